@@ -2,7 +2,7 @@ import { Ports } from "../core/di/port";
 import { SessionScope } from "../core/di/session_scope";
 import { Navigator } from "../core/navigation/navigator";
 import type { Route } from "../core/navigation/route";
-import { AppRoutes } from "../core/navigation/route_names";
+import { AppRoutes, ArgumentRoutes } from "../core/navigation/route_names";
 import { KvStore } from "../platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../platform/kv/storage_keys";
 import { AppStartupPort } from "./app_startup_port";
@@ -91,7 +91,8 @@ export class AppStartupService {
       : AppStartupService.resolveLoginRoute() === AppRoutes.oneClickLogin;
     if (oneClick) {
       JverifyAuthService.warmup();
-      await _showOnly(AppRoutes.oneClickLogin, { fromSplash: false });
+      const to = ArgumentRoutes.oneClickLogin.location({ fromSplash: false });
+      await _showOnly(to.name, to.arguments);
     } else {
       await _showOnly(AppRoutes.login);
     }

@@ -1,6 +1,6 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
-import { AppRoutes } from "../../core/navigation/route_names";
+import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
 
 export type InhabitType = "PERSONAL" | "UNION_ORGANIZATION";
 
@@ -94,7 +94,8 @@ export class ApplyEntryController extends Controller {
     if (status === "NONE" || status === "REJECTED") {
       if ((await this._deps.open(card.form)) === true && !this.closed) await this.fetchApplyStatus();
     } else if (status === "APPROVED") {
-      void this._deps.open(AppRoutes.applyEntryInfo, { title: card.title, type });
+      const to = ArgumentRoutes.applyEntryInfo.location({ title: card.title, type });
+      void this._deps.open(to.name, to.arguments);
     }
   }
 

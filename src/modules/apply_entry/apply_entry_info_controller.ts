@@ -4,7 +4,8 @@ import { ApiException } from "../../core/error/api_exception";
 import type { InhabitInfoModel } from "../../models/account/inhabit_info";
 
 export interface ApplyEntryInfoDeps {
-  readonly routeArguments: unknown;
+  /** The title and the kind of application to show; an opening without arguments names neither. */
+  readonly opened: { readonly title?: string; readonly type?: string };
   /** The signed-in account's identity id; empty without a stored sign-in. */
   readonly identityId: () => string;
   readonly load: (identityId: string, type: string) => Promise<InhabitInfoModel>;
@@ -64,13 +65,12 @@ export class ApplyEntryInfoController extends Controller {
   }
 
   override onInit(): void {
-    const args = this._deps.routeArguments;
-    if (typeof args !== "object" || args === null) return;
-    const map = args as Record<string, unknown>;
-    runInAction(() => (this.title = typeof map.title === "string" ? map.title : "入驻信息"));
+    const { title, type } = this._deps.opened;
+    if (title === undefined) return;
+    runInAction(() => (this.title = title));
     const id = this._deps.identityId();
-    if (id === "" || typeof map.type !== "string") return;
-    void this.fetchUserInhabitInfo(id, map.type);
+    if (id === "" || type === undefined) return;
+    void this.fetchUserInhabitInfo(id, type);
   }
 
   async fetchUserInhabitInfo(identityId: string, type: string): Promise<void> {

@@ -2,6 +2,7 @@ import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_c
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteModule } from "../../core/navigation/route_entry";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { InhabitInfoModel } from "../../models/account/inhabit_info";
 import { Clipboard } from "../../platform/clipboard/clipboard_channel";
 import { KvStore } from "../../platform/kv/kv_store";
@@ -85,12 +86,12 @@ export const daiyunyingEntryFormRoute = _formRoute(() =>
 
 export const applyEntryInfoRoute: RouteModule = {
   page: ApplyEntryInfoPage,
-  binding: ({ arguments: routeArguments }) =>
+  binding: (inputs) =>
     Registry.putFresh(
       ApplyEntryInfoController,
       () =>
         new ApplyEntryInfoController({
-          routeArguments,
+          opened: ArgumentRoutes.applyEntryInfo.read(inputs) ?? {},
           identityId: () => readMineSessionProfile(KvStore.main.read(KP_USER_INFO_KEY))?.identityId ?? "",
           load: (id, type) => CreatorApplicationRepository.getUserInhabitInfo(id, type),
           errorNotice: (text) => void Overlay.showNotice(text, { kind: "error", durationMs: 2000 }),

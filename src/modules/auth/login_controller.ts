@@ -6,7 +6,6 @@ import { Ports } from "../../core/di/port";
 import { Registry } from "../../core/di/registry";
 import { ApiException } from "../../core/error/api_exception";
 import { GlobalErrorHandler } from "../../core/error/global_error_handler";
-import { isJsonObject } from "../../core/json/json_readers";
 import { Navigator } from "../../core/navigation/navigator";
 import { AppRoutes } from "../../core/navigation/route_names";
 import type { LoginResponse } from "../../models/account/login_response";
@@ -62,6 +61,8 @@ export type LoginControllerDeps = {
   lifecycle: Pick<AppLifecycleChannel, "addListener">;
   /** Fetches a picture ahead of the page that shows it. */
   preloadImage?: (url: string) => void;
+  /** Where this opening came from, for analytics; "direct" when none is named. */
+  enterSource?: string;
 };
 
 /** Which field a sign-in notice is about: editing that field answers it. */
@@ -306,13 +307,7 @@ export class LoginController extends Controller {
 
   private _trackLoginPageEnter(): void {
     if (_currentRoute() !== AppRoutes.login) return;
-    const args = Navigator.arguments;
-    let source = "direct";
-    if (isJsonObject(args)) {
-      const given = args.enterSource ?? args.enter_source;
-      if (typeof given === "string" && given.trim() !== "") source = given.trim();
-    }
-    TrackerService.trackLoginPageEnter(source);
+    TrackerService.trackLoginPageEnter(this._deps.enterSource ?? "direct");
   }
 
   // ---- Live phone checks and notices ----

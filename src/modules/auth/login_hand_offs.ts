@@ -4,7 +4,7 @@ import { Controller, type Disposer } from "../../core/di/controller";
 import { Ports } from "../../core/di/port";
 import { NetworkReachabilityHelper } from "../../core/error/network_reachability_helper";
 import { Navigator } from "../../core/navigation/navigator";
-import { AppRoutes } from "../../core/navigation/route_names";
+import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
 import { AuthRepository } from "../../repositories/auth_repository";
 import { AppStartupService } from "../../services/app_startup_service";
 import { GuestModeService } from "../../services/guest_mode_service";
@@ -82,7 +82,7 @@ export class LoginHandOffs extends Controller {
       const registered = await this._isForgotPasswordPhoneRegistered(phone);
       if (this.closed || !registered) return;
       form.dismissKeyboard();
-      await Navigator.push(AppRoutes.loginForgotPassword, { arguments: { phoneNumber: phone } });
+      await ArgumentRoutes.loginForgotPassword.open({ phoneNumber: phone });
     } catch (e) {
       _logFailure("forgot password", e);
     } finally {
@@ -124,7 +124,7 @@ export class LoginHandOffs extends Controller {
     this._setOpeningOneClick(true);
     try {
       if (!(await NetworkReachabilityHelper.ensureInternetOrNotify())) return;
-      await Navigator.push(AppRoutes.oneClickLogin, { arguments: { keepPreviousVisible: true } });
+      await ArgumentRoutes.oneClickLogin.open({ keepPreviousVisible: true });
     } catch (e) {
       _logFailure("one-click sign-in", e);
     } finally {
@@ -195,9 +195,7 @@ export class LoginHandOffs extends Controller {
   }
 
   private _openWebPage(url: string, title: string): void {
-    Navigator.push(AppRoutes.webView, { arguments: { url, title } }).catch((e: unknown) =>
-      _logFailure("agreement page", e),
-    );
+    ArgumentRoutes.webView.open({ url, title }).catch((e: unknown) => _logFailure("agreement page", e));
   }
 
   private _setOpeningOneClick(opening: boolean): void {

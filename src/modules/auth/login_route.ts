@@ -1,4 +1,5 @@
 import type { RouteModule } from "../../core/navigation/route_entry";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { appLifecycleChannel } from "../../platform/lifecycle/app_lifecycle_channel";
 import { AUTH_SERVER } from "./auth_deps";
 import { LoginController } from "./login_controller";
@@ -11,8 +12,9 @@ function _preloadImage(url: string): void {
 /** "/login": every opening gets a fresh sign-in form, owned by the route. */
 export const route = {
   page: LoginPage,
-  binding: () => {
+  binding: (inputs) => {
     LoginController.ensureFreshInstance({
+      enterSource: ArgumentRoutes.login.read(inputs)?.enterSource,
       lifecycle: appLifecycleChannel,
       server: AUTH_SERVER,
       preloadImage: _preloadImage,

@@ -3,7 +3,7 @@ import { Ports } from "../../core/di/port";
 import { isJsonNumber, readOptionalInt } from "../../core/json/json_readers";
 import { afterNextFrame } from "../../core/navigation/frame_scheduler";
 import { Navigator } from "../../core/navigation/navigator";
-import { AppRoutes } from "../../core/navigation/route_names";
+import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
 import type { LoginResponse } from "../../models/account/login_response";
 import { KP_OAUTH_TICKET_KEY, type OauthLoginResponse } from "../../models/account/oauth_login_response";
 import { KvStore } from "../../platform/kv/kv_store";
@@ -222,9 +222,9 @@ export class ThirdPartyLoginHelper {
     try {
       const known = JverifyAuthService.lastBindInfo;
       if (known !== undefined && known.maskedPhone !== "")
-        return { name: AppRoutes.oauthOneClickBindMobile, arguments: known };
+        return ArgumentRoutes.oauthOneClickBindMobile.location(known);
       const checked = await JverifyAuthService.checkOneClickBindAvailable();
-      if (checked !== undefined) return { name: AppRoutes.oauthOneClickBindMobile, arguments: checked };
+      if (checked !== undefined) return ArgumentRoutes.oauthOneClickBindMobile.location(checked);
       return { name: AppRoutes.oauthBindMobile };
     } finally {
       Overlay.dismissLoading();

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import Cropper, { type Area, type Point } from "react-easy-crop";
 import { Navigator } from "../../core/navigation/navigator";
 import { useBackInterceptor, useRoute, useRouteInputs } from "../../core/navigation/route_context";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { AppColors } from "../../theme/app_colors";
 import { exportAvatarPng, type PercentArea, sourceRectOf } from "./avatar_crop_export";
 import styles from "./avatar_crop_page.module.css";
@@ -11,12 +12,6 @@ const MAX_ZOOM = 4;
 const DESIGN_WIDTH = 375;
 const CIRCLE_DESIGN_DIAMETER = 280;
 export const PICTURE_LOAD_FAILED_TEXT = "图片加载失败";
-
-/** The route's argument: the picture's path; absent is empty, anything else is no path at all. */
-function _pathOf(args: unknown): string | null {
-  if (args === undefined || args === null) return "";
-  return typeof args === "string" ? args : null;
-}
 
 function useViewportWidth(): number {
   const [width, setWidth] = useState(() => window.innerWidth);
@@ -33,7 +28,7 @@ function useViewportWidth(): number {
  * circle as a 600 by 600 PNG and returns its path. Keeps its own state: there is no controller.
  */
 export function AvatarCropPage() {
-  const inputs = useRouteInputs();
+  const path = ArgumentRoutes.avatarCrop.read(useRouteInputs())?.path ?? "";
   const route = useRoute();
   const [picture, setPicture] = useState<HTMLImageElement | null>(null);
   const [error, setError] = useState<string | null>(null);
@@ -48,10 +43,9 @@ export function AvatarCropPage() {
 
   useEffect(() => {
     closed.current = false;
-    const path = _pathOf(inputs.arguments);
     const img = new Image();
     let cancelled = false;
-    if (path === null || path === "") {
+    if (path === "") {
       setError(PICTURE_LOAD_FAILED_TEXT);
     } else {
       img.src = path;
@@ -72,7 +66,7 @@ export function AvatarCropPage() {
       // The decoded picture is released with the page.
       img.src = "";
     };
-  }, [inputs.arguments]);
+  }, [path]);
 
   const close = (result?: string) => {
     // This page only: a late result never pops another one.

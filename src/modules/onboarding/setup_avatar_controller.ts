@@ -2,8 +2,7 @@ import { computed, makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { isJsonObject } from "../../core/json/json_readers";
-import { Navigator } from "../../core/navigation/navigator";
-import { AppRoutes } from "../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { LoginResponse } from "../../models/account/login_response";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_TOKEN_KEY, KP_USER_INFO_KEY } from "../../platform/kv/storage_keys";
@@ -288,7 +287,7 @@ export class SetupAvatarController extends Controller {
     try {
       const picked = await this._deps.uploads.pickImage();
       if (picked === undefined || this.closed) return;
-      const crop = this._deps.cropPicture ?? ((path) => Navigator.push(AppRoutes.avatarCrop, { arguments: path }));
+      const crop = this._deps.cropPicture ?? ((path) => ArgumentRoutes.avatarCrop.open({ path }));
       const result = await crop(picked.webPath);
       if (this.closed || typeof result !== "string" || result === "") return;
       runInAction(() => {

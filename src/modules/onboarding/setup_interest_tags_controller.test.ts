@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { Navigator } from "../../core/navigation/navigator";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { Overlay } from "../../platform/overlay/overlay";
 import { NewUserOnboardingService } from "../../services/session_service";
 import { withRecordingServer } from "../../test_support/recording_server";
@@ -23,7 +24,9 @@ const GROUPS = JSON.stringify([
 
 async function open(args?: unknown) {
   server.onEnvelope("GET", "/api/tag/grouped", GROUPS);
-  const c = new SetupInterestTagsController(args, setupInterestTagsDeps());
+  const opened = ArgumentRoutes.setupInterestTags.read({ arguments: args, parameters: {} });
+  if (opened === undefined) throw new Error("the tag page always opens");
+  const c = new SetupInterestTagsController(opened, setupInterestTagsDeps());
   c.initialize();
   await vi.waitFor(() => expect(c.loading).toBe(false));
   return c;

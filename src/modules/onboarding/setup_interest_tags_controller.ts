@@ -1,7 +1,6 @@
 import { computed, makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
-import { isJsonObject } from "../../core/json/json_readers";
 import { TagGroupModel } from "../../models/discovery/tag_item";
 import type { SetupInterestTagsDeps } from "./setup_interest_tags_deps";
 
@@ -10,18 +9,12 @@ export const INTEREST_BIZ_TYPE = "INTEREST";
 export const MAX_INTEREST_TAGS = 5;
 const SAVE_FAILED_TEXT = "保存失败，请重试";
 
-function _parseIdList(value: unknown): string[] {
-  if (!Array.isArray(value)) return [];
-  return value
-    .filter((v) => v !== null && v !== undefined)
-    .map((v) => String(v).trim())
-    .filter((v) => v !== "");
-}
-
-function _parseNameList(value: unknown): string[] {
-  const pieces = typeof value === "string" ? value.split(/[,，、]/) : Array.isArray(value) ? value : [];
-  return pieces.map((v) => (v === null || v === undefined ? "" : String(v).trim())).filter((v) => v !== "");
-}
+/** How the page was opened: by the profile's editor with the tags it has, or by the setup with none. */
+export type InterestTagsOpening = {
+  readonly fromProfile: boolean;
+  readonly initialTagIds: readonly string[];
+  readonly initialTagNames: readonly string[];
+};
 
 export type InterestTagsResult = { tagIds: number[]; tagNames: string[] };
 
@@ -37,14 +30,13 @@ export class SetupInterestTagsController extends Controller {
   submitting = false;
 
   constructor(
-    args: unknown,
+    opened: InterestTagsOpening,
     private readonly _deps: SetupInterestTagsDeps,
   ) {
     super();
-    const map = isJsonObject(args) ? args : {};
-    this.fromProfile = map.fromProfile === true;
-    this._initialTagIds = _parseIdList(map.initialTagIds);
-    this._initialTagNames = _parseNameList(map.initialTagNames);
+    this.fromProfile = opened.fromProfile;
+    this._initialTagIds = [...opened.initialTagIds];
+    this._initialTagNames = [...opened.initialTagNames];
     makeObservable(this, {
       groups: observable.ref,
       loading: observable,

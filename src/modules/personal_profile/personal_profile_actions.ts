@@ -1,7 +1,7 @@
 import { runInAction } from "mobx";
 import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
-import { AppRoutes, PathRoutes } from "../../core/navigation/route_names";
+import { AppRoutes, ArgumentRoutes, PathRoutes } from "../../core/navigation/route_names";
 import type { DynamicModel } from "../../models/post/dynamic";
 import type { UserPlatformModel } from "../../models/user/user_platform";
 import type { PersonalProfileController } from "./personal_profile_controller";
@@ -222,11 +222,12 @@ export class PersonalProfileActions {
   async onInterestTagsTap(): Promise<void> {
     if (!this._c.isViewingSelf || !this._ui.youthAllows()) return;
     const tags = this._c.interestTags;
-    const result = await this._ui.open(AppRoutes.setupInterestTags, {
+    const to = ArgumentRoutes.setupInterestTags.location({
       fromProfile: true,
       initialTagIds: tags.flatMap((t) => (t.tagId === undefined ? [] : [Number(t.tagId)])),
       initialTagNames: tags.map((t) => trimText(t.name ?? "")).filter((n) => n !== ""),
     });
+    const result = await this._ui.open(to.name, to.arguments);
     if (typeof result !== "object" || result === null || this._c.closed) return;
     try {
       this._c.setPersonalInfo(await this._ui.getUserPersonalInfo(this._c.useIidentityId));

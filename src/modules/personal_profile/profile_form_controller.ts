@@ -4,6 +4,7 @@ import type { HometownPickResult } from "../../components/profile_pickers/hometo
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
+import type { SetupInterestTagsOpenArgs } from "../../core/navigation/route_names";
 import type { LoginResponse } from "../../models/account/login_response";
 import type { UserDetailModel } from "../../models/user/user_detail";
 import { UserPlatformModel } from "../../models/user/user_platform";
@@ -79,7 +80,7 @@ export interface ProfileFormDeps {
   pickGender(current: string, onPick: (gender: string) => void): void;
   pickConstellation(currentName: string, onPick: (name: string) => void): void;
   pickHometown(text: string, provinceCode: string, cityCode: string, onPick: (r: HometownPickResult) => void): void;
-  openTagPage(args: Record<string, unknown>): Promise<unknown>;
+  openTagPage(args: SetupInterestTagsOpenArgs): Promise<unknown>;
   /** Settles when the sheet has gone. */
   showAddPlatformSheet(
     addedTypes: ReadonlySet<string>,

@@ -7,7 +7,7 @@ import { showGenderPickerSheet } from "../../components/profile_pickers/gender_p
 import { showHometownPickerSheet } from "../../components/profile_pickers/hometown_picker_sheet";
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
-import { AppRoutes } from "../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { LoginResponse } from "../../models/account/login_response";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_INFO_KEY } from "../../platform/kv/storage_keys";
@@ -60,7 +60,7 @@ export function profileFormDeps(): ProfileFormDeps {
     pickConstellation: (name, onPick) => showConstellationPickerSheet(name, onPick),
     pickHometown: (text, province, city, onPick) => showHometownPickerSheet(text, province, city, onPick),
     openTagPage: (args) =>
-      Navigator.push(AppRoutes.setupInterestTags, { arguments: args }).catch((e: unknown) => {
+      ArgumentRoutes.setupInterestTags.open(args).catch((e: unknown) => {
         _warn("tag page not opened", e);
         return undefined;
       }),

@@ -1,7 +1,7 @@
 import type { Disposer } from "../../core/di/controller";
 import { SessionScope } from "../../core/di/session_scope";
 import { Navigator } from "../../core/navigation/navigator";
-import { AppRoutes } from "../../core/navigation/route_names";
+import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
 import { KP_FACE_AUTH_CHANGE_TYPE_KEY, KP_FACE_AUTH_VERIFY_TOKEN_KEY } from "../../models/account/verify_token";
 import { KvStore } from "../../platform/kv/kv_store";
 import { DeepLinkUtils } from "../../services/deep_link/deep_link_utils";
@@ -62,10 +62,10 @@ export async function openFaceCheck(verifyToken: string, links: FaceCheckLinks):
     window.removeEventListener("message", onMessage);
   });
   // Its promise ends when the page closes; a page that did not open ends the wait at once.
-  const opened = Navigator.push(AppRoutes.webView, {
-    arguments: { url: pageUrl, title: FACE_CHECK_PAGE_TITLE },
-    preventDuplicates: false,
-  });
+  const opened = ArgumentRoutes.webView.open(
+    { url: pageUrl, title: FACE_CHECK_PAGE_TITLE },
+    { preventDuplicates: false },
+  );
   let failed = false;
   opened.catch(() => {
     failed = true;

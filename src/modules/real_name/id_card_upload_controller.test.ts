@@ -44,7 +44,10 @@ function fakeDeps(over: Partial<IdCardUploadDeps> & { croppedSize?: number } = {
   return { deps, log };
 }
 
-async function ready(args: unknown, deps: IdCardUploadDeps): Promise<IdCardUploadController> {
+async function ready(
+  args: { type?: string; changeType?: string },
+  deps: IdCardUploadDeps,
+): Promise<IdCardUploadController> {
   const c = new IdCardUploadController(args, deps);
   c.initialize();
   await vi.waitFor(() => expect(c.loading).toBe(false));

@@ -2,7 +2,7 @@ import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { isJsonObject } from "../../core/json/json_readers";
-import { AppRoutes } from "../../core/navigation/route_names";
+import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
 import type { IdCardReadResult, IdCardSideUpload } from "../../models/account/id_card_read_result";
 import type { PickedMedia } from "../../platform/media_picker/media_picker_channel";
 import { Overlay } from "../../platform/overlay/overlay";
@@ -17,13 +17,6 @@ export const NOT_A_PICTURE_TEXT = "所选文件不是图片，请重新选择";
 export const SUBMIT_FAILED_TEXT = "提交失败，请重试";
 
 export type IdCardSide = "face" | "back";
-
-/** The route's arguments: "type" and "changeType" when they are texts. */
-export function readIdCardUploadArgs(args: unknown): { type?: string; changeType?: string } {
-  if (!isJsonObject(args)) return {};
-  const text = (k: string) => (typeof args[k] === "string" ? (args[k] as string) : undefined);
-  return { type: text("type"), changeType: text("changeType") };
-}
 
 /**
  * The text a failed submit shows: an `ApiException`'s message, a map's "msg", a quoted value after "msg:" in the
@@ -75,13 +68,12 @@ export class IdCardUploadController extends Controller {
   submitting = false;
 
   constructor(
-    args: unknown,
+    opened: { readonly type?: string; readonly changeType?: string },
     private readonly _deps: IdCardUploadDeps,
   ) {
     super();
-    const read = readIdCardUploadArgs(args);
-    this.type = read.type;
-    this.changeType = read.changeType;
+    this.type = opened.type;
+    this.changeType = opened.changeType;
     makeObservable(this, {
       loading: observable,
       verified: observable,
@@ -160,13 +152,14 @@ export class IdCardUploadController extends Controller {
       if (this.closed) return;
       Overlay.dismissLoading();
       void Overlay.showToast("提交成功");
-      this._deps.open(AppRoutes.realNameAuthentication, {
+      const to = ArgumentRoutes.realNameAuthentication.location({
         name: read.name,
         num: read.num,
         changeType: this.changeType ?? "",
         isChangeRealName: change,
         idCardType: read.idCardType,
       });
+      this._deps.open(to.name, to.arguments);
     } catch (e) {
       console.warn(TAG, "提交异常: ", e instanceof Error ? e.name : "");
       Overlay.dismissLoading();

@@ -1,5 +1,6 @@
 import { Registry } from "../../core/di/registry";
 import type { RouteModule } from "../../core/navigation/route_entry";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { IdCardUploadController } from "./id_card_upload_controller";
 import { IdCardUploadPage } from "./id_card_upload_page";
 import { idCardUploadDeps } from "./real_name_deps";
@@ -7,6 +8,7 @@ import { idCardUploadDeps } from "./real_name_deps";
 export const route: RouteModule = {
   page: IdCardUploadPage,
   binding: (inputs) => {
-    Registry.putFresh(IdCardUploadController, () => new IdCardUploadController(inputs.arguments, idCardUploadDeps()));
+    const opened = ArgumentRoutes.idCardUpload.read(inputs) ?? {};
+    Registry.putFresh(IdCardUploadController, () => new IdCardUploadController(opened, idCardUploadDeps()));
   },
 };

@@ -2,7 +2,6 @@ import { makeObservable, observable, runInAction } from "mobx";
 import { showConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
-import { isJsonObject } from "../../core/json/json_readers";
 import { Overlay } from "../../platform/overlay/overlay";
 import type { AccountSecurityRepository } from "../../repositories/account_security_repository";
 import type { AuthRepository } from "../../repositories/auth_repository";
@@ -37,11 +36,12 @@ export class NewRealNameAuthenticationController extends Controller {
   readonly countdown = new SmsCountdown(this);
 
   constructor(
-    args: unknown,
+    /** The proof of the phone step; "" when none came. */
+    prefixCode: string,
     private readonly _deps: NewRealNameAuthenticationDeps,
   ) {
     super();
-    this.prefixCode = isJsonObject(args) && typeof args.prefixCode === "string" ? args.prefixCode : "";
+    this.prefixCode = prefixCode;
     makeObservable(this, {
       name: observable,
       idNumber: observable,

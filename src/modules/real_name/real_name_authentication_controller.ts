@@ -2,9 +2,7 @@ import { makeObservable, observable, runInAction } from "mobx";
 import { showConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
-import { isJsonObject } from "../../core/json/json_readers";
-import { Navigator } from "../../core/navigation/navigator";
-import { AppRoutes } from "../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { Overlay } from "../../platform/overlay/overlay";
 import type { AccountSecurityRepository } from "../../repositories/account_security_repository";
 import type { AuthRepository } from "../../repositories/auth_repository";
@@ -18,13 +16,6 @@ const NOTICE_MS = 2_000;
 export const FACE_AGREEMENT_REQUIRED_TEXT = "请先阅读并同意《实名认证服务协议》";
 export const VERIFY_TOKEN_FAILED_TEXT = "获取验证令牌失败";
 export const BROWSER_UNAVAILABLE_TEXT = "无法打开浏览器";
-
-/** The route's arguments as this page reads them; other keys and other kinds of value are ignored. */
-export function readRealNameAuthenticationArgs(args: unknown): { changeType: string; name: string; num: string } {
-  const map = isJsonObject(args) ? args : {};
-  const text = (k: string) => (typeof map[k] === "string" ? (map[k] as string) : "");
-  return { changeType: text("changeType") === "" ? "1" : text("changeType"), name: text("name"), num: text("num") };
-}
 
 /** What the face check needs beyond the server; tests give their own. */
 export type RealNameAuthenticationDeps = {
@@ -47,14 +38,13 @@ export class RealNameAuthenticationController extends Controller {
   busy = false;
 
   constructor(
-    args: unknown,
+    opened: { readonly changeType: string; readonly name: string; readonly num: string },
     private readonly _deps: RealNameAuthenticationDeps,
   ) {
     super();
-    const read = readRealNameAuthenticationArgs(args);
-    this.changeType = read.changeType;
-    this.name = read.name;
-    this.idNumber = read.num;
+    this.changeType = opened.changeType;
+    this.name = opened.name;
+    this.idNumber = opened.num;
     makeObservable(this, {
       name: observable,
       idNumber: observable,
@@ -91,9 +81,9 @@ export class RealNameAuthenticationController extends Controller {
   }
 
   openAgreement(): void {
-    Navigator.push(AppRoutes.richTextDisplay, {
-      arguments: { title: "实名认证服务协议", code: "face-authAgreement" },
-    }).catch((e: unknown) => console.warn(TAG, "agreement not opened", e instanceof Error ? e.message : ""));
+    ArgumentRoutes.richTextDisplay
+      .open({ title: "实名认证服务协议", code: "face-authAgreement" })
+      .catch((e: unknown) => console.warn(TAG, "agreement not opened", e instanceof Error ? e.message : ""));
   }
 
   /** The checks before the face check; the launch runs without the checks waiting for it. */

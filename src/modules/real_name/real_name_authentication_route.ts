@@ -1,5 +1,6 @@
 import { Registry } from "../../core/di/registry";
 import type { RouteModule } from "../../core/navigation/route_entry";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { RealNameAuthenticationController } from "./real_name_authentication_controller";
 import { RealNameAuthenticationPage } from "./real_name_authentication_page";
 import { realNameAuthenticationDeps } from "./real_name_deps";
@@ -7,9 +8,10 @@ import { realNameAuthenticationDeps } from "./real_name_deps";
 export const route: RouteModule = {
   page: RealNameAuthenticationPage,
   binding: (inputs) => {
+    const opened = ArgumentRoutes.realNameAuthentication.read(inputs) ?? { changeType: "1", name: "", num: "" };
     Registry.putFresh(
       RealNameAuthenticationController,
-      () => new RealNameAuthenticationController(inputs.arguments, realNameAuthenticationDeps()),
+      () => new RealNameAuthenticationController(opened, realNameAuthenticationDeps()),
     );
   },
 };

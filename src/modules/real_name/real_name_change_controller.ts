@@ -4,7 +4,7 @@ import { showSmsCodeEntryDialog } from "../../components/sms_code_entry_dialog/s
 import { Controller, type Disposer } from "../../core/di/controller";
 import { Ports } from "../../core/di/port";
 import { ApiException } from "../../core/error/api_exception";
-import { AppRoutes } from "../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import type { UserFaceAuth } from "../../models/account/user_face_auth";
 import { Overlay } from "../../platform/overlay/overlay";
 import type { AccountSecurityRepository } from "../../repositories/account_security_repository";
@@ -176,7 +176,8 @@ export class RealNameChangeController extends Controller {
   }
 
   completeStep2(): void {
-    this._deps.open(AppRoutes.idCardUpload, { type: "change", changeType: "3" });
+    const to = ArgumentRoutes.idCardUpload.location({ type: "change", changeType: "3" });
+    this._deps.open(to.name, to.arguments);
   }
 
   getErcodeNumber(): void {

@@ -1,6 +1,6 @@
 import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
 import { Navigator } from "../../core/navigation/navigator";
-import { AppRoutes } from "../../core/navigation/route_names";
+import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { mediaPickerChannel } from "../../platform/media_picker/media_picker_channel";
@@ -123,8 +123,10 @@ export function continueVerificationDeps(): ContinueVerificationDeps {
     sendCode: () => AuthRepository.postUserPhonecode(PREFIX_SCENE),
     checkCode: (code) => AuthRepository.postVerifySmsTypeAndCode(code, PREFIX_SCENE),
     openNextStep: (prefixCode) =>
-      void Navigator.push(NEW_REAL_NAME_AUTHENTICATION_PAGE_ROUTE, { arguments: { prefixCode } }).catch((e: unknown) =>
-        console.warn("[ContinueVerification]", "step 2 not opened", e instanceof Error ? e.message : ""),
-      ),
+      void ArgumentRoutes.newRealNameAuthentication
+        .open({ prefixCode })
+        .catch((e: unknown) =>
+          console.warn("[ContinueVerification]", "step 2 not opened", e instanceof Error ? e.message : ""),
+        ),
   };
 }

@@ -79,7 +79,7 @@ describe("the face-check page", () => {
     { name: "lower-case x", agree: true, name_: "林晓青", id: VALID_ID.toLowerCase(), want: "身份证号格式不正确" },
   ])("$name: nothing is sent", async ({ agree, name_, id, want }) => {
     const { deps, log } = faceDeps();
-    const c = new RealNameAuthenticationController({ name: name_, num: id }, deps);
+    const c = new RealNameAuthenticationController({ changeType: "1", name: name_, num: id }, deps);
     if (agree) c.toggleAgreed();
     const before = server.world.hits.get("GET /api/face/verifyToken") ?? 0;
     c.checkRealAuthBeforeAuthentication();
@@ -106,7 +106,7 @@ describe("the face-check page", () => {
   test("a refusal the data layer already showed is not shown again as an internal text", async () => {
     vi.spyOn(AccountSecurityRepository, "getVerifyToken").mockResolvedValue(new VerifyTokenModel("never-issued"));
     const { deps, log } = faceDeps();
-    const c = new RealNameAuthenticationController({ name: "林晓青", num: VALID_ID }, deps);
+    const c = new RealNameAuthenticationController({ changeType: "1", name: "林晓青", num: VALID_ID }, deps);
     c.toggleAgreed();
     c.checkRealAuthBeforeAuthentication();
     await vi.waitFor(() => expect(c.busy).toBe(false));
@@ -189,10 +189,11 @@ describe("verification with another phone", () => {
   ])("$name", async ({ right }) => {
     let leaves = 0;
     let youthReads = 0;
-    const c = new NewRealNameAuthenticationController(
-      { prefixCode: "246810" },
-      { ...realNameServer, leaveAfterSuccess: () => leaves++, refreshYouthMode: () => youthReads++ },
-    );
+    const c = new NewRealNameAuthenticationController("246810", {
+      ...realNameServer,
+      leaveAfterSuccess: () => leaves++,
+      refreshYouthMode: () => youthReads++,
+    });
     c.set("name", "林晓青");
     c.set("idNumber", VALID_ID);
     c.set("phone", OTHER_PHONE);

@@ -2,7 +2,7 @@ import { makeObservable, observable, runInAction } from "mobx";
 import { showOauthUnbindConfirmDialog } from "../../components/account_dialogs/account_dialogs";
 import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
 import { Controller } from "../../core/di/controller";
-import { AppRoutes } from "../../core/navigation/route_names";
+import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
 import type { OauthBindStatusModel } from "../../models/account/oauth_bind_status";
 import { listenToAppLifecycle } from "../../platform/lifecycle/app_lifecycle_channel";
 import type { AccountSecurityRepository } from "../../repositories/account_security_repository";
@@ -185,7 +185,9 @@ export class AccountManagementController extends Controller {
       confirmText: "确定",
       cancelText: "取消",
     });
-    if (go) void openRoute(AppRoutes.verifyOldPhone, { has_bind: hadPhone ? 1 : 0 });
+    if (!go) return;
+    const to = ArgumentRoutes.verifyOldPhone.location({ has_bind: hadPhone ? 1 : 0 });
+    void openRoute(to.name, to.arguments);
   }
 
   async goToRealName(): Promise<void> {
@@ -202,7 +204,8 @@ export class AccountManagementController extends Controller {
       });
       if (!go) return;
       this._trackRealnameEnter();
-      if ((await openRoute(AppRoutes.idCardUpload, { changeType: "4" })) === true) void this.loadUsers();
+      const to = ArgumentRoutes.idCardUpload.location({ changeType: "4" });
+      if ((await openRoute(to.name, to.arguments)) === true) void this.loadUsers();
       return;
     }
     this._trackRealnameEnter();

@@ -9,7 +9,7 @@ import { PHONE, settingsStandin } from "./settings_test_fixture";
 const env = settingsStandin();
 const { server, shown } = env;
 
-function controller(args?: unknown) {
+function controller(args: { fromDeregister?: boolean; phoneNumber?: string } = {}) {
   const deps = { auth: AuthRepository, leaveToLogin: vi.fn(async () => undefined), back: vi.fn() };
   const c = new ChangePasswordController(args, deps);
   c.initialize();

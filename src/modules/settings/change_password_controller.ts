@@ -2,7 +2,6 @@ import { makeObservable, observable, runInAction } from "mobx";
 import { CodeCountdown } from "../../components/auth_input/code_countdown";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
-import { isJsonObject } from "../../core/json/json_readers";
 import { Overlay } from "../../platform/overlay/overlay";
 import type { AuthRepository } from "../../repositories/auth_repository";
 
@@ -40,13 +39,12 @@ export class ChangePasswordController extends Controller {
   readonly countdown = new CodeCountdown(this);
 
   constructor(
-    args: unknown,
+    opened: { readonly fromDeregister?: boolean; readonly phoneNumber?: string },
     private readonly _deps: ChangePasswordDeps,
   ) {
     super();
-    const map = isJsonObject(args) ? args : {};
-    this.fromDeregister = map.fromDeregister === true;
-    if (this.fromDeregister && typeof map.phoneNumber === "string") this.phone = map.phoneNumber;
+    this.fromDeregister = opened.fromDeregister === true;
+    if (this.fromDeregister && opened.phoneNumber !== undefined) this.phone = opened.phoneNumber;
     makeObservable(this, {
       phone: observable,
       code: observable,

@@ -1,14 +1,14 @@
 import { Registry } from "../../core/di/registry";
 import type { RouteModule } from "../../core/navigation/route_entry";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { ChangePasswordController } from "./change_password_controller";
 import { changePasswordDeps } from "./change_password_deps";
 import { ChangePasswordPage } from "./change_password_page";
 
 export const route: RouteModule = {
   page: ChangePasswordPage,
-  binding: (inputs) =>
-    Registry.putFresh(
-      ChangePasswordController,
-      () => new ChangePasswordController(inputs.arguments, changePasswordDeps()),
-    ),
+  binding: (inputs) => {
+    const opened = ArgumentRoutes.changePassword.read(inputs) ?? {};
+    Registry.putFresh(ChangePasswordController, () => new ChangePasswordController(opened, changePasswordDeps()));
+  },
 };

@@ -1,7 +1,6 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { Controller, type Disposer } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
-import { isJsonObject } from "../../core/json/json_readers";
 import { Overlay } from "../../platform/overlay/overlay";
 import type { YouthModeRepository } from "../../repositories/youth_mode_repository";
 import type { YouthModeController } from "./youth_mode_controller";
@@ -31,10 +30,6 @@ export type CloseYouthModeDeps = {
   afterFrame(fn: () => void): Disposer;
 };
 
-function _flag(args: unknown, key: string): boolean {
-  return isJsonObject(args) && args[key] === true;
-}
-
 /**
  * The 4-digit password page: a first PIN and the mode on, the mode on with the PIN, the mode off, and a new PIN
  * after an SMS code. The PIN is checked by the server only; nothing of it is kept on the device.
@@ -51,11 +46,11 @@ export class CloseYouthModeController extends Controller {
   private readonly _openedFor: "setting" | "enabling" | "verifying";
 
   constructor(
-    args: unknown,
+    opened: { readonly isSetPassword?: boolean; readonly isOpen?: boolean },
     private readonly _deps: CloseYouthModeDeps,
   ) {
     super();
-    this._openedFor = _flag(args, "isSetPassword") ? "setting" : _flag(args, "isOpen") ? "enabling" : "verifying";
+    this._openedFor = opened.isSetPassword === true ? "setting" : opened.isOpen === true ? "enabling" : "verifying";
     this.state = this._openedFor;
     makeObservable(this, {
       state: observable,

@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from "vitest";
-import { AppRoutes } from "../../core/navigation/route_names";
+import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
 import { DeregisterPendingMattersModel } from "../../models/account/deregister_pending_matters";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../../platform/kv/storage_keys";
@@ -43,7 +43,11 @@ describe("the apply action", () => {
     const c = new DeregisterAccountController({
       open: async (route, args) => {
         seen.push(route);
-        if (args instanceof DeregisterPendingMattersModel) seen.push(...args.pendingItems.map((i) => i.title));
+        const matters = ArgumentRoutes.deregisterAccountPending.read({
+          arguments: args,
+          parameters: {},
+        })?.pendingMatters;
+        if (matters instanceof DeregisterPendingMattersModel) seen.push(...matters.pendingItems.map((i) => i.title));
       },
       showPayingUserDialog: () => void seen.push("dialog"),
     });

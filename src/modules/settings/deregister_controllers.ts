@@ -3,7 +3,7 @@ import { CodeCountdown } from "../../components/auth_input/code_countdown";
 import { nextCodeText } from "../../components/auth_input/code_text";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
-import { AppRoutes } from "../../core/navigation/route_names";
+import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
 import {
   type DeregisterPendingItem,
   DeregisterPendingMattersModel,
@@ -108,7 +108,7 @@ export class DeregisterAccountController extends Controller {
     if (!this.agreementAccepted) return void Overlay.showToast("请先阅读并同意《账号注销协议》");
     TrackerService.track("mine_deregister_protocol");
     Overlay.showLoading("正在检查...");
-    let next: { route: string; args?: unknown } | "payingUsers";
+    let next: { name: string; arguments?: unknown } | "payingUsers";
     try {
       if (await _hasPayingUsers()) {
         next = "payingUsers";
@@ -116,8 +116,8 @@ export class DeregisterAccountController extends Controller {
         const check = await AccountSecurityRepository.getCancelAccountCheck();
         const clear = !check.hasPendingOrder && !check.hasWalletBalance && !check.hasValidMembership;
         next = clear
-          ? { route: AppRoutes.deregisterAccountVerify }
-          : { route: AppRoutes.deregisterAccountPending, args: check.toPendingMattersModel() };
+          ? { name: AppRoutes.deregisterAccountVerify }
+          : ArgumentRoutes.deregisterAccountPending.location({ pendingMatters: check.toPendingMattersModel() });
       }
     } catch (e) {
       Overlay.dismissLoading();
@@ -128,7 +128,7 @@ export class DeregisterAccountController extends Controller {
     Overlay.dismissLoading();
     if (this.closed) return;
     if (next === "payingUsers") this._deps.showPayingUserDialog();
-    else await this._deps.open(next.route, next.args);
+    else await this._deps.open(next.name, next.arguments);
   }
 }
 
@@ -138,7 +138,8 @@ export class DeregisterAccountPendingController extends Controller {
   loading = false;
 
   constructor(
-    private readonly _args: unknown,
+    /** The matters the entry's check found, as it passed them; none makes the page check itself. */
+    private readonly _pendingMatters: object | undefined,
     private readonly _back: () => void,
   ) {
     super();
@@ -146,7 +147,7 @@ export class DeregisterAccountPendingController extends Controller {
   }
 
   override onInit(): void {
-    const args = this._args;
+    const args = this._pendingMatters;
     if (args instanceof DeregisterPendingMattersModel) {
       this.items = args.pendingItems;
     } else if (Array.isArray(args) && args.length > 0) {
@@ -250,7 +251,8 @@ export class DeregisterAccountVerifyController extends Controller {
   }
 
   goToForgotPassword(): void {
-    void this._open(AppRoutes.changePassword, { fromDeregister: true, phoneNumber: this.phone });
+    const to = ArgumentRoutes.changePassword.location({ fromDeregister: true, phoneNumber: this.phone });
+    void this._open(to.name, to.arguments);
   }
 
   async confirmDeregistration(): Promise<void> {

@@ -1,6 +1,7 @@
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteModule } from "../../core/navigation/route_entry";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import {
   DeregisterAccountController,
   DeregisterAccountPendingController,
@@ -27,11 +28,13 @@ export const deregisterAccountAgreementRoute: RouteModule = { page: DeregisterAc
 
 export const deregisterAccountPendingRoute: RouteModule = {
   page: DeregisterAccountPendingPage,
-  binding: (inputs) =>
+  binding: (inputs) => {
+    const matters = ArgumentRoutes.deregisterAccountPending.read(inputs)?.pendingMatters;
     Registry.putFresh(
       DeregisterAccountPendingController,
-      () => new DeregisterAccountPendingController(inputs.arguments, () => Navigator.back()),
-    ),
+      () => new DeregisterAccountPendingController(matters, () => Navigator.back()),
+    );
+  },
 };
 
 export const deregisterAccountVerifyRoute: RouteModule = {

@@ -3,9 +3,7 @@ import { CodeCountdown } from "../../components/auth_input/code_countdown";
 import { Controller } from "../../core/di/controller";
 import { Registry } from "../../core/di/registry";
 import { ApiException } from "../../core/error/api_exception";
-import { isJsonObject } from "../../core/json/json_readers";
-import { Navigator } from "../../core/navigation/navigator";
-import { AppRoutes } from "../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { Overlay } from "../../platform/overlay/overlay";
 import { AccountSecurityRepository } from "../../repositories/account_security_repository";
 import { AuthRepository } from "../../repositories/auth_repository";
@@ -35,9 +33,10 @@ export class VerifyOldPhoneController extends Controller {
   readonly countdown = new CodeCountdown(this);
   private readonly _hasBind: unknown;
 
-  constructor(args: unknown) {
+  /** `hasBind`: whether a phone was bound before, as the opener said (1 when it said nothing), for analytics. */
+  constructor(hasBind: unknown) {
     super();
-    this._hasBind = isJsonObject(args) && "has_bind" in args ? args.has_bind : 1;
+    this._hasBind = hasBind;
     makeObservable(this, { phone: observable, code: observable });
   }
 
@@ -87,7 +86,7 @@ export class VerifyOldPhoneController extends Controller {
       const masked = TrackerService.maskPhone(this.phone);
       if (masked !== "") TrackerService.track("mine_phone_verify_old", { phone_num: masked });
       Overlay.dismissLoading();
-      void Navigator.push(AppRoutes.bindNewPhone, { arguments: verifyString });
+      void ArgumentRoutes.bindNewPhone.open({ verifyString });
     } catch (e) {
       if (_unshown(e)) void Overlay.showToast("验证失败");
     } finally {
@@ -108,9 +107,10 @@ export class BindNewPhoneController extends Controller {
   readonly countdown = new CodeCountdown(this);
   readonly verifyString: string;
 
-  constructor(args: unknown) {
+  /** `verifyString`: the old phone's proof; "" when none came. */
+  constructor(verifyString: string) {
     super();
-    this.verifyString = typeof args === "string" ? args : "";
+    this.verifyString = verifyString;
     makeObservable(this, { newPhone: observable, code: observable });
   }
 

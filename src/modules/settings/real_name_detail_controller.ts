@@ -3,8 +3,7 @@ import { showConfirmDialog } from "../../components/confirm_dialog/show_app_conf
 import { Controller, type Disposer } from "../../core/di/controller";
 import { Ports } from "../../core/di/port";
 import { ApiException } from "../../core/error/api_exception";
-import { Navigator } from "../../core/navigation/navigator";
-import { AppRoutes } from "../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { Overlay } from "../../platform/overlay/overlay";
@@ -140,9 +139,9 @@ export class RealNameDetailController extends Controller {
   }
 
   openAgreement(): void {
-    Navigator.push(AppRoutes.richTextDisplay, {
-      arguments: { title: "实名认证服务协议", code: "face-authAgreement" },
-    }).catch((e: unknown) => console.warn(TAG, "agreement not opened", e instanceof Error ? e.message : ""));
+    ArgumentRoutes.richTextDisplay
+      .open({ title: "实名认证服务协议", code: "face-authAgreement" })
+      .catch((e: unknown) => console.warn(TAG, "agreement not opened", e instanceof Error ? e.message : ""));
   }
 
   async fetchFaceFun(): Promise<void> {

@@ -4,7 +4,7 @@ import { Controller } from "../../core/di/controller";
 import { Registry } from "../../core/di/registry";
 import { ApiException } from "../../core/error/api_exception";
 import { Navigator } from "../../core/navigation/navigator";
-import { AppRoutes } from "../../core/navigation/route_names";
+import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
 import { Clipboard } from "../../platform/clipboard/clipboard_channel";
 import { sharedImageLoader } from "../../platform/file_cache/image_loader";
 import { KvStore } from "../../platform/kv/kv_store";
@@ -194,7 +194,8 @@ export class SettingsController extends Controller {
         confirmText: "去认证",
         cancelText: "取消",
       });
-      if (go) void openRoute(AppRoutes.idCardUpload, { changeType: "1" });
+      const to = ArgumentRoutes.idCardUpload.location({ changeType: "1" });
+      if (go) void openRoute(to.name, to.arguments);
       return;
     }
     if (!(await this._deps.security.getFaceAuthFlag())) {
@@ -205,7 +206,8 @@ export class SettingsController extends Controller {
         cancelText: "取消",
       });
       if (!go) return;
-      if ((await openRoute(AppRoutes.idCardUpload, { changeType: "4" })) !== true) return;
+      const to = ArgumentRoutes.idCardUpload.location({ changeType: "4" });
+      if ((await openRoute(to.name, to.arguments)) !== true) return;
       await this.fetchRealAuthFlag();
     }
     if (this.withdrawalType === "PRIVATE") {

@@ -3,7 +3,7 @@ import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_c
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { Navigator } from "../../core/navigation/navigator";
-import { AppRoutes } from "../../core/navigation/route_names";
+import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
 import type { LoginResponse } from "../../models/account/login_response";
 import { UserInfo } from "../../models/user/user_info";
 import { KvStore } from "../../platform/kv/kv_store";
@@ -189,7 +189,7 @@ export class SwitchableAccountsController extends Controller {
       if (this.closed || this.isBusy || Navigator.currentRoute !== AppRoutes.switchableAccounts) return;
       if (oneClick) {
         JverifyAuthService.warmup();
-        await Navigator.replace(AppRoutes.oneClickLogin, { arguments: { fromSplash: false } });
+        await ArgumentRoutes.oneClickLogin.replace({ fromSplash: false });
       } else {
         await Navigator.replace(AppRoutes.login);
       }

@@ -2,8 +2,7 @@ import { makeObservable, observable, runInAction } from "mobx";
 import { AppConfig } from "../../config/app_config";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
-import { Navigator } from "../../core/navigation/navigator";
-import { AppRoutes } from "../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import type { YouthModeRepository } from "../../repositories/youth_mode_repository";
 import { YouthModeService } from "../../services/youth_mode_service";
 import { type CloseYouthModeArguments, openCloseYouthModePage } from "./youth_mode_navigation";
@@ -97,9 +96,9 @@ export class YouthModeController extends Controller {
 
   goMinorsUserAgreement(): void {
     const url = `${AppConfig.agreementHost}${CHILDREN_POLICY_PATH}`;
-    Navigator.push(AppRoutes.webView, { arguments: { url, title: "儿童信息保护政策" } }).catch((e: unknown) =>
-      console.warn(TAG, "policy not opened", e instanceof Error ? e.message : ""),
-    );
+    ArgumentRoutes.webView
+      .open({ url, title: "儿童信息保护政策" })
+      .catch((e: unknown) => console.warn(TAG, "policy not opened", e instanceof Error ? e.message : ""));
   }
 
   /** The page's button, with the flags it showed: off when on, else on with the PIN set before, else a new PIN. */

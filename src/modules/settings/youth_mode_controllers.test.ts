@@ -26,7 +26,7 @@ async function youth(): Promise<YouthModeController> {
   return y;
 }
 
-async function passwordPage(args: unknown, forgotResult: unknown = undefined) {
+async function passwordPage(args: { isSetPassword?: boolean; isOpen?: boolean }, forgotResult: unknown = undefined) {
   const y = await youth();
   const close = vi.fn();
   const c = new CloseYouthModeController(args, {

@@ -1,7 +1,7 @@
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteModule } from "../../core/navigation/route_entry";
-import { AppRoutes } from "../../core/navigation/route_names";
+import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
 import { CloseYouthModeController } from "./close_youth_mode_controller";
 import { YouthModeController } from "./youth_mode_controller";
 import { youthModeAuth, youthModeDeps, youthModeRepository } from "./youth_mode_deps";
@@ -26,12 +26,13 @@ export const youthModeRoute: RouteModule = {
 export const closeYouthModeRoute: RouteModule = {
   page: CloseYouthModePage,
   binding: (inputs) => {
+    const opened = ArgumentRoutes.closeYouthMode.read(inputs) ?? {};
     // The youth-mode page's controller when it is open below; else one of this page's own.
     Registry.putIfAbsent(YouthModeController, () => new YouthModeController(youthModeDeps()));
     Registry.putFresh(
       CloseYouthModeController,
       () =>
-        new CloseYouthModeController(inputs.arguments, {
+        new CloseYouthModeController(opened, {
           youth: Registry.find(YouthModeController),
           repository: youthModeRepository,
           close: (result) => _closeNewest(CLOSE_YOUTH_MODE_PAGE_ROUTE, result),

@@ -1,7 +1,6 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
 import { Ports } from "../../core/di/port";
-import { isJsonObject } from "../../core/json/json_readers";
 import { Navigator } from "../../core/navigation/navigator";
 
 const TAG = "[RealNameResult]";
@@ -19,23 +18,13 @@ export const CONFIRMING_TEXT = "正在确认认证结果…";
 /** Put before the face service's reason: the text is the service's, not the app's. */
 export const FACE_SERVICE_REASON_LABEL = "人脸识别服务反馈：";
 
+/** What the face check's return link said; the page believes the server, not this. */
 export type RealNameResultArgs = {
-  isSuccess: boolean;
-  failureReason?: string;
-  changeType: string;
-  verifyToken?: string;
+  readonly isSuccess: boolean;
+  readonly failureReason?: string;
+  readonly changeType: string;
+  readonly verifyToken?: string;
 };
-
-export function readRealNameResultArgs(args: unknown): RealNameResultArgs {
-  if (!isJsonObject(args)) return { isSuccess: false, changeType: "1" };
-  const text = (k: string) => (typeof args[k] === "string" ? (args[k] as string) : undefined);
-  return {
-    isSuccess: args.isSuccess === true,
-    failureReason: text("failureReason"),
-    changeType: text("changeType") ?? "1",
-    verifyToken: text("verifyToken"),
-  };
-}
 
 /** Hooks of the real-name flows that may be open below this page; they refresh when it returns. */
 export class RealNameReturnPort {
@@ -94,11 +83,11 @@ export class RealNameAuthResultController extends Controller {
   private _reportType: string;
 
   constructor(
-    args: unknown,
+    opened: RealNameResultArgs,
     private readonly _deps: RealNameResultDeps,
   ) {
     super();
-    this.result = readRealNameResultArgs(args);
+    this.result = opened;
     this._checkType = this.result.changeType;
     this._reportType = this.result.changeType;
     this.status = this.result.isSuccess ? "confirming" : "failure";

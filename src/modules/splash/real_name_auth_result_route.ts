@@ -1,5 +1,6 @@
 import { Registry } from "../../core/di/registry";
 import type { RouteModule } from "../../core/navigation/route_entry";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { RealNameAuthResultController } from "./real_name_auth_result_controller";
 import { realNameResultDeps } from "./real_name_auth_result_deps";
 import { RealNameAuthResultPage } from "./real_name_auth_result_page";
@@ -7,9 +8,11 @@ import { RealNameAuthResultPage } from "./real_name_auth_result_page";
 export const route: RouteModule = {
   page: RealNameAuthResultPage,
   binding: (inputs) => {
+    // Every opening reads as something: without a map the check failed.
+    const opened = ArgumentRoutes.realNameAuthResult.read(inputs) ?? { isSuccess: false, changeType: "1" };
     Registry.putFresh(
       RealNameAuthResultController,
-      () => new RealNameAuthResultController(inputs.arguments, realNameResultDeps()),
+      () => new RealNameAuthResultController(opened, realNameResultDeps()),
     );
   },
 };

@@ -4,7 +4,7 @@ import { ChatKitAppConfig } from "../../chat_kit/chat_kit_app_config";
 import { Controller } from "../../core/di/controller";
 import { afterNextFrame } from "../../core/navigation/frame_scheduler";
 import { Navigator } from "../../core/navigation/navigator";
-import { AppRoutes } from "../../core/navigation/route_names";
+import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
 import { AppStartupService } from "../../services/app_startup_service";
 import { DeepLinkService } from "../../services/deep_link/deep_link_service";
 import { GuestModeService } from "../../services/guest_mode_service";
@@ -262,7 +262,9 @@ export class SplashController extends Controller {
     this.left = true;
     clearTimeout(this._watchdog);
     try {
-      await AppStartupService.showOnly(route, route === AppRoutes.oneClickLogin ? { fromSplash: true } : undefined);
+      const to =
+        route === AppRoutes.oneClickLogin ? ArgumentRoutes.oneClickLogin.location({ fromSplash: true }) : undefined;
+      await AppStartupService.showOnly(to?.name ?? route, to?.arguments);
     } catch (e) {
       console.warn(TAG, "leaving the splash failed", route, e instanceof Error ? e.message : "");
     }

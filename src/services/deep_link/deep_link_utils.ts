@@ -1,6 +1,6 @@
 import { textFormOf } from "../../core/json/json_readers";
 import { Navigator } from "../../core/navigation/navigator";
-import { AppRoutes } from "../../core/navigation/route_names";
+import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
 import { WeChatShareUrls } from "../../models/share/we_chat_share_urls";
 import { KvStore } from "../../platform/kv/kv_store";
 import { H5RouteJump } from "./h5_route_jump";
@@ -88,7 +88,7 @@ export class DeepLinkUtils {
     switch (appPath) {
       case "real_name_auth_result": {
         const args = readRealNameResult(url.searchParams, () => KvStore.main.readString(KP_FACE_AUTH_VERIFY_TOKEN_KEY));
-        Navigator.push(AppRoutes.realNameAuthResult, { arguments: args, preventDuplicates: false }).catch(_logFailure);
+        ArgumentRoutes.realNameAuthResult.open(args, { preventDuplicates: false }).catch(_logFailure);
         return;
       }
       case "signing_result": {

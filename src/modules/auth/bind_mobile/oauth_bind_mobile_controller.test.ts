@@ -56,7 +56,7 @@ describe("against the stand-in", () => {
   }
 
   function open(confirmConflict = async () => true): OauthBindMobileController {
-    const c = new OauthBindMobileController({ routeArguments: undefined, server: AUTH_SERVER, confirmConflict });
+    const c = new OauthBindMobileController({ opened: {}, server: AUTH_SERVER, confirmConflict });
     c.initialize();
     return c;
   }

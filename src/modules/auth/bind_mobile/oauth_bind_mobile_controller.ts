@@ -56,7 +56,8 @@ function _platformOf(text: string | undefined): OauthPlatform | undefined {
 }
 
 export interface OauthBindMobileDeps {
-  routeArguments: unknown;
+  /** What the opening asked for: continue a one-click answer here, or show the hint it left. */
+  opened: { readonly continueBind?: object; readonly bindFailHint?: string };
   server: AuthServer;
   /** Asks whether to take the phone over from the other account; true on "继续绑定". */
   confirmConflict?: (platform: string | undefined) => Promise<boolean>;
@@ -123,15 +124,12 @@ export class OauthBindMobileController extends Controller {
 
   override onReady(): void {
     Ports.of(SignInPort).showPendingAccountBanDialogIfAny();
-    const args = this._deps.routeArguments;
-    if (args instanceof OneClickContinueBindArgs) {
+    const { continueBind, bindFailHint } = this._deps.opened;
+    if (continueBind instanceof OneClickContinueBindArgs) {
       void this._continueOneClickBind().catch((e: unknown) => this._unexpected("continue binding", e));
       return;
     }
-    if (typeof args === "object" && args !== null && "bindFailHint" in args) {
-      const hint = String((args as { bindFailHint: unknown }).bindFailHint ?? "").trim();
-      if (hint !== "") this._showHint(hint);
-    }
+    if (bindFailHint !== undefined && bindFailHint !== "") this._showHint(bindFailHint);
   }
 
   override onClose(): void {

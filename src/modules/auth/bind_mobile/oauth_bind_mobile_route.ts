@@ -1,5 +1,6 @@
 import { Registry } from "../../../core/di/registry";
 import type { RouteInputs, RouteModule } from "../../../core/navigation/route_entry";
+import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { AUTH_SERVER } from "../auth_deps";
 import { OauthBindMobileController } from "./oauth_bind_mobile_controller";
 import { OauthBindMobilePage } from "./oauth_bind_mobile_page";
@@ -7,9 +8,7 @@ import { OauthBindMobilePage } from "./oauth_bind_mobile_page";
 export const route = {
   page: OauthBindMobilePage,
   binding: (inputs: RouteInputs) => {
-    Registry.lazyPut(
-      OauthBindMobileController,
-      () => new OauthBindMobileController({ routeArguments: inputs.arguments, server: AUTH_SERVER }),
-    );
+    const opened = ArgumentRoutes.oauthBindMobile.read(inputs) ?? {};
+    Registry.lazyPut(OauthBindMobileController, () => new OauthBindMobileController({ opened, server: AUTH_SERVER }));
   },
 } satisfies RouteModule;

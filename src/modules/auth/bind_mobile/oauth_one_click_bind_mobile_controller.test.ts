@@ -9,7 +9,6 @@ import { FakeCarrierChannels } from "../../../platform/carrier/carrier_fake_chan
 import { KvStore } from "../../../platform/kv/kv_store";
 import { Overlay } from "../../../platform/overlay/overlay";
 import { AuthRepository } from "../../../repositories/auth_repository";
-import { OneClickBindInfo } from "../../../services/carrier/one_click_bind_info";
 import { JverifyAuthService } from "../../../services/jverify_auth_service";
 import { AUTH_SERVER } from "../auth_deps";
 import { ThirdPartyLoginHelper } from "../third_party_login_helper";
@@ -54,7 +53,7 @@ afterEach(() => {
 async function opened(): Promise<OauthOneClickBindMobileController> {
   const c = new OauthOneClickBindMobileController({
     server: AUTH_SERVER,
-    routeArguments: new OneClickBindInfo("139****9000", "CU"),
+    opened: { maskedPhone: "139****9000", operator: "CU" },
     channels: fake,
     screenMetrics: () => ({ width: 375, height: 812, paddingTop: 0, paddingBottom: 0 }),
   });
@@ -94,8 +93,9 @@ test("a server answer that the number is taken continues on the SMS page with th
   const c = await opened();
   fake.sdk.finishLoginAuth({ code: 6000, message: "standin-carrier-token:13900139000" });
   await vi.waitFor(() => expect(pushed).toHaveLength(1));
-  expect(pushed[0].args).toBeInstanceOf(OneClickContinueBindArgs);
-  expect((pushed[0].args as OneClickContinueBindArgs).bindResult.needContinue).toBe(true);
+  const { continueBind } = pushed[0].args as { continueBind: unknown };
+  expect(continueBind).toBeInstanceOf(OneClickContinueBindArgs);
+  expect((continueBind as OneClickContinueBindArgs).bindResult.needContinue).toBe(true);
   c.dispose();
 });
 

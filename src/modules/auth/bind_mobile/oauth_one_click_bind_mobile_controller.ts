@@ -5,7 +5,7 @@ import { Ports } from "../../../core/di/port";
 import { ApiException } from "../../../core/error/api_exception";
 import { NetworkErrorHelper } from "../../../core/error/network_error_helper";
 import { Navigator } from "../../../core/navigation/navigator";
-import { AppRoutes } from "../../../core/navigation/route_names";
+import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names";
 import { KP_OAUTH_TICKET_KEY } from "../../../models/account/oauth_login_response";
 import { OauthOneClickBindVO, OneClickContinueBindArgs } from "../../../models/account/oauth_one_click_bind";
 import type { CarrierChannels } from "../../../platform/carrier/carrier_plugins";
@@ -41,20 +41,16 @@ const _sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve
 const _log = (...parts: unknown[]) => console.debug(LOG, ...parts);
 
 export interface OauthOneClickBindMobileDeps {
-  routeArguments: unknown;
+  /** The number and operator a one-click check already showed; without a number the page asks again. */
+  opened: { readonly maskedPhone?: string; readonly operator?: string };
   server: AuthServer;
   channels: CarrierChannels;
   screenMetrics?: () => OneClickScreenMetrics;
 }
 
-function _bindInfoFromArguments(args: unknown): OneClickBindInfo | undefined {
-  if (args instanceof OneClickBindInfo) return args.maskedPhone !== "" ? args : undefined;
-  if (typeof args === "object" && args !== null && "maskedPhone" in args) {
-    const m = (args as { maskedPhone: unknown; operator?: unknown }).maskedPhone;
-    const op = (args as { operator?: unknown }).operator;
-    if (typeof m === "string" && m !== "") return new OneClickBindInfo(m, typeof op === "string" ? op : undefined);
-  }
-  return undefined;
+function _bindInfoOf(opened: OauthOneClickBindMobileDeps["opened"]): OneClickBindInfo | undefined {
+  const { maskedPhone, operator } = opened;
+  return maskedPhone === undefined || maskedPhone === "" ? undefined : new OneClickBindInfo(maskedPhone, operator);
 }
 
 /** "/oauth_one_click_bind_mobile": binds the SIM's number to a pending outside sign-in through the carrier page. */
@@ -101,7 +97,7 @@ export class OauthOneClickBindMobileController extends Controller {
   private async _bootstrap(): Promise<void> {
     try {
       const info =
-        _bindInfoFromArguments(this._deps.routeArguments) ??
+        _bindInfoOf(this._deps.opened) ??
         (JverifyAuthService.lastBindInfo?.maskedPhone ? JverifyAuthService.lastBindInfo : undefined) ??
         (await JverifyAuthService.checkOneClickBindAvailable());
       if (this.closed) return;
@@ -300,7 +296,7 @@ export class OauthOneClickBindMobileController extends Controller {
     this._exitHandled = true;
     _log("needContinue: go /oauth_bind_mobile then dismiss");
     void Navigator.applied(
-      Navigator.replace(AppRoutes.oauthBindMobile, { arguments: new OneClickContinueBindArgs(answer) }),
+      ArgumentRoutes.oauthBindMobile.replace({ continueBind: new OneClickContinueBindArgs(answer) }),
       LOG,
     );
     const started = Date.now();
@@ -338,7 +334,9 @@ export class OauthOneClickBindMobileController extends Controller {
     Overlay.dismissLoading();
     const hint = failHint?.trim() ?? "";
     void Navigator.applied(
-      Navigator.replace(AppRoutes.oauthBindMobile, hint !== "" ? { arguments: { bindFailHint: hint } } : undefined),
+      hint !== ""
+        ? ArgumentRoutes.oauthBindMobile.replace({ bindFailHint: hint })
+        : Navigator.replace(AppRoutes.oauthBindMobile),
       LOG,
     );
     await _sleep(MANUAL_DISMISS_DELAY_MS);

@@ -1,5 +1,6 @@
 import { Registry } from "../../../core/di/registry";
 import type { RouteInputs, RouteModule } from "../../../core/navigation/route_entry";
+import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { carrierChannels } from "../../../platform/carrier/carrier_plugins";
 import { AUTH_SERVER } from "../auth_deps";
 import { OauthOneClickBindMobileController } from "./oauth_one_click_bind_mobile_controller";
@@ -8,11 +9,12 @@ import { OauthOneClickBindMobilePage } from "./oauth_one_click_bind_mobile_page"
 export const route = {
   page: OauthOneClickBindMobilePage,
   binding: (inputs: RouteInputs) => {
+    const opened = ArgumentRoutes.oauthOneClickBindMobile.read(inputs) ?? {};
     Registry.lazyPut(
       OauthOneClickBindMobileController,
       () =>
         new OauthOneClickBindMobileController({
-          routeArguments: inputs.arguments,
+          opened,
           channels: carrierChannels,
           server: AUTH_SERVER,
         }),

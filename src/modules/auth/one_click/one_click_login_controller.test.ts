@@ -4,6 +4,7 @@ import { Ports } from "../../../core/di/port";
 import { Registry } from "../../../core/di/registry";
 import { Navigator } from "../../../core/navigation/navigator";
 import type { RouteEntry, RouteInputs } from "../../../core/navigation/route_entry";
+import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { FakeCarrierChannels } from "../../../platform/carrier/carrier_fake_channels";
 import type { LoginAuthResult } from "../../../platform/carrier/carrier_sdk_channel";
 import { KvStore } from "../../../platform/kv/kv_store";
@@ -51,7 +52,7 @@ const ROUTES: RouteEntry[] = [
       () =>
         new OneClickLoginController({
           server: AUTH_SERVER,
-          routeArguments: inputs.arguments,
+          opened: ArgumentRoutes.oneClickLogin.read(inputs) ?? {},
           channels: fake,
           now: () => clock,
           screenMetrics: () => ({ width: 375, height: 812, paddingTop: 0, paddingBottom: 0 }),

@@ -64,10 +64,6 @@ const RATE_LIMITED_TEXT = "登录请求过于频繁，请稍后再试";
 const GENERIC_FAILURE_TEXT = "一键登录失败，请重试";
 const VERIFY_FAILED_TEXT = "登录验证失败，请重试";
 
-function _argumentsFlag(args: unknown, key: string): boolean {
-  return isJsonObject(args) && args[key] === true;
-}
-
 function _isPrivacyLinkEvent(code: number | undefined, message: string): boolean {
   const text = message.toLowerCase();
   if (text.includes("privacy") && text.includes("clicked")) return true;
@@ -119,9 +115,8 @@ export class OneClickLoginController extends OneClickLoginExits {
   }
 
   override onInit(): void {
-    const args = this._deps.routeArguments;
-    this._keepPreviousVisible = _argumentsFlag(args, "keepPreviousVisible");
-    const showSplash = this._shouldKeepSplashPlaceholder(args);
+    this._keepPreviousVisible = this._deps.opened.keepPreviousVisible === true;
+    const showSplash = this._shouldKeepSplashPlaceholder(this._deps.opened.fromSplash === true);
     runInAction(() => {
       this.showSplashPlaceholder = showSplash;
     });
@@ -157,9 +152,9 @@ export class OneClickLoginController extends OneClickLoginExits {
     else setTimeout(() => this._releasePageListener(), PAGE_LISTENER_GRACE_MS);
   }
 
-  private _shouldKeepSplashPlaceholder(args: unknown): boolean {
+  private _shouldKeepSplashPlaceholder(fromSplash: boolean): boolean {
     if (this._keepPreviousVisible || OneClickLoginController._splashPlaceholderConsumed) return false;
-    if (!_argumentsFlag(args, "fromSplash")) return false;
+    if (!fromSplash) return false;
     OneClickLoginController._splashPlaceholderConsumed = true;
     return true;
   }

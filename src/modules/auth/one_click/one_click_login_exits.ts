@@ -34,8 +34,8 @@ export interface PendingOauthSignIn {
 }
 
 export interface OneClickLoginDeps {
-  /** The route's arguments: a map with `fromSplash` or `keepPreviousVisible`, or none. */
-  readonly routeArguments: unknown;
+  /** How the route was opened: from the splash, or over password sign-in. */
+  readonly opened: { readonly fromSplash?: boolean; readonly keepPreviousVisible?: boolean };
   readonly channels: CarrierChannels;
   readonly server: AuthServer;
   /** The screen the authorization page is described for; the window's by default. */

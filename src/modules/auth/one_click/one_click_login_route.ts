@@ -1,5 +1,6 @@
 import { Registry } from "../../../core/di/registry";
 import type { RouteInputs, RouteModule } from "../../../core/navigation/route_entry";
+import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { carrierChannels } from "../../../platform/carrier/carrier_plugins";
 import { AUTH_SERVER } from "../auth_deps";
 import { OneClickLoginController } from "./one_click_login_controller";
@@ -9,11 +10,12 @@ export const route = {
   page: OneClickLoginPage,
   // Every visit gets its own controller; an older one stays with the route that still holds it.
   binding: (inputs: RouteInputs) => {
+    const opened = ArgumentRoutes.oneClickLogin.read(inputs) ?? {};
     Registry.putFresh(
       OneClickLoginController,
       () =>
         new OneClickLoginController({
-          routeArguments: inputs.arguments,
+          opened,
           channels: carrierChannels,
           server: AUTH_SERVER,
         }),

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { Overlay } from "../../../platform/overlay/overlay";
 import { TrackerService } from "../../../services/tracker_service";
 import { withRecordingServer } from "../../../test_support/recording_server";
@@ -23,7 +24,8 @@ describe("the forgot-password page's inputs", () => {
     },
   ])("$name", ({ args, source, phone }) => {
     const track = vi.spyOn(TrackerService, "track");
-    const c = new ForgotPasswordController({ server: AUTH_SERVER, arguments: args });
+    const opened = ArgumentRoutes.forgotPassword.read({ arguments: args, parameters: {} }) ?? {};
+    const c = new ForgotPasswordController({ server: AUTH_SERVER, opened });
     c.initialize();
     expect({ source: c.source, phone: c.phone }).toEqual({ source, phone });
     expect(track).toHaveBeenCalledWith("login_forgetpwd_enter", { enter_source: source });
@@ -38,7 +40,7 @@ describe("the forgot-password page's inputs", () => {
   ] as const)("%s passes the loose phone check: %s", ([text, passes]) => expect(isLoosePhone(text)).toBe(passes));
 
   test("two quick taps on the code link send one request", async () => {
-    const c = new ForgotPasswordController({ server: AUTH_SERVER, arguments: { phoneNumber: "13800138000" } });
+    const c = new ForgotPasswordController({ server: AUTH_SERVER, opened: { phoneNumber: "13800138000" } });
     c.initialize();
     await Promise.all([c.getVerificationCode(), c.getVerificationCode()]);
     expect(server.requests.filter((r) => r.path === "/api/auth/sendSmsCode")).toHaveLength(1);
@@ -51,7 +53,7 @@ describe("the forgot-password page's inputs", () => {
     { name: "eight digits", password: "12345678", notice: "密码必须为8-16位，且为数字与字母组合" },
   ])("$name: the notice and no reset", async ({ password, notice }) => {
     const shown = vi.spyOn(Overlay, "showNotice");
-    const c = new ForgotPasswordController({ server: AUTH_SERVER, arguments: { phoneNumber: "13800138000" } });
+    const c = new ForgotPasswordController({ server: AUTH_SERVER, opened: { phoneNumber: "13800138000" } });
     c.initialize();
     c.setCode("123456");
     c.setPassword(password);

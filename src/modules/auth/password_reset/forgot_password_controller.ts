@@ -3,7 +3,6 @@ import { CodeCountdown } from "../../../components/auth_input/code_countdown";
 import { nextCodeText } from "../../../components/auth_input/code_text";
 import { Controller } from "../../../core/di/controller";
 import { ApiException } from "../../../core/error/api_exception";
-import { isJsonObject } from "../../../core/json/json_readers";
 import { Overlay } from "../../../platform/overlay/overlay";
 import { TrackerService } from "../../../services/tracker_service";
 import type { AuthServer } from "../auth_deps";
@@ -19,7 +18,8 @@ const LOOSE_PHONE_PATTERN = /^[+]*[(]{0,1}[0-9]{1,4}[)]{0,1}[-\s./0-9]*$/;
 export const PHONE_FIELD_MAX = 11;
 
 export type ForgotPasswordDeps = {
-  arguments: unknown;
+  /** Where the page was opened from (trimmed) and the number to start with; none of either is fine. */
+  opened: { readonly enterSource?: string; readonly phoneNumber?: string };
   server: AuthServer;
   returnToLogin?: () => Promise<void>;
 };
@@ -54,13 +54,9 @@ export class ForgotPasswordController extends Controller {
   }
 
   override onInit(): void {
-    const args = this._deps.arguments;
-    if (isJsonObject(args)) {
-      const given = "enterSource" in args ? args.enterSource : args.enter_source;
-      if (typeof given === "string" && given.trim() !== "") this.source = given.trim();
-      const phone = args.phoneNumber;
-      if (typeof phone === "string" && phone !== "") this.phone = phone;
-    }
+    const { enterSource, phoneNumber } = this._deps.opened;
+    if (enterSource !== undefined) this.source = enterSource;
+    if (phoneNumber !== undefined) this.phone = phoneNumber;
     TrackerService.track("login_forgetpwd_enter", { enter_source: this.source });
   }
 

@@ -1,5 +1,6 @@
 import { Registry } from "../../../core/di/registry";
 import type { RouteModule } from "../../../core/navigation/route_entry";
+import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { AUTH_SERVER } from "../auth_deps";
 import { ForgotPasswordController } from "./forgot_password_controller";
 import { ForgotPasswordPage } from "./forgot_password_page";
@@ -7,9 +8,8 @@ import { ForgotPasswordPage } from "./forgot_password_page";
 /** "/forgot_password": the controller is made when the page first asks for it. */
 export const route = {
   page: ForgotPasswordPage,
-  binding: (inputs) =>
-    Registry.lazyPut(
-      ForgotPasswordController,
-      () => new ForgotPasswordController({ arguments: inputs.arguments, server: AUTH_SERVER }),
-    ),
+  binding: (inputs) => {
+    const opened = ArgumentRoutes.forgotPassword.read(inputs) ?? {};
+    Registry.lazyPut(ForgotPasswordController, () => new ForgotPasswordController({ opened, server: AUTH_SERVER }));
+  },
 } satisfies RouteModule;

@@ -10,10 +10,10 @@ const PHONE = "13800138000";
 const CODE = "012345";
 const hits = (path: string) => server.requests.filter((r) => r.path === path);
 
-async function open(phone: unknown = PHONE, returnToLogin = vi.fn(async () => undefined)) {
+async function open(phone = PHONE, returnToLogin = vi.fn(async () => undefined)) {
   const c = new LoginForgotPasswordController({
     server: AUTH_SERVER,
-    arguments: { phoneNumber: phone },
+    phoneNumber: phone,
     returnToLogin,
   });
   c.initialize();

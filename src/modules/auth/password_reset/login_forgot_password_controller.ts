@@ -4,7 +4,6 @@ import { nextCodeText } from "../../../components/auth_input/code_text";
 import { FocusHandle } from "../../../components/base/focus_handle";
 import { Controller } from "../../../core/di/controller";
 import { ApiException } from "../../../core/error/api_exception";
-import { isJsonObject } from "../../../core/json/json_readers";
 import { Navigator } from "../../../core/navigation/navigator";
 import { TrackerService } from "../../../services/tracker_service";
 import type { AuthServer } from "../auth_deps";
@@ -27,7 +26,8 @@ const SCENE = "UPDATE_OR_FORGET_PASSWORD";
 const RESET_FAILED_HINT = "密码重置失败，请重试";
 
 export type LoginForgotPasswordDeps = {
-  arguments: unknown;
+  /** The number the sign-in page checked, trimmed; "" when none came. */
+  phoneNumber: string;
   server: AuthServer;
   /** Back to sign-in after a reset; tests give their own. */
   returnToLogin?: () => Promise<void>;
@@ -64,8 +64,7 @@ export class LoginForgotPasswordController extends Controller {
 
   constructor(private readonly _deps: LoginForgotPasswordDeps) {
     super();
-    const args = _deps.arguments;
-    this.phone = isJsonObject(args) && typeof args.phoneNumber === "string" ? args.phoneNumber.trim() : "";
+    this.phone = _deps.phoneNumber;
     makeObservable(this, {
       code: observable,
       newPassword: observable,

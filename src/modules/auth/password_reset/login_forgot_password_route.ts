@@ -1,5 +1,6 @@
 import { Registry } from "../../../core/di/registry";
 import type { RouteModule } from "../../../core/navigation/route_entry";
+import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { AUTH_SERVER } from "../auth_deps";
 import { LoginForgotPasswordController } from "./login_forgot_password_controller";
 import { LoginForgotPasswordPage } from "./login_forgot_password_page";
@@ -10,6 +11,9 @@ export const route = {
   binding: (inputs) =>
     void Registry.put(
       LoginForgotPasswordController,
-      new LoginForgotPasswordController({ arguments: inputs.arguments, server: AUTH_SERVER }),
+      new LoginForgotPasswordController({
+        phoneNumber: ArgumentRoutes.loginForgotPassword.read(inputs)?.phoneNumber ?? "",
+        server: AUTH_SERVER,
+      }),
     ),
 } satisfies RouteModule;

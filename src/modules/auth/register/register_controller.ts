@@ -8,7 +8,7 @@ import { Ports } from "../../../core/di/port";
 import { Registry } from "../../../core/di/registry";
 import { ApiException } from "../../../core/error/api_exception";
 import { Navigator } from "../../../core/navigation/navigator";
-import { AppRoutes } from "../../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { AppHintToast } from "../../../platform/overlay/app_hint_toast";
 
 import { AppStartupService } from "../../../services/app_startup_service";
@@ -315,9 +315,7 @@ export class RegisterController extends Controller {
 
   private _openWebPage(page: string, title: string): void {
     const url = `${AppConfig.agreementHost}/other/protocol/${page}`;
-    Navigator.push(AppRoutes.webView, { arguments: { url, title } }).catch((e: unknown) =>
-      _logFailure("agreement page", e),
-    );
+    ArgumentRoutes.webView.open({ url, title }).catch((e: unknown) => _logFailure("agreement page", e));
   }
 }
 
