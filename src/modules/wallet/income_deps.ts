@@ -28,8 +28,8 @@ export const openCustomerService = (pageType: string) =>
     centreToast(e instanceof Error ? e.message : String(e));
   });
 
-export const overviewDeps = (routeArguments: unknown): IncomeOverviewDeps => ({
-  routeArguments,
+export const overviewDeps = (total: string | undefined): IncomeOverviewDeps => ({
+  total,
   getOverview: (currency) => WalletRepository.getIncomeOverview(currency),
   getTrend: (currency, period) => WalletRepository.getIncomeTrend(currency, period),
   open: openPage,
