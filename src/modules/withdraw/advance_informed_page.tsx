@@ -5,6 +5,7 @@ import { Registry } from "../../core/di/registry";
 import { useController } from "../../core/di/use_controller";
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { AccountRepository } from "../../repositories/account_repository";
 import { CreatorApplicationRepository } from "../../repositories/creator_application_repository";
 import { AppColors } from "../../theme/app_colors";
@@ -172,7 +173,7 @@ export const route: RouteModule = {
       AdvanceInformedController,
       () =>
         new AdvanceInformedController({
-          routeArguments: inputs.arguments,
+          showBottomActions: ArgumentRoutes.advanceInformed.read(inputs)?.showBottomActions !== false,
           getUserAgreement: () => CreatorApplicationRepository.getUserAgreement(),
           personalAccounts: () => AccountRepository.getQueryAlipayAccount(),
           replace: (name, args) =>

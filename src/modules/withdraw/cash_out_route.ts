@@ -3,6 +3,7 @@ import { showSmsCodeEntryDialog } from "../../components/sms_code_entry_dialog/s
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry";
+import { ArgumentRoutes, type CashOutRouteArgs } from "../../core/navigation/route_names";
 import { KvStore } from "../../platform/kv/kv_store";
 import { Overlay } from "../../platform/overlay/overlay";
 import { AccountRepository } from "../../repositories/account_repository";
@@ -18,9 +19,10 @@ import { openFaceAuthFlow } from "./face_auth_h5_flow";
 
 const TAG = "[CashOut]";
 
-export function cashOutDeps(routeArguments: unknown): CashOutDeps {
+export function cashOutDeps(opening: CashOutRouteArgs | undefined): CashOutDeps {
   return {
-    routeArguments,
+    withdrawingWay: opening?.withdrawingWay,
+    fromSettings: opening?.fromSettings,
     wallet: () => WalletRepository.getQueryUserWallet(),
     userPhone: () => AuthRepository.getUserPhone(),
     defaultWay: () => WalletRepository.getQueryDefaultWithdrawingWay(),
@@ -79,5 +81,5 @@ export function cashOutDeps(routeArguments: unknown): CashOutDeps {
 export const route: RouteModule = {
   page: CashOutPage,
   binding: (inputs: RouteInputs) =>
-    Registry.putFresh(CashOutController, () => new CashOutController(cashOutDeps(inputs.arguments))),
+    Registry.putFresh(CashOutController, () => new CashOutController(cashOutDeps(ArgumentRoutes.cashOut.read(inputs)))),
 };

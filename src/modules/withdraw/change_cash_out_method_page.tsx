@@ -5,7 +5,7 @@ import { Registry } from "../../core/di/registry";
 import { useController } from "../../core/di/use_controller";
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry";
-import { AppRoutes } from "../../core/navigation/route_names";
+import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
 import { Overlay } from "../../platform/overlay/overlay";
 import { AccountRepository } from "../../repositories/account_repository";
 import { CreatorApplicationRepository } from "../../repositories/creator_application_repository";
@@ -90,7 +90,7 @@ export const route: RouteModule = {
       ChangeCashOutMethodController,
       () =>
         new ChangeCashOutMethodController({
-          routeArguments: inputs.arguments,
+          fromSettings: ArgumentRoutes.changeCashOutMethod.read(inputs)?.fromSettings,
           defaultWay: () => WalletRepository.getQueryDefaultWithdrawingWay(),
           getUserAgreement: () => CreatorApplicationRepository.getUserAgreement(),
           accountsByWay: (way) => AccountRepository.getQueryAccountByWithdrawingWay(way),

@@ -6,6 +6,7 @@ import { Registry } from "../../core/di/registry";
 import { useController } from "../../core/di/use_controller";
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { Overlay } from "../../platform/overlay/overlay";
 import { AccountRepository } from "../../repositories/account_repository";
 import { TrackerService } from "../../services/tracker_service";
@@ -130,7 +131,7 @@ export const route: RouteModule = {
       ChangeWithdrawalConfirmController,
       () =>
         new ChangeWithdrawalConfirmController({
-          routeArguments: inputs.arguments,
+          fromSettings: ArgumentRoutes.changeWithdrawalConfirm.read(inputs)?.fromSettings,
           saveDefaultWay: (way) => AccountRepository.postSaveDefaultWithdrawingWay(way),
           returnToForm: () => tryReturnAfterWayChange("public") || returnToCashOut("PUBLIC"),
           replace: (name, args) => void Navigator.replace(name, { arguments: args }).catch(() => {}),

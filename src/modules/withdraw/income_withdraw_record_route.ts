@@ -1,6 +1,7 @@
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { Overlay } from "../../platform/overlay/overlay";
 import { WalletRepository } from "../../repositories/wallet_repository";
 import { openPage } from "../wallet";
@@ -15,7 +16,7 @@ export const route: RouteModule = {
       IncomeWithdrawRecordController,
       () =>
         new IncomeWithdrawRecordController({
-          routeArguments: inputs.arguments,
+          ...ArgumentRoutes.incomeWithdrawRecord.read(inputs),
           openFormSource: () => Registry.findInitialized(IncomeWithdrawController)?.source,
           page: (q) => WalletRepository.pageUserWithdrawingOrder(q),
           statistics: (currency) => WalletRepository.getWithdrawStatistics(currency),
