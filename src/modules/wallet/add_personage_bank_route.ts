@@ -15,6 +15,7 @@ import { AddPersonageBankPage } from "./add_personage_bank_page";
 import { AlipayAccountController } from "./alipay_account_controller";
 import { pickBank } from "./bank_selection_navigation";
 import { centreToast, openPage } from "./income_deps";
+import { replaceWalletPage } from "./wallet_page_opener";
 
 const PENDING_SIGN_KEY = "KP_PENDING_BANK_SIGN_ACCOUNT_ID_KEY";
 
@@ -54,7 +55,7 @@ export const route: RouteModule = {
             });
           },
           open: openPage,
-          replace: (name, args) => void Navigator.replace(name, { arguments: args }).catch(() => {}),
+          replace: (name, args) => void replaceWalletPage(name, args).catch(() => {}),
           back: () => Navigator.back(),
           refreshLists: () => {
             if (Registry.isRegistered(AlipayAccountController))

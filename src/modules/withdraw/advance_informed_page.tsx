@@ -9,7 +9,7 @@ import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { AccountRepository } from "../../repositories/account_repository";
 import { CreatorApplicationRepository } from "../../repositories/creator_application_repository";
 import { AppColors } from "../../theme/app_colors";
-import { centreToast } from "../wallet";
+import { centreToast, replaceWalletPage } from "../wallet";
 import { AdvanceInformedController } from "./advance_informed_controller";
 import styles from "./withdraw_detail_page.module.css";
 
@@ -176,8 +176,7 @@ export const route: RouteModule = {
           showBottomActions: ArgumentRoutes.advanceInformed.read(inputs)?.showBottomActions !== false,
           getUserAgreement: () => CreatorApplicationRepository.getUserAgreement(),
           personalAccounts: () => AccountRepository.getQueryAlipayAccount(),
-          replace: (name, args) =>
-            void Navigator.replace(name, args === undefined ? undefined : { arguments: args }).catch(() => {}),
+          replace: (name, args) => void replaceWalletPage(name, args).catch(() => {}),
           back: () => Navigator.back(),
           toast: centreToast,
         }),

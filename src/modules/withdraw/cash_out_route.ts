@@ -1,7 +1,6 @@
 import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
 import { showSmsCodeEntryDialog } from "../../components/sms_code_entry_dialog/show_sms_code_entry_dialog";
 import { Registry } from "../../core/di/registry";
-import { Navigator } from "../../core/navigation/navigator";
 import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry";
 import { ArgumentRoutes, type CashOutRouteArgs } from "../../core/navigation/route_names";
 import { KvStore } from "../../platform/kv/kv_store";
@@ -11,7 +10,7 @@ import { AuthRepository } from "../../repositories/auth_repository";
 import { serviceWebOrigin } from "../../repositories/request_values";
 import { WalletRepository } from "../../repositories/wallet_repository";
 import { TrackerService } from "../../services/tracker_service";
-import { centreToast, MyWalletController, openCustomerService } from "../wallet";
+import { centreToast, MyWalletController, openCustomerService, pushWalletPage } from "../wallet";
 import { openBankSignPage, PENDING_SIGN_KEY } from "./bank_sign_navigation";
 import { CashOutController, type CashOutDeps } from "./cash_out_controller";
 import { CashOutPage } from "./cash_out_page";
@@ -49,7 +48,7 @@ export function cashOutDeps(opening: CashOutRouteArgs | undefined): CashOutDeps 
       showAppConfirmDialog(title, { content, confirmText, cancelText: "取消", showCancel: true }),
     open: async (name, args) => {
       try {
-        return await Navigator.push(name, args === undefined ? undefined : { arguments: args });
+        return await pushWalletPage(name, args);
       } catch (e) {
         console.warn(TAG, `${name} not opened`, e instanceof Error ? e.message : "");
         return undefined;

@@ -11,7 +11,7 @@ import { AccountRepository } from "../../repositories/account_repository";
 import { CreatorApplicationRepository } from "../../repositories/creator_application_repository";
 import { WalletRepository } from "../../repositories/wallet_repository";
 import { TrackerService } from "../../services/tracker_service";
-import { openCustomerService } from "../wallet";
+import { openCustomerService, pushWalletPage, replaceWalletPage } from "../wallet";
 import { CashOutController } from "./cash_out_controller";
 import styles from "./cash_out_page.module.css";
 import { ChangeCashOutMethodController } from "./change_cash_out_method_controller";
@@ -97,11 +97,10 @@ export const route: RouteModule = {
           saveDefaultWay: (way) => AccountRepository.postSaveDefaultWithdrawingWay(way),
           prompt: (title, content, confirmText, showCancel) =>
             showAppConfirmDialog(title, { content, confirmText, cancelText: "取消", showCancel }),
-          open: (name, args) =>
-            void Navigator.push(name, args === undefined ? undefined : { arguments: args }).catch(() => {}),
+          open: (name, args) => void pushWalletPage(name, args).catch(() => {}),
           close: (result) => Navigator.back(result),
           returnToCashOut: (way) => returnToCashOut(way),
-          replace: (name, args) => void Navigator.replace(name, { arguments: args }).catch(() => {}),
+          replace: (name, args) => void replaceWalletPage(name, args).catch(() => {}),
           openCustomerService,
           errorNotice: (text) => void Overlay.showNotice(text, { kind: "error", durationMs: 2000 }),
           track: {

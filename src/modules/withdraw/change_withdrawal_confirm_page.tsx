@@ -11,7 +11,7 @@ import { Overlay } from "../../platform/overlay/overlay";
 import { AccountRepository } from "../../repositories/account_repository";
 import { TrackerService } from "../../services/tracker_service";
 import { AppColors } from "../../theme/app_colors";
-import { MyWalletController } from "../wallet";
+import { MyWalletController, replaceWalletPage } from "../wallet";
 import { CashOutController } from "./cash_out_controller";
 import { returnToCashOut } from "./change_cash_out_method_page";
 import {
@@ -134,7 +134,7 @@ export const route: RouteModule = {
           fromSettings: ArgumentRoutes.changeWithdrawalConfirm.read(inputs)?.fromSettings,
           saveDefaultWay: (way) => AccountRepository.postSaveDefaultWithdrawingWay(way),
           returnToForm: () => tryReturnAfterWayChange("public") || returnToCashOut("PUBLIC"),
-          replace: (name, args) => void Navigator.replace(name, { arguments: args }).catch(() => {}),
+          replace: (name, args) => void replaceWalletPage(name, args).catch(() => {}),
           back: () => Navigator.back(),
           prompt: async (title, content, confirmText) => {
             await showAppConfirmDialog(title, { content, confirmText, showCancel: false });

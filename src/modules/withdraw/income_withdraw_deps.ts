@@ -18,6 +18,7 @@ import {
   MyWalletController,
   openCustomerService,
   openPage,
+  pushWalletPage,
   StarIncomeController,
 } from "../wallet";
 import { openBankSignPage, PENDING_SIGN_KEY } from "./bank_sign_navigation";
@@ -74,7 +75,7 @@ export function incomeWithdrawDeps(opening: IncomeWithdrawRouteArgs | undefined)
       }),
     open: openPage,
     openDetail: (name, id) =>
-      void Navigator.push(name, { arguments: id }).catch((e: unknown) => {
+      void pushWalletPage(name, id).catch((e: unknown) => {
         console.warn(TAG, `${name} not opened`, e instanceof Error ? e.message : "");
       }),
     openCustomerService,
