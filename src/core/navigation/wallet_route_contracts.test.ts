@@ -159,7 +159,11 @@ test.for([
   { name: "a bare id", args: "88", want: { withdrawId: "88" } },
   { name: "a bare number", args: 88, want: { withdrawId: "88" } },
   { name: "the map's id", args: { withdrawId: "88" }, want: { withdrawId: "88" } },
-  { name: "an id with a blank, as given (the page refuses what is not digits)", args: "8 8", want: { withdrawId: "8 8" } },
+  {
+    name: "an id with a blank, as given (the page refuses what is not digits)",
+    args: "8 8",
+    want: { withdrawId: "8 8" },
+  },
   { name: "a map without the id", args: { id: "88" }, want: {} },
   { name: "no arguments", args: undefined, want: {} },
 ])("a withdrawal's detail: $name", ({ args, want }) => {
