@@ -560,6 +560,7 @@ export const ArgumentRoutes = {
   bankWithdrawDetailLegacy: withdrawDetailRoute(AppRoutes.bankWithdrawDetailLegacy),
   corporateContract: corporateContractRoute(AppRoutes.corporateContract),
   corporateAgreement: corporateContractRoute(AppRoutes.corporateAgreement),
+  bankSignWebView: bankSignWebViewRoute(),
   // Orders, custom orders, reports, sanctions and rich text (order_history, custom_order, report, punishment,
   // rich_text): each reads only what its opener passed, never the query.
   punishmentDetail: defineRoute<PunishmentRouteArgs>(AppRoutes.punishmentDetail, (args) => ({
@@ -833,6 +834,31 @@ export interface CorporateContractRouteArgs {
 
 function corporateContractRoute(name: string): RouteContract<CorporateContractRouteArgs> {
   return defineRoute<CorporateContractRouteArgs>(name, (args) => ({ resetToStep1: args.all.resetToStep1 === true }));
+}
+
+/** The partner's signing or face-check page: each text only when it is text, else "". */
+export interface BankSignRouteArgs {
+  readonly url: string;
+  /** The service's own H5 address, where the partner returns at the end. */
+  readonly redirectUrl: string;
+  readonly accountId: string;
+  readonly title: string;
+  readonly isFaceAuth: boolean;
+}
+
+/** A page route named after its page type, not a path: the partner's page is no address of the app. */
+function bankSignWebViewRoute(): RouteContract<BankSignRouteArgs> {
+  return defineRoute<BankSignRouteArgs>("BankSignWebViewPage", (args) => {
+    const m = args.all;
+    const text = (v: unknown) => (typeof v === "string" ? v : "");
+    return {
+      url: text(m.url),
+      redirectUrl: text(m.redirectUrl),
+      accountId: text(m.accountId),
+      title: text(m.title),
+      isFaceAuth: m.isFaceAuth === true,
+    };
+  });
 }
 
 /** A withdrawal's id: the bare value passed (text or a number) or the map's "withdrawId"; the page checks it. */

@@ -185,3 +185,34 @@ test.for([
   expect(ArgumentRoutes.corporateContract.read(opened(args))?.resetToStep1).toBe(want);
   expect(ArgumentRoutes.corporateAgreement.read(opened(args))?.resetToStep1).toBe(want);
 });
+
+test.for([
+  {
+    name: "a signing",
+    args: {
+      url: "https://partner.example/s",
+      redirectUrl: "https://h5.example",
+      accountId: "61002",
+      title: "银行卡签约",
+    },
+    want: {
+      url: "https://partner.example/s",
+      redirectUrl: "https://h5.example",
+      accountId: "61002",
+      title: "银行卡签约",
+      isFaceAuth: false,
+    },
+  },
+  {
+    name: "a face check with a number for an id",
+    args: { url: "https://partner.example/f", accountId: 61002, isFaceAuth: true },
+    want: { url: "https://partner.example/f", redirectUrl: "", accountId: "", title: "", isFaceAuth: true },
+  },
+  {
+    name: "no arguments",
+    args: undefined,
+    want: { url: "", redirectUrl: "", accountId: "", title: "", isFaceAuth: false },
+  },
+])("the partner's page: $name", ({ args, want }) => {
+  expect(ArgumentRoutes.bankSignWebView.read(opened(args))).toEqual(want);
+});
