@@ -375,7 +375,9 @@ export class CoinRechargeController extends Controller {
   }
 
   onAgreementTap(): void {
-    _open(AppRoutes.webView, { url: AppConfig.rechargeAgreementUrl, title: AGREEMENT_TITLE });
+    if (!Navigator.isInstalled) return;
+    const opening = ArgumentRoutes.webView.open({ url: AppConfig.rechargeAgreementUrl, title: AGREEMENT_TITLE });
+    _logFailure(AppRoutes.webView, opening);
   }
 
   buildOrderBody(): JsonObject | undefined {
@@ -461,9 +463,8 @@ export class CoinRechargeController extends Controller {
 }
 
 /** A name without a row in the route table matches nothing: logged, nothing else happens. */
-function _open(name: string, args?: unknown): void {
-  if (!Navigator.isInstalled) return;
-  _logFailure(name, Navigator.push(name, args === undefined ? undefined : { arguments: args }));
+function _open(name: string): void {
+  if (Navigator.isInstalled) _logFailure(name, Navigator.push(name));
 }
 
 function _logFailure(name: string, opening: Promise<unknown>): void {
