@@ -4,7 +4,7 @@ import { AppConfig } from "../../config/app_config";
 import { Controller } from "../../core/di/controller";
 import { type JsonObject, trimText } from "../../core/json/json_readers";
 import { Navigator } from "../../core/navigation/navigator";
-import { AppRoutes } from "../../core/navigation/route_names";
+import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
 import type { RechargePayGroupVo, RechargeTierItemVo, RechargeTierPageVo } from "../../models/wallet/wallet_summary";
 import { type AlipayPayChannel, alipayPayChannel } from "../../platform/alipay/alipay_channel";
 import { type AppLifecycleChannel, appLifecycleChannel } from "../../platform/lifecycle/app_lifecycle_channel";
@@ -42,8 +42,6 @@ export interface CoinRechargeOptions {
   readonly neededFen?: number | null;
   /** The page loads its tiers as it opens; the sheet loads them before it shows. */
   readonly loadTiersOnInit?: boolean;
-  /** The page's route arguments; a "balance" entry stands in for `initialBalance`. */
-  readonly routeArguments?: unknown;
   /** The outside doors; the app's platform layers unless a test gives its own. */
   readonly alipay?: AlipayPayChannel;
   readonly lifecycle?: AppLifecycleChannel;
@@ -159,9 +157,7 @@ export class CoinRechargeController extends Controller {
 
   override onInit(): void {
     const given = trimText(this._options.initialBalance ?? "");
-    const fromRoute = _balanceArgument(this._options.routeArguments);
     if (given !== "") this.balanceText = given;
-    else if (fromRoute !== "") this.balanceText = fromRoute;
     // Sleeps end with the controller, so no payment watcher outlives it waiting.
     this.track(() => {
       for (const wake of [...this._sleepers]) wake();
@@ -371,7 +367,7 @@ export class CoinRechargeController extends Controller {
   }
 
   onBillTap(): void {
-    _open(AppRoutes.coinBill, { currency: "COIN" });
+    if (Navigator.isInstalled) _logFailure(AppRoutes.coinBill, ArgumentRoutes.coinBill.open({ currency: "COIN" }));
   }
 
   toggleAgreed(): void {
@@ -379,7 +375,9 @@ export class CoinRechargeController extends Controller {
   }
 
   onAgreementTap(): void {
-    _open(AppRoutes.webView, { url: AppConfig.rechargeAgreementUrl, title: AGREEMENT_TITLE });
+    if (!Navigator.isInstalled) return;
+    const opening = ArgumentRoutes.webView.open({ url: AppConfig.rechargeAgreementUrl, title: AGREEMENT_TITLE });
+    _logFailure(AppRoutes.webView, opening);
   }
 
   buildOrderBody(): JsonObject | undefined {
@@ -464,16 +462,11 @@ export class CoinRechargeController extends Controller {
   }
 }
 
-function _balanceArgument(args: unknown): string {
-  if (typeof args !== "object" || args === null || Array.isArray(args)) return "";
-  const value = (args as Record<string, unknown>).balance;
-  return value === undefined || value === null ? "" : trimText(String(value));
+/** A name without a row in the route table matches nothing: logged, nothing else happens. */
+function _open(name: string): void {
+  if (Navigator.isInstalled) _logFailure(name, Navigator.push(name));
 }
 
-/** A name without a row in the route table matches nothing: logged, nothing else happens. */
-function _open(name: string, args?: unknown): void {
-  if (!Navigator.isInstalled) return;
-  Navigator.push(name, args === undefined ? undefined : { arguments: args }).catch((e: unknown) =>
-    console.warn(TAG, `opening ${name} failed`, e instanceof Error ? e.message : ""),
-  );
+function _logFailure(name: string, opening: Promise<unknown>): void {
+  opening.catch((e: unknown) => console.warn(TAG, `opening ${name} failed`, e instanceof Error ? e.message : ""));
 }

@@ -32,8 +32,13 @@ const page = (titles: string[], current: number, total: number) =>
 const flush = () => new Promise((r) => setTimeout(r, 0));
 const built: CoinBillController[] = [];
 
-function open(args: unknown, fetch: CoinBillDeps["pageTransactions"]) {
-  const c = new CoinBillController({ routeArguments: args, pageTransactions: fetch, now: () => new Date(2024, 4, 10) });
+function open(entry: Pick<CoinBillDeps, "tab" | "currency"> | undefined, fetch: CoinBillDeps["pageTransactions"]) {
+  const c = new CoinBillController({
+    tab: entry?.tab ?? "all",
+    currency: entry?.currency ?? "all",
+    pageTransactions: fetch,
+    now: () => new Date(2024, 4, 10),
+  });
   built.push(c);
   c.initialize();
   return c;
@@ -47,7 +52,7 @@ afterEach(() => {
 describe("the coin bill", () => {
   test("the refund entry starts on the income tab of purchase coins", async () => {
     const pages = manualPages();
-    const c = open({ currency: "COIN", tab: "income" }, pages.fetch);
+    const c = open({ currency: "tolva", tab: "income" }, pages.fetch);
     expect(c.selectedTab).toBe(1);
     expect(pages.pending.map((p) => p.q)).toEqual([
       {
@@ -116,7 +121,7 @@ describe("the coin bill", () => {
 
   test("filters go out as query values and clear the list; the entry's currency stays", async () => {
     const pages = manualPages();
-    const c = open({ currency: "COIN" }, pages.fetch);
+    const c = open({ currency: "tolva", tab: "all" }, pages.fetch);
     pages.pending[0].resolve(page(["a"], 1, 1));
     await flush();
     c.applyFilters({ range: "custom", end: new Date(2024, 0, 5), minAmount: 1.5, currency: "diamond" });

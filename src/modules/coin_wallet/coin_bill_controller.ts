@@ -7,21 +7,22 @@ import {
   COIN_BILL_TABS,
   type CoinBillCurrencyType,
   CoinBillRecord,
+  type CoinBillTab,
   type CoinBillTimeRange,
-  currencyFromArguments,
   currencyQuery,
   endTimeQuery,
   flowTypeQuery,
   resolvedTimeRange,
   startTimeQuery,
-  tabFromArguments,
   toApiAmount,
 } from "./coin_bill_record";
 
 const TAG = "[CoinBill]";
 
 export interface CoinBillDeps {
-  readonly routeArguments: unknown;
+  /** The tab and the currency the bill opens on. */
+  readonly tab: CoinBillTab;
+  readonly currency: CoinBillCurrencyType;
   readonly pageTransactions: (q: WalletTransactionQuery) => Promise<PageResponse<WalletTransactionVo>>;
   readonly now: () => Date;
 }
@@ -73,8 +74,8 @@ export class CoinBillController extends Controller {
   }
 
   override onInit(): void {
-    const currency = currencyFromArguments(this._deps.routeArguments);
-    const tab = COIN_BILL_TABS.indexOf(tabFromArguments(this._deps.routeArguments));
+    const currency = this._deps.currency;
+    const tab = COIN_BILL_TABS.indexOf(this._deps.tab);
     runInAction(() => {
       this.entryCurrency = currency;
       this.currency = currency;

@@ -1,9 +1,12 @@
+import type { CoinBillRouteArgs } from "../../core/navigation/route_names";
 import { WalletRepository } from "../../repositories/wallet_repository";
 import type { CoinBillDeps } from "./coin_bill_controller";
+import { currencyOfCode } from "./coin_bill_record";
 
-export function coinBillDeps(routeArguments: unknown): CoinBillDeps {
+export function coinBillDeps(entry: CoinBillRouteArgs | undefined): CoinBillDeps {
   return {
-    routeArguments,
+    tab: entry?.tab ?? "all",
+    currency: currencyOfCode(entry?.currency),
     pageTransactions: (q) => WalletRepository.pageWalletTransaction(q),
     now: () => new Date(),
   };

@@ -1,14 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { WalletTransactionVo } from "../../models/wallet/income_summary";
-import {
-  CoinBillRecord,
-  currencyFromArguments,
-  endTimeQuery,
-  resolvedTimeRange,
-  startTimeQuery,
-  tabFromArguments,
-  toApiAmount,
-} from "./coin_bill_record";
+import { CoinBillRecord, endTimeQuery, resolvedTimeRange, startTimeQuery, toApiAmount } from "./coin_bill_record";
 
 const vo = (json: Record<string, unknown>) => WalletTransactionVo.fromJson(json);
 
@@ -39,18 +31,6 @@ describe("a bill row", () => {
     },
     { name: "an unreadable time is shown as sent", json: { bizTime: " 昨天 " }, want: { timeLabel: "昨天" } },
   ])("$name", ({ json, want }) => expect(CoinBillRecord.fromVo(vo(json))).toMatchObject(want));
-});
-
-describe("route arguments", () => {
-  test.for([
-    { args: { currency: "COIN", tab: "income" }, tab: "income", currency: "tolva" },
-    { args: { currency: " DIAMOND ", tab: 2 }, tab: "expense", currency: "diamond" },
-    { args: { tab: " 支出 " }, tab: "expense", currency: "all" },
-    { args: { tab: 7, currency: "coin" }, tab: "all", currency: "all" },
-    { args: "COIN", tab: "all", currency: "all" },
-  ])("$args", ({ args, tab, currency }) => {
-    expect([tabFromArguments(args), currencyFromArguments(args)]).toEqual([tab, currency]);
-  });
 });
 
 describe("query values", () => {

@@ -59,29 +59,9 @@ export class CoinBillRecord {
   }
 }
 
-export function tabFromArguments(args: unknown): CoinBillTab {
-  const value = _argument(args, "tab");
-  if (typeof value === "number") return COIN_BILL_TABS[value] ?? "all";
-  if (typeof value !== "string") return "all";
-  const text = trimText(value).toLowerCase();
-  if (text === "expense" || text === "支出") return "expense";
-  if (text === "income" || text === "收入") return "income";
-  if (text === "all") return "all";
-  return "all";
-}
-
-export function currencyFromArguments(args: unknown): CoinBillCurrencyType {
-  const value = _argument(args, "currency");
-  const text = value === undefined || value === null ? "" : trimText(String(value));
-  if (text === "COIN") return "tolva";
-  if (text === "DIAMOND") return "diamond";
-  return "all";
-}
-
-function _argument(args: unknown, key: string): unknown {
-  if (typeof args !== "object" || args === null || Array.isArray(args)) return undefined;
-  return (args as Record<string, unknown>)[key];
-}
+/** The bill's currency for a currency code of the service; any other names none. */
+export const currencyOfCode = (code: string | undefined): CoinBillCurrencyType =>
+  code === "COIN" ? "tolva" : code === "DIAMOND" ? "diamond" : "all";
 
 export const currencyQuery = (c: CoinBillCurrencyType): string | undefined =>
   c === "tolva" ? "COIN" : c === "diamond" ? "DIAMOND" : undefined;

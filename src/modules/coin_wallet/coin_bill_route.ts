@@ -1,7 +1,6 @@
 import { Registry } from "../../core/di/registry";
-import { Navigator } from "../../core/navigation/navigator";
 import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry";
-import { AppRoutes } from "../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { CoinBillController } from "./coin_bill_controller";
 import { coinBillDeps } from "./coin_bill_deps";
 import { CoinBillPage } from "./coin_bill_page";
@@ -10,14 +9,14 @@ export const route: RouteModule = {
   page: CoinBillPage,
   // Fresh, never a deletion first: a bill page still below keeps the controller it was built with.
   binding: (inputs: RouteInputs) => {
-    Registry.putFresh(CoinBillController, () => new CoinBillController(coinBillDeps(inputs.arguments)));
+    Registry.putFresh(
+      CoinBillController,
+      () => new CoinBillController(coinBillDeps(ArgumentRoutes.coinBill.read(inputs))),
+    );
   },
 };
 
 /** The purchase coins' income, as after a refund; a second bill may stand on a first. */
 export function openTolvaBill(): Promise<unknown> {
-  return Navigator.push(AppRoutes.coinBill, {
-    arguments: { currency: "COIN", tab: "income" },
-    preventDuplicates: false,
-  });
+  return ArgumentRoutes.coinBill.open({ currency: "COIN", tab: "income" }, { preventDuplicates: false });
 }

@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { useController } from "../../core/di/use_controller";
 import type { RouteModule } from "../../core/navigation/route_entry";
-import { AppRoutes } from "../../core/navigation/route_names";
+import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
 import styles from "./corporate_contract.module.css";
 import { CorporateContractController } from "./corporate_contract_controller";
 import { registerCorporateContractController } from "./corporate_contract_deps";
@@ -65,5 +65,9 @@ export const CorporateAgreementPage = observer(function CorporateAgreementPage()
 
 export const route: RouteModule = {
   page: CorporateAgreementPage,
-  binding: (inputs) => registerCorporateContractController(AppRoutes.corporateAgreement, inputs.arguments),
+  binding: (inputs) =>
+    registerCorporateContractController(
+      AppRoutes.corporateAgreement,
+      ArgumentRoutes.corporateAgreement.read(inputs)?.resetToStep1 === true,
+    ),
 };

@@ -22,7 +22,7 @@ function make(over: Partial<CorporateContractDeps> = {}) {
   let card: { onConfirm: (c: string) => void } | undefined;
   let now = 0;
   const deps: CorporateContractDeps = {
-    routeArguments: undefined,
+    resetToStep1: false,
     openedBy: "/corporate_contract",
     getContract: vi.fn(async () => signing(0, 0)),
     getRealAuth: async () => ({}) as never,
@@ -184,7 +184,7 @@ describe("CorporateContractController", () => {
   it("the forms check in order, then one application goes for a double tap", async () => {
     let release = () => {};
     const apply = vi.fn(() => new Promise<unknown>((r) => (release = () => r({}))));
-    const { c, log } = make({ apply, routeArguments: { resetToStep1: true } });
+    const { c, log } = make({ apply, resetToStep1: true });
     c.onReady();
     expect(c.currentStep).toBe("submitInfo");
     c.setText("companyName", "青禾");

@@ -34,7 +34,8 @@ export interface CodeCard {
 }
 
 export interface CorporateContractDeps {
-  readonly routeArguments: unknown;
+  /** Opened to start over at the first step, as after a lapsed agreement. */
+  readonly resetToStep1: boolean;
   /** The route whose binding built this controller. */
   readonly openedBy: string;
   readonly getContract: () => Promise<SignContractModel>;
@@ -163,8 +164,7 @@ export class CorporateContractController extends Controller {
   }
 
   override onReady(): void {
-    const args = this._deps.routeArguments;
-    if (typeof args === "object" && args !== null && (args as Record<string, unknown>).resetToStep1 === true) {
+    if (this._deps.resetToStep1) {
       this.resetToStep1();
       runInAction(() => (this.isLoading = false));
       void this.loadRealAuthInfo();

@@ -1,8 +1,7 @@
 import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
 import { showSmsCodeEntryDialog } from "../../components/sms_code_entry_dialog/show_sms_code_entry_dialog";
 import { Registry } from "../../core/di/registry";
-import { Navigator } from "../../core/navigation/navigator";
-import { AppRoutes } from "../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { Clipboard } from "../../platform/clipboard/clipboard_channel";
 import { acceptDownloadUrl, downloadDocument } from "../../platform/document_download/document_download";
 import { listenToAppLifecycle } from "../../platform/lifecycle/app_lifecycle_channel";
@@ -21,12 +20,12 @@ const TAG = "[CorporateContract]";
 const toast = (text: string) => void Overlay.showToast(text);
 
 /** The contract page and the signed-agreement page share one controller: the first route to need it builds it. */
-export function registerCorporateContractController(openedBy: string, routeArguments: unknown): void {
+export function registerCorporateContractController(openedBy: string, resetToStep1: boolean): void {
   Registry.lazyPut(
     CorporateContractController,
     () =>
       new CorporateContractController({
-        routeArguments,
+        resetToStep1,
         openedBy,
         getContract: () => WalletRepository.getSignContract(),
         getRealAuth: () => AccountSecurityRepository.getQueryRealAuthUserInfo(),
@@ -58,9 +57,9 @@ export function registerCorporateContractController(openedBy: string, routeArgum
           return () => setCorporateContractReloader(null);
         },
         openAgreement: async () => {
-          await Navigator.push(AppRoutes.corporateAgreement).catch((e: unknown) =>
-            console.warn(TAG, "agreement not opened", e instanceof Error ? e.message : ""),
-          );
+          await ArgumentRoutes.corporateAgreement
+            .open({})
+            .catch((e: unknown) => console.warn(TAG, "agreement not opened", e instanceof Error ? e.message : ""));
         },
         openSignatureView: pushSignatureWebView,
         download: (url, fileName, onProgress) => downloadDocument(url, fileName, onProgress),

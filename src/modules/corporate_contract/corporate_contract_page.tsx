@@ -3,7 +3,7 @@ import { useState } from "react";
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { useController } from "../../core/di/use_controller";
 import type { RouteModule } from "../../core/navigation/route_entry";
-import { AppRoutes } from "../../core/navigation/route_names";
+import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
 import { maskIdNumber, maskPhone, stageLooks } from "./contract_step";
 import styles from "./corporate_contract.module.css";
 import { CorporateContractController } from "./corporate_contract_controller";
@@ -453,5 +453,9 @@ export const CorporateContractPage = observer(function CorporateContractPage() {
 
 export const route: RouteModule = {
   page: CorporateContractPage,
-  binding: (inputs) => registerCorporateContractController(AppRoutes.corporateContract, inputs.arguments),
+  binding: (inputs) =>
+    registerCorporateContractController(
+      AppRoutes.corporateContract,
+      ArgumentRoutes.corporateContract.read(inputs)?.resetToStep1 === true,
+    ),
 };

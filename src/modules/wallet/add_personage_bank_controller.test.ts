@@ -6,12 +6,13 @@ import { AddPersonageBankController, type AddPersonageBankDeps } from "./add_per
 const CMB = new BankModel("招商银行", "CMB", "");
 const VALID = "6222 0212 3456 7890 128";
 
-function make(args?: unknown, over: Partial<AddPersonageBankDeps> = {}) {
+function make(args?: { isEditMode: boolean; accountId?: string }, over: Partial<AddPersonageBankDeps> = {}) {
   const log: string[] = [];
   let tick: (() => void) | undefined;
   let now = 0;
   const deps: AddPersonageBankDeps = {
-    routeArguments: args,
+    isEditMode: args?.isEditMode ?? false,
+    accountId: args?.accountId ?? "",
     realName: async () => "小林",
     accountDetail: async () =>
       AccountModel.fromJson({
@@ -57,7 +58,7 @@ function make(args?: unknown, over: Partial<AddPersonageBankDeps> = {}) {
   return { c, deps, log, advance };
 }
 
-async function filled(args?: unknown, over: Partial<AddPersonageBankDeps> = {}) {
+async function filled(args?: { isEditMode: boolean; accountId?: string }, over: Partial<AddPersonageBankDeps> = {}) {
   const t = make(args, over);
   t.c.onInit();
   await t.c.showBankPicker();
@@ -128,7 +129,7 @@ describe("AddPersonageBankController", () => {
   });
 
   it("loads the edited card and sends its id to the edit endpoint", async () => {
-    const { c, deps, log } = make({ isEditMode: true, accountId: 61002 });
+    const { c, deps, log } = make({ isEditMode: true, accountId: "61002" });
     c.onInit();
     await vi.waitFor(() => expect(c.cardText).toBe(VALID));
     expect(c.selectedBank?.bankName).toBe("招商银行"); // the table's row wins over the account's text

@@ -26,7 +26,9 @@ export type AddCardTracker = Pick<
 >;
 
 export interface AddPersonageBankDeps {
-  readonly routeArguments: unknown;
+  /** Edits the account named; otherwise the form adds one. */
+  readonly isEditMode: boolean;
+  readonly accountId: string;
   readonly realName: () => Promise<string>;
   readonly accountDetail: (id: string) => Promise<AccountModel>;
   readonly sendCode: (phone: string) => Promise<void>;
@@ -72,11 +74,8 @@ export class AddPersonageBankController extends Controller {
 
   constructor(private readonly _deps: AddPersonageBankDeps) {
     super();
-    const args = _deps.routeArguments;
-    const map = typeof args === "object" && args !== null ? (args as Record<string, unknown>) : undefined;
-    this.isEditMode = map?.isEditMode === true;
-    const id = map?.accountId;
-    this.accountId = this.isEditMode && id !== undefined && id !== null ? String(id) : "";
+    this.isEditMode = _deps.isEditMode;
+    this.accountId = _deps.isEditMode ? _deps.accountId : "";
     makeObservable(this, {
       realName: observable,
       cardText: observable,

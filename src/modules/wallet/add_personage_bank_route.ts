@@ -2,6 +2,7 @@ import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_c
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteModule } from "../../core/navigation/route_entry";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { KvStore } from "../../platform/kv/kv_store";
 import { Overlay } from "../../platform/overlay/overlay";
 import { AccountRepository } from "../../repositories/account_repository";
@@ -14,17 +15,20 @@ import { AddPersonageBankPage } from "./add_personage_bank_page";
 import { AlipayAccountController } from "./alipay_account_controller";
 import { pickBank } from "./bank_selection_navigation";
 import { centreToast, openPage } from "./income_deps";
+import { replaceWalletPage } from "./wallet_page_opener";
 
 const PENDING_SIGN_KEY = "KP_PENDING_BANK_SIGN_ACCOUNT_ID_KEY";
 
 export const route: RouteModule = {
   page: AddPersonageBankPage,
-  binding: ({ arguments: routeArguments }) => {
+  binding: (inputs) => {
+    const opening = ArgumentRoutes.addPersonageBankAccount.read(inputs);
     Registry.putFresh(
       AddPersonageBankController,
       () =>
         new AddPersonageBankController({
-          routeArguments,
+          isEditMode: opening?.isEditMode === true,
+          accountId: opening?.accountId ?? "",
           realName: () => AccountRepository.getQueryBankAccountRealName(),
           accountDetail: (id) => AccountRepository.getPrivateBankAccountDetail(id),
           sendCode: (phone) => AccountSecurityRepository.postGetcode(BIND_PRIVATE_BANK, phone),
@@ -51,7 +55,7 @@ export const route: RouteModule = {
             });
           },
           open: openPage,
-          replace: (name, args) => void Navigator.replace(name, { arguments: args }).catch(() => {}),
+          replace: (name, args) => void replaceWalletPage(name, args).catch(() => {}),
           back: () => Navigator.back(),
           refreshLists: () => {
             if (Registry.isRegistered(AlipayAccountController))

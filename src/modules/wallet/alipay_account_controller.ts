@@ -25,7 +25,8 @@ export type AccountListTracker = Pick<
 >;
 
 export interface AlipayAccountDeps extends AccountDeleteDeps {
-  readonly routeArguments: unknown;
+  /** The settings' mark, passed on to the way's page. */
+  readonly fromSettings?: unknown;
   readonly listAccounts: () => Promise<AccountModel[]>;
   readonly signOf: (accountId: string) => Promise<BossKgSignInfo>;
   readonly userPhone: () => Promise<string>;
@@ -244,10 +245,7 @@ export class AlipayAccountController extends Controller {
 
   changeWithdrawMethod(): void {
     this._deps.track.trackMineWalletCardSwitchWithdrawWay();
-    const args = this._deps.routeArguments;
-    const from =
-      typeof args === "object" && args !== null ? ((args as Record<string, unknown>).fromSettings ?? null) : null;
-    void this._deps.open(AppRoutes.incomeWithdrawMethod, { fromSettings: from });
+    void this._deps.open(AppRoutes.incomeWithdrawMethod, { fromSettings: this._deps.fromSettings ?? null });
   }
 
   // The add-Alipay form.

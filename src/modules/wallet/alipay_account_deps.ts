@@ -14,12 +14,12 @@ import { AlipayAccountController } from "./alipay_account_controller";
 import { centreToast, openPage } from "./income_deps";
 
 /** One controller for the account list and the add form: the form shares the list's instance when it is open. */
-export function registerAlipayAccountController(routeArguments: unknown): void {
+export function registerAlipayAccountController(fromSettings: unknown): void {
   Registry.lazyPut(
     AlipayAccountController,
     () =>
       new AlipayAccountController({
-        routeArguments,
+        fromSettings,
         listAccounts: () => AccountRepository.getQueryAlipayAccount(),
         signOf: (id) => AccountRepository.getBossKgSign(id),
         userPhone: () => AuthRepository.getUserPhone(),

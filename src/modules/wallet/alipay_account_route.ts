@@ -1,8 +1,10 @@
 import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { registerAlipayAccountController } from "./alipay_account_deps";
 import { AlipayAccountPage } from "./alipay_account_page";
 
 export const route: RouteModule = {
   page: AlipayAccountPage,
-  binding: (inputs: RouteInputs) => registerAlipayAccountController(inputs.arguments),
+  binding: (inputs: RouteInputs) =>
+    registerAlipayAccountController(ArgumentRoutes.alipayAccount.read(inputs)?.fromSettings),
 };

@@ -22,7 +22,7 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 
 function deps(over: Partial<BillFlowDeps> = {}): BillFlowDeps {
   return {
-    routeArguments: undefined,
+    initialIndex: 0,
     pageFlow: vi.fn(async () => page<WalletFlowModel>([], 0)),
     pageWithdrawing: vi.fn(async () => page<WithdrawingOrderModel>([], 0)),
     statisticsTotal: async () => ({ incomeTotal: "1250", expenseTotal: "5" }),
@@ -46,7 +46,7 @@ function deps(over: Partial<BillFlowDeps> = {}): BillFlowDeps {
 
 describe("bill flow", () => {
   test("entering reports the first tab once; each settled change of tab reports it, a repeat does not", async () => {
-    const d = deps({ routeArguments: { initialIndex: 3 } });
+    const d = deps({ initialIndex: 3 });
     const c = new BillFlowController(d);
     c.onInit();
     c.selectTab(1);
@@ -63,7 +63,7 @@ describe("bill flow", () => {
   });
 
   test("a preset opens the withdrawal tab with both filters sent", async () => {
-    const d = deps({ routeArguments: { initialIndex: 3, withdrawingWay: "PUBLIC", withdrawingStatus: "PROCESSING" } });
+    const d = deps({ initialIndex: 3, withdrawingWay: "PUBLIC", withdrawingStatus: "PROCESSING" });
     const c = new BillFlowController(d);
     c.onInit();
     await flush();
@@ -85,7 +85,7 @@ describe("bill flow", () => {
       .mockResolvedValueOnce(page([order({ amountMoney: "100" })], 1))
       .mockReturnValueOnce(older.promise)
       .mockReturnValueOnce(newer.promise);
-    const c = new BillFlowController(deps({ routeArguments: { initialIndex: 3 }, pageWithdrawing }));
+    const c = new BillFlowController(deps({ initialIndex: 3, pageWithdrawing }));
     c.onInit();
     await flush();
     expect(c.lists.WITHDRAW.records).toHaveLength(1);

@@ -132,7 +132,10 @@ export type BillFlowTracker = Pick<
 >;
 
 export interface BillFlowDeps {
-  readonly routeArguments: unknown;
+  /** The tab the bill opens on (one past the last opens the first) and the withdrawal filter given. */
+  readonly initialIndex: number;
+  readonly withdrawingWay?: string;
+  readonly withdrawingStatus?: string;
   readonly pageFlow: (current: number, flowType?: string) => Promise<PageResponse<WalletFlowModel>>;
   readonly pageWithdrawing: (q: WithdrawingFlowQuery) => Promise<PageResponse<WithdrawingOrderModel>>;
   readonly statisticsTotal: () => Promise<unknown>;
@@ -185,16 +188,11 @@ export class BillFlowController extends Controller {
   }
 
   override onInit(): void {
-    const args = this._deps.routeArguments;
-    const index = Number(_field(args, "initialIndex") ?? 0);
-    const way = _field(args, "withdrawingWay");
-    const status = _field(args, "withdrawingStatus");
+    const { initialIndex: index, withdrawingWay, withdrawingStatus } = this._deps;
     runInAction(() => {
-      this.tabIndex = Number.isInteger(index) && index >= 0 && index < FLOW_TABS.length ? index : 0;
-      if (way !== undefined || status !== undefined) {
-        this.filterWay = typeof way === "string" ? way : undefined;
-        this.filterStatus = typeof status === "string" ? status : undefined;
-      }
+      this.tabIndex = index < FLOW_TABS.length ? index : 0;
+      this.filterWay = withdrawingWay;
+      this.filterStatus = withdrawingStatus;
     });
     this._deps.track.trackMineWalletBillEnter();
     this._trackTab();

@@ -1,11 +1,18 @@
 import { Registry } from "../../core/di/registry";
-import { Navigator } from "../../core/navigation/navigator";
 import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry";
+import { ArgumentRoutes, type BillFlowRouteArgs } from "../../core/navigation/route_names";
 import { Overlay } from "../../platform/overlay/overlay";
 import { WalletRepository } from "../../repositories/wallet_repository";
 import { TrackerService } from "../../services/tracker_service";
 import { BillFlowController } from "./bill_flow_controller";
 import { BillFlowPage } from "./bill_flow_page";
+import { pushWalletPage } from "./wallet_page_opener";
+
+const billFlowOpening = (args: BillFlowRouteArgs | undefined) => ({
+  initialIndex: args?.initialIndex ?? 0,
+  withdrawingWay: args?.withdrawingWay,
+  withdrawingStatus: args?.withdrawingStatus,
+});
 
 export const route: RouteModule = {
   page: BillFlowPage,
@@ -14,7 +21,7 @@ export const route: RouteModule = {
       BillFlowController,
       () =>
         new BillFlowController({
-          routeArguments: inputs.arguments,
+          ...billFlowOpening(ArgumentRoutes.billFlow.read(inputs)),
           pageFlow: (current, flowType) => WalletRepository.pageWalletFlow(current, flowType),
           pageWithdrawing: (q) => WalletRepository.pageWithdrawingFlow(q),
           statisticsTotal: () => WalletRepository.getStatisticsTotal(),
@@ -22,7 +29,7 @@ export const route: RouteModule = {
           errorNotice: (text) => void Overlay.showNotice(text, { kind: "error", durationMs: 2000 }),
           open: async (name, args) => {
             // A withdrawal detail of later work: the navigator says "暂未开放" and the list stays.
-            await Navigator.push(name, { arguments: args }).catch(() => undefined);
+            await pushWalletPage(name, args).catch(() => undefined);
           },
           track: TrackerService,
         }),

@@ -1,5 +1,6 @@
 import { Registry } from "../../core/di/registry";
 import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { CoinIncomeExchangeController } from "./income_exchange_controller";
 import { coinExchangeDeps } from "./income_exchange_deps";
 import { CoinIncomeExchangePage } from "./income_exchange_page";
@@ -9,7 +10,10 @@ export const route: RouteModule = {
   binding: (inputs: RouteInputs) => {
     Registry.putFresh(
       CoinIncomeExchangeController,
-      () => new CoinIncomeExchangeController(coinExchangeDeps(inputs.arguments)),
+      () =>
+        new CoinIncomeExchangeController(
+          coinExchangeDeps(ArgumentRoutes.coinIncomeExchange.read(inputs)?.exchangeable),
+        ),
     );
   },
 };

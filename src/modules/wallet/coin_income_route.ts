@@ -1,5 +1,6 @@
 import { Registry } from "../../core/di/registry";
 import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { overviewDeps } from "./income_deps";
 import { CoinIncomeController } from "./income_overview_controller";
 import { CoinIncomePage } from "./income_overview_page";
@@ -7,6 +8,9 @@ import { CoinIncomePage } from "./income_overview_page";
 export const route: RouteModule = {
   page: CoinIncomePage,
   binding: (inputs: RouteInputs) => {
-    Registry.putFresh(CoinIncomeController, () => new CoinIncomeController(overviewDeps(inputs.arguments)));
+    Registry.putFresh(
+      CoinIncomeController,
+      () => new CoinIncomeController(overviewDeps(ArgumentRoutes.coinIncome.read(inputs)?.total)),
+    );
   },
 };

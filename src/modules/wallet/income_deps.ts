@@ -1,5 +1,4 @@
 import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
-import { Navigator } from "../../core/navigation/navigator";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { Overlay } from "../../platform/overlay/overlay";
@@ -9,13 +8,14 @@ import { WalletRepository } from "../../repositories/wallet_repository";
 import { CustomerServiceUtil } from "../../utils/customer_service_util";
 import { openIncomeWithdraw, type WithdrawEntryDeps } from "../withdraw";
 import type { IncomeOverviewDeps } from "./income_overview_controller";
+import { pushWalletPage } from "./wallet_page_opener";
 
 const TAG = "[Income]";
 
 /** Opens a page and completes when it has left; a page still unbuilt ("暂未开放") completes at once. */
 export async function openPage(name: string, args?: Record<string, unknown>): Promise<void> {
   try {
-    await Navigator.push(name, args === undefined ? undefined : { arguments: args });
+    await pushWalletPage(name, args);
   } catch (e) {
     console.warn(TAG, `${name} not opened`, e instanceof Error ? e.message : "");
   }
@@ -28,8 +28,8 @@ export const openCustomerService = (pageType: string) =>
     centreToast(e instanceof Error ? e.message : String(e));
   });
 
-export const overviewDeps = (routeArguments: unknown): IncomeOverviewDeps => ({
-  routeArguments,
+export const overviewDeps = (total: string | undefined): IncomeOverviewDeps => ({
+  total,
   getOverview: (currency) => WalletRepository.getIncomeOverview(currency),
   getTrend: (currency, period) => WalletRepository.getIncomeTrend(currency, period),
   open: openPage,

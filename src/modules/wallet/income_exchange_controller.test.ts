@@ -17,7 +17,7 @@ function deferred<T>() {
 
 function deps(over: Partial<IncomeExchangeDeps> = {}): IncomeExchangeDeps {
   return {
-    routeArguments: { exchangeable: "12.50" },
+    exchangeable: "12.50",
     overviewExchangeable: () => undefined,
     exchange: vi.fn(async () => IncomeExchangeVo.fromJson({})),
     deductOnOverview: vi.fn(),
@@ -64,12 +64,13 @@ describe("amount", () => {
   });
 
   test("a balance that does not read opens at 0.00 and from the overview when no argument came", () => {
-    expect(coin({ routeArguments: { exchangeable: "--" } }).c.exchangeableLabel).toBe("0.00");
-    expect(coin({ routeArguments: undefined, overviewExchangeable: () => "8.5" }).c.exchangeableLabel).toBe("8.50");
+    expect(coin({ exchangeable: "--" }).c.exchangeableLabel).toBe("0.00");
+    expect(coin({ exchangeable: null, overviewExchangeable: () => "8.5" }).c.exchangeableLabel).toBe("0.00");
+    expect(coin({ exchangeable: undefined, overviewExchangeable: () => "8.5" }).c.exchangeableLabel).toBe("8.50");
   });
 
   test("the star balance shows whole numbers plainly", () => {
-    const c = new StarIncomeExchangeController(deps({ routeArguments: { exchangeable: 120 } }));
+    const c = new StarIncomeExchangeController(deps({ exchangeable: "120" }));
     c.onInit();
     expect(c.exchangeableLabel).toBe("120");
   });
@@ -97,7 +98,7 @@ describe("exchange", () => {
   });
 
   test("a star exchange of 5 sends 5", async () => {
-    const d = deps({ routeArguments: { exchangeable: 30 } });
+    const d = deps({ exchangeable: "30" });
     const c = new StarIncomeExchangeController(d);
     c.onInit();
     c.setAmountText("5");

@@ -13,7 +13,8 @@ export const EXCHANGE_FAILED_TOAST = "兑换失败，请稍后重试";
 const MAX_DIGITS = 8;
 
 export interface IncomeExchangeDeps {
-  readonly routeArguments: unknown;
+  /** The amount the opener passed (null: passed empty); absent, the income page below is asked. */
+  readonly exchangeable?: string | null;
   /** The shown exchangeable text of the overview below, when one is registered. */
   readonly overviewExchangeable: () => string | undefined;
   /** `amount` in the request's unit: fen for Zarn币, whole units for star value. */
@@ -70,11 +71,8 @@ export abstract class IncomeExchangeController extends Controller {
   }
 
   override onInit(): void {
-    const args = this.deps.routeArguments;
-    const given =
-      typeof args === "object" && args !== null && "exchangeable" in args
-        ? (args as Record<string, unknown>).exchangeable
-        : this.deps.overviewExchangeable();
+    const passed = this.deps.exchangeable;
+    const given = passed === undefined ? this.deps.overviewExchangeable() : passed;
     const value = _decimal(given);
     runInAction(() => (this.exchangeable = value === undefined || value.lt(0) ? "0" : value.toString()));
   }

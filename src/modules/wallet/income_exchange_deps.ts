@@ -16,9 +16,9 @@ const common = {
   openCustomerService,
 };
 
-export const coinExchangeDeps = (routeArguments: unknown): IncomeExchangeDeps => ({
+export const coinExchangeDeps = (exchangeable: string | null | undefined): IncomeExchangeDeps => ({
   ...common,
-  routeArguments,
+  exchangeable,
   overviewExchangeable: () => Registry.findInitialized(CoinIncomeController)?.exchangeableText,
   exchange: (fen) => WalletRepository.exchangeIncome(fen, "COIN"),
   deductOnOverview: (fen) => Registry.findInitialized(CoinIncomeController)?.applyExchangeDeduction(fen),
@@ -30,9 +30,9 @@ export const coinExchangeDeps = (routeArguments: unknown): IncomeExchangeDeps =>
     }),
 });
 
-export const starExchangeDeps = (routeArguments: unknown): IncomeExchangeDeps => ({
+export const starExchangeDeps = (exchangeable: string | null | undefined): IncomeExchangeDeps => ({
   ...common,
-  routeArguments,
+  exchangeable,
   overviewExchangeable: () => Registry.findInitialized(StarIncomeController)?.exchangeableText,
   exchange: (amount) => WalletRepository.exchangeStarValueIncome(amount),
   deductOnOverview: (amount) => Registry.findInitialized(StarIncomeController)?.applyExchangeDeduction(amount),

@@ -22,7 +22,6 @@ const point = (json: Record<string, unknown>) => IncomeTrendPointVo.fromJson(jso
 
 function deps(over: Partial<IncomeOverviewDeps> = {}): IncomeOverviewDeps {
   return {
-    routeArguments: undefined,
     getOverview: async () => IncomeSummaryVo.fromJson({}),
     getTrend: async () => [],
     open: vi.fn(async () => {}),
@@ -89,13 +88,11 @@ describe("coin income texts", () => {
   });
 
   test.each([
-    [12.5, "12.50"],
-    ["0", "0"],
-    ["0.00", "0"],
-    ["", "0"],
+    ["12.5", "12.50"],
+    [undefined, "0"],
     ["abc", "abc"],
   ])("the route's total %s seeds %s", (total, shown) => {
-    const c = new CoinIncomeController(deps({ routeArguments: { total } }));
+    const c = new CoinIncomeController(deps({ total }));
     c.onInit();
     expect(c.withdrawableText).toBe(shown);
   });
@@ -168,7 +165,7 @@ describe("star income", () => {
   test("shows the server's texts, keeps a seeded total and lowers only what can be exchanged", async () => {
     const c = new StarIncomeController(
       deps({
-        routeArguments: { total: 12.6 },
+        total: "12.6",
         getOverview: async () => IncomeSummaryVo.fromJson({ withdrawable: 500, exchangeableDisplay: "120" }),
       }),
     );

@@ -14,7 +14,8 @@ export const CREATOR_CENTRE_TOAST = "暂未开发，敬请期待";
 export type IncomeCurrency = "COIN" | "DIAMOND";
 
 export interface IncomeOverviewDeps {
-  readonly routeArguments: unknown;
+  /** The total the opener showed, shown until the page's own reply comes. */
+  readonly total?: string;
   readonly getOverview: (currency: IncomeCurrency) => Promise<IncomeSummaryVo>;
   readonly getTrend: (currency: IncomeCurrency, period: string) => Promise<IncomeTrendPointVo[]>;
   /** Opens a page; completes when it has left (or at once when it did not open). */
@@ -60,19 +61,6 @@ export function withDecimals(text: string): string {
 /** A numeric text as the nearest whole number, halves away from zero; any other text unchanged. */
 export function asInt(text: string): string {
   return _parsed(text)?.round(0, Big.roundHalfUp).toFixed(0) ?? text;
-}
-
-const _argument = (args: unknown, key: string): unknown =>
-  typeof args === "object" && args !== null && !Array.isArray(args)
-    ? (args as Record<string, unknown>)[key]
-    : undefined;
-
-/** The route's `total`: trimmed text, none when empty, "0" or "0.00". */
-export function seededTotal(args: unknown): string | undefined {
-  const value = _argument(args, "total");
-  if (value === undefined || value === null) return undefined;
-  const text = trimText(String(value));
-  return text === "" || text === "0" || text === "0.00" ? undefined : text;
 }
 
 /** The trend chart and the help of both income pages: range, series, points and the value axis. */
@@ -200,7 +188,7 @@ export class CoinIncomeController extends IncomeOverviewController<CoinIncomeMet
   }
 
   override onInit(): void {
-    const total = seededTotal(this.deps.routeArguments);
+    const total = this.deps.total;
     if (total !== undefined) runInAction(() => (this.withdrawableText = withDecimals(total)));
     super.onInit();
   }
@@ -315,7 +303,7 @@ export class StarIncomeController extends IncomeOverviewController<StarIncomeMet
   }
 
   override onInit(): void {
-    const total = seededTotal(this.deps.routeArguments);
+    const total = this.deps.total;
     if (total !== undefined) runInAction(() => (this.totalText = asInt(total)));
     super.onInit();
   }

@@ -1,5 +1,6 @@
 import { Registry } from "../../core/di/registry";
 import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { StarIncomeExchangeController } from "./income_exchange_controller";
 import { starExchangeDeps } from "./income_exchange_deps";
 import { StarIncomeExchangePage } from "./income_exchange_page";
@@ -9,7 +10,10 @@ export const route: RouteModule = {
   binding: (inputs: RouteInputs) => {
     Registry.putFresh(
       StarIncomeExchangeController,
-      () => new StarIncomeExchangeController(starExchangeDeps(inputs.arguments)),
+      () =>
+        new StarIncomeExchangeController(
+          starExchangeDeps(ArgumentRoutes.starIncomeExchange.read(inputs)?.exchangeable),
+        ),
     );
   },
 };

@@ -1,5 +1,6 @@
 import { Registry } from "../../core/di/registry";
 import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { overviewDeps } from "./income_deps";
 import { StarIncomeController } from "./income_overview_controller";
 import { StarIncomePage } from "./income_overview_page";
@@ -7,6 +8,9 @@ import { StarIncomePage } from "./income_overview_page";
 export const route: RouteModule = {
   page: StarIncomePage,
   binding: (inputs: RouteInputs) => {
-    Registry.putFresh(StarIncomeController, () => new StarIncomeController(overviewDeps(inputs.arguments)));
+    Registry.putFresh(
+      StarIncomeController,
+      () => new StarIncomeController(overviewDeps(ArgumentRoutes.starIncome.read(inputs)?.total)),
+    );
   },
 };

@@ -5,7 +5,7 @@ import { AdvanceInformedController, type AdvanceInformedDeps } from "./advance_i
 
 function setup(over: Partial<AdvanceInformedDeps> = {}) {
   const d: AdvanceInformedDeps = {
-    routeArguments: undefined,
+    showBottomActions: true,
     getUserAgreement: vi.fn(async () => ({})),
     personalAccounts: async () => [AccountModel.fromJson({ id: 61001 }), AccountModel.fromJson({ id: 61002 })],
     replace: vi.fn(),
@@ -19,7 +19,7 @@ function setup(over: Partial<AdvanceInformedDeps> = {}) {
 describe("the signing notice", () => {
   test("the actions show unless told not to", () => {
     expect(setup().c.showBottomActions).toBe(true);
-    expect(setup({ routeArguments: { showBottomActions: false } }).c.showBottomActions).toBe(false);
+    expect(setup({ showBottomActions: false }).c.showBottomActions).toBe(false);
   });
 
   test("no consent: 请先同意协议 and nothing asked", async () => {

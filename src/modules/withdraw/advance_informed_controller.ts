@@ -4,7 +4,8 @@ import { AppRoutes } from "../../core/navigation/route_names";
 import type { AccountModel } from "../../models/wallet/account";
 
 export interface AdvanceInformedDeps {
-  readonly routeArguments: unknown;
+  /** Opened from the about page to read only, the notice has no actions. */
+  readonly showBottomActions: boolean;
   readonly getUserAgreement: () => Promise<{ agreed?: unknown }>;
   readonly personalAccounts: () => Promise<AccountModel[]>;
   readonly replace: (name: string, args?: Record<string, unknown>) => void;
@@ -20,9 +21,7 @@ export class AdvanceInformedController extends Controller {
 
   constructor(private readonly _deps: AdvanceInformedDeps) {
     super();
-    const a = _deps.routeArguments;
-    const flag = a !== null && typeof a === "object" ? (a as Record<string, unknown>).showBottomActions : undefined;
-    this.showBottomActions = flag !== false;
+    this.showBottomActions = _deps.showBottomActions;
     makeObservable(this, { consentTicked: observable, isSubmitting: observable });
   }
 

@@ -21,17 +21,7 @@ import styles from "./withdraw_detail_page.module.css";
 /** The partner's own hosts, besides the signing answer's origin and the H5 base. */
 const PARTNER_ORIGINS: readonly string[] = [];
 
-function readArguments(args: unknown): BankSignArguments {
-  const a = (typeof args === "object" && args !== null ? args : {}) as Record<string, unknown>;
-  const text = (v: unknown) => (typeof v === "string" ? v : "");
-  return {
-    url: text(a.url),
-    redirectUrl: text(a.redirectUrl),
-    accountId: text(a.accountId),
-    title: text(a.title),
-    isFaceAuth: a.isFaceAuth === true,
-  };
-}
+const NO_ARGUMENTS: BankSignArguments = { url: "", redirectUrl: "", accountId: "", title: "", isFaceAuth: false };
 
 /** After the partner's end: the web page goes, and a signing goes on to its result page. */
 function handOver(a: BankSignArguments): void {
@@ -157,7 +147,7 @@ export const route: RouteModule = {
     Registry.putFresh(
       BankSignController,
       () =>
-        new BankSignController(readArguments(inputs.arguments), {
+        new BankSignController(ArgumentRoutes.bankSignWebView.read(inputs) ?? NO_ARGUMENTS, {
           ensureCamera: () => WebViewPermissionUtils.ensureCameraPermission(),
           handlePermissionRequest: (request) => WebViewPermissionUtils.handlePermissionRequest(request),
         }),

@@ -3,8 +3,7 @@ import { BankIconImage } from "../../components/bank_icon/bank_icon_image";
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { PinkGradientButton } from "../../components/pink_gradient_button/pink_gradient_button";
 import { useController } from "../../core/di/use_controller";
-import { Navigator } from "../../core/navigation/navigator";
-import { AppRoutes } from "../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { bankByCode } from "../wallet";
 import { Row } from "./alipay_withdraw_detail_page";
 import { WithdrawDetailController } from "./withdraw_detail_controller";
@@ -168,9 +167,7 @@ const PublicDetails = observer(function PublicDetails({ c }: { c: WithdrawDetail
           type="button"
           className={styles.note}
           style={{ border: 0, background: "none", textAlign: "left", padding: 0 }}
-          onClick={() =>
-            void Navigator.push(AppRoutes.incomeWithdrawRecord, { arguments: { currency: d.currency } }).catch(() => {})
-          }
+          onClick={() => void ArgumentRoutes.incomeWithdrawRecord.open({ currency: d.currency }).catch(() => {})}
         >
           平台审核时间为1-5个工作日，如果需要了解审核结果，您可以访问“<span className={styles.pink}>提现记录</span>”
         </button>

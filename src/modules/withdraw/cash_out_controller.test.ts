@@ -33,7 +33,6 @@ type Dialog = { onConfirm: (code: string) => void; close: ReturnType<typeof vi.f
 function setup(over: Partial<CashOutDeps> = {}) {
   const dialogs: Dialog[] = [];
   const d: CashOutDeps = {
-    routeArguments: undefined,
     wallet: async () => wallet("12345"),
     userPhone: async () => "13800138000",
     defaultWay: async () => "PRIVATE",
@@ -155,7 +154,7 @@ describe("start-up", () => {
 
   test("opened on PUBLIC with two uninvoiced withdrawals: the reminder leads to the bill's withdrawal tab", async () => {
     const { d } = await ready({
-      routeArguments: { withdrawingWay: "PUBLIC" },
+      withdrawingWay: "PUBLIC",
       uninvoicedCount: async () => ({ count: 2 }),
     });
     expect(d.prompt).toHaveBeenCalledWith("提醒", "你有2笔对公提现未完成发票上传", "去上传");
@@ -286,7 +285,7 @@ describe("submission", () => {
 
   test("an unsigned company contract asks to sign and sends no code", async () => {
     const { c, d } = await ready({
-      routeArguments: { withdrawingWay: "PUBLIC" },
+      withdrawingWay: "PUBLIC",
       accountsByWay: async () =>
         AccountByWithdrawingWayModel.fromJson({
           isBind: true,

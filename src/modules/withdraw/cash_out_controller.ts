@@ -88,7 +88,9 @@ export function signStatusColor(status: number | undefined, accountType: string 
 const RESIGN_STATES = new Set([0, 2, 3, 4, 5]);
 
 export interface CashOutDeps {
-  readonly routeArguments: unknown;
+  /** The way chosen on the page that opened the form, and the settings' mark with it. */
+  readonly withdrawingWay?: string;
+  readonly fromSettings?: string;
   readonly wallet: () => Promise<UserWalletModel>;
   readonly userPhone: () => Promise<string>;
   readonly defaultWay: () => Promise<WithdrawingWay>;
@@ -177,13 +179,10 @@ export class CashOutController extends Controller {
   }
 
   override onInit(): void {
-    const args = this._deps.routeArguments;
-    if (args !== null && typeof args === "object") {
-      const a = args as Record<string, unknown>;
-      if (a.withdrawingWay !== undefined && a.withdrawingWay !== null) {
-        runInAction(() => (this.withdrawingWay = String(a.withdrawingWay)));
-        this.fromSettings = typeof a.fromSettings === "string" ? a.fromSettings : undefined;
-      }
+    const way = this._deps.withdrawingWay;
+    if (way !== undefined) {
+      runInAction(() => (this.withdrawingWay = way));
+      this.fromSettings = this._deps.fromSettings;
     }
     void this.loadInitialData(this._hasWay()).catch(() => {});
     void this._fetchUninvoicedAndCount();

@@ -1,8 +1,8 @@
 import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
 import { showSmsCodeEntryDialog } from "../../components/sms_code_entry_dialog/show_sms_code_entry_dialog";
 import { Registry } from "../../core/di/registry";
-import { Navigator } from "../../core/navigation/navigator";
 import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry";
+import { ArgumentRoutes, type CashOutRouteArgs } from "../../core/navigation/route_names";
 import { KvStore } from "../../platform/kv/kv_store";
 import { Overlay } from "../../platform/overlay/overlay";
 import { AccountRepository } from "../../repositories/account_repository";
@@ -10,7 +10,7 @@ import { AuthRepository } from "../../repositories/auth_repository";
 import { serviceWebOrigin } from "../../repositories/request_values";
 import { WalletRepository } from "../../repositories/wallet_repository";
 import { TrackerService } from "../../services/tracker_service";
-import { MyWalletController } from "../wallet";
+import { MyWalletController, pushWalletPage } from "../wallet";
 import { centreToast, openCustomerService } from "../wallet/wiring";
 import { openBankSignPage, PENDING_SIGN_KEY } from "./bank_sign_navigation";
 import { CashOutController, type CashOutDeps } from "./cash_out_controller";
@@ -19,9 +19,10 @@ import { openFaceAuthFlow } from "./face_auth_h5_flow";
 
 const TAG = "[CashOut]";
 
-export function cashOutDeps(routeArguments: unknown): CashOutDeps {
+export function cashOutDeps(opening: CashOutRouteArgs | undefined): CashOutDeps {
   return {
-    routeArguments,
+    withdrawingWay: opening?.withdrawingWay,
+    fromSettings: opening?.fromSettings,
     wallet: () => WalletRepository.getQueryUserWallet(),
     userPhone: () => AuthRepository.getUserPhone(),
     defaultWay: () => WalletRepository.getQueryDefaultWithdrawingWay(),
@@ -48,7 +49,7 @@ export function cashOutDeps(routeArguments: unknown): CashOutDeps {
       showAppConfirmDialog(title, { content, confirmText, cancelText: "取消", showCancel: true }),
     open: async (name, args) => {
       try {
-        return await Navigator.push(name, args === undefined ? undefined : { arguments: args });
+        return await pushWalletPage(name, args);
       } catch (e) {
         console.warn(TAG, `${name} not opened`, e instanceof Error ? e.message : "");
         return undefined;
@@ -80,5 +81,5 @@ export function cashOutDeps(routeArguments: unknown): CashOutDeps {
 export const route: RouteModule = {
   page: CashOutPage,
   binding: (inputs: RouteInputs) =>
-    Registry.putFresh(CashOutController, () => new CashOutController(cashOutDeps(inputs.arguments))),
+    Registry.putFresh(CashOutController, () => new CashOutController(cashOutDeps(ArgumentRoutes.cashOut.read(inputs)))),
 };

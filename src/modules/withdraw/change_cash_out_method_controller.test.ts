@@ -8,7 +8,7 @@ const model = (json: Record<string, unknown>) => AccountByWithdrawingWayModel.fr
 
 function setup(over: Partial<ChangeCashOutMethodDeps> = {}) {
   const d: ChangeCashOutMethodDeps = {
-    routeArguments: { fromSettings: "settings" },
+    fromSettings: "settings",
     defaultWay: async () => "PUBLIC",
     getUserAgreement: async () => ({ agreed: true }),
     accountsByWay: async () => model({ isBind: true, isSign: true }),

@@ -9,7 +9,8 @@ import type { WithdrawingWay } from "../../repositories/wallet_repository";
 const UNBOUND_TEXT = "您未绑定提现账户，请先绑定提现账户，再申请提现业务。";
 
 export interface ChangeCashOutMethodDeps {
-  readonly routeArguments: unknown;
+  /** The settings' mark, passed on to the pages that follow. */
+  readonly fromSettings?: unknown;
   readonly defaultWay: () => Promise<WithdrawingWay>;
   readonly getUserAgreement: () => Promise<{ agreed?: unknown }>;
   readonly accountsByWay: (way: "PUBLIC" | "PRIVATE") => Promise<AccountByWithdrawingWayModel | undefined>;
@@ -53,8 +54,7 @@ export class ChangeCashOutMethodController extends Controller {
   }
 
   private get _fromSettings(): unknown {
-    const a = this._deps.routeArguments;
-    return a !== null && typeof a === "object" ? (a as Record<string, unknown>).fromSettings : undefined;
+    return this._deps.fromSettings;
   }
 
   openCustomerService(): void {

@@ -5,12 +5,13 @@ import { Registry } from "../../core/di/registry";
 import { useController } from "../../core/di/use_controller";
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry";
-import { AppRoutes } from "../../core/navigation/route_names";
+import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
 import { Overlay } from "../../platform/overlay/overlay";
 import { AccountRepository } from "../../repositories/account_repository";
 import { CreatorApplicationRepository } from "../../repositories/creator_application_repository";
 import { WalletRepository } from "../../repositories/wallet_repository";
 import { TrackerService } from "../../services/tracker_service";
+import { pushWalletPage, replaceWalletPage } from "../wallet";
 import { openCustomerService } from "../wallet/wiring";
 import { CashOutController } from "./cash_out_controller";
 import styles from "./cash_out_page.module.css";
@@ -90,18 +91,17 @@ export const route: RouteModule = {
       ChangeCashOutMethodController,
       () =>
         new ChangeCashOutMethodController({
-          routeArguments: inputs.arguments,
+          fromSettings: ArgumentRoutes.changeCashOutMethod.read(inputs)?.fromSettings,
           defaultWay: () => WalletRepository.getQueryDefaultWithdrawingWay(),
           getUserAgreement: () => CreatorApplicationRepository.getUserAgreement(),
           accountsByWay: (way) => AccountRepository.getQueryAccountByWithdrawingWay(way),
           saveDefaultWay: (way) => AccountRepository.postSaveDefaultWithdrawingWay(way),
           prompt: (title, content, confirmText, showCancel) =>
             showAppConfirmDialog(title, { content, confirmText, cancelText: "取消", showCancel }),
-          open: (name, args) =>
-            void Navigator.push(name, args === undefined ? undefined : { arguments: args }).catch(() => {}),
+          open: (name, args) => void pushWalletPage(name, args).catch(() => {}),
           close: (result) => Navigator.back(result),
           returnToCashOut: (way) => returnToCashOut(way),
-          replace: (name, args) => void Navigator.replace(name, { arguments: args }).catch(() => {}),
+          replace: (name, args) => void replaceWalletPage(name, args).catch(() => {}),
           openCustomerService,
           errorNotice: (text) => void Overlay.showNotice(text, { kind: "error", durationMs: 2000 }),
           track: {

@@ -9,7 +9,7 @@ import {
 
 function setup(over: Partial<ChangeWithdrawalConfirmDeps> = {}) {
   const d: ChangeWithdrawalConfirmDeps = {
-    routeArguments: { fromSettings: "1" },
+    fromSettings: "1",
     saveDefaultWay: vi.fn(async () => ({ kind: "changed" as const })),
     returnToForm: vi.fn(() => false),
     replace: vi.fn(),

@@ -27,7 +27,8 @@ export function wayChangeFormState(open: {
 }
 
 export interface ChangeWithdrawalConfirmDeps {
-  readonly routeArguments: unknown;
+  /** The settings' mark, passed on to the pages that follow. */
+  readonly fromSettings?: unknown;
   readonly saveDefaultWay: (way: "PUBLIC") => Promise<SaveDefaultWithdrawingWayResult>;
   /** Applies the public way to the open withdrawal form and closes back to it; false when none is open. */
   readonly returnToForm: () => boolean;
@@ -64,8 +65,7 @@ export class ChangeWithdrawalConfirmController extends Controller {
   }
 
   private get _fromSettings(): unknown {
-    const a = this._deps.routeArguments;
-    return a !== null && typeof a === "object" ? (a as Record<string, unknown>).fromSettings : undefined;
+    return this._deps.fromSettings;
   }
 
   async confirmChange(): Promise<void> {

@@ -6,11 +6,12 @@ import { Registry } from "../../core/di/registry";
 import { useController } from "../../core/di/use_controller";
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { Overlay } from "../../platform/overlay/overlay";
 import { AccountRepository } from "../../repositories/account_repository";
 import { TrackerService } from "../../services/tracker_service";
 import { AppColors } from "../../theme/app_colors";
-import { MyWalletController } from "../wallet";
+import { MyWalletController, replaceWalletPage } from "../wallet";
 import { CashOutController } from "./cash_out_controller";
 import { returnToCashOut } from "./change_cash_out_method_page";
 import {
@@ -130,10 +131,10 @@ export const route: RouteModule = {
       ChangeWithdrawalConfirmController,
       () =>
         new ChangeWithdrawalConfirmController({
-          routeArguments: inputs.arguments,
+          fromSettings: ArgumentRoutes.changeWithdrawalConfirm.read(inputs)?.fromSettings,
           saveDefaultWay: (way) => AccountRepository.postSaveDefaultWithdrawingWay(way),
           returnToForm: () => tryReturnAfterWayChange("public") || returnToCashOut("PUBLIC"),
-          replace: (name, args) => void Navigator.replace(name, { arguments: args }).catch(() => {}),
+          replace: (name, args) => void replaceWalletPage(name, args).catch(() => {}),
           back: () => Navigator.back(),
           prompt: async (title, content, confirmText) => {
             await showAppConfirmDialog(title, { content, confirmText, showCancel: false });

@@ -29,7 +29,8 @@ type Dialog = { onConfirm: (code: string) => void; close: ReturnType<typeof vi.f
 function setup(over: Partial<IncomeWithdrawDeps> = {}) {
   const dialogs: Dialog[] = [];
   const d: IncomeWithdrawDeps = {
-    routeArguments: { source: "tolva", withdrawable: "123.45" },
+    source: "tolva",
+    shownWithdrawable: "123.45",
     incomeShownAmount: () => undefined,
     deductIncome: vi.fn(),
     reloadWallet: vi.fn(),
@@ -119,7 +120,8 @@ describe("start-up", () => {
 
   test("star value: 150 units are 1.50 yuan", async () => {
     const { c } = await ready({
-      routeArguments: { source: "star", withdrawable: "150" },
+      source: "star",
+      shownWithdrawable: "150",
       withdrawable: async () => WalletWithdrawableBalanceVo.fromJson({ starValueWithdrawable: 150 }),
     });
     expect([c.currency, c.withdrawableLabel, c.conversionLabel]).toEqual(["DIAMOND", "150", "zez=1.50元"]);

@@ -66,7 +66,9 @@ export interface CodeDialog {
 }
 
 export interface IncomeWithdrawDeps {
-  readonly routeArguments: unknown;
+  /** The income paid out and the amount its page showed (the page reads its own when that one does not do). */
+  readonly source: IncomeWithdrawSource;
+  readonly shownWithdrawable?: string;
   /** The withdrawable amount the open income page shows for the source ("--" when none), when one is open. */
   readonly incomeShownAmount: (source: IncomeWithdrawSource) => string | undefined;
   /** Lowers the open income page's figures: fen for Zarn币, star units for zez. */
@@ -305,13 +307,8 @@ export class IncomeWithdrawController extends Controller {
   // Start-up.
 
   private _applyArguments(): void {
-    const args = this._deps.routeArguments;
-    let shown: string | undefined;
-    if (args !== null && typeof args === "object" && !Array.isArray(args)) {
-      const a = args as Record<string, unknown>;
-      this.source = String(a.source ?? "") === "star" ? "star" : "tolva";
-      if (a.withdrawable !== undefined && a.withdrawable !== null) shown = String(a.withdrawable);
-    }
+    this.source = this._deps.source;
+    const shown = this._deps.shownWithdrawable;
     let units = shown === undefined ? 0 : this._unitsOfText(shown);
     if (units <= 0) units = this._unitsOfText(this._deps.incomeShownAmount(this.source) ?? "");
     this.withdrawableUnits = units;

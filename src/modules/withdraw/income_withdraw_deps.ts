@@ -3,7 +3,7 @@ import { showSmsCodeEntryDialog } from "../../components/sms_code_entry_dialog/s
 import { AppConfig } from "../../config/app_config";
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
-import { AppRoutes } from "../../core/navigation/route_names";
+import { AppRoutes, type IncomeWithdrawRouteArgs } from "../../core/navigation/route_names";
 import { KvStore } from "../../platform/kv/kv_store";
 import { Overlay } from "../../platform/overlay/overlay";
 import { AccountRepository } from "../../repositories/account_repository";
@@ -12,7 +12,7 @@ import { CreatorApplicationRepository } from "../../repositories/creator_applica
 import { serviceWebOrigin } from "../../repositories/request_values";
 import { WalletRepository } from "../../repositories/wallet_repository";
 import { TrackerService } from "../../services/tracker_service";
-import { CoinIncomeController, MyWalletController, StarIncomeController } from "../wallet";
+import { CoinIncomeController, MyWalletController, pushWalletPage, StarIncomeController } from "../wallet";
 import { centreToast, openCustomerService, openPage } from "../wallet/wiring";
 import { openBankSignPage, PENDING_SIGN_KEY } from "./bank_sign_navigation";
 import { openFaceAuthFlow } from "./face_auth_h5_flow";
@@ -20,9 +20,10 @@ import { IncomeWithdrawController, type IncomeWithdrawDeps } from "./income_with
 
 const TAG = "[Withdraw]";
 
-export function incomeWithdrawDeps(routeArguments: unknown): IncomeWithdrawDeps {
+export function incomeWithdrawDeps(opening: IncomeWithdrawRouteArgs | undefined): IncomeWithdrawDeps {
   return {
-    routeArguments,
+    source: opening?.source ?? "tolva",
+    shownWithdrawable: opening?.withdrawable,
     incomeShownAmount: (source) =>
       source === "star"
         ? Registry.findInitialized(StarIncomeController)?.withdrawableText
@@ -67,7 +68,7 @@ export function incomeWithdrawDeps(routeArguments: unknown): IncomeWithdrawDeps 
       }),
     open: openPage,
     openDetail: (name, id) =>
-      void Navigator.push(name, { arguments: id }).catch((e: unknown) => {
+      void pushWalletPage(name, id).catch((e: unknown) => {
         console.warn(TAG, `${name} not opened`, e instanceof Error ? e.message : "");
       }),
     openCustomerService,
@@ -112,7 +113,10 @@ export function tryReturnAfterWayChange(method: "public" | "private"): boolean {
 }
 
 /** The form always gets a new controller; the method page shares the form's when one is open. */
-export function registerIncomeWithdrawController(routeArguments: unknown, shareOpen: boolean): void {
+export function registerIncomeWithdrawController(
+  opening: IncomeWithdrawRouteArgs | undefined,
+  shareOpen: boolean,
+): void {
   if (shareOpen && Registry.isRegistered(IncomeWithdrawController)) return;
-  Registry.putFresh(IncomeWithdrawController, () => new IncomeWithdrawController(incomeWithdrawDeps(routeArguments)));
+  Registry.putFresh(IncomeWithdrawController, () => new IncomeWithdrawController(incomeWithdrawDeps(opening)));
 }

@@ -1,8 +1,10 @@
 import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { registerIncomeWithdrawController } from "./income_withdraw_deps";
 import { IncomeWithdrawMethodPage } from "./income_withdraw_method_page";
 
 export const route: RouteModule = {
   page: IncomeWithdrawMethodPage,
-  binding: (inputs: RouteInputs) => registerIncomeWithdrawController(inputs.arguments, true),
+  binding: (inputs: RouteInputs) =>
+    registerIncomeWithdrawController(ArgumentRoutes.incomeWithdrawMethod.read(inputs), true),
 };

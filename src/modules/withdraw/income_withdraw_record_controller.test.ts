@@ -17,10 +17,13 @@ const settle = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 };
 
-function setup(args: unknown, over: Partial<IncomeWithdrawRecordDeps> = {}) {
+function setup(
+  opening: Pick<IncomeWithdrawRecordDeps, "currency" | "withdrawingWay" | "withdrawingStatus"> | undefined,
+  over: Partial<IncomeWithdrawRecordDeps> = {},
+) {
   const queries: UserWithdrawingOrderQuery[] = [];
   const d: IncomeWithdrawRecordDeps = {
-    routeArguments: args,
+    ...opening,
     openFormSource: () => undefined,
     page: vi.fn(async (q: UserWithdrawingOrderQuery) => {
       queries.push(q);
@@ -39,16 +42,16 @@ function setup(args: unknown, over: Partial<IncomeWithdrawRecordDeps> = {}) {
 
 describe("withdrawal records", () => {
   test.each([
-    ["diamond", undefined, "DIAMOND"],
-    [{ currency: " coin " }, undefined, "COIN"],
-    [{ currency: "USD" }, "star", "DIAMOND"],
+    ["DIAMOND", undefined, "DIAMOND"],
+    ["COIN", "star", "COIN"],
+    [undefined, "star", "DIAMOND"],
     [undefined, undefined, "COIN"],
-  ] as const)("%j with the form %s: %s", (args, form, currency) => {
-    expect(resolveCurrency(args, form)).toBe(currency);
+  ] as const)("%s with the form %s: %s", (given, form, currency) => {
+    expect(resolveCurrency(given, form)).toBe(currency);
   });
 
-  test("lower-case filters from the reminder apply; an unknown status does not", async () => {
-    const { c, queries } = setup({ currency: "COIN", withdrawingWay: "public", withdrawingStatus: "submit_invoice" });
+  test("the filters from the reminder apply; an unknown status does not", async () => {
+    const { c, queries } = setup({ currency: "COIN", withdrawingWay: "PUBLIC", withdrawingStatus: "SUBMIT_INVOICE" });
     c.onInit();
     await settle();
     expect(queries[0]).toMatchObject({ withdrawingWay: "PUBLIC", withdrawingStatus: "SUBMIT_INVOICE", current: 1 });
@@ -59,7 +62,7 @@ describe("withdrawal records", () => {
   });
 
   test("totals and days on the wire; a filter reloads page 1 only", async () => {
-    const { c, queries } = setup("COIN");
+    const { c, queries } = setup({ currency: "COIN" });
     c.onInit();
     await settle();
     expect([c.withdrawingLabel, c.withdrawnLabel]).toEqual(["¥12.50", "¥100"]);
@@ -73,7 +76,7 @@ describe("withdrawal records", () => {
   });
 
   test("a public record opens the public detail, anything else the private one", () => {
-    const { c, d } = setup("COIN");
+    const { c, d } = setup({ currency: "COIN" });
     c.goToDetail(row({ id: "9", withdrawingWay: "PUBLIC" }));
     c.goToDetail(row({ id: "8" }));
     expect(d.openDetail).toHaveBeenNthCalledWith(1, AppRoutes.bankWithdrawDetail, "9");

@@ -35,7 +35,10 @@ const STATUS_TEXT: Readonly<Record<string, string>> = {
 };
 
 export interface IncomeWithdrawRecordDeps {
-  readonly routeArguments: unknown;
+  /** The currency and the filter the records open on; a currency not named follows the open form. */
+  readonly currency?: string;
+  readonly withdrawingWay?: string;
+  readonly withdrawingStatus?: string;
   /** The source of the withdrawal form open below, when one is. */
   readonly openFormSource: () => "tolva" | "star" | undefined;
   readonly page: (q: UserWithdrawingOrderQuery) => Promise<PageResponse<WithdrawingOrderModel>>;
@@ -52,7 +55,6 @@ export type RecordFilters = {
   readonly way?: string;
 };
 
-const _upper = (v: unknown) => (v === undefined || v === null ? "" : String(v).trim().toUpperCase());
 const _two = (n: number) => String(n).padStart(2, "0");
 const _day = (d: Date) => `${d.getFullYear()}-${_two(d.getMonth() + 1)}-${_two(d.getDate())}`;
 
@@ -68,17 +70,7 @@ export function formatYuanLabel(fen: unknown): string {
   return yuan.round(0, Big.roundDown).eq(yuan) ? `¥${yuan.toFixed(0)}` : `¥${yuan.toFixed(2)}`;
 }
 
-export function resolveCurrency(args: unknown, formSource: "tolva" | "star" | undefined): string {
-  const pick = (v: unknown) => {
-    const c = _upper(v);
-    return c === "COIN" || c === "DIAMOND" ? c : undefined;
-  };
-  const given =
-    typeof args === "string"
-      ? pick(args)
-      : args !== null && typeof args === "object"
-        ? pick((args as Record<string, unknown>).currency)
-        : undefined;
+export function resolveCurrency(given: string | undefined, formSource: "tolva" | "star" | undefined): string {
   if (given) return given;
   if (formSource !== undefined) return formSource === "tolva" ? "COIN" : "DIAMOND";
   return "COIN";
@@ -121,17 +113,12 @@ export class IncomeWithdrawRecordController extends Controller {
   }
 
   override onInit(): void {
-    const args = this._deps.routeArguments;
-    this.currency = resolveCurrency(args, this._deps.openFormSource());
-    if (args !== null && typeof args === "object" && !Array.isArray(args)) {
-      const a = args as Record<string, unknown>;
-      const way = _upper(a.withdrawingWay);
-      const status = _upper(a.withdrawingStatus);
-      runInAction(() => {
-        if (WAY_CHIPS.some((c) => c.value === way)) this.selectedWay = way;
-        if (STATUS_CHIPS.some((c) => c.value === status)) this.selectedStatus = status;
-      });
-    }
+    this.currency = resolveCurrency(this._deps.currency, this._deps.openFormSource());
+    const { withdrawingWay: way, withdrawingStatus: status } = this._deps;
+    runInAction(() => {
+      if (way !== undefined && WAY_CHIPS.some((c) => c.value === way)) this.selectedWay = way;
+      if (status !== undefined && STATUS_CHIPS.some((c) => c.value === status)) this.selectedStatus = status;
+    });
     this.track(() => this.list.close());
     void this.fetchStatistics();
     void this.list.refresh();

@@ -1,8 +1,9 @@
 import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { registerIncomeWithdrawController } from "./income_withdraw_deps";
 import { IncomeWithdrawPage } from "./income_withdraw_page";
 
 export const route: RouteModule = {
   page: IncomeWithdrawPage,
-  binding: (inputs: RouteInputs) => registerIncomeWithdrawController(inputs.arguments, false),
+  binding: (inputs: RouteInputs) => registerIncomeWithdrawController(ArgumentRoutes.incomeWithdraw.read(inputs), false),
 };

@@ -24,9 +24,9 @@ const settle = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 };
 
-function setup(args: unknown, over: Partial<WithdrawDetailDeps> = {}, useV2 = true) {
+function setup(withdrawId: string | undefined, over: Partial<WithdrawDetailDeps> = {}, useV2 = true) {
   const d: WithdrawDetailDeps = {
-    routeArguments: args,
+    withdrawId,
     loadV2: vi.fn(async () =>
       v2({ amount: 500_000, withdrawStatus: "SUBMIT_INVOICE", nodeList: nodes("finish", "wait", "wait", "wait") }),
     ),

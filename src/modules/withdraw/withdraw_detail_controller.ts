@@ -8,7 +8,8 @@ import { Big } from "../../utils/money";
 export const PDF_SIZE_LIMIT_BYTES = 20 * 1024 * 1024;
 
 export interface WithdrawDetailDeps {
-  readonly routeArguments: unknown;
+  /** The withdrawal shown, as its opener passed it; the page asks nothing without one. */
+  readonly withdrawId?: string;
   /** Current generation: the id must be digits. */
   readonly loadV2: (id: string) => Promise<ApplyForCallbackModel>;
   readonly loadLegacy: (id: string) => Promise<ApplyForCallbackModel>;
@@ -39,13 +40,6 @@ export interface WithdrawDetailDeps {
   readonly showLoading: (text: string) => void;
   readonly dismissLoading: () => void;
   readonly errorNotice: (text: string) => void;
-}
-
-/** The withdrawal id a route carries as its whole argument; none when it has none. */
-export function withdrawIdOf(args: unknown): string | undefined {
-  if (args === undefined || args === null) return undefined;
-  if (typeof args === "string" || typeof args === "number" || typeof args === "bigint") return String(args);
-  return undefined;
 }
 
 /** The progress step now: 3 on any error or when nothing waits; else the first waiting node (1 is the invoice). */
@@ -82,7 +76,7 @@ export class WithdrawDetailController extends Controller {
     readonly useV2 = false,
   ) {
     super();
-    this.withdrawId = withdrawIdOf(_deps.routeArguments);
+    this.withdrawId = _deps.withdrawId;
     makeObservable(this, {
       detail: observable.ref,
       isLoading: observable,

@@ -87,11 +87,15 @@ const sheetActions: InvoiceSheetActions = {
 
 const invoiceTemplateUrl = () => `${AppConfig.publicImageHost}/resource/invoice_template.png`;
 
-export function registerWithdrawDetailController(routeArguments: unknown, useV2: boolean, bankInfoOpen: boolean): void {
+export function registerWithdrawDetailController(
+  withdrawId: string | undefined,
+  useV2: boolean,
+  bankInfoOpen: boolean,
+): void {
   // The older detail pages word the invoice sheets a little differently.
   const wording: InvoiceSheetWording = useV2 ? "current" : "legacy";
   const deps: WithdrawDetailDeps = {
-    routeArguments,
+    withdrawId,
     loadV2: async (id) => (await WalletRepository.getWithdrawDetail(id)).toApplyForCallback(),
     loadLegacy: (id) => AccountRepository.getApplyForCallback(id),
     uploadV2: (content, type, id) => WalletRepository.uploadWithdrawInvoice(content, type, id),

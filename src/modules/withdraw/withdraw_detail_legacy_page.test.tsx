@@ -15,7 +15,7 @@ const node = (status: string) => ({ title: "步骤", status });
 
 function mount(json: Record<string, unknown>, page: "public" | "private" = "public") {
   const d: WithdrawDetailDeps = {
-    routeArguments: "77",
+    withdrawId: "77",
     loadV2: vi.fn(),
     loadLegacy: vi.fn(async () => ApplyForCallbackModel.fromJson(json)),
     uploadV2: vi.fn(),

@@ -4,9 +4,8 @@ import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { showVerificationCodeDialog } from "../../components/verification_code_dialog/verification_code_dialog";
 import { Registry } from "../../core/di/registry";
 import { useController } from "../../core/di/use_controller";
-import { Navigator } from "../../core/navigation/navigator";
 import type { RouteModule } from "../../core/navigation/route_entry";
-import { AppRoutes } from "../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { downloadDocument, shareDocument } from "../../platform/document_download/document_download";
 import { Overlay } from "../../platform/overlay/overlay";
 import { AuthRepository } from "../../repositories/auth_repository";
@@ -123,7 +122,7 @@ export const route: RouteModule = {
             return dialog;
           },
           openContractFlowFromStart: () =>
-            void Navigator.push(AppRoutes.corporateContract, { arguments: { resetToStep1: true } }).catch(() => {}),
+            void ArgumentRoutes.corporateContract.open({ resetToStep1: true }).catch(() => {}),
           openCustomerService: () => openCustomerService("wallet_withdrawal_agreement"),
           showLoading: (text) => Overlay.showLoading(text),
           dismissLoading: () => Overlay.dismissLoading(),
