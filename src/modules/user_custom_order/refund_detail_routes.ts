@@ -1,7 +1,6 @@
 import { Registry } from "../../core/di/registry";
-import { Navigator } from "../../core/navigation/navigator";
 import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry";
-import { AppRoutes } from "../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { Overlay } from "../../platform/overlay/overlay";
 import { OrderRepository } from "../../repositories/order_repository";
 import {
@@ -16,10 +15,7 @@ function _deps(inputs: Pick<RouteInputs, "arguments">): RefundDetailDeps {
     arguments: inputs.arguments,
     loadDetail: (id) => OrderRepository.getUserCustomServiceOrderDetail(id),
     errorNotice: (text) => void Overlay.showNotice(text, { kind: "error" }),
-    openRules: () =>
-      void Navigator.push(AppRoutes.customServiceRules, { arguments: { showBottomActions: false } }).catch(
-        () => undefined,
-      ),
+    openRules: () => void ArgumentRoutes.customServiceRules.open({ showBottomActions: false }).catch(() => undefined),
   };
 }
 

@@ -6,7 +6,7 @@ import type {
 } from "../../components/custom_order_buyer_sheets/buyer_sheet_rules";
 import { Controller, type Disposer } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
-import { AppRoutes, PathRoutes } from "../../core/navigation/route_names";
+import { AppRoutes, ArgumentRoutes, PathRoutes } from "../../core/navigation/route_names";
 import { CoinPayProduct } from "../../flows/coin_pay/coin_pay_product";
 import {
   ApplyCustomOrderModifyRequest,
@@ -750,7 +750,7 @@ export class UserOrderDetailController extends Controller {
         this._deps.toast("暂无法发起定制，请稍后在达人个人主页重试");
         return;
       }
-      void this._deps.push(AppRoutes.islandCustomServiceDetail, {
+      const to = ArgumentRoutes.islandCustomServiceDetail.location({
         detail: island,
         reorderPrefill: {
           serviceType: this.fields.serviceTypeWire,
@@ -759,6 +759,7 @@ export class UserOrderDetailController extends Controller {
           imageNum: this.fields.imageNum,
         },
       });
+      void this._deps.push(to.name, to.arguments);
     } catch (e) {
       this._deps.dismissLoading();
       if (e instanceof ApiException) {
