@@ -211,3 +211,39 @@ test.for([
   await expect(ArgumentRoutes.islandCustomServiceDetail.open(args as never)).rejects.toThrow("arguments refused");
   expect(push).not.toHaveBeenCalled();
 });
+
+test.for([
+  { name: "a number", args: { customOrderId: 42 }, want: "42" },
+  { name: "padded text", args: { customOrderId: " 42 " }, want: "42" },
+  { name: "the snake key", args: { custom_order_id: "+042" }, want: "42" },
+  { name: "the camel key first, even unreadable", args: { customOrderId: "abc", custom_order_id: 7 }, want: undefined },
+  { name: "zero", args: { customOrderId: "000" }, want: undefined },
+  { name: "20 digits", args: { customOrderId: "12345678901234567890" }, want: undefined },
+  { name: "19 digits, kept as text", args: { customOrderId: "1234567890123456789" }, want: "1234567890123456789" },
+  { name: "a flag", args: { customOrderId: true }, want: undefined },
+  { name: "no map", args: "42", want: undefined },
+])("the buyer's refund details' order: $name", ({ args, want }) => {
+  expect(ArgumentRoutes.userCustomRefundDetail.read(opened(args))?.customOrderId).toBe(want);
+  expect(ArgumentRoutes.userPaidModifyRefundDetail.read(opened(args))?.customOrderId).toBe(want);
+});
+
+test.for([
+  { name: "a number", args: { customOrderId: 42 }, want: "42" },
+  { name: "a number cut to its integer part", args: { customOrderId: 42.9 }, want: "42" },
+  { name: "the snake key, signed text", args: { custom_order_id: " +42 " }, want: "42" },
+  { name: "zero", args: { customOrderId: 0 }, want: undefined },
+  { name: "letters", args: { customOrderId: "abc" }, want: undefined },
+  // Rounded, it would name another order.
+  { name: "beyond a safe integer", args: { customOrderId: "9007199254740993" }, want: undefined },
+])("the creator's refund detail's order: $name", ({ args, want }) => {
+  expect(ArgumentRoutes.creatorCustomRefundDetail.read(opened(args))?.customOrderId).toBe(want);
+});
+
+test("a refund detail keeps the opener's texts trimmed, numbers as their digits, blanks left out", () => {
+  const read = ArgumentRoutes.creatorCustomRefundDetail.read(
+    opened({ customOrderId: 42, orderNo: " NO1 ", userName: " ", totalYuan: 12.5, userAvatarUrl: null }),
+  );
+  expect(read?.texts).toMatchObject({ customOrderId: "42", orderNo: "NO1", totalYuan: "12.5" });
+  expect(Object.keys(read?.texts ?? {})).not.toContain("userName");
+  expect(Object.keys(read?.texts ?? {})).not.toContain("userAvatarUrl");
+});

@@ -1,3 +1,4 @@
+import { asString } from "../json/json_readers";
 import { Navigator } from "./navigator";
 import { defineRoute, RouteArgs, type RouteContract } from "./route_contract";
 import type { RouteInputs } from "./route_entry";
@@ -588,6 +589,18 @@ export const ArgumentRoutes = {
     AppRoutes.islandCustomServiceDetail,
     readServiceDetail,
   ),
+  userCustomRefundDetail: readAs<RefundDetailOpenArgs, RefundDetailRouteArgs>(
+    AppRoutes.userCustomRefundDetail,
+    readUserRefundDetail,
+  ),
+  userPaidModifyRefundDetail: readAs<RefundDetailOpenArgs, RefundDetailRouteArgs>(
+    AppRoutes.userPaidModifyRefundDetail,
+    readUserRefundDetail,
+  ),
+  creatorCustomRefundDetail: readAs<RefundDetailOpenArgs, RefundDetailRouteArgs>(
+    AppRoutes.creatorCustomRefundDetail,
+    readCreatorRefundDetail,
+  ),
   // Post search and the video feeds (post_search, video_feed): what their pages open with, as the openers pass it.
   postSearch: defineRoute<{ readonly islandId: string }>(AppRoutes.postSearch, (args) => ({
     islandId: postSearchIslandIdOf(args.all.islandId),
@@ -1005,4 +1018,56 @@ function readServiceDetail(args: RouteArgs): ServiceDetailRouteArgs | undefined 
         : undefined,
     reorderPrefill: _reorderPrefillOf(m.reorderPrefill),
   };
+}
+
+/**
+ * A refund detail's arguments: the order it shows (decimal digits, no leading zeros) and the texts the opener
+ * already showed of it, by key and trimmed, for the page to fall back on while the server has not answered.
+ */
+export interface RefundDetailRouteArgs {
+  readonly customOrderId?: string;
+  readonly texts: Readonly<Record<string, string>>;
+}
+
+/** What an opener of a refund detail passes: the order's id and what it shows of the order. */
+export type RefundDetailOpenArgs = Readonly<Record<string, unknown>>;
+
+function _textsOf(m: Readonly<Record<string, unknown>>): Readonly<Record<string, string>> {
+  const texts: Record<string, string> = {};
+  for (const [key, value] of Object.entries(m)) {
+    const text = asString(value);
+    if (text !== undefined) texts[key] = text;
+  }
+  return texts;
+}
+
+/** Decimal digits of a whole id of 1 or more (a number, or its text, 19 digits at most); none otherwise. */
+export function positiveIdTextOf(value: unknown): string | undefined {
+  if (value === null || value === undefined || typeof value === "boolean") return undefined;
+  let text: string | undefined;
+  if (typeof value === "number") text = Number.isFinite(value) ? String(Math.trunc(value)) : undefined;
+  else text = asString(value);
+  if (text === undefined || !/^\+?\d+$/.test(text)) return undefined;
+  const digits = text.replace(/^\+/, "").replace(/^0+/, "");
+  return digits === "" || digits.length > 19 ? undefined : digits;
+}
+
+/** The buyer's refund details: "customOrderId", else "custom_order_id". */
+function readUserRefundDetail(args: RouteArgs): RefundDetailRouteArgs {
+  const m = args.all;
+  return { customOrderId: positiveIdTextOf(m.customOrderId ?? m.custom_order_id), texts: _textsOf(m) };
+}
+
+/**
+ * The creator's refund detail: the id as a whole number above 0 (a number is cut to its integer part), never
+ * beyond a safe integer, which would name another order once rounded.
+ */
+function readCreatorRefundDetail(args: RouteArgs): RefundDetailRouteArgs {
+  const m = args.all;
+  const raw = m.customOrderId ?? m.custom_order_id;
+  let n: number | undefined;
+  if (typeof raw === "number") n = Number.isFinite(raw) ? Math.trunc(raw) : undefined;
+  else if (typeof raw === "string" && /^[+-]?\d+$/.test(raw.trim())) n = Number.parseInt(raw.trim(), 10);
+  const id = n !== undefined && n > 0 && Number.isSafeInteger(n) ? String(n) : undefined;
+  return { customOrderId: id, texts: _textsOf(m) };
 }

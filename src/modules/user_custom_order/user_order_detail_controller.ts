@@ -829,7 +829,7 @@ export class UserOrderDetailController extends Controller {
       this._deps.warningNotice("缺少订单信息，无法查看退款明细", 2_000);
       return;
     }
-    void this._deps.push(AppRoutes.userPaidModifyRefundDetail, {
+    const to = ArgumentRoutes.userPaidModifyRefundDetail.location({
       customOrderId: f.customOrderId,
       orderNo: f.orderNo,
       creatorName: f.creatorName,
@@ -837,6 +837,7 @@ export class UserOrderDetailController extends Controller {
       creatorAvatarUrl: f.creatorAvatarUrl,
       requirement: f.requirement,
     });
+    void this._deps.push(to.name, to.arguments);
   }
 
   // Delivered works.

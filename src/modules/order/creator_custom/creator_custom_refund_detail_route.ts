@@ -13,7 +13,7 @@ export const route = {
       CreatorCustomRefundDetailController,
       () =>
         new CreatorCustomRefundDetailController({
-          arguments: inputs.arguments,
+          args: ArgumentRoutes.creatorCustomRefundDetail.read(inputs) ?? { texts: {} },
           loadDetail: (id) => OrderRepository.getCreatorPersonalCustomServiceOrderDetail(id),
           errorNotice: (text) => void Overlay.showNotice(text, { kind: "error" }),
           openRules: () =>
