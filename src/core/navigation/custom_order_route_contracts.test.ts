@@ -247,3 +247,30 @@ test("a refund detail keeps the opener's texts trimmed, numbers as their digits,
   expect(Object.keys(read?.texts ?? {})).not.toContain("userName");
   expect(Object.keys(read?.texts ?? {})).not.toContain("userAvatarUrl");
 });
+
+test.for([
+  {
+    name: "an id and the detail's facts",
+    args: { customOrderId: 42, deliveryOverdue: true, deliveryDays: "5" },
+    want: { id: "42", overdue: true, days: 5 },
+  },
+  {
+    name: "overdue said as no flag is not overdue",
+    args: { customOrderId: "42", deliveryOverdue: "true" },
+    want: { id: "42", overdue: false, days: undefined },
+  },
+  {
+    name: "nothing said about overdue",
+    args: { customOrderId: "42" },
+    want: { id: "42", overdue: undefined, days: undefined },
+  },
+  {
+    name: "no snake key for the form",
+    args: { custom_order_id: 42 },
+    want: { id: undefined, overdue: undefined, days: undefined },
+  },
+  { name: "no map", args: undefined, want: { id: undefined, overdue: undefined, days: undefined } },
+])("the previewing refund form's arguments: $name", ({ args, want }) => {
+  const read = ArgumentRoutes.customOrderRefundApply.read(opened(args));
+  expect([read?.customOrderId, read?.deliveryOverdue, read?.deliveryDays]).toEqual([want.id, want.overdue, want.days]);
+});

@@ -1,4 +1,4 @@
-import { asString } from "../json/json_readers";
+import { asString, readOptionalInt } from "../json/json_readers";
 import { Navigator } from "./navigator";
 import { defineRoute, RouteArgs, type RouteContract } from "./route_contract";
 import type { RouteInputs } from "./route_entry";
@@ -601,6 +601,10 @@ export const ArgumentRoutes = {
     AppRoutes.creatorCustomRefundDetail,
     readCreatorRefundDetail,
   ),
+  customOrderRefundApply: readAs<RefundDetailOpenArgs, LegacyRefundApplyRouteArgs>(
+    AppRoutes.customOrderRefundApply,
+    readLegacyRefundApply,
+  ),
   // Post search and the video feeds (post_search, video_feed): what their pages open with, as the openers pass it.
   postSearch: defineRoute<{ readonly islandId: string }>(AppRoutes.postSearch, (args) => ({
     islandId: postSearchIslandIdOf(args.all.islandId),
@@ -1070,4 +1074,23 @@ function readCreatorRefundDetail(args: RouteArgs): RefundDetailRouteArgs {
   else if (typeof raw === "string" && /^[+-]?\d+$/.test(raw.trim())) n = Number.parseInt(raw.trim(), 10);
   const id = n !== undefined && n > 0 && Number.isSafeInteger(n) ? String(n) : undefined;
   return { customOrderId: id, texts: _textsOf(m) };
+}
+
+/** The refund form that previews its refund first: the order, what the detail showed, as texts, and two facts. */
+export interface LegacyRefundApplyRouteArgs {
+  readonly customOrderId?: string;
+  readonly texts: Readonly<Record<string, string>>;
+  /** Only when the detail said: the delivery time has passed. */
+  readonly deliveryOverdue?: boolean;
+  readonly deliveryDays?: number;
+}
+
+function readLegacyRefundApply(args: RouteArgs): LegacyRefundApplyRouteArgs {
+  const m = args.all;
+  return {
+    customOrderId: positiveIdTextOf(m.customOrderId),
+    texts: _textsOf(m),
+    deliveryOverdue: "deliveryOverdue" in m ? m.deliveryOverdue === true : undefined,
+    deliveryDays: readOptionalInt(m.deliveryDays),
+  };
 }

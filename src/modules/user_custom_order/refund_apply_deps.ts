@@ -52,9 +52,11 @@ export function userCustomOrderRefundApplyDeps(inputs: Pick<RouteInputs, "argume
 }
 
 /** The refund form that previews the refund from the server first. */
-export function customOrderRefundApplyDeps(inputs: Pick<RouteInputs, "arguments">): LegacyRefundApplyDeps {
+export function customOrderRefundApplyDeps(
+  inputs: Pick<RouteInputs, "arguments" | "parameters">,
+): LegacyRefundApplyDeps {
   return {
-    arguments: inputs.arguments,
+    args: ArgumentRoutes.customOrderRefundApply.read(inputs) ?? { texts: {} },
     loadPreview: (id) => CustomServiceRepository.getUserCustomOrderRefundDetail(id),
     applyRefund: (r) => CustomServiceRepository.applyRefund(r),
     confirm: (content) => showAppConfirmDialog("提示", { content, cancelText: "取消", confirmText: "确定" }),

@@ -619,10 +619,10 @@ export class UserOrderDetailController extends Controller {
     const content = this.countdown.showModifyingSubmissionOverdueBanner
       ? "当前达人已开始按需求修改您的订单，申请退款仅能退还本次修改费用；是否继续申请退款？"
       : "当前达人已开始制作您的订单，申请退款可能会根据实际情况扣除对应的费用，确认后，需填写退款原因提交申请。";
-    this._deps.refundApplyConfirm(
-      content,
-      () => void this._deps.push(AppRoutes.customOrderRefundApply, this.refundApplyRouteArguments()),
-    );
+    this._deps.refundApplyConfirm(content, () => {
+      const to = ArgumentRoutes.customOrderRefundApply.location(this.refundApplyRouteArguments());
+      void this._deps.push(to.name, to.arguments);
+    });
   }
 
   /**
