@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { PageResponse } from "../../core/network/base_response";
 import { UserCustomOrderListItem } from "../../models/custom_order/user_custom_order_list_item";
 import type { OrderListFilter } from "../../repositories/order_repository";
@@ -49,13 +50,14 @@ function setup(
     askReason: (_k, ok) => ok("原因"),
     confirm: async () => true,
     openDetail: vi.fn(async () => undefined),
-    push: vi.fn(async () => undefined),
+    openHistory: vi.fn(async () => undefined),
     contactBuyer: () => undefined,
     openGallery: () => undefined,
     openVideo: () => undefined,
     now: () => new Date(),
   };
-  const c = new CreatorCustomOrderListController(args ?? { initialTab: 0 }, deps);
+  const read = ArgumentRoutes.creatorCustomOrderList.read({ arguments: args ?? { initialTab: 0 }, parameters: {} });
+  const c = new CreatorCustomOrderListController(read!, deps);
   return { c, deps, calls };
 }
 

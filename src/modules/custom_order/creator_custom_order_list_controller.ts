@@ -2,7 +2,7 @@ import { makeObservable, observable, runInAction } from "mobx";
 import { PagedList } from "../../components/paged_list/paged_list";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
-import { AppRoutes } from "../../core/navigation/route_names";
+import type { CreatorCustomOrderListRouteArgs } from "../../core/navigation/route_names";
 import type { PageResponse } from "../../core/network/base_response";
 import { CustomOrderCardStatus } from "../../models/custom_order/custom_order_card_status";
 import { UserCustomOrderListItem } from "../../models/custom_order/user_custom_order_list_item";
@@ -58,7 +58,8 @@ export interface CreatorCustomOrderListDeps {
   confirm(title: string, content: string, confirmText: string): Promise<boolean>;
   /** Opens the detail and gives its result when it closes. */
   openDetail(args: Record<string, unknown>): Promise<unknown>;
-  push(route: string, args?: Record<string, unknown>): Promise<unknown>;
+  /** The older list of the same orders, for the island managed here when there is one. */
+  openHistory(islandId: string | undefined): Promise<unknown>;
   contactBuyer(identityId: string, name: string, avatar: string | undefined): void;
   openGallery(urls: readonly string[]): void;
   openVideo(url: string): void;
@@ -136,13 +137,6 @@ export function creatorOrderDetailArgs(
   return args;
 }
 
-function _readArgs(raw: unknown): { initialTab: number; islandId: string | undefined } {
-  const a = raw !== null && typeof raw === "object" && !Array.isArray(raw) ? (raw as Record<string, unknown>) : {};
-  const tab = Number.isInteger(a.initialTab) ? Math.min(5, Math.max(0, a.initialTab as number)) : 0;
-  const island = typeof a.islandId === "string" && a.islandId.trim() !== "" ? a.islandId.trim() : undefined;
-  return { initialTab: tab, islandId: island };
-}
-
 /**
  * The creator's custom orders in six status tabs, each its own paged list (a request generation per refresh, rows
  * de-duplicated by order id), with one filter, one 1 s tick for every card's count-down, the actions a card offers
@@ -161,14 +155,13 @@ export class CreatorCustomOrderListController extends Controller {
   private readonly _fillPages = new Map<number, number>();
 
   constructor(
-    args: unknown,
+    args: CreatorCustomOrderListRouteArgs,
     private readonly _deps: CreatorCustomOrderListDeps,
   ) {
     super();
-    const a = _readArgs(args);
-    this.tabIndex = a.initialTab;
-    this.islandId = a.islandId;
-    this.pageTitle = a.islandId === undefined ? "定制订单" : "定制服务管理";
+    this.tabIndex = Math.min(5, Math.max(0, args.initialTab ?? 0));
+    this.islandId = args.islandId;
+    this.pageTitle = args.islandId === undefined ? "定制订单" : "定制服务管理";
     this.lists = CREATOR_TABS.map((tab, i) => this._list(tab.status, i));
     makeObservable<CreatorCustomOrderListController>(this, {
       tabIndex: observable,
@@ -467,6 +460,6 @@ export class CreatorCustomOrderListController extends Controller {
   }
 
   openHistory(): void {
-    void this._deps.push(AppRoutes.customOrder, this.islandId === undefined ? undefined : { islandId: this.islandId });
+    void this._deps.openHistory(this.islandId);
   }
 }

@@ -8,7 +8,7 @@ import {
 import { showImageGalleryPage } from "../../components/image_gallery/show_image_gallery_page";
 import { pushVideoPlayerSinglePage } from "../../components/video/video_player_single_navigation";
 import { Navigator } from "../../core/navigation/navigator";
-import { AppRoutes } from "../../core/navigation/route_names";
+import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
 import {
   CancelCustomOrderRequest,
   HandleCustomOrderModifyRequest,
@@ -50,7 +50,8 @@ export function creatorCustomOrderListDeps(): CreatorCustomOrderListDeps {
     },
     confirm: (title, content, confirmText) => showAppConfirmDialog(title, { content, confirmText, cancelText: "取消" }),
     openDetail: (args) => Navigator.push(AppRoutes.customOrderDetail, { arguments: args, preventDuplicates: false }),
-    push: (route, args) => Navigator.push(route, { arguments: args, preventDuplicates: false }),
+    openHistory: (islandId) =>
+      ArgumentRoutes.customOrder.open(islandId === undefined ? {} : { islandId }, { preventDuplicates: false }),
     contactBuyer: (identityId, name, avatar) => {
       void (async () => {
         if (!(await PunishmentService.ensureMessageAllowed())) return;

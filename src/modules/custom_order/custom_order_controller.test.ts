@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { ApiException } from "../../core/error/api_exception";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { UserCustomOrderListItem } from "../../models/custom_order/user_custom_order_list_item";
 import { BasicPageResult } from "../../models/shared/basic_page_result";
 import { CustomOrderController, type CustomOrderListDeps, legacyActionPresentation } from "./custom_order_controller";
@@ -40,7 +41,7 @@ function setup(
     openDetail: vi.fn(async () => undefined),
     now: () => new Date(),
   };
-  const c = new CustomOrderController(args, deps);
+  const c = new CustomOrderController(ArgumentRoutes.customOrder.read({ arguments: args, parameters: {} })!, deps);
   return { c, deps, calls };
 }
 

@@ -1,6 +1,7 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { PagedList } from "../../components/paged_list/paged_list";
 import { Controller } from "../../core/di/controller";
+import type { CustomOrderListRouteArgs } from "../../core/navigation/route_names";
 import { PageResponse } from "../../core/network/base_response";
 import type { CustomOrderActionStyle } from "../../models/custom_order/custom_order_card_status";
 import { CustomOrderCardStatus } from "../../models/custom_order/custom_order_card_status";
@@ -91,14 +92,6 @@ export function legacyActionPresentation(
   }
 }
 
-function _readArgs(raw: unknown): { initialTab: number; titled: boolean } {
-  const a = raw !== null && typeof raw === "object" && !Array.isArray(raw) ? (raw as Record<string, unknown>) : {};
-  const tab = Number.isInteger(a.initialTab)
-    ? Math.min(LEGACY_TABS.length - 1, Math.max(0, a.initialTab as number))
-    : 0;
-  return { initialTab: tab, titled: typeof a.islandId === "string" && a.islandId !== "" };
-}
-
 /**
  * The creator's older custom-order list: nine status tabs, each its own paged list (one request generation per
  * refresh, rows de-duplicated by order id), one 1 s tick for every card's count-down, and the legacy detail's row
@@ -112,13 +105,13 @@ export class CustomOrderController extends Controller {
   private _lastTrackedTab = -1;
 
   constructor(
-    args: unknown,
+    args: CustomOrderListRouteArgs,
     private readonly _deps: CustomOrderListDeps,
   ) {
     super();
-    const a = _readArgs(args);
-    this.tabIndex = a.initialTab;
-    this.pageTitle = a.titled ? "定制服务管理" : "定制订单";
+    const tab = args.initialTab ?? 0;
+    this.tabIndex = Math.min(LEGACY_TABS.length - 1, Math.max(0, tab));
+    this.pageTitle = args.islandId !== undefined ? "定制服务管理" : "定制订单";
     this.lists = LEGACY_TABS.map((tab) => this._list(tab.status));
     makeObservable<CustomOrderController>(this, { tabIndex: observable, tick: observable });
   }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { ApiException } from "../../core/error/api_exception";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { TransportFailure } from "../../core/network/transport_failure";
 import { CreateCustomServiceOrderRequest } from "../../models/custom_order/create_custom_service_order_request";
 import { CustomServiceSettingsDetailVo } from "../../models/custom_order/custom_service_config";
@@ -14,10 +15,7 @@ import {
   type CustomOrderConfirmDeps,
   IslandCustomOrderConfirmController,
 } from "./island_custom_order_confirm_controller";
-import {
-  IslandCustomOrderPaySuccessController,
-  parsePositiveIntId,
-} from "./island_custom_order_pay_success_controller";
+import { IslandCustomOrderPaySuccessController } from "./island_custom_order_pay_success_controller";
 import {
   IslandCustomRequirementFillController,
   REQUIREMENT_ARGUMENT_ERROR,
@@ -58,8 +56,11 @@ function detailDeps(over: Partial<CustomServiceDetailDeps> = {}) {
     capacityToast: (t) => capacity.push(t),
     copy: async () => undefined,
     copySuccess: () => undefined,
-    push: async (name, args) => {
-      pushes.push([name, args]);
+    openRules: async () => {
+      pushes.push(["rules", undefined]);
+    },
+    openConfirm: async (bundle) => {
+      pushes.push(["confirm", bundle]);
     },
     fillRequirement: async () => "  跳一段舞  ",
     setStatusBarDark: () => undefined,
@@ -69,8 +70,12 @@ function detailDeps(over: Partial<CustomServiceDetailDeps> = {}) {
   return { deps, toasts, capacity, pushes, advance: (ms: number) => (now += ms) };
 }
 
+/** The detail's arguments as its binding reads them: through the route, then the island's class. */
+const detailArgs = (args: unknown) =>
+  readDetailArguments(ArgumentRoutes.islandCustomServiceDetail.read({ arguments: args, parameters: {} }));
+
 async function loaded(args: unknown, d = detailDeps()) {
-  const c = new IslandCustomServiceDetailController(readDetailArguments(args), d.deps);
+  const c = new IslandCustomServiceDetailController(detailArgs(args), d.deps);
   c.initialize();
   await vi.waitFor(() => expect(c.phase).not.toBe("loading"));
   return c;
@@ -78,7 +83,8 @@ async function loaded(args: unknown, d = detailDeps()) {
 
 describe("custom-service detail", () => {
   test("a route without an island is refused", () => {
-    expect(() => readDetailArguments({ detail: { islandId: "1" } })).toThrow(TypeError);
+    expect(() => detailArgs({ detail: { islandId: "1" } })).toThrow(TypeError);
+    expect(() => detailArgs(undefined)).toThrow(TypeError);
   });
 
   test("a full day shows the capacity toast once per 2 s", async () => {
@@ -138,7 +144,7 @@ describe("custom-service detail", () => {
     await c.openRequirementFill();
     c.submitCustomizeOrder();
     const [[name, bundle]] = d.pushes as [[string, IslandCustomOrderConfirmBundle]];
-    expect(name).toBe("/island_custom_order_confirm");
+    expect(name).toBe("confirm");
     expect(bundle).toMatchObject({ specValue: "8张", payFen: 10_320, totalFen: 10_320, requirementDesc: "跳一段舞" });
     expect(bundle.request).toMatchObject({ imageNum: 8, duration: "imageNumber", serviceType: "CUSTOM_PHOTO" });
   });
@@ -176,7 +182,7 @@ describe("custom-service detail", () => {
       orderSheet: undefined,
     };
     const c = new IslandCustomServiceDetailController(
-      readDetailArguments({ detail: island(), display, previewFromManagement: true }),
+      detailArgs({ detail: island(), display, previewFromManagement: true }),
       d.deps,
     );
     c.initialize();
@@ -360,15 +366,8 @@ describe("paying on the rules page", () => {
 });
 
 describe("payment result", () => {
-  test.for([
-    [15, 15],
-    [" 15 ", 15],
-    [12.7, 12],
-    [0, undefined],
-    [-3, undefined],
-    ["abc", undefined],
-  ] as const)("customOrderId %j reads %j", ([v, want]) => expect(parsePositiveIntId(v)).toBe(want));
-
+  const payArgs = (args: unknown, parameters: Record<string, string> = {}) =>
+    ArgumentRoutes.islandCustomOrderPaySuccess.read({ arguments: args, parameters })!;
   const deps = (status?: string) => ({
     getPaymentStatus: vi.fn(async () => new PaymentStatusVO("1", "CUSTOM_SERVICE", status, "77")),
     replaceWithOrderDetail: vi.fn(async () => undefined),
@@ -384,7 +383,7 @@ describe("payment result", () => {
     { args: { orderId: "../x" }, params: {}, asks: 0, title: "支付结果" },
   ])("$args: $title", async ({ args, params, asks, title, status }) => {
     const d = deps(status);
-    const c = new IslandCustomOrderPaySuccessController(args, params as Record<string, string>, d);
+    const c = new IslandCustomOrderPaySuccessController(payArgs(args, params as Record<string, string>), d);
     c.initialize();
     await vi.waitFor(() => expect(c.loading).toBe(false));
     expect([d.getPaymentStatus.mock.calls.length, c.texts.title]).toEqual([asks, title]);
@@ -392,7 +391,7 @@ describe("payment result", () => {
 
   test("查看详情 takes the status's target; without any id it goes home", async () => {
     const d = deps("PAID");
-    const c = new IslandCustomOrderPaySuccessController({ orderId: "7001", paidInFlow: true }, {}, d);
+    const c = new IslandCustomOrderPaySuccessController(payArgs({ orderId: "7001", paidInFlow: true }), d);
     c.initialize();
     await c.openDetail();
     expect(d.replaceWithOrderDetail).toHaveBeenCalledWith(
@@ -400,7 +399,7 @@ describe("payment result", () => {
       { orderId: "7001", customOrderId: "77" },
     );
     const none = deps();
-    const empty = new IslandCustomOrderPaySuccessController(undefined, {}, none);
+    const empty = new IslandCustomOrderPaySuccessController(payArgs(undefined), none);
     empty.initialize();
     await empty.openDetail();
     expect(none.openHome).toHaveBeenCalledTimes(1);
@@ -411,13 +410,19 @@ describe("rules gate and creator agreement", () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
+  // Through the routes' readers, as the pages open.
+  const rulesArgs = (a: unknown) => ArgumentRoutes.customServiceRules.read({ arguments: a, parameters: {} })!;
+  const agreementArgs = (a: unknown) => ({
+    ...ArgumentRoutes.customServiceCreatorAgreement.read({ arguments: a, parameters: {} })!,
+    islandDetail: undefined,
+  });
   const rulesDeps = () => ({ toast: vi.fn(), back: vi.fn(), openCustomOrders: vi.fn(), openPayResult: vi.fn() });
 
   test("the gate counts 5 s, wants the end and the tick, and pays once", async () => {
     const d = rulesDeps();
     let release: (v: unknown) => void = () => undefined;
     const onPay = vi.fn(() => new Promise((r) => (release = r)));
-    const c = new CustomServiceRulesController({ entryMode: "prePayment", islandId: "30001", onPay }, d);
+    const c = new CustomServiceRulesController(rulesArgs({ entryMode: "prePayment", islandId: "30001", onPay }), d);
     c.initialize();
     expect(c.hint).toBe("请继续阅读协议（还剩 5 秒可勾选）");
     vi.advanceTimersByTime(4000);
@@ -443,7 +448,7 @@ describe("rules gate and creator agreement", () => {
   test("an existing order is not paid again; the default entry opens the creator's orders", async () => {
     const d = rulesDeps();
     const c = new CustomServiceRulesController(
-      { entryMode: "prePayment", orderId: "9", payAmountFen: "100", onPay: vi.fn() },
+      rulesArgs({ entryMode: "prePayment", orderId: "9", payAmountFen: "100", onPay: vi.fn() }),
       d,
     );
     c.initialize();
@@ -452,7 +457,7 @@ describe("rules gate and creator agreement", () => {
     c.setAgreed(true);
     await c.onEnable();
     expect(d.toast).toHaveBeenCalledWith("该订单已无法继续支付，请取消后重新下单");
-    const entry = new CustomServiceRulesController({ islandId: "  " }, d);
+    const entry = new CustomServiceRulesController(rulesArgs({ islandId: "  " }), d);
     entry.initialize();
     await entry.onEnable();
     entry.setAgreed(true);
@@ -471,7 +476,7 @@ describe("rules gate and creator agreement", () => {
       back: vi.fn(),
       replaceWithManagement: vi.fn(),
     };
-    const c = new CustomServiceCreatorAgreementController({ islandId: " 30001 " }, d);
+    const c = new CustomServiceCreatorAgreementController(agreementArgs({ islandId: " 30001 " }), d);
     c.initialize();
     expect(c.primaryLabel).toBe("开启定制服务（10s）");
     c.toggleAgreed();

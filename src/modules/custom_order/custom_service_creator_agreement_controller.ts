@@ -1,7 +1,8 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
-import { DetailIsland } from "../../models/island/detail_island";
+import type { CreatorAgreementRouteArgs } from "../../core/navigation/route_names";
+import type { DetailIsland } from "../../models/island/detail_island";
 
 const TAG = "[CreatorAgreement]";
 export const COUNTDOWN_SECONDS = 10;
@@ -17,13 +18,15 @@ export interface CreatorAgreementDeps {
   dismissLoading(): void;
   toast(text: string): void;
   back(result?: unknown): void;
-  replaceWithManagement(args: Record<string, unknown>): void;
+  replaceWithManagement(args: { readonly islandId: string; readonly islandDetail?: DetailIsland }): void;
 }
 
 /** The creator-side rules: read-only, or the step in which an island owner signs them. */
 export class CustomServiceCreatorAgreementController extends Controller {
   readonly showBottomActions: boolean;
-  private readonly _args: Record<string, unknown>;
+  private readonly _islandId: string | undefined;
+  private readonly _islandDetail: DetailIsland | undefined;
+  private readonly _onConfirm: (() => void) | undefined;
   agreed = false;
   countdown = COUNTDOWN_SECONDS;
   reachedBottom = false;
@@ -31,13 +34,14 @@ export class CustomServiceCreatorAgreementController extends Controller {
   private _stopTimer: (() => void) | undefined;
 
   constructor(
-    args: unknown,
+    args: Omit<CreatorAgreementRouteArgs, "islandDetail"> & { readonly islandDetail?: DetailIsland },
     private readonly _deps: CreatorAgreementDeps,
   ) {
     super();
-    this._args =
-      typeof args === "object" && args !== null && !Array.isArray(args) ? (args as Record<string, unknown>) : {};
-    this.showBottomActions = this._args.showBottomActions !== false;
+    this.showBottomActions = args.showBottomActions;
+    this._islandId = args.islandId;
+    this._islandDetail = args.islandDetail;
+    this._onConfirm = args.onConfirm;
     makeObservable(this, { agreed: observable, countdown: observable, reachedBottom: observable });
   }
 
@@ -91,17 +95,15 @@ export class CustomServiceCreatorAgreementController extends Controller {
       if (this.closed) return;
       this._deps.dismissLoading();
       this._deps.markAgreed();
-      const raw = this._args.islandId;
-      const id = raw === undefined || raw === null ? "" : String(raw).trim();
-      const detail = this._args.islandDetail instanceof DetailIsland ? this._args.islandDetail : undefined;
-      if (id !== "") {
+      const id = this._islandId;
+      const detail = this._islandDetail;
+      if (id !== undefined) {
         this._deps.replaceWithManagement(
           detail === undefined ? { islandId: id } : { islandId: id, islandDetail: detail },
         );
         return;
       }
-      const onConfirm = this._args.onConfirm;
-      if (typeof onConfirm === "function" && onConfirm.length === 0) (onConfirm as () => void)();
+      if (this._onConfirm !== undefined) this._onConfirm();
       else this._deps.back(true);
     } catch (e) {
       this._submitting = false;

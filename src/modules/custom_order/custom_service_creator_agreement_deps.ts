@@ -1,6 +1,6 @@
 import { Ports } from "../../core/di/port";
 import { Navigator } from "../../core/navigation/navigator";
-import { AppRoutes } from "../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { Overlay } from "../../platform/overlay/overlay";
 import { CustomServiceRepository } from "../../repositories/custom_service_repository";
 import { CustomServiceAgreementPort } from "../../services/custom_service_agreement_port";
@@ -15,6 +15,6 @@ export function creatorAgreementDeps(): CreatorAgreementDeps {
     toast: (text) => void Overlay.showToast(text),
     back: (result) => Navigator.back(result),
     replaceWithManagement: (args) =>
-      void Navigator.replace(AppRoutes.islandCustomServiceManagement, { arguments: args }).catch(() => undefined),
+      void ArgumentRoutes.islandCustomServiceManagement.replace(args).catch(() => undefined),
   };
 }

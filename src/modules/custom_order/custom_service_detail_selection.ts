@@ -16,19 +16,6 @@ export type IslandCustomServiceReorderPrefill = {
   readonly imageNum?: number;
 };
 
-export function reorderPrefillOf(value: unknown): IslandCustomServiceReorderPrefill | undefined {
-  if (typeof value !== "object" || value === null || Array.isArray(value)) return undefined;
-  const v = value as Record<string, unknown>;
-  const text = (x: unknown) => (typeof x === "string" ? x : undefined);
-  const n = v.imageNum;
-  return {
-    serviceType: text(v.serviceType),
-    serviceTitle: text(v.serviceTitle),
-    duration: text(v.duration),
-    imageNum: typeof n === "number" && Number.isInteger(n) ? n : undefined,
-  };
-}
-
 export const clampPhotoCount = (n: number) => Math.min(Math.max(Math.trunc(n), PHOTO_MIN), PHOTO_MAX);
 
 export function matchPrefillType(

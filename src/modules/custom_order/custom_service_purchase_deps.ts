@@ -1,5 +1,5 @@
 import { Navigator } from "../../core/navigation/navigator";
-import { AppRoutes } from "../../core/navigation/route_names";
+import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
 import { showCoinPaySheet } from "../../flows/coin_pay/coin_pay_sheet";
 import { Clipboard } from "../../platform/clipboard/clipboard_channel";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
@@ -25,7 +25,8 @@ export function customServiceDetailDeps(): CustomServiceDetailDeps {
     capacityToast: (text) => void Overlay.showToast(text, { maxLines: 2 }),
     copy: (text) => Clipboard.setText(text),
     copySuccess: () => void AppHintToast.showCopySuccess(),
-    push: (name, args) => Navigator.push(name, { arguments: args, preventDuplicates: false }),
+    openRules: () => ArgumentRoutes.customServiceRules.open({ showBottomActions: false }, { preventDuplicates: false }),
+    openConfirm: (bundle) => ArgumentRoutes.islandCustomOrderConfirm.open({ bundle }, { preventDuplicates: false }),
     fillRequirement: (args) => showIslandCustomRequirementFillOverlay(args),
     setStatusBarDark: (dark) =>
       void systemUiChannel
@@ -37,7 +38,7 @@ export function customServiceDetailDeps(): CustomServiceDetailDeps {
 
 export function customOrderConfirmDeps(bundle: IslandCustomOrderConfirmBundle): CustomOrderConfirmDeps {
   return {
-    openRules: (args) => Navigator.push(AppRoutes.customServiceRules, { arguments: args, preventDuplicates: false }),
+    openRules: (args) => ArgumentRoutes.customServiceRules.open(args, { preventDuplicates: false }),
     back: () => Navigator.back(),
     createOrder: (couponId) => CustomServiceRepository.createCustomServiceCoinOrder(bundle.request, couponId),
     newestCustomOrders: async () => (await OrderRepository.pageMyCustomIslandOrder(1, { status: "ALL" })).records,
@@ -62,15 +63,16 @@ export function customServiceRulesDeps(): CustomServiceRulesDeps {
     toast: (text) => void Overlay.showToast(text),
     back: (result) => Navigator.back(result),
     openCustomOrders: (islandId) =>
-      void Navigator.replace(AppRoutes.customOrder, islandId === undefined ? {} : { arguments: { islandId } }).catch(
-        () => undefined,
-      ),
-    openPayResult: (result, parameters) =>
+      void ArgumentRoutes.customOrder.replace(islandId === undefined ? {} : { islandId }).catch(() => undefined),
+    openPayResult: (result, parameters) => {
+      // In place of the rules and the confirmation, not over them: the contract names the page, this the stack.
+      const to = ArgumentRoutes.islandCustomOrderPaySuccess.location(result);
       void Navigator.offAllUntil(
-        AppRoutes.islandCustomOrderPaySuccess,
+        to.name,
         (route) => route.kind === "page" && !LEAVES_WITH_RESULT.has(route.name.split("?")[0]),
-        { arguments: result, parameters },
-      ),
+        { arguments: to.arguments, parameters },
+      );
+    },
   };
 }
 

@@ -1,5 +1,6 @@
 import { action, computed, makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
+import type { CustomServiceRulesRouteArgs } from "../../core/navigation/route_names";
 
 export const MIN_READ_SECONDS = 5;
 const END_SLACK_PX = 56;
@@ -19,29 +20,6 @@ export interface CustomServiceRulesDeps {
   openPayResult(result: Record<string, unknown>, parameters: Record<string, string>): void;
 }
 
-type _PrePaymentOrderArgs = { orderId: string; payAmountFen: number; discountFen: number };
-
-function _map(args: unknown): Record<string, unknown> {
-  return typeof args === "object" && args !== null && !Array.isArray(args) ? (args as Record<string, unknown>) : {};
-}
-
-function _int(value: unknown, absent: number, unreadable: number): number {
-  if (value === undefined || value === null) return absent;
-  if (typeof value === "number" && Number.isInteger(value)) return value;
-  const t = String(value).trim();
-  return /^-?\d+$/.test(t) ? Number.parseInt(t, 10) : unreadable;
-}
-
-export function parsePrePaymentOrderArgs(args: unknown): _PrePaymentOrderArgs | undefined {
-  if (typeof args !== "object" || args === null) return undefined;
-  const m = args as Record<string, unknown>;
-  const raw = m.orderId ?? m.customOrderId;
-  const orderId = raw === undefined || raw === null ? "" : String(raw).trim();
-  const payAmountFen = _int(m.payAmountFen, -1, -1);
-  if (orderId === "" || payAmountFen < 0) return undefined;
-  return { orderId, payAmountFen, discountFen: _int(m.discountFen, 0, 0) };
-}
-
 function _payActionOf(value: unknown): RulesPayAction | undefined {
   if (typeof value !== "function") return undefined;
   return async () => {
@@ -55,8 +33,8 @@ function _payActionOf(value: unknown): RulesPayAction | undefined {
 export class CustomServiceRulesController extends Controller {
   readonly isPrePaymentEntry: boolean;
   readonly showBottomActions: boolean;
-  private readonly _args: Record<string, unknown>;
-  private readonly _prePaymentOrderArgs: _PrePaymentOrderArgs | undefined;
+  private readonly _islandId: string | undefined;
+  private readonly _prePaymentOrderArgs: CustomServiceRulesRouteArgs["prePaymentOrder"];
   private readonly _onPay: RulesPayAction | undefined;
   agreed = false;
   reachedBottom = false;
@@ -65,15 +43,15 @@ export class CustomServiceRulesController extends Controller {
   private _stopTimer: (() => void) | undefined;
 
   constructor(
-    args: unknown,
+    args: CustomServiceRulesRouteArgs,
     private readonly _deps: CustomServiceRulesDeps,
   ) {
     super();
-    this._args = _map(args);
-    this.isPrePaymentEntry = this._args.entryMode === "prePayment";
-    this.showBottomActions = this._args.showBottomActions !== false;
-    this._prePaymentOrderArgs = this.isPrePaymentEntry ? parsePrePaymentOrderArgs(args) : undefined;
-    this._onPay = _payActionOf(this._args.onPay);
+    this.isPrePaymentEntry = args.prePayment;
+    this.showBottomActions = args.showBottomActions;
+    this._islandId = args.islandId;
+    this._prePaymentOrderArgs = args.prePaymentOrder;
+    this._onPay = _payActionOf(args.onPay);
     makeObservable(this, {
       agreed: observable,
       reachedBottom: observable,
@@ -167,9 +145,7 @@ export class CustomServiceRulesController extends Controller {
       return;
     }
     if (!this.isPrePaymentEntry) {
-      const raw = this._args.islandId;
-      const id = typeof raw === "string" ? raw.trim() : "";
-      this._deps.openCustomOrders(id === "" ? undefined : id);
+      this._deps.openCustomOrders(this._islandId);
       return;
     }
     if (this._prePaymentOrderArgs !== undefined) {

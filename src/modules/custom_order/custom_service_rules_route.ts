@@ -1,5 +1,6 @@
 import { Registry } from "../../core/di/registry";
 import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { customServiceRulesDeps } from "./custom_service_purchase_deps";
 import { CustomServiceRulesController } from "./custom_service_rules_controller";
 import { CustomServiceRulesPage } from "./custom_service_rules_page";
@@ -9,6 +10,10 @@ export const route = {
   binding: (inputs: RouteInputs) =>
     Registry.putFresh(
       CustomServiceRulesController,
-      () => new CustomServiceRulesController(inputs.arguments, customServiceRulesDeps()),
+      () =>
+        new CustomServiceRulesController(
+          ArgumentRoutes.customServiceRules.read(inputs) ?? { prePayment: false, showBottomActions: true },
+          customServiceRulesDeps(),
+        ),
     ),
 } satisfies RouteModule;

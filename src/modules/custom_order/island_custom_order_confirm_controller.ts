@@ -1,6 +1,7 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
 import { trimText } from "../../core/json/json_readers";
+import type { CustomServiceRulesOpenArgs, OrderConfirmRouteArgs } from "../../core/navigation/route_names";
 import { CoinPayProduct, coinPayOwnerProductTitle } from "../../flows/coin_pay/coin_pay_product";
 import type { UserCustomOrderListItem } from "../../models/custom_order/user_custom_order_list_item";
 import type { CreateIslandOrderVo } from "../../models/order/create_island_order";
@@ -26,7 +27,7 @@ export type CustomOrderPaidResult = {
 
 export interface CustomOrderConfirmDeps {
   /** Opens the rules page and waits until it closes. */
-  openRules(args: Record<string, unknown>): Promise<unknown>;
+  openRules(args: CustomServiceRulesOpenArgs): Promise<unknown>;
   back(): void;
   createOrder(couponId: string | undefined): Promise<CreateIslandOrderVo>;
   /** The buyer's newest custom orders, newest first. */
@@ -45,8 +46,9 @@ export interface CustomOrderConfirmDeps {
   trackBuy(fen: number, islandId: string | undefined, orderId: string, serviceType: string): void;
 }
 
-export function readConfirmBundle(args: unknown): IslandCustomOrderConfirmBundle {
-  if (args instanceof IslandCustomOrderConfirmBundle) return args;
+/** The bundle the route's reader found, when it is one. */
+export function readConfirmBundle(read: OrderConfirmRouteArgs | undefined): IslandCustomOrderConfirmBundle {
+  if (read?.bundle instanceof IslandCustomOrderConfirmBundle) return read.bundle;
   throw new TypeError(CONFIRM_ARGUMENT_ERROR);
 }
 

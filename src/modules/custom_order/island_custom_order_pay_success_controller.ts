@@ -1,5 +1,6 @@
 import { computed, makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
+import { type PaySuccessRouteArgs, positiveIntIdOf } from "../../core/navigation/route_names";
 import type { PaymentStatusVO } from "../../models/order/payment_status";
 
 const TAG = "[CustomOrderPayResult]";
@@ -8,18 +9,6 @@ export interface PayResultDeps {
   getPaymentStatus(orderId: string): Promise<PaymentStatusVO>;
   replaceWithOrderDetail(args: Record<string, unknown>, parameters: Record<string, string>): Promise<void>;
   openHome(): void;
-}
-
-/** A positive integer id from an integer, a number cut to its integer part or a decimal text; none otherwise. */
-export function parsePositiveIntId(value: unknown): number | undefined {
-  if (value === undefined || value === null) return undefined;
-  let n: number | undefined;
-  if (typeof value === "number") n = Number.isFinite(value) ? Math.trunc(value) : undefined;
-  else {
-    const t = String(value).trim();
-    n = /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : undefined;
-  }
-  return n !== undefined && Number.isSafeInteger(n) && n > 0 ? n : undefined;
 }
 
 type Texts = { readonly title: string; readonly headline: string; readonly subline: string };
@@ -50,17 +39,13 @@ export class IslandCustomOrderPaySuccessController extends Controller {
   private _statusFetch: Promise<void> | undefined;
 
   constructor(
-    args: unknown,
-    parameters: Readonly<Record<string, string>>,
+    args: PaySuccessRouteArgs,
     private readonly _deps: PayResultDeps,
   ) {
     super();
-    const m =
-      typeof args === "object" && args !== null && !Array.isArray(args) ? (args as Record<string, unknown>) : {};
-    const raw = m.orderId;
-    this.orderId = raw === undefined || raw === null ? "" : String(raw).trim();
-    this.customOrderId = parsePositiveIntId(m.customOrderId) ?? parsePositiveIntId(parameters.customOrderId);
-    this._paidInFlow = m.paidInFlow === true;
+    this.orderId = args.orderId;
+    this.customOrderId = args.customOrderId;
+    this._paidInFlow = args.paidInFlow;
     makeObservable(this, { paymentStatus: observable.ref, loading: observable, texts: computed });
   }
 
@@ -112,13 +97,13 @@ export class IslandCustomOrderPaySuccessController extends Controller {
       if (id === undefined && orderId !== undefined) {
         if (this.loading && this._statusFetch !== undefined) await this._statusFetch;
         if (this.closed) return;
-        id = parsePositiveIntId(this.paymentStatus?.targetId);
+        id = positiveIntIdOf(this.paymentStatus?.targetId);
         if (id === undefined) {
           try {
             const status = await this._deps.getPaymentStatus(orderId);
             if (this.closed) return;
             runInAction(() => (this.paymentStatus = status));
-            id = parsePositiveIntId(status.targetId);
+            id = positiveIntIdOf(status.targetId);
           } catch (e) {
             console.warn(TAG, "status unreadable", e);
             if (this.closed) return;

@@ -1,5 +1,6 @@
 import { Registry } from "../../core/di/registry";
 import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { payResultDeps } from "./custom_service_purchase_deps";
 import { IslandCustomOrderPaySuccessController } from "./island_custom_order_pay_success_controller";
 import { IslandCustomOrderPaySuccessPage } from "./island_custom_order_pay_success_page";
@@ -9,6 +10,10 @@ export const route = {
   binding: (inputs: RouteInputs) =>
     Registry.putFresh(
       IslandCustomOrderPaySuccessController,
-      () => new IslandCustomOrderPaySuccessController(inputs.arguments, inputs.parameters, payResultDeps()),
+      () =>
+        new IslandCustomOrderPaySuccessController(
+          ArgumentRoutes.islandCustomOrderPaySuccess.read(inputs) ?? { orderId: "", paidInFlow: false },
+          payResultDeps(),
+        ),
     ),
 } satisfies RouteModule;

@@ -1,6 +1,6 @@
 import { PinkGradientButton } from "../../components/pink_gradient_button/pink_gradient_button";
 import { Navigator } from "../../core/navigation/navigator";
-import { AppRoutes } from "../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { Clipboard } from "../../platform/clipboard/clipboard_channel";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { Overlay } from "../../platform/overlay/overlay";
@@ -57,7 +57,7 @@ export function requirementFillDeps(exampleTag: string): RequirementFillDeps {
     toast: (text) => void Overlay.showToast(text),
     copy: (text) => Clipboard.setText(text),
     copySuccess: () => void AppHintToast.showCopySuccess(),
-    openRules: () => void Navigator.push(AppRoutes.customServiceRules, { arguments: { showBottomActions: false } }),
+    openRules: () => void ArgumentRoutes.customServiceRules.open({ showBottomActions: false }),
     back: (result) => Navigator.back(result),
     // Only this screen's card: a dialog another page put up stays where it is.
     dismissOwnOverlays: () => {

@@ -2,7 +2,7 @@ import { action, computed, makeObservable, observable, runInAction } from "mobx"
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
-import { AppRoutes } from "../../core/navigation/route_names";
+import type { ServiceDetailRouteArgs } from "../../core/navigation/route_names";
 import type { CustomServiceSettingsDetailVo } from "../../models/custom_order/custom_service_config";
 import { DetailIsland } from "../../models/island/detail_island";
 import { fenToYuanFixed2 } from "../../utils/money";
@@ -22,7 +22,6 @@ import {
   isIntegerId,
   NO_SPEC_TEXT,
   orderedSampleMedia,
-  reorderPrefillOf,
 } from "./custom_service_detail_selection";
 import {
   CustomServiceOrderSheetMapper,
@@ -63,7 +62,9 @@ export interface CustomServiceDetailDeps {
   capacityToast(text: string): void;
   copy(text: string): Promise<void>;
   copySuccess(): void;
-  push(name: string, args?: unknown): Promise<unknown>;
+  /** The buyer's rules, read-only. */
+  openRules(): Promise<unknown>;
+  openConfirm(bundle: IslandCustomOrderConfirmBundle): Promise<unknown>;
   fillRequirement(args: RequirementFillArguments): Promise<string | undefined>;
   /** Status-bar icons: dark over the faded-in bar. */
   setStatusBarDark(dark: boolean): void;
@@ -78,26 +79,16 @@ export type DetailArguments = {
   readonly reorderPrefill: IslandCustomServiceReorderPrefill | undefined;
 };
 
-function _isDisplayData(v: unknown): v is IslandCustomServiceDetailDisplayData {
-  return typeof v === "object" && v !== null && Array.isArray((v as { sampleMediaUrls?: unknown }).sampleMediaUrls);
-}
-
-/** Reads the route's arguments; a route without an island is a caller's mistake. */
-export function readDetailArguments(args: unknown): DetailArguments {
-  if (args instanceof DetailIsland) {
-    return { detail: args, slotFull: false, hideOrderEntry: false, display: undefined, reorderPrefill: undefined };
-  }
-  if (typeof args === "object" && args !== null && (args as { detail?: unknown }).detail instanceof DetailIsland) {
-    const m = args as Record<string, unknown>;
-    return {
-      detail: m.detail as DetailIsland,
-      slotFull: m.slotFull === true,
-      hideOrderEntry: m.hideOrderEntry === true || m.previewFromManagement === true,
-      display: _isDisplayData(m.display) ? m.display : undefined,
-      reorderPrefill: reorderPrefillOf(m.reorderPrefill),
-    };
-  }
-  throw new TypeError(DETAIL_ARGUMENT_ERROR);
+/** The island the route's reader found, when it is one; a route without an island is a caller's mistake. */
+export function readDetailArguments(read: ServiceDetailRouteArgs | undefined): DetailArguments {
+  if (read === undefined || !(read.detail instanceof DetailIsland)) throw new TypeError(DETAIL_ARGUMENT_ERROR);
+  return {
+    detail: read.detail,
+    slotFull: read.slotFull,
+    hideOrderEntry: read.hideOrderEntry,
+    display: read.display as IslandCustomServiceDetailDisplayData | undefined,
+    reorderPrefill: read.reorderPrefill,
+  };
 }
 
 /** How the page body stands: the card loading, shown, failed to load, or the service switched off. */
@@ -394,7 +385,7 @@ export class IslandCustomServiceDetailController extends Controller {
   }
 
   openRules(): void {
-    void this._deps.push(AppRoutes.customServiceRules, { showBottomActions: false });
+    void this._deps.openRules();
   }
 
   async openRequirementFill(): Promise<void> {
@@ -464,7 +455,7 @@ export class IslandCustomServiceDetailController extends Controller {
       totalFen: fen,
       ownerVFlag: this.showOwnerVBadge,
     });
-    void this._deps.push(AppRoutes.islandCustomOrderConfirm, bundle);
+    void this._deps.openConfirm(bundle);
   }
 }
 

@@ -165,7 +165,7 @@ export class OrderListActions extends Controller {
         this._deps.toast("暂无法发起定制，请稍后在达人个人主页重试");
         return;
       }
-      void this._deps.push(AppRoutes.islandCustomServiceDetail, {
+      const to = ArgumentRoutes.islandCustomServiceDetail.location({
         detail: island,
         reorderPrefill: {
           serviceType: item.serviceTypeWire,
@@ -174,6 +174,7 @@ export class OrderListActions extends Controller {
           imageNum: item.imageNum,
         },
       });
+      void this._deps.push(to.name, to.arguments);
     } catch (e) {
       this._deps.dismissLoading();
       if (e instanceof ApiException) {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { UserCustomOrderRefundDetailVo } from "../../models/custom_order/user_custom_order_refund_detail";
 import { CustomOrderRefundApplyController, type LegacyRefundApplyDeps } from "./custom_order_refund_apply_controller";
 
@@ -12,7 +13,7 @@ function setup(
 ) {
   const log: string[] = [];
   const c = new CustomOrderRefundApplyController({
-    arguments: args,
+    args: ArgumentRoutes.customOrderRefundApply.read({ arguments: args, parameters: {} })!,
     loadPreview: async () => UserCustomOrderRefundDetailVo.fromJson(preview),
     applyRefund: async (r) => log.push(`apply ${JSON.stringify(r.toJson())}`),
     confirm: async () => true,

@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable, runInAction } from "mobx";
 import { Controller, type Disposer } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
-import { asString, isJsonObject, readOptionalInt } from "../../core/json/json_readers";
+import type { LegacyRefundApplyRouteArgs } from "../../core/navigation/route_names";
 import { RefundCustomOrderRequest } from "../../models/custom_order/create_custom_service_order_request";
 import { CustomOrderRejectReason } from "../../models/custom_order/custom_order_card_status";
 import { UserCustomOrderListItem } from "../../models/custom_order/user_custom_order_list_item";
@@ -9,7 +9,6 @@ import type { UserCustomOrderRefundDetailVo } from "../../models/custom_order/us
 import { fenToYuanPlain } from "../../utils/custom_order_money";
 import { TextCounter } from "../../utils/text_counter";
 import { type BuyerCustomOrderTracker, trackedFailureReason } from "./user_order_detail_controller";
-import { positiveIdOf } from "./user_order_detail_fields";
 
 const TICK_MS = 1_000;
 const DESC_MAX = 200;
@@ -72,7 +71,8 @@ const SPEC_LABELS: Record<string, string> = {
 };
 
 export interface LegacyRefundApplyDeps {
-  readonly arguments: unknown;
+  /** The route's arguments as its contract reads them. */
+  readonly args: LegacyRefundApplyRouteArgs;
   loadPreview(customOrderId: string): Promise<UserCustomOrderRefundDetailVo>;
   applyRefund(request: RefundCustomOrderRequest): Promise<unknown>;
   confirm(content: string): Promise<boolean>;
@@ -172,21 +172,21 @@ export class CustomOrderRefundApplyController extends Controller {
   }
 
   private _readArgs(): void {
-    const r = isJsonObject(this._deps.arguments) ? (this._deps.arguments as Record<string, unknown>) : {};
-    const t = (k: string) => asString(r[k]);
+    const a = this._deps.args;
+    const t = (k: string): string | undefined => a.texts[k];
     runInAction(() => {
-      this.customOrderId = positiveIdOf(r.customOrderId);
+      this.customOrderId = a.customOrderId;
       this.serviceType = t("serviceType") ?? "";
       this.orderNo = this.customOrderId ?? t("orderNo") ?? "";
       this.orderStatusLabel = t("orderStatusLabel") ?? "制作中";
       this.orderStatus = t("orderStatus");
-      if ("deliveryOverdue" in r) this.deliveryOverdue = r.deliveryOverdue === true;
+      if (a.deliveryOverdue !== undefined) this.deliveryOverdue = a.deliveryOverdue;
       this.deliveryTime = t("deliveryTime") ?? "3天（常规）";
       this.refundRatioLabel = t("refundRatioLabel") ?? "";
       this.orderAmount = t("orderAmountYuan") ?? "";
       this.refundAmount = t("refundAmountYuan") ?? "";
       this.customStatusTime = t("customStatusTime");
-      this.deliveryDays = readOptionalInt(r.deliveryDays);
+      this.deliveryDays = a.deliveryDays;
       this.createTime = t("createTime") ?? "";
       this.remainingTimeArg = t("remainingTime");
     });

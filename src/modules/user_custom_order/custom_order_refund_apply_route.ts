@@ -4,7 +4,7 @@ import { CustomOrderRefundApplyController } from "./custom_order_refund_apply_co
 import { CustomOrderRefundApplyPage } from "./custom_order_refund_apply_page";
 import { customOrderRefundApplyDeps } from "./refund_apply_deps";
 
-export function bindCustomOrderRefundApply(inputs: Pick<RouteInputs, "arguments">): void {
+export function bindCustomOrderRefundApply(inputs: Pick<RouteInputs, "arguments" | "parameters">): void {
   Registry.putFresh(
     CustomOrderRefundApplyController,
     () => new CustomOrderRefundApplyController(customOrderRefundApplyDeps(inputs)),

@@ -6,7 +6,7 @@ import {
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteInputs } from "../../core/navigation/route_entry";
-import { AppRoutes } from "../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { Clipboard } from "../../platform/clipboard/clipboard_channel";
 import { Overlay } from "../../platform/overlay/overlay";
 import { CustomServiceRepository } from "../../repositories/custom_service_repository";
@@ -52,16 +52,15 @@ export function userCustomOrderRefundApplyDeps(inputs: Pick<RouteInputs, "argume
 }
 
 /** The refund form that previews the refund from the server first. */
-export function customOrderRefundApplyDeps(inputs: Pick<RouteInputs, "arguments">): LegacyRefundApplyDeps {
+export function customOrderRefundApplyDeps(
+  inputs: Pick<RouteInputs, "arguments" | "parameters">,
+): LegacyRefundApplyDeps {
   return {
-    arguments: inputs.arguments,
+    args: ArgumentRoutes.customOrderRefundApply.read(inputs) ?? { texts: {} },
     loadPreview: (id) => CustomServiceRepository.getUserCustomOrderRefundDetail(id),
     applyRefund: (r) => CustomServiceRepository.applyRefund(r),
     confirm: (content) => showAppConfirmDialog("提示", { content, cancelText: "取消", confirmText: "确定" }),
-    openRules: () =>
-      void Navigator.push(AppRoutes.customServiceRules, { arguments: { showBottomActions: false } }).catch(
-        () => undefined,
-      ),
+    openRules: () => void ArgumentRoutes.customServiceRules.open({ showBottomActions: false }).catch(() => undefined),
     toast: (text) => void Overlay.showToast(text),
     showLoading: (text) => Overlay.showLoading(text),
     dismissLoading: () => Overlay.dismissLoading(),

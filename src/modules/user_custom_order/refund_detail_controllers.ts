@@ -1,29 +1,21 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
-import { asString, isJsonObject } from "../../core/json/json_readers";
+import type { RefundDetailRouteArgs } from "../../core/navigation/route_names";
 import { modifyRequirementDisplayText } from "../../models/custom_order/creator_personal_order_detail";
 import { CustomOrderRefundStatus } from "../../models/custom_order/custom_order_card_status";
 import { UserCustomOrderDetailVo } from "../../models/custom_order/user_custom_order_detail";
 import type { PaidModifyRefundVo } from "../../models/custom_order/user_custom_order_refund_detail";
 import { fenToYuanPlain } from "../../utils/custom_order_money";
-import { positiveIdOf } from "./user_order_detail_fields";
 
 const TAG = "[RefundDetail]";
 
 export interface RefundDetailDeps {
-  readonly arguments: unknown;
+  /** The route's arguments as its contract reads them. */
+  readonly args: RefundDetailRouteArgs;
   loadDetail(customOrderId: string): Promise<UserCustomOrderDetailVo>;
   errorNotice(text: string): void;
   openRules(): void;
-}
-
-/** The order id of the refund detail routes: "customOrderId", else "custom_order_id"; none when unreadable. */
-export function refundDetailOrderId(args: unknown): string | undefined {
-  if (!isJsonObject(args)) return undefined;
-  const r = args as Record<string, unknown>;
-  const v = r.customOrderId ?? r.custom_order_id;
-  return positiveIdOf(v);
 }
 
 const _t = (v: string | undefined) => v?.trim() ?? "";
@@ -43,13 +35,12 @@ abstract class RefundDetailBase extends Controller {
 
   constructor(protected readonly _deps: RefundDetailDeps) {
     super();
-    this.customOrderId = refundDetailOrderId(_deps.arguments);
+    this.customOrderId = _deps.args.customOrderId;
     makeObservable(this, { detail: observable.ref, loading: observable, errorText: observable });
   }
 
   protected arg(key: string): string | undefined {
-    if (!isJsonObject(this._deps.arguments)) return undefined;
-    return asString((this._deps.arguments as Record<string, unknown>)[key]);
+    return this._deps.args.texts[key];
   }
 
   override onInit(): void {

@@ -1,7 +1,6 @@
 import { Registry } from "../../core/di/registry";
-import { Navigator } from "../../core/navigation/navigator";
 import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry";
-import { AppRoutes } from "../../core/navigation/route_names";
+import { ArgumentRoutes, type RefundDetailRouteArgs } from "../../core/navigation/route_names";
 import { Overlay } from "../../platform/overlay/overlay";
 import { OrderRepository } from "../../repositories/order_repository";
 import {
@@ -11,15 +10,12 @@ import {
 } from "./refund_detail_controllers";
 import { UserCustomRefundDetailPage, UserPaidModifyRefundDetailPage } from "./refund_detail_pages";
 
-function _deps(inputs: Pick<RouteInputs, "arguments">): RefundDetailDeps {
+function _deps(args: RefundDetailRouteArgs | undefined): RefundDetailDeps {
   return {
-    arguments: inputs.arguments,
+    args: args ?? { texts: {} },
     loadDetail: (id) => OrderRepository.getUserCustomServiceOrderDetail(id),
     errorNotice: (text) => void Overlay.showNotice(text, { kind: "error" }),
-    openRules: () =>
-      void Navigator.push(AppRoutes.customServiceRules, { arguments: { showBottomActions: false } }).catch(
-        () => undefined,
-      ),
+    openRules: () => void ArgumentRoutes.customServiceRules.open({ showBottomActions: false }).catch(() => undefined),
   };
 }
 
@@ -27,7 +23,10 @@ function _deps(inputs: Pick<RouteInputs, "arguments">): RefundDetailDeps {
 export const refundDetailRoute = {
   page: UserCustomRefundDetailPage,
   binding: (inputs: RouteInputs) =>
-    Registry.putFresh(UserCustomRefundDetailController, () => new UserCustomRefundDetailController(_deps(inputs))),
+    Registry.putFresh(
+      UserCustomRefundDetailController,
+      () => new UserCustomRefundDetailController(_deps(ArgumentRoutes.userCustomRefundDetail.read(inputs))),
+    ),
 } satisfies RouteModule;
 
 export const paidModifyRefundDetailRoute = {
@@ -35,6 +34,6 @@ export const paidModifyRefundDetailRoute = {
   binding: (inputs: RouteInputs) =>
     Registry.putFresh(
       UserPaidModifyRefundDetailController,
-      () => new UserPaidModifyRefundDetailController(_deps(inputs)),
+      () => new UserPaidModifyRefundDetailController(_deps(ArgumentRoutes.userPaidModifyRefundDetail.read(inputs))),
     ),
 } satisfies RouteModule;

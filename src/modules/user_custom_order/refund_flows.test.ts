@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { ApiException } from "../../core/error/api_exception";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { UserCustomOrderDetailVo } from "../../models/custom_order/user_custom_order_detail";
 import { UserCustomRefundDetailController, UserPaidModifyRefundDetailController } from "./refund_detail_controllers";
 import {
@@ -102,7 +103,8 @@ function refundDetail<T>(
   load: () => Promise<UserCustomOrderDetailVo>,
   args: unknown = { customOrderId: 42 },
 ) {
-  return make({ arguments: args, loadDetail: load, errorNotice: () => undefined, openRules: () => undefined });
+  const read = ArgumentRoutes.userCustomRefundDetail.read({ arguments: args, parameters: {} })!;
+  return make({ args: read, loadDetail: load, errorNotice: () => undefined, openRules: () => undefined });
 }
 
 describe("refund details", () => {

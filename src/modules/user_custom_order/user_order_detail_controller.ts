@@ -6,7 +6,7 @@ import type {
 } from "../../components/custom_order_buyer_sheets/buyer_sheet_rules";
 import { Controller, type Disposer } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
-import { AppRoutes, PathRoutes } from "../../core/navigation/route_names";
+import { AppRoutes, ArgumentRoutes, PathRoutes } from "../../core/navigation/route_names";
 import { CoinPayProduct } from "../../flows/coin_pay/coin_pay_product";
 import {
   ApplyCustomOrderModifyRequest,
@@ -619,10 +619,10 @@ export class UserOrderDetailController extends Controller {
     const content = this.countdown.showModifyingSubmissionOverdueBanner
       ? "当前达人已开始按需求修改您的订单，申请退款仅能退还本次修改费用；是否继续申请退款？"
       : "当前达人已开始制作您的订单，申请退款可能会根据实际情况扣除对应的费用，确认后，需填写退款原因提交申请。";
-    this._deps.refundApplyConfirm(
-      content,
-      () => void this._deps.push(AppRoutes.customOrderRefundApply, this.refundApplyRouteArguments()),
-    );
+    this._deps.refundApplyConfirm(content, () => {
+      const to = ArgumentRoutes.customOrderRefundApply.location(this.refundApplyRouteArguments());
+      void this._deps.push(to.name, to.arguments);
+    });
   }
 
   /**
@@ -750,7 +750,7 @@ export class UserOrderDetailController extends Controller {
         this._deps.toast("暂无法发起定制，请稍后在达人个人主页重试");
         return;
       }
-      void this._deps.push(AppRoutes.islandCustomServiceDetail, {
+      const to = ArgumentRoutes.islandCustomServiceDetail.location({
         detail: island,
         reorderPrefill: {
           serviceType: this.fields.serviceTypeWire,
@@ -759,6 +759,7 @@ export class UserOrderDetailController extends Controller {
           imageNum: this.fields.imageNum,
         },
       });
+      void this._deps.push(to.name, to.arguments);
     } catch (e) {
       this._deps.dismissLoading();
       if (e instanceof ApiException) {
@@ -828,7 +829,7 @@ export class UserOrderDetailController extends Controller {
       this._deps.warningNotice("缺少订单信息，无法查看退款明细", 2_000);
       return;
     }
-    void this._deps.push(AppRoutes.userPaidModifyRefundDetail, {
+    const to = ArgumentRoutes.userPaidModifyRefundDetail.location({
       customOrderId: f.customOrderId,
       orderNo: f.orderNo,
       creatorName: f.creatorName,
@@ -836,6 +837,7 @@ export class UserOrderDetailController extends Controller {
       creatorAvatarUrl: f.creatorAvatarUrl,
       requirement: f.requirement,
     });
+    void this._deps.push(to.name, to.arguments);
   }
 
   // Delivered works.

@@ -1,4 +1,5 @@
 import { asString, isJsonObject, readOptionalInt, textFormOf, trimText } from "../../core/json/json_readers";
+import { positiveIdTextOf } from "../../core/navigation/route_names";
 import {
   creatorPersonalOrderServiceTypeDisplay,
   modifyRequirementDisplayText,
@@ -161,18 +162,8 @@ export const EMPTY_FIELDS: UserOrderDetailFields = Object.freeze({
   deliveryMaterials: [],
 });
 
-const MAX_ID_DIGITS = 19;
-
 /** Decimal digits of a whole id of 1 or more (a number, or its text); anything else is no id and sends nothing. */
-export function positiveIdOf(value: unknown): string | undefined {
-  if (value === null || value === undefined || typeof value === "boolean") return undefined;
-  let text: string | undefined;
-  if (typeof value === "number") text = Number.isFinite(value) ? String(Math.trunc(value)) : undefined;
-  else text = asString(value);
-  if (text === undefined || !/^\+?\d+$/.test(text)) return undefined;
-  const digits = text.replace(/^\+/, "").replace(/^0+/, "");
-  return digits === "" || digits.length > MAX_ID_DIGITS ? undefined : digits;
-}
+export const positiveIdOf = positiveIdTextOf;
 
 function _record(args: unknown): Record<string, unknown> {
   return isJsonObject(args) ? (args as Record<string, unknown>) : {};

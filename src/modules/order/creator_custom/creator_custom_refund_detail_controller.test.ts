@@ -1,10 +1,13 @@
 import { expect, test, vi } from "vitest";
+import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { CreatorPersonalOrderDetailVo } from "../../../models/custom_order/creator_personal_order_detail";
 import { CreatorCustomRefundDetailController } from "./creator_custom_refund_detail_controller";
 
+const read = (args: unknown) => ArgumentRoutes.creatorCustomRefundDetail.read({ arguments: args, parameters: {} })!;
+
 async function shown(json: Record<string, unknown>, args: Record<string, unknown> = {}) {
   const c = new CreatorCustomRefundDetailController({
-    arguments: { customOrderId: 42, ...args },
+    args: read({ customOrderId: 42, ...args }),
     loadDetail: async () => CreatorPersonalOrderDetailVo.fromJson({ customOrderId: 42, ...json }),
     errorNotice: vi.fn(),
     openRules: () => undefined,
@@ -37,7 +40,7 @@ test("the reason and the buyer's description are joined once; amounts in exact y
 test("no order id: 缺少订单信息 and nothing loaded", () => {
   const load = vi.fn();
   const c = new CreatorCustomRefundDetailController({
-    arguments: { customOrderId: "abc" },
+    args: read({ customOrderId: "abc" }),
     loadDetail: load,
     errorNotice: vi.fn(),
     openRules: () => undefined,

@@ -1,15 +1,15 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../../core/di/controller";
 import { ApiException } from "../../../core/error/api_exception";
-import { asString, isJsonObject } from "../../../core/json/json_readers";
+import type { RefundDetailRouteArgs } from "../../../core/navigation/route_names";
 import type { CreatorPersonalOrderDetailVo } from "../../../models/custom_order/creator_personal_order_detail";
 import { CustomOrderRefundStatus } from "../../../models/custom_order/custom_order_card_status";
 import { UserCustomOrderDetailVo } from "../../../models/custom_order/user_custom_order_detail";
 import { fenToYuanPlain } from "../../../utils/custom_order_money";
-import { positiveIntArg } from "./creator_order_detail_args";
 
 export interface CreatorRefundDetailDeps {
-  readonly arguments: unknown;
+  /** The route's arguments as its contract reads them. */
+  readonly args: RefundDetailRouteArgs;
   loadDetail(customOrderId: string): Promise<CreatorPersonalOrderDetailVo>;
   errorNotice(text: string): void;
   openRules(): void;
@@ -26,18 +26,15 @@ export class CreatorCustomRefundDetailController extends Controller {
 
   constructor(private readonly _deps: CreatorRefundDetailDeps) {
     super();
-    const a = isJsonObject(_deps.arguments) ? (_deps.arguments as Record<string, unknown>) : {};
-    const id = positiveIntArg(a.customOrderId ?? a.custom_order_id);
-    this.customOrderId = id === undefined ? undefined : String(id);
+    this.customOrderId = _deps.args.customOrderId;
     makeObservable(this, { detail: observable.ref, loading: observable, errorText: observable });
   }
 
+  /** The first of the keys whose text the opener passed. */
   private _arg(...keys: string[]): string | undefined {
-    if (!isJsonObject(this._deps.arguments)) return undefined;
-    const a = this._deps.arguments as Record<string, unknown>;
     for (const k of keys) {
-      const v = _t(asString(a[k]));
-      if (v !== "") return v;
+      const v = this._deps.args.texts[k];
+      if (v !== undefined) return v;
     }
     return undefined;
   }

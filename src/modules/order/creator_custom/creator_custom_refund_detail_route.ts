@@ -1,7 +1,6 @@
 import { Registry } from "../../../core/di/registry";
-import { Navigator } from "../../../core/navigation/navigator";
 import type { RouteInputs, RouteModule } from "../../../core/navigation/route_entry";
-import { AppRoutes } from "../../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { Overlay } from "../../../platform/overlay/overlay";
 import { OrderRepository } from "../../../repositories/order_repository";
 import { CreatorCustomRefundDetailController } from "./creator_custom_refund_detail_controller";
@@ -14,13 +13,11 @@ export const route = {
       CreatorCustomRefundDetailController,
       () =>
         new CreatorCustomRefundDetailController({
-          arguments: inputs.arguments,
+          args: ArgumentRoutes.creatorCustomRefundDetail.read(inputs) ?? { texts: {} },
           loadDetail: (id) => OrderRepository.getCreatorPersonalCustomServiceOrderDetail(id),
           errorNotice: (text) => void Overlay.showNotice(text, { kind: "error" }),
           openRules: () =>
-            void Navigator.push(AppRoutes.customServiceRules, { arguments: { showBottomActions: false } }).catch(
-              () => undefined,
-            ),
+            void ArgumentRoutes.customServiceRules.open({ showBottomActions: false }).catch(() => undefined),
         }),
     ),
 } satisfies RouteModule;

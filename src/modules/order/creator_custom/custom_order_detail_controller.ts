@@ -1308,7 +1308,8 @@ export class CustomOrderDetailController extends Controller {
     };
     if (!_blank(this.refundApplyTime)) args.refundApplyTime = this.refundApplyTime;
     if (!_blank(this.refundApplyDesc)) args.refundApplyDesc = this.refundApplyDesc;
-    void this._deps.push(AppRoutes.creatorCustomRefundDetail, args);
+    const to = ArgumentRoutes.creatorCustomRefundDetail.location(args);
+    void this._deps.push(to.name, to.arguments);
   }
 
   // --- leaving -----------------------------------------------------------------------------------------------------
