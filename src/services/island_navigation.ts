@@ -3,7 +3,7 @@ import { Registry } from "../core/di/registry";
 import { trimText } from "../core/json/json_readers";
 import { Navigator } from "../core/navigation/navigator";
 import type { RouteContract } from "../core/navigation/route_contract";
-import { type IdRouteArgs, PathRoutes } from "../core/navigation/route_names";
+import { PathRoutes } from "../core/navigation/route_names";
 import { PostRepository } from "../repositories/post_repository";
 import { toPostDetail } from "./content_detail_navigation";
 import { GuestModeService } from "./guest_mode_service";
@@ -12,7 +12,6 @@ import { IslandUnlockLinkScene, type IslandUnlockLinkSceneName } from "./island_
 import { UserRoleService } from "./user_role_service";
 
 const TAG = "[IslandNavigation]";
-type IslandRoute = RouteContract<IdRouteArgs<"islandId">>;
 /** An introduction page opened from a detail page sits a few pages above it at most. */
 const MAX_POPS_TO_DETAIL = 8;
 
@@ -47,7 +46,11 @@ export function isIslandIntroduceRouteName(name: string): boolean {
 }
 
 /** Completes when the opened page closes; a page that cannot open (no route entry yet) is logged, not thrown. */
-async function _open(route: IslandRoute, args: IdRouteArgs<"islandId">, replace: boolean): Promise<void> {
+async function _open<A extends { readonly islandId: string }>(
+  route: RouteContract<A>,
+  args: A,
+  replace: boolean,
+): Promise<void> {
   try {
     const options = { preventDuplicates: false };
     await (replace ? route.replace(args, options) : route.open(args, options));

@@ -409,7 +409,7 @@ export const PathRoutes = {
   limitPostForm: postFormRoute(AppRoutes.limitPostForm),
   postDetail: idRoute(AppRoutes.postDetail, "postId"),
   personalProfile: personalProfileRoute(),
-  islandDetail: idRoute(AppRoutes.islandDetail, "islandId"),
+  islandDetail: islandDetailRoute(),
   islandIntroduce: idRoute(AppRoutes.islandIntroduce, "islandId"),
   dynamicDetail: idRoute(AppRoutes.dynamicDetail, "dynamicId"),
   purchaseContact: idRoute(AppRoutes.purchaseContact, "islandId"),
@@ -1468,6 +1468,39 @@ function readRecordId(raw: unknown): number {
   if (!/^[+-]?\d+$/.test(text)) return 0;
   const n = Number(text);
   return Number.isSafeInteger(n) ? n : 0;
+}
+
+// Post, feed-post and island home pages (post, dynamic_detail, island_detail).
+/** The island home: the island its path names and what the opener asked of it besides. */
+export interface IslandDetailRouteArgs {
+  readonly islandId: string;
+  /** The post tab to show first, as text (the page knows which names it takes). */
+  readonly initialPostTab?: string;
+  /** Where the island was opened from, for the page's tracking. */
+  readonly sourcePage?: string;
+  /** Opened from the viewer's own island list. */
+  readonly fromMineMyIsland?: boolean;
+}
+
+/** Any value's text (a tab may be named by a number); none for an absent one. */
+function _textOrNone(value: unknown): string | undefined {
+  return value === undefined || value === null ? undefined : String(value);
+}
+
+/** The id from the path only; the extras from the arguments, never the query. */
+function islandDetailRoute(): RouteContract<IslandDetailRouteArgs> {
+  return defineRoute<IslandDetailRouteArgs>(AppRoutes.islandDetail, (args) => {
+    const islandId = args.text("islandId");
+    if (islandId === undefined) return undefined;
+    const { initialPostTab, sourcePage, fromMineMyIsland } = args.all;
+    const read: { -readonly [K in keyof IslandDetailRouteArgs]: IslandDetailRouteArgs[K] } = { islandId };
+    const tab = _textOrNone(initialPostTab);
+    if (tab !== undefined) read.initialPostTab = tab;
+    const source = _textOrNone(sourcePage);
+    if (source !== undefined) read.sourcePage = source;
+    if (fromMineMyIsland === true) read.fromMineMyIsland = true;
+    return read;
+  });
 }
 
 /** The older order list opens on the segment it was left on; only a real number is read, the page checks it. */

@@ -148,7 +148,7 @@ describe("one page, several islands", () => {
     { name: "blank id", id: " ", extra: undefined, want: { loads: 1, tab: undefined } },
     { name: "the bare placeholder", id: ":islandId", extra: {}, want: { loads: 1, tab: undefined } },
     { name: "same island, no arguments", id: "30001", extra: undefined, want: { loads: 1, tab: undefined } },
-    { name: "same island, same tab", id: "30001", extra: { from: "card" }, want: { loads: 1, tab: undefined } },
+    { name: "same island, same tab", id: "30001", extra: { sourcePage: "card" }, want: { loads: 1, tab: undefined } },
     {
       name: "same island, another tab: loaded again",
       id: "30001",

@@ -5,8 +5,7 @@ import { Registry } from "../../core/di/registry";
 import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
 import { Navigator } from "../../core/navigation/navigator";
-import type { RouteInputs } from "../../core/navigation/route_entry";
-import { PathRoutes } from "../../core/navigation/route_names";
+import { type IslandDetailRouteArgs, PathRoutes } from "../../core/navigation/route_names";
 import type { DetailIsland } from "../../models/island/detail_island";
 import { HiddenPostService } from "../../services/hidden_post_service";
 import { IslandPagesPort } from "../../services/island_pages_port";
@@ -35,14 +34,6 @@ const ISLAND_ID_PATTERN = /^\d+$/;
 /** What the page draws: skeleton, failure hint, disabled island (skeleton under its dialog), or the island. */
 export type IslandDetailPageState = "loading" | "failed" | "disabled" | "loaded";
 
-function _isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
-function _textOrNone(value: unknown): string | undefined {
-  return value === undefined || value === null ? undefined : String(value);
-}
-
 /**
  * The island home page's controller: which island is shown, its load and the viewer's roles, and the order in
  * which its parts load. The parts own their state: `header` (contact, announcement, review banner and the
@@ -70,18 +61,13 @@ export class IslandDetailController extends Controller {
   /** The header collapse, the pinned tab bar and the back-to-top button. */
   readonly scroll: IslandDetailScrollBehaviour;
 
+  /** `routeArguments` as the route read them; an opening that names no island has the id "". */
   constructor(
-    islandId: string,
-    routeArguments: unknown,
+    routeArguments: IslandDetailRouteArgs,
     private readonly _deps: IslandDetailDeps,
   ) {
     super();
-    const island = new ShownIsland(
-      islandId,
-      _isMap(routeArguments) ? { ...routeArguments } : undefined,
-      _deps.roles(),
-      () => _deps.identityId(),
-    );
+    const island = new ShownIsland(routeArguments.islandId, routeArguments, _deps.roles(), () => _deps.identityId());
     this.island = island;
     const host = this;
     this.scroll = new IslandDetailScrollBehaviour({
@@ -126,15 +112,6 @@ export class IslandDetailController extends Controller {
 
   // --- static operations -------------------------------------------------------------------------------------
 
-  /** A controller for one opening of the island home route, with the island its path names. */
-  static forRoute(
-    inputs: Pick<RouteInputs, "arguments" | "parameters">,
-    deps: IslandDetailDeps,
-  ): IslandDetailController {
-    const args = PathRoutes.islandDetail.read(inputs);
-    return new IslandDetailController(args?.islandId ?? "", args ?? inputs.arguments, deps);
-  }
-
   /** The registered controller, by type; else the one registered under the current route's island id. */
   static findRegistered(): IslandDetailController | undefined {
     const plain = Registry.findInitialized(IslandDetailController);
@@ -153,7 +130,7 @@ export class IslandDetailController extends Controller {
     return this.island.id;
   }
 
-  get routeArguments(): Readonly<Record<string, unknown>> | undefined {
+  get routeArguments(): IslandDetailRouteArgs {
     return this.island.routeArguments;
   }
 
@@ -292,13 +269,13 @@ export class IslandDetailController extends Controller {
   private _trackPageShow(isSelf: boolean): void {
     const island = this.island;
     const args = island.routeArguments;
-    if (args?.fromMineMyIsland === true && !this.mineIslandEnterTracked) {
+    if (args.fromMineMyIsland === true && !this.mineIslandEnterTracked) {
       this.mineIslandEnterTracked = true;
       TrackerService.trackMineMyIslandEnter(island.id);
     }
     if (!isSelf && !this.detailShowTracked) {
       this.detailShowTracked = true;
-      TrackerService.trackIslandDetailShow(island.ownerIdentityId, island.id, _textOrNone(args?.sourcePage));
+      TrackerService.trackIslandDetailShow(island.ownerIdentityId, island.id, args.sourcePage);
     }
   }
 
@@ -308,7 +285,7 @@ export class IslandDetailController extends Controller {
     try {
       const role = await this._deps.server.getObtainIslandUserRole(island.id);
       if (!this._current(generation)) return;
-      const askedForRejected = asksForRejectedTab(role, island.routeArguments?.initialPostTab);
+      const askedForRejected = asksForRejectedTab(role, island.routeArguments.initialPostTab);
       runInAction(() => {
         island.role = role;
         this.postTabs.showTabsOf(role, askedForRejected);
@@ -425,12 +402,12 @@ export class IslandDetailController extends Controller {
   }
 
   async switchToIsland(islandId: string, extraArguments?: Readonly<Record<string, unknown>>): Promise<void> {
-    const id = PathRoutes.islandDetail.checked({ islandId })?.islandId;
-    if (id === undefined || this.closed) return;
+    const next = PathRoutes.islandDetail.checked({ ...extraArguments, islandId });
+    if (next === undefined || this.closed) return;
+    const id = next.islandId;
     const island = this.island;
-    const next: Record<string, unknown> = { ...extraArguments, islandId: id };
     const sameIsland = id === island.id;
-    const sameTab = _textOrNone(next.initialPostTab) === _textOrNone(island.routeArguments?.initialPostTab);
+    const sameTab = next.initialPostTab === island.routeArguments.initialPostTab;
     if (sameIsland && extraArguments === undefined) return;
     if (sameIsland && sameTab) {
       runInAction(() => {
@@ -443,7 +420,7 @@ export class IslandDetailController extends Controller {
     this._startIslandLoads();
   }
 
-  private _resetForIslandSwitch(args: Readonly<Record<string, unknown>>): void {
+  private _resetForIslandSwitch(args: IslandDetailRouteArgs): void {
     this.detailShowTracked = false;
     this.mineIslandEnterTracked = args.fromMineMyIsland !== true;
     this.postTabs.reset();

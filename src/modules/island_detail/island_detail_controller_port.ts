@@ -26,7 +26,7 @@ export function installIslandDetailPagesPort(): Disposer {
             if (controller === undefined) {
               Registry.putIfAbsent(
                 IslandDetailController,
-                () => new IslandDetailController(id, { islandId: id }, islandDetailDeps()),
+                () => new IslandDetailController({ islandId: id }, islandDetailDeps()),
               );
               controller = Registry.find(IslandDetailController);
             }

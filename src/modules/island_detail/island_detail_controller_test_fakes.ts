@@ -1,5 +1,6 @@
 // Fakes of the island home controller's collaborators for its unit tests; nothing in the app imports this file.
 import "vitest";
+import { AppRoutes, PathRoutes } from "../../core/navigation/route_names";
 import { PageResponse } from "../../core/network/base_response";
 import { CanCustomServiceStatusVo } from "../../models/custom_order/can_custom_service_status";
 import { DetailIsland } from "../../models/island/detail_island";
@@ -149,6 +150,10 @@ export function fakeUi(overrides: Partial<IslandDetailUi> = {}) {
       opened.push({ name, args });
       return undefined;
     },
+    openPostSearch: async (islandId) => {
+      opened.push({ name: AppRoutes.postSearch, args: { islandId } });
+      return undefined;
+    },
     back: () => shown.push("back"),
     buyPost: async () => true,
     postTypeSheet: (onPost) => onPost(),
@@ -199,6 +204,7 @@ export function setUp(
     writeKv: (key, value) => void kv.set(key, value),
   };
   const id = options.islandId ?? "30001";
-  const c = new IslandDetailController(id, options.args ?? { islandId: id }, deps);
+  const args = PathRoutes.islandDetail.checked({ ...options.args, islandId: id }) ?? { islandId: id };
+  const c = new IslandDetailController(args, deps);
   return { c, s, u, kv, start: () => c.initialize() };
 }

@@ -5,6 +5,7 @@ import { LinkContentType } from "../../constants/base_enum";
 import type { Disposer } from "../../core/di/controller";
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import type { PageResponse } from "../../core/network/base_response";
 import {
   createIslandShareLink,
@@ -44,6 +45,8 @@ import {
   showPendingWechatAddsDialog,
 } from "./island_detail_controller_sheets";
 import type { IslandPostTabQuery } from "./island_detail_tabs";
+
+const TAG = "[IslandDetail]";
 
 const NOTICE_MS = 2_000;
 
@@ -106,6 +109,8 @@ export interface IslandDetailUi {
   shareIsland(options: IslandShareRequest): Promise<void>;
   /** Opens a named route; completes with its result, undefined when it could not open. */
   open(name: string, args?: unknown): Promise<unknown>;
+  /** The island's post search; completes when it closed, undefined when it could not open. */
+  openPostSearch(islandId: string): Promise<unknown>;
   back(): void;
   /** True when the post was paid for. */
   buyPost(post: PostModel, sourcePage: string): Promise<boolean>;
@@ -213,6 +218,11 @@ export const ISLAND_DETAIL_UI: IslandDetailUi = {
       userType: o.userType,
     }),
   open: (name, args) => openNamedRoute(name, { arguments: args }),
+  openPostSearch: (islandId) =>
+    ArgumentRoutes.postSearch.open({ islandId }, { preventDuplicates: false }).catch((e: unknown) => {
+      console.warn(TAG, "the post search did not open", e instanceof Error ? e.name : "");
+      return undefined;
+    }),
   back: () => Navigator.back(),
   buyPost: (post, sourcePage) => showBuyIslandPostPaySheet(post, sourcePage),
   postTypeSheet: (onPost, onLimitedPost) => showPostTypeSelectionBottomSheet(onPost, onLimitedPost),

@@ -194,7 +194,7 @@ export class IslandDetailHeaderController extends Controller {
     const island = this._deps.island;
     if (!(await this._deps.ui.ensureSearchAllowed()) || this.closed) return;
     if (island.isOwnerForTracking) TrackerService.trackIslandDarenCreateSearchClick(island.id);
-    await this._deps.ui.open(AppRoutes.postSearch, { islandId: island.id });
+    await this._deps.ui.openPostSearch(island.id);
   }
 
   async onShareTap(): Promise<void> {

@@ -1,5 +1,6 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { trimText } from "../../core/json/json_readers";
+import type { IslandDetailRouteArgs } from "../../core/navigation/route_names";
 import type { DetailIsland } from "../../models/island/detail_island";
 import type { IslandDetailRoleSource } from "./island_detail_deps";
 import { ISLAND_OWNER_ROLE } from "./island_detail_tabs";
@@ -11,7 +12,7 @@ import { ISLAND_OWNER_ROLE } from "./island_detail_tabs";
  */
 export class ShownIsland {
   id: string;
-  routeArguments: Readonly<Record<string, unknown>> | undefined;
+  routeArguments: IslandDetailRouteArgs;
   generation = 0;
   detail: DetailIsland | undefined = undefined;
   /** The viewer's role on this island, as the island's own role load answered. */
@@ -21,7 +22,7 @@ export class ShownIsland {
 
   constructor(
     id: string,
-    routeArguments: Readonly<Record<string, unknown>> | undefined,
+    routeArguments: IslandDetailRouteArgs,
     readonly roles: IslandDetailRoleSource,
     private readonly _identityId: () => string,
   ) {
@@ -74,7 +75,7 @@ export class ShownIsland {
   }
 
   /** Another island: its id and arguments, nothing known of it yet, and earlier replies stale. */
-  moveTo(id: string, routeArguments: Readonly<Record<string, unknown>>): void {
+  moveTo(id: string, routeArguments: IslandDetailRouteArgs): void {
     runInAction(() => {
       this.id = id;
       this.generation += 1;
