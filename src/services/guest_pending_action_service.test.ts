@@ -9,6 +9,7 @@ import { KvStore } from "../platform/kv/kv_store";
 import { KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../platform/kv/storage_keys";
 import { Overlay } from "../platform/overlay/overlay";
 import { withRecordingServer } from "../test_support/recording_server";
+import { parseDynamicDetailRouteArgs, parsePostDetailRouteArgs } from "./content_detail_navigation";
 import { GuestPendingAction } from "./guest/guest_pending_action";
 import {
   GuestPendingActionStore,
@@ -389,7 +390,14 @@ describe("bringing the scene up", () => {
     await drive(GuestPendingActionService.resumeAfterLogin({ skipInitialDelay: true }));
     expect(Navigator.currentRoute).toBe("/post_detail/501");
     expect(opened).toHaveBeenCalledWith("/post_detail/501", {
-      arguments: { postId: "501", sourcePage: "post_detail", scrollToComments: false, focusCommentInput: false },
+      arguments: { sourcePage: "post_detail", scrollToComments: false, focusCommentInput: false },
+    });
+    // The id travels in the path, where the page reads it.
+    expect({ ...parsePostDetailRouteArgs() }).toEqual({
+      postId: "501",
+      sourcePage: "post_detail",
+      scrollToComments: false,
+      focusCommentInput: false,
     });
   });
 
@@ -399,7 +407,13 @@ describe("bringing the scene up", () => {
     signIn(OWN);
     await drive(GuestPendingActionService.resumeAfterLogin());
     expect(opened).toHaveBeenCalledWith("/dynamic_detail/77", {
-      arguments: { dynamicId: "77", sourcePage: "feed_detail", scrollToComments: false, focusCommentInput: false },
+      arguments: { sourcePage: "feed_detail", scrollToComments: false, focusCommentInput: false },
+    });
+    expect({ ...parseDynamicDetailRouteArgs() }).toMatchObject({
+      dynamicId: "77",
+      sourcePage: "feed_detail",
+      scrollToComments: false,
+      focusCommentInput: false,
     });
   });
 

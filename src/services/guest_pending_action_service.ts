@@ -44,10 +44,10 @@ function _currentPath(): string {
   return q < 0 ? name : name.slice(0, q);
 }
 
-/** Opens `name` on top without waiting for it to close; a route that cannot open ends the replay. */
-async function _push(name: string, args: Record<string, unknown>): Promise<void> {
+/** Opens `name` on top through `open` without waiting for it to close; a route that cannot open ends the replay. */
+async function _push(name: string, open: () => Promise<unknown>): Promise<void> {
   let failure: unknown = null;
-  Navigator.push(name, { arguments: args }).catch((e: unknown) => {
+  open().catch((e: unknown) => {
     failure = e ?? new Error(`${name} did not open`);
   });
   await Navigator.main.whenIdle();
@@ -242,12 +242,13 @@ export class GuestPendingActionService {
           });
           await scene.fetchPostDetail();
         } else if (_currentPath() !== path) {
-          await _push(path, {
+          const args = {
             postId: id,
             sourcePage: action.sourcePage ?? "post_detail",
             scrollToComments: false,
             focusCommentInput: false,
-          });
+          };
+          await _push(path, () => PathRoutes.postDetail.open(args));
         }
         return;
       }
@@ -261,12 +262,13 @@ export class GuestPendingActionService {
           });
           await scene.fetchDynamicDetail();
         } else if (_currentPath() !== path) {
-          await _push(path, {
+          const args = {
             dynamicId: id,
             sourcePage: action.sourcePage ?? "feed_detail",
             scrollToComments: false,
             focusCommentInput: false,
-          });
+          };
+          await _push(path, () => PathRoutes.dynamicDetail.open(args));
         }
         return;
       }
@@ -285,7 +287,8 @@ export class GuestPendingActionService {
         // The video routes read the shown user under this spelling.
         if (action.useIdentityId !== undefined) args.useIidentityId = action.useIdentityId;
         if (action.dynamicCardType !== undefined) args.dynamicCardType = action.dynamicCardType;
-        await _push(action.scene === "myVideoPlayer" ? AppRoutes.myVideoPlayer : AppRoutes.videoPlayer, args);
+        const name = action.scene === "myVideoPlayer" ? AppRoutes.myVideoPlayer : AppRoutes.videoPlayer;
+        await _push(name, () => Navigator.push(name, { arguments: args }));
         return;
       }
       case "discoverList":
