@@ -808,6 +808,28 @@ export const ArgumentRoutes = {
   productIslandOrderDetail: digitsIdPage(AppRoutes.productIslandOrderDetail, "orderId"),
   productIslandOrderDetailLegacy: digitsIdPage(AppRoutes.productIslandOrderDetailLegacy, "orderId"),
   productIslandRefundDetail: digitsIdPage(AppRoutes.productIslandRefundDetail, "orderId"),
+  // Custom order details and the buyer's cancel-or-refund form (order_detail): the order's id checked here, what the
+  // opener showed of the order handed on as it came; the buyer's detail takes its id from the query as well.
+  userCustomOrderDetail: readAs<CustomOrderPageOpenArgs, BuyerOrderDetailRouteArgs>(
+    AppRoutes.userCustomOrderDetail,
+    readBuyerOrderDetail,
+  ),
+  userCustomOrderDetailLegacy: readAs<CustomOrderPageOpenArgs, BuyerOrderDetailRouteArgs>(
+    AppRoutes.userCustomOrderDetailLegacy,
+    readBuyerOrderDetail,
+  ),
+  userCustomOrderRefundApply: readAs<CustomOrderPageOpenArgs, CustomOrderPageRouteArgs>(
+    AppRoutes.userCustomOrderRefundApply,
+    (args) => ({ customOrderId: positiveIdTextOf(args.all.customOrderId), values: args.all }),
+  ),
+  customOrderDetail: readAs<CustomOrderPageOpenArgs, CustomOrderPageRouteArgs>(
+    AppRoutes.customOrderDetail,
+    readCreatorOrderDetail,
+  ),
+  customOrderDetailLegacy: readAs<CustomOrderPageOpenArgs, CustomOrderPageRouteArgs>(
+    AppRoutes.customOrderDetailLegacy,
+    readCreatorOrderDetail,
+  ),
   refundDetail: digitsIdPage(AppRoutes.refundDetail, "refundId"),
   refundApplication: defineRoute<{ readonly orderType?: string }>(AppRoutes.refundApplication, (args) => ({
     orderType: args.text("orderType"),
@@ -1549,6 +1571,43 @@ function reportFormRoute(): Omit<RouteContract<ReportFormOpenArgs>, "read"> & {
     ...defineRoute<ReportFormOpenArgs>(AppRoutes.reportForm, readReportForm),
     read: (inputs) => readReportForm(new RouteArgs(new Set(), inputs)),
   };
+}
+
+/** What an opener of a custom order's detail or refund form passes: the order's id and what it shows of the order. */
+export type CustomOrderPageOpenArgs = Readonly<Record<string, unknown>>;
+
+/** A custom order's page: the order it acts on, and the opener's values the page shows until the server answers. */
+export interface CustomOrderPageRouteArgs {
+  /** Decimal digits of an id of 1 or more; every request of the page uses it. */
+  readonly customOrderId?: string;
+  /** The arguments map as passed (empty when none). */
+  readonly values: Readonly<Record<string, unknown>>;
+}
+
+/** The buyer's detail also knows the order's payment when the opener named it. */
+export interface BuyerOrderDetailRouteArgs extends CustomOrderPageRouteArgs {
+  readonly payOrderId?: string;
+}
+
+/** "customOrderId" from the arguments, else from the query; the payment as "orderId", "payOrderId" or "paymentOrderId". */
+function readBuyerOrderDetail(args: RouteArgs, query: Readonly<Record<string, string>>): BuyerOrderDetailRouteArgs {
+  const m = args.all;
+  return {
+    customOrderId: positiveIdTextOf(m.customOrderId) ?? positiveIdTextOf(query.customOrderId),
+    payOrderId: asString(m.orderId ?? m.payOrderId ?? m.paymentOrderId),
+    values: m,
+  };
+}
+
+/**
+ * The creator's detail: a number (cut to its integer part) or a decimal text above 0 and never beyond a safe
+ * integer, which would name another order once rounded.
+ */
+function readCreatorOrderDetail(args: RouteArgs): CustomOrderPageRouteArgs {
+  const m = args.all;
+  const raw = m.customOrderId;
+  const id = typeof raw === "number" || typeof raw === "string" ? positiveIntIdOf(raw) : undefined;
+  return { customOrderId: id === undefined ? undefined : String(id), values: m };
 }
 
 /**

@@ -7,8 +7,7 @@ import {
 } from "../../components/custom_order_dialogs/custom_order_reject_reason_sheet";
 import { showImageGalleryPage } from "../../components/image_gallery/show_image_gallery_page";
 import { pushVideoPlayerSinglePage } from "../../components/video/video_player_single_navigation";
-import { Navigator } from "../../core/navigation/navigator";
-import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import {
   CancelCustomOrderRequest,
   HandleCustomOrderModifyRequest,
@@ -49,7 +48,7 @@ export function creatorCustomOrderListDeps(): CreatorCustomOrderListDeps {
       else showCustomOrderRefundReasonDialog(onReason);
     },
     confirm: (title, content, confirmText) => showAppConfirmDialog(title, { content, confirmText, cancelText: "取消" }),
-    openDetail: (args) => Navigator.push(AppRoutes.customOrderDetail, { arguments: args, preventDuplicates: false }),
+    openDetail: (args) => ArgumentRoutes.customOrderDetail.open(args, { preventDuplicates: false }),
     openHistory: (islandId) =>
       ArgumentRoutes.customOrder.open(islandId === undefined ? {} : { islandId }, { preventDuplicates: false }),
     contactBuyer: (identityId, name, avatar) => {
@@ -79,8 +78,7 @@ export function customOrderListDeps(): CustomOrderListDeps {
     trackTab: (tab) => TrackerService.trackOrderTabClick(tab, "creator"),
     trackCardClick: (id, status) => TrackerService.trackMineCreatorCustomCardClick(id, status),
     errorNotice: (text, durationMs) => void Overlay.showNotice(text, { kind: "error", durationMs }),
-    openDetail: (args) =>
-      Navigator.push(AppRoutes.customOrderDetailLegacy, { arguments: args, preventDuplicates: false }),
+    openDetail: (args) => ArgumentRoutes.customOrderDetailLegacy.open(args, { preventDuplicates: false }),
     now: () => new Date(),
   };
 }

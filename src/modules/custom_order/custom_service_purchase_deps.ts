@@ -81,9 +81,9 @@ export function payResultDeps(): PayResultDeps {
     getPaymentStatus: (id) => OrderRepository.getPaymentStatus(id),
     replaceWithOrderDetail: async (args, parameters) => {
       // The buyer's order detail belongs to another feature; until it is there the navigator says so.
-      await Navigator.replace(AppRoutes.userCustomOrderDetail, { arguments: args, parameters }).catch((e: unknown) =>
-        console.debug(TAG, "order detail not opened", e),
-      );
+      await ArgumentRoutes.userCustomOrderDetail
+        .replace(args, { parameters })
+        .catch((e: unknown) => console.debug(TAG, "order detail not opened", e));
     },
     openHome: () => void Navigator.offAll(AppRoutes.main),
   };

@@ -1,7 +1,13 @@
 import { trimText } from "../../core/json/json_readers";
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteContract } from "../../core/navigation/route_contract";
-import { AppRoutes, ArgumentRoutes, type NoticeDetailRouteArgs, PathRoutes } from "../../core/navigation/route_names";
+import {
+  AppRoutes,
+  ArgumentRoutes,
+  type CustomOrderPageOpenArgs,
+  type NoticeDetailRouteArgs,
+  PathRoutes,
+} from "../../core/navigation/route_names";
 import type { MessageModel } from "../../models/message/message";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_ISLAND_ID_KEY } from "../../platform/kv/storage_keys";
@@ -311,22 +317,22 @@ export class MessageJumpNavigator {
     const numeric = DIGITS.test(jumpId) && Number.isSafeInteger(Number(jumpId));
     const customOrderId: number | string = numeric ? Number(jumpId) : jumpId;
     const buyer = _trim(notice.messageRole).toUpperCase() === "BUYER";
-    let route: string;
+    let route: Pick<RouteContract<CustomOrderPageOpenArgs>, "open">;
     switch (type) {
       case "ISLAND_CUSTOM_ORDER_BUYER_DETAIL":
       case "USER_CUSTOM_ORDER_DETAIL":
-        route = AppRoutes.userCustomOrderDetail;
+        route = ArgumentRoutes.userCustomOrderDetail;
         break;
       case "ISLAND_CUSTOM_ORDER_SELLER_DETAIL":
-        route = AppRoutes.customOrderDetail;
+        route = ArgumentRoutes.customOrderDetail;
         break;
       case "CUSTOM_SERVICE_ORDER":
-        route = buyer ? AppRoutes.userCustomOrderDetailLegacy : AppRoutes.customOrderDetailLegacy;
+        route = buyer ? ArgumentRoutes.userCustomOrderDetailLegacy : ArgumentRoutes.customOrderDetailLegacy;
         break;
       default:
-        route = buyer ? AppRoutes.userCustomOrderDetail : AppRoutes.customOrderDetail;
+        route = buyer ? ArgumentRoutes.userCustomOrderDetail : ArgumentRoutes.customOrderDetail;
     }
-    _push(route, { customOrderId });
+    route.open({ customOrderId }).catch(_logFailure);
   }
 
   private static _openIslandRejectedPostList(notice: MessageModel, jumpId: string): void {

@@ -2,7 +2,8 @@ import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
 import { trimText } from "../../core/json/json_readers";
 import { Navigator } from "../../core/navigation/navigator";
-import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
+import type { RouteContract } from "../../core/navigation/route_contract";
+import { AppRoutes, ArgumentRoutes, type CustomOrderPageOpenArgs } from "../../core/navigation/route_names";
 import type { PageResponse } from "../../core/network/base_response";
 import type { CreatorPersonalOrderDetailVo } from "../../models/custom_order/creator_personal_order_detail";
 import type { UserCustomOrderDetailVo } from "../../models/custom_order/user_custom_order_detail";
@@ -97,6 +98,9 @@ export function hasValidJumpId(text: string | undefined): boolean {
   const t = trimText(text ?? "");
   return t !== "" && t !== "0" && t.toLowerCase() !== "null";
 }
+
+/** A custom order's detail, the buyer's or the creator's. */
+type CustomOrderPage = Pick<RouteContract<CustomOrderPageOpenArgs>, "open">;
 
 /** A custom order's id travels as an integer when it reads as one. */
 export function customOrderArgs(id: string): { customOrderId: number | string } {
@@ -352,9 +356,9 @@ export class OrderNoticeController extends Controller {
         case "ORDER_DETAIL":
           return await this._open(AppRoutes.productIslandOrderDetailLegacy, { orderId: id });
         case "ISLAND_CUSTOM_ORDER_BUYER_DETAIL":
-          return await this._open(AppRoutes.userCustomOrderDetail, customOrderArgs(id));
+          return await this._openOrder(ArgumentRoutes.userCustomOrderDetail, customOrderArgs(id));
         case "ISLAND_CUSTOM_ORDER_SELLER_DETAIL":
-          return await this._open(AppRoutes.customOrderDetail, customOrderArgs(id));
+          return await this._openOrder(ArgumentRoutes.customOrderDetail, customOrderArgs(id));
         case "CUSTOM_SERVICE_ORDER":
           return await this._openLegacyCustomOrderDetail(id, n.messageRole);
         case "REFUND_DETAIL":
@@ -400,16 +404,21 @@ export class OrderNoticeController extends Controller {
     return Navigator.push(route, { arguments: args }).then(() => undefined, _logFailure);
   }
 
+  private _openOrder(route: CustomOrderPage, args: CustomOrderPageOpenArgs): Promise<void> {
+    return route.open(args).then(() => undefined, _logFailure);
+  }
+
   private async _openLegacyCustomOrderDetail(id: string, role: string | undefined): Promise<void> {
     const args = customOrderArgs(id);
     const r = _upper(role);
-    if (r === "BUYER") return this._open(AppRoutes.userCustomOrderDetailLegacy, args);
-    if (r === "SELLER" || r === "AGENT") return this._open(AppRoutes.customOrderDetailLegacy, args);
+    if (r === "BUYER") return this._openOrder(ArgumentRoutes.userCustomOrderDetailLegacy, args);
+    if (r === "SELLER" || r === "AGENT") return this._openOrder(ArgumentRoutes.customOrderDetailLegacy, args);
     Overlay.showLoading(LOADING_TEXT);
-    let route: string | undefined;
+    let route: CustomOrderPage | undefined;
     try {
-      if (await this._exists(() => this._deps.buyerCustomOrder(id))) route = AppRoutes.userCustomOrderDetailLegacy;
-      else if (await this._exists(() => this._deps.sellerCustomOrder(id))) route = AppRoutes.customOrderDetailLegacy;
+      if (await this._exists(() => this._deps.buyerCustomOrder(id))) route = ArgumentRoutes.userCustomOrderDetailLegacy;
+      else if (await this._exists(() => this._deps.sellerCustomOrder(id)))
+        route = ArgumentRoutes.customOrderDetailLegacy;
     } finally {
       Overlay.dismissLoading();
     }
@@ -417,7 +426,7 @@ export class OrderNoticeController extends Controller {
       void AppHintToast.show(CANNOT_VIEW_ORDER_TEXT);
       return;
     }
-    await this._open(route, args);
+    await this._openOrder(route, args);
   }
 
   private async _exists(load: () => Promise<unknown>): Promise<boolean> {

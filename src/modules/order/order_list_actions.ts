@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
-import { AppRoutes, ArgumentRoutes, PathRoutes } from "../../core/navigation/route_names";
+import { ArgumentRoutes, PathRoutes } from "../../core/navigation/route_names";
 import type { UserCustomOrderListItem } from "../../models/custom_order/user_custom_order_list_item";
 import type { DetailIsland } from "../../models/island/detail_island";
 import type { OrderModel } from "../../models/order/order";
@@ -98,7 +98,8 @@ export class OrderListActions extends Controller {
     const now = this._deps.now();
     const pay = item.uiStatus === "pendingPayment" ? userPendingPaymentListRemainingSeconds(item, now) : undefined;
     this._deps.tracker.trackMineOrderCustomCardClick(item.customOrderId ?? item.orderNo, customOrderStatusWire(item));
-    void this._deps.push(AppRoutes.userCustomOrderDetail, userCustomOrderDetailArgs(item, pay, now));
+    const to = ArgumentRoutes.userCustomOrderDetail.location(userCustomOrderDetailArgs(item, pay, now));
+    void this._deps.push(to.name, to.arguments);
   }
 
   applyCustomRefund(item: UserCustomOrderListItem): void {

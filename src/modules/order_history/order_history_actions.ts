@@ -1,4 +1,4 @@
-import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import type { UserCustomOrderListItem } from "../../models/custom_order/user_custom_order_list_item";
 import type { OrderModel } from "../../models/order/order";
 import type { TrackerService } from "../../services/tracker_service";
@@ -30,6 +30,7 @@ export class OrderHistoryActions {
     const now = this._deps.now();
     const pay = item.uiStatus === "pendingPayment" ? userPendingPaymentListRemainingSeconds(item, now) : undefined;
     this._deps.tracker.trackMineOrderCustomCardClick(item.customOrderId ?? item.orderNo, customOrderStatusWire(item));
-    void this._deps.push(AppRoutes.userCustomOrderDetailLegacy, userCustomOrderDetailArgs(item, pay, now));
+    const to = ArgumentRoutes.userCustomOrderDetailLegacy.location(userCustomOrderDetailArgs(item, pay, now));
+    void this._deps.push(to.name, to.arguments);
   }
 }

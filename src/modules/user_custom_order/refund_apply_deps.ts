@@ -25,9 +25,9 @@ export function popFormAndDetail(): void {
 }
 
 /** The buyer's cancel-or-refund form over the order detail. */
-export function userCustomOrderRefundApplyDeps(inputs: Pick<RouteInputs, "arguments">): RefundApplyDeps {
+export function userCustomOrderRefundApplyDeps(inputs: Pick<RouteInputs, "arguments" | "parameters">): RefundApplyDeps {
   return {
-    arguments: inputs.arguments,
+    args: ArgumentRoutes.userCustomOrderRefundApply.read(inputs) ?? { values: {} },
     cancelOrder: (r) => OrderRepository.cancelCustomServiceOrder(r),
     applyRefund: (r) => OrderRepository.applyUserCustomServiceRefund(r),
     showReasonSheet: showUserOrderRefundReasonSheet,

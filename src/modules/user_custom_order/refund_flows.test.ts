@@ -14,7 +14,10 @@ afterEach(() => vi.useRealTimers());
 function form(args: Record<string, unknown>, over: Partial<RefundApplyDeps> = {}) {
   const log: string[] = [];
   const c = new UserCustomOrderRefundApplyController({
-    arguments: { customOrderId: "42", ...args },
+    args: ArgumentRoutes.userCustomOrderRefundApply.read({
+      arguments: { customOrderId: "42", ...args },
+      parameters: {},
+    }) ?? { values: {} },
     cancelOrder: async (r) => log.push(`cancel ${JSON.stringify(r.toJson())}`),
     applyRefund: async (r) => log.push(`refund ${JSON.stringify(r.toJson())}`),
     showReasonSheet: async () => undefined,

@@ -2,7 +2,8 @@ import { action, computed, makeObservable, observable, runInAction } from "mobx"
 import type { RefundReasonSheetRequest } from "../../components/custom_order_buyer_sheets/buyer_sheet_rules";
 import { Controller, type Disposer } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
-import { asString, isJsonObject, readOptionalInt } from "../../core/json/json_readers";
+import { asString, readOptionalInt } from "../../core/json/json_readers";
+import type { CustomOrderPageRouteArgs } from "../../core/navigation/route_names";
 import {
   CancelCustomOrderRequest,
   RefundCustomOrderRequest,
@@ -14,13 +15,13 @@ import { yuanTextToFen } from "../../utils/money";
 import { TextCounter } from "../../utils/text_counter";
 import { OrderListAssets } from "../order";
 import { type BuyerCustomOrderTracker, trackedFailureReason } from "./user_order_detail_controller";
-import { positiveIdOf } from "./user_order_detail_fields";
 
 const TICK_MS = 1_000;
 export const SUPPLEMENT_MAX = 300;
 
 export interface RefundApplyDeps {
-  readonly arguments: unknown;
+  /** The opening's arguments as the route's contract read them. */
+  readonly args: CustomOrderPageRouteArgs;
   cancelOrder(request: CancelCustomOrderRequest): Promise<unknown>;
   applyRefund(request: RefundCustomOrderRequest): Promise<unknown>;
   showReasonSheet(request: RefundReasonSheetRequest): Promise<void>;
@@ -144,9 +145,9 @@ export class UserCustomOrderRefundApplyController extends Controller {
   }
 
   private _readArgs(): void {
-    const r = isJsonObject(this._deps.arguments) ? (this._deps.arguments as Record<string, unknown>) : {};
+    const r = this._deps.args.values;
     runInAction(() => {
-      this.customOrderId = positiveIdOf(r.customOrderId);
+      this.customOrderId = this._deps.args.customOrderId;
       this.status = CustomOrderCardStatus.fromWire(_text(r.orderStatus));
       this.creatorName = _text(r.creatorName) ?? "";
       this.creatorAvatarUrl = _text(r.creatorAvatarUrl) ?? "";

@@ -4,7 +4,7 @@ import { userCustomOrderRefundApplyDeps } from "./refund_apply_deps";
 import { UserCustomOrderRefundApplyController } from "./user_custom_order_refund_apply_controller";
 import { UserCustomOrderRefundApplyPage } from "./user_custom_order_refund_apply_page";
 
-export function bindUserCustomOrderRefundApply(inputs: Pick<RouteInputs, "arguments">): void {
+export function bindUserCustomOrderRefundApply(inputs: Pick<RouteInputs, "arguments" | "parameters">): void {
   Registry.putFresh(
     UserCustomOrderRefundApplyController,
     () => new UserCustomOrderRefundApplyController(userCustomOrderRefundApplyDeps(inputs)),

@@ -1,11 +1,15 @@
 import { expect, test } from "vitest";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { UserCustomOrderDetailVo } from "../../models/custom_order/user_custom_order_detail";
 import { UserOrderCountdown } from "./user_order_countdown";
 import { applyServerDetail, fieldsFromArguments } from "./user_order_detail_fields";
 
+const opened = (args: unknown, query: Record<string, string> = {}) =>
+  ArgumentRoutes.userCustomOrderDetail.read({ arguments: args, parameters: query }) ?? { values: {} };
+
 function fromServer(json: Record<string, unknown>) {
   const vo = UserCustomOrderDetailVo.fromJson({ customOrderId: 42, ...json });
-  const f = applyServerDetail(fieldsFromArguments({ customOrderId: 42 }), vo);
+  const f = applyServerDetail(fieldsFromArguments(opened({ customOrderId: 42 })), vo);
   const cd = new UserOrderCountdown(
     () => f,
     () => true,

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { ApiException } from "../../core/error/api_exception";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { UserCustomOrderDetailVo } from "../../models/custom_order/user_custom_order_detail";
 import { CreateIslandOrderVo } from "../../models/order/create_island_order";
 import { PaymentStatusVO } from "../../models/order/payment_status";
@@ -8,15 +9,17 @@ import {
   UserOrderDetailController,
   type UserOrderDetailDeps,
 } from "./user_order_detail_controller";
-import { applyServerDetail, fieldsFromArguments, positiveIdOf } from "./user_order_detail_fields";
+import { applyServerDetail, fieldsFromArguments } from "./user_order_detail_fields";
+
+const opened = (args: unknown, query: Record<string, string> = {}) =>
+  ArgumentRoutes.userCustomOrderDetail.read({ arguments: args, parameters: query }) ?? { values: {} };
 
 const vo = (json: Record<string, unknown>) => UserCustomOrderDetailVo.fromJson({ customOrderId: 42, ...json });
 
 function setup(args: unknown, over: Partial<UserOrderDetailDeps> = {}, reply: Record<string, unknown> = {}) {
   const log: string[] = [];
   const deps: UserOrderDetailDeps = {
-    arguments: args,
-    parameters: {},
+    args: opened(args),
     loadDetail: async (id) => {
       log.push(`load ${id}`);
       return vo({ orderStatus: "IN_PRODUCTION", customStatus: "IN_PROGRESS", ...reply });
@@ -70,34 +73,9 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe("route arguments", () => {
-  test.for([
-    { name: "id as text", args: { customOrderId: "42" }, params: {}, id: "42" },
-    {
-      name: "0 falls back to the URL parameter",
-      args: { customOrderId: 0 },
-      params: { customOrderId: "42" },
-      id: "42",
-    },
-    { name: "a real is cut to its whole part", args: { customOrderId: 42.9 }, params: {}, id: "42" },
-    { name: "a negative id is none", args: { customOrderId: -3 }, params: {}, id: undefined },
-    { name: "letters are none", args: { customOrderId: "42abc" }, params: {}, id: undefined },
-    { name: "not a map", args: "42", params: {}, id: undefined },
-  ])("$name", ({ args, params, id }) =>
-    expect(fieldsFromArguments(args, params as Record<string, string>).customOrderId).toBe(id),
-  );
-
   test("an empty order number shows the id; no sample values stand in for missing texts", () => {
-    const f = fieldsFromArguments({ customOrderId: 42, orderNo: "" });
+    const f = fieldsFromArguments(opened({ customOrderId: 42, orderNo: "" }));
     expect([f.orderNo, f.serviceType, f.payYuan, f.creatorName, f.requirement]).toEqual(["42", "", "", "", ""]);
-  });
-
-  test("positiveIdOf refuses what is no positive whole number", () => {
-    expect([positiveIdOf("007"), positiveIdOf("0"), positiveIdOf(true), positiveIdOf("1e3")]).toEqual([
-      "7",
-      undefined,
-      undefined,
-      undefined,
-    ]);
   });
 });
 
@@ -110,7 +88,7 @@ describe("the server's detail over the arguments", () => {
   };
 
   test("an empty server status keeps the opener's; a missing refund status is cleared; the name is kept", () => {
-    const f = applyServerDetail(fieldsFromArguments(args), vo({ orderStatus: " ", totalAmount: 12_900 }));
+    const f = applyServerDetail(fieldsFromArguments(opened(args)), vo({ orderStatus: " ", totalAmount: 12_900 }));
     expect([f.orderStatus, f.refundStatus, f.creatorName, f.payYuan, f.totalYuan]).toEqual([
       "pendingAccept",
       undefined,
@@ -121,7 +99,7 @@ describe("the server's detail over the arguments", () => {
   });
 
   test("only an order amount sets the total and keeps the paid amount", () => {
-    const f = applyServerDetail(fieldsFromArguments({ ...args, payYuan: "9" }), vo({ orderAmount: 5_000 }));
+    const f = applyServerDetail(fieldsFromArguments(opened({ ...args, payYuan: "9" })), vo({ orderAmount: 5_000 }));
     expect([f.totalYuan, f.payYuan]).toEqual(["50.00", "9"]);
   });
 
@@ -135,7 +113,7 @@ describe("the server's detail over the arguments", () => {
     },
     { name: "completed has no head", state: "COMPLETED", rows: [{ statusText: "交易完成" }], want: ["交易完成"] },
   ])("progress: $name", ({ state, rows, want }) => {
-    const f = applyServerDetail(fieldsFromArguments(args), vo({ orderStatus: state, progressList: rows }));
+    const f = applyServerDetail(fieldsFromArguments(opened(args)), vo({ orderStatus: state, progressList: rows }));
     expect(f.progressRows.map((r) => r.title)).toEqual(want);
   });
 });

@@ -6,7 +6,7 @@ import type {
 } from "../../components/custom_order_buyer_sheets/buyer_sheet_rules";
 import { Controller, type Disposer } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
-import { AppRoutes, ArgumentRoutes, PathRoutes } from "../../core/navigation/route_names";
+import { ArgumentRoutes, type BuyerOrderDetailRouteArgs, PathRoutes } from "../../core/navigation/route_names";
 import { CoinPayProduct } from "../../flows/coin_pay/coin_pay_product";
 import {
   ApplyCustomOrderModifyRequest,
@@ -50,8 +50,8 @@ export type BuyerCustomOrderTracker = Pick<typeof TrackerService, "trackMineOrde
 type BuyerEvent = Parameters<BuyerCustomOrderTracker["trackMineOrderCustomOperation"]>[0];
 
 export interface UserOrderDetailDeps {
-  readonly arguments: unknown;
-  readonly parameters: Readonly<Record<string, string>>;
+  /** The opening's arguments as the route's contract read them. */
+  readonly args: BuyerOrderDetailRouteArgs;
   loadDetail(customOrderId: string): Promise<UserCustomOrderDetailVo>;
   paymentStatus(payOrderId: string): Promise<PaymentStatusVO>;
   cancelOrder(request: CancelCustomOrderRequest): Promise<unknown>;
@@ -177,8 +177,8 @@ export class UserOrderDetailController extends Controller {
 
   override onInit(): void {
     runInAction(() => {
-      this.fields = fieldsFromArguments(this._deps.arguments, this._deps.parameters);
-      this.countdown.fromArguments(this._deps.arguments);
+      this.fields = fieldsFromArguments(this._deps.args);
+      this.countdown.fromArguments(this._deps.args.values);
     });
     this._startCountdownIfNeeded();
     void this._ensureLoaded();
@@ -186,7 +186,7 @@ export class UserOrderDetailController extends Controller {
 
   override onReady(): void {
     if (this.fields.customOrderId !== undefined) return;
-    const f = idOverrides(this.fields, this._deps.arguments, this._deps.parameters);
+    const f = idOverrides(this.fields, this._deps.args);
     runInAction(() => (this.fields = f));
     if (f.customOrderId !== undefined) {
       runInAction(() => (this.detailSettled = false));
@@ -603,8 +603,10 @@ export class UserOrderDetailController extends Controller {
     void this._deps.showRefundReasonSheet({
       onContactTalent: () => void this.onContactCreatorTap(),
       onReasonSelected: (reason) => this._trackRefundReason(reason),
-      onConfirm: (reason, label) =>
-        void this._deps.push(AppRoutes.userCustomOrderRefundApply, this.refundApplyRouteArguments(reason, label)),
+      onConfirm: (reason, label) => {
+        const to = ArgumentRoutes.userCustomOrderRefundApply.location(this.refundApplyRouteArguments(reason, label));
+        void this._deps.push(to.name, to.arguments);
+      },
     });
   }
 

@@ -13,6 +13,7 @@ import { AppConfig } from "../../config/app_config";
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteInputs } from "../../core/navigation/route_entry";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { showCoinPaySheet } from "../../flows/coin_pay/coin_pay_sheet";
 import { Clipboard } from "../../platform/clipboard/clipboard_channel";
 import { saveNetworkMediaToGallery } from "../../platform/gallery_saver/gallery_saver";
@@ -44,8 +45,7 @@ function _dismissOverlays(): void {
 
 export function userOrderDetailDeps(inputs: Pick<RouteInputs, "arguments" | "parameters">): UserOrderDetailDeps {
   return {
-    arguments: inputs.arguments,
-    parameters: inputs.parameters ?? {},
+    args: ArgumentRoutes.userCustomOrderDetail.read(inputs) ?? { values: {} },
     loadDetail: (id) => OrderRepository.getUserCustomServiceOrderDetail(id),
     paymentStatus: (id) => OrderRepository.getPaymentStatus(id),
     cancelOrder: (r) => OrderRepository.cancelCustomServiceOrder(r),

@@ -1,18 +1,22 @@
 import { describe, expect, test } from "vitest";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { UserCustomOrderDetailVo } from "../../models/custom_order/user_custom_order_detail";
 import { UserOrderDetailDisplay } from "./user_order_detail_display";
 import { applyServerDetail, fieldsFromArguments } from "./user_order_detail_fields";
 
+const opened = (args: unknown, query: Record<string, string> = {}) =>
+  ArgumentRoutes.userCustomOrderDetail.read({ arguments: args, parameters: query }) ?? { values: {} };
+
 const fromServer = (json: Record<string, unknown>) =>
   new UserOrderDetailDisplay(
     applyServerDetail(
-      fieldsFromArguments({ customOrderId: "42" }),
+      fieldsFromArguments(opened({ customOrderId: "42" })),
       UserCustomOrderDetailVo.fromJson({ customOrderId: 42, orderStatus: "COMPLETED", ...json }),
     ),
     true,
   );
 const fromArguments = (args: Record<string, unknown>) =>
-  new UserOrderDetailDisplay(fieldsFromArguments({ customOrderId: "42", ...args }), false);
+  new UserOrderDetailDisplay(fieldsFromArguments(opened({ customOrderId: "42", ...args })), false);
 
 describe("the revision fee", () => {
   test.each([

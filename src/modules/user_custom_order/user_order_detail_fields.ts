@@ -1,5 +1,5 @@
-import { asString, isJsonObject, readOptionalInt, textFormOf, trimText } from "../../core/json/json_readers";
-import { positiveIdTextOf } from "../../core/navigation/route_names";
+import { asString, readOptionalInt, textFormOf, trimText } from "../../core/json/json_readers";
+import { type BuyerOrderDetailRouteArgs, positiveIdTextOf } from "../../core/navigation/route_names";
 import {
   creatorPersonalOrderServiceTypeDisplay,
   modifyRequirementDisplayText,
@@ -165,10 +165,6 @@ export const EMPTY_FIELDS: UserOrderDetailFields = Object.freeze({
 /** Decimal digits of a whole id of 1 or more (a number, or its text); anything else is no id and sends nothing. */
 export const positiveIdOf = positiveIdTextOf;
 
-function _record(args: unknown): Record<string, unknown> {
-  return isJsonObject(args) ? (args as Record<string, unknown>) : {};
-}
-
 /** The first of the keys that is present and not null. */
 function _first(r: Record<string, unknown>, ...keys: string[]): unknown {
   for (const k of keys) {
@@ -194,12 +190,9 @@ function _materialsFor(urls: readonly string[], flags: readonly boolean[]): Cust
   });
 }
 
-/** The route arguments (and URL parameters) of either detail route, read once when it opens. */
-export function fieldsFromArguments(
-  args: unknown,
-  params: Readonly<Record<string, string>> = {},
-): UserOrderDetailFields {
-  const r = _record(args);
+/** The route arguments of either detail route (its contract has read the ids), read once when it opens. */
+export function fieldsFromArguments(args: BuyerOrderDetailRouteArgs): UserOrderDetailFields {
+  const r = args.values;
   const f: Mutable<UserOrderDetailFields> = { ...EMPTY_FIELDS };
   f.orderStatus = CustomOrderCardStatus.fromWire(_first(r, "orderStatus", "statusLabel"));
   f.workAuditStatus = CustomOrderWorkAuditStatus.wireFrom(_first(r, "auditStatus", "auditing"));
@@ -208,8 +201,8 @@ export function fieldsFromArguments(
   f.orderCancelReason = _text(_first(r, "orderCancelReason", "order_cancel_reason"));
   const pay = r.showPayActions;
   f.showPayActions = typeof pay === "boolean" ? pay : f.orderStatus === "pendingPayment";
-  f.customOrderId = positiveIdOf(r.customOrderId) ?? positiveIdOf(params.customOrderId);
-  f.payOrderId = _text(_first(r, "orderId", "payOrderId", "paymentOrderId"));
+  f.customOrderId = args.customOrderId;
+  f.payOrderId = args.payOrderId;
   f.orderNo = _text(r.orderNo) ?? f.customOrderId ?? "";
   f.serviceType = _text(r.serviceType) ?? "";
   f.createTime = _text(r.createTime) ?? "";
@@ -267,16 +260,13 @@ export function fieldsFromArguments(
   return Object.freeze(f);
 }
 
-/** The id arguments once more, after the first frame: a URL parameter may have come later than the map. */
-export function idOverrides(
-  f: UserOrderDetailFields,
-  args: unknown,
-  params: Readonly<Record<string, string>>,
-): UserOrderDetailFields {
-  const r = _record(args);
-  const id = positiveIdOf(r.customOrderId) ?? positiveIdOf(params.customOrderId) ?? f.customOrderId;
-  const pay = isJsonObject(args) ? _text(_first(r, "orderId", "payOrderId", "paymentOrderId")) : undefined;
-  return Object.freeze({ ...f, customOrderId: id, payOrderId: pay ?? f.payOrderId });
+/** The id arguments once more, after the first frame: what the route named wins over what the screen had. */
+export function idOverrides(f: UserOrderDetailFields, args: BuyerOrderDetailRouteArgs): UserOrderDetailFields {
+  return Object.freeze({
+    ...f,
+    customOrderId: args.customOrderId ?? f.customOrderId,
+    payOrderId: args.payOrderId ?? f.payOrderId,
+  });
 }
 
 function _yuan(fen: number | undefined): string | undefined {

@@ -1,3 +1,4 @@
+import type { CustomOrderPageRouteArgs } from "../../../core/navigation/route_names";
 import { CreatorPersonalOrderDetailVo } from "../../../models/custom_order/creator_personal_order_detail";
 import {
   CustomOrderCardStatus,
@@ -109,11 +110,11 @@ function _plainText(value: unknown, fallback: string): string {
   return typeof value === "string" ? value : value === undefined || value === null ? fallback : String(value);
 }
 
-/** Reads the arguments the creator lists and notices open the detail with; anything but a map is empty. */
-export function readCreatorOrderArgs(raw: unknown): CreatorOrderArgs {
-  const a: Args = raw !== null && typeof raw === "object" && !Array.isArray(raw) ? (raw as Args) : {};
+/** Reads the arguments the creator lists and notices open the detail with (the route's contract read the id). */
+export function readCreatorOrderArgs(args: CustomOrderPageRouteArgs): CreatorOrderArgs {
+  const a: Args = args.values;
   const t = (...keys: string[]) => textArg(_first(a, keys));
-  const id = positiveIntArg(a.customOrderId);
+  const id = args.customOrderId;
   const orderStatus = CustomOrderCardStatus.fromWire(_first(a, ["orderStatus", "statusLabel"]));
   const orderCancelDesc = t("orderCancelDesc", "order_cancel_desc");
   let closeReason = t("closeReason", "close_reason", "orderCancelDesc", "order_cancel_desc");
@@ -131,7 +132,7 @@ export function readCreatorOrderArgs(raw: unknown): CreatorOrderArgs {
   const total = Number.isInteger(a.countdownTotalSeconds) ? (a.countdownTotalSeconds as number) : undefined;
   const remaining = Number.isInteger(a.remainingSeconds) ? (a.remainingSeconds as number) : undefined;
   return {
-    customOrderId: id === undefined ? undefined : String(id),
+    customOrderId: id,
     orderStatus,
     auditStatusWire: CustomOrderWorkAuditStatus.wireFrom(_first(a, ["auditStatus", "platformAuditStatus", "auditing"])),
     customStatusWire: CustomOrderPublicStatusWire.wireFrom(_first(a, ["customStatus", "custom_status"])),
@@ -156,7 +157,7 @@ export function readCreatorOrderArgs(raw: unknown): CreatorOrderArgs {
     orderCancelType: t("orderCancelType", "order_cancel_type"),
     orderCancelDesc,
     showPayActions: showPay,
-    orderNo: textArg(typeof a.orderNo === "string" ? a.orderNo : undefined) ?? id?.toString() ?? "",
+    orderNo: textArg(typeof a.orderNo === "string" ? a.orderNo : undefined) ?? id ?? "",
     serviceType: _plainText(a.serviceType, ""),
     createTime: _plainText(a.createTime, ""),
     deliveryTime: deliveryTime === "" ? "3天" : deliveryTime,

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { ApiException } from "../../../core/error/api_exception";
+import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { CreatorPersonalOrderDetailVo } from "../../../models/custom_order/creator_personal_order_detail";
 import { UserCustomOrderListItem } from "../../../models/custom_order/user_custom_order_list_item";
 import type { PickedMedia } from "../../../platform/media_picker/media_picker_channel";
@@ -70,7 +71,8 @@ function setup(args: unknown, over: Partial<CustomOrderDetailDeps> = {}, uploads
     now: () => new Date(),
     ...over,
   };
-  const c = new CustomOrderDetailController(args, deps);
+  const read = ArgumentRoutes.customOrderDetail.read({ arguments: args, parameters: {} }) ?? { values: {} };
+  const c = new CustomOrderDetailController(read, deps);
   return { c, deps, log, tracked };
 }
 

@@ -1,7 +1,12 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../../core/di/controller";
 import { ApiException } from "../../../core/error/api_exception";
-import { AppRoutes, ArgumentRoutes, PathRoutes } from "../../../core/navigation/route_names";
+import {
+  AppRoutes,
+  ArgumentRoutes,
+  type CustomOrderPageRouteArgs,
+  PathRoutes,
+} from "../../../core/navigation/route_names";
 import type { MaterialUrlItem } from "../../../models/custom_order/create_custom_service_order_request";
 import {
   CreatorPersonalOrderDetailVo,
@@ -166,7 +171,7 @@ export class CustomOrderDetailController extends Controller {
   private _pendingOwnLoad: Promise<void> | undefined;
 
   constructor(
-    private readonly _args: unknown,
+    private readonly _args: CustomOrderPageRouteArgs,
     private readonly _deps: CustomOrderDetailDeps,
   ) {
     super();

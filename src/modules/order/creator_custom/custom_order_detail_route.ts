@@ -1,18 +1,16 @@
 import { Registry } from "../../../core/di/registry";
 import type { RouteInputs, RouteModule } from "../../../core/navigation/route_entry";
+import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { CreatorCustomOrderDetailPage } from "./creator_custom_order_detail_page";
 import { CustomOrderDetailController } from "./custom_order_detail_controller";
 import { customOrderDetailDeps } from "./custom_order_detail_deps";
 
 /** One detail at a time: a fresh opening replaces the one registered before. */
-export function bindCustomOrderDetail(inputs: Pick<RouteInputs, "arguments">): void {
-  Registry.putFresh(
-    CustomOrderDetailController,
-    () => new CustomOrderDetailController(inputs.arguments, customOrderDetailDeps()),
-    {
-      force: true,
-    },
-  );
+export function bindCustomOrderDetail(inputs: Pick<RouteInputs, "arguments" | "parameters">): void {
+  const args = ArgumentRoutes.customOrderDetail.read(inputs) ?? { values: {} };
+  Registry.putFresh(CustomOrderDetailController, () => new CustomOrderDetailController(args, customOrderDetailDeps()), {
+    force: true,
+  });
 }
 
 export const route = { page: CreatorCustomOrderDetailPage, binding: bindCustomOrderDetail } satisfies RouteModule;

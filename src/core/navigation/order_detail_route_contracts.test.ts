@@ -1,0 +1,99 @@
+import { expect, test, vi } from "vitest";
+import { Navigator } from "./navigator";
+import { ArgumentRoutes } from "./route_names";
+
+const opened = (args: unknown, query: Readonly<Record<string, string | undefined>> = {}) => ({
+  arguments: args,
+  parameters: Object.fromEntries(Object.entries(query).filter((e): e is [string, string] => e[1] !== undefined)),
+});
+
+const buyerDetails = [ArgumentRoutes.userCustomOrderDetail, ArgumentRoutes.userCustomOrderDetailLegacy];
+const creatorDetails = [ArgumentRoutes.customOrderDetail, ArgumentRoutes.customOrderDetailLegacy];
+
+test.for([
+  { name: "an id as text", args: { customOrderId: "42" }, query: {}, id: "42" },
+  { name: "leading zeros and a plus sign dropped", args: { customOrderId: " +007 " }, query: {}, id: "7" },
+  { name: "0 falls back to the query", args: { customOrderId: 0 }, query: { customOrderId: "42" }, id: "42" },
+  { name: "no id: the query's", args: {}, query: { customOrderId: "43" }, id: "43" },
+  { name: "a real is cut to its whole part", args: { customOrderId: 42.9 }, query: {}, id: "42" },
+  { name: "a negative id is none", args: { customOrderId: -3 }, query: {}, id: undefined },
+  { name: "letters are none", args: { customOrderId: "42abc" }, query: {}, id: undefined },
+  { name: "an exponent is none", args: { customOrderId: "1e3" }, query: {}, id: undefined },
+  { name: "true is none", args: { customOrderId: true }, query: {}, id: undefined },
+  { name: "20 digits are none", args: { customOrderId: "1".repeat(20) }, query: {}, id: undefined },
+  {
+    name: "beyond a safe integer stays exact",
+    args: { customOrderId: "9007199254740993" },
+    query: {},
+    id: "9007199254740993",
+  },
+  { name: "not a map: the query still names it", args: "42", query: { customOrderId: "44" }, id: "44" },
+  { name: "not a map and no query", args: "42", query: {}, id: undefined },
+])("the buyer's detail's order: $name", ({ args, query, id }) => {
+  for (const route of buyerDetails) expect(route.read(opened(args, query))?.customOrderId).toBe(id);
+});
+
+test.for([
+  { name: "the pay order's id, trimmed", args: { orderId: " P1 ", payOrderId: "P2" }, want: "P1" },
+  { name: "a null one gives way to the next", args: { orderId: null, paymentOrderId: "P3" }, want: "P3" },
+  { name: "a number as its digits", args: { payOrderId: 77 }, want: "77" },
+  { name: "blank is none", args: { orderId: "  " }, want: undefined },
+  { name: "none named", args: { customOrderId: 1 }, want: undefined },
+])("the buyer's detail's payment: $name", ({ args, want }) => {
+  expect(ArgumentRoutes.userCustomOrderDetail.read(opened(args))?.payOrderId).toBe(want);
+});
+
+test("the buyer's detail hands on the opener's values as they came, and an empty map for no map", () => {
+  const args = { customOrderId: "42", payAmountFen: 1990, creatorName: " 阿青 " };
+  expect(ArgumentRoutes.userCustomOrderDetail.read(opened(args))?.values).toBe(args);
+  expect(ArgumentRoutes.userCustomOrderDetail.read(opened(["42"]))?.values).toEqual({});
+});
+
+test.for([
+  { name: "an id as text", args: { customOrderId: "42" }, id: "42" },
+  { name: "leading zeros dropped", args: { customOrderId: "007" }, id: "7" },
+  { name: "a number", args: { customOrderId: 42 }, id: "42" },
+  { name: "0 is none", args: { customOrderId: 0 }, id: undefined },
+  { name: "letters are none", args: { customOrderId: "4a" }, id: undefined },
+  { name: "the query is never read", args: {}, query: { customOrderId: "42" }, id: undefined },
+  { name: "not a map", args: "42", id: undefined },
+])("the buyer's refund form's order: $name", ({ args, query, id }) => {
+  const read = ArgumentRoutes.userCustomOrderRefundApply.read(opened(args, query));
+  expect(read?.customOrderId).toBe(id);
+});
+
+test.for([
+  { name: "a number", args: { customOrderId: 42 }, id: "42" },
+  { name: "a real cut to its integer part", args: { customOrderId: 42.7 }, id: "42" },
+  { name: "a signed text, trimmed", args: { customOrderId: " +42 " }, id: "42" },
+  { name: "0 is none", args: { customOrderId: "0" }, id: undefined },
+  { name: "a negative id is none", args: { customOrderId: -4 }, id: undefined },
+  { name: "a fraction in text is none", args: { customOrderId: "4.5" }, id: undefined },
+  {
+    name: "beyond a safe integer is none (it would name another order)",
+    args: { customOrderId: "9007199254740993" },
+    id: undefined,
+  },
+  { name: "infinity is none", args: { customOrderId: Number.POSITIVE_INFINITY }, id: undefined },
+  { name: "a list holding an id is none", args: { customOrderId: [42] }, id: undefined },
+  { name: "the snake key is not the id", args: { custom_order_id: 42 }, id: undefined },
+  { name: "the query is never read", args: {}, query: { customOrderId: "42" }, id: undefined },
+])("the creator's detail's order: $name", ({ args, query, id }) => {
+  for (const route of creatorDetails) expect(route.read(opened(args, query))?.customOrderId).toBe(id);
+});
+
+test("openers are never refused: each page shows what it has and says when the order is missing", async () => {
+  const push = vi.spyOn(Navigator, "push").mockResolvedValue(undefined);
+  try {
+    for (const route of [...buyerDetails, ...creatorDetails, ArgumentRoutes.userCustomOrderRefundApply]) {
+      await route.open({ orderNo: "" }, { preventDuplicates: false });
+    }
+    expect(push.mock.calls[0]).toEqual([
+      ArgumentRoutes.userCustomOrderDetail.name,
+      { preventDuplicates: false, arguments: { orderNo: "" } },
+    ]);
+    expect(push).toHaveBeenCalledTimes(5);
+  } finally {
+    push.mockRestore();
+  }
+});
