@@ -4,19 +4,11 @@ import type { ImAdvancedMsgListener } from "../platform/im/im_message_manager";
 import type { ImMessage } from "../platform/im/im_records";
 import { ImSdk } from "../platform/im/im_sdk";
 import { GuestModeService } from "./guest_mode_service";
+import { MessageTabPort } from "./message_tab_port";
+
+export { MessageTabPort };
 
 const TAG = "[ImIncoming]";
-
-/** What the bridge needs of the message tab's controller; the message module implements it at start. */
-export class MessageTabPort {
-  /** Hands the message to the message tab's controller when one is registered; false when none is. */
-  deliverToRegistered(_message: ImMessage): boolean {
-    return false;
-  }
-
-  /** Creates the message tab's controller for the rest of the process and hands it the message. */
-  deliverCreatingController(_message: ImMessage): void {}
-}
 
 /** The short id of the official account a received message comes from, or undefined. */
 export function officialPeerOf(message: ImMessage): string | undefined {

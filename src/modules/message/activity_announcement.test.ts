@@ -11,7 +11,7 @@ import { ActivityNoticeDetailController } from "./activity_notice_detail_control
 import { MessageController } from "./message_controller";
 import { messageHubDeps } from "./message_deps";
 import { MessageJumpNavigator } from "./message_jump_navigator";
-import { activityNoticeDeps, activityNoticeDetailDeps } from "./notice_deps";
+import { activityNoticeDeps, activityNoticeDetailDeps, platformAnnouncementDeps } from "./notice_deps";
 import { PlatformAnnouncementController } from "./platform_announcement_controller";
 import { PlatformAnnouncementDetailController } from "./system_notice_detail_controller";
 
@@ -153,7 +153,7 @@ describe("activity notice detail", () => {
 });
 
 describe("platform announcements", () => {
-  const c = new PlatformAnnouncementController(pageOf([]));
+  const c = new PlatformAnnouncementController({ ...platformAnnouncementDeps(), load: pageOf([]) });
 
   test("titles and bodies", () => {
     expect(c.displayTitle(notice({}))).toBe("平台公告");
@@ -167,7 +167,7 @@ describe("platform announcements", () => {
     const push = vi.spyOn(Navigator, "push").mockResolvedValue(undefined);
     const a = notice({ messageId: "90001", readFlag: false });
     const b = notice({ messageId: "90002", readFlag: false });
-    const list = new PlatformAnnouncementController(pageOf([a, b]));
+    const list = new PlatformAnnouncementController({ ...platformAnnouncementDeps(), load: pageOf([a, b]) });
     await list.fetchAnnouncements();
     await Promise.all([list.onAnnouncementTap(a, 0), list.onAnnouncementTap(a, 0)]);
     expect(server.requests.filter((r) => r.path === "/api/message/read").map((r) => r.body)).toEqual([
@@ -196,12 +196,13 @@ describe("platform announcements", () => {
       contentText: "全文",
       messageContent: "摘要",
     });
-    const d = new PlatformAnnouncementDetailController("5", self);
+    const d = new PlatformAnnouncementDetailController("5", self, MessageJumpNavigator);
     expect([d.title, d.body, d.hasJumpTarget]).toEqual(["平台公告", "全文", false]);
     d.onArticleOrImageTap();
     const other = new PlatformAnnouncementDetailController(
       "5",
       notice({ jumpType: "ANNOUNCEMENT_DETAIL", jumpId: "6" }),
+      MessageJumpNavigator,
     );
     other.onArticleOrImageTap();
     expect(open).toHaveBeenCalledTimes(1);

@@ -5,11 +5,11 @@ import { trimText } from "../../core/json/json_readers";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
 import type { PageResponse } from "../../core/network/base_response";
 import type { MessageModel } from "../../models/message/message";
-import { TrackerService } from "../../services/tracker_service";
+import type { TrackerService } from "../../services/tracker_service";
 import { formatRelativeTime } from "../../utils/relative_time";
-import { confirmAndDeleteNoticeMessage, removeNoticeMessageFromList } from "./message_notice_delete_helper";
 import { reportToMessageTab } from "./message_tab_reports";
-import { NOTICE_READ_FAILED_PREFIX, NoticePager, showNoticeError } from "./notice_pager";
+import { confirmAndDeleteNoticeMessage, type NoticeDeleteIo, removeNoticeMessageFromList } from "./notice_delete";
+import { NOTICE_READ_FAILED_PREFIX, NoticePager } from "./notice_pager";
 
 const TAG = "[ActivityNotice]";
 export const ACTIVITY_TYPE = "ACTIVITY";
@@ -36,6 +36,13 @@ export interface ActivityNoticeDeps {
   load(page: number): Promise<PageResponse<MessageModel>>;
   /** Marks the whole category read. */
   markAllRead(): Promise<unknown>;
+  /** The red notice at the top of the screen. */
+  showError(text: string): void;
+  deletion: NoticeDeleteIo;
+  track: Pick<
+    typeof TrackerService,
+    "trackMessageActivityEnter" | "trackMessageActivityDetailClick" | "trackMessageListEnter"
+  >;
 }
 
 /** The activity notices, newest first, 20 a page; opening one marks the whole category read. */
@@ -49,13 +56,14 @@ export class ActivityNoticeController extends Controller {
     super();
     makeObservable<ActivityNoticeController>(this, { markingRead: observable });
     this.pager = new NoticePager((page) => _deps.load(page), {
+      showError: (text) => _deps.showError(text),
       onPage: (records) => {
         for (const r of records) if (r.messageType === undefined) r.messageType = ACTIVITY_TYPE;
       },
       onFirstPage: () => {
         if (this._enterTracked) return;
         this._enterTracked = true;
-        TrackerService.trackMessageListEnter(this.pager.items.length, ACTIVITY_TYPE);
+        this._deps.track.trackMessageListEnter(this.pager.items.length, ACTIVITY_TYPE);
       },
     });
   }
@@ -65,7 +73,7 @@ export class ActivityNoticeController extends Controller {
   }
 
   override onInit(): void {
-    TrackerService.trackMessageActivityEnter();
+    this._deps.track.trackMessageActivityEnter();
     void this.pager.fetch();
   }
 
@@ -104,7 +112,10 @@ export class ActivityNoticeController extends Controller {
   }
 
   async onCardTap(notice: MessageModel): Promise<void> {
-    TrackerService.trackMessageActivityDetailClick(activityIdOf(notice), notice.isActivityEnded ? "ended" : "ongoing");
+    this._deps.track.trackMessageActivityDetailClick(
+      activityIdOf(notice),
+      notice.isActivityEnded ? "ended" : "ongoing",
+    );
     await this._markReadIfNeeded(notice);
     if (this.closed) return;
     await ArgumentRoutes.messageActivityNoticeDetail
@@ -114,6 +125,7 @@ export class ActivityNoticeController extends Controller {
 
   onItemLongPress(notice: MessageModel, index: number): void {
     void confirmAndDeleteNoticeMessage(
+      this._deps.deletion,
       index,
       notice,
       () => reportToMessageTab((tab) => tab.onOfficialNoticeItemRead(ACTIVITY_TYPE)),
@@ -136,7 +148,7 @@ export class ActivityNoticeController extends Controller {
       reportToMessageTab((tab) => tab.onOfficialNoticeCategoryAllRead(ACTIVITY_TYPE));
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
-      if (!e.handled) showNoticeError(`${NOTICE_READ_FAILED_PREFIX}${e.toString()}`);
+      if (!e.handled) this._deps.showError(`${NOTICE_READ_FAILED_PREFIX}${e.toString()}`);
     } finally {
       runInAction(() => {
         this.markingRead = false;

@@ -6,11 +6,10 @@ import { Navigator } from "../../core/navigation/navigator";
 import { AppRoutes } from "../../core/navigation/route_names";
 import type { ActivityDetailBySourceVo } from "../../models/message/activity_detail_by_source";
 import type { MessageModel } from "../../models/message/message";
-import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { formatRelativeTime } from "../../utils/relative_time";
 import { ACTIVITY_TITLE } from "./activity_notice_controller";
-import { isValidNoticeId, MessageJumpNavigator, MessageJumpOrigin, noticeWebUrlOf } from "./message_jump_navigator";
-import { showNoticeError } from "./notice_pager";
+import type { MessageJumpNavigator } from "./message_jump_navigator";
+import { isValidNoticeId, MessageJumpOrigin, noticeWebUrlOf } from "./notice_links";
 import { prepareNoticeHtml } from "./notice_rich_body";
 
 const TAG = "[ActivityNoticeDetail]";
@@ -25,6 +24,10 @@ function _text(value: string | undefined): string | undefined {
 
 export interface ActivityNoticeDetailDeps {
   loadActivity(sourceId: string): Promise<ActivityDetailBySourceVo>;
+  jump: Pick<typeof MessageJumpNavigator, "hasTarget" | "open" | "jumpIdIsNotActivitySource">;
+  /** The red notice at the top of the screen. */
+  showError(text: string): void;
+  toast(text: string): void;
 }
 
 /** One activity notice; when it names an activity, the activity's own texts replace the notice's. */
@@ -48,7 +51,7 @@ export class ActivityNoticeDetailController extends Controller {
   get sourceId(): string | undefined {
     const source = trimText(this.notice.sourceId ?? "");
     if (isValidNoticeId(source)) return source;
-    if (MessageJumpNavigator.jumpIdIsNotActivitySource(this.notice)) return undefined;
+    if (this._deps.jump.jumpIdIsNotActivitySource(this.notice)) return undefined;
     const jump = trimText(this.notice.jumpId ?? "");
     if (!isValidNoticeId(jump) || jump.startsWith("http://") || jump.startsWith("https://")) return undefined;
     return jump;
@@ -96,7 +99,7 @@ export class ActivityNoticeDetailController extends Controller {
   }
 
   get hasJumpTarget(): boolean {
-    return MessageJumpNavigator.hasTarget(this.notice, MessageJumpOrigin.activity);
+    return this._deps.jump.hasTarget(this.notice, MessageJumpOrigin.activity);
   }
 
   get showJumpLink(): boolean {
@@ -121,7 +124,7 @@ export class ActivityNoticeDetailController extends Controller {
       });
     } catch (e) {
       console.warn(TAG, "activity not loaded", e instanceof Error ? e.message : "");
-      if (!(e instanceof ApiException && e.handled)) showNoticeError(ACTIVITY_DETAIL_FAILED_TEXT);
+      if (!(e instanceof ApiException && e.handled)) this._deps.showError(ACTIVITY_DETAIL_FAILED_TEXT);
     } finally {
       runInAction(() => {
         this.loading = false;
@@ -132,16 +135,16 @@ export class ActivityNoticeDetailController extends Controller {
   onJumpLinkTap(): void {
     if (!this.hasJumpTarget) return;
     if (this.notice.isActivityEnded) {
-      void AppHintToast.show(ACTIVITY_ENDED_TEXT);
+      this._deps.toast(ACTIVITY_ENDED_TEXT);
       return;
     }
-    MessageJumpNavigator.open(this.notice, MessageJumpOrigin.activity, this.title);
+    this._deps.jump.open(this.notice, MessageJumpOrigin.activity, this.title);
   }
 
   onHtmlLinkTap(url: string): void {
     if (trimText(url) === "") return;
     if (this.notice.isActivityEnded) {
-      void AppHintToast.show(ACTIVITY_ENDED_TEXT);
+      this._deps.toast(ACTIVITY_ENDED_TEXT);
       return;
     }
     const web = noticeWebUrlOf(url);

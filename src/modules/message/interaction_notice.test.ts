@@ -1,11 +1,8 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, describe, expect, test, vi } from "vitest";
 import { Registry } from "../../core/di/registry";
 import { PageResponse } from "../../core/network/base_response";
 import { MessageModel } from "../../models/message/message";
 import { Overlay } from "../../platform/overlay/overlay";
-import { CommentFeatureSwitch } from "../../services/comment_feature_switch";
-import { GuestModeService } from "../../services/guest_mode_service";
-import { PunishmentService } from "../../services/punishment_service";
 import { withRecordingServer } from "../../test_support/recording_server";
 import { InteractionNoticeController } from "./interaction_notice_controller";
 import { ellipsizeNickname } from "./interaction_notice_page";
@@ -27,11 +24,14 @@ const notice = (json: Record<string, unknown>) => MessageModel.fromJson(json);
 const reply = (records: MessageModel[], total = records.length, current = 1) =>
   new PageResponse(records, total, 20, current, 1, undefined);
 
-beforeEach(() => {
-  vi.spyOn(GuestModeService, "guardAuthenticatedAction").mockReturnValue(true);
-  vi.spyOn(CommentFeatureSwitch, "ensureEnabled").mockResolvedValue(true);
-  vi.spyOn(PunishmentService, "ensureCommentAllowed").mockResolvedValue(true);
+// A signed-in user allowed to comment, with comments open.
+const openGates = () => ({
+  ...interactionNoticeDeps(),
+  guardSignedIn: () => true,
+  commentsEnabled: async () => true,
+  commentAllowed: async () => true,
 });
+
 afterEach(() => {
   Registry.reset();
   Overlay.reset();
@@ -109,7 +109,7 @@ describe("tabs", () => {
     const tab = new MessageController(messageHubDeps());
     Registry.put(MessageController, tab);
     const groupRead = vi.spyOn(tab, "onInteractionCategoryAllRead");
-    const c = new InteractionNoticeController({ ...interactionNoticeDeps(), load: () => Promise.resolve(reply([])) });
+    const c = new InteractionNoticeController({ ...openGates(), load: () => Promise.resolve(reply([])) });
     c.onInit();
     await c.fetchTabUnreadCounts();
     const { likeFollow, commentReply, collectShare } = InteractionNoticeTab;
@@ -135,7 +135,7 @@ describe("tabs", () => {
     const load = vi.fn(
       (_page: number, _category: string) => new Promise<PageResponse<MessageModel>>((r) => pending.push(r)),
     );
-    const c = new InteractionNoticeController({ ...interactionNoticeDeps(), load });
+    const c = new InteractionNoticeController({ ...openGates(), load });
     const first = c.fetchMessages();
     pending[0]?.(reply([notice({ messageId: "1" })], 40));
     await first;
@@ -155,8 +155,7 @@ describe("tabs", () => {
 });
 
 describe("actions", () => {
-  const c = () =>
-    new InteractionNoticeController({ ...interactionNoticeDeps(), load: () => Promise.resolve(reply([])) });
+  const c = () => new InteractionNoticeController({ ...openGates(), load: () => Promise.resolve(reply([])) });
 
   test("a like without a comment id sends nothing and changes nothing", async () => {
     const n = notice({ commentLikeCount: 2 });

@@ -1,6 +1,4 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
-import { showImageGalleryPage } from "../../components/image_gallery/show_image_gallery_page";
-import { pushVideoPlayerSinglePage } from "../../components/video/video_player_single_navigation";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
@@ -9,16 +7,10 @@ import { AppRoutes, PathRoutes } from "../../core/navigation/route_names";
 import type { PageResponse } from "../../core/network/base_response";
 import { InteractionUnreadStatisticsModel } from "../../models/message/interaction_unread_statistics";
 import type { MessageModel } from "../../models/message/message";
-import { hapticFeedbackChannel } from "../../platform/host/haptic_feedback_channel";
-import { AppHintToast } from "../../platform/overlay/app_hint_toast";
-import { Overlay } from "../../platform/overlay/overlay";
-import { CommentFeatureSwitch } from "../../services/comment_feature_switch";
-import { toDynamicDetail, toPostDetail } from "../../services/content_detail_navigation";
-import { GuestModeService } from "../../services/guest_mode_service";
-import { PunishmentService } from "../../services/punishment_service";
-import { TrackedContentActions } from "../../services/tracked_content_actions";
-import { TrackerService } from "../../services/tracker_service";
-import { CommentController } from "../comment";
+import type { NoticeKind } from "../../platform/overlay/overlay_store";
+import type { toDynamicDetail, toPostDetail } from "../../services/content_detail_navigation";
+import type { TrackedContentActions } from "../../services/tracked_content_actions";
+import type { TrackerService } from "../../services/tracker_service";
 import {
   canSubmitComment,
   commentIdOf,
@@ -31,15 +23,10 @@ import {
   playbackUrlForCover,
   targetUserIdOf,
 } from "./interaction_notice_texts";
-import { showMessageDeleteConfirmDialog } from "./message_delete_confirm_dialog";
-import { noticeWebUrlOf } from "./message_jump_navigator";
-import {
-  deleteNoticeMessage,
-  removeNoticeMessageFromList,
-  showMessageNoticeDeleteActionSheet,
-} from "./message_notice_delete_helper";
-import { MessageNotifySettingsStore } from "./message_notify_settings_store";
+import type { MessageNotifySettingsStore } from "./message_notify_settings_store";
 import { reportToMessageTab } from "./message_tab_reports";
+import { deleteNoticeMessage, type NoticeDeleteIo, removeNoticeMessageFromList } from "./notice_delete";
+import { noticeWebUrlOf } from "./notice_links";
 import { NoticePager } from "./notice_pager";
 
 const TAG = "[InteractionNotice]";
@@ -47,10 +34,11 @@ export const INTERACTION_TYPE = "RELATED_TO_ME";
 export const CANNOT_REPLY_TEXT = "无法回复该评论";
 export const EMPTY_REPLY_TEXT = "回复内容不能为空";
 const FEATURE_CLOSED_HINT = "平台评论暂未开放，敬请期待";
-const NOTICE_MS = 2_000;
 const DYNAMIC_SOURCE_PAGE = "message_interaction";
 
-const _RED_DOT_KEYS = new Map<InteractionNoticeTab, Parameters<typeof MessageNotifySettingsStore.isRedDotEnabled>[0]>([
+type RedDotKey = Parameters<typeof MessageNotifySettingsStore.isRedDotEnabled>[0];
+
+const _RED_DOT_KEYS = new Map<InteractionNoticeTab, RedDotKey>([
   [InteractionNoticeTab.likeFollow, "message_red_dot_like"],
   [InteractionNoticeTab.commentReply, "message_red_dot_comment_reply"],
   [InteractionNoticeTab.collectShare, "message_red_dot_other"],
@@ -75,7 +63,7 @@ function _logFailure(e: unknown): void {
   console.warn(TAG, "not opened", e instanceof Error ? e.message : "");
 }
 
-/** What the interaction notices ask of the server. */
+/** What the interaction notices ask of the server, the app's gates, the overlays and the tracker. */
 export interface InteractionNoticeDeps {
   load(page: number, category: string): Promise<PageResponse<MessageModel>>;
   unreadCounts(): Promise<InteractionUnreadStatisticsModel>;
@@ -83,6 +71,37 @@ export interface InteractionNoticeDeps {
   likeComment(commentId: string): Promise<boolean>;
   replyComment(reply: { replyCommentId: string; replyContent: string; anonymityFlag: boolean }): Promise<unknown>;
   markCategoryRead(category: string): Promise<unknown>;
+  addComment: (typeof TrackedContentActions)["addComment"];
+  /** The user's text for a comment failure. */
+  commentUserMessage(raw: string): string;
+  /** False, after the sign-in prompt, for a guest. */
+  guardSignedIn(): boolean;
+  /** False, after its hint, while comments are closed. */
+  commentsEnabled(): Promise<boolean>;
+  /** False, after its dialog, while the user may not comment. */
+  commentAllowed(): Promise<boolean>;
+  redDotEnabled(key: RedDotKey): boolean;
+  openDynamic: typeof toDynamicDetail;
+  openPost: typeof toPostDetail;
+  playVideo(url: string): void;
+  showGallery(urls: readonly string[], options: { initialIndex: number }): void;
+  toast(text: string): void;
+  /** A notice at the top of the screen. */
+  showNotice(text: string, kind: NoticeKind): void;
+  deletion: NoticeDeleteIo;
+  track: Pick<
+    typeof TrackerService,
+    | "trackMessageInteractEnter"
+    | "trackMessageInteractItemClick"
+    | "trackMessageInteractAvatarClick"
+    | "trackMessageInteractCommentLike"
+    | "trackMessageInteractCommentReply"
+    | "trackMessageInteractLongpress"
+    | "trackMessageInteractDeleteClick"
+    | "trackMessageInteractDeleteConfirm"
+    | "trackMessageInteractSubtabClick"
+    | "trackMessageSubListEnter"
+  >;
 }
 
 /** What others did to the user and the user's content, one tab per kind; showing a tab marks it read. */
@@ -110,7 +129,7 @@ export class InteractionNoticeController extends Controller {
           return reply;
         });
       },
-      { onFirstPage: () => this._trackEnterOnce() },
+      { showError: (text) => _deps.showNotice(text, "error"), onFirstPage: () => this._trackEnterOnce() },
     );
     makeObservable<InteractionNoticeController, "_applyStatistics">(this, {
       currentTab: observable.ref,
@@ -137,7 +156,7 @@ export class InteractionNoticeController extends Controller {
   }
 
   override onInit(): void {
-    TrackerService.trackMessageInteractEnter();
+    this._deps.track.trackMessageInteractEnter();
     this._trackCurrentSubtab();
     void this.fetchMessages();
     void this.fetchTabUnreadCounts();
@@ -173,7 +192,7 @@ export class InteractionNoticeController extends Controller {
 
   unreadCountForTab(tab: InteractionNoticeTab): number {
     const key = _RED_DOT_KEYS.get(tab);
-    if (key !== undefined && !MessageNotifySettingsStore.isRedDotEnabled(key)) return 0;
+    if (key !== undefined && !this._deps.redDotEnabled(key)) return 0;
     return _countOf(this.unreadStatistics, tab);
   }
 
@@ -192,15 +211,15 @@ export class InteractionNoticeController extends Controller {
   // —— actions on one notice ——
 
   onItemTap(n: MessageModel): void {
-    TrackerService.trackMessageInteractItemClick(feedIdOf(n), interactTypeOf(n, this.currentTab), targetUserIdOf(n));
+    this._deps.track.trackMessageInteractItemClick(feedIdOf(n), interactTypeOf(n, this.currentTab), targetUserIdOf(n));
     const type = trimText(n.jumpType ?? "").toUpperCase();
     const id = n.jumpId ?? "";
     if (type === "DYNAMIC" && id !== "") {
-      toDynamicDetail(id, { sourcePage: DYNAMIC_SOURCE_PAGE }).catch(_logFailure);
+      this._deps.openDynamic(id, { sourcePage: DYNAMIC_SOURCE_PAGE }).catch(_logFailure);
       return;
     }
     if (type === "ISLAND_POST" && id !== "") {
-      toPostDetail(id).catch(_logFailure);
+      this._deps.openPost(id).catch(_logFailure);
       return;
     }
     if (type === "PERSONAL_HOMEPAGE" && id !== "") {
@@ -216,7 +235,7 @@ export class InteractionNoticeController extends Controller {
   onAvatarTap(n: MessageModel): void {
     const userId = targetUserIdOf(n);
     if (userId === "") return;
-    TrackerService.trackMessageInteractAvatarClick(userId);
+    this._deps.track.trackMessageInteractAvatarClick(userId);
     PathRoutes.personalProfile.open({ userId }, { preventDuplicates: false }).catch(_logFailure);
   }
 
@@ -225,21 +244,21 @@ export class InteractionNoticeController extends Controller {
     if (urls.length === 0) return;
     if (n.isVideoCover) {
       const url = playbackUrlForCover(urls[0] ?? "");
-      if (trimText(url) !== "") pushVideoPlayerSinglePage(url);
+      if (trimText(url) !== "") this._deps.playVideo(url);
       return;
     }
-    showImageGalleryPage(urls, { initialIndex: 0 });
+    this._deps.showGallery(urls, { initialIndex: 0 });
   }
 
   /** A like without a comment id has nothing to like: no request, and no change on screen either. */
   async onCommentLike(n: MessageModel): Promise<void> {
-    if (!GuestModeService.guardAuthenticatedAction()) return;
+    if (!this._deps.guardSignedIn()) return;
     const commentId = commentIdOf(n);
     if (commentId === "") return;
     const oldLiked = n.isCommentLiked === true;
     const oldCount = n.commentLikeCount ?? 0;
     const liked = !oldLiked;
-    TrackerService.trackMessageInteractCommentLike(commentId, liked ? 1 : 0, targetUserIdOf(n));
+    this._deps.track.trackMessageInteractCommentLike(commentId, liked ? 1 : 0, targetUserIdOf(n));
     runInAction(() => {
       n.isCommentLiked = liked;
       n.commentLikeCount = liked ? oldCount + 1 : Math.max(0, oldCount - 1);
@@ -261,12 +280,12 @@ export class InteractionNoticeController extends Controller {
 
   /** The checks, then the reply sheet; `openSheet` draws it and ends when it closes. */
   async onReplyTap(n: MessageModel, openSheet: (n: MessageModel) => Promise<void>): Promise<void> {
-    TrackerService.trackMessageInteractCommentReply(commentIdOf(n), feedIdOf(n), targetUserIdOf(n));
-    if (!(await CommentFeatureSwitch.ensureEnabled())) return;
-    if (!GuestModeService.guardAuthenticatedAction()) return;
-    if (!(await PunishmentService.ensureCommentAllowed())) return;
+    this._deps.track.trackMessageInteractCommentReply(commentIdOf(n), feedIdOf(n), targetUserIdOf(n));
+    if (!(await this._deps.commentsEnabled())) return;
+    if (!this._deps.guardSignedIn()) return;
+    if (!(await this._deps.commentAllowed())) return;
     if (!canSubmitComment(n)) {
-      void AppHintToast.show(CANNOT_REPLY_TEXT);
+      this._deps.toast(CANNOT_REPLY_TEXT);
       return;
     }
     runInAction(() => {
@@ -279,15 +298,15 @@ export class InteractionNoticeController extends Controller {
 
   /** Under the notice's comment when it carries one, else a new comment on its content; a failure keeps the text. */
   async submitReply(n: MessageModel): Promise<boolean> {
-    if (!GuestModeService.guardAuthenticatedAction()) return false;
-    if (!(await CommentFeatureSwitch.ensureEnabled())) return false;
+    if (!this._deps.guardSignedIn()) return false;
+    if (!(await this._deps.commentsEnabled())) return false;
     const text = trimText(this.replyText);
     if (text === "") {
-      void Overlay.showNotice(EMPTY_REPLY_TEXT, { kind: "warning", durationMs: NOTICE_MS });
+      this._deps.showNotice(EMPTY_REPLY_TEXT, "warning");
       return false;
     }
     if (!canSubmitComment(n)) {
-      void AppHintToast.show(CANNOT_REPLY_TEXT);
+      this._deps.toast(CANNOT_REPLY_TEXT);
       return false;
     }
     if (this.isSubmittingReply) return false;
@@ -303,7 +322,7 @@ export class InteractionNoticeController extends Controller {
           anonymityFlag: this.replyAnonymous,
         });
       } else {
-        await TrackedContentActions.addComment({
+        await this._deps.addComment({
           contentId: contentIdOf(n),
           contentType: contentTypeOf(n) ?? "POST",
           content: text,
@@ -318,11 +337,11 @@ export class InteractionNoticeController extends Controller {
     } catch (e) {
       const handled = e instanceof ApiException && e.handled;
       const raw = e instanceof ApiException ? e.message : e instanceof Error ? e.message : String(e);
-      const message = CommentController.mapCommentUserMessage(raw);
+      const message = this._deps.commentUserMessage(raw);
       if (!handled && message !== "") {
         const failureKind = e instanceof ApiException ? "failure" : "error";
         const kind = message === FEATURE_CLOSED_HINT ? "warning" : failureKind;
-        void Overlay.showNotice(message, { kind, durationMs: NOTICE_MS });
+        this._deps.showNotice(message, kind);
       }
       runInAction(() => {
         this.isSubmittingReply = false;
@@ -332,14 +351,16 @@ export class InteractionNoticeController extends Controller {
   }
 
   async onItemLongPress(n: MessageModel, index: number): Promise<void> {
-    void hapticFeedbackChannel.impact({ style: "medium" }).catch((e: unknown) => console.debug(TAG, "no haptic", e));
+    this._deps.deletion.haptic();
     const notifyId = trimText(n.messageId ?? "");
-    TrackerService.trackMessageInteractLongpress(interactTypeOf(n, this.currentTab), notifyId);
-    if (!(await showMessageNoticeDeleteActionSheet())) return;
-    TrackerService.trackMessageInteractDeleteClick(notifyId);
-    if (!(await showMessageDeleteConfirmDialog())) return;
-    TrackerService.trackMessageInteractDeleteConfirm(notifyId);
-    const deleted = await deleteNoticeMessage(index, n, (x, i) => removeNoticeMessageFromList(this.pager.items, x, i));
+    this._deps.track.trackMessageInteractLongpress(interactTypeOf(n, this.currentTab), notifyId);
+    if (!(await this._deps.deletion.chooseDelete())) return;
+    this._deps.track.trackMessageInteractDeleteClick(notifyId);
+    if (!(await this._deps.deletion.confirmDelete())) return;
+    this._deps.track.trackMessageInteractDeleteConfirm(notifyId);
+    const deleted = await deleteNoticeMessage(this._deps.deletion, index, n, (x, i) =>
+      removeNoticeMessageFromList(this.pager.items, x, i),
+    );
     if (!deleted) return;
     reportToMessageTab((tab) => tab.fetchData());
     void this.fetchTabUnreadCounts();
@@ -370,12 +391,12 @@ export class InteractionNoticeController extends Controller {
   }
 
   private _trackCurrentSubtab(): void {
-    TrackerService.trackMessageInteractSubtabClick(this.currentTab.subtabName);
+    this._deps.track.trackMessageInteractSubtabClick(this.currentTab.subtabName);
   }
 
   private _trackEnterOnce(): void {
     if (this._enterTracked) return;
     this._enterTracked = true;
-    TrackerService.trackMessageSubListEnter(this.pager.items.length, INTERACTION_TYPE);
+    this._deps.track.trackMessageSubListEnter(this.pager.items.length, INTERACTION_TYPE);
   }
 }

@@ -24,14 +24,12 @@ import type { ImConversationListStore } from "../../platform/im/im_conversation_
 import { bareImConversation, type ImConversation, ImConversationMark } from "../../platform/im/im_conversation_records";
 import type { ImMessage } from "../../platform/im/im_records";
 import type { ImSdk } from "../../platform/im/im_sdk";
-import { KvStore } from "../../platform/kv/kv_store";
+import type { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
-import { ImBestFriendTipsService } from "../../services/im_best_friend_tips_service";
-import { ImChatFollowSync } from "../../services/im_chat_follow_sync";
-import { MessageTabPort } from "../../services/im_incoming_message_bridge";
-import { ImService } from "../../services/im_service";
-import { PunishmentService } from "../../services/punishment_service";
-import { openBannerTarget } from "./message_banner_target";
+import type { ImBestFriendTipsService } from "../../services/im_best_friend_tips_service";
+import type { ImChatFollowSync } from "../../services/im_chat_follow_sync";
+import { MessageTabPort } from "../../services/message_tab_port";
+import type { openBannerTarget } from "./message_banner_target";
 import {
   ALWAYS_REPORTED_CATEGORIES,
   cloudCustomDataOf,
@@ -101,6 +99,17 @@ export type MessageHubDeps = {
   tradingRelationships: () => Promise<CustomTradingRelationshipsVo>;
   recommendedPeople: (page: number) => Promise<RecommendedPersonalUser[]>;
   banners: () => Promise<MessageBannerItem[]>;
+  // The app around the tab.
+  /** The user's own storage, where the pins live. */
+  kv: () => KvStore;
+  /** False, after its dialog, while the user may not send messages. */
+  messageAllowed: () => Promise<boolean>;
+  imLoggedIn: () => boolean;
+  imLogin: () => Promise<boolean>;
+  showImLoginFailed: () => void;
+  openBanner: typeof openBannerTarget;
+  bestFriendTips: Pick<typeof ImBestFriendTipsService, "onRecvMessage" | "revision">;
+  followSync: Pick<typeof ImChatFollowSync, "lastUserId" | "lastFollowed" | "revision">;
 };
 
 function _trimmed(text: string | null | undefined): string {
@@ -739,7 +748,7 @@ export class MessageController extends Controller {
   /** Every incoming message of the signed-in user; the best-friend memory hears it first. */
   _onRecvNewMessage(message: ImMessage): void {
     if (this.closed) return;
-    ImBestFriendTipsService.onRecvMessage(message);
+    this._deps.bestFriendTips.onRecvMessage(message);
     this._notifyConversationListsIncomingMessage(message);
     void this._friendsUnreadStore?.fetchConversationList(STORE_PAGE).catch(() => undefined);
     const peer = this._resolveOfficialPeerUserId(message);
@@ -916,9 +925,9 @@ export class MessageController extends Controller {
   }
 
   private _onFollowRelationChanged(): void {
-    const id = _trimmed(ImChatFollowSync.lastUserId);
+    const id = _trimmed(this._deps.followSync.lastUserId);
     if (id !== "") {
-      if (!ImChatFollowSync.lastFollowed) this._applyOptimisticUnfollow(id);
+      if (!this._deps.followSync.lastFollowed) this._applyOptimisticUnfollow(id);
       else this._optimisticUnfollowIds.delete(id);
     }
     void this.fetchMutualFriendPeerIds();
@@ -1034,9 +1043,9 @@ export class MessageController extends Controller {
     const id = _trimmed(user.userIdentityId);
     if (id === "") return;
     this._deps.track("message_discover_greet_click", { target_user_id: id });
-    if (!(await PunishmentService.ensureMessageAllowed())) return;
-    if (!this._deps.sdk().loginState.isLoggedIn && !(await ImService.login())) {
-      ImService.showLoginFailedHint();
+    if (!(await this._deps.messageAllowed())) return;
+    if (!this._deps.sdk().loginState.isLoggedIn && !(await this._deps.imLogin())) {
+      this._deps.showImLoginFailed();
       return;
     }
     const conversation = bareImConversation(`c2c_${id}`, user.nickname ?? "", user.avatar ?? "");
@@ -1062,7 +1071,7 @@ export class MessageController extends Controller {
     const index = this.banners.findIndex((b) => b.id === banner.id);
     const position = index >= 0 ? index : this.currentBannerIndex;
     this._deps.track("message_promo_banner_click", { banner_id: banner.id, banner_position: position + 1 });
-    openBannerTarget(banner, this._deps.open);
+    this._deps.openBanner(banner, this._deps.open);
   }
 
   onBannerPageChanged(index: number, { fromAutoPlay = false }: { fromAutoPlay?: boolean } = {}): void {
@@ -1072,14 +1081,14 @@ export class MessageController extends Controller {
   }
 
   private get _localPinOverridesStorageKey(): string {
-    return `${PIN_KEY_PREFIX}${KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? ""}`;
+    return `${PIN_KEY_PREFIX}${this._deps.kv().readString(KP_USER_IDENTITY_ID_KEY) ?? ""}`;
   }
 
   private _loadLocalPinOverrides(): void {
     this._localPinOverrides.clear();
-    const identity = KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "";
+    const identity = this._deps.kv().readString(KP_USER_IDENTITY_ID_KEY) ?? "";
     if (identity === "") return;
-    const stored = KvStore.main.read(this._localPinOverridesStorageKey);
+    const stored = this._deps.kv().read(this._localPinOverridesStorageKey);
     if (typeof stored !== "object" || stored === null || Array.isArray(stored)) return;
     for (const [key, value] of Object.entries(stored as Record<string, unknown>)) {
       if (key === "") continue;
@@ -1088,9 +1097,9 @@ export class MessageController extends Controller {
   }
 
   private _persistLocalPinOverrides(): void {
-    const identity = KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "";
+    const identity = this._deps.kv().readString(KP_USER_IDENTITY_ID_KEY) ?? "";
     if (identity === "") return;
-    void KvStore.main.write(this._localPinOverridesStorageKey, Object.fromEntries(this._localPinOverrides));
+    void this._deps.kv().write(this._localPinOverridesStorageKey, Object.fromEntries(this._localPinOverrides));
   }
 
   /** A pin chosen outside the tab's lists (the chat info page): the lists show it at their next build. */
@@ -1151,13 +1160,13 @@ export class MessageController extends Controller {
       }
       this.track(
         reaction(
-          () => ImChatFollowSync.revision,
+          () => this._deps.followSync.revision,
           () => this._onFollowRelationChanged(),
         ),
       );
       this.track(
         reaction(
-          () => ImBestFriendTipsService.revision,
+          () => this._deps.bestFriendTips.revision,
           () => void this.fetchBestFriendPeerIds(),
         ),
       );
@@ -1270,7 +1279,7 @@ export class MessageController extends Controller {
     if (this._deps.isGuest()) return;
     this._loadLocalPinOverrides();
     void this.fetchBanners();
-    if (imReady && ImService.isLoggedIn) this._activateForLoggedInUser({ forceConversationReload: true });
+    if (imReady && this._deps.imLoggedIn()) this._activateForLoggedInUser({ forceConversationReload: true });
   }
 
   /** The header's settings action; the switches are read again when their page closes. */

@@ -1,13 +1,19 @@
 import { pushChatPage } from "../../chat_kit/chat/chat_pages";
 import { Navigator } from "../../core/navigation/navigator";
 import { ImSdk } from "../../platform/im/im_sdk";
+import { KvStore } from "../../platform/kv/kv_store";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { CustomServiceRepository } from "../../repositories/custom_service_repository";
 import { DiscoveryRepository } from "../../repositories/discovery_repository";
 import { MessageRepository } from "../../repositories/message_repository";
 import { RelationRepository } from "../../repositories/relation_repository";
 import { GuestModeService } from "../../services/guest_mode_service";
+import { ImBestFriendTipsService } from "../../services/im_best_friend_tips_service";
+import { ImChatFollowSync } from "../../services/im_chat_follow_sync";
+import { ImService } from "../../services/im_service";
+import { PunishmentService } from "../../services/punishment_service";
 import { TrackerService } from "../../services/tracker_service";
+import { openBannerTarget } from "./message_banner_target";
 import type { MessageHubDeps } from "./message_controller";
 import { MessageNotifySettingsStore } from "./message_notify_settings_store";
 import { showReadAllDoneCard } from "./message_read_all_card";
@@ -34,5 +40,13 @@ export function messageHubDeps(): MessageHubDeps {
     tradingRelationships: () => CustomServiceRepository.getTradingRelationships(),
     recommendedPeople: (page) => DiscoveryRepository.getRecommendedPersonal(page),
     banners: () => MessageRepository.listCarouselBanners("MESSAGE"),
+    kv: () => KvStore.main,
+    messageAllowed: () => PunishmentService.ensureMessageAllowed(),
+    imLoggedIn: () => ImService.isLoggedIn,
+    imLogin: () => ImService.login(),
+    showImLoginFailed: () => ImService.showLoginFailedHint(),
+    openBanner: openBannerTarget,
+    bestFriendTips: ImBestFriendTipsService,
+    followSync: ImChatFollowSync,
   };
 }

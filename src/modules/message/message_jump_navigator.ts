@@ -17,18 +17,14 @@ import { APP_SCHEME, DeepLinkUtils } from "../../services/deep_link/deep_link_ut
 import { H5RouteJump } from "../../services/deep_link/h5_route_jump";
 import { toIslandDetail, toIslandIntroduce } from "../../services/island_navigation";
 
+import { isValidNoticeId, MessageJumpOrigin, noticeWebUrlOf } from "./notice_links";
+
+export { isValidNoticeId, MessageJumpOrigin, noticeWebUrlOf };
+
 const TAG = "[MessageJump]";
 const DEFAULT_TITLE = "详情";
 const DIGITS = /^\d+$/;
 const NOTICE_DYNAMIC_SOURCE = "feed_detail";
-
-/** Which detail page asks; some rules differ by the page the user stands on. */
-export class MessageJumpOrigin {
-  private constructor(readonly name: string) {}
-  static readonly activity = new MessageJumpOrigin("activity");
-  static readonly announcement = new MessageJumpOrigin("announcement");
-  static readonly systemNotice = new MessageJumpOrigin("systemNotice");
-}
 
 const _WEB_TYPES = new Set(["URL", "WEB_VIEW", "LINK", "ACTIVITY_H5"]);
 const _ISLAND_ORDER_TYPES = new Set(["ISLAND_ORDER_DETAIL", "PRODUCT_ORDER", "ISLAND_ORDER"]);
@@ -121,27 +117,6 @@ function _push(route: string, args?: unknown): void {
 
 function _trim(text: string | undefined): string {
   return trimText(text ?? "");
-}
-
-/** Not empty, not "null" or "undefined" in any case, and not "0". */
-export function isValidNoticeId(text: string | undefined): boolean {
-  const t = _trim(text);
-  if (t === "" || t === "0") return false;
-  const lower = t.toLowerCase();
-  return lower !== "null" && lower !== "undefined";
-}
-
-/** The address when it is a parsable http(s) address with a host; other schemes never open from a notice. */
-export function noticeWebUrlOf(text: string | undefined): string | undefined {
-  const t = _trim(text);
-  if (!/^https?:\/\//i.test(t)) return undefined;
-  try {
-    const url = new URL(t);
-    if ((url.protocol !== "http:" && url.protocol !== "https:") || url.hostname === "") return undefined;
-  } catch {
-    return undefined;
-  }
-  return t;
 }
 
 function _jumpTypeOf(notice: MessageModel): string {

@@ -6,21 +6,19 @@ import { AppRoutes, ArgumentRoutes, PathRoutes } from "../../core/navigation/rou
 import type { PageResponse } from "../../core/network/base_response";
 import type { MessageModel } from "../../models/message/message";
 import type { SubMessageStatisticsModel } from "../../models/message/message_statistics";
-import { Overlay } from "../../platform/overlay/overlay";
-import { toDynamicDetail, toPostDetail } from "../../services/content_detail_navigation";
-import { TrackerService } from "../../services/tracker_service";
-import { isValidNoticeId } from "./message_jump_navigator";
+import type { toDynamicDetail, toPostDetail } from "../../services/content_detail_navigation";
+import type { TrackerService } from "../../services/tracker_service";
 import { reportToMessageTab } from "./message_tab_reports";
+import { isValidNoticeId } from "./notice_links";
 import {
   markNoticeRead,
   NOTICE_LIST_FAILED_TEXT,
   NOTICE_READ_FAILED_PREFIX,
+  type NoticeListIo,
   NoticePager,
-  showNoticeError,
 } from "./notice_pager";
 
 const TAG = "[MessageList]";
-const NOTICE_MS = 2_000;
 export const NO_UNREAD_TEXT = "暂无未读消息";
 export const ALL_READ_TEXT = "所有消息已读";
 
@@ -54,19 +52,33 @@ export function messageTypeTitle(code: string | undefined, page: "list" | "subLi
   return _TYPE_TITLES[code] ?? "未知";
 }
 
-function _toldFailure(e: unknown, prefix: string): void {
+function _toldFailure(deps: MessageListDeps, e: unknown, prefix: string): void {
   const err = ApiException.from(e);
-  if (err.code !== 401 && !err.handled) showNoticeError(`${prefix}${err.toString()}`);
+  if (err.code !== 401 && !err.handled) deps.notices.showError(`${prefix}${err.toString()}`);
 }
 
-/** What both lists ask of the server. */
+/** What both lists ask of the server, the overlays and the tracker. */
 export interface MessageListDeps {
   /** Marks a whole message type read. */
   markTypeRead(msgType: string): Promise<unknown>;
+  notices: NoticeListIo;
+  /** A notice at the top of the screen other than an error. */
+  showNotice(text: string, kind: "warning" | "success"): void;
+  track: Pick<
+    typeof TrackerService,
+    | "trackMessageNotifyClick"
+    | "trackMessageListItemClick"
+    | "trackMessageListReadAll"
+    | "trackMessageListEnter"
+    | "trackMessageSubListEnter"
+    | "trackMessageSubListCategoryClick"
+  >;
 }
 
 export interface MessageTypeListDeps extends MessageListDeps {
   load(page: number): Promise<PageResponse<MessageModel>>;
+  openDynamic: typeof toDynamicDetail;
+  openPost: typeof toPostDetail;
 }
 
 export interface MessageSubListDeps extends MessageListDeps {
@@ -76,13 +88,13 @@ export interface MessageSubListDeps extends MessageListDeps {
 /** Marks a whole type read; false when nothing was unread or the request failed. */
 async function _readAll(deps: MessageListDeps, msgType: string, anyUnread: boolean): Promise<boolean> {
   if (!anyUnread) {
-    void Overlay.showNotice(NO_UNREAD_TEXT, { kind: "warning", durationMs: NOTICE_MS });
+    deps.showNotice(NO_UNREAD_TEXT, "warning");
     return false;
   }
   try {
     await deps.markTypeRead(msgType);
   } catch (e) {
-    _toldFailure(e, NOTICE_READ_FAILED_PREFIX);
+    _toldFailure(deps, e, NOTICE_READ_FAILED_PREFIX);
     return false;
   }
   return true;
@@ -100,7 +112,10 @@ export class MessageListController extends Controller {
     private readonly _deps: MessageTypeListDeps,
   ) {
     super();
-    this.pager = new NoticePager((page) => _deps.load(page), { onFirstPage: () => this._trackEnterOnce() });
+    this.pager = new NoticePager((page) => _deps.load(page), {
+      showError: (text) => _deps.notices.showError(text),
+      onFirstPage: () => this._trackEnterOnce(),
+    });
   }
 
   override onInit(): void {
@@ -115,13 +130,13 @@ export class MessageListController extends Controller {
     const unread = message.readFlag === false;
     if (this.msgType === "SYSTEM") {
       const sub = message.messageSubType ?? "";
-      TrackerService.trackMessageNotifyClick(
+      this._deps.track.trackMessageNotifyClick(
         sub === "ACTIVITY" ? "activity" : sub === "AUDIT_NOTIFY" ? "update" : "system",
       );
     }
-    TrackerService.trackMessageListItemClick(unread, message.jumpType ?? "", this.msgType);
+    this._deps.track.trackMessageListItemClick(unread, message.jumpType ?? "", this.msgType);
     if (unread) {
-      const read = await markNoticeRead(message, this.msgType, [this.pager.items]);
+      const read = await markNoticeRead(this._deps.notices, message, this.msgType, [this.pager.items]);
       if (read === "failed") return;
       if (read === "read") reportToMessageTab((tab) => tab.onOfficialNoticeItemRead(this.msgType));
     }
@@ -132,10 +147,10 @@ export class MessageListController extends Controller {
     if (!isValidNoticeId(id)) return;
     switch (message.jumpType) {
       case "DYNAMIC":
-        toDynamicDetail(id, { sourcePage: "feed_detail" }).catch(fail);
+        this._deps.openDynamic(id, { sourcePage: "feed_detail" }).catch(fail);
         return;
       case "ISLAND_POST":
-        toPostDetail(id).catch(fail);
+        this._deps.openPost(id).catch(fail);
         return;
       case "PERSONAL_HOMEPAGE":
         PathRoutes.personalProfile.open({ userId: id }, { preventDuplicates: false }).catch(fail);
@@ -155,15 +170,15 @@ export class MessageListController extends Controller {
     runInAction(() => {
       for (const m of this.pager.items) m.readFlag = true;
     });
-    TrackerService.trackMessageListReadAll(this.msgType);
+    this._deps.track.trackMessageListReadAll(this.msgType);
     reportToMessageTab((tab) => tab.onOfficialNoticeCategoryAllRead(this.msgType));
-    void Overlay.showNotice(ALL_READ_TEXT, { kind: "success", durationMs: NOTICE_MS });
+    this._deps.showNotice(ALL_READ_TEXT, "success");
   }
 
   private _trackEnterOnce(): void {
     if (this._enterTracked) return;
     this._enterTracked = true;
-    TrackerService.trackMessageListEnter(this.pager.items.length, this.msgType, { msgSubType: this.msgSubType });
+    this._deps.track.trackMessageListEnter(this.pager.items.length, this.msgType, { msgSubType: this.msgSubType });
   }
 }
 
@@ -199,10 +214,10 @@ export class MessageSubListController extends Controller {
       runInAction(() => {
         this.statistics = stats;
       });
-      TrackerService.trackMessageSubListEnter(stats.length, this.msgType);
+      this._deps.track.trackMessageSubListEnter(stats.length, this.msgType);
     } catch (e) {
       if (generation !== this._generation) return;
-      _toldFailure(e, `${NOTICE_LIST_FAILED_TEXT} : `);
+      _toldFailure(this._deps, e, `${NOTICE_LIST_FAILED_TEXT} : `);
     } finally {
       if (generation === this._generation) {
         runInAction(() => {
@@ -213,7 +228,7 @@ export class MessageSubListController extends Controller {
   }
 
   async goToMessageTap(subType: string): Promise<void> {
-    TrackerService.trackMessageSubListCategoryClick(subType, this.msgType);
+    this._deps.track.trackMessageSubListCategoryClick(subType, this.msgType);
     await ArgumentRoutes.messageList
       .open({ msgType: this.msgType, msgSubType: subType, title: this.title })
       .catch((e) => console.warn(TAG, "list not opened", e instanceof Error ? e.message : ""));
@@ -223,9 +238,9 @@ export class MessageSubListController extends Controller {
   async markAllPaidMessagesAsRead(): Promise<void> {
     const anyUnread = this.statistics.some((s) => s.unreadNum >= 1);
     if (!(await _readAll(this._deps, this.msgType, anyUnread))) return;
-    TrackerService.trackMessageListReadAll(this.msgType);
+    this._deps.track.trackMessageListReadAll(this.msgType);
     void this.fetchMessages();
     reportToMessageTab((tab) => tab.onOfficialNoticeCategoryAllRead(this.msgType));
-    void Overlay.showNotice(ALL_READ_TEXT, { kind: "success", durationMs: NOTICE_MS });
+    this._deps.showNotice(ALL_READ_TEXT, "success");
   }
 }

@@ -3,7 +3,8 @@ import { afterEach, describe, expect, test, vi } from "vitest";
 import { MessageModel } from "../../models/message/message";
 import { Overlay } from "../../platform/overlay/overlay";
 import { withRecordingServer } from "../../test_support/recording_server";
-import { deleteNoticeMessage, removeNoticeMessageFromList } from "./message_notice_delete_helper";
+import { deleteNoticeMessage, removeNoticeMessageFromList } from "./notice_delete";
+import { noticeDeleteIo } from "./notice_deps";
 
 const { server } = withRecordingServer();
 const notice = (json: Record<string, unknown>) => MessageModel.fromJson(json);
@@ -35,7 +36,7 @@ describe("deleteNoticeMessage", () => {
   ])("an $name notice: removed, the unread callback after the removal", async ({ readFlag, unreadCalls }) => {
     const order: string[] = [];
     const n = notice({ messageId: " 31 ", readFlag });
-    const ok = await deleteNoticeMessage(3, n, (got, i) => order.push(`remove ${got === n} ${i}`), {
+    const ok = await deleteNoticeMessage(noticeDeleteIo(), 3, n, (got, i) => order.push(`remove ${got === n} ${i}`), {
       onDeletedUnread: () => order.push("unread"),
     });
     expect(ok).toBe(true);
@@ -47,7 +48,7 @@ describe("deleteNoticeMessage", () => {
   test("a blank id sends nothing and says 删除失败", async () => {
     const toast = vi.spyOn(Overlay, "showToast");
     const remove = vi.fn();
-    expect(await deleteNoticeMessage(0, notice({ messageId: "  " }), remove)).toBe(false);
+    expect(await deleteNoticeMessage(noticeDeleteIo(), 0, notice({ messageId: "  " }), remove)).toBe(false);
     expect(toast).toHaveBeenCalledWith("删除失败");
     expect(server.requests).toEqual([]);
     expect(remove).not.toHaveBeenCalled();
@@ -57,7 +58,7 @@ describe("deleteNoticeMessage", () => {
     server.onEnvelope("DELETE", "/api/message/9", "null", 500, "删除不了");
     const remove = vi.fn();
     const unread = vi.fn();
-    const ok = await deleteNoticeMessage(0, notice({ messageId: "9", readFlag: false }), remove, {
+    const ok = await deleteNoticeMessage(noticeDeleteIo(), 0, notice({ messageId: "9", readFlag: false }), remove, {
       onDeletedUnread: unread,
     });
     expect([ok, remove.mock.calls.length, unread.mock.calls.length]).toEqual([false, 0, 0]);

@@ -3,17 +3,18 @@ import { ApiException } from "../../core/error/api_exception";
 import { parseIntegerLiteral, trimText } from "../../core/json/json_readers";
 import type { PageResponse } from "../../core/network/base_response";
 import type { MessageModel } from "../../models/message/message";
-import { Overlay } from "../../platform/overlay/overlay";
-import { MessageRepository } from "../../repositories/message_repository";
 
 const TAG = "[NoticePager]";
 export const NOTICE_PAGE_SIZE = 20;
 export const NOTICE_LIST_FAILED_TEXT = "消息列表请求失败";
 export const NOTICE_READ_FAILED_PREFIX = "消息标记已读失败 : ";
-const NOTICE_MS = 2_000;
 
-export function showNoticeError(text: string): void {
-  void Overlay.showNotice(text, { kind: "error", durationMs: NOTICE_MS });
+/** What a notice list shows and sends beside its pages; its page's deps build it. */
+export interface NoticeListIo {
+  /** The red notice at the top of the screen. */
+  showError(text: string): void;
+  /** Marks one notice of the type read. */
+  markRead(messageType: string, messageId: string): Promise<unknown>;
 }
 
 /**
@@ -34,7 +35,11 @@ export class NoticePager {
 
   constructor(
     private readonly _load: (page: number) => Promise<PageResponse<MessageModel>>,
-    private readonly _options: { onPage?: (records: MessageModel[]) => void; onFirstPage?: () => void } = {},
+    private readonly _options: {
+      showError: (text: string) => void;
+      onPage?: (records: MessageModel[]) => void;
+      onFirstPage?: () => void;
+    },
   ) {
     makeObservable<NoticePager>(this, {
       currentPage: observable,
@@ -100,7 +105,7 @@ export class NoticePager {
       const err = ApiException.from(e);
       console.warn(TAG, "page failed", err.code);
       // 401 ends the session in the network layer; a handled failure was shown already.
-      if (err.code !== 401 && !err.handled) showNoticeError(NOTICE_LIST_FAILED_TEXT);
+      if (err.code !== 401 && !err.handled) this._options.showError(NOTICE_LIST_FAILED_TEXT);
       runInAction(() => {
         this.hasMore = false;
         this.loaded = true;
@@ -130,6 +135,7 @@ const _reading = new Set<string>();
  * `lists`. "skipped": nothing to send (read already, no usable id, or the same read still running).
  */
 export async function markNoticeRead(
+  io: NoticeListIo,
   notice: MessageModel,
   messageType: string,
   lists: ReadonlyArray<readonly MessageModel[]> = [],
@@ -141,10 +147,10 @@ export async function markNoticeRead(
   if (_reading.has(key)) return "skipped";
   _reading.add(key);
   try {
-    await MessageRepository.putMessageRead(messageType, false, { messageId: id });
+    await io.markRead(messageType, id);
   } catch (e) {
     const err = ApiException.from(e);
-    if (!err.handled) showNoticeError(`${NOTICE_READ_FAILED_PREFIX}${err.toString()}`);
+    if (!err.handled) io.showError(`${NOTICE_READ_FAILED_PREFIX}${err.toString()}`);
     return "failed";
   } finally {
     _reading.delete(key);

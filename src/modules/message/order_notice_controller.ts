@@ -11,15 +11,11 @@ import type { MessageModel } from "../../models/message/message";
 import type { IslandOrderDetailVo } from "../../models/order/island_order_detail";
 import type { OrderDetailInfoVo } from "../../models/order/order_detail_info";
 import type { UserInfo } from "../../models/user/user_info";
-import { AppHintToast } from "../../platform/overlay/app_hint_toast";
-import { Overlay } from "../../platform/overlay/overlay";
-import { c2cChatTarget, openChatPage } from "../../services/chat_page_port";
-import { ImService } from "../../services/im_service";
-import { TrackerService } from "../../services/tracker_service";
+import type { TrackerService } from "../../services/tracker_service";
 import { formatRelativeTime } from "../../utils/relative_time";
-import { confirmAndDeleteNoticeMessage, removeNoticeMessageFromList } from "./message_notice_delete_helper";
 import { reportToMessageTab } from "./message_tab_reports";
-import { markNoticeRead, NoticePager } from "./notice_pager";
+import { confirmAndDeleteNoticeMessage, type NoticeDeleteIo, removeNoticeMessageFromList } from "./notice_delete";
+import { markNoticeRead, type NoticeListIo, NoticePager } from "./notice_pager";
 
 const TAG = "[OrderNotice]";
 export const PURCHASE_TYPE = "PURCHASE";
@@ -114,8 +110,10 @@ export class OrderNoticeChipBucket {
   constructor(
     readonly subType: string,
     load: (bucket: OrderNoticeChipBucket, page: number) => Promise<PageResponse<MessageModel>>,
+    showError: (text: string) => void,
   ) {
     this.pager = new NoticePager((page) => load(this, page), {
+      showError,
       onPage: (records) => {
         for (const r of records) if (r.messageType === undefined) r.messageType = PURCHASE_TYPE;
       },
@@ -136,8 +134,9 @@ export class OrderNoticeTabData {
     readonly tab: OrderNoticeTab,
     readonly chips: readonly OrderNoticeChip[],
     load: (tab: OrderNoticeTab, bucket: OrderNoticeChipBucket, page: number) => Promise<PageResponse<MessageModel>>,
+    showError: (text: string) => void,
   ) {
-    this.buckets = chips.map((c) => new OrderNoticeChipBucket(c.value, (b, page) => load(tab, b, page)));
+    this.buckets = chips.map((c) => new OrderNoticeChipBucket(c.value, (b, page) => load(tab, b, page), showError));
     makeObservable(this, { activeIndex: observable });
   }
 
@@ -151,7 +150,7 @@ export class OrderNoticeTabData {
   }
 }
 
-type ContactUser = { userId: string; nickname: string; avatar: string };
+export type ContactUser = { userId: string; nickname: string; avatar: string };
 
 export type OrderNoticeLoad = (query: {
   page: number;
@@ -168,6 +167,24 @@ export interface OrderNoticeDeps {
   islandOrder(id: string): Promise<IslandOrderDetailVo>;
   orderInfo(id: string): Promise<OrderDetailInfoVo>;
   userBasicInfo(userId: string): Promise<UserInfo | undefined>;
+  notices: NoticeListIo;
+  deletion: NoticeDeleteIo;
+  toast(text: string): void;
+  showLoading(text: string): void;
+  dismissLoading(): void;
+  /** The chat service is signed in. */
+  imLoggedIn(): boolean;
+  /** The one-to-one chat with that person. */
+  openChat(user: ContactUser): void;
+  track: Pick<
+    typeof TrackerService,
+    | "trackMessageOrderEnter"
+    | "trackMessageOrderFilterSelect"
+    | "trackMessageOrderSortSelect"
+    | "trackMessageOrderViewClick"
+    | "trackMessageOrderContactClick"
+    | "trackMessageListEnter"
+  >;
 }
 
 /**
@@ -198,13 +215,14 @@ export class OrderNoticeController extends Controller {
           this._trackEnterOnce(bucket, reply.records.length);
           return reply;
         });
-    this.productTabData = new OrderNoticeTabData(OrderNoticeTab.product, PRODUCT_CHIPS, pageOf);
-    this.customTabData = new OrderNoticeTabData(OrderNoticeTab.custom, CUSTOM_CHIPS, pageOf);
+    const showError = (text: string) => _deps.notices.showError(text);
+    this.productTabData = new OrderNoticeTabData(OrderNoticeTab.product, PRODUCT_CHIPS, pageOf, showError);
+    this.customTabData = new OrderNoticeTabData(OrderNoticeTab.custom, CUSTOM_CHIPS, pageOf, showError);
     makeObservable(this, { currentTab: observable.ref, filterMode: observable.ref });
   }
 
   override onInit(): void {
-    TrackerService.trackMessageOrderEnter();
+    this._deps.track.trackMessageOrderEnter();
     void this.fetchMessages(this.productTabData.activeIndex, this.productTabData, { isRefresh: true });
   }
 
@@ -233,7 +251,7 @@ export class OrderNoticeController extends Controller {
     runInAction(() => {
       this.currentTab = tab;
     });
-    TrackerService.trackMessageOrderFilterSelect(tab.name);
+    this._deps.track.trackMessageOrderFilterSelect(tab.name);
     const data = this.dataFor(tab);
     if (data.activeBucket.messages.length === 0) await this._reload(data, data.activeIndex, true);
   }
@@ -253,7 +271,7 @@ export class OrderNoticeController extends Controller {
    */
   async applyFilter(mode: OrderNoticeFilterMode): Promise<void> {
     if (mode === this.filterMode) return;
-    TrackerService.trackMessageOrderSortSelect(mode.name);
+    this._deps.track.trackMessageOrderSortSelect(mode.name);
     runInAction(() => {
       this.filterMode = mode;
     });
@@ -329,6 +347,7 @@ export class OrderNoticeController extends Controller {
 
   onItemLongPress(n: MessageModel, index: number, tab: OrderNoticeTab, chipIndex: number): void {
     void confirmAndDeleteNoticeMessage(
+      this._deps.deletion,
       index,
       n,
       () => this._refreshParentUnread(),
@@ -341,13 +360,13 @@ export class OrderNoticeController extends Controller {
     if (this._viewingOrder) return;
     this._viewingOrder = true;
     try {
-      TrackerService.trackMessageOrderViewClick(this._orderIdOf(n), this._orderTypeOf(n));
+      this._deps.track.trackMessageOrderViewClick(this._orderIdOf(n), this._orderTypeOf(n));
       await this._markReadIfNeeded(n, index, tab, this.dataFor(tab).activeIndex);
       const id = trimText(n.jumpId ?? "");
       const j = _upper(n.jumpType);
       if (j === "" || j === "NONE") return;
       if (!hasValidJumpId(id)) {
-        void AppHintToast.show(CANNOT_VIEW_ORDER_TEXT);
+        this._deps.toast(CANNOT_VIEW_ORDER_TEXT);
         return;
       }
       switch (j) {
@@ -364,7 +383,7 @@ export class OrderNoticeController extends Controller {
         case "REFUND_DETAIL":
           return await this._open(AppRoutes.refundDetail, { refundId: id });
         default:
-          void AppHintToast.show(CANNOT_VIEW_ORDER_TEXT);
+          this._deps.toast(CANNOT_VIEW_ORDER_TEXT);
       }
     } finally {
       this._viewingOrder = false;
@@ -373,29 +392,29 @@ export class OrderNoticeController extends Controller {
 
   async onContactOwner(n: MessageModel, index: number, tab: OrderNoticeTab): Promise<void> {
     if (!this.canShowContact(n)) return;
-    TrackerService.trackMessageOrderContactClick(
+    this._deps.track.trackMessageOrderContactClick(
       this._orderIdOf(n),
       this._orderTypeOf(n),
       trimText(n.userIdentityId ?? ""),
     );
     await this._markReadIfNeeded(n, index, tab, this.dataFor(tab).activeIndex);
     const label = this.contactActionLabel(n);
-    if (!ImService.isLoggedIn) {
-      void AppHintToast.show(`请先登录后再${label}`);
+    if (!this._deps.imLoggedIn()) {
+      this._deps.toast(`请先登录后再${label}`);
       return;
     }
-    Overlay.showLoading(LOADING_TEXT);
+    this._deps.showLoading(LOADING_TEXT);
     let user: ContactUser | undefined;
     try {
       user = await this._resolveContactUser(n);
     } finally {
-      Overlay.dismissLoading();
+      this._deps.dismissLoading();
     }
     if (user === undefined || user.userId === "") {
-      void AppHintToast.show(`暂无法${label}`);
+      this._deps.toast(`暂无法${label}`);
       return;
     }
-    void openChatPage(c2cChatTarget(user.userId, user.avatar, user.nickname));
+    this._deps.openChat(user);
   }
 
   // —— helpers ——
@@ -413,17 +432,17 @@ export class OrderNoticeController extends Controller {
     const r = _upper(role);
     if (r === "BUYER") return this._openOrder(ArgumentRoutes.userCustomOrderDetailLegacy, args);
     if (r === "SELLER" || r === "AGENT") return this._openOrder(ArgumentRoutes.customOrderDetailLegacy, args);
-    Overlay.showLoading(LOADING_TEXT);
+    this._deps.showLoading(LOADING_TEXT);
     let route: CustomOrderPage | undefined;
     try {
       if (await this._exists(() => this._deps.buyerCustomOrder(id))) route = ArgumentRoutes.userCustomOrderDetailLegacy;
       else if (await this._exists(() => this._deps.sellerCustomOrder(id)))
         route = ArgumentRoutes.customOrderDetailLegacy;
     } finally {
-      Overlay.dismissLoading();
+      this._deps.dismissLoading();
     }
     if (route === undefined) {
-      void AppHintToast.show(CANNOT_VIEW_ORDER_TEXT);
+      this._deps.toast(CANNOT_VIEW_ORDER_TEXT);
       return;
     }
     await this._openOrder(route, args);
@@ -516,7 +535,7 @@ export class OrderNoticeController extends Controller {
   ): Promise<void> {
     const list = this.dataFor(tab).bucketAt(chipIndex).pager.items;
     // Every copy with the same id is marked; a notice without a usable id sends no read at all.
-    if ((await markNoticeRead(n, PURCHASE_TYPE, [list])) === "read") this._refreshParentUnread();
+    if ((await markNoticeRead(this._deps.notices, n, PURCHASE_TYPE, [list])) === "read") this._refreshParentUnread();
   }
 
   private _refreshParentUnread(): void {
@@ -537,7 +556,7 @@ export class OrderNoticeController extends Controller {
     this._enterTracked = true;
     // After the page has landed in the bucket.
     queueMicrotask(() =>
-      TrackerService.trackMessageListEnter(bucket.messages.length, PURCHASE_TYPE, { msgSubType: "" }),
+      this._deps.track.trackMessageListEnter(bucket.messages.length, PURCHASE_TYPE, { msgSubType: "" }),
     );
   }
 }

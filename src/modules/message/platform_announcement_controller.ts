@@ -3,25 +3,40 @@ import { trimText } from "../../core/json/json_readers";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
 import type { PageResponse } from "../../core/network/base_response";
 import type { MessageModel } from "../../models/message/message";
-import { TrackerService } from "../../services/tracker_service";
+import type { TrackerService } from "../../services/tracker_service";
 import { formatRelativeTime } from "../../utils/relative_time";
-import { confirmAndDeleteNoticeMessage, removeNoticeMessageFromList } from "./message_notice_delete_helper";
 import { reportToMessageTab } from "./message_tab_reports";
-import { markNoticeRead, NoticePager } from "./notice_pager";
+import { confirmAndDeleteNoticeMessage, type NoticeDeleteIo, removeNoticeMessageFromList } from "./notice_delete";
+import { markNoticeRead, type NoticeListIo, NoticePager } from "./notice_pager";
 import { ANNOUNCEMENT_TITLE } from "./system_notice_detail_controller";
 
 const TAG = "[PlatformAnnouncement]";
 export const ANNOUNCEMENT_TYPE = "ANNOUNCEMENT";
 export const ANNOUNCEMENT_EMPTY_TEXT = "暂无平台公告";
 
+/** What the announcement list asks of the server, the overlays and the tracker. */
+export interface PlatformAnnouncementDeps {
+  load(page: number): Promise<PageResponse<MessageModel>>;
+  notices: NoticeListIo;
+  deletion: NoticeDeleteIo;
+  track: Pick<
+    typeof TrackerService,
+    | "trackMessageAnnounceEnter"
+    | "trackMessageAnnounceDetailClick"
+    | "trackMessageListEnter"
+    | "trackMessageSubListEnter"
+  >;
+}
+
 /** The platform announcements, newest first, 20 a page; a tap marks that one announcement read. */
 export class PlatformAnnouncementController extends Controller {
   readonly pager: NoticePager;
   private _enterTracked = false;
 
-  constructor(load: (page: number) => Promise<PageResponse<MessageModel>>) {
+  constructor(private readonly _deps: PlatformAnnouncementDeps) {
     super();
-    this.pager = new NoticePager(load, {
+    this.pager = new NoticePager((page) => _deps.load(page), {
+      showError: (text) => _deps.notices.showError(text),
       onPage: (records) => {
         for (const r of records) if (r.messageType === undefined) r.messageType = ANNOUNCEMENT_TYPE;
       },
@@ -34,7 +49,7 @@ export class PlatformAnnouncementController extends Controller {
   }
 
   override onInit(): void {
-    TrackerService.trackMessageAnnounceEnter();
+    this._deps.track.trackMessageAnnounceEnter();
     void this.pager.fetch();
   }
 
@@ -63,8 +78,9 @@ export class PlatformAnnouncementController extends Controller {
   async onAnnouncementTap(notice: MessageModel, _index: number): Promise<void> {
     const messageId = trimText(notice.messageId ?? "");
     const id = messageId !== "" ? messageId : trimText(notice.jumpId ?? "");
-    TrackerService.trackMessageAnnounceDetailClick(id, this.displayTitle(notice));
-    if ((await markNoticeRead(notice, ANNOUNCEMENT_TYPE, [this.pager.items])) === "read") this._refreshParentUnread();
+    this._deps.track.trackMessageAnnounceDetailClick(id, this.displayTitle(notice));
+    if ((await markNoticeRead(this._deps.notices, notice, ANNOUNCEMENT_TYPE, [this.pager.items])) === "read")
+      this._refreshParentUnread();
     if (this.closed) return;
     await ArgumentRoutes.messagePlatformAnnouncementDetail
       .open({ id, item: notice })
@@ -73,6 +89,7 @@ export class PlatformAnnouncementController extends Controller {
 
   onItemLongPress(notice: MessageModel, index: number): void {
     void confirmAndDeleteNoticeMessage(
+      this._deps.deletion,
       index,
       notice,
       () => this._refreshParentUnread(),
@@ -87,7 +104,7 @@ export class PlatformAnnouncementController extends Controller {
   private _trackEnterOnce(): void {
     if (this._enterTracked) return;
     this._enterTracked = true;
-    TrackerService.trackMessageListEnter(this.pager.items.length, ANNOUNCEMENT_TYPE);
-    TrackerService.trackMessageSubListEnter(this.pager.items.length, ANNOUNCEMENT_TYPE);
+    this._deps.track.trackMessageListEnter(this.pager.items.length, ANNOUNCEMENT_TYPE);
+    this._deps.track.trackMessageSubListEnter(this.pager.items.length, ANNOUNCEMENT_TYPE);
   }
 }

@@ -1,7 +1,7 @@
 import { Registry } from "../../core/di/registry";
 import type { RouteModule } from "../../core/navigation/route_entry";
-import { noticeCategoryLoad } from "./notice_deps";
-import { ANNOUNCEMENT_TYPE, PlatformAnnouncementController } from "./platform_announcement_controller";
+import { platformAnnouncementDeps } from "./notice_deps";
+import { PlatformAnnouncementController } from "./platform_announcement_controller";
 import { PlatformAnnouncementPage } from "./platform_announcement_page";
 
 export const route: RouteModule = {
@@ -9,6 +9,6 @@ export const route: RouteModule = {
   binding: () =>
     Registry.lazyPut(
       PlatformAnnouncementController,
-      () => new PlatformAnnouncementController(noticeCategoryLoad(ANNOUNCEMENT_TYPE)),
+      () => new PlatformAnnouncementController(platformAnnouncementDeps()),
     ),
 };

@@ -3,11 +3,11 @@ import { trimText } from "../../core/json/json_readers";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
 import type { PageResponse } from "../../core/network/base_response";
 import type { MessageModel } from "../../models/message/message";
-import { TrackerService } from "../../services/tracker_service";
+import type { TrackerService } from "../../services/tracker_service";
 import { formatRelativeTime } from "../../utils/relative_time";
-import { confirmAndDeleteNoticeMessage, removeNoticeMessageFromList } from "./message_notice_delete_helper";
 import { reportToMessageTab } from "./message_tab_reports";
-import { markNoticeRead, NoticePager } from "./notice_pager";
+import { confirmAndDeleteNoticeMessage, type NoticeDeleteIo, removeNoticeMessageFromList } from "./notice_delete";
+import { markNoticeRead, type NoticeListIo, NoticePager } from "./notice_pager";
 
 const TAG = "[SystemNotice]";
 export const SYSTEM_TYPE = "SYSTEM";
@@ -20,14 +20,30 @@ function _notifyTypeOf(subType: string): string {
   return "system";
 }
 
+/** What the system notice lists ask of the server, the overlays and the tracker. */
+export interface SystemNoticeDeps {
+  load(page: number): Promise<PageResponse<MessageModel>>;
+  notices: NoticeListIo;
+  deletion: NoticeDeleteIo;
+  track: Pick<
+    typeof TrackerService,
+    | "trackMessageSystemEnter"
+    | "trackMessageNotifyClick"
+    | "trackMessageSystemDetailClick"
+    | "trackMessageListEnter"
+    | "trackMessageSubListEnter"
+  >;
+}
+
 /** The system notices, newest first, 20 a page; a tap marks one read and opens its detail. */
 export class SystemNoticeController extends Controller {
   readonly pager: NoticePager;
   private _enterTracked = false;
 
-  constructor(load: (page: number) => Promise<PageResponse<MessageModel>>) {
+  constructor(protected readonly _deps: SystemNoticeDeps) {
     super();
-    this.pager = new NoticePager(load, {
+    this.pager = new NoticePager((page) => _deps.load(page), {
+      showError: (text) => _deps.notices.showError(text),
       onPage: (records) => this._onPage(records),
       onFirstPage: () => this._trackEnterOnce(),
     });
@@ -42,7 +58,7 @@ export class SystemNoticeController extends Controller {
   }
 
   override onInit(): void {
-    TrackerService.trackMessageSystemEnter();
+    this._deps.track.trackMessageSystemEnter();
     void this.pager.fetch();
   }
 
@@ -73,9 +89,9 @@ export class SystemNoticeController extends Controller {
   }
 
   async onNoticeTap(notice: MessageModel): Promise<void> {
-    TrackerService.trackMessageNotifyClick(_notifyTypeOf(this._subTypeOf(notice)));
+    this._deps.track.trackMessageNotifyClick(_notifyTypeOf(this._subTypeOf(notice)));
     this._trackDetailClick(notice);
-    if ((await markNoticeRead(notice, SYSTEM_TYPE, [this.pager.items])) === "read") {
+    if ((await markNoticeRead(this._deps.notices, notice, SYSTEM_TYPE, [this.pager.items])) === "read") {
       reportToMessageTab((tab) => tab.onOfficialNoticeItemRead(SYSTEM_TYPE));
     }
     if (this.closed) return;
@@ -87,6 +103,7 @@ export class SystemNoticeController extends Controller {
 
   onItemLongPress(notice: MessageModel, index: number): void {
     void confirmAndDeleteNoticeMessage(
+      this._deps.deletion,
       index,
       notice,
       () => reportToMessageTab((tab) => tab.onOfficialNoticeItemRead(SYSTEM_TYPE)),
@@ -99,7 +116,7 @@ export class SystemNoticeController extends Controller {
   }
 
   protected _trackDetailClick(notice: MessageModel): void {
-    TrackerService.trackMessageSystemDetailClick(trimText(notice.messageId ?? ""), this.displayTitle(notice));
+    this._deps.track.trackMessageSystemDetailClick(trimText(notice.messageId ?? ""), this.displayTitle(notice));
   }
 
   protected _onPage(records: MessageModel[]): void {
@@ -109,8 +126,8 @@ export class SystemNoticeController extends Controller {
   protected _trackEnterOnce(): void {
     if (this._enterTracked) return;
     this._enterTracked = true;
-    TrackerService.trackMessageListEnter(this.pager.items.length, SYSTEM_TYPE);
-    TrackerService.trackMessageSubListEnter(this.pager.items.length, SYSTEM_TYPE);
+    this._deps.track.trackMessageListEnter(this.pager.items.length, SYSTEM_TYPE);
+    this._deps.track.trackMessageSubListEnter(this.pager.items.length, SYSTEM_TYPE);
   }
 }
 
@@ -124,9 +141,9 @@ export class SystemNoticeListController extends SystemNoticeController {
   constructor(
     readonly msgSubType: string,
     readonly title: string,
-    load: (page: number) => Promise<PageResponse<MessageModel>>,
+    deps: SystemNoticeDeps,
   ) {
-    super(load);
+    super(deps);
   }
 
   override get pageTitle(): string {
@@ -162,6 +179,6 @@ export class SystemNoticeListController extends SystemNoticeController {
   protected override _trackEnterOnce(): void {
     if (this._listEnterTracked) return;
     this._listEnterTracked = true;
-    TrackerService.trackMessageListEnter(this.pager.items.length, SYSTEM_TYPE, { msgSubType: this.msgSubType });
+    this._deps.track.trackMessageListEnter(this.pager.items.length, SYSTEM_TYPE, { msgSubType: this.msgSubType });
   }
 }

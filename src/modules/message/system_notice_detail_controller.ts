@@ -4,11 +4,15 @@ import { Navigator } from "../../core/navigation/navigator";
 import { AppRoutes } from "../../core/navigation/route_names";
 import type { MessageModel } from "../../models/message/message";
 import { formatRelativeTime } from "../../utils/relative_time";
-import { MessageJumpNavigator, MessageJumpOrigin, noticeWebUrlOf } from "./message_jump_navigator";
+import type { MessageJumpNavigator } from "./message_jump_navigator";
+import { MessageJumpOrigin, noticeWebUrlOf } from "./notice_links";
 import { prepareNoticeHtml } from "./notice_rich_body";
 import { SYSTEM_TITLE } from "./system_notice_controller";
 
 const TAG = "[SystemNoticeDetail]";
+
+/** Where a notice's jump leads, and opening it. */
+export type NoticeJumps = Pick<typeof MessageJumpNavigator, "hasTarget" | "open">;
 
 /**
  * One official notice as it was given (a system notice, an announcement): loads nothing and marks nothing
@@ -20,6 +24,7 @@ export class SystemNoticeDetailController extends Controller {
   constructor(
     readonly id: string,
     readonly item: MessageModel | undefined,
+    private readonly _jump: NoticeJumps,
   ) {
     super();
   }
@@ -55,7 +60,7 @@ export class SystemNoticeDetailController extends Controller {
   }
 
   get hasJumpTarget(): boolean {
-    return this.item !== undefined && MessageJumpNavigator.hasTarget(this.item, this.origin, this.id);
+    return this.item !== undefined && this._jump.hasTarget(this.item, this.origin, this.id);
   }
 
   /** A link in the body; the card tap the same gesture may bring is ignored. */
@@ -77,7 +82,7 @@ export class SystemNoticeDetailController extends Controller {
       return;
     }
     if (this.item === undefined || !this.hasJumpTarget) return;
-    MessageJumpNavigator.open(this.item, this.origin, this.title, this.id);
+    this._jump.open(this.item, this.origin, this.title, this.id);
   }
 }
 

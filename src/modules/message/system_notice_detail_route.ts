@@ -2,6 +2,7 @@ import { Registry } from "../../core/di/registry";
 import type { RouteModule } from "../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { MessageModel } from "../../models/message/message";
+import { MessageJumpNavigator } from "./message_jump_navigator";
 import { PlatformAnnouncementDetailController, SystemNoticeDetailController } from "./system_notice_detail_controller";
 import { PlatformAnnouncementDetailPage, SystemNoticeDetailPage } from "./system_notice_detail_page";
 
@@ -13,7 +14,10 @@ export const route: RouteModule = {
   binding: (inputs) => {
     const read = ArgumentRoutes.messageSystemNoticeDetail.read(inputs);
     const item = _noticeOf(read?.item);
-    Registry.lazyPut(SystemNoticeDetailController, () => new SystemNoticeDetailController(read?.id ?? "", item));
+    Registry.lazyPut(
+      SystemNoticeDetailController,
+      () => new SystemNoticeDetailController(read?.id ?? "", item, MessageJumpNavigator),
+    );
   },
 };
 
@@ -24,7 +28,7 @@ export const announcementRoute: RouteModule = {
     const item = _noticeOf(read?.item);
     Registry.lazyPut(
       PlatformAnnouncementDetailController,
-      () => new PlatformAnnouncementDetailController(read?.id ?? "", item),
+      () => new PlatformAnnouncementDetailController(read?.id ?? "", item, MessageJumpNavigator),
     );
   },
 };

@@ -1,7 +1,7 @@
 import { Registry } from "../../core/di/registry";
 import type { RouteModule } from "../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
-import { noticeCategoryLoad, noticeSubTypeLoad } from "./notice_deps";
+import { noticeCategoryLoad, noticeSubTypeLoad, systemNoticeDeps } from "./notice_deps";
 import {
   SYSTEM_TITLE,
   SYSTEM_TYPE,
@@ -13,7 +13,10 @@ import { SystemNoticeListPage, SystemNoticePage } from "./system_notice_page";
 export const route: RouteModule = {
   page: SystemNoticePage,
   binding: () =>
-    Registry.lazyPut(SystemNoticeController, () => new SystemNoticeController(noticeCategoryLoad(SYSTEM_TYPE))),
+    Registry.lazyPut(
+      SystemNoticeController,
+      () => new SystemNoticeController(systemNoticeDeps(noticeCategoryLoad(SYSTEM_TYPE))),
+    ),
 };
 
 export const listRoute: RouteModule = {
@@ -24,7 +27,7 @@ export const listRoute: RouteModule = {
     const title = args?.title ?? SYSTEM_TITLE;
     Registry.lazyPut(
       SystemNoticeListController,
-      () => new SystemNoticeListController(subType, title, noticeSubTypeLoad(SYSTEM_TYPE, subType)),
+      () => new SystemNoticeListController(subType, title, systemNoticeDeps(noticeSubTypeLoad(SYSTEM_TYPE, subType))),
     );
   },
 };
