@@ -2,18 +2,11 @@ import { CHAT_SETTING_PAGE_ROUTE } from "../chat_kit/chat/chat_page_names";
 import { chatKitPageRows } from "../chat_kit/chat_kit_page_rows";
 import { VIDEO_PLAYER_SINGLE_PAGE_ROUTE } from "../components/video/video_player_single_navigation";
 import { CURVE_EASE_OUT_CUBIC, type RouteEntry } from "../core/navigation/route_entry";
-import { AppRoutes } from "../core/navigation/route_names";
+import { AppRoutes, ArgumentRoutes } from "../core/navigation/route_names";
 import { PDF_VIEWER_PAGE_ROUTE } from "../modules/pdf_viewer/pdf_viewer_navigation";
-import {
-  ACCOUNT_VERIFICATION_PAGE_ROUTE,
-  CONTINUE_VERIFICATION_PAGE_ROUTE,
-  NEW_REAL_NAME_AUTHENTICATION_PAGE_ROUTE,
-} from "../modules/real_name/real_name_navigation";
+import { NEW_REAL_NAME_AUTHENTICATION_PAGE_ROUTE } from "../modules/real_name/real_name_navigation";
 import { CLOSE_YOUTH_MODE_PAGE_ROUTE } from "../modules/settings/youth_mode_navigation";
-import { BANK_SELECTION_PAGE_ROUTE } from "../modules/wallet/bank_selection_navigation";
-import { SIGNATURE_WEB_VIEW_PAGE_ROUTE } from "../modules/webview/signature_web_view_navigation";
 import { BANK_SIGN_WEB_VIEW_ROUTE } from "../modules/withdraw/bank_sign_navigation";
-import { CHAT_PAGE_ROUTE } from "../services/chat_page_port";
 
 /**
  * The route table. Rows hold names and loaders only (`load: () => import("../modules/x/x_route").then((m) =>
@@ -246,7 +239,7 @@ export class AppPages {
       load: () => import("../modules/video/video_player_single_route").then((m) => m.route),
     },
     // The chat kit's chat and its settings host, pushed by their page types with the conversation.
-    { name: CHAT_PAGE_ROUTE, load: () => import("../chat_kit/chat/chat_page_route").then((m) => m.route) },
+    { name: ArgumentRoutes.chat.name, load: () => import("../chat_kit/chat/chat_page_route").then((m) => m.route) },
     {
       name: CHAT_SETTING_PAGE_ROUTE,
       load: () => import("../chat_kit/chat_setting/chat_setting_page").then((m) => m.route),
@@ -380,11 +373,11 @@ export class AppPages {
     },
     // The real-name guide's pages, pushed by their page types outside the named table.
     {
-      name: ACCOUNT_VERIFICATION_PAGE_ROUTE,
+      name: AppRoutes.accountVerification,
       load: () => import("../modules/real_name/account_verification_route").then((m) => m.route),
     },
     {
-      name: CONTINUE_VERIFICATION_PAGE_ROUTE,
+      name: AppRoutes.continueVerification,
       load: () => import("../modules/real_name/continue_verification_route").then((m) => m.route),
     },
     {
@@ -729,11 +722,11 @@ export class AppPages {
       load: () => import("../modules/wallet/add_bank_account_page").then((m) => m.route),
     },
     {
-      name: SIGNATURE_WEB_VIEW_PAGE_ROUTE,
+      name: ArgumentRoutes.signatureWebView.name,
       load: () => import("../modules/webview/signature_web_view_route").then((m) => m.route),
     },
     {
-      name: BANK_SELECTION_PAGE_ROUTE,
+      name: AppRoutes.bankSelection,
       load: () => import("../modules/wallet/bank_selection_route").then((m) => m.route),
     },
     {

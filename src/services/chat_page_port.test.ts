@@ -2,7 +2,10 @@ import { afterEach, expect, test } from "vitest";
 import { Registry } from "../core/di/registry";
 import { Navigator } from "../core/navigation/navigator";
 import type { RouteEntry } from "../core/navigation/route_entry";
-import { CHAT_PAGE_ROUTE, c2cChatTarget, openChatPage } from "./chat_page_port";
+import { ArgumentRoutes } from "../core/navigation/route_names";
+import { c2cChatTarget, openChatPage } from "./chat_page_port";
+
+const CHAT_PAGE_ROUTE = ArgumentRoutes.chat.name;
 
 const blank: RouteEntry = { name: "/main", transition: "none", load: async () => ({ page: () => null }) };
 

@@ -1,11 +1,8 @@
 import { Ports } from "../core/di/port";
-import { Navigator } from "../core/navigation/navigator";
+import { ArgumentRoutes } from "../core/navigation/route_names";
 import { c2cConversationId } from "../platform/im/im_records";
 
 const TAG = "[ChatPage]";
-
-/** The chat page is pushed by its page type, outside the named table, with the conversation as its argument. */
-export const CHAT_PAGE_ROUTE = "ChatPage";
 
 /** The one-to-one conversation a chat page opens with. */
 export type ChatConversationTarget = {
@@ -25,7 +22,7 @@ export type ChatConversationTarget = {
 export class ChatPagePort {
   async openChat(target: ChatConversationTarget): Promise<void> {
     try {
-      await Navigator.push(CHAT_PAGE_ROUTE, { arguments: target, preventDuplicates: false });
+      await ArgumentRoutes.chat.open(target, { preventDuplicates: false });
     } catch (e) {
       console.warn(TAG, "chat page not opened", target.conversationId, e instanceof Error ? e.name : "");
     }

@@ -1,6 +1,7 @@
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteModule } from "../../core/navigation/route_entry";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { ChatPage } from "./chat_page";
 import { readChatConversation } from "./chat_page_arguments";
 import { ChatPageController } from "./chat_page_controller";
@@ -13,7 +14,8 @@ export const route: RouteModule = {
     const own = () => Navigator.main.routes.find((r) => r === inputs) ?? null;
     Registry.putFresh(
       ChatPageController,
-      () => new ChatPageController({ conversation: readChatConversation(inputs.arguments), route: own }),
+      () =>
+        new ChatPageController({ conversation: readChatConversation(ArgumentRoutes.chat.read(inputs)), route: own }),
     );
   },
 };

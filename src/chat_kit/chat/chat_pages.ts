@@ -1,9 +1,9 @@
 import { Navigator } from "../../core/navigation/navigator";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import type { ImContact } from "../../platform/im/im_conversation_records";
 import { bareImConversation, type ImConversation } from "../../platform/im/im_conversation_records";
 import { ImSdk } from "../../platform/im/im_sdk";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
-import { CHAT_PAGE_ROUTE } from "../../services/chat_page_port";
 import { CHAT_SETTING_PAGE_ROUTE } from "./chat_page_names";
 
 const TAG = "[ChatPages]";
@@ -29,9 +29,9 @@ export class ChatSiblingPagesPort {
   }
 }
 
-async function _push(name: string, args: unknown): Promise<void> {
+async function _push(name: string, opening: () => Promise<unknown>): Promise<void> {
   try {
-    await Navigator.push(name, { arguments: args, preventDuplicates: false });
+    await opening();
   } catch (e) {
     console.warn(TAG, "page not opened", name, e instanceof Error ? e.name : "");
   }
@@ -39,11 +39,14 @@ async function _push(name: string, args: unknown): Promise<void> {
 
 /** Completes when the chat has closed. */
 export function pushChatPage(conversation: ImConversation): Promise<void> {
-  return _push(CHAT_PAGE_ROUTE, { conversation } satisfies ChatPageArguments);
+  const args: ChatPageArguments = { conversation };
+  return _push(ArgumentRoutes.chat.name, () => ArgumentRoutes.chat.open(args, { preventDuplicates: false }));
 }
 
 export function pushChatSettingPage(args: ChatSettingPageArguments): Promise<void> {
-  return _push(CHAT_SETTING_PAGE_ROUTE, args);
+  return _push(CHAT_SETTING_PAGE_ROUTE, () =>
+    Navigator.push(CHAT_SETTING_PAGE_ROUTE, { arguments: args, preventDuplicates: false }),
+  );
 }
 
 /**

@@ -2,10 +2,10 @@ import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteModule } from "../../core/navigation/route_entry";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { bareImConversation, type ImConversation } from "../../platform/im/im_conversation_records";
 import type { ImMessage } from "../../platform/im/im_records";
 import { ImSdk } from "../../platform/im/im_sdk";
-import { CHAT_PAGE_ROUTE } from "../../services/chat_page_port";
 import { MessageIcon, PeopleIcon } from "../base_component/basic_controls/kit_icons";
 import { useKitColors } from "../base_component/component_theme";
 import { chatKitTexts } from "../base_component/localizations/chat_kit_localizations";
@@ -38,10 +38,9 @@ export const conversationsSearchCallbacks: SearchCallbacks = {
   onConversation: (r) => void pushChatPage(bareImConversation(r.conversationId, r.title, r.faceUrl)),
   onMessage: async (m) => {
     const conversation = await conversationOfMessage(m);
-    await Navigator.push(CHAT_PAGE_ROUTE, {
-      arguments: { conversation, locateMessage: m },
-      preventDuplicates: false,
-    }).catch(() => undefined);
+    await ArgumentRoutes.chat
+      .open({ conversation, locateMessage: m }, { preventDuplicates: false })
+      .catch(() => undefined);
   },
 };
 

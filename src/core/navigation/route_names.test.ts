@@ -7,10 +7,10 @@ import { AppRoutes, ArgumentRoutes, PathRoutes } from "./route_names";
 
 const row = (name: string): RouteEntry => ({ name, load: () => Promise.reject(new Error("not loaded in tests")) });
 
-test("the table has 188 distinct names, no pattern matching another name", () => {
-  expect(AppRoutes.all.length).toBe(188);
-  expect(new Set(AppRoutes.all).size).toBe(188);
-  expect([AppRoutes.all[0], AppRoutes.all[187]]).toEqual(["/splash", "OrderListPage"]);
+test("the table has 191 distinct names, no pattern matching another name", () => {
+  expect(AppRoutes.all.length).toBe(191);
+  expect(new Set(AppRoutes.all).size).toBe(191);
+  expect([AppRoutes.all[0], AppRoutes.all[190]]).toEqual(["/splash", "ContinueVerificationPage"]);
   const entries = AppRoutes.all.map(row);
   for (const name of AppRoutes.all) expect(matchRoute(entries, name)?.entry.name).toBe(name);
 });

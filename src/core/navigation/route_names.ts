@@ -197,6 +197,9 @@ export class AppRoutes {
   static readonly webView = "/web_view";
   static readonly islandPage = "IslandPage";
   static readonly orderListPage = "OrderListPage";
+  static readonly bankSelection = "BankSelectionPage";
+  static readonly accountVerification = "AccountVerificationPage";
+  static readonly continueVerification = "ContinueVerificationPage";
 
   /** Every name, in table order; "/splash" first. */
   static readonly all: readonly string[] = [
@@ -388,6 +391,9 @@ export class AppRoutes {
     AppRoutes.webView,
     AppRoutes.islandPage,
     AppRoutes.orderListPage,
+    AppRoutes.bankSelection,
+    AppRoutes.accountVerification,
+    AppRoutes.continueVerification,
   ];
 }
 
@@ -439,6 +445,53 @@ function islandPageWithDetail(
     const islandId = args.text("islandId");
     return islandId === undefined ? undefined : { islandId, islandDetail: args.all.islandDetail };
   });
+}
+
+// misc pages: routes named after their page types, outside the named table.
+const SIGNATURE_WEB_VIEW_PAGE_ROUTE = "SignatureWebViewPage";
+const CHAT_PAGE_ROUTE = "ChatPage";
+
+/** The signing page's address (which the page checks) and title, each "" unless text. */
+export interface SignatureWebViewRouteArgs {
+  readonly url: string;
+  readonly title: string;
+}
+
+/**
+ * A chat opens with a full conversation record (whose shape the chat kit checks), or with a greeting's target: its
+ * id, title and picture. A found message to scroll to travels along.
+ */
+export interface ChatPageRouteArgs {
+  readonly conversation?: object;
+  readonly locateMessage?: object;
+  readonly conversationId?: string;
+  readonly title?: string;
+  readonly image?: string;
+}
+
+/** The whisper recorder greets the peer by nickname ("TA" when none is given). */
+export interface VoiceRecordRouteArgs {
+  readonly nickname: string;
+  readonly isFriend: boolean;
+}
+
+function _textOrEmpty(value: unknown): string {
+  return typeof value === "string" ? value : "";
+}
+
+function _objectOrNone(value: unknown): object | undefined {
+  return typeof value === "object" && value !== null ? value : undefined;
+}
+
+function readChatPage(args: RouteArgs): ChatPageRouteArgs {
+  const { conversation, locateMessage, conversationId, title, image } = args.all;
+  return {
+    conversation: _objectOrNone(conversation),
+    locateMessage: _objectOrNone(locateMessage),
+    conversationId: typeof conversationId === "string" ? conversationId : undefined,
+    title: typeof title === "string" ? title : undefined,
+    image: typeof image === "string" ? image : undefined,
+  };
 }
 
 /** A page opened with a numeric id in its arguments or query; anything but decimal digits reads as "". */
@@ -839,6 +892,19 @@ export const ArgumentRoutes = {
     const { url, title } = args.all;
     const address = typeof url === "string" ? url : "";
     return typeof title === "string" ? { url: address, title } : { url: address };
+  }),
+  // misc pages named after their page types: the signing page, the chat and the whisper recorder.
+  signatureWebView: defineRoute<SignatureWebViewRouteArgs>(SIGNATURE_WEB_VIEW_PAGE_ROUTE, (args) => ({
+    url: _textOrEmpty(args.all.url),
+    title: _textOrEmpty(args.all.title),
+  })),
+  chat: defineRoute<ChatPageRouteArgs>(CHAT_PAGE_ROUTE, readChatPage),
+  voiceRecord: defineRoute<VoiceRecordRouteArgs>(AppRoutes.voiceRecord, (args) => {
+    const { nickname, isFriend } = args.all;
+    return {
+      nickname: typeof nickname === "string" && nickname.trim() !== "" ? nickname : "TA",
+      isFriend: isFriend === true,
+    };
   }),
   signingFailed: signingResultRoute(),
   // Wallet, income, withdrawal and corporate contract pages (wallet, coin_wallet, withdraw, corporate_contract).

@@ -578,7 +578,7 @@ export class NewHomeController extends Controller {
       }
       if (!(await this._deps.punishment.ensureSearchAllowed())) return;
       this._deps.tracker.trackSearchEntryClick();
-      this._deps.nav.open(AppRoutes.homeSearch, { enter_source: "homepage" });
+      this._deps.nav.openHomeSearch({ enter_source: "homepage" });
     } catch (e) {
       _logFailure("search entry")(e);
     }

@@ -9,7 +9,7 @@ import type { Disposer } from "../../core/di/controller";
 import { Ports } from "../../core/di/port";
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
-import { AppRoutes } from "../../core/navigation/route_names";
+import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
 import type { PageResponse } from "../../core/network/base_response";
 import type { SearchHotKeyword } from "../../models/discovery/search_unified_result";
 import type { TagGroupModel } from "../../models/discovery/tag_item";
@@ -112,6 +112,8 @@ export interface NewHomeDeps {
     currentRouteName(): string;
     /** Opens a route without waiting for it; a route without an entry is logged. */
     open(name: string, args?: unknown): void;
+    /** Opens the search page without waiting for it. */
+    openHomeSearch(args: { readonly enter_source?: string }): void;
     toIslandIntroduce(islandId: string): Promise<void>;
     /** Completes when the island's page closes. */
     toIslandDetail(islandId: string): Promise<void>;
@@ -225,6 +227,10 @@ export function newHomeDeps(): NewHomeDeps {
     nav: {
       currentRouteName: currentRoutePath,
       open: _open,
+      openHomeSearch: (args) =>
+        void ArgumentRoutes.homeSearch
+          .open(args)
+          .catch((e: unknown) => console.warn(TAG, "search not opened", e instanceof Error ? e.message : "")),
       toIslandIntroduce: (islandId) => toIslandIntroduce(islandId),
       toIslandDetail: (islandId) => toIslandDetail(islandId),
       openChat: (target) => Ports.of(ChatPagePort).openChat(target),

@@ -158,6 +158,7 @@ export function fakeHomeDeps(w: HomeWorld) {
     nav: {
       currentRouteName: () => w.route,
       open: vi.fn((name: string, args?: unknown) => void w.opened.push({ name, args })),
+      openHomeSearch: vi.fn((args: unknown) => void w.opened.push({ name: AppRoutes.homeSearch, args })),
       toIslandIntroduce: vi.fn(async (_islandId: string) => undefined),
       toIslandDetail: vi.fn(async (_islandId: string) => undefined),
       openChat: vi.fn(async (_target: Parameters<NewHomeDeps["nav"]["openChat"]>[0]) => undefined),

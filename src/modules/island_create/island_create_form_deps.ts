@@ -1,5 +1,4 @@
 import { Ports } from "../../core/di/port";
-import { Navigator } from "../../core/navigation/navigator";
 import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_ISLAND_ID_KEY, KP_USER_IDENTITY_ID_KEY, KP_USER_INFO_KEY } from "../../platform/kv/storage_keys";
@@ -20,9 +19,11 @@ export function islandCreateFormDeps(): IslandCreateFormDeps {
     createIsland: (args) => IslandRepository.createIsland(args),
     openTagSelect: (current) => ArgumentRoutes.islandTagSelect.open(current),
     openAgreement: (title, code) => {
-      Navigator.push(AppRoutes.richTextDisplay, { arguments: { title, code } }).catch((e: unknown) =>
-        console.warn(TAG, `${AppRoutes.richTextDisplay} not opened`, e instanceof Error ? e.message : ""),
-      );
+      ArgumentRoutes.richTextDisplay
+        .open({ title, code })
+        .catch((e: unknown) =>
+          console.warn(TAG, `${AppRoutes.richTextDisplay} not opened`, e instanceof Error ? e.message : ""),
+        );
     },
     confirmCreate: () => showIslandCreateConfirmDialog(),
     session: {

@@ -3,8 +3,7 @@ import { type ReactNode, useState } from "react";
 import { AgreementCheckboxHitTarget } from "../../components/base/agreement_checkbox_hit_target";
 import { PinkGradientButton } from "../../components/pink_gradient_button/pink_gradient_button";
 import { AppConfig } from "../../config/app_config";
-import { Navigator } from "../../core/navigation/navigator";
-import { AppRoutes } from "../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { CoinPayController } from "../../flows/coin_pay/coin_pay_controller";
 import {
   COIN_ICON,
@@ -169,9 +168,9 @@ export function AgreementRow({ agreed, onToggle }: { agreed: boolean; onToggle: 
         type="button"
         className={styles.link}
         onClick={() =>
-          void Navigator.push(AppRoutes.webView, {
-            arguments: { url: AppConfig.rechargeAgreementUrl, title: AGREEMENT_TITLE },
-          }).catch((e: unknown) => console.warn(TAG, "agreement not opened", e instanceof Error ? e.message : ""))
+          void ArgumentRoutes.webView
+            .open({ url: AppConfig.rechargeAgreementUrl, title: AGREEMENT_TITLE })
+            .catch((e: unknown) => console.warn(TAG, "agreement not opened", e instanceof Error ? e.message : ""))
         }
       >
         《Tolva充值服务协议》

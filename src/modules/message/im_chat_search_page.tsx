@@ -14,7 +14,6 @@ import type { ImMessage } from "../../platform/im/im_records";
 import { ImSdk } from "../../platform/im/im_sdk";
 import type { ImSearchStore } from "../../platform/im/im_search_store";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
-import { CHAT_PAGE_ROUTE } from "../../services/chat_page_port";
 import { TrackerService } from "../../services/tracker_service";
 import { AppColors } from "../../theme/app_colors";
 import { formatSearchDate } from "./message_search_controllers";
@@ -315,10 +314,9 @@ export const route: RouteModule = {
           back: () => Navigator.back(),
           // Replaced, not stacked: going back from the chat does not return to the search.
           openChatAt: (conversation, message) =>
-            void Navigator.replace(CHAT_PAGE_ROUTE, {
-              arguments: { conversation, locateMessage: message },
-              preventDuplicates: false,
-            }).catch(() => undefined),
+            void ArgumentRoutes.chat
+              .replace({ conversation, locateMessage: message }, { preventDuplicates: false })
+              .catch(() => undefined),
         }),
     ),
 };

@@ -2,11 +2,11 @@ import { observer } from "mobx-react-lite";
 import { type PointerEvent as ReactPointerEvent, useEffect, useState } from "react";
 import { useNavigator, useRoute } from "../../core/navigation/route_context";
 import type { RouteModule } from "../../core/navigation/route_entry";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { AppColors } from "../../theme/app_colors";
 import styles from "./voice_record_page.module.css";
 import { defaultVoiceRecordPageDeps, VoiceRecordPageState } from "./voice_record_page_state";
 
-const DEFAULT_NICKNAME = "TA";
 const WAVE_COLORS = [AppColors.pink, AppColors.voiceWavePink, AppColors.notFriendPink];
 const HEARTS = [
   [10, 15],
@@ -29,17 +29,6 @@ const DOTS = Array.from({ length: 30 }, () => [_dotRandom() * 100, _dotRandom() 
 const _phaseRandom = seeded(42);
 const PHASES = Array.from({ length: 24 }, () => _phaseRandom());
 
-export interface VoiceRecordArguments {
-  nickname: string;
-  isFriend: boolean;
-}
-
-export function readVoiceRecordArguments(args: unknown): VoiceRecordArguments {
-  const map = args !== null && typeof args === "object" ? (args as Record<string, unknown>) : {};
-  const nickname = typeof map.nickname === "string" && map.nickname.trim() !== "" ? map.nickname : DEFAULT_NICKNAME;
-  return { nickname, isFriend: map.isFriend === true };
-}
-
 function twoDigits(n: number): string {
   return String(n).padStart(2, "0");
 }
@@ -48,7 +37,10 @@ function twoDigits(n: number): string {
 export const VoiceRecordPage = observer(function VoiceRecordPage() {
   const route = useRoute();
   const navigator = useNavigator();
-  const { nickname, isFriend } = readVoiceRecordArguments(route?.arguments);
+  const { nickname, isFriend } = ArgumentRoutes.voiceRecord.read({
+    arguments: route?.arguments,
+    parameters: route?.parameters ?? {},
+  }) ?? { nickname: "TA", isFriend: false };
   const [state] = useState(
     () =>
       new VoiceRecordPageState(

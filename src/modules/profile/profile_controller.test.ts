@@ -39,6 +39,9 @@ function open(overrides: Partial<ProfileDeps> = {}) {
     open: async (name, args) => {
       log.push(args === undefined ? `open ${name}` : `open ${name} ${JSON.stringify(args)}`);
     },
+    openYouthPin: async (args) => {
+      log.push(`open CloseYouthModePage ${JSON.stringify(args)}`);
+    },
     openIslandPage: async () => {
       log.push("island page");
     },

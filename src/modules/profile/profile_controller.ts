@@ -1,12 +1,11 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
-import { AppRoutes, PathRoutes } from "../../core/navigation/route_names";
+import { AppRoutes, type CloseYouthModeRouteArgs, PathRoutes } from "../../core/navigation/route_names";
 import type { CreatorCustomOrderCountVo } from "../../models/custom_order/can_custom_service_status";
 import type { PaymentChannelModel } from "../../models/order/payment_channel";
 import type { UserPersonalModel } from "../../models/user/user_personal";
 import type { UserStatisticsModel } from "../../models/user/user_statistics";
-import { CLOSE_YOUTH_MODE_PAGE_ROUTE } from "../settings";
 import { collapseFill, SETTLE_DURATION_MS, settleTarget } from "./profile_header_metrics";
 
 const TAG = "[Profile]";
@@ -41,6 +40,8 @@ export interface ProfileDeps {
   promptLogin(): void;
   /** Pushes a route; settles when it has closed. A route that cannot open settles at once. */
   open(name: string, args?: unknown): Promise<unknown>;
+  /** Opens the youth-mode password page; settles when it has closed. */
+  openYouthPin(args: CloseYouthModeRouteArgs): Promise<unknown>;
   openIslandPage(): Promise<void>;
   openCustomerService(pageType: string): void;
   copyText(text: string): Promise<void>;
@@ -58,9 +59,6 @@ export type MineTrackOp =
   | "trackMineReportHomeClick"
   | "trackMineAgentMgmtClick"
   | "trackMineWalletFaqClick";
-
-/** The youth-mode password page is pushed by its page type. */
-export { CLOSE_YOUTH_MODE_PAGE_ROUTE };
 
 const CUSTOM_SERVICE_TABS: Readonly<Record<string, number>> = { 全部订单: 0, 待接单: 1, 制作中: 2, 待受理修改: 3 };
 
@@ -273,7 +271,7 @@ export class ProfileController extends Controller {
         return;
       case "钱包":
         if (d.youthRestricted()) {
-          await d.open(CLOSE_YOUTH_MODE_PAGE_ROUTE, { isSetPassword: false, isOpen: false });
+          await d.openYouthPin({ isSetPassword: false, isOpen: false });
           return;
         }
         d.trackOp("trackMineWalletHomeClick");
@@ -322,7 +320,7 @@ export class ProfileController extends Controller {
         return;
       case "青少年模式":
         if (d.youthRestricted()) {
-          await d.open(CLOSE_YOUTH_MODE_PAGE_ROUTE, { isSetPassword: false, isOpen: false });
+          await d.openYouthPin({ isSetPassword: false, isOpen: false });
           return;
         }
         void d.open(AppRoutes.youthMode);

@@ -16,6 +16,7 @@ import { TrackerService } from "../../services/tracker_service";
 import { YouthModeService } from "../../services/youth_mode_service";
 import { CustomerServiceUtil } from "../../utils/customer_service_util";
 import { openIslandPage } from "../island";
+import { openCloseYouthModePage } from "../settings";
 import type { MineSessionProfile, ProfileDeps } from "./profile_controller";
 
 const TAG = "[Profile]";
@@ -54,6 +55,7 @@ export function profileDeps(): ProfileDeps {
     getPaymentChannels: () => OrderRepository.getPaymentChannels(),
     promptLogin: () => GuestModeService.promptLogin(),
     open: openRoute,
+    openYouthPin: openCloseYouthModePage,
     openIslandPage,
     openCustomerService: (pageType) =>
       void CustomerServiceUtil.open(pageType).catch((e: unknown) => {

@@ -19,6 +19,7 @@ export function quietProfileDeps(overrides: Partial<ProfileDeps> = {}): ProfileD
     getPaymentChannels: async () => [],
     promptLogin: () => {},
     open: async () => undefined,
+    openYouthPin: async () => undefined,
     openIslandPage: async () => {},
     openCustomerService: () => {},
     copyText: async () => {},

@@ -1,7 +1,7 @@
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { Navigator } from "../../core/navigation/navigator";
+import { AppRoutes } from "../../core/navigation/route_names";
 import styles from "./real_name_guide_page.module.css";
-import { ACCOUNT_VERIFICATION_PAGE_ROUTE, CONTINUE_VERIFICATION_PAGE_ROUTE } from "./real_name_navigation";
 
 const TAG = "[RealNameGuide]";
 
@@ -24,7 +24,7 @@ export function RealNameGuidePage() {
               </h2>
               <p className={styles.subtitle}>变更账号为我实名的手机号</p>
             </div>
-            <button type="button" className={styles.filled} onClick={() => _open(ACCOUNT_VERIFICATION_PAGE_ROUTE)}>
+            <button type="button" className={styles.filled} onClick={() => _open(AppRoutes.accountVerification)}>
               选择
             </button>
           </div>
@@ -36,7 +36,7 @@ export function RealNameGuidePage() {
               <h2 className={styles.title}>继续操作</h2>
               <p className={styles.subtitle}>用我实名的其他手机号进行验证</p>
             </div>
-            <button type="button" className={styles.outlined} onClick={() => _open(CONTINUE_VERIFICATION_PAGE_ROUTE)}>
+            <button type="button" className={styles.outlined} onClick={() => _open(AppRoutes.continueVerification)}>
               选择
             </button>
           </div>

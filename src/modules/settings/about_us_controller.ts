@@ -2,7 +2,7 @@ import { makeObservable, observable, runInAction } from "mobx";
 import { AppConfig } from "../../config/app_config";
 import { Controller } from "../../core/di/controller";
 import { Navigator } from "../../core/navigation/navigator";
-import { AppRoutes } from "../../core/navigation/route_names";
+import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
 import { AppRequestHeaders } from "../../core/network/app_request_headers";
 import { Overlay } from "../../platform/overlay/overlay";
 import { type UrlLauncherChannel, urlLauncherChannel } from "../../platform/url_launcher/url_launcher_channel";
@@ -10,14 +10,13 @@ import type { UpdateCheckOutcome } from "../../services/update_service";
 
 const TAG = "[AboutUs]";
 
-function _open(name: string, args: unknown): void {
-  Navigator.push(name, { arguments: args }).catch((e: unknown) =>
-    console.warn(TAG, `${name} not opened`, e instanceof Error ? e.message : ""),
-  );
+function _opened(name: string, opening: Promise<unknown>): void {
+  opening.catch((e: unknown) => console.warn(TAG, `${name} not opened`, e instanceof Error ? e.message : ""));
 }
 
 function _agreement(path: string, title: string): void {
-  _open(AppRoutes.webView, { url: `${AppConfig.agreementHost}/other/protocol/${path}`, title });
+  const url = `${AppConfig.agreementHost}/other/protocol/${path}`;
+  _opened(AppRoutes.webView, ArgumentRoutes.webView.open({ url, title }));
 }
 
 export type AboutUsDeps = {
@@ -49,11 +48,14 @@ export class AboutUsController extends Controller {
   }
 
   goToPlatformGuidelines(): void {
-    _open(AppRoutes.richTextDisplay, { title: "平台规范", code: "platform-specification" });
+    _opened(
+      AppRoutes.richTextDisplay,
+      ArgumentRoutes.richTextDisplay.open({ title: "平台规范", code: "platform-specification" }),
+    );
   }
 
   goToSigningNotice(): void {
-    _open(AppRoutes.advanceInformed, { showBottomActions: false });
+    _opened(AppRoutes.advanceInformed, ArgumentRoutes.advanceInformed.open({ showBottomActions: false }));
   }
 
   goToUserAgreement(): void {
@@ -77,11 +79,14 @@ export class AboutUsController extends Controller {
   }
 
   goToQualificationLicense(): void {
-    _open(AppRoutes.qualificationLicense, {});
+    _opened(AppRoutes.qualificationLicense, Navigator.push(AppRoutes.qualificationLicense, { arguments: {} }));
   }
 
   goToIslandOwnerAgreement(): void {
-    _open(AppRoutes.richTextDisplay, { title: "岛主协议", code: "island-agreement" });
+    _opened(
+      AppRoutes.richTextDisplay,
+      ArgumentRoutes.richTextDisplay.open({ title: "岛主协议", code: "island-agreement" }),
+    );
   }
 
   /** Asks the server; "up to date" is said only when it names nothing newer. A newer one shows its own card. */

@@ -16,7 +16,7 @@ import {
 } from "../../services/third_party_auth_service";
 import { TrackerService } from "../../services/tracker_service";
 import { ThirdPartyOauthBindService } from "../auth";
-import { openRoute } from "./settings_controller";
+import { openContract, openRoute } from "./settings_controller";
 
 const TAG = "[AccountManagement]";
 
@@ -186,8 +186,7 @@ export class AccountManagementController extends Controller {
       cancelText: "取消",
     });
     if (!go) return;
-    const to = ArgumentRoutes.verifyOldPhone.location({ has_bind: hadPhone ? 1 : 0 });
-    void openRoute(to.name, to.arguments);
+    void openContract(ArgumentRoutes.verifyOldPhone, { has_bind: hadPhone ? 1 : 0 });
   }
 
   async goToRealName(): Promise<void> {
@@ -204,12 +203,11 @@ export class AccountManagementController extends Controller {
       });
       if (!go) return;
       this._trackRealnameEnter();
-      const to = ArgumentRoutes.idCardUpload.location({ changeType: "4" });
-      if ((await openRoute(to.name, to.arguments)) === true) void this.loadUsers();
+      if ((await openContract(ArgumentRoutes.idCardUpload, { changeType: "4" })) === true) void this.loadUsers();
       return;
     }
     this._trackRealnameEnter();
-    if ((await openRoute(AppRoutes.idCardUpload)) === true) void this.loadUsers();
+    if ((await openContract(ArgumentRoutes.idCardUpload, {})) === true) void this.loadUsers();
   }
 
   private _trackRealnameEnter(): void {

@@ -4,6 +4,7 @@ import { Controller } from "../../core/di/controller";
 import { Registry } from "../../core/di/registry";
 import { ApiException } from "../../core/error/api_exception";
 import { Navigator } from "../../core/navigation/navigator";
+import type { RouteContract } from "../../core/navigation/route_contract";
 import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
 import { Clipboard } from "../../platform/clipboard/clipboard_channel";
 import { sharedImageLoader } from "../../platform/file_cache/image_loader";
@@ -37,6 +38,14 @@ export type SettingsDeps = {
 export function openRoute(name: string, args?: unknown): Promise<unknown> {
   return Navigator.push(name, args === undefined ? {} : { arguments: args }).catch((e: unknown) => {
     _log(`${name} not opened`, e);
+    return undefined;
+  });
+}
+
+/** As `openRoute`, with arguments its route's reader accepts. */
+export function openContract<A extends object>(contract: RouteContract<A>, args: A): Promise<unknown> {
+  return contract.open(args).catch((e: unknown) => {
+    _log(`${contract.name} not opened`, e);
     return undefined;
   });
 }
@@ -194,8 +203,7 @@ export class SettingsController extends Controller {
         confirmText: "去认证",
         cancelText: "取消",
       });
-      const to = ArgumentRoutes.idCardUpload.location({ changeType: "1" });
-      if (go) void openRoute(to.name, to.arguments);
+      if (go) void openContract(ArgumentRoutes.idCardUpload, { changeType: "1" });
       return;
     }
     if (!(await this._deps.security.getFaceAuthFlag())) {
@@ -206,15 +214,16 @@ export class SettingsController extends Controller {
         cancelText: "取消",
       });
       if (!go) return;
-      const to = ArgumentRoutes.idCardUpload.location({ changeType: "4" });
-      if ((await openRoute(to.name, to.arguments)) !== true) return;
+      if ((await openContract(ArgumentRoutes.idCardUpload, { changeType: "4" })) !== true) return;
       await this.fetchRealAuthFlag();
     }
     if (this.withdrawalType === "PRIVATE") {
-      void openRoute(this.taxNoticeAgreed ? AppRoutes.alipayAccount : AppRoutes.advanceInformed, FROM_SETTINGS);
+      void (this.taxNoticeAgreed
+        ? openContract(ArgumentRoutes.alipayAccount, FROM_SETTINGS)
+        : openContract(ArgumentRoutes.advanceInformed, FROM_SETTINGS));
     } else if (this.withdrawalType === "PUBLIC") {
       void openRoute(AppRoutes.withdrawalAgreement, FROM_SETTINGS);
-    } else if ((await openRoute(AppRoutes.changeCashOutMethod, FROM_SETTINGS)) === true && !this.closed) {
+    } else if ((await openContract(ArgumentRoutes.changeCashOutMethod, FROM_SETTINGS)) === true && !this.closed) {
       this.onInit();
     }
   }

@@ -1,4 +1,5 @@
 import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { Overlay } from "../../platform/overlay/overlay";
@@ -18,6 +19,15 @@ export async function openPage(name: string, args?: Record<string, unknown>): Pr
     await pushWalletPage(name, args);
   } catch (e) {
     console.warn(TAG, `${name} not opened`, e instanceof Error ? e.message : "");
+  }
+}
+
+/** Opens the ID card page (for the face check when `changeType` is "4") and completes when it has left. */
+export async function openIdCardUpload(args: { readonly changeType?: string }): Promise<void> {
+  try {
+    await ArgumentRoutes.idCardUpload.open(args);
+  } catch (e) {
+    console.warn(TAG, "ID card page not opened", e instanceof Error ? e.message : "");
   }
 }
 
@@ -46,5 +56,6 @@ export const withdrawEntryDeps = (): WithdrawEntryDeps => ({
   getUserAgreement: () => CreatorApplicationRepository.getUserAgreement(),
   confirm: (title, content, confirmText) => showAppConfirmDialog(title, { content, confirmText, cancelText: "取消" }),
   open: openPage,
+  openIdCardUpload,
   errorNotice: (text) => void Overlay.showNotice(text, { kind: "error", durationMs: 2000 }),
 });

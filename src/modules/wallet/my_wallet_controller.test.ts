@@ -29,6 +29,7 @@ function deps(over: Partial<MyWalletDeps> = {}): MyWalletDeps {
     confirm: vi.fn(async () => true),
     showAnnouncement: vi.fn(async () => false),
     open: vi.fn(async () => {}),
+    openIdCardUpload: vi.fn(async () => {}),
     toast: vi.fn(),
     errorNotice: vi.fn(),
     now: () => new Date(2025, 2, 31, 10),
@@ -112,13 +113,13 @@ describe("withdrawal entry", () => {
     const d = deps({ getRealAuthFlag: async () => false });
     await new MyWalletController(d).goToWithdrawalPage();
     expect(d.confirm).toHaveBeenCalledWith("提示", "检测到您还未实名认证，是否前往实名认证？", "去实名认证");
-    expect(d.open).toHaveBeenCalledWith(AppRoutes.idCardUpload);
+    expect(d.openIdCardUpload).toHaveBeenCalledWith({});
   });
 
   test("a missing face check asks for it", async () => {
     const d = deps({ getFaceAuthFlag: async () => false });
     await new MyWalletController(d).goToWithdrawalPage();
-    expect(d.open).toHaveBeenCalledWith(AppRoutes.idCardUpload, { changeType: "4" });
+    expect(d.openIdCardUpload).toHaveBeenCalledWith({ changeType: "4" });
   });
 
   test.each([

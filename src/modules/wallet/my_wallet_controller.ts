@@ -36,6 +36,8 @@ export interface MyWalletDeps {
   readonly confirm: (title: string, content: string, confirmText: string) => Promise<boolean>;
   readonly showAnnouncement: () => Promise<boolean>;
   readonly open: (name: string, args?: Record<string, unknown>) => Promise<void>;
+  /** The ID card page; completes when it has left. */
+  readonly openIdCardUpload: (args: { readonly changeType?: string }) => Promise<void>;
   readonly toast: (text: string) => void;
   readonly errorNotice: (text: string) => void;
   readonly now: () => Date;
@@ -162,7 +164,7 @@ export class MyWalletController extends Controller {
       if (this.closed) return;
       runInAction(() => (this.faceAuthFlag = face));
       if (!face && (await this._deps.showAnnouncement()) && !this.closed) {
-        await this._deps.open(AppRoutes.idCardUpload, { changeType: "4" });
+        await this._deps.openIdCardUpload({ changeType: "4" });
       }
     } catch (e) {
       if (e instanceof ApiException && !e.handled && !this.closed) this._deps.errorNotice(FACE_QUERY_FAILED);
@@ -194,7 +196,7 @@ export class MyWalletController extends Controller {
     if (this.closed) return;
     if (!verified) {
       const go = await this._deps.confirm("提示", "检测到您还未实名认证，是否前往实名认证？", "去实名认证");
-      if (go && !this.closed) await this._deps.open(AppRoutes.idCardUpload);
+      if (go && !this.closed) await this._deps.openIdCardUpload({});
       return;
     }
     const face = await this._deps.getFaceAuthFlag();
@@ -209,7 +211,7 @@ export class MyWalletController extends Controller {
       "为保障您的账户与资金安全，根据监管要求，需补充身份证照片并进行人脸活体认证，完成后即可正常使用提现等功能",
       "去补录",
     );
-    if (go && !this.closed) await this._deps.open(AppRoutes.idCardUpload, { changeType: "4" });
+    if (go && !this.closed) await this._deps.openIdCardUpload({ changeType: "4" });
   }
 
   private async _continueWithdrawalFlow(): Promise<void> {

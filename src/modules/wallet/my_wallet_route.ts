@@ -8,7 +8,7 @@ import { AccountSecurityRepository } from "../../repositories/account_security_r
 import { CreatorApplicationRepository } from "../../repositories/creator_application_repository";
 import { WalletRepository } from "../../repositories/wallet_repository";
 import { TrackerService } from "../../services/tracker_service";
-import { centreToast, openPage } from "./income_deps";
+import { centreToast, openIdCardUpload, openPage } from "./income_deps";
 import { MyWalletController } from "./my_wallet_controller";
 import { MyWalletPage, showFaceCheckAnnouncement } from "./my_wallet_page";
 
@@ -31,6 +31,7 @@ export const route: RouteModule = {
             showAppConfirmDialog(title, { content, confirmText, cancelText: "取消" }),
           showAnnouncement: showFaceCheckAnnouncement,
           open: openPage,
+          openIdCardUpload,
           toast: centreToast,
           errorNotice: (text) => void Overlay.showNotice(text, { kind: "error", durationMs: 2000 }),
           now: () => new Date(),

@@ -1,15 +1,7 @@
 import { AppConfig } from "../../config/app_config";
-import { Navigator } from "../../core/navigation/navigator";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 
 const TAG = "[SignatureWebView]";
-
-/** Pushed by its page type with an address and a title, outside the named route table. */
-export const SIGNATURE_WEB_VIEW_PAGE_ROUTE = "SignatureWebViewPage";
-
-export interface SignatureWebViewArguments {
-  readonly url: string;
-  readonly title: string;
-}
 
 /**
  * Only the e-signing service's and the object store's pages, over https, or a path of the app's own origin (the
@@ -30,14 +22,7 @@ export function acceptSignatureUrl(raw: string, appOrigin: string | undefined): 
 }
 
 export function pushSignatureWebView(url: string, title: string): void {
-  const args: SignatureWebViewArguments = { url, title };
-  Navigator.push(SIGNATURE_WEB_VIEW_PAGE_ROUTE, { arguments: args, preventDuplicates: false }).catch((e: unknown) =>
-    console.warn(TAG, "not opened", e instanceof Error ? e.message : e),
-  );
-}
-
-export function readSignatureWebViewArguments(args: unknown): SignatureWebViewArguments {
-  if (typeof args !== "object" || args === null) return { url: "", title: "" };
-  const map = args as Record<string, unknown>;
-  return { url: typeof map.url === "string" ? map.url : "", title: typeof map.title === "string" ? map.title : "" };
+  ArgumentRoutes.signatureWebView
+    .open({ url, title }, { preventDuplicates: false })
+    .catch((e: unknown) => console.warn(TAG, "not opened", e instanceof Error ? e.message : e));
 }

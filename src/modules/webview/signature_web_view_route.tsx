@@ -3,9 +3,10 @@ import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { Navigator } from "../../core/navigation/navigator";
 import { useRouteInputs } from "../../core/navigation/route_context";
 import type { RouteModule } from "../../core/navigation/route_entry";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { Overlay } from "../../platform/overlay/overlay";
 import { urlLauncherChannel } from "../../platform/url_launcher/url_launcher_channel";
-import { acceptSignatureUrl, readSignatureWebViewArguments } from "./signature_web_view_navigation";
+import { acceptSignatureUrl } from "./signature_web_view_navigation";
 import { WebViewPage } from "./web_view_page";
 import styles from "./web_view_page.module.css";
 
@@ -16,7 +17,7 @@ export const SIGNATURE_URL_INVALID_TEXT = "链接地址无效";
  * sandbox lets no "mailto:" or other link leave. A service page that refuses to be framed opens in the browser.
  */
 function SignatureWebViewPage() {
-  const { url, title } = readSignatureWebViewArguments(useRouteInputs().arguments);
+  const { url, title } = ArgumentRoutes.signatureWebView.read(useRouteInputs()) ?? { url: "", title: "" };
   const accepted = acceptSignatureUrl(url, globalThis.location?.origin);
   if (accepted === null) {
     return (

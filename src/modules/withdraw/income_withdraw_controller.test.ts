@@ -310,6 +310,7 @@ describe("the entry gate", () => {
     getUserAgreement: async () => ({}),
     confirm: vi.fn(async () => false),
     open: vi.fn(async () => {}),
+    openIdCardUpload: vi.fn(async () => {}),
     errorNotice: vi.fn(),
     ...over,
   });
@@ -328,5 +329,15 @@ describe("the entry gate", () => {
     const notice = gate({ getDefaultWay: async () => "PRIVATE" });
     await openIncomeWithdraw(notice, "tolva", "1");
     expect(notice.open).toHaveBeenCalledExactlyOnceWith(AppRoutes.advanceInformed);
+  });
+
+  test.for([
+    { name: "no real name", over: { getRealAuthFlag: async () => false }, want: {} },
+    { name: "no face check", over: { getFaceAuthFlag: async () => false }, want: { changeType: "4" } },
+  ])("$name, confirmed: the ID card page opens and nothing else", async ({ over, want }) => {
+    const d = gate({ ...over, confirm: vi.fn(async () => true) });
+    await openIncomeWithdraw(d, "tolva", "1");
+    expect(d.openIdCardUpload).toHaveBeenCalledExactlyOnceWith(want);
+    expect(d.open).not.toHaveBeenCalled();
   });
 });

@@ -11,6 +11,8 @@ export interface WithdrawEntryDeps {
   readonly getUserAgreement: () => Promise<{ agreed?: unknown }>;
   readonly confirm: (title: string, content: string, confirmText: string) => Promise<boolean>;
   readonly open: (name: string, args?: Record<string, unknown>) => Promise<void>;
+  /** The ID card page; completes when it has left. */
+  readonly openIdCardUpload: (args: { readonly changeType?: string }) => Promise<void>;
   readonly errorNotice: (text: string) => void;
 }
 
@@ -26,7 +28,7 @@ export async function openIncomeWithdraw(
   try {
     if (!(await deps.getRealAuthFlag(deps.identityId()))) {
       if (await deps.confirm("提示", "检测到您还未实名认证，是否前往实名认证？", "去实名认证")) {
-        await deps.open(AppRoutes.idCardUpload);
+        await deps.openIdCardUpload({});
       }
       return;
     }
@@ -36,7 +38,7 @@ export async function openIncomeWithdraw(
         "为保障您的账户与资金安全，根据监管要求，需补充身份证照片并进行人脸活体认证，完成后即可正常使用提现等功能",
         "去补录",
       );
-      if (go) await deps.open(AppRoutes.idCardUpload, { changeType: "4" });
+      if (go) await deps.openIdCardUpload({ changeType: "4" });
       return;
     }
     if ((await deps.getDefaultWay()) === "PRIVATE") {
