@@ -68,6 +68,7 @@ function offline(json: Record<string, unknown> = postJson()) {
       if (key === "createCommentController") return () => new CommentController(LinkContentType.POST, commentDeps);
       if (key === "currentRoute") return () => "";
       if (key === "isSignedIn" || key === "guardSignedIn") return () => true;
+      if (key === "track") return new Proxy({}, { get: () => () => undefined });
       return () => Promise.resolve(true);
     },
   });

@@ -66,6 +66,7 @@ type Options = {
 function scene(options: Options = {}, register = true) {
   const calls: string[] = [];
   const shown: string[] = [];
+  const tracked: string[] = [];
   const repo: DynamicDetailRepository = {
     detail: async (id) => {
       calls.push(`detail ${id}`);
@@ -105,11 +106,17 @@ function scene(options: Options = {}, register = true) {
     createCommentController: () => new CommentController("DYNAMIC", commentDeps(calls, options.comments ?? (() => []))),
     ensureCommentFeatureEnabled: async () => true,
     ensureCommentAllowed: async () => true,
+    track: new Proxy({} as DynamicDetailUi["track"], {
+      get:
+        (_t, name) =>
+        (...args: unknown[]) =>
+          tracked.push(`${String(name)} ${args.join(",")}`),
+    }),
   };
   const dynamicId = options.dynamicId ?? ID;
   const made = new DynamicDetailController({ dynamicId, seed: options.seed, repository: repo, ui });
   const c = register ? Registry.put(DynamicDetailController, made, { tag: dynamicId }) : made;
-  return { c, calls, shown };
+  return { c, calls, shown, tracked };
 }
 
 async function loaded(options: Options = {}) {
@@ -187,6 +194,8 @@ describe("counters", () => {
     const s = await loaded({ detail: { userLikeFlag: was, likeCount: count }, repo: { like: async () => answer } });
     await s.c.onLikeTap();
     expect([s.c.detail.userLikeFlag, s.c.detail.likeCount]).toEqual(want);
+    const likes = s.tracked.filter((t) => t.startsWith("trackFeedDetailLike"));
+    expect(likes.map((t) => t.split(",").slice(0, 2).join(","))).toEqual([`trackFeedDetailLike ${ID},${answer}`]);
   });
 
   test.for([

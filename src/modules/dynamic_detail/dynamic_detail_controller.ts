@@ -6,7 +6,6 @@ import type { CommentModel } from "../../models/post/comment";
 import { DynamicModel } from "../../models/post/dynamic";
 import { GuestPendingAction, type GuestPendingActionType } from "../../services/guest/guest_pending_action";
 import type { GuestDynamicDetailScene } from "../../services/guest/guest_replay_scenes";
-import { TrackerService } from "../../services/tracker_service";
 import { followRefusal, mayDeleteComment } from "../comment";
 import { readCount, ShownPostController, shiftedCount, toggledCount } from "../post";
 import type { DynamicDetailRepository, DynamicDetailUi } from "./dynamic_detail_deps";
@@ -184,7 +183,7 @@ export class DynamicDetailController extends ShownPostController<DynamicModel> i
       this._likeTouched = true;
       this.detail.setLiked(liked, likeCount);
       writeLikeToFeeds(this._feedItems(this.dynamicId), liked, likeCount);
-      TrackerService.trackFeedDetailLike(this.dynamicId, liked, this.publisherId, this.coreInteractionSourcePage);
+      this._ui.track.trackFeedDetailLike(this.dynamicId, liked, this.publisherId, this.coreInteractionSourcePage);
     } catch (e) {
       this._fail(e, (m) => `点赞失败，原因：${m}`);
     } finally {
@@ -208,7 +207,7 @@ export class DynamicDetailController extends ShownPostController<DynamicModel> i
       this._collectTouched = true;
       this.detail.setCollectState(!was, toggledCount(count, was, !was));
       this._ui.collectToggled(!was);
-      TrackerService.trackFeedDetailCollect(!was, this.dynamicId, this.publisherId, this.coreInteractionSourcePage);
+      this._ui.track.trackFeedDetailCollect(!was, this.dynamicId, this.publisherId, this.coreInteractionSourcePage);
     } catch (e) {
       this._fail(e, (m) => m);
     } finally {
@@ -220,11 +219,11 @@ export class DynamicDetailController extends ShownPostController<DynamicModel> i
 
   onShareTap(): void {
     if (!this._guard("share")) return;
-    TrackerService.trackFeedDetailShare(this.dynamicId, this.publisherId, this.sourcePage);
+    this._ui.track.trackFeedDetailShare(this.dynamicId, this.publisherId, this.sourcePage);
     this._ui.share(
       () => this.detail,
       () => this._ui.guardSignedIn(),
-      (copied) => TrackerService.trackFeedDetailCopyLink(copied, this.dynamicId, this.publisherId, this.sourcePage),
+      (copied) => this._ui.track.trackFeedDetailCopyLink(copied, this.dynamicId, this.publisherId, this.sourcePage),
     );
   }
 
@@ -262,7 +261,7 @@ export class DynamicDetailController extends ShownPostController<DynamicModel> i
       runInAction(() => this.commentController.removeCommentById(commentId, parent));
       this._adjustCommentCount(-1);
       this._ui.toast("删除成功");
-      TrackerService.trackFeedDetailCommentDelete(commentId, this.dynamicId, this.coreInteractionSourcePage);
+      this._ui.track.trackFeedDetailCommentDelete(commentId, this.dynamicId, this.coreInteractionSourcePage);
     } catch (e) {
       this._fail(e, (m) => `删除失败:${m}`);
     }
@@ -312,12 +311,12 @@ export class DynamicDetailController extends ShownPostController<DynamicModel> i
   }
 
   protected _trackCommentClick(): void {
-    TrackerService.trackFeedDetailCommentClick(this.dynamicId, this.publisherId, this.coreInteractionSourcePage);
+    this._ui.track.trackFeedDetailCommentClick(this.dynamicId, this.publisherId, this.coreInteractionSourcePage);
   }
 
   /** "回复" on a comment: counted, then the same gates as any comment input. */
   onReplyTap(comment: CommentModel): Promise<boolean> {
-    TrackerService.trackFeedDetailCommentReply(
+    this._ui.track.trackFeedDetailCommentReply(
       this.dynamicId,
       this.publisherId,
       comment.commentPublisher.userIdentityId,
@@ -345,7 +344,7 @@ export class DynamicDetailController extends ShownPostController<DynamicModel> i
   /** Counted after a sent comment or reply with text. */
   trackCommentSent(length: number, isReply: boolean): void {
     if (length <= 0) return;
-    TrackerService.trackFeedDetailCommentSubmit(
+    this._ui.track.trackFeedDetailCommentSubmit(
       length,
       this.dynamicId,
       isReply,
@@ -355,7 +354,7 @@ export class DynamicDetailController extends ShownPostController<DynamicModel> i
   }
 
   trackAnonymousSwitch(on: boolean): void {
-    TrackerService.trackFeedDetailAnonymousSwitch(this.dynamicId, on, this.coreInteractionSourcePage);
+    this._ui.track.trackFeedDetailAnonymousSwitch(this.dynamicId, on, this.coreInteractionSourcePage);
   }
 
   /** A later load keeps what the user did here meanwhile: like, collect and a known follow state. */
@@ -397,7 +396,7 @@ export class DynamicDetailController extends ShownPostController<DynamicModel> i
       const followed = await this._repo.follow(this.currentUserIdentityId, author);
       this._followTouched = true;
       if (!this.closed) this.detail.setFollowed(followed);
-      TrackerService.trackFeedDetailFollow(this.dynamicId, followed, this.followSourcePage, author);
+      this._ui.track.trackFeedDetailFollow(this.dynamicId, followed, this.followSourcePage, author);
       this._ui.reloadFollowFeed();
     } catch (e) {
       this._fail(e, (m) => `关注失败,${m}`);

@@ -9,6 +9,7 @@ import { RelationRepository } from "../../repositories/relation_repository";
 import type { GuestPendingAction } from "../../services/guest/guest_pending_action";
 import { GuestModeService } from "../../services/guest_mode_service";
 import { TrackedContentActions } from "../../services/tracked_content_actions";
+import { TrackerService } from "../../services/tracker_service";
 import { CommentController } from "../comment";
 import { commentDeps } from "../comment/wiring";
 import { FocusController } from "../dynamic_feed";
@@ -26,6 +27,21 @@ export interface DynamicDetailRepository {
   follow(currentUserIdentityId: string, authorId: string): Promise<boolean>;
   removeComment(commentId: string): Promise<unknown>;
 }
+
+/** The analytics the feed-post detail sends. */
+export type DynamicDetailTracker = Pick<
+  typeof TrackerService,
+  | "trackFeedDetailAnonymousSwitch"
+  | "trackFeedDetailCollect"
+  | "trackFeedDetailCommentClick"
+  | "trackFeedDetailCommentDelete"
+  | "trackFeedDetailCommentReply"
+  | "trackFeedDetailCommentSubmit"
+  | "trackFeedDetailCopyLink"
+  | "trackFeedDetailFollow"
+  | "trackFeedDetailLike"
+  | "trackFeedDetailShare"
+>;
 
 /** The notices, dialogs, pages and process-wide state the feed-post detail reaches. */
 export interface DynamicDetailUi {
@@ -49,6 +65,7 @@ export interface DynamicDetailUi {
   createCommentController(): CommentController;
   ensureCommentFeatureEnabled(): Promise<boolean>;
   ensureCommentAllowed(): Promise<boolean>;
+  readonly track: DynamicDetailTracker;
 }
 
 export const DYNAMIC_DETAIL_REPOSITORY: DynamicDetailRepository = {
@@ -76,4 +93,5 @@ export const DYNAMIC_DETAIL_UI: DynamicDetailUi = {
     if (focus !== undefined && !focus.closed) void focus.loadDynamics({ refresh: true });
   },
   createCommentController: () => new CommentController(LinkContentType.DYNAMIC, commentDeps()),
+  track: TrackerService,
 };

@@ -1,7 +1,6 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import type { HotTopicModel } from "../../models/discovery/hot_topic";
 import type { DynamicModel } from "../../models/post/dynamic";
-import { DynamicListSync } from "../../services/dynamic_list_sync";
 import { HiddenDynamicService } from "../../services/hidden_dynamic_service";
 import { animateFeedScrollToTop, forgetFeedBackToTop, syncFeedBackToTopVisible } from "../../utils/feed_back_to_top";
 import { FeedScroller } from "../../utils/feed_scroller";
@@ -52,7 +51,7 @@ export class DiscoverController extends BaseDynamicController {
   }
 
   override onInit(): void {
-    this.track(DynamicListSync.register(this));
+    this.track(this._deps.joinLists(this));
     this.track(this.scrollController.addListener(() => this.onScroll()));
     this.track(() => {
       forgetFeedBackToTop(this.scrollController);

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { Registry } from "../../core/di/registry";
 import { PageResponse } from "../../core/network/base_response";
 import { DynamicModel, LatestFollowDynamic } from "../../models/post/dynamic";
+import type { DynamicFeedsPort, DynamicListSyncTarget } from "../../services/dynamic_list_sync";
 import { HiddenDynamicService } from "../../services/hidden_dynamic_service";
 import { DiscoverController } from "./discover_controller";
 import { DynamicFeedFollowListLayout, formatViewerCount, mediaGridLayout, topicTags } from "./dynamic_feed_card_rules";
@@ -19,6 +20,8 @@ const page = (records: DynamicModel[], current: number, pages: number) =>
 
 function fakeDeps(over: Partial<DynamicFeedDeps> = {}) {
   const toasts: string[] = [];
+  const lists = new Set<DynamicListSyncTarget>();
+  const offered: { feeds?: DynamicFeedsPort } = {};
   const deps: DynamicFeedDeps = {
     pageTopicDynamic: async () => page([], 1, 0),
     pageMyFollowDynamic: async () => page([], 1, 0),
@@ -36,9 +39,19 @@ function fakeDeps(over: Partial<DynamicFeedDeps> = {}) {
       trackHomeFollowFeedCardShow: vi.fn(),
       trackFeedDetailLike: vi.fn(),
     },
+    joinLists: (list) => {
+      lists.add(list);
+      return () => void lists.delete(list);
+    },
+    offerFeeds: (feeds) => {
+      offered.feeds = feeds;
+      return () => {
+        if (offered.feeds === feeds) offered.feeds = undefined;
+      };
+    },
     ...over,
   };
-  return { deps, toasts };
+  return { deps, toasts, lists, offered };
 }
 
 function deferred<T>() {
@@ -162,6 +175,34 @@ describe("FocusController", () => {
     home.setTopTabIndex(0);
     await c.loadDynamics({ refresh: true });
     expect(toasts).toEqual(["无法加载关注动态"]);
+  });
+});
+
+describe("what the lower layers reach", () => {
+  test.for(["discover", "follow"] as const)("the %s feed is an open list from its start until it closes", (kind) => {
+    const { deps, lists } = fakeDeps();
+    const c = kind === "discover" ? new DiscoverController(deps) : new FocusController(deps);
+    c.initialize();
+    expect([...lists]).toEqual([c]);
+    c.dispose();
+    expect(lists.size).toBe(0);
+  });
+
+  test("the tab offers its feeds while it lives: the follow tab counts only for a signed-in user", () => {
+    let guest = false;
+    const { deps, offered } = fakeDeps({ isGuest: () => guest });
+    const home = new HomeController({ ...deps, feeds: dynamicTabFeeds });
+    home.initialize();
+    home.setTopTabIndex(0);
+    const seen = [offered.feeds?.followTabVisible()];
+    guest = true;
+    seen.push(offered.feeds?.followTabVisible());
+    guest = false;
+    home.setTopTabIndex(1);
+    seen.push(offered.feeds?.followTabVisible());
+    expect(seen).toEqual([true, false, false]);
+    home.dispose();
+    expect(offered.feeds).toBeUndefined();
   });
 });
 

@@ -1,4 +1,6 @@
 import { LinkContentType } from "../../constants/base_enum";
+import type { Disposer } from "../../core/di/controller";
+import { Ports } from "../../core/di/port";
 import type { PageResponse } from "../../core/network/base_response";
 import type { HotTopicModel } from "../../models/discovery/hot_topic";
 import type { DynamicModel, LatestFollowDynamic } from "../../models/post/dynamic";
@@ -6,6 +8,7 @@ import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { DiscoveryRepository } from "../../repositories/discovery_repository";
 import { DynamicRepository } from "../../repositories/dynamic_repository";
 import { TopicRepository } from "../../repositories/topic_repository";
+import { DynamicFeedsPort, DynamicListSync, type DynamicListSyncTarget } from "../../services/dynamic_list_sync";
 import { GuestPendingAction } from "../../services/guest/guest_pending_action";
 import { GuestModeService } from "../../services/guest_mode_service";
 import { TrackedContentActions } from "../../services/tracked_content_actions";
@@ -34,6 +37,10 @@ export interface DynamicFeedDeps {
   guardLike(dynamicId: string): boolean;
   toast(text: string): void;
   readonly tracker: DynamicFeedTracker;
+  /** The feed joins the open lists a post removed elsewhere leaves; gives the leaving. */
+  joinLists(list: DynamicListSyncTarget): Disposer;
+  /** The tab's feeds as the lower layers reach them, until the returned withdrawal. */
+  offerFeeds(feeds: DynamicFeedsPort): Disposer;
 }
 
 export const DYNAMIC_FEED_DEPS: DynamicFeedDeps = {
@@ -51,4 +58,6 @@ export const DYNAMIC_FEED_DEPS: DynamicFeedDeps = {
     }),
   toast: (text) => void AppHintToast.show(text),
   tracker: TrackerService,
+  joinLists: (list) => DynamicListSync.register(list),
+  offerFeeds: (feeds) => Ports.implement(DynamicFeedsPort, feeds),
 };

@@ -37,6 +37,7 @@ export function dynamicTabDeps(): HomeDeps {
   return {
     latestFollowDynamic: () => DYNAMIC_FEED_DEPS.latestFollowDynamic(),
     isGuest: () => DYNAMIC_FEED_DEPS.isGuest(),
+    offerFeeds: (feeds) => DYNAMIC_FEED_DEPS.offerFeeds(feeds),
     feeds: dynamicTabFeeds,
   };
 }

@@ -2,7 +2,6 @@ import { makeObservable, observable, runInAction } from "mobx";
 import { Registry } from "../../core/di/registry";
 import { ApiException } from "../../core/error/api_exception";
 import type { DynamicModel } from "../../models/post/dynamic";
-import { DynamicListSync } from "../../services/dynamic_list_sync";
 import { HiddenDynamicService } from "../../services/hidden_dynamic_service";
 import { animateFeedScrollToTop, forgetFeedBackToTop, syncFeedBackToTopVisible } from "../../utils/feed_back_to_top";
 import { FeedScroller } from "../../utils/feed_scroller";
@@ -51,7 +50,7 @@ export class FocusController extends BaseDynamicController {
   }
 
   override onInit(): void {
-    this.track(DynamicListSync.register(this));
+    this.track(this._deps.joinLists(this));
     this.track(() => {
       this._scrollListener?.();
       this._scrollListener = null;

@@ -1,7 +1,5 @@
 import { action, makeObservable, observable, reaction, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
-import { Ports } from "../../core/di/port";
-import { DynamicFeedsPort } from "../../services/dynamic_list_sync";
 import type { DiscoverController } from "./discover_controller";
 import type { DynamicFeedDeps } from "./dynamic_feed_deps";
 import { dynamicCreateTimeMs } from "./dynamic_feed_rules";
@@ -19,7 +17,9 @@ export interface DynamicTabFeeds {
   builtFollow(): FocusController | undefined;
 }
 
-export type HomeDeps = Pick<DynamicFeedDeps, "latestFollowDynamic" | "isGuest"> & { readonly feeds: DynamicTabFeeds };
+export type HomeDeps = Pick<DynamicFeedDeps, "latestFollowDynamic" | "isGuest" | "offerFeeds"> & {
+  readonly feeds: DynamicTabFeeds;
+};
 
 /**
  * The dynamic tab's controller (slot 1 of the bottom bar), a session controller of the main shell: the selected
@@ -62,7 +62,7 @@ export class HomeController extends Controller {
     );
     this.track(() => this._stopFollowLatestPolling());
     this.track(
-      Ports.implement(DynamicFeedsPort, {
+      this._deps.offerFeeds({
         followTabVisible: () => !this._deps.isGuest() && this.topTabIndex === FOLLOW_TAB,
         reloadDiscover: () => void this._deps.feeds.discover().loadDynamics({ refresh: true }),
         reloadFocus: () => void this._deps.feeds.follow().loadDynamics({ refresh: true }),

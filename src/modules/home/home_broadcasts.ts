@@ -6,7 +6,6 @@ import type {
   IslandJoinBroadcastModel,
   NewUserBroadcastModel,
 } from "../../models/post/dynamic_broadcast";
-import { SystemRepository } from "../../repositories/system_repository";
 import { HomeBroadcastTab } from "./home_types";
 
 const TAG = "[HomeBroadcasts]";
@@ -57,13 +56,6 @@ export interface HomeBroadcastSource {
   listActivityBroadcasts(): Promise<readonly ActivityBroadcastModel[]>;
   listDynamicBroadcasts(): Promise<readonly DynamicBroadcastModel[]>;
 }
-
-const _systemSource: HomeBroadcastSource = {
-  listIslandJoinBroadcasts: () => SystemRepository.listIslandJoinBroadcasts(),
-  listNewUserBroadcasts: () => SystemRepository.listNewUserBroadcasts(),
-  listActivityBroadcasts: () => SystemRepository.listActivityBroadcasts(),
-  listDynamicBroadcasts: () => SystemRepository.listDynamicBroadcasts(),
-};
 
 const _icon = (iconAsset: string): HomeBroadcastPart => ({ iconAsset, isAvatar: false, highlight: false });
 const _avatar = (avatarUrl: string | undefined, onTap?: () => void): HomeBroadcastPart => ({
@@ -203,7 +195,7 @@ export class HomeBroadcastFeed {
 
   constructor(
     readonly host: HomeBroadcastHost,
-    private readonly _source: HomeBroadcastSource = _systemSource,
+    private readonly _source: HomeBroadcastSource,
   ) {
     makeObservable(this, {
       broadcastTab: observable,

@@ -448,11 +448,19 @@ describe("refresh rules", () => {
     expect(shell.onClose).toHaveBeenCalledTimes(1);
   });
 
+  test("the shell finds the home tab from its start until it closes", () => {
+    const { w, c } = startedHome();
+    expect(w.offeredHomeTab?.()).toBe(c);
+    c.dispose();
+    expect(w.offeredHomeTab).toBeUndefined();
+  });
+
   test.for([
-    { name: "another page pushed over the shell", route: "/settings", covered: false },
-    { name: "the home page reported as covered", route: "/main", covered: true },
-  ])("the start-up youth prompt waits when $name", async ({ route, covered }) => {
-    const { w, deps, c } = startedHome();
+    { name: "another page pushed over the shell", route: "/settings", covered: false, update: false },
+    { name: "the home page reported as covered", route: "/main", covered: true, update: false },
+    { name: "the update card is on screen", route: "/main", covered: false, update: true },
+  ])("the start-up youth prompt waits when $name", async ({ route, covered, update }) => {
+    const { w, deps, c } = startedHome({ updateDialogShowing: update });
     await vi.advanceTimersByTimeAsync(0);
     w.route = route;
     if (covered) c.setHomeRouteCovered(true);

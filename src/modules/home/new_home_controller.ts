@@ -6,13 +6,10 @@ import {
   type NestedScrollNotification,
 } from "../../components/nested_tab_feed/nested_scroll_controller";
 import { Controller, type Disposer } from "../../core/di/controller";
-import { Ports } from "../../core/di/port";
 import { ApiException } from "../../core/error/api_exception";
 import { AppRoutes } from "../../core/navigation/route_names";
 import type { TagGroupModel } from "../../models/discovery/tag_item";
 import type { MessageBannerItem } from "../../models/message/message_banner_item";
-import { APP_UPDATE_DIALOG_TAG } from "../../services/update_service";
-import { MainTabsPort } from "../main_navigation";
 import { HomeBroadcastFeed } from "./home_broadcasts";
 import {
   creatorVisualEquals,
@@ -113,13 +110,16 @@ export class NewHomeController extends Controller {
 
   constructor(private readonly _deps: NewHomeDeps) {
     super();
-    this.broadcasts = new HomeBroadcastFeed({
-      shouldPollBroadcasts: () => this._shouldPollBroadcasts(),
-      youthRestricts: () => this._youthRestricts(),
-      isClosed: () => this.closed,
-      setInterval: (fn, ms) => this.setInterval(fn, ms),
-      openIslandIntroduceByTalent: (id) => void this.openIslandIntroduceByTalent(id),
-    });
+    this.broadcasts = new HomeBroadcastFeed(
+      {
+        shouldPollBroadcasts: () => this._shouldPollBroadcasts(),
+        youthRestricts: () => this._youthRestricts(),
+        isClosed: () => this.closed,
+        setInterval: (fn, ms) => this.setInterval(fn, ms),
+        openIslandIntroduceByTalent: (id) => void this.openIslandIntroduceByTalent(id),
+      },
+      _deps.broadcasts,
+    );
     this._scroll = new NewHomeScroll({
       recommendScrollController: this.recommendScrollController,
       hotScrollController: this.hotScrollController,
@@ -162,7 +162,7 @@ export class NewHomeController extends Controller {
 
   override onInit(): void {
     // The shell finds this tab here while it is built.
-    this.track(Ports.implement(MainTabsPort, { homeTab: () => (this.closed ? undefined : this) }));
+    this.track(this._deps.nav.offerHomeTab(() => (this.closed ? undefined : this)));
     this._feedUserKey = this._currentUserKey();
     const onScroll = () => this._scroll.onScroll();
     this._scrollListeners = [
@@ -867,7 +867,7 @@ export class NewHomeController extends Controller {
   private async _checkUpdate(): Promise<void> {
     if (this.closed) return;
     if (!this._onboardingShowing()) await this._deps.checkForUpdate().catch(_logFailure("update check"));
-    if (this.closed || this._deps.ui.isDialogShowing(APP_UPDATE_DIALOG_TAG)) return;
+    if (this.closed || this._deps.ui.isUpdateDialogShowing()) return;
     this.setTimeout(() => {
       // A prompt opened at start belongs to the home page: not over a page pushed above it meanwhile.
       if (!this._homeViewShown()) return;

@@ -25,6 +25,7 @@ import { DiscoveryRepository, type RecommendTalentQuery } from "../../repositori
 import { IslandUserRepository } from "../../repositories/island_user_repository";
 import { MessageRepository } from "../../repositories/message_repository";
 import { RelationRepository } from "../../repositories/relation_repository";
+import { SystemRepository } from "../../repositories/system_repository";
 import { UserProfileRepository } from "../../repositories/user_profile_repository";
 import { type ChatConversationTarget, ChatPagePort } from "../../services/chat_page_port";
 import { GuestModeService } from "../../services/guest_mode_service";
@@ -33,11 +34,12 @@ import { toIslandDetail, toIslandIntroduce } from "../../services/island_navigat
 import { IslandPostFeedPort } from "../../services/island_post_feed_port";
 import { PunishmentService } from "../../services/punishment_service";
 import { TrackerService } from "../../services/tracker_service";
-import { UpdateService } from "../../services/update_service";
+import { APP_UPDATE_DIALOG_TAG, UpdateService } from "../../services/update_service";
 import { UserRoleService } from "../../services/user_role_service";
 import { YouthModeService } from "../../services/youth_mode_service";
 import { dynamicTabDeps, HomeController } from "../dynamic_feed";
-import { type MainShellForTabs, MainTabsPort } from "../main_navigation";
+import { type MainHomeTab, type MainShellForTabs, MainTabsPort } from "../main_navigation";
+import type { HomeBroadcastSource } from "./home_broadcasts";
 import { HomeFilterSheet } from "./home_filter_sheet";
 import { showHomeIslandSortPopup } from "./home_island_sort_popup";
 import type { HomeAdvancedFilter, HomeIslandSort } from "./home_types";
@@ -67,6 +69,8 @@ export interface NewHomeDeps {
     followIsland(islandId: string): Promise<unknown>;
     getUserPersonalInfo(identityId: string): Promise<UserPersonalModel>;
   };
+  /** The four broadcast lists of the home header. */
+  readonly broadcasts: HomeBroadcastSource;
   readonly session: {
     isGuestModeActive(): boolean;
     hasNoToken(): boolean;
@@ -101,7 +105,8 @@ export interface NewHomeDeps {
     showToast(text: string): void;
     showLoading(text: string): void;
     dismissLoading(): void;
-    isDialogShowing(tag: string): boolean;
+    /** The update card is on screen. */
+    isUpdateDialogShowing(): boolean;
     showUnfollowConfirm(onConfirm: () => Promise<void>): Promise<void>;
     pickReportReason(): Promise<ReportReasonPick | undefined>;
     showFilterSheet(filter: HomeAdvancedFilter): Promise<HomeAdvancedFilter | undefined>;
@@ -123,6 +128,8 @@ export interface NewHomeDeps {
     showDynamicDiscover(): void;
     /** The main shell's controller when it is built and not closed. */
     shell(): HomeShellHooks | undefined;
+    /** Lets the shell find the home tab while `homeTab` gives it; gives the withdrawal. */
+    offerHomeTab(homeTab: () => MainHomeTab | undefined): Disposer;
     /**
      * Runs `fn` once the shell is on screen: at once, unless it was built ahead beneath the splash. Without it,
      * at once. Gives the cancel.
@@ -190,6 +197,12 @@ export function newHomeDeps(): NewHomeDeps {
       followIsland: (islandId) => IslandUserRepository.unfollowIsland("FOLLOW", islandId),
       getUserPersonalInfo: (id) => UserProfileRepository.getUserPersonalInfo(id),
     },
+    broadcasts: {
+      listIslandJoinBroadcasts: () => SystemRepository.listIslandJoinBroadcasts(),
+      listNewUserBroadcasts: () => SystemRepository.listNewUserBroadcasts(),
+      listActivityBroadcasts: () => SystemRepository.listActivityBroadcasts(),
+      listDynamicBroadcasts: () => SystemRepository.listDynamicBroadcasts(),
+    },
     session: {
       isGuestModeActive: () => GuestModeService.isActive,
       hasNoToken: () => GuestModeService.hasNoToken,
@@ -218,7 +231,7 @@ export function newHomeDeps(): NewHomeDeps {
       showToast: (text) => void Navigator.whenShown(AppRoutes.main, () => void AppHintToast.show(text)),
       showLoading: (text) => Overlay.showLoading(text),
       dismissLoading: () => Overlay.dismissLoading(),
-      isDialogShowing: (tag) => Overlay.isDialogShowing(tag),
+      isUpdateDialogShowing: () => Overlay.isDialogShowing(APP_UPDATE_DIALOG_TAG),
       showUnfollowConfirm: async (onConfirm) => void (await showUnfollowConfirmDialog(onConfirm)),
       pickReportReason: () => ReportReasonBottomSheet.pick(),
       showFilterSheet: (filter) => HomeFilterSheet.show(filter),
@@ -237,6 +250,7 @@ export function newHomeDeps(): NewHomeDeps {
       reloadJoinedIslandFeed: () => Ports.of(IslandPostFeedPort).updateLoadPostsFun(),
       showDynamicDiscover: _showDynamicDiscover,
       shell: _shell,
+      offerHomeTab: (homeTab) => Ports.implement(MainTabsPort, { homeTab }),
       afterShellShown: (fn) => Navigator.whenShown(AppRoutes.main, fn),
     },
     tracker: { trackSearchEntryClick: () => TrackerService.trackSearchEntryClick() },

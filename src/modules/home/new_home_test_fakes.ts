@@ -9,6 +9,12 @@ import { TagGroupModel } from "../../models/discovery/tag_item";
 import { IslandOwnerRecommendModel, TalentRecommendModel } from "../../models/discovery/talent_recommend";
 import { IslandOwnerListModel } from "../../models/island/island_owner_list";
 import { MessageBannerItem } from "../../models/message/message_banner_item";
+import type {
+  ActivityBroadcastModel,
+  DynamicBroadcastModel,
+  IslandJoinBroadcastModel,
+  NewUserBroadcastModel,
+} from "../../models/post/dynamic_broadcast";
 import { UserPersonalModel } from "../../models/user/user_personal";
 import type { HomeAdvancedFilter, HomeIslandSort } from "./home_types";
 import type { NewHomeDeps } from "./new_home_deps";
@@ -30,6 +36,9 @@ export type HomeWorld = {
   confirmUnfollow: boolean;
   readonly toasts: string[];
   readonly opened: Array<{ name: string; args: unknown }>;
+  updateDialogShowing: boolean;
+  /** What the controller offers the shell, until it withdraws it. */
+  offeredHomeTab: (() => unknown) | undefined;
 };
 
 export function homeWorld(over: Partial<HomeWorld> = {}): HomeWorld {
@@ -50,6 +59,8 @@ export function homeWorld(over: Partial<HomeWorld> = {}): HomeWorld {
     confirmUnfollow: true,
     toasts: [],
     opened: [],
+    updateDialogShowing: false,
+    offeredHomeTab: undefined,
     ...over,
   };
 }
@@ -120,6 +131,12 @@ export function fakeHomeDeps(w: HomeWorld) {
       followIsland: vi.fn(async (_islandId: string): Promise<unknown> => true),
       getUserPersonalInfo: vi.fn(async (_id: string) => personalInfo("77")),
     },
+    broadcasts: {
+      listIslandJoinBroadcasts: vi.fn(async (): Promise<IslandJoinBroadcastModel[]> => []),
+      listNewUserBroadcasts: vi.fn(async (): Promise<NewUserBroadcastModel[]> => []),
+      listActivityBroadcasts: vi.fn(async (): Promise<ActivityBroadcastModel[]> => []),
+      listDynamicBroadcasts: vi.fn(async (): Promise<DynamicBroadcastModel[]> => []),
+    },
     session: {
       isGuestModeActive: () => !w.token && w.guestMode,
       hasNoToken: () => !w.token,
@@ -147,7 +164,7 @@ export function fakeHomeDeps(w: HomeWorld) {
       showToast: vi.fn((text: string) => void w.toasts.push(text)),
       showLoading: vi.fn(),
       dismissLoading: vi.fn(),
-      isDialogShowing: vi.fn((_tag: string) => false),
+      isUpdateDialogShowing: vi.fn(() => w.updateDialogShowing),
       showUnfollowConfirm: vi.fn(async (onConfirm: () => Promise<void>) => {
         if (w.confirmUnfollow) await onConfirm();
       }),
@@ -165,6 +182,12 @@ export function fakeHomeDeps(w: HomeWorld) {
       reloadJoinedIslandFeed: vi.fn(),
       showDynamicDiscover: vi.fn(),
       shell: vi.fn((): ReturnType<NewHomeDeps["nav"]["shell"]> => undefined),
+      offerHomeTab: vi.fn((homeTab: Parameters<NewHomeDeps["nav"]["offerHomeTab"]>[0]) => {
+        w.offeredHomeTab = homeTab;
+        return () => {
+          if (w.offeredHomeTab === homeTab) w.offeredHomeTab = undefined;
+        };
+      }),
     },
     tracker: { trackSearchEntryClick: vi.fn() },
     checkForUpdate: vi.fn(async (): Promise<unknown> => false),

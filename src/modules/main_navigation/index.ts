@@ -3,5 +3,5 @@
 export type { MainNavigationController } from "./main_navigation_controller";
 export { islandListBottomInset, MainNavigationMetrics, useShellLayoutContext } from "./main_navigation_metrics";
 export { MAIN_TAB_DYNAMIC } from "./main_navigation_tabs";
-export type { MainShellForTabs } from "./main_tabs_port";
+export type { MainHomeTab, MainShellForTabs } from "./main_tabs_port";
 export { MainTabsPort } from "./main_tabs_port";

@@ -41,6 +41,7 @@ type Scene = {
   c: PostDetailController;
   calls: string[];
   shown: string[];
+  tracked: string[];
   repo: PostDetailRepository;
   ui: PostDetailUi;
 };
@@ -66,6 +67,7 @@ function scene(
 ): Scene {
   const calls: string[] = [];
   const shown: string[] = [];
+  const tracked: string[] = [];
   const repo: PostDetailRepository = {
     detail: async (id) => {
       calls.push(`detail ${id}`);
@@ -114,6 +116,12 @@ function scene(
     createCommentController: () => new CommentController("POST", commentDepsFake(calls)),
     ensureCommentFeatureEnabled: async () => true,
     ensureCommentAllowed: async () => true,
+    track: new Proxy({} as PostDetailUi["track"], {
+      get:
+        (_t, name) =>
+        (...args: unknown[]) =>
+          tracked.push(`${String(name)} ${args.join(",")}`),
+    }),
     ...options.ui,
   };
   const postId = options.postId ?? "40003";
@@ -122,7 +130,7 @@ function scene(
     new PostDetailController({ postId, sourcePage: "island_list", seed: options.seed, repository: repo, ui }),
     { tag: postId },
   );
-  return { c, calls, shown, repo, ui };
+  return { c, calls, shown, tracked, repo, ui };
 }
 
 async function loaded(options: Parameters<typeof scene>[0] = {}): Promise<Scene> {
@@ -191,6 +199,8 @@ describe("counters", () => {
     const s = await loaded({ detail: { userLikeFlag: was, likeCount: count }, repo: { like: async () => answer } });
     await s.c.onLikeTap();
     expect(s.c.detail).toMatchObject(want);
+    const likes = s.tracked.filter((t) => t.startsWith("trackIslandUserPostLikeToggle"));
+    expect(likes.map((t) => t.split(",")[1])).toEqual([String(answer)]);
   });
 
   test("a second like or collect tap while the first runs sends nothing", async () => {

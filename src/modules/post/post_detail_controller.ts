@@ -6,7 +6,6 @@ import type { CommentModel } from "../../models/post/comment";
 import { type PostDetailChanges, PostDetailModel, PostModel } from "../../models/post/post";
 import { GuestPendingAction, type GuestPendingActionType } from "../../services/guest/guest_pending_action";
 import type { GuestPostDetailScene } from "../../services/guest/guest_replay_scenes";
-import { TrackerService } from "../../services/tracker_service";
 import { followRefusal, mayDeleteComment } from "../comment";
 import { readCount, shiftedCount, toggledCount } from "./detail_counts";
 import type { PostDetailRepository, PostDetailUi } from "./post_detail_deps";
@@ -135,7 +134,7 @@ export class PostDetailController extends ShownPostController<PostDetailModel> i
       void this.fetchUserRoles();
       await this._refreshFollowStatus();
       const d = this.detail;
-      TrackerService.trackPostDetailEnter(this._authorId, readCount(d.postAmount) > 0, d.islandId, d.postId);
+      this._ui.track.trackPostDetailEnter(this._authorId, readCount(d.postAmount) > 0, d.islandId, d.postId);
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
       if (!this.closed) {
@@ -181,7 +180,7 @@ export class PostDetailController extends ShownPostController<PostDetailModel> i
       if (liked !== was) likeCount = String(toggledCount(count, was, liked));
       else if (count < 0) likeCount = "0";
       this._change({ userLikeFlag: liked, likeCount });
-      TrackerService.trackIslandUserPostLikeToggle(this.detail.islandId, liked, this.postId, this.sourcePage);
+      this._ui.track.trackIslandUserPostLikeToggle(this.detail.islandId, liked, this.postId, this.sourcePage);
     } catch (e) {
       this._fail(e, (m) => `点赞失败，原因：${m}`);
     } finally {
@@ -208,7 +207,7 @@ export class PostDetailController extends ShownPostController<PostDetailModel> i
       const count = this.detail.collectStatistics ?? 0;
       this._change({ collectFlag: !was, collectStatistics: toggledCount(count, was, !was) });
       this._ui.collectToggled(!was);
-      TrackerService.trackIslandUserPostCollect(!was, islandId, this.postId, this.collectTrackingSourcePage);
+      this._ui.track.trackIslandUserPostCollect(!was, islandId, this.postId, this.collectTrackingSourcePage);
     } catch (e) {
       this._fail(e, (m) => m);
     } finally {
@@ -222,7 +221,7 @@ export class PostDetailController extends ShownPostController<PostDetailModel> i
     const post = this._sharePostModel();
     this._ui.share(post, (copied) => {
       if (copied) {
-        TrackerService.trackIslandUserPostShareCopy(this.detail.islandId, this.postId, this.moreTrackingSourcePage);
+        this._ui.track.trackIslandUserPostShareCopy(this.detail.islandId, this.postId, this.moreTrackingSourcePage);
       }
     });
   }
@@ -232,7 +231,7 @@ export class PostDetailController extends ShownPostController<PostDetailModel> i
       await this._repo.top(this.postId, top);
       this._ui.toast(top ? "置顶成功" : "取消置顶成功");
       if (!this.closed) this._change({ topFlag: top });
-      TrackerService.trackIslandDarenPostTopSuccess(this.detail.islandId, this.postId, top);
+      this._ui.track.trackIslandDarenPostTopSuccess(this.detail.islandId, this.postId, top);
     } catch (e) {
       this._fail(e, (m) => m);
     }
@@ -245,7 +244,7 @@ export class PostDetailController extends ShownPostController<PostDetailModel> i
       this._fail(e, () => "删除帖子失败");
       return;
     }
-    TrackerService.trackIslandDarenPostDeleteSuccess(this.detail.islandId, this.postId);
+    this._ui.track.trackIslandDarenPostDeleteSuccess(this.detail.islandId, this.postId);
     this._ui.postDeleted(this.postId);
     this._ui.toast("删除成功");
     await this._closeShownPages();
@@ -277,7 +276,7 @@ export class PostDetailController extends ShownPostController<PostDetailModel> i
     this._disliking = true;
     try {
       if (!(await this._repo.dislike(postId))) return;
-      TrackerService.trackIslandUserPostBlockSuccess(
+      this._ui.track.trackIslandUserPostBlockSuccess(
         this._authorId,
         this.detail.islandId,
         postId,
@@ -299,7 +298,7 @@ export class PostDetailController extends ShownPostController<PostDetailModel> i
     const sent = await this.commentController.submitReply(commentId);
     if (sent) {
       this._adjustCommentCount(1);
-      TrackerService.trackIslandUserPostReplySubmit(
+      this._ui.track.trackIslandUserPostReplySubmit(
         commentId,
         this.detail.islandId,
         this.postId,
@@ -330,7 +329,7 @@ export class PostDetailController extends ShownPostController<PostDetailModel> i
       runInAction(() => this.commentController.removeCommentById(commentId, parent));
       this._adjustCommentCount(-1);
       if (publisherIdentityId !== "" && publisherIdentityId === this.currentUserIdentityId) {
-        TrackerService.trackIslandUserPostDeleteComment(
+        this._ui.track.trackIslandUserPostDeleteComment(
           commentId,
           this.detail.islandId,
           this.postId,
@@ -347,7 +346,7 @@ export class PostDetailController extends ShownPostController<PostDetailModel> i
     if (this.isAuthorDeleted) return;
     const id = userIdentityId.trim();
     if (id === "") return;
-    TrackerService.trackPostDetailAuthorClick(id, this.detail.islandId, this.postId);
+    this._ui.track.trackPostDetailAuthorClick(id, this.detail.islandId, this.postId);
     void this._ui.open(PathRoutes.personalProfile.path({ userId: id }), undefined);
   }
 
@@ -408,7 +407,7 @@ export class PostDetailController extends ShownPostController<PostDetailModel> i
       const followed = await this._repo.follow(this.currentUserIdentityId, author);
       if (!this.closed) this._change({ followFlag: followed });
       const source = this.sourcePage === "personal_profile" ? "personal_profile" : "feed_detail";
-      TrackerService.trackFeedDetailFollow(undefined, followed, source, author);
+      this._ui.track.trackFeedDetailFollow(undefined, followed, source, author);
     } catch (e) {
       this._fail(e, (m) => `关注失败,${m}`);
     }
@@ -465,7 +464,7 @@ export class PostDetailController extends ShownPostController<PostDetailModel> i
 
   /** "回复" on a comment: counted, then the same gates as any comment input. */
   onReplyTap(comment: CommentModel): Promise<boolean> {
-    TrackerService.trackIslandUserPostCommentClick(this.detail.islandId, this.postId, this.collectTrackingSourcePage);
+    this._ui.track.trackIslandUserPostCommentClick(this.detail.islandId, this.postId, this.collectTrackingSourcePage);
     return this.mayOpenCommentInput(comment);
   }
 
@@ -478,7 +477,7 @@ export class PostDetailController extends ShownPostController<PostDetailModel> i
   }
 
   protected _trackCommentClick(): void {
-    TrackerService.trackIslandUserPostCommentClick(this.detail.islandId, this.postId, this.collectTrackingSourcePage);
+    this._ui.track.trackIslandUserPostCommentClick(this.detail.islandId, this.postId, this.collectTrackingSourcePage);
   }
 
   /**

@@ -17,6 +17,7 @@ import { PostListSync } from "../../services/post_list_sync";
 import { PunishmentService } from "../../services/punishment_service";
 import { SystemCommonConfigService } from "../../services/system_common_config_service";
 import { TrackedContentActions } from "../../services/tracked_content_actions";
+import { TrackerService } from "../../services/tracker_service";
 import { CommentController } from "../comment";
 import { commentDeps } from "../comment/wiring";
 import { showPostMoreSheet } from "../content_preview/views";
@@ -42,6 +43,23 @@ export interface PostDetailRepository {
   /** "不喜欢": true when the server took it and the lists dropped the post. */
   dislike(postId: string): Promise<boolean>;
 }
+
+/** The analytics the post detail sends. */
+export type PostDetailTracker = Pick<
+  typeof TrackerService,
+  | "trackFeedDetailFollow"
+  | "trackIslandDarenPostDeleteSuccess"
+  | "trackIslandDarenPostTopSuccess"
+  | "trackIslandUserPostBlockSuccess"
+  | "trackIslandUserPostCollect"
+  | "trackIslandUserPostCommentClick"
+  | "trackIslandUserPostDeleteComment"
+  | "trackIslandUserPostLikeToggle"
+  | "trackIslandUserPostReplySubmit"
+  | "trackIslandUserPostShareCopy"
+  | "trackPostDetailAuthorClick"
+  | "trackPostDetailEnter"
+>;
 
 /** The notices, dialogs, pages and process-wide state the post detail reaches; the app's own unless a test gives its own. */
 export interface PostDetailUi {
@@ -72,6 +90,7 @@ export interface PostDetailUi {
   ensureCommentFeatureEnabled(): Promise<boolean>;
   /** No comment ban; a ban shows its own notice. */
   ensureCommentAllowed(): Promise<boolean>;
+  readonly track: PostDetailTracker;
 }
 
 export const POST_DETAIL_REPOSITORY: PostDetailRepository = {
@@ -111,6 +130,7 @@ export const POST_DETAIL_UI: PostDetailUi = {
   postDeleted: (postId) => PostListSync.applyPostDeletedToLists(postId),
   postChanged: (detail) => writePostDetailToLists(detail),
   createCommentController: () => new CommentController(LinkContentType.POST, commentDeps()),
+  track: TrackerService,
 };
 
 // Where the post detail reaches its neighbours: the share sheet, the list sync, the route arguments and the more

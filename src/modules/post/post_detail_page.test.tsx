@@ -67,6 +67,7 @@ function show(replies: Array<Record<string, unknown> | ApiException>, sourcePage
     notice: () => {},
     postChanged: () => {},
     createCommentController: () => new CommentController("POST", commentDeps()),
+    track: new Proxy({}, { get: () => () => undefined }),
   } as unknown as PostDetailUi;
   const c = Registry.put(
     PostDetailController,

@@ -1,5 +1,6 @@
 import type { ImageUploadService } from "../../services/image_upload_service";
 import { PostMediaController } from "./media/post_media_controller";
+import { fakePostMediaDeps } from "./media/post_media_test_fakes";
 import type { PostFormDeps } from "./paid/post_form_ports";
 import type { PostFormDraftSlot } from "./post_form_base";
 
@@ -37,14 +38,14 @@ export class MemoryDraftSlot implements PostFormDraftSlot {
 export function fakeIslandPostMedia(log: string[], firstId: number): PostMediaController {
   return new PostMediaController(
     { namePrefix: "post_", publishType: "post", flavour: "island" },
-    {
+    fakePostMediaDeps({
       // Never reached: the tests put uploaded addresses in place.
       upload: {} as ImageUploadService,
       createMaterials: async (m) => {
         log.push("materials");
         return m.map((_, i) => String(firstId + i));
       },
-    },
+    }),
   );
 }
 

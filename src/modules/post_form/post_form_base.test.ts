@@ -7,6 +7,7 @@ import { CreatePostFormController } from "./feed/create_post_form_controller";
 import { fakeIslandPostMedia, fakePostFormDeps, MemoryDraftSlot } from "./island_post_form_test_fakes";
 import { LimitPostFormController } from "./limited/limit_post_form_controller";
 import { PostMediaController } from "./media/post_media_controller";
+import { fakePostMediaDeps } from "./media/post_media_test_fakes";
 import { PaidPostFormController } from "./paid/paid_post_form_controller";
 import type { PostFormBase } from "./post_form_base";
 
@@ -116,7 +117,10 @@ const FORMS: {
           media ??
           new PostMediaController(
             { namePrefix: "dynamic_", publishType: "dynamic", flavour: "feed" },
-            { upload: {} as ImageUploadService, createMaterials: async (m) => m.map((_, i) => String(i + 1)) },
+            fakePostMediaDeps({
+              upload: {} as ImageUploadService,
+              createMaterials: async (m) => m.map((_, i) => String(i + 1)),
+            }),
           ),
         loadDynamic: async () => {
           throw new Error("no post");
@@ -251,14 +255,14 @@ test("a picture still uploading when the session expires follows into the kept d
   } as unknown as ImageUploadService;
   const media = new PostMediaController(
     { namePrefix: "dynamic_", publishType: "dynamic", flavour: "feed" },
-    {
+    fakePostMediaDeps({
       upload,
       picker: { pick: async () => ({ files: [picked] }) },
       notice: () => undefined,
       createMaterials: async () => {
         throw new Error("nothing is published here");
       },
-    },
+    }),
   );
   const drafts = new MemoryDraftSlot();
   const feed = FORMS[2];

@@ -3,11 +3,13 @@ import {
   type IslandPostActionsUi,
   IslandPostCardActions,
 } from "../../components/island_post_card/island_post_card_actions";
+import { postCardIsShowPay } from "../../components/island_post_card/post_card_access";
 import { LinkContentType } from "../../constants/base_enum";
 import { ApiException } from "../../core/error/api_exception";
 import { PageResponse } from "../../core/network/base_response";
 import { DynamicModel } from "../../models/post/dynamic";
 import { PostModel } from "../../models/post/post";
+import { DynamicListSync } from "../../services/dynamic_list_sync";
 import { HiddenPostService } from "../../services/hidden_post_service";
 import { PostListSync } from "../../services/post_list_sync";
 import {
@@ -60,6 +62,12 @@ function open(kind: "collect" | "comment", over: Partial<MineContentDeps> = {}) 
     errorNotice: (t) => log.push(`notice ${t}`),
     track,
     postActions: (list, sourcePage) => new IslandPostCardActions(list, sourcePage),
+    lists: {
+      joinPosts: (list) => PostListSync.register(list),
+      joinDynamics: (list) => DynamicListSync.register(list),
+      stripHiddenPosts: () => PostListSync.stripHiddenPostsFromVisibleLists(),
+    },
+    cardShowsPay: (p, roleType) => postCardIsShowPay(p, roleType),
     ...over,
   };
   const c = kind === "collect" ? new MyCollectsController(deps) : new MyCommentsController(deps);

@@ -1,17 +1,16 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import type { IslandPostCardActions, IslandPostList } from "../../components/island_post_card/island_post_card_actions";
-import { postCardIsShowPay } from "../../components/island_post_card/post_card_access";
 import { PagedList } from "../../components/paged_list/paged_list";
 import { LinkContentType } from "../../constants/base_enum";
-import { Controller } from "../../core/di/controller";
+import { Controller, type Disposer } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import type { PageResponse } from "../../core/network/base_response";
 import type { DynamicModel } from "../../models/post/dynamic";
 import type { PostModel } from "../../models/post/post";
-import { DynamicListSync, type DynamicListSyncTarget } from "../../services/dynamic_list_sync";
+import type { DynamicListSyncTarget } from "../../services/dynamic_list_sync";
 import { HiddenDynamicService } from "../../services/hidden_dynamic_service";
 import { HiddenPostService } from "../../services/hidden_post_service";
-import { PostListSync, type PostListSyncTarget } from "../../services/post_list_sync";
+import type { PostListSyncTarget } from "../../services/post_list_sync";
 import type { TrackerService } from "../../services/tracker_service";
 import type { IslandRoleSource } from "../island/wiring";
 import { applyLikeAnswer, NOTICE_MS } from "./mine_rules";
@@ -56,6 +55,15 @@ export interface MineContentDeps {
   track: MineContentTracker;
   /** The post cards' actions (the pay sheet and the buyers' page) over this page's list. */
   postActions(list: IslandPostList, sourcePage: string): IslandPostCardActions;
+  /** The open lists a like, a collect or a hidden post elsewhere reaches. */
+  lists: {
+    joinPosts(list: PostListSyncTarget): Disposer;
+    joinDynamics(list: DynamicListSyncTarget): Disposer;
+    /** Every open post list drops the posts now hidden. */
+    stripHiddenPosts(): void;
+  };
+  /** The card shows the post whole (free, bought, or the viewer's role opens it). */
+  cardShowsPay(post: PostModel, roleType: string): boolean;
 }
 
 /**
@@ -115,8 +123,8 @@ export abstract class MineContentController
   protected abstract _trackTab(index: number): void;
 
   override onInit(): void {
-    this.track(PostListSync.register(this));
-    this.track(DynamicListSync.register(this));
+    this.track(this._deps.lists.joinPosts(this));
+    this.track(this._deps.lists.joinDynamics(this));
     void this._first(this.dynamics, "dynamics");
     void this._first(this.posts, "posts");
     void this.fetchBlockList();
@@ -171,7 +179,7 @@ export abstract class MineContentController
     try {
       const ids = await this._deps.getBlockList();
       HiddenPostService.rememberDislikedPosts(ids);
-      PostListSync.stripHiddenPostsFromVisibleLists();
+      this._deps.lists.stripHiddenPosts();
     } catch (e) {
       console.debug(TAG, "Error fetching block list: ", ApiException.from(e).code);
     }
@@ -183,7 +191,7 @@ export abstract class MineContentController
   }
 
   isShowPay(post: PostModel): boolean {
-    return postCardIsShowPay(post, this.roleTypeForPost(post));
+    return this._deps.cardShowsPay(post, this.roleTypeForPost(post));
   }
 
   // The lists as the card actions and the other open lists reach them.

@@ -1,4 +1,5 @@
 import { IslandPostCardActions } from "../../components/island_post_card/island_post_card_actions";
+import { postCardIsShowPay } from "../../components/island_post_card/post_card_access";
 import { Registry } from "../../core/di/registry";
 import type { RouteModule } from "../../core/navigation/route_entry";
 import { PageResponse } from "../../core/network/base_response";
@@ -9,6 +10,7 @@ import { Overlay } from "../../platform/overlay/overlay";
 import { CommentRepository } from "../../repositories/comment_repository";
 import { DynamicRepository } from "../../repositories/dynamic_repository";
 import { PostRepository } from "../../repositories/post_repository";
+import { DynamicListSync } from "../../services/dynamic_list_sync";
 import { PostListSync } from "../../services/post_list_sync";
 import { TrackedContentActions } from "../../services/tracked_content_actions";
 import { TrackerService } from "../../services/tracker_service";
@@ -39,6 +41,12 @@ function _base(): Omit<MineContentDeps, "fetchDynamics" | "fetchPosts"> {
     errorNotice: (text, durationMs) => void Overlay.showNotice(text, { kind: "error", durationMs }),
     track: TrackerService,
     postActions: (list, sourcePage) => new IslandPostCardActions(list, sourcePage),
+    lists: {
+      joinPosts: (list) => PostListSync.register(list),
+      joinDynamics: (list) => DynamicListSync.register(list),
+      stripHiddenPosts: () => PostListSync.stripHiddenPostsFromVisibleLists(),
+    },
+    cardShowsPay: (post, roleType) => postCardIsShowPay(post, roleType),
   };
 }
 

@@ -29,6 +29,7 @@ async function open(over: Partial<MyDynamicDeps> = {}) {
     ownsIsland: () => true,
     toast: (t) => log.push(`toast ${t}`),
     errorNotice: (t) => log.push(`notice ${t}`),
+    joinLists: (list) => DynamicListSync.register(list),
     track,
     ...over,
   });

@@ -1,10 +1,10 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { PagedList } from "../../components/paged_list/paged_list";
-import { Controller } from "../../core/di/controller";
+import { Controller, type Disposer } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import type { PageResponse } from "../../core/network/base_response";
 import type { DynamicModel } from "../../models/post/dynamic";
-import { DynamicListSync, type DynamicListSyncTarget } from "../../services/dynamic_list_sync";
+import type { DynamicListSyncTarget } from "../../services/dynamic_list_sync";
 import type { TrackerService } from "../../services/tracker_service";
 import { applyLikeAnswer, NOTICE_MS } from "./mine_rules";
 
@@ -20,6 +20,8 @@ export interface MyDynamicDeps {
   ownsIsland(): boolean;
   toast(text: string): void;
   errorNotice(text: string, durationMs?: number): void;
+  /** The page joins the open lists a post removed elsewhere leaves; gives the leaving. */
+  joinLists(list: DynamicListSyncTarget): Disposer;
   track: Pick<
     typeof TrackerService,
     | "trackMineMyDynamicEnter"
@@ -51,7 +53,7 @@ export class MyDynamicController extends Controller implements DynamicListSyncTa
   }
 
   override onInit(): void {
-    this.track(DynamicListSync.register(this));
+    this.track(this._deps.joinLists(this));
     void this.list.refresh({ keepRows: false });
   }
 

@@ -4,6 +4,7 @@ import type { RouteModule } from "../../core/navigation/route_entry";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { Overlay } from "../../platform/overlay/overlay";
 import { DynamicRepository } from "../../repositories/dynamic_repository";
+import { DynamicListSync } from "../../services/dynamic_list_sync";
 import { TrackedContentActions } from "../../services/tracked_content_actions";
 import { TrackerService } from "../../services/tracker_service";
 import { MyDynamicController, type MyDynamicDeps } from "./my_dynamic_controller";
@@ -19,6 +20,7 @@ export function myDynamicDeps(): MyDynamicDeps {
       Registry.isRegistered(ProfileController) && Registry.find(ProfileController).personalInfo?.detailIsland != null,
     toast: (text) => void AppHintToast.show(text),
     errorNotice: (text, durationMs) => void Overlay.showNotice(text, { kind: "error", durationMs }),
+    joinLists: (list) => DynamicListSync.register(list),
     track: TrackerService,
   };
 }

@@ -3,6 +3,7 @@ import { ApiException } from "../../../core/error/api_exception";
 import { DynamicModel } from "../../../models/post/dynamic";
 import { MemoryDraftSlot } from "../island_post_form_test_fakes";
 import { PostMediaController } from "../media/post_media_controller";
+import { fakePostMediaDeps } from "../media/post_media_test_fakes";
 import { CreatePostFormController, type CreatePostFormDeps } from "./create_post_form_controller";
 
 type Scene = {
@@ -20,13 +21,13 @@ function scene(
   let answer: (v: boolean) => void = () => {};
   const media = new PostMediaController(
     { namePrefix: "dynamic_", publishType: "dynamic", flavour: "feed" },
-    {
+    fakePostMediaDeps({
       upload: {} as never,
       createMaterials: async (m) => {
         log.push(`materials:${m.length}`);
         return m.map((_, i) => String(9_007_199_254_740_993n + BigInt(i)));
       },
-    },
+    }),
   );
   const c = new CreatePostFormController({
     dynamicId: undefined,

@@ -4,7 +4,7 @@ import type { ImageUploadService } from "../../../services/image_upload_service"
 import {
   buildPostMaterials,
   PostMediaController,
-  type PostMediaInputDeps,
+  type PostMediaDeps,
   type PostMediaOptions,
 } from "./post_media_controller";
 
@@ -50,7 +50,7 @@ function scene(
       return s.videoUrl;
     },
   } as unknown as ImageUploadService;
-  const deps: PostMediaInputDeps = {
+  const deps: PostMediaDeps = {
     upload,
     picker: {
       pick: async (o) => {

@@ -1,15 +1,10 @@
 import { type IObservableArray, makeObservable, observable, runInAction } from "mobx";
 import { ApiException } from "../../../core/error/api_exception";
 import { type BundleMaterialItem, bundleMaterialItemOf } from "../../../models/post/bundle_material_item";
-import {
-  type MediaPickerChannel,
-  mediaPickerChannel,
-  type PickedMedia,
-} from "../../../platform/media_picker/media_picker_channel";
-import { Overlay } from "../../../platform/overlay/overlay";
+import type { MediaPickerChannel, PickedMedia } from "../../../platform/media_picker/media_picker_channel";
 import type { NoticeKind } from "../../../platform/overlay/overlay_store";
-import { ImageUploadService } from "../../../services/image_upload_service";
-import { type PublishType, showImageSourceSelection } from "./image_source_selection";
+import type { ImageUploadService } from "../../../services/image_upload_service";
+import type { PublishType } from "./image_source_selection";
 
 const TAG = "[PostMedia]";
 export const MAX_POST_IMAGES = 20;
@@ -40,7 +35,7 @@ export interface PostMediaOptions {
   flavour: "island" | "feed";
 }
 
-/** The notices, toasts and pickers of the media; the app's own unless a test gives its own. */
+/** The uploads, notices, toasts and pickers of the media; `postMediaDeps()` gives the app's own. */
 export interface PostMediaDeps {
   upload: ImageUploadService;
   picker: MediaPickerChannel;
@@ -50,24 +45,6 @@ export interface PostMediaDeps {
   unfocus: () => void;
   wait: (ms: number) => Promise<void>;
   createMaterials: (materials: readonly BundleMaterialItem[]) => Promise<string[]>;
-}
-
-/** The server call is handed in by the route; the rest defaults to the app's own. */
-export type PostMediaInputDeps = Partial<PostMediaDeps> & Pick<PostMediaDeps, "createMaterials">;
-
-function _withDefaults(deps: PostMediaInputDeps): PostMediaDeps {
-  return {
-    upload: deps.upload ?? new ImageUploadService(),
-    picker: mediaPickerChannel,
-    chooseSource: (onImage, onVideo, publishType) => showImageSourceSelection(onImage, onVideo, { publishType }),
-    notice: (text, kind, durationMs) => void Overlay.showNotice(text, { kind, durationMs }),
-    toast: (text) => void Overlay.showToast(text),
-    unfocus: () => {
-      if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-    },
-    wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-    ...deps,
-  };
 }
 
 /** The material records of a post's media: every image in order, else the one video, else none. */
@@ -86,14 +63,12 @@ export class PostMediaController {
   videoUrl = "";
   /** An image batch is uploading; the form counts it as loading. */
   uploadingImages = false;
-  private readonly _deps: PostMediaDeps;
   private readonly _picks = new Set<Promise<void>>();
 
   constructor(
     private readonly _options: PostMediaOptions,
-    deps: PostMediaInputDeps,
+    private readonly _deps: PostMediaDeps,
   ) {
-    this._deps = _withDefaults(deps);
     makeObservable(this, { videoUrl: observable, uploadingImages: observable });
   }
 

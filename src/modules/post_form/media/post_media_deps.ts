@@ -1,7 +1,22 @@
+import { mediaPickerChannel } from "../../../platform/media_picker/media_picker_channel";
+import { Overlay } from "../../../platform/overlay/overlay";
 import { UploadRepository } from "../../../repositories/upload_repository";
+import { ImageUploadService } from "../../../services/image_upload_service";
+import { showImageSourceSelection } from "./image_source_selection";
 import type { PostMediaDeps } from "./post_media_controller";
 
-/** The server call of a post form's media: the material records made at publish time. */
-export function postMediaDeps(): Pick<PostMediaDeps, "createMaterials"> {
-  return { createMaterials: (materials) => UploadRepository.postBatchCreateMaterial(materials) };
+/** A post form's media on the app's own uploads, pickers and notices; materials are made at publish time. */
+export function postMediaDeps(): PostMediaDeps {
+  return {
+    upload: new ImageUploadService(),
+    picker: mediaPickerChannel,
+    chooseSource: (onImage, onVideo, publishType) => showImageSourceSelection(onImage, onVideo, { publishType }),
+    notice: (text, kind, durationMs) => void Overlay.showNotice(text, { kind, durationMs }),
+    toast: (text) => void Overlay.showToast(text),
+    unfocus: () => {
+      if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    },
+    wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    createMaterials: (materials) => UploadRepository.postBatchCreateMaterial(materials),
+  };
 }
