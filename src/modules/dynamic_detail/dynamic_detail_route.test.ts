@@ -2,7 +2,6 @@ import { afterEach, beforeEach, expect, test } from "vitest";
 import { Ports } from "../../core/di/port";
 import { Registry } from "../../core/di/registry";
 import { KvStore } from "../../platform/kv/kv_store";
-import { resetContentDetailNavigationForTesting } from "../../services/content_detail_navigation";
 import { GuestReplayScenes } from "../../services/guest/guest_replay_scenes";
 import { CommentController } from "../comment";
 import { DynamicDetailController } from "./dynamic_detail_controller";
@@ -22,7 +21,6 @@ function open(label: string) {
 
 beforeEach(async () => {
   KvStore.resetForTesting();
-  resetContentDetailNavigationForTesting();
   await KvStore.open();
 });
 afterEach(() => Registry.reset());
