@@ -2,23 +2,18 @@ import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { Registry } from "../core/di/registry";
 import { Navigator } from "../core/navigation/navigator";
 import type { RouteEntry, RouteModule } from "../core/navigation/route_entry";
+import { PathRoutes } from "../core/navigation/route_names";
 import { CommentModel } from "../models/post/comment";
 import { DynamicModel } from "../models/post/dynamic";
-import {
-  DynamicDetailRouteArgs,
-  PostDetailRouteArgs,
-  parseDynamicDetailRouteArgs,
-  parsePostDetailRouteArgs,
-  resetContentDetailNavigationForTesting,
-  toDynamicDetail,
-  toPostDetail,
-} from "./content_detail_navigation";
+import { toDynamicDetail, toPostDetail } from "./content_detail_navigation";
 
 const module: RouteModule = { page: () => null };
 const entry = (name: string): RouteEntry => ({ name, transition: "none", load: () => Promise.resolve(module) });
 
+/** What the top page's binding reads its route from. */
+const shown = () => ({ arguments: Navigator.arguments, parameters: Navigator.parameters });
+
 beforeEach(async () => {
-  resetContentDetailNavigationForTesting();
   Navigator.install({
     routes: ["/main", "/dynamic_detail/:dynamicId", "/post_detail/:postId"].map(entry),
     initialRoute: "/main",
@@ -31,101 +26,91 @@ afterEach(() => {
   Registry.reset();
 });
 
-test("the detail opens under the trimmed id with its query; the page reads the request once", async () => {
+test("the detail opens under the trimmed id with its query; the page reads the request from the navigation", async () => {
   const seed = DynamicModel.fromJson({ dynamicId: "77" });
-  void toDynamicDetail(" 77 ", { sourcePage: "my_dynamic", focusCommentInput: true, seed });
+  const reply = CommentModel.fromJson({ commentId: " c5 ", commentContent: "hi" });
+  void toDynamicDetail(" 77 ", { sourcePage: "my_dynamic", focusCommentInput: true, seed, replyToComment: reply });
   await Navigator.main.whenIdle();
   expect(Navigator.currentRoute).toBe(
-    "/dynamic_detail/77?sourcePage=my_dynamic&scrollToComments=true&focusCommentInput=true",
+    "/dynamic_detail/77?sourcePage=my_dynamic&scrollToComments=true&focusCommentInput=true&replyCommentId=c5",
   );
-  expect(Navigator.arguments).toEqual({
+  // The same objects the opener held, read as often as the page likes.
+  const read = PathRoutes.dynamicDetail.read(shown());
+  expect(read).toEqual({
     dynamicId: "77",
     sourcePage: "my_dynamic",
     scrollToComments: true,
     focusCommentInput: true,
     seed,
+    replyToComment: reply,
+    replyCommentId: "c5",
   });
-  expect(parseDynamicDetailRouteArgs()).toMatchObject({ dynamicId: "77", scrollToComments: true, seed });
-  // The slot is spent: the next read parses the route's own arguments.
-  expect(parseDynamicDetailRouteArgs({ dynamicId: 78 })).toMatchObject({ dynamicId: "78", sourcePage: "feed_detail" });
+  expect(read?.seed).toBe(seed);
+  expect(PathRoutes.dynamicDetail.read(shown())).toEqual(read);
 });
 
-test("a blank id opens nothing; a blank reply comment is dropped", async () => {
+test("a detail opened after another reads its own request, never the earlier one's", async () => {
+  void toDynamicDetail("77", { sourcePage: "my_dynamic", focusCommentInput: true });
+  await Navigator.main.whenIdle();
+  void Navigator.push("/dynamic_detail/78", { preventDuplicates: false });
+  await Navigator.main.whenIdle();
+  expect(PathRoutes.dynamicDetail.read(shown())).toEqual({
+    dynamicId: "78",
+    sourcePage: "feed_detail",
+    scrollToComments: false,
+    focusCommentInput: false,
+  });
+  void toPostDetail("40001", { focusCommentInput: true });
+  await Navigator.main.whenIdle();
+  void Navigator.push("/post_detail/40002", { preventDuplicates: false });
+  await Navigator.main.whenIdle();
+  expect(PathRoutes.postDetail.read(shown())).toMatchObject({ postId: "40002", focusCommentInput: false });
+});
+
+test("a blank id opens nothing; a blank reply comment is dropped; a second detail of the same post opens", async () => {
   await toDynamicDetail("  ", { sourcePage: "my_dynamic" });
   expect(Navigator.currentRoute).toBe("/main");
-  void toDynamicDetail("5", {
-    sourcePage: "x",
-    replyToComment: CommentModel.fromJson({ commentId: " ", commentContent: "hi" }),
-  });
+  const blank = CommentModel.fromJson({ commentId: " ", commentContent: "hi" });
+  void toDynamicDetail("5", { sourcePage: "x", replyToComment: blank });
   await Navigator.main.whenIdle();
   expect(Navigator.currentRoute).toBe("/dynamic_detail/5?sourcePage=x");
+  expect(PathRoutes.dynamicDetail.read(shown())?.replyToComment).toBeUndefined();
+  void toDynamicDetail("5", { sourcePage: "x" });
+  await Navigator.main.whenIdle();
+  expect(Navigator.main.routes.length).toBe(3);
 });
 
-test.for([
-  { name: "a number", value: 12, want: { dynamicId: "12", sourcePage: "feed_detail", scrollToComments: false } },
-  {
-    name: "from a profile",
-    value: { dynamicId: "3", fromPersonalProfile: true },
-    want: { sourcePage: "personal_profile" },
-  },
-  {
-    name: "a reply id opens the input",
-    value: { dynamicId: "3", replyCommentId: " c9 " },
-    want: { focusCommentInput: true, scrollToComments: true, replyCommentId: "c9" },
-  },
-  { name: "anything else", value: [1], want: { dynamicId: "", sourcePage: "feed_detail" } },
-])("parse: $name", ({ value, want }) => {
-  expect(DynamicDetailRouteArgs.parse(value)).toMatchObject(want);
+test("a detail without a route entry fails quietly", async () => {
+  Navigator.uninstall();
+  Navigator.install({ routes: [entry("/main")], initialRoute: "/main", history: null });
+  await Navigator.main.whenIdle();
+  await expect(toPostDetail("1")).resolves.toBeUndefined();
+  await expect(toDynamicDetail("1", { sourcePage: "x", offCurrent: true })).resolves.toBeUndefined();
+  expect(Navigator.currentRoute).toBe("/main");
 });
 
 describe("post detail", () => {
-  test("opens under the trimmed id with its query; the page reads the request once", async () => {
+  test("opens under the trimmed id with its query; a focused input scrolls too", async () => {
     void toPostDetail(" 40001 ", { focusCommentInput: true });
     await Navigator.main.whenIdle();
     expect(Navigator.currentRoute).toBe(
       "/post_detail/40001?sourcePage=post_detail&scrollToComments=true&focusCommentInput=true",
     );
-    expect(Navigator.arguments).toEqual({
+    expect(PathRoutes.postDetail.read(shown())).toEqual({
       postId: "40001",
       sourcePage: "post_detail",
       scrollToComments: true,
       focusCommentInput: true,
     });
-    expect(parsePostDetailRouteArgs()).toMatchObject({
-      postId: "40001",
-      scrollToComments: true,
-      focusCommentInput: true,
-    });
-    // Spent: the next read finds the same request in the route's own arguments.
-    expect(parsePostDetailRouteArgs()).toMatchObject({ postId: "40001", focusCommentInput: true });
     await toPostDetail("  ");
     expect(Navigator.main.routes.length).toBe(2);
   });
 
-  test.for([
-    {
-      name: "an id in the path and the query",
-      push: ["/post_detail/55?scrollToComments=true"],
-      want: { postId: "55", scrollToComments: true, focusCommentInput: false, sourcePage: "post_detail" },
-    },
-    { name: "a number in the arguments", push: ["/post_detail/:postId", { postId: 66 }], want: { postId: "66" } },
-    {
-      name: "the placeholder is no id",
-      push: ["/post_detail/:postId"],
-      want: { postId: "", sourcePage: "post_detail" },
-    },
-  ] as const)("a plain navigation: $name", async ({ push, want }) => {
-    void Navigator.push(push[0], { arguments: push[1], preventDuplicates: false });
+  test("off the current page it replaces the top route", async () => {
+    void Navigator.push("/dynamic_detail/3");
     await Navigator.main.whenIdle();
-    expect(parsePostDetailRouteArgs()).toMatchObject(want);
+    void toPostDetail("9", { offCurrent: true, sourcePage: "viewer" });
+    await Navigator.main.whenIdle();
+    expect(Navigator.main.routes.map((r) => r.name)).toEqual(["/main", "/post_detail/9?sourcePage=viewer"]);
   });
-
-  test.for([
-    { value: "7", want: { postId: "7", sourcePage: "post_detail" } },
-    {
-      value: { postId: "8", sourcePage: "home", scrollToComments: "true" },
-      want: { postId: "8", sourcePage: "home", scrollToComments: false },
-    },
-    { value: null, want: { postId: "" } },
-  ])("parse $value", ({ value, want }) => expect(PostDetailRouteArgs.parse(value)).toMatchObject(want));
 });

@@ -3,13 +3,13 @@ import { Ports } from "../core/di/port";
 import { Registry } from "../core/di/registry";
 import { Navigator } from "../core/navigation/navigator";
 import type { RouteEntry, RouteModule } from "../core/navigation/route_entry";
+import { PathRoutes } from "../core/navigation/route_names";
 import { DynamicModel } from "../models/post/dynamic";
 import { PostDetailModel } from "../models/post/post";
 import { KvStore } from "../platform/kv/kv_store";
 import { KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../platform/kv/storage_keys";
 import { Overlay } from "../platform/overlay/overlay";
 import { withRecordingServer } from "../test_support/recording_server";
-import { parseDynamicDetailRouteArgs, parsePostDetailRouteArgs } from "./content_detail_navigation";
 import { GuestPendingAction } from "./guest/guest_pending_action";
 import {
   GuestPendingActionStore,
@@ -381,6 +381,9 @@ describe("a pending action runs only for the account it is meant for", () => {
   });
 });
 
+/** What the top page's binding reads its route from. */
+const shown = () => ({ arguments: Navigator.arguments, parameters: Navigator.parameters });
+
 describe("bringing the scene up", () => {
   test("a post not open is pushed with its route arguments", async () => {
     server.onEnvelope("GET", "/api/island/post/detailPostV2/501", postJson("501"));
@@ -393,7 +396,7 @@ describe("bringing the scene up", () => {
       arguments: { sourcePage: "post_detail", scrollToComments: false, focusCommentInput: false },
     });
     // The id travels in the path, where the page reads it.
-    expect({ ...parsePostDetailRouteArgs() }).toEqual({
+    expect(PathRoutes.postDetail.read(shown())).toEqual({
       postId: "501",
       sourcePage: "post_detail",
       scrollToComments: false,
@@ -409,7 +412,7 @@ describe("bringing the scene up", () => {
     expect(opened).toHaveBeenCalledWith("/dynamic_detail/77", {
       arguments: { sourcePage: "feed_detail", scrollToComments: false, focusCommentInput: false },
     });
-    expect({ ...parseDynamicDetailRouteArgs() }).toMatchObject({
+    expect(PathRoutes.dynamicDetail.read(shown())).toMatchObject({
       dynamicId: "77",
       sourcePage: "feed_detail",
       scrollToComments: false,

@@ -8,7 +8,6 @@ import { PostDetailModel } from "../models/post/post";
 import { KvStore } from "../platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../platform/kv/storage_keys";
 import { PostRepository } from "../repositories/post_repository";
-import { resetContentDetailNavigationForTesting } from "./content_detail_navigation";
 import {
   openSharedPostFromLink,
   reuseOrOpenIslandDetail,
@@ -64,7 +63,6 @@ async function settled(p: Promise<unknown>): Promise<void> {
 beforeEach(async () => {
   KvStore.resetForTesting();
   await KvStore.open();
-  resetContentDetailNavigationForTesting();
 });
 afterEach(() => {
   Navigator.uninstall();

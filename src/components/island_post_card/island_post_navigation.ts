@@ -46,14 +46,18 @@ export type PostDetailOptions = {
 export function toPostDetail(postId: string, options: PostDetailOptions = {}): Promise<unknown> {
   const id = _idSegment(postId);
   if (id === undefined) return Promise.resolve(undefined);
-  return openNamedRoute(PathRoutes.postDetail.path({ postId: id }), {
-    arguments: {
-      postId: id,
-      sourcePage: options.sourcePage ?? "post_detail",
-      scrollToComments: options.scrollToComments === true,
-      focusCommentInput: options.focusCommentInput === true,
-    },
-    replace: options.offCurrent === true,
+  const args = {
+    postId: id,
+    sourcePage: options.sourcePage ?? "post_detail",
+    scrollToComments: options.scrollToComments === true,
+    focusCommentInput: options.focusCommentInput === true,
+  };
+  const contract = PathRoutes.postDetail;
+  const navigate = { preventDuplicates: false };
+  const opened = options.offCurrent === true ? contract.replace(args, navigate) : contract.open(args, navigate);
+  return opened.catch((e: unknown) => {
+    console.warn(TAG, "/post_detail did not open", e instanceof Error ? e.name : "");
+    return undefined;
   });
 }
 

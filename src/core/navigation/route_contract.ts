@@ -33,6 +33,11 @@ export class RouteArgs {
     return this._args;
   }
 
+  /** The query's `key` exactly as the name carried it (never a placeholder's value); none when absent. */
+  query(key: string): string | undefined {
+    return this._placeholders.has(key) ? undefined : this._parameters[key];
+  }
+
   /**
    * The trimmed text of `key` (a number reads as its digits): a placeholder's from the path; any other key's from
    * the arguments, else from the query. Blank, absent, not a scalar, or the placeholder itself left unfilled

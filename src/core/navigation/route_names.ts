@@ -1,4 +1,4 @@
-import { asString, readOptionalInt, textFormOf, trimText } from "../json/json_readers";
+import { asString, isJsonObject, jsonIntegerOf, readOptionalInt, textFormOf, trimText } from "../json/json_readers";
 import { Navigator } from "./navigator";
 import { defineRoute, RouteArgs, RouteArgumentsError, type RouteContract } from "./route_contract";
 import type { RouteInputs } from "./route_entry";
@@ -413,11 +413,11 @@ export const PathRoutes = {
   createPostForm: createPostFormRoute(),
   paidPostForm: postFormRoute(AppRoutes.paidPostForm),
   limitPostForm: postFormRoute(AppRoutes.limitPostForm),
-  postDetail: idRoute(AppRoutes.postDetail, "postId"),
+  postDetail: defineRoute<PostDetailRouteArgs>(AppRoutes.postDetail, readPostDetail),
   personalProfile: personalProfileRoute(),
   islandDetail: islandDetailRoute(),
   islandIntroduce: idRoute(AppRoutes.islandIntroduce, "islandId"),
-  dynamicDetail: idRoute(AppRoutes.dynamicDetail, "dynamicId"),
+  dynamicDetail: defineRoute<DynamicDetailRouteArgs>(AppRoutes.dynamicDetail, readDynamicDetail),
   purchaseContact: idRoute(AppRoutes.purchaseContact, "islandId"),
   reportDetail: digitsIdRoute(AppRoutes.reportDetail, "reportId"),
   messageSubList: idRoute(AppRoutes.messageSubList, "msgType"),
@@ -640,6 +640,127 @@ function createPostFormRoute(): RouteContract<CreatePostFormRouteArgs> {
   return _editFormRoute<CreatePostFormRouteArgs>(AppRoutes.createPostForm, "dynamicId", (args) => ({
     dynamicId: _formIdOf(args.text("dynamicId")),
   }));
+}
+
+// Content detail pages (post_detail, dynamic_detail).
+/** What the island post detail page opens with. */
+export interface PostDetailRouteArgs {
+  /** "" when neither the arguments nor the path name a post. */
+  readonly postId: string;
+  readonly sourcePage: string;
+  readonly scrollToComments: boolean;
+  readonly focusCommentInput: boolean;
+}
+
+/** What the feed-post detail page opens with; the binding checks the classes of the seed and the reply target. */
+export interface DynamicDetailRouteArgs {
+  /** "" when neither the arguments nor the path name a post. */
+  readonly dynamicId: string;
+  readonly sourcePage: string;
+  readonly scrollToComments: boolean;
+  readonly focusCommentInput: boolean;
+  readonly seed?: object;
+  readonly replyToComment?: object;
+  /** Trimmed; the reply target's own id when it has one. */
+  readonly replyCommentId?: string;
+}
+
+/** Text as it is, a whole number's digits or a finite number's text; none for anything else. */
+function _detailIdText(value: unknown): string | undefined {
+  if (typeof value === "string") return value;
+  const int = jsonIntegerOf(value);
+  if (int !== undefined) return int.toString();
+  return typeof value === "number" && Number.isFinite(value) ? String(value) : undefined;
+}
+
+function _detailNonEmpty(value: unknown): string | undefined {
+  const text = typeof value === "string" ? trimText(value) : "";
+  return text === "" ? undefined : text;
+}
+
+/** The id in the path; a placeholder (":id") is none. */
+function _detailPathId(args: RouteArgs, key: string): string | undefined {
+  const id = args.text(key);
+  return id === undefined || id.startsWith(":") ? undefined : id;
+}
+
+/** A flag from the query when it is there ("true" is on, anything else off), else the one read so far. */
+function _queryFlag(args: RouteArgs, key: string, fallback: boolean): boolean {
+  const value = args.query(key);
+  return value === undefined ? fallback : value === "true";
+}
+
+/**
+ * A map's id, else a bare id; with none the path's id, and then the query's source and flags win over the map's.
+ * A focused input does not imply scrolling here: openers pass both.
+ */
+function readPostDetail(args: RouteArgs): PostDetailRouteArgs {
+  const raw = args.raw;
+  const map = isJsonObject(raw) ? args.all : undefined;
+  const bare = map === undefined ? _detailIdText(raw) : undefined;
+  const parsed: PostDetailRouteArgs = {
+    postId: (map === undefined ? bare : _detailIdText(map.postId)) ?? "",
+    sourcePage: (map === undefined ? undefined : _detailIdText(map.sourcePage)) ?? "post_detail",
+    scrollToComments: map?.scrollToComments === true,
+    focusCommentInput: map?.focusCommentInput === true,
+  };
+  if (parsed.postId !== "") return parsed;
+  const id = _detailPathId(args, "postId");
+  if (id === undefined) return parsed;
+  return {
+    postId: id,
+    sourcePage: _detailNonEmpty(args.query("sourcePage")) ?? parsed.sourcePage,
+    scrollToComments: _queryFlag(args, "scrollToComments", parsed.scrollToComments),
+    focusCommentInput: _queryFlag(args, "focusCommentInput", parsed.focusCommentInput),
+  };
+}
+
+/**
+ * As the post detail's, with a seed and a reply target (model objects): a reply opens the input and a focused
+ * input scrolls to the comments, unless the query says otherwise.
+ */
+function readDynamicDetail(args: RouteArgs): DynamicDetailRouteArgs {
+  const raw = args.raw;
+  const map = isJsonObject(raw) ? args.all : undefined;
+  let parsed: DynamicDetailRouteArgs;
+  if (map === undefined) {
+    const bare = _detailIdText(raw);
+    parsed = {
+      dynamicId: bare ?? "",
+      sourcePage: "feed_detail",
+      scrollToComments: false,
+      focusCommentInput: false,
+    };
+  } else {
+    const comment = _isModelObject(map.replyToComment) ? map.replyToComment : undefined;
+    const reply =
+      _detailNonEmpty((comment as { commentId?: unknown } | undefined)?.commentId) ??
+      _detailNonEmpty(map.replyCommentId);
+    const focus = map.focusCommentInput === true || reply !== undefined;
+    const source = typeof map.sourcePage === "string" && map.sourcePage !== "" ? map.sourcePage : undefined;
+    parsed = {
+      dynamicId: _detailIdText(map.dynamicId) ?? "",
+      sourcePage: source ?? (map.fromPersonalProfile === true ? "personal_profile" : "feed_detail"),
+      scrollToComments: map.scrollToComments === true || focus,
+      focusCommentInput: focus,
+      seed: _isModelObject(map.seed) ? map.seed : undefined,
+      replyToComment: comment,
+      replyCommentId: reply,
+    };
+  }
+  if (parsed.dynamicId !== "") return parsed;
+  const id = _detailPathId(args, "dynamicId");
+  if (id === undefined) return parsed;
+  const reply = _detailNonEmpty(args.query("replyCommentId")) ?? parsed.replyCommentId;
+  const focus = _queryFlag(args, "focusCommentInput", parsed.focusCommentInput || reply !== undefined);
+  return {
+    ...parsed,
+    dynamicId: id,
+    sourcePage: _detailNonEmpty(args.query("sourcePage")) ?? parsed.sourcePage,
+    scrollToComments: _queryFlag(args, "scrollToComments", parsed.scrollToComments || focus),
+    focusCommentInput: focus,
+    replyCommentId: reply,
+  };
 }
 
 /** A plain map's `key`, else the arguments themselves when they are an object of their own class (a model). */

@@ -1,14 +1,15 @@
 import { afterEach, beforeEach, expect, test } from "vitest";
 import { Ports } from "../../core/di/port";
 import { Registry } from "../../core/di/registry";
+import { CommentModel } from "../../models/post/comment";
+import { DynamicModel } from "../../models/post/dynamic";
 import { KvStore } from "../../platform/kv/kv_store";
-import { resetContentDetailNavigationForTesting } from "../../services/content_detail_navigation";
 import { GuestReplayScenes } from "../../services/guest/guest_replay_scenes";
 import { CommentController } from "../comment";
 import { DynamicDetailController } from "./dynamic_detail_controller";
 import { DYNAMIC_DETAIL_REPOSITORY, DYNAMIC_DETAIL_UI } from "./dynamic_detail_deps";
 import { installDynamicDetailReplayScene } from "./dynamic_detail_replay";
-import { route } from "./dynamic_detail_route";
+import { readDynamicDetailArgs, route } from "./dynamic_detail_route";
 
 const ID = "7100003";
 const inputs = { name: `/dynamic_detail/${ID}`, arguments: { dynamicId: ID }, parameters: {} };
@@ -22,7 +23,6 @@ function open(label: string) {
 
 beforeEach(async () => {
   KvStore.resetForTesting();
-  resetContentDetailNavigationForTesting();
   await KvStore.open();
 });
 afterEach(() => Registry.reset());
@@ -62,4 +62,21 @@ test("the sign-in replay finds the shown feed post's controller by its id, and n
   Registry.closeScope(page.scope);
   expect(scenes.dynamicDetail(ID)).toBeUndefined();
   stop();
+});
+
+test("the binding keeps a seed and reply target of their own classes only; another kind's id does not count", () => {
+  class Other {
+    readonly commentId = "c7";
+  }
+  const seed = DynamicModel.fromJson({ dynamicId: ID });
+  const reply = CommentModel.fromJson({ commentId: "c5" });
+  const read = (args: Record<string, unknown>) =>
+    readDynamicDetailArgs({ name: `/dynamic_detail/${ID}`, arguments: args, parameters: { dynamicId: ID } });
+  expect(read({ seed, replyToComment: reply })).toMatchObject({ seed, replyToComment: reply, replyCommentId: "c5" });
+  expect(read({ seed: new Other(), replyToComment: new Other(), replyCommentId: "c1" })).toMatchObject({
+    seed: undefined,
+    replyToComment: undefined,
+    replyCommentId: "c1",
+  });
+  expect(read({ replyToComment: new Other() })).toMatchObject({ replyCommentId: undefined, focusCommentInput: false });
 });

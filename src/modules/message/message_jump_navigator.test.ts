@@ -8,7 +8,6 @@ import { PostDetailModel } from "../../models/post/post";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_ISLAND_ID_KEY } from "../../platform/kv/storage_keys";
 import { PostRepository } from "../../repositories/post_repository";
-import { resetContentDetailNavigationForTesting } from "../../services/content_detail_navigation";
 import { isValidNoticeId, MessageJumpNavigator, MessageJumpOrigin, noticeWebUrlOf } from "./message_jump_navigator";
 
 const { activity, announcement, systemNotice } = MessageJumpOrigin;
@@ -33,7 +32,6 @@ async function opened(n: MessageModel, origin = activity, title = "标题", curr
 beforeEach(async () => {
   KvStore.resetForTesting();
   await KvStore.open();
-  resetContentDetailNavigationForTesting();
   Navigator.install({
     routes: ["/main", ...AppRoutes.all.filter((n) => n !== "/main")].map(entry),
     initialRoute: "/main",

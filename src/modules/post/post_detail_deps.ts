@@ -10,7 +10,7 @@ import { CommentRepository } from "../../repositories/comment_repository";
 import { IslandUserRepository } from "../../repositories/island_user_repository";
 import { PostRepository } from "../../repositories/post_repository";
 import { RelationRepository } from "../../repositories/relation_repository";
-import { type PostDetailRouteArgs, parsePostDetailRouteArgs } from "../../services/content_detail_navigation";
+import type { PostDetailRouteArgs } from "../../services/content_detail_navigation";
 import type { GuestPendingAction } from "../../services/guest/guest_pending_action";
 import { GuestModeService } from "../../services/guest_mode_service";
 import { PostListSync } from "../../services/post_list_sync";
@@ -174,11 +174,6 @@ export function writePostDetailToLists(detail: PostDetailModel): void {
 
 /** What the detail page was opened with. */
 export type PostDetailArgs = PostDetailRouteArgs;
-
-/** The route's arguments, else the post id of the route's own name. */
-export function readPostDetailArgs(args: unknown): PostDetailArgs {
-  return parsePostDetailRouteArgs(args);
-}
 
 /** The more sheet of the post on its detail page. */
 export function showPostDetailMoreSheet(c: PostDetailController, imageIndex: number): void {
