@@ -606,14 +606,22 @@ function _formIdOf(value: unknown): string | undefined {
  * (placeholder unfilled) when creating. The id comes from the path only.
  */
 function _editFormRoute<A extends object>(name: string, key: string, read: (args: RouteArgs) => A): RouteContract<A> {
-  const base = defineRoute<A>(name, read);
-  const blank = (values: object) => _formIdOf((values as Record<string, unknown>)[key]) === undefined;
+  return _unfilledWhenBlank(defineRoute<A>(name, read), key, (values) => _formIdOf(values[key]) === undefined);
+}
+
+/** `base`, opened with its name unfilled (and without the key) when `blank(values)`: the page still comes up. */
+function _unfilledWhenBlank<A extends object>(
+  base: RouteContract<A>,
+  key: string,
+  blank: (values: Readonly<Record<string, unknown>>) => boolean,
+): RouteContract<A> {
   const contract: RouteContract<A> = {
     ...base,
     path: (values) => (blank(values) ? base.name : base.path(values)),
     location(args) {
-      if (!blank(args)) return base.location(args);
-      const rest: Record<string, unknown> = { ...(args as Record<string, unknown>) };
+      const values = args as Readonly<Record<string, unknown>>;
+      if (!blank(values)) return base.location(args);
+      const rest: Record<string, unknown> = { ...values };
       delete rest[key];
       return { name: base.name, arguments: rest };
     },
@@ -1260,25 +1268,7 @@ function personalProfileRoute(): RouteContract<PersonalProfileRouteArgs> {
       introduceIslandId: islandId === "" ? undefined : islandId,
     };
   });
-  const blank = (userId: unknown) => typeof userId !== "string" || userId.trim() === "";
-  const contract: RouteContract<PersonalProfileRouteArgs> = {
-    ...base,
-    path: (values) => (blank(values.userId) ? base.name : base.path(values)),
-    location(args) {
-      if (!blank(args.userId)) return base.location(args);
-      const { userId: _unused, ...rest } = args;
-      return { name: base.name, arguments: rest };
-    },
-    open: (args, options) => {
-      const target = contract.location(args);
-      return Navigator.push(target.name, { ...options, arguments: target.arguments });
-    },
-    replace: (args, options) => {
-      const target = contract.location(args);
-      return Navigator.replace(target.name, { ...options, arguments: target.arguments });
-    },
-  };
-  return contract;
+  return _unfilledWhenBlank(base, "userId", ({ userId }) => typeof userId !== "string" || userId.trim() === "");
 }
 
 // Account pages: sign-in, phone binding, password reset, setup, real name, settings and the creator application.
