@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { type App, expect, type Standin, test } from "./support/app_fixtures";
+import { type App, expect, launchSignedInOn, type Standin, test } from "./support/app_fixtures";
 import { openByName as openRoute } from "./support/journey_steps";
 
 // The stand-in's object addresses are https on a loopback name with a certificate of its own making.
@@ -195,7 +195,13 @@ test("a member buys the owner's WeChat contact and sees it unlocked, then added"
   await expect(top(page).getByText("解锁成功！岛主已添加你为好友，快来畅快聊天吧")).toBeVisible();
 });
 
-test("the owner changes the island's prices and a buyer sees them", async ({ page, app, standin, browser }) => {
+test("the owner changes the island's prices and a buyer sees them", async ({
+  page,
+  app,
+  standin,
+  browser,
+  request,
+}) => {
   test.setTimeout(60_000);
   await onClub(page, app, standin, "owner");
   await top(page).getByRole("button", { name: "岛屿VIP", exact: true }).click();
@@ -229,16 +235,8 @@ test("the owner changes the island's prices and a buyer sees them", async ({ pag
 
   const other = await browser.newContext({ ...test.info().project.use, ignoreHTTPSErrors: true });
   const buyer = await other.newPage();
-  const prompt = buyer.getByRole("dialog", { name: "青少年模式" });
-  await buyer.addLocatorHandler(prompt, (d) => d.getByRole("button", { name: "我知道了" }).click());
-  await buyer.goto("/?launch=--privacy-agreed");
-  await expect.poll(() => buyer.evaluate(() => document.body.dataset.route), { timeout: 15_000 }).toBe("/login");
-  await buyer.getByRole("button", { name: "账号密码登录" }).click();
-  await buyer.getByLabel("手机号", { exact: true }).fill(PHONES.member);
-  await buyer.getByLabel("密码", { exact: true }).fill("tolva123");
-  await buyer.getByRole("checkbox").click();
-  await buyer.getByRole("button", { name: "立即登录" }).click();
-  await expect.poll(() => buyer.evaluate(() => document.body.dataset.route), { timeout: 15_000 }).toBe("/main");
+  // Signed in with the youth-mode prompt settled, so no prompt comes up over the pages this step opens.
+  await launchSignedInOn(buyer, request, PHONES.member);
   await buyer.evaluate(
     (id) => (globalThis as unknown as Journey).__journey.open(`/vip_payment?islandId=${id}`, { islandId: id }),
     CLUB,

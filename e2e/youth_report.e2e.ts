@@ -22,6 +22,7 @@ test("the youth-mode prompt comes once; either button keeps it away for that use
   app,
   standin,
 }) => {
+  test.setTimeout(90_000);
   await standin.reset("moderation");
   await app.launchAgreed();
   await app.signInWithPassword(DEMO_PHONE);
@@ -55,10 +56,14 @@ test("the youth-mode prompt comes once; either button keeps it away for that use
   await app.signInWithPassword(OTHER_PHONE);
   await openJourney(page, app, "/__journey/youth");
   // On a busy machine the shell's own ask may come after the sign-in page has gone, and its prompt then covers the
-  // button: the check is sent to the button itself, and either way one prompt stands.
-  await page.getByRole("button", { name: "再次检查青少年模式提示" }).dispatchEvent("click");
-  // The check asks the server for the account's youth-mode state first; a loaded machine answers slowly.
-  await expect(prompt(page)).toHaveCount(1, { timeout: 15_000 });
+  // button: the check is sent to the button itself, and either way one prompt stands. A check made while another
+  // ask is still waiting for the server's answer returns at once, so it is sent again until the prompt stands.
+  await expect(async () => {
+    if ((await prompt(page).count()) === 0) {
+      await page.getByRole("button", { name: "再次检查青少年模式提示" }).dispatchEvent("click");
+    }
+    await expect(prompt(page)).toHaveCount(1, { timeout: 5_000 });
+  }).toPass({ timeout: 30_000 });
   await expect(prompt(page)).toBeVisible();
   await prompt(page).getByRole("button", { name: "设置青少年模式 >" }).click();
   await expect(prompt(page)).toHaveCount(0);

@@ -74,6 +74,24 @@ function handOverSession({ session, youthKey, identityId, marker }: HandOver): v
   (globalThis as { __journeySession?: unknown }).__journeySession = session;
 }
 
+/**
+ * Starts the app signed in as `phone` in another page (a second account's browser context), as `launchSignedIn`
+ * does for the journey's own page, with the youth-mode prompt settled for that account.
+ */
+export async function launchSignedInOn(page: Page, request: APIRequestContext, phone: string): Promise<void> {
+  const r = await request.post(`${STANDIN_URL}/__standin/account/session?phone=${encodeURIComponent(phone)}`);
+  expect(r.ok(), `a session for ${phone}`).toBe(true);
+  const reply = (await r.json()) as { data: { identityId: string } };
+  await page.addInitScript(handOverSession, {
+    session: reply.data,
+    youthKey: YOUTH_DONT_REMIND_KEY,
+    identityId: reply.data.identityId,
+    marker: "journey-session-other",
+  });
+  await page.goto("/?launch=--privacy-agreed");
+  await expect.poll(() => routeOf(page), { timeout: 15_000 }).toBe("/main");
+}
+
 async function routeOf(page: Page): Promise<string> {
   return page.evaluate(() => document.body.dataset.route ?? "");
 }
