@@ -1,17 +1,11 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, describe, expect, test, vi } from "vitest";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_TOKEN_KEY, KP_USER_INFO_KEY } from "../../platform/kv/storage_keys";
 import type { PickedMedia } from "../../platform/media_picker/media_picker_channel";
-import { Overlay } from "../../platform/overlay/overlay";
 import { UserProfileRepository } from "../../repositories/user_profile_repository";
-import { NewUserOnboardingService } from "../../services/session_service";
 import { withRecordingServer } from "../../test_support/recording_server";
-import {
-  DEFAULT_AVATARS,
-  mergeAvatarUrls,
-  SetupAvatarController,
-  type SetupAvatarDeps,
-} from "./setup_avatar_controller";
+import { DEFAULT_AVATARS, mergeAvatarUrls, SetupAvatarController } from "./setup_avatar_controller";
+import type { SetupAvatarDeps } from "./setup_avatar_deps";
 
 const { server } = withRecordingServer();
 const A = (n: number) => `https://media.example/avatar_${n}.png`;
@@ -25,12 +19,26 @@ function deps(overrides: Partial<SetupAvatarDeps> = {}) {
     mimeType: "image/png",
     size: 10,
   }));
+  const notice = vi.fn<SetupAvatarDeps["notice"]>();
+  const loading: string[] = [];
+  const onboarding = { leaveSetupAvatar: vi.fn(async () => undefined), openInterestTags: vi.fn(async () => undefined) };
   return {
     uploadFile,
     readLocalFile,
+    notice,
+    loading,
+    onboarding,
     all: {
       uploads: { pickImage: vi.fn(async () => undefined), uploadFile },
       profile: UserProfileRepository,
+      readToken: () => KvStore.main.readString(KP_TOKEN_KEY),
+      readUserInfo: () => KvStore.main.read(KP_USER_INFO_KEY),
+      writeUserInfo: (value) => KvStore.main.write(KP_USER_INFO_KEY, value),
+      notice,
+      showLoading: (text) => void loading.push(text),
+      dismissLoading: () => void loading.push("dismissed"),
+      onboarding,
+      cropPicture: async () => undefined,
       readLocalFile,
       preload: async () => undefined,
       now: () => 1_700_000_000_000,
@@ -50,7 +58,6 @@ async function open(nickname: string | null, d = deps().all) {
   return c;
 }
 
-beforeEach(() => Overlay.reset());
 afterEach(() => vi.restoreAllMocks());
 
 test.for([
@@ -138,19 +145,20 @@ describe("saving", () => {
     { name: "no avatar", nickname: "小林", select: false, notice: "请上传头像或选择一个默认头像" },
   ])("$name: the notice, nothing sent", async ({ nickname, select, notice }) => {
     server.onEnvelope("GET", "/api/user/randomAvatar", "[]");
-    const shown = vi.spyOn(Overlay, "showNotice");
-    const c = await open("小林");
+    const d = deps();
+    const c = await open("小林", d.all);
     if (select) c.selectDefaultAvatar(0);
     c.setNickname(nickname);
     await c.submit();
-    expect(shown.mock.calls.map((call) => call[0])).toEqual([notice]);
+    expect(d.notice.mock.calls).toEqual([[notice, "failure", 1_000]]);
+    expect(d.loading).toEqual([]);
     expect(server.requests.filter((r) => r.path === "/api/user/simpleInfo")).toHaveLength(0);
   });
 
   test("a default avatar goes up as a copy of its asset; the values are saved and the session record follows", async () => {
     server.onEnvelope("GET", "/api/user/randomAvatar", "[]");
-    const opened = vi.spyOn(NewUserOnboardingService, "openInterestTags").mockResolvedValue();
     const d = deps();
+    const opened = d.onboarding.openInterestTags;
     const c = await open("小林", d.all);
     c.selectDefaultAvatar(1);
     c.selectGender("FEMALE");
@@ -162,11 +170,11 @@ describe("saving", () => {
     expect(JSON.parse(put?.body ?? "{}")).toEqual({ nickname: "晚风_01", avatar: UPLOADED, gender: "FEMALE" });
     expect(KvStore.main.read(KP_USER_INFO_KEY)).toMatchObject({ nickname: "晚风_01", userAvatar: UPLOADED });
     expect({ opened: opened.mock.calls.length, submitting: c.submitting }).toEqual({ opened: 1, submitting: false });
+    expect(d.loading).toEqual(["保存中...", "dismissed"]);
   });
 
   test("a server avatar is saved as it is; a failed upload leaves the button usable", async () => {
     server.onEnvelope("GET", "/api/user/randomAvatar", JSON.stringify([A(1), A(2), A(3), A(4)]));
-    vi.spyOn(NewUserOnboardingService, "openInterestTags").mockResolvedValue();
     const d = deps();
     const c = await open("小林", d.all);
     c.selectDefaultAvatar(2);
@@ -178,9 +186,12 @@ describe("saving", () => {
     const failing = deps({ uploads: { pickImage: async () => undefined, uploadFile: async () => undefined } });
     const other = await open("小林", failing.all);
     other.selectDefaultAvatar(0);
-    const shown = vi.spyOn(Overlay, "showNotice");
     await other.submit();
-    expect(shown.mock.calls.map((call) => call[0])).toEqual(["头像上传失败，请重试"]);
-    expect(other.submitting).toBe(false);
+    expect(failing.notice.mock.calls).toEqual([["头像上传失败，请重试", "error", 1_000]]);
+    expect(failing.loading).toEqual(["保存中...", "dismissed"]);
+    expect({ submitting: other.submitting, opened: failing.onboarding.openInterestTags.mock.calls.length }).toEqual({
+      submitting: false,
+      opened: 0,
+    });
   });
 });

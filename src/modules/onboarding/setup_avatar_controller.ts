@@ -2,16 +2,10 @@ import { computed, makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { isJsonObject } from "../../core/json/json_readers";
-import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { LoginResponse } from "../../models/account/login_response";
-import { KvStore } from "../../platform/kv/kv_store";
-import { KP_TOKEN_KEY, KP_USER_INFO_KEY } from "../../platform/kv/storage_keys";
 import type { PickedMedia } from "../../platform/media_picker/media_picker_channel";
-import { Overlay } from "../../platform/overlay/overlay";
-import type { UserProfileRepository } from "../../repositories/user_profile_repository";
-import type { ImageUploadService } from "../../services/image_upload_service";
-import { NewUserOnboardingService } from "../../services/session_service";
 import { NicknameLength, type NicknameTextField } from "../../utils/nickname_length";
+import type { SetupAvatarDeps } from "./setup_avatar_deps";
 
 const TAG = "[SetupAvatar]";
 export const DEFAULT_AVATARS: readonly string[] = [
@@ -57,20 +51,6 @@ export function mergeAvatarUrls(fromServer: readonly string[], current: readonly
   return taken;
 }
 
-export type SetupAvatarDeps = {
-  uploads: Pick<ImageUploadService, "pickImage" | "uploadFile">;
-  /** The random suggestions and the saving of the picked avatar and nickname. */
-  profile: Pick<typeof UserProfileRepository, "getRandomAvatar" | "getRandomNickname" | "putSimpleInfo">;
-  /** Opens the crop page with a picture's path; its result is the cropped file's path. */
-  cropPicture?: (path: string) => Promise<unknown>;
-  /** Turns a local picture (an app asset, a cropped file) into a file to upload. */
-  readLocalFile?: (path: string, name: string) => Promise<PickedMedia>;
-  /** Loads network pictures into the image cache before the row shows them. */
-  preload?: (urls: readonly string[]) => Promise<void>;
-  random?: () => number;
-  now?: () => number;
-};
-
 async function _readLocalFile(path: string, name: string): Promise<PickedMedia> {
   const url = path.startsWith("blob:") || path.startsWith("/") ? path : `/${path}`;
   const response = await fetch(url);
@@ -88,14 +68,6 @@ async function _preload(urls: readonly string[]): Promise<void> {
     }),
   );
   await Promise.race([all, new Promise((resolve) => setTimeout(resolve, AVATAR_PRELOAD_MAX_MS))]);
-}
-
-function _formNotice(text: string): void {
-  void Overlay.showNotice(text, { kind: "failure", durationMs: FORM_NOTICE_MS });
-}
-
-function _errorNotice(text: string, durationMs = FORM_NOTICE_MS): void {
-  void Overlay.showNotice(text, { kind: "error", durationMs });
 }
 
 /** "/setup_avatar": the first step of the new-user setup. */
@@ -162,7 +134,7 @@ export class SetupAvatarController extends Controller {
   }
 
   private _prefillNickname(): boolean {
-    const stored = KvStore.main.read(KP_USER_INFO_KEY);
+    const stored = this._deps.readUserInfo();
     let nickname = "";
     if (isJsonObject(stored)) {
       try {
@@ -287,8 +259,7 @@ export class SetupAvatarController extends Controller {
     try {
       const picked = await this._deps.uploads.pickImage();
       if (picked === undefined || this.closed) return;
-      const crop = this._deps.cropPicture ?? ((path) => ArgumentRoutes.avatarCrop.open({ path }));
-      const result = await crop(picked.webPath);
+      const result = await this._deps.cropPicture(picked.webPath);
       if (this.closed || typeof result !== "string" || result === "") return;
       runInAction(() => {
         this.selectedAvatar = result;
@@ -303,7 +274,7 @@ export class SetupAvatarController extends Controller {
   async skip(): Promise<void> {
     if (this.submitting) return;
     try {
-      await NewUserOnboardingService.leaveSetupAvatar();
+      await this._deps.onboarding.leaveSetupAvatar();
     } catch (e) {
       _logFailure("skip", e);
     }
@@ -312,52 +283,61 @@ export class SetupAvatarController extends Controller {
   async submit(): Promise<void> {
     if (this.submitting) return;
     const nickname = this.nickname.value.trim();
-    if (nickname === "") return _formNotice("请填写昵称");
-    if (NicknameLength.exceedsLimit(nickname)) return _formNotice(NICKNAME_TOO_LONG_TEXT);
-    if (!NICKNAME_PATTERN.test(nickname)) return _formNotice("昵称仅支持中文、英文、数字和下划线");
-    if (this.selectedAvatar === null || this.selectedAvatar === "") return _formNotice("请上传头像或选择一个默认头像");
-    const token = KvStore.main.readString(KP_TOKEN_KEY);
-    if (token === undefined || token === "") return _errorNotice("登录状态失效，请重新登录");
+    if (nickname === "") return this._formNotice("请填写昵称");
+    if (NicknameLength.exceedsLimit(nickname)) return this._formNotice(NICKNAME_TOO_LONG_TEXT);
+    if (!NICKNAME_PATTERN.test(nickname)) return this._formNotice("昵称仅支持中文、英文、数字和下划线");
+    if (this.selectedAvatar === null || this.selectedAvatar === "")
+      return this._formNotice("请上传头像或选择一个默认头像");
+    const token = this._deps.readToken();
+    if (token === undefined || token === "") return this._errorNotice("登录状态失效，请重新登录");
     runInAction(() => {
       this.submitting = true;
     });
-    Overlay.showLoading("保存中...");
+    this._deps.showLoading("保存中...");
     try {
       const url = await this._resolveAvatarUrl();
       if (url === undefined || !AVATAR_URL_PATTERN.test(url)) {
         this._endSubmitting();
-        _errorNotice("头像上传失败，请重试");
+        this._errorNotice("头像上传失败，请重试");
         return;
       }
       await this._deps.profile.putSimpleInfo(url, this.gender, nickname);
-      const stored = KvStore.main.read(KP_USER_INFO_KEY);
+      const stored = this._deps.readUserInfo();
       if (isJsonObject(stored)) {
         const session = LoginResponse.fromJson(stored);
         session.nickname = nickname;
         session.userAvatar = url;
-        await KvStore.main.write(KP_USER_INFO_KEY, session.toJson());
+        await this._deps.writeUserInfo(session.toJson());
       }
       this._endSubmitting();
     } catch (e) {
       this._endSubmitting();
       _logFailure("save", e);
       if (e instanceof ApiException) {
-        if (!e.handled) _errorNotice(e.message, ERROR_NOTICE_MS);
+        if (!e.handled) this._errorNotice(e.message, ERROR_NOTICE_MS);
       } else {
-        _errorNotice("保存失败，请重试");
+        this._errorNotice("保存失败，请重试");
       }
       return;
     }
     try {
       // Completes when the tag page is closed; back from there shows this page ready again.
-      await NewUserOnboardingService.openInterestTags();
+      await this._deps.onboarding.openInterestTags();
     } catch (e) {
       _logFailure("interest tags", e);
     }
   }
 
+  private _formNotice(text: string): void {
+    this._deps.notice(text, "failure", FORM_NOTICE_MS);
+  }
+
+  private _errorNotice(text: string, durationMs = FORM_NOTICE_MS): void {
+    this._deps.notice(text, "error", durationMs);
+  }
+
   private _endSubmitting(): void {
-    Overlay.dismissLoading();
+    this._deps.dismissLoading();
     if (this.closed) return;
     runInAction(() => {
       this.submitting = false;

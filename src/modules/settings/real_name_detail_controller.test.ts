@@ -1,11 +1,11 @@
 import { describe, expect, test, vi } from "vitest";
 import { VerifyTokenModel } from "../../models/account/verify_token";
+import { KvStore } from "../../platform/kv/kv_store";
+import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { AccountSecurityRepository } from "../../repositories/account_security_repository";
-import {
-  formatTimeFromSeconds,
-  RealNameDetailController,
-  type RealNameDetailDeps,
-} from "./real_name_detail_controller";
+import { faceCheckLinks } from "../real_name";
+import { formatTimeFromSeconds, RealNameDetailController } from "./real_name_detail_controller";
+import type { RealNameDetailDeps } from "./real_name_detail_deps";
 import { maskDetailPhone, maskIdNumber, maskRealName } from "./real_name_mask";
 import { PHONE, settingsStandin } from "./settings_test_fixture";
 
@@ -24,11 +24,19 @@ const { server, shown } = env;
 function detail(overrides: Partial<RealNameDetailDeps> = {}) {
   const deps: RealNameDetailDeps = {
     security: AccountSecurityRepository,
+    readIdentityId: () => KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "",
     storeCheck: vi.fn(async () => undefined),
+    faceCheckLinks,
     openFaceCheck: vi.fn(async () => true),
     confirmChange: vi.fn(async () => false),
     openChange: vi.fn(async () => undefined),
+    openRichText: vi.fn(async () => undefined),
+    alert: vi.fn(),
+    errorNotice: (text) => void shown.push(text),
+    toast: (text) => void shown.push(text),
+    track: { trackMineRealnameEnter: vi.fn(), trackMineRealnameSubmit: vi.fn() },
     listenToResume: () => () => undefined,
+    offerRefresh: vi.fn(() => () => undefined),
     ...overrides,
   };
   const c = new RealNameDetailController(deps);
@@ -98,6 +106,7 @@ describe("the face check", () => {
       },
     ]);
     expect(c.isLoading).toBe(false);
+    expect(deps.track.trackMineRealnameSubmit).toHaveBeenCalledTimes(1);
   });
 
   test("a token reply without a token says so and stores nothing", async () => {
@@ -125,6 +134,9 @@ describe("the change of holder", () => {
     await c.changeTimeLimitFun();
     expect((await limit.mock.results[0].value).changeFlag).toBe(true);
     expect(deps.confirmChange).not.toHaveBeenCalled();
+    expect(vi.mocked(deps.alert).mock.calls).toEqual([
+      ["提示", expect.stringMatching(/实名变更一个月只能变更一次，暂时无法再次变更。距离下次可进行变更还有29天。$/)],
+    ]);
 
     await fetch(`${env.base}/__standin/real_name`, {
       method: "POST",

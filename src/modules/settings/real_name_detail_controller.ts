@@ -1,20 +1,10 @@
 import { makeObservable, observable, runInAction } from "mobx";
-import { showConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
-import { Controller, type Disposer } from "../../core/di/controller";
-import { Ports } from "../../core/di/port";
+import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
-import { ArgumentRoutes } from "../../core/navigation/route_names";
-import { KvStore } from "../../platform/kv/kv_store";
-import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
-import { Overlay } from "../../platform/overlay/overlay";
-import type { AccountSecurityRepository } from "../../repositories/account_security_repository";
-import { TrackerService } from "../../services/tracker_service";
-import { type FaceCheckLinks, faceCheckLinks } from "../real_name";
-import { RealNameReturnPort } from "../splash";
+import type { RealNameDetailDeps } from "./real_name_detail_deps";
 import { maskDetailPhone, maskIdNumber, maskRealName } from "./real_name_mask";
 
 const TAG = "[RealNameDetail]";
-const NOTICE_MS = 2_000;
 /** A face check added to an existing real-name verification. */
 const FACE_CHANGE_TYPE = "4";
 const SECONDS_PER_DAY = 86_400;
@@ -30,21 +20,6 @@ export function formatTimeFromSeconds(text: string | undefined): string {
   if (seconds < SECONDS_PER_MINUTE) return `${seconds}秒`;
   return `${Math.floor(seconds / SECONDS_PER_MINUTE)}分钟`;
 }
-
-export type RealNameDetailDeps = {
-  security: Pick<
-    typeof AccountSecurityRepository,
-    "getChangeTimeLimit" | "getFaceAuthFlag" | "getQueryRealAuthInfo" | "getVerifyToken" | "postFaceInfoSave"
-  >;
-  storeCheck(token: string, changeType: string): Promise<void>;
-  /** False when the face page could not be opened. */
-  openFaceCheck(token: string, links: FaceCheckLinks): Promise<boolean>;
-  /** The change warning; true when the user confirmed. */
-  confirmChange(): Promise<boolean>;
-  /** Opens the real-name change and settles when it has closed. */
-  openChange(): Promise<unknown>;
-  listenToResume(onResume: () => void): Disposer;
-};
 
 function _unshown(e: unknown): boolean {
   return e instanceof ApiException && !e.handled;
@@ -92,7 +67,7 @@ export class RealNameDetailController extends Controller {
   override onInit(): void {
     // The face page is left in the browser; back in the app, the flag may have changed.
     this.track(this._deps.listenToResume(() => void this.faceAuthFlagFun()));
-    this.track(Ports.implement(RealNameReturnPort, { refreshDetailFaceFlag: () => void this.refreshData() }));
+    this.track(this._deps.offerRefresh(() => void this.refreshData()));
     void this.fetchRealName();
     void this.faceAuthFlagFun();
   }
@@ -100,7 +75,7 @@ export class RealNameDetailController extends Controller {
   async fetchRealName(): Promise<void> {
     this._setLoading(true);
     try {
-      const identityId = KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "";
+      const identityId = this._deps.readIdentityId();
       if (identityId === "") return;
       const detail = await this._deps.security.getQueryRealAuthInfo(identityId);
       if (this.closed) return;
@@ -111,7 +86,7 @@ export class RealNameDetailController extends Controller {
       });
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
-      if (!e.handled) void Overlay.showNotice("实名认证错误", { kind: "error", durationMs: NOTICE_MS });
+      if (!e.handled) this._deps.errorNotice("实名认证错误");
     } finally {
       this._setLoading(false);
     }
@@ -124,11 +99,11 @@ export class RealNameDetailController extends Controller {
       runInAction(() => (this.faceAuthFlag = flag));
       if (!this._enterTracked) {
         this._enterTracked = true;
-        TrackerService.trackMineRealnameEnter(flag);
+        this._deps.track.trackMineRealnameEnter(flag);
       }
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
-      if (!e.handled) void Overlay.showNotice("获取获取失败", { kind: "error", durationMs: NOTICE_MS });
+      if (!e.handled) this._deps.errorNotice("获取获取失败");
     } finally {
       this._setLoading(false);
     }
@@ -139,8 +114,8 @@ export class RealNameDetailController extends Controller {
   }
 
   openAgreement(): void {
-    ArgumentRoutes.richTextDisplay
-      .open({ title: "实名认证服务协议", code: "face-authAgreement" })
+    this._deps
+      .openRichText({ title: "实名认证服务协议", code: "face-authAgreement" })
       .catch((e: unknown) => console.warn(TAG, "agreement not opened", e instanceof Error ? e.message : ""));
   }
 
@@ -152,20 +127,20 @@ export class RealNameDetailController extends Controller {
       try {
         token = (await this._deps.security.getVerifyToken()).verifyToken;
         if (token === undefined || token === "") {
-          void Overlay.showToast("获取验证令牌失败");
+          this._deps.toast("获取验证令牌失败");
           return;
         }
         await this._deps.security.postFaceInfoSave(FACE_CHANGE_TYPE, "", "", token);
       } catch (e) {
         if (!(e instanceof ApiException)) throw e;
-        if (!e.handled) void Overlay.showToast("获取验证令牌失败");
+        if (!e.handled) this._deps.toast("获取验证令牌失败");
         return;
       }
-      TrackerService.trackMineRealnameSubmit();
+      this._deps.track.trackMineRealnameSubmit();
       // The result page reports only the check stored here: a return with any other token is not ours.
       await this._deps.storeCheck(token, FACE_CHANGE_TYPE);
-      const links = faceCheckLinks(FACE_CHANGE_TYPE, token, FACE_CHANGE_TYPE);
-      if (!(await this._deps.openFaceCheck(token, links))) void Overlay.showToast("无法打开浏览器");
+      const links = this._deps.faceCheckLinks(FACE_CHANGE_TYPE, token, FACE_CHANGE_TYPE);
+      if (!(await this._deps.openFaceCheck(token, links))) this._deps.toast("无法打开浏览器");
     } finally {
       this._setLoading(false);
     }
@@ -179,16 +154,16 @@ export class RealNameDetailController extends Controller {
       if (this.closed) return;
       if (limit.changeFlag === true) {
         const remaining = formatTimeFromSeconds(limit.remainingTime);
-        showConfirmDialog(() => undefined, "提示", {
-          showCancel: false,
-          content: `您已于${limit.changeTime ?? ""}进行了实名变更，实名变更一个月只能变更一次，暂时无法再次变更。距离下次可进行变更还有${remaining}。`,
-        });
+        this._deps.alert(
+          "提示",
+          `您已于${limit.changeTime ?? ""}进行了实名变更，实名变更一个月只能变更一次，暂时无法再次变更。距离下次可进行变更还有${remaining}。`,
+        );
         return;
       }
       void this.showRealNameChangeDialog();
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
-      if (_unshown(e)) void Overlay.showNotice("获取获取失败", { kind: "error", durationMs: NOTICE_MS });
+      if (_unshown(e)) this._deps.errorNotice("获取获取失败");
     } finally {
       if (!this.closed) runInAction(() => (this.isCheckingChangeLimit = false));
       this._setLoading(false);
@@ -204,7 +179,7 @@ export class RealNameDetailController extends Controller {
       await this._deps.openChange();
     } catch (e) {
       const text = e instanceof Error ? e.message : String(e);
-      void Overlay.showNotice(`页面跳转失败: ${text}`, { kind: "error", durationMs: NOTICE_MS });
+      this._deps.errorNotice(`页面跳转失败: ${text}`);
       return;
     }
     if (!this.closed) await this.refreshData();

@@ -2,20 +2,11 @@ import { makeObservable, observable, runInAction } from "mobx";
 import { AppConfig } from "../../config/app_config";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
-import { ArgumentRoutes } from "../../core/navigation/route_names";
-import type { YouthModeRepository } from "../../repositories/youth_mode_repository";
-import { YouthModeService } from "../../services/youth_mode_service";
-import { type CloseYouthModeArguments, openCloseYouthModePage } from "./youth_mode_navigation";
+import type { YouthModeDeps } from "./youth_mode_deps";
+import type { CloseYouthModeArguments } from "./youth_mode_navigation";
 
 const TAG = "[YouthMode]";
 const CHILDREN_POLICY_PATH = "/other/protocol/children-info-protection.html";
-
-export type YouthModeDeps = {
-  repository: Pick<
-    typeof YouthModeRepository,
-    "postTeenModeEnable" | "postTeenModeDisable" | "postTeenModePasswordReset"
-  >;
-};
 
 /**
  * The youth-mode page's state: the service's own flags (shared, not copies) and the two busy flags. What the
@@ -31,15 +22,15 @@ export class YouthModeController extends Controller {
   }
 
   get enabled(): boolean {
-    return YouthModeService.isEnabled;
+    return this._deps.youth.isEnabled;
   }
 
   get passwordSet(): boolean {
-    return YouthModeService.isPasswordSet;
+    return this._deps.youth.isPasswordSet;
   }
 
   get minorLocked(): boolean {
-    return YouthModeService.isMinorLocked;
+    return this._deps.youth.isMinorLocked;
   }
 
   get primaryDisabled(): boolean {
@@ -51,7 +42,7 @@ export class YouthModeController extends Controller {
   }
 
   override onInit(): void {
-    YouthModeService.restoreFromCache();
+    this._deps.youth.restoreFromCache();
     void this.fetchTeenModeStatus();
   }
 
@@ -60,7 +51,7 @@ export class YouthModeController extends Controller {
       this.loading = true;
     });
     try {
-      await YouthModeService.refresh();
+      await this._deps.youth.refresh();
     } catch (e) {
       console.warn(TAG, "status not refreshed", e instanceof Error ? e.message : "");
     } finally {
@@ -76,7 +67,7 @@ export class YouthModeController extends Controller {
     });
     try {
       await this._deps.repository.postTeenModeEnable(password);
-      await YouthModeService.markEnabled(password === undefined ? undefined : true);
+      await this._deps.youth.markEnabled(password === undefined ? undefined : true);
       return true;
     } finally {
       if (!this.closed) runInAction(() => (this.submitting = false));
@@ -86,34 +77,30 @@ export class YouthModeController extends Controller {
   async disableYouthMode(password: string): Promise<void> {
     if (this.minorLocked) throw new ApiException(undefined, "青少年模式无法关闭");
     await this._deps.repository.postTeenModeDisable(password);
-    await YouthModeService.markDisabled();
+    await this._deps.youth.markDisabled();
   }
 
   async resetYouthModePassword(password: string, verifyCode: string): Promise<void> {
     await this._deps.repository.postTeenModePasswordReset(password, verifyCode);
-    await YouthModeService.markPasswordSet();
+    await this._deps.youth.markPasswordSet();
   }
 
   goMinorsUserAgreement(): void {
     const url = `${AppConfig.agreementHost}${CHILDREN_POLICY_PATH}`;
-    ArgumentRoutes.webView
-      .open({ url, title: "儿童信息保护政策" })
+    this._deps
+      .openWebPage({ url, title: "儿童信息保护政策" })
       .catch((e: unknown) => console.warn(TAG, "policy not opened", e instanceof Error ? e.message : ""));
   }
 
   /** The page's button, with the flags it showed: off when on, else on with the PIN set before, else a new PIN. */
-  async handlePrimaryAction(
-    enabled: boolean,
-    passwordSet: boolean,
-    open: (args: CloseYouthModeArguments) => Promise<unknown> = openCloseYouthModePage,
-  ): Promise<void> {
+  async handlePrimaryAction(enabled: boolean, passwordSet: boolean): Promise<void> {
     if (this.minorLocked || this.primaryDisabled) return;
     const args: CloseYouthModeArguments = enabled
       ? { isSetPassword: false, isOpen: false }
       : passwordSet
         ? { isSetPassword: false, isOpen: true }
         : { isSetPassword: true, isOpen: false };
-    const result = await open(args);
+    const result = await this._deps.openPasswordPage(args);
     if (result === true && !this.closed) await this.fetchTeenModeStatus();
   }
 }

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, test, vi } from "vitest";
+import { AppConfig } from "../../config/app_config";
 import { ApiException } from "../../core/error/api_exception";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../../platform/kv/storage_keys";
@@ -201,15 +202,15 @@ describe("back and the forgotten PIN", () => {
 describe("the youth-mode page", () => {
   test("its button waits for the first refresh and opens the page the shown flags ask for", async () => {
     teenModeOn("4321");
-    const y = new YouthModeController(youthModeDeps());
+    const open = vi.fn(async () => true);
+    const y = new YouthModeController({ ...youthModeDeps(), openPasswordPage: open });
     expect(y.primaryDisabled).toBe(true);
     y.initialize();
     await vi.waitFor(() => expect(y.loading).toBe(false));
     expect(y.primaryText).toBe("关闭青少年模式");
-    const open = vi.fn(async () => true);
-    await y.handlePrimaryAction(false, true, open);
-    await y.handlePrimaryAction(false, false, open);
-    await y.handlePrimaryAction(true, true, open);
+    await y.handlePrimaryAction(false, true);
+    await y.handlePrimaryAction(false, false);
+    await y.handlePrimaryAction(true, true);
     expect(open.mock.calls).toEqual([
       [{ isSetPassword: false, isOpen: true }],
       [{ isSetPassword: true, isOpen: false }],
@@ -222,14 +223,30 @@ describe("the youth-mode page", () => {
     const y = await youth();
     await expect(y.disableYouthMode("4321")).rejects.toMatchObject({ message: "青少年模式无法关闭", handled: false });
   });
+
+  test("the policy link opens the children's policy in the web page", () => {
+    const openWebPage = vi.fn(async () => undefined);
+    new YouthModeController({ ...youthModeDeps(), openWebPage }).goMinorsUserAgreement();
+    expect(openWebPage).toHaveBeenCalledWith({
+      url: `${AppConfig.agreementHost}/other/protocol/children-info-protection.html`,
+      title: "儿童信息保护政策",
+    });
+  });
 });
 
 describe("the forgotten-PIN page", () => {
   function forgot() {
     const closeWith = vi.fn();
-    const c = new YouthModeForgotPasswordController({ auth: AuthRepository, closeWith });
+    const openCustomerService = vi.fn(async () => undefined);
+    const c = new YouthModeForgotPasswordController({
+      auth: AuthRepository,
+      closeWith,
+      toast: (text) => void shown.push(text),
+      errorNotice: (text) => void shown.push(text),
+      openCustomerService,
+    });
     c.initialize();
-    return { c, closeWith };
+    return { c, closeWith, openCustomerService };
   }
 
   test("six digits before any code was asked for are kept and not sent", async () => {
@@ -260,6 +277,12 @@ describe("the forgotten-PIN page", () => {
     expect(c.code).toBe(code);
     await vi.waitFor(() => expect(closeWith).toHaveBeenCalledWith(code));
     expect(verify).toHaveBeenCalledTimes(3);
+  });
+
+  test("its help link opens customer service from the sign-in help entry", () => {
+    const { c, openCustomerService } = forgot();
+    c.openCustomerService();
+    expect(openCustomerService).toHaveBeenCalledWith("login_page");
   });
 
   test("a refused request leaves 获取验证码 tappable at once", async () => {

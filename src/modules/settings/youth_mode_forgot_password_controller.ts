@@ -3,21 +3,12 @@ import { CodeCountdown } from "../../components/auth_input/code_countdown";
 import { nextCodeText } from "../../components/auth_input/code_text";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
-import { Overlay } from "../../platform/overlay/overlay";
-import type { AuthRepository } from "../../repositories/auth_repository";
-import { CustomerServiceUtil } from "../../utils/customer_service_util";
 import { maskPhoneNumber } from "./phone_mask";
+import type { YouthModeForgotPasswordDeps } from "./youth_mode_deps";
 
 const TAG = "[YouthModeForgotPassword]";
 const SCENE = "TEEN_MODE_PASSWORD";
 const CODE_LENGTH = 6;
-const NOTICE_MS = 2_000;
-
-export type YouthModeForgotPasswordDeps = {
-  auth: Pick<typeof AuthRepository, "getUserPhone" | "postUserPhonecode" | "postVerifySmsTypeAndCode">;
-  /** Closes the page with the verified code as its result. */
-  closeWith(code: string): void;
-};
 
 /** Proves the account's phone by a "TEEN_MODE_PASSWORD" code and hands the code back; it changes nothing itself. */
 export class YouthModeForgotPasswordController extends Controller {
@@ -63,7 +54,7 @@ export class YouthModeForgotPasswordController extends Controller {
       const phone = await this._deps.auth.getUserPhone();
       if (!this.closed) runInAction(() => (this.maskedPhone = maskPhoneNumber(phone)));
     } catch (e) {
-      if (e instanceof ApiException && !e.handled) void Overlay.showToast("获取手机号失败");
+      if (e instanceof ApiException && !e.handled) this._deps.toast("获取手机号失败");
     }
   }
 
@@ -83,11 +74,11 @@ export class YouthModeForgotPasswordController extends Controller {
       await this._deps.auth.postUserPhonecode(SCENE, { notifyOnBusinessFailure: false });
       if (this.closed) return;
       runInAction(() => (this.codeSent = true));
-      void Overlay.showToast("验证码已发送");
+      this._deps.toast("验证码已发送");
       this.countdown.start();
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
-      if (!e.handled) void Overlay.showNotice(e.message || "验证码发送失败", { kind: "error", durationMs: NOTICE_MS });
+      if (!e.handled) this._deps.errorNotice(e.message || "验证码发送失败");
     } finally {
       if (!this.closed) runInAction(() => (this.sending = false));
     }
@@ -95,7 +86,7 @@ export class YouthModeForgotPasswordController extends Controller {
 
   async verifyCode(code: string): Promise<void> {
     if (this.verifying || code.length !== CODE_LENGTH || code === this._lastChecked) return;
-    if (!this.codeSent) return void Overlay.showToast("请先获取验证码");
+    if (!this.codeSent) return this._deps.toast("请先获取验证码");
     runInAction(() => (this.verifying = true));
     this._lastChecked = code;
     try {
@@ -106,15 +97,15 @@ export class YouthModeForgotPasswordController extends Controller {
       this._lastChecked = null;
       if (this.closed) return;
       runInAction(() => (this.code = ""));
-      if (!e.handled) void Overlay.showToast("验证码错误，请重新输入");
+      if (!e.handled) this._deps.toast("验证码错误，请重新输入");
     } finally {
       if (!this.closed) runInAction(() => (this.verifying = false));
     }
   }
 
   openCustomerService(): void {
-    CustomerServiceUtil.open("login_page").catch((e: unknown) =>
-      console.warn(TAG, "customer service not opened", e instanceof Error ? e.message : ""),
-    );
+    this._deps
+      .openCustomerService("login_page")
+      .catch((e: unknown) => console.warn(TAG, "customer service not opened", e instanceof Error ? e.message : ""));
   }
 }

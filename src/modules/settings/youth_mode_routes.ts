@@ -4,7 +4,7 @@ import type { RouteModule } from "../../core/navigation/route_entry";
 import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
 import { CloseYouthModeController } from "./close_youth_mode_controller";
 import { YouthModeController } from "./youth_mode_controller";
-import { youthModeAuth, youthModeDeps, youthModeRepository } from "./youth_mode_deps";
+import { youthModeDeps, youthModeForgotPasswordDeps, youthModeRepository } from "./youth_mode_deps";
 import { YouthModeForgotPasswordController } from "./youth_mode_forgot_password_controller";
 import { CLOSE_YOUTH_MODE_PAGE_ROUTE } from "./youth_mode_navigation";
 import { CloseYouthModePage, YouthModeForgotPasswordPage, YouthModePage } from "./youth_mode_pages";
@@ -49,9 +49,8 @@ export const youthModeForgotPasswordRoute: RouteModule = {
     Registry.lazyPut(
       YouthModeForgotPasswordController,
       () =>
-        new YouthModeForgotPasswordController({
-          auth: youthModeAuth,
-          closeWith: (code) => _closeNewest(AppRoutes.youthModeForgotPassword, code),
-        }),
+        new YouthModeForgotPasswordController(
+          youthModeForgotPasswordDeps((code) => _closeNewest(AppRoutes.youthModeForgotPassword, code)),
+        ),
     ),
 };
