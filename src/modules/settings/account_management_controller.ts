@@ -1,29 +1,11 @@
 import { makeObservable, observable, runInAction } from "mobx";
-import { showOauthUnbindConfirmDialog } from "../../components/account_dialogs/account_dialogs";
-import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
 import { Controller } from "../../core/di/controller";
 import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
 import type { OauthBindStatusModel } from "../../models/account/oauth_bind_status";
-import { listenToAppLifecycle } from "../../platform/lifecycle/app_lifecycle_channel";
-import type { AccountSecurityRepository } from "../../repositories/account_security_repository";
-import type { AuthRepository } from "../../repositories/auth_repository";
-
-import { AccountSessionService } from "../../services/account_session_service";
-import {
-  THIRD_PARTY_AUTH_PROVIDERS,
-  ThirdPartyAuthService,
-  type ThirdPartyProvider,
-} from "../../services/third_party_auth_service";
-import { TrackerService } from "../../services/tracker_service";
-import { ThirdPartyOauthBindService } from "../auth";
-import { openContract, openRoute } from "./settings_controller";
+import type { ThirdPartyProvider } from "../../services/third_party_auth_service";
+import type { AccountManagementDeps } from "./settings_deps";
 
 const TAG = "[AccountManagement]";
-
-export type AccountManagementDeps = {
-  security: Pick<typeof AccountSecurityRepository, "getFaceAuthFlag" | "getRealAuthFlag">;
-  auth: Pick<typeof AuthRepository, "getOauthBindList" | "getOauthCanUnbind" | "getUserPhone">;
-};
 
 /** The binding rows, always in this order, whatever the server lists. */
 export const BINDING_ROWS: readonly ThirdPartyProvider[] = ["WECHAT", "QQ"];
@@ -53,11 +35,11 @@ export class AccountManagementController extends Controller {
 
   override onInit(): void {
     void this.loadUsers();
-    void ThirdPartyAuthService.refreshVisibleProviders();
+    void this._deps.refreshProviders();
     this.track(
-      listenToAppLifecycle((state) => {
-        if (state !== "resumed" || this.closed) return;
-        void ThirdPartyAuthService.refreshVisibleProviders();
+      this._deps.listenToResume(() => {
+        if (this.closed) return;
+        void this._deps.refreshProviders();
         void this.loadUsers();
       }),
     );
@@ -70,7 +52,7 @@ export class AccountManagementController extends Controller {
   }
 
   async loadUsers(): Promise<void> {
-    const account = AccountSessionService.currentAccount();
+    const account = this._deps.currentAccount();
     if (account) {
       let verified: boolean;
       try {
@@ -135,7 +117,7 @@ export class AccountManagementController extends Controller {
     if (!this.isOauthBound(provider)) {
       this._isBinding = true;
       try {
-        if (await ThirdPartyOauthBindService.bind(provider)) await this._loadOauthBindList();
+        if (await this._deps.bind(provider)) await this._loadOauthBindList();
       } finally {
         this._isBinding = false;
       }
@@ -146,7 +128,7 @@ export class AccountManagementController extends Controller {
 
   private async _handleOauthUnbindTap(provider: ThirdPartyProvider): Promise<void> {
     this._isUnbinding = true;
-    const name = THIRD_PARTY_AUTH_PROVIDERS[provider].bindToastName;
+    const name = this._deps.providerName(provider);
     let canUnbind: boolean;
     try {
       canUnbind = await this._deps.auth.getOauthCanUnbind();
@@ -156,7 +138,7 @@ export class AccountManagementController extends Controller {
       return;
     }
     if (!canUnbind) {
-      await showAppConfirmDialog("提示", {
+      await this._deps.ui.confirm("提示", {
         content: `请先绑定其他登录方式后再解绑${name}吧。`,
         confirmText: "我知道了",
         showCancel: false,
@@ -164,15 +146,9 @@ export class AccountManagementController extends Controller {
       this._isUnbinding = false;
       return;
     }
-    const confirmed = await new Promise<boolean>((resolve) =>
-      showOauthUnbindConfirmDialog(
-        () => resolve(false),
-        () => resolve(true),
-        name,
-      ),
-    );
+    const confirmed = await this._deps.confirmUnbind(name);
     try {
-      if (confirmed && (await ThirdPartyOauthBindService.unbind(provider))) await this._loadOauthBindList();
+      if (confirmed && (await this._deps.unbind(provider))) await this._loadOauthBindList();
     } finally {
       this._isUnbinding = false;
     }
@@ -180,22 +156,22 @@ export class AccountManagementController extends Controller {
 
   async changePhoneNumber(): Promise<void> {
     const hadPhone = this.phone !== "";
-    const go = await showAppConfirmDialog("更换已经绑定的手机？", {
+    const go = await this._deps.ui.confirm("更换已经绑定的手机？", {
       content: this.phone,
       confirmText: "确定",
       cancelText: "取消",
     });
     if (!go) return;
-    void openContract(ArgumentRoutes.verifyOldPhone, { has_bind: hadPhone ? 1 : 0 });
+    void this._deps.nav.openContract(ArgumentRoutes.verifyOldPhone, { has_bind: hadPhone ? 1 : 0 });
   }
 
   async goToRealName(): Promise<void> {
     if (this.isRealNameVerified) {
       if (await this._deps.security.getFaceAuthFlag()) {
-        void openRoute(AppRoutes.realNameDetail);
+        void this._deps.nav.open(AppRoutes.realNameDetail);
         return;
       }
-      const go = await showAppConfirmDialog("活体认证补录提示", {
+      const go = await this._deps.ui.confirm("活体认证补录提示", {
         content:
           "为保障您的账户与资金安全，根据监管要求，需补充身份证照片并进行人脸活体认证，完成后即可正常使用提现等功能",
         confirmText: "去补录",
@@ -203,24 +179,25 @@ export class AccountManagementController extends Controller {
       });
       if (!go) return;
       this._trackRealnameEnter();
-      if ((await openContract(ArgumentRoutes.idCardUpload, { changeType: "4" })) === true) void this.loadUsers();
+      const done = await this._deps.nav.openContract(ArgumentRoutes.idCardUpload, { changeType: "4" });
+      if (done === true) void this.loadUsers();
       return;
     }
     this._trackRealnameEnter();
-    if ((await openContract(ArgumentRoutes.idCardUpload, {})) === true) void this.loadUsers();
+    if ((await this._deps.nav.openContract(ArgumentRoutes.idCardUpload, {})) === true) void this.loadUsers();
   }
 
   private _trackRealnameEnter(): void {
-    TrackerService.track("mine_realname_enter", { real_status: this.isRealNameVerified });
+    this._deps.track("mine_realname_enter", { real_status: this.isRealNameVerified });
   }
 
   resetPassword(): void {
-    TrackerService.track("mine_reset_pwd_click");
-    void openRoute(AppRoutes.changePassword);
+    this._deps.track("mine_reset_pwd_click");
+    void this._deps.nav.open(AppRoutes.changePassword);
   }
 
   deregisterAccount(): void {
-    TrackerService.track("mine_deregister_enter");
-    void openRoute(AppRoutes.deregisterAccount);
+    this._deps.track("mine_deregister_enter");
+    void this._deps.nav.open(AppRoutes.deregisterAccount);
   }
 }

@@ -9,7 +9,8 @@ import { useController } from "../../core/di/use_controller";
 import { AppRoutes } from "../../core/navigation/route_names";
 import { BlackListController, PrivateMessageSettingsController, RECEIVE_OPTIONS } from "./privacy_controllers";
 import styles from "./settings.module.css";
-import { openRoute, SettingsController } from "./settings_controller";
+import { SettingsController } from "./settings_controller";
+import { openRoute } from "./settings_deps";
 import { SettingRow, SettingsCard } from "./settings_widgets";
 
 /** Rows this near the end of the list ask for the next page. */

@@ -1,15 +1,219 @@
+import { showOauthUnbindConfirmDialog } from "../../components/account_dialogs/account_dialogs";
+import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
+import { Registry } from "../../core/di/registry";
+import { Navigator } from "../../core/navigation/navigator";
+import type { RouteContract } from "../../core/navigation/route_contract";
+import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
+import type { LoginResponse } from "../../models/account/login_response";
+import type { UserInfo } from "../../models/user/user_info";
+import { Clipboard } from "../../platform/clipboard/clipboard_channel";
+import { sharedImageLoader } from "../../platform/file_cache/image_loader";
+import { KvStore } from "../../platform/kv/kv_store";
+import { KP_USER_INFO_KEY } from "../../platform/kv/storage_keys";
+import { listenToAppLifecycle } from "../../platform/lifecycle/app_lifecycle_channel";
+import { AppHintToast } from "../../platform/overlay/app_hint_toast";
+import { Overlay } from "../../platform/overlay/overlay";
 import { AccountSecurityRepository } from "../../repositories/account_security_repository";
 import { AuthRepository } from "../../repositories/auth_repository";
 import { CreatorApplicationRepository } from "../../repositories/creator_application_repository";
-import type { AccountManagementDeps } from "./account_management_controller";
-import type { SettingsDeps } from "./settings_controller";
+import { AccountSessionService, applyFreshProfile } from "../../services/account_session_service";
+import { AppStartupService } from "../../services/app_startup_service";
+import { JverifyAuthService } from "../../services/jverify_auth_service";
+import {
+  THIRD_PARTY_AUTH_PROVIDERS,
+  ThirdPartyAuthService,
+  type ThirdPartyProvider,
+} from "../../services/third_party_auth_service";
+import { ThumbnailCacheService } from "../../services/thumbnail_cache_service";
+import { TrackerService } from "../../services/tracker_service";
+import { UserRoleService } from "../../services/user_role_service";
+import { ThirdPartyOauthBindService } from "../auth";
+import { confirmAndSignOut } from "./sign_out_flow";
 
-// The server of the settings page and the account page; their routes hand it in.
+// The server, the session and the screen of the settings hub, the account page and the account switcher; their
+// routes hand each controller its part.
+
+const TAG = "[Settings]";
+export const KP_MESSAGE_NOTIFY_SETTINGS_CLICKED_KEY = "KP_MESSAGE_NOTIFY_SETTINGS_CLICKED_KEY";
+
+/** Opens a route; a route another issue has not built yet is logged, not thrown. */
+export function openRoute(name: string, args?: unknown): Promise<unknown> {
+  return Navigator.push(name, args === undefined ? {} : { arguments: args }).catch((e: unknown) => {
+    console.warn(TAG, `${name} not opened`, e instanceof Error ? e.message : "");
+    return undefined;
+  });
+}
+
+/** As `openRoute`, with arguments its route's reader accepts. */
+export function openContract<A extends object>(contract: RouteContract<A>, args: A): Promise<unknown> {
+  return contract.open(args).catch((e: unknown) => {
+    console.warn(TAG, `${contract.name} not opened`, e instanceof Error ? e.message : "");
+    return undefined;
+  });
+}
+
+export type SettingsConfirm = {
+  content: string;
+  confirmText: string;
+  cancelText?: string;
+  showCancel?: boolean;
+};
+
+/** What the settings controllers show: confirmations, the loading veil, toasts and error notices. */
+export type SettingsUi = {
+  confirm(title: string, options: SettingsConfirm): Promise<boolean>;
+  showLoading(text: string): void;
+  dismissLoading(): void;
+  toast(text: string): void;
+  errorNotice(text: string, durationMs: number): void;
+};
+
+/** The pages these controllers open; a page not built yet is logged and settles at once. */
+export type SettingsNav = {
+  open(name: string, args?: unknown): Promise<unknown>;
+  openContract<A extends object>(contract: RouteContract<A>, args: A): Promise<unknown>;
+};
+
+export type SettingsTrack = (event: string, properties?: Record<string, unknown>) => void;
+
+export type SettingsDeps = {
+  security: Pick<typeof AccountSecurityRepository, "getFaceAuthFlag" | "getRealAuthFlag">;
+  creator: Pick<typeof CreatorApplicationRepository, "getUserAgreement" | "getWithdrawaltype">;
+  currentAccount(): Pick<LoginResponse, "nickname" | "userAvatar" | "identityId"> | undefined;
+  /** Starts the one-click sign-in's network probe, so a later sign-in knows sooner. */
+  probeNetwork(): void;
+  /** The user's islands with income, when the roles are known in this process. */
+  roles():
+    | { readonly privilegedIslands: { readonly size: number }; resolveIsIncomeRole(): Promise<boolean> }
+    | undefined;
+  notifyDotSeen(): boolean;
+  markNotifyDotSeen(): void;
+  copyText(text: string): Promise<void>;
+  showCopySuccess(): Promise<void>;
+  /** Pictures, video frames and thumbnails. */
+  clearImageCaches(): Promise<void>;
+  signOut(): Promise<void>;
+  track: SettingsTrack;
+  trackIdCopy(id: string): void;
+  trackNotifyClick(): void;
+  nav: SettingsNav;
+  ui: SettingsUi;
+};
+
+export type AccountManagementDeps = {
+  security: Pick<typeof AccountSecurityRepository, "getFaceAuthFlag" | "getRealAuthFlag">;
+  auth: Pick<typeof AuthRepository, "getOauthBindList" | "getOauthCanUnbind" | "getUserPhone">;
+  currentAccount(): Pick<LoginResponse, "identityId"> | undefined;
+  /** Which outside sign-ins this device offers. */
+  refreshProviders(): Promise<void>;
+  /** Hears the app come to the front until the returned function is called. */
+  listenToResume(onResume: () => void): () => void;
+  bind(provider: ThirdPartyProvider): Promise<boolean>;
+  unbind(provider: ThirdPartyProvider): Promise<boolean>;
+  providerName(provider: ThirdPartyProvider): string;
+  confirmUnbind(name: string): Promise<boolean>;
+  track: SettingsTrack;
+  nav: SettingsNav;
+  ui: SettingsUi;
+};
+
+export type SwitchableAccountsDeps = {
+  session: Pick<
+    typeof AccountSessionService,
+    "currentAccount" | "storedAccounts" | "writeStoredAccounts" | "checkAccounts" | "switchTo" | "leaveInvalidSession"
+  >;
+  applyFreshProfile(account: LoginResponse, profile: UserInfo): void;
+  /** The signed-in account's record kept beside the session. */
+  storedUser: { has(): boolean; remove(): Promise<void>; write(json: unknown): Promise<void> };
+  relaunchToLogin(): Promise<void>;
+  warmupOneClick(): void;
+  shouldOfferOneClick(): Promise<boolean>;
+  currentRoute(): string;
+  openOneClickLogin(): Promise<unknown>;
+  openLogin(): Promise<unknown>;
+  ui: SettingsUi;
+};
+
+export function settingsUi(): SettingsUi {
+  return {
+    confirm: (title, options) => showAppConfirmDialog(title, options),
+    showLoading: (text) => Overlay.showLoading(text),
+    dismissLoading: () => Overlay.dismissLoading(),
+    toast: (text) => void Overlay.showToast(text),
+    errorNotice: (text, durationMs) => void Overlay.showNotice(text, { kind: "error", durationMs }),
+  };
+}
+
+const settingsNav: SettingsNav = { open: openRoute, openContract };
+
+const track: SettingsTrack = (event, properties) => TrackerService.track(event, properties);
 
 export function settingsDeps(): SettingsDeps {
-  return { security: AccountSecurityRepository, creator: CreatorApplicationRepository };
+  return {
+    security: AccountSecurityRepository,
+    creator: CreatorApplicationRepository,
+    currentAccount: () => AccountSessionService.currentAccount(),
+    probeNetwork: () => JverifyAuthService.startNetworkProbe(),
+    roles: () => (Registry.isRegistered(UserRoleService) ? Registry.find(UserRoleService) : undefined),
+    notifyDotSeen: () => KvStore.main.read(KP_MESSAGE_NOTIFY_SETTINGS_CLICKED_KEY) === true,
+    markNotifyDotSeen: () => void KvStore.main.write(KP_MESSAGE_NOTIFY_SETTINGS_CLICKED_KEY, true),
+    copyText: (text) => Clipboard.setText(text),
+    showCopySuccess: () => AppHintToast.showCopySuccess(),
+    clearImageCaches: async () => {
+      await sharedImageLoader().clearAll();
+      if (Registry.isRegistered(ThumbnailCacheService)) Registry.find(ThumbnailCacheService).clear();
+    },
+    signOut: confirmAndSignOut,
+    track,
+    trackIdCopy: (id) => TrackerService.trackMessageSettingIdCopy(id),
+    trackNotifyClick: () => TrackerService.trackMessageSettingNotifyClick(),
+    nav: settingsNav,
+    ui: settingsUi(),
+  };
 }
 
 export function accountManagementDeps(): AccountManagementDeps {
-  return { security: AccountSecurityRepository, auth: AuthRepository };
+  return {
+    security: AccountSecurityRepository,
+    auth: AuthRepository,
+    currentAccount: () => AccountSessionService.currentAccount(),
+    refreshProviders: () => ThirdPartyAuthService.refreshVisibleProviders(),
+    listenToResume: (onResume) =>
+      listenToAppLifecycle((state) => {
+        if (state === "resumed") onResume();
+      }),
+    bind: (provider) => ThirdPartyOauthBindService.bind(provider),
+    unbind: (provider) => ThirdPartyOauthBindService.unbind(provider),
+    providerName: (provider) => THIRD_PARTY_AUTH_PROVIDERS[provider].bindToastName,
+    confirmUnbind: (name) =>
+      new Promise<boolean>((resolve) =>
+        showOauthUnbindConfirmDialog(
+          () => resolve(false),
+          () => resolve(true),
+          name,
+        ),
+      ),
+    track,
+    nav: settingsNav,
+    ui: settingsUi(),
+  };
+}
+
+export function switchableAccountsDeps(): SwitchableAccountsDeps {
+  return {
+    session: AccountSessionService,
+    applyFreshProfile,
+    storedUser: {
+      has: () => KvStore.main.has(KP_USER_INFO_KEY),
+      remove: () => KvStore.main.remove(KP_USER_INFO_KEY),
+      write: (json) => KvStore.main.write(KP_USER_INFO_KEY, json),
+    },
+    relaunchToLogin: () => AppStartupService.relaunchToLogin(),
+    warmupOneClick: () => JverifyAuthService.warmup(),
+    shouldOfferOneClick: () => JverifyAuthService.shouldPresentOneClickAfterNetworkProbe(),
+    currentRoute: () => Navigator.currentRoute,
+    openOneClickLogin: () => ArgumentRoutes.oneClickLogin.replace({ fromSplash: false }),
+    openLogin: () => Navigator.replace(AppRoutes.login),
+    ui: settingsUi(),
+  };
 }

@@ -1,17 +1,10 @@
 import { makeObservable, observable, runInAction } from "mobx";
-import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
-import { Navigator } from "../../core/navigation/navigator";
-import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
+import { AppRoutes } from "../../core/navigation/route_names";
 import type { LoginResponse } from "../../models/account/login_response";
 import { UserInfo } from "../../models/user/user_info";
-import { KvStore } from "../../platform/kv/kv_store";
-import { KP_USER_INFO_KEY } from "../../platform/kv/storage_keys";
-import { Overlay } from "../../platform/overlay/overlay";
-import { AccountSessionService, applyFreshProfile } from "../../services/account_session_service";
-import { AppStartupService } from "../../services/app_startup_service";
-import { JverifyAuthService } from "../../services/jverify_auth_service";
+import type { SwitchableAccountsDeps } from "./settings_deps";
 
 const TAG = "[SwitchableAccounts]";
 export const EXPIRED_ACCOUNT_TEXT = "该账号登录已过期，请重新登录";
@@ -59,7 +52,7 @@ export class SwitchableAccountsController extends Controller {
   isBusy = false;
   private _isAddingAccount = false;
 
-  constructor() {
+  constructor(private readonly _deps: SwitchableAccountsDeps) {
     super();
     makeObservable(this, {
       currentAccount: observable.ref,
@@ -70,7 +63,7 @@ export class SwitchableAccountsController extends Controller {
   }
 
   override onInit(): void {
-    JverifyAuthService.warmup();
+    this._deps.warmupOneClick();
     void this.loadUsers();
   }
 
@@ -97,21 +90,21 @@ export class SwitchableAccountsController extends Controller {
     });
     let merged: LoginResponse[] = [];
     try {
-      const current = AccountSessionService.currentAccount();
-      if (current === undefined && KvStore.main.has(KP_USER_INFO_KEY)) await KvStore.main.remove(KP_USER_INFO_KEY);
+      const current = this._deps.session.currentAccount();
+      if (current === undefined && this._deps.storedUser.has()) await this._deps.storedUser.remove();
       runInAction(() => {
         this.currentAccount = current;
       });
-      merged = mergeAccountsForCheck(AccountSessionService.storedAccounts(), current);
+      merged = mergeAccountsForCheck(this._deps.session.storedAccounts(), current);
       if (merged.length === 0 || !merged.some(_checkable)) {
         this._show([], new Map());
-        await AccountSessionService.writeStoredAccounts([]);
+        await this._deps.session.writeStoredAccounts([]);
         if (merged.length > 0 && current !== undefined && current.identityId !== "") {
           await this._handleUserInvalidation();
         }
         return;
       }
-      const profiles = await AccountSessionService.checkAccounts(merged);
+      const profiles = await this._deps.session.checkAccounts(merged);
       if (profiles === undefined) {
         this._applyLocalDisplayFallback(merged);
         return;
@@ -121,24 +114,24 @@ export class SwitchableAccountsController extends Controller {
         if (p.userIdentityId && p.tokenValidFlag === true && p.deletedFlag !== true) valid.set(p.userIdentityId, p);
       }
       const kept = merged.filter((a) => valid.has(a.identityId));
-      for (const account of kept) applyFreshProfile(account, valid.get(account.identityId) as UserInfo);
-      await AccountSessionService.writeStoredAccounts(kept);
+      for (const account of kept) this._deps.applyFreshProfile(account, valid.get(account.identityId) as UserInfo);
+      await this._deps.session.writeStoredAccounts(kept);
       if (current !== undefined && current.identityId !== "" && !valid.has(current.identityId)) {
         await this._handleUserInvalidation();
         return;
       }
       this._show(kept, valid);
       if (current !== undefined && valid.has(current.identityId)) {
-        applyFreshProfile(current, valid.get(current.identityId) as UserInfo);
+        this._deps.applyFreshProfile(current, valid.get(current.identityId) as UserInfo);
         runInAction(() => {
           this.currentAccount = current;
         });
-        await KvStore.main.write(KP_USER_INFO_KEY, current.toJson());
+        await this._deps.storedUser.write(current.toJson());
       }
     } catch (e) {
       this._applyLocalDisplayFallback(merged);
       const text = _loadFailureText(e);
-      if (text !== undefined) void Overlay.showToast(text);
+      if (text !== undefined) this._deps.ui.toast(text);
     } finally {
       if (!this.closed) {
         runInAction(() => {
@@ -153,45 +146,45 @@ export class SwitchableAccountsController extends Controller {
     runInAction(() => {
       this.isBusy = true;
     });
-    Overlay.showLoading("正在切换账号...");
-    const outcome = await AccountSessionService.switchTo(account);
-    Overlay.dismissLoading();
+    this._deps.ui.showLoading("正在切换账号...");
+    const outcome = await this._deps.session.switchTo(account);
+    this._deps.ui.dismissLoading();
     if (outcome.kind !== "switched" && !this.closed) {
-      const current = AccountSessionService.currentAccount();
+      const current = this._deps.session.currentAccount();
       runInAction(() => {
         this.isBusy = false;
         this.currentAccount = current;
         if (outcome.kind === "expired") this._drop(account.identityId);
       });
     }
-    if (outcome.kind === "expired") void Overlay.showToast(EXPIRED_ACCOUNT_TEXT);
-    else if (outcome.kind === "failed") void Overlay.showToast(outcome.text);
+    if (outcome.kind === "expired") this._deps.ui.toast(EXPIRED_ACCOUNT_TEXT);
+    else if (outcome.kind === "failed") this._deps.ui.toast(outcome.text);
   }
 
   async removeAccount(account: LoginResponse): Promise<void> {
-    const confirmed = await showAppConfirmDialog("移除账号", {
+    const confirmed = await this._deps.ui.confirm("移除账号", {
       content: "您确定要从此设备移除此账号吗？您之后可以重新登录。",
       confirmText: "确定",
       cancelText: "取消",
     });
     if (!confirmed || this.closed) return;
     runInAction(() => this._drop(account.identityId));
-    await AccountSessionService.writeStoredAccounts(this.accounts);
-    void Overlay.showToast("账号已移除");
-    if (this.accounts.length === 0) void Overlay.showToast("账号列表为空，请添加新账号");
+    await this._deps.session.writeStoredAccounts(this.accounts);
+    this._deps.ui.toast("账号已移除");
+    if (this.accounts.length === 0) this._deps.ui.toast("账号列表为空，请添加新账号");
   }
 
   async addAccount(): Promise<void> {
     if (this._isAddingAccount || this.isBusy) return;
     this._isAddingAccount = true;
     try {
-      const oneClick = await JverifyAuthService.shouldPresentOneClickAfterNetworkProbe();
-      if (this.closed || this.isBusy || Navigator.currentRoute !== AppRoutes.switchableAccounts) return;
+      const oneClick = await this._deps.shouldOfferOneClick();
+      if (this.closed || this.isBusy || this._deps.currentRoute() !== AppRoutes.switchableAccounts) return;
       if (oneClick) {
-        JverifyAuthService.warmup();
-        await ArgumentRoutes.oneClickLogin.replace({ fromSplash: false });
+        this._deps.warmupOneClick();
+        await this._deps.openOneClickLogin();
       } else {
-        await Navigator.replace(AppRoutes.login);
+        await this._deps.openLogin();
       }
     } catch (e) {
       console.warn(TAG, "sign-in not opened", e instanceof Error ? e.message : "");
@@ -222,9 +215,9 @@ export class SwitchableAccountsController extends Controller {
 
   /** The signed-in account is no longer valid: the device signs out; the other stored accounts stay. */
   private async _handleUserInvalidation(): Promise<void> {
-    await AccountSessionService.leaveInvalidSession();
-    void Overlay.showToast("当前登录账号已失效，请重新登录");
-    await AppStartupService.relaunchToLogin();
+    await this._deps.session.leaveInvalidSession();
+    this._deps.ui.toast("当前登录账号已失效，请重新登录");
+    await this._deps.relaunchToLogin();
   }
 }
 
