@@ -4,14 +4,13 @@ import {
   type IslandPostActionsUi,
   IslandPostCardActions,
 } from "../../components/island_post_card/island_post_card_actions";
-import { Ports } from "../../core/di/port";
+import { postCardIsShowPay } from "../../components/island_post_card/post_card_access";
 import { Registry } from "../../core/di/registry";
 import { ApiException } from "../../core/error/api_exception";
 import { PageResponse } from "../../core/network/base_response";
 import { PostDetailModel, PostModel } from "../../models/post/post";
 import { KvStore } from "../../platform/kv/kv_store";
 import { HiddenPostService } from "../../services/hidden_post_service";
-import { IslandPostFeedPort } from "../../services/island_post_feed_port";
 import { PostListSync } from "../../services/post_list_sync";
 import { UserRoleService } from "../../services/user_role_service";
 import { deferred, flush } from "./island_list_test_fakes";
@@ -43,6 +42,7 @@ function setUp({ blocked = [] as string[], roles = new Map<string, string>() } =
   const calls: string[] = [];
   const shown: string[] = [];
   const likeReplies: Array<ReturnType<typeof deferred<boolean>>> = [];
+  const offered: { reload?: () => void; upgradeList?: unknown } = {};
   const roleService = new UserRoleService();
   roleService.fetchUserRoles = async () => {
     roleService.roles.replace(roles);
@@ -87,6 +87,30 @@ function setUp({ blocked = [] as string[], roles = new Map<string, string>() } =
       return () => undefined;
     },
     cardActions: (list, sourcePage) => new IslandPostCardActions(list, sourcePage, repo, ui),
+    // The real open lists and hidden posts: what other lists do reaches this feed.
+    lists: {
+      register: (list) => PostListSync.register(list),
+      postDeleted: (id) => PostListSync.applyPostDeletedToLists(id),
+      postDisliked: (id) => PostListSync.applyPostDislikedToLists(id),
+      blockListLoaded: (ids) => {
+        HiddenPostService.rememberDislikedPosts(ids);
+        PostListSync.stripHiddenPostsFromVisibleLists();
+      },
+      withoutHidden: (list) => HiddenPostService.filterHiddenPosts(list),
+    },
+    isShowPay: postCardIsShowPay,
+    offerReload: (reload) => {
+      offered.reload = reload;
+      return () => {
+        offered.reload = undefined;
+      };
+    },
+    offerUpgradeList: (list) => {
+      offered.upgradeList = list;
+      return () => {
+        offered.upgradeList = undefined;
+      };
+    },
   });
   Registry.put(IslandPostController, c);
   /** Answers the oldest waiting page request. */
@@ -98,7 +122,7 @@ function setUp({ blocked = [] as string[], roles = new Map<string, string>() } =
     await flush();
   };
   const ids = () => c.posts.map((p) => p.postId);
-  return { c, requested, answer, frames, calls, shown, likeReplies, ids, roleService };
+  return { c, requested, answer, frames, calls, shown, likeReplies, ids, roleService, offered };
 }
 
 beforeEach(async () => {
@@ -187,17 +211,23 @@ describe("hidden posts", () => {
 describe("reloads from other features", () => {
   test("the port reloads the feed from page 1, 300 ms later, while the controller lives", async () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-    const { c, answer, requested } = setUp();
+    const { c, answer, requested, offered } = setUp();
     await answer(page(posts(1, 10), 1, 25));
     void c.loadPosts();
     await answer(page(posts(11, 10), 2, 25));
-    Ports.of(IslandPostFeedPort).updateLoadPostsFun();
+    const reload = offered.reload;
+    expect({ reload: reload !== undefined, upgradeList: offered.upgradeList }).toEqual({
+      reload: true,
+      upgradeList: c,
+    });
+    reload?.();
     vi.advanceTimersByTime(RELOAD_DELAY_MS - 1);
     expect(requested).toEqual([1, 2]);
     vi.advanceTimersByTime(1);
     expect(requested).toEqual([1, 2, 1]);
     c.dispose();
-    Ports.of(IslandPostFeedPort).updateLoadPostsFun();
+    expect(offered).toEqual({ reload: undefined, upgradeList: undefined });
+    reload?.();
     vi.advanceTimersByTime(RELOAD_DELAY_MS);
     expect(requested).toEqual([1, 2, 1]);
   });

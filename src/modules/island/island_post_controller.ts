@@ -1,18 +1,13 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import type { IslandPostCardActions, IslandPostList } from "../../components/island_post_card/island_post_card_actions";
-import { postCardIsShowPay } from "../../components/island_post_card/post_card_access";
-import { LimitPostUpgradePort } from "../../components/limited_post_upgrade_dialog/limit_post_upgrade_port";
 import {
   NestedScrollController,
   type NestedScrollPosition,
 } from "../../components/nested_tab_feed/nested_scroll_controller";
 import { Controller, type Disposer } from "../../core/di/controller";
-import { Ports } from "../../core/di/port";
 import { ApiException } from "../../core/error/api_exception";
 import type { PostModel } from "../../models/post/post";
-import { HiddenPostService } from "../../services/hidden_post_service";
-import { IslandPostFeedPort } from "../../services/island_post_feed_port";
-import { PostListSync, type PostListSyncTarget } from "../../services/post_list_sync";
+import type { PostListSyncTarget } from "../../services/post_list_sync";
 import type { IslandPostDeps, IslandRoleSource } from "./island_post_deps";
 
 const TAG = "[IslandPostFeed]";
@@ -27,7 +22,7 @@ const SCROLL_TO_TOP_MS = 280;
 /**
  * The "看帖" tab: the posts of every island the user joined, newest first, paged by 10, with the viewer's role per
  * island, and the card actions. Registered by the island page; other features reach it through
- * `IslandPostFeedPort` while it lives.
+ * `IslandPostFeedPort` (offered by its deps) while it lives.
  */
 export class IslandPostController extends Controller implements IslandPostList, PostListSyncTarget {
   posts: readonly PostModel[] = [];
@@ -64,11 +59,11 @@ export class IslandPostController extends Controller implements IslandPostList, 
 
   override onInit(): void {
     this.track(this.scrollController.addListener(() => this._onScroll()));
-    this.track(Ports.implement(IslandPostFeedPort, { updateLoadPostsFun: () => this.updateLoadPostsFun() }));
+    this.track(this._deps.offerReload(() => this.updateLoadPostsFun()));
     // An upgrade bought from a limited post's dialog changes the viewer's roles here.
-    this.track(Ports.implement(LimitPostUpgradePort, { islandPostList: () => this }));
+    this.track(this._deps.offerUpgradeList(this));
     // Deletions and hidden posts elsewhere (a detail page, another list) reach this feed too.
-    this.track(PostListSync.register(this));
+    this.track(this._deps.lists.register(this));
     this.loadPosts({ refresh: true }).catch(_log("first load"));
     void this.fetchUserRoles();
     void this.fetchgetBlockList();
@@ -112,8 +107,7 @@ export class IslandPostController extends Controller implements IslandPostList, 
   async fetchgetBlockList(): Promise<void> {
     try {
       const ids = await this._deps.getBlockList();
-      HiddenPostService.rememberDislikedPosts(ids);
-      PostListSync.stripHiddenPostsFromVisibleLists();
+      this._deps.lists.blockListLoaded(ids);
     } catch (e) {
       console.warn(TAG, "Error fetching block list: ", ApiException.from(e).code);
     }
@@ -126,7 +120,7 @@ export class IslandPostController extends Controller implements IslandPostList, 
 
   /** The card's `isShowPay`, by the rule every post list shares. */
   isShowPay(post: PostModel): boolean {
-    return postCardIsShowPay(post, this.roleTypeForPost(post));
+    return this._deps.isShowPay(post, this.roleTypeForPost(post));
   }
 
   handleScrollMetrics(metrics: NestedScrollPosition): void {
@@ -161,7 +155,7 @@ export class IslandPostController extends Controller implements IslandPostList, 
   async deletePost(postId: string): Promise<void> {
     const wasListed = this.findPost(postId) !== undefined;
     await this.actions.delete(postId);
-    if (wasListed && this.findPost(postId) === undefined) PostListSync.applyPostDeletedToLists(postId);
+    if (wasListed && this.findPost(postId) === undefined) this._deps.lists.postDeleted(postId);
   }
 
   editPost(post: PostModel): Promise<void> {
@@ -215,7 +209,7 @@ export class IslandPostController extends Controller implements IslandPostList, 
   }
 
   onHidden(postId: string): void {
-    PostListSync.applyPostDislikedToLists(postId);
+    this._deps.lists.postDisliked(postId);
   }
 
   private _onScroll(): void {
@@ -225,7 +219,7 @@ export class IslandPostController extends Controller implements IslandPostList, 
 
   stripHiddenPosts(): void {
     if (this.closed) return;
-    const kept = HiddenPostService.filterHiddenPosts(this.posts);
+    const kept = this._deps.lists.withoutHidden(this.posts);
     if (kept.length === this.posts.length) return;
     runInAction(() => {
       this.posts = kept;
@@ -249,7 +243,7 @@ export class IslandPostController extends Controller implements IslandPostList, 
     try {
       const reply = await this._deps.getPageUserJoinPost(this.currentPage);
       if (!current()) return;
-      const shown = HiddenPostService.filterHiddenPosts(reply.records);
+      const shown = this._deps.lists.withoutHidden(reply.records);
       runInAction(() => {
         this.posts = refresh ? shown : [...this.posts, ...shown];
         // Hidden posts still tell the viewer's role in their island.

@@ -1,11 +1,20 @@
 import { IslandPostCardActions, type IslandPostList } from "../../components/island_post_card/island_post_card_actions";
+import { postCardIsShowPay } from "../../components/island_post_card/post_card_access";
+import {
+  LimitPostUpgradePort,
+  type UpgradeIslandPostList,
+} from "../../components/limited_post_upgrade_dialog/limit_post_upgrade_port";
 import type { Disposer } from "../../core/di/controller";
+import { Ports } from "../../core/di/port";
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import type { PageResponse } from "../../core/network/base_response";
 import type { PostModel } from "../../models/post/post";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { PostRepository } from "../../repositories/post_repository";
+import { HiddenPostService } from "../../services/hidden_post_service";
+import { IslandPostFeedPort } from "../../services/island_post_feed_port";
+import { PostListSync, type PostListSyncTarget } from "../../services/post_list_sync";
 import { UserRoleService } from "../../services/user_role_service";
 
 /** What the feed asks of the user's island roles. */
@@ -13,6 +22,31 @@ export type IslandRoleSource = Pick<
   UserRoleService,
   "fetchUserRoles" | "allRoles" | "isIslandOwner" | "resolvePostViewerRole"
 >;
+
+/** The other open post lists and the posts hidden for the user. */
+export interface IslandPostLists {
+  /** Joins the open lists while the feed lives. */
+  register(list: PostListSyncTarget): Disposer;
+  /** Every other open list drops a deleted post. */
+  postDeleted(postId: string): void;
+  /** "不喜欢": the post is hidden for the user and leaves every open list. */
+  postDisliked(postId: string): void;
+  /** The user's block list loaded: its posts are hidden and leave the open lists. */
+  blockListLoaded(postIds: readonly string[]): void;
+  /** The posts that are not hidden for the user, order kept. */
+  withoutHidden(posts: readonly PostModel[]): PostModel[];
+}
+
+export const ISLAND_POST_LISTS: IslandPostLists = {
+  register: (list) => PostListSync.register(list),
+  postDeleted: (postId) => PostListSync.applyPostDeletedToLists(postId),
+  postDisliked: (postId) => PostListSync.applyPostDislikedToLists(postId),
+  blockListLoaded: (postIds) => {
+    HiddenPostService.rememberDislikedPosts(postIds);
+    PostListSync.stripHiddenPostsFromVisibleLists();
+  },
+  withoutHidden: (posts) => HiddenPostService.filterHiddenPosts(posts),
+};
 
 /** Everything outside the joined-island feed that it asks; `islandPostDeps()` gives the real ones. */
 export interface IslandPostDeps {
@@ -24,6 +58,13 @@ export interface IslandPostDeps {
   afterNextFrame(fn: () => void): Disposer;
   /** The card actions of the feed's posts, reported under `sourcePage`. */
   cardActions(list: IslandPostList, sourcePage: string): IslandPostCardActions;
+  lists: IslandPostLists;
+  /** The card's pay verdict, by the rule every post list shares. */
+  isShowPay(post: PostModel, roleType: string): boolean;
+  /** Until the disposer runs, other features' reloads of the feed (the edit form, the pay sheets) call `reload`. */
+  offerReload(reload: () => void): Disposer;
+  /** Until the disposer runs, an upgrade bought from a limited post's dialog reaches this list's roles. */
+  offerUpgradeList(list: UpgradeIslandPostList): Disposer;
 }
 
 function _roles(): UserRoleService {
@@ -41,5 +82,9 @@ export function islandPostDeps(): IslandPostDeps {
     toast: (text) => void AppHintToast.show(text),
     afterNextFrame: (fn) => Navigator.afterNextFrame(fn),
     cardActions: (list, sourcePage) => new IslandPostCardActions(list, sourcePage),
+    lists: ISLAND_POST_LISTS,
+    isShowPay: (post, roleType) => postCardIsShowPay(post, roleType),
+    offerReload: (reload) => Ports.implement(IslandPostFeedPort, { updateLoadPostsFun: reload }),
+    offerUpgradeList: (list) => Ports.implement(LimitPostUpgradePort, { islandPostList: () => list }),
   };
 }

@@ -4,9 +4,7 @@ import { Registry } from "../../core/di/registry";
 import { ApiException } from "../../core/error/api_exception";
 import { CanCustomServiceStatusVo } from "../../models/custom_order/can_custom_service_status";
 import { LatestAuditPost } from "../../models/post/latest_audit_post";
-import { HiddenPostService } from "../../services/hidden_post_service";
 import { IslandPagesPort } from "../../services/island_pages_port";
-import { PostListSync } from "../../services/post_list_sync";
 import { IslandDetailController } from "./island_detail_controller";
 import {
   island,
@@ -22,8 +20,6 @@ import type { IslandDetailServer } from "./island_detail_deps";
 
 afterEach(() => {
   Registry.reset();
-  PostListSync.resetForTesting();
-  HiddenPostService.resetForTesting();
   vi.useRealTimers();
 });
 
@@ -290,11 +286,29 @@ describe("post actions", () => {
   });
 
   test("a deletion removes the post by id and the count never goes below zero", async () => {
-    const { c, u } = await withPosts([post("a")]);
+    const { c, u, l, t } = await withPosts([post("a")]);
     c.postTabs.totalPosts = 0;
     await c.postTabs.postActions.delete("a");
     expect({ ids: c.postTabs.posts.map((p) => p.postId), total: c.postTabs.totalPosts }).toEqual({ ids: [], total: 0 });
     expect(u.shown).toContain("删除成功");
+    expect(l.told).toEqual(["deleted:a"]);
+    expect(t.named("trackIslandDarenPostDeleteSuccess").map((e) => e.args)).toEqual([["30001", "a"]]);
+  });
+
+  test("the block list hides its posts from the page's list and from every page after it", async () => {
+    const { c, l } = await withPosts([post("a"), post("b"), post("c")], { getBlockList: async () => ["b"] });
+    expect(c.postTabs.posts.map((p) => p.postId)).toEqual(["a", "c"]);
+    await c.postTabs.reload();
+    expect(c.postTabs.posts.map((p) => p.postId)).toEqual(["a", "c"]);
+    c.dispose();
+    expect(l.registered.size).toBe(0);
+  });
+
+  test("不喜欢 hides the post everywhere and leaves this list", async () => {
+    const { c, u, l } = await withPosts([post("a"), post("b")]);
+    await c.postTabs.postActions.dislike(post("a"));
+    expect({ ids: c.postTabs.posts.map((p) => p.postId), told: l.told }).toEqual({ ids: ["b"], told: ["disliked:a"] });
+    expect(u.shown).toContain("减少推荐");
   });
 
   test.for([

@@ -7,10 +7,7 @@ import { trimText } from "../../core/json/json_readers";
 import { Navigator } from "../../core/navigation/navigator";
 import { type IslandDetailRouteArgs, PathRoutes } from "../../core/navigation/route_names";
 import type { DetailIsland } from "../../models/island/detail_island";
-import { HiddenPostService } from "../../services/hidden_post_service";
 import { IslandPagesPort } from "../../services/island_pages_port";
-import { PostListSync } from "../../services/post_list_sync";
-import { TrackerService } from "../../services/tracker_service";
 import { IslandCustomerServiceController } from "./island_customer_service_controller";
 import { IslandDetailScrollBehaviour } from "./island_detail_controller_scroll";
 import { ISLAND_ID_INVALID_TEXT, ISLAND_LOAD_FAILED_TEXT } from "./island_detail_controller_texts";
@@ -85,6 +82,7 @@ export class IslandDetailController extends Controller {
         island,
         server: _deps.server,
         ui: _deps.ui,
+        track: _deps.track,
         afterPurchase: () => this._afterPurchase(),
       }),
     );
@@ -94,6 +92,8 @@ export class IslandDetailController extends Controller {
         island,
         server: _deps.server,
         ui: _deps.ui,
+        track: _deps.track,
+        lists: _deps.lists,
         scroll: this.scroll,
         identityId: () => _deps.identityId(),
         readKv: (key) => _deps.readKv(key),
@@ -271,11 +271,11 @@ export class IslandDetailController extends Controller {
     const args = island.routeArguments;
     if (args.fromMineMyIsland === true && !this.mineIslandEnterTracked) {
       this.mineIslandEnterTracked = true;
-      TrackerService.trackMineMyIslandEnter(island.id);
+      this._deps.track.trackMineMyIslandEnter(island.id);
     }
     if (!isSelf && !this.detailShowTracked) {
       this.detailShowTracked = true;
-      TrackerService.trackIslandDetailShow(island.ownerIdentityId, island.id, args.sourcePage);
+      this._deps.track.trackIslandDetailShow(island.ownerIdentityId, island.id, args.sourcePage);
     }
   }
 
@@ -352,8 +352,7 @@ export class IslandDetailController extends Controller {
   async fetchgetBlockList(): Promise<void> {
     try {
       const ids = await this._deps.server.getBlockList();
-      HiddenPostService.rememberDislikedPosts(ids);
-      PostListSync.stripHiddenPostsFromVisibleLists();
+      this._deps.lists.blockListLoaded(ids);
     } catch (e) {
       console.warn(TAG, "block list not read", ApiException.from(e).code);
     }

@@ -6,8 +6,15 @@ import { CanCustomServiceStatusVo } from "../../models/custom_order/can_custom_s
 import { DetailIsland } from "../../models/island/detail_island";
 import { KefuInfoModel } from "../../models/island/kefu_info";
 import { PostDetailModel, PostModel } from "../../models/post/post";
+import type { PostListSyncTarget } from "../../services/post_list_sync";
 import { IslandDetailController } from "./island_detail_controller";
-import type { IslandDetailDeps, IslandDetailServer, IslandDetailUi } from "./island_detail_deps";
+import type {
+  IslandDetailDeps,
+  IslandDetailPostLists,
+  IslandDetailServer,
+  IslandDetailTracker,
+  IslandDetailUi,
+} from "./island_detail_deps";
 import type { IslandPostTabQuery } from "./island_detail_tabs";
 
 export type Deferred<T> = { promise: Promise<T>; resolve(value: T): void; reject(error: unknown): void };
@@ -173,6 +180,42 @@ export function fakeUi(overrides: Partial<IslandDetailUi> = {}) {
   return { ui, shown, opened, frames };
 }
 
+/** Analytics that remember every event sent, as `name` and its arguments. */
+export function fakeTracker() {
+  const events: Array<{ name: string; args: unknown[] }> = [];
+  const track = new Proxy({} as IslandDetailTracker, {
+    get:
+      (_target, name) =>
+      (...args: unknown[]) =>
+        void events.push({ name: String(name), args }),
+  });
+  return { track, events, named: (name: keyof IslandDetailTracker) => events.filter((e) => e.name === name) };
+}
+
+/** The other open lists as one list that records what it was told, with the posts hidden for the user. */
+export function fakePostLists() {
+  const hidden = new Set<string>();
+  const registered = new Set<PostListSyncTarget>();
+  const told: string[] = [];
+  const lists: IslandDetailPostLists = {
+    register: (list) => {
+      registered.add(list);
+      return () => void registered.delete(list);
+    },
+    postDeleted: (id) => void told.push(`deleted:${id}`),
+    postDisliked: (id) => {
+      hidden.add(id);
+      told.push(`disliked:${id}`);
+    },
+    blockListLoaded: (ids) => {
+      for (const id of ids) hidden.add(id);
+      for (const list of registered) list.stripHiddenPosts();
+    },
+    withoutHidden: (posts) => posts.filter((p) => p.adFlag === true || !hidden.has(p.postId ?? "")),
+  };
+  return { lists, hidden, registered, told };
+}
+
 /** A role service whose owner test reads the given map of island id to role. */
 export function fakeRoles(roles: Record<string, string> = {}) {
   return {
@@ -194,10 +237,14 @@ export function setUp(
 ) {
   const s = fakeServer(options.answers);
   const u = fakeUi(options.ui);
+  const t = fakeTracker();
+  const l = fakePostLists();
   const kv = new Map<string, unknown>();
   const deps: IslandDetailDeps = {
     server: s.server,
     ui: u.ui,
+    track: t.track,
+    lists: l.lists,
     roles: () => fakeRoles(options.roles),
     identityId: () => options.identityId ?? "88000102",
     readKv: (key) => kv.get(key),
@@ -206,5 +253,5 @@ export function setUp(
   const id = options.islandId ?? "30001";
   const args = PathRoutes.islandDetail.checked({ ...options.args, islandId: id }) ?? { islandId: id };
   const c = new IslandDetailController(args, deps);
-  return { c, s, u, kv, start: () => c.initialize() };
+  return { c, s, u, t, l, kv, start: () => c.initialize() };
 }

@@ -33,9 +33,12 @@ import { DiscoveryRepository } from "../../repositories/discovery_repository";
 import { IslandRepository } from "../../repositories/island_repository";
 import { PostRepository } from "../../repositories/post_repository";
 import { ReminderRepository } from "../../repositories/reminder_repository";
+import { HiddenPostService } from "../../services/hidden_post_service";
+import { PostListSync, type PostListSyncTarget } from "../../services/post_list_sync";
 import { PunishmentService } from "../../services/punishment_service";
 import { SystemCommonConfigService } from "../../services/system_common_config_service";
 import { TrackedContentActions } from "../../services/tracked_content_actions";
+import { TrackerService } from "../../services/tracker_service";
 import { UserRoleService } from "../../services/user_role_service";
 import { IslandController } from "../island";
 import { showIslandCustomerServiceSheet } from "./island_customer_service_sheet";
@@ -129,9 +132,53 @@ export interface IslandDetailUi {
   dismissOverlays(): void;
 }
 
+/** The analytics the island home sends. */
+export type IslandDetailTracker = Pick<
+  typeof TrackerService,
+  | "trackIslandDarenCreateAvatarClick"
+  | "trackIslandDarenCreateSearchClick"
+  | "trackIslandDarenCreateSettingClick"
+  | "trackIslandDarenPostDeleteSuccess"
+  | "trackIslandDarenPostTopSuccess"
+  | "trackIslandDetailShareClick"
+  | "trackIslandDetailShow"
+  | "trackIslandUserPostBlockSuccess"
+  | "trackIslandUserPostBrowseClick"
+  | "trackIslandUserPostCollect"
+  | "trackIslandUserPostLikeToggle"
+  | "trackMineMyIslandEnter"
+>;
+
+/** The other open post lists and the posts hidden for the user. */
+export interface IslandDetailPostLists {
+  /** Joins the open lists while the page's list lives. */
+  register(list: PostListSyncTarget): Disposer;
+  /** Every other open list drops a deleted post. */
+  postDeleted(postId: string): void;
+  /** "不喜欢": the post is hidden for the user and leaves every open list. */
+  postDisliked(postId: string): void;
+  /** The user's block list loaded: its posts are hidden and leave the open lists. */
+  blockListLoaded(postIds: readonly string[]): void;
+  /** The posts that are not hidden for the user, order kept. */
+  withoutHidden(posts: readonly PostModel[]): PostModel[];
+}
+
+export const ISLAND_DETAIL_POST_LISTS: IslandDetailPostLists = {
+  register: (list) => PostListSync.register(list),
+  postDeleted: (postId) => PostListSync.applyPostDeletedToLists(postId),
+  postDisliked: (postId) => PostListSync.applyPostDislikedToLists(postId),
+  blockListLoaded: (postIds) => {
+    HiddenPostService.rememberDislikedPosts(postIds);
+    PostListSync.stripHiddenPostsFromVisibleLists();
+  },
+  withoutHidden: (posts) => HiddenPostService.filterHiddenPosts(posts),
+};
+
 export interface IslandDetailDeps {
   server: IslandDetailServer;
   ui: IslandDetailUi;
+  track: IslandDetailTracker;
+  lists: IslandDetailPostLists;
   roles(): IslandDetailRoleSource;
   /** The viewer's identity id, trimmed; empty when signed out. */
   identityId(): string;
@@ -254,6 +301,8 @@ export function islandDetailDeps(): IslandDetailDeps {
   return {
     server: ISLAND_DETAIL_SERVER,
     ui: ISLAND_DETAIL_UI,
+    track: TrackerService,
+    lists: ISLAND_DETAIL_POST_LISTS,
     roles: _roles,
     identityId: () => (KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "").trim(),
     readKv: (key) => KvStore.main.read(key),

@@ -4,8 +4,7 @@ import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
 import { AppRoutes, PathRoutes } from "../../core/navigation/route_names";
 import type { IslandAnnouncementVo } from "../../models/island/island_announcement";
-import { TrackerService } from "../../services/tracker_service";
-import type { IslandDetailServer, IslandDetailUi } from "./island_detail_deps";
+import type { IslandDetailServer, IslandDetailTracker, IslandDetailUi } from "./island_detail_deps";
 import type { ShownIsland } from "./island_detail_shown_island";
 import { ISLAND_OWNER_ROLE } from "./island_detail_tabs";
 
@@ -19,6 +18,13 @@ export interface IslandDetailHeaderDeps {
     "getWechatConfig" | "getLatestAnnouncement" | "checkAllAuditPassed" | "getObtainWechatFriendPendingMatters"
   >;
   ui: IslandDetailUi;
+  track: Pick<
+    IslandDetailTracker,
+    | "trackIslandDarenCreateAvatarClick"
+    | "trackIslandDarenCreateSearchClick"
+    | "trackIslandDarenCreateSettingClick"
+    | "trackIslandDetailShareClick"
+  >;
   /** A tier bought from the header: the roles, then the posts, are read again. */
   afterPurchase(): Promise<void>;
 }
@@ -182,7 +188,7 @@ export class IslandDetailHeaderController extends Controller {
     const island = this._deps.island;
     const id = island.id;
     if (!(await this._deps.ui.ensureIslandAllowed(id)) || this.closed) return;
-    if (island.isOwnerForTracking) TrackerService.trackIslandDarenCreateSettingClick(id);
+    if (island.isOwnerForTracking) this._deps.track.trackIslandDarenCreateSettingClick(id);
     await this._deps.ui.open(AppRoutes.islandSettings, {
       islandId: id,
       isOwner: island.isOwner,
@@ -193,14 +199,14 @@ export class IslandDetailHeaderController extends Controller {
   async onSearchTap(): Promise<void> {
     const island = this._deps.island;
     if (!(await this._deps.ui.ensureSearchAllowed()) || this.closed) return;
-    if (island.isOwnerForTracking) TrackerService.trackIslandDarenCreateSearchClick(island.id);
+    if (island.isOwnerForTracking) this._deps.track.trackIslandDarenCreateSearchClick(island.id);
     await this._deps.ui.openPostSearch(island.id);
   }
 
   async onShareTap(): Promise<void> {
     const island = this._deps.island;
     const id = island.id;
-    TrackerService.trackIslandDetailShareClick(id, id);
+    this._deps.track.trackIslandDetailShareClick(id, id);
     const detail = island.detail;
     await this._deps.ui.shareIsland({
       islandId: id,
@@ -226,7 +232,7 @@ export class IslandDetailHeaderController extends Controller {
   async onIslandAvatarTap(): Promise<void> {
     const island = this._deps.island;
     if (island.detail === undefined) return;
-    if (island.isOwnerForTracking) TrackerService.trackIslandDarenCreateAvatarClick(island.id);
+    if (island.isOwnerForTracking) this._deps.track.trackIslandDarenCreateAvatarClick(island.id);
     await this._deps.ui.open(PathRoutes.personalProfile.path({ userId: island.ownerIdentityId }));
   }
 

@@ -3,9 +3,12 @@ import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
 import { AppRoutes, PathRoutes } from "../../core/navigation/route_names";
 import type { PostModel } from "../../models/post/post";
-import { PostListSync } from "../../services/post_list_sync";
-import { TrackerService } from "../../services/tracker_service";
-import type { IslandDetailServer, IslandDetailUi } from "./island_detail_deps";
+import type {
+  IslandDetailPostLists,
+  IslandDetailServer,
+  IslandDetailTracker,
+  IslandDetailUi,
+} from "./island_detail_deps";
 
 const TAG = "[IslandDetailPosts]";
 const NO_CYCLE = "NONE";
@@ -55,6 +58,8 @@ export class IslandDetailPostActions {
     private readonly _host: IslandDetailPostsHost,
     private readonly _server: IslandDetailServer,
     private readonly _ui: IslandDetailUi,
+    private readonly _track: IslandDetailTracker,
+    private readonly _lists: Pick<IslandDetailPostLists, "postDeleted" | "postDisliked">,
   ) {}
 
   isBusy(postId: string): boolean {
@@ -88,7 +93,7 @@ export class IslandDetailPostActions {
           const count = _likeCount(post.likeCount) + (liked ? 1 : -1);
           post.setLiked(liked, String(Math.max(0, count)));
         }
-        TrackerService.trackIslandUserPostLikeToggle(this._host.islandId, liked, id, ISLAND_DETAIL_SOURCE_PAGE);
+        this._track.trackIslandUserPostLikeToggle(this._host.islandId, liked, id, ISLAND_DETAIL_SOURCE_PAGE);
       } catch (e) {
         console.warn(TAG, "点赞失败", ApiException.from(e).code);
       }
@@ -111,7 +116,7 @@ export class IslandDetailPostActions {
           });
         }
         this._ui.collectToggled(!collected);
-        TrackerService.trackIslandUserPostCollect(!collected, islandId, id, ISLAND_DETAIL_SOURCE_PAGE);
+        this._track.trackIslandUserPostCollect(!collected, islandId, id, ISLAND_DETAIL_SOURCE_PAGE);
       } catch (e) {
         this._fail(e, collected ? "取消收藏失败" : "收藏失败");
       }
@@ -139,7 +144,7 @@ export class IslandDetailPostActions {
           now.topFlag = top;
         });
       }
-      TrackerService.trackIslandDarenPostTopSuccess(this._host.islandId, postId, top);
+      this._track.trackIslandDarenPostTopSuccess(this._host.islandId, postId, top);
       // The pinned order comes from the server; a load under way is let finish first.
       for (let i = 0; i < TOP_WAIT_STEPS && this._host.isLoadingPosts; i++) await this._host.sleep(TOP_WAIT_STEP_MS);
       await this._host.sleep(TOP_WAIT_EXTRA_MS);
@@ -194,10 +199,10 @@ export class IslandDetailPostActions {
         this._fail(e, "删除帖子失败");
         return;
       }
-      TrackerService.trackIslandDarenPostDeleteSuccess(this._host.islandId, id);
+      this._track.trackIslandDarenPostDeleteSuccess(this._host.islandId, id);
       this._host.removePost(id);
       // Every other open list drops it too.
-      PostListSync.applyPostDeletedToLists(id);
+      this._lists.postDeleted(id);
       this._ui.toast("删除成功");
     });
   }
@@ -216,23 +221,18 @@ export class IslandDetailPostActions {
         this._fail(e, "操作失败，请稍后重试");
         return;
       }
-      PostListSync.applyPostDislikedToLists(id);
+      this._lists.postDisliked(id);
       this._host.removePost(id);
       this._ui.dislikeFeedback();
       const islandId = trimText(post.islandId ?? "") || this._host.islandId;
-      TrackerService.trackIslandUserPostBlockSuccess(
-        this._host.ownerIdentityId,
-        islandId,
-        id,
-        ISLAND_DETAIL_SOURCE_PAGE,
-      );
+      this._track.trackIslandUserPostBlockSuccess(this._host.ownerIdentityId, islandId, id, ISLAND_DETAIL_SOURCE_PAGE);
     });
   }
 
   pay(post: PostModel): Promise<void> {
     const id = trimText(post.postId ?? "");
     return this._once(id, async () => {
-      TrackerService.trackIslandUserPostBrowseClick(trimText(post.islandId ?? "") || this._host.islandId, id, "paid");
+      this._track.trackIslandUserPostBrowseClick(trimText(post.islandId ?? "") || this._host.islandId, id, "paid");
       let paid = false;
       try {
         paid = await this._ui.buyPost(post, ISLAND_DETAIL_SOURCE_PAGE);

@@ -3,10 +3,14 @@ import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
 import type { PostModel } from "../../models/post/post";
-import { HiddenPostService } from "../../services/hidden_post_service";
-import { PostListSync, type PostListSyncTarget } from "../../services/post_list_sync";
+import type { PostListSyncTarget } from "../../services/post_list_sync";
 import type { IslandDetailScrollBehaviour } from "./island_detail_controller_scroll";
-import type { IslandDetailServer, IslandDetailUi } from "./island_detail_deps";
+import type {
+  IslandDetailPostLists,
+  IslandDetailServer,
+  IslandDetailTracker,
+  IslandDetailUi,
+} from "./island_detail_deps";
 import { IslandDetailPostActions } from "./island_detail_posts";
 import type { ShownIsland } from "./island_detail_shown_island";
 import {
@@ -28,6 +32,8 @@ export interface IslandPostTabsDeps {
   island: ShownIsland;
   server: IslandDetailServer;
   ui: IslandDetailUi;
+  track: IslandDetailTracker;
+  lists: IslandDetailPostLists;
   /** The pinned tab bar keeps its place across a tab switch. */
   scroll: Pick<IslandDetailScrollBehaviour, "preservePinnedTabScroll" | "restorePinnedTabScroll">;
   identityId(): string;
@@ -110,6 +116,8 @@ export class IslandPostTabsController extends Controller implements PostListSync
       },
       _deps.server,
       _deps.ui,
+      _deps.track,
+      _deps.lists,
     );
     makeObservable<IslandPostTabsController>(this, {
       posts: observable.ref,
@@ -128,7 +136,7 @@ export class IslandPostTabsController extends Controller implements PostListSync
 
   override onInit(): void {
     this._attachPostTabController(new IslandPostTabController(1));
-    this.track(PostListSync.register(this));
+    this.track(this._deps.lists.register(this));
   }
 
   override onClose(): void {
@@ -251,7 +259,7 @@ export class IslandPostTabsController extends Controller implements PostListSync
     try {
       const page = await this._deps.server.pageIslandPostV2(islandId, this.currentPage, postTabQuery(tab, island.role));
       if (!latest()) return;
-      const shown = HiddenPostService.filterHiddenPosts(page.records);
+      const shown = this._deps.lists.withoutHidden(page.records);
       runInAction(() => {
         if (fresh) {
           if (shown.length > 0) {
@@ -411,7 +419,7 @@ export class IslandPostTabsController extends Controller implements PostListSync
 
   stripHiddenPosts(): void {
     if (this.closed) return;
-    this._keep(HiddenPostService.filterHiddenPosts(this.posts));
+    this._keep(this._deps.lists.withoutHidden(this.posts));
   }
 
   private _keep(kept: readonly PostModel[]): void {

@@ -41,6 +41,10 @@ function deps(log: Log, overrides: Partial<SharePosterDeps> = {}): SharePosterDe
     dismissLoading: () => void log.push("loading off"),
     trackPosterCreate: (id, userType) => void log.push(`track ${id} ${userType}`),
     isOwner: () => true,
+    firstMaterialUrl: (materials) => {
+      log.push(`cover of ${materials?.length ?? "none"}`);
+      return "https://m/cover.png";
+    },
     now: () => new Date("2026-12-27T12:00:00"),
     ...overrides,
   };
@@ -152,8 +156,10 @@ test("the content poster of a feed post: tags before the text, pictures counted"
         { materialUrl: "c.mp4", materialType: "VIDEO" },
       ],
     }),
+    log,
   );
   expect([c.contentCaption, c.contentImageCount, c.publisherNickname]).toEqual(["#美食今天 #旅行", 2, "用户"]);
+  expect([c.contentCoverUrl, log.at(-1)]).toEqual(["https://m/cover.png", "cover of 3"]);
 });
 
 describe("QR code", () => {

@@ -3,7 +3,6 @@ import { SharePosterArgs, SharePosterType } from "../../components/share_poster/
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
-import { WeChatShareContentHelper } from "../../flows/we_chat_share_sheet/we_chat_share_content_helper";
 import type { DetailIsland } from "../../models/island/detail_island";
 import { WeChatShareUrls } from "../../models/share/we_chat_share_urls";
 import { formatRelativeTime } from "../../utils/relative_time";
@@ -49,6 +48,8 @@ export interface SharePosterDeps {
   dismissLoading(): void;
   trackPosterCreate(islandId: string | undefined, userType: number): void;
   isOwner(islandId: string | undefined): boolean;
+  /** The cover of shared content: a video's own URL, else the first picture's display URL. */
+  firstMaterialUrl(materials: readonly unknown[] | undefined): string | undefined;
   now(): Date;
 }
 
@@ -274,7 +275,7 @@ export class SharePosterController extends Controller {
   }
 
   get contentCoverUrl(): string | undefined {
-    return WeChatShareContentHelper.firstMaterialUrl(this._contentMaterials?.map((m) => m.toJson()));
+    return this._deps.firstMaterialUrl(this._contentMaterials?.map((m) => m.toJson()));
   }
 
   get contentImageCount(): number {

@@ -1,5 +1,6 @@
 import { PosterRenderError, renderPosterImage } from "../../components/share_poster/render_poster_image";
 import { Registry } from "../../core/di/registry";
+import { WeChatShareContentHelper } from "../../flows/we_chat_share_sheet/we_chat_share_content_helper";
 import {
   isGalleryPermissionPermanentlyDenied,
   requestGalleryPermission,
@@ -35,6 +36,7 @@ export function sharePosterDeps(): SharePosterDeps {
     trackPosterCreate: (islandId, userType) => TrackerService.trackIslandSharePosterCreate(islandId, userType),
     isOwner: (islandId) =>
       Registry.isRegistered(UserRoleService) ? Registry.find(UserRoleService).isOwner(islandId) : false,
+    firstMaterialUrl: (materials) => WeChatShareContentHelper.firstMaterialUrl(materials),
     now: () => new Date(),
   };
 }
