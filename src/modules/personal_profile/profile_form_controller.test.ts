@@ -5,7 +5,8 @@ import { UserDetailModel } from "../../models/user/user_detail";
 import { UserPlatformModel } from "../../models/user/user_platform";
 import type { PickedMedia } from "../../platform/media_picker/media_picker_channel";
 import type { PutUserinfoFields } from "../../repositories/user_profile_repository";
-import { ProfileFormController, type ProfileFormDeps } from "./profile_form_controller";
+import { ProfileFormController } from "./profile_form_controller";
+import type { ProfileFormDeps } from "./profile_form_deps";
 
 const ID = "88000001";
 const TODAY = new Date(2026, 5, 15, 12);
@@ -58,6 +59,7 @@ function setup(options: { detail?: () => Promise<UserDetailModel>; links?: UserP
         mimeType: "image/png",
       }),
     ),
+    pictureSizeLimitBytes: 20 * 1024 * 1024,
     cropSquare: vi.fn(
       async (): Promise<PickedMedia | undefined> => ({
         path: "c.jpg",

@@ -4,14 +4,13 @@ import type { HometownPickResult } from "../../components/profile_pickers/hometo
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
-import type { SetupInterestTagsOpenArgs } from "../../core/navigation/route_names";
 import type { LoginResponse } from "../../models/account/login_response";
 import type { UserDetailModel } from "../../models/user/user_detail";
 import { UserPlatformModel } from "../../models/user/user_platform";
 import type { PickedMedia } from "../../platform/media_picker/media_picker_channel";
-import type { PlatformLink, PutUserinfoFields } from "../../repositories/user_profile_repository";
-import { IMAGE_SIZE_LIMIT_BYTES } from "../../services/image_upload_service";
+import type { PlatformLink } from "../../repositories/user_profile_repository";
 import { NicknameLength } from "../../utils/nickname_length";
+import type { ProfileFormDeps } from "./profile_form_deps";
 import {
   ageFromBirthday,
   ageRangeOf,
@@ -49,53 +48,6 @@ const BIRTHDAY_YEARS_BACK = 80;
 const DEFAULT_AGE_YEARS = 18;
 
 export type ProfileFormLoad = "loading" | "loaded" | "failed";
-
-/** Everything the form reaches outside itself; tests give fakes. */
-export interface ProfileFormDeps {
-  readSession(): LoginResponse | undefined;
-  writeSession(session: LoginResponse): Promise<void>;
-  getUserinfo(identityId: string): Promise<UserDetailModel>;
-  getLink(identityId: string): Promise<UserPlatformModel[] | undefined>;
-  putUserinfo(identityId: string, fields: PutUserinfoFields): Promise<void>;
-  postSetlink(links: readonly PlatformLink[]): Promise<void>;
-  pickImage(): Promise<PickedMedia | undefined>;
-  /** The square crop; none when cancelled. Throws for a file that is no picture. */
-  cropSquare(file: PickedMedia, title: string): Promise<PickedMedia | undefined>;
-  uploadFile(file: PickedMedia, namePrefix: string): Promise<string | undefined>;
-  /** The file could not be drawn as a picture: says so. */
-  pictureUnreadable(): void;
-  failureNotice(text: string): void;
-  errorNotice(text: string): void;
-  toast(text: string): void;
-  /** Settles when the dialog has closed; `onConfirm` gets the trimmed nickname once. */
-  editNickname(nickname: string, onConfirm: (nickname: string) => void): Promise<void>;
-  pickBirthday(
-    year: number,
-    month: number,
-    day: number,
-    firstYear: number,
-    lastYear: number,
-    onPick: (y: number, m: number, d: number) => void,
-  ): void;
-  pickGender(current: string, onPick: (gender: string) => void): void;
-  pickConstellation(currentName: string, onPick: (name: string) => void): void;
-  pickHometown(text: string, provinceCode: string, cityCode: string, onPick: (r: HometownPickResult) => void): void;
-  openTagPage(args: SetupInterestTagsOpenArgs): Promise<unknown>;
-  /** Settles when the sheet has gone. */
-  showAddPlatformSheet(
-    addedTypes: ReadonlySet<string>,
-    onAdded: (name: string, nickname: string, link: string) => void,
-    typeByName: Readonly<Record<string, string>>,
-    linkPrefixByName: Readonly<Record<string, string>>,
-  ): Promise<void>;
-  closeAddPlatformSheet(): void;
-  /** The own profile page and the mine page read the saved profile again. */
-  refreshProfiles(): void;
-  track(event: string, params: Record<string, unknown>, dedupe?: boolean): void;
-  trackSaveSubmit(changedFields: string, failure: string, succeeded: boolean): void;
-  back(): void;
-  now(): Date;
-}
 
 interface Baselines {
   nickname: string;
@@ -322,7 +274,7 @@ export class ProfileFormController extends Controller {
       const picked = await this._deps.pickImage();
       if (picked === undefined || this.closed) return;
       // Said before the crop: the cropped copy is always small, so the upload's own check would never see it.
-      if (picked.size > IMAGE_SIZE_LIMIT_BYTES) {
+      if (picked.size > this._deps.pictureSizeLimitBytes) {
         this._deps.errorNotice(IMAGE_TOO_LARGE_TEXT);
         return;
       }

@@ -4,6 +4,7 @@ import {
   type IslandPostActionsUi,
   IslandPostCardActions,
 } from "../../components/island_post_card/island_post_card_actions";
+import { postCardIsShowPay } from "../../components/island_post_card/post_card_access";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { PageResponse } from "../../core/network/base_response";
 import { PostDetailModel, PostModel } from "../../models/post/post";
@@ -12,12 +13,8 @@ import { HiddenPostService } from "../../services/hidden_post_service";
 import { PostListSync } from "../../services/post_list_sync";
 import { SearchHistoryStore } from "../search";
 import { deferred, fakeUi, recorder } from "../search/testing";
-import {
-  isSearchableIslandId,
-  PostSearchController,
-  type PostSearchDeps,
-  postSearchHistoryKey,
-} from "./post_search_controller";
+import { isSearchableIslandId, PostSearchController, postSearchHistoryKey } from "./post_search_controller";
+import type { PostSearchDeps } from "./post_search_deps";
 
 type Reply = PageResponse<PostModel>;
 
@@ -52,6 +49,8 @@ function postSearch(overrides: Partial<PostSearchDeps> = {}, roles: { detail?: s
     stripHiddenPosts: () => PostListSync.stripHiddenPostsFromVisibleLists(),
     postDisliked: (id) => PostListSync.applyPostDislikedToLists(id),
     makeActions: (list) => new IslandPostCardActions(list, "post_search", actionsRepo, actionsUi),
+    cardShowsPay: postCardIsShowPay,
+    hidden: HiddenPostService,
     tracker: recorder(events),
     ui,
     close: () => {},

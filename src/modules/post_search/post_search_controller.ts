@@ -1,17 +1,12 @@
 import { computed, makeObservable, observable, runInAction } from "mobx";
 import type { IslandPostCardActions, IslandPostList } from "../../components/island_post_card/island_post_card_actions";
-import { postCardIsShowPay } from "../../components/island_post_card/post_card_access";
 import { Controller, type Disposer } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
-import type { PageResponse } from "../../core/network/base_response";
-import type { PostDetailModel, PostModel } from "../../models/post/post";
-import { HiddenPostService } from "../../services/hidden_post_service";
+import type { PostModel } from "../../models/post/post";
 import type { PostListSyncTarget } from "../../services/post_list_sync";
-import type { TrackerService } from "../../services/tracker_service";
-import type { UserRoleService } from "../../services/user_role_service";
-import { clampSearchKeyword, historyWith, POST_SEARCH_HISTORY_PREFIX, type SearchHistoryStore } from "../search";
-import type { SearchUi } from "../search/wiring";
+import { clampSearchKeyword, historyWith, POST_SEARCH_HISTORY_PREFIX } from "../search";
+import type { PostSearchDeps } from "./post_search_deps";
 
 const TAG = "[PostSearch]";
 export const POST_SEARCH_SOURCE_PAGE = "post_search";
@@ -43,35 +38,6 @@ export function postGivesMembership(post: PostModel): boolean {
   if (post.upgradeGuestFlag === true) return true;
   const cycle = trimText(post.giveSubscribeCycle ?? "");
   return cycle !== "" && cycle !== NO_SUBSCRIBE_CYCLE;
-}
-
-export type PostSearchTracker = Pick<typeof TrackerService, "trackSearchSubmit" | "trackIslandUserPostBrowseClick">;
-export type PostSearchRoles = Pick<UserRoleService, "getRoleForIsland" | "fetchUserRoles" | "resolvePostViewerRole">;
-
-/** Everything the post search reaches outside itself; tests give their own. */
-export interface PostSearchDeps {
-  /** The route's island id, trimmed; one that is not a number shows the missing island and asks nothing. */
-  islandId: string;
-  history: SearchHistoryStore;
-  pagePosts(islandId: string, page: number, keyword: string): Promise<PageResponse<PostModel>>;
-  /** The posts the user marked as not wanted. */
-  blockList(): Promise<string[]>;
-  detail(postId: string): Promise<PostDetailModel>;
-  ensureSearchAllowed(): Promise<boolean>;
-  confirmClearHistory(): Promise<boolean>;
-  roles: PostSearchRoles;
-  /** The island home page's viewer role, empty while it has none. */
-  detailViewerRole(): string;
-  /** Joins the post lists that follow deletions and hidden posts elsewhere. */
-  registerList(list: PostListSyncTarget): Disposer;
-  /** After the block list loaded: every open list drops the hidden posts. */
-  stripHiddenPosts(): void;
-  /** After "不喜欢" here: the post is hidden everywhere and leaves the other lists. */
-  postDisliked(postId: string): void;
-  makeActions(list: IslandPostList): IslandPostCardActions;
-  tracker: PostSearchTracker;
-  ui: SearchUi;
-  close(): void;
 }
 
 /**
@@ -162,7 +128,7 @@ export class PostSearchController extends Controller implements IslandPostList, 
   }
 
   isShowPay(post: PostModel): boolean {
-    return postCardIsShowPay(post, this.roleTypeOf(post));
+    return this._deps.cardShowsPay(post, this.roleTypeOf(post));
   }
 
   // --- blocked posts ---
@@ -171,7 +137,7 @@ export class PostSearchController extends Controller implements IslandPostList, 
     try {
       const ids = await this._deps.blockList();
       if (this.closed) return;
-      HiddenPostService.rememberDislikedPosts(ids);
+      this._deps.hidden.rememberDislikedPosts(ids);
       this._deps.stripHiddenPosts();
     } catch (e) {
       console.warn(TAG, "Error fetching block list: ", ApiException.from(e).code);
@@ -352,7 +318,7 @@ export class PostSearchController extends Controller implements IslandPostList, 
     try {
       const reply = await this._deps.pagePosts(this.islandId, this.currentPage, k);
       if (g !== this._pageGeneration || this.closed) return;
-      const posts = HiddenPostService.filterHiddenPosts(reply.records);
+      const posts = this._deps.hidden.filterHiddenPosts(reply.records);
       runInAction(() => {
         this.currentKeyword = k;
         this.searchResults = isRefresh ? posts : _appendNew(this.searchResults, posts);
@@ -439,7 +405,7 @@ export class PostSearchController extends Controller implements IslandPostList, 
   }
 
   stripHiddenPosts(): void {
-    const kept = HiddenPostService.filterHiddenPosts(this.searchResults);
+    const kept = this._deps.hidden.filterHiddenPosts(this.searchResults);
     if (kept.length === this.searchResults.length) return;
     runInAction(() => {
       this.searchResults = kept;

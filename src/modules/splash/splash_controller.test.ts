@@ -14,16 +14,9 @@ import {
   KP_OAUTH_TICKET_KEY,
 } from "../../services/app_startup_service";
 import { DeepLinkService } from "../../services/deep_link/deep_link_service";
-import { JverifyAuthService } from "../../services/jverify_auth_service";
-import { TrackerService } from "../../services/tracker_service";
+import { GuestModeService } from "../../services/guest_mode_service";
 import { SplashController } from "./splash_controller";
-
-// The start-up's context report outlives its test and would log while the test worker closes.
-vi.mock(import("../../services/tracker/tracker_pipeline"), async (load) => {
-  const m = await load();
-  m.TrackerPipeline.syncContextToBackend = async () => undefined;
-  return m;
-});
+import type { SplashDeps } from "./splash_deps";
 
 const Blank = () => null;
 const NAMES = ["/splash", "/main", "/login", "/one_click_login", "/oauth_one_click_bind_mobile", "/setup_avatar"];
@@ -103,6 +96,27 @@ describe("first route resolution", () => {
 
 describe("SplashController", () => {
   let oneClickPossible: boolean;
+  let oneClick: SplashDeps["oneClick"];
+  let track: SplashDeps["track"];
+  let calls: string[];
+  // The start-up itself and the navigator are the real ones; the SDKs, the one-click channel and analytics are fakes.
+  const splash = (over: Partial<SplashDeps> = {}) =>
+    new SplashController({
+      consent: PrivacyConsentStore,
+      chatKit: { ensureConfigured: () => void calls.push("chat kit") },
+      deferredInit: { runAfterPrivacyUi: () => void calls.push("deferred init") },
+      sdks: {
+        initializeThirdPartySdks: async (withTracker) => void calls.push(`sdks ${withTracker}`),
+        initializeTrackerSdk: async () => void calls.push("tracker sdk"),
+      },
+      guest: GuestModeService,
+      startup: AppStartupService,
+      oneClick,
+      track,
+      markAppReady: () => DeepLinkService.markAppReady(),
+      nav: Navigator,
+      ...over,
+    });
   beforeEach(async () => {
     vi.useFakeTimers({ now: NOW });
     AppStartupService.setClockForTesting(() => Date.now());
@@ -110,12 +124,13 @@ describe("SplashController", () => {
     PrivacyConsentStore.setAgreedInMemory();
     DeepLinkService.resetForTesting({ handle: async () => undefined });
     oneClickPossible = true;
-    vi.spyOn(JverifyAuthService, "warmup").mockImplementation(() => undefined);
-    vi.spyOn(JverifyAuthService, "waitWarmupForAuthPage").mockImplementation(
-      (ms) => new Promise((r) => setTimeout(r, Math.min(ms, 1000))),
-    );
-    vi.spyOn(JverifyAuthService, "shouldPresentOneClickOnColdStart").mockImplementation(() => oneClickPossible);
-    vi.spyOn(TrackerService, "trackAppInstall").mockImplementation(() => undefined);
+    calls = [];
+    oneClick = {
+      warmup: vi.fn(),
+      waitWarmupForAuthPage: (ms) => new Promise((r) => setTimeout(r, Math.min(ms, 1000))),
+      shouldPresentOneClickOnColdStart: () => oneClickPossible,
+    };
+    track = { trackAppInstall: vi.fn(), trackAppFirstStart: vi.fn() };
     Navigator.install({ routes: ROUTES, initialRoute: "/splash", history: null });
     await vi.advanceTimersByTimeAsync(0);
     loaded = [];
@@ -130,7 +145,7 @@ describe("SplashController", () => {
   test("a signed-in start with a slow server stays 2 s, then shows /main", async () => {
     await world({ [KP_TOKEN_KEY]: "t", [KP_IS_FIRST_LAUNCH_KEY]: false });
     Ports.implement(AppStartupPort, { youthModeRefresh: () => new Promise(() => undefined) });
-    const c = new SplashController();
+    const c = splash();
     void c.handleStartup(false);
     await vi.advanceTimersByTimeAsync(1900);
     expect(Navigator.currentRoute).toBe("/splash");
@@ -147,7 +162,7 @@ describe("SplashController", () => {
   ])("the 2 s count from the launch picture's first paint: $name", async ({ shownAgoMs, leavesAtMs, minimumMs }) => {
     await world({ [KP_TOKEN_KEY]: "t", [KP_IS_FIRST_LAUNCH_KEY]: false });
     Ports.implement(AppStartupPort, { youthModeRefresh: async () => undefined });
-    const c = new SplashController({
+    const c = splash({
       now: () => Date.now(),
       splashShownAt: () => (shownAgoMs === null ? null : Date.now() - shownAgoMs),
       minimumMs,
@@ -164,7 +179,7 @@ describe("SplashController", () => {
   test("an ordinary signed-in start builds /main beneath the splash and shows that same route on leaving", async () => {
     await world({ [KP_TOKEN_KEY]: "t", [KP_IS_FIRST_LAUNCH_KEY]: false });
     Ports.implement(AppStartupPort, { youthModeRefresh: async () => undefined });
-    void new SplashController().handleStartup(false);
+    void splash().handleStartup(false);
     await vi.advanceTimersByTimeAsync(1000);
     const ahead = Navigator.main.getSnapshot().at(-1)!;
     expect({ current: Navigator.currentRoute, name: ahead.route.name, prepared: ahead.prepared }).toEqual({
@@ -186,7 +201,7 @@ describe("SplashController", () => {
       resolveStartupRoute: async (r) => (r === "/main" ? startupRoute : r),
     });
     const prepare = vi.spyOn(Navigator, "prepare");
-    void new SplashController().handleStartup(justAgreed);
+    void splash().handleStartup(justAgreed);
     await vi.advanceTimersByTimeAsync(2100);
     expect({ prepared: prepare.mock.calls.length, current: Navigator.currentRoute }).toEqual({
       prepared: 0,
@@ -201,7 +216,7 @@ describe("SplashController", () => {
   ])("$name: the likely routes' chunks load while the splash shows", async ({ values, want }) => {
     await world({ ...values, [KP_IS_FIRST_LAUNCH_KEY]: false });
     Ports.implement(AppStartupPort, { youthModeRefresh: async () => undefined });
-    void new SplashController().handleStartup(false);
+    void splash().handleStartup(false);
     await vi.advanceTimersByTimeAsync(100);
     expect(Navigator.currentRoute).toBe("/splash");
     expect([...new Set(loaded)].sort()).toEqual([...want].sort());
@@ -213,17 +228,17 @@ describe("SplashController", () => {
   ])("a just-agreed start without a token: one-click possible $possible gives $want", async ({ possible, want }) => {
     await world({});
     oneClickPossible = possible;
-    const c = new SplashController();
+    const c = splash();
     void c.handleStartup(true);
     await vi.advanceTimersByTimeAsync(1100);
     expect(Navigator.currentRoute).toBe(want);
-    expect(TrackerService.trackAppInstall).toHaveBeenCalledTimes(1);
+    expect(track.trackAppInstall).toHaveBeenCalledTimes(1);
   });
 
   test("the watchdog leaves a stuck start-up to the fallback at 10 s", async () => {
     await world({ [KP_TOKEN_KEY]: "t" });
     Ports.implement(AppStartupPort, { resolveStartupRoute: () => new Promise(() => undefined) });
-    const c = new SplashController();
+    const c = splash();
     void c.handleStartup(false);
     await vi.advanceTimersByTimeAsync(9900);
     expect(Navigator.currentRoute).toBe("/splash");
@@ -236,7 +251,7 @@ describe("SplashController", () => {
     await world({});
     void Navigator.offAll("/login");
     await vi.advanceTimersByTimeAsync(0);
-    const c = new SplashController();
+    const c = splash();
     void c.handleStartup(true);
     await vi.advanceTimersByTimeAsync(3000);
     expect(Navigator.currentRoute).toBe("/login");
@@ -247,7 +262,7 @@ describe("SplashController", () => {
     await world({ [KP_TOKEN_KEY]: "t" });
     let answer: (route: string) => void = () => {};
     Ports.implement(AppStartupPort, { resolveStartupRoute: () => new Promise((resolve) => (answer = resolve)) });
-    const c = new SplashController();
+    const c = splash();
     void c.handleStartup(false);
     await vi.advanceTimersByTimeAsync(2500);
     c.dispose();
@@ -259,10 +274,45 @@ describe("SplashController", () => {
     Ports.implement(AppStartupPort, { resolveStartupRoute: async (r) => r });
   });
 
+  test("a first frame without consent shows the layer over no picture; agreeing sets up, then starts up", async () => {
+    await world({ [KP_TOKEN_KEY]: "t", [KP_IS_FIRST_LAUNCH_KEY]: false });
+    let agreed = false;
+    const consent: SplashDeps["consent"] = {
+      get hasAgreed() {
+        return agreed;
+      },
+      justAgreed: false,
+      storageReady: Promise.resolve(),
+      markAgreed: async () => {
+        calls.push("agreed");
+        agreed = true;
+      },
+      dismissIosLaunchCover: async () => void calls.push("ios cover"),
+    };
+    const c = splash({ consent, liftSplashCover: () => void calls.push("lift") });
+    c.onReady();
+    await vi.advanceTimersByTimeAsync(0);
+    expect({ consent: c.consentShown, image: c.imageShown, calls }).toEqual({
+      consent: true,
+      image: false,
+      calls: ["lift", "ios cover"],
+    });
+    void c.agree();
+    await vi.advanceTimersByTimeAsync(100);
+    expect({ consent: c.consentShown, image: c.imageShown, calls: calls.slice(2), at: Navigator.currentRoute }).toEqual(
+      {
+        consent: false,
+        image: true,
+        calls: ["agreed", "chat kit", "deferred init", "sdks false", "tracker sdk"],
+        at: "/main",
+      },
+    );
+  });
+
   test("without consent nothing is navigated", async () => {
     PrivacyConsentStore.resetForTesting();
     await world({});
-    const c = new SplashController();
+    const c = splash();
     await c.handleStartup(false);
     await vi.advanceTimersByTimeAsync(12_000);
     expect(Navigator.currentRoute).toBe("/splash");

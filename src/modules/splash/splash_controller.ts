@@ -1,17 +1,8 @@
 import { makeObservable, observable, runInAction } from "mobx";
-import { PrivacyConsentStore } from "../../bootstrap/privacy_consent_store";
-import { ChatKitAppConfig } from "../../chat_kit/chat_kit_app_config";
 import { Controller } from "../../core/di/controller";
 import { afterNextFrame } from "../../core/navigation/frame_scheduler";
-import { Navigator } from "../../core/navigation/navigator";
 import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
-import { AppStartupService } from "../../services/app_startup_service";
-import { DeepLinkService } from "../../services/deep_link/deep_link_service";
-import { GuestModeService } from "../../services/guest_mode_service";
-import { JverifyAuthService } from "../../services/jverify_auth_service";
-import { PrivacyConsentService } from "../../services/privacy_consent_service";
-import { TrackerService } from "../../services/tracker_service";
-import { AppDeferredInit } from "./app_deferred_init";
+import type { SplashDeps } from "./splash_deps";
 
 const TAG = "[Splash]";
 export const SPLASH_WATCHDOG_MS = 10_000;
@@ -30,19 +21,6 @@ const LIKELY_ROUTES_SIGNED_IN = [AppRoutes.main];
 const LIKELY_ROUTES_SIGNED_OUT = [AppRoutes.oneClickLogin, AppRoutes.login];
 /** The route an ordinary start builds beneath the splash during its minimum, so that leaving it is a reveal. */
 
-export type SplashDeps = {
-  /** Decodes the launch image ahead of need; resolves when done. */
-  decodeSplashImage?: () => Promise<void>;
-  /** When the launch picture was first on screen (the `now` clock), if it was drawn before this page. */
-  splashShownAt?: () => number | null;
-  /** Takes away the launch picture drawn before this page, once the page's own is on screen or not wanted. */
-  liftSplashCover?: () => void;
-  now?: () => number;
-  sleep?: (ms: number) => Promise<void>;
-  /** The least time an ordinary start keeps the launch picture on screen; `SPLASH_MIN_MS` unless given. */
-  minimumMs?: number;
-};
-
 class _TimedOut extends Error {}
 
 function _timeout<T>(work: Promise<T>, ms: number, sleep: (ms: number) => Promise<void>): Promise<T> {
@@ -60,7 +38,7 @@ export class SplashController extends Controller {
   private readonly _now: () => number;
   private _watchdog: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(private readonly _deps: SplashDeps = {}) {
+  constructor(private readonly _deps: SplashDeps) {
     super();
     this._sleep = _deps.sleep ?? ((ms) => new Promise((r) => setTimeout(r, ms)));
     this._now = _deps.now ?? (() => performance.now());
@@ -79,7 +57,7 @@ export class SplashController extends Controller {
 
   /** The consent layer's agree action. */
   async agree(): Promise<void> {
-    await PrivacyConsentStore.markAgreed();
+    await this._deps.consent.markAgreed();
     if (this.closed) return;
     runInAction(() => {
       this.consentShown = false;
@@ -93,11 +71,11 @@ export class SplashController extends Controller {
    * slides in as the first route) and the page's picture has been drawn, so the swap cannot be seen.
    */
   imageDrawn(): void {
-    if (!Navigator.isInstalled) {
+    if (!this._deps.nav.isInstalled) {
       this._deps.liftSplashCover?.();
       return;
     }
-    const navigator = Navigator.main;
+    const navigator = this._deps.nav.main;
     const liftWhenStill = () => {
       if (navigator.getSnapshot().some((view) => view.phase === "entering")) return;
       stopListening();
@@ -110,7 +88,7 @@ export class SplashController extends Controller {
   private async _firstFrame(): Promise<void> {
     let timer: ReturnType<typeof setTimeout> | undefined;
     await Promise.race([
-      PrivacyConsentStore.storageReady,
+      this._deps.consent.storageReady,
       new Promise((r) => {
         timer = setTimeout(r, STORAGE_READY_WAIT_MS);
       }),
@@ -118,9 +96,9 @@ export class SplashController extends Controller {
       .catch(() => undefined)
       .finally(() => clearTimeout(timer));
     if (this.closed) return;
-    if (!PrivacyConsentStore.hasAgreed) {
+    if (!this._deps.consent.hasAgreed) {
       this._deps.liftSplashCover?.();
-      void PrivacyConsentStore.dismissIosLaunchCover();
+      void this._deps.consent.dismissIosLaunchCover();
       runInAction(() => {
         this.consentShown = true;
       });
@@ -130,12 +108,12 @@ export class SplashController extends Controller {
       this.consentShown = false;
     });
     this._startWithConsent();
-    await this.handleStartup(PrivacyConsentStore.justAgreed);
+    await this.handleStartup(this._deps.consent.justAgreed);
   }
 
   private _startWithConsent(): void {
-    ChatKitAppConfig.ensureConfigured();
-    AppDeferredInit.runAfterPrivacyUi();
+    this._deps.chatKit.ensureConfigured();
+    this._deps.deferredInit.runAfterPrivacyUi();
     runInAction(() => {
       this.imageShown = true;
     });
@@ -149,7 +127,7 @@ export class SplashController extends Controller {
       await this._inner(justAgreed);
     } catch (e) {
       console.warn(TAG, "start-up failed", e instanceof Error ? e.message : "");
-      if (PrivacyConsentStore.hasAgreed) {
+      if (this._deps.consent.hasAgreed) {
         await this._leave(this._fallbackRoute());
         return;
       }
@@ -161,14 +139,14 @@ export class SplashController extends Controller {
   }
 
   private async _inner(justAgreed: boolean): Promise<void> {
-    if (!PrivacyConsentStore.hasAgreed) {
+    if (!this._deps.consent.hasAgreed) {
       this.running = false;
       return;
     }
-    void PrivacyConsentService.initializeThirdPartySdks(false).catch(() => undefined);
-    void PrivacyConsentService.initializeTrackerSdk().catch(() => undefined);
-    if (GuestModeService.hasNoToken && !AppStartupService.hasFreshPendingSocialSignIn()) JverifyAuthService.warmup();
-    this._preload(GuestModeService.hasNoToken ? LIKELY_ROUTES_SIGNED_OUT : LIKELY_ROUTES_SIGNED_IN);
+    void this._deps.sdks.initializeThirdPartySdks(false).catch(() => undefined);
+    void this._deps.sdks.initializeTrackerSdk().catch(() => undefined);
+    if (this._deps.guest.hasNoToken && !this._deps.startup.hasFreshPendingSocialSignIn()) this._deps.oneClick.warmup();
+    this._preload(this._deps.guest.hasNoToken ? LIKELY_ROUTES_SIGNED_OUT : LIKELY_ROUTES_SIGNED_IN);
     clearTimeout(this._watchdog);
     this._watchdog = setTimeout(() => {
       if (!this.left && !this.closed) void this._leave(this._fallbackRoute());
@@ -178,7 +156,7 @@ export class SplashController extends Controller {
     const shownAt = this._deps.splashShownAt?.() ?? null;
     const least = this._deps.minimumMs ?? SPLASH_MIN_MS;
     const minimumMs = shownAt === null ? least : Math.min(least, Math.max(0, least - (this._now() - shownAt)));
-    const resolving = AppStartupService.resolveInitialRoute().then((r) => {
+    const resolving = this._deps.startup.resolveInitialRoute().then((r) => {
       this._preload([r.route]);
       if (!justAgreed) void this._prepareShell(r.route);
       return r;
@@ -195,15 +173,15 @@ export class SplashController extends Controller {
       resolved = { isFirstLaunch: false, route: this._fallbackRoute() };
     }
     if (resolved.isFirstLaunch) {
-      TrackerService.trackAppInstall();
-      TrackerService.trackAppFirstStart();
+      this._deps.track.trackAppInstall();
+      this._deps.track.trackAppFirstStart();
     }
-    DeepLinkService.markAppReady();
-    const route = await AppStartupService.resolveStartupRoute(resolved.route);
+    this._deps.markAppReady();
+    const route = await this._deps.startup.resolveStartupRoute(resolved.route);
     if (route === AppRoutes.oneClickLogin) {
-      JverifyAuthService.warmup();
-      await JverifyAuthService.waitWarmupForAuthPage(justAgreed ? WARMUP_WAIT_JUST_AGREED_MS : WARMUP_WAIT_MS);
-      if (JverifyAuthService.shouldPresentOneClickOnColdStart()) {
+      this._deps.oneClick.warmup();
+      await this._deps.oneClick.waitWarmupForAuthPage(justAgreed ? WARMUP_WAIT_JUST_AGREED_MS : WARMUP_WAIT_MS);
+      if (this._deps.oneClick.shouldPresentOneClickOnColdStart()) {
         if (!this.closed && this._deps.decodeSplashImage) {
           await _timeout(this._deps.decodeSplashImage(), IMAGE_DECODE_WAIT_MS, this._sleep).catch(() => undefined);
         }
@@ -214,16 +192,16 @@ export class SplashController extends Controller {
       return;
     }
     await this._leave(route);
-    if (!AppStartupService.hasFreshPendingSocialSignIn()) JverifyAuthService.warmup();
+    if (!this._deps.startup.hasFreshPendingSocialSignIn()) this._deps.oneClick.warmup();
   }
 
   /** Loads the chunks of the routes the splash will likely open while it is still on screen. */
   private _preload(routes: readonly string[]): void {
-    if (!Navigator.isInstalled) return;
+    if (!this._deps.nav.isInstalled) return;
     for (const route of routes) {
-      Navigator.preload(route).catch((e: unknown) =>
-        console.warn(TAG, "preloading failed", route, e instanceof Error ? e.message : ""),
-      );
+      this._deps.nav
+        .preload(route)
+        .catch((e: unknown) => console.warn(TAG, "preloading failed", route, e instanceof Error ? e.message : ""));
     }
   }
 
@@ -232,19 +210,19 @@ export class SplashController extends Controller {
    * minimum (the main thread is idle then); the leave shows it instead of building it.
    */
   private async _prepareShell(route: string): Promise<void> {
-    if (route !== AppRoutes.main || !Navigator.isInstalled) return;
+    if (route !== AppRoutes.main || !this._deps.nav.isInstalled) return;
     try {
-      if ((await AppStartupService.resolveStartupRoute(route)) !== route || this.left || this.closed) return;
-      await Navigator.prepare(route);
+      if ((await this._deps.startup.resolveStartupRoute(route)) !== route || this.left || this.closed) return;
+      await this._deps.nav.prepare(route);
     } catch (e) {
       console.warn(TAG, "the shell was not built ahead", e instanceof Error ? e.message : "");
     }
   }
 
   private _fallbackRoute(): string {
-    if (!GuestModeService.hasNoToken) return AppRoutes.main;
+    if (!this._deps.guest.hasNoToken) return AppRoutes.main;
     try {
-      return AppStartupService.resolveUnauthenticatedColdStartRoute();
+      return this._deps.startup.resolveUnauthenticatedColdStartRoute();
     } catch {
       return AppRoutes.oneClickLogin;
     }
@@ -254,8 +232,8 @@ export class SplashController extends Controller {
     // A splash already taken off the stack (an expired session sent the user to sign in) no longer decides
     // where the app goes: its late answer would replace whatever the user did since.
     if (this.left || this.closed) return;
-    const current = Navigator.isInstalled ? Navigator.currentRoute : "";
-    if (GuestModeService.hasNoToken && (current === AppRoutes.login || current === AppRoutes.oneClickLogin)) {
+    const current = this._deps.nav.isInstalled ? this._deps.nav.currentRoute : "";
+    if (this._deps.guest.hasNoToken && (current === AppRoutes.login || current === AppRoutes.oneClickLogin)) {
       this.left = true;
       return;
     }
@@ -264,7 +242,7 @@ export class SplashController extends Controller {
     try {
       const to =
         route === AppRoutes.oneClickLogin ? ArgumentRoutes.oneClickLogin.location({ fromSplash: true }) : undefined;
-      await AppStartupService.showOnly(to?.name ?? route, to?.arguments);
+      await this._deps.startup.showOnly(to?.name ?? route, to?.arguments);
     } catch (e) {
       console.warn(TAG, "leaving the splash failed", route, e instanceof Error ? e.message : "");
     }
