@@ -4,11 +4,11 @@ import { Registry } from "../../../core/di/registry";
 import { GlobalErrorHandler } from "../../../core/error/global_error_handler";
 import { AppRequestHeaders } from "../../../core/network/app_request_headers";
 import { DioUtils } from "../../../core/network/dio_utils";
-import { KP_OAUTH_TICKET_KEY } from "../../../models/account/oauth_login_response";
+import type { LoginResponse } from "../../../models/account/login_response";
 import { KvStore } from "../../../platform/kv/kv_store";
 import { Overlay } from "../../../platform/overlay/overlay";
 import { AUTH_SERVER } from "../auth_deps";
-import { KP_OAUTH_PLATFORM_KEY, ThirdPartyLoginHelper } from "../third_party_login_helper";
+import type { OauthBindMobileDeps } from "./bind_mobile_deps";
 import { mapBindFailureMessage, OauthBindMobileController } from "./oauth_bind_mobile_controller";
 
 test.for([
@@ -23,6 +23,25 @@ describe("against the stand-in", () => {
   const server = new StandinServer("oauth");
   let base = "";
   let shown: string[] = [];
+  let saved: { ticket?: string; platform?: string } = {};
+  function fakes(confirmConflict: (platform: string | undefined) => Promise<boolean>) {
+    return {
+      opened: {},
+      server: AUTH_SERVER,
+      pending: {
+        ticket: () => saved.ticket,
+        platform: () => saved.platform,
+        cancel: vi.fn(async () => undefined),
+        complete: vi.fn(async (_session: LoginResponse) => true),
+      },
+      bans: { isBanRefusal: vi.fn(async () => false), showPendingDialog: vi.fn() },
+      confirmConflict: vi.fn(confirmConflict),
+      leave: vi.fn(async () => undefined),
+      errorNotice: vi.fn(),
+      openCustomerService: vi.fn(),
+    } satisfies OauthBindMobileDeps;
+  }
+  let deps = fakes(async () => true);
   beforeAll(async () => {
     base = `http://127.0.0.1:${await server.listen(0)}`;
     DioUtils.configureForTesting(base);
@@ -33,6 +52,7 @@ describe("against the stand-in", () => {
     AppRequestHeaders.resetForTesting();
     GlobalErrorHandler.resetForTesting();
     shown = [];
+    saved = {};
     GlobalErrorHandler.setPresenter((message) => void shown.push(message));
     KvStore.resetForTesting();
     await KvStore.open();
@@ -50,13 +70,13 @@ describe("against the stand-in", () => {
       body: JSON.stringify({ platform: "WECHAT", code: "standin-wechat:wx-newcomer:t1" }),
     });
     const ticket = String(((await reply.json()) as { data: { oauthTicket: string } }).data.oauthTicket);
-    await KvStore.main.write(KP_OAUTH_TICKET_KEY, ticket);
-    await KvStore.main.write(KP_OAUTH_PLATFORM_KEY, "WECHAT");
+    saved = { ticket, platform: "WECHAT" };
     return ticket;
   }
 
-  function open(confirmConflict = async () => true): OauthBindMobileController {
-    const c = new OauthBindMobileController({ opened: {}, server: AUTH_SERVER, confirmConflict });
+  function open(confirmConflict = async (_platform: string | undefined) => true): OauthBindMobileController {
+    deps = fakes(confirmConflict);
+    const c = new OauthBindMobileController(deps);
     c.initialize();
     return c;
   }
@@ -75,9 +95,9 @@ describe("against the stand-in", () => {
   });
 
   test("a wrong code is told on the page and leaves the ticket; the right one signs in once", async () => {
-    const ticket = await pendingTicket();
-    const complete = vi.spyOn(ThirdPartyLoginHelper, "completeBindMobileLogin").mockResolvedValue(true);
+    await pendingTicket();
     const c = open();
+    const complete = deps.pending.complete;
     c.setPhoneText("13700137000");
     await c.getVerificationCode();
     expect(c.countdown).toBe(60);
@@ -85,7 +105,8 @@ describe("against the stand-in", () => {
     if (server.world.smsCodes.get("13700137000")?.code === "000000") c.setCodeText("111111");
     await c.bindMobile();
     expect([c.hintText, c.isBinding, complete.mock.calls.length]).toEqual(["验证码错误", false, 0]);
-    expect(KvStore.main.readString(KP_OAUTH_TICKET_KEY)).toBe(ticket);
+    // The pending sign-in stays for the next try.
+    expect(deps.pending.cancel).not.toHaveBeenCalled();
 
     // Pasted twice, the code is kept once.
     const code = server.world.smsCodes.get("13700137000")?.code ?? "";
@@ -102,13 +123,13 @@ describe("against the stand-in", () => {
     if (!xiaolin) throw new Error("demo user missing");
     server.world.oauth.link("wechat", "wx-old", xiaolin);
     await pendingTicket();
-    const complete = vi.spyOn(ThirdPartyLoginHelper, "completeBindMobileLogin").mockResolvedValue(true);
     const answers = [false, true];
     const asked: number[] = [];
     const c = open(async () => {
       asked.push(asked.length);
       return answers[asked.length - 1];
     });
+    const complete = deps.pending.complete;
     c.setPhoneText("13800138000");
     await c.getVerificationCode();
     c.setCodeText(server.world.smsCodes.get("13800138000")?.code ?? "");
@@ -116,18 +137,19 @@ describe("against the stand-in", () => {
     expect([complete.mock.calls.length, c.isBinding]).toEqual([0, false]);
     await c.bindMobile();
     expect(complete).toHaveBeenCalledOnce();
+    expect(deps.confirmConflict.mock.calls).toEqual([["WECHAT"], ["WECHAT"]]);
     expect(server.world.oauth.links.get("wechat:wx-newcomer")).toBe(xiaolin.id);
     c.dispose();
   });
 
   test("without a ticket the binding sends nothing and leaves", async () => {
-    const cancel = vi.spyOn(ThirdPartyLoginHelper, "cancelPendingBind").mockResolvedValue();
     const c = open();
     c.setPhoneText("13700137000");
     c.setCodeText("123456");
     await c.bindMobile();
-    expect(Overlay.store.notices.map((n) => n.text)).toEqual(["授权信息已失效，请重新登录"]);
-    expect(cancel).toHaveBeenCalledOnce();
+    expect(deps.errorNotice.mock.calls).toEqual([["授权信息已失效，请重新登录", 2000]]);
+    expect(deps.pending.cancel).toHaveBeenCalledOnce();
+    expect(deps.leave.mock.invocationCallOrder[0]).toBeGreaterThan(deps.pending.cancel.mock.invocationCallOrder[0]);
     expect(server.world.hits.get("POST /api/auth/verifySmsCode")).toBeUndefined();
     c.dispose();
   });

@@ -3,25 +3,14 @@ import { CodeCountdown } from "../../../components/auth_input/code_countdown";
 import { nextCodeText } from "../../../components/auth_input/code_text";
 import { FocusHandle } from "../../../components/base/focus_handle";
 import { Controller, type Disposer } from "../../../core/di/controller";
-import { Ports } from "../../../core/di/port";
 import { ApiException } from "../../../core/error/api_exception";
 import { afterNextFrame } from "../../../core/navigation/frame_scheduler";
-import { Navigator } from "../../../core/navigation/navigator";
-import { AppRoutes } from "../../../core/navigation/route_names";
 import type { LoginResponse } from "../../../models/account/login_response";
-import { KP_OAUTH_TICKET_KEY } from "../../../models/account/oauth_login_response";
 import { OneClickContinueBindArgs } from "../../../models/account/oauth_one_click_bind";
-import { KvStore } from "../../../platform/kv/kv_store";
-import { Overlay } from "../../../platform/overlay/overlay";
 import type { OauthPlatform } from "../../../repositories/auth_repository";
-
-import { SignInPort } from "../../../services/sign_in_port";
-import type { AuthServer } from "../auth_deps";
 import { FormHint } from "../form_hint";
-import { LoginController } from "../login_controller";
-import { openSignInCustomerService } from "../sign_in_customer_service";
-import { KP_OAUTH_PLATFORM_KEY, ThirdPartyLoginHelper } from "../third_party_login_helper";
-import { showBindConflictDialog } from "./bind_conflict_dialog";
+import { isMobileNumber } from "../register/sign_up_rules";
+import type { OauthBindMobileDeps } from "./bind_mobile_deps";
 
 const TAG = "[OauthBindMobile]";
 const SMS_SCENE = "REGISTER_OR_LOGIN";
@@ -53,14 +42,6 @@ const _isPreCheckImpossible = (m: string) => ["请先登录", "未登录"].some(
 function _platformOf(text: string | undefined): OauthPlatform | undefined {
   const t = text?.trim().toUpperCase();
   return t === "WECHAT" || t === "QQ" || t === "APPLE" ? t : undefined;
-}
-
-export interface OauthBindMobileDeps {
-  /** What the opening asked for: continue a one-click answer here, or show the hint it left. */
-  opened: { readonly continueBind?: object; readonly bindFailHint?: string };
-  server: AuthServer;
-  /** Asks whether to take the phone over from the other account; true on "继续绑定". */
-  confirmConflict?: (platform: string | undefined) => Promise<boolean>;
 }
 
 /** "/oauth_bind_mobile": binds a phone to a pending outside sign-in with an SMS code. */
@@ -106,7 +87,7 @@ export class OauthBindMobileController extends Controller {
   }
 
   get isFormComplete(): boolean {
-    return LoginController.isPhoneNumber(this.phoneText.trim()) && this.codeText.trim().length === 6;
+    return isMobileNumber(this.phoneText.trim()) && this.codeText.trim().length === 6;
   }
 
   get canSubmit(): boolean {
@@ -123,7 +104,7 @@ export class OauthBindMobileController extends Controller {
   }
 
   override onReady(): void {
-    Ports.of(SignInPort).showPendingAccountBanDialogIfAny();
+    this._deps.bans.showPendingDialog();
     const { continueBind, bindFailHint } = this._deps.opened;
     if (continueBind instanceof OneClickContinueBindArgs) {
       void this._continueOneClickBind().catch((e: unknown) => this._unexpected("continue binding", e));
@@ -171,7 +152,7 @@ export class OauthBindMobileController extends Controller {
   }
 
   goToContactCustomer(): void {
-    openSignInCustomerService("oauth_bind_mobile");
+    this._deps.openCustomerService("oauth_bind_mobile");
   }
 
   async getVerificationCode(): Promise<void> {
@@ -180,7 +161,7 @@ export class OauthBindMobileController extends Controller {
     if (this._lastCodeRequestAt !== null && now - this._lastCodeRequestAt < CODE_TAP_INTERVAL_MS) return;
     this._lastCodeRequestAt = now;
     const phone = this.phoneText.trim();
-    if (!LoginController.isPhoneNumber(phone)) {
+    if (!isMobileNumber(phone)) {
       this._showHint(PHONE_HINT);
       return;
     }
@@ -218,9 +199,8 @@ export class OauthBindMobileController extends Controller {
     this.suppressPhoneBlurValidation();
     this.dismissKeyboard();
     try {
-      await ThirdPartyLoginHelper.cancelPendingBind();
-      if (Navigator.canPop()) Navigator.back();
-      else await Navigator.applied(Navigator.offAll(AppRoutes.main), TAG);
+      await this._deps.pending.cancel();
+      await this._deps.leave();
     } catch (e) {
       console.warn(TAG, "leaving failed", e instanceof Error ? e.name : "");
     }
@@ -229,7 +209,7 @@ export class OauthBindMobileController extends Controller {
   private async _bind(): Promise<void> {
     const phone = this.phoneText.trim();
     const code = this.codeText.trim();
-    if (!LoginController.isPhoneNumber(phone)) return this._showHint(PHONE_HINT);
+    if (!isMobileNumber(phone)) return this._showHint(PHONE_HINT);
     if (code.length !== 6) return this._showHint(CODE_HINT);
     const ticket = this._ticket();
     if (ticket === "") return this._ticketGone();
@@ -271,7 +251,7 @@ export class OauthBindMobileController extends Controller {
   }
 
   private async _conflictCheck(phone: string): Promise<{ continueBind: boolean; proceed: boolean }> {
-    const platform = _platformOf(KvStore.main.readString(KP_OAUTH_PLATFORM_KEY));
+    const platform = _platformOf(this._deps.pending.platform());
     try {
       const check = await this._deps.server.auth.getOauthCheckMobileBind(phone, platform);
       if (!check.bound) return { continueBind: false, proceed: true };
@@ -321,7 +301,7 @@ export class OauthBindMobileController extends Controller {
     this.dismissKeyboard();
     await _sleep(BEFORE_SIGN_IN_MS);
     try {
-      await ThirdPartyLoginHelper.completeBindMobileLogin(session);
+      await this._deps.pending.complete(session);
     } catch (e) {
       // The phone is bound and the session saved: a failure of what follows is no binding failure to show.
       this._endBinding();
@@ -338,9 +318,9 @@ export class OauthBindMobileController extends Controller {
   }
 
   private async _isBan(message: string): Promise<boolean> {
-    const ports = Ports.of(SignInPort);
-    if (!(await ports.handleLoginApiAccountBan(message))) return false;
-    ports.showPendingAccountBanDialogIfAny();
+    const bans = this._deps.bans;
+    if (!(await bans.isBanRefusal(message))) return false;
+    bans.showPendingDialog();
     return true;
   }
 
@@ -349,16 +329,15 @@ export class OauthBindMobileController extends Controller {
   }
 
   private _confirm(): Promise<boolean> {
-    const platform = KvStore.main.readString(KP_OAUTH_PLATFORM_KEY);
-    return (this._deps.confirmConflict ?? showBindConflictDialog)(platform);
+    return this._deps.confirmConflict(this._deps.pending.platform());
   }
 
   private _ticket(): string {
-    return KvStore.main.readString(KP_OAUTH_TICKET_KEY)?.trim() ?? "";
+    return this._deps.pending.ticket()?.trim() ?? "";
   }
 
   private async _ticketGone(): Promise<void> {
-    void Overlay.showNotice(TICKET_GONE_NOTICE, { kind: "error", durationMs: NOTICE_MS });
+    this._deps.errorNotice(TICKET_GONE_NOTICE, NOTICE_MS);
     await this.goBack();
   }
 

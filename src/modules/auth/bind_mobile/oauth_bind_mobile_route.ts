@@ -1,7 +1,7 @@
 import { Registry } from "../../../core/di/registry";
 import type { RouteInputs, RouteModule } from "../../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
-import { AUTH_SERVER } from "../auth_deps";
+import { oauthBindMobileDeps } from "./bind_mobile_deps";
 import { OauthBindMobileController } from "./oauth_bind_mobile_controller";
 import { OauthBindMobilePage } from "./oauth_bind_mobile_page";
 
@@ -9,6 +9,6 @@ export const route = {
   page: OauthBindMobilePage,
   binding: (inputs: RouteInputs) => {
     const opened = ArgumentRoutes.oauthBindMobile.read(inputs) ?? {};
-    Registry.lazyPut(OauthBindMobileController, () => new OauthBindMobileController({ opened, server: AUTH_SERVER }));
+    Registry.lazyPut(OauthBindMobileController, () => new OauthBindMobileController(oauthBindMobileDeps(opened)));
   },
 } satisfies RouteModule;

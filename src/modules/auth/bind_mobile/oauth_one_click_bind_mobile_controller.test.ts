@@ -1,74 +1,74 @@
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { Registry } from "../../../core/di/registry";
 import { ApiException } from "../../../core/error/api_exception";
-import { Navigator } from "../../../core/navigation/navigator";
+import type { OauthBindMobileRouteArgs } from "../../../core/navigation/route_names";
 import { LoginResponse } from "../../../models/account/login_response";
-import { KP_OAUTH_TICKET_KEY } from "../../../models/account/oauth_login_response";
 import { OauthOneClickBindVO, OneClickContinueBindArgs } from "../../../models/account/oauth_one_click_bind";
 import { FakeCarrierChannels } from "../../../platform/carrier/carrier_fake_channels";
 import { KvStore } from "../../../platform/kv/kv_store";
-import { Overlay } from "../../../platform/overlay/overlay";
 import { AuthRepository } from "../../../repositories/auth_repository";
 import { JverifyAuthService } from "../../../services/jverify_auth_service";
 import { AUTH_SERVER } from "../auth_deps";
-import { ThirdPartyLoginHelper } from "../third_party_login_helper";
+import type { OauthOneClickBindMobileDeps } from "./bind_mobile_deps";
 import { OauthOneClickBindMobileController } from "./oauth_one_click_bind_mobile_controller";
+import { configureBindAuthPage } from "./one_click_bind_auth_ui";
 
 const SESSION = new LoginResponse("tok-1", "0", undefined, "88020001", "用户9000", false, true);
 let fake: FakeCarrierChannels;
 let undoCarrier: () => void;
-let pushed: Array<{ name: string; args: unknown }>;
+let pushed: Array<OauthBindMobileRouteArgs | undefined>;
+
+function fakes() {
+  return {
+    server: AUTH_SERVER,
+    opened: { maskedPhone: "139****9000", operator: "CU" },
+    channels: fake,
+    carrier: JverifyAuthService,
+    configureBindPage: configureBindAuthPage,
+    screenMetrics: () => ({ width: 375, height: 812, paddingTop: 0, paddingBottom: 0 }),
+    pending: {
+      ticket: () => "ticket-1",
+      platform: () => "WECHAT",
+      cancel: vi.fn(async () => undefined),
+      complete: vi.fn(async (_session: LoginResponse) => true),
+    },
+    bans: { isBanRefusal: vi.fn(async () => false), showPendingDialog: vi.fn() },
+    nav: {
+      toSmsBinding: vi.fn(async (opening?: OauthBindMobileRouteArgs) => void pushed.push(opening)),
+      smsBindingOnTop: () => pushed.length > 0,
+      leave: vi.fn(),
+    },
+    overlay: { errorNotice: vi.fn(), showLoading: vi.fn(), dismissLoading: vi.fn() },
+  } satisfies OauthOneClickBindMobileDeps;
+}
+let deps: ReturnType<typeof fakes>;
 
 beforeEach(async () => {
   KvStore.resetForTesting();
   await KvStore.open();
-  await KvStore.main.write(KP_OAUTH_TICKET_KEY, "ticket-1");
   fake = new FakeCarrierChannels();
   undoCarrier = JverifyAuthService.install(fake);
   pushed = [];
-  const page = () => Promise.resolve({ page: () => null });
-  Navigator.install({
-    routes: ["/login", "/oauth_one_click_bind_mobile", "/oauth_bind_mobile", "/main"].map((name) => ({
-      name,
-      load: page,
-    })),
-    initialRoute: "/login",
-    history: null,
-  });
-  vi.spyOn(Navigator, "replace").mockImplementation((name, options) => {
-    pushed.push({ name, args: options?.arguments });
-    return Promise.resolve(undefined);
-  });
+  deps = fakes();
 });
 
 afterEach(() => {
   undoCarrier();
   vi.useRealTimers();
   vi.restoreAllMocks();
-  Overlay.reset();
-  if (Navigator.isInstalled) Navigator.uninstall();
   Registry.reset();
 });
 
 async function opened(): Promise<OauthOneClickBindMobileController> {
-  const c = new OauthOneClickBindMobileController({
-    server: AUTH_SERVER,
-    opened: { maskedPhone: "139****9000", operator: "CU" },
-    channels: fake,
-    screenMetrics: () => ({ width: 375, height: 812, paddingTop: 0, paddingBottom: 0 }),
-  });
+  const c = new OauthOneClickBindMobileController(deps);
   c.initialize();
   await vi.waitFor(() => expect(fake.log.count("sdk.loginAuth")).toBe(1));
   return c;
 }
 
 test.for([
-  { name: "the user closed the page", code: 6002, want: { name: "/oauth_bind_mobile", args: undefined } },
-  {
-    name: "no token",
-    code: 6001,
-    want: { name: "/oauth_bind_mobile", args: { bindFailHint: "一键绑定失败，请使用其他手机号码" } },
-  },
+  { name: "the user closed the page", code: 6002, want: undefined },
+  { name: "no token", code: 6001, want: { bindFailHint: "一键绑定失败，请使用其他手机号码" } },
 ])("SDK result $code: binding by SMS code", async ({ code, want }) => {
   const c = await opened();
   expect(c.sloganText).toBe("中国联通提供认证服务");
@@ -82,7 +82,7 @@ test("6004 restarts the page once, then gives up to the SMS page without a hint"
   fake.sdk.finishLoginAuth({ code: 6004 });
   await vi.waitFor(() => expect(fake.log.count("sdk.loginAuth")).toBe(2));
   fake.sdk.finishLoginAuth({ code: 6004 });
-  await vi.waitFor(() => expect(pushed).toEqual([{ name: "/oauth_bind_mobile", args: undefined }]));
+  await vi.waitFor(() => expect(pushed).toEqual([undefined]));
   c.dispose();
 });
 
@@ -93,7 +93,7 @@ test("a server answer that the number is taken continues on the SMS page with th
   const c = await opened();
   fake.sdk.finishLoginAuth({ code: 6000, message: "standin-carrier-token:13900139000" });
   await vi.waitFor(() => expect(pushed).toHaveLength(1));
-  const { continueBind } = pushed[0].args as { continueBind: unknown };
+  const { continueBind } = pushed[0] ?? {};
   expect(continueBind).toBeInstanceOf(OneClickContinueBindArgs);
   expect((continueBind as OneClickContinueBindArgs).bindResult.needContinue).toBe(true);
   c.dispose();
@@ -101,7 +101,7 @@ test("a server answer that the number is taken continues on the SMS page with th
 
 test("an answer without a session says so on the page and requests the page again after 2 s", async () => {
   vi.spyOn(AuthRepository, "postOauthOneClickBind").mockResolvedValue(new OauthOneClickBindVO(undefined, false));
-  const complete = vi.spyOn(ThirdPartyLoginHelper, "completeBindMobileLogin");
+  const complete = deps.pending.complete;
   const c = await opened();
   vi.useFakeTimers();
   fake.sdk.finishLoginAuth({ code: 6000, message: "standin-carrier-token:13900139000" });
@@ -117,11 +117,13 @@ test("an answer without a session says so on the page and requests the page agai
 
 test("a session signs in once and the native page is closed", async () => {
   vi.spyOn(AuthRepository, "postOauthOneClickBind").mockResolvedValue(new OauthOneClickBindVO(SESSION, false));
-  const complete = vi.spyOn(ThirdPartyLoginHelper, "completeBindMobileLogin").mockResolvedValue(true);
+  const complete = deps.pending.complete;
   const c = await opened();
   fake.sdk.finishLoginAuth({ code: 6000, message: "standin-carrier-token:13900139000" });
   await vi.waitFor(() => expect(complete).toHaveBeenCalledWith(SESSION));
   await vi.waitFor(() => expect(fake.log.count("sdk.dismissLoginAuthPage")).toBeGreaterThan(0));
+  await vi.waitFor(() => expect(deps.overlay.dismissLoading).toHaveBeenCalled());
+  expect(deps.overlay.showLoading).toHaveBeenCalledWith("绑定中...");
   c.dispose();
   expect(pushed).toEqual([]);
 });

@@ -1,27 +1,15 @@
 import type { PluginListenerHandle } from "@capacitor/core";
 import { makeObservable, observable, runInAction } from "mobx";
 import { Controller, type Disposer } from "../../../core/di/controller";
-import { Ports } from "../../../core/di/port";
 import { ApiException } from "../../../core/error/api_exception";
 import { NetworkErrorHelper } from "../../../core/error/network_error_helper";
-import { Navigator } from "../../../core/navigation/navigator";
-import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names";
-import { KP_OAUTH_TICKET_KEY } from "../../../models/account/oauth_login_response";
 import { OauthOneClickBindVO, OneClickContinueBindArgs } from "../../../models/account/oauth_one_click_bind";
-import type { CarrierChannels } from "../../../platform/carrier/carrier_plugins";
 import { type AuthPageEvent, CarrierCode, type LoginAuthResult } from "../../../platform/carrier/carrier_sdk_channel";
-import { KvStore } from "../../../platform/kv/kv_store";
-import { Overlay } from "../../../platform/overlay/overlay";
 import { carrierSloganText } from "../../../services/carrier/carrier_operator";
 import { OneClickBindInfo } from "../../../services/carrier/one_click_bind_info";
-import { JverifyAuthService } from "../../../services/jverify_auth_service";
-import { SignInPort } from "../../../services/sign_in_port";
-import type { AuthServer } from "../auth_deps";
 import { FormHint } from "../form_hint";
-import { type OneClickScreenMetrics, readOneClickScreenMetrics } from "../one_click/one_click_auth_page_config";
-import { ThirdPartyLoginHelper } from "../third_party_login_helper";
+import type { OauthOneClickBindMobileDeps } from "./bind_mobile_deps";
 import { isPhoneAlreadyBound, ONE_CLICK_FAILED_HINT, TICKET_GONE_NOTICE } from "./oauth_bind_mobile_controller";
-import { configureBindAuthPage } from "./one_click_bind_auth_ui";
 
 const LOG = "[jverify]";
 const LOGIN_AUTH_OPTIONS = { autoDismiss: false, timeoutMs: 10_000, enableSmsFallback: false } as const;
@@ -39,14 +27,6 @@ const BUTTON_DISABLED = 0xfffdb8cc;
 
 const _sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 const _log = (...parts: unknown[]) => console.debug(LOG, ...parts);
-
-export interface OauthOneClickBindMobileDeps {
-  /** The number and operator a one-click check already showed; without a number the page asks again. */
-  opened: { readonly maskedPhone?: string; readonly operator?: string };
-  server: AuthServer;
-  channels: CarrierChannels;
-  screenMetrics?: () => OneClickScreenMetrics;
-}
 
 function _bindInfoOf(opened: OauthOneClickBindMobileDeps["opened"]): OneClickBindInfo | undefined {
   const { maskedPhone, operator } = opened;
@@ -85,8 +65,8 @@ export class OauthOneClickBindMobileController extends Controller {
   override onClose(): void {
     this._cancelWatchdog();
     this._releaseBindUi();
-    JverifyAuthService.oneClickBindActive = false;
-    void JverifyAuthService.setPrivacyCopyMode("login").catch(() => undefined);
+    this._deps.carrier.oneClickBindActive = false;
+    void this._deps.carrier.setPrivacyCopyMode("login").catch(() => undefined);
     if (!this._exitHandled) void this._dismissLoginAuthView();
   }
 
@@ -96,13 +76,14 @@ export class OauthOneClickBindMobileController extends Controller {
 
   private async _bootstrap(): Promise<void> {
     try {
+      const carrier = this._deps.carrier;
       const info =
         _bindInfoOf(this._deps.opened) ??
-        (JverifyAuthService.lastBindInfo?.maskedPhone ? JverifyAuthService.lastBindInfo : undefined) ??
-        (await JverifyAuthService.checkOneClickBindAvailable());
+        (carrier.lastBindInfo?.maskedPhone ? carrier.lastBindInfo : undefined) ??
+        (await carrier.checkOneClickBindAvailable());
       if (this.closed) return;
       if (info === undefined) {
-        await Navigator.applied(Navigator.replace(AppRoutes.oauthBindMobile), LOG);
+        await this._deps.nav.toSmsBinding();
         return;
       }
       this._operator = info.operator;
@@ -117,24 +98,25 @@ export class OauthOneClickBindMobileController extends Controller {
       }
     } catch (e) {
       _log("bind bootstrap error: ", e instanceof Error ? e.name : String(e));
-      if (!this.closed) await Navigator.applied(Navigator.replace(AppRoutes.oauthBindMobile), LOG);
+      if (!this.closed) await this._deps.nav.toSmsBinding();
     }
   }
 
   async startOneClickBind(): Promise<void> {
     if (this._gone) return;
     const sdk = this._deps.channels.sdk;
+    const carrier = this._deps.carrier;
     try {
-      JverifyAuthService.oneClickBindActive = true;
-      JverifyAuthService.ensureSdkCallbacksBound();
+      carrier.oneClickBindActive = true;
+      carrier.ensureSdkCallbacksBound();
       this._listenOnce(sdk.addListener("authPageEvent", (e) => this._onAuthPageEvent(e)));
-      await JverifyAuthService.ensureLoginAuthIdle();
+      await carrier.ensureLoginAuthIdle();
       if (this._gone) return;
-      await JverifyAuthService.persistKnownIosOperatorHint(this._operator);
+      await carrier.persistKnownIosOperatorHint(this._operator);
       this._releaseBindUi();
-      this._releaseBindUi = await configureBindAuthPage({
+      this._releaseBindUi = await this._deps.configureBindPage({
         sdk,
-        metrics: (this._deps.screenMetrics ?? readOneClickScreenMetrics)(),
+        metrics: this._deps.screenMetrics(),
         operator: this._operator,
         onBack: () => void this.goBack(),
         onOtherNumber: () => void this.goToManualBind(),
@@ -226,7 +208,7 @@ export class OauthOneClickBindMobileController extends Controller {
       if (this._loginAuthRetries > 0) return this.goToManualBind();
       this._loginAuthRetries += 1;
       _log("bind 6004, cancel then retry");
-      await JverifyAuthService.ensureLoginAuthIdle();
+      await this._deps.carrier.ensureLoginAuthIdle();
       if (!this._gone) await this.startOneClickBind();
       return;
     }
@@ -236,35 +218,35 @@ export class OauthOneClickBindMobileController extends Controller {
   }
 
   private async _bind(token: string): Promise<void> {
-    const ticket = KvStore.main.readString(KP_OAUTH_TICKET_KEY)?.trim() ?? "";
+    const ticket = this._deps.pending.ticket()?.trim() ?? "";
     if (ticket === "") {
-      void Overlay.showNotice(TICKET_GONE_NOTICE, { kind: "error", durationMs: NOTICE_MS });
+      this._deps.overlay.errorNotice(TICKET_GONE_NOTICE, NOTICE_MS);
       await this.goBack();
       return;
     }
-    Overlay.showLoading("绑定中...");
+    this._deps.overlay.showLoading("绑定中...");
     try {
       const answer = await this._deps.server.auth.postOauthOneClickBind(ticket, { loginToken: token });
-      if (this._gone) return Overlay.dismissLoading();
+      if (this._gone) return this._deps.overlay.dismissLoading();
       if (answer.needContinue) return this._goToManualBindForContinue(answer);
       const session = answer.loginToken;
       if (session !== undefined && session.userToken !== "") {
         this._leaving = true;
         this._exitHandled = true;
         try {
-          await ThirdPartyLoginHelper.completeBindMobileLogin(session);
+          await this._deps.pending.complete(session);
         } finally {
           await this._dismissLoginAuthView();
           await _sleep(EXIT_SETTLE_MS);
-          Overlay.dismissLoading();
+          this._deps.overlay.dismissLoading();
         }
         return;
       }
       await this._restartAfterFail(undefined, true);
     } catch (e) {
-      if (this._gone) return Overlay.dismissLoading();
+      if (this._gone) return this._deps.overlay.dismissLoading();
       if (e instanceof ApiException) {
-        if (await Ports.of(SignInPort).handleLoginApiAccountBan(e.message)) return this.goToManualBindForAccountBan();
+        if (await this._deps.bans.isBanRefusal(e.message)) return this.goToManualBindForAccountBan();
         if (isPhoneAlreadyBound(e.message)) {
           return this._goToManualBindForContinue(new OauthOneClickBindVO(undefined, true));
         }
@@ -277,7 +259,7 @@ export class OauthOneClickBindMobileController extends Controller {
   }
 
   private async _restartAfterFail(message: string | undefined, showToast: boolean): Promise<void> {
-    Overlay.dismissLoading();
+    this._deps.overlay.dismissLoading();
     if (this._gone) return;
     if (showToast) await this._showBindFailToast(message);
     await _sleep(RESTART_AFTER_FAIL_MS);
@@ -295,23 +277,20 @@ export class OauthOneClickBindMobileController extends Controller {
     this._restarting = true;
     this._exitHandled = true;
     _log("needContinue: go /oauth_bind_mobile then dismiss");
-    void Navigator.applied(
-      ArgumentRoutes.oauthBindMobile.replace({ continueBind: new OneClickContinueBindArgs(answer) }),
-      LOG,
-    );
+    void this._deps.nav.toSmsBinding({ continueBind: new OneClickContinueBindArgs(answer) });
     const started = Date.now();
-    while (_currentRoute() !== AppRoutes.oauthBindMobile && Date.now() - started < ROUTE_WAIT_LIMIT_MS) {
+    while (!this._deps.nav.smsBindingOnTop() && Date.now() - started < ROUTE_WAIT_LIMIT_MS) {
       await _sleep(ROUTE_POLL_MS);
     }
     await this._dismissLoginAuthView();
     await _sleep(EXIT_SETTLE_MS);
-    Overlay.dismissLoading();
+    this._deps.overlay.dismissLoading();
   }
 
   private async _showBindFailToast(message: string | undefined): Promise<void> {
     const t = message?.trim() ?? "";
     const text = t === "" || t.includes("绑定失败") ? ONE_CLICK_FAILED_HINT : t;
-    const shown = await JverifyAuthService.showAuthPageToast(text).catch(() => false);
+    const shown = await this._deps.carrier.showAuthPageToast(text).catch(() => false);
     if (shown || this.closed) return;
     this._hint.show(text);
   }
@@ -319,26 +298,21 @@ export class OauthOneClickBindMobileController extends Controller {
   async goToManualBindForAccountBan(): Promise<void> {
     if (this._gone) return;
     this._leaving = true;
-    Overlay.dismissLoading();
+    this._deps.overlay.dismissLoading();
     await this._deps.channels.sdk.dismissLoginAuthPage().catch(() => undefined);
     await _sleep(EXIT_SETTLE_MS);
     if (this.closed) return;
-    await Navigator.applied(Navigator.replace(AppRoutes.oauthBindMobile), LOG);
-    Ports.of(SignInPort).showPendingAccountBanDialogIfAny();
+    await this._deps.nav.toSmsBinding();
+    this._deps.bans.showPendingDialog();
   }
 
   async goToManualBind({ failHint }: { failHint?: string } = {}): Promise<void> {
     if (this._gone) return;
     this._leaving = true;
     this._exitHandled = true;
-    Overlay.dismissLoading();
+    this._deps.overlay.dismissLoading();
     const hint = failHint?.trim() ?? "";
-    void Navigator.applied(
-      hint !== ""
-        ? ArgumentRoutes.oauthBindMobile.replace({ bindFailHint: hint })
-        : Navigator.replace(AppRoutes.oauthBindMobile),
-      LOG,
-    );
+    void this._deps.nav.toSmsBinding(hint !== "" ? { bindFailHint: hint } : undefined);
     await _sleep(MANUAL_DISMISS_DELAY_MS);
     await this._dismissLoginAuthView();
   }
@@ -347,12 +321,9 @@ export class OauthOneClickBindMobileController extends Controller {
     if (this._gone) return;
     this._leaving = true;
     this._exitHandled = true;
-    Overlay.dismissLoading();
-    await ThirdPartyLoginHelper.cancelPendingBind().catch(() => undefined);
-    if (!this.closed) {
-      if (!Navigator.isInstalled || !Navigator.canPop()) void Navigator.applied(Navigator.offAll(AppRoutes.main), LOG);
-      else Navigator.back();
-    }
+    this._deps.overlay.dismissLoading();
+    await this._deps.pending.cancel().catch(() => undefined);
+    if (!this.closed) this._deps.nav.leave();
     await _sleep(MANUAL_DISMISS_DELAY_MS);
     await this._dismissLoginAuthView();
   }
@@ -363,11 +334,4 @@ export class OauthOneClickBindMobileController extends Controller {
     this._authViewDismissed = true;
     await this._deps.channels.sdk.dismissLoginAuthPage().catch(() => undefined);
   }
-}
-
-function _currentRoute(): string {
-  if (!Navigator.isInstalled) return "";
-  const name = Navigator.currentRoute;
-  const q = name.indexOf("?");
-  return q < 0 ? name : name.slice(0, q);
 }

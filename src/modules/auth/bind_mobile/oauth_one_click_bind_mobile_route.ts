@@ -1,8 +1,7 @@
 import { Registry } from "../../../core/di/registry";
 import type { RouteInputs, RouteModule } from "../../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
-import { carrierChannels } from "../../../platform/carrier/carrier_plugins";
-import { AUTH_SERVER } from "../auth_deps";
+import { oauthOneClickBindMobileDeps } from "./bind_mobile_deps";
 import { OauthOneClickBindMobileController } from "./oauth_one_click_bind_mobile_controller";
 import { OauthOneClickBindMobilePage } from "./oauth_one_click_bind_mobile_page";
 
@@ -12,12 +11,7 @@ export const route = {
     const opened = ArgumentRoutes.oauthOneClickBindMobile.read(inputs) ?? {};
     Registry.lazyPut(
       OauthOneClickBindMobileController,
-      () =>
-        new OauthOneClickBindMobileController({
-          opened,
-          channels: carrierChannels,
-          server: AUTH_SERVER,
-        }),
+      () => new OauthOneClickBindMobileController(oauthOneClickBindMobileDeps(opened)),
     );
   },
 } satisfies RouteModule;

@@ -1,14 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { Registry } from "../../../core/di/registry";
-import { Navigator } from "../../../core/navigation/navigator";
-import { AppHintToast } from "../../../platform/overlay/app_hint_toast";
 import { Overlay } from "../../../platform/overlay/overlay";
-import { AppStartupService } from "../../../services/app_startup_service";
-import { GuestModeService } from "../../../services/guest_mode_service";
-import { NewUserOnboardingService } from "../../../services/session_service";
 import { withRecordingServer } from "../../../test_support/recording_server";
 import { AUTH_SERVER } from "../auth_deps";
 import { RegisterController } from "./register_controller";
+import type { RegisterDeps } from "./register_deps";
 
 const { server, notices } = withRecordingServer();
 const PHONE = "13912345678";
@@ -16,8 +12,27 @@ const SESSION = '{"userToken":"tok-9","userType":"0","identityId":"88020001","ni
 const hits = (path: string) => server.requests.filter((r) => r.path === path);
 
 let clock = 10_000;
+function fakes() {
+  return {
+    server: AUTH_SERVER,
+    now: () => clock,
+    signInPhone: vi.fn<() => string | undefined>(() => undefined),
+    back: vi.fn(),
+    openWebPage: vi.fn(async () => undefined),
+    openCustomerService: vi.fn(),
+    agreementRequired: vi.fn(),
+    track: { event: vi.fn(), signedIn: vi.fn() },
+    isGuest: vi.fn(() => false),
+    saveSession: vi.fn(async () => undefined),
+    checkAccountBan: vi.fn(async () => true),
+    proceedAfterLogin: vi.fn(async () => undefined),
+    startIm: vi.fn(),
+  } satisfies RegisterDeps;
+}
+let deps = fakes();
+
 function open(): RegisterController {
-  const c = new RegisterController(AUTH_SERVER, () => clock);
+  const c = new RegisterController(deps);
   c.initialize();
   return c;
 }
@@ -32,7 +47,7 @@ function fill(c: RegisterController, { phone = PHONE, code = "012345", password 
 beforeEach(() => {
   Overlay.reset();
   clock += 10_000;
-  vi.spyOn(AppStartupService, "startImInBackground").mockImplementation(() => undefined);
+  deps = fakes();
 });
 
 afterEach(() => {
@@ -71,9 +86,8 @@ describe("the code button", () => {
     const c = open();
     fill(c);
     c.toggleAgreement(false);
-    const agreement = vi.spyOn(AppHintToast, "showAgreementRequired");
     await c.getVerificationCode();
-    expect(agreement).toHaveBeenCalledTimes(1);
+    expect(deps.agreementRequired).toHaveBeenCalledTimes(1);
     c.toggleAgreement(true);
     clock += 500;
     await c.getVerificationCode();
@@ -104,16 +118,36 @@ describe("registering", () => {
   test("the code sign-in carries the password, the session is saved and the routing gets the guest flag", async () => {
     server.onEnvelope("GET", "/api/auth/theMobileIsRegistered", "false");
     server.onEnvelope("POST", "/api/auth/login", SESSION);
-    const proceed = vi.spyOn(NewUserOnboardingService, "proceedAfterLogin").mockResolvedValue();
-    vi.spyOn(GuestModeService, "isActive", "get").mockReturnValue(true);
+    deps.isGuest.mockReturnValue(true);
     const c = open();
     fill(c);
     await c.register();
     expect(hits("/api/auth/login")[0].body).toBe(
       '{"userMobile":"13912345678","password":"abc12345","loginType":"VERIFY_CODE","code":"012345"}',
     );
-    expect(proceed).toHaveBeenCalledWith(true);
+    expect(deps.saveSession).toHaveBeenCalledWith(expect.objectContaining({ userToken: "tok-9" }));
+    // Saving ends guest mode: the flag read after it would always say no.
+    expect(deps.isGuest.mock.invocationCallOrder[0]).toBeLessThan(deps.saveSession.mock.invocationCallOrder[0]);
+    expect(deps.track.signedIn).toHaveBeenCalledWith("login_verifycode_login_success", {
+      userId: "88020001",
+      userType: "0",
+      isNewUser: true,
+    });
+    expect(deps.proceedAfterLogin).toHaveBeenCalledWith(true);
+    expect(deps.startIm).toHaveBeenCalledTimes(1);
     expect(c.registering).toBe(true);
+  });
+
+  test("a banned new account goes nowhere: the loading hint goes and the form is usable again", async () => {
+    server.onEnvelope("GET", "/api/auth/theMobileIsRegistered", "false");
+    server.onEnvelope("POST", "/api/auth/login", SESSION);
+    deps.checkAccountBan.mockResolvedValue(false);
+    const c = open();
+    fill(c);
+    await c.register();
+    expect({ hint: c.hint.text, running: c.registering }).toEqual({ hint: "", running: false });
+    expect(deps.proceedAfterLogin).not.toHaveBeenCalled();
+    expect(deps.startIm).not.toHaveBeenCalled();
   });
 
   test.for([
@@ -169,7 +203,7 @@ describe("registering", () => {
 });
 
 test("back goes back, except while a registration runs", async () => {
-  const back = vi.spyOn(Navigator, "back").mockImplementation(() => undefined);
+  const back = deps.back;
   server.onEnvelope("GET", "/api/auth/theMobileIsRegistered", "false");
   server.on("POST", "/api/auth/login", { body: { code: 200, msg: "ok", data: null }, delayMs: 200 });
   const c = open();
@@ -181,4 +215,9 @@ test("back goes back, except while a registration runs", async () => {
   await running;
   c.goToLogin();
   expect(back).toHaveBeenCalledTimes(1);
+});
+
+test("the number typed on the sign-in page beneath comes along, digits only", () => {
+  deps.signInPhone.mockReturnValue(" 13912345678 ");
+  expect(open().phone).toBe(PHONE);
 });

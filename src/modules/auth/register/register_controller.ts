@@ -4,22 +4,9 @@ import { nextCodeText } from "../../../components/auth_input/code_text";
 import { FocusHandle } from "../../../components/base/focus_handle";
 import { AppConfig } from "../../../config/app_config";
 import { Controller } from "../../../core/di/controller";
-import { Ports } from "../../../core/di/port";
-import { Registry } from "../../../core/di/registry";
 import { ApiException } from "../../../core/error/api_exception";
-import { Navigator } from "../../../core/navigation/navigator";
-import { ArgumentRoutes } from "../../../core/navigation/route_names";
-import { AppHintToast } from "../../../platform/overlay/app_hint_toast";
-
-import { AppStartupService } from "../../../services/app_startup_service";
-import { GuestModeService } from "../../../services/guest_mode_service";
-import { AuthService, NewUserOnboardingService } from "../../../services/session_service";
-import { SignInPort } from "../../../services/sign_in_port";
-import { TrackerService } from "../../../services/tracker_service";
-import type { AuthServer } from "../auth_deps";
 import { FormHint } from "../form_hint";
-import { LoginController } from "../login_controller";
-import { openSignInCustomerService } from "../sign_in_customer_service";
+import type { RegisterDeps } from "./register_deps";
 import {
   filterPasswordInput,
   isMobileNumber,
@@ -51,10 +38,7 @@ export class RegisterController extends Controller {
   readonly countdown = new CodeCountdown(this);
   private _lastCodeTapAt: number | null = null;
 
-  constructor(
-    private readonly _server: AuthServer,
-    private readonly _now: () => number = Date.now,
-  ) {
+  constructor(private readonly _deps: RegisterDeps) {
     super();
     makeObservable(this, {
       phone: observable,
@@ -102,8 +86,7 @@ export class RegisterController extends Controller {
 
   override onInit(): void {
     // The number typed on the sign-in page beneath comes along.
-    const login = Registry.findInitialized(LoginController);
-    const typed = login?.phoneText.trim() ?? "";
+    const typed = this._deps.signInPhone()?.trim() ?? "";
     if (typed !== "") this.setPhone(typed);
   }
 
@@ -150,7 +133,7 @@ export class RegisterController extends Controller {
   /** Back, and "已有账号？去登录": nothing while a registration runs. */
   onBack(): void {
     if (this.registering) return;
-    Navigator.back();
+    this._deps.back();
   }
 
   goToLogin(): void {
@@ -158,22 +141,22 @@ export class RegisterController extends Controller {
   }
 
   goToUserAgreement(): void {
-    TrackerService.track("login_protocol_click");
+    this._deps.track.event("login_protocol_click");
     this._openWebPage("tolva-user-agreement.html", "用户协议");
   }
 
   goToPrivacyPolicy(): void {
-    TrackerService.track("login_privacy_click");
+    this._deps.track.event("login_privacy_click");
     this._openWebPage("tolva-privacy-policy.html", "隐私政策");
   }
 
   openCustomerService(): void {
-    openSignInCustomerService("login_page");
+    this._deps.openCustomerService("login_page");
   }
 
   async getVerificationCode(): Promise<void> {
     if (this.countdown.running || this.requestingCode || this.registering) return;
-    const now = this._now();
+    const now = this._deps.now();
     if (this._lastCodeTapAt !== null && now - this._lastCodeTapAt < CODE_TAP_THROTTLE_MS) return;
     // A tap that fails a check below still counts.
     this._lastCodeTapAt = now;
@@ -187,20 +170,20 @@ export class RegisterController extends Controller {
       return;
     }
     if (!this.agreementAccepted) {
-      void AppHintToast.showAgreementRequired();
+      this._deps.agreementRequired();
       return;
     }
     runInAction(() => {
       this.requestingCode = true;
     });
     try {
-      const registered = await this._server.auth.isMobileRegistered(phone);
+      const registered = await this._deps.server.auth.isMobileRegistered(phone);
       if (this.closed) return;
       if (registered) {
         this._markRegistered();
         return;
       }
-      await this._server.security.postGetcode("REGISTER_OR_LOGIN", phone);
+      await this._deps.server.security.postGetcode("REGISTER_OR_LOGIN", phone);
       if (this.closed) return;
       runInAction(() => {
         this.codeSentOnce = true;
@@ -221,7 +204,7 @@ export class RegisterController extends Controller {
   async register(): Promise<void> {
     if (!this.canSubmit) return;
     if (!this.agreementAccepted) {
-      void AppHintToast.showAgreementRequired();
+      this._deps.agreementRequired();
       return;
     }
     const phone = this.phone.trim();
@@ -241,24 +224,24 @@ export class RegisterController extends Controller {
     });
     this.hint.show("正在注册", { loading: true });
     try {
-      if (await this._server.auth.isMobileRegistered(phone)) {
+      if (await this._deps.server.auth.isMobileRegistered(phone)) {
         if (this.closed) return;
         this._markRegistered();
         this._endRegistering();
         return;
       }
       if (this.closed) return;
-      const response = await this._server.auth.login("VERIFY_CODE", password, phone, { code });
+      const response = await this._deps.server.auth.login("VERIFY_CODE", password, phone, { code });
       if (this.closed) return;
       // Saving ends guest mode, so the flag is read first.
-      const wasGuest = GuestModeService.isActive;
-      await AuthService.saveUserSession(response);
-      TrackerService.trackLoginByMethod("login_verifycode_login_success", {
+      const wasGuest = this._deps.isGuest();
+      await this._deps.saveSession(response);
+      this._deps.track.signedIn("login_verifycode_login_success", {
         userId: response.identityId,
         userType: response.userType,
         isNewUser: response.newUser,
       });
-      if (!(await Ports.of(SignInPort).checkAndHandleAccountBan({ fromLoginPage: true }))) {
+      if (!(await this._deps.checkAccountBan())) {
         this.hint.hide();
         this._endRegistering();
         return;
@@ -266,8 +249,8 @@ export class RegisterController extends Controller {
       this.hint.hide();
       FocusHandle.unfocusActive();
       // Routing away closes this controller; registering stays set while the page leaves.
-      await NewUserOnboardingService.proceedAfterLogin(wasGuest);
-      AppStartupService.startImInBackground();
+      await this._deps.proceedAfterLogin(wasGuest);
+      this._deps.startIm();
     } catch (e) {
       if (this.closed) return;
       this._showFailure(e, REGISTER_FAILED_HINT);
@@ -315,7 +298,7 @@ export class RegisterController extends Controller {
 
   private _openWebPage(page: string, title: string): void {
     const url = `${AppConfig.agreementHost}/other/protocol/${page}`;
-    ArgumentRoutes.webView.open({ url, title }).catch((e: unknown) => _logFailure("agreement page", e));
+    this._deps.openWebPage(url, title).catch((e: unknown) => _logFailure("agreement page", e));
   }
 }
 
