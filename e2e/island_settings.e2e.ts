@@ -327,6 +327,22 @@ test("the owner changes cover and background, adds three pictures, drags the thi
   await expect(pictures.getByRole("button", { name: "第2张图片" }).getByText("审核不通过")).toHaveCount(0);
 });
 
+test("a tag the owner saves under 设置 shows on the island's home at once", async ({ page, app, standin }) => {
+  await openHub(page, app, standin, "owner");
+  await top(page).getByRole("button", { name: "岛屿标签管理" }).click();
+  await app.waitForRoute("/island_tag_select");
+  await top(page).getByRole("button", { name: "通勤穿搭", exact: true }).click();
+  const saved = page.waitForResponse((r) => r.url().includes("/api/island/setIslandTags"));
+  await top(page).getByRole("button", { name: "完成" }).click();
+  expect((await (await saved).json()).code).toBe(200);
+  await expect(page.getByText("保存成功")).toBeVisible();
+  await app.waitForRoute("/island_settings");
+  await page.goBack();
+  await app.waitForRoute(CLUB_ROUTE);
+  await expect(top(page).getByText("通勤穿搭", { exact: true })).toBeVisible();
+  await app.shot("island_home_tag_saved");
+});
+
 test("the owner opens 定制服务管理 from 设置, a price above the limit is refused with its range, adds a picture and a video sample, previews, and a save shows 内容审核中", async ({
   page,
   app,

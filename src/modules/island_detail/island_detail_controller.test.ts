@@ -3,6 +3,7 @@ import { Ports } from "../../core/di/port";
 import { Registry } from "../../core/di/registry";
 import { ApiException } from "../../core/error/api_exception";
 import { CanCustomServiceStatusVo } from "../../models/custom_order/can_custom_service_status";
+import { TagItemModel } from "../../models/discovery/tag_item";
 import { LatestAuditPost } from "../../models/post/latest_audit_post";
 import { IslandPagesPort } from "../../services/island_pages_port";
 import { IslandDetailController } from "./island_detail_controller";
@@ -247,6 +248,40 @@ test("closing the page closes its parts: replies that land afterwards change not
     entry: c.service.customServiceSwitch,
     ids: c.postTabs.posts.map((p) => p.postId),
   }).toEqual({ kefu: false, entry: false, ids: ["p1"] });
+});
+
+describe("a tag saved on the tag page", () => {
+  const SAVED = new TagItemModel("12", "日系", 0, undefined, undefined);
+
+  test.for([
+    {
+      name: "for this island: its one tag at once, the rest of the detail kept",
+      savedFor: " 30001 ",
+      tags: ["12 日系"],
+    },
+    { name: "for another island: this page keeps its tags", savedFor: "30002", tags: [] },
+  ])("$name", async ({ savedFor, tags }) => {
+    const { c, tagSaved, start } = setUp();
+    start();
+    await settle();
+    const before = c.islandDetail;
+    tagSaved.handler?.(savedFor, SAVED);
+    expect({
+      tags: c.islandDetail?.tags.map((t) => `${t.id} ${t.name}`),
+      name: c.islandDetail?.islandName,
+    }).toEqual({ tags, name: before?.islandName });
+  });
+
+  test("before the detail loads nothing is made up; a closed page stops hearing", async () => {
+    const { c, s, tagSaved, start } = setUp();
+    s.hold("detailIsland");
+    start();
+    await settle();
+    tagSaved.handler?.("30001", SAVED);
+    expect(c.islandDetail).toBeUndefined();
+    c.dispose();
+    expect(tagSaved.handler).toBeUndefined();
+  });
 });
 
 describe("post actions", () => {

@@ -6,6 +6,7 @@ import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
 import { Navigator } from "../../core/navigation/navigator";
 import { type IslandDetailRouteArgs, PathRoutes } from "../../core/navigation/route_names";
+import type { TagItemModel } from "../../models/discovery/tag_item";
 import type { DetailIsland } from "../../models/island/detail_island";
 import { IslandPagesPort } from "../../services/island_pages_port";
 import { IslandCustomerServiceController } from "./island_customer_service_controller";
@@ -166,7 +167,17 @@ export class IslandDetailController extends Controller {
     this.track(this.scroll.attach());
     // While a home page lives the island navigation switches it in place instead of stacking another.
     this.track(Ports.implement(IslandPagesPort, { findDetail: () => IslandDetailController.findRegistered() }));
+    this.track(this._deps.onTagSaved((islandId, tag) => this._showSavedTag(islandId, tag)));
     this._startIslandLoads();
+  }
+
+  /** A tag saved for this island shows at once as its one tag; another island's save leaves this page alone. */
+  private _showSavedTag(islandId: string, tag: TagItemModel): void {
+    const detail = this.island.detail;
+    if (detail === undefined || trimText(islandId) !== this.island.id) return;
+    runInAction(() => {
+      this.island.detail = detail.copyWithTags([tag]);
+    });
   }
 
   override onClose(): void {

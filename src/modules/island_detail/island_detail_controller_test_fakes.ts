@@ -3,6 +3,7 @@ import "vitest";
 import { AppRoutes, PathRoutes } from "../../core/navigation/route_names";
 import { PageResponse } from "../../core/network/base_response";
 import { CanCustomServiceStatusVo } from "../../models/custom_order/can_custom_service_status";
+import type { TagItemModel } from "../../models/discovery/tag_item";
 import { DetailIsland } from "../../models/island/detail_island";
 import { KefuInfoModel } from "../../models/island/kefu_info";
 import { PostDetailModel, PostModel } from "../../models/post/post";
@@ -240,6 +241,7 @@ export function setUp(
   const t = fakeTracker();
   const l = fakePostLists();
   const kv = new Map<string, unknown>();
+  const tagSaved: { handler?: (islandId: string, tag: TagItemModel) => void } = {};
   const deps: IslandDetailDeps = {
     server: s.server,
     ui: u.ui,
@@ -249,9 +251,15 @@ export function setUp(
     identityId: () => options.identityId ?? "88000102",
     readKv: (key) => kv.get(key),
     writeKv: (key, value) => void kv.set(key, value),
+    onTagSaved: (handler) => {
+      tagSaved.handler = handler;
+      return () => {
+        tagSaved.handler = undefined;
+      };
+    },
   };
   const id = options.islandId ?? "30001";
   const args = PathRoutes.islandDetail.checked({ ...options.args, islandId: id }) ?? { islandId: id };
   const c = new IslandDetailController(args, deps);
-  return { c, s, u, t, l, kv, start: () => c.initialize() };
+  return { c, s, u, t, l, kv, tagSaved, start: () => c.initialize() };
 }

@@ -3,6 +3,7 @@ import { showPostTypeSelectionBottomSheet } from "../../components/post_type_she
 import { YouthModeGuard } from "../../components/youth_mode/youth_mode_guard";
 import { LinkContentType } from "../../constants/base_enum";
 import type { Disposer } from "../../core/di/controller";
+import { Ports } from "../../core/di/port";
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
@@ -14,6 +15,7 @@ import {
 import { showBuyIslandPostPaySheet } from "../../flows/paid_post_purchase/show_buy_island_post_pay_sheet";
 import type { CanCustomServiceStatusVo } from "../../models/custom_order/can_custom_service_status";
 import { CustomServiceCheckPosition } from "../../models/custom_order/custom_service_settings_type";
+import type { TagItemModel } from "../../models/discovery/tag_item";
 import type { DetailIsland } from "../../models/island/detail_island";
 import type { IslandAnnouncementVo } from "../../models/island/island_announcement";
 import type { IslandWechatModel } from "../../models/island/island_wechat";
@@ -41,6 +43,7 @@ import { TrackedContentActions } from "../../services/tracked_content_actions";
 import { TrackerService } from "../../services/tracker_service";
 import { UserRoleService } from "../../services/user_role_service";
 import { IslandController } from "../island";
+import { IslandTagSavedPort } from "../island_tag_select";
 import { showIslandCustomerServiceSheet } from "./island_customer_service_sheet";
 import {
   showIslandDisabledDialog,
@@ -184,6 +187,8 @@ export interface IslandDetailDeps {
   identityId(): string;
   readKv(key: string): unknown;
   writeKv(key: string, value: number): void;
+  /** Hears the tag page's saves while the page lives; the disposer stops it. */
+  onTagSaved(handler: (islandId: string, tag: TagItemModel) => void): Disposer;
 }
 
 export const ISLAND_DETAIL_SERVER: IslandDetailServer = {
@@ -307,5 +312,6 @@ export function islandDetailDeps(): IslandDetailDeps {
     identityId: () => (KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "").trim(),
     readKv: (key) => KvStore.main.read(key),
     writeKv: (key, value) => void KvStore.main.write(key, value),
+    onTagSaved: (handler) => Ports.implement(IslandTagSavedPort, { applyToIslandDetail: handler }),
   };
 }

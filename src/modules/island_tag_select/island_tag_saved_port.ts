@@ -9,6 +9,6 @@ export class IslandTagSavedPort {
   /** The island settings take the saved tag as the island's one tag and reload the island. */
   applyToIslandSettings(_tagId: string, _tagName: string): void {}
 
-  /** The island home page shows its detail with this one tag, when its detail is loaded. */
-  applyToIslandDetail(_tag: TagItemModel): void {}
+  /** The island home page of `islandId` shows its detail with this one tag, when its detail is loaded. */
+  applyToIslandDetail(_islandId: string, _tag: TagItemModel): void {}
 }

@@ -30,7 +30,7 @@ function scene(args: unknown, overrides: Partial<IslandTagSelectDeps> = {}) {
     setIslandTags: async (islandId, tagIds) => void log.push(`save ${islandId} ${tagIds.join(",")}`),
     syncSavedTag: {
       applyToIslandSettings: (id, name) => void log.push(`settings ${id} ${name}`),
-      applyToIslandDetail: (tag) => void log.push(`detail ${tag.id} ${tag.name} ${tag.sort}`),
+      applyToIslandDetail: (islandId, tag) => void log.push(`detail ${islandId} ${tag.id} ${tag.name} ${tag.sort}`),
     },
     close: (result) => void log.push(`close ${result.tagId} ${result.tagName}`),
     ui: {
@@ -82,7 +82,7 @@ describe("the two callers", () => {
         "save 39001 12",
         "loading done",
         "settings 12 日系",
-        "detail 12 日系 0",
+        "detail 39001 12 日系 0",
         "toast 保存成功",
         "close 12 日系",
       ],
@@ -134,7 +134,7 @@ describe("the two callers", () => {
     c.dispose();
     finish();
     await saving;
-    expect(log).toEqual(["loading 保存中...", "loading done", "settings 12 日系", "detail 12 日系 0"]);
+    expect(log).toEqual(["loading 保存中...", "loading done", "settings 12 日系", "detail 39001 12 日系 0"]);
   });
 });
 

@@ -43,7 +43,7 @@ export interface IslandTagSelectDeps {
   /** The open island pages take a saved tag. */
   syncSavedTag: {
     applyToIslandSettings(tagId: string, tagName: string): void;
-    applyToIslandDetail(tag: TagItemModel): void;
+    applyToIslandDetail(islandId: string, tag: TagItemModel): void;
   };
   close(result: IslandTagChoice): void;
   ui: IslandTagSelectUi;
@@ -194,7 +194,10 @@ export class IslandTagSelectController extends Controller {
     const sync = this._deps.syncSavedTag;
     try {
       sync.applyToIslandSettings(tagId, tagName);
-      sync.applyToIslandDetail(new TagItemModel(tagId, tagName, 0, undefined, undefined));
+      sync.applyToIslandDetail(
+        trimText(_text(this._islandId)),
+        new TagItemModel(tagId, tagName, 0, undefined, undefined),
+      );
     } catch (e) {
       console.warn(TAG, "saved tag not shown on the island pages", e instanceof Error ? e.message : "");
     }

@@ -23,7 +23,7 @@ export function islandTagSelectDeps(args: IslandTagSelectArguments): IslandTagSe
     setIslandTags: (islandId, tagIds) => IslandRepository.setIslandTags(islandId, tagIds),
     syncSavedTag: {
       applyToIslandSettings: (tagId, tagName) => Ports.of(IslandTagSavedPort).applyToIslandSettings(tagId, tagName),
-      applyToIslandDetail: (tag) => Ports.of(IslandTagSavedPort).applyToIslandDetail(tag),
+      applyToIslandDetail: (islandId, tag) => Ports.of(IslandTagSavedPort).applyToIslandDetail(islandId, tag),
     },
     close: (result) => closeRouteNamed(AppRoutes.islandTagSelect, result),
     ui: {
