@@ -130,12 +130,15 @@ test("an open keyboard hides the OAuth and agreement rows; closing it shows them
 test("the code page submits the six typed digits once and shows the resend countdown", async () => {
   const user = userEvent.setup();
   const onCompleted = vi.fn(async () => "cancelled" as const);
-  const page = new LoginSmsCodePageController({
-    maskedPhone: "+86 138****8000",
-    initialSeconds: 42,
-    onCompleted,
-    onResend: async () => true,
-  });
+  const page = new LoginSmsCodePageController(
+    {
+      maskedPhone: "+86 138****8000",
+      initialSeconds: 42,
+      onCompleted,
+      onResend: async () => true,
+    },
+    { back: vi.fn(), leaveBlankPage: vi.fn(), openCustomerService: vi.fn() },
+  );
   page.initialize();
   render(<LoginSmsCodeScreen c={page} />);
   expect(screen.getByText("验证码已发送至+86 138****8000")).toBeTruthy();
