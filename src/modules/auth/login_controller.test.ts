@@ -21,6 +21,12 @@ import { withRecordingServer } from "../../test_support/recording_server";
 import { CUSTOMER_SERVICE_UNAVAILABLE_TEXT, CustomerServiceUtil } from "../../utils/customer_service_util";
 import { AUTH_SERVER } from "./auth_deps";
 import { LoginController, LoginType } from "./login_controller";
+import { type LoginControllerDeps, loginControllerDeps } from "./login_deps";
+
+/** The app's own parts with the test's lifecycle and server; nothing is preloaded. */
+function depsWith(lifecycle: LoginControllerDeps["lifecycle"]): LoginControllerDeps {
+  return { ...loginControllerDeps(undefined), lifecycle, server: AUTH_SERVER, preloadImage: undefined };
+}
 
 const { server, notices } = withRecordingServer();
 
@@ -36,7 +42,7 @@ const ROUTES: RouteEntry[] = [
     load: () =>
       Promise.resolve({
         page: () => null,
-        binding: () => void LoginController.ensureFreshInstance({ lifecycle, server: AUTH_SERVER }),
+        binding: () => void LoginController.ensureFreshInstance(depsWith(lifecycle)),
       }),
   },
   { name: "/login_sms_code", transition: "none", load: page },
@@ -676,7 +682,7 @@ test("coming back to the foreground re-checks one-click; an older check that ans
   const asked = vi
     .spyOn(JverifyAuthService, "isOneClickLoginUiAvailable")
     .mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
-  const c = new LoginController({ lifecycle: watched, server: AUTH_SERVER });
+  const c = new LoginController(depsWith(watched));
   c.initialize();
   await vi.waitFor(() => expect(asked).toHaveBeenCalledTimes(1));
 

@@ -2,23 +2,13 @@ import type { PluginListenerHandle } from "@capacitor/core";
 import { action, computed, makeObservable, observable, reaction, runInAction } from "mobx";
 import { FocusHandle } from "../../components/base/focus_handle";
 import { Controller, type Disposer } from "../../core/di/controller";
-import { Ports } from "../../core/di/port";
 import { Registry } from "../../core/di/registry";
 import { ApiException } from "../../core/error/api_exception";
-import { GlobalErrorHandler } from "../../core/error/global_error_handler";
 import { Navigator } from "../../core/navigation/navigator";
 import { AppRoutes } from "../../core/navigation/route_names";
 import type { LoginResponse } from "../../models/account/login_response";
-import type { AppLifecycleChannel } from "../../platform/lifecycle/app_lifecycle_channel";
-import { AppHintToast } from "../../platform/overlay/app_hint_toast";
-import { Overlay } from "../../platform/overlay/overlay";
-import { AppStartupService } from "../../services/app_startup_service";
-import { GuestModeService } from "../../services/guest_mode_service";
-import { AuthService, NewUserOnboardingService } from "../../services/session_service";
-import { SignInPort } from "../../services/sign_in_port";
-import { ThirdPartyAuthService, type ThirdPartyProvider } from "../../services/third_party_auth_service";
-import { TrackerService } from "../../services/tracker_service";
-import type { AuthServer } from "./auth_deps";
+import type { ThirdPartyProvider } from "../../services/third_party_auth_service";
+import type { LoginControllerDeps } from "./login_deps";
 import {
   isTransportFailure,
   isUnregisteredAccountError,
@@ -55,15 +45,7 @@ const ONE_CLICK_LOGO = "/assets/login/one_click_login_logo.png";
 export const LoginType = { sms: "VERIFY_CODE", password: "PASSWORD" } as const;
 export type LoginType = (typeof LoginType)[keyof typeof LoginType];
 
-export type LoginControllerDeps = {
-  server: AuthServer;
-  /** The app's foreground notifications; resuming re-checks one-click. */
-  lifecycle: Pick<AppLifecycleChannel, "addListener">;
-  /** Fetches a picture ahead of the page that shows it. */
-  preloadImage?: (url: string) => void;
-  /** Where this opening came from, for analytics; "direct" when none is named. */
-  enterSource?: string;
-};
+export type { LoginControllerDeps } from "./login_deps";
 
 /** Which field a sign-in notice is about: editing that field answers it. */
 type NoticeCause = "phone" | "password";
@@ -105,9 +87,9 @@ export class LoginController extends Controller {
   readonly phoneFocus = new FocusHandle();
   readonly passwordFocus = new FocusHandle();
   readonly hints = this.track(new LoginStatusHints());
-  readonly sms = this.track(new SmsCodeSession());
-  readonly oneClick = this.track(new OneClickOffer());
-  readonly handOffs = this.track(new LoginHandOffs(this._signInForm()));
+  readonly sms: SmsCodeSession;
+  readonly oneClick: OneClickOffer;
+  readonly handOffs: LoginHandOffs;
 
   submitting = false;
   lastSmsResult: SmsCodeLoginResult | undefined;
@@ -119,6 +101,9 @@ export class LoginController extends Controller {
 
   constructor(private readonly _deps: LoginControllerDeps) {
     super();
+    this.sms = this.track(new SmsCodeSession(_deps.server.security));
+    this.oneClick = this.track(new OneClickOffer(_deps));
+    this.handOffs = this.track(new LoginHandOffs(this._signInForm(), _deps));
     makeObservable<LoginController, "_onPhoneChanged">(this, {
       loginType: observable,
       phoneText: observable,
@@ -176,7 +161,7 @@ export class LoginController extends Controller {
   }
 
   get visibleProviders(): readonly ThirdPartyProvider[] {
-    return ThirdPartyAuthService.state.providers;
+    return this._deps.providers.state.providers;
   }
 
   // ---- Fields ----
@@ -194,7 +179,7 @@ export class LoginController extends Controller {
     this.loginType = type;
     this.hints.hideAll();
     if (type === LoginType.password) {
-      TrackerService.track("login_account_login_click", { account: TrackerService.maskPhone(this.phoneText) });
+      this._deps.track.track("login_account_login_click", { account: this._deps.track.maskPhone(this.phoneText) });
     }
   }
 
@@ -204,7 +189,7 @@ export class LoginController extends Controller {
 
   toggleAgreement(accepted: boolean): void {
     this.agreementAccepted = accepted;
-    if (accepted) AppHintToast.dismissAgreementRequired();
+    if (accepted) this._deps.hintToast.dismissAgreementRequired();
   }
 
   toggleMoreMenu(): void {
@@ -264,16 +249,17 @@ export class LoginController extends Controller {
     );
     this._onPhoneChanged();
     this.oneClick.initialize();
-    void ThirdPartyAuthService.refreshVisibleProviders().catch(() => undefined);
+    void this._deps.providers.refreshVisibleProviders().catch(() => undefined);
     this._deps.preloadImage?.(ONE_CLICK_LOGO);
   }
 
   override onReady(): void {
     void this.oneClick.dismissLingeringAuthThenWarm();
-    void Ports.of(SignInPort)
+    void this._deps
+      .signIn()
       .resumePendingWeChatLogin()
       .catch((e: unknown) => _logFailure("WeChat resume", e));
-    Ports.of(SignInPort).showPendingAccountBanDialogIfAny();
+    this._deps.signIn().showPendingAccountBanDialogIfAny();
     this._trackLoginPageEnter();
   }
 
@@ -296,7 +282,7 @@ export class LoginController extends Controller {
       .addListener("stateChange", (e) => {
         if (e.state !== "resumed" || this.closed) return;
         void this.oneClick.resolve();
-        void ThirdPartyAuthService.refreshVisibleProviders().catch(() => undefined);
+        void this._deps.providers.refreshVisibleProviders().catch(() => undefined);
       })
       .then((h) => {
         if (this.closed) void h.remove();
@@ -307,7 +293,7 @@ export class LoginController extends Controller {
 
   private _trackLoginPageEnter(): void {
     if (_currentRoute() !== AppRoutes.login) return;
-    TrackerService.trackLoginPageEnter(this._deps.enterSource ?? "direct");
+    this._deps.track.trackLoginPageEnter(this._deps.enterSource ?? "direct");
   }
 
   // ---- Live phone checks and notices ----
@@ -327,7 +313,7 @@ export class LoginController extends Controller {
     const reached = this._previousPhoneLength < PHONE_DIGITS && length >= PHONE_DIGITS;
     this._previousPhoneLength = length;
     if (!reached || this.suppressBlurValidation || this.closed) return;
-    if (valid) Overlay.dismissNotice();
+    if (valid) this._deps.overlay.dismissNotice();
     else void this._showLoginValidationToast(PHONE_NOTICE);
   }
 
@@ -342,7 +328,7 @@ export class LoginController extends Controller {
   }
 
   private async _showLoginValidationToast(message: string): Promise<void> {
-    Overlay.dismissNotice();
+    this._deps.overlay.dismissNotice();
     if (!this.closed) this._notice(message);
   }
 
@@ -364,7 +350,7 @@ export class LoginController extends Controller {
   private _showAgreementRequired(): void {
     this.hints.hidePasswordError();
     this.hints.hideUnregistered();
-    void AppHintToast.showAgreementRequired();
+    void this._deps.hintToast.showAgreementRequired();
   }
 
   dismissPhoneKeyboard(): void {
@@ -377,7 +363,7 @@ export class LoginController extends Controller {
   private _beginLeavingPhoneFieldWithoutBlurValidation(): void {
     this.suppressBlurValidation = true;
     this._cancelPhoneBlurCheck();
-    Overlay.dismissNotice();
+    this._deps.overlay.dismissNotice();
   }
 
   /** The form as the hand-offs see it. */
@@ -397,7 +383,7 @@ export class LoginController extends Controller {
       },
       dismissKeyboard: () => this.dismissPhoneKeyboard(),
       showValidation: (message, kind) => {
-        Overlay.dismissNotice();
+        this._deps.overlay.dismissNotice();
         this._notice(message, kind);
       },
       showAgreementRequired: () => this._showAgreementRequired(),
@@ -426,7 +412,7 @@ export class LoginController extends Controller {
     if (this.sms.isSendingCode) return Promise.resolve(false);
     this._cancelPhoneBlurCheck();
     if (trackClick) {
-      TrackerService.track("login_verifycode_login_click", { phone_num: TrackerService.maskPhone(this.phoneText) });
+      this._deps.track.track("login_verifycode_login_click", { phone_num: this._deps.track.maskPhone(this.phoneText) });
     }
     return this.sms.request(this.phoneText.trim(), (phone) => this._acceptCodeRequest(phone));
   }
@@ -553,18 +539,22 @@ export class LoginController extends Controller {
   private async _onLoginSucceeded(mode: LoginType, response: LoginResponse): Promise<void> {
     try {
       // Saving ends guest mode, so the flag is read first.
-      const wasGuest = GuestModeService.isActive;
-      await AuthService.saveUserSession(response);
+      const wasGuest = this._deps.guest.isActive;
+      await this._deps.session.saveUserSession(response);
       if (mode === LoginType.sms) {
-        TrackerService.trackLoginByMethod("login_verifycode_login_success", {
+        this._deps.track.trackLoginByMethod("login_verifycode_login_success", {
           userId: response.identityId,
           userType: response.userType,
           isNewUser: response.newUser,
         });
       } else {
-        TrackerService.trackLoginAccountLoginSuccess(response.newUser ?? false, response.identityId, response.userType);
+        this._deps.track.trackLoginAccountLoginSuccess(
+          response.newUser ?? false,
+          response.identityId,
+          response.userType,
+        );
       }
-      if (!(await Ports.of(SignInPort).checkAndHandleAccountBan({ fromLoginPage: true }))) {
+      if (!(await this._deps.signIn().checkAndHandleAccountBan({ fromLoginPage: true }))) {
         // The ban handling cleared the new session and shows its dialog; the form stays.
         this.hints.hideLoggingIn();
         return;
@@ -573,8 +563,8 @@ export class LoginController extends Controller {
       this.dismissPhoneKeyboard();
       await this._pause(SETTLE_BEFORE_ROUTING_MS);
       // Routing away closes this controller with its route.
-      await NewUserOnboardingService.proceedAfterLogin(wasGuest);
-      AppStartupService.startImInBackground();
+      await this._deps.onboarding.proceedAfterLogin(wasGuest);
+      this._deps.startup.startImInBackground();
       this.lastSmsResult = "success";
     } catch (e) {
       // The server accepted the sign-in; a failure to store or route must not read as a wrong password.
@@ -599,20 +589,20 @@ export class LoginController extends Controller {
     }
     const m = err.message;
     if (!sms) this.hints.hideLoggingIn();
-    if (await Ports.of(SignInPort).handleLoginApiAccountBan(m)) {
-      Ports.of(SignInPort).showPendingAccountBanDialogIfAny();
+    if (await this._deps.signIn().handleLoginApiAccountBan(m)) {
+      this._deps.signIn().showPendingAccountBanDialogIfAny();
       this.lastSmsResult = "cancelled";
       return;
     }
     if (!sms && isUnregisteredAccountError(err)) {
-      Overlay.dismissNotice();
+      this._deps.overlay.dismissNotice();
       this.hints.showUnregistered();
       return;
     }
     this._trackLoginFailure(mode, m);
     if (isTransportFailure(err)) {
       // A dropped connection says nothing about the password or the code: the form and the code stay.
-      GlobalErrorHandler.handleApiException(err);
+      this._deps.errors.handleApiException(err);
       this.lastSmsResult = "cancelled";
       return;
     }
@@ -635,7 +625,7 @@ export class LoginController extends Controller {
 
   private _trackLoginFailure(mode: LoginType, message: string): void {
     const event = mode === LoginType.sms ? "login_verifycode_login_failure" : "login_account_login_failure";
-    TrackerService.trackLoginByMethod(event, { errorMsg: message });
+    this._deps.track.trackLoginByMethod(event, { errorMsg: message });
   }
 
   /** Ends after `ms`, or when the controller closes first, so an awaiting step never hangs. */

@@ -1,17 +1,10 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { AppConfig } from "../../config/app_config";
 import { Controller, type Disposer } from "../../core/di/controller";
-import { Ports } from "../../core/di/port";
-import { NetworkReachabilityHelper } from "../../core/error/network_reachability_helper";
 import { Navigator } from "../../core/navigation/navigator";
 import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
-import { AuthRepository } from "../../repositories/auth_repository";
-import { AppStartupService } from "../../services/app_startup_service";
-import { GuestModeService } from "../../services/guest_mode_service";
-import { SignInPort } from "../../services/sign_in_port";
 import type { ThirdPartyProvider } from "../../services/third_party_auth_service";
-import { TrackerService } from "../../services/tracker_service";
-import { openSignInCustomerService } from "./sign_in_customer_service";
+import type { LoginHandOffsDeps } from "./login_deps";
 import { failureNoticeText, PHONE_MISSING_NOTICE, PHONE_NOTICE } from "./sign_in_notices";
 
 const TAG = "[Login]";
@@ -59,7 +52,10 @@ export class LoginHandOffs extends Controller {
   forgotPasswordBusy = false;
   private _cancelOauthRestore: Disposer = () => undefined;
 
-  constructor(private readonly _form: SignInForm) {
+  constructor(
+    private readonly _form: SignInForm,
+    private readonly _deps: LoginHandOffsDeps,
+  ) {
     super();
     makeObservable(this, { openingOneClick: observable, thirdPartyLoginBusy: observable });
   }
@@ -95,7 +91,7 @@ export class LoginHandOffs extends Controller {
   private async _isForgotPasswordPhoneRegistered(phone: string): Promise<boolean> {
     let registered: boolean;
     try {
-      registered = await AuthRepository.isMobileRegistered(phone);
+      registered = await this._deps.server.auth.isMobileRegistered(phone);
     } catch (e) {
       const text = failureNoticeText(e, CHECK_FAILED_TEXT);
       if (text !== null && !this.closed) this._form.showValidation(text);
@@ -107,7 +103,7 @@ export class LoginHandOffs extends Controller {
   }
 
   async goToRegister(): Promise<void> {
-    TrackerService.track("login_register_click");
+    this._deps.track.track("login_register_click");
     this._form.beginLeaving();
     try {
       await Navigator.push(AppRoutes.register);
@@ -123,7 +119,7 @@ export class LoginHandOffs extends Controller {
     this._form.beginLeaving();
     this._setOpeningOneClick(true);
     try {
-      if (!(await NetworkReachabilityHelper.ensureInternetOrNotify())) return;
+      if (!(await this._deps.network.ensureInternetOrNotify())) return;
       await ArgumentRoutes.oneClickLogin.open({ keepPreviousVisible: true });
     } catch (e) {
       _logFailure("one-click sign-in", e);
@@ -136,7 +132,7 @@ export class LoginHandOffs extends Controller {
   }
 
   async loginWithThirdParty(provider: ThirdPartyProvider): Promise<void> {
-    const hooks = Ports.of(SignInPort);
+    const hooks = this._deps.signIn();
     if (hooks.isThirdPartyLoginInFlight()) return;
     this._form.beginLeaving();
     try {
@@ -163,31 +159,31 @@ export class LoginHandOffs extends Controller {
   }
 
   goToUserAgreement(): void {
-    TrackerService.track("login_protocol_click");
+    this._deps.track.track("login_protocol_click");
     this._openWebPage(_agreementUrl("tolva-user-agreement.html"), "用户协议");
   }
 
   goToPrivacyPolicy(): void {
-    TrackerService.track("login_privacy_click");
+    this._deps.track.track("login_privacy_click");
     this._openWebPage(_agreementUrl("tolva-privacy-policy.html"), "隐私政策");
   }
 
   openCustomerService(): void {
-    openSignInCustomerService("login_page");
+    this._deps.openCustomerService("login_page");
   }
 
   /** The close button: back to the guest's page, or browse as a guest from "/main". */
   async enterGuestMode(): Promise<void> {
     this._form.beginLeaving();
     this._form.dismissKeyboard();
-    TrackerService.trackGuestBehavior("click_login_close");
+    this._deps.track.trackGuestBehavior("click_login_close");
     try {
-      if (Navigator.canPop() && (GuestModeService.isActive || GuestModeService.isLoggedIn)) {
+      if (Navigator.canPop() && (this._deps.guest.isActive || this._deps.guest.isLoggedIn)) {
         Navigator.back();
-      } else if (GuestModeService.isLoggedIn) {
-        await AppStartupService.relaunchToHome();
+      } else if (this._deps.guest.isLoggedIn) {
+        await this._deps.startup.relaunchToHome();
       } else {
-        await AppStartupService.enterGuestMode();
+        await this._deps.startup.enterGuestMode();
       }
     } catch (e) {
       _logFailure("closing sign-in", e);

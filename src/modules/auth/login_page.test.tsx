@@ -8,6 +8,7 @@ import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { JverifyAuthService } from "../../services/jverify_auth_service";
 import { AUTH_SERVER } from "./auth_deps";
 import { LoginController, LoginType } from "./login_controller";
+import { loginControllerDeps } from "./login_deps";
 import { LoginScreen } from "./login_page";
 import { LoginSmsCodeScreen } from "./login_sms_code_page";
 import { LoginSmsCodePageController } from "./login_sms_code_page_controller";
@@ -20,7 +21,12 @@ beforeEach(async () => {
   KvStore.resetForTesting();
   await KvStore.open();
   undoCarrier = JverifyAuthService.install(new FakeCarrierChannels());
-  controller = new LoginController({ lifecycle, server: AUTH_SERVER });
+  controller = new LoginController({
+    ...loginControllerDeps(undefined),
+    lifecycle,
+    server: AUTH_SERVER,
+    preloadImage: undefined,
+  });
   controller.initialize();
 });
 
@@ -130,12 +136,15 @@ test("an open keyboard hides the OAuth and agreement rows; closing it shows them
 test("the code page submits the six typed digits once and shows the resend countdown", async () => {
   const user = userEvent.setup();
   const onCompleted = vi.fn(async () => "cancelled" as const);
-  const page = new LoginSmsCodePageController({
-    maskedPhone: "+86 138****8000",
-    initialSeconds: 42,
-    onCompleted,
-    onResend: async () => true,
-  });
+  const page = new LoginSmsCodePageController(
+    {
+      maskedPhone: "+86 138****8000",
+      initialSeconds: 42,
+      onCompleted,
+      onResend: async () => true,
+    },
+    { back: vi.fn(), leaveBlankPage: vi.fn(), openCustomerService: vi.fn() },
+  );
   page.initialize();
   render(<LoginSmsCodeScreen c={page} />);
   expect(screen.getByText("验证码已发送至+86 138****8000")).toBeTruthy();

@@ -3,20 +3,28 @@ import { Ports } from "../../core/di/port";
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import { SignInPort } from "../../services/sign_in_port";
+import { type LoginSmsCodePageDeps, loginSmsCodePageDeps } from "./login_deps";
 import type { SmsCodeLoginResult } from "./login_failure";
 import { type LoginSmsCodePageArgs, LoginSmsCodePageController } from "./login_sms_code_page_controller";
 
-function pageWith(overrides: Partial<LoginSmsCodePageArgs> = {}) {
+function fakeDeps() {
+  return { back: vi.fn(), leaveBlankPage: vi.fn(), openCustomerService: vi.fn() } satisfies LoginSmsCodePageDeps;
+}
+
+function pageWith(overrides: Partial<LoginSmsCodePageArgs> = {}, deps: LoginSmsCodePageDeps = fakeDeps()) {
   const onCompleted = vi.fn(overrides.onCompleted ?? (async (): Promise<SmsCodeLoginResult> => "error"));
   const onResend = vi.fn(overrides.onResend ?? (async () => true));
-  const c = new LoginSmsCodePageController({
-    maskedPhone: "+86 138****8000",
-    initialSeconds: overrides.initialSeconds ?? 60,
-    onCompleted,
-    onResend,
-  });
+  const c = new LoginSmsCodePageController(
+    {
+      maskedPhone: "+86 138****8000",
+      initialSeconds: overrides.initialSeconds ?? 60,
+      onCompleted,
+      onResend,
+    },
+    deps,
+  );
   c.initialize();
-  return { c, onCompleted, onResend };
+  return { c, onCompleted, onResend, deps };
 }
 
 beforeEach(() => {
@@ -135,7 +143,7 @@ test("without a sign-in controller the page is blank and goes back after its fir
   });
   void Navigator.push("/login_sms_code");
   await Navigator.main.whenIdle();
-  const c = new LoginSmsCodePageController(null);
+  const c = new LoginSmsCodePageController(null, loginSmsCodePageDeps());
   c.initialize();
   c.markReady();
   expect(c.blank).toBe(true);
@@ -147,10 +155,19 @@ test("“联系客服” asks the customer-service opener for the sign-in page",
   const openCustomerService = vi.fn(async () => undefined);
   Ports.implement(SignInPort, { openCustomerService });
   try {
-    pageWith().c.openCustomerService();
+    pageWith({}, loginSmsCodePageDeps()).c.openCustomerService();
     expect(openCustomerService.mock.calls).toEqual([["login_page"]]);
   } finally {
   }
+});
+
+test("a page with a form leaves nothing when ready; its back control goes back once", () => {
+  const { c, deps } = pageWith();
+  c.markReady();
+  expect(deps.leaveBlankPage).not.toHaveBeenCalled();
+  c.goBack();
+  expect(deps.back).toHaveBeenCalledTimes(1);
+  c.dispose();
 });
 
 test("closing the page stops its countdown and its hint timer", async () => {

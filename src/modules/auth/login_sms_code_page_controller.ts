@@ -3,10 +3,8 @@ import { CodeCountdown } from "../../components/auth_input/code_countdown";
 import { nextCodeText } from "../../components/auth_input/code_text";
 import { FocusHandle } from "../../components/base/focus_handle";
 import { Controller, type Disposer } from "../../core/di/controller";
-import { Navigator } from "../../core/navigation/navigator";
-import { AppRoutes } from "../../core/navigation/route_names";
+import type { LoginSmsCodePageDeps } from "./login_deps";
 import type { SmsCodeLoginResult } from "./login_failure";
-import { openSignInCustomerService } from "./sign_in_customer_service";
 
 export const SMS_PAGE_COUNTDOWN_SECONDS = 60;
 export const SMS_HINT_MS = 2_000;
@@ -42,7 +40,10 @@ export class LoginSmsCodePageController extends Controller {
   private _cancelHintTimer: Disposer = () => undefined;
 
   /** `args` is null when no sign-in controller exists: the page stays blank and goes back. */
-  constructor(private readonly _args: LoginSmsCodePageArgs | null) {
+  constructor(
+    private readonly _args: LoginSmsCodePageArgs | null,
+    private readonly _deps: LoginSmsCodePageDeps,
+  ) {
     super();
     makeObservable<LoginSmsCodePageController, "_setHint">(this, {
       submitting: observable,
@@ -80,7 +81,7 @@ export class LoginSmsCodePageController extends Controller {
 
   override onReady(): void {
     if (this._args === null) {
-      if (Navigator.isInstalled && Navigator.currentRoute === AppRoutes.loginSmsCode) Navigator.back();
+      this._deps.leaveBlankPage();
       return;
     }
     this.codeFocus.requestFocus();
@@ -119,12 +120,12 @@ export class LoginSmsCodePageController extends Controller {
   }
 
   goBack(): void {
-    Navigator.back();
+    this._deps.back();
   }
 
   /** "联系客服" under the code boxes. */
   openCustomerService(): void {
-    openSignInCustomerService("login_page");
+    this._deps.openCustomerService();
   }
 
   private async _onCompleted(code: string): Promise<void> {

@@ -1,6 +1,7 @@
 import { Registry } from "../../core/di/registry";
 import type { RouteModule } from "../../core/navigation/route_entry";
 import { LoginController } from "./login_controller";
+import { loginSmsCodePageDeps } from "./login_deps";
 import { LoginSmsCodePage } from "./login_sms_code_page";
 import { type LoginSmsCodePageArgs, LoginSmsCodePageController } from "./login_sms_code_page_controller";
 
@@ -21,6 +22,6 @@ export const route = {
   page: LoginSmsCodePage,
   binding: () => {
     const args = _argsFromLogin();
-    Registry.putFresh(LoginSmsCodePageController, () => new LoginSmsCodePageController(args));
+    Registry.putFresh(LoginSmsCodePageController, () => new LoginSmsCodePageController(args, loginSmsCodePageDeps()));
   },
 } satisfies RouteModule;

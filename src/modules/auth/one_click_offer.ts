@@ -1,7 +1,6 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
-import { JverifyAuthService } from "../../services/jverify_auth_service";
-import { ThirdPartyLoginHelper } from "./third_party_login_helper";
+import type { OneClickOfferDeps } from "./login_deps";
 
 export const ONE_CLICK_RECHECK_MS = 2_000;
 export const LOGIN_AUTH_IDLE_WAIT_MS = 600;
@@ -11,7 +10,7 @@ export class OneClickOffer extends Controller {
   available = false;
   private _generation = 0;
 
-  constructor() {
+  constructor(private readonly _deps: OneClickOfferDeps) {
     super();
     makeObservable(this, { available: observable });
   }
@@ -23,25 +22,25 @@ export class OneClickOffer extends Controller {
 
   /** A carrier page left over from an earlier visit goes first; then the offer and its pre-login are warmed. */
   async dismissLingeringAuthThenWarm(): Promise<void> {
-    await JverifyAuthService.dismissLingeringAuthPage().catch(() => undefined);
-    if (this.closed || ThirdPartyLoginHelper.hasPendingOauthLogin) return;
+    await this._deps.carrier.dismissLingeringAuthPage().catch(() => undefined);
+    if (this.closed || this._deps.pendingOauth.hasPendingOauthLogin()) return;
     void this.resolve();
-    JverifyAuthService.ensurePreloginCacheWarm();
+    this._deps.carrier.ensurePreloginCacheWarm();
   }
 
   /** Only the newest check may decide. */
   async resolve(): Promise<void> {
     const generation = ++this._generation;
     const current = () => !this.closed && generation === this._generation;
-    if (JverifyAuthService.hasKnownOneClickCapability) {
+    if (this._deps.carrier.hasKnownOneClickCapability) {
       this._set(true);
       return;
     }
-    if (JverifyAuthService.isLoginAuthBusy) {
-      await JverifyAuthService.waitForLoginAuthIdle({ maxWait: LOGIN_AUTH_IDLE_WAIT_MS });
+    if (this._deps.carrier.isLoginAuthBusy) {
+      await this._deps.carrier.waitForLoginAuthIdle({ maxWait: LOGIN_AUTH_IDLE_WAIT_MS });
       if (!current()) return;
     }
-    const available = await JverifyAuthService.isOneClickLoginUiAvailable();
+    const available = await this._deps.carrier.isOneClickLoginUiAvailable();
     if (current()) this._set(available);
   }
 
@@ -50,7 +49,7 @@ export class OneClickOffer extends Controller {
       this.available = available;
     });
     if (!available) return;
-    JverifyAuthService.oneClickInitFailed = false;
-    JverifyAuthService.ensurePreloginCacheWarm();
+    this._deps.carrier.oneClickInitFailed = false;
+    this._deps.carrier.ensurePreloginCacheWarm();
   }
 }

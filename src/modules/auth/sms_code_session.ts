@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { CodeCountdown } from "../../components/auth_input/code_countdown";
 import { Controller } from "../../core/di/controller";
-import { AccountSecurityRepository } from "../../repositories/account_security_repository";
+import type { AuthServer } from "./auth_deps";
 import { failureNoticeText, showSignInNotice } from "./sign_in_notices";
 
 const TAG = "[SmsCode]";
@@ -22,7 +22,10 @@ export class SmsCodeSession extends Controller {
   private readonly _countdown = new CodeCountdown(this);
   private _lastRequestAt: number | null = null;
 
-  constructor(private readonly _now: () => number = () => Date.now()) {
+  constructor(
+    private readonly _security: Pick<AuthServer["security"], "postGetcode">,
+    private readonly _now: () => number = () => Date.now(),
+  ) {
     super();
     makeObservable(this, {
       smsPhone: observable,
@@ -49,7 +52,7 @@ export class SmsCodeSession extends Controller {
     if (!accept(phone)) return false;
     this._setSending(true);
     try {
-      await AccountSecurityRepository.postGetcode(SMS_SCENE_SIGN_IN, phone);
+      await this._security.postGetcode(SMS_SCENE_SIGN_IN, phone);
     } catch (e) {
       this._setSending(false);
       const text = failureNoticeText(e, CODE_SEND_FAILED_TEXT);

@@ -18,7 +18,7 @@ import { SignInPort } from "../../../services/sign_in_port";
 import { withRecordingServer } from "../../../test_support/recording_server";
 import { AUTH_SERVER } from "../auth_deps";
 import { OneClickLoginController } from "./one_click_login_controller";
-import type { PendingOauthSignIn } from "./one_click_login_exits";
+import { oneClickLoginDeps, type PendingOauthSignIn } from "./one_click_login_deps";
 
 const { server } = withRecordingServer();
 
@@ -51,8 +51,8 @@ const ROUTES: RouteEntry[] = [
       OneClickLoginController,
       () =>
         new OneClickLoginController({
+          ...oneClickLoginDeps(ArgumentRoutes.oneClickLogin.read(inputs) ?? {}),
           server: AUTH_SERVER,
-          opened: ArgumentRoutes.oneClickLogin.read(inputs) ?? {},
           channels: fake,
           now: () => clock,
           screenMetrics: () => ({ width: 375, height: 812, paddingTop: 0, paddingBottom: 0 }),

@@ -1,6 +1,5 @@
 import type { PluginListenerHandle } from "@capacitor/core";
 import { runInAction } from "mobx";
-import { Ports } from "../../../core/di/port";
 import { ApiException } from "../../../core/error/api_exception";
 import { NetworkErrorHelper } from "../../../core/error/network_error_helper";
 import { isJsonObject, readOptionalInt, textFormOf } from "../../../core/json/json_readers";
@@ -12,13 +11,6 @@ import {
   type LoginAuthOptions,
   type LoginAuthResult,
 } from "../../../platform/carrier/carrier_sdk_channel";
-import { AppStartupService } from "../../../services/app_startup_service";
-import { GuestOneClickLoginService } from "../../../services/guest/guest_one_click_login_service";
-import { GuestModeService } from "../../../services/guest_mode_service";
-import { JverifyAuthService } from "../../../services/jverify_auth_service";
-import { AuthService, NewUserOnboardingService } from "../../../services/session_service";
-import { SignInPort } from "../../../services/sign_in_port";
-import { TrackerService } from "../../../services/tracker_service";
 import {
   buildOneClickAuthPageConfig,
   KP_ACCOUNT_LOGIN_VIEW_ID,
@@ -122,7 +114,7 @@ export class OneClickLoginController extends OneClickLoginExits {
     });
     if (!showSplash) this.track(afterNextFrame(() => this.dismissIosLaunchCoverIfNeeded()));
 
-    GuestOneClickLoginService.setFullScreenAuthDismissListener(this._onDismissedBySystem);
+    this._deps.systemBack.setFullScreenAuthDismissListener(this._onDismissedBySystem);
     this._pageListener = this._deps.channels.sdk
       .addListener("authPageEvent", (e) => this._onAuthPageEventReceived(e))
       .catch((e: unknown) => {
@@ -137,15 +129,15 @@ export class OneClickLoginController extends OneClickLoginExits {
       void this._leaveForPendingOauth();
       return;
     }
-    this._operator = JverifyAuthService.operatorHint;
-    void JverifyAuthService.ensureMaskedPhoneCached().then(() => {
-      if (!this.closed) this._operator = JverifyAuthService.operatorHint ?? this._operator;
+    this._operator = this._deps.carrier.operatorHint;
+    void this._deps.carrier.ensureMaskedPhoneCached().then(() => {
+      if (!this.closed) this._operator = this._deps.carrier.operatorHint ?? this._operator;
     });
     void this._bootstrap();
   }
 
   override onClose(): void {
-    GuestOneClickLoginService.clearFullScreenAuthDismissListener(this._onDismissedBySystem);
+    this._deps.systemBack.clearFullScreenAuthDismissListener(this._onDismissedBySystem);
     super.onClose();
     // A request still running may show its page late; its page events are heard until it ends.
     if (this._openRequests === 0) this._releasePageListener();
@@ -199,7 +191,7 @@ export class OneClickLoginController extends OneClickLoginExits {
     if (outcome === "timeout") {
       log("一键登录初始化超时，跳转密码登录");
       if (!this._shouldAbortBootstrap) {
-        await this.goToOtherLogin({ fromInitFailure: !JverifyAuthService.hasKnownOneClickCapability });
+        await this.goToOtherLogin({ fromInitFailure: !this._deps.carrier.hasKnownOneClickCapability });
       }
       return;
     }
@@ -221,20 +213,20 @@ export class OneClickLoginController extends OneClickLoginExits {
     if (!prepared) {
       log("JVerify 不可用，跳转密码登录");
       await this.goToOtherLogin({
-        fromInitFailure: JverifyAuthService.lastSetupFailed,
-        toast: JverifyAuthService.lastPreLoginUnsupportedNetwork ? WIFI_HINT_TEXT : undefined,
+        fromInitFailure: this._deps.carrier.lastSetupFailed,
+        toast: this._deps.carrier.lastPreLoginUnsupportedNetwork ? WIFI_HINT_TEXT : undefined,
       });
       return;
     }
-    this._operator = JverifyAuthService.operatorHint ?? this._operator;
-    void JverifyAuthService.ensureMaskedPhoneCached();
+    this._operator = this._deps.carrier.operatorHint ?? this._operator;
+    void this._deps.carrier.ensureMaskedPhoneCached();
     await configuring;
     if (this._shouldAbortBootstrap) return;
     await this.startOneClickLogin();
   }
 
   private async _prepareJVerify(): Promise<boolean> {
-    const J = JverifyAuthService;
+    const J = this._deps.carrier;
     if (await J.prepareForAuthPage()) {
       J.sdkInitialized = true;
       J.setupInvoked = true;
@@ -248,9 +240,9 @@ export class OneClickLoginController extends OneClickLoginExits {
   // ---- The authorization page ----
 
   private async _configureJVerifyAuthPage(): Promise<void> {
-    this._operator ??= JverifyAuthService.operatorHint;
+    this._operator ??= this._deps.carrier.operatorHint;
     const metrics = (this._deps.screenMetrics ?? readOneClickScreenMetrics)();
-    await JverifyAuthService.setPrivacyCopyMode("login");
+    await this._deps.carrier.setPrivacyCopyMode("login");
     const { config, customViews } = buildOneClickAuthPageConfig(metrics, this._operator);
     if (!this._clickListenerRegistered && !this.closed) {
       this._clickListenerRegistered = true;
@@ -323,8 +315,8 @@ export class OneClickLoginController extends OneClickLoginExits {
     for (let i = 0; i < MASKED_PHONE_CAPTURE_TRIES && !this.closed; i++) {
       if (i > 0) await sleep(i * MASKED_PHONE_CAPTURE_STEP_MS);
       if (this.closed) return;
-      const phone = await JverifyAuthService.readAuthPageMaskedPhone();
-      if (phone !== undefined && JverifyAuthService.cacheAuthPageMaskedPhone(phone, this._operator)) {
+      const phone = await this._deps.carrier.readAuthPageMaskedPhone();
+      if (phone !== undefined && this._deps.carrier.cacheAuthPageMaskedPhone(phone, this._operator)) {
         log("JVerify 授权页脱敏号已缓存: ", phone);
         return;
       }
@@ -334,7 +326,7 @@ export class OneClickLoginController extends OneClickLoginExits {
   // ---- One login-auth attempt ----
 
   async startOneClickLogin(): Promise<void> {
-    const J = JverifyAuthService;
+    const J = this._deps.carrier;
     if (this._shouldAbortBootstrap) return;
     try {
       void J.persistKnownIosOperatorHint();
@@ -369,7 +361,7 @@ export class OneClickLoginController extends OneClickLoginExits {
         },
         (e: unknown) => {
           this._openRequests -= 1;
-          JverifyAuthService.markLoginAuthFinished(undefined);
+          this._deps.carrier.markLoginAuthFinished(undefined);
           void this._onLoginAuthStartFailed(e);
         },
       )
@@ -409,7 +401,7 @@ export class OneClickLoginController extends OneClickLoginExits {
   }
 
   private _onJVerifyAuthPageEvent(code: number | undefined, message: string): void {
-    const J = JverifyAuthService;
+    const J = this._deps.carrier;
     if (this.closed || this._leaving || this._enteringGuestMode) {
       // A native page shown after the user already left is closed again.
       if (
@@ -458,7 +450,7 @@ export class OneClickLoginController extends OneClickLoginExits {
   }
 
   private _onJVerifyLoginAuthEvent(code: number | undefined, message: string, operator: string | undefined): void {
-    const J = JverifyAuthService;
+    const J = this._deps.carrier;
     J.markLoginAuthFinished(code);
     if (this.closed || this._leaving || this._enteringGuestMode) {
       if (
@@ -525,7 +517,7 @@ export class OneClickLoginController extends OneClickLoginExits {
   }
 
   private async _retryLoginAuth(): Promise<void> {
-    await JverifyAuthService.ensureLoginAuthIdle();
+    await this._deps.carrier.ensureLoginAuthIdle();
     if (!this._shouldAbortBootstrap) await this.startOneClickLogin();
   }
 
@@ -541,19 +533,19 @@ export class OneClickLoginController extends OneClickLoginExits {
     this._persistentPageListenerArmed = true;
     this._cancelWatchdog();
     try {
-      void JverifyAuthService.maskedPhoneForTrack().then((phone) =>
-        TrackerService.track("login_onekey_login_click", phone === "" ? {} : { phone_num: phone }),
-      );
-      void JverifyAuthService.setAuthPageLoading(true);
+      void this._deps.carrier
+        .maskedPhoneForTrack()
+        .then((phone) => this._deps.track.track("login_onekey_login_click", phone === "" ? {} : { phone_num: phone }));
+      void this._deps.carrier.setAuthPageLoading(true);
       showQuickLoginLoading();
-      const wasGuest = GuestModeService.isActive;
+      const wasGuest = this._deps.guest.isActive;
       const response = await this._deps.server.auth.postQuickLogin(token);
       if (this._closedOrGuest()) {
         await this._dismissQuickLoginLoading({ dismissAuth: true });
         return;
       }
-      await AuthService.saveUserSession(response);
-      TrackerService.trackLoginByMethod("login_onekey_login_success", {
+      await this._deps.session.saveUserSession(response);
+      this._deps.track.trackLoginByMethod("login_onekey_login_success", {
         userId: response.identityId,
         userType: response.userType,
         isNewUser: response.newUser,
@@ -562,7 +554,7 @@ export class OneClickLoginController extends OneClickLoginExits {
         await this._dismissQuickLoginLoading({ dismissAuth: true });
         return;
       }
-      const allowed = await Ports.of(SignInPort).checkAndHandleAccountBan({
+      const allowed = await this._deps.signIn().checkAndHandleAccountBan({
         fromLoginPage: false,
         deferDialogToLoginPage: true,
       });
@@ -593,7 +585,7 @@ export class OneClickLoginController extends OneClickLoginExits {
     void this._setDismissNotify(false);
     const outcome: { failed: boolean; error?: unknown } = { failed: false };
     // The navigation it starts may only complete when the new route closes: wait for the route, not for it.
-    const proceeding = NewUserOnboardingService.proceedAfterLogin(wasGuest).then(
+    const proceeding = this._deps.onboarding.proceedAfterLogin(wasGuest).then(
       () => true,
       (error: unknown) => {
         outcome.failed = true;
@@ -603,11 +595,11 @@ export class OneClickLoginController extends OneClickLoginExits {
     );
     const finished = await Promise.race([proceeding, this._waitUntilHomeEntered().then(() => false)]);
     if (finished) await this._waitUntilHomeEntered();
-    await JverifyAuthService.setAuthPageLoading(false);
+    await this._deps.carrier.setAuthPageLoading(false);
     await this._dismissLoginAuthViewIfNeeded();
     await sleep(AFTER_SUCCESS_DISMISS_SETTLE_MS);
     dismissQuickLoginLoading();
-    AppStartupService.startImInBackground();
+    this._deps.startup.startImInBackground();
     if (outcome.failed) await this._onQuickLoginFailed(outcome.error);
   }
 
@@ -621,7 +613,7 @@ export class OneClickLoginController extends OneClickLoginExits {
     if (this._closedOrGuest()) return;
     log("JVerify token 验证失败: ", errorText(e));
     this._leaving = false;
-    if (e instanceof ApiException && (await Ports.of(SignInPort).handleLoginApiAccountBan(e.message))) {
+    if (e instanceof ApiException && (await this._deps.signIn().handleLoginApiAccountBan(e.message))) {
       void this._setDismissNotify(false);
       await this.goToLoginForAccountBan();
       return;
@@ -638,6 +630,6 @@ export class OneClickLoginController extends OneClickLoginExits {
     if (this.closed || this._leaving || this._enteringGuestMode) return;
     this._persistentPageListenerArmed = true;
     if (this._lastLoginToken) this._tokenReplayArmed = true;
-    if (!(await JverifyAuthService.showAuthPageToast(text))) log("JVerify 授权页 toast 未展示: ", text);
+    if (!(await this._deps.carrier.showAuthPageToast(text))) log("JVerify 授权页 toast 未展示: ", text);
   }
 }

@@ -1,54 +1,16 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
-import { PrivacyConsentStore } from "../../../bootstrap/privacy_consent_store";
 import { Controller, type Disposer } from "../../../core/di/controller";
-import { Ports } from "../../../core/di/port";
 import { textFormOf } from "../../../core/json/json_readers";
 import { afterNextFrame } from "../../../core/navigation/frame_scheduler";
 import { Navigator } from "../../../core/navigation/navigator";
 import { AppRoutes } from "../../../core/navigation/route_names";
-import type { CarrierChannels } from "../../../platform/carrier/carrier_plugins";
-import { AppHintToast } from "../../../platform/overlay/app_hint_toast";
-import { Overlay } from "../../../platform/overlay/overlay";
-import { AppStartupService } from "../../../services/app_startup_service";
 import { maskPhonesInLogText } from "../../../services/carrier/carrier_masked_phone";
-import { GuestModeService } from "../../../services/guest_mode_service";
-import { JverifyAuthService } from "../../../services/jverify_auth_service";
-import { SignInPort } from "../../../services/sign_in_port";
-import { TrackerService } from "../../../services/tracker_service";
-import type { AuthServer } from "../auth_deps";
-import { ThirdPartyLoginHelper } from "../third_party_login_helper";
-import type { OneClickScreenMetrics } from "./one_click_auth_page_config";
+import type { OneClickLoginDeps, PendingOauthSignIn } from "./one_click_login_deps";
 import { dismissQuickLoginLoading } from "./one_click_login_loading";
 
 export const TAG = "[OneClickLogin]";
 const DISMISS_NOTIFY_TIMEOUT_MS = 2_000;
 const HANDOFF_TOAST_DELAY_MS = 80;
-
-/** The outside-account sign-in that may wait for this route: a WeChat hand-over, a ticket waiting for a phone. */
-export interface PendingOauthSignIn {
-  /** A WeChat sign-in was handed over less than 120 s ago. */
-  hasPendingOauthLogin(): boolean;
-  hasPendingOauthTicket(): boolean;
-  /** Opens the phone binding for the stored ticket. */
-  openPendingBindRoute(): Promise<void>;
-}
-
-export interface OneClickLoginDeps {
-  /** How the route was opened: from the splash, or over password sign-in. */
-  readonly opened: { readonly fromSplash?: boolean; readonly keepPreviousVisible?: boolean };
-  readonly channels: CarrierChannels;
-  readonly server: AuthServer;
-  /** The screen the authorization page is described for; the window's by default. */
-  readonly screenMetrics?: () => OneClickScreenMetrics;
-  readonly now?: () => number;
-  readonly pendingOauth?: PendingOauthSignIn;
-}
-
-export const pendingOauthSignInOfHelper: PendingOauthSignIn = {
-  hasPendingOauthLogin: () => ThirdPartyLoginHelper.hasPendingOauthLogin,
-  hasPendingOauthTicket: () => ThirdPartyLoginHelper.hasPendingOauthTicket,
-  openPendingBindRoute: () => ThirdPartyLoginHelper.openPendingBindRoute(),
-};
 
 export function log(...parts: unknown[]): void {
   console.debug(TAG, ...parts.map((p) => (typeof p === "string" ? maskPhonesInLogText(p) : p)));
@@ -135,7 +97,7 @@ export abstract class OneClickLoginExits extends Controller {
   constructor(protected readonly _deps: OneClickLoginDeps) {
     super();
     this._now = _deps.now ?? (() => Date.now());
-    this._pendingOauth = _deps.pendingOauth ?? pendingOauthSignInOfHelper;
+    this._pendingOauth = _deps.pendingOauth;
     makeObservable(this, {
       showSplashPlaceholder: observable,
       showAuthContentPlaceholder: observable,
@@ -173,7 +135,7 @@ export abstract class OneClickLoginExits extends Controller {
   dismissIosLaunchCoverIfNeeded(): void {
     if (this._launchCoverDismissed) return;
     this._launchCoverDismissed = true;
-    void PrivacyConsentStore.dismissIosLaunchCover();
+    void this._deps.launchCover.dismissIosLaunchCover();
   }
 
   // ---- Watchdog ----
@@ -201,8 +163,8 @@ export abstract class OneClickLoginExits extends Controller {
     this.dropSplashPlaceholder();
     if (fromInitFailure) {
       // From now on the sign-in prompts and relaunches open password sign-in directly.
-      JverifyAuthService.oneClickInitFailed = true;
-      JverifyAuthService.lastBindInfo = undefined;
+      this._deps.carrier.oneClickInitFailed = true;
+      this._deps.carrier.lastBindInfo = undefined;
     }
     if (this.closed || this._enteringGuestMode) return;
     const text = toast?.trim() ?? "";
@@ -271,14 +233,14 @@ export abstract class OneClickLoginExits extends Controller {
     this._nativeAuthDismissed = true;
     void this._setDismissNotify(false);
     this._loginAuthActive = false;
-    await JverifyAuthService.dismissLingeringAuthPage();
-    await JverifyAuthService.forceDismissAuthPage({ cancelSdk: true });
-    await JverifyAuthService.clearLeftoverAuthOverlays();
-    JverifyAuthService.rewarmPreLoginAfterAuthDismiss();
+    await this._deps.carrier.dismissLingeringAuthPage();
+    await this._deps.carrier.forceDismissAuthPage({ cancelSdk: true });
+    await this._deps.carrier.clearLeftoverAuthOverlays();
+    this._deps.carrier.rewarmPreLoginAfterAuthDismiss();
   }
 
   protected async _dismissQuickLoginLoading({ dismissAuth = false }: { dismissAuth?: boolean } = {}): Promise<void> {
-    await JverifyAuthService.setAuthPageLoading(false);
+    await this._deps.carrier.setAuthPageLoading(false);
     try {
       dismissQuickLoginLoading();
     } catch (e) {
@@ -290,11 +252,11 @@ export abstract class OneClickLoginExits extends Controller {
   /** Shown on the sign-in page after the hand-off, never on the native page. */
   private async _showLoginFailToastAfterHandoff(text: string): Promise<void> {
     dismissQuickLoginLoading();
-    Overlay.dismissLoading();
-    Overlay.dismissNotice();
-    await JverifyAuthService.clearLeftoverAuthOverlays();
+    this._deps.overlay.dismissLoading();
+    this._deps.overlay.dismissNotice();
+    await this._deps.carrier.clearLeftoverAuthOverlays();
     await sleep(HANDOFF_TOAST_DELAY_MS);
-    void AppHintToast.show(text.trim());
+    void this._deps.hintToast.show(text.trim());
   }
 
   /** Asks the host to report (or stop reporting) a system dismissal of the full-screen page; never throws. */
@@ -350,18 +312,18 @@ export abstract class OneClickLoginExits extends Controller {
     this._leaving = true;
     this._enteringGuestMode = true;
     this._exitHandled = true;
-    JverifyAuthService.blockLeftoverAuthFinish();
+    this._deps.carrier.blockLeftoverAuthFinish();
     this.hideAuthContentPlaceholder();
-    TrackerService.trackGuestBehavior("click_login_close");
+    this._deps.track.trackGuestBehavior("click_login_close");
     await this._dropSplashPlaceholderBeforeReveal();
     await this._dismissNativeAuthCompletely();
-    const signedIn = GuestModeService.isLoggedIn;
-    if (Navigator.isInstalled && Navigator.canPop() && (GuestModeService.isActive || signedIn)) {
+    const signedIn = this._deps.guest.isLoggedIn;
+    if (Navigator.isInstalled && Navigator.canPop() && (this._deps.guest.isActive || signedIn)) {
       Navigator.back();
     } else if (signedIn) {
-      await AppStartupService.relaunchToHome();
+      await this._deps.startup.relaunchToHome();
     } else {
-      await AppStartupService.enterGuestMode();
+      await this._deps.startup.enterGuestMode();
     }
   }
 
@@ -382,7 +344,7 @@ export abstract class OneClickLoginExits extends Controller {
     await this._dismissNativeAuthCompletely();
     if (this.closed) return;
     await this._navigateToLoginPage();
-    Ports.of(SignInPort).showPendingAccountBanDialogIfAny();
+    this._deps.signIn().showPendingAccountBanDialogIfAny();
   }
 
   override onClose(): void {

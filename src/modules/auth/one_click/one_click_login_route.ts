@@ -1,9 +1,8 @@
 import { Registry } from "../../../core/di/registry";
 import type { RouteInputs, RouteModule } from "../../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
-import { carrierChannels } from "../../../platform/carrier/carrier_plugins";
-import { AUTH_SERVER } from "../auth_deps";
 import { OneClickLoginController } from "./one_click_login_controller";
+import { oneClickLoginDeps } from "./one_click_login_deps";
 import { OneClickLoginPage } from "./one_click_login_page";
 
 export const route = {
@@ -11,14 +10,6 @@ export const route = {
   // Every visit gets its own controller; an older one stays with the route that still holds it.
   binding: (inputs: RouteInputs) => {
     const opened = ArgumentRoutes.oneClickLogin.read(inputs) ?? {};
-    Registry.putFresh(
-      OneClickLoginController,
-      () =>
-        new OneClickLoginController({
-          opened,
-          channels: carrierChannels,
-          server: AUTH_SERVER,
-        }),
-    );
+    Registry.putFresh(OneClickLoginController, () => new OneClickLoginController(oneClickLoginDeps(opened)));
   },
 } satisfies RouteModule;

@@ -1,15 +1,24 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, describe, expect, test, vi } from "vitest";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
-import { Overlay } from "../../../platform/overlay/overlay";
-import { TrackerService } from "../../../services/tracker_service";
 import { withRecordingServer } from "../../../test_support/recording_server";
 import { AUTH_SERVER } from "../auth_deps";
 import { ForgotPasswordController, isLoosePhone } from "./forgot_password_controller";
+import type { ForgotPasswordDeps } from "./password_reset_deps";
 
 const { server } = withRecordingServer();
 
-beforeEach(() => Overlay.reset());
 afterEach(() => vi.restoreAllMocks());
+
+function depsOf(opened: ForgotPasswordDeps["opened"]) {
+  return {
+    opened,
+    server: AUTH_SERVER,
+    track: { track: vi.fn(), maskPhone: (phone: string) => `masked ${phone}` },
+    notice: vi.fn(),
+    toast: vi.fn(),
+    returnToLogin: vi.fn(async () => undefined),
+  } satisfies ForgotPasswordDeps;
+}
 
 describe("the forgot-password page's inputs", () => {
   test.for([
@@ -23,12 +32,12 @@ describe("the forgot-password page's inputs", () => {
       phone: "138 0013 8000",
     },
   ])("$name", ({ args, source, phone }) => {
-    const track = vi.spyOn(TrackerService, "track");
     const opened = ArgumentRoutes.forgotPassword.read({ arguments: args, parameters: {} }) ?? {};
-    const c = new ForgotPasswordController({ server: AUTH_SERVER, opened });
+    const deps = depsOf(opened);
+    const c = new ForgotPasswordController(deps);
     c.initialize();
     expect({ source: c.source, phone: c.phone }).toEqual({ source, phone });
-    expect(track).toHaveBeenCalledWith("login_forgetpwd_enter", { enter_source: source });
+    expect(deps.track.track).toHaveBeenCalledWith("login_forgetpwd_enter", { enter_source: source });
   });
 
   test.for([
@@ -40,11 +49,13 @@ describe("the forgot-password page's inputs", () => {
   ] as const)("%s passes the loose phone check: %s", ([text, passes]) => expect(isLoosePhone(text)).toBe(passes));
 
   test("two quick taps on the code link send one request", async () => {
-    const c = new ForgotPasswordController({ server: AUTH_SERVER, opened: { phoneNumber: "13800138000" } });
+    const deps = depsOf({ phoneNumber: "13800138000" });
+    const c = new ForgotPasswordController(deps);
     c.initialize();
     await Promise.all([c.getVerificationCode(), c.getVerificationCode()]);
     expect(server.requests.filter((r) => r.path === "/api/auth/sendSmsCode")).toHaveLength(1);
     expect(c.countdown.seconds).toBe(60);
+    expect(deps.toast.mock.calls).toEqual([["验证码已发送"]]);
     c.dispose();
   });
 
@@ -52,13 +63,13 @@ describe("the forgot-password page's inputs", () => {
     { name: "an empty password", password: "", notice: "手机号、验证码和密码不能为空" },
     { name: "eight digits", password: "12345678", notice: "密码必须为8-16位，且为数字与字母组合" },
   ])("$name: the notice and no reset", async ({ password, notice }) => {
-    const shown = vi.spyOn(Overlay, "showNotice");
-    const c = new ForgotPasswordController({ server: AUTH_SERVER, opened: { phoneNumber: "13800138000" } });
+    const deps = depsOf({ phoneNumber: "13800138000" });
+    const c = new ForgotPasswordController(deps);
     c.initialize();
     c.setCode("123456");
     c.setPassword(password);
     await c.submit();
-    expect(shown.mock.calls.map((call) => call[0])).toEqual([notice]);
+    expect(deps.notice.mock.calls).toEqual([[notice, "failure"]]);
     expect({ requests: server.requests.length, resetting: c.resetting }).toEqual({ requests: 0, resetting: false });
   });
 });

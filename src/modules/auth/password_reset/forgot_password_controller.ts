@@ -3,33 +3,21 @@ import { CodeCountdown } from "../../../components/auth_input/code_countdown";
 import { nextCodeText } from "../../../components/auth_input/code_text";
 import { Controller } from "../../../core/di/controller";
 import { ApiException } from "../../../core/error/api_exception";
-import { Overlay } from "../../../platform/overlay/overlay";
-import { TrackerService } from "../../../services/tracker_service";
-import type { AuthServer } from "../auth_deps";
 import { isNewPassword } from "../register/sign_up_rules";
-import { returnToLoginAfterSuccess } from "./return_to_login";
+import type { ForgotPasswordDeps } from "./password_reset_deps";
+import { returnToLoginAfterSuccess } from "./return_after_success";
 
 const TAG = "[ForgotPassword]";
 const SCENE = "UPDATE_OR_FORGET_PASSWORD";
 const DEFAULT_SOURCE = "login_page";
-const NOTICE_MS = 2_000;
 /** Looser than the other sign-in pages: optional plus signs and a bracketed group, then digits and separators. */
 const LOOSE_PHONE_PATTERN = /^[+]*[(]{0,1}[0-9]{1,4}[)]{0,1}[-\s./0-9]*$/;
 export const PHONE_FIELD_MAX = 11;
 
-export type ForgotPasswordDeps = {
-  /** Where the page was opened from (trimmed) and the number to start with; none of either is fine. */
-  opened: { readonly enterSource?: string; readonly phoneNumber?: string };
-  server: AuthServer;
-  returnToLogin?: () => Promise<void>;
-};
+export type { ForgotPasswordDeps } from "./password_reset_deps";
 
 export function isLoosePhone(text: string): boolean {
   return text.length >= 9 && text.length <= 16 && LOOSE_PHONE_PATTERN.test(text);
-}
-
-function _notice(text: string, kind: "failure" | "success"): void {
-  void Overlay.showNotice(text, { kind, durationMs: NOTICE_MS });
 }
 
 /** "/forgot_password": the one-screen reset; the server judges phone and code in the reset itself. */
@@ -57,7 +45,7 @@ export class ForgotPasswordController extends Controller {
     const { enterSource, phoneNumber } = this._deps.opened;
     if (enterSource !== undefined) this.source = enterSource;
     if (phoneNumber !== undefined) this.phone = phoneNumber;
-    TrackerService.track("login_forgetpwd_enter", { enter_source: this.source });
+    this._deps.track.track("login_forgetpwd_enter", { enter_source: this.source });
   }
 
   setPhone(text: string): void {
@@ -83,7 +71,7 @@ export class ForgotPasswordController extends Controller {
     if (this.countdown.running || this.requestingCode) return;
     const phone = this.phone;
     if (phone === "" || !isLoosePhone(phone)) {
-      _notice("请输入有效的手机号码", "failure");
+      this._deps.notice("请输入有效的手机号码", "failure");
       return;
     }
     runInAction(() => {
@@ -92,12 +80,12 @@ export class ForgotPasswordController extends Controller {
     try {
       await this._deps.server.security.postGetcode(SCENE, phone);
       if (this.closed) return;
-      void Overlay.showToast("验证码已发送");
+      this._deps.toast("验证码已发送");
       this.countdown.start();
     } catch (e) {
       if (this.closed) return;
       _logFailure("code request", e);
-      if (e instanceof ApiException && !e.handled) _notice(e.message, "failure");
+      if (e instanceof ApiException && !e.handled) this._deps.notice(e.message, "failure");
     } finally {
       if (!this.closed) {
         runInAction(() => {
@@ -113,27 +101,27 @@ export class ForgotPasswordController extends Controller {
       this.resetting = true;
     });
     const { phone, code, password } = this;
-    const masked = TrackerService.maskPhone(phone);
+    const masked = this._deps.track.maskPhone(phone);
     try {
       if (phone === "" || code === "" || password === "") {
-        _notice("手机号、验证码和密码不能为空", "failure");
+        this._deps.notice("手机号、验证码和密码不能为空", "failure");
         return;
       }
       if (!isNewPassword(password)) {
-        _notice("密码必须为8-16位，且为数字与字母组合", "failure");
+        this._deps.notice("密码必须为8-16位，且为数字与字母组合", "failure");
         return;
       }
       await this._deps.server.auth.postForgotpassword(phone, password, code);
       if (this.closed) return;
-      TrackerService.track("login_forgetpwd_submit", { phone_num: masked });
-      _notice("密码重置成功", "success");
+      this._deps.track.track("login_forgetpwd_submit", { phone_num: masked });
+      this._deps.notice("密码重置成功", "success");
       await returnToLoginAfterSuccess(this, this._deps.returnToLogin);
     } catch (e) {
       if (this.closed) return;
       _logFailure("reset", e);
       if (e instanceof ApiException) {
-        TrackerService.track("login_forgetpwd_submit", { phone_num: masked, error_msg: e.message });
-        if (!e.handled) _notice(e.message, "failure");
+        this._deps.track.track("login_forgetpwd_submit", { phone_num: masked, error_msg: e.message });
+        if (!e.handled) this._deps.notice(e.message, "failure");
       }
     } finally {
       if (!this.closed) {

@@ -1,15 +1,15 @@
 import { Registry } from "../../../core/di/registry";
 import type { RouteModule } from "../../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
-import { AUTH_SERVER } from "../auth_deps";
 import { ForgotPasswordController } from "./forgot_password_controller";
 import { ForgotPasswordPage } from "./forgot_password_page";
+import { forgotPasswordDeps } from "./password_reset_deps";
 
 /** "/forgot_password": the controller is made when the page first asks for it. */
 export const route = {
   page: ForgotPasswordPage,
   binding: (inputs) => {
     const opened = ArgumentRoutes.forgotPassword.read(inputs) ?? {};
-    Registry.lazyPut(ForgotPasswordController, () => new ForgotPasswordController({ opened, server: AUTH_SERVER }));
+    Registry.lazyPut(ForgotPasswordController, () => new ForgotPasswordController(forgotPasswordDeps(opened)));
   },
 } satisfies RouteModule;

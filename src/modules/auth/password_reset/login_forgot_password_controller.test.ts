@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { Overlay } from "../../../platform/overlay/overlay";
-import { TrackerService } from "../../../services/tracker_service";
 import { withRecordingServer } from "../../../test_support/recording_server";
 import { AUTH_SERVER } from "../auth_deps";
 import { LoginForgotPasswordController } from "./login_forgot_password_controller";
+import type { LoginForgotPasswordDeps } from "./password_reset_deps";
 
 const { server, notices } = withRecordingServer();
 const PHONE = "13800138000";
@@ -11,15 +11,19 @@ const CODE = "012345";
 const hits = (path: string) => server.requests.filter((r) => r.path === path);
 
 async function open(phone = PHONE, returnToLogin = vi.fn(async () => undefined)) {
-  const c = new LoginForgotPasswordController({
+  const deps = {
     server: AUTH_SERVER,
     phoneNumber: phone,
     returnToLogin,
-  });
+    track: { track: vi.fn(), maskPhone: (p: string) => `masked ${p}` },
+    back: vi.fn(),
+    openCustomerService: vi.fn(),
+  } satisfies LoginForgotPasswordDeps;
+  const c = new LoginForgotPasswordController(deps);
   c.initialize();
   c.markReady();
   await vi.waitFor(() => expect(c.requestingCode).toBe(false));
-  return { c, returnToLogin };
+  return { c, returnToLogin, deps };
 }
 
 async function typeCode(c: LoginForgotPasswordController, code: string) {
@@ -38,15 +42,14 @@ afterEach(() => {
 
 describe("the code step", () => {
   test("opening sends the code at once and says where it went", async () => {
-    const track = vi.spyOn(TrackerService, "track");
-    const { c } = await open();
+    const { c, deps } = await open();
     expect(hits("/api/auth/sendSmsCode")[0].body).toBe('{"smsType":"UPDATE_OR_FORGET_PASSWORD","phone":"13800138000"}');
     expect({ title: c.title, subtitle: c.subtitle, seconds: c.countdown.seconds }).toEqual({
       title: "1/2 输入验证码",
       subtitle: "验证码已发送至+86 138****8000",
       seconds: 60,
     });
-    expect(track).toHaveBeenCalledWith("login_forgetpwd_enter", { enter_source: "login_password_page" });
+    expect(deps.track.track).toHaveBeenCalledWith("login_forgetpwd_enter", { enter_source: "login_password_page" });
     c.dispose();
   });
 
@@ -121,7 +124,7 @@ describe("the reset", () => {
   });
 
   test("success says so and returns to sign-in after a second", async () => {
-    const { c, returnToLogin } = await onPasswordStep();
+    const { c, returnToLogin, deps } = await onPasswordStep();
     c.setNewPassword("abc12345");
     c.setConfirmPassword("abc12345");
     const done = c.submit();
@@ -129,6 +132,7 @@ describe("the reset", () => {
     expect(returnToLogin).not.toHaveBeenCalled();
     await done;
     expect(returnToLogin).toHaveBeenCalledTimes(1);
+    expect(deps.track.track).toHaveBeenLastCalledWith("login_forgetpwd_submit", { phone_num: "masked 13800138000" });
     expect(hits("/api/auth/forgetPassword")[0].body).toBe(
       '{"userMobile":"13800138000","verifyCode":"012345","userPassword":"abc12345"}',
     );

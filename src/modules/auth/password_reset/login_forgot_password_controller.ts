@@ -4,9 +4,7 @@ import { nextCodeText } from "../../../components/auth_input/code_text";
 import { FocusHandle } from "../../../components/base/focus_handle";
 import { Controller } from "../../../core/di/controller";
 import { ApiException } from "../../../core/error/api_exception";
-import { Navigator } from "../../../core/navigation/navigator";
-import { TrackerService } from "../../../services/tracker_service";
-import type { AuthServer } from "../auth_deps";
+import { afterNextFrame } from "../../../core/navigation/frame_scheduler";
 import { FormHint } from "../form_hint";
 import {
   filterPasswordInput,
@@ -18,20 +16,14 @@ import {
   SMS_CODE_LENGTH,
   smsVerifyErrorMessage,
 } from "../register/sign_up_rules";
-import { openSignInCustomerService } from "../sign_in_customer_service";
-import { returnToLoginAfterSuccess } from "./return_to_login";
+import type { LoginForgotPasswordDeps } from "./password_reset_deps";
+import { returnToLoginAfterSuccess } from "./return_after_success";
 
 const TAG = "[LoginForgotPassword]";
 const SCENE = "UPDATE_OR_FORGET_PASSWORD";
 const RESET_FAILED_HINT = "密码重置失败，请重试";
 
-export type LoginForgotPasswordDeps = {
-  /** The number the sign-in page checked, trimmed; "" when none came. */
-  phoneNumber: string;
-  server: AuthServer;
-  /** Back to sign-in after a reset; tests give their own. */
-  returnToLogin?: () => Promise<void>;
-};
+export type { LoginForgotPasswordDeps } from "./password_reset_deps";
 
 /**
  * "/login_forgot_password": step 1 sends a code to the number the sign-in page checked and verifies it as the
@@ -102,7 +94,7 @@ export class LoginForgotPasswordController extends Controller {
   }
 
   override onInit(): void {
-    TrackerService.track("login_forgetpwd_enter", { enter_source: "login_password_page" });
+    this._deps.track.track("login_forgetpwd_enter", { enter_source: "login_password_page" });
   }
 
   override onReady(): void {
@@ -151,7 +143,7 @@ export class LoginForgotPasswordController extends Controller {
   }
 
   openCustomerService(): void {
-    openSignInCustomerService("login_page");
+    this._deps.openCustomerService();
   }
 
   async getVerificationCode(): Promise<void> {
@@ -238,7 +230,7 @@ export class LoginForgotPasswordController extends Controller {
       if (!(e instanceof ApiException)) this.hint.show("验证码错误");
       else if (err.handled) this.hint.hide();
       else this.hint.show(smsVerifyErrorMessage(err.message));
-      Navigator.afterNextFrame(() => {
+      afterNextFrame(() => {
         if (!this.closed) this.codeFocus.requestFocus();
       });
     } finally {
@@ -257,7 +249,7 @@ export class LoginForgotPasswordController extends Controller {
       this.codeStep = false;
     });
     this.codeFocus.unfocus();
-    Navigator.afterNextFrame(() => {
+    afterNextFrame(() => {
       if (!this.closed) this.newPasswordFocus.requestFocus();
     });
   }
@@ -267,7 +259,7 @@ export class LoginForgotPasswordController extends Controller {
     runInAction(() => {
       this.codeStep = true;
     });
-    Navigator.afterNextFrame(() => {
+    afterNextFrame(() => {
       if (!this.closed) this.codeFocus.requestFocus();
     });
   }
@@ -276,7 +268,7 @@ export class LoginForgotPasswordController extends Controller {
   onBack(): void {
     if (this.resetting) return;
     if (this.codeStep) {
-      Navigator.back();
+      this._deps.back();
       return;
     }
     const code = this.code.trim();
@@ -319,18 +311,18 @@ export class LoginForgotPasswordController extends Controller {
       this.resetting = true;
     });
     this.hint.show("正在重置密码", { loading: true });
-    const masked = TrackerService.maskPhone(this.phone);
+    const masked = this._deps.track.maskPhone(this.phone);
     try {
       await this._deps.server.auth.postForgotpassword(this.phone, password, code);
       if (this.closed) return;
-      TrackerService.track("login_forgetpwd_submit", { phone_num: masked });
+      this._deps.track.track("login_forgetpwd_submit", { phone_num: masked });
       this.hint.show("密码重置成功");
       await returnToLoginAfterSuccess(this, this._deps.returnToLogin);
     } catch (e) {
       if (this.closed) return;
       _logFailure("reset", e);
       if (e instanceof ApiException) {
-        TrackerService.track("login_forgetpwd_submit", { phone_num: masked, error_msg: e.message });
+        this._deps.track.track("login_forgetpwd_submit", { phone_num: masked, error_msg: e.message });
         if (isSmsCodeError(e.message)) {
           this._forgetCode();
           this.backToCodeStep();

@@ -1,12 +1,9 @@
-import type { Controller } from "../../../core/di/controller";
 import { Navigator } from "../../../core/navigation/navigator";
 import { AppRoutes } from "../../../core/navigation/route_names";
 import { Overlay } from "../../../platform/overlay/overlay";
 
 const TAG = "[PasswordReset]";
 const MAX_OVERLAY_DISMISSALS = 10;
-/** How long "密码重置成功" shows before the way back to sign-in. */
-const RETURN_AFTER_SUCCESS_MS = 1_000;
 
 function _pathOf(name: string): string {
   const q = name.indexOf("?");
@@ -26,17 +23,4 @@ export async function returnToLoginPage(): Promise<void> {
   if (_pathOf(Navigator.currentRoute) !== AppRoutes.login) {
     await Navigator.applied(Navigator.offAll(AppRoutes.login), TAG);
   }
-}
-
-/** After a reset of `owner`'s form: the success notice shows a moment, then back to sign-in unless it closed. */
-export async function returnToLoginAfterSuccess(
-  owner: Controller,
-  returnToLogin: () => Promise<void> = returnToLoginPage,
-): Promise<void> {
-  await new Promise<void>((resolve) => {
-    owner.setTimeout(resolve, RETURN_AFTER_SUCCESS_MS);
-    owner.track(resolve);
-  });
-  if (owner.closed) return;
-  await returnToLogin();
 }
