@@ -47,8 +47,10 @@ test("nothing chosen asks for a choice and stays; a double tap on 保存 hands t
     open: true,
   });
   await tap(sheet, "我是女神");
-  fireEvent.click(within(sheet).getByRole("button", { name: "保存" }));
-  fireEvent.click(within(sheet).getByRole("button", { name: "保存" }));
+  // The same button twice: once the sheet starts leaving it is out of the accessibility tree.
+  const save = within(sheet).getByRole("button", { name: "保存" });
+  fireEvent.click(save);
+  fireEvent.click(save);
   await act(() => Navigator.main.whenIdle());
   expect(picked).toEqual(["FEMALE"]);
   await closed();
