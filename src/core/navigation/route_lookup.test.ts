@@ -6,6 +6,11 @@ import { AppRoutes, ArgumentRoutes, PathRoutes } from "./route_names";
 
 afterEach(() => vi.restoreAllMocks());
 
+class Poster {
+  constructor(readonly title: string) {}
+}
+const poster = new Poster("岛");
+
 function spyNavigator() {
   return {
     push: vi.spyOn(Navigator, "push").mockResolvedValue(undefined),
@@ -47,6 +52,15 @@ test.for([
     name: "a bare value goes to the navigator as it is",
     go: () => openRoute(AppRoutes.bankWithdrawDetail, "88", { preventDuplicates: false }),
     push: [[AppRoutes.bankWithdrawDetail, { preventDuplicates: false, arguments: "88" }]],
+    replace: [],
+  },
+  {
+    name: "a model object goes bare, keeping its class (a contract would copy it into a map)",
+    go: async () => {
+      await openRoute(AppRoutes.sharePoster, poster);
+      expect(vi.mocked(Navigator.push).mock.calls[0][1]?.arguments).toBe(poster);
+    },
+    push: [[AppRoutes.sharePoster, { arguments: poster }]],
     replace: [],
   },
   {

@@ -1,4 +1,3 @@
-import { isJsonObject } from "../json/json_readers";
 import { Navigator } from "./navigator";
 import { ArgumentRoutes, PathRoutes } from "./route_names";
 import type { NavigateOptions } from "./stack_navigator";
@@ -23,8 +22,8 @@ const _byName: ReadonlyMap<string, Opener> = new Map(
 /**
  * Opens `name` with `args` for openers that hold a page by name only. A map goes through the page's contract when
  * it has one, so the page gets only what its reader accepts (a refusal rejects and opens nothing; a path route's
- * placeholders are filled from the map). No arguments, a bare value and the pages without a contract go to the
- * navigator as they are.
+ * placeholders are filled from the map). No arguments, a bare value (a model object too: a contract would copy it
+ * into a map and lose its class) and the pages without a contract go to the navigator as they are.
  */
 export function openRoute(name: string, args?: unknown, options?: Options): Promise<unknown> {
   return _go(name, args, options, false);
@@ -37,9 +36,15 @@ export function replaceRoute(name: string, args?: unknown, options?: Options): P
 
 function _go(name: string, args: unknown, options: Options | undefined, replace: boolean): Promise<unknown> {
   const contract = _byName.get(name);
-  if (contract !== undefined && isJsonObject(args)) {
+  if (contract !== undefined && _isPlainMap(args)) {
     return replace ? contract.replace(args, options) : contract.open(args, options);
   }
   const navigate = args === undefined ? { ...options } : { ...options, arguments: args };
   return replace ? Navigator.replace(name, navigate) : Navigator.push(name, navigate);
+}
+
+function _isPlainMap(value: unknown): value is object {
+  if (typeof value !== "object" || value === null) return false;
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
 }
