@@ -3,7 +3,7 @@ import { showDatePickerDialog } from "../../components/expiry_date_picker/show_d
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteModule } from "../../core/navigation/route_entry";
-import { ArgumentRoutes } from "../../core/navigation/route_names";
+import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
 import { WeChatShareSheet } from "../../flows/we_chat_share_sheet/we_chat_share_sheet";
 import type { CouponModel } from "../../models/coupon/coupon";
 import { WeChatShareContent } from "../../models/share/we_chat_share_content";
@@ -43,7 +43,10 @@ export const listRoute: RouteModule = {
           pageRules: (current, id) => CouponRepository.pageCouponRule(current, id),
           deleteRule: (id) => CouponRepository.deleteCouponRule(id),
           openForm: (island, couponRuleId) =>
-            ArgumentRoutes.couponForm.open({ islandId: island, couponRuleId }, { preventDuplicates: false }),
+            Navigator.push(AppRoutes.couponForm, {
+              parameters: { islandId: island, couponRuleId },
+              preventDuplicates: false,
+            }),
           share: _share,
           confirmDelete: () =>
             showAppConfirmDialog("确认删除", {
