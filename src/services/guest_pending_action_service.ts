@@ -4,6 +4,7 @@ import { Ports } from "../core/di/port";
 import { ApiException } from "../core/error/api_exception";
 import { GlobalErrorHandler } from "../core/error/global_error_handler";
 import { Navigator } from "../core/navigation/navigator";
+import { openRoute } from "../core/navigation/route_lookup";
 import { AppRoutes, PathRoutes } from "../core/navigation/route_names";
 import type { DynamicModel } from "../models/post/dynamic";
 import type { PostDetailModel } from "../models/post/post";
@@ -288,7 +289,7 @@ export class GuestPendingActionService {
         if (action.useIdentityId !== undefined) args.useIidentityId = action.useIdentityId;
         if (action.dynamicCardType !== undefined) args.dynamicCardType = action.dynamicCardType;
         const name = action.scene === "myVideoPlayer" ? AppRoutes.myVideoPlayer : AppRoutes.videoPlayer;
-        await _push(name, () => Navigator.push(name, { arguments: args }));
+        await _push(name, () => openRoute(name, args));
         return;
       }
       case "discoverList":

@@ -1,4 +1,4 @@
-import { Navigator } from "../../core/navigation/navigator";
+import { openRoute } from "../../core/navigation/route_lookup";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { showAppConfirmDialog } from "../confirm_dialog/show_app_confirm_dialog";
 import { DynamicFeedListOtherMoreSheet } from "../dynamic_feed_more_sheet/dynamic_feed_list_other_more_sheet";
@@ -27,7 +27,7 @@ export const DYNAMIC_ITEM_UI: DynamicItemUi = {
   toast: (text) => void AppHintToast.show(text),
   showDynamicHidden: () => void AppHintToast.showDynamicHidden(),
   open(name, args) {
-    Navigator.push(name, { arguments: args }).catch((e: unknown) =>
+    openRoute(name, args).catch((e: unknown) =>
       console.warn(TAG, `${name} did not open`, e instanceof Error ? e.message : ""),
     );
   },

@@ -1,7 +1,7 @@
 import { Registry } from "../../core/di/registry";
 import { trimText } from "../../core/json/json_readers";
 import { Navigator } from "../../core/navigation/navigator";
-import { AppRoutes, PathRoutes } from "../../core/navigation/route_names";
+import { ArgumentRoutes, PathRoutes } from "../../core/navigation/route_names";
 import type { PostModel } from "../../models/post/post";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { Overlay } from "../../platform/overlay/overlay";
@@ -336,16 +336,19 @@ export class IslandPostCardHandlers {
     try {
       const reason = await this._ui.pickReportReason();
       if (!reason || this._postId === "") return;
-      void openNamedRoute(AppRoutes.reportForm, {
-        arguments: {
-          contentType: "POST",
-          contentId: this._postId,
-          islandId: this._islandId,
-          sourcePage: this._card.sourcePage,
-          selectReason: reason.primary,
-          selectSubReason: reason.secondary,
-        },
-      });
+      ArgumentRoutes.reportForm
+        .open(
+          {
+            contentType: "POST",
+            contentId: this._postId,
+            islandId: this._islandId,
+            sourcePage: this._card.sourcePage,
+            selectReason: reason.primary,
+            selectSubReason: reason.secondary,
+          },
+          { preventDuplicates: false },
+        )
+        .catch((e: unknown) => console.warn(TAG, "/report_form did not open", e instanceof Error ? e.name : ""));
     } catch (e) {
       console.warn(TAG, "report failed", e instanceof Error ? e.message : "");
       void AppHintToast.show("操作失败，请稍后重试");

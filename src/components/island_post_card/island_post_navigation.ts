@@ -1,6 +1,6 @@
 import { Ports } from "../../core/di/port";
 import { trimText } from "../../core/json/json_readers";
-import { Navigator } from "../../core/navigation/navigator";
+import { openRoute, replaceRoute } from "../../core/navigation/route_lookup";
 import { PathRoutes } from "../../core/navigation/route_names";
 import { numericPathSegment } from "../../core/network/query_encoding";
 import type { PostModel } from "../../models/post/post";
@@ -16,8 +16,10 @@ export function openNamedRoute(
   name: string,
   options: { arguments?: unknown; replace?: boolean } = {},
 ): Promise<unknown> {
-  const navigate = { arguments: options.arguments, preventDuplicates: false };
-  const opened = options.replace ? Navigator.replace(name, navigate) : Navigator.push(name, navigate);
+  const navigate = { preventDuplicates: false };
+  const opened = options.replace
+    ? replaceRoute(name, options.arguments, navigate)
+    : openRoute(name, options.arguments, navigate);
   return opened.catch((e: unknown) => {
     console.warn(TAG, `${name.split("/").slice(0, 2).join("/")} did not open`, e instanceof Error ? e.name : "");
     return undefined;

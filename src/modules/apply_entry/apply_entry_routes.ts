@@ -2,6 +2,7 @@ import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_c
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteModule } from "../../core/navigation/route_entry";
+import { openRoute } from "../../core/navigation/route_lookup";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { InhabitInfoModel } from "../../models/account/inhabit_info";
 import { Clipboard } from "../../platform/clipboard/clipboard_channel";
@@ -39,7 +40,7 @@ export const applyEntryRoute: RouteModule = {
         new ApplyEntryController({
           readStatus: (type) => CreatorApplicationRepository.getObtainUserInhabitStatus(type),
           open: (name, args) =>
-            Navigator.push(name, args === undefined ? undefined : { arguments: args }).catch((e: unknown) => {
+            openRoute(name, args).catch((e: unknown) => {
               console.warn(TAG, `${name} not opened`, e instanceof Error ? e.message : "");
               return undefined;
             }),

@@ -1,8 +1,8 @@
 import { Registry } from "../../core/di/registry";
 import type { RouteModule } from "../../core/navigation/route_entry";
+import { openRoute } from "../../core/navigation/route_lookup";
 import { WalletRepository } from "../../repositories/wallet_repository";
 import { UserRoleService } from "../../services/user_role_service";
-import { pushWalletPage } from "../wallet";
 import { CoinWalletController } from "./coin_wallet_controller";
 import { CoinWalletPage } from "./coin_wallet_page";
 
@@ -23,7 +23,7 @@ export const route: RouteModule = {
             : undefined,
           open: async (name, args) => {
             try {
-              await pushWalletPage(name, args);
+              await openRoute(name, args);
             } catch (e) {
               // A page of later work has no entry yet: the push rejects and the wallet stays.
               console.warn(TAG, `${name} not opened`, e instanceof Error ? e.message : "");

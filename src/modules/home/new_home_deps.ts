@@ -9,6 +9,7 @@ import type { Disposer } from "../../core/di/controller";
 import { Ports } from "../../core/di/port";
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
+import { openRoute } from "../../core/navigation/route_lookup";
 import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
 import type { PageResponse } from "../../core/network/base_response";
 import type { SearchHotKeyword } from "../../models/discovery/search_unified_result";
@@ -144,7 +145,7 @@ export interface NewHomeDeps {
 
 function _open(name: string, args?: unknown): void {
   try {
-    Navigator.push(name, args === undefined ? {} : { arguments: args }).catch((e: unknown) =>
+    openRoute(name, args).catch((e: unknown) =>
       console.warn(TAG, `${name} not opened`, e instanceof Error ? e.message : ""),
     );
   } catch (e) {

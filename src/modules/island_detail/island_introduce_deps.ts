@@ -5,6 +5,7 @@ import { YouthModeGuard } from "../../components/youth_mode/youth_mode_guard";
 import { Ports } from "../../core/di/port";
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
+import { openRoute } from "../../core/navigation/route_lookup";
 import { AppRoutes, PathRoutes } from "../../core/navigation/route_names";
 import { CoinPayController } from "../../flows/coin_pay/coin_pay_controller";
 import { Clipboard } from "../../platform/clipboard/clipboard_channel";
@@ -34,7 +35,7 @@ const TAG = "[IslandIntroduce]";
 
 function _push(name: string, args: Record<string, unknown>): void {
   // Pages of later work have no entry yet: the push rejects and nothing opens.
-  Navigator.push(name, { arguments: args }).catch((e: unknown) =>
+  openRoute(name, args).catch((e: unknown) =>
     console.warn(TAG, `${name} not opened`, e instanceof Error ? e.message : ""),
   );
 }

@@ -5,7 +5,7 @@ import { Ports } from "../../core/di/port";
 import { Registry } from "../../core/di/registry";
 import { trimText } from "../../core/json/json_readers";
 import { Navigator } from "../../core/navigation/navigator";
-import { AppRoutes } from "../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import {
   createIslandShareLink,
   showShareIslandBottomSheet,
@@ -30,6 +30,7 @@ import { IslandTagSavedPort } from "../island_tag_select";
 import type { IslandSettingsDeps } from "./island_settings_controller";
 import { showRefundDialog, showUnfollowDialog } from "./island_settings_dialogs";
 
+const TAG = "[IslandSettings]";
 const NOTICE_MS = 2_000;
 
 function _roles(): UserRoleService {
@@ -73,7 +74,12 @@ export function islandSettingsDeps(): IslandSettingsDeps {
           },
           islandId,
           onCopyLink: () => createIslandShareLink(islandId, owner, 1),
-          onGeneratePoster: () => void openNamedRoute(AppRoutes.sharePoster, { arguments: island }),
+          onGeneratePoster: () => {
+            if (island === undefined) return;
+            ArgumentRoutes.sharePoster
+              .open({ poster: island }, { preventDuplicates: false })
+              .catch((e: unknown) => console.warn(TAG, "the poster did not open", e instanceof Error ? e.message : ""));
+          },
           ownerIdentityId: owner,
           userType: 1,
         }),

@@ -4,6 +4,7 @@ import { YouthModeGuard } from "../../components/youth_mode/youth_mode_guard";
 import { Ports } from "../../core/di/port";
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
+import { openRoute } from "../../core/navigation/route_lookup";
 import { AppRoutes } from "../../core/navigation/route_names";
 import { appProcessChannel } from "../../platform/host/host_channels";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
@@ -53,7 +54,7 @@ function _youthRestrictsFeatures(): boolean {
 }
 
 function _open(name: string, args?: unknown): void {
-  Navigator.push(name, args === undefined ? {} : { arguments: args }).catch((e: unknown) =>
+  openRoute(name, args).catch((e: unknown) =>
     console.warn(TAG, `${name} not opened`, e instanceof Error ? e.message : ""),
   );
 }

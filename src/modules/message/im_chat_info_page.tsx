@@ -8,8 +8,8 @@ import { AppSwitch } from "../../components/small_controls/app_switch";
 import { Controller } from "../../core/di/controller";
 import { Registry } from "../../core/di/registry";
 import { useController } from "../../core/di/use_controller";
-import { Navigator } from "../../core/navigation/navigator";
 import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry";
+import { openRoute } from "../../core/navigation/route_lookup";
 import { AppRoutes, ArgumentRoutes, PathRoutes } from "../../core/navigation/route_names";
 import type { ImC2cSettingStore } from "../../platform/im/im_contact_stores";
 import type { ImConversationListStore } from "../../platform/im/im_conversation_list_store";
@@ -239,8 +239,7 @@ export const route: RouteModule = {
         new ImChatInfoController({
           conversation,
           sdk: () => ImSdk.shared,
-          open: (name, args) =>
-            void Navigator.push(name, { arguments: args, preventDuplicates: false }).catch(() => undefined),
+          open: (name, args) => void openRoute(name, args, { preventDuplicates: false }).catch(() => undefined),
           toast: (text) => void AppHintToast.show(text),
           track: (event, properties) => TrackerService.track(event, properties),
           pinOverride: (id, pinned) => {

@@ -1,6 +1,6 @@
 import { trimText } from "../../core/json/json_readers";
-import { Navigator } from "../../core/navigation/navigator";
 import type { RouteContract } from "../../core/navigation/route_contract";
+import { openRoute } from "../../core/navigation/route_lookup";
 import {
   AppRoutes,
   ArgumentRoutes,
@@ -112,7 +112,7 @@ function _logFailure(e: unknown): void {
 }
 
 function _push(route: string, args?: unknown): void {
-  Navigator.push(route, { arguments: args }).catch(_logFailure);
+  openRoute(route, args).catch(_logFailure);
 }
 
 function _trim(text: string | undefined): string {

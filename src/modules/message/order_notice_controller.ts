@@ -1,8 +1,8 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
 import { trimText } from "../../core/json/json_readers";
-import { Navigator } from "../../core/navigation/navigator";
 import type { RouteContract } from "../../core/navigation/route_contract";
+import { openRoute } from "../../core/navigation/route_lookup";
 import { AppRoutes, ArgumentRoutes, type CustomOrderPageOpenArgs } from "../../core/navigation/route_names";
 import type { PageResponse } from "../../core/network/base_response";
 import type { CreatorPersonalOrderDetailVo } from "../../models/custom_order/creator_personal_order_detail";
@@ -420,7 +420,7 @@ export class OrderNoticeController extends Controller {
   // —— helpers ——
 
   private _open(route: string, args: unknown): Promise<void> {
-    return Navigator.push(route, { arguments: args }).then(() => undefined, _logFailure);
+    return openRoute(route, args).then(() => undefined, _logFailure);
   }
 
   private _openOrder(route: CustomOrderPage, args: CustomOrderPageOpenArgs): Promise<void> {

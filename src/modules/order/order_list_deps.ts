@@ -1,5 +1,5 @@
 import { YouthModeGuard } from "../../components/youth_mode/youth_mode_guard";
-import { Navigator } from "../../core/navigation/navigator";
+import { openRoute } from "../../core/navigation/route_lookup";
 import { Clipboard } from "../../platform/clipboard/clipboard_channel";
 import { Overlay } from "../../platform/overlay/overlay";
 import { OrderRepository } from "../../repositories/order_repository";
@@ -31,7 +31,7 @@ export function orderControllerDeps(): OrderControllerDeps {
 /** The app's side of the cards' actions: navigation, dialogs, the chat gate and the clipboard. */
 export function orderListActionDeps(): OrderListActionDeps {
   return {
-    push: (name, args) => Navigator.push(name, { arguments: args, preventDuplicates: false }),
+    push: (name, args) => openRoute(name, args, { preventDuplicates: false }),
     openBill: () => import("../coin_wallet/coin_bill_route").then((m) => m.openTolvaBill()),
     copy: (text) => Clipboard.setText(text),
     toast: (text) => void Overlay.showToast(text),

@@ -1,6 +1,7 @@
 import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
+import { openRoute } from "../../core/navigation/route_lookup";
 import type { IdRouteArgs } from "../../core/navigation/route_names";
 import { OrderModel } from "../../models/order/order";
 import { Clipboard } from "../../platform/clipboard/clipboard_channel";
@@ -76,7 +77,7 @@ export function islandOrderDetailDeps(args: OrderDetailArgs | undefined): Island
     drawQr: (text, size) => IslandRepository.getImageBs64(text, size),
     confirmCancel: _confirmCancel,
     showQr: showWechatQrPreview,
-    push: (name, pushed) => Navigator.push(name, { arguments: pushed, preventDuplicates: false }),
+    push: (name, pushed) => openRoute(name, pushed, { preventDuplicates: false }),
     back: () => Navigator.back(),
     ..._detailChrome(),
   };

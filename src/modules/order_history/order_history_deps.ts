@@ -1,4 +1,4 @@
-import { Navigator } from "../../core/navigation/navigator";
+import { openRoute } from "../../core/navigation/route_lookup";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { Overlay } from "../../platform/overlay/overlay";
@@ -21,7 +21,7 @@ export function orderHistoryDeps(primarySegment: unknown): OrderHistoryDeps {
 
 export function orderHistoryActionDeps(): OrderHistoryActionDeps {
   return {
-    push: (name, args) => Navigator.push(name, { arguments: args, preventDuplicates: false }),
+    push: (name, args) => openRoute(name, args, { preventDuplicates: false }),
     toast: (text) => void Overlay.showToast(text),
     tracker: TrackerService,
     now: () => new Date(),

@@ -11,6 +11,7 @@ import { Ports } from "../../core/di/port";
 import { Registry } from "../../core/di/registry";
 import { trimText } from "../../core/json/json_readers";
 import { Navigator } from "../../core/navigation/navigator";
+import { openRoute } from "../../core/navigation/route_lookup";
 import { LoginResponse } from "../../models/account/login_response";
 import { CustomServiceCheckPosition } from "../../models/custom_order/custom_service_settings_type";
 import type { UserPersonalModel } from "../../models/user/user_personal";
@@ -204,7 +205,7 @@ export const PERSONAL_PROFILE_UI: PersonalProfileUi = {
   launchUrl: (url) => urlLauncherChannel.open({ url }),
   back: () => Navigator.back(),
   open: (name, args) =>
-    Navigator.push(name, { arguments: args, preventDuplicates: false }).catch((e: unknown) => {
+    openRoute(name, args, { preventDuplicates: false }).catch((e: unknown) => {
       console.warn(TAG, `${name} not opened`, e instanceof Error ? e.message : "");
       return undefined;
     }),

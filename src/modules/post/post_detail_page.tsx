@@ -11,6 +11,7 @@ import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { YouthModeGuard } from "../../components/youth_mode/youth_mode_guard";
 import { useController } from "../../core/di/use_controller";
 import { Navigator } from "../../core/navigation/navigator";
+import { openRoute } from "../../core/navigation/route_lookup";
 import { AppRoutes } from "../../core/navigation/route_names";
 import { PostCouponLink } from "../../flows/post_coupon_link/post_coupon_link";
 import type { CommentModel } from "../../models/post/comment";
@@ -194,7 +195,7 @@ const PostBlock = observer(function PostBlock({ c, hideChrome }: { c: PostDetail
 });
 
 function _openViewer(name: string, args: Record<string, unknown>): void {
-  Navigator.push(name, { arguments: args, preventDuplicates: false }).catch((e: unknown) => {
+  openRoute(name, args, { preventDuplicates: false }).catch((e: unknown) => {
     console.warn(TAG, `${name} did not open`, e instanceof Error ? e.name : "");
   });
 }

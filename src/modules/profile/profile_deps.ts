@@ -1,4 +1,5 @@
 import { Navigator } from "../../core/navigation/navigator";
+import { openRoute as openThroughContract } from "../../core/navigation/route_lookup";
 import { LoginResponse } from "../../models/account/login_response";
 import { Clipboard } from "../../platform/clipboard/clipboard_channel";
 import { KvStore } from "../../platform/kv/kv_store";
@@ -34,7 +35,7 @@ export function readMineSessionProfile(stored: unknown): MineSessionProfile | nu
 
 /** Pushes a route and settles when it closed; a route that cannot open is logged and settles at once. */
 export function openRoute(name: string, args?: unknown): Promise<unknown> {
-  return Navigator.push(name, args === undefined ? {} : { arguments: args }).catch((e: unknown) => {
+  return openThroughContract(name, args).catch((e: unknown) => {
     console.warn(TAG, `${name} not opened`, e instanceof Error ? e.message : "");
     return undefined;
   });

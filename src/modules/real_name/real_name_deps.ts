@@ -1,5 +1,6 @@
 import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
 import { Navigator } from "../../core/navigation/navigator";
+import { openRoute } from "../../core/navigation/route_lookup";
 import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
@@ -42,7 +43,7 @@ export function accountVerificationDeps(): AccountVerificationDeps {
 export function idCardUploadDeps(): IdCardUploadDeps {
   const uploads = new ImageUploadService();
   const open = (route: string, args?: unknown) =>
-    Navigator.push(route, { arguments: args }).catch((e: unknown) =>
+    openRoute(route, args).catch((e: unknown) =>
       console.warn("[IdCardUpload]", "page not opened", e instanceof Error ? e.message : ""),
     );
   return {
@@ -109,7 +110,7 @@ export function realNameChangeDeps(): RealNameChangeDeps {
       if (own) Navigator.removeRoute(own);
     },
     open: (route, args) =>
-      void Navigator.push(route, { arguments: args }).catch((e: unknown) =>
+      void openRoute(route, args).catch((e: unknown) =>
         console.warn("[RealNameChange]", "page not opened", e instanceof Error ? e.message : ""),
       ),
   };

@@ -1,5 +1,6 @@
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
+import { openRoute } from "../../core/navigation/route_lookup";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { Overlay } from "../../platform/overlay/overlay";
@@ -18,7 +19,7 @@ export function refundApplicationDeps(orderType: string | undefined): RefundAppl
     identityId,
     pageRefunds: (current, type, pending, id) =>
       IslandRefundRepository.pageJoinIslandRefund(current, type, pending, id),
-    push: (name, args) => Navigator.push(name, { arguments: args }),
+    push: (name, args) => openRoute(name, args),
     errorNotice: (text, durationMs) => void Overlay.showNotice(text, { kind: "error", durationMs }),
     tracker: TrackerService,
   };

@@ -1,6 +1,6 @@
 import { showDeregisterPayingUserDialog } from "../../components/account_dialogs/account_dialogs";
 import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
-import { Navigator } from "../../core/navigation/navigator";
+import { openRoute } from "../../core/navigation/route_lookup";
 import { AccountSessionService } from "../../services/account_session_service";
 import { AppStartupService } from "../../services/app_startup_service";
 import type { DeregisterEntryDeps, DeregisterReasonDeps } from "./deregister_controllers";
@@ -9,7 +9,7 @@ const TAG = "[Deregister]";
 
 /** Opens a page of the flow; one another feature has not built yet is logged, not thrown. */
 export function openDeregisterRoute(name: string, args?: unknown): Promise<unknown> {
-  return Navigator.push(name, args === undefined ? {} : { arguments: args }).catch((e: unknown) => {
+  return openRoute(name, args).catch((e: unknown) => {
     console.warn(TAG, `${name} not opened`, e instanceof Error ? e.message : "");
     return undefined;
   });

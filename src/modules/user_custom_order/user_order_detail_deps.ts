@@ -13,6 +13,7 @@ import { AppConfig } from "../../config/app_config";
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteInputs } from "../../core/navigation/route_entry";
+import { openRoute } from "../../core/navigation/route_lookup";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { showCoinPaySheet } from "../../flows/coin_pay/coin_pay_sheet";
 import { Clipboard } from "../../platform/clipboard/clipboard_channel";
@@ -63,7 +64,7 @@ export function userOrderDetailDeps(inputs: Pick<RouteInputs, "arguments" | "par
       showCustomOrderRefundApplyConfirmDialog(content, "确认申请退款", onApply, "再等等", "确认申请退款吗？"),
     showReason: showOrderReasonKnowDialog,
     payRevision: (pay, product, tip) => showCoinPaySheet(pay, false, product, tip, { successToast: "申请已提交" }),
-    push: (name, args) => Navigator.push(name, { arguments: args, preventDuplicates: false }),
+    push: (name, args) => openRoute(name, args, { preventDuplicates: false }),
     back: () => Navigator.back(),
     openBill: () => import("../coin_wallet/coin_bill_route").then((m) => m.openTolvaBill()),
     copy: (text) => Clipboard.setText(text),

@@ -4,7 +4,7 @@ import { ReportReasonBottomSheet } from "../../components/report_reason_sheet/re
 import { YouthModeGuard } from "../../components/youth_mode/youth_mode_guard";
 import { ApiException } from "../../core/error/api_exception";
 import { Navigator } from "../../core/navigation/navigator";
-import { AppRoutes } from "../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import type { DynamicModel } from "../../models/post/dynamic";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { DynamicRepository } from "../../repositories/dynamic_repository";
@@ -72,15 +72,15 @@ async function _report(d: DynamicModel): Promise<void> {
   if (target === "") return;
   const reason = await ReportReasonBottomSheet.pick();
   if (!reason) return;
-  await Navigator.push(AppRoutes.reportForm, {
-    arguments: {
+  await ArgumentRoutes.reportForm
+    .open({
       contentType: "IM_CHAT",
       contentId: target,
       selectReason: reason.primary,
       selectSubReason: reason.secondary,
       sourcePage: "video_player",
-    },
-  }).catch((e: unknown) => console.warn(TAG, "report form not opened", e instanceof Error ? e.message : ""));
+    })
+    .catch((e: unknown) => console.warn(TAG, "report form not opened", e instanceof Error ? e.message : ""));
 }
 
 async function _delete(c: VideoFeedController, d: DynamicModel): Promise<void> {

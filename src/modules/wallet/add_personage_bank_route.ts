@@ -2,6 +2,7 @@ import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_c
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteModule } from "../../core/navigation/route_entry";
+import { replaceRoute } from "../../core/navigation/route_lookup";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { KvStore } from "../../platform/kv/kv_store";
 import { Overlay } from "../../platform/overlay/overlay";
@@ -15,7 +16,6 @@ import { AddPersonageBankPage } from "./add_personage_bank_page";
 import { AlipayAccountController } from "./alipay_account_controller";
 import { pickBank } from "./bank_selection_navigation";
 import { centreToast, openPage } from "./income_deps";
-import { replaceWalletPage } from "./wallet_page_opener";
 
 const PENDING_SIGN_KEY = "KP_PENDING_BANK_SIGN_ACCOUNT_ID_KEY";
 
@@ -55,7 +55,7 @@ export const route: RouteModule = {
             });
           },
           open: openPage,
-          replace: (name, args) => void replaceWalletPage(name, args).catch(() => {}),
+          replace: (name, args) => void replaceRoute(name, args).catch(() => {}),
           back: () => Navigator.back(),
           refreshLists: () => {
             if (Registry.isRegistered(AlipayAccountController))

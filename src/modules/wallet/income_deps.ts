@@ -1,4 +1,5 @@
 import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
+import { openRoute } from "../../core/navigation/route_lookup";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
@@ -9,14 +10,13 @@ import { WalletRepository } from "../../repositories/wallet_repository";
 import { CustomerServiceUtil } from "../../utils/customer_service_util";
 import { openIncomeWithdraw, type WithdrawEntryDeps } from "../withdraw";
 import type { IncomeOverviewDeps } from "./income_overview_controller";
-import { pushWalletPage } from "./wallet_page_opener";
 
 const TAG = "[Income]";
 
 /** Opens a page and completes when it has left; a page still unbuilt ("暂未开放") completes at once. */
 export async function openPage(name: string, args?: Record<string, unknown>): Promise<void> {
   try {
-    await pushWalletPage(name, args);
+    await openRoute(name, args);
   } catch (e) {
     console.warn(TAG, `${name} not opened`, e instanceof Error ? e.message : "");
   }

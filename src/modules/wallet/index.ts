@@ -4,4 +4,3 @@ export { AlipayAccountController } from "./alipay_account_controller";
 export { bankByCode } from "./bank_table";
 export { CoinIncomeController, StarIncomeController } from "./income_overview_controller";
 export { MyWalletController } from "./my_wallet_controller";
-export { pushWalletPage, replaceWalletPage } from "./wallet_page_opener";

@@ -5,11 +5,11 @@ import { Registry } from "../../core/di/registry";
 import { useController } from "../../core/di/use_controller";
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry";
+import { replaceRoute } from "../../core/navigation/route_lookup";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { AccountRepository } from "../../repositories/account_repository";
 import { CreatorApplicationRepository } from "../../repositories/creator_application_repository";
 import { AppColors } from "../../theme/app_colors";
-import { replaceWalletPage } from "../wallet";
 import { centreToast } from "../wallet/wiring";
 import { AdvanceInformedController } from "./advance_informed_controller";
 import styles from "./withdraw_detail_page.module.css";
@@ -177,7 +177,7 @@ export const route: RouteModule = {
           showBottomActions: ArgumentRoutes.advanceInformed.read(inputs)?.showBottomActions !== false,
           getUserAgreement: () => CreatorApplicationRepository.getUserAgreement(),
           personalAccounts: () => AccountRepository.getQueryAlipayAccount(),
-          replace: (name, args) => void replaceWalletPage(name, args).catch(() => {}),
+          replace: (name, args) => void replaceRoute(name, args).catch(() => {}),
           back: () => Navigator.back(),
           toast: centreToast,
         }),

@@ -2,6 +2,7 @@ import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_c
 import { showSmsCodeEntryDialog } from "../../components/sms_code_entry_dialog/show_sms_code_entry_dialog";
 import { Registry } from "../../core/di/registry";
 import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry";
+import { openRoute } from "../../core/navigation/route_lookup";
 import { ArgumentRoutes, type CashOutRouteArgs } from "../../core/navigation/route_names";
 import { KvStore } from "../../platform/kv/kv_store";
 import { Overlay } from "../../platform/overlay/overlay";
@@ -10,7 +11,7 @@ import { AuthRepository } from "../../repositories/auth_repository";
 import { serviceWebOrigin } from "../../repositories/request_values";
 import { WalletRepository } from "../../repositories/wallet_repository";
 import { TrackerService } from "../../services/tracker_service";
-import { MyWalletController, pushWalletPage } from "../wallet";
+import { MyWalletController } from "../wallet";
 import { centreToast, openCustomerService } from "../wallet/wiring";
 import { openBankSignPage, PENDING_SIGN_KEY } from "./bank_sign_navigation";
 import { CashOutController, type CashOutDeps } from "./cash_out_controller";
@@ -49,7 +50,7 @@ export function cashOutDeps(opening: CashOutRouteArgs | undefined): CashOutDeps 
       showAppConfirmDialog(title, { content, confirmText, cancelText: "取消", showCancel: true }),
     open: async (name, args) => {
       try {
-        return await pushWalletPage(name, args);
+        return await openRoute(name, args);
       } catch (e) {
         console.warn(TAG, `${name} not opened`, e instanceof Error ? e.message : "");
         return undefined;

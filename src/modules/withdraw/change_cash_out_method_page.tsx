@@ -5,13 +5,13 @@ import { Registry } from "../../core/di/registry";
 import { useController } from "../../core/di/use_controller";
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry";
+import { openRoute, replaceRoute } from "../../core/navigation/route_lookup";
 import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
 import { Overlay } from "../../platform/overlay/overlay";
 import { AccountRepository } from "../../repositories/account_repository";
 import { CreatorApplicationRepository } from "../../repositories/creator_application_repository";
 import { WalletRepository } from "../../repositories/wallet_repository";
 import { TrackerService } from "../../services/tracker_service";
-import { pushWalletPage, replaceWalletPage } from "../wallet";
 import { openCustomerService } from "../wallet/wiring";
 import { CashOutController } from "./cash_out_controller";
 import styles from "./cash_out_page.module.css";
@@ -98,10 +98,10 @@ export const route: RouteModule = {
           saveDefaultWay: (way) => AccountRepository.postSaveDefaultWithdrawingWay(way),
           prompt: (title, content, confirmText, showCancel) =>
             showAppConfirmDialog(title, { content, confirmText, cancelText: "取消", showCancel }),
-          open: (name, args) => void pushWalletPage(name, args).catch(() => {}),
+          open: (name, args) => void openRoute(name, args).catch(() => {}),
           close: (result) => Navigator.back(result),
           returnToCashOut: (way) => returnToCashOut(way),
-          replace: (name, args) => void replaceWalletPage(name, args).catch(() => {}),
+          replace: (name, args) => void replaceRoute(name, args).catch(() => {}),
           openCustomerService,
           errorNotice: (text) => void Overlay.showNotice(text, { kind: "error", durationMs: 2000 }),
           track: {

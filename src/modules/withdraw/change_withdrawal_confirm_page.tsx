@@ -6,12 +6,13 @@ import { Registry } from "../../core/di/registry";
 import { useController } from "../../core/di/use_controller";
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry";
+import { replaceRoute } from "../../core/navigation/route_lookup";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { Overlay } from "../../platform/overlay/overlay";
 import { AccountRepository } from "../../repositories/account_repository";
 import { TrackerService } from "../../services/tracker_service";
 import { AppColors } from "../../theme/app_colors";
-import { MyWalletController, replaceWalletPage } from "../wallet";
+import { MyWalletController } from "../wallet";
 import { CashOutController } from "./cash_out_controller";
 import { returnToCashOut } from "./change_cash_out_method_page";
 import {
@@ -134,7 +135,7 @@ export const route: RouteModule = {
           fromSettings: ArgumentRoutes.changeWithdrawalConfirm.read(inputs)?.fromSettings,
           saveDefaultWay: (way) => AccountRepository.postSaveDefaultWithdrawingWay(way),
           returnToForm: () => tryReturnAfterWayChange("public") || returnToCashOut("PUBLIC"),
-          replace: (name, args) => void replaceWalletPage(name, args).catch(() => {}),
+          replace: (name, args) => void replaceRoute(name, args).catch(() => {}),
           back: () => Navigator.back(),
           prompt: async (title, content, confirmText) => {
             await showAppConfirmDialog(title, { content, confirmText, showCancel: false });

@@ -3,6 +3,7 @@ import { showSmsCodeEntryDialog } from "../../components/sms_code_entry_dialog/s
 import { AppConfig } from "../../config/app_config";
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
+import { openRoute } from "../../core/navigation/route_lookup";
 import { AppRoutes, type IncomeWithdrawRouteArgs } from "../../core/navigation/route_names";
 import { KvStore } from "../../platform/kv/kv_store";
 import { Overlay } from "../../platform/overlay/overlay";
@@ -12,7 +13,7 @@ import { CreatorApplicationRepository } from "../../repositories/creator_applica
 import { serviceWebOrigin } from "../../repositories/request_values";
 import { WalletRepository } from "../../repositories/wallet_repository";
 import { TrackerService } from "../../services/tracker_service";
-import { CoinIncomeController, MyWalletController, pushWalletPage, StarIncomeController } from "../wallet";
+import { CoinIncomeController, MyWalletController, StarIncomeController } from "../wallet";
 import { centreToast, openCustomerService, openPage } from "../wallet/wiring";
 import { openBankSignPage, PENDING_SIGN_KEY } from "./bank_sign_navigation";
 import { openFaceAuthFlow } from "./face_auth_h5_flow";
@@ -68,7 +69,7 @@ export function incomeWithdrawDeps(opening: IncomeWithdrawRouteArgs | undefined)
       }),
     open: openPage,
     openDetail: (name, id) =>
-      void pushWalletPage(name, id).catch((e: unknown) => {
+      void openRoute(name, id).catch((e: unknown) => {
         console.warn(TAG, `${name} not opened`, e instanceof Error ? e.message : "");
       }),
     openCustomerService,

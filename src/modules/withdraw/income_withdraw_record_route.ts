@@ -1,9 +1,9 @@
 import { Registry } from "../../core/di/registry";
 import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry";
+import { openRoute } from "../../core/navigation/route_lookup";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { Overlay } from "../../platform/overlay/overlay";
 import { WalletRepository } from "../../repositories/wallet_repository";
-import { pushWalletPage } from "../wallet";
 import { openPage } from "../wallet/wiring";
 import { IncomeWithdrawController } from "./income_withdraw_controller";
 import { IncomeWithdrawRecordController } from "./income_withdraw_record_controller";
@@ -20,7 +20,7 @@ export const route: RouteModule = {
           openFormSource: () => Registry.findInitialized(IncomeWithdrawController)?.source,
           page: (q) => WalletRepository.pageUserWithdrawingOrder(q),
           statistics: (currency) => WalletRepository.getWithdrawStatistics(currency),
-          openDetail: (name, id) => void pushWalletPage(name, id, { preventDuplicates: false }).catch(() => {}),
+          openDetail: (name, id) => void openRoute(name, id, { preventDuplicates: false }).catch(() => {}),
           open: (name, args) => void openPage(name, args),
           errorNotice: (text) => void Overlay.showNotice(text, { kind: "error", durationMs: 2000 }),
         }),

@@ -10,6 +10,7 @@ import { showImageGalleryPage } from "../../../components/image_gallery/show_ima
 import { pushVideoPlayerSinglePage } from "../../../components/video/video_player_single_navigation";
 import { Registry } from "../../../core/di/registry";
 import { Navigator } from "../../../core/navigation/navigator";
+import { openRoute } from "../../../core/navigation/route_lookup";
 import {
   CancelCustomOrderRequest,
   HandleCustomOrderModifyRequest,
@@ -55,7 +56,7 @@ export function customOrderDetailDeps(): CustomOrderDetailDeps {
     },
     confirm: (title, content, confirmText) => showAppConfirmDialog(title, { content, confirmText, cancelText: "取消" }),
     showReason: (reason, title) => showOrderReasonKnowDialog(reason, title),
-    push: (route, args) => Navigator.push(route, { arguments: args, preventDuplicates: false }),
+    push: (route, args) => openRoute(route, args, { preventDuplicates: false }),
     back: (result) => Navigator.back(result),
     dismissOneOverlay: () => {
       const popup = Navigator.findPopup();
