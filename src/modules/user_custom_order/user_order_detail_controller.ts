@@ -20,10 +20,10 @@ import type { DetailIsland } from "../../models/island/detail_island";
 import { CreateIslandOrderVo } from "../../models/order/create_island_order";
 import type { PaymentStatusVO } from "../../models/order/payment_status";
 import { type ChatConversationTarget, c2cChatTarget } from "../../services/chat_page_port";
-import type { TrackerService } from "../../services/tracker_service";
 import { CustomOrderDetailRules } from "../../utils/custom_order_detail_rules";
 import { fenToYuanPlain, refundFenByPercent } from "../../utils/custom_order_money";
 import { VIDEO_SNAPSHOT_PARAM } from "../../utils/url_util";
+import { type BuyerCustomOrderTracker, trackedFailureReason } from "./buyer_order_tracking";
 import { UserOrderCountdown } from "./user_order_countdown";
 import { UserOrderDetailDisplay } from "./user_order_detail_display";
 import {
@@ -46,7 +46,6 @@ const PAYMENT_RELOAD_BACKOFF_MS = [1_000, 2_000, 4_000, 8_000, 16_000, 30_000] a
 const MISSING_ORDER_TEXT = "订单信息异常，请返回重试";
 export const REVISION_PAY_TIP = "超出免费次数的修改将扣除Tolva币；达人未受理或拒绝也会占用修改次数。";
 
-export type BuyerCustomOrderTracker = Pick<typeof TrackerService, "trackMineOrderCustomOperation">;
 type BuyerEvent = Parameters<BuyerCustomOrderTracker["trackMineOrderCustomOperation"]>[0];
 
 export interface UserOrderDetailDeps {
@@ -953,14 +952,6 @@ export class UserOrderDetailController extends Controller {
   get isInProductionRefundApplied(): boolean {
     return isInProductionRefundApplied(this.fields);
   }
-}
-
-/**
- * The failure reason analytics records: the fixed text and the server's code, never the server's own wording
- * (it may name people or orders).
- */
-export function trackedFailureReason(e: unknown, fallback: string): string {
-  return e instanceof ApiException ? `${fallback}(${e.code})` : fallback;
 }
 
 /** A video's own address from its cover's: the object-store processing query is dropped. */
