@@ -535,4 +535,11 @@ test("历史订单 opens the older list: nine tabs, a refund-audit chip counting
   await expect(refund).toContainText("审核时间24小时");
   await expect(top(page).locator("footer").getByRole("button")).toHaveText(["去处理"]);
   await app.shot("creator_legacy_detail_refund_review");
+  // The buyer's row opens the buyer's profile; 去处理 the refund's own page.
+  await top(page).getByRole("region", { name: "用户" }).getByRole("button", { name: /ID:/ }).click();
+  await expect.poll(() => app.currentRoute()).toMatch(/^\/personalProfile/);
+  await page.goBack();
+  await app.waitForRoute("/custom_order_detail_legacy");
+  await top(page).locator("footer").getByRole("button", { name: "去处理" }).click();
+  await expect.poll(() => app.currentRoute()).toBe("/refund_detail");
 });

@@ -279,6 +279,25 @@ test("a second detail over a first keeps each order its own", async ({ page, app
   await expect(top(page).getByRole("heading", { name: "等待对方接单" })).toBeVisible();
 });
 
+test("a completed order's detail opens the creator's profile, and 再来一单 the creator's service page", async ({
+  page,
+  app,
+  standin,
+  request,
+}) => {
+  await standin.reset(WORLD);
+  const [id] = await seed(request, [{ state: "COMPLETED" }]);
+  await signIn(app, BUYER);
+  const detail = await openDetail(page, app, id);
+  await expect(detail.getByRole("heading", { name: "交易完成" })).toBeVisible();
+  await detail.getByRole("button", { name: /定制$/ }).click();
+  await expect.poll(() => app.currentRoute()).toMatch(/^\/personalProfile/);
+  await page.goBack();
+  await app.waitForRoute(DETAIL);
+  await detail.getByRole("button", { name: "再来一单" }).click();
+  await app.waitForRoute("/island_custom_service_detail");
+});
+
 test("a custom order card of the order list opens its detail, drawn at once from the card", async ({
   page,
   app,

@@ -3,11 +3,12 @@ import type { AdMaterialItem } from "../models/post/material_item";
 import { AppHintToast } from "../platform/overlay/app_hint_toast";
 import { isLaunchableUrl, urlLauncherChannel } from "../platform/url_launcher/url_launcher_channel";
 import { DiscoveryRepository } from "../repositories/discovery_repository";
+import { VIDEO_SNAPSHOT_PARAM } from "./video_snapshot";
 
 const TAG = "[UrlUtil]";
 
-/** The object store's frame capture: the first frame of a video as a JPEG of the video's own size. */
-export const VIDEO_SNAPSHOT_PARAM = "x-oss-process=video/snapshot,t_0,f_jpg,w_0,h_0,m_fast,ar_auto";
+export { VIDEO_SNAPSHOT_PARAM };
+
 const VIDEO_PROCESS_MARK = "x-oss-process=video/";
 const PROCESS_PREFIX = "x-oss-process=";
 const PNG_FORMAT_PARAM = "x-oss-process=image/format,png";

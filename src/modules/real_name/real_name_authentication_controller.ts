@@ -9,13 +9,11 @@ import type { AuthRepository } from "../../repositories/auth_repository";
 
 import { type FaceCheckLinks, faceCheckLinks } from "./face_check_links";
 import { isValidIdCardNumber } from "./id_card_number";
-import { unshownFailureText } from "./real_name_failure";
+import { BROWSER_UNAVAILABLE_TEXT, unshownFailureText, VERIFY_TOKEN_FAILED_TEXT } from "./real_name_failure";
 
 const TAG = "[RealNameAuthentication]";
 const NOTICE_MS = 2_000;
 export const FACE_AGREEMENT_REQUIRED_TEXT = "请先阅读并同意《实名认证服务协议》";
-export const VERIFY_TOKEN_FAILED_TEXT = "获取验证令牌失败";
-export const BROWSER_UNAVAILABLE_TEXT = "无法打开浏览器";
 
 /** What the face check needs beyond the server; tests give their own. */
 export type RealNameAuthenticationDeps = {

@@ -1,19 +1,10 @@
 import { makeObservable, observable, runInAction } from "mobx";
-import { showConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
-import { showSmsCodeEntryDialog } from "../../components/sms_code_entry_dialog/show_sms_code_entry_dialog";
 import { Controller, type Disposer } from "../../core/di/controller";
-import { Ports } from "../../core/di/port";
 import { ApiException } from "../../core/error/api_exception";
-import { ArgumentRoutes } from "../../core/navigation/route_names";
 import type { UserFaceAuth } from "../../models/account/user_face_auth";
-import { Overlay } from "../../platform/overlay/overlay";
-import type { AccountSecurityRepository } from "../../repositories/account_security_repository";
-import type { AuthRepository } from "../../repositories/auth_repository";
-
-import { RealNameReturnPort } from "../splash";
-import { type FaceCheckLinks, faceCheckLinks } from "./face_check_links";
-import { BROWSER_UNAVAILABLE_TEXT, VERIFY_TOKEN_FAILED_TEXT } from "./real_name_authentication_controller";
-import { unshownFailureText } from "./real_name_failure";
+import { faceCheckLinks } from "./face_check_links";
+import type { RealNameChangeDeps } from "./real_name_deps";
+import { BROWSER_UNAVAILABLE_TEXT, unshownFailureText, VERIFY_TOKEN_FAILED_TEXT } from "./real_name_failure";
 
 const TAG = "[RealNameChange]";
 const TICK_MS = 1_000;
@@ -37,20 +28,6 @@ export function formatStatusTime(seconds: number): string {
   const s = Math.max(0, Math.trunc(seconds));
   return `${two(Math.trunc(s / 3600))}:${two(Math.trunc((s % 3600) / 60))}:${two(s % 60)}`;
 }
-
-export type RealNameChangeDeps = {
-  security: Pick<typeof AccountSecurityRepository, "getVerifyToken" | "postFaceInfoSave">;
-  auth: Pick<
-    typeof AuthRepository,
-    "postFaceRealNameAuthorization" | "postTerminateRealNameChangeProcess" | "postUserPhonecode"
-  >;
-  loadChange(faceDelayStatus: boolean): Promise<UserFaceAuth>;
-  storeCheck(token: string, changeType: string): Promise<void>;
-  openFaceCheck(token: string, links: FaceCheckLinks): Promise<boolean>;
-  /** Takes this page off the stack (one route back). */
-  leave(): void;
-  open(route: string, args?: unknown): void;
-};
 
 /** The three steps of a real-name change as the server keeps them, with its two countdowns. */
 export class RealNameChangeController extends Controller {
@@ -81,11 +58,9 @@ export class RealNameChangeController extends Controller {
   override onInit(): void {
     // While this page lives, the result page of a face check makes it load the state again on its way back.
     this.track(
-      Ports.implement(RealNameReturnPort, {
-        refreshChangeFlow: () => {
-          void this.getUserFaceAuthApiFun(true);
-          return true;
-        },
+      this._deps.offerChangeRefresh(() => {
+        void this.getUserFaceAuthApiFun(true);
+        return true;
       }),
     );
     void this.getUserFaceAuthApiFun();
@@ -105,7 +80,7 @@ export class RealNameChangeController extends Controller {
       reply = await this._deps.loadChange(faceLacyStatusFlag);
     } catch (e) {
       if (!ApiException.from(e).handled && !this.closed) {
-        void Overlay.showNotice("数据获取失败", { kind: "error", durationMs: NOTICE_MS });
+        this._deps.errorNotice("数据获取失败", NOTICE_MS);
       }
       return;
     }
@@ -176,12 +151,11 @@ export class RealNameChangeController extends Controller {
   }
 
   completeStep2(): void {
-    const to = ArgumentRoutes.idCardUpload.location({ type: "change", changeType: "3" });
-    this._deps.open(to.name, to.arguments);
+    this._deps.openIdCardUpload({ type: "change", changeType: "3" });
   }
 
   getErcodeNumber(): void {
-    showConfirmDialog(() => void this.sendStep1Code(), "提示", { content: "请输入验证码完成验证" });
+    this._deps.confirm(() => void this.sendStep1Code(), "提示", "请输入验证码完成验证");
   }
 
   async fetchFaceFun(): Promise<void> {
@@ -190,18 +164,18 @@ export class RealNameChangeController extends Controller {
       try {
         token = (await this._deps.security.getVerifyToken()).verifyToken;
         if (token === undefined || token === "") {
-          void Overlay.showToast(VERIFY_TOKEN_FAILED_TEXT);
+          this._deps.toast(VERIFY_TOKEN_FAILED_TEXT);
           return;
         }
         await this._deps.security.postFaceInfoSave(CURRENT_HOLDER_CHANGE_TYPE, "", "", token);
       } catch (e) {
-        if (!ApiException.from(e).handled) void Overlay.showToast(VERIFY_TOKEN_FAILED_TEXT);
+        if (!ApiException.from(e).handled) this._deps.toast(VERIFY_TOKEN_FAILED_TEXT);
         return;
       }
       // The result page reports only a check this app started, so the token is kept here as well.
       await this._deps.storeCheck(token, CURRENT_HOLDER_CHANGE_TYPE);
       const links = faceCheckLinks(CURRENT_HOLDER_CHANGE_TYPE, token, CURRENT_HOLDER_FAILED_CHANGE_TYPE);
-      if (!(await this._deps.openFaceCheck(token, links))) void Overlay.showToast(BROWSER_UNAVAILABLE_TEXT);
+      if (!(await this._deps.openFaceCheck(token, links))) this._deps.toast(BROWSER_UNAVAILABLE_TEXT);
     } catch (e) {
       console.warn(TAG, "face check not started", e instanceof Error ? e.name : "");
     } finally {
@@ -214,7 +188,7 @@ export class RealNameChangeController extends Controller {
   }
 
   stopFaceAuthFun(): void {
-    showConfirmDialog(
+    this._deps.confirm(
       () =>
         void (async () => {
           try {
@@ -223,18 +197,18 @@ export class RealNameChangeController extends Controller {
           } catch (e) {
             const failure = ApiException.from(e);
             if (!failure.handled) {
-              void Overlay.showNotice(`数据获取失败:${failure.message}`, { kind: "error", durationMs: NOTICE_MS });
+              this._deps.errorNotice(`数据获取失败:${failure.message}`, NOTICE_MS);
             }
           }
         })(),
       "确认终止实名变更流程吗?",
-      { content: "终止实名变更流程后，当前操作将不再保留，再次发起变更流程需要重新开始" },
+      "终止实名变更流程后，当前操作将不再保留，再次发起变更流程需要重新开始",
     );
   }
 
   onConfirm(): void {
     this._deps.leave();
-    Ports.of(RealNameReturnPort).refreshDetailFaceFlag();
+    this._deps.refreshDetailFaceFlag();
   }
 
   /** After "确定" on the "提示" card: the code to the account's phone, then the code card. */
@@ -246,7 +220,7 @@ export class RealNameChangeController extends Controller {
       return;
     }
     if (this.closed) return;
-    const dialog = showSmsCodeEntryDialog({
+    const dialog = this._deps.showCodeEntry({
       phone: this.record?.userMobile ?? "",
       onConfirm: (code) => void this._confirmCode(code, () => dialog.close()),
       // A failed resend reaches the card as a failure: no new countdown, no "sent again".
@@ -261,7 +235,7 @@ export class RealNameChangeController extends Controller {
       await this._deps.auth.postFaceRealNameAuthorization(code);
     } catch (e) {
       const text = unshownFailureText(e, "");
-      if (text) void Overlay.showToast(text);
+      if (text) this._deps.toast(text);
       return;
     }
     if (this.closed) return;

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, expect, test, vi } from "vitest";
+import { afterAll, beforeAll, expect, test } from "vitest";
 import { StandinServer } from "../../../devserver/standin_server";
 import type { VerificationCodeFields } from "../../components/sms_code_entry_dialog/verification_code_widget";
 import { GlobalErrorHandler } from "../../core/error/global_error_handler";
@@ -8,14 +8,6 @@ import { KvStore } from "../../platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../../platform/kv/storage_keys";
 import { RealNameChangeController } from "./real_name_change_controller";
 import { realNameServer } from "./real_name_deps";
-
-let card: VerificationCodeFields | undefined;
-vi.mock("../../components/sms_code_entry_dialog/show_sms_code_entry_dialog", () => ({
-  showSmsCodeEntryDialog: (fields: VerificationCodeFields) => {
-    card = fields;
-    return { close: () => undefined, closed: Promise.resolve() };
-  },
-}));
 
 const server = new StandinServer("demo");
 beforeAll(async () => {
@@ -30,13 +22,23 @@ test("a resend the server refuses reaches the code card as a failure: no new cou
   const user = server.world.userByPhone("13800138000");
   if (!user) throw new Error("demo user missing");
   await KvStore.main.write(KP_TOKEN_KEY, server.world.issueSession(user));
+  let card: VerificationCodeFields | undefined;
   const c = new RealNameChangeController({
     ...realNameServer,
     loadChange: async () => UserFaceAuth.fromJson({ faceAuthPhase: "NORMAL", userMobile: user.phone }),
     storeCheck: async () => undefined,
     openFaceCheck: async () => true,
     leave: () => undefined,
-    open: () => undefined,
+    openIdCardUpload: () => undefined,
+    offerChangeRefresh: () => () => undefined,
+    refreshDetailFaceFlag: () => undefined,
+    confirm: () => undefined,
+    showCodeEntry: (fields) => {
+      card = fields;
+      return { close: () => undefined, closed: Promise.resolve() };
+    },
+    toast: () => undefined,
+    errorNotice: () => undefined,
   });
   await c.getUserFaceAuthApiFun();
   await c.sendStep1Code();

@@ -19,8 +19,8 @@ import { rememberStartedFaceCheck } from "./face_check_launcher";
 import type { FaceCheckLinks } from "./face_check_links";
 import { NewRealNameAuthenticationController } from "./new_real_name_authentication_controller";
 import { RealNameAuthenticationController } from "./real_name_authentication_controller";
-import { formatStatusTime, RealNameChangeController, type RealNameChangeDeps } from "./real_name_change_controller";
-import { realNameServer } from "./real_name_deps";
+import { formatStatusTime, RealNameChangeController } from "./real_name_change_controller";
+import { type RealNameChangeDeps, realNameServer } from "./real_name_deps";
 
 const server = new StandinServer("demo");
 const DEMO_PHONE = "13800138000";
@@ -235,7 +235,7 @@ describe("the real-name change", () => {
     UserFaceAuth.fromJson({ faceAuthPhase: phase, flowEndTime: flowEndTime ?? null, faceAuthFlag: true });
 
   function changeDeps(answer: UserFaceAuth) {
-    const log = { left: 0 };
+    const log = { left: 0, refreshed: 0 };
     const deps: RealNameChangeDeps = {
       ...realNameServer,
       loadChange: async () => answer,
@@ -244,7 +244,15 @@ describe("the real-name change", () => {
       leave: () => {
         log.left++;
       },
-      open: () => undefined,
+      openIdCardUpload: () => undefined,
+      offerChangeRefresh: () => () => undefined,
+      refreshDetailFaceFlag: () => {
+        log.refreshed++;
+      },
+      confirm: () => undefined,
+      showCodeEntry: () => ({ close: () => undefined, closed: Promise.resolve() }),
+      toast: (text) => shown.push(text),
+      errorNotice: (text) => shown.push(text),
     };
     return { deps, log };
   }
@@ -286,7 +294,7 @@ describe("the real-name change", () => {
       left: 0,
     });
     await vi.advanceTimersByTimeAsync(1_000);
-    expect(done.log.left).toBe(1);
+    expect([done.log.left, done.log.refreshed]).toEqual([1, 1]);
     d.dispose();
   });
 });

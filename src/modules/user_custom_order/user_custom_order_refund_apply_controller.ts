@@ -1,9 +1,7 @@
 import { action, computed, makeObservable, observable, runInAction } from "mobx";
-import type { RefundReasonSheetRequest } from "../../components/custom_order_buyer_sheets/buyer_sheet_rules";
 import { Controller, type Disposer } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { asString, readOptionalInt } from "../../core/json/json_readers";
-import type { CustomOrderPageRouteArgs } from "../../core/navigation/route_names";
 import {
   CancelCustomOrderRequest,
   RefundCustomOrderRequest,
@@ -14,28 +12,11 @@ import { fenToYuanPlain, refundFenByPercent } from "../../utils/custom_order_mon
 import { yuanTextToFen } from "../../utils/money";
 import { TextCounter } from "../../utils/text_counter";
 import { OrderListAssets } from "../order";
-import { type BuyerCustomOrderTracker, trackedFailureReason } from "./user_order_detail_controller";
+import { type BuyerCustomOrderTracker, trackedFailureReason } from "./buyer_order_tracking";
+import type { RefundApplyDeps } from "./refund_apply_deps";
 
 const TICK_MS = 1_000;
 export const SUPPLEMENT_MAX = 300;
-
-export interface RefundApplyDeps {
-  /** The opening's arguments as the route's contract read them. */
-  readonly args: CustomOrderPageRouteArgs;
-  cancelOrder(request: CancelCustomOrderRequest): Promise<unknown>;
-  applyRefund(request: RefundCustomOrderRequest): Promise<unknown>;
-  showReasonSheet(request: RefundReasonSheetRequest): Promise<void>;
-  showRatioSheet(): Promise<void>;
-  contactCreator(): boolean;
-  copy(text: string): Promise<void>;
-  toast(text: string): void;
-  showLoading(text: string): void;
-  dismissLoading(): void;
-  refreshLists(cancelled: boolean): void;
-  /** Closes the form and the detail below it together. */
-  popTwice(): void;
-  tracker: BuyerCustomOrderTracker;
-}
 
 const STATUS_LABELS: Record<CustomOrderCardStatus, string> = {
   pendingPayment: "待支付",

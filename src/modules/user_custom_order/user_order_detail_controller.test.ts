@@ -4,11 +4,8 @@ import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { UserCustomOrderDetailVo } from "../../models/custom_order/user_custom_order_detail";
 import { CreateIslandOrderVo } from "../../models/order/create_island_order";
 import { PaymentStatusVO } from "../../models/order/payment_status";
-import {
-  playbackUrlForCover,
-  UserOrderDetailController,
-  type UserOrderDetailDeps,
-} from "./user_order_detail_controller";
+import { playbackUrlForCover, UserOrderDetailController } from "./user_order_detail_controller";
+import type { UserOrderDetailDeps } from "./user_order_detail_deps";
 import { applyServerDetail, fieldsFromArguments } from "./user_order_detail_fields";
 
 const opened = (args: unknown, query: Record<string, string> = {}) =>
@@ -38,7 +35,11 @@ function setup(args: unknown, over: Partial<UserOrderDetailDeps> = {}, reply: Re
     refundApplyConfirm: () => undefined,
     showReason: (r) => log.push(`reason ${r}`),
     payRevision: async () => false,
-    push: async (name) => log.push(`push ${name}`),
+    openRefundApply: async (a) => log.push(`refund form ${a.refundReason} ${a.refundAmountYuan}`),
+    openLegacyRefundApply: async (a) => log.push(`older refund form ${a.refundAmountYuan}`),
+    openReorder: async () => log.push("reorder"),
+    openCreatorProfile: async (id) => log.push(`profile ${id}`),
+    openPaidModifyRefundDetail: async (a) => log.push(`paid refund ${a.customOrderId}`),
     back: () => log.push("back"),
     openBill: async () => log.push("bill"),
     copy: async (t) => {
@@ -53,8 +54,8 @@ function setup(args: unknown, over: Partial<UserOrderDetailDeps> = {}, reply: Re
     tracker: { trackMineOrderCustomOperation: (e: string) => log.push(`event ${e}`) },
     messageAllowed: async () => true,
     imLoggedIn: () => true,
-    openChat: async (t) => {
-      log.push(`chat ${t.conversationId}`);
+    openCreatorChat: async (id) => {
+      log.push(`chat ${id}`);
     },
     youthAllows: () => true,
     openCustomerService: async () => undefined,
@@ -232,6 +233,33 @@ describe("the controller", () => {
     await vi.runOnlyPendingTimersAsync();
     expect(c.refundApplyAmountYuan).toBe(want);
     expect(c.refundApplyRouteArguments().refundAmountYuan).toBe(want);
+  });
+
+  test.for([
+    {
+      name: "the reason sheet's confirm opens the buyer's form with the reason and the amount",
+      tap: (c: UserOrderDetailController) => c.onUserCustomApplyRefundTap(),
+      want: "refund form NOT_NEEDED 90.30",
+    },
+    {
+      name: "going on past the older page's question opens the older form",
+      tap: (c: UserOrderDetailController) => c.onApplyRefundTap(),
+      want: "older refund form 90.30",
+    },
+  ])("refund: $name", async ({ tap, want }) => {
+    const { c, log } = setup(
+      { customOrderId: 42 },
+      {
+        showRefundReasonSheet: async (r) => r.onConfirm("notNeeded", "不想要了"),
+        refundApplyConfirm: (_content, onApply) => onApply(),
+      },
+      { totalAmount: 12_900, refundPercentage: 70 },
+    );
+    c.initialize();
+    await vi.runOnlyPendingTimersAsync();
+    tap(c);
+    await vi.runOnlyPendingTimersAsync();
+    expect(log.filter((l) => l.includes("refund form"))).toEqual([want]);
   });
 
   test("an unpaid order at 0 is re-read with a growing, bounded wait and never in the background", async () => {

@@ -1,12 +1,6 @@
 import { action, computed, makeObservable, observable, runInAction } from "mobx";
-import type {
-  CancelSheetRequest,
-  RefundReasonSheetRequest,
-  RevisionSheetRequest,
-} from "../../components/custom_order_buyer_sheets/buyer_sheet_rules";
 import { Controller, type Disposer } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
-import { ArgumentRoutes, type BuyerOrderDetailRouteArgs, PathRoutes } from "../../core/navigation/route_names";
 import { CoinPayProduct } from "../../flows/coin_pay/coin_pay_product";
 import {
   ApplyCustomOrderModifyRequest,
@@ -16,15 +10,13 @@ import type { CustomOrderRejectReason } from "../../models/custom_order/custom_o
 import { CustomOrderRejectReason as Reasons } from "../../models/custom_order/custom_order_card_status";
 import type { UserCustomOrderDetailVo } from "../../models/custom_order/user_custom_order_detail";
 import { UserCustomOrderListItem } from "../../models/custom_order/user_custom_order_list_item";
-import type { DetailIsland } from "../../models/island/detail_island";
 import { CreateIslandOrderVo } from "../../models/order/create_island_order";
-import type { PaymentStatusVO } from "../../models/order/payment_status";
-import { type ChatConversationTarget, c2cChatTarget } from "../../services/chat_page_port";
-import type { TrackerService } from "../../services/tracker_service";
 import { CustomOrderDetailRules } from "../../utils/custom_order_detail_rules";
 import { fenToYuanPlain, refundFenByPercent } from "../../utils/custom_order_money";
-import { VIDEO_SNAPSHOT_PARAM } from "../../utils/url_util";
+import { VIDEO_SNAPSHOT_PARAM } from "../../utils/video_snapshot";
+import { type BuyerCustomOrderTracker, trackedFailureReason } from "./buyer_order_tracking";
 import { UserOrderCountdown } from "./user_order_countdown";
+import type { UserOrderDetailDeps } from "./user_order_detail_deps";
 import { UserOrderDetailDisplay } from "./user_order_detail_display";
 import {
   applyServerDetail,
@@ -46,53 +38,7 @@ const PAYMENT_RELOAD_BACKOFF_MS = [1_000, 2_000, 4_000, 8_000, 16_000, 30_000] a
 const MISSING_ORDER_TEXT = "订单信息异常，请返回重试";
 export const REVISION_PAY_TIP = "超出免费次数的修改将扣除Tolva币；达人未受理或拒绝也会占用修改次数。";
 
-export type BuyerCustomOrderTracker = Pick<typeof TrackerService, "trackMineOrderCustomOperation">;
 type BuyerEvent = Parameters<BuyerCustomOrderTracker["trackMineOrderCustomOperation"]>[0];
-
-export interface UserOrderDetailDeps {
-  /** The opening's arguments as the route's contract read them. */
-  readonly args: BuyerOrderDetailRouteArgs;
-  loadDetail(customOrderId: string): Promise<UserCustomOrderDetailVo>;
-  paymentStatus(payOrderId: string): Promise<PaymentStatusVO>;
-  cancelOrder(request: CancelCustomOrderRequest): Promise<unknown>;
-  confirmReceipt(customOrderId: string): Promise<unknown>;
-  applyModify(request: ApplyCustomOrderModifyRequest): Promise<CreateIslandOrderVo>;
-  confirmModify(request: ApplyCustomOrderModifyRequest): Promise<unknown>;
-  deleteOrder(customOrderId: string): Promise<unknown>;
-  islandOfCreator(identityId: string): Promise<DetailIsland | undefined>;
-  showCancelSheet(request: CancelSheetRequest): Promise<void>;
-  showRefundReasonSheet(request: RefundReasonSheetRequest): Promise<void>;
-  showRevisionSheet(request: RevisionSheetRequest): Promise<void>;
-  confirmDialog(title: string, content: string, cancelText: string, confirmText: string): Promise<boolean>;
-  /** The legacy page's refund question: runs `onApply` when the buyer goes on. */
-  refundApplyConfirm(content: string, onApply: () => void): void;
-  showReason(reason: string, title: string): void;
-  payRevision(pay: () => Promise<CreateIslandOrderVo>, product: CoinPayProduct, tip: string): Promise<boolean>;
-  push(name: string, args?: unknown): Promise<unknown>;
-  back(): void;
-  openBill(): Promise<unknown>;
-  copy(text: string): Promise<void>;
-  toast(text: string): void;
-  warningNotice(text: string, durationMs: number): void;
-  showLoading(text: string): void;
-  dismissLoading(): void;
-  dismissOverlays(): void;
-  lists: { refresh(): void; remove(customOrderId: string, payOrderId: string | undefined): void };
-  tracker: BuyerCustomOrderTracker;
-  messageAllowed(): Promise<boolean>;
-  imLoggedIn(): boolean;
-  openChat(target: ChatConversationTarget): Promise<void>;
-  youthAllows(): boolean;
-  openCustomerService(pageType: string): Promise<void>;
-  showGallery(
-    urls: readonly string[],
-    options: { initialIndex: number; onLoaded?: () => void; onSaved?: (ok: boolean) => void },
-  ): void;
-  playVideo(url: string, options: { onReady?: () => void; onSaved?: (ok: boolean) => void }): void;
-  saveMedia(url: string, type: "image" | "video"): Promise<boolean>;
-  isForeground(): boolean;
-  now(): Date;
-}
 
 const _t = (text: string | null | undefined) => text?.trim() ?? "";
 
@@ -604,8 +550,7 @@ export class UserOrderDetailController extends Controller {
       onContactTalent: () => void this.onContactCreatorTap(),
       onReasonSelected: (reason) => this._trackRefundReason(reason),
       onConfirm: (reason, label) => {
-        const to = ArgumentRoutes.userCustomOrderRefundApply.location(this.refundApplyRouteArguments(reason, label));
-        void this._deps.push(to.name, to.arguments);
+        void this._deps.openRefundApply(this.refundApplyRouteArguments(reason, label));
       },
     });
   }
@@ -622,8 +567,7 @@ export class UserOrderDetailController extends Controller {
       ? "当前达人已开始按需求修改您的订单，申请退款仅能退还本次修改费用；是否继续申请退款？"
       : "当前达人已开始制作您的订单，申请退款可能会根据实际情况扣除对应的费用，确认后，需填写退款原因提交申请。";
     this._deps.refundApplyConfirm(content, () => {
-      const to = ArgumentRoutes.customOrderRefundApply.location(this.refundApplyRouteArguments());
-      void this._deps.push(to.name, to.arguments);
+      void this._deps.openLegacyRefundApply(this.refundApplyRouteArguments());
     });
   }
 
@@ -720,7 +664,7 @@ export class UserOrderDetailController extends Controller {
       this._deps.toast("请先登录后再联系达人");
       return;
     }
-    await this._deps.openChat(c2cChatTarget(id, this.fields.creatorAvatarUrl, this.fields.creatorName));
+    await this._deps.openCreatorChat(id, this.fields.creatorAvatarUrl, this.fields.creatorName);
   }
 
   async onPendingConfirmContactPlatformServiceTap(): Promise<void> {
@@ -752,7 +696,7 @@ export class UserOrderDetailController extends Controller {
         this._deps.toast("暂无法发起定制，请稍后在达人个人主页重试");
         return;
       }
-      const to = ArgumentRoutes.islandCustomServiceDetail.location({
+      void this._deps.openReorder({
         detail: island,
         reorderPrefill: {
           serviceType: this.fields.serviceTypeWire,
@@ -761,7 +705,6 @@ export class UserOrderDetailController extends Controller {
           imageNum: this.fields.imageNum,
         },
       });
-      void this._deps.push(to.name, to.arguments);
     } catch (e) {
       this._deps.dismissLoading();
       if (e instanceof ApiException) {
@@ -814,7 +757,7 @@ export class UserOrderDetailController extends Controller {
       this._deps.toast("暂无达人信息");
       return;
     }
-    void this._deps.push(PathRoutes.personalProfile.path({ userId: key }));
+    void this._deps.openCreatorProfile(key);
   }
 
   onClosedRefundSuccessBarTap(): void {
@@ -831,7 +774,7 @@ export class UserOrderDetailController extends Controller {
       this._deps.warningNotice("缺少订单信息，无法查看退款明细", 2_000);
       return;
     }
-    const to = ArgumentRoutes.userPaidModifyRefundDetail.location({
+    void this._deps.openPaidModifyRefundDetail({
       customOrderId: f.customOrderId,
       orderNo: f.orderNo,
       creatorName: f.creatorName,
@@ -839,7 +782,6 @@ export class UserOrderDetailController extends Controller {
       creatorAvatarUrl: f.creatorAvatarUrl,
       requirement: f.requirement,
     });
-    void this._deps.push(to.name, to.arguments);
   }
 
   // Delivered works.
@@ -953,14 +895,6 @@ export class UserOrderDetailController extends Controller {
   get isInProductionRefundApplied(): boolean {
     return isInProductionRefundApplied(this.fields);
   }
-}
-
-/**
- * The failure reason analytics records: the fixed text and the server's code, never the server's own wording
- * (it may name people or orders).
- */
-export function trackedFailureReason(e: unknown, fallback: string): string {
-  return e instanceof ApiException ? `${fallback}(${e.code})` : fallback;
 }
 
 /** A video's own address from its cover's: the object-store processing query is dropped. */

@@ -4,6 +4,11 @@ import {
   showUserOrderRefundReasonSheet,
   showUserOrderRevisionSheet,
 } from "../../components/custom_order_buyer_sheets/buyer_order_sheets";
+import type {
+  CancelSheetRequest,
+  RefundReasonSheetRequest,
+  RevisionSheetRequest,
+} from "../../components/custom_order_buyer_sheets/buyer_sheet_rules";
 import { showCustomOrderRefundApplyConfirmDialog } from "../../components/custom_order_dialogs/custom_order_confirm_dialogs";
 import { showOrderReasonKnowDialog } from "../../components/custom_order_dialogs/order_reason_know_dialog";
 import { showImageGalleryPage } from "../../components/image_gallery/show_image_gallery_page";
@@ -13,15 +18,30 @@ import { AppConfig } from "../../config/app_config";
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteInputs } from "../../core/navigation/route_entry";
-import { openRoute } from "../../core/navigation/route_lookup";
-import { ArgumentRoutes } from "../../core/navigation/route_names";
+import {
+  ArgumentRoutes,
+  type BuyerOrderDetailRouteArgs,
+  type CustomOrderPageOpenArgs,
+  PathRoutes,
+  type RefundDetailOpenArgs,
+  type ServiceDetailOpenArgs,
+} from "../../core/navigation/route_names";
+import type { CoinPayProduct } from "../../flows/coin_pay/coin_pay_product";
 import { showCoinPaySheet } from "../../flows/coin_pay/coin_pay_sheet";
+import type {
+  ApplyCustomOrderModifyRequest,
+  CancelCustomOrderRequest,
+} from "../../models/custom_order/create_custom_service_order_request";
+import type { UserCustomOrderDetailVo } from "../../models/custom_order/user_custom_order_detail";
+import type { DetailIsland } from "../../models/island/detail_island";
+import type { CreateIslandOrderVo } from "../../models/order/create_island_order";
+import type { PaymentStatusVO } from "../../models/order/payment_status";
 import { Clipboard } from "../../platform/clipboard/clipboard_channel";
 import { saveNetworkMediaToGallery } from "../../platform/gallery_saver/gallery_saver";
 import { Overlay } from "../../platform/overlay/overlay";
 import { OrderRepository } from "../../repositories/order_repository";
 import { UserProfileRepository } from "../../repositories/user_profile_repository";
-import { openChatPage } from "../../services/chat_page_port";
+import { c2cChatTarget, openChatPage } from "../../services/chat_page_port";
 import { ImService } from "../../services/im_service";
 import { PunishmentService } from "../../services/punishment_service";
 import { TrackerService } from "../../services/tracker_service";
@@ -29,7 +49,60 @@ import { isTrustedCustomerServiceLink } from "../../utils/customer_service_link"
 import { CUSTOMER_SERVICE_UNAVAILABLE_TEXT, CustomerServiceUtil } from "../../utils/customer_service_util";
 import { OrderController } from "../order";
 import { OrderHistoryController } from "../order_history";
-import type { UserOrderDetailDeps } from "./user_order_detail_controller";
+import type { BuyerCustomOrderTracker } from "./buyer_order_tracking";
+
+export interface UserOrderDetailDeps {
+  /** The opening's arguments as the route's contract read them. */
+  readonly args: BuyerOrderDetailRouteArgs;
+  loadDetail(customOrderId: string): Promise<UserCustomOrderDetailVo>;
+  paymentStatus(payOrderId: string): Promise<PaymentStatusVO>;
+  cancelOrder(request: CancelCustomOrderRequest): Promise<unknown>;
+  confirmReceipt(customOrderId: string): Promise<unknown>;
+  applyModify(request: ApplyCustomOrderModifyRequest): Promise<CreateIslandOrderVo>;
+  confirmModify(request: ApplyCustomOrderModifyRequest): Promise<unknown>;
+  deleteOrder(customOrderId: string): Promise<unknown>;
+  islandOfCreator(identityId: string): Promise<DetailIsland | undefined>;
+  showCancelSheet(request: CancelSheetRequest): Promise<void>;
+  showRefundReasonSheet(request: RefundReasonSheetRequest): Promise<void>;
+  showRevisionSheet(request: RevisionSheetRequest): Promise<void>;
+  confirmDialog(title: string, content: string, cancelText: string, confirmText: string): Promise<boolean>;
+  /** The legacy page's refund question: runs `onApply` when the buyer goes on. */
+  refundApplyConfirm(content: string, onApply: () => void): void;
+  showReason(reason: string, title: string): void;
+  payRevision(pay: () => Promise<CreateIslandOrderVo>, product: CoinPayProduct, tip: string): Promise<boolean>;
+  /** The buyer's cancel-or-refund form, with the reason the sheet chose. */
+  openRefundApply(args: CustomOrderPageOpenArgs): Promise<unknown>;
+  /** The older refund form, which previews the refund from the server. */
+  openLegacyRefundApply(args: RefundDetailOpenArgs): Promise<unknown>;
+  /** The creator's service page, filled from the finished order. */
+  openReorder(args: ServiceDetailOpenArgs): Promise<unknown>;
+  openCreatorProfile(userId: string): Promise<unknown>;
+  openPaidModifyRefundDetail(args: RefundDetailOpenArgs): Promise<unknown>;
+  back(): void;
+  openBill(): Promise<unknown>;
+  copy(text: string): Promise<void>;
+  toast(text: string): void;
+  warningNotice(text: string, durationMs: number): void;
+  showLoading(text: string): void;
+  dismissLoading(): void;
+  dismissOverlays(): void;
+  lists: { refresh(): void; remove(customOrderId: string, payOrderId: string | undefined): void };
+  tracker: BuyerCustomOrderTracker;
+  messageAllowed(): Promise<boolean>;
+  imLoggedIn(): boolean;
+  /** The one-to-one chat with the creator of `identityId`. */
+  openCreatorChat(identityId: string, avatarUrl: string | undefined, name: string): Promise<void>;
+  youthAllows(): boolean;
+  openCustomerService(pageType: string): Promise<void>;
+  showGallery(
+    urls: readonly string[],
+    options: { initialIndex: number; onLoaded?: () => void; onSaved?: (ok: boolean) => void },
+  ): void;
+  playVideo(url: string, options: { onReady?: () => void; onSaved?: (ok: boolean) => void }): void;
+  saveMedia(url: string, type: "image" | "video"): Promise<boolean>;
+  isForeground(): boolean;
+  now(): Date;
+}
 
 const MAX_OVERLAYS_CLOSED = 10;
 
@@ -44,6 +117,7 @@ function _dismissOverlays(): void {
   }
 }
 
+// Each opening is pushed even over the same page: a second order's form or detail over the first.
 export function userOrderDetailDeps(inputs: Pick<RouteInputs, "arguments" | "parameters">): UserOrderDetailDeps {
   return {
     args: ArgumentRoutes.userCustomOrderDetail.read(inputs) ?? { values: {} },
@@ -64,7 +138,12 @@ export function userOrderDetailDeps(inputs: Pick<RouteInputs, "arguments" | "par
       showCustomOrderRefundApplyConfirmDialog(content, "确认申请退款", onApply, "再等等", "确认申请退款吗？"),
     showReason: showOrderReasonKnowDialog,
     payRevision: (pay, product, tip) => showCoinPaySheet(pay, false, product, tip, { successToast: "申请已提交" }),
-    push: (name, args) => openRoute(name, args, { preventDuplicates: false }),
+    openRefundApply: (args) => ArgumentRoutes.userCustomOrderRefundApply.open(args, { preventDuplicates: false }),
+    openLegacyRefundApply: (args) => ArgumentRoutes.customOrderRefundApply.open(args, { preventDuplicates: false }),
+    openReorder: (args) => ArgumentRoutes.islandCustomServiceDetail.open(args, { preventDuplicates: false }),
+    openCreatorProfile: (userId) => PathRoutes.personalProfile.open({ userId }, { preventDuplicates: false }),
+    openPaidModifyRefundDetail: (args) =>
+      ArgumentRoutes.userPaidModifyRefundDetail.open(args, { preventDuplicates: false }),
     back: () => Navigator.back(),
     openBill: () => import("../coin_wallet/coin_bill_route").then((m) => m.openTolvaBill()),
     copy: (text) => Clipboard.setText(text),
@@ -86,7 +165,7 @@ export function userOrderDetailDeps(inputs: Pick<RouteInputs, "arguments" | "par
     tracker: TrackerService,
     messageAllowed: () => PunishmentService.ensureMessageAllowed(),
     imLoggedIn: () => ImService.isLoggedIn,
-    openChat: openChatPage,
+    openCreatorChat: (id, avatar, name) => openChatPage(c2cChatTarget(id, avatar, name)),
     youthAllows: () => YouthModeGuard.guardFeatureAccess(),
     openCustomerService: async (pageType) => {
       if (!isTrustedCustomerServiceLink(AppConfig.customerServiceUrl))

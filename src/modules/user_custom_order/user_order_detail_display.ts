@@ -1,4 +1,4 @@
-import { textNeedsFold } from "../../components/fold_text_box/fold_text_box";
+import { textNeedsFold } from "../../components/fold_text_box/fold_text_rule";
 import { trimText } from "../../core/json/json_readers";
 import {
   CreatorPersonalOrderDetailVo,

@@ -5,7 +5,8 @@ import { CreatorPersonalOrderDetailVo } from "../../../models/custom_order/creat
 import { UserCustomOrderListItem } from "../../../models/custom_order/user_custom_order_list_item";
 import type { PickedMedia } from "../../../platform/media_picker/media_picker_channel";
 import type { FinishedUploads } from "./creator_finished_works";
-import { CustomOrderDetailController, type CustomOrderDetailDeps } from "./custom_order_detail_controller";
+import { CustomOrderDetailController } from "./custom_order_detail_controller";
+import type { CustomOrderDetailDeps } from "./custom_order_detail_deps";
 
 const NOW = new Date("2026-12-27T10:00:00+08:00");
 
@@ -42,7 +43,11 @@ function setup(args: unknown, over: Partial<CustomOrderDetailDeps> = {}, uploads
     askReason: (_k, onReason) => onReason("  原因  "),
     confirm: async () => true,
     showReason: (r, t) => log.push(`reason ${t}: ${r}`),
-    push: vi.fn(async () => undefined),
+    openWorkUpload: vi.fn(async () => undefined),
+    openRefundDetail: vi.fn(async () => undefined),
+    openRefundApplication: vi.fn(async () => undefined),
+    openBuyerProfile: vi.fn(async () => undefined),
+    openCreatorRefundDetail: vi.fn(async () => undefined),
     back: (result) => log.push(`back ${result === undefined ? "none" : (result as UserCustomOrderListItem).orderNo}`),
     dismissOneOverlay: () => false,
     contactBuyer: () => undefined,
@@ -285,7 +290,7 @@ describe("actions", () => {
     await vi.runOnlyPendingTimersAsync();
     refund.c.onCreatorRefundTap();
     await vi.runOnlyPendingTimersAsync();
-    expect(refund.deps.push).toHaveBeenCalledWith("/refund_detail", { refundId: "R9" });
+    expect(refund.deps.openRefundDetail).toHaveBeenCalledWith("R9");
     expect(refund.deps.refund).not.toHaveBeenCalled();
   });
 
@@ -590,7 +595,7 @@ describe("the older layout's display", () => {
     const { c, deps, log } = setup({ customOrderId: 42, creatorId: "  u7 " });
     c.initialize();
     c.onCreatorProfileTap();
-    expect(deps.push).toHaveBeenCalledWith("/personalProfileu7");
+    expect(deps.openBuyerProfile).toHaveBeenCalledWith("u7");
     const none = setup(undefined);
     none.c.initialize();
     none.c.onCreatorProfileTap();

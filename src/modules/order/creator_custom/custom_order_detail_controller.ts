@@ -1,13 +1,7 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../../core/di/controller";
 import { ApiException } from "../../../core/error/api_exception";
-import {
-  AppRoutes,
-  ArgumentRoutes,
-  type CustomOrderPageRouteArgs,
-  PathRoutes,
-} from "../../../core/navigation/route_names";
-import type { MaterialUrlItem } from "../../../models/custom_order/create_custom_service_order_request";
+import type { CustomOrderPageRouteArgs } from "../../../core/navigation/route_names";
 import {
   CreatorPersonalOrderDetailVo,
   creatorPersonalOrderModifyRequirementDisplay,
@@ -27,52 +21,14 @@ import { CustomOrderDetailRules, type EffectiveModifyStatus } from "../../../uti
 import { failureCodeForTracking, playbackUrl } from "../../../utils/custom_order_finished_material";
 import { fenToYuanPlain } from "../../../utils/custom_order_money";
 import { OrderListAssets } from "../order_list_display";
-import {
-  CreatorFinishedWorks,
-  type FinishedUploads,
-  type FinishedWorksHost,
-  posterUrlForDeliverySingle,
-} from "./creator_finished_works";
+import { CreatorFinishedWorks, type FinishedWorksHost, posterUrlForDeliverySingle } from "./creator_finished_works";
 import { CONFIRM_WINDOW_S, type CreatorCountdownHost, CreatorOrderCountdown } from "./creator_order_countdown";
 import { deliveryDaysFromText, readCreatorOrderArgs } from "./creator_order_detail_args";
 import { closedOrderSubtitle } from "./custom_order_close_reason";
+import type { CustomOrderDetailDeps } from "./custom_order_detail_deps";
 import { CustomOrderLegacyDisplay } from "./custom_order_detail_legacy_display";
 
 const DISMISS_AT_MOST = 10;
-
-/** Everything the creator's detail reaches outside itself; the route gives the app's, tests their own. */
-export interface CustomOrderDetailDeps {
-  loadDetail(id: string): Promise<CreatorPersonalOrderDetailVo>;
-  accept(id: string): Promise<unknown>;
-  reject(id: string, reason: string): Promise<unknown>;
-  handleModify(id: string, accept: boolean, reason: string | undefined): Promise<unknown>;
-  urge(id: string): Promise<unknown>;
-  refund(id: string, reason: string): Promise<unknown>;
-  uploadMaterial(id: string, items: readonly MaterialUrlItem[]): Promise<unknown>;
-  track(event: string, orderId: string | undefined, status: string, extra?: Record<string, string | number>): void;
-  trackRefundWaitAudit(refundId: string): void;
-  toast(text: string): void;
-  /** The accept dialog; calls back on confirmation. */
-  confirmAccept(requirement: string, onConfirm: () => void): void;
-  /** The reason sheets; each calls back with the trimmed reason. */
-  askReason(kind: "decline" | "refuseRevision" | "refund", onReason: (reason: string) => void): void;
-  confirm(title: string, content: string, confirmText: string): Promise<boolean>;
-  showReason(reason: string, title: string): void;
-  push(route: string, args?: Record<string, unknown>): Promise<unknown>;
-  /** Closes this route with a result. */
-  back(result: UserCustomOrderListItem | undefined): void;
-  /** Closes the popups above this route; gives how many it closed (0 when none was open). */
-  dismissOneOverlay(): boolean;
-  contactBuyer(identityId: string, name: string, avatar: string | undefined, event: string | undefined): void;
-  openGallery(urls: readonly string[], index: number): void;
-  openVideo(url: string): void;
-  finishedHost: Pick<
-    FinishedWorksHost,
-    "headContentLength" | "fileExists" | "confirmSave" | "albumAllowed" | "saveToGallery" | "maskPhone" | "blurFocus"
-  >;
-  uploads: FinishedUploads;
-  now(): Date;
-}
 
 function _parseTime(text: string | undefined | null): Date | undefined {
   return UserCustomOrderListItem.parseOrderDateTime(text ?? "");
@@ -514,7 +470,7 @@ export class CustomOrderDetailController extends Controller {
     }
     if (this.isWorkReupload && !(await confirmReupload())) return;
     if (this.isLeaving || this.closed) return;
-    await this._deps.push(AppRoutes.creatorWorkUpload);
+    await this._deps.openWorkUpload();
   }
 
   /** The legacy screens' status title. */
@@ -1164,11 +1120,9 @@ export class CustomOrderDetailController extends Controller {
     const refundId = (this.refundId ?? "").trim();
     if (refundId !== "") {
       this._deps.trackRefundWaitAudit(refundId);
-      const to = ArgumentRoutes.refundDetail.location({ refundId });
-      await this._deps.push(to.name, to.arguments);
+      await this._deps.openRefundDetail(refundId);
     } else {
-      const to = ArgumentRoutes.refundApplication.location({ orderType: "CUSTOM_SERVICE" });
-      await this._deps.push(to.name, to.arguments);
+      await this._deps.openRefundApplication({ orderType: "CUSTOM_SERVICE" });
     }
     if (this.customOrderId !== undefined && !this.closed) {
       await this._load(this.customOrderId);
@@ -1195,7 +1149,7 @@ export class CustomOrderDetailController extends Controller {
       this._safeToast("暂无用户信息");
       return;
     }
-    void this._deps.push(PathRoutes.personalProfile.path({ userId: key }));
+    void this._deps.openBuyerProfile(key);
   }
 
   onContactCreatorTap(): void {
@@ -1313,8 +1267,7 @@ export class CustomOrderDetailController extends Controller {
     };
     if (!_blank(this.refundApplyTime)) args.refundApplyTime = this.refundApplyTime;
     if (!_blank(this.refundApplyDesc)) args.refundApplyDesc = this.refundApplyDesc;
-    const to = ArgumentRoutes.creatorCustomRefundDetail.location(args);
-    void this._deps.push(to.name, to.arguments);
+    void this._deps.openCreatorRefundDetail(args);
   }
 
   // --- leaving -----------------------------------------------------------------------------------------------------
