@@ -3,6 +3,7 @@ import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_c
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteContract } from "../../core/navigation/route_contract";
+import { openRoute as openNamedRoute } from "../../core/navigation/route_lookup";
 import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
 import type { LoginResponse } from "../../models/account/login_response";
 import type { UserInfo } from "../../models/user/user_info";
@@ -38,7 +39,7 @@ export const KP_MESSAGE_NOTIFY_SETTINGS_CLICKED_KEY = "KP_MESSAGE_NOTIFY_SETTING
 
 /** Opens a route; a route another issue has not built yet is logged, not thrown. */
 export function openRoute(name: string, args?: unknown): Promise<unknown> {
-  return Navigator.push(name, args === undefined ? {} : { arguments: args }).catch((e: unknown) => {
+  return openNamedRoute(name, args).catch((e: unknown) => {
     console.warn(TAG, `${name} not opened`, e instanceof Error ? e.message : "");
     return undefined;
   });
