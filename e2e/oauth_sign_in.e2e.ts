@@ -25,8 +25,6 @@ async function hits(standin: Standin, key: string): Promise<number> {
 
 /** Fills the SMS binding form with the code the stand-in sent to the phone. */
 async function bindBySmsCode(page: Page, standin: Standin, phone: string) {
-  // A one-click binding page that handed over in place stays mounted until its exit ends: wait for it to go.
-  await expect(page.getByRole("heading", { name: "绑定手机号" })).toHaveCount(1, { timeout: 15_000 });
   await expect(page.getByRole("heading", { name: "绑定手机号" })).toBeVisible();
   // The sign-in page stays mounted below: the binding page's fields come last.
   await page.getByLabel("手机号", { exact: true }).last().fill(phone);

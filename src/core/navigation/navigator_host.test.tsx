@@ -90,3 +90,25 @@ test.for([
     expect(nav.findPopup() === null).toBe(closed);
   },
 );
+
+test("a page on its way out (replaced or popped) leaves the accessibility tree before its exit ends", async () => {
+  const nav = new StackNavigator({
+    routes: [
+      { name: "/old", transitionMs: 60_000, load: () => Promise.resolve({ page: () => <h1>旧页</h1> }) },
+      { name: "/new", transitionMs: 60_000, load: () => Promise.resolve({ page: () => <h1>新页</h1> }) },
+    ],
+  });
+  navigator = nav;
+  render(<NavigatorHost navigator={nav} />);
+  await open(nav, () => void nav.push("/old"));
+  await open(nav, () => void nav.replace("/new"));
+  expect(screen.getByText("旧页")).toBeTruthy();
+  expect(screen.queryByRole("heading", { name: "旧页" })).toBeNull();
+  expect(screen.getByRole("heading", { name: "新页" })).toBeTruthy();
+
+  await open(nav, () => void nav.push("/old"));
+  await open(nav, () => nav.back());
+  expect(screen.getAllByText("旧页")).toHaveLength(2);
+  expect(screen.queryByRole("heading", { name: "旧页" })).toBeNull();
+  expect(screen.getByRole("heading", { name: "新页" })).toBeTruthy();
+});

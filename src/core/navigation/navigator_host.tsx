@@ -31,7 +31,10 @@ const LEAVE_CLASS: Record<RouteAnimation, string | undefined> = {
   none: undefined,
 };
 
-/** Draws the navigator's stack: every route stays mounted, covered ones hidden, the top one interactive. */
+/**
+ * Draws the navigator's stack: every route stays mounted, covered ones hidden, the top one interactive. A route on
+ * its way out is hidden from assistive technology at once, so a replaced page is not read beside its successor.
+ */
 export function NavigatorHost({ navigator }: { navigator?: StackNavigator }) {
   const nav = navigator ?? Navigator.main;
   const views = useSyncExternalStore(nav.subscribe, nav.getSnapshot, nav.getSnapshot);
@@ -69,7 +72,7 @@ function RouteLayer({ view, navigator }: { view: RouteView; navigator: StackNavi
     <div
       className={className}
       style={_timing(route)}
-      aria-hidden={hidden || undefined}
+      aria-hidden={hidden || phase === "leaving" || undefined}
       inert={hidden || phase === "leaving"}
       data-route={prepared ? undefined : route.name || route.kind}
     >
