@@ -94,8 +94,8 @@ test.for([
 test("a page on its way out (replaced or popped) leaves the accessibility tree before its exit ends", async () => {
   const nav = new StackNavigator({
     routes: [
-      { name: "/old", transitionMs: 60_000, load: () => Promise.resolve({ page: () => <h1>旧页</h1> }) },
-      { name: "/new", transitionMs: 60_000, load: () => Promise.resolve({ page: () => <h1>新页</h1> }) },
+      { name: "/old", transitionDurationMs: 60_000, load: () => Promise.resolve({ page: () => <h1>旧页</h1> }) },
+      { name: "/new", transitionDurationMs: 60_000, load: () => Promise.resolve({ page: () => <h1>新页</h1> }) },
     ],
   });
   navigator = nav;
