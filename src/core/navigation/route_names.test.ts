@@ -28,7 +28,7 @@ function literalPaths(): string[] {
     (f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f) && !f.startsWith("test_support"),
   );
   for (const file of files) {
-    if (file === "core/navigation/route_names.ts") continue;
+    if (file === "core/navigation/app_routes.ts") continue;
     const text = readFileSync(`src/${file}`, "utf8");
     if (!mentions.test(text)) continue;
     const visit = (node: ts.Node): void => {
