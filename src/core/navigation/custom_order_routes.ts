@@ -1,10 +1,11 @@
 // Custom service and custom order pages: each reads only what its opener passed, the payment result and the order
 // details the query as well; an island or bundle's class is the binding's.
 import { asString, readOptionalInt } from "../json/json_readers";
+import { positiveIdTextOf, positiveIntIdOf } from "../json/positive_ids";
 import { AppRoutes } from "./app_routes";
 import { defineRoute, RouteArgs, type RouteContract } from "./route_contract";
 import type { RouteInputs } from "./route_entry";
-import { isPlainMap, positiveIdTextOf, positiveIntIdOf, readAs } from "./route_readers";
+import { isPlainMap, readAs } from "./route_readers";
 
 /**
  * The requirement screen's arguments: the island (a bare object that is no plain map, or the map's "detail"; the

@@ -1,10 +1,11 @@
 // Island orders and join refunds (the id never reaches a request path unless it is digits), custom order details
 // and the buyer's cancel-or-refund form, reports, sanctions and rich text.
 import { asString } from "../json/json_readers";
+import { positiveIdTextOf, positiveIntIdOf } from "../json/positive_ids";
 import { AppRoutes } from "./app_routes";
 import { defineRoute, RouteArgs, type RouteContract } from "./route_contract";
 import type { RouteInputs } from "./route_entry";
-import { type IdRouteArgs, islandPage, positiveIdTextOf, positiveIntIdOf, readAs } from "./route_readers";
+import { type IdRouteArgs, islandPage, readAs } from "./route_readers";
 
 /** A page opened with a numeric id in its arguments or query; anything but decimal digits reads as "". */
 function digitsIdPage<K extends string>(name: string, key: K): RouteContract<IdRouteArgs<K>> {

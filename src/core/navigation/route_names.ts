@@ -71,7 +71,6 @@ export type {
 } from "./path_routes";
 export { PathRoutes } from "./path_routes";
 export type { IdRouteArgs } from "./route_readers";
-export { positiveIdTextOf, positiveIntIdOf } from "./route_readers";
 export type {
   AdvanceInformedRouteArgs,
   BankSignRouteArgs,

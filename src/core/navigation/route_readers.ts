@@ -1,5 +1,5 @@
 // Readers and contract builders more than one area's routes use.
-import { asString } from "../json/json_readers";
+
 import { defineRoute, RouteArgs, type RouteContract } from "./route_contract";
 import type { RouteInputs } from "./route_entry";
 
@@ -34,27 +34,4 @@ export function readAs<O extends object, R>(
     ...defineRoute<O>(name, (args) => (read(args, {}) === undefined ? undefined : (args.all as O))),
     read: (inputs) => read(new RouteArgs(new Set(), inputs), inputs.parameters),
   };
-}
-
-/** A positive integer id from an integer, a number cut to its integer part or a decimal text; none otherwise. */
-export function positiveIntIdOf(value: unknown): number | undefined {
-  if (value === undefined || value === null) return undefined;
-  let n: number | undefined;
-  if (typeof value === "number") n = Number.isFinite(value) ? Math.trunc(value) : undefined;
-  else {
-    const t = String(value).trim();
-    n = /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : undefined;
-  }
-  return n !== undefined && Number.isSafeInteger(n) && n > 0 ? n : undefined;
-}
-
-/** Decimal digits of a whole id of 1 or more (a number, or its text, 19 digits at most); none otherwise. */
-export function positiveIdTextOf(value: unknown): string | undefined {
-  if (value === null || value === undefined || typeof value === "boolean") return undefined;
-  let text: string | undefined;
-  if (typeof value === "number") text = Number.isFinite(value) ? String(Math.trunc(value)) : undefined;
-  else text = asString(value);
-  if (text === undefined || !/^\+?\d+$/.test(text)) return undefined;
-  const digits = text.replace(/^\+/, "").replace(/^0+/, "");
-  return digits === "" || digits.length > 19 ? undefined : digits;
 }

@@ -1,6 +1,7 @@
 import { computed, makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
-import { type PaySuccessRouteArgs, positiveIntIdOf } from "../../core/navigation/route_names";
+import { positiveIntIdOf } from "../../core/json/positive_ids";
+import type { PaySuccessRouteArgs } from "../../core/navigation/route_names";
 import type { PaymentStatusVO } from "../../models/order/payment_status";
 
 const TAG = "[CustomOrderPayResult]";

@@ -1,5 +1,6 @@
 import { asString, readOptionalInt, textFormOf, trimText } from "../../core/json/json_readers";
-import { type BuyerOrderDetailRouteArgs, positiveIdTextOf } from "../../core/navigation/route_names";
+import { positiveIdTextOf } from "../../core/json/positive_ids";
+import type { BuyerOrderDetailRouteArgs } from "../../core/navigation/route_names";
 import {
   creatorPersonalOrderServiceTypeDisplay,
   modifyRequirementDisplayText,
