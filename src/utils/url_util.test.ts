@@ -1,8 +1,5 @@
-import { afterEach, describe, expect, test, vi } from "vitest";
-import { AdMaterialItem } from "../models/post/material_item";
-import { AppHintToast } from "../platform/overlay/app_hint_toast";
-import { DiscoveryRepository } from "../repositories/discovery_repository";
-import { type AdLinkLauncher, UrlUtil, VIDEO_SNAPSHOT_PARAM } from "./url_util";
+import { describe, expect, test } from "vitest";
+import { UrlUtil, VIDEO_SNAPSHOT_PARAM } from "./url_util";
 
 const OSS = "https://bucket.oss-standin.localhost/images";
 const MEDIA = "http://media-standin.localhost:8788/media/demo";
@@ -101,71 +98,4 @@ test.for([
   { url: " ", gif: false, video: false },
 ])("type tests read the path only: $url", ({ url, gif, video }) => {
   expect([UrlUtil.looksLikeGifUrl(url), UrlUtil.looksLikeVideoUrl(url)]).toEqual([gif, video]);
-});
-
-describe("UrlUtil.launchAdUrl", () => {
-  afterEach(() => {
-    UrlUtil.useAdLauncherForTesting(null);
-    vi.restoreAllMocks();
-  });
-
-  test.for([
-    { name: "opens and reports the click", canOpen: true, fails: false, opened: 1, reported: [["ad7"]], toast: [] },
-    {
-      name: "a link the phone cannot open: a toast, no report",
-      canOpen: false,
-      fails: false,
-      opened: 0,
-      reported: [],
-      toast: [["无法打开链接：weixin://dl/x"]],
-    },
-    {
-      name: "a failure while opening: a toast, no report",
-      canOpen: true,
-      fails: true,
-      opened: 1,
-      reported: [],
-      toast: [["打开链接失败：Error: refused"]],
-    },
-  ])("$name", async ({ canOpen, fails, opened, reported, toast }) => {
-    const urls: string[] = [];
-    const launcher: AdLinkLauncher = {
-      canOpen: async () => canOpen,
-      open: async (url) => {
-        urls.push(url);
-        if (fails) throw new Error("refused");
-      },
-    };
-    UrlUtil.useAdLauncherForTesting(launcher);
-    const report = vi.spyOn(DiscoveryRepository, "postAddStatisticsClick").mockResolvedValue(1);
-    const shown = vi.spyOn(AppHintToast, "show").mockResolvedValue();
-    await UrlUtil.launchAdUrl([new AdMaterialItem("ad7", undefined, undefined, "weixin://dl/x")]);
-    expect({ opened: urls.length, reported: report.mock.calls, toast: shown.mock.calls }).toEqual({
-      opened,
-      reported,
-      toast,
-    });
-  });
-
-  test.for([
-    { url: "javascript:alert(document.cookie)" },
-    { url: "intent://pay#Intent;scheme=x;end" },
-    { url: "file:///etc/passwd" },
-  ])("an ad link of a scheme the launcher never hands over cannot be opened: $url", async ({ url }) => {
-    const report = vi.spyOn(DiscoveryRepository, "postAddStatisticsClick").mockResolvedValue(1);
-    const shown = vi.spyOn(AppHintToast, "show").mockResolvedValue();
-    await UrlUtil.launchAdUrl([new AdMaterialItem("ad7", undefined, undefined, url)]);
-    expect({ reported: report.mock.calls, toast: shown.mock.calls }).toEqual({
-      reported: [],
-      toast: [[`无法打开链接：${url}`]],
-    });
-  });
-
-  test("nothing happens without items or without a link", async () => {
-    const open = vi.fn();
-    UrlUtil.useAdLauncherForTesting({ canOpen: async () => true, open });
-    await UrlUtil.launchAdUrl([]);
-    await UrlUtil.launchAdUrl([new AdMaterialItem("ad1")]);
-    expect(open).not.toHaveBeenCalled();
-  });
 });

@@ -1,11 +1,5 @@
 import { AppConfig } from "../config/app_config";
-import type { AdMaterialItem } from "../models/post/material_item";
-import { AppHintToast } from "../platform/overlay/app_hint_toast";
-import { isLaunchableUrl, urlLauncherChannel } from "../platform/url_launcher/url_launcher_channel";
-import { DiscoveryRepository } from "../repositories/discovery_repository";
 import { VIDEO_SNAPSHOT_PARAM } from "./video_snapshot";
-
-const TAG = "[UrlUtil]";
 
 export { VIDEO_SNAPSHOT_PARAM };
 
@@ -24,19 +18,6 @@ const PRESIGNED_MARKS = ["x-oss-signature=", "ossaccesskeyid=", "x-oss-credentia
 
 // Relative links parse against this base so their path can still be read; it never appears in a result.
 const PATH_BASE = "http://path.invalid/";
-
-/** Opens an advertisement's link; the question "can it be opened" comes first, as on a phone. */
-export interface AdLinkLauncher {
-  canOpen(url: string): Promise<boolean>;
-  open(url: string): Promise<void>;
-}
-
-// The launcher channel has no "can open" question yet: an absolute link of a scheme it hands over counts as one.
-const _channelLauncher: AdLinkLauncher = {
-  canOpen: async (url) => URL.canParse(url) && isLaunchableUrl(url),
-  open: (url) => urlLauncherChannel.open({ url }),
-};
-let _adLauncher: AdLinkLauncher = _channelLauncher;
 
 /** The URL's path, lower-cased; the whole text lower-cased when it does not parse. */
 function _pathOf(url: string): string {
@@ -77,12 +58,8 @@ function _isProcessParam(part: string): boolean {
   return part.startsWith(PROCESS_PREFIX);
 }
 
-/** Stored media URLs turned into the URLs the app shows, and advertisement links opened. */
+/** Stored media URLs turned into the URLs the app shows. */
 export class UrlUtil {
-  static useAdLauncherForTesting(launcher: AdLinkLauncher | null): void {
-    _adLauncher = launcher ?? _channelLauncher;
-  }
-
   /** A video (or, with `treatAsVideo`, anything that is not a still picture) becomes its cover frame's URL. */
   static toDisplayImageUrl(url: string | null | undefined, options: { treatAsVideo?: boolean } = {}): string {
     const trimmed = (url ?? "").trim();
@@ -133,31 +110,5 @@ export class UrlUtil {
 
   static looksLikeGifUrl(url: string): boolean {
     return _pathOf(url.trim()).endsWith(".gif");
-  }
-
-  /**
-   * Opens the first advertisement's link outside the app and reports the click; a link that cannot be opened
-   * or fails to open gets a toast, and no report.
-   */
-  static async launchAdUrl(items: readonly AdMaterialItem[] | null | undefined): Promise<void> {
-    const first = items?.[0];
-    const link = first?.targetUrl;
-    if (first === undefined || link === undefined) return;
-    if (!URL.canParse(link, PATH_BASE)) return;
-    try {
-      if (!(await _adLauncher.canOpen(link))) {
-        void AppHintToast.show(`无法打开链接：${link}`);
-        return;
-      }
-      await _adLauncher.open(link);
-      const id = first.id;
-      if (id !== undefined && id !== "") {
-        DiscoveryRepository.postAddStatisticsClick(id).catch((e: unknown) =>
-          console.warn(TAG, "ad click report failed", e instanceof Error ? e.name : typeof e),
-        );
-      }
-    } catch (e) {
-      void AppHintToast.show(`打开链接失败：${String(e)}`);
-    }
   }
 }

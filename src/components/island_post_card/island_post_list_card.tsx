@@ -3,8 +3,8 @@ import { type MouseEvent, type ReactNode, useReducer } from "react";
 import { PostCouponLink } from "../../flows/post_coupon_link/post_coupon_link";
 import type { PostModel } from "../../models/post/post";
 import { AppColors } from "../../theme/app_colors";
+import { AdLinks } from "../../utils/ad_links";
 import { formatListRelativeTime } from "../../utils/relative_time";
-import { UrlUtil } from "../../utils/url_util";
 import { BlockedPostWatermark } from "../blocked_post_watermark/blocked_post_watermark";
 import { CommonImage } from "../common_image/common_image";
 import { CustomAvatar } from "../custom_avatar/custom_avatar";
@@ -75,7 +75,7 @@ function AdCard({ post }: { post: PostModel }) {
     <button
       type="button"
       className={`${styles.card} ${styles.adCard}`}
-      onClick={() => void UrlUtil.launchAdUrl(post.adMaterialList)}
+      onClick={() => void AdLinks.launch(post.adMaterialList)}
     >
       <CommonImage imageUrl={first.adDetail} fit="fitWidth" className={styles.adPicture} alt="" />
       <span className={styles.adTitle}>{first.adTitle ?? ""}</span>

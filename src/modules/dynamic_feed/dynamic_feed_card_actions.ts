@@ -25,7 +25,7 @@ import { PunishmentService } from "../../services/punishment_service";
 import { TrackedContentActions } from "../../services/tracked_content_actions";
 import { TrackerService } from "../../services/tracker_service";
 import { openDynamicVideoFeed } from "../../services/video_feed_launcher";
-import { UrlUtil } from "../../utils/url_util";
+import { AdLinks } from "../../utils/ad_links";
 import type { BaseDynamicController } from "./base_dynamic_controller";
 
 const TAG = "[DynamicFeed]";
@@ -74,7 +74,7 @@ export class DynamicFeedCardActions {
   ): void {
     if (d.adFlag === true) {
       if (flags.offCurrent) Navigator.back();
-      void UrlUtil.launchAdUrl(d.adMaterialList);
+      void AdLinks.launch(d.adMaterialList);
       return;
     }
     const id = d.dynamicId ?? "";
