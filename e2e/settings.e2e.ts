@@ -165,7 +165,8 @@ test("the password is reset, then the phone changed, and each signs in; the old 
   await page.getByRole("button", { name: /^手机号绑定/ }).click();
   await page.getByRole("dialog", { name: "更换已经绑定的手机？" }).getByRole("button", { name: "确定" }).click();
   await app.waitForRoute("/verify-old-phone");
-  await expect(page.getByRole("dialog")).toHaveCount(0);
+  // A closing question leaves the accessibility tree at once but stays drawn until its exit ends: wait for it to go.
+  await expect(page.locator('[role="dialog"]')).toHaveCount(0);
   await expect(page.getByText(XIAOLIN)).toBeVisible();
   await page.getByRole("button", { name: "获取验证码" }).click();
   await page.getByLabel("验证码").fill("1234");
