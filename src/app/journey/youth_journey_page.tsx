@@ -1,12 +1,27 @@
-import { useState } from "react";
+import { useSyncExternalStore } from "react";
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { YouthModeDialog } from "../../components/youth_mode/youth_mode_dialog";
 import { YouthModeGuard } from "../../components/youth_mode/youth_mode_guard";
+import { useRoute } from "../../core/navigation/route_context";
 import type { RouteModule } from "../../core/navigation/route_entry";
+
+// Each opening's result outlives its page: a session change may build the page again while a prompt it asked for
+// is open, and the answer must still show.
+const _results = new WeakMap<object, string>();
+const _listeners = new Set<() => void>();
+function _subscribe(listener: () => void): () => void {
+  _listeners.add(listener);
+  return () => _listeners.delete(listener);
+}
 
 /** Journey page: the youth-mode gate and prompt, called as a feature and a home page would call them. */
 function YouthJourneyPage() {
-  const [result, setResult] = useState("");
+  const opening = useRoute() ?? _results;
+  const result = useSyncExternalStore(_subscribe, () => _results.get(opening) ?? "");
+  const setResult = (text: string) => {
+    _results.set(opening, text);
+    for (const listener of _listeners) listener();
+  };
   return (
     <PageScaffold title="青少年模式演示" white>
       <div style={{ display: "flex", flexDirection: "column", gap: 12, padding: 16 }}>
