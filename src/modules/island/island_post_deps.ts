@@ -12,9 +12,8 @@ import type { PageResponse } from "../../core/network/base_response";
 import type { PostModel } from "../../models/post/post";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { PostRepository } from "../../repositories/post_repository";
-import { HiddenPostService } from "../../services/hidden_post_service";
 import { IslandPostFeedPort } from "../../services/island_post_feed_port";
-import { PostListSync, type PostListSyncTarget } from "../../services/post_list_sync";
+import { OPEN_POST_LISTS, type OpenPostLists } from "../../services/open_post_lists";
 import { UserRoleService } from "../../services/user_role_service";
 
 /** What the feed asks of the user's island roles. */
@@ -24,29 +23,9 @@ export type IslandRoleSource = Pick<
 >;
 
 /** The other open post lists and the posts hidden for the user. */
-export interface IslandPostLists {
-  /** Joins the open lists while the feed lives. */
-  register(list: PostListSyncTarget): Disposer;
-  /** Every other open list drops a deleted post. */
-  postDeleted(postId: string): void;
-  /** "不喜欢": the post is hidden for the user and leaves every open list. */
-  postDisliked(postId: string): void;
-  /** The user's block list loaded: its posts are hidden and leave the open lists. */
-  blockListLoaded(postIds: readonly string[]): void;
-  /** The posts that are not hidden for the user, order kept. */
-  withoutHidden(posts: readonly PostModel[]): PostModel[];
-}
+export type IslandPostLists = OpenPostLists;
 
-export const ISLAND_POST_LISTS: IslandPostLists = {
-  register: (list) => PostListSync.register(list),
-  postDeleted: (postId) => PostListSync.applyPostDeletedToLists(postId),
-  postDisliked: (postId) => PostListSync.applyPostDislikedToLists(postId),
-  blockListLoaded: (postIds) => {
-    HiddenPostService.rememberDislikedPosts(postIds);
-    PostListSync.stripHiddenPostsFromVisibleLists();
-  },
-  withoutHidden: (posts) => HiddenPostService.filterHiddenPosts(posts),
-};
+export const ISLAND_POST_LISTS: IslandPostLists = OPEN_POST_LISTS;
 
 /** Everything outside the joined-island feed that it asks; `islandPostDeps()` gives the real ones. */
 export interface IslandPostDeps {

@@ -35,8 +35,7 @@ import { DiscoveryRepository } from "../../repositories/discovery_repository";
 import { IslandRepository } from "../../repositories/island_repository";
 import { PostRepository } from "../../repositories/post_repository";
 import { ReminderRepository } from "../../repositories/reminder_repository";
-import { HiddenPostService } from "../../services/hidden_post_service";
-import { PostListSync, type PostListSyncTarget } from "../../services/post_list_sync";
+import { OPEN_POST_LISTS, type OpenPostLists } from "../../services/open_post_lists";
 import { PunishmentService } from "../../services/punishment_service";
 import { SystemCommonConfigService } from "../../services/system_common_config_service";
 import { TrackedContentActions } from "../../services/tracked_content_actions";
@@ -153,29 +152,9 @@ export type IslandDetailTracker = Pick<
 >;
 
 /** The other open post lists and the posts hidden for the user. */
-export interface IslandDetailPostLists {
-  /** Joins the open lists while the page's list lives. */
-  register(list: PostListSyncTarget): Disposer;
-  /** Every other open list drops a deleted post. */
-  postDeleted(postId: string): void;
-  /** "不喜欢": the post is hidden for the user and leaves every open list. */
-  postDisliked(postId: string): void;
-  /** The user's block list loaded: its posts are hidden and leave the open lists. */
-  blockListLoaded(postIds: readonly string[]): void;
-  /** The posts that are not hidden for the user, order kept. */
-  withoutHidden(posts: readonly PostModel[]): PostModel[];
-}
+export type IslandDetailPostLists = OpenPostLists;
 
-export const ISLAND_DETAIL_POST_LISTS: IslandDetailPostLists = {
-  register: (list) => PostListSync.register(list),
-  postDeleted: (postId) => PostListSync.applyPostDeletedToLists(postId),
-  postDisliked: (postId) => PostListSync.applyPostDislikedToLists(postId),
-  blockListLoaded: (postIds) => {
-    HiddenPostService.rememberDislikedPosts(postIds);
-    PostListSync.stripHiddenPostsFromVisibleLists();
-  },
-  withoutHidden: (posts) => HiddenPostService.filterHiddenPosts(posts),
-};
+export const ISLAND_DETAIL_POST_LISTS: IslandDetailPostLists = OPEN_POST_LISTS;
 
 export interface IslandDetailDeps {
   server: IslandDetailServer;
