@@ -16,8 +16,9 @@ import { KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage
 import { Overlay } from "../../platform/overlay/overlay";
 import { OrderRepository } from "../../repositories/order_repository";
 import { withRecordingServer } from "../../test_support/recording_server";
-import { CoinRechargeController } from "../coin_recharge/coin_recharge_controller";
 import { CoinRechargeSheet } from "../coin_recharge/coin_recharge_sheet";
+import { RechargeTiers } from "../coin_recharge/recharge_tier_cache";
+import { ensureSufficientBalance } from "./coin_pay_balance_check";
 import {
   type CoinPaidOrderQuery,
   type CoinPayCallback,
@@ -26,6 +27,7 @@ import {
   PAY_TIME_RECHARGE_TITLE,
   PRE_CHECK_RECHARGE_TITLE,
 } from "./coin_pay_controller";
+import { coinPayDeps } from "./coin_pay_deps";
 import { CoinPayProduct, coinPayOwnerProductTitle } from "./coin_pay_product";
 import { findPaidJoinOrder, findPaidPostPurchase } from "./paid_order_queries";
 
@@ -46,8 +48,8 @@ beforeEach(() => {
     recharges.push({ balanceText, neededFen, title });
     return onRecharge() === true;
   });
-  vi.spyOn(CoinRechargeController, "prefetchTiers").mockReturnValue(new Promise<RechargeTierPageVo>(() => {}));
-  vi.spyOn(CoinRechargeController, "dropTierCache");
+  vi.spyOn(RechargeTiers, "prefetch").mockReturnValue(new Promise<RechargeTierPageVo>(() => {}));
+  vi.spyOn(RechargeTiers, "dropCache");
   vi.spyOn(Overlay, "showToast").mockImplementation(async (text) => {
     toasts.push(text);
   });
@@ -68,15 +70,18 @@ function controllerFor(options: {
   successToast?: string;
   findPaidOrder?: CoinPaidOrderQuery;
 }): CoinPayController {
-  return new CoinPayController({
-    onPay: options.onPay ?? (async () => "order"),
-    findPaidOrder: options.findPaidOrder,
-    couponEnabled: options.couponEnabled ?? true,
-    islandId: "30001",
-    product: new CoinPayProduct({ title: coinPayOwnerProductTitle("阿青", "岛屿成员"), priceFen: options.priceFen }),
-    successToast: options.successToast ?? "支付成功",
-    minPayableFen: options.minPayableFen ?? 0,
-  });
+  return new CoinPayController(
+    {
+      onPay: options.onPay ?? (async () => "order"),
+      findPaidOrder: options.findPaidOrder,
+      couponEnabled: options.couponEnabled ?? true,
+      islandId: "30001",
+      product: new CoinPayProduct({ title: coinPayOwnerProductTitle("阿青", "岛屿成员"), priceFen: options.priceFen }),
+      successToast: options.successToast ?? "支付成功",
+      minPayableFen: options.minPayableFen ?? 0,
+    },
+    coinPayDeps(),
+  );
 }
 
 function islandCoupon(id: string, fen: string, expirationTime = "0", status = "WAIT_USED"): IslandCouponModel {
@@ -355,7 +360,7 @@ describe("against the stand-in", () => {
     expect(await orders()).toMatchObject([{ payFen: 900, couponId: "7002" }]);
     expect([balance(), toasts, c.isPaying]).toEqual([10_000 - 900, ["支付成功"], false]);
     c.dispose();
-    expect(CoinRechargeController.dropTierCache).toHaveBeenCalledTimes(1);
+    expect(RechargeTiers.dropCache).toHaveBeenCalledTimes(1);
     const again = controllerFor({ priceFen: 2500, minPayableFen: 900 });
     await again.fetchCoupons();
     expect(again.islandCoupons.map((x) => x.couponId)).toEqual(["7001", "7003"]);
@@ -454,7 +459,7 @@ describe("shortfalls, with a scripted wallet", () => {
     },
   ])("balance check: $name", async ({ price, coupons, balances, want }) => {
     walletAnswers(...balances);
-    const passed = await CoinPayController.ensureSufficientBalance(price, { hasAvailableCoupons: coupons });
+    const passed = await ensureSufficientBalance(price, { hasAvailableCoupons: coupons });
     expect([passed, recharges, server.requests.length]).toEqual(want);
     expect(Overlay.store.isLoading).toBe(passed);
   });
@@ -533,8 +538,8 @@ describe("shortfalls, with a scripted wallet", () => {
     });
     expect(server.requests.filter((r) => r.path.endsWith("/buyIslandPost"))).toHaveLength(want.orders);
     // The recharge sheet opens right after: the tiers fetched for it are kept.
-    expect(CoinRechargeController.prefetchTiers).toHaveBeenCalled();
-    expect(CoinRechargeController.dropTierCache).not.toHaveBeenCalled();
+    expect(RechargeTiers.prefetch).toHaveBeenCalled();
+    expect(RechargeTiers.dropCache).not.toHaveBeenCalled();
     expect(toasts).toEqual([]);
   });
 
@@ -597,13 +602,16 @@ describe("shortfalls, with a scripted wallet", () => {
     walletAnswers(undefined);
     firstOrderMeets({ body: "<html>upstream timed out</html>" });
     const notices = vi.spyOn(Overlay, "showNotice").mockResolvedValue(undefined);
-    const c = new CoinPayController({
-      onPay: payPost,
-      couponEnabled: false,
-      product: new CoinPayProduct({ title: "定制照片", priceFen: 990 }),
-      successToast: "定制订单支付成功",
-      unknownOutcomeNotice: "支付结果确认中",
-    });
+    const c = new CoinPayController(
+      {
+        onPay: payPost,
+        couponEnabled: false,
+        product: new CoinPayProduct({ title: "定制照片", priceFen: 990 }),
+        successToast: "定制订单支付成功",
+        unknownOutcomeNotice: "支付结果确认中",
+      },
+      coinPayDeps(),
+    );
     const close = vi.fn();
     await c.settlePaySheet({ mounted: true, close, route: null } as never);
     expect({

@@ -1,10 +1,9 @@
 import { action, computed, makeObservable, observable, runInAction } from "mobx";
-import { createElement, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import { Controller } from "../../core/di/controller";
 import { Registry } from "../../core/di/registry";
 import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
-import { Navigator } from "../../core/navigation/navigator";
 import type { Route } from "../../core/navigation/route";
 import { TransportFailure } from "../../core/network/transport_failure";
 import { IslandCouponModel } from "../../models/coupon/island_coupon";
@@ -14,24 +13,17 @@ import {
   PlatformCouponModel,
 } from "../../models/coupon/platform_coupon";
 import type { WalletSummaryVo } from "../../models/wallet/wallet_summary";
-import { KvStore } from "../../platform/kv/kv_store";
-import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
-import { Overlay } from "../../platform/overlay/overlay";
-import { CouponRepository } from "../../repositories/coupon_repository";
 import { couponIdToSend } from "../../repositories/request_values";
-import { WalletRepository } from "../../repositories/wallet_repository";
 import { fenToYuanFixed2 } from "../../utils/money";
 import { parseListDateTime } from "../../utils/relative_time";
 import { formatServiceDate } from "../../utils/service_time";
-import { CoinRechargeController } from "../coin_recharge/coin_recharge_controller";
-import { CoinRechargeSheet } from "../coin_recharge/coin_recharge_sheet";
+import type { CoinPayDeps } from "./coin_pay_deps";
 import { type CoinPayProduct, CoinPaySheetOutcome } from "./coin_pay_product";
-import { type CoinPaySheetContext, CoinPaySheetFrame } from "./coin_pay_sheet_frame";
+import type { CoinPaySheetContext } from "./coin_pay_sheet_frame";
 
 const TAG = "[CoinPay]";
 export const PRE_CHECK_RECHARGE_TITLE = "账户余额不足，请先充值";
 export const PAY_TIME_RECHARGE_TITLE = "账户余额不足，本次支付失败";
-const PREPARE_LOADING_TEXT = "加载中...";
 const PAYING_LOADING_TEXT = "支付中...";
 const SHORTFALL_PHRASE = "余额不足";
 const PAY_FAILED_TEXT = "支付失败，请稍后重试";
@@ -40,9 +32,6 @@ const FAILURE_NOTICE_MS = 2_000;
 /** Only the first page of each list is offered. */
 const COUPON_PAGE_SIZE = 100;
 const COUPON_STATUS_USED = "USED_ALREADY";
-/** How long a closing sheet is given when its route is not known. */
-const SHEET_SLIDE_OUT_MS = 300;
-const SHEET_SLIDE_OUT_LIMIT_MS = 2_000;
 const EXPIRY_SECONDS_DIGITS = 10;
 const NO_BALANCE_TEXT = "--";
 
@@ -120,9 +109,11 @@ export class CoinPayController extends Controller {
   readonly minPayableFen: number;
   private readonly _onPay: CoinPayCallback;
   private readonly _findPaidOrder: CoinPaidOrderQuery | undefined;
+  private readonly _deps: CoinPayDeps;
 
-  constructor(options: CoinPayControllerOptions) {
+  constructor(options: CoinPayControllerOptions, deps: CoinPayDeps) {
     super();
+    this._deps = deps;
     this._onPay = options.onPay;
     this._findPaidOrder = options.findPaidOrder;
     this._unknownOutcomeNotice = options.unknownOutcomeNotice;
@@ -159,59 +150,6 @@ export class CoinPayController extends Controller {
   }
 
   // Static operations of the opener.
-
-  /**
-   * True when the opener may go on to the pay sheet; a balance short of the price offers a recharge first. The
-   * prepare loading is showing whenever this answers true.
-   */
-  static async ensureSufficientBalance(
-    priceFen: number,
-    { hasAvailableCoupons = false }: { hasAvailableCoupons?: boolean } = {},
-  ): Promise<boolean> {
-    if (priceFen <= 0) {
-      CoinPayController.showPrepareLoading();
-      return true;
-    }
-    let summary: WalletSummaryVo;
-    try {
-      summary = await WalletRepository.getWalletSummary();
-    } catch (e) {
-      // The payment itself meets any shortfall.
-      console.warn(TAG, "balance unreadable before the sheet", ApiException.from(e).code);
-      CoinPayController.showPrepareLoading();
-      return true;
-    }
-    const balance = summary.coinBalance ?? 0;
-    if (balance >= 1 && (hasAvailableCoupons || balance >= priceFen)) {
-      CoinPayController.showPrepareLoading();
-      return true;
-    }
-    CoinPayController.dismissPrepareLoading();
-    _prefetchTiers();
-    try {
-      await CoinRechargeSheet.show(_balanceTextOf(summary), priceFen - balance, PRE_CHECK_RECHARGE_TITLE);
-    } catch (e) {
-      console.warn(TAG, "the recharge sheet failed", ApiException.from(e).message);
-    }
-    try {
-      const after = (await WalletRepository.getWalletSummary()).coinBalance ?? 0;
-      const passed = hasAvailableCoupons ? after >= 1 : after >= priceFen;
-      if (passed) CoinPayController.showPrepareLoading();
-      return passed;
-    } catch (e) {
-      console.warn(TAG, "balance unreadable after the recharge", ApiException.from(e).code);
-      CoinPayController.showPrepareLoading();
-      return true;
-    }
-  }
-
-  static dismissPrepareLoading(): void {
-    Overlay.dismissLoading();
-  }
-
-  static showPrepareLoading(): void {
-    if (!Overlay.store.isLoading) Overlay.showLoading(PREPARE_LOADING_TEXT);
-  }
 
   /** Fen as coins with exactly two decimals: 0 is "0.00", 1250 is "12.50". */
   static formatFenYuan(fen: number): string {
@@ -265,7 +203,7 @@ export class CoinPayController extends Controller {
   }
 
   override onClose(): void {
-    if (!this._keepTierCache) CoinRechargeController.dropTierCache();
+    if (!this._keepTierCache) this._deps.dropTierCache();
   }
 
   /**
@@ -275,11 +213,9 @@ export class CoinPayController extends Controller {
   async presentSheet(sheet: ReactNode): Promise<CoinPaySheetOutcome> {
     let result: unknown;
     try {
-      result = await Navigator.showBottomSheet((close) => createElement(CoinPaySheetFrame, { close }, sheet), {
-        label: "确认支付",
-      });
+      result = await this._deps.showSheet(sheet);
     } catch (e) {
-      CoinPayController.dismissPrepareLoading();
+      this._deps.ui.dismissLoading();
       this._unregister();
       throw e;
     }
@@ -288,11 +224,15 @@ export class CoinPayController extends Controller {
     const closing = this._closingRoute;
     this._closingRoute = null;
     const paid = result === true;
-    CoinPayController.dismissPrepareLoading();
+    this._deps.ui.dismissLoading();
     this._unregister();
     if (pending === null) return new CoinPaySheetOutcome(paid, paid ? this.payResult : undefined);
-    await _waitUntilPaySheetDismissed(closing);
-    const recharged = await CoinRechargeSheet.show(pending.balanceText, pending.neededFen, PAY_TIME_RECHARGE_TITLE);
+    await this._deps.waitUntilSheetGone(closing);
+    const recharged = await this._deps.showRechargeSheet(
+      pending.balanceText,
+      pending.neededFen,
+      PAY_TIME_RECHARGE_TITLE,
+    );
     return recharged ? CoinPaySheetOutcome.recharged : CoinPaySheetOutcome.closedToRecharge;
   }
 
@@ -328,28 +268,28 @@ export class CoinPayController extends Controller {
     runInAction(() => {
       this.isPaying = true;
     });
-    Overlay.showLoading(PAYING_LOADING_TEXT);
+    this._deps.ui.showLoading(PAYING_LOADING_TEXT);
     try {
       this.payResult = await this._payOnce();
-      Overlay.dismissLoading();
-      if (this.successToast !== "") void Overlay.showToast(this.successToast);
+      this._deps.ui.dismissLoading();
+      if (this.successToast !== "") this._deps.ui.toast(this.successToast);
       return true;
     } catch (e) {
-      Overlay.dismissLoading();
+      this._deps.ui.dismissLoading();
       if (_outcomeUnknown(e)) this._outcomeUnknown = true;
       const err = ApiException.from(e);
       if (this._outcomeUnknown && this._unknownOutcomeNotice !== undefined) {
         console.warn(TAG, "pay outcome unknown", err.code);
         this._closeForUnknownOutcome = true;
-        void Overlay.showNotice(this._unknownOutcomeNotice, { kind: "warning", durationMs: FAILURE_NOTICE_MS });
+        this._deps.ui.notice(this._unknownOutcomeNotice, { kind: "warning", durationMs: FAILURE_NOTICE_MS });
       } else if (!(e instanceof ApiException)) {
         console.warn(TAG, "pay failed", err.message);
-        void Overlay.showNotice(PAY_FAILED_TEXT, { kind: "failure", durationMs: FAILURE_NOTICE_MS });
+        this._deps.ui.notice(PAY_FAILED_TEXT, { kind: "failure", durationMs: FAILURE_NOTICE_MS });
       } else if (err.message.includes(SHORTFALL_PHRASE)) {
         this._queueRechargeAfterClose(payable - (this.balanceFen ?? 0));
       } else {
         console.warn(TAG, "pay refused", err.code);
-        if (!err.handled) void Overlay.showNotice(err.message, { kind: "failure", durationMs: FAILURE_NOTICE_MS });
+        if (!err.handled) this._deps.ui.notice(err.message, { kind: "failure", durationMs: FAILURE_NOTICE_MS });
       }
       return false;
     } finally {
@@ -385,11 +325,11 @@ export class CoinPayController extends Controller {
 
   async loadWallet(): Promise<void> {
     try {
-      const summary = await WalletRepository.getWalletSummary();
+      const summary = await this._deps.getWalletSummary();
       if (this.closed) return;
       runInAction(() => {
         this.balanceFen = summary.coinBalance;
-        this.balanceText = _balanceTextOf(summary);
+        this.balanceText = coinBalanceTextOf(summary);
       });
       this._prefetchTiersIfNeeded();
     } catch (e) {
@@ -407,7 +347,7 @@ export class CoinPayController extends Controller {
       const islandId = trimText(this.islandId ?? "");
       if (islandId !== "") {
         try {
-          const page = await CouponRepository.pageUserIslandCoupon({ islandId, size: COUPON_PAGE_SIZE });
+          const page = await this._deps.coupons.pageUserIslandCoupon({ islandId, size: COUPON_PAGE_SIZE });
           if (this.closed) return;
           runInAction(() => {
             this.islandCoupons = page.records.filter((c) => c.couponStatus !== COUPON_STATUS_USED);
@@ -418,9 +358,9 @@ export class CoinPayController extends Controller {
           console.warn(TAG, "island coupons unreadable", ApiException.from(e).code);
         }
       }
-      const userIdentityId = KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "";
+      const userIdentityId = this._deps.userIdentityId();
       try {
-        const page = await CouponRepository.pageUserPlatformCoupon({ size: COUPON_PAGE_SIZE, userIdentityId });
+        const page = await this._deps.coupons.pageUserPlatformCoupon({ size: COUPON_PAGE_SIZE, userIdentityId });
         if (this.closed) return;
         runInAction(() => {
           this.platformCoupons = page.records.filter((c) => c.couponStatus !== COUPON_STATUS_USED);
@@ -435,7 +375,7 @@ export class CoinPayController extends Controller {
     } catch (e) {
       console.error(TAG, "coupon load failed", ApiException.from(e).message);
       if (!this.closed) {
-        void Overlay.showNotice(COUPONS_FAILED_TEXT, { kind: "error", durationMs: FAILURE_NOTICE_MS });
+        this._deps.ui.notice(COUPONS_FAILED_TEXT, { kind: "error", durationMs: FAILURE_NOTICE_MS });
       }
     }
   }
@@ -549,11 +489,18 @@ export class CoinPayController extends Controller {
   }
 
   private _prefetchTiersIfNeeded(): void {
-    if (!this.closed && this._needsRecharge) _prefetchTiers();
+    if (!this.closed && this._needsRecharge) this._prefetchTiers();
+  }
+
+  /** Starts the shared tier request; its outcome is the recharge sheet's business. */
+  private _prefetchTiers(): void {
+    this._deps.prefetchTiers().catch((e: unknown) => {
+      console.warn(TAG, "tier prefetch failed", ApiException.from(e).message);
+    });
   }
 
   private _queueRechargeAfterClose(neededFen: number): void {
-    _prefetchTiers();
+    this._prefetchTiers();
     const text = trimText(this.balanceText);
     this._pendingRecharge = {
       balanceText: text === "" || text === NO_BALANCE_TEXT ? undefined : text,
@@ -577,16 +524,10 @@ function _outcomeUnknown(e: unknown): boolean {
   return e.cause instanceof TransportFailure || e.code === -1;
 }
 
-function _balanceTextOf(summary: WalletSummaryVo): string {
+/** The balance as the wallet shows it, else the coins with two decimals. */
+export function coinBalanceTextOf(summary: WalletSummaryVo): string {
   const display = trimText(summary.coinDisplay ?? "");
   return display !== "" ? display : CoinPayController.formatFenYuan(summary.coinBalance ?? 0);
-}
-
-/** Starts the shared tier request; its outcome is the recharge sheet's business. */
-function _prefetchTiers(): void {
-  CoinRechargeController.prefetchTiers().catch((e: unknown) => {
-    console.warn(TAG, "tier prefetch failed", ApiException.from(e).message);
-  });
 }
 
 /**
@@ -599,26 +540,4 @@ function _expiryInstantMs(text: string): number | undefined {
   const n = Number(t);
   if (!Number.isSafeInteger(n)) return undefined;
   return t.replace(/^[+-]/, "").length === EXPIRY_SECONDS_DIGITS ? n * 1000 : n;
-}
-
-/** Waits until the closing sheet's route has left the screen (at most 2 s), or 300 ms without a route. */
-function _waitUntilPaySheetDismissed(route: Route | null): Promise<void> {
-  if (route === null || !Navigator.isInstalled) {
-    return new Promise((resolve) => setTimeout(resolve, SHEET_SLIDE_OUT_MS));
-  }
-  const navigator = Navigator.main;
-  const shown = () => navigator.getSnapshot().some((view) => view.route === route);
-  if (!shown()) return Promise.resolve();
-  return new Promise((resolve) => {
-    let stop = () => {};
-    const timer = setTimeout(() => stop(), SHEET_SLIDE_OUT_LIMIT_MS);
-    const unsubscribe = navigator.subscribe(() => {
-      if (!shown()) stop();
-    });
-    stop = () => {
-      clearTimeout(timer);
-      unsubscribe();
-      resolve();
-    };
-  });
 }

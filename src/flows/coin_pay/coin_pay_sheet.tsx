@@ -6,7 +6,9 @@ import { AppConfig } from "../../config/app_config";
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import { Overlay } from "../../platform/overlay/overlay";
+import { dismissPrepareLoading, ensureSufficientBalance } from "./coin_pay_balance_check";
 import { type CoinPaidOrderQuery, type CoinPayCallback, CoinPayController } from "./coin_pay_controller";
+import { coinPayDeps } from "./coin_pay_deps";
 import type { CoinPayProduct } from "./coin_pay_product";
 import styles from "./coin_pay_sheet.module.css";
 import { useCoinPaySheetContext } from "./coin_pay_sheet_frame";
@@ -55,24 +57,27 @@ export async function showCoinPaySheet(
   }: ShowCoinPaySheetOptions = {},
 ): Promise<boolean> {
   for (;;) {
-    const ok = await CoinPayController.ensureSufficientBalance(product.priceFen, { hasAvailableCoupons });
+    const ok = await ensureSufficientBalance(product.priceFen, { hasAvailableCoupons });
     if (!ok) {
-      CoinPayController.dismissPrepareLoading();
+      dismissPrepareLoading();
       return false;
     }
     Registry.delete(CoinPayController, { force: true });
     const controller = Registry.put(
       CoinPayController,
-      new CoinPayController({
-        onPay,
-        couponEnabled,
-        islandId,
-        product,
-        successToast,
-        minPayableFen,
-        findPaidOrder,
-        unknownOutcomeNotice,
-      }),
+      new CoinPayController(
+        {
+          onPay,
+          couponEnabled,
+          islandId,
+          product,
+          successToast,
+          minPayableFen,
+          findPaidOrder,
+          unknownOutcomeNotice,
+        },
+        coinPayDeps(),
+      ),
     );
     const outcome = await controller.presentSheet(<CoinPaySheet controller={controller} tip={tip} />);
     if (outcome.rechargedToRetry) continue;

@@ -6,7 +6,9 @@ import { FakeAppStore } from "../../platform/platform_store/fake_app_store";
 import { AppleIapService } from "../../services/apple_iap_service";
 import { withRecordingServer } from "../../test_support/recording_server";
 import { CoinRechargeController, type CoinRechargeOptions } from "./coin_recharge_controller";
+import { type CoinRechargeDeps, type CoinRechargeDoors, coinRechargeDeps } from "./coin_recharge_deps";
 import type { RechargeClock } from "./recharge_payment_helper";
+import { RechargeTiers } from "./recharge_tier_cache";
 
 const { server } = withRecordingServer();
 
@@ -46,7 +48,7 @@ let built: CoinRechargeController[] = [];
 let balanceFen = 100;
 
 beforeEach(() => {
-  CoinRechargeController.dropTierCache();
+  RechargeTiers.dropCache();
   toasts = [];
   built = [];
   balanceFen = 100;
@@ -64,20 +66,32 @@ afterEach(() => {
 });
 
 /** A sheet's controller over the given tier page, tiers applied. */
-async function open(page: Json | null, options: Partial<CoinRechargeOptions> = {}): Promise<CoinRechargeController> {
+async function open(
+  page: Json | null,
+  options: Partial<CoinRechargeOptions & CoinRechargeDoors> = {},
+): Promise<CoinRechargeController> {
   if (page === null) server.onEnvelope("GET", TIERS, "null", 500, "服务繁忙，请稍后再试");
   else server.onEnvelope("GET", TIERS, JSON.stringify(page));
-  const c = new CoinRechargeController({
-    loadTiersOnInit: false,
-    store: new AppleIapService(new FakeAppStore("none")),
-    lifecycle: stillLifecycle,
-    clock: fastClock(),
-    ...options,
-  });
+  const {
+    store = new AppleIapService(new FakeAppStore("none")),
+    lifecycle = stillLifecycle,
+    alipay: alipayChannel,
+    urlLauncher,
+    ...own
+  } = options;
+  const c = new CoinRechargeController(
+    { loadTiersOnInit: false, clock: fastClock(), ...own },
+    depsOf({ store, lifecycle, alipay: alipayChannel, urlLauncher }),
+  );
   built.push(c);
   c.initialize();
   await c.loadTiers();
   return c;
+}
+
+/** The real payments over the recording server; the form's own toasts land in `toasts`. */
+function depsOf(doors: CoinRechargeDoors = {}): CoinRechargeDeps {
+  return { ...coinRechargeDeps(doors), toast: (text) => void toasts.push(text) };
 }
 
 const selection = (c: CoinRechargeController) => ({
@@ -255,7 +269,7 @@ describe("what the form reads", () => {
 
   test("the balance shows the given text until the wallet answers", async () => {
     balanceFen = 2345;
-    const c = new CoinRechargeController({ initialBalance: " 1.00 ", loadTiersOnInit: false });
+    const c = new CoinRechargeController({ initialBalance: " 1.00 ", loadTiersOnInit: false }, depsOf());
     built.push(c);
     c.initialize();
     expect(c.balanceText).toBe("1.00");
@@ -495,26 +509,26 @@ describe("the tier cache", () => {
 
   test("concurrent callers share one request, and later ones the cached page", async () => {
     server.on("GET", TIERS, { body: `{"code":200,"msg":"ok","data":${ONE_GROUP}}`, delayMs: 30 });
-    const [a, b] = await Promise.all([CoinRechargeController.prefetchTiers(), CoinRechargeController.prefetchTiers()]);
+    const [a, b] = await Promise.all([RechargeTiers.prefetch(), RechargeTiers.prefetch()]);
     expect(a).toBe(b);
-    expect(await CoinRechargeController.prefetchTiers({ coinType: "COIN" })).toBe(a);
+    expect(await RechargeTiers.prefetch({ coinType: "COIN" })).toBe(a);
     expect(tierRequests()).toBe(1);
   });
 
   test("a failure reaches the caller and is not kept", async () => {
     server.onEnvelope("GET", TIERS, "null", 500, "服务繁忙，请稍后再试");
-    await expect(CoinRechargeController.prefetchTiers()).rejects.toThrow("服务繁忙");
+    await expect(RechargeTiers.prefetch()).rejects.toThrow("服务繁忙");
     server.onEnvelope("GET", TIERS, ONE_GROUP);
-    const page = await CoinRechargeController.prefetchTiers();
+    const page = await RechargeTiers.prefetch();
     expect(page.payChannelGroups).toHaveLength(1);
     expect(tierRequests()).toBe(2);
   });
 
   test("dropping the cache reads fresh tiers", async () => {
     server.onEnvelope("GET", TIERS, ONE_GROUP);
-    const first = await CoinRechargeController.prefetchTiers();
-    CoinRechargeController.dropTierCache();
-    expect(await CoinRechargeController.prefetchTiers()).not.toBe(first);
+    const first = await RechargeTiers.prefetch();
+    RechargeTiers.dropCache();
+    expect(await RechargeTiers.prefetch()).not.toBe(first);
     expect(tierRequests()).toBe(2);
   });
 });

@@ -1,20 +1,12 @@
 import { action, computed, makeObservable, observable, runInAction } from "mobx";
 import { FocusHandle } from "../../components/base/focus_handle";
-import { AppConfig } from "../../config/app_config";
 import { Controller } from "../../core/di/controller";
 import { type JsonObject, trimText } from "../../core/json/json_readers";
-import { Navigator } from "../../core/navigation/navigator";
-import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
 import type { RechargePayGroupVo, RechargeTierItemVo, RechargeTierPageVo } from "../../models/wallet/wallet_summary";
-import { type AlipayPayChannel, alipayPayChannel } from "../../platform/alipay/alipay_channel";
-import { type AppLifecycleChannel, appLifecycleChannel } from "../../platform/lifecycle/app_lifecycle_channel";
-import { Overlay } from "../../platform/overlay/overlay";
-import { type UrlLauncherChannel, urlLauncherChannel } from "../../platform/url_launcher/url_launcher_channel";
-import { WalletRepository } from "../../repositories/wallet_repository";
-import { AppleIapService } from "../../services/apple_iap_service";
 import { fenToYuanFixed2 } from "../../utils/money";
-import { buildCreateOrderBody, payAlipay, type RechargeClock, type RechargePayHost } from "./recharge_payment_helper";
-import { ensureIapRecovery, payAppleIap } from "./store_recharge";
+import type { CoinRechargeDeps } from "./coin_recharge_deps";
+import { buildCreateOrderBody } from "./recharge_order_body";
+import type { RechargeClock, RechargePayHost } from "./recharge_payment_helper";
 
 const TAG = "[CoinRecharge]";
 const DEFAULT_COIN_TYPE = "COIN";
@@ -42,11 +34,7 @@ export interface CoinRechargeOptions {
   readonly neededFen?: number | null;
   /** The page loads its tiers as it opens; the sheet loads them before it shows. */
   readonly loadTiersOnInit?: boolean;
-  /** The outside doors; the app's platform layers unless a test gives its own. */
-  readonly alipay?: AlipayPayChannel;
-  readonly lifecycle?: AppLifecycleChannel;
-  readonly urlLauncher?: UrlLauncherChannel;
-  readonly store?: AppleIapService;
+  /** Time as the payments see it; the controller's own timers unless a test gives a faster one. */
   readonly clock?: RechargeClock;
 }
 
@@ -59,9 +47,6 @@ function _yuanOfFen(fen: number | undefined, fallbackFen: number): number {
  * start of a payment. Serves the recharge page and the recharge sheet alike.
  */
 export class CoinRechargeController extends Controller {
-  private static _cachedPage: RechargeTierPageVo | null = null;
-  private static _pendingPage: Promise<RechargeTierPageVo> | null = null;
-
   coinType = DEFAULT_COIN_TYPE;
   readonly platform = PLATFORM;
   balanceText = "0";
@@ -81,14 +66,14 @@ export class CoinRechargeController extends Controller {
   readonly customAmountFocus = new FocusHandle();
 
   private readonly _options: CoinRechargeOptions;
-  private readonly _store: AppleIapService;
+  private readonly _deps: CoinRechargeDeps;
   private readonly _clock: RechargeClock;
   private readonly _sleepers = new Set<() => void>();
 
-  constructor(options: CoinRechargeOptions = {}) {
+  constructor(options: CoinRechargeOptions, deps: CoinRechargeDeps) {
     super();
     this._options = options;
-    this._store = options.store ?? new AppleIapService();
+    this._deps = deps;
     this._clock = options.clock ?? { now: () => Date.now(), sleep: (ms) => this._sleep(ms) };
     makeObservable<CoinRechargeController, "_applyPage" | "_setSubmitting" | "_markRecharged">(this, {
       balanceText: observable,
@@ -124,35 +109,6 @@ export class CoinRechargeController extends Controller {
     });
   }
 
-  // ---- Tier cache, shared by every recharge screen and the pay flow that warms it ----
-
-  /** The tier page: cached after its first success; concurrent callers share one request. */
-  static prefetchTiers({ coinType = DEFAULT_COIN_TYPE }: { coinType?: string } = {}): Promise<RechargeTierPageVo> {
-    const cached = CoinRechargeController._cachedPage;
-    if (cached) return Promise.resolve(cached);
-    if (CoinRechargeController._pendingPage) return CoinRechargeController._pendingPage;
-    const pending = WalletRepository.getRechargeTiers(coinType).then(
-      (page) => {
-        CoinRechargeController._cachedPage = page;
-        CoinRechargeController._pendingPage = null;
-        return page;
-      },
-      (e: unknown) => {
-        // Forgotten, so the next caller asks again.
-        CoinRechargeController._pendingPage = null;
-        throw e;
-      },
-    );
-    CoinRechargeController._pendingPage = pending;
-    return pending;
-  }
-
-  /** Forgets the cached tier page and the pending request, so the next prefetch reads fresh tiers. */
-  static dropTierCache(): void {
-    CoinRechargeController._cachedPage = null;
-    CoinRechargeController._pendingPage = null;
-  }
-
   // ---- Lifecycle ----
 
   override onInit(): void {
@@ -163,7 +119,7 @@ export class CoinRechargeController extends Controller {
       for (const wake of [...this._sleepers]) wake();
     });
     if (this._options.loadTiersOnInit ?? true) void this.loadTiers();
-    void ensureIapRecovery(this._store).catch(() => undefined);
+    void this._deps.store.recover().catch(() => undefined);
     void this.loadWallet();
   }
 
@@ -181,8 +137,8 @@ export class CoinRechargeController extends Controller {
     });
     try {
       const [page, storeSells] = await Promise.all([
-        CoinRechargeController.prefetchTiers({ coinType: this.coinType }),
-        this._store.isAvailable(),
+        this._deps.prefetchTiers(this.coinType),
+        this._deps.store.isAvailable(),
       ]);
       if (this.closed) return;
       this._applyPage(page, storeSells);
@@ -195,7 +151,7 @@ export class CoinRechargeController extends Controller {
   /** Reads the balance again; a failure keeps the one shown. */
   async loadWallet(): Promise<void> {
     try {
-      const summary = await WalletRepository.getWalletSummary();
+      const summary = await this._deps.getWalletSummary();
       if (this.closed) return;
       runInAction(() => {
         this.balance = summary.coinBalance ?? 0;
@@ -359,15 +315,15 @@ export class CoinRechargeController extends Controller {
 
   onCustomEditingComplete(): void {
     if (trimText(this.customText) === "" || this.customAmount !== undefined) return;
-    void Overlay.showToast(`输入有误，请输入 ${this.minCustom}-${this.maxCustom} 之间的整数`);
+    this._deps.toast(`输入有误，请输入 ${this.minCustom}-${this.maxCustom} 之间的整数`);
   }
 
   onHelpTap(): void {
-    _open(AppRoutes.coinRechargeHelp);
+    this._deps.openHelp();
   }
 
   onBillTap(): void {
-    if (Navigator.isInstalled) _logFailure(AppRoutes.coinBill, ArgumentRoutes.coinBill.open({ currency: "COIN" }));
+    this._deps.openBill();
   }
 
   toggleAgreed(): void {
@@ -375,9 +331,7 @@ export class CoinRechargeController extends Controller {
   }
 
   onAgreementTap(): void {
-    if (!Navigator.isInstalled) return;
-    const opening = ArgumentRoutes.webView.open({ url: AppConfig.rechargeAgreementUrl, title: AGREEMENT_TITLE });
-    _logFailure(AppRoutes.webView, opening);
+    this._deps.openAgreement();
   }
 
   buildOrderBody(): JsonObject | undefined {
@@ -390,35 +344,30 @@ export class CoinRechargeController extends Controller {
   async onSubmit(): Promise<void> {
     if (this.submitting) return;
     if (this.payAmount === undefined) {
-      void Overlay.showToast("请选择充值金额");
+      this._deps.toast("请选择充值金额");
       return;
     }
     if (!this.agreed) {
-      void Overlay.showToast("请阅读并勾选充值服务协议");
+      this._deps.toast("请阅读并勾选充值服务协议");
       return;
     }
     const group = this.selectedGroup;
     if (this.buildOrderBody() === undefined || group === undefined) {
-      void Overlay.showToast("该支付方式暂不可用");
+      this._deps.toast("该支付方式暂不可用");
       return;
     }
     if (group.isAppleIap) {
-      await payAppleIap({
+      await this._deps.store.pay({
         host: this._payHost(),
-        store: this._store,
         group,
         isCustom: this.isCustomSelected,
         tier: this.selectedTier,
         retry: () => void this.onSubmit(),
       });
     } else if (group.resolvedPayType === "ALIPAY") {
-      await payAlipay(this._payHost(), {
-        alipay: this._options.alipay ?? alipayPayChannel,
-        lifecycle: this._options.lifecycle ?? appLifecycleChannel,
-        urlLauncher: this._options.urlLauncher ?? urlLauncherChannel,
-      });
+      await this._deps.payAlipay(this._payHost());
     } else {
-      void Overlay.showToast("暂未开发，敬请期待");
+      this._deps.toast("暂未开发，敬请期待");
     }
   }
 
@@ -460,13 +409,4 @@ export class CoinRechargeController extends Controller {
       cancel = this.setTimeout(wake, ms);
     });
   }
-}
-
-/** A name without a row in the route table matches nothing: logged, nothing else happens. */
-function _open(name: string): void {
-  if (Navigator.isInstalled) _logFailure(name, Navigator.push(name));
-}
-
-function _logFailure(name: string, opening: Promise<unknown>): void {
-  opening.catch((e: unknown) => console.warn(TAG, `opening ${name} failed`, e instanceof Error ? e.message : ""));
 }

@@ -7,6 +7,7 @@ import { Overlay } from "../../platform/overlay/overlay";
 import { AppleIapService } from "../../services/apple_iap_service";
 import { AppColors } from "../../theme/app_colors";
 import { CoinRechargeController } from "./coin_recharge_controller";
+import { coinRechargeDeps } from "./coin_recharge_deps";
 import { CoinRechargeForm, CoinRechargeSubmitBar } from "./coin_recharge_form";
 import styles from "./coin_recharge_sheet.module.css";
 
@@ -40,7 +41,7 @@ export class CoinRechargeSheet {
       const store = Registry.isRegistered(AppleIapService) ? Registry.find(AppleIapService) : undefined;
       return Registry.put(
         CoinRechargeController,
-        new CoinRechargeController({ initialBalance, neededFen, loadTiersOnInit: false, store }),
+        new CoinRechargeController({ initialBalance, neededFen, loadTiersOnInit: false }, coinRechargeDeps({ store })),
         { tag: COIN_RECHARGE_SHEET_TAG },
       );
     });

@@ -13,8 +13,9 @@ import { IslandRepository } from "../../repositories/island_repository";
 import { PostRepository } from "../../repositories/post_repository";
 import { TrackerService } from "../../services/tracker_service";
 import { CoinPayController } from "../coin_pay/coin_pay_controller";
+import { coinPayDeps } from "../coin_pay/coin_pay_deps";
 import type { showCoinPaySheet } from "../coin_pay/coin_pay_sheet";
-import { CoinRechargeController } from "../coin_recharge/coin_recharge_controller";
+import { RechargeTiers } from "../coin_recharge/recharge_tier_cache";
 import { type PaidPostPurchaseDeps, showBuyIslandPostPaySheet } from "./show_buy_island_post_pay_sheet";
 
 type StandinOrder = { islandPostId: string; payFen: number; userWechat?: string; userWechatQRCode?: string };
@@ -44,7 +45,10 @@ let wechatAnswer: BuyerWechatInfo | undefined;
 const payLikeTheSheet: typeof showCoinPaySheet = async (onPay, couponEnabled, product, tip, options = {}) => {
   paySheets.push({ title: product.title, priceFen: product.priceFen, couponEnabled, tip, ...options });
   if (onPaySheet === "close") return false;
-  const c = new CoinPayController({ onPay, couponEnabled, product, successToast: options.successToast ?? "" });
+  const c = new CoinPayController(
+    { onPay, couponEnabled, product, successToast: options.successToast ?? "" },
+    coinPayDeps(),
+  );
   const paid = await c.confirmPay();
   if (paid && options.onPaid) await options.onPaid(c.payResult);
   c.dispose();
@@ -99,7 +103,7 @@ beforeEach(async () => {
   wechatAnswer = BuyerWechatInfo.of(" wx_runner_2024 ", "https://tolva-media.oss.example.com/images/wechat_1.png");
   vi.spyOn(Overlay, "showToast").mockImplementation(async (text) => void toasts.push(text));
   vi.spyOn(Overlay, "showNotice").mockImplementation(async (text) => void notices.push(text));
-  vi.spyOn(CoinRechargeController, "dropTierCache").mockImplementation(() => undefined);
+  vi.spyOn(RechargeTiers, "dropCache").mockImplementation(() => undefined);
   for (const op of [
     "trackIslandUserBuyPostPayShow",
     "trackIslandUserBuyPost",

@@ -2,6 +2,7 @@ import { Registry } from "../../core/di/registry";
 import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { CoinRechargeController } from "../../flows/coin_recharge/coin_recharge_controller";
+import { coinRechargeDeps } from "../../flows/coin_recharge/coin_recharge_deps";
 import { AppleIapService } from "../../services/apple_iap_service";
 import { CoinRechargePage } from "./coin_recharge_page";
 
@@ -13,7 +14,11 @@ export const route: RouteModule = {
     const store = Registry.isRegistered(AppleIapService) ? Registry.find(AppleIapService) : undefined;
     Registry.putFresh(
       CoinRechargeController,
-      () => new CoinRechargeController({ initialBalance: ArgumentRoutes.coinRecharge.read(inputs)?.balance, store }),
+      () =>
+        new CoinRechargeController(
+          { initialBalance: ArgumentRoutes.coinRecharge.read(inputs)?.balance },
+          coinRechargeDeps({ store }),
+        ),
     );
   },
 };

@@ -7,7 +7,7 @@ import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import { openRoute } from "../../core/navigation/route_lookup";
 import { AppRoutes, PathRoutes } from "../../core/navigation/route_names";
-import { CoinPayController } from "../../flows/coin_pay/coin_pay_controller";
+import { dismissPrepareLoading } from "../../flows/coin_pay/coin_pay_balance_check";
 import { Clipboard } from "../../platform/clipboard/clipboard_channel";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
@@ -78,7 +78,7 @@ export function islandIntroduceDeps(): IslandIntroduceDeps {
           (e: unknown) => console.warn(TAG, "copy failed", e instanceof Error ? e.message : ""),
         );
       },
-      dismissPrepareLoading: () => CoinPayController.dismissPrepareLoading(),
+      dismissPrepareLoading: () => dismissPrepareLoading(),
       showCannotJoinDialog: (onBrowse) =>
         showConfirmDialog(onBrowse, CANNOT_JOIN_TITLE, {
           content: CANNOT_JOIN_TEXT,

@@ -3,11 +3,13 @@ import { Ports } from "../../core/di/port";
 import { Registry } from "../../core/di/registry";
 import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
+import { dismissPrepareLoading, ensureSufficientBalance } from "../../flows/coin_pay/coin_pay_balance_check";
 import {
   type CoinPaidOrderQuery,
   type CoinPayCallback,
   CoinPayController,
 } from "../../flows/coin_pay/coin_pay_controller";
+import { coinPayDeps } from "../../flows/coin_pay/coin_pay_deps";
 import { CoinPayProduct, type CoinPaySheetOutcome } from "../../flows/coin_pay/coin_pay_product";
 import { NewPaidOrderProbe } from "../../flows/coin_pay/paid_order_queries";
 import type { PayConfig } from "../../models/island/pay_config";
@@ -38,8 +40,8 @@ export interface MembershipPayDeps {
 
 export const defaultMembershipPayDeps: MembershipPayDeps = {
   getIslandPayConfig: (id) => IslandRepository.getIslandPayConfig(id),
-  ensureSufficientBalance: (fen) => CoinPayController.ensureSufficientBalance(fen),
-  dismissPrepareLoading: () => CoinPayController.dismissPrepareLoading(),
+  ensureSufficientBalance: (fen) => ensureSufficientBalance(fen),
+  dismissPrepareLoading: () => dismissPrepareLoading(),
   toast: (text) => void Overlay.showToast(text),
   present: (controller, sheet) => controller.presentSheet(sheet),
   refreshIslandLists: () => {
@@ -99,14 +101,17 @@ export async function sellMembership(
     const findPaidOrder = deps.newPaidOrderQuery(sale.islandId, sale.isOrderKind);
     const controller = Registry.put(
       CoinPayController,
-      new CoinPayController({
-        onPay: sale.order,
-        couponEnabled: false,
-        islandId: sale.islandId,
-        product: sale.product,
-        successToast: sale.successToast,
-        findPaidOrder,
-      }),
+      new CoinPayController(
+        {
+          onPay: sale.order,
+          couponEnabled: false,
+          islandId: sale.islandId,
+          product: sale.product,
+          successToast: sale.successToast,
+          findPaidOrder,
+        },
+        coinPayDeps(),
+      ),
     );
     outcome = await deps.present(controller, sale.sheet(controller));
   } while (outcome.rechargedToRetry);

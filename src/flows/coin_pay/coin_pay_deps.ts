@@ -1,0 +1,83 @@
+import { createElement, type ReactNode } from "react";
+import { Navigator } from "../../core/navigation/navigator";
+import type { Route } from "../../core/navigation/route";
+import type { WalletSummaryVo } from "../../models/wallet/wallet_summary";
+import { KvStore } from "../../platform/kv/kv_store";
+import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
+import { Overlay } from "../../platform/overlay/overlay";
+import { CouponRepository } from "../../repositories/coupon_repository";
+import { WalletRepository } from "../../repositories/wallet_repository";
+import { CoinRechargeSheet } from "../coin_recharge/coin_recharge_sheet";
+import { RechargeTiers } from "../coin_recharge/recharge_tier_cache";
+import { CoinPaySheetFrame } from "./coin_pay_sheet_frame";
+
+/** How long a closing sheet is given when its route is not known. */
+const SHEET_SLIDE_OUT_MS = 300;
+const SHEET_SLIDE_OUT_LIMIT_MS = 2_000;
+
+type NoticeOptions = NonNullable<Parameters<typeof Overlay.showNotice>[1]>;
+
+/** What one coin purchase calls outside itself. */
+export interface CoinPayDeps {
+  getWalletSummary(): Promise<WalletSummaryVo>;
+  coupons: Pick<typeof CouponRepository, "pageUserIslandCoupon" | "pageUserPlatformCoupon">;
+  /** The signed-in user's identity, empty when none is stored. */
+  userIdentityId(): string;
+  /** Starts (or joins) the shared tier request the recharge sheet reads. */
+  prefetchTiers(): Promise<unknown>;
+  dropTierCache(): void;
+  /** True when a recharge landed its coins. */
+  showRechargeSheet(balanceText: string | undefined, neededFen: number | undefined, title: string): Promise<boolean>;
+  /** Shows the pay sheet from the bottom; its close's result. */
+  showSheet(sheet: ReactNode): Promise<unknown>;
+  /** Waits until the closing sheet's route has left the screen. */
+  waitUntilSheetGone(route: Route | null): Promise<void>;
+  ui: {
+    showLoading(text: string): void;
+    dismissLoading(): void;
+    toast(text: string): void;
+    notice(text: string, options: NoticeOptions): void;
+  };
+}
+
+export function coinPayDeps(): CoinPayDeps {
+  return {
+    getWalletSummary: () => WalletRepository.getWalletSummary(),
+    coupons: CouponRepository,
+    userIdentityId: () => KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "",
+    prefetchTiers: () => RechargeTiers.prefetch(),
+    dropTierCache: () => RechargeTiers.dropCache(),
+    showRechargeSheet: (balanceText, neededFen, title) => CoinRechargeSheet.show(balanceText, neededFen, title),
+    showSheet: (sheet) =>
+      Navigator.showBottomSheet((close) => createElement(CoinPaySheetFrame, { close }, sheet), { label: "确认支付" }),
+    waitUntilSheetGone: (route) => _waitUntilPaySheetDismissed(route),
+    ui: {
+      showLoading: (text) => Overlay.showLoading(text),
+      dismissLoading: () => Overlay.dismissLoading(),
+      toast: (text) => void Overlay.showToast(text),
+      notice: (text, options) => void Overlay.showNotice(text, options),
+    },
+  };
+}
+
+/** Waits until the closing sheet's route has left the screen (at most 2 s), or 300 ms without a route. */
+function _waitUntilPaySheetDismissed(route: Route | null): Promise<void> {
+  if (route === null || !Navigator.isInstalled) {
+    return new Promise((resolve) => setTimeout(resolve, SHEET_SLIDE_OUT_MS));
+  }
+  const navigator = Navigator.main;
+  const shown = () => navigator.getSnapshot().some((view) => view.route === route);
+  if (!shown()) return Promise.resolve();
+  return new Promise((resolve) => {
+    let stop = () => {};
+    const timer = setTimeout(() => stop(), SHEET_SLIDE_OUT_LIMIT_MS);
+    const unsubscribe = navigator.subscribe(() => {
+      if (!shown()) stop();
+    });
+    stop = () => {
+      clearTimeout(timer);
+      unsubscribe();
+      resolve();
+    };
+  });
+}

@@ -1,0 +1,79 @@
+import { AppConfig } from "../../config/app_config";
+import { Navigator } from "../../core/navigation/navigator";
+import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
+import type { RechargeTierPageVo, WalletSummaryVo } from "../../models/wallet/wallet_summary";
+import { type AlipayPayChannel, alipayPayChannel } from "../../platform/alipay/alipay_channel";
+import { type AppLifecycleChannel, appLifecycleChannel } from "../../platform/lifecycle/app_lifecycle_channel";
+import { Overlay } from "../../platform/overlay/overlay";
+import { type UrlLauncherChannel, urlLauncherChannel } from "../../platform/url_launcher/url_launcher_channel";
+import { WalletRepository } from "../../repositories/wallet_repository";
+import { AppleIapService } from "../../services/apple_iap_service";
+import { AGREEMENT_TITLE } from "./coin_recharge_controller";
+import { payAlipay, type RechargePayHost } from "./recharge_payment_helper";
+import { RechargeTiers } from "./recharge_tier_cache";
+import { ensureIapRecovery, payAppleIap, type StoreRechargeInput } from "./store_recharge";
+
+const TAG = "[CoinRecharge]";
+
+/** What the recharge form calls outside itself. */
+export interface CoinRechargeDeps {
+  /** The tier page through the shared cache. */
+  prefetchTiers(coinType: string): Promise<RechargeTierPageVo>;
+  getWalletSummary(): Promise<WalletSummaryVo>;
+  /** The platform store: whether it sells here, its start-up recovery, a purchase. */
+  store: {
+    isAvailable(): Promise<boolean>;
+    recover(): Promise<void>;
+    pay(input: Omit<StoreRechargeInput, "store">): Promise<void>;
+  };
+  payAlipay(host: RechargePayHost): Promise<void>;
+  toast(text: string): void;
+  openHelp(): void;
+  openBill(): void;
+  openAgreement(): void;
+}
+
+export interface CoinRechargeDoors {
+  /** The outside doors; the app's platform layers unless a test gives its own. */
+  readonly alipay?: AlipayPayChannel;
+  readonly lifecycle?: AppLifecycleChannel;
+  readonly urlLauncher?: UrlLauncherChannel;
+  readonly store?: AppleIapService;
+}
+
+/** The app's own services; a route hands in the store it registered. */
+export function coinRechargeDeps(doors: CoinRechargeDoors = {}): CoinRechargeDeps {
+  const store = doors.store ?? new AppleIapService();
+  return {
+    prefetchTiers: (coinType) => RechargeTiers.prefetch({ coinType }),
+    getWalletSummary: () => WalletRepository.getWalletSummary(),
+    store: {
+      isAvailable: () => store.isAvailable(),
+      recover: () => ensureIapRecovery(store),
+      pay: (input) => payAppleIap({ ...input, store }),
+    },
+    payAlipay: (host) =>
+      payAlipay(host, {
+        alipay: doors.alipay ?? alipayPayChannel,
+        lifecycle: doors.lifecycle ?? appLifecycleChannel,
+        urlLauncher: doors.urlLauncher ?? urlLauncherChannel,
+      }),
+    toast: (text) => void Overlay.showToast(text),
+    openHelp: () => {
+      // A name without a row in the route table matches nothing: logged, nothing else happens.
+      if (Navigator.isInstalled) _logFailure(AppRoutes.coinRechargeHelp, Navigator.push(AppRoutes.coinRechargeHelp));
+    },
+    openBill: () => {
+      if (Navigator.isInstalled) _logFailure(AppRoutes.coinBill, ArgumentRoutes.coinBill.open({ currency: "COIN" }));
+    },
+    openAgreement: () => {
+      if (!Navigator.isInstalled) return;
+      const opening = ArgumentRoutes.webView.open({ url: AppConfig.rechargeAgreementUrl, title: AGREEMENT_TITLE });
+      _logFailure(AppRoutes.webView, opening);
+    },
+  };
+}
+
+function _logFailure(name: string, opening: Promise<unknown>): void {
+  opening.catch((e: unknown) => console.warn(TAG, `opening ${name} failed`, e instanceof Error ? e.message : ""));
+}
