@@ -17,7 +17,7 @@ const DEFAULT_STEP_FEN = 100;
 const MAX_CUSTOM_YUAN = 100_000;
 const DEFAULT_RATE_TITLE = "Tolva币充值比例 1:1";
 const DEFAULT_RATE_NOTE = "（充值后不可退款）";
-/** Route names this block opens; the route table lies above the shared blocks, so they are written out. */
+/** The title of the recharge agreement page the form opens. */
 export const AGREEMENT_TITLE = "Tolva充值服务协议";
 
 export const PAYMENT_ICON_COIN = "/assets/wallet/recharge_coin.png";
