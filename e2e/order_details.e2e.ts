@@ -276,18 +276,25 @@ test("历史订单: an unpaid join's older detail counts down in its ring; a del
   const pending = cards(all).filter({ hasText: "待支付" });
   await expect(pending).toHaveCount(1);
   // A swipe to the left moves to the next tab, which loads its own rows; a swipe back finds 全部 as it was.
-  const box = await all.boundingBox();
-  if (box === null) throw new Error("no list box");
   const paid = page.waitForResponse(
     (r) => new URL(r.url()).pathname === "/api/order/pageUserIslandOrder" && r.url().includes("orderStatus=PAID"),
   );
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width * 0.8, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width * 0.5, y, { steps: 5 });
-  await page.mouse.move(box.x + box.width * 0.1, y, { steps: 5 });
-  await page.mouse.up();
-  await expect(list.getByRole("tab", { name: "已完成" })).toHaveAttribute("aria-selected", "true");
+  const done = list.getByRole("tab", { name: "已完成" });
+  // The list is measured when the swipe starts (the page may still be sliding in); a swipe the pager did not take
+  // is made again.
+  await expect(async () => {
+    if ((await done.getAttribute("aria-selected")) !== "true") {
+      const box = await all.boundingBox();
+      if (box === null) throw new Error("no list box");
+      const y = box.y + box.height / 2;
+      await page.mouse.move(box.x + box.width * 0.8, y);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width * 0.5, y, { steps: 5 });
+      await page.mouse.move(box.x + box.width * 0.1, y, { steps: 5 });
+      await page.mouse.up();
+    }
+    await expect(done).toHaveAttribute("aria-selected", "true", { timeout: 3_000 });
+  }).toPass({ timeout: 20_000 });
   await paid;
   await list.getByRole("tab", { name: "全部" }).click();
   await expect(list.getByRole("tab", { name: "全部" })).toHaveAttribute("aria-selected", "true");
