@@ -1,5 +1,6 @@
 import { Navigator } from "./navigator";
 import { ArgumentRoutes, PathRoutes } from "./route_names";
+import { isPlainMap } from "./route_readers";
 import type { NavigateOptions } from "./stack_navigator";
 
 type Options = Omit<NavigateOptions, "arguments">;
@@ -36,15 +37,9 @@ export function replaceRoute(name: string, args?: unknown, options?: Options): P
 
 function _go(name: string, args: unknown, options: Options | undefined, replace: boolean): Promise<unknown> {
   const contract = _byName.get(name);
-  if (contract !== undefined && _isPlainMap(args)) {
+  if (contract !== undefined && typeof args === "object" && args !== null && isPlainMap(args)) {
     return replace ? contract.replace(args, options) : contract.open(args, options);
   }
   const navigate = args === undefined ? { ...options } : { ...options, arguments: args };
   return replace ? Navigator.replace(name, navigate) : Navigator.push(name, navigate);
-}
-
-function _isPlainMap(value: unknown): value is object {
-  if (typeof value !== "object" || value === null) return false;
-  const proto = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
 }

@@ -76,10 +76,6 @@ export interface CustomOrderDetailDeps {
 }
 
 // Each opening is pushed even over the same page.
-function _push(route: string, args?: Readonly<Record<string, unknown>>): Promise<unknown> {
-  return Navigator.push(route, { arguments: args, preventDuplicates: false });
-}
-
 /** The app's side of the creator's detail: repositories, dialogs, navigation and the upload service. */
 export function customOrderDetailDeps(): CustomOrderDetailDeps {
   return {
@@ -105,7 +101,7 @@ export function customOrderDetailDeps(): CustomOrderDetailDeps {
     },
     confirm: (title, content, confirmText) => showAppConfirmDialog(title, { content, confirmText, cancelText: "取消" }),
     showReason: (reason, title) => showOrderReasonKnowDialog(reason, title),
-    openWorkUpload: () => _push(AppRoutes.creatorWorkUpload),
+    openWorkUpload: () => Navigator.push(AppRoutes.creatorWorkUpload, { preventDuplicates: false }),
     openRefundDetail: (refundId) => ArgumentRoutes.refundDetail.open({ refundId }, { preventDuplicates: false }),
     openRefundApplication: (args) => ArgumentRoutes.refundApplication.open(args, { preventDuplicates: false }),
     openBuyerProfile: (userId) => PathRoutes.personalProfile.open({ userId }, { preventDuplicates: false }),
