@@ -96,112 +96,132 @@ async function routeOf(page: Page): Promise<string> {
   return page.evaluate(() => document.body.dataset.route ?? "");
 }
 
-export const test = base.extend<{ standin: Standin; app: App; keepYouthPrompt: boolean }, { workerServers: undefined }>(
-  {
-    workerServers: [
-      // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's dependencies from this pattern
-      async ({}, use) => {
-        const stop = await startWorkerServers();
-        await use(undefined);
-        await stop();
-      },
-      { scope: "worker", auto: true, timeout: 60_000 },
-    ],
-    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's dependencies from this pattern
-    baseURL: async ({}, use) => {
-      await use(APP_URL);
+export const test = base.extend<
+  { standin: Standin; app: App; keepYouthPrompt: boolean; consoleOnFailure: undefined },
+  { workerServers: undefined }
+>({
+  // A journey that fails prints what the app logged and where it stood: a run on another machine leaves
+  // nothing else to read.
+  consoleOnFailure: [
+    async ({ page }, use, testInfo) => {
+      const lines: string[] = [];
+      const keep = (line: string) => {
+        lines.push(`${(performance.now() / 1000).toFixed(2)}s ${line}`);
+        if (lines.length > 60) lines.shift();
+      };
+      page.on("console", (m) => keep(`[${m.type()}] ${m.text()}`));
+      page.on("pageerror", (e) => keep(`[pageerror] ${e.message}`));
+      page.on("requestfailed", (r) => keep(`[requestfailed] ${r.method()} ${r.url()} ${r.failure()?.errorText ?? ""}`));
+      await use(undefined);
+      if (testInfo.status === testInfo.expectedStatus) return;
+      const route = await routeOf(page).catch(() => "(page gone)");
+      console.log(`--- ${testInfo.title}: route ${route}; the app's last log lines:\n${lines.join("\n")}`);
     },
-    // The youth-mode prompt comes up over the main shell after every sign-in; journeys about other things answer
-    // it "我知道了" whenever it would stand in their way. The prompt's own journeys keep it.
-    keepYouthPrompt: [false, { option: true }],
-    // Automatic: every journey starts from the "demo" world, whether or not it talks to the stand-in, so none
-    // inherits what an earlier journey of its worker left behind.
-    standin: [
-      async ({ request }, use) => {
-        const standin: Standin = {
-          async reset(fixture = "demo") {
-            const r = await request.post(`${STANDIN_URL}/__standin/reset?fixture=${encodeURIComponent(fixture)}`);
-            expect(r.ok(), `reset to ${fixture}`).toBe(true);
-          },
-          async get<T>(path: string) {
-            const r = await request.get(`${STANDIN_URL}${path}`);
-            expect(r.ok(), path).toBe(true);
-            return (await r.json()) as T;
-          },
-          async post(path: string, body?: unknown) {
-            const r = await request.post(`${STANDIN_URL}${path}`, { data: body ?? {} });
-            expect(r.ok(), path).toBe(true);
-          },
-        };
-        await standin.reset("demo");
-        await use(standin);
-      },
-      { auto: true },
-    ],
-    app: async ({ page, request, keepYouthPrompt }, use, testInfo) => {
-      if (!keepYouthPrompt) {
-        const prompt = page.getByRole("dialog", { name: "青少年模式" });
-        await page.addLocatorHandler(prompt, (d) => d.getByRole("button", { name: "我知道了" }).click(), {
-          noWaitAfter: false,
-        });
-      }
-      let handOvers = 0;
-      const app: App = {
-        async launchFresh(query = "") {
-          await page.goto(`/${query ? `?${query}` : ""}`);
+    { auto: true },
+  ],
+  workerServers: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's dependencies from this pattern
+    async ({}, use) => {
+      const stop = await startWorkerServers();
+      await use(undefined);
+      await stop();
+    },
+    { scope: "worker", auto: true, timeout: 60_000 },
+  ],
+  // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's dependencies from this pattern
+  baseURL: async ({}, use) => {
+    await use(APP_URL);
+  },
+  // The youth-mode prompt comes up over the main shell after every sign-in; journeys about other things answer
+  // it "我知道了" whenever it would stand in their way. The prompt's own journeys keep it.
+  keepYouthPrompt: [false, { option: true }],
+  // Automatic: every journey starts from the "demo" world, whether or not it talks to the stand-in, so none
+  // inherits what an earlier journey of its worker left behind.
+  standin: [
+    async ({ request }, use) => {
+      const standin: Standin = {
+        async reset(fixture = "demo") {
+          const r = await request.post(`${STANDIN_URL}/__standin/reset?fixture=${encodeURIComponent(fixture)}`);
+          expect(r.ok(), `reset to ${fixture}`).toBe(true);
         },
-        async launchAgreed(query = "") {
-          await page.goto(`/?launch=--privacy-agreed${query ? `&${query}` : ""}`);
+        async get<T>(path: string) {
+          const r = await request.get(`${STANDIN_URL}${path}`);
+          expect(r.ok(), path).toBe(true);
+          return (await r.json()) as T;
         },
-        async launchSignedIn(phone = DEMO_PHONE) {
-          const r = await request.post(`${STANDIN_URL}/__standin/account/session?phone=${encodeURIComponent(phone)}`);
-          expect(r.ok(), `a session for ${phone}`).toBe(true);
-          const reply = (await r.json()) as { data: { identityId: string } };
-          handOvers += 1;
-          await page.addInitScript(handOverSession, {
-            session: reply.data,
-            youthKey: keepYouthPrompt ? null : YOUTH_DONT_REMIND_KEY,
-            identityId: reply.data.identityId,
-            marker: `journey-session-${handOvers}`,
-          });
-          await app.launchAgreed();
-          await app.waitForRoute("/main");
-        },
-        async relaunch(query = "") {
-          await page.goto(`/${query ? `?${query}` : ""}`);
-        },
-        currentRoute: () => routeOf(page),
-        async waitForRoute(name: string) {
-          await expect.poll(() => routeOf(page), { timeout: 15_000 }).toBe(name);
-        },
-        // `landsOn`: the page the sign-in returns to (a guest signing in from a prompt goes back where they were).
-        async signInWithPassword(phone = DEMO_PHONE, password = "tolva123", { landsOn = "/main" } = {}) {
-          await app.waitForRoute("/login");
-          if (!keepYouthPrompt) await settleYouthPrompt(page, request, phone);
-          // A tap while the page is still coming in can be lost: tap again until the password form shows.
-          const passwordField = page.getByLabel("密码", { exact: true });
-          await expect(async () => {
-            if (!(await passwordField.isVisible())) {
-              await page.getByRole("button", { name: "账号密码登录" }).click({ timeout: 2_000 });
-            }
-            await expect(passwordField).toBeVisible({ timeout: 2_000 });
-          }).toPass({ timeout: 15_000 });
-          await page.getByLabel("手机号", { exact: true }).fill(phone);
-          await passwordField.fill(password);
-          await page.getByRole("checkbox").click();
-          await page.getByRole("button", { name: "立即登录" }).click();
-          await app.waitForRoute(landsOn);
-        },
-        async shot(name: string, { atRest = true }: { atRest?: boolean } = {}) {
-          // A screenshot taken mid-fade shows the page through the card; wait until the screen is at rest.
-          if (atRest) await animationsSettled(page);
-          await page.screenshot({ path: `e2e/artifacts/${name}.png` });
-          void testInfo;
+        async post(path: string, body?: unknown) {
+          const r = await request.post(`${STANDIN_URL}${path}`, { data: body ?? {} });
+          expect(r.ok(), path).toBe(true);
         },
       };
-      await use(app);
+      await standin.reset("demo");
+      await use(standin);
     },
+    { auto: true },
+  ],
+  app: async ({ page, request, keepYouthPrompt }, use, testInfo) => {
+    if (!keepYouthPrompt) {
+      const prompt = page.getByRole("dialog", { name: "青少年模式" });
+      await page.addLocatorHandler(prompt, (d) => d.getByRole("button", { name: "我知道了" }).click(), {
+        noWaitAfter: false,
+      });
+    }
+    let handOvers = 0;
+    const app: App = {
+      async launchFresh(query = "") {
+        await page.goto(`/${query ? `?${query}` : ""}`);
+      },
+      async launchAgreed(query = "") {
+        await page.goto(`/?launch=--privacy-agreed${query ? `&${query}` : ""}`);
+      },
+      async launchSignedIn(phone = DEMO_PHONE) {
+        const r = await request.post(`${STANDIN_URL}/__standin/account/session?phone=${encodeURIComponent(phone)}`);
+        expect(r.ok(), `a session for ${phone}`).toBe(true);
+        const reply = (await r.json()) as { data: { identityId: string } };
+        handOvers += 1;
+        await page.addInitScript(handOverSession, {
+          session: reply.data,
+          youthKey: keepYouthPrompt ? null : YOUTH_DONT_REMIND_KEY,
+          identityId: reply.data.identityId,
+          marker: `journey-session-${handOvers}`,
+        });
+        await app.launchAgreed();
+        await app.waitForRoute("/main");
+      },
+      async relaunch(query = "") {
+        await page.goto(`/${query ? `?${query}` : ""}`);
+      },
+      currentRoute: () => routeOf(page),
+      async waitForRoute(name: string) {
+        await expect.poll(() => routeOf(page), { timeout: 15_000 }).toBe(name);
+      },
+      // `landsOn`: the page the sign-in returns to (a guest signing in from a prompt goes back where they were).
+      async signInWithPassword(phone = DEMO_PHONE, password = "tolva123", { landsOn = "/main" } = {}) {
+        await app.waitForRoute("/login");
+        if (!keepYouthPrompt) await settleYouthPrompt(page, request, phone);
+        // A tap while the page is still coming in can be lost: tap again until the password form shows.
+        const passwordField = page.getByLabel("密码", { exact: true });
+        await expect(async () => {
+          if (!(await passwordField.isVisible())) {
+            await page.getByRole("button", { name: "账号密码登录" }).click({ timeout: 2_000 });
+          }
+          await expect(passwordField).toBeVisible({ timeout: 2_000 });
+        }).toPass({ timeout: 15_000 });
+        await page.getByLabel("手机号", { exact: true }).fill(phone);
+        await passwordField.fill(password);
+        await page.getByRole("checkbox").click();
+        await page.getByRole("button", { name: "立即登录" }).click();
+        await app.waitForRoute(landsOn);
+      },
+      async shot(name: string, { atRest = true }: { atRest?: boolean } = {}) {
+        // A screenshot taken mid-fade shows the page through the card; wait until the screen is at rest.
+        if (atRest) await animationsSettled(page);
+        await page.screenshot({ path: `e2e/artifacts/${name}.png` });
+        void testInfo;
+      },
+    };
+    await use(app);
   },
-);
+});
 
 export { expect };
