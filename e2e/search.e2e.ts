@@ -26,6 +26,8 @@ async function hits(standin: Standin, key: string): Promise<number> {
 }
 
 const field = (page: Page) => page.getByRole("searchbox", { name: "搜索用户昵称或ID" });
+// The result tabs of the search page itself: while it slides in, the home's tab bars beneath are still read.
+const resultTabs = (page: Page) => page.locator(`[data-route="${HOME_SEARCH}"]`).getByRole("tablist");
 
 test("search from the landing: hot rank, suggestions, highlighted results as text, tabs and a follow that asks first", async ({
   page,
@@ -182,7 +184,7 @@ test("the search history keeps the last ten keywords, newest first, across a rel
   for (const k of [...keywords, ...more]) {
     await field(page).fill(k);
     await field(page).press("Enter");
-    await expect(page.getByRole("tablist")).toBeVisible();
+    await expect(resultTabs(page)).toBeVisible();
     await page.clock.fastForward(1_100);
   }
   await app.relaunch();
@@ -321,7 +323,7 @@ test("one account's search words never reach the next after the server ends the 
   await openSearchPage(page, app, HOME_SEARCH);
   await field(page).fill("晨跑俱乐部");
   await field(page).press("Enter");
-  await expect(page.getByRole("tablist")).toBeVisible();
+  await expect(resultTabs(page)).toBeVisible();
 
   // The server forgets the session: the next start meets its 401 and lands on the sign-in form.
   await standin.post("/__standin/account/expire_sessions");
