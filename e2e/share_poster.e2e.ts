@@ -185,10 +185,12 @@ test("a post's share sheet copies its short link, then makes and saves the post'
   await page.getByRole("button", { name: "分享帖子" }).click();
   await sheet.getByRole("button", { name: "生成海报" }).click();
   await app.waitForRoute("/share_poster");
-  await expect(page.getByText("共3张")).toBeVisible();
-  await expect(page.getByText("#晨跑")).toBeVisible();
-  await expect(page.getByText("阿青", { exact: true })).toBeVisible();
-  await expect(page.getByRole("img", { name: "二维码" })).toBeVisible();
+  // The poster's own texts: the home beneath keeps its broadcasts, which may name the same author.
+  const poster = page.locator('[data-route="/share_poster"]');
+  await expect(poster.getByText("共3张")).toBeVisible();
+  await expect(poster.getByText("#晨跑")).toBeVisible();
+  await expect(poster.getByText("阿青", { exact: true })).toBeVisible();
+  await expect(poster.getByRole("img", { name: "二维码" })).toBeVisible();
   await app.shot("share_poster_post");
   expect(await savePoster(page, "share_poster_post_saved")).toEqual({ png: true, width: 1125, height: 2178 });
   expect((await standin.get<ShareRecords>("/__standin/share/records")).records).toEqual([

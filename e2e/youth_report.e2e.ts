@@ -14,6 +14,8 @@ async function openJourney(page: Page, app: App, name: string): Promise<void> {
 
 const prompt = (page: Page) => page.getByRole("dialog", { name: "青少年模式" });
 const result = (page: Page) => page.getByRole("status", { name: "结果" });
+/** The journey page's result once the youth-mode page covers it. */
+const coveredResult = (page: Page) => page.getByRole("status", { name: "结果", includeHidden: true });
 
 test.use({ keepYouthPrompt: true });
 
@@ -67,8 +69,8 @@ test("the youth-mode prompt comes once; either button keeps it away for that use
   await expect(prompt(page)).toBeVisible();
   await prompt(page).getByRole("button", { name: "设置青少年模式 >" }).click();
   await expect(prompt(page)).toHaveCount(0);
-  await expect(result(page)).toHaveText("提示已结束");
   await app.waitForRoute("/youth_mode");
+  await expect(coveredResult(page)).toHaveText("提示已结束");
 });
 
 test("with youth mode on: no prompt, and a guarded feature goes to the youth-mode page", async ({
@@ -87,8 +89,8 @@ test("with youth mode on: no prompt, and a guarded feature goes to the youth-mod
   await expect(result(page)).toHaveText("提示已结束");
   await expect(prompt(page)).toHaveCount(0);
   await page.getByRole("button", { name: "使用受限功能" }).click();
-  await expect(result(page)).toHaveText("功能可用：false");
   await app.waitForRoute("/youth_mode");
+  await expect(coveredResult(page)).toHaveText("功能可用：false");
   await app.shot("youth_guard_closed");
 });
 

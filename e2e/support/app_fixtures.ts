@@ -109,7 +109,14 @@ export const test = base.extend<
         lines.push(`${(performance.now() / 1000).toFixed(2)}s ${line}`);
         if (lines.length > 60) lines.shift();
       };
-      page.on("console", (m) => keep(`[${m.type()}] ${m.text()}`));
+      // The browser's own verbose lines (layout hints) would crowd out the app's.
+      page.on("console", (m) => {
+        const type: string = m.type();
+        if (type !== "verbose") keep(`[${type}] ${m.text()}`);
+      });
+      page.on("framenavigated", (f) => {
+        if (f === page.mainFrame()) keep(`[navigated] ${f.url()}`);
+      });
       page.on("pageerror", (e) => keep(`[pageerror] ${e.message}`));
       page.on("requestfailed", (r) => keep(`[requestfailed] ${r.method()} ${r.url()} ${r.failure()?.errorText ?? ""}`));
       await use(undefined);

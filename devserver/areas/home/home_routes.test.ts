@@ -181,11 +181,10 @@ test("hot users, banners, broadcasts and keywords", async () => {
   expect([keywords.length, keywords[0].keyword]).toEqual([10, "春日穿搭"]);
 });
 
-test("a broadcast list moves on with the clock, so a poll brings news", async () => {
+test("a broadcast list moves on with the clock from the world's start, and a fresh world starts alike", async () => {
   vi.useFakeTimers({ toFake: ["Date"] });
-  vi.setSystemTime(new Date("2026-03-14T10:00:00+08:00"));
   const before = await SystemRepository.listNewUserBroadcasts();
-  vi.setSystemTime(new Date("2026-03-14T10:00:10+08:00"));
+  vi.setSystemTime(Date.now() + 10_000);
   const later = await SystemRepository.listNewUserBroadcasts();
   await control({ advanceBroadcasts: 2 });
   const advanced = await SystemRepository.listNewUserBroadcasts();
@@ -193,6 +192,12 @@ test("a broadcast list moves on with the clock, so a poll brings news", async ()
   expect(names(later)).toEqual([...names(before).slice(1), expect.any(String)]);
   expect(names(advanced).slice(0, 3)).toEqual(names(later).slice(2, 5));
   expect(names(later).at(-1)).not.toBe(names(before)[0]);
+
+  // Whatever the hour, a journey meets the same broadcasts on a fresh world.
+  vi.setSystemTime(Date.now() + 37 * 60_000);
+  await standin.fetch("/__standin/reset?fixture=demo", { method: "POST" });
+  await standin.signIn(PHONE);
+  expect(names(await SystemRepository.listNewUserBroadcasts())).toEqual(names(before));
 });
 
 test("a guest reads the home tab; follows and personal pages need a token", async () => {

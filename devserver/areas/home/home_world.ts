@@ -47,6 +47,8 @@ export class HomeWorld {
   readonly islandFollows = new Map<string, string>();
   /** Islands created through the app, oldest first; they join `islands` beside the creators' own. */
   private readonly _created: CreatedIsland[] = [];
+  /** The windows move on with the clock from here: every fresh world starts on the same broadcasts. */
+  private readonly _bornAtMs = Date.now();
 
   constructor() {
     this._index();
@@ -148,7 +150,7 @@ export class HomeWorld {
   /** `BROADCAST_WINDOW` items of `pool` from the place the clock (and the tests' shift) has reached. */
   broadcastWindow<T>(pool: readonly T[], nowMs: number): T[] {
     if (pool.length === 0) return [];
-    const step = Math.floor(nowMs / BROADCAST_STEP_MS) + this.broadcastShift;
+    const step = Math.floor(Math.max(0, nowMs - this._bornAtMs) / BROADCAST_STEP_MS) + this.broadcastShift;
     const size = Math.min(BROADCAST_WINDOW, pool.length);
     return Array.from({ length: size }, (_, k) => pool[(((step + k) % pool.length) + pool.length) % pool.length]);
   }

@@ -112,3 +112,24 @@ test("a page on its way out (replaced or popped) leaves the accessibility tree b
   expect(screen.queryByRole("heading", { name: "旧页" })).toBeNull();
   expect(screen.getByRole("heading", { name: "新页" })).toBeTruthy();
 });
+
+test("a page sliding in takes the reader and touches from the page beneath at once; a pop gives them back", async () => {
+  const nav = new StackNavigator({
+    routes: [
+      { name: "/under", transitionDurationMs: 60_000, load: () => Promise.resolve({ page: CounterPage }) },
+      { name: "/over", transitionDurationMs: 60_000, load: () => Promise.resolve({ page: () => <h1>上层</h1> }) },
+    ],
+  });
+  navigator = nav;
+  render(<NavigatorHost navigator={nav} />);
+  await open(nav, () => void nav.push("/under"));
+  await open(nav, () => void nav.push("/over"));
+  // Still drawn while the new page slides over it, but neither read nor tappable.
+  const under = screen.getByText("taps 0");
+  expect(under.closest("[inert]")).not.toBeNull();
+  expect(screen.queryByRole("button", { name: "taps 0" })).toBeNull();
+  expect(screen.getByRole("heading", { name: "上层" })).toBeTruthy();
+
+  await open(nav, () => nav.back());
+  expect(screen.getByRole("button", { name: "taps 0" }).closest("[inert]")).toBeNull();
+});

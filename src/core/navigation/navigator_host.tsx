@@ -33,7 +33,8 @@ const LEAVE_CLASS: Record<RouteAnimation, string | undefined> = {
 
 /**
  * Draws the navigator's stack: every route stays mounted, covered ones hidden, the top one interactive. A route on
- * its way out is hidden from assistive technology at once, so a replaced page is not read beside its successor.
+ * its way out, and one a page is sliding over, leave assistive technology and touch at once, so two pages are
+ * never read or tapped side by side.
  */
 export function NavigatorHost({ navigator }: { navigator?: StackNavigator }) {
   const nav = navigator ?? Navigator.main;
@@ -50,7 +51,7 @@ export function NavigatorHost({ navigator }: { navigator?: StackNavigator }) {
 }
 
 function RouteLayer({ view, navigator }: { view: RouteView; navigator: StackNavigator }) {
-  const { route, phase, leaving, hidden } = view;
+  const { route, phase, leaving, hidden, covered } = view;
   const prepared = view.prepared === true;
   const animated = route.kind !== "bottomSheet";
   const animationClass = !animated
@@ -72,8 +73,8 @@ function RouteLayer({ view, navigator }: { view: RouteView; navigator: StackNavi
     <div
       className={className}
       style={_timing(route)}
-      aria-hidden={hidden || phase === "leaving" || undefined}
-      inert={hidden || phase === "leaving"}
+      aria-hidden={covered || phase === "leaving" || undefined}
+      inert={covered || phase === "leaving"}
       data-route={prepared ? undefined : route.name || route.kind}
     >
       <RouteContext.Provider value={route}>

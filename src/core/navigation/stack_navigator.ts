@@ -63,6 +63,8 @@ export interface RouteView {
   readonly leaving: "pop" | "under" | null;
   /** Covered by an opaque page; kept mounted with its state. */
   readonly hidden: boolean;
+  /** Under an opaque page that is in or on its way in: out of reach and unread, though maybe still drawn. */
+  readonly covered: boolean;
   /** Built ahead of its navigation (`prepare`): drawn and laid out above the stack, never shown or reachable. */
   readonly prepared?: boolean;
 }
@@ -743,16 +745,26 @@ export class StackNavigator {
     if (this._stack.length === 0) layers.push(...under);
     layers.push(...this._leaving.filter((leaving) => leaving.style === "pop"));
     const views: RouteView[] = [];
+    let hidden = false;
     let covered = false;
     for (let i = layers.length - 1; i >= 0; i--) {
       const { route } = layers[i];
       const phase = this._phases.get(route) ?? "active";
       const leaving = phase === "leaving" ? layers[i].style : null;
-      views.unshift({ route, phase, leaving, hidden: covered });
-      if (route.opaque && (phase === "active" || leaving === "under")) covered = true;
+      views.unshift({ route, phase, leaving, hidden, covered: covered || hidden });
+      if (route.opaque && (phase === "active" || leaving === "under")) hidden = true;
+      // The page sliding in takes the reader and the touches at once; the one beneath shows until it is in.
+      if (route.opaque && phase !== "leaving") covered = true;
     }
     if (this._prepared !== null) {
-      views.push({ route: this._prepared, phase: "active", leaving: null, hidden: true, prepared: true });
+      views.push({
+        route: this._prepared,
+        phase: "active",
+        leaving: null,
+        hidden: true,
+        covered: true,
+        prepared: true,
+      });
     }
     this._snapshot = Object.freeze(views);
     for (const listener of this._listeners) listener();
