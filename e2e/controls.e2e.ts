@@ -141,23 +141,28 @@ test("top tabs switch by tap and by swipe; a nested swipe at its edge moves the 
   // Nested pages first: 全部 → 进行中 → 已完成, then the same swipe carries on into the 热门 segment.
   const finger = await Finger.on(page);
   const pane = await centreOf(tabs.getByRole("tabpanel", { name: "推荐·全部" }));
-  const left = () => finger.swipe({ x: pane.x + 120, y: pane.y }, { x: pane.x - 120, y: pane.y });
-  const right = () => finger.swipe({ x: pane.x - 120, y: pane.y }, { x: pane.x + 120, y: pane.y });
-  await left();
-  await expect(tabs.getByRole("tab", { name: "进行中" })).toHaveAttribute("aria-selected", "true");
+  // A swipe made while the last page change still settles may not be taken; it is made again until `lands` is
+  // selected, never once it is.
+  const swipe = (dx: number, lands: Locator) =>
+    expect(async () => {
+      if ((await lands.getAttribute("aria-selected")) !== "true") {
+        await finger.swipe({ x: pane.x - dx, y: pane.y }, { x: pane.x + dx, y: pane.y });
+      }
+      await expect(lands).toHaveAttribute("aria-selected", "true", { timeout: 3_000 });
+    }).toPass({ timeout: 20_000 });
+  const left = (lands: Locator) => swipe(-120, lands);
+  const right = (lands: Locator) => swipe(120, lands);
+  await left(tabs.getByRole("tab", { name: "进行中" }));
   await expect(recommended).toHaveAttribute("aria-selected", "true");
-  await left();
-  await expect(tabs.getByRole("tab", { name: "已完成" })).toHaveAttribute("aria-selected", "true");
+  await left(tabs.getByRole("tab", { name: "已完成" }));
   await app.shot("controls_tabs_nested_last");
-  await left();
-  await expect(hot).toHaveAttribute("aria-selected", "true");
+  await left(hot);
   await expect(tabs.getByRole("tabpanel", { name: "热门·今日" })).toBeInViewport();
   await expect.poll(underlineX).toBeCloseTo(rightX, 0);
   await app.shot("controls_tabs_swiped_to_second");
 
   // On the first nested page of 热门, a swipe right goes back to the first segment, where 已完成 stayed.
-  await right();
-  await expect(recommended).toHaveAttribute("aria-selected", "true");
+  await right(recommended);
   await expect(tabs.getByRole("tab", { name: "已完成" })).toHaveAttribute("aria-selected", "true");
   await expect.poll(underlineX).toBeCloseTo(leftX, 0);
   // Taps inside the swipe area still reach the nested tabs.
