@@ -328,6 +328,59 @@ describe("browser history", () => {
   });
 });
 
+describe("browser history with moves that land later", () => {
+  /**
+   * A tab whose moves land a task after they are asked for, and which loses an entry pushed while a move is on its
+   * way (as a browser may). Before the app's first entry lies the page it was opened from.
+   */
+  class LaggingTab implements NavigatorHistory {
+    readonly entries: (number | "outside")[] = ["outside", 0];
+    index = 1;
+    private _moving = false;
+    private _onMove: (depth: number | null) => void = () => {};
+    get shown() {
+      return this.entries[this.index];
+    }
+    push(depth: number) {
+      if (this._moving) return;
+      this.entries.splice(this.index + 1, Number.POSITIVE_INFINITY, depth);
+      this.index++;
+    }
+    go(delta: number) {
+      this._moving = true;
+      setTimeout(() => {
+        this._moving = false;
+        this.index = Math.max(0, this.index + delta);
+        const shown = this.shown;
+        if (shown !== "outside") this._onMove(shown);
+      });
+    }
+    listen(onMove: (depth: number | null) => void) {
+      this._onMove = onMove;
+      return () => {};
+    }
+  }
+  const landed = () => new Promise((resolve) => setTimeout(resolve, 5));
+
+  test("a dialog closed and a page opened at once get their entries; closing the page stays in the app", async () => {
+    const tab = new LaggingTab();
+    const nav = await started({ history: tab });
+    void nav.showDialog(() => null, { label: "发布" });
+    await nav.whenIdle();
+    await landed();
+    nav.removeRoute(nav.findPopup()!);
+    void nav.push("/a");
+    await nav.whenIdle();
+    await landed();
+    expect(tab.shown).toBe(1);
+
+    nav.back();
+    await nav.whenIdle();
+    await landed();
+    expect({ stack: names(nav), shown: tab.shown }).toEqual({ stack: ["/splash"], shown: 0 });
+  });
+});
+
 describe("AppRouteObserver", () => {
   test("a subscribed page hears it is covered and on top again, popups aside; nothing after unsubscribing", async () => {
     const observer = new AppRouteObserver();

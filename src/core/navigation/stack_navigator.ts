@@ -709,7 +709,9 @@ export class StackNavigator {
   }
 
   private _syncHistory(): void {
-    if (!this._history) return;
+    // One move at a time: an entry pushed while a move is on its way may be lost or land beside it, so the sync
+    // waits for the move's report and then starts from the depth the browser gives.
+    if (!this._history || this._ignoredHistoryMoves > 0) return;
     const depth = Math.max(0, this._stack.length - 1);
     while (this._historyDepth < depth) this._history.push(++this._historyDepth);
     if (this._historyDepth > depth) {
@@ -722,6 +724,8 @@ export class StackNavigator {
   private _onHistoryMove(depth: number | null): void {
     if (this._ignoredHistoryMoves > 0) {
       this._ignoredHistoryMoves--;
+      if (depth !== null) this._historyDepth = depth;
+      this._syncHistory();
       return;
     }
     if (depth === null) return;
