@@ -104,6 +104,12 @@ test("a feed post with three pictures reordered by a drag is published from the 
   await page.getByLabel("标题").fill("周末晨跑");
   await page.getByLabel("正文").fill("江边跑了十公里，风很舒服。");
   await app.shot("feed_form_filled");
+  // Where the taps go shows in the log a failing journey prints.
+  await publishButton(page).evaluate((button) => {
+    const name = (e: Event) => (e.target instanceof Element ? e.target.tagName : "?");
+    document.addEventListener("click", (e) => console.info("[journey] click at the document on", name(e)), true);
+    button.addEventListener("click", () => console.info("[journey] click on the publish button"));
+  });
   // A quick double tap publishes once.
   await publishButton(page).dblclick();
   await expect(page.getByText("动态发布成功")).toBeVisible();

@@ -48,7 +48,6 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
 test.for([
   { name: "a move as far as the first entry", pushes: 3, moves: [-3], lands: 0 },
   { name: "a move past the first entry", pushes: 2, moves: [-5], lands: 0 },
-  { name: "two moves on their way at once, together past it", pushes: 2, moves: [-1, -4], lands: 0 },
   { name: "a move back from the first entry itself", pushes: 0, moves: [-1], lands: 0 },
 ])("$name never leaves the app", async ({ pushes, moves, lands }) => {
   const tab = fakeWindow();

@@ -11,9 +11,6 @@ export interface NavigatorHistory {
 const DEPTH_KEY = "navigatorDepth";
 
 export class BrowserHistory implements NavigatorHistory {
-  /** Moves asked for whose reports have not come yet, and the depth they end on. */
-  private _pending = 0;
-  private _target = 0;
   private _onMove: ((depth: number | null) => void) | null = null;
 
   /** The window's history, or null where there is none (node). */
@@ -28,11 +25,10 @@ export class BrowserHistory implements NavigatorHistory {
   /**
    * Never further back than the app's first entry: what lies before it is another document (the page the app
    * was opened from), and a back into it would leave the app. The depth is the browser's own, read from the
-   * entry, with the moves still on their way counted in.
+   * entry; the navigator makes one move at a time, so no other move is on its way.
    */
   go(delta: number): void {
-    const current = _depthOf(window.history.state) ?? 0;
-    const from = this._pending > 0 ? Math.min(this._target, current) : current;
+    const from = _depthOf(window.history.state) ?? 0;
     const to = Math.max(0, from + delta);
     if (to === from) {
       // Nothing to move; the caller still hears of its move, as of any other.
@@ -40,18 +36,13 @@ export class BrowserHistory implements NavigatorHistory {
       queueMicrotask(() => onMove?.(from));
       return;
     }
-    this._pending++;
-    this._target = to;
     window.history.go(to - from);
   }
 
   listen(onMove: (depth: number | null) => void): () => void {
     window.history.replaceState({ [DEPTH_KEY]: 0 }, "");
     this._onMove = onMove;
-    const listener = (event: PopStateEvent) => {
-      if (this._pending > 0) this._pending--;
-      onMove(_depthOf(event.state));
-    };
+    const listener = (event: PopStateEvent) => onMove(_depthOf(event.state));
     window.addEventListener("popstate", listener);
     return () => {
       window.removeEventListener("popstate", listener);
