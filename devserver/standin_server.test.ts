@@ -101,3 +101,41 @@ test("media addresses name the port the server listens on, also after a reset", 
   await standin.fetch("/__standin/reset?fixture=demo", { method: "POST" });
   for (const url of await avatars()) expect(url).toMatch(onThisPort);
 });
+
+const LOGIN = { userMobile: "13800138000", password: "tolva123", loginType: "PASSWORD" };
+
+test.for([
+  { mode: "fail", reached: false, answered: { code: 500, msg: "服务繁忙，请稍后再试" } },
+  { mode: "lose", reached: true, answered: null },
+  { mode: "delay", reached: true, answered: { code: 200 } },
+])("a network rule in mode $mode: reaches the service $reached, answers $answered", async ({ mode, ...want }) => {
+  await standin.fetch("/__standin/reset?fixture=demo", { method: "POST" });
+  const rule = { path: "/api/auth/*", method: "POST", mode, delayMs: mode === "delay" ? 30 : 0 };
+  expect((await standin.post<{ rules: number }>("/__standin/network", rule)) as unknown).toEqual({ rules: 1 });
+  const sessions = standin.server.world.sessions.size;
+  const answered = await standin
+    .post<{ code: number }>("/api/auth/login", LOGIN)
+    .then((r) => ({ code: r.code, ...(r.code === 500 ? { msg: (r as { msg?: string }).msg } : {}) }))
+    .catch(() => null);
+  expect({ reached: standin.server.world.sessions.size > sessions, answered }).toEqual(want);
+  // One request used the rule up: the next login is answered as usual.
+  expect((await standin.post<{ code: number }>("/api/auth/login", LOGIN)).code).toBe(200);
+});
+
+test("a rule until cleared, refused rules, and a reset that clears them", async () => {
+  const add = (body: unknown) => standin.fetch("/__standin/network", { method: "POST", body });
+  for (const bad of [
+    { path: "/__standin/reset", mode: "fail" },
+    { path: "/api/x", mode: "explode" },
+    { path: "/api/x", mode: "delay" },
+    { path: "/api/x", mode: "lose", times: 0 },
+    { path: "/api/x", mode: "lose", delayMs: -1 },
+  ]) {
+    expect((await add(bad)).status).toBe(400);
+  }
+  expect((await add({ path: "/api/auth/login", mode: "fail", times: null })).status).toBe(200);
+  for (let i = 0; i < 3; i += 1)
+    expect((await standin.post<{ code: number }>("/api/auth/login", LOGIN)).code).toBe(500);
+  await standin.fetch("/__standin/reset?fixture=demo", { method: "POST" });
+  expect((await standin.post<{ code: number }>("/api/auth/login", LOGIN)).code).toBe(200);
+});

@@ -6,7 +6,8 @@ import { STANDIN_AREAS } from "./areas/areas";
 import { ImRelay } from "./areas/im/im_relay";
 import { fail } from "./envelope";
 import { buildWorld, FIXTURE_NAMES } from "./fixtures/fixtures";
-import { BodyTooLargeError, jsonReply, readRequest, StandinRouter, send } from "./standin_router";
+import { NetworkConditions, registerNetworkControls } from "./network_conditions";
+import { BodyTooLargeError, DROPPED_REPLY, jsonReply, readRequest, StandinRouter, send } from "./standin_router";
 import type { World } from "./world";
 
 const TAG = "[standin]";
@@ -23,6 +24,7 @@ export class StandinServer {
   private _server: Server | null = null;
   readonly imRelay: ImRelay;
   private readonly _raw: RawHandler[] = [];
+  readonly network = new NetworkConditions();
 
   constructor(fixture = "demo") {
     const w = buildWorld(fixture);
@@ -34,6 +36,7 @@ export class StandinServer {
       this._raw.push(handler);
     };
     _sharedControls(this._router, world);
+    registerNetworkControls(this._router, () => this.network);
     registerAreas(this._router, { world, imRelay: this.imRelay, acceptRaw }, STANDIN_AREAS);
   }
 
@@ -56,6 +59,8 @@ export class StandinServer {
             }
             w.mediaPort = this._world.mediaPort;
             this._world = w;
+            this.network.clear();
+            this.imRelay.setCut(false);
             this.imRelay.closeAll();
             return send(res, { raw: "ok", contentType: "text/plain" });
           }
@@ -79,7 +84,16 @@ export class StandinServer {
             }
             return send(res, { raw: "not found", contentType: "text/plain", status: 404 });
           }
-          send(res, await found.handler({ ...base, params: found.params }));
+          const verdict = base.path.startsWith("/api/") ? this.network.take(base.method, base.path) : undefined;
+          if (verdict?.kind === "fail") return send(res, UNKNOWN_ENDPOINT);
+          if (verdict?.kind === "pass" && verdict.delayMs > 0) await _sleep(verdict.delayMs);
+          const reply = await found.handler({ ...base, params: found.params });
+          // The work is done; the answer never reaches the phone.
+          if (verdict?.kind === "lose") {
+            if (verdict.delayMs > 0) await _sleep(verdict.delayMs);
+            return send(res, DROPPED_REPLY);
+          }
+          send(res, reply);
         } catch (e) {
           if (e instanceof BodyTooLargeError) {
             console.warn(TAG, req.method, req.url?.split("?")[0], e.message);
@@ -106,6 +120,10 @@ export class StandinServer {
     this.imRelay.closeAll();
     await new Promise<void>((resolve) => this._server?.close(() => resolve()));
   }
+}
+
+function _sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
 /**

@@ -99,6 +99,13 @@ export function imControlRoutes(r: StandinRouter, world: () => World, relay: ImR
     return jsonReply({ connections: relay.drop(userId === "" ? undefined : userId) });
   });
 
+  // {cut: boolean}: a network between the phone and the relay that is down until restored.
+  r.post("/__standin/im/cut", (req) => {
+    const cut = bodyObject(req).cut;
+    if (typeof cut !== "boolean") return jsonReply({ error: "cut must be true or false" }, 400);
+    return jsonReply({ cut, connections: relay.setCut(cut) });
+  });
+
   // {from, to, text} or {from, to, customData, customDesc?, customExtension?, excluded?}, or any kind as the
   // relay carries it: {from, to, elemType, text | customData… | media | merger, needReadReceipt?, transcript?}.
   r.post("/__standin/im/send", (req) => {

@@ -83,6 +83,8 @@ const _delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve
 export class ImRelay {
   private readonly _server = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   private readonly _connections = new Set<Connection>();
+  /** While cut, the relay is out of reach: open connections end and new ones are refused. */
+  private _cut = false;
   readonly desk: RelayDesk;
 
   constructor(private readonly _world: () => World) {
@@ -102,8 +104,22 @@ export class ImRelay {
   /** Takes the upgrade when it is for the relay; false leaves it to the caller. */
   handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): boolean {
     if (new URL(req.url ?? "/", "http://standin.local").pathname !== IM_RELAY_PATH) return false;
+    if (this._cut) {
+      socket.destroy();
+      return true;
+    }
     this._server.handleUpgrade(req, socket, head, (ws) => this._accept(ws));
     return true;
+  }
+
+  get isCut(): boolean {
+    return this._cut;
+  }
+
+  /** Cuts the relay off (every connection ends, none is taken) or brings it back; answers the connections cut. */
+  setCut(cut: boolean): number {
+    this._cut = cut;
+    return cut ? this.drop() : 0;
   }
 
   /** Ends every connection, as a restart of the service would. */
