@@ -105,8 +105,8 @@ export interface RealNameAuthResultRouteArgs {
 
 /** The kinds of face check the real-name flows start ("0": the current holder's check failed in a change). */
 const REAL_NAME_CHANGE_TYPES: ReadonlySet<string> = new Set(["0", "1", "2", "3", "4"]);
-/** A face check's token as the partner issues it: visible ASCII, no markup, no spaces. */
-const VERIFY_TOKEN = /^[A-Za-z0-9._~+/=:%-]{1,512}$/;
+/** A face check's token as the partner issues it: visible ASCII but the markup characters " ' < > `. */
+const VERIFY_TOKEN = /^[!#-&(-;=?-_a-z{-~]{1,512}$/;
 /** Control characters and direction marks, which would turn a reason's text around on the screen. */
 const UNSHOWABLE = /[\p{Cc}\p{Cf}]/u;
 const FAILURE_REASON_MAX_CHARS = 200;
