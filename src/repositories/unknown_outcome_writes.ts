@@ -84,7 +84,6 @@ export const UNKNOWN_OUTCOME_WRITES: readonly UnknownOutcomeWrite[] = [
     path: "/api/v1/withdraw/apply",
     call: "WalletRepository.applyWithdraw",
     kind: "money",
-    askedBy: "the withdrawal: the withdrawal records",
   },
 ];
 
