@@ -103,6 +103,7 @@ export abstract class IslandPostFormBase<D extends PostFormDeps, S extends objec
     } else {
       this._snapshot = this._current();
       this._restoreDraft();
+      if (this.islandId !== undefined) this._published.prime();
     }
     void this._deps.prepareUploads();
   }

@@ -21,16 +21,29 @@ export class PublishedPostProbe {
     return this._unknown;
   }
 
-  /** Called just before a publish goes out; reads the list once (again when the last read failed). */
+  /** Starts the first read when the form opens, so a publish seldom waits for it. */
+  prime(): void {
+    this._read();
+  }
+
+  /** Called just before a publish goes out: waits for the list, read again when the last read failed. */
   async beforePublish(): Promise<void> {
-    this._known ??= this._newest().then(
+    this._read();
+    await this._known;
+  }
+
+  private _read(): void {
+    if (this._known !== undefined) return;
+    const read: Promise<ReadonlySet<string> | undefined> = this._newest().then(
       (posts) => new Set(posts.map((p) => p.id)),
       (e: unknown) => {
         console.warn(TAG, "newest posts unreadable before publishing", e instanceof Error ? e.name : "");
+        // The next publish reads again.
+        if (this._known === read) this._known = undefined;
         return undefined;
       },
     );
-    if ((await this._known) === undefined) this._known = undefined;
+    this._known = read;
   }
 
   /** Runs the publish; a failure without a readable reply leaves the outcome unknown. */

@@ -66,7 +66,6 @@ function scene(o: Partial<CreatePostFormDeps> & ServerOptions = {}): Scene & { p
     },
     newestOwnPosts: async () => {
       reads++;
-      log.push("newest posts");
       if (o.listFails?.(reads)) throw LOST;
       return posts.slice();
     },
@@ -135,7 +134,6 @@ describe("publishing", () => {
       "edit_complete:image",
       "submit:image:2",
       "materials:2",
-      "newest posts",
       "success:77",
       "动态发布成功",
       "close",
@@ -172,7 +170,7 @@ describe("publishing", () => {
   ])("$name keeps everything in the form", async ({ error, notice }) => {
     const s = filled(scene({ publishError: error }));
     await s.c.submitPost();
-    expect(s.log.slice(5)).toEqual(["newest posts", "fail:image:boom", ...notice]);
+    expect(s.log.slice(5)).toEqual(["fail:image:boom", ...notice]);
     expect({ title: s.c.title, images: s.c.media.imageUrls.length, busy: s.c.busy }).toEqual({
       title: "标题",
       images: 2,
@@ -201,7 +199,7 @@ describe("a publish whose reply was lost", () => {
     },
     {
       name: "without the first list, the newest post with the texts counts",
-      o: { lostReplies: 1, listFails: (read: number) => read === 1, posts: [mine] },
+      o: { lostReplies: 1, listFails: (read: number) => read <= 2, posts: [mine] },
       want: { publishes: 1, posts: 2, closed: true, kept: "" },
     },
   ])("$name", async ({ o, want }) => {

@@ -94,6 +94,7 @@ export class CreatePostFormController extends PostFormBase {
   override onInit(): void {
     super.onInit();
     if (this.dynamicId === undefined) {
+      this._published.prime();
       this._restoreDraft();
       return;
     }
