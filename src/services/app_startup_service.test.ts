@@ -73,6 +73,38 @@ describe("relaunchToLogin", () => {
     expect(stackNames()).toEqual([want]);
     if (want === "/one_click_login") expect(Navigator.main.routes[0].arguments).toEqual({ fromSplash: false });
   });
+
+  // One sign-in at a time: the page the user may be typing on is never replaced by another.
+  test.for([
+    { name: "a prompt's sign-in page already shown is kept", stack: ["/main", "/login"], want: ["/main", "/login"] },
+    {
+      name: "so is the SMS step",
+      stack: ["/main", "/login", "/login_sms_code"],
+      want: ["/main", "/login", "/login_sms_code"],
+    },
+  ])("$name", async ({ stack, want }) => {
+    await openStack(stack);
+    const shown = Navigator.main.routes.at(-1);
+    vi.spyOn(JverifyAuthService, "oneClickInitFailed", "get").mockReturnValue(false);
+    await AppStartupService.relaunchToLogin();
+    expect(stackNames()).toEqual(want);
+    expect(Navigator.main.routes.at(-1)).toBe(shown);
+  });
+
+  test("a prompt while the relaunch is under way opens no page of its own", async () => {
+    await openStack(["/main", "/post"]);
+    vi.spyOn(JverifyAuthService, "oneClickInitFailed", "get").mockReturnValue(true);
+    const relaunch = AppStartupService.relaunchToLogin();
+    const prompt = GuestModeService.openFullScreenLogin();
+    await Promise.all([relaunch, prompt]);
+    await Navigator.main.whenIdle();
+    expect(stackNames()).toEqual(["/login"]);
+    // Once the relaunch is over, prompts open again where nothing stands in the way.
+    Navigator.uninstall();
+    await openStack(["/main"]);
+    void GuestModeService.openFullScreenLogin();
+    await vi.waitFor(() => expect(stackNames()).toEqual(["/main", "/login"]));
+  });
 });
 
 describe("finishing a guest's sign-in", () => {

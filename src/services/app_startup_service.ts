@@ -81,7 +81,17 @@ export class AppStartupService {
     return JverifyAuthService.oneClickInitFailed ? AppRoutes.login : AppRoutes.oneClickLogin;
   }
 
-  static async relaunchToLogin(useNetworkProbe = false): Promise<void> {
+  /**
+   * Replaces the stack with the sign-in page, unless one is shown already (a prompt opened it, the user may be
+   * typing): that one is kept. Prompts wait meanwhile, so one sign-in page is ever shown.
+   */
+  static relaunchToLogin(useNetworkProbe = false): Promise<void> {
+    const relaunch = AppStartupService._relaunchToLogin(useNetworkProbe);
+    GuestModeService.holdPromptsDuring(relaunch);
+    return relaunch;
+  }
+
+  private static async _relaunchToLogin(useNetworkProbe: boolean): Promise<void> {
     JverifyAuthService.allowAuthFinishAgain();
     await JverifyAuthService.dismissLingeringAuthPage();
     await _afterFrame();
@@ -89,6 +99,10 @@ export class AppStartupService {
     const oneClick = useNetworkProbe
       ? await JverifyAuthService.shouldPresentOneClickAfterNetworkProbe()
       : AppStartupService.resolveLoginRoute() === AppRoutes.oneClickLogin;
+    if (AppStartupService.isOnLoginFlowRoute() || GuestModeService.isLoginOpening) {
+      console.info(TAG, "a sign-in page is shown already: kept");
+      return;
+    }
     if (oneClick) {
       JverifyAuthService.warmup();
       const to = ArgumentRoutes.oneClickLogin.location({ fromSplash: false });

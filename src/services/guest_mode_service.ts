@@ -45,6 +45,8 @@ function _currentPath(): string {
 export class GuestModeService {
   /** Set from the moment a sign-in route is being opened until that route has closed again. */
   private static _loginOpening = false;
+  /** A relaunch to sign-in under way: it shows a sign-in page itself, which a prompt meanwhile would replace. */
+  private static _relaunch: Promise<unknown> | undefined;
 
   /** Called once by the root application object: the notices stay quiet about a guest not being signed in. */
   static install(): Disposer {
@@ -120,8 +122,31 @@ export class GuestModeService {
     });
   }
 
+  /**
+   * One sign-in at a time: until `relaunch` has shown its sign-in page, a prompt opens none of its own (the
+   * relaunch would replace it, and what the user had typed there, a moment later).
+   */
+  static holdPromptsDuring(relaunch: Promise<unknown>): void {
+    GuestModeService._relaunch = relaunch;
+    const release = () => {
+      if (GuestModeService._relaunch === relaunch) GuestModeService._relaunch = undefined;
+    };
+    relaunch.then(release, release);
+  }
+
+  /** A sign-in page is being opened by a prompt or is open (its route has not closed yet). */
+  static get isLoginOpening(): boolean {
+    return GuestModeService._loginOpening;
+  }
+
   /** Opens the sign-in route and completes when it has closed; a second call meanwhile does nothing. */
   static async openFullScreenLogin(): Promise<void> {
+    const relaunch = GuestModeService._relaunch;
+    if (relaunch !== undefined) {
+      console.info(TAG, "a relaunch to sign-in is under way: no second sign-in page");
+      await relaunch.catch(() => undefined);
+      return;
+    }
     if (GuestModeService._loginOpening) return;
     if (LOGIN_FLOW_ROUTES.has(_currentPath())) return;
     GuestModeService._loginOpening = true;
@@ -148,5 +173,6 @@ export class GuestModeService {
 
   static resetForTesting(): void {
     GuestModeService._loginOpening = false;
+    GuestModeService._relaunch = undefined;
   }
 }

@@ -22,3 +22,15 @@ export function positiveIdTextOf(value: unknown): string | undefined {
   const digits = text.replace(/^\+/, "").replace(/^0+/, "");
   return digits === "" || digits.length > 19 ? undefined : digits;
 }
+
+/** The largest id the service keeps (a signed 64-bit integer). */
+const SERVICE_ID_MAX = 9_223_372_036_854_775_807n;
+
+/**
+ * An id as a link or a launch argument must carry it: plain decimal digits, no sign, no leading zero, from 1 up to
+ * the service's largest id. Anything else (blank, "0", 26 digits, "-1", "1e3", markup, direction marks) is none.
+ */
+export function serviceIdTextOf(text: string): string | undefined {
+  if (!/^[1-9]\d{0,18}$/.test(text)) return undefined;
+  return BigInt(text) <= SERVICE_ID_MAX ? text : undefined;
+}

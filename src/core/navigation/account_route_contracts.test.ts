@@ -144,19 +144,17 @@ test.for([
     want: { isSuccess: true, changeType: "4", verifyToken: "tok-1" },
   },
   {
-    name: "success only as the boolean true",
-    args: { isSuccess: "true", failureReason: "光线不足" },
-    want: { isSuccess: false, changeType: "1", failureReason: "光线不足" },
+    name: "a reason that is no text is left out",
+    args: { isSuccess: false, failureReason: {} },
+    want: { isSuccess: false, changeType: "1" },
   },
-  {
-    name: "texts that are no text",
-    args: { isSuccess: true, changeType: 2, verifyToken: 5, failureReason: {} },
-    want: { isSuccess: true, changeType: "1" },
-  },
-  { name: "no map", args: "true", want: { isSuccess: false, changeType: "1" } },
+  // Refused: the binding opens the page on its failure.
+  { name: "success only as the boolean true", args: { isSuccess: "true", failureReason: "光线不足" }, want: undefined },
+  { name: "texts that are no text", args: { isSuccess: true, changeType: 2, verifyToken: 5 }, want: undefined },
+  { name: "no map", args: "true", want: undefined },
 ])("the face check's return: $name", ({ args, want }) => {
   const read = ArgumentRoutes.realNameAuthResult.read(opened(args));
-  expect(JSON.parse(JSON.stringify(read))).toEqual(want);
+  expect(read === undefined ? undefined : JSON.parse(JSON.stringify(read))).toEqual(want);
 });
 
 test.for([

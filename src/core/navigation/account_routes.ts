@@ -103,14 +103,36 @@ export interface RealNameAuthResultRouteArgs {
   readonly verifyToken?: string;
 }
 
-function readRealNameAuthResult(args: RouteArgs): RealNameAuthResultRouteArgs {
+/** The kinds of face check the real-name flows start ("0": the current holder's check failed in a change). */
+const REAL_NAME_CHANGE_TYPES: ReadonlySet<string> = new Set(["0", "1", "2", "3", "4"]);
+/** A face check's token as the partner issues it: visible ASCII but the markup characters " ' < > `. */
+const VERIFY_TOKEN = /^[!#-&(-;=?-_a-z{-~]{1,512}$/;
+/** Control characters and direction marks, which would turn a reason's text around on the screen. */
+const UNSHOWABLE = /[\p{Cc}\p{Cf}]/u;
+const FAILURE_REASON_MAX_CHARS = 200;
+
+/**
+ * The result page's arguments, read strictly: the outcome a yes/no, the change type one of the flows', the token
+ * of the partner's form; anything else is refused (none), and the page shows the failure it opens with. A reason
+ * that cannot be shown as it is (control characters, direction marks, too long) is left out.
+ */
+function readRealNameAuthResult(args: RouteArgs): RealNameAuthResultRouteArgs | undefined {
   const all = args.all;
-  return {
-    isSuccess: all.isSuccess === true,
-    failureReason: textArgOf(all.failureReason),
-    changeType: textArgOf(all.changeType) ?? "1",
-    verifyToken: textArgOf(all.verifyToken),
-  };
+  const changeType = all.changeType === undefined ? "1" : textArgOf(all.changeType);
+  const verifyToken = all.verifyToken === undefined ? undefined : textArgOf(all.verifyToken);
+  const refused =
+    typeof all.isSuccess !== "boolean" ||
+    changeType === undefined ||
+    !REAL_NAME_CHANGE_TYPES.has(changeType) ||
+    (all.verifyToken !== undefined && (verifyToken === undefined || !VERIFY_TOKEN.test(verifyToken)));
+  if (refused) {
+    console.warn("[RealNameAuthResult]", "refused arguments");
+    return undefined;
+  }
+  const reason = textArgOf(all.failureReason);
+  const failureReason =
+    reason === undefined || UNSHOWABLE.test(reason) || reason.length > FAILURE_REASON_MAX_CHARS ? undefined : reason;
+  return { isSuccess: all.isSuccess as boolean, failureReason, changeType, verifyToken };
 }
 
 /** The number to reset comes along only when the deregistration's check opened the page. */

@@ -1,5 +1,6 @@
 // Wallet, income, withdrawal, corporate contract and signing pages.
 import { trimText } from "../json/json_readers";
+import { serviceIdTextOf } from "../json/positive_ids";
 import { AppRoutes } from "./app_routes";
 import { defineRoute, type RouteArgs, type RouteContract } from "./route_contract";
 
@@ -16,7 +17,7 @@ function _textOrEmpty(value: unknown): string {
   return typeof value === "string" ? value : "";
 }
 
-/** The signing result of a payout account; "" when the opener named none. */
+/** The signing result of a payout account; "" when the opener named none. An id that is no service id opens nothing. */
 export interface SigningResultRouteArgs {
   readonly transferAccountId: string;
   /** Opened on the partner's return to the service's H5 page. */
@@ -24,10 +25,15 @@ export interface SigningResultRouteArgs {
 }
 
 function signingResultRoute(): RouteContract<SigningResultRouteArgs> {
-  return defineRoute<SigningResultRouteArgs>(AppRoutes.signingFailed, (args) => ({
-    transferAccountId: args.text("transferAccountId") ?? "",
-    fromH5Redirect: args.all.fromH5Redirect === true,
-  }));
+  return defineRoute<SigningResultRouteArgs>(AppRoutes.signingFailed, (args) => {
+    const given = args.text("transferAccountId");
+    const transferAccountId = given === undefined ? "" : serviceIdTextOf(given);
+    if (transferAccountId === undefined) {
+      console.warn("[SigningResult]", "refused: transferAccountId is no account id");
+      return undefined;
+    }
+    return { transferAccountId, fromH5Redirect: args.all.fromH5Redirect === true };
+  });
 }
 
 /** A map's value as text (`String`), untrimmed; none when absent. */

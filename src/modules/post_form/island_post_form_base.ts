@@ -24,6 +24,7 @@ import {
   VIP_NO_ISLAND_TEXT,
 } from "./paid/post_form_ports";
 import { PostFormBase } from "./post_form_base";
+import { PublishedPostProbe } from "./published_post_probe";
 
 /**
  * What the paid and the limited-free island post forms do alike: the two texts, the island, the VIP cycles,
@@ -42,6 +43,7 @@ export abstract class IslandPostFormBase<D extends PostFormDeps, S extends objec
   readonly leaveGuard: LeaveGuard;
 
   protected _snapshot: S | undefined;
+  protected readonly _published = new PublishedPostProbe(() => this._deps.newestIslandPosts(this.islandId ?? ""));
   protected _vipLoad = 0;
   private readonly _editStartMs: number;
   private _editCompleteTracked = false;
@@ -101,6 +103,7 @@ export abstract class IslandPostFormBase<D extends PostFormDeps, S extends objec
     } else {
       this._snapshot = this._current();
       this._restoreDraft();
+      if (this.islandId !== undefined) this._published.prime();
     }
     void this._deps.prepareUploads();
   }
@@ -329,6 +332,19 @@ export abstract class IslandPostFormBase<D extends PostFormDeps, S extends objec
     else void list?.updatePostAfterEdit(editedPostId);
     this._snapshot = undefined;
     this._deps.close(editedPostId === undefined ? undefined : true);
+  }
+
+  /**
+   * Before a new post goes out after a publish whose reply was lost: true when that publish made the post with
+   * this free text (the form has then finished as saved); an unreadable list throws and nothing is sent.
+   */
+  protected async _lostPublishMadePost(postContent: string): Promise<boolean> {
+    if (this.isEdit || !this._published.outcomeUnknown) return false;
+    const made = await this._published.find([postContent]);
+    if (made === undefined) return false;
+    console.info(this._tag, "the publish whose reply was lost made the post");
+    await this._finishSaved("帖子发布成功", undefined);
+    return true;
   }
 
   protected _publishFailed(e: unknown, contentType: string): void {

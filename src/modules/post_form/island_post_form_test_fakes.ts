@@ -70,6 +70,7 @@ export function fakePostFormDeps(log: string[], notices: string[]): PostFormDeps
     chooseOption: () => undefined,
     confirmLeave: async () => true,
     islandPostList: async () => undefined,
+    newestIslandPosts: async () => [],
     close: () => void log.push("close"),
     drafts: new MemoryDraftSlot(),
     tracker: {

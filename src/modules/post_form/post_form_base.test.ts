@@ -122,6 +122,7 @@ const FORMS: {
               createMaterials: async (m) => m.map((_, i) => String(i + 1)),
             }),
           ),
+        newestOwnPosts: async () => [],
         loadDynamic: async () => {
           throw new Error("no post");
         },

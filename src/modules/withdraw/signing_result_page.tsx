@@ -52,11 +52,14 @@ export const SigningResultPage = observer(function SigningResultPage() {
 export const route: RouteModule = {
   page: SigningResultPage,
   binding: (inputs: RouteInputs) => {
+    // Every opener goes through the contract; an id it refuses never reaches this page.
+    const args = ArgumentRoutes.signingFailed.read(inputs);
+    if (args === undefined) throw new Error('the signing result needs no "transferAccountId" or an account id');
     Registry.putFresh(
       SigningResultController,
       () =>
         new SigningResultController({
-          transferAccountId: ArgumentRoutes.signingFailed.read(inputs)?.transferAccountId ?? "",
+          transferAccountId: args.transferAccountId,
           listAccounts: () => AccountRepository.getQueryAlipayAccount(),
           signOf: (id) => AccountRepository.getBossKgSign(id),
           refreshPages: async () => {

@@ -35,8 +35,14 @@ export type RealNameResultArgs = {
   changeType: string;
 };
 
-/** The real-name return's query, with the success text possibly carrying change type and token after "_". */
-export function readRealNameResult(query: URLSearchParams, storedToken: () => string | undefined): RealNameResultArgs {
+/**
+ * The real-name return's query, with the success text possibly carrying change type and token after "_"; none
+ * (logged) when a value is not one the page knows: the outcome "true" or "false", a change type of the flows.
+ */
+export function readRealNameResult(
+  query: URLSearchParams,
+  storedToken: () => string | undefined,
+): RealNameResultArgs | undefined {
   let successText = query.get("isSuccess") ?? "false";
   let changeType = query.get("changeType") ?? undefined;
   let verifyToken = query.get("verifyToken") ?? undefined;
@@ -47,10 +53,15 @@ export function readRealNameResult(query: URLSearchParams, storedToken: () => st
     if (pieces.length >= 3 && verifyToken === undefined) verifyToken = pieces.slice(2).join("_");
   }
   if (verifyToken === undefined || verifyToken === "") verifyToken = storedToken();
-  const out: RealNameResultArgs = { isSuccess: successText.toLowerCase() === "true", changeType: changeType ?? "1" };
+  const outcome = successText.toLowerCase();
+  const out: RealNameResultArgs = { isSuccess: outcome === "true", changeType: changeType ?? "1" };
   const failureReason = query.get("failureReason");
   if (failureReason !== null) out.failureReason = failureReason;
   if (verifyToken !== undefined && verifyToken !== "") out.verifyToken = verifyToken;
+  if ((outcome !== "true" && outcome !== "false") || ArgumentRoutes.realNameAuthResult.checked(out) === undefined) {
+    console.warn(TAG, "a real-name return refused");
+    return undefined;
+  }
   return out;
 }
 
@@ -88,17 +99,21 @@ export class DeepLinkUtils {
     switch (appPath) {
       case "real_name_auth_result": {
         const args = readRealNameResult(url.searchParams, () => KvStore.main.readString(KP_FACE_AUTH_VERIFY_TOKEN_KEY));
-        ArgumentRoutes.realNameAuthResult.open(args, { preventDuplicates: false }).catch(_logFailure);
+        if (args !== undefined)
+          ArgumentRoutes.realNameAuthResult.open(args, { preventDuplicates: false }).catch(_logFailure);
         return;
       }
       case "signing_result": {
         // A stored null is no account: it must not reach the signing page as the text "null".
         const stored = textFormOf(KvStore.main.read(KP_PENDING_BANK_SIGN_ACCOUNT_ID_KEY)) ?? "";
-        const account = url.searchParams.get("transferAccountId") ?? stored;
+        const account = url.searchParams.get("transferAccountId") || stored;
         if (account !== "") {
+          const args = { transferAccountId: account, fromH5Redirect: true };
+          // Read as the page reads it: an id that is no account id opens nothing (the reader logs it).
+          if (ArgumentRoutes.signingFailed.checked(args) === undefined) return;
           void KvStore.main.remove(KP_PENDING_BANK_SIGN_ACCOUNT_ID_KEY);
           // The result takes the place of the partner's page or an older result; a form it returns to stays below.
-          const options = { arguments: { transferAccountId: account, fromH5Redirect: true }, preventDuplicates: false };
+          const options = { arguments: args, preventDuplicates: false };
           const opened = SIGNING_RETURN_ROUTES.includes(Navigator.currentRoute)
             ? Navigator.push(AppRoutes.signingFailed, options)
             : Navigator.replace(AppRoutes.signingFailed, options);

@@ -1,9 +1,9 @@
 import { trimText } from "../../core/json/json_readers";
+import { serviceIdTextOf } from "../../core/json/positive_ids";
 import { toDynamicDetail } from "../content_detail_navigation";
 import { openSharedIslandFromLink, openSharedPostFromLink } from "../island_navigation";
 
 const TAG = "[H5RouteJump]";
-const DIGITS = /^\d+$/;
 const DYNAMIC_LINK_SOURCE = "feed_detail";
 
 function _logFailure(e: unknown): void {
@@ -80,14 +80,18 @@ export class H5RouteJump {
 
   /**
    * Opens the native twin of a shared page: an island by the user's membership, a post by membership and its
-   * unlock offer, a feed post as it is. False when the text names no such page or no id of digits.
+   * unlock offer, a feed post as it is. False when the text names no such page or its id is no service id
+   * (0, a sign, more digits than the service's ids hold, anything but digits): that one is logged.
    */
   static tryOpen(text: string): boolean {
     const target = H5RouteJump.parse(text);
     if (!target) return false;
     const key = { islandIntroduce: "islandId", dynamicDetail: "dynamicId", postDetail: "postId" }[target.route];
-    const id = trimText(target.queryValue(key) ?? "");
-    if (!DIGITS.test(id)) return false;
+    const id = serviceIdTextOf(trimText(target.queryValue(key) ?? ""));
+    if (id === undefined) {
+      console.warn(TAG, `a ${target.route} link refused: its ${key} is no id`);
+      return false;
+    }
     switch (target.route) {
       case "islandIntroduce":
         void openSharedIslandFromLink(id).catch(_logFailure);

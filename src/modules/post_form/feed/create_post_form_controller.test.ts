@@ -1,9 +1,11 @@
 import { describe, expect, test } from "vitest";
 import { ApiException } from "../../../core/error/api_exception";
+import { TransportFailure } from "../../../core/network/transport_failure";
 import { DynamicModel } from "../../../models/post/dynamic";
 import { MemoryDraftSlot } from "../island_post_form_test_fakes";
 import { PostMediaController } from "../media/post_media_controller";
 import { fakePostMediaDeps } from "../media/post_media_test_fakes";
+import type { ListedPost } from "../published_post_probe";
 import { CreatePostFormController, type CreatePostFormDeps } from "./create_post_form_controller";
 
 type Scene = {
@@ -13,11 +15,28 @@ type Scene = {
   confirm: (answer: boolean) => void;
 };
 
-function scene(
-  o: Partial<CreatePostFormDeps> & { banned?: boolean; switchOff?: boolean; publishError?: unknown } = {},
-): Scene {
+type ServerOptions = {
+  banned?: boolean;
+  switchOff?: boolean;
+  publishError?: unknown;
+  /** The next publishes are done but their replies never come. */
+  lostReplies?: number;
+  /** Which reads of the newest-posts list fail (1 = the first). */
+  listFails?: (read: number) => boolean;
+  /** The user's posts before the form opened. */
+  posts?: ListedPost[];
+};
+
+const LOST = new ApiException(undefined, "网络好像开小差了，请稍后重试", true, {
+  cause: new TransportFailure("connectionError", undefined, "Network Error", undefined),
+});
+
+function scene(o: Partial<CreatePostFormDeps> & ServerOptions = {}): Scene & { posts: ListedPost[] } {
   const log: string[] = [];
   const bodies: unknown[] = [];
+  const posts = [...(o.posts ?? [])];
+  let lost = o.lostReplies ?? 0;
+  let reads = 0;
   let answer: (v: boolean) => void = () => {};
   const media = new PostMediaController(
     { namePrefix: "dynamic_", publishType: "dynamic", flavour: "feed" },
@@ -36,7 +55,19 @@ function scene(
     publish: async (body) => {
       bodies.push(body);
       if (o.publishError) throw o.publishError;
-      return { dynamicId: 77 };
+      const request = body as { dynamicTitle: string; dynamicContent: string };
+      const id = String(77 + posts.length);
+      posts.unshift({ id, texts: [request.dynamicTitle, request.dynamicContent] });
+      if (lost > 0) {
+        lost--;
+        throw LOST;
+      }
+      return { dynamicId: Number(id) };
+    },
+    newestOwnPosts: async () => {
+      reads++;
+      if (o.listFails?.(reads)) throw LOST;
+      return posts.slice();
     },
     edit: async (_id, body) => {
       bodies.push(body);
@@ -71,10 +102,10 @@ function scene(
     ...o,
   });
   c.initialize();
-  return { c, log, bodies, confirm: (v) => answer(v) };
+  return { c, log, bodies, posts, confirm: (v) => answer(v) };
 }
 
-function filled(s: Scene, body = "正文"): Scene {
+function filled<S extends Scene>(s: S, body = "正文"): S {
   s.c.setTitle("标题");
   s.c.setBody(body);
   s.c.media.setMedia({ imageUrls: ["https://oss/a.jpg", "https://oss/b.jpg"], videoUrl: "" });
@@ -145,6 +176,56 @@ describe("publishing", () => {
       images: 2,
       busy: false,
     });
+  });
+});
+
+describe("a publish whose reply was lost", () => {
+  const mine = { id: "70", texts: ["标题", "正文"] };
+  test.for([
+    {
+      name: "made the post: the next tap finds it and sends nothing",
+      o: { lostReplies: 1 },
+      want: { publishes: 1, posts: 1, closed: true, kept: "" },
+    },
+    {
+      name: "made nothing: the next tap publishes once",
+      o: { publishError: LOST },
+      want: { publishes: 2, posts: 0, closed: false, kept: "标题" },
+    },
+    {
+      name: "an older post with the same texts is not taken for it",
+      o: { lostReplies: 1, posts: [mine] },
+      want: { publishes: 1, posts: 2, closed: true, kept: "" },
+    },
+    {
+      name: "without the first list, the newest post with the texts counts",
+      o: { lostReplies: 1, listFails: (read: number) => read <= 2, posts: [mine] },
+      want: { publishes: 1, posts: 2, closed: true, kept: "" },
+    },
+  ])("$name", async ({ o, want }) => {
+    const s = filled(scene(o));
+    await s.c.submitPost();
+    expect(s.log).not.toContain("close");
+    expect(s.c.title).toBe("标题");
+    s.log.length = 0;
+    await s.c.submitPost();
+    const closed = s.log.includes("close");
+    expect({ publishes: s.bodies.length, posts: s.posts.length, closed, kept: closed ? "" : s.c.title }).toEqual(want);
+    if (closed) expect(s.log.slice(-2)).toEqual(["动态发布成功", "close"]);
+  });
+
+  test("while the list cannot be read, nothing is sent again and the form keeps its text", async () => {
+    const s = filled(scene({ lostReplies: 1, listFails: (read) => read >= 2 }));
+    await s.c.submitPost();
+    await s.c.submitPost();
+    await s.c.submitPost();
+    expect({ publishes: s.bodies.length, posts: s.posts.length, title: s.c.title, busy: s.c.busy }).toEqual({
+      publishes: 1,
+      posts: 1,
+      title: "标题",
+      busy: false,
+    });
+    expect(s.log).not.toContain("close");
   });
 });
 

@@ -5,6 +5,7 @@ import type { DynamicModel } from "../../../models/post/dynamic";
 import type { NoticeKind } from "../../../platform/overlay/overlay_store";
 import type { PostContentType, PostMediaController, PostMediaSnapshot } from "../media/post_media_controller";
 import { draftValuesLike, PostFormBase, type PostFormDraftSlot } from "../post_form_base";
+import { type ListedPost, PublishedPostProbe } from "../published_post_probe";
 
 const TAG = "[CreatePostForm]";
 export const FEED_BODY_MAX_UNITS = 300;
@@ -26,6 +27,8 @@ export interface CreatePostFormDeps {
   media: PostMediaController;
   loadDynamic(dynamicId: string): Promise<DynamicModel>;
   publish(body: Readonly<Record<string, unknown>>): Promise<unknown>;
+  /** The user's newest feed posts, texts as [title, body]: where a publish whose reply was lost is looked for. */
+  newestOwnPosts(): Promise<readonly ListedPost[]>;
   edit(dynamicId: string, body: Readonly<Record<string, unknown>>): Promise<unknown>;
   /** False when a posting ban applies; the service has shown its notice. */
   ensurePostAllowed(): Promise<boolean>;
@@ -71,9 +74,11 @@ export class CreatePostFormController extends PostFormBase {
   private _snapshot: Snapshot | undefined;
   private _editCompleteTracked = false;
   private readonly _editStartMs: number;
+  private readonly _published: PublishedPostProbe;
 
   constructor(private readonly _deps: CreatePostFormDeps) {
     super(_deps.media, _deps.drafts);
+    this._published = new PublishedPostProbe(() => _deps.newestOwnPosts());
     this.dynamicId = _deps.dynamicId;
     this._editStartMs = _deps.now();
     makeObservable(this, {
@@ -89,6 +94,7 @@ export class CreatePostFormController extends PostFormBase {
   override onInit(): void {
     super.onInit();
     if (this.dynamicId === undefined) {
+      this._published.prime();
       this._restoreDraft();
       return;
     }
@@ -195,17 +201,26 @@ export class CreatePostFormController extends PostFormBase {
       this.isLoading = true;
     });
     try {
+      if (this.dynamicId === undefined && this._published.outcomeUnknown) {
+        const made = await this._published.find([title, body]);
+        if (made !== undefined) {
+          console.info(TAG, "the publish whose reply was lost made the post");
+          this._deps.tracker.trackPublishContentSuccess(made.id, contentType, materialType, PUBLISH_TYPE);
+          this._publishedDone();
+          return;
+        }
+      }
       const materialIdList = await media.createMaterials();
       const request = { dynamicContent: body, dynamicTitle: title, materialIdList };
       if (this.dynamicId === undefined) {
-        const reply = await this._deps.publish(request);
+        await this._published.beforePublish();
+        const reply = await this._published.publish(() => this._deps.publish(request));
         const id = this._deps.tracker.resolvePublishContentId(reply) ?? "";
         this._deps.tracker.trackPublishContentSuccess(id, contentType, materialType, PUBLISH_TYPE);
       } else {
         await this._deps.edit(this.dynamicId, request);
       }
-      this._deps.toast("动态发布成功");
-      if (!this.closed) this._deps.close();
+      this._publishedDone();
     } catch (e) {
       const err = ApiException.from(e);
       this._deps.tracker.trackPublishContentFail(contentType, err.message);
@@ -215,6 +230,11 @@ export class CreatePostFormController extends PostFormBase {
         this.isLoading = false;
       });
     }
+  }
+
+  private _publishedDone(): void {
+    this._deps.toast("动态发布成功");
+    if (!this.closed) this._deps.close();
   }
 
   private _validate(): boolean {

@@ -39,6 +39,11 @@ export const route: RouteModule = {
           ),
           loadDynamic: (id) => DynamicRepository.getDetailDynamic(id),
           publish: (body) => DynamicRepository.postPublishDynamic(body),
+          newestOwnPosts: async () =>
+            (await DynamicRepository.getPageMyDynamic(1)).records.map((p) => ({
+              id: p.dynamicId ?? "",
+              texts: [p.dynamicTitle ?? "", p.dynamicContent ?? ""],
+            })),
           edit: (id, body) => DynamicRepository.putEditDynamic(id, body),
           ensurePostAllowed: () => PunishmentService.ensurePostAllowed({ featureName: "发动态功能" }),
           dynamicEnabled: async () => {

@@ -302,11 +302,13 @@ export class LimitPostFormController extends IslandPostFormBase<LimitPostFormDep
       this.isLoading = true;
     });
     try {
+      if (await this._lostPublishMadePost(this.postContent)) return;
       const ids = await media.createMaterials();
       this._trackEditCompleteIfNeeded();
       this._trackSubmitClick(contentType);
       const amount = this._amountFen;
-      const reply = await this._deps.publishLimited({
+      await this._published.beforePublish();
+      const body = {
         islandId: jsonNumber(islandNumber.toString()),
         postContent: this.postContent,
         paidPostContent: this.paidPostContent,
@@ -319,7 +321,8 @@ export class LimitPostFormController extends IslandPostFormBase<LimitPostFormDep
           const n = parseIntegerLiteral(id);
           return n === undefined ? id : jsonNumber(n.toString());
         }),
-      });
+      };
+      const reply = await this._published.publish(() => this._deps.publishLimited(body));
       this._trackPublished(reply, contentType, amount);
       await this._finishSaved("帖子发布成功", undefined);
     } catch (e) {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { Registry } from "../../../core/di/registry";
 import { ApiException } from "../../../core/error/api_exception";
+import { TransportFailure } from "../../../core/network/transport_failure";
 import { PayConfig, SuperFansPriceCombo } from "../../../models/island/pay_config";
 import { OssUploadService } from "../../../services/oss_upload_service";
 import { PRICE_RANGE_TEXT } from "../charge/post_price";
@@ -211,4 +212,37 @@ test("giving up the charge settings puts every setting back", async () => {
     return false;
   });
   expect(s.c).toMatchObject({ priceText: "", upgradeGuestFlag: false, guestFlag: false, confirmedPrice: "" });
+});
+
+describe("a publish whose reply was lost", () => {
+  const lost = () =>
+    new ApiException(undefined, "网络好像开小差了，请稍后重试", true, {
+      cause: new TransportFailure("connectionError", undefined, "Network Error", undefined),
+    });
+  test.for([
+    { name: "made the post: the next tap finds it on the island and sends nothing", made: true, publishes: 1 },
+    { name: "made nothing: the next tap publishes again", made: false, publishes: 2 },
+  ])("$name", async ({ made, publishes }) => {
+    const island: { id: string; texts: string[] }[] = [{ id: "40001", texts: ["晨跑打卡规则"] }];
+    let first = true;
+    const s = filled("30", {
+      newestIslandPosts: async () => island.slice(),
+      publish: async (body) => {
+        s.log.push("publish");
+        const wasFirst = first;
+        first = false;
+        if (wasFirst && made) island.unshift({ id: "41001", texts: [String(body.postContent)] });
+        if (wasFirst) throw lost();
+        return { postId: "41002" };
+      },
+    });
+    await s.c.submitPost();
+    expect(s.log.filter((l) => l === "close")).toEqual([]);
+    await s.c.submitPost();
+    expect({ publishes: s.log.filter((l) => l === "publish").length, closed: s.log.at(-1) }).toEqual({
+      publishes,
+      closed: "close",
+    });
+    expect(s.notices.at(-1)).toBe("帖子发布成功");
+  });
 });

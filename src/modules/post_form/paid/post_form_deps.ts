@@ -75,6 +75,11 @@ export function postFormDeps(
       const { IslandDetailController } = await import("../../island_detail/island_detail_controller");
       return Registry.findInitialized(IslandDetailController);
     },
+    newestIslandPosts: async (islandId) =>
+      (await PostRepository.pageIslandPostV2(islandId, 1)).records.map((p) => ({
+        id: p.postId ?? "",
+        texts: [p.postContent ?? ""],
+      })),
     close: (result) => _closeForm(form, result),
     drafts: postFormDraftSlot(kind, postId),
     tracker: TrackerService,

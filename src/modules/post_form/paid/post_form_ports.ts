@@ -4,6 +4,7 @@ import type { NoticeKind } from "../../../platform/overlay/overlay_store";
 import type { TrackerService } from "../../../services/tracker_service";
 import type { PostMediaController } from "../media/post_media_controller";
 import type { PostFormDraftSlot } from "../post_form_base";
+import type { ListedPost } from "../published_post_probe";
 
 /** The media of a post form: uploaded addresses only, images or one video. */
 export type PostFormMedia = PostMediaController;
@@ -51,6 +52,8 @@ export interface PostFormDeps {
   /** "确认退出": true when the user chose to leave without saving. */
   confirmLeave(): Promise<boolean>;
   islandPostList(): Promise<OpenIslandPostList | undefined>;
+  /** The island's newest posts, texts as [free text]: where a publish whose reply was lost is looked for. */
+  newestIslandPosts(islandId: string): Promise<readonly ListedPost[]>;
   close(result?: unknown): void;
   /** Where the signed-in user's draft waits out a session expiry. */
   drafts: PostFormDraftSlot;

@@ -1,0 +1,134 @@
+import type { Locator, Page } from "@playwright/test";
+import { type App, expect, type Standin, test } from "../support/app_fixtures";
+import { openByName } from "../support/journey_steps";
+import {
+  AFTER_DELAY,
+  CONDITION_TITLES,
+  CONDITIONS,
+  type Condition,
+  impose,
+  restore,
+  takenBy,
+} from "../support/network_steps";
+import { animationsSettled } from "../support/settle";
+
+test.use({ ignoreHTTPSErrors: true });
+
+const FAN = "13800138102";
+const OPENING_FEN = 20_000;
+const DETAIL = "/island_custom_service_detail";
+const PATH = "/api/v1/island/order/customService";
+const PAID_ROUTE = /^\/island_custom_order_pay_success\?orderId=\d+&customOrderId=\d+$/;
+
+type CustomOrder = { userId: string; customStatus: string; payFen: number };
+
+const top = (page: Page): Locator => page.locator("[data-route]").last();
+const paySheet = (page: Page) => page.getByRole("dialog", { name: "确认支付" });
+const balanceFen = async (standin: Standin) =>
+  (await standin.get<{ balanceFen: number }>(`/__standin/coin/balance?phone=${FAN}`)).balanceFen;
+const ordersOf = async (standin: Standin) =>
+  (await standin.get<{ orders: CustomOrder[] }>(`/__standin/orders/custom_service/orders?phone=${FAN}`)).orders;
+
+/** What a user sees after a payment that did not go through, by condition. */
+const FAILED_NOTICE: Record<Exclude<Condition, "delay">, RegExp> = {
+  fail: /服务繁忙，请稍后再试/,
+  lose: /支付结果确认中/,
+  // No reply at all is an unknown outcome too: the sheet closes while the orders are asked.
+  offline: /支付结果确认中/,
+};
+
+/** The fan's custom photos of the running club, through the rules, up to the pay sheet. */
+async function openPaySheet(page: Page, app: App): Promise<Locator> {
+  await app.launchSignedIn(FAN);
+  await openByName(page, app, "/__journey/island_page");
+  await page.getByRole("button", { name: "我加入的", exact: true }).click();
+  await page
+    .getByRole("tabpanel", { name: "我加入的", exact: true })
+    .getByRole("button", { name: "晨跑俱乐部" })
+    .click();
+  await app.waitForRoute("/island_detail/30001");
+  await animationsSettled(page);
+  const card = page.waitForResponse((r) => r.url().includes("/api/custom/settings/"));
+  await top(page).getByRole("button", { name: "定制服务" }).first().click();
+  await app.waitForRoute(DETAIL);
+  await card;
+  const detail = top(page);
+  await detail.getByRole("button", { name: /定制照片/ }).click();
+  await detail.getByRole("button", { name: /填写需求描述/ }).click();
+  const layer = page.getByRole("dialog", { name: "填写需求" });
+  await layer.getByRole("textbox", { name: "需求描述" }).fill("晨跑时的侧面抓拍，逆光，要有江边的桥。");
+  await layer.getByRole("button", { name: "保存" }).click();
+  await expect(layer).toHaveCount(0);
+  await detail.getByRole("button", { name: /发起定制/ }).click();
+  await app.waitForRoute("/island_custom_order_confirm");
+  await top(page).getByRole("button", { name: "提交订单" }).click();
+  await app.waitForRoute("/custom_service_rules");
+  const rules = top(page);
+  await expect(rules.getByText("请滑动至页面底部阅读完整协议").last()).toBeVisible({ timeout: 8_000 });
+  await rules
+    .locator("div")
+    .filter({ hasText: "在订单完成前" })
+    .last()
+    .evaluate((el) => {
+      let s: Element | null = el;
+      while (s && s.scrollHeight <= s.clientHeight) s = s.parentElement;
+      s?.scrollTo(0, s.scrollHeight);
+    });
+  await rules.getByRole("button", { name: "我已阅读并同意以上协议" }).click();
+  await rules.getByRole("button", { name: "支付订单" }).click();
+  await expect(paySheet(page)).toBeVisible();
+  return paySheet(page).getByRole("button", { name: /确认支付/ });
+}
+
+async function expectPaidOnce(page: Page, app: App, standin: Standin): Promise<void> {
+  await expect.poll(() => app.currentRoute(), AFTER_DELAY).toMatch(PAID_ROUTE);
+  await expect(top(page).getByRole("heading", { name: "支付成功", level: 2 })).toBeVisible();
+  const paid = (await ordersOf(standin)).filter((o) => o.payFen > 0);
+  expect(paid).toHaveLength(1);
+  expect(await balanceFen(standin)).toBe(OPENING_FEN - paid[0].payFen);
+}
+
+for (const condition of CONDITIONS) {
+  test(`a custom order paid with coins under ${CONDITION_TITLES[condition]}: one order, one charge`, async ({
+    page,
+    app,
+    standin,
+  }) => {
+    // The rules take 5 s of reading before the condition's own wait.
+    test.setTimeout(50_000);
+    await standin.reset("island_lists");
+    await standin.post("/__standin/wallet/balance", { phone: FAN, fen: OPENING_FEN });
+    const before = (await ordersOf(standin)).length;
+    const pay = await openPaySheet(page, app);
+    await impose(standin, page, condition, PATH);
+
+    if (condition === "delay") {
+      await pay.click();
+      await pay.click({ force: true, timeout: 2_000 }).catch(() => undefined);
+      await pay.click({ force: true, timeout: 2_000 }).catch(() => undefined);
+      await expectPaidOnce(page, app, standin);
+      expect(await takenBy(standin, PATH)).toBe(1);
+      return;
+    }
+
+    await pay.click();
+    await expect(page.getByText(FAILED_NOTICE[condition]).first()).toBeVisible();
+    await app.shot(`degradation_custom_order_${condition}`, { atRest: false });
+    if (condition === "lose") {
+      // The order went through before its reply was lost: the newest orders confirm it, without another.
+      await expectPaidOnce(page, app, standin);
+      return;
+    }
+    expect((await ordersOf(standin)).length).toBe(before);
+    expect(await balanceFen(standin)).toBe(OPENING_FEN);
+    await restore(standin, page);
+    if (condition === "offline") {
+      // The rules page stays; its pay button asks the orders first, finds none and offers the sheet again.
+      await expect(paySheet(page)).toHaveCount(0);
+      await top(page).getByRole("button", { name: "支付订单" }).click();
+    }
+    await expect(pay).toBeVisible();
+    await pay.click();
+    await expectPaidOnce(page, app, standin);
+  });
+}

@@ -1,0 +1,97 @@
+import { ApiException } from "../core/error/api_exception";
+import { TransportFailure } from "../core/network/transport_failure";
+
+/**
+ * The writes that move money, publish or send. When one of them fails without a readable reply (lost, timed out,
+ * cut), the work may have been done all the same: its outcome is unknown, and the caller asks the service what
+ * happened before it tries again.
+ */
+export type UnknownOutcomeWrite = {
+  readonly path: `/api/${string}`;
+  /** "Repository.operation", as the data layer names it. */
+  readonly call: string;
+  readonly kind: "money" | "publish";
+  /** What asks the service before another try; none yet where it is left out. */
+  readonly askedBy?: string;
+};
+
+export const UNKNOWN_OUTCOME_WRITES: readonly UnknownOutcomeWrite[] = [
+  {
+    path: "/api/dynamic/publishDynamic",
+    call: "DynamicRepository.postPublishDynamic",
+    kind: "publish",
+    askedBy: "the feed post form: the newest own posts (PublishedPostProbe)",
+  },
+  {
+    path: "/api/island/post/publishPostV2",
+    call: "PostRepository.postPublishPost",
+    kind: "publish",
+    askedBy: "the island post form: the island's newest posts (PublishedPostProbe)",
+  },
+  {
+    path: "/api/island/post/publishLimitedPost",
+    call: "PostRepository.publishLimitedPost",
+    kind: "publish",
+    askedBy: "the limited-free post form: the island's newest posts (PublishedPostProbe)",
+  },
+  {
+    path: "/api/v1/island/order/buyJoinIsland",
+    call: "OrderRepository.createJoinIslandOrder",
+    kind: "money",
+    askedBy: "the coin pay sheet: the user's join order (findPaidJoinOrder)",
+  },
+  {
+    path: "/api/v1/island/order/buyIslandPost",
+    call: "OrderRepository.createBuyIslandPostOrder",
+    kind: "money",
+    askedBy: "the coin pay sheet: the post's purchase flag (findPaidPostPurchase)",
+  },
+  {
+    path: "/api/v1/island/order/upgradeIslandVip",
+    call: "OrderRepository.createUpgradeIslandVipOrder",
+    kind: "money",
+    askedBy: "the coin pay sheet: a new paid order of the kind (NewPaidOrderProbe)",
+  },
+  {
+    path: "/api/v1/island/order/upgradeIslandGuest",
+    call: "OrderRepository.createUpgradeIslandGuestOrder",
+    kind: "money",
+    askedBy: "the coin pay sheet: a new paid order of the kind (NewPaidOrderProbe)",
+  },
+  {
+    path: "/api/v1/island/order/buyWechatContact",
+    call: "OrderRepository.createBuyWechatContactOrder",
+    kind: "money",
+    askedBy: "the coin pay sheet: a new paid order of the kind (NewPaidOrderProbe)",
+  },
+  {
+    path: "/api/v1/island/order/customService",
+    call: "CustomServiceRepository.createCustomServiceCoinOrder",
+    kind: "money",
+    askedBy: "the custom-order confirmation: the newest custom orders",
+  },
+  {
+    path: "/api/v1/wallet/income/exchange",
+    call: "WalletRepository.exchangeIncome",
+    kind: "money",
+  },
+  {
+    path: "/api/v1/wallet/income/star-value/exchange",
+    call: "WalletRepository.exchangeStarValueIncome",
+    kind: "money",
+  },
+  {
+    path: "/api/v1/withdraw/apply",
+    call: "WalletRepository.applyWithdraw",
+    kind: "money",
+  },
+];
+
+/**
+ * Whether a failed write may still have been done: no reply came back (a time-out, a dropped connection, a
+ * gateway error), or the reply could not be read (-1). A refusal in the reply's envelope did nothing.
+ */
+export function isOutcomeUnknown(e: unknown): boolean {
+  if (!(e instanceof ApiException)) return true;
+  return e.cause instanceof TransportFailure || e.code === -1;
+}
