@@ -306,6 +306,7 @@ export class WalletRepository {
   static async verifySmsTypeAndCode(code: string | null | undefined, smsType: string): Promise<void> {
     await DioUtils.post("/api/auth/verifySmsCode", ignoreData, {
       data: { code: code ?? null, smsType },
+      rule: "write",
       optional: true,
     });
   }
@@ -430,26 +431,32 @@ export class WalletRepository {
   static async postSignContract(body: JsonObject): Promise<ContractApplyModel> {
     return DioUtils.post("/api/contract/apply", ContractApplyModel.fromJson, {
       data: body,
+      rule: "write",
       typeName: "ContractApplyModel",
     });
   }
 
   static async postChangeContract(body: JsonObject): Promise<boolean> {
-    return DioUtils.post("/api/contract/changeContract", requireFlag, { data: body, typeName: "bool" });
+    return DioUtils.post("/api/contract/changeContract", requireFlag, { data: body, rule: "write", typeName: "bool" });
   }
 
   static async postChangeContractByRejected(oldCompanyId: string): Promise<boolean> {
     return DioUtils.post("/api/contract/changeContractByRejected", requireFlag, {
       data: { oldCompanyId },
+      rule: "write",
       typeName: "bool",
     });
   }
 
   static async postExitContract(): Promise<boolean> {
-    return DioUtils.post("/api/contract/user/exitContract", requireFlag, { typeName: "bool" });
+    return DioUtils.post("/api/contract/user/exitContract", requireFlag, { rule: "write", typeName: "bool" });
   }
 
   static async postSignReminder(companyId: string): Promise<boolean> {
-    return DioUtils.post("/api/contract/signReminder", requireFlag, { data: { companyId }, typeName: "bool" });
+    return DioUtils.post("/api/contract/signReminder", requireFlag, {
+      data: { companyId },
+      rule: "write",
+      typeName: "bool",
+    });
   }
 }

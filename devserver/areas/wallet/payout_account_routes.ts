@@ -1,4 +1,4 @@
-import { fail, ok } from "../../envelope";
+import { type Envelope, fail, ok } from "../../envelope";
 import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "../../standin_router";
 import type { StandinUser, World } from "../../world";
 import { refusedCode } from "../account/account_settings_routes";
@@ -34,6 +34,17 @@ export class PayoutAccountState {
   readonly signFailing = new Set<number>();
   /** A card submission answers with the partner's signing page instead of a state. */
   partnerPage = false;
+  /** "METHOD path" of a payout write refused once with code 1500 and this message (data true, as the service does). */
+  readonly refuseNext = new Map<string, string>();
+
+  /** The refusal a control set for this request, used up by it. */
+  refusalFor(req: StandinRequest): Envelope | undefined {
+    const key = `${req.method} ${req.path}`;
+    const msg = this.refuseNext.get(key);
+    if (msg === undefined) return undefined;
+    this.refuseNext.delete(key);
+    return { code: 1500, msg, data: true };
+  }
 
   of(user: StandinUser): PayoutAccount[] {
     if (!this._seeded.has(user.id)) {
@@ -140,6 +151,8 @@ export function payoutAccountRoutes(r: StandinRouter, world: () => World): void 
 
   r.put("/api/account/saveDefaultAccount/:id", (req) => {
     const w = world();
+    const refusal = payoutAccountsOf(w).refusalFor(req);
+    if (refusal) return refusal;
     const user = w.requireUser(req);
     if ("code" in user) return user;
     const account = payoutAccountsOf(w).own(user, req.params.id);
@@ -151,6 +164,8 @@ export function payoutAccountRoutes(r: StandinRouter, world: () => World): void 
   // The code was checked a moment before ("/api/auth/verifySmsCode" leaves it valid); the delete uses it up.
   r.put("/api/account/deleteBindAccount", (req) => {
     const w = world();
+    const refusal = payoutAccountsOf(w).refusalFor(req);
+    if (refusal) return refusal;
     const user = w.requireUser(req);
     if ("code" in user) return user;
     const body = bodyObject(req);
@@ -166,6 +181,8 @@ export function payoutAccountRoutes(r: StandinRouter, world: () => World): void 
 
   r.post("/api/account/addAlipayAccount", (req) => {
     const w = world();
+    const refusal = payoutAccountsOf(w).refusalFor(req);
+    if (refusal) return refusal;
     const user = w.requireUser(req);
     if ("code" in user) return user;
     const body = bodyObject(req);
@@ -243,7 +260,8 @@ export function payoutAccountRoutes(r: StandinRouter, world: () => World): void 
   r.post("/api/account/addPrivateBankAccount", (req) => saveCard(req, false));
   r.post("/api/account/addOrUpPrivateBankAccount", (req) => saveCard(req, true));
 
-  // Controls: {phone, clear?: true, signFailing?: [ids], partnerPage?: bool}; GET answers the phone's accounts.
+  // Controls: {phone, clear?: true, signFailing?: [ids], partnerPage?: bool, refuse?: {method, path, msg}} (the
+  // next such write is refused with code 1500 and data true); GET answers the phone's accounts.
   r.post("/__standin/wallet/payout_accounts", (req) => {
     const w = world();
     const body = bodyObject(req);
@@ -253,6 +271,10 @@ export function payoutAccountRoutes(r: StandinRouter, world: () => World): void 
     if (body.clear === true) for (const a of s.of(user)) s.accounts.splice(s.accounts.indexOf(a), 1);
     if (Array.isArray(body.signFailing)) for (const id of body.signFailing) s.signFailing.add(Number(id));
     if (typeof body.partnerPage === "boolean") s.partnerPage = body.partnerPage;
+    const refuse = body.refuse as { method?: unknown; path?: unknown; msg?: unknown } | undefined;
+    if (refuse && typeof refuse.method === "string" && typeof refuse.path === "string") {
+      s.refuseNext.set(`${refuse.method} ${refuse.path}`, typeof refuse.msg === "string" ? refuse.msg : "操作失败");
+    }
     return jsonReply({ accounts: s.of(user).map(_json) });
   });
 
