@@ -1,8 +1,15 @@
 import { type Envelope, fail, ok } from "../../envelope";
+import { serviceTimeText } from "../../service_time";
 import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "../../standin_router";
 import type { StandinUser, World } from "../../world";
 import { refusedCode } from "../account/account_settings_routes";
 import { areaState } from "../area";
+import { verifiedNameOf } from "../real_name/real_name_routes";
+import { withdrawOf } from "./withdraw_routes";
+
+/** The demo user keeps the four demo accounts; everyone else starts as a new creator, with none. */
+const DEMO_ACCOUNTS_USER_ID = "10001";
+const YEAR_MS = 365 * 86_400_000;
 
 // A creator's private payout accounts: Alipay accounts (withdrawal stopped) and personal bank cards, each with
 // the settlement partner's signing state and the live-face check.
@@ -49,6 +56,7 @@ export class PayoutAccountState {
   of(user: StandinUser): PayoutAccount[] {
     if (!this._seeded.has(user.id)) {
       this._seeded.add(user.id);
+      if (user.id !== DEMO_ACCOUNTS_USER_ID) return this.accounts.filter((a) => a.userId === user.id);
       this.add(user, { accountType: "支付宝", accountName: user.nickname, accountNo: "xiaolin@example.com" });
       this.add(user, {
         accountType: "私人银行卡",
@@ -202,7 +210,7 @@ export function payoutAccountRoutes(r: StandinRouter, world: () => World): void 
   r.get("/api/account/queryBankAccountRealName", (req) => {
     const user = world().requireUser(req);
     if ("code" in user) return user;
-    return ok(user.nickname);
+    return ok(verifiedNameOf(world(), user));
   });
 
   r.get("/api/account/getPrivateBankAccount/:id", (req) => {
@@ -239,6 +247,8 @@ export function payoutAccountRoutes(r: StandinRouter, world: () => World): void 
       isDefault: body.isDefault === true,
       userSignStatus: s.partnerPage ? 3 : 1,
       reason: "",
+      // Signed at once, the partner takes the live face the user just passed at real name.
+      ...(s.partnerPage ? {} : { faceAuthState: "SUCCESS", faceAuthEndTime: serviceTimeText(Date.now() + YEAR_MS) }),
     };
     let account: PayoutAccount;
     if (edit) {
@@ -249,9 +259,11 @@ export function payoutAccountRoutes(r: StandinRouter, world: () => World): void 
       if (account.isDefault) for (const a of s.of(user)) a.isDefault = a === account;
     } else {
       if (s.of(user).filter((a) => a.accountType === "私人银行卡").length >= 3) return fail(400, "最多绑定3张银行卡");
-      account = s.add(user, { accountType: "私人银行卡", accountName: user.nickname, ...fields });
+      account = s.add(user, { accountType: "私人银行卡", accountName: verifiedNameOf(w, user), ...fields });
     }
     w.smsCodes.delete(mobile);
+    // Signing with the partner is the agreement the prior notice asked for.
+    if (!s.partnerPage) withdrawOf(w).of(user).agreed = true;
     if (s.partnerPage) {
       return ok({ id: account.id, needRedirect: true, h5Url: `/other/partner/sign?account=${account.id}` });
     }

@@ -88,9 +88,26 @@ export function estimateOf(fen: number): { tax: number; platformFee: number; due
   return { tax, platformFee, due: Math.max(0, fen - tax - platformFee) };
 }
 
+/**
+ * The service's daily window for applications: "off" (the demo takes them at any hour), "hours" (from 07:31 to
+ * 22:59 Beijing time) or "closed" (refused at any hour, for a journey to see the refusal).
+ */
+export type WithdrawWindow = "off" | "hours" | "closed";
+const WINDOWS: readonly WithdrawWindow[] = ["off", "hours", "closed"];
+const WINDOW_REFUSED = "当前不在提现时间内，每日7:31-22:59可提现";
+
+/** Whether the window takes an application now; the clock is Beijing's, whatever the machine's zone. */
+export function windowOpen(window: WithdrawWindow, now = Date.now()): boolean {
+  if (window === "off") return true;
+  if (window === "closed") return false;
+  const clock = serviceTimeText(now).slice(11, 16);
+  return clock >= "07:31" && clock <= "22:59";
+}
+
 /** Per world: each user's withdrawal settings and withdrawals. */
 export class WithdrawState {
   private readonly _users = new Map<string, UserWithdraw>();
+  window: WithdrawWindow = "off";
   readonly withdrawals: StandinWithdrawal[] = [];
   private _nextId = 7_100_001;
 
@@ -333,6 +350,7 @@ export function withdrawRoutes(r: StandinRouter, world: () => World): void {
     if (fen === undefined || fen < MIN_FEN) return fail(1002, "单笔提现不得低于50");
     const sent = w.smsCodes.get(user.phone);
     if (typeof body.verifyCode !== "string" || !sent || sent.code !== body.verifyCode) return fail(1003, "验证码错误");
+    if (!windowOpen(s.window)) return fail(1010, WINDOW_REFUSED);
     const u = s.of(user);
     if (!(u.canWithdraw ?? u.todayCount < DAILY_LIMIT)) return fail(1004, u.reason || "您的提现次数已使用完");
     const balance = _balanceOf(w, user, currency);
@@ -545,6 +563,8 @@ export function withdrawRoutes(r: StandinRouter, world: () => World): void {
     } else {
       account.userSignStatus = passed ? 1 : 4;
       if (passed && account.faceAuthState === "") account.faceAuthState = "SUCCESS";
+      const owner = passed ? world().users.get(account.userId) : undefined;
+      if (owner) withdrawOf(world()).of(owner).agreed = true;
       account.reason = passed ? "" : "银行卡信息与身份不符";
     }
     return ok(null);
@@ -594,6 +614,7 @@ export function withdrawRoutes(r: StandinRouter, world: () => World): void {
     if (fen === undefined || fen < MIN_FEN) return fail(1002, "单笔提现不得低于50");
     const sent = w.smsCodes.get(user.phone);
     if (typeof body.verifyCode !== "string" || !sent || sent.code !== body.verifyCode) return fail(1003, "验证码错误");
+    if (!windowOpen(s.window)) return fail(1010, WINDOW_REFUSED);
     const u = s.of(user);
     if (!(u.canWithdraw ?? u.todayCount < DAILY_LIMIT)) return fail(1004, u.reason || "您的提现次数已使用完");
     const balance = _balanceOf(w, user, "COIN");
@@ -666,7 +687,8 @@ export function withdrawRoutes(r: StandinRouter, world: () => World): void {
   });
 
   // Controls. {phone, way?, agreed?, verified?, limitFen?, todayCount?, canWithdraw?, reason?, switchWaitText?,
-  // publicSigned?, company?: [{accountNo, accountName, bankName, bankCode}], next1300?,
+  // publicSigned?, company?: [{accountNo, accountName, bankName, bankCode}], next1300?, window? ("off" | "hours" |
+  // "closed": the service's daily window for every user's applications),
   // advance?: {id, status?}, seed?: [{currency, way, status, amount, daysAgo?}]}
   r.post("/__standin/wallet/withdraw", (req) => {
     const w = world();
@@ -677,6 +699,7 @@ export function withdrawRoutes(r: StandinRouter, world: () => World): void {
     const u = s.of(user);
     if (typeof body.way === "string") u.way = body.way;
     if (typeof body.agreed === "boolean") u.agreed = body.agreed;
+    if (WINDOWS.includes(body.window as WithdrawWindow)) s.window = body.window as WithdrawWindow;
     if (body.verified === true) {
       user.realAuthFlag = true;
       user.faceAuthFlag = true;
