@@ -35,6 +35,7 @@ import {
   type IncomeWithdrawMethod,
   type IncomeWithdrawPrivateAction,
   type IncomeWithdrawSource,
+  limitYuanText,
   localFeeFen,
   MIN_WITHDRAW_YUAN,
   methodLabelOf,
@@ -172,7 +173,8 @@ export class IncomeWithdrawController extends Controller {
   estimateTax = "0.00";
   estimateFee = "0.00";
   actualAmount = "0.00";
-  singleLimit = DEFAULT_SINGLE_LIMIT_YUAN;
+  /** Exact fen: a limit of 200050 lets 2000.50 through. */
+  singleLimitFen = DEFAULT_SINGLE_LIMIT_YUAN * 100;
   todayCount: WithdrawTodayCountVo | undefined = undefined;
   limitTipShown = false;
 
@@ -208,7 +210,8 @@ export class IncomeWithdrawController extends Controller {
       estimateTax: observable,
       estimateFee: observable,
       actualAmount: observable,
-      singleLimit: observable,
+      singleLimitFen: observable,
+      singleLimit: computed,
       todayCount: observable.ref,
       publicSigned: observable,
       limitTipShown: observable,
@@ -273,6 +276,11 @@ export class IncomeWithdrawController extends Controller {
 
   get methodLabel(): string {
     return methodLabelOf(this.method);
+  }
+
+  /** The limit as the texts show it, in yuan. */
+  get singleLimit(): string {
+    return limitYuanText(this.singleLimitFen);
   }
 
   get methodHint(): string {
@@ -357,7 +365,7 @@ export class IncomeWithdrawController extends Controller {
       if (this.closed) return;
       const fen = c.withdrawingAmountLimit;
       runInAction(() => {
-        this.singleLimit = fen !== undefined && fen > 0 ? Math.trunc(fen / 100) : DEFAULT_SINGLE_LIMIT_YUAN;
+        this.singleLimitFen = fen !== undefined && fen > 0 ? fen : DEFAULT_SINGLE_LIMIT_YUAN * 100;
       });
     } catch (e) {
       this._notify(e);
@@ -532,7 +540,17 @@ export class IncomeWithdrawController extends Controller {
 
   /** The signing result page reloads the form's accounts when it leaves. */
   async refreshAfterReturn(): Promise<void> {
-    if (!this.closed) await this._loadAccountsForCurrentMethod();
+    await this.refreshAfterAccountsChanged();
+  }
+
+  /**
+   * The payout account pages call it after an account was added or changed: a form still without a way (its
+   * prior notice was open) reads the way and the agreement again, which the partner's signing has now settled.
+   */
+  async refreshAfterAccountsChanged(): Promise<void> {
+    if (this.closed) return;
+    if (this.method === "none") await this._fetchDefaultWithdrawingWay();
+    else await this._loadAccountsForCurrentMethod();
   }
 
   async reloadAccounts(): Promise<void> {
@@ -909,7 +927,7 @@ export class IncomeWithdrawController extends Controller {
       publicSigned: this.publicSigned,
       bank: this.selectedBank,
       amountText: this.amountText,
-      singleLimit: this.singleLimit,
+      singleLimitFen: this.singleLimitFen,
       availableFen: this.availableFen,
       protocolAgreed: this.protocolAgreed,
     });
