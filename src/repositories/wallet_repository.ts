@@ -1,3 +1,4 @@
+import { ApiException } from "../core/error/api_exception";
 import { type JsonObject, readOptionalLong, trimText } from "../core/json/json_readers";
 import { PageResponse } from "../core/network/base_response";
 import { DioUtils } from "../core/network/dio_utils";
@@ -92,6 +93,8 @@ function _idOf(data: unknown): string | undefined {
   }
   return readOptionalLong(data)?.toString();
 }
+
+export const WITHDRAW_DETAIL_MISMATCH = "提现详情加载失败，请稍后重试";
 
 export class WalletRepository {
   // Spending wallet and recharge.
@@ -253,10 +256,17 @@ export class WalletRepository {
     });
   }
 
+  /** A reply about another withdrawal than the one asked for is a failed load, never shown as this one. */
   static async getWithdrawDetail(withdrawId: string): Promise<WithdrawDetailVo> {
-    return DioUtils.get(`/api/v1/withdraw/detail/${numericPathSegment(withdrawId)}`, WithdrawDetailVo.fromJson, {
-      typeName: "WithdrawDetailVo",
-    });
+    const detail = await DioUtils.get(
+      `/api/v1/withdraw/detail/${numericPathSegment(withdrawId)}`,
+      WithdrawDetailVo.fromJson,
+      { typeName: "WithdrawDetailVo" },
+    );
+    if (detail.id !== undefined && detail.id !== withdrawId) {
+      throw new ApiException(-1, WITHDRAW_DETAIL_MISMATCH);
+    }
+    return detail;
   }
 
   static async pageUserWithdrawingOrder(q: UserWithdrawingOrderQuery): Promise<PageResponse<WithdrawingOrderModel>> {
