@@ -41,6 +41,8 @@ export class PayoutAccountState {
   readonly signFailing = new Set<number>();
   /** A card submission answers with the partner's signing page instead of a state. */
   partnerPage = false;
+  /** How that page ends: a message, a redirect to the return address, or its "完成" button. */
+  partnerEnd: "message" | "redirect" | "finish" = "message";
   /** "METHOD path" of a payout write refused once with code 1500 and this message (data true, as the service does). */
   readonly refuseNext = new Map<string, string>();
 
@@ -265,14 +267,17 @@ export function payoutAccountRoutes(r: StandinRouter, world: () => World): void 
     // Signing with the partner is the agreement the prior notice asked for.
     if (!s.partnerPage) withdrawOf(w).of(user).agreed = true;
     if (s.partnerPage) {
-      return ok({ id: account.id, needRedirect: true, h5Url: `/other/partner/sign?account=${account.id}` });
+      const back = typeof body.redirectUrl === "string" ? `${body.redirectUrl}/other/partner/result` : "";
+      const end = s.partnerEnd === "message" ? "" : `&end=${s.partnerEnd}&redirect=${encodeURIComponent(back)}`;
+      return ok({ id: account.id, needRedirect: true, h5Url: `/other/partner/sign?account=${account.id}${end}` });
     }
     return ok({ id: account.id, signState: 1, needRedirect: false });
   };
   r.post("/api/account/addPrivateBankAccount", (req) => saveCard(req, false));
   r.post("/api/account/addOrUpPrivateBankAccount", (req) => saveCard(req, true));
 
-  // Controls: {phone, clear?: true, signFailing?: [ids], partnerPage?: bool, refuse?: {method, path, msg}} (the
+  // Controls: {phone, clear?: true, signFailing?: [ids], partnerPage?: bool, partnerEnd?: "message" | "redirect" |
+  // "finish", refuse?: {method, path, msg}} (the
   // next such write is refused with code 1500 and data true); GET answers the phone's accounts.
   r.post("/__standin/wallet/payout_accounts", (req) => {
     const w = world();
@@ -283,6 +288,8 @@ export function payoutAccountRoutes(r: StandinRouter, world: () => World): void 
     if (body.clear === true) for (const a of s.of(user)) s.accounts.splice(s.accounts.indexOf(a), 1);
     if (Array.isArray(body.signFailing)) for (const id of body.signFailing) s.signFailing.add(Number(id));
     if (typeof body.partnerPage === "boolean") s.partnerPage = body.partnerPage;
+    if (body.partnerEnd === "message" || body.partnerEnd === "redirect" || body.partnerEnd === "finish")
+      s.partnerEnd = body.partnerEnd;
     const refuse = body.refuse as { method?: unknown; path?: unknown; msg?: unknown } | undefined;
     if (refuse && typeof refuse.method === "string" && typeof refuse.path === "string") {
       s.refuseNext.set(`${refuse.method} ${refuse.path}`, typeof refuse.msg === "string" ? refuse.msg : "操作失败");

@@ -212,11 +212,17 @@ function _partnerOrigin(req: StandinRequest): string {
   return `http://${host}`;
 }
 
-function _partnerPage(kind: "sign" | "face", account: string, redirect: string): string {
+/**
+ * How the stand-in partner's page ends: "message" posts on the signing channel, "redirect" only goes to the
+ * return address, "finish" only shows its "完成" button (the host's injected hook reports the tap).
+ */
+export type PartnerEnd = "message" | "redirect" | "finish";
+
+function _partnerPage(kind: "sign" | "face", account: string, redirect: string, end: PartnerEnd = "message"): string {
   const title = kind === "face" ? "合作方人脸认证" : "合作方签约";
   const pass = kind === "face" ? "认证通过" : "签约成功";
   const refuse = kind === "face" ? "认证失败" : "签约失败";
-  const data = JSON.stringify({ kind, account, redirect }).replace(/</g, "\\u003c");
+  const data = JSON.stringify({ kind, account, redirect, end }).replace(/</g, "\\u003c");
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>${title}</title>
 <meta name="viewport" content="width=device-width,initial-scale=1"></head>
 <body style="font-family:sans-serif;padding:24px;text-align:center">
@@ -243,7 +249,17 @@ async function finish(outcome) {
     headers: { "Content-Type": "application/json" },
     body: JSON.stringify({ kind: page.kind, account: page.account, outcome }),
   });
-  parent.postMessage({ channel: "SignRedirect", text: page.redirect || "__SIGN_COMPLETE__" }, "*");
+  if (page.end === "redirect" && page.redirect) {
+    location.href = page.redirect;
+  } else if (page.end === "finish") {
+    const done = document.createElement("button");
+    done.type = "button";
+    done.textContent = "完成";
+    done.style.cssText = "margin:16px;padding:10px 32px";
+    document.body.appendChild(done);
+  } else {
+    parent.postMessage({ channel: "SignRedirect", text: page.redirect || "__SIGN_COMPLETE__" }, "*");
+  }
 }
 document.getElementById("pass").onclick = () => finish("pass");
 document.getElementById("refuse").onclick = () => finish("refuse");
@@ -546,10 +562,19 @@ export function withdrawRoutes(r: StandinRouter, world: () => World): void {
   });
 
   r.get("/other/partner/:kind", (req) => {
+    // The service's own page the partner returns to; the app closes the partner page on reaching it.
+    if (req.params.kind === "result") {
+      return {
+        raw: '<!doctype html><html lang="zh-CN"><meta charset="utf-8"><title>签约结果</title><p>签约结果确认中</p></html>',
+        contentType: "text/html; charset=utf-8",
+      };
+    }
     const kind = req.params.kind === "face" ? "face" : "sign";
     const id = (req.query.get("account") ?? "").replace(/\D/g, "");
     const redirect = req.query.get("redirect") ?? "";
-    return { raw: _partnerPage(kind, id, redirect), contentType: "text/html; charset=utf-8" };
+    const endText = req.query.get("end");
+    const end: PartnerEnd = endText === "redirect" || endText === "finish" ? endText : "message";
+    return { raw: _partnerPage(kind, id, redirect, end), contentType: "text/html; charset=utf-8" };
   });
 
   r.post("/other/partner/outcome", (req) => {
