@@ -32,7 +32,10 @@ async function openIncome(page: Page, app: { waitForRoute(n: string): Promise<vo
   await app.waitForRoute("/coin_wallet");
   await page.getByRole("region", { name: "Zarn币收益" }).getByRole("button", { name: "查看" }).click();
   await app.waitForRoute("/coin_income");
-  await expect(page.getByRole("region", { name: "Zarn币收益概览" }).getByTestId("withdrawable")).toHaveText("123.45");
+  const overview = page.getByRole("region", { name: "Zarn币收益概览" });
+  await expect(overview.getByTestId("withdrawable")).toHaveText("123.45");
+  // Each currency has its own coin: the income page never shows the Tolva币 "T".
+  await expect(overview.locator("img").first()).toHaveAttribute("src", "/assets/wallet/coin_icon_income.png");
 }
 
 async function smsCode(standin: Standin, phone: string): Promise<string> {
