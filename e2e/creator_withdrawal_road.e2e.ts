@@ -78,6 +78,12 @@ test("a new creator passes real name, binds a card under the verified name, sign
   await app.waitForRoute("/income_withdraw_method");
   await page.getByRole("region", { name: "对私提现" }).getByRole("button", { name: "选择" }).click();
   await app.waitForRoute("/advance_informed");
+  const notice = page.locator('div[data-route="/advance_informed"]');
+  await expect(notice.getByRole("heading", { name: "✅ 五、如何查看我的收入明细和发票？" })).toBeAttached();
+  await expect(notice.getByRole("button", { name: /（财政部公告）/ })).toBeAttached();
+  await expect(notice.getByText("备案号：京ICP备2021000000号-1")).toBeAttached();
+  await notice.getByRole("heading", { name: "💡 政策依据来源：" }).scrollIntoViewIfNeeded();
+  await app.shot("road_prior_notice_sources", { atRest: false });
   await page.getByRole("button", { name: /我已阅读并同意以上内容/ }).click();
   await page.getByRole("button", { name: "下一步" }).click();
   await app.waitForRoute("/add_personage_bank_account");
@@ -105,6 +111,10 @@ test("a new creator passes real name, binds a card under the verified name, sign
   await app.waitForRoute("/income_withdraw");
   await expect(form.getByRole("button", { name: /提现方式/ })).toContainText("对私提现");
   await expect(form.getByTestId("bank-label")).toContainText("中国工商银行 (0128)");
+  await expect(form.getByRole("region", { name: "提现金额" }).locator("img").first()).toHaveAttribute(
+    "src",
+    "/assets/wallet/coin_icon_income.png",
+  );
 
   const estimate = page.waitForResponse((r) => r.url().includes("/api/v1/withdraw/estimateIncomeTax"));
   await form.getByRole("textbox", { name: "提现金额" }).fill("123.45");
