@@ -16,6 +16,22 @@ export const AppConfig = {
   customerServiceUrl: String(env.VITE_CUSTOMER_SERVICE_URL ?? "/other/customer-service.html"),
   /** The object-storage provider's public domain; pictures on it are requested resized. */
   ossDomain: String(env.VITE_OSS_DOMAIN ?? "oss-standin.localhost"),
+  /** The settlement partner's signing and face-check origins, where its pages may open in the app. */
+  partnerSignOrigins: String(
+    env.VITE_PARTNER_SIGN_ORIGINS ?? "https://sign.partner-standin.localhost,https://face.partner-standin.localhost",
+  )
+    .split(",")
+    .map((o) => o.trim())
+    .filter((o) => o !== ""),
+  /** The settlement partner's registration and licence numbers and its privacy policy, on the prior notice. */
+  partnerFilingNumber: String(env.VITE_PARTNER_FILING_NUMBER ?? "京ICP备2021000000号-1"),
+  partnerTelecomLicence: String(env.VITE_PARTNER_TELECOM_LICENCE ?? "京B2-20210000"),
+  partnerPrivacyUrl: String(env.VITE_PARTNER_PRIVACY_URL ?? "/other/protocol/partner-privacy-policy.html"),
+  /** The five sources of the prior notice's policy section, in its order. */
+  policySourceUrls: String(
+    env.VITE_POLICY_SOURCE_URLS ??
+      "https://www.mof.gov.cn/,https://sichuan.chinatax.gov.cn/,https://www.moj.gov.cn/,https://www.chinatax.gov.cn/,https://www.gov.cn/",
+  ).split(","),
   /** The outside e-signing service's host; its signing and contract pages open only there, over https. */
   eSignHost: String(env.VITE_ESIGN_HOST ?? "esign-standin.localhost"),
   /** The service's own media domain, resized like the object store's. */

@@ -117,6 +117,7 @@ export class AccountRepository {
     try {
       const data = await DioUtils.post("/api/account/saveDefaultWithdrawingWay", (d) => textFormOf(d) ?? "", {
         data: { withdrawingWay },
+        rule: "write",
         typeName: "String",
       });
       return data === "" ? { kind: "changed" } : { kind: "notYetAllowed", allowedFrom: data };
@@ -127,12 +128,17 @@ export class AccountRepository {
 
   static async postSetDefaultAccount(accountId: string): Promise<void> {
     await DioUtils.put(`/api/account/saveDefaultAccount/${numericPathSegment(accountId)}`, ignoreData, {
+      rule: "write",
       optional: true,
     });
   }
 
   static async putDeleteBindAccount(id: string, code: string): Promise<void> {
-    await DioUtils.put("/api/account/deleteBindAccount", ignoreData, { data: { id, code }, optional: true });
+    await DioUtils.put("/api/account/deleteBindAccount", ignoreData, {
+      data: { id, code },
+      rule: "write",
+      optional: true,
+    });
   }
 
   static async postAddAlipayAccount(r: AddAlipayAccountRequest): Promise<void> {
@@ -144,6 +150,7 @@ export class AccountRepository {
         code: r.code,
         isDefault: r.isDefault,
       },
+      rule: "write",
       optional: true,
     });
   }
@@ -160,6 +167,7 @@ export class AccountRepository {
         code: r.code,
         bankAreaCode: r.bankAreaCode,
       },
+      rule: "write",
       optional: true,
     });
   }
@@ -176,6 +184,7 @@ export class AccountRepository {
         isDefault: r.isDefault,
         redirectUrl: serviceWebOrigin(),
       },
+      rule: "write",
       typeName: "AddPrivateBankAccountResult",
     });
   }
@@ -194,6 +203,7 @@ export class AccountRepository {
     });
     return DioUtils.post("/api/account/addOrUpPrivateBankAccount", AddPrivateBankAccountResult.fromJson, {
       data,
+      rule: "write",
       typeName: "AddPrivateBankAccountResult",
     });
   }

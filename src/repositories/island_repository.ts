@@ -484,7 +484,11 @@ export class IslandRepository {
   /** Toggles the like of a feed post or island post; gives the like state after the call. */
   static async postLikeTag(contentId: string, contentType: LinkContentType): Promise<boolean> {
     const liked = await strictResult(
-      DioUtils.post("/api/user/likes/like", dataAsIs, { data: { contentType, contentId }, optional: true }),
+      DioUtils.post("/api/user/likes/like", dataAsIs, {
+        data: { contentType, contentId },
+        rule: "write",
+        optional: true,
+      }),
       requireFlag,
       "like state",
     );

@@ -604,3 +604,16 @@ describe("WalletRepository failures", () => {
     expect(server.requests).toEqual([]);
   });
 });
+
+describe("a withdrawal's detail", () => {
+  test.for([
+    { name: "the one asked for", body: '{"code":200,"msg":"","data":{"id":42,"amount":12345}}', ok: true },
+    { name: "a reply without an id", body: '{"code":200,"msg":"","data":{"amount":12345}}', ok: true },
+    { name: "another withdrawal", body: '{"code":200,"msg":"","data":{"id":43,"amount":99999}}', ok: false },
+  ])("$name", async ({ body, ok }) => {
+    server.otherwise({ body });
+    const got = await WalletRepository.getWithdrawDetail("42").catch((e: unknown) => e);
+    if (ok) expect(got).toMatchObject({ amount: 12_345 });
+    else expect(got).toMatchObject({ code: -1, message: "提现详情加载失败，请稍后重试" });
+  });
+});

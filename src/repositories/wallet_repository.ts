@@ -1,3 +1,4 @@
+import { ApiException } from "../core/error/api_exception";
 import { type JsonObject, readOptionalLong, trimText } from "../core/json/json_readers";
 import { PageResponse } from "../core/network/base_response";
 import { DioUtils } from "../core/network/dio_utils";
@@ -92,6 +93,8 @@ function _idOf(data: unknown): string | undefined {
   }
   return readOptionalLong(data)?.toString();
 }
+
+export const WITHDRAW_DETAIL_MISMATCH = "提现详情加载失败，请稍后重试";
 
 export class WalletRepository {
   // Spending wallet and recharge.
@@ -253,10 +256,17 @@ export class WalletRepository {
     });
   }
 
+  /** A reply about another withdrawal than the one asked for is a failed load, never shown as this one. */
   static async getWithdrawDetail(withdrawId: string): Promise<WithdrawDetailVo> {
-    return DioUtils.get(`/api/v1/withdraw/detail/${numericPathSegment(withdrawId)}`, WithdrawDetailVo.fromJson, {
-      typeName: "WithdrawDetailVo",
-    });
+    const detail = await DioUtils.get(
+      `/api/v1/withdraw/detail/${numericPathSegment(withdrawId)}`,
+      WithdrawDetailVo.fromJson,
+      { typeName: "WithdrawDetailVo" },
+    );
+    if (detail.id !== undefined && detail.id !== withdrawId) {
+      throw new ApiException(-1, WITHDRAW_DETAIL_MISMATCH);
+    }
+    return detail;
   }
 
   static async pageUserWithdrawingOrder(q: UserWithdrawingOrderQuery): Promise<PageResponse<WithdrawingOrderModel>> {
@@ -306,6 +316,7 @@ export class WalletRepository {
   static async verifySmsTypeAndCode(code: string | null | undefined, smsType: string): Promise<void> {
     await DioUtils.post("/api/auth/verifySmsCode", ignoreData, {
       data: { code: code ?? null, smsType },
+      rule: "write",
       optional: true,
     });
   }
@@ -430,26 +441,32 @@ export class WalletRepository {
   static async postSignContract(body: JsonObject): Promise<ContractApplyModel> {
     return DioUtils.post("/api/contract/apply", ContractApplyModel.fromJson, {
       data: body,
+      rule: "write",
       typeName: "ContractApplyModel",
     });
   }
 
   static async postChangeContract(body: JsonObject): Promise<boolean> {
-    return DioUtils.post("/api/contract/changeContract", requireFlag, { data: body, typeName: "bool" });
+    return DioUtils.post("/api/contract/changeContract", requireFlag, { data: body, rule: "write", typeName: "bool" });
   }
 
   static async postChangeContractByRejected(oldCompanyId: string): Promise<boolean> {
     return DioUtils.post("/api/contract/changeContractByRejected", requireFlag, {
       data: { oldCompanyId },
+      rule: "write",
       typeName: "bool",
     });
   }
 
   static async postExitContract(): Promise<boolean> {
-    return DioUtils.post("/api/contract/user/exitContract", requireFlag, { typeName: "bool" });
+    return DioUtils.post("/api/contract/user/exitContract", requireFlag, { rule: "write", typeName: "bool" });
   }
 
   static async postSignReminder(companyId: string): Promise<boolean> {
-    return DioUtils.post("/api/contract/signReminder", requireFlag, { data: { companyId }, typeName: "bool" });
+    return DioUtils.post("/api/contract/signReminder", requireFlag, {
+      data: { companyId },
+      rule: "write",
+      typeName: "bool",
+    });
   }
 }

@@ -271,3 +271,95 @@ describe("writes that move money or change a relation", () => {
     expect(server.requests.map((r) => r.path)).toEqual([path]);
   });
 });
+
+const card = {
+  accountNo: "6225888800001234",
+  bankCode: "CMB",
+  bankName: "招商银行",
+  code: "012345",
+  mobile: "13800138000",
+};
+
+/** The payout account and contract writes, refused with data true: a true flag must not pass as done. */
+const payoutWrites: Array<{ name: string; path: string; call: () => Promise<unknown> }> = [
+  {
+    name: "check the SMS code",
+    path: "/api/auth/verifySmsCode",
+    call: () => WalletRepository.verifySmsTypeAndCode("012345", "UNBIND_ACCOUNT"),
+  },
+  {
+    name: "delete a payout account",
+    path: "/api/account/deleteBindAccount",
+    call: () => AccountRepository.putDeleteBindAccount("61002", "012345"),
+  },
+  {
+    name: "set the default account",
+    path: "/api/account/saveDefaultAccount/61002",
+    call: () => AccountRepository.postSetDefaultAccount("61002"),
+  },
+  {
+    name: "add an Alipay account",
+    path: "/api/account/addAlipayAccount",
+    call: () =>
+      AccountRepository.postAddAlipayAccount({
+        accountName: "林晓青",
+        accountNo: "lin@example.com",
+        code: "012345",
+        isDefault: false,
+        mobile: "13800138000",
+      }),
+  },
+  {
+    name: "add a company card",
+    path: "/api/account/addBankAccount",
+    call: () =>
+      AccountRepository.postAddBankAccount({
+        ...card,
+        accountName: "某公司",
+        bankAreaCode: "310000",
+        branchName: "支行",
+      }),
+  },
+  {
+    name: "add a personal card",
+    path: "/api/account/addPrivateBankAccount",
+    call: () => AccountRepository.postAddUserBank({ ...card, accountName: "林晓青", isDefault: true }),
+  },
+  {
+    name: "change a personal card",
+    path: "/api/account/addOrUpPrivateBankAccount",
+    call: () => AccountRepository.addOrUpPrivateBankAccount({ ...card, id: "61002", isDefault: true }),
+  },
+  {
+    name: "exit the contract",
+    path: "/api/contract/user/exitContract",
+    call: () => WalletRepository.postExitContract(),
+  },
+  { name: "remind to sign", path: "/api/contract/signReminder", call: () => WalletRepository.postSignReminder("5") },
+  {
+    name: "change the company",
+    path: "/api/contract/changeContract",
+    call: () => WalletRepository.postChangeContract({ companyName: "某公司" }),
+  },
+  {
+    name: "restart after a refusal",
+    path: "/api/contract/changeContractByRejected",
+    call: () => WalletRepository.postChangeContractByRejected("5"),
+  },
+];
+
+describe("payout account and contract writes", () => {
+  test.for(payoutWrites)("$name: code 1500 with data true is the server's refusal", async ({ path, call }) => {
+    server.otherwise({ body: '{"code":1500,"msg":"账户不存在","data":true}' });
+    const err = await call().catch((e: unknown) => e);
+    expect(err).toBeInstanceOf(ApiException);
+    expect(err).toMatchObject({ code: 1500, message: "账户不存在" });
+    expect(server.requests.map((r) => r.path)).toEqual([path]);
+  });
+
+  test("a refused save of the default way carries the server's message", async () => {
+    server.otherwise({ body: '{"code":1500,"msg":"今日已切换过提现方式"}' });
+    const r = await AccountRepository.postSaveDefaultWithdrawingWay("PUBLIC");
+    expect(r).toMatchObject({ kind: "failed", error: { code: 1500, message: "今日已切换过提现方式" } });
+  });
+});

@@ -91,3 +91,70 @@ export function isAllowedPartnerUrl(url: string, allowedOrigins: readonly string
   if (u.protocol !== "https:" && !(u.protocol === "http:" && local)) return false;
   return allowedOrigins.some((o) => _parse(o)?.origin === u.origin);
 }
+
+/** The texts of the partner's finish buttons; a tap on one ends the flow a moment later. */
+const FINISH_TEXTS = ["完成", "Finish", "完成签约"];
+const FINISH_DELAY_MS = 300;
+const FINISH_SCAN_MS = 1000;
+
+/**
+ * The script the host injects into every partner page: it reports the addresses the page is about to reach (links,
+ * new windows, location changes) when they are the app link or lie on the base's host, and posts the completion
+ * marker 300 ms after a tap on a finish button. It posts on the host's "SignRedirect" channel, or to the frame's
+ * parent in a browser. The base goes in as a single-quoted string, its quotes and backslashes escaped.
+ */
+export function buildRedirectHookScript(base: string): string {
+  const quoted = `'${base.replace(/\\/g, "\\\\").replace(/'/g, "\\'").replace(/</g, "\\x3c").replace(/\n/g, "\\n")}'`;
+  return `(function () {
+  if (window.__kpSignRedirectHooked) return;
+  window.__kpSignRedirectHooked = true;
+  var base = ${quoted};
+  var baseHost = "";
+  try { baseHost = new URL(base).host; } catch (e) {}
+  function post(text) {
+    if (window.SignRedirect && typeof window.SignRedirect.postMessage === "function") window.SignRedirect.postMessage(text);
+    else if (window.parent && window.parent !== window) window.parent.postMessage({ channel: "SignRedirect", text: text }, "*");
+  }
+  function shouldReport(address) {
+    if (!address) return false;
+    var text = String(address);
+    if (text.indexOf("velmoapp:") === 0) return true;
+    if (base && text.indexOf(base) === 0) return true;
+    try { return baseHost !== "" && new URL(text, location.href).host === baseHost; } catch (e) { return false; }
+  }
+  var finishTexts = ${JSON.stringify(FINISH_TEXTS)};
+  function hookFinishButtons() {
+    var nodes = document.querySelectorAll("button, a, span, div, p");
+    for (var i = 0; i < nodes.length; i++) {
+      var el = nodes[i];
+      if (el.__kpFinishHooked) continue;
+      var text = (el.innerText || el.textContent || "").trim();
+      if (finishTexts.indexOf(text) === -1) continue;
+      el.__kpFinishHooked = true;
+      el.addEventListener("click", function () {
+        setTimeout(function () { post("${SIGN_COMPLETE_MARKER}"); }, ${FINISH_DELAY_MS});
+      }, true);
+    }
+  }
+  hookFinishButtons();
+  setInterval(hookFinishButtons, ${FINISH_SCAN_MS});
+  // A button the page adds is hooked at once too, so a quick tap before the next scan still counts.
+  try { new MutationObserver(hookFinishButtons).observe(document.documentElement, { childList: true, subtree: true }); } catch (e) {}
+  var open = window.open;
+  window.open = function (address) {
+    if (shouldReport(address)) { post(String(address)); return null; }
+    return open.apply(window, arguments);
+  };
+  try {
+    var proto = Object.getPrototypeOf(window.location);
+    var assign = proto.assign, replace = proto.replace;
+    proto.assign = function (address) { if (shouldReport(address)) post(String(address)); else assign.call(this, address); };
+    proto.replace = function (address) { if (shouldReport(address)) post(String(address)); else replace.call(this, address); };
+  } catch (e) {}
+  document.addEventListener("click", function (event) {
+    var el = event.target;
+    while (el && !(el.tagName === "A" && el.href)) el = el.parentElement;
+    if (el && shouldReport(el.href)) post(el.href);
+  }, true);
+})();`;
+}

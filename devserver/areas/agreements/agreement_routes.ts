@@ -34,6 +34,13 @@ export const agreementsArea: StandinArea = {
       ),
     );
 
+    r.get("/other/protocol/partner-privacy-policy.html", () =>
+      page(
+        "合作方隐私政策",
+        "<p>本页面为本地演示用的结算合作方隐私政策文本。</p><p>合作方仅为提现、纳税申报及信息报送使用您的信息。</p>",
+      ),
+    );
+
     r.get("/other/protocol/tolva-privacy-policy.html", () =>
       page("Tolva隐私政策", "<p>本页面为本地演示用的隐私政策文本。</p><p>我们仅在您授权后收集必要的信息。</p>"),
     );

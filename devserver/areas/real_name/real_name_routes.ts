@@ -44,6 +44,11 @@ class RealNameState {
 
 const _states = areaState("real_name", (): RealNameState => new RealNameState());
 
+/** The name the user verified in this world; the nickname stands in for one a control marked verified. */
+export function verifiedNameOf(w: World, user: StandinUser): string {
+  return w.area(_states).records.get(user.id)?.realName ?? user.nickname;
+}
+
 function _state(w: World): RealNameState {
   return w.area(_states);
 }

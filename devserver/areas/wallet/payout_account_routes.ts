@@ -1,8 +1,15 @@
-import { fail, ok } from "../../envelope";
+import { type Envelope, fail, ok } from "../../envelope";
+import { serviceTimeText } from "../../service_time";
 import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "../../standin_router";
 import type { StandinUser, World } from "../../world";
 import { refusedCode } from "../account/account_settings_routes";
 import { areaState } from "../area";
+import { verifiedNameOf } from "../real_name/real_name_routes";
+import { withdrawOf } from "./withdraw_routes";
+
+/** The demo user keeps the four demo accounts; everyone else starts as a new creator, with none. */
+const DEMO_ACCOUNTS_USER_ID = "10001";
+const YEAR_MS = 365 * 86_400_000;
 
 // A creator's private payout accounts: Alipay accounts (withdrawal stopped) and personal bank cards, each with
 // the settlement partner's signing state and the live-face check.
@@ -34,10 +41,24 @@ export class PayoutAccountState {
   readonly signFailing = new Set<number>();
   /** A card submission answers with the partner's signing page instead of a state. */
   partnerPage = false;
+  /** How that page ends: a message, a redirect to the return address, or its "完成" button. */
+  partnerEnd: "message" | "redirect" | "finish" = "message";
+  /** "METHOD path" of a payout write refused once with code 1500 and this message (data true, as the service does). */
+  readonly refuseNext = new Map<string, string>();
+
+  /** The refusal a control set for this request, used up by it. */
+  refusalFor(req: StandinRequest): Envelope | undefined {
+    const key = `${req.method} ${req.path}`;
+    const msg = this.refuseNext.get(key);
+    if (msg === undefined) return undefined;
+    this.refuseNext.delete(key);
+    return { code: 1500, msg, data: true };
+  }
 
   of(user: StandinUser): PayoutAccount[] {
     if (!this._seeded.has(user.id)) {
       this._seeded.add(user.id);
+      if (user.id !== DEMO_ACCOUNTS_USER_ID) return this.accounts.filter((a) => a.userId === user.id);
       this.add(user, { accountType: "支付宝", accountName: user.nickname, accountNo: "xiaolin@example.com" });
       this.add(user, {
         accountType: "私人银行卡",
@@ -140,6 +161,8 @@ export function payoutAccountRoutes(r: StandinRouter, world: () => World): void 
 
   r.put("/api/account/saveDefaultAccount/:id", (req) => {
     const w = world();
+    const refusal = payoutAccountsOf(w).refusalFor(req);
+    if (refusal) return refusal;
     const user = w.requireUser(req);
     if ("code" in user) return user;
     const account = payoutAccountsOf(w).own(user, req.params.id);
@@ -151,6 +174,8 @@ export function payoutAccountRoutes(r: StandinRouter, world: () => World): void 
   // The code was checked a moment before ("/api/auth/verifySmsCode" leaves it valid); the delete uses it up.
   r.put("/api/account/deleteBindAccount", (req) => {
     const w = world();
+    const refusal = payoutAccountsOf(w).refusalFor(req);
+    if (refusal) return refusal;
     const user = w.requireUser(req);
     if ("code" in user) return user;
     const body = bodyObject(req);
@@ -166,6 +191,8 @@ export function payoutAccountRoutes(r: StandinRouter, world: () => World): void 
 
   r.post("/api/account/addAlipayAccount", (req) => {
     const w = world();
+    const refusal = payoutAccountsOf(w).refusalFor(req);
+    if (refusal) return refusal;
     const user = w.requireUser(req);
     if ("code" in user) return user;
     const body = bodyObject(req);
@@ -185,7 +212,7 @@ export function payoutAccountRoutes(r: StandinRouter, world: () => World): void 
   r.get("/api/account/queryBankAccountRealName", (req) => {
     const user = world().requireUser(req);
     if ("code" in user) return user;
-    return ok(user.nickname);
+    return ok(verifiedNameOf(world(), user));
   });
 
   r.get("/api/account/getPrivateBankAccount/:id", (req) => {
@@ -222,6 +249,8 @@ export function payoutAccountRoutes(r: StandinRouter, world: () => World): void 
       isDefault: body.isDefault === true,
       userSignStatus: s.partnerPage ? 3 : 1,
       reason: "",
+      // Signed at once, the partner takes the live face the user just passed at real name.
+      ...(s.partnerPage ? {} : { faceAuthState: "SUCCESS", faceAuthEndTime: serviceTimeText(Date.now() + YEAR_MS) }),
     };
     let account: PayoutAccount;
     if (edit) {
@@ -232,18 +261,24 @@ export function payoutAccountRoutes(r: StandinRouter, world: () => World): void 
       if (account.isDefault) for (const a of s.of(user)) a.isDefault = a === account;
     } else {
       if (s.of(user).filter((a) => a.accountType === "私人银行卡").length >= 3) return fail(400, "最多绑定3张银行卡");
-      account = s.add(user, { accountType: "私人银行卡", accountName: user.nickname, ...fields });
+      account = s.add(user, { accountType: "私人银行卡", accountName: verifiedNameOf(w, user), ...fields });
     }
     w.smsCodes.delete(mobile);
+    // Signing with the partner is the agreement the prior notice asked for.
+    if (!s.partnerPage) withdrawOf(w).of(user).agreed = true;
     if (s.partnerPage) {
-      return ok({ id: account.id, needRedirect: true, h5Url: `/other/partner/sign?account=${account.id}` });
+      const back = typeof body.redirectUrl === "string" ? `${body.redirectUrl}/other/partner/result` : "";
+      const end = s.partnerEnd === "message" ? "" : `&end=${s.partnerEnd}&redirect=${encodeURIComponent(back)}`;
+      return ok({ id: account.id, needRedirect: true, h5Url: `/other/partner/sign?account=${account.id}${end}` });
     }
     return ok({ id: account.id, signState: 1, needRedirect: false });
   };
   r.post("/api/account/addPrivateBankAccount", (req) => saveCard(req, false));
   r.post("/api/account/addOrUpPrivateBankAccount", (req) => saveCard(req, true));
 
-  // Controls: {phone, clear?: true, signFailing?: [ids], partnerPage?: bool}; GET answers the phone's accounts.
+  // Controls: {phone, clear?: true, signFailing?: [ids], partnerPage?: bool, partnerEnd?: "message" | "redirect" |
+  // "finish", refuse?: {method, path, msg}} (the
+  // next such write is refused with code 1500 and data true); GET answers the phone's accounts.
   r.post("/__standin/wallet/payout_accounts", (req) => {
     const w = world();
     const body = bodyObject(req);
@@ -253,6 +288,12 @@ export function payoutAccountRoutes(r: StandinRouter, world: () => World): void 
     if (body.clear === true) for (const a of s.of(user)) s.accounts.splice(s.accounts.indexOf(a), 1);
     if (Array.isArray(body.signFailing)) for (const id of body.signFailing) s.signFailing.add(Number(id));
     if (typeof body.partnerPage === "boolean") s.partnerPage = body.partnerPage;
+    if (body.partnerEnd === "message" || body.partnerEnd === "redirect" || body.partnerEnd === "finish")
+      s.partnerEnd = body.partnerEnd;
+    const refuse = body.refuse as { method?: unknown; path?: unknown; msg?: unknown } | undefined;
+    if (refuse && typeof refuse.method === "string" && typeof refuse.path === "string") {
+      s.refuseNext.set(`${refuse.method} ${refuse.path}`, typeof refuse.msg === "string" ? refuse.msg : "操作失败");
+    }
     return jsonReply({ accounts: s.of(user).map(_json) });
   });
 

@@ -5,7 +5,7 @@ import { AuthRepository } from "../../../src/repositories/auth_repository";
 import { WalletRepository } from "../../../src/repositories/wallet_repository";
 import { failureOf, routeTestStandin } from "../../route_test_support";
 import { incomeOf } from "./income_routes";
-import { estimateOf, withdrawOf } from "./withdraw_routes";
+import { estimateOf, windowOpen, withdrawOf } from "./withdraw_routes";
 
 const PHONE = "13800138000";
 const standin = routeTestStandin("income", PHONE);
@@ -85,4 +85,31 @@ test("the older form: its estimate, a debit of the settled balance, a 1300 and a
   const detail = await WalletRepository.getWithdrawDetail(id ?? "");
   expect(detail.toApplyForCallback().amountMoney).toBe("12345");
   expect((await WalletRepository.getQueryUserWallet()).settlementWalletBalance).toBe(String(before - 12_345));
+});
+
+test.each([
+  ["off", "2026-03-01T03:00:00+08:00", true],
+  ["closed", "2026-03-01T12:00:00+08:00", false],
+  ["hours", "2026-03-01T07:30:59+08:00", false],
+  ["hours", "2026-03-01T07:31:00+08:00", true],
+  ["hours", "2026-03-01T22:59:59+08:00", true],
+  ["hours", "2026-03-01T23:00:00+08:00", false],
+] as const)("the %s window at %s takes applications: %s", (window, at, open) => {
+  expect(windowOpen(window, Date.parse(at))).toBe(open);
+});
+
+test("a closed window refuses the application with its message and takes nothing", async () => {
+  const { code, cardId } = await codeAndCard();
+  withdrawOf(standin.server.world).window = "closed";
+  const before = (await WalletRepository.getWithdrawableBalance()).coinFen;
+  const err = await WalletRepository.applyWithdraw({
+    currency: "COIN",
+    amount: 12_345,
+    withdrawWay: "PRIVATE",
+    transferAccountId: cardId,
+    verifyCode: code,
+  }).catch((e: unknown) => e);
+  expect(err).toMatchObject({ code: 1010, message: "当前不在提现时间内，每日7:31-22:59可提现" });
+  expect((await WalletRepository.getWithdrawableBalance()).coinFen).toBe(before);
+  expect(withdrawOf(standin.server.world).listOf(user())).toEqual([]);
 });

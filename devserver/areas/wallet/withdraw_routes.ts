@@ -88,9 +88,26 @@ export function estimateOf(fen: number): { tax: number; platformFee: number; due
   return { tax, platformFee, due: Math.max(0, fen - tax - platformFee) };
 }
 
+/**
+ * The service's daily window for applications: "off" (the demo takes them at any hour), "hours" (from 07:31 to
+ * 22:59 Beijing time) or "closed" (refused at any hour, for a journey to see the refusal).
+ */
+export type WithdrawWindow = "off" | "hours" | "closed";
+const WINDOWS: readonly WithdrawWindow[] = ["off", "hours", "closed"];
+const WINDOW_REFUSED = "当前不在提现时间内，每日7:31-22:59可提现";
+
+/** Whether the window takes an application now; the clock is Beijing's, whatever the machine's zone. */
+export function windowOpen(window: WithdrawWindow, now = Date.now()): boolean {
+  if (window === "off") return true;
+  if (window === "closed") return false;
+  const clock = serviceTimeText(now).slice(11, 16);
+  return clock >= "07:31" && clock <= "22:59";
+}
+
 /** Per world: each user's withdrawal settings and withdrawals. */
 export class WithdrawState {
   private readonly _users = new Map<string, UserWithdraw>();
+  window: WithdrawWindow = "off";
   readonly withdrawals: StandinWithdrawal[] = [];
   private _nextId = 7_100_001;
 
@@ -195,11 +212,17 @@ function _partnerOrigin(req: StandinRequest): string {
   return `http://${host}`;
 }
 
-function _partnerPage(kind: "sign" | "face", account: string, redirect: string): string {
+/**
+ * How the stand-in partner's page ends: "message" posts on the signing channel, "redirect" only goes to the
+ * return address, "finish" only shows its "完成" button (the host's injected hook reports the tap).
+ */
+export type PartnerEnd = "message" | "redirect" | "finish";
+
+function _partnerPage(kind: "sign" | "face", account: string, redirect: string, end: PartnerEnd = "message"): string {
   const title = kind === "face" ? "合作方人脸认证" : "合作方签约";
   const pass = kind === "face" ? "认证通过" : "签约成功";
   const refuse = kind === "face" ? "认证失败" : "签约失败";
-  const data = JSON.stringify({ kind, account, redirect }).replace(/</g, "\\u003c");
+  const data = JSON.stringify({ kind, account, redirect, end }).replace(/</g, "\\u003c");
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>${title}</title>
 <meta name="viewport" content="width=device-width,initial-scale=1"></head>
 <body style="font-family:sans-serif;padding:24px;text-align:center">
@@ -226,7 +249,17 @@ async function finish(outcome) {
     headers: { "Content-Type": "application/json" },
     body: JSON.stringify({ kind: page.kind, account: page.account, outcome }),
   });
-  parent.postMessage({ channel: "SignRedirect", text: page.redirect || "__SIGN_COMPLETE__" }, "*");
+  if (page.end === "redirect" && page.redirect) {
+    location.href = page.redirect;
+  } else if (page.end === "finish") {
+    const done = document.createElement("button");
+    done.type = "button";
+    done.textContent = "完成";
+    done.style.cssText = "margin:16px;padding:10px 32px";
+    document.body.appendChild(done);
+  } else {
+    parent.postMessage({ channel: "SignRedirect", text: page.redirect || "__SIGN_COMPLETE__" }, "*");
+  }
 }
 document.getElementById("pass").onclick = () => finish("pass");
 document.getElementById("refuse").onclick = () => finish("refuse");
@@ -333,6 +366,7 @@ export function withdrawRoutes(r: StandinRouter, world: () => World): void {
     if (fen === undefined || fen < MIN_FEN) return fail(1002, "单笔提现不得低于50");
     const sent = w.smsCodes.get(user.phone);
     if (typeof body.verifyCode !== "string" || !sent || sent.code !== body.verifyCode) return fail(1003, "验证码错误");
+    if (!windowOpen(s.window)) return fail(1010, WINDOW_REFUSED);
     const u = s.of(user);
     if (!(u.canWithdraw ?? u.todayCount < DAILY_LIMIT)) return fail(1004, u.reason || "您的提现次数已使用完");
     const balance = _balanceOf(w, user, currency);
@@ -528,10 +562,19 @@ export function withdrawRoutes(r: StandinRouter, world: () => World): void {
   });
 
   r.get("/other/partner/:kind", (req) => {
+    // The service's own page the partner returns to; the app closes the partner page on reaching it.
+    if (req.params.kind === "result") {
+      return {
+        raw: '<!doctype html><html lang="zh-CN"><meta charset="utf-8"><title>签约结果</title><p>签约结果确认中</p></html>',
+        contentType: "text/html; charset=utf-8",
+      };
+    }
     const kind = req.params.kind === "face" ? "face" : "sign";
     const id = (req.query.get("account") ?? "").replace(/\D/g, "");
     const redirect = req.query.get("redirect") ?? "";
-    return { raw: _partnerPage(kind, id, redirect), contentType: "text/html; charset=utf-8" };
+    const endText = req.query.get("end");
+    const end: PartnerEnd = endText === "redirect" || endText === "finish" ? endText : "message";
+    return { raw: _partnerPage(kind, id, redirect, end), contentType: "text/html; charset=utf-8" };
   });
 
   r.post("/other/partner/outcome", (req) => {
@@ -545,6 +588,8 @@ export function withdrawRoutes(r: StandinRouter, world: () => World): void {
     } else {
       account.userSignStatus = passed ? 1 : 4;
       if (passed && account.faceAuthState === "") account.faceAuthState = "SUCCESS";
+      const owner = passed ? world().users.get(account.userId) : undefined;
+      if (owner) withdrawOf(world()).of(owner).agreed = true;
       account.reason = passed ? "" : "银行卡信息与身份不符";
     }
     return ok(null);
@@ -594,6 +639,7 @@ export function withdrawRoutes(r: StandinRouter, world: () => World): void {
     if (fen === undefined || fen < MIN_FEN) return fail(1002, "单笔提现不得低于50");
     const sent = w.smsCodes.get(user.phone);
     if (typeof body.verifyCode !== "string" || !sent || sent.code !== body.verifyCode) return fail(1003, "验证码错误");
+    if (!windowOpen(s.window)) return fail(1010, WINDOW_REFUSED);
     const u = s.of(user);
     if (!(u.canWithdraw ?? u.todayCount < DAILY_LIMIT)) return fail(1004, u.reason || "您的提现次数已使用完");
     const balance = _balanceOf(w, user, "COIN");
@@ -666,7 +712,8 @@ export function withdrawRoutes(r: StandinRouter, world: () => World): void {
   });
 
   // Controls. {phone, way?, agreed?, verified?, limitFen?, todayCount?, canWithdraw?, reason?, switchWaitText?,
-  // publicSigned?, company?: [{accountNo, accountName, bankName, bankCode}], next1300?,
+  // publicSigned?, company?: [{accountNo, accountName, bankName, bankCode}], next1300?, window? ("off" | "hours" |
+  // "closed": the service's daily window for every user's applications),
   // advance?: {id, status?}, seed?: [{currency, way, status, amount, daysAgo?}]}
   r.post("/__standin/wallet/withdraw", (req) => {
     const w = world();
@@ -677,6 +724,7 @@ export function withdrawRoutes(r: StandinRouter, world: () => World): void {
     const u = s.of(user);
     if (typeof body.way === "string") u.way = body.way;
     if (typeof body.agreed === "boolean") u.agreed = body.agreed;
+    if (WINDOWS.includes(body.window as WithdrawWindow)) s.window = body.window as WithdrawWindow;
     if (body.verified === true) {
       user.realAuthFlag = true;
       user.faceAuthFlag = true;

@@ -108,6 +108,8 @@ export class ApplyForCallbackModel extends recordOf<ApplyForCallbackFields>() {
 }
 
 export type WithdrawDetailFields = {
+  /** The withdrawal the reply is about, as decimal text, when it says. */
+  readonly id?: string;
   readonly amount?: number;
   readonly platformFee?: number;
   readonly actualAmount?: number;
@@ -141,6 +143,7 @@ export class WithdrawDetailVo extends recordOf<WithdrawDetailFields>() {
     const nodes = r.raw("nodeList");
     const t = (key: string) => _text(r.raw(key));
     return new WithdrawDetailVo({
+      id: r.textForm("id"),
       amount: readFen(r.raw("amount")),
       platformFee: readFen(r.raw("platformFee")),
       actualAmount: readFen(r.raw("actualAmount")),

@@ -10,7 +10,7 @@ import { AccountRepository } from "../../repositories/account_repository";
 import { AccountSecurityRepository } from "../../repositories/account_security_repository";
 import { serviceWebOrigin } from "../../repositories/request_values";
 import { TrackerService } from "../../services/tracker_service";
-import { openBankSignPage } from "../withdraw";
+import { openBankSignPage, refreshOpenWithdrawForm } from "../withdraw";
 import { AddPersonageBankController, BIND_PRIVATE_BANK } from "./add_personage_bank_controller";
 import { AddPersonageBankPage } from "./add_personage_bank_page";
 import { AlipayAccountController } from "./alipay_account_controller";
@@ -60,6 +60,7 @@ export const route: RouteModule = {
           refreshLists: () => {
             if (Registry.isRegistered(AlipayAccountController))
               void Registry.find(AlipayAccountController).fetchAlipayAccounts();
+            refreshOpenWithdrawForm();
           },
           showLoading: (text) => Overlay.showLoading(text),
           dismissLoading: () => Overlay.dismissLoading(),

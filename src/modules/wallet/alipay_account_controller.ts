@@ -167,7 +167,9 @@ export class AlipayAccountController extends Controller {
       this._deps.snack("设置成功", `已将${maskedNumber(a.accountNo)}设置为默认提现账户`, true);
     } catch (e) {
       if (!(e instanceof ApiException && e.handled)) this._deps.toast(`设置默认账户失败: ${_message(e)}`);
-      this._deps.snack("设置失败", "设置默认账户失败，请重试", false);
+      // The bar replaces the notice, so it carries the service's own reason for a refusal.
+      const reason = e instanceof ApiException && e.message !== "" ? e.message : "设置默认账户失败，请重试";
+      this._deps.snack("设置失败", reason, false);
     }
   }
 

@@ -14,6 +14,8 @@ import {
 } from "./income_overview_controller";
 import styles from "./income_overview_page.module.css";
 
+const ZARN_COIN_ICON = "/assets/wallet/coin_icon_income.png";
+
 type Help = { title: string; text: string; width: number };
 
 const COIN_HELP = {
@@ -164,7 +166,8 @@ export const CoinIncomeView = observer(function CoinIncomeView({ c }: { c: CoinI
               <HelpIcon help={COIN_HELP.withdrawable} label="可提现收益" />
             </div>
             <div className={styles.big}>
-              <img src="/assets/wallet/coin_icon_tolva.png" alt="" width={24} height={24} />
+              {/* The Zarn币 coin, as on the wallet's income card; the "T" coin is the Tolva币 one. */}
+              <img src={ZARN_COIN_ICON} alt="" width={24} height={24} />
               <span className={styles.bigValue} data-testid="withdrawable">
                 {c.withdrawableText}
               </span>

@@ -11,12 +11,25 @@ function setup(over: Partial<AdvanceInformedDeps> = {}) {
     replace: vi.fn(),
     back: vi.fn(),
     toast: vi.fn(),
+    openLink: vi.fn(async () => {}),
     ...over,
   };
   return { c: new AdvanceInformedController(d), d };
 }
 
 describe("the signing notice", () => {
+  test("a link that cannot be opened shows nothing", async () => {
+    const { c, d } = setup({
+      openLink: vi.fn(async () => {
+        throw new Error("no app");
+      }),
+    });
+    c.goLink("https://www.gov.cn/");
+    await Promise.resolve();
+    expect(d.openLink).toHaveBeenCalledWith("https://www.gov.cn/");
+    expect(d.toast).not.toHaveBeenCalled();
+  });
+
   test("the actions show unless told not to", () => {
     expect(setup().c.showBottomActions).toBe(true);
     expect(setup({ showBottomActions: false }).c.showBottomActions).toBe(false);

@@ -11,6 +11,8 @@ export interface AdvanceInformedDeps {
   readonly replace: (name: string, args?: Record<string, unknown>) => void;
   readonly back: () => void;
   readonly toast: (text: string) => void;
+  /** Hands an address to the system's URL launcher; rejects when nothing can open it. */
+  readonly openLink: (url: string) => Promise<void>;
 }
 
 /** "/advance_informed": the signing notice, and with its actions the way on to the personal card form. */
@@ -23,6 +25,11 @@ export class AdvanceInformedController extends Controller {
     super();
     this.showBottomActions = _deps.showBottomActions;
     makeObservable(this, { consentTicked: observable, isSubmitting: observable });
+  }
+
+  /** A link of the notice; one that cannot be opened shows nothing and goes to the debug log. */
+  goLink(address: string): void {
+    void this._deps.openLink(address).catch(() => console.debug("[AdvanceInformed]", `无法打开链接: ${address}`));
   }
 
   toggleConsent(): void {

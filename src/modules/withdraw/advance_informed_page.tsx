@@ -1,18 +1,29 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
+import { AppConfig } from "../../config/app_config";
 import { Registry } from "../../core/di/registry";
 import { useController } from "../../core/di/use_controller";
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry";
 import { replaceRoute } from "../../core/navigation/route_lookup";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
+import { urlLauncherChannel } from "../../platform/url_launcher/url_launcher_channel";
 import { AccountRepository } from "../../repositories/account_repository";
 import { CreatorApplicationRepository } from "../../repositories/creator_application_repository";
 import { AppColors } from "../../theme/app_colors";
 import { centreToast } from "../wallet/wiring";
 import { AdvanceInformedController } from "./advance_informed_controller";
 import styles from "./withdraw_detail_page.module.css";
+
+const SOURCE_LABELS = [
+  "（财政部公告）",
+  "（四川省税务局官网转载，含全文）",
+  "（司法部官网，含背景说明）",
+  "（国家税务局总局，含附件）",
+  "（中华人民共和国中央人民政府，国务院公报）",
+];
+const LINK = { color: AppColors.chatLinkBlue, textDecoration: "underline", wordBreak: "break-all" } as const;
 
 const RED = { color: AppColors.badgeRed, fontWeight: 700 } as const;
 const Hi = ({ children }: { children: ReactNode }) => <span style={RED}>{children}</span>;
@@ -81,6 +92,15 @@ export const AdvanceInformedPage = observer(function AdvanceInformedPage() {
               <li>依法代扣代缴个人所得税</li>
               <li>规避收入报送风险</li>
             </ul>
+            <p>
+              <Hi>对您而言的好处：</Hi>
+            </p>
+            <ul>
+              <li>收入结算合法合规，资金更有保障</li>
+              <li>依法纳税，避免个人涉税风险</li>
+              <li>可按需获取收入证明与发票</li>
+              <li>提现流程清晰，到账更及时</li>
+            </ul>
           </Titled>
           <Titled title="✅ 三、第三方平台可能使用的个人信息说明">
             <ul>
@@ -102,6 +122,11 @@ export const AdvanceInformedPage = observer(function AdvanceInformedPage() {
           <Titled title="✅ 四、我的收入会不会变少？">
             <p>不会！平台不额外收取费用。</p>
           </Titled>
+          <Titled title="✅ 五、如何查看我的收入明细和发票？">
+            <p>
+              您可在App内的收益记录中查看每一笔收入明细；完税证明与电子发票可在国家税务总局"个人所得税"App中查询与下载。
+            </p>
+          </Titled>
           <Titled title="🙏 最后感谢您的理解与支持！">
             <p>
               <b>Tolva平台 敬上</b>
@@ -110,9 +135,28 @@ export const AdvanceInformedPage = observer(function AdvanceInformedPage() {
               <b>日期：2025-11-1</b>
             </p>
           </Titled>
-          <Titled title="📍 合作方：身边云（北京）信息服务有限公司">
-            <p>备案号：见合作方官网</p>
+          <Titled title="💡 政策依据来源：">
+            <ul>
+              {SOURCE_LABELS.map((label, i) => {
+                const url = AppConfig.policySourceUrls[i] ?? "";
+                return (
+                  <li key={label}>
+                    <button type="button" className={styles.textLink} onClick={() => c.goLink(url)}>
+                      <span style={LINK}>{url}</span> {label}
+                    </button>
+                  </li>
+                );
+              })}
+            </ul>
           </Titled>
+          <section style={{ padding: "12px 0" }}>
+            <h3 style={{ fontSize: 16, margin: "0 0 8px" }}>📍 合作方：身边云（北京）信息服务有限公司</h3>
+            <p>备案号：{AppConfig.partnerFilingNumber}</p>
+            <p>增值电信业务经营许可证信息：{AppConfig.partnerTelecomLicence}</p>
+            <button type="button" className={styles.textLink} onClick={() => c.goLink(AppConfig.partnerPrivacyUrl)}>
+              隐私政策协议：<span style={LINK}>{AppConfig.partnerPrivacyUrl}</span>
+            </button>
+          </section>
         </div>
         {c.showBottomActions && (
           <div className={styles.bottom} style={{ boxShadow: `0 -1px 4px ${AppColors.blackA6}` }}>
@@ -180,6 +224,8 @@ export const route: RouteModule = {
           replace: (name, args) => void replaceRoute(name, args).catch(() => {}),
           back: () => Navigator.back(),
           toast: centreToast,
+          // The stand-in's pages are given on the app's own origin.
+          openLink: (url) => urlLauncherChannel.open({ url: new URL(url, globalThis.location?.href).href }),
         }),
     );
   },

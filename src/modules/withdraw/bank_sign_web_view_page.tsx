@@ -2,6 +2,7 @@ import { makeObservable, observable, runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
+import { AppConfig } from "../../config/app_config";
 import { Controller } from "../../core/di/controller";
 import { Registry } from "../../core/di/registry";
 import { useController } from "../../core/di/use_controller";
@@ -13,13 +14,14 @@ import {
   type FramePermissionRequest,
   listenToFramePermissionRequests,
 } from "../../platform/partner_frame/frame_permission_requests";
+import { partnerFrameHost } from "../../platform/partner_frame/partner_frame_host";
 import { WebViewPermissionUtils } from "../../services/web_view_permission_utils";
-import { isAllowedPartnerUrl, isSignRedirectCallback } from "../../utils/sign_redirect_utils";
+import { buildRedirectHookScript, isAllowedPartnerUrl, isSignRedirectCallback } from "../../utils/sign_redirect_utils";
 import { type BankSignArguments, PENDING_SIGN_KEY } from "./bank_sign_navigation";
 import styles from "./withdraw_detail_page.module.css";
 
 /** The partner's own hosts, besides the signing answer's origin and the H5 base. */
-const PARTNER_ORIGINS: readonly string[] = [];
+const PARTNER_ORIGINS: readonly string[] = AppConfig.partnerSignOrigins;
 
 const NO_ARGUMENTS: BankSignArguments = { url: "", redirectUrl: "", accountId: "", title: "", isFaceAuth: false };
 
@@ -58,15 +60,28 @@ const BankSignWebViewPage = observer(function BankSignWebViewPage() {
     origin,
     args.redirectUrl,
   ]);
+  const ready = c.isReady;
   useEffect(() => {
+    // Messages, addresses and page ends usually report the same end: the first one hands over, once.
+    const tryHandle = (text: string) => {
+      if (handled.current || !isSignRedirectCallback(text, args.redirectUrl)) return;
+      handled.current = true;
+      handOver(args);
+    };
     const onMessage = (e: MessageEvent) => {
       if (e.origin !== origin || handled.current) return;
       const data = e.data as { channel?: unknown; text?: unknown } | null;
       if (data?.channel !== "SignRedirect" || typeof data.text !== "string") return;
-      if (!isSignRedirectCallback(data.text, args.redirectUrl)) return;
-      handled.current = true;
-      handOver(args);
+      tryHandle(data.text);
     };
+    const shown = ready ? frame.current : null;
+    const stopWatching = shown
+      ? partnerFrameHost.watch(shown, {
+          openedUrl: args.url,
+          hookScript: buildRedirectHookScript(args.redirectUrl),
+          onAddress: tryHandle,
+        })
+      : () => {};
     window.addEventListener("message", onMessage);
     const stopPermissions = listenToFramePermissionRequests(
       origin,
@@ -76,8 +91,9 @@ const BankSignWebViewPage = observer(function BankSignWebViewPage() {
     return () => {
       window.removeEventListener("message", onMessage);
       stopPermissions();
+      stopWatching();
     };
-  }, [args, origin, c]);
+  }, [args, origin, c, ready]);
   return (
     <PageScaffold title={args.title} white onBack={() => !handled.current && Navigator.back()}>
       <div className={styles.page}>

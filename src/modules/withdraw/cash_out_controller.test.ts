@@ -8,7 +8,8 @@ import {
   type CashOutDeps,
   estimateFen,
   isWithinWorkingHours,
-  limitYuanOf,
+  LIMIT_LOAD_FAILED,
+  limitFenOf,
   typedYuanFen,
 } from "./cash_out_controller";
 
@@ -105,12 +106,12 @@ describe("readers", () => {
   ])("typed %s is %d fen", (text, fen) => expect(typedYuanFen(text)).toBe(fen));
 
   test.each([
-    [{ withdrawingAmountLimit: 500_000 }, 5000],
-    [{ withdrawingAmountLimit: "500050" }, 5000],
-    [{ withdrawingAmountLimit: 0 }, 2000],
-    [{ withdrawingAmountLimit: "x" }, 2000],
-    [{}, 2000],
-  ])("limit %j gives %d yuan", (data, yuan) => expect(limitYuanOf(data)).toBe(yuan));
+    [{ withdrawingAmountLimit: 500_000 }, 500_000],
+    [{ withdrawingAmountLimit: "200050" }, 200_050],
+    [{ withdrawingAmountLimit: 0 }, 200_000],
+    [{ withdrawingAmountLimit: "x" }, 200_000],
+    [{}, 200_000],
+  ])("limit %j is %d fen", (data, fen) => expect(limitFenOf(data)).toBe(fen));
 
   test.each([
     [371, 371],
@@ -137,7 +138,7 @@ describe("start-up", () => {
     expect([c.privateBottomAction, c.privateBottomButtonText, c.withdrawingAmountLimit]).toEqual([
       "confirm",
       "确认",
-      2000,
+      "2000",
     ]);
     expect(d.track.cashoutEnter).toHaveBeenCalledWith("private");
   });
@@ -203,6 +204,45 @@ describe("amount and estimate", () => {
     expect(c.amountText).toBe("2000.00");
   });
 
+  test("the answer for 100 arriving after 200 was typed is dropped; the answer for 200 shows", async () => {
+    const answers: Array<(v: { userFee: string; userDueAmt: string }) => void> = [];
+    const { c } = await ready({
+      estimate: vi.fn(() => new Promise<Record<string, unknown>>((r) => answers.push(r))),
+    });
+    c.setAmountText("100");
+    await vi.advanceTimersByTimeAsync(500);
+    c.setAmountText("200");
+    await vi.advanceTimersByTimeAsync(500);
+    answers[0]({ userFee: "371", userDueAmt: "9629" });
+    await settle();
+    expect(c.expectedArrivalText).toBe("0.00");
+    answers[1]({ userFee: "600", userDueAmt: "19400" });
+    await settle();
+    expect([c.estimatedTaxText, c.expectedArrivalText]).toEqual(["6.00", "194.00"]);
+  });
+
+  test("before the limit loads it is 2000; a failed read keeps 2000 and says so", async () => {
+    let fail: (e: unknown) => void = () => {};
+    const s = setup({ limitConfig: () => new Promise((_, reject) => (fail = reject)) });
+    s.c.onInit();
+    await settle();
+    s.c.setAmountText("100");
+    expect([s.c.amountText, s.c.withdrawingAmountLimit]).toEqual(["100", "2000"]);
+    fail(new ApiException(500, "服务繁忙"));
+    await settle();
+    expect(s.d.errorNotice).toHaveBeenCalledWith(LIMIT_LOAD_FAILED, 2000);
+    s.c.setAmountText("2000.01");
+    expect(s.c.amountText).toBe("2000.00");
+  });
+
+  test("a limit of 200050 fen takes 2000.50 and refuses 2000.51", async () => {
+    const { c } = await ready({ limitConfig: async () => ({ withdrawingAmountLimit: 200_050 }) });
+    c.setAmountText("2000.50");
+    expect([c.amountText, c.withdrawingAmountLimit]).toEqual(["2000.50", "2000.50"]);
+    c.setAmountText("2000.51");
+    expect(c.amountText).toBe("2000.50");
+  });
+
   test("全部提现 with a balance of 0 puts 0.00 and estimates nothing", async () => {
     const { c, d } = await ready({ wallet: async () => wallet("0") });
     await c.payAllMoney();
@@ -226,13 +266,14 @@ describe("submission", () => {
     expect(d.sendCode).not.toHaveBeenCalled();
   });
 
-  test("before the limit is known every personal amount is over it", async () => {
-    const { c, d } = await ready({ limitConfig: () => new Promise(() => {}) });
+  test("before the limit is known the default of 2000 holds: 60 goes on to the code", async () => {
+    const { c, d, dialogs } = await ready({ limitConfig: () => new Promise(() => {}) });
     c.setAmountText("60");
-    expect(c.amountText).toBe("0.00");
-    c.amountText = "60";
+    expect(c.amountText).toBe("60");
     await c.goWithdrawing();
-    expect(d.errorNotice).toHaveBeenCalledWith("单笔提现不得大于0", 2000);
+    await settle();
+    expect(d.errorNotice).not.toHaveBeenCalled();
+    expect(dialogs).toHaveLength(1);
   });
 
   async function throughCode(over: Partial<CashOutDeps> = {}) {

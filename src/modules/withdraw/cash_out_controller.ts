@@ -1,4 +1,4 @@
-import { makeObservable, observable, runInAction } from "mobx";
+import { computed, makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
@@ -10,6 +10,7 @@ import type { WithdrawingWay } from "../../repositories/wallet_repository";
 import { AppColors } from "../../theme/app_colors";
 import { Big, fenToYuanFixed2, readFen } from "../../utils/money";
 import type { CodeDialog, WithdrawTracker } from "./income_withdraw_controller";
+import { limitYuanText } from "./withdraw_rules";
 
 /** The code that asks for the account's live-face check before the application. */
 export const FACE_CHECK_CODE = 1300;
@@ -55,11 +56,15 @@ export function estimateFen(value: unknown): number {
   return new Big(t).round(0, Big.roundDown).toNumber();
 }
 
-/** The limit reply's fen in whole yuan; 2000 when it is missing, unreadable or not above 0. */
-export function limitYuanOf(data: unknown): number {
+/** The limit until the config has answered, and when its answer cannot be read. */
+export const DEFAULT_LIMIT_FEN = 200_000;
+export const LIMIT_LOAD_FAILED = "单笔限额加载失败，暂按2000元计";
+
+/** The limit reply's exact fen; 2000 yuan when it is missing, unreadable or not above 0. */
+export function limitFenOf(data: unknown): number {
   const raw = data !== null && typeof data === "object" ? (data as Record<string, unknown>).withdrawingAmountLimit : 0;
   const fen = readFen(raw) ?? 0;
-  return fen <= 0 ? 2000 : Math.trunc(fen / 100);
+  return fen <= 0 ? DEFAULT_LIMIT_FEN : fen;
 }
 
 export function signStatusText(status: number | undefined, accountType: string | undefined): string {
@@ -151,9 +156,11 @@ export class CashOutController extends Controller {
   estimateIncomeTax: Record<string, unknown> | undefined = undefined;
   estimatedTaxText = "0.00";
   expectedArrivalText = "0.00";
-  withdrawingAmountLimit = 0;
+  /** Exact fen; the default holds until the config answers. */
+  withdrawingAmountLimitFen = DEFAULT_LIMIT_FEN;
 
   private _signSeq = 0;
+  private _estimateSeq = 0;
   private _enterTracked = false;
   private _cancelEstimate: (() => void) | undefined;
   private _applying = false;
@@ -174,7 +181,8 @@ export class CashOutController extends Controller {
       estimateIncomeTax: observable.ref,
       estimatedTaxText: observable,
       expectedArrivalText: observable,
-      withdrawingAmountLimit: observable,
+      withdrawingAmountLimitFen: observable,
+      withdrawingAmountLimit: computed,
     });
   }
 
@@ -191,6 +199,11 @@ export class CashOutController extends Controller {
 
   private _hasWay(): boolean {
     return this.withdrawingWay !== "" && this.withdrawingWay !== "NONE";
+  }
+
+  /** The limit as the texts show it, in yuan. */
+  get withdrawingAmountLimit(): string {
+    return limitYuanText(this.withdrawingAmountLimitFen);
   }
 
   get channel(): string {
@@ -426,10 +439,10 @@ export class CashOutController extends Controller {
 
   private async _getWithdrawingConfig(): Promise<void> {
     try {
-      const limit = limitYuanOf(await this._deps.limitConfig());
-      runInAction(() => (this.withdrawingAmountLimit = limit));
-    } catch (e) {
-      if (_unshown(e)) this._deps.errorNotice(e.message, 2000);
+      const limit = limitFenOf(await this._deps.limitConfig());
+      if (!this.closed) runInAction(() => (this.withdrawingAmountLimitFen = limit));
+    } catch {
+      if (!this.closed) this._deps.errorNotice(LIMIT_LOAD_FAILED, 2000);
     }
   }
 
@@ -439,7 +452,7 @@ export class CashOutController extends Controller {
     let next = text;
     if (this.withdrawingWay === "PRIVATE" && text !== "") {
       const fen = typedYuanFen(text);
-      if (fen > this.withdrawingAmountLimit * 100) next = fenToYuanFixed2(this.withdrawingAmountLimit * 100);
+      if (fen > this.withdrawingAmountLimitFen) next = fenToYuanFixed2(this.withdrawingAmountLimitFen);
     }
     this._putAmount(next);
   }
@@ -459,6 +472,7 @@ export class CashOutController extends Controller {
   }
 
   private _resetEstimate(): void {
+    this._estimateSeq += 1;
     runInAction(() => {
       this.estimatedTaxText = "0.00";
       this.expectedArrivalText = "0.00";
@@ -467,9 +481,12 @@ export class CashOutController extends Controller {
   }
 
   async calculateEstimateTax(fen: number): Promise<void> {
+    const seq = ++this._estimateSeq;
     if (fen <= 0) return this._resetEstimate();
     try {
       const data = await this._deps.estimate(fen);
+      // Only the answer for the amount now in the field is shown: typing 200 after 100 drops the answer for 100.
+      if (seq !== this._estimateSeq || this.closed || typedYuanFen(this.amountText) !== fen) return;
       runInAction(() => {
         this.estimateIncomeTax = data;
         this.estimatedTaxText = fenToYuanFixed2(estimateFen(data.userFee));
@@ -477,6 +494,7 @@ export class CashOutController extends Controller {
       });
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
+      if (seq !== this._estimateSeq || this.closed) return;
       if (!e.handled) this._deps.errorNotice(e.message, 2000);
       this._resetEstimate();
     }
@@ -509,7 +527,7 @@ export class CashOutController extends Controller {
       if (fen <= 0) return this._deps.errorNotice("请输入提现金额", 2000);
       if (this.availableFen < fen) return this._deps.errorNotice("输入金额超出可提现余额", 2000);
       if (fen < 5000) return this._deps.errorNotice("单笔提现不得低于50", 2000);
-      if (this.withdrawingWay !== "PUBLIC" && fen > this.withdrawingAmountLimit * 100)
+      if (this.withdrawingWay !== "PUBLIC" && fen > this.withdrawingAmountLimitFen)
         return this._deps.errorNotice(`单笔提现不得大于${this.withdrawingAmountLimit}`, 2000);
       await this._payDataInit(typed, fen);
     } catch (e) {

@@ -9,7 +9,7 @@ import { CashOutController, signStatusColor, signStatusText } from "./cash_out_c
 import styles from "./cash_out_page.module.css";
 import { accountIconOf, bankNameOf } from "./withdraw_rules";
 
-const PRIVATE_TIPS = (limit: number) => [
+const PRIVATE_TIPS = (limit: string) => [
   "1、提现前需完成实名认证；",
   "2、目前仅支持银行卡提现，请确保银行卡信息准确，且开户姓名与实名认证一致，如因信息错误导致提现失败，平台不承担相关责任；",
   "3、提现申请仅在工作日处理，如遇节假日顺延，审核通过后，预计1-3个工作日内到账；",

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { ApiException } from "../../core/error/api_exception";
 import { AppRoutes } from "../../core/navigation/route_names";
+import { TransportFailure } from "../../core/network/transport_failure";
 import { AccountByWithdrawingWayModel, AccountModel, BossKgSignInfo } from "../../models/wallet/account";
 import {
   WalletWithdrawableBalanceVo,
@@ -9,7 +10,7 @@ import {
   WithdrawTodayCountVo,
   WithdrawUninvoicedCountVo,
 } from "../../models/wallet/wallet_withdrawable_balance";
-import { IncomeWithdrawController, type IncomeWithdrawDeps } from "./income_withdraw_controller";
+import { IncomeWithdrawController, type IncomeWithdrawDeps, OUTCOME_UNKNOWN_TEXT } from "./income_withdraw_controller";
 import { openIncomeWithdraw, type WithdrawEntryDeps } from "./income_withdraw_entry";
 
 const card = (json: Record<string, unknown> = {}) =>
@@ -55,6 +56,7 @@ function setup(over: Partial<IncomeWithdrawDeps> = {}) {
     sendCode: vi.fn(async () => {}),
     verifyCode: vi.fn(async () => {}),
     apply: vi.fn(async () => "7100001"),
+    recentWithdrawIds: vi.fn(async () => ["7000001"]),
     showCodeDialog: (_phone, onConfirm) => {
       const dialog = { onConfirm, close: vi.fn() };
       dialogs.push(dialog);
@@ -234,6 +236,62 @@ describe("withdrawing", () => {
     expect(s.d.faceCheck).toHaveBeenCalledWith("61002");
     expect(s.d.errorNotice).not.toHaveBeenCalled();
     expect(s.d.track.submitConfirm).not.toHaveBeenCalled();
+  });
+
+  const lost = () =>
+    new ApiException(undefined, "网络好像开小差了，请稍后重试", false, {
+      cause: new TransportFailure("connectionError", undefined, "socket hang up", undefined),
+    });
+
+  test("a lost reply: the records show the withdrawal the service made, and its detail opens", async () => {
+    const records = [["7000001"], ["7100009", "7000001"]];
+    const s = await ready({
+      apply: vi.fn(async () => {
+        throw lost();
+      }),
+      recentWithdrawIds: vi.fn(async () => records.shift() ?? []),
+    });
+    await withdraw(s);
+    expect(s.d.apply).toHaveBeenCalledOnce();
+    expect(s.d.openDetail).toHaveBeenCalledWith(AppRoutes.alipayWithdrawDetail, "7100009");
+    expect(s.d.deductIncome).toHaveBeenCalledWith("tolva", 12_345);
+    expect(s.d.errorNotice).not.toHaveBeenCalled();
+  });
+
+  test("a lost reply the records cannot answer yet: the next tap asks them again before any application", async () => {
+    let online = false;
+    let applied = false;
+    const s = await ready({
+      apply: vi.fn(async () => {
+        applied = true;
+        throw lost();
+      }),
+      recentWithdrawIds: vi.fn(async () => {
+        if (applied && !online) throw lost();
+        return ["7000001"];
+      }),
+    });
+    await withdraw(s);
+    expect(s.d.errorNotice).toHaveBeenLastCalledWith(OUTCOME_UNKNOWN_TEXT);
+    expect(s.d.openDetail).not.toHaveBeenCalled();
+    online = true;
+    s.c.setAmountText("123.45");
+    await s.c.onBottomButtonTap();
+    await settle();
+    // The records hold nothing new: the first attempt never reached the service, so the form goes on as usual.
+    expect(s.d.confirmWithdraw).toHaveBeenCalledTimes(2);
+    expect(s.d.apply).toHaveBeenCalledOnce();
+  });
+
+  test("a refusal in the envelope is no unknown outcome: the records are not asked again", async () => {
+    const s = await ready({
+      apply: vi.fn(async () => {
+        throw new ApiException(500, "服务繁忙，请稍后再试");
+      }),
+    });
+    await withdraw(s);
+    expect(s.d.errorNotice).toHaveBeenCalledWith("服务繁忙，请稍后再试");
+    expect(s.d.recentWithdrawIds).toHaveBeenCalledOnce();
   });
 
   test("two quick confirms of the code send one application", async () => {

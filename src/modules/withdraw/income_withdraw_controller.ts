@@ -35,6 +35,7 @@ import {
   type IncomeWithdrawMethod,
   type IncomeWithdrawPrivateAction,
   type IncomeWithdrawSource,
+  limitYuanText,
   localFeeFen,
   MIN_WITHDRAW_YUAN,
   methodLabelOf,
@@ -96,6 +97,8 @@ export interface IncomeWithdrawDeps {
   readonly sendCode: (smsType: string) => Promise<void>;
   readonly verifyCode: (code: string, smsType: string) => Promise<void>;
   readonly apply: (r: ApplyWithdrawRequest) => Promise<string | undefined>;
+  /** The ids of the newest withdrawals of a currency (the records' first page). */
+  readonly recentWithdrawIds: (currency: string) => Promise<string[]>;
   readonly showCodeDialog: (
     phone: string,
     onConfirm: (code: string) => void,
@@ -117,6 +120,19 @@ export interface IncomeWithdrawDeps {
   readonly track: WithdrawTracker;
   readonly now: () => Date;
   readonly agreementHost: string;
+}
+
+/** Shown while the records are asked what a lost application did, and when they cannot tell yet. */
+export const OUTCOME_CHECKING_TEXT = "正在确认提现结果...";
+const DEFAULT_WITHDRAW_FAILED_TEXT = "网络好像开小差了，提现未提交，请重试";
+export const OUTCOME_UNKNOWN_TEXT = "提现结果待确认，请稍后重试";
+
+/** A reply that never came or could not be read: the service may have recorded the withdrawal. */
+export function withdrawOutcomeUnknown(e: unknown): boolean {
+  if (!(e instanceof ApiException)) return true;
+  if (e.code === -1) return true;
+  const cause = e.cause as { name?: unknown; kind?: unknown } | undefined;
+  return cause?.name === "TransportFailure" && cause.kind !== "cancel";
 }
 
 const _message = (e: unknown) => (e instanceof Error ? e.message : String(e));
@@ -157,7 +173,8 @@ export class IncomeWithdrawController extends Controller {
   estimateTax = "0.00";
   estimateFee = "0.00";
   actualAmount = "0.00";
-  singleLimit = DEFAULT_SINGLE_LIMIT_YUAN;
+  /** Exact fen: a limit of 200050 lets 2000.50 through. */
+  singleLimitFen = DEFAULT_SINGLE_LIMIT_YUAN * 100;
   todayCount: WithdrawTodayCountVo | undefined = undefined;
   limitTipShown = false;
 
@@ -167,6 +184,9 @@ export class IncomeWithdrawController extends Controller {
   private _userAgreed = false;
   private _switchingMethod = false;
   private _submitting = false;
+  /** An application whose reply was lost: what it did is asked before anything is applied again. */
+  private _unknown: { knownIds: ReadonlySet<string>; fen: number; method: IncomeWithdrawMethod } | undefined;
+  private _resolving: Promise<"found" | "none" | "unknown"> | undefined;
   publicSigned = false;
   private _uninvoicedShown = false;
   private _enterTracked = false;
@@ -190,7 +210,8 @@ export class IncomeWithdrawController extends Controller {
       estimateTax: observable,
       estimateFee: observable,
       actualAmount: observable,
-      singleLimit: observable,
+      singleLimitFen: observable,
+      singleLimit: computed,
       todayCount: observable.ref,
       publicSigned: observable,
       limitTipShown: observable,
@@ -255,6 +276,11 @@ export class IncomeWithdrawController extends Controller {
 
   get methodLabel(): string {
     return methodLabelOf(this.method);
+  }
+
+  /** The limit as the texts show it, in yuan. */
+  get singleLimit(): string {
+    return limitYuanText(this.singleLimitFen);
   }
 
   get methodHint(): string {
@@ -339,7 +365,7 @@ export class IncomeWithdrawController extends Controller {
       if (this.closed) return;
       const fen = c.withdrawingAmountLimit;
       runInAction(() => {
-        this.singleLimit = fen !== undefined && fen > 0 ? Math.trunc(fen / 100) : DEFAULT_SINGLE_LIMIT_YUAN;
+        this.singleLimitFen = fen !== undefined && fen > 0 ? fen : DEFAULT_SINGLE_LIMIT_YUAN * 100;
       });
     } catch (e) {
       this._notify(e);
@@ -514,7 +540,17 @@ export class IncomeWithdrawController extends Controller {
 
   /** The signing result page reloads the form's accounts when it leaves. */
   async refreshAfterReturn(): Promise<void> {
-    if (!this.closed) await this._loadAccountsForCurrentMethod();
+    await this.refreshAfterAccountsChanged();
+  }
+
+  /**
+   * The payout account pages call it after an account was added or changed: a form still without a way (its
+   * prior notice was open) reads the way and the agreement again, which the partner's signing has now settled.
+   */
+  async refreshAfterAccountsChanged(): Promise<void> {
+    if (this.closed) return;
+    if (this.method === "none") await this._fetchDefaultWithdrawingWay();
+    else await this._loadAccountsForCurrentMethod();
   }
 
   async reloadAccounts(): Promise<void> {
@@ -891,7 +927,7 @@ export class IncomeWithdrawController extends Controller {
       publicSigned: this.publicSigned,
       bank: this.selectedBank,
       amountText: this.amountText,
-      singleLimit: this.singleLimit,
+      singleLimitFen: this.singleLimitFen,
       availableFen: this.availableFen,
       protocolAgreed: this.protocolAgreed,
     });
@@ -911,6 +947,8 @@ export class IncomeWithdrawController extends Controller {
 
   /** The bottom button's confirm: the checks, the confirmation card, then the code. */
   async confirmAndSubmit(): Promise<void> {
+    if (this._submitting) return;
+    if (this._unknown && (await this._resolveUnknown()) !== "none") return;
     const fen = this.validateWithdraw();
     const bank = this.selectedBank;
     if (fen === undefined || !bank) return;
@@ -920,6 +958,7 @@ export class IncomeWithdrawController extends Controller {
 
   async submit(fen: number): Promise<void> {
     if (this._submitting) return;
+    if (this._unknown && (await this._resolveUnknown()) !== "none") return;
     await this._fetchTodayWithdrawCount(true);
     if (this.closed) return;
     if (!this._canWithdrawToday) {
@@ -982,6 +1021,15 @@ export class IncomeWithdrawController extends Controller {
         this._deps.toast("请输入正确的验证码");
         return;
       }
+      let knownIds: Set<string>;
+      try {
+        knownIds = new Set(await this._deps.recentWithdrawIds(this.currency));
+      } catch (e) {
+        this._notify(e);
+        return;
+      }
+      if (this.closed) return;
+      this._deps.showLoading("提交中...");
       try {
         const id = await this._deps.apply({
           currency: this.currency,
@@ -990,25 +1038,22 @@ export class IncomeWithdrawController extends Controller {
           transferAccountId: bank.id,
           verifyCode: typed,
         });
+        this._deps.dismissLoading();
         const orderId = id ?? "";
         await this._deps.track.submitConfirm("", inputAmount, true, channel, orderId);
-        this._deductLocalBalance(fen);
-        runInAction(() => {
-          this.amountText = "";
-          this._scheduleTaxEstimate();
-        });
-        await this._fetchTodayWithdrawCount(false);
-        if (!this.closed) {
-          this._deps.openDetail(
-            this.method === "public" ? AppRoutes.bankWithdrawDetail : AppRoutes.alipayWithdrawDetail,
-            orderId,
-          );
-        }
+        await this._afterApplied(fen, this.method, orderId);
       } catch (e) {
+        this._deps.dismissLoading();
         if (e instanceof ApiException && e.code === FACE_CHECK_REQUIRED_CODE) {
           faceChecked = true;
           this._submitting = false;
           await this.onAuthTap();
+          return;
+        }
+        if (withdrawOutcomeUnknown(e)) {
+          this._unknown = { knownIds, fen, method: this.method };
+          if ((await this._resolveUnknown()) === "none" && !this.closed)
+            this._deps.errorNotice(DEFAULT_WITHDRAW_FAILED_TEXT);
           return;
         }
         if (!(e instanceof ApiException)) throw e;
@@ -1017,12 +1062,60 @@ export class IncomeWithdrawController extends Controller {
       }
     } finally {
       this._submitting = false;
-      if (!this.closed) {
+      // While the outcome is unknown the form stays as it was, ready for the tap that asks again.
+      if (!this.closed && !this._unknown) {
         if (!faceChecked) await this._loadAccountsForCurrentMethod();
         this._deps.reloadWallet();
         await this._fetchWithdrawableBalance();
       }
     }
+  }
+
+  private async _afterApplied(fen: number, method: IncomeWithdrawMethod, orderId: string): Promise<void> {
+    this._deductLocalBalance(fen);
+    runInAction(() => {
+      this.amountText = "";
+      this._scheduleTaxEstimate();
+    });
+    await this._fetchTodayWithdrawCount(false);
+    if (!this.closed) {
+      this._deps.openDetail(
+        method === "public" ? AppRoutes.bankWithdrawDetail : AppRoutes.alipayWithdrawDetail,
+        orderId,
+      );
+    }
+  }
+
+  /**
+   * Asks the records what the lost application did: a withdrawal not there before is shown as done; none means
+   * it never reached the service (the tap that asked goes on as usual); a failed look keeps the question.
+   */
+  private _resolveUnknown(): Promise<"found" | "none" | "unknown"> {
+    this._resolving ??= this._askRecords().finally(() => {
+      this._resolving = undefined;
+    });
+    return this._resolving;
+  }
+
+  private async _askRecords(): Promise<"found" | "none" | "unknown"> {
+    const pending = this._unknown;
+    if (!pending) return "none";
+    this._deps.showLoading(OUTCOME_CHECKING_TEXT);
+    let ids: string[];
+    try {
+      ids = await this._deps.recentWithdrawIds(this.currency);
+    } catch {
+      this._deps.dismissLoading();
+      if (!this.closed) this._deps.errorNotice(OUTCOME_UNKNOWN_TEXT);
+      return "unknown";
+    }
+    this._deps.dismissLoading();
+    if (this._unknown !== pending) return "unknown";
+    this._unknown = undefined;
+    const found = ids.find((id) => !pending.knownIds.has(id));
+    if (found === undefined) return "none";
+    if (!this.closed) await this._afterApplied(pending.fen, pending.method, found);
+    return "found";
   }
 
   private _deductLocalBalance(fen: number): void {

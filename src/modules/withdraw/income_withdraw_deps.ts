@@ -54,6 +54,10 @@ export function incomeWithdrawDeps(opening: IncomeWithdrawRouteArgs | undefined)
     sendCode: (smsType) => AuthRepository.postUserPhonecode(smsType),
     verifyCode: (code, smsType) => WalletRepository.verifySmsTypeAndCode(code, smsType),
     apply: (r) => WalletRepository.applyWithdraw(r),
+    recentWithdrawIds: (currency) =>
+      WalletRepository.pageUserWithdrawingOrder({ currency, current: 1 }).then((page) =>
+        page.records.flatMap((row) => (row.id === undefined ? [] : [row.id])),
+      ),
     showCodeDialog: (phone, onConfirm, onResend) => {
       const handle = showSmsCodeEntryDialog({ phone, onConfirm, onResend, onCancel: () => handle.close() });
       return handle;

@@ -161,7 +161,7 @@ const AmountCard = observer(function AmountCard({ c }: { c: IncomeWithdrawContro
       </div>
       <div className={styles.balance}>
         <img
-          src={c.isTolva ? "/assets/wallet/coin_icon_tolva.png" : "/assets/wallet/coin_icon_star_value.png"}
+          src={c.isTolva ? "/assets/wallet/coin_icon_income.png" : "/assets/wallet/coin_icon_diamond.png"}
           alt=""
           width={22}
           height={22}

@@ -5,7 +5,12 @@ import {
   WithdrawDetailVo,
   WithdrawingNodeVOModel,
 } from "../../models/wallet/apply_for_callback";
-import { stepIndexOf, WithdrawDetailController, type WithdrawDetailDeps } from "./withdraw_detail_controller";
+import {
+  fenTextYuan,
+  stepIndexOf,
+  WithdrawDetailController,
+  type WithdrawDetailDeps,
+} from "./withdraw_detail_controller";
 import {
   feeText,
   fenForm,
@@ -15,6 +20,7 @@ import {
   nodeTimeText,
   privateSteps,
   publicSteps,
+  yuanForm,
 } from "./withdraw_detail_view";
 
 const nodes = (...statuses: string[]) =>
@@ -155,6 +161,10 @@ describe("what the pages show", () => {
     [feeText(undefined, undefined, "0"), "￥0.00"],
     [feeText(undefined, undefined, undefined), "加载中..."],
     [fenForm("12345"), "￥123.45"],
+    [fenForm("12,345"), "金额读取失败"],
+    [fenForm("abc"), "金额读取失败"],
+    [feeText(undefined, undefined, "abc"), "金额读取失败"],
+    [yuanForm(fenTextYuan("12,345")), "金额读取失败"],
     [fileNameFromUrl("https://oss.example/x/invoice.pdf"), "invoice.pdf"],
     [fileNameFromUrl("abcdefghijklmnopqrstuvwxy"), "fghijklmnopqrstuvwxy"],
     [nodeTimeText("2026-03-05 10:20:30"), "03/05 10:20"],

@@ -4,6 +4,7 @@ import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
 import { ApplyForCallbackModel } from "../../models/wallet/apply_for_callback";
 import { Big } from "../../utils/money";
+import { AMOUNT_UNREADABLE } from "./withdraw_detail_view";
 
 export const PDF_SIZE_LIMIT_BYTES = 20 * 1024 * 1024;
 
@@ -52,7 +53,8 @@ export function stepIndexOf(nodes: readonly { status: string }[]): number {
 /** Fen as decimal text in yuan with two decimals; a text that is no whole number reads as 0. */
 export function fenTextYuan(text: string | undefined): string {
   const t = trimText(text ?? "0");
-  return (/^-?\d+$/.test(t) ? new Big(t) : new Big(0)).div(100).toFixed(2);
+  if (!/^-?\d+$/.test(t)) return AMOUNT_UNREADABLE;
+  return new Big(t).div(100).toFixed(2);
 }
 
 /** One withdrawal's detail for the four detail routes; each route registers its own. */

@@ -52,12 +52,15 @@ export function nodeTimeText(text: string): string {
   return m ? `${m[1]}/${m[2]} ${m[3]}:${m[4]}` : text;
 }
 
+/** Said instead of a figure when an amount of the reply cannot be read ("12,345", "abc"): never a made-up 0.00. */
+export const AMOUNT_UNREADABLE = "金额读取失败";
+
 /** Fen text as "￥123.45"; absent is still loading. */
 export function fenForm(text: string | undefined): string {
   if (text === undefined) return "加载中...";
   const t = trimText(text);
-  const fen = /^-?\d+(\.\d+)?$/.test(t) ? new Big(t) : new Big(0);
-  return `￥${fen.div(100).toFixed(2)}`;
+  if (!/^-?\d+(\.\d+)?$/.test(t)) return AMOUNT_UNREADABLE;
+  return `￥${new Big(t).div(100).toFixed(2)}`;
 }
 
 /** The fee: the server's, else 1 % of the amount rounded up to a whole fen. */
@@ -65,11 +68,12 @@ export function feeText(platformFee: string | undefined, handlingFees: string | 
   const fee = platformFee ?? handlingFees;
   if (fee !== undefined && fee !== "") return fenForm(fee);
   if (amount === undefined) return "加载中...";
-  const a = /^\d+$/.test(trimText(amount)) ? new Big(trimText(amount)) : new Big(0);
-  return fenForm(a.div(100).round(0, Big.roundUp).toString());
+  if (!/^\d+$/.test(trimText(amount))) return AMOUNT_UNREADABLE;
+  return fenForm(new Big(trimText(amount)).div(100).round(0, Big.roundUp).toString());
 }
 
 export function yuanForm(text: string): string {
+  if (text === AMOUNT_UNREADABLE) return text;
   return `￥${trimText(text.replace(/[￥¥元]/g, ""))}`;
 }
 

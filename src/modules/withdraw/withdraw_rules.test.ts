@@ -139,7 +139,7 @@ describe("the checks before a withdrawal, in order", () => {
     publicSigned: false,
     bank: bank({ userSignStatus: 1 }),
     amountText: "100",
-    singleLimit: 2000,
+    singleLimitFen: 200_000,
     availableFen: 300_000,
     protocolAgreed: true,
   };
@@ -161,6 +161,12 @@ describe("the checks before a withdrawal, in order", () => {
     ["over the balance", { amountText: "3000.01", method: "public", publicSigned: true }, "输入金额超出可提现余额"],
     ["star 150 is 1.50 yuan", { availableFen: 150, amountText: "1.5" }, "单笔提现不得低于50"],
     ["not agreed", { protocolAgreed: false }, "请阅读并勾选提现协议"],
+    ["a fraction of a fen", { amountText: "0.001" }, "请输入提现金额"],
+    ["an exponent", { amountText: "1e3" }, "请输入提现金额"],
+    ["full-width digits", { amountText: "２００" }, "请输入提现金额"],
+    ["negative", { amountText: "-5" }, "请输入提现金额"],
+    ["a limit of 200050 fen takes 2000.50", { singleLimitFen: 200_050, amountText: "2000.50" }, 200_050],
+    ["and refuses one fen more", { singleLimitFen: 200_050, amountText: "2000.51" }, "单笔提现不得大于2000.50"],
   ])("%s", (_name, over, expected) => {
     const r = checkWithdraw({ ...base, ...over });
     expect("fen" in r ? r.fen : r.message).toBe(expected);

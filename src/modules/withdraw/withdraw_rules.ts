@@ -16,6 +16,11 @@ export type IncomeWithdrawPrivateAction =
 
 export const MIN_WITHDRAW_YUAN = 50;
 export const DEFAULT_SINGLE_LIMIT_YUAN = 2000;
+
+/** A limit in yuan as the texts show it: whole yuan bare ("2000"), otherwise with its fen ("2000.50"). */
+export function limitYuanText(fen: number): string {
+  return fen % 100 === 0 ? String(fen / 100) : fenToYuanFixed2(fen);
+}
 const ALIPAY = "支付宝";
 
 export const currencyOf = (s: IncomeWithdrawSource) => (s === "star" ? "DIAMOND" : "COIN");
@@ -236,7 +241,8 @@ export type WithdrawCheckState = {
   publicSigned: boolean;
   bank: IncomeWithdrawBank | undefined;
   amountText: string;
-  singleLimit: number;
+  /** The single-withdrawal limit of the personal way, exact fen. */
+  singleLimitFen: number;
   /** What may be withdrawn, fen of yuan. */
   availableFen: number;
   protocolAgreed: boolean;
@@ -256,7 +262,8 @@ export function checkWithdraw(s: WithdrawCheckState): { fen: number } | { messag
   const fen = typedFen(s.amountText);
   if (fen === undefined) return { message: "请输入提现金额" };
   if (fen < MIN_WITHDRAW_YUAN * 100) return { message: `单笔提现不得低于${MIN_WITHDRAW_YUAN}` };
-  if (s.method === "private" && fen > s.singleLimit * 100) return { message: `单笔提现不得大于${s.singleLimit}` };
+  if (s.method === "private" && fen > s.singleLimitFen)
+    return { message: `单笔提现不得大于${limitYuanText(s.singleLimitFen)}` };
   if (fen > s.availableFen) return { message: "输入金额超出可提现余额" };
   if (!s.protocolAgreed) return { message: "请阅读并勾选提现协议" };
   return { fen };

@@ -1,0 +1,78 @@
+import { readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+import ts from "typescript";
+
+/** One POST, PUT or DELETE the repositories make, as their source writes it. */
+export type WriteCall = {
+  /** "METHOD path", each path part built from an argument written "{}". */
+  readonly key: string;
+  readonly file: string;
+  /** Whether the call declares `rule: "write"` (done only on code 200). */
+  readonly strict: boolean;
+};
+
+const WRITE_METHODS = new Set(["post", "put", "delete", "uploadIdCard", "uploadFile"]);
+
+function _pathOf(node: ts.Expression | undefined, source: ts.SourceFile): string {
+  if (!node) return "?";
+  if (ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) return node.text;
+  if (ts.isTemplateExpression(node))
+    return node.head.text + node.templateSpans.map((s) => `{}${s.literal.text}`).join("");
+  return node.getText(source);
+}
+
+/** Options objects a file names once (`const _silentStrict = { rule: "write", … }`) and spreads into calls. */
+type Named = ReadonlyMap<string, ts.Expression>;
+
+function _declaresWriteRule(options: ts.Expression | undefined, named: Named): boolean {
+  if (options && ts.isIdentifier(options)) return _declaresWriteRule(named.get(options.text), named);
+  if (options && (ts.isAsExpression(options) || ts.isSatisfiesExpression(options)))
+    return _declaresWriteRule(options.expression, named);
+  if (!options || !ts.isObjectLiteralExpression(options)) return false;
+  return options.properties.some(
+    (p) =>
+      (ts.isPropertyAssignment(p) &&
+        p.name.getText() === "rule" &&
+        ts.isStringLiteral(p.initializer) &&
+        p.initializer.text === "write") ||
+      (ts.isSpreadAssignment(p) && _declaresWriteRule(p.expression, named)),
+  );
+}
+
+function _namedObjects(source: ts.SourceFile): Named {
+  const named = new Map<string, ts.Expression>();
+  for (const statement of source.statements) {
+    if (!ts.isVariableStatement(statement)) continue;
+    for (const d of statement.declarationList.declarations) {
+      if (ts.isIdentifier(d.name) && d.initializer) named.set(d.name.text, d.initializer);
+    }
+  }
+  return named;
+}
+
+/** Every write call in the repository files of `dir` (tests left out), read with the compiler's own parser. */
+export function repositoryWriteCalls(dir: string): WriteCall[] {
+  const calls: WriteCall[] = [];
+  for (const file of readdirSync(dir).sort()) {
+    if (!file.endsWith(".ts") || file.endsWith(".test.ts")) continue;
+    const source = ts.createSourceFile(file, readFileSync(join(dir, file), "utf8"), ts.ScriptTarget.Latest, true);
+    const named = _namedObjects(source);
+    const visit = (node: ts.Node): void => {
+      if (
+        ts.isCallExpression(node) &&
+        ts.isPropertyAccessExpression(node.expression) &&
+        node.expression.expression.getText(source) === "DioUtils" &&
+        WRITE_METHODS.has(node.expression.name.text)
+      ) {
+        const method = node.expression.name.text;
+        const key = method.startsWith("upload")
+          ? `UPLOAD DioUtils.${method}`
+          : `${method.toUpperCase()} ${_pathOf(node.arguments[0], source)}`;
+        calls.push({ key, file, strict: _declaresWriteRule(node.arguments[2], named) });
+      }
+      ts.forEachChild(node, visit);
+    };
+    visit(source);
+  }
+  return calls;
+}
