@@ -5,6 +5,11 @@ import { line } from "./bench_support";
 // list's rows, nodes and end read in the page.
 export const LONG_TASK_MS = 50;
 export const CPU_SLOWDOWN = 4;
+/**
+ * What every list is held to, scrolled to its end at 4x: the best lists here already do this. A list may ask for
+ * fewer rows; none asks for more tasks.
+ */
+export const LIST_BUDGET = { rows: 40, longTasks: 2, longestTaskMs: 100 } as const;
 
 export type LongTasks = { count: number; longest: number };
 export type ListSample = { rows: number; nodes: number; atEnd: boolean; footer: boolean };
@@ -184,17 +189,22 @@ export async function wheelToListEnd(
 export function scrollLines(
   f: ScrollFigures,
   longTasks: LongTasks,
-  budgets: { rows: number; nodes: number; longTasks: number; longestTaskMs?: number },
+  // A bench still naming its own task budget keeps it until it moves to the shared one.
+  budgets: { rows?: number; nodes: number; longTasks?: number; longestTaskMs?: number },
   rowsName = "rows mounted at once (most)",
 ): void {
+  const rows = Math.min(budgets.rows ?? LIST_BUDGET.rows, LIST_BUDGET.rows);
+  const longTasksBudget = budgets.longTasks ?? LIST_BUDGET.longTasks;
+  const longest = budgets.longestTaskMs ?? LIST_BUDGET.longestTaskMs;
   line("wheel steps / seconds", `${f.steps} / ${f.seconds.toFixed(0)} s`, "-", true);
-  line(rowsName, String(f.maxRows), String(budgets.rows), f.maxRows <= budgets.rows);
-  line("DOM nodes (most)", String(f.maxNodes), String(budgets.nodes), f.maxNodes <= budgets.nodes);
-  const longest = budgets.longestTaskMs;
+  line(rowsName, String(f.maxRows), String(rows), f.maxRows <= rows, { measured: f.maxRows > 0 });
+  line("DOM nodes (most)", String(f.maxNodes), String(budgets.nodes), f.maxNodes <= budgets.nodes, {
+    measured: f.maxNodes > 0,
+  });
   line(
     `tasks over ${LONG_TASK_MS} ms while scrolling`,
     `${longTasks.count} (longest ${longTasks.longest.toFixed(0)} ms)`,
-    longest === undefined ? String(budgets.longTasks) : `${budgets.longTasks}, none over ${longest} ms`,
-    longTasks.count <= budgets.longTasks && (longest === undefined || longTasks.longest <= longest),
+    `${longTasksBudget}, none over ${longest} ms`,
+    longTasks.count <= longTasksBudget && longTasks.longest <= longest,
   );
 }
