@@ -12,7 +12,7 @@ export const CPU_SLOWDOWN = 4;
 export const LIST_BUDGET = { rows: 40, longTasks: 2, longestTaskMs: 100 } as const;
 
 export type LongTasks = { count: number; longest: number };
-export type ListSample = { rows: number; nodes: number; atEnd: boolean; footer: boolean };
+export type ListSample = { rows: number; nodes: number; atEnd: boolean; footer: boolean; height: number };
 export type ScrollFigures = { steps: number; seconds: number; maxRows: number; maxNodes: number };
 
 /** Slows the CPU, counts tasks over 50 ms from here on and puts the mouse over the list. */
@@ -139,14 +139,15 @@ export function sampleList(page: Page, rowSelector: string): Promise<ListSample>
       rows: rows.length,
       nodes: document.getElementsByTagName("*").length,
       atEnd,
+      height: s?.scrollHeight ?? 0,
       footer: (document.body.textContent ?? "").includes("到底啦，没有更多了"),
     };
   }, rowSelector);
 }
 
 /**
- * Wheels a paged list down until its end line is shown at the bottom, or the bottom has stayed without news for
- * `settledAtEndMs`, or the steps or the time run out. `stopOnEndLine` "shown" stops as soon as the end line is in
+ * Wheels a paged list down until its end line is shown at the bottom, or the bottom has stayed without news (the
+ * list no taller) for `settledAtEndMs`, or the steps or the time run out. `stopOnEndLine` "shown" stops as soon as the end line is in
  * the page, "at bottom" only once the scroller has reached it.
  */
 export async function wheelToListEnd(
@@ -165,6 +166,7 @@ export async function wheelToListEnd(
   let maxRows = 0;
   let maxNodes = 0;
   let endSince = 0;
+  let height = 0;
   let steps = 0;
   const started = Date.now();
   while (steps < maxSteps && Date.now() - started < maxMs) {
@@ -174,7 +176,10 @@ export async function wheelToListEnd(
     maxRows = Math.max(maxRows, s.rows);
     maxNodes = Math.max(maxNodes, s.nodes);
     if (s.footer && o.stopOnEndLine === "shown") break;
-    if (!s.atEnd) {
+    // A list that grew brought news: a page landed while the scroll waited at its bottom.
+    const grew = s.height !== height;
+    height = s.height;
+    if (!s.atEnd || grew) {
       endSince = 0;
       continue;
     }
