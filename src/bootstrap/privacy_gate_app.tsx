@@ -23,6 +23,8 @@ const CARD_ELEMENT_TIMING: Record<string, string> = { elementtiming: "consent-ca
 type Policy = { title: string; url: string };
 
 const afterFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+/** A frame's callbacks run before its paint; a task queued from one runs after it. */
+const afterPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export type PrivacyGateAppProps = {
@@ -42,7 +44,8 @@ export function PrivacyGateApp({ preloadFullApp, showFullApp }: PrivacyGateAppPr
   useEffect(() => {
     let mounted = true;
     void (async () => {
-      await afterFrame();
+      // The store's code is not the card's: it is fetched once the card is on screen.
+      await afterPaint();
       if (!mounted) return;
       await KvStore.open(undefined, GATE_STORE_TIMEOUT_MS).catch(() => false);
       PrivacyConsentStore.markStorageReady();
