@@ -115,6 +115,7 @@ test("a signed-in start mounts only the home slot; the others mount, with their 
   await app.waitForRoute(SIGN_IN_ROUTE);
   // The sign-in form's header was asked for ahead of its page.
   await expect(page.locator('link[rel="preload"][href="/assets/login/one_click_login_header_bg.png"]')).toHaveCount(1);
+  await expect(page.getByRole("main")).toHaveCount(1);
   await page.getByRole("button", { name: "账号密码登录" }).click();
   await page.getByLabel("手机号").fill("13800138000");
   await page.getByLabel("密码", { exact: true }).fill("tolva123");
@@ -128,6 +129,9 @@ test("a signed-in start mounts only the home slot; the others mount, with their 
   await expect(bar.getByRole("button", { name: "首页" })).toHaveAttribute("aria-current", "page");
   await expect(slot(0)).not.toBeEmpty();
   for (const n of [1, 3, 4]) await expect(slot(n)).toBeEmpty();
+  // The shown slot is the main region; the bar is the navigation.
+  await expect(page.getByRole("main")).toHaveCount(1);
+  await expect(page.getByRole("main")).toHaveAttribute("data-slot", "0");
   expect(chunks.filter((c) => /\/(message_page|profile_page)-/.test(c))).toEqual([]);
 
   await bar.getByRole("button", { name: "我的" }).click();

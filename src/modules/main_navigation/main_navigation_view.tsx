@@ -31,6 +31,8 @@ export const MainNavigationView = observer(function MainNavigationView() {
           // biome-ignore lint/suspicious/noArrayIndexKey: the slots never move
           key={slot}
           className={slot === index ? styles.slot : `${styles.slot} ${styles.slotHidden}`}
+          // The shown slot is the page's main content; the hidden ones are out of the accessibility tree.
+          role={slot === index ? "main" : undefined}
           aria-hidden={slot !== index || undefined}
           inert={slot !== index}
           data-slot={slot}
