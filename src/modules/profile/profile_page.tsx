@@ -274,11 +274,7 @@ const FloatingStats = observer(function FloatingStats({ c, topInset }: { c: Prof
       {STATS.map((s, i) => (
         <div key={s.key} className={styles.statCell}>
           {i > 0 && <span className={styles.statDivider} />}
-          <button
-            type="button"
-            className={styles.statItem}
-            onClick={() => void c.onGridItemTap(s.key)}
-          >
+          <button type="button" className={styles.statItem} onClick={() => void c.onGridItemTap(s.key)}>
             <span className={styles.statCount} data-testid={`stat-${s.label}`}>
               {s.count(c)}
             </span>
