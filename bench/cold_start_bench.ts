@@ -7,8 +7,8 @@ const RUNS = 3;
 const SPLASH_MIN_MS = 2000;
 const BEYOND_SPLASH_BUDGET_MS = 500;
 const SIGN_IN_BUDGET_MS = SPLASH_MIN_MS + BEYOND_SPLASH_BUDGET_MS;
-// The shell is built beneath the splash, so it is interactive before the splash lifts.
-const MAIN_BUDGET_MS = 2000;
+// The splash holds an ordinary start for 2 s, so the shell beneath it cannot be shown sooner.
+const MAIN_BUDGET_MS = SPLASH_MIN_MS + BEYOND_SPLASH_BUDGET_MS;
 
 type SplashTimes = { shown?: number; left?: number };
 
