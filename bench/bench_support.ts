@@ -77,8 +77,25 @@ export function kb(bytes: number): string {
   return `${(bytes / 1024).toFixed(1)} KB`;
 }
 
-export function line(name: string, value: string, budget: string, within: boolean): void {
-  console.log(`${within ? "ok  " : "OVER"} ${name.padEnd(48)} ${value.padStart(12)}   budget ${budget}`);
+/**
+ * One figure against its budget. A figure that could not be measured (NaN, or `measured` false: a list with no
+ * rows, a chunk not found) fails the bench, and so does one marked `required` (a list whose end was never
+ * reached); a figure over its budget only says OVER, since a busy machine moves them.
+ */
+export function line(
+  name: string,
+  value: string,
+  budget: string,
+  within: boolean,
+  o: { measured?: boolean; required?: boolean } = {},
+): void {
+  const measured = o.measured !== false && !value.includes("NaN");
+  const failed = !measured || (o.required === true && !within);
+  if (failed) process.exitCode = 1;
+  const mark = failed ? "FAIL" : within ? "ok  " : "OVER";
+  console.log(
+    `${mark} ${name.padEnd(48)} ${value.padStart(12)}   budget ${budget}${measured ? "" : " (nothing measured)"}`,
+  );
 }
 
 const SIGN_IN_WAIT_MS = 20_000;

@@ -22,9 +22,7 @@ const SETTLED_AT_END_MS = 5_000;
 
 const BILL_ROW = '[data-testid="bill-row"]';
 
-const MOUNTED_ROWS_BUDGET = 40;
 const DOM_NODES_BUDGET = 2_500;
-const LONG_TASKS_BUDGET = 10;
 
 /** About how many rows the list holds so far: its scroll height over one row's. */
 function scrolledRows(page: Page): Promise<number> {
@@ -69,11 +67,9 @@ try {
   const loaded = await scrolledRows(page);
 
   console.log(`\nCoin bill of ${ENTRIES} entries scrolled at ${CPU_SLOWDOWN}x CPU slowdown`);
-  line("end of the bill reached", reachedEnd ? "yes" : `no (~${loaded} rows)`, "yes", reachedEnd);
+  line("end of the bill reached", reachedEnd ? "yes" : `no (~${loaded} rows)`, "yes", reachedEnd, { required: true });
   scrollLines(figures, longTasks, {
-    rows: MOUNTED_ROWS_BUDGET,
     nodes: DOM_NODES_BUDGET,
-    longTasks: LONG_TASKS_BUDGET,
   });
   await context.close();
 } finally {

@@ -7,6 +7,7 @@ const RUNS = 3;
 const SPLASH_MIN_MS = 2000;
 const BEYOND_SPLASH_BUDGET_MS = 500;
 const SIGN_IN_BUDGET_MS = SPLASH_MIN_MS + BEYOND_SPLASH_BUDGET_MS;
+// The splash holds an ordinary start for 2 s, so the shell beneath it cannot be shown sooner.
 const MAIN_BUDGET_MS = SPLASH_MIN_MS + BEYOND_SPLASH_BUDGET_MS;
 
 type SplashTimes = { shown?: number; left?: number };
@@ -85,6 +86,31 @@ async function wasmAfterFirstPaint(page: Page, seen: { at?: number }): Promise<n
   return seen.at === undefined ? Number.NaN : Math.round(seen.at - paintAt);
 }
 
+const UNUSED_ON_HOME_BUDGET = 0.3;
+
+type CoverageEntry = {
+  url: string;
+  source?: string;
+  functions: { ranges: { startOffset: number; endOffset: number; count: number }[] }[];
+};
+
+/** The share of the app's JavaScript bytes loaded that never ran, from V8's block coverage. */
+function unusedShare(entries: CoverageEntry[]): { loaded: number; unused: number } {
+  let loaded = 0;
+  let used = 0;
+  for (const e of entries) {
+    if (!e.url.startsWith(APP_URL) || e.source === undefined) continue;
+    const ran = new Uint8Array(e.source.length);
+    // Outer ranges first, so that a block inside a function that ran can mark itself as not run.
+    const ranges = e.functions.flatMap((f) => f.ranges);
+    ranges.sort((a, b) => a.startOffset - b.startOffset || b.endOffset - a.endOffset);
+    for (const r of ranges) ran.fill(r.count > 0 ? 1 : 0, r.startOffset, r.endOffset);
+    loaded += ran.length;
+    used += ran.reduce((n, b) => n + b, 0);
+  }
+  return { loaded, unused: loaded === 0 ? Number.NaN : (loaded - used) / loaded };
+}
+
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 const browser = await launch();
@@ -96,6 +122,7 @@ try {
   const wasm: number[] = [];
   let signInJs = { files: 0, raw: 0, gzip: 0, brotli: 0 };
   let mainJs = { files: 0, raw: 0, gzip: 0, brotli: 0 };
+  let homeCoverage = { loaded: 0, unused: Number.NaN };
   for (let i = 0; i < RUNS; i++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
     await watchSplash(context);
@@ -122,6 +149,7 @@ try {
     await throttled(again);
     scripts = recordScripts(again);
     const wasmSeen = watchWasm(again);
+    if (i === 0) await again.coverage.startJSCoverage({ resetOnNavigation: false });
     main.push(
       await timeTo(again, "/main", () =>
         again.getByRole("navigation", { name: "底部导航" }).waitFor({ timeout: 20_000 }),
@@ -129,7 +157,12 @@ try {
     );
     splash.push(await splashOnScreen(again));
     wasm.push(await wasmAfterFirstPaint(again, wasmSeen));
-    if (i === 0) mainJs = compressedSize([...new Set(scripts)]);
+    if (i === 0) {
+      mainJs = compressedSize([...new Set(scripts)]);
+      // What the home start loaded by the time it settled, and how much of it ran.
+      await again.waitForLoadState("networkidle");
+      homeCoverage = unusedShare(await again.coverage.stopJSCoverage());
+    }
     await context.close();
   }
   const shortestSplash = Math.min(...splash);
@@ -148,6 +181,12 @@ try {
     median(main) <= MAIN_BUDGET_MS,
   );
   line("  JavaScript loaded (gzip)", kb(mainJs.gzip), "-", true);
+  line(
+    "  JavaScript loaded on the home start, never run",
+    `${(homeCoverage.unused * 100).toFixed(0)} % of ${kb(homeCoverage.loaded)}`,
+    `${UNUSED_ON_HOME_BUDGET * 100} %`,
+    homeCoverage.unused <= UNUSED_ON_HOME_BUDGET,
+  );
   line("  SQLite WebAssembly asked for, after first paint", `${median(wasm)} ms`, "-", true);
   // From the launch picture's first paint to the splash page's removal, shortest of both kinds of start.
   line(

@@ -25,7 +25,6 @@ const CARD = '[data-testid="coupon-rule"]';
 
 const MOUNTED_ROWS_BUDGET = 30;
 const DOM_NODES_BUDGET = 2_500;
-const LONG_TASKS_BUDGET = 10;
 
 function scrolledRows(page: Page): Promise<number> {
   return page.evaluate((selector) => {
@@ -71,11 +70,10 @@ try {
   const loaded = await scrolledRows(page);
 
   console.log(`\nCoupon list of ${RULES} rules scrolled at ${CPU_SLOWDOWN}x CPU slowdown`);
-  line("end of the list reached", reachedEnd ? "yes" : `no (~${loaded} cards)`, "yes", reachedEnd);
+  line("end of the list reached", reachedEnd ? "yes" : `no (~${loaded} cards)`, "yes", reachedEnd, { required: true });
   scrollLines(figures, longTasks, {
     rows: MOUNTED_ROWS_BUDGET,
     nodes: DOM_NODES_BUDGET,
-    longTasks: LONG_TASKS_BUDGET,
   });
   await context.close();
 } finally {

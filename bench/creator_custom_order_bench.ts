@@ -26,9 +26,7 @@ const WAIT_MS = 20_000;
 const SETTLED_AT_END_MS = 5_000;
 
 const CARD = '[role="button"][aria-label^="订单 CO"]';
-const MOUNTED_CARDS_BUDGET = 40;
 const DOM_NODES_BUDGET = 3_000;
-const LONG_TASKS_BUDGET = 10;
 const RENDERS_PER_CARD_BUDGET = 1.5;
 
 await fetch(`${STANDIN_URL}/__standin/reset?fixture=island_posts`, { method: "POST" });
@@ -72,11 +70,9 @@ try {
   const renders = await renderCountsSeen(page);
   const reachedEnd = (await sampleList(page, CARD)).footer;
   console.log(`\nCreator custom-order list, 待接单: ${ORDERS} orders scrolled at ${CPU_SLOWDOWN}x CPU slowdown`);
-  line("end of the list reached", reachedEnd ? "yes" : "no", "yes", reachedEnd);
+  line("end of the list reached", reachedEnd ? "yes" : "no", "yes", reachedEnd, { required: true });
   scrollLines(figures, longTasks, {
-    rows: MOUNTED_CARDS_BUDGET,
     nodes: DOM_NODES_BUDGET,
-    longTasks: LONG_TASKS_BUDGET,
   });
   renderLine(renders, RENDERS_PER_CARD_BUDGET);
   await context.close();

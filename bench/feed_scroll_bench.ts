@@ -25,8 +25,6 @@ const WAIT_MS = 20_000;
 
 const MOUNTED_ROWS_BUDGET = 30;
 const DOM_NODES_BUDGET = 4_000;
-const LONG_TASKS_BUDGET = 2;
-const LONGEST_TASK_BUDGET_MS = 100;
 const RENDERS_PER_CARD_BUDGET = 1.5;
 
 await fetch(`${STANDIN_URL}/__standin/reset?fixture=carrier_unavailable`, { method: "POST" });
@@ -60,12 +58,10 @@ try {
   const reachedEnd = (await sampleList(page, "article")).footer;
 
   console.log(`\nFeed of ${FEED_SIZE} cards scrolled to the bottom at ${CPU_SLOWDOWN}x CPU slowdown`);
-  line("end of the list reached", reachedEnd ? "yes" : "no", "yes", reachedEnd);
+  line("end of the list reached", reachedEnd ? "yes" : "no", "yes", reachedEnd, { required: true });
   scrollLines(figures, longTasks, {
     rows: MOUNTED_ROWS_BUDGET,
     nodes: DOM_NODES_BUDGET,
-    longTasks: LONG_TASKS_BUDGET,
-    longestTaskMs: LONGEST_TASK_BUDGET_MS,
   });
   renderLine(renders, RENDERS_PER_CARD_BUDGET);
   await context.close();

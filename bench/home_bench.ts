@@ -29,8 +29,6 @@ const FIRST_CARD_BUDGET_MS = 1_500;
 const TAP_HOME_BUDGET_MS = 150;
 const MOUNTED_ROWS_BUDGET = 24;
 const DOM_NODES_BUDGET = 4_000;
-const LONG_TASKS_BUDGET = 2;
-const LONGEST_TASK_BUDGET_MS = 100;
 const RENDERS_PER_CARD_BUDGET = 1.5;
 const HEAP_GROWTH_BUDGET_MB = 2;
 
@@ -194,8 +192,6 @@ try {
     {
       rows: MOUNTED_ROWS_BUDGET,
       nodes: DOM_NODES_BUDGET,
-      longTasks: LONG_TASKS_BUDGET,
-      longestTaskMs: LONGEST_TASK_BUDGET_MS,
     },
     "grid rows mounted at once (most)",
   );

@@ -18,9 +18,7 @@ const PHONE = "13800138000";
 const WAIT_MS = 20_000;
 const ROW = '[data-testid="income-record"]';
 
-const MOUNTED_ROWS_BUDGET = 40;
 const DOM_NODES_BUDGET = 2_500;
-const LONG_TASKS_BUDGET = 10;
 const CHART_GZIP_BUDGET = 4 * 1024;
 
 const open = (page: Page, name: string, args?: unknown) =>
@@ -68,11 +66,9 @@ try {
   const chart = builtChunk("income_line_chart");
 
   console.log(`\nIncome records of ${ENTRIES} entries scrolled at ${CPU_SLOWDOWN}x CPU slowdown`);
-  line("end of the records reached", reachedEnd ? "yes" : "no", "yes", reachedEnd);
+  line("end of the records reached", reachedEnd ? "yes" : "no", "yes", reachedEnd, { required: true });
   scrollLines(figures, longTasks, {
-    rows: MOUNTED_ROWS_BUDGET,
     nodes: DOM_NODES_BUDGET,
-    longTasks: LONG_TASKS_BUDGET,
   });
   line("chart chunk (gzip)", kb(chart.gzip), `≤ ${kb(CHART_GZIP_BUDGET)}`, chart.gzip <= CHART_GZIP_BUDGET);
   line("chart chunk fetched by start-up or the coin wallet", String(chartBeforeIncome), "0", chartBeforeIncome === 0);

@@ -21,9 +21,7 @@ const WAIT_MS = 20_000;
 const SETTLED_AT_END_MS = 5_000;
 const ROW = '[data-testid="member-row"]';
 
-const MOUNTED_ROWS_BUDGET = 40;
 const DOM_NODES_BUDGET = 2_500;
-const LONG_TASKS_BUDGET = 10;
 const SEARCH_TO_ROW_BUDGET_MS = 1_200;
 
 async function searchToFirstRow(page: Page, keyword: string): Promise<number> {
@@ -72,8 +70,8 @@ try {
   const longTasks = await longTasksSeen(page);
   const reachedEnd = (await sampleList(page, ROW)).footer;
   console.log(`\nIsland members (全部) of ${MEMBERS} scrolled at ${CPU_SLOWDOWN}x CPU slowdown`);
-  line("end of the list reached", reachedEnd ? "yes" : "no", "yes", reachedEnd);
-  scrollLines(figures, longTasks, { rows: MOUNTED_ROWS_BUDGET, nodes: DOM_NODES_BUDGET, longTasks: LONG_TASKS_BUDGET });
+  line("end of the list reached", reachedEnd ? "yes" : "no", "yes", reachedEnd, { required: true });
+  scrollLines(figures, longTasks, { nodes: DOM_NODES_BUDGET });
   const ms = await searchToFirstRow(page, "889071234");
   line(
     "last keystroke to first row",

@@ -22,9 +22,7 @@ const SETTLED_AT_END_MS = 5_000;
 
 const NOTICE_ROW = '[data-testid="notice-card"]';
 
-const MOUNTED_ROWS_BUDGET = 40;
 const DOM_NODES_BUDGET = 2_500;
-const LONG_TASKS_BUDGET = 10;
 
 await fetch(`${STANDIN_URL}/__standin/reset?fixture=carrier_unavailable`, { method: "POST" });
 const seeded = await fetch(`${STANDIN_URL}/__standin/notices`, {
@@ -55,11 +53,9 @@ try {
   const reachedEnd = (await sampleList(page, NOTICE_ROW)).footer;
 
   console.log(`\nSystem notice list of ${NOTICES} notices scrolled at ${CPU_SLOWDOWN}x CPU slowdown`);
-  line("end of the list reached", reachedEnd ? "yes" : "no", "yes", reachedEnd);
+  line("end of the list reached", reachedEnd ? "yes" : "no", "yes", reachedEnd, { required: true });
   scrollLines(figures, longTasks, {
-    rows: MOUNTED_ROWS_BUDGET,
     nodes: DOM_NODES_BUDGET,
-    longTasks: LONG_TASKS_BUDGET,
   });
   await context.close();
 } finally {

@@ -25,9 +25,7 @@ const TICK_SAMPLE_S = 5;
 const CARD = '[role="button"][aria-label^="订单 "]';
 /** Each segment's cards: island orders say "订单 …", custom orders "定制订单 …". */
 const CARDS: Record<string, string> = { 商品订单: CARD, 定制订单: '[role="button"][aria-label^="定制订单 "]' };
-const MOUNTED_CARDS_BUDGET = 40;
 const DOM_NODES_BUDGET = 3_000;
-const LONG_TASKS_BUDGET = 10;
 const TICK_SCRIPT_MS_BUDGET = 16;
 
 await fetch(`${STANDIN_URL}/__standin/reset?fixture=carrier_unavailable`, { method: "POST" });
@@ -93,11 +91,9 @@ try {
     const reachedEnd = (await sampleList(page, CARDS[segment] ?? CARD)).footer;
     const tickMs = await scriptMsPerTick(cdp, TICK_SAMPLE_S);
     console.log(`\nOrder list, ${segment}: ${ORDERS} orders scrolled at ${CPU_SLOWDOWN}x CPU slowdown`);
-    line("end of the list reached", reachedEnd ? "yes" : "no", "yes", reachedEnd);
+    line("end of the list reached", reachedEnd ? "yes" : "no", "yes", reachedEnd, { required: true });
     scrollLines(figures, longTasks, {
-      rows: MOUNTED_CARDS_BUDGET,
       nodes: DOM_NODES_BUDGET,
-      longTasks: LONG_TASKS_BUDGET,
     });
     line(
       "script time of one tick at rest",

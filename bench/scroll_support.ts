@@ -5,9 +5,14 @@ import { line } from "./bench_support";
 // list's rows, nodes and end read in the page.
 export const LONG_TASK_MS = 50;
 export const CPU_SLOWDOWN = 4;
+/**
+ * What every list is held to, scrolled to its end at 4x: the best lists here already do this. A list may ask for
+ * fewer rows; none asks for more tasks.
+ */
+export const LIST_BUDGET = { rows: 40, longTasks: 2, longestTaskMs: 100 } as const;
 
 export type LongTasks = { count: number; longest: number };
-export type ListSample = { rows: number; nodes: number; atEnd: boolean; footer: boolean };
+export type ListSample = { rows: number; nodes: number; atEnd: boolean; footer: boolean; height: number };
 export type ScrollFigures = { steps: number; seconds: number; maxRows: number; maxNodes: number };
 
 /** Slows the CPU, counts tasks over 50 ms from here on and puts the mouse over the list. */
@@ -134,14 +139,15 @@ export function sampleList(page: Page, rowSelector: string): Promise<ListSample>
       rows: rows.length,
       nodes: document.getElementsByTagName("*").length,
       atEnd,
+      height: s?.scrollHeight ?? 0,
       footer: (document.body.textContent ?? "").includes("到底啦，没有更多了"),
     };
   }, rowSelector);
 }
 
 /**
- * Wheels a paged list down until its end line is shown at the bottom, or the bottom has stayed without news for
- * `settledAtEndMs`, or the steps or the time run out. `stopOnEndLine` "shown" stops as soon as the end line is in
+ * Wheels a paged list down until its end line is shown at the bottom, or the bottom has stayed without news (the
+ * list no taller) for `settledAtEndMs`, or the steps or the time run out. `stopOnEndLine` "shown" stops as soon as the end line is in
  * the page, "at bottom" only once the scroller has reached it.
  */
 export async function wheelToListEnd(
@@ -160,6 +166,7 @@ export async function wheelToListEnd(
   let maxRows = 0;
   let maxNodes = 0;
   let endSince = 0;
+  let height = 0;
   let steps = 0;
   const started = Date.now();
   while (steps < maxSteps && Date.now() - started < maxMs) {
@@ -169,7 +176,10 @@ export async function wheelToListEnd(
     maxRows = Math.max(maxRows, s.rows);
     maxNodes = Math.max(maxNodes, s.nodes);
     if (s.footer && o.stopOnEndLine === "shown") break;
-    if (!s.atEnd) {
+    // A list that grew brought news: a page landed while the scroll waited at its bottom.
+    const grew = s.height !== height;
+    height = s.height;
+    if (!s.atEnd || grew) {
       endSince = 0;
       continue;
     }
@@ -184,17 +194,22 @@ export async function wheelToListEnd(
 export function scrollLines(
   f: ScrollFigures,
   longTasks: LongTasks,
-  budgets: { rows: number; nodes: number; longTasks: number; longestTaskMs?: number },
+  // A bench still naming its own task budget keeps it until it moves to the shared one.
+  budgets: { rows?: number; nodes: number; longTasks?: number; longestTaskMs?: number },
   rowsName = "rows mounted at once (most)",
 ): void {
+  const rows = Math.min(budgets.rows ?? LIST_BUDGET.rows, LIST_BUDGET.rows);
+  const longTasksBudget = budgets.longTasks ?? LIST_BUDGET.longTasks;
+  const longest = budgets.longestTaskMs ?? LIST_BUDGET.longestTaskMs;
   line("wheel steps / seconds", `${f.steps} / ${f.seconds.toFixed(0)} s`, "-", true);
-  line(rowsName, String(f.maxRows), String(budgets.rows), f.maxRows <= budgets.rows);
-  line("DOM nodes (most)", String(f.maxNodes), String(budgets.nodes), f.maxNodes <= budgets.nodes);
-  const longest = budgets.longestTaskMs;
+  line(rowsName, String(f.maxRows), String(rows), f.maxRows <= rows, { measured: f.maxRows > 0 });
+  line("DOM nodes (most)", String(f.maxNodes), String(budgets.nodes), f.maxNodes <= budgets.nodes, {
+    measured: f.maxNodes > 0,
+  });
   line(
     `tasks over ${LONG_TASK_MS} ms while scrolling`,
     `${longTasks.count} (longest ${longTasks.longest.toFixed(0)} ms)`,
-    longest === undefined ? String(budgets.longTasks) : `${budgets.longTasks}, none over ${longest} ms`,
-    longTasks.count <= budgets.longTasks && (longest === undefined || longTasks.longest <= longest),
+    `${longTasksBudget}, none over ${longest} ms`,
+    longTasks.count <= longTasksBudget && longTasks.longest <= longest,
   );
 }

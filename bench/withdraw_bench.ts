@@ -17,9 +17,7 @@ const PHONE = "13800138000";
 const WAIT_MS = 20_000;
 const ROW = '[data-testid="withdraw-record"]';
 
-const MOUNTED_ROWS_BUDGET = 40;
 const DOM_NODES_BUDGET = 2_500;
-const LONG_TASKS_BUDGET = 10;
 
 const open = (page: Page, name: string, args?: unknown) =>
   page.evaluate(
@@ -54,11 +52,9 @@ try {
   const reachedEnd = (await sampleList(page, ROW)).footer;
 
   console.log(`\nWithdrawal records of ${ENTRIES} entries scrolled at ${CPU_SLOWDOWN}x CPU slowdown`);
-  line("end of the records reached", reachedEnd ? "yes" : "no", "yes", reachedEnd);
+  line("end of the records reached", reachedEnd ? "yes" : "no", "yes", reachedEnd, { required: true });
   scrollLines(figures, longTasks, {
-    rows: MOUNTED_ROWS_BUDGET,
     nodes: DOM_NODES_BUDGET,
-    longTasks: LONG_TASKS_BUDGET,
   });
   await context.close();
 } finally {

@@ -428,3 +428,36 @@ test("the owner opens 定制服务管理 from 设置, a price above the limit is
   await page.getByRole("dialog", { name: "提示" }).getByRole("button", { name: "确认" }).click();
   await app.waitForRoute("/island_settings");
 });
+
+test("a long member list mounts only the rows near the screen, asks for pages ahead and reaches its end", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await openHub(page, app, standin, "owner");
+  await standin.post("/__standin/islands/settings/members", { islandId: CLUB, count: 120 });
+  const hub = top(page);
+  await hub.getByRole("button", { name: "岛屿成员" }).click();
+  await app.waitForRoute(`/island_members?islandId=${CLUB}`);
+  const all = top(page).getByRole("tabpanel", { name: "全部" });
+  await expect(all.getByTestId("member-row").first()).toBeVisible();
+  const box = await all.boundingBox();
+  if (box === null) throw new Error("the list is not laid out");
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const end = all.getByText("到底啦，没有更多了");
+  // The wheel turns until the end line shows; the rows mounted stay a screen's worth or so all the way.
+  let mostRows = 0;
+  await expect
+    .poll(
+      async () => {
+        await page.mouse.wheel(0, 600);
+        mostRows = Math.max(mostRows, await all.getByTestId("member-row").count());
+        return end.isVisible();
+      },
+      { timeout: 25_000, intervals: [50] },
+    )
+    .toBe(true);
+  expect(mostRows).toBeLessThanOrEqual(40);
+  await expect(all.getByText("成员120", { exact: true })).toBeVisible();
+  await app.shot("island_members_long_list_end");
+});

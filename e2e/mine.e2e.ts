@@ -15,6 +15,33 @@ test.beforeEach(async ({ standin }) => {
   await standin.reset("carrier_unavailable");
 });
 
+test("我的 is named as it reads: every labelled button's name holds its visible text; one main region, one bar", async ({
+  page,
+  app,
+}) => {
+  await signIn(app);
+  await openMine(page);
+  const mine = page.getByTestId("profile-page");
+  await expect(mine.getByText("ID：88000001")).toBeVisible();
+  // A name given over the text must still hold it, so a user who says what they see reaches the control.
+  const mismatched = await mine.evaluate((root) =>
+    [...root.querySelectorAll("button[aria-label]")]
+      .filter((b) => b.closest("[aria-hidden=true]") === null)
+      .map((b) => ({
+        name: (b.getAttribute("aria-label") ?? "").replace(/\s/g, ""),
+        text: (b.textContent ?? "").replace(/\s/g, ""),
+      }))
+      .filter((b) => b.text !== "" && !b.name.includes(b.text)),
+  );
+  expect(mismatched).toEqual([]);
+  for (const name of ["我的钱包", "优惠券", "订单中心", "0 关注", "复制ID：88000001"]) {
+    await expect(mine.getByRole("button", { name }).first()).toBeVisible();
+  }
+  await expect(page.getByRole("main")).toHaveCount(1);
+  await expect(page.getByRole("main")).toContainText("我的钱包");
+  await expect(page.getByRole("navigation", { name: "底部导航" })).toHaveCount(1);
+});
+
 test("我的 shows the user's card and counts, scrolls and snaps its header", async ({ page, app }) => {
   await signIn(app);
   await openMine(page);
@@ -85,7 +112,7 @@ test("follows and fans: a row flips its follow in place, a fan is followed back"
   await signIn(app);
   await openMine(page);
   await expect(page.getByTestId("stat-关注")).toHaveText("1");
-  await page.getByRole("button", { name: "关注 1" }).click();
+  await page.getByRole("button", { name: "1 关注" }).click();
   await app.waitForRoute("/myfollow");
   const row = page.getByTestId("relation-row").filter({ hasText: "阿青" });
   await expect(row.getByText("ID: 88000101")).toBeVisible();
@@ -96,7 +123,7 @@ test("follows and fans: a row flips its follow in place, a fan is followed back"
   await page.getByRole("button", { name: "返回" }).last().click();
   await app.waitForRoute("/main");
 
-  await page.getByRole("button", { name: "粉丝 1" }).click();
+  await page.getByRole("button", { name: "1 粉丝" }).click();
   await app.waitForRoute("/myfans");
   const fan = page.getByTestId("relation-row").filter({ hasText: "小米" });
   await fan.getByRole("button", { name: "回关" }).click();
@@ -111,7 +138,7 @@ test("collections: an un-collect takes the post out and lowers 收藏 on return"
   await signIn(app);
   await openMine(page);
   await expect(page.getByTestId("stat-收藏")).toHaveText("3");
-  await page.getByRole("button", { name: "收藏 3" }).click();
+  await page.getByRole("button", { name: "3 收藏" }).click();
   await app.waitForRoute("/mycollect");
   const rows = page.getByTestId("mine-dynamic-row");
   await expect(rows).toHaveCount(2);

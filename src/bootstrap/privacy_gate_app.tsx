@@ -23,6 +23,38 @@ const CARD_ELEMENT_TIMING: Record<string, string> = { elementtiming: "consent-ca
 type Policy = { title: string; url: string };
 
 const afterFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+const CARD_PAINT_WAIT_MS = 300;
+
+/**
+ * Once the card is on the screen: the browser's own report of the card's paint where it gives one, else a task
+ * after the next two frames; never later than a short wait.
+ */
+function afterCardPainted(): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const timer = setTimeout(done, CARD_PAINT_WAIT_MS);
+    let observer: PerformanceObserver | null = null;
+    function done() {
+      clearTimeout(timer);
+      observer?.disconnect();
+      resolve();
+    }
+    if (typeof PerformanceObserver !== "undefined" && PerformanceObserver.supportedEntryTypes?.includes("element")) {
+      observer = new PerformanceObserver((list) => {
+        if (
+          list
+            .getEntries()
+            .some(
+              (e) => (e as PerformanceEntry & { identifier?: string }).identifier === CARD_ELEMENT_TIMING.elementtiming,
+            )
+        )
+          done();
+      });
+      observer.observe({ type: "element", buffered: true });
+      return;
+    }
+    requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 0)));
+  });
+}
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export type PrivacyGateAppProps = {
@@ -42,7 +74,8 @@ export function PrivacyGateApp({ preloadFullApp, showFullApp }: PrivacyGateAppPr
   useEffect(() => {
     let mounted = true;
     void (async () => {
-      await afterFrame();
+      // The store's code is not the card's: it is fetched once the card is on screen.
+      await afterCardPainted();
       if (!mounted) return;
       await KvStore.open(undefined, GATE_STORE_TIMEOUT_MS).catch(() => false);
       PrivacyConsentStore.markStorageReady();

@@ -22,12 +22,14 @@ export class AppPages {
       transition: "none",
       transitionDurationMs: 0,
       opaque: false,
+      pictures: ["/assets/login/one_click_login_header_bg.png", "/assets/login/one_click_login_logo.png"],
       load: () => import("../modules/auth/one_click/one_click_login_route").then((m) => m.route),
     },
     {
       name: AppRoutes.login,
       transition: "none",
       transitionDurationMs: 0,
+      pictures: ["/assets/login/one_click_login_header_bg.png"],
       load: () => import("../modules/auth/login_route").then((m) => m.route),
     },
     {
@@ -63,6 +65,8 @@ export class AppPages {
     },
     {
       name: AppRoutes.main,
+      // The bottom bar: its background, the lit home icon and the publish button are the first screen's paint.
+      pictures: ["/assets/images/tab_bar_bg.png", "/assets/home/tab_home_selected.png", "/assets/home/tab_publish.png"],
       load: () => import("../modules/main_navigation/main_navigation_route").then((m) => m.route),
     },
     { name: AppRoutes.profile, load: () => import("../modules/profile/profile_route").then((m) => m.route) },

@@ -31,6 +31,8 @@ export const LIST_END_TEXT = "到底啦，没有更多了";
 /** The list moves this much per pixel the finger travels past the top. */
 const PULL_FRICTION = 0.5;
 const VIEWPORT_PROPERTY = "--app-pull-refresh-viewport";
+/** How many screens below the visible rows count as near the end. */
+const PREFETCH_SCREENS = 1;
 
 type FrameContextValue = {
   scrollerRef: RefObject<HTMLDivElement | null>;
@@ -176,8 +178,8 @@ export interface VirtualListSliverProps<T> {
 
 /**
  * A virtualised run of rows inside the frame's scroll view: only the rows near the visible area are mounted,
- * each measured as it is drawn. `onNearEnd` is asked once as the last rows come into view, and again only
- * when the rows have grown (or the user left the end and came back).
+ * each measured as it is drawn. `onNearEnd` is asked once as the last rows come within a screen of the visible
+ * ones, and again only when the rows have grown (or the user left the end and came back).
  */
 export function VirtualListSliver<T>({ items, itemKey, renderItem, onNearEnd }: VirtualListSliverProps<T>) {
   const frame = useContext(FrameContext);
@@ -197,7 +199,10 @@ export function VirtualListSliver<T>({ items, itemKey, renderItem, onNearEnd }: 
     // A row not measured yet has an estimated size (virtua marks it -1 in its snapshot): its turn comes
     // with the resize that measures it.
     if (h.cache[0][lastVisible] === -1) return;
-    const [next, fire] = nearEndStep(nearEnd.current, latest.current.count, lastVisible);
+    // The next page is asked for while a screen of rows is still left below: a steady scroll then never waits
+    // at the end for it, and a page that lands with the end still that close asks for the one after.
+    const lastAhead = h.findItemIndex(h.scrollOffset + h.viewportSize * (1 + PREFETCH_SCREENS));
+    const [next, fire] = nearEndStep(nearEnd.current, latest.current.count, Math.max(lastVisible, lastAhead));
     nearEnd.current = next;
     if (fire) latest.current.onNearEnd?.();
   };

@@ -36,4 +36,6 @@ export interface RouteEntry {
   readonly curve?: string;
   /** A see-through page is shown over the page beneath, without a transition. */
   readonly opaque?: boolean;
+  /** The pictures its first screen shows, asked for as soon as its code starts loading. */
+  readonly pictures?: readonly string[];
 }

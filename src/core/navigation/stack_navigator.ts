@@ -2,6 +2,7 @@ import { AppColors } from "../../theme/app_colors";
 import { Registry } from "../di/registry";
 import { afterNextFrame } from "./frame_scheduler";
 import type { NavigatorHistory } from "./navigator_history";
+import { hintPictures } from "./picture_hints";
 import { type PopupBuilder, Route, type RouteAnimation, type RouteKind } from "./route";
 import { CURVE_IOS_SLIDE, CURVE_LINEAR, DEFAULT_TRANSITION_MS, type RouteEntry, type RouteModule } from "./route_entry";
 import { appendParameters, matchRoute, type RouteMatch } from "./route_matcher";
@@ -407,6 +408,7 @@ export class StackNavigator {
   private _load(entry: RouteEntry): Promise<RouteModule> {
     let loading = this._loads.get(entry);
     if (!loading) {
+      hintPictures(entry.pictures);
       loading = entry.load().then((module) => {
         this._modules.set(entry, module);
         return module;

@@ -68,8 +68,8 @@ export const LoginScreen = observer(function LoginScreen({ c }: { c: LoginView }
   const primary = () => void (password ? c.login() : c.getVerificationCode());
   const hint = c.hints.current;
   return (
-    // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: a tap on the blank page closes the keyboard; keys have their own controls
-    <div
+    // biome-ignore lint/a11y/useKeyWithClickEvents: a tap on the blank page closes the keyboard; keys have their own controls
+    <main
       className={styles.page}
       onClick={(e) => {
         if (!(e.target as HTMLElement).closest("button, input, a")) blankTap();
@@ -269,6 +269,6 @@ export const LoginScreen = observer(function LoginScreen({ c }: { c: LoginView }
       <button type="button" className={styles.close} aria-label="关闭" onClick={() => void h.enterGuestMode()}>
         <AuthIcon src="/assets/login/one_click_login_close.png" glyph="close" size={24} />
       </button>
-    </div>
+    </main>
   );
 });

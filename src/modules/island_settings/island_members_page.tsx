@@ -81,7 +81,7 @@ export const IslandMembersView = observer(function IslandMembersView({ c }: { c:
             onNestedPageSelected={select}
           >
             <Swiper
-              className={styles.body}
+              className={styles.pager}
               allowTouchMove={false}
               initialSlide={c.tabIndex}
               onSwiper={pager.attach}

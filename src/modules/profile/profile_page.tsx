@@ -215,7 +215,7 @@ const UserInfoSection = observer(function UserInfoSection({ c }: { c: ProfilePag
         <button
           type="button"
           className={`${styles.plain} ${styles.idLine}`}
-          aria-label="复制ID"
+          aria-label={`复制ID：${info.userInfo.userIdentityId ?? ""}`}
           onClick={() => c.copyUserIdentityId()}
         >
           ID：{info.userInfo.userIdentityId ?? ""}
@@ -274,12 +274,7 @@ const FloatingStats = observer(function FloatingStats({ c, topInset }: { c: Prof
       {STATS.map((s, i) => (
         <div key={s.key} className={styles.statCell}>
           {i > 0 && <span className={styles.statDivider} />}
-          <button
-            type="button"
-            className={styles.statItem}
-            aria-label={`${s.label} ${s.count(c)}`}
-            onClick={() => void c.onGridItemTap(s.key)}
-          >
+          <button type="button" className={styles.statItem} onClick={() => void c.onGridItemTap(s.key)}>
             <span className={styles.statCount} data-testid={`stat-${s.label}`}>
               {s.count(c)}
             </span>

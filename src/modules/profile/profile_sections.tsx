@@ -27,7 +27,7 @@ const ICONS = "/assets/more";
 /** The wallet card: a tap opens the coin wallet (or, in youth mode, the password page). */
 function WalletCardFace({ onTap }: { onTap: () => void }) {
   return (
-    <button type="button" className={styles.walletFace} aria-label="我的钱包" onClick={onTap}>
+    <button type="button" className={styles.walletFace} onClick={onTap}>
       <img src={`${ICONS}/mine_icon_wallet.png`} alt="" width={44} height={44} />
       <span className={styles.walletTexts}>
         <span className={styles.walletTitle}>我的钱包</span>
@@ -60,7 +60,6 @@ function ShortcutCard({
     <button
       type="button"
       className={`${styles.shortcut} ${tone === "warm" ? styles.shortcutWarm : styles.shortcutCool}`}
-      aria-label={title}
       onClick={onTap}
     >
       <span className={styles.shortcutTexts}>

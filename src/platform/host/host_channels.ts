@@ -1,5 +1,3 @@
-import { registerPlugin } from "@capacitor/core";
-
 /** "privacy_consent": the host learns that the user agreed, so its own SDKs may start. */
 export interface PrivacyConsentChannel {
   markAgreed(): Promise<void>;
@@ -19,14 +17,38 @@ export interface AppProcessChannel {
   exit(options: { code: number }): Promise<void>;
 }
 
-export const privacyConsentChannel = registerPlugin<PrivacyConsentChannel>("privacy_consent", {
-  web: () => import("./host_channels_browser").then((m) => new m.PrivacyConsentBrowser()),
-});
+type HostBridge = { isNativePlatform?: () => boolean };
 
-export const iosLaunchCoverChannel = registerPlugin<IosLaunchCoverChannel>("ios_launch_cover", {
-  web: () => import("./host_channels_browser").then((m) => new m.IosLaunchCoverBrowser()),
-});
+/**
+ * A channel of the host. On a device the host's bridge is in the page before any script, and the first call loads
+ * the plugin runtime and registers the channel; in a browser the stand-in answers and the runtime is never
+ * loaded, so the consent gate's first paint does without it.
+ */
+function hostChannel<T extends object>(name: string, browser: () => Promise<T>): T {
+  let channel: Promise<T> | null = null;
+  const resolve = (): Promise<T> => {
+    const onDevice = (globalThis as { Capacitor?: HostBridge }).Capacitor?.isNativePlatform?.() === true;
+    channel ??= onDevice ? import("@capacitor/core").then(({ registerPlugin }) => registerPlugin<T>(name)) : browser();
+    return channel;
+  };
+  return new Proxy({} as T, {
+    get: (_target, method) =>
+      // Not a promise itself: awaiting the channel object must not call it.
+      method === "then" || typeof method !== "string"
+        ? undefined
+        : (...args: unknown[]) =>
+            resolve().then((c) => (c as Record<string, (...a: unknown[]) => Promise<unknown>>)[method](...args)),
+  });
+}
 
-export const appProcessChannel = registerPlugin<AppProcessChannel>("app_process", {
-  web: () => import("./host_channels_browser").then((m) => new m.AppProcessBrowser()),
-});
+export const privacyConsentChannel = hostChannel<PrivacyConsentChannel>("privacy_consent", () =>
+  import("./host_channels_browser").then((m) => new m.PrivacyConsentBrowser()),
+);
+
+export const iosLaunchCoverChannel = hostChannel<IosLaunchCoverChannel>("ios_launch_cover", () =>
+  import("./host_channels_browser").then((m) => new m.IosLaunchCoverBrowser()),
+);
+
+export const appProcessChannel = hostChannel<AppProcessChannel>("app_process", () =>
+  import("./host_channels_browser").then((m) => new m.AppProcessBrowser()),
+);

@@ -1,9 +1,8 @@
-import { WebPlugin } from "@capacitor/core";
 import type { AppProcessChannel, IosLaunchCoverChannel, PrivacyConsentChannel } from "./host_channels";
 
 const TAG = "[host]";
 
-export class PrivacyConsentBrowser extends WebPlugin implements PrivacyConsentChannel {
+export class PrivacyConsentBrowser implements PrivacyConsentChannel {
   async markAgreed(): Promise<void> {
     // A browser has no native SDKs waiting for consent; the call is recorded for the journeys.
     (globalThis as { __hostCalls?: string[] }).__hostCalls?.push("privacy_consent.markAgreed");
@@ -11,7 +10,7 @@ export class PrivacyConsentBrowser extends WebPlugin implements PrivacyConsentCh
   }
 }
 
-export class IosLaunchCoverBrowser extends WebPlugin implements IosLaunchCoverChannel {
+export class IosLaunchCoverBrowser implements IosLaunchCoverChannel {
   async dismiss(): Promise<void> {
     (globalThis as { __hostCalls?: string[] }).__hostCalls?.push("ios_launch_cover.dismiss");
   }
@@ -21,7 +20,7 @@ export class IosLaunchCoverBrowser extends WebPlugin implements IosLaunchCoverCh
  * The launch texts come from the page address ("?launch=--privacy-agreed,--privacy-just-agreed"), which is
  * how a tester starts the app as the host would.
  */
-export class AppProcessBrowser extends WebPlugin implements AppProcessChannel {
+export class AppProcessBrowser implements AppProcessChannel {
   async launchArguments(): Promise<{ arguments: string[] }> {
     const raw = new URLSearchParams(globalThis.location?.search ?? "").get("launch") ?? "";
     return { arguments: raw.split(",").filter((a) => a !== "") };

@@ -43,7 +43,7 @@ export const OneClickLoginView = observer(function OneClickLoginView({ c }: { c:
   if (c.keepPreviousVisible) return <div className={styles.touchShield} data-testid="one-click-shield" />;
   if (c.showSplashPlaceholder) return <SplashCopy onLoaded={() => c.splashImageLoaded()} />;
   return (
-    <div className={`${styles.page} ${styles.signIn}`} data-testid="one-click-background">
+    <main className={`${styles.page} ${styles.signIn}`} data-testid="one-click-background">
       <div className={styles.header} style={_picture(HEADER_IMAGE)} />
       <div className={styles.logo} style={_picture(LOGO_IMAGE)} />
       <div className={styles.band}>
@@ -52,7 +52,7 @@ export const OneClickLoginView = observer(function OneClickLoginView({ c }: { c:
       <button type="button" className={styles.close} aria-label="关闭" onClick={() => void c.enterGuestMode()}>
         <span className={styles.closeIcon} style={_picture(CLOSE_IMAGE)} />
       </button>
-    </div>
+    </main>
   );
 });
 
