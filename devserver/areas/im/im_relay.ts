@@ -333,7 +333,12 @@ export class ImRelay {
   private async _answer(c: Connection, json: JsonObject): Promise<Reply | null> {
     if (json.t === "login") return this._login(c, json);
     if (c.userId === null) return _reply(NOT_LOGGED_IN, "not logged in");
-    if (json.t === "send") return this._send(c, c.userId, json.message);
+    if (json.t === "send") {
+      const latency = this._world().im.sendLatencyMs;
+      if (latency > 0) await _delay(latency);
+      if (c.userId === null) return _reply(NOT_LOGGED_IN, "not logged in");
+      return this._send(c, c.userId, json.message);
+    }
     if (json.t === "history") return this._history(c.userId, json);
     const desk = this.desk.answer(c.userId, json, c);
     if (desk !== undefined) return desk;

@@ -10,6 +10,7 @@ import { useKitColors } from "../base_component/component_theme";
 import { chatKitTexts } from "../base_component/localizations/chat_kit_localizations";
 import { cssColor } from "../base_component/theme/semantic_color_scheme";
 import { convertToFormatTime } from "../base_component/time_util";
+import { EmojiText } from "../message_input/emoji_text";
 import { shortPeerId } from "./conversation_filter";
 import styles from "./conversation_list.module.css";
 import { type ConversationMenuActions, showConversationLongPressMenu } from "./conversation_long_press_menu";
@@ -172,7 +173,7 @@ export const ConversationItem = observer(function ConversationItem(props: Conver
             {previewParts(c, o, texts).map((p, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: the parts have a fixed order
               <span key={i} style={{ color: cssColor(roleColor[p.role]) }}>
-                {p.text}
+                <EmojiText text={p.text} />
               </span>
             ))}
           </span>

@@ -3,6 +3,7 @@ import { type ReactNode, useEffect, useState } from "react";
 import { AppPullRefresh, VirtualListSliver } from "../../components/app_pull_refresh/app_pull_refresh";
 import type { ImConversation } from "../../platform/im/im_conversation_records";
 import { ImSdk } from "../../platform/im/im_sdk";
+import { ConnectionRow } from "../base_component/basic_controls/connection_row";
 import { useKitColors } from "../base_component/component_theme";
 import { cssColor } from "../base_component/theme/semantic_color_scheme";
 import { ConversationItem } from "./conversation_item";
@@ -60,6 +61,7 @@ export const ConversationList = observer(function ConversationList(props: Conver
   }
   return (
     <div className={styles.root} style={{ background: cssColor(colors.bgPage) }}>
+      <ConnectionRow />
       <AppPullRefresh
         onRefresh={() => model.refresh()}
         pageStorageKey={props.pageStorageKey}

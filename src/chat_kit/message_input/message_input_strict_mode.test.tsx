@@ -14,10 +14,12 @@ let made: MessageInputState[] = [];
 const sdk = {
   loginState: { loginUser: { userId: "me", nickName: "Me", faceUrl: "" } },
   createMessageInputStore: () => ({
-    send: async (o: ImOutgoingMessage) => {
-      sent.push({ ...o });
-      o.messageId = `m${sent.length}`;
-      return { code: 0, desc: "", data: { messageId: o.messageId } };
+    prepare: async (o: ImOutgoingMessage) => ({ messageId: "m1", outgoing: o }),
+    announce: () => undefined,
+    withdraw: () => undefined,
+    sendMessage: async ({ message }: { message: { messageId: string; outgoing: ImOutgoingMessage } }) => {
+      sent.push({ ...message.outgoing });
+      return { code: 0, desc: "", data: { messageId: message.messageId } };
     },
   }),
   createConversationListStore: () => ({

@@ -6,6 +6,7 @@ import { cleanResourceName, isAllowedImMediaUrl } from "../../platform/im/im_res
 import { AppColors } from "../../theme/app_colors";
 import { ErrorIcon } from "../base_component/basic_controls/kit_icons";
 import { chatKitTexts } from "../base_component/localizations/chat_kit_localizations";
+import { EmojiText } from "../message_input/emoji_text";
 import styles from "./message_list.module.css";
 import {
   bestFriendTitle,
@@ -67,7 +68,9 @@ export function TextView({ message, isSelf, maxWidth, bubbleColor, longPress }: 
           </span>
         ) : (
           // biome-ignore lint/suspicious/noArrayIndexKey: pieces of one text never move
-          <span key={i}>{p.text}</span>
+          <span key={i}>
+            <EmojiText text={p.text} />
+          </span>
         ),
       )}
     </div>
@@ -319,7 +322,7 @@ export function MergedView({ message, isSelf, maxWidth, longPress, onOpenMerged 
               textOverflow: "ellipsis",
             }}
           >
-            {line}
+            <EmojiText text={line} />
           </span>
         ))
       )}
