@@ -48,6 +48,8 @@ export const ConversationItem = observer(function ConversationItem(props: Conver
     fired: false,
   });
   const [open, setOpen] = useState(false);
+  // The swipe buttons are made when a swipe starts: a long list mounts one element per row, not three.
+  const [revealed, setRevealed] = useState(false);
   const buttons = props.enableSwipe ? [config.supports("delete"), config.supports("pin")].filter(Boolean).length : 0;
 
   const peer = shortPeerId(c.conversationId);
@@ -67,7 +69,7 @@ export const ConversationItem = observer(function ConversationItem(props: Conver
 
   return (
     <div className={styles.cell} style={{ background: cssColor(colors.bgPage) }}>
-      {buttons > 0 && (
+      {buttons > 0 && (open || revealed) && (
         <div className={styles.actions} aria-hidden={!open} style={{ visibility: open ? "visible" : "hidden" }}>
           {config.supports("delete") && (
             <button
@@ -134,6 +136,7 @@ export const ConversationItem = observer(function ConversationItem(props: Conver
             cancelPress();
           }
           if (buttons > 0 && e.pointerType !== "mouse") {
+            if (dx < -MOVE_CANCELS_PRESS_PX && !revealed) setRevealed(true);
             if (dx < -SWIPE_BUTTON_WIDTH / 2) setOpen(true);
             else if (dx > SWIPE_BUTTON_WIDTH / 2) setOpen(false);
           }

@@ -9,7 +9,6 @@ import { cssColor } from "../base_component/theme/semantic_color_scheme";
 import { ConversationItem } from "./conversation_item";
 import styles from "./conversation_list.module.css";
 import { ConversationListModel, type ConversationListParams } from "./conversation_list_model";
-import { rowKey } from "./conversation_row_values";
 
 /** Paging starts this far before the end, so a list scrolled to within a few pixels still loads on. */
 export const NEAR_END_PX = 8;
@@ -82,7 +81,6 @@ export const ConversationList = observer(function ConversationList(props: Conver
             return (
               <div>
                 <ConversationItem
-                  key={rowKey(c, o, read)}
                   conversation={c}
                   overrides={o}
                   isLocallyRead={read}
