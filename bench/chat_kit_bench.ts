@@ -32,9 +32,10 @@ const NAMES = [
   "周",
 ];
 
-// The A-Z list mounts every row today; these budgets are what a windowed list would keep.
+// The A-Z list is windowed: it mounts what a screen shows, and an index jump costs no long task.
 const MOUNTED_ROWS_BUDGET = 200;
-const LONG_TASKS_BUDGET = 10;
+const LONG_TASKS_BUDGET = 2;
+const CONTACTS_ROUTE = "/im_contacts";
 const SEARCH_BUDGET_MS = 1_000;
 
 async function post(path: string, body: unknown): Promise<void> {
@@ -90,7 +91,10 @@ try {
       nickName: `${NAMES[i % NAMES.length]}${i}`,
     })),
   });
-  await page.evaluate(() => (globalThis as { __journey?: { open(n: string): void } }).__journey?.open("/im_contacts"));
+  await page.evaluate(
+    (name) => (globalThis as { __journey?: { open(n: string): void } }).__journey?.open(name),
+    CONTACTS_ROUTE,
+  );
   await page.waitForSelector("[data-letter]", { timeout: WAIT_MS });
   await startScrollMeasure(context, page, { x: 195, y: 500 });
   const letters = await page
@@ -100,11 +104,19 @@ try {
   for (const letter of letters) {
     await page.locator(`[data-letter="${letter}"]`).click();
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-    maxRows = Math.max(maxRows, await page.locator("[data-route='/__journey/contacts'] button[class*=azRow]").count());
+    // The rows of the page opened above, not of another route.
+    maxRows = Math.max(maxRows, await page.locator(`[data-route='${CONTACTS_ROUTE}'] button[class*=azRow]`).count());
   }
   const jumped = await longTasksSeen(page);
   console.log(`\nContact list of ${FRIENDS} friends, ${letters.length} index jumps at ${CPU_SLOWDOWN}x CPU slowdown`);
-  line("rows mounted at once", String(maxRows), `<= ${MOUNTED_ROWS_BUDGET}`, maxRows <= MOUNTED_ROWS_BUDGET);
+  // No row at all means the count looked in the wrong place: a line that measured nothing fails.
+  line(
+    "rows mounted at once",
+    String(maxRows),
+    `1 to ${MOUNTED_ROWS_BUDGET}`,
+    maxRows > 0 && maxRows <= MOUNTED_ROWS_BUDGET,
+  );
+  line("index jumps", String(letters.length), ">= 1", letters.length > 0);
   line("tasks over 50 ms", String(jumped.count), `<= ${LONG_TASKS_BUDGET}`, jumped.count <= LONG_TASKS_BUDGET);
 } finally {
   await browser.close();

@@ -71,6 +71,10 @@ test("a text with a smile from the picker arrives with its code; a refused secon
   const [sent] = await history(standin);
   expect(sent.offlinePushInfo?.desc).toBe("你好[微笑]");
   await expect(field(page)).toHaveText("");
+  // The bubble draws the picture too, never the code.
+  const ownBubble = page.locator("[data-own=true] [data-role=bubble]").last();
+  await expect(ownBubble.locator("img[data-code='[KitEmoji_Smile]']")).toBeVisible();
+  await expect(ownBubble).not.toContainText("[KitEmoji_Smile]");
 
   // A code pasted in shows as its picture too; the picker's delete key takes it away whole.
   await field(page).click();
@@ -171,6 +175,11 @@ test("two pictures and a video from the album and a camera photo arrive as three
   const urls = (await history(standin)).filter((m) => m.elemType === "image").map((m) => m.media?.url ?? "");
   const fetched = await page.evaluate(async (url) => (await fetch(url)).status, urls[0]);
   expect(fetched).toBe(200);
+  // The sender sees its own pictures drawn, not empty boxes.
+  const ownPictures = page.locator("[data-own=true] img[alt='[图片]']");
+  await expect
+    .poll(() => ownPictures.evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).naturalWidth > 0).length))
+    .toBe(2);
   await app.shot("chat_input_album");
 
   // A photo from the camera goes out as a third picture.

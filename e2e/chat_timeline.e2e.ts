@@ -133,6 +133,15 @@ test("copy, recall within 120 s on both sides, no recall later, and three messag
     await longPress(page, "消息 1");
     await expect(page.getByRole("menuitem", { name: "删除" })).toBeVisible();
     await expect(page.getByRole("menuitem", { name: "撤回" })).toHaveCount(0);
+    // The balloon points at the bubble with its arrow, centred on it, and its icons are pictures.
+    const menu = page.getByRole("menu", { name: "消息菜单" });
+    const arrow = menu.locator("[data-edge]");
+    await expect(arrow).toHaveCount(1);
+    const own = (await bubble(page, "消息 1").last().boundingBox()) ?? { x: 0, width: 0, y: 0, height: 0 };
+    const tip = (await arrow.boundingBox()) ?? { x: 0, width: 0, y: 0, height: 0 };
+    expect(Math.abs(tip.x + tip.width / 2 - (own.x + own.width / 2))).toBeLessThan(3);
+    await expect(menu.getByRole("menuitem", { name: "删除" }).locator("svg")).toHaveCount(1);
+    await app.shot("chat_timeline_menu", { atRest: false });
     await closeMenu(page);
     await longPress(page, "消息 2");
     await page.getByRole("menuitem", { name: "撤回" }).click();

@@ -207,3 +207,20 @@ test("a second account in the same page sees none of the first one's conversatio
   await expect(page.getByText("只给小林")).toHaveCount(0);
   await app.shot("im_conversations_second_account");
 });
+
+test("an emoji code in the last message shows as its picture in the row's preview", async ({ page, app, standin }) => {
+  await standin.reset("island_posts");
+  await app.launchSignedIn();
+  await expect.poll(() => signedIn(standin), { timeout: 15_000 }).toContain(XIAOLIN);
+  await standin.post("/__standin/im/seed", {
+    userId: XIAOLIN,
+    friends: [{ userId: AMU, nickName: "阿木" }],
+    messages: [{ from: AMU, text: "好呀[KitEmoji_Smile]" }],
+  });
+  await openList(page, app);
+  const preview = row(page, "阿木").locator("[data-role=preview]");
+  await expect(preview.locator("img[data-code='[KitEmoji_Smile]']")).toBeVisible();
+  await expect(preview).toContainText("好呀");
+  await expect(preview).not.toContainText("[KitEmoji_Smile]");
+  await app.shot("im_conversations_emoji_preview");
+});

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { type App, expect, STANDIN_URL, type Standin, test } from "./support/app_fixtures";
+import { Finger } from "./support/finger";
 
 const XIAOLIN = "88000001";
 const AQING = "77000101";
@@ -85,6 +86,17 @@ test("the message tab: the badge sums notices and chats, official rows open thei
   await page.goBack();
   await app.waitForRoute("/main");
   await expect.poll(autoplaying).toBe(true);
+
+  // A sideways drag on the banner moves the top tabs; no slide is named empty.
+  const banner = page.locator('section[aria-label="活动横幅"]');
+  await expect(banner.locator('button[aria-label=""]')).toHaveCount(0);
+  const box = (await banner.boundingBox()) ?? { x: 0, y: 0, width: 0, height: 0 };
+  const finger = await Finger.on(page);
+  const y = box.y + box.height / 2;
+  await finger.swipe({ x: box.x + box.width * 0.85, y }, { x: box.x + box.width * 0.1, y }, 12);
+  await expect(messagesTab(page).getByRole("tab", { name: /好友/ })).toHaveAttribute("aria-selected", "true");
+  await messagesTab(page).getByRole("tab", { name: /消息/ }).first().click();
+  await expect(messagesTab(page).getByRole("tab", { name: /消息/ }).first()).toHaveAttribute("aria-selected", "true");
 
   // The sort popup turns the order around.
   const order = () =>

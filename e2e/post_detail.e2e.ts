@@ -149,6 +149,26 @@ test("the card's comment button opens the detail at its comments", async ({ page
   await app.shot("post_detail_at_comments");
 });
 
+test("the comment sheet rises and falls with the host's keyboard animation", async ({ page, app }) => {
+  await openFeed(page, app, "member");
+  await openDetailFromCard(page, app, "40003", "打卡规则");
+  await actions(page).getByRole("button", { name: "评论 12" }).click();
+  await expect(sheet(page).getByRole("textbox", { name: "评论内容" })).toBeFocused();
+  const surface = sheet(page).locator("div[style*=translateY]");
+  const play = (args: unknown) =>
+    page.evaluate(
+      (a) =>
+        (globalThis as unknown as { __imeAnimation: (m: string, a: unknown) => void }).__imeAnimation("imeStart", a),
+      args,
+    );
+  const ratio = await page.evaluate(() => devicePixelRatio);
+  await play({ duration: 250, lower: 0, upper: 280 * ratio, samples: [0, 0.6, 0.9, 1], hiding: false });
+  await expect(surface).toHaveAttribute("style", /translateY\(-280px\)/);
+  await app.shot("post_detail_sheet_on_keyboard", { atRest: false });
+  await play({ duration: 200, lower: 280 * ratio, upper: 0, samples: [], hiding: true, fraction: 0 });
+  await expect(sheet(page)).toHaveCount(0);
+});
+
 test("the same post twice on the stack: closing the upper page leaves the lower one working", async ({
   page,
   app,

@@ -198,6 +198,19 @@ describe("the composite send gate", () => {
     ]);
   });
 
+  test("a ban list that cannot be read refuses with the gate's notice; a list read once keeps answering", async () => {
+    serve();
+    server.on("GET", "/api/punishment/listCurrentUserPunishmentItems", { status: 500 });
+    expect(await send(CHAT)).toBe(120009);
+    expect(paths()).toEqual(["/api/punishment/listCurrentUserPunishmentItems"]);
+    serve();
+    expect(await send(CHAT)).toBe(true);
+    vi.setSystemTime(new Date(2026, 2, 7, 12, 1, 0));
+    server.on("GET", "/api/punishment/listCurrentUserPunishmentItems", { status: 500 });
+    // The stale list is the last word the service gave: it still answers.
+    expect(await send(CHAT)).toBe(true);
+  });
+
   test("the deregistered check comes before the stranger rules", async () => {
     serve({ deleted: true });
     expect(await send(CHAT)).toBe(120002);

@@ -135,6 +135,8 @@ export class PunishmentService {
     next: MessageSendNext,
     resendingMsgID: string | undefined,
   ): Promise<boolean> {
+    // A ban list that cannot be read throws here: the kit's gate refuses rather than letting a banned user send.
+    if (_isSignedIn()) await PunishmentService._loadCurrentUserPunishmentItems({ strict: true });
     if (!(await PunishmentService.ensureMessageAllowed())) {
       Ports.of(ImSendGatePort).storeRefusalShown();
       return false;
@@ -269,7 +271,8 @@ export class PunishmentService {
     return false;
   }
 
-  private static async _loadCurrentUserPunishmentItems(): Promise<readonly PunishmentItemVo[]> {
+  /** `strict`: a failed read with nothing cached throws instead of answering with no items. */
+  private static async _loadCurrentUserPunishmentItems({ strict = false } = {}): Promise<readonly PunishmentItemVo[]> {
     const startedAt = _now();
     const generation = _cacheGeneration;
     if (_cache !== null && startedAt - _cache.fetchedAt < PUNISHMENT_CACHE_FRESH_MS) return _cache.items;
@@ -280,6 +283,7 @@ export class PunishmentService {
       return items;
     } catch (e) {
       console.warn(TAG, "punishment items not loaded", e instanceof Error ? e.message : "");
+      if (strict && _cache === null) throw e;
       return _cache?.items ?? [];
     }
   }

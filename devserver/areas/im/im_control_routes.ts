@@ -99,6 +99,13 @@ export function imControlRoutes(r: StandinRouter, world: () => World, relay: ImR
     return jsonReply({ connections: relay.drop(userId === "" ? undefined : userId) });
   });
 
+  // {delayMs}: every send is answered that long after it came in (0: at once again).
+  r.post("/__standin/im/slow", (req) => {
+    const delayMs = Math.max(0, _int(bodyObject(req), "delayMs", 0));
+    world().im.sendLatencyMs = delayMs;
+    return jsonReply({ delayMs });
+  });
+
   // {cut: boolean}: a network between the phone and the relay that is down until restored.
   r.post("/__standin/im/cut", (req) => {
     const cut = bodyObject(req).cut;

@@ -202,3 +202,12 @@ test("history pages newer than a message, oldest of them first in the page's ord
   const ack = await a.request({ t: "history", peer: B, count: 2, after: oldest });
   expect(ack.messages?.map((m) => m.text)).toEqual(["3", "2"]);
 });
+
+test("a conversation with a feed or home creator who never signed in is titled with their nickname", async () => {
+  const a = await peer(A);
+  await a.sendText("88100001", "你好");
+  await a.sendText("88200001", "你好");
+  const titles = Object.fromEntries((await convList(a)).map((c) => [c.conversationId, c.title]));
+  expect(titles.c2c_88100001).toBe("山野阿澈");
+  expect(titles.c2c_88200001).toBe("林小夏");
+});

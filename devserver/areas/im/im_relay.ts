@@ -3,6 +3,7 @@ import type { IncomingMessage } from "node:http";
 import type { Duplex } from "node:stream";
 import { type RawData, WebSocket, WebSocketServer } from "ws";
 import type { World } from "../../world";
+import { feedOf } from "../feed/feed_state";
 import { type RelayContent as Content, readRelayContent, wireFor } from "./im_relay_content";
 import { BLOCKED_BY_RECEIVER_CODE, MARK_HIDE, MARK_UNREAD, type RelayConversation } from "./im_relay_conversations";
 import { RelayDesk } from "./im_relay_desk";
@@ -238,10 +239,12 @@ export class ImRelay {
   private _title(viewer: string, peer: string): { title: string; faceUrl: string; nickName: string } {
     const world = this._world();
     const profile = world.im.profiles.get(peer);
-    const account = world.userByIdentityId(peer);
-    const nickName = profile?.nickName || account?.nickname || "";
+    // Whoever has a profile in this world is named by it: an account, a feed creator or a home creator.
+    const person = world.userByIdentityId(peer) ?? feedOf(world).creators.get(peer) ?? world.home.creator(peer);
+    const nickName = profile?.nickName || person?.nickname || "";
+    const avatar = person === undefined ? "" : "phone" in person ? person.avatar : world.mediaUrl(person.avatar);
     const remark = world.im.social.remarkOf(viewer, peer);
-    return { title: remark || nickName || peer, faceUrl: profile?.faceUrl || account?.avatar || "", nickName };
+    return { title: remark || nickName || peer, faceUrl: profile?.faceUrl || avatar || "", nickName };
   }
 
   private _conversationWire(viewer: string, c: RelayConversation): JsonObject {
@@ -333,7 +336,12 @@ export class ImRelay {
   private async _answer(c: Connection, json: JsonObject): Promise<Reply | null> {
     if (json.t === "login") return this._login(c, json);
     if (c.userId === null) return _reply(NOT_LOGGED_IN, "not logged in");
-    if (json.t === "send") return this._send(c, c.userId, json.message);
+    if (json.t === "send") {
+      const latency = this._world().im.sendLatencyMs;
+      if (latency > 0) await _delay(latency);
+      if (c.userId === null) return _reply(NOT_LOGGED_IN, "not logged in");
+      return this._send(c, c.userId, json.message);
+    }
     if (json.t === "history") return this._history(c.userId, json);
     const desk = this.desk.answer(c.userId, json, c);
     if (desk !== undefined) return desk;

@@ -94,6 +94,8 @@ export class ImRelayState {
   readonly sendOutcomes = new Map<string, SendOutcome>();
   /** A stranger's second message before any reply is refused (120001), as the service does. */
   strangerRule = false;
+  /** A slow relay: every send is answered (and carried) this long after it came in. */
+  sendLatencyMs = 0;
   private _lastTimestamp = 0;
 
   /** The outcome for this send, counted off. */

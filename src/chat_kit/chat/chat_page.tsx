@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useController } from "../../core/di/use_controller";
 import { Navigator } from "../../core/navigation/navigator";
 import { AppColors } from "../../theme/app_colors";
+import { ConnectionRow } from "../base_component/basic_controls/connection_row";
 import { BackIcon, SettingsIcon } from "../base_component/basic_controls/kit_icons";
 import { useKitColors } from "../base_component/component_theme";
 import { chatKitTexts } from "../base_component/localizations/chat_kit_localizations";
@@ -51,6 +52,7 @@ export const ChatPage = observer(function ChatPage() {
           <SettingsIcon size={22} color={cssColor(colors.textPrimary)} />
         </button>
       </header>
+      <ConnectionRow />
       <div className={styles.timeline} key={`msglist_${c.conversation.conversationId}`}>
         {notice}
         <div className={styles.history}>{ChatPageSlots.timeline?.(c)}</div>

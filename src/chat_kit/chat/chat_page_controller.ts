@@ -38,6 +38,10 @@ export class ChatPageController extends Controller implements RouteAware {
     this.track(() => store.dispose());
     const apply = () => {
       const found = store.conversationList.find((c) => c.conversationId === id);
+      const bareId = found?.userId || found?.groupId || "";
+      const current = this.conversation.title ?? "";
+      // A record that only knows the id never replaces a name the page already shows.
+      if (found?.title === bareId && current !== "" && current !== bareId) return;
       if (found && found.title !== undefined && found.title !== "") {
         runInAction(() => {
           this.conversation = { ...this.conversation, title: found.title };

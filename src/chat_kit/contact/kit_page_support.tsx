@@ -17,11 +17,30 @@ export function useStoreRender(store: Notifying): void {
   useEffect(() => store.addListener(redraw), [store]);
 }
 
-/** A store the page owns: made once with the page and disposed when it closes. */
+/**
+ * A store the page owns: made with the page and disposed when it closes. Development's StrictMode unmounts and
+ * mounts once more: a store disposed by that first unmount is made again, so the page never works on a dead one.
+ */
 export function useOwnedStore<T extends { dispose(): void }>(make: () => T): T {
-  const [store] = useState(make);
-  useEffect(() => () => store.dispose(), [store]);
-  return store;
+  // A ref, not a state initialiser: StrictMode calls the latter twice and drops one store undisposed.
+  const ref = useRef<{ store: T; disposed: boolean } | null>(null);
+  ref.current ??= { store: make(), disposed: false };
+  const holder = ref.current;
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const makeRef = useRef(make);
+  makeRef.current = make;
+  useEffect(() => {
+    if (holder.disposed) {
+      holder.store = makeRef.current();
+      holder.disposed = false;
+      redraw();
+    }
+    return () => {
+      holder.disposed = true;
+      holder.store.dispose();
+    };
+  }, [holder]);
+  return holder.store;
 }
 
 /** Whether the page's route is still on the stack: answers that land later must not toast or close. */

@@ -10,6 +10,7 @@ import { useKitColors } from "../base_component/component_theme";
 import { chatKitTexts } from "../base_component/localizations/chat_kit_localizations";
 import { cssColor } from "../base_component/theme/semantic_color_scheme";
 import { convertToFormatTime } from "../base_component/time_util";
+import { EmojiText } from "../message_input/emoji_text";
 import { shortPeerId } from "./conversation_filter";
 import styles from "./conversation_list.module.css";
 import { type ConversationMenuActions, showConversationLongPressMenu } from "./conversation_long_press_menu";
@@ -47,6 +48,8 @@ export const ConversationItem = observer(function ConversationItem(props: Conver
     fired: false,
   });
   const [open, setOpen] = useState(false);
+  // The swipe buttons are made when a swipe starts: a long list mounts one element per row, not three.
+  const [revealed, setRevealed] = useState(false);
   const buttons = props.enableSwipe ? [config.supports("delete"), config.supports("pin")].filter(Boolean).length : 0;
 
   const peer = shortPeerId(c.conversationId);
@@ -66,7 +69,7 @@ export const ConversationItem = observer(function ConversationItem(props: Conver
 
   return (
     <div className={styles.cell} style={{ background: cssColor(colors.bgPage) }}>
-      {buttons > 0 && (
+      {buttons > 0 && (open || revealed) && (
         <div className={styles.actions} aria-hidden={!open} style={{ visibility: open ? "visible" : "hidden" }}>
           {config.supports("delete") && (
             <button
@@ -133,6 +136,7 @@ export const ConversationItem = observer(function ConversationItem(props: Conver
             cancelPress();
           }
           if (buttons > 0 && e.pointerType !== "mouse") {
+            if (dx < -MOVE_CANCELS_PRESS_PX && !revealed) setRevealed(true);
             if (dx < -SWIPE_BUTTON_WIDTH / 2) setOpen(true);
             else if (dx > SWIPE_BUTTON_WIDTH / 2) setOpen(false);
           }
@@ -172,7 +176,7 @@ export const ConversationItem = observer(function ConversationItem(props: Conver
             {previewParts(c, o, texts).map((p, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: the parts have a fixed order
               <span key={i} style={{ color: cssColor(roleColor[p.role]) }}>
-                {p.text}
+                <EmojiText text={p.text} />
               </span>
             ))}
           </span>

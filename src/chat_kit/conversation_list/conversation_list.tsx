@@ -3,12 +3,12 @@ import { type ReactNode, useEffect, useState } from "react";
 import { AppPullRefresh, VirtualListSliver } from "../../components/app_pull_refresh/app_pull_refresh";
 import type { ImConversation } from "../../platform/im/im_conversation_records";
 import { ImSdk } from "../../platform/im/im_sdk";
+import { ConnectionRow } from "../base_component/basic_controls/connection_row";
 import { useKitColors } from "../base_component/component_theme";
 import { cssColor } from "../base_component/theme/semantic_color_scheme";
 import { ConversationItem } from "./conversation_item";
 import styles from "./conversation_list.module.css";
 import { ConversationListModel, type ConversationListParams } from "./conversation_list_model";
-import { rowKey } from "./conversation_row_values";
 
 /** Paging starts this far before the end, so a list scrolled to within a few pixels still loads on. */
 export const NEAR_END_PX = 8;
@@ -60,6 +60,7 @@ export const ConversationList = observer(function ConversationList(props: Conver
   }
   return (
     <div className={styles.root} style={{ background: cssColor(colors.bgPage) }}>
+      <ConnectionRow />
       <AppPullRefresh
         onRefresh={() => model.refresh()}
         pageStorageKey={props.pageStorageKey}
@@ -80,7 +81,6 @@ export const ConversationList = observer(function ConversationList(props: Conver
             return (
               <div>
                 <ConversationItem
-                  key={rowKey(c, o, read)}
                   conversation={c}
                   overrides={o}
                   isLocallyRead={read}

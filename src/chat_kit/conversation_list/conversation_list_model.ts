@@ -46,6 +46,8 @@ function _debug(operation: string, code: number, desc: string): void {
 /** One conversation list's state and actions; the view renders `rows` and forwards gestures. */
 export class ConversationListModel implements AttachedConversationList {
   rows: ImConversation[] = [];
+  private _frame: number | null = null;
+  private _frameWork = { store: false, rebuild: false };
   isLoading = false;
   hasMore = true;
   /** Read on this device while the store still has the old count: the row shows none. */
@@ -85,7 +87,7 @@ export class ConversationListModel implements AttachedConversationList {
     this._shown = true;
     this._params.controller?.attach(this);
     this._undo.push(
-      this._deps.store.addListener(() => this._onStoreChanged()),
+      this._deps.store.addListener(() => this._soon("store")),
       this._deps.addLoginListener((state) => this._onLogin(state)),
     );
     const friendship = this._deps.addFriendshipListener({
@@ -102,7 +104,36 @@ export class ConversationListModel implements AttachedConversationList {
     this._params.controller?.detach(this);
     if (this._loginTimer !== null) clearTimeout(this._loginTimer);
     this._loginTimer = null;
+    if (this._frame !== null) globalThis.cancelAnimationFrame?.(this._frame);
+    this._frame = null;
+    this._frameWork = { store: false, rebuild: false };
     for (const undo of this._undo.splice(0).reverse()) undo();
+  }
+
+  /**
+   * Store pushes and incoming messages come in bursts: the list is rebuilt once per frame, not once per push.
+   * Without frames (outside a browser) the work runs at once.
+   */
+  private _soon(kind: "store" | "rebuild"): void {
+    this._frameWork[kind] = true;
+    if (this._frame !== null) return;
+    const raf = globalThis.requestAnimationFrame;
+    if (raf === undefined) {
+      this._runFrame();
+      return;
+    }
+    this._frame = raf(() => {
+      this._frame = null;
+      this._runFrame();
+    });
+  }
+
+  private _runFrame(): void {
+    const work = this._frameWork;
+    this._frameWork = { store: false, rebuild: false };
+    if (!this._shown) return;
+    if (work.store) this._onStoreChanged();
+    else if (work.rebuild) this._rebuild();
   }
 
   /** New parameters from the host: a new controller attaches, a changed filter re-filters. */
@@ -163,14 +194,14 @@ export class ConversationListModel implements AttachedConversationList {
     if (conversationId === "" || this._filter.placeholderIds.has(conversationId)) return;
     runInAction(() => this.locallyReadUnread.delete(conversationId));
     if (!this._shown) return;
-    this._rebuild();
+    this._soon("rebuild");
     void this._deps.store.fetchConversationList(CONVERSATION_PAGE_COUNT);
   }
 
   currentUnreadOf(conversationId: string): number {
-    let unread = this.rows.find((c) => c.conversationId === conversationId)?.unreadCount ?? 0;
+    let unread = _indexOf(this.rows).get(conversationId)?.unreadCount ?? 0;
     if (unread < 1) {
-      const stored = this._deps.store.conversationList.find((c) => c.conversationId === conversationId);
+      const stored = _indexOf(this._deps.store.conversationList).get(conversationId);
       if (stored) unread = stored.unreadCount;
     }
     const local = this._params.controller?.localIncomingUnread.get(conversationId);
@@ -195,9 +226,10 @@ export class ConversationListModel implements AttachedConversationList {
     this._rebuild();
     const all = await this._deps.store.clearUnreadCount("");
     const failed: string[] = [];
-    for (const c of counting) {
+    // One by one only what the clear-all did not clear.
+    for (const c of all.code === 0 ? [] : counting) {
       const one = await this._deps.store.clearUnreadCount(c.conversationId);
-      if (one.code !== 0 && all.code !== 0 && c.unreadCount > 0) failed.push(c.conversationId);
+      if (one.code !== 0 && c.unreadCount > 0) failed.push(c.conversationId);
     }
     const marked = counting.filter((c) => c.marks.includes(ImConversationMark.unread)).map((c) => c.conversationId);
     if (marked.length > 0) {
@@ -399,4 +431,15 @@ function _filterChanged(a: ConversationListParams, b: ConversationListParams): b
     (a.lockedConversationIds === undefined) === (b.lockedConversationIds === undefined) &&
     locked(a) === locked(b)
   );
+}
+
+/** Conversations by id, made once per list: every source asks for every conversation on every change. */
+const _indexes = new WeakMap<readonly ImConversation[], Map<string, ImConversation>>();
+function _indexOf(list: readonly ImConversation[]): Map<string, ImConversation> {
+  let index = _indexes.get(list);
+  if (index === undefined) {
+    index = new Map(list.map((c) => [c.conversationId, c]));
+    _indexes.set(list, index);
+  }
+  return index;
 }

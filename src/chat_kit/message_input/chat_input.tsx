@@ -1,9 +1,9 @@
-import { useEffect, useState } from "react";
+import { useEffect } from "react";
 import { StorageUtil } from "../base_component/storage_util";
 import type { ChatPageController } from "../chat/chat_page_controller";
 import { ChatPageHooks } from "../chat_kit_hooks";
 import { KitPages } from "../chat_kit_page_names";
-import { pushKitPage } from "../contact/kit_page_support";
+import { pushKitPage, useOwnedStore } from "../contact/kit_page_support";
 import { MessageSendGate, MUTUAL_FOLLOW_REQUIRED_TEXT } from "../message_send_gate";
 import { MessageInputBar } from "./message_input_bar";
 import { MessageInputState, type PickedMember } from "./message_input_state";
@@ -13,7 +13,7 @@ export const READ_RECEIPT_SETTING = "chat_kit_enable_read_receipt";
 /** The chat page's input: one bar state per conversation, filled from the app's chat-page hooks. */
 export function ChatInput({ controller }: { controller: ChatPageController }) {
   const conversation = controller.conversation;
-  const [state] = useState(() => {
+  const state = useOwnedStore(() => {
     const receipt = StorageUtil.isLoaded ? StorageUtil.get(READ_RECEIPT_SETTING) : undefined;
     const gateConversation = {
       conversationId: conversation.conversationId,

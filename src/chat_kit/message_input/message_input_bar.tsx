@@ -146,7 +146,6 @@ export const MessageInputBar = observer(function MessageInputBar({ state }: { st
   const mode = state.panelMode;
   const [overTrash, setOverTrash] = useState(false);
   const trashRef = useRef<HTMLSpanElement>(null);
-  useEffect(() => () => state.dispose(), [state]);
   const isOverTrash = (x: number, y: number) => {
     const r = trashRef.current?.getBoundingClientRect();
     return r !== undefined && x >= r.left && x <= r.right && y >= r.top && y <= r.bottom;

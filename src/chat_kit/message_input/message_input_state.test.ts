@@ -18,15 +18,27 @@ function fakeSdk({ draft = "", draftDelay }: { draft?: string; draftDelay?: Prom
   const sent: ImOutgoingMessage[] = [];
   const replies: Reply[] = [];
   const drafts: Array<string | null> = [];
+  const shown: string[] = [];
+  const withdrawn: string[] = [];
   let n = 0;
   const sdk = {
     loginState: { loginUser: { userId: "me", nickName: "Me", faceUrl: "" } },
     createMessageInputStore: () => ({
-      send: async (o: ImOutgoingMessage) => {
-        sent.push({ ...o });
+      // A reply marked not created fails at the SDK's making of the message, before anything is shown.
+      prepare: async (o: ImOutgoingMessage) => {
+        if (replies[0]?.created === false) {
+          sent.push({ ...o });
+          replies.shift();
+          return undefined;
+        }
+        return { messageId: `m${++n}`, outgoing: o };
+      },
+      announce: (m: { messageId: string }) => shown.push(m.messageId),
+      withdraw: (m: { messageId: string }) => withdrawn.push(m.messageId),
+      sendMessage: async ({ message }: { message: { messageId: string; outgoing: ImOutgoingMessage } }) => {
+        sent.push({ ...message.outgoing });
         const reply = replies.shift() ?? { code: 0, desc: "" };
-        if (reply.created !== false) o.messageId = `m${++n}`;
-        return reply.code === 0 ? { ...reply, data: { messageId: o.messageId } } : reply;
+        return reply.code === 0 ? { ...reply, data: { messageId: message.messageId } } : reply;
       },
     }),
     createConversationListStore: () => ({
@@ -42,7 +54,7 @@ function fakeSdk({ draft = "", draftDelay }: { draft?: string; draftDelay?: Prom
       dispose: () => undefined,
     }),
   } as unknown as ImSdk;
-  return { sdk, sent, replies, drafts };
+  return { sdk, sent, replies, drafts, shown, withdrawn };
 }
 
 beforeEach(() => {
@@ -80,12 +92,19 @@ describe("sending text", () => {
   });
 
   test("a refusal of the gate puts the text and its mentions back and shows the notice", async () => {
-    const { sdk, sent } = fakeSdk();
-    MessageSendGate.setSendGateHook(async () => false);
+    const { sdk, sent, shown, withdrawn } = fakeSdk();
+    let asked: string[] = [];
+    MessageSendGate.setSendGateHook(async () => {
+      // The row already shows as sending while the gate is asked; the refusal takes it back.
+      asked = [...shown];
+      return false;
+    });
     const s = new MessageInputState("group_g1", {}, { sdk });
     await flush();
     s.insertMention("Ann", "ann");
     await s.handleSendTextMessage();
+    expect(asked).toEqual(["m1"]);
+    expect(withdrawn).toEqual(["m1"]);
     expect(sent).toEqual([]);
     expect(s.text).toBe("@Ann ");
     expect(s.model.mentionedUserIds).toEqual(["ann"]);

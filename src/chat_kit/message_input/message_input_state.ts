@@ -4,7 +4,7 @@ import { AlbumPicker, Permission, VideoRecorder } from "../../platform/chat_kit_
 import { VirtualFileStore } from "../../platform/chat_kit_host/virtual_files";
 import type { ImConversation } from "../../platform/im/im_conversation_records";
 import type { ImMessageInputStore, ImOutgoingMessage } from "../../platform/im/im_message_input_store";
-import type { ImMessage, ImUserProfile, ImValueCompletion } from "../../platform/im/im_records";
+import { ImCode, type ImMessage, type ImUserProfile, type ImValueCompletion } from "../../platform/im/im_records";
 import { ImSdk } from "../../platform/im/im_sdk";
 import { Toast } from "../base_component/basic_controls/kit_toast";
 import { chatKitTexts } from "../base_component/localizations/chat_kit_localizations";
@@ -380,8 +380,18 @@ export class MessageInputState {
       TAG,
       `[IM发送] conversationID=${this.conversationId}, messageType=${outgoing.type}, ${_logSummary(outgoing)}`,
     );
+    const input = this._input;
+    const prepared = await input.prepare(outgoing);
+    if (prepared === undefined) {
+      const failed = { code: ImCode.invalidParameters, desc: "" };
+      if (this._mounted) showTipForSendFailure(undefined, failed);
+      return failed;
+    }
+    // The row shows as sending at once; a gate that waits on the network does not hide what was sent.
+    input.announce(prepared);
     const allowed = await MessageSendGate.isSendAllowed(this.conversationId);
     if (!allowed) {
+      input.withdraw(prepared);
       const blocked = MessageSendGate.resolveBlockedHandler();
       const result = blocked === null ? { code: -1, desc: "" } : { code: blocked.code, desc: blocked.text };
       console.info(
@@ -391,8 +401,10 @@ export class MessageInputState {
       if (blocked !== null && this._mounted) showTipForSendFailure(undefined, result);
       return result;
     }
+    outgoing.messageId = prepared.messageId;
+    // A retry after a renewed signature sends the same message: the relay keeps one copy.
     const result: ImValueCompletion<ImMessage> = await sendMessageWithUserSigRecoverRetry(() =>
-      this._input.send(outgoing),
+      input.sendMessage({ message: prepared }),
     );
     console.info(
       TAG,

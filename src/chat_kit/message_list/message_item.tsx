@@ -19,7 +19,7 @@ import { forwardSingleMessage, forwardText, validateMessagesStatus } from "./for
 import { useLongPress } from "./long_press";
 import { MessageCheckbox } from "./message_checkbox";
 import styles from "./message_list.module.css";
-import { CHAT_MENU_CONFIG, type MessageMenuConfig, messageMenuTiles, showMessageMenu } from "./message_menu";
+import { CHAT_MENU_CONFIG, MenuIcon, type MessageMenuConfig, messageMenuTiles, showMessageMenu } from "./message_menu";
 import { isSystemStyleCustomMessage, readCallRecord } from "./message_util";
 import {
   CustomView,
@@ -340,9 +340,24 @@ const VoiceTextArea = observer(function VoiceTextArea({
           void showMessageMenu(
             anchor,
             [
-              { key: "hide", label: t.hide, icon: "⊘", run: () => marks.hide(message.messageId) },
-              { key: "forward", label: t.forward, icon: "↪", run: () => void forwardText(text) },
-              { key: "copy", label: t.copy, icon: "⧉", run: () => void Clipboard.setText(text).catch(() => undefined) },
+              {
+                key: "hide",
+                label: t.hide,
+                icon: <MenuIcon d="M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM5.6 5.6l12.8 12.8" />,
+                run: () => marks.hide(message.messageId),
+              },
+              {
+                key: "forward",
+                label: t.forward,
+                icon: <MenuIcon d="M14 5l6 6-6 6M20 11H10a6 6 0 0 0-6 6v2" />,
+                run: () => void forwardText(text),
+              },
+              {
+                key: "copy",
+                label: t.copy,
+                icon: <MenuIcon d="M8 8h12v12H8zM4 16V4h12" />,
+                run: () => void Clipboard.setText(text).catch(() => undefined),
+              },
             ],
             isSelf,
             scale,
@@ -414,12 +429,22 @@ const TranslationArea = observer(function TranslationArea({
           void showMessageMenu(
             anchor,
             [
-              { key: "hide", label: t.hide, icon: "⊘", run: () => marks.hide(message.messageId) },
-              { key: "forward", label: t.forward, icon: "↪", run: () => source !== "" && void forwardText(source) },
+              {
+                key: "hide",
+                label: t.hide,
+                icon: <MenuIcon d="M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM5.6 5.6l12.8 12.8" />,
+                run: () => marks.hide(message.messageId),
+              },
+              {
+                key: "forward",
+                label: t.forward,
+                icon: <MenuIcon d="M14 5l6 6-6 6M20 11H10a6 6 0 0 0-6 6v2" />,
+                run: () => source !== "" && void forwardText(source),
+              },
               {
                 key: "copy",
                 label: t.copy,
-                icon: "⧉",
+                icon: <MenuIcon d="M8 8h12v12H8zM4 16V4h12" />,
                 run: () =>
                   void Clipboard.setText(
                     TranslationTextParser.buildTranslatedDisplayText(source, translation, null),

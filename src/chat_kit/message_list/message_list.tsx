@@ -20,6 +20,7 @@ import { openMergedMessageDetail } from "./merged_message_detail_page";
 import { MessageItem } from "./message_item";
 import styles from "./message_list.module.css";
 import { MessageListModel, type MultiSelectState } from "./message_list_model";
+import { MenuIcon } from "./message_menu";
 import { needsSeparator, separatorText } from "./time_separator";
 
 export const LOAD_FAILED_TEXT = "消息加载失败";
@@ -277,7 +278,7 @@ export function MultiSelectBottomBar({ state }: { state: MultiSelectState }) {
         style={{ color: tint }}
         onClick={state.onForward}
       >
-        ↪
+        <MenuIcon d="M14 5l6 6-6 6M20 11H10a6 6 0 0 0-6 6v2" />
       </button>
       <button
         type="button"
@@ -287,7 +288,7 @@ export function MultiSelectBottomBar({ state }: { state: MultiSelectState }) {
         style={{ color: tint }}
         onClick={state.onDelete}
       >
-        🗑
+        <MenuIcon d="M5 7h14M10 11v6M14 11v6M7 7l1 13h8l1-13M9 7V4h6v3" />
       </button>
       <span className={styles.barCount}>{t.selectedCount(state.selectionCount)}</span>
       <button

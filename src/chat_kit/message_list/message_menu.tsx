@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { Navigator } from "../../core/navigation/navigator";
 import type { ImMessage } from "../../platform/im/im_records";
 import { AppColors } from "../../theme/app_colors";
@@ -41,6 +41,15 @@ export type MessageMenuActions = {
 export type MenuTile = { key: string; label: string; icon: ReactNode; run: () => void };
 
 /** Seconds since the message by the device clock, at most 120 for a recall. */
+/** A menu icon drawn as a picture in the tile's colour; font glyphs draw as empty boxes on some phones. */
+export function MenuIcon({ d }: { d: string }) {
+  return (
+    <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true">
+      <path d={d} fill="none" stroke="currentColor" strokeWidth={1.8} strokeLinecap="round" strokeLinejoin="round" />
+    </svg>
+  );
+}
+
 export function withinRecallWindow(message: ImMessage, nowMs: number = Date.now()): boolean {
   const sent = Number.isFinite(message.timestamp) ? Math.floor(message.timestamp / 1000) : 0;
   return nowMs / 1000 - sent <= RECALL_WINDOW_SECONDS;
@@ -57,71 +66,167 @@ export function messageMenuTiles(
   const sent = message.status === "sent";
   const tiles: MenuTile[] = [];
   if (message.elemType === "sound" && sent && actions.onConvertToText) {
-    tiles.push({ key: "convertToText", label: t.convertToText, icon: "⌨", run: actions.onConvertToText });
+    tiles.push({
+      key: "convertToText",
+      label: t.convertToText,
+      icon: <MenuIcon d="M3 7h18v10H3zM6 10h1M9 10h1M12 10h1M15 10h1M18 10h1M7 14h10" />,
+      run: actions.onConvertToText,
+    });
   }
   if (message.elemType === "text" && sent && actions.onTranslate) {
-    tiles.push({ key: "translate", label: t.translate, icon: "文", run: actions.onTranslate });
+    tiles.push({
+      key: "translate",
+      label: t.translate,
+      icon: <MenuIcon d="M4 5h9M8.5 3v2M6 5c1 4 4 7 7 8M11 5c-1 4-4 7-7 8M13 20l4-9 4 9M14.5 17h5" />,
+      run: actions.onTranslate,
+    });
   }
   if (config.isSupportMultiSelect)
-    tiles.push({ key: "multiSelect", label: t.multiSelect, icon: "☑", run: actions.onMultiSelect });
+    tiles.push({
+      key: "multiSelect",
+      label: t.multiSelect,
+      icon: <MenuIcon d="M4 4h16v16H4zM8 12l3 3 5-6" />,
+      run: actions.onMultiSelect,
+    });
   if (config.isSupportForward && sent)
-    tiles.push({ key: "forward", label: t.forward, icon: "↪", run: actions.onForward });
+    tiles.push({
+      key: "forward",
+      label: t.forward,
+      icon: <MenuIcon d="M14 5l6 6-6 6M20 11H10a6 6 0 0 0-6 6v2" />,
+      run: actions.onForward,
+    });
   if (message.elemType === "text" && config.isSupportCopy && message.status !== "violation") {
-    tiles.push({ key: "copy", label: t.copy, icon: "⧉", run: actions.onCopy });
+    tiles.push({ key: "copy", label: t.copy, icon: <MenuIcon d="M8 8h12v12H8zM4 16V4h12" />, run: actions.onCopy });
   }
   if (config.isSupportRecall && message.isSelf && sent && withinRecallWindow(message, nowMs)) {
-    tiles.push({ key: "recall", label: t.recall, icon: "↶", run: actions.onRecall });
+    tiles.push({
+      key: "recall",
+      label: t.recall,
+      icon: <MenuIcon d="M9 5L4 10l5 5M4 10h10a6 6 0 0 1 0 12h-3" />,
+      run: actions.onRecall,
+    });
   }
-  if (config.isSupportDelete) tiles.push({ key: "delete", label: t.delete, icon: "🗑", run: actions.onDelete });
+  if (config.isSupportDelete)
+    tiles.push({
+      key: "delete",
+      label: t.delete,
+      icon: <MenuIcon d="M5 7h14M10 11v6M14 11v6M7 7l1 13h8l1-13M9 7V4h6v3" />,
+      run: actions.onDelete,
+    });
   if (message.groupId !== "" && message.isSelf && message.needReadReceipt && sent) {
-    tiles.push({ key: "detail", label: t.detail, icon: "ⓘ", run: actions.onDetail });
+    tiles.push({
+      key: "detail",
+      label: t.detail,
+      icon: <MenuIcon d="M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM12 11v6M12 7.5v.5" />,
+      run: actions.onDetail,
+    });
   }
   return tiles;
 }
 
-/** Above the bubble when there is room, else below it, else 120 above the screen's bottom. */
+const ARROW_LENGTH = 10;
+const ARROW_BASE = 10;
+const ARROW_TIP_GAP = 15;
+const EDGE = 8;
+const ROOM = 120;
+
+export type BalloonPlace = {
+  left: number;
+  top?: number;
+  bottom?: number;
+  /** The arrow's centre from the balloon's left edge, and the edge it stands on; none without an arrow. */
+  arrow: { x: number; edge: "top" | "bottom" } | null;
+};
+
+/**
+ * Where the balloon of width `w` stands: above the bubble when there is room, below it near the top, else 120
+ * above the screen's bottom without an arrow. It is centred on the bubble as far as the side limits allow (the
+ * own side keeps 8 from the screen, the other side stays off the bubble's far side), and its arrow points at the
+ * middle of the bubble's edge.
+ */
 export function balloonPlacement(
   bubble: { x: number; y: number; w: number; h: number },
   screen: { width: number; height: number },
   isSelf: boolean,
-): { top?: number; bottom?: number; left?: number; right?: number } {
-  const side = isSelf ? { right: Math.max(8, screen.width - bubble.x - bubble.w) } : { left: Math.max(8, bubble.x) };
-  if (bubble.y - 100 >= 120) return { ...side, bottom: screen.height - bubble.y + 10 };
-  if (screen.height - 120 - (bubble.y + bubble.h) >= 120) return { ...side, top: bubble.y + bubble.h + 10 };
-  return { ...side, bottom: 120 };
+  w: number,
+): BalloonPlace {
+  const { width: W, height: H } = screen;
+  const leftLimit = isSelf ? EDGE : Math.max(EDGE, bubble.x);
+  const rightLimit = isSelf ? Math.max(EDGE, W - bubble.x - bubble.w) : EDGE;
+  const targetX = bubble.x + bubble.w / 2;
+  const rightmost = W - EDGE - w - rightLimit;
+  const left = leftLimit <= rightmost ? Math.min(Math.max(targetX - w / 2, leftLimit), rightmost) : leftLimit;
+  const margin = ARROW_TIP_GAP + ARROW_LENGTH;
+  // The arrow's base stays on the straight part of the edge, clear of the rounded corners.
+  const arrowX = Math.min(Math.max(targetX - left, 10 + ARROW_BASE / 2), Math.max(w - 10 - ARROW_BASE / 2, 10));
+  if (bubble.y - 100 >= ROOM) return { left, bottom: H - bubble.y + margin, arrow: { x: arrowX, edge: "bottom" } };
+  if (H - ROOM - (bubble.y + bubble.h) >= ROOM) {
+    return { left, top: bubble.y + bubble.h + margin, arrow: { x: arrowX, edge: "top" } };
+  }
+  return { left, bottom: ROOM, arrow: null };
+}
+
+/** The menu's balloon: measured once drawn, then placed against the bubble with its arrow. */
+function MenuBalloon({
+  bubble,
+  isSelf,
+  tiles,
+  onChoose,
+}: {
+  bubble: { x: number; y: number; w: number; h: number };
+  isSelf: boolean;
+  tiles: readonly MenuTile[];
+  onChoose: (tile: MenuTile) => void;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [place, setPlace] = useState<BalloonPlace | null>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (el === null) return;
+    const scale = bubble.w > 0 && el.offsetWidth > 0 ? el.getBoundingClientRect().width / el.offsetWidth : 1;
+    const screen = { width: window.innerWidth / scale, height: window.innerHeight / scale };
+    setPlace(balloonPlacement(bubble, screen, isSelf, el.offsetWidth));
+  }, [bubble, isSelf]);
+  const style = place === null ? { left: 0, top: 0, visibility: "hidden" as const } : { ...place, arrow: undefined };
+  return (
+    <div ref={ref} className={styles.balloon} style={style} role="menu" aria-label={MESSAGE_MENU_LABEL}>
+      {place?.arrow && (
+        <span
+          className={styles.balloonArrow}
+          data-edge={place.arrow.edge}
+          style={{ left: place.arrow.x - ARROW_BASE / 2 }}
+          aria-hidden="true"
+        />
+      )}
+      {tiles.map((tile) => (
+        <button key={tile.key} type="button" role="menuitem" className={styles.tile} onClick={() => onChoose(tile)}>
+          <span aria-hidden="true" className={styles.tileIcon}>
+            {tile.icon}
+          </span>
+          <span>{tile.label}</span>
+        </button>
+      ))}
+    </div>
+  );
 }
 
 /** The balloon beside the bubble; a tile closes it before its action runs. */
 export async function showMessageMenu(anchor: HTMLElement, tiles: readonly MenuTile[], isSelf: boolean, scale = 1) {
   if (tiles.length === 0) return;
   const box = anchor.getBoundingClientRect();
-  const at = balloonPlacement(
-    { x: box.left / scale, y: box.top / scale, w: box.width / scale, h: box.height / scale },
-    { width: window.innerWidth / scale, height: window.innerHeight / scale },
-    isSelf,
-  );
+  const bubble = { x: box.left / scale, y: box.top / scale, w: box.width / scale, h: box.height / scale };
   let chosen: MenuTile | undefined;
   await Navigator.showDialog(
     (close) => (
-      <div className={styles.balloon} style={at} role="menu" aria-label={MESSAGE_MENU_LABEL}>
-        {tiles.map((tile) => (
-          <button
-            key={tile.key}
-            type="button"
-            role="menuitem"
-            className={styles.tile}
-            onClick={() => {
-              chosen = tile;
-              close();
-            }}
-          >
-            <span aria-hidden="true" style={{ fontSize: 18, lineHeight: "18px" }}>
-              {tile.icon}
-            </span>
-            <span>{tile.label}</span>
-          </button>
-        ))}
-      </div>
+      <MenuBalloon
+        bubble={bubble}
+        isSelf={isSelf}
+        tiles={tiles}
+        onChoose={(tile) => {
+          chosen = tile;
+          close();
+        }}
+      />
     ),
     { barrierColor: AppColors.whiteA20, label: MESSAGE_MENU_LABEL },
   );

@@ -40,9 +40,26 @@ test("with 翻译 offered it leads a sent text's tiles; a failed text or a sound
 
 test("the balloon opens above when there is room, below near the top, else 120 above the bottom", () => {
   const screen = { width: 400, height: 800 };
-  expect(balloonPlacement({ x: 200, y: 400, w: 150, h: 40 }, screen, true)).toEqual({ right: 50, bottom: 410 });
-  expect(balloonPlacement({ x: 10, y: 100, w: 150, h: 40 }, screen, false)).toEqual({ left: 10, top: 150 });
-  expect(balloonPlacement({ x: 0, y: 150, w: 300, h: 600 }, screen, false)).toEqual({ left: 8, bottom: 120 });
+  // Above an own bubble: its box ends 25 above the bubble, centred on it, the arrow at the bubble's middle.
+  expect(balloonPlacement({ x: 200, y: 400, w: 150, h: 40 }, screen, true, 100)).toEqual({
+    left: 225,
+    bottom: 425,
+    arrow: { x: 50, edge: "bottom" },
+  });
+  // Below another's bubble near the top; the balloon does not start left of the bubble.
+  expect(balloonPlacement({ x: 10, y: 100, w: 150, h: 40 }, screen, false, 200)).toEqual({
+    left: 10,
+    top: 165,
+    arrow: { x: 75, edge: "top" },
+  });
+  // A bubble filling the screen: no arrow, 120 above the bottom.
+  expect(balloonPlacement({ x: 0, y: 150, w: 300, h: 600 }, screen, false, 100)).toEqual({
+    left: 100,
+    bottom: 120,
+    arrow: null,
+  });
+  // Too wide for the room between the limits: it starts at the left limit.
+  expect(balloonPlacement({ x: 300, y: 400, w: 90, h: 40 }, screen, false, 200).left).toBe(300);
 });
 
 test.each([

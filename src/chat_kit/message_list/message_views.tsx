@@ -1,11 +1,13 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
+import { VirtualFileStore, VirtualFiles } from "../../platform/chat_kit_host/virtual_files";
 import type { ImMessageListStore } from "../../platform/im/im_message_list_store";
 import type { ImMessage } from "../../platform/im/im_records";
 import { cleanResourceName, isAllowedImMediaUrl } from "../../platform/im/im_resource_cache";
 import { AppColors } from "../../theme/app_colors";
 import { ErrorIcon } from "../base_component/basic_controls/kit_icons";
 import { chatKitTexts } from "../base_component/localizations/chat_kit_localizations";
+import { EmojiText } from "../message_input/emoji_text";
 import styles from "./message_list.module.css";
 import {
   bestFriendTitle,
@@ -67,7 +69,9 @@ export function TextView({ message, isSelf, maxWidth, bubbleColor, longPress }: 
           </span>
         ) : (
           // biome-ignore lint/suspicious/noArrayIndexKey: pieces of one text never move
-          <span key={i}>{p.text}</span>
+          <span key={i}>
+            <EmojiText text={p.text} />
+          </span>
         ),
       )}
     </div>
@@ -80,12 +84,52 @@ export function imageBox(width: number, height: number, maxWidth: number): { wid
   return { width: Math.min(160 * ratio, maxWidth), height: 160 };
 }
 
-function Picture({ src, box, label }: { src: string; box: { width: number; height: number }; label: string }) {
-  const [failed, setFailed] = useState(false);
-  if (src === "" || failed || !isAllowedImMediaUrl(src)) {
+/**
+ * The address a source is drawn from: a file of this device (the sender's own picture, before and after its
+ * upload) is read from the device's store; a web address is drawn when it is one of the service's.
+ */
+function useDrawable(source: string): string | undefined {
+  const local = VirtualFileStore.isVirtualPath(source);
+  const [resolved, setResolved] = useState<{ source: string; url: string } | null>(null);
+  useEffect(() => {
+    if (!local) return;
+    let live = true;
+    void VirtualFiles.shared
+      .objectUrl(source)
+      .then((url) => live && setResolved({ source, url: url ?? "" }))
+      .catch(() => live && setResolved({ source, url: "" }));
+    return () => {
+      live = false;
+    };
+  }, [source, local]);
+  if (!local) return source !== "" && isAllowedImMediaUrl(source) ? source : "";
+  // Undefined while the device's file is still being read.
+  return resolved?.source === source ? resolved.url : undefined;
+}
+
+/** The first source that can be drawn: the device's own file, else the uploaded copy. */
+function Picture({
+  sources,
+  box,
+  label,
+}: {
+  sources: string[];
+  box: { width: number; height: number };
+  label: string;
+}) {
+  const [failed, setFailed] = useState<readonly string[]>([]);
+  const local = sources.find((s) => s !== "" && VirtualFileStore.isVirtualPath(s) && !failed.includes(s)) ?? "";
+  const remote = sources.find((s) => s !== "" && !VirtualFileStore.isVirtualPath(s) && !failed.includes(s)) ?? "";
+  const localUrl = useDrawable(local);
+  const remoteUrl = useDrawable(remote);
+  const src = local !== "" && localUrl !== "" ? localUrl : remoteUrl;
+  if (src === undefined || src === "") {
     return <span className={styles.media} style={{ ...box, display: "inline-block" }} role="img" aria-label={label} />;
   }
-  return <img className={styles.media} src={src} alt={label} style={box} onError={() => setFailed(true)} />;
+  const source = src === localUrl ? local : remote;
+  return (
+    <img className={styles.media} src={src} alt={label} style={box} onError={() => setFailed((f) => [...f, source])} />
+  );
 }
 
 export function ImageView({ message, maxWidth, longPress, onOpenMedia }: ViewProps & { onOpenMedia?: () => void }) {
@@ -93,7 +137,7 @@ export function ImageView({ message, maxWidth, longPress, onOpenMedia }: ViewPro
   const box = imageBox(image?.width ?? 0, image?.height ?? 0, maxWidth);
   return (
     <button type="button" className={styles.media} data-role="bubble" onClick={onOpenMedia} {...longPress}>
-      <Picture src={image?.localPath || image?.url || ""} box={box} label={chatKitTexts().messageTypeImage} />
+      <Picture sources={[image?.localPath ?? "", image?.url ?? ""]} box={box} label={chatKitTexts().messageTypeImage} />
     </button>
   );
 }
@@ -107,7 +151,7 @@ export function VideoView({ message, maxWidth, longPress, onOpenMedia }: ViewPro
   return (
     <button type="button" className={styles.media} data-role="bubble" onClick={onOpenMedia} {...longPress}>
       <Picture
-        src={video?.snapshotPath || video?.snapshotUrl || ""}
+        sources={[video?.snapshotPath ?? "", video?.snapshotUrl ?? ""]}
         box={box}
         label={chatKitTexts().messageTypeVideo}
       />
@@ -319,7 +363,7 @@ export function MergedView({ message, isSelf, maxWidth, longPress, onOpenMerged 
               textOverflow: "ellipsis",
             }}
           >
-            {line}
+            <EmojiText text={line} />
           </span>
         ))
       )}

@@ -237,7 +237,15 @@ function useSearch(kinds: readonly ImSearchKind[], conversationId = "") {
   const storeRef = useRef(store);
   storeRef.current = store;
   useEffect(() => store.addListener(() => redraw((n) => n + 1)), [store]);
-  useEffect(() => () => storeRef.current.dispose(), []);
+  useEffect(() => {
+    // StrictMode's first unmount disposed the store this mount would search with: a fresh one takes its place.
+    if (storeRef.current.disposed) {
+      const fresh = ImSdk.shared.createSearchStore();
+      storeRef.current = fresh;
+      setStore(fresh);
+    }
+    return () => storeRef.current.dispose();
+  }, []);
   const run = async (text: string) => {
     if (text.trim() === "") {
       // Only blanks: the lists empty and nothing is asked.

@@ -43,14 +43,21 @@ test.for([
 ])("peer of $id", ({ id, want }) => expect(strangerNoticePeerOf(id, ME)).toBe(want));
 
 describe("the bar", () => {
-  test("a stranger sees it; the answer is asked once per pair of users", async () => {
-    const spy = ask(false);
+  test("a stranger sees it; reopened, it shows at once and goes once they follow each other", async () => {
+    const spy = ask(false, true);
     render(<ImChatStrangerNoticeBar conversationId="c2c_7" />);
     expect((await screen.findByRole("note")).textContent).toContain("未互相关注的陌生人");
     cleanup();
+    // The other user followed back elsewhere meanwhile: the kept answer shows first, the new one wins.
     render(<ImChatStrangerNoticeBar conversationId="c2c_7" />);
-    expect(await screen.findByRole("note")).toBeTruthy();
-    expect(spy).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole("note")).toBeTruthy();
+    await waitFor(() => expect(screen.queryByRole("note")).toBeNull());
+    expect(spy).toHaveBeenCalledTimes(2);
+    cleanup();
+    // Mutual followers are not asked again.
+    render(<ImChatStrangerNoticeBar conversationId="c2c_7" />);
+    expect(screen.queryByRole("note")).toBeNull();
+    expect(spy).toHaveBeenCalledTimes(2);
   });
 
   test("another account on the same device asks again; a session change forgets the answers", async () => {

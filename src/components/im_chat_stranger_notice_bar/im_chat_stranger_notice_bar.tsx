@@ -72,7 +72,8 @@ export function ImChatStrangerNoticeBar({ conversationId }: { conversationId: st
     };
     const cached = StrangerNoticeCache.get(me, peer);
     if (cached !== undefined) setState({ resolved: true, show: cached });
-    else void check();
+    // A kept "strangers" is shown at once and asked again: the other user may have followed back elsewhere.
+    if (cached !== false) void check();
     const stop = reaction(
       () => ImChatFollowSync.revision,
       () => {

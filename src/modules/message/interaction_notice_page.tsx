@@ -17,7 +17,7 @@ import type { MessageModel } from "../../models/message/message";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { AppColors } from "../../theme/app_colors";
 import { UrlUtil } from "../../utils/url_util";
-import { CommentSheetLift, DISMISS_FALLBACK_MS, OPEN_FALLBACK_MS } from "../post";
+import { CommentSheetLift, DISMISS_FALLBACK_MS, OPEN_FALLBACK_MS, useKeyboardMoves } from "../post";
 import { keyboardInset, subscribeKeyboardInset } from "../post/views";
 import styles from "./interaction_notice.module.css";
 import { InteractionNoticeController } from "./interaction_notice_controller";
@@ -282,6 +282,9 @@ const InteractionReplySheet = observer(function InteractionReplySheet({
     setTimeout(() => lift.dismissFallbackExpired(), DISMISS_FALLBACK_MS);
     redraw((x) => x + 1);
   };
+  const dismissRef = useRef(dismiss);
+  dismissRef.current = dismiss;
+  useKeyboardMoves(lift, insetRef, redraw, dismissRef);
   useBackInterceptor(() => {
     if (lift.popped) return false;
     dismiss();
@@ -293,7 +296,7 @@ const InteractionReplySheet = observer(function InteractionReplySheet({
     dismiss();
     void AppHintToast.show(REPLY_DONE_TEXT);
   };
-  const height = lift.liftFor(inset);
+  const height = lift.liftFor(inset, performance.now());
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: the barrier around the panel is not a control of its own
     // biome-ignore lint/a11y/useKeyWithClickEvents: back is the keyboard road out

@@ -571,8 +571,10 @@ export class MessageController extends Controller {
       const list = store.conversationList;
       const withUnread = list.filter((c) => c.unreadCount > 0).map((c) => c.conversationId);
       const marked = list.filter((c) => c.marks.includes(ImConversationMark.unread)).map((c) => c.conversationId);
-      await _ok(store.clearUnreadCount(""));
-      for (const id of withUnread) await _ok(store.clearUnreadCount(id));
+      // One by one only when the clear-all did not go through: a thousand clears each bring back a push.
+      if ((await store.clearUnreadCount("")).code !== 0) {
+        for (const id of withUnread) await _ok(store.clearUnreadCount(id));
+      }
       if (marked.length > 0) await _ok(store.markConversation(marked, ImConversationMark.unread, false));
     } finally {
       if (own === null) store.dispose();

@@ -200,7 +200,8 @@ const BannerCarousel = observer(function BannerCarousel({ c }: { c: MessageContr
   }, [swiper, playing]);
   if (banners.length === 0) return null;
   return (
-    <section className={styles.banner} aria-label="活动横幅" onPointerDown={(e) => e.stopPropagation()}>
+    // No pointer handling of its own: a sideways drag on it moves the top tabs.
+    <section className={styles.banner} aria-label="活动横幅">
       <Swiper
         key={banners.map((b) => b.id).join("|")}
         modules={[Autoplay, Pagination]}
@@ -218,7 +219,7 @@ const BannerCarousel = observer(function BannerCarousel({ c }: { c: MessageContr
             <button
               type="button"
               className={styles.bannerSlide}
-              aria-label={b.name ?? "横幅"}
+              aria-label={b.name?.trim() || "横幅"}
               onClick={() => c.onBannerTap(b)}
             >
               {b.imageUrl ? <img src={b.imageUrl} alt="" /> : <span className={styles.bannerBlank} />}

@@ -328,6 +328,8 @@ describe("前往", () => {
   test.for([
     { type: "DOUYIN", url: "https://v.douyin.com/abc/", want: true },
     { type: "DOUYIN", url: "https://v.douyin.com.evil.example/abc", want: false },
+    { type: "DOUYIN", url: "http://v.douyin.com/abc", want: false },
+    { type: "BILIBILI", url: "http://b23.tv/x", want: false },
     { type: "DOUYIN", url: "https://weibo.com/abc", want: false },
     { type: "RED_BOOK", url: "https://xhslink.com/a", want: true },
     { type: "BILIBILI", url: "https://b23.tv/x", want: true },

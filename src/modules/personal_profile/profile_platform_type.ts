@@ -55,8 +55,8 @@ export class ProfilePlatformType {
 }
 
 /**
- * Whether "前往" may open `url` for a link of `apiType`: a web address (http or https) whose scheme and host are
- * one of that platform's own. The link is parsed, so a prefix spelled inside another host, the app's own scheme
+ * Whether "前往" may open `url` for a link of `apiType`: an https address whose scheme and host are one of that
+ * platform's own (plain http could be rewritten on the way). The link is parsed, so a prefix spelled inside another host, the app's own scheme
  * or a "javascript:" link never opens; a platform outside the table opens nothing.
  */
 export function isPlatformLinkOpenable(apiType: string, url: string): boolean {
@@ -66,13 +66,14 @@ export function isPlatformLinkOpenable(apiType: string, url: string): boolean {
   } catch {
     return false;
   }
-  if (parsed.protocol !== "https:" && parsed.protocol !== "http:") return false;
+  if (parsed.protocol !== "https:") return false;
   const prefixes = ProfilePlatformType.prefixesOf(apiType);
   const allowed =
     prefixes.length > 0 ? prefixes : Object.hasOwn(OPEN_ONLY_PREFIXES, apiType) ? OPEN_ONLY_PREFIXES[apiType] : [];
   return allowed.some((prefix) => {
     try {
-      return new URL(prefix).host === parsed.host;
+      const own = new URL(prefix);
+      return own.protocol === parsed.protocol && own.host === parsed.host;
     } catch {
       return false;
     }

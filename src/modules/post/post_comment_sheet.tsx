@@ -6,6 +6,7 @@ import type { CommentModel } from "../../models/post/comment";
 import type { CommentController } from "../comment";
 import styles from "./post_comment_sheet.module.css";
 import { CommentSheetLift, DISMISS_FALLBACK_MS, OPEN_FALLBACK_MS } from "./post_comment_sheet_lift";
+import { useKeyboardMoves } from "./use_keyboard_moves";
 
 const TAG = "[PostCommentSheet]";
 const ANONYMOUS_ICON = "/assets/post/icon_anonymous_checkbox.svg";
@@ -159,12 +160,15 @@ function PostDetailCommentSheet({
     redraw((n) => n + 1);
   };
   // Back closes through the same fall as every other way out.
+  const dismissRef = useRef(dismiss);
+  dismissRef.current = dismiss;
+  useKeyboardMoves(lift, insetRef, redraw, dismissRef);
   useBackInterceptor(() => {
     if (lift.popped) return false;
     dismiss();
     return true;
   });
-  const height = lift.liftFor(inset);
+  const height = lift.liftFor(inset, performance.now());
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: the area around the composer is not a control of its own
     // biome-ignore lint/a11y/useKeyWithClickEvents: back is the keyboard road out

@@ -49,16 +49,35 @@ export class ImMessageInputStore {
 
   /** Makes the SDK's message of the record (6017 when its body lacks what its type needs) and sends it. */
   async send(outgoing: ImOutgoingMessage): Promise<ImValueCompletion<ImMessage>> {
-    const created = await this._create(outgoing).catch(() => undefined);
-    if (created === undefined || created.code !== 0 || created.data === undefined) return CREATE_FAILED;
-    const message = created.data;
+    const message = await this.prepare(outgoing);
+    if (message === undefined) return CREATE_FAILED;
     outgoing.messageId = message.messageId;
+    return this.sendMessage({ message });
+  }
+
+  /** The SDK's message of the record, not yet sent; undefined when its body lacks what its type needs. */
+  async prepare(outgoing: ImOutgoingMessage): Promise<ImMessage | undefined> {
+    const created = await this._create(outgoing).catch(() => undefined);
+    if (created === undefined || created.code !== 0 || created.data === undefined) return undefined;
+    const message = created.data;
     message.needReadReceipt = outgoing.needReadReceipt === true;
     if (outgoing.mentionedUserIds && outgoing.mentionedUserIds.length > 0) {
       message.atUserList = [...outgoing.mentionedUserIds];
     }
     if (outgoing.offlinePushInfo) message.offlinePushInfo = outgoing.offlinePushInfo;
-    return this.sendMessage({ message });
+    return message;
+  }
+
+  /** Shows a prepared message as sending at once, while the send gate is still asked. */
+  announce(message: ImMessage): void {
+    const { userId, groupId } = this._peer;
+    if (userId !== "" || groupId !== "") this._manager.announceSending({ message, userId, groupId });
+  }
+
+  /** Takes back an announced message the gate refused. */
+  withdraw(message: ImMessage): void {
+    const { userId, groupId } = this._peer;
+    if (userId !== "" || groupId !== "") this._manager.withdrawSending({ message, userId, groupId });
   }
 
   private async _create(o: ImOutgoingMessage): Promise<ImValueCompletion<ImMessage> | undefined> {

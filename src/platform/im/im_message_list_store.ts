@@ -60,6 +60,7 @@ export class ImMessageListStore {
     onMessageChanged: (m: ImMessage) => this._onChanged(m),
     onSendStarted: (m: ImMessage) => this._onSendStarted(m),
     onSendEnded: (m: ImMessage) => this._onChanged(m),
+    onSendWithdrawn: (m: ImMessage) => this._onSendWithdrawn(m),
   };
 
   constructor(
@@ -357,6 +358,12 @@ export class ImMessageListStore {
     this._messages = [...this._messages.filter((x) => x.messageId !== m.messageId), m];
     this._changed();
     this._emit({ type: "send", message: m });
+  }
+
+  private _onSendWithdrawn(m: ImMessage): void {
+    if (!this._mine(m) || !this._messages.some((x) => x.messageId === m.messageId)) return;
+    this._messages = this._messages.filter((x) => x.messageId !== m.messageId);
+    this._changed();
   }
 
   private _onChanged(m: ImMessage): void {

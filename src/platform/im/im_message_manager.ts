@@ -12,6 +12,8 @@ export interface ImAdvancedMsgListener {
   onSendStarted?(message: ImMessage): void;
   /** It ended: the message as the service took it, or failed. */
   onSendEnded?(message: ImMessage): void;
+  /** A message shown as sending was refused before it left: it goes away again. */
+  onSendWithdrawn?(message: ImMessage): void;
 }
 
 /** The SDK's message operations, and one fan-out of incoming messages to the registered listeners. */
@@ -72,12 +74,8 @@ export class ImMessageManager {
     return this._channel.insertC2CMessageToLocalStorage(options);
   }
 
-  /** The message lists of its conversation hear of the send as it starts and as it ends. */
-  async sendMessage(options: {
-    message: ImMessage;
-    userId?: string;
-    groupId?: string;
-  }): Promise<ImValueCompletion<ImMessage>> {
+  /** The message lists show the message as sending before anything is asked of the network. */
+  announceSending(options: { message: ImMessage; userId?: string; groupId?: string }): void {
     const conversationId = options.groupId ? `group_${options.groupId}` : `c2c_${options.userId ?? ""}`;
     this._dispatch("onSendStarted", {
       ...options.message,
@@ -85,6 +83,22 @@ export class ImMessageManager {
       userId: options.userId ?? "",
       status: "sending",
     });
+  }
+
+  /** A message announced as sending that will not be sent after all. */
+  withdrawSending(options: { message: ImMessage; userId?: string; groupId?: string }): void {
+    const conversationId = options.groupId ? `group_${options.groupId}` : `c2c_${options.userId ?? ""}`;
+    this._dispatch("onSendWithdrawn", { ...options.message, conversationId, userId: options.userId ?? "" });
+  }
+
+  /** The message lists of its conversation hear of the send as it starts and as it ends. */
+  async sendMessage(options: {
+    message: ImMessage;
+    userId?: string;
+    groupId?: string;
+  }): Promise<ImValueCompletion<ImMessage>> {
+    const conversationId = options.groupId ? `group_${options.groupId}` : `c2c_${options.userId ?? ""}`;
+    this.announceSending(options);
     const result = await this._channel.sendMessage(options);
     const ended = result.data ?? { ...options.message, status: "failed" as const };
     this._dispatch("onSendEnded", { ...ended, conversationId, userId: options.userId ?? "" });
@@ -121,7 +135,7 @@ export class ImMessageManager {
 
   // Every listener gets its own copy: the chat pages change their records in place.
   private _dispatch(
-    event: "onRecvNewMessage" | "onMessageChanged" | "onSendStarted" | "onSendEnded",
+    event: "onRecvNewMessage" | "onMessageChanged" | "onSendStarted" | "onSendEnded" | "onSendWithdrawn",
     message: ImMessage,
   ): void {
     for (const listener of [...this._listeners]) {

@@ -1,4 +1,5 @@
 import type { PluginListenerHandle } from "@capacitor/core";
+import { ImConnectionStateStore } from "./im_connection_state_store";
 import { ImC2cSettingStore, ImContactListStore, type ImFriendshipListener } from "./im_contact_stores";
 import { ImConversationListStore } from "./im_conversation_list_store";
 import { ImGroupSettingStore } from "./im_group_setting_store";
@@ -40,6 +41,7 @@ export class ImSdk {
   private static _shared: ImSdk | null = null;
   readonly loginState: ImLoginStateStore;
   readonly messageManager: ImMessageManager;
+  readonly connection: ImConnectionStateStore;
   private readonly _sdkListeners = new Map<ImSdkListener, PluginListenerHandle[]>();
 
   static get shared(): ImSdk {
@@ -59,6 +61,7 @@ export class ImSdk {
   ) {
     this.loginState = new ImLoginStateStore(_channel);
     this.messageManager = new ImMessageManager(_channel);
+    this.connection = new ImConnectionStateStore(_channel);
   }
 
   /** Registers the listener's callbacks; adding the same listener twice registers it once. */

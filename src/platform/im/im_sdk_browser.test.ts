@@ -301,26 +301,75 @@ describe("bad input from the relay", () => {
 });
 
 describe("a dropped connection", () => {
-  test("fails the waiting call with a network code, signs out, and a later sign-in reconnects", async () => {
-    const a = await signedIn(A);
-    const failed = vi.fn();
-    await a.addSdkListener({ onConnectFailed: failed });
+  const reconnecting = (wait: number) => {
+    const sdk = new ImSdk(
+      new ImSdkBrowser({
+        relayUrl: () => relayUrl,
+        openSocket: nodeSocket,
+        reconnectDelayMs: () => 50,
+        sessionWaitMs: wait,
+      }),
+    );
+    open.push(sdk);
+    return sdk;
+  };
+  const copies = (value: string) => server.world.im.history(A, B).filter((m) => m.text === value).length;
+
+  test("fails the waiting call, keeps the session and signs in again by itself; a send meanwhile goes out once", async () => {
+    const a = reconnecting(5_000);
+    expect((await a.loginState.login({ userId: A, userSig: server.world.im.issueSignature(A) })).code).toBe(0);
+    const states: string[] = [];
+    await a.addSdkListener({
+      onConnectFailed: () => states.push("failed"),
+      onConnectSuccess: () => states.push("connected"),
+    });
     const pending = client();
     await control("login_behaviour", { userId: B, latencyMs: 10_000, times: 1 });
     const login = pending.loginState.login({ userId: B, userSig: server.world.im.issueSignature(B) });
     await vi.waitFor(() => expect(server.imRelay.connections()).toHaveLength(2));
 
-    await control("drop", {});
+    await control("cut", { cut: true });
     expect((await login).code).toBe(ImCode.connectionLost);
-    await vi.waitFor(() => expect(failed).toHaveBeenCalledWith(ImCode.connectionLost, expect.any(String)));
-    expect(a.loginState.isLoggedIn).toBe(false);
-    const send = await a.createMessageInputStore(`c2c_${B}`).sendMessage({ message: await text(a, "lost") });
-    expect(send).toMatchObject({ code: ImCode.notLoggedIn, data: { status: "failed" } });
+    await vi.waitFor(() => expect(states).toContain("failed"));
+    expect(a.loginState.status).toBe(ImLoginStatus.logging);
+    const b = await peer(B).catch(() => null);
+    expect(b).toBeNull();
+    const send = a.createMessageInputStore(`c2c_${B}`).sendMessage({ message: await text(a, "meanwhile") });
+    await new Promise((r) => setTimeout(r, 300));
+    await control("cut", { cut: false });
+    expect(await send).toMatchObject({ code: 0, data: { status: "sent" } });
+    expect(a.loginState.isLoggedIn).toBe(true);
+    expect(states.at(-1)).toBe("connected");
+    expect(copies("meanwhile")).toBe(1);
+  });
 
+  test("a send that waited in vain fails; its resend after the relay is back leaves one copy", async () => {
+    const a = reconnecting(200);
     expect((await a.loginState.login({ userId: A, userSig: server.world.im.issueSignature(A) })).code).toBe(0);
-    const b = await peer(B);
-    await a.createMessageInputStore(`c2c_${B}`).sendMessage({ message: await text(a, "back") });
-    expect((await b.waitForMessage()).text).toBe("back");
+    await control("cut", { cut: true });
+    const message = await text(a, "later");
+    const input = a.createMessageInputStore(`c2c_${B}`);
+    expect(await input.sendMessage({ message })).toMatchObject({
+      code: ImCode.connectionLost,
+      data: { status: "failed" },
+    });
+    expect(copies("later")).toBe(0);
+    await control("cut", { cut: false });
+    await vi.waitFor(() => expect(a.loginState.isLoggedIn).toBe(true));
+    expect((await input.sendMessage({ message })).code).toBe(0);
+    expect((await input.sendMessage({ message })).code).toBe(0);
+    expect(copies("later")).toBe(1);
+  });
+
+  test("a signature the relay no longer takes ends the session with the expiry event", async () => {
+    const a = reconnecting(200);
+    expect((await a.loginState.login({ userId: A, userSig: server.world.im.issueSignature(A) })).code).toBe(0);
+    const expired = vi.fn();
+    await a.addSdkListener({ onUserSigExpired: expired });
+    await control("login_behaviour", { userId: A, code: 70001, desc: "sig rejected", times: 5 });
+    await control("drop", {});
+    await vi.waitFor(() => expect(expired).toHaveBeenCalled());
+    expect(a.loginState.isLoggedIn).toBe(false);
   });
 });
 

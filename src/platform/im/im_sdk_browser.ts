@@ -34,6 +34,18 @@ const CONNECT_TIMEOUT_MS = 5_000;
 // Longer than any caller's own time-out, so a caller's time-out is what the user sees.
 const REQUEST_TIMEOUT_MS = 15_000;
 const MAX_HISTORY_COUNT = 100;
+/** How long a send made while the connection is down waits for it before it fails (and offers its resend). */
+export const SEND_WAIT_FOR_CONNECTION_MS = 8_000;
+const RECONNECT_BASE_DELAY_MS = 1_000;
+const RECONNECT_MAX_DELAY_MS = 30_000;
+
+/** The wait before reconnect attempt `n` (from 0): 1, 2, 4, 8, 16 s, then every 30 s. */
+export function relayReconnectDelayMs(attempt: number): number {
+  return Math.min(2 ** Math.max(0, attempt) * RECONNECT_BASE_DELAY_MS, RECONNECT_MAX_DELAY_MS);
+}
+
+/** Codes of a request that never reached the relay or never came back. */
+const CONNECTION_CODES: ReadonlySet<number> = new Set([ImCode.connectFailed, ImCode.connectionLost, ImCode.timeout]);
 
 /** What the implementation needs of a WebSocket; tests outside a browser hand in another one. */
 export interface RelaySocket {
@@ -53,6 +65,10 @@ export type RelaySocketFactory = (url: string, handlers: RelaySocketHandlers) =>
 export interface ImSdkBrowserOptions {
   relayUrl?: () => string;
   openSocket?: RelaySocketFactory;
+  /** Where the network and foreground changes are heard; the page's window by default. */
+  events?: Pick<EventTarget, "addEventListener"> | null;
+  reconnectDelayMs?: (attempt: number) => number;
+  sessionWaitMs?: number;
 }
 
 type Ack = { code: number; desc: string; body: JsonObject };
@@ -122,11 +138,28 @@ export class ImSdkBrowser extends WebPlugin implements ImSdkChannel, ImSocialCha
   private _sendBlock: ImCompletion | null = null;
   private readonly _local = new Map<string, ImMessage[]>();
   private _created = 0;
+  /** The session a lost connection comes back to: signed in again with the same signature. */
+  private _resume: { userId: string; userSig: string } | null = null;
+  private _reconnectAttempt = 0;
+  private _reconnectTimer: ReturnType<typeof setTimeout> | null = null;
+  private _reconnecting = false;
+  /** Sends waiting for the connection to come back. */
+  private readonly _connectionWaiters = new Set<() => void>();
+  private readonly _reconnectDelayMs: (attempt: number) => number;
+  private readonly _sessionWaitMs: number;
 
   constructor(options: ImSdkBrowserOptions = {}) {
     super();
     this._relayUrl = options.relayUrl ?? _defaultRelayUrl;
     this._openSocket = options.openSocket ?? browserSocket;
+    this._reconnectDelayMs = options.reconnectDelayMs ?? relayReconnectDelayMs;
+    this._sessionWaitMs = options.sessionWaitMs ?? SEND_WAIT_FOR_CONNECTION_MS;
+    const events = options.events === undefined ? (globalThis.window ?? null) : options.events;
+    // The network back, or the page shown again: try at once instead of waiting out the back-off.
+    events?.addEventListener("online", () => this._reconnectNow());
+    events?.addEventListener("visibilitychange", () => {
+      if (globalThis.document?.visibilityState !== "hidden") this._reconnectNow();
+    });
   }
 
   async login({ userId, userSig }: { sdkAppId?: string; userId: string; userSig: string }): Promise<ImCompletion> {
@@ -147,12 +180,16 @@ export class ImSdkBrowser extends WebPlugin implements ImSdkChannel, ImSocialCha
     this._user = userId;
     this._owner = userId;
     this._sendBlock = null;
+    this._resume = { userId, userSig: String(userSig ?? "") };
+    this._reconnectAttempt = 0;
     this._setStatus(ImLoginStatus.loggedIn, userId);
+    this._releaseConnectionWaiters();
     return { code: ImCode.success, desc: "" };
   }
 
   async logout(): Promise<ImCompletion> {
     this._loginGeneration += 1;
+    this._stopReconnecting();
     const socket = this._socket;
     this._detachSocket(ImCode.notLoggedIn, "signed out");
     socket?.close();
@@ -814,17 +851,102 @@ export class ImSdkBrowser extends WebPlugin implements ImSdkChannel, ImSocialCha
     const desc = "network: the connection to the instant-messaging service was lost";
     this._detachSocket(code, desc);
     this.notifyListeners("connectionChanged", { state: "failed", code, desc });
-    if (this._user !== null) {
-      console.warn(TAG, "connection lost; signed out until the next sign-in");
-      this._user = null;
-      this._setStatus(ImLoginStatus.loggedOut, null);
+    if (this._user !== null && this._resume !== null) {
+      // The session stays; it signs in again once the relay is back.
+      if (this._status === ImLoginStatus.loggedIn) {
+        console.warn(TAG, "connection lost; reconnecting");
+        this._setStatus(ImLoginStatus.logging, this._user);
+      }
+      this._scheduleReconnect();
     }
   }
 
-  private _request(frame: JsonObject): Promise<Ack> {
+  private _scheduleReconnect(): void {
+    if (this._reconnecting || this._reconnectTimer !== null || this._resume === null) return;
+    const delay = this._reconnectDelayMs(this._reconnectAttempt);
+    this._reconnectAttempt += 1;
+    this._reconnectTimer = setTimeout(() => {
+      this._reconnectTimer = null;
+      void this._reconnectOnce();
+    }, delay);
+  }
+
+  private _reconnectNow(): void {
+    if (this._resume === null || this._reconnecting || (this._connected && this._status === ImLoginStatus.loggedIn)) {
+      return;
+    }
+    if (this._reconnectTimer !== null) clearTimeout(this._reconnectTimer);
+    this._reconnectTimer = null;
+    void this._reconnectOnce();
+  }
+
+  private _stopReconnecting(): void {
+    if (this._reconnectTimer !== null) clearTimeout(this._reconnectTimer);
+    this._reconnectTimer = null;
+    this._resume = null;
+    this._reconnectAttempt = 0;
+    this._releaseConnectionWaiters();
+  }
+
+  private async _reconnectOnce(): Promise<void> {
+    const resume = this._resume;
+    if (resume === null || this._reconnecting) return;
+    this._reconnecting = true;
+    const generation = this._loginGeneration;
+    let again = false;
+    try {
+      const ack = (await this._connect())
+        ? await this._request({ t: "login", userId: resume.userId, userSig: resume.userSig })
+        : { code: ImCode.connectFailed, desc: "network: could not reach the instant-messaging service", body: {} };
+      // A sign-out or a new sign-in meanwhile has the last word.
+      if (generation !== this._loginGeneration || this._resume !== resume) return;
+      if (ack.code === ImCode.success) {
+        this._reconnectAttempt = 0;
+        this._setStatus(ImLoginStatus.loggedIn, resume.userId);
+        this._releaseConnectionWaiters();
+      } else if (CONNECTION_CODES.has(ack.code) || ack.code === ImCode.notLoggedIn) {
+        again = true;
+      } else {
+        // The relay is back but refuses the old signature: the app fetches a new one.
+        this._resume = null;
+        this._endSession({ code: ImCode.sendUserSigExpired, desc: "user sig expired" });
+        this._releaseConnectionWaiters();
+        this.notifyListeners("userSigExpired", {});
+      }
+    } finally {
+      this._reconnecting = false;
+    }
+    if (again) this._scheduleReconnect();
+  }
+
+  /** True once the session is signed in on a live connection; false when that takes longer than `ms` or ends. */
+  private _awaitSession(ms: number): Promise<boolean> {
+    const live = () => this._connected && this._status === ImLoginStatus.loggedIn && this._user !== null;
+    if (live()) return Promise.resolve(true);
+    if (this._resume === null) return Promise.resolve(false);
+    return new Promise<boolean>((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        this._connectionWaiters.delete(done);
+        resolve(live());
+      };
+      const timer = setTimeout(done, ms);
+      this._connectionWaiters.add(done);
+    });
+  }
+
+  private _releaseConnectionWaiters(): void {
+    for (const done of [...this._connectionWaiters]) done();
+  }
+
+  private async _request(frame: JsonObject): Promise<Ack> {
+    // A connection on its way back is waited for a while: a send meanwhile shows sending, then goes out or fails.
+    if (frame.t !== "login" && this._resume !== null && !(await this._awaitSession(this._sessionWaitMs))) {
+      return { code: ImCode.connectionLost, desc: "network: not connected", body: {} };
+    }
     const socket = this._socket;
     if (socket === null || !this._connected) {
-      return Promise.resolve({ code: ImCode.notLoggedIn, desc: "network: not connected", body: {} });
+      return { code: ImCode.notLoggedIn, desc: "network: not connected", body: {} };
     }
     const seq = ++this._seq;
     return new Promise<Ack>((resolve) => {
@@ -918,6 +1040,10 @@ export class ImSdkBrowser extends WebPlugin implements ImSdkChannel, ImSocialCha
   }
 
   private _endSession(sendBlock: ImCompletion): void {
+    this._resume = null;
+    if (this._reconnectTimer !== null) clearTimeout(this._reconnectTimer);
+    this._reconnectTimer = null;
+    this._releaseConnectionWaiters();
     this._user = null;
     this._sendBlock = sendBlock;
     this._setStatus(ImLoginStatus.loggedOut, null);

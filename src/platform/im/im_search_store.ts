@@ -93,6 +93,10 @@ export class ImSearchStore {
     });
   }
 
+  get disposed(): boolean {
+    return this._disposed;
+  }
+
   dispose(): void {
     this._disposed = true;
     this._seq += 1;
