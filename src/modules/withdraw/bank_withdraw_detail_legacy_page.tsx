@@ -200,7 +200,7 @@ const InvoiceForm = observer(function InvoiceForm({ c }: { c: WithdrawDetailCont
             <input
               className={styles.field}
               aria-label="快递公司"
-              placeholder="快递公司（可选）"
+              placeholder="请输入快递公司"
               value={c.expressName}
               onChange={(e) => c.setExpressName(e.target.value)}
             />

@@ -53,7 +53,7 @@ test("public, waiting for its invoice: the form with both sheets and the templat
     [d.showInvoiceCategories, d.showInvoicingData, d.showTemplate].map((f) => vi.mocked(f).mock.calls.length),
   ).toEqual([1, 1, 1]);
   fireEvent.click(screen.getByRole("button", { name: "邮寄纸质发票" }));
-  expect(screen.getByPlaceholderText("快递公司（可选）")).toBeTruthy();
+  expect(screen.getByPlaceholderText("请输入快递公司")).toBeTruthy();
   expect(screen.getByTestId("mailing-address").textContent).toContain("收件人：林女士");
 });
 
