@@ -51,9 +51,10 @@ test("the owner opens a paid post's buyers from the island feed, pages to the en
   await app.waitForRoute("/member_pay_list");
   await animationsSettled(page);
   await expect(page.getByRole("heading", { name: "购买列表" })).toBeVisible();
-  // Ten rows leave the screen's lower part empty: the next page comes without a scroll.
+  // Ten rows leave the screen's lower part empty, and the list keeps a screen of rows ready below: the next two
+  // pages come without a scroll.
   await expect(rows(page).first()).toHaveAccessibleName("江小白的主页");
-  await expect.poll(() => hits(standin)).toBe(2);
+  await expect.poll(() => hits(standin)).toBe(3);
   // Bought while the post's discount ran.
   await expect(page.locator("[data-amount]").first()).toHaveText("8.50");
   await app.shot("island_buyers_first_page");

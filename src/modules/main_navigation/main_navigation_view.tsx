@@ -7,10 +7,7 @@ import { MainNavigationController } from "./main_navigation_controller";
 import { MainNavigationMetrics, useShellLayoutContext } from "./main_navigation_metrics";
 import styles from "./main_navigation_view.module.css";
 
-/**
- * "/main": the slot pages in a stack that keeps each slot's state, under the bottom bar. A slot's page mounts
- * when the slot is first shown, so the start loads and runs only the shown tab.
- */
+/** "/main": the slot pages in a stack that keeps each slot's state, under the bottom bar. */
 export const MainNavigationView = observer(function MainNavigationView() {
   const c = useController(MainNavigationController);
   const layout = useShellLayoutContext();
@@ -37,7 +34,7 @@ export const MainNavigationView = observer(function MainNavigationView() {
           inert={slot !== index}
           data-slot={slot}
         >
-          {Page !== null && c.hasBeenShown(slot) && <Page />}
+          {Page !== null && <Page />}
         </div>
       ))}
       {c.isYouthRestricted ? (
