@@ -74,11 +74,13 @@ export const UNKNOWN_OUTCOME_WRITES: readonly UnknownOutcomeWrite[] = [
     path: "/api/v1/wallet/income/exchange",
     call: "WalletRepository.exchangeIncome",
     kind: "money",
+    askedBy: "the Zarn币 exchange page: a new spending record of its amount among the income records",
   },
   {
     path: "/api/v1/wallet/income/star-value/exchange",
     call: "WalletRepository.exchangeStarValueIncome",
     kind: "money",
+    askedBy: "the star value exchange page: a new spending record of its amount among the income records",
   },
   {
     path: "/api/v1/withdraw/apply",

@@ -7,6 +7,9 @@ import { centreToast, openCustomerService, openPage } from "./income_deps";
 import type { IncomeExchangeDeps } from "./income_exchange_controller";
 import { CoinIncomeController, StarIncomeController } from "./income_overview_controller";
 
+const _recentSpending = (currency: "COIN" | "DIAMOND") =>
+  WalletRepository.pageIncomeTransaction({ currency, current: 1, flowType: "EXPENSE" }).then((page) => page.records);
+
 const common = {
   reloadCoinWallet: () => void Registry.findInitialized(CoinWalletController)?.loadSummary(),
   showLoading: (text: string) => Overlay.showLoading(text),
@@ -21,6 +24,7 @@ export const coinExchangeDeps = (exchangeable: string | null | undefined): Incom
   exchangeable,
   overviewExchangeable: () => Registry.findInitialized(CoinIncomeController)?.exchangeableText,
   exchange: (fen) => WalletRepository.exchangeIncome(fen, "COIN"),
+  recentRecords: () => _recentSpending("COIN"),
   deductOnOverview: (fen) => Registry.findInitialized(CoinIncomeController)?.applyExchangeDeduction(fen),
   confirm: () =>
     showAppConfirmDialog("确定兑换成Tolva币吗？", {
@@ -35,6 +39,7 @@ export const starExchangeDeps = (exchangeable: string | null | undefined): Incom
   exchangeable,
   overviewExchangeable: () => Registry.findInitialized(StarIncomeController)?.exchangeableText,
   exchange: (amount) => WalletRepository.exchangeStarValueIncome(amount),
+  recentRecords: () => _recentSpending("DIAMOND"),
   deductOnOverview: (amount) => Registry.findInitialized(StarIncomeController)?.applyExchangeDeduction(amount),
   confirm: () =>
     showAppConfirmDialog("确定兑换成粉钻吗？", {
