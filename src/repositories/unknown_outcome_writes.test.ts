@@ -27,6 +27,7 @@ describe("UNKNOWN_OUTCOME_WRITES", () => {
       "money WalletRepository.exchangeIncome",
       "money WalletRepository.exchangeStarValueIncome",
       "money WalletRepository.applyWithdraw",
+      "money AccountRepository.postApplyForPay",
     ]);
   });
 
@@ -47,7 +48,11 @@ describe("UNKNOWN_OUTCOME_WRITES", () => {
     for (const file of readdirSync(DIR).filter((f) => f.endsWith(".ts") && !f.endsWith(".test.ts"))) {
       const source = readFileSync(join(DIR, file), "utf8");
       for (const [, path] of source.matchAll(/"(\/api\/[^"]+)"/g)) {
-        if (/publish|\/order\/(buy|upgrade)|order\/customService$|income\/.*exchange$|withdraw\/apply$/.test(path)) {
+        if (
+          /publish|\/order\/(buy|upgrade)|order\/customService$|income\/.*exchange$|withdraw\/apply$|withdrawing\/applyFor$/.test(
+            path,
+          )
+        ) {
           found.add(path);
         }
       }
