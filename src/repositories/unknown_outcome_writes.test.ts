@@ -4,6 +4,7 @@ import { describe, expect, test } from "vitest";
 import { ApiException } from "../core/error/api_exception";
 import { TransportFailure } from "../core/network/transport_failure";
 import { isOutcomeUnknown, UNKNOWN_OUTCOME_WRITES } from "./unknown_outcome_writes";
+import { WRITE_TABLE } from "./write_table";
 
 const DIR = join(process.cwd(), "src", "repositories");
 
@@ -39,6 +40,14 @@ describe("UNKNOWN_OUTCOME_WRITES", () => {
     const next = source.indexOf("\n  static ", start + 1);
     const body = source.slice(start, next === -1 ? undefined : next);
     expect(body).toContain(`"${write.path}"`);
+  });
+
+  // A write whose outcome is asked after a lost reply is one whose refusal is never taken as done.
+  test.for(UNKNOWN_OUTCOME_WRITES)("$path is a strict row of the table of writes", (write) => {
+    expect({ path: write.path, row: WRITE_TABLE[`POST ${write.path}`] }).toEqual({
+      path: write.path,
+      row: { strict: true },
+    });
   });
 
   // A new publishing or paying write joins the table, or this fails.
