@@ -2,6 +2,7 @@ import { describe, expect, test, vi } from "vitest";
 import { ApiException } from "../../core/error/api_exception";
 import { TransportFailure } from "../../core/network/transport_failure";
 import { IncomeExchangeVo, IncomeTransactionVo } from "../../models/wallet/income_summary";
+import { isOutcomeUnknown } from "../../repositories/unknown_outcome_writes";
 import {
   CoinIncomeExchangeController,
   type IncomeExchangeDeps,
@@ -22,6 +23,7 @@ function deps(over: Partial<IncomeExchangeDeps> = {}): IncomeExchangeDeps {
     overviewExchangeable: () => undefined,
     exchange: vi.fn(async () => IncomeExchangeVo.fromJson({})),
     recentRecords: vi.fn(async () => []),
+    outcomeUnknown: isOutcomeUnknown,
     deductOnOverview: vi.fn(),
     reloadCoinWallet: vi.fn(),
     confirm: vi.fn(async () => true),

@@ -4,7 +4,6 @@ import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
 import { AppRoutes } from "../../core/navigation/route_names";
 import type { IncomeExchangeVo, IncomeTransactionVo } from "../../models/wallet/income_summary";
-import { isOutcomeUnknown } from "../../repositories/unknown_outcome_writes";
 import { Big } from "../../utils/money";
 import { CREATOR_CENTRE_TOAST } from "./income_overview_controller";
 
@@ -25,6 +24,8 @@ export interface IncomeExchangeDeps {
   readonly exchange: (amount: number) => Promise<IncomeExchangeVo>;
   /** The newest spending records of the income (the records' first page), where an exchange books itself. */
   readonly recentRecords: () => Promise<readonly IncomeTransactionVo[]>;
+  /** Whether a failed exchange may have been done all the same (no readable reply came). */
+  readonly outcomeUnknown: (e: unknown) => boolean;
   /** Lowers the overview below by the deducted amount (fen, or star value); nothing when none is registered. */
   readonly deductOnOverview: (amount: number) => void;
   /** Reloads the coin wallet's balances when its page is open. */
@@ -166,7 +167,7 @@ export abstract class IncomeExchangeController extends Controller {
       console.debug(TAG, "exchange failed", e instanceof Error ? e.message : String(e));
       if (this.closed) return;
       // No readable reply: the exchange may be done; the records say so before anything is sent again.
-      if (knownIds !== undefined && isOutcomeUnknown(e)) {
+      if (knownIds !== undefined && this.deps.outcomeUnknown(e)) {
         this._lost = { knownIds, amount, units };
         if ((await this._resolveLost()) === "none" && !this.closed) this.deps.toast(EXCHANGE_FAILED_TOAST);
         return;

@@ -1,6 +1,7 @@
 import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
 import { Registry } from "../../core/di/registry";
 import { Overlay } from "../../platform/overlay/overlay";
+import { isOutcomeUnknown } from "../../repositories/unknown_outcome_writes";
 import { WalletRepository } from "../../repositories/wallet_repository";
 import { CoinWalletController } from "../coin_wallet";
 import { centreToast, openCustomerService, openPage } from "./income_deps";
@@ -11,6 +12,7 @@ const _recentSpending = (currency: "COIN" | "DIAMOND") =>
   WalletRepository.pageIncomeTransaction({ currency, current: 1, flowType: "EXPENSE" }).then((page) => page.records);
 
 const common = {
+  outcomeUnknown: isOutcomeUnknown,
   reloadCoinWallet: () => void Registry.findInitialized(CoinWalletController)?.loadSummary(),
   showLoading: (text: string) => Overlay.showLoading(text),
   dismissLoading: () => Overlay.dismissLoading(),
