@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, type Standin, test } from "../support/app_fixtures";
-import { hits } from "../support/journey_steps";
+import { hits, openByName } from "../support/journey_steps";
 
 const PHONE = "13800138000";
 const APPLY_PATH = "/api/v1/withdraw/apply";
@@ -142,4 +142,84 @@ test("offline while applying: the outcome waits to be known, and back online the
   await expectDetailOf(page, app);
   expect(await hits(standin, `POST ${APPLY_PATH}`)).toBe(1);
   expect(await withdrawals(standin)).toEqual([expect.objectContaining({ amount: 12_345, status: "PROCESSING" })]);
+});
+
+// The older form ("/cash_out"), opened by the older wallet's 提现 button.
+const OLDER_APPLY_PATH = "/api/order/withdrawing/applyFor";
+const OLDER_RECORDS_PATH = "/api/order/withdrawing/pageUserWithdrawingOrder";
+const cashOut = (page: Page) => page.locator('div[data-route="/cash_out"]');
+
+async function openCashOut(page: Page, app: { waitForRoute(n: string): Promise<void> }): Promise<void> {
+  await openByName(page, app as never, "/my_wallet");
+  const sign = page.waitForResponse((r) => r.url().includes("/api/account/getBossKgSign/"));
+  await page.getByRole("button", { name: "提现", exact: true }).click();
+  await app.waitForRoute("/cash_out");
+  await sign;
+  await expect(cashOut(page).getByRole("textbox", { name: "提现金额" })).toHaveAttribute(
+    "placeholder",
+    "可提现 123.45",
+  );
+}
+
+/** The amount, the code card and the confirmation, up to the tap that applies. */
+async function cashOutThroughCode(page: Page, standin: Standin, amount: string): Promise<void> {
+  const f = cashOut(page);
+  const sent = await hits(standin, SEND_CODE);
+  const estimate = page.waitForResponse((r) => r.url().includes("/api/order/withdrawing/estimateIncomeTax"));
+  await f.getByRole("textbox", { name: "提现金额" }).fill(amount);
+  await estimate;
+  await f.getByRole("button", { name: "确认", exact: true }).click();
+  const card = page.getByRole("dialog", { name: "请输入验证码" });
+  await expect(card).toBeVisible();
+  await expect.poll(() => hits(standin, SEND_CODE)).toBe(sent + 1);
+  const code = (await standin.get<{ code: string }>(`/__standin/account/sms?phone=${PHONE}`)).code;
+  await card.getByRole("textbox", { name: "验证码" }).fill(code);
+  await card.getByRole("button", { name: "确定" }).click();
+  const confirm = page.getByRole("dialog", { name: "提醒" }).filter({ hasText: "您确定提现" });
+  await confirm.getByRole("button", { name: "确定" }).click();
+}
+
+test("the older form, its reply lost after the work: the records are asked and the withdrawal they hold opens, once", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await app.launchSignedIn();
+  await openCashOut(page, app);
+  await standin.post("/__standin/network", { path: OLDER_APPLY_PATH, method: "POST", mode: "lose" });
+  await cashOutThroughCode(page, standin, "123.45");
+  await expectDetailOf(page, app);
+  await app.shot("degradation_cash_out_lost_reply_detail");
+  expect(await hits(standin, `POST ${OLDER_APPLY_PATH}`)).toBe(1);
+  expect(await withdrawals(standin)).toEqual([expect.objectContaining({ amount: 12_345, status: "PROCESSING" })]);
+
+  await page.getByRole("button", { name: "返回" }).last().click();
+  await app.waitForRoute("/cash_out");
+  await expect(cashOut(page).getByRole("textbox", { name: "提现金额" })).toHaveAttribute("placeholder", "可提现 0.00");
+  expect(await withdrawals(standin)).toHaveLength(1);
+});
+
+test("the older form, its lost reply not known yet: the form waits, and the next tap finds the withdrawal, once", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await app.launchSignedIn();
+  await openCashOut(page, app);
+  // The reply is held a moment after the work, long enough to make the records' next look fail.
+  await standin.post("/__standin/network", { path: OLDER_APPLY_PATH, method: "POST", mode: "lose", delayMs: 1_500 });
+  const applied = page.waitForRequest((r) => r.url().includes(OLDER_APPLY_PATH));
+  await cashOutThroughCode(page, standin, "123.45");
+  await applied;
+  await standin.post("/__standin/network", { path: OLDER_RECORDS_PATH, method: "GET", mode: "fail" });
+  await expect(page.getByText("提现结果待确认，请稍后重试")).toBeVisible();
+  await expect(cashOut(page).getByRole("textbox", { name: "提现金额" })).toHaveValue("123.45");
+  await app.shot("degradation_cash_out_unknown");
+
+  // The next 确认 asks the records before any code: the withdrawal is there, its detail opens.
+  await cashOut(page).getByRole("button", { name: "确认", exact: true }).click();
+  await expectDetailOf(page, app);
+  expect(await hits(standin, SEND_CODE)).toBe(1);
+  expect(await hits(standin, `POST ${OLDER_APPLY_PATH}`)).toBe(1);
+  expect(await withdrawals(standin)).toHaveLength(1);
 });

@@ -151,7 +151,11 @@ export class PostRepository {
   }
 
   static postPublishPost(body: Readonly<Record<string, unknown>>): Promise<unknown> {
-    return DioUtils.post("/api/island/post/publishPostV2", (data) => data, { data: body, optional: true });
+    return DioUtils.post("/api/island/post/publishPostV2", (data) => data, {
+      data: body,
+      rule: "write",
+      optional: true,
+    });
   }
 
   static async putEditPost(postId: string, body: Readonly<Record<string, unknown>>): Promise<void> {
@@ -159,7 +163,11 @@ export class PostRepository {
   }
 
   static publishLimitedPost(body: Readonly<Record<string, unknown>>): Promise<unknown> {
-    return DioUtils.post("/api/island/post/publishLimitedPost", (data) => data, { data: body, optional: true });
+    return DioUtils.post("/api/island/post/publishLimitedPost", (data) => data, {
+      data: body,
+      rule: "write",
+      optional: true,
+    });
   }
 
   static async editLimitedPost(postId: string, limitedDays: number): Promise<void> {

@@ -4,6 +4,7 @@ import { describe, expect, test } from "vitest";
 import { ApiException } from "../core/error/api_exception";
 import { TransportFailure } from "../core/network/transport_failure";
 import { isOutcomeUnknown, UNKNOWN_OUTCOME_WRITES } from "./unknown_outcome_writes";
+import { WRITE_TABLE } from "./write_table";
 
 const DIR = join(process.cwd(), "src", "repositories");
 
@@ -27,6 +28,7 @@ describe("UNKNOWN_OUTCOME_WRITES", () => {
       "money WalletRepository.exchangeIncome",
       "money WalletRepository.exchangeStarValueIncome",
       "money WalletRepository.applyWithdraw",
+      "money AccountRepository.postApplyForPay",
     ]);
   });
 
@@ -40,6 +42,14 @@ describe("UNKNOWN_OUTCOME_WRITES", () => {
     expect(body).toContain(`"${write.path}"`);
   });
 
+  // A write whose outcome is asked after a lost reply is one whose refusal is never taken as done.
+  test.for(UNKNOWN_OUTCOME_WRITES)("$path is a strict row of the table of writes", (write) => {
+    expect({ path: write.path, row: WRITE_TABLE[`POST ${write.path}`] }).toEqual({
+      path: write.path,
+      row: { strict: true },
+    });
+  });
+
   // A new publishing or paying write joins the table, or this fails.
   test("every publish, order, exchange and withdrawal path of the data layer is listed", () => {
     const listed = new Set<string>(UNKNOWN_OUTCOME_WRITES.map((w) => w.path));
@@ -47,7 +57,11 @@ describe("UNKNOWN_OUTCOME_WRITES", () => {
     for (const file of readdirSync(DIR).filter((f) => f.endsWith(".ts") && !f.endsWith(".test.ts"))) {
       const source = readFileSync(join(DIR, file), "utf8");
       for (const [, path] of source.matchAll(/"(\/api\/[^"]+)"/g)) {
-        if (/publish|\/order\/(buy|upgrade)|order\/customService$|income\/.*exchange$|withdraw\/apply$/.test(path)) {
+        if (
+          /publish|\/order\/(buy|upgrade)|order\/customService$|income\/.*exchange$|withdraw\/apply$|withdrawing\/applyFor$/.test(
+            path,
+          )
+        ) {
           found.add(path);
         }
       }

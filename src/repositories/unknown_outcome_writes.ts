@@ -74,16 +74,25 @@ export const UNKNOWN_OUTCOME_WRITES: readonly UnknownOutcomeWrite[] = [
     path: "/api/v1/wallet/income/exchange",
     call: "WalletRepository.exchangeIncome",
     kind: "money",
+    askedBy: "the Zarn币 exchange page: a new spending record of its amount among the income records",
   },
   {
     path: "/api/v1/wallet/income/star-value/exchange",
     call: "WalletRepository.exchangeStarValueIncome",
     kind: "money",
+    askedBy: "the star value exchange page: a new spending record of its amount among the income records",
   },
   {
     path: "/api/v1/withdraw/apply",
     call: "WalletRepository.applyWithdraw",
     kind: "money",
+    askedBy: "the withdrawal form: a withdrawal new to the records (LostApplicationCheck)",
+  },
+  {
+    path: "/api/order/withdrawing/applyFor",
+    call: "AccountRepository.postApplyForPay",
+    kind: "money",
+    askedBy: "the older withdrawal form: a withdrawal new to the older records (LostApplicationCheck)",
   },
 ];
 

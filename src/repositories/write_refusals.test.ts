@@ -37,6 +37,21 @@ const writes: Array<{ name: string; path: string; call: () => Promise<unknown> }
     call: () => OrderRepository.createJoinIslandOrder("30001", undefined),
   },
   {
+    name: "publish a feed post",
+    path: "/api/dynamic/publishDynamic",
+    call: () => DynamicRepository.postPublishDynamic({ dynamicTitle: "标题", dynamicContent: "正文" }),
+  },
+  {
+    name: "publish an island post",
+    path: "/api/island/post/publishPostV2",
+    call: () => PostRepository.postPublishPost({ islandId: 30001, postTitle: "标题" }),
+  },
+  {
+    name: "publish a limited-free post",
+    path: "/api/island/post/publishLimitedPost",
+    call: () => PostRepository.publishLimitedPost({ islandId: 30001, limitedDays: 3 }),
+  },
+  {
     name: "buy a post",
     path: "/api/v1/island/order/buyIslandPost",
     call: () => OrderRepository.createBuyIslandPostOrder(undefined, "30001", "40001", null, null),

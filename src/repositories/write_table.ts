@@ -69,7 +69,7 @@ export const WRITE_TABLE: Readonly<Record<string, WriteFlags>> = {
   "POST /api/dynamic/user/root/collectDynamic/{}": { strict: true },
   "PUT /api/dynamic/user/root/cancelCollectDynamic/{}": { strict: true },
   "DELETE /api/dynamic/{}": { strict: true },
-  "POST /api/dynamic/publishDynamic": { strict: false },
+  "POST /api/dynamic/publishDynamic": { strict: true },
   "PUT /api/dynamic/{}": { strict: false },
   // im_repository
   "POST /api/im/privacySetting": { strict: false },
@@ -98,7 +98,11 @@ export const WRITE_TABLE: Readonly<Record<string, WriteFlags>> = {
   // order_repository
   "POST /api/order/cancel/{}": { strict: true },
   "POST /api/v1/island/order/my/delete/{}": { strict: true },
-  "POST path": { strict: true },
+  "POST /api/v1/island/order/buyJoinIsland": { strict: true },
+  "POST /api/v1/island/order/buyIslandPost": { strict: true },
+  "POST /api/v1/island/order/upgradeIslandVip": { strict: true },
+  "POST /api/v1/island/order/upgradeIslandGuest": { strict: true },
+  "POST /api/v1/island/order/buyWechatContact": { strict: true },
   "POST /api/v1/wallet/island/refund/joinIslandApplyForRefund": { strict: true },
   "PUT /api/v1/wallet/island/refund/auditApplyForRefund": { strict: true },
   "POST /api/v1/island/order/customService/{}/{}": { strict: true },
@@ -112,9 +116,9 @@ export const WRITE_TABLE: Readonly<Record<string, WriteFlags>> = {
   "PUT /api/island/post/postAnnouncement": { strict: false },
   "PUT /api/island/post/block/{}": { strict: true },
   "PUT /api/island/user/renewRecentlyActiveTime/{}": { strict: false },
-  "POST /api/island/post/publishPostV2": { strict: false },
+  "POST /api/island/post/publishPostV2": { strict: true },
   "PUT /api/island/post/v2/{}": { strict: false },
-  "POST /api/island/post/publishLimitedPost": { strict: false },
+  "POST /api/island/post/publishLimitedPost": { strict: true },
   "PUT /api/island/post/editLimitedPost/{}": { strict: false },
   // relation_repository
   "POST /api/user/relation/follow": { strict: true },

@@ -50,7 +50,41 @@ function _namedObjects(source: ts.SourceFile): Named {
   return named;
 }
 
-/** Every write call in the repository files of `dir` (tests left out), read with the compiler's own parser. */
+/** The method or function around `node`, when `name` is one of its parameters. */
+function _helperOf(node: ts.Node, name: string): string | undefined {
+  for (let at: ts.Node | undefined = node.parent; at; at = at.parent) {
+    if ((ts.isMethodDeclaration(at) || ts.isFunctionDeclaration(at)) && at.name) {
+      return at.parameters.some((p) => ts.isIdentifier(p.name) && p.name.text === name) ? at.name.getText() : undefined;
+    }
+  }
+  return undefined;
+}
+
+/** The literal first arguments the file passes to the helper named `helper` (`X._createOrder("/api/…", …)`). */
+function _helperPaths(source: ts.SourceFile, helper: string): string[] {
+  const paths: string[] = [];
+  const visit = (node: ts.Node): void => {
+    if (ts.isCallExpression(node)) {
+      const callee = node.expression;
+      const name = ts.isPropertyAccessExpression(callee)
+        ? callee.name.text
+        : ts.isIdentifier(callee)
+          ? callee.text
+          : "";
+      const first = node.arguments[0];
+      if (name === helper && first && (ts.isStringLiteral(first) || ts.isNoSubstitutionTemplateLiteral(first)))
+        paths.push(first.text);
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return paths;
+}
+
+/**
+ * Every write call in the repository files of `dir` (tests left out), read with the compiler's own parser. A call
+ * whose path is a parameter of a helper in the same file counts once per literal path the file passes that helper.
+ */
 export function repositoryWriteCalls(dir: string): WriteCall[] {
   const calls: WriteCall[] = [];
   for (const file of readdirSync(dir).sort()) {
@@ -65,10 +99,14 @@ export function repositoryWriteCalls(dir: string): WriteCall[] {
         WRITE_METHODS.has(node.expression.name.text)
       ) {
         const method = node.expression.name.text;
-        const key = method.startsWith("upload")
-          ? `UPLOAD DioUtils.${method}`
-          : `${method.toUpperCase()} ${_pathOf(node.arguments[0], source)}`;
-        calls.push({ key, file, strict: _declaresWriteRule(node.arguments[2], named) });
+        const strict = _declaresWriteRule(node.arguments[2], named);
+        const first = node.arguments[0];
+        const helper = first && ts.isIdentifier(first) ? _helperOf(node, first.text) : undefined;
+        const viaHelper = helper === undefined ? [] : _helperPaths(source, helper);
+        if (method.startsWith("upload")) calls.push({ key: `UPLOAD DioUtils.${method}`, file, strict });
+        else if (viaHelper.length > 0)
+          for (const path of viaHelper) calls.push({ key: `${method.toUpperCase()} ${path}`, file, strict });
+        else calls.push({ key: `${method.toUpperCase()} ${_pathOf(first, source)}`, file, strict });
       }
       ts.forEachChild(node, visit);
     };

@@ -3,6 +3,7 @@ import { serviceTimeMs, serviceTimeText } from "../../service_time";
 import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "../../standin_router";
 import type { StandinUser, World } from "../../world";
 import { areaState } from "../area";
+import { withdrawOf } from "./withdraw_routes";
 
 // A creator's income in two currencies: "COIN" (Zarn币, fen) and "DIAMOND" (star value, whole units). Exchanges
 // move income into the spending wallet: Zarn币 into Tolva币 (world.wallet, fen), star value into 粉钻.
@@ -446,8 +447,11 @@ export function incomeRoutes(r: StandinRouter, world: () => World): void {
     const way = q.get("withdrawingWay");
     const status = q.get("withdrawingStatus");
     const applyTime = q.get("applyTime");
-    const rows = incomeOf(w)
-      .withdrawalsOf(user)
+    // The Zarn币 withdrawals made since (by either form) come first, then the seeded history.
+    const made = withdrawOf(w)
+      .listOf(user, "COIN")
+      .map((x) => ({ id: x.id, fen: x.amount, status: x.status, way: x.way, at: x.at }));
+    const rows = [...made, ...incomeOf(w).withdrawalsOf(user)]
       .filter((o) => !way || o.way === way)
       .filter((o) => !status || o.status === status)
       .filter((o) => !applyTime || serviceTimeText(o.at).startsWith(applyTime));

@@ -1,5 +1,5 @@
 import { fail, ok } from "../../envelope";
-import { bodyObject, type StandinRequest, type StandinRouter } from "../../standin_router";
+import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "../../standin_router";
 import type { StandinUser, World } from "../../world";
 import { areaState } from "../area";
 import { incomeOf } from "./income_routes";
@@ -29,6 +29,8 @@ const CARD = { accountNo: "6214830100008888", bankName: "招商银行", bankCode
 type Filled = { record: StandinWithdrawal; certificate: string; history?: { status: string } };
 
 const _filled = areaState("withdraw_legacy", (): Map<string, Filled> => new Map());
+/** Withdrawal id → the text every money field of its older detail is sent as (a journey's unreadable figure). */
+const _garbled = areaState("withdraw_legacy_garbled", (): Map<string, string> => new Map());
 
 function _fill(w: World, user: StandinUser, row: { id: number; fen: number; status: string; way: string; at: number }) {
   const way = row.way === "PUBLIC" ? "PUBLIC" : "PRIVATE";
@@ -123,7 +125,11 @@ export function withdrawLegacyRoutes(r: StandinRouter, world: () => World): void
     const id = req.params.id ?? "";
     if (!/^\d+$/.test(id)) return fail(400, "提现单号无效");
     const found = _lookup(at.w, at.user, id);
-    return found ? ok(_reply(found)) : fail(400, "提现记录不存在");
+    if (!found) return fail(400, "提现记录不存在");
+    const reply = _reply(found);
+    const garbled = at.w.area(_garbled).get(id);
+    if (garbled === undefined) return ok(reply);
+    return ok({ ...reply, amountMoney: garbled, invoiceAmountMoney: garbled, tax: garbled, actualMoney: garbled });
   });
 
   r.post("/api/order/withdrawing/uploadInvoice", (req) => {
@@ -147,5 +153,14 @@ export function withdrawLegacyRoutes(r: StandinRouter, world: () => World): void
     withdrawOf(at.w).advance(x);
     if (found.history) found.history.status = x.status;
     return ok(null);
+  });
+
+  // Control. {id, text}: every money field of that withdrawal's older detail is sent as the text.
+  r.post("/__standin/wallet/withdraw/legacy_amount", (req) => {
+    const body = bodyObject(req);
+    const id = typeof body.id === "number" || typeof body.id === "string" ? String(body.id) : "";
+    if (!/^\d+$/.test(id) || typeof body.text !== "string") return jsonReply({ error: "id and text needed" }, 400);
+    world().area(_garbled).set(id, body.text);
+    return jsonReply({ ok: true });
   });
 }

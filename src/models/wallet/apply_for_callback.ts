@@ -72,7 +72,12 @@ export type ApplyForCallbackFields = {
   readonly handlingFees?: string;
   /** "COIN" or "DIAMOND". */
   readonly currency?: string;
+  /** The amounts the reply sent but that could not be read as fen ("12,345", "abc"), by key; absent when none. */
+  readonly unreadableMoney?: readonly MoneyKey[];
 };
+
+export type MoneyKey = "amountMoney" | "invoiceAmountMoney" | "tax" | "actualMoney";
+const MONEY_KEYS: readonly MoneyKey[] = ["amountMoney", "invoiceAmountMoney", "tax", "actualMoney"];
 
 /** One withdrawal as the detail screens show it, from either generation of the detail endpoint. */
 export class ApplyForCallbackModel extends recordOf<ApplyForCallbackFields>() {
@@ -80,11 +85,21 @@ export class ApplyForCallbackModel extends recordOf<ApplyForCallbackFields>() {
     super({ ...f, withdrawingNodeVOList: Object.freeze([...f.withdrawingNodeVOList]) });
   }
 
+  /** Whether the reply sent this amount in a form that could not be read. */
+  isUnreadable(key: MoneyKey): boolean {
+    return this.unreadableMoney?.includes(key) ?? false;
+  }
+
   static fromJson(json: unknown): ApplyForCallbackModel {
     const r = JsonReader.object(json, "ApplyForCallbackModel");
     for (const key of ["withdrawingWay", "transactionNo", "companyName"]) r.strictText(key);
     const transfer = r.strictObject("transferAccount");
+    const unreadable = MONEY_KEYS.filter((key) => {
+      const text = r.strictText(key);
+      return text !== undefined && text.trim() !== "" && readFenText(text) === undefined;
+    });
     return new ApplyForCallbackModel({
+      ...(unreadable.length > 0 ? { unreadableMoney: unreadable } : {}),
       amountMoney: readFenText(r.strictText("amountMoney")),
       invoiceAmountMoney: readFenText(r.strictText("invoiceAmountMoney")),
       withdrawingStatus: r.strictText("withdrawingStatus"),

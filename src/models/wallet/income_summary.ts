@@ -152,6 +152,8 @@ export class IncomeTransactionVo {
     readonly changeAmountDisplay?: string,
     readonly remark?: string,
     readonly description?: string,
+    /** Kept so an exchange whose reply was lost can be found among the records. */
+    readonly id?: string,
   ) {}
 
   static fromJson(json: unknown): IncomeTransactionVo {
@@ -166,6 +168,7 @@ export class IncomeTransactionVo {
       _asString(r.raw("changeAmountDisplay")),
       _asString(r.raw("remark")),
       _asString(r.raw("description")),
+      _asString(r.raw("id")),
     );
   }
 

@@ -1,6 +1,8 @@
 import { describe, expect, test, vi } from "vitest";
 import { ApiException } from "../../core/error/api_exception";
-import { IncomeExchangeVo } from "../../models/wallet/income_summary";
+import { TransportFailure } from "../../core/network/transport_failure";
+import { IncomeExchangeVo, IncomeTransactionVo } from "../../models/wallet/income_summary";
+import { isOutcomeUnknown } from "../../repositories/unknown_outcome_writes";
 import {
   CoinIncomeExchangeController,
   type IncomeExchangeDeps,
@@ -20,6 +22,8 @@ function deps(over: Partial<IncomeExchangeDeps> = {}): IncomeExchangeDeps {
     exchangeable: "12.50",
     overviewExchangeable: () => undefined,
     exchange: vi.fn(async () => IncomeExchangeVo.fromJson({})),
+    recentRecords: vi.fn(async () => []),
+    outcomeUnknown: isOutcomeUnknown,
     deductOnOverview: vi.fn(),
     reloadCoinWallet: vi.fn(),
     confirm: vi.fn(async () => true),
@@ -146,5 +150,74 @@ describe("exchange", () => {
     expect(d.dismissLoading).toHaveBeenCalled();
     expect(d.deductOnOverview).not.toHaveBeenCalled();
     expect(d.toast).not.toHaveBeenCalled();
+  });
+});
+
+describe("an exchange whose reply was lost", () => {
+  const lostReply = () =>
+    new ApiException(undefined, "网络好像开小差了，请稍后重试", true, {
+      cause: new TransportFailure("connectionError", undefined, "Network Error", undefined),
+    });
+  const spent = (id: number, changeAmount: number) =>
+    IncomeTransactionVo.fromJson({ id, changeAmount, incomeExpense: "支出" });
+  const before = [spent(7, -500)];
+
+  /** The records before the exchange, then as each later look sees them (a failed look rejects). */
+  function world(after: Array<readonly IncomeTransactionVo[] | Error>) {
+    const looks = [before, ...after];
+    const recentRecords = vi.fn(async () => {
+      const next = looks.shift() ?? before;
+      if (next instanceof Error) throw next;
+      return next;
+    });
+    const exchange = vi.fn(() => Promise.reject(lostReply()));
+    return coin({ recentRecords, exchange });
+  }
+
+  test.for([
+    { name: "a new record of its amount: shown as done", after: [[spent(8, -300), ...before]], done: true },
+    { name: "a new record of another amount: not done", after: [[spent(8, -200), ...before]], done: false },
+    { name: "no new record: not done", after: [before], done: false },
+  ])("$name", async ({ after, done }) => {
+    const { c, d } = world(after);
+    c.setAmountText("3");
+    await c.onExchangeTap();
+    expect(d.exchange).toHaveBeenCalledTimes(1);
+    expect(d.showLoading).toHaveBeenCalledWith("正在确认兑换结果...");
+    expect([c.exchangeableLabel, c.amountText]).toEqual(done ? ["9.50", ""] : ["12.50", "3"]);
+    expect(d.toast).toHaveBeenLastCalledWith(done ? "兑换成功" : "兑换失败，请稍后重试");
+    if (done) expect(d.deductOnOverview).toHaveBeenCalledWith(300);
+  });
+
+  test("records that cannot be read keep the question: the next tap asks them and exchanges nothing more", async () => {
+    const { c, d } = world([new Error("offline"), [spent(8, -300), ...before]]);
+    c.setAmountText("3");
+    await c.onExchangeTap();
+    expect(d.toast).toHaveBeenLastCalledWith("兑换结果待确认，请稍后重试");
+    expect([c.exchangeableLabel, c.amountText]).toEqual(["12.50", "3"]);
+
+    await c.onExchangeTap();
+    expect(d.confirm).toHaveBeenCalledTimes(1);
+    expect(d.exchange).toHaveBeenCalledTimes(1);
+    expect(c.exchangeableLabel).toBe("9.50");
+    expect(d.toast).toHaveBeenLastCalledWith("兑换成功");
+  });
+
+  test("a refusal in the envelope asks nothing", async () => {
+    const { c, d } = coin({ exchange: () => Promise.reject(new ApiException(1001, "可消费余额不足")) });
+    c.setAmountText("3");
+    await c.onExchangeTap();
+    expect(d.recentRecords).toHaveBeenCalledTimes(1);
+    expect(d.toast).toHaveBeenLastCalledWith("可消费余额不足");
+  });
+
+  test("records that cannot be read before exchanging send nothing", async () => {
+    const exchange = vi.fn(async () => IncomeExchangeVo.fromJson({}));
+    const { c, d } = coin({ exchange, recentRecords: () => Promise.reject(new ApiException(500, "收益记录加载失败")) });
+    c.setAmountText("3");
+    await c.onExchangeTap();
+    expect(exchange).not.toHaveBeenCalled();
+    expect(d.toast).toHaveBeenLastCalledWith("收益记录加载失败");
+    expect(c.submitting).toBe(false);
   });
 });

@@ -3,13 +3,16 @@ import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
 import { AppRoutes } from "../../core/navigation/route_names";
-import type { IncomeExchangeVo } from "../../models/wallet/income_summary";
+import type { IncomeExchangeVo, IncomeTransactionVo } from "../../models/wallet/income_summary";
 import { Big } from "../../utils/money";
 import { CREATOR_CENTRE_TOAST } from "./income_overview_controller";
 
 const TAG = "[IncomeExchange]";
 export const INSUFFICIENT_TOAST = "可消费余额不足";
 export const EXCHANGE_FAILED_TOAST = "兑换失败，请稍后重试";
+/** Shown while the records are asked what a lost exchange did, and when they cannot tell yet. */
+export const EXCHANGE_CHECKING_TEXT = "正在确认兑换结果...";
+export const EXCHANGE_UNKNOWN_TOAST = "兑换结果待确认，请稍后重试";
 const MAX_DIGITS = 8;
 
 export interface IncomeExchangeDeps {
@@ -19,6 +22,10 @@ export interface IncomeExchangeDeps {
   readonly overviewExchangeable: () => string | undefined;
   /** `amount` in the request's unit: fen for Zarn币, whole units for star value. */
   readonly exchange: (amount: number) => Promise<IncomeExchangeVo>;
+  /** The newest spending records of the income (the records' first page), where an exchange books itself. */
+  readonly recentRecords: () => Promise<readonly IncomeTransactionVo[]>;
+  /** Whether a failed exchange may have been done all the same (no readable reply came). */
+  readonly outcomeUnknown: (e: unknown) => boolean;
   /** Lowers the overview below by the deducted amount (fen, or star value); nothing when none is registered. */
   readonly deductOnOverview: (amount: number) => void;
   /** Reloads the coin wallet's balances when its page is open. */
@@ -41,6 +48,9 @@ const _decimal = (value: unknown): Big | undefined => {
   }
 };
 
+const _idsOf = (records: readonly IncomeTransactionVo[]): ReadonlySet<string> =>
+  new Set(records.flatMap((r) => (r.id === undefined ? [] : [r.id])));
+
 /** Income into a spending balance, one for one in whole units; the balance shown is the one handed in. */
 export abstract class IncomeExchangeController extends Controller {
   /** The exchangeable balance in display units (yuan of Zarn币, or star value), as exact decimal text. */
@@ -49,6 +59,9 @@ export abstract class IncomeExchangeController extends Controller {
   submitting = false;
   private _asking = false;
   private _insufficiencyShown = false;
+  /** An exchange whose reply was lost (request units): the records decide what it did before another is sent. */
+  private _lost: { knownIds: ReadonlySet<string>; amount: number; units: number } | undefined;
+  private _checking: Promise<"found" | "none" | "unknown"> | undefined;
 
   /** Request units per display unit: 100 for fen, 1 for star value. */
   protected abstract readonly scale: number;
@@ -115,8 +128,10 @@ export abstract class IncomeExchangeController extends Controller {
   async onExchangeTap(): Promise<void> {
     if (!this.canSubmit || this._asking || this.submitting) return;
     this._asking = true;
-    let confirmed: boolean;
+    let confirmed = false;
     try {
+      if (this._lost && (await this._resolveLost()) !== "none") return;
+      if (this.closed || !this.canSubmit) return;
       confirmed = await this.deps.confirm();
     } finally {
       this._asking = false;
@@ -126,6 +141,8 @@ export abstract class IncomeExchangeController extends Controller {
 
   async confirmExchange(): Promise<void> {
     if (this.submitting) return;
+    if (this._lost && (await this._resolveLost()) !== "none") return;
+    if (this.submitting || this.closed) return;
     const amount = this.amount;
     if (amount === undefined || amount <= 0) {
       this.deps.toast("请输入兑换金额");
@@ -137,29 +154,79 @@ export abstract class IncomeExchangeController extends Controller {
     }
     runInAction(() => (this.submitting = true));
     this.deps.showLoading("兑换中...");
+    const units = new Big(amount).times(this.scale).toNumber();
+    let knownIds: ReadonlySet<string> | undefined;
     try {
-      const reply = await this.deps.exchange(new Big(amount).times(this.scale).toNumber());
+      knownIds = _idsOf(await this.deps.recentRecords());
+      const reply = await this.deps.exchange(units);
       this.deps.dismissLoading();
       if (this.closed) return;
-      const deducted = this._deducted(reply, amount);
-      runInAction(() => {
-        this.exchangeable = this._remaining(reply, amount).toString();
-        this.amountText = "";
-        this._insufficiencyShown = false;
-      });
-      this.deps.deductOnOverview(deducted.times(this.scale).round(0, Big.roundHalfUp).toNumber());
-      this.deps.reloadCoinWallet();
-      this.deps.toast("兑换成功");
+      this._applyExchanged(this._deducted(reply, amount), this._remaining(reply, amount));
     } catch (e) {
       this.deps.dismissLoading();
       console.debug(TAG, "exchange failed", e instanceof Error ? e.message : String(e));
       if (this.closed) return;
+      // No readable reply: the exchange may be done; the records say so before anything is sent again.
+      if (knownIds !== undefined && this.deps.outcomeUnknown(e)) {
+        this._lost = { knownIds, amount, units };
+        if ((await this._resolveLost()) === "none" && !this.closed) this.deps.toast(EXCHANGE_FAILED_TOAST);
+        return;
+      }
       if (e instanceof ApiException) {
         if (!e.handled) this.deps.toast(e.message);
       } else this.deps.toast(EXCHANGE_FAILED_TOAST);
     } finally {
       runInAction(() => (this.submitting = false));
     }
+  }
+
+  private _applyExchanged(deducted: Big, remaining: Big): void {
+    runInAction(() => {
+      this.exchangeable = remaining.toString();
+      this.amountText = "";
+      this._insufficiencyShown = false;
+    });
+    this.deps.deductOnOverview(deducted.times(this.scale).round(0, Big.roundHalfUp).toNumber());
+    this.deps.reloadCoinWallet();
+    this.deps.toast("兑换成功");
+  }
+
+  /**
+   * Asks the records what the lost exchange did: a spending record of its amount not there before means it was
+   * done, and it is shown as done; none means it never reached the service; a failed look keeps the question.
+   */
+  private _resolveLost(): Promise<"found" | "none" | "unknown"> {
+    this._checking ??= this._askRecords().finally(() => {
+      this._checking = undefined;
+    });
+    return this._checking;
+  }
+
+  private async _askRecords(): Promise<"found" | "none" | "unknown"> {
+    const lost = this._lost;
+    if (!lost) return "none";
+    this.deps.showLoading(EXCHANGE_CHECKING_TEXT);
+    let records: readonly IncomeTransactionVo[];
+    try {
+      records = await this.deps.recentRecords();
+    } catch {
+      this.deps.dismissLoading();
+      if (!this.closed) this.deps.toast(EXCHANGE_UNKNOWN_TOAST);
+      return "unknown";
+    }
+    this.deps.dismissLoading();
+    if (this._lost !== lost) return "unknown";
+    this._lost = undefined;
+    const done = records.some(
+      (r) =>
+        r.id !== undefined && !lost.knownIds.has(r.id) && !r.isIncome && Math.abs(r.changeAmount ?? 0) === lost.units,
+    );
+    if (!done) return "none";
+    if (!this.closed) {
+      const left = new Big(this.exchangeable).minus(lost.amount);
+      this._applyExchanged(new Big(lost.amount), left.lt(0) ? new Big(0) : left);
+    }
+    return "found";
   }
 
   private _remaining(reply: IncomeExchangeVo, amount: number): Big {

@@ -6,7 +6,7 @@ import { LegacyWithdrawStepper } from "./legacy_withdraw_stepper";
 import { WithdrawDetailController } from "./withdraw_detail_controller";
 import { openDetailCustomerService, showEstimateHint } from "./withdraw_detail_deps";
 import styles from "./withdraw_detail_legacy_page.module.css";
-import { legacyAccountText, legacyMoney } from "./withdraw_detail_legacy_view";
+import { legacyAccountText, legacyMoneyOf } from "./withdraw_detail_legacy_view";
 import { last4, maskBankCard, maskMobile } from "./withdraw_detail_view";
 import { accountIconOf } from "./withdraw_rules";
 
@@ -112,9 +112,9 @@ const PrivateRows = observer(function PrivateRows({ c }: { c: WithdrawDetailCont
           )}
         </div>
       )}
-      <LegacyRow label="提现金额" value={legacyMoney(d.amountMoney)} />
-      <LegacyRow label="扣税金额" hint value={legacyMoney(d.tax)} />
-      <LegacyRow label="实际到账金额" hint value={legacyMoney(d.actualMoney)} className={styles.topLine} />
+      <LegacyRow label="提现金额" value={legacyMoneyOf(d, "amountMoney")} />
+      <LegacyRow label="扣税金额" hint value={legacyMoneyOf(d, "tax")} />
+      <LegacyRow label="实际到账金额" hint value={legacyMoneyOf(d, "actualMoney")} className={styles.topLine} />
     </div>
   );
 });

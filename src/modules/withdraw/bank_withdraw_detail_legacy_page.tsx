@@ -6,7 +6,7 @@ import { LegacyRow, LegacyTitleAction } from "./alipay_withdraw_detail_legacy_pa
 import { LegacyWithdrawStepper } from "./legacy_withdraw_stepper";
 import { WithdrawDetailController } from "./withdraw_detail_controller";
 import styles from "./withdraw_detail_legacy_page.module.css";
-import { legacyStatusBadge } from "./withdraw_detail_legacy_view";
+import { legacyStatusBadge, legacyYuan } from "./withdraw_detail_legacy_view";
 import { maskBankCard, maskMobile } from "./withdraw_detail_view";
 
 /** "/bank_withdraw_detail_legacy": an older company withdrawal's progress, details, and its invoice when due. */
@@ -77,8 +77,8 @@ const Details = observer(function Details({ c }: { c: WithdrawDetailController }
           <LegacyRow label="手机号码" value={maskMobile(account.mobile)} />
         </div>
       )}
-      <LegacyRow label="提现金额" value={`${c.amountYuan}元`} />
-      <LegacyRow label="开票金额" value={`${c.invoiceAmountYuan}元`} />
+      <LegacyRow label="提现金额" value={legacyYuan(c.amountYuan)} />
+      <LegacyRow label="开票金额" value={legacyYuan(c.invoiceAmountYuan)} />
       <div className={styles.row}>
         <span className={styles.label}>提交发票</span>
         <span className={styles.value}>
@@ -142,7 +142,7 @@ const InvoiceForm = observer(function InvoiceForm({ c }: { c: WithdrawDetailCont
       <div className={styles.section}>
         <div className={styles.row}>
           <span className={styles.label}>提现金额(开票金额)</span>
-          <span className={styles.pinkAmount}>{`${c.amountYuan}元`}</span>
+          <span className={styles.pinkAmount}>{legacyYuan(c.amountYuan)}</span>
         </div>
       </div>
       <div className={styles.band} />

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { ApiException } from "../../core/error/api_exception";
 import { AppRoutes } from "../../core/navigation/route_names";
+import { TransportFailure } from "../../core/network/transport_failure";
 import { AccountByWithdrawingWayModel, AccountModel, BossKgSignInfo } from "../../models/wallet/account";
 import { UserWalletModel } from "../../models/wallet/user_wallet";
 import {
@@ -51,6 +52,7 @@ function setup(over: Partial<CashOutDeps> = {}) {
     sendCode: vi.fn(async () => {}),
     verifyCode: vi.fn(async () => {}),
     apply: vi.fn(async () => "7100001"),
+    recentWithdrawIds: vi.fn(async () => ["9000000"]),
     showCodeDialog: (_phone, onConfirm) => {
       const dialog = { onConfirm, close: vi.fn() };
       dialogs.push(dialog);
@@ -344,4 +346,75 @@ describe("submission", () => {
     expect(d.open).toHaveBeenCalledWith(AppRoutes.corporateContract);
     expect(d.sendCode).not.toHaveBeenCalled();
   });
+});
+
+describe("an application whose reply was lost", () => {
+  const lostReply = () =>
+    new ApiException(undefined, "网络好像开小差了，请稍后重试", true, {
+      cause: new TransportFailure("connectionError", undefined, "Network Error", undefined),
+    });
+
+  /** The records before applying, then as each later look sees them (a failed look rejects). */
+  async function lostThroughCode(after: Array<string[] | Error>) {
+    const looks: Array<string[] | Error> = [["9000000"], ...after];
+    const s = await ready({
+      apply: vi.fn(() => Promise.reject(lostReply())),
+      recentWithdrawIds: vi.fn(async () => {
+        const next = looks.shift() ?? ["9000000"];
+        if (next instanceof Error) throw next;
+        return next;
+      }),
+    });
+    s.c.setAmountText("123.45");
+    await s.c.goWithdrawing();
+    s.dialogs[0]?.onConfirm("012345");
+    await settle();
+    return s;
+  }
+
+  test.for([
+    { name: "a withdrawal new to the records: its detail opens", after: ["7100009", "9000000"], found: true },
+    { name: "no new withdrawal: it never arrived, and the form says so", after: ["9000000"], found: false },
+  ])("$name", async ({ after, found }) => {
+    const { c, d } = await lostThroughCode([after]);
+    expect(d.apply).toHaveBeenCalledOnce();
+    expect(d.showLoading).toHaveBeenCalledWith("正在确认提现结果...");
+    if (found) {
+      expect(d.open).toHaveBeenCalledExactlyOnceWith(AppRoutes.alipayWithdrawDetail, "7100009");
+      expect(d.track.submitConfirm).toHaveBeenCalledWith("", "123.45", true, "private", "7100009");
+    } else {
+      expect(d.open).not.toHaveBeenCalledWith(AppRoutes.alipayWithdrawDetail, expect.anything());
+      expect(d.errorNotice).toHaveBeenCalledWith("网络好像开小差了，提现未提交，请重试", 2000);
+    }
+    expect(c.amountText).toBe("");
+  });
+
+  test("records that cannot be read keep the question: the next tap asks them, opens the detail, applies nothing", async () => {
+    const { c, d, dialogs } = await lostThroughCode([new Error("offline"), ["7100009", "9000000"]]);
+    expect(d.errorNotice).toHaveBeenLastCalledWith("提现结果待确认，请稍后重试", 2000);
+    expect(c.amountText).toBe("123.45");
+    expect(d.reloadWallet).not.toHaveBeenCalled();
+
+    await c.goWithdrawing();
+    await settle();
+    expect(dialogs).toHaveLength(1);
+    expect(d.apply).toHaveBeenCalledOnce();
+    expect(d.open).toHaveBeenCalledExactlyOnceWith(AppRoutes.alipayWithdrawDetail, "7100009");
+    expect(c.amountText).toBe("");
+    expect(d.reloadWallet).toHaveBeenCalledOnce();
+  });
+
+  test("a refusal in the envelope asks nothing more", async () => {
+    const { d } = await throughCodeRefused();
+    expect(d.recentWithdrawIds).toHaveBeenCalledOnce();
+  });
+
+  async function throughCodeRefused() {
+    const s = await ready({ apply: vi.fn(async () => Promise.reject(new ApiException(1005, "余额不足"))) });
+    s.c.setAmountText("123.45");
+    await s.c.goWithdrawing();
+    s.dialogs[0]?.onConfirm("012345");
+    await settle();
+    return s;
+  }
 });

@@ -9,7 +9,8 @@ import type { ApplyForPayRequest } from "../../repositories/account_repository";
 import type { WithdrawingWay } from "../../repositories/wallet_repository";
 import { AppColors } from "../../theme/app_colors";
 import { Big, fenToYuanFixed2, readFen } from "../../utils/money";
-import type { CodeDialog, WithdrawTracker } from "./income_withdraw_controller";
+import { type CodeDialog, type WithdrawTracker, withdrawOutcomeUnknown } from "./income_withdraw_controller";
+import { LostApplicationCheck } from "./lost_application_check";
 import { limitYuanText } from "./withdraw_rules";
 
 /** The code that asks for the account's live-face check before the application. */
@@ -19,6 +20,7 @@ const ESTIMATE_WAIT_MS = 500;
 const PROCESSING_TOAST = "系统认证处理中，建议 10 分钟后返回页面查看结果";
 const UNBOUND_TEXT = "您未绑定提现账户，请先绑定提现账户。再申请提现业务。";
 const UNSIGNED_COMPANY_TEXT = "帐号当前暂未完成企业签约提现信息，签约后可提现";
+const NOT_APPLIED_TEXT = "网络好像开小差了，提现未提交，请重试";
 
 export type CashOutAction = "confirm" | "resign" | "faceReAuth" | "processing" | "loading" | "retry" | "disabled";
 
@@ -116,6 +118,8 @@ export interface CashOutDeps {
   readonly sendCode: (smsType: string) => Promise<void>;
   readonly verifyCode: (code: string, smsType: string) => Promise<void>;
   readonly apply: (r: ApplyForPayRequest) => Promise<string | undefined>;
+  /** The ids of the newest withdrawals (the older records' first page). */
+  readonly recentWithdrawIds: () => Promise<string[]>;
   readonly showCodeDialog: (
     phone: string,
     onConfirm: (code: string) => void,
@@ -164,9 +168,19 @@ export class CashOutController extends Controller {
   private _enterTracked = false;
   private _cancelEstimate: (() => void) | undefined;
   private _applying = false;
+  /** An application whose reply was lost: what it did is asked before anything is applied again. */
+  private readonly _lost: LostApplicationCheck<{ way: string; typed: string }>;
 
   constructor(private readonly _deps: CashOutDeps) {
     super();
+    this._lost = new LostApplicationCheck({
+      recentIds: () => _deps.recentWithdrawIds(),
+      onFound: (id, { way, typed }) => this._showFound(id, way, typed),
+      showLoading: (text) => _deps.showLoading(text),
+      dismissLoading: () => _deps.dismissLoading(),
+      notice: (text) => _deps.errorNotice(text, 2000),
+      closed: () => this.closed,
+    });
     makeObservable(this, {
       withdrawingWay: observable,
       userWallet: observable.ref,
@@ -518,6 +532,11 @@ export class CashOutController extends Controller {
   }
 
   async goWithdrawing(): Promise<void> {
+    if (this._lost.pending) {
+      const answer = await this._lost.ask();
+      if (answer === "found" && !this.closed) this._afterApplication(false);
+      if (answer !== "none" || this.closed) return;
+    }
     const typed = this.amountText;
     const fen = typedYuanFen(typed);
     this._deps.track.amountInput(this.availableAmount, typed, fenToYuanFixed2(this.availableFen - fen), this.channel);
@@ -609,35 +628,58 @@ export class CashOutController extends Controller {
     const channel = this.channel;
     let faceChecked = false;
     try {
-      const id = await this._deps.apply({
-        amountMoney: fen,
-        transferAccountId: account?.id ?? "",
-        withdrawingWay: (way === "PRIVATE" || way === "PUBLIC" ? way : "NONE") as WithdrawingWay,
-        verifyCode: code,
-      });
-      await this._deps.track.submitConfirm("", typed, true, channel, id ?? "");
-      if (way === "PUBLIC") {
-        void this._deps.open(AppRoutes.bankWithdrawDetail, id ?? "");
-      } else if (isWithinWorkingHours(this._deps.now())) {
-        const see = await this._deps.prompt("提醒", "您的提现申请已受理，预计1-3个工作日到账！", "确定");
-        if (see && !this.closed) void this._deps.open(AppRoutes.alipayWithdrawDetail, id ?? "");
+      let knownIds: ReadonlySet<string>;
+      try {
+        knownIds = await this._lost.knownIds();
+      } catch (e) {
+        if (_unshown(e)) this._deps.errorNotice(e.message, 2000);
+        return;
       }
-    } catch (e) {
-      if (e instanceof ApiException && e.code === FACE_CHECK_CODE) {
-        faceChecked = true;
-        await this.startFaceAuth();
-      } else if (e instanceof ApiException) {
-        await this._deps.track.submitConfirm(e.message, typed, false, channel, "");
-        if (!e.handled) this._deps.errorNotice(e.message, 2000);
-      } else throw e;
+      if (this.closed) return;
+      try {
+        const id = await this._deps.apply({
+          amountMoney: fen,
+          transferAccountId: account?.id ?? "",
+          withdrawingWay: (way === "PRIVATE" || way === "PUBLIC" ? way : "NONE") as WithdrawingWay,
+          verifyCode: code,
+        });
+        await this._deps.track.submitConfirm("", typed, true, channel, id ?? "");
+        if (way === "PUBLIC") {
+          void this._deps.open(AppRoutes.bankWithdrawDetail, id ?? "");
+        } else if (isWithinWorkingHours(this._deps.now())) {
+          const see = await this._deps.prompt("提醒", "您的提现申请已受理，预计1-3个工作日到账！", "确定");
+          if (see && !this.closed) void this._deps.open(AppRoutes.alipayWithdrawDetail, id ?? "");
+        }
+      } catch (e) {
+        if (e instanceof ApiException && e.code === FACE_CHECK_CODE) {
+          faceChecked = true;
+          await this.startFaceAuth();
+        } else if (withdrawOutcomeUnknown(e)) {
+          this._lost.lost(knownIds, { way, typed });
+          if ((await this._lost.ask()) === "none" && !this.closed) this._deps.errorNotice(NOT_APPLIED_TEXT, 2000);
+        } else if (e instanceof ApiException) {
+          await this._deps.track.submitConfirm(e.message, typed, false, channel, "");
+          if (!e.handled) this._deps.errorNotice(e.message, 2000);
+        } else throw e;
+      }
     } finally {
       this._applying = false;
-      if (!this.closed) {
-        this._putAmount("");
-        if (!faceChecked) void this.loadInitialData().catch(() => {});
-        this._deps.reloadWallet();
-      }
+      // While the outcome is unknown the form stays as it was, ready for the tap that asks again.
+      if (!this.closed && !this._lost.pending) this._afterApplication(faceChecked);
     }
+  }
+
+  private _afterApplication(faceChecked: boolean): void {
+    this._putAmount("");
+    if (!faceChecked) void this.loadInitialData().catch(() => {});
+    this._deps.reloadWallet();
+  }
+
+  /** The withdrawal the records hold for a lost application: its detail page. */
+  private async _showFound(id: string, way: string, typed: string): Promise<void> {
+    await this._deps.track.submitConfirm("", typed, true, channelOf(way), id);
+    if (!this.closed)
+      void this._deps.open(way === "PUBLIC" ? AppRoutes.bankWithdrawDetail : AppRoutes.alipayWithdrawDetail, id);
   }
 
   async goChangeWithdrawalMethod(): Promise<void> {

@@ -42,6 +42,10 @@ export function cashOutDeps(opening: CashOutRouteArgs | undefined): CashOutDeps 
     sendCode: (smsType) => AuthRepository.postUserPhonecode(smsType),
     verifyCode: (code, smsType) => WalletRepository.verifySmsTypeAndCode(code, smsType),
     apply: (r) => AccountRepository.postApplyForPay(r),
+    recentWithdrawIds: () =>
+      WalletRepository.pageWithdrawingFlow({ current: 1 }).then((page) =>
+        page.records.flatMap((row) => (row.id === undefined ? [] : [row.id])),
+      ),
     showCodeDialog: (phone, onConfirm, onResend) => {
       const handle = showSmsCodeEntryDialog({ phone, onConfirm, onResend, onCancel: () => handle.close() });
       return handle;

@@ -20,6 +20,7 @@ import { FACE_CHECK_REQUIRED_CODE } from "../../models/wallet/withdraw_reply_cod
 import type { SaveDefaultWithdrawingWayResult } from "../../repositories/account_repository";
 import type { ApplyWithdrawRequest, WithdrawingWay } from "../../repositories/wallet_repository";
 import { Big, fenToYuanFixed2 } from "../../utils/money";
+import { LostApplicationCheck } from "./lost_application_check";
 import {
   ACTION_TEXT,
   acceptsAmountText,
@@ -122,10 +123,9 @@ export interface IncomeWithdrawDeps {
   readonly agreementHost: string;
 }
 
-/** Shown while the records are asked what a lost application did, and when they cannot tell yet. */
-export const OUTCOME_CHECKING_TEXT = "正在确认提现结果...";
+export { OUTCOME_CHECKING_TEXT, OUTCOME_UNKNOWN_TEXT } from "./lost_application_check";
+
 const DEFAULT_WITHDRAW_FAILED_TEXT = "网络好像开小差了，提现未提交，请重试";
-export const OUTCOME_UNKNOWN_TEXT = "提现结果待确认，请稍后重试";
 
 /** A reply that never came or could not be read: the service may have recorded the withdrawal. */
 export function withdrawOutcomeUnknown(e: unknown): boolean {
@@ -185,8 +185,7 @@ export class IncomeWithdrawController extends Controller {
   private _switchingMethod = false;
   private _submitting = false;
   /** An application whose reply was lost: what it did is asked before anything is applied again. */
-  private _unknown: { knownIds: ReadonlySet<string>; fen: number; method: IncomeWithdrawMethod } | undefined;
-  private _resolving: Promise<"found" | "none" | "unknown"> | undefined;
+  private readonly _lost: LostApplicationCheck<{ fen: number; method: IncomeWithdrawMethod }>;
   publicSigned = false;
   private _uninvoicedShown = false;
   private _enterTracked = false;
@@ -195,6 +194,14 @@ export class IncomeWithdrawController extends Controller {
 
   constructor(private readonly _deps: IncomeWithdrawDeps) {
     super();
+    this._lost = new LostApplicationCheck({
+      recentIds: () => _deps.recentWithdrawIds(this.currency),
+      onFound: (id, { fen, method }) => this._afterApplied(fen, method, id),
+      showLoading: (text) => _deps.showLoading(text),
+      dismissLoading: () => _deps.dismissLoading(),
+      notice: (text) => _deps.errorNotice(text),
+      closed: () => this.closed,
+    });
     makeObservable<IncomeWithdrawController, "_applyMethod">(this, {
       source: observable,
       withdrawableUnits: observable,
@@ -948,7 +955,7 @@ export class IncomeWithdrawController extends Controller {
   /** The bottom button's confirm: the checks, the confirmation card, then the code. */
   async confirmAndSubmit(): Promise<void> {
     if (this._submitting) return;
-    if (this._unknown && (await this._resolveUnknown()) !== "none") return;
+    if (this._lost.pending && (await this._lost.ask()) !== "none") return;
     const fen = this.validateWithdraw();
     const bank = this.selectedBank;
     if (fen === undefined || !bank) return;
@@ -958,7 +965,7 @@ export class IncomeWithdrawController extends Controller {
 
   async submit(fen: number): Promise<void> {
     if (this._submitting) return;
-    if (this._unknown && (await this._resolveUnknown()) !== "none") return;
+    if (this._lost.pending && (await this._lost.ask()) !== "none") return;
     await this._fetchTodayWithdrawCount(true);
     if (this.closed) return;
     if (!this._canWithdrawToday) {
@@ -1021,9 +1028,9 @@ export class IncomeWithdrawController extends Controller {
         this._deps.toast("请输入正确的验证码");
         return;
       }
-      let knownIds: Set<string>;
+      let knownIds: ReadonlySet<string>;
       try {
-        knownIds = new Set(await this._deps.recentWithdrawIds(this.currency));
+        knownIds = await this._lost.knownIds();
       } catch (e) {
         this._notify(e);
         return;
@@ -1051,9 +1058,8 @@ export class IncomeWithdrawController extends Controller {
           return;
         }
         if (withdrawOutcomeUnknown(e)) {
-          this._unknown = { knownIds, fen, method: this.method };
-          if ((await this._resolveUnknown()) === "none" && !this.closed)
-            this._deps.errorNotice(DEFAULT_WITHDRAW_FAILED_TEXT);
+          this._lost.lost(knownIds, { fen, method: this.method });
+          if ((await this._lost.ask()) === "none" && !this.closed) this._deps.errorNotice(DEFAULT_WITHDRAW_FAILED_TEXT);
           return;
         }
         if (!(e instanceof ApiException)) throw e;
@@ -1063,7 +1069,7 @@ export class IncomeWithdrawController extends Controller {
     } finally {
       this._submitting = false;
       // While the outcome is unknown the form stays as it was, ready for the tap that asks again.
-      if (!this.closed && !this._unknown) {
+      if (!this.closed && !this._lost.pending) {
         if (!faceChecked) await this._loadAccountsForCurrentMethod();
         this._deps.reloadWallet();
         await this._fetchWithdrawableBalance();
@@ -1084,38 +1090,6 @@ export class IncomeWithdrawController extends Controller {
         orderId,
       );
     }
-  }
-
-  /**
-   * Asks the records what the lost application did: a withdrawal not there before is shown as done; none means
-   * it never reached the service (the tap that asked goes on as usual); a failed look keeps the question.
-   */
-  private _resolveUnknown(): Promise<"found" | "none" | "unknown"> {
-    this._resolving ??= this._askRecords().finally(() => {
-      this._resolving = undefined;
-    });
-    return this._resolving;
-  }
-
-  private async _askRecords(): Promise<"found" | "none" | "unknown"> {
-    const pending = this._unknown;
-    if (!pending) return "none";
-    this._deps.showLoading(OUTCOME_CHECKING_TEXT);
-    let ids: string[];
-    try {
-      ids = await this._deps.recentWithdrawIds(this.currency);
-    } catch {
-      this._deps.dismissLoading();
-      if (!this.closed) this._deps.errorNotice(OUTCOME_UNKNOWN_TEXT);
-      return "unknown";
-    }
-    this._deps.dismissLoading();
-    if (this._unknown !== pending) return "unknown";
-    this._unknown = undefined;
-    const found = ids.find((id) => !pending.knownIds.has(id));
-    if (found === undefined) return "none";
-    if (!this.closed) await this._afterApplied(pending.fen, pending.method, found);
-    return "found";
   }
 
   private _deductLocalBalance(fen: number): void {

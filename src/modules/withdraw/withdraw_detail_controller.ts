@@ -102,11 +102,13 @@ export class WithdrawDetailController extends Controller {
   }
 
   get amountYuan(): string {
-    return fenTextYuan(this.detail.amountMoney);
+    return this.detail.isUnreadable("amountMoney") ? AMOUNT_UNREADABLE : fenTextYuan(this.detail.amountMoney);
   }
 
   get invoiceAmountYuan(): string {
-    return fenTextYuan(this.detail.invoiceAmountMoney);
+    return this.detail.isUnreadable("invoiceAmountMoney")
+      ? AMOUNT_UNREADABLE
+      : fenTextYuan(this.detail.invoiceAmountMoney);
   }
 
   get last20Chars(): string {

@@ -110,3 +110,24 @@ test("private: the rejection banner without a reason, the card by its last four,
   fireEvent.click(screen.getByRole("button", { name: /招商银行\(5678\)/ }));
   await waitFor(() => expect(screen.queryByTestId("row-开户银行")).toBeNull());
 });
+
+test.for([
+  { page: "public" as const, amount: "12,345" },
+  { page: "private" as const, amount: "abc" },
+])("$page: an amount of $amount is said to be unreadable, never 0.00", async ({ page, amount }) => {
+  mount(
+    {
+      amountMoney: amount,
+      invoiceAmountMoney: amount,
+      tax: amount,
+      actualMoney: amount,
+      transferAccount: ACCOUNT,
+      bankCode: "CMB",
+      withdrawingNodeVOList: ["finish", "wait", "wait", "wait"].map(node),
+    },
+    page,
+  );
+  expect((await screen.findAllByText("金额读取失败")).length).toBeGreaterThan(0);
+  expect(screen.queryByText(/0\.00/)).toBeNull();
+  expect(screen.queryByText(/金额读取失败元/)).toBeNull();
+});

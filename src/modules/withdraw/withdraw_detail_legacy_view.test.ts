@@ -30,7 +30,8 @@ test.for([
   { text: undefined, want: "加载中..." },
   { text: "12345", want: "¥123.45" },
   { text: "0", want: "¥0.00" },
-  { text: "abc", want: "¥0.00" },
+  { text: "abc", want: "金额读取失败" },
+  { text: "12,345", want: "金额读取失败" },
 ])("money $text → $want", ({ text, want }) => {
   expect(legacyMoney(text)).toBe(want);
 });

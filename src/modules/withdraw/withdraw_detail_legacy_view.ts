@@ -1,9 +1,14 @@
 import { trimText } from "../../core/json/json_readers";
-import type { TransferAccountModel, WithdrawingNodeVOModel } from "../../models/wallet/apply_for_callback";
+import type {
+  ApplyForCallbackModel,
+  MoneyKey,
+  TransferAccountModel,
+  WithdrawingNodeVOModel,
+} from "../../models/wallet/apply_for_callback";
 import { AppColors } from "../../theme/app_colors";
 import { DateFormatter } from "../../utils/date_formatter";
 import { Big } from "../../utils/money";
-import { last4, maskBankCard } from "./withdraw_detail_view";
+import { AMOUNT_UNREADABLE, last4, maskBankCard } from "./withdraw_detail_view";
 
 // What the older detail pages show: numbered steps, "¥" amounts, account texts and the public status badge.
 
@@ -22,12 +27,22 @@ export function legacySteps(nodes: readonly WithdrawingNodeVOModel[]): LegacySte
   }));
 }
 
-/** Fen text as "¥123.45"; absent is still loading, unreadable counts as 0. */
+/** Fen text as "¥123.45"; absent is still loading; an unreadable one says so, never a made-up 0.00. */
 export function legacyMoney(text: string | undefined): string {
   if (text === undefined) return "加载中...";
   const t = trimText(text);
-  const fen = /^-?\d+(\.\d+)?$/.test(t) ? new Big(t) : new Big(0);
-  return `¥${fen.div(100).toFixed(2)}`;
+  if (!/^-?\d+(\.\d+)?$/.test(t)) return AMOUNT_UNREADABLE;
+  return `¥${new Big(t).div(100).toFixed(2)}`;
+}
+
+/** One amount of a detail as legacyMoney shows it; one the reply sent unreadable says so. */
+export function legacyMoneyOf(d: ApplyForCallbackModel, key: MoneyKey & keyof ApplyForCallbackModel): string {
+  return d.isUnreadable(key) ? AMOUNT_UNREADABLE : legacyMoney(d[key]);
+}
+
+/** A yuan figure as "123.45元"; an unreadable amount is said as it is, with no unit. */
+export function legacyYuan(yuan: string): string {
+  return yuan === AMOUNT_UNREADABLE ? yuan : `${yuan}元`;
 }
 
 /** The private page's "提现至": an Alipay account, or a bank card by its last four digits. */
