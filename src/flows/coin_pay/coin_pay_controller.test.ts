@@ -378,7 +378,7 @@ describe("against the stand-in", () => {
       name: "a join",
       priceFen: 2500,
       onPay: () => OrderRepository.createJoinIslandOrder("30001", undefined),
-      findPaidOrder: () => findPaidJoinOrder("30001"),
+      findPaidOrder: () => findPaidJoinOrder("30001", Date.now()),
       path: "POST /api/v1/island/order/buyJoinIsland",
     },
   ])("$name whose reply is lost after the charge: the retry finds it paid and charges once", async (row) => {

@@ -3,6 +3,7 @@ import { Controller } from "../../core/di/controller";
 import { trimText } from "../../core/json/json_readers";
 import type { CustomServiceRulesOpenArgs, OrderConfirmRouteArgs } from "../../core/navigation/route_names";
 import { CoinPayProduct, coinPayOwnerProductTitle } from "../../flows/coin_pay/coin_pay_product";
+import { createdSince } from "../../flows/coin_pay/paid_order_queries";
 import type { UserCustomOrderListItem } from "../../models/custom_order/user_custom_order_list_item";
 import type { CreateIslandOrderVo } from "../../models/order/create_island_order";
 import { IslandCustomOrderConfirmBundle } from "./island_custom_order_confirm_bundle";
@@ -67,6 +68,8 @@ export class IslandCustomOrderConfirmController extends Controller {
   private _outcomeUnknown = false;
   /** The buyer's custom orders before the attempt, to tell the new one apart. */
   private _knownBefore: Set<string> | undefined;
+  /** When the last attempt began: only an order made since then can be its order. */
+  private _attemptStartedMs = Number.POSITIVE_INFINITY;
   private _payRunning = false;
 
   constructor(
@@ -124,6 +127,7 @@ export class IslandCustomOrderConfirmController extends Controller {
       });
       const ok = await this._deps.showPaySheet(
         async ({ couponId }) => {
+          this._attemptStartedMs = Date.now();
           await this._rememberKnownOrders();
           try {
             return await this._deps.createOrder(couponId);
@@ -194,7 +198,8 @@ export class IslandCustomOrderConfirmController extends Controller {
       (i) =>
         trimText(i.creatorIdentityId ?? "") === r.userIdentityId &&
         trimText(i.serviceTypeWire ?? "") === r.serviceType &&
-        (known === undefined ? i.uiStatus === "pendingAccept" : !known.has(i.customOrderId ?? "")),
+        (known === undefined || !known.has(i.customOrderId ?? "")) &&
+        createdSince(i.createTime, this._attemptStartedMs),
     );
   }
 
