@@ -373,6 +373,25 @@ describe("paying on the rules page", () => {
     expect(creates).toBe(2);
   });
 
+  test("the rules page gone while a payment is on its way: 提交订单 stays off until it is settled", async () => {
+    let answer: (vo: CreateIslandOrderVo) => void = () => undefined;
+    const c = confirmWith(() => new Promise((r) => (answer = r)));
+    let closeRules: () => void = () => undefined;
+    (c as unknown as { _deps: CustomOrderConfirmDeps })._deps.openRules = (args) =>
+      new Promise((r) => {
+        void args.onPay?.();
+        closeRules = () => r(undefined);
+      });
+    const submitted = c.submitOrder();
+    await vi.waitFor(() => expect(creates).toBe(1));
+    closeRules();
+    await Promise.resolve();
+    expect(c.submitting).toBe(true);
+    answer(new CreateIslandOrderVo("7001", "N1", 10_320, "202"));
+    await submitted;
+    expect([c.submitting, creates]).toEqual([false, 1]);
+  });
+
   test("the pay title and the submit guard", async () => {
     expect(confirmWith(async () => CreateIslandOrderVo.free).payTitle()).toBe("阿青 定制照片");
     const c = confirmWith(async () => CreateIslandOrderVo.free);
@@ -477,6 +496,24 @@ describe("rules gate and creator agreement", () => {
     );
     c.onScroll(100, 1000);
     expect(c.primaryEnabled).toBe(false);
+  });
+
+  test("while paying the page stays; a payment that lands after it went still shows its result", async () => {
+    const d = rulesDeps();
+    let release: (v: unknown) => void = () => undefined;
+    const onPay = vi.fn(() => new Promise((r) => (release = r)));
+    const c = new CustomServiceRulesController(rulesArgs({ entryMode: "prePayment", islandId: "30001", onPay }), d);
+    c.initialize();
+    vi.advanceTimersByTime(5000);
+    c.onScroll(0, 0);
+    c.setAgreed(true);
+    const paying = c.onEnable();
+    c.close();
+    expect(d.back).not.toHaveBeenCalled();
+    c.dispose();
+    release({ orderId: "7001", customOrderId: 15, paidInFlow: true });
+    await paying;
+    expect(d.openPayResult).toHaveBeenCalledTimes(1);
   });
 
   test("an existing order is not paid again; the default entry opens the creator's orders", async () => {

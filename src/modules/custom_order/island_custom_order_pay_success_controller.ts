@@ -88,6 +88,10 @@ export class IslandCustomOrderPaySuccessController extends Controller {
     }
   }
 
+  get isSuccess(): boolean {
+    return this.texts === SUCCESS;
+  }
+
   get texts(): Texts {
     if (this.loading) return LOADING;
     const status = this.paymentStatus?.orderStatus?.trim();
