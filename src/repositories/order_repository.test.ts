@@ -386,14 +386,14 @@ const cases: RequestCase[] = [
     want: { orderId: "99", actualAmount: 500 },
   },
   {
-    name: "applyCustomServiceModify: null data is a free revision",
+    name: "applyCustomServiceModify: null data names no fee (not a free revision)",
     method: "POST",
     path: "/api/v1/island/order/customService/modify/apply",
     data: "null",
     call: () => OrderRepository.applyCustomServiceModify(new ApplyCustomOrderModifyRequest("7", "x")),
     url: "/api/v1/island/order/customService/modify/apply",
     body: '{"customOrderId":7,"modifyRequirement":"x"}',
-    want: { orderId: undefined, actualAmount: 0 },
+    want: { orderId: undefined, actualAmount: undefined },
   },
   {
     name: "confirmCustomServiceModify",

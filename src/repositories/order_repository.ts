@@ -414,10 +414,11 @@ export class OrderRepository {
   static async applyCustomServiceModify(request: ApplyCustomOrderModifyRequest): Promise<CreateIslandOrderVo> {
     const fee = await DioUtils.post<CreateIslandOrderVo>(
       "/api/v1/island/order/customService/modify/apply",
-      (data) => (isJsonObject(data) ? CreateIslandOrderVo.fromJson(data) : CreateIslandOrderVo.free),
+      // A reply without a fee names none: the caller must not take it for free.
+      (data) => (isJsonObject(data) ? CreateIslandOrderVo.fromJson(data) : CreateIslandOrderVo.unread),
       { data: request.toJson(), rule: "write", notifyOnBusinessFailure: false, optional: true },
     );
-    return fee ?? CreateIslandOrderVo.free;
+    return fee ?? CreateIslandOrderVo.unread;
   }
 
   /** Also the pay step of a paid revision: a normal return counts as paid. */
