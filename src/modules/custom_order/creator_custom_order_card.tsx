@@ -48,7 +48,8 @@ function Ghost({ label, onTap }: { label: string; onTap?: () => void }) {
 
 function Primary({ label, onTap }: { label: string; onTap: () => void }) {
   return (
-    <span onClickCapture={(e) => e.stopPropagation()}>
+    // Stopped on its way up, after the button ran: the card under it opens the detail.
+    <span onClick={(e) => e.stopPropagation()}>
       <PinkGradientButton width={70} height={28} fontSize={12} padding={0} onClick={onTap}>
         {label}
       </PinkGradientButton>
