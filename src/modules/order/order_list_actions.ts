@@ -67,7 +67,13 @@ export class OrderListActions extends Controller {
       this._deps.toast("暂无订单编号");
       return;
     }
-    await this._deps.copy(t);
+    try {
+      await this._deps.copy(t);
+    } catch {
+      // The system clipboard refused (no permission, no focus): say so rather than fail silently.
+      this._deps.toast("复制失败");
+      return;
+    }
     this._deps.toast("复制成功");
   }
 
@@ -110,8 +116,9 @@ export class OrderListActions extends Controller {
   async contactCreator(item: UserCustomOrderListItem): Promise<void> {
     if (!(await this._deps.messageAllowed()) || this.closed) return;
     const id = _t(item.creatorIdentityId);
-    if (id === "") {
-      this._deps.toast("达人私信入口待订单数据对接");
+    // No chat id (or the placeholder 0): nobody to write to.
+    if (!/^\d+$/.test(id) || /^0+$/.test(id)) {
+      this._deps.toast("暂无法联系达人");
       return;
     }
     const event = contactCreatorEvent(item);

@@ -362,3 +362,24 @@ describe("delivered works", () => {
     ["ftp://o.example/v.mp4?x-oss-process=a", "ftp://o.example/v.mp4?x-oss-process=a"],
   ])("playback of %s", ([cover, want]) => expect(playbackUrlForCover(cover)).toBe(want));
 });
+
+describe("copying the order number", () => {
+  test.for([
+    { name: "copied", fails: false, want: "toast 复制成功" },
+    { name: "the clipboard refuses", fails: true, want: "toast 复制失败" },
+  ])("$name", async ({ fails, want }) => {
+    const { c, log } = setup(
+      { customOrderId: 42 },
+      {
+        copy: async () => {
+          if (fails) throw new DOMException("Document is not focused.", "NotAllowedError");
+        },
+      },
+      { orderNo: "CO42" },
+    );
+    c.initialize();
+    await vi.runOnlyPendingTimersAsync();
+    await c.copyOrderNo();
+    expect(log.at(-1)).toBe(want);
+  });
+});

@@ -764,7 +764,13 @@ export class UserOrderDetailController extends Controller {
       this._deps.toast("暂无订单编号");
       return;
     }
-    await this._deps.copy(no);
+    try {
+      await this._deps.copy(no);
+    } catch {
+      // The system clipboard refused (no permission, no focus): say so rather than fail silently.
+      this._deps.toast("复制失败");
+      return;
+    }
     this._deps.toast("复制成功");
   }
 
