@@ -8,6 +8,8 @@ import type { OrderModel } from "../../models/order/order";
 import type { ChatConversationTarget } from "../../services/chat_page_port";
 import { c2cChatTarget } from "../../services/chat_page_port";
 import type { TrackerService } from "../../services/tracker_service";
+import { CustomOrderDetailRules } from "../../utils/custom_order_detail_rules";
+import { playbackUrl } from "../../utils/custom_order_finished_material";
 import type { OrderController } from "./order_controller";
 import {
   contactCreatorEvent,
@@ -41,6 +43,8 @@ export interface OrderListActionDeps {
   openChat(target: ChatConversationTarget): Promise<void>;
   youthAllows(): boolean;
   islandOfCreator(identityId: string): Promise<DetailIsland | undefined>;
+  openGallery(urls: readonly string[]): void;
+  openVideo(url: string): void;
   now(): Date;
 }
 
@@ -111,6 +115,21 @@ export class OrderListActions extends Controller {
   applyCustomRefund(item: UserCustomOrderListItem): void {
     if (item.isWorkUnderAudit) this._deps.toast("达人已交付作品，系统处理中，暂时无法发起退款");
     else this.openUserCustomOrderDetail(item);
+  }
+
+  /** 作品预览: the delivered works themselves; without any on the card, the detail, which loads them. */
+  previewCustomWorks(item: UserCustomOrderListItem): void {
+    const urls = item.previewWorkUrls.map(_t).filter((u) => u !== "");
+    if (urls.length === 0) {
+      this.openUserCustomOrderDetail(item);
+      return;
+    }
+    const isVideo = (u: string) => CustomOrderDetailRules.inferDeliveryItemIsVideo(item.previewType, u);
+    if (isVideo(urls[0])) {
+      this._deps.openVideo(playbackUrl(urls[0]));
+      return;
+    }
+    this._deps.openGallery(urls.filter((u) => !isVideo(u)));
   }
 
   async contactCreator(item: UserCustomOrderListItem): Promise<void> {
