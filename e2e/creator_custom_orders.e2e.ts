@@ -514,7 +514,10 @@ test("历史订单 opens the older list: nine tabs, a refund-audit chip counting
   await expect(info).toContainText("交付截止");
   await expect(info.getByText("优惠金额")).toHaveCount(0);
   await info.getByRole("button", { name: /^实付款/ }).click();
-  await expect(info.getByText("- ￥0.00")).toBeVisible();
+  // No discount on this order: the fees show no discount row, never "- ￥0.00".
+  await expect(info.getByText("总费用")).toBeVisible();
+  await expect(info.getByText("优惠金额")).toHaveCount(0);
+  await expect(info.getByText("- ￥0.00")).toHaveCount(0);
   const progress = top(page).getByRole("region", { name: "订单进度" });
   await expect(progress).toContainText("等待达人接单");
   await expect(progress).toContainText("用户已付款");

@@ -456,3 +456,36 @@ test("a paid revision whose pay reply is lost: the retry finds it placed, one ch
   expect(confirms).toBe(1);
   expect(before - (await readBack(standin)).balanceFen).toBe(990);
 });
+
+async function override(request: APIRequestContext, customOrderId: string, fields: Record<string, unknown>) {
+  const r = await request.post(`${STANDIN_URL}/__standin/orders/custom/detail_override`, {
+    data: { customOrderId, fields },
+  });
+  expect(r.ok()).toBe(true);
+}
+
+test("a refund amount that cannot be read shows no figure, never 0", async ({ page, app, standin, request }) => {
+  await standin.reset(WORLD);
+  const [id] = await seed(request, [{ state: "CLOSED" }]);
+  await override(request, id, { refundPrice: "12.5元", refundStatus: "REFUND_SUCCESS" });
+  await signIn(app, BUYER);
+  const reply = page.waitForResponse((r) => r.url().includes(`/customService/detail/${id}`));
+  await openByName(page, app, "/user_custom_refund_detail", { customOrderId: id });
+  await reply;
+  const status = top(page).getByRole("heading", { name: "退款成功" });
+  await expect(status).toBeVisible();
+  await expect(top(page).getByText("--").first()).toBeVisible();
+  await expect(top(page).getByText(/^0(\.00)?$/)).toHaveCount(0);
+  await app.shot("custom_refund_amount_unreadable");
+});
+
+test("a detail reply that is another order's record is a failed load", async ({ page, app, standin, request }) => {
+  await standin.reset(WORLD);
+  const [asked, other] = await seed(request, [{ state: "PENDING_ACCEPT" }, { state: "COMPLETED", payFen: 99_900 }]);
+  await override(request, asked, { customOrderId: Number(other), orderNo: "N43", actualAmount: 99_900 });
+  await signIn(app, BUYER);
+  await openByName(page, app, DETAIL, { customOrderId: asked });
+  await expect(toast(page, "订单详情加载失败")).toBeVisible();
+  await expect(top(page).getByText("N43")).toHaveCount(0);
+  await expect(top(page).getByText("999.00")).toHaveCount(0);
+});

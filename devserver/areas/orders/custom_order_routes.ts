@@ -71,6 +71,12 @@ const _revisionOrderIds = areaState("custom_order_revisions", () => ({ next: 90_
 type RevisionTrouble = { fee?: { value: unknown }; dropConfirmReply?: boolean };
 const _revisionTroubles = areaState("custom_order_revision_troubles", (): RevisionTrouble => ({}));
 
+/** Fields written over a buyer's detail reply, per custom order id: a reply the client must not trust as sent. */
+const _detailOverrides = areaState(
+  "custom_order_detail_overrides",
+  (): Map<string, Record<string, unknown>> => new Map(),
+);
+
 function _idOf(value: unknown): string | undefined {
   if (typeof value === "number" && Number.isSafeInteger(value) && value > 0) return String(value);
   return typeof value === "string" ? digitsOf(value.trim()) : undefined;
@@ -134,7 +140,8 @@ export function customOrderRoutes(r: StandinRouter, world: () => World): void {
     const m = mine(req, req.params.id);
     if ("code" in m) return m;
     if (!m.order) return fail(500, "订单不存在");
-    return ok(buyerCustomOrderDetailJson(world(), m.order, Date.now()));
+    const over = world().area(_detailOverrides).get(m.order.customOrderId) ?? {};
+    return ok({ ...buyerCustomOrderDetailJson(world(), m.order, Date.now()), ...over });
   });
 
   r.post("/api/v1/island/order/customService/cancel", (req) => {
@@ -308,6 +315,20 @@ export function customOrderRoutes(r: StandinRouter, world: () => World): void {
     if (body.absentFee === true) trouble.fee = { value: undefined };
     else if ("fee" in body) trouble.fee = { value: body.fee };
     if (body.dropConfirmReply === true) trouble.dropConfirmReply = true;
+    return jsonReply({ ok: true });
+  });
+
+  // {customOrderId, fields}: the buyer's detail of that order answers with these fields written over it (another
+  // order's id, an amount as text), as a faulty service might.
+  r.post("/__standin/orders/custom/detail_override", (req) => {
+    const body = bodyObject(req);
+    const id = _text(body.customOrderId);
+    const fields = body.fields;
+    if (id === "" || typeof fields !== "object" || fields === null)
+      return jsonReply({ error: "customOrderId, fields" }, 400);
+    world()
+      .area(_detailOverrides)
+      .set(id, fields as Record<string, unknown>);
     return jsonReply({ ok: true });
   });
 
