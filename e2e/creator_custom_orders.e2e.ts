@@ -514,7 +514,10 @@ test("历史订单 opens the older list: nine tabs, a refund-audit chip counting
   await expect(info).toContainText("交付截止");
   await expect(info.getByText("优惠金额")).toHaveCount(0);
   await info.getByRole("button", { name: /^实付款/ }).click();
-  await expect(info.getByText("- ￥0.00")).toBeVisible();
+  // No discount on this order: the fees show no discount row, never "- ￥0.00".
+  await expect(info.getByText("总费用")).toBeVisible();
+  await expect(info.getByText("优惠金额")).toHaveCount(0);
+  await expect(info.getByText("- ￥0.00")).toHaveCount(0);
   const progress = top(page).getByRole("region", { name: "订单进度" });
   await expect(progress).toContainText("等待达人接单");
   await expect(progress).toContainText("用户已付款");
@@ -542,4 +545,77 @@ test("历史订单 opens the older list: nine tabs, a refund-audit chip counting
   await app.waitForRoute("/custom_order_detail_legacy");
   await top(page).locator("footer").getByRole("button", { name: "去处理" }).click();
   await expect.poll(() => app.currentRoute()).toBe("/refund_detail");
+});
+
+test("every card state's buttons work from the list itself", async ({ page, app, standin, request }) => {
+  test.setTimeout(90_000);
+  const [waiting, producing, auditing, confirming, refunding] = await seed(
+    request,
+    { state: "PENDING_ACCEPT", requirement: LONG_REQUIREMENT },
+    { state: "IN_PRODUCTION" },
+    { state: "AUDITING" },
+    { state: "PENDING_CONFIRM" },
+    { state: "IN_PRODUCTION", refundAppliedHoursAgo: 1 },
+  );
+  await openList(page, app, 0);
+  const backToList = async () => {
+    await top(page).getByRole("button", { name: "返回" }).first().click();
+    await app.waitForRoute(LIST);
+    await animationsSettled(page);
+  };
+  const onTab = async (tab: string) => {
+    const loaded = page.waitForResponse((r) => r.url().includes("/owner/custom/page"));
+    await top(page).getByRole("tab", { name: tab }).click();
+    await loaded;
+    await animationsSettled(page);
+  };
+  const opensDetail = async (tab: string | undefined, id: string, button: string) => {
+    if (tab !== undefined) await onTab(tab);
+    const detail = page.waitForResponse((r) => r.url().includes(`/customService/personal/detail/${id}`));
+    await card(page, id).getByRole("button", { name: button }).click();
+    await app.waitForRoute(DETAIL);
+    await detail;
+    await backToList();
+  };
+
+  // The list draws the rows near the screen only, so the cards are taken from the top down: refund, works,
+  // audit, production hand over to the detail or answer in place.
+  await opensDetail("全部", refunding, "查看详情");
+  // 预览作品 opens the delivered works, not the detail.
+  await card(page, confirming).getByRole("button", { name: "预览作品" }).click();
+  await expect.poll(() => app.currentRoute()).not.toBe(LIST);
+  expect(await app.currentRoute()).not.toMatch(/^\/custom_order_detail/);
+  await app.shot("creator_list_preview_works");
+  await page.goBack();
+  await app.waitForRoute(LIST);
+  await animationsSettled(page);
+  await card(page, auditing).getByRole("button", { name: "催审核" }).click();
+  const urge = page.getByRole("dialog").filter({ hasText: "已提醒平台审核员" });
+  const urged = page.waitForResponse((r) => r.url().includes(`/customService/urge/${auditing}`));
+  await urge.getByRole("button", { name: "确认" }).click();
+  await urged;
+  expect((await stateOf(standin, auditing)).urges).toBe(1);
+  await opensDetail(undefined, producing, "上传作品");
+
+  // 待接单: the accept dialog with the buyer's requirement; 拒绝接单 asks for a reason; 联系用户 answers.
+  await card(page, waiting).getByRole("button", { name: "确认接单" }).click();
+  const accept = page.getByRole("dialog", { name: "确认接单" });
+  await expect(accept.getByText("接单后，需要在预定的时间内完成定制服务")).toBeVisible();
+  await expect(accept.getByText(LONG_REQUIREMENT)).toBeVisible();
+  await app.shot("creator_list_accept_dialog");
+  await accept.getByRole("button", { name: "取消" }).click();
+  await expect(accept).toHaveCount(0);
+  await card(page, waiting).getByRole("button", { name: "拒绝接单" }).click();
+  const decline = page.getByRole("dialog").filter({ hasText: "拒单原因" });
+  await expect(decline).toBeVisible();
+  await decline.getByRole("button", { name: "关闭" }).click();
+  await expect(decline).toHaveCount(0);
+  // 联系用户 opens the chat, or says why it cannot.
+  await card(page, waiting).getByRole("button", { name: "联系用户" }).click();
+  await expect
+    .poll(async () =>
+      (await app.currentRoute()) !== LIST ? "chat" : await toast(page, "请先登录后再联系用户").count(),
+    )
+    .not.toBe(0);
+  if ((await app.currentRoute()) !== LIST) await backToList();
 });

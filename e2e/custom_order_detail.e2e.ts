@@ -386,3 +386,106 @@ test("the older detail: the fixed progress card without the server's timeline, a
   await revision.scrollIntoViewIfNeeded();
   await app.shot("custom_order_legacy_revision_unfolded");
 });
+
+test("a revision fee that cannot be read offers no confirmation, and charges nothing", async ({
+  page,
+  app,
+  standin,
+  request,
+}) => {
+  await standin.reset(WORLD);
+  const [id] = await seed(request, [{ state: "PENDING_CONFIRM", freeRevisions: 0, revisionFeeFen: 990 }]);
+  await signIn(app, BUYER);
+  const before = (await readBack(standin)).balanceFen;
+  const detail = await openDetail(page, app, id);
+  await expect(detail.getByRole("heading", { name: "待确认收货" })).toBeVisible();
+  const confirms: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().endsWith("/customService/modify/confirm")) confirms.push(r.url());
+  });
+  for (const trouble of [
+    { fee: "9.9元" },
+    { fee: 990.5 },
+    { fee: "-1" },
+    { fee: "123456789012345678901234567890" },
+    { absentFee: true },
+  ]) {
+    const r = await request.post(`${STANDIN_URL}/__standin/orders/custom/revision_trouble`, { data: trouble });
+    expect(r.ok()).toBe(true);
+    await askRevision(page, detail, "换一个背景");
+    await expect(toast(page, "修改费用读取失败，请稍后重试")).toBeVisible();
+    await expect(page.getByRole("dialog", { name: "确认支付" })).toHaveCount(0);
+    await app.shot("custom_order_revision_fee_unreadable");
+    await expect(toast(page, "修改费用读取失败，请稍后重试")).toHaveCount(0, { timeout: 10_000 });
+  }
+  expect(confirms).toEqual([]);
+  expect((await readBack(standin)).balanceFen).toBe(before);
+  await expect(detail.getByRole("heading", { name: "待确认收货" })).toBeVisible();
+});
+
+test("a paid revision whose pay reply is lost: the retry finds it placed, one charge", async ({
+  page,
+  app,
+  standin,
+  request,
+}) => {
+  await standin.reset(WORLD);
+  const [id] = await seed(request, [{ state: "PENDING_CONFIRM", freeRevisions: 0, revisionFeeFen: 990 }]);
+  await signIn(app, BUYER);
+  const before = (await readBack(standin)).balanceFen;
+  const detail = await openDetail(page, app, id);
+  const r = await request.post(`${STANDIN_URL}/__standin/orders/custom/revision_trouble`, {
+    data: { dropConfirmReply: true },
+  });
+  expect(r.ok()).toBe(true);
+  let confirms = 0;
+  page.on("request", (q) => {
+    if (q.url().endsWith("/customService/modify/confirm")) confirms += 1;
+  });
+  await askRevision(page, detail, "背景音乐换一首");
+  const pay = page.getByRole("dialog", { name: "确认支付" });
+  await expect(pay.getByText("作品修改")).toBeVisible();
+  const lost = page.waitForRequest((q) => q.url().endsWith("/customService/modify/confirm"));
+  await pay.getByRole("button", { name: /确认支付/ }).click();
+  await lost;
+  // The charge went through; the reply did not. The next tap asks the order first.
+  await expect(pay.getByRole("button", { name: /确认支付/ })).toBeEnabled();
+  await pay.getByRole("button", { name: /确认支付/ }).click();
+  await expect(page.getByRole("dialog", { name: "确认支付" })).toHaveCount(0);
+  await expect(detail.getByRole("heading", { name: "等待达人受理修改" })).toBeVisible();
+  expect(confirms).toBe(1);
+  expect(before - (await readBack(standin)).balanceFen).toBe(990);
+});
+
+async function override(request: APIRequestContext, customOrderId: string, fields: Record<string, unknown>) {
+  const r = await request.post(`${STANDIN_URL}/__standin/orders/custom/detail_override`, {
+    data: { customOrderId, fields },
+  });
+  expect(r.ok()).toBe(true);
+}
+
+test("a refund amount that cannot be read shows no figure, never 0", async ({ page, app, standin, request }) => {
+  await standin.reset(WORLD);
+  const [id] = await seed(request, [{ state: "CLOSED" }]);
+  await override(request, id, { refundPrice: "12.5元", refundStatus: "REFUND_SUCCESS" });
+  await signIn(app, BUYER);
+  const reply = page.waitForResponse((r) => r.url().includes(`/customService/detail/${id}`));
+  await openByName(page, app, "/user_custom_refund_detail", { customOrderId: id });
+  await reply;
+  const status = top(page).getByRole("heading", { name: "退款成功" });
+  await expect(status).toBeVisible();
+  await expect(top(page).getByText("--").first()).toBeVisible();
+  await expect(top(page).getByText(/^0(\.00)?$/)).toHaveCount(0);
+  await app.shot("custom_refund_amount_unreadable");
+});
+
+test("a detail reply that is another order's record is a failed load", async ({ page, app, standin, request }) => {
+  await standin.reset(WORLD);
+  const [asked, other] = await seed(request, [{ state: "PENDING_ACCEPT" }, { state: "COMPLETED", payFen: 99_900 }]);
+  await override(request, asked, { customOrderId: Number(other), orderNo: "N43", actualAmount: 99_900 });
+  await signIn(app, BUYER);
+  await openByName(page, app, DETAIL, { customOrderId: asked });
+  await expect(toast(page, "订单详情加载失败")).toBeVisible();
+  await expect(top(page).getByText("N43")).toHaveCount(0);
+  await expect(top(page).getByText("999.00")).toHaveCount(0);
+});

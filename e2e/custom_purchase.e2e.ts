@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { type App, expect, type Standin, test } from "./support/app_fixtures";
+import { type App, expect, STANDIN_URL, type Standin, test } from "./support/app_fixtures";
 import { openByName } from "./support/journey_steps";
 import { animationsSettled } from "./support/settle";
 
@@ -258,4 +258,65 @@ test("再来一单 of a 3-photo order opens the detail at 6 photos and says the 
     .poll(() => detail.getByRole("heading", { name: /选择类型/ }).evaluate((el) => el.getBoundingClientRect().top))
     .toBeLessThan(400);
   await app.shot("custom_purchase_reorder");
+});
+
+test("two backs while a slow payment is on its way: one charge, and the result page", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await standin.reset("island_lists");
+  await standin.post("/__standin/wallet/balance", { phone: FAN, fen: 20_000 });
+  await standin.post("/__standin/orders/custom_service/order_trouble", { delayMs: 3000 });
+  await openDetailFromIsland(page, app);
+  await choosePhotosAndConfirm(page, app);
+  await top(page).getByRole("button", { name: "提交订单" }).click();
+  const pay = await passRulesGate(page, app);
+  await pay.click();
+  const sent = page.waitForRequest((r) => r.url().includes("/api/v1/island/order/customService"));
+  await page
+    .getByRole("dialog", { name: "确认支付" })
+    .getByRole("button", { name: /确认支付/ })
+    .click();
+  await sent;
+  await page.goBack();
+  await page.goBack();
+  await expect
+    .poll(() => app.currentRoute(), { timeout: 15_000 })
+    .toMatch(/^\/island_custom_order_pay_success\?orderId=\d+&customOrderId=\d+$/);
+  await expect(top(page).getByRole("heading", { name: "支付成功", level: 2 })).toBeVisible();
+  await app.shot("custom_purchase_two_backs");
+  expect(await balanceFen(standin)).toBe(20_000 - 8 * PHOTO_UNIT_FEN);
+  expect((await ordersOf(standin)).filter((o) => o.payFen === 8 * PHOTO_UNIT_FEN)).toHaveLength(1);
+  // Neither the rules nor the confirmation is left below to order again.
+  await top(page).getByRole("button", { name: "返回" }).first().click();
+  await app.waitForRoute(DETAIL);
+});
+
+test("a result page for an order whose payment did not happen never says 支付成功", async ({
+  page,
+  app,
+  standin,
+  request,
+}) => {
+  await standin.reset("island_lists");
+  const r = await request.post(`${STANDIN_URL}/__standin/orders/seed`, {
+    data: {
+      phone: FAN,
+      island: [
+        { orderType: "CUSTOM_SERVICE", payFen: 9900, status: "UNPAID" },
+        { orderType: "CUSTOM_SERVICE", payFen: 9900, status: "SOMETHING_NEW" },
+      ],
+    },
+  });
+  const [unpaid, unknown] = ((await r.json()) as { island: string[] }).island;
+  await app.launchSignedIn(FAN);
+  await app.waitForRoute("/main");
+  await openByName(page, app, "/island_custom_order_pay_success", { orderId: unpaid });
+  await expect(top(page).getByRole("heading", { name: "支付未完成", level: 2 })).toBeVisible();
+  await expect(top(page).getByText("如需帮助，请到订单详情或联系客服")).toBeVisible();
+  await expect(top(page).getByText("支付成功")).toHaveCount(0);
+  await app.shot("custom_purchase_result_unpaid");
+  await openByName(page, app, "/island_custom_order_pay_success", { orderId: unknown });
+  await expect(top(page).getByRole("heading", { name: "等待支付确认", level: 2 })).toBeVisible();
 });

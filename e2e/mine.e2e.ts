@@ -414,3 +414,24 @@ test("收益详情 → 更多 → 历史收益详情: the earlier incomes of Sep
   await expect(rows.first().getByTestId("agent-income")).toHaveText("¥44.00");
   await app.shot("mine_earning_detail_legacy");
 });
+
+test("定制服务's rows open the creator's orders on their own tab", async ({ page, app, standin }) => {
+  await standin.reset("island_posts");
+  await signIn(app, "13800138101");
+  await openMine(page);
+  const card = page.getByTestId("profile-page").getByRole("region", { name: "定制服务" });
+  // 作品修改 has no tab of its own: a revision waits on the works the buyer is confirming, so it opens 待确认.
+  for (const [row, tab] of [
+    ["待接单", "待接单"],
+    ["制作中", "制作中"],
+    ["作品修改", "待确认"],
+    ["全部订单", "全部"],
+  ] as const) {
+    await card.getByRole("button", { name: new RegExp(`^${row}`) }).click();
+    await app.waitForRoute("/creator_custom_order_list");
+    const list = page.locator("[data-route]").last();
+    await expect(list.getByRole("tab", { name: tab, exact: true })).toHaveAttribute("aria-selected", "true");
+    await list.getByRole("button", { name: "返回" }).first().click();
+    await app.waitForRoute("/main");
+  }
+});

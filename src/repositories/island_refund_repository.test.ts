@@ -62,7 +62,11 @@ describe("refunds", () => {
 
 describe("failures", () => {
   test("other ids stay one path segment", async () => {
-    server.onEnvelope("GET", "/api/v1/wallet/island/refund/detailRefund/..%2Fadmin%3Fx", REFUND);
+    server.onEnvelope(
+      "GET",
+      "/api/v1/wallet/island/refund/detailRefund/..%2Fadmin%3Fx",
+      REFUND.replace('"r1"', '"../admin?x"'),
+    );
     await IslandRefundRepository.getDetailRefund("../admin?x");
     expect(server.last.url).toBe("/api/v1/wallet/island/refund/detailRefund/..%2Fadmin%3Fx");
     await expect(IslandRefundRepository.getDetailRefund("")).rejects.toBeInstanceOf(RangeError);

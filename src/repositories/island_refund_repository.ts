@@ -3,7 +3,7 @@ import { PageResponse } from "../core/network/base_response";
 import { DioUtils } from "../core/network/dio_utils";
 import { pathSegment } from "../core/network/query_encoding";
 import { IslandRefundModel } from "../models/order/island_refund";
-import { readCount } from "./reply_checks";
+import { readCount, requireSameRecord } from "./reply_checks";
 import { isSetText } from "./request_values";
 
 const PAGE_SIZE = 10;
@@ -50,7 +50,10 @@ export class IslandRefundRepository {
   static async getDetailRefund(refundId: string): Promise<IslandRefundModel> {
     return DioUtils.get(
       `/api/v1/wallet/island/refund/detailRefund/${pathSegment(refundId)}`,
-      IslandRefundModel.fromJson,
+      (data) => {
+        const vo = IslandRefundModel.fromJson(data);
+        return requireSameRecord(vo, vo.refundId, refundId, "IslandRefundModel");
+      },
       {
         typeName: "IslandRefundModel",
       },

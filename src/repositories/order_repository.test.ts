@@ -12,6 +12,7 @@ import {
 } from "../models/custom_order/create_custom_service_order_request";
 import { withRecordingServer } from "../test_support/recording_server";
 import { expectRequestCase, type RequestCase } from "../test_support/request_case";
+import { IslandRefundRepository } from "./island_refund_repository";
 import { OrderRepository } from "./order_repository";
 
 const { server, notices } = withRecordingServer();
@@ -55,10 +56,10 @@ const cases: RequestCase[] = [
     name: "getUserIslandOrderDetail: id trimmed",
     method: "GET",
     path: `/api/v1/island/order/${BIG}`,
-    data: '{"id":1,"orderStatus":"paid"}',
+    data: `{"id":${BIG},"orderStatus":"paid"}`,
     call: () => OrderRepository.getUserIslandOrderDetail(` ${BIG} `),
     url: `/api/v1/island/order/${BIG}`,
-    want: { id: "1", displayStatus: "已完成" },
+    want: { id: BIG, displayStatus: "已完成" },
   },
   {
     name: "getOrderDetailInfo",
@@ -386,14 +387,14 @@ const cases: RequestCase[] = [
     want: { orderId: "99", actualAmount: 500 },
   },
   {
-    name: "applyCustomServiceModify: null data is a free revision",
+    name: "applyCustomServiceModify: null data names no fee (not a free revision)",
     method: "POST",
     path: "/api/v1/island/order/customService/modify/apply",
     data: "null",
     call: () => OrderRepository.applyCustomServiceModify(new ApplyCustomOrderModifyRequest("7", "x")),
     url: "/api/v1/island/order/customService/modify/apply",
     body: '{"customOrderId":7,"modifyRequirement":"x"}',
-    want: { orderId: undefined, actualAmount: 0 },
+    want: { orderId: undefined, actualAmount: undefined },
   },
   {
     name: "confirmCustomServiceModify",
@@ -639,5 +640,62 @@ describe("OrderRepository failures", () => {
       handled: true,
     });
     expect(notices.map((n) => n.message)).toEqual(["订单已关闭，未扣款"]);
+  });
+});
+
+describe("a detail reply for another record", () => {
+  const ISLAND_REFUND = "/api/v1/wallet/island/refund/detailRefund/42";
+  test.for([
+    {
+      name: "island order",
+      path: "/api/v1/island/order/42",
+      key: "id",
+      call: () => OrderRepository.getUserIslandOrderDetail("42"),
+    },
+    {
+      name: "order info",
+      path: "/api/order/orderDetailInfo/42",
+      key: "orderId",
+      call: () => OrderRepository.getOrderDetailInfo("42"),
+    },
+    {
+      name: "buyer's custom order",
+      path: "/api/v1/island/order/customService/detail/42",
+      key: "customOrderId",
+      call: () => OrderRepository.getUserCustomServiceOrderDetail("42"),
+    },
+    {
+      name: "creator's custom order",
+      path: "/api/v1/island/order/customService/personal/detail/42",
+      key: "customOrderId",
+      call: () => OrderRepository.getCreatorPersonalCustomServiceOrderDetail("42"),
+    },
+    {
+      name: "island refund",
+      path: ISLAND_REFUND,
+      key: "refundId",
+      call: () => IslandRefundRepository.getDetailRefund("42"),
+    },
+  ])("$name: 43's record for 42 is a failed load; 42's own (or 042) is read", async ({ path, key, call }) => {
+    const answer = (id: string) =>
+      server.on("GET", path, () => ({
+        body: {
+          code: 200,
+          msg: "ok",
+          data: {
+            [key]: id,
+            orderNo: "N43",
+            orderStatus: "PAID",
+            refundStatus: "SUCCESS",
+            applyForTime: "2026-01-01 10:00:00",
+          },
+        },
+      }));
+    answer("43");
+    await expect(call()).rejects.toThrow(FormatError);
+    answer("42");
+    await expect(call()).resolves.toBeDefined();
+    answer("042");
+    await expect(call()).resolves.toBeDefined();
   });
 });

@@ -28,7 +28,15 @@ import { PaymentChannelModel } from "../models/order/payment_channel";
 import { PaymentStatusVO } from "../models/order/payment_status";
 import { AgentIslandIncomeModel } from "../models/wallet/agent_island_income";
 import { requireWholeAmount } from "../utils/money";
-import { dataAsIs, ignoreData, objectsOrNone, readCount, requireFlag, requireList } from "./reply_checks";
+import {
+  dataAsIs,
+  ignoreData,
+  objectsOrNone,
+  readCount,
+  requireFlag,
+  requireList,
+  requireSameRecord,
+} from "./reply_checks";
 import { couponIdToSend, textWhenSet } from "./request_values";
 
 const PAGE_SIZE = 10;
@@ -126,16 +134,25 @@ export class OrderRepository {
 
   /** Notices off: the detail page falls back to the list row it came from. */
   static async getUserIslandOrderDetail(orderId: string): Promise<IslandOrderDetailVo> {
-    return DioUtils.get(`/api/v1/island/order/${numericPathSegment(orderId)}`, IslandOrderDetailVo.fromJson, {
-      notifyOnBusinessFailure: false,
-      typeName: "IslandOrderDetailVo",
-    });
+    return DioUtils.get(
+      `/api/v1/island/order/${numericPathSegment(orderId)}`,
+      (data) => {
+        const vo = IslandOrderDetailVo.fromJson(data);
+        return requireSameRecord(vo, vo.id, orderId, "IslandOrderDetailVo");
+      },
+      { notifyOnBusinessFailure: false, typeName: "IslandOrderDetailVo" },
+    );
   }
 
   static async getOrderDetailInfo(orderId: string): Promise<OrderDetailInfoVo> {
-    return DioUtils.get(`/api/order/orderDetailInfo/${numericPathSegment(orderId)}`, OrderDetailInfoVo.fromJson, {
-      typeName: "OrderDetailInfoVo",
-    });
+    return DioUtils.get(
+      `/api/order/orderDetailInfo/${numericPathSegment(orderId)}`,
+      (data) => {
+        const vo = OrderDetailInfoVo.fromJson(data);
+        return requireSameRecord(vo, vo.orderId, orderId, "OrderDetailInfoVo");
+      },
+      { typeName: "OrderDetailInfoVo" },
+    );
   }
 
   static async getPaymentStatus(orderId: string): Promise<PaymentStatusVO> {
@@ -345,7 +362,10 @@ export class OrderRepository {
   static async getUserCustomServiceOrderDetail(customOrderId: string | bigint): Promise<UserCustomOrderDetailVo> {
     return DioUtils.get(
       `/api/v1/island/order/customService/detail/${numericPathSegment(customOrderId)}`,
-      UserCustomOrderDetailVo.fromJson,
+      (data) => {
+        const vo = UserCustomOrderDetailVo.fromJson(data);
+        return requireSameRecord(vo, vo.customOrderId, customOrderId, "UserCustomOrderDetailVo");
+      },
       { notifyOnBusinessFailure: false, typeName: "UserCustomOrderDetailVo" },
     );
   }
@@ -355,7 +375,10 @@ export class OrderRepository {
   ): Promise<CreatorPersonalOrderDetailVo> {
     return DioUtils.get(
       `/api/v1/island/order/customService/personal/detail/${numericPathSegment(customOrderId)}`,
-      CreatorPersonalOrderDetailVo.fromJson,
+      (data) => {
+        const vo = CreatorPersonalOrderDetailVo.fromJson(data);
+        return requireSameRecord(vo, vo.customOrderId, customOrderId, "CreatorPersonalOrderDetailVo");
+      },
       { notifyOnBusinessFailure: false, typeName: "CreatorPersonalOrderDetailVo" },
     );
   }
@@ -414,10 +437,11 @@ export class OrderRepository {
   static async applyCustomServiceModify(request: ApplyCustomOrderModifyRequest): Promise<CreateIslandOrderVo> {
     const fee = await DioUtils.post<CreateIslandOrderVo>(
       "/api/v1/island/order/customService/modify/apply",
-      (data) => (isJsonObject(data) ? CreateIslandOrderVo.fromJson(data) : CreateIslandOrderVo.free),
+      // A reply without a fee names none: the caller must not take it for free.
+      (data) => (isJsonObject(data) ? CreateIslandOrderVo.fromJson(data) : CreateIslandOrderVo.unread),
       { data: request.toJson(), rule: "write", notifyOnBusinessFailure: false, optional: true },
     );
-    return fee ?? CreateIslandOrderVo.free;
+    return fee ?? CreateIslandOrderVo.unread;
   }
 
   /** Also the pay step of a paid revision: a normal return counts as paid. */

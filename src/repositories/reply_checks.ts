@@ -114,3 +114,20 @@ export async function strictResult<T>(
   if (data === undefined) throw new FormatError(`reply carried no ${what}`);
   return check(data, what);
 }
+
+/**
+ * A detail reply must be the record asked for: one that names another id fails like an unreadable reply, so no
+ * page shows or acts on the wrong record. A reply that names no id is taken as the one asked for.
+ */
+export function requireSameRecord<T>(record: T, replied: string | undefined, asked: string | bigint, what: string): T {
+  const got = _idKey(replied ?? "");
+  if (got !== "" && got !== _idKey(String(asked))) {
+    throw new FormatError(`${what}: asked for ${String(asked)}, the reply is ${replied}`);
+  }
+  return record;
+}
+
+function _idKey(id: string): string {
+  const t = id.trim();
+  return /^\d+$/.test(t) ? t.replace(/^0+(?=\d)/, "") : t;
+}

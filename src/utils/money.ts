@@ -29,6 +29,12 @@ export function readFen(value: unknown): number | undefined {
   return _safeFen(new Big(text.replace(/^\+/, "")));
 }
 
+/** A refund ratio in whole percent, 0 to 100, read exactly like fen: 70.5 or "70%" is unknown, never cut to 70. */
+export function readPercent(value: unknown): number | undefined {
+  const n = readFen(value);
+  return n !== undefined && n >= 0 && n <= 100 ? n : undefined;
+}
+
 function _safeFen(amount: Big): number | undefined {
   if (!amount.round(0, Big.roundDown).eq(amount) || amount.abs().gt(MAX_SAFE_FEN)) return undefined;
   return amount.toNumber() + 0;

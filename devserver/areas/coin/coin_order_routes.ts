@@ -13,6 +13,7 @@ import { areaState } from "../area";
 import { standinIsland, standinIslandRoleOf } from "../islands/island_directory";
 import { buyableIslandPost } from "../islands/island_post_state";
 import { noticePaidOrder } from "../notices/notice_routes";
+import { earnIncome } from "../wallet/income_routes";
 
 const DAY_MS = 86_400_000;
 /** One list call of the island coupons and one of the platform coupons: what one pay sheet asks. */
@@ -359,6 +360,12 @@ function _settle(
   state.orders.push(recorded);
   const island = standinIsland(world, order.islandId);
   if (island) {
+    // What the buyer paid is the owner's income, to the fen.
+    earnIncome(world, island.owner.identityId, payFen, {
+      bizTypeName: "岛屿订单",
+      name: order.kind === "JOIN_ISLAND" ? "加入岛屿收入" : "付费帖子收入",
+      description: `${user.nickname} · ${island.islandName}`,
+    });
     noticePaidOrder(world, {
       orderId: recorded.orderId,
       kind: recorded.kind,

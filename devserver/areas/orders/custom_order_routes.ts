@@ -1,5 +1,12 @@
 import { type Envelope, fail, ok } from "../../envelope";
-import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "../../standin_router";
+import {
+  bodyObject,
+  DROPPED_REPLY,
+  jsonReply,
+  type StandinReply,
+  type StandinRequest,
+  type StandinRouter,
+} from "../../standin_router";
 import type { StandinUser, World } from "../../world";
 import { areaState } from "../area";
 import { DEMO_ISLAND } from "../coin/coin_order_routes";
@@ -59,6 +66,16 @@ const CANCEL_DESC_MAX = 200;
 const REFUND_DESC_MAX = 300;
 
 const _revisionOrderIds = areaState("custom_order_revisions", () => ({ next: 90_001 }));
+
+/** The next revision calls' trouble: a fee written as given (or left out), a confirmation whose reply is lost. */
+type RevisionTrouble = { fee?: { value: unknown }; dropConfirmReply?: boolean };
+const _revisionTroubles = areaState("custom_order_revision_troubles", (): RevisionTrouble => ({}));
+
+/** Fields written over a buyer's detail reply, per custom order id: a reply the client must not trust as sent. */
+const _detailOverrides = areaState(
+  "custom_order_detail_overrides",
+  (): Map<string, Record<string, unknown>> => new Map(),
+);
 
 function _idOf(value: unknown): string | undefined {
   if (typeof value === "number" && Number.isSafeInteger(value) && value > 0) return String(value);
@@ -123,7 +140,8 @@ export function customOrderRoutes(r: StandinRouter, world: () => World): void {
     const m = mine(req, req.params.id);
     if ("code" in m) return m;
     if (!m.order) return fail(500, "订单不存在");
-    return ok(buyerCustomOrderDetailJson(world(), m.order, Date.now()));
+    const over = world().area(_detailOverrides).get(m.order.customOrderId) ?? {};
+    return ok({ ...buyerCustomOrderDetailJson(world(), m.order, Date.now()), ...over });
   });
 
   r.post("/api/v1/island/order/customService/cancel", (req) => {
@@ -147,20 +165,29 @@ export function customOrderRoutes(r: StandinRouter, world: () => World): void {
     const applied = applyRevision(m.order, _text(body.modifyRequirement), () => String(c.next++));
     if (!applied.ok) return fail(500, applied.msg);
     const fee = applied.feeFen ?? 0;
-    return ok({
+    const trouble = world().area(_revisionTroubles);
+    const written = trouble.fee;
+    trouble.fee = undefined;
+    const reply: Record<string, unknown> = {
       orderId: fee > 0 ? Number(applied.paymentOrderId) : null,
       orderNo: fee > 0 ? `MO${applied.paymentOrderId}` : null,
-      actualAmount: fee,
+      actualAmount: written === undefined ? fee : written.value,
       customOrderId: Number(m.order.customOrderId),
-    });
+    };
+    if (written !== undefined && written.value === undefined) delete reply.actualAmount;
+    return ok(reply);
   });
 
-  r.post("/api/v1/island/order/customService/modify/confirm", (req) => {
+  r.post("/api/v1/island/order/customService/modify/confirm", (req): StandinReply => {
     const body = bodyObject(req);
     const m = mine(req, body.customOrderId);
     if ("code" in m) return m;
     if (!m.order) return fail(500, "订单不存在");
-    return _outcome(confirmRevision(world(), m.order, _text(body.modifyRequirement)));
+    const trouble = world().area(_revisionTroubles);
+    const drop = trouble.dropConfirmReply === true;
+    trouble.dropConfirmReply = undefined;
+    const done = _outcome(confirmRevision(world(), m.order, _text(body.modifyRequirement)));
+    return drop ? DROPPED_REPLY : done;
   });
 
   r.post("/api/v1/island/order/customService/refund/apply", (req) => {
@@ -278,6 +305,31 @@ export function customOrderRoutes(r: StandinRouter, world: () => World): void {
       ids.push(order.customOrderId);
     }
     return jsonReply({ ids });
+  });
+
+  // The next revision: {fee: any} writes that as its fee ({absentFee: true} leaves it out);
+  // {dropConfirmReply: true} places (and charges) the next confirmation and cuts the connection before the answer.
+  r.post("/__standin/orders/custom/revision_trouble", (req) => {
+    const body = bodyObject(req);
+    const trouble = world().area(_revisionTroubles);
+    if (body.absentFee === true) trouble.fee = { value: undefined };
+    else if ("fee" in body) trouble.fee = { value: body.fee };
+    if (body.dropConfirmReply === true) trouble.dropConfirmReply = true;
+    return jsonReply({ ok: true });
+  });
+
+  // {customOrderId, fields}: the buyer's detail of that order answers with these fields written over it (another
+  // order's id, an amount as text), as a faulty service might.
+  r.post("/__standin/orders/custom/detail_override", (req) => {
+    const body = bodyObject(req);
+    const id = _text(body.customOrderId);
+    const fields = body.fields;
+    if (id === "" || typeof fields !== "object" || fields === null)
+      return jsonReply({ error: "customOrderId, fields" }, 400);
+    world()
+      .area(_detailOverrides)
+      .set(id, fields as Record<string, unknown>);
+    return jsonReply({ ok: true });
   });
 
   // {customOrderId, action, reason?}: the creator's and the platform's steps.

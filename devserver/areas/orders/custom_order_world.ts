@@ -1,5 +1,6 @@
 import { serviceTimeText } from "../../service_time";
 import type { World } from "../../world";
+import { earnIncome } from "../wallet/income_routes";
 import type { CustomOrderRow } from "./order_list_routes";
 
 // The life of a custom order after payment, shared by the buyer's and the creator's roads: who did what, when,
@@ -219,6 +220,12 @@ const refuse = (msg: string): Outcome => ({ ok: false, msg });
 function _refundCoins(world: World, order: CustomOrderRow, fen: number, remark: string): void {
   if (fen <= 0) return;
   world.wallet.receive(order.userId, fen, { bizType: "CUSTOM_SERVICE_REFUND", bizTypeName: "定制服务退款", remark });
+  // The creator's income gives back exactly what the buyer gets.
+  earnIncome(world, order.creatorIdentityId, -fen, {
+    bizTypeName: "定制订单",
+    name: "定制订单退款",
+    description: order.orderNo,
+  });
 }
 
 function _close(order: CustomOrderRow, cancel: CustomOrderLife["cancel"]): void {
@@ -297,6 +304,11 @@ export function confirmRevision(world: World, order: CustomOrderRow, requirement
     });
     if (!spent) return refuse("余额不足");
     life.paidRevisionFen += feeFen;
+    earnIncome(world, order.creatorIdentityId, feeFen, {
+      bizTypeName: "定制订单",
+      name: "定制修改收入",
+      description: order.orderNo,
+    });
   }
   life.unpaidRevision = undefined;
   life.totalRevisions += 1;

@@ -5,6 +5,8 @@ import type { World } from "../../world";
 import { areaState } from "../area";
 import { DEMO_ISLAND } from "../coin/coin_order_routes";
 import { recordAgreement } from "../islands/island_settings_routes";
+import { earnIncome } from "../wallet/income_routes";
+import { lifeOf } from "./custom_order_world";
 import { addCustomOrder, addIslandOrder, digitsOf, islandOrderState, islandOrdersOf } from "./order_list_routes";
 
 // A creator's custom service as buyers see it, the custom orders they buy with coins, and the creators' agreement.
@@ -196,6 +198,13 @@ export function customServiceRoutes(r: StandinRouter, world: () => World): void 
       acceptHours: s.orderAcceptanceTimeLimit,
       deliveryDays: s.deliveryDays,
       createdMs: now,
+    });
+    // What the buyer typed is the order's requirement on both sides.
+    lifeOf(order).requirement = requirement;
+    earnIncome(w, creatorId, payFen, {
+      bizTypeName: "定制订单",
+      name: "定制订单收入",
+      description: `${user.nickname} · ${order.serviceTypeName}`,
     });
     const reply: Envelope = ok({
       orderId: Number(payment.orderId),

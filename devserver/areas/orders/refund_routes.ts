@@ -5,6 +5,7 @@ import type { StandinUser, World } from "../../world";
 import { areaState } from "../area";
 import { DEMO_ISLAND } from "../coin/coin_order_routes";
 import { standinIsland } from "../islands/island_directory";
+import { earnIncome } from "../wallet/income_routes";
 import { addIslandOrder, digitsOf, islandOrderState, islandOrdersOf, pageOf } from "./order_list_routes";
 
 const MINUTE_MS = 60_000;
@@ -170,6 +171,7 @@ export function refundRoutes(r: StandinRouter, world: () => World): void {
       // The exact fen the fan paid go back to the fan's coins; the order reads as refunded from now on.
       w.wallet.credit(a.fanUserId, a.refundFen);
       islandOrderState(w).refunded.add(a.orderId);
+      earnIncome(w, owner.identityId, -a.refundFen, { bizTypeName: "岛屿订单", name: "岛屿订单退款", description: "" });
     } else {
       return fail(400, "参数错误");
     }

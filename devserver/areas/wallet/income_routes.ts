@@ -37,6 +37,9 @@ type Withdrawal = { id: number; fen: number; status: string; way: string; at: nu
 
 export type IncomeFailure = "overview" | "trend" | "page" | "exchange" | "wallet";
 
+/** The account whose income page starts with a long seeded history. */
+const SEEDED_HISTORY_PHONE = "13800138000";
+
 /** Per world: each user's income, seeded on first sight, and the test switches. */
 export class IncomeState {
   private readonly _users = new Map<string, UserIncome>();
@@ -54,15 +57,38 @@ export class IncomeState {
   of(user: StandinUser, now = Date.now()): UserIncome {
     let u = this._users.get(user.id);
     if (!u) {
-      u = {
-        coin: { withdrawable: 12_345, pending: 3_200, today: 850, month: 15_600, total: 15_545 },
-        star: { withdrawable: 3_000, pending: 800, today: 0, month: 0, total: 5_200 },
-        diamonds: 0,
-        records: { COIN: this._seed("COIN", now), DIAMOND: this._seed("DIAMOND", now) },
-      };
+      // The demo account has its long history; everyone else starts from what they earned in this world.
+      u =
+        user.phone === SEEDED_HISTORY_PHONE
+          ? {
+              coin: { withdrawable: 12_345, pending: 3_200, today: 850, month: 15_600, total: 15_545 },
+              star: { withdrawable: 3_000, pending: 800, today: 0, month: 0, total: 5_200 },
+              diamonds: 0,
+              records: { COIN: this._seed("COIN", now), DIAMOND: this._seed("DIAMOND", now) },
+            }
+          : {
+              coin: { withdrawable: 0, pending: 0, today: 0, month: 0, total: 0 },
+              star: { withdrawable: 0, pending: 0, today: 0, month: 0, total: 0 },
+              diamonds: 0,
+              records: { COIN: [], DIAMOND: [] },
+            };
       this._users.set(user.id, u);
     }
     return u;
+  }
+
+  /**
+   * What a sale earned the user, exactly in fen: a record of 收益记录 and the pending, today, month and total
+   * figures (a refund books a negative amount). Pending income settles outside these stand-in stories.
+   */
+  earn(user: StandinUser, fen: number, r: { bizTypeName: string; name: string; description: string }): void {
+    if (fen === 0) return;
+    const u = this.of(user);
+    u.coin.pending += fen;
+    u.coin.today += fen;
+    u.coin.month += fen;
+    u.coin.total += fen;
+    this.book(user, "COIN", { ...r, changeAmount: fen });
   }
 
   set(user: StandinUser, currency: IncomeCurrency, values: Partial<Balances>, records?: number): void {
@@ -121,6 +147,17 @@ const _states = areaState("income", (): IncomeState => new IncomeState());
 
 export function incomeOf(w: World): IncomeState {
   return w.area(_states);
+}
+
+/** Books a sale's income for the user of that identity id (the island owner, the creator); none when unknown. */
+export function earnIncome(
+  w: World,
+  identityId: string,
+  fen: number,
+  r: { bizTypeName: string; name: string; description: string },
+): void {
+  const user = w.userByIdentityId(identityId);
+  if (user) incomeOf(w).earn(user, fen, r);
 }
 
 const _yuan = (fen: number) => (fen / 100).toFixed(2);

@@ -34,6 +34,7 @@ function buyPaidPost(): Promise<boolean> {
 }
 
 function joinIsland(): Promise<boolean> {
+  const openedMs = Date.now();
   return showCoinPaySheet(
     ({ couponId }) => OrderRepository.createJoinIslandOrder(DEMO_ISLAND_ID, couponId),
     true,
@@ -49,7 +50,7 @@ function joinIsland(): Promise<boolean> {
       islandId: DEMO_ISLAND_ID,
       minPayableFen: JOIN_FLOOR_FEN,
       successToast: "支付成功",
-      findPaidOrder: () => findPaidJoinOrder(DEMO_ISLAND_ID),
+      findPaidOrder: () => findPaidJoinOrder(DEMO_ISLAND_ID, openedMs),
     },
   );
 }

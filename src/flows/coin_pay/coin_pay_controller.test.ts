@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { StandinServer } from "../../../devserver/standin_server";
 import { Registry } from "../../core/di/registry";
+import { ApiException } from "../../core/error/api_exception";
 import { GlobalErrorHandler } from "../../core/error/global_error_handler";
 import { Navigator } from "../../core/navigation/navigator";
 import type { Route } from "../../core/navigation/route";
@@ -378,7 +379,7 @@ describe("against the stand-in", () => {
       name: "a join",
       priceFen: 2500,
       onPay: () => OrderRepository.createJoinIslandOrder("30001", undefined),
-      findPaidOrder: () => findPaidJoinOrder("30001"),
+      findPaidOrder: () => findPaidJoinOrder("30001", Date.now()),
       path: "POST /api/v1/island/order/buyJoinIsland",
     },
   ])("$name whose reply is lost after the charge: the retry finds it paid and charges once", async (row) => {
@@ -642,5 +643,36 @@ describe("shortfalls, with a scripted wallet", () => {
       recharges: [],
       paying: false,
     });
+  });
+});
+
+describe("a sheet closed while the payment is on its way", () => {
+  test.for([
+    { name: "a payment that lands is reported paid, with its reply", lands: true, want: { paid: true, result: "N7" } },
+    { name: "a payment that is refused is reported unpaid", lands: false, want: { paid: false, result: undefined } },
+  ])("$name", async ({ lands, want }) => {
+    Navigator.install({
+      routes: [{ name: "/home", load: async () => ({ page: () => null }) }],
+      initialRoute: "/home",
+      history: null,
+    });
+    await Navigator.main.whenIdle();
+    let answer: (ok: boolean) => void = () => undefined;
+    const c = controllerFor({
+      priceFen: 990,
+      couponEnabled: false,
+      onPay: () =>
+        new Promise((resolve, reject) => (answer = (ok) => (ok ? resolve("N7") : reject(new ApiException(500, "x"))))),
+    });
+    Registry.put(CoinPayController, c);
+    const presenting = c.presentSheet(null);
+    const sheet = Navigator.main.findPopup() as Route;
+    const paying = c.confirmPay();
+    // The back (or the close button) takes the sheet away before the reply.
+    Navigator.removeRoute(sheet, undefined);
+    answer(lands);
+    await paying;
+    const outcome = await presenting;
+    expect({ paid: outcome.paid, result: outcome.result }).toEqual(want);
   });
 });

@@ -89,6 +89,8 @@ export class CoinPayController extends Controller {
   tempCoupon: CoinPayCoupon | undefined = undefined;
   discountFen = 0;
   isPaying = false;
+  /** The payment on its way: a sheet closed meanwhile still reports what it did. */
+  private _payInFlight: Promise<boolean> | undefined;
 
   payResult: unknown = undefined;
   private _pendingRecharge: _PendingCoinRecharge | null = null;
@@ -223,7 +225,9 @@ export class CoinPayController extends Controller {
     this._pendingRecharge = null;
     const closing = this._closingRoute;
     this._closingRoute = null;
-    const paid = result === true;
+    // Closed while the payment was on its way: its outcome, not the close, says whether it was paid.
+    const inFlight = this._payInFlight;
+    const paid = result === true || (inFlight !== undefined && (await inFlight));
     this._deps.ui.dismissLoading();
     this._unregister();
     if (pending === null) return new CoinPaySheetOutcome(paid, paid ? this.payResult : undefined);
@@ -257,8 +261,17 @@ export class CoinPayController extends Controller {
   }
 
   /** True when paid. A second call while one runs answers false at once. */
-  async confirmPay(): Promise<boolean> {
-    if (this.isPaying) return false;
+  confirmPay(): Promise<boolean> {
+    if (this.isPaying) return Promise.resolve(false);
+    const run = this._confirmPay();
+    this._payInFlight = run;
+    void run.finally(() => {
+      if (this._payInFlight === run) this._payInFlight = undefined;
+    });
+    return run;
+  }
+
+  private async _confirmPay(): Promise<boolean> {
     this._pendingRecharge = null;
     const payable = this.totalPayableFen;
     if (this.balanceFen !== undefined && this.balanceFen < payable) {

@@ -5,6 +5,7 @@ import { PinkGradientButton } from "../../components/pink_gradient_button/pink_g
 import { AppConfig } from "../../config/app_config";
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
+import { useBackInterceptor } from "../../core/navigation/route_context";
 import { Overlay } from "../../platform/overlay/overlay";
 import { dismissPrepareLoading, ensureSufficientBalance } from "./coin_pay_balance_check";
 import { type CoinPaidOrderQuery, type CoinPayCallback, CoinPayController } from "./coin_pay_controller";
@@ -124,6 +125,8 @@ export const CoinPaySheet = observer(function CoinPaySheet({
 }) {
   const context = useCoinPaySheetContext();
   const c = controller;
+  // A back while the payment is on its way would hide its outcome.
+  useBackInterceptor(() => c.isPaying);
   return (
     <div className={styles.sheet}>
       <CoinPaySheetHeader onClose={() => context.close()} />

@@ -2,7 +2,7 @@ import { describe, expect, test } from "vitest";
 import { CreateIslandOrderVo } from "../../models/order/create_island_order";
 import { withRecordingServer } from "../../test_support/recording_server";
 import { formatServiceDateTime } from "../../utils/service_time";
-import { NewPaidOrderProbe } from "./paid_order_queries";
+import { findPaidJoinOrder, NewPaidOrderProbe } from "./paid_order_queries";
 
 const { server } = withRecordingServer();
 const LIST = "/api/v1/island/order/my/page";
@@ -38,8 +38,13 @@ describe("a paid order the lost reply was for", () => {
   test.for([
     {
       name: "a renewal: the VIP paid before the sheet opened is not this one, the new one is",
-      pages: [[{ id: "1" }], [{ id: "2" }, { id: "1" }]] as Array<Row[] | "fail">,
+      pages: [[{ id: "1" }], [{ id: "2", createTime: now() }, { id: "1" }]] as Array<Row[] | "fail">,
       want: "2",
+    },
+    {
+      name: "an order missing from the first list but made long before the sheet opened is not this one",
+      pages: [[{ id: "1" }], [{ id: "9", createTime: "2025-12-01 10:00:00" }, { id: "1" }]] as Array<Row[] | "fail">,
+      want: undefined,
     },
     {
       name: "nothing new of this kind: other kinds, other islands and unpaid ones do not count",
@@ -74,5 +79,28 @@ describe("a paid order the lost reply was for", () => {
     listAnswers([{ id: "1" }], "fail");
     const probe = new NewPaidOrderProbe("30001", isVip);
     await expect(probe.find()).rejects.toThrow();
+  });
+});
+
+describe("the join a lost reply was for", () => {
+  const JOIN = "/api/v1/island/order/obtainUserJoinIslandOrder";
+
+  test.for([
+    {
+      name: "a settled join of a year ago is not this rejoin's payment",
+      createTime: "2025-12-01 10:00:00",
+      want: false,
+    },
+    { name: "a paid join made since the sheet opened is", createTime: now(), want: true },
+    { name: "a join whose time cannot be read is not taken for paid", createTime: "", want: false },
+  ])("$name", async ({ createTime, want }) => {
+    server.on("GET", JOIN, () => ({
+      body: {
+        code: 200,
+        msg: "ok",
+        data: order({ id: "5", orderType: "JOIN_ISLAND", orderStatus: "SETTLED", createTime }),
+      },
+    }));
+    expect((await findPaidJoinOrder("30001", Date.now())) !== undefined).toBe(want);
   });
 });

@@ -8,11 +8,15 @@ import { parseServiceDateTime } from "../../utils/service_time";
 
 // What the pay sheet asks after a payment whose reply was lost, before it pays again.
 
-/** The user's paid join order of the island; undefined when the join was not paid. */
-export async function findPaidJoinOrder(islandId: string): Promise<OrderModel | undefined> {
+/**
+ * The user's paid join order of the island made since `sinceMs` (when this purchase began); undefined when
+ * none. An older paid join (a membership that has since ended) is not this purchase's payment.
+ */
+export async function findPaidJoinOrder(islandId: string, sinceMs: number): Promise<OrderModel | undefined> {
   const me = KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "";
   const order = await OrderRepository.getObtainUserJoinIslandOrder(islandId, me);
-  return order?.isPaid === true ? order : undefined;
+  if (order?.isPaid !== true) return undefined;
+  return createdSince(order.createTime, sinceMs) ? order : undefined;
 }
 
 /** The post's purchase, when the user has bought it; its order is not known, only that it is paid. */
@@ -21,13 +25,19 @@ export async function findPaidPostPurchase(postId: string): Promise<CreateIsland
   return post.purchaseFlag === true ? CreateIslandOrderVo.unread : undefined;
 }
 
-/** How far the server's clock may stand behind this device's when no list of earlier orders could be read. */
+/** How far the server's clock may stand behind this device's. */
 const CLOCK_SKEW_MS = 60_000;
+
+/** Whether a service time says the record was made at or after `sinceMs`; an unreadable time says no. */
+export function createdSince(createTime: string | undefined, sinceMs: number): boolean {
+  const created = createTime === undefined ? undefined : parseServiceDateTime(createTime)?.getTime();
+  return created !== undefined && created >= sinceMs - CLOCK_SKEW_MS;
+}
 
 /**
  * For purchases that leave no other mark (a tier, a contact): the paid orders of one kind on one island are read
- * when the sheet opens; after a lost reply, a paid order of that kind that was not among them is this purchase's.
- * Without that first list, only an order created since the sheet opened counts.
+ * when the sheet opens; after a lost reply, a paid order of that kind made since the sheet opened and not among
+ * them is this purchase's.
  */
 export class NewPaidOrderProbe {
   private readonly _openedMs = Date.now();
@@ -51,11 +61,9 @@ export class NewPaidOrderProbe {
   async findOrder(): Promise<OrderModel | undefined> {
     const known = await this._known;
     const orders = await this._paidOrders();
-    return orders.find((o) => {
-      if (known !== undefined) return !known.has(_orderKey(o));
-      const created = parseServiceDateTime(o.createTime)?.getTime();
-      return created !== undefined && created >= this._openedMs - CLOCK_SKEW_MS;
-    });
+    return orders.find(
+      (o) => (known === undefined || !known.has(_orderKey(o))) && createdSince(o.createTime, this._openedMs),
+    );
   }
 
   private async _paidOrders(): Promise<OrderModel[]> {

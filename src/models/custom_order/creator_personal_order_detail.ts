@@ -12,7 +12,7 @@ import {
   textFormOf,
   trimText,
 } from "../../core/json/json_readers";
-import { readFen } from "../../utils/money";
+import { readFen, readPercent } from "../../utils/money";
 import { recordOf } from "../shared/record";
 import {
   CustomOrderPublicStatusWire,
@@ -421,7 +421,7 @@ export class CreatorPersonalOrderDetailVo extends recordOf<CreatorPersonalOrderD
       refundReasonText: r.text("refundReasonText", "refund_reason_text"),
       refundApplyTime: r.text("refundApplyTime", "refund_apply_time"),
       refundPrice: r.fen("refundPrice", "refund_price"),
-      refundPercentage: r.int("refundPercentage", "refund_percentage"),
+      refundPercentage: readPercent(r.raw("refundPercentage", "refund_percentage")),
       refundRejectReason: r.text("refundRejectReason", "refund_reject_reason"),
       refundProcessTime: r.text("refundProcessTime", "refund_process_time"),
       refundId: _refundIdWire(r.raw("refundId", "refund_id")),

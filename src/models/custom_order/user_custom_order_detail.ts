@@ -1,5 +1,5 @@
 import { isJsonObject, trimText } from "../../core/json/json_readers";
-import { readFen } from "../../utils/money";
+import { readFen, readPercent } from "../../utils/money";
 import { recordOf } from "../shared/record";
 import {
   CustomOrderDetailReader,
@@ -181,7 +181,7 @@ export class UserCustomOrderDetailVo extends recordOf<UserCustomOrderDetailField
       refundReasonText: r.text("refundReasonText", "refund_reason_text"),
       refundApplyTime: r.text("refundApplyTime", "refund_apply_time"),
       refundProcessTime: r.text("refundProcessTime", "refund_process_time"),
-      refundPercentage: r.int("refundPercentage", "refund_percentage"),
+      refundPercentage: readPercent(r.raw("refundPercentage", "refund_percentage")),
       refundPrice: readFen(r.raw("refundPrice", "refund_price")),
       refundRejectReason: r.text("refundRejectReason", "refund_reject_reason"),
       progressList: r.progressList(),

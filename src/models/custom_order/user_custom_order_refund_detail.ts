@@ -7,7 +7,7 @@ import {
   textFormOf,
   trimText,
 } from "../../core/json/json_readers";
-import { readFen, yuanValueToFen } from "../../utils/money";
+import { readFen, readPercent, yuanValueToFen } from "../../utils/money";
 
 const DECIMAL_LITERAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
@@ -35,7 +35,7 @@ export class PaidModifyRefundVo {
       readOptionalLong(r.raw("orderNo", "order_no"))?.toString(),
       r.trimmed("refundApplyTime", "refund_apply_time"),
       r.trimmed("refundSuccessTime", "refund_success_time"),
-      readOptionalInt(r.raw("refundPercentage", "refund_percentage")),
+      readPercent(r.raw("refundPercentage", "refund_percentage")),
       readFen(r.raw("refundAmount", "refund_amount")),
       readFen(r.raw("discountAmount", "discount_amount")),
       r.trimmed("refundReason", "refund_reason"),
@@ -83,7 +83,7 @@ export class UserCustomOrderRefundDetailVo {
       _readFen(r.raw("totalAmount", "total_amount")),
       r.trimmed("totalAmountDisplay", "total_amount_display"),
       _readFen(r.raw("totalPaidAmount", "total_paid_amount")),
-      _readInt(r.raw("refundPercentage", "refund_percentage")),
+      readPercent(r.raw("refundPercentage", "refund_percentage")),
       _readFen(r.raw("refundPrice", "refund_price", "refundAmount", "refund_amount")),
       _readFlag(r.raw("canRefund", "can_refund")),
       r.trimmed("cannotRefundReason", "cannot_refund_reason"),

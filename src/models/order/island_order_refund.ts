@@ -1,5 +1,5 @@
-import { JsonReader, readOptionalInt, readOptionalLong } from "../../core/json/json_readers";
-import { readFen } from "../../utils/money";
+import { JsonReader, readOptionalLong } from "../../core/json/json_readers";
+import { readFen, readPercent } from "../../utils/money";
 import { readOrderText } from "./order";
 
 /** A join-fee refund application as the server answers it; callers only rely on the call having succeeded. */
@@ -55,7 +55,7 @@ export class IslandOrderRefundVo {
       fen("actualAmount"),
       fen("refundAmount"),
       text("refundType"),
-      readOptionalInt(r.raw("refundPercentage")),
+      readPercent(r.raw("refundPercentage")),
       text("refundReason"),
       text("refundInfoJson"),
       fen("bonusAmount"),

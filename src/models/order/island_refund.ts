@@ -1,6 +1,6 @@
 import { RefundStatusEnum } from "../../constants/base_enum";
 import { JsonReader } from "../../core/json/json_readers";
-import { readFenText } from "../../utils/money";
+import { readFenText, readPercent } from "../../utils/money";
 import { parseListDateTime } from "../../utils/relative_time";
 import { IslandOwnerUser } from "../island/island_owner_user";
 
@@ -68,7 +68,7 @@ export class IslandRefundModel {
       r.strictText("operatorUser"),
       r.strictText("refundType"),
       r.strictText("orderType"),
-      r.int("refundPercentage"),
+      readPercent(r.raw("refundPercentage")),
     );
   }
 

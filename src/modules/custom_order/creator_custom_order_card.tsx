@@ -48,11 +48,9 @@ function Ghost({ label, onTap }: { label: string; onTap?: () => void }) {
 
 function Primary({ label, onTap }: { label: string; onTap: () => void }) {
   return (
-    <span onClickCapture={(e) => e.stopPropagation()}>
-      <PinkGradientButton width={70} height={28} fontSize={12} padding={0} onClick={onTap}>
-        {label}
-      </PinkGradientButton>
-    </span>
+    <PinkGradientButton width={70} height={28} fontSize={12} padding={0} onClick={onTap}>
+      {label}
+    </PinkGradientButton>
   );
 }
 
@@ -105,7 +103,7 @@ export const CreatorCustomOrderCard = observer(function CreatorCustomOrderCard({
   const colour = refundApplied ? AppColors.paidGreen : customOrderPublicStatusColor(pub);
   const spec = customOrderSpecTag(row);
   const detail = () => void c.onListItemTap(row);
-  const contact = <Ghost key="contact" label="联系用户" onTap={() => c.contactUser(row)} />;
+  const contact = <Ghost key="contact" label="联系用户" onTap={() => void c.contactUser(row)} />;
   const s = row.uiStatus;
   let actions: React.ReactNode[] = [];
   if (pub === "refunded") actions = [contact];
@@ -163,9 +161,13 @@ export const CreatorCustomOrderCard = observer(function CreatorCustomOrderCard({
       role="button"
       tabIndex={0}
       aria-label={`订单 ${row.orderNo}`}
-      onClick={detail}
+      onClick={(e) => {
+        // A tap on one of the card's own buttons is that button's, not the card's.
+        if (e.target instanceof Element && e.target.closest("button") !== null) return;
+        detail();
+      }}
       onKeyDown={(e) => {
-        if (e.key === "Enter") detail();
+        if (e.key === "Enter" && e.target === e.currentTarget) detail();
       }}
     >
       {auditBanner !== undefined ? (
@@ -205,7 +207,13 @@ export const CreatorCustomOrderCard = observer(function CreatorCustomOrderCard({
               aria-label="复制订单编号"
               onClick={(e) => {
                 e.stopPropagation();
-                void Clipboard.setText(row.orderNo).then(() => Overlay.showToast("已复制"));
+                const no = row.orderNo.trim();
+                if (no === "") void Overlay.showToast("暂无订单编号");
+                else
+                  void Clipboard.setText(no).then(
+                    () => Overlay.showToast("复制成功"),
+                    () => Overlay.showToast("复制失败"),
+                  );
               }}
             >
               <img src={COPY_ICON} alt="" width={12} height={12} />

@@ -51,6 +51,8 @@ function setup(
     confirm: async () => true,
     openDetail: vi.fn(async () => undefined),
     openHistory: vi.fn(async () => undefined),
+    messageAllowed: async () => true,
+    imLoggedIn: () => true,
     contactBuyer: () => undefined,
     openGallery: () => undefined,
     openVideo: () => undefined,
@@ -148,4 +150,36 @@ test("a double accept sends one request and reloads the selected tab; the price 
   expect(deps.accept).toHaveBeenCalledTimes(1);
   expect(deps.toast).toHaveBeenCalledWith("已接单");
   expect(creatorListPayYuanText(row(2, "PENDING", { actualAmount: 1990 }))).toBe("19.90");
+});
+
+describe("联系用户", () => {
+  const row = (contactIdentityId: unknown) =>
+    UserCustomOrderListItem.fromJson(
+      { customServiceOrderId: "7", orderNo: "CO7", customStatus: "PENDING", contactIdentityId, userNickname: "小满" },
+      { creatorListPerspective: true },
+    );
+  test.for([
+    { name: "no chat id", id: undefined, loggedIn: true, want: { toast: "暂无法联系该用户", chats: 0, events: 0 } },
+    { name: "the chat id 0", id: "0", loggedIn: true, want: { toast: "暂无法联系该用户", chats: 0, events: 0 } },
+    {
+      name: "signed out of messaging",
+      id: "88000021",
+      loggedIn: false,
+      want: { toast: "请先登录后再联系用户", chats: 0, events: 1 },
+    },
+    { name: "a chat id", id: "88000021", loggedIn: true, want: { toast: undefined, chats: 1, events: 1 } },
+  ])("$name", async ({ id, loggedIn, want }) => {
+    const { c, deps } = setup(() => page([], 1, 0));
+    const events: string[] = [];
+    let chats = 0;
+    deps.track = (event) => events.push(event);
+    deps.imLoggedIn = () => loggedIn;
+    deps.contactBuyer = () => {
+      chats += 1;
+    };
+    await c.contactUser(row(id));
+    const toasts = (deps.toast as ReturnType<typeof vi.fn>).mock.calls.map((x) => x[0]);
+    expect({ toast: toasts.at(-1), chats, events: events.length }).toEqual(want);
+    if (want.events > 0) expect(events).toEqual(["mine_creator_wait_accept_contact_user"]);
+  });
 });

@@ -21,6 +21,16 @@ import {
 } from "../order";
 
 export const CREATOR_LIST_TICK_MS = 1_000;
+
+/** The contact event of each card state that has one. */
+const CONTACT_USER_EVENTS: Partial<Record<CustomOrderCardStatus, string>> = {
+  pendingAccept: "mine_creator_wait_accept_contact_user",
+  inProduction: "mine_creator_producing_contact_user",
+  auditing: "mine_creator_audit_contact_user",
+  pendingConfirm: "mine_creator_wait_confirm_contact_user",
+  pendingRevision: "mine_creator_wait_confirm_contact_user",
+  modifying: "mine_creator_modifying_contact_user",
+};
 const NOTICE_MS = 2_000;
 /** While the currency filter hides every loaded row, pages keep loading until a match or the end. */
 const CURRENCY_FILL_PAGES = 20;
@@ -60,6 +70,10 @@ export interface CreatorCustomOrderListDeps {
   openDetail(args: Record<string, unknown>): Promise<unknown>;
   /** The older list of the same orders, for the island managed here when there is one. */
   openHistory(islandId: string | undefined): Promise<unknown>;
+  /** The message ban check; false when it refused (it has said why). */
+  messageAllowed(): Promise<boolean>;
+  imLoggedIn(): boolean;
+  /** Opens the one-to-one chat with the buyer. */
   contactBuyer(identityId: string, name: string, avatar: string | undefined): void;
   openGallery(urls: readonly string[]): void;
   openVideo(url: string): void;
@@ -450,10 +464,17 @@ export class CreatorCustomOrderListController extends Controller {
     this._deps.openGallery(urls.filter((u) => !isVideo(u)));
   }
 
-  contactUser(row: UserCustomOrderListItem): void {
+  async contactUser(row: UserCustomOrderListItem): Promise<void> {
+    if (!(await this._deps.messageAllowed()) || this.closed) return;
     const identity = (row.contactImIdentityId ?? "").trim();
-    if (identity === "") {
-      this._deps.toast("达人私信入口待订单数据对接");
+    if (!/^\d+$/.test(identity) || /^0+$/.test(identity)) {
+      this._deps.toast("暂无法联系该用户");
+      return;
+    }
+    const event = CONTACT_USER_EVENTS[row.uiStatus];
+    if (event !== undefined) this._trackRow(row, event, { target_user_id: identity });
+    if (!this._deps.imLoggedIn()) {
+      this._deps.toast("请先登录后再联系用户");
       return;
     }
     this._deps.contactBuyer(identity, row.creatorName, row.creatorAvatarUrl);

@@ -51,20 +51,14 @@ export function creatorCustomOrderListDeps(): CreatorCustomOrderListDeps {
     openDetail: (args) => ArgumentRoutes.customOrderDetail.open(args, { preventDuplicates: false }),
     openHistory: (islandId) =>
       ArgumentRoutes.customOrder.open(islandId === undefined ? {} : { islandId }, { preventDuplicates: false }),
-    contactBuyer: (identityId, name, avatar) => {
-      void (async () => {
-        if (!(await PunishmentService.ensureMessageAllowed())) return;
-        if (!ImService.isLoggedIn) {
-          void Overlay.showToast("请先登录后再联系达人");
-          return;
-        }
-        await openChatPage({
-          conversationId: c2cConversationId(identityId),
-          title: name,
-          ...(avatar === undefined || avatar === "" ? {} : { image: avatar }),
-        });
-      })();
-    },
+    messageAllowed: () => PunishmentService.ensureMessageAllowed(),
+    imLoggedIn: () => ImService.isLoggedIn,
+    contactBuyer: (identityId, name, avatar) =>
+      void openChatPage({
+        conversationId: c2cConversationId(identityId),
+        title: name,
+        ...(avatar === undefined || avatar === "" ? {} : { image: avatar }),
+      }),
     openGallery: (urls) => showImageGalleryPage(urls),
     openVideo: (url) => pushVideoPlayerSinglePage(url),
     now: () => new Date(),

@@ -8,6 +8,7 @@ import { UserCustomOrderListItem } from "../../models/custom_order/user_custom_o
 import { DetailIsland } from "../../models/island/detail_island";
 import { CreateIslandOrderVo } from "../../models/order/create_island_order";
 import { PaymentStatusVO } from "../../models/order/payment_status";
+import { formatServiceDateTime } from "../../utils/service_time";
 import { CustomServiceCreatorAgreementController } from "./custom_service_creator_agreement_controller";
 import { CustomServiceRulesController } from "./custom_service_rules_controller";
 import { IslandCustomOrderConfirmBundle } from "./island_custom_order_confirm_bundle";
@@ -264,14 +265,16 @@ const bundle = new IslandCustomOrderConfirmBundle({
   totalFen: 10_320,
   ownerVFlag: false,
 });
-const listItem = (id: string, status = "PENDING") =>
+const listItem = (id: string, status = "PENDING", createTime = "2026-01-01 10:00:00") =>
   UserCustomOrderListItem.fromJson({
     customServiceOrderId: id,
     paymentOrderId: `9${id}`,
     islandOwnerId: "88000101",
     serviceType: "CUSTOM_PHOTO",
     customStatus: status,
+    createTime,
   });
+const madeNow = () => formatServiceDateTime(Date.now()) ?? "";
 
 describe("paying on the rules page", () => {
   let orders: UserCustomOrderListItem[];
@@ -323,11 +326,31 @@ describe("paying on the rules page", () => {
       cause: new TransportFailure("receiveTimeout", undefined, "timed out", undefined),
     });
     const c = confirmWith(async () => {
-      orders = [listItem("303"), ...orders];
+      orders = [listItem("303", "PENDING", madeNow()), ...orders];
       throw lost;
     });
     expect(await c.payOnRulesPage()).toEqual({ orderId: "9303", customOrderId: 303, paidInFlow: true });
     expect(creates).toBe(1);
+  });
+
+  test("without the list before paying, an older pending order of the creator is not this payment", async () => {
+    const lost = new ApiException(-1, "网络异常", false, {
+      cause: new TransportFailure("receiveTimeout", undefined, "timed out", undefined),
+    });
+    orders = [listItem("250", "PENDING")];
+    let listReads = 0;
+    const c = confirmWith(async () => Promise.reject(lost));
+    const deps = (c as unknown as { _deps: CustomOrderConfirmDeps })._deps;
+    deps.newestCustomOrders = async () => {
+      listReads += 1;
+      if (listReads === 1) throw new ApiException(500, "服务繁忙");
+      return orders;
+    };
+    // The lost attempt made nothing: the old order stays old, and the next tap pays anew.
+    expect(await c.payOnRulesPage()).toBeUndefined();
+    expect(creates).toBe(1);
+    expect(await c.payOnRulesPage()).toBeUndefined();
+    expect(creates).toBe(2);
   });
 
   test("while the orders cannot be read, nothing is paid again", async () => {
@@ -348,6 +371,25 @@ describe("paying on the rules page", () => {
     expect(await c.payOnRulesPage()).toBeUndefined();
     await c.payOnRulesPage();
     expect(creates).toBe(2);
+  });
+
+  test("the rules page gone while a payment is on its way: 提交订单 stays off until it is settled", async () => {
+    let answer: (vo: CreateIslandOrderVo) => void = () => undefined;
+    const c = confirmWith(() => new Promise((r) => (answer = r)));
+    let closeRules: () => void = () => undefined;
+    (c as unknown as { _deps: CustomOrderConfirmDeps })._deps.openRules = (args) =>
+      new Promise((r) => {
+        void args.onPay?.();
+        closeRules = () => r(undefined);
+      });
+    const submitted = c.submitOrder();
+    await vi.waitFor(() => expect(creates).toBe(1));
+    closeRules();
+    await Promise.resolve();
+    expect(c.submitting).toBe(true);
+    answer(new CreateIslandOrderVo("7001", "N1", 10_320, "202"));
+    await submitted;
+    expect([c.submitting, creates]).toEqual([false, 1]);
   });
 
   test("the pay title and the submit guard", async () => {
@@ -381,7 +423,18 @@ describe("payment result", () => {
     { args: { orderId: "7001" }, params: {}, asks: 1, title: "等待支付确认", status: "PENDING" },
     { args: { orderId: "7001", customOrderId: 15 }, params: {}, asks: 1, title: "支付成功", status: "PAID" },
     { args: { orderId: "../x" }, params: {}, asks: 0, title: "支付结果" },
-  ])("$args: $title", async ({ args, params, asks, title, status }) => {
+    ...["UNPAID", "FAILED", "CLOSED", "PAY_FAIL"].map((status) => ({
+      args: { orderId: "7001" },
+      params: {},
+      asks: 1,
+      title: "支付未完成",
+      status,
+    })),
+    { args: { orderId: "7001" }, params: {}, asks: 1, title: "等待支付确认", status: "paid" },
+    { args: { orderId: "7001" }, params: {}, asks: 1, title: "等待支付确认", status: "PA ID" },
+    { args: { orderId: "7001" }, params: {}, asks: 1, title: "等待支付确认", status: "SOMETHING_NEW" },
+    { args: { orderId: "7001" }, params: {}, asks: 1, title: "支付成功", status: " SETTLED " },
+  ])("$args $status: $title", async ({ args, params, asks, title, status }) => {
     const d = deps(status);
     const c = new IslandCustomOrderPaySuccessController(payArgs(args, params as Record<string, string>), d);
     c.initialize();
@@ -443,6 +496,24 @@ describe("rules gate and creator agreement", () => {
     );
     c.onScroll(100, 1000);
     expect(c.primaryEnabled).toBe(false);
+  });
+
+  test("while paying the page stays; a payment that lands after it went still shows its result", async () => {
+    const d = rulesDeps();
+    let release: (v: unknown) => void = () => undefined;
+    const onPay = vi.fn(() => new Promise((r) => (release = r)));
+    const c = new CustomServiceRulesController(rulesArgs({ entryMode: "prePayment", islandId: "30001", onPay }), d);
+    c.initialize();
+    vi.advanceTimersByTime(5000);
+    c.onScroll(0, 0);
+    c.setAgreed(true);
+    const paying = c.onEnable();
+    c.close();
+    expect(d.back).not.toHaveBeenCalled();
+    c.dispose();
+    release({ orderId: "7001", customOrderId: 15, paidInFlow: true });
+    await paying;
+    expect(d.openPayResult).toHaveBeenCalledTimes(1);
   });
 
   test("an existing order is not paid again; the default entry opens the creator's orders", async () => {

@@ -131,7 +131,9 @@ export class CustomServiceRulesController extends Controller {
     if (end !== this.reachedBottom) this.reachedBottom = end;
   }
 
+  /** Ignored while paying: the payment's outcome must reach the result page. */
   close(): void {
+    if (this.paying) return;
     this._deps.back();
   }
 
@@ -161,7 +163,8 @@ export class CustomServiceRulesController extends Controller {
     runInAction(() => (this.paying = true));
     try {
       const result = await this._onPay();
-      if (result === undefined || this.closed) return;
+      // A paid order shows its result even when this page has gone meanwhile.
+      if (result === undefined) return;
       const parameters: Record<string, string> = {};
       const orderId = result.orderId === undefined || result.orderId === null ? "" : String(result.orderId);
       if (orderId !== "") parameters.orderId = orderId;

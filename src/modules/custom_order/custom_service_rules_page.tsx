@@ -3,6 +3,7 @@ import { useEffect, useRef } from "react";
 import { baseCheckboxWidget } from "../../components/base/base_checkbox_widget";
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { useController } from "../../core/di/use_controller";
+import { useBackInterceptor } from "../../core/navigation/route_context";
 import { CustomServiceRulesController } from "./custom_service_rules_controller";
 import styles from "./custom_service_rules_page.module.css";
 import { CustomServiceRulesText } from "./custom_service_rules_text";
@@ -21,8 +22,9 @@ export const CustomServiceRulesPage = observer(function CustomServiceRulesPage()
     return () => cancelAnimationFrame(frame);
   }, []);
   const gate = c.prePaymentUi;
+  useBackInterceptor(() => c.paying);
   return (
-    <PageScaffold title="定制协议" white>
+    <PageScaffold title="定制协议" white onBack={() => c.close()}>
       <div className={styles.column}>
         <div className={styles.page}>
           <div ref={scroller} className={styles.scroll} onScroll={report} style={{ paddingBottom: gate ? 56 : 0 }}>

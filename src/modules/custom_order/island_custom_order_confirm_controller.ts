@@ -3,6 +3,7 @@ import { Controller } from "../../core/di/controller";
 import { trimText } from "../../core/json/json_readers";
 import type { CustomServiceRulesOpenArgs, OrderConfirmRouteArgs } from "../../core/navigation/route_names";
 import { CoinPayProduct, coinPayOwnerProductTitle } from "../../flows/coin_pay/coin_pay_product";
+import { createdSince } from "../../flows/coin_pay/paid_order_queries";
 import type { UserCustomOrderListItem } from "../../models/custom_order/user_custom_order_list_item";
 import type { CreateIslandOrderVo } from "../../models/order/create_island_order";
 import { IslandCustomOrderConfirmBundle } from "./island_custom_order_confirm_bundle";
@@ -67,7 +68,9 @@ export class IslandCustomOrderConfirmController extends Controller {
   private _outcomeUnknown = false;
   /** The buyer's custom orders before the attempt, to tell the new one apart. */
   private _knownBefore: Set<string> | undefined;
-  private _payRunning = false;
+  /** When the last attempt began: only an order made since then can be its order. */
+  private _attemptStartedMs = Number.POSITIVE_INFINITY;
+  private _payRunning: Promise<CustomOrderPaidResult | undefined> | undefined;
 
   constructor(
     readonly bundle: IslandCustomOrderConfirmBundle,
@@ -100,63 +103,72 @@ export class IslandCustomOrderConfirmController extends Controller {
         islandId: this.bundle.detail.islandId,
         onPay: () => this.payOnRulesPage(),
       });
+      // A payment still on its way keeps the order from being submitted again until it is settled.
+      if (this._payRunning !== undefined) await this._payRunning.catch(() => undefined);
     } finally {
       if (!this.closed) runInAction(() => (this.submitting = false));
     }
   }
 
   /** The rules page's pay action: the paid order's ids, or none when nothing was paid. */
-  async payOnRulesPage(): Promise<CustomOrderPaidResult | undefined> {
-    if (this._payRunning) return undefined;
-    this._payRunning = true;
-    try {
-      if (this._outcomeUnknown) {
-        const found = await this._settleUnknownOutcome();
-        if (found !== "notFound") return found;
-      }
-      let paid: CreateIslandOrderVo | undefined;
-      const request = this.bundle.request;
-      const product = new CoinPayProduct({
-        title: this.payTitle(),
-        priceFen: this.bundle.payFen,
-        coverUrl: "",
-        illustrationAsset: request.serviceType === "CUSTOM_PHOTO" ? ILLUS_PHOTO : ILLUS_VIDEO,
-      });
-      const ok = await this._deps.showPaySheet(
-        async ({ couponId }) => {
-          await this._rememberKnownOrders();
-          try {
-            return await this._deps.createOrder(couponId);
-          } catch (e) {
-            if (_outcomeUnknown(e)) this._outcomeUnknown = true;
-            throw e;
-          }
-        },
-        product,
-        {
-          islandId: this.islandId,
-          onPaid: (result) => {
-            paid = result as CreateIslandOrderVo;
-          },
-          findPaidOrder: async () => {
-            const item = await this._findCreatedOrder();
-            return item === undefined ? undefined : _voOf(item);
-          },
-          unknownOutcomeNotice: OUTCOME_CHECKING_TEXT,
-        },
-      );
-      if (ok && paid !== undefined) {
-        this._outcomeUnknown = false;
-        return this._paidResult(paid.orderId ?? paid.orderNo ?? "", paid.customOrderId, paid.actualAmount);
-      }
-      if (this._outcomeUnknown) {
-        const found = await this._settleUnknownOutcome();
-        if (found !== "notFound") return found;
-      }
-      return undefined;
-    } finally {
-      this._payRunning = false;
+  payOnRulesPage(): Promise<CustomOrderPaidResult | undefined> {
+    if (this._payRunning !== undefined) return Promise.resolve(undefined);
+    const run = this._payOnRulesPage();
+    this._payRunning = run;
+    void run
+      .finally(() => {
+        if (this._payRunning === run) this._payRunning = undefined;
+      })
+      .catch(() => undefined);
+    return run;
+  }
+
+  private async _payOnRulesPage(): Promise<CustomOrderPaidResult | undefined> {
+    if (this._outcomeUnknown) {
+      const found = await this._settleUnknownOutcome();
+      if (found !== "notFound") return found;
     }
+    let paid: CreateIslandOrderVo | undefined;
+    const request = this.bundle.request;
+    const product = new CoinPayProduct({
+      title: this.payTitle(),
+      priceFen: this.bundle.payFen,
+      coverUrl: "",
+      illustrationAsset: request.serviceType === "CUSTOM_PHOTO" ? ILLUS_PHOTO : ILLUS_VIDEO,
+    });
+    const ok = await this._deps.showPaySheet(
+      async ({ couponId }) => {
+        this._attemptStartedMs = Date.now();
+        await this._rememberKnownOrders();
+        try {
+          return await this._deps.createOrder(couponId);
+        } catch (e) {
+          if (_outcomeUnknown(e)) this._outcomeUnknown = true;
+          throw e;
+        }
+      },
+      product,
+      {
+        islandId: this.islandId,
+        onPaid: (result) => {
+          paid = result as CreateIslandOrderVo;
+        },
+        findPaidOrder: async () => {
+          const item = await this._findCreatedOrder();
+          return item === undefined ? undefined : _voOf(item);
+        },
+        unknownOutcomeNotice: OUTCOME_CHECKING_TEXT,
+      },
+    );
+    if (ok && paid !== undefined) {
+      this._outcomeUnknown = false;
+      return this._paidResult(paid.orderId ?? paid.orderNo ?? "", paid.customOrderId, paid.actualAmount);
+    }
+    if (this._outcomeUnknown) {
+      const found = await this._settleUnknownOutcome();
+      if (found !== "notFound") return found;
+    }
+    return undefined;
   }
 
   /** Asks the newest orders what the lost attempt did: its order, nothing, or (unreadable) still unknown. */
@@ -194,7 +206,8 @@ export class IslandCustomOrderConfirmController extends Controller {
       (i) =>
         trimText(i.creatorIdentityId ?? "") === r.userIdentityId &&
         trimText(i.serviceTypeWire ?? "") === r.serviceType &&
-        (known === undefined ? i.uiStatus === "pendingAccept" : !known.has(i.customOrderId ?? "")),
+        (known === undefined || !known.has(i.customOrderId ?? "")) &&
+        createdSince(i.createTime, this._attemptStartedMs),
     );
   }
 

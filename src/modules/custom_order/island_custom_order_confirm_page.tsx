@@ -51,10 +51,7 @@ function PaymentDue({ payFen, totalFen }: { payFen: number; totalFen: number }) 
             <span className={styles.label}>总费用</span>
             <b>{formatYuanMain(totalFen)}</b>
           </div>
-          <div className={styles.row}>
-            <span className={styles.label}>优惠金额</span>
-            <span>-0</span>
-          </div>
+          {/* Coupons are chosen in the pay sheet: this screen has no discount to show. */}
         </>
       )}
     </div>

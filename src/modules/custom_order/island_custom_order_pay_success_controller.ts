@@ -16,19 +16,41 @@ type Texts = { readonly title: string; readonly headline: string; readonly subli
 const SUCCESS: Texts = { title: "支付成功", headline: "支付成功", subline: "您可查看订单进度或返回首页继续浏览" };
 const LOADING: Texts = { title: "支付结果确认中", headline: "正在确认支付结果", subline: "请稍候…" };
 const UNCONFIRMED: Texts = { title: "支付结果", headline: "支付结果待确认", subline: "请在订单详情中查看支付结果" };
+const PENDING: Texts = {
+  title: "等待支付确认",
+  headline: "等待支付确认",
+  subline: "支付结果同步可能有延迟，您可稍后在订单详情中查看",
+};
+const NOT_COMPLETED: Texts = {
+  title: "支付未完成",
+  headline: "支付未完成",
+  subline: "如需帮助，请到订单详情或联系客服",
+};
 const BY_STATUS: Readonly<Record<string, Texts>> = {
-  PENDING: {
-    title: "等待支付确认",
-    headline: "等待支付确认",
-    subline: "支付结果同步可能有延迟，您可稍后在订单详情中查看",
-  },
+  PENDING,
   CANCELLED: { title: "订单已取消", headline: "订单已取消", subline: "如需帮助，请到订单详情或联系客服" },
   REFUNDED: { title: "订单已退款", headline: "订单已退款", subline: "如需帮助，请到订单详情或联系客服" },
 };
+/** The coins were taken: paid, or moving on to settlement. */
+const PAID_STATUSES: ReadonlySet<string> = new Set(["PAID", "SUCCESS", "PAY_SUCCESS", "SETTLEMENT", "SETTLED"]);
+/** The payment did not happen. */
+const NOT_PAID_STATUSES: ReadonlySet<string> = new Set([
+  "UNPAID",
+  "NOT_PAID",
+  "WAIT_PAY",
+  "FAILED",
+  "FAIL",
+  "PAY_FAIL",
+  "PAY_FAILED",
+  "CLOSED",
+  "EXPIRED",
+  "TIMEOUT",
+]);
 
 /**
  * The payment result. It says "支付成功" only when this process's pay flow opened it or the server says the
- * order is paid; a page opened by a link asks the server, and without an order to ask it says nothing is sure.
+ * order is paid; a status saying the payment did not happen says so, and one it does not know waits like
+ * "PENDING". A page opened by a link asks the server, and without an order to ask it says nothing is sure.
  */
 export class IslandCustomOrderPaySuccessController extends Controller {
   readonly orderId: string;
@@ -66,11 +88,18 @@ export class IslandCustomOrderPaySuccessController extends Controller {
     }
   }
 
+  get isSuccess(): boolean {
+    return this.texts === SUCCESS;
+  }
+
   get texts(): Texts {
     if (this.loading) return LOADING;
     const status = this.paymentStatus?.orderStatus?.trim();
-    if (status !== undefined && status !== "") return BY_STATUS[status] ?? SUCCESS;
-    return this._paidInFlow ? SUCCESS : UNCONFIRMED;
+    if (status === undefined || status === "") return this._paidInFlow ? SUCCESS : UNCONFIRMED;
+    if (PAID_STATUSES.has(status)) return SUCCESS;
+    if (NOT_PAID_STATUSES.has(status)) return NOT_COMPLETED;
+    // A status this client does not know is not taken for paid.
+    return BY_STATUS[status] ?? PENDING;
   }
 
   private async _fetchStatus(): Promise<void> {

@@ -13,7 +13,10 @@ export const IslandCustomOrderPaySuccessPage = observer(function IslandCustomOrd
   return (
     <PageScaffold title={t.title} white>
       <div className={styles.body}>
-        <AssetOr src={PICTURE} width={140} height={140} fallback={<div className={styles.picture}>✓</div>} />
+        {/* The tick is for a payment known to have gone through. */}
+        {c.isSuccess && (
+          <AssetOr src={PICTURE} width={140} height={140} fallback={<div className={styles.picture}>✓</div>} />
+        )}
         <h2 className={styles.headline}>{t.headline}</h2>
         <p className={styles.subline}>{t.subline}</p>
       </div>

@@ -13,8 +13,8 @@ export const JOIN_MIN_PAYABLE_FEN = 900;
 export interface JoinIslandPayDeps {
   readonly showCoinPaySheet: typeof showCoinPaySheet;
   readonly createJoinIslandOrder: (islandId: string, couponId: string | undefined) => Promise<unknown>;
-  /** The user's paid join order of the island, or undefined: asked before paying again after a lost reply. */
-  readonly findPaidJoinOrder: (islandId: string) => Promise<unknown>;
+  /** The user's paid join order of the island made since `sinceMs`, or undefined: asked after a lost reply. */
+  readonly findPaidJoinOrder: (islandId: string, sinceMs: number) => Promise<unknown>;
   /** The island tab's lists, reloaded once the membership is paid. */
   readonly refreshIslands: () => void;
 }
@@ -38,6 +38,7 @@ export function showJoinIslandPaySheet(
   deps: Partial<JoinIslandPayDeps> = {},
 ): Promise<boolean> {
   const d = { ..._appDeps, ...deps };
+  const openedMs = Date.now();
   const product = new CoinPayProduct({
     title: coinPayOwnerProductTitle(island.islandOwnerUser.nickname, MEMBER_PRODUCT_TITLE),
     priceFen,
@@ -56,7 +57,7 @@ export function showJoinIslandPaySheet(
       islandId,
       hasAvailableCoupons,
       minPayableFen: JOIN_MIN_PAYABLE_FEN,
-      findPaidOrder: () => d.findPaidJoinOrder(islandId),
+      findPaidOrder: () => d.findPaidJoinOrder(islandId, openedMs),
       onPaid: () => d.refreshIslands(),
     },
   );

@@ -244,6 +244,8 @@ export function CustomOrderCard({
         return () => void actions.reorderCustom(item);
       case "refundDetail":
         return () => actions.openCustomRefundDetail(item);
+      case "preview":
+        return () => actions.previewCustomWorks(item);
       default:
         return open;
     }

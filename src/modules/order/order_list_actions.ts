@@ -8,6 +8,8 @@ import type { OrderModel } from "../../models/order/order";
 import type { ChatConversationTarget } from "../../services/chat_page_port";
 import { c2cChatTarget } from "../../services/chat_page_port";
 import type { TrackerService } from "../../services/tracker_service";
+import { CustomOrderDetailRules } from "../../utils/custom_order_detail_rules";
+import { playbackUrl } from "../../utils/custom_order_finished_material";
 import type { OrderController } from "./order_controller";
 import {
   contactCreatorEvent,
@@ -41,6 +43,8 @@ export interface OrderListActionDeps {
   openChat(target: ChatConversationTarget): Promise<void>;
   youthAllows(): boolean;
   islandOfCreator(identityId: string): Promise<DetailIsland | undefined>;
+  openGallery(urls: readonly string[]): void;
+  openVideo(url: string): void;
   now(): Date;
 }
 
@@ -67,7 +71,13 @@ export class OrderListActions extends Controller {
       this._deps.toast("暂无订单编号");
       return;
     }
-    await this._deps.copy(t);
+    try {
+      await this._deps.copy(t);
+    } catch {
+      // The system clipboard refused (no permission, no focus): say so rather than fail silently.
+      this._deps.toast("复制失败");
+      return;
+    }
     this._deps.toast("复制成功");
   }
 
@@ -107,11 +117,27 @@ export class OrderListActions extends Controller {
     else this.openUserCustomOrderDetail(item);
   }
 
+  /** 作品预览: the delivered works themselves; without any on the card, the detail, which loads them. */
+  previewCustomWorks(item: UserCustomOrderListItem): void {
+    const urls = item.previewWorkUrls.map(_t).filter((u) => u !== "");
+    if (urls.length === 0) {
+      this.openUserCustomOrderDetail(item);
+      return;
+    }
+    const isVideo = (u: string) => CustomOrderDetailRules.inferDeliveryItemIsVideo(item.previewType, u);
+    if (isVideo(urls[0])) {
+      this._deps.openVideo(playbackUrl(urls[0]));
+      return;
+    }
+    this._deps.openGallery(urls.filter((u) => !isVideo(u)));
+  }
+
   async contactCreator(item: UserCustomOrderListItem): Promise<void> {
     if (!(await this._deps.messageAllowed()) || this.closed) return;
     const id = _t(item.creatorIdentityId);
-    if (id === "") {
-      this._deps.toast("达人私信入口待订单数据对接");
+    // No chat id (or the placeholder 0): nobody to write to.
+    if (!/^\d+$/.test(id) || /^0+$/.test(id)) {
+      this._deps.toast("暂无法联系达人");
       return;
     }
     const event = contactCreatorEvent(item);

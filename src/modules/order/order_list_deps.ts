@@ -1,3 +1,5 @@
+import { showImageGalleryPage } from "../../components/image_gallery/show_image_gallery_page";
+import { pushVideoPlayerSinglePage } from "../../components/video/video_player_single_navigation";
 import { YouthModeGuard } from "../../components/youth_mode/youth_mode_guard";
 import { openRoute } from "../../core/navigation/route_lookup";
 import { Clipboard } from "../../platform/clipboard/clipboard_channel";
@@ -45,6 +47,8 @@ export function orderListActionDeps(): OrderListActionDeps {
     openChat: openChatPage,
     youthAllows: () => YouthModeGuard.guardFeatureAccess(),
     islandOfCreator: async (id) => (await UserProfileRepository.getUserPersonalInfo(id)).detailIsland,
+    openGallery: (urls) => showImageGalleryPage(urls),
+    openVideo: (url) => pushVideoPlayerSinglePage(url),
     now: () => new Date(),
   };
 }

@@ -125,8 +125,9 @@ export class UserCustomRefundDetailController extends RefundDetailBase {
     return _statusTexts(CustomOrderRefundStatus.fromWire(this._d?.refundStatus), "退款成功")[1];
   }
 
+  /** An amount that cannot be read shows no figure, never 0. */
   get refundYuan(): string {
-    return fenToYuanPlain(this._d?.refundPrice, "0");
+    return fenToYuanPlain(this._d?.refundPrice, "--");
   }
 
   get orderNoLabel(): string {
@@ -237,7 +238,7 @@ export class UserPaidModifyRefundDetailController extends RefundDetailBase {
   }
 
   get refundYuan(): string {
-    return fenToYuanPlain(this.paidModifyRefund?.refundAmount, "0");
+    return fenToYuanPlain(this.paidModifyRefund?.refundAmount, "--");
   }
 
   get discountYuan(): string {

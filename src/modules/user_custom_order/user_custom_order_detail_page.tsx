@@ -171,8 +171,9 @@ const PaymentCard = observer(function PaymentCard({ c }: { c: C }) {
   const d = c.display;
   return (
     <section className={styles.card} aria-label="支付信息">
-      <KvRow label="平台优惠券">{`-${d.platformCouponYuan} Tolva币`}</KvRow>
-      <KvRow label="岛屿优惠券">{`-${d.islandCouponYuan} Tolva币`}</KvRow>
+      {/* A coupon row only for a coupon that took something off: never "-0". */}
+      {d.platformCouponYuan !== "0" && <KvRow label="平台优惠券">{`-${d.platformCouponYuan} Tolva币`}</KvRow>}
+      {d.islandCouponYuan !== "0" && <KvRow label="岛屿优惠券">{`-${d.islandCouponYuan} Tolva币`}</KvRow>}
       <KvRow label={d.orderInfoPayCaptionLabel} divider={d.showPaidModifyFeeDisplayRow}>
         <CoinAmount amount={d.actualAmountYuan} size={16} unit />
       </KvRow>

@@ -190,6 +190,14 @@ describe("the controller", () => {
   test.for([
     { name: "a fee of 990 goes to the pay sheet; closing it charges nothing", fee: 990, confirms: 0, paySheets: 1 },
     { name: "a free revision is confirmed at once", fee: 0, confirms: 1, paySheets: 0 },
+    // "9.9元", 990.5, "", a 30-digit figure and an absent fee all read as no fee; a negative one is refused too.
+    {
+      name: "a fee that cannot be read confirms nothing and offers no sheet",
+      fee: undefined,
+      confirms: 0,
+      paySheets: 0,
+    },
+    { name: "a negative fee confirms nothing", fee: -1, confirms: 0, paySheets: 0 },
   ])("revision: $name", async ({ fee, confirms, paySheets }) => {
     let sheets = 0;
     const { c, log } = setup(
@@ -201,7 +209,7 @@ describe("the controller", () => {
           return false;
         },
       },
-      { orderStatus: "PENDING_CONFIRM", customStatus: "PENDING_CONFIRM", totalRevisions: fee > 0 ? 1 : 0 },
+      { orderStatus: "PENDING_CONFIRM", customStatus: "PENDING_CONFIRM", totalRevisions: fee === 0 ? 0 : 1 },
     );
     c.initialize();
     await vi.runOnlyPendingTimersAsync();
@@ -209,6 +217,32 @@ describe("the controller", () => {
     await vi.runOnlyPendingTimersAsync();
     expect([log.filter((l) => l === "modify confirmed").length, sheets]).toEqual([confirms, paySheets]);
     expect(c.modifySubmitting).toBe(false);
+    if (confirms + paySheets === 0) expect(log).toContain("toast 修改费用读取失败，请稍后重试");
+  });
+
+  test("a paid revision whose reply was lost is found placed: the retry pays nothing more", async () => {
+    let found: CreateIslandOrderVo | undefined;
+    let loads = 0;
+    const { c } = setup(
+      { customOrderId: 42 },
+      {
+        applyModify: async () => new CreateIslandOrderVo("9", "MO9", 990, "42"),
+        // The first read is the page's own; the next is the one after the lost reply.
+        loadDetail: async () =>
+          loads++ === 0
+            ? vo({ orderStatus: "PENDING_CONFIRM", customStatus: "PENDING_CONFIRM", totalRevisions: 1 })
+            : vo({ orderStatus: "PENDING_REVISION", customStatus: "PENDING_REVISION", totalRevisions: 2 }),
+        payRevision: async (_pay, _product, _tip, findPaid) => {
+          found = await findPaid();
+          return found !== undefined;
+        },
+      },
+    );
+    c.initialize();
+    await vi.runOnlyPendingTimersAsync();
+    c.onPendingConfirmApplyRevisionTap();
+    await vi.runOnlyPendingTimersAsync();
+    expect(found?.actualAmount).toBe(990);
   });
 
   test("two revisions are the most an order gets", async () => {
@@ -327,4 +361,25 @@ describe("delivered works", () => {
     ["https://o.example/v.mp4?token=1", "https://o.example/v.mp4?token=1"],
     ["ftp://o.example/v.mp4?x-oss-process=a", "ftp://o.example/v.mp4?x-oss-process=a"],
   ])("playback of %s", ([cover, want]) => expect(playbackUrlForCover(cover)).toBe(want));
+});
+
+describe("copying the order number", () => {
+  test.for([
+    { name: "copied", fails: false, want: "toast 复制成功" },
+    { name: "the clipboard refuses", fails: true, want: "toast 复制失败" },
+  ])("$name", async ({ fails, want }) => {
+    const { c, log } = setup(
+      { customOrderId: 42 },
+      {
+        copy: async () => {
+          if (fails) throw new DOMException("Document is not focused.", "NotAllowedError");
+        },
+      },
+      { orderNo: "CO42" },
+    );
+    c.initialize();
+    await vi.runOnlyPendingTimersAsync();
+    await c.copyOrderNo();
+    expect(log.at(-1)).toBe(want);
+  });
 });

@@ -37,6 +37,8 @@ const MAX_REVISIONS = 2;
 const PAYMENT_RELOAD_BACKOFF_MS = [1_000, 2_000, 4_000, 8_000, 16_000, 30_000] as const;
 const MISSING_ORDER_TEXT = "订单信息异常，请返回重试";
 export const REVISION_PAY_TIP = "超出免费次数的修改将扣除Tolva币；达人未受理或拒绝也会占用修改次数。";
+/** The revision reply named a fee this client cannot read. */
+export const REVISION_FEE_UNREADABLE_TEXT = "修改费用读取失败，请稍后重试";
 
 type BuyerEvent = Parameters<BuyerCustomOrderTracker["trackMineOrderCustomOperation"]>[0];
 
@@ -464,7 +466,14 @@ export class UserOrderDetailController extends Controller {
     this._deps.showLoading("提交中...");
     try {
       const reply = await this._deps.applyModify(request);
-      const fee = reply.actualAmount ?? 0;
+      const fee = reply.actualAmount;
+      // A fee that cannot be read is neither free nor paid: nothing is confirmed.
+      if (fee === undefined || fee < 0) {
+        this._deps.dismissLoading();
+        this._trackModify(false, REVISION_FEE_UNREADABLE_TEXT);
+        this._deps.toast(REVISION_FEE_UNREADABLE_TEXT);
+        return;
+      }
       if (fee < 1) {
         await this._deps.confirmModify(request);
         this._deps.dismissLoading();
@@ -482,6 +491,7 @@ export class UserOrderDetailController extends Controller {
         coverUrl: this.display.serviceCoverUrl,
         coverLabel: "申请修改",
       });
+      const revisionsBefore = this.fields.totalRevisions ?? 0;
       const paid = await this._deps.payRevision(
         async () => {
           try {
@@ -494,6 +504,13 @@ export class UserOrderDetailController extends Controller {
         },
         product,
         REVISION_PAY_TIP,
+        // After a lost reply: one more revision on the order means it was placed and paid.
+        async () => {
+          const now = await this._deps.loadDetail(id);
+          return (now.totalRevisions ?? 0) > revisionsBefore
+            ? new CreateIslandOrderVo(reply.orderId, reply.orderNo, fee, id)
+            : undefined;
+        },
       );
       if (!paid || this.closed) return;
       this._trackModify(true);
@@ -747,7 +764,13 @@ export class UserOrderDetailController extends Controller {
       this._deps.toast("暂无订单编号");
       return;
     }
-    await this._deps.copy(no);
+    try {
+      await this._deps.copy(no);
+    } catch {
+      // The system clipboard refused (no permission, no focus): say so rather than fail silently.
+      this._deps.toast("复制失败");
+      return;
+    }
     this._deps.toast("复制成功");
   }
 

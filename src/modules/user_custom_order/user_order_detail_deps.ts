@@ -69,7 +69,13 @@ export interface UserOrderDetailDeps {
   /** The legacy page's refund question: runs `onApply` when the buyer goes on. */
   refundApplyConfirm(content: string, onApply: () => void): void;
   showReason(reason: string, title: string): void;
-  payRevision(pay: () => Promise<CreateIslandOrderVo>, product: CoinPayProduct, tip: string): Promise<boolean>;
+  /** `findPaid` is asked after a lost pay reply, before paying again. */
+  payRevision(
+    pay: () => Promise<CreateIslandOrderVo>,
+    product: CoinPayProduct,
+    tip: string,
+    findPaid: () => Promise<CreateIslandOrderVo | undefined>,
+  ): Promise<boolean>;
   /** The buyer's cancel-or-refund form, with the reason the sheet chose. */
   openRefundApply(args: CustomOrderPageOpenArgs): Promise<unknown>;
   /** The older refund form, which previews the refund from the server. */
@@ -137,7 +143,8 @@ export function userOrderDetailDeps(inputs: Pick<RouteInputs, "arguments" | "par
     refundApplyConfirm: (content, onApply) =>
       showCustomOrderRefundApplyConfirmDialog(content, "确认申请退款", onApply, "再等等", "确认申请退款吗？"),
     showReason: showOrderReasonKnowDialog,
-    payRevision: (pay, product, tip) => showCoinPaySheet(pay, false, product, tip, { successToast: "申请已提交" }),
+    payRevision: (pay, product, tip, findPaid) =>
+      showCoinPaySheet(pay, false, product, tip, { successToast: "申请已提交", findPaidOrder: findPaid }),
     openRefundApply: (args) => ArgumentRoutes.userCustomOrderRefundApply.open(args, { preventDuplicates: false }),
     openLegacyRefundApply: (args) => ArgumentRoutes.customOrderRefundApply.open(args, { preventDuplicates: false }),
     openReorder: (args) => ArgumentRoutes.islandCustomServiceDetail.open(args, { preventDuplicates: false }),

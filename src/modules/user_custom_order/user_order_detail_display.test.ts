@@ -35,14 +35,18 @@ describe("the revision fee", () => {
   });
 
   test.each([
-    ["990", "9.90"],
-    ["990.0", "9.90"],
-    [990.5, "0"],
-    ["9.9元", "0"],
-  ])("an opener's fee of %j reads as exact fen: 额外费用 %s", (fee, extra) => {
+    ["990", "9.90", "9.90"],
+    ["990.0", "9.90", "9.90"],
+    [990.5, "0", "--"],
+    ["9.9元", "0", "--"],
+    ["", "0", "--"],
+    ["123456789012345678901234567890", "0", "--"],
+    ["-1", "-0.01", "-0.01"],
+  ])("an opener's fee of %j reads as exact fen: 额外费用 %s, refund %s", (fee, extra, refund) => {
     const d = fromArguments({ paidModifyAmount: fee, refundPrice: fee });
     expect(d.paidModifyAmountYuan).toBe(extra);
-    expect(d.closedRefundYuan).toBe(extra);
+    // A refund amount that cannot be read shows no figure, never 0.
+    expect(d.closedRefundYuan).toBe(refund);
   });
 });
 

@@ -322,8 +322,9 @@ export class UserOrderDetailDisplay {
     return _t(this.f.totalAmountDisplay) || _t(this.f.totalYuan) || this.actualAmountYuan;
   }
 
+  /** An amount that cannot be read shows no figure, never 0. */
   get closedRefundYuan(): string {
-    return fenToYuanPlain(this.f.refundPriceFen, "0");
+    return fenToYuanPlain(this.f.refundPriceFen, "--");
   }
 
   get refundInfoHeaderAmountYuan(): string {
@@ -331,7 +332,7 @@ export class UserOrderDetailDisplay {
   }
 
   get paidModifyRefundYuan(): string {
-    return fenToYuanPlain(this.f.paidModifyRefund?.refundAmount, "0");
+    return fenToYuanPlain(this.f.paidModifyRefund?.refundAmount, "--");
   }
 
   get refundApplyDescDisplay(): string | undefined {

@@ -19,7 +19,7 @@ import type { UserCustomOrderDetailVo } from "../../models/custom_order/user_cus
 import type { PaidModifyRefundVo } from "../../models/custom_order/user_custom_order_refund_detail";
 import { CustomOrderDetailRules, type EffectiveModifyStatus } from "../../utils/custom_order_detail_rules";
 import { fenToYuanPlain } from "../../utils/custom_order_money";
-import { readFen } from "../../utils/money";
+import { readFen, readPercent } from "../../utils/money";
 
 /**
  * Everything the buyer's custom-order detail knows of its order, as plain values: first from the route arguments,
@@ -257,7 +257,7 @@ export function fieldsFromArguments(args: BuyerOrderDetailRouteArgs): UserOrderD
   f.refundApplyTime = _text(_first(r, "refundApplyTime", "refund_apply_time"));
   f.refundRejectReason = _text(_first(r, "refundRejectReason", "refund_reject_reason"));
   f.refundProcessTime = _text(_first(r, "refundProcessTime", "refund_process_time"));
-  f.refundPercentage = readOptionalInt(_first(r, "refundPercentage", "refund_percentage"));
+  f.refundPercentage = readPercent(_first(r, "refundPercentage", "refund_percentage"));
   return Object.freeze(f);
 }
 

@@ -197,7 +197,7 @@ const OrderInfoCard = observer(function OrderInfoCard({ c }: { c: C }) {
         <div className={styles.fees}>
           <Row label="总费用" value={`￥${f.totalYuan || "--"}`} />
           <Row label="额外费用" value={`￥${d.paidModifyAmountYuan}`} />
-          <Row label="平台优惠券" value={`- ￥${d.platformCouponYuan}`} />
+          {d.platformCouponYuan !== "0" && <Row label="平台优惠券" value={`- ￥${d.platformCouponYuan}`} />}
           {d.feeDiscountRemainderYuan !== undefined && (
             <Row label="优惠金额" value={`- ￥${d.feeDiscountRemainderYuan}`} />
           )}

@@ -202,7 +202,10 @@ const DetailBody = observer(function DetailBody({ c }: { c: CustomOrderDetailCon
                 className={styles.copy}
                 aria-label="复制订单编号"
                 onClick={() => {
-                  void Clipboard.setText(c.orderNo).then(() => Overlay.showToast("已复制"));
+                  void Clipboard.setText(c.orderNo).then(
+                    () => Overlay.showToast("复制成功"),
+                    () => Overlay.showToast("复制失败"),
+                  );
                 }}
               >
                 <img src={COPY_ICON} alt="" width={12} height={12} />

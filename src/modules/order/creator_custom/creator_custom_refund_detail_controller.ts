@@ -114,7 +114,8 @@ export class CreatorCustomRefundDetailController extends Controller {
   }
 
   get refundYuan(): string {
-    return fenToYuanPlain(this.detail?.refundPrice, "0");
+    // An amount that cannot be read shows no figure, never 0.
+    return fenToYuanPlain(this.detail?.refundPrice, "--");
   }
 
   get orderNoLabel(): string {

@@ -79,7 +79,12 @@ const UploadBody = observer(function UploadBody({ c }: { c: CustomOrderDetailCon
                 type="button"
                 className={styles.copy}
                 aria-label="复制订单编号"
-                onClick={() => void Clipboard.setText(c.orderNo).then(() => Overlay.showToast("已复制"))}
+                onClick={() =>
+                  void Clipboard.setText(c.orderNo).then(
+                    () => Overlay.showToast("复制成功"),
+                    () => Overlay.showToast("复制失败"),
+                  )
+                }
               >
                 <img src={COPY_ICON} alt="" width={12} height={12} />
               </button>

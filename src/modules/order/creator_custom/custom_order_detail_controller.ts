@@ -322,8 +322,9 @@ export class CustomOrderDetailController extends Controller {
     return this.isWorkReupload ? "修改作品" : "上传作品";
   }
 
+  /** An amount that cannot be read shows no figure, never 0. */
   get closedRefundYuan(): string {
-    return fenToYuanPlain(this.refundPriceFen, "0");
+    return fenToYuanPlain(this.refundPriceFen, "--");
   }
 
   get showCreatorRefundedBottomActions(): boolean {

@@ -301,7 +301,10 @@ const OrderInfoCard = observer(function OrderInfoCard({ c }: { c: C }) {
           <div className={styles.fees}>
             <Kv label="总费用" value={`￥${c.totalYuan || "--"}`} />
             <Kv label="额外费用" value={`￥${c.paidModifyAmountYuan}`} />
-            <Kv label="优惠金额" value={`- ￥${c.discountYuan || "0.00"}`} />
+            {/* No discount, no row: never "- ￥0.00". */}
+            {c.discountYuan !== "" && c.discountYuan !== "0" && c.discountYuan !== "0.00" && (
+              <Kv label="优惠金额" value={`- ￥${c.discountYuan}`} />
+            )}
           </div>
         )}
       </div>
