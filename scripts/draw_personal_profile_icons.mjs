@@ -43,9 +43,97 @@ const pictures = await page.evaluate((icons) => {
     c.height = h;
     return [c, c.getContext("2d")];
   };
+  // Marks the fonts do not hold (they would print as empty boxes) are drawn as lines.
+  const drawn = {
+    "⋯": (g, colour) => {
+      g.fillStyle = colour;
+      for (const x of [18, 36, 54]) {
+        g.beginPath();
+        g.arc(x, 36, 5.5, 0, Math.PI * 2);
+        g.fill();
+      }
+    },
+    "⧉": (g, colour) => {
+      g.strokeStyle = colour;
+      g.lineWidth = 6;
+      g.lineJoin = "round";
+      g.beginPath();
+      g.roundRect(26, 26, 32, 32, 6);
+      g.moveTo(14, 46);
+      g.lineTo(14, 20);
+      g.quadraticCurveTo(14, 14, 20, 14);
+      g.lineTo(46, 14);
+      g.stroke();
+    },
+    岛: (g, colour) => {
+      g.strokeStyle = colour;
+      g.lineWidth = 5;
+      g.lineCap = "round";
+      g.beginPath();
+      g.moveTo(12, 54);
+      g.quadraticCurveTo(36, 36, 60, 54);
+      g.moveTo(38, 47);
+      g.lineTo(36, 24);
+      g.moveTo(36, 24);
+      g.quadraticCurveTo(26, 16, 16, 24);
+      g.moveTo(36, 24);
+      g.quadraticCurveTo(46, 14, 56, 22);
+      g.moveTo(12, 62);
+      g.quadraticCurveTo(24, 58, 36, 62);
+      g.quadraticCurveTo(48, 66, 60, 62);
+      g.stroke();
+    },
+    定: (g, colour) => {
+      g.strokeStyle = colour;
+      g.lineWidth = 5;
+      g.lineJoin = "round";
+      g.beginPath();
+      g.roundRect(12, 24, 48, 34, 7);
+      g.moveTo(26, 24);
+      g.lineTo(30, 16);
+      g.lineTo(42, 16);
+      g.lineTo(46, 24);
+      g.stroke();
+      g.beginPath();
+      g.arc(36, 41, 9, 0, Math.PI * 2);
+      g.stroke();
+    },
+    微: (g, colour) => {
+      g.strokeStyle = colour;
+      g.fillStyle = colour;
+      g.lineWidth = 5;
+      g.lineJoin = "round";
+      g.beginPath();
+      g.roundRect(8, 14, 36, 26, 10);
+      g.moveTo(18, 40);
+      g.lineTo(14, 48);
+      g.lineTo(26, 40);
+      g.stroke();
+      g.beginPath();
+      g.roundRect(30, 32, 34, 24, 10);
+      g.moveTo(54, 56);
+      g.lineTo(58, 64);
+      g.lineTo(46, 56);
+      g.stroke();
+      for (const x of [20, 32]) {
+        g.beginPath();
+        g.arc(x, 27, 3, 0, Math.PI * 2);
+        g.fill();
+      }
+    },
+  };
   const out = {};
   for (const [name, glyph, colour] of icons) {
     const [c, g] = canvas(72, 72);
+    if (drawn[glyph]) {
+      g.save();
+      g.shadowColor = "rgba(255, 255, 255, 0.85)";
+      g.shadowBlur = 4;
+      drawn[glyph](g, colour);
+      g.restore();
+      out[name] = c.toDataURL("image/png");
+      continue;
+    }
     g.font = "bold 54px sans-serif";
     g.textAlign = "center";
     g.textBaseline = "middle";
