@@ -442,6 +442,27 @@ const pictures = await page.evaluate((icons) => {
     g.strokeRect(4, 4, 12, 12);
     out.mine_icon_copy = c.toDataURL("image/png");
   }
+  {
+    // The used coupon's stamp: a tilted double ring with "已使用".
+    const [c, g] = canvas(120, 120);
+    g.translate(60, 60);
+    g.rotate((-20 * Math.PI) / 180);
+    g.strokeStyle = "rgba(153, 153, 153, 0.75)";
+    g.fillStyle = "rgba(153, 153, 153, 0.85)";
+    g.lineWidth = 5;
+    g.beginPath();
+    g.arc(0, 0, 54, 0, Math.PI * 2);
+    g.stroke();
+    g.lineWidth = 2;
+    g.beginPath();
+    g.arc(0, 0, 44, 0, Math.PI * 2);
+    g.stroke();
+    g.font = "bold 26px sans-serif";
+    g.textAlign = "center";
+    g.textBaseline = "middle";
+    g.fillText("已使用", 0, 2);
+    out["../user/coupon_user_img"] = c.toDataURL("image/png");
+  }
   return out;
 }, ICONS);
 await browser.close();
