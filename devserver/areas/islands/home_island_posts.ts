@@ -43,7 +43,7 @@ export function homeIslandPosts(islands: readonly HomeIsland[]): DemoIslandPost[
         priceFen: paid ? PAID_PRICE_FEN : 0,
         free: !paid,
         previewNum: paid ? 1 : 0,
-        photos: k === 0 ? [island.cover] : [_photo(n + k), _photo(n + k + 1), _photo(n + k + 2)],
+        photos: k === 0 ? [_photo(n + 5)] : [_photo(n + k), _photo(n + k + 1), _photo(n + k + 2)],
         giveSubscribeCycle: paid ? "MONTH" : "NONE",
         likes: 8 + ((n * 7 + k * 5) % 90),
         comments: 0,
