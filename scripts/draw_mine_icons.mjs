@@ -48,7 +48,10 @@ const pictures = await page.evaluate((icons) => {
   };
   const line = (g, points) => {
     g.beginPath();
-    points.forEach(([x, y], i) => (i === 0 ? g.moveTo(x, y) : g.lineTo(x, y)));
+    for (const [i, [x, y]] of points.entries()) {
+      if (i === 0) g.moveTo(x, y);
+      else g.lineTo(x, y);
+    }
     g.stroke();
   };
   const bubble = (g, x, y, w, h) => {
