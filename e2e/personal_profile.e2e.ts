@@ -67,6 +67,14 @@ test("one's own profile from the mine page has the edit button and no message bu
   await expect(profile.getByRole("button", { name: "打招呼" })).toHaveCount(0);
   await expect(profile.getByRole("button", { name: "关注Ta" })).toHaveCount(0);
   await expect(profile.getByText("在线", { exact: true })).toHaveCount(0);
+  // Every icon is a drawn picture that loaded; the bar's icons take the bar's colour, white over the cover.
+  const icons = profile.locator('img[src^="/assets/user/personal_profile/"]');
+  await expect(icons.first()).toBeVisible();
+  await expect
+    .poll(() => icons.evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0)))
+    .toBe(true);
+  const editTint = profile.getByRole("button", { name: "编辑资料" }).getByTestId("tinted-icon");
+  await expect(editTint).toHaveCSS("background-color", "rgb(255, 255, 255)");
   await app.shot("personal_profile_own");
   await profile.getByRole("button", { name: "返回" }).click();
   await expect(profilePage(page)).toHaveCount(0);
