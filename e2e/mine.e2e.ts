@@ -379,7 +379,9 @@ test("收益详情 → 更多 → 历史收益详情: the earlier incomes of Sep
   await page.getByRole("button", { name: "收益详情" }).click();
   await app.waitForRoute("/earning_detail");
   await page.getByRole("button", { name: "更多" }).click();
-  await page.getByRole("button", { name: "历史收益详情 ›" }).click();
+  await expect(page.getByRole("button", { name: "历史收益详情" })).toBeVisible();
+  await app.shot("mine_earning_detail_more");
+  await page.getByRole("button", { name: "历史收益详情" }).click();
   await app.waitForRoute("/earning_detail_legacy");
   const legacy = page.locator('div[data-route="/earning_detail_legacy"]');
   await expect(legacy.getByRole("heading", { name: "历史收益详情" })).toBeVisible();
