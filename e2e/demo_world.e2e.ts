@@ -198,6 +198,9 @@ test("岛主小满 creates an island, and a minute later publishes a post to it 
   const island = top(page);
   await expect(island.locator("article", { hasText: "开岛第一帖" })).toBeVisible({ timeout: 10_000 });
   await expect(cards(island)).toHaveCount(1);
+  // The header counts the new post at once, as the list does.
+  await expect(island.getByText("帖子 1 篇")).toBeVisible();
+  await expect(island.getByText("1 篇相关帖子")).toBeVisible();
   await app.shot("demo_world_first_post");
   // Opened again, its header counts the post.
   await island.getByRole("button", { name: "返回" }).click();

@@ -406,3 +406,26 @@ test("a sideways swipe moves the chip pages, then the feeds; a drag on the banne
   await expect(page.getByRole("tab", { name: "推荐" })).toHaveAttribute("aria-selected", "true");
   await expect(chipPage(page, "美妆")).toBeVisible();
 });
+
+test("every creator card's picture, a cover or the avatar in its place, has the pixels the screen shows", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await signedInHome(page, app, standin);
+  const feed = chipPage(page, "推荐");
+  const pictures = feed.locator('[data-image-state="shown"] img');
+  await expect(pictures.nth(5)).toBeVisible();
+  const sizes = await pictures.evaluateAll((imgs) =>
+    imgs
+      .map((img) => img as HTMLImageElement)
+      .filter((img) => img.getBoundingClientRect().width > 100)
+      .map((img) => ({
+        natural: img.naturalWidth,
+        needed: Math.round(img.getBoundingClientRect().width * devicePixelRatio),
+      })),
+  );
+  expect(sizes.length).toBeGreaterThan(3);
+  for (const s of sizes) expect(s.natural, JSON.stringify(s)).toBeGreaterThanOrEqual(s.needed * 0.95);
+  await app.shot("home_cards_sharp");
+});

@@ -314,3 +314,28 @@ test("an ad whose link has a forbidden scheme opens nothing and is not counted; 
     web,
   ]);
 });
+
+test("a home creator's island joined by the demo user: the header counts the posts its list shows", async ({
+  page,
+  app,
+}) => {
+  await app.launchSignedIn();
+  await openRoute(page, app, ISLAND_PAGE);
+  await page.getByRole("button", { name: "我加入的", exact: true }).click();
+  const joined = page.getByRole("tabpanel", { name: "我加入的", exact: true });
+  const island = joined
+    .getByRole("button")
+    .filter({ hasNotText: /晨跑俱乐部|夜读小站/ })
+    .first();
+  await island.click();
+  await expect.poll(() => app.currentRoute()).toMatch(/^\/island_detail\/31\d{3}$/);
+  await animationsSettled(page);
+  const detail = top(page);
+  const header = await detail.getByText(/^帖子 \d+ 篇$/).textContent();
+  const count = Number(/\d+/.exec(header ?? "")?.[0] ?? "-1");
+  expect(count).toBeGreaterThan(0);
+  await expect(detail.getByText(`${count} 篇相关帖子`)).toBeVisible();
+  await expect(detail.getByText("暂无内容")).toHaveCount(0);
+  await expect(detail.locator("article[data-post-id]").first()).toBeVisible();
+  await app.shot("island_detail_home_island");
+});

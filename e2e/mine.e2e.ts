@@ -195,6 +195,9 @@ test("优惠券: validity in seconds, in ms or none; a usable coupon opens its i
   await expect(cards.filter({ hasText: "永久" })).toHaveCount(1);
   await expect(cards.filter({ hasText: "已过期" })).toHaveCount(1);
   await expect(cards.filter({ hasText: "已使用" })).toHaveCount(1);
+  // The used one's stamp is its drawn picture, loaded, not an empty ring.
+  const stamp = cards.filter({ hasText: "已使用" }).locator('img[src="/assets/user/coupon_user_img.png"]');
+  await expect.poll(() => stamp.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
   await app.shot("mine_coupons");
   await cards.filter({ hasText: "已过期" }).click();
   await expect(page.getByRole("dialog").getByText("该优惠券已经过期无法使用")).toBeVisible();
@@ -403,7 +406,9 @@ test("收益详情 → 更多 → 历史收益详情: the earlier incomes of Sep
   await page.getByRole("button", { name: "收益详情" }).click();
   await app.waitForRoute("/earning_detail");
   await page.getByRole("button", { name: "更多" }).click();
-  await page.getByRole("button", { name: "历史收益详情 ›" }).click();
+  await expect(page.getByRole("button", { name: "历史收益详情" })).toBeVisible();
+  await app.shot("mine_earning_detail_more");
+  await page.getByRole("button", { name: "历史收益详情" }).click();
   await app.waitForRoute("/earning_detail_legacy");
   const legacy = page.locator('div[data-route="/earning_detail_legacy"]');
   await expect(legacy.getByRole("heading", { name: "历史收益详情" })).toBeVisible();
@@ -434,4 +439,26 @@ test("定制服务's rows open the creator's orders on their own tab", async ({ 
     await list.getByRole("button", { name: "返回" }).first().click();
     await app.waitForRoute("/main");
   }
+});
+
+test("我的 → 联系客服 opens the customer-service page; the icons are drawn pictures", async ({ page, app }) => {
+  await signIn(app);
+  await openMine(page);
+  const entry = page.getByRole("button", { name: "联系客服" });
+  await entry.scrollIntoViewIfNeeded();
+  // Every icon of the page has loaded its picture.
+  const icons = page.getByTestId("profile-page").locator('img[src^="/assets/more/mine_icon_"]');
+  await expect(icons.first()).toBeVisible();
+  await expect
+    .poll(() => icons.evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0)))
+    .toBe(true);
+  await app.shot("mine_icons");
+  const opened = page.context().waitForEvent("page");
+  await entry.click();
+  const chat = await opened;
+  await chat.waitForLoadState();
+  expect(new URL(chat.url()).pathname).toBe("/other/customer-service.html");
+  await expect(chat.getByRole("heading", { name: "在线客服" })).toBeVisible();
+  await chat.close();
+  expect(await app.currentRoute()).toBe("/main");
 });

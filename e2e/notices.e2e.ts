@@ -92,7 +92,11 @@ test("a plain notice keeps its line breaks; a detail without its notice says so"
 });
 
 test("a notice deleted by long press stays gone after a reload", async ({ page, app, standin }) => {
-  await signedInAt(page, app, standin, "carrier_unavailable", "/message_system_notice");
+  // A report taken is what the notice tells of.
+  await standin.reset("carrier_unavailable");
+  await standin.post("/__standin/profile/mine", { phone: "13800138000", reports: 1 });
+  await app.launchSignedIn();
+  await openByName(page, app, "/message_system_notice");
   const card = top(page).getByRole("button", { name: "举报处理进度" });
   await deleteByLongPress(page, app, card, "notice_delete_sheet");
   await expect(top(page).getByRole("button", { name: "举报处理进度" })).toHaveCount(0);
@@ -334,4 +338,41 @@ test("小林 joins an island with coins: the notice under 加入岛屿, 最早�
   await expect(top(page).getByRole("button", { name: "加入岛屿成功" }).getByRole("img", { name: "未读" })).toHaveCount(
     0,
   );
+});
+
+test("reading the unread notices of each list clears that list's badge on the message tab", async ({
+  page,
+  app,
+  standin,
+}) => {
+  test.setTimeout(60_000);
+  await standin.reset("carrier_unavailable");
+  await app.launchSignedIn();
+  await page.getByRole("navigation", { name: "底部导航" }).getByRole("button", { name: /消息/ }).click();
+  const tab = page.locator('[data-page="message"]');
+  const row = (title: string) => tab.getByRole("button", { name: title, exact: true }).locator("..");
+  // The unread notices of each list, by the card that opens each; an order card has no dot, and the unread one is
+  // a custom order's.
+  const unread: Record<string, { first?: string; cards: string[] }> = {
+    订单通知: { first: "定制订单通知", cards: ["定制订单已接单"] },
+    平台公告: { cards: ["上新通知 · 第1期", "系统维护公告 · 第2期", "社区公约更新 · 第3期"] },
+    活动通知: { cards: ["春日摄影大赛"] },
+  };
+  for (const [title, { first, cards }] of Object.entries(unread)) {
+    await expect(row(title).locator("[data-role=badge]")).toBeVisible();
+    await row(title).getByRole("button", { name: title, exact: true }).click();
+    await expect.poll(() => app.currentRoute()).not.toBe("/main");
+    const listRoute = await app.currentRoute();
+    if (first !== undefined) await top(page).getByText(first, { exact: true }).click();
+    for (const card of cards) {
+      await top(page).getByText(card, { exact: true }).first().click();
+      await expect.poll(() => app.currentRoute()).not.toBe(listRoute);
+      await page.goBack();
+      await app.waitForRoute(listRoute);
+    }
+    await app.shot(`notices_read_${listRoute.slice(1)}`);
+    await page.goBack();
+    await app.waitForRoute("/main");
+    await expect(row(title).locator("[data-role=badge]")).toHaveCount(0);
+  }
 });

@@ -46,20 +46,27 @@ test("first launch with one-click available: consent, splash, the carrier's page
   await app.shot("one_click_signed_in");
 });
 
-test("“其他账号登录” on the carrier's page leads to password sign-in", async ({ page, app }) => {
-  await app.launchAgreed();
-  await app.waitForRoute("/one_click_login");
-  const auth = authPage(page);
-  const other = auth.getByRole("button", { name: "其他账号登录" });
-  await expect(other).toBeVisible({ timeout: 15_000 });
-  // A tap in the first 600 ms of the page counts as one that fell through while it slid in: tap until it is taken.
-  await expect(async () => {
-    if (await other.isVisible()) await other.click({ timeout: 1_000 });
-    expect(await app.currentRoute()).toBe("/login");
-  }).toPass({ timeout: 10_000 });
-  await expect(auth).toBeHidden();
-  await app.shot("one_click_other_number");
-});
+for (const cpu of [1, 4]) {
+  test(`“其他账号登录” on the carrier's page leads to password sign-in at the first tap (CPU ×${cpu})`, async ({
+    page,
+    app,
+  }) => {
+    if (cpu > 1) {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpu });
+    }
+    await app.launchAgreed();
+    await app.waitForRoute("/one_click_login");
+    const auth = authPage(page);
+    const other = auth.getByRole("button", { name: "其他账号登录" });
+    await expect(other).toBeVisible({ timeout: 15_000 });
+    // One tap, once the page stands still: a page that looks ready takes it.
+    await other.tap();
+    await app.waitForRoute("/login");
+    await expect(auth).toBeHidden();
+    if (cpu === 1) await app.shot("one_click_other_number");
+  });
+}
 
 test("a carrier that fails the authorization hands over to password sign-in with its reason", async ({
   page,

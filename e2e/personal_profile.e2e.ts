@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
-import { type App, expect, type Standin, test } from "./support/app_fixtures";
+import { type App, expect, STANDIN_URL, type Standin, test } from "./support/app_fixtures";
+import { creatorsOfChip } from "./support/home_journey";
 
 type FeedState = { blocked: string[]; follows: string[] };
 
@@ -66,7 +67,75 @@ test("one's own profile from the mine page has the edit button and no message bu
   await expect(profile.getByRole("button", { name: "打招呼" })).toHaveCount(0);
   await expect(profile.getByRole("button", { name: "关注Ta" })).toHaveCount(0);
   await expect(profile.getByText("在线", { exact: true })).toHaveCount(0);
+  // Every icon is a drawn picture that loaded; the bar's icons take the bar's colour, white over the cover.
+  const icons = profile.locator('img[src^="/assets/user/personal_profile/"]');
+  await expect(icons.first()).toBeVisible();
+  await expect
+    .poll(() => icons.evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0)))
+    .toBe(true);
+  const editTint = profile.getByRole("button", { name: "编辑资料" }).getByTestId("tinted-icon");
+  await expect(editTint).toHaveCSS("background-color", "rgb(255, 255, 255)");
   await app.shot("personal_profile_own");
   await profile.getByRole("button", { name: "返回" }).click();
+  await expect(profilePage(page)).toHaveCount(0);
+});
+
+test("every card of the demo's home feed opens its creator's profile, with the counts its card gives", async ({
+  page,
+  app,
+  standin,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  await standin.reset("demo");
+  const warnings: string[] = [];
+  page.on("console", (m) => {
+    if (m.type() === "warning" && m.text().includes("[PersonalProfile]")) warnings.push(m.text());
+  });
+  await app.launchSignedIn();
+  const feed = page.getByRole("tabpanel", { name: "推荐", exact: true });
+  const names = await creatorsOfChip(request, "推荐", 6);
+  expect(names.length).toBeGreaterThan(3);
+  for (const [i, name] of names.entries()) {
+    const card = feed.getByRole("button").filter({ hasText: name }).first();
+    await card.scrollIntoViewIfNeeded();
+    await card.click();
+    const profile = profilePage(page);
+    await expect(profile.getByRole("heading", { name })).toBeVisible();
+    // A creator without an island is no disabled island, and nobody of the demo is unknown to it.
+    await expect(page.getByText("用户不存在")).toHaveCount(0);
+    await expect(page.getByText("岛屿已禁用，无法访问")).toHaveCount(0);
+    if (i < 2) await app.shot(`personal_profile_home_card_${i}`);
+    await profile.getByRole("button", { name: "返回" }).click();
+    await expect(profilePage(page)).toHaveCount(0);
+  }
+  expect(warnings).toEqual([]);
+});
+
+test("an island an administrator disabled: its owner's profile says so once and its button leaves", async ({
+  page,
+  app,
+  standin,
+  request,
+}) => {
+  await standin.reset("demo");
+  const talent = (await (await request.get(`${STANDIN_URL}/api/recommend/talent?current=1&size=10`)).json()) as {
+    data: { records: { nickname: string; islandId: string | null }[] };
+  };
+  const owner = talent.data.records.find((r) => r.islandId !== null);
+  if (owner?.islandId == null) throw new Error("no creator with an island on the first page");
+  const first = owner.nickname;
+  await standin.post("/__standin/islands/detail", { islandId: owner.islandId, disabled: true });
+  await app.launchSignedIn();
+  await page
+    .getByRole("tabpanel", { name: "推荐", exact: true })
+    .getByRole("button")
+    .filter({ hasText: first })
+    .first()
+    .click();
+  const dialog = page.getByRole("dialog", { name: "提示" });
+  await expect(dialog.getByText("岛屿已禁用，无法访问")).toBeVisible();
+  await app.shot("personal_profile_island_disabled");
+  await dialog.getByRole("button", { name: "确定" }).click();
   await expect(profilePage(page)).toHaveCount(0);
 });

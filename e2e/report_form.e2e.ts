@@ -83,6 +83,38 @@ test("a post is reported once; the second report is refused; a broken duplicate 
   await app.waitForRoute("/__journey/post_card");
 });
 
+test("a report made shows in 举报记录, and the notice that tells of it leads there", async ({ page, app, standin }) => {
+  await standin.reset("publish_media");
+  await app.launchSignedIn(MEMBER_PHONE);
+  await open(page, "/message_system_notice", {});
+  await app.waitForRoute("/message_system_notice");
+  // Nothing reported yet: no notice says a report was taken.
+  await expect(page.getByRole("button", { name: "欢迎来到 Tolva" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "举报处理进度" })).toHaveCount(0);
+  await page.goBack();
+  await app.waitForRoute("/main");
+
+  await open(page, "/__journey/post_card", {});
+  await fillReport(page, app);
+  await page.getByRole("button", { name: "提交" }).click();
+  await expect(page.getByText("我们已经收到您的举报并尽快处理，感谢您的反馈")).toBeVisible();
+  await app.waitForRoute("/__journey/post_card");
+
+  await open(page, "/message_system_notice", {});
+  await app.waitForRoute("/message_system_notice");
+  const notice = page.locator("[data-route]").last().getByRole("button", { name: "举报处理进度" });
+  await expect(notice).toBeVisible();
+  await notice.click();
+  await app.waitForRoute("/message_system_notice_detail");
+  await page.locator("[data-route]").last().getByRole("article").click();
+  await app.waitForRoute("/myreport");
+  const rows = page.getByTestId("report-row");
+  await expect(rows).toHaveCount(1);
+  await expect(rows.getByText("待审核")).toBeVisible();
+  await expect(page.getByText("暂无举报记录～")).toHaveCount(0);
+  await app.shot("report_form_in_my_reports");
+});
+
 test("a rich-text page with hostile markup shows its text and runs none of it; links open outside", async ({
   page,
   app,

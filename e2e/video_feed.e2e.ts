@@ -77,6 +77,12 @@ test("a video opened from discover is liked, commented, swiped, muted and set to
     "aria-pressed",
     "true",
   );
+  // The chrome's icons are drawn pictures that loaded, not font symbols.
+  const icons = current(page).locator('img[src^="/assets/video_player/"]');
+  await expect(icons.first()).toBeVisible();
+  await expect
+    .poll(() => icons.evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0)))
+    .toBe(true);
   await app.shot("video_feed_first");
 
   // A comment from the panel: the video shrinks to a thumbnail above it; the count on the video and the card grows.

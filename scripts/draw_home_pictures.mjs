@@ -40,8 +40,12 @@ const pictures = await page.evaluate(
       }
     };
     const out = {};
+    // Drawn on a 96 grid at five times its size: an avatar also fills a whole card when a creator has no cover,
+    // about 460 pixels wide on a dense phone.
+    const AVATAR_SCALE = 5;
     for (let i = 1; i <= avatars; i++) {
-      const [c, g] = canvas(96, 96);
+      const [c, g] = canvas(96 * AVATAR_SCALE, 96 * AVATAR_SCALE);
+      g.scale(AVATAR_SCALE, AVATAR_SCALE);
       const hue = (i * 47) % 360;
       g.fillStyle = hsl(hue, 60, 78);
       g.fillRect(0, 0, 96, 96);
@@ -63,8 +67,11 @@ const pictures = await page.evaluate(
       g.fillRect(52, 46, 4, 4);
       out[`avatar_${String(i).padStart(2, "0")}.png`] = c.toDataURL("image/png");
     }
+    // On a 360 grid at one and a half times its size, as wide as a card on a dense phone.
+    const COVER_SCALE = 1.5;
     for (let i = 1; i <= covers; i++) {
-      const [c, g] = canvas(360, 456);
+      const [c, g] = canvas(360 * COVER_SCALE, 456 * COVER_SCALE);
+      g.scale(COVER_SCALE, COVER_SCALE);
       const hue = (i * 37 + 190) % 360;
       bands(g, 360, 300, hue, 88, 62, 10);
       g.fillStyle = hsl(hue + 160, 80, 86);

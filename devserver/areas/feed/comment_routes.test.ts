@@ -139,3 +139,33 @@ describe("a post this reader may not open", () => {
     expect((await detail("member", "40003")).data.islandOwnerUser).toMatchObject({ deletedFlag: true });
   });
 });
+
+describe("comments of a feed post", () => {
+  test("the commented list counts a feed post's comments as its detail does, before and after a comment", async () => {
+    const feed = await call<Page<{ dynamicId: number; commentCount: number }>>(
+      "member",
+      "GET",
+      "/api/dynamic/pageTopicDynamic?current=1&size=5",
+    );
+    const first = feed.data.records[0];
+    const id = String(first.dynamicId);
+    const detailCount = async () =>
+      (await call<{ commentCount: string }>("member", "GET", `/api/dynamic/detailDynamic/${id}`)).data.commentCount;
+    expect(String(first.commentCount)).toBe(await detailCount());
+
+    await call("member", "POST", "/api/user/comments/addComment", {
+      contentId: id,
+      contentType: "DYNAMIC",
+      content: "拍得真好",
+      anonymityFlag: false,
+    });
+    const commented = await call<Page<{ dynamicId: number; commentCount: number }>>(
+      "member",
+      "GET",
+      "/api/dynamic/pageCommentDynamic?current=1&size=10&userIdentityId=88000102",
+    );
+    const listed = commented.data.records.find((d) => String(d.dynamicId) === id);
+    expect(String(listed?.commentCount)).toBe(await detailCount());
+    expect(listed?.commentCount).toBe(first.commentCount + 1);
+  });
+});

@@ -127,11 +127,21 @@ class CommentState {
     return this.of(key).reduce((n, c) => n + 1 + c.replies.length, 0);
   }
 
+  /** The same count without writing the seeded comments down: a list counts many posts nobody opened. */
+  peekCount(key: string): number {
+    return this.byContent.has(key) ? this.countOf(key) : this._seededTotal(key);
+  }
+
+  private _seededTotal(key: string): number {
+    const post = key.startsWith("POST:") ? demoIslandPost(key.slice("POST:".length)) : undefined;
+    const other = _sourceOf(key);
+    return post?.comments ?? (other && this._world ? other.source.seededCount(this._world, other.id) : 0);
+  }
+
   /** A demo post's seeded count becomes that many comments and replies, older than the world. */
   private _seed(key: string): StandinComment[] {
     const post = key.startsWith("POST:") ? demoIslandPost(key.slice("POST:".length)) : undefined;
-    const other = _sourceOf(key);
-    const total = post?.comments ?? (other && this._world ? other.source.seededCount(this._world, other.id) : 0);
+    const total = this._seededTotal(key);
     const replies = total >= REPLIES_FROM ? SEEDED_REPLIES : 0;
     const list: StandinComment[] = [];
     for (let i = 0; i < total - replies; i++) {
@@ -193,12 +203,12 @@ function _key(contentType: string, contentId: string): string | undefined {
 /** Comments and replies of any content, for its counters. */
 export function contentCommentCount(world: World, contentType: string, contentId: string): number {
   const key = _key(contentType, contentId);
-  return key === undefined ? 0 : _stateOf(world).countOf(key);
+  return key === undefined ? 0 : _stateOf(world).peekCount(key);
 }
 
 /** Comments and replies of an island post, for its counters. */
 export function islandPostCommentCount(world: World, postId: string): number {
-  return _stateOf(world).countOf(`POST:${postId}`);
+  return _stateOf(world).peekCount(`POST:${postId}`);
 }
 
 function _time(ms: number): string {

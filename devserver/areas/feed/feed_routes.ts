@@ -1,8 +1,10 @@
 import { type Envelope, fail, ok } from "../../envelope";
+import { serviceTimeText } from "../../service_time";
 import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "../../standin_router";
 import type { StandinUser, World } from "../../world";
 import { toggleIslandPostLike } from "../islands/island_post_routes";
 import { noticeFeedPostAct, noticeFollow } from "../notices/interaction_notices";
+import { addNotice, noticesOf, REPORT_TAKEN_NOTICE } from "../notices/notice_routes";
 import { commentedContentIds } from "./comment_routes";
 import { DEMO_OWNER_IDENTITY_ID, type FeedPost, photo } from "./demo_feed";
 import { type FeedState, feedOf } from "./feed_state";
@@ -250,7 +252,11 @@ export function feedRoutes(r: StandinRouter, world: () => World): void {
       const contentId = _id(body.contentId);
       const reportCause = typeof body.reportCause === "string" ? body.reportCause.trim() : "";
       if (contentId === "" || reportCause === "") return fail(500, "请选择举报原因");
+      // The notices are seeded before the report joins the list, so the report's notice comes once.
+      const w = world();
+      noticesOf(w, user.identityId);
       feed.reports.push({ reporter: user.identityId, contentType: _id(body.contentType), contentId, reportCause });
+      addNotice(w, user.identityId, { ...REPORT_TAKEN_NOTICE, createTime: serviceTimeText(Date.now()) });
       return ok(null);
     }),
   );

@@ -1,6 +1,7 @@
 import { serviceTimeText } from "../../service_time";
 import type { World } from "../../world";
 import { areaState } from "../area";
+import { contentCommentCount } from "./comment_routes";
 import {
   DEMO_CREATORS,
   DEMO_OWNER_IDENTITY_ID,
@@ -115,7 +116,8 @@ export class FeedState {
       dynamicContent: post.content,
       createTime: _createTime(post.createdAt),
       likeCount: post.likeCount + (liked ? 1 : 0),
-      commentCount: post.commentCount,
+      // Counted from the comments, as the detail counts them.
+      commentCount: contentCommentCount(this._world, "DYNAMIC", String(post.dynamicId)),
       collectCount: post.collectCount + (this.collects.has(key) ? 1 : 0),
       dynamicPublisher: this._publisherJson(post.publisherId, mediaUrl),
       userLikeFlag: liked,

@@ -23,7 +23,14 @@ import {
   MAX_CREATOR_COUNT,
   type TagBizType,
 } from "./home_demo";
-import { creatorPersonalJson, featuredIslandJson, hotUserJson, tagGroupJson, talentJson } from "./home_wire";
+import {
+  creatorCounts,
+  creatorPersonalJson,
+  featuredIslandJson,
+  hotUserJson,
+  tagGroupJson,
+  talentJson,
+} from "./home_wire";
 import { HOME_FAILURES, HomeWorld } from "./home_world";
 
 const DEFAULT_PAGE_SIZE = 10;
@@ -97,6 +104,19 @@ function _fansOf(w: World, c: HomeCreator): number {
   return n;
 }
 
+/** A home creator's counters, the same ones its profile card carries; its posts counted from the feed. */
+export function homeCreatorStatistics(w: World, c: HomeCreator): Record<string, number> {
+  const card = creatorCounts(c, _fansOf(w, c));
+  return {
+    dynamicQuantity: feedOf(w).posts.filter((p) => String(p.publisherId) === c.identityId).length,
+    friendQuantity: 0,
+    fansQuantity: card.fansQuantity,
+    followQuantity: card.followQuantity,
+    collectQuantity: 0,
+    likeQuantity: card.likeQuantity,
+  };
+}
+
 /**
  * "/api/user/userPersonalInfo/" of someone other than the viewer: a creator with the island, another account
  * with its card only; none for an id nobody has.
@@ -110,7 +130,12 @@ export function othersPersonalInfo(w: World, viewer: StandinUser, identityId: st
     return ok(
       creatorPersonalJson(
         creator,
-        { follows: _follows(w, viewer.identityId, identityId), joined, fans: _fansOf(w, creator) },
+        {
+          follows: _follows(w, viewer.identityId, identityId),
+          joined,
+          fans: _fansOf(w, creator),
+          islandDisabled: creator.island !== undefined && w.islandDetail.disabled.has(creator.island.islandId),
+        },
         counts,
         (file) => w.mediaUrl(file),
       ),

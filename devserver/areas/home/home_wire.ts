@@ -95,10 +95,18 @@ function _detailIslandJson(
   };
 }
 
+/** A creator's follow, fan and like counters as its card and its statistics both give them. */
+export function creatorCounts(
+  c: HomeCreator,
+  fans: number,
+): { followQuantity: number; fansQuantity: number; likeQuantity: number } {
+  return { followQuantity: 20 + (c.heat % 300), fansQuantity: fans, likeQuantity: c.heat * 3 };
+}
+
 /** "/api/user/userPersonalInfo/" of a creator as another user sees it. */
 export function creatorPersonalJson(
   c: HomeCreator,
-  viewer: { follows: boolean; joined: boolean; fans: number },
+  viewer: { follows: boolean; joined: boolean; fans: number; islandDisabled?: boolean },
   counts: IslandCounts | undefined,
   media: MediaUrl,
 ): Record<string, unknown> {
@@ -116,11 +124,12 @@ export function creatorPersonalJson(
       tags: c.tags.map((t) => ({ id: t.id, name: t.name })),
     },
     detailIsland: c.island ? _detailIslandJson(c, c.island, counts ?? c.island, media) : null,
-    statistics: { followQuantity: 20 + (c.heat % 300), fansQuantity: viewer.fans, likeQuantity: c.heat * 3 },
+    statistics: creatorCounts(c, viewer.fans),
     platformInfoList: [],
     followFlag: viewer.follows,
     joinIslandFlag: viewer.joined,
-    islandEnabledFlag: c.island !== undefined,
+    // A creator without an island is no disabled island; only an island an administrator disabled says so.
+    islandEnabledFlag: viewer.islandDisabled !== true,
     backgroundImage: _picture(media, c.cover),
     vFlag: c.vFlag,
     age: c.age,

@@ -80,13 +80,24 @@ describe("island home routes", () => {
     expect(await page("member", "PENDING")).toEqual([]);
   });
 
-  test("a home island without demo posts lists none instead of failing", async () => {
+  test("an island without posts lists none instead of failing", async () => {
     const reply = await call<{ records: unknown[] }>(
       "member",
       "GET",
-      "/api/island/post/pageV2?islandId=31001&current=1&size=10",
+      "/api/island/post/pageV2?islandId=32001&current=1&size=10",
     );
     expect(reply).toMatchObject({ code: 200, data: { records: [] } });
+  });
+
+  test("a home creator's island counts in its detail the posts its list holds", async () => {
+    const list = await call<{ records: unknown[]; total: number }>(
+      "member",
+      "GET",
+      "/api/island/post/pageV2?islandId=31001&current=1&size=50",
+    );
+    const detail = await call<{ islandPostNum: number }>("member", "GET", "/api/island/detailIsland/31001");
+    expect(list.data.records.length).toBeGreaterThan(0);
+    expect(detail.data.islandPostNum).toBe(list.data.total);
   });
 
   test("contact, custom service and the first notice follow the controls; the notice comes once", async () => {

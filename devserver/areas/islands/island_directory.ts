@@ -82,9 +82,10 @@ function _listedCounts(w: World): (islandId: string, ownerIdentityId: string) =>
 
 /**
  * Every island of the world: the post fixture's two, the home creators' and the ones created through the app.
- * The islands whose posts and members the stand-in keeps (the post fixture's and the created ones) are counted
- * from those lists, the owner being the first member; the home creators' and the search's islands, drawn with
- * figures of people and posts the stand-in does not keep, add to their figures what the lists hold of them. Every
+ * Posts are counted from the post lists (the home creators' islands have a few of their own there); members of
+ * the post fixture's and the created islands are counted from the roles, the owner being the first member; the
+ * home creators' and the search's islands, drawn with figures of people the stand-in does not keep, add to their
+ * figures what the lists hold of them (the search's islands their post figures too). Every
  * reply that names a count reads it here, so the screens agree, and a join or a new post shows in all of them.
  */
 export function standinIslands(w: World): StandinIsland[] {
@@ -134,7 +135,7 @@ export function standinIslands(w: World): StandinIsland[] {
         avatarFile: c?.islandAvatar ?? i.cover,
         joinPriceFen: c?.joinPrice ?? ((Number(i.islandId) % 3) * 1990 || 0),
         memberCount: c === undefined ? i.memberCount + counts.others : 1 + counts.others,
-        postCount: c === undefined ? i.postCount + counts.posts : counts.posts,
+        postCount: counts.posts,
         createTime: i.createTime,
         introduction: i.introduction,
         tags: i.tags,

@@ -113,6 +113,7 @@ describe("the introduction's other requests", () => {
     const post = await PostRepository.getLatestFreePost("30001");
     expect(post?.islandId).toBe("30001");
     expect(post?.freeFlag).toBe(true);
-    expect(await PostRepository.getLatestFreePost(outsiderIsland(true).islandId)).toBeUndefined();
+    // A searched island has no posts in the lists.
+    expect(await PostRepository.getLatestFreePost("32001")).toBeUndefined();
   });
 });

@@ -3,12 +3,14 @@ import type { World } from "../../world";
 import { areaState } from "../area";
 import {
   DEMO_ISLAND_POSTS,
+  DEMO_ISLANDS,
   type DemoIsland,
   type DemoIslandPost,
   demoIslandPost,
   ISLAND_OWNER_ROLE,
   type Span,
 } from "./demo_island_posts";
+import { homeIslandPosts } from "./home_island_posts";
 
 const MINUTE_MS = 60_000;
 const VIDEO_POSTER_SUFFIX = "_poster.jpg";
@@ -40,8 +42,15 @@ export class IslandPostState {
   /** post id -> the price text written instead of its fen (a malformed price); orders still charge the fen. */
   readonly priceTexts = new Map<string, string>();
 
-  constructor(readonly startedAtMs: number) {
+  /** The home creators' islands' posts, by id. */
+  private readonly _home: ReadonlyMap<string, DemoIslandPost>;
+
+  constructor(
+    readonly startedAtMs: number,
+    homePosts: readonly DemoIslandPost[] = [],
+  ) {
     for (const p of DEMO_ISLAND_POSTS) this.top.set(p.postId, p.top === true);
+    this._home = new Map(homePosts.map((p) => [p.postId, p]));
   }
 
   likersOf(postId: string): number {
@@ -59,13 +68,15 @@ export class IslandPostState {
   }
 
   find(postId: string): DemoIslandPost | undefined {
-    return this.deleted.has(postId) ? undefined : (this.written.get(postId) ?? demoIslandPost(postId));
+    if (this.deleted.has(postId)) return undefined;
+    return this.written.get(postId) ?? demoIslandPost(postId) ?? this._home.get(postId);
   }
 
   /** Every post of this world: the published ones, then the demo posts as last written. */
   all(): DemoIslandPost[] {
     const published = this.publishedIds.map((id) => this.written.get(id)).filter((p) => p !== undefined);
-    return [...published, ...DEMO_ISLAND_POSTS.map((p) => this.written.get(p.postId) ?? p)];
+    const home = [...this._home.values()].map((p) => this.written.get(p.postId) ?? p);
+    return [...published, ...DEMO_ISLAND_POSTS.map((p) => this.written.get(p.postId) ?? p), ...home];
   }
 
   /** A post under review or refused is its owner's alone; a post the viewer hid leaves the viewer's lists. */
@@ -202,7 +213,21 @@ export class IslandPostState {
 }
 
 // Kept per world, so a reset starts the likes and pins over with the rest of the stand-in.
-const _states = areaState("island_post", (): IslandPostState => new IslandPostState(Date.now()));
+const _states = areaState(
+  "island_post",
+  (w): IslandPostState =>
+    new IslandPostState(
+      Date.now(),
+      // The fixed demo islands and the islands created in the app list only their own posts.
+      homeIslandPosts(
+        w.home.islands.filter(
+          (i) =>
+            !DEMO_ISLANDS.some((d) => d.islandId === i.islandId) &&
+            !w.home.createdIslands.some((c) => c.islandId === i.islandId),
+        ),
+      ),
+    ),
+);
 
 export function islandPostsOf(world: World): IslandPostState {
   return world.area(_states);

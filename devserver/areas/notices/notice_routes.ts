@@ -9,6 +9,7 @@ import {
 } from "../../standin_router";
 import type { StandinUser, World } from "../../world";
 import { areaState } from "../area";
+import { feedOf } from "../feed/feed_state";
 
 const DEFAULT_PAGE_SIZE = 10;
 const MAX_PAGE_SIZE = 100;
@@ -110,18 +111,21 @@ function _demoActivities(): Map<string, Record<string, unknown>> {
 }
 
 /** What every account finds on its first look; some accounts have notices of their own. */
+/** The notice a report gets once it is taken: "我的举报" then lists it. */
+export const REPORT_TAKEN_NOTICE = {
+  messageType: "SYSTEM",
+  messageSubType: "SYSTEM",
+  messageTitle: "举报处理进度",
+  messageContent: "你提交的举报已受理，可在“我的举报”中查看处理进度。",
+  readFlag: false,
+  jumpType: "MY_REPORT",
+} as const;
+
 function _seedFor(w: World, identityId: string): StandinNotice[] {
+  // Only an account that reported something is told where its report is.
+  const reported = feedOf(w).reports.some((r) => r.reporter === identityId);
   const system: StandinNotice[] = [
-    {
-      messageId: "80001",
-      messageType: "SYSTEM",
-      messageSubType: "SYSTEM",
-      messageTitle: "举报处理进度",
-      messageContent: "你提交的举报已受理，可在“我的举报”中查看处理进度。",
-      createTime: "2026-02-27 09:00:00",
-      readFlag: false,
-      jumpType: "MY_REPORT",
-    },
+    ...(reported ? [{ ...REPORT_TAKEN_NOTICE, messageId: "80001", createTime: "2026-02-27 09:00:00" }] : []),
     {
       messageId: "80002",
       messageType: "SYSTEM",

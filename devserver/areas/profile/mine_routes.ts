@@ -3,6 +3,7 @@ import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "
 import type { StandinUser, World } from "../../world";
 import { areaState } from "../area";
 import { feedOf } from "../feed/feed_state";
+import { homeCreatorStatistics } from "../home/home_routes";
 import { islandDetailJson } from "../islands/island_detail_routes";
 import { standinIslands } from "../islands/island_directory";
 import { islandPostsOf } from "../islands/island_post_state";
@@ -123,6 +124,8 @@ export function mineRoutes(r: StandinRouter, world: () => World): void {
     const target = user.identityId === req.params.identityId ? user : w.userByIdentityId(req.params.identityId);
     if (!target && feedOf(w).creators.has(req.params.identityId))
       return ok(feedCreatorStatistics(w, req.params.identityId));
+    const creator = target ? undefined : w.home.creator(req.params.identityId);
+    if (creator) return ok(homeCreatorStatistics(w, creator));
     if (!target) return fail(400, "用户不存在");
     return ok(ownStatistics(w, target));
   });

@@ -258,6 +258,16 @@ export function profileRoutes(r: StandinRouter, world: () => World): void {
           age: creator.age,
           creatorAuthFlag: creator.vFlag,
         });
+      const home = w.home.creator(id);
+      if (home)
+        return ok({
+          nickname: home.nickname,
+          userAvatar: w.mediaUrl(home.avatar),
+          gender: home.gender,
+          age: home.age,
+          signature: home.signature,
+          creatorAuthFlag: home.vFlag,
+        });
       const account = w.userByIdentityId(id);
       if (!account) return fail(400, "用户不存在");
       return ok({ nickname: account.nickname, userAvatar: account.avatar, ...ownProfileDetailJson(w, id) });

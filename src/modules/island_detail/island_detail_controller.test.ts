@@ -230,6 +230,25 @@ test("a shown island whose reload is refused keeps its page and list; the refusa
   }).toEqual({ state: "loaded", postError: "", ids: ["p1"], notices: ["failure:服务繁忙"] });
 });
 
+test("a new post read again: the header's count follows the list, and the page stays as it was", async () => {
+  let posts = 3;
+  const { c, s, start } = setUp({
+    answers: { detailIsland: async (id) => island(id, { islandPostNum: posts }) },
+  });
+  start();
+  await settle();
+  expect(c.island.detail?.islandPostNum).toBe(3);
+  const loads = s.callsOf("detailIsland").length;
+  posts = 4;
+  c.refreshPosts();
+  await settle();
+  expect({
+    loads: s.callsOf("detailIsland").length - loads,
+    count: c.island.detail?.islandPostNum,
+    state: c.pageState,
+  }).toEqual({ loads: 1, count: 4, state: "loaded" });
+});
+
 test("closing the page closes its parts: replies that land afterwards change nothing", async () => {
   const { c, s, start } = setUp({ answers: { pageIslandPostV2: async () => page([post("p1")]) } });
   s.hold("getKefuInfo");

@@ -451,9 +451,13 @@ export class IslandDetailController extends Controller {
     if (!this.closed) this.refreshPosts();
   }
 
-  /** The roles and the selected tab's list, read again (after a purchase or a new post). */
+  /**
+   * The roles and the selected tab's list, read again (after a purchase or a new post); the header's counts too,
+   * quietly, so that its post count and the list's agree.
+   */
   refreshPosts(): void {
     if (this.closed) return;
+    void this.fetchIslandDetail({ isPullRefresh: true });
     void this.fetchUserRoles();
     void this.fetchUserIslandRole();
     if (this.island.role === ISLAND_OWNER_ROLE) void this.header.loadAllAuditPassed();

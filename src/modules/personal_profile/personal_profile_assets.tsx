@@ -31,19 +31,35 @@ export class PersonalProfileAssets {
   }
 }
 
-/** A square of exactly `size` holding the icon; a missing picture leaves the square empty, so rows keep their layout. */
-export function PersonalProfileIcon({ asset, size }: { asset: string; size: number }) {
+/**
+ * A square of exactly `size` holding the icon; a missing picture leaves the square empty, so rows keep their layout.
+ * With `tint` the picture's shape is painted in that colour instead (the navigation bar's icons follow the bar).
+ */
+export function PersonalProfileIcon({ asset, size, tint }: { asset: string; size: number; tint?: string }) {
   const [failed, setFailed] = useState(false);
   return (
-    <span style={{ display: "inline-flex", width: size, height: size, flex: "none" }}>
+    <span style={{ position: "relative", display: "inline-flex", width: size, height: size, flex: "none" }}>
       {!failed && (
         <img
           src={asset}
           alt=""
           width={size}
           height={size}
-          style={{ objectFit: "contain" }}
+          style={tint === undefined ? { objectFit: "contain" } : { objectFit: "contain", opacity: 0 }}
           onError={() => setFailed(true)}
+        />
+      )}
+      {!failed && tint !== undefined && (
+        <span
+          data-testid="tinted-icon"
+          style={{
+            position: "absolute",
+            width: size,
+            height: size,
+            background: tint,
+            mask: `url("${asset}") center / contain no-repeat`,
+            WebkitMask: `url("${asset}") center / contain no-repeat`,
+          }}
         />
       )}
     </span>

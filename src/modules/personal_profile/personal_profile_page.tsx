@@ -31,9 +31,7 @@ const LOAD_MORE_DISTANCE = 200;
 function BackButton({ color = AppColors.white }: { color?: string }) {
   return (
     <button type="button" className={styles.navButton} aria-label="返回" onClick={() => Navigator.back()}>
-      <span className={styles.tinted} style={{ color }}>
-        <PersonalProfileIcon asset={`${DIR}icon_nav_back.png`} size={24} />
-      </span>
+      <PersonalProfileIcon asset={`${DIR}icon_nav_back.png`} size={24} tint={color} />
     </button>
   );
 }
@@ -245,6 +243,7 @@ const ProfileCard = observer(function ProfileCard({ c }: { c: PersonalProfileCon
               <button type="button" className={styles.infoCell} onClick={() => a.onUnverifiedAuthTap()}>
                 <PersonalProfileIcon asset={`${DIR}icon_unverified.png`} size={16} />
                 <span className={styles.verifyNow}>马上认证</span>
+                <PersonalProfileIcon asset={`${DIR}icon_verify_chevron.svg`} size={12} />
               </button>
             ) : (
               <span className={styles.infoCell}>
@@ -363,9 +362,7 @@ export const PersonalProfilePage = observer(function PersonalProfilePage() {
         </div>
         {self ? (
           <button type="button" className={styles.navButton} aria-label="编辑资料" onClick={() => void a.onEditTap()}>
-            <span className={styles.tinted} style={{ color: tone }}>
-              <PersonalProfileIcon asset={`${DIR}icon_edit.png`} size={24} />
-            </span>
+            <PersonalProfileIcon asset={`${DIR}icon_edit.png`} size={24} tint={tone} />
           </button>
         ) : (
           <button
@@ -375,9 +372,7 @@ export const PersonalProfilePage = observer(function PersonalProfilePage() {
             aria-label="更多"
             onClick={() => setPopup(popup === false ? (moreRef.current?.getBoundingClientRect() ?? null) : false)}
           >
-            <span className={styles.tinted} style={{ color: tone }}>
-              <PersonalProfileIcon asset={`${DIR}icon_nav_more.png`} size={24} />
-            </span>
+            <PersonalProfileIcon asset={`${DIR}icon_nav_more.png`} size={24} tint={tone} />
           </button>
         )}
       </div>

@@ -6,6 +6,7 @@ import {
 import { AppSkeletonBone, AppSkeletonScope } from "../../components/skeleton/app_skeleton";
 import { Navigator } from "../../core/navigation/navigator";
 import type { UserPlatformModel } from "../../models/user/user_platform";
+import { AppColors } from "../../theme/app_colors";
 import { PersonalProfileAssets, PersonalProfileIcon } from "./personal_profile_assets";
 import styles from "./personal_profile_page.module.css";
 
@@ -182,7 +183,7 @@ export const PersonalProfileSkeleton = observer(function PersonalProfileSkeleton
         <div className={styles.skeletonHeader} />
         <div className={styles.navBar}>
           <button type="button" className={styles.navButton} aria-label="返回" onClick={() => Navigator.back()}>
-            <PersonalProfileIcon asset={`${DIR}icon_nav_back.png`} size={24} />
+            <PersonalProfileIcon asset={`${DIR}icon_nav_back.png`} size={24} tint={AppColors.primaryText} />
           </button>
           <span className={styles.navFill} />
           <AppSkeletonBone width={24} height={24} />

@@ -35,7 +35,7 @@ export const EarningDetailView = observer(function EarningDetailView({ c }: { c:
       actions={
         c.legacy ? undefined : (
           <button type="button" className={styles.iconAction} aria-label="更多" onClick={() => void c.onMoreTap()}>
-            ⋯
+            <img src="/assets/order/icon_more.png" alt="" width={20} height={20} />
           </button>
         )
       }
@@ -153,13 +153,15 @@ export function showEarningMore(): Promise<boolean> {
       <div className={styles.sheet}>
         <button
           type="button"
-          className={styles.textAction}
+          className={`${styles.textAction} ${styles.moreEntry}`}
           onClick={() => {
             chosen = true;
             close();
           }}
         >
-          历史收益详情 ›
+          <img src="/assets/order/icon_history.png" alt="" width={12} height={12} />
+          历史收益详情
+          <img src="/assets/order/icon_popup_chevron.png" alt="" width={12} height={12} />
         </button>
       </div>
     ),

@@ -7,6 +7,9 @@ import { AppSkeleton } from "../../components/skeleton/app_skeleton";
 import { useController } from "../../core/di/use_controller";
 import type { IslandCouponModel } from "../../models/coupon/island_coupon";
 import { COUPON_TABS, couponAmountText, couponValidityText, MyCouponsController } from "./my_coupons_controller";
+
+const USED_STAMP = "/assets/user/coupon_user_img.png";
+
 import styles from "./my_coupons_page.module.css";
 
 const EMPTY_IMAGE = "/assets/base/empty_box.png";
@@ -85,7 +88,7 @@ const CouponCard = observer(function CouponCard({ c, coupon }: { c: MyCouponsPag
         </span>
         {status !== undefined && <span className={styles.status}>{status}</span>}
       </span>
-      {used && <span className={styles.stamp} aria-hidden="true" />}
+      {used && <img className={styles.stamp} src={USED_STAMP} alt="" aria-hidden="true" />}
     </button>
   );
 });

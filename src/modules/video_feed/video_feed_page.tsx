@@ -23,6 +23,7 @@ const PULL_PX = 40;
 /** A resting pager is within this of a whole page. */
 const SETTLED_PX = 2;
 const BACK_ICON = "/assets/user/personal_profile/icon_nav_back.png";
+const ICONS = "/assets/video_player/";
 
 /**
  * One page of the pager. Under the design scale a page is a fraction of a pixel taller or shorter than the
@@ -99,6 +100,12 @@ function SpeakerIcon({ muted }: { muted: boolean }) {
   );
 }
 
+/** A side icon painted in the button's text colour, so a liked heart or a collected star takes its tint. */
+function TintedIcon({ name }: { name: string }) {
+  const mask = `url("${ICONS}${name}") center / contain no-repeat`;
+  return <span className={styles.sideIcon} style={{ mask, WebkitMask: mask }} aria-hidden="true" />;
+}
+
 /** An arrow leaving a box. */
 function ShareIcon() {
   return (
@@ -168,7 +175,7 @@ const Chrome = observer(function Chrome({ c, item }: { c: VideoFeedController; i
           </button>
           {showFollow && (
             <button type="button" className={styles.followPlate} aria-label="关注" onClick={() => void c.onFollowTap()}>
-              +
+              <img src={`${ICONS}icon_plus.svg`} alt="" width={12} height={12} />
             </button>
           )}
         </div>
@@ -179,7 +186,9 @@ const Chrome = observer(function Chrome({ c, item }: { c: VideoFeedController; i
           aria-pressed={item.userLikeFlag === true}
           onClick={() => void c.onLikeTap()}
         >
-          <span className={item.userLikeFlag === true ? styles.liked : undefined}>♥</span>
+          <span className={item.userLikeFlag === true ? styles.liked : undefined}>
+            <TintedIcon name="icon_like.svg" />
+          </span>
           <span className={styles.count}>{item.likeCount ?? "0"}</span>
         </button>
         <button
@@ -188,7 +197,7 @@ const Chrome = observer(function Chrome({ c, item }: { c: VideoFeedController; i
           aria-label={`评论 ${item.commentCount ?? "0"}`}
           onClick={() => showVideoComments(c, item)}
         >
-          <span>✎</span>
+          <img src={`${ICONS}icon_comment.svg`} alt="" width={24} height={24} />
           <span className={styles.count}>{item.commentCount ?? "0"}</span>
         </button>
         <button
@@ -198,7 +207,9 @@ const Chrome = observer(function Chrome({ c, item }: { c: VideoFeedController; i
           aria-pressed={item.collectFlag === true}
           onClick={() => void c.onCollectTap()}
         >
-          <span className={item.collectFlag === true ? styles.collected : undefined}>★</span>
+          <span className={item.collectFlag === true ? styles.collected : undefined}>
+            <TintedIcon name="icon_collect.svg" />
+          </span>
           <span className={styles.count}>{item.collectCount ?? 0}</span>
         </button>
         <button type="button" className={styles.sideButton} aria-label="分享" onClick={() => c.onShareTap()}>
@@ -211,7 +222,8 @@ const Chrome = observer(function Chrome({ c, item }: { c: VideoFeedController; i
           aria-label="更多"
           onClick={() => showVideoMoreSheet(c, item, own)}
         >
-          {formatPlaybackSpeed(c.playbackSpeed)}x ⋯
+          {formatPlaybackSpeed(c.playbackSpeed)}x
+          <img src={`${ICONS}icon_more.svg`} alt="" width={20} height={20} />
         </button>
       </div>
       <div className={styles.bottom}>
@@ -232,6 +244,7 @@ const Chrome = observer(function Chrome({ c, item }: { c: VideoFeedController; i
         )}
         {player && <Progress c={c} player={player} />}
         <button type="button" className={styles.inputBar} onClick={() => openVideoComposer(c, item)}>
+          <img src={`${ICONS}icon_input.svg`} alt="" width={16} height={16} />
           说点什么吧～
         </button>
       </div>

@@ -186,9 +186,41 @@ export class CarrierAuthPageView implements StandinAuthPage {
     return this._checkbox.checked;
   }
 
+  /** Puts the page in below the screen, not yet taking taps; `slideIn` brings it up. */
   show(): void {
+    this.root.style.transform = "translateY(100%)";
+    this.root.style.pointerEvents = "none";
     document.body.append(this.root);
     document.addEventListener("keydown", this._onKey);
+  }
+
+  /**
+   * Slides the page up as the native one is presented; it takes taps once it has arrived, so a tap while it moves
+   * reaches the page underneath, as it does on a phone.
+   */
+  slideIn(durationMs: number): void {
+    const root = this.root;
+    let arrived = false;
+    const arrive = () => {
+      if (arrived) return;
+      arrived = true;
+      root.style.transition = "";
+      root.style.transform = "";
+      root.style.pointerEvents = "";
+    };
+    const onEnd = (e: TransitionEvent) => {
+      if (e.target !== root) return;
+      root.removeEventListener("transitionend", onEnd);
+      arrive();
+    };
+    root.addEventListener("transitionend", onEnd);
+    // A page in a hidden tab never runs its transition.
+    setTimeout(arrive, durationMs + 100);
+    requestAnimationFrame(() => {
+      if (arrived) return;
+      root.style.transition = `transform ${durationMs}ms cubic-bezier(0.2, 0.8, 0.2, 1)`;
+      root.style.transform = "translateY(0)";
+    });
   }
 
   remove(): void {

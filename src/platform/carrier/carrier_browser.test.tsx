@@ -65,8 +65,12 @@ afterEach(() => {
 /** Opens the page; the request's result is wrapped, as an async function would wait for a bare promise. */
 async function openPage(): Promise<{ result: Promise<LoginAuthResult> }> {
   const result = sdk.loginAuth(OPTIONS);
-  await screen.findByRole("dialog", { name: "一键登录" });
+  const page = await screen.findByRole("dialog", { name: "一键登录" });
   await waitFor(() => expect(pageEvents).toContain(2));
+  // The page slides in and takes taps once it has arrived.
+  expect(page.style.pointerEvents).toBe("none");
+  page.dispatchEvent(new Event("transitionend"));
+  expect(page.style.pointerEvents).toBe("");
   return { result };
 }
 

@@ -19,6 +19,8 @@ const TAG = "[carrier-standin]";
 // A browser pre-login stays usable as long as the SDK's own cache would.
 const PRE_LOGIN_VALID_MS = 60 * 60 * 1000;
 const UNSUPPORTED_MESSAGE = "当前网络环境不支持认证";
+// As long as the app treats a tap after the page appeared as one aimed at the page underneath.
+const PAGE_SLIDE_IN_MS = 600;
 
 const CARRIER_NAMES: Record<string, string> = {
   CM: "中国移动",
@@ -118,7 +120,10 @@ export class CarrierSdkBrowser extends WebPlugin implements CarrierSdkChannel {
     s.page = page;
     page.show();
     setTimeout(() => {
-      if (s.page === page) this._pageEvent("shown");
+      if (s.page !== page) return;
+      // The native page reports itself shown as its presentation starts, and slides in for a while after.
+      this._pageEvent("shown");
+      page.slideIn(PAGE_SLIDE_IN_MS);
     }, 0);
     return result;
   }
