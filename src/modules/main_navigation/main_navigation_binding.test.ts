@@ -161,7 +161,9 @@ describe("refreshMainShellAfterInAppLogin", () => {
     const order: string[] = [];
     const home = Registry.find(HomeController);
     vi.spyOn(home, "refreshAfterGuestLogin").mockImplementation(() => void order.push("dynamic tab"));
-    vi.spyOn(Registry.find(NewHomeController), "refreshAll").mockImplementation(async () => void order.push("home"));
+    vi.spyOn(Registry.find(NewHomeController), "refreshForSignedInUser").mockImplementation(
+      async () => void order.push("home"),
+    );
     vi.spyOn(Registry.find(MessageController), "refreshAfterGuestLogin").mockImplementation((imReady) => {
       order.push(`message ${imReady}`);
     });
@@ -179,7 +181,9 @@ describe("refreshMainShellAfterInAppLogin", () => {
     vi.spyOn(Registry.find(HomeController), "refreshAfterGuestLogin").mockImplementation(
       () => void calls.push("dynamic tab"),
     );
-    vi.spyOn(Registry.find(NewHomeController), "refreshAll").mockImplementation(async () => void calls.push("home"));
+    vi.spyOn(Registry.find(NewHomeController), "refreshForSignedInUser").mockImplementation(
+      async () => void calls.push("home"),
+    );
     vi.spyOn(Registry.find(MessageController), "refreshAfterGuestLogin").mockImplementation(
       () => void calls.push("message"),
     );

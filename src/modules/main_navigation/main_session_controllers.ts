@@ -21,7 +21,7 @@ export function refreshMainShellAfterInAppLogin(imReady: boolean, refreshed?: Se
     return c;
   };
   fresh(mainShellTabs.dynamic())?.refreshAfterGuestLogin();
-  fresh(mainShellTabs.home())?.refreshAll().catch(_logFailure("home refresh"));
+  fresh(mainShellTabs.home())?.refreshForSignedInUser().catch(_logFailure("home refresh"));
   fresh(mainShellTabs.message())?.refreshAfterGuestLogin(imReady);
   fresh(Ports.of(MainTabsPort).shell())?.notifySessionUiChanged();
   fresh(builtNotifySettings())?.reloadForCurrentUser().catch(_logFailure("red-dot settings reload"));
