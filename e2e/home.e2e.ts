@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { type App, expect, type Standin, test } from "./support/app_fixtures";
 import { chipPage, creatorsOfChip, Finger, feedScroll, scrollFeedBy, tapChip, wheelFeed } from "./support/home_journey";
+import { hits } from "./support/journey_steps";
 import { expectEndsAboveBar } from "./support/layout_checks";
 import { pageZoomOf, pinch } from "./support/pinch";
 
@@ -59,6 +60,37 @@ async function scrollToEnd(feed: ReturnType<typeof chipPage>): Promise<void> {
   await scrollFeedBy(feed, 100_000);
   await feed.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
 }
+
+test("a signed-in start asks for the home's banner, broadcasts and tags once each, and messaging refreshes once", async ({
+  page,
+  app,
+  standin,
+}) => {
+  const asked = new Map<string, number>();
+  page.on("request", (r) => {
+    const url = new URL(r.url());
+    if (!/^\/api\/(banner|system\/broadcast|tag\/grouped)/.test(url.pathname)) return;
+    const key = `${url.pathname}${url.search}`;
+    asked.set(key, (asked.get(key) ?? 0) + 1);
+  });
+  await signedInHome(page, app, standin);
+  await expect(page.getByRole("img", { name: "春日穿搭季" })).toBeVisible();
+  await expect.poll(() => hits(standin, "GET /api/im/getUserSign")).toBe(1);
+  await page.waitForLoadState("networkidle");
+  const message = asked.get("/api/banner/carousel?position=MESSAGE") ?? 0;
+  asked.delete("/api/banner/carousel?position=MESSAGE");
+  expect(Object.fromEntries(asked)).toEqual({
+    "/api/banner/carousel?position=HOME": 1,
+    "/api/system/broadcast/islandJoin": 1,
+    "/api/system/broadcast/newUser": 1,
+    "/api/system/broadcast/activity": 1,
+    "/api/system/broadcast/dynamic": 1,
+    "/api/tag/grouped?bizType=FEED": 1,
+    "/api/tag/grouped?bizType=ISLAND": 1,
+  });
+  // The message tab reads its banner when it is built and once when messaging is ready, not once per pass.
+  expect(message).toBeLessThanOrEqual(2);
+});
 
 test("the covers are asked at the screen's density, and either feed ends above the whole bottom bar", async ({
   page,

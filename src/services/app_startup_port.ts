@@ -4,8 +4,11 @@
  * start-up with `Ports.implement(AppStartupPort, …)`; until then these members do nothing.
  */
 export class AppStartupPort {
-  /** Refreshes the main-shell controllers that are built, for the user who just signed in. */
-  refreshMainShellAfterInAppLogin(_imReady: boolean): void {}
+  /**
+   * Refreshes the main-shell controllers that are built, for the user who just signed in; those already in
+   * `refreshed` are skipped and the ones refreshed join it.
+   */
+  refreshMainShellAfterInAppLogin(_imReady: boolean, _refreshed?: Set<object>): void {}
 
   /** Reloads the own profile when its controller is built. */
   reloadOwnProfile(): void {}

@@ -138,14 +138,17 @@ export class AppStartupService {
     void (async () => {
       const ok = await AppStartupService.ensureImLoggedIn();
       if (!ok || !_isSignedIn()) return;
-      AppStartupService._refreshIfImReady();
+      // The pass after the next frame reaches only the controllers that frame built.
+      const refreshed = new Set<object>();
+      AppStartupService._refreshIfImReady(refreshed);
       await _afterFrame();
-      AppStartupService._refreshIfImReady();
+      AppStartupService._refreshIfImReady(refreshed);
     })().catch((e: unknown) => console.warn(TAG, "instant messaging not started", e instanceof Error ? e.message : ""));
   }
 
-  private static _refreshIfImReady(): void {
-    if (ImService.isCurrentUserLoggedIn && _isSignedIn()) AppStartupService.refreshMainShellAfterInAppLogin(true);
+  private static _refreshIfImReady(refreshed: Set<object>): void {
+    if (ImService.isCurrentUserLoggedIn && _isSignedIn())
+      AppStartupService.refreshMainShellAfterInAppLogin(true, refreshed);
   }
 
   static async ensureImLoggedIn(): Promise<boolean> {
@@ -158,9 +161,9 @@ export class AppStartupService {
     return false;
   }
 
-  static refreshMainShellAfterInAppLogin(imReady: boolean): void {
+  static refreshMainShellAfterInAppLogin(imReady: boolean, refreshed?: Set<object>): void {
     try {
-      Ports.of(AppStartupPort).refreshMainShellAfterInAppLogin(imReady);
+      Ports.of(AppStartupPort).refreshMainShellAfterInAppLogin(imReady, refreshed);
     } catch (e) {
       console.warn(TAG, "main shell refresh failed", e instanceof Error ? e.message : "");
     }

@@ -379,6 +379,20 @@ describe("refresh rules", () => {
     expect(deps.repo.pageRecommendTalent).toHaveBeenCalledTimes(2);
   });
 
+  test("the sign-in refresh loads nothing the start loaded for the same user, and reloads for another", async () => {
+    const { w, deps, c } = home();
+    answerCreators(deps, talents(1, 2));
+    await c.refreshAll();
+    await c.refreshForSignedInUser();
+    expect(deps.repo.pageRecommendTalent).toHaveBeenCalledTimes(1);
+    expect(deps.repo.listHomeBanners).toHaveBeenCalledTimes(1);
+    w.identityId = "2000";
+    await c.refreshForSignedInUser();
+    await c.refreshForSignedInUser();
+    expect(deps.repo.pageRecommendTalent).toHaveBeenCalledTimes(2);
+    expect(deps.repo.listHomeBanners).toHaveBeenCalledTimes(2);
+  });
+
   test("after a change of user every cached chip list and the hot users are gone before the next refresh", async () => {
     const { w, deps, c } = home();
     answerCreators(deps, talents(1, 2));

@@ -98,6 +98,8 @@ export class NewHomeController extends Controller {
   private _homeTabSelected = true;
   private _homeRouteCovered = false;
   private _feedUserKey = "";
+  /** The user the last refresh ran for: a sign-in step for the same user has nothing new to load. */
+  private _refreshedForUserKey: string | null = null;
   private _pendingRefresh: Promise<void> | null = null;
   private _pendingRefreshUserKey = "";
   private _searchHints: readonly string[] = [];
@@ -224,6 +226,15 @@ export class NewHomeController extends Controller {
     return this._refreshAll();
   }
 
+  /**
+   * The refresh after a sign-in: none when the last refresh (the start's, or one under way) was for this user
+   * already, so a start whose messaging comes up late does not load the home twice.
+   */
+  refreshForSignedInUser(): Promise<void> {
+    if (this._refreshedForUserKey !== this._currentUserKey()) return this._refreshAll();
+    return this._pendingRefresh?.catch(() => undefined) ?? Promise.resolve();
+  }
+
   /** The start-up refresh runs this; `refreshAll` is the entry of the shell and of the sign-in refresh. */
   private async _refreshAll(): Promise<void> {
     if (this.closed || this._onboardingShowing()) return;
@@ -243,6 +254,7 @@ export class NewHomeController extends Controller {
     const run = this.feedTab === HomeFeedTab.hot ? this.refreshHot() : this.refreshRecommend();
     this._pendingRefresh = run;
     this._pendingRefreshUserKey = this._currentUserKey();
+    this._refreshedForUserKey = this._pendingRefreshUserKey;
     try {
       await run;
     } finally {

@@ -161,7 +161,9 @@ describe("refreshMainShellAfterInAppLogin", () => {
     const order: string[] = [];
     const home = Registry.find(HomeController);
     vi.spyOn(home, "refreshAfterGuestLogin").mockImplementation(() => void order.push("dynamic tab"));
-    vi.spyOn(Registry.find(NewHomeController), "refreshAll").mockImplementation(async () => void order.push("home"));
+    vi.spyOn(Registry.find(NewHomeController), "refreshForSignedInUser").mockImplementation(
+      async () => void order.push("home"),
+    );
     vi.spyOn(Registry.find(MessageController), "refreshAfterGuestLogin").mockImplementation((imReady) => {
       order.push(`message ${imReady}`);
     });
@@ -171,5 +173,29 @@ describe("refreshMainShellAfterInAppLogin", () => {
     expect(order).toEqual(["dynamic tab", "home", "message true"]);
     expect(shell.sessionUiRevision).toBe(revision + 1);
     expect(Registry.findInitialized(MessageNotifySettingsStore)).toBeUndefined();
+  });
+
+  test("a second pass with the same record refreshes nothing twice", () => {
+    bind();
+    const calls: string[] = [];
+    vi.spyOn(Registry.find(HomeController), "refreshAfterGuestLogin").mockImplementation(
+      () => void calls.push("dynamic tab"),
+    );
+    vi.spyOn(Registry.find(NewHomeController), "refreshForSignedInUser").mockImplementation(
+      async () => void calls.push("home"),
+    );
+    vi.spyOn(Registry.find(MessageController), "refreshAfterGuestLogin").mockImplementation(
+      () => void calls.push("message"),
+    );
+    const shell = Registry.find(MainNavigationController);
+    const revision = shell.sessionUiRevision;
+    const refreshed = new Set<object>();
+    refreshMainShellAfterInAppLogin(true, refreshed);
+    refreshMainShellAfterInAppLogin(true, refreshed);
+    expect(calls).toEqual(["dynamic tab", "home", "message"]);
+    expect(shell.sessionUiRevision).toBe(revision + 1);
+    // Without a record each call is a refresh of its own.
+    refreshMainShellAfterInAppLogin(true);
+    expect(calls).toHaveLength(6);
   });
 });

@@ -40,7 +40,8 @@ function _run(step: (steps: MainSessionSteps) => void): void {
 /** Called once by the root application object: the start-up moves reach the shell through their port. */
 export function installMainSession(): Disposer {
   return Ports.implement(AppStartupPort, {
-    refreshMainShellAfterInAppLogin: (imReady) => _run((s) => s.refreshMainShellAfterInAppLogin(imReady)),
+    refreshMainShellAfterInAppLogin: (imReady, refreshed) =>
+      _run((s) => s.refreshMainShellAfterInAppLogin(imReady, refreshed)),
     reloadOwnProfile: () => _run((s) => s.reloadOwnProfile()),
   });
 }

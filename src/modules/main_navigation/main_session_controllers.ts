@@ -11,13 +11,20 @@ function _logFailure(what: string): (e: unknown) => void {
 /**
  * After a guest signed in inside the app: the shell's controllers that are built refresh for the new user, in
  * this order, and the shell rebuilds (its guest band goes). The open feed-post detail is its own page's step.
+ * Controllers in `refreshed` are left alone and the ones refreshed now join it, so a second pass (the one after
+ * the next frame) reaches only what was built since and no request goes out twice.
  */
-export function refreshMainShellAfterInAppLogin(imReady: boolean): void {
-  mainShellTabs.dynamic()?.refreshAfterGuestLogin();
-  mainShellTabs.home()?.refreshAll().catch(_logFailure("home refresh"));
-  mainShellTabs.message()?.refreshAfterGuestLogin(imReady);
-  Ports.of(MainTabsPort).shell()?.notifySessionUiChanged();
-  builtNotifySettings()?.reloadForCurrentUser().catch(_logFailure("red-dot settings reload"));
+export function refreshMainShellAfterInAppLogin(imReady: boolean, refreshed?: Set<object>): void {
+  const fresh = <T extends object>(c: T | undefined | null): T | undefined => {
+    if (!c || refreshed?.has(c)) return undefined;
+    refreshed?.add(c);
+    return c;
+  };
+  fresh(mainShellTabs.dynamic())?.refreshAfterGuestLogin();
+  fresh(mainShellTabs.home())?.refreshForSignedInUser().catch(_logFailure("home refresh"));
+  fresh(mainShellTabs.message())?.refreshAfterGuestLogin(imReady);
+  fresh(Ports.of(MainTabsPort).shell())?.notifySessionUiChanged();
+  fresh(builtNotifySettings())?.reloadForCurrentUser().catch(_logFailure("red-dot settings reload"));
 }
 
 /** Reloads the own profile when its controller is built. */

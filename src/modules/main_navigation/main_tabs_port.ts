@@ -5,6 +5,8 @@ export interface MainHomeTab {
   resetFeedTabToDefault(): void;
   setHomeTabSelected(selected: boolean): void;
   refreshAll(): Promise<void>;
+  /** The refresh after a sign-in: none when the home was last refreshed for this user. */
+  refreshForSignedInUser(): Promise<void>;
 }
 
 /** What the home tab asks of the main shell. */
