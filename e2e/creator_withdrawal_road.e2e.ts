@@ -33,7 +33,7 @@ async function openIncome(page: Page, app: { waitForRoute(n: string): Promise<vo
   await page.getByRole("region", { name: "Zarn币收益" }).getByRole("button", { name: "查看" }).click();
   await app.waitForRoute("/coin_income");
   const overview = page.getByRole("region", { name: "Zarn币收益概览" });
-  await expect(overview.getByTestId("withdrawable")).toHaveText("123.45");
+  await expect(overview.getByTestId("withdrawable")).toHaveText("268.80");
   // Each currency has its own coin: the income page never shows the Tolva币 "T".
   await expect(overview.locator("img").first()).toHaveAttribute("src", "/assets/wallet/coin_icon_income.png");
 }

@@ -37,8 +37,27 @@ type Withdrawal = { id: number; fen: number; status: string; way: string; at: nu
 
 export type IncomeFailure = "overview" | "trend" | "page" | "exchange" | "wallet";
 
-/** The account whose income page starts with a long seeded history. */
-const SEEDED_HISTORY_PHONE = "13800138000";
+/**
+ * The accounts whose income pages start with a history of their own: 小林's long one, and a short one of 阿青's.
+ * Everyone else starts from what they earn in this world.
+ */
+const SEEDED_HISTORIES: ReadonlyMap<string, { coin: Balances; star: Balances; coinRecords?: number }> = new Map([
+  [
+    "13800138000",
+    {
+      coin: { withdrawable: 12_345, pending: 3_200, today: 850, month: 15_600, total: 15_545 },
+      star: { withdrawable: 3_000, pending: 800, today: 0, month: 0, total: 5_200 },
+    },
+  ],
+  [
+    "13800138101",
+    {
+      coin: { withdrawable: 26_880, pending: 1_990, today: 0, month: 4_760, total: 28_870 },
+      star: { withdrawable: 0, pending: 0, today: 0, month: 0, total: 0 },
+      coinRecords: 6,
+    },
+  ],
+]);
 
 /** Per world: each user's income, seeded on first sight, and the test switches. */
 export class IncomeState {
@@ -57,14 +76,17 @@ export class IncomeState {
   of(user: StandinUser, now = Date.now()): UserIncome {
     let u = this._users.get(user.id);
     if (!u) {
-      // The demo account has its long history; everyone else starts from what they earned in this world.
+      const seeded = SEEDED_HISTORIES.get(user.phone);
       u =
-        user.phone === SEEDED_HISTORY_PHONE
+        seeded !== undefined
           ? {
-              coin: { withdrawable: 12_345, pending: 3_200, today: 850, month: 15_600, total: 15_545 },
-              star: { withdrawable: 3_000, pending: 800, today: 0, month: 0, total: 5_200 },
+              coin: { ...seeded.coin },
+              star: { ...seeded.star },
               diamonds: 0,
-              records: { COIN: this._seed("COIN", now), DIAMOND: this._seed("DIAMOND", now) },
+              records: {
+                COIN: this._seed("COIN", now, seeded.coinRecords),
+                DIAMOND: seeded.star.total > 0 ? this._seed("DIAMOND", now) : [],
+              },
             }
           : {
               coin: { withdrawable: 0, pending: 0, today: 0, month: 0, total: 0 },

@@ -31,7 +31,9 @@ function setUp() {
     statusBarHeight: () => 0,
   });
   scroll.scrollController.attach(el as unknown as HTMLElement);
-  const to = (offset: number) => {
+  /** Scrolls to `offset`, with the content grown to `height` where given. */
+  const to = (offset: number, height?: number) => {
+    if (height !== undefined) el.scrollHeight = height;
     el.scrollTop = offset;
     scroll.onScroll();
   };
@@ -46,9 +48,15 @@ describe("back to top", () => {
     { name: "a move under 8 pixels changes nothing", path: [1200, 1195], want: false },
     { name: "scrolling down hides it at once", path: [1200, 1100, 1300], want: false },
     { name: "within half a screen it never shows", path: [390, 300], want: false },
-  ])("$name", ({ path, want }) => {
+    // The list moves down by what rows measured above the view grew: the content stood still.
+    { name: "rows measured above the view keep it", path: [1200, 1100, [1374, 5274]], want: true },
+    { name: "a scroll down while rows grow below hides it", path: [1200, 1100, [1300, 5100]], want: false },
+  ] as const)("$name", ({ path, want }) => {
     const { scroll, to } = setUp();
-    for (const offset of path) to(offset);
+    for (const step of path) {
+      if (typeof step === "number") to(step);
+      else to(step[0], step[1]);
+    }
     expect(scroll.showBackToTop).toBe(want);
   });
 

@@ -49,6 +49,8 @@ export class IslandDetailScrollBehaviour {
   restorePinnedPending = false;
   showBackToTop = false;
   lastFabScrollOffset = 0;
+  /** The scroll extent when the offset above was taken. */
+  private _lastFabMaxExtent = 0;
   private _restorePublishTimer: Disposer | null = null;
   private _frames: Disposer[] = [];
 
@@ -230,11 +232,21 @@ export class IslandDetailScrollBehaviour {
       this._cancelRestoreTimer();
       this._setBackToTop(false);
       this.lastFabScrollOffset = offset;
+      this._lastFabMaxExtent = position.maxExtent;
       return;
     }
     const delta = offset - this.lastFabScrollOffset;
+    const grown = position.maxExtent - this._lastFabMaxExtent;
+    // Rows above the view were measured and the list moved by what their estimates missed, so what the user
+    // sees stood still: no direction to follow.
+    if (grown !== 0 && Math.abs(delta - grown) <= 1) {
+      this.lastFabScrollOffset = offset;
+      this._lastFabMaxExtent = position.maxExtent;
+      return;
+    }
     if (Math.abs(delta) < FAB_DIRECTION_THRESHOLD) return;
     this.lastFabScrollOffset = offset;
+    this._lastFabMaxExtent = position.maxExtent;
     if (delta < 0) {
       if (!this.showBackToTop) {
         this._setBackToTop(true);
@@ -275,6 +287,7 @@ export class IslandDetailScrollBehaviour {
     this.tabBarPinOffset = 0;
     this.headerCollapseDistance = 1;
     this.lastFabScrollOffset = 0;
+    this._lastFabMaxExtent = 0;
     runInAction(() => {
       this.tabPinFill = 0;
       this.headerCollapseProgress = 0;

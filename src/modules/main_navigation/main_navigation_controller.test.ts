@@ -290,6 +290,20 @@ describe("changePage", () => {
     expect(c.currentIndex).toBe(0);
   });
 
+  test.for([
+    { start: undefined, taps: [], shown: [0] },
+    { start: { tabIndex: 4 }, taps: [], shown: [4] },
+    { start: undefined, taps: [3, 0, 3], shown: [0, 3] },
+    { start: undefined, taps: [2, 5], shown: [0] },
+  ])(
+    "slots $shown are shown (and mounted) after starting at $start and tapping $taps",
+    ({ start: args, taps, shown }) => {
+      const { c } = start(makeWorld(), args);
+      for (const slot of taps) c.changePage(slot);
+      expect([0, 1, 2, 3, 4].filter((slot) => c.hasBeenShown(slot))).toEqual(shown);
+    },
+  );
+
   test("the publish column and unknown slots are never selected", () => {
     const { c } = start(makeWorld());
     c.changePage(2);

@@ -174,6 +174,8 @@ export class MainNavigationController extends Controller {
   homeTabBackToTopVisible = false;
   lastBackPressedAt: number | null = null;
   lastTabTapAt: number | null = null;
+  /** The slots shown since the shell was built: a slot's page mounts (and fetches its code) when first shown. */
+  shownSlots: ReadonlySet<number> = new Set();
   private _homeBackToTopSubscription: Disposer | null = null;
   private _backToTopRetry: Disposer | null = null;
   private _messageTabSync: Disposer | null = null;
@@ -184,6 +186,7 @@ export class MainNavigationController extends Controller {
     super();
     makeObservable<MainNavigationController, "_setCurrentIndex" | "_setHomeTabBackToTopVisible">(this, {
       currentIndex: observable,
+      shownSlots: observable.ref,
       sessionUiRevision: observable,
       homeTabBackToTopVisible: observable,
       notifySessionUiChanged: action,
@@ -363,6 +366,11 @@ export class MainNavigationController extends Controller {
   /** The home slot reads "返回顶部" and a tap on it scrolls the feed up. */
   get showsHomeBackToTop(): boolean {
     return this.currentIndex === MAIN_TAB_HOME && this.homeTabBackToTopVisible;
+  }
+
+  /** Whether the slot has been shown: until then its page is not mounted. */
+  hasBeenShown(slot: number): boolean {
+    return this.shownSlots.has(slot);
   }
 
   /** The five slot pages; a guest sees only the home slot's page. */
@@ -595,6 +603,7 @@ export class MainNavigationController extends Controller {
 
   private _setCurrentIndex(index: number): void {
     this.currentIndex = index;
+    if (!this.shownSlots.has(index)) this.shownSlots = new Set([...this.shownSlots, index]);
   }
 
   private _setHomeTabBackToTopVisible(visible: boolean): void {

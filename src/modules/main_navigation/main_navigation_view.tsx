@@ -7,7 +7,10 @@ import { MainNavigationController } from "./main_navigation_controller";
 import { MainNavigationMetrics, useShellLayoutContext } from "./main_navigation_metrics";
 import styles from "./main_navigation_view.module.css";
 
-/** "/main": the slot pages in a stack that keeps each slot's state, under the bottom bar. */
+/**
+ * "/main": the slot pages in a stack that keeps each slot's state, under the bottom bar. A slot's page mounts
+ * when the slot is first shown, so the start loads and runs only the shown tab.
+ */
 export const MainNavigationView = observer(function MainNavigationView() {
   const c = useController(MainNavigationController);
   const layout = useShellLayoutContext();
@@ -34,7 +37,7 @@ export const MainNavigationView = observer(function MainNavigationView() {
           inert={slot !== index}
           data-slot={slot}
         >
-          {Page !== null && <Page />}
+          {Page !== null && c.hasBeenShown(slot) && <Page />}
         </div>
       ))}
       {c.isYouthRestricted ? (
