@@ -133,6 +133,53 @@ test("a text with a smile from the picker arrives with its code; a refused secon
   await expect(dialog).toBeHidden();
 });
 
+test("the input bar rises and falls with the host's keyboard animation, standing on the keyboard once", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await standin.reset("carrier_unavailable");
+  await openChatWithAmu(page, app, standin);
+  const newest = page.locator("[data-message-id]").filter({ hasText: "在的" });
+  await expect(newest).toBeVisible();
+  await field(page).click();
+  const play = (method: string, args?: unknown) =>
+    page.evaluate(
+      ([m, a]) =>
+        (globalThis as unknown as { __imeAnimation: (m: string, a: unknown) => void }).__imeAnimation(m as string, a),
+      [method, args] as const,
+    );
+  const screenHeight = await page.evaluate(() => window.innerHeight);
+  const barBottom = async () => {
+    const box = await bar(page).boundingBox();
+    return box === null ? -1 : Math.round(box.y + box.height);
+  };
+  const restBottom = await barBottom();
+  const ratio = await page.evaluate(() => devicePixelRatio);
+
+  await play("imeStart", { duration: 250, lower: 0, upper: 280 * ratio, samples: [0, 0.6, 0.9, 1], hiding: false });
+  await expect.poll(barBottom).toBe(restBottom - 280);
+  expect(restBottom).toBeLessThanOrEqual(screenHeight);
+  await expect(field(page)).toBeFocused();
+  // The timeline gave way: its newest message stands above the bar.
+  const above = async () => {
+    const [row, input] = [await newest.boundingBox(), await bar(page).boundingBox()];
+    return row !== null && input !== null && row.y + row.height <= input.y;
+  };
+  expect(await above()).toBe(true);
+  await app.shot("chat_input_on_keyboard");
+
+  // The keyboard goes: the bar comes down with it, to where it was.
+  await play("imeStart", { duration: 200, lower: 280 * ratio, upper: 0, samples: [], hiding: true, fraction: 0 });
+  await expect.poll(barBottom).toBe(restBottom);
+
+  // A host that only says the keyboard goes: the bar comes down by itself.
+  await play("imeStart", { duration: 0, lower: 0, upper: 300 * ratio, samples: [], hiding: false });
+  await expect.poll(barBottom).toBe(restBottom - 300);
+  await play("imeHide");
+  await expect.poll(barBottom).toBe(restBottom);
+});
+
 test("a draft typed and left shows again when the chat reopens", async ({ page, app, standin }) => {
   await standin.reset("carrier_unavailable");
   await openChatWithAmu(page, app, standin);

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { Navigator } from "../../core/navigation/navigator";
 import { useBackInterceptor } from "../../core/navigation/route_context";
 import type { CommentModel } from "../../models/post/comment";
+import { keyboardInset, subscribeKeyboardInset } from "../../platform/host/keyboard_inset";
 import type { CommentController } from "../comment";
 import styles from "./post_comment_sheet.module.css";
 import { CommentSheetLift, DISMISS_FALLBACK_MS, OPEN_FALLBACK_MS } from "./post_comment_sheet_lift";
@@ -12,24 +13,7 @@ const TAG = "[PostCommentSheet]";
 const ANONYMOUS_ICON = "/assets/post/icon_anonymous_checkbox.svg";
 const MAX_ROWS = 4;
 
-/** The part of the screen the on-screen keyboard covers, in CSS pixels. */
-export function keyboardInset(): number {
-  const viewport = globalThis.visualViewport;
-  if (!viewport) return 0;
-  return Math.max(0, Math.round(window.innerHeight - viewport.height - viewport.offsetTop));
-}
-
-export function subscribeKeyboardInset(onChange: () => void): () => void {
-  const viewport = globalThis.visualViewport;
-  viewport?.addEventListener("resize", onChange);
-  viewport?.addEventListener("scroll", onChange);
-  window.addEventListener("resize", onChange);
-  return () => {
-    viewport?.removeEventListener("resize", onChange);
-    viewport?.removeEventListener("scroll", onChange);
-    window.removeEventListener("resize", onChange);
-  };
-}
+export { keyboardInset, subscribeKeyboardInset };
 
 export interface PostDetailCommentComposerProps {
   commentController: CommentController;
