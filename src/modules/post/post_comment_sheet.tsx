@@ -1,9 +1,10 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { useContext, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { Navigator } from "../../core/navigation/navigator";
 import { useBackInterceptor } from "../../core/navigation/route_context";
 import type { CommentModel } from "../../models/post/comment";
 import { keyboardInset, subscribeKeyboardInset } from "../../platform/host/keyboard_inset";
+import { NativeScaleContext } from "../../utils/ios_design_compat";
 import type { CommentController } from "../comment";
 import styles from "./post_comment_sheet.module.css";
 import { CommentSheetLift, DISMISS_FALLBACK_MS, OPEN_FALLBACK_MS } from "./post_comment_sheet_lift";
@@ -152,7 +153,9 @@ function PostDetailCommentSheet({
     dismiss();
     return true;
   });
-  const height = lift.liftFor(inset, performance.now());
+  // The keyboard's height is the screen's; the page is drawn zoomed by `scale`.
+  const scale = useContext(NativeScaleContext);
+  const height = lift.liftFor(inset, performance.now()) / (scale > 0 ? scale : 1);
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: the area around the composer is not a control of its own
     // biome-ignore lint/a11y/useKeyWithClickEvents: back is the keyboard road out
