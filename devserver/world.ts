@@ -117,6 +117,7 @@ export class World {
   }
 
   userByPhone(phone: string): StandinUser | undefined {
+    if (phone === "") return undefined;
     for (const user of this.users.values()) if (user.phone === phone && !this.isDeregistered(user)) return user;
     return undefined;
   }
@@ -139,6 +140,13 @@ export class World {
       nickname: `用户${phone.slice(-4)}`,
       avatar: "",
     });
+  }
+
+  /** An account known only by its identity (no phone, no password: it never signs in here), e.g. a chat's peer. */
+  addAccountWithoutPhone(identityId: string, nickname: string, avatar: string): StandinUser {
+    let n = NEW_USER_FIRST_ID;
+    while (this.users.has(String(n))) n++;
+    return this.addUser({ id: String(n), identityId, phone: "", password: "", nickname, avatar });
   }
 
   /** A new session token for the user. */

@@ -42,6 +42,19 @@ async function openChatWithAmu(page: Page, app: App, standin: Standin): Promise<
   await expect(page.getByRole("heading", { name: "阿木" })).toBeVisible();
 }
 
+/** The texts of the message rows on screen that the voice overlay's hint overlaps. */
+const hintCoversTimeline = (page: Page) =>
+  page.evaluate(() => {
+    const hint = document.querySelector("[data-role=voice-hint]")?.getBoundingClientRect();
+    if (hint === undefined || hint.height === 0) return ["no hint"];
+    return [...document.querySelectorAll("[data-message-id]")]
+      .filter((row) => {
+        const r = row.getBoundingClientRect();
+        return r.height > 0 && r.bottom > hint.top && r.top < hint.bottom && r.right > hint.left && r.left < hint.right;
+      })
+      .map((row) => row.textContent ?? "");
+  });
+
 const bar = (page: Page) => page.locator("[data-role=message-input]");
 const field = (page: Page) => bar(page).getByRole("textbox", { name: "说点什么..." });
 
@@ -118,6 +131,53 @@ test("a text with a smile from the picker arrives with its code; a refused secon
   await app.shot("chat_input_kicked_offline");
   await dialog.getByRole("button", { name: "取消" }).click();
   await expect(dialog).toBeHidden();
+});
+
+test("the input bar rises and falls with the host's keyboard animation, standing on the keyboard once", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await standin.reset("carrier_unavailable");
+  await openChatWithAmu(page, app, standin);
+  const newest = page.locator("[data-message-id]").filter({ hasText: "在的" });
+  await expect(newest).toBeVisible();
+  await field(page).click();
+  const play = (method: string, args?: unknown) =>
+    page.evaluate(
+      ([m, a]) =>
+        (globalThis as unknown as { __imeAnimation: (m: string, a: unknown) => void }).__imeAnimation(m as string, a),
+      [method, args] as const,
+    );
+  const screenHeight = await page.evaluate(() => window.innerHeight);
+  const barBottom = async () => {
+    const box = await bar(page).boundingBox();
+    return box === null ? -1 : Math.round(box.y + box.height);
+  };
+  const restBottom = await barBottom();
+  const ratio = await page.evaluate(() => devicePixelRatio);
+
+  await play("imeStart", { duration: 250, lower: 0, upper: 280 * ratio, samples: [0, 0.6, 0.9, 1], hiding: false });
+  await expect.poll(barBottom).toBe(restBottom - 280);
+  expect(restBottom).toBeLessThanOrEqual(screenHeight);
+  await expect(field(page)).toBeFocused();
+  // The timeline gave way: its newest message stands above the bar.
+  const above = async () => {
+    const [row, input] = [await newest.boundingBox(), await bar(page).boundingBox()];
+    return row !== null && input !== null && row.y + row.height <= input.y;
+  };
+  expect(await above()).toBe(true);
+  await app.shot("chat_input_on_keyboard");
+
+  // The keyboard goes: the bar comes down with it, to where it was.
+  await play("imeStart", { duration: 200, lower: 280 * ratio, upper: 0, samples: [], hiding: true, fraction: 0 });
+  await expect.poll(barBottom).toBe(restBottom);
+
+  // A host that only says the keyboard goes: the bar comes down by itself.
+  await play("imeStart", { duration: 0, lower: 0, upper: 300 * ratio, samples: [], hiding: false });
+  await expect.poll(barBottom).toBe(restBottom - 300);
+  await play("imeHide");
+  await expect.poll(barBottom).toBe(restBottom);
 });
 
 test("a draft typed and left shows again when the chat reopens", async ({ page, app, standin }) => {
@@ -203,6 +263,9 @@ test("a held press opens the voice overlay and sends a voice message; a release 
   await standin.reset("carrier_unavailable");
   await standin.post("/__standin/im/relation", { a: XIAOLIN, b: AMU, mutualFollow: true });
   await openChatWithAmu(page, app, standin);
+  // A timeline full from top to bottom: the overlay's hint must not sit over any of it.
+  for (let i = 1; i <= 12; i++) await standin.post("/__standin/im/send", { from: AMU, to: XIAOLIN, text: `第${i}句` });
+  await expect(page.locator("[data-message-id]").filter({ hasText: "第12句" })).toBeVisible();
   await bar(page).getByRole("button", { name: "语音" }).click();
   const hold = bar(page).getByRole("button", { name: "长按 说话" });
   const overlay = page.getByTestId("voice-record-overlay");
@@ -211,6 +274,7 @@ test("a held press opens the voice overlay and sends a voice message; a release 
   await expect(overlay).toHaveAttribute("data-state", "recording");
   await expect(overlay).toContainText("滑到取消按钮上松手取消");
   await expect(overlay).toContainText("松手 发送");
+  await expect.poll(() => hintCoversTimeline(page)).toEqual([]);
   // The recorder's own time, as the overlay heard it.
   await expect(overlay).toHaveAttribute("data-elapsed", "3");
   await app.shot("chat_input_voice_overlay");
@@ -230,6 +294,7 @@ test("a held press opens the voice overlay and sends a voice message; a release 
   await page.mouse.move(cancel.x + cancel.width / 2, cancel.y + cancel.height / 2, { steps: 4 });
   await expect(overlay).toHaveAttribute("data-state", "armed");
   await expect(overlay).toContainText("松开手指，取消发送");
+  await expect.poll(() => hintCoversTimeline(page)).toEqual([]);
   await app.shot("chat_input_voice_overlay_armed");
   await page.mouse.up();
   await expect(overlay).toBeHidden();

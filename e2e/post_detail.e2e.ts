@@ -163,7 +163,13 @@ test("the comment sheet rises and falls with the host's keyboard animation", asy
     );
   const ratio = await page.evaluate(() => devicePixelRatio);
   await play({ duration: 250, lower: 0, upper: 280 * ratio, samples: [0, 0.6, 0.9, 1], hiding: false });
-  await expect(surface).toHaveAttribute("style", /translateY\(-280px\)/);
+  // It stands on the keyboard's top edge on the screen, whatever zoom the page is drawn at.
+  const gap = async () => {
+    const box = await surface.boundingBox();
+    const screen = await page.evaluate(() => window.innerHeight);
+    return box === null ? -1 : Math.round(screen - (box.y + box.height));
+  };
+  await expect.poll(gap).toBe(280);
   await app.shot("post_detail_sheet_on_keyboard", { atRest: false });
   await play({ duration: 200, lower: 280 * ratio, upper: 0, samples: [], hiding: true, fraction: 0 });
   await expect(sheet(page)).toHaveCount(0);

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { type App, expect, type Standin, test } from "../support/app_fixtures";
+import { textsSeen, watchForTexts } from "../support/seen_texts";
 
 const XIAOLIN = "88000001";
 const AMU = "77000102";
@@ -18,7 +19,11 @@ const copies = async (standin: Standin, text: string) =>
     (m) => m.sender === XIAOLIN && m.text === text,
   ).length;
 
+/** Shown only when a peer's account cannot be found: every peer of these chats is an account of the service. */
+const NO_SUCH_USER = "用户不存在";
+
 async function openChatWithAmu(page: Page, app: App, standin: Standin): Promise<void> {
+  await watchForTexts(page, [NO_SUCH_USER]);
   await app.launchSignedIn();
   await expect.poll(() => signedIn(standin), { timeout: 15_000 }).toContain(XIAOLIN);
   await standin.post("/__standin/im/seed", {
@@ -89,8 +94,25 @@ test("the relay cut and restored: the row says so, the message typed meanwhile s
   await standin.post("/__standin/im/cut", { cut: false });
   await goesOutOnce(page, standin, "断线时发的");
   await expect.poll(() => signedIn(standin), { timeout: 20_000 }).toContain(XIAOLIN);
-  await expect(page.getByText("用户不存在")).toHaveCount(0);
+  expect(await textsSeen(page)).toEqual([]);
   await app.shot("chat_send_relay_back");
+});
+
+test("the relay drops the connection: the app signs in again by itself and the next message goes out once", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await standin.reset("carrier_unavailable");
+  await openChatWithAmu(page, app, standin);
+
+  await standin.post("/__standin/im/drop", { userId: XIAOLIN });
+  await typeAndSend(page, "掉线后发的");
+  await expect(rowOf(page, "掉线后发的")).toHaveCount(1);
+  await goesOutOnce(page, standin, "掉线后发的");
+  await expect.poll(() => signedIn(standin), { timeout: 20_000 }).toContain(XIAOLIN);
+  await expect(connectionRow(page)).toHaveCount(0, { timeout: 20_000 });
+  expect(await textsSeen(page)).toEqual([]);
 });
 
 test("offline for 6 s: the message typed meanwhile is never lost and never doubled", async ({
@@ -113,6 +135,7 @@ test("offline for 6 s: the message typed meanwhile is never lost and never doubl
   await standin.post("/__standin/im/cut", { cut: false });
   await context.setOffline(false);
   await goesOutOnce(page, standin, "离线时发的");
+  expect(await textsSeen(page)).toEqual([]);
 });
 
 test("a slow relay: the sending row shows at once and turns sent when the answer comes", async ({

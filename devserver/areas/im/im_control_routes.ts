@@ -1,5 +1,6 @@
 import { bodyObject, jsonReply, type StandinRouter } from "../../standin_router";
 import type { World } from "../../world";
+import { isKnownIdentity } from "../profile/profile_routes";
 import type { ImRelay, RelayContent } from "./im_relay";
 import { readRelayContent } from "./im_relay_content";
 import { GROUP_TYPES } from "./im_relay_groups";
@@ -30,6 +31,17 @@ const OFFICIAL_ACCOUNTS: ReadonlyArray<readonly [string, string, string]> = [
   ["15", "平台公告", "平台规则更新"],
   ["16", "互动消息", "有人赞了你的动态"],
 ];
+
+/**
+ * A person the tests bring into a chat is a user of the service too: the app's reads of their account (its status
+ * before a send, their profile) find them, named as the relay names them.
+ */
+function _ensureAccount(w: World, identityId: string): void {
+  if (isKnownIdentity(w, identityId) || w.moderation.deleted.has(identityId)) return;
+  const profile = w.im.profiles.get(identityId);
+  const nickname = profile?.nickName || `用户${identityId.slice(-4)}`;
+  w.addAccountWithoutPhone(identityId, nickname, profile?.faceUrl ?? "");
+}
 
 const _needUser = () => jsonReply({ error: "userId is needed" }, 400);
 
@@ -120,6 +132,7 @@ export function imControlRoutes(r: StandinRouter, world: () => World, relay: ImR
     const from = _text(body, "from");
     const to = _text(body, "to");
     if (from === "" || to === "") return jsonReply({ error: "from and to are needed" }, 400);
+    _ensureAccount(world(), from);
     let content: RelayContent;
     if (typeof body.elemType === "string") {
       const read = readRelayContent(body, 12_000);
@@ -161,6 +174,7 @@ export function imControlRoutes(r: StandinRouter, world: () => World, relay: ImR
     const count = Math.min(Math.max(_int(body, "count", 0), 0), 10_000);
     if (userId === "" || peer === "" || count === 0) return jsonReply({ error: "userId, peer and count" }, 400);
     const spacing = Math.max(0, _int(body, "spacingSeconds", 1));
+    _ensureAccount(world(), peer);
     return jsonReply({ messages: relay.seedHistory(peer, userId, count, spacing * 1000) });
   });
 
@@ -196,13 +210,15 @@ export function imControlRoutes(r: StandinRouter, world: () => World, relay: ImR
     const body = bodyObject(req);
     const userId = _text(body, "userId");
     if (userId === "") return _needUser();
-    const state = world().im;
+    const w = world();
+    const state = w.im;
     const people = (key: string) => (Array.isArray(body[key]) ? (body[key] as unknown[]) : []).filter(_isObject);
     const remember = (p: JsonObject) => {
       const id = _text(p, "userId");
       if (id !== "" && (typeof p.nickName === "string" || typeof p.faceUrl === "string")) {
         state.profiles.set(id, { nickName: _text(p, "nickName"), faceUrl: _text(p, "faceUrl") });
       }
+      if (id !== "") _ensureAccount(w, id);
       return id;
     };
     const friends = people("friends")
@@ -214,6 +230,7 @@ export function imControlRoutes(r: StandinRouter, world: () => World, relay: ImR
     if (body.officials === true) {
       OFFICIAL_ACCOUNTS.forEach(([id, nickName, text]) => {
         state.profiles.set(id, { nickName, faceUrl: "" });
+        _ensureAccount(w, id);
         relay.sendAs(id, userId, { text });
       });
     }
@@ -223,7 +240,11 @@ export function imControlRoutes(r: StandinRouter, world: () => World, relay: ImR
     for (const m of people("messages")) {
       const from = _text(m, "from");
       const to = _text(m, "to") || userId;
-      if (from !== "" && typeof m.text === "string") relay.sendAs(from, to, { text: m.text });
+      if (from !== "" && typeof m.text === "string") {
+        _ensureAccount(w, from);
+        _ensureAccount(w, to);
+        relay.sendAs(from, to, { text: m.text });
+      }
     }
     return jsonReply({ ok: true });
   });

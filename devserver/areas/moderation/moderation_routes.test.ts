@@ -75,3 +75,21 @@ test("relations, account status, roles and agent islands page by page", async ()
     (await IslandRepository.getPageAgentIsland(1, { size: 100, onlyQueryPrimaryFlag: false })).records,
   ).toHaveLength(1);
 });
+
+test("the people a chat seed brings in are accounts: their status reads, they cannot sign in, nobody else is made up", async () => {
+  await signedInAs("13800138000");
+  const w = standin.server.world;
+  await standin.post("/__standin/im/seed", {
+    userId: "88000001",
+    friends: [{ userId: "77000102", nickName: "阿木" }],
+    strangers: [{ userId: "77000103" }],
+    messages: [{ from: "77000104", text: "在吗" }],
+    officials: true,
+  });
+  for (const id of ["77000102", "77000103", "77000104", "10"]) {
+    expect((await UserProfileRepository.getAccountStatus(id)).deletedFlag).toBe(false);
+  }
+  expect(w.userByIdentityId("77000102")?.nickname).toBe("阿木");
+  expect(w.userByPhone("")).toBeUndefined();
+  await expect(UserProfileRepository.getAccountStatus("77000999")).rejects.toMatchObject({ message: "用户不存在" });
+});

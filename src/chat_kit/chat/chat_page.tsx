@@ -8,6 +8,7 @@ import { useKitColors } from "../base_component/component_theme";
 import { chatKitTexts } from "../base_component/localizations/chat_kit_localizations";
 import { cssColor } from "../base_component/theme/semantic_color_scheme";
 import { ChatPageHooks } from "../chat_kit_hooks";
+import { ChatKeyboardSpace } from "./chat_keyboard_space";
 import styles from "./chat_page.module.css";
 import { ChatPageController } from "./chat_page_controller";
 import { ChatPageSlots } from "./chat_page_slots";
@@ -57,7 +58,10 @@ export const ChatPage = observer(function ChatPage() {
         {notice}
         <div className={styles.history}>{ChatPageSlots.timeline?.(c)}</div>
       </div>
-      <div className={styles.input}>{ChatPageSlots.inputBar?.(c)}</div>
+      <div className={styles.input}>
+        {ChatPageSlots.inputBar?.(c)}
+        <ChatKeyboardSpace />
+      </div>
     </div>
   );
 });

@@ -56,8 +56,10 @@ export const VoiceRecordOverlay = observer(function VoiceRecordOverlay(props: Vo
       data-elapsed={state.elapsedSeconds}
       data-state={state.isDismissed ? "dismissed" : armed ? "armed" : state.isRecording ? "recording" : "waiting"}
     >
-      <div className={`${styles.hint} ${armed ? styles.hintArmed : ""}`}>
-        {armed ? "松开手指，取消发送" : "滑到取消按钮上松手取消"}
+      <div className={styles.hint}>
+        <span className={`${styles.hintText} ${armed ? styles.hintArmed : ""}`} data-role="voice-hint">
+          {armed ? "松开手指，取消发送" : "滑到取消按钮上松手取消"}
+        </span>
       </div>
       <div className={`${styles.capsule} ${armed ? styles.capsuleArmed : ""} ${state.isGlowing ? styles.glowing : ""}`}>
         <div className={`${styles.wave} ${state.isRecording ? styles.running : ""}`} aria-hidden>

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { useContext, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import {
   AppPullRefresh,
   AppPullRefreshStyle,
@@ -16,6 +16,7 @@ import { useBackInterceptor } from "../../core/navigation/route_context";
 import type { MessageModel } from "../../models/message/message";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { AppColors } from "../../theme/app_colors";
+import { NativeScaleContext } from "../../utils/ios_design_compat";
 import { UrlUtil } from "../../utils/url_util";
 import { CommentSheetLift, DISMISS_FALLBACK_MS, OPEN_FALLBACK_MS, useKeyboardMoves } from "../post";
 import { keyboardInset, subscribeKeyboardInset } from "../post/views";
@@ -296,7 +297,9 @@ const InteractionReplySheet = observer(function InteractionReplySheet({
     dismiss();
     void AppHintToast.show(REPLY_DONE_TEXT);
   };
-  const height = lift.liftFor(inset, performance.now());
+  // The keyboard's height is the screen's; the page is drawn zoomed by `scale`.
+  const scale = useContext(NativeScaleContext);
+  const height = lift.liftFor(inset, performance.now()) / (scale > 0 ? scale : 1);
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: the barrier around the panel is not a control of its own
     // biome-ignore lint/a11y/useKeyWithClickEvents: back is the keyboard road out

@@ -1,8 +1,10 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { useContext, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { Navigator } from "../../core/navigation/navigator";
 import { useBackInterceptor } from "../../core/navigation/route_context";
 import type { CommentModel } from "../../models/post/comment";
+import { keyboardInset, subscribeKeyboardInset } from "../../platform/host/keyboard_inset";
+import { NativeScaleContext } from "../../utils/ios_design_compat";
 import type { CommentController } from "../comment";
 import styles from "./post_comment_sheet.module.css";
 import { CommentSheetLift, DISMISS_FALLBACK_MS, OPEN_FALLBACK_MS } from "./post_comment_sheet_lift";
@@ -12,24 +14,7 @@ const TAG = "[PostCommentSheet]";
 const ANONYMOUS_ICON = "/assets/post/icon_anonymous_checkbox.svg";
 const MAX_ROWS = 4;
 
-/** The part of the screen the on-screen keyboard covers, in CSS pixels. */
-export function keyboardInset(): number {
-  const viewport = globalThis.visualViewport;
-  if (!viewport) return 0;
-  return Math.max(0, Math.round(window.innerHeight - viewport.height - viewport.offsetTop));
-}
-
-export function subscribeKeyboardInset(onChange: () => void): () => void {
-  const viewport = globalThis.visualViewport;
-  viewport?.addEventListener("resize", onChange);
-  viewport?.addEventListener("scroll", onChange);
-  window.addEventListener("resize", onChange);
-  return () => {
-    viewport?.removeEventListener("resize", onChange);
-    viewport?.removeEventListener("scroll", onChange);
-    window.removeEventListener("resize", onChange);
-  };
-}
+export { keyboardInset, subscribeKeyboardInset };
 
 export interface PostDetailCommentComposerProps {
   commentController: CommentController;
@@ -168,7 +153,9 @@ function PostDetailCommentSheet({
     dismiss();
     return true;
   });
-  const height = lift.liftFor(inset, performance.now());
+  // The keyboard's height is the screen's; the page is drawn zoomed by `scale`.
+  const scale = useContext(NativeScaleContext);
+  const height = lift.liftFor(inset, performance.now()) / (scale > 0 ? scale : 1);
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: the area around the composer is not a control of its own
     // biome-ignore lint/a11y/useKeyWithClickEvents: back is the keyboard road out

@@ -1,3 +1,5 @@
+import { sampledCurve } from "../../platform/host/ime_animation_channel";
+
 /** Below this the bottom inset is a bar or a gesture area, not a keyboard. */
 export const KEYBOARD_MIN_PX = 80;
 /** A keyboard this much lower than its last open height is closing. */
@@ -6,16 +8,6 @@ export const OPEN_FALLBACK_MS = 320;
 export const DISMISS_FALLBACK_MS = 700;
 const MIN_ANIMATION_MS = 16;
 const MAX_ANIMATION_MS = 2_000;
-
-/** A curve given by samples at equal steps; fewer than four samples: straight. */
-function sampledCurve(samples: readonly number[]): (t: number) => number {
-  if (samples.length < 4) return (t) => t;
-  return (t) => {
-    const p = Math.min(Math.max(t, 0), 1) * (samples.length - 1);
-    const i = Math.floor(p);
-    return i < samples.length - 1 ? samples[i] + (samples[i + 1] - samples[i]) * (p - i) : samples[samples.length - 1];
-  };
-}
 
 /** The host's keyboard movement, in the units the lift takes. */
 export type KeyboardMove = {

@@ -35,6 +35,16 @@ export function readImeStart(args: Record<string, unknown>): ImeStart | undefine
   };
 }
 
+/** The host's timing curve, given by samples at equal steps; fewer than four samples: straight. */
+export function sampledCurve(samples: readonly number[]): (t: number) => number {
+  if (samples.length < 4) return (t) => t;
+  return (t) => {
+    const p = Math.min(Math.max(t, 0), 1) * (samples.length - 1);
+    const i = Math.floor(p);
+    return i < samples.length - 1 ? samples[i] + (samples[i + 1] - samples[i]) * (p - i) : samples[samples.length - 1];
+  };
+}
+
 type Played = { __imeAnimation?: (method: "imeStart" | "imePrepare" | "imeHide", args?: unknown) => void };
 
 /**
