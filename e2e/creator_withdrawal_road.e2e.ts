@@ -26,14 +26,18 @@ async function uploadSide(page: Page, tile: string): Promise<void> {
   await expect(page.getByText("上传成功")).toBeVisible();
 }
 
-async function openIncome(page: Page, app: { waitForRoute(n: string): Promise<void> }): Promise<void> {
+async function openIncome(
+  page: Page,
+  app: { waitForRoute(n: string): Promise<void> },
+  withdrawable: string,
+): Promise<void> {
   await page.getByRole("navigation", { name: "底部导航" }).getByRole("button", { name: "我的" }).click();
   await page.getByRole("button", { name: "我的钱包" }).click();
   await app.waitForRoute("/coin_wallet");
   await page.getByRole("region", { name: "Zarn币收益" }).getByRole("button", { name: "查看" }).click();
   await app.waitForRoute("/coin_income");
   const overview = page.getByRole("region", { name: "Zarn币收益概览" });
-  await expect(overview.getByTestId("withdrawable")).toHaveText("268.80");
+  await expect(overview.getByTestId("withdrawable")).toHaveText(withdrawable);
   // Each currency has its own coin: the income page never shows the Tolva币 "T".
   await expect(overview.locator("img").first()).toHaveAttribute("src", "/assets/wallet/coin_icon_income.png");
 }
@@ -49,7 +53,8 @@ test("a new creator passes real name, binds a card under the verified name, sign
 }) => {
   test.setTimeout(60_000);
   await app.launchSignedIn(CREATOR);
-  await openIncome(page, app);
+  // 阿青 has earned 268.80 of his own.
+  await openIncome(page, app, "268.80");
 
   // Real name first: the identity card's two sides, then the face check.
   await page.getByRole("button", { name: "去提现" }).click();
@@ -138,7 +143,7 @@ test("a new creator passes real name, binds a card under the verified name, sign
   await app.shot("road_withdraw_detail");
   const after = await standin.get<Withdrawals>(`/__standin/wallet/withdraw?phone=${CREATOR}`);
   expect(after.withdrawals).toEqual([expect.objectContaining({ amount: 12_345, status: "PROCESSING" })]);
-  expect(after.coinFen).toBe(0);
+  expect(after.coinFen).toBe(26_880 - 12_345);
 
   // The record.
   await page.getByRole("button", { name: "返回" }).last().click();
@@ -164,7 +169,7 @@ test("the service's time window, when turned on, refuses the application with it
     window: "closed",
   });
   await app.launchSignedIn();
-  await openIncome(page, app);
+  await openIncome(page, app, "123.45");
   await page.getByRole("button", { name: "去提现" }).click();
   await app.waitForRoute("/income_withdraw");
   const form = page.locator('div[data-route="/income_withdraw"]');

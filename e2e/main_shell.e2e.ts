@@ -101,12 +101,16 @@ test("a signed-in user switches slots and opens the publish menu", async ({ page
   await expect(menu).toHaveCount(0);
 });
 
-test("the first screens' pictures are asked for ahead of their pages, and the shown slot is the main region", async ({
+test("a signed-in start mounts only the home slot; the others mount, with their code, when first shown", async ({
   page,
   app,
   standin,
 }) => {
   await standin.reset("carrier_unavailable");
+  const chunks: string[] = [];
+  page.on("request", (r) => {
+    if (r.resourceType() === "script") chunks.push(new URL(r.url()).pathname);
+  });
   await app.launchAgreed();
   await app.waitForRoute(SIGN_IN_ROUTE);
   // The sign-in form's header was asked for ahead of its page.
@@ -121,10 +125,23 @@ test("the first screens' pictures are asked for ahead of their pages, and the sh
   await expect(page.locator('link[rel="preload"][href="/assets/home/tab_home_selected.png"]')).toHaveCount(1);
 
   const bar = page.getByRole("navigation", { name: "底部导航" });
+  const slot = (n: number) => page.locator(`[data-slot="${n}"]`);
   await expect(bar.getByRole("button", { name: "首页" })).toHaveAttribute("aria-current", "page");
+  await expect(slot(0)).not.toBeEmpty();
+  for (const n of [1, 3, 4]) await expect(slot(n)).toBeEmpty();
   // The shown slot is the main region; the bar is the navigation.
   await expect(page.getByRole("main")).toHaveCount(1);
   await expect(page.getByRole("main")).toHaveAttribute("data-slot", "0");
+  expect(chunks.filter((c) => /\/(message_page|profile_page)-/.test(c))).toEqual([]);
+
   await bar.getByRole("button", { name: "我的" }).click();
-  await expect(page.getByRole("main")).toHaveAttribute("data-slot", "4");
+  await expect(slot(4)).not.toBeEmpty();
+  await expect.poll(() => chunks.some((c) => /\/profile_page-/.test(c))).toBe(true);
+  await expect(slot(3)).toBeEmpty();
+  // Back home and to 我的 again: the page shown once stays mounted.
+  await bar.getByRole("button", { name: "首页" }).click();
+  await expect(slot(4)).not.toBeEmpty();
+  await bar.getByRole("button", { name: "消息" }).click();
+  await expect(slot(3)).not.toBeEmpty();
+  await app.shot("main_shell_message_first_shown");
 });
