@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, type Standin, test } from "../support/app_fixtures";
+import { openCoinIncome } from "../support/income_steps";
 import { hits, openByName } from "../support/journey_steps";
 
 const PHONE = "13800138000";
@@ -24,12 +25,7 @@ test.beforeEach(async ({ standin }) => {
 const balances = (standin: Standin) => standin.get<Balances>(`/__standin/wallet/income?phone=${PHONE}`);
 
 async function openCoinExchange(page: Page, app: { waitForRoute(n: string): Promise<void> }): Promise<void> {
-  await page.getByRole("navigation", { name: "底部导航" }).getByRole("button", { name: "我的" }).click();
-  await page.getByRole("button", { name: "我的钱包" }).click();
-  await app.waitForRoute("/coin_wallet");
-  await page.getByRole("region", { name: "Zarn币收益" }).getByRole("button", { name: "查看" }).click();
-  await app.waitForRoute("/coin_income");
-  await expect(page.getByRole("region", { name: "Zarn币收益概览" }).getByTestId("withdrawable")).toHaveText("123.45");
+  await openCoinIncome(page, app);
   await page.getByRole("button", { name: "收益兑换" }).click();
   await app.waitForRoute("/coin_income_exchange");
   await expect(page.getByTestId("exchangeable")).toHaveText("123.45");
