@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./support/app_fixtures";
-import { openCoinIncome, type Withdrawals, withdrawForm } from "./support/income_steps";
+import { openCoinIncome, readyToWithdraw, type Withdrawals, withdrawForm } from "./support/income_steps";
 import { hits, openByName } from "./support/journey_steps";
 
 const PHONE = "13800138000";
@@ -9,11 +9,7 @@ const APPLY = "POST /api/v1/withdraw/apply";
 // The stand-in keeps Beijing days; the phone does too.
 test.use({ timezoneId: "Asia/Shanghai" });
 
-test.beforeEach(async ({ standin }) => {
-  await standin.reset("income");
-  // A verified creator who chose the private way and agreed to the signing notice.
-  await standin.post("/__standin/wallet/withdraw", { phone: PHONE, way: "PRIVATE", agreed: true, verified: true });
-});
+test.beforeEach(({ standin }) => readyToWithdraw(standin, PHONE));
 
 type Collected = { event: string; params: Record<string, string | number | boolean> };
 

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, type Standin, test } from "../support/app_fixtures";
-import { openCoinIncome, withdrawalsOf, withdrawForm } from "../support/income_steps";
+import { openCoinIncome, readyToWithdraw, withdrawalsOf, withdrawForm } from "../support/income_steps";
 import { hits, openByName } from "../support/journey_steps";
 
 const PHONE = "13800138000";
@@ -9,10 +9,7 @@ const SEND_CODE = "POST /api/auth/sendSmsCodeTheUser";
 
 test.use({ timezoneId: "Asia/Shanghai" });
 
-test.beforeEach(async ({ standin }) => {
-  await standin.reset("income");
-  await standin.post("/__standin/wallet/withdraw", { phone: PHONE, way: "PRIVATE", agreed: true, verified: true });
-});
+test.beforeEach(({ standin }) => readyToWithdraw(standin, PHONE));
 
 async function openForm(page: Page, app: { waitForRoute(n: string): Promise<void> }): Promise<void> {
   await openCoinIncome(page, app);

@@ -3,6 +3,12 @@ import { type App, expect, type Standin } from "./app_fixtures";
 
 export type Withdrawals = { withdrawals: Array<{ id: number; status: string; amount: number }>; coinFen: number };
 
+/** The income demo, with the phone's creator verified, on the private way and agreed to the signing notice. */
+export async function readyToWithdraw(standin: Standin, phone: string): Promise<void> {
+  await standin.reset("income");
+  await standin.post("/__standin/wallet/withdraw", { phone, way: "PRIVATE", agreed: true, verified: true });
+}
+
 /** From the bottom bar: 我的 → 我的钱包 → the coin income page, its 123.45 withdrawable shown. */
 export async function openCoinIncome(page: Page, app: Pick<App, "waitForRoute">): Promise<void> {
   await page.getByRole("navigation", { name: "底部导航" }).getByRole("button", { name: "我的" }).click();
