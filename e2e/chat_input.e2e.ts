@@ -5,9 +5,11 @@ import {
   AMU,
   messageBar,
   messageField,
+  openAmuFromList,
   openChatWithAmu,
+  openConversationList,
   sentToAmu,
-  signedInUsers,
+  signInWithAmu,
   XIAOLIN,
 } from "./support/chat_steps";
 
@@ -239,9 +241,7 @@ test("the viewer pages through twelve pictures around a video, loading older one
   standin,
 }) => {
   await standin.reset("carrier_unavailable");
-  await app.launchSignedIn();
-  await expect.poll(() => signedInUsers(standin), { timeout: 15_000 }).toContain(XIAOLIN);
-  await standin.post("/__standin/im/seed", { userId: XIAOLIN, friends: [{ userId: AMU, nickName: "阿木" }] });
+  await signInWithAmu(app, standin);
   const picture = await upload(page, readFileSync("devserver/areas/media/demo/photo_01.png"), "image/png");
   const video = await upload(page, readFileSync("devserver/areas/media/demo/video/landscape.mp4"), "video/mp4");
   const send = (body: Record<string, unknown>) =>
@@ -330,9 +330,7 @@ test("a picture tapped in the chat opens the viewer over the chat's pictures; a 
   standin,
 }) => {
   await standin.reset("carrier_unavailable");
-  await app.launchSignedIn();
-  await expect.poll(() => signedInUsers(standin), { timeout: 15_000 }).toContain(XIAOLIN);
-  await standin.post("/__standin/im/seed", { userId: XIAOLIN, friends: [{ userId: AMU, nickName: "阿木" }] });
+  await signInWithAmu(app, standin);
   const picture = await upload(page, readFileSync("devserver/areas/media/demo/photo_01.png"), "image/png");
   const video = await upload(page, readFileSync("devserver/areas/media/demo/video/landscape.mp4"), "video/mp4");
   const send = (body: Record<string, unknown>) =>
@@ -342,14 +340,7 @@ test("a picture tapped in the chat opens the viewer over the chat's pictures; a 
   await send({ elemType: "image", media: { url: picture, width: 40, height: 40 } });
   await send({ elemType: "video", media: { url: video, snapshotUrl: picture, duration: 5 } });
   await send({ text: "看看" });
-  await page.evaluate(() =>
-    (globalThis as unknown as { __journey: { open(name: string): void } }).__journey.open(
-      "/__journey/conversation_list",
-    ),
-  );
-  await app.waitForRoute("/__journey/conversation_list");
-  await page.getByRole("button", { name: "阿木", exact: true }).first().click();
-  await expect(page.getByRole("heading", { name: "阿木" })).toBeVisible();
+  await openAmuFromList(page, app);
   const timeline = page.locator("[data-role=message-list]");
   const pictures = timeline.getByRole("img", { name: "[图片]" });
   await expect(pictures).toHaveCount(2);
@@ -380,16 +371,9 @@ test("in a group '@' opens the member picker and the sent text carries the picke
   standin,
 }) => {
   await standin.reset("carrier_unavailable");
-  await app.launchSignedIn();
-  await expect.poll(() => signedInUsers(standin), { timeout: 15_000 }).toContain(XIAOLIN);
-  await standin.post("/__standin/im/seed", { userId: XIAOLIN, friends: [{ userId: AMU, nickName: "阿木" }] });
+  await signInWithAmu(app, standin);
   await standin.post("/__standin/im/group", { owner: XIAOLIN, groupId: "g_mention", name: "提醒群", members: [AMU] });
-  await page.evaluate(() =>
-    (globalThis as unknown as { __journey: { open(name: string): void } }).__journey.open(
-      "/__journey/conversation_list",
-    ),
-  );
-  await app.waitForRoute("/__journey/conversation_list");
+  await openConversationList(page, app);
   await page.getByRole("button", { name: "提醒群", exact: true }).first().click();
   await expect(page.getByRole("heading", { name: "提醒群" })).toBeVisible();
   await messageField(page).click();

@@ -17,23 +17,41 @@ export const sentToAmu = async <M extends { sender: string }>(standin: Standin):
     (m) => m.sender === XIAOLIN,
   );
 
-/** Signs in, waits for the relay to know the user, gives them 阿木 with one message, and opens that chat. */
-export async function openChatWithAmu(page: Page, app: App, standin: Standin): Promise<void> {
+/** Signs in, waits for the relay to know the user, and gives them 阿木 as a friend (with `messages` from 阿木). */
+export async function signInWithAmu(
+  app: App,
+  standin: Standin,
+  messages?: Array<{ from: string; text: string }>,
+): Promise<void> {
   await app.launchSignedIn();
   await expect.poll(() => signedInUsers(standin), { timeout: 15_000 }).toContain(XIAOLIN);
   await standin.post("/__standin/im/seed", {
     userId: XIAOLIN,
     friends: [{ userId: AMU, nickName: "阿木" }],
-    messages: [{ from: AMU, text: "在的" }],
+    ...(messages ? { messages } : {}),
   });
+}
+
+export async function openConversationList(page: Page, app: App): Promise<void> {
   await page.evaluate(() =>
     (globalThis as unknown as { __journey: { open(name: string): void } }).__journey.open(
       "/__journey/conversation_list",
     ),
   );
   await app.waitForRoute("/__journey/conversation_list");
+}
+
+/** From the conversation list, the chat with 阿木. */
+export async function openAmuFromList(page: Page, app: App): Promise<void> {
+  await openConversationList(page, app);
   await page.getByRole("button", { name: "阿木", exact: true }).first().click();
   await expect(page.getByRole("heading", { name: "阿木" })).toBeVisible();
+}
+
+/** Signed in with 阿木, who has said "在的", and the chat with 阿木 open. */
+export async function openChatWithAmu(page: Page, app: App, standin: Standin): Promise<void> {
+  await signInWithAmu(app, standin, [{ from: AMU, text: "在的" }]);
+  await openAmuFromList(page, app);
 }
 
 export const messageBar = (page: Page) => page.locator("[data-role=message-input]");
