@@ -1,9 +1,17 @@
 import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
-import { type App, expect, type Standin, test } from "./support/app_fixtures";
-
-const XIAOLIN = "88000001";
-const AMU = "77000102";
+import { expect, type Standin, test } from "./support/app_fixtures";
+import {
+  AMU,
+  messageBar,
+  messageField,
+  openAmuFromList,
+  openChatWithAmu,
+  openConversationList,
+  sentToAmu,
+  signInWithAmu,
+  XIAOLIN,
+} from "./support/chat_steps";
 
 type Kept = {
   sender: string;
@@ -13,34 +21,8 @@ type Kept = {
   offlinePushInfo?: { title: string; desc: string };
 };
 
-const signedIn = async (standin: Standin) =>
-  (await standin.get<{ connections: Array<{ userId: string | null }> }>("/__standin/im/connections")).connections.map(
-    (c) => c.userId,
-  );
-
 /** What the signed-in user sent to 阿木, as the relay keeps it. */
-const history = async (standin: Standin) =>
-  (await standin.get<{ messages: Kept[] }>(`/__standin/im/history?userId=${XIAOLIN}&peer=${AMU}`)).messages.filter(
-    (m) => m.sender === XIAOLIN,
-  );
-
-async function openChatWithAmu(page: Page, app: App, standin: Standin): Promise<void> {
-  await app.launchSignedIn();
-  await expect.poll(() => signedIn(standin), { timeout: 15_000 }).toContain(XIAOLIN);
-  await standin.post("/__standin/im/seed", {
-    userId: XIAOLIN,
-    friends: [{ userId: AMU, nickName: "阿木" }],
-    messages: [{ from: AMU, text: "在的" }],
-  });
-  await page.evaluate(() =>
-    (globalThis as unknown as { __journey: { open(name: string): void } }).__journey.open(
-      "/__journey/conversation_list",
-    ),
-  );
-  await app.waitForRoute("/__journey/conversation_list");
-  await page.getByRole("button", { name: "阿木", exact: true }).first().click();
-  await expect(page.getByRole("heading", { name: "阿木" })).toBeVisible();
-}
+const history = (standin: Standin) => sentToAmu<Kept>(standin);
 
 /** The texts of the message rows on screen that the voice overlay's hint overlaps. */
 const hintCoversTimeline = (page: Page) =>
@@ -55,9 +37,6 @@ const hintCoversTimeline = (page: Page) =>
       .map((row) => row.textContent ?? "");
   });
 
-const bar = (page: Page) => page.locator("[data-role=message-input]");
-const field = (page: Page) => bar(page).getByRole("textbox", { name: "说点什么..." });
-
 test("a text with a smile from the picker arrives with its code; a refused second message shows its hint", async ({
   page,
   app,
@@ -65,65 +44,65 @@ test("a text with a smile from the picker arrives with its code; a refused secon
 }) => {
   await standin.reset("carrier_unavailable");
   await openChatWithAmu(page, app, standin);
-  await field(page).click();
+  await messageField(page).click();
   await page.keyboard.type("你好");
-  await bar(page).getByRole("button", { name: "表情" }).click();
-  await bar(page).getByRole("button", { name: "[KitEmoji_Smile]" }).click();
-  await expect(field(page).locator("img[data-code='[KitEmoji_Smile]']")).toBeVisible();
+  await messageBar(page).getByRole("button", { name: "表情" }).click();
+  await messageBar(page).getByRole("button", { name: "[KitEmoji_Smile]" }).click();
+  await expect(messageField(page).locator("img[data-code='[KitEmoji_Smile]']")).toBeVisible();
   // The pictures are the kit's artwork, decoded, in the field and in the picker alike.
   await expect
     .poll(() =>
-      bar(page)
+      messageBar(page)
         .locator("[data-role=emoji-picker] img, [role=textbox] img")
         .evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).naturalWidth === 96).length),
     )
     .toBe(64);
   await app.shot("chat_input_emoji");
-  await bar(page).locator("[data-role=emoji-picker]").getByRole("button", { name: "发送" }).click();
+  await messageBar(page).locator("[data-role=emoji-picker]").getByRole("button", { name: "发送" }).click();
   await expect.poll(async () => (await history(standin)).map((m) => m.text)).toEqual(["你好[KitEmoji_Smile]"]);
   const [sent] = await history(standin);
   expect(sent.offlinePushInfo?.desc).toBe("你好[微笑]");
-  await expect(field(page)).toHaveText("");
+  await expect(messageField(page)).toHaveText("");
   // The bubble draws the picture too, never the code.
   const ownBubble = page.locator("[data-own=true] [data-role=bubble]").last();
   await expect(ownBubble.locator("img[data-code='[KitEmoji_Smile]']")).toBeVisible();
   await expect(ownBubble).not.toContainText("[KitEmoji_Smile]");
 
   // A code pasted in shows as its picture too; the picker's delete key takes it away whole.
-  await field(page).click();
+  await messageField(page).click();
   await page.evaluate(() => document.execCommand("insertText", false, "好[KitEmoji_Like]"));
-  await expect(field(page).locator("img[data-code='[KitEmoji_Like]']")).toBeVisible();
-  await bar(page).getByRole("button", { name: "表情" }).click();
-  await bar(page).locator("[data-role=emoji-picker]").getByRole("button", { name: "删除" }).click();
-  await expect(field(page).locator("img")).toHaveCount(0);
-  await expect(field(page)).toHaveText("好");
-  await bar(page).getByRole("button", { name: "键盘" }).click();
+  await expect(messageField(page).locator("img[data-code='[KitEmoji_Like]']")).toBeVisible();
+  await messageBar(page).getByRole("button", { name: "表情" }).click();
+  await messageBar(page).locator("[data-role=emoji-picker]").getByRole("button", { name: "删除" }).click();
+  await expect(messageField(page).locator("img")).toHaveCount(0);
+  await expect(messageField(page)).toHaveText("好");
+  await messageBar(page).getByRole("button", { name: "键盘" }).click();
   await page.keyboard.press("Backspace");
-  await expect(field(page)).toHaveText("");
+  await expect(messageField(page)).toHaveText("");
 
   // The relay refuses a second message to someone who has not answered: the hint stands under it.
   await standin.post("/__standin/im/next_send", { userId: XIAOLIN, outcome: "120001" });
-  await field(page).click();
+  await messageField(page).click();
   await page.keyboard.type("在吗");
-  await bar(page).getByRole("button", { name: "发送" }).click();
+  await messageBar(page).getByRole("button", { name: "发送" }).click();
   await expect(page.locator("[data-role=failure-hint]")).toHaveText("对方未回复前，您只能发送一条消息");
   await app.shot("chat_input_refused_hint");
   expect(await history(standin)).toHaveLength(1);
 
   // An expired signature is renewed and the message goes once more, without a notice.
   await standin.post("/__standin/im/next_send", { userId: XIAOLIN, outcome: "-10001" });
-  await field(page).click();
+  await messageField(page).click();
   await page.keyboard.type("第二次");
-  await bar(page).getByRole("button", { name: "发送" }).click();
+  await messageBar(page).getByRole("button", { name: "发送" }).click();
   await expect
     .poll(async () => (await history(standin)).map((m) => m.text))
     .toEqual(["你好[KitEmoji_Smile]", "第二次"]);
 
   // Taken over by another device: the relogin dialog, no notice.
   await standin.post("/__standin/im/next_send", { userId: XIAOLIN, outcome: "kicked" });
-  await field(page).click();
+  await messageField(page).click();
   await page.keyboard.type("还在吗");
-  await bar(page).getByRole("button", { name: "发送" }).click();
+  await messageBar(page).getByRole("button", { name: "发送" }).click();
   const dialog = page
     .getByRole("dialog")
     .filter({ hasText: "当前聊天连接已断开（如账号在其它设备登录）。请重新登录后再试。" });
@@ -142,7 +121,7 @@ test("the input bar rises and falls with the host's keyboard animation, standing
   await openChatWithAmu(page, app, standin);
   const newest = page.locator("[data-message-id]").filter({ hasText: "在的" });
   await expect(newest).toBeVisible();
-  await field(page).click();
+  await messageField(page).click();
   const play = (method: string, args?: unknown) =>
     page.evaluate(
       ([m, a]) =>
@@ -151,7 +130,7 @@ test("the input bar rises and falls with the host's keyboard animation, standing
     );
   const screenHeight = await page.evaluate(() => window.innerHeight);
   const barBottom = async () => {
-    const box = await bar(page).boundingBox();
+    const box = await messageBar(page).boundingBox();
     return box === null ? -1 : Math.round(box.y + box.height);
   };
   const restBottom = await barBottom();
@@ -160,10 +139,10 @@ test("the input bar rises and falls with the host's keyboard animation, standing
   await play("imeStart", { duration: 250, lower: 0, upper: 280 * ratio, samples: [0, 0.6, 0.9, 1], hiding: false });
   await expect.poll(barBottom).toBe(restBottom - 280);
   expect(restBottom).toBeLessThanOrEqual(screenHeight);
-  await expect(field(page)).toBeFocused();
+  await expect(messageField(page)).toBeFocused();
   // The timeline gave way: its newest message stands above the bar.
   const above = async () => {
-    const [row, input] = [await newest.boundingBox(), await bar(page).boundingBox()];
+    const [row, input] = [await newest.boundingBox(), await messageBar(page).boundingBox()];
     return row !== null && input !== null && row.y + row.height <= input.y;
   };
   expect(await above()).toBe(true);
@@ -183,7 +162,7 @@ test("the input bar rises and falls with the host's keyboard animation, standing
 test("a draft typed and left shows again when the chat reopens", async ({ page, app, standin }) => {
   await standin.reset("carrier_unavailable");
   await openChatWithAmu(page, app, standin);
-  await field(page).click();
+  await messageField(page).click();
   await page.keyboard.type("还没写完");
   await page.getByRole("button", { name: "返回" }).first().click();
   await app.waitForRoute("/__journey/conversation_list");
@@ -197,7 +176,7 @@ test("a draft typed and left shows again when the chat reopens", async ({ page, 
     )
     .toContain("还没写完");
   await page.getByRole("button", { name: "阿木", exact: true }).first().click();
-  await expect(field(page)).toHaveText("还没写完");
+  await expect(messageField(page)).toHaveText("还没写完");
 });
 
 const PNG = Buffer.from(
@@ -213,12 +192,12 @@ test("two pictures and a video from the album and a camera photo arrive as three
   await standin.reset("carrier_unavailable");
   await openChatWithAmu(page, app, standin);
   // The album and the camera open between mutual followers only.
-  await bar(page).getByRole("button", { name: "更多" }).click();
+  await messageBar(page).getByRole("button", { name: "更多" }).click();
   await expect(page.getByText("互相关注后才能使用该功能")).toBeVisible();
   await standin.post("/__standin/im/relation", { a: XIAOLIN, b: AMU, mutualFollow: true });
-  await bar(page).getByRole("button", { name: "更多" }).click();
+  await messageBar(page).getByRole("button", { name: "更多" }).click();
   const chooser = page.waitForEvent("filechooser");
-  await bar(page).getByRole("button", { name: "相册" }).click();
+  await messageBar(page).getByRole("button", { name: "相册" }).click();
   await (await chooser).setFiles([
     { name: "a.png", mimeType: "image/png", buffer: PNG },
     { name: "b.png", mimeType: "image/png", buffer: PNG },
@@ -243,8 +222,8 @@ test("two pictures and a video from the album and a camera photo arrive as three
   await app.shot("chat_input_album");
 
   // A photo from the camera goes out as a third picture.
-  await bar(page).getByRole("button", { name: "更多" }).click();
-  await bar(page).getByRole("button", { name: "拍照" }).click();
+  await messageBar(page).getByRole("button", { name: "更多" }).click();
+  await messageBar(page).getByRole("button", { name: "拍照" }).click();
   const camera = page.getByRole("dialog", { name: "相机" });
   await expect(camera).toBeVisible();
   await camera.getByRole("button", { name: "拍摄" }).click();
@@ -266,8 +245,8 @@ test("a held press opens the voice overlay and sends a voice message; a release 
   // A timeline full from top to bottom: the overlay's hint must not sit over any of it.
   for (let i = 1; i <= 12; i++) await standin.post("/__standin/im/send", { from: AMU, to: XIAOLIN, text: `第${i}句` });
   await expect(page.locator("[data-message-id]").filter({ hasText: "第12句" })).toBeVisible();
-  await bar(page).getByRole("button", { name: "语音" }).click();
-  const hold = bar(page).getByRole("button", { name: "长按 说话" });
+  await messageBar(page).getByRole("button", { name: "语音" }).click();
+  const hold = messageBar(page).getByRole("button", { name: "长按 说话" });
   const overlay = page.getByTestId("voice-record-overlay");
   await hold.hover();
   await page.mouse.down();
@@ -298,10 +277,10 @@ test("a held press opens the voice overlay and sends a voice message; a release 
   await app.shot("chat_input_voice_overlay_armed");
   await page.mouse.up();
   await expect(overlay).toBeHidden();
-  await bar(page).getByRole("button", { name: "键盘" }).click();
-  await field(page).click();
+  await messageBar(page).getByRole("button", { name: "键盘" }).click();
+  await messageField(page).click();
   await page.keyboard.type("好的");
-  await bar(page).getByRole("button", { name: "发送" }).click();
+  await messageBar(page).getByRole("button", { name: "发送" }).click();
   await expect.poll(async () => (await history(standin)).map((m) => m.elemType)).toEqual(["sound", "text"]);
 });
 
@@ -327,9 +306,7 @@ test("the viewer pages through twelve pictures around a video, loading older one
   standin,
 }) => {
   await standin.reset("carrier_unavailable");
-  await app.launchSignedIn();
-  await expect.poll(() => signedIn(standin), { timeout: 15_000 }).toContain(XIAOLIN);
-  await standin.post("/__standin/im/seed", { userId: XIAOLIN, friends: [{ userId: AMU, nickName: "阿木" }] });
+  await signInWithAmu(app, standin);
   const picture = await upload(page, readFileSync("devserver/areas/media/demo/photo_01.png"), "image/png");
   const video = await upload(page, readFileSync("devserver/areas/media/demo/video/landscape.mp4"), "video/mp4");
   const send = (body: Record<string, unknown>) =>
@@ -418,9 +395,7 @@ test("a picture tapped in the chat opens the viewer over the chat's pictures; a 
   standin,
 }) => {
   await standin.reset("carrier_unavailable");
-  await app.launchSignedIn();
-  await expect.poll(() => signedIn(standin), { timeout: 15_000 }).toContain(XIAOLIN);
-  await standin.post("/__standin/im/seed", { userId: XIAOLIN, friends: [{ userId: AMU, nickName: "阿木" }] });
+  await signInWithAmu(app, standin);
   const picture = await upload(page, readFileSync("devserver/areas/media/demo/photo_01.png"), "image/png");
   const video = await upload(page, readFileSync("devserver/areas/media/demo/video/landscape.mp4"), "video/mp4");
   const send = (body: Record<string, unknown>) =>
@@ -430,14 +405,7 @@ test("a picture tapped in the chat opens the viewer over the chat's pictures; a 
   await send({ elemType: "image", media: { url: picture, width: 40, height: 40 } });
   await send({ elemType: "video", media: { url: video, snapshotUrl: picture, duration: 5 } });
   await send({ text: "看看" });
-  await page.evaluate(() =>
-    (globalThis as unknown as { __journey: { open(name: string): void } }).__journey.open(
-      "/__journey/conversation_list",
-    ),
-  );
-  await app.waitForRoute("/__journey/conversation_list");
-  await page.getByRole("button", { name: "阿木", exact: true }).first().click();
-  await expect(page.getByRole("heading", { name: "阿木" })).toBeVisible();
+  await openAmuFromList(page, app);
   const timeline = page.locator("[data-role=message-list]");
   const pictures = timeline.getByRole("img", { name: "[图片]" });
   await expect(pictures).toHaveCount(2);
@@ -468,26 +436,19 @@ test("in a group '@' opens the member picker and the sent text carries the picke
   standin,
 }) => {
   await standin.reset("carrier_unavailable");
-  await app.launchSignedIn();
-  await expect.poll(() => signedIn(standin), { timeout: 15_000 }).toContain(XIAOLIN);
-  await standin.post("/__standin/im/seed", { userId: XIAOLIN, friends: [{ userId: AMU, nickName: "阿木" }] });
+  await signInWithAmu(app, standin);
   await standin.post("/__standin/im/group", { owner: XIAOLIN, groupId: "g_mention", name: "提醒群", members: [AMU] });
-  await page.evaluate(() =>
-    (globalThis as unknown as { __journey: { open(name: string): void } }).__journey.open(
-      "/__journey/conversation_list",
-    ),
-  );
-  await app.waitForRoute("/__journey/conversation_list");
+  await openConversationList(page, app);
   await page.getByRole("button", { name: "提醒群", exact: true }).first().click();
   await expect(page.getByRole("heading", { name: "提醒群" })).toBeVisible();
-  await field(page).click();
+  await messageField(page).click();
   await page.keyboard.type("你好 @");
   await expect(page.getByRole("heading", { name: "选择提醒的人" })).toBeVisible();
   await page.getByRole("button", { name: "阿木", exact: true }).click();
   await page.getByRole("button", { name: "确定" }).click();
-  await expect(field(page).locator("[data-mention]")).toHaveText("@阿木 ");
+  await expect(messageField(page).locator("[data-mention]")).toHaveText("@阿木 ");
   await app.shot("chat_input_mention");
-  await bar(page).getByRole("button", { name: "发送" }).click();
+  await messageBar(page).getByRole("button", { name: "发送" }).click();
   await expect
     .poll(async () => {
       const g = await standin.get<{ group: { messages: Kept[] } | null }>("/__standin/im/group?groupId=g_mention");
@@ -510,12 +471,12 @@ test("in a group '@' opens the member picker and the sent text carries the picke
     await avatar.hover();
     await page.mouse.down();
     try {
-      await expect(field(page).locator("[data-mention]")).toHaveText("@阿木 ", { timeout: 1_500 });
+      await expect(messageField(page).locator("[data-mention]")).toHaveText("@阿木 ", { timeout: 1_500 });
     } finally {
       await page.mouse.up();
     }
   }).toPass();
-  await bar(page).getByRole("button", { name: "发送" }).click();
+  await messageBar(page).getByRole("button", { name: "发送" }).click();
   await expect
     .poll(async () => {
       const g = await standin.get<{ group: { messages: Kept[] } | null }>("/__standin/im/group?groupId=g_mention");

@@ -1,5 +1,6 @@
-import type { APIRequestContext, Browser, Locator, Page } from "@playwright/test";
+import type { APIRequestContext, Browser, Page } from "@playwright/test";
 import { expect, launchSignedInOn, test } from "./support/app_fixtures";
+import { openCustomService, scrollRulesToEnd, top } from "./support/island_steps";
 import { openByName } from "./support/journey_steps";
 import { plainPng } from "./support/png";
 import { animationsSettled } from "./support/settle";
@@ -14,7 +15,6 @@ const PHOTO_UNIT_FEN = 1290;
 const PAY_FEN = 6 * PHOTO_UNIT_FEN;
 const REQUIREMENT = "六张都在海边拍，第一张要有落日，最后一张请写上“毕业快乐”。";
 
-const top = (page: Page): Locator => page.locator("[data-route]").last();
 const toast = (page: Page, text: string) => page.getByRole("status").filter({ hasText: text });
 const route = (page: Page) => page.evaluate(() => document.body.dataset.route);
 
@@ -44,15 +44,7 @@ async function payThroughRules(page: Page): Promise<void> {
   await expect.poll(() => route(page)).toBe("/custom_service_rules");
   const rules = top(page);
   await expect(rules.getByText("请滑动至页面底部阅读完整协议").last()).toBeVisible({ timeout: 8000 });
-  await rules
-    .locator("div")
-    .filter({ hasText: "在订单完成前" })
-    .last()
-    .evaluate((el) => {
-      let s: Element | null = el;
-      while (s && s.scrollHeight <= s.clientHeight) s = s.parentElement;
-      s?.scrollTo(0, s.scrollHeight);
-    });
+  await scrollRulesToEnd(rules);
   await rules.getByRole("button", { name: "我已阅读并同意以上协议" }).click();
   await rules.getByRole("button", { name: "支付订单" }).click();
   const sheet = page.getByRole("dialog", { name: "确认支付" });
@@ -74,10 +66,7 @@ test("a buyer's custom order goes through both sides: taken from the card, deliv
   // The buyer orders six photos with a requirement of their own and pays exactly.
   await app.launchSignedIn(BUYER);
   await openByName(page, app, "/island_detail/30001");
-  const card = page.waitForResponse((r) => r.url().includes("/api/custom/settings/"));
-  await top(page).getByRole("button", { name: "定制服务" }).first().click();
-  await app.waitForRoute("/island_custom_service_detail");
-  await card;
+  await openCustomService(page, app);
   const detail = top(page);
   await detail.getByRole("button", { name: /定制照片/ }).click();
   await expect(detail.getByRole("status", { name: "照片张数" })).toHaveText("6");

@@ -1,7 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { type App, expect, STANDIN_URL, type Standin, test } from "./support/app_fixtures";
+import { openCustomService, openRunningClub, scrollRulesToEnd, top } from "./support/island_steps";
 import { openByName } from "./support/journey_steps";
-import { animationsSettled } from "./support/settle";
 
 // The stand-in's object addresses are https on a loopback name with a certificate of its own making.
 test.use({ ignoreHTTPSErrors: true, permissions: ["clipboard-read", "clipboard-write"] });
@@ -13,7 +13,6 @@ const DETAIL = "/island_custom_service_detail";
 
 type CustomOrder = { userId: string; customStatus: string; payFen: number; imageNum?: number };
 
-const top = (page: Page): Locator => page.locator("[data-route]").last();
 const toast = (page: Page, text: string) => page.getByRole("status").filter({ hasText: text });
 const balanceFen = async (standin: Standin, phone = FAN) =>
   (await standin.get<{ balanceFen: number }>(`/__standin/coin/balance?phone=${phone}`)).balanceFen;
@@ -23,18 +22,8 @@ const ordersOf = async (standin: Standin) =>
 /** The fan signs in, opens the club from the island list and taps 定制服务. */
 async function openDetailFromIsland(page: Page, app: App): Promise<void> {
   await app.launchSignedIn(FAN);
-  await openByName(page, app, "/__journey/island_page");
-  await page.getByRole("button", { name: "我加入的", exact: true }).click();
-  await page
-    .getByRole("tabpanel", { name: "我加入的", exact: true })
-    .getByRole("button", { name: "晨跑俱乐部" })
-    .click();
-  await app.waitForRoute("/island_detail/30001");
-  await animationsSettled(page);
-  const card = page.waitForResponse((r) => r.url().includes("/api/custom/settings/"));
-  await top(page).getByRole("button", { name: "定制服务" }).first().click();
-  await app.waitForRoute(DETAIL);
-  await card;
+  await openRunningClub(page, app, "我加入的");
+  await openCustomService(page, app);
   await expect(top(page).getByRole("heading", { name: "定制服务" })).toBeVisible();
 }
 
@@ -79,15 +68,7 @@ async function passRulesGate(page: Page, app: App): Promise<Locator> {
   await expect(rules.getByText("请继续阅读协议（还剩 5 秒可勾选）")).toBeVisible();
   await expect(rules.getByText("请滑动至页面底部阅读完整协议").last()).toBeVisible({ timeout: 8000 });
   await rules.getByText("8. 通知送达").scrollIntoViewIfNeeded();
-  await rules
-    .locator("div")
-    .filter({ hasText: "在订单完成前" })
-    .last()
-    .evaluate((el) => {
-      let s: Element | null = el;
-      while (s && s.scrollHeight <= s.clientHeight) s = s.parentElement;
-      s?.scrollTo(0, s.scrollHeight);
-    });
+  await scrollRulesToEnd(rules);
   await expect(rules.getByText("请勾选「我已阅读并同意以上协议」")).toBeVisible();
   await app.shot("custom_purchase_rules");
   await rules.getByRole("button", { name: "我已阅读并同意以上协议" }).click();

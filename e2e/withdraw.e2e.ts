@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./support/app_fixtures";
+import { openCoinIncome, readyToWithdraw, type Withdrawals, withdrawForm } from "./support/income_steps";
 import { hits, openByName } from "./support/journey_steps";
 
 const PHONE = "13800138000";
@@ -8,11 +9,7 @@ const APPLY = "POST /api/v1/withdraw/apply";
 // The stand-in keeps Beijing days; the phone does too.
 test.use({ timezoneId: "Asia/Shanghai" });
 
-test.beforeEach(async ({ standin }) => {
-  await standin.reset("income");
-  // A verified creator who chose the private way and agreed to the signing notice.
-  await standin.post("/__standin/wallet/withdraw", { phone: PHONE, way: "PRIVATE", agreed: true, verified: true });
-});
+test.beforeEach(({ standin }) => readyToWithdraw(standin, PHONE));
 
 type Collected = { event: string; params: Record<string, string | number | boolean> };
 
@@ -20,26 +17,17 @@ async function collected(standin: { get<T>(p: string): Promise<T> }, event: stri
   return (await standin.get<{ events: Collected[] }>(`/__standin/collector/events?event=${event}`)).events;
 }
 
-type Withdrawals = { withdrawals: Array<{ id: number; status: string; amount: number }>; coinFen: number };
-
 async function openForm(page: Page, app: { waitForRoute(n: string): Promise<void> }): Promise<void> {
-  await page.getByRole("navigation", { name: "底部导航" }).getByRole("button", { name: "我的" }).click();
-  await page.getByRole("button", { name: "我的钱包" }).click();
-  await app.waitForRoute("/coin_wallet");
-  await page.getByRole("region", { name: "Zarn币收益" }).getByRole("button", { name: "查看" }).click();
-  await app.waitForRoute("/coin_income");
-  await expect(page.getByRole("region", { name: "Zarn币收益概览" }).getByTestId("withdrawable")).toHaveText("123.45");
+  await openCoinIncome(page, app);
   const sign = page.waitForResponse((r) => r.url().includes("/api/account/getBossKgSign/"));
   await page.getByRole("button", { name: "去提现" }).click();
   await app.waitForRoute("/income_withdraw");
   await sign;
 }
 
-const form = (page: Page) => page.locator('div[data-route="/income_withdraw"]');
-
 async function typeAmount(page: Page, amount: string): Promise<void> {
   const estimate = page.waitForResponse((r) => r.url().includes("/api/v1/withdraw/estimateIncomeTax"));
-  await form(page).getByRole("textbox", { name: "提现金额" }).fill(amount);
+  await withdrawForm(page).getByRole("textbox", { name: "提现金额" }).fill(amount);
   await estimate;
 }
 
@@ -50,7 +38,7 @@ test("withdrawing 123.45 Zarn币 to a signed card: estimate, code, detail, the b
 }) => {
   await app.launchSignedIn();
   await openForm(page, app);
-  const f = form(page);
+  const f = withdrawForm(page);
   await expect(f.getByRole("button", { name: /提现方式/ })).toContainText("对私提现");
   await expect(f.getByTestId("bank-label")).toContainText("招商银行 (1234)");
   await expect(f.getByTestId("withdrawable")).toHaveText("123.45");
@@ -168,7 +156,7 @@ test("an application answered 1300 goes through the face check instead of a fail
   });
   await app.launchSignedIn();
   await openForm(page, app);
-  const f = form(page);
+  const f = withdrawForm(page);
   await typeAmount(page, "60");
   await f.getByRole("button", { name: "确认提现" }).click();
   await page.getByRole("dialog", { name: "确认提现" }).getByRole("button", { name: "确定" }).click();
@@ -285,7 +273,7 @@ test("signing an unsigned card on the partner's page: 签约中, success, back t
   await standin.post("/__standin/wallet/withdraw", { phone: PHONE, unsignCards: true });
   await app.launchSignedIn();
   await openForm(page, app);
-  const f = form(page);
+  const f = withdrawForm(page);
   await expect(f.getByTestId("bank-label")).toContainText("招商银行 (1234)");
   const resign = f.getByRole("button", { name: "重新签约" });
   await expect(resign).toBeEnabled();
@@ -324,7 +312,7 @@ test("switching to public through the risk confirmation brings the form back on 
   });
   await app.launchSignedIn();
   await openForm(page, app);
-  const f = form(page);
+  const f = withdrawForm(page);
   await f.getByRole("button", { name: /提现方式/ }).click();
   await app.waitForRoute("/income_withdraw_method");
   const method = page.locator('div[data-route="/income_withdraw_method"]');
@@ -604,7 +592,7 @@ test("the older bill's withdrawals open their own details: an invoice by mail, a
   await context.grantPermissions(["clipboard-read", "clipboard-write"]);
   await app.launchSignedIn();
   await openForm(page, app);
-  await form(page).getByRole("button", { name: "提现记录" }).click();
+  await withdrawForm(page).getByRole("button", { name: "提现记录" }).click();
   await app.waitForRoute("/income_withdraw_record");
   const listed = page.waitForResponse((r) => r.url().includes("/api/order/withdrawing/pageUserWithdrawingOrder"));
   await page.getByRole("button", { name: /历史提现记录/ }).click();

@@ -1,11 +1,10 @@
 // Draws the mine page's icons (a tinted tile with a line pictogram each), the wallet card's background, the chevron,
 // the V badge and the copy icon on a canvas in Debian's Chromium, as PNGs under public/assets/more/.
 // Run once: node scripts/draw_mine_icons.mjs
-import { execFileSync } from "node:child_process";
-import { mkdirSync, writeFileSync } from "node:fs";
-import { chromium } from "@playwright/test";
+import { join } from "node:path";
+import { drawInChromium } from "./assets/canvas_art.mjs";
 
-const OUT = new URL("../public/assets/more/", import.meta.url);
+const OUT = join(import.meta.dirname, "../public/assets/more");
 // name, pictogram, hue
 const ICONS = [
   ["mine_icon_wallet", "wallet", 40],
@@ -31,28 +30,14 @@ const ICONS = [
   ["mine_icon_youth_mode", "youth", 150],
 ];
 
-const executablePath = process.env.CHROMIUM_PATH || execFileSync("sh", ["-c", "command -v chromium"]).toString().trim();
-const browser = await chromium.launch({ executablePath });
-const page = await browser.newPage();
-const pictures = await page.evaluate((icons) => {
+// Everything in `draw` runs in the page; it returns file name → PNG data URL.
+function draw(icons) {
+  const { art } = globalThis;
+  const { dot, line } = art;
+  // Plain canvases: each picture sets its own line ends.
   const canvas = (w, h) => {
-    const c = document.createElement("canvas");
-    c.width = w;
-    c.height = h;
-    return [c, c.getContext("2d")];
-  };
-  const dot = (g, x, y, r) => {
-    g.beginPath();
-    g.arc(x, y, r, 0, Math.PI * 2);
-    g.fill();
-  };
-  const line = (g, points) => {
-    g.beginPath();
-    for (const [i, [x, y]] of points.entries()) {
-      if (i === 0) g.moveTo(x, y);
-      else g.lineTo(x, y);
-    }
-    g.stroke();
+    const { c, ctx } = art.canvas(w, h, 1, { round: false });
+    return [c, ctx];
   };
   const bubble = (g, x, y, w, h) => {
     g.beginPath();
@@ -383,7 +368,6 @@ const pictures = await page.evaluate((icons) => {
       g.fill();
     },
   };
-  const out = {};
   for (const [name, pictogram, hue] of icons) {
     const [c, g] = canvas(96, 96);
     g.fillStyle = `hsl(${hue} 80% 92%)`;
@@ -397,7 +381,7 @@ const pictures = await page.evaluate((icons) => {
     g.lineCap = "round";
     g.lineJoin = "round";
     pictograms[pictogram](g);
-    out[name] = c.toDataURL("image/png");
+    art.save(`${name}.png`, c);
   }
   {
     const [c, g] = canvas(690, 116);
@@ -411,7 +395,7 @@ const pictures = await page.evaluate((icons) => {
     g.beginPath();
     g.arc(620, 20, 80, 0, Math.PI * 2);
     g.stroke();
-    out.mine_wallet_bg = c.toDataURL("image/png");
+    art.save("mine_wallet_bg.png", c);
   }
   {
     const [c, g] = canvas(24, 24);
@@ -422,7 +406,7 @@ const pictures = await page.evaluate((icons) => {
     g.lineTo(16, 12);
     g.lineTo(9, 19);
     g.stroke();
-    out.mine_chevron = c.toDataURL("image/png");
+    art.save("mine_chevron.png", c);
   }
   {
     const [c, g] = canvas(36, 36);
@@ -435,7 +419,7 @@ const pictures = await page.evaluate((icons) => {
     g.textAlign = "center";
     g.textBaseline = "middle";
     g.fillText("V", 18, 19);
-    out.mine_badge_v = c.toDataURL("image/png");
+    art.save("mine_badge_v.png", c);
   }
   {
     const [c, g] = canvas(24, 24);
@@ -443,7 +427,7 @@ const pictures = await page.evaluate((icons) => {
     g.lineWidth = 2;
     g.strokeRect(8, 8, 12, 12);
     g.strokeRect(4, 4, 12, 12);
-    out.mine_icon_copy = c.toDataURL("image/png");
+    art.save("mine_icon_copy.png", c);
   }
   {
     // The used coupon's stamp: a tilted double ring with "已使用".
@@ -464,13 +448,9 @@ const pictures = await page.evaluate((icons) => {
     g.textAlign = "center";
     g.textBaseline = "middle";
     g.fillText("已使用", 0, 2);
-    out["../user/coupon_user_img"] = c.toDataURL("image/png");
+    art.save("../user/coupon_user_img.png", c);
   }
-  return out;
-}, ICONS);
-await browser.close();
-mkdirSync(OUT, { recursive: true });
-for (const [name, url] of Object.entries(pictures)) {
-  writeFileSync(new URL(`${name}.png`, OUT), Buffer.from(url.split(",")[1], "base64"));
+  return art.files;
 }
-console.log(`wrote ${Object.keys(pictures).length} pictures`);
+
+await drawInChromium(draw, OUT, ICONS);

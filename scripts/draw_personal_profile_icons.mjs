@@ -1,12 +1,11 @@
 // Draws the profile page's icons (line pictograms on a 72 box; the navigation ones in one ink, which the page tints
 // with the bar's colour) and the default cover on a canvas in Debian's Chromium, as PNGs under public/assets/.
 // Run once: node scripts/draw_personal_profile_icons.mjs
-import { execFileSync } from "node:child_process";
-import { mkdirSync, writeFileSync } from "node:fs";
-import { chromium } from "@playwright/test";
+import { writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { drawInChromium } from "./assets/canvas_art.mjs";
 
-const OUT = new URL("../public/assets/user/personal_profile/", import.meta.url);
-const COVER = new URL("../public/assets/images/velm_base_bg.png", import.meta.url);
+const OUT = join(import.meta.dirname, "../public/assets/user/personal_profile");
 // name, pictogram, colour
 const ICONS = [
   ["icon_nav_back", "back", "#333"],
@@ -33,28 +32,14 @@ const ICONS = [
   ["icon_more_popup_report", "warning", "#333"],
 ];
 
-const executablePath = process.env.CHROMIUM_PATH || execFileSync("sh", ["-c", "command -v chromium"]).toString().trim();
-const browser = await chromium.launch({ executablePath });
-const page = await browser.newPage();
-const pictures = await page.evaluate((icons) => {
+// Everything in `draw` runs in the page; it returns file name → PNG data URL.
+function draw(icons) {
+  const { art } = globalThis;
+  const { dot, line } = art;
+  // Plain canvases: each picture sets its own line ends.
   const canvas = (w, h) => {
-    const c = document.createElement("canvas");
-    c.width = w;
-    c.height = h;
-    return [c, c.getContext("2d")];
-  };
-  const dot = (g, x, y, r) => {
-    g.beginPath();
-    g.arc(x, y, r, 0, Math.PI * 2);
-    g.fill();
-  };
-  const line = (g, points) => {
-    g.beginPath();
-    for (const [i, [x, y]] of points.entries()) {
-      if (i === 0) g.moveTo(x, y);
-      else g.lineTo(x, y);
-    }
-    g.stroke();
+    const { c, ctx } = art.canvas(w, h, 1, { round: false });
+    return [c, ctx];
   };
   const heart = (g) => {
     g.beginPath();
@@ -312,7 +297,6 @@ const pictures = await page.evaluate((icons) => {
       dot(g, 36, 50, 3.5);
     },
   };
-  const out = {};
   for (const [name, pictogram, colour] of icons) {
     const [c, g] = canvas(72, 72);
     g.strokeStyle = colour;
@@ -321,7 +305,7 @@ const pictures = await page.evaluate((icons) => {
     g.lineCap = "round";
     g.lineJoin = "round";
     pictograms[pictogram](g);
-    out[name] = c.toDataURL("image/png");
+    art.save(`${name}.png`, c);
   }
   const [c, g] = canvas(150, 112);
   const grad = g.createLinearGradient(0, 0, 150, 112);
@@ -329,18 +313,14 @@ const pictures = await page.evaluate((icons) => {
   grad.addColorStop(1, "#d9e6ff");
   g.fillStyle = grad;
   g.fillRect(0, 0, 150, 112);
-  out.cover = c.toDataURL("image/png");
-  return out;
-}, ICONS);
-await browser.close();
-mkdirSync(OUT, { recursive: true });
-for (const [name, url] of Object.entries(pictures)) {
-  const bytes = Buffer.from(url.split(",")[1], "base64");
-  writeFileSync(name === "cover" ? COVER : new URL(`${name}.png`, OUT), bytes);
+  art.save("../../images/velm_base_bg.png", c);
+  return art.files;
 }
+
+await drawInChromium(draw, OUT, ICONS);
 // The "马上认证" entry's chevron, in the entry's pink.
 writeFileSync(
-  new URL("icon_verify_chevron.svg", OUT),
+  join(OUT, "icon_verify_chevron.svg"),
   '<svg xmlns="http://www.w3.org/2000/svg" width="12" height="12" viewBox="0 0 12 12">' +
     '<path d="M4.5 2.5 8 6l-3.5 3.5" fill="none" stroke="#FE638A" stroke-width="1.4" stroke-linecap="round" ' +
     'stroke-linejoin="round"/></svg>\n',

@@ -1,55 +1,32 @@
 import type { Page } from "@playwright/test";
 import { type App, expect, type Standin, test } from "../support/app_fixtures";
+import { messageBar, messageField, openChatWithAmu, sentToAmu, signedInUsers, XIAOLIN } from "../support/chat_steps";
 import { textsSeen, watchForTexts } from "../support/seen_texts";
 
-const XIAOLIN = "88000001";
-const AMU = "77000102";
 const BAN_LIST = "/api/punishment/listCurrentUserPunishmentItems";
 
 type Kept = { sender: string; text?: string };
 
-const signedIn = async (standin: Standin) =>
-  (await standin.get<{ connections: Array<{ userId: string | null }> }>("/__standin/im/connections")).connections.map(
-    (c) => c.userId,
-  );
-
 /** How many copies of `text` the relay holds from the signed-in user to 阿木. */
 const copies = async (standin: Standin, text: string) =>
-  (await standin.get<{ messages: Kept[] }>(`/__standin/im/history?userId=${XIAOLIN}&peer=${AMU}`)).messages.filter(
-    (m) => m.sender === XIAOLIN && m.text === text,
-  ).length;
+  (await sentToAmu<Kept>(standin)).filter((m) => m.text === text).length;
 
 /** Shown only when a peer's account cannot be found: every peer of these chats is an account of the service. */
 const NO_SUCH_USER = "用户不存在";
 
-async function openChatWithAmu(page: Page, app: App, standin: Standin): Promise<void> {
+/** The chat with 阿木 open, its first message shown; a 用户不存在 shown at any moment is remembered. */
+async function openChat(page: Page, app: App, standin: Standin): Promise<void> {
   await watchForTexts(page, [NO_SUCH_USER]);
-  await app.launchSignedIn();
-  await expect.poll(() => signedIn(standin), { timeout: 15_000 }).toContain(XIAOLIN);
-  await standin.post("/__standin/im/seed", {
-    userId: XIAOLIN,
-    friends: [{ userId: AMU, nickName: "阿木" }],
-    messages: [{ from: AMU, text: "在的" }],
-  });
-  await page.evaluate(() =>
-    (globalThis as unknown as { __journey: { open(name: string): void } }).__journey.open(
-      "/__journey/conversation_list",
-    ),
-  );
-  await app.waitForRoute("/__journey/conversation_list");
-  await page.getByRole("button", { name: "阿木", exact: true }).first().click();
-  await expect(page.getByRole("heading", { name: "阿木" })).toBeVisible();
+  await openChatWithAmu(page, app, standin);
   await expect(page.getByText("在的")).toBeVisible();
 }
 
-const bar = (page: Page) => page.locator("[data-role=message-input]");
-const field = (page: Page) => bar(page).getByRole("textbox", { name: "说点什么..." });
 const connectionRow = (page: Page) => page.locator("[data-role=connection-row]").first();
 
 async function typeAndSend(page: Page, text: string): Promise<void> {
-  await field(page).click();
+  await messageField(page).click();
   await page.keyboard.type(text);
-  await bar(page).getByRole("button", { name: "发送" }).click();
+  await messageBar(page).getByRole("button", { name: "发送" }).click();
 }
 
 /** The bubble row of `text`: its own spinner while sending, its resend mark once failed. */
@@ -81,19 +58,19 @@ test("the relay cut and restored: the row says so, the message typed meanwhile s
   standin,
 }) => {
   await standin.reset("carrier_unavailable");
-  await openChatWithAmu(page, app, standin);
+  await openChat(page, app, standin);
 
   await standin.post("/__standin/im/cut", { cut: true });
   await expect(connectionRow(page)).toBeVisible();
   await typeAndSend(page, "断线时发的");
   await expect(rowOf(page, "断线时发的")).toHaveCount(1);
-  await expect(field(page)).toHaveText("");
+  await expect(messageField(page)).toHaveText("");
   await app.shot("chat_send_relay_cut", { atRest: false });
   expect(await copies(standin, "断线时发的")).toBe(0);
 
   await standin.post("/__standin/im/cut", { cut: false });
   await goesOutOnce(page, standin, "断线时发的");
-  await expect.poll(() => signedIn(standin), { timeout: 20_000 }).toContain(XIAOLIN);
+  await expect.poll(() => signedInUsers(standin), { timeout: 20_000 }).toContain(XIAOLIN);
   expect(await textsSeen(page)).toEqual([]);
   await app.shot("chat_send_relay_back");
 });
@@ -104,13 +81,13 @@ test("the relay drops the connection: the app signs in again by itself and the n
   standin,
 }) => {
   await standin.reset("carrier_unavailable");
-  await openChatWithAmu(page, app, standin);
+  await openChat(page, app, standin);
 
   await standin.post("/__standin/im/drop", { userId: XIAOLIN });
   await typeAndSend(page, "掉线后发的");
   await expect(rowOf(page, "掉线后发的")).toHaveCount(1);
   await goesOutOnce(page, standin, "掉线后发的");
-  await expect.poll(() => signedIn(standin), { timeout: 20_000 }).toContain(XIAOLIN);
+  await expect.poll(() => signedInUsers(standin), { timeout: 20_000 }).toContain(XIAOLIN);
   await expect(connectionRow(page)).toHaveCount(0, { timeout: 20_000 });
   expect(await textsSeen(page)).toEqual([]);
 });
@@ -122,7 +99,7 @@ test("offline for 6 s: the message typed meanwhile is never lost and never doubl
   standin,
 }) => {
   await standin.reset("carrier_unavailable");
-  await openChatWithAmu(page, app, standin);
+  await openChat(page, app, standin);
 
   // The browser's offline switch leaves an open WebSocket up: the relay cut takes it down as the network would.
   await context.setOffline(true);
@@ -144,7 +121,7 @@ test("a slow relay: the sending row shows at once and turns sent when the answer
   standin,
 }) => {
   await standin.reset("carrier_unavailable");
-  await openChatWithAmu(page, app, standin);
+  await openChat(page, app, standin);
   await standin.post("/__standin/im/slow", { delayMs: 6_000 });
   await typeAndSend(page, "慢慢来");
   const row = rowOf(page, "慢慢来");
@@ -161,17 +138,17 @@ test("a ban list answered with 500 refuses the send with its notice and keeps th
 }) => {
   await standin.reset("carrier_unavailable");
   await standin.post("/__standin/network", { path: BAN_LIST, mode: "fail", times: null });
-  await openChatWithAmu(page, app, standin);
+  await openChat(page, app, standin);
   await typeAndSend(page, "被拦下的");
   await expect(page.getByText("发送失败，请稍后重试")).toBeVisible({ timeout: 20_000 });
-  await expect(field(page)).toHaveText("被拦下的");
+  await expect(messageField(page)).toHaveText("被拦下的");
   await expect(rowOf(page, "被拦下的")).toHaveCount(0);
   expect(await copies(standin, "被拦下的")).toBe(0);
   await app.shot("chat_send_ban_list_unreadable", { atRest: false });
 
   // The service answers again: the kept text goes out.
   await standin.post("/__standin/network/clear");
-  await bar(page).getByRole("button", { name: "发送" }).click();
+  await messageBar(page).getByRole("button", { name: "发送" }).click();
   await expect.poll(() => copies(standin, "被拦下的"), { timeout: 15_000 }).toBe(1);
-  await expect(field(page)).toHaveText("");
+  await expect(messageField(page)).toHaveText("");
 });

@@ -5,10 +5,11 @@ import {
   AFTER_DELAY,
   CONDITION_TITLES,
   CONDITIONS,
-  type Condition,
+  FAILED_NOTICE,
   impose,
   restore,
   takenBy,
+  tapWhileBusy,
 } from "../support/network_steps";
 
 type CoinOrder = { kind: string; islandId: string; payFen: number };
@@ -28,14 +29,6 @@ const balanceFen = async (standin: Standin) =>
   (await standin.get<{ balanceFen: number }>(`/__standin/coin/balance?phone=${PHONE}`)).balanceFen;
 const joinOrders = async (standin: Standin) =>
   (await standin.get<CoinOrder[]>("/__standin/coin/orders")).filter((o) => o.kind === "JOIN_ISLAND");
-
-/** What a user sees after a payment that did not go through, by condition. */
-const FAILED_NOTICE: Record<Exclude<Condition, "delay">, RegExp> = {
-  fail: /服务繁忙，请稍后再试/,
-  // Through the app server's proxy the cut connection comes back as a gateway error.
-  lose: /服务器内部错误，请稍后重试|网络好像开小差了，请稍后重试/,
-  offline: /网络好像开小差了，请稍后重试/,
-};
 
 /** The pay sheet's button, once the best coupon has been applied and the payable amount stands. */
 async function payButton(page: Page) {
@@ -67,9 +60,7 @@ for (const condition of CONDITIONS) {
     await impose(standin, page, condition, PATH);
 
     if (condition === "delay") {
-      await pay.click();
-      await pay.click({ force: true, timeout: 2_000 }).catch(() => undefined);
-      await pay.click({ force: true, timeout: 2_000 }).catch(() => undefined);
+      await tapWhileBusy(pay);
       await expect(toast(page, "支付成功")).toBeVisible(AFTER_DELAY);
       await app.waitForRoute(`/island_detail/${CLUB}`);
       await expectJoined(page, standin);

@@ -1,6 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { type App, expect, type Standin, test } from "../support/app_fixtures";
-import { openByName } from "../support/journey_steps";
+import { openCustomService, openRunningClub, scrollRulesToEnd, top } from "../support/island_steps";
 import {
   AFTER_DELAY,
   CONDITION_TITLES,
@@ -9,20 +9,19 @@ import {
   impose,
   restore,
   takenBy,
+  tapWhileBusy,
 } from "../support/network_steps";
-import { animationsSettled } from "../support/settle";
 
 test.use({ ignoreHTTPSErrors: true });
 
 const FAN = "13800138102";
 const OPENING_FEN = 20_000;
-const DETAIL = "/island_custom_service_detail";
+const _DETAIL = "/island_custom_service_detail";
 const PATH = "/api/v1/island/order/customService";
 const PAID_ROUTE = /^\/island_custom_order_pay_success\?orderId=\d+&customOrderId=\d+$/;
 
 type CustomOrder = { userId: string; customStatus: string; payFen: number };
 
-const top = (page: Page): Locator => page.locator("[data-route]").last();
 const paySheet = (page: Page) => page.getByRole("dialog", { name: "确认支付" });
 const balanceFen = async (standin: Standin) =>
   (await standin.get<{ balanceFen: number }>(`/__standin/coin/balance?phone=${FAN}`)).balanceFen;
@@ -40,18 +39,8 @@ const FAILED_NOTICE: Record<Exclude<Condition, "delay">, RegExp> = {
 /** The fan's custom photos of the running club, through the rules, up to the pay sheet. */
 async function openPaySheet(page: Page, app: App): Promise<Locator> {
   await app.launchSignedIn(FAN);
-  await openByName(page, app, "/__journey/island_page");
-  await page.getByRole("button", { name: "我加入的", exact: true }).click();
-  await page
-    .getByRole("tabpanel", { name: "我加入的", exact: true })
-    .getByRole("button", { name: "晨跑俱乐部" })
-    .click();
-  await app.waitForRoute("/island_detail/30001");
-  await animationsSettled(page);
-  const card = page.waitForResponse((r) => r.url().includes("/api/custom/settings/"));
-  await top(page).getByRole("button", { name: "定制服务" }).first().click();
-  await app.waitForRoute(DETAIL);
-  await card;
+  await openRunningClub(page, app, "我加入的");
+  await openCustomService(page, app);
   const detail = top(page);
   await detail.getByRole("button", { name: /定制照片/ }).click();
   await detail.getByRole("button", { name: /填写需求描述/ }).click();
@@ -65,15 +54,7 @@ async function openPaySheet(page: Page, app: App): Promise<Locator> {
   await app.waitForRoute("/custom_service_rules");
   const rules = top(page);
   await expect(rules.getByText("请滑动至页面底部阅读完整协议").last()).toBeVisible({ timeout: 8_000 });
-  await rules
-    .locator("div")
-    .filter({ hasText: "在订单完成前" })
-    .last()
-    .evaluate((el) => {
-      let s: Element | null = el;
-      while (s && s.scrollHeight <= s.clientHeight) s = s.parentElement;
-      s?.scrollTo(0, s.scrollHeight);
-    });
+  await scrollRulesToEnd(rules);
   await rules.getByRole("button", { name: "我已阅读并同意以上协议" }).click();
   await rules.getByRole("button", { name: "支付订单" }).click();
   await expect(paySheet(page)).toBeVisible();
@@ -103,9 +84,7 @@ for (const condition of CONDITIONS) {
     await impose(standin, page, condition, PATH);
 
     if (condition === "delay") {
-      await pay.click();
-      await pay.click({ force: true, timeout: 2_000 }).catch(() => undefined);
-      await pay.click({ force: true, timeout: 2_000 }).catch(() => undefined);
+      await tapWhileBusy(pay);
       await expectPaidOnce(page, app, standin);
       expect(await takenBy(standin, PATH)).toBe(1);
       return;

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, type Standin, test } from "../support/app_fixtures";
+import { openCoinIncome } from "../support/income_steps";
 import { hits, openByName } from "../support/journey_steps";
 
 const PHONE = "13800138000";
@@ -24,12 +25,7 @@ test.beforeEach(async ({ standin }) => {
 const balances = (standin: Standin) => standin.get<Balances>(`/__standin/wallet/income?phone=${PHONE}`);
 
 async function openCoinExchange(page: Page, app: { waitForRoute(n: string): Promise<void> }): Promise<void> {
-  await page.getByRole("navigation", { name: "底部导航" }).getByRole("button", { name: "我的" }).click();
-  await page.getByRole("button", { name: "我的钱包" }).click();
-  await app.waitForRoute("/coin_wallet");
-  await page.getByRole("region", { name: "Zarn币收益" }).getByRole("button", { name: "查看" }).click();
-  await app.waitForRoute("/coin_income");
-  await expect(page.getByRole("region", { name: "Zarn币收益概览" }).getByTestId("withdrawable")).toHaveText("123.45");
+  await openCoinIncome(page, app);
   await page.getByRole("button", { name: "收益兑换" }).click();
   await app.waitForRoute("/coin_income_exchange");
   await expect(page.getByTestId("exchangeable")).toHaveText("123.45");
@@ -42,6 +38,12 @@ async function exchange(page: Page, amount: string, dialogTitle = "确定兑换�
   await page.getByRole("dialog", { name: dialogTitle }).getByRole("button", { name: "确定" }).click();
 }
 
+/** The exchange done: its toast, and what is left to exchange. */
+async function expectExchanged(page: Page, left: string): Promise<void> {
+  await expect(page.getByText("兑换成功")).toBeVisible();
+  await expect(page.getByTestId("exchangeable")).toHaveText(left);
+}
+
 test("the reply lost after the work: the records show the exchange done, and nothing is exchanged twice", async ({
   page,
   app,
@@ -51,8 +53,7 @@ test("the reply lost after the work: the records show the exchange done, and not
   await openCoinExchange(page, app);
   await standin.post("/__standin/network", { path: COIN_PATH, method: "POST", mode: "lose" });
   await exchange(page, "12");
-  await expect(page.getByText("兑换成功")).toBeVisible();
-  await expect(page.getByTestId("exchangeable")).toHaveText("111.45");
+  await expectExchanged(page, "111.45");
   await expect(page.getByRole("textbox", { name: "兑换金额" })).toHaveValue("");
   await app.shot("degradation_exchange_lost_reply");
   expect(await hits(standin, `POST ${COIN_PATH}`)).toBe(1);
@@ -81,8 +82,7 @@ test("the service answering 500: its message shows, the amount stays, and the ne
   expect((await balances(standin)).exchanges).toBe(0);
 
   await exchange(page, "12");
-  await expect(page.getByText("兑换成功")).toBeVisible();
-  await expect(page.getByTestId("exchangeable")).toHaveText("111.45");
+  await expectExchanged(page, "111.45");
   expect((await balances(standin)).exchanges).toBe(1);
 });
 
@@ -106,8 +106,7 @@ test("a lost reply whose records cannot be read yet: the next tap asks them agai
 
   // The tap asks the records first: the exchange is there, so no confirmation and no second exchange.
   await page.getByRole("button", { name: "立即兑换" }).click();
-  await expect(page.getByText("兑换成功")).toBeVisible();
-  await expect(page.getByTestId("exchangeable")).toHaveText("111.45");
+  await expectExchanged(page, "111.45");
   await expect(page.getByRole("dialog", { name: "确定兑换成Tolva币吗？" })).toHaveCount(0);
   expect(await hits(standin, `POST ${COIN_PATH}`)).toBe(1);
   expect((await balances(standin)).exchanges).toBe(1);
@@ -121,8 +120,7 @@ test("star value: the reply lost after the work shows the exchange done, once", 
   await expect(page.getByTestId("exchangeable")).toHaveText("3000");
   await standin.post("/__standin/network", { path: STAR_PATH, method: "POST", mode: "lose" });
   await exchange(page, "5", "确定兑换成粉钻吗？");
-  await expect(page.getByText("兑换成功")).toBeVisible();
-  await expect(page.getByTestId("exchangeable")).toHaveText("2995");
+  await expectExchanged(page, "2995");
   expect(await hits(standin, `POST ${STAR_PATH}`)).toBe(1);
   const after = await balances(standin);
   expect([after.star.withdrawable, after.diamonds, after.exchanges]).toEqual([2_995, 5, 1]);

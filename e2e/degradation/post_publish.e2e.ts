@@ -1,11 +1,12 @@
 import type { Locator, Page } from "@playwright/test";
 import { type App, expect, type Standin, test } from "../support/app_fixtures";
-import { openByName } from "../support/journey_steps";
+import { openRunningClub, top } from "../support/island_steps";
 import {
   AFTER_DELAY,
   CONDITION_TITLES,
   CONDITIONS,
   type Condition,
+  FAILED_NOTICE,
   impose,
   restore,
   takenBy,
@@ -17,15 +18,6 @@ import { animationsSettled } from "../support/settle";
 test.use({ ignoreHTTPSErrors: true });
 
 const PICTURE = { name: "run.png", mimeType: "image/png", buffer: plainPng(60, 60, [230, 60, 60]) };
-const top = (page: Page): Locator => page.locator("[data-route]").last();
-
-/** What a user sees after a publish that did not go through, by condition. */
-const FAILED_NOTICE: Record<Exclude<Condition, "delay">, RegExp> = {
-  fail: /服务繁忙，请稍后再试/,
-  // Through the app server's proxy the cut connection comes back as a gateway error.
-  lose: /服务器内部错误，请稍后重试|网络好像开小差了，请稍后重试/,
-  offline: /网络好像开小差了，请稍后重试/,
-};
 
 async function pickPicture(page: Page, form: Locator): Promise<void> {
   const chooser = page.waitForEvent("filechooser");
@@ -136,14 +128,7 @@ test.describe("the island post form", () => {
 
   async function openFilledForm(page: Page, app: App): Promise<Locator> {
     await app.launchSignedIn("13800138101");
-    await openByName(page, app, "/__journey/island_page");
-    await page.getByRole("button", { name: "我创建的", exact: true }).click();
-    await page
-      .getByRole("tabpanel", { name: "我创建的", exact: true })
-      .getByRole("button", { name: "晨跑俱乐部" })
-      .click();
-    await app.waitForRoute(CLUB);
-    await animationsSettled(page);
+    await openRunningClub(page, app, "我创建的");
     await top(page).getByRole("button", { name: "发帖", exact: true }).click();
     await page.getByRole("dialog").getByRole("button", { name: "发帖", exact: true }).click();
     await app.waitForRoute(FORM);

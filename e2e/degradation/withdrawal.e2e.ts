@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, type Standin, test } from "../support/app_fixtures";
+import { openCoinIncome, readyToWithdraw, withdrawalsOf, withdrawForm } from "../support/income_steps";
 import { hits, openByName } from "../support/journey_steps";
 
 const PHONE = "13800138000";
@@ -8,34 +9,17 @@ const SEND_CODE = "POST /api/auth/sendSmsCodeTheUser";
 
 test.use({ timezoneId: "Asia/Shanghai" });
 
-type Withdrawals = { withdrawals: Array<{ id: number; status: string; amount: number }>; coinFen: number };
-
-test.beforeEach(async ({ standin }) => {
-  await standin.reset("income");
-  await standin.post("/__standin/wallet/withdraw", { phone: PHONE, way: "PRIVATE", agreed: true, verified: true });
-});
-
-const form = (page: Page) => page.locator('div[data-route="/income_withdraw"]');
+test.beforeEach(({ standin }) => readyToWithdraw(standin, PHONE));
 
 async function openForm(page: Page, app: { waitForRoute(n: string): Promise<void> }): Promise<void> {
-  await page.getByRole("navigation", { name: "底部导航" }).getByRole("button", { name: "我的" }).click();
-  await page.getByRole("button", { name: "我的钱包" }).click();
-  await app.waitForRoute("/coin_wallet");
-  await page.getByRole("region", { name: "Zarn币收益" }).getByRole("button", { name: "查看" }).click();
-  await app.waitForRoute("/coin_income");
-  await expect(page.getByRole("region", { name: "Zarn币收益概览" }).getByTestId("withdrawable")).toHaveText("123.45");
+  await openCoinIncome(page, app);
   await page.getByRole("button", { name: "去提现" }).click();
   await app.waitForRoute("/income_withdraw");
-  await expect(form(page).getByRole("button", { name: "确认提现" })).toBeVisible();
+  await expect(withdrawForm(page).getByRole("button", { name: "确认提现" })).toBeVisible();
 }
 
-/** The amount, the confirmation card and the code card, up to the tap that applies. */
-async function applyFor(page: Page, standin: Standin, amount: string): Promise<void> {
-  const f = form(page);
-  const sent = await hits(standin, SEND_CODE);
-  await f.getByRole("textbox", { name: "提现金额" }).fill(amount);
-  await f.getByRole("button", { name: "确认提现" }).click();
-  await page.getByRole("dialog", { name: "确认提现" }).getByRole("button", { name: "确定" }).click();
+/** The code card, once the code after the `sent` earlier ones has gone out: the code typed and confirmed. */
+async function enterSentCode(page: Page, standin: Standin, sent: number): Promise<void> {
   const card = page.getByRole("dialog", { name: "请输入验证码" });
   await expect(card).toBeVisible();
   await expect.poll(() => hits(standin, SEND_CODE)).toBe(sent + 1);
@@ -44,9 +28,17 @@ async function applyFor(page: Page, standin: Standin, amount: string): Promise<v
   await card.getByRole("button", { name: "确定" }).click();
 }
 
-async function withdrawals(standin: Standin): Promise<Withdrawals["withdrawals"]> {
-  return (await standin.get<Withdrawals>(`/__standin/wallet/withdraw?phone=${PHONE}`)).withdrawals;
+/** The amount, the confirmation card and the code card, up to the tap that applies. */
+async function applyFor(page: Page, standin: Standin, amount: string): Promise<void> {
+  const f = withdrawForm(page);
+  const sent = await hits(standin, SEND_CODE);
+  await f.getByRole("textbox", { name: "提现金额" }).fill(amount);
+  await f.getByRole("button", { name: "确认提现" }).click();
+  await page.getByRole("dialog", { name: "确认提现" }).getByRole("button", { name: "确定" }).click();
+  await enterSentCode(page, standin, sent);
 }
+
+const withdrawals = (standin: Standin) => withdrawalsOf(standin, PHONE);
 
 async function expectDetailOf(page: Page, app: { waitForRoute(n: string): Promise<void> }): Promise<void> {
   await app.waitForRoute("/alipay_withdraw_detail");
@@ -65,7 +57,7 @@ test("the service answering 500: its message shows, nothing is taken, and the ne
   await standin.post("/__standin/network", { path: APPLY_PATH, method: "POST", mode: "fail" });
   await applyFor(page, standin, "123.45");
   await expect(page.getByText("服务繁忙，请稍后再试")).toBeVisible();
-  await expect(form(page).getByTestId("withdrawable")).toHaveText("123.45");
+  await expect(withdrawForm(page).getByTestId("withdrawable")).toHaveText("123.45");
   await app.shot("degradation_withdrawal_refused");
   expect(await withdrawals(standin)).toEqual([]);
 
@@ -92,7 +84,7 @@ test("the reply lost after the work: the records are asked and the withdrawal th
   // Back on the form the balance is what the service holds, and no second application was made.
   await page.getByRole("button", { name: "返回" }).last().click();
   await app.waitForRoute("/income_withdraw");
-  await expect(form(page).getByTestId("withdrawable")).toHaveText("0.00");
+  await expect(withdrawForm(page).getByTestId("withdrawable")).toHaveText("0.00");
   expect(await withdrawals(standin)).toHaveLength(1);
 });
 
@@ -104,8 +96,8 @@ test("a 6 s answer with extra taps: one application, then its detail", async ({ 
   await applyFor(page, standin, "123.45");
   await expect(page.getByText("提交中...")).toBeVisible();
   // Taps while the application is on its way start nothing.
-  await form(page).getByRole("button", { name: "确认提现" }).click({ force: true });
-  await form(page).getByRole("button", { name: "确认提现" }).click({ force: true });
+  await withdrawForm(page).getByRole("button", { name: "确认提现" }).click({ force: true });
+  await withdrawForm(page).getByRole("button", { name: "确认提现" }).click({ force: true });
   await answered;
   await expectDetailOf(page, app);
   expect(await hits(standin, `POST ${APPLY_PATH}`)).toBe(1);
@@ -133,7 +125,7 @@ test("offline while applying: the outcome waits to be known, and back online the
   await context.setOffline(true);
   await expect(page.getByText("提现结果待确认，请稍后重试")).toBeVisible({ timeout: 15_000 });
   await app.shot("degradation_withdrawal_offline");
-  await expect(form(page).getByTestId("withdrawable")).toHaveText("123.45");
+  await expect(withdrawForm(page).getByTestId("withdrawable")).toHaveText("123.45");
   expect(await withdrawals(standin)).toEqual([]);
   await context.setOffline(false);
 
@@ -169,12 +161,7 @@ async function cashOutThroughCode(page: Page, standin: Standin, amount: string):
   await f.getByRole("textbox", { name: "提现金额" }).fill(amount);
   await estimate;
   await f.getByRole("button", { name: "确认", exact: true }).click();
-  const card = page.getByRole("dialog", { name: "请输入验证码" });
-  await expect(card).toBeVisible();
-  await expect.poll(() => hits(standin, SEND_CODE)).toBe(sent + 1);
-  const code = (await standin.get<{ code: string }>(`/__standin/account/sms?phone=${PHONE}`)).code;
-  await card.getByRole("textbox", { name: "验证码" }).fill(code);
-  await card.getByRole("button", { name: "确定" }).click();
+  await enterSentCode(page, standin, sent);
   const confirm = page.getByRole("dialog", { name: "提醒" }).filter({ hasText: "您确定提现" });
   await confirm.getByRole("button", { name: "确定" }).click();
 }

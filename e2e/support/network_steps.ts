@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import type { Standin } from "./app_fixtures";
 
 /**
@@ -19,6 +19,23 @@ export const CONDITION_TITLES: Record<Condition, string> = {
   delay: "a 6 s wait with extra taps",
   offline: "no network",
 };
+
+/**
+ * What a user sees after a write that did not go through, by condition, where the page shows the request's own
+ * error. Through the app server's proxy the cut connection comes back as a gateway error.
+ */
+export const FAILED_NOTICE: Record<Exclude<Condition, "delay">, RegExp> = {
+  fail: /服务繁忙，请稍后再试/,
+  lose: /服务器内部错误，请稍后重试|网络好像开小差了，请稍后重试/,
+  offline: /网络好像开小差了，请稍后重试/,
+};
+
+/** The delay's taps: one, then two more while it is under way (the button may be gone or disabled by then). */
+export async function tapWhileBusy(button: Locator): Promise<void> {
+  await button.click();
+  await button.click({ force: true, timeout: 2_000 }).catch(() => undefined);
+  await button.click({ force: true, timeout: 2_000 }).catch(() => undefined);
+}
 
 /** Puts the condition on the next request to `path` (offline: on every request of the page). */
 export async function impose(standin: Standin, page: Page, condition: Condition, path: string): Promise<void> {

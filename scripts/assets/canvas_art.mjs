@@ -43,6 +43,21 @@ function installDrawingHelpers() {
       paint(ctx, size);
       art.save(name, c);
     },
+    /** A filled disc. */
+    dot(ctx, x, y, r) {
+      ctx.beginPath();
+      ctx.arc(x, y, r, 0, Math.PI * 2);
+      ctx.fill();
+    },
+    /** One stroked path through the points, each [x, y]. */
+    line(ctx, points) {
+      ctx.beginPath();
+      for (const [i, [x, y]] of points.entries()) {
+        if (i === 0) ctx.moveTo(x, y);
+        else ctx.lineTo(x, y);
+      }
+      ctx.stroke();
+    },
     /** Soft white circles, each [x, y, radius, alpha]. */
     whiteDots(ctx, dots) {
       for (const [x, y, r, a] of dots) {
@@ -56,14 +71,15 @@ function installDrawingHelpers() {
   globalThis.art = art;
 }
 
-export async function drawInChromium(draw, outDir) {
+// `arg`, when given, is handed to `draw` in the page.
+export async function drawInChromium(draw, outDir, arg) {
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
     const page = await browser.newPage();
     await page.setContent("<!doctype html><html><body></body></html>");
     await page.evaluate(() => document.fonts.ready);
     await page.evaluate(installDrawingHelpers);
-    const files = await page.evaluate(draw);
+    const files = await page.evaluate(draw, arg);
     for (const [name, url] of Object.entries(files)) {
       const path = join(outDir, name);
       mkdirSync(join(path, ".."), { recursive: true });
