@@ -36,7 +36,7 @@ test("a shared island link opens the introduce page for an outsider", async ({ p
   // The same link again while the introduce page is on top switches it in place.
   await receiveLink(page, islandLink(page, CLUB));
   await expect(top(page).getByRole("region", { name: "岛主信息" })).toBeVisible();
-  expect(await pages(page).count()).toBe(2);
+  await expect(pages(page)).toHaveCount(2);
 });
 
 test("a shared island link opens the island's home for a member", async ({ page, app }) => {
@@ -68,5 +68,5 @@ test("a link of another host or without an island number opens nothing", async (
   await receiveLink(page, islandLink(page, CLUB));
   // Links are handled in order: once the last one has opened, the two before it were dropped.
   await app.waitForRoute(`/island_introduce/${CLUB}`);
-  expect(await pages(page).count()).toBe(2);
+  await expect(pages(page)).toHaveCount(2);
 });

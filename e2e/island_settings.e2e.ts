@@ -46,14 +46,21 @@ test("the owner finds a member by id, blocks them (then under 黑名单) and rep
   const plain = page.waitForResponse(
     (r) => r.url().includes("pageIslandUser") && r.url().includes("onlyQueryMemberFlag=true"),
   );
-  const all = await members.getByRole("tabpanel", { name: "全部" }).boundingBox();
-  if (all === null) throw new Error("the list is not laid out");
+  // The page has arrived before the finger lands on the rows; a swipe the pager did not take is made again.
+  await animationsSettled(page);
   const finger = await Finger.on(page);
-  const y = all.y + all.height / 2;
-  await finger.down({ x: all.x + all.width * 0.8, y });
-  await finger.moveTo({ x: all.x + all.width * 0.8, y }, { x: all.x + all.width * 0.1, y });
-  await finger.up();
-  await expect(members.getByRole("tab", { name: "成员" })).toHaveAttribute("aria-selected", "true");
+  await expect(async () => {
+    const all = await members.getByRole("tabpanel", { name: "全部" }).boundingBox();
+    const row = await members.getByTestId("member-row").first().boundingBox();
+    if (all === null || row === null) throw new Error("the list is not laid out");
+    const y = row.y + row.height / 2;
+    await finger.down({ x: all.x + all.width * 0.8, y });
+    await finger.moveTo({ x: all.x + all.width * 0.8, y }, { x: all.x + all.width * 0.1, y });
+    await finger.up();
+    await expect(members.getByRole("tab", { name: "成员" })).toHaveAttribute("aria-selected", "true", {
+      timeout: 1_500,
+    });
+  }).toPass();
   await plain;
   await expect(members.getByRole("tabpanel", { name: "成员" }).getByTestId("member-row").first()).toBeVisible();
   await app.shot("island_members_swiped");
