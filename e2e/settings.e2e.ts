@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from "@playwright/test";
 import { type App, expect, STANDIN_URL, type Standin, test } from "./support/app_fixtures";
 import { openByName } from "./support/journey_steps";
+import { animationsSettled } from "./support/settle";
 
 const XIAOLIN = "13800138000";
 const AQING = "13800138101";
@@ -15,6 +16,8 @@ async function events(standin: Standin, event: string): Promise<Collected[]> {
 
 async function openSettings(page: Page, app: App): Promise<void> {
   await openByName(page, app, "/settings");
+  // A tap lands once the page has slid in, as a finger's does.
+  await animationsSettled(page);
 }
 
 /** The settings world afresh, `seed` set up in it, and `phone` signed in with its password. */
