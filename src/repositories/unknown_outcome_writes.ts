@@ -86,13 +86,13 @@ export const UNKNOWN_OUTCOME_WRITES: readonly UnknownOutcomeWrite[] = [
     path: "/api/v1/withdraw/apply",
     call: "WalletRepository.applyWithdraw",
     kind: "money",
-    askedBy: "the withdrawal form: a withdrawal new to the records (LostApplicationCheck)",
+    askedBy: "the withdrawal form: a withdrawal new to the records (LostWriteCheck)",
   },
   {
     path: "/api/order/withdrawing/applyFor",
     call: "AccountRepository.postApplyForPay",
     kind: "money",
-    askedBy: "the older withdrawal form: a withdrawal new to the older records (LostApplicationCheck)",
+    askedBy: "the older withdrawal form: a withdrawal new to the older records (LostWriteCheck)",
   },
 ];
 

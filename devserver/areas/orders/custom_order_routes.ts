@@ -307,7 +307,7 @@ export function customOrderRoutes(r: StandinRouter, world: () => World): void {
     return jsonReply({ ids });
   });
 
-  // The next revision: {fee: any} writes that as its fee ({absentFee: true} leaves it out);
+  // The next revision: {fee} writes that JSON value, read or not, as its fee ({absentFee: true} leaves it out);
   // {dropConfirmReply: true} places (and charges) the next confirmation and cuts the connection before the answer.
   r.post("/__standin/orders/custom/revision_trouble", (req) => {
     const body = bodyObject(req);

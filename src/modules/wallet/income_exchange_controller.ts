@@ -4,6 +4,7 @@ import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
 import { AppRoutes } from "../../core/navigation/route_names";
 import type { IncomeExchangeVo, IncomeTransactionVo } from "../../models/wallet/income_summary";
+import { LostWriteCheck } from "../../services/lost_write_check";
 import { Big } from "../../utils/money";
 import { CREATOR_CENTRE_TOAST } from "./income_overview_controller";
 
@@ -48,9 +49,6 @@ const _decimal = (value: unknown): Big | undefined => {
   }
 };
 
-const _idsOf = (records: readonly IncomeTransactionVo[]): ReadonlySet<string> =>
-  new Set(records.flatMap((r) => (r.id === undefined ? [] : [r.id])));
-
 /** Income into a spending balance, one for one in whole units; the balance shown is the one handed in. */
 export abstract class IncomeExchangeController extends Controller {
   /** The exchangeable balance in display units (yuan of Zarn币, or star value), as exact decimal text. */
@@ -59,9 +57,8 @@ export abstract class IncomeExchangeController extends Controller {
   submitting = false;
   private _asking = false;
   private _insufficiencyShown = false;
-  /** An exchange whose reply was lost (request units): the records decide what it did before another is sent. */
-  private _lost: { knownIds: ReadonlySet<string>; amount: number; units: number } | undefined;
-  private _checking: Promise<"found" | "none" | "unknown"> | undefined;
+  /** An exchange whose reply was lost: the records decide what it did before another is sent. */
+  private readonly _lost: LostWriteCheck<IncomeTransactionVo, { amount: number; units: number }>;
 
   /** Request units per display unit: 100 for fen, 1 for star value. */
   protected abstract readonly scale: number;
@@ -71,6 +68,18 @@ export abstract class IncomeExchangeController extends Controller {
 
   constructor(protected readonly deps: IncomeExchangeDeps) {
     super();
+    this._lost = new LostWriteCheck({
+      recent: () => deps.recentRecords(),
+      idOf: (r) => r.id,
+      // A spending record of the exchanged amount.
+      madeBy: (r, { units }) => !r.isIncome && Math.abs(r.changeAmount ?? 0) === units,
+      onFound: (_r, { amount }) => this._showFound(amount),
+      texts: { checking: EXCHANGE_CHECKING_TEXT, unknown: EXCHANGE_UNKNOWN_TOAST },
+      showLoading: (text) => deps.showLoading(text),
+      dismissLoading: () => deps.dismissLoading(),
+      notice: (text) => deps.toast(text),
+      closed: () => this.closed,
+    });
     makeObservable(this, {
       exchangeable: observable,
       amountText: observable,
@@ -130,7 +139,7 @@ export abstract class IncomeExchangeController extends Controller {
     this._asking = true;
     let confirmed = false;
     try {
-      if (this._lost && (await this._resolveLost()) !== "none") return;
+      if (this._lost.pending && (await this._lost.ask()) !== "none") return;
       if (this.closed || !this.canSubmit) return;
       confirmed = await this.deps.confirm();
     } finally {
@@ -141,7 +150,7 @@ export abstract class IncomeExchangeController extends Controller {
 
   async confirmExchange(): Promise<void> {
     if (this.submitting) return;
-    if (this._lost && (await this._resolveLost()) !== "none") return;
+    if (this._lost.pending && (await this._lost.ask()) !== "none") return;
     if (this.submitting || this.closed) return;
     const amount = this.amount;
     if (amount === undefined || amount <= 0) {
@@ -157,7 +166,7 @@ export abstract class IncomeExchangeController extends Controller {
     const units = new Big(amount).times(this.scale).toNumber();
     let knownIds: ReadonlySet<string> | undefined;
     try {
-      knownIds = _idsOf(await this.deps.recentRecords());
+      knownIds = await this._lost.knownIds();
       const reply = await this.deps.exchange(units);
       this.deps.dismissLoading();
       if (this.closed) return;
@@ -168,8 +177,8 @@ export abstract class IncomeExchangeController extends Controller {
       if (this.closed) return;
       // No readable reply: the exchange may be done; the records say so before anything is sent again.
       if (knownIds !== undefined && this.deps.outcomeUnknown(e)) {
-        this._lost = { knownIds, amount, units };
-        if ((await this._resolveLost()) === "none" && !this.closed) this.deps.toast(EXCHANGE_FAILED_TOAST);
+        this._lost.lost(knownIds, { amount, units });
+        if ((await this._lost.ask()) === "none" && !this.closed) this.deps.toast(EXCHANGE_FAILED_TOAST);
         return;
       }
       if (e instanceof ApiException) {
@@ -191,42 +200,10 @@ export abstract class IncomeExchangeController extends Controller {
     this.deps.toast("兑换成功");
   }
 
-  /**
-   * Asks the records what the lost exchange did: a spending record of its amount not there before means it was
-   * done, and it is shown as done; none means it never reached the service; a failed look keeps the question.
-   */
-  private _resolveLost(): Promise<"found" | "none" | "unknown"> {
-    this._checking ??= this._askRecords().finally(() => {
-      this._checking = undefined;
-    });
-    return this._checking;
-  }
-
-  private async _askRecords(): Promise<"found" | "none" | "unknown"> {
-    const lost = this._lost;
-    if (!lost) return "none";
-    this.deps.showLoading(EXCHANGE_CHECKING_TEXT);
-    let records: readonly IncomeTransactionVo[];
-    try {
-      records = await this.deps.recentRecords();
-    } catch {
-      this.deps.dismissLoading();
-      if (!this.closed) this.deps.toast(EXCHANGE_UNKNOWN_TOAST);
-      return "unknown";
-    }
-    this.deps.dismissLoading();
-    if (this._lost !== lost) return "unknown";
-    this._lost = undefined;
-    const done = records.some(
-      (r) =>
-        r.id !== undefined && !lost.knownIds.has(r.id) && !r.isIncome && Math.abs(r.changeAmount ?? 0) === lost.units,
-    );
-    if (!done) return "none";
-    if (!this.closed) {
-      const left = new Big(this.exchangeable).minus(lost.amount);
-      this._applyExchanged(new Big(lost.amount), left.lt(0) ? new Big(0) : left);
-    }
-    return "found";
+  /** A lost exchange, shown as done, as its reply would have. */
+  private _showFound(amount: number): void {
+    const left = new Big(this.exchangeable).minus(amount);
+    this._applyExchanged(new Big(amount), left.lt(0) ? new Big(0) : left);
   }
 
   private _remaining(reply: IncomeExchangeVo, amount: number): Big {

@@ -7,10 +7,11 @@ import { AccountByWithdrawingWayModel, type AccountModel, type BossKgSignInfo } 
 import type { UserWalletModel } from "../../models/wallet/user_wallet";
 import type { ApplyForPayRequest } from "../../repositories/account_repository";
 import type { WithdrawingWay } from "../../repositories/wallet_repository";
+import type { LostWriteCheck } from "../../services/lost_write_check";
 import { AppColors } from "../../theme/app_colors";
 import { Big, fenToYuanFixed2, readFen } from "../../utils/money";
 import { type CodeDialog, type WithdrawTracker, withdrawOutcomeUnknown } from "./income_withdraw_controller";
-import { LostApplicationCheck } from "./lost_application_check";
+import { lostApplicationCheck } from "./lost_application_check";
 import { limitYuanText } from "./withdraw_rules";
 
 /** The code that asks for the account's live-face check before the application. */
@@ -169,12 +170,12 @@ export class CashOutController extends Controller {
   private _cancelEstimate: (() => void) | undefined;
   private _applying = false;
   /** An application whose reply was lost: what it did is asked before anything is applied again. */
-  private readonly _lost: LostApplicationCheck<{ way: string; typed: string }>;
+  private readonly _lost: LostWriteCheck<string, { way: string; typed: string }>;
 
   constructor(private readonly _deps: CashOutDeps) {
     super();
-    this._lost = new LostApplicationCheck({
-      recentIds: () => _deps.recentWithdrawIds(),
+    this._lost = lostApplicationCheck({
+      recent: () => _deps.recentWithdrawIds(),
       onFound: (id, { way, typed }) => this._showFound(id, way, typed),
       showLoading: (text) => _deps.showLoading(text),
       dismissLoading: () => _deps.dismissLoading(),

@@ -19,8 +19,9 @@ import type {
 import { FACE_CHECK_REQUIRED_CODE } from "../../models/wallet/withdraw_reply_codes";
 import type { SaveDefaultWithdrawingWayResult } from "../../repositories/account_repository";
 import type { ApplyWithdrawRequest, WithdrawingWay } from "../../repositories/wallet_repository";
+import type { LostWriteCheck } from "../../services/lost_write_check";
 import { Big, fenToYuanFixed2 } from "../../utils/money";
-import { LostApplicationCheck } from "./lost_application_check";
+import { lostApplicationCheck } from "./lost_application_check";
 import {
   ACTION_TEXT,
   acceptsAmountText,
@@ -185,7 +186,7 @@ export class IncomeWithdrawController extends Controller {
   private _switchingMethod = false;
   private _submitting = false;
   /** An application whose reply was lost: what it did is asked before anything is applied again. */
-  private readonly _lost: LostApplicationCheck<{ fen: number; method: IncomeWithdrawMethod }>;
+  private readonly _lost: LostWriteCheck<string, { fen: number; method: IncomeWithdrawMethod }>;
   publicSigned = false;
   private _uninvoicedShown = false;
   private _enterTracked = false;
@@ -194,8 +195,8 @@ export class IncomeWithdrawController extends Controller {
 
   constructor(private readonly _deps: IncomeWithdrawDeps) {
     super();
-    this._lost = new LostApplicationCheck({
-      recentIds: () => _deps.recentWithdrawIds(this.currency),
+    this._lost = lostApplicationCheck({
+      recent: () => _deps.recentWithdrawIds(this.currency),
       onFound: (id, { fen, method }) => this._afterApplied(fen, method, id),
       showLoading: (text) => _deps.showLoading(text),
       dismissLoading: () => _deps.dismissLoading(),

@@ -908,9 +908,7 @@ export class ImSdkBrowser extends WebPlugin implements ImSdkChannel, ImSocialCha
         again = true;
       } else {
         // The relay is back but refuses the old signature: the app fetches a new one.
-        this._resume = null;
         this._endSession({ code: ImCode.sendUserSigExpired, desc: "user sig expired" });
-        this._releaseConnectionWaiters();
         this.notifyListeners("userSigExpired", {});
       }
     } finally {
@@ -1040,10 +1038,7 @@ export class ImSdkBrowser extends WebPlugin implements ImSdkChannel, ImSocialCha
   }
 
   private _endSession(sendBlock: ImCompletion): void {
-    this._resume = null;
-    if (this._reconnectTimer !== null) clearTimeout(this._reconnectTimer);
-    this._reconnectTimer = null;
-    this._releaseConnectionWaiters();
+    this._stopReconnecting();
     this._user = null;
     this._sendBlock = sendBlock;
     this._setStatus(ImLoginStatus.loggedOut, null);
