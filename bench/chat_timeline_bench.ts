@@ -1,5 +1,5 @@
 import { launch, line, STANDIN_PORT, signInDemoUser } from "./bench_support";
-import { CPU_SLOWDOWN, longTasksSeen, startScrollMeasure, wheelStep } from "./scroll_support";
+import { CPU_SLOWDOWN, LIST_BUDGET, longTasksSeen, startScrollMeasure, wheelStep } from "./scroll_support";
 
 // A chat of 10,000 messages opened and wheeled to its first message at 4x CPU slowdown while it pages in 20 at
 // a time; then 200 messages arriving while an older row is read. Figures: the most rows mounted at once, tasks
@@ -9,13 +9,12 @@ const DEMO_USER = "88000001";
 const PEER = "77000102";
 const MESSAGES = 10_000;
 const BURST = 200;
-const WHEEL_STEP_PX = -1_400;
+/** Upwards by the step every list bench wheels by. */
+const WHEEL_STEP_PX = -700;
 const SCROLL_TIME_MS = 180_000;
 const WAIT_MS = 30_000;
 const ROW = "[data-role=message-list] [data-message-id]";
 
-const MOUNTED_ROWS_BUDGET = 120;
-const LONG_TASKS_BUDGET = 20;
 const HEAP_GROWTH_BUDGET_MB = 60;
 const MOVED_BUDGET_PX = 2;
 
@@ -63,13 +62,15 @@ try {
   const heapAtTop = await heapMb(page);
   console.log(`\nChat of ${MESSAGES} messages wheeled to its first at ${CPU_SLOWDOWN}x CPU slowdown`);
   line("wheel steps / seconds", `${steps} / ${((Date.now() - started) / 1000).toFixed(0)} s`, "-", true);
-  line("reached the first message", String(top), "true", top);
-  line("rows mounted at once (most)", String(maxRows), String(MOUNTED_ROWS_BUDGET), maxRows <= MOUNTED_ROWS_BUDGET);
+  line("reached the first message", String(top), "true", top, { required: true });
+  line("rows mounted at once (most)", String(maxRows), String(LIST_BUDGET.rows), maxRows <= LIST_BUDGET.rows, {
+    measured: maxRows > 0,
+  });
   line(
     "tasks over 50 ms while scrolling",
     `${scrolled.count} (longest ${scrolled.longest.toFixed(0)} ms)`,
-    String(LONG_TASKS_BUDGET),
-    scrolled.count <= LONG_TASKS_BUDGET,
+    `${LIST_BUDGET.longTasks}, none over ${LIST_BUDGET.longestTaskMs} ms`,
+    scrolled.count <= LIST_BUDGET.longTasks && scrolled.longest <= LIST_BUDGET.longestTaskMs,
   );
   const growth = heapAtTop - heapAtOpen;
   line(

@@ -84,11 +84,18 @@ function _windowWidth(): number {
   return _cachedWidth;
 }
 
+/**
+ * The window's width in CSS pixels, followed through resizes. A read of `innerWidth` in a render lays the page
+ * out first on a mobile viewport, once per render of every row that asks.
+ */
+export function useWindowWidth(): number {
+  return useSyncExternalStore(_subscribeResize, _windowWidth, () => DESIGN_WIDTH);
+}
+
 /** The width the current page sees, in its own logical pixels (wider than the window inside the wrap). */
 export function useLayoutWidth(): number {
   const scale = useContext(NativeScaleContext);
-  const width = useSyncExternalStore(_subscribeResize, _windowWidth, () => DESIGN_WIDTH);
-  return width / scale;
+  return useWindowWidth() / scale;
 }
 
 export class IosDesignCompat {

@@ -3,6 +3,7 @@ import { Navigator } from "../../core/navigation/navigator";
 import type { ImMessage } from "../../platform/im/im_records";
 import { ImSdk } from "../../platform/im/im_sdk";
 import { AppColors } from "../../theme/app_colors";
+import { useWindowWidth } from "../../utils/ios_design_compat";
 import { BackIcon } from "../base_component/basic_controls/kit_icons";
 import { chatKitTexts } from "../base_component/localizations/chat_kit_localizations";
 import { MessageItem } from "./message_item";
@@ -12,6 +13,7 @@ import styles from "./message_list.module.css";
 function MergedMessageDetailPage({ message, close }: { message: ImMessage; close: () => void }) {
   const [store] = useState(() => ImSdk.shared.createMessageListStore({ conversationId: "", kind: "merged" }));
   const [loading, setLoading] = useState(true);
+  const windowWidth = useWindowWidth();
   const [shown, setShown] = useState<readonly ImMessage[]>([]);
   useEffect(() => {
     let open = true;
@@ -32,7 +34,7 @@ function MergedMessageDetailPage({ message, close }: { message: ImMessage; close
     };
   }, [store, message]);
   const title = message.mergerElem?.title || chatKitTexts().chatHistory;
-  const width = Math.min(window.innerWidth, 480) - 32 - 36 - 8;
+  const width = Math.min(windowWidth, 480) - 32 - 36 - 8;
   return (
     <div className={styles.fullPage} role="document" data-page="merged-detail">
       <header className={styles.pageBar}>

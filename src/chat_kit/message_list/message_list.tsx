@@ -4,6 +4,7 @@ import { VList, type VListHandle } from "virtua";
 import type { ImMessage } from "../../platform/im/im_records";
 import { ImSdk } from "../../platform/im/im_sdk";
 import { AppColors } from "../../theme/app_colors";
+import { useWindowWidth } from "../../utils/ios_design_compat";
 import { AlertDialog } from "../base_component/basic_controls/kit_dialogs";
 import { Toast } from "../base_component/basic_controls/kit_toast";
 import { chatKitTexts } from "../base_component/localizations/chat_kit_localizations";
@@ -140,6 +141,7 @@ function useGroupCall(conversationId: string): GroupCallInfo | null {
 export const MessageList = observer(function MessageList(props: MessageListProps) {
   const [model, setModel] = useState<MessageListModel | null>(null);
   const call = useGroupCall(props.conversationId);
+  const windowWidth = useWindowWidth();
   const ref = useRef<VListHandle>(null);
   const propsRef = useRef(props);
   propsRef.current = props;
@@ -214,7 +216,7 @@ export const MessageList = observer(function MessageList(props: MessageListProps
 
   if (model === null) return <div className={styles.list} />;
   const seconds = secondsOf;
-  const width = Math.min(window.innerWidth, 480) - 32;
+  const width = Math.min(windowWidth, 480) - 32;
   return (
     <div className={styles.list} data-role="message-list" data-count={count}>
       {call !== null && <GroupCallBanner info={call} />}

@@ -56,9 +56,14 @@ export function TextView({ message, isSelf, maxWidth, bubbleColor, longPress }: 
   const text = message.textElem?.text ?? "";
   return (
     <div
-      className={styles.bubble}
+      className={isSelf ? styles.bubbleOwn : styles.bubbleOther}
       data-role="bubble"
-      style={{ background: bubbleColor, color: isSelf ? AppColors.white : AppColors.black, maxWidth: maxWidth * 0.9 }}
+      // The side's colours are the class's: only a highlight paints over them.
+      style={
+        bubbleColor === (isSelf ? OWN_BUBBLE : OTHER_BUBBLE)
+          ? { maxWidth: maxWidth * 0.9 }
+          : { maxWidth: maxWidth * 0.9, background: bubbleColor }
+      }
       {...longPress}
     >
       {splitLinks(text).map((p, i) =>
