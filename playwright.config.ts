@@ -1,6 +1,7 @@
 import { execFileSync } from "node:child_process";
 import { availableParallelism } from "node:os";
 import { defineConfig, devices } from "@playwright/test";
+import type { AppServerKind } from "./e2e/support/servers";
 
 // Each worker starts its own stand-in and app server (e2e/support/servers.ts). A worker with its browser and
 // two servers keeps about two cores busy; E2E_WORKERS overrides the count.
@@ -20,7 +21,7 @@ function chromiumPath(): string {
   throw new Error("No Chromium found on PATH; install Debian's chromium or set CHROMIUM_PATH");
 }
 
-export default defineConfig({
+export default defineConfig<object, { appServer: AppServerKind }>({
   testDir: "e2e",
   testMatch: "**/*.e2e.ts",
   fullyParallel: true,
@@ -48,5 +49,15 @@ export default defineConfig({
     },
     trace: "off",
   },
-  projects: [{ name: "phone", use: { browserName: "chromium" } }],
+  projects: [
+    { name: "phone", use: { browserName: "chromium" }, testIgnore: "**/*.dev.e2e.ts" },
+    // What React runs twice in development must work the same: these journeys drive the development server.
+    {
+      name: "development build",
+      testMatch: "**/*.dev.e2e.ts",
+      // The server's first transform of every module comes within the journey.
+      timeout: 90_000,
+      use: { browserName: "chromium", appServer: "development" },
+    },
+  ],
 });

@@ -127,14 +127,14 @@ function _sleep(ms: number): Promise<void> {
 }
 
 /**
- * The controls no area owns: what the server saw, and a phone's identity id read without signing in (the
- * journeys' youth-prompt setting). "/__standin/reset" is the server's own, answered before anything is counted.
+ * The controls no area owns: what the server saw, and a phone's identity id and nickname read without signing in
+ * (the journeys' youth-prompt setting, a second phone's name). "/__standin/reset" is the server's own, answered before anything is counted.
  */
 function _sharedControls(r: StandinRouter, world: () => World): void {
   r.get("/__standin/hits", () => jsonReply(Object.fromEntries(world().hits)));
   r.get("/__standin/identity", (req) => {
     const user = world().userByPhone(req.query.get("phone") ?? "");
     if (!user) return jsonReply({ error: "unknown phone" }, 404);
-    return jsonReply({ identityId: user.identityId });
+    return jsonReply({ identityId: user.identityId, nickname: user.nickname });
   });
 }

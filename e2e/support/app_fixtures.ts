@@ -1,5 +1,5 @@
 import { type APIRequestContext, test as base, expect, type Page } from "@playwright/test";
-import { APP_URL, STANDIN_URL, startWorkerServers } from "./servers";
+import { APP_URL, type AppServerKind, STANDIN_URL, startWorkerServers } from "./servers";
 import { animationsSettled } from "./settle";
 
 export { APP_URL, STANDIN_URL };
@@ -98,8 +98,10 @@ async function routeOf(page: Page): Promise<string> {
 
 export const test = base.extend<
   { standin: Standin; app: App; keepYouthPrompt: boolean; consoleOnFailure: undefined },
-  { workerServers: undefined }
+  { workerServers: undefined; appServer: AppServerKind }
 >({
+  // The project says which app its journeys drive: the built one, or the development server.
+  appServer: ["built", { option: true, scope: "worker" }],
   // A journey that fails prints what the app logged and where it stood: a run on another machine leaves
   // nothing else to read.
   consoleOnFailure: [
@@ -127,9 +129,8 @@ export const test = base.extend<
     { auto: true },
   ],
   workerServers: [
-    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's dependencies from this pattern
-    async ({}, use) => {
-      const stop = await startWorkerServers();
+    async ({ appServer }, use) => {
+      const stop = await startWorkerServers(appServer);
       await use(undefined);
       await stop();
     },

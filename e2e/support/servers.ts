@@ -14,10 +14,10 @@ const POLL_MS = 100;
 
 type Server = { name: string; child: ChildProcess; output: string[] };
 
-function start(name: string, args: string[]): Server {
+function start(name: string, args: string[], env: Record<string, string> = {}): Server {
   // Its own process group: stopping signals the server and anything it started.
   const child = spawn(process.execPath, args, {
-    env: { ...process.env, STANDIN_PORT: String(STANDIN_PORT), VITE_PORT: String(APP_PORT) },
+    env: { ...process.env, ...env, STANDIN_PORT: String(STANDIN_PORT), VITE_PORT: String(APP_PORT) },
     detached: true,
     stdio: ["ignore", "pipe", "pipe"],
   });
@@ -56,20 +56,24 @@ function stop(server: Server): Promise<void> {
   });
 }
 
-/** Starts this worker's stand-in and the built app's preview server; the returned function stops both. */
-export async function startWorkerServers(): Promise<() => Promise<void>> {
+/**
+ * What a worker's app server serves: the built app, or the development server (React's development build, with
+ * StrictMode's double runs), as `npm run dev` does with the journeys' pages on.
+ */
+export type AppServerKind = "built" | "development";
+
+const APP_SERVER_ARGS: Record<AppServerKind, string[]> = {
+  // Every worker previews the same build; the lock would let only one of them start.
+  built: ["preview", "--host", "127.0.0.1", "--port", String(APP_PORT), "--strictPort", "--bypass-lock"],
+  development: ["--host", "127.0.0.1", "--port", String(APP_PORT), "--strictPort"],
+};
+
+/** Starts this worker's stand-in and app server; the returned function stops both. */
+export async function startWorkerServers(kind: AppServerKind = "built"): Promise<() => Promise<void>> {
   const standin = start("the stand-in", ["--import", "tsx", "devserver/main.ts"]);
-  const app = start("the app server", [
-    "node_modules/vite/bin/vite.js",
-    "preview",
-    "--host",
-    "127.0.0.1",
-    "--port",
-    String(APP_PORT),
-    "--strictPort",
-    // Every worker previews the same build; the lock would let only one of them start.
-    "--bypass-lock",
-  ]);
+  const app = start("the app server", ["node_modules/vite/bin/vite.js", ...APP_SERVER_ARGS[kind]], {
+    VITE_JOURNEY_PAGES: "1",
+  });
   const stopAll = async () => {
     await Promise.all([stop(app), stop(standin)]);
   };
