@@ -31,7 +31,8 @@ export function EmojiText({ text, size = "1.25em" }: { text: string; size?: stri
             alt={localizedEmojiName(p.text)}
             data-code={p.text}
             draggable={false}
-            style={{ width: size, height: size, verticalAlign: "text-bottom" }}
+            // Inline in the line of text: the app's pictures are blocks by default, which put it on a line of its own.
+            style={{ display: "inline-block", width: size, height: size, verticalAlign: "text-bottom" }}
           />
         ) : (
           // biome-ignore lint/suspicious/noArrayIndexKey: pieces of one text never move
