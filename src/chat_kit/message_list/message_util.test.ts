@@ -4,6 +4,8 @@ import {
   callLength,
   getMessageAbstract,
   isSystemStyleCustomMessage,
+  isVoiceConversationPreview,
+  localizeVoiceDurationPreview,
   readCallRecord,
   shouldShowInChatTimeline,
   soundDurationInSeconds,
@@ -100,4 +102,16 @@ test.each([
 ])("separator text: %s", (_name, at, text) => {
   // Wednesday 23 December 2026.
   expect(separatorText(at.getTime() / 1000, new Date(2026, 11, 23, 18, 0))).toBe(text);
+});
+
+test.each([
+  ["the label alone", "[语音]", true, "[语音]"],
+  ["another wording with its length", " [Voice] 12 sec ", true, "[语音] 12s"],
+  ["letter case ignored", "[VOICE]3S", true, "[语音] 3s"],
+  ["the traditional wording in 秒", "[語音] 7 秒", true, "[语音] 7s"],
+  ["a text that only starts like one", "[语音] 好的", false, "[语音] 好的"],
+  ["a length without a unit", "[语音] 5", false, "[语音] 5"],
+])("a voice summary: %s", (_, text, isVoice, localized) => {
+  expect(isVoiceConversationPreview(text)).toBe(isVoice);
+  expect(localizeVoiceDurationPreview(text, { messageTypeVoice: "[语音]" })).toBe(localized);
 });

@@ -1,6 +1,6 @@
 import type { ImTipRecord } from "../../platform/im/im_message_elems";
 import type { ImMessage } from "../../platform/im/im_records";
-import { chatKitTexts } from "../base_component/localizations/chat_kit_localizations";
+import { type ChatKitLocalizations, chatKitTexts } from "../base_component/localizations/chat_kit_localizations";
 
 const TAG = "[MessageUtil]";
 const BEST_FRIEND_TITLE = "恭喜你们成为挚友";
@@ -244,6 +244,24 @@ export function getMessageAbstract(message: ImMessage | null | undefined): strin
     default:
       return "";
   }
+}
+
+const VOICE_SUMMARY = /^\[(语音|語音|Voice)\]\s*(\d+)\s*(s|秒|sec)$/i;
+const VOICE_LABELS = new Set(["[语音]", "[語音]", "[Voice]"]);
+
+/** A voice message's summary in any of the kit's wordings, with or without its length. */
+export function isVoiceConversationPreview(text: string): boolean {
+  const trimmed = text.trim();
+  return VOICE_LABELS.has(trimmed) || VOICE_SUMMARY.test(trimmed);
+}
+
+/** A voice summary with its length, said in the current language; any other text as it is. */
+export function localizeVoiceDurationPreview(
+  text: string,
+  texts: Pick<ChatKitLocalizations, "messageTypeVoice">,
+): string {
+  const match = VOICE_SUMMARY.exec(text.trim());
+  return match === null ? text : `${texts.messageTypeVoice} ${match[2]}s`;
 }
 
 /**
