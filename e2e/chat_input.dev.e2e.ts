@@ -3,7 +3,7 @@ import { AMU, messageBar, messageField, openChatWithAmu, sentToAmu, XIAOLIN } fr
 
 // The chat's input bar in the development server, where React mounts, unmounts and mounts again every page
 // once (StrictMode): what the bar holds must survive that second mount.
-const texts = async (standin: Standin) => (await sentToAmu<{ text?: string }>(standin)).map((m) => m.text);
+const texts = async (standin: Standin) => (await sentToAmu<{ sender: string; text?: string }>(standin)).map((m) => m.text);
 
 test("development build: 更多 opens its panel, 语音 its hold-to-talk with the overlay, a refused message keeps its row", async ({
   page,
@@ -33,7 +33,7 @@ test("development build: 更多 opens its panel, 语音 its hold-to-talk with th
   await page.mouse.up();
   await expect(overlay).toBeHidden();
   await expect
-    .poll(async () => (await sentToAmu<{ elemType: string }>(standin)).map((m) => m.elemType))
+    .poll(async () => (await sentToAmu<{ sender: string; elemType: string }>(standin)).map((m) => m.elemType))
     .toEqual(["sound"]);
 
   // The relay refuses the next one: its row stays with the text and the refusal's hint under it.
