@@ -3,7 +3,8 @@ import { AMU, messageBar, messageField, openChatWithAmu, sentToAmu, XIAOLIN } fr
 
 // The chat's input bar in the development server, where React mounts, unmounts and mounts again every page
 // once (StrictMode): what the bar holds must survive that second mount.
-const texts = async (standin: Standin) => (await sentToAmu<{ sender: string; text?: string }>(standin)).map((m) => m.text);
+const texts = async (standin: Standin) =>
+  (await sentToAmu<{ sender: string; text?: string }>(standin)).map((m) => m.text);
 
 test("development build: 更多 opens its panel, 语音 its hold-to-talk with the overlay, a refused message keeps its row", async ({
   page,
