@@ -29,6 +29,17 @@ test("previews: muted count, the draft first, a text's own text, the system noti
   expect(preview(c({ unreadCount: 1, groupAtTypes: ["atMe", "atAll"] }, "group_g"))).toBe("[@所有人] [有人@我] ");
 });
 
+test.each([
+  ["a picture", { elemType: "image" }, "[图片]", "secondary"],
+  ["a voice of 7 s", { elemType: "sound", soundElem: { duration: 7 } }, "[语音] 7s", "voice"],
+  ["a voice summary given by the list, as given", { elemType: "custom" }, "[Voice] 3 sec", "voice", "[Voice] 3 sec"],
+  ["a text that says 图片", { elemType: "text", textElem: { text: "[图片]" } }, "[图片]", "secondary"],
+])("the last message summarised: %s", (_, message, want, role, override?: string) => {
+  const lastMessage = { messageId: "m", textElem: null, ...message } as unknown as ImConversation["lastMessage"];
+  const parts = previewParts(c({ lastMessage }), override === undefined ? {} : { preview: override }, chatKitTexts());
+  expect(parts.at(-1)).toEqual({ text: want, role });
+});
+
 test("the menu sits by the entries' real height and moves up near the bottom", () => {
   const screen = { width: 390, height: 800 };
   expect(menuPosition({ right: 390, top: 100, height: 73 }, 3, screen)).toEqual({ left: 257, top: 54.5 });

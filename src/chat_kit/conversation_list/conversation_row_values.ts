@@ -1,5 +1,10 @@
 import { type ImConversation, ImConversationMark, ImReceiveOption } from "../../platform/im/im_conversation_records";
 import type { ChatKitLocalizations } from "../base_component/localizations/chat_kit_localizations";
+import {
+  getMessageAbstract,
+  isVoiceConversationPreview,
+  localizeVoiceDurationPreview,
+} from "../message_list/message_util";
 import { shortPeerId } from "./conversation_filter";
 
 export const NO_MESSAGE_TEXT = "暂无消息";
@@ -34,8 +39,8 @@ export function badgeText(c: ImConversation, o: RowOverrides, locallyRead: boole
 export type PreviewPart = { text: string; role: "error" | "secondary" | "voice" };
 
 /**
- * The one-line preview: mention tip, muted count, then the draft or the last message. Summaries of other
- * message kinds come with the message list; a text message reads as its own text.
+ * The one-line preview: mention tip, muted count, then the draft, the override or the last message's summary (a
+ * text's own text, "[图片]" for a picture, a voice with its length in the current language).
  */
 export function previewParts(c: ImConversation, o: RowOverrides, texts: ChatKitLocalizations): PreviewPart[] {
   const parts: PreviewPart[] = [];
@@ -54,10 +59,11 @@ export function previewParts(c: ImConversation, o: RowOverrides, texts: ChatKitL
     return parts;
   }
   let text = (o.preview ?? "").trim();
-  if (text === "") text = c.lastMessage?.textElem?.text ?? "";
+  if (text === "") text = localizeVoiceDurationPreview(getMessageAbstract(c.lastMessage), texts);
   text = text.replace(/(\r?\n)+/g, " ").trim();
   if (text === "" && shortPeerId(c.conversationId) === SYSTEM_NOTICE_PEER) text = NO_MESSAGE_TEXT;
-  parts.push({ text, role: c.lastMessage?.elemType === "sound" ? "voice" : "secondary" });
+  const voice = c.lastMessage?.elemType === "sound" || isVoiceConversationPreview(text);
+  parts.push({ text, role: voice ? "voice" : "secondary" });
   return parts;
 }
 

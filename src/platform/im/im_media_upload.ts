@@ -73,6 +73,20 @@ async function _upload(path: string, kind: "image" | "video" | "audio", put: Med
   return body.url.startsWith("/") ? `${origin}${body.url}` : body.url;
 }
 
+/** A picture's pixel size, read from the device's file: 0 by 0 when it cannot be read or decoded. */
+export async function imageSizeOf(path: string): Promise<{ width: number; height: number }> {
+  try {
+    const blob = await VirtualFiles.shared.read(path);
+    if (blob === undefined || typeof createImageBitmap !== "function") return { width: 0, height: 0 };
+    const bitmap = await createImageBitmap(blob);
+    const size = { width: bitmap.width, height: bitmap.height };
+    bitmap.close();
+    return size;
+  } catch {
+    return { width: 0, height: 0 };
+  }
+}
+
 /** The message with the addresses of its local files, uploaded now; a text or custom message as it is. */
 export async function uploadLocalMedia(message: ImMessage, put: MediaPut = _defaultPut): Promise<ImMessage> {
   const copy = copyImMessage(message);

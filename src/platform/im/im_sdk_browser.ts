@@ -14,7 +14,7 @@ import {
   listFromWire,
   searchPageFromWire,
 } from "./im_group_records";
-import { keepLocalPaths, MediaUploadError, uploadLocalMedia } from "./im_media_upload";
+import { imageSizeOf, keepLocalPaths, MediaUploadError, uploadLocalMedia } from "./im_media_upload";
 import {
   c2cConversationId,
   copyImMessage,
@@ -230,7 +230,9 @@ export class ImSdkBrowser extends WebPlugin implements ImSdkChannel, ImSocialCha
   async createImageMessage({ imagePath }: { imagePath: string }): Promise<ImValueCompletion<ImMessage>> {
     if (!_isText(imagePath)) return { code: ImCode.invalidParameters, desc: "image path missing" };
     const message = this._newMessage("image", null, null);
-    message.imageElem = { url: "", width: 0, height: 0, localPath: imagePath };
+    // Its size goes with it, so both sides draw the picture's own shape before it has loaded.
+    const { width, height } = await imageSizeOf(imagePath);
+    message.imageElem = { url: "", width, height, localPath: imagePath };
     return { code: ImCode.success, desc: "", data: message };
   }
 
