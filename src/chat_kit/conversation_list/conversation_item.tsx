@@ -28,6 +28,8 @@ const ROLE_CLASS: Record<PreviewPart["role"], string> = {
  */
 export type ConversationRowActions = {
   readonly tap: (conversationId: string) => void;
+  /** Whether the list is being scrolled at this moment. */
+  readonly scrolling: () => boolean;
   /** The record now and its menu's actions; none once the conversation has left the list. */
   readonly menuOf: (
     conversationId: string,
@@ -79,9 +81,10 @@ export const ConversationItem = memo(function ConversationItem(props: Conversati
     press.current.timer = null;
   };
   const single = v.preview.length === 1 ? v.preview[0] : null;
-  // Its box at once, what it shows with the next, deferred render: a jump of more than a screen makes the list
-  // draw a screen of new rows within the scroll's own frame, which then lays out boxes and stays short.
-  const filled = useDeferredValue(true, false);
+  // A row that comes in while the list scrolls draws its box at once and what it shows with the next, deferred
+  // render: a jump of more than a screen makes the list draw a screen of new rows within the scroll's own frame,
+  // which then lays out boxes and stays short. The rows of a list that opens draw whole.
+  const filled = useDeferredValue(true, actions.scrolling() ? false : undefined);
 
   return (
     <div className={props.divided ? `${styles.cell} ${styles.divided}` : styles.cell}>
