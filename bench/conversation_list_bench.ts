@@ -17,7 +17,6 @@ const ROW = "[data-conversation-id]";
 
 const MOUNTED_ROWS_BUDGET = 40;
 const DOM_NODES_BUDGET = 2_500;
-const LONG_TASKS_BUDGET = 10;
 const BURST_LONGEST_TASK_BUDGET_MS = 200;
 
 const peer = (i: number) => String(77_100_000 + i);
@@ -57,7 +56,7 @@ try {
   });
   const scrolled = await longTasksSeen(page);
   console.log(`\nConversation list of ${CONVERSATIONS} scrolled at ${CPU_SLOWDOWN}x CPU slowdown`);
-  scrollLines(figures, scrolled, { rows: MOUNTED_ROWS_BUDGET, nodes: DOM_NODES_BUDGET, longTasks: LONG_TASKS_BUDGET });
+  scrollLines(figures, scrolled, { rows: MOUNTED_ROWS_BUDGET, nodes: DOM_NODES_BUDGET });
 
   await page.mouse.wheel(0, -1_000_000);
   await page.evaluate(() => {

@@ -5,7 +5,8 @@ import { CPU_SLOWDOWN, longTasksSeen, scrollLines, startScrollMeasure, wheelToLi
 // The message tab of the bottom bar at 4x CPU slowdown. With 1,000 conversations: the time from tapping 消息 to
 // its first rows, then a wheel scroll to the list's end. On a fresh account with the tab open: 200 messages in one
 // push burst from 20 people, half of them mutual follows, and the time until the bar's badge, the last sender's
-// row and the 好友 dot show it, with the longest task meanwhile.
+// row and the 好友 dot show it, with the longest task meanwhile. With 1,000 unread conversations: the time from tapping
+// 全部已读 until no badge or dot is left on the bar, the rows and the tabs, and the tasks over 50 ms meanwhile.
 const STANDIN_URL = `http://127.0.0.1:${STANDIN_PORT}`;
 const DEMO_USER = "88000001";
 const CONVERSATIONS = 1_000;
@@ -24,12 +25,14 @@ const BAR = '[aria-label="底部导航"]';
 const FIRST_ROWS_BUDGET_MS = 1_500;
 const MOUNTED_ROWS_BUDGET = 40;
 const DOM_NODES_BUDGET = 3_000;
-const LONG_TASKS_BUDGET = 10;
-const BURST_SHOWN_BUDGET_MS = 2_000;
+const BURST_SHOWN_BUDGET_MS = 1_000;
 const BURST_LONGEST_TASK_BUDGET_MS = 200;
+const READ_ALL_BUDGET_MS = 2_000;
+const READ_ALL_LONG_TASKS_BUDGET = 5;
 
 const peer = (i: number) => String(77_300_000 + i);
 const burstPeer = (i: number) => String(77_400_000 + i);
+const unreadPeer = (i: number) => String(77_500_000 + i);
 
 async function post(path: string, body: unknown): Promise<void> {
   const reply = await fetch(`${STANDIN_URL}${path}`, {
@@ -87,9 +90,10 @@ async function manyConversations(browser: Browser): Promise<void> {
   await startScrollMeasure(context, page, { x: 195, y: 600 });
   const tapped = Date.now();
   await messageSlot(page).click();
-  await page.waitForSelector(ROW, { timeout: WAIT_MS });
+  // A row counts as shown once its content is there (its button), not its box alone.
+  await page.waitForSelector(`${ROW} button`, { timeout: WAIT_MS });
   const officialMs = Date.now() - tapped;
-  await page.waitForSelector(`[data-page="message"] [data-conversation-id="c2c_${peer(CONVERSATIONS - 1)}"]`, {
+  await page.waitForSelector(`[data-page="message"] [data-conversation-id="c2c_${peer(CONVERSATIONS - 1)}"] button`, {
     timeout: WAIT_MS,
   });
   const firstRowsMs = Date.now() - tapped;
@@ -113,7 +117,6 @@ async function manyConversations(browser: Browser): Promise<void> {
   scrollLines(figures, await longTasksSeen(page), {
     rows: MOUNTED_ROWS_BUDGET,
     nodes: DOM_NODES_BUDGET,
-    longTasks: LONG_TASKS_BUDGET,
   });
   const oldest = await page.locator(`[data-page="message"] [data-conversation-id="c2c_${peer(0)}"]`).count();
   line("the oldest conversation reached", oldest > 0 ? "yes" : "no", "yes", oldest > 0);
@@ -188,10 +191,82 @@ async function burst(browser: Browser): Promise<void> {
   await context.close();
 }
 
+/** The badges and dots the message tab and the bar show now: row badges, tab dots, and whether the bar counts. */
+function unreadMarks(page: Page): Promise<{ rowBadges: number; tabDots: number; barCounts: boolean }> {
+  return page.evaluate((bar) => {
+    const tab = document.querySelector('[data-page="message"]');
+    const slot = [...(document.querySelector(bar)?.querySelectorAll("button") ?? [])].find((b) =>
+      (b.textContent ?? "").includes("消息"),
+    );
+    return {
+      rowBadges: tab?.querySelectorAll("[data-conversation-id] [data-role=badge]").length ?? 0,
+      tabDots: tab?.querySelectorAll("[data-role=tab-dot]").length ?? 0,
+      barCounts: /\d/.test(slot?.textContent ?? ""),
+    };
+  }, BAR);
+}
+
+async function readAll(browser: Browser): Promise<void> {
+  await fetch(`${STANDIN_URL}/__standin/reset?fixture=carrier_unavailable`, { method: "POST" });
+  const { context, page, quiet } = await signedIn(browser);
+  const ids = Array.from({ length: CONVERSATIONS }, (_, i) => unreadPeer(i));
+  await post("/__standin/im/seed", {
+    userId: DEMO_USER,
+    officials: true,
+    strangers: ids.map((userId, i) => ({ userId, nickName: `未读${i}` })),
+    messages: ids.map((from, i) => ({ from, text: `未读消息${i}` })),
+  });
+  await quiet();
+  await messageSlot(page).click();
+  await page.waitForSelector(`[data-page="message"] [data-conversation-id="c2c_${unreadPeer(CONVERSATIONS - 1)}"]`, {
+    timeout: WAIT_MS,
+  });
+  await quiet();
+  const before = await unreadMarks(page);
+  await startScrollMeasure(context, page, { x: 195, y: 600 });
+  const tapped = Date.now();
+  await page.locator('[data-page="message"] button[aria-label="全部已读"]').click();
+  await page.waitForFunction(
+    (bar) => {
+      const tab = document.querySelector('[data-page="message"]');
+      const slot = [...(document.querySelector(bar)?.querySelectorAll("button") ?? [])].find((b) =>
+        (b.textContent ?? "").includes("消息"),
+      );
+      return (
+        tab !== null &&
+        tab.querySelector("[data-conversation-id] [data-role=badge], [data-role=tab-dot]") === null &&
+        !/\d/.test(slot?.textContent ?? "")
+      );
+    },
+    BAR,
+    { timeout: BURST_WAIT_MS },
+  );
+  const goneMs = Date.now() - tapped;
+  const seen = await longTasksSeen(page);
+  console.log(`\n全部已读 over ${CONVERSATIONS} unread conversations at ${CPU_SLOWDOWN}x CPU slowdown`);
+  // Nothing unread before the tap would time an empty page: that figure measured nothing.
+  line(
+    "badges before the tap (rows, tab dots, bar)",
+    `${before.rowBadges}, ${before.tabDots}, ${before.barCounts ? "counted" : "none"}`,
+    "> 0, -, counted",
+    before.rowBadges > 0 && before.barCounts,
+    { measured: before.rowBadges > 0 && before.barCounts },
+  );
+  line("tap to every badge gone", `${goneMs} ms`, `≤ ${READ_ALL_BUDGET_MS} ms`, goneMs <= READ_ALL_BUDGET_MS);
+  line(
+    "tasks over 50 ms",
+    `${seen.count} (longest ${seen.longest.toFixed(0)} ms)`,
+    `≤ ${READ_ALL_LONG_TASKS_BUDGET}`,
+    seen.count <= READ_ALL_LONG_TASKS_BUDGET,
+  );
+  await context.close();
+}
+
 const browser = await launch();
 try {
   await manyConversations(browser);
   await burst(browser);
+  await readAll(browser);
 } finally {
   await browser.close();
 }

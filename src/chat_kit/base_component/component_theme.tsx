@@ -1,12 +1,18 @@
-import { createContext, type ReactNode, useContext } from "react";
+import { createContext, type ReactNode, useContext, useLayoutEffect } from "react";
 import { KitToastView } from "./basic_controls/kit_toast_view";
+import { publishKitColors } from "./theme/kit_color_properties";
 import type { SemanticColorScheme } from "./theme/semantic_color_scheme";
 import type { ThemeState } from "./theme/theme_state";
 
 const ThemeContext = createContext<ThemeState | null>(null);
 
-/** The kit's root view: every kit view below reads its colours from this theme state. */
+/**
+ * The kit's root view: every kit view below reads its colours from this theme state, in code or, through the
+ * custom properties it publishes on the document, from its style sheet.
+ */
 export function ComponentTheme({ theme, children }: { theme: ThemeState; children: ReactNode }) {
+  // Before the first paint: a row coloured from its class never shows uncoloured.
+  useLayoutEffect(() => publishKitColors(theme, document.documentElement), [theme]);
   return (
     <ThemeContext.Provider value={theme}>
       {children}

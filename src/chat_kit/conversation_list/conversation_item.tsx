@@ -1,20 +1,13 @@
-import { observer } from "mobx-react-lite";
-import { type ReactNode, useContext, useRef, useState } from "react";
+import { memo, type ReactNode, useContext, useDeferredValue, useRef, useState } from "react";
 import type { ImConversation } from "../../platform/im/im_conversation_records";
-import { AppColors } from "../../theme/app_colors";
 import { NativeScaleContext } from "../../utils/ios_design_compat";
 import { AppBuilder } from "../base_component/app_builder";
 import { Avatar } from "../base_component/basic_controls/avatar";
 import { ErrorIcon, MuteIcon } from "../base_component/basic_controls/kit_icons";
-import { useKitColors } from "../base_component/component_theme";
-import { chatKitTexts } from "../base_component/localizations/chat_kit_localizations";
-import { cssColor } from "../base_component/theme/semantic_color_scheme";
-import { convertToFormatTime } from "../base_component/time_util";
 import { EmojiText } from "../message_input/emoji_text";
-import { shortPeerId } from "./conversation_filter";
 import styles from "./conversation_list.module.css";
 import { type ConversationMenuActions, showConversationLongPressMenu } from "./conversation_long_press_menu";
-import { badgeText, hasUnread, isMuted, previewParts, type RowOverrides } from "./conversation_row_values";
+import { type ConversationRowView, type PreviewPart, sameRowView } from "./conversation_row_values";
 
 const SWIPE_BUTTON_WIDTH = 64;
 const LONG_PRESS_MS = 500;
@@ -23,23 +16,55 @@ export const SWIPE_DELETE_TEXT = "删除";
 export const SWIPE_PIN_TEXT = "置顶";
 export const SWIPE_UNPIN_TEXT = "取消";
 
-export type ConversationItemProps = ConversationMenuActions & {
-  conversation: ImConversation;
-  onTap: () => void;
-  overrides: RowOverrides;
-  isLocallyRead: boolean;
-  enableLongPress: boolean;
-  enableSwipe: boolean;
-  trailing?: ReactNode;
-  avatarAssetOverrides?: ReadonlyMap<string, string>;
+const ROLE_CLASS: Record<PreviewPart["role"], string> = {
+  error: styles.partError,
+  secondary: styles.partSecondary,
+  voice: styles.partVoice,
 };
 
-/** One conversation: avatar, title, preview, time, badge or mute mark; swipe and long press call back. */
-export const ConversationItem = observer(function ConversationItem(props: ConversationItemProps) {
-  const { conversation: c, overrides: o, isLocallyRead } = props;
-  const colors = useKitColors();
+/**
+ * What a row does, by conversation id, made once per list: a row drawn some time ago still acts on the
+ * conversation as the list holds it now.
+ */
+export type ConversationRowActions = {
+  readonly tap: (conversationId: string) => void;
+  /** Whether the list is being scrolled at this moment. */
+  readonly scrolling: () => boolean;
+  /** The record now and its menu's actions; none once the conversation has left the list. */
+  readonly menuOf: (
+    conversationId: string,
+  ) => { readonly record: ImConversation; readonly actions: ConversationMenuActions } | undefined;
+};
+
+export type ConversationItemProps = {
+  view: ConversationRowView;
+  actions: ConversationRowActions;
+  enableLongPress: boolean;
+  enableSwipe: boolean;
+  divided: boolean;
+  trailing?: ReactNode;
+  avatarAsset?: string;
+};
+
+function _sameProps(a: ConversationItemProps, b: ConversationItemProps): boolean {
+  return (
+    sameRowView(a.view, b.view) &&
+    a.actions === b.actions &&
+    a.enableLongPress === b.enableLongPress &&
+    a.enableSwipe === b.enableSwipe &&
+    a.divided === b.divided &&
+    a.trailing === b.trailing &&
+    a.avatarAsset === b.avatarAsset
+  );
+}
+
+/**
+ * One conversation: avatar, title, preview, time, badge or mute mark; swipe and long press call back. It is drawn
+ * again only when what it shows changes: a burst of pushes rebuilds the list, not every row on screen.
+ */
+export const ConversationItem = memo(function ConversationItem(props: ConversationItemProps) {
+  const { view: v, actions } = props;
   const scale = useContext(NativeScaleContext);
-  const texts = chatKitTexts();
   const config = AppBuilder.getInstance().conversationListConfig;
   const press = useRef<{ timer: ReturnType<typeof setTimeout> | null; x: number; y: number; fired: boolean }>({
     timer: null,
@@ -51,35 +76,28 @@ export const ConversationItem = observer(function ConversationItem(props: Conver
   // The swipe buttons are made when a swipe starts: a long list mounts one element per row, not three.
   const [revealed, setRevealed] = useState(false);
   const buttons = props.enableSwipe ? [config.supports("delete"), config.supports("pin")].filter(Boolean).length : 0;
-
-  const peer = shortPeerId(c.conversationId);
-  const asset = peer !== "" ? props.avatarAssetOverrides?.get(peer) : undefined;
-  const title = c.title ?? "";
-  const muted = isMuted(c);
-  const badge = badgeText(c, o, isLocallyRead);
-  const time = convertToFormatTime(o.time !== undefined && o.time >= 1 ? o.time : (c.timestamp ?? 0));
-  const failed = c.lastMessage?.status === "failed" || c.lastMessage?.status === "violation";
-  const dot = !isLocallyRead && hasUnread(c, o) && c.recvOpt === 2;
-  const roleColor = { error: colors.textError, secondary: colors.textSecondary, voice: 0xffff2323 };
-
   const cancelPress = () => {
     if (press.current.timer !== null) clearTimeout(press.current.timer);
     press.current.timer = null;
   };
+  const single = v.preview.length === 1 ? v.preview[0] : null;
+  // A row that comes in while the list scrolls draws its box at once and what it shows with the next, deferred
+  // render: a jump of more than a screen makes the list draw a screen of new rows within the scroll's own frame,
+  // which then lays out boxes and stays short. The rows of a list that opens draw whole.
+  const filled = useDeferredValue(true, actions.scrolling() ? false : undefined);
 
   return (
-    <div className={styles.cell} style={{ background: cssColor(colors.bgPage) }}>
+    <div className={props.divided ? `${styles.cell} ${styles.divided}` : styles.cell}>
       {buttons > 0 && (open || revealed) && (
-        <div className={styles.actions} aria-hidden={!open} style={{ visibility: open ? "visible" : "hidden" }}>
+        <div className={open ? styles.actions : `${styles.actions} ${styles.actionsHidden}`} aria-hidden={!open}>
           {config.supports("delete") && (
             <button
               type="button"
-              className={styles.action}
-              style={{ background: AppColors.conversationDeleteRed }}
+              className={`${styles.action} ${styles.actionDelete}`}
               tabIndex={open ? 0 : -1}
               onClick={() => {
                 setOpen(false);
-                props.onDelete();
+                actions.menuOf(v.id)?.actions.onDelete();
               }}
             >
               {SWIPE_DELETE_TEXT}
@@ -88,15 +106,14 @@ export const ConversationItem = observer(function ConversationItem(props: Conver
           {config.supports("pin") && (
             <button
               type="button"
-              className={styles.action}
-              style={{ background: c.pinned ? AppColors.conversationUnpinGrey : AppColors.conversationPinOrange }}
+              className={`${styles.action} ${v.pinned ? styles.actionUnpin : styles.actionPin}`}
               tabIndex={open ? 0 : -1}
               onClick={() => {
                 setOpen(false);
-                props.onPinToggle();
+                actions.menuOf(v.id)?.actions.onPinToggle();
               }}
             >
-              {c.pinned ? (
+              {v.pinned ? (
                 <>
                   <span>{SWIPE_UNPIN_TEXT}</span>
                   <span>{SWIPE_PIN_TEXT}</span>
@@ -112,11 +129,8 @@ export const ConversationItem = observer(function ConversationItem(props: Conver
       {/* biome-ignore lint/a11y/noStaticElementInteractions: gestures only, the button is the control */}
       <div
         className={styles.row}
-        data-conversation-id={c.conversationId}
-        style={{
-          background: cssColor(colors.bgPage),
-          transform: open ? `translateX(-${buttons * SWIPE_BUTTON_WIDTH}px)` : undefined,
-        }}
+        data-conversation-id={v.id}
+        style={open ? { transform: `translateX(-${buttons * SWIPE_BUTTON_WIDTH}px)` } : undefined}
         onPointerDown={(e) => {
           press.current = { timer: null, x: e.clientX, y: e.clientY, fired: false };
           if (!props.enableLongPress) return;
@@ -126,8 +140,9 @@ export const ConversationItem = observer(function ConversationItem(props: Conver
             // A store push may have drawn the row anew meanwhile: the menu goes beside the row on screen now.
             const row = pressed.isConnected
               ? pressed
-              : document.querySelector<HTMLElement>(`[data-conversation-id="${CSS.escape(c.conversationId)}"]`);
-            if (row) void showConversationLongPressMenu(row, c, props, scale);
+              : document.querySelector<HTMLElement>(`[data-conversation-id="${CSS.escape(v.id)}"]`);
+            const menu = actions.menuOf(v.id);
+            if (row && menu) void showConversationLongPressMenu(row, menu.record, menu.actions, scale);
           }, LONG_PRESS_MS);
         }}
         onPointerMove={(e) => {
@@ -145,63 +160,84 @@ export const ConversationItem = observer(function ConversationItem(props: Conver
         onPointerCancel={cancelPress}
         onContextMenu={(e) => e.preventDefault()}
       >
-        <button
-          type="button"
-          className={styles.rowButton}
-          aria-label={title === "" ? c.conversationId : title}
-          onClick={() => {
-            if (press.current.fired) return;
-            if (open) {
-              setOpen(false);
-              return;
-            }
-            props.onTap();
-          }}
-        />
-        {asset ? (
-          <img src={asset} alt="" width={45} height={45} style={{ borderRadius: 4, objectFit: "cover" }} />
-        ) : (
-          <Avatar
-            url={c.faceUrl}
-            name={title === "" ? "?" : title[0].toUpperCase()}
-            size="m45"
-            badge={dot ? "dot" : "none"}
-          />
+        {filled && (
+          <>
+            <button
+              type="button"
+              className={styles.rowButton}
+              aria-label={v.title === "" ? v.id : v.title}
+              onClick={() => {
+                if (press.current.fired) return;
+                if (open) {
+                  setOpen(false);
+                  return;
+                }
+                actions.tap(v.id);
+              }}
+            />
+            {props.avatarAsset ? (
+              <img
+                className={styles.assetAvatar}
+                src={props.avatarAsset}
+                alt=""
+                width={45}
+                height={45}
+                decoding="async"
+              />
+            ) : (
+              <Avatar
+                className={styles.avatar}
+                url={v.faceUrl}
+                name={v.title === "" ? "?" : v.title[0].toUpperCase()}
+                size="m45"
+                badge={v.dot ? "dot" : "none"}
+              />
+            )}
+            <span className={styles.title}>{v.title}</span>
+            {single !== null ? (
+              <span className={`${styles.preview} ${ROLE_CLASS[single.role]}`} data-role="preview">
+                <EmojiText text={single.text} />
+              </span>
+            ) : (
+              <span className={styles.preview} data-role="preview">
+                {v.preview.map((p, i) => (
+                  // biome-ignore lint/suspicious/noArrayIndexKey: the parts have a fixed order
+                  <span key={i} className={ROLE_CLASS[p.role]}>
+                    <EmojiText text={p.text} />
+                  </span>
+                ))}
+              </span>
+            )}
+            <span className={styles.end}>
+              <span className={styles.time}>{v.time}</span>
+              {v.failed || v.muted || v.badge === null ? (
+                <span className={styles.status}>
+                  {v.failed && <ErrorIcon size={16} className={styles.errorIcon} />}
+                  {v.muted && (
+                    <span role="img" aria-label="免打扰" className={styles.muteIcon}>
+                      <MuteIcon size={18} />
+                    </span>
+                  )}
+                  {v.badge !== null && (
+                    <span className={styles.badge} data-role="badge">
+                      {v.badge}
+                    </span>
+                  )}
+                </span>
+              ) : (
+                // Most rows show the count alone: as high as the marks' line, it stands in for it.
+                <span className={styles.badge} data-role="badge">
+                  {v.badge}
+                </span>
+              )}
+            </span>
+            {props.trailing !== undefined && props.trailing !== null && (
+              <span className={styles.trailing}>{props.trailing}</span>
+            )}
+            {v.pinned && <span className={styles.pinMark} data-role="pinned" role="img" aria-label="置顶" />}
+          </>
         )}
-        <div className={styles.middle}>
-          <span className={styles.title} style={{ color: cssColor(colors.textPrimary) }}>
-            {title}
-          </span>
-          <span className={styles.preview} data-role="preview">
-            {previewParts(c, o, texts).map((p, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: the parts have a fixed order
-              <span key={i} style={{ color: cssColor(roleColor[p.role]) }}>
-                <EmojiText text={p.text} />
-              </span>
-            ))}
-          </span>
-        </div>
-        <div className={styles.end}>
-          <span className={styles.time} style={{ color: cssColor(colors.textTertiary) }}>
-            {time}
-          </span>
-          <span className={styles.status}>
-            {failed && <ErrorIcon size={16} color={cssColor(colors.textError)} />}
-            {muted && (
-              <span role="img" aria-label="免打扰">
-                <MuteIcon size={18} color={cssColor(colors.textTertiary)} />
-              </span>
-            )}
-            {badge !== null && (
-              <span className={styles.badge} data-role="badge">
-                {badge}
-              </span>
-            )}
-          </span>
-        </div>
-        {props.trailing}
-        {c.pinned && <span className={styles.pinMark} data-role="pinned" role="img" aria-label="置顶" />}
       </div>
     </div>
   );
-});
+}, _sameProps);

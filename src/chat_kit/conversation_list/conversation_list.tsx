@@ -1,17 +1,20 @@
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { AppPullRefresh, VirtualListSliver } from "../../components/app_pull_refresh/app_pull_refresh";
 import type { ImConversation } from "../../platform/im/im_conversation_records";
 import { ImSdk } from "../../platform/im/im_sdk";
 import { ConnectionRow } from "../base_component/basic_controls/connection_row";
-import { useKitColors } from "../base_component/component_theme";
-import { cssColor } from "../base_component/theme/semantic_color_scheme";
-import { ConversationItem } from "./conversation_item";
+import { chatKitTexts } from "../base_component/localizations/chat_kit_localizations";
+import { shortPeerId } from "./conversation_filter";
+import { ConversationItem, type ConversationRowActions } from "./conversation_item";
 import styles from "./conversation_list.module.css";
 import { ConversationListModel, type ConversationListParams } from "./conversation_list_model";
+import { conversationRowView, type RowOverrides } from "./conversation_row_values";
 
 /** Paging starts this far before the end, so a list scrolled to within a few pixels still loads on. */
 export const NEAR_END_PX = 8;
+/** A list scrolled this recently still counts as scrolling: wheel and fling events come a frame or more apart. */
+const SCROLL_SETTLE_MS = 200;
 
 export type ConversationListProps = ConversationListParams & {
   onConversationClick: (c: ImConversation) => void;
@@ -38,33 +41,97 @@ function _model(props: ConversationListParams): ConversationListModel {
   );
 }
 
+function _mapKey(map: ReadonlyMap<string, unknown> | undefined): string {
+  return map === undefined ? "" : [...map].map(([k, v]) => `${k}\u0001${String(v)}`).join("\u0000");
+}
+
 /** The signed-in user's conversations, filtered, sorted and virtualised; each list has its own store. */
 export const ConversationList = observer(function ConversationList(props: ConversationListProps) {
-  const colors = useKitColors();
   const [model] = useState(() => _model(props));
   useEffect(() => {
     model.start();
     return () => model.stop();
   }, [model]);
   useEffect(() => model.setParams(props));
-
-  const rows = model.rows.slice();
-  const overridesOf = (c: ImConversation) => ({
-    unread: props.unreadCountOverrides?.get(c.conversationId),
-    preview: props.lastMessageAbstractOverrides?.get(c.conversationId),
-    time: props.lastMessageTimestampOverrides?.get(c.conversationId),
+  // The rows' actions read the host's newest callbacks; the actions themselves stay the same for the list's life.
+  const latest = useRef(props);
+  const lastScrollAt = useRef(Number.NEGATIVE_INFINITY);
+  useLayoutEffect(() => {
+    latest.current = props;
   });
+  const [actions] = useState<ConversationRowActions>(() => ({
+    scrolling: () => performance.now() - lastScrollAt.current < SCROLL_SETTLE_MS,
+    tap: (id) => {
+      const c = model.rowOf(id);
+      if (c === undefined) return;
+      model.open(c);
+      latest.current.onConversationClick(c);
+    },
+    menuOf: (id) => {
+      const c = model.rowOf(id);
+      if (c === undefined) return undefined;
+      return {
+        record: c,
+        actions: {
+          onDelete: () => void model.delete(c),
+          onHide: () => void model.hide(c),
+          onMarkRead: () => model.markRead(c),
+          onMarkUnread: () => void model.markUnread(c),
+          onPinToggle: () => model.togglePin(c),
+        },
+      };
+    },
+  }));
+
+  const rows = model.rows;
+  const { unreadCountOverrides, lastMessageAbstractOverrides, lastMessageTimestampOverrides } = props;
+  const { trailingBuilder, avatarAssetOverrides } = props;
+  const enableLongPress = props.enableLongPress === true;
+  const divided = props.showDividers === true;
+  // The hosts build their override maps anew on every render: the rows follow what the maps hold.
+  const overridesKey = [unreadCountOverrides, lastMessageAbstractOverrides, lastMessageTimestampOverrides]
+    .map(_mapKey)
+    .join("\u0002");
+  const lockedKey = (props.lockedConversationIds ?? []).join("\u0000");
+  // A new list draws every mounted row again (its records change in place), and each row redraws only when what
+  // it shows has changed; scrolling keeps this function, so only the rows coming into view are drawn.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: rows, overridesKey and lockedKey mark what is drawn
+  const renderItem = useCallback(
+    (c: ImConversation) => {
+      const id = c.conversationId;
+      const o: RowOverrides = {
+        unread: unreadCountOverrides?.get(id),
+        preview: lastMessageAbstractOverrides?.get(id),
+        time: lastMessageTimestampOverrides?.get(id),
+      };
+      const read = model.locallyReadUnread.has(id);
+      const peer = shortPeerId(id);
+      return (
+        <ConversationItem
+          view={conversationRowView(c, o, read, chatKitTexts())}
+          actions={actions}
+          enableLongPress={enableLongPress}
+          enableSwipe={!model.isLocked(id)}
+          divided={divided}
+          trailing={trailingBuilder?.(c)}
+          avatarAsset={peer !== "" ? avatarAssetOverrides?.get(peer) : undefined}
+        />
+      );
+    },
+    [rows, overridesKey, lockedKey, enableLongPress, divided, trailingBuilder, avatarAssetOverrides, model, actions],
+  );
   const loadingFirst = model.isLoading && rows.length === 0;
   if (!model.isLoading && rows.length === 0 && props.emptyBuilder) {
     return <div className={styles.empty}>{props.emptyBuilder()}</div>;
   }
   return (
-    <div className={styles.root} style={{ background: cssColor(colors.bgPage) }}>
+    <div className={styles.root}>
       <ConnectionRow />
       <AppPullRefresh
         onRefresh={() => model.refresh()}
         pageStorageKey={props.pageStorageKey}
         onScroll={(el) => {
+          lastScrollAt.current = performance.now();
           if (el.scrollTop + el.clientHeight >= el.scrollHeight - NEAR_END_PX) void model.loadMore();
         }}
       >
@@ -74,34 +141,7 @@ export const ConversationList = observer(function ConversationList(props: Conver
           items={rows}
           itemKey={(c) => c.conversationId}
           onNearEnd={() => void model.loadMore()}
-          renderItem={(c) => {
-            const o = overridesOf(c);
-            const read = model.locallyReadUnread.has(c.conversationId);
-            const locked = model.isLocked(c.conversationId);
-            return (
-              <div>
-                <ConversationItem
-                  conversation={c}
-                  overrides={o}
-                  isLocallyRead={read}
-                  enableLongPress={props.enableLongPress === true}
-                  enableSwipe={!locked}
-                  trailing={props.trailingBuilder?.(c)}
-                  avatarAssetOverrides={props.avatarAssetOverrides}
-                  onTap={() => {
-                    model.open(c);
-                    props.onConversationClick(c);
-                  }}
-                  onDelete={() => void model.delete(c)}
-                  onHide={() => void model.hide(c)}
-                  onMarkRead={() => model.markRead(c)}
-                  onMarkUnread={() => void model.markUnread(c)}
-                  onPinToggle={() => model.togglePin(c)}
-                />
-                {props.showDividers && <div className={styles.divider} />}
-              </div>
-            );
-          }}
+          renderItem={renderItem}
         />
         {model.isLoading && model.hasMore && rows.length > 0 && (
           <div className={styles.spinner} role="progressbar" aria-label="加载中" />

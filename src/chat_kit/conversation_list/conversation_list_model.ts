@@ -334,6 +334,11 @@ export class ConversationListModel implements AttachedConversationList {
     void this._deps.store.deleteConversation(id);
   }
 
+  /** The row of this id as the list holds it now. */
+  rowOf(id: string): ImConversation | undefined {
+    return _indexOf(this.rows).get(id);
+  }
+
   isPlaceholder(id: string): boolean {
     return this._filter.placeholderIds.has(id);
   }

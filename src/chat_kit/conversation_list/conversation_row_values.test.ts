@@ -1,7 +1,14 @@
-import { expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import { bareImConversation, type ImConversation } from "../../platform/im/im_conversation_records";
 import { chatKitTexts } from "../base_component/localizations/chat_kit_localizations";
-import { badgeText, menuPosition, previewParts } from "./conversation_row_values";
+import {
+  badgeText,
+  conversationRowView,
+  menuPosition,
+  previewParts,
+  type RowOverrides,
+  sameRowView,
+} from "./conversation_row_values";
 
 const c = (patch: Partial<ImConversation> = {}, id = "c2c_a") => ({ ...bareImConversation(id), ...patch });
 const preview = (x: ImConversation, o = {}) =>
@@ -44,4 +51,52 @@ test("the menu sits by the entries' real height and moves up near the bottom", (
   const screen = { width: 390, height: 800 };
   expect(menuPosition({ right: 390, top: 100, height: 73 }, 3, screen)).toEqual({ left: 257, top: 54.5 });
   expect(menuPosition({ right: 390, top: 760, height: 73 }, 3, screen)).toEqual({ left: 257, top: 628 });
+});
+
+describe("a row's view", () => {
+  const texts = chatKitTexts();
+  const base = () =>
+    c({
+      title: "阿青",
+      unreadCount: 2,
+      timestamp: 1_700_000_000,
+      lastMessage: { messageId: "m", textElem: { text: "在吗" }, elemType: "text" } as ImConversation["lastMessage"],
+    });
+  const view = (x: ImConversation, o: RowOverrides = {}, read = false) => conversationRowView(x, o, read, texts);
+
+  test("the same drawn state from another copy of the record is the same view", () =>
+    expect(sameRowView(view(base()), view({ ...base() }))).toBe(true));
+
+  // Records change in place: a view keeps what it drew, so a change made afterwards still tells.
+  test.for([
+    { name: "title", change: (x: ImConversation) => Object.assign(x, { title: "阿木" }) },
+    { name: "picture", change: (x: ImConversation) => Object.assign(x, { faceUrl: "/a.png" }) },
+    { name: "unread count", change: (x: ImConversation) => Object.assign(x, { unreadCount: 3 }) },
+    { name: "marked unread", change: (x: ImConversation) => Object.assign(x, { unreadCount: 0, marks: [2] }) },
+    { name: "pinned", change: (x: ImConversation) => Object.assign(x, { pinned: true }) },
+    { name: "muted", change: (x: ImConversation) => Object.assign(x, { recvOpt: 2 }) },
+    { name: "draft", change: (x: ImConversation) => Object.assign(x, { draftText: "写到一半" }) },
+    { name: "time", change: (x: ImConversation) => Object.assign(x, { timestamp: 1_600_000_000 }) },
+    {
+      name: "last message failed",
+      change: (x: ImConversation) => Object.assign(x.lastMessage ?? {}, { status: "failed" }),
+    },
+    {
+      name: "last message text",
+      change: (x: ImConversation) => Object.assign(x.lastMessage ?? {}, { textElem: { text: "好的" } }),
+    },
+  ])("$name", ({ change }) => {
+    const record = base();
+    const before = view(record);
+    change(record);
+    expect(sameRowView(before, view(record))).toBe(false);
+  });
+
+  test.for([
+    { name: "unread override", o: { unread: 7 } },
+    { name: "preview override", o: { preview: "系统通知" } },
+    { name: "time override", o: { time: 1_600_000_000 } },
+  ])("$name", ({ o }) => expect(sameRowView(view(base()), view(base(), o))).toBe(false));
+
+  test("read here hides the badge", () => expect(sameRowView(view(base()), view(base(), {}, true))).toBe(false));
 });

@@ -1,5 +1,6 @@
 import { type ImConversation, ImConversationMark, ImReceiveOption } from "../../platform/im/im_conversation_records";
 import type { ChatKitLocalizations } from "../base_component/localizations/chat_kit_localizations";
+import { convertToFormatTime } from "../base_component/time_util";
 import {
   getMessageAbstract,
   isVoiceConversationPreview,
@@ -67,18 +68,51 @@ export function previewParts(c: ImConversation, o: RowOverrides, texts: ChatKitL
   return parts;
 }
 
-/** A new key makes a fresh row: id, shown unread, pinned, time, last message id and preview override. */
-export function rowKey(c: ImConversation, o: RowOverrides, locallyRead: boolean): string {
-  const unread = locallyRead ? 0 : (o.unread ?? c.unreadCount);
-  const time = o.time ?? c.timestamp ?? 0;
-  return [
-    c.conversationId,
-    unread,
-    c.pinned ? "true" : "false",
-    time,
-    c.lastMessage?.messageId ?? "",
-    o.preview ?? "",
-  ].join("_");
+/**
+ * What one row draws, read from its record when the list draws: the records change in place, so a row compares
+ * these to know whether it has anything new to draw.
+ */
+export type ConversationRowView = {
+  readonly id: string;
+  readonly title: string;
+  readonly faceUrl: string;
+  readonly badge: string | null;
+  readonly dot: boolean;
+  readonly time: string;
+  readonly failed: boolean;
+  readonly muted: boolean;
+  readonly pinned: boolean;
+  readonly preview: readonly PreviewPart[];
+};
+
+export function conversationRowView(
+  c: ImConversation,
+  o: RowOverrides,
+  locallyRead: boolean,
+  texts: ChatKitLocalizations,
+): ConversationRowView {
+  return {
+    id: c.conversationId,
+    title: c.title ?? "",
+    faceUrl: c.faceUrl,
+    badge: badgeText(c, o, locallyRead),
+    dot: !locallyRead && hasUnread(c, o) && c.recvOpt === ImReceiveOption.notNotify,
+    time: convertToFormatTime(o.time !== undefined && o.time >= 1 ? o.time : (c.timestamp ?? 0)),
+    failed: c.lastMessage?.status === "failed" || c.lastMessage?.status === "violation",
+    muted: isMuted(c),
+    pinned: c.pinned,
+    preview: previewParts(c, o, texts),
+  };
+}
+
+const VIEW_FIELDS = ["id", "title", "faceUrl", "badge", "dot", "time", "failed", "muted", "pinned"] as const;
+
+export function sameRowView(a: ConversationRowView, b: ConversationRowView): boolean {
+  return (
+    VIEW_FIELDS.every((k) => a[k] === b[k]) &&
+    a.preview.length === b.preview.length &&
+    a.preview.every((p, i) => p.text === b.preview[i].text && p.role === b.preview[i].role)
+  );
 }
 
 /** Menu placement: entries are 48 high with 10 above and below; kept 8 inside the screen. */

@@ -148,6 +148,7 @@ export class MessageController extends Controller {
   readonly officialTimestampByCategory = observable.map<string, number>();
   officialPreviewRevision = 0;
   private _officialPushRefreshTimer: Disposer | null = null;
+  private _dotsFrame: number | null = null;
   private _pendingOfficialPushPeer: string | null = null;
   // Friends tab.
   topTabIndex = 0;
@@ -390,6 +391,24 @@ export class MessageController extends Controller {
     const c2c = visibleC2cUnread(this._recordSources(), this._localIncomingUnread, this._displayed());
     this.messageTabC2cDot = c2c >= 1;
     this.tabBarUnreadCount = c2c + this.effectiveMessageTabPlatformUnread;
+  }
+
+  /**
+   * A burst of pushes tells the hub once per message and list, and again per store change: the dots and the bar's
+   * count are worked out once per frame, so the tab draws them once instead of per message. Without animation
+   * frames (outside a browser) at once.
+   */
+  private _recomputeFriendsTabDotSoon(): void {
+    const raf = globalThis.requestAnimationFrame;
+    if (raf === undefined) {
+      this._recomputeFriendsTabDot();
+      return;
+    }
+    if (this._dotsFrame !== null || this.closed) return;
+    this._dotsFrame = raf(() => {
+      this._dotsFrame = null;
+      if (!this.closed) this._recomputeFriendsTabDot();
+    });
   }
 
   private _recomputeFriendsTabDot(): void {
@@ -1124,6 +1143,8 @@ export class MessageController extends Controller {
   }
 
   override onClose(): void {
+    if (this._dotsFrame !== null) globalThis.cancelAnimationFrame(this._dotsFrame);
+    this._dotsFrame = null;
     for (const c of this._listControllers) {
       c.onIncomingUnreadChanged = null;
       c.onConversationsUpdated = null;
@@ -1155,7 +1176,7 @@ export class MessageController extends Controller {
           () => this._recomputeFriendsTabDot(),
         ),
       );
-      const onChange = () => this._recomputeFriendsTabDot();
+      const onChange = () => this._recomputeFriendsTabDotSoon();
       for (const c of this._listControllers) {
         c.onIncomingUnreadChanged = onChange;
         c.onConversationsUpdated = onChange;
@@ -1192,7 +1213,7 @@ export class MessageController extends Controller {
     this.track(
       store.addListener(() => {
         this._imTotalUnread = store.conversationList.reduce((n, c) => n + safeCount(c.unreadCount), 0);
-        this._recomputeFriendsTabDot();
+        this._recomputeFriendsTabDotSoon();
       }),
     );
     const friendship = sdk.addFriendshipListener({

@@ -1,9 +1,6 @@
-import { observer } from "mobx-react-lite";
-import { useState } from "react";
+import { memo, useState } from "react";
 import { AppConfig } from "../../../config/app_config";
 import { AppBuilder } from "../app_builder";
-import { useKitColors } from "../component_theme";
-import { cssColor } from "../theme/semantic_color_scheme";
 import styles from "./basic_controls.module.css";
 import { PersonIcon } from "./kit_icons";
 
@@ -11,8 +8,6 @@ export const AvatarSize = { s: 32, m: 40, m45: 45, l: 48, xl: 64 } as const;
 export type AvatarSize = keyof typeof AvatarSize;
 
 const CORNER: Record<AvatarSize, number> = { s: 4, m: 4, m45: 4, l: 8, xl: 12 };
-const INITIAL_FONT: Record<AvatarSize, number> = { s: 14, m: 16, m45: 16, l: 18, xl: 28 };
-const DOT_MARGIN = 6;
 /** The instant-messaging service's avatar host; a deployment setting, none by default. */
 const IM_AVATAR_HOST = String(import.meta.env?.VITE_IM_AVATAR_HOST ?? "");
 
@@ -54,16 +49,30 @@ export type AvatarProps = {
   name: string;
   size: AvatarSize;
   badge?: "none" | "dot";
+  /** Placed by the parent (a grid cell, a margin); the avatar's own look stays in its classes. */
+  className?: string;
 };
 
-/** A picture, else the kit's default picture, else the name's first character (a person without a name). */
-export const Avatar = observer(function Avatar({ url, name, size, badge = "none" }: AvatarProps) {
-  const colors = useKitColors();
+const SIZE_CLASS: Record<AvatarSize, string> = {
+  s: styles.avatarS,
+  m: styles.avatarM,
+  m45: styles.avatarM45,
+  l: styles.avatarL,
+  xl: styles.avatarXl,
+};
+const CORNER_CLASS: Record<number, string> = { 4: styles.corner4, 8: styles.corner8, 12: styles.corner12 };
+
+/**
+ * A picture, else the kit's default picture, else the name's first character (a person without a name). Sizes,
+ * corners and colours come from classes, and only an avatar with its dot has a box around the picture: a long
+ * list mounts one element per avatar and no inline style.
+ */
+export const Avatar = memo(function Avatar({ url, name, size, badge = "none", className }: AvatarProps) {
   const config = AppBuilder.getInstance().avatarConfig;
   const [failed, setFailed] = useState<string | null>(null);
   const edge = AvatarSize[size];
   const shape = config.avatarShape;
-  const radius = shape === "round" ? "50%" : shape === "roundedRectangle" ? `${CORNER[size]}px` : 0;
+  const corner = shape === "round" ? styles.round : shape === "roundedRectangle" ? CORNER_CLASS[CORNER[size]] : "";
   const image = (url ?? "").trim();
   const source =
     image !== "" && isAllowedAvatarUrl(image) && failed !== image
@@ -73,31 +82,26 @@ export const Avatar = observer(function Avatar({ url, name, size, badge = "none"
         : null;
   const initial = name === "" ? null : name[0].toUpperCase();
   const dot = badge === "dot";
-  return (
-    <div
-      className={styles.avatar}
-      style={{ width: edge, height: edge, marginTop: dot ? DOT_MARGIN : 0, marginRight: dot ? DOT_MARGIN : 0 }}
-    >
-      <div
-        className={styles.avatarClip}
-        style={{
-          borderRadius: radius,
-          background: cssColor(colors.bgAvatar),
-          color: cssColor(colors.textPrimary),
-          fontSize: INITIAL_FONT[size],
-        }}
-      >
-        {source !== null ? (
-          <img src={source} alt="" loading="lazy" onError={() => setFailed(source)} />
-        ) : initial !== null ? (
-          initial
-        ) : (
-          <PersonIcon size={edge * 0.6} />
-        )}
-      </div>
-      {dot && (
-        <span className={styles.dot} style={{ top: -2, right: -2, background: cssColor(colors.buttonPrimary) }} />
-      )}
-    </div>
-  );
+  const box = _classes(styles.avatar, SIZE_CLASS[size], dot ? styles.avatarDot : "", className);
+  const faceClass = dot ? _classes(styles.avatarFace, corner) : _classes(styles.avatarFace, corner, box);
+  const face =
+    source !== null ? (
+      // It decodes off the main thread, in a box sized before it loads: a list scrolling in new rows neither
+      // waits on it nor lays out again for it.
+      <img
+        className={faceClass}
+        src={source}
+        alt=""
+        loading="lazy"
+        decoding="async"
+        onError={() => setFailed(source)}
+      />
+    ) : (
+      <span className={faceClass}>{initial ?? <PersonIcon size={edge * 0.6} />}</span>
+    );
+  return dot ? <div className={box}>{face}</div> : face;
 });
+
+function _classes(...names: Array<string | undefined>): string {
+  return names.filter((n) => n !== undefined && n !== "").join(" ");
+}
