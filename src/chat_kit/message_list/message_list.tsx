@@ -225,6 +225,7 @@ export const MessageList = observer(function MessageList(props: MessageListProps
         data={data}
         shift={model.lastChange === "older"}
         // The call banner floats over the top: the list starts under it.
+        className={styles.scroller}
         style={call === null ? { height: "100%" } : { position: "absolute", inset: "62px 0 0 0" }}
         onScroll={reportRange}
       >
