@@ -9,6 +9,20 @@ export default defineConfig({
   plugins: [react()],
   server: {
     port: Number(process.env.VITE_PORT ?? 5173),
+    // The first start transforms the way to the first screen (the application, the splash, sign-in and the home
+    // shell) before a browser asks, so the first page is not held up by one transform after another.
+    warmup: {
+      clientFiles: [
+        "./src/main.tsx",
+        "./src/app/full_app.tsx",
+        "./src/modules/splash/splash_route.ts",
+        "./src/modules/auth/one_click/one_click_login_route.ts",
+        "./src/modules/auth/login_route.ts",
+        "./src/modules/main_navigation/main_navigation_route.ts",
+        "./src/modules/main_navigation/main_session_controllers.ts",
+        "./src/modules/home/home_page.tsx",
+      ],
+    },
     proxy: {
       "/api/": `http://127.0.0.1:${STANDIN_PORT}`,
       "/other/": `http://127.0.0.1:${STANDIN_PORT}`,
