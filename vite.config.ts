@@ -40,7 +40,9 @@ type BuiltChunk = { type: "chunk"; fileName: string; facadeModuleId?: string | n
  * Without hints the browser meets those chunks one dynamic import after another (entry, application, splash, the
  * first route, its page), a round trip and an evaluation each. A start the consent card will not hold (agreed by
  * launch text or earlier) asks for them all from the document, for the signed-in or the signed-out way by whether
- * a session is stored. Hints only: a wrong guess costs bytes, never behaviour.
+ * a session is stored, once the launch picture has painted. Hints only: a wrong guess costs bytes, never
+ * behaviour. (A plain script preload instead of a module one was measured slower: the parsing then lands on the
+ * import.)
  */
 function firstScreenPreloads(): Plugin {
   return {
@@ -74,7 +76,7 @@ function firstScreenPreloads(): Plugin {
           in: [...filesOf(FIRST_SCREEN.signedIn).filter((f) => !app.includes(f)), ...FIRST_SCREEN.signedInPictures],
           out: [...filesOf(FIRST_SCREEN.signedOut).filter((f) => !app.includes(f)), ...FIRST_SCREEN.signedOutPictures],
         };
-        const script = `(function(){try{var s=localStorage,k=function(e){for(var i=0;i<s.length;i++){var n=s.key(i)||"";if(n.slice(-e.length)===e)return s.getItem(n)}return null};if(!/--privacy-agreed/.test(location.search)&&k(":KP_PRIVACY_POLICY_AGREED_KEY")!=="true")return;var w=${JSON.stringify(ways)},f=${JSON.stringify(app)}.concat(k(":KP_TOKEN_KEY")===null?w.out:w.in);f.forEach(function(u){var l=document.createElement("link");if(u.slice(-3)===".js")l.rel="modulepreload";else{l.rel="preload";l.as=u.slice(-4)===".css"?"style":"image";l.fetchPriority="high"}l.href=u;document.head.appendChild(l)})}catch(e){}})()`;
+        const script = `(function(){try{var s=localStorage,k=function(e){for(var i=0;i<s.length;i++){var n=s.key(i)||"";if(n.slice(-e.length)===e)return s.getItem(n)}return null};if(!/--privacy-agreed/.test(location.search)&&k(":KP_PRIVACY_POLICY_AGREED_KEY")!=="true")return;var w=${JSON.stringify(ways)},f=${JSON.stringify(app)}.concat(k(":KP_TOKEN_KEY")===null?w.out:w.in);requestAnimationFrame(function(){setTimeout(function(){f.forEach(function(u){var l=document.createElement("link");if(u.slice(-3)===".js")l.rel="modulepreload";else{l.rel="preload";l.as=u.slice(-4)===".css"?"style":"image";l.fetchPriority="high"}l.href=u;document.head.appendChild(l)})})})}catch(e){}})()`;
         return [{ tag: "script", children: script, injectTo: "head" }];
       },
     },
