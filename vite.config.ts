@@ -6,7 +6,7 @@ const STANDIN_PORT = Number(process.env.STANDIN_PORT ?? 8787);
 const IM_RELAY_PROXY = { target: `http://127.0.0.1:${STANDIN_PORT}`, ws: true };
 
 // The way to the first screen of a start past the consent card: the application and the splash, then the shell
-// and its home or the sign-in pages, and the pictures that screen paints first.
+// and its home or the sign-in pages, and the home's top picture.
 const FIRST_SCREEN = {
   app: [
     "src/app/full_app.tsx",
@@ -29,9 +29,9 @@ const FIRST_SCREEN = {
     "src/modules/main_navigation/main_session_controllers.ts",
     "src/modules/home/home_page.tsx",
   ],
-  signedInPictures: ["/assets/home/bg.png", "/assets/images/tab_bar_bg.png", "/assets/home/tab_home_selected.png"],
+  // The home's top picture; the pictures the route rows name are hinted by the navigator, once.
+  signedInPictures: ["/assets/home/bg.png"],
   signedOut: ["src/modules/auth/one_click/one_click_login_route.ts", "src/modules/auth/login_route.ts"],
-  signedOutPictures: ["/assets/login/one_click_login_header_bg.png"],
 };
 
 type BuiltChunk = { type: "chunk"; fileName: string; facadeModuleId?: string | null; imports: string[] };
@@ -74,7 +74,7 @@ function firstScreenPreloads(): Plugin {
         const app = filesOf(FIRST_SCREEN.app);
         const ways = {
           in: [...filesOf(FIRST_SCREEN.signedIn).filter((f) => !app.includes(f)), ...FIRST_SCREEN.signedInPictures],
-          out: [...filesOf(FIRST_SCREEN.signedOut).filter((f) => !app.includes(f)), ...FIRST_SCREEN.signedOutPictures],
+          out: filesOf(FIRST_SCREEN.signedOut).filter((f) => !app.includes(f)),
         };
         const script = `(function(){try{var s=localStorage,k=function(e){for(var i=0;i<s.length;i++){var n=s.key(i)||"";if(n.slice(-e.length)===e)return s.getItem(n)}return null};if(!/--privacy-agreed/.test(location.search)&&k(":KP_PRIVACY_POLICY_AGREED_KEY")!=="true")return;var w=${JSON.stringify(ways)},f=${JSON.stringify(app)}.concat(k(":KP_TOKEN_KEY")===null?w.out:w.in);requestAnimationFrame(function(){setTimeout(function(){f.forEach(function(u){var l=document.createElement("link");if(u.slice(-3)===".js")l.rel="modulepreload";else{l.rel="preload";l.as=u.slice(-4)===".css"?"style":"image";l.fetchPriority="high"}l.href=u;document.head.appendChild(l)})})})}catch(e){}})()`;
         return [{ tag: "script", children: script, injectTo: "head" }];
