@@ -34,6 +34,9 @@ const FIRST_SCREEN = {
   signedOut: ["src/modules/auth/one_click/one_click_login_route.ts", "src/modules/auth/login_route.ts"],
 };
 
+// Starting a preload costs the main thread about a millisecond at a phone's speed: a few per task, none of them long.
+const HINTS_PER_TASK = 10;
+
 type BuiltChunk = { type: "chunk"; fileName: string; facadeModuleId?: string | null; imports: string[] };
 
 /**
@@ -76,7 +79,7 @@ function firstScreenPreloads(): Plugin {
           in: [...filesOf(FIRST_SCREEN.signedIn).filter((f) => !app.includes(f)), ...FIRST_SCREEN.signedInPictures],
           out: filesOf(FIRST_SCREEN.signedOut).filter((f) => !app.includes(f)),
         };
-        const script = `(function(){try{var s=localStorage,k=function(e){for(var i=0;i<s.length;i++){var n=s.key(i)||"";if(n.slice(-e.length)===e)return s.getItem(n)}return null};if(!/--privacy-agreed/.test(location.search)&&k(":KP_PRIVACY_POLICY_AGREED_KEY")!=="true")return;var w=${JSON.stringify(ways)},f=${JSON.stringify(app)}.concat(k(":KP_TOKEN_KEY")===null?w.out:w.in);requestAnimationFrame(function(){setTimeout(function(){f.forEach(function(u){var l=document.createElement("link");if(u.slice(-3)===".js")l.rel="modulepreload";else{l.rel="preload";l.as=u.slice(-4)===".css"?"style":"image";l.fetchPriority="high"}l.href=u;document.head.appendChild(l)})})})}catch(e){}})()`;
+        const script = `(function(){try{var s=localStorage,k=function(e){for(var i=0;i<s.length;i++){var n=s.key(i)||"";if(n.slice(-e.length)===e)return s.getItem(n)}return null};if(!/--privacy-agreed/.test(location.search)&&k(":KP_PRIVACY_POLICY_AGREED_KEY")!=="true")return;var w=${JSON.stringify(ways)},f=${JSON.stringify(app)}.concat(k(":KP_TOKEN_KEY")===null?w.out:w.in),i=0,next=function(){for(var end=i+${HINTS_PER_TASK};i<f.length&&i<end;i++){var u=f[i],l=document.createElement("link");if(u.slice(-3)===".js")l.rel="modulepreload";else{l.rel="preload";l.as=u.slice(-4)===".css"?"style":"image";l.fetchPriority="high"}l.href=u;document.head.appendChild(l)}if(i<f.length)setTimeout(next)};requestAnimationFrame(function(){setTimeout(next)})}catch(e){}})()`;
         return [{ tag: "script", children: script, injectTo: "head" }];
       },
     },
