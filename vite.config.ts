@@ -1,14 +1,109 @@
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
 
 const STANDIN_PORT = Number(process.env.STANDIN_PORT ?? 8787);
 // The stand-in's messaging relay is a WebSocket; the string form of a proxy entry carries no upgrades.
 const IM_RELAY_PROXY = { target: `http://127.0.0.1:${STANDIN_PORT}`, ws: true };
 
+// The way to the first screen of a start past the consent card: the application and the splash, then the shell
+// and its home or the sign-in pages, and the home's top picture.
+const FIRST_SCREEN = {
+  app: [
+    "src/app/full_app.tsx",
+    "src/platform/kv/platform_kv_backends.ts",
+    "src/platform/kv/secure_storage_browser.ts",
+    "src/platform/lifecycle/app_lifecycle_browser.ts",
+    "node_modules/@capacitor/preferences/dist/esm/web.js",
+    "src/modules/splash/splash_route.ts",
+    // The host's channels the start opens while the splash shows.
+    "src/platform/host/host_channels_browser.ts",
+    "src/platform/host/deep_link_browser.ts",
+    "src/platform/qq/qq_browser.ts",
+    "src/platform/wechat/wechat_browser.ts",
+    "src/platform/im/im_sdk_browser.ts",
+    "src/platform/analytics/analytics_browser.ts",
+    "src/platform/carrier/carrier_browser.ts",
+  ],
+  signedIn: [
+    "src/modules/main_navigation/main_navigation_route.ts",
+    "src/modules/main_navigation/main_session_controllers.ts",
+    "src/modules/home/home_page.tsx",
+  ],
+  // The home's top picture; the pictures the route rows name are hinted by the navigator, once.
+  signedInPictures: ["/assets/home/bg.png"],
+  signedOut: ["src/modules/auth/one_click/one_click_login_route.ts", "src/modules/auth/login_route.ts"],
+};
+
+// Starting a preload costs the main thread about a millisecond at a phone's speed: a few per task, none of them long.
+const HINTS_PER_TASK = 10;
+
+type BuiltChunk = { type: "chunk"; fileName: string; facadeModuleId?: string | null; imports: string[] };
+
+/**
+ * Without hints the browser meets those chunks one dynamic import after another (entry, application, splash, the
+ * first route, its page), a round trip and an evaluation each. A start the consent card will not hold (agreed by
+ * launch text or earlier) asks for them all from the document, for the signed-in or the signed-out way by whether
+ * a session is stored, once the launch picture has painted. Hints only: a wrong guess costs bytes, never
+ * behaviour. (A plain script preload instead of a module one was measured slower: the parsing then lands on the
+ * import.)
+ */
+function firstScreenPreloads(): Plugin {
+  return {
+    name: "first-screen-preloads",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, ctx) {
+        const bundle = ctx.bundle;
+        if (bundle === undefined) return;
+        const chunks = Object.values(bundle).filter((c): c is BuiltChunk & typeof c => c.type === "chunk");
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+        const filesOf = (modules: string[]): string[] => {
+          const seen = new Set<string>();
+          const visit = (file: string) => {
+            const chunk = byFile.get(file);
+            if (chunk === undefined || seen.has(file) || chunk.isEntry) return;
+            seen.add(file);
+            for (const css of chunk.viteMetadata?.importedCss ?? []) seen.add(css);
+            for (const i of chunk.imports) visit(i);
+          };
+          for (const m of modules) {
+            const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(m));
+            if (chunk === undefined) throw new Error(`first-screen preloads: no chunk for ${m}`);
+            visit(chunk.fileName);
+          }
+          return [...seen].map((f) => `/${f}`);
+        };
+        const app = filesOf(FIRST_SCREEN.app);
+        const ways = {
+          in: [...filesOf(FIRST_SCREEN.signedIn).filter((f) => !app.includes(f)), ...FIRST_SCREEN.signedInPictures],
+          out: filesOf(FIRST_SCREEN.signedOut).filter((f) => !app.includes(f)),
+        };
+        const script = `(function(){try{var s=localStorage,k=function(e){for(var i=0;i<s.length;i++){var n=s.key(i)||"";if(n.slice(-e.length)===e)return s.getItem(n)}return null};if(!/--privacy-agreed/.test(location.search)&&k(":KP_PRIVACY_POLICY_AGREED_KEY")!=="true")return;var w=${JSON.stringify(ways)},f=${JSON.stringify(app)}.concat(k(":KP_TOKEN_KEY")===null?w.out:w.in),i=0,next=function(){for(var end=i+${HINTS_PER_TASK};i<f.length&&i<end;i++){var u=f[i],l=document.createElement("link");if(u.slice(-3)===".js")l.rel="modulepreload";else{l.rel="preload";l.as=u.slice(-4)===".css"?"style":"image";l.fetchPriority="high"}l.href=u;document.head.appendChild(l)}if(i<f.length)setTimeout(next)};requestAnimationFrame(function(){setTimeout(next)})}catch(e){}})()`;
+        return [{ tag: "script", children: script, injectTo: "head" }];
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), firstScreenPreloads()],
   server: {
     port: Number(process.env.VITE_PORT ?? 5173),
+    // The first start transforms the way to the first screen (the application, the splash, sign-in and the home
+    // shell) before a browser asks, so the first page is not held up by one transform after another.
+    warmup: {
+      clientFiles: [
+        "./src/main.tsx",
+        "./src/app/full_app.tsx",
+        "./src/modules/splash/splash_route.ts",
+        "./src/modules/auth/one_click/one_click_login_route.ts",
+        "./src/modules/auth/login_route.ts",
+        "./src/modules/main_navigation/main_navigation_route.ts",
+        "./src/modules/main_navigation/main_session_controllers.ts",
+        "./src/modules/home/home_page.tsx",
+      ],
+    },
     proxy: {
       "/api/": `http://127.0.0.1:${STANDIN_PORT}`,
       "/other/": `http://127.0.0.1:${STANDIN_PORT}`,

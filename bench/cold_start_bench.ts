@@ -1,5 +1,14 @@
 import type { BrowserContext, Page } from "@playwright/test";
-import { APP_URL, compressedSize, kb, launch, line, recordScripts, STANDIN_PORT } from "./bench_support";
+import {
+  APP_URL,
+  compressedSize,
+  kb,
+  launch,
+  line,
+  recordScripts,
+  STANDIN_PORT,
+  signInDemoUser,
+} from "./bench_support";
 
 const CPU_SLOWDOWN = 4;
 const RUNS = 3;
@@ -111,6 +120,72 @@ function unusedShare(entries: CoverageEntry[]): { loaded: number; unused: number
   return { loaded, unused: loaded === 0 ? Number.NaN : (loaded - used) / loaded };
 }
 
+// A phone on a mobile network: 4x CPU, about 150 ms latency, 1.6 Mbps down and 750 Kbps up.
+const MOBILE_NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
+const LCP_BUDGET_MS = 2500;
+const TBT_BUDGET_MS = 200;
+const LONG_TASK_MS = 50;
+// The page has gone quiet once no long task came for this long; the wait ends at QUIET_WAIT_MS anyway.
+const QUIET_MS = 3000;
+const QUIET_WAIT_MS = 20_000;
+
+type PaintTimes = { lcp: number; fcp: number; tasks: { start: number; duration: number }[] };
+
+/** Largest contentful paint and the long tasks, observed from the document's start. */
+async function watchPaints(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const t: { lcp: number; tasks: { start: number; duration: number }[] } = { lcp: Number.NaN, tasks: [] };
+    (window as unknown as { __paints: typeof t }).__paints = t;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) t.lcp = e.startTime;
+    }).observe({ type: "largest-contentful-paint", buffered: true });
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) t.tasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: "longtask" });
+  });
+}
+
+/** On an empty cache over the mobile network: the page's largest paint, and its blocking time once it is quiet. */
+async function paintsOf(page: Page, url: string, route: string): Promise<{ lcp: number; tbt: number }> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Network.enable");
+  await cdp.send("Network.clearBrowserCache");
+  await cdp.send("Network.emulateNetworkConditions", MOBILE_NETWORK);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+  await page.goto(url);
+  await page.waitForFunction((r) => document.body.dataset.route === r, route, { timeout: QUIET_WAIT_MS });
+  const end = Date.now() + QUIET_WAIT_MS;
+  for (;;) {
+    const quietFor = await page.evaluate(() => {
+      const t = (window as unknown as { __paints: PaintTimes }).__paints;
+      const last = t.tasks.reduce((m, x) => Math.max(m, x.start + x.duration), 0);
+      return performance.now() - last;
+    });
+    if (quietFor >= QUIET_MS || Date.now() > end) break;
+    await new Promise((r) => setTimeout(r, QUIET_MS - Math.min(quietFor, QUIET_MS - 100)));
+  }
+  const t = await page.evaluate(() => {
+    const p = (window as unknown as { __paints: PaintTimes }).__paints;
+    const fcp = performance.getEntriesByName("first-contentful-paint")[0];
+    return { ...p, fcp: fcp === undefined ? Number.NaN : fcp.startTime };
+  });
+  const tbt = t.tasks
+    .filter((x) => x.start + x.duration > t.fcp)
+    .reduce((n, x) => n + Math.max(0, x.start + x.duration - Math.max(x.start, t.fcp) - LONG_TASK_MS), 0);
+  await cdp.send("Network.emulateNetworkConditions", {
+    ...MOBILE_NETWORK,
+    latency: 0,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  });
+  return { lcp: Math.round(t.lcp), tbt: Math.round(tbt) };
+}
+
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 const browser = await launch();
@@ -165,6 +240,23 @@ try {
     }
     await context.close();
   }
+
+  // The sign-in page and the signed-in home on an empty cache over a mobile network.
+  const signInPaints: { lcp: number; tbt: number }[] = [];
+  const homePaints: { lcp: number; tbt: number }[] = [];
+  const signedIn = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  await watchPaints(signedIn);
+  await signInDemoUser(await signedIn.newPage());
+  for (let i = 0; i < RUNS; i++) {
+    const fresh = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+    await watchPaints(fresh);
+    signInPaints.push(await paintsOf(await fresh.newPage(), `${APP_URL}/?launch=--privacy-agreed`, "/login"));
+    await fresh.close();
+    const home = await signedIn.newPage();
+    homePaints.push(await paintsOf(home, `${APP_URL}/?launch=--privacy-agreed`, "/main"));
+    await home.close();
+  }
+  await signedIn.close();
   const shortestSplash = Math.min(...splash);
   console.log(`\nCold start at ${CPU_SLOWDOWN}x CPU slowdown (median of ${RUNS})`);
   line(
@@ -195,6 +287,16 @@ try {
     `>= ${SPLASH_MIN_MS} ms`,
     shortestSplash >= SPLASH_MIN_MS,
   );
+  console.log(`\nOn a mobile network at ${CPU_SLOWDOWN}x CPU, empty cache (median of ${RUNS})`);
+  for (const [name, runs] of [
+    ["sign-in page", signInPaints],
+    ["signed-in home", homePaints],
+  ] as const) {
+    const lcp = median(runs.map((r) => r.lcp));
+    const tbt = median(runs.map((r) => r.tbt));
+    line(`${name}: largest contentful paint`, `${lcp} ms`, `${LCP_BUDGET_MS} ms`, lcp <= LCP_BUDGET_MS);
+    line(`${name}: total blocking time`, `${tbt} ms`, `${TBT_BUDGET_MS} ms`, tbt <= TBT_BUDGET_MS);
+  }
 } finally {
   await browser.close();
 }
