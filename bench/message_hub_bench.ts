@@ -107,6 +107,19 @@ async function manyConversations(browser: Browser): Promise<void> {
   );
   // The tap left the mouse on the bottom bar; the wheel goes to the list.
   await page.mouse.move(195, 600);
+  // The tab's opening has its own line; the scroll's count starts with the scroll.
+  const opening = await longTasksSeen(page);
+  line(
+    "tasks over 50 ms, tap to the newest conversation",
+    `${opening.count} (longest ${opening.longest.toFixed(0)} ms)`,
+    "-",
+    true,
+  );
+  await page.evaluate(() => {
+    const seen = (window as unknown as { __longTasks: { count: number; longest: number } }).__longTasks;
+    seen.count = 0;
+    seen.longest = 0;
+  });
   const figures = await wheelToListEnd(page, {
     rowSelector: ROW,
     stepPx: WHEEL_STEP_PX,

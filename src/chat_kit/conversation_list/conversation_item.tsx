@@ -1,4 +1,4 @@
-import { memo, type ReactNode, useContext, useDeferredValue, useRef, useState } from "react";
+import { memo, type ReactNode, useContext, useDeferredValue, useLayoutEffect, useRef, useState } from "react";
 import type { ImConversation } from "../../platform/im/im_conversation_records";
 import { NativeScaleContext } from "../../utils/ios_design_compat";
 import { AppBuilder } from "../base_component/app_builder";
@@ -85,9 +85,15 @@ export const ConversationItem = memo(function ConversationItem(props: Conversati
   // render: a jump of more than a screen makes the list draw a screen of new rows within the scroll's own frame,
   // which then lays out boxes and stays short. The rows of a list that opens draw whole.
   const filled = useDeferredValue(true, actions.scrolling() ? false : undefined);
+  const cell = useRef<HTMLDivElement>(null);
+  // Rows filled in after their box are laid out in the task that filled them: left to the next frame, their
+  // layout would join the next scroll's. The first row's read lays out all of them; the others find it done.
+  useLayoutEffect(() => {
+    if (filled) void cell.current?.offsetHeight;
+  }, [filled]);
 
   return (
-    <div className={props.divided ? `${styles.cell} ${styles.divided}` : styles.cell}>
+    <div ref={cell} className={props.divided ? `${styles.cell} ${styles.divided}` : styles.cell}>
       {buttons > 0 && (open || revealed) && (
         <div className={open ? styles.actions : `${styles.actions} ${styles.actionsHidden}`} aria-hidden={!open}>
           {config.supports("delete") && (

@@ -148,7 +148,7 @@ export class MessageController extends Controller {
   readonly officialTimestampByCategory = observable.map<string, number>();
   officialPreviewRevision = 0;
   private _officialPushRefreshTimer: Disposer | null = null;
-  private _dotsFrame: number | null = null;
+  private _dots: Disposer | null = null;
   private _pendingOfficialPushPeer: string | null = null;
   // Friends tab.
   topTabIndex = 0;
@@ -368,12 +368,13 @@ export class MessageController extends Controller {
 
   readonly shouldSuppressConversationUnreadBadge = (_conversationId: string): boolean => false;
 
-  private _recordSources(): ImConversation[][] {
-    const sources: ImConversation[][] = [];
-    if (this._friendsUnreadStore !== null) sources.push([...this._friendsUnreadStore.conversationList]);
+  private _recordSources(): (readonly ImConversation[])[] {
+    const sources: (readonly ImConversation[])[] = [];
+    // The lists as they are: a list is replaced, never changed, so nothing needs a copy.
+    if (this._friendsUnreadStore !== null) sources.push(this._friendsUnreadStore.conversationList);
     for (const controller of this._listControllers) {
       const list = controller.attachedList as { rows?: readonly ImConversation[] } | null;
-      if (list?.rows) sources.push([...list.rows]);
+      if (list?.rows) sources.push(list.rows);
     }
     return sources;
   }
@@ -395,8 +396,9 @@ export class MessageController extends Controller {
 
   /**
    * A burst of pushes tells the hub once per message and list, and again per store change: the dots and the bar's
-   * count are worked out once per frame, so the tab draws them once instead of per message. Without animation
-   * frames (outside a browser) at once.
+   * count are worked out once per frame, just after it is drawn, so the tab draws them once instead of per message
+   * and the frame that rebuilt the lists does not also walk them. Without animation frames (outside a browser) at
+   * once.
    */
   private _recomputeFriendsTabDotSoon(): void {
     const raf = globalThis.requestAnimationFrame;
@@ -404,11 +406,16 @@ export class MessageController extends Controller {
       this._recomputeFriendsTabDot();
       return;
     }
-    if (this._dotsFrame !== null || this.closed) return;
-    this._dotsFrame = raf(() => {
-      this._dotsFrame = null;
+    if (this._dots !== null || this.closed) return;
+    const run = () => {
+      this._dots = null;
       if (!this.closed) this._recomputeFriendsTabDot();
+    };
+    const frame = raf(() => {
+      const timer = setTimeout(run, 0);
+      this._dots = () => clearTimeout(timer);
     });
+    this._dots = () => globalThis.cancelAnimationFrame(frame);
   }
 
   private _recomputeFriendsTabDot(): void {
@@ -1143,8 +1150,8 @@ export class MessageController extends Controller {
   }
 
   override onClose(): void {
-    if (this._dotsFrame !== null) globalThis.cancelAnimationFrame(this._dotsFrame);
-    this._dotsFrame = null;
+    this._dots?.();
+    this._dots = null;
     for (const c of this._listControllers) {
       c.onIncomingUnreadChanged = null;
       c.onConversationsUpdated = null;
