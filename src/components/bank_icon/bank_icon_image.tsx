@@ -4,6 +4,11 @@ import styles from "./bank_icon_image.module.css";
 
 const TAG = "BankIconImage";
 const LOADING_MIN_HEIGHT = 36;
+/**
+ * Logos that have loaded once in this document: the browser holds them, so a block showing one again (a list's
+ * rows use a handful) draws it at once, without the loading box and the draw that would drop it.
+ */
+const _loaded = new Set<string>();
 
 export interface BankIconImageProps {
   url: string;
@@ -40,7 +45,7 @@ function BankIconError({ text, box }: { text: string; box: CSSProperties }) {
  */
 export function BankIconImage({ url, width, height, errorView }: BankIconImageProps) {
   const [hasError, setHasError] = useState(false);
-  const [loading, setLoading] = useState(true);
+  const [loading, setLoading] = useState(() => !_loaded.has(url));
   const mounted = useRef(true);
   const frame = useRef(0);
   useEffect(() => {
@@ -70,11 +75,14 @@ export function BankIconImage({ url, width, height, errorView }: BankIconImagePr
         style={{ width, height, opacity: loading ? 0 : 1 }}
         src={url}
         alt=""
+        decoding="async"
         draggable={false}
         onLoad={() => {
+          _loaded.add(url);
           if (loading) afterFrame(() => setLoading(false));
         }}
         onError={() => {
+          _loaded.delete(url);
           console.debug(`${TAG}: 图片加载失败`);
           afterFrame(() => {
             setLoading(false);
