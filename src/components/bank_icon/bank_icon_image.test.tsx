@@ -38,7 +38,7 @@ test("a loaded logo drops the loading box after the frame", async () => {
   expect((container.querySelector("img") as HTMLImageElement).style.opacity).toBe("1");
 });
 
-test("a logo loaded once draws at once in the next block, without a loading box or its opacity step", async () => {
+test("a logo loaded once draws at once in the next block, the picture alone without a loading box", async () => {
   const url = "https://cdn.example.com/bank/again.png";
   const first = render(<BankIconImage url={url} width={24} height={24} />);
   fireEvent.load(first.container.querySelector("img") as HTMLImageElement);
@@ -46,7 +46,8 @@ test("a logo loaded once draws at once in the next block, without a loading box 
   first.unmount();
   const { container } = render(<BankIconImage url={url} width={24} height={24} />);
   expect(screen.queryByRole("progressbar")).toBeNull();
-  expect((container.querySelector("img") as HTMLImageElement).style.opacity).toBe("1");
+  expect(container.childElementCount).toBe(1);
+  expect((container.firstElementChild as HTMLElement).tagName).toBe("IMG");
 });
 
 test("a logo that failed after loading once shows the failure, and the next block waits for it again", async () => {
