@@ -24,9 +24,9 @@ const GRID_SIDE_PX = 14;
 const GRID_COLUMN_GAP_PX = 9;
 const CARD_SIDE_PX = 6;
 
-/** The width of a card's cover in a grid this wide. */
+/** The width of a card's cover in a grid this wide, in whole pixels as the first column's cover is laid out. */
 export function creatorCoverWidth(gridWidth: number): number {
-  return (gridWidth - 2 * GRID_SIDE_PX - GRID_COLUMN_GAP_PX) / 2 - 2 * CARD_SIDE_PX;
+  return Math.round((gridWidth - 2 * GRID_SIDE_PX - GRID_COLUMN_GAP_PX) / 2 - 2 * CARD_SIDE_PX);
 }
 
 export type CreatorGridModel = Pick<
