@@ -185,7 +185,8 @@ try {
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
 
   console.log(`\nRecommend grid scrolled past ${CARDS_TO_SCROLL} cards at ${CPU_SLOWDOWN}x CPU slowdown`);
-  line(`cards scrolled by`, String(passed), `${CARDS_TO_SCROLL}`, passed >= CARDS_TO_SCROLL);
+  // A grid that stopped short (no more pages, a scroll that did not move) did not measure the scroll asked for.
+  line(`cards scrolled by`, String(passed), `${CARDS_TO_SCROLL}`, passed >= CARDS_TO_SCROLL, { required: true });
   scrollLines(
     { steps, seconds, maxRows, maxNodes },
     longTasks,

@@ -12,7 +12,7 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
-import { Virtualizer, type VirtualizerHandle } from "virtua";
+import { type CustomItemComponentProps, Virtualizer, type VirtualizerHandle } from "virtua";
 import styles from "./app_pull_refresh.module.css";
 import {
   indicatorLayout,
@@ -242,9 +242,24 @@ export function VirtualListSliver<T>({ items, itemKey, renderItem, onNearEnd }: 
         cache={cache}
         onScroll={checkNearEnd}
         onResize={checkNearEnd}
+        item={RowFrame}
       >
         {(item, index) => <VirtualRow key={itemKey(item, index)} item={item} index={index} renderItem={renderItem} />}
       </Virtualizer>
+    </div>
+  );
+}
+
+/**
+ * The virtualiser's box around each row. It hides a row until the row is measured; hidden by visibility, which
+ * rows inherit, every new row had its whole subtree's style computed again when it was shown, on every scroll
+ * step. Opacity hides it alike and changes this box alone.
+ */
+function RowFrame({ style, children, ref }: CustomItemComponentProps) {
+  const hidden = style.visibility === "hidden";
+  return (
+    <div ref={ref} style={hidden ? { ...style, visibility: undefined, opacity: 0 } : style}>
+      {children}
     </div>
   );
 }

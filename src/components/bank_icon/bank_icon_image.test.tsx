@@ -37,3 +37,31 @@ test("a loaded logo drops the loading box after the frame", async () => {
   expect(screen.queryByRole("progressbar")).toBeNull();
   expect((container.querySelector("img") as HTMLImageElement).style.opacity).toBe("1");
 });
+
+test("a logo loaded once draws at once in the next block, the picture alone without a loading box", async () => {
+  const url = "https://cdn.example.com/bank/again.png";
+  const first = render(<BankIconImage url={url} width={24} height={24} />);
+  fireEvent.load(first.container.querySelector("img") as HTMLImageElement);
+  await nextFrame();
+  first.unmount();
+  const { container } = render(<BankIconImage url={url} width={24} height={24} />);
+  expect(screen.queryByRole("progressbar")).toBeNull();
+  expect(container.childElementCount).toBe(1);
+  expect((container.firstElementChild as HTMLElement).tagName).toBe("IMG");
+});
+
+test("a logo that failed after loading once shows the failure, and the next block waits for it again", async () => {
+  const url = "https://cdn.example.com/bank/gone.png";
+  vi.spyOn(console, "debug").mockImplementation(() => undefined);
+  const first = render(<BankIconImage url={url} width={24} height={24} />);
+  fireEvent.load(first.container.querySelector("img") as HTMLImageElement);
+  await nextFrame();
+  first.unmount();
+  const second = render(<BankIconImage url={url} width={24} height={24} />);
+  fireEvent.error(second.container.querySelector("img") as HTMLImageElement);
+  await nextFrame();
+  expect(screen.getByRole("img", { name: "加载失败" })).not.toBeNull();
+  second.unmount();
+  render(<BankIconImage url={url} width={24} height={24} />);
+  expect(screen.getByRole("progressbar")).not.toBeNull();
+});

@@ -4,6 +4,11 @@ import styles from "./bank_icon_image.module.css";
 
 const TAG = "BankIconImage";
 const LOADING_MIN_HEIGHT = 36;
+/**
+ * Logos that have loaded once in this document: the browser holds them, so a block showing one again (a list's
+ * rows use a handful) draws it at once, without the loading box and the draw that would drop it.
+ */
+const _loaded = new Set<string>();
 
 export interface BankIconImageProps {
   url: string;
@@ -40,7 +45,8 @@ function BankIconError({ text, box }: { text: string; box: CSSProperties }) {
  */
 export function BankIconImage({ url, width, height, errorView }: BankIconImageProps) {
   const [hasError, setHasError] = useState(false);
-  const [loading, setLoading] = useState(true);
+  const [shownBefore] = useState(() => _loaded.has(url));
+  const [loading, setLoading] = useState(!shownBefore);
   const mounted = useRef(true);
   const frame = useRef(0);
   useEffect(() => {
@@ -61,6 +67,28 @@ export function BankIconImage({ url, width, height, errorView }: BankIconImagePr
       if (mounted.current) apply();
     });
   };
+  const onError = () => {
+    _loaded.delete(url);
+    console.debug(`${TAG}: 图片加载失败`);
+    afterFrame(() => {
+      setLoading(false);
+      setHasError(true);
+    });
+  };
+  // A logo shown before needs no loading box to lie over: the picture alone, one element per row.
+  if (shownBefore) {
+    return (
+      <img
+        className={`${styles.picture} ${styles.alone}`}
+        style={box}
+        src={url}
+        alt=""
+        decoding="async"
+        draggable={false}
+        onError={onError}
+      />
+    );
+  }
   // Without a height the box takes the picture's; until it arrives the loading box needs one of its own.
   const holder: CSSProperties = height === undefined ? { width, minHeight: Math.min(width, LOADING_MIN_HEIGHT) } : box;
   return (
@@ -70,17 +98,13 @@ export function BankIconImage({ url, width, height, errorView }: BankIconImagePr
         style={{ width, height, opacity: loading ? 0 : 1 }}
         src={url}
         alt=""
+        decoding="async"
         draggable={false}
         onLoad={() => {
+          _loaded.add(url);
           if (loading) afterFrame(() => setLoading(false));
         }}
-        onError={() => {
-          console.debug(`${TAG}: 图片加载失败`);
-          afterFrame(() => {
-            setLoading(false);
-            setHasError(true);
-          });
-        }}
+        onError={onError}
       />
       {loading && (
         <span className={`${styles.box} ${styles.loadingBox}`} style={box} role="progressbar" aria-label="加载中">

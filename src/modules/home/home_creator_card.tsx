@@ -24,6 +24,11 @@ export interface HomeCreatorCardProps {
   /** Called with the cover's element (the card's own when the cover is not shown). */
   onLongPress?: (cover: HTMLElement) => void;
   showStyleBadge: boolean;
+  /**
+   * The cover's width when its list knows it; 0 while the list has not read it yet (the cover shows its
+   * placeholder); without it the cover reads its own.
+   */
+  coverWidth?: number;
 }
 
 interface _Press {
@@ -106,7 +111,7 @@ function _OnlineBadge() {
 }
 
 /** One cell of the recommend grid: the creator's cover with its overlays, then avatar, name, id and heat. */
-export function HomeCreatorCard({ item, onTap, onLongPress, showStyleBadge }: HomeCreatorCardProps) {
+export function HomeCreatorCard({ item, onTap, onLongPress, showStyleBadge, coverWidth }: HomeCreatorCardProps) {
   const cardRef = useRef<HTMLButtonElement>(null);
   const coverRef = useRef<HTMLDivElement>(null);
   const press = useCardLongPress(
@@ -122,15 +127,20 @@ export function HomeCreatorCard({ item, onTap, onLongPress, showStyleBadge }: Ho
   return (
     <button ref={cardRef} type="button" className={styles.card} onClick={onTap} {...press}>
       <div ref={coverRef} className={styles.cover}>
-        <CommonImage
-          imageUrl={item.cardCoverUrl}
-          style={COVER_PICTURE_STYLE}
-          fit="cover"
-          resize
-          fadeInMs={500}
-          fadeOutMs={1000}
-          placeholder={<div className={styles.coverPlaceholder} />}
-        />
+        {coverWidth === 0 ? (
+          <div className={styles.coverPlaceholder} style={COVER_PICTURE_STYLE} />
+        ) : (
+          <CommonImage
+            imageUrl={item.cardCoverUrl}
+            width={coverWidth}
+            style={COVER_PICTURE_STYLE}
+            fit="cover"
+            resize
+            fadeInMs={500}
+            fadeOutMs={1000}
+            placeholder={<div className={styles.coverPlaceholder} />}
+          />
+        )}
         {comments.length > 0 && (
           <>
             <div className={styles.commentShade} />

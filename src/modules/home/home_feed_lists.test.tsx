@@ -4,7 +4,7 @@ import { observable, runInAction } from "mobx";
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { HomeCreatorItem } from "./home_card_models";
-import { type CreatorGridModel, creatorRowsOf, HomeCreatorGrid } from "./home_feed_lists";
+import { type CreatorGridModel, creatorCoverWidth, creatorRowsOf, HomeCreatorGrid } from "./home_feed_lists";
 
 // The rows the virtualiser would mount: all of them, so every cell is built.
 vi.mock("../../components/nested_tab_feed/nested_tab_feed", () => ({
@@ -190,5 +190,15 @@ describe("the grid's rows", () => {
     const moved = creatorRowsOf([creator("0"), ...grown]);
     expect(moved.map((r) => r.first)).toEqual([0, 2, 4]);
     expect(moved[1].items.map((c) => c.id)).toEqual(["2", "3"]);
+  });
+});
+
+describe("a cover's width in the grid", () => {
+  test.for([
+    { grid: 390, want: 165 },
+    { grid: 375, want: 157 },
+    { grid: 414, want: 177 },
+  ])("a grid $grid px wide: $want px, as the first column's cover is laid out", ({ grid, want }) => {
+    expect(creatorCoverWidth(grid)).toBe(want);
   });
 });

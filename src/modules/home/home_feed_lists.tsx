@@ -1,7 +1,8 @@
 import { computed } from "mobx";
 import { observer } from "mobx-react-lite";
-import { useCallback, useEffect, useMemo, useRef } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { AppPullRefreshStyle } from "../../components/app_pull_refresh/app_pull_refresh";
+import { useElementWidth } from "../../components/base/use_element_width";
 import { EmptyHint } from "../../components/empty_hint/empty_hint";
 import { NestedFeedList } from "../../components/nested_tab_feed/nested_tab_feed";
 import { Navigator } from "../../core/navigation/navigator";
@@ -18,6 +19,15 @@ export const HOME_NO_ISLANDS_TEXT = "暂时没有精选岛屿哦，稍后再来�
 /** A cell this close to the end of the list asks for the next page. */
 const NEXT_PAGE_AHEAD = 3;
 const NEXT_PAGE_INDEX_LIMIT = 999_999;
+/** The grid's sides, the gap between its columns and a card's own sides, as home_feed_lists.module.css and the card lay them out. */
+const GRID_SIDE_PX = 14;
+const GRID_COLUMN_GAP_PX = 9;
+const CARD_SIDE_PX = 6;
+
+/** The width of a card's cover in a grid this wide, in whole pixels as the first column's cover is laid out. */
+export function creatorCoverWidth(gridWidth: number): number {
+  return Math.round((gridWidth - 2 * GRID_SIDE_PX - GRID_COLUMN_GAP_PX) / 2 - 2 * CARD_SIDE_PX);
+}
 
 export type CreatorGridModel = Pick<
   NewHomeController,
@@ -138,8 +148,40 @@ export interface HomeCreatorGridProps {
 
 /** The recommend feed's list for one chip: a spinner, a retry hint, an empty hint or the two-column grid. */
 export const HomeCreatorGrid = observer(function HomeCreatorGrid(props: HomeCreatorGridProps) {
-  const { model, tag, youth, onLongPress, isOwnCreator } = props;
+  const { model, tag } = props;
   const items = model.creatorsOf(tag);
+  if (items.length === 0) {
+    return (
+      <ListState
+        loading={model.recommendLoadingOf(tag)}
+        awaitingFirstPage={model.recommendHasMoreOf(tag)}
+        failed={model.recommendLoadFailedOf(tag)}
+        emptyText={HOME_NO_CREATORS_TEXT}
+        onRetry={() => void model.retryRecommend().catch(_logFailure("retry"))}
+      />
+    );
+  }
+  return <CreatorGridRows {...props} items={items} />;
+});
+
+/**
+ * The grid's rows. The covers' width comes from the grid's, read once from the shared observer after the
+ * browser's layout: a cover left to read its own would force a layout in the commit that mounts it, and draw
+ * again, on every scroll step that brings cards in.
+ */
+const CreatorGridRows = observer(function CreatorGridRows({
+  model,
+  tag,
+  youth,
+  onLongPress,
+  isOwnCreator,
+  items,
+}: HomeCreatorGridProps & { items: readonly HomeCreatorItem[] }) {
+  const gridRef = useRef<HTMLDivElement>(null);
+  const gridWidth = useElementWidth(gridRef);
+  // Kept once known, as a cover's own reading was: a covered page reads 0, a later size fetches nothing again.
+  const [coverWidth, setCoverWidth] = useState(0);
+  if (coverWidth === 0 && gridWidth > 0) setCoverWidth(creatorCoverWidth(gridWidth));
   // Rows draw again when their cards or these change.
   const renderRow = useCallback(
     (row: CreatorRow) => (
@@ -154,25 +196,15 @@ export const HomeCreatorGrid = observer(function HomeCreatorGrid(props: HomeCrea
             youth={youth}
             onLongPress={onLongPress}
             isOwnCreator={isOwnCreator}
+            coverWidth={coverWidth}
           />
         ))}
       </div>
     ),
-    [model, tag, youth, onLongPress, isOwnCreator],
+    [model, tag, youth, onLongPress, isOwnCreator, coverWidth],
   );
-  if (items.length === 0) {
-    return (
-      <ListState
-        loading={model.recommendLoadingOf(tag)}
-        awaitingFirstPage={model.recommendHasMoreOf(tag)}
-        failed={model.recommendLoadFailedOf(tag)}
-        emptyText={HOME_NO_CREATORS_TEXT}
-        onRetry={() => void model.retryRecommend().catch(_logFailure("retry"))}
-      />
-    );
-  }
   return (
-    <div className={styles.grid}>
+    <div ref={gridRef} className={styles.grid}>
       <NestedFeedList items={creatorRowsOf(items)} itemKey={creatorRowKeyOf} renderItem={renderRow} />
     </div>
   );
@@ -190,10 +222,12 @@ const CreatorCell = observer(function CreatorCell({
   youth,
   onLongPress,
   isOwnCreator,
+  coverWidth,
 }: Omit<HomeCreatorGridProps, "model"> & {
   item: HomeCreatorItem;
   index: number;
   model: CreatorGridModel;
+  coverWidth: number;
 }) {
   useNextPageTrigger(
     index,
@@ -209,6 +243,7 @@ const CreatorCell = observer(function CreatorCell({
         onTap={() => model.openProfile(item)}
         onLongPress={longPress}
         showStyleBadge={!youth}
+        coverWidth={coverWidth}
       />
     </div>
   );

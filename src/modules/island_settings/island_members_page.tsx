@@ -99,7 +99,7 @@ export const IslandMembersView = observer(function IslandMembersView({ c }: { c:
                   {Math.abs(i - c.tabIndex) <= 1 && (
                     <PagedListView
                       list={c.lists[i]}
-                      itemKey={(m) => m.userIdentityId}
+                      itemKey={memberKey}
                       renderItem={renderItem}
                       emptyText={i === BLACKLIST_TAB ? "暂无黑名单成员～" : "暂时无成员数据～"}
                     />
@@ -148,6 +148,10 @@ function FilterChips({ pager, onSelect }: { pager: SwiperPageController; onSelec
 
 function Tag({ text, className }: { text: string; className: string }) {
   return <span className={`${styles.tag} ${className}`}>{text}</span>;
+}
+
+function memberKey(m: IslandUserModel): string {
+  return m.userIdentityId;
 }
 
 const MemberRow = observer(function MemberRow({

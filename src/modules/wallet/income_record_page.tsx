@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { memo, useMemo } from "react";
+import { memo, useCallback, useMemo } from "react";
 import {
   AppPullRefresh,
   AppPullRefreshChild,
@@ -103,6 +103,19 @@ const RecordList = observer(function RecordList({ c }: { c: IncomeRecordPageMode
   const refresh = () => c.fetchList({ isRefresh: true });
   const records = c.records;
   const rows = useMemo<Row[]>(() => [...records, "footer"], [records]);
+  // Stable, so that a page landing does not draw every mounted row again; the footer row follows the pager's
+  // flags itself, as rows are observers.
+  const renderRow = useCallback(
+    (row: Row) =>
+      row === "footer" ? (
+        <div className={styles.footer}>
+          <ListEndFooter hasMore={c.hasMore} isLoadingMore={c.loading} />
+        </div>
+      ) : (
+        <RecordRow record={row} />
+      ),
+    [c],
+  );
   if (c.records.length === 0) {
     if (c.loading) {
       return AppPullRefreshStyle.fill(
@@ -119,23 +132,14 @@ const RecordList = observer(function RecordList({ c }: { c: IncomeRecordPageMode
   }
   return (
     <AppPullRefresh onRefresh={refresh}>
-      <VirtualListSliver
-        items={rows}
-        itemKey={(row, index) => (row === "footer" ? "footer" : String(index))}
-        onNearEnd={() => void c.fetchList()}
-        renderItem={(row) =>
-          row === "footer" ? (
-            <div className={styles.footer}>
-              <ListEndFooter hasMore={c.hasMore} isLoadingMore={c.loading} />
-            </div>
-          ) : (
-            <RecordRow record={row} />
-          )
-        }
-      />
+      <VirtualListSliver items={rows} itemKey={rowKey} onNearEnd={() => void c.fetchList()} renderItem={renderRow} />
     </AppPullRefresh>
   );
 });
+
+function rowKey(row: Row, index: number): string {
+  return row === "footer" ? "footer" : String(index);
+}
 
 const RecordRow = memo(function RecordRow({ record }: { record: IncomeRecordRow }) {
   return (

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useState } from "react";
+import { useCallback, useState } from "react";
 import { BankIconImage } from "../../components/bank_icon/bank_icon_image";
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { PagedListView } from "../../components/paged_list/paged_list_view";
@@ -24,6 +24,8 @@ const LOGO = "/assets/images/app_logo.png";
 /** "/income_withdraw_record": the withdrawals of one currency, their totals and the filter sheet. */
 export const IncomeWithdrawRecordPage = observer(function IncomeWithdrawRecordPage() {
   const c = useController(IncomeWithdrawRecordController);
+  // Stable, so that a page landing or a change of the totals does not draw every mounted row again.
+  const renderRecord = useCallback((r: WithdrawingOrderModel) => <RecordRow c={c} r={r} />, [c]);
   return (
     <PageScaffold
       title="提现记录"
@@ -52,18 +54,18 @@ export const IncomeWithdrawRecordPage = observer(function IncomeWithdrawRecordPa
           已提现：<span className={styles.pink}>{c.withdrawnLabel}</span>
         </div>
         <div className={styles.list}>
-          <PagedListView
-            list={c.list}
-            itemKey={(r, i) => r.id ?? String(i)}
-            renderItem={(r) => <RecordRow c={c} r={r} />}
-            emptyText="暂无提现记录"
-          />
+          <PagedListView list={c.list} itemKey={recordKey} renderItem={renderRecord} emptyText="暂无提现记录" />
         </div>
       </div>
     </PageScaffold>
   );
 });
 
+function recordKey(r: WithdrawingOrderModel, i: number): string {
+  return r.id ?? String(i);
+}
+
+/** One grid of four texts beside the logo: two wrappers fewer to style and lay out for each row mounted. */
 function RecordRow({ c, r }: { c: IncomeWithdrawRecordController; r: WithdrawingOrderModel }) {
   return (
     <button type="button" className={styles.row} data-testid="withdraw-record" onClick={() => c.goToDetail(r)}>
@@ -73,14 +75,10 @@ function RecordRow({ c, r }: { c: IncomeWithdrawRecordController; r: Withdrawing
         height={24}
         errorView={<img src={LOGO} alt="" width={24} height={24} />}
       />
-      <span className={styles.main}>
-        <span className={styles.name}>{c.displayName(r)}</span>
-        <span className={styles.time}>{r.createTime}</span>
-      </span>
-      <span className={styles.side}>
-        <span className={styles.pink}>{formatYuanLabel(r.amountMoney)}</span>
-        <span className={styles.time}>{c.statusLabel(r.withdrawingStatus)} ›</span>
-      </span>
+      <span className={styles.name}>{c.displayName(r)}</span>
+      <span className={styles.time}>{r.createTime}</span>
+      <span className={`${styles.pink} ${styles.amount}`}>{formatYuanLabel(r.amountMoney)}</span>
+      <span className={`${styles.time} ${styles.status}`}>{c.statusLabel(r.withdrawingStatus)} ›</span>
     </button>
   );
 }
