@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { VList, type VListHandle } from "virtua";
+import { RowFrame } from "../../components/app_pull_refresh/app_pull_refresh";
 import type { ImMessage } from "../../platform/im/im_records";
 import { ImSdk } from "../../platform/im/im_sdk";
 import { AppColors } from "../../theme/app_colors";
@@ -226,6 +227,8 @@ export const MessageList = observer(function MessageList(props: MessageListProps
         shift={model.lastChange === "older"}
         // The call banner floats over the top: the list starts under it.
         className={styles.scroller}
+        // A row waiting for its size is hidden by its own box's opacity, not a visibility its subtree inherits.
+        item={RowFrame}
         style={call === null ? { height: "100%" } : { position: "absolute", inset: "62px 0 0 0" }}
         onScroll={reportRange}
       >

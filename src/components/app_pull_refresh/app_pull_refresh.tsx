@@ -255,7 +255,7 @@ export function VirtualListSliver<T>({ items, itemKey, renderItem, onNearEnd }: 
  * rows inherit, every new row had its whole subtree's style computed again when it was shown, on every scroll
  * step. Opacity hides it alike and changes this box alone.
  */
-function RowFrame({ style, children, ref }: CustomItemComponentProps) {
+export function RowFrame({ style, children, ref }: CustomItemComponentProps) {
   const hidden = style.visibility === "hidden";
   return (
     <div ref={ref} style={hidden ? { ...style, visibility: undefined, opacity: 0 } : style}>
