@@ -3,7 +3,6 @@ import { Navigator } from "../../core/navigation/navigator";
 import { ImSdk } from "../../platform/im/im_sdk";
 import { KvStore } from "../../platform/kv/kv_store";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
-import { CustomServiceRepository } from "../../repositories/custom_service_repository";
 import { DiscoveryRepository } from "../../repositories/discovery_repository";
 import { MessageRepository } from "../../repositories/message_repository";
 import { RelationRepository } from "../../repositories/relation_repository";
@@ -37,7 +36,11 @@ export function messageHubDeps(): MessageHubDeps {
     categoryOverview: () => MessageRepository.listCategoryOverview(),
     mutualFriends: () => RelationRepository.listMutualFriends(),
     bestFriendIds: () => RelationRepository.listBestFriendIds(),
-    tradingRelationships: () => CustomServiceRepository.getTradingRelationships(),
+    // Asked only once the friends list is shown; the repository and its order models stay out of the application chunk.
+    tradingRelationships: () =>
+      import("../../repositories/custom_service_repository").then((m) =>
+        m.CustomServiceRepository.getTradingRelationships(),
+      ),
     recommendedPeople: (page) => DiscoveryRepository.getRecommendedPersonal(page),
     banners: () => MessageRepository.listCarouselBanners("MESSAGE"),
     kv: () => KvStore.main,

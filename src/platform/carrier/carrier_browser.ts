@@ -1,5 +1,5 @@
 import { WebPlugin } from "@capacitor/core";
-import { CarrierAuthPageView } from "./carrier_auth_page_view";
+import type { CarrierAuthPageView } from "./carrier_auth_page_view";
 import type { CarrierBindChannel, NativeWarmupReply, NetworkAuthEnvironment } from "./carrier_bind_channel";
 import {
   type AuthCustomView,
@@ -92,6 +92,8 @@ export class CarrierSdkBrowser extends WebPlugin implements CarrierSdkChannel {
     if (s.hasPendingRequest) return { code: CarrierCode.loginStillRunning, message: "authorization requesting" };
     const c = await s.carrier();
     if (!usable(c)) return { code: CarrierCode.networkUnsupported, message: UNSUPPORTED_MESSAGE };
+    // The page's own chunk: a start that never asks for it (a stored session) does not load it.
+    const { CarrierAuthPageView } = await import("./carrier_auth_page_view");
     s.page?.remove();
     const result = s.awaitResult();
     const page = new CarrierAuthPageView(
