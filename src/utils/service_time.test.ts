@@ -1,6 +1,8 @@
 import { describe, expect, test } from "vitest";
 import { beijing, withPhoneTimeZone } from "../test_support/time_zone";
 import {
+  formatClock,
+  formatNodeTime,
   formatServiceDate,
   formatServiceDateTime,
   parseServiceDateTime,
@@ -62,3 +64,26 @@ describe("Beijing dates and times of an instant", () => {
     { zone: "GMT", want: undefined },
   ])("the zone $zone", ({ zone, want }) => expect(zoneOffsetMinutes(zone)).toBe(want));
 });
+
+describe("formatClock", () => {
+  const at = beijing(2026, 3, 4, 5, 6, 7);
+  test.for([
+    { pattern: "YYYY-MM-DD HH:mm:ss", want: "2026-03-04 05:06:07" },
+    { pattern: "MM.DD HH:mm", want: "03.04 05:06" },
+    { pattern: "M月D日 H点", want: "3月4日 5点" },
+    { pattern: "YYYY年MM月", want: "2026年03月" },
+  ])("$pattern", ({ pattern, want }) => expect(formatClock(at, pattern)).toBe(want));
+
+  test("an invalid instant is none", () => expect(formatClock(Number.NaN, "YYYY")).toBeUndefined());
+});
+
+test.for([
+  { name: "drops year and seconds", text: "2024-03-07 09:05:59", want: "03.07 09:05" },
+  { name: "unpadded fields read", text: "2024-3-7 9:05:59", want: "03.07 09:05" },
+  { name: "ISO with T does not read", text: "2024-03-07T09:05:59", want: "2024-03-07T09:05:59" },
+  { name: "no seconds does not read", text: "2024-03-07 09:05", want: "2024-03-07 09:05" },
+  { name: "impossible date comes back", text: "2023-02-29 10:00:00", want: "2023-02-29 10:00:00" },
+  { name: "leap day reads", text: "2024-02-29 10:00:00", want: "02.29 10:00" },
+  { name: "empty", text: "", want: "" },
+  { name: "absent", text: undefined, want: "" },
+])("formatNodeTime: $name", ({ text, want }) => expect(formatNodeTime(text)).toBe(want));

@@ -140,3 +140,52 @@ export function parseServiceDateTime(text: string): Date | undefined {
   const at = instantOfServiceText({ year, month, day, hour, minute, second, ms }, m[8]);
   return Number.isNaN(at) ? undefined : new Date(at);
 }
+
+/** Two digits, as clocks and dates write their fields ("07"). */
+export function pad2(n: number): string {
+  return _pad(n);
+}
+
+const CLOCK_TOKENS = /YYYY|MM|DD|HH|mm|ss|M|D|H/g;
+
+/**
+ * A wall clock written by pattern: `YYYY`, `MM`, `DD`, `HH`, `mm`, `ss` padded, `M`, `D`, `H` bare; anything
+ * else stays as it is ("MM.DD HH:mm" gives "03.14 00:14"). An instant is read on the Beijing clock first;
+ * none for an invalid one.
+ */
+export function formatClock(at: Date | number | WallClock, pattern: string): string | undefined {
+  const t = typeof at === "number" || at instanceof Date ? serviceWallClockOf(at) : at;
+  if (t === undefined) return undefined;
+  const fields: Record<string, string> = {
+    YYYY: _year(t.year),
+    MM: _pad(t.month),
+    DD: _pad(t.day),
+    HH: _pad(t.hour),
+    mm: _pad(t.minute),
+    ss: _pad(t.second),
+    M: String(t.month),
+    D: String(t.day),
+    H: String(t.hour),
+  };
+  return pattern.replace(CLOCK_TOKENS, (token) => fields[token]);
+}
+
+const NODE_TIME_PATTERN = /^(\d{4})-(\d{1,2})-(\d{1,2}) (\d{1,2}):(\d{1,2}):(\d{1,2})$/;
+
+/** "yyyy-MM-dd HH:mm:ss" written as "MM.dd HH:mm" (withdrawal progress steps); any other text comes back as it is. */
+export function formatNodeTime(text: string | null | undefined): string {
+  if (text === null || text === undefined || text === "") return "";
+  const m = NODE_TIME_PATTERN.exec(text.trim());
+  if (m === null) return text;
+  const [year, month, day, hour, minute, second] = m.slice(1).map(Number);
+  const valid =
+    month >= 1 &&
+    month <= 12 &&
+    day >= 1 &&
+    day <= _daysInMonth(year, month) &&
+    hour <= 23 &&
+    minute <= 59 &&
+    second <= 59;
+  if (!valid) return text;
+  return formatClock({ year, month, day, hour, minute, second, ms: 0 }, "MM.DD HH:mm") ?? text;
+}

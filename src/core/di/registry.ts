@@ -1,4 +1,5 @@
 import { observable, runInAction } from "mobx";
+import { ChangeSignal } from "./change_signal";
 import { Controller } from "./controller";
 
 const TAG = "[Registry]";
@@ -273,6 +274,7 @@ export class Registry {
     Registry._displaced.clear();
     Registry._scopeStack.length = 0;
     Registry._sessionRanks.clear();
+    ChangeSignal.resetAllForTesting();
   }
 
   /**

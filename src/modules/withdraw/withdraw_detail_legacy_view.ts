@@ -6,8 +6,8 @@ import type {
   WithdrawingNodeVOModel,
 } from "../../models/wallet/apply_for_callback";
 import { AppColors } from "../../theme/app_colors";
-import { DateFormatter } from "../../utils/date_formatter";
 import { Big } from "../../utils/money";
+import { formatNodeTime } from "../../utils/service_time";
 import { AMOUNT_UNREADABLE, last4, maskBankCard } from "./withdraw_detail_view";
 
 // What the older detail pages show: numbered steps, "¥" amounts, account texts and the public status badge.
@@ -21,7 +21,7 @@ export function legacySteps(nodes: readonly WithdrawingNodeVOModel[]): LegacySte
   return nodes.map((n, i) => ({
     number: i + 1,
     title: n.title,
-    time: n.nodeTime === undefined ? "加载中..." : DateFormatter.formatNodeTime(n.nodeTime),
+    time: n.nodeTime === undefined ? "加载中..." : formatNodeTime(n.nodeTime),
     circle: n.status === "finish" ? "done" : n.status === "error" ? "error" : "idle",
     darkLine: i > 0 && n.status !== "wait",
   }));
