@@ -31,7 +31,7 @@ let urls: string[];
 /** How the next steps answer; a step not given here goes well. */
 let behaviour: Partial<BuyerWechatSheetDeps>;
 
-const goesWell: Omit<BuyerWechatSheetDeps, "toast"> = {
+const goesWell: Omit<BuyerWechatSheetDeps, "toast" | "progress"> = {
   upload: {
     pickImage: async () => PICKED,
     uploadFile: async (file, prefix) => {

@@ -9,6 +9,7 @@ import { CommonImage } from "../common_image/common_image";
 import { BuyerWechatInfo } from "./buyer_wechat_info";
 import styles from "./buyer_wechat_sheet.module.css";
 import { BuyerWechatSheetController, type BuyerWechatSheetDeps } from "./buyer_wechat_sheet_controller";
+import { buildBuyerWechatSheetDeps } from "./buyer_wechat_sheet_deps";
 
 export const BUYER_WECHAT_SHEET_TITLE = "填写微信";
 const BARRIER = AppColors.blackA50;
@@ -28,7 +29,7 @@ export async function showBuyerWechatSheet(
   deps: Partial<BuyerWechatSheetDeps> = {},
 ): Promise<BuyerWechatInfo | undefined> {
   if (!Navigator.isInstalled || Navigator.main.routes.length === 0) return undefined;
-  const controller = new BuyerWechatSheetController(deps);
+  const controller = new BuyerWechatSheetController(buildBuyerWechatSheetDeps(deps));
   controller.initialize();
   try {
     const result = await Navigator.showBottomSheet(

@@ -2,11 +2,10 @@ import { action, computed, makeObservable, observable, runInAction } from "mobx"
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import type { PickedMedia } from "../../platform/media_picker/media_picker_channel";
-import { UploadProgressDialog } from "../../platform/media_picker/upload_progress_dialog";
-import { AppHintToast } from "../../platform/overlay/app_hint_toast";
-import { ImageUploadService } from "../../services/image_upload_service";
+import type { UploadProgressDialog } from "../../platform/media_picker/upload_progress_dialog";
+import type { ImageUploadService } from "../../services/image_upload_service";
 import { BuyerWechatInfo } from "./buyer_wechat_info";
-import { PictureUnreadableError, readQrCode } from "./qr_picture";
+import { PictureUnreadableError } from "./qr_picture";
 
 const TAG = "[BuyerWechatSheet]";
 export const WECHAT_ID_MAX_CHARS = 100;
@@ -22,15 +21,8 @@ export interface BuyerWechatSheetDeps {
   /** The text of the QR code in the picture; none when it holds none. */
   readQrCode(file: PickedMedia): Promise<string | undefined>;
   toast(text: string): void;
-}
-
-function _defaultDeps(): Omit<BuyerWechatSheetDeps, "upload"> {
-  return {
-    // The cropper and the QR reader (its decoder) are their own chunks: most buyers never pick a picture.
-    crop: async (file) => (await import("./qr_crop_dialog")).cropQrPicture(file),
-    readQrCode,
-    toast: (text) => void AppHintToast.show(text),
-  };
+  /** The upload's progress dialog, closed when this pick left it open. */
+  progress: Pick<typeof UploadProgressDialog, "isShowing" | "dismiss">;
 }
 
 /** Cuts at a code unit count without leaving half of a surrogate pair. */
@@ -50,11 +42,9 @@ export class BuyerWechatSheetController extends Controller {
   wechatId = "";
   qrCodeUrl = "";
   picking = false;
-  private readonly _deps: BuyerWechatSheetDeps;
 
-  constructor(deps: Partial<BuyerWechatSheetDeps> = {}) {
+  constructor(private readonly _deps: BuyerWechatSheetDeps) {
     super();
-    this._deps = { ..._defaultDeps(), ...deps, upload: deps.upload ?? new ImageUploadService() };
     makeObservable(this, {
       wechatId: observable,
       qrCodeUrl: observable,
@@ -89,7 +79,7 @@ export class BuyerWechatSheetController extends Controller {
     runInAction(() => {
       this.picking = true;
     });
-    const progressWasOpen = UploadProgressDialog.isShowing;
+    const progressWasOpen = this._deps.progress.isShowing;
     let cropped: PickedMedia | undefined;
     try {
       const picked = await this._deps.upload.pickImage();
@@ -117,7 +107,7 @@ export class BuyerWechatSheetController extends Controller {
       }
     } finally {
       if (cropped !== undefined) _release(cropped);
-      if (!progressWasOpen && UploadProgressDialog.isShowing) UploadProgressDialog.dismiss();
+      if (!progressWasOpen && this._deps.progress.isShowing) this._deps.progress.dismiss();
       runInAction(() => {
         this.picking = false;
       });

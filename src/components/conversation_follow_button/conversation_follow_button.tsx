@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from "react";
+import { UserFollow } from "../../flows/user_follow/user_follow";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
-import { RelationRepository } from "../../repositories/relation_repository";
 import { ImChatFollowSync } from "../../services/im_chat_follow_sync";
 import { TrackerService } from "../../services/tracker_service";
 import { UserAccountStatusService } from "../../services/user_account_status_service";
@@ -83,7 +83,7 @@ export function ConversationFollowButton(props: ConversationFollowButtonProps) {
     const current = () => shown.current.mounted && shown.current.userId === userId && counter.current === mine;
     const me = _me();
     if (me !== "" && me !== userId) {
-      RelationRepository.getRelationIsFollow(userId)
+      UserFollow.isFollowing(userId)
         .then((value) => current() && setFollowed(value))
         .catch(() => undefined);
     }
@@ -120,7 +120,7 @@ export function ConversationFollowButton(props: ConversationFollowButtonProps) {
       const current = () => shown.current.mounted && shown.current.userId === userId && counter.current === mine;
       setBusy(true);
       try {
-        const now = await RelationRepository.postRelationFollow(me, userId);
+        const now = await UserFollow.toggle(me, userId);
         if (!current()) return;
         setBusy(false);
         setFollowed(now);

@@ -2,12 +2,12 @@ import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
 import { Navigator } from "../../core/navigation/navigator";
 import { AppRoutes, PathRoutes } from "../../core/navigation/route_names";
+import { removeDynamic } from "../../flows/post_actions/remove_dynamic";
+import { UserFollow } from "../../flows/user_follow/user_follow";
 import type { DynamicModel } from "../../models/post/dynamic";
 import type { MaterialItem } from "../../models/post/material_item";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
-import { DynamicRepository } from "../../repositories/dynamic_repository";
-import { RelationRepository } from "../../repositories/relation_repository";
 import { BlockedUserService } from "../../services/blocked_user_service";
 import { toDynamicDetail } from "../../services/content_detail_navigation";
 import { openDynamicImagePreview } from "../../services/content_preview_navigation";
@@ -153,8 +153,7 @@ export class DynamicItemActions {
       }
       const id = this._id;
       if (id === "") return;
-      await DynamicRepository.deleteDynamic(id);
-      applyDynamicRemovedToLists(id);
+      await removeDynamic(id);
       this._ui.toast("删除成功");
     } catch (e) {
       this._showFailure(e, "delete failed");
@@ -195,7 +194,7 @@ export class DynamicItemActions {
     if (own === "" || target === "") return;
     try {
       if (this._dynamic.followFlag === true && !(await this._ui.confirmUnfollow())) return;
-      const following = await RelationRepository.postRelationFollow(own, target);
+      const following = await UserFollow.toggle(own, target);
       this._dynamic.setFollowed(following);
       this._card.onFollowChanged?.(target, following);
       this._ui.toast(following ? "关注成功" : "已取消关注");

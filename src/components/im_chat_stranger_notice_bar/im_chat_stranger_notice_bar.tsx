@@ -3,9 +3,9 @@ import { useEffect, useState } from "react";
 import { isImOfficialMessageId } from "../../constants/app_constants";
 import type { Disposer } from "../../core/di/controller";
 import { SessionScope } from "../../core/di/session_scope";
+import { UserFollow } from "../../flows/user_follow/user_follow";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
-import { RelationRepository } from "../../repositories/relation_repository";
 import { ImChatFollowSync } from "../../services/im_chat_follow_sync";
 import { AppColors } from "../../theme/app_colors";
 
@@ -62,10 +62,10 @@ export function ImChatStrangerNoticeBar({ conversationId }: { conversationId: st
     if (peer === null) return;
     const check = async () => {
       try {
-        const answer = await RelationRepository.getRelationIsMutualFollow(peer);
+        const mutual = await UserFollow.isMutual(peer);
         if (!alive) return;
-        StrangerNoticeCache.set(me, peer, !answer.isMutualFollow);
-        setState({ resolved: true, show: !answer.isMutualFollow });
+        StrangerNoticeCache.set(me, peer, !mutual);
+        setState({ resolved: true, show: !mutual });
       } catch {
         if (alive) setState({ resolved: true, show: true });
       }

@@ -1,18 +1,16 @@
 import { runInAction } from "mobx";
-import { LinkContentType } from "../../constants/base_enum";
 import { Registry } from "../../core/di/registry";
 import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
 import { AppRoutes, PathRoutes } from "../../core/navigation/route_names";
 import { showBuyIslandPostPaySheet } from "../../flows/paid_post_purchase/show_buy_island_post_pay_sheet";
+import { ISLAND_POST_CALLS } from "../../flows/post_actions/island_post_calls";
 import type { PostDetailModel, PostModel } from "../../models/post/post";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { Overlay } from "../../platform/overlay/overlay";
-import { PostRepository } from "../../repositories/post_repository";
 import { GuestModeService } from "../../services/guest_mode_service";
 import { PunishmentService } from "../../services/punishment_service";
 import { SystemCommonConfigService } from "../../services/system_common_config_service";
-import { TrackedContentActions } from "../../services/tracked_content_actions";
 import { TrackerService } from "../../services/tracker_service";
 import { openNamedRoute } from "./island_post_navigation";
 
@@ -35,7 +33,7 @@ export interface IslandPostList {
   onHidden?(postId: string): void;
 }
 
-/** The server calls behind the actions; the repositories unless a test gives its own. */
+/** The server calls behind the actions; the post actions flow's unless a test gives its own. */
 export interface IslandPostActionsRepository {
   like(postId: string): Promise<boolean>;
   collect(islandId: string, postId: string): Promise<unknown>;
@@ -60,16 +58,6 @@ export interface IslandPostActionsUi {
   mayEditIn(islandId: string): Promise<boolean>;
   open(name: string, args: unknown): Promise<unknown>;
 }
-
-export const ISLAND_POST_ACTIONS_REPOSITORY: IslandPostActionsRepository = {
-  like: (postId) => TrackedContentActions.postLikeTag(postId, LinkContentType.ISLAND_POST),
-  collect: (islandId, postId) => TrackedContentActions.collectIslandPost(islandId, postId),
-  cancelCollect: (postId) => PostRepository.cancelCollectIslandPost(postId),
-  top: (postId, topFlag) => PostRepository.postTop(postId, topFlag),
-  remove: (postId) => PostRepository.deleteIslandPost(postId),
-  hide: (postId) => PostRepository.putblock(postId),
-  detail: (postId) => PostRepository.detailPost(postId, { notifyOnBusinessFailure: false }),
-};
 
 export const ISLAND_POST_ACTIONS_UI: IslandPostActionsUi = {
   guardSignedIn: () => GuestModeService.guardAuthenticatedAction(),
@@ -109,7 +97,7 @@ export class IslandPostCardActions {
   constructor(
     private readonly _list: IslandPostList,
     private readonly _sourcePage: string,
-    private readonly _repo: IslandPostActionsRepository = ISLAND_POST_ACTIONS_REPOSITORY,
+    private readonly _repo: IslandPostActionsRepository = ISLAND_POST_CALLS,
     private readonly _ui: IslandPostActionsUi = ISLAND_POST_ACTIONS_UI,
   ) {}
 

@@ -3,6 +3,7 @@ import { ApiException } from "../../core/error/api_exception";
 import { AreaTreeModel } from "../../models/config/area_tree";
 import { Overlay } from "../../platform/overlay/overlay";
 import { HometownPickerController, restoreHometownSelection } from "./hometown_picker_controller";
+import { buildHometownPickerDeps } from "./hometown_picker_deps";
 
 const node = (code: string | undefined, name: string | undefined, children: AreaTreeModel[] = []) =>
   new AreaTreeModel(code, name, children);
@@ -33,17 +34,21 @@ describe("restoreHometownSelection", () => {
 
 function controllerOver(answers: Array<readonly AreaTreeModel[] | Error>, options: { requireCity?: boolean } = {}) {
   const calls = { count: 0 };
-  const c = new HometownPickerController({
+  const inputs = {
     initialText: "",
     initialProvinceCode: "",
     initialCityCode: "",
     requireCity: options.requireCity ?? false,
-    loadTree: async () => {
-      const answer = answers[Math.min(calls.count++, answers.length - 1)];
-      if (answer instanceof Error) throw answer;
-      return answer;
-    },
-  });
+  };
+  const c = new HometownPickerController(
+    buildHometownPickerDeps(inputs, {
+      loadTree: async () => {
+        const answer = answers[Math.min(calls.count++, answers.length - 1)];
+        if (answer instanceof Error) throw answer;
+        return answer;
+      },
+    }),
+  );
   c.initialize();
   return { c, calls };
 }

@@ -2,11 +2,8 @@ import { action, computed, makeObservable, observable, runInAction } from "mobx"
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import type { AreaTreeModel } from "../../models/config/area_tree";
-import { Overlay } from "../../platform/overlay/overlay";
-import { AreaTreeService } from "../../services/area_tree_service";
 
 const TAG = "[HometownPicker]";
-const NOTICE_MS = 2_000;
 export const HOMETOWN_NO_CITY_LABEL = "请选择";
 const EMPTY_TREE_NOTICE = "暂无地区数据";
 const LOAD_FAILED_NOTICE = "地区数据加载失败";
@@ -64,8 +61,10 @@ export interface HometownPickerDeps {
   readonly initialProvinceCode: string;
   readonly initialCityCode: string;
   readonly requireCity: boolean;
-  /** The area tree; the repository's unless a test gives one. */
-  readonly loadTree?: () => Promise<readonly AreaTreeModel[]>;
+  /** The area tree. */
+  readonly loadTree: () => Promise<readonly AreaTreeModel[]>;
+  /** A short notice over the sheet. */
+  readonly notice: (text: string, kind: "warning" | "failure") => void;
 }
 
 /** The province and city wheels over the server's area tree, with its loading and retry states. */
@@ -143,7 +142,7 @@ export class HometownPickerController extends Controller {
       displayText = `${provinceName} ${cityName}`;
     }
     if (this._deps.requireCity && cityCode === "") {
-      void Overlay.showNotice(CITY_REQUIRED_NOTICE, { kind: "warning", durationMs: NOTICE_MS });
+      this._deps.notice(CITY_REQUIRED_NOTICE, "warning");
       return undefined;
     }
     return { displayText, provinceCode: province.code ?? "", cityCode };
@@ -151,14 +150,14 @@ export class HometownPickerController extends Controller {
 
   private async _loadTree(): Promise<void> {
     try {
-      const tree = await (this._deps.loadTree ?? (() => AreaTreeService.load()))();
+      const tree = await this._deps.loadTree();
       if (this.closed) return;
       if (tree.length === 0) {
         runInAction(() => {
           this.loading = false;
           this.failed = true;
         });
-        void Overlay.showNotice(EMPTY_TREE_NOTICE, { kind: "warning", durationMs: NOTICE_MS });
+        this._deps.notice(EMPTY_TREE_NOTICE, "warning");
         return;
       }
       const { initialText, initialProvinceCode, initialCityCode } = this._deps;
@@ -179,7 +178,7 @@ export class HometownPickerController extends Controller {
         this.failed = true;
       });
       // The request layer has shown the server's own notice already.
-      if (!err.handled) void Overlay.showNotice(LOAD_FAILED_NOTICE, { kind: "failure", durationMs: NOTICE_MS });
+      if (!err.handled) this._deps.notice(LOAD_FAILED_NOTICE, "failure");
     }
   }
 }

@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { PICKER_WHEEL_ITEM_HEIGHT, PickerWheel } from "../picker_wheel/picker_wheel";
 import { HometownPickerController, type HometownPickResult } from "./hometown_picker_controller";
+import { buildHometownPickerDeps } from "./hometown_picker_deps";
 import {
   firstCallOnly,
   PROFILE_WHEEL_VISIBLE_ROWS,
@@ -117,7 +118,9 @@ export function showHometownPickerSheet(
   onSaved: (result: HometownPickResult) => void,
   { title = HOMETOWN_PICKER_TITLE, requireCity = false, highlightFullWidth = false }: HometownPickerOptions = {},
 ): void {
-  const controller = new HometownPickerController({ initialText, initialProvinceCode, initialCityCode, requireCity });
+  const controller = new HometownPickerController(
+    buildHometownPickerDeps({ initialText, initialProvinceCode, initialCityCode, requireCity }),
+  );
   controller.initialize();
   const once = firstCallOnly(onSaved);
   presentProfilePickerSheet(

@@ -1,16 +1,12 @@
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { appRouteObserver, useRouteAware } from "../../core/navigation/app_route_observer";
-import { afterNextFrame } from "../../core/navigation/frame_scheduler";
 import { useNavigator } from "../../core/navigation/route_context";
-import { appLifecycleChannel } from "../../platform/lifecycle/app_lifecycle_channel";
-import { createHtmlVideoPlayer } from "../../platform/video/html_video_player";
-import { systemUiChannel } from "../../platform/video/system_ui_channel";
 import { MediaType } from "../../utils/media_type";
 import { CommonImage } from "../common_image/common_image";
 import { showSaveMediaBottomSheet } from "../save_media_sheet/show_save_media_bottom_sheet";
 import { CustomVideoPlayerController } from "./custom_video_player_controller";
-import { presentFullScreenVideo } from "./full_screen_video_view";
+import { buildCustomVideoPlayerDeps } from "./custom_video_player_deps";
 import { MinimalVideoControls } from "./minimal_video_controls";
 import { useLongPress } from "./use_long_press";
 import { ErrorOutlineIcon } from "./video_icons";
@@ -44,14 +40,7 @@ export const CustomVideoPlayer = observer(function CustomVideoPlayer({
   useEffect(() => {
     // The view owns its player: made on mount, released on unmount (StrictMode's second mount makes another).
     const controller = new CustomVideoPlayerController(
-      {
-        videoUrl: first.videoUrl,
-        createPlayer: createHtmlVideoPlayer,
-        presentFullScreen: presentFullScreenVideo(navigator),
-        systemUi: systemUiChannel,
-        lifecycle: appLifecycleChannel,
-        afterNextFrame,
-      },
+      buildCustomVideoPlayerDeps(first.videoUrl, navigator),
       first.coverUrl,
     );
     controller.initialize();

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import type { AppLifecycleState } from "../../platform/lifecycle/app_lifecycle_channel";
+import { type AppLifecycleState, listenToAppLifecycle } from "../../platform/lifecycle/app_lifecycle_channel";
 import { FakeVideoPlayer } from "../../platform/video/fake_video_player";
+import { ALL_ORIENTATIONS, EDGE_TO_EDGE_STYLE } from "../../platform/video/system_ui_channel";
 import {
   CustomVideoPlayerController,
   POST_FULL_SCREEN_PAUSE_MS,
@@ -36,16 +37,20 @@ function scene(videoUrl = URL_MP4, coverUrl: string | null = null) {
         setStyle: async (s) => void systemUi.push(s.mode),
         setPreferredOrientations: async (o) => void systemUi.push(o.orientations.join(",")),
       },
-      lifecycle: {
-        addListener: async (_event, listener) => {
-          lifecycle = listener;
-          return {
-            remove: async () => {
-              lifecycle = null;
+      inlineSystemUi: { style: EDGE_TO_EDGE_STYLE, orientations: ALL_ORIENTATIONS },
+      listenToLifecycle: (listener) =>
+        listenToAppLifecycle(listener, {
+          channel: {
+            addListener: async (_event, l) => {
+              lifecycle = l;
+              return {
+                remove: async () => {
+                  lifecycle = null;
+                },
+              };
             },
-          };
-        },
-      },
+          },
+        }),
       afterNextFrame: (fn) => {
         const t = setTimeout(fn, 0);
         return () => clearTimeout(t);

@@ -1,11 +1,7 @@
 import { action, makeObservable, observable, reaction, runInAction } from "mobx";
 import { Controller, type Disposer } from "../../core/di/controller";
-import {
-  type AppLifecycleChannel,
-  type AppLifecycleState,
-  listenToAppLifecycle,
-} from "../../platform/lifecycle/app_lifecycle_channel";
-import { ALL_ORIENTATIONS, EDGE_TO_EDGE_STYLE, type SystemUiChannel } from "../../platform/video/system_ui_channel";
+import type { AppLifecycleState } from "../../platform/lifecycle/app_lifecycle_channel";
+import type { DeviceOrientation, SystemUiChannel, SystemUiStyle } from "../../platform/video/system_ui_channel";
 import {
   UNINITIALIZED_VIDEO_VALUE,
   type VideoPlayer,
@@ -29,7 +25,10 @@ export interface CustomVideoPlayerDeps {
   readonly createPlayer: VideoPlayerFactory;
   readonly presentFullScreen: FullScreenPresenter;
   readonly systemUi: Pick<SystemUiChannel, "setStyle" | "setPreferredOrientations">;
-  readonly lifecycle: Pick<AppLifecycleChannel, "addListener">;
+  /** The bars and orientations of the inline page, put back after full screen and when the page shows again. */
+  readonly inlineSystemUi: { readonly style: SystemUiStyle; readonly orientations: readonly DeviceOrientation[] };
+  /** Hears the app's lifecycle until the returned function is called. */
+  readonly listenToLifecycle: (listener: (state: AppLifecycleState) => void) => Disposer;
   readonly afterNextFrame: (fn: () => void) => Disposer;
 }
 
@@ -134,7 +133,7 @@ export class CustomVideoPlayerController extends Controller {
             settings: {
               allowFullScreen: true,
               orientationsOnEnterFullScreen: ["portraitUp"],
-              orientationsAfterFullScreen: ALL_ORIENTATIONS,
+              orientationsAfterFullScreen: this._deps.inlineSystemUi.orientations,
             },
             presentFullScreen: this._deps.presentFullScreen,
             systemUi: this._deps.systemUi,
@@ -235,10 +234,10 @@ export class CustomVideoPlayerController extends Controller {
   private _recoverSystemUi(): void {
     const apply = () => {
       if (this.closed) return;
-      const { systemUi } = this._deps;
-      systemUi.setStyle(EDGE_TO_EDGE_STYLE).catch((e: unknown) => console.warn(TAG, "system bars", e));
+      const { systemUi, inlineSystemUi } = this._deps;
+      systemUi.setStyle(inlineSystemUi.style).catch((e: unknown) => console.warn(TAG, "system bars", e));
       systemUi
-        .setPreferredOrientations({ orientations: ALL_ORIENTATIONS })
+        .setPreferredOrientations({ orientations: inlineSystemUi.orientations })
         .catch((e: unknown) => console.warn(TAG, "orientations", e));
     };
     this._cancelFrame?.();
@@ -247,11 +246,6 @@ export class CustomVideoPlayerController extends Controller {
   }
 
   private _listenToLifecycle(): void {
-    this.track(
-      listenToAppLifecycle((state) => this.onAppLifecycle(state), {
-        channel: this._deps.lifecycle,
-        onUnavailable: (e) => console.warn(TAG, "no app lifecycle events", e),
-      }),
-    );
+    this.track(this._deps.listenToLifecycle((state) => this.onAppLifecycle(state)));
   }
 }

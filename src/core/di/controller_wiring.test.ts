@@ -16,6 +16,14 @@ function controllerFiles(dir: string): string[] {
   });
 }
 
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+    const path = join(dir, e.name);
+    if (e.isDirectory()) return sourceFiles(path);
+    return /\.tsx?$/.test(e.name) && !/\.test\.tsx?$/.test(e.name) ? [path] : [];
+  });
+}
+
 function typeOnly(clause: string): boolean {
   const c = clause.trim();
   if (c.startsWith("type ")) return true;
@@ -32,6 +40,13 @@ function defaultsImported(source: string): string[] {
     .filter((m) => !typeOnly(m[1]))
     .map((m) => m[2])
     .filter((spec) => /_deps$/.test(spec) || /\/wiring$/.test(spec) || /\/repositories\//.test(spec));
+}
+
+function repositoriesImported(source: string): string[] {
+  return [...source.matchAll(IMPORT)]
+    .filter((m) => !typeOnly(m[1]))
+    .map((m) => m[2])
+    .filter((spec) => /\/repositories\//.test(spec));
 }
 
 test.for([
@@ -52,6 +67,27 @@ test.for([
 test("no controller imports its own defaults", () => {
   const offenders = controllerFiles(MODULES)
     .filter((file) => defaultsImported(readFileSync(file, "utf8")).length > 0)
+    .map((file) => relative(".", file))
+    .sort();
+  expect(offenders).toEqual([]);
+});
+
+// A shared widget reaches the server through a flow (src/flows/) that owns the call, so the widget's test and the
+// pages drawing it do not load repositories; its own test may still spy on one.
+test.for([
+  {
+    source: 'import { RelationRepository } from "../../repositories/relation_repository";',
+    found: ["../../repositories/relation_repository"],
+  },
+  { source: 'import type { PostDetailModel } from "../../repositories/post_repository";', found: [] },
+  { source: 'import { UserFollow } from "../../flows/user_follow/user_follow";', found: [] },
+])("reads what a widget imports of the repositories: $source", ({ source, found }) => {
+  expect(repositoriesImported(source)).toEqual(found);
+});
+
+test("no shared widget imports a repository by value", () => {
+  const offenders = sourceFiles("src/components")
+    .filter((file) => repositoriesImported(readFileSync(file, "utf8")).length > 0)
     .map((file) => relative(".", file))
     .sort();
   expect(offenders).toEqual([]);

@@ -1,0 +1,18 @@
+import { Overlay } from "../../platform/overlay/overlay";
+import { AreaTreeService } from "../../services/area_tree_service";
+import type { HometownPickerDeps } from "./hometown_picker_controller";
+
+const NOTICE_MS = 2_000;
+
+/** The hometown sheet's inputs with the app's area tree and notices; a test replaces what it fakes. */
+export function buildHometownPickerDeps(
+  inputs: Pick<HometownPickerDeps, "initialText" | "initialProvinceCode" | "initialCityCode" | "requireCity">,
+  overrides: Partial<Pick<HometownPickerDeps, "loadTree" | "notice">> = {},
+): HometownPickerDeps {
+  return {
+    ...inputs,
+    loadTree: () => AreaTreeService.load(),
+    notice: (text, kind) => void Overlay.showNotice(text, { kind, durationMs: NOTICE_MS }),
+    ...overrides,
+  };
+}

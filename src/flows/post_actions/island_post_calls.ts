@@ -1,0 +1,15 @@
+import type { IslandPostActionsRepository } from "../../components/island_post_card/island_post_card_actions";
+import { LinkContentType } from "../../constants/base_enum";
+import { PostRepository } from "../../repositories/post_repository";
+import { TrackedContentActions } from "../../services/tracked_content_actions";
+
+/** The server calls behind the island post card's actions; a like and a collect are recorded for analytics too. */
+export const ISLAND_POST_CALLS: IslandPostActionsRepository = {
+  like: (postId) => TrackedContentActions.postLikeTag(postId, LinkContentType.ISLAND_POST),
+  collect: (islandId, postId) => TrackedContentActions.collectIslandPost(islandId, postId),
+  cancelCollect: (postId) => PostRepository.cancelCollectIslandPost(postId),
+  top: (postId, topFlag) => PostRepository.postTop(postId, topFlag),
+  remove: (postId) => PostRepository.deleteIslandPost(postId),
+  hide: (postId) => PostRepository.putblock(postId),
+  detail: (postId) => PostRepository.detailPost(postId, { notifyOnBusinessFailure: false }),
+};
