@@ -1,9 +1,10 @@
+// biome-ignore-all lint/suspicious/noTemplateCurlyInString: the cases are sources, templates written out as text
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { afterEach, describe, expect, test } from "vitest";
 import { AppColors } from "../src/theme/app_colors";
-import { APP_COLORS_FILE, memberName } from "./codemods/ts_colours";
+import { APP_COLORS_FILE, findHandColours, memberName } from "./codemods/ts_colours";
 import {
   colourKey,
   findColourLiterals,
@@ -183,6 +184,45 @@ describe("the app's theme", () => {
   });
 });
 
+describe("findHandColours", () => {
+  test.for([
+    { name: "an opaque ARGB integer", source: "const PINK = 0xfffe7799;", want: [["argb", "0xfffe7799", "#fe7799"]] },
+    { name: "in upper case", source: "f(0xFF666666);", want: [["argb", "0xFF666666", "#666666"]] },
+    { name: "a see-through ARGB is no 0xff colour", source: "const T = 0x00000000;", want: [] },
+    { name: "a short hex number", source: "const mask = 0xff;", want: [] },
+    { name: "an ARGB in a comment", source: "/** 13 px in 0xFF666666. */\nconst a = 1;", want: [] },
+    {
+      name: "a fade over spelled-out channels",
+      source: "const bg = `rgba(255, 255, 255, ${t})`;",
+      want: [["fade", "rgba(255, 255, 255, …)", "#ffffff"]],
+    },
+    {
+      name: "a fade over computed channels",
+      source: "const c = `rgba(${r}, ${g}, ${b}, ${a})`;",
+      want: [["fade", "rgba( …)", undefined]],
+    },
+    {
+      name: "a fade in a plain string",
+      source: 'const c = "rgba(" + r + ")";',
+      want: [["fade", "rgba( …)", undefined]],
+    },
+    { name: "a whole numeric rgba() is the hex finder's", source: 'const c = "rgba(0, 0, 0, 0.5)";', want: [] },
+    { name: "a computed rgb() mix is no fade", source: "const c = `rgb(${v}, ${v}, ${v})`;", want: [] },
+    { name: "rgba( in a comment", source: "// rgba(0, 0, 0, t)\nconst a = 1;", want: [] },
+  ])("$name", ({ source, want }) => {
+    const found = findHandColours("a.ts", source).map((c) => [c.kind, c.text, c.rgb]);
+    expect(found).toEqual(want);
+  });
+
+  test("the line is the line the colour is on", () => {
+    const found = findHandColours(
+      "a.tsx",
+      "const a = 1;\n\nexport const B = () => <b style={{ color: `rgba(1, 2, 3, ${t})` }} />;\n",
+    );
+    expect(found.map((c) => c.line)).toEqual([3]);
+  });
+});
+
 describe("run", () => {
   let root = "";
   const write = (path: string, text: string) => {
@@ -256,5 +296,32 @@ describe("run", () => {
     expect(status).toBe(1);
     expect(lines[0]).toBe(`src/modules/b/b.module.css:2: #fe7799 has no name in ${THEME_FILE}`);
     expect(read("src/modules/a/a.module.css")).toBe(".a { color: #fff; }");
+  });
+
+  test("the check fails on an ARGB colour in a screen and on an rgba() fade, each with its file, line and mend", () => {
+    tree(".a { color: var(--color-white); }");
+    write(THEME_FILE, ":root { --color-white: #fff; --color-pink-soft: #fe7799; }");
+    write("src/modules/a/a_controller.ts", "const PINK = 0xfffe7799;\nconst GREY = 0xff123456;\n");
+    write(
+      "src/modules/b/b_page.tsx",
+      "export const B = ({ t }: { t: number }) => (\n  <b style={{ background: `rgba(255, 255, 255, ${t})` }} />\n);\n",
+    );
+    write("src/modules/auth/one_click/one_click_auth_page_config.ts", "const PINK = 0xfffe7799;\n");
+    write("src/platform/carrier/page.ts", "const PINK = 0xfffe7799;\n");
+    write("src/modules/a/a.test.ts", "const PINK = 0xfffe7799;\nconst c = `rgba(0, 0, 0, ${t})`;\n");
+    write("src/chat_kit/theme/scheme.ts", "const PINK = 0xfffe7799;\nconst c = `rgba(0, 0, 0, ${t})`;\n");
+    const { status, lines } = runIn(true);
+    expect(status).toBe(1);
+    const config = "src/modules/auth/one_click/one_click_auth_page_config.ts";
+    expect(lines).toEqual([
+      `src/modules/a/a_controller.ts:1: 0xfffe7799 is an ARGB colour in a screen: use AppColors.pinkSoft; an ARGB the carrier SDK needs belongs in ${config}`,
+      `src/modules/a/a_controller.ts:2: 0xff123456 is an ARGB colour in a screen: use a member named in ${THEME_FILE} and AppColors (#123456 has none yet); an ARGB the carrier SDK needs belongs in ${config}`,
+      "src/modules/b/b_page.tsx:2: rgba(255, 255, 255, …) is a fade written out: use withAlpha(AppColors.white, alpha) from src/theme/colour_alpha.ts",
+      "Screens take their colours from AppColors, fades included: mend these by hand as each line says.",
+    ]);
+
+    write("src/modules/a/a_controller.ts", "const PINK = AppColors.pinkSoft;\n");
+    write("src/modules/b/b_page.tsx", "export const b = (t: number) => withAlpha(AppColors.white, t);\n");
+    expect(runIn(true)).toEqual({ status: 0, lines: [] });
   });
 });

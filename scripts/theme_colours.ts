@@ -3,12 +3,13 @@
 // name for is listed and nothing is written.
 //   npx tsx scripts/theme_colours.ts          rewrite the style sheets
 //   npx tsx scripts/theme_colours.ts --check  only report, failing on any colour left outside the theme (lint runs this),
-//                                             in the sheets or as a hex in src TS (scripts/codemods/ts_colours.ts)
+//                                             in the sheets or as a hex in src TS (scripts/codemods/ts_colours.ts),
+//                                             an ARGB integer in a screen or an `rgba(` fade written in src TS
 import { spawnSync } from "node:child_process";
 import { readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join, relative, sep } from "node:path";
 import { fileURLToPath } from "node:url";
-import { CODEMOD_HINT, tsColourFindings } from "./codemods/ts_colours";
+import { CODEMOD_HINT, handColourFindings, tsColourFindings } from "./codemods/ts_colours";
 
 export const THEME_FILE = "src/theme/app_colors.css";
 const RUN_HINT = "npx tsx scripts/theme_colours.ts";
@@ -234,7 +235,8 @@ export function run(root: string, check: boolean, log: (line: string) => void): 
   }
   if (check) {
     const inCode = tsColourFindings(root);
-    if (unnamed.length + named.length + inCode.length === 0) return { status: 0, written: [] };
+    const byHand = handColourFindings(root);
+    if (unnamed.length + named.length + inCode.length + byHand.length === 0) return { status: 0, written: [] };
     const naming = ` after naming the new colours in ${THEME_FILE}`;
     if (unnamed.length + named.length > 0) {
       for (const line of [...unnamed, ...named]) log(line);
@@ -244,6 +246,10 @@ export function run(root: string, check: boolean, log: (line: string) => void): 
       for (const line of inCode) log(line);
       const anyUnnamed = inCode.some((line) => line.endsWith(`has no name in ${THEME_FILE}`));
       log(`Code takes its colours from AppColors: run \`${CODEMOD_HINT}\`${anyUnnamed ? naming : ""}.`);
+    }
+    if (byHand.length > 0) {
+      for (const line of byHand) log(line);
+      log("Screens take their colours from AppColors, fades included: mend these by hand as each line says.");
     }
     return { status: 1, written: [] };
   }

@@ -268,6 +268,104 @@ export function tsColourFindings(root: string): string[] {
   return findings;
 }
 
+/** A colour a screen builds by hand: an ARGB integer, or an `rgba(` in a string or template. */
+export interface HandColour {
+  readonly kind: "argb" | "fade";
+  readonly text: string;
+  readonly line: number;
+  /** The colour's own `#rrggbb` when the code spells its channels out; none when they are computed. */
+  readonly rgb?: string;
+}
+
+// A native SDK takes colours as 32-bit ARGB; a screen writes the opaque ones as `0xffRRGGBB`.
+const ARGB = /^0x[fF]{2}([0-9a-fA-F]{6})$/;
+const FADE = /rgba\(/gi;
+// The channels spelled out before the alpha, as a fade's template head writes them.
+const FADE_CHANNELS = /^rgba\(\s*(\d{1,3})\s*,\s*(\d{1,3})\s*,\s*(\d{1,3})\s*,/i;
+/** Files and folders that speak ARGB to the carrier SDK by design. */
+export const ARGB_ALLOWED = ["src/modules/auth/one_click/one_click_auth_page_config.ts", "src/platform/carrier/"];
+
+const hex2 = (n: number): string => n.toString(16).padStart(2, "0");
+
+/**
+ * The ARGB integers and the `rgba(` fades a source file writes. A numeric `rgba()` written out whole is left to
+ * `findTsColours` (its mend is a member of its own); comments are neither.
+ */
+export function findHandColours(fileName: string, source: string): HandColour[] {
+  const found: HandColour[] = [];
+  if (!/0x[fF]{2}|rgba\(/i.test(source)) return found;
+  const file = ts.createSourceFile(fileName, source, ts.ScriptTarget.Latest, true, scriptKind(fileName));
+  const lineOf = (at: number) => file.getLineAndCharacterOfPosition(at).line + 1;
+  const visit = (node: ts.Node): void => {
+    if (ts.isNumericLiteral(node)) {
+      const text = node.getText(file);
+      const m = ARGB.exec(text);
+      if (m !== null)
+        found.push({ kind: "argb", text, line: lineOf(node.getStart(file)), rgb: `#${m[1].toLowerCase()}` });
+    } else if (ts.isStringLiteral(node) || isTemplatePiece(node)) {
+      const start = node.getStart(file);
+      const token = source.slice(start, node.end);
+      for (const match of token.matchAll(FADE)) {
+        const rest = token.slice(match.index);
+        COLOUR.lastIndex = 0;
+        const whole = COLOUR.exec(rest);
+        if (whole !== null && whole.index === 0) continue;
+        const channels = FADE_CHANNELS.exec(rest);
+        const rgb =
+          channels === null || channels.slice(1).some((c) => Number(c) > 255)
+            ? undefined
+            : `#${channels
+                .slice(1)
+                .map((c) => hex2(Number(c)))
+                .join("")}`;
+        const end = rest.search(/[`"'}]|\$\{/);
+        const head = (end > 0 ? rest.slice(0, end) : rest).trimEnd();
+        const text = head.endsWith(")") ? head : `${head} …)`;
+        found.push({ kind: "fade", text, line: lineOf(start + (match.index ?? 0)), rgb });
+      }
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(file);
+  return found;
+}
+
+/** Where the ARGB rule holds: every colour source but the carrier page's config and the carrier layer. */
+function argbChecked(name: string): boolean {
+  return !ARGB_ALLOWED.some((allowed) => (allowed.endsWith("/") ? name.startsWith(allowed) : name === allowed));
+}
+
+/** Each hand-built colour src TS still writes, as `file:line: what it is: the mend`. */
+export function handColourFindings(root: string): string[] {
+  const { nameOf } = namesFor(
+    readFileSync(join(root, THEME_FILE), "utf8"),
+    readFileSync(join(root, APP_COLORS_FILE), "utf8"),
+  );
+  const member = (rgb: string | undefined) => {
+    const name = rgb === undefined ? undefined : nameOf(rgb);
+    return name === undefined ? undefined : `AppColors.${name}`;
+  };
+  const findings: string[] = [];
+  for (const path of colourSources(root)) {
+    const name = posix(relative(root, path));
+    for (const colour of findHandColours(name, readFileSync(path, "utf8"))) {
+      const at = `${name}:${colour.line}: ${colour.text}`;
+      const known = member(colour.rgb);
+      if (colour.kind === "argb") {
+        if (!argbChecked(name)) continue;
+        const use = known ?? `a member named in ${THEME_FILE} and AppColors (${colour.rgb} has none yet)`;
+        findings.push(
+          `${at} is an ARGB colour in a screen: use ${use}; an ARGB the carrier SDK needs belongs in ${ARGB_ALLOWED[0]}`,
+        );
+      } else {
+        const use = known ?? "AppColors.<colour>";
+        findings.push(`${at} is a fade written out: use withAlpha(${use}, alpha) from src/theme/colour_alpha.ts`);
+      }
+    }
+  }
+  return findings;
+}
+
 /** Rewrites every source under `root`; the exit status and the files written. */
 export function run(root: string, log: (line: string) => void): { status: number; written: string[] } {
   const appColorsPath = join(root, APP_COLORS_FILE);

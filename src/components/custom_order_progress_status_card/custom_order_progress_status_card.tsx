@@ -22,7 +22,7 @@ export type CustomOrderProgressStatusCardProps = {
   readonly showStepper: boolean;
   readonly title: string;
   readonly subtitle?: string;
-  /** Absent: 13 px in 0xFF666666. */
+  /** Absent: 13 px in AppColors.textSecondary. */
   readonly subtitleStyle?: ProgressSubtitleStyle;
   readonly illustrationAsset: string;
   readonly countdownLabel: string;

@@ -1,4 +1,5 @@
 import { AppColors } from "../../theme/app_colors";
+import { withAlpha } from "../../theme/colour_alpha";
 import { el } from "../standin_element";
 import type { ArgbColor, AuthCustomView, AuthPageConfig } from "./carrier_sdk_channel";
 import type { StandinAuthPage } from "./carrier_standin";
@@ -29,8 +30,8 @@ export interface AuthPageViewInput {
 
 export function cssColor(argb: ArgbColor | undefined, fallback: string): string {
   if (argb === undefined) return fallback;
-  const a = ((argb >>> 24) & 0xff) / 255;
-  return `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${Number(a.toFixed(3))})`;
+  const rgb = `#${(argb & 0xffffff).toString(16).padStart(6, "0")}`;
+  return withAlpha(rgb, ((argb >>> 24) & 0xff) / 255);
 }
 
 function px(n: number | undefined, fallback: number): string {

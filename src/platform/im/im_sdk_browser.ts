@@ -34,6 +34,8 @@ const CONNECT_TIMEOUT_MS = 5_000;
 // Longer than any caller's own time-out, so a caller's time-out is what the user sees.
 const REQUEST_TIMEOUT_MS = 15_000;
 const MAX_HISTORY_COUNT = 100;
+/** A message id ends in a random 32-bit number in hex. */
+const MESSAGE_ID_RANDOM_RANGE = 2 ** 32 - 1;
 /** How long a send made while the connection is down waits for it before it fails (and offers its resend). */
 export const SEND_WAIT_FOR_CONNECTION_MS = 8_000;
 const RECONNECT_BASE_DELAY_MS = 1_000;
@@ -780,7 +782,7 @@ export class ImSdkBrowser extends WebPlugin implements ImSdkChannel, ImSocialCha
 
   private _newMessageId(): string {
     this._created += 1;
-    const random = Math.floor(Math.random() * 0xffffffff).toString(16);
+    const random = Math.floor(Math.random() * MESSAGE_ID_RANDOM_RANGE).toString(16);
     return `m-${Date.now().toString(36)}-${this._created.toString(36)}-${random}`;
   }
 
