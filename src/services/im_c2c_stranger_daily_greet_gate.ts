@@ -1,6 +1,8 @@
 import { Ports } from "../core/di/port";
 import { KvStore } from "../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../platform/kv/storage_keys";
+import { localWallClockOf } from "../utils/local_wall_clock";
+import { formatClock } from "../utils/service_time";
 import {
   IM_SEND_BLOCKED_DAILY_GREET_CODE,
   IM_SEND_BLOCKED_DAILY_GREET_TEXT,
@@ -11,13 +13,9 @@ const KP_IM_STRANGER_DAILY_GREET_PREFIX = "KP_IM_STRANGER_DAILY_GREET_";
 export const IM_STRANGER_DAILY_GREET_LIMIT = 10;
 const TAG = "[ImDailyGreet]";
 
-function _pad(n: number): string {
-  return String(n).padStart(2, "0");
-}
-
-/** Today's local date as YYYY-MM-DD. */
+/** Today's local date as YYYY-MM-DD: the allowance follows the phone's own day. */
 function _localDate(now: Date): string {
-  return `${now.getFullYear()}-${_pad(now.getMonth() + 1)}-${_pad(now.getDate())}`;
+  return formatClock(localWallClockOf(now), "YYYY-MM-DD") ?? "";
 }
 
 /** The first messages to at most ten strangers a local day; the list is kept per user and per day. */

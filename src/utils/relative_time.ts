@@ -1,12 +1,8 @@
-import { parseServiceDateTime, serviceDayNumber, serviceWallClockOf } from "./service_time";
+import { formatClock, parseServiceDateTime, serviceDayNumber, serviceWallClockOf } from "./service_time";
 
 const MS_PER_MINUTE = 60_000;
 const MS_PER_HOUR = 3_600_000;
 const MAX_DAYS_AS_PHRASE = 29;
-
-function _pad(n: number): string {
-  return String(n).padStart(2, "0");
-}
 
 /**
  * A list time as the server writes it: ISO, with a space before the time, or with "/" or "." between the date
@@ -36,10 +32,9 @@ export class TimeUtil {
     if (then === undefined || today === undefined) return "";
     const daysBack = serviceDayNumber(now) - serviceDayNumber(dateTime);
     if (daysBack === 0) return `${Math.floor(elapsedMs / MS_PER_HOUR)}小时前发布`;
-    if (daysBack === 1) return `昨天 ${_pad(then.hour)}:${_pad(then.minute)}`;
+    if (daysBack === 1) return `昨天 ${formatClock(then, "HH:mm")}`;
     if (daysBack >= 2 && daysBack <= MAX_DAYS_AS_PHRASE) return `${daysBack}天前发布`;
-    const monthDay = `${_pad(then.month)}-${_pad(then.day)}`;
-    return then.year === today.year ? monthDay : `${String(then.year).padStart(4, "0")}-${monthDay}`;
+    return formatClock(then, then.year === today.year ? "MM-DD" : "YYYY-MM-DD") ?? "";
   }
 }
 

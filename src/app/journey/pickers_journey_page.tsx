@@ -11,12 +11,12 @@ import {
   showHometownPickerSheet,
 } from "../../components/profile_pickers/hometown_picker_sheet";
 import type { RouteModule } from "../../core/navigation/route_entry";
+import { pad2 } from "../../utils/service_time";
 
 const NO_PLACE: HometownPickResult = { displayText: "", provinceCode: "", cityCode: "" };
 const BIRTHDAY_YEARS = 80;
 const DEFAULT_AGE = 18;
 
-const _pad = (n: number) => String(n).padStart(2, "0");
 const _placeText = (p: HometownPickResult) =>
   p.displayText === "" ? "未选择" : `${p.displayText}（${p.provinceCode}/${p.cityCode || "-"}）`;
 
@@ -40,7 +40,7 @@ function PickersJourneyPage() {
     {
       label: "选择生日",
       open: pickBirthday,
-      value: birthday ? `${birthday.year}-${_pad(birthday.month)}-${_pad(birthday.day)}` : "未选择",
+      value: birthday ? `${birthday.year}-${pad2(birthday.month)}-${pad2(birthday.day)}` : "未选择",
     },
     {
       label: "选择家乡",

@@ -10,6 +10,8 @@ import { showWithdrawTimePickerSheet } from "../../components/withdrawal_time_pi
 import type { RouteModule } from "../../core/navigation/route_entry";
 import { Overlay } from "../../platform/overlay/overlay";
 import { AppColors } from "../../theme/app_colors";
+import { localWallClockOf } from "../../utils/local_wall_clock";
+import { formatClock } from "../../utils/service_time";
 
 const PLATFORM_TYPES: Readonly<Record<string, string>> = {
   抖音: "DOUYIN",
@@ -38,8 +40,7 @@ interface PlatformEntry {
   link: string;
 }
 
-const _day = (d: Date) =>
-  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
+const _day = (d: Date) => formatClock(localWallClockOf(d), "YYYY-MM-DD") ?? "";
 
 /** Journey page: each picker and sheet opened as its callers open it, with what came back. */
 function SheetsJourneyPage() {
@@ -89,7 +90,7 @@ function SheetsJourneyPage() {
               setResult(
                 yearMode
                   ? `提现时间：${d.getFullYear()}年`
-                  : `提现时间：${d.getFullYear()}年${String(d.getMonth() + 1).padStart(2, "0")}月`,
+                  : `提现时间：${formatClock(localWallClockOf(d), "YYYY年MM月")}`,
               ),
             )
           }

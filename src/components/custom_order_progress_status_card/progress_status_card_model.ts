@@ -1,6 +1,7 @@
 /** The pure parts of the progress status card: step icons and colours, count-down boxes, card height. */
 
 import { AppColors } from "../../theme/app_colors";
+import { pad2 } from "../../utils/service_time";
 
 export const STEP_ICON_DONE = "assets/order/progress/step_done.png";
 export const STEP_ICON_CURRENT = "assets/order/progress/step_current.png";
@@ -47,8 +48,7 @@ export type CountdownParts = { readonly hours: string; readonly minutes: string;
 /** Whole hours (not reduced to a day), minutes and seconds, each at least two digits. */
 export function countdownParts(seconds: number): CountdownParts {
   const s = Math.min(MAX_COUNTDOWN_SECONDS, Math.max(0, Math.trunc(Number.isFinite(seconds) ? seconds : 0)));
-  const pad = (n: number) => String(n).padStart(2, "0");
-  return { hours: pad(Math.floor(s / 3600)), minutes: pad(Math.floor((s % 3600) / 60)), seconds: pad(s % 60) };
+  return { hours: pad2(Math.floor(s / 3600)), minutes: pad2(Math.floor((s % 3600) / 60)), seconds: pad2(s % 60) };
 }
 
 export function countdownColor(ended: boolean): string {

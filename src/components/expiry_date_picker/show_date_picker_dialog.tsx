@@ -1,6 +1,7 @@
 import { useMemo, useRef, useState } from "react";
 import { Navigator } from "../../core/navigation/navigator";
 import { AppColors } from "../../theme/app_colors";
+import { pad2 } from "../../utils/service_time";
 import { PickerWheel } from "../picker_wheel/picker_wheel";
 import {
   type CalendarDay,
@@ -32,8 +33,6 @@ interface DatePickerViewProps {
   onCancel: () => void;
   onConfirm: (day: CalendarDay) => void;
 }
-
-const _twoDigits = (n: number) => String(n).padStart(2, "0");
 
 function DatePickerView({ start, min, onCancel, onConfirm }: DatePickerViewProps) {
   const [selected, setSelected] = useState(() => clampDayIntoList(start, min));
@@ -76,7 +75,7 @@ function DatePickerView({ start, min, onCancel, onConfirm }: DatePickerViewProps
           />
           <PickerWheel
             label="月"
-            items={EXPIRY_MONTHS.map(_twoDigits)}
+            items={EXPIRY_MONTHS.map(pad2)}
             selectedIndex={selected.month - 1}
             onChange={(i) =>
               setSelected((s) => expiryAfterYearOrMonth({ ...s, month: EXPIRY_MONTHS[i] ?? s.month }, min))
@@ -90,7 +89,7 @@ function DatePickerView({ start, min, onCancel, onConfirm }: DatePickerViewProps
           />
           <PickerWheel
             label="日"
-            items={days.map(_twoDigits)}
+            items={days.map(pad2)}
             selectedIndex={Math.max(0, days.indexOf(selected.day))}
             // The entry of the list this wheel was built from, as the wheel reports its own index.
             onChange={(i) => {

@@ -1,13 +1,10 @@
 import type { PostModel } from "../../models/post/post";
 import { fenToYuanFixed2 } from "../../utils/money";
+import { pad2 } from "../../utils/service_time";
 
 const SECONDS_PER_DAY = 86_400;
 const SECONDS_PER_HOUR = 3_600;
 export const COIN_NAME = "Tolva币";
-
-function _two(n: number): string {
-  return String(n).padStart(2, "0");
-}
 
 /** A count-down: "1天1小时" from a day up, else "01:02:05"; a negative count is 0. */
 export function formatPostListCountdown(seconds: number): string {
@@ -15,7 +12,7 @@ export function formatPostListCountdown(seconds: number): string {
   if (s >= SECONDS_PER_DAY) {
     return `${Math.floor(s / SECONDS_PER_DAY)}天${Math.floor((s % SECONDS_PER_DAY) / SECONDS_PER_HOUR)}小时`;
   }
-  return `${_two(Math.floor(s / SECONDS_PER_HOUR))}:${_two(Math.floor((s % SECONDS_PER_HOUR) / 60))}:${_two(s % 60)}`;
+  return `${pad2(Math.floor(s / SECONDS_PER_HOUR))}:${pad2(Math.floor((s % SECONDS_PER_HOUR) / 60))}:${pad2(s % 60)}`;
 }
 
 export function postDiscountEndedLabel(discountType: string | undefined): string {

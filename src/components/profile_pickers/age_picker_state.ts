@@ -1,4 +1,5 @@
 import { action, computed, makeObservable, observable } from "mobx";
+import { pad2 } from "../../utils/service_time";
 
 export interface AgePickerConfig {
   readonly initialYear: number;
@@ -54,8 +55,6 @@ function _limit(index: number, count: number): number {
   return Math.min(Math.max(index, 0), Math.max(count - 1, 0));
 }
 
-const _padded = (n: number) => String(n).padStart(2, "0");
-
 /** The three wheels of the birthday sheet; no date after today can be chosen. */
 export class AgePickerState {
   readonly years: readonly number[];
@@ -110,11 +109,11 @@ export class AgePickerState {
   }
 
   get monthLabels(): string[] {
-    return Array.from({ length: this._monthCount }, (_, i) => _padded(i + 1));
+    return Array.from({ length: this._monthCount }, (_, i) => pad2(i + 1));
   }
 
   get dayLabels(): string[] {
-    return Array.from({ length: this._dayCount }, (_, i) => _padded(i + 1));
+    return Array.from({ length: this._dayCount }, (_, i) => pad2(i + 1));
   }
 
   onYearChanged(index: number): void {

@@ -1,4 +1,4 @@
-const _two = (n: number) => String(n).padStart(2, "0");
+import { pad2 } from "../../utils/service_time";
 
 /** mm:ss below an hour, hh:mm:ss from an hour on (hours unbounded). */
 export function formatVideoTime(ms: number): string {
@@ -6,7 +6,7 @@ export function formatVideoTime(ms: number): string {
   const hours = Math.floor(total / 3600);
   const minutes = Math.floor(total / 60) % 60;
   const seconds = total % 60;
-  return hours > 0 ? `${_two(hours)}:${_two(minutes)}:${_two(seconds)}` : `${_two(minutes)}:${_two(seconds)}`;
+  return hours > 0 ? `${pad2(hours)}:${pad2(minutes)}:${pad2(seconds)}` : `${pad2(minutes)}:${pad2(seconds)}`;
 }
 
 /** The progress slider's range and value in milliseconds; a zero duration gives 0..1 at 0. */

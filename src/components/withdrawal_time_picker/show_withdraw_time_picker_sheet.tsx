@@ -1,5 +1,6 @@
 import { useMemo, useRef, useState } from "react";
 import { Navigator } from "../../core/navigation/navigator";
+import { pad2 } from "../../utils/service_time";
 import { useSheetDragClose } from "../expiry_date_picker/sheet_drag_close";
 import { PickerWheel } from "../picker_wheel/picker_wheel";
 import styles from "./show_withdraw_time_picker_sheet.module.css";
@@ -28,8 +29,6 @@ interface WithdrawTimePickerViewProps {
   onCancel: () => void;
   onConfirm: (result: WithdrawTimeResult) => void;
 }
-
-const _twoDigits = (n: number) => String(n).padStart(2, "0");
 
 /** The suffix stays just right of the centred value while the wheel turns. */
 function FixedSuffix({ suffix, value }: { suffix: string; value: string }) {
@@ -105,7 +104,7 @@ function WithdrawTimePickerView({ initial, isYearMode, now, onCancel, onConfirm 
             <div className={styles.column} style={{ width: 88 }}>
               <PickerWheel
                 label="月"
-                items={months.map(_twoDigits)}
+                items={months.map(pad2)}
                 selectedIndex={Math.max(0, months.indexOf(shownMonth))}
                 // The month shown for a year with fewer months jumps there, as the wheel never animates to it.
                 animate={false}
@@ -117,7 +116,7 @@ function WithdrawTimePickerView({ initial, isYearMode, now, onCancel, onConfirm 
                 itemHeight={ENTRY_HEIGHT}
                 optionClassName={styles.entry}
               />
-              <FixedSuffix suffix="月" value={_twoDigits(shownMonth)} />
+              <FixedSuffix suffix="月" value={pad2(shownMonth)} />
             </div>
           )}
         </div>

@@ -7,7 +7,7 @@ import {
   textFormOf,
   trimText,
 } from "../../core/json/json_readers";
-import { serviceWallClockOf } from "../../utils/service_time";
+import { pad2, serviceWallClockOf } from "../../utils/service_time";
 
 const _BIRTHDAY_KEYS = ["birthday", "birthDate", "birthdayDate", "birthDay", "birth"];
 // Above this a number counts as milliseconds since 1970, at or below as seconds.
@@ -17,12 +17,8 @@ const _MS_PER_MINUTE = 60_000;
 const _ISO_PATTERN =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
 
-function _two(n: number): string {
-  return String(n).padStart(2, "0");
-}
-
 function _dateText(year: number, month: number, day: number): string {
-  return `${year}-${_two(month)}-${_two(day)}`;
+  return `${year}-${pad2(month)}-${pad2(day)}`;
 }
 
 // An instant's date is the service's (Beijing) calendar date: a birthday kept as its midnight there stays that day.
