@@ -32,9 +32,8 @@ test("two users signed in on two pages hold messaging sessions and receive what 
     (await standin.get<Connections>("/__standin/im/connections")).connections.map((c) => c.userId);
 
   await recordIm(page);
-  await app.launchAgreed();
-  await app.signInWithPassword();
-  // The app opens the session in the background after the form's sign-in, with the signature the API issued.
+  await app.launchSignedIn();
+  // The app opens the session in the background once it starts signed in, with the signature the API issued.
   await expect.poll(signedIn, { timeout: 15_000 }).toContain(XIAOLIN);
   expect(await recorded(page)).toContainEqual({ event: "login", userId: XIAOLIN, code: 0 });
 

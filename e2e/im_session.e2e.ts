@@ -29,9 +29,8 @@ test.beforeEach(async ({ page, app, standin }) => {
   // Without the carrier's one-click page the app opens the sign-in form.
   await standin.reset("carrier_unavailable");
   await recordIm(page);
-  await app.launchAgreed();
-  await app.signInWithPassword();
-  // The session opens in the background once the form's sign-in is saved.
+  await app.launchSignedIn();
+  // The messaging session opens in the background once the app starts signed in.
   await expect.poll(() => signedIn(standin), { timeout: 15_000 }).toContain(XIAOLIN);
   await animationsSettled(page);
 });

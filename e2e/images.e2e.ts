@@ -36,7 +36,7 @@ test("pictures fade in, a broken one shows the failure tile, and after a reload 
   await app.waitForRoute("/login");
   await expect(page.getByRole("button", { name: "账号密码登录" })).toBeVisible();
   expect(requests.filter(isSqlite), "SQLite is not loaded by the sign-in page").toEqual([]);
-  await app.signInWithPassword();
+  await app.launchSignedIn();
   await openImagesPage(page);
 
   const grid = page.getByRole("list", { name: "图片" });

@@ -268,8 +268,7 @@ test("an approved creator creates an island from the island page and finds it in
 
   // Somebody else on the device finds the new island by name and is shown its introduction.
   await page.evaluate(() => localStorage.clear());
-  await app.launchAgreed();
-  await app.signInWithPassword(PHONES.xiaolin);
+  await app.launchSignedIn(PHONES.xiaolin);
   await page.evaluate(
     (name) => (globalThis as unknown as { __journey: { open(n: string): void } }).__journey.open(name),
     "/island_search",

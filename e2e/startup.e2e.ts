@@ -24,8 +24,7 @@ test("a deep link that arrives during start-up opens its page after the splash h
 
 test("a face check's return waits for the server's record, then shows success", async ({ page, app, standin }) => {
   await standin.reset("carrier_unavailable");
-  await app.launchAgreed();
-  await app.signInWithPassword();
+  await app.launchSignedIn();
   const token = await startFaceCheck(page);
 
   const link = `velmoapp://real_name_auth_result?isSuccess=true_1_${encodeURIComponent(token)}`;

@@ -115,8 +115,7 @@ test("an optional update refused with 残忍拒绝 stays away after a relaunch, 
   standin,
 }) => {
   await standin.post("/__standin/app/update", { latest: "1.1.0", forced: false, notes: "" });
-  await app.launchAgreed();
-  await app.signInWithPassword();
+  await app.launchSignedIn();
   await expect(card(page)).toBeVisible();
   await answerYouthPrompt(page);
 

@@ -79,8 +79,7 @@ test("with youth mode on: no prompt, and a guarded feature goes to the youth-mod
   standin,
 }) => {
   await standin.reset("moderation");
-  await app.launchAgreed();
-  await app.signInWithPassword(YOUTH_PHONE);
+  await app.launchSignedIn(YOUTH_PHONE);
   // Youth mode is known: the shell hides its publish button.
   await expect(page.getByRole("navigation", { name: "底部导航" }).getByRole("button", { name: "发布" })).toHaveCount(0);
 
@@ -100,8 +99,7 @@ test("the report sheet hands back the chosen pair, restores a given one, and giv
   standin,
 }) => {
   await standin.reset("moderation");
-  await app.launchAgreed();
-  await app.signInWithPassword(OTHER_PHONE);
+  await app.launchSignedIn(OTHER_PHONE);
   await expect(prompt(page)).toBeVisible();
   await prompt(page).getByRole("button", { name: "我知道了" }).click();
   await openJourney(page, app, "/__journey/report");
