@@ -319,12 +319,11 @@ export class AppPages {
     },
     {
       name: AppRoutes.userCustomRefundDetail,
-      load: () => import("../modules/user_custom_order/refund_detail_routes").then((m) => m.refundDetailRoute),
+      load: () => import("../modules/user_custom_order/user_custom_refund_detail_route").then((m) => m.route),
     },
     {
       name: AppRoutes.userPaidModifyRefundDetail,
-      load: () =>
-        import("../modules/user_custom_order/refund_detail_routes").then((m) => m.paidModifyRefundDetailRoute),
+      load: () => import("../modules/user_custom_order/user_paid_modify_refund_detail_route").then((m) => m.route),
     },
     { name: AppRoutes.homeSearch, load: () => import("../modules/search/home_search_route").then((m) => m.route) },
     { name: AppRoutes.islandSearch, load: () => import("../modules/search/island_search_route").then((m) => m.route) },
