@@ -85,10 +85,10 @@ export const LegacyOrderDetailPage = observer(function LegacyOrderDetailPage() {
               <OrderStatusCountdownRing
                 size={58}
                 strokeWidth={3}
-                remainingSeconds={c.remainingSeconds}
-                totalSeconds={c.totalSeconds}
+                remainingSeconds={c.payCountdown.remainingSeconds}
+                totalSeconds={c.payCountdown.totalSeconds}
                 labelFontSize={9}
-                label={formatProgressiveCountdown(c.remainingSeconds)}
+                label={formatProgressiveCountdown(c.payCountdown.remainingSeconds)}
                 color={AppColors.urgentRed}
               />
             ) : (
