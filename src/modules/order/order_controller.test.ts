@@ -4,6 +4,7 @@ import { PageResponse } from "../../core/network/base_response";
 import { UserCustomOrderListItem } from "../../models/custom_order/user_custom_order_list_item";
 import { OrderModel } from "../../models/order/order";
 import type { OrderListFilter } from "../../repositories/order_repository";
+import { orderListChangeFeeds } from "../../services/order_changes";
 import { OrderController, type OrderControllerDeps } from "./order_controller";
 
 type Call = { page: number; filter: OrderListFilter };
@@ -33,6 +34,7 @@ function world(rows: OrderModel[], customRows: UserCustomOrderListItem[] = []) {
   const page = <T>(all: T[], n: number) =>
     new PageResponse(all.slice((n - 1) * 10, n * 10), all.length, 10, n, Math.ceil(all.length / 10), undefined);
   const deps: OrderControllerDeps = {
+    changes: orderListChangeFeeds(),
     pageIslandOrders: async (n, filter) => {
       calls.push({ page: n, filter });
       const snapshot = [...rows];

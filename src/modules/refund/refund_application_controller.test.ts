@@ -11,6 +11,7 @@ test("switching to 已处理 while 待处理 loads drops the pending reply and l
   const held: Array<() => void> = [];
   const c = new RefundApplicationController({
     orderType: "CUSTOM_SERVICE",
+    onRefundDecided: () => () => undefined,
     identityId: () => "88000101",
     pageRefunds: async (current, type, pending, id) => {
       calls.push(`${current} ${type} ${pending} ${id}`);

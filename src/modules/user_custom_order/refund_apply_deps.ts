@@ -4,7 +4,6 @@ import {
   showUserOrderRefundReasonSheet,
 } from "../../components/custom_order_buyer_sheets/buyer_order_sheets";
 import type { RefundReasonSheetRequest } from "../../components/custom_order_buyer_sheets/buyer_sheet_rules";
-import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteInputs } from "../../core/navigation/route_entry";
 import {
@@ -21,11 +20,9 @@ import { Clipboard } from "../../platform/clipboard/clipboard_channel";
 import { Overlay } from "../../platform/overlay/overlay";
 import { CustomServiceRepository } from "../../repositories/custom_service_repository";
 import { OrderRepository } from "../../repositories/order_repository";
+import { OrderChanges } from "../../services/order_changes";
 import { TrackerService } from "../../services/tracker_service";
-import { OrderController } from "../order";
-import { OrderHistoryController } from "../order_history";
 import type { BuyerCustomOrderTracker } from "./buyer_order_tracking";
-import { UserOrderDetailController } from "./user_order_detail_controller";
 
 export interface RefundApplyDeps {
   /** The opening's arguments as the route's contract read them. */
@@ -34,7 +31,8 @@ export interface RefundApplyDeps {
   applyRefund(request: RefundCustomOrderRequest): Promise<unknown>;
   showReasonSheet(request: RefundReasonSheetRequest): Promise<void>;
   showRatioSheet(): Promise<void>;
-  contactCreator(): boolean;
+  /** Asks the detail below to open the chat with the creator; false when none can. */
+  contactCreator(customOrderId: string | undefined): boolean;
   copy(text: string): Promise<void>;
   toast(text: string): void;
   showLoading(text: string): void;
@@ -75,20 +73,12 @@ export function userCustomOrderRefundApplyDeps(inputs: Pick<RouteInputs, "argume
     applyRefund: (r) => OrderRepository.applyUserCustomServiceRefund(r),
     showReasonSheet: showUserOrderRefundReasonSheet,
     showRatioSheet: showUserOrderRefundRatioSheet,
-    contactCreator: () => {
-      const detail = Registry.findInitialized(UserOrderDetailController);
-      if (detail === undefined) return false;
-      void detail.onContactCreatorTap();
-      return true;
-    },
+    contactCreator: (customOrderId) => OrderChanges.askCreatorContact(customOrderId),
     copy: (text) => Clipboard.setText(text),
     toast: (text) => void Overlay.showToast(text),
     showLoading: (text) => Overlay.showLoading(text),
     dismissLoading: () => Overlay.dismissLoading(),
-    refreshLists: (cancelled) => {
-      void Registry.findInitialized(OrderController)?.refreshUserCustomOrders();
-      if (cancelled) void Registry.findInitialized(OrderHistoryController)?.refreshUserCustomOrders();
-    },
+    refreshLists: (cancelled) => OrderChanges.customOrderChanged.emit({ history: cancelled }),
     popTwice: popFormAndDetail,
     tracker: TrackerService,
   };
@@ -107,7 +97,7 @@ export function customOrderRefundApplyDeps(
     toast: (text) => void Overlay.showToast(text),
     showLoading: (text) => Overlay.showLoading(text),
     dismissLoading: () => Overlay.dismissLoading(),
-    refreshLists: () => void Registry.findInitialized(OrderController)?.refreshUserCustomOrders(),
+    refreshLists: () => OrderChanges.customOrderChanged.emit({ history: false }),
     popTwice: popFormAndDetail,
     tracker: TrackerService,
     now: () => new Date(),

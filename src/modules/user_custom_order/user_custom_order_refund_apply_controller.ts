@@ -277,7 +277,7 @@ export class UserCustomOrderRefundApplyController extends Controller {
       initialReason: this.selectedReason,
       initialLabel: this.selectedReasonLabel,
       onContactTalent: () => {
-        if (!this._deps.contactCreator()) this._deps.toast("暂无法联系达人");
+        if (!this._deps.contactCreator(this.customOrderId)) this._deps.toast("暂无法联系达人");
       },
       onReasonSelected: (reason) => {
         const wire = CustomOrderRejectReason.wireValue(reason);

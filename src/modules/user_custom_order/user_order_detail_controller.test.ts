@@ -4,8 +4,11 @@ import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { UserCustomOrderDetailVo } from "../../models/custom_order/user_custom_order_detail";
 import { CreateIslandOrderVo } from "../../models/order/create_island_order";
 import { PaymentStatusVO } from "../../models/order/payment_status";
-import { playbackUrlForCover, UserOrderDetailController } from "./user_order_detail_controller";
-import type { UserOrderDetailDeps } from "./user_order_detail_deps";
+import {
+  playbackUrlForCover,
+  UserOrderDetailController,
+  type UserOrderDetailDeps,
+} from "./user_order_detail_controller";
 import { applyServerDetail, fieldsFromArguments } from "./user_order_detail_fields";
 
 const opened = (args: unknown, query: Record<string, string> = {}) =>
@@ -51,6 +54,7 @@ function setup(args: unknown, over: Partial<UserOrderDetailDeps> = {}, reply: Re
     dismissLoading: () => undefined,
     dismissOverlays: () => undefined,
     lists: { refresh: () => log.push("lists"), remove: (id) => log.push(`drop ${id}`) },
+    onCreatorContactAsked: () => () => undefined,
     tracker: { trackMineOrderCustomOperation: (e: string) => log.push(`event ${e}`) },
     messageAllowed: async () => true,
     imLoggedIn: () => true,
