@@ -15,13 +15,13 @@ describe("OrderChanges.askCreatorContact", () => {
     { name: "no detail of the order: the newest one answers", ids: ["600", "777"], want: "777#1" },
   ])("$name", ({ ids, want }) => {
     const contacted: string[] = [];
-    ids.forEach((id, i) =>
+    ids.forEach((id, i) => {
       OrderChanges.creatorContactAsked.listen((request) => {
-        const step = () => contacted.push(i === 0 ? id : `${id}#${i}`);
+        const step = () => void contacted.push(i === 0 ? id : `${id}#${i}`);
         if (request.customOrderId === id) request.own = step;
         else request.other = step;
-      }),
-    );
+      });
+    });
     expect(OrderChanges.askCreatorContact("501")).toBe(true);
     expect(contacted).toEqual([want]);
   });
