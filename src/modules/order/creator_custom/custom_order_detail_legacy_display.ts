@@ -4,6 +4,7 @@ import type { CustomOrderDetailProgressRow } from "../../../models/custom_order/
 import { CustomOrderDetailRules } from "../../../utils/custom_order_detail_rules";
 import { closeTypeText, normalisedCloseType } from "./custom_order_close_reason";
 import type { CustomOrderDetailController } from "./custom_order_detail_controller";
+import { STATUS_SHORT_LABELS } from "./custom_order_detail_texts";
 
 const NEAR_DEADLINE_S = 7_200;
 const RING_SLOT = 76;
@@ -20,18 +21,6 @@ const TINTS: Record<CustomOrderCardStatus, number> = {
   closed: 0xffc1c1c6,
 };
 const AUDIT_REJECTED_TINT = 0xff00c0e8;
-
-const SHORT_LABELS: Record<CustomOrderCardStatus, string> = {
-  pendingPayment: "待支付",
-  pendingAccept: "待接单",
-  inProduction: "制作中",
-  auditing: "平台审核",
-  pendingConfirm: "待确认",
-  pendingRevision: "待受理修改",
-  modifying: "修改中",
-  completed: "已完成",
-  closed: "已关闭",
-};
 
 const CURRENT_STYLE: ReadonlySet<CustomOrderCardStatus> = new Set([
   "pendingAccept",
@@ -117,7 +106,7 @@ export class CustomOrderLegacyDisplay {
   }
 
   get trailing(): LegacyTrailing | undefined {
-    if (this.c.showStatusCountdownRing) return "ring";
+    if (this.c.texts.showStatusCountdownRing) return "ring";
     if (this.hasInProductionDeliveryCountdown) return "delivery";
     if (this.c.showModifyingProgressRing) return "modifying";
     return undefined;
@@ -173,7 +162,7 @@ export class CustomOrderLegacyDisplay {
   get firstProgressLabel(): string {
     if (this.c.isPlatformAuditRejected) return "达人制作中";
     if (this.c.orderStatus === "auditing") return "订单平台审核中";
-    return `订单${SHORT_LABELS[this.c.orderStatus]}`;
+    return `订单${STATUS_SHORT_LABELS[this.c.orderStatus]}`;
   }
 
   // --- order card ------------------------------------------------------------------------------------------------
