@@ -213,7 +213,7 @@ const CreatorCard = observer(function CreatorCard({ c }: { c: C }) {
   return (
     <section className={styles.card} aria-label="达人">
       <div className={styles.creatorRow}>
-        <button type="button" className={styles.creatorWho} onClick={() => c.onCreatorProfileTap()}>
+        <button type="button" className={styles.creatorWho} onClick={() => c.actions.onCreatorProfileTap()}>
           <CustomAvatar avatarUrl={f.creatorAvatarUrl === "" ? undefined : f.creatorAvatarUrl} diameter={48} />
           <span className={styles.creatorText}>
             <span className={styles.creatorName}>{f.creatorName || "--"}</span>
@@ -221,7 +221,7 @@ const CreatorCard = observer(function CreatorCard({ c }: { c: C }) {
           </span>
         </button>
         {f.orderStatus !== "pendingPayment" && f.orderStatus !== "closed" && (
-          <button type="button" className={styles.contact} onClick={() => void c.onContactCreatorTap()}>
+          <button type="button" className={styles.contact} onClick={() => void c.actions.onContactCreatorTap()}>
             联系达人
           </button>
         )}
@@ -329,9 +329,11 @@ function WorkCell({ c, index, size, more }: { c: C; index: number; size?: [numbe
       className={styles.cell}
       style={size === undefined ? undefined : { width: size[0], height: size[1], aspectRatio: "auto" }}
       aria-label={video ? "播放作品" : "查看作品"}
-      onClick={() => (video ? c.openCompletedDeliveryVideoAt(index) : c.openCompletedDeliveryImagePreviewAt(index))}
+      onClick={() =>
+        video ? c.works.openCompletedDeliveryVideoAt(index) : c.works.openCompletedDeliveryImagePreviewAt(index)
+      }
     >
-      <CommonImage imageUrl={c.deliveryDisplayUrlAt(index)} fit="cover" className={styles.cellImage} />
+      <CommonImage imageUrl={c.works.deliveryDisplayUrlAt(index)} fit="cover" className={styles.cellImage} />
       {more !== undefined && <span className={styles.more}>{more}</span>}
       {video && (
         <span
@@ -397,7 +399,7 @@ const WorksCard = observer(function WorksCard({ c }: { c: C }) {
             type="button"
             className={styles.download}
             aria-label="下载作品"
-            onClick={() => void c.onCompletedDeliveryDownloadTap()}
+            onClick={() => void c.works.onCompletedDeliveryDownloadTap()}
           >
             ⤓
           </button>
@@ -424,7 +426,7 @@ const BottomBar = observer(function BottomBar({ c }: { c: C }) {
           type="button"
           className={styles.outline}
           disabled={!enabled}
-          onClick={() => c.onPendingConfirmApplyRevisionTap()}
+          onClick={() => c.actions.onPendingConfirmApplyRevisionTap()}
         >
           申请修改
         </button>
@@ -432,7 +434,7 @@ const BottomBar = observer(function BottomBar({ c }: { c: C }) {
           type="button"
           className={styles.filled}
           disabled={!enabled}
-          onClick={() => void c.onPendingConfirmReceiptTap()}
+          onClick={() => void c.actions.onPendingConfirmReceiptTap()}
         >
           确认收货
         </button>
@@ -444,7 +446,7 @@ const BottomBar = observer(function BottomBar({ c }: { c: C }) {
         type="button"
         className={styles.outlineWide}
         disabled={!enabled}
-        onClick={() => c.onPendingAcceptCancelOrderTap()}
+        onClick={() => c.actions.onPendingAcceptCancelOrderTap()}
       >
         取消订单
       </button>
@@ -456,18 +458,23 @@ const BottomBar = observer(function BottomBar({ c }: { c: C }) {
           type="button"
           className={styles.outline}
           disabled={!enabled}
-          onClick={() => c.onPendingAcceptCancelOrderTap()}
+          onClick={() => c.actions.onPendingAcceptCancelOrderTap()}
         >
           取消订单
         </button>
-        <button type="button" className={styles.filled} onClick={() => c.onContinuePayTap()}>
+        <button type="button" className={styles.filled} onClick={() => c.actions.onContinuePayTap()}>
           去支付
         </button>
       </div>
     );
   } else if (d.showInProductionRefundBar || (cd.showModifyingSubmissionOverdueBanner && !d.pendingRefund)) {
     bar = (
-      <button type="button" className={styles.outlineWide} disabled={!enabled} onClick={() => c.onApplyRefundTap()}>
+      <button
+        type="button"
+        className={styles.outlineWide}
+        disabled={!enabled}
+        onClick={() => c.refund.onApplyRefundTap()}
+      >
         申请退款
       </button>
     );
@@ -477,7 +484,7 @@ const BottomBar = observer(function BottomBar({ c }: { c: C }) {
         type="button"
         className={styles.filledWide}
         disabled={!enabled}
-        onClick={() => void c.onCompletedCustomizeAgainTap()}
+        onClick={() => void c.actions.onCompletedCustomizeAgainTap()}
       >
         再次定制
       </button>
@@ -548,13 +555,17 @@ const LegacyBody = observer(function LegacyBody() {
             </section>
           )}
           {d.showClosedRefundSuccessBar && (
-            <LinkBar leading="退款成功" yuan={d.closedRefundYuan} onTap={() => c.onClosedRefundSuccessBarTap()} />
+            <LinkBar
+              leading="退款成功"
+              yuan={d.closedRefundYuan}
+              onTap={() => c.refund.onClosedRefundSuccessBarTap()}
+            />
           )}
           {c.fields.hasPaidModifyRefund && (
             <LinkBar
               leading="额外修改费用退款成功"
               yuan={d.paidModifyRefundYuan}
-              onTap={() => c.onPaidModifyRefundSuccessBarTap()}
+              onTap={() => c.refund.onPaidModifyRefundSuccessBarTap()}
             />
           )}
           {d.showPendingConfirmModifyReviewBanner && (
@@ -580,7 +591,7 @@ const LegacyBody = observer(function LegacyBody() {
             <button
               type="button"
               className={styles.service}
-              onClick={() => void c.onPendingConfirmContactPlatformServiceTap()}
+              onClick={() => void c.actions.onPendingConfirmContactPlatformServiceTap()}
             >
               有问题？联系平台客服
             </button>
