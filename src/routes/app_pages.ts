@@ -258,9 +258,9 @@ export class AppPages {
     { name: AppRoutes.orderListPage, load: () => import("../modules/order/order_list_route").then((m) => m.route) },
     {
       name: AppRoutes.refundApplication,
-      load: () => import("../modules/refund/refund_routes").then((m) => m.applicationsRoute),
+      load: () => import("../modules/refund/refund_application_route").then((m) => m.route),
     },
-    { name: AppRoutes.refundDetail, load: () => import("../modules/refund/refund_routes").then((m) => m.detailRoute) },
+    { name: AppRoutes.refundDetail, load: () => import("../modules/refund/refund_detail_route").then((m) => m.route) },
     {
       name: AppRoutes.productIslandRefundDetail,
       load: () => import("../modules/order_detail/island_refund_detail_route").then((m) => m.route),
@@ -307,7 +307,7 @@ export class AppPages {
     },
     {
       name: AppRoutes.userCustomOrderDetailLegacy,
-      load: () => import("../modules/user_custom_order/user_order_detail_route").then((m) => m.legacyRoute),
+      load: () => import("../modules/user_custom_order/user_order_detail_legacy_route").then((m) => m.route),
     },
     {
       name: AppRoutes.userCustomOrderRefundApply,
