@@ -10,7 +10,8 @@ import {
 } from "../../models/custom_order/custom_order_card_status";
 import { CustomOrderDetailProgressRow } from "../../models/custom_order/custom_order_material";
 import { UserCustomOrderDetailVo } from "../../models/custom_order/user_custom_order_detail";
-import { CustomOrderDetailRules } from "../../utils/custom_order_detail_rules";
+import { AppColors } from "../../theme/app_colors";
+import { argbOf, CustomOrderDetailRules } from "../../utils/custom_order_detail_rules";
 import { fenToYuanPlain } from "../../utils/custom_order_money";
 import { OrderListAssets } from "../order";
 import { isInProductionRefundApplied, refundStatusOf, type UserOrderDetailFields } from "./user_order_detail_fields";
@@ -54,15 +55,15 @@ const SUBTITLES: Record<Exclude<CustomOrderCardStatus, "closed">, string> = {
 
 /** Tints of the legacy header, per state (ARGB). */
 const TINTS: Record<CustomOrderCardStatus, number> = {
-  pendingPayment: 0xffff8d28,
-  pendingAccept: 0xfff9c01c,
-  inProduction: 0xff0088ff,
-  auditing: 0xff00c0e8,
-  pendingConfirm: 0xffff5a9b,
-  pendingRevision: 0xff23b9a0,
-  modifying: 0xff778df1,
-  completed: 0xff10ba60,
-  closed: 0xffc1c1c6,
+  pendingPayment: argbOf(AppColors.reviewOrange),
+  pendingAccept: argbOf(AppColors.orderStateYellow),
+  inProduction: argbOf(AppColors.orderStateBlue),
+  auditing: argbOf(AppColors.orderStateCyan),
+  pendingConfirm: argbOf(AppColors.pink),
+  pendingRevision: argbOf(AppColors.orderStateTeal),
+  modifying: argbOf(AppColors.orderStatePeriwinkle),
+  completed: argbOf(AppColors.successGreen),
+  closed: argbOf(AppColors.orderStateClosed),
 };
 
 const CLOSE_TYPES: Record<string, { long: string; short: string }> = {

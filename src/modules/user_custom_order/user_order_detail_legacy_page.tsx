@@ -6,6 +6,7 @@ import { OrderStatusCountdownRing } from "../../components/order_status_countdow
 import { Registry } from "../../core/di/registry";
 import { useController } from "../../core/di/use_controller";
 import { AppColors } from "../../theme/app_colors";
+import { withAlpha } from "../../theme/colour_alpha";
 import { CustomOrderDetailRules } from "../../utils/custom_order_detail_rules";
 import { UserOrderDetailController } from "./user_order_detail_controller";
 import styles from "./user_order_detail_legacy_page.module.css";
@@ -24,7 +25,7 @@ function blend(t: number): string {
 const NavOverlay = observer(function NavOverlay({ c }: { c: C }) {
   const t = Math.min(1, Math.max(0, c.scroll.offset / FADE_PX));
   return (
-    <div className={styles.nav} style={{ background: `rgba(247, 247, 247, ${t})` }}>
+    <div className={styles.nav} style={{ background: withAlpha(AppColors.surfaceLight, t) }}>
       <button type="button" className={styles.back} aria-label="返回" onClick={() => c.popRouteSafely()}>
         <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden="true">
           <path d="M13 3L6 10l7 7" fill="none" stroke={blend(t)} strokeWidth="2" strokeLinecap="round" />

@@ -1,7 +1,8 @@
 import { action, makeObservable, observable } from "mobx";
 import type { CustomOrderCardStatus } from "../../../models/custom_order/custom_order_card_status";
 import type { CustomOrderDetailProgressRow } from "../../../models/custom_order/custom_order_material";
-import { CustomOrderDetailRules } from "../../../utils/custom_order_detail_rules";
+import { AppColors } from "../../../theme/app_colors";
+import { argbOf, CustomOrderDetailRules } from "../../../utils/custom_order_detail_rules";
 import { closeTypeText, normalisedCloseType } from "./custom_order_close_reason";
 import type { CustomOrderDetailController } from "./custom_order_detail_controller";
 import { STATUS_SHORT_LABELS } from "./custom_order_detail_texts";
@@ -10,17 +11,17 @@ const NEAR_DEADLINE_S = 7_200;
 const RING_SLOT = 76;
 
 const TINTS: Record<CustomOrderCardStatus, number> = {
-  pendingPayment: 0xffff8d28,
-  pendingAccept: 0xfff9c01c,
-  inProduction: 0xff0088ff,
-  auditing: 0xff00c0e8,
-  pendingConfirm: 0xffff5a9b,
-  pendingRevision: 0xff23b9a0,
-  modifying: 0xff778df1,
-  completed: 0xff10ba60,
-  closed: 0xffc1c1c6,
+  pendingPayment: argbOf(AppColors.reviewOrange),
+  pendingAccept: argbOf(AppColors.orderStateYellow),
+  inProduction: argbOf(AppColors.orderStateBlue),
+  auditing: argbOf(AppColors.orderStateCyan),
+  pendingConfirm: argbOf(AppColors.pink),
+  pendingRevision: argbOf(AppColors.orderStateTeal),
+  modifying: argbOf(AppColors.orderStatePeriwinkle),
+  completed: argbOf(AppColors.successGreen),
+  closed: argbOf(AppColors.orderStateClosed),
 };
-const AUDIT_REJECTED_TINT = 0xff00c0e8;
+const AUDIT_REJECTED_TINT = argbOf(AppColors.orderStateCyan);
 
 const CURRENT_STYLE: ReadonlySet<CustomOrderCardStatus> = new Set([
   "pendingAccept",

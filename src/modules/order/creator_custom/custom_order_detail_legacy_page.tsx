@@ -11,6 +11,7 @@ import { useController } from "../../../core/di/use_controller";
 import { Navigator } from "../../../core/navigation/navigator";
 import { useBackInterceptor } from "../../../core/navigation/route_context";
 import { AppColors } from "../../../theme/app_colors";
+import { withAlpha } from "../../../theme/colour_alpha";
 import { CustomOrderDetailRules } from "../../../utils/custom_order_detail_rules";
 import {
   isHttpEntry,
@@ -537,7 +538,7 @@ const TopBar = observer(function TopBar({ c }: { c: C }) {
   const ink = fadeInk(t);
   return (
     <>
-      <div className={styles.nav} style={{ background: `rgba(247, 247, 247, ${t})` }}>
+      <div className={styles.nav} style={{ background: withAlpha(AppColors.surfaceLight, t) }}>
         <h1 className={styles.navTitle} style={{ color: ink }}>
           订单详情
         </h1>
