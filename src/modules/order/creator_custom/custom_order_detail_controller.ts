@@ -14,8 +14,9 @@ import { UserCustomOrderListItem } from "../../../models/custom_order/user_custo
 import { CustomOrderDetailRules, type EffectiveModifyStatus } from "../../../utils/custom_order_detail_rules";
 import type { FinishedUploads } from "./creator_finished_works";
 import { CreatorFinishedWorks, type FinishedWorksHost, posterUrlForDeliverySingle } from "./creator_finished_works";
-import { type CreatorCountdownHost, CreatorOrderCountdown } from "./creator_order_countdown";
+import { CreatorOrderCountdown } from "./creator_order_countdown";
 import { CustomOrderDetailActions } from "./custom_order_detail_actions";
+import { countdownHostOf, finishedHostOf } from "./custom_order_detail_hosts";
 import { CustomOrderLegacyDisplay } from "./custom_order_detail_legacy_display";
 import { CustomOrderDetailLoader } from "./custom_order_detail_loader";
 import { CustomOrderDetailTexts } from "./custom_order_detail_texts";
@@ -157,8 +158,8 @@ export class CustomOrderDetailController extends Controller {
     super();
     this.loader = new CustomOrderDetailLoader(this, _args, _deps);
     this.actions = new CustomOrderDetailActions(this, _deps);
-    this.finished = new CreatorFinishedWorks(this._finishedHost(), _deps.uploads);
-    this.countdown = new CreatorOrderCountdown(this._countdownHost());
+    this.finished = new CreatorFinishedWorks(finishedHostOf(this, _deps), _deps.uploads);
+    this.countdown = new CreatorOrderCountdown(countdownHostOf(this, _deps));
     makeObservable<CustomOrderDetailController>(this, {
       orderStatus: observable,
       showPayActions: observable,
@@ -426,89 +427,5 @@ export class CustomOrderDetailController extends Controller {
     this.countdown.stop();
     for (let i = 0; i < DISMISS_AT_MOST; i++) if (!this._deps.dismissOneOverlay()) break;
     this._deps.back(this.popResultForCustomOrderListRefresh());
-  }
-
-  private _countdownHost(): CreatorCountdownHost {
-    const self = this;
-    return {
-      get orderStatus() {
-        return self.orderStatus;
-      },
-      get createTime() {
-        return self.createTime;
-      },
-      get progressTime() {
-        return self.progressTime;
-      },
-      get deliveryDays() {
-        return self.deliveryDays;
-      },
-      get acceptanceTimeLimitHours() {
-        return self.acceptanceTimeLimitHours;
-      },
-      get showPayActions() {
-        return self.showPayActions;
-      },
-      get detailApplied() {
-        return self.detailApplied;
-      },
-      get isInProductionRefundApplied() {
-        return self.isInProductionRefundApplied;
-      },
-      get refundAuditStart() {
-        return self.refundAuditStart;
-      },
-      get showModifyingProgressRing() {
-        return self.showModifyingProgressRing;
-      },
-      now: () => self._deps.now(),
-      repeat: (fn, ms) => self.setInterval(fn, ms),
-      reload: () => {
-        if (self.customOrderId !== undefined) void self.loader.load(self.customOrderId);
-      },
-    };
-  }
-
-  private _finishedHost(): FinishedWorksHost {
-    const self = this;
-    const deps = this._deps;
-    return {
-      get showUploadBar() {
-        return self.showInProductionConfirmUploadBar;
-      },
-      get isModifying() {
-        return self.orderStatus === "modifying";
-      },
-      get isAuditRejected() {
-        return self.isPlatformAuditRejected;
-      },
-      get isWorkUnderAudit() {
-        return self.isWorkUnderAuditForProgressCard;
-      },
-      get isCustomPhoto() {
-        return self.isCustomPhotoServiceOrder;
-      },
-      get imageNum() {
-        return self.imageNum;
-      },
-      get orderId() {
-        return self.customOrderId;
-      },
-      toast: (text) => self.safeToast(text),
-      track: (event, extra) => self.trackEvent(event, extra),
-      submit: (id, items) => deps.uploadMaterial(id, items),
-      afterSubmit: async () => {
-        if (self.customOrderId !== undefined) await self.loader.load(self.customOrderId);
-        self.markListNeedsRefresh();
-      },
-      headContentLength: (url) => deps.finishedHost.headContentLength(url),
-      fileExists: (file) => deps.finishedHost.fileExists(file),
-      confirmSave: (count) => deps.finishedHost.confirmSave(count),
-      albumAllowed: () => deps.finishedHost.albumAllowed(),
-      saveToGallery: (url, video) => deps.finishedHost.saveToGallery(url, video),
-      openVideo: (url) => deps.openVideo(url),
-      maskPhone: (text) => deps.finishedHost.maskPhone(text),
-      blurFocus: () => deps.finishedHost.blurFocus(),
-    };
   }
 }
