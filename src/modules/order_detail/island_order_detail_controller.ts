@@ -8,6 +8,7 @@ import type { TrackerService } from "../../services/tracker_service";
 import { IslandOrderFacts } from "./island_order_facts";
 import { OrderPayCountdown } from "./order_pay_countdown";
 import { acceptableQrImageUrl, base64ImageBytes } from "./qr_image_source";
+import { UnpaidOrderCancel } from "./unpaid_order_cancel";
 
 const TAG = "[IslandOrderDetail]";
 export const DETAIL_NOTICE_MS = 2_000;
@@ -57,17 +58,18 @@ export class IslandOrderDetailController extends Controller {
   loading = true;
   detail: IslandOrderDetailVo | undefined = undefined;
   errorText: string | undefined = undefined;
-  cancelling = false;
   deleting = false;
   reordering = false;
   drawingQr = false;
 
   readonly payCountdown: OrderPayCountdown;
+  readonly cancel: UnpaidOrderCancel;
   private _viewReported = false;
   private _generation = 0;
 
   constructor(private readonly _deps: IslandOrderDetailDeps) {
     super();
+    this.cancel = new UnpaidOrderCancel(_deps.orderId, _deps, () => this.closed);
     this.payCountdown = this.track(
       new OrderPayCountdown({
         setInterval: (fn, ms) => this.setInterval(fn, ms),
@@ -79,7 +81,6 @@ export class IslandOrderDetailController extends Controller {
       loading: observable,
       detail: observable.ref,
       errorText: observable,
-      cancelling: observable,
       deleting: observable,
       reordering: observable,
       drawingQr: observable,
@@ -170,37 +171,8 @@ export class IslandOrderDetailController extends Controller {
     this.payCountdown.reset();
   }
 
-  async onCancelOrderTap(): Promise<void> {
-    if (this.cancelling) return;
-    if (!(await this._deps.confirmCancel()) || this.closed) return;
-    if (this.orderId === "") {
-      this._deps.toast("订单信息异常，请返回重试");
-      return;
-    }
-    if (this.cancelling) return;
-    runInAction(() => (this.cancelling = true));
-    this._deps.showLoading("提交中...");
-    try {
-      await this._deps.cancelOrder(this.orderId);
-      this._deps.dismissLoading();
-      this._deps.toast("订单已取消");
-      this._deps.tracker.trackMineOrderGoodsUnpayCancel(true, "", this.orderId);
-      this._deps.lists.refreshAfterCancel();
-      if (!this.closed) this._deps.back();
-    } catch (e) {
-      this._deps.dismissLoading();
-      const failure = e instanceof ApiException ? e : undefined;
-      const reason = _t(failure?.message) || "取消订单失败";
-      this._deps.tracker.trackMineOrderGoodsUnpayCancel(
-        false,
-        failure === undefined ? "取消订单失败" : reason,
-        this.orderId,
-      );
-      if (failure === undefined) this._deps.toast("取消订单失败");
-      else if (!failure.handled) this._deps.toast(reason);
-    } finally {
-      if (!this.closed) runInAction(() => (this.cancelling = false));
-    }
+  onCancelOrderTap(): Promise<void> {
+    return this.cancel.run();
   }
 
   /** The page asks first; a second call while one runs sends nothing. */

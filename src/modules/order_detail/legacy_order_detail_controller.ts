@@ -12,6 +12,7 @@ import { fenToYuanText, type TimeRow } from "./island_order_facts";
 import { OrderPayCountdown } from "./order_pay_countdown";
 import { islandDisplayNameOf, recordIslandOwner, recordOrderNo } from "./order_record_owner";
 import { acceptableQrImageUrl } from "./qr_image_source";
+import { UnpaidOrderCancel } from "./unpaid_order_cancel";
 
 const TAG = "[LegacyOrderDetail]";
 const NOTICE_MS = 2_000;
@@ -73,9 +74,9 @@ export class LegacyOrderDetailController extends Controller {
   feeExpanded = false;
   progressExpanded = false;
   scrollOffset = 0;
-  cancelling = false;
 
   readonly payCountdown: OrderPayCountdown;
+  readonly cancel: UnpaidOrderCancel;
   private _viewReported = false;
   private _islandTapBusy = false;
   private _noIslandShown = false;
@@ -85,6 +86,7 @@ export class LegacyOrderDetailController extends Controller {
 
   constructor(private readonly _deps: LegacyOrderDetailDeps) {
     super();
+    this.cancel = new UnpaidOrderCancel(_deps.orderId, _deps, () => this.closed);
     this.payCountdown = this.track(
       new OrderPayCountdown({
         setInterval: (fn, ms) => this.setInterval(fn, ms),
@@ -99,7 +101,6 @@ export class LegacyOrderDetailController extends Controller {
       feeExpanded: observable,
       progressExpanded: observable,
       scrollOffset: observable,
-      cancelling: observable,
     });
   }
 
@@ -372,33 +373,8 @@ export class LegacyOrderDetailController extends Controller {
     this._deps.toast("请取消后重新购买");
   }
 
-  async onCancelOrderTap(): Promise<void> {
-    if (this.cancelling) return;
-    if (!(await this._deps.confirmCancel()) || this.closed) return;
-    const id = this._deps.orderId;
-    if (id === "") {
-      this._deps.toast("订单信息异常，请返回重试");
-      return;
-    }
-    if (this.cancelling) return;
-    runInAction(() => (this.cancelling = true));
-    this._deps.showLoading("提交中...");
-    try {
-      await this._deps.cancelOrder(id);
-      this._deps.dismissLoading();
-      this._deps.toast("订单已取消");
-      this._deps.tracker.trackMineOrderGoodsUnpayCancel(true, "", id);
-      this._deps.lists.refreshAfterCancel();
-      if (!this.closed) this._deps.back();
-    } catch (e) {
-      this._deps.dismissLoading();
-      const failure = e instanceof ApiException ? e : undefined;
-      const reason = _t(failure?.message) || "取消订单失败";
-      this._deps.tracker.trackMineOrderGoodsUnpayCancel(false, reason, id);
-      if (failure === undefined || !failure.handled) this._deps.toast(reason);
-    } finally {
-      if (!this.closed) runInAction(() => (this.cancelling = false));
-    }
+  onCancelOrderTap(): Promise<void> {
+    return this.cancel.run();
   }
 
   async copyWechatNo(): Promise<void> {
