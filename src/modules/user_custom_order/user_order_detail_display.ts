@@ -10,8 +10,7 @@ import {
 } from "../../models/custom_order/custom_order_card_status";
 import { CustomOrderDetailProgressRow } from "../../models/custom_order/custom_order_material";
 import { UserCustomOrderDetailVo } from "../../models/custom_order/user_custom_order_detail";
-import { AppColors } from "../../theme/app_colors";
-import { argbOf, CustomOrderDetailRules } from "../../utils/custom_order_detail_rules";
+import { CustomOrderDetailRules } from "../../utils/custom_order_detail_rules";
 import { fenToYuanPlain } from "../../utils/custom_order_money";
 import { OrderListAssets } from "../order";
 import { isInProductionRefundApplied, refundStatusOf, type UserOrderDetailFields } from "./user_order_detail_fields";
@@ -54,17 +53,6 @@ const SUBTITLES: Record<Exclude<CustomOrderCardStatus, "closed">, string> = {
 };
 
 /** Tints of the legacy header, per state (ARGB). */
-const TINTS: Record<CustomOrderCardStatus, number> = {
-  pendingPayment: argbOf(AppColors.reviewOrange),
-  pendingAccept: argbOf(AppColors.orderStateYellow),
-  inProduction: argbOf(AppColors.orderStateBlue),
-  auditing: argbOf(AppColors.orderStateCyan),
-  pendingConfirm: argbOf(AppColors.pink),
-  pendingRevision: argbOf(AppColors.orderStateTeal),
-  modifying: argbOf(AppColors.orderStatePeriwinkle),
-  completed: argbOf(AppColors.successGreen),
-  closed: argbOf(AppColors.orderStateClosed),
-};
 
 const CLOSE_TYPES: Record<string, { long: string; short: string }> = {
   TALENT_REJECT: { long: "达人拒绝该订单，订单已关闭", short: "达人拒单" },
@@ -216,7 +204,7 @@ export class UserOrderDetailDisplay {
   }
 
   get headerStatusTintBase(): number {
-    return TINTS[this._state];
+    return CustomOrderDetailRules.headerTintOf(this._state);
   }
 
   get showUserStepper(): boolean {

@@ -10,17 +10,6 @@ import { STATUS_SHORT_LABELS } from "./custom_order_detail_texts";
 const NEAR_DEADLINE_S = 7_200;
 const RING_SLOT = 76;
 
-const TINTS: Record<CustomOrderCardStatus, number> = {
-  pendingPayment: argbOf(AppColors.reviewOrange),
-  pendingAccept: argbOf(AppColors.orderStateYellow),
-  inProduction: argbOf(AppColors.orderStateBlue),
-  auditing: argbOf(AppColors.orderStateCyan),
-  pendingConfirm: argbOf(AppColors.pink),
-  pendingRevision: argbOf(AppColors.orderStateTeal),
-  modifying: argbOf(AppColors.orderStatePeriwinkle),
-  completed: argbOf(AppColors.successGreen),
-  closed: argbOf(AppColors.orderStateClosed),
-};
 const AUDIT_REJECTED_TINT = argbOf(AppColors.orderStateCyan);
 
 const CURRENT_STYLE: ReadonlySet<CustomOrderCardStatus> = new Set([
@@ -83,7 +72,9 @@ export class CustomOrderLegacyDisplay {
   }
 
   get headerStatusTintBase(): number {
-    return this.c.isPlatformAuditRejected ? AUDIT_REJECTED_TINT : TINTS[this.c.orderStatus];
+    return this.c.isPlatformAuditRejected
+      ? AUDIT_REJECTED_TINT
+      : CustomOrderDetailRules.headerTintOf(this.c.orderStatus);
   }
 
   get activeHeaderGradientColors(): readonly string[] {
