@@ -288,9 +288,9 @@ export function customOrderStatusWire(item: UserCustomOrderListItem): string {
   return CustomOrderCardStatus.wireValue(item.uiStatus);
 }
 
-/** The contact event of "联系达人" by the card status; none for the other statuses. */
-export function contactCreatorEvent(
-  item: UserCustomOrderListItem,
+/** The contact event of "联系达人" by the order's status, on the cards and the buyer's detail; none for the others. */
+export function contactCreatorEventFor(
+  status: CustomOrderCardStatus,
 ):
   | "mine_order_custom_wait_accept_contact_creator"
   | "mine_order_custom_producing_contact_creator"
@@ -299,7 +299,7 @@ export function contactCreatorEvent(
   | "mine_order_custom_modify_wait_contact_creator"
   | "mine_order_custom_modifying_contact_creator"
   | undefined {
-  switch (item.uiStatus) {
+  switch (status) {
     case "pendingAccept":
       return "mine_order_custom_wait_accept_contact_creator";
     case "inProduction":
@@ -315,4 +315,8 @@ export function contactCreatorEvent(
     default:
       return undefined;
   }
+}
+
+export function contactCreatorEvent(item: UserCustomOrderListItem): ReturnType<typeof contactCreatorEventFor> {
+  return contactCreatorEventFor(item.uiStatus);
 }

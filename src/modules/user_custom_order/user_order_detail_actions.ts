@@ -8,6 +8,7 @@ import {
 import type { CustomOrderRejectReason } from "../../models/custom_order/custom_order_card_status";
 import { CustomOrderRejectReason as Reasons } from "../../models/custom_order/custom_order_card_status";
 import { CreateIslandOrderVo } from "../../models/order/create_island_order";
+import { contactCreatorEventFor } from "../order";
 import type { BuyerCustomOrderTracker } from "./buyer_order_tracking";
 import type { UserOrderDetailController, UserOrderDetailDeps } from "./user_order_detail_controller";
 
@@ -287,22 +288,7 @@ export class UserOrderDetailActions {
   }
 
   private _contactEvent(): BuyerEvent | undefined {
-    switch (this.c.fields.orderStatus) {
-      case "pendingAccept":
-        return "mine_order_custom_wait_accept_contact_creator";
-      case "inProduction":
-        return "mine_order_custom_producing_contact_creator";
-      case "auditing":
-        return "mine_order_custom_audit_contact_creator";
-      case "pendingConfirm":
-        return "mine_order_custom_wait_confirm_contact_creator";
-      case "pendingRevision":
-        return "mine_order_custom_modify_wait_contact_creator";
-      case "modifying":
-        return "mine_order_custom_modifying_contact_creator";
-      default:
-        return undefined;
-    }
+    return contactCreatorEventFor(this.c.fields.orderStatus);
   }
 
   async onContactCreatorTap(): Promise<void> {
