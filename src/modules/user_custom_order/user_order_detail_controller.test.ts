@@ -4,6 +4,7 @@ import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { UserCustomOrderDetailVo } from "../../models/custom_order/user_custom_order_detail";
 import { CreateIslandOrderVo } from "../../models/order/create_island_order";
 import { PaymentStatusVO } from "../../models/order/payment_status";
+import { OrderChanges } from "../../services/order_changes";
 import { playbackUrlForCover } from "./user_order_delivered_works";
 import { UserOrderDetailController, type UserOrderDetailDeps } from "./user_order_detail_controller";
 import { applyServerDetail, fieldsFromArguments } from "./user_order_detail_fields";
@@ -382,5 +383,22 @@ describe("copying the order number", () => {
     await vi.runOnlyPendingTimersAsync();
     await c.actions.copyOrderNo();
     expect(log.at(-1)).toBe(want);
+  });
+});
+
+describe("the refund form's 联系达人", () => {
+  test("the open detail of the order opens the chat; once closed, the form hears that none can", async () => {
+    const { c, log } = setup(
+      { customOrderId: 42, creatorIdentityId: "c-9" },
+      { onCreatorContactAsked: (fn) => OrderChanges.creatorContactAsked.listen(fn) },
+      { creatorIdentityId: "c-9" },
+    );
+    c.initialize();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(OrderChanges.askCreatorContact("42")).toBe(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(log).toContain("chat c-9");
+    c.dispose();
+    expect(OrderChanges.askCreatorContact("42")).toBe(false);
   });
 });
