@@ -52,8 +52,6 @@ const SUBTITLES: Record<Exclude<CustomOrderCardStatus, "closed">, string> = {
   completed: "订单已完成，感谢您的支持",
 };
 
-/** Tints of the legacy header, per state (ARGB). */
-
 const CLOSE_TYPES: Record<string, { long: string; short: string }> = {
   TALENT_REJECT: { long: "达人拒绝该订单，订单已关闭", short: "达人拒单" },
   USER_CANCEL: { long: "订单已取消", short: "用户取消" },
