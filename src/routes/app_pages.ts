@@ -258,9 +258,9 @@ export class AppPages {
     { name: AppRoutes.orderListPage, load: () => import("../modules/order/order_list_route").then((m) => m.route) },
     {
       name: AppRoutes.refundApplication,
-      load: () => import("../modules/refund/refund_routes").then((m) => m.applicationsRoute),
+      load: () => import("../modules/refund/refund_application_route").then((m) => m.route),
     },
-    { name: AppRoutes.refundDetail, load: () => import("../modules/refund/refund_routes").then((m) => m.detailRoute) },
+    { name: AppRoutes.refundDetail, load: () => import("../modules/refund/refund_detail_route").then((m) => m.route) },
     {
       name: AppRoutes.productIslandRefundDetail,
       load: () => import("../modules/order_detail/island_refund_detail_route").then((m) => m.route),
@@ -307,7 +307,7 @@ export class AppPages {
     },
     {
       name: AppRoutes.userCustomOrderDetailLegacy,
-      load: () => import("../modules/user_custom_order/user_order_detail_route").then((m) => m.legacyRoute),
+      load: () => import("../modules/user_custom_order/user_order_detail_legacy_route").then((m) => m.route),
     },
     {
       name: AppRoutes.userCustomOrderRefundApply,
@@ -319,12 +319,11 @@ export class AppPages {
     },
     {
       name: AppRoutes.userCustomRefundDetail,
-      load: () => import("../modules/user_custom_order/refund_detail_routes").then((m) => m.refundDetailRoute),
+      load: () => import("../modules/user_custom_order/user_custom_refund_detail_route").then((m) => m.route),
     },
     {
       name: AppRoutes.userPaidModifyRefundDetail,
-      load: () =>
-        import("../modules/user_custom_order/refund_detail_routes").then((m) => m.paidModifyRefundDetailRoute),
+      load: () => import("../modules/user_custom_order/user_paid_modify_refund_detail_route").then((m) => m.route),
     },
     { name: AppRoutes.homeSearch, load: () => import("../modules/search/home_search_route").then((m) => m.route) },
     { name: AppRoutes.islandSearch, load: () => import("../modules/search/island_search_route").then((m) => m.route) },

@@ -75,6 +75,8 @@ export const AppColors = {
   orderStateCyan: "#00C0E8",
   orderStateTeal: "#23B9A0",
   orderStatePeriwinkle: "#778DF1",
+  /** A closed custom order's tint on the older details. */
+  orderStateClosed: "#C1C1C6",
   orderHistoryOrange: "#FF8C42",
   orderHistoryBlue: "#4A90E2",
   orderHistoryTeal: "#13C2C2",

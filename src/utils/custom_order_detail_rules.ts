@@ -2,6 +2,10 @@
  * Rules both custom-order detail controllers (buyer and creator) judge the same server data by. Pure functions:
  * change one and both sides of an order change together.
  */
+import type { CustomOrderCardStatus } from "../models/custom_order/custom_order_card_status";
+import { AppColors } from "../theme/app_colors";
+import { withAlpha } from "../theme/colour_alpha";
+import { pad2 } from "./service_time";
 
 const SECONDS_PER_DAY = 86_400;
 const SECONDS_PER_HOUR = 3_600;
@@ -24,10 +28,24 @@ const VIDEO_PATH_ENDINGS = [".mp4", ".mov", ".m3u8", ".webm", ".m4v"] as const;
 /** Alphas of the header gradient below its two opaque stops, set (not multiplied) on the tint. */
 const HEADER_FADE_ALPHAS = [0.9, 0.7, 0.45, 0.22, 0.07, 0.0] as const;
 
+/** Each state's tint of the older details' header band, as opaque 0xAARRGGBB. */
+const HEADER_TINTS: Readonly<Record<CustomOrderCardStatus, number>> = {
+  pendingPayment: argbOf(AppColors.reviewOrange),
+  pendingAccept: argbOf(AppColors.orderStateYellow),
+  inProduction: argbOf(AppColors.orderStateBlue),
+  auditing: argbOf(AppColors.orderStateCyan),
+  pendingConfirm: argbOf(AppColors.pink),
+  pendingRevision: argbOf(AppColors.orderStateTeal),
+  modifying: argbOf(AppColors.orderStatePeriwinkle),
+  completed: argbOf(AppColors.successGreen),
+  closed: argbOf(AppColors.orderStateClosed),
+};
+
 export type EffectiveModifyStatus = "PENDING" | "ACCEPTED" | "REJECTED";
 
-function _pad2(n: number): string {
-  return String(n).padStart(2, "0");
+/** A theme colour ("#RRGGBB") as the opaque 0xAARRGGBB the older details' tints are kept in. */
+export function argbOf(hex: string): number {
+  return (0xff000000 | Number.parseInt(hex.replace("#", ""), 16)) >>> 0;
 }
 
 function _word(text: string | null | undefined): string {
@@ -49,16 +67,17 @@ export const CustomOrderDetailRules = {
     }
     const h = Math.floor(s / SECONDS_PER_HOUR);
     const m = Math.floor((s % SECONDS_PER_HOUR) / 60);
-    return `${_pad2(h)}:${_pad2(m)}:${_pad2(s % 60)}`;
+    return `${pad2(h)}:${pad2(m)}:${pad2(s % 60)}`;
+  },
+
+  headerTintOf(status: CustomOrderCardStatus): number {
+    return HEADER_TINTS[status];
   },
 
   /** Eight stops from an opaque tint (0xRRGGBB or 0xAARRGGBB): the tint twice, then fading to transparent. */
   headerTintGradientColors(argb: number): readonly string[] {
-    const rgb = argb & 0xffffff;
-    const r = (rgb >> 16) & 0xff;
-    const g = (rgb >> 8) & 0xff;
-    const b = rgb & 0xff;
-    const at = (alpha: number) => `rgba(${r}, ${g}, ${b}, ${alpha})`;
+    const hex = `#${(argb & 0xffffff).toString(16).padStart(6, "0")}`;
+    const at = (alpha: number) => withAlpha(hex, alpha);
     return [at(1), at(1), ...HEADER_FADE_ALPHAS.map(at)];
   },
 

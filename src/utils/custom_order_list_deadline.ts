@@ -1,4 +1,5 @@
 import { UserCustomOrderListItem } from "../models/custom_order/user_custom_order_list_item";
+import { pad2 } from "./service_time";
 
 const MS_PER_SECOND = 1000;
 const SECONDS_PER_DAY = 86_400;
@@ -6,8 +7,6 @@ const MS_PER_HOUR = 3_600_000;
 const MS_PER_DAY = 86_400_000;
 const DEFAULT_DELIVERY_DAYS = 3;
 const MAX_DETAIL_SECONDS = 365 * SECONDS_PER_DAY;
-
-const _pad = (n: number) => String(n).padStart(2, "0");
 
 /** The time left to act on a custom order, in milliseconds (zero or negative when overdue); none without one. */
 export class CustomOrderListDeadline {
@@ -54,7 +53,7 @@ export class CustomOrderListDeadline {
     if (seconds >= SECONDS_PER_DAY) return `剩余${Math.floor(seconds / SECONDS_PER_DAY)}天去处理`;
     const h = Math.floor(seconds / 3600);
     const m = Math.floor((seconds % 3600) / 60);
-    return `剩余${_pad(h)}:${_pad(m)}:${_pad(seconds % 60)}去处理`;
+    return `剩余${pad2(h)}:${pad2(m)}:${pad2(seconds % 60)}去处理`;
   }
 
   static remainingSecondsFromDuration(remainingMs: number | undefined): number {

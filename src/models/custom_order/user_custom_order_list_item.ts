@@ -13,7 +13,7 @@ import {
   trimText,
 } from "../../core/json/json_readers";
 import { readFenTextOr } from "../../utils/money";
-import { instantOfServiceText } from "../../utils/service_time";
+import { instantOfServiceText, pad2 } from "../../utils/service_time";
 import { BasicPageResult } from "../shared/basic_page_result";
 import { recordOf } from "../shared/record";
 import {
@@ -369,10 +369,6 @@ function _daysInMonth(year: number, month: number): number {
   return d.getUTCDate();
 }
 
-function _pad2(n: number): string {
-  return String(n).padStart(2, "0");
-}
-
 /** One custom order as a row of the buyer's or the creator's list. Money in fen. */
 export class UserCustomOrderListItem extends recordOf<UserCustomOrderListItemFields>() {
   static fromJson(json: unknown, options: { creatorListPerspective?: boolean } = {}): UserCustomOrderListItem {
@@ -580,7 +576,7 @@ export class UserCustomOrderListItem extends recordOf<UserCustomOrderListItemFie
   /** "HH:mm:ss"; hours may run past two digits (360000 s is "100:00:00"). */
   static formatCountdownHms(seconds: number): string {
     const s = Math.max(0, Math.trunc(seconds));
-    return `${_pad2(Math.trunc(s / 3600))}:${_pad2(Math.trunc((s % 3600) / 60))}:${_pad2(s % 60)}`;
+    return `${pad2(Math.trunc(s / 3600))}:${pad2(Math.trunc((s % 3600) / 60))}:${pad2(s % 60)}`;
   }
 
   private get _publicStatus() {

@@ -13,6 +13,7 @@ import {
   customOrderTitle,
 } from "../../utils/custom_order_card_texts";
 import { CustomOrderListDeadline } from "../../utils/custom_order_list_deadline";
+import { pad2 } from "../../utils/service_time";
 import { OrderListAssets } from "../order";
 import styles from "./creator_custom_order_card.module.css";
 import { type CreatorCustomOrderListController, creatorListPayYuanText } from "./creator_custom_order_list_controller";
@@ -54,10 +55,6 @@ function Primary({ label, onTap }: { label: string; onTap: () => void }) {
   );
 }
 
-function pad(n: number): string {
-  return String(n).padStart(2, "0");
-}
-
 /** The deadline strip of a new or in-production order, redrawn every tick. */
 const DeadlineBanner = observer(function DeadlineBanner({
   row,
@@ -83,7 +80,7 @@ const DeadlineBanner = observer(function DeadlineBanner({
       <span className={styles.bannerHint}>{hint}</span>
       <span className={styles.bannerClock}>
         {title}
-        <b>{pad(Math.floor(s / 3600))}</b>时<b>{pad(Math.floor((s % 3600) / 60))}</b>分<b>{pad(s % 60)}</b>秒
+        <b>{pad2(Math.floor(s / 3600))}</b>时<b>{pad2(Math.floor((s % 3600) / 60))}</b>分<b>{pad2(s % 60)}</b>秒
       </span>
     </div>
   );

@@ -2,6 +2,7 @@ import type {
   CustomServiceServiceConfigVo,
   CustomServiceSettingsDetailVo,
 } from "../../models/custom_order/custom_service_config";
+import { pad2 } from "../../utils/service_time";
 import { CustomServiceOrderSheetMapper, type IslandCustomOrderSheetData } from "./custom_service_order_sheet_mapper";
 
 /** What the custom-service detail shows of one creator's offer. */
@@ -37,7 +38,7 @@ function _formatMinPriceLabel(fen: number | undefined): string {
   if (fen === undefined || !Number.isSafeInteger(fen) || fen <= 0) return DEFAULT_PRICE_LABEL;
   const yuan = Math.trunc(fen / 100);
   const cents = fen % 100;
-  return cents === 0 ? `${yuan}起` : `${yuan}.${String(cents).padStart(2, "0")}起`;
+  return cents === 0 ? `${yuan}起` : `${yuan}.${pad2(cents)}起`;
 }
 
 function _splitPromotionalSample(text: string | undefined): string[] {

@@ -5,6 +5,7 @@ import { showConfirmDialog } from "../../components/confirm_dialog/show_app_conf
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { useController } from "../../core/di/use_controller";
 import { AppColors } from "../../theme/app_colors";
+import { pad2 } from "../../utils/service_time";
 import { ExpandableCollapsibleDescriptionBody } from "./expandable_collapsible_description_body";
 import { IslandCustomOrderConfirmController } from "./island_custom_order_confirm_controller";
 import styles from "./island_custom_order_confirm_page.module.css";
@@ -21,7 +22,7 @@ export function formatYuanMain(fen: number): string {
   const abs = Math.abs(Math.trunc(fen));
   const yuan = Math.floor(abs / 100);
   const cents = abs % 100;
-  const text = cents === 0 ? String(yuan) : `${yuan}.${String(cents).padStart(2, "0")}`;
+  const text = cents === 0 ? String(yuan) : `${yuan}.${pad2(cents)}`;
   return negative ? `-${text}` : text;
 }
 

@@ -1,6 +1,5 @@
 import { PinkGradientButton } from "../../components/pink_gradient_button/pink_gradient_button";
 import { Navigator } from "../../core/navigation/navigator";
-import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { Clipboard } from "../../platform/clipboard/clipboard_channel";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { Overlay } from "../../platform/overlay/overlay";
@@ -9,9 +8,9 @@ import { IosDesignCompat } from "../../utils/ios_design_compat";
 import {
   deleteRequirementControllerFor,
   nextRequirementOverlaySerial,
-  type RequirementFillDeps,
   registerIslandCustomRequirementFillBinding,
 } from "./island_custom_requirement_fill_controller";
+import { requirementFillDeps } from "./island_custom_requirement_fill_deps";
 import { RequirementFillView } from "./island_custom_requirement_fill_page";
 import styles from "./island_custom_requirement_fill_page.module.css";
 import { REQUIREMENT_EXAMPLE } from "./requirement_text";
@@ -50,20 +49,6 @@ export function showRequirementExample(anchor: HTMLElement, tag: string): void {
       </div>
     ),
   });
-}
-
-export function requirementFillDeps(exampleTag: string): RequirementFillDeps {
-  return {
-    toast: (text) => void Overlay.showToast(text),
-    copy: (text) => Clipboard.setText(text),
-    copySuccess: () => void AppHintToast.showCopySuccess(),
-    openRules: () => void ArgumentRoutes.customServiceRules.open({ showBottomActions: false }),
-    back: (result) => Navigator.back(result),
-    // Only this screen's card: a dialog another page put up stays where it is.
-    dismissOwnOverlays: () => {
-      if (Overlay.isDialogShowing(exampleTag)) Overlay.dismissDialog(exampleTag);
-    },
-  };
 }
 
 /**

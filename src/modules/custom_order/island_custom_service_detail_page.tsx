@@ -9,6 +9,7 @@ import { CustomVideoPlayer } from "../../components/video/custom_video_player";
 import { useController } from "../../core/di/use_controller";
 import { Navigator } from "../../core/navigation/navigator";
 import { AppColors } from "../../theme/app_colors";
+import { withAlpha } from "../../theme/colour_alpha";
 import { AssetOr } from "./asset_or";
 import {
   isSampleMediaVideo,
@@ -50,8 +51,8 @@ const PinnedNav = observer(function PinnedNav({
       <div
         className={styles.navBar}
         style={{
-          background: `rgba(255, 255, 255, ${t})`,
-          borderBottomColor: t > 0.01 ? `rgba(238, 238, 238, ${t})` : "transparent",
+          background: withAlpha(AppColors.white, t),
+          borderBottomColor: t > 0.01 ? withAlpha(AppColors.divider, t) : "transparent",
         }}
       >
         <button type="button" className={styles.navBack} aria-label="返回" onClick={() => Navigator.back()}>

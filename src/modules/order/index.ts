@@ -2,6 +2,7 @@
 // go to views.ts and deps defaults to wiring.ts, so importing this index loads neither.
 export { OrderController } from "./order_controller";
 export {
+  contactCreatorEventFor,
   customOrderStatusWire,
   OrderListAssets,
   userCustomOrderDetailArgs,

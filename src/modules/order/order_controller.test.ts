@@ -4,6 +4,7 @@ import { PageResponse } from "../../core/network/base_response";
 import { UserCustomOrderListItem } from "../../models/custom_order/user_custom_order_list_item";
 import { OrderModel } from "../../models/order/order";
 import type { OrderListFilter } from "../../repositories/order_repository";
+import { OrderChanges, orderListChangeFeeds } from "../../services/order_changes";
 import { OrderController, type OrderControllerDeps } from "./order_controller";
 
 type Call = { page: number; filter: OrderListFilter };
@@ -33,6 +34,7 @@ function world(rows: OrderModel[], customRows: UserCustomOrderListItem[] = []) {
   const page = <T>(all: T[], n: number) =>
     new PageResponse(all.slice((n - 1) * 10, n * 10), all.length, 10, n, Math.ceil(all.length / 10), undefined);
   const deps: OrderControllerDeps = {
+    changes: orderListChangeFeeds(),
     pageIslandOrders: async (n, filter) => {
       calls.push({ page: n, filter });
       const snapshot = [...rows];
@@ -201,5 +203,20 @@ describe("OrderController", () => {
     w.c.onOrderListPageReentered();
     await settle();
     expect(w.shown.filter((s) => s.startsWith("enter"))).toEqual(["enter 1", "enter 1"]);
+  });
+
+  test("follows a cancel and a delete made on a detail while it lives, and nothing after", async () => {
+    const w = started(world([island("1"), island("2")]));
+    await settle();
+    const loads = w.calls.length;
+    OrderChanges.islandOrderDeleted.emit("1");
+    expect(w.c.productLists[0].items.map((o) => o.id)).toEqual(["2"]);
+    OrderChanges.islandOrderCancelled.emit();
+    await settle();
+    expect(w.calls.length).toBe(loads + 1);
+    w.c.dispose();
+    OrderChanges.islandOrderCancelled.emit();
+    await settle();
+    expect([w.calls.length, OrderChanges.islandOrderCancelled.listenerCount]).toEqual([loads + 1, 0]);
   });
 });

@@ -7,6 +7,7 @@ import { CustomOrderCardStatus } from "../../models/custom_order/custom_order_ca
 import type { UserCustomOrderListItem } from "../../models/custom_order/user_custom_order_list_item";
 import type { OrderModel } from "../../models/order/order";
 import type { OrderListFilter } from "../../repositories/order_repository";
+import type { OrderListChangeFeeds } from "../../services/order_changes";
 import type { TrackerService } from "../../services/tracker_service";
 import {
   DEFAULT_ORDER_LIST_FILTER,
@@ -59,6 +60,8 @@ export interface OrderControllerDeps {
   showLoading(text: string): void;
   dismissLoading(): void;
   now(): Date;
+  /** What other screens change of the buyer's orders, followed while the lists live. */
+  changes: OrderListChangeFeeds;
 }
 
 const _trimmed = (text: string | undefined | null) => text?.trim() ?? "";
@@ -103,6 +106,11 @@ export class OrderController extends Controller {
   }
 
   override onInit(): void {
+    const changes = this._deps.changes;
+    this.track(changes.onIslandOrderCancelled(() => void this.refreshCurrentTab()));
+    this.track(changes.onIslandOrderDeleted((id) => this.removeProductOrderFromLists(id)));
+    this.track(changes.onCustomOrderChanged(() => void this.refreshUserCustomOrders()));
+    this.track(changes.onCustomOrderDeleted((d) => this.removeCustomOrderFromLists(d.customOrderId, d.payOrderId)));
     this._trackGoodsTab(this.productTabIndex);
     this.track(
       reaction(

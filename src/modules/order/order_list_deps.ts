@@ -8,6 +8,7 @@ import { OrderRepository } from "../../repositories/order_repository";
 import { UserProfileRepository } from "../../repositories/user_profile_repository";
 import { openChatPage } from "../../services/chat_page_port";
 import { ImService } from "../../services/im_service";
+import { orderListChangeFeeds } from "../../services/order_changes";
 import { PunishmentService } from "../../services/punishment_service";
 import { TrackerService } from "../../services/tracker_service";
 import { showConfirmReceiptBottomSheet, showDeleteOrderConfirmDialog } from "./order_card_dialogs";
@@ -27,6 +28,7 @@ export function orderControllerDeps(): OrderControllerDeps {
     showLoading: (text) => Overlay.showLoading(text),
     dismissLoading: () => Overlay.dismissLoading(),
     now: () => new Date(),
+    changes: orderListChangeFeeds(),
   };
 }
 

@@ -4,6 +4,7 @@ import type { OrderModel } from "../../models/order/order";
 import { AppColors } from "../../theme/app_colors";
 import { CustomOrderListDeadline } from "../../utils/custom_order_list_deadline";
 import { fenToYuanFixed2, readFen } from "../../utils/money";
+import { pad2 } from "../../utils/service_time";
 import { type CustomOrderPublicStatus, customOrderPublicStatus } from "./custom_order_card_texts";
 
 const PAY_WINDOW_SECONDS = 360;
@@ -197,11 +198,9 @@ export function customBannerTime(
   return { seconds, overdue };
 }
 
-const _pad2 = (n: number) => String(n).padStart(2, "0");
-
 /** Hours (not limited to 24), minutes and seconds of the banner's three boxes. */
 export function bannerBoxes(seconds: number): [string, string, string] {
-  return [_pad2(Math.floor(seconds / 3600)), _pad2(Math.floor((seconds % 3600) / 60)), _pad2(seconds % 60)];
+  return [pad2(Math.floor(seconds / 3600)), pad2(Math.floor((seconds % 3600) / 60)), pad2(seconds % 60)];
 }
 
 /** Seconds left in the 6-minute pay window of an unpaid custom order. */
@@ -289,9 +288,9 @@ export function customOrderStatusWire(item: UserCustomOrderListItem): string {
   return CustomOrderCardStatus.wireValue(item.uiStatus);
 }
 
-/** The contact event of "联系达人" by the card status; none for the other statuses. */
-export function contactCreatorEvent(
-  item: UserCustomOrderListItem,
+/** The contact event of "联系达人" by the order's status, on the cards and the buyer's detail; none for the others. */
+export function contactCreatorEventFor(
+  status: CustomOrderCardStatus,
 ):
   | "mine_order_custom_wait_accept_contact_creator"
   | "mine_order_custom_producing_contact_creator"
@@ -300,7 +299,7 @@ export function contactCreatorEvent(
   | "mine_order_custom_modify_wait_contact_creator"
   | "mine_order_custom_modifying_contact_creator"
   | undefined {
-  switch (item.uiStatus) {
+  switch (status) {
     case "pendingAccept":
       return "mine_order_custom_wait_accept_contact_creator";
     case "inProduction":
@@ -316,4 +315,8 @@ export function contactCreatorEvent(
     default:
       return undefined;
   }
+}
+
+export function contactCreatorEvent(item: UserCustomOrderListItem): ReturnType<typeof contactCreatorEventFor> {
+  return contactCreatorEventFor(item.uiStatus);
 }

@@ -3,6 +3,7 @@ import { PinkGradientButton } from "../../components/pink_gradient_button/pink_g
 import { Navigator } from "../../core/navigation/navigator";
 import { Overlay } from "../../platform/overlay/overlay";
 import { AppColors } from "../../theme/app_colors";
+import { formatClock } from "../../utils/service_time";
 import { showCoinBillDatePicker } from "../coin_wallet/views";
 import {
   amountInputText,
@@ -19,8 +20,12 @@ import styles from "./order_list_filter_sheet.module.css";
 const EARLIEST = new Date(2020, 0, 1);
 const BARRIER = AppColors.blackA45;
 
-const _pad = (n: number) => String(n).padStart(2, "0");
-const _dayText = (d: Date) => `${d.getFullYear()}-${_pad(d.getMonth() + 1)}-${_pad(d.getDate())}`;
+// The picker's days are the phone's own calendar days.
+const _dayText = (d: Date) =>
+  formatClock(
+    { year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate(), hour: 0, minute: 0, second: 0, ms: 0 },
+    "YYYY-MM-DD",
+  ) ?? "";
 const _startOfDay = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
 
 interface SheetProps {

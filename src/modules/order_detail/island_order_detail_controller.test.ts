@@ -65,9 +65,9 @@ describe("pay countdown", () => {
     vi.setSystemTime(NOW.getTime() + 30_000);
     const { c } = setup({ listOrder: row }, { orderStatus: "PENDING" });
     c.initialize();
-    expect(c.remainingSeconds).toBe(360);
+    expect(c.payCountdown.remainingSeconds).toBe(360);
     await vi.advanceTimersByTimeAsync(0);
-    expect(c.remainingSeconds).toBe(360);
+    expect(c.payCountdown.remainingSeconds).toBe(360);
     c.dispose();
   });
 
@@ -76,13 +76,13 @@ describe("pay countdown", () => {
     const { c, loads } = setup({}, { orderStatus: "PENDING", createTime: created });
     c.initialize();
     await vi.advanceTimersByTimeAsync(0);
-    expect(c.remainingSeconds).toBe(260);
+    expect(c.payCountdown.remainingSeconds).toBe(260);
     await vi.advanceTimersByTimeAsync(259_000);
-    expect([c.remainingSeconds, loads()]).toEqual([1, 1]);
+    expect([c.payCountdown.remainingSeconds, loads()]).toEqual([1, 1]);
     await vi.advanceTimersByTimeAsync(1_000);
     // Still pending on the server: remaining 0, no new timer, no further reloads.
     await vi.advanceTimersByTimeAsync(10_000);
-    expect([c.remainingSeconds, loads()]).toEqual([0, 2]);
+    expect([c.payCountdown.remainingSeconds, loads()]).toEqual([0, 2]);
     c.dispose();
   });
 
@@ -90,7 +90,7 @@ describe("pay countdown", () => {
     const { c } = setup({}, { orderStatus: "PENDING", createTime: "soon" });
     c.initialize();
     await vi.advanceTimersByTimeAsync(0);
-    expect(c.remainingSeconds).toBe(360);
+    expect(c.payCountdown.remainingSeconds).toBe(360);
     c.dispose();
   });
 });

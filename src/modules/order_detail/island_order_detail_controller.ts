@@ -1,19 +1,17 @@
 import { makeObservable, observable, runInAction } from "mobx";
-import { Controller, type Disposer } from "../../core/di/controller";
+import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { AppRoutes, PathRoutes } from "../../core/navigation/route_names";
-import { UserCustomOrderListItem } from "../../models/custom_order/user_custom_order_list_item";
 import type { IslandOrderDetailVo } from "../../models/order/island_order_detail";
 import type { OrderModel } from "../../models/order/order";
 import type { TrackerService } from "../../services/tracker_service";
 import { IslandOrderFacts } from "./island_order_facts";
+import { OrderPayCountdown } from "./order_pay_countdown";
 import { acceptableQrImageUrl, base64ImageBytes } from "./qr_image_source";
+import { UnpaidOrderCancel } from "./unpaid_order_cancel";
 
 const TAG = "[IslandOrderDetail]";
-/** An unpaid island order may be paid for six minutes after it was made. */
-export const PAY_WINDOW_SECONDS = 360;
 export const DETAIL_NOTICE_MS = 2_000;
-const TICK_MS = 1_000;
 const QR_SIZE_PX = 280;
 
 export type IslandOrderDetailTracker = Pick<
@@ -60,24 +58,29 @@ export class IslandOrderDetailController extends Controller {
   loading = true;
   detail: IslandOrderDetailVo | undefined = undefined;
   errorText: string | undefined = undefined;
-  remainingSeconds = 0;
-  cancelling = false;
   deleting = false;
   reordering = false;
   drawingQr = false;
 
-  private _payTimer: Disposer | undefined;
+  readonly payCountdown: OrderPayCountdown;
+  readonly cancel: UnpaidOrderCancel;
   private _viewReported = false;
   private _generation = 0;
 
   constructor(private readonly _deps: IslandOrderDetailDeps) {
     super();
+    this.cancel = new UnpaidOrderCancel(_deps.orderId, _deps, () => this.closed);
+    this.payCountdown = this.track(
+      new OrderPayCountdown({
+        setInterval: (fn, ms) => this.setInterval(fn, ms),
+        now: () => this._deps.now(),
+        onExpired: () => void this.reload(),
+      }),
+    );
     makeObservable(this, {
       loading: observable,
       detail: observable.ref,
       errorText: observable,
-      remainingSeconds: observable,
-      cancelling: observable,
       deleting: observable,
       reordering: observable,
       drawingQr: observable,
@@ -97,7 +100,7 @@ export class IslandOrderDetailController extends Controller {
   }
 
   get countdownExpired(): boolean {
-    return this.facts.isPending && this.remainingSeconds < 1;
+    return this.facts.isPending && this.payCountdown.remainingSeconds < 1;
   }
 
   override onInit(): void {
@@ -156,75 +159,20 @@ export class IslandOrderDetailController extends Controller {
     this._deps.tracker.trackMineOrderGoodsDetailView(this.orderId, s);
   }
 
-  // Never more than the six-minute window, also when a list row counted more.
   private _applyCountdown(createTime: string | undefined, remainingPaySeconds: number | undefined): void {
-    if (this.facts.orderStatus !== "PENDING") {
-      this._resetCountdown();
-      return;
-    }
-    let remaining: number;
-    if (remainingPaySeconds !== undefined) {
-      remaining = remainingPaySeconds;
-    } else {
-      const created = UserCustomOrderListItem.parseOrderDateTime(createTime ?? this.facts.createTime);
-      remaining =
-        created === undefined
-          ? PAY_WINDOW_SECONDS
-          : Math.trunc((created.getTime() + PAY_WINDOW_SECONDS * 1000 - this._deps.now().getTime()) / 1000);
-    }
-    runInAction(() => (this.remainingSeconds = Math.min(Math.max(remaining, 0), PAY_WINDOW_SECONDS)));
-    this._payTimer?.();
-    this._payTimer = undefined;
-    if (this.remainingSeconds > 0) this._payTimer = this.setInterval(() => this._tick(), TICK_MS);
-  }
-
-  private _tick(): void {
-    if (this.remainingSeconds > 0) runInAction(() => this.remainingSeconds--);
-    if (this.remainingSeconds < 1) {
-      this._payTimer?.();
-      this._payTimer = undefined;
-      // The window has closed: the server now says what became of the order.
-      void this.reload();
-    }
+    this.payCountdown.apply(
+      this.facts.orderStatus === "PENDING",
+      createTime ?? this.facts.createTime,
+      remainingPaySeconds,
+    );
   }
 
   private _resetCountdown(): void {
-    this._payTimer?.();
-    this._payTimer = undefined;
-    if (this.remainingSeconds !== 0) runInAction(() => (this.remainingSeconds = 0));
+    this.payCountdown.reset();
   }
 
-  async onCancelOrderTap(): Promise<void> {
-    if (this.cancelling) return;
-    if (!(await this._deps.confirmCancel()) || this.closed) return;
-    if (this.orderId === "") {
-      this._deps.toast("订单信息异常，请返回重试");
-      return;
-    }
-    if (this.cancelling) return;
-    runInAction(() => (this.cancelling = true));
-    this._deps.showLoading("提交中...");
-    try {
-      await this._deps.cancelOrder(this.orderId);
-      this._deps.dismissLoading();
-      this._deps.toast("订单已取消");
-      this._deps.tracker.trackMineOrderGoodsUnpayCancel(true, "", this.orderId);
-      this._deps.lists.refreshAfterCancel();
-      if (!this.closed) this._deps.back();
-    } catch (e) {
-      this._deps.dismissLoading();
-      const failure = e instanceof ApiException ? e : undefined;
-      const reason = _t(failure?.message) || "取消订单失败";
-      this._deps.tracker.trackMineOrderGoodsUnpayCancel(
-        false,
-        failure === undefined ? "取消订单失败" : reason,
-        this.orderId,
-      );
-      if (failure === undefined) this._deps.toast("取消订单失败");
-      else if (!failure.handled) this._deps.toast(reason);
-    } finally {
-      if (!this.closed) runInAction(() => (this.cancelling = false));
-    }
+  onCancelOrderTap(): Promise<void> {
+    return this.cancel.run();
   }
 
   /** The page asks first; a second call while one runs sends nothing. */

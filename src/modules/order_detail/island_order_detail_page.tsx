@@ -99,7 +99,7 @@ export const IslandOrderDetailPage = observer(function IslandOrderDetailPage() {
               subtitle={f.shownSubtitle}
               illustration={p.illustration}
               countdownLabel="支付剩余时间"
-              remainingSeconds={c.remainingSeconds}
+              remainingSeconds={c.payCountdown.remainingSeconds}
               showCountdown={f.isPending}
               countdownExpired={c.countdownExpired}
             />

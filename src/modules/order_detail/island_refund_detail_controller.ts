@@ -2,10 +2,11 @@ import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import type { IslandOwnerUser } from "../../models/island/island_owner_user";
-import { flatOwnerCard, type OrderModel } from "../../models/order/order";
+import type { OrderModel } from "../../models/order/order";
 import type { OrderDetailInfoVo } from "../../models/order/order_detail_info";
 import type { QrPicture } from "./island_order_detail_controller";
 import { fenToYuanText, type TimeRow } from "./island_order_facts";
+import { islandDisplayNameOf, recordIslandOwner, recordOrderNo } from "./order_record_owner";
 import { acceptableQrImageUrl } from "./qr_image_source";
 
 const TAG = "[IslandRefundDetail]";
@@ -86,9 +87,7 @@ export class IslandRefundDetailController extends Controller {
   }
 
   get orderNo(): string {
-    const r = this.record;
-    const l = this._deps.listOrder;
-    return _t(r?.orderNo ?? l?.orderNo) || _t(r?.orderId ?? l?.id) || "-";
+    return recordOrderNo(this.record, this._deps.listOrder);
   }
 
   get orderTypeLabel(): string {
@@ -104,12 +103,7 @@ export class IslandRefundDetailController extends Controller {
   }
 
   get islandOwner(): IslandOwnerUser | undefined {
-    const r = this.record;
-    if (r?.islandOwnerUser !== undefined) return r.islandOwnerUser;
-    if (r !== undefined && _t(r.userIdentityId) !== "" && _t(r.nickname) !== "") {
-      return flatOwnerCard(_t(r.userIdentityId), _t(r.nickname), r.avatar);
-    }
-    return this._deps.listOrder?.islandOwnerUser;
+    return recordIslandOwner(this.record, this._deps.listOrder);
   }
 
   get islandOwnerId(): string {
@@ -117,8 +111,7 @@ export class IslandRefundDetailController extends Controller {
   }
 
   get islandDisplayName(): string {
-    const name = _t(this.islandOwner?.nickname);
-    return name === "" ? "岛屿" : `岛屿：${name}`;
+    return islandDisplayNameOf(this.islandOwner);
   }
 
   get avatarUrl(): string | undefined {

@@ -1,19 +1,21 @@
 import { makeObservable, observable, runInAction } from "mobx";
-import { Controller, type Disposer } from "../../core/di/controller";
+import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
-import { UserCustomOrderListItem } from "../../models/custom_order/user_custom_order_list_item";
 import type { IslandOwnerUser } from "../../models/island/island_owner_user";
-import { flatOwnerCard, type OrderModel } from "../../models/order/order";
+import type { OrderModel } from "../../models/order/order";
 import type { OrderDetailInfoVo } from "../../models/order/order_detail_info";
 import type { TrackerService } from "../../services/tracker_service";
 import { AppColors } from "../../theme/app_colors";
-import { type OpenOrderLists, PAY_WINDOW_SECONDS, type QrPicture } from "./island_order_detail_controller";
+import { CustomOrderDetailRules } from "../../utils/custom_order_detail_rules";
+import type { OpenOrderLists, QrPicture } from "./island_order_detail_controller";
 import { fenToYuanText, type TimeRow } from "./island_order_facts";
+import { OrderPayCountdown } from "./order_pay_countdown";
+import { islandDisplayNameOf, recordIslandOwner, recordOrderNo } from "./order_record_owner";
 import { acceptableQrImageUrl } from "./qr_image_source";
+import { UnpaidOrderCancel } from "./unpaid_order_cancel";
 
 const TAG = "[LegacyOrderDetail]";
 const NOTICE_MS = 2_000;
-const TICK_MS = 1_000;
 
 const STATUS_TINTS: Readonly<Record<string, string>> = {
   PENDING: AppColors.reviewOrange,
@@ -64,7 +66,6 @@ const _t = (text: string | null | undefined) => text?.trim() ?? "";
 
 /**
  * The older detail of one island order, reached from the history list: its record, countdown and actions.
- * Stays whole: every action here works on the one record and its countdown.
  */
 export class LegacyOrderDetailController extends Controller {
   loading = true;
@@ -73,11 +74,9 @@ export class LegacyOrderDetailController extends Controller {
   feeExpanded = false;
   progressExpanded = false;
   scrollOffset = 0;
-  remainingSeconds = 0;
-  totalSeconds = 1;
-  cancelling = false;
 
-  private _payTimer: Disposer | undefined;
+  readonly payCountdown: OrderPayCountdown;
+  readonly cancel: UnpaidOrderCancel;
   private _viewReported = false;
   private _islandTapBusy = false;
   private _noIslandShown = false;
@@ -87,6 +86,14 @@ export class LegacyOrderDetailController extends Controller {
 
   constructor(private readonly _deps: LegacyOrderDetailDeps) {
     super();
+    this.cancel = new UnpaidOrderCancel(_deps.orderId, _deps, () => this.closed);
+    this.payCountdown = this.track(
+      new OrderPayCountdown({
+        setInterval: (fn, ms) => this.setInterval(fn, ms),
+        now: () => this._deps.now(),
+        onExpired: () => void this.reload(),
+      }),
+    );
     makeObservable(this, {
       loading: observable,
       record: observable.ref,
@@ -94,9 +101,6 @@ export class LegacyOrderDetailController extends Controller {
       feeExpanded: observable,
       progressExpanded: observable,
       scrollOffset: observable,
-      remainingSeconds: observable,
-      totalSeconds: observable,
-      cancelling: observable,
     });
   }
 
@@ -116,10 +120,6 @@ export class LegacyOrderDetailController extends Controller {
     if (list?.orderStatus === "PENDING")
       this._applyCountdown(list.createTime, list.remainingPaySecondsAt(this._deps.now()));
     void this.reload();
-  }
-
-  override onClose(): void {
-    this._payTimer?.();
   }
 
   /** Without an order id there is nothing to ask for: a retry sends nothing. */
@@ -160,44 +160,11 @@ export class LegacyOrderDetailController extends Controller {
   }
 
   private _applyCountdown(createTime: string | undefined, given: number | undefined): void {
-    if (this.orderStatus !== "PENDING") {
-      this._resetCountdown();
-      return;
-    }
-    let remaining: number;
-    if (given !== undefined) remaining = given;
-    else {
-      const created = UserCustomOrderListItem.parseOrderDateTime(createTime);
-      remaining =
-        created === undefined
-          ? PAY_WINDOW_SECONDS
-          : Math.trunc((created.getTime() + PAY_WINDOW_SECONDS * 1000 - this._deps.now().getTime()) / 1000);
-    }
-    runInAction(() => {
-      this.remainingSeconds = Math.min(Math.max(remaining, 0), PAY_WINDOW_SECONDS);
-      this.totalSeconds = PAY_WINDOW_SECONDS;
-    });
-    this._payTimer?.();
-    this._payTimer = undefined;
-    if (this.remainingSeconds > 0) this._payTimer = this.setInterval(() => this._tick(), TICK_MS);
-  }
-
-  private _tick(): void {
-    if (this.remainingSeconds > 0) runInAction(() => this.remainingSeconds--);
-    if (this.remainingSeconds < 1) {
-      this._payTimer?.();
-      this._payTimer = undefined;
-      void this.reload();
-    }
+    this.payCountdown.apply(this.orderStatus === "PENDING", createTime, given);
   }
 
   private _resetCountdown(): void {
-    this._payTimer?.();
-    this._payTimer = undefined;
-    runInAction(() => {
-      this.remainingSeconds = 0;
-      this.totalSeconds = 1;
-    });
+    this.payCountdown.reset();
   }
 
   // --- what the page shows ---
@@ -256,9 +223,7 @@ export class LegacyOrderDetailController extends Controller {
   }
 
   get orderNo(): string {
-    const r = this.record;
-    const l = this._deps.listOrder;
-    return _t(r?.orderNo ?? l?.orderNo) || _t(r?.orderId ?? l?.id) || "-";
+    return recordOrderNo(this.record, this._deps.listOrder);
   }
 
   get orderTypeLabel(): string {
@@ -321,12 +286,7 @@ export class LegacyOrderDetailController extends Controller {
   }
 
   get islandOwner(): IslandOwnerUser | undefined {
-    const r = this.record;
-    if (r?.islandOwnerUser !== undefined) return r.islandOwnerUser;
-    if (r !== undefined && _t(r.userIdentityId) !== "" && _t(r.nickname) !== "") {
-      return flatOwnerCard(_t(r.userIdentityId), _t(r.nickname), r.avatar);
-    }
-    return this._deps.listOrder?.islandOwnerUser;
+    return recordIslandOwner(this.record, this._deps.listOrder);
   }
 
   get islandOwnerId(): string {
@@ -338,8 +298,7 @@ export class LegacyOrderDetailController extends Controller {
   }
 
   get islandDisplayName(): string {
-    const name = _t(this.islandOwner?.nickname);
-    return name === "" ? "岛屿" : `岛屿：${name}`;
+    return islandDisplayNameOf(this.islandOwner);
   }
 
   get postAuthorDisplayName(): string {
@@ -414,33 +373,8 @@ export class LegacyOrderDetailController extends Controller {
     this._deps.toast("请取消后重新购买");
   }
 
-  async onCancelOrderTap(): Promise<void> {
-    if (this.cancelling) return;
-    if (!(await this._deps.confirmCancel()) || this.closed) return;
-    const id = this._deps.orderId;
-    if (id === "") {
-      this._deps.toast("订单信息异常，请返回重试");
-      return;
-    }
-    if (this.cancelling) return;
-    runInAction(() => (this.cancelling = true));
-    this._deps.showLoading("提交中...");
-    try {
-      await this._deps.cancelOrder(id);
-      this._deps.dismissLoading();
-      this._deps.toast("订单已取消");
-      this._deps.tracker.trackMineOrderGoodsUnpayCancel(true, "", id);
-      this._deps.lists.refreshAfterCancel();
-      if (!this.closed) this._deps.back();
-    } catch (e) {
-      this._deps.dismissLoading();
-      const failure = e instanceof ApiException ? e : undefined;
-      const reason = _t(failure?.message) || "取消订单失败";
-      this._deps.tracker.trackMineOrderGoodsUnpayCancel(false, reason, id);
-      if (failure === undefined || !failure.handled) this._deps.toast(reason);
-    } finally {
-      if (!this.closed) runInAction(() => (this.cancelling = false));
-    }
+  onCancelOrderTap(): Promise<void> {
+    return this.cancel.run();
   }
 
   async copyWechatNo(): Promise<void> {
@@ -515,10 +449,5 @@ export class LegacyOrderDetailController extends Controller {
 }
 
 /** "00:05:59" below a day, "2天3小时" beyond; "00:00:00" once the time is up. */
-export function formatProgressiveCountdown(seconds: number): string {
-  if (seconds < 1) return "00:00:00";
-  const s = Math.trunc(seconds);
-  if (s > 86_400) return `${Math.trunc(s / 86_400)}天${Math.trunc((s % 86_400) / 3600)}小时`;
-  const two = (n: number) => String(n).padStart(2, "0");
-  return `${two(Math.trunc(s / 3600))}:${two(Math.trunc((s % 3600) / 60))}:${two(s % 60)}`;
-}
+export const formatProgressiveCountdown = (seconds: number): string =>
+  CustomOrderDetailRules.formatProgressiveCountdown(seconds);

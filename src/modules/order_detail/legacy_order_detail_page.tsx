@@ -6,6 +6,7 @@ import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { useController } from "../../core/di/use_controller";
 import { Navigator } from "../../core/navigation/navigator";
 import { AppColors } from "../../theme/app_colors";
+import { withAlpha } from "../../theme/colour_alpha";
 import { formatProgressiveCountdown, LegacyOrderDetailController } from "./legacy_order_detail_controller";
 import styles from "./legacy_order_detail_page.module.css";
 
@@ -17,11 +18,6 @@ const GRAPHICS = {
 const COPY_ICON = "/assets/order/icon_copy.png";
 const STOPS = [0, 0.12, 0.28, 0.45, 0.62, 0.78, 0.92, 1];
 const ALPHAS = [1, 1, 0.9, 0.7, 0.45, 0.22, 0.07, 0];
-
-function _rgba(hex: string, alpha: number): string {
-  const n = Number.parseInt(hex.slice(1), 16);
-  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${alpha})`;
-}
 
 function _blend(t: number): string {
   const c = Math.round(255 + (0x33 - 255) * t);
@@ -64,7 +60,7 @@ export const LegacyOrderDetailPage = observer(function LegacyOrderDetailPage() {
   }
   const t = Math.min(Math.max(c.scrollOffset / 48, 0), 1);
   const tint = c.headerTint;
-  const gradient = `linear-gradient(${STOPS.map((s, i) => `${_rgba(tint, ALPHAS[i])} ${s * 100}%`).join(", ")})`;
+  const gradient = `linear-gradient(${STOPS.map((s, i) => `${withAlpha(tint, ALPHAS[i])} ${s * 100}%`).join(", ")})`;
   const graphic = c.statusGraphic;
   const rows = c.visibleProgressRows;
   return (
@@ -85,10 +81,10 @@ export const LegacyOrderDetailPage = observer(function LegacyOrderDetailPage() {
               <OrderStatusCountdownRing
                 size={58}
                 strokeWidth={3}
-                remainingSeconds={c.remainingSeconds}
-                totalSeconds={c.totalSeconds}
+                remainingSeconds={c.payCountdown.remainingSeconds}
+                totalSeconds={c.payCountdown.totalSeconds}
                 labelFontSize={9}
-                label={formatProgressiveCountdown(c.remainingSeconds)}
+                label={formatProgressiveCountdown(c.payCountdown.remainingSeconds)}
                 color={AppColors.urgentRed}
               />
             ) : (
@@ -212,7 +208,7 @@ export const LegacyOrderDetailPage = observer(function LegacyOrderDetailPage() {
           </section>
         </div>
       </AppPullRefresh>
-      <header className={styles.topBar} style={{ background: `rgba(247, 247, 247, ${t})` }}>
+      <header className={styles.topBar} style={{ background: withAlpha(AppColors.surfaceLight, t) }}>
         <button
           type="button"
           className={styles.back}

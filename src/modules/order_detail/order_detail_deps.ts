@@ -1,5 +1,4 @@
 import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
-import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import { openRoute } from "../../core/navigation/route_lookup";
 import type { IdRouteArgs } from "../../core/navigation/route_names";
@@ -9,9 +8,8 @@ import { Overlay } from "../../platform/overlay/overlay";
 import { IslandRepository } from "../../repositories/island_repository";
 import { OrderRepository } from "../../repositories/order_repository";
 import { toIslandDetail } from "../../services/island_navigation";
+import { OrderChanges } from "../../services/order_changes";
 import { TrackerService } from "../../services/tracker_service";
-import { OrderController } from "../order";
-import { OrderHistoryController } from "../order_history";
 import type { IslandOrderDetailDeps, OpenOrderLists } from "./island_order_detail_controller";
 import type { IslandRefundDetailDeps } from "./island_refund_detail_controller";
 import type { LegacyOrderDetailDeps } from "./legacy_order_detail_controller";
@@ -37,19 +35,11 @@ const _confirmCancel = () =>
     confirmText: "确认取消",
   });
 
-/** The buyer's order lists that are open now (current and history); a list never opened is not made for this. */
+/** The buyer's order lists that are open now (current and history) follow; a list never opened is not made for this. */
 export function openOrderLists(): OpenOrderLists {
-  const lists = () => Registry.findInitialized(OrderController);
-  const history = () => Registry.findInitialized(OrderHistoryController);
   return {
-    refreshAfterCancel: () => {
-      void lists()?.refreshCurrentTab();
-      void history()?.refreshCurrentTab();
-    },
-    removeAfterDelete: (id) => {
-      lists()?.removeProductOrderFromLists(id);
-      void history()?.refreshCurrentTab();
-    },
+    refreshAfterCancel: () => OrderChanges.islandOrderCancelled.emit(),
+    removeAfterDelete: (id) => OrderChanges.islandOrderDeleted.emit(id),
   };
 }
 

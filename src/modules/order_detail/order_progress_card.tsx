@@ -1,4 +1,5 @@
 import { AppColors } from "../../theme/app_colors";
+import { pad2 } from "../../utils/service_time";
 import styles from "./order_progress_card.module.css";
 
 const STEP_DONE = "/assets/order/progress/step_done.png";
@@ -24,8 +25,7 @@ export type OrderProgressCardProps = {
 /** Hours, minutes and seconds of a countdown, each two digits at least (an hour count may run longer). */
 export function countdownParts(seconds: number): [string, string, string] {
   const s = Math.max(0, Math.trunc(seconds));
-  const two = (n: number) => String(n).padStart(2, "0");
-  return [two(Math.trunc(s / 3600)), two(Math.trunc((s % 3600) / 60)), two(s % 60)];
+  return [pad2(Math.trunc(s / 3600)), pad2(Math.trunc((s % 3600) / 60)), pad2(s % 60)];
 }
 
 function Stepper({ steps, current }: { steps: readonly string[]; current: number }) {

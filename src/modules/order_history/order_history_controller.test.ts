@@ -3,12 +3,14 @@ import { PageResponse } from "../../core/network/base_response";
 import { UserCustomOrderListItem } from "../../models/custom_order/user_custom_order_list_item";
 import { OrderModel } from "../../models/order/order";
 import { BasicPageResult } from "../../models/shared/basic_page_result";
+import { OrderChanges, orderListChangeFeeds } from "../../services/order_changes";
 import { OrderHistoryController } from "./order_history_controller";
 
 function setup(primarySegment: unknown) {
   const calls: string[] = [];
   const c = new OrderHistoryController({
     primarySegment,
+    changes: orderListChangeFeeds(),
     identityId: () => "88000001",
     pageIslandOrders: async (current, status) => {
       calls.push(`island ${current} ${status}`);
@@ -62,4 +64,23 @@ test("a tab loads once on its first visit; chips reload and report", async () =>
   c.removeCustomOrderFromLists("5", "  ");
   expect(c.customList.items).toHaveLength(0);
   c.dispose();
+});
+
+test("follows what other screens change while it lives, and only then", async () => {
+  const { c, calls } = setup(1);
+  c.initialize();
+  await c.customList.refresh();
+  const loads = () => calls.filter((l) => l.startsWith("custom 1")).length;
+  const before = loads();
+  OrderChanges.customOrderChanged.emit({ history: false });
+  await Promise.resolve();
+  expect(loads()).toBe(before);
+  OrderChanges.customOrderChanged.emit({ history: true });
+  await Promise.resolve();
+  expect(loads()).toBe(before + 1);
+  c.dispose();
+  OrderChanges.customOrderChanged.emit({ history: true });
+  OrderChanges.islandOrderCancelled.emit();
+  await Promise.resolve();
+  expect([loads(), OrderChanges.customOrderChanged.listenerCount]).toEqual([before + 1, 0]);
 });

@@ -6,6 +6,7 @@ import type { CustomOrderCardStatus } from "../../models/custom_order/custom_ord
 import type { UserCustomOrderListItem } from "../../models/custom_order/user_custom_order_list_item";
 import type { OrderModel } from "../../models/order/order";
 import type { BasicPageResult } from "../../models/shared/basic_page_result";
+import type { OrderListChangeFeeds } from "../../services/order_changes";
 import type { TrackerService } from "../../services/tracker_service";
 
 export const HISTORY_NOTICE_MS = 2_000;
@@ -45,6 +46,8 @@ export interface OrderHistoryDeps {
   pageCustomOrders(current: number, status: string | undefined): Promise<BasicPageResult<UserCustomOrderListItem>>;
   errorNotice(text: string, durationMs: number): void;
   tracker: HistoryTracker;
+  /** What other screens change of the buyer's orders, followed while the list lives. */
+  changes: OrderListChangeFeeds;
 }
 
 /**
@@ -85,6 +88,15 @@ export class OrderHistoryController extends Controller {
   }
 
   override onInit(): void {
+    const changes = this._deps.changes;
+    this.track(changes.onIslandOrderCancelled(() => void this.refreshCurrentTab()));
+    this.track(changes.onIslandOrderDeleted(() => void this.refreshCurrentTab()));
+    this.track(
+      changes.onCustomOrderChanged((change) => {
+        if (change.history) void this.refreshUserCustomOrders();
+      }),
+    );
+    this.track(changes.onCustomOrderDeleted((d) => this.removeCustomOrderFromLists(d.customOrderId, d.payOrderId)));
     if (this.primarySegmentIndex === 1) {
       void this.customList.refresh();
       this._trackChip(this.customChipIndex);

@@ -4,6 +4,7 @@ import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { Overlay } from "../../platform/overlay/overlay";
 import { CustomServiceRepository } from "../../repositories/custom_service_repository";
 import { OrderRepository } from "../../repositories/order_repository";
+import { orderListChangeFeeds } from "../../services/order_changes";
 import { TrackerService } from "../../services/tracker_service";
 import type { OrderHistoryActionDeps } from "./order_history_actions";
 import type { OrderHistoryDeps } from "./order_history_controller";
@@ -16,6 +17,7 @@ export function orderHistoryDeps(primarySegment: unknown): OrderHistoryDeps {
     pageCustomOrders: (current, status) => CustomServiceRepository.pageUserCustomOrderList(current, status),
     errorNotice: (text, durationMs) => void Overlay.showNotice(text, { kind: "error", durationMs }),
     tracker: TrackerService,
+    changes: orderListChangeFeeds(),
   };
 }
 

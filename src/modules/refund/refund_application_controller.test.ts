@@ -1,6 +1,7 @@
 import { expect, test } from "vitest";
 import { PageResponse } from "../../core/network/base_response";
 import { IslandRefundModel } from "../../models/order/island_refund";
+import { OrderChanges } from "../../services/order_changes";
 import { RefundApplicationController } from "./refund_application_controller";
 
 const rec = (id: string) =>
@@ -11,6 +12,7 @@ test("switching to 已处理 while 待处理 loads drops the pending reply and l
   const held: Array<() => void> = [];
   const c = new RefundApplicationController({
     orderType: "CUSTOM_SERVICE",
+    onRefundDecided: () => () => undefined,
     identityId: () => "88000101",
     pageRefunds: async (current, type, pending, id) => {
       calls.push(`${current} ${type} ${pending} ${id}`);
@@ -35,4 +37,34 @@ test("switching to 已处理 while 待处理 loads drops the pending reply and l
   expect(c.lists[1].hasMore).toBe(true);
   expect(calls.slice(0, 3)).toEqual(["tab true", "1 CUSTOM_SERVICE true 88000101", "tab false"]);
   c.dispose();
+});
+
+test("a decision on an application's detail reloads the shown tab while the list lives", async () => {
+  const calls: string[] = [];
+  const c = new RefundApplicationController({
+    orderType: undefined,
+    onRefundDecided: (fn) => OrderChanges.refundDecided.listen(fn),
+    identityId: () => "88000101",
+    pageRefunds: async (current, _type, pending) => {
+      calls.push(`${current} ${pending}`);
+      return new PageResponse([rec("1")], 1, 10, current, 1, undefined);
+    },
+    push: async () => undefined,
+    errorNotice: () => {},
+    tracker: {
+      trackMineRefundTabClick: () => {},
+      trackMineRefundHomeEnter: () => {},
+      trackMineRefundWaitAudit: () => {},
+      trackMineRefundFinishDetail: () => {},
+    },
+  });
+  c.initialize();
+  await c.currentList.refresh();
+  const before = calls.length;
+  OrderChanges.refundDecided.emit();
+  await Promise.resolve();
+  expect(calls.length).toBe(before + 1);
+  c.dispose();
+  OrderChanges.refundDecided.emit();
+  expect(calls.length).toBe(before + 1);
 });

@@ -1,6 +1,6 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { PagedList } from "../../components/paged_list/paged_list";
-import { Controller } from "../../core/di/controller";
+import { Controller, type Disposer } from "../../core/di/controller";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
 import type { PageResponse } from "../../core/network/base_response";
 import type { IslandRefundModel } from "../../models/order/island_refund";
@@ -26,6 +26,8 @@ export interface RefundApplicationDeps {
   push(name: string, args?: unknown): Promise<unknown>;
   errorNotice(text: string, durationMs: number): void;
   tracker: RefundListTracker;
+  /** An owner decided an application on its detail; the list follows while it lives. */
+  onRefundDecided(fn: () => void): Disposer;
 }
 
 /** The owner's refund applications: "待处理" and "已处理", each a paged list; a tab change starts it over. */
@@ -45,6 +47,7 @@ export class RefundApplicationController extends Controller {
   }
 
   override onInit(): void {
+    this.track(this._deps.onRefundDecided(() => void this.refreshData()));
     this._deps.tracker.trackMineRefundTabClick(true);
     void this.lists[0].refresh();
   }

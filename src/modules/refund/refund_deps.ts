@@ -1,4 +1,3 @@
-import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import { openRoute } from "../../core/navigation/route_lookup";
 import { KvStore } from "../../platform/kv/kv_store";
@@ -6,8 +5,9 @@ import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { Overlay } from "../../platform/overlay/overlay";
 import { IslandRefundRepository } from "../../repositories/island_refund_repository";
 import { OrderRepository } from "../../repositories/order_repository";
+import { OrderChanges } from "../../services/order_changes";
 import { TrackerService } from "../../services/tracker_service";
-import { RefundApplicationController, type RefundApplicationDeps } from "./refund_application_controller";
+import type { RefundApplicationDeps } from "./refund_application_controller";
 import type { RefundDetailDeps } from "./refund_detail_controller";
 
 const identityId = () => KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "";
@@ -22,6 +22,7 @@ export function refundApplicationDeps(orderType: string | undefined): RefundAppl
     push: (name, args) => openRoute(name, args),
     errorNotice: (text, durationMs) => void Overlay.showNotice(text, { kind: "error", durationMs }),
     tracker: TrackerService,
+    onRefundDecided: (fn) => OrderChanges.refundDecided.listen(fn),
   };
 }
 
@@ -33,7 +34,7 @@ export function refundDetailDeps(refundId: string): RefundDetailDeps {
     loadRefund: (id) =>
       id === "" ? Promise.reject(new Error("no refund id")) : IslandRefundRepository.getDetailRefund(id),
     audit: (id, status, remark, user) => OrderRepository.putAuditApplyForRefund(id, status, remark, user),
-    refreshApplications: () => void Registry.findInitialized(RefundApplicationController)?.refreshData(),
+    refreshApplications: () => OrderChanges.refundDecided.emit(),
     back: () => Navigator.back(),
     toast: (text) => void Overlay.showToast(text),
     notice: (text, kind, durationMs) => void Overlay.showNotice(text, { kind, durationMs }),

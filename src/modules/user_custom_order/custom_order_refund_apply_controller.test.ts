@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { UserCustomOrderRefundDetailVo } from "../../models/custom_order/user_custom_order_refund_detail";
+import type { LegacyRefundApplyDeps } from "./custom_order_refund_apply_controller";
 import { CustomOrderRefundApplyController } from "./custom_order_refund_apply_controller";
-import type { LegacyRefundApplyDeps } from "./refund_apply_deps";
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable, runInAction } from "mobx";
 import { Controller, type Disposer } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
+import type { LegacyRefundApplyRouteArgs } from "../../core/navigation/route_names";
 import { RefundCustomOrderRequest } from "../../models/custom_order/create_custom_service_order_request";
 import { CustomOrderRejectReason } from "../../models/custom_order/custom_order_card_status";
 import { UserCustomOrderListItem } from "../../models/custom_order/user_custom_order_list_item";
@@ -8,7 +9,6 @@ import type { UserCustomOrderRefundDetailVo } from "../../models/custom_order/us
 import { fenToYuanPlain } from "../../utils/custom_order_money";
 import { TextCounter } from "../../utils/text_counter";
 import { type BuyerCustomOrderTracker, trackedFailureReason } from "./buyer_order_tracking";
-import type { LegacyRefundApplyDeps } from "./refund_apply_deps";
 
 const TICK_MS = 1_000;
 const DESC_MAX = 200;
@@ -80,6 +80,22 @@ export function formatRemaining(seconds: number): string {
   if (seconds >= 3600) return `${Math.floor(seconds / 3600)}小时`;
   if (seconds >= 60) return `${Math.floor(seconds / 60)}分钟`;
   return `${seconds}秒`;
+}
+
+export interface LegacyRefundApplyDeps {
+  /** The route's arguments as its contract reads them. */
+  readonly args: LegacyRefundApplyRouteArgs;
+  loadPreview(customOrderId: string): Promise<UserCustomOrderRefundDetailVo>;
+  applyRefund(request: RefundCustomOrderRequest): Promise<unknown>;
+  confirm(content: string): Promise<boolean>;
+  openRules(): void;
+  toast(text: string): void;
+  showLoading(text: string): void;
+  dismissLoading(): void;
+  refreshLists(): void;
+  popTwice(): void;
+  tracker: BuyerCustomOrderTracker;
+  now(): Date;
 }
 
 /** The older refund form: the server's preview, a reason from a list, a required description. */

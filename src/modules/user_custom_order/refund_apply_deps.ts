@@ -3,63 +3,17 @@ import {
   showUserOrderRefundRatioSheet,
   showUserOrderRefundReasonSheet,
 } from "../../components/custom_order_buyer_sheets/buyer_order_sheets";
-import type { RefundReasonSheetRequest } from "../../components/custom_order_buyer_sheets/buyer_sheet_rules";
-import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteInputs } from "../../core/navigation/route_entry";
-import {
-  ArgumentRoutes,
-  type CustomOrderPageRouteArgs,
-  type LegacyRefundApplyRouteArgs,
-} from "../../core/navigation/route_names";
-import type {
-  CancelCustomOrderRequest,
-  RefundCustomOrderRequest,
-} from "../../models/custom_order/create_custom_service_order_request";
-import type { UserCustomOrderRefundDetailVo } from "../../models/custom_order/user_custom_order_refund_detail";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { Clipboard } from "../../platform/clipboard/clipboard_channel";
 import { Overlay } from "../../platform/overlay/overlay";
 import { CustomServiceRepository } from "../../repositories/custom_service_repository";
 import { OrderRepository } from "../../repositories/order_repository";
+import { OrderChanges } from "../../services/order_changes";
 import { TrackerService } from "../../services/tracker_service";
-import { OrderController } from "../order";
-import { OrderHistoryController } from "../order_history";
-import type { BuyerCustomOrderTracker } from "./buyer_order_tracking";
-import { UserOrderDetailController } from "./user_order_detail_controller";
-
-export interface RefundApplyDeps {
-  /** The opening's arguments as the route's contract read them. */
-  readonly args: CustomOrderPageRouteArgs;
-  cancelOrder(request: CancelCustomOrderRequest): Promise<unknown>;
-  applyRefund(request: RefundCustomOrderRequest): Promise<unknown>;
-  showReasonSheet(request: RefundReasonSheetRequest): Promise<void>;
-  showRatioSheet(): Promise<void>;
-  contactCreator(): boolean;
-  copy(text: string): Promise<void>;
-  toast(text: string): void;
-  showLoading(text: string): void;
-  dismissLoading(): void;
-  refreshLists(cancelled: boolean): void;
-  /** Closes the form and the detail below it together. */
-  popTwice(): void;
-  tracker: BuyerCustomOrderTracker;
-}
-
-export interface LegacyRefundApplyDeps {
-  /** The route's arguments as its contract reads them. */
-  readonly args: LegacyRefundApplyRouteArgs;
-  loadPreview(customOrderId: string): Promise<UserCustomOrderRefundDetailVo>;
-  applyRefund(request: RefundCustomOrderRequest): Promise<unknown>;
-  confirm(content: string): Promise<boolean>;
-  openRules(): void;
-  toast(text: string): void;
-  showLoading(text: string): void;
-  dismissLoading(): void;
-  refreshLists(): void;
-  popTwice(): void;
-  tracker: BuyerCustomOrderTracker;
-  now(): Date;
-}
+import type { LegacyRefundApplyDeps } from "./custom_order_refund_apply_controller";
+import type { RefundApplyDeps } from "./user_custom_order_refund_apply_controller";
 
 /** Closes the form and the detail below it in one go; the buyer lands on the list that opened the detail. */
 export function popFormAndDetail(): void {
@@ -75,20 +29,12 @@ export function userCustomOrderRefundApplyDeps(inputs: Pick<RouteInputs, "argume
     applyRefund: (r) => OrderRepository.applyUserCustomServiceRefund(r),
     showReasonSheet: showUserOrderRefundReasonSheet,
     showRatioSheet: showUserOrderRefundRatioSheet,
-    contactCreator: () => {
-      const detail = Registry.findInitialized(UserOrderDetailController);
-      if (detail === undefined) return false;
-      void detail.onContactCreatorTap();
-      return true;
-    },
+    contactCreator: (customOrderId) => OrderChanges.askCreatorContact(customOrderId),
     copy: (text) => Clipboard.setText(text),
     toast: (text) => void Overlay.showToast(text),
     showLoading: (text) => Overlay.showLoading(text),
     dismissLoading: () => Overlay.dismissLoading(),
-    refreshLists: (cancelled) => {
-      void Registry.findInitialized(OrderController)?.refreshUserCustomOrders();
-      if (cancelled) void Registry.findInitialized(OrderHistoryController)?.refreshUserCustomOrders();
-    },
+    refreshLists: (cancelled) => OrderChanges.customOrderChanged.emit({ history: cancelled }),
     popTwice: popFormAndDetail,
     tracker: TrackerService,
   };
@@ -107,7 +53,7 @@ export function customOrderRefundApplyDeps(
     toast: (text) => void Overlay.showToast(text),
     showLoading: (text) => Overlay.showLoading(text),
     dismissLoading: () => Overlay.dismissLoading(),
-    refreshLists: () => void Registry.findInitialized(OrderController)?.refreshUserCustomOrders(),
+    refreshLists: () => OrderChanges.customOrderChanged.emit({ history: false }),
     popTwice: popFormAndDetail,
     tracker: TrackerService,
     now: () => new Date(),

@@ -1,114 +1,25 @@
-import { makeObservable, observable, runInAction } from "mobx";
-import { Controller } from "../../core/di/controller";
-import { ApiException } from "../../core/error/api_exception";
-import type { RefundDetailRouteArgs } from "../../core/navigation/route_names";
 import { modifyRequirementDisplayText } from "../../models/custom_order/creator_personal_order_detail";
 import { CustomOrderRefundStatus } from "../../models/custom_order/custom_order_card_status";
-import { UserCustomOrderDetailVo } from "../../models/custom_order/user_custom_order_detail";
+import type { UserCustomOrderDetailVo } from "../../models/custom_order/user_custom_order_detail";
 import type { PaidModifyRefundVo } from "../../models/custom_order/user_custom_order_refund_detail";
 import { fenToYuanPlain } from "../../utils/custom_order_money";
+import {
+  CustomRefundDetailController,
+  type CustomRefundDetailDeps,
+  refundReasonText,
+  refundStatusTexts,
+  trimmed,
+} from "./custom_refund_detail_base";
 
-const TAG = "[RefundDetail]";
+/** The buyer's refund details read the buyer's detail of the order. */
+export type RefundDetailDeps = CustomRefundDetailDeps<UserCustomOrderDetailVo>;
 
-export interface RefundDetailDeps {
-  /** The route's arguments as its contract reads them. */
-  readonly args: RefundDetailRouteArgs;
-  loadDetail(customOrderId: string): Promise<UserCustomOrderDetailVo>;
-  errorNotice(text: string): void;
-  openRules(): void;
-}
-
-const _t = (v: string | undefined) => v?.trim() ?? "";
-
-/** A refund reason's caption, else the wire value as sent; "" for none. */
-function _reasonText(wire: string | undefined): string {
-  const w = _t(wire);
-  if (w === "") return "";
-  return UserCustomOrderDetailVo.refundReasonDisplayFromRefundType(w) ?? w;
-}
-
-abstract class RefundDetailBase extends Controller {
-  detail: UserCustomOrderDetailVo | undefined = undefined;
-  loading = true;
-  errorText = "";
-  readonly customOrderId: string | undefined;
-
-  constructor(protected readonly _deps: RefundDetailDeps) {
-    super();
-    this.customOrderId = _deps.args.customOrderId;
-    makeObservable(this, { detail: observable.ref, loading: observable, errorText: observable });
-  }
-
-  protected arg(key: string): string | undefined {
-    return this._deps.args.texts[key];
-  }
-
-  override onInit(): void {
-    if (this.customOrderId === undefined) {
-      runInAction(() => {
-        this.loading = false;
-        this.errorText = "缺少订单信息";
-      });
-      return;
-    }
-    void this.fetchDetail();
-  }
-
-  async fetchDetail(): Promise<void> {
-    const id = this.customOrderId;
-    if (id === undefined) return;
-    runInAction(() => {
-      this.loading = true;
-      this.errorText = "";
-    });
-    try {
-      const detail = await this._deps.loadDetail(id);
-      if (this.closed) return;
-      runInAction(() => {
-        this.errorText = this.errorFor(detail);
-        this.detail = detail;
-      });
-    } catch (e) {
-      if (this.closed) return;
-      // Every failure is said as one: no screen of amounts is ever built from the arguments alone.
-      runInAction(() => (this.errorText = "加载失败"));
-      if (e instanceof ApiException && !e.handled) this._deps.errorNotice(e.message);
-      console.debug(TAG, "load failed", e instanceof ApiException ? e.code : "");
-    } finally {
-      if (!this.closed) runInAction(() => (this.loading = false));
-    }
-  }
-
-  protected errorFor(_detail: UserCustomOrderDetailVo): string {
-    return "";
-  }
-
-  openRules(): void {
-    this._deps.openRules();
-  }
-
-  abstract get statusTitle(): string;
-  abstract get statusSubtitle(): string;
-}
-
-/** Titles of a refund that has not (yet) succeeded: "退款成功" is said only for a success. */
-function _statusTexts(status: CustomOrderRefundStatus | undefined, successTitle: string): [string, string] {
-  switch (status) {
-    case "success":
-      return [successTitle, "已退款到原支付账号"];
-    case "pending":
-      return ["退款处理中", "退款申请审核中，请耐心等待"];
-    case "refuse":
-      return ["退款未通过", "退款申请未通过审核"];
-    case "fail":
-      return ["退款失败", "退款未能完成，请联系客服"];
-    default:
-      return ["退款信息", "暂未查到退款结果"];
-  }
-}
+const _t = trimmed;
+const _reasonText = refundReasonText;
+const _statusTexts = refundStatusTexts;
 
 /** "/user_custom_refund_detail": what came back of a refunded custom order. */
-export class UserCustomRefundDetailController extends RefundDetailBase {
+export class UserCustomRefundDetailController extends CustomRefundDetailController<UserCustomOrderDetailVo> {
   private get _d(): UserCustomOrderDetailVo | undefined {
     return this.detail;
   }
@@ -182,7 +93,7 @@ export class UserCustomRefundDetailController extends RefundDetailBase {
 }
 
 /** "/user_paid_modify_refund_detail": the refund of a paid revision's fee, read from its refund record. */
-export class UserPaidModifyRefundDetailController extends RefundDetailBase {
+export class UserPaidModifyRefundDetailController extends CustomRefundDetailController<UserCustomOrderDetailVo> {
   get paidModifyRefund(): PaidModifyRefundVo | undefined {
     return this.detail?.paidModifyRefund;
   }

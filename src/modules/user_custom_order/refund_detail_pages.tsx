@@ -9,6 +9,15 @@ import styles from "./refund_detail_pages.module.css";
 
 const LONG_REQUIREMENT_UNITS = 80;
 
+export function RefundReasonRow({ label, value, grey }: { label: string; value: string; grey?: boolean }) {
+  return (
+    <div className={styles.kv}>
+      <span>{label}</span>
+      <span className={grey ? styles.reasonGrey : styles.reasonDark}>{value}</span>
+    </div>
+  );
+}
+
 function KvRow({ label, value }: { label: string; value: string }) {
   return (
     <div className={styles.kv}>
@@ -18,7 +27,17 @@ function KvRow({ label, value }: { label: string; value: string }) {
   );
 }
 
-function MoneyRow({ label, yuan, strong, color }: { label: string; yuan: string; strong?: boolean; color?: string }) {
+export function RefundMoneyRow({
+  label,
+  yuan,
+  strong,
+  color,
+}: {
+  label: string;
+  yuan: string;
+  strong?: boolean;
+  color?: string;
+}) {
   return (
     <div className={styles.kv}>
       <span>{label}</span>
@@ -61,9 +80,8 @@ export function RequirementSnippet({ text }: { text: string }) {
   );
 }
 
-type Shown = UserCustomRefundDetailController | UserPaidModifyRefundDetailController;
-
-function Frame({ c, children }: { c: Shown; children: React.ReactNode }) {
+/** The frame of every custom order's refund detail: the band, the bar with its rules link, the cards. */
+export function RefundDetailFrame({ onRules, children }: { onRules: () => void; children: React.ReactNode }) {
   return (
     <div className={styles.page}>
       <div className={styles.band} />
@@ -71,7 +89,7 @@ function Frame({ c, children }: { c: Shown; children: React.ReactNode }) {
         title="退款详情"
         transparent
         actions={
-          <button type="button" className={styles.rules} onClick={() => c.openRules()}>
+          <button type="button" className={styles.rules} onClick={onRules}>
             规则说明
           </button>
         }
@@ -81,19 +99,33 @@ function Frame({ c, children }: { c: Shown; children: React.ReactNode }) {
   );
 }
 
-function Centered({ children }: { children: React.ReactNode }) {
+export function RefundDetailCentered({ children }: { children: React.ReactNode }) {
   return <div className={styles.centered}>{children}</div>;
 }
 
-/** "/user_custom_refund_detail". */
-export const UserCustomRefundDetailPage = observer(function UserCustomRefundDetailPage() {
-  const c = useController(UserCustomRefundDetailController);
-  if (c.loading)
-    return <Centered>{<span className={styles.spinner} role="progressbar" aria-label="加载中" />}</Centered>;
-  if (c.errorText !== "") return <Centered>{c.errorText}</Centered>;
-  if (c.detail === undefined) return <Centered>未找到订单详情</Centered>;
+export function RefundDetailSpinner() {
   return (
-    <Frame c={c}>
+    <RefundDetailCentered>
+      <span className={styles.spinner} role="progressbar" aria-label="加载中" />
+    </RefundDetailCentered>
+  );
+}
+
+type RefundHead = Pick<
+  UserCustomRefundDetailController,
+  | "statusTitle"
+  | "statusSubtitle"
+  | "refundYuan"
+  | "orderNoLabel"
+  | "applyTimeLabel"
+  | "doneTimeLabel"
+  | "refundTypeLabel"
+>;
+
+/** The status card, then the head of the refund card down to the refunded amount. */
+export function RefundDetailHead({ c, children }: { c: RefundHead; children: React.ReactNode }) {
+  return (
+    <>
       <section className={`${styles.card} ${styles.status}`} aria-label="退款状态">
         <div>
           <h2 className={styles.statusTitle}>{c.statusTitle}</h2>
@@ -110,36 +142,49 @@ export const UserCustomRefundDetailPage = observer(function UserCustomRefundDeta
         <KvRow label="申请时间" value={c.applyTimeLabel} />
         <KvRow label="退款完结" value={c.doneTimeLabel} />
         <KvRow label="退款类型" value={c.refundTypeLabel} />
-        <MoneyRow label="退款金额" yuan={c.refundYuan} strong />
-        <MoneyRow label="优惠金额" yuan={c.discountYuan} />
-        <div className={styles.divider} />
-        <div className={styles.kv}>
-          <span>退款原因</span>
-          <span className={styles.reasonGrey}>{c.reasonLabel}</span>
-        </div>
+        <RefundMoneyRow label="退款金额" yuan={c.refundYuan} strong />
+        {children}
       </section>
-      <OrderCard
+    </>
+  );
+}
+
+/** "/user_custom_refund_detail". */
+export const UserCustomRefundDetailPage = observer(function UserCustomRefundDetailPage() {
+  const c = useController(UserCustomRefundDetailController);
+  if (c.loading) return <RefundDetailSpinner />;
+  if (c.errorText !== "") return <RefundDetailCentered>{c.errorText}</RefundDetailCentered>;
+  if (c.detail === undefined) return <RefundDetailCentered>未找到订单详情</RefundDetailCentered>;
+  return (
+    <RefundDetailFrame onRules={() => c.openRules()}>
+      <RefundDetailHead c={c}>
+        <RefundMoneyRow label="优惠金额" yuan={c.discountYuan} />
+        <div className={styles.divider} />
+        <RefundReasonRow label="退款原因" value={c.reasonLabel} grey />
+      </RefundDetailHead>
+      <RefundOrderCard
+        avatar={<Avatar url={c.creatorAvatarUrl} />}
         name={c.creatorName}
         idLabel={c.creatorIdLabel}
-        avatar={c.creatorAvatarUrl}
         yuan={c.totalYuan}
         requirement={c.requirement}
       />
-    </Frame>
+    </RefundDetailFrame>
   );
 });
 
-function OrderCard(p: {
+/** The other party of the order with its amount and the folding requirement. */
+export function RefundOrderCard(p: {
+  avatar: React.ReactNode;
   name: string;
   idLabel: string;
-  avatar: string | undefined;
   yuan: string;
   requirement: string;
 }) {
   return (
     <section className={styles.card} aria-label="订单">
       <div className={styles.orderRow}>
-        <Avatar url={p.avatar} />
+        {p.avatar}
         <div className={styles.orderWho}>
           <span className={styles.orderName}>{p.name}</span>
           <span className={styles.orderId}>{p.idLabel}</span>
@@ -158,42 +203,23 @@ function OrderCard(p: {
 /** "/user_paid_modify_refund_detail". */
 export const UserPaidModifyRefundDetailPage = observer(function UserPaidModifyRefundDetailPage() {
   const c = useController(UserPaidModifyRefundDetailController);
-  if (c.loading)
-    return <Centered>{<span className={styles.spinner} role="progressbar" aria-label="加载中" />}</Centered>;
-  if (c.errorText !== "" && c.paidModifyRefund === undefined) return <Centered>{c.errorText}</Centered>;
-  if (c.detail === undefined) return <Centered>加载失败</Centered>;
+  if (c.loading) return <RefundDetailSpinner />;
+  if (c.errorText !== "" && c.paidModifyRefund === undefined)
+    return <RefundDetailCentered>{c.errorText}</RefundDetailCentered>;
+  if (c.detail === undefined) return <RefundDetailCentered>加载失败</RefundDetailCentered>;
   return (
-    <Frame c={c}>
-      <section className={`${styles.card} ${styles.status}`} aria-label="退款状态">
-        <div>
-          <h2 className={styles.statusTitle}>{c.statusTitle}</h2>
-          <p className={styles.statusSub}>{c.statusSubtitle}</p>
-        </div>
-        <span className={styles.bigMoney}>
-          <small>￥</small>
-          {c.refundYuan}
-        </span>
-      </section>
-      <section className={styles.card} aria-label="退款信息">
-        <h3 className={styles.head}>退款信息</h3>
-        <KvRow label="订单编号" value={c.orderNoLabel} />
-        <KvRow label="申请时间" value={c.applyTimeLabel} />
-        <KvRow label="退款完结" value={c.doneTimeLabel} />
-        <KvRow label="退款类型" value={c.refundTypeLabel} />
-        <MoneyRow label="退款金额" yuan={c.refundYuan} strong />
-        <MoneyRow label="优惠金额" yuan={c.discountYuan} color={AppColors.primaryText} />
-        <div className={styles.kv}>
-          <span>退款原因</span>
-          <span className={styles.reasonDark}>{c.reasonLabel}</span>
-        </div>
-      </section>
-      <OrderCard
+    <RefundDetailFrame onRules={() => c.openRules()}>
+      <RefundDetailHead c={c}>
+        <RefundMoneyRow label="优惠金额" yuan={c.discountYuan} color={AppColors.primaryText} />
+        <RefundReasonRow label="退款原因" value={c.reasonLabel} />
+      </RefundDetailHead>
+      <RefundOrderCard
+        avatar={<Avatar url={c.creatorAvatarUrl} />}
         name={c.creatorName}
         idLabel={c.creatorIdLabel}
-        avatar={c.creatorAvatarUrl}
         yuan={c.serviceAmountYuan}
         requirement={c.requirement}
       />
-    </Frame>
+    </RefundDetailFrame>
   );
 });

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { ApiException } from "../../core/error/api_exception";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { UserCustomOrderDetailVo } from "../../models/custom_order/user_custom_order_detail";
-import type { RefundApplyDeps } from "./refund_apply_deps";
 import { UserCustomRefundDetailController, UserPaidModifyRefundDetailController } from "./refund_detail_controllers";
+import type { RefundApplyDeps } from "./user_custom_order_refund_apply_controller";
 import { UserCustomOrderRefundApplyController } from "./user_custom_order_refund_apply_controller";
 
 beforeEach(() => vi.useFakeTimers());

@@ -59,7 +59,7 @@ const StatusCard = observer(function StatusCard({ c }: { c: C }) {
       countdownSeconds={cd.userCountdownSeconds}
       showCountdown={boxes}
       countdownEnded={boxes && cd.userCountdownSeconds < 1}
-      onSubtitleTap={link ? () => c.onPendingConfirmModifyRejectReasonTap() : undefined}
+      onSubtitleTap={link ? () => c.actions.onPendingConfirmModifyRejectReasonTap() : undefined}
     />
   );
 });
@@ -118,7 +118,7 @@ const UserAndServiceCard = observer(function UserAndServiceCard({ c }: { c: C })
   const d = c.display;
   return (
     <section className={styles.card} aria-label="订单信息">
-      <button type="button" className={styles.creatorRow} onClick={() => c.onCreatorProfileTap()}>
+      <button type="button" className={styles.creatorRow} onClick={() => c.actions.onCreatorProfileTap()}>
         <CustomAvatar avatarUrl={f.creatorAvatarUrl === "" ? undefined : f.creatorAvatarUrl} diameter={22} />
         <span className={styles.creatorName}>{f.creatorName || "--"}</span>
         <span className={styles.customTag}>定制</span>
@@ -138,7 +138,7 @@ const UserAndServiceCard = observer(function UserAndServiceCard({ c }: { c: C })
               type="button"
               className={styles.copy}
               aria-label="复制订单编号"
-              onClick={() => void c.copyOrderNo()}
+              onClick={() => void c.actions.copyOrderNo()}
             >
               <img src="/assets/order/icon_copy.png" alt="" width={12} height={12} />
             </button>
@@ -153,9 +153,9 @@ const UserAndServiceCard = observer(function UserAndServiceCard({ c }: { c: C })
 const TalentWorksCard = observer(function TalentWorksCard({ c }: { c: C }) {
   const d = c.display;
   if (!d.showPendingConfirmTalentWorksRow) return null;
-  const url = UrlUtil.toDisplayImageUrl(c.deliveryDisplayUrlAt(0));
+  const url = UrlUtil.toDisplayImageUrl(c.works.deliveryDisplayUrlAt(0));
   return (
-    <button type="button" className={`${styles.card} ${styles.worksRow}`} onClick={() => c.onPreviewWorkTap()}>
+    <button type="button" className={`${styles.card} ${styles.worksRow}`} onClick={() => c.works.onPreviewWorkTap()}>
       <span className={styles.worksTitle}>达人作品集</span>
       <span className={styles.worksThumb}>
         {url === "" ? null : <CommonImage imageUrl={url} width={28} height={36} fit="cover" />}
@@ -234,7 +234,7 @@ const RequirementCards = observer(function RequirementCards({ c }: { c: C }) {
               <button
                 type="button"
                 className={styles.rejectedLink}
-                onClick={() => c.onPendingConfirmModifyRejectReasonTap()}
+                onClick={() => c.actions.onPendingConfirmModifyRejectReasonTap()}
               >
                 对方已拒绝 ›
               </button>
@@ -253,22 +253,22 @@ function barActions(c: C): BarAction[] {
   const d = c.display;
   const confirmDelete = () =>
     void showDeleteOrderConfirm().then(async (yes) => {
-      if (yes) await c.deleteMyCustomOrder();
+      if (yes) await c.actions.deleteMyCustomOrder();
     });
   if (d.showUserCustomRefundedBottomActions) {
     return [
       { label: "删除订单", run: confirmDelete },
-      { label: "钱款去向", run: () => c.onClosedRefundSuccessBarTap(), primary: true },
+      { label: "钱款去向", run: () => c.refund.onClosedRefundSuccessBarTap(), primary: true },
     ];
   }
-  if (d.showPayCancelBar) return [{ label: "取消订单", run: () => c.onPendingAcceptCancelOrderTap() }];
+  if (d.showPayCancelBar) return [{ label: "取消订单", run: () => c.actions.onPendingAcceptCancelOrderTap() }];
   if (d.showUserCustomPendingConfirmBottomActions) {
     return [
-      { label: "申请修改", run: () => c.onPendingConfirmApplyRevisionTap() },
-      { label: "作品预览", run: () => c.onPreviewWorkTap() },
+      { label: "申请修改", run: () => c.actions.onPendingConfirmApplyRevisionTap() },
+      { label: "作品预览", run: () => c.works.onPreviewWorkTap() },
       {
         label: "确认收货",
-        run: () => void c.onPendingConfirmReceiptTap(() => showConfirmReceiptBottomSheet(d.serviceThumbAsset)),
+        run: () => void c.actions.onPendingConfirmReceiptTap(() => showConfirmReceiptBottomSheet(d.serviceThumbAsset)),
         primary: true,
       },
     ];
@@ -276,15 +276,15 @@ function barActions(c: C): BarAction[] {
   if (d.showUserCustomProducingBottomActions) {
     const actions: BarAction[] = [];
     if (d.showUserCustomApplyRefundAction)
-      actions.push({ label: "申请退款", run: () => c.onUserCustomApplyRefundTap() });
-    actions.push({ label: "联系达人", run: () => void c.onContactCreatorTap(), primary: true });
+      actions.push({ label: "申请退款", run: () => c.refund.onUserCustomApplyRefundTap() });
+    actions.push({ label: "联系达人", run: () => void c.actions.onContactCreatorTap(), primary: true });
     return actions;
   }
   if (d.showUserCustomCompletedBottomActions) {
     return [
       { label: "删除订单", run: confirmDelete },
-      { label: "下载作品", run: () => void c.onCompletedDeliveryDownloadTap() },
-      { label: "再来一单", run: () => void c.onCompletedCustomizeAgainTap(), primary: true },
+      { label: "下载作品", run: () => void c.works.onCompletedDeliveryDownloadTap() },
+      { label: "再来一单", run: () => void c.actions.onCompletedCustomizeAgainTap(), primary: true },
     ];
   }
   return [];

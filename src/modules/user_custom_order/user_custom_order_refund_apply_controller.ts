@@ -1,7 +1,9 @@
 import { action, computed, makeObservable, observable, runInAction } from "mobx";
+import type { RefundReasonSheetRequest } from "../../components/custom_order_buyer_sheets/buyer_sheet_rules";
 import { Controller, type Disposer } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { asString, readOptionalInt } from "../../core/json/json_readers";
+import type { CustomOrderPageRouteArgs } from "../../core/navigation/route_names";
 import {
   CancelCustomOrderRequest,
   RefundCustomOrderRequest,
@@ -13,7 +15,6 @@ import { yuanTextToFen } from "../../utils/money";
 import { TextCounter } from "../../utils/text_counter";
 import { OrderListAssets } from "../order";
 import { type BuyerCustomOrderTracker, trackedFailureReason } from "./buyer_order_tracking";
-import type { RefundApplyDeps } from "./refund_apply_deps";
 
 const TICK_MS = 1_000;
 export const SUPPLEMENT_MAX = 300;
@@ -55,6 +56,25 @@ function _argPercent(value: unknown): number | undefined {
 function _isPositiveYuan(text: string | undefined): boolean {
   const fen = text === undefined ? undefined : yuanTextToFen(text);
   return fen !== undefined && fen > 0;
+}
+
+export interface RefundApplyDeps {
+  /** The opening's arguments as the route's contract read them. */
+  readonly args: CustomOrderPageRouteArgs;
+  cancelOrder(request: CancelCustomOrderRequest): Promise<unknown>;
+  applyRefund(request: RefundCustomOrderRequest): Promise<unknown>;
+  showReasonSheet(request: RefundReasonSheetRequest): Promise<void>;
+  showRatioSheet(): Promise<void>;
+  /** Asks the detail below to open the chat with the creator; false when none can. */
+  contactCreator(customOrderId: string | undefined): boolean;
+  copy(text: string): Promise<void>;
+  toast(text: string): void;
+  showLoading(text: string): void;
+  dismissLoading(): void;
+  refreshLists(cancelled: boolean): void;
+  /** Closes the form and the detail below it together. */
+  popTwice(): void;
+  tracker: BuyerCustomOrderTracker;
 }
 
 /**
@@ -277,7 +297,7 @@ export class UserCustomOrderRefundApplyController extends Controller {
       initialReason: this.selectedReason,
       initialLabel: this.selectedReasonLabel,
       onContactTalent: () => {
-        if (!this._deps.contactCreator()) this._deps.toast("暂无法联系达人");
+        if (!this._deps.contactCreator(this.customOrderId)) this._deps.toast("暂无法联系达人");
       },
       onReasonSelected: (reason) => {
         const wire = CustomOrderRejectReason.wireValue(reason);

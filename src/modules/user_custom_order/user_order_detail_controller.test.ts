@@ -4,8 +4,9 @@ import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { UserCustomOrderDetailVo } from "../../models/custom_order/user_custom_order_detail";
 import { CreateIslandOrderVo } from "../../models/order/create_island_order";
 import { PaymentStatusVO } from "../../models/order/payment_status";
-import { playbackUrlForCover, UserOrderDetailController } from "./user_order_detail_controller";
-import type { UserOrderDetailDeps } from "./user_order_detail_deps";
+import { OrderChanges } from "../../services/order_changes";
+import { playbackUrlForCover } from "./user_order_delivered_works";
+import { UserOrderDetailController, type UserOrderDetailDeps } from "./user_order_detail_controller";
 import { applyServerDetail, fieldsFromArguments } from "./user_order_detail_fields";
 
 const opened = (args: unknown, query: Record<string, string> = {}) =>
@@ -51,6 +52,7 @@ function setup(args: unknown, over: Partial<UserOrderDetailDeps> = {}, reply: Re
     dismissLoading: () => undefined,
     dismissOverlays: () => undefined,
     lists: { refresh: () => log.push("lists"), remove: (id) => log.push(`drop ${id}`) },
+    onCreatorContactAsked: () => () => undefined,
     tracker: { trackMineOrderCustomOperation: (e: string) => log.push(`event ${e}`) },
     messageAllowed: async () => true,
     imLoggedIn: () => true,
@@ -156,11 +158,11 @@ describe("the controller", () => {
       {},
       { orderStatus: "PENDING_ACCEPT", customStatus: "PENDING" },
     );
-    c.onPendingAcceptCancelOrderTap();
+    c.actions.onPendingAcceptCancelOrderTap();
     expect(log.some((l) => l.startsWith("cancel"))).toBe(false);
     c.initialize();
     await vi.runOnlyPendingTimersAsync();
-    c.onPendingAcceptCancelOrderTap();
+    c.actions.onPendingAcceptCancelOrderTap();
     await vi.runOnlyPendingTimersAsync();
     const sent = log.filter((l) => l.startsWith("cancel"));
     expect(sent).toHaveLength(1);
@@ -180,7 +182,7 @@ describe("the controller", () => {
     );
     c.initialize();
     await vi.runOnlyPendingTimersAsync();
-    c.onPendingAcceptCancelOrderTap();
+    c.actions.onPendingAcceptCancelOrderTap();
     await vi.runOnlyPendingTimersAsync();
     expect(log).toContain("toast 达人已接单");
     expect(log).not.toContain("back");
@@ -213,10 +215,10 @@ describe("the controller", () => {
     );
     c.initialize();
     await vi.runOnlyPendingTimersAsync();
-    c.onPendingConfirmApplyRevisionTap();
+    c.actions.onPendingConfirmApplyRevisionTap();
     await vi.runOnlyPendingTimersAsync();
     expect([log.filter((l) => l === "modify confirmed").length, sheets]).toEqual([confirms, paySheets]);
-    expect(c.modifySubmitting).toBe(false);
+    expect(c.actions.modifySubmitting).toBe(false);
     if (confirms + paySheets === 0) expect(log).toContain("toast 修改费用读取失败，请稍后重试");
   });
 
@@ -240,7 +242,7 @@ describe("the controller", () => {
     );
     c.initialize();
     await vi.runOnlyPendingTimersAsync();
-    c.onPendingConfirmApplyRevisionTap();
+    c.actions.onPendingConfirmApplyRevisionTap();
     await vi.runOnlyPendingTimersAsync();
     expect(found?.actualAmount).toBe(990);
   });
@@ -253,7 +255,7 @@ describe("the controller", () => {
     );
     c.initialize();
     await vi.runOnlyPendingTimersAsync();
-    c.onPendingConfirmApplyRevisionTap();
+    c.actions.onPendingConfirmApplyRevisionTap();
     expect(log.at(-1)).toBe("toast 修改次数已达上限，无法继续申请修改");
   });
 
@@ -265,19 +267,19 @@ describe("the controller", () => {
     const { c } = setup({ customOrderId: 42 }, {}, { totalAmount: pay, refundPercentage: percent });
     c.initialize();
     await vi.runOnlyPendingTimersAsync();
-    expect(c.refundApplyAmountYuan).toBe(want);
-    expect(c.refundApplyRouteArguments().refundAmountYuan).toBe(want);
+    expect(c.refund.refundApplyAmountYuan).toBe(want);
+    expect(c.refund.refundApplyRouteArguments().refundAmountYuan).toBe(want);
   });
 
   test.for([
     {
       name: "the reason sheet's confirm opens the buyer's form with the reason and the amount",
-      tap: (c: UserOrderDetailController) => c.onUserCustomApplyRefundTap(),
+      tap: (c: UserOrderDetailController) => c.refund.onUserCustomApplyRefundTap(),
       want: "refund form NOT_NEEDED 90.30",
     },
     {
       name: "going on past the older page's question opens the older form",
-      tap: (c: UserOrderDetailController) => c.onApplyRefundTap(),
+      tap: (c: UserOrderDetailController) => c.refund.onApplyRefundTap(),
       want: "older refund form 90.30",
     },
   ])("refund: $name", async ({ tap, want }) => {
@@ -339,7 +341,7 @@ describe("delivered works", () => {
     const { c } = setup({ customOrderId: 42 }, {}, { orderStatus: state, customStatus: custom, workList: works });
     c.initialize();
     await vi.runOnlyPendingTimersAsync();
-    expect(c.deliverySaveUrlAt(0)).toBe(first);
+    expect(c.works.deliverySaveUrlAt(0)).toBe(first);
   });
 
   test("the third work opens the gallery of the two pictures at the second", async () => {
@@ -351,9 +353,9 @@ describe("delivered works", () => {
     );
     c.initialize();
     await vi.runOnlyPendingTimersAsync();
-    c.openCompletedDeliveryImagePreviewAt(2);
+    c.works.openCompletedDeliveryImagePreviewAt(2);
     expect(opened).toEqual([["https://o.example/w1.png", "https://o.example/w3.png"], 1]);
-    expect(c.deliveryDisplayUrlAt(1)).toContain("x-oss-process=video/snapshot");
+    expect(c.works.deliveryDisplayUrlAt(1)).toContain("x-oss-process=video/snapshot");
   });
 
   test.for([
@@ -379,7 +381,24 @@ describe("copying the order number", () => {
     );
     c.initialize();
     await vi.runOnlyPendingTimersAsync();
-    await c.copyOrderNo();
+    await c.actions.copyOrderNo();
     expect(log.at(-1)).toBe(want);
+  });
+});
+
+describe("the refund form's 联系达人", () => {
+  test("the open detail of the order opens the chat; once closed, the form hears that none can", async () => {
+    const { c, log } = setup(
+      { customOrderId: 42, creatorIdentityId: "c-9" },
+      { onCreatorContactAsked: (fn) => OrderChanges.creatorContactAsked.listen(fn) },
+      { creatorIdentityId: "c-9" },
+    );
+    c.initialize();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(OrderChanges.askCreatorContact("42")).toBe(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(log).toContain("chat c-9");
+    c.dispose();
+    expect(OrderChanges.askCreatorContact("42")).toBe(false);
   });
 });

@@ -4,38 +4,16 @@ import {
   showUserOrderRefundReasonSheet,
   showUserOrderRevisionSheet,
 } from "../../components/custom_order_buyer_sheets/buyer_order_sheets";
-import type {
-  CancelSheetRequest,
-  RefundReasonSheetRequest,
-  RevisionSheetRequest,
-} from "../../components/custom_order_buyer_sheets/buyer_sheet_rules";
 import { showCustomOrderRefundApplyConfirmDialog } from "../../components/custom_order_dialogs/custom_order_confirm_dialogs";
 import { showOrderReasonKnowDialog } from "../../components/custom_order_dialogs/order_reason_know_dialog";
 import { showImageGalleryPage } from "../../components/image_gallery/show_image_gallery_page";
 import { pushVideoPlayerSinglePage } from "../../components/video/video_player_single_navigation";
 import { YouthModeGuard } from "../../components/youth_mode/youth_mode_guard";
 import { AppConfig } from "../../config/app_config";
-import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteInputs } from "../../core/navigation/route_entry";
-import {
-  ArgumentRoutes,
-  type BuyerOrderDetailRouteArgs,
-  type CustomOrderPageOpenArgs,
-  PathRoutes,
-  type RefundDetailOpenArgs,
-  type ServiceDetailOpenArgs,
-} from "../../core/navigation/route_names";
-import type { CoinPayProduct } from "../../flows/coin_pay/coin_pay_product";
+import { ArgumentRoutes, PathRoutes } from "../../core/navigation/route_names";
 import { showCoinPaySheet } from "../../flows/coin_pay/coin_pay_sheet";
-import type {
-  ApplyCustomOrderModifyRequest,
-  CancelCustomOrderRequest,
-} from "../../models/custom_order/create_custom_service_order_request";
-import type { UserCustomOrderDetailVo } from "../../models/custom_order/user_custom_order_detail";
-import type { DetailIsland } from "../../models/island/detail_island";
-import type { CreateIslandOrderVo } from "../../models/order/create_island_order";
-import type { PaymentStatusVO } from "../../models/order/payment_status";
 import { Clipboard } from "../../platform/clipboard/clipboard_channel";
 import { saveNetworkMediaToGallery } from "../../platform/gallery_saver/gallery_saver";
 import { Overlay } from "../../platform/overlay/overlay";
@@ -43,72 +21,12 @@ import { OrderRepository } from "../../repositories/order_repository";
 import { UserProfileRepository } from "../../repositories/user_profile_repository";
 import { c2cChatTarget, openChatPage } from "../../services/chat_page_port";
 import { ImService } from "../../services/im_service";
+import { OrderChanges } from "../../services/order_changes";
 import { PunishmentService } from "../../services/punishment_service";
 import { TrackerService } from "../../services/tracker_service";
 import { isTrustedCustomerServiceLink } from "../../utils/customer_service_link";
 import { CUSTOMER_SERVICE_UNAVAILABLE_TEXT, CustomerServiceUtil } from "../../utils/customer_service_util";
-import { OrderController } from "../order";
-import { OrderHistoryController } from "../order_history";
-import type { BuyerCustomOrderTracker } from "./buyer_order_tracking";
-
-export interface UserOrderDetailDeps {
-  /** The opening's arguments as the route's contract read them. */
-  readonly args: BuyerOrderDetailRouteArgs;
-  loadDetail(customOrderId: string): Promise<UserCustomOrderDetailVo>;
-  paymentStatus(payOrderId: string): Promise<PaymentStatusVO>;
-  cancelOrder(request: CancelCustomOrderRequest): Promise<unknown>;
-  confirmReceipt(customOrderId: string): Promise<unknown>;
-  applyModify(request: ApplyCustomOrderModifyRequest): Promise<CreateIslandOrderVo>;
-  confirmModify(request: ApplyCustomOrderModifyRequest): Promise<unknown>;
-  deleteOrder(customOrderId: string): Promise<unknown>;
-  islandOfCreator(identityId: string): Promise<DetailIsland | undefined>;
-  showCancelSheet(request: CancelSheetRequest): Promise<void>;
-  showRefundReasonSheet(request: RefundReasonSheetRequest): Promise<void>;
-  showRevisionSheet(request: RevisionSheetRequest): Promise<void>;
-  confirmDialog(title: string, content: string, cancelText: string, confirmText: string): Promise<boolean>;
-  /** The legacy page's refund question: runs `onApply` when the buyer goes on. */
-  refundApplyConfirm(content: string, onApply: () => void): void;
-  showReason(reason: string, title: string): void;
-  /** `findPaid` is asked after a lost pay reply, before paying again. */
-  payRevision(
-    pay: () => Promise<CreateIslandOrderVo>,
-    product: CoinPayProduct,
-    tip: string,
-    findPaid: () => Promise<CreateIslandOrderVo | undefined>,
-  ): Promise<boolean>;
-  /** The buyer's cancel-or-refund form, with the reason the sheet chose. */
-  openRefundApply(args: CustomOrderPageOpenArgs): Promise<unknown>;
-  /** The older refund form, which previews the refund from the server. */
-  openLegacyRefundApply(args: RefundDetailOpenArgs): Promise<unknown>;
-  /** The creator's service page, filled from the finished order. */
-  openReorder(args: ServiceDetailOpenArgs): Promise<unknown>;
-  openCreatorProfile(userId: string): Promise<unknown>;
-  openPaidModifyRefundDetail(args: RefundDetailOpenArgs): Promise<unknown>;
-  back(): void;
-  openBill(): Promise<unknown>;
-  copy(text: string): Promise<void>;
-  toast(text: string): void;
-  warningNotice(text: string, durationMs: number): void;
-  showLoading(text: string): void;
-  dismissLoading(): void;
-  dismissOverlays(): void;
-  lists: { refresh(): void; remove(customOrderId: string, payOrderId: string | undefined): void };
-  tracker: BuyerCustomOrderTracker;
-  messageAllowed(): Promise<boolean>;
-  imLoggedIn(): boolean;
-  /** The one-to-one chat with the creator of `identityId`. */
-  openCreatorChat(identityId: string, avatarUrl: string | undefined, name: string): Promise<void>;
-  youthAllows(): boolean;
-  openCustomerService(pageType: string): Promise<void>;
-  showGallery(
-    urls: readonly string[],
-    options: { initialIndex: number; onLoaded?: () => void; onSaved?: (ok: boolean) => void },
-  ): void;
-  playVideo(url: string, options: { onReady?: () => void; onSaved?: (ok: boolean) => void }): void;
-  saveMedia(url: string, type: "image" | "video"): Promise<boolean>;
-  isForeground(): boolean;
-  now(): Date;
-}
+import type { UserOrderDetailDeps } from "./user_order_detail_controller";
 
 const MAX_OVERLAYS_CLOSED = 10;
 
@@ -160,15 +78,10 @@ export function userOrderDetailDeps(inputs: Pick<RouteInputs, "arguments" | "par
     dismissLoading: () => Overlay.dismissLoading(),
     dismissOverlays: _dismissOverlays,
     lists: {
-      refresh: () => {
-        void Registry.findInitialized(OrderController)?.refreshUserCustomOrders();
-        void Registry.findInitialized(OrderHistoryController)?.refreshUserCustomOrders();
-      },
-      remove: (id, payOrderId) => {
-        Registry.findInitialized(OrderController)?.removeCustomOrderFromLists(id, payOrderId);
-        Registry.findInitialized(OrderHistoryController)?.removeCustomOrderFromLists(id, payOrderId);
-      },
+      refresh: () => OrderChanges.customOrderChanged.emit({ history: true }),
+      remove: (customOrderId, payOrderId) => OrderChanges.customOrderDeleted.emit({ customOrderId, payOrderId }),
     },
+    onCreatorContactAsked: (fn) => OrderChanges.creatorContactAsked.listen(fn),
     tracker: TrackerService,
     messageAllowed: () => PunishmentService.ensureMessageAllowed(),
     imLoggedIn: () => ImService.isLoggedIn,

@@ -52,19 +52,6 @@ const SUBTITLES: Record<Exclude<CustomOrderCardStatus, "closed">, string> = {
   completed: "订单已完成，感谢您的支持",
 };
 
-/** Tints of the legacy header, per state (ARGB). */
-const TINTS: Record<CustomOrderCardStatus, number> = {
-  pendingPayment: 0xffff8d28,
-  pendingAccept: 0xfff9c01c,
-  inProduction: 0xff0088ff,
-  auditing: 0xff00c0e8,
-  pendingConfirm: 0xffff5a9b,
-  pendingRevision: 0xff23b9a0,
-  modifying: 0xff778df1,
-  completed: 0xff10ba60,
-  closed: 0xffc1c1c6,
-};
-
 const CLOSE_TYPES: Record<string, { long: string; short: string }> = {
   TALENT_REJECT: { long: "达人拒绝该订单，订单已关闭", short: "达人拒单" },
   USER_CANCEL: { long: "订单已取消", short: "用户取消" },
@@ -215,7 +202,7 @@ export class UserOrderDetailDisplay {
   }
 
   get headerStatusTintBase(): number {
-    return TINTS[this._state];
+    return CustomOrderDetailRules.headerTintOf(this._state);
   }
 
   get showUserStepper(): boolean {

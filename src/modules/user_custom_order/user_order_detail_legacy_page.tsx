@@ -6,6 +6,7 @@ import { OrderStatusCountdownRing } from "../../components/order_status_countdow
 import { Registry } from "../../core/di/registry";
 import { useController } from "../../core/di/use_controller";
 import { AppColors } from "../../theme/app_colors";
+import { withAlpha } from "../../theme/colour_alpha";
 import { CustomOrderDetailRules } from "../../utils/custom_order_detail_rules";
 import { UserOrderDetailController } from "./user_order_detail_controller";
 import styles from "./user_order_detail_legacy_page.module.css";
@@ -24,7 +25,7 @@ function blend(t: number): string {
 const NavOverlay = observer(function NavOverlay({ c }: { c: C }) {
   const t = Math.min(1, Math.max(0, c.scroll.offset / FADE_PX));
   return (
-    <div className={styles.nav} style={{ background: `rgba(247, 247, 247, ${t})` }}>
+    <div className={styles.nav} style={{ background: withAlpha(AppColors.surfaceLight, t) }}>
       <button type="button" className={styles.back} aria-label="返回" onClick={() => c.popRouteSafely()}>
         <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden="true">
           <path d="M13 3L6 10l7 7" fill="none" stroke={blend(t)} strokeWidth="2" strokeLinecap="round" />
@@ -213,7 +214,7 @@ const CreatorCard = observer(function CreatorCard({ c }: { c: C }) {
   return (
     <section className={styles.card} aria-label="达人">
       <div className={styles.creatorRow}>
-        <button type="button" className={styles.creatorWho} onClick={() => c.onCreatorProfileTap()}>
+        <button type="button" className={styles.creatorWho} onClick={() => c.actions.onCreatorProfileTap()}>
           <CustomAvatar avatarUrl={f.creatorAvatarUrl === "" ? undefined : f.creatorAvatarUrl} diameter={48} />
           <span className={styles.creatorText}>
             <span className={styles.creatorName}>{f.creatorName || "--"}</span>
@@ -221,7 +222,7 @@ const CreatorCard = observer(function CreatorCard({ c }: { c: C }) {
           </span>
         </button>
         {f.orderStatus !== "pendingPayment" && f.orderStatus !== "closed" && (
-          <button type="button" className={styles.contact} onClick={() => void c.onContactCreatorTap()}>
+          <button type="button" className={styles.contact} onClick={() => void c.actions.onContactCreatorTap()}>
             联系达人
           </button>
         )}
@@ -329,9 +330,11 @@ function WorkCell({ c, index, size, more }: { c: C; index: number; size?: [numbe
       className={styles.cell}
       style={size === undefined ? undefined : { width: size[0], height: size[1], aspectRatio: "auto" }}
       aria-label={video ? "播放作品" : "查看作品"}
-      onClick={() => (video ? c.openCompletedDeliveryVideoAt(index) : c.openCompletedDeliveryImagePreviewAt(index))}
+      onClick={() =>
+        video ? c.works.openCompletedDeliveryVideoAt(index) : c.works.openCompletedDeliveryImagePreviewAt(index)
+      }
     >
-      <CommonImage imageUrl={c.deliveryDisplayUrlAt(index)} fit="cover" className={styles.cellImage} />
+      <CommonImage imageUrl={c.works.deliveryDisplayUrlAt(index)} fit="cover" className={styles.cellImage} />
       {more !== undefined && <span className={styles.more}>{more}</span>}
       {video && (
         <span
@@ -397,7 +400,7 @@ const WorksCard = observer(function WorksCard({ c }: { c: C }) {
             type="button"
             className={styles.download}
             aria-label="下载作品"
-            onClick={() => void c.onCompletedDeliveryDownloadTap()}
+            onClick={() => void c.works.onCompletedDeliveryDownloadTap()}
           >
             ⤓
           </button>
@@ -424,7 +427,7 @@ const BottomBar = observer(function BottomBar({ c }: { c: C }) {
           type="button"
           className={styles.outline}
           disabled={!enabled}
-          onClick={() => c.onPendingConfirmApplyRevisionTap()}
+          onClick={() => c.actions.onPendingConfirmApplyRevisionTap()}
         >
           申请修改
         </button>
@@ -432,7 +435,7 @@ const BottomBar = observer(function BottomBar({ c }: { c: C }) {
           type="button"
           className={styles.filled}
           disabled={!enabled}
-          onClick={() => void c.onPendingConfirmReceiptTap()}
+          onClick={() => void c.actions.onPendingConfirmReceiptTap()}
         >
           确认收货
         </button>
@@ -444,7 +447,7 @@ const BottomBar = observer(function BottomBar({ c }: { c: C }) {
         type="button"
         className={styles.outlineWide}
         disabled={!enabled}
-        onClick={() => c.onPendingAcceptCancelOrderTap()}
+        onClick={() => c.actions.onPendingAcceptCancelOrderTap()}
       >
         取消订单
       </button>
@@ -456,18 +459,23 @@ const BottomBar = observer(function BottomBar({ c }: { c: C }) {
           type="button"
           className={styles.outline}
           disabled={!enabled}
-          onClick={() => c.onPendingAcceptCancelOrderTap()}
+          onClick={() => c.actions.onPendingAcceptCancelOrderTap()}
         >
           取消订单
         </button>
-        <button type="button" className={styles.filled} onClick={() => c.onContinuePayTap()}>
+        <button type="button" className={styles.filled} onClick={() => c.actions.onContinuePayTap()}>
           去支付
         </button>
       </div>
     );
   } else if (d.showInProductionRefundBar || (cd.showModifyingSubmissionOverdueBanner && !d.pendingRefund)) {
     bar = (
-      <button type="button" className={styles.outlineWide} disabled={!enabled} onClick={() => c.onApplyRefundTap()}>
+      <button
+        type="button"
+        className={styles.outlineWide}
+        disabled={!enabled}
+        onClick={() => c.refund.onApplyRefundTap()}
+      >
         申请退款
       </button>
     );
@@ -477,7 +485,7 @@ const BottomBar = observer(function BottomBar({ c }: { c: C }) {
         type="button"
         className={styles.filledWide}
         disabled={!enabled}
-        onClick={() => void c.onCompletedCustomizeAgainTap()}
+        onClick={() => void c.actions.onCompletedCustomizeAgainTap()}
       >
         再次定制
       </button>
@@ -548,13 +556,17 @@ const LegacyBody = observer(function LegacyBody() {
             </section>
           )}
           {d.showClosedRefundSuccessBar && (
-            <LinkBar leading="退款成功" yuan={d.closedRefundYuan} onTap={() => c.onClosedRefundSuccessBarTap()} />
+            <LinkBar
+              leading="退款成功"
+              yuan={d.closedRefundYuan}
+              onTap={() => c.refund.onClosedRefundSuccessBarTap()}
+            />
           )}
           {c.fields.hasPaidModifyRefund && (
             <LinkBar
               leading="额外修改费用退款成功"
               yuan={d.paidModifyRefundYuan}
-              onTap={() => c.onPaidModifyRefundSuccessBarTap()}
+              onTap={() => c.refund.onPaidModifyRefundSuccessBarTap()}
             />
           )}
           {d.showPendingConfirmModifyReviewBanner && (
@@ -580,7 +592,7 @@ const LegacyBody = observer(function LegacyBody() {
             <button
               type="button"
               className={styles.service}
-              onClick={() => void c.onPendingConfirmContactPlatformServiceTap()}
+              onClick={() => void c.actions.onPendingConfirmContactPlatformServiceTap()}
             >
               有问题？联系平台客服
             </button>

@@ -76,72 +76,80 @@ const BottomBar = observer(function BottomBar({ c }: { c: CustomOrderDetailContr
       <footer className={styles.bar}>
         <span className={styles.refundLabel}>退款金额</span>
         <span className={styles.refundAmount}>
-          <CoinAmount amount={c.closedRefundYuan} size={16} unit />
+          <CoinAmount amount={c.texts.closedRefundYuan} size={16} unit />
         </span>
-        <GhostAction label="联系用户" onTap={() => c.onContactCreatorTap()} />
+        <GhostAction label="联系用户" onTap={() => c.actions.onContactCreatorTap()} />
       </footer>
     );
   }
-  const contact = <GhostAction key="contact" label="联系用户" onTap={() => c.onContactCreatorTap()} />;
-  const kind = c.bottomActionsKind;
+  const contact = <GhostAction key="contact" label="联系用户" onTap={() => c.actions.onContactCreatorTap()} />;
+  const kind = c.texts.bottomActionsKind;
   let actions: React.ReactNode[] = [];
   if (kind === "refunded") actions = [contact];
   else if (kind === "refundApplied") {
-    actions = [contact, <PrimaryAction key="go" label="去处理" onTap={() => void c.onRefundAuditGoHandleTap()} />];
+    actions = [
+      contact,
+      <PrimaryAction key="go" label="去处理" onTap={() => void c.actions.onRefundAuditGoHandleTap()} />,
+    ];
   } else if (kind === "pendingAccept") {
     actions = [
       contact,
-      <GhostAction key="reject" label="拒绝接单" onTap={() => c.onPendingAcceptRejectTap()} />,
+      <GhostAction key="reject" label="拒绝接单" onTap={() => c.actions.onPendingAcceptRejectTap()} />,
       <PrimaryAction
         key="accept"
         label="确认接单"
-        busy={c.isBusy("accept")}
-        onTap={() => c.onPendingAcceptAcceptTap()}
+        busy={c.actions.isBusy("accept")}
+        onTap={() => c.actions.onPendingAcceptAcceptTap()}
       />,
     ];
   } else if (kind === "producing") {
     const underAudit = c.isWorkUnderAuditForProgressCard;
-    const primary = c.showCreatorAgreeModifyAction ? (
+    const primary = c.texts.showCreatorAgreeModifyAction ? (
       <PrimaryAction
         key="agree"
         label="同意修改"
-        busy={c.isBusy("revisionAccept")}
-        onTap={() => void c.onPendingRevisionAgreeTap()}
+        busy={c.actions.isBusy("revisionAccept")}
+        onTap={() => void c.actions.onPendingRevisionAgreeTap()}
       />
     ) : underAudit ? (
-      <PrimaryAction key="urge" label="催审核" busy={c.isBusy("urge")} onTap={() => void c.onAuditingUrgeReviewTap()} />
+      <PrimaryAction
+        key="urge"
+        label="催审核"
+        busy={c.actions.isBusy("urge")}
+        onTap={() => void c.actions.onAuditingUrgeReviewTap()}
+      />
     ) : (
       <PrimaryAction
         key="upload"
-        label={c.producingUploadActionText}
-        onTap={() => void c.onUploadWorkTap(showUploadWorkConfirmDialog)}
+        label={c.texts.producingUploadActionText}
+        onTap={() => void c.actions.onUploadWorkTap(showUploadWorkConfirmDialog)}
       />
     );
     actions = [
-      <GhostAction key="refund" label="订单退款" enabled={!underAudit} onTap={() => c.onCreatorRefundTap()} />,
+      <GhostAction key="refund" label="订单退款" enabled={!underAudit} onTap={() => c.actions.onCreatorRefundTap()} />,
       <GhostAction
         key="refuse"
         label="拒绝修改"
         enabled={c.hasPendingModifyRequest}
-        onTap={() => c.onPendingRevisionRejectTap()}
+        onTap={() => c.actions.onPendingRevisionRejectTap()}
       />,
       primary,
     ];
   } else if (kind === "pendingRevision") {
     actions = [
       contact,
-      <GhostAction key="refuse" label="拒绝修改" onTap={() => c.onPendingRevisionRejectTap()} />,
+      <GhostAction key="refuse" label="拒绝修改" onTap={() => c.actions.onPendingRevisionRejectTap()} />,
       <PrimaryAction
         key="agree"
         label="同意修改"
-        busy={c.isBusy("revisionAccept")}
-        onTap={() => void c.onPendingRevisionAgreeTap()}
+        busy={c.actions.isBusy("revisionAccept")}
+        onTap={() => void c.actions.onPendingRevisionAgreeTap()}
       />,
     ];
   } else if (kind === "pendingConfirm" || kind === "completed") {
     actions = [
       contact,
-      <PrimaryAction key="preview" label="预览作品" onTap={() => c.onPendingConfirmUploadedWorksTap()} />,
+      <PrimaryAction key="preview" label="预览作品" onTap={() => c.actions.onPendingConfirmUploadedWorksTap()} />,
     ];
   }
   if (actions.length === 0) return null;
@@ -155,31 +163,31 @@ const DetailBody = observer(function DetailBody({ c }: { c: CustomOrderDetailCon
       ? { color: AppColors.urgentRed }
       : undefined;
   const onSubtitleTap = c.showPendingConfirmRejectedModifyLink
-    ? () => c.onPendingConfirmModifyRejectReasonTap()
+    ? () => c.actions.onPendingConfirmModifyRejectReasonTap()
     : c.isWorkAuditRejectedForProgressCard
-      ? () => c.onPlatformAuditRejectReasonTap()
+      ? () => c.actions.onPlatformAuditRejectReasonTap()
       : undefined;
-  const bar = c.bottomActionsKind !== undefined || c.showClosedRefundSuccessBar;
+  const bar = c.texts.bottomActionsKind !== undefined || c.showClosedRefundSuccessBar;
   return (
     <div className={styles.cards} style={{ paddingBottom: bar ? 72 : 24 }}>
       <CustomOrderProgressStatusCard
-        steps={c.talentStepperSteps}
-        currentStepIndex={c.talentStepperIndex}
-        showStepper={c.showTalentStepper}
-        title={c.talentProgressCardTitle}
-        subtitle={c.talentProgressCardSubtitle}
+        steps={c.texts.talentStepperSteps}
+        currentStepIndex={c.texts.talentStepperIndex}
+        showStepper={c.texts.showTalentStepper}
+        title={c.texts.talentProgressCardTitle}
+        subtitle={c.texts.talentProgressCardSubtitle}
         subtitleStyle={subtitleStyle}
-        illustrationAsset={c.statusIllustrationAsset}
-        countdownLabel={c.talentCountdownHintLabel}
-        countdownSeconds={c.talentCountdownSeconds}
-        showCountdown={c.showTalentCountdownBoxes}
-        countdownEnded={c.showTalentCountdownBoxes && c.talentCountdownSeconds < 1}
+        illustrationAsset={c.texts.statusIllustrationAsset}
+        countdownLabel={c.texts.talentCountdownHintLabel}
+        countdownSeconds={c.texts.talentCountdownSeconds}
+        showCountdown={c.texts.showTalentCountdownBoxes}
+        countdownEnded={c.texts.showTalentCountdownBoxes && c.texts.talentCountdownSeconds < 1}
         onSubtitleTap={onSubtitleTap}
       />
       {c.isInProductionRefundApplied && (
         <section className={styles.card} aria-label="退款信息">
           <h2 className={styles.cardTitle}>退款信息</h2>
-          <Rows rows={c.refundInfoRows} />
+          <Rows rows={c.texts.refundInfoRows} />
         </section>
       )}
       <section className={styles.card} aria-label="订单信息">
@@ -188,11 +196,11 @@ const DetailBody = observer(function DetailBody({ c }: { c: CustomOrderDetailCon
           <span className={styles.buyerName}>{c.creatorName}</span>
         </button>
         <div className={styles.service}>
-          <img className={styles.thumb} src={c.serviceThumbAsset} alt="" width={64} height={64} />
+          <img className={styles.thumb} src={c.texts.serviceThumbAsset} alt="" width={64} height={64} />
           <div className={styles.serviceText}>
             <p className={styles.serviceTitle}>
-              <span>{c.serviceTitle}</span>
-              {c.serviceSpecTag !== undefined && <span className={styles.spec}>{c.serviceSpecTag}</span>}
+              <span>{c.texts.serviceTitle}</span>
+              {c.texts.serviceSpecTag !== undefined && <span className={styles.spec}>{c.texts.serviceSpecTag}</span>}
               <span className={styles.customTag}>定制</span>
             </p>
             <p className={styles.orderNo}>
@@ -217,7 +225,11 @@ const DetailBody = observer(function DetailBody({ c }: { c: CustomOrderDetailCon
       </section>
       {c.showPendingConfirmUploadedWorksRow && (
         <section className={styles.card}>
-          <button type="button" className={styles.worksRow} onClick={() => c.onPendingConfirmUploadedWorksTap()}>
+          <button
+            type="button"
+            className={styles.worksRow}
+            onClick={() => c.actions.onPendingConfirmUploadedWorksTap()}
+          >
             <span className={styles.cardTitle}>已上传作品集</span>
             <span className={styles.worksThumbs}>
               {keyed(c.deliveredCoverUrls.slice(0, 4), (u) => u).map(({ key, item }) => (
@@ -241,7 +253,7 @@ const DetailBody = observer(function DetailBody({ c }: { c: CustomOrderDetailCon
         </section>
       )}
       <section className={styles.card} aria-label="支付信息">
-        {c.paymentRows.map((r) => (
+        {c.texts.paymentRows.map((r) => (
           <div key={r.label} className={styles.row}>
             <span>{r.label}</span>
             <CoinAmount amount={r.value} size={14} unit={false} />
@@ -255,8 +267,8 @@ const DetailBody = observer(function DetailBody({ c }: { c: CustomOrderDetailCon
         <section className={styles.card}>
           <Rows
             rows={[
-              { label: "退款原因", value: c.refundCompletedReasonDisplay || "--" },
-              { label: "补充原因", value: c.refundCompletedSupplementDisplay || "--" },
+              { label: "退款原因", value: c.texts.refundCompletedReasonDisplay || "--" },
+              { label: "补充原因", value: c.texts.refundCompletedSupplementDisplay || "--" },
             ]}
           />
         </section>
@@ -275,7 +287,7 @@ const DetailBody = observer(function DetailBody({ c }: { c: CustomOrderDetailCon
               <button
                 type="button"
                 className={styles.rejectedLink}
-                onClick={() => c.onPendingConfirmModifyRejectReasonTap()}
+                onClick={() => c.actions.onPendingConfirmModifyRejectReasonTap()}
               >
                 你已拒绝 ›
               </button>

@@ -27,6 +27,6 @@ export class CreatorWorkUploadController extends Controller {
   async onConfirmSubmit(): Promise<void> {
     const detail = this.isReady ? this.detail : undefined;
     if (detail === undefined) return;
-    if (await detail.onConfirmUploadTap()) this._deps.back();
+    if (await detail.actions.onConfirmUploadTap()) this._deps.back();
   }
 }

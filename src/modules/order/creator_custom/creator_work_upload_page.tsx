@@ -67,11 +67,11 @@ const UploadBody = observer(function UploadBody({ c }: { c: CustomOrderDetailCon
           <span className={styles.customTag}>定制</span>
         </div>
         <div className={styles.service}>
-          <img className={styles.serviceThumb} src={c.serviceThumbAsset} alt="" width={56} height={56} />
+          <img className={styles.serviceThumb} src={c.texts.serviceThumbAsset} alt="" width={56} height={56} />
           <div className={styles.serviceText}>
             <p className={styles.serviceTitle}>
-              <span>{c.serviceTitle}</span>
-              {c.serviceSpecTag !== undefined && <span className={styles.spec}>{c.serviceSpecTag}</span>}
+              <span>{c.texts.serviceTitle}</span>
+              {c.texts.serviceSpecTag !== undefined && <span className={styles.spec}>{c.texts.serviceSpecTag}</span>}
             </p>
             <p className={styles.orderNo}>
               订单编号：{c.orderNo}

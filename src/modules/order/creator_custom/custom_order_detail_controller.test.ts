@@ -5,8 +5,8 @@ import { CreatorPersonalOrderDetailVo } from "../../../models/custom_order/creat
 import { UserCustomOrderListItem } from "../../../models/custom_order/user_custom_order_list_item";
 import type { PickedMedia } from "../../../platform/media_picker/media_picker_channel";
 import type { FinishedUploads } from "./creator_finished_works";
+import type { CustomOrderDetailDeps } from "./custom_order_detail_controller";
 import { CustomOrderDetailController } from "./custom_order_detail_controller";
-import type { CustomOrderDetailDeps } from "./custom_order_detail_deps";
 
 const NOW = new Date("2026-12-27T10:00:00+08:00");
 
@@ -198,8 +198,8 @@ describe("actions", () => {
     c.initialize();
     await vi.runOnlyPendingTimersAsync();
     vi.mocked(deps.loadDetail).mockResolvedValue(detail({ orderStatus: "IN_PRODUCTION" }));
-    c.onPendingAcceptAcceptTap();
-    c.onPendingAcceptAcceptTap();
+    c.actions.onPendingAcceptAcceptTap();
+    c.actions.onPendingAcceptAcceptTap();
     await vi.runOnlyPendingTimersAsync();
     gate.resolve();
     await vi.runOnlyPendingTimersAsync();
@@ -229,8 +229,8 @@ describe("actions", () => {
     c.initialize();
     await vi.runOnlyPendingTimersAsync();
     const loads = vi.mocked(deps.loadDetail).mock.calls.length;
-    if (op === "accept") c.onPendingAcceptAcceptTap();
-    else c.onCreatorRefundTap();
+    if (op === "accept") c.actions.onPendingAcceptAcceptTap();
+    else c.actions.onCreatorRefundTap();
     await vi.runOnlyPendingTimersAsync();
     expect(log).toContain(`toast ${fallback}`);
     expect(vi.mocked(deps.loadDetail).mock.calls.length).toBe(loads);
@@ -243,7 +243,7 @@ describe("actions", () => {
     );
     c.initialize();
     await vi.runOnlyPendingTimersAsync();
-    c.onPendingAcceptAcceptTap();
+    c.actions.onPendingAcceptAcceptTap();
     await vi.runOnlyPendingTimersAsync();
     expect(log).toContain("toast 买家13800138000已注销");
     expect(tracked.at(-1)).toEqual({
@@ -255,7 +255,7 @@ describe("actions", () => {
   test("without an order id every request refuses with one text and sends nothing", async () => {
     const { c, deps, log } = setup({ orderStatus: "PENDING_ACCEPT" });
     c.initialize();
-    c.onPendingAcceptAcceptTap();
+    c.actions.onPendingAcceptAcceptTap();
     await vi.runOnlyPendingTimersAsync();
     expect(log).toEqual(["toast 订单信息异常，请返回重试"]);
     expect(deps.accept).not.toHaveBeenCalled();
@@ -272,7 +272,7 @@ describe("actions", () => {
     await vi.runOnlyPendingTimersAsync();
     const gate = deferred<CreatorPersonalOrderDetailVo>();
     vi.mocked(deps.loadDetail).mockReturnValueOnce(gate.promise);
-    c.onPendingRevisionRejectTap();
+    c.actions.onPendingRevisionRejectTap();
     await vi.advanceTimersByTimeAsync(0);
     expect([c.effectiveModifyStatus, c.effectiveModifyRejectReason]).toEqual(["REJECTED", "原因"]);
     expect(deps.handleModify).toHaveBeenCalledWith("42", false, "  原因  ");
@@ -288,7 +288,7 @@ describe("actions", () => {
     );
     refund.c.initialize();
     await vi.runOnlyPendingTimersAsync();
-    refund.c.onCreatorRefundTap();
+    refund.c.actions.onCreatorRefundTap();
     await vi.runOnlyPendingTimersAsync();
     expect(refund.deps.openRefundDetail).toHaveBeenCalledWith("R9");
     expect(refund.deps.refund).not.toHaveBeenCalled();
@@ -308,7 +308,7 @@ describe("actions", () => {
       c.initialize();
       await vi.runOnlyPendingTimersAsync();
       expect(c.showClosedRefundSuccessBar).toBe(bar);
-      expect(c.talentProgressCardTitle).toBe(bar ? "退款已完成" : "订单已关闭");
+      expect(c.texts.talentProgressCardTitle).toBe(bar ? "退款已完成" : "订单已关闭");
     }
   });
 });
@@ -396,7 +396,7 @@ describe("finished works", () => {
     c.initialize();
     await vi.runOnlyPendingTimersAsync();
     expect(c.finished.paths).toHaveLength(1);
-    expect(await c.onConfirmUploadTap()).toBe(true);
+    expect(await c.actions.onConfirmUploadTap()).toBe(true);
     expect(deps.finishedHost.headContentLength).toHaveBeenCalledWith(video);
     expect(vi.mocked(deps.uploadMaterial).mock.calls[0][1].map((i) => i.toJson())).toEqual([
       { materialUrl: video, materialSize: 2048 },
@@ -409,17 +409,17 @@ describe("finished works", () => {
     c.initialize();
     await vi.runOnlyPendingTimersAsync();
     c.finished.replace(["https://oss.example.com/a.jpg", "https://oss.example.com/b.mp4"]);
-    expect(await c.onConfirmUploadTap()).toBe(false);
+    expect(await c.actions.onConfirmUploadTap()).toBe(false);
     expect(log.at(-1)).toBe("toast 成品仅支持「单个视频」或「多张图片」，请勿混传");
     c.finished.replace(["https://oss.example.com/a.jpg", "https://oss.example.com/b.jpg"]);
-    expect(await c.onConfirmUploadTap()).toBe(false);
+    expect(await c.actions.onConfirmUploadTap()).toBe(false);
     expect(log.at(-1)).toBe("toast 提交失败，图片数量不符合用户要求，请调整后重新提交");
     c.finished.replace([
       "https://oss.example.com/a.jpg",
       "https://oss.example.com/b.jpg",
       "https://oss.example.com/c.jpg",
     ]);
-    const [one, two] = await Promise.all([c.onConfirmUploadTap(), c.onConfirmUploadTap()]);
+    const [one, two] = await Promise.all([c.actions.onConfirmUploadTap(), c.actions.onConfirmUploadTap()]);
     expect([one, two].sort()).toEqual([false, true]);
     expect(deps.uploadMaterial).toHaveBeenCalledTimes(1);
   });
@@ -560,12 +560,18 @@ describe("the older layout's display", () => {
     { json: {}, type: "--", amount: "--", reason: "--" },
   ])("refund info: $type, ￥$amount", async ({ json, type, amount, reason }) => {
     const c = await loaded({ orderStatus: "IN_PRODUCTION", refundStatus: "REFUND_PENDING", ...json });
-    expect([c.refundInfoRefundTypeValue, c.refundInfoHeaderAmountYuan, c.refundInfoRefundReasonValue]).toEqual([
-      type,
-      amount,
-      reason,
+    expect([
+      c.texts.refundInfoRefundTypeValue,
+      c.texts.refundInfoHeaderAmountYuan,
+      c.texts.refundInfoRefundReasonValue,
+    ]).toEqual([type, amount, reason]);
+    expect(c.texts.refundInfoRows.map((r) => r.label)).toEqual([
+      "退款金额",
+      "退款类型",
+      "退款原因",
+      "申请时间",
+      "审核时限",
     ]);
-    expect(c.refundInfoRows.map((r) => r.label)).toEqual(["退款金额", "退款类型", "退款原因", "申请时间", "审核时限"]);
   });
 
   test.for([
@@ -594,11 +600,11 @@ describe("the older layout's display", () => {
   test("the buyer's profile opens by the buyer's id; without any id only a toast", async () => {
     const { c, deps, log } = setup({ customOrderId: 42, creatorId: "  u7 " });
     c.initialize();
-    c.onCreatorProfileTap();
+    c.actions.onCreatorProfileTap();
     expect(deps.openBuyerProfile).toHaveBeenCalledWith("u7");
     const none = setup(undefined);
     none.c.initialize();
-    none.c.onCreatorProfileTap();
+    none.c.actions.onCreatorProfileTap();
     expect(none.log).toContain("toast 暂无用户信息");
     expect(log).toEqual([]);
   });

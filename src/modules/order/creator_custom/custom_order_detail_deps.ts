@@ -10,16 +10,13 @@ import { showImageGalleryPage } from "../../../components/image_gallery/show_ima
 import { pushVideoPlayerSinglePage } from "../../../components/video/video_player_single_navigation";
 import { Registry } from "../../../core/di/registry";
 import { Navigator } from "../../../core/navigation/navigator";
-import { AppRoutes, ArgumentRoutes, PathRoutes, type RefundDetailOpenArgs } from "../../../core/navigation/route_names";
+import { AppRoutes, ArgumentRoutes, PathRoutes } from "../../../core/navigation/route_names";
 import {
   CancelCustomOrderRequest,
   HandleCustomOrderModifyRequest,
-  type MaterialUrlItem,
   RejectCustomOrderRequest,
   UploadCustomOrderMaterialRequest,
 } from "../../../models/custom_order/create_custom_service_order_request";
-import type { CreatorPersonalOrderDetailVo } from "../../../models/custom_order/creator_personal_order_detail";
-import type { UserCustomOrderListItem } from "../../../models/custom_order/user_custom_order_list_item";
 import { requestGalleryPermission, saveNetworkMediaToGallery } from "../../../platform/gallery_saver/gallery_saver";
 import { c2cConversationId } from "../../../platform/im/im_records";
 import { Overlay } from "../../../platform/overlay/overlay";
@@ -31,49 +28,9 @@ import { ImageUploadService } from "../../../services/image_upload_service";
 import { PunishmentService } from "../../../services/punishment_service";
 import { maskPhone } from "../../../services/tracker/tracker_params";
 import { TrackerService } from "../../../services/tracker_service";
-import type { FinishedUploads, FinishedWorksHost } from "./creator_finished_works";
 import type { CreatorWorkUploadDeps } from "./creator_work_upload_controller";
+import type { CustomOrderDetailDeps } from "./custom_order_detail_controller";
 import { CustomOrderDetailController } from "./custom_order_detail_controller";
-
-/** Everything the creator's detail reaches outside itself; the route gives the app's, tests their own. */
-export interface CustomOrderDetailDeps {
-  loadDetail(id: string): Promise<CreatorPersonalOrderDetailVo>;
-  accept(id: string): Promise<unknown>;
-  reject(id: string, reason: string): Promise<unknown>;
-  handleModify(id: string, accept: boolean, reason: string | undefined): Promise<unknown>;
-  urge(id: string): Promise<unknown>;
-  refund(id: string, reason: string): Promise<unknown>;
-  uploadMaterial(id: string, items: readonly MaterialUrlItem[]): Promise<unknown>;
-  track(event: string, orderId: string | undefined, status: string, extra?: Record<string, string | number>): void;
-  trackRefundWaitAudit(refundId: string): void;
-  toast(text: string): void;
-  /** The accept dialog; calls back on confirmation. */
-  confirmAccept(requirement: string, onConfirm: () => void): void;
-  /** The reason sheets; each calls back with the trimmed reason. */
-  askReason(kind: "decline" | "refuseRevision" | "refund", onReason: (reason: string) => void): void;
-  confirm(title: string, content: string, confirmText: string): Promise<boolean>;
-  showReason(reason: string, title: string): void;
-  /** Each opening settles when its page closes. */
-  openWorkUpload(): Promise<unknown>;
-  openRefundDetail(refundId: string): Promise<unknown>;
-  openRefundApplication(args: { orderType: string }): Promise<unknown>;
-  openBuyerProfile(userId: string): Promise<unknown>;
-  /** The closed order's refund, as the creator sees it. */
-  openCreatorRefundDetail(args: RefundDetailOpenArgs): Promise<unknown>;
-  /** Closes this route with a result. */
-  back(result: UserCustomOrderListItem | undefined): void;
-  /** Closes the popups above this route; gives how many it closed (0 when none was open). */
-  dismissOneOverlay(): boolean;
-  contactBuyer(identityId: string, name: string, avatar: string | undefined, event: string | undefined): void;
-  openGallery(urls: readonly string[], index: number): void;
-  openVideo(url: string): void;
-  finishedHost: Pick<
-    FinishedWorksHost,
-    "headContentLength" | "fileExists" | "confirmSave" | "albumAllowed" | "saveToGallery" | "maskPhone" | "blurFocus"
-  >;
-  uploads: FinishedUploads;
-  now(): Date;
-}
 
 // Each opening is pushed even over the same page.
 /** The app's side of the creator's detail: repositories, dialogs, navigation and the upload service. */

@@ -1,37 +1,16 @@
 import { action, makeObservable, observable } from "mobx";
 import type { CustomOrderCardStatus } from "../../../models/custom_order/custom_order_card_status";
 import type { CustomOrderDetailProgressRow } from "../../../models/custom_order/custom_order_material";
-import { CustomOrderDetailRules } from "../../../utils/custom_order_detail_rules";
+import { AppColors } from "../../../theme/app_colors";
+import { argbOf, CustomOrderDetailRules } from "../../../utils/custom_order_detail_rules";
 import { closeTypeText, normalisedCloseType } from "./custom_order_close_reason";
 import type { CustomOrderDetailController } from "./custom_order_detail_controller";
+import { STATUS_SHORT_LABELS } from "./custom_order_detail_texts";
 
 const NEAR_DEADLINE_S = 7_200;
 const RING_SLOT = 76;
 
-const TINTS: Record<CustomOrderCardStatus, number> = {
-  pendingPayment: 0xffff8d28,
-  pendingAccept: 0xfff9c01c,
-  inProduction: 0xff0088ff,
-  auditing: 0xff00c0e8,
-  pendingConfirm: 0xffff5a9b,
-  pendingRevision: 0xff23b9a0,
-  modifying: 0xff778df1,
-  completed: 0xff10ba60,
-  closed: 0xffc1c1c6,
-};
-const AUDIT_REJECTED_TINT = 0xff00c0e8;
-
-const SHORT_LABELS: Record<CustomOrderCardStatus, string> = {
-  pendingPayment: "待支付",
-  pendingAccept: "待接单",
-  inProduction: "制作中",
-  auditing: "平台审核",
-  pendingConfirm: "待确认",
-  pendingRevision: "待受理修改",
-  modifying: "修改中",
-  completed: "已完成",
-  closed: "已关闭",
-};
+const AUDIT_REJECTED_TINT = argbOf(AppColors.orderStateCyan);
 
 const CURRENT_STYLE: ReadonlySet<CustomOrderCardStatus> = new Set([
   "pendingAccept",
@@ -93,7 +72,9 @@ export class CustomOrderLegacyDisplay {
   }
 
   get headerStatusTintBase(): number {
-    return this.c.isPlatformAuditRejected ? AUDIT_REJECTED_TINT : TINTS[this.c.orderStatus];
+    return this.c.isPlatformAuditRejected
+      ? AUDIT_REJECTED_TINT
+      : CustomOrderDetailRules.headerTintOf(this.c.orderStatus);
   }
 
   get activeHeaderGradientColors(): readonly string[] {
@@ -117,7 +98,7 @@ export class CustomOrderLegacyDisplay {
   }
 
   get trailing(): LegacyTrailing | undefined {
-    if (this.c.showStatusCountdownRing) return "ring";
+    if (this.c.texts.showStatusCountdownRing) return "ring";
     if (this.hasInProductionDeliveryCountdown) return "delivery";
     if (this.c.showModifyingProgressRing) return "modifying";
     return undefined;
@@ -173,7 +154,7 @@ export class CustomOrderLegacyDisplay {
   get firstProgressLabel(): string {
     if (this.c.isPlatformAuditRejected) return "达人制作中";
     if (this.c.orderStatus === "auditing") return "订单平台审核中";
-    return `订单${SHORT_LABELS[this.c.orderStatus]}`;
+    return `订单${STATUS_SHORT_LABELS[this.c.orderStatus]}`;
   }
 
   // --- order card ------------------------------------------------------------------------------------------------

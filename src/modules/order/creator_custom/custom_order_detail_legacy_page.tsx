@@ -11,6 +11,7 @@ import { useController } from "../../../core/di/use_controller";
 import { Navigator } from "../../../core/navigation/navigator";
 import { useBackInterceptor } from "../../../core/navigation/route_context";
 import { AppColors } from "../../../theme/app_colors";
+import { withAlpha } from "../../../theme/colour_alpha";
 import { CustomOrderDetailRules } from "../../../utils/custom_order_detail_rules";
 import {
   isHttpEntry,
@@ -79,7 +80,7 @@ const CounterpartCard = observer(function CounterpartCard({ c }: { c: C }) {
   return (
     <section className={styles.card} aria-label="用户">
       <div className={styles.headerRow}>
-        <button type="button" className={styles.buyer} onClick={() => c.onCreatorProfileTap()}>
+        <button type="button" className={styles.buyer} onClick={() => c.actions.onCreatorProfileTap()}>
           <CustomAvatar avatarUrl={c.creatorAvatarUrl === "" ? undefined : c.creatorAvatarUrl} diameter={40} />
           <span className={styles.buyerText}>
             <span className={styles.buyerName}>{c.creatorName || "--"}</span>
@@ -87,7 +88,7 @@ const CounterpartCard = observer(function CounterpartCard({ c }: { c: C }) {
           </span>
         </button>
         {c.orderStatus !== "completed" && c.orderStatus !== "closed" && (
-          <button type="button" className={styles.contact} onClick={() => c.onContactCreatorTap()}>
+          <button type="button" className={styles.contact} onClick={() => c.actions.onContactCreatorTap()}>
             联系用户
           </button>
         )}
@@ -158,8 +159,8 @@ const StatusCard = observer(function StatusCard({ c }: { c: C }) {
   return (
     <section className={styles.status} aria-label="订单状态">
       <div className={styles.statusText}>
-        <h2 className={styles.statusTitle}>{c.statusLabel}</h2>
-        <p className={styles.statusSubtitle}>{c.statusSubtitle}</p>
+        <h2 className={styles.statusTitle}>{c.texts.statusLabel}</h2>
+        <p className={styles.statusSubtitle}>{c.texts.statusSubtitle}</p>
       </div>
       {c.orderStatus === "completed" && (
         <img className={styles.statusPicture} src="/assets/images/custom_order_status_completed.png" alt="" />
@@ -223,13 +224,13 @@ const RefundInfoCard = observer(function RefundInfoCard({ c }: { c: C }) {
       <div className={styles.cardHead}>
         <span>退款信息</span>
         <span className={styles.headAmount}>
-          退款金额<b>{` ￥${c.refundInfoHeaderAmountYuan}`}</b>
+          退款金额<b>{` ￥${c.texts.refundInfoHeaderAmountYuan}`}</b>
         </span>
       </div>
       <div className={styles.cardBody}>
-        <Kv label="退款类型" value={c.refundInfoRefundTypeValue} />
-        <Kv label="退款原因" value={c.refundInfoRefundReasonValue} />
-        <Kv label="申请时间" value={c.refundInfoApplyTimeValue} />
+        <Kv label="退款类型" value={c.texts.refundInfoRefundTypeValue} />
+        <Kv label="退款原因" value={c.texts.refundInfoRefundReasonValue} />
+        <Kv label="申请时间" value={c.texts.refundInfoApplyTimeValue} />
         <Kv label="审核时间" value="24小时" />
       </div>
     </section>
@@ -243,7 +244,7 @@ const AuditFailBanner = observer(function AuditFailBanner({ c }: { c: C }) {
         ×
       </span>
       <span className={styles.failText}>审核未通过</span>
-      <button type="button" className={styles.link} onClick={() => c.onPlatformAuditRejectReasonTap()}>
+      <button type="button" className={styles.link} onClick={() => c.actions.onPlatformAuditRejectReasonTap()}>
         查看原因
       </button>
     </section>
@@ -457,7 +458,7 @@ const DeliveryCard = observer(function DeliveryCard({ c }: { c: C }) {
       <div className={styles.headerRow}>
         <h2 className={styles.cardTitle}>定制成品</h2>
         {c.completedDeliveryUrls.length > 0 && (
-          <button type="button" className={styles.link} onClick={() => void c.onCompletedDeliveryDownloadTap()}>
+          <button type="button" className={styles.link} onClick={() => void c.actions.onCompletedDeliveryDownloadTap()}>
             下载
           </button>
         )}
@@ -477,10 +478,10 @@ const DetailColumn = observer(function DetailColumn({ c }: { c: C }) {
       <StatusCard c={c} />
       <Gap />
       {c.showClosedRefundSuccessBar && (
-        <button type="button" className={styles.refundBar} onClick={() => c.onClosedRefundSuccessBarTap()}>
+        <button type="button" className={styles.refundBar} onClick={() => c.actions.onClosedRefundSuccessBarTap()}>
           <span className={styles.refundBarTitle}>退款成功</span>
           <span className={styles.refundBarText}>
-            已退回原支付账号 <b>¥ {c.closedRefundYuan}</b>
+            已退回原支付账号 <b>¥ {c.texts.closedRefundYuan}</b>
           </span>
           <span aria-hidden="true">›</span>
         </button>
@@ -537,7 +538,7 @@ const TopBar = observer(function TopBar({ c }: { c: C }) {
   const ink = fadeInk(t);
   return (
     <>
-      <div className={styles.nav} style={{ background: `rgba(247, 247, 247, ${t})` }}>
+      <div className={styles.nav} style={{ background: withAlpha(AppColors.surfaceLight, t) }}>
         <h1 className={styles.navTitle} style={{ color: ink }}>
           订单详情
         </h1>
@@ -569,30 +570,34 @@ const BottomBar = observer(function BottomBar({ c }: { c: C }) {
   if (bar === "pendingAccept") {
     return (
       <footer className={styles.bar}>
-        <Outline label="拒单" onTap={() => c.onPendingAcceptRejectTap()} />
-        <Pink label="接单" busy={c.isBusy("accept")} onTap={() => c.onPendingAcceptAcceptTap()} />
+        <Outline label="拒单" onTap={() => c.actions.onPendingAcceptRejectTap()} />
+        <Pink label="接单" busy={c.actions.isBusy("accept")} onTap={() => c.actions.onPendingAcceptAcceptTap()} />
       </footer>
     );
   }
   if (bar === "pendingRevision") {
     return (
       <footer className={styles.bar}>
-        <Outline label="拒绝修改" onTap={() => c.onPendingRevisionRejectTap()} />
-        <Pink label="同意修改" busy={c.isBusy("revisionAccept")} onTap={() => void c.onPendingRevisionAgreeTap()} />
+        <Outline label="拒绝修改" onTap={() => c.actions.onPendingRevisionRejectTap()} />
+        <Pink
+          label="同意修改"
+          busy={c.actions.isBusy("revisionAccept")}
+          onTap={() => void c.actions.onPendingRevisionAgreeTap()}
+        />
       </footer>
     );
   }
   if (bar === "refundAudit") {
     return (
       <footer className={styles.bar}>
-        <Pink label="去处理" onTap={() => void c.onRefundAuditGoHandleTap()} />
+        <Pink label="去处理" onTap={() => void c.actions.onRefundAuditGoHandleTap()} />
       </footer>
     );
   }
   if (bar === "urge") {
     return (
       <footer className={`${styles.bar} ${styles.white}`}>
-        <Outline label="催审核" onTap={() => void c.onAuditingUrgeReviewTap()} />
+        <Outline label="催审核" onTap={() => void c.actions.onAuditingUrgeReviewTap()} />
       </footer>
     );
   }
@@ -601,7 +606,7 @@ const BottomBar = observer(function BottomBar({ c }: { c: C }) {
       <Pink
         label={c.legacy.confirmUploadMaterialButtonLabel}
         busy={c.finished.submitting}
-        onTap={() => c.onCreatorUploadWorkTap()}
+        onTap={() => c.actions.onCreatorUploadWorkTap()}
       />
     </footer>
   );

@@ -1,6 +1,21 @@
-import type { RouteModule } from "../../../core/navigation/route_entry";
+import { Registry } from "../../../core/di/registry";
+import type { RouteInputs, RouteModule } from "../../../core/navigation/route_entry";
+import { ArgumentRoutes } from "../../../core/navigation/route_names";
+import { CustomOrderDetailController } from "./custom_order_detail_controller";
+import { customOrderDetailDeps } from "./custom_order_detail_deps";
 import { CustomOrderDetailLegacyPage } from "./custom_order_detail_legacy_page";
-import { bindCustomOrderDetail } from "./custom_order_detail_route";
 
-/** The same controller and binding as the current screen: one detail at a time, whichever layout shows it. */
-export const route = { page: CustomOrderDetailLegacyPage, binding: bindCustomOrderDetail } satisfies RouteModule;
+/** The same controller as the current screen, read from the same arguments: one detail at a time. */
+export const route = {
+  page: CustomOrderDetailLegacyPage,
+  binding: (inputs: RouteInputs) => {
+    const args = ArgumentRoutes.customOrderDetail.read(inputs) ?? { values: {} };
+    Registry.putFresh(
+      CustomOrderDetailController,
+      () => new CustomOrderDetailController(args, customOrderDetailDeps()),
+      {
+        force: true,
+      },
+    );
+  },
+} satisfies RouteModule;

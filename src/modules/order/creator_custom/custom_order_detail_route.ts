@@ -6,11 +6,16 @@ import { CustomOrderDetailController } from "./custom_order_detail_controller";
 import { customOrderDetailDeps } from "./custom_order_detail_deps";
 
 /** One detail at a time: a fresh opening replaces the one registered before. */
-export function bindCustomOrderDetail(inputs: Pick<RouteInputs, "arguments" | "parameters">): void {
-  const args = ArgumentRoutes.customOrderDetail.read(inputs) ?? { values: {} };
-  Registry.putFresh(CustomOrderDetailController, () => new CustomOrderDetailController(args, customOrderDetailDeps()), {
-    force: true,
-  });
-}
-
-export const route = { page: CreatorCustomOrderDetailPage, binding: bindCustomOrderDetail } satisfies RouteModule;
+export const route = {
+  page: CreatorCustomOrderDetailPage,
+  binding: (inputs: RouteInputs) => {
+    const args = ArgumentRoutes.customOrderDetail.read(inputs) ?? { values: {} };
+    Registry.putFresh(
+      CustomOrderDetailController,
+      () => new CustomOrderDetailController(args, customOrderDetailDeps()),
+      {
+        force: true,
+      },
+    );
+  },
+} satisfies RouteModule;

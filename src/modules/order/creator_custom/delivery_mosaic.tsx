@@ -30,7 +30,9 @@ function Cell({
       className={styles.cell}
       style={style}
       aria-label={video ? `播放第${index + 1}个作品` : `查看第${index + 1}个作品`}
-      onClick={() => (video ? c.openCompletedDeliveryVideoAt(index) : c.openCompletedDeliveryImagePreviewAt(index))}
+      onClick={() =>
+        video ? c.actions.openCompletedDeliveryVideoAt(index) : c.actions.openCompletedDeliveryImagePreviewAt(index)
+      }
     >
       <CommonImage imageUrl={url} fit="cover" className={styles.fill} alt="作品" />
       {overlay !== undefined && <span className={styles.overflow}>{overlay}</span>}
