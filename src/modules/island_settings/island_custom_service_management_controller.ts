@@ -17,12 +17,10 @@ import {
   acceptanceHoursForSave,
   canonicalDurationKey,
   dailyCapForSave,
-  fenToYuanForMessage,
   fenToYuanInput,
   leadingNumber,
   PHOTO_KEY,
   SLOT_KEYS,
-  SLOT_MESSAGE_LABEL,
   type SlotKey,
   yuanInputToFen,
 } from "./custom_service_form";

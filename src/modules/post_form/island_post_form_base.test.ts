@@ -31,8 +31,8 @@ const FORMS = [
       c.initialize();
       c.setPostContent("晨跑打卡规则");
       media.setMedia({ imageUrls: ["https://oss/a.png"], videoUrl: "" });
-      c.setPriceText("30");
-      c.submitChargeSettings();
+      c.charge.setPriceText("30");
+      c.charge.submitChargeSettings();
       return c;
     },
   },
