@@ -327,9 +327,8 @@ export abstract class IslandPostFormBase<D extends PostFormDeps, S extends objec
   /** Saved: the island list learns of it, nothing is left to ask about, and the page closes (true after an edit). */
   protected async _finishSaved(toast: string, editedPostId: string | undefined): Promise<void> {
     this._deps.toast(toast);
-    const list = await this._deps.islandPostList();
-    if (editedPostId === undefined) list?.refreshPosts();
-    else void list?.updatePostAfterEdit(editedPostId);
+    if (editedPostId === undefined) this._deps.postPublished();
+    else this._deps.postEdited(editedPostId);
     this._snapshot = undefined;
     this._deps.close(editedPostId === undefined ? undefined : true);
   }

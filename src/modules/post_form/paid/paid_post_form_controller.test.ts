@@ -246,3 +246,11 @@ describe("a publish whose reply was lost", () => {
     expect(s.notices.at(-1)).toBe("帖子发布成功");
   });
 });
+
+test("a published post is announced to the open island homes before the form closes", async () => {
+  const order: string[] = [];
+  const s = filled("30", { postPublished: () => order.push("published"), postEdited: (id) => order.push(id) });
+  await s.c.submitPost();
+  expect(order).toEqual(["published"]);
+  expect(s.log.at(-1)).toBe("close");
+});

@@ -9,12 +9,6 @@ import type { ListedPost } from "../published_post_probe";
 /** The media of a post form: uploaded addresses only, images or one video. */
 export type PostFormMedia = PostMediaController;
 
-/** The island home page's list, when one is open. */
-export interface OpenIslandPostList {
-  refreshPosts(): void;
-  updatePostAfterEdit(postId: string): Promise<void>;
-}
-
 export type PostFormTracker = Pick<
   typeof TrackerService,
   | "trackPublishContentEditComplete"
@@ -51,7 +45,9 @@ export interface PostFormDeps {
   ): void;
   /** "确认退出": true when the user chose to leave without saving. */
   confirmLeave(): Promise<boolean>;
-  islandPostList(): Promise<OpenIslandPostList | undefined>;
+  /** The open island homes learn of a new post, or of a saved edit by the post's id. */
+  postPublished(): void;
+  postEdited(postId: string): void;
   /** The island's newest posts, texts as [free text]: where a publish whose reply was lost is looked for. */
   newestIslandPosts(islandId: string): Promise<readonly ListedPost[]>;
   close(result?: unknown): void;
