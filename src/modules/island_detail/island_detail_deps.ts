@@ -2,27 +2,18 @@ import { openNamedRoute } from "../../components/island_post_card/island_post_na
 import { showPostTypeSelectionBottomSheet } from "../../components/post_type_sheet/show_post_type_selection_bottom_sheet";
 import { YouthModeGuard } from "../../components/youth_mode/youth_mode_guard";
 import { LinkContentType } from "../../constants/base_enum";
-import type { Disposer } from "../../core/di/controller";
 import { Ports } from "../../core/di/port";
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
-import type { PageResponse } from "../../core/network/base_response";
 import {
   createIslandShareLink,
   showShareIslandBottomSheet,
 } from "../../flows/island_share_sheet/show_share_island_bottom_sheet";
 import { showBuyIslandPostPaySheet } from "../../flows/paid_post_purchase/show_buy_island_post_pay_sheet";
-import type { CanCustomServiceStatusVo } from "../../models/custom_order/can_custom_service_status";
 import { CustomServiceCheckPosition } from "../../models/custom_order/custom_service_settings_type";
-import type { TagItemModel } from "../../models/discovery/tag_item";
-import type { DetailIsland } from "../../models/island/detail_island";
-import type { IslandAnnouncementVo } from "../../models/island/island_announcement";
-import type { IslandWechatModel } from "../../models/island/island_wechat";
 import type { KefuInfoModel } from "../../models/island/kefu_info";
 import type { ReminderModel } from "../../models/island/reminder";
-import type { LatestAuditPost } from "../../models/post/latest_audit_post";
-import type { PostDetailModel, PostModel } from "../../models/post/post";
 import { WeChatShareContent } from "../../models/share/we_chat_share_content";
 import { WeChatShareUrls } from "../../models/share/we_chat_share_urls";
 import { Clipboard } from "../../platform/clipboard/clipboard_channel";
@@ -51,12 +42,7 @@ import {
   showIslandFirstNoticeSheet,
   showPendingWechatAddsDialog,
 } from "./island_detail_controller_sheets";
-import type {
-  IslandDetailPostLists,
-  IslandDetailRoleSource,
-  IslandDetailServer,
-  IslandDetailUi,
-} from "./island_detail_io";
+import type { IslandDetailPostLists, IslandDetailServer, IslandDetailUi } from "./island_detail_io";
 
 const TAG = "[IslandDetail]";
 
