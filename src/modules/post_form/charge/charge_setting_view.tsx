@@ -1,10 +1,10 @@
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useState } from "react";
-import { Registry } from "../../../core/di/registry";
+import type { ReactNode } from "react";
+import { useController } from "../../../core/di/use_controller";
 import { Navigator } from "../../../core/navigation/navigator";
 import { useRoute } from "../../../core/navigation/route_context";
 import type { PaidChargeSettings } from "../paid/paid_charge_settings";
-import { PaidPostFormController } from "../paid/paid_post_form_controller";
+import { ChargeSettingPageController } from "./charge_setting_page_controller";
 import styles from "./charge_setting_view.module.css";
 import { type DiscountKind, discountedPriceText, filterDiscountInput, vipCycleLabel } from "./post_price";
 
@@ -309,8 +309,9 @@ export function showChargeSettingSheet(c: PaidChargeSettings): Promise<unknown> 
 /** Page mode ("/charge_setting_view"): over the form already open; "关闭" puts back what it found. */
 export const ChargeSettingPage = observer(function ChargeSettingPage() {
   const route = useRoute();
-  const [c] = useState(() => Registry.findInitialized(PaidPostFormController)?.charge);
-  const [initial] = useState(() => c?.capturePaymentSettingsDraft());
+  const page = useController(ChargeSettingPageController);
+  const c = page.charge;
+  const initial = page.initial;
   const leave = (result: boolean) => {
     if (route !== null) Navigator.removeRoute(route, result);
   };
@@ -329,7 +330,7 @@ export const ChargeSettingPage = observer(function ChargeSettingPage() {
             type="button"
             className={styles.pageClose}
             onClick={() => {
-              c.restorePaymentSettingsDraft(initial);
+              page.giveUp();
               setTimeout(() => leave(false), PAGE_CLOSE_DELAY_MS);
             }}
           >
