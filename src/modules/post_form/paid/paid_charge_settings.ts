@@ -14,7 +14,8 @@ import {
   paidSettingsTrailingText,
   reduceValidationMessage,
 } from "../charge/post_price";
-import { LONG_NOTICE_MS, NOTICE_MS, type PostFormDeps } from "./post_form_ports";
+import type { PostFormDeps } from "../island_post_form_base";
+import { LONG_NOTICE_MS, NOTICE_MS } from "./post_form_ports";
 
 const HINT_MS = 1_500;
 export const ORIGINAL_PRICE_HINT = "请先设置帖子原价";

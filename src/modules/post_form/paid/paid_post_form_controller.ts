@@ -2,7 +2,7 @@ import { computed, makeObservable, observable, runInAction } from "mobx";
 import { ApiException } from "../../../core/error/api_exception";
 import { type JsonReader, trimText } from "../../../core/json/json_readers";
 import type { PostDetailModel } from "../../../models/post/post";
-import { IslandPostFormBase } from "../island_post_form_base";
+import { IslandPostFormBase, type PostFormDeps } from "../island_post_form_base";
 import { draftValuesLike } from "../post_form_base";
 import {
   NO_VIP_CYCLE,
@@ -11,7 +11,7 @@ import {
   VIP_CYCLE_MISSING_TEXT,
 } from "./paid_charge_settings";
 import { applyLoadedPost, chargeBodyFields, confirmationLines } from "./paid_charge_wire";
-import { contentTypeOf, NOTICE_MS, type PostFormDeps, type PostFormMedia } from "./post_form_ports";
+import { contentTypeOf, NOTICE_MS, type PostFormMedia } from "./post_form_ports";
 
 const TAG = "[PaidPostForm]";
 export const FREE_TEXT_REQUIRED = "请输入免费预览文案";

@@ -14,9 +14,9 @@ import { PunishmentService } from "../../../services/punishment_service";
 import { AuthService } from "../../../services/session_service";
 import { SystemCommonConfigService } from "../../../services/system_common_config_service";
 import { TrackerService } from "../../../services/tracker_service";
+import type { PostFormDeps } from "../island_post_form_base";
 import type { PostFormKind } from "../post_form_base";
 import { postFormDraftSlot } from "../post_form_draft";
-import type { PostFormDeps } from "./post_form_ports";
 
 /** The newest page opened as `form` (its id filled or not); a sheet above it is not what closes. */
 function _closeForm(form: RouteContract<PostFormRouteArgs>, result: unknown): void {
