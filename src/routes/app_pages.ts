@@ -526,51 +526,51 @@ export class AppPages {
     },
     {
       name: AppRoutes.islandAnnouncementList,
-      load: () => import("../modules/island_manage/announcement_routes").then((m) => m.listRoute),
+      load: () => import("../modules/island_manage/announcement_list_route").then((m) => m.route),
     },
     {
       name: AppRoutes.islandAnnouncementDetail,
-      load: () => import("../modules/island_manage/announcement_routes").then((m) => m.detailRoute),
+      load: () => import("../modules/island_manage/announcement_detail_route").then((m) => m.route),
     },
     {
       name: AppRoutes.islandAnnouncementForm,
-      load: () => import("../modules/island_manage/announcement_routes").then((m) => m.formRoute),
+      load: () => import("../modules/island_manage/announcement_form_route").then((m) => m.route),
     },
     {
       name: AppRoutes.couponList,
-      load: () => import("../modules/island_manage/coupon_routes").then((m) => m.listRoute),
+      load: () => import("../modules/island_manage/coupon_list_route").then((m) => m.route),
     },
     {
       name: AppRoutes.couponForm,
-      load: () => import("../modules/island_manage/coupon_routes").then((m) => m.formRoute),
+      load: () => import("../modules/island_manage/coupon_form_route").then((m) => m.route),
     },
     {
       name: AppRoutes.partnerManagement,
-      load: () => import("../modules/island_manage/partner_routes").then((m) => m.managementRoute),
+      load: () => import("../modules/island_manage/partner_management_route").then((m) => m.route),
     },
     {
       name: AppRoutes.partnerSettings,
-      load: () => import("../modules/island_manage/partner_routes").then((m) => m.settingsRoute),
+      load: () => import("../modules/island_manage/partner_settings_route").then((m) => m.route),
     },
     {
       name: AppRoutes.partnerOperation,
-      load: () => import("../modules/island_manage/partner_routes").then((m) => m.operationRoute),
+      load: () => import("../modules/island_manage/partner_operation_route").then((m) => m.route),
     },
     {
       name: AppRoutes.customerServiceSettings,
-      load: () => import("../modules/island_manage/service_routes").then((m) => m.customerServiceRoute),
+      load: () => import("../modules/island_manage/customer_service_settings_route").then((m) => m.route),
     },
     {
       name: AppRoutes.islandReminderList,
-      load: () => import("../modules/island_manage/service_routes").then((m) => m.reminderListRoute),
+      load: () => import("../modules/island_manage/reminder_list_route").then((m) => m.route),
     },
     {
       name: AppRoutes.islandReminderForm,
-      load: () => import("../modules/island_manage/service_routes").then((m) => m.reminderFormRoute),
+      load: () => import("../modules/island_manage/reminder_form_route").then((m) => m.route),
     },
     {
       name: AppRoutes.refundIslandOrder,
-      load: () => import("../modules/island_manage/service_routes").then((m) => m.refundRoute),
+      load: () => import("../modules/island_manage/refund_island_order_route").then((m) => m.route),
     },
     {
       // Opened by its registered name; the island and the owner's card travel in the arguments.

@@ -1,5 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { AppRoutes } from "../../core/navigation/route_names";
+import { IslandChanges } from "../../services/island_changes";
 import { IslandController } from "./island_controller";
 import {
   flush,
@@ -204,6 +205,17 @@ describe("refresh hooks and the list-enter event", () => {
     c.refreshIslands();
     c.refreshUpdatedIslands();
     expect(w.calls.map((call) => call.op)).toEqual(["pageRecentlyActiveIsland"]);
+  });
+
+  test("an island home renewing the user's activity reloads the updated list only while the lists live", () => {
+    const { c, w } = build((w) => {
+      w.guest = true;
+    });
+    IslandChanges.activityRenewed.emit();
+    expect(w.calls.map((call) => call.op)).toEqual(["pageRecentlyActiveIsland"]);
+    c.dispose();
+    IslandChanges.activityRenewed.emit();
+    expect(w.calls).toHaveLength(1);
   });
 
   test("the list-enter event waits for a first page of all that did not fail", async () => {

@@ -1,14 +1,53 @@
 import { makeObservable, observable, runInAction } from "mobx";
-import { Controller } from "../../core/di/controller";
+import { Controller, type Disposer } from "../../core/di/controller";
 import { Ports } from "../../core/di/port";
 import { ApiException } from "../../core/error/api_exception";
 import { AppRoutes } from "../../core/navigation/route_names";
 import type { PageResponse } from "../../core/network/base_response";
+import type { TagGroupModel } from "../../models/discovery/tag_item";
 import type { IslandUserJoinModel } from "../../models/island/island_user_join";
 import { IslandListsPort } from "../island_create";
-import type { IslandListDeps } from "./island_deps";
 import { islandTabSource } from "./island_list_labels";
 import { ISLAND_TAB_TYPES, IslandListSort, IslandTabType, orderConditionOf } from "./island_types";
+
+/** Everything outside the island list controller that it asks or tells; `islandListDeps()` gives the real ones. */
+export interface IslandListDeps {
+  readonly repo: {
+    pageUserJoin(
+      current: number,
+      onlyJoinFlag: boolean,
+      orderCondition?: string,
+    ): Promise<PageResponse<IslandUserJoinModel>>;
+    pageUserCreate(current: number, orderCondition?: string): Promise<PageResponse<IslandUserJoinModel>>;
+    pageRecentlyActiveIsland(current: number, orderCondition?: string): Promise<PageResponse<IslandUserJoinModel>>;
+    getIslandTagGroups(): Promise<TagGroupModel[]>;
+    /** True when the user owns an island already. */
+    verifyUserCreateIslandFlag(): Promise<boolean>;
+    obtainUserInhabitStatus(inhabitType: string): Promise<string>;
+  };
+  readonly session: { isGuestModeActive(): boolean };
+  readonly ui: {
+    /** A centred one-line toast. */
+    showToast(text: string): void;
+    showErrorNotice(text: string, durationMs: number): void;
+    showConfirmDialog(title: string, content: string, onConfirm: () => void): void;
+    showIslandRestrictedTip(banEndTime: string | undefined): void;
+  };
+  /** Opens a route by name without waiting; a route without an entry is logged. */
+  readonly open: (name: string) => void;
+  /** Completes when the island's page closes; a page that cannot open is logged. */
+  readonly openIslandDetail: (islandId: string) => Promise<void>;
+  readonly tracker: {
+    listEnter(sourcePage: string): void;
+    tabSelected(tab: IslandTabType): void;
+    createButton(userRole: "talent" | "fan"): void;
+    creatorCreateInit(): void;
+    settleHomeClick(): void;
+    listItemClick(islandId: string, memberCount: number, islandName: string, tabSource: string): void;
+  };
+  /** Hears an island home renewing the user's activity there, while the lists live. */
+  readonly onActivityRenewed: (fn: () => void) => Disposer;
+}
 
 const TAG = "[IslandController]";
 const LOAD_FAILED_NOTICE = "岛屿数据加载失败";
@@ -70,6 +109,7 @@ export class IslandController extends Controller {
   override onInit(): void {
     // Island creation reloads the lists through its port while this controller lives.
     this.track(Ports.implement(IslandListsPort, { refreshIslands: () => this.refreshIslands() }));
+    this.track(this._deps.onActivityRenewed(() => this.refreshUpdatedIslands()));
     if (this._deps.session.isGuestModeActive()) return;
     this.fetchIslands(IslandTabType.all).catch(_logFailure("first load"));
     this.getObtainUserInhabitStatusFun().catch(_logFailure("creator status"));

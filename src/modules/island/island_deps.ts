@@ -2,9 +2,6 @@ import { showConfirmDialog } from "../../components/confirm_dialog/show_app_conf
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import { AppRoutes } from "../../core/navigation/route_names";
-import type { PageResponse } from "../../core/network/base_response";
-import type { TagGroupModel } from "../../models/discovery/tag_item";
-import type { IslandUserJoinModel } from "../../models/island/island_user_join";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { Overlay } from "../../platform/overlay/overlay";
 import { CreatorApplicationRepository } from "../../repositories/creator_application_repository";
@@ -12,52 +9,16 @@ import { IslandRepository } from "../../repositories/island_repository";
 import { IslandUserRepository } from "../../repositories/island_user_repository";
 import { UserProfileRepository } from "../../repositories/user_profile_repository";
 import { GuestModeService } from "../../services/guest_mode_service";
+import { IslandChanges } from "../../services/island_changes";
 import { toIslandDetail } from "../../services/island_navigation";
 import { PunishmentService } from "../../services/punishment_service";
 import { TrackerService } from "../../services/tracker_service";
-import { IslandController } from "./island_controller";
+import { IslandController, type IslandListDeps } from "./island_controller";
 import type { IslandPageDeps } from "./island_page_controller";
 import { IslandTabType } from "./island_types";
 
 const TAG = "[IslandList]";
 const PAGE_TAG = "[IslandPage]";
-
-/** Everything outside the island list controller that it asks or tells; `islandListDeps()` gives the real ones. */
-export interface IslandListDeps {
-  readonly repo: {
-    pageUserJoin(
-      current: number,
-      onlyJoinFlag: boolean,
-      orderCondition?: string,
-    ): Promise<PageResponse<IslandUserJoinModel>>;
-    pageUserCreate(current: number, orderCondition?: string): Promise<PageResponse<IslandUserJoinModel>>;
-    pageRecentlyActiveIsland(current: number, orderCondition?: string): Promise<PageResponse<IslandUserJoinModel>>;
-    getIslandTagGroups(): Promise<TagGroupModel[]>;
-    /** True when the user owns an island already. */
-    verifyUserCreateIslandFlag(): Promise<boolean>;
-    obtainUserInhabitStatus(inhabitType: string): Promise<string>;
-  };
-  readonly session: { isGuestModeActive(): boolean };
-  readonly ui: {
-    /** A centred one-line toast. */
-    showToast(text: string): void;
-    showErrorNotice(text: string, durationMs: number): void;
-    showConfirmDialog(title: string, content: string, onConfirm: () => void): void;
-    showIslandRestrictedTip(banEndTime: string | undefined): void;
-  };
-  /** Opens a route by name without waiting; a route without an entry is logged. */
-  readonly open: (name: string) => void;
-  /** Completes when the island's page closes; a page that cannot open is logged. */
-  readonly openIslandDetail: (islandId: string) => Promise<void>;
-  readonly tracker: {
-    listEnter(sourcePage: string): void;
-    tabSelected(tab: IslandTabType): void;
-    createButton(userRole: "talent" | "fan"): void;
-    creatorCreateInit(): void;
-    settleHomeClick(): void;
-    listItemClick(islandId: string, memberCount: number, islandName: string, tabSource: string): void;
-  };
-}
 
 function _open(name: string): void {
   const warn = (e: unknown) => console.warn(TAG, `${name} not opened`, e instanceof Error ? e.message : "");
@@ -114,6 +75,7 @@ export function islandListDeps(): IslandListDeps {
       listItemClick: (islandId, memberCount, islandName, tabSource) =>
         TrackerService.trackIslandListItemClick(islandId, memberCount, islandName, tabSource),
     },
+    onActivityRenewed: (fn) => IslandChanges.activityRenewed.listen(fn),
   };
 }
 

@@ -4,7 +4,8 @@ import { ApiException } from "../../core/error/api_exception";
 import { PageResponse } from "../../core/network/base_response";
 import { TagGroupModel } from "../../models/discovery/tag_item";
 import { IslandUserJoinModel } from "../../models/island/island_user_join";
-import type { IslandListDeps } from "./island_deps";
+import { IslandChanges } from "../../services/island_changes";
+import type { IslandListDeps } from "./island_controller";
 import type { IslandTabType } from "./island_types";
 
 export type Deferred<T> = { promise: Promise<T>; resolve(value: T): void; reject(error: unknown): void };
@@ -118,6 +119,7 @@ export function islandListWorld() {
       settleHomeClick: () => events.push(["settleHome"]),
       listItemClick: (...args) => events.push(["itemClick", ...args]),
     },
+    onActivityRenewed: (fn) => IslandChanges.activityRenewed.listen(fn),
   };
   return { w, deps };
 }

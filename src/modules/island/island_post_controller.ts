@@ -1,14 +1,43 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import type { IslandPostCardActions, IslandPostList } from "../../components/island_post_card/island_post_card_actions";
+import type { UpgradeIslandPostList } from "../../components/limited_post_upgrade_dialog/limit_post_upgrade_port";
 import {
   NestedScrollController,
   type NestedScrollPosition,
 } from "../../components/nested_tab_feed/nested_scroll_controller";
 import { Controller, type Disposer } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
+import type { PageResponse } from "../../core/network/base_response";
 import type { PostModel } from "../../models/post/post";
+import type { OpenPostLists } from "../../services/open_post_lists";
 import type { PostListSyncTarget } from "../../services/post_list_sync";
-import type { IslandPostDeps, IslandRoleSource } from "./island_post_deps";
+import type { UserRoleService } from "../../services/user_role_service";
+
+/** What the feed asks of the user's island roles. */
+export type IslandRoleSource = Pick<
+  UserRoleService,
+  "fetchUserRoles" | "allRoles" | "isIslandOwner" | "resolvePostViewerRole"
+>;
+
+/** Everything outside the joined-island feed that it asks; `islandPostDeps()` gives the real ones. */
+export interface IslandPostDeps {
+  getPageUserJoinPost(current: number): Promise<PageResponse<PostModel>>;
+  getBlockList(): Promise<string[]>;
+  /** The process-wide role service, registered permanently when missing. */
+  roles(): IslandRoleSource;
+  toast(text: string): void;
+  afterNextFrame(fn: () => void): Disposer;
+  /** The card actions of the feed's posts, reported under `sourcePage`. */
+  cardActions(list: IslandPostList, sourcePage: string): IslandPostCardActions;
+  /** The other open post lists and the posts hidden for the user. */
+  lists: OpenPostLists;
+  /** The card's pay verdict, by the rule every post list shares. */
+  isShowPay(post: PostModel, roleType: string): boolean;
+  /** Until the disposer runs, other features' reloads of the feed (the edit form, the pay sheets) call `reload`. */
+  offerReload(reload: () => void): Disposer;
+  /** Until the disposer runs, an upgrade bought from a limited post's dialog reaches this list's roles. */
+  offerUpgradeList(list: UpgradeIslandPostList): Disposer;
+}
 
 const TAG = "[IslandPostFeed]";
 export const ISLAND_LIST_SOURCE_PAGE = "island_list";

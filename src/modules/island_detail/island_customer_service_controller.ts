@@ -4,7 +4,7 @@ import { ApiException } from "../../core/error/api_exception";
 import { AppRoutes } from "../../core/navigation/route_names";
 import type { CustomServiceConfigAuditStatus } from "../../models/custom_order/custom_order_card_status";
 import { KefuInfoModel } from "../../models/island/kefu_info";
-import type { IslandDetailServer, IslandDetailUi } from "./island_detail_deps";
+import type { IslandDetailServer, IslandDetailUi } from "./island_detail_io";
 import type { ShownIsland } from "./island_detail_shown_island";
 import { ISLAND_OWNER_ROLE } from "./island_detail_tabs";
 

@@ -5,6 +5,7 @@ import { ApiException } from "../../core/error/api_exception";
 import { CanCustomServiceStatusVo } from "../../models/custom_order/can_custom_service_status";
 import { TagItemModel } from "../../models/discovery/tag_item";
 import { LatestAuditPost } from "../../models/post/latest_audit_post";
+import { IslandChanges } from "../../services/island_changes";
 import { IslandPagesPort } from "../../services/island_pages_port";
 import { IslandDetailController } from "./island_detail_controller";
 import {
@@ -17,7 +18,7 @@ import {
   settle,
   setUp,
 } from "./island_detail_controller_test_fakes";
-import type { IslandDetailServer } from "./island_detail_deps";
+import type { IslandDetailServer } from "./island_detail_io";
 
 afterEach(() => {
   Registry.reset();
@@ -431,5 +432,28 @@ describe("the owner's review dots", () => {
     c.postTabs.onPostTabTap(4);
     expect(c.postTabs.showAuditDotForTab("待审帖")).toBe(false);
     expect(kv.get(`KP_LATEST_AUDIT_POST_SEEN_${OWNER_ID}_30001_PENDING`)).toBe(1_700_000_000_000);
+  });
+});
+
+describe("other screens' changes, followed while the page lives", () => {
+  test("a published post reloads the list, a saved edit reads the post, saved information the island", async () => {
+    const { c, s, start } = setUp();
+    start();
+    await settle();
+    const before = { pages: s.callsOf("pageIslandPostV2").length, islands: s.callsOf("detailIsland").length };
+    IslandChanges.postPublished.emit();
+    IslandChanges.postEdited.emit("40001");
+    await settle();
+    expect(s.callsOf("pageIslandPostV2").length).toBeGreaterThan(before.pages);
+    expect(s.callsOf("detailPost")).toContainEqual(["40001"]);
+    const islands = s.callsOf("detailIsland").length;
+    IslandChanges.infoEdited.emit();
+    await settle();
+    expect(s.callsOf("detailIsland").length).toBe(islands + 1);
+    c.dispose();
+    IslandChanges.postPublished.emit();
+    IslandChanges.infoEdited.emit();
+    await settle();
+    expect(s.callsOf("detailIsland").length).toBe(islands + 1);
   });
 });

@@ -1,6 +1,5 @@
 import { makeObservable, observable, runInAction } from "mobx";
-import { Controller } from "../../core/di/controller";
-import { Ports } from "../../core/di/port";
+import { Controller, type Disposer } from "../../core/di/controller";
 import { Registry } from "../../core/di/registry";
 import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
@@ -8,12 +7,17 @@ import { Navigator } from "../../core/navigation/navigator";
 import { type IslandDetailRouteArgs, PathRoutes } from "../../core/navigation/route_names";
 import type { TagItemModel } from "../../models/discovery/tag_item";
 import type { DetailIsland } from "../../models/island/detail_island";
-import { IslandPagesPort } from "../../services/island_pages_port";
 import { IslandCustomerServiceController } from "./island_customer_service_controller";
 import { IslandDetailScrollBehaviour } from "./island_detail_controller_scroll";
 import { ISLAND_ID_INVALID_TEXT, ISLAND_LOAD_FAILED_TEXT } from "./island_detail_controller_texts";
-import type { IslandDetailDeps } from "./island_detail_deps";
 import { IslandDetailHeaderController } from "./island_detail_header_controller";
+import type {
+  IslandDetailPostLists,
+  IslandDetailRoleSource,
+  IslandDetailServer,
+  IslandDetailTracker,
+  IslandDetailUi,
+} from "./island_detail_io";
 import { ShownIsland } from "./island_detail_shown_island";
 import { asksForRejectedTab, ISLAND_OWNER_ROLE } from "./island_detail_tabs";
 import { IslandPostTabsController } from "./island_post_tabs_controller";
@@ -28,6 +32,26 @@ export type { IslandPostTabType } from "./island_detail_tabs";
 
 const TAG = "[IslandDetail]";
 const ISLAND_ID_PATTERN = /^\d+$/;
+
+export interface IslandDetailDeps {
+  server: IslandDetailServer;
+  ui: IslandDetailUi;
+  track: IslandDetailTracker;
+  lists: IslandDetailPostLists;
+  roles(): IslandDetailRoleSource;
+  /** The viewer's identity id, trimmed; empty when signed out. */
+  identityId(): string;
+  readKv(key: string): unknown;
+  writeKv(key: string, value: number): void;
+  /** Hears the tag page's saves while the page lives; the disposer stops it. */
+  onTagSaved(handler: (islandId: string, tag: TagItemModel) => void): Disposer;
+  /** Lets the island navigation switch a shown home in place; the disposer stops it. */
+  offerPages(findDetail: () => IslandDetailController | undefined): Disposer;
+  /** Hear the post forms' publishes and saved edits, and the owner's saved island information. */
+  onPostPublished(fn: () => void): Disposer;
+  onPostEdited(fn: (postId: string) => void): Disposer;
+  onInfoEdited(fn: () => void): Disposer;
+}
 
 /** What the page draws: skeleton, failure hint, disabled island (skeleton under its dialog), or the island. */
 export type IslandDetailPageState = "loading" | "failed" | "disabled" | "loaded";
@@ -166,8 +190,11 @@ export class IslandDetailController extends Controller {
     this.service.initialize();
     this.track(this.scroll.attach());
     // While a home page lives the island navigation switches it in place instead of stacking another.
-    this.track(Ports.implement(IslandPagesPort, { findDetail: () => IslandDetailController.findRegistered() }));
+    this.track(this._deps.offerPages(() => IslandDetailController.findRegistered()));
     this.track(this._deps.onTagSaved((islandId, tag) => this._showSavedTag(islandId, tag)));
+    this.track(this._deps.onPostPublished(() => this.refreshPosts()));
+    this.track(this._deps.onPostEdited((postId) => void this.updatePostAfterEdit(postId)));
+    this.track(this._deps.onInfoEdited(() => void this.fetchIslandDetail({ silent: true })));
     this._startIslandLoads();
   }
 

@@ -1,5 +1,6 @@
 // Fakes of the island home controller's collaborators for its unit tests; nothing in the app imports this file.
 import "vitest";
+import { Ports } from "../../core/di/port";
 import { AppRoutes, PathRoutes } from "../../core/navigation/route_names";
 import { PageResponse } from "../../core/network/base_response";
 import { CanCustomServiceStatusVo } from "../../models/custom_order/can_custom_service_status";
@@ -7,15 +8,17 @@ import type { TagItemModel } from "../../models/discovery/tag_item";
 import { DetailIsland } from "../../models/island/detail_island";
 import { KefuInfoModel } from "../../models/island/kefu_info";
 import { PostDetailModel, PostModel } from "../../models/post/post";
+import { IslandChanges } from "../../services/island_changes";
+import { IslandPagesPort } from "../../services/island_pages_port";
 import type { PostListSyncTarget } from "../../services/post_list_sync";
+import type { IslandDetailDeps } from "./island_detail_controller";
 import { IslandDetailController } from "./island_detail_controller";
 import type {
-  IslandDetailDeps,
   IslandDetailPostLists,
   IslandDetailServer,
   IslandDetailTracker,
   IslandDetailUi,
-} from "./island_detail_deps";
+} from "./island_detail_io";
 import type { IslandPostTabQuery } from "./island_detail_tabs";
 
 export type Deferred<T> = { promise: Promise<T>; resolve(value: T): void; reject(error: unknown): void };
@@ -257,6 +260,10 @@ export function setUp(
         tagSaved.handler = undefined;
       };
     },
+    offerPages: (findDetail) => Ports.implement(IslandPagesPort, { findDetail }),
+    onPostPublished: (fn) => IslandChanges.postPublished.listen(fn),
+    onPostEdited: (fn) => IslandChanges.postEdited.listen(fn),
+    onInfoEdited: (fn) => IslandChanges.infoEdited.listen(fn),
   };
   const id = options.islandId ?? "30001";
   const args = PathRoutes.islandDetail.checked({ ...options.args, islandId: id }) ?? { islandId: id };

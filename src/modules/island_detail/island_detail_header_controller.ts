@@ -4,7 +4,7 @@ import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
 import { AppRoutes, PathRoutes } from "../../core/navigation/route_names";
 import type { IslandAnnouncementVo } from "../../models/island/island_announcement";
-import type { IslandDetailServer, IslandDetailTracker, IslandDetailUi } from "./island_detail_deps";
+import type { IslandDetailServer, IslandDetailTracker, IslandDetailUi } from "./island_detail_io";
 import type { ShownIsland } from "./island_detail_shown_island";
 import { ISLAND_OWNER_ROLE } from "./island_detail_tabs";
 

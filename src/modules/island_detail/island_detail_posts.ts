@@ -8,7 +8,7 @@ import type {
   IslandDetailServer,
   IslandDetailTracker,
   IslandDetailUi,
-} from "./island_detail_deps";
+} from "./island_detail_io";
 
 const TAG = "[IslandDetailPosts]";
 const NO_CYCLE = "NONE";

@@ -2,7 +2,7 @@ import { makeObservable, observable, runInAction } from "mobx";
 import { trimText } from "../../core/json/json_readers";
 import type { IslandDetailRouteArgs } from "../../core/navigation/route_names";
 import type { DetailIsland } from "../../models/island/detail_island";
-import type { IslandDetailRoleSource } from "./island_detail_deps";
+import type { IslandDetailRoleSource } from "./island_detail_io";
 import { ISLAND_OWNER_ROLE } from "./island_detail_tabs";
 
 /**

@@ -35,7 +35,7 @@ describe("loading", () => {
       isMember: c.isMember,
       coupons: f.deps.repo.hasWaitUsedCoupons.mock.calls.length > 0,
       showWechatEntry: c.showWechatEntry,
-      latestPosts: c.latestFreePosts.length,
+      latestPosts: c.latestPost.latestFreePosts.length,
     }).toEqual({ ...want, showWechatEntry: true, latestPosts: 1 });
     expect(c.hasWaitUsedCoupons).toBe(want.coupons);
   });
@@ -295,11 +295,11 @@ describe("switching and coming back", () => {
       },
     });
     c.initialize();
-    await vi.waitFor(() => expect(c.latestFreePosts).toHaveLength(1));
+    await vi.waitFor(() => expect(c.latestPost.latestFreePosts).toHaveLength(1));
     const [list] = lists;
     expect(list.keepsDeletedPosts).toBe(true);
     list.removePost("40001");
-    expect(c.latestFreePosts).toEqual([]);
+    expect(c.latestPost.latestFreePosts).toEqual([]);
     c.dispose();
     expect(lists.size).toBe(0);
   });

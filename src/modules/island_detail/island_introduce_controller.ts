@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observable, runInAction } from "mobx";
-import { Controller, type Disposer } from "../../core/di/controller";
+import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { PathRoutes } from "../../core/navigation/route_names";
 import type { DetailIsland } from "../../models/island/detail_island";
@@ -8,6 +8,10 @@ import type { IslandWechatModel } from "../../models/island/island_wechat";
 import type { PostModel } from "../../models/post/post";
 import type { IslandUnlockLinkSceneName } from "../../services/island_unlock_link_scene";
 import { fenToYuanFixed2, readPriceFen } from "../../utils/money";
+import { IntroduceLatestPost, type IntroduceLatestPostDeps } from "./island_introduce_latest_post";
+
+export type { IntroducePostList } from "./island_introduce_latest_post";
+
 import { albumTapTarget, type IntroduceDisplay, introduceDisplayOf } from "./island_introduce_display";
 
 const TAG = "[IslandIntroduce]";
@@ -85,20 +89,14 @@ export interface IslandIntroduceDeps {
   readonly canSeeExactMemberCount?: (islandId: string | undefined, ownerIdentityId: string | undefined) => boolean;
   readonly nowMs?: () => number;
   /** Joins the open post lists, so a post marked "不喜欢" elsewhere leaves this one too. */
-  readonly registerPostList?: (list: IntroducePostList) => Disposer;
+  readonly registerPostList?: IntroduceLatestPostDeps["registerPostList"];
 }
-
-/** The latest free post as the post list sync reaches it; a deleted post stays, only dislikes and hiding count. */
-export type IntroducePostList = {
-  removePost(postId: string): void;
-  stripHiddenPosts(): void;
-  readonly keepsDeletedPosts?: boolean;
-};
 
 /**
  * The introduction page of an island for a viewer without a role there: the island, the owner's WeChat entry,
  * the viewer's coupons, and the join (free, or paid with coins). Switched in place to another island.
- * Stays whole: the join, the coupons and the WeChat entry all follow the one island shown and its load generation.
+ * The join, the coupons and the WeChat entry follow the one island shown and its load generation; the latest
+ * free post, kept in step with the open post lists, is the child `latestPost`.
  */
 export class IslandIntroduceController extends Controller {
   static readonly registryKey = "island_detail.introduce";
@@ -117,9 +115,7 @@ export class IslandIntroduceController extends Controller {
   isJoining = false;
   hasWaitUsedCoupons = false;
   couponPrefetch: Promise<void> | undefined = undefined;
-  latestFreePosts: PostModel[] = [];
-  isPostsLoading = true;
-  postsError = "";
+  readonly latestPost: IntroduceLatestPost;
   isNavSolid = false;
   private _jumpToTop: (() => void) | null = null;
 
@@ -129,6 +125,13 @@ export class IslandIntroduceController extends Controller {
   ) {
     super();
     this.islandId = islandId;
+    this.latestPost = this.track(
+      new IntroduceLatestPost({
+        getLatestFreePost: (id) => _deps.repo.getLatestFreePost(id),
+        isHiddenPost: (postId) => _deps.session.isHiddenPost(postId),
+        registerPostList: _deps.registerPostList,
+      }),
+    );
     makeObservable(this, {
       islandId: observable,
       islandDetail: observable.ref,
@@ -138,9 +141,6 @@ export class IslandIntroduceController extends Controller {
       isMember: observable,
       isJoining: observable,
       hasWaitUsedCoupons: observable,
-      latestFreePosts: observable.ref,
-      isPostsLoading: observable,
-      postsError: observable,
       isNavSolid: observable,
       joinLabel: computed,
       display: computed,
@@ -149,12 +149,7 @@ export class IslandIntroduceController extends Controller {
   }
 
   override onInit(): void {
-    const list: IntroducePostList = {
-      removePost: (postId) => this.removePost(postId),
-      stripHiddenPosts: () => this.stripHiddenPosts(),
-      keepsDeletedPosts: true,
-    };
-    if (this._deps.registerPostList) this.track(this._deps.registerPostList(list));
+    this.latestPost.initialize();
     void this.fetchIslandDetail();
   }
 
@@ -213,10 +208,8 @@ export class IslandIntroduceController extends Controller {
       this.islandId = id;
       this.loadGeneration++;
       this.isLoading = true;
-      this.isPostsLoading = true;
+      this.latestPost.reset();
       this.islandDetail = undefined;
-      this.latestFreePosts = [];
-      this.postsError = "";
       this.isMember = false;
       this.joinedLocally = false;
       this.showWechatEntry = false;
@@ -238,8 +231,7 @@ export class IslandIntroduceController extends Controller {
     const current = () => generation === this.loadGeneration && !this.closed;
     runInAction(() => {
       if (!isPullRefresh) this.isLoading = true;
-      this.isPostsLoading = true;
-      this.postsError = "";
+      this.latestPost.markLoading(true);
     });
     try {
       const island = await this._deps.repo.detailIsland(this.islandId);
@@ -265,43 +257,15 @@ export class IslandIntroduceController extends Controller {
       if (current()) {
         runInAction(() => {
           if (!isPullRefresh) this.isLoading = false;
-          this.isPostsLoading = false;
+          this.latestPost.markLoading(false);
         });
       }
     }
   }
 
-  async fetchIslandPosts(): Promise<void> {
+  fetchIslandPosts(): Promise<void> {
     const generation = this.loadGeneration;
-    const current = () => generation === this.loadGeneration && !this.closed;
-    runInAction(() => {
-      this.isPostsLoading = true;
-      this.postsError = "";
-    });
-    try {
-      const post = await this._deps.repo.getLatestFreePost(this.islandId);
-      if (!current()) return;
-      runInAction(() => {
-        this.latestFreePosts = post === undefined || this._deps.session.isHiddenPost(post.postId) ? [] : [post];
-      });
-    } catch (e) {
-      // Nothing on the page reads the post: a failure is kept, never shown.
-      const err = ApiException.from(e);
-      if (current()) runInAction(() => (this.postsError = err.message));
-    } finally {
-      if (current()) runInAction(() => (this.isPostsLoading = false));
-    }
-  }
-
-  /** Drops a post the list sync removed. */
-  removePost(postId: string): void {
-    if (!this.latestFreePosts.some((p) => p.postId === postId)) return;
-    runInAction(() => (this.latestFreePosts = this.latestFreePosts.filter((p) => p.postId !== postId)));
-  }
-
-  stripHiddenPosts(): void {
-    const kept = this.latestFreePosts.filter((p) => !this._deps.session.isHiddenPost(p.postId));
-    if (kept.length !== this.latestFreePosts.length) runInAction(() => (this.latestFreePosts = kept));
+    return this.latestPost.fetch(this.islandId, () => generation === this.loadGeneration && !this.closed);
   }
 
   async getWechatConfigFun(): Promise<void> {

@@ -97,7 +97,7 @@ export async function loadedController(
   const c = new IslandIntroduceController(islandId, fakes.deps);
   c.initialize();
   await vi.waitFor(() => {
-    if (c.isLoading || c.isPostsLoading) throw new Error("still loading");
+    if (c.isLoading || c.latestPost.isPostsLoading) throw new Error("still loading");
   });
   return c;
 }

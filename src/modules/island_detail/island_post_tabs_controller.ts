@@ -10,7 +10,7 @@ import type {
   IslandDetailServer,
   IslandDetailTracker,
   IslandDetailUi,
-} from "./island_detail_deps";
+} from "./island_detail_io";
 import { IslandDetailPostActions } from "./island_detail_posts";
 import type { ShownIsland } from "./island_detail_shown_island";
 import {

@@ -3,6 +3,7 @@ import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { PinkGradientButton } from "../../components/pink_gradient_button/pink_gradient_button";
 import { useController } from "../../core/di/use_controller";
 import { AppColors } from "../../theme/app_colors";
+import { formatClock } from "../../utils/service_time";
 import styles from "./coupon.module.css";
 import { CouponFormController } from "./coupon_form_controller";
 import manage from "./island_manage.module.css";
@@ -36,8 +37,12 @@ export type CouponFormModel = Pick<
   | "saveCouponSettings"
 >;
 
-const _pad = (n: number) => String(n).padStart(2, "0");
-const _day = (d: Date) => `${d.getFullYear()}-${_pad(d.getMonth() + 1)}-${_pad(d.getDate())}`;
+// The picked day as the phone's calendar shows it, as the picker chose it.
+const _day = (d: Date) =>
+  formatClock(
+    { year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate(), hour: 0, minute: 0, second: 0, ms: 0 },
+    "YYYY-MM-DD",
+  );
 
 export const CouponFormPage = observer(function CouponFormPage() {
   return <CouponFormView c={useController(CouponFormController)} />;

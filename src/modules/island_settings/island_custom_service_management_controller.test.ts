@@ -8,14 +8,13 @@ import {
 import { DetailIsland } from "../../models/island/detail_island";
 import type { PickedMedia } from "../../platform/media_picker/media_picker_channel";
 import { yuanInputToFen } from "./custom_service_form";
+import { pathLooksLikeVideo, SAMPLES_FULL_TEXT } from "./custom_service_samples";
 import {
   type CustomServiceManagementDeps,
   IslandCustomServiceManagementController,
   NO_TYPE_TEXT,
   PREVIEW_PARTIAL_TEXT,
   PREVIEW_SAMPLES_FAILED_TEXT,
-  pathLooksLikeVideo,
-  SAMPLES_FULL_TEXT,
   SAVE_FAILED_TEXT,
 } from "./island_custom_service_management_controller";
 
@@ -120,16 +119,16 @@ describe("loading", () => {
     expect(deps.server.getConfig.mock.invocationCallOrder[0]).toBeLessThan(
       deps.server.querySettings.mock.invocationCallOrder[0] ?? 0,
     );
-    expect(c.deliveryDayOptions).toEqual(["1天", "3天", "7天"]);
-    expect(c.dailyCapOptions).toEqual(["1单", "5单", "不限制"]);
-    const dance = c.priceLimits.get("CUSTOM_DANCE");
+    expect(c.terms.deliveryDayOptions).toEqual(["1天", "3天", "7天"]);
+    expect(c.terms.dailyCapOptions).toEqual(["1单", "5单", "不限制"]);
+    const dance = c.terms.priceLimits.get("CUSTOM_DANCE");
     expect(dance?.get("TEN_TO_THIRTY")).toEqual({ minFen: 5900, maxFen: 129900 });
     // A reversed pair falls back to the range text; "SIXTY_PLUS" is the 60 s+ slot; a lower-case key is ignored.
     expect(dance?.get("THIRTY_TO_SIXTY")).toEqual({ minFen: 9900, maxFen: 199900 });
     expect(dance?.get("OVER_SIXTY")).toEqual({ minFen: 10000, maxFen: 300000 });
-    expect(c.priceLimits.get("CUSTOM_PHOTO")?.get("IMAGE_NUMBER")).toEqual({ minFen: 500, maxFen: 5000 });
-    expect(c.videoSlotHint("CUSTOM_DANCE", "THIRTY_TO_SIXTY")).toBe("建议价格99～1999");
-    expect(c.videoSlotHint("EXCLUSIVE_BLESSING", "TEN_TO_THIRTY")).toBe("建议价格59~1299");
+    expect(c.terms.priceLimits.get("CUSTOM_PHOTO")?.get("IMAGE_NUMBER")).toEqual({ minFen: 500, maxFen: 5000 });
+    expect(c.terms.videoSlotHint("CUSTOM_DANCE", "THIRTY_TO_SIXTY")).toBe("建议价格99～1999");
+    expect(c.terms.videoSlotHint("EXCLUSIVE_BLESSING", "TEN_TO_THIRTY")).toBe("建议价格59~1299");
   });
 
   it("a failed config leaves the defaults and no limits; a failed settings read keeps the form", async () => {
@@ -139,8 +138,8 @@ describe("loading", () => {
     s.c.onInit();
     await vi.waitFor(() => expect(s.deps.server.querySettings).toHaveBeenCalled());
     await Promise.resolve();
-    expect(s.c.priceLimits.size).toBe(0);
-    expect(s.c.customPhotoPriceHint).toBe("建议价格5~50");
+    expect(s.c.terms.priceLimits.size).toBe(0);
+    expect(s.c.terms.customPhotoPriceHint).toBe("建议价格5~50");
     expect(s.c.selected).toEqual({
       CUSTOM_DANCE: true,
       EXCLUSIVE_BLESSING: true,
@@ -178,8 +177,8 @@ describe("loading", () => {
     expect(c.slots.CUSTOM_DANCE.OVER_SIXTY).toMatchObject({ ticked: true, priceText: "200.5" });
     expect(c.slots.CUSTOM_DANCE.TEN_TO_THIRTY.ticked).toBe(false);
     expect(c.photoUnitPriceText).toBe("");
-    expect(c.deliveryDayOptions).toEqual(["1天", "3天", "7天", "10天"]);
-    expect(c.dailyCapOptions.at(-1)).toBe("7单");
+    expect(c.terms.deliveryDayOptions).toEqual(["1天", "3天", "7天", "10天"]);
+    expect(c.terms.dailyCapOptions.at(-1)).toBe("7单");
     expect(c.exceedingFeeText).toBe("12.5");
     expect(IslandCustomServiceManagementController.isRejected(c.auditStatus)).toBe(true);
   });
@@ -331,10 +330,10 @@ describe("form rules", () => {
     const { c } = await loaded(DANCE_ONLY);
     c.setDescription("字".repeat(600));
     expect(c.descriptionLength).toBe(500);
-    expect(c.isConfiguredPriceOutOfRange("CUSTOM_DANCE", "TEN_TO_THIRTY", "1300")).toBe(true);
-    expect(c.isConfiguredPriceOutOfRange("CUSTOM_DANCE", "TEN_TO_THIRTY", "abc")).toBe(false);
-    c.removeSampleAt(0);
-    expect(c.promoSamples).toEqual([]);
+    expect(c.terms.isConfiguredPriceOutOfRange("CUSTOM_DANCE", "TEN_TO_THIRTY", "1300")).toBe(true);
+    expect(c.terms.isConfiguredPriceOutOfRange("CUSTOM_DANCE", "TEN_TO_THIRTY", "abc")).toBe(false);
+    c.samples.removeSampleAt(0);
+    expect(c.samples.promoSamples).toEqual([]);
   });
 });
 
@@ -347,12 +346,12 @@ describe("promo samples", () => {
     );
     source.kind = "image";
     deps.media.pickImages.mockResolvedValueOnce([file("x.png"), file("y.png")]);
-    await c.onAddSampleTap();
-    await vi.waitFor(() => expect(c.promoSamples).toHaveLength(5));
+    await c.samples.onAddSampleTap();
+    await vi.waitFor(() => expect(c.samples.promoSamples).toHaveLength(5));
     expect(deps.media.pickImages).toHaveBeenCalledWith(1);
     expect(deps.media.uploadImages).toHaveBeenCalledWith([file("x.png")]);
     expect(deps.ui.toast).toHaveBeenCalledWith("已达上限，仅上传前 1 张");
-    await c.onAddSampleTap();
+    await c.samples.onAddSampleTap();
     expect(deps.ui.toast).toHaveBeenLastCalledWith(SAMPLES_FULL_TEXT);
   });
 
@@ -370,23 +369,23 @@ describe("promo samples", () => {
     source.kind = kind;
     if (Array.isArray(picked)) deps.media.pickImages.mockResolvedValueOnce([...picked]);
     else deps.media.pickVideo.mockResolvedValueOnce(picked as PickedMedia);
-    await c.onAddSampleTap();
+    await c.samples.onAddSampleTap();
     await vi.waitFor(() => expect(deps.ui.toast).toHaveBeenCalledWith(text));
     expect(deps.media.uploadImages).not.toHaveBeenCalled();
     expect(deps.media.uploadVideo).not.toHaveBeenCalled();
-    expect(c.promoSamples).toEqual([]);
+    expect(c.samples.promoSamples).toEqual([]);
   });
 
   it("a second video is refused (an upper-case MP4 address counts); a first one uploads and is sent", async () => {
     const { c, deps } = await loaded(withSamples(["https://a/clip.MP4?x=1"]));
     source.kind = "video";
-    await c.onAddSampleTap();
+    await c.samples.onAddSampleTap();
     await vi.waitFor(() => expect(deps.ui.toast).toHaveBeenCalledWith("最多可上传1个视频（共不超过5个文件）"));
-    c.removeSampleAt(1);
-    c.removeSampleAt(0);
+    c.samples.removeSampleAt(1);
+    c.samples.removeSampleAt(0);
     deps.media.pickVideo.mockResolvedValueOnce(file("v.mp4"));
-    await c.onAddSampleTap();
-    await vi.waitFor(() => expect(c.promoSamples).toEqual(["https://oss.test/v.mp4"]));
+    await c.samples.onAddSampleTap();
+    await vi.waitFor(() => expect(c.samples.promoSamples).toEqual(["https://oss.test/v.mp4"]));
     expect(deps.ui.toast).toHaveBeenLastCalledWith("视频上传成功");
     await c.onSaveSettingsPressed();
     expect(deps.server.save.mock.calls[0]?.[0].toJson().promotionalSample).toBe("https://oss.test/v.mp4");
@@ -407,7 +406,7 @@ describe("preview", () => {
     c.toggleSlot("CUSTOM_DANCE", "TEN_TO_THIRTY");
     c.setSlotPrice("CUSTOM_DANCE", "TEN_TO_THIRTY", "88.5");
     c.setDescription("  ");
-    c.promoSamples.push("https://oss.test/a.png", "https://oss.test/b.mp4");
+    c.samples.promoSamples.push("https://oss.test/a.png", "https://oss.test/b.mp4");
     await c.onPreviewTap();
     expect(deps.preview.detailIsland).toHaveBeenCalledWith("1001");
     expect(deps.ui.loading.mock.calls).toEqual([["加载中..."], ["正在生成预览..."]]);
@@ -426,7 +425,7 @@ describe("preview", () => {
     expect(args?.display.serviceDescription).toMatch(/^支持定制舞蹈/);
     expect(args?.display.orderSheet?.typeOptions).toHaveLength(1);
     // The preview changes nothing that would be saved.
-    expect(c.promoSamples).toHaveLength(2);
+    expect(c.samples.promoSamples).toHaveLength(2);
     expect(deps.server.save).not.toHaveBeenCalled();
   });
 
@@ -454,7 +453,7 @@ describe("preview", () => {
   ])("%s", async (_name, samples, text, opened) => {
     const { c, deps } = await loaded();
     c.islandDetail = ISLAND;
-    c.promoSamples.push(...samples);
+    c.samples.promoSamples.push(...samples);
     await c.onPreviewTap();
     expect(deps.ui.toast).toHaveBeenCalledWith(text);
     expect(deps.preview.open).toHaveBeenCalledTimes(opened ? 1 : 0);

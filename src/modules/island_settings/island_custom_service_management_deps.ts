@@ -10,7 +10,8 @@ import { IslandRepository } from "../../repositories/island_repository";
 import { ImageUploadService } from "../../services/image_upload_service";
 import { TrackerService } from "../../services/tracker_service";
 import { showImageSourceSelection } from "../post_form/views";
-import { type CustomServiceManagementDeps, VIDEO_LIMIT_BYTES } from "./island_custom_service_management_controller";
+import { VIDEO_LIMIT_BYTES } from "./custom_service_samples";
+import type { CustomServiceManagementDeps } from "./island_custom_service_management_controller";
 
 export function customServiceManagementDeps(): CustomServiceManagementDeps {
   const uploads = new ImageUploadService();

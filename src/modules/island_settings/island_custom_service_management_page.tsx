@@ -9,13 +9,12 @@ import { useController } from "../../core/di/use_controller";
 import { AppRoutes } from "../../core/navigation/route_names";
 import { CustomServiceSettingsType } from "../../models/custom_order/custom_service_settings_type";
 import { PHOTO_KEY, SLOT_KEYS, SLOT_ROW_LABEL, samplePathIsVideo, samplePlaybackUrl } from "./custom_service_form";
+import { SHEET_HINTS } from "./custom_service_order_terms";
+import { VIDEO_TYPES, type VideoType } from "./custom_service_request";
+import { MAX_SAMPLES } from "./custom_service_samples";
 import {
   IslandCustomServiceManagementController as Controller,
   DESCRIPTION_MAX,
-  MAX_SAMPLES,
-  SHEET_HINTS,
-  VIDEO_TYPES,
-  type VideoType,
 } from "./island_custom_service_management_controller";
 import styles from "./island_custom_service_management_page.module.css";
 import { SampleVideoThumb } from "./sample_video_thumb";
@@ -95,8 +94,8 @@ const PriceField = observer(function PriceField({
   enabled: boolean;
   onChange: (text: string) => void;
 }) {
-  void c.priceConfigVersion;
-  const red = enabled && slot !== undefined && c.isConfiguredPriceOutOfRange(type, slot, value);
+  void c.terms.priceConfigVersion;
+  const red = enabled && slot !== undefined && c.terms.isConfiguredPriceOutOfRange(type, slot, value);
   return (
     <label className={red ? `${styles.priceBox} ${styles.outOfRange}` : styles.priceBox}>
       <input
@@ -188,7 +187,7 @@ const VideoSection = observer(function VideoSection({
               slot={key}
               label={`${label} ${rowLabel}价格`}
               value={slot.priceText}
-              hint={c.videoSlotHint(wire, key)}
+              hint={c.terms.videoSlotHint(wire, key)}
               enabled={slot.ticked && c.customServiceEnabled}
               onChange={(t) => c.setSlotPrice(wire, key, t)}
             />
@@ -271,7 +270,7 @@ export const IslandCustomServiceManagementView = observer(function IslandCustomS
                   slot={PHOTO_KEY}
                   label="定制照片单张价格"
                   value={c.photoUnitPriceText}
-                  hint={c.customPhotoPriceHint}
+                  hint={c.terms.customPhotoPriceHint}
                   enabled={on}
                   onChange={(t) => c.setPhotoPrice(t)}
                 />
@@ -283,24 +282,24 @@ export const IslandCustomServiceManagementView = observer(function IslandCustomS
           <span className={styles.title}>接单设置</span>
           <PickerRow
             label="交付时间"
-            value={c.selectedDeliveryDays}
+            value={c.terms.selectedDeliveryDays}
             hint={SHEET_HINTS.delivery}
-            enabled={on && c.deliveryPickerEnabled}
-            onPick={() => void c.pickDeliveryTime()}
+            enabled={on && c.terms.deliveryPickerEnabled}
+            onPick={() => void c.terms.pickDeliveryTime()}
           />
           <PickerRow
             label="接单时限"
-            value={c.selectedAcceptanceHours}
+            value={c.terms.selectedAcceptanceHours}
             hint={SHEET_HINTS.acceptance}
-            enabled={on && c.acceptancePickerEnabled}
-            onPick={() => void c.pickOrderDeadline()}
+            enabled={on && c.terms.acceptancePickerEnabled}
+            onPick={() => void c.terms.pickOrderDeadline()}
           />
           <PickerRow
             label="每日接单上限"
-            value={c.selectedDailyCap}
+            value={c.terms.selectedDailyCap}
             hint={SHEET_HINTS.dailyCap}
-            enabled={on && c.dailyCapPickerEnabled}
-            onPick={() => void c.pickDailyCap()}
+            enabled={on && c.terms.dailyCapPickerEnabled}
+            onPick={() => void c.terms.pickDailyCap()}
           />
           <div className={on ? styles.row : `${styles.row} ${styles.dim}`}>
             <span className={styles.rowLabel}>
@@ -339,11 +338,11 @@ export const IslandCustomServiceManagementView = observer(function IslandCustomS
           {count > DESCRIPTION_MAX - 1 && <span className={styles.limit}>已达字数上限</span>}
         </section>
         <section className={styles.card}>
-          <span className={styles.title}>{`宣传样片（${c.promoSamples.length}/${MAX_SAMPLES}）`}</span>
+          <span className={styles.title}>{`宣传样片（${c.samples.promoSamples.length}/${MAX_SAMPLES}）`}</span>
           {/* The video limit the upload service applies. */}
           <span className={styles.caption}>最多可上传1个视频，5个图片；视频≤50MB，图片≤20MB</span>
           <div className={styles.tiles}>
-            {c.promoSamples.map((s, i) => (
+            {c.samples.promoSamples.map((s, i) => (
               <div key={s} className={styles.tile}>
                 {s.trim() === "" ? null : samplePathIsVideo(s) ? (
                   <button
@@ -362,14 +361,14 @@ export const IslandCustomServiceManagementView = observer(function IslandCustomS
                   type="button"
                   className={styles.remove}
                   aria-label="删除样片"
-                  onClick={() => c.removeSampleAt(i)}
+                  onClick={() => c.samples.removeSampleAt(i)}
                 >
                   ×
                 </button>
               </div>
             ))}
-            {c.promoSamples.length < MAX_SAMPLES && (
-              <button type="button" className={styles.addTile} onClick={() => void c.onAddSampleTap()}>
+            {c.samples.promoSamples.length < MAX_SAMPLES && (
+              <button type="button" className={styles.addTile} onClick={() => void c.samples.onAddSampleTap()}>
                 <img src={PLUS} alt="" width={18} height={18} />
                 点击上传
               </button>

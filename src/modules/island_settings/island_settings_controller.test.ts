@@ -18,6 +18,7 @@ const info = (role: string, expireTime = "0", agent = false) =>
 const order = (actualAmount: unknown, orderPayTime?: string) => OrderModel.fromJson({ actualAmount, orderPayTime });
 
 function deps(over: { owner?: boolean; order?: OrderModel; info?: IslandUserInfoModel } = {}) {
+  const agreed: { handler?: () => void } = {};
   const ui = {
     notice: vi.fn(),
     toast: vi.fn(),
@@ -36,6 +37,12 @@ function deps(over: { owner?: boolean; order?: OrderModel; info?: IslandUserInfo
     islandsChanged: vi.fn(),
     trackShareClick: vi.fn(),
     onTagSaved: vi.fn(() => () => {}),
+    onCustomServiceAgreed: vi.fn((handler: () => void) => {
+      agreed.handler = handler;
+      return () => {
+        agreed.handler = undefined;
+      };
+    }),
   };
   const server = {
     basicInfo: vi.fn(async () => over.info ?? info("ISLAND_MEMBER")),
@@ -54,7 +61,7 @@ function deps(over: { owner?: boolean; order?: OrderModel; info?: IslandUserInfo
     identityId: () => "88000102",
     now: () => NOW,
   };
-  return { d, ui, server };
+  return { d, ui, server, agreed };
 }
 
 async function started(over: Parameters<typeof deps>[0] = {}) {
@@ -168,6 +175,19 @@ describe("IslandSettingsController", () => {
       islandId: "30001",
       islandDetail: c.islandDetail,
     });
+  });
+
+  it("an agreement signed while the hub is open opens the management page next, without asking again", async () => {
+    const { c, ui, server, agreed } = await started();
+    server.customSettingsAgreed.mockResolvedValueOnce(false);
+    await c.onCustomServiceManagementTap();
+    expect(ui.open).toHaveBeenLastCalledWith("/custom_service_creator_agreement", expect.anything());
+    agreed.handler?.();
+    await c.onCustomServiceManagementTap();
+    expect(ui.open).toHaveBeenLastCalledWith("/island_custom_service_management", expect.anything());
+    expect(server.customSettingsAgreed).toHaveBeenCalledTimes(1);
+    c.dispose();
+    expect(agreed.handler).toBeUndefined();
   });
 
   it("a saved tag shows at once, then the island is read again", async () => {

@@ -1,6 +1,5 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
-import { Registry } from "../../core/di/registry";
 import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
 import { AppRoutes, PathRoutes } from "../../core/navigation/route_names";
@@ -101,6 +100,8 @@ export interface IslandSettingsUi {
   trackShareClick(islandId: string): void;
   /** Hears the tag page's save while the hub is open. */
   onTagSaved(handler: (tagId: string, tagName: string) => void): () => void;
+  /** Hears the creator agreement being signed while the hub is open. */
+  onCustomServiceAgreed(handler: () => void): () => void;
 }
 
 export interface IslandSettingsDeps {
@@ -158,6 +159,8 @@ export class IslandSettingsController extends Controller {
 
   override onInit(): void {
     this.track(this._deps.ui.onTagSaved((id, name) => void this.applySavedIslandTag(id, name)));
+    // Signed once, the custom-service entry goes straight to the management page without asking again.
+    this.track(this._deps.ui.onCustomServiceAgreed(() => this.markAgreed()));
     void this._loadBasicInfo();
     if (this.isOwner) {
       void this._prefetchAgreement();
@@ -167,11 +170,6 @@ export class IslandSettingsController extends Controller {
 
   markAgreed(): void {
     this.customSettingsAgreed = true;
-  }
-
-  /** The creator agreement was accepted: an open hub opens the custom-service settings next time without asking. */
-  static markCustomSettingsAgreementCachedTrue(): void {
-    Registry.findInitialized(IslandSettingsController)?.markAgreed();
   }
 
   private async _loadBasicInfo(): Promise<void> {

@@ -21,6 +21,7 @@ import { CustomServiceRepository } from "../../repositories/custom_service_repos
 import { IslandRepository } from "../../repositories/island_repository";
 import { IslandUserRepository } from "../../repositories/island_user_repository";
 import { OrderRepository } from "../../repositories/order_repository";
+import { CustomServiceAgreementPort } from "../../services/custom_service_agreement_port";
 import { IslandPostFeedPort } from "../../services/island_post_feed_port";
 import { TrackerService } from "../../services/tracker_service";
 import { UserRoleService } from "../../services/user_role_service";
@@ -99,6 +100,8 @@ export function islandSettingsDeps(): IslandSettingsDeps {
       },
       trackShareClick: (islandId) => TrackerService.trackIslandDetailShareClick(islandId, islandId),
       onTagSaved: (handler) => Ports.implement(IslandTagSavedPort, { applyToIslandSettings: handler }),
+      onCustomServiceAgreed: (handler) =>
+        Ports.implement(CustomServiceAgreementPort, { markCustomSettingsAgreementCachedTrue: handler }),
     },
     isOwner: (islandId) => _roles().isOwner(islandId),
     identityId: () => (KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "").trim(),

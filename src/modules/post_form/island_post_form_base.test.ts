@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { Registry } from "../../core/di/registry";
 import { PostDetailModel } from "../../models/post/post";
 import { OssUploadService } from "../../services/oss_upload_service";
+import type { PostFormDeps } from "./island_post_form_base";
 import { fakeIslandPostMedia, fakePostFormDeps, MemoryDraftSlot } from "./island_post_form_test_fakes";
 import { LimitPostFormController } from "./limited/limit_post_form_controller";
 import { PaidPostFormController } from "./paid/paid_post_form_controller";
-import type { PostFormDeps } from "./paid/post_form_ports";
 
 beforeEach(() => Registry.lazyPut(OssUploadService, () => new OssUploadService()));
 afterEach(() => Registry.reset());
@@ -31,8 +31,8 @@ const FORMS = [
       c.initialize();
       c.setPostContent("晨跑打卡规则");
       media.setMedia({ imageUrls: ["https://oss/a.png"], videoUrl: "" });
-      c.setPriceText("30");
-      c.submitChargeSettings();
+      c.charge.setPriceText("30");
+      c.charge.submitChargeSettings();
       return c;
     },
   },

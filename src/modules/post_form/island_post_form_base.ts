@@ -1,9 +1,11 @@
 import { action, computed, makeObservable, observable, runInAction } from "mobx";
 import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
-import type { SuperFansPriceCombo } from "../../models/island/pay_config";
+import type { PayConfig, SuperFansPriceCombo } from "../../models/island/pay_config";
 import type { PostDetailModel } from "../../models/post/post";
+import type { NoticeKind } from "../../platform/overlay/overlay_store";
 import { resolvePublishContentId } from "../../services/tracker/tracker_params";
+import type { TrackerService } from "../../services/tracker_service";
 import {
   contentTypeOf,
   fitText,
@@ -14,7 +16,6 @@ import {
   NO_ISLAND_TEXT,
   NO_MEDIA_TEXT,
   NOTICE_MS,
-  type PostFormDeps,
   type PostFormMedia,
   postingAllowed,
   resolveIslandId,
@@ -23,8 +24,56 @@ import {
   VIP_LOAD_FAILED_TEXT,
   VIP_NO_ISLAND_TEXT,
 } from "./paid/post_form_ports";
-import { PostFormBase } from "./post_form_base";
-import { PublishedPostProbe } from "./published_post_probe";
+import { PostFormBase, type PostFormDraftSlot } from "./post_form_base";
+import { type ListedPost, PublishedPostProbe } from "./published_post_probe";
+
+export type PostFormTracker = Pick<
+  typeof TrackerService,
+  | "trackPublishContentEditComplete"
+  | "trackPublishContentSubmitClick"
+  | "trackPublishContentSuccess"
+  | "trackPublishContentFail"
+  | "trackIslandDarenPostEditSave"
+>;
+
+/** Everything a post form reaches outside itself; the route builds the real ones, tests fakes. */
+export interface PostFormDeps {
+  readonly postId: string | undefined;
+  readonly islandId: string | undefined;
+  storedIslandId(): string | null;
+  ensureIslandId(): Promise<string | null>;
+  ensurePostAllowed(): Promise<boolean>;
+  ensureIslandAllowed(islandId: string): Promise<boolean>;
+  /** Refreshes the switches, then answers the posting switch. */
+  postingEnabled(): Promise<boolean>;
+  prepareUploads(): Promise<void>;
+  detailPost(postId: string): Promise<PostDetailModel>;
+  payConfig(islandId: string): Promise<PayConfig | undefined>;
+  notice(text: string, kind: NoticeKind, durationMs?: number): void;
+  toast(text: string, options?: { centred?: boolean }): void;
+  /** The confirmation card; true when confirmed. */
+  confirm(title: string, lines: readonly string[], confirmText: string, cancelText: string): Promise<boolean>;
+  /** The wheel of options; `onSelected` runs only for a confirmed choice. */
+  chooseOption(
+    title: string,
+    options: readonly string[],
+    current: string,
+    onSelected: (option: string) => void,
+    hint?: string,
+  ): void;
+  /** "确认退出": true when the user chose to leave without saving. */
+  confirmLeave(): Promise<boolean>;
+  /** The open island homes learn of a new post, or of a saved edit by the post's id. */
+  postPublished(): void;
+  postEdited(postId: string): void;
+  /** The island's newest posts, texts as [free text]: where a publish whose reply was lost is looked for. */
+  newestIslandPosts(islandId: string): Promise<readonly ListedPost[]>;
+  close(result?: unknown): void;
+  /** Where the signed-in user's draft waits out a session expiry. */
+  drafts: PostFormDraftSlot;
+  tracker: PostFormTracker;
+  now(): number;
+}
 
 /**
  * What the paid and the limited-free island post forms do alike: the two texts, the island, the VIP cycles,
@@ -327,9 +376,8 @@ export abstract class IslandPostFormBase<D extends PostFormDeps, S extends objec
   /** Saved: the island list learns of it, nothing is left to ask about, and the page closes (true after an edit). */
   protected async _finishSaved(toast: string, editedPostId: string | undefined): Promise<void> {
     this._deps.toast(toast);
-    const list = await this._deps.islandPostList();
-    if (editedPostId === undefined) list?.refreshPosts();
-    else void list?.updatePostAfterEdit(editedPostId);
+    if (editedPostId === undefined) this._deps.postPublished();
+    else this._deps.postEdited(editedPostId);
     this._snapshot = undefined;
     this._deps.close(editedPostId === undefined ? undefined : true);
   }

@@ -1,7 +1,7 @@
 import type { ImageUploadService } from "../../services/image_upload_service";
+import type { PostFormDeps } from "./island_post_form_base";
 import { PostMediaController } from "./media/post_media_controller";
 import { fakePostMediaDeps } from "./media/post_media_test_fakes";
-import type { PostFormDeps } from "./paid/post_form_ports";
 import type { PostFormDraftSlot } from "./post_form_base";
 
 /** A draft slot in memory; `expire` plays the server ending the session under the open form. */
@@ -69,7 +69,8 @@ export function fakePostFormDeps(log: string[], notices: string[]): PostFormDeps
     confirm: async () => true,
     chooseOption: () => undefined,
     confirmLeave: async () => true,
-    islandPostList: async () => undefined,
+    postPublished: () => undefined,
+    postEdited: () => undefined,
     newestIslandPosts: async () => [],
     close: () => void log.push("close"),
     drafts: new MemoryDraftSlot(),

@@ -57,16 +57,16 @@ const FORMS: {
       c.setPostContent("晨跑打卡规则");
       c.setPaidPostContent("补给点在 3 公里处");
       c.media.setMedia({ imageUrls: IMAGES, videoUrl: "" });
-      c.setPriceText("29.90");
-      c.setPreviewImageNumText("2");
-      expect(c.submitChargeSettings()).toBe(true);
+      c.charge.setPriceText("29.90");
+      c.charge.setPreviewImageNumText("2");
+      expect(c.charge.submitChargeSettings()).toBe(true);
     },
     shown(form) {
       const c = form as PaidPostFormController;
       return {
         texts: [c.postContent, c.paidPostContent],
-        price: c.paidSettingsTrailingText,
-        preview: c.previewImageNumText,
+        price: c.charge.paidSettingsTrailingText,
+        preview: c.charge.previewImageNumText,
         images: c.media.imageUrls.slice(),
       };
     },

@@ -1,9 +1,10 @@
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useState } from "react";
-import { Registry } from "../../../core/di/registry";
+import type { ReactNode } from "react";
+import { useController } from "../../../core/di/use_controller";
 import { Navigator } from "../../../core/navigation/navigator";
 import { useRoute } from "../../../core/navigation/route_context";
-import { PaidPostFormController } from "../paid/paid_post_form_controller";
+import type { PaidChargeSettings } from "../paid/paid_charge_settings";
+import { ChargeSettingPageController } from "./charge_setting_page_controller";
 import styles from "./charge_setting_view.module.css";
 import { type DiscountKind, discountedPriceText, filterDiscountInput, vipCycleLabel } from "./post_price";
 
@@ -43,7 +44,7 @@ function CheckBox(p: { label: string; checked: boolean; disabled?: boolean; onTo
 }
 
 function DiscountTypeRow(p: {
-  c: PaidPostFormController;
+  c: PaidChargeSettings;
   kind: DiscountKind;
   label: string;
   hint: string;
@@ -83,7 +84,7 @@ function DiscountTypeRow(p: {
   );
 }
 
-function PriceAfter({ label, c }: { label: string; c: PaidPostFormController }) {
+function PriceAfter({ label, c }: { label: string; c: PaidChargeSettings }) {
   const price = c.discountedPrice;
   if (price === undefined) return null;
   const low = c.isDiscountPriceBelowMinimum;
@@ -96,7 +97,7 @@ function PriceAfter({ label, c }: { label: string; c: PaidPostFormController }) 
   );
 }
 
-const DiscountPanel = observer(function DiscountPanel({ c }: { c: PaidPostFormController }) {
+const DiscountPanel = observer(function DiscountPanel({ c }: { c: PaidChargeSettings }) {
   const days = c.canEditDiscountDays;
   return (
     <div className={styles.discount}>
@@ -143,7 +144,7 @@ const DiscountPanel = observer(function DiscountPanel({ c }: { c: PaidPostFormCo
   );
 });
 
-const VipCycles = observer(function VipCycles({ c }: { c: PaidPostFormController }) {
+const VipCycles = observer(function VipCycles({ c }: { c: PaidChargeSettings }) {
   if (!c.showOrderDetails) return null;
   if (c.vipOptionsLoading) return <p className={styles.small}>正在读取岛屿的VIP周期…</p>;
   if (c.vipOptions.length === 0) return <p className={styles.warn}>本岛暂未开通VIP，无法赠送VIP</p>;
@@ -166,7 +167,7 @@ const VipCycles = observer(function VipCycles({ c }: { c: PaidPostFormController
   );
 });
 
-const ChargeSettingContent = observer(function ChargeSettingContent({ c }: { c: PaidPostFormController }) {
+const ChargeSettingContent = observer(function ChargeSettingContent({ c }: { c: PaidChargeSettings }) {
   const locked = c.isDiscountSettingsLocked;
   return (
     <div className={styles.content}>
@@ -246,7 +247,7 @@ export const ChargeSettingView = observer(function ChargeSettingView({
   onDone,
   header,
 }: {
-  c: PaidPostFormController;
+  c: PaidChargeSettings;
   isBottomSheet: boolean;
   onDone: (confirmed: boolean) => void;
   header: ReactNode;
@@ -283,7 +284,7 @@ export const ChargeSettingView = observer(function ChargeSettingView({
 });
 
 /** Sheet mode: true once confirmed; the form puts the old settings back on anything else. */
-export function showChargeSettingSheet(c: PaidPostFormController): Promise<unknown> {
+export function showChargeSettingSheet(c: PaidChargeSettings): Promise<unknown> {
   return Navigator.showBottomSheet(
     (close) => (
       <ChargeSettingView
@@ -308,8 +309,9 @@ export function showChargeSettingSheet(c: PaidPostFormController): Promise<unkno
 /** Page mode ("/charge_setting_view"): over the form already open; "关闭" puts back what it found. */
 export const ChargeSettingPage = observer(function ChargeSettingPage() {
   const route = useRoute();
-  const [c] = useState(() => Registry.findInitialized(PaidPostFormController));
-  const [initial] = useState(() => c?.capturePaymentSettingsDraft());
+  const page = useController(ChargeSettingPageController);
+  const c = page.charge;
+  const initial = page.initial;
   const leave = (result: boolean) => {
     if (route !== null) Navigator.removeRoute(route, result);
   };
@@ -328,7 +330,7 @@ export const ChargeSettingPage = observer(function ChargeSettingPage() {
             type="button"
             className={styles.pageClose}
             onClick={() => {
-              c.restorePaymentSettingsDraft(initial);
+              page.giveUp();
               setTimeout(() => leave(false), PAGE_CLOSE_DELAY_MS);
             }}
           >

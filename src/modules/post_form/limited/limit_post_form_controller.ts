@@ -4,14 +4,8 @@ import { jsonNumber } from "../../../core/json/json_codec";
 import { type JsonReader, parseIntegerLiteral, trimText } from "../../../core/json/json_readers";
 import type { PostDetailModel } from "../../../models/post/post";
 import { fenToYuanFixed2, readFen, yuanTextToFen } from "../../../utils/money";
-import { IslandPostFormBase } from "../island_post_form_base";
-import {
-  contentTypeOf,
-  NOTICE_MS,
-  type PostFormDeps,
-  type PostFormMedia,
-  postingAllowed,
-} from "../paid/post_form_ports";
+import { IslandPostFormBase, type PostFormDeps } from "../island_post_form_base";
+import { contentTypeOf, NOTICE_MS, type PostFormMedia, postingAllowed } from "../paid/post_form_ports";
 import { draftValuesLike } from "../post_form_base";
 import { clampLimitedDays, isLimitedFreeExpired, MAX_LIMITED_DAYS } from "./limited_post_timing";
 

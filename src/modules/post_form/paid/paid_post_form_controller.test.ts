@@ -53,8 +53,8 @@ function filled(price: string, overrides: Partial<PaidPostFormDeps> = {}) {
   const s = scene(overrides);
   s.c.setPostContent("晨跑打卡规则");
   s.media.setMedia({ imageUrls: IMAGES, videoUrl: "" });
-  s.c.setPriceText(price);
-  expect(s.c.submitChargeSettings()).toBe(true);
+  s.c.charge.setPriceText(price);
+  expect(s.c.charge.submitChargeSettings()).toBe(true);
   return s;
 }
 
@@ -73,18 +73,18 @@ test.for([
   { name: "above the range", price: "2888.01" },
 ])("the charge settings refuse $name with the range text", ({ price }) => {
   const s = scene();
-  s.c.setPriceText(price);
-  expect(s.c.submitChargeSettings()).toBe(false);
+  s.c.charge.setPriceText(price);
+  expect(s.c.charge.submitChargeSettings()).toBe(false);
   expect(s.notices).toEqual([PRICE_RANGE_TEXT]);
-  expect(s.c.confirmedPrice).toBe("");
+  expect(s.c.charge.confirmedPrice).toBe("");
 });
 
 test("the free button confirms a free post, sent as 0 without the confirmation", async () => {
   const s = scene({ confirm: async () => Promise.reject(new Error("no dialog for a free post")) });
   s.c.setPostContent("免费帖");
   s.media.setMedia({ imageUrls: IMAGES, videoUrl: "" });
-  s.c.chooseFree();
-  expect(s.c.submitChargeSettings()).toBe(true);
+  s.c.charge.chooseFree();
+  expect(s.c.charge.submitChargeSettings()).toBe(true);
   await s.c.submitPost();
   expect(s.bodies[0]).toMatchObject({ amount: 0 });
 });
@@ -95,7 +95,7 @@ describe("every check runs before any material is registered", () => {
     { name: "no media", arrange: (s: ReturnType<typeof filled>) => s.media.setMedia({ imageUrls: [], videoUrl: "" }) },
     {
       name: "a preview count beyond the images",
-      arrange: (s: ReturnType<typeof filled>) => s.c.setPreviewImageNumText("4"),
+      arrange: (s: ReturnType<typeof filled>) => s.c.charge.setPreviewImageNumText("4"),
     },
   ])("$name", async ({ arrange }) => {
     const s = filled("30");
@@ -114,18 +114,18 @@ describe("every check runs before any material is registered", () => {
 
 test("the VIP gift preselects a cycle the island sells, and cannot be confirmed when it sells none", async () => {
   const s = scene({ payConfig: async () => payConfig(["MONTH", "YEAR"]) });
-  s.c.setPriceText("30");
-  s.c.toggleVipGift();
+  s.c.charge.setPriceText("30");
+  s.c.charge.toggleVipGift();
   await flush();
-  expect(s.c.vipDuration).toBe("MONTH");
-  expect(s.c.hasChargeError).toBe(false);
+  expect(s.c.charge.vipDuration).toBe("MONTH");
+  expect(s.c.charge.hasChargeError).toBe(false);
 
   const none = scene({ payConfig: async () => payConfig([]) });
-  none.c.setPriceText("30");
-  none.c.toggleVipGift();
+  none.c.charge.setPriceText("30");
+  none.c.charge.toggleVipGift();
   await flush();
-  expect(none.c.hasChargeError).toBe(true);
-  expect(none.c.submitChargeSettings()).toBe(false);
+  expect(none.c.charge.hasChargeError).toBe(true);
+  expect(none.c.charge.submitChargeSettings()).toBe(false);
   expect(none.notices).toEqual([VIP_CYCLE_MISSING_TEXT]);
 });
 
@@ -151,7 +151,7 @@ test.for([
 test.for([
   { name: "an untouched form", arrange: () => undefined, want: false },
   { name: "only the paid text", arrange: (c: PaidPostFormController) => c.setPaidPostContent("付费"), want: true },
-  { name: "an unconfirmed price", arrange: (c: PaidPostFormController) => c.setPriceText("30"), want: true },
+  { name: "an unconfirmed price", arrange: (c: PaidPostFormController) => c.charge.setPriceText("30"), want: true },
   { name: "blanks around nothing", arrange: (c: PaidPostFormController) => c.setPostContent("  "), want: false },
 ])("leaving $name asks first: $want", ({ arrange, want }) => {
   const s = scene();
@@ -163,55 +163,55 @@ test.for([
   {
     name: "the guest upgrade also lets guests read free",
     price: "30",
-    act: (c: PaidPostFormController) => c.toggleUpgradeGuest(),
+    act: (c: PaidPostFormController) => c.charge.toggleUpgradeGuest(),
     want: { upgradeGuestFlag: true, guestFlag: true, limitDiscountFlag: false, chargeSettingHint: "" },
   },
   {
     name: "unticking the guest upgrade keeps the free reading",
     price: "30",
     act: (c: PaidPostFormController) => {
-      c.toggleUpgradeGuest();
-      c.toggleUpgradeGuest();
+      c.charge.toggleUpgradeGuest();
+      c.charge.toggleUpgradeGuest();
     },
     want: { upgradeGuestFlag: false, guestFlag: true },
   },
   {
     name: "a discount without a price of 20 only shows the hint",
     price: "19",
-    act: (c: PaidPostFormController) => c.toggleLimitDiscount(),
+    act: (c: PaidPostFormController) => c.charge.toggleLimitDiscount(),
     want: { limitDiscountFlag: false, chargeSettingHint: "请先设置帖子原价" },
   },
   {
     name: "a discount clears the buyer benefits and takes 3 days",
     price: "30",
     act: (c: PaidPostFormController) => {
-      c.toggleGuestFree();
-      c.clearOtherPaymentOptions();
-      c.toggleLimitDiscount();
+      c.charge.toggleGuestFree();
+      c.charge.clearOtherPaymentOptions();
+      c.charge.toggleLimitDiscount();
     },
     want: { limitDiscountFlag: true, guestFlag: false, discountDayText: "3" },
   },
   {
     name: "a rate above 9.9 becomes 9.9",
     price: "30",
-    act: (c: PaidPostFormController) => c.setDiscountRateText("12"),
+    act: (c: PaidPostFormController) => c.charge.setDiscountRateText("12"),
     want: { discountRateText: "9.9" },
   },
 ])("$name", ({ price, act, want }) => {
   const s = scene();
-  s.c.setPriceText(price);
+  s.c.charge.setPriceText(price);
   act(s.c);
-  expect(s.c).toMatchObject(want);
+  expect(s.c.charge).toMatchObject(want);
 });
 
 test("giving up the charge settings puts every setting back", async () => {
   const s = scene();
   await s.c.showPaymentSettings(async () => {
-    s.c.setPriceText("30");
-    s.c.toggleUpgradeGuest();
+    s.c.charge.setPriceText("30");
+    s.c.charge.toggleUpgradeGuest();
     return false;
   });
-  expect(s.c).toMatchObject({ priceText: "", upgradeGuestFlag: false, guestFlag: false, confirmedPrice: "" });
+  expect(s.c.charge).toMatchObject({ priceText: "", upgradeGuestFlag: false, guestFlag: false, confirmedPrice: "" });
 });
 
 describe("a publish whose reply was lost", () => {
@@ -245,4 +245,12 @@ describe("a publish whose reply was lost", () => {
     });
     expect(s.notices.at(-1)).toBe("帖子发布成功");
   });
+});
+
+test("a published post is announced to the open island homes before the form closes", async () => {
+  const order: string[] = [];
+  const s = filled("30", { postPublished: () => order.push("published"), postEdited: (id) => order.push(id) });
+  await s.c.submitPost();
+  expect(order).toEqual(["published"]);
+  expect(s.log.at(-1)).toBe("close");
 });

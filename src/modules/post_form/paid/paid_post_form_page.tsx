@@ -22,7 +22,7 @@ const COUPON_ICON = "/assets/images/coupon_icon.png";
 export const PaidPostFormPage = observer(function PaidPostFormPage() {
   const c = useController(PaidPostFormController);
   const guard = useDraftGuard(c);
-  const trailing = c.paidSettingsTrailingText;
+  const trailing = c.charge.paidSettingsTrailingText;
   return (
     <div className={styles.page} {...guard}>
       <PostFormBar
@@ -49,7 +49,7 @@ export const PaidPostFormPage = observer(function PaidPostFormPage() {
           value={c.paidPostContent}
           onChange={(t) => c.setPaidPostContent(t)}
         />
-        {c.isConfirmedFreePost && c.paidPostContent !== "" && (
+        {c.charge.isConfirmedFreePost && c.paidPostContent !== "" && (
           <p className={styles.error}>您当前是免费帖子，不支持填写付费内容</p>
         )}
         <TextCounter total={c.totalTextLength} />
@@ -58,7 +58,7 @@ export const PaidPostFormPage = observer(function PaidPostFormPage() {
           icon={PAY_SETTING_ICON}
           title="付费设置"
           trailing={trailing === "" ? undefined : <span className={styles.rowValue}>{trailing}</span>}
-          onTap={() => unfocusAndRun(() => void c.showPaymentSettings(() => showChargeSettingSheet(c)))}
+          onTap={() => unfocusAndRun(() => void c.showPaymentSettings(() => showChargeSettingSheet(c.charge)))}
         />
         <SettingRow
           icon={COUPON_ICON}

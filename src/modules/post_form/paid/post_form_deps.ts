@@ -8,14 +8,15 @@ import type { PostFormRouteArgs } from "../../../core/navigation/route_names";
 import { Overlay } from "../../../platform/overlay/overlay";
 import { IslandRepository } from "../../../repositories/island_repository";
 import { PostRepository } from "../../../repositories/post_repository";
+import { IslandChanges } from "../../../services/island_changes";
 import { OssUploadService } from "../../../services/oss_upload_service";
 import { PunishmentService } from "../../../services/punishment_service";
 import { AuthService } from "../../../services/session_service";
 import { SystemCommonConfigService } from "../../../services/system_common_config_service";
 import { TrackerService } from "../../../services/tracker_service";
+import type { PostFormDeps } from "../island_post_form_base";
 import type { PostFormKind } from "../post_form_base";
 import { postFormDraftSlot } from "../post_form_draft";
-import type { PostFormDeps } from "./post_form_ports";
 
 /** The newest page opened as `form` (its id filled or not); a sheet above it is not what closes. */
 function _closeForm(form: RouteContract<PostFormRouteArgs>, result: unknown): void {
@@ -70,11 +71,8 @@ export function postFormDeps(
       }),
     confirmLeave: () =>
       showAppConfirmDialog("确认退出", { content: "退出将不保存信息，是否退出？", confirmText: "退出编辑" }),
-    async islandPostList() {
-      // Loaded only here: the island home page's controller is another page's chunk.
-      const { IslandDetailController } = await import("../../island_detail/island_detail_controller");
-      return Registry.findInitialized(IslandDetailController);
-    },
+    postPublished: () => IslandChanges.postPublished.emit(),
+    postEdited: (postId) => IslandChanges.postEdited.emit(postId),
     newestIslandPosts: async (islandId) =>
       (await PostRepository.pageIslandPostV2(islandId, 1)).records.map((p) => ({
         id: p.postId ?? "",

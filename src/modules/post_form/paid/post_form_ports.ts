@@ -1,65 +1,8 @@
-import type { PayConfig } from "../../../models/island/pay_config";
-import type { PostDetailModel } from "../../../models/post/post";
-import type { NoticeKind } from "../../../platform/overlay/overlay_store";
-import type { TrackerService } from "../../../services/tracker_service";
+import type { PostFormDeps } from "../island_post_form_base";
 import type { PostMediaController } from "../media/post_media_controller";
-import type { PostFormDraftSlot } from "../post_form_base";
-import type { ListedPost } from "../published_post_probe";
 
 /** The media of a post form: uploaded addresses only, images or one video. */
 export type PostFormMedia = PostMediaController;
-
-/** The island home page's list, when one is open. */
-export interface OpenIslandPostList {
-  refreshPosts(): void;
-  updatePostAfterEdit(postId: string): Promise<void>;
-}
-
-export type PostFormTracker = Pick<
-  typeof TrackerService,
-  | "trackPublishContentEditComplete"
-  | "trackPublishContentSubmitClick"
-  | "trackPublishContentSuccess"
-  | "trackPublishContentFail"
-  | "trackIslandDarenPostEditSave"
->;
-
-/** Everything a post form reaches outside itself; the route builds the real ones, tests fakes. */
-export interface PostFormDeps {
-  readonly postId: string | undefined;
-  readonly islandId: string | undefined;
-  storedIslandId(): string | null;
-  ensureIslandId(): Promise<string | null>;
-  ensurePostAllowed(): Promise<boolean>;
-  ensureIslandAllowed(islandId: string): Promise<boolean>;
-  /** Refreshes the switches, then answers the posting switch. */
-  postingEnabled(): Promise<boolean>;
-  prepareUploads(): Promise<void>;
-  detailPost(postId: string): Promise<PostDetailModel>;
-  payConfig(islandId: string): Promise<PayConfig | undefined>;
-  notice(text: string, kind: NoticeKind, durationMs?: number): void;
-  toast(text: string, options?: { centred?: boolean }): void;
-  /** The confirmation card; true when confirmed. */
-  confirm(title: string, lines: readonly string[], confirmText: string, cancelText: string): Promise<boolean>;
-  /** The wheel of options; `onSelected` runs only for a confirmed choice. */
-  chooseOption(
-    title: string,
-    options: readonly string[],
-    current: string,
-    onSelected: (option: string) => void,
-    hint?: string,
-  ): void;
-  /** "确认退出": true when the user chose to leave without saving. */
-  confirmLeave(): Promise<boolean>;
-  islandPostList(): Promise<OpenIslandPostList | undefined>;
-  /** The island's newest posts, texts as [free text]: where a publish whose reply was lost is looked for. */
-  newestIslandPosts(islandId: string): Promise<readonly ListedPost[]>;
-  close(result?: unknown): void;
-  /** Where the signed-in user's draft waits out a session expiry. */
-  drafts: PostFormDraftSlot;
-  tracker: PostFormTracker;
-  now(): number;
-}
 
 export const NOTICE_MS = 2_000;
 export const LONG_NOTICE_MS = 3_000;

@@ -1,0 +1,22 @@
+import { Registry } from "../../core/di/registry";
+import type { RouteModule } from "../../core/navigation/route_entry";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
+import type { CouponModel } from "../../models/coupon/coupon";
+import { CouponListController } from "./coupon_list_controller";
+import { buildCouponListDeps } from "./coupon_list_deps";
+import { type CouponListModel, CouponListPage } from "./coupon_list_page";
+import { showIslandPostMoreActions } from "./coupon_menu";
+
+const _menuFor = (c: CouponListModel) => (coupon: CouponModel) => showIslandPostMoreActions(c, coupon);
+
+function ListPage() {
+  return <CouponListPage menuFor={_menuFor} />;
+}
+
+export const route: RouteModule = {
+  page: ListPage,
+  binding: (inputs) => {
+    const islandId = ArgumentRoutes.couponList.read(inputs)?.islandId ?? "";
+    Registry.putFresh(CouponListController, () => new CouponListController(islandId, buildCouponListDeps()));
+  },
+};

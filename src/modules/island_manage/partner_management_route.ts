@@ -1,0 +1,17 @@
+import { Registry } from "../../core/di/registry";
+import type { RouteModule } from "../../core/navigation/route_entry";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
+import { PartnerManagementController } from "./partner_management_controller";
+import { buildPartnerManagementDeps } from "./partner_management_deps";
+import { PartnerManagementPage } from "./partner_management_page";
+
+export const route: RouteModule = {
+  page: PartnerManagementPage,
+  binding: (inputs) => {
+    const islandId = ArgumentRoutes.partnerManagement.read(inputs)?.islandId ?? "";
+    Registry.putFresh(
+      PartnerManagementController,
+      () => new PartnerManagementController(islandId, buildPartnerManagementDeps()),
+    );
+  },
+};

@@ -1,0 +1,25 @@
+import { Registry } from "../../core/di/registry";
+import type { RouteModule } from "../../core/navigation/route_entry";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
+import { Clipboard } from "../../platform/clipboard/clipboard_channel";
+import { AppHintToast } from "../../platform/overlay/app_hint_toast";
+import { PartnerOperationController } from "./partner_operation_controller";
+import { buildPartnerOperationDeps } from "./partner_operation_deps";
+import { PartnerOperationPage } from "./partner_operation_page";
+
+function OperationPage() {
+  return (
+    <PartnerOperationPage copyId={(id) => void Clipboard.setText(id).then(() => AppHintToast.showCopySuccess())} />
+  );
+}
+
+export const route: RouteModule = {
+  page: OperationPage,
+  binding: (inputs) => {
+    const islandId = ArgumentRoutes.partnerOperation.read(inputs)?.islandId ?? "";
+    Registry.putFresh(
+      PartnerOperationController,
+      () => new PartnerOperationController(islandId, buildPartnerOperationDeps()),
+    );
+  },
+};

@@ -1,0 +1,17 @@
+import { Registry } from "../../core/di/registry";
+import type { RouteModule } from "../../core/navigation/route_entry";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
+import { IslandReminderListController } from "./reminder_controllers";
+import { buildReminderListDeps } from "./reminder_deps";
+import { IslandReminderListPage } from "./reminder_pages";
+
+export const route: RouteModule = {
+  page: IslandReminderListPage,
+  binding: (inputs) => {
+    const islandId = ArgumentRoutes.islandReminderList.read(inputs)?.islandId ?? "";
+    Registry.putFresh(
+      IslandReminderListController,
+      () => new IslandReminderListController(islandId, buildReminderListDeps()),
+    );
+  },
+};

@@ -1,0 +1,54 @@
+import { showAppConfirmDialog } from "../../../components/confirm_dialog/show_app_confirm_dialog";
+import { Registry } from "../../../core/di/registry";
+import { Navigator } from "../../../core/navigation/navigator";
+import { PathRoutes } from "../../../core/navigation/route_names";
+import { Overlay } from "../../../platform/overlay/overlay";
+import { DynamicRepository } from "../../../repositories/dynamic_repository";
+import { PunishmentService } from "../../../services/punishment_service";
+import { SystemCommonConfigService } from "../../../services/system_common_config_service";
+import { TrackerService } from "../../../services/tracker_service";
+import { PostMediaController } from "../media/post_media_controller";
+import { postMediaDeps } from "../media/post_media_deps";
+import { postFormDraftSlot } from "../post_form_draft";
+import type { CreatePostFormDeps } from "./create_post_form_controller";
+
+/** Closes the newest form page, wherever it stands: a sheet or dialog above it must not be what closes. */
+function _closeForm(): void {
+  const route = [...Navigator.main.routes].reverse().find((r) => r.isPage && PathRoutes.createPostForm.matches(r.name));
+  if (route !== undefined) Navigator.removeRoute(route);
+}
+
+export function confirmLeaveForm(): Promise<boolean> {
+  return showAppConfirmDialog("确认退出", { content: "退出将不保存信息，是否退出？", confirmText: "退出编辑" });
+}
+
+export function buildCreatePostFormDeps(dynamicId: string | undefined): CreatePostFormDeps {
+  return {
+    dynamicId,
+    media: new PostMediaController(
+      { namePrefix: "dynamic_", publishType: "dynamic", flavour: "feed" },
+      postMediaDeps(),
+    ),
+    loadDynamic: (id) => DynamicRepository.getDetailDynamic(id),
+    publish: (body) => DynamicRepository.postPublishDynamic(body),
+    newestOwnPosts: async () =>
+      (await DynamicRepository.getPageMyDynamic(1)).records.map((p) => ({
+        id: p.dynamicId ?? "",
+        texts: [p.dynamicTitle ?? "", p.dynamicContent ?? ""],
+      })),
+    edit: (id, body) => DynamicRepository.putEditDynamic(id, body),
+    ensurePostAllowed: () => PunishmentService.ensurePostAllowed({ featureName: "发动态功能" }),
+    dynamicEnabled: async () => {
+      const config = Registry.find(SystemCommonConfigService);
+      await config.refresh();
+      return config.isDynamicEnabled;
+    },
+    confirmLeave: confirmLeaveForm,
+    notice: (text, kind, durationMs) => void Overlay.showNotice(text, { kind, durationMs }),
+    toast: (text) => void Overlay.showToast(text),
+    close: _closeForm,
+    drafts: postFormDraftSlot("feed", dynamicId),
+    tracker: TrackerService,
+    now: () => Date.now(),
+  };
+}
