@@ -110,6 +110,8 @@ test.for([
     onDestroy,
     openedFromChat: true,
     route: () => null,
+    openChat: async () => undefined,
+    toastError: () => undefined,
   });
   await settings.saveRemark("  登山搭子  ");
   await settings.deleteFriend();
