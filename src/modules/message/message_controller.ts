@@ -1,12 +1,6 @@
 import { action, computed, makeObservable, observable, reaction, runInAction } from "mobx";
 import { ConversationListController } from "../../chat_kit/conversation_list/conversation_list_controller";
-import {
-  canonicalImOfficialUserId,
-  interactionCategoryForMessageSubType,
-  kImOfficialConversationTitleOverrides,
-  kImOfficialLongIds,
-  messageReadTypeForCategory,
-} from "../../constants/app_constants";
+import { canonicalImOfficialUserId, messageReadTypeForCategory } from "../../constants/app_constants";
 import type { Disposer } from "../../core/di/controller";
 import { Controller } from "../../core/di/controller";
 import { Ports } from "../../core/di/port";
@@ -26,10 +20,13 @@ import type { ImMessage } from "../../platform/im/im_records";
 import type { ImSdk } from "../../platform/im/im_sdk";
 import type { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
+import type { AppLifecycleState } from "../../platform/lifecycle/app_lifecycle_channel";
 import type { ImBestFriendTipsService } from "../../services/im_best_friend_tips_service";
 import type { ImChatFollowSync } from "../../services/im_chat_follow_sync";
 import { MessageTabPort } from "../../services/message_tab_port";
+import { MessageBannerRow, type MessageBannerRowDeps } from "./message_banner_row";
 import type { openBannerTarget } from "./message_banner_target";
+import { MessageFriendsTab, type MessageFriendsTabDeps } from "./message_friends_tab";
 import {
   ALWAYS_REPORTED_CATEGORIES,
   cloudCustomDataOf,
@@ -47,7 +44,15 @@ import {
   unixSecondsOfNotice,
   visibleC2cUnread,
 } from "./message_hub_rules";
+import {
+  hubFacts,
+  type MessageHubEvent,
+  type MessageHubForeground,
+  type MessageHubStatus,
+  nextMessageHubState,
+} from "./message_hub_status";
 import type { MessageNotifySettingsStore } from "./message_notify_settings_store";
+import { MessageOfficialRows, type MessageOfficialRowsDeps } from "./message_official_rows";
 import { MESSAGE_HUB_KEY } from "./message_tab_reports";
 
 const TAG = "[MessageHub]";
@@ -58,7 +63,6 @@ export const OFFICIAL_PUSH_REFRESH_MS = 800;
 const NO_UNREAD_HINT_INTERVAL_MS = 2_000;
 const STORE_PAGE = 100;
 const MAX_EXTRA_CLEAR_PAGES = 20;
-const RECOMMENDED_PAGE_SIZE = 10;
 export const NO_UNREAD_TEXT = "暂无未读消息";
 export const READ_ALL_FAILED_TEXT = "全部已读失败，请稍后重试";
 export const OPERATION_FAILED_TEXT = "操作失败，请稍后重试";
@@ -73,55 +77,35 @@ const READ_TYPES = new Set([
   "COLLECT_AND_SHARE",
 ]);
 const PIN_KEY_PREFIX = "message_conversation_pin_overrides_";
-const INTERACTION_KINDS = ["LIKE_AND_FOLLOW", "COMMENT_AND_REPLY", "COLLECT_AND_SHARE"] as const;
 
-export type HubOpenOptions = { arguments?: unknown; parameters?: Record<string, string> };
+export type { HubOpenOptions } from "./message_banner_row";
 
-/** What the hub reaches outside itself; tests give their own SDK, clock and navigator. */
-export type MessageHubDeps = {
-  sdk: () => ImSdk;
-  now: () => number;
-  isGuest: () => boolean;
-  switches: () => MessageNotifySettingsStore;
-  open: (route: string, options?: HubOpenOptions) => Promise<unknown>;
-  pushChat: (conversation: ImConversation) => Promise<unknown>;
-  showHint: (text: string) => void;
-  showReadAllDone: () => void;
-  track: (event: string, properties?: Record<string, unknown>) => void;
-  // The server.
-  unreadStatistics: () => Promise<MessageStatisticsModel[]>;
-  markTypeRead: (type: string) => Promise<unknown>;
-  latestNotice: (category: string) => Promise<PageResponse<MessageModel>>;
-  latestInteraction: (kind: string) => Promise<PageResponse<MessageModel>>;
-  categoryOverview: () => Promise<MessageCategoryOverviewModel[]>;
-  mutualFriends: () => Promise<Set<string>>;
-  bestFriendIds: () => Promise<Set<string>>;
-  tradingRelationships: () => Promise<CustomTradingRelationshipsVo>;
-  recommendedPeople: (page: number) => Promise<RecommendedPersonalUser[]>;
-  banners: () => Promise<MessageBannerItem[]>;
-  // The app around the tab.
-  /** The user's own storage, where the pins live. */
-  kv: () => KvStore;
-  /** False, after its dialog, while the user may not send messages. */
-  messageAllowed: () => Promise<boolean>;
-  imLoggedIn: () => boolean;
-  imLogin: () => Promise<boolean>;
-  showImLoginFailed: () => void;
-  openBanner: typeof openBannerTarget;
-  bestFriendTips: Pick<typeof ImBestFriendTipsService, "onRecvMessage" | "revision">;
-  followSync: Pick<typeof ImChatFollowSync, "lastUserId" | "lastFollowed" | "revision">;
-};
+/** What the hub and its children reach outside themselves; tests give their own SDK, clock and navigator. */
+export type MessageHubDeps = MessageFriendsTabDeps &
+  MessageOfficialRowsDeps &
+  MessageBannerRowDeps & {
+    now: () => number;
+    switches: () => MessageNotifySettingsStore;
+    showHint: (text: string) => void;
+    showReadAllDone: () => void;
+    unreadStatistics: () => Promise<MessageStatisticsModel[]>;
+    markTypeRead: (type: string) => Promise<unknown>;
+    /** The user's own storage, where the pins live. */
+    kv: () => KvStore;
+    imLoggedIn: () => boolean;
+    /** Hears the app leave and regain the foreground until the returned function is called. */
+    onAppLifecycle: (listener: (state: AppLifecycleState) => void) => () => void;
+  };
 
 function _trimmed(text: string | null | undefined): string {
   return (text ?? "").trim();
 }
 
 /**
- * The message tab's hub, a session controller of the main shell: the official rows' counts and texts, the
- * one-to-one unread, the dots and the badge, the friends tab's sets, banners and pins. Pages only read it.
- *
- * Stays whole: one incoming message or read marking changes the counts, the dots, the official rows and the
- * friends tab's sets together, from the same three conversation stores; the sections below keep them apart.
+ * The message tab's hub, a session controller of the main shell: the official rows' counts, the one-to-one
+ * unread, the dots and the badge, pins, and its children: the official rows' texts, the friends tab's sets and
+ * the banners. One incoming message or read marking moves the counts and the dots together, from the same three
+ * conversation stores. Pages read the hub and the child they draw.
  */
 export class MessageController extends Controller {
   /** Lets the notice pages report to the hub without loading it. */
@@ -141,48 +125,28 @@ export class MessageController extends Controller {
   private readonly _localIncomingUnread = new Map<string, number>();
   // Read marking.
   private _officialUnreadRefreshTimer: Disposer | null = null;
+  /** One read-all at a time. */
   private _markAllReadInProgress = false;
   private _lastNoUnreadToastAt: number | null = null;
-  // Official rows.
-  readonly officialPreviewByCategory = observable.map<string, string>();
-  readonly officialTimestampByCategory = observable.map<string, number>();
-  officialPreviewRevision = 0;
-  private _officialPushRefreshTimer: Disposer | null = null;
   private _dots: Disposer | null = null;
-  private _pendingOfficialPushPeer: string | null = null;
-  // Friends tab.
-  topTabIndex = 0;
-  friendsFilter = 0;
-  bestFriendPeerIds: ReadonlySet<string> = new Set();
-  mutualFriendPeerIds: ReadonlySet<string> | null = null;
-  recommendedUsers: RecommendedPersonalUser[] = [];
-  isLoadingRecommended = false;
-  isLoadingMoreRecommended = false;
-  hasMoreRecommended = true;
-  private _recommendedPage = 1;
-  private _recommendedGeneration = 0;
-  tradingPeerIds: ReadonlySet<string> | null = null;
-  isLoadingTradingPeers = false;
-  tradingLoadFailed = false;
-  private readonly _optimisticUnfollowIds = new Set<string>();
-  private _tradingFetchCount = 0;
-  // Banners and pins.
+  // Pins.
   private readonly _localPinOverrides = new Map<string, boolean>();
-  banners: MessageBannerItem[] = [];
-  currentBannerIndex = 0;
+  private _storeRevision = 0;
   // Life cycle and feeds.
+  /** The one state of the hub; moved only by `dispatch`. */
+  status: MessageHubStatus = "inactive";
+  private _resumeTo: MessageHubForeground = "inactive";
   sortEarliestFirst = false;
   private _friendsUnreadStore: ImConversationListStore | null = null;
   private _imFriendIds: ReadonlySet<string> = new Set();
-  private _activated = false;
-  isActiveForUser = false;
-  isMessageTabVisible = false;
   conversationReloadRevision = 0;
-  private _storeRevision = 0;
 
   readonly messagesConversationListController: ConversationListController;
   readonly friendsConversationListController: ConversationListController;
   readonly closeFriendsConversationListController: ConversationListController;
+  readonly officialRows: MessageOfficialRows;
+  readonly friends: MessageFriendsTab;
+  readonly bannerRow: MessageBannerRow;
   private readonly _deps: MessageHubDeps;
 
   /** How the hub's own openings (an arrival, a page) build it; set once at start-up. */
@@ -196,9 +160,24 @@ export class MessageController extends Controller {
     this.messagesConversationListController = make();
     this.friendsConversationListController = make();
     this.closeFriendsConversationListController = make();
+    this.officialRows = this.track(
+      new MessageOfficialRows(deps, {
+        switches: () => this._switches,
+        refreshStatistics: () => this._fetchPlatformUnreadStatistics(),
+        recount: () => this._recomputeTabBarUnreadCount(),
+        forgetLocalRead: (category) => this._localReadAt.delete(category),
+      }),
+    );
+    this.friends = this.track(
+      new MessageFriendsTab(deps, {
+        imFriendIds: () => this._imFriendIds,
+        friendsTabShown: () => void this._refreshFriendsUnreadStore(),
+      }),
+    );
+    this.bannerRow = this.track(new MessageBannerRow(deps));
     makeObservable<
       MessageController,
-      "_storeRevision" | "_recomputeTabBarUnreadCount" | "_recomputeFriendsTabDot" | "_applyStatistics"
+      "_storeRevision" | "_resumeTo" | "_recomputeTabBarUnreadCount" | "_recomputeFriendsTabDot" | "_applyStatistics"
     >(this, {
       tabBarUnreadCount: observable,
       activityUnread: observable,
@@ -206,29 +185,18 @@ export class MessageController extends Controller {
       mutualFriendsChipDot: observable,
       closeFriendsChipDot: observable,
       messageTabC2cDot: observable,
-      officialPreviewRevision: observable,
-      topTabIndex: observable,
-      friendsFilter: observable,
-      bestFriendPeerIds: observable.ref,
-      mutualFriendPeerIds: observable.ref,
-      recommendedUsers: observable.ref,
-      isLoadingRecommended: observable,
-      isLoadingMoreRecommended: observable,
-      hasMoreRecommended: observable,
-      tradingPeerIds: observable.ref,
-      isLoadingTradingPeers: observable,
-      tradingLoadFailed: observable,
-      banners: observable.ref,
-      currentBannerIndex: observable,
+      status: observable,
+      _resumeTo: observable,
+      isActiveForUser: computed,
+      isMessageTabVisible: computed,
       sortEarliestFirst: observable,
-      isActiveForUser: observable,
-      isMessageTabVisible: observable,
       conversationReloadRevision: observable,
       _storeRevision: observable,
       hasMessageTabDot: computed,
       effectiveMessageTabPlatformUnread: computed,
       onMessageTabBecameVisible: action,
       onMessageTabBecameHidden: action,
+      dispatch: action,
       setSortEarliestFirst: action,
       _recomputeTabBarUnreadCount: action,
       _recomputeFriendsTabDot: action,
@@ -344,14 +312,10 @@ export class MessageController extends Controller {
     );
   }
 
-  get hasBanners(): boolean {
-    return this.banners.length > 0;
-  }
-
   private get _friendSets() {
     return {
-      mutual: this.mutualFriendPeerIds,
-      best: this.bestFriendPeerIds,
+      mutual: this.friends.mutualFriendPeerIds,
+      best: this.friends.bestFriendPeerIds,
       imFriends: this._imFriendIds,
       mutualSwitchOn: this._switches.mutualFollowEnabled,
       closeSwitchOn: this._switches.closeFriendEnabled,
@@ -638,135 +602,14 @@ export class MessageController extends Controller {
     ]);
   }
 
-  buildOfficialLastMessageAbstractOverrides(): Map<string, string> {
-    const map = new Map<string, string>();
-    for (const category of OFFICIAL_CATEGORIES) {
-      const text = _trimmed(this.officialPreviewByCategory.get(category));
-      if (text !== "") map.set(`c2c_${SHORT_ID_BY_OFFICIAL_CATEGORY.get(category)}`, text);
-    }
-    return map;
-  }
-
-  buildOfficialLastMessageTimestampOverrides(): Map<string, number> {
-    const map = new Map<string, number>();
-    for (const category of OFFICIAL_CATEGORIES) {
-      const at = this.officialTimestampByCategory.get(category) ?? 0;
-      if (at > 0) map.set(`c2c_${SHORT_ID_BY_OFFICIAL_CATEGORY.get(category)}`, at);
-    }
-    return map;
-  }
-
-  buildMessageTabOfficialImPlaceholders(): Map<string, string> {
-    return new Map(
-      ["10", "14", "16", "15", "11"].map((id) => [`c2c_${id}`, kImOfficialConversationTitleOverrides[id] ?? ""]),
-    );
-  }
-
-  private _applyOfficialPreview(category: string, text: string): void {
-    const t = text.trim();
-    if (!isUsefulOfficialPreview(t)) return;
-    runInAction(() => {
-      this.officialPreviewByCategory.set(category, t);
-      this.officialPreviewRevision += 1;
-    });
-  }
-
-  private _applyOfficialTimestamp(category: string, seconds: number): void {
-    if (seconds <= 0) return;
-    runInAction(() => {
-      this.officialTimestampByCategory.set(category, seconds);
-      this.officialPreviewRevision += 1;
-    });
-  }
-
-  private _applyOfficialPlatformMessage(category: string, notice: MessageModel, fromImPush: boolean): void {
-    const t = unixSecondsOfNotice(notice);
-    const s = this.officialTimestampByCategory.get(category) ?? 0;
-    if (!shouldApplyNotice(t, s, fromImPush)) return;
-    this._applyOfficialPreview(category, previewOfNotice(notice));
-    this._applyOfficialTimestamp(category, t);
-  }
-
-  private async _fetchOfficialPreviewFromPlatform(category: string, fromImPush = false): Promise<void> {
-    try {
-      const page = await this._deps.latestNotice(category);
-      const first = page.records[0];
-      if (first !== undefined && !this.closed) this._applyOfficialPlatformMessage(category, first, fromImPush);
-    } catch {
-      // The row keeps its text.
-    }
-  }
-
-  private async _fetchInteractionPreviewFromPlatform(fromImPush = false): Promise<void> {
-    try {
-      const pages = await Promise.all(
-        INTERACTION_KINDS.map((kind) => this._deps.latestInteraction(kind).catch(() => null)),
-      );
-      let latest: MessageModel | undefined;
-      for (const page of pages) {
-        const first = page?.records[0];
-        if (first === undefined) continue;
-        if (latest === undefined || unixSecondsOfNotice(first) >= unixSecondsOfNotice(latest)) latest = first;
-      }
-      if (latest !== undefined && !this.closed) this._applyOfficialPlatformMessage("RELATED_TO_ME", latest, fromImPush);
-    } catch {
-      // The row keeps its text.
-    }
-  }
-
-  private async _fetchOfficialPreviewFromIm(shortId: string): Promise<void> {
-    const category = OFFICIAL_CATEGORY_BY_SHORT_ID.get(shortId);
-    if (category === undefined) return;
-    const store = this._deps.sdk().createConversationListStore();
-    try {
-      const id = `c2c_${shortId}`;
-      await store.fetchConversation(id);
-      const record = store.conversationList.find((c) => c.conversationId === id);
-      if (record === undefined || this.closed) return;
-      const t = record.timestamp ?? 0;
-      const s = this.officialTimestampByCategory.get(category) ?? 0;
-      if (s < 1 || (t > 0 && t >= s)) {
-        this._applyOfficialPreview(category, previewOfOfficialConversation(record));
-        this._applyOfficialTimestamp(category, t);
-      }
-    } catch {
-      // The row keeps its text.
-    } finally {
-      store.dispose();
-    }
-  }
-
-  private async _fetchOfficialPreviewFromCategoryOverview(): Promise<void> {
-    try {
-      const rows = await this._deps.categoryOverview();
-      for (const row of rows) {
-        const type = _trimmed(row.messageType);
-        const category =
-          OFFICIAL_CATEGORY_BY_SHORT_ID.get(type) ?? (SHORT_ID_BY_OFFICIAL_CATEGORY.has(type) ? type : undefined);
-        if (category === undefined) continue;
-        if (isUsefulOfficialPreview(this.officialPreviewByCategory.get(category))) continue;
-        this._applyOfficialPreview(category, row.latestMessage);
-      }
-    } catch {
-      // Nothing to fall back on.
-    }
-  }
-
   /** Counts from the server, texts from the server and the SDK, then the overview for rows still empty. */
   async fetchData(): Promise<void> {
     try {
-      await Promise.all([
-        this._fetchPlatformUnreadStatistics(),
-        this._fetchOfficialPreviewFromPlatform("SYSTEM"),
-        this._fetchOfficialPreviewFromPlatform("ACTIVITY"),
-        this._fetchOfficialPreviewFromPlatform("PURCHASE"),
-        this._fetchOfficialPreviewFromPlatform("ANNOUNCEMENT"),
-        this._fetchInteractionPreviewFromPlatform(),
-      ]);
+      await Promise.all([this._fetchPlatformUnreadStatistics(), this.officialRows.fetchFromServer()]);
       if (this.closed) return;
-      await Promise.all(["10", "11", "14", "15", "16"].map((id) => this._fetchOfficialPreviewFromIm(id)));
+      await this.officialRows.fetchFromIm();
       if (this.closed) return;
-      await this._fetchOfficialPreviewFromCategoryOverview();
+      await this.officialRows.fetchFromOverview();
       if (!this.closed) this._recomputeTabBarUnreadCount();
     } catch (e) {
       console.warn(TAG, "refresh failed", e instanceof Error ? e.message : "");
@@ -780,23 +623,9 @@ export class MessageController extends Controller {
     this._notifyConversationListsIncomingMessage(message);
     void this._friendsUnreadStore?.fetchConversationList(STORE_PAGE).catch(() => undefined);
     const peer = this._resolveOfficialPeerUserId(message);
-    if (peer !== undefined) {
-      const category = OFFICIAL_CATEGORY_BY_SHORT_ID.get(peer);
-      if (category !== undefined) {
-        const t = Math.floor(message.timestamp / 1000);
-        const s = this.officialTimestampByCategory.get(category) ?? 0;
-        if (!(t >= 1 && s >= 1 && t < s)) {
-          const text = previewOfImMessage(message);
-          if (isUsefulOfficialPreview(text)) {
-            this._applyOfficialPreview(category, text);
-            this._applyOfficialTimestamp(category, t);
-          }
-        }
-        void this._refreshOfficialUnreadAfterImPush(peer, message);
-      }
-    }
+    if (peer !== undefined) this.officialRows.onIncoming(peer, message);
     if (_trimmed(message.userId) === "13" || _trimmed(message.sender) === "13") {
-      void this.fetchTradingRelationshipPeerIds();
+      void this.friends.fetchTradingRelationshipPeerIds();
     }
   }
 
@@ -823,290 +652,16 @@ export class MessageController extends Controller {
     return undefined;
   }
 
-  private _shouldShowInteractionImNotify(message: ImMessage): boolean {
-    let subType = "";
-    try {
-      const json: unknown = JSON.parse(cloudCustomDataOf(message));
-      if (typeof json === "object" && json !== null && !Array.isArray(json)) {
-        subType = _trimmed(String((json as Record<string, unknown>).messageSubType ?? ""));
-      }
-    } catch {
-      // Not JSON: no sub-type.
-    }
-    const s = this._switches;
-    switch (interactionCategoryForMessageSubType(subType)) {
-      case "LIKE_AND_FOLLOW":
-        return s.likeFollowEnabled;
-      case "COMMENT_AND_REPLY":
-        return s.commentReplyEnabled;
-      case "COLLECT_AND_SHARE":
-        return s.otherEnabled;
-      default:
-        return s.likeFollowEnabled && s.commentReplyEnabled && s.otherEnabled;
-    }
-  }
-
-  private async _refreshOfficialUnreadForPeer(shortId: string, fromImPush: boolean): Promise<void> {
-    const category = OFFICIAL_CATEGORY_BY_SHORT_ID.get(shortId);
-    if (category === undefined) return;
-    const server =
-      shortId === "16"
-        ? this._fetchInteractionPreviewFromPlatform(fromImPush)
-        : this._fetchOfficialPreviewFromPlatform(category, fromImPush);
-    await Promise.all([server, this._fetchOfficialPreviewFromIm(shortId)]);
-  }
-
-  private async _refreshOfficialUnreadAfterImPush(shortId: string, message: ImMessage): Promise<void> {
-    if (shortId === "16" && !this._shouldShowInteractionImNotify(message)) {
-      await Promise.all([this._fetchInteractionPreviewFromPlatform(true), this._fetchOfficialPreviewFromIm("16")]);
-      return;
-    }
-    const category = OFFICIAL_CATEGORY_BY_SHORT_ID.get(shortId);
-    if (category !== undefined) this._localReadAt.delete(category);
-    this._pendingOfficialPushPeer = shortId;
-    this._officialPushRefreshTimer?.();
-    this._officialPushRefreshTimer = this.setTimeout(() => {
-      this._officialPushRefreshTimer = null;
-      void (async () => {
-        await this._fetchPlatformUnreadStatistics();
-        const pending = this._pendingOfficialPushPeer;
-        if (pending !== null && pending !== "") await this._refreshOfficialUnreadForPeer(pending, true);
-        if (!this.closed) this._recomputeTabBarUnreadCount();
-      })();
-    }, OFFICIAL_PUSH_REFRESH_MS);
-    await Promise.all([this._fetchPlatformUnreadStatistics(), this._refreshOfficialUnreadForPeer(shortId, true)]);
-    if (!this.closed) this._recomputeTabBarUnreadCount();
-  }
-
-  // Friends tab.
-
-  switchTopTab(index: number): void {
-    if (index === this.topTabIndex) return;
-    runInAction(() => {
-      this.topTabIndex = index;
-    });
-    this._trackCurrentTopTab();
-    if (index === 1) {
-      this._trackCurrentFriendSubtab();
-      void this.fetchMutualFriendPeerIds();
-      void this.fetchBestFriendPeerIds();
-      void this._refreshFriendsUnreadStore();
-    }
-  }
-
-  setFriendsFilter(index: number): void {
-    if (!Number.isInteger(index) || index < 0 || index > 2 || index === this.friendsFilter) return;
-    runInAction(() => {
-      this.friendsFilter = index;
-    });
-    this._trackCurrentFriendSubtab();
-    if (index === 0) void this.fetchMutualFriendPeerIds();
-    else if (index === 1) void this.fetchBestFriendPeerIds();
-    else void this.fetchRecommendedPersonal();
-  }
-
+  /** The shell's entry to the tab: analytics hear the tabs shown. */
   trackTabsOnMessagePageEnter(): void {
-    this._trackCurrentTopTab();
-    if (this.topTabIndex === 1) this._trackCurrentFriendSubtab();
-  }
-
-  private _trackCurrentTopTab(): void {
-    const name = this.topTabIndex === 0 ? "messages" : this.topTabIndex === 1 ? "friends" : undefined;
-    if (name !== undefined) this._deps.track("message_top_tab_click", { tab_name: name });
-  }
-
-  private _trackCurrentFriendSubtab(): void {
-    const name = ["mutual", "close", "discover"][this.friendsFilter];
-    if (name !== undefined) this._deps.track("message_friend_subtab_click", { subtab_name: name });
+    this.friends.trackTabsOnMessagePageEnter();
   }
 
   setSortEarliestFirst(earliest: boolean): void {
     this.sortEarliestFirst = earliest;
   }
 
-  async fetchMutualFriendPeerIds(): Promise<void> {
-    if (this._deps.isGuest()) return;
-    try {
-      const ids = await this._deps.mutualFriends();
-      if (this.closed) return;
-      for (const id of [...this._optimisticUnfollowIds]) if (!ids.has(id)) this._optimisticUnfollowIds.delete(id);
-      const next = new Set([...ids].filter((id) => !this._optimisticUnfollowIds.has(id)));
-      runInAction(() => {
-        this.mutualFriendPeerIds = next;
-      });
-    } catch (e) {
-      console.warn(TAG, "mutual friends failed", e instanceof Error ? e.message : "");
-    }
-  }
-
-  async fetchBestFriendPeerIds(): Promise<void> {
-    if (this._deps.isGuest()) return;
-    try {
-      const ids = await this._deps.bestFriendIds();
-      if (this.closed) return;
-      runInAction(() => {
-        this.bestFriendPeerIds = new Set([...ids].filter((id) => !this._optimisticUnfollowIds.has(id)));
-      });
-    } catch (e) {
-      console.warn(TAG, "best friends failed", e instanceof Error ? e.message : "");
-    }
-  }
-
-  private _onFollowRelationChanged(): void {
-    const id = _trimmed(this._deps.followSync.lastUserId);
-    if (id !== "") {
-      if (!this._deps.followSync.lastFollowed) this._applyOptimisticUnfollow(id);
-      else this._optimisticUnfollowIds.delete(id);
-    }
-    void this.fetchMutualFriendPeerIds();
-    void this.fetchBestFriendPeerIds();
-  }
-
-  private _applyOptimisticUnfollow(id: string): void {
-    this._optimisticUnfollowIds.add(id);
-    runInAction(() => {
-      const mutual = this.mutualFriendPeerIds;
-      if (mutual === null) this.mutualFriendPeerIds = new Set([...this._imFriendIds].filter((x) => x !== id));
-      else if (mutual.has(id)) this.mutualFriendPeerIds = new Set([...mutual].filter((x) => x !== id));
-      if (this.bestFriendPeerIds.has(id))
-        this.bestFriendPeerIds = new Set([...this.bestFriendPeerIds].filter((x) => x !== id));
-    });
-  }
-
-  /**
-   * A refusal of the service means no dealings: an empty set. Any other failure keeps the set the folder
-   * shows and says so, so the folder offers its retry.
-   */
-  async fetchTradingRelationshipPeerIds(): Promise<void> {
-    this._tradingFetchCount += 1;
-    if (this._tradingFetchCount === 1) runInAction(() => (this.isLoadingTradingPeers = true));
-    try {
-      const vo = await this._deps.tradingRelationships();
-      if (!this.closed) this.applyTradingRelationshipPeerIds(new Set(vo.tradingIdentityIds.map(String)));
-    } catch (e) {
-      if (!this.closed) {
-        runInAction(() => {
-          if (_isServiceRefusal(e)) {
-            this.tradingPeerIds = new Set();
-            this.tradingLoadFailed = false;
-          } else this.tradingLoadFailed = true;
-        });
-      }
-    } finally {
-      this._tradingFetchCount = Math.max(0, this._tradingFetchCount - 1);
-      if (this._tradingFetchCount === 0) runInAction(() => (this.isLoadingTradingPeers = false));
-    }
-  }
-
-  applyTradingRelationshipPeerIds(ids: ReadonlySet<string>): void {
-    runInAction(() => {
-      this.tradingPeerIds = new Set(ids);
-      this.tradingLoadFailed = false;
-    });
-  }
-
-  get strangerListC2cExcludeIds(): Set<string> {
-    const ids = new Set(kImOfficialLongIds.keys());
-    for (const id of this.tradingPeerIds ?? []) ids.add(id);
-    return ids;
-  }
-
-  async fetchRecommendedPersonal({ refresh = true }: { refresh?: boolean } = {}): Promise<void> {
-    let page: number;
-    if (refresh) {
-      if (this.isLoadingRecommended) return;
-      this._recommendedGeneration += 1;
-      runInAction(() => {
-        this.isLoadingRecommended = true;
-        this.isLoadingMoreRecommended = false;
-        this.hasMoreRecommended = true;
-      });
-      this._recommendedPage = 1;
-      page = 1;
-    } else {
-      if (!this.hasMoreRecommended || this.isLoadingRecommended || this.isLoadingMoreRecommended) return;
-      runInAction(() => (this.isLoadingMoreRecommended = true));
-      page = this._recommendedPage + 1;
-    }
-    const generation = this._recommendedGeneration;
-    try {
-      const users = await this._deps.recommendedPeople(page);
-      if (generation !== this._recommendedGeneration || this.closed) return;
-      runInAction(() => {
-        if (refresh) {
-          this.recommendedUsers = users;
-          this._recommendedPage = 1;
-          this.hasMoreRecommended = users.length >= RECOMMENDED_PAGE_SIZE;
-        } else {
-          const seen = new Set(this.recommendedUsers.map((u) => u.userIdentityId));
-          const added = users.filter((u) => {
-            if (seen.has(u.userIdentityId)) return false;
-            seen.add(u.userIdentityId);
-            return true;
-          });
-          this.recommendedUsers = [...this.recommendedUsers, ...added];
-          this._recommendedPage = page;
-          this.hasMoreRecommended = added.length > 0 && users.length >= RECOMMENDED_PAGE_SIZE;
-        }
-      });
-    } catch (e) {
-      if (refresh && e instanceof ApiException && generation === this._recommendedGeneration) {
-        runInAction(() => (this.recommendedUsers = []));
-      }
-    } finally {
-      if (generation === this._recommendedGeneration) {
-        runInAction(() => {
-          this.isLoadingRecommended = false;
-          this.isLoadingMoreRecommended = false;
-        });
-      }
-    }
-  }
-
-  loadMoreRecommendedPersonal(): Promise<void> {
-    return this.fetchRecommendedPersonal({ refresh: false });
-  }
-
-  async greetRecommendedUser(user: RecommendedPersonalUser): Promise<void> {
-    const id = _trimmed(user.userIdentityId);
-    if (id === "") return;
-    this._deps.track("message_discover_greet_click", { target_user_id: id });
-    if (!(await this._deps.messageAllowed())) return;
-    if (!this._deps.sdk().loginState.isLoggedIn && !(await this._deps.imLogin())) {
-      this._deps.showImLoginFailed();
-      return;
-    }
-    const conversation = bareImConversation(`c2c_${id}`, user.nickname ?? "", user.avatar ?? "");
-    await this._deps.pushChat(conversation);
-  }
-
-  // Banners and pins.
-
-  async fetchBanners(): Promise<void> {
-    try {
-      const banners = await this._deps.banners();
-      if (this.closed) return;
-      runInAction(() => {
-        this.banners = banners;
-        this.currentBannerIndex = 0;
-      });
-    } catch {
-      runInAction(() => (this.banners = []));
-    }
-  }
-
-  onBannerTap(banner: MessageBannerItem): void {
-    const index = this.banners.findIndex((b) => b.id === banner.id);
-    const position = index >= 0 ? index : this.currentBannerIndex;
-    this._deps.track("message_promo_banner_click", { banner_id: banner.id, banner_position: position + 1 });
-    this._deps.openBanner(banner, this._deps.open);
-  }
-
-  onBannerPageChanged(index: number, { fromAutoPlay = false }: { fromAutoPlay?: boolean } = {}): void {
-    runInAction(() => (this.currentBannerIndex = index));
-    if (fromAutoPlay || index < 0 || index >= this.banners.length) return;
-    this._deps.track("message_promo_banner_swipe", { banner_id: this.banners[index].id, banner_position: index + 1 });
-  }
+  // Pins.
 
   private get _localPinOverridesStorageKey(): string {
     return `${PIN_KEY_PREFIX}${this._deps.kv().readString(KP_USER_IDENTITY_ID_KEY) ?? ""}`;
@@ -1145,7 +700,13 @@ export class MessageController extends Controller {
 
   override onInit(): void {
     this._loadLocalPinOverrides();
-    void this.fetchBanners();
+    void this.bannerRow.fetchBanners();
+    this.track(
+      this._deps.onAppLifecycle((state) => {
+        if (state === "hidden" || state === "paused") this.dispatch({ type: "backgrounded" });
+        else if (state === "resumed") this.dispatch({ type: "resumed" });
+      }),
+    );
     if (!this._deps.isGuest() && this._deps.sdk().loginState.isLoggedIn) this._activateForLoggedInUser();
   }
 
@@ -1157,56 +718,63 @@ export class MessageController extends Controller {
       c.onConversationsUpdated = null;
     }
     this._officialUnreadRefreshTimer = null;
-    this._officialPushRefreshTimer = null;
-    this._pendingOfficialPushPeer = null;
+    this.dispatch({ type: "closed" });
+  }
+
+  /**
+   * Moves the status. The first move to serving a user starts watching its stores, its switches and its follows;
+   * they stay until the hub closes.
+   */
+  dispatch(event: MessageHubEvent): void {
+    const wasActive = this.isActiveForUser;
+    const next = nextMessageHubState({ status: this.status, resumeTo: this._resumeTo }, event);
+    this.status = next.status;
+    this._resumeTo = next.resumeTo;
+    if (!wasActive && this.isActiveForUser) this._startWatching();
+  }
+
+  /** Serving a signed-in user: the lists and the friends tab show, not the empty states. */
+  get isActiveForUser(): boolean {
+    return hubFacts({ status: this.status, resumeTo: this._resumeTo }).active;
+  }
+
+  /** The shell shows the message tab. */
+  get isMessageTabVisible(): boolean {
+    return hubFacts({ status: this.status, resumeTo: this._resumeTo }).tabVisible;
   }
 
   private _activateForLoggedInUser({ forceConversationReload = false } = {}): void {
     if (!this._deps.sdk().loginState.isLoggedIn) return;
-    runInAction(() => (this.isActiveForUser = true));
-    if (!this._activated) {
-      this._activated = true;
-      this._initFriendsTabUnreadWatcher();
-      this._initTabBarUnreadWatcher();
-      this.track(
-        reaction(
-          () => {
-            const s = this._switches;
-            return [
-              s.mutualFollowEnabled,
-              s.closeFriendEnabled,
-              s.likeFollowEnabled,
-              s.commentReplyEnabled,
-              s.otherEnabled,
-            ].join();
-          },
-          () => this._recomputeFriendsTabDot(),
-        ),
-      );
-      const onChange = () => this._recomputeFriendsTabDotSoon();
-      for (const c of this._listControllers) {
-        c.onIncomingUnreadChanged = onChange;
-        c.onConversationsUpdated = onChange;
-      }
-      this.track(
-        reaction(
-          () => this._deps.followSync.revision,
-          () => this._onFollowRelationChanged(),
-        ),
-      );
-      this.track(
-        reaction(
-          () => this._deps.bestFriendTips.revision,
-          () => void this.fetchBestFriendPeerIds(),
-        ),
-      );
-    }
+    this.dispatch({ type: "activated" });
     void this.fetchData();
-    void this.fetchRecommendedPersonal();
-    void this.fetchTradingRelationshipPeerIds();
-    void this.fetchMutualFriendPeerIds();
-    void this.fetchBestFriendPeerIds();
+    this.friends.fetchAll();
     if (forceConversationReload) runInAction(() => (this.conversationReloadRevision += 1));
+  }
+
+  private _startWatching(): void {
+    this._initFriendsTabUnreadWatcher();
+    this._initTabBarUnreadWatcher();
+    this.track(
+      reaction(
+        () => {
+          const s = this._switches;
+          return [
+            s.mutualFollowEnabled,
+            s.closeFriendEnabled,
+            s.likeFollowEnabled,
+            s.commentReplyEnabled,
+            s.otherEnabled,
+          ].join();
+        },
+        () => this._recomputeFriendsTabDot(),
+      ),
+    );
+    const onChange = () => this._recomputeFriendsTabDotSoon();
+    for (const c of this._listControllers) {
+      c.onIncomingUnreadChanged = onChange;
+      c.onConversationsUpdated = onChange;
+    }
+    this.friends.followRelations();
   }
 
   private _initFriendsTabUnreadWatcher(): void {
@@ -1228,7 +796,8 @@ export class MessageController extends Controller {
       onFriendsDeleted: () => void this._reloadFriendsAfterChange(),
     });
     this.track(() => void friendship.then((h) => h.remove()).catch(() => undefined));
-    for (const watched of [() => this.tradingPeerIds, () => this.mutualFriendPeerIds, () => this.bestFriendPeerIds]) {
+    const f = this.friends;
+    for (const watched of [() => f.tradingPeerIds, () => f.mutualFriendPeerIds, () => f.bestFriendPeerIds]) {
       this.track(reaction(watched, () => this._recomputeFriendsTabDot()));
     }
     void this._loadFriendIdsAndRecomputeDot();
@@ -1237,8 +806,8 @@ export class MessageController extends Controller {
 
   private async _reloadFriendsAfterChange(): Promise<void> {
     await this._loadFriendIdsAndRecomputeDot();
-    void this.fetchMutualFriendPeerIds();
-    void this.fetchBestFriendPeerIds();
+    void this.friends.fetchMutualFriendPeerIds();
+    void this.friends.fetchBestFriendPeerIds();
   }
 
   private async _loadFriendIdsAndRecomputeDot(): Promise<void> {
@@ -1291,24 +860,24 @@ export class MessageController extends Controller {
   }
 
   onMessageTabBecameVisible(): void {
-    this.isMessageTabVisible = true;
-    void this.fetchBanners();
+    this.dispatch({ type: "tabShown" });
+    void this.bannerRow.fetchBanners();
     if (this._deps.isGuest() || !this._deps.sdk().loginState.isLoggedIn) return;
-    if (this._activated) {
+    if (this.isActiveForUser) {
       void this.fetchData();
       void this._refreshFriendsUnreadStore();
     } else this._activateForLoggedInUser({ forceConversationReload: true });
   }
 
   onMessageTabBecameHidden(): void {
-    this.isMessageTabVisible = false;
+    this.dispatch({ type: "tabHidden" });
   }
 
   /** After a guest signed in inside the app. */
   refreshAfterGuestLogin(imReady: boolean): void {
     if (this._deps.isGuest()) return;
     this._loadLocalPinOverrides();
-    void this.fetchBanners();
+    void this.bannerRow.fetchBanners();
     if (imReady && this._deps.imLoggedIn()) this._activateForLoggedInUser({ forceConversationReload: true });
   }
 

@@ -2,6 +2,7 @@ import { pushChatPage } from "../../chat_kit/chat/chat_pages";
 import { Navigator } from "../../core/navigation/navigator";
 import { ImSdk } from "../../platform/im/im_sdk";
 import { KvStore } from "../../platform/kv/kv_store";
+import { listenToAppLifecycle } from "../../platform/lifecycle/app_lifecycle_channel";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { DiscoveryRepository } from "../../repositories/discovery_repository";
 import { MessageRepository } from "../../repositories/message_repository";
@@ -46,6 +47,7 @@ export function messageHubDeps(): MessageHubDeps {
     kv: () => KvStore.main,
     messageAllowed: () => PunishmentService.ensureMessageAllowed(),
     imLoggedIn: () => ImService.isLoggedIn,
+    onAppLifecycle: (listener) => listenToAppLifecycle(listener),
     imLogin: () => ImService.login(),
     showImLoginFailed: () => ImService.showLoginFailedHint(),
     openBanner: openBannerTarget,

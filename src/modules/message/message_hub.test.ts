@@ -336,7 +336,7 @@ describe("the hub", () => {
     },
   ])("banner: $name", ({ banner, want }) => {
     const c = hub();
-    c.onBannerTap(new MessageBannerItem("1", "img", undefined, banner[1], banner[0]));
+    c.bannerRow.onBannerTap(new MessageBannerItem("1", "img", undefined, banner[1], banner[0]));
     expect(opened).toEqual(want);
   });
 
@@ -358,10 +358,10 @@ describe("the hub", () => {
     server.on("GET", "/api/user/recommendedPersonal", (req) => ({
       body: { code: 200, msg: "ok", data: req.query.includes("current=1") ? people(1) : people(1) },
     }));
-    await c.fetchRecommendedPersonal();
-    expect([c.recommendedUsers.length, c.hasMoreRecommended]).toEqual([10, true]);
-    await c.loadMoreRecommendedPersonal();
-    expect([c.recommendedUsers.length, c.hasMoreRecommended]).toEqual([10, false]);
+    await c.friends.fetchRecommendedPersonal();
+    expect([c.friends.recommendedUsers.length, c.friends.hasMoreRecommended]).toEqual([10, true]);
+    await c.friends.loadMoreRecommendedPersonal();
+    expect([c.friends.recommendedUsers.length, c.friends.hasMoreRecommended]).toEqual([10, false]);
   });
 
   test.for([
@@ -409,14 +409,18 @@ describe("the hub", () => {
   test("a failed trading list keeps the old set and says it failed; a refusal empties it", async () => {
     const c = hub();
     server.on("GET", "/api/custom/trading/relationships", envelope({ tradingIdentityIds: [5] }));
-    await c.fetchTradingRelationshipPeerIds();
-    expect([...(c.tradingPeerIds ?? [])]).toEqual(["5"]);
+    await c.friends.fetchTradingRelationshipPeerIds();
+    expect([...(c.friends.tradingPeerIds ?? [])]).toEqual(["5"]);
     server.on("GET", "/api/custom/trading/relationships", { status: 200, body: "not json" });
-    await c.fetchTradingRelationshipPeerIds();
-    expect([[...(c.tradingPeerIds ?? [])], c.tradingLoadFailed, c.isLoadingTradingPeers]).toEqual([["5"], true, false]);
+    await c.friends.fetchTradingRelationshipPeerIds();
+    expect([
+      [...(c.friends.tradingPeerIds ?? [])],
+      c.friends.tradingLoadFailed,
+      c.friends.isLoadingTradingPeers,
+    ]).toEqual([["5"], true, false]);
     server.on("GET", "/api/custom/trading/relationships", envelope(null, 500, "无权限"));
-    await c.fetchTradingRelationshipPeerIds();
-    expect([c.tradingPeerIds?.size, c.tradingLoadFailed]).toEqual([0, false]);
+    await c.friends.fetchTradingRelationshipPeerIds();
+    expect([c.friends.tradingPeerIds?.size, c.friends.tradingLoadFailed]).toEqual([0, false]);
   });
 });
 
