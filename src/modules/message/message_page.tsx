@@ -247,7 +247,7 @@ const MessagesList = observer(function MessagesList({ c }: { c: MessageControlle
         placeholders={c.officialRows.buildMessageTabOfficialImPlaceholders()}
         titleOverrides={TITLES}
         avatarAssetOverrides={AVATARS}
-        unreadCountOverrides={c.buildOfficialUnreadCountOverrides()}
+        unreadCountOverrides={c.counts.buildOfficialUnreadCountOverrides()}
         lastMessageAbstractOverrides={c.officialRows.buildOfficialLastMessageAbstractOverrides()}
         lastMessageTimestampOverrides={c.officialRows.buildOfficialLastMessageTimestampOverrides()}
         controller={c.messagesConversationListController}
@@ -383,7 +383,7 @@ const FriendsChips = observer(function FriendsChips({
   c: MessageController;
   onSelect: (index: number) => void;
 }) {
-  const dots = [c.mutualFriendsChipDot, c.closeFriendsChipDot, false];
+  const dots = [c.dots.mutualFriendsChipDot, c.dots.closeFriendsChipDot, false];
   return (
     <div className={styles.chips} role="tablist" aria-label="好友分类" onPointerDown={(e) => e.stopPropagation()}>
       {CHIPS.map((label, i) => (
