@@ -24,7 +24,7 @@ import {
   targetUserIdOf,
 } from "./interaction_notice_texts";
 import type { MessageNotifySettingsStore } from "./message_notify_settings_store";
-import { reportToMessageTab } from "./message_tab_reports";
+import { MessageTabReports } from "./message_tab_reports";
 import { deleteNoticeMessage, type NoticeDeleteIo, removeNoticeMessageFromList } from "./notice_delete";
 import { noticeWebUrlOf } from "./notice_links";
 import { NoticePager } from "./notice_pager";
@@ -362,7 +362,7 @@ export class InteractionNoticeController extends Controller {
       removeNoticeMessageFromList(this.pager.items, x, i),
     );
     if (!deleted) return;
-    reportToMessageTab((tab) => tab.fetchData());
+    MessageTabReports.noticesChanged();
     void this.fetchTabUnreadCounts();
   }
 
@@ -381,7 +381,7 @@ export class InteractionNoticeController extends Controller {
     runInAction(() => {
       this.unreadStatistics = _cleared(this.unreadStatistics, tab);
     });
-    reportToMessageTab((messageTab) => messageTab.onInteractionCategoryAllRead(tab.category));
+    MessageTabReports.interactionCategoryAllRead(tab.category);
     if (this._readingTabs.has(tab)) return;
     this._readingTabs.add(tab);
     this._deps

@@ -27,7 +27,7 @@ import { MessageOfficialCounts, type MessageOfficialCountsDeps } from "./message
 import { MessageOfficialRows, type MessageOfficialRowsDeps } from "./message_official_rows";
 import { MessagePins } from "./message_pins";
 import { readEverything } from "./message_read_all";
-import { MESSAGE_HUB_KEY } from "./message_tab_reports";
+import { MESSAGE_HUB_KEY, type MessageTabReportHandlers } from "./message_tab_reports";
 import { MessageUnreadStore } from "./message_unread_store";
 
 const TAG = "[MessageHub]";
@@ -50,6 +50,8 @@ export type MessageHubDeps = MessageFriendsTabDeps &
     imLoggedIn: () => boolean;
     /** Hears the app leave and regain the foreground until the returned function is called. */
     onAppLifecycle: (listener: (state: AppLifecycleState) => void) => () => void;
+    /** Follows what the notice pages read, until the returned function is called. */
+    onNoticeReports: (handlers: MessageTabReportHandlers) => Disposer;
   };
 
 function _trimmed(text: string | null | undefined): string {
@@ -66,14 +68,11 @@ export class MessageController extends Controller {
   /** Lets the notice pages report to the hub without loading it. */
   static readonly registryKey = MESSAGE_HUB_KEY;
   private readonly _localIncomingUnread = new Map<string, number>();
-  // Read marking.
   private _officialUnreadRefreshTimer: Disposer | null = null;
   /** One read-all at a time. */
   private _markAllReadInProgress = false;
   private _lastNoUnreadToastAt: number | null = null;
-  // Pins.
   private readonly _pins: MessagePins;
-  // Life cycle and feeds.
   /** The one state of the hub; moved only by `dispatch`. */
   status: MessageHubStatus = "inactive";
   private _resumeTo: MessageHubForeground = "inactive";
@@ -198,8 +197,6 @@ export class MessageController extends Controller {
     return this._deps.switches();
   }
 
-  // Unread and dots.
-
   /** The count on the shell's message tab. */
   get tabBarUnreadCount(): number {
     return this.dots.tabBarUnreadCount;
@@ -252,8 +249,6 @@ export class MessageController extends Controller {
   private _displayed() {
     return this._listControllers.map((c) => (id: string) => c.displayedUnreadOf(id));
   }
-
-  // Read marking.
 
   onOfficialNoticeItemRead(category: string): void {
     const c = _trimmed(category);
@@ -323,8 +318,6 @@ export class MessageController extends Controller {
     }
   }
 
-  // Official rows.
-
   /** Counts from the server, texts from the server and the SDK, then the overview for rows still empty. */
   async fetchData(): Promise<void> {
     try {
@@ -372,8 +365,6 @@ export class MessageController extends Controller {
     this.sortEarliestFirst = earliest;
   }
 
-  // Pins.
-
   /** A pin chosen outside the tab's lists (the chat info page): the lists show it at their next build. */
   setPinOverride(conversationId: string, pinned: boolean): void {
     this._pins.set(conversationId, pinned);
@@ -383,11 +374,17 @@ export class MessageController extends Controller {
     return this._pins.revision;
   }
 
-  // Life cycle and feeds.
-
   override onInit(): void {
     this._pins.load();
     void this.bannerRow.fetchBanners();
+    this.track(
+      this._deps.onNoticeReports({
+        noticeRead: (category) => this.onOfficialNoticeItemRead(category),
+        categoryAllRead: (category) => this.onOfficialNoticeCategoryAllRead(category),
+        interactionCategoryAllRead: (category) => this.onInteractionCategoryAllRead(category),
+        noticesChanged: () => void this.fetchData(),
+      }),
+    );
     this.track(
       this._deps.onAppLifecycle((state) => {
         if (state === "hidden" || state === "paused") this.dispatch({ type: "backgrounded" });

@@ -17,6 +17,7 @@ import { openBannerTarget } from "./message_banner_target";
 import type { MessageHubDeps } from "./message_controller";
 import { MessageNotifySettingsStore } from "./message_notify_settings_store";
 import { showReadAllDoneCard } from "./message_read_all_card";
+import { listenToMessageTabReports } from "./message_tab_reports";
 
 /** The message tab's hub as the app runs it. */
 export function messageHubDeps(): MessageHubDeps {
@@ -48,6 +49,7 @@ export function messageHubDeps(): MessageHubDeps {
     messageAllowed: () => PunishmentService.ensureMessageAllowed(),
     imLoggedIn: () => ImService.isLoggedIn,
     onAppLifecycle: (listener) => listenToAppLifecycle(listener),
+    onNoticeReports: listenToMessageTabReports,
     imLogin: () => ImService.login(),
     showImLoginFailed: () => ImService.showLoginFailedHint(),
     openBanner: openBannerTarget,

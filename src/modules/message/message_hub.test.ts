@@ -5,6 +5,7 @@ import { bareImConversation, type ImConversation } from "../../platform/im/im_co
 import { ImSdk } from "../../platform/im/im_sdk";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
+import { MessageChanges } from "../../services/message_changes";
 import { FakeImChannel } from "../../test_support/fake_im_channel";
 import { withRecordingServer } from "../../test_support/recording_server";
 import { MessageController, type MessageHubDeps, NO_UNREAD_TEXT } from "./message_controller";
@@ -19,6 +20,7 @@ import {
 } from "./message_hub_rules";
 import { MessageNotifySettingsStore } from "./message_notify_settings_store";
 import { OPERATION_FAILED_TEXT, READ_ALL_FAILED_TEXT } from "./message_read_all";
+import { MessageTabReports } from "./message_tab_reports";
 
 const { server } = withRecordingServer();
 const STATS = "/api/message-center/v2/listUnReadMessageStatistics";
@@ -212,6 +214,19 @@ describe("the hub", () => {
     expect(seen()).toEqual(["hidden", true, false]);
     c.dispose();
     expect([c.status, hear]).toEqual(["closed", undefined]);
+  });
+
+  test("the notice pages' reads reach the tab while it lives, and not once it closed", async () => {
+    const c = hub();
+    c.counts.platformUnreadByCategory.set("SYSTEM", 2);
+    MessageTabReports.noticeRead("SYSTEM");
+    expect(c.counts.systemUnread).toBe(2);
+    c.initialize();
+    MessageTabReports.noticeRead("SYSTEM");
+    expect(c.counts.systemUnread).toBe(1);
+    c.dispose();
+    MessageTabReports.categoryAllRead("SYSTEM");
+    expect([c.counts.systemUnread, MessageChanges.categoryAllRead.listenerCount]).toEqual([1, 0]);
   });
 
   test("statistics: counts per category, missing ones 0, bad counts 0, ACTIVITY apart", async () => {

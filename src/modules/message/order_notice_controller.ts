@@ -13,7 +13,7 @@ import type { OrderDetailInfoVo } from "../../models/order/order_detail_info";
 import type { UserInfo } from "../../models/user/user_info";
 import type { TrackerService } from "../../services/tracker_service";
 import { formatRelativeTime } from "../../utils/relative_time";
-import { reportToMessageTab } from "./message_tab_reports";
+import { MessageTabReports } from "./message_tab_reports";
 import { confirmAndDeleteNoticeMessage, type NoticeDeleteIo, removeNoticeMessageFromList } from "./notice_delete";
 import { markNoticeRead, type NoticeListIo } from "./notice_pager";
 import {
@@ -459,7 +459,7 @@ export class OrderNoticeController extends Controller {
   }
 
   private _refreshParentUnread(): void {
-    reportToMessageTab((tab) => tab.onOfficialNoticeItemRead(PURCHASE_TYPE));
+    MessageTabReports.noticeRead(PURCHASE_TYPE);
   }
 
   private _orderIdOf(n: MessageModel): string {
