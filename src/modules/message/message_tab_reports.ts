@@ -15,6 +15,8 @@ export const MessageTabReports = {
   noticesChanged: () => MessageChanges.noticesChanged.emit(),
 };
 
+export type MessageTabReportsIo = typeof MessageTabReports;
+
 /** How the message tab follows the notice pages. */
 export type MessageTabReportHandlers = {
   noticeRead(category: string): void;

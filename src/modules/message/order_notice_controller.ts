@@ -13,7 +13,6 @@ import type { OrderDetailInfoVo } from "../../models/order/order_detail_info";
 import type { UserInfo } from "../../models/user/user_info";
 import type { TrackerService } from "../../services/tracker_service";
 import { formatRelativeTime } from "../../utils/relative_time";
-import { MessageTabReports } from "./message_tab_reports";
 import { confirmAndDeleteNoticeMessage, type NoticeDeleteIo, removeNoticeMessageFromList } from "./notice_delete";
 import { markNoticeRead, type NoticeListIo } from "./notice_pager";
 import {
@@ -459,7 +458,7 @@ export class OrderNoticeController extends Controller {
   }
 
   private _refreshParentUnread(): void {
-    MessageTabReports.noticeRead(PURCHASE_TYPE);
+    this._deps.notices.tab.noticeRead(PURCHASE_TYPE);
   }
 
   private _orderIdOf(n: MessageModel): string {
