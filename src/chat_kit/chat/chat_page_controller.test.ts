@@ -40,7 +40,12 @@ afterEach(() => {
 });
 
 function chat(id: string): ChatPageController {
-  return new ChatPageController({ conversation: bareImConversation(id), route: () => null });
+  return new ChatPageController({
+    conversation: bareImConversation(id),
+    route: () => null,
+    sdk: () => ImSdk.shared,
+    onAppLifecycle: () => () => undefined,
+  });
 }
 
 test.for([
@@ -105,6 +110,8 @@ test.for([
     onDestroy,
     openedFromChat: true,
     route: () => null,
+    openChat: async () => undefined,
+    toastError: () => undefined,
   });
   await settings.saveRemark("  登山搭子  ");
   await settings.deleteFriend();
@@ -113,4 +120,36 @@ test.for([
     deleted: channel.calls.includes("deleteConversation c2c_7"),
   }).toEqual(want);
   expect(channel.calls).toContain("setFriendRemark 7 登山搭子");
+});
+
+test("the page's states: opened, covered and uncovered (the resume hook hears it), away and back, closed", () => {
+  const heard: string[] = [];
+  ChatPageHooks.didPopNextHook = (c) => void heard.push(c.conversationId);
+  let hear: ((state: "resumed" | "inactive" | "hidden" | "paused" | "detached") => void) | undefined;
+  const c = new ChatPageController({
+    conversation: bareImConversation("c2c_7"),
+    route: () => null,
+    sdk: () => ImSdk.shared,
+    onAppLifecycle: (listener) => {
+      hear = listener;
+      return () => {
+        hear = undefined;
+      };
+    },
+  });
+  const seen = [c.status];
+  c.initialize();
+  seen.push(c.status);
+  c.didPushNext();
+  seen.push(c.status);
+  hear?.("paused");
+  seen.push(c.status);
+  hear?.("resumed");
+  seen.push(c.status);
+  c.didPopNext();
+  seen.push(c.status);
+  c.dispose();
+  seen.push(c.status);
+  expect(seen).toEqual(["opening", "shown", "covered", "backgrounded", "covered", "shown", "closed"]);
+  expect([heard, hear]).toEqual([["c2c_7"], undefined]);
 });

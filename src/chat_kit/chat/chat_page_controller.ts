@@ -1,4 +1,4 @@
-import { makeObservable, observable, runInAction } from "mobx";
+import { action, makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
 import { Ports } from "../../core/di/port";
 import type { RouteAware } from "../../core/navigation/app_route_observer";
@@ -6,9 +6,16 @@ import { Navigator } from "../../core/navigation/navigator";
 import type { Route } from "../../core/navigation/route";
 import type { ImConversation } from "../../platform/im/im_conversation_records";
 import { parseConversationId } from "../../platform/im/im_records";
-import { ImSdk } from "../../platform/im/im_sdk";
+import type { ImSdk } from "../../platform/im/im_sdk";
+import type { AppLifecycleState } from "../../platform/lifecycle/app_lifecycle_channel";
 import { StorageUtil } from "../base_component/storage_util";
 import { ChatPageHooks } from "../chat_kit_hooks";
+import {
+  type ChatPageEvent,
+  type ChatPageForeground,
+  type ChatPageStatus,
+  nextChatPageState,
+} from "./chat_page_status";
 import { ChatSiblingPagesPort, pushChatSettingPage, resolveConversation } from "./chat_pages";
 
 const TAG = "[ChatPage]";
@@ -17,24 +24,57 @@ export type ChatPageDeps = {
   conversation: ImConversation;
   /** The page's own route, for the route observer and for closing it. */
   route: () => Route | null;
+  /** The kit's instant-messaging layer: the conversation's record and the users it names. */
+  sdk: () => ImSdk;
+  /** Hears the app leave and regain the foreground until the returned function is called. */
+  onAppLifecycle: (listener: (state: AppLifecycleState) => void) => () => void;
 };
 
 /** The chat page of one conversation: title and avatar taps, the route callbacks and closing. */
 export class ChatPageController extends Controller implements RouteAware {
   conversation: ImConversation;
-  private _routeSubscribed = false;
+  /** The one state of the page; moved only by `dispatch`. */
+  status: ChatPageStatus = "opening";
+  private _resumeTo: ChatPageForeground = "opening";
 
   constructor(private readonly _deps: ChatPageDeps) {
     super();
     this.conversation = _deps.conversation;
-    makeObservable(this, { conversation: observable.ref });
+    makeObservable(this, { conversation: observable.ref, status: observable, dispatch: action });
+  }
+
+  /**
+   * Moves the status and does what the event asks: the keyboard goes down when a page covers the chat, the chat
+   * is popped or closed; the host's resume hook hears a page above it leave.
+   */
+  dispatch(event: ChatPageEvent): void {
+    if (this.status === "closed") return;
+    const next = nextChatPageState({ status: this.status, resumeTo: this._resumeTo }, event);
+    this.status = next.status;
+    this._resumeTo = next.resumeTo;
+    switch (event.type) {
+      case "pushedNext":
+      case "popped":
+      case "closed":
+        _dismissKeyboard();
+        break;
+      case "poppedNext":
+        try {
+          ChatPageHooks.didPopNextHook?.(this.conversation);
+        } catch (e) {
+          console.warn(TAG, "resume hook failed", e instanceof Error ? e.message : "");
+        }
+        break;
+      default:
+        break;
+    }
   }
 
   /** The store's record once it has one: a remark given in the settings retitles the chat. */
   private _follow(): void {
     const id = this.conversation.conversationId;
     if (this.conversation.type === "unknown") return;
-    const store = ImSdk.shared.createConversationListStore();
+    const store = this._deps.sdk().createConversationListStore();
     this.track(() => store.dispose());
     const apply = () => {
       const found = store.conversationList.find((c) => c.conversationId === id);
@@ -58,15 +98,21 @@ export class ChatPageController extends Controller implements RouteAware {
     this._follow();
     const observer = ChatPageHooks.routeObserver;
     const route = this._deps.route();
-    if (observer !== null && route !== null && !this._routeSubscribed) {
+    if (observer !== null && route !== null) {
       observer.subscribe(route, this);
-      this._routeSubscribed = true;
       this.track(() => observer.unsubscribe(this));
     }
+    this.track(
+      this._deps.onAppLifecycle((state) => {
+        if (state === "hidden" || state === "paused") this.dispatch({ type: "backgrounded" });
+        else if (state === "resumed") this.dispatch({ type: "resumed" });
+      }),
+    );
+    this.dispatch({ type: "opened" });
   }
 
   override onClose(): void {
-    _dismissKeyboard();
+    this.dispatch({ type: "closed" });
   }
 
   /** The record's title, or "聊天" without one; an empty title stays empty. */
@@ -87,19 +133,15 @@ export class ChatPageController extends Controller implements RouteAware {
   }
 
   didPushNext(): void {
-    _dismissKeyboard();
+    this.dispatch({ type: "pushedNext" });
   }
 
   didPop(): void {
-    _dismissKeyboard();
+    this.dispatch({ type: "popped" });
   }
 
   didPopNext(): void {
-    try {
-      ChatPageHooks.didPopNextHook?.(this.conversation);
-    } catch (e) {
-      console.warn(TAG, "resume hook failed", e instanceof Error ? e.message : "");
-    }
+    this.dispatch({ type: "poppedNext" });
   }
 
   /** Pops the chat itself once the page above it (the settings) has gone. */
@@ -108,6 +150,13 @@ export class ChatPageController extends Controller implements RouteAware {
     if (this.closed || own === null) return;
     if (Navigator.main.routes.includes(own)) Navigator.removeRoute(own);
   };
+
+  /** The user, or none for a user the service does not know (6003) or a failed look-up. */
+  private async _lookUp(userId: string) {
+    const store = this._deps.sdk().createContactListStore();
+    const result = await store.getUserInfo(userId).catch(() => undefined);
+    return result?.code === 0 ? result.data : undefined;
+  }
 
   async onTitleTap(): Promise<void> {
     ChatPageHooks.settingsTapHook?.(this.conversation);
@@ -125,7 +174,7 @@ export class ChatPageController extends Controller implements RouteAware {
       return;
     }
     const peer = parseConversationId(this.conversation.conversationId).userId;
-    const contact = peer === "" ? undefined : await _lookUp(peer);
+    const contact = peer === "" ? undefined : await this._lookUp(peer);
     if (this.closed) return;
     if (contact !== undefined && !contact.isFriend) {
       await Ports.of(ChatSiblingPagesPort).openAddFriend(contact);
@@ -139,7 +188,7 @@ export class ChatPageController extends Controller implements RouteAware {
       ChatPageHooks.userTapHook(userId);
       return;
     }
-    const contact = await _lookUp(userId);
+    const contact = await this._lookUp(userId);
     if (this.closed) return;
     if (contact !== undefined && !contact.isFriend) {
       await Ports.of(ChatSiblingPagesPort).openAddFriend(contact);
@@ -150,13 +199,6 @@ export class ChatPageController extends Controller implements RouteAware {
     const openedFromChat = parseConversationId(this.conversation.conversationId).userId === userId;
     await pushChatSettingPage({ conversation, onDestroy: this.destroy, openedFromChat });
   }
-}
-
-/** The user, or none for a user the service does not know (6003) or a failed look-up. */
-async function _lookUp(userId: string) {
-  const store = ImSdk.shared.createContactListStore();
-  const result = await store.getUserInfo(userId).catch(() => undefined);
-  return result?.code === 0 ? result.data : undefined;
 }
 
 function _dismissKeyboard(): void {

@@ -1,10 +1,9 @@
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteModule } from "../../core/navigation/route_entry";
-import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { ChatPage } from "./chat_page";
-import { readChatConversation } from "./chat_page_arguments";
 import { ChatPageController } from "./chat_page_controller";
+import { buildChatPageDeps } from "./chat_page_deps";
 
 export const route: RouteModule = {
   page: ChatPage,
@@ -12,10 +11,6 @@ export const route: RouteModule = {
   binding: (inputs) => {
     // The route joins the stack after its binding ran: it is looked up when needed.
     const own = () => Navigator.main.routes.find((r) => r === inputs) ?? null;
-    Registry.putFresh(
-      ChatPageController,
-      () =>
-        new ChatPageController({ conversation: readChatConversation(ArgumentRoutes.chat.read(inputs)), route: own }),
-    );
+    Registry.putFresh(ChatPageController, () => new ChatPageController(buildChatPageDeps(inputs, own)));
   },
 };

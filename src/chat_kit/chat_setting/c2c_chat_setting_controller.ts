@@ -6,8 +6,6 @@ import type { C2cSettingState, ImC2cSettingStore } from "../../platform/im/im_co
 import type { ImConversationListStore } from "../../platform/im/im_conversation_list_store";
 import { ImReceiveOption } from "../../platform/im/im_conversation_records";
 import { c2cConversationId, type ImCompletion } from "../../platform/im/im_records";
-import { Toast } from "../base_component/basic_controls/kit_toast";
-import { pushChatPage, resolveConversation } from "../chat/chat_pages";
 
 export type C2cChatSettingDeps = {
   userId: string;
@@ -16,6 +14,9 @@ export type C2cChatSettingDeps = {
   onDestroy?: () => void;
   openedFromChat: boolean;
   route: () => Route | null;
+  /** Opens the chat of the conversation, unless the page no longer wants it once it is found. */
+  openChat: (conversationId: string, stillWanted: () => boolean) => Promise<void>;
+  toastError: (text: string) => void;
 };
 
 function _log(operation: string, r: ImCompletion): void {
@@ -57,8 +58,7 @@ export class C2cChatSettingController extends Controller {
       this._closeSelf();
       return;
     }
-    const conversation = await resolveConversation(this.conversationId);
-    if (!this.closed) await pushChatPage(conversation);
+    await this._deps.openChat(this.conversationId, () => !this.closed);
   }
 
   async setNotDisturb(on: boolean): Promise<void> {
@@ -71,12 +71,12 @@ export class C2cChatSettingController extends Controller {
 
   async setPinned(on: boolean): Promise<void> {
     const r = await this._deps.conversationStore.pinConversation(this.conversationId, on);
-    if (r.code !== 0 && !this.closed) Toast.error(r.desc);
+    if (r.code !== 0 && !this.closed) this._deps.toastError(r.desc);
   }
 
   async setBlacklisted(on: boolean): Promise<void> {
     const r = await this._deps.settingStore.setBlacklist(on);
-    if (r.code !== 0 && !this.closed) Toast.error(r.desc);
+    if (r.code !== 0 && !this.closed) this._deps.toastError(r.desc);
   }
 
   /** Blanks around the remark go; blanks only clear it. */

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from "mobx";
+import { pad2 } from "../../utils/service_time";
 import type { InlineVideoPlayerController } from "./inline_video_player_controller";
 
 export const CONTROLS_HIDE_DELAY_MS = 3000;
@@ -6,10 +7,9 @@ export const CONTROLS_HIDE_DELAY_MS = 3000;
 /** 3,725,000 ms reads 01:02:05, 65,000 ms 01:05: hours only from one hour on, each part two digits. */
 export function videoTimeText(ms: number): string {
   const total = Math.max(0, Math.floor(ms / 1000));
-  const two = (n: number) => String(n).padStart(2, "0");
   const hours = Math.floor(total / 3600);
-  const rest = `${two(Math.floor((total % 3600) / 60))}:${two(total % 60)}`;
-  return hours > 0 ? `${two(hours)}:${rest}` : rest;
+  const rest = `${pad2(Math.floor((total % 3600) / 60))}:${pad2(total % 60)}`;
+  return hours > 0 ? `${pad2(hours)}:${rest}` : rest;
 }
 
 /** The knob's left edge: centred on the end of the played part, kept inside the track. */

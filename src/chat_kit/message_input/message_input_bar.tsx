@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { type PointerEvent as ReactPointerEvent, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { AppColors } from "../../theme/app_colors";
+import { pad2 } from "../../utils/service_time";
 import { chatKitTexts } from "../base_component/localizations/chat_kit_localizations";
 import { EMOJI_PANEL_HEIGHT, EmojiPicker } from "./emoji_picker";
 import styles from "./message_input.module.css";
@@ -15,8 +16,7 @@ export const RELEASE_TO_CANCEL = "松开 取消";
 
 /** 65,400 ms reads 01:05. */
 export function recordTimeText(ms: number): string {
-  const two = (n: number) => String(n).padStart(2, "0");
-  return `${two(Math.floor(ms / 60000))}:${two(Math.floor(ms / 1000) % 60)}`;
+  return `${pad2(Math.floor(ms / 60000))}:${pad2(Math.floor(ms / 1000) % 60)}`;
 }
 
 function Icon({ d, label }: { d: string; label: string }) {

@@ -5,6 +5,7 @@ import type { ImMessage } from "../../platform/im/im_records";
 import { isAllowedImMediaUrl } from "../../platform/im/im_resource_cache";
 import type { ImReadMember } from "../../platform/im/im_sdk_channel";
 import { AppColors } from "../../theme/app_colors";
+import { formatClock, pad2 } from "../../utils/service_time";
 import { Avatar } from "../base_component/basic_controls/avatar";
 import { BackIcon } from "../base_component/basic_controls/kit_icons";
 import { chatKitTexts } from "../base_component/localizations/chat_kit_localizations";
@@ -15,13 +16,13 @@ import receiptStyles from "./read_receipt_page.module.css";
 const PAGE = 20;
 export const READ_RECEIPT_PAGE_LABEL = "消息阅读详情";
 
-const _two = (n: number) => String(n).padStart(2, "0");
-
 /** "MM-dd HH:mm" in local time; empty without a time. */
 export function receiptTimeText(timestampMs: number | null | undefined): string {
   if (typeof timestampMs !== "number" || !Number.isFinite(timestampMs) || timestampMs <= 0) return "";
   const d = new Date(timestampMs);
-  return `${_two(d.getMonth() + 1)}-${_two(d.getDate())} ${_two(d.getHours())}:${_two(d.getMinutes())}`;
+  // The phone's own clock, not Beijing's.
+  const local = { year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate(), hour: d.getHours() };
+  return formatClock({ ...local, minute: d.getMinutes(), second: d.getSeconds(), ms: 0 }, "MM-DD HH:mm") ?? "";
 }
 
 /** 59 → 59", 61 → 1:01, 600 → 10:00. */
@@ -29,7 +30,7 @@ export function receiptDurationText(seconds: number): string {
   const s = Number.isFinite(seconds) ? Math.max(0, Math.trunc(seconds)) : 0;
   const m = Math.trunc(s / 60);
   const r = s % 60;
-  return m < 1 ? `${r}"` : `${m}:${_two(r)}`;
+  return m < 1 ? `${r}"` : `${m}:${pad2(r)}`;
 }
 
 export function receiptFileSizeText(bytes: number): string {

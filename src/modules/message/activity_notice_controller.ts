@@ -7,7 +7,7 @@ import type { PageResponse } from "../../core/network/base_response";
 import type { MessageModel } from "../../models/message/message";
 import type { TrackerService } from "../../services/tracker_service";
 import { formatRelativeTime } from "../../utils/relative_time";
-import { reportToMessageTab } from "./message_tab_reports";
+import type { MessageTabReportsIo } from "./message_tab_reports";
 import { confirmAndDeleteNoticeMessage, type NoticeDeleteIo, removeNoticeMessageFromList } from "./notice_delete";
 import { NOTICE_READ_FAILED_PREFIX, NoticePager } from "./notice_pager";
 
@@ -33,6 +33,8 @@ export function activityIdOf(notice: MessageModel): string {
 
 /** What the activity list asks of the server. */
 export interface ActivityNoticeDeps {
+  /** What the message tab hears of the reads here. */
+  tab: MessageTabReportsIo;
   load(page: number): Promise<PageResponse<MessageModel>>;
   /** Marks the whole category read. */
   markAllRead(): Promise<unknown>;
@@ -128,7 +130,7 @@ export class ActivityNoticeController extends Controller {
       this._deps.deletion,
       index,
       notice,
-      () => reportToMessageTab((tab) => tab.onOfficialNoticeItemRead(ACTIVITY_TYPE)),
+      () => this._deps.tab.noticeRead(ACTIVITY_TYPE),
       (n, i) => removeNoticeMessageFromList(this.pager.items, n, i),
     );
   }
@@ -145,7 +147,7 @@ export class ActivityNoticeController extends Controller {
         for (const n of this.pager.items) n.readFlag = true;
         notice.readFlag = true;
       });
-      reportToMessageTab((tab) => tab.onOfficialNoticeCategoryAllRead(ACTIVITY_TYPE));
+      this._deps.tab.categoryAllRead(ACTIVITY_TYPE);
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
       if (!e.handled) this._deps.showError(`${NOTICE_READ_FAILED_PREFIX}${e.toString()}`);

@@ -53,7 +53,7 @@ const ImStrangerConversationPage = observer(function ImStrangerConversationPage(
       <div style={{ height: "calc(100vh - 88px)" }}>
         <ConversationList
           filterMode="strangersOnly"
-          excludedPeerIds={c.strangerListC2cExcludeIds}
+          excludedPeerIds={c.friends.strangerListC2cExcludeIds}
           confirmDelete={() => showMessageDeleteConfirmDialog()}
           emptyBuilder={() => <EmptyHint text="暂无陌生人消息" />}
           showDividers
@@ -68,26 +68,26 @@ const ImStrangerConversationPage = observer(function ImStrangerConversationPage(
 const ImShoppingConversationPage = observer(function ImShoppingConversationPage() {
   const [c] = useState(() => MessageController.findOrPut());
   useEffect(() => {
-    const frame = requestAnimationFrame(() => void c.fetchTradingRelationshipPeerIds());
+    const frame = requestAnimationFrame(() => void c.friends.fetchTradingRelationshipPeerIds());
     return () => cancelAnimationFrame(frame);
   }, [c]);
-  const action = c.isLoadingTradingPeers ? (
+  const action = c.friends.isLoadingTradingPeers ? (
     <span role="progressbar" aria-label="加载中" style={{ width: 22, height: 22 }} />
   ) : (
-    <button type="button" aria-label="刷新" onClick={() => void c.fetchTradingRelationshipPeerIds()}>
+    <button type="button" aria-label="刷新" onClick={() => void c.friends.fetchTradingRelationshipPeerIds()}>
       ⟳
     </button>
   );
   let body: React.ReactNode;
-  if (c.tradingPeerIds === null && c.tradingLoadFailed) {
-    body = <EmptyHint text={TRADING_RETRY_TEXT} onRefresh={() => void c.fetchTradingRelationshipPeerIds()} />;
-  } else if (c.tradingPeerIds === null) {
+  if (c.friends.tradingPeerIds === null && c.friends.tradingLoadFailed) {
+    body = <EmptyHint text={TRADING_RETRY_TEXT} onRefresh={() => void c.friends.fetchTradingRelationshipPeerIds()} />;
+  } else if (c.friends.tradingPeerIds === null) {
     body = <div role="progressbar" aria-label="加载中" style={{ margin: "40px auto", width: 24, height: 24 }} />;
   } else {
     body = (
       <ConversationList
         filterMode="c2cAllowListOnly"
-        allowedPeerIds={c.tradingPeerIds}
+        allowedPeerIds={c.friends.tradingPeerIds}
         titleOverrides={TITLES}
         avatarAssetOverrides={AVATARS}
         confirmDelete={() => showMessageDeleteConfirmDialog()}

@@ -24,7 +24,7 @@ import {
   targetUserIdOf,
 } from "./interaction_notice_texts";
 import type { MessageNotifySettingsStore } from "./message_notify_settings_store";
-import { reportToMessageTab } from "./message_tab_reports";
+import type { MessageTabReportsIo } from "./message_tab_reports";
 import { deleteNoticeMessage, type NoticeDeleteIo, removeNoticeMessageFromList } from "./notice_delete";
 import { noticeWebUrlOf } from "./notice_links";
 import { NoticePager } from "./notice_pager";
@@ -65,6 +65,8 @@ function _logFailure(e: unknown): void {
 
 /** What the interaction notices ask of the server, the app's gates, the overlays and the tracker. */
 export interface InteractionNoticeDeps {
+  /** What the message tab hears of the reads here. */
+  tab: MessageTabReportsIo;
   load(page: number, category: string): Promise<PageResponse<MessageModel>>;
   unreadCounts(): Promise<InteractionUnreadStatisticsModel>;
   /** Toggles the like; the server's answer is the new state. */
@@ -362,7 +364,7 @@ export class InteractionNoticeController extends Controller {
       removeNoticeMessageFromList(this.pager.items, x, i),
     );
     if (!deleted) return;
-    reportToMessageTab((tab) => tab.fetchData());
+    this._deps.tab.noticesChanged();
     void this.fetchTabUnreadCounts();
   }
 
@@ -381,7 +383,7 @@ export class InteractionNoticeController extends Controller {
     runInAction(() => {
       this.unreadStatistics = _cleared(this.unreadStatistics, tab);
     });
-    reportToMessageTab((messageTab) => messageTab.onInteractionCategoryAllRead(tab.category));
+    this._deps.tab.interactionCategoryAllRead(tab.category);
     if (this._readingTabs.has(tab)) return;
     this._readingTabs.add(tab);
     this._deps

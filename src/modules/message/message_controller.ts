@@ -1,188 +1,93 @@
 import { action, computed, makeObservable, observable, reaction, runInAction } from "mobx";
 import { ConversationListController } from "../../chat_kit/conversation_list/conversation_list_controller";
-import {
-  canonicalImOfficialUserId,
-  interactionCategoryForMessageSubType,
-  kImOfficialConversationTitleOverrides,
-  kImOfficialLongIds,
-  messageReadTypeForCategory,
-} from "../../constants/app_constants";
+import { messageReadTypeForCategory } from "../../constants/app_constants";
 import type { Disposer } from "../../core/di/controller";
 import { Controller } from "../../core/di/controller";
 import { Ports } from "../../core/di/port";
 import { Registry } from "../../core/di/registry";
-import { ApiException } from "../../core/error/api_exception";
 import { AppRoutes } from "../../core/navigation/route_names";
-import type { PageResponse } from "../../core/network/base_response";
-import type { CustomTradingRelationshipsVo } from "../../models/custom_order/can_custom_service_status";
-import type { MessageModel } from "../../models/message/message";
-import type { MessageBannerItem } from "../../models/message/message_banner_item";
-import type { MessageCategoryOverviewModel } from "../../models/message/message_category_overview";
-import type { MessageStatisticsModel } from "../../models/message/message_statistics";
-import type { RecommendedPersonalUser } from "../../models/user/recommended_personal_user";
-import type { ImConversationListStore } from "../../platform/im/im_conversation_list_store";
-import { bareImConversation, type ImConversation, ImConversationMark } from "../../platform/im/im_conversation_records";
+import type { ImConversation } from "../../platform/im/im_conversation_records";
 import type { ImMessage } from "../../platform/im/im_records";
-import type { ImSdk } from "../../platform/im/im_sdk";
 import type { KvStore } from "../../platform/kv/kv_store";
-import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
-import type { ImBestFriendTipsService } from "../../services/im_best_friend_tips_service";
-import type { ImChatFollowSync } from "../../services/im_chat_follow_sync";
+import type { AppLifecycleState } from "../../platform/lifecycle/app_lifecycle_channel";
 import { MessageTabPort } from "../../services/message_tab_port";
-import type { openBannerTarget } from "./message_banner_target";
+import { MessageBannerRow, type MessageBannerRowDeps } from "./message_banner_row";
+import { MessageDots } from "./message_dots";
+import { MessageFriendsTab, type MessageFriendsTabDeps } from "./message_friends_tab";
+import { countedConversationIdOf, type FriendSets, officialPeerOf, safeCount } from "./message_hub_rules";
 import {
-  ALWAYS_REPORTED_CATEGORIES,
-  cloudCustomDataOf,
-  friendsDots,
-  isUsefulOfficialPreview,
-  mergedConversationUnread,
-  OFFICIAL_CATEGORIES,
-  OFFICIAL_CATEGORY_BY_SHORT_ID,
-  previewOfImMessage,
-  previewOfNotice,
-  previewOfOfficialConversation,
-  SHORT_ID_BY_OFFICIAL_CATEGORY,
-  safeCount,
-  shouldApplyNotice,
-  unixSecondsOfNotice,
-  visibleC2cUnread,
-} from "./message_hub_rules";
+  hubFacts,
+  type MessageHubEvent,
+  type MessageHubForeground,
+  type MessageHubStatus,
+  nextMessageHubState,
+} from "./message_hub_status";
 import type { MessageNotifySettingsStore } from "./message_notify_settings_store";
-import { MESSAGE_HUB_KEY } from "./message_tab_reports";
+import { MessageOfficialCounts, type MessageOfficialCountsDeps } from "./message_official_counts";
+import { MessageOfficialRows, type MessageOfficialRowsDeps } from "./message_official_rows";
+import { MessagePins } from "./message_pins";
+import { readEverything } from "./message_read_all";
+import { MESSAGE_HUB_KEY, type MessageTabReportHandlers } from "./message_tab_reports";
+import { MessageUnreadStore } from "./message_unread_store";
 
 const TAG = "[MessageHub]";
-/** A local read outweighs the server's count for this long: the server may not have seen it yet. */
-export const LOCAL_READ_WINDOW_MS = 3_000;
 export const LOCAL_READ_REFRESH_MS = 600;
-export const OFFICIAL_PUSH_REFRESH_MS = 800;
 const NO_UNREAD_HINT_INTERVAL_MS = 2_000;
-const STORE_PAGE = 100;
-const MAX_EXTRA_CLEAR_PAGES = 20;
-const RECOMMENDED_PAGE_SIZE = 10;
 export const NO_UNREAD_TEXT = "暂无未读消息";
-export const READ_ALL_FAILED_TEXT = "全部已读失败，请稍后重试";
-export const OPERATION_FAILED_TEXT = "操作失败，请稍后重试";
-const READ_TYPES = new Set([
-  "SYSTEM",
-  "RELATED_TO_ME",
-  "PURCHASE",
-  "ANNOUNCEMENT",
-  "ACTIVITY",
-  "LIKE_AND_FOLLOW",
-  "COMMENT_AND_REPLY",
-  "COLLECT_AND_SHARE",
-]);
-const PIN_KEY_PREFIX = "message_conversation_pin_overrides_";
-const INTERACTION_KINDS = ["LIKE_AND_FOLLOW", "COMMENT_AND_REPLY", "COLLECT_AND_SHARE"] as const;
 
-export type HubOpenOptions = { arguments?: unknown; parameters?: Record<string, string> };
+export type { HubOpenOptions } from "./message_banner_row";
 
-/** What the hub reaches outside itself; tests give their own SDK, clock and navigator. */
-export type MessageHubDeps = {
-  sdk: () => ImSdk;
-  now: () => number;
-  isGuest: () => boolean;
-  switches: () => MessageNotifySettingsStore;
-  open: (route: string, options?: HubOpenOptions) => Promise<unknown>;
-  pushChat: (conversation: ImConversation) => Promise<unknown>;
-  showHint: (text: string) => void;
-  showReadAllDone: () => void;
-  track: (event: string, properties?: Record<string, unknown>) => void;
-  // The server.
-  unreadStatistics: () => Promise<MessageStatisticsModel[]>;
-  markTypeRead: (type: string) => Promise<unknown>;
-  latestNotice: (category: string) => Promise<PageResponse<MessageModel>>;
-  latestInteraction: (kind: string) => Promise<PageResponse<MessageModel>>;
-  categoryOverview: () => Promise<MessageCategoryOverviewModel[]>;
-  mutualFriends: () => Promise<Set<string>>;
-  bestFriendIds: () => Promise<Set<string>>;
-  tradingRelationships: () => Promise<CustomTradingRelationshipsVo>;
-  recommendedPeople: (page: number) => Promise<RecommendedPersonalUser[]>;
-  banners: () => Promise<MessageBannerItem[]>;
-  // The app around the tab.
-  /** The user's own storage, where the pins live. */
-  kv: () => KvStore;
-  /** False, after its dialog, while the user may not send messages. */
-  messageAllowed: () => Promise<boolean>;
-  imLoggedIn: () => boolean;
-  imLogin: () => Promise<boolean>;
-  showImLoginFailed: () => void;
-  openBanner: typeof openBannerTarget;
-  bestFriendTips: Pick<typeof ImBestFriendTipsService, "onRecvMessage" | "revision">;
-  followSync: Pick<typeof ImChatFollowSync, "lastUserId" | "lastFollowed" | "revision">;
-};
+/** What the hub and its children reach outside themselves; tests give their own SDK, clock and navigator. */
+export type MessageHubDeps = MessageFriendsTabDeps &
+  MessageOfficialRowsDeps &
+  MessageBannerRowDeps &
+  MessageOfficialCountsDeps & {
+    showHint: (text: string) => void;
+    showReadAllDone: () => void;
+    markTypeRead: (type: string) => Promise<unknown>;
+    /** The user's own storage, where the pins live. */
+    kv: () => KvStore;
+    imLoggedIn: () => boolean;
+    /** Hears the app leave and regain the foreground until the returned function is called. */
+    onAppLifecycle: (listener: (state: AppLifecycleState) => void) => () => void;
+    /** Follows what the notice pages read, until the returned function is called. */
+    onNoticeReports: (handlers: MessageTabReportHandlers) => Disposer;
+  };
 
 function _trimmed(text: string | null | undefined): string {
   return (text ?? "").trim();
 }
 
 /**
- * The message tab's hub, a session controller of the main shell: the official rows' counts and texts, the
- * one-to-one unread, the dots and the badge, the friends tab's sets, banners and pins. Pages only read it.
- *
- * Stays whole: one incoming message or read marking changes the counts, the dots, the official rows and the
- * friends tab's sets together, from the same three conversation stores; the sections below keep them apart.
+ * The message tab's hub, a session controller of the main shell: the official rows' counts, the one-to-one
+ * unread, the dots and the badge, pins, and its children: the official rows' texts, the friends tab's sets and
+ * the banners. One incoming message or read marking moves the counts and the dots together, from the same three
+ * conversation stores. Pages read the hub and the child they draw.
  */
 export class MessageController extends Controller {
   /** Lets the notice pages report to the hub without loading it. */
   static readonly registryKey = MESSAGE_HUB_KEY;
-  // Unread model.
-  readonly platformUnreadByCategory = observable.map<string, number>();
-  tabBarUnreadCount = 0;
-  private _imTotalUnread = 0;
-  activityUnread = 0;
-  private readonly _localReadAt = new Map<string, number>();
-  private _unreadStatsRequestSeq = 0;
-  private _unreadStatsAppliedSeq = 0;
-  friendsTabDot = false;
-  mutualFriendsChipDot = false;
-  closeFriendsChipDot = false;
-  messageTabC2cDot = false;
   private readonly _localIncomingUnread = new Map<string, number>();
-  // Read marking.
   private _officialUnreadRefreshTimer: Disposer | null = null;
+  /** One read-all at a time. */
   private _markAllReadInProgress = false;
   private _lastNoUnreadToastAt: number | null = null;
-  // Official rows.
-  readonly officialPreviewByCategory = observable.map<string, string>();
-  readonly officialTimestampByCategory = observable.map<string, number>();
-  officialPreviewRevision = 0;
-  private _officialPushRefreshTimer: Disposer | null = null;
-  private _dots: Disposer | null = null;
-  private _pendingOfficialPushPeer: string | null = null;
-  // Friends tab.
-  topTabIndex = 0;
-  friendsFilter = 0;
-  bestFriendPeerIds: ReadonlySet<string> = new Set();
-  mutualFriendPeerIds: ReadonlySet<string> | null = null;
-  recommendedUsers: RecommendedPersonalUser[] = [];
-  isLoadingRecommended = false;
-  isLoadingMoreRecommended = false;
-  hasMoreRecommended = true;
-  private _recommendedPage = 1;
-  private _recommendedGeneration = 0;
-  tradingPeerIds: ReadonlySet<string> | null = null;
-  isLoadingTradingPeers = false;
-  tradingLoadFailed = false;
-  private readonly _optimisticUnfollowIds = new Set<string>();
-  private _tradingFetchCount = 0;
-  // Banners and pins.
-  private readonly _localPinOverrides = new Map<string, boolean>();
-  banners: MessageBannerItem[] = [];
-  currentBannerIndex = 0;
-  // Life cycle and feeds.
+  private readonly _pins: MessagePins;
+  /** The one state of the hub; moved only by `dispatch`. */
+  status: MessageHubStatus = "inactive";
+  private _resumeTo: MessageHubForeground = "inactive";
   sortEarliestFirst = false;
-  private _friendsUnreadStore: ImConversationListStore | null = null;
-  private _imFriendIds: ReadonlySet<string> = new Set();
-  private _activated = false;
-  isActiveForUser = false;
-  isMessageTabVisible = false;
   conversationReloadRevision = 0;
-  private _storeRevision = 0;
 
   readonly messagesConversationListController: ConversationListController;
   readonly friendsConversationListController: ConversationListController;
   readonly closeFriendsConversationListController: ConversationListController;
+  readonly store: MessageUnreadStore;
+  readonly counts: MessageOfficialCounts;
+  readonly dots: MessageDots;
+  readonly officialRows: MessageOfficialRows;
+  readonly friends: MessageFriendsTab;
+  readonly bannerRow: MessageBannerRow;
   private readonly _deps: MessageHubDeps;
 
   /** How the hub's own openings (an arrival, a page) build it; set once at start-up. */
@@ -191,48 +96,68 @@ export class MessageController extends Controller {
   constructor(deps: MessageHubDeps) {
     super();
     this._deps = deps;
-    const persist = () => this._persistLocalPinOverrides();
-    const make = () => new ConversationListController(this._localIncomingUnread, this._localPinOverrides, persist);
+    this._pins = new MessagePins(deps.kv);
+    const persist = () => this._pins.persist();
+    const make = () => new ConversationListController(this._localIncomingUnread, this._pins.overrides, persist);
     this.messagesConversationListController = make();
     this.friendsConversationListController = make();
     this.closeFriendsConversationListController = make();
-    makeObservable<
-      MessageController,
-      "_storeRevision" | "_recomputeTabBarUnreadCount" | "_recomputeFriendsTabDot" | "_applyStatistics"
-    >(this, {
-      tabBarUnreadCount: observable,
-      activityUnread: observable,
-      friendsTabDot: observable,
-      mutualFriendsChipDot: observable,
-      closeFriendsChipDot: observable,
-      messageTabC2cDot: observable,
-      officialPreviewRevision: observable,
-      topTabIndex: observable,
-      friendsFilter: observable,
-      bestFriendPeerIds: observable.ref,
-      mutualFriendPeerIds: observable.ref,
-      recommendedUsers: observable.ref,
-      isLoadingRecommended: observable,
-      isLoadingMoreRecommended: observable,
-      hasMoreRecommended: observable,
-      tradingPeerIds: observable.ref,
-      isLoadingTradingPeers: observable,
-      tradingLoadFailed: observable,
-      banners: observable.ref,
-      currentBannerIndex: observable,
+    this.counts = this.track(new MessageOfficialCounts(deps));
+    this.dots = this.track(
+      new MessageDots({
+        sources: () => this._recordSources(),
+        localIncomingUnread: this._localIncomingUnread,
+        displayed: () => this._displayed(),
+        friendSets: () => this._friendSets,
+        platformUnread: () => this.counts.effectiveMessageTabPlatformUnread,
+        paused: () => this._markAllReadInProgress,
+      }),
+    );
+    this.store = this.track(
+      new MessageUnreadStore(deps.sdk, {
+        recomputeDotsSoon: () => this.dots.recomputeSoon(),
+        recomputeDots: () => this.dots.recompute(),
+        recomputeTabBar: () => this.dots.recomputeTabBar(),
+        friendsChanged: () => {
+          void this.friends.fetchMutualFriendPeerIds();
+          void this.friends.fetchBestFriendPeerIds();
+        },
+        imSignedOut: () => {
+          this.counts.forgetLocalReads();
+          runInAction(() => {
+            this.dots.tabBarUnreadCount = 0;
+            this.dots.messageTabC2cDot = false;
+          });
+        },
+      }),
+    );
+    this.officialRows = this.track(
+      new MessageOfficialRows(deps, {
+        switches: () => this._switches,
+        refreshStatistics: () => this.counts.fetchStatistics(),
+        recount: () => this.dots.recomputeTabBar(),
+        forgetLocalRead: (category) => this.counts.forgetLocalRead(category),
+      }),
+    );
+    this.friends = this.track(
+      new MessageFriendsTab(deps, {
+        imFriendIds: () => this.store.imFriendIds,
+        friendsTabShown: () => void this.store.refresh(),
+      }),
+    );
+    this.bannerRow = this.track(new MessageBannerRow(deps));
+    makeObservable<MessageController, "_resumeTo">(this, {
+      status: observable,
+      _resumeTo: observable,
+      isActiveForUser: computed,
+      isMessageTabVisible: computed,
       sortEarliestFirst: observable,
-      isActiveForUser: observable,
-      isMessageTabVisible: observable,
       conversationReloadRevision: observable,
-      _storeRevision: observable,
       hasMessageTabDot: computed,
-      effectiveMessageTabPlatformUnread: computed,
       onMessageTabBecameVisible: action,
       onMessageTabBecameHidden: action,
+      dispatch: action,
       setSortEarliestFirst: action,
-      _recomputeTabBarUnreadCount: action,
-      _recomputeFriendsTabDot: action,
-      _applyStatistics: action,
     });
   }
 
@@ -272,106 +197,48 @@ export class MessageController extends Controller {
     return this._deps.switches();
   }
 
-  // Unread model.
-
-  get systemUnread(): number {
-    return this.platformUnreadByCategory.get("SYSTEM") ?? 0;
+  /** The count on the shell's message tab. */
+  get tabBarUnreadCount(): number {
+    return this.dots.tabBarUnreadCount;
   }
 
-  get orderUnread(): number {
-    return this.platformUnreadByCategory.get("PURCHASE") ?? 0;
-  }
-
-  get announcementUnread(): number {
-    return this.platformUnreadByCategory.get("ANNOUNCEMENT") ?? 0;
-  }
-
-  get interactionUnread(): number {
-    return this.platformUnreadByCategory.get("RELATED_TO_ME") ?? 0;
-  }
-
-  private get _otherNotifyEnabled(): boolean {
-    return this._switches.otherEnabled;
-  }
-
-  get effectiveSystemUnread(): number {
-    return this._otherNotifyEnabled ? this.systemUnread : 0;
-  }
-
-  get effectiveOrderUnread(): number {
-    return this._otherNotifyEnabled ? this.orderUnread : 0;
-  }
-
-  get effectiveAnnouncementUnread(): number {
-    return this._otherNotifyEnabled ? this.announcementUnread : 0;
-  }
-
-  get effectiveActivityUnread(): number {
-    return this._otherNotifyEnabled ? this.activityUnread : 0;
-  }
-
-  get effectiveInteractionUnread(): number {
-    return this.interactionUnread;
-  }
-
-  get effectiveMessageTabPlatformUnread(): number {
-    return (
-      this.effectiveSystemUnread +
-      this.effectiveOrderUnread +
-      this.effectiveAnnouncementUnread +
-      this.effectiveActivityUnread +
-      this.effectiveInteractionUnread
-    );
+  set tabBarUnreadCount(count: number) {
+    this.dots.tabBarUnreadCount = count;
   }
 
   get hasMessageTabDot(): boolean {
-    return this.effectiveMessageTabPlatformUnread >= 1 || this.messageTabC2cDot;
+    return this.counts.effectiveMessageTabPlatformUnread >= 1 || this.dots.messageTabC2cDot;
   }
 
   get hasFriendsTabDot(): boolean {
-    return this.friendsTabDot;
+    return this.dots.friendsTabDot;
   }
 
   /** Muted counts take part: what a switch hides can still be cleared. */
   get hasUnreadToClear(): boolean {
     return (
-      this.tabBarUnreadCount >= 1 ||
-      this.friendsTabDot ||
+      this.dots.tabBarUnreadCount >= 1 ||
+      this.dots.friendsTabDot ||
       this.hasMessageTabDot ||
-      [...this.platformUnreadByCategory.values()].some((n) => n >= 1) ||
-      this.activityUnread >= 1 ||
-      this._imTotalUnread >= 1
+      this.counts.anyUnread ||
+      this.store.imTotalUnread >= 1
     );
   }
 
-  get hasBanners(): boolean {
-    return this.banners.length > 0;
-  }
-
-  private get _friendSets() {
+  private get _friendSets(): FriendSets {
     return {
-      mutual: this.mutualFriendPeerIds,
-      best: this.bestFriendPeerIds,
-      imFriends: this._imFriendIds,
+      mutual: this.friends.mutualFriendPeerIds,
+      best: this.friends.bestFriendPeerIds,
+      imFriends: this.store.imFriendIds,
       mutualSwitchOn: this._switches.mutualFollowEnabled,
       closeSwitchOn: this._switches.closeFriendEnabled,
     };
   }
 
-  shouldSuppressC2cUnreadBadge(peerUserId: string): boolean {
-    const sets = this._friendSets;
-    const peer = peerUserId.trim();
-    if (sets.best.has(peer)) return !sets.closeSwitchOn;
-    const mutual = sets.mutual !== null ? sets.mutual.has(peer) : sets.imFriends.has(peer);
-    return mutual ? !sets.mutualSwitchOn : false;
-  }
-
-  readonly shouldSuppressConversationUnreadBadge = (_conversationId: string): boolean => false;
-
   private _recordSources(): (readonly ImConversation[])[] {
     const sources: (readonly ImConversation[])[] = [];
     // The lists as they are: a list is replaced, never changed, so nothing needs a copy.
-    if (this._friendsUnreadStore !== null) sources.push(this._friendsUnreadStore.conversationList);
+    if (this.store.store !== null) sources.push(this.store.store.conversationList);
     for (const controller of this._listControllers) {
       const list = controller.attachedList as { rows?: readonly ImConversation[] } | null;
       if (list?.rows) sources.push(list.rows);
@@ -383,128 +250,27 @@ export class MessageController extends Controller {
     return this._listControllers.map((c) => (id: string) => c.displayedUnreadOf(id));
   }
 
-  mergedUnreadOf(c: ImConversation): number {
-    return mergedConversationUnread(c, this._localIncomingUnread, this._displayed());
-  }
-
-  private _recomputeTabBarUnreadCount(): void {
-    if (this._markAllReadInProgress) return;
-    const c2c = visibleC2cUnread(this._recordSources(), this._localIncomingUnread, this._displayed());
-    this.messageTabC2cDot = c2c >= 1;
-    this.tabBarUnreadCount = c2c + this.effectiveMessageTabPlatformUnread;
-  }
-
-  /**
-   * A burst of pushes tells the hub once per message and list, and again per store change: the dots and the bar's
-   * count are worked out once per frame, just after it is drawn, so the tab draws them once instead of per message
-   * and the frame that rebuilt the lists does not also walk them. Without animation frames (outside a browser) at
-   * once.
-   */
-  private _recomputeFriendsTabDotSoon(): void {
-    const raf = globalThis.requestAnimationFrame;
-    if (raf === undefined) {
-      this._recomputeFriendsTabDot();
-      return;
-    }
-    if (this._dots !== null || this.closed) return;
-    const run = () => {
-      this._dots = null;
-      if (!this.closed) this._recomputeFriendsTabDot();
-    };
-    const frame = raf(() => {
-      const timer = setTimeout(run, 0);
-      this._dots = () => clearTimeout(timer);
-    });
-    this._dots = () => globalThis.cancelAnimationFrame(frame);
-  }
-
-  private _recomputeFriendsTabDot(): void {
-    const dots = friendsDots(this._recordSources(), this._localIncomingUnread, this._displayed(), this._friendSets);
-    this.mutualFriendsChipDot = dots.mutual;
-    this.closeFriendsChipDot = dots.close;
-    this.friendsTabDot = dots.mutual || dots.close;
-    this._recomputeTabBarUnreadCount();
-  }
-
-  /** The 3 s rule: a fresh local read lower than the server's count stands. */
-  private _resolvePlatformUnread(category: string, server: number, local: number): number {
-    const readAt = this._localReadAt.get(category);
-    if (readAt !== undefined && this._deps.now() - readAt < LOCAL_READ_WINDOW_MS && local < server) return local;
-    this._localReadAt.delete(category);
-    return server;
-  }
-
-  private async _fetchPlatformUnreadStatistics(): Promise<void> {
-    const seq = ++this._unreadStatsRequestSeq;
-    let rows: MessageStatisticsModel[];
-    try {
-      rows = await this._deps.unreadStatistics();
-    } catch (e) {
-      console.warn(TAG, "statistics failed", e instanceof Error ? e.message : "");
-      return;
-    }
-    if (seq < this._unreadStatsAppliedSeq || this.closed) return;
-    this._unreadStatsAppliedSeq = seq;
-    this._applyStatistics(rows.map((r) => ({ type: _trimmed(r.messageType), count: safeCount(r.unreadNum) })));
-  }
-
-  private _applyStatistics(rows: Array<{ type: string; count: number }>): void {
-    const named = new Set<string>();
-    for (const { type, count } of rows) {
-      if (type === "") continue;
-      named.add(type);
-      if (type === "ACTIVITY") this.activityUnread = this._resolvePlatformUnread(type, count, this.activityUnread);
-      else {
-        const local = this.platformUnreadByCategory.get(type) ?? 0;
-        this.platformUnreadByCategory.set(type, this._resolvePlatformUnread(type, count, local));
-      }
-    }
-    if (!named.has("ACTIVITY")) {
-      this.activityUnread = 0;
-      this._localReadAt.delete("ACTIVITY");
-    }
-    for (const category of ALWAYS_REPORTED_CATEGORIES) {
-      if (named.has(category)) continue;
-      this.platformUnreadByCategory.set(category, 0);
-      this._localReadAt.delete(category);
-    }
-  }
-
-  // Read marking.
-
   onOfficialNoticeItemRead(category: string): void {
     const c = _trimmed(category);
     if (c === "" || c === "RELATED_TO_ME") return;
-    runInAction(() => {
-      if (c === "ACTIVITY") {
-        if (this.activityUnread > 0) this.activityUnread -= 1;
-      } else {
-        const n = this.platformUnreadByCategory.get(c) ?? 0;
-        if (n > 1) this.platformUnreadByCategory.set(c, n - 1);
-        else this.platformUnreadByCategory.delete(c);
-      }
-    });
-    this._markOfficialUnreadOptimistic(c);
+    this.counts.itemRead(c);
+    this._refreshSoonAfterLocalRead();
   }
 
   onOfficialNoticeCategoryAllRead(category: string): void {
     const c = _trimmed(category);
     if (c === "") return;
-    runInAction(() => {
-      if (c === "ACTIVITY") this.activityUnread = 0;
-      else this.platformUnreadByCategory.set(c, 0);
-    });
-    this._markOfficialUnreadOptimistic(c);
+    this.counts.categoryAllRead(c);
+    this._refreshSoonAfterLocalRead();
   }
 
   onInteractionCategoryAllRead(category: string): void {
     if (_trimmed(category) === "") return;
-    this._recomputeTabBarUnreadCount();
+    this.dots.recomputeTabBar();
   }
 
-  private _markOfficialUnreadOptimistic(category: string): void {
-    this._localReadAt.set(category, this._deps.now());
-    this._recomputeTabBarUnreadCount();
+  private _refreshSoonAfterLocalRead(): void {
+    this.dots.recomputeTabBar();
     this._officialUnreadRefreshTimer?.();
     this._officialUnreadRefreshTimer = this.setTimeout(() => {
       this._officialUnreadRefreshTimer = null;
@@ -524,250 +290,43 @@ export class MessageController extends Controller {
     this._deps.showHint(NO_UNREAD_TEXT);
   }
 
-  /**
-   * Every category read on the server, every conversation cleared, then the local reset. A category the server
-   * refused keeps its count (the next statistics bring it back); all refused is reported as a failure.
-   */
+  /** Everything read, on the server and in the SDK; one read-all at a time, the counts stand still meanwhile. */
   async markAllAsRead(): Promise<void> {
     if (this._markAllReadInProgress) return;
     this._markAllReadInProgress = true;
     try {
-      const categories = [
-        "PURCHASE",
-        "ANNOUNCEMENT",
-        "RELATED_TO_ME",
-        "SYSTEM",
-        "ACTIVITY",
-        ...[...this.platformUnreadByCategory].filter(([, n]) => n > 0).map(([k]) => k),
-      ];
-      const readTypes: string[] = [];
-      for (const category of categories) {
-        const type = messageReadTypeForCategory(category);
-        if (READ_TYPES.has(type) && !readTypes.includes(type)) readTypes.push(type);
-      }
-      const failed: string[] = [];
-      for (const type of readTypes) {
-        try {
-          await this._deps.markTypeRead(type);
-        } catch (e) {
-          failed.push(type);
-          console.warn(TAG, "read-all failed for", type, e instanceof Error ? e.message : "");
-        }
-      }
-      await Promise.all(this._listControllers.map((c) => c.markAllAsRead()));
-      await this._clearAllImConversationUnread();
-      await this._clearOfficialPlatformImUnread();
-      runInAction(() => {
-        const kept = new Map<string, number>();
-        for (const [k, n] of this.platformUnreadByCategory)
-          if (failed.includes(messageReadTypeForCategory(k))) kept.set(k, n);
-        this.platformUnreadByCategory.replace(kept);
-        if (!failed.includes("ACTIVITY")) this.activityUnread = 0;
-        this._imTotalUnread = 0;
-        this.tabBarUnreadCount = 0;
-        this.friendsTabDot = false;
-        this.mutualFriendsChipDot = false;
-        this.closeFriendsChipDot = false;
-        this.messageTabC2cDot = false;
+      await readEverything({
+        categoriesWithUnread: () => [...this.counts.platformUnreadByCategory].filter(([, n]) => n > 0).map(([k]) => k),
+        markTypeRead: (type) => this._deps.markTypeRead(type),
+        clearLists: async () => void (await Promise.all(this._listControllers.map((c) => c.markAllAsRead()))),
+        ownStore: () => this.store.store,
+        newStore: () => this._deps.sdk().createConversationListStore(),
+        clearDots: () => this.dots.clear(),
+        resetCounts: (failed) => {
+          this.counts.keepOnly(failed, messageReadTypeForCategory);
+          this.store.imTotalUnread = 0;
+          this.dots.clear({ tabBar: true });
+        },
+        refreshTabBarCount: () => this.store.refreshTotal(),
+        showHint: (text) => this._deps.showHint(text),
+        showReadAllDone: () => this._deps.showReadAllDone(),
+        track: (event, properties) => this._deps.track(event, properties),
       });
-      await this._refreshTabBarUnreadCount();
-      if (failed.length > 0 && failed.length === readTypes.length) {
-        throw new ApiException(undefined, READ_ALL_FAILED_TEXT, false);
-      }
-      if (failed.length > 0) this._deps.showHint(`部分消息未能标记已读，请稍后重试`);
-      else this._deps.showReadAllDone();
-      this._deps.track("message_read_all_click", { msg_type: "ALL", read_all_result: "success" });
-    } catch (e) {
-      const text = e instanceof ApiException && !e.handled ? e.message : OPERATION_FAILED_TEXT;
-      this._deps.showHint(text);
     } finally {
       this._markAllReadInProgress = false;
-      this._recomputeFriendsTabDot();
-    }
-  }
-
-  private async _clearAllImConversationUnread(): Promise<void> {
-    const own = this._friendsUnreadStore;
-    const store = own ?? this._deps.sdk().createConversationListStore();
-    try {
-      let result = await store.fetchConversationList(STORE_PAGE);
-      for (let page = 0; result.code === 0 && store.hasMore && page < MAX_EXTRA_CLEAR_PAGES; page++) {
-        result = await store.fetchConversationList(STORE_PAGE, { next: true });
-      }
-      const list = store.conversationList;
-      const withUnread = list.filter((c) => c.unreadCount > 0).map((c) => c.conversationId);
-      const marked = list.filter((c) => c.marks.includes(ImConversationMark.unread)).map((c) => c.conversationId);
-      // One by one only when the clear-all did not go through: a thousand clears each bring back a push.
-      if ((await store.clearUnreadCount("")).code !== 0) {
-        for (const id of withUnread) await _ok(store.clearUnreadCount(id));
-      }
-      if (marked.length > 0) await _ok(store.markConversation(marked, ImConversationMark.unread, false));
-    } finally {
-      if (own === null) store.dispose();
-      else
-        runInAction(() => {
-          this.friendsTabDot = false;
-          this.mutualFriendsChipDot = false;
-          this.closeFriendsChipDot = false;
-          this.messageTabC2cDot = false;
-        });
-    }
-  }
-
-  private async _clearOfficialPlatformImUnread(): Promise<void> {
-    const store = this._deps.sdk().createConversationListStore();
-    try {
-      for (const id of ["c2c_10", "c2c_11", "c2c_14", "c2c_15", "c2c_16"]) {
-        const r = await store.clearUnreadCount(id).catch(() => ({ code: -1 }));
-        if (r.code !== 0) break;
-      }
-    } finally {
-      store.dispose();
-    }
-  }
-
-  // Official rows.
-
-  buildOfficialUnreadCountOverrides(): Map<string, number> {
-    return new Map([
-      ["c2c_10", this.effectiveSystemUnread],
-      ["c2c_11", this.effectiveActivityUnread],
-      ["c2c_14", this.effectiveOrderUnread],
-      ["c2c_15", this.effectiveAnnouncementUnread],
-      ["c2c_16", this.effectiveInteractionUnread],
-    ]);
-  }
-
-  buildOfficialLastMessageAbstractOverrides(): Map<string, string> {
-    const map = new Map<string, string>();
-    for (const category of OFFICIAL_CATEGORIES) {
-      const text = _trimmed(this.officialPreviewByCategory.get(category));
-      if (text !== "") map.set(`c2c_${SHORT_ID_BY_OFFICIAL_CATEGORY.get(category)}`, text);
-    }
-    return map;
-  }
-
-  buildOfficialLastMessageTimestampOverrides(): Map<string, number> {
-    const map = new Map<string, number>();
-    for (const category of OFFICIAL_CATEGORIES) {
-      const at = this.officialTimestampByCategory.get(category) ?? 0;
-      if (at > 0) map.set(`c2c_${SHORT_ID_BY_OFFICIAL_CATEGORY.get(category)}`, at);
-    }
-    return map;
-  }
-
-  buildMessageTabOfficialImPlaceholders(): Map<string, string> {
-    return new Map(
-      ["10", "14", "16", "15", "11"].map((id) => [`c2c_${id}`, kImOfficialConversationTitleOverrides[id] ?? ""]),
-    );
-  }
-
-  private _applyOfficialPreview(category: string, text: string): void {
-    const t = text.trim();
-    if (!isUsefulOfficialPreview(t)) return;
-    runInAction(() => {
-      this.officialPreviewByCategory.set(category, t);
-      this.officialPreviewRevision += 1;
-    });
-  }
-
-  private _applyOfficialTimestamp(category: string, seconds: number): void {
-    if (seconds <= 0) return;
-    runInAction(() => {
-      this.officialTimestampByCategory.set(category, seconds);
-      this.officialPreviewRevision += 1;
-    });
-  }
-
-  private _applyOfficialPlatformMessage(category: string, notice: MessageModel, fromImPush: boolean): void {
-    const t = unixSecondsOfNotice(notice);
-    const s = this.officialTimestampByCategory.get(category) ?? 0;
-    if (!shouldApplyNotice(t, s, fromImPush)) return;
-    this._applyOfficialPreview(category, previewOfNotice(notice));
-    this._applyOfficialTimestamp(category, t);
-  }
-
-  private async _fetchOfficialPreviewFromPlatform(category: string, fromImPush = false): Promise<void> {
-    try {
-      const page = await this._deps.latestNotice(category);
-      const first = page.records[0];
-      if (first !== undefined && !this.closed) this._applyOfficialPlatformMessage(category, first, fromImPush);
-    } catch {
-      // The row keeps its text.
-    }
-  }
-
-  private async _fetchInteractionPreviewFromPlatform(fromImPush = false): Promise<void> {
-    try {
-      const pages = await Promise.all(
-        INTERACTION_KINDS.map((kind) => this._deps.latestInteraction(kind).catch(() => null)),
-      );
-      let latest: MessageModel | undefined;
-      for (const page of pages) {
-        const first = page?.records[0];
-        if (first === undefined) continue;
-        if (latest === undefined || unixSecondsOfNotice(first) >= unixSecondsOfNotice(latest)) latest = first;
-      }
-      if (latest !== undefined && !this.closed) this._applyOfficialPlatformMessage("RELATED_TO_ME", latest, fromImPush);
-    } catch {
-      // The row keeps its text.
-    }
-  }
-
-  private async _fetchOfficialPreviewFromIm(shortId: string): Promise<void> {
-    const category = OFFICIAL_CATEGORY_BY_SHORT_ID.get(shortId);
-    if (category === undefined) return;
-    const store = this._deps.sdk().createConversationListStore();
-    try {
-      const id = `c2c_${shortId}`;
-      await store.fetchConversation(id);
-      const record = store.conversationList.find((c) => c.conversationId === id);
-      if (record === undefined || this.closed) return;
-      const t = record.timestamp ?? 0;
-      const s = this.officialTimestampByCategory.get(category) ?? 0;
-      if (s < 1 || (t > 0 && t >= s)) {
-        this._applyOfficialPreview(category, previewOfOfficialConversation(record));
-        this._applyOfficialTimestamp(category, t);
-      }
-    } catch {
-      // The row keeps its text.
-    } finally {
-      store.dispose();
-    }
-  }
-
-  private async _fetchOfficialPreviewFromCategoryOverview(): Promise<void> {
-    try {
-      const rows = await this._deps.categoryOverview();
-      for (const row of rows) {
-        const type = _trimmed(row.messageType);
-        const category =
-          OFFICIAL_CATEGORY_BY_SHORT_ID.get(type) ?? (SHORT_ID_BY_OFFICIAL_CATEGORY.has(type) ? type : undefined);
-        if (category === undefined) continue;
-        if (isUsefulOfficialPreview(this.officialPreviewByCategory.get(category))) continue;
-        this._applyOfficialPreview(category, row.latestMessage);
-      }
-    } catch {
-      // Nothing to fall back on.
+      this.dots.recompute();
     }
   }
 
   /** Counts from the server, texts from the server and the SDK, then the overview for rows still empty. */
   async fetchData(): Promise<void> {
     try {
-      await Promise.all([
-        this._fetchPlatformUnreadStatistics(),
-        this._fetchOfficialPreviewFromPlatform("SYSTEM"),
-        this._fetchOfficialPreviewFromPlatform("ACTIVITY"),
-        this._fetchOfficialPreviewFromPlatform("PURCHASE"),
-        this._fetchOfficialPreviewFromPlatform("ANNOUNCEMENT"),
-        this._fetchInteractionPreviewFromPlatform(),
-      ]);
+      await Promise.all([this.counts.fetchStatistics(), this.officialRows.fetchFromServer()]);
       if (this.closed) return;
-      await Promise.all(["10", "11", "14", "15", "16"].map((id) => this._fetchOfficialPreviewFromIm(id)));
+      await this.officialRows.fetchFromIm();
       if (this.closed) return;
-      await this._fetchOfficialPreviewFromCategoryOverview();
-      if (!this.closed) this._recomputeTabBarUnreadCount();
+      await this.officialRows.fetchFromOverview();
+      if (!this.closed) this.dots.recomputeTabBar();
     } catch (e) {
       console.warn(TAG, "refresh failed", e instanceof Error ? e.message : "");
     }
@@ -778,537 +337,151 @@ export class MessageController extends Controller {
     if (this.closed) return;
     this._deps.bestFriendTips.onRecvMessage(message);
     this._notifyConversationListsIncomingMessage(message);
-    void this._friendsUnreadStore?.fetchConversationList(STORE_PAGE).catch(() => undefined);
-    const peer = this._resolveOfficialPeerUserId(message);
-    if (peer !== undefined) {
-      const category = OFFICIAL_CATEGORY_BY_SHORT_ID.get(peer);
-      if (category !== undefined) {
-        const t = Math.floor(message.timestamp / 1000);
-        const s = this.officialTimestampByCategory.get(category) ?? 0;
-        if (!(t >= 1 && s >= 1 && t < s)) {
-          const text = previewOfImMessage(message);
-          if (isUsefulOfficialPreview(text)) {
-            this._applyOfficialPreview(category, text);
-            this._applyOfficialTimestamp(category, t);
-          }
-        }
-        void this._refreshOfficialUnreadAfterImPush(peer, message);
-      }
-    }
+    this.store.fetchSoon();
+    const peer = officialPeerOf(message);
+    if (peer !== undefined) this.officialRows.onIncoming(peer, message);
     if (_trimmed(message.userId) === "13" || _trimmed(message.sender) === "13") {
-      void this.fetchTradingRelationshipPeerIds();
+      void this.friends.fetchTradingRelationshipPeerIds();
     }
   }
 
   private _notifyConversationListsIncomingMessage(message: ImMessage): void {
-    if (message.isSelf || message.isExcludedFromUnreadCount) return;
-    const group = _trimmed(message.groupId);
-    const peer = _trimmed(message.userId) || _trimmed(message.sender);
-    const id = group !== "" ? `group_${group}` : peer !== "" ? `c2c_${peer}` : "";
+    const id = countedConversationIdOf(message);
     if (id === "") return;
     let baseline = this._localIncomingUnread.get(id) ?? 0;
-    const record = this._friendsUnreadStore?.conversationList.find((c) => c.conversationId === id);
+    const record = this.store.store?.conversationList.find((c) => c.conversationId === id);
     if (record) baseline = Math.max(baseline, safeCount(record.sdkUnreadCount ?? record.unreadCount));
     for (const c of this._listControllers) baseline = Math.max(baseline, safeCount(c.displayedUnreadOf(id)));
     this._localIncomingUnread.set(id, baseline + 1);
     for (const c of this._listControllers) c.onIncomingMessage(id);
   }
 
-  private _resolveOfficialPeerUserId(message: ImMessage): string | undefined {
-    if (message.isSelf) return undefined;
-    for (const raw of [message.userId, message.sender]) {
-      const id = canonicalImOfficialUserId(_trimmed(raw));
-      if (id !== undefined) return id;
-    }
-    return undefined;
-  }
-
-  private _shouldShowInteractionImNotify(message: ImMessage): boolean {
-    let subType = "";
-    try {
-      const json: unknown = JSON.parse(cloudCustomDataOf(message));
-      if (typeof json === "object" && json !== null && !Array.isArray(json)) {
-        subType = _trimmed(String((json as Record<string, unknown>).messageSubType ?? ""));
-      }
-    } catch {
-      // Not JSON: no sub-type.
-    }
-    const s = this._switches;
-    switch (interactionCategoryForMessageSubType(subType)) {
-      case "LIKE_AND_FOLLOW":
-        return s.likeFollowEnabled;
-      case "COMMENT_AND_REPLY":
-        return s.commentReplyEnabled;
-      case "COLLECT_AND_SHARE":
-        return s.otherEnabled;
-      default:
-        return s.likeFollowEnabled && s.commentReplyEnabled && s.otherEnabled;
-    }
-  }
-
-  private async _refreshOfficialUnreadForPeer(shortId: string, fromImPush: boolean): Promise<void> {
-    const category = OFFICIAL_CATEGORY_BY_SHORT_ID.get(shortId);
-    if (category === undefined) return;
-    const server =
-      shortId === "16"
-        ? this._fetchInteractionPreviewFromPlatform(fromImPush)
-        : this._fetchOfficialPreviewFromPlatform(category, fromImPush);
-    await Promise.all([server, this._fetchOfficialPreviewFromIm(shortId)]);
-  }
-
-  private async _refreshOfficialUnreadAfterImPush(shortId: string, message: ImMessage): Promise<void> {
-    if (shortId === "16" && !this._shouldShowInteractionImNotify(message)) {
-      await Promise.all([this._fetchInteractionPreviewFromPlatform(true), this._fetchOfficialPreviewFromIm("16")]);
-      return;
-    }
-    const category = OFFICIAL_CATEGORY_BY_SHORT_ID.get(shortId);
-    if (category !== undefined) this._localReadAt.delete(category);
-    this._pendingOfficialPushPeer = shortId;
-    this._officialPushRefreshTimer?.();
-    this._officialPushRefreshTimer = this.setTimeout(() => {
-      this._officialPushRefreshTimer = null;
-      void (async () => {
-        await this._fetchPlatformUnreadStatistics();
-        const pending = this._pendingOfficialPushPeer;
-        if (pending !== null && pending !== "") await this._refreshOfficialUnreadForPeer(pending, true);
-        if (!this.closed) this._recomputeTabBarUnreadCount();
-      })();
-    }, OFFICIAL_PUSH_REFRESH_MS);
-    await Promise.all([this._fetchPlatformUnreadStatistics(), this._refreshOfficialUnreadForPeer(shortId, true)]);
-    if (!this.closed) this._recomputeTabBarUnreadCount();
-  }
-
-  // Friends tab.
-
-  switchTopTab(index: number): void {
-    if (index === this.topTabIndex) return;
-    runInAction(() => {
-      this.topTabIndex = index;
-    });
-    this._trackCurrentTopTab();
-    if (index === 1) {
-      this._trackCurrentFriendSubtab();
-      void this.fetchMutualFriendPeerIds();
-      void this.fetchBestFriendPeerIds();
-      void this._refreshFriendsUnreadStore();
-    }
-  }
-
-  setFriendsFilter(index: number): void {
-    if (!Number.isInteger(index) || index < 0 || index > 2 || index === this.friendsFilter) return;
-    runInAction(() => {
-      this.friendsFilter = index;
-    });
-    this._trackCurrentFriendSubtab();
-    if (index === 0) void this.fetchMutualFriendPeerIds();
-    else if (index === 1) void this.fetchBestFriendPeerIds();
-    else void this.fetchRecommendedPersonal();
-  }
-
+  /** The shell's entry to the tab: analytics hear the tabs shown. */
   trackTabsOnMessagePageEnter(): void {
-    this._trackCurrentTopTab();
-    if (this.topTabIndex === 1) this._trackCurrentFriendSubtab();
-  }
-
-  private _trackCurrentTopTab(): void {
-    const name = this.topTabIndex === 0 ? "messages" : this.topTabIndex === 1 ? "friends" : undefined;
-    if (name !== undefined) this._deps.track("message_top_tab_click", { tab_name: name });
-  }
-
-  private _trackCurrentFriendSubtab(): void {
-    const name = ["mutual", "close", "discover"][this.friendsFilter];
-    if (name !== undefined) this._deps.track("message_friend_subtab_click", { subtab_name: name });
+    this.friends.trackTabsOnMessagePageEnter();
   }
 
   setSortEarliestFirst(earliest: boolean): void {
     this.sortEarliestFirst = earliest;
   }
 
-  async fetchMutualFriendPeerIds(): Promise<void> {
-    if (this._deps.isGuest()) return;
-    try {
-      const ids = await this._deps.mutualFriends();
-      if (this.closed) return;
-      for (const id of [...this._optimisticUnfollowIds]) if (!ids.has(id)) this._optimisticUnfollowIds.delete(id);
-      const next = new Set([...ids].filter((id) => !this._optimisticUnfollowIds.has(id)));
-      runInAction(() => {
-        this.mutualFriendPeerIds = next;
-      });
-    } catch (e) {
-      console.warn(TAG, "mutual friends failed", e instanceof Error ? e.message : "");
-    }
-  }
-
-  async fetchBestFriendPeerIds(): Promise<void> {
-    if (this._deps.isGuest()) return;
-    try {
-      const ids = await this._deps.bestFriendIds();
-      if (this.closed) return;
-      runInAction(() => {
-        this.bestFriendPeerIds = new Set([...ids].filter((id) => !this._optimisticUnfollowIds.has(id)));
-      });
-    } catch (e) {
-      console.warn(TAG, "best friends failed", e instanceof Error ? e.message : "");
-    }
-  }
-
-  private _onFollowRelationChanged(): void {
-    const id = _trimmed(this._deps.followSync.lastUserId);
-    if (id !== "") {
-      if (!this._deps.followSync.lastFollowed) this._applyOptimisticUnfollow(id);
-      else this._optimisticUnfollowIds.delete(id);
-    }
-    void this.fetchMutualFriendPeerIds();
-    void this.fetchBestFriendPeerIds();
-  }
-
-  private _applyOptimisticUnfollow(id: string): void {
-    this._optimisticUnfollowIds.add(id);
-    runInAction(() => {
-      const mutual = this.mutualFriendPeerIds;
-      if (mutual === null) this.mutualFriendPeerIds = new Set([...this._imFriendIds].filter((x) => x !== id));
-      else if (mutual.has(id)) this.mutualFriendPeerIds = new Set([...mutual].filter((x) => x !== id));
-      if (this.bestFriendPeerIds.has(id))
-        this.bestFriendPeerIds = new Set([...this.bestFriendPeerIds].filter((x) => x !== id));
-    });
-  }
-
-  /**
-   * A refusal of the service means no dealings: an empty set. Any other failure keeps the set the folder
-   * shows and says so, so the folder offers its retry.
-   */
-  async fetchTradingRelationshipPeerIds(): Promise<void> {
-    this._tradingFetchCount += 1;
-    if (this._tradingFetchCount === 1) runInAction(() => (this.isLoadingTradingPeers = true));
-    try {
-      const vo = await this._deps.tradingRelationships();
-      if (!this.closed) this.applyTradingRelationshipPeerIds(new Set(vo.tradingIdentityIds.map(String)));
-    } catch (e) {
-      if (!this.closed) {
-        runInAction(() => {
-          if (_isServiceRefusal(e)) {
-            this.tradingPeerIds = new Set();
-            this.tradingLoadFailed = false;
-          } else this.tradingLoadFailed = true;
-        });
-      }
-    } finally {
-      this._tradingFetchCount = Math.max(0, this._tradingFetchCount - 1);
-      if (this._tradingFetchCount === 0) runInAction(() => (this.isLoadingTradingPeers = false));
-    }
-  }
-
-  applyTradingRelationshipPeerIds(ids: ReadonlySet<string>): void {
-    runInAction(() => {
-      this.tradingPeerIds = new Set(ids);
-      this.tradingLoadFailed = false;
-    });
-  }
-
-  get strangerListC2cExcludeIds(): Set<string> {
-    const ids = new Set(kImOfficialLongIds.keys());
-    for (const id of this.tradingPeerIds ?? []) ids.add(id);
-    return ids;
-  }
-
-  async fetchRecommendedPersonal({ refresh = true }: { refresh?: boolean } = {}): Promise<void> {
-    let page: number;
-    if (refresh) {
-      if (this.isLoadingRecommended) return;
-      this._recommendedGeneration += 1;
-      runInAction(() => {
-        this.isLoadingRecommended = true;
-        this.isLoadingMoreRecommended = false;
-        this.hasMoreRecommended = true;
-      });
-      this._recommendedPage = 1;
-      page = 1;
-    } else {
-      if (!this.hasMoreRecommended || this.isLoadingRecommended || this.isLoadingMoreRecommended) return;
-      runInAction(() => (this.isLoadingMoreRecommended = true));
-      page = this._recommendedPage + 1;
-    }
-    const generation = this._recommendedGeneration;
-    try {
-      const users = await this._deps.recommendedPeople(page);
-      if (generation !== this._recommendedGeneration || this.closed) return;
-      runInAction(() => {
-        if (refresh) {
-          this.recommendedUsers = users;
-          this._recommendedPage = 1;
-          this.hasMoreRecommended = users.length >= RECOMMENDED_PAGE_SIZE;
-        } else {
-          const seen = new Set(this.recommendedUsers.map((u) => u.userIdentityId));
-          const added = users.filter((u) => {
-            if (seen.has(u.userIdentityId)) return false;
-            seen.add(u.userIdentityId);
-            return true;
-          });
-          this.recommendedUsers = [...this.recommendedUsers, ...added];
-          this._recommendedPage = page;
-          this.hasMoreRecommended = added.length > 0 && users.length >= RECOMMENDED_PAGE_SIZE;
-        }
-      });
-    } catch (e) {
-      if (refresh && e instanceof ApiException && generation === this._recommendedGeneration) {
-        runInAction(() => (this.recommendedUsers = []));
-      }
-    } finally {
-      if (generation === this._recommendedGeneration) {
-        runInAction(() => {
-          this.isLoadingRecommended = false;
-          this.isLoadingMoreRecommended = false;
-        });
-      }
-    }
-  }
-
-  loadMoreRecommendedPersonal(): Promise<void> {
-    return this.fetchRecommendedPersonal({ refresh: false });
-  }
-
-  async greetRecommendedUser(user: RecommendedPersonalUser): Promise<void> {
-    const id = _trimmed(user.userIdentityId);
-    if (id === "") return;
-    this._deps.track("message_discover_greet_click", { target_user_id: id });
-    if (!(await this._deps.messageAllowed())) return;
-    if (!this._deps.sdk().loginState.isLoggedIn && !(await this._deps.imLogin())) {
-      this._deps.showImLoginFailed();
-      return;
-    }
-    const conversation = bareImConversation(`c2c_${id}`, user.nickname ?? "", user.avatar ?? "");
-    await this._deps.pushChat(conversation);
-  }
-
-  // Banners and pins.
-
-  async fetchBanners(): Promise<void> {
-    try {
-      const banners = await this._deps.banners();
-      if (this.closed) return;
-      runInAction(() => {
-        this.banners = banners;
-        this.currentBannerIndex = 0;
-      });
-    } catch {
-      runInAction(() => (this.banners = []));
-    }
-  }
-
-  onBannerTap(banner: MessageBannerItem): void {
-    const index = this.banners.findIndex((b) => b.id === banner.id);
-    const position = index >= 0 ? index : this.currentBannerIndex;
-    this._deps.track("message_promo_banner_click", { banner_id: banner.id, banner_position: position + 1 });
-    this._deps.openBanner(banner, this._deps.open);
-  }
-
-  onBannerPageChanged(index: number, { fromAutoPlay = false }: { fromAutoPlay?: boolean } = {}): void {
-    runInAction(() => (this.currentBannerIndex = index));
-    if (fromAutoPlay || index < 0 || index >= this.banners.length) return;
-    this._deps.track("message_promo_banner_swipe", { banner_id: this.banners[index].id, banner_position: index + 1 });
-  }
-
-  private get _localPinOverridesStorageKey(): string {
-    return `${PIN_KEY_PREFIX}${this._deps.kv().readString(KP_USER_IDENTITY_ID_KEY) ?? ""}`;
-  }
-
-  private _loadLocalPinOverrides(): void {
-    this._localPinOverrides.clear();
-    const identity = this._deps.kv().readString(KP_USER_IDENTITY_ID_KEY) ?? "";
-    if (identity === "") return;
-    const stored = this._deps.kv().read(this._localPinOverridesStorageKey);
-    if (typeof stored !== "object" || stored === null || Array.isArray(stored)) return;
-    for (const [key, value] of Object.entries(stored as Record<string, unknown>)) {
-      if (key === "") continue;
-      this._localPinOverrides.set(key, value === true || value === 1 || value === "true");
-    }
-  }
-
-  private _persistLocalPinOverrides(): void {
-    const identity = this._deps.kv().readString(KP_USER_IDENTITY_ID_KEY) ?? "";
-    if (identity === "") return;
-    void this._deps.kv().write(this._localPinOverridesStorageKey, Object.fromEntries(this._localPinOverrides));
-  }
-
   /** A pin chosen outside the tab's lists (the chat info page): the lists show it at their next build. */
   setPinOverride(conversationId: string, pinned: boolean): void {
-    this._localPinOverrides.set(conversationId, pinned);
-    this._persistLocalPinOverrides();
-    runInAction(() => (this._storeRevision += 1));
+    this._pins.set(conversationId, pinned);
   }
 
   get pinOverrideRevision(): number {
-    return this._storeRevision;
+    return this._pins.revision;
   }
 
-  // Life cycle and feeds.
-
   override onInit(): void {
-    this._loadLocalPinOverrides();
-    void this.fetchBanners();
+    this._pins.load();
+    void this.bannerRow.fetchBanners();
+    this.track(
+      this._deps.onNoticeReports({
+        noticeRead: (category) => this.onOfficialNoticeItemRead(category),
+        categoryAllRead: (category) => this.onOfficialNoticeCategoryAllRead(category),
+        interactionCategoryAllRead: (category) => this.onInteractionCategoryAllRead(category),
+        noticesChanged: () => void this.fetchData(),
+      }),
+    );
+    this.track(
+      this._deps.onAppLifecycle((state) => {
+        if (state === "hidden" || state === "paused") this.dispatch({ type: "backgrounded" });
+        else if (state === "resumed") this.dispatch({ type: "resumed" });
+      }),
+    );
     if (!this._deps.isGuest() && this._deps.sdk().loginState.isLoggedIn) this._activateForLoggedInUser();
   }
 
   override onClose(): void {
-    this._dots?.();
-    this._dots = null;
     for (const c of this._listControllers) {
       c.onIncomingUnreadChanged = null;
       c.onConversationsUpdated = null;
     }
     this._officialUnreadRefreshTimer = null;
-    this._officialPushRefreshTimer = null;
-    this._pendingOfficialPushPeer = null;
+    this.dispatch({ type: "closed" });
+  }
+
+  /**
+   * Moves the status. The first move to serving a user starts watching its stores, its switches and its follows;
+   * they stay until the hub closes.
+   */
+  dispatch(event: MessageHubEvent): void {
+    const wasActive = this.isActiveForUser;
+    const next = nextMessageHubState({ status: this.status, resumeTo: this._resumeTo }, event);
+    this.status = next.status;
+    this._resumeTo = next.resumeTo;
+    if (!wasActive && this.isActiveForUser) this._startWatching();
+  }
+
+  /** Serving a signed-in user: the lists and the friends tab show, not the empty states. */
+  get isActiveForUser(): boolean {
+    return hubFacts({ status: this.status, resumeTo: this._resumeTo }).active;
+  }
+
+  /** The shell shows the message tab. */
+  get isMessageTabVisible(): boolean {
+    return hubFacts({ status: this.status, resumeTo: this._resumeTo }).tabVisible;
   }
 
   private _activateForLoggedInUser({ forceConversationReload = false } = {}): void {
     if (!this._deps.sdk().loginState.isLoggedIn) return;
-    runInAction(() => (this.isActiveForUser = true));
-    if (!this._activated) {
-      this._activated = true;
-      this._initFriendsTabUnreadWatcher();
-      this._initTabBarUnreadWatcher();
-      this.track(
-        reaction(
-          () => {
-            const s = this._switches;
-            return [
-              s.mutualFollowEnabled,
-              s.closeFriendEnabled,
-              s.likeFollowEnabled,
-              s.commentReplyEnabled,
-              s.otherEnabled,
-            ].join();
-          },
-          () => this._recomputeFriendsTabDot(),
-        ),
-      );
-      const onChange = () => this._recomputeFriendsTabDotSoon();
-      for (const c of this._listControllers) {
-        c.onIncomingUnreadChanged = onChange;
-        c.onConversationsUpdated = onChange;
-      }
-      this.track(
-        reaction(
-          () => this._deps.followSync.revision,
-          () => this._onFollowRelationChanged(),
-        ),
-      );
-      this.track(
-        reaction(
-          () => this._deps.bestFriendTips.revision,
-          () => void this.fetchBestFriendPeerIds(),
-        ),
-      );
-    }
+    this.dispatch({ type: "activated" });
     void this.fetchData();
-    void this.fetchRecommendedPersonal();
-    void this.fetchTradingRelationshipPeerIds();
-    void this.fetchMutualFriendPeerIds();
-    void this.fetchBestFriendPeerIds();
+    this.friends.fetchAll();
     if (forceConversationReload) runInAction(() => (this.conversationReloadRevision += 1));
   }
 
-  private _initFriendsTabUnreadWatcher(): void {
-    const sdk = this._deps.sdk();
-    const store = sdk.createConversationListStore();
-    this._friendsUnreadStore = store;
-    this.track(() => {
-      store.dispose();
-      this._friendsUnreadStore = null;
-    });
-    this.track(
-      store.addListener(() => {
-        this._imTotalUnread = store.conversationList.reduce((n, c) => n + safeCount(c.unreadCount), 0);
-        this._recomputeFriendsTabDotSoon();
-      }),
-    );
-    const friendship = sdk.addFriendshipListener({
-      onFriendsAdded: () => void this._reloadFriendsAfterChange(),
-      onFriendsDeleted: () => void this._reloadFriendsAfterChange(),
-    });
-    this.track(() => void friendship.then((h) => h.remove()).catch(() => undefined));
-    for (const watched of [() => this.tradingPeerIds, () => this.mutualFriendPeerIds, () => this.bestFriendPeerIds]) {
-      this.track(reaction(watched, () => this._recomputeFriendsTabDot()));
+  private _startWatching(): void {
+    this.store.start();
+    const f = this.friends;
+    for (const watched of [() => f.tradingPeerIds, () => f.mutualFriendPeerIds, () => f.bestFriendPeerIds]) {
+      this.track(reaction(watched, () => this.dots.recompute()));
     }
-    void this._loadFriendIdsAndRecomputeDot();
-    void store.fetchConversationList(STORE_PAGE).catch(() => undefined);
-  }
-
-  private async _reloadFriendsAfterChange(): Promise<void> {
-    await this._loadFriendIdsAndRecomputeDot();
-    void this.fetchMutualFriendPeerIds();
-    void this.fetchBestFriendPeerIds();
-  }
-
-  private async _loadFriendIdsAndRecomputeDot(): Promise<void> {
-    try {
-      const contacts = this._deps.sdk().createContactListStore();
-      const result = await contacts.fetchFriendList();
-      if (result.code === 0)
-        this._imFriendIds = new Set(contacts.friendList.map((f) => f.userId).filter((id) => id !== ""));
-    } catch {
-      // The old set stays.
-    }
-    if (!this.closed) this._recomputeFriendsTabDot();
-  }
-
-  private async _refreshFriendsUnreadStore(): Promise<void> {
-    const store = this._friendsUnreadStore;
-    if (store === null) return;
-    await store.fetchConversationList(STORE_PAGE).catch(() => undefined);
-    if (!this.closed) this._recomputeFriendsTabDot();
-  }
-
-  private _initTabBarUnreadWatcher(): void {
+    this.store.followLogin();
     this.track(
-      this._deps.sdk().loginState.addListener((state) => {
-        if (this.closed) return;
-        if (state.status === 1) {
-          void this._refreshTabBarUnreadCount();
-          void this._refreshFriendsUnreadStore();
-          return;
-        }
-        this._imTotalUnread = 0;
-        this._localReadAt.clear();
-        runInAction(() => {
-          this.tabBarUnreadCount = 0;
-          this.messageTabC2cDot = false;
-        });
-      }),
+      reaction(
+        () => {
+          const s = this._switches;
+          return [
+            s.mutualFollowEnabled,
+            s.closeFriendEnabled,
+            s.likeFollowEnabled,
+            s.commentReplyEnabled,
+            s.otherEnabled,
+          ].join();
+        },
+        () => this.dots.recompute(),
+      ),
     );
-    void this._refreshTabBarUnreadCount();
-  }
-
-  /** The SDK's total, as the hub's own store of the first conversations counts it. */
-  private async _refreshTabBarUnreadCount(): Promise<void> {
-    const store = this._friendsUnreadStore;
-    if (store === null) return;
-    const result = await store.fetchConversationList(STORE_PAGE).catch(() => ({ code: -1 }));
-    if (result.code !== 0 || this.closed) return;
-    this._imTotalUnread = store.conversationList.reduce((n, c) => n + safeCount(c.unreadCount), 0);
-    this._recomputeTabBarUnreadCount();
+    const onChange = () => this.dots.recomputeSoon();
+    for (const c of this._listControllers) {
+      c.onIncomingUnreadChanged = onChange;
+      c.onConversationsUpdated = onChange;
+    }
+    this.friends.followRelations();
   }
 
   onMessageTabBecameVisible(): void {
-    this.isMessageTabVisible = true;
-    void this.fetchBanners();
+    this.dispatch({ type: "tabShown" });
+    void this.bannerRow.fetchBanners();
     if (this._deps.isGuest() || !this._deps.sdk().loginState.isLoggedIn) return;
-    if (this._activated) {
+    if (this.isActiveForUser) {
       void this.fetchData();
-      void this._refreshFriendsUnreadStore();
+      void this.store.refresh();
     } else this._activateForLoggedInUser({ forceConversationReload: true });
   }
 
   onMessageTabBecameHidden(): void {
-    this.isMessageTabVisible = false;
+    this.dispatch({ type: "tabHidden" });
   }
 
   /** After a guest signed in inside the app. */
   refreshAfterGuestLogin(imReady: boolean): void {
     if (this._deps.isGuest()) return;
-    this._loadLocalPinOverrides();
-    void this.fetchBanners();
+    this._pins.load();
+    void this.bannerRow.fetchBanners();
     if (imReady && this._deps.imLoggedIn()) this._activateForLoggedInUser({ forceConversationReload: true });
   }
 
@@ -1318,18 +491,6 @@ export class MessageController extends Controller {
     await this._deps.open(AppRoutes.messageNotifySettings).catch(() => undefined);
     if (this.closed) return;
     void this._switches.fetchNotificationSetting();
-    this._recomputeFriendsTabDot();
+    this.dots.recompute();
   }
-}
-
-/** The service answered and said no; a lost connection or an unreadable reply is no answer. */
-function _isServiceRefusal(e: unknown): boolean {
-  if (!(e instanceof ApiException) || e.code === -1) return false;
-  const cause = (e as { cause?: unknown }).cause;
-  return !(typeof cause === "object" && cause !== null && "kind" in cause);
-}
-
-async function _ok(call: Promise<{ code: number; desc?: string }>): Promise<void> {
-  const result = await call;
-  if (result.code !== 0) throw new Error(`im call failed: ${result.code}`);
 }

@@ -2,6 +2,7 @@ import { pushChatPage } from "../../chat_kit/chat/chat_pages";
 import { Navigator } from "../../core/navigation/navigator";
 import { ImSdk } from "../../platform/im/im_sdk";
 import { KvStore } from "../../platform/kv/kv_store";
+import { listenToAppLifecycle } from "../../platform/lifecycle/app_lifecycle_channel";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { DiscoveryRepository } from "../../repositories/discovery_repository";
 import { MessageRepository } from "../../repositories/message_repository";
@@ -16,6 +17,7 @@ import { openBannerTarget } from "./message_banner_target";
 import type { MessageHubDeps } from "./message_controller";
 import { MessageNotifySettingsStore } from "./message_notify_settings_store";
 import { showReadAllDoneCard } from "./message_read_all_card";
+import { listenToMessageTabReports } from "./message_tab_reports";
 
 /** The message tab's hub as the app runs it. */
 export function messageHubDeps(): MessageHubDeps {
@@ -46,6 +48,8 @@ export function messageHubDeps(): MessageHubDeps {
     kv: () => KvStore.main,
     messageAllowed: () => PunishmentService.ensureMessageAllowed(),
     imLoggedIn: () => ImService.isLoggedIn,
+    onAppLifecycle: (listener) => listenToAppLifecycle(listener),
+    onNoticeReports: listenToMessageTabReports,
     imLogin: () => ImService.login(),
     showImLoginFailed: () => ImService.showLoginFailedHint(),
     openBanner: openBannerTarget,

@@ -5,15 +5,10 @@ import { bareImConversation, type ImConversation } from "../../platform/im/im_co
 import { ImSdk } from "../../platform/im/im_sdk";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
+import { MessageChanges } from "../../services/message_changes";
 import { FakeImChannel } from "../../test_support/fake_im_channel";
 import { withRecordingServer } from "../../test_support/recording_server";
-import {
-  MessageController,
-  type MessageHubDeps,
-  NO_UNREAD_TEXT,
-  OPERATION_FAILED_TEXT,
-  READ_ALL_FAILED_TEXT,
-} from "./message_controller";
+import { MessageController, type MessageHubDeps, NO_UNREAD_TEXT } from "./message_controller";
 import { messageHubDeps } from "./message_deps";
 import {
   extractPreviewFromJsonLike,
@@ -24,6 +19,8 @@ import {
   visibleC2cUnread,
 } from "./message_hub_rules";
 import { MessageNotifySettingsStore } from "./message_notify_settings_store";
+import { OPERATION_FAILED_TEXT, READ_ALL_FAILED_TEXT } from "./message_read_all";
+import { MessageTabReports } from "./message_tab_reports";
 
 const { server } = withRecordingServer();
 const STATS = "/api/message-center/v2/listUnReadMessageStatistics";
@@ -187,9 +184,54 @@ describe("the hub", () => {
     vi.useRealTimers();
   });
 
+  test("its states: a guest's tab, a signed-in user, the background and back, closed; the app heard only while open", async () => {
+    let hear: ((state: "resumed" | "inactive" | "hidden" | "paused" | "detached") => void) | undefined;
+    let guest = true;
+    const c = hub({
+      isGuest: () => guest,
+      imLoggedIn: () => true,
+      onAppLifecycle: (listener) => {
+        hear = listener;
+        return () => {
+          hear = undefined;
+        };
+      },
+    });
+    const seen = () => [c.status, c.isActiveForUser, c.isMessageTabVisible];
+    c.initialize();
+    expect(seen()).toEqual(["inactive", false, false]);
+    c.onMessageTabBecameVisible();
+    expect(seen()).toEqual(["inactiveShown", false, true]);
+    guest = false;
+    channel.signInAs("88000001");
+    await vi.waitFor(() => expect(ImSdk.shared.loginState.isLoggedIn).toBe(true));
+    c.refreshAfterGuestLogin(true);
+    expect(seen()).toEqual(["shown", true, true]);
+    hear?.("paused");
+    expect(seen()).toEqual(["backgrounded", true, true]);
+    c.onMessageTabBecameHidden();
+    hear?.("resumed");
+    expect(seen()).toEqual(["hidden", true, false]);
+    c.dispose();
+    expect([c.status, hear]).toEqual(["closed", undefined]);
+  });
+
+  test("the notice pages' reads reach the tab while it lives, and not once it closed", async () => {
+    const c = hub();
+    c.counts.platformUnreadByCategory.set("SYSTEM", 2);
+    MessageTabReports.noticeRead("SYSTEM");
+    expect(c.counts.systemUnread).toBe(2);
+    c.initialize();
+    MessageTabReports.noticeRead("SYSTEM");
+    expect(c.counts.systemUnread).toBe(1);
+    c.dispose();
+    MessageTabReports.categoryAllRead("SYSTEM");
+    expect([c.counts.systemUnread, MessageChanges.categoryAllRead.listenerCount]).toEqual([1, 0]);
+  });
+
   test("statistics: counts per category, missing ones 0, bad counts 0, ACTIVITY apart", async () => {
     const c = hub();
-    c.platformUnreadByCategory.set("FOLLOW", 4);
+    c.counts.platformUnreadByCategory.set("FOLLOW", 4);
     server.on(
       "GET",
       STATS,
@@ -201,11 +243,11 @@ describe("the hub", () => {
     );
     await c.fetchData();
     expect([
-      c.systemUnread,
-      c.activityUnread,
-      c.orderUnread,
-      c.interactionUnread,
-      c.platformUnreadByCategory.get("FOLLOW"),
+      c.counts.systemUnread,
+      c.counts.activityUnread,
+      c.counts.orderUnread,
+      c.counts.interactionUnread,
+      c.counts.platformUnreadByCategory.get("FOLLOW"),
     ]).toEqual([3, 2, 0, 0, 4]);
     expect(c.tabBarUnreadCount).toBe(5);
   });
@@ -220,7 +262,7 @@ describe("the hub", () => {
         : { body: { code: 200, msg: "ok", data: [{ messageType: "SYSTEM", unreadNum: 1 }] } };
     });
     await Promise.all([c.fetchData(), c.fetchData()]);
-    expect(c.systemUnread).toBe(1);
+    expect(c.counts.systemUnread).toBe(1);
   });
 
   test("a local read stands for 3 s against a higher server count; a lower one is taken at once", async () => {
@@ -228,17 +270,17 @@ describe("the hub", () => {
     server.on("GET", STATS, envelope([{ messageType: "SYSTEM", unreadNum: 3 }]));
     await c.fetchData();
     c.onOfficialNoticeItemRead("SYSTEM");
-    expect(c.systemUnread).toBe(2);
+    expect(c.counts.systemUnread).toBe(2);
     now += 1_000;
     await c.fetchData();
-    expect(c.systemUnread).toBe(2);
+    expect(c.counts.systemUnread).toBe(2);
     now += 2_000;
     await c.fetchData();
-    expect(c.systemUnread).toBe(3);
+    expect(c.counts.systemUnread).toBe(3);
     c.onOfficialNoticeItemRead("SYSTEM");
     server.on("GET", STATS, envelope([{ messageType: "SYSTEM", unreadNum: 1 }]));
     await c.fetchData();
-    expect(c.systemUnread).toBe(1);
+    expect(c.counts.systemUnread).toBe(1);
   });
 
   test("the other-notices switch mutes counts but the interaction count and all-read still see them", async () => {
@@ -254,8 +296,8 @@ describe("the hub", () => {
     );
     await c.fetchData();
     await switches.toggleOther(false);
-    expect([c.effectiveMessageTabPlatformUnread, c.hasUnreadToClear]).toEqual([1, true]);
-    expect(c.buildOfficialUnreadCountOverrides().get("c2c_10")).toBe(0);
+    expect([c.counts.effectiveMessageTabPlatformUnread, c.hasUnreadToClear]).toEqual([1, true]);
+    expect(c.counts.buildOfficialUnreadCountOverrides().get("c2c_10")).toBe(0);
   });
 
   test("全部已读 with nothing unread says so at most every 2 s", () => {
@@ -295,7 +337,7 @@ describe("the hub", () => {
     );
     await c.fetchData();
     await c.markAllAsRead();
-    expect(Object.fromEntries([...c.platformUnreadByCategory].filter(([, n]) => n > 0))).toEqual(kept);
+    expect(Object.fromEntries([...c.counts.platformUnreadByCategory].filter(([, n]) => n > 0))).toEqual(kept);
     expect([hints, done]).toEqual([hint, card]);
     const types = server.requests.filter((r) => r.path === READ).map((r) => JSON.parse(r.body).messageType);
     expect(types).toEqual(["PURCHASE", "ANNOUNCEMENT", "RELATED_TO_ME", "SYSTEM", "ACTIVITY"]);
@@ -336,7 +378,7 @@ describe("the hub", () => {
     },
   ])("banner: $name", ({ banner, want }) => {
     const c = hub();
-    c.onBannerTap(new MessageBannerItem("1", "img", undefined, banner[1], banner[0]));
+    c.bannerRow.onBannerTap(new MessageBannerItem("1", "img", undefined, banner[1], banner[0]));
     expect(opened).toEqual(want);
   });
 
@@ -358,10 +400,10 @@ describe("the hub", () => {
     server.on("GET", "/api/user/recommendedPersonal", (req) => ({
       body: { code: 200, msg: "ok", data: req.query.includes("current=1") ? people(1) : people(1) },
     }));
-    await c.fetchRecommendedPersonal();
-    expect([c.recommendedUsers.length, c.hasMoreRecommended]).toEqual([10, true]);
-    await c.loadMoreRecommendedPersonal();
-    expect([c.recommendedUsers.length, c.hasMoreRecommended]).toEqual([10, false]);
+    await c.friends.fetchRecommendedPersonal();
+    expect([c.friends.recommendedUsers.length, c.friends.hasMoreRecommended]).toEqual([10, true]);
+    await c.friends.loadMoreRecommendedPersonal();
+    expect([c.friends.recommendedUsers.length, c.friends.hasMoreRecommended]).toEqual([10, false]);
   });
 
   test.for([
@@ -409,14 +451,18 @@ describe("the hub", () => {
   test("a failed trading list keeps the old set and says it failed; a refusal empties it", async () => {
     const c = hub();
     server.on("GET", "/api/custom/trading/relationships", envelope({ tradingIdentityIds: [5] }));
-    await c.fetchTradingRelationshipPeerIds();
-    expect([...(c.tradingPeerIds ?? [])]).toEqual(["5"]);
+    await c.friends.fetchTradingRelationshipPeerIds();
+    expect([...(c.friends.tradingPeerIds ?? [])]).toEqual(["5"]);
     server.on("GET", "/api/custom/trading/relationships", { status: 200, body: "not json" });
-    await c.fetchTradingRelationshipPeerIds();
-    expect([[...(c.tradingPeerIds ?? [])], c.tradingLoadFailed, c.isLoadingTradingPeers]).toEqual([["5"], true, false]);
+    await c.friends.fetchTradingRelationshipPeerIds();
+    expect([
+      [...(c.friends.tradingPeerIds ?? [])],
+      c.friends.tradingLoadFailed,
+      c.friends.isLoadingTradingPeers,
+    ]).toEqual([["5"], true, false]);
     server.on("GET", "/api/custom/trading/relationships", envelope(null, 500, "无权限"));
-    await c.fetchTradingRelationshipPeerIds();
-    expect([c.tradingPeerIds?.size, c.tradingLoadFailed]).toEqual([0, false]);
+    await c.friends.fetchTradingRelationshipPeerIds();
+    expect([c.friends.tradingPeerIds?.size, c.friends.tradingLoadFailed]).toEqual([0, false]);
   });
 });
 

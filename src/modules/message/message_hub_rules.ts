@@ -135,6 +135,24 @@ export function previewFromCustomPayloads(cloudCustomData: string, data: string,
 }
 
 /** The message's cloud custom data; the SDK's records of this app carry it as the custom element's extension. */
+/** The official account an incoming message is from, by its short id; none for the user's own messages. */
+export function officialPeerOf(message: ImMessage): string | undefined {
+  if (message.isSelf) return undefined;
+  for (const raw of [message.userId, message.sender]) {
+    const id = canonicalImOfficialUserId((raw ?? "").trim());
+    if (id !== undefined) return id;
+  }
+  return undefined;
+}
+
+/** The conversation an incoming message counts in ("group_…" or "c2c_…"), or "" for one that counts in none. */
+export function countedConversationIdOf(message: ImMessage): string {
+  if (message.isSelf || message.isExcludedFromUnreadCount) return "";
+  const group = (message.groupId ?? "").trim();
+  const peer = (message.userId ?? "").trim() || (message.sender ?? "").trim();
+  return group !== "" ? `group_${group}` : peer !== "" ? `c2c_${peer}` : "";
+}
+
 export function cloudCustomDataOf(message: ImMessage): string {
   return message.customElem?.extension ?? "";
 }

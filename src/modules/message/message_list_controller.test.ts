@@ -5,6 +5,7 @@ import { PageResponse } from "../../core/network/base_response";
 import { MessageModel } from "../../models/message/message";
 import type { TrackerService } from "../../services/tracker_service";
 import { MessageListController, type MessageTypeListDeps } from "./message_list_controller";
+import { MessageTabReports } from "./message_tab_reports";
 
 const notice = (json: Record<string, unknown>) => MessageModel.fromJson(json);
 const pageOf = (list: MessageModel[]) => Promise.resolve(new PageResponse(list, list.length, 10, 1, 1, undefined));
@@ -20,7 +21,11 @@ function listWith(records: MessageModel[], over: Partial<MessageTypeListDeps> = 
   const deps: MessageTypeListDeps = {
     load: () => pageOf(records),
     markTypeRead: vi.fn(async () => undefined),
-    notices: { showError: (t) => void shown.push(`error ${t}`), markRead: vi.fn(async () => undefined) },
+    notices: {
+      showError: (t) => void shown.push(`error ${t}`),
+      markRead: vi.fn(async () => undefined),
+      tab: MessageTabReports,
+    },
     showNotice: (t, kind) => void shown.push(`${kind} ${t}`),
     track: new Proxy({} as Pick<typeof TrackerService, "trackMessageListEnter">, {
       get: (_, name) => () => void tracked.push(String(name)),
@@ -65,7 +70,11 @@ describe("a tap", () => {
   test("a failed read opens nothing", async () => {
     const n = notice({ messageId: "7", readFlag: false, jumpType: "ISLAND_POST", jumpId: "42" });
     const { c, deps } = listWith([n], {
-      notices: { showError: () => undefined, markRead: () => Promise.reject(new ApiException(500, "忙")) },
+      notices: {
+        showError: () => undefined,
+        markRead: () => Promise.reject(new ApiException(500, "忙")),
+        tab: MessageTabReports,
+      },
     });
     await c.goToMessageTap(n);
     expect([n.readFlag, vi.mocked(deps.openPost).mock.calls.length]).toEqual([false, 0]);

@@ -8,7 +8,6 @@ import type { MessageModel } from "../../models/message/message";
 import type { SubMessageStatisticsModel } from "../../models/message/message_statistics";
 import type { toDynamicDetail, toPostDetail } from "../../services/content_detail_navigation";
 import type { TrackerService } from "../../services/tracker_service";
-import { reportToMessageTab } from "./message_tab_reports";
 import { isValidNoticeId } from "./notice_links";
 import {
   markNoticeRead,
@@ -138,7 +137,7 @@ export class MessageListController extends Controller {
     if (unread) {
       const read = await markNoticeRead(this._deps.notices, message, this.msgType, [this.pager.items]);
       if (read === "failed") return;
-      if (read === "read") reportToMessageTab((tab) => tab.onOfficialNoticeItemRead(this.msgType));
+      if (read === "read") this._deps.notices.tab.noticeRead(this.msgType);
     }
     if (this.closed) return;
     console.debug(TAG, "点击消息类型", message.jumpType);
@@ -171,7 +170,7 @@ export class MessageListController extends Controller {
       for (const m of this.pager.items) m.readFlag = true;
     });
     this._deps.track.trackMessageListReadAll(this.msgType);
-    reportToMessageTab((tab) => tab.onOfficialNoticeCategoryAllRead(this.msgType));
+    this._deps.notices.tab.categoryAllRead(this.msgType);
     this._deps.showNotice(ALL_READ_TEXT, "success");
   }
 
@@ -240,7 +239,7 @@ export class MessageSubListController extends Controller {
     if (!(await _readAll(this._deps, this.msgType, anyUnread))) return;
     this._deps.track.trackMessageListReadAll(this.msgType);
     void this.fetchMessages();
-    reportToMessageTab((tab) => tab.onOfficialNoticeCategoryAllRead(this.msgType));
+    this._deps.notices.tab.categoryAllRead(this.msgType);
     this._deps.showNotice(ALL_READ_TEXT, "success");
   }
 }

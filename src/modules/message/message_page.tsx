@@ -74,8 +74,8 @@ export function noticeRouteOf(conversationId: string): string | undefined {
 
 function _openChat(c: MessageController, conversation: ImConversation): void {
   void pushChatPage(conversation).then(() => {
-    void c.fetchMutualFriendPeerIds();
-    void c.fetchBestFriendPeerIds();
+    void c.friends.fetchMutualFriendPeerIds();
+    void c.friends.fetchBestFriendPeerIds();
   });
 }
 
@@ -187,7 +187,7 @@ const SectionHeader = observer(function SectionHeader({
 });
 
 const BannerCarousel = observer(function BannerCarousel({ c }: { c: MessageController }) {
-  const banners = c.banners.slice();
+  const banners = c.bannerRow.banners.slice();
   // The autoplay ticks every frame: it runs only while the tab is shown and no page covers it.
   const [covered, setCovered] = useState(false);
   const [swiper, setSwiper] = useState<SwiperInstance | null>(null);
@@ -207,11 +207,11 @@ const BannerCarousel = observer(function BannerCarousel({ c }: { c: MessageContr
         modules={[Autoplay, Pagination]}
         allowTouchMove={false}
         loop={banners.length > 1}
-        initialSlide={Math.min(c.currentBannerIndex, banners.length - 1)}
+        initialSlide={Math.min(c.bannerRow.currentBannerIndex, banners.length - 1)}
         autoplay={banners.length > 1 ? { delay: 3_000, disableOnInteraction: false } : false}
         speed={320}
         pagination={banners.length > 1 ? { clickable: false } : false}
-        onRealIndexChange={(s) => c.onBannerPageChanged(s.realIndex, { fromAutoPlay: true })}
+        onRealIndexChange={(s) => c.bannerRow.onBannerPageChanged(s.realIndex, { fromAutoPlay: true })}
         onSwiper={setSwiper}
       >
         {banners.map((b: MessageBannerItem) => (
@@ -220,7 +220,7 @@ const BannerCarousel = observer(function BannerCarousel({ c }: { c: MessageContr
               type="button"
               className={styles.bannerSlide}
               aria-label={b.name?.trim() || "横幅"}
-              onClick={() => c.onBannerTap(b)}
+              onClick={() => c.bannerRow.onBannerTap(b)}
             >
               {b.imageUrl ? <img src={b.imageUrl} alt="" /> : <span className={styles.bannerBlank} />}
             </button>
@@ -236,7 +236,7 @@ const MessagesList = observer(function MessagesList({ c }: { c: MessageControlle
   if (!c.isActiveForUser) return <MessageEmptyState text={MESSAGES_EMPTY_TEXT} />;
   // Read so the list rebuilds when a switch or an official count changes.
   void MessageNotifySettingsStore.shared.otherEnabled;
-  void c.officialPreviewRevision;
+  void c.officialRows.officialPreviewRevision;
   return (
     <div className={styles.fill} onPointerDown={_keepRowDrags}>
       <ConversationList
@@ -244,12 +244,12 @@ const MessagesList = observer(function MessagesList({ c }: { c: MessageControlle
         filterMode="all"
         excludedPeerIds={MESSAGES_EXCLUDED}
         lockedConversationIds={LOCKED_IDS}
-        placeholders={c.buildMessageTabOfficialImPlaceholders()}
+        placeholders={c.officialRows.buildMessageTabOfficialImPlaceholders()}
         titleOverrides={TITLES}
         avatarAssetOverrides={AVATARS}
-        unreadCountOverrides={c.buildOfficialUnreadCountOverrides()}
-        lastMessageAbstractOverrides={c.buildOfficialLastMessageAbstractOverrides()}
-        lastMessageTimestampOverrides={c.buildOfficialLastMessageTimestampOverrides()}
+        unreadCountOverrides={c.counts.buildOfficialUnreadCountOverrides()}
+        lastMessageAbstractOverrides={c.officialRows.buildOfficialLastMessageAbstractOverrides()}
+        lastMessageTimestampOverrides={c.officialRows.buildOfficialLastMessageTimestampOverrides()}
         controller={c.messagesConversationListController}
         sortEarliestFirst={c.sortEarliestFirst}
         confirmDelete={() => showMessageDeleteConfirmDialog()}
@@ -263,7 +263,7 @@ const MessagesList = observer(function MessagesList({ c }: { c: MessageControlle
 
 const MessagesTab = observer(function MessagesTab({ c }: { c: MessageController }) {
   return (
-    <div className={c.hasBanners ? styles.messagesTab : `${styles.messagesTab} ${styles.roundedPanel}`}>
+    <div className={c.bannerRow.hasBanners ? styles.messagesTab : `${styles.messagesTab} ${styles.roundedPanel}`}>
       <BannerCarousel c={c} />
       <div className={styles.panel}>
         <SectionHeader c={c} isFriends={false} />
@@ -279,13 +279,13 @@ const FriendsList = observer(function FriendsList({ c, chip }: { c: MessageContr
   if (!c.isActiveForUser) return <MessageEmptyState text={FRIENDS_EMPTY_TEXT} />;
   const controller: ConversationListController =
     chip === 1 ? c.closeFriendsConversationListController : c.friendsConversationListController;
-  const allowed = chip === 1 ? c.bestFriendPeerIds : c.mutualFriendPeerIds;
+  const allowed = chip === 1 ? c.friends.bestFriendPeerIds : c.friends.mutualFriendPeerIds;
   const track = (event: string, properties: Record<string, unknown>) => TrackerService.track(event, properties);
   return (
     <div className={styles.fill} onPointerDown={_keepRowDrags}>
       <ConversationList
         key={`friends_filter_${chip}_${c.conversationReloadRevision}`}
-        filterMode={chip === 0 && c.mutualFriendPeerIds === null ? "friendsOnly" : "c2cAllowListOnly"}
+        filterMode={chip === 0 && c.friends.mutualFriendPeerIds === null ? "friendsOnly" : "c2cAllowListOnly"}
         allowedPeerIds={allowed ?? undefined}
         excludedPeerIds={FRIENDS_EXCLUDED}
         titleOverrides={TITLES}
@@ -325,8 +325,8 @@ function _openProfile(user: RecommendedPersonalUser): void {
 }
 
 const RecommendedContent = observer(function RecommendedContent({ c }: { c: MessageController }) {
-  const users = c.recommendedUsers.slice();
-  if (c.isLoadingRecommended && users.length === 0) {
+  const users = c.friends.recommendedUsers.slice();
+  if (c.friends.isLoadingRecommended && users.length === 0) {
     return <div className={styles.spinner} role="progressbar" aria-label="加载中" />;
   }
   if (users.length === 0) return <MessageEmptyState text={RECOMMENDED_EMPTY_TEXT} />;
@@ -335,7 +335,7 @@ const RecommendedContent = observer(function RecommendedContent({ c }: { c: Mess
       className={styles.scroll}
       onScroll={(e) => {
         const el = e.currentTarget;
-        if (el.scrollTop + el.clientHeight >= el.scrollHeight - 200) void c.loadMoreRecommendedPersonal();
+        if (el.scrollTop + el.clientHeight >= el.scrollHeight - 200) void c.friends.loadMoreRecommendedPersonal();
       }}
     >
       {users.map((user, k) => (
@@ -356,7 +356,7 @@ const RecommendedContent = observer(function RecommendedContent({ c }: { c: Mess
                 userId={user.userIdentityId}
                 compact
                 discoverStyle
-                onGreetTap={() => void c.greetRecommendedUser(user)}
+                onGreetTap={() => void c.friends.greetRecommendedUser(user)}
                 onFollowChanged={(id, followed) =>
                   TrackerService.track("message_discover_follow_click", { target_user_id: id, followed })
                 }
@@ -366,9 +366,9 @@ const RecommendedContent = observer(function RecommendedContent({ c }: { c: Mess
         </div>
       ))}
       <div className={styles.discoverFooter}>
-        {c.isLoadingMoreRecommended ? (
+        {c.friends.isLoadingMoreRecommended ? (
           <span className={styles.smallSpinner} role="progressbar" aria-label="加载中" />
-        ) : !c.hasMoreRecommended ? (
+        ) : !c.friends.hasMoreRecommended ? (
           <ListEndFooter hasMore={false} isLoadingMore={false} />
         ) : null}
       </div>
@@ -383,7 +383,7 @@ const FriendsChips = observer(function FriendsChips({
   c: MessageController;
   onSelect: (index: number) => void;
 }) {
-  const dots = [c.mutualFriendsChipDot, c.closeFriendsChipDot, false];
+  const dots = [c.dots.mutualFriendsChipDot, c.dots.closeFriendsChipDot, false];
   return (
     <div className={styles.chips} role="tablist" aria-label="好友分类" onPointerDown={(e) => e.stopPropagation()}>
       {CHIPS.map((label, i) => (
@@ -391,8 +391,8 @@ const FriendsChips = observer(function FriendsChips({
           key={label}
           type="button"
           role="tab"
-          aria-selected={c.friendsFilter === i}
-          className={c.friendsFilter === i ? `${styles.chip} ${styles.chipSelected}` : styles.chip}
+          aria-selected={c.friends.friendsFilter === i}
+          className={c.friends.friendsFilter === i ? `${styles.chip} ${styles.chipSelected}` : styles.chip}
           onClick={() => onSelect(i)}
         >
           {label}
@@ -412,18 +412,27 @@ const FriendsTab = observer(function FriendsTab({
   chips: SwiperPageController;
   onSelectChip: (index: number) => void;
 }) {
-  const discover = c.friendsFilter === 2;
+  const discover = c.friends.friendsFilter === 2;
   // A chip page is built the first time it shows and kept from then on: the discover cards load their own
   // follow states, which nobody needs before the chip is chosen.
   const built = useRef(new Set<number>());
-  built.current.add(c.friendsFilter);
+  built.current.add(c.friends.friendsFilter);
   return (
     <div className={`${styles.messagesTab} ${styles.roundedPanel} ${styles.friendsTab}`}>
       <FriendsChips c={c} onSelect={onSelectChip} />
       <SectionHeader c={c} isFriends title={discover ? "遇见和你同频的人" : "全部消息"} showSortButton={!discover} />
-      <Swiper className={styles.pages} allowTouchMove={false} initialSlide={c.friendsFilter} onSwiper={chips.attach}>
+      <Swiper
+        className={styles.pages}
+        allowTouchMove={false}
+        initialSlide={c.friends.friendsFilter}
+        onSwiper={chips.attach}
+      >
         {[0, 1, 2].map((i) => (
-          <SwiperSlide key={i} aria-hidden={c.friendsFilter !== i || undefined} inert={c.friendsFilter !== i}>
+          <SwiperSlide
+            key={i}
+            aria-hidden={c.friends.friendsFilter !== i || undefined}
+            inert={c.friends.friendsFilter !== i}
+          >
             {!built.current.has(i) ? null : i === 2 ? (
               <RecommendedContent c={c} />
             ) : (
@@ -490,12 +499,12 @@ function MessageTabScaffold({ c }: { c: MessageController }) {
     () => pager.index,
   );
   const selectTab = (i: number) => {
-    c.switchTopTab(i);
+    c.friends.switchTopTab(i);
     _choose(pager, i, AT_PAGE.primary, () => undefined);
   };
-  const selectChip = (i: number) => _choose(chips, i, AT_PAGE.chip, () => c.setFriendsFilter(i));
+  const selectChip = (i: number) => _choose(chips, i, AT_PAGE.chip, () => c.friends.setFriendsFilter(i));
   // The friends page is built the first time it shows.
-  const builtTop = useRef(new Set<number>([c.topTabIndex]));
+  const builtTop = useRef(new Set<number>([c.friends.topTabIndex]));
   builtTop.current.add(topIndex);
   const pages: ReactNode[] = [
     <MessagesTab key="messages" c={c} />,
@@ -512,7 +521,12 @@ function MessageTabScaffold({ c }: { c: MessageController }) {
           nestedPageCount={topIndex === 1 ? 3 : 0}
           onNestedPageSelected={topIndex === 1 ? selectChip : undefined}
         >
-          <Swiper className={styles.pages} allowTouchMove={false} initialSlide={c.topTabIndex} onSwiper={pager.attach}>
+          <Swiper
+            className={styles.pages}
+            allowTouchMove={false}
+            initialSlide={c.friends.topTabIndex}
+            onSwiper={pager.attach}
+          >
             {pages.map((page, i) => (
               <SwiperSlide
                 key={i === 0 ? "messages" : "friends"}
@@ -535,7 +549,7 @@ export const MessagePage = observer(function MessagePage() {
   if (GuestModeService.isActive) return <div className={styles.fill} />;
   return (
     <div className={styles.page} data-page="message">
-      <div className={c.hasBanners ? `${styles.headerBg} ${styles.headerFade}` : styles.headerBg} />
+      <div className={c.bannerRow.hasBanners ? `${styles.headerBg} ${styles.headerFade}` : styles.headerBg} />
       <MessageTabScaffold c={c} />
     </div>
   );

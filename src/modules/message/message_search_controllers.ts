@@ -4,6 +4,7 @@ import { Controller, type Disposer } from "../../core/di/controller";
 import { bareImConversation, type ImConversation } from "../../platform/im/im_conversation_records";
 import type { ImElemType, ImMessage } from "../../platform/im/im_records";
 import type { ImSdk } from "../../platform/im/im_sdk";
+import { formatClock } from "../../utils/service_time";
 
 export const SEARCH_DEBOUNCE_MS = 400;
 export const PLAN_REFUSAL_TEXT = "消息搜索需升级至 Premium 版";
@@ -71,7 +72,17 @@ export function listingSummary(message: ImMessage | null): string {
 export function formatSearchDate(seconds: number): string | undefined {
   if (!(seconds > 0)) return undefined;
   const d = new Date(seconds * 1000);
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
+  // The phone's own calendar, not Beijing's.
+  const local = {
+    year: d.getFullYear(),
+    month: d.getMonth() + 1,
+    day: d.getDate(),
+    hour: 0,
+    minute: 0,
+    second: 0,
+    ms: 0,
+  };
+  return formatClock(local, "YYYY-MM-DD");
 }
 
 /** The second line of a chat-record row. */

@@ -1,26 +1,20 @@
 import { observer } from "mobx-react-lite";
-import { pushChatPage } from "../../chat_kit/chat/chat_pages";
 import { highlightPieces } from "../../chat_kit/search/text_highlighter";
 import { CustomAvatar } from "../../components/custom_avatar/custom_avatar";
 import { SearchInputClearButton } from "../../components/small_controls/search_input_clear_button";
 import { Registry } from "../../core/di/registry";
 import { useController } from "../../core/di/use_controller";
-import { Navigator } from "../../core/navigation/navigator";
 import type { RouteModule } from "../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
-import { ImSdk } from "../../platform/im/im_sdk";
-import { AppHintToast } from "../../platform/overlay/app_hint_toast";
-import { PunishmentService } from "../../services/punishment_service";
-import { TrackerService } from "../../services/tracker_service";
 import { AppColors } from "../../theme/app_colors";
 import {
   type ChatRecordSearchItem,
   MessageSearchController,
-  type MessageSearchDeps,
   MoreChatRecordsController,
   MoreContactsController,
   recordSecondLine,
 } from "./message_search_controllers";
+import { buildMessageSearchDeps } from "./message_search_deps";
 import styles from "./message_search_pages.module.css";
 
 export const SEARCH_EMPTY_TEXT = "这里空空的,什么都没有哦~";
@@ -255,25 +249,9 @@ const MoreChatRecordsPage = observer(function MoreChatRecordsPage() {
   );
 });
 
-function _deps(): MessageSearchDeps {
-  return {
-    sdk: () => ImSdk.shared,
-    searchAllowed: () => PunishmentService.ensureSearchAllowed(),
-    messageAllowed: () => PunishmentService.ensureMessageAllowed(),
-    pushChat: (conversation) => pushChatPage(conversation),
-    openMoreContacts: (keyword) =>
-      void ArgumentRoutes.messageMoreContacts.open({ keyword }, { preventDuplicates: false }).catch(() => undefined),
-    openMoreChatRecords: (keyword) =>
-      void ArgumentRoutes.messageMoreChatRecords.open({ keyword }, { preventDuplicates: false }).catch(() => undefined),
-    back: () => Navigator.back(),
-    toast: (text) => void AppHintToast.show(text),
-    track: (event, properties) => TrackerService.track(event, properties),
-  };
-}
-
 export const searchRoute: RouteModule = {
   page: MessageSearchPage,
-  binding: () => Registry.lazyPut(MessageSearchController, () => new MessageSearchController(_deps())),
+  binding: () => Registry.lazyPut(MessageSearchController, () => new MessageSearchController(buildMessageSearchDeps())),
 };
 
 export const moreContactsRoute: RouteModule = {
@@ -281,7 +259,11 @@ export const moreContactsRoute: RouteModule = {
   binding: (inputs) =>
     Registry.lazyPut(
       MoreContactsController,
-      () => new MoreContactsController(_deps(), ArgumentRoutes.messageMoreContacts.read(inputs)?.keyword ?? ""),
+      () =>
+        new MoreContactsController(
+          buildMessageSearchDeps(),
+          ArgumentRoutes.messageMoreContacts.read(inputs)?.keyword ?? "",
+        ),
     ),
 };
 
@@ -290,6 +272,10 @@ export const moreChatRecordsRoute: RouteModule = {
   binding: (inputs) =>
     Registry.lazyPut(
       MoreChatRecordsController,
-      () => new MoreChatRecordsController(_deps(), ArgumentRoutes.messageMoreChatRecords.read(inputs)?.keyword ?? ""),
+      () =>
+        new MoreChatRecordsController(
+          buildMessageSearchDeps(),
+          ArgumentRoutes.messageMoreChatRecords.read(inputs)?.keyword ?? "",
+        ),
     ),
 };

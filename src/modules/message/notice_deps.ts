@@ -27,6 +27,7 @@ import { MessageJumpNavigator } from "./message_jump_navigator";
 import type { MessageSubListDeps, MessageTypeListDeps } from "./message_list_controller";
 import { showMessageNoticeDeleteActionSheet } from "./message_notice_delete_helper";
 import { MessageNotifySettingsStore } from "./message_notify_settings_store";
+import { MessageTabReports } from "./message_tab_reports";
 import type { NoticeDeleteIo } from "./notice_delete";
 import { NOTICE_PAGE_SIZE, type NoticeListIo } from "./notice_pager";
 import { type OrderNoticeDeps, PURCHASE_TYPE } from "./order_notice_controller";
@@ -43,6 +44,7 @@ export function noticeListIo(): NoticeListIo {
   return {
     showError: showNoticeError,
     markRead: (messageType, messageId) => MessageRepository.putMessageRead(messageType, false, { messageId }),
+    tab: MessageTabReports,
   };
 }
 
@@ -81,6 +83,7 @@ export function activityNoticeDeps(messageType: string): ActivityNoticeDeps {
     showError: showNoticeError,
     deletion: noticeDeleteIo(),
     track: TrackerService,
+    tab: MessageTabReports,
   };
 }
 
@@ -138,6 +141,7 @@ export function messageSubListDeps(): MessageSubListDeps {
 
 export function interactionNoticeDeps(): InteractionNoticeDeps {
   return {
+    tab: MessageTabReports,
     load: (page, category) => MessageRepository.pageInteractions(page, category, NOTICE_PAGE_SIZE),
     unreadCounts: () => MessageRepository.getInteractionsUnread(),
     likeComment: (commentId) => IslandRepository.postCommentLike(commentId),

@@ -3,6 +3,7 @@ import { ApiException } from "../../core/error/api_exception";
 import { parseIntegerLiteral, trimText } from "../../core/json/json_readers";
 import type { PageResponse } from "../../core/network/base_response";
 import type { MessageModel } from "../../models/message/message";
+import type { MessageTabReportsIo } from "./message_tab_reports";
 
 const TAG = "[NoticePager]";
 export const NOTICE_PAGE_SIZE = 20;
@@ -15,6 +16,8 @@ export interface NoticeListIo {
   showError(text: string): void;
   /** Marks one notice of the type read. */
   markRead(messageType: string, messageId: string): Promise<unknown>;
+  /** What the message tab hears of the list's reads. */
+  tab: MessageTabReportsIo;
 }
 
 /**

@@ -13,60 +13,29 @@ import type { OrderDetailInfoVo } from "../../models/order/order_detail_info";
 import type { UserInfo } from "../../models/user/user_info";
 import type { TrackerService } from "../../services/tracker_service";
 import { formatRelativeTime } from "../../utils/relative_time";
-import { reportToMessageTab } from "./message_tab_reports";
 import { confirmAndDeleteNoticeMessage, type NoticeDeleteIo, removeNoticeMessageFromList } from "./notice_delete";
-import { markNoticeRead, type NoticeListIo, NoticePager } from "./notice_pager";
+import { markNoticeRead, type NoticeListIo } from "./notice_pager";
+import {
+  CANNOT_VIEW_ORDER_TEXT,
+  CUSTOM_CHIPS,
+  type OrderNoticeChipBucket,
+  OrderNoticeFilterMode,
+  OrderNoticeTab,
+  OrderNoticeTabData,
+  PRODUCT_CHIPS,
+  PURCHASE_TYPE,
+} from "./order_notice_tabs";
+
+export {
+  CANNOT_VIEW_ORDER_TEXT,
+  ORDER_EMPTY_TEXT,
+  OrderNoticeFilterMode,
+  OrderNoticeTab,
+  PURCHASE_TYPE,
+} from "./order_notice_tabs";
 
 const TAG = "[OrderNotice]";
-export const PURCHASE_TYPE = "PURCHASE";
-export const ORDER_EMPTY_TEXT = "暂无订单通知";
-export const CANNOT_VIEW_ORDER_TEXT = "暂无法查看订单";
 const LOADING_TEXT = "加载中...";
-
-export class OrderNoticeTab {
-  private constructor(
-    readonly name: "product" | "custom",
-    readonly index: number,
-    readonly title: string,
-    readonly purchaseType: string,
-  ) {}
-  static readonly product = new OrderNoticeTab("product", 0, "商品订单通知", "COMMODITY");
-  static readonly custom = new OrderNoticeTab("custom", 1, "定制订单通知", "CUSTOM_SERVICE");
-  static readonly values: readonly OrderNoticeTab[] = [OrderNoticeTab.product, OrderNoticeTab.custom];
-}
-
-export class OrderNoticeFilterMode {
-  private constructor(
-    readonly name: "latest" | "earliest",
-    readonly label: string,
-    readonly timeOrder: "DESC" | "ASC",
-  ) {}
-  static readonly latest = new OrderNoticeFilterMode("latest", "最新消息", "DESC");
-  static readonly earliest = new OrderNoticeFilterMode("earliest", "最早消息", "ASC");
-  static readonly values: readonly OrderNoticeFilterMode[] = [
-    OrderNoticeFilterMode.latest,
-    OrderNoticeFilterMode.earliest,
-  ];
-}
-
-export type OrderNoticeChip = { readonly label: string; readonly value: string };
-
-export const PRODUCT_CHIPS: readonly OrderNoticeChip[] = [
-  { label: "全部", value: "ALL" },
-  { label: "加入岛屿", value: "JOIN_ISLAND" },
-  { label: "岛屿VIP", value: "BUY_ISLAND_VIP" },
-  { label: "岛屿嘉宾", value: "BUY_ISLAND_GUEST" },
-  { label: "购买联系方式", value: "BUY_WECHAT_CONTACT" },
-  { label: "岛屿帖子", value: "BUY_ISLAND_POST" },
-];
-export const CUSTOM_CHIPS: readonly OrderNoticeChip[] = [
-  { label: "全部", value: "ALL" },
-  { label: "定制舞蹈", value: "CUSTOM_DANCE" },
-  { label: "互动回应", value: "INTERACTIVE_RESPONSE" },
-  { label: "专属祝福", value: "EXCLUSIVE_BLESSING" },
-  { label: "自定义内容", value: "CUSTOM_CONTENT" },
-  { label: "定制照片", value: "CUSTOM_PHOTO" },
-];
 
 const _ORDER_JUMP_TYPES = new Set([
   "ISLAND_ORDER_DETAIL",
@@ -101,53 +70,6 @@ type CustomOrderPage = Pick<RouteContract<CustomOrderPageOpenArgs>, "open">;
 /** A custom order's id travels as an integer when it reads as one. */
 export function customOrderArgs(id: string): { customOrderId: number | string } {
   return { customOrderId: /^\d+$/.test(id) && Number.isSafeInteger(Number(id)) ? Number(id) : id };
-}
-
-/** One chip's own paged list. */
-export class OrderNoticeChipBucket {
-  readonly pager: NoticePager;
-
-  constructor(
-    readonly subType: string,
-    load: (bucket: OrderNoticeChipBucket, page: number) => Promise<PageResponse<MessageModel>>,
-    showError: (text: string) => void,
-  ) {
-    this.pager = new NoticePager((page) => load(this, page), {
-      showError,
-      onPage: (records) => {
-        for (const r of records) if (r.messageType === undefined) r.messageType = PURCHASE_TYPE;
-      },
-    });
-  }
-
-  get messages(): readonly MessageModel[] {
-    return this.pager.items;
-  }
-}
-
-/** One primary tab: a bucket per chip and the chosen chip. */
-export class OrderNoticeTabData {
-  readonly buckets: readonly OrderNoticeChipBucket[];
-  activeIndex = 0;
-
-  constructor(
-    readonly tab: OrderNoticeTab,
-    readonly chips: readonly OrderNoticeChip[],
-    load: (tab: OrderNoticeTab, bucket: OrderNoticeChipBucket, page: number) => Promise<PageResponse<MessageModel>>,
-    showError: (text: string) => void,
-  ) {
-    this.buckets = chips.map((c) => new OrderNoticeChipBucket(c.value, (b, page) => load(tab, b, page), showError));
-    makeObservable(this, { activeIndex: observable });
-  }
-
-  bucketAt(index: number): OrderNoticeChipBucket {
-    const i = Math.min(Math.max(0, Math.trunc(index)), this.buckets.length - 1);
-    return this.buckets[i] as OrderNoticeChipBucket;
-  }
-
-  get activeBucket(): OrderNoticeChipBucket {
-    return this.bucketAt(this.activeIndex);
-  }
 }
 
 export type ContactUser = { userId: string; nickname: string; avatar: string };
@@ -189,9 +111,6 @@ export interface OrderNoticeDeps {
 
 /**
  * The purchase notices in two tabs of six chips, each chip with its own list; a sort for all of them.
- *
- * Stays whole: the file is long for its tab and chip buckets above; the controller itself is one paged list per
- * chip under one sort, and a notice's tap reads the order behind it from the same lists.
  */
 export class OrderNoticeController extends Controller {
   currentTab = OrderNoticeTab.product;
@@ -539,7 +458,7 @@ export class OrderNoticeController extends Controller {
   }
 
   private _refreshParentUnread(): void {
-    reportToMessageTab((tab) => tab.onOfficialNoticeItemRead(PURCHASE_TYPE));
+    this._deps.notices.tab.noticeRead(PURCHASE_TYPE);
   }
 
   private _orderIdOf(n: MessageModel): string {

@@ -9,7 +9,7 @@ import type { RouteModule } from "../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { MessageModel } from "../../models/message/message";
 import { formatRelativeTime, parseListDateTime } from "../../utils/relative_time";
-import { serviceWallClockOf } from "../../utils/service_time";
+import { formatClock, serviceWallClockOf } from "../../utils/service_time";
 import styles from "./notice_center.module.css";
 import { NOTICE_MISSING_TEXT } from "./system_notice_detail_page";
 
@@ -49,8 +49,7 @@ export class OrderNoticeDetailController extends Controller {
     const at = parseListDateTime(this.item?.createTime);
     const clock = at === undefined ? undefined : serviceWallClockOf(at);
     if (clock !== undefined) {
-      const p = (x: number) => String(x).padStart(2, "0");
-      return `${p(clock.month)}/${p(clock.day)} ${p(clock.hour)}:${p(clock.minute)}`;
+      return formatClock(clock, "MM/DD HH:mm") ?? "";
     }
     return formatRelativeTime(this.item?.createTime, this.item?.timeAgo);
   }

@@ -5,7 +5,6 @@ import type { PageResponse } from "../../core/network/base_response";
 import type { MessageModel } from "../../models/message/message";
 import type { TrackerService } from "../../services/tracker_service";
 import { formatRelativeTime } from "../../utils/relative_time";
-import { reportToMessageTab } from "./message_tab_reports";
 import { confirmAndDeleteNoticeMessage, type NoticeDeleteIo, removeNoticeMessageFromList } from "./notice_delete";
 import { markNoticeRead, type NoticeListIo, NoticePager } from "./notice_pager";
 import { ANNOUNCEMENT_TITLE } from "./system_notice_detail_controller";
@@ -98,7 +97,7 @@ export class PlatformAnnouncementController extends Controller {
   }
 
   private _refreshParentUnread(): void {
-    reportToMessageTab((tab) => tab.onOfficialNoticeItemRead(ANNOUNCEMENT_TYPE));
+    this._deps.notices.tab.noticeRead(ANNOUNCEMENT_TYPE);
   }
 
   private _trackEnterOnce(): void {

@@ -5,7 +5,6 @@ import type { PageResponse } from "../../core/network/base_response";
 import type { MessageModel } from "../../models/message/message";
 import type { TrackerService } from "../../services/tracker_service";
 import { formatRelativeTime } from "../../utils/relative_time";
-import { reportToMessageTab } from "./message_tab_reports";
 import { confirmAndDeleteNoticeMessage, type NoticeDeleteIo, removeNoticeMessageFromList } from "./notice_delete";
 import { markNoticeRead, type NoticeListIo, NoticePager } from "./notice_pager";
 
@@ -92,7 +91,7 @@ export class SystemNoticeController extends Controller {
     this._deps.track.trackMessageNotifyClick(_notifyTypeOf(this._subTypeOf(notice)));
     this._trackDetailClick(notice);
     if ((await markNoticeRead(this._deps.notices, notice, SYSTEM_TYPE, [this.pager.items])) === "read") {
-      reportToMessageTab((tab) => tab.onOfficialNoticeItemRead(SYSTEM_TYPE));
+      this._deps.notices.tab.noticeRead(SYSTEM_TYPE);
     }
     if (this.closed) return;
     const id = trimText(notice.messageId ?? "") || trimText(notice.jumpId ?? "");
@@ -106,7 +105,7 @@ export class SystemNoticeController extends Controller {
       this._deps.deletion,
       index,
       notice,
-      () => reportToMessageTab((tab) => tab.onOfficialNoticeItemRead(SYSTEM_TYPE)),
+      () => this._deps.notices.tab.noticeRead(SYSTEM_TYPE),
       (n, i) => removeNoticeMessageFromList(this.pager.items, n, i),
     );
   }

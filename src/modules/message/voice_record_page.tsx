@@ -4,6 +4,7 @@ import { useNavigator, useRoute } from "../../core/navigation/route_context";
 import type { RouteModule } from "../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { AppColors } from "../../theme/app_colors";
+import { pad2 } from "../../utils/service_time";
 import styles from "./voice_record_page.module.css";
 import { defaultVoiceRecordPageDeps, VoiceRecordPageState } from "./voice_record_page_state";
 
@@ -28,10 +29,6 @@ const _dotRandom = seeded(42);
 const DOTS = Array.from({ length: 30 }, () => [_dotRandom() * 100, _dotRandom() * 100] as const);
 const _phaseRandom = seeded(42);
 const PHASES = Array.from({ length: 24 }, () => _phaseRandom());
-
-function twoDigits(n: number): string {
-  return String(n).padStart(2, "0");
-}
 
 /** The whisper page: a held circle records a voice note, the page closes with {path, duration} or nothing. */
 export const VoiceRecordPage = observer(function VoiceRecordPage() {
@@ -102,7 +99,7 @@ export const VoiceRecordPage = observer(function VoiceRecordPage() {
         </span>
       </div>
       <div className={`${styles.time} ${recording ? styles.pulse : ""}`}>
-        💓 {twoDigits(Math.floor(state.elapsedSeconds / 60))}:{twoDigits(state.elapsedSeconds % 60)}
+        💓 {pad2(Math.floor(state.elapsedSeconds / 60))}:{pad2(state.elapsedSeconds % 60)}
       </div>
       <div className={`${styles.stateLine} ${recording ? "" : styles.dim}`}>
         {recording ? "正在偷偷录音哦～💕" : "按住说悄悄话～"}

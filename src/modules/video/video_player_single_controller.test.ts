@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { VIDEO_SNAPSHOT_PROCESS } from "../../components/video/video_snapshot_url";
 import type { AppLifecycleState } from "../../platform/lifecycle/app_lifecycle_channel";
 import { FakeVideoPlayer } from "../../platform/video/fake_video_player";
+import { acceptVideoUrl } from "../../platform/video/video_source";
 import { VideoPlayerSingleController } from "./video_player_single_controller";
 
 const VIDEO = "https://media.example.com/demo/a.mp4?v=2";
@@ -13,6 +14,7 @@ function scene(videoUrl = VIDEO) {
   const c = new VideoPlayerSingleController({
     videoUrl,
     onPreviewReady: () => world.previews++,
+    acceptVideoUrl,
     createPlayer: (url) => {
       const p = new FakeVideoPlayer(url);
       players.push(p);

@@ -15,7 +15,6 @@ import {
   type VideoPlayerFactory,
   type VideoValue,
 } from "../../platform/video/video_player";
-import { acceptVideoUrl } from "../../platform/video/video_source";
 
 const TAG = "[VideoPlayerSinglePage]";
 const DEFAULT_ASPECT_RATIO = 16 / 9;
@@ -23,6 +22,8 @@ const DEFAULT_ASPECT_RATIO = 16 / 9;
 const POSTER_HIDE_AFTER_MS = 50;
 
 export interface VideoPlayerSingleDeps extends VideoPlayerSingleArguments {
+  /** The address as a player takes it, or none for one it cannot play. */
+  readonly acceptVideoUrl: (text: string | null | undefined) => URL | null;
   readonly createPlayer: VideoPlayerFactory;
   readonly lifecycle: Pick<AppLifecycleChannel, "addListener">;
   readonly systemUi: Pick<SystemUiChannel, "setStyle" | "setPreferredOrientations">;
@@ -60,7 +61,7 @@ export class VideoPlayerSingleController extends Controller {
 
   constructor(private readonly _deps: VideoPlayerSingleDeps) {
     super();
-    const accepted = acceptVideoUrl(_deps.videoUrl) !== null;
+    const accepted = _deps.acceptVideoUrl(_deps.videoUrl) !== null;
     this.posterUrl = accepted ? videoSnapshotUrl(_deps.videoUrl) : null;
     this.posterShown = accepted;
     makeObservable<VideoPlayerSingleController, "_releasePlayer">(this, {
@@ -197,7 +198,7 @@ export class VideoPlayerSingleController extends Controller {
   private async _initializePlayer(): Promise<void> {
     let player: VideoPlayer | null = null;
     try {
-      const url = acceptVideoUrl(this._deps.videoUrl);
+      const url = this._deps.acceptVideoUrl(this._deps.videoUrl);
       if (!url) throw new Error(`refused video address "${this.videoUrl.slice(0, 80)}"`);
       player = this._deps.createPlayer(url);
       if (this.closed) {

@@ -1,13 +1,7 @@
-import { precacheImage } from "../../components/video/precache_image";
 import { Registry } from "../../core/di/registry";
-import { afterNextFrame } from "../../core/navigation/frame_scheduler";
-import { Navigator } from "../../core/navigation/navigator";
 import type { RouteModule } from "../../core/navigation/route_entry";
-import { ArgumentRoutes } from "../../core/navigation/route_names";
-import { appLifecycleChannel } from "../../platform/lifecycle/app_lifecycle_channel";
-import { createHtmlVideoPlayer } from "../../platform/video/html_video_player";
-import { systemUiChannel } from "../../platform/video/system_ui_channel";
 import { VideoPlayerSingleController } from "./video_player_single_controller";
+import { buildVideoPlayerSingleDeps } from "./video_player_single_deps";
 import { VideoPlayerSinglePage } from "./video_player_single_page";
 
 export const route: RouteModule = {
@@ -16,23 +10,7 @@ export const route: RouteModule = {
   binding: (inputs) => {
     Registry.putFresh(
       VideoPlayerSingleController,
-      () =>
-        new VideoPlayerSingleController({
-          ...(ArgumentRoutes.videoPlayerSingle.read(inputs) ?? { videoUrl: "" }),
-          createPlayer: createHtmlVideoPlayer,
-          lifecycle: appLifecycleChannel,
-          systemUi: systemUiChannel,
-          afterNextFrame,
-          precacheImage,
-          isCoveredByOpaquePage: () => {
-            const top = Navigator.main.top;
-            return top?.isPage === true && top.opaque && top !== inputs;
-          },
-          close: () => {
-            const own = Navigator.main.routes.find((r) => r === inputs);
-            if (own) Navigator.removeRoute(own);
-          },
-        }),
+      () => new VideoPlayerSingleController(buildVideoPlayerSingleDeps(inputs)),
     );
   },
 };

@@ -27,7 +27,7 @@ async function _openComposer(
   { skipGuestGuard = false }: { skipGuestGuard?: boolean } = {},
 ): Promise<void> {
   const id = d.dynamicId ?? "";
-  if (id === "" || (replyTo !== undefined && c.isOwnComment(replyTo))) return;
+  if (id === "" || (replyTo !== undefined && c.comments.isOwnComment(replyTo))) return;
   if (!(await CommentFeatureSwitch.ensureEnabled())) return;
   const pending = GuestPendingAction.forDynamic(id, c.ownFeed ? "myVideoPlayer" : "videoPlayer", "comment", {
     replyCommentId: replyTo?.commentId,
@@ -35,10 +35,10 @@ async function _openComposer(
   });
   if (!skipGuestGuard && !GuestModeService.guardAuthenticatedAction({ pendingAction: pending })) return;
   if (!(await PunishmentService.ensureCommentAllowed()) || c.closed) return;
-  const cc = c.commentsFor(id);
+  const cc = c.comments.commentsFor(id);
   if (!c.showCommentPanel || !cc.hasLoaded) {
     // The panel comes up first, so the composer opens over it.
-    await c.openCommentPanel(id);
+    await c.comments.openCommentPanel(id);
     if (c.closed) return;
   }
   showPostDetailCommentSheet(
@@ -99,8 +99,8 @@ export const VideoCommentPanel = observer(function VideoCommentPanel({
   c: VideoFeedController;
   d: DynamicModel;
 }) {
-  const cc = c.commentsFor(d.dynamicId ?? "");
-  const close = () => c.closeCommentPanel();
+  const cc = c.comments.commentsFor(d.dynamicId ?? "");
+  const close = () => c.comments.closeCommentPanel();
   return (
     <section className={styles.commentPanel} role="dialog" aria-label={VIDEO_COMMENTS_LABEL}>
       <button type="button" className={styles.commentHandle} aria-label="收起评论" onClick={close}>
@@ -110,8 +110,8 @@ export const VideoCommentPanel = observer(function VideoCommentPanel({
       <div className={styles.commentList}>
         <DynamicCommentList
           commentController={cc}
-          canDeleteComment={(author) => c.canDeleteComment(author)}
-          isOwnComment={(comment) => c.isOwnComment(comment)}
+          canDeleteComment={(author) => c.comments.canDeleteComment(author)}
+          isOwnComment={(comment) => c.comments.isOwnComment(comment)}
           onAvatarTap={(id) => c.goToHomeTap(id)}
           onReply={(comment) => void _openComposer(c, d, comment)}
           onDeleteComment={(id, options) => void _deleteComment(cc, id, options.parentCommentId)}
@@ -135,9 +135,9 @@ export function showVideoComments(
   resume?: { composeReplyTo: string },
 ): void {
   const id = d.dynamicId ?? "";
-  const loaded = c.openCommentPanel(id);
+  const loaded = c.comments.openCommentPanel(id);
   if (loaded === undefined || resume === undefined) return;
-  const cc = c.commentsFor(id);
+  const cc = c.comments.commentsFor(id);
   void loaded.then(() => {
     const target = resume.composeReplyTo.trim();
     const reply = target === "" ? undefined : cc.comments.find((x) => x.commentId === target);

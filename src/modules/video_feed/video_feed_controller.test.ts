@@ -61,6 +61,7 @@ function setup(args: Record<string, unknown>, pages: PageResponse<DynamicModel>[
           pageCommentList: async () => new PageResponse([], 12, 10, 1, 2, undefined),
         }),
       ),
+    onAppLifecycle: ((_listener) => () => undefined) as VideoFeedDeps["onAppLifecycle"],
   } satisfies VideoFeedDeps;
   const c = new VideoFeedController(deps, args);
   const player = (id: number) => players.get(`${id}.mp4`);
@@ -114,6 +115,32 @@ describe("video topic tags", () => {
 });
 
 describe("VideoFeedController", () => {
+  it("leaves for the background and comes back to what it was doing, and stops hearing the app once closed", async () => {
+    const { c, deps, player } = setup({}, [page([video(1)], 1, 1)]);
+    let hear: ((state: "resumed" | "inactive" | "hidden" | "paused" | "detached") => void) | undefined;
+    let stopped = false;
+    deps.onAppLifecycle = (listener) => {
+      hear = listener;
+      return () => {
+        stopped = true;
+      };
+    };
+    c.initialize();
+    expect(c.status).toBe("loading");
+    hear?.("inactive");
+    expect(c.status).toBe("loading");
+    hear?.("hidden");
+    expect([c.status, c.isLoading]).toEqual(["backgrounded", true]);
+    await vi.waitFor(() => expect(player(1)).toBeDefined());
+    await player(1)?.ready();
+    await vi.waitFor(() => expect(c.isLoading).toBe(false));
+    expect(c.status).toBe("backgrounded");
+    hear?.("resumed");
+    expect(c.status).toBe("ready");
+    c.dispose();
+    expect([c.status, stopped]).toEqual(["closed", true]);
+  });
+
   it("shows the tapped item at once, plays it and appends the server's page without the ids already shown", async () => {
     const seeded = [1, 2, 3, 4, 5].map((id) => video(id));
     const { c, player } = setup({ initialItem: seeded[2], videoList: seeded }, [page([video(3), video(6)], 1, 2)]);
@@ -220,10 +247,10 @@ describe("VideoFeedController", () => {
     const items = [video(1), video(2)];
     const { c, deps } = setup({ initialItem: items[0], videoList: items });
     c.initialize();
-    await c.onLikeTap();
+    await c.actions.onLikeTap();
     expect([items[0].userLikeFlag, items[0].likeCount]).toEqual([true, "8"]);
     deps.postLikeTag.mockRejectedValueOnce(new ApiException(500, "点赞失败"));
-    await c.onLikeTap();
+    await c.actions.onLikeTap();
     expect([items[0].userLikeFlag, items[0].likeCount]).toEqual([true, "8"]);
     expect(deps.errorNotice).toHaveBeenCalledWith("点赞失败");
   });
@@ -232,10 +259,10 @@ describe("VideoFeedController", () => {
     const items = [video(1), video(2), video(3, undefined, "88000001")];
     const { c, deps } = setup({ initialItem: items[0], videoList: items });
     c.initialize();
-    await c.onFollowTap();
+    await c.actions.onFollowTap();
     expect(items.map((d) => d.followFlag === true)).toEqual([true, true, false]);
     c.onPageChanged(2);
-    await c.onFollowTap();
+    await c.actions.onFollowTap();
     expect(deps.toast).toHaveBeenCalledWith("无法关注自己");
     expect(deps.postRelationFollow).toHaveBeenCalledTimes(1);
   });
@@ -245,8 +272,8 @@ describe("VideoFeedController", () => {
     const { c, deps } = setup({ initialItem: items[0], videoList: items });
     deps.guestAllows.mockReturnValue(false);
     c.initialize();
-    await c.onLikeTap();
-    await c.onCollectTap();
+    await c.actions.onLikeTap();
+    await c.actions.onCollectTap();
     expect(deps.postLikeTag).not.toHaveBeenCalled();
     expect(deps.collectDynamic).not.toHaveBeenCalled();
     expect(deps.guestAllows).toHaveBeenCalledWith("like", "1");
@@ -276,8 +303,8 @@ describe("VideoFeedController", () => {
     const items = [video(1)];
     const { c } = setup({ initialItem: items[0], videoList: items });
     c.initialize();
-    const cc = c.commentsFor("1");
-    expect(c.commentsFor("1")).toBe(cc);
+    const cc = c.comments.commentsFor("1");
+    expect(c.comments.commentsFor("1")).toBe(cc);
     await cc.fetchComments();
     expect(items[0].commentCount).toBe("12");
   });
@@ -300,7 +327,7 @@ describe("VideoFeedController", () => {
     const items = [1, 2, 3].map((id) => video(id));
     const { c, deps } = setup({ initialItem: items[0], videoList: items, dynamicCardType: "personal" });
     c.initialize();
-    c.onShareTap();
+    c.actions.onShareTap();
     expect(deps.share).toHaveBeenLastCalledWith(items[0], "personal_profile");
     expect(await c.resumeGuestPendingAction(GuestPendingAction.forDynamic("3", "videoPlayer", "share"))).toBe(true);
     expect(deps.share).toHaveBeenLastCalledWith(items[2], "personal_profile");
@@ -311,14 +338,14 @@ describe("VideoFeedController", () => {
     const items = [video(1), video(undefined)];
     const { c, deps } = setup({ initialItem: items[0], videoList: items });
     c.initialize();
-    await c.openCommentPanel("1");
-    const cc = c.commentsFor("1");
+    await c.comments.openCommentPanel("1");
+    const cc = c.comments.commentsFor("1");
     expect([c.showCommentPanel, cc.hasLoaded, cc.totalCount]).toEqual([true, true, 12]);
     cc.expandedCommentIds.add("c1");
-    c.closeCommentPanel();
+    c.comments.closeCommentPanel();
     expect([c.showCommentPanel, cc.expandedCommentIds.size, cc.hasLoaded]).toEqual([false, 0, true]);
     // A post without an id has no comments to open.
-    expect(c.openCommentPanel("")).toBeUndefined();
+    expect(c.comments.openCommentPanel("")).toBeUndefined();
     expect(deps.toast).toHaveBeenCalledWith("视频ID不存在，无法加载评论。");
     expect(c.showCommentPanel).toBe(false);
   });

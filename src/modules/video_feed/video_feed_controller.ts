@@ -1,14 +1,22 @@
-import { makeObservable, observable, reaction, runInAction } from "mobx";
+import { action, computed, makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import type { VideoFeedRouteArgs } from "../../core/navigation/route_names";
 import type { PageResponse } from "../../core/network/base_response";
-import type { CommentModel } from "../../models/post/comment";
 import type { DynamicModel } from "../../models/post/dynamic";
+import type { AppLifecycleState } from "../../platform/lifecycle/app_lifecycle_channel";
 import type { VideoPlayer } from "../../platform/video/video_player";
 import type { GuestPendingAction } from "../../services/guest/guest_pending_action";
 import type { CommentController } from "../comment";
+import { VideoFeedCommentPanel } from "./video_feed_comment_panel";
+import { VideoFeedItemActions } from "./video_feed_item_actions";
 import { parseVideoFeedList, playerWindowIds, resolveVideoFeedSeed } from "./video_feed_seed";
+import {
+  nextVideoFeedState,
+  type VideoFeedEvent,
+  type VideoFeedForeground,
+  type VideoFeedStatus,
+} from "./video_feed_status";
 
 const TAG = "[VideoFeed]";
 const PAGE_SIZE = 10;
@@ -47,6 +55,8 @@ export interface VideoFeedDeps {
   createCommentController(): CommentController;
   /** The post's share sheet, behind the guest guard (a guest's share is kept for after the sign-in). */
   share(d: DynamicModel, sourcePage: string): void;
+  /** Hears the app leave and regain the foreground until the returned function is called. */
+  onAppLifecycle(listener: (state: AppLifecycleState) => void): () => void;
 }
 
 export type VideoFeedArgs = VideoFeedRouteArgs;
@@ -58,15 +68,16 @@ function _firstUrl(d: DynamicModel | undefined): string {
 /**
  * The full-screen vertical video feed: the caller's own posts first (their counts change in place), pages of 10
  * behind them, players only for the current item and its two neighbours, one mute state and one speed for all.
- * Stays whole: the list, the players and the shared mute and speed all move with the one current index.
  */
 export class VideoFeedController extends Controller {
   static readonly registryKey = "video_feed";
   currentUserIdentityId = "";
   videos: DynamicModel[] = [];
-  isLoading = true;
+  /** The one state of the list and the app around it; moved only by `dispatch`. */
+  status: VideoFeedStatus = "loading";
+  private _resumeTo: VideoFeedForeground = "loading";
+  /** Why the first page failed, while nothing is shown. */
   errorMessage = "";
-  isLoadingMore = false;
   currentIndex = 0;
   currentPage = 1;
   hasMore = true;
@@ -76,10 +87,8 @@ export class VideoFeedController extends Controller {
   playerControllers = new Map<string, VideoPlayer>();
   /** An index the pager must move to by itself (a replayed guest action on another video); the page clears it. */
   jumpRequest: number | undefined = undefined;
-  /** The comment panel is open over the shrunken video: the pager stands still and the chrome is gone. */
-  showCommentPanel = false;
-  /** A guest's comment, replayed after the sign-in: the page opens the composer for it. */
-  commentResumeRequest: { replyCommentId: string | undefined } | undefined = undefined;
+  readonly comments: VideoFeedCommentPanel;
+  readonly actions: VideoFeedItemActions;
 
   readonly useIidentityId: string | undefined;
   readonly dynamicCardType: string | undefined;
@@ -99,12 +108,14 @@ export class VideoFeedController extends Controller {
     this.dynamicCardType = args.dynamicCardType;
     this._initialItem = parseVideoFeedList([args.initialItem])[0];
     this._videoList = parseVideoFeedList(args.videoList);
-    makeObservable(this, {
+    makeObservable<VideoFeedController, "_resumeTo">(this, {
       currentUserIdentityId: observable,
       videos: observable.shallow,
-      isLoading: observable,
+      status: observable,
+      _resumeTo: observable,
       errorMessage: observable,
-      isLoadingMore: observable,
+      isLoading: computed,
+      isLoadingMore: computed,
       currentIndex: observable,
       currentPage: observable,
       hasMore: observable,
@@ -112,9 +123,50 @@ export class VideoFeedController extends Controller {
       playbackSpeed: observable,
       playerControllers: observable.shallow,
       jumpRequest: observable,
-      showCommentPanel: observable,
-      commentResumeRequest: observable.ref,
+      dispatch: action,
     });
+    const current = () => this._current;
+    const userIdentityId = () => this.currentUserIdentityId;
+    this.comments = this.track(
+      new VideoFeedCommentPanel({
+        createCommentController: () => _deps.createCommentController(),
+        toast: (text) => _deps.toast(text),
+        current,
+        userIdentityId,
+        countRead: (id, count) => this.updateCommentsCount(id, count),
+      }),
+    );
+    this.actions = this.track(
+      new VideoFeedItemActions(_deps, {
+        videos: () => this.videos,
+        current,
+        userIdentityId,
+        seedDynamicId: () => this.seedDynamicId,
+        trackingSourcePage: () => this.trackingSourcePage,
+      }),
+    );
+  }
+
+  /** Moves the status; an event the status does not take changes nothing. */
+  dispatch(event: VideoFeedEvent): void {
+    const next = nextVideoFeedState({ status: this.status, resumeTo: this._resumeTo }, event);
+    this.status = next.status;
+    this._resumeTo = next.resumeTo;
+  }
+
+  /** The first page is on its way and nothing is shown yet. */
+  get isLoading(): boolean {
+    return (this.status === "backgrounded" ? this._resumeTo : this.status) === "loading";
+  }
+
+  /** The next page is on its way; one at a time. */
+  get isLoadingMore(): boolean {
+    return (this.status === "backgrounded" ? this._resumeTo : this.status) === "loadingMore";
+  }
+
+  /** The comment panel is open over the shrunken video. */
+  get showCommentPanel(): boolean {
+    return this.comments.showCommentPanel;
   }
 
   get currentPlayer(): VideoPlayer | undefined {
@@ -129,11 +181,17 @@ export class VideoFeedController extends Controller {
         this.seedDynamicId = seed.initialDynamicId;
         this.videos = seed.items;
         this.currentIndex = seed.initialIndex;
-        this.isLoading = false;
+        this.dispatch({ type: "seeded" });
       }
       this.currentUserIdentityId = this._deps.readIdentityId();
     });
-    if (this.videos.length > 0) void this.refreshFollowStatus(this.currentIndex);
+    this.track(
+      this._deps.onAppLifecycle((state) => {
+        if (state === "hidden" || state === "paused") this.dispatch({ type: "backgrounded" });
+        else if (state === "resumed") this.dispatch({ type: "resumed" });
+      }),
+    );
+    if (this.videos.length > 0) void this.actions.refreshFollowStatus(this.currentIndex);
     if (seed !== undefined) {
       queueMicrotask(() => {
         if (!this.closed) void this._initializeAndPlay(this.currentIndex);
@@ -142,83 +200,8 @@ export class VideoFeedController extends Controller {
     void this.fetchVideos();
   }
 
-  private readonly _comments = new Map<string, CommentController>();
-
-  /** The comments of one post, made on first use and kept for the feed's life; its count is the post's. */
-  commentsFor(dynamicId: string): CommentController {
-    let cc = this._comments.get(dynamicId);
-    if (cc === undefined) {
-      const made = this._deps.createCommentController();
-      made.setContentId(dynamicId);
-      made.initialize();
-      this._comments.set(dynamicId, made);
-      this.track(made);
-      this.track(
-        reaction(
-          () => (made.hasLoaded ? made.totalCount : undefined),
-          (count) => {
-            if (count !== undefined) this.updateCommentsCount(dynamicId, count);
-          },
-        ),
-      );
-      cc = made;
-    }
-    return cc;
-  }
-
-  /**
-   * Opens the comment panel of a post, reading its first page again (settled when read); a post without an id
-   * has no comments, and the panel stays closed.
-   */
-  openCommentPanel(dynamicId: string): Promise<void> | undefined {
-    if (dynamicId === "") {
-      this._deps.toast("视频ID不存在，无法加载评论。");
-      return undefined;
-    }
-    const loaded = this.commentsFor(dynamicId)
-      .fetchComments({ notifyOnError: true })
-      .then(
-        () => undefined,
-        () => undefined,
-      );
-    runInAction(() => (this.showCommentPanel = true));
-    return loaded;
-  }
-
-  /** Closes the panel; the post's loaded comments stay, every expanded reply list folds. */
-  closeCommentPanel(): void {
-    const id = this._current?.dynamicId ?? "";
-    const cc = id === "" ? undefined : this._comments.get(id);
-    runInAction(() => {
-      cc?.expandedCommentIds.clear();
-      cc?.loadingReplyIds.clear();
-      this.showCommentPanel = false;
-    });
-  }
-
-  isOwnComment(comment: CommentModel): boolean {
-    const author = comment.commentPublisher.userIdentityId ?? "";
-    return this.currentUserIdentityId !== "" && author !== "" && author === this.currentUserIdentityId;
-  }
-
-  /** The video's owner may delete every comment under it, anyone else only their own. */
-  canDeleteComment(authorIdentityId: string): boolean {
-    const item = this._current;
-    if (authorIdentityId === "" || item === undefined || this.currentUserIdentityId === "") return false;
-    const me = this.currentUserIdentityId;
-    return me === (item.dynamicPublisher?.userIdentityId ?? "") || me === authorIdentityId;
-  }
-
-  /** The first post with the id takes the count, so the card it came from shows it too. */
-  updateCommentsCount(dynamicId: string, count: number): void {
-    const item = this.videos.find((d) => d.dynamicId === dynamicId);
-    if (item === undefined) return;
-    runInAction(() => {
-      item.commentCount = String(count);
-    });
-  }
-
   override onClose(): void {
+    this.dispatch({ type: "closed" });
     for (const player of this.playerControllers.values()) player.dispose();
     this.playerControllers.clear();
     this._pending.clear();
@@ -227,10 +210,10 @@ export class VideoFeedController extends Controller {
   async fetchVideos({ isLoadMore = false }: { isLoadMore?: boolean } = {}): Promise<void> {
     if (isLoadMore) {
       if (!this.hasMore || this.isLoadingMore) return;
-      runInAction(() => (this.isLoadingMore = true));
+      runInAction(() => this.dispatch({ type: "moreStarted" }));
     } else {
       runInAction(() => {
-        if (this.videos.length === 0) this.isLoading = true;
+        this.dispatch({ type: "refreshStarted", empty: this.videos.length === 0 });
         this.errorMessage = "";
         this.currentPage = 1;
         this.hasMore = true;
@@ -244,7 +227,7 @@ export class VideoFeedController extends Controller {
         if (reply.records.length > 0) {
           const added = this._rejectLoaded(reply.records);
           for (const d of added) {
-            const known = this._followCache.get(d.dynamicPublisher?.userIdentityId ?? "");
+            const known = this.actions.knownFollow(d.dynamicPublisher?.userIdentityId ?? "");
             if (known !== undefined && d.followFlag !== known) d.setFollowed(known);
           }
           this.videos.push(...added);
@@ -264,8 +247,8 @@ export class VideoFeedController extends Controller {
     } finally {
       if (!this.closed) {
         runInAction(() => {
-          if (isLoadMore) this.isLoadingMore = false;
-          else this.isLoading = false;
+          if (isLoadMore) this.dispatch({ type: "moreEnded" });
+          else this.dispatch({ type: "refreshEnded", failed: this.errorMessage !== "" });
         });
       }
     }
@@ -291,7 +274,7 @@ export class VideoFeedController extends Controller {
     if (old?.value.initialized) old.pause();
     runInAction(() => (this.currentIndex = index));
     void this._initializeAndPlay(index);
-    void this.refreshFollowStatus(index);
+    void this.actions.refreshFollowStatus(index);
     if (index + 1 < this.videos.length) void this.ensureVideoIsInitializing(index + 1).catch(() => undefined);
     if (index - 1 >= 0) void this.ensureVideoIsInitializing(index - 1).catch(() => undefined);
     if (this.hasMore && !this.isLoadingMore && index >= this.videos.length - 2)
@@ -424,10 +407,6 @@ export class VideoFeedController extends Controller {
     runInAction(() => (this.jumpRequest = undefined));
   }
 
-  clearCommentResumeRequest(): void {
-    runInAction(() => (this.commentResumeRequest = undefined));
-  }
-
   async resumeGuestPendingAction(action: GuestPendingAction): Promise<boolean> {
     if (action.contentType !== "dynamic") return false;
     const index = this.videos.findIndex((d) => d.dynamicId === action.contentId);
@@ -438,19 +417,19 @@ export class VideoFeedController extends Controller {
     }
     switch (action.type) {
       case "like":
-        void this.onLikeTap();
+        void this.actions.onLikeTap();
         break;
       case "collect":
-        void this.onCollectTap();
+        void this.actions.onCollectTap();
         break;
       case "follow":
-        void this.onFollowTap();
+        void this.actions.onFollowTap();
         break;
       case "comment":
-        runInAction(() => (this.commentResumeRequest = { replyCommentId: action.replyCommentId }));
+        this.comments.requestCommentResume(action.replyCommentId);
         break;
       case "share":
-        this.onShareTap();
+        this.actions.onShareTap();
         break;
       default:
         break;
@@ -458,7 +437,10 @@ export class VideoFeedController extends Controller {
     return true;
   }
 
-  // The item on screen. Nothing changes before the server has answered.
+  /** Every item `matches` picks takes the follow state (the sign-in replay's follow lands here). */
+  setFollowFlags(matches: (item: DynamicModel) => boolean, followed: boolean): void {
+    this.actions.setFollowFlags(matches, followed);
+  }
 
   /** Where analytics say the feed was opened from. */
   get trackingSourcePage(): string {
@@ -470,91 +452,13 @@ export class VideoFeedController extends Controller {
     return this.videos[this.currentIndex];
   }
 
-  private _failed(e: unknown, prefix = ""): void {
-    if (!(e instanceof ApiException)) throw e;
-    if (!e.handled) this._deps.errorNotice(`${prefix}${e.message}`);
-  }
-
-  /** The publisher's follow state, asked once per publisher and kept for the feed's life. */
-  private readonly _followCache = new Map<string, boolean>();
-
-  async refreshFollowStatus(index: number): Promise<void> {
-    const target = this.videos[index]?.dynamicPublisher?.userIdentityId ?? "";
-    if (!this._deps.isLoggedIn() || target === "" || target === this.currentUserIdentityId) return;
-    let followed = this._followCache.get(target);
-    if (followed === undefined) {
-      try {
-        followed = await this._deps.getRelationIsFollow(target);
-      } catch {
-        return;
-      }
-      if (this.closed) return;
-      this._followCache.set(target, followed);
-    }
-    this.setFollowFlags((d) => d.dynamicPublisher?.userIdentityId === target, followed);
-  }
-
-  /** Every item `matches` picks takes the follow state. */
-  setFollowFlags(matches: (item: DynamicModel) => boolean, followed: boolean): void {
-    runInAction(() => {
-      for (const d of this.videos) if (matches(d) && d.followFlag !== followed) d.setFollowed(followed);
-    });
-  }
-
-  async onFollowTap(): Promise<void> {
-    const item = this._current;
+  /** The first post with the id takes the count, so the card it came from shows it too. */
+  updateCommentsCount(dynamicId: string, count: number): void {
+    const item = this.videos.find((d) => d.dynamicId === dynamicId);
     if (item === undefined) return;
-    const target = item.dynamicPublisher?.userIdentityId ?? "";
-    if (!this._deps.guestAllows("follow", item.dynamicId ?? this.seedDynamicId ?? "", target)) return;
-    if (item.followFlag === true && !(await this._deps.confirmUnfollow())) return;
-    if (target === "") return this._deps.toast("用户ID错误");
-    if (target === this.currentUserIdentityId) return this._deps.toast("无法关注自己");
-    let followed: boolean;
-    try {
-      followed = await this._deps.postRelationFollow(this.currentUserIdentityId, target);
-    } catch (e) {
-      return this._failed(e, "关注/取消关注失败: ");
-    }
-    this._followCache.set(target, followed);
-    this.setFollowFlags((d) => d.dynamicPublisher?.userIdentityId === target, followed);
-    this._deps.trackFollow(item.dynamicId ?? "", followed, this.trackingSourcePage, target);
-  }
-
-  onShareTap(): void {
-    const item = this._current;
-    if (item === undefined || (item.dynamicId ?? "") === "") return;
-    this._deps.share(item, this.trackingSourcePage);
-  }
-
-  async onLikeTap(): Promise<void> {
-    const item = this._current;
-    const id = item?.dynamicId ?? "";
-    if (item === undefined || id === "" || !this._deps.guestAllows("like", id)) return;
-    let liked: boolean;
-    try {
-      liked = await this._deps.postLikeTag(id);
-    } catch (e) {
-      return this._failed(e);
-    }
-    const count = Number.parseInt(item.likeCount ?? "", 10);
-    const base = Number.isNaN(count) ? 0 : count;
-    runInAction(() => item.setLiked(liked, String(Math.max(0, base + (liked ? 1 : -1)))));
-    this._deps.trackLike(id, liked, item.dynamicPublisher?.userIdentityId ?? "", this.trackingSourcePage);
-  }
-
-  async onCollectTap(): Promise<void> {
-    const item = this._current;
-    const id = item?.dynamicId ?? "";
-    if (item === undefined || id === "" || !this._deps.guestAllows("collect", id)) return;
-    const was = item.collectFlag === true;
-    try {
-      await (was ? this._deps.cancelCollectDynamic(id) : this._deps.collectDynamic(id));
-    } catch (e) {
-      return this._failed(e);
-    }
-    runInAction(() => item.setCollectState(!was, Math.max(0, (item.collectCount ?? 0) + (was ? -1 : 1))));
-    this._deps.showCollectToggle(!was);
-    this._deps.trackCollect(!was, id, item.dynamicPublisher?.userIdentityId ?? "", this.trackingSourcePage);
+    runInAction(() => {
+      item.commentCount = String(count);
+    });
   }
 
   /**
@@ -585,7 +489,7 @@ export class VideoFeedController extends Controller {
     void this._initializeAndPlay(index);
     if (index + 1 < remaining.length) void this.ensureVideoIsInitializing(index + 1).catch(() => undefined);
     if (index > 0) void this.ensureVideoIsInitializing(index - 1).catch(() => undefined);
-    void this.refreshFollowStatus(index);
+    void this.actions.refreshFollowStatus(index);
     return index;
   }
 }

@@ -174,7 +174,12 @@ const Chrome = observer(function Chrome({ c, item }: { c: VideoFeedController; i
             <CustomAvatar avatarUrl={publisher?.avatar ?? ""} diameter={41} />
           </button>
           {showFollow && (
-            <button type="button" className={styles.followPlate} aria-label="关注" onClick={() => void c.onFollowTap()}>
+            <button
+              type="button"
+              className={styles.followPlate}
+              aria-label="关注"
+              onClick={() => void c.actions.onFollowTap()}
+            >
               <img src={`${ICONS}icon_plus.svg`} alt="" width={12} height={12} />
             </button>
           )}
@@ -184,7 +189,7 @@ const Chrome = observer(function Chrome({ c, item }: { c: VideoFeedController; i
           className={styles.sideButton}
           aria-label={`点赞 ${item.likeCount ?? "0"}`}
           aria-pressed={item.userLikeFlag === true}
-          onClick={() => void c.onLikeTap()}
+          onClick={() => void c.actions.onLikeTap()}
         >
           <span className={item.userLikeFlag === true ? styles.liked : undefined}>
             <TintedIcon name="icon_like.svg" />
@@ -205,14 +210,14 @@ const Chrome = observer(function Chrome({ c, item }: { c: VideoFeedController; i
           className={styles.sideButton}
           aria-label={`收藏 ${item.collectCount ?? 0}`}
           aria-pressed={item.collectFlag === true}
-          onClick={() => void c.onCollectTap()}
+          onClick={() => void c.actions.onCollectTap()}
         >
           <span className={item.collectFlag === true ? styles.collected : undefined}>
             <TintedIcon name="icon_collect.svg" />
           </span>
           <span className={styles.count}>{item.collectCount ?? 0}</span>
         </button>
-        <button type="button" className={styles.sideButton} aria-label="分享" onClick={() => c.onShareTap()}>
+        <button type="button" className={styles.sideButton} aria-label="分享" onClick={() => c.actions.onShareTap()}>
           <ShareIcon />
           <span className={styles.count}>分享</span>
         </button>
@@ -287,7 +292,7 @@ const Slide = observer(function Slide({
         className={styles.tapTarget}
         aria-label={current ? (peeking ? "收起评论" : "播放或暂停") : undefined}
         tabIndex={current ? 0 : -1}
-        onClick={() => (peeking ? c.closeCommentPanel() : c.togglePlayPause())}
+        onClick={() => (peeking ? c.comments.closeCommentPanel() : c.togglePlayPause())}
       />
       {current && !peeking && <Chrome c={c} item={item} />}
     </section>
@@ -355,7 +360,7 @@ export const VideoFeedPage = observer(function VideoFeedPage() {
     () =>
       own?.addBackInterceptor(() => {
         if (!c.showCommentPanel) return false;
-        c.closeCommentPanel();
+        c.comments.closeCommentPanel();
         return true;
       }),
     [c, own],
@@ -399,11 +404,11 @@ export const VideoFeedPage = observer(function VideoFeedPage() {
   }, [c, jump]);
 
   // A guest's comment after the sign-in: the panel and the composer open again, no second prompt.
-  const resume = c.commentResumeRequest;
+  const resume = c.comments.commentResumeRequest;
   useEffect(() => {
     const item = c.videos[c.currentIndex];
     if (resume === undefined || item === undefined) return;
-    c.clearCommentResumeRequest();
+    c.comments.clearCommentResumeRequest();
     showVideoComments(c, item, { composeReplyTo: resume.replyCommentId ?? "" });
   }, [c, resume]);
 
@@ -458,7 +463,7 @@ export const VideoFeedPage = observer(function VideoFeedPage() {
             type="button"
             className={styles.peekVeil}
             aria-label="关闭评论"
-            onClick={() => c.closeCommentPanel()}
+            onClick={() => c.comments.closeCommentPanel()}
           />
         )}
         <div className={peeking ? `${styles.pagerBox} ${styles.peeking}` : styles.pagerBox}>

@@ -1,107 +1,16 @@
-import { showUnfollowConfirmDialog } from "../../components/unfollow_confirm_dialog/show_unfollow_confirm_dialog";
-import { YouthModeGuard } from "../../components/youth_mode/youth_mode_guard";
-import { LinkContentType } from "../../constants/base_enum";
 import { Registry } from "../../core/di/registry";
-import { Navigator } from "../../core/navigation/navigator";
 import type { RouteModule } from "../../core/navigation/route_entry";
-import { ArgumentRoutes, PathRoutes } from "../../core/navigation/route_names";
-import { ContentShareSheet } from "../../flows/content_share_sheet/content_share_sheet";
-import { KvStore } from "../../platform/kv/kv_store";
-import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
-import { AppHintToast } from "../../platform/overlay/app_hint_toast";
-import { Overlay } from "../../platform/overlay/overlay";
-import { createHtmlVideoPlayer } from "../../platform/video/html_video_player";
-import { acceptVideoUrl } from "../../platform/video/video_source";
-import { DynamicRepository } from "../../repositories/dynamic_repository";
-import { RelationRepository } from "../../repositories/relation_repository";
-import { GuestPendingAction } from "../../services/guest/guest_pending_action";
-import { GuestModeService } from "../../services/guest_mode_service";
-import { TrackedContentActions } from "../../services/tracked_content_actions";
-import { TrackerService } from "../../services/tracker_service";
-import { CommentController } from "../comment";
-import { commentDeps } from "../comment/wiring";
-import { type VideoFeedArgs, VideoFeedController, type VideoFeedDeps } from "./video_feed_controller";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
+import { VideoFeedController } from "./video_feed_controller";
+import { buildVideoFeedDeps } from "./video_feed_deps";
 import { VideoFeedPage } from "./video_feed_page";
-
-const TAG = "[VideoFeed]";
-
-function _deps(args: VideoFeedArgs, own: boolean): VideoFeedDeps {
-  return {
-    readIdentityId() {
-      try {
-        return (KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "").trim();
-      } catch {
-        return "";
-      }
-    },
-    getDynamicPage: (current) => DynamicRepository.getDynamicPage({ current }),
-    pageMyFollowDynamic: (current) => DynamicRepository.pageMyFollowDynamic(current, { videoFlag: true }),
-    getDynamicPageMore: (current, id) =>
-      DynamicRepository.getDynamicPageMore(current, id, { size: VideoFeedController.pageSize, videoFlag: true }),
-    createPlayer(url) {
-      const accepted = acceptVideoUrl(url);
-      return accepted === null ? undefined : createHtmlVideoPlayer(accepted, { pauseInBackground: true });
-    },
-    errorNotice: (text) => void Overlay.showNotice(text, { kind: "error", durationMs: 2_000 }),
-    toast: (text) => void AppHintToast.show(text),
-    showCollectToggle: (collected) => void AppHintToast.showCollectToggle(collected),
-    isLoggedIn: () => GuestModeService.isLoggedIn,
-    guestAllows: (type, dynamicId, target) =>
-      GuestModeService.guardAuthenticatedAction({
-        pendingAction: GuestPendingAction.forDynamic(dynamicId, own ? "myVideoPlayer" : "videoPlayer", type, {
-          dynamicCardType: args.dynamicCardType,
-          ...(type === "follow" && target ? { targetUserIdentityId: target } : {}),
-          ...(own && args.useIidentityId ? { useIdentityId: args.useIidentityId } : {}),
-        }),
-      }),
-    async confirmUnfollow() {
-      let confirmed = false;
-      await showUnfollowConfirmDialog(() => {
-        confirmed = true;
-      });
-      return confirmed;
-    },
-    getRelationIsFollow: (id) => RelationRepository.getRelationIsFollow(id),
-    postRelationFollow: (own_, target) => RelationRepository.postRelationFollow(own_, target),
-    postLikeTag: (id) => TrackedContentActions.postLikeTag(id, LinkContentType.DYNAMIC),
-    collectDynamic: (id) => TrackedContentActions.collectDynamic(id),
-    cancelCollectDynamic: (id) => DynamicRepository.cancelCollectDynamic(id),
-    trackFollow: (id, followed, source, target) => TrackerService.trackFeedDetailFollow(id, followed, source, target),
-    trackLike: (id, liked, publisher, source) => TrackerService.trackFeedDetailLike(id, liked, publisher, source),
-    createCommentController: () => new CommentController(LinkContentType.DYNAMIC, commentDeps()),
-    trackCollect: (collected, id, publisher, source) =>
-      TrackerService.trackFeedDetailCollect(collected, id, publisher, source),
-    openProfile(id) {
-      if (!YouthModeGuard.guardFeatureAccess()) return;
-      PathRoutes.personalProfile
-        .open({ userId: id }, { preventDuplicates: false })
-        .catch((e: unknown) => console.warn(TAG, "profile not opened", e instanceof Error ? e.message : ""));
-    },
-    back: () => Navigator.back(),
-    share(d, sourcePage) {
-      const id = d.dynamicId ?? "";
-      const pendingAction = GuestPendingAction.forDynamic(id, own ? "myVideoPlayer" : "videoPlayer", "share", {
-        sourcePage,
-        dynamicCardType: args.dynamicCardType,
-        ...(own && args.useIidentityId ? { useIdentityId: args.useIidentityId } : {}),
-      });
-      if (!GuestModeService.guardAuthenticatedAction({ pendingAction })) return;
-      const publisher = d.dynamicPublisher?.userIdentityId ?? "";
-      TrackerService.trackFeedDetailShare(id, publisher, sourcePage);
-      ContentShareSheet.showForDynamic(async () => ContentShareSheet.dynamicLinkContent(d), d, {
-        canCopy: () => GuestModeService.guardAuthenticatedAction(),
-        onCopyResult: (ok) => TrackerService.trackFeedDetailCopyLink(ok, id, publisher, sourcePage),
-      });
-    },
-  };
-}
 
 /** "/video_player": a feed's videos. */
 export const route: RouteModule = {
   page: VideoFeedPage,
   binding: (inputs) => {
     const args = ArgumentRoutes.videoPlayer.read(inputs) ?? {};
-    Registry.putFresh(VideoFeedController, () => new VideoFeedController(_deps(args, false), args));
+    Registry.putFresh(VideoFeedController, () => new VideoFeedController(buildVideoFeedDeps(args, false), args));
   },
 };
 
@@ -110,6 +19,6 @@ export const myRoute: RouteModule = {
   page: VideoFeedPage,
   binding: (inputs) => {
     const args = ArgumentRoutes.myVideoPlayer.read(inputs) ?? {};
-    Registry.putFresh(VideoFeedController, () => new VideoFeedController(_deps(args, true), args, true));
+    Registry.putFresh(VideoFeedController, () => new VideoFeedController(buildVideoFeedDeps(args, true), args, true));
   },
 };

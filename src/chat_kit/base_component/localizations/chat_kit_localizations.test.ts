@@ -1,7 +1,15 @@
-import { describe, expect, test } from "vitest";
-import { isChatKitLocaleSupported, lookupChatKitLocalizations, parseLocaleTag } from "./chat_kit_localizations";
+import { beforeAll, describe, expect, test } from "vitest";
+import {
+  isChatKitLocaleSupported,
+  loadChatKitLocalizations,
+  lookupChatKitLocalizations,
+  parseLocaleTag,
+} from "./chat_kit_localizations";
 
 const of = (tag: string) => lookupChatKitLocalizations(parseLocaleTag(tag));
+
+// The tables the app does not show load when chosen; these tests read them all.
+beforeAll(() => Promise.all(["zh-Hant", "ja", "ko", "ar"].map((tag) => loadChatKitLocalizations(parseLocaleTag(tag)))));
 
 describe("chat kit texts", () => {
   test.for([

@@ -1,4 +1,3 @@
-import { AR_TEXTS, JA_TEXTS, KO_TEXTS, ZH_HANT_TEXTS } from "./chat_kit_more_texts";
 import { type ChatKitTextKey, EN_TEXTS, ZH_TEXTS } from "./chat_kit_texts";
 
 export type { ChatKitTextKey };
@@ -64,58 +63,6 @@ const EN_FORMATS: ChatKitFormats = {
   groupMessageUnpinned: (name) => `${name} unpinned a message`,
 };
 
-const JA_FORMATS: ChatKitFormats = {
-  selectedCount: (n) => `${n} 件選択中`,
-  peopleOnCall: (n) => `${n} 人が通話中です`,
-  chatRecords: (n) => `${n} 件の関連記録`,
-  c2cChatHistoryFormat: (name) => `${name}とのチャット履歴`,
-  chatHistoryForSomebodyFormat: (a, b) => `${a}と${b}のチャット履歴`,
-  messageRevokedByUser: (name) => `${name} がメッセージを取り消しました`,
-  groupMemberJoined: (names) => `${names} がグループに参加しました`,
-  groupMemberInvited: (op, names) => `${op} が ${names} をグループに招待しました`,
-  groupMemberQuit: (name) => `${name} がグループを退出しました`,
-  groupMemberKicked: (op, names) => `${op} が ${names} をグループから削除しました`,
-  groupAdminSet: (names) => `${names} が管理者に設定されました`,
-  groupAdminCancelled: (names) => `${names} の管理者権限が解除されました`,
-  groupMessagePinned: (name) => `${name} がメッセージをピン留めしました`,
-  groupMessageUnpinned: (name) => `${name} がメッセージのピン留めを解除しました`,
-};
-
-const KO_FORMATS: ChatKitFormats = {
-  selectedCount: (n) => `${n}개 선택됨`,
-  peopleOnCall: (n) => `${n}명이 통화 중입니다`,
-  chatRecords: (n) => `관련 기록 ${n}개`,
-  c2cChatHistoryFormat: (name) => `${name}님과의 채팅 기록`,
-  chatHistoryForSomebodyFormat: (a, b) => `${a}님과 ${b}님의 채팅 기록`,
-  messageRevokedByUser: (name) => `${name}님이 메시지를 회수했습니다`,
-  groupMemberJoined: (names) => `${names}님이 그룹에 참여했습니다`,
-  groupMemberInvited: (op, names) => `${op}님이 ${names}님을 그룹에 초대했습니다`,
-  groupMemberQuit: (name) => `${name}님이 그룹을 나갔습니다`,
-  groupMemberKicked: (op, names) => `${op}님이 ${names}님을 그룹에서 내보냈습니다`,
-  groupAdminSet: (names) => `${names}님이 관리자로 설정되었습니다`,
-  groupAdminCancelled: (names) => `${names}님의 관리자 권한이 해제되었습니다`,
-  groupMessagePinned: (name) => `${name}님이 메시지를 고정했습니다`,
-  groupMessageUnpinned: (name) => `${name}님이 메시지 고정을 해제했습니다`,
-};
-
-// Arabic puts the fixed words first where its grammar does.
-const AR_FORMATS: ChatKitFormats = {
-  selectedCount: (n) => `تم تحديد ${n}`,
-  peopleOnCall: (n) => `${n} أشخاص في المكالمة حاليًا`,
-  chatRecords: (n) => `${n} سجلات ذات صلة`,
-  c2cChatHistoryFormat: (name) => `سجل دردشة ${name}`,
-  chatHistoryForSomebodyFormat: (a, b) => `سجل دردشة ${a} و${b}`,
-  messageRevokedByUser: (name) => `استرجع ${name} رسالة`,
-  groupMemberJoined: (names) => `انضم ${names} إلى المجموعة`,
-  groupMemberInvited: (op, names) => `دعا ${op} ${names} للانضمام إلى المجموعة`,
-  groupMemberQuit: (name) => `غادر ${name} المجموعة`,
-  groupMemberKicked: (op, names) => `أزال ${op} ${names} من المجموعة`,
-  groupAdminSet: (names) => `تم تعيين ${names} كمشرفين`,
-  groupAdminCancelled: (names) => `تمت إزالة ${names} من المشرفين`,
-  groupMessagePinned: (name) => `ثبّت ${name} رسالة`,
-  groupMessageUnpinned: (name) => `ألغى ${name} تثبيت رسالة`,
-};
-
 function _credit(text: string): string {
   return text.replace("{product}", TRANSLATION_PRODUCT_NAME);
 }
@@ -135,37 +82,25 @@ function _table(
 
 const _tables = new Map<ChatKitLocaleName, ChatKitLocalizations>();
 
-function _build(name: ChatKitLocaleName): ChatKitLocalizations {
-  switch (name) {
-    case "zh":
-      return _table("zh", ZH_TEXTS, ZH_FORMATS);
-    case "zh_Hant":
-      return _table("zh_Hant", ZH_HANT_TEXTS, {
-        ...ZH_FORMATS,
-        peopleOnCall: (n) => `${n}人正在通話中`,
-        c2cChatHistoryFormat: (name) => `${name}的聊天記錄`,
-        chatHistoryForSomebodyFormat: (a, b) => `${a}和${b}的聊天記錄`,
-        chatRecords: (n) => `${n}條相關記錄`,
-        selectedCount: (n) => `已選擇 ${n} 條`,
-        messageRevokedByUser: (name) => `${name} 撤回了一條消息`,
-        groupMemberInvited: (op, names) => `${op} 邀請 ${names} 加入了群組`,
-        groupMemberJoined: (names) => `${names} 加入了群組`,
-        groupMemberQuit: (name) => `${name} 退出了群組`,
-        groupMemberKicked: (op, names) => `${op} 將 ${names} 踢出了群組`,
-        groupAdminSet: (names) => `${names} 被設置為管理員`,
-        groupAdminCancelled: (names) => `${names} 被取消了管理員資格`,
-        groupMessagePinned: (name) => `${name} 置頂了一條消息`,
-        groupMessageUnpinned: (name) => `${name} 取消了一條消息置頂`,
-      });
-    case "en":
-      return _table("en", EN_TEXTS, EN_FORMATS);
-    case "ja":
-      return _table("ja", JA_TEXTS, JA_FORMATS);
-    case "ko":
-      return _table("ko", KO_TEXTS, KO_FORMATS);
-    case "ar":
-      return _table("ar", AR_TEXTS, AR_FORMATS);
-  }
+/** The tables the app does not show: each in a chunk of its own, fetched when its locale is chosen. */
+type LoadedLocaleName = Exclude<ChatKitLocaleName, "zh" | "en">;
+type LoadedTable = { texts: Readonly<Record<ChatKitTextKey, string>>; formats: ChatKitFormats };
+const LOADERS: Readonly<Record<LoadedLocaleName, () => Promise<LoadedTable>>> = {
+  zh_Hant: () =>
+    import("./chat_kit_texts_zh_hant").then((m) => ({
+      texts: m.ZH_HANT_TEXTS,
+      formats: { ...ZH_FORMATS, ...m.ZH_HANT_FORMATS },
+    })),
+  ja: () => import("./chat_kit_texts_ja").then((m) => ({ texts: m.JA_TEXTS, formats: m.JA_FORMATS })),
+  ko: () => import("./chat_kit_texts_ko").then((m) => ({ texts: m.KO_TEXTS, formats: m.KO_FORMATS })),
+  ar: () => import("./chat_kit_texts_ar").then((m) => ({ texts: m.AR_TEXTS, formats: m.AR_FORMATS })),
+};
+
+/** The tables in the start-up chunk: the shown one and the English one. */
+function _buildBundled(name: ChatKitLocaleName): ChatKitLocalizations | undefined {
+  if (name === "zh") return _table("zh", ZH_TEXTS, ZH_FORMATS);
+  if (name === "en") return _table("en", EN_TEXTS, EN_FORMATS);
+  return undefined;
 }
 
 const SUPPORTED = new Set(["ar", "en", "ja", "ko", "zh"]);
@@ -187,21 +122,40 @@ export function isChatKitLocaleSupported(locale: { languageCode: string }): bool
   return SUPPORTED.has(parseLocaleTag(locale.languageCode).languageCode);
 }
 
-/** The table of a locale: script Hant selects traditional Chinese; the region plays no part. */
-export function lookupChatKitLocalizations(locale: {
-  languageCode: string;
-  scriptCode?: string;
-}): ChatKitLocalizations {
+type ChatKitLocale = { languageCode: string; scriptCode?: string };
+
+/** Script Hant selects traditional Chinese; the region plays no part. */
+function _nameOf(locale: ChatKitLocale): ChatKitLocaleName {
   const language = parseLocaleTag(locale.languageCode).languageCode;
-  let name: ChatKitLocaleName;
-  if (language === "zh" && locale.scriptCode === "Hant") name = "zh_Hant";
-  else if (SUPPORTED.has(language)) name = language as ChatKitLocaleName;
-  else throw new Error(`no chat kit texts for the locale "${locale.languageCode}"`);
+  if (language === "zh" && locale.scriptCode === "Hant") return "zh_Hant";
+  if (SUPPORTED.has(language)) return language as ChatKitLocaleName;
+  throw new Error(`no chat kit texts for the locale "${locale.languageCode}"`);
+}
+
+/**
+ * The table of a locale, at once: the shown one and English always, another once `loadChatKitLocalizations`
+ * has fetched it.
+ */
+export function lookupChatKitLocalizations(locale: ChatKitLocale): ChatKitLocalizations {
+  const name = _nameOf(locale);
   let table = _tables.get(name);
   if (table === undefined) {
-    table = _build(name);
+    table = _buildBundled(name);
+    if (table === undefined) throw new Error(`the chat kit texts for "${name}" are not loaded yet`);
     _tables.set(name, table);
   }
+  return table;
+}
+
+/** The table of a locale, fetching its chunk the first time one of the tables the app does not show is chosen. */
+export async function loadChatKitLocalizations(locale: ChatKitLocale): Promise<ChatKitLocalizations> {
+  const name = _nameOf(locale);
+  const known = _tables.get(name);
+  if (known !== undefined) return known;
+  if (name === "zh" || name === "en") return lookupChatKitLocalizations(locale);
+  const { texts, formats } = await LOADERS[name]();
+  const table = _tables.get(name) ?? _table(name, texts, formats);
+  _tables.set(name, table);
   return table;
 }
 

@@ -1,0 +1,38 @@
+import { isJsonObject } from "../../core/json/json_readers";
+import type { Route } from "../../core/navigation/route";
+import type { RouteInputs } from "../../core/navigation/route_entry";
+import { ImSdk } from "../../platform/im/im_sdk";
+import { Toast } from "../base_component/basic_controls/kit_toast";
+import { readChatConversation } from "../chat/chat_page_arguments";
+import { pushChatPage, resolveConversation } from "../chat/chat_pages";
+import type { C2cChatSettingDeps } from "./c2c_chat_setting_controller";
+
+/** The peer of the host's one-to-one conversation, or "" for any other. */
+export function c2cSettingPeerOf(inputs: RouteInputs): string {
+  const conversation = readChatConversation(isJsonObject(inputs.arguments) ? inputs.arguments : {});
+  // Group settings open through their own page; a settings host reaches here only for one-to-one chats.
+  return conversation.type === "c2c" ? conversation.userId : "";
+}
+
+/** The one-to-one settings' deps for `userId`, the host's peer. */
+export function buildC2cChatSettingDeps(
+  inputs: RouteInputs,
+  userId: string,
+  route: () => Route | null,
+): C2cChatSettingDeps {
+  const args = isJsonObject(inputs.arguments) ? inputs.arguments : {};
+  const sdk = ImSdk.shared;
+  return {
+    userId,
+    settingStore: sdk.createC2cSettingStore(userId),
+    conversationStore: sdk.createConversationListStore(),
+    onDestroy: typeof args.onDestroy === "function" ? (args.onDestroy as () => void) : undefined,
+    openedFromChat: args.openedFromChat === true,
+    route,
+    openChat: async (conversationId, stillWanted) => {
+      const found = await resolveConversation(conversationId);
+      if (stillWanted()) await pushChatPage(found);
+    },
+    toastError: (text) => Toast.error(text),
+  };
+}

@@ -1,0 +1,31 @@
+import { precacheImage } from "../../components/video/precache_image";
+import { afterNextFrame } from "../../core/navigation/frame_scheduler";
+import { Navigator } from "../../core/navigation/navigator";
+import type { RouteInputs } from "../../core/navigation/route_entry";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
+import { appLifecycleChannel } from "../../platform/lifecycle/app_lifecycle_channel";
+import { createHtmlVideoPlayer } from "../../platform/video/html_video_player";
+import { systemUiChannel } from "../../platform/video/system_ui_channel";
+import { acceptVideoUrl } from "../../platform/video/video_source";
+import type { VideoPlayerSingleDeps } from "./video_player_single_controller";
+
+/** The single video page's deps; `inputs` is its own route, so it can tell itself from the route on top. */
+export function buildVideoPlayerSingleDeps(inputs: RouteInputs): VideoPlayerSingleDeps {
+  return {
+    ...(ArgumentRoutes.videoPlayerSingle.read(inputs) ?? { videoUrl: "" }),
+    acceptVideoUrl,
+    createPlayer: createHtmlVideoPlayer,
+    lifecycle: appLifecycleChannel,
+    systemUi: systemUiChannel,
+    afterNextFrame,
+    precacheImage,
+    isCoveredByOpaquePage: () => {
+      const top = Navigator.main.top;
+      return top?.isPage === true && top.opaque && top !== inputs;
+    },
+    close: () => {
+      const own = Navigator.main.routes.find((r) => r === inputs);
+      if (own) Navigator.removeRoute(own);
+    },
+  };
+}
