@@ -10,7 +10,7 @@ import type { WithdrawingWay } from "../../repositories/wallet_repository";
 import type { LostWriteCheck } from "../../services/lost_write_check";
 import { AppColors } from "../../theme/app_colors";
 import { Big, fenToYuanFixed2, readFen } from "../../utils/money";
-import { type CodeDialog, type WithdrawTracker, withdrawOutcomeUnknown } from "./income_withdraw_controller";
+import { type CodeDialog, type WithdrawTracker, withdrawOutcomeUnknown } from "./withdraw_application";
 import { lostApplicationCheck } from "./lost_application_check";
 import { limitYuanText } from "./withdraw_rules";
 
