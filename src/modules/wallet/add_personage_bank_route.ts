@@ -10,10 +10,10 @@ import { AccountRepository } from "../../repositories/account_repository";
 import { AccountSecurityRepository } from "../../repositories/account_security_repository";
 import { serviceWebOrigin } from "../../repositories/request_values";
 import { TrackerService } from "../../services/tracker_service";
-import { openBankSignPage, refreshOpenWithdrawForm } from "../withdraw";
+import { WalletChanges } from "../../services/wallet_changes";
+import { openBankSignPage } from "../withdraw";
 import { AddPersonageBankController, BIND_PRIVATE_BANK } from "./add_personage_bank_controller";
 import { AddPersonageBankPage } from "./add_personage_bank_page";
-import { AlipayAccountController } from "./alipay_account_controller";
 import { pickBank } from "./bank_selection_navigation";
 import { centreToast, openPage } from "./income_deps";
 
@@ -57,11 +57,7 @@ export const route: RouteModule = {
           open: openPage,
           replace: (name, args) => void replaceRoute(name, args).catch(() => {}),
           back: () => Navigator.back(),
-          refreshLists: () => {
-            if (Registry.isRegistered(AlipayAccountController))
-              void Registry.find(AlipayAccountController).fetchAlipayAccounts();
-            refreshOpenWithdrawForm();
-          },
+          refreshLists: () => WalletChanges.payoutAccountsChanged.emit(),
           showLoading: (text) => Overlay.showLoading(text),
           dismissLoading: () => Overlay.dismissLoading(),
           toast: centreToast,

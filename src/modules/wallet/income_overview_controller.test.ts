@@ -28,6 +28,8 @@ function deps(over: Partial<IncomeOverviewDeps> = {}): IncomeOverviewDeps {
     toast: vi.fn(),
     openCustomerService: vi.fn(),
     openWithdraw: vi.fn(),
+    onIncomeSpent: () => () => {},
+    onShownIncomeAsked: () => () => {},
     ...over,
   };
 }

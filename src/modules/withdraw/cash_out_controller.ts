@@ -1,5 +1,5 @@
 import { computed, makeObservable, observable, runInAction } from "mobx";
-import { Controller } from "../../core/di/controller";
+import { Controller, type Disposer } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
 import { AppRoutes } from "../../core/navigation/route_names";
@@ -7,6 +7,7 @@ import { AccountByWithdrawingWayModel, type AccountModel, type BossKgSignInfo } 
 import type { UserWalletModel } from "../../models/wallet/user_wallet";
 import type { ApplyForPayRequest } from "../../repositories/account_repository";
 import type { WithdrawingWay } from "../../repositories/wallet_repository";
+import type { OpenWithdrawForms } from "../../services/wallet_changes";
 import { fenToYuanFixed2, readFen } from "../../utils/money";
 import { CashOutAmount } from "./cash_out_amount";
 import { CashOutApplication, type CashOutApplicationForm } from "./cash_out_application";
@@ -63,6 +64,12 @@ export interface CashOutDeps {
   /** Opens a page and completes with its result once it has left. */
   readonly open: (name: string, args?: unknown) => Promise<unknown>;
   readonly reloadWallet: () => void;
+  /** Follows the signing result page's close; gives the release. */
+  readonly onSigningEnded: (fn: () => void) => Disposer;
+  /** Follows a way chosen on another page; gives the release. */
+  readonly onWayChosen: (fn: (way: "PRIVATE" | "PUBLIC") => void) => Disposer;
+  /** Answers the way-change page, which reports this form's way and balance; gives the release. */
+  readonly onFormsAsked: (fn: (forms: OpenWithdrawForms) => void) => Disposer;
   readonly openCustomerService: (pageType: string) => void;
   readonly toast: (text: string) => void;
   readonly errorNotice: (text: string, ms: number) => void;
@@ -124,6 +131,13 @@ export class CashOutController extends Controller implements CashOutApplicationF
   }
 
   override onInit(): void {
+    this.track(this._deps.onSigningEnded(() => void this.refreshAfterBankSignSuccess().catch(() => {})));
+    this.track(this._deps.onWayChosen((way) => this.applyArguments(way)));
+    this.track(
+      this._deps.onFormsAsked((forms) => {
+        forms.cashOut = { withdrawingWay: this.withdrawingWay, availableAmount: this.availableAmount };
+      }),
+    );
     const way = this._deps.withdrawingWay;
     if (way !== undefined) {
       runInAction(() => (this.withdrawingWay = way));

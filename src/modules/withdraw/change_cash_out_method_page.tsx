@@ -12,8 +12,8 @@ import { AccountRepository } from "../../repositories/account_repository";
 import { CreatorApplicationRepository } from "../../repositories/creator_application_repository";
 import { WalletRepository } from "../../repositories/wallet_repository";
 import { TrackerService } from "../../services/tracker_service";
+import { WalletChanges } from "../../services/wallet_changes";
 import { openCustomerService } from "../wallet/wiring";
-import { CashOutController } from "./cash_out_controller";
 import styles from "./cash_out_page.module.css";
 import { ChangeCashOutMethodController } from "./change_cash_out_method_controller";
 
@@ -117,9 +117,9 @@ export const route: RouteModule = {
 
 /** After a way change: the open older form takes the way and the stack closes back to it. */
 export function returnToCashOut(way: "PRIVATE" | "PUBLIC"): boolean {
-  const form = Registry.findInitialized(CashOutController);
-  if (!form) return false;
-  form.applyArguments(way);
+  // An open form listens while it lives.
+  if (WalletChanges.cashOutWayChosen.listenerCount === 0) return false;
+  WalletChanges.cashOutWayChosen.emit(way);
   Navigator.popUntil((r) => r.name === AppRoutes.cashOut);
   return true;
 }

@@ -11,16 +11,14 @@ import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { Overlay } from "../../platform/overlay/overlay";
 import { AccountRepository } from "../../repositories/account_repository";
 import { TrackerService } from "../../services/tracker_service";
+import { WalletChanges } from "../../services/wallet_changes";
 import { AppColors } from "../../theme/app_colors";
-import { MyWalletController } from "../wallet";
-import { CashOutController } from "./cash_out_controller";
 import { returnToCashOut } from "./change_cash_out_method_page";
 import {
   ChangeWithdrawalConfirmController,
   type WayChangeFormState,
   wayChangeFormState,
 } from "./change_withdrawal_confirm_controller";
-import { IncomeWithdrawController } from "./income_withdraw_controller";
 import { tryReturnAfterWayChange } from "./income_withdraw_deps";
 import styles from "./withdraw_detail_page.module.css";
 
@@ -118,11 +116,7 @@ export const ChangeWithdrawalConfirmPage = observer(function ChangeWithdrawalCon
 });
 
 function formState(): WayChangeFormState {
-  return wayChangeFormState({
-    income: Registry.findInitialized(IncomeWithdrawController),
-    cashOut: Registry.findInitialized(CashOutController),
-    wallet: Registry.findInitialized(MyWalletController),
-  });
+  return wayChangeFormState(WalletChanges.askOpenForms());
 }
 
 export const route: RouteModule = {

@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observable, runInAction } from "mobx";
-import { Controller } from "../../core/di/controller";
+import { Controller, type Disposer } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
 import { AppRoutes } from "../../core/navigation/route_names";
@@ -18,6 +18,7 @@ import type {
 } from "../../models/wallet/wallet_withdrawable_balance";
 import type { SaveDefaultWithdrawingWayResult } from "../../repositories/account_repository";
 import type { ApplyWithdrawRequest, WithdrawingWay } from "../../repositories/wallet_repository";
+import type { OpenWithdrawForms } from "../../services/wallet_changes";
 import { Big, fenToYuanFixed2 } from "../../utils/money";
 import { IncomeWithdrawAccounts } from "./income_withdraw_accounts";
 import { IncomeWithdrawAmount } from "./income_withdraw_amount";
@@ -48,6 +49,12 @@ export interface IncomeWithdrawDeps {
   readonly deductIncome: (source: IncomeWithdrawSource, amount: number) => void;
   /** Reloads the creator wallet when it is open. */
   readonly reloadWallet: () => void;
+  /** Follows payout accounts added, changed or signed on other pages; gives the release. */
+  readonly onAccountsChanged: (fn: () => void) => Disposer;
+  /** Follows a way chosen on another page; gives the release. */
+  readonly onWayChosen: (fn: (method: "public" | "private") => void) => Disposer;
+  /** Answers the way-change page, which reports this form's way and balance; gives the release. */
+  readonly onFormsAsked: (fn: (forms: OpenWithdrawForms) => void) => Disposer;
   readonly getDefaultWay: () => Promise<WithdrawingWay>;
   readonly getUserAgreement: () => Promise<{ agreed?: unknown }>;
   readonly accountsByWay: (way: "PUBLIC" | "PRIVATE") => Promise<AccountByWithdrawingWayModel | undefined>;
@@ -171,6 +178,13 @@ export class IncomeWithdrawController extends Controller implements IncomeWithdr
   }
 
   override onInit(): void {
+    this.track(this._deps.onAccountsChanged(() => void this.refreshAfterAccountsChanged()));
+    this.track(this._deps.onWayChosen((method) => this.applyMethodAfterWayChange(method)));
+    this.track(
+      this._deps.onFormsAsked((forms) => {
+        forms.income = { source: this.source, method: this.method, availableFen: this.availableFen };
+      }),
+    );
     this._applyArguments();
     void this._loadWithdrawPageApis();
   }

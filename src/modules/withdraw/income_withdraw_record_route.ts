@@ -4,8 +4,8 @@ import { openRoute } from "../../core/navigation/route_lookup";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { Overlay } from "../../platform/overlay/overlay";
 import { WalletRepository } from "../../repositories/wallet_repository";
+import { WalletChanges } from "../../services/wallet_changes";
 import { openPage } from "../wallet/wiring";
-import { IncomeWithdrawController } from "./income_withdraw_controller";
 import { IncomeWithdrawRecordController } from "./income_withdraw_record_controller";
 import { IncomeWithdrawRecordPage } from "./income_withdraw_record_page";
 
@@ -17,7 +17,7 @@ export const route: RouteModule = {
       () =>
         new IncomeWithdrawRecordController({
           ...ArgumentRoutes.incomeWithdrawRecord.read(inputs),
-          openFormSource: () => Registry.findInitialized(IncomeWithdrawController)?.source,
+          openFormSource: () => WalletChanges.askOpenForms().income?.source,
           page: (q) => WalletRepository.pageUserWithdrawingOrder(q),
           statistics: (currency) => WalletRepository.getWithdrawStatistics(currency),
           openDetail: (name, id) => void openRoute(name, id, { preventDuplicates: false }).catch(() => {}),

@@ -7,10 +7,8 @@ import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry
 import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
 import { AccountRepository } from "../../repositories/account_repository";
 import { SIGNING_RETURN_ROUTES } from "../../services/deep_link/deep_link_utils";
-import { AlipayAccountController } from "../wallet";
+import { WalletChanges } from "../../services/wallet_changes";
 import { centreToast } from "../wallet/wiring";
-import { CashOutController } from "./cash_out_controller";
-import { IncomeWithdrawController } from "./income_withdraw_controller";
 import { SigningResultController } from "./signing_result_controller";
 import styles from "./withdraw_detail_page.module.css";
 
@@ -63,9 +61,8 @@ export const route: RouteModule = {
           listAccounts: () => AccountRepository.getQueryAlipayAccount(),
           signOf: (id) => AccountRepository.getBossKgSign(id),
           refreshPages: async () => {
-            await Registry.findInitialized(AlipayAccountController)?.fetchAlipayAccounts();
-            await Registry.findInitialized(IncomeWithdrawController)?.refreshAfterReturn();
-            await Registry.findInitialized(CashOutController)?.refreshAfterBankSignSuccess();
+            WalletChanges.payoutAccountsChanged.emit();
+            WalletChanges.accountSigningEnded.emit();
           },
           popToReturnRoute: () => Navigator.popUntil((r) => SIGNING_RETURN_ROUTES.includes(r.name ?? "")),
           back: () => Navigator.back(),
