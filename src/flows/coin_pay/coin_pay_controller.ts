@@ -7,9 +7,10 @@ import { trimText } from "../../core/json/json_readers";
 import type { Route } from "../../core/navigation/route";
 import { TransportFailure } from "../../core/network/transport_failure";
 import type { WalletSummaryVo } from "../../models/wallet/wallet_summary";
+import type { Overlay } from "../../platform/overlay/overlay";
+import type { CouponRepository } from "../../repositories/coupon_repository";
 import { fenToYuanFixed2 } from "../../utils/money";
 import { CoinPayCoupons } from "./coin_pay_coupons";
-import type { CoinPayDeps } from "./coin_pay_deps";
 import { type CoinPayProduct, CoinPaySheetOutcome } from "./coin_pay_product";
 import type { CoinPaySheetContext } from "./coin_pay_sheet_frame";
 
@@ -21,6 +22,31 @@ const SHORTFALL_PHRASE = "余额不足";
 const PAY_FAILED_TEXT = "支付失败，请稍后重试";
 const FAILURE_NOTICE_MS = 2_000;
 const NO_BALANCE_TEXT = "--";
+
+type NoticeOptions = NonNullable<Parameters<typeof Overlay.showNotice>[1]>;
+
+/** What one coin purchase calls outside itself. */
+export interface CoinPayDeps {
+  getWalletSummary(): Promise<WalletSummaryVo>;
+  coupons: Pick<typeof CouponRepository, "pageUserIslandCoupon" | "pageUserPlatformCoupon">;
+  /** The signed-in user's identity, empty when none is stored. */
+  userIdentityId(): string;
+  /** Starts (or joins) the shared tier request the recharge sheet reads. */
+  prefetchTiers(): Promise<unknown>;
+  dropTierCache(): void;
+  /** True when a recharge landed its coins. */
+  showRechargeSheet(balanceText: string | undefined, neededFen: number | undefined, title: string): Promise<boolean>;
+  /** Shows the pay sheet from the bottom; its close's result. */
+  showSheet(sheet: ReactNode): Promise<unknown>;
+  /** Waits until the closing sheet's route has left the screen. */
+  waitUntilSheetGone(route: Route | null): Promise<void>;
+  ui: {
+    showLoading(text: string): void;
+    dismissLoading(): void;
+    toast(text: string): void;
+    notice(text: string, options: NoticeOptions): void;
+  };
+}
 
 export type { CoinPayCoupon } from "./coin_pay_coupons";
 

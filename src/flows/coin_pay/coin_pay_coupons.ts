@@ -11,7 +11,7 @@ import {
 import { couponIdToSend } from "../../repositories/request_values";
 import { parseListDateTime } from "../../utils/relative_time";
 import { formatServiceDate } from "../../utils/service_time";
-import type { CoinPayDeps } from "./coin_pay_deps";
+import type { CoinPayDeps } from "./coin_pay_controller";
 
 const TAG = "[CoinPay]";
 const COUPONS_FAILED_TEXT = "优惠券加载失败，请稍后重试";
