@@ -2,6 +2,7 @@ import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_c
 import { Overlay } from "../../platform/overlay/overlay";
 import { isOutcomeUnknown } from "../../repositories/unknown_outcome_writes";
 import { WalletRepository } from "../../repositories/wallet_repository";
+import { LostWriteCheck } from "../../services/lost_write_check";
 import { WalletChanges } from "../../services/wallet_changes";
 import { centreToast, openCustomerService, openPage } from "./income_deps";
 import type { IncomeExchangeDeps } from "./income_exchange_controller";
@@ -11,6 +12,7 @@ const _recentSpending = (currency: "COIN" | "DIAMOND") =>
 
 const common = {
   outcomeUnknown: isOutcomeUnknown,
+  lostWriteCheck: ((deps) => new LostWriteCheck(deps)) satisfies IncomeExchangeDeps["lostWriteCheck"],
   reloadCoinWallet: () => WalletChanges.coinWalletMoved.emit(),
   showLoading: (text: string) => Overlay.showLoading(text),
   dismissLoading: () => Overlay.dismissLoading(),
