@@ -7,6 +7,7 @@ import type { WithdrawingWay } from "../../repositories/wallet_repository";
 import type { TrackerService } from "../../services/tracker_service";
 import type { OpenWithdrawForms } from "../../services/wallet_changes";
 import { Big } from "../../utils/money";
+import { pad2 } from "../../utils/service_time";
 import { chartMaximum, niceStep } from "./income_chart_math";
 
 const TAG = "[MyWallet]";
@@ -49,8 +50,7 @@ export interface MyWalletDeps {
   readonly onFormsAsked: (fn: (forms: OpenWithdrawForms) => void) => Disposer;
 }
 
-const _two = (n: number) => String(n).padStart(2, "0");
-const _day = (d: Date) => `${d.getFullYear()}-${_two(d.getMonth() + 1)}-${_two(d.getDate())}`;
+const _day = (d: Date) => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
 
 /** Fen as a decimal integer text, shown as yuan with two decimals; a text that is no whole fen fails the load. */
 export function fenTextYuan(text: string | undefined, field: string): string {
