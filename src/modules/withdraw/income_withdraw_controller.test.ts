@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { ChangeSignal } from "../../core/di/change_signal";
 import { ApiException } from "../../core/error/api_exception";
 import { AppRoutes } from "../../core/navigation/route_names";
 import { TransportFailure } from "../../core/network/transport_failure";
@@ -10,6 +11,7 @@ import {
   WithdrawTodayCountVo,
   WithdrawUninvoicedCountVo,
 } from "../../models/wallet/wallet_withdrawable_balance";
+import type { OpenWithdrawForms } from "../../services/wallet_changes";
 import { IncomeWithdrawController, type IncomeWithdrawDeps, OUTCOME_UNKNOWN_TEXT } from "./income_withdraw_controller";
 import { openIncomeWithdraw, type WithdrawEntryDeps } from "./income_withdraw_entry";
 
@@ -404,5 +406,27 @@ describe("the entry gate", () => {
     await openIncomeWithdraw(d, "tolva", "1");
     expect(d.openIdCardUpload).toHaveBeenCalledExactlyOnceWith(want);
     expect(d.open).not.toHaveBeenCalled();
+  });
+});
+
+describe("following other pages", () => {
+  test("a way chosen elsewhere applies while the form lives; asked, it answers its way and balance", async () => {
+    const chosen = new ChangeSignal<"public" | "private">("way chosen");
+    const asked = new ChangeSignal<OpenWithdrawForms>("forms asked");
+    const s = setup({
+      onWayChosen: (fn) => chosen.listen(fn),
+      onFormsAsked: (fn) => asked.listen(fn),
+      accountsByWay: async () =>
+        AccountByWithdrawingWayModel.fromJson({ isBind: true, isSign: true, accountInfo: [{ id: 71001 }] }),
+    });
+    s.c.initialize();
+    await settle();
+    chosen.emit("public");
+    await settle();
+    const forms: OpenWithdrawForms = {};
+    asked.emit(forms);
+    expect([s.c.method, forms.income]).toEqual(["public", { source: "tolva", method: "public", availableFen: 12_345 }]);
+    s.c.dispose();
+    expect([chosen.listenerCount, asked.listenerCount]).toEqual([0, 0]);
   });
 });
