@@ -16,9 +16,8 @@ import {
   UNSIGNED_COMPANY_TEXT,
 } from "./cash_out_rules";
 import { lostApplicationCheck } from "./lost_application_check";
-import { withdrawOutcomeUnknown } from "./withdraw_application";
+import { askWithdrawCode, withdrawOutcomeUnknown } from "./withdraw_application";
 
-const SMS_TYPE = "WITHDRAWING";
 const NOT_APPLIED_TEXT = "网络好像开小差了，提现未提交，请重试";
 
 /** What the application reads of the form around it. */
@@ -111,39 +110,14 @@ export class CashOutApplication extends Controller {
       if (await this._deps.prompt("提醒", UNBOUND_TEXT, "去绑定")) void this._deps.open(AppRoutes.alipayAccount);
       return;
     }
-    const channel = f.channel;
-    const prefix = f.userPhone;
-    const send = () =>
-      this._deps.sendCode(SMS_TYPE).then(
-        () => this._deps.track.codeGet(prefix, true, channel),
-        (e: unknown) => {
-          this._deps.track.codeGet(prefix, false, channel);
-          throw e;
-        },
-      );
-    void send().catch(() => {});
-    let checking = false;
-    const dialog = this._deps.showCodeDialog(
+    askWithdrawCode(
+      this._deps,
       f.userPhone,
-      (code) => {
-        if (checking) return;
-        checking = true;
-        void this._deps
-          .verifyCode(code, SMS_TYPE)
-          .then(
-            () => {
-              dialog.close();
-              return this._confirmAndApply(typed, fen, code);
-            },
-            (e: unknown) => {
-              if (_unshown(e)) this._deps.errorNotice(e.message, 2000);
-            },
-          )
-          .finally(() => {
-            checking = false;
-          });
+      f.channel,
+      (code) => this._confirmAndApply(typed, fen, code),
+      (e) => {
+        if (_unshown(e)) this._deps.errorNotice(e.message, 2000);
       },
-      send,
     );
   }
 

@@ -9,7 +9,7 @@ import type { IncomeWithdrawAccounts } from "./income_withdraw_accounts";
 import type { IncomeWithdrawAmount } from "./income_withdraw_amount";
 import type { IncomeWithdrawDeps } from "./income_withdraw_controller";
 import { lostApplicationCheck } from "./lost_application_check";
-import { withdrawOutcomeUnknown } from "./withdraw_application";
+import { askWithdrawCode, withdrawOutcomeUnknown } from "./withdraw_application";
 import {
   checkWithdraw,
   type IncomeWithdrawBank,
@@ -18,7 +18,6 @@ import {
   wireOf,
 } from "./withdraw_rules";
 
-const SMS_TYPE = "WITHDRAWING";
 const DEFAULT_WITHDRAW_FAILED_TEXT = "网络好像开小差了，提现未提交，请重试";
 
 /** What the application reads of the form around it. */
@@ -129,36 +128,12 @@ export class IncomeWithdrawSubmission extends Controller {
       this._deps.toast("获取手机号失败");
       return;
     }
-    const channel = f.method;
-    const send = () =>
-      this._deps.sendCode(SMS_TYPE).then(
-        () => this._deps.track.codeGet(phone, true, channel),
-        (e: unknown) => {
-          this._deps.track.codeGet(phone, false, channel);
-          throw e;
-        },
-      );
-    void send().catch(() => {});
-    let checking = false;
-    const dialog = this._deps.showCodeDialog(
+    askWithdrawCode(
+      this._deps,
       phone,
-      (code) => {
-        if (checking) return;
-        checking = true;
-        void this._deps
-          .verifyCode(code, SMS_TYPE)
-          .then(
-            () => {
-              dialog.close();
-              return this._applyForPay(code, fen, bank);
-            },
-            (e: unknown) => this._notify(e),
-          )
-          .finally(() => {
-            checking = false;
-          });
-      },
-      send,
+      f.method,
+      (code) => this._applyForPay(code, fen, bank),
+      (e) => this._notify(e),
     );
   }
 

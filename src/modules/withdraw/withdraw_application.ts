@@ -23,3 +23,60 @@ export function withdrawOutcomeUnknown(e: unknown): boolean {
   const cause = e.cause as { name?: unknown; kind?: unknown } | undefined;
   return cause?.name === "TransportFailure" && cause.kind !== "cancel";
 }
+
+/** What the code step of a withdrawal form calls. */
+export interface WithdrawCodeIo {
+  readonly sendCode: (smsType: string) => Promise<void>;
+  readonly verifyCode: (code: string, smsType: string) => Promise<void>;
+  readonly showCodeDialog: (
+    phone: string,
+    onConfirm: (code: string) => void,
+    onResend: () => Promise<void>,
+  ) => CodeDialog;
+  readonly track: Pick<WithdrawTracker, "codeGet">;
+}
+
+const WITHDRAW_SMS_TYPE = "WITHDRAWING";
+
+/**
+ * Sends the withdrawal code to `phone` and shows the card that takes it; each send is tracked. A code the service
+ * accepts closes the card and goes on to `verified`; one check runs at a time, so a double confirm checks once.
+ */
+export function askWithdrawCode(
+  io: WithdrawCodeIo,
+  phone: string,
+  channel: string,
+  verified: (code: string) => Promise<void>,
+  refused: (e: unknown) => void,
+): void {
+  const send = () =>
+    io.sendCode(WITHDRAW_SMS_TYPE).then(
+      () => io.track.codeGet(phone, true, channel),
+      (e: unknown) => {
+        io.track.codeGet(phone, false, channel);
+        throw e;
+      },
+    );
+  void send().catch(() => {});
+  let checking = false;
+  const dialog = io.showCodeDialog(
+    phone,
+    (code) => {
+      if (checking) return;
+      checking = true;
+      void io
+        .verifyCode(code, WITHDRAW_SMS_TYPE)
+        .then(
+          () => {
+            dialog.close();
+            return verified(code);
+          },
+          (e: unknown) => refused(e),
+        )
+        .finally(() => {
+          checking = false;
+        });
+    },
+    send,
+  );
+}
