@@ -36,8 +36,6 @@ import {
 } from "./withdraw_rules";
 
 export { OUTCOME_CHECKING_TEXT, OUTCOME_UNKNOWN_TEXT } from "./lost_application_check";
-export type { CodeDialog, WithdrawTracker } from "./withdraw_application";
-export { withdrawOutcomeUnknown } from "./withdraw_application";
 
 export interface IncomeWithdrawDeps {
   /** The income paid out and the amount its page showed (the page reads its own when that one does not do). */
