@@ -580,11 +580,11 @@ export class AppPages {
     {
       // Duplicates allowed: a second page on top gets its own controller.
       name: AppRoutes.guestPayment,
-      load: () => import("../modules/membership/tier_payment_routes").then((m) => m.guestRoute),
+      load: () => import("../modules/membership/guest_payment_route").then((m) => m.route),
     },
     {
       name: AppRoutes.vipPayment,
-      load: () => import("../modules/membership/tier_payment_routes").then((m) => m.vipRoute),
+      load: () => import("../modules/membership/vip_payment_route").then((m) => m.route),
     },
     { name: AppRoutes.myWallet, load: () => import("../modules/wallet/my_wallet_route").then((m) => m.route) },
     { name: AppRoutes.coinWallet, load: () => import("../modules/coin_wallet/coin_wallet_route").then((m) => m.route) },
@@ -648,19 +648,19 @@ export class AppPages {
     // Duplicates allowed: each detail page keeps the controller it was built with.
     {
       name: AppRoutes.alipayWithdrawDetail,
-      load: () => import("../modules/withdraw/withdraw_detail_routes").then((m) => m.alipayRoute),
+      load: () => import("../modules/withdraw/alipay_withdraw_detail_route").then((m) => m.route),
     },
     {
       name: AppRoutes.bankWithdrawDetail,
-      load: () => import("../modules/withdraw/withdraw_detail_routes").then((m) => m.bankRoute),
+      load: () => import("../modules/withdraw/bank_withdraw_detail_route").then((m) => m.route),
     },
     {
       name: AppRoutes.alipayWithdrawDetailLegacy,
-      load: () => import("../modules/withdraw/withdraw_detail_routes").then((m) => m.alipayLegacyRoute),
+      load: () => import("../modules/withdraw/alipay_withdraw_detail_legacy_route").then((m) => m.route),
     },
     {
       name: AppRoutes.bankWithdrawDetailLegacy,
-      load: () => import("../modules/withdraw/withdraw_detail_routes").then((m) => m.bankLegacyRoute),
+      load: () => import("../modules/withdraw/bank_withdraw_detail_legacy_route").then((m) => m.route),
     },
     {
       name: AppRoutes.starIncomeRecord,

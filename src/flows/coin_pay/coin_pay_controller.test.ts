@@ -184,11 +184,11 @@ describe("coupon rules", () => {
   ])("$name", ({ price, floor, coupon, want }) => {
     const c = controllerFor({ priceFen: price, minPayableFen: floor });
     expect({
-      available: c.isCouponAvailable(coupon),
-      expired: c.isCouponExpired(coupon),
-      discount: c.effectiveDiscountFen(coupon),
-      reason: c.couponUnavailableReason(coupon),
-      expiry: c.formatCouponExpiration(coupon),
+      available: c.coupons.isCouponAvailable(coupon),
+      expired: c.coupons.isCouponExpired(coupon),
+      discount: c.coupons.effectiveDiscountFen(coupon),
+      reason: c.coupons.couponUnavailableReason(coupon),
+      expiry: c.coupons.formatCouponExpiration(coupon),
     }).toEqual(want);
   });
 
@@ -196,17 +196,21 @@ describe("coupon rules", () => {
     const c = controllerFor({ priceFen: 2500, minPayableFen: 900 });
     const island = islandCoupon("1", "500");
     const platform = new PlatformCouponModel("2", "1000", "0", "WAIT_USED");
-    c.beginCouponSelection();
-    c.toggleTempCoupon(island);
-    c.toggleTempCoupon(platform);
-    c.toggleTempCoupon(islandCoupon("3", "500", "0", "EXPIRED"));
-    expect([c.tempCoupon?.couponId, c.selectedCoupon]).toEqual(["2", undefined]);
-    c.confirmCouponSelection();
-    expect([c.selectedCouponLabel, c.discountFen, c.totalPayableFen]).toEqual(["平台优惠券", 1000, 1500]);
-    c.beginCouponSelection();
-    c.toggleTempCoupon(platform);
-    c.confirmCouponSelection();
-    expect([c.selectedCouponLabel, c.discountFen, c.totalPayableFen]).toEqual(["", 0, 2500]);
+    c.coupons.beginCouponSelection();
+    c.coupons.toggleTempCoupon(island);
+    c.coupons.toggleTempCoupon(platform);
+    c.coupons.toggleTempCoupon(islandCoupon("3", "500", "0", "EXPIRED"));
+    expect([c.coupons.tempCoupon?.couponId, c.coupons.selectedCoupon]).toEqual(["2", undefined]);
+    c.coupons.confirmCouponSelection();
+    expect([c.coupons.selectedCouponLabel, c.coupons.discountFen, c.totalPayableFen]).toEqual([
+      "平台优惠券",
+      1000,
+      1500,
+    ]);
+    c.coupons.beginCouponSelection();
+    c.coupons.toggleTempCoupon(platform);
+    c.coupons.confirmCouponSelection();
+    expect([c.coupons.selectedCouponLabel, c.coupons.discountFen, c.totalPayableFen]).toEqual(["", 0, 2500]);
   });
 
   test.for([
@@ -262,16 +266,19 @@ describe("against the stand-in", () => {
     },
   ])("coupons load and the best is chosen: $name", async ({ price, floor, want }) => {
     const c = controllerFor({ priceFen: price, minPayableFen: floor });
-    await c.fetchCoupons();
+    await c.coupons.fetchCoupons();
     expect({
-      selected: c.selectedCoupon?.couponId,
-      discount: c.discountFen,
+      selected: c.coupons.selectedCoupon?.couponId,
+      discount: c.coupons.discountFen,
       payable: c.totalPayableFen,
-      usable: c.availableCouponCount,
-      reasons: c.unavailablePlatformCoupons.map((x) => c.couponUnavailableReason(x)),
+      usable: c.coupons.availableCouponCount,
+      reasons: c.coupons.unavailablePlatformCoupons.map((x) => c.coupons.couponUnavailableReason(x)),
     }).toEqual(want);
     // The used coupon is not offered; the expired one is, greyed.
-    expect([c.islandCoupons.map((x) => x.couponId), c.platformCoupons.length]).toEqual([["7001", "7002", "7003"], 3]);
+    expect([c.coupons.islandCoupons.map((x) => x.couponId), c.coupons.platformCoupons.length]).toEqual([
+      ["7001", "7002", "7003"],
+      3,
+    ]);
   });
 
   test("a bigger coupon whose id cannot be sent is passed over: the order carries the coupon shown", async () => {
@@ -286,11 +293,11 @@ describe("against the stand-in", () => {
       minPayableFen: 900,
       onPay: ({ couponId }) => OrderRepository.createJoinIslandOrder("30001", couponId),
     });
-    await Promise.all([c.loadWallet(), c.fetchCoupons()]);
+    await Promise.all([c.loadWallet(), c.coupons.fetchCoupons()]);
     expect({
-      selected: c.selectedCoupon?.couponId,
+      selected: c.coupons.selectedCoupon?.couponId,
       payable: c.totalPayableFen,
-      unusable: c.unavailableIslandCoupons.map((x) => [x.couponId, c.couponUnavailableReason(x)]),
+      unusable: c.coupons.unavailableIslandCoupons.map((x) => [x.couponId, c.coupons.couponUnavailableReason(x)]),
     }).toEqual({
       selected: "7002",
       payable: 900,
@@ -299,9 +306,9 @@ describe("against the stand-in", () => {
         ["7003", "已过期"],
       ],
     });
-    c.beginCouponSelection();
-    c.toggleTempCoupon(c.islandCoupons[0]);
-    expect(c.tempCoupon?.couponId).toBe("7002");
+    c.coupons.beginCouponSelection();
+    c.coupons.toggleTempCoupon(c.coupons.islandCoupons[0]);
+    expect(c.coupons.tempCoupon?.couponId).toBe("7002");
     expect(await c.confirmPay()).toBe(true);
     expect(await orders()).toMatchObject([{ payFen: 900, couponId: "7002" }]);
     expect(balance()).toBe(10_000 - 900);
@@ -309,9 +316,9 @@ describe("against the stand-in", () => {
 
   test("a price change that pushes the chosen coupon below the floor clears it", async () => {
     const c = controllerFor({ priceFen: 2500, minPayableFen: 900 });
-    await c.fetchCoupons();
+    await c.coupons.fetchCoupons();
     c.updatePriceFen(900);
-    expect([c.selectedCoupon, c.discountFen, c.totalPayableFen]).toEqual([undefined, 0, 900]);
+    expect([c.coupons.selectedCoupon, c.coupons.discountFen, c.totalPayableFen]).toEqual([undefined, 0, 900]);
   });
 
   test.for([
@@ -320,13 +327,17 @@ describe("against the stand-in", () => {
   ])("$name choose nothing", async ({ confirmFirst, closeFirst }) => {
     const c = controllerFor({ priceFen: 2500, minPayableFen: 900 });
     if (confirmFirst) {
-      c.beginCouponSelection();
-      c.confirmCouponSelection();
+      c.coupons.beginCouponSelection();
+      c.coupons.confirmCouponSelection();
     }
-    const loads = Promise.all([c.loadWallet(), c.fetchCoupons()]);
+    const loads = Promise.all([c.loadWallet(), c.coupons.fetchCoupons()]);
     if (closeFirst) c.dispose();
     await loads;
-    expect({ selected: c.selectedCoupon, discount: c.discountFen, island: c.islandCoupons.length }).toEqual({
+    expect({
+      selected: c.coupons.selectedCoupon,
+      discount: c.coupons.discountFen,
+      island: c.coupons.islandCoupons.length,
+    }).toEqual({
       selected: undefined,
       discount: 0,
       island: closeFirst ? 0 : 3,
@@ -338,13 +349,13 @@ describe("against the stand-in", () => {
     await fetch(`${baseUrl}/__standin/coin/coupons_failure`, { method: "POST" });
     const notices = vi.spyOn(Overlay, "showNotice");
     const c = controllerFor({ priceFen: 2500, minPayableFen: 900 });
-    await c.fetchCoupons();
-    expect([c.islandCoupons.length, c.platformCoupons.length, c.selectedCoupon, c.totalPayableFen]).toEqual([
-      0,
-      0,
-      undefined,
-      2500,
-    ]);
+    await c.coupons.fetchCoupons();
+    expect([
+      c.coupons.islandCoupons.length,
+      c.coupons.platformCoupons.length,
+      c.coupons.selectedCoupon,
+      c.totalPayableFen,
+    ]).toEqual([0, 0, undefined, 2500]);
     expect(notices).not.toHaveBeenCalled();
   });
 
@@ -354,7 +365,7 @@ describe("against the stand-in", () => {
       minPayableFen: 900,
       onPay: ({ couponId }) => OrderRepository.createJoinIslandOrder("30001", couponId),
     });
-    await Promise.all([c.loadWallet(), c.fetchCoupons()]);
+    await Promise.all([c.loadWallet(), c.coupons.fetchCoupons()]);
     const taps = await Promise.all([c.confirmPay(), c.confirmPay()]);
     expect(taps).toEqual([true, false]);
     expect(server.world.hits.get("POST /api/v1/island/order/buyJoinIsland")).toBe(1);
@@ -363,8 +374,8 @@ describe("against the stand-in", () => {
     c.dispose();
     expect(RechargeTiers.dropCache).toHaveBeenCalledTimes(1);
     const again = controllerFor({ priceFen: 2500, minPayableFen: 900 });
-    await again.fetchCoupons();
-    expect(again.islandCoupons.map((x) => x.couponId)).toEqual(["7001", "7003"]);
+    await again.coupons.fetchCoupons();
+    expect(again.coupons.islandCoupons.map((x) => x.couponId)).toEqual(["7001", "7003"]);
   });
 
   test.for([
@@ -436,8 +447,8 @@ describe("shortfalls, with a scripted wallet", () => {
       pageJson([platformCouponJson("22", platform)]),
     );
     const c = controllerFor({ priceFen: 2500, minPayableFen: 900 });
-    await c.fetchCoupons();
-    expect([c.selectedCoupon?.couponId, c.discountFen]).toEqual([want, 1600]);
+    await c.coupons.fetchCoupons();
+    expect([c.coupons.selectedCoupon?.couponId, c.coupons.discountFen]).toEqual([want, 1600]);
   });
 
   test.for([

@@ -6,18 +6,11 @@ import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
 import type { Route } from "../../core/navigation/route";
 import { TransportFailure } from "../../core/network/transport_failure";
-import { IslandCouponModel } from "../../models/coupon/island_coupon";
-import {
-  COUPON_STATUS_EXPIRED,
-  COUPON_STATUS_WAIT_USED,
-  PlatformCouponModel,
-} from "../../models/coupon/platform_coupon";
 import type { WalletSummaryVo } from "../../models/wallet/wallet_summary";
-import { couponIdToSend } from "../../repositories/request_values";
+import type { Overlay } from "../../platform/overlay/overlay";
+import type { CouponRepository } from "../../repositories/coupon_repository";
 import { fenToYuanFixed2 } from "../../utils/money";
-import { parseListDateTime } from "../../utils/relative_time";
-import { formatServiceDate } from "../../utils/service_time";
-import type { CoinPayDeps } from "./coin_pay_deps";
+import { CoinPayCoupons } from "./coin_pay_coupons";
 import { type CoinPayProduct, CoinPaySheetOutcome } from "./coin_pay_product";
 import type { CoinPaySheetContext } from "./coin_pay_sheet_frame";
 
@@ -27,16 +20,35 @@ export const PAY_TIME_RECHARGE_TITLE = "账户余额不足，本次支付失败"
 const PAYING_LOADING_TEXT = "支付中...";
 const SHORTFALL_PHRASE = "余额不足";
 const PAY_FAILED_TEXT = "支付失败，请稍后重试";
-const COUPONS_FAILED_TEXT = "优惠券加载失败，请稍后重试";
 const FAILURE_NOTICE_MS = 2_000;
-/** Only the first page of each list is offered. */
-const COUPON_PAGE_SIZE = 100;
-const COUPON_STATUS_USED = "USED_ALREADY";
-const EXPIRY_SECONDS_DIGITS = 10;
 const NO_BALANCE_TEXT = "--";
 
-/** A coupon of either list; the rules read only its id, deduction, expiry and status. */
-export type CoinPayCoupon = IslandCouponModel | PlatformCouponModel;
+type NoticeOptions = NonNullable<Parameters<typeof Overlay.showNotice>[1]>;
+
+/** What one coin purchase calls outside itself. */
+export interface CoinPayDeps {
+  getWalletSummary(): Promise<WalletSummaryVo>;
+  coupons: Pick<typeof CouponRepository, "pageUserIslandCoupon" | "pageUserPlatformCoupon">;
+  /** The signed-in user's identity, empty when none is stored. */
+  userIdentityId(): string;
+  /** Starts (or joins) the shared tier request the recharge sheet reads. */
+  prefetchTiers(): Promise<unknown>;
+  dropTierCache(): void;
+  /** True when a recharge landed its coins. */
+  showRechargeSheet(balanceText: string | undefined, neededFen: number | undefined, title: string): Promise<boolean>;
+  /** Shows the pay sheet from the bottom; its close's result. */
+  showSheet(sheet: ReactNode): Promise<unknown>;
+  /** Waits until the closing sheet's route has left the screen. */
+  waitUntilSheetGone(route: Route | null): Promise<void>;
+  ui: {
+    showLoading(text: string): void;
+    dismissLoading(): void;
+    toast(text: string): void;
+    notice(text: string, options: NoticeOptions): void;
+  };
+}
+
+export type { CoinPayCoupon } from "./coin_pay_coupons";
 
 /** Creates and pays the order with the chosen coupon; fails with `ApiException` (or anything else). */
 export type CoinPayCallback = (args: { couponId: string | undefined }) => Promise<unknown>;
@@ -76,18 +88,12 @@ type _PendingCoinRecharge = { balanceText: string | undefined; neededFen: number
 /**
  * One coin purchase: the balance, the user's coupons and the chosen one, the payable amount and the payment.
  * A shortfall found at pay time is queued and opens the recharge sheet once the pay sheet has gone.
- * Stays whole: balance, coupon and payable amount decide one payment together; parts would pass
- * the same state back and forth.
+ * The coupons and the picker's choice are its child `coupons`.
  */
 export class CoinPayController extends Controller {
   priceFen: number;
   balanceText = NO_BALANCE_TEXT;
   balanceFen: number | undefined = undefined;
-  islandCoupons: IslandCouponModel[] = [];
-  platformCoupons: PlatformCouponModel[] = [];
-  selectedCoupon: CoinPayCoupon | undefined = undefined;
-  tempCoupon: CoinPayCoupon | undefined = undefined;
-  discountFen = 0;
   isPaying = false;
   /** The payment on its way: a sheet closed meanwhile still reports what it did. */
   private _payInFlight: Promise<boolean> | undefined;
@@ -96,8 +102,6 @@ export class CoinPayController extends Controller {
   private _pendingRecharge: _PendingCoinRecharge | null = null;
   private _closingRoute: Route | null = null;
   private _keepTierCache = false;
-  private _autoSelectDone = false;
-  private _userConfirmedChoice = false;
   /** The last payment may have been charged: its reply was lost or could not be read. */
   private _outcomeUnknown = false;
   /** The sheet closes: the last payment's outcome is unknown and the opener checks it. */
@@ -105,6 +109,7 @@ export class CoinPayController extends Controller {
   private readonly _unknownOutcomeNotice: string | undefined;
 
   readonly product: CoinPayProduct;
+  readonly coupons: CoinPayCoupons;
   readonly couponEnabled: boolean;
   readonly islandId: string | undefined;
   readonly successToast: string;
@@ -125,28 +130,22 @@ export class CoinPayController extends Controller {
     this.successToast = options.successToast;
     this.minPayableFen = options.minPayableFen ?? 0;
     this.priceFen = options.product.priceFen;
+    this.coupons = this.track(
+      new CoinPayCoupons({
+        io: deps,
+        islandId: options.islandId,
+        priceFen: () => this.priceFen,
+        minPayableFen: this.minPayableFen,
+        afterChange: () => this._prefetchTiersIfNeeded(),
+      }),
+    );
     makeObservable(this, {
       priceFen: observable,
       balanceText: observable,
       balanceFen: observable,
-      islandCoupons: observable.ref,
-      platformCoupons: observable.ref,
-      selectedCoupon: observable.ref,
-      tempCoupon: observable.ref,
-      discountFen: observable,
       isPaying: observable,
       productPriceFen: computed,
       totalPayableFen: computed,
-      availableIslandCoupons: computed,
-      availablePlatformCoupons: computed,
-      unavailableIslandCoupons: computed,
-      unavailablePlatformCoupons: computed,
-      availableCouponCount: computed,
-      selectedCouponLabel: computed,
-      applyCoupon: action,
-      beginCouponSelection: action,
-      toggleTempCoupon: action,
-      confirmCouponSelection: action,
       updatePriceFen: action,
     });
   }
@@ -165,43 +164,15 @@ export class CoinPayController extends Controller {
   }
 
   get totalPayableFen(): number {
-    const payable = this.priceFen - this.discountFen;
+    const payable = this.priceFen - this.coupons.discountFen;
     return payable < 1 ? 0 : payable;
-  }
-
-  get availableIslandCoupons(): IslandCouponModel[] {
-    return this.islandCoupons.filter((c) => this.isCouponAvailable(c));
-  }
-
-  get availablePlatformCoupons(): PlatformCouponModel[] {
-    return this.platformCoupons.filter((c) => this.isCouponAvailable(c));
-  }
-
-  get unavailableIslandCoupons(): IslandCouponModel[] {
-    return this.islandCoupons.filter((c) => !this.isCouponAvailable(c));
-  }
-
-  get unavailablePlatformCoupons(): PlatformCouponModel[] {
-    return this.platformCoupons.filter((c) => !this.isCouponAvailable(c));
-  }
-
-  get availableCouponCount(): number {
-    return this.availableIslandCoupons.length + this.availablePlatformCoupons.length;
-  }
-
-  get selectedCouponLabel(): string {
-    const c = this.selectedCoupon;
-    if (c === undefined) return "";
-    if (c instanceof IslandCouponModel) return "入岛抵扣券";
-    if (c instanceof PlatformCouponModel) return "平台优惠券";
-    return "优惠券";
   }
 
   // Lifecycle.
 
   override onInit(): void {
     void this.loadWallet();
-    if (this.couponEnabled) void this.fetchCoupons();
+    if (this.couponEnabled) void this.coupons.fetchCoupons();
   }
 
   override onClose(): void {
@@ -325,12 +296,12 @@ export class CoinPayController extends Controller {
       }
     }
     this._outcomeUnknown = false;
-    return this._onPay({ couponId: this.selectedCoupon?.couponId });
+    return this._onPay({ couponId: this.coupons.selectedCoupon?.couponId });
   }
 
   updatePriceFen(fen: number): void {
     this.priceFen = Math.max(fen, 0);
-    this._syncSelectedCouponAvailability();
+    this.coupons.syncSelectedCouponAvailability();
     this._prefetchTiersIfNeeded();
   }
 
@@ -353,147 +324,6 @@ export class CoinPayController extends Controller {
         this.balanceText = NO_BALANCE_TEXT;
       });
     }
-  }
-
-  async fetchCoupons(): Promise<void> {
-    try {
-      const islandId = trimText(this.islandId ?? "");
-      if (islandId !== "") {
-        try {
-          const page = await this._deps.coupons.pageUserIslandCoupon({ islandId, size: COUPON_PAGE_SIZE });
-          if (this.closed) return;
-          runInAction(() => {
-            this.islandCoupons = page.records.filter((c) => c.couponStatus !== COUPON_STATUS_USED);
-          });
-        } catch (e) {
-          if (this.closed) return;
-          // The list keeps what it had; the purchase goes on without these coupons.
-          console.warn(TAG, "island coupons unreadable", ApiException.from(e).code);
-        }
-      }
-      const userIdentityId = this._deps.userIdentityId();
-      try {
-        const page = await this._deps.coupons.pageUserPlatformCoupon({ size: COUPON_PAGE_SIZE, userIdentityId });
-        if (this.closed) return;
-        runInAction(() => {
-          this.platformCoupons = page.records.filter((c) => c.couponStatus !== COUPON_STATUS_USED);
-        });
-      } catch (e) {
-        if (this.closed) return;
-        console.warn(TAG, "platform coupons unreadable", ApiException.from(e).code);
-      }
-      if (this.closed) return;
-      this._maybeAutoSelectCoupon();
-      this._prefetchTiersIfNeeded();
-    } catch (e) {
-      console.error(TAG, "coupon load failed", ApiException.from(e).message);
-      if (!this.closed) {
-        this._deps.ui.notice(COUPONS_FAILED_TEXT, { kind: "error", durationMs: FAILURE_NOTICE_MS });
-      }
-    }
-  }
-
-  // Coupon rules.
-
-  isCouponExpired(coupon: CoinPayCoupon): boolean {
-    const at = _expiryInstantMs(coupon.expirationTime);
-    return at !== undefined && at > 0 && at < Date.now();
-  }
-
-  isCouponAvailable(coupon: CoinPayCoupon | undefined): boolean {
-    if (coupon === undefined) return false;
-    const status = coupon.couponStatus;
-    if (status !== "" && status !== COUPON_STATUS_WAIT_USED) return false;
-    if (this.isCouponExpired(coupon)) return false;
-    // An id the order cannot carry would show a discount the server never gives.
-    if (couponIdToSend(coupon.couponId) === undefined) return false;
-    return this.effectiveDiscountFen(coupon) >= 1;
-  }
-
-  /** The deduction as applied: capped so that the payment never drops below the floor. */
-  effectiveDiscountFen(coupon: CoinPayCoupon): number {
-    const d = coupon.deductionFen ?? 0;
-    if (d < 1) return 0;
-    if (this.minPayableFen <= 0) return d;
-    if (this.priceFen - d < this.minPayableFen) {
-      const capped = this.priceFen - this.minPayableFen;
-      return capped < 1 ? 0 : capped;
-    }
-    return d;
-  }
-
-  couponUnavailableReason(coupon: CoinPayCoupon): string {
-    if (this.isCouponExpired(coupon) || coupon.couponStatus === COUPON_STATUS_EXPIRED) return "已过期";
-    if (this.effectiveDiscountFen(coupon) > 0) return "暂不可用";
-    return "不满足使用门槛";
-  }
-
-  formatCouponExpiration(coupon: CoinPayCoupon): string {
-    const text = coupon.expirationTime;
-    const t = trimText(text);
-    if (t === "" || t === "0") return "永久";
-    const at = _expiryInstantMs(t) ?? parseListDateTime(t)?.getTime();
-    const date = at === undefined ? undefined : formatServiceDate(at);
-    return date === undefined ? text : `${date}到期`;
-  }
-
-  applyCoupon(coupon: CoinPayCoupon | undefined): void {
-    if (coupon !== undefined && this.isCouponAvailable(coupon)) {
-      this.selectedCoupon = coupon;
-      this.discountFen = this.effectiveDiscountFen(coupon);
-    } else {
-      this.selectedCoupon = undefined;
-      this.discountFen = 0;
-    }
-    this._prefetchTiersIfNeeded();
-  }
-
-  // The coupon picker.
-
-  beginCouponSelection(): void {
-    this.tempCoupon = this.selectedCoupon;
-  }
-
-  toggleTempCoupon(coupon: CoinPayCoupon): void {
-    if (!this.isCouponAvailable(coupon)) return;
-    this.tempCoupon = this.tempCoupon?.couponId === coupon.couponId ? undefined : coupon;
-  }
-
-  confirmCouponSelection(): void {
-    this._userConfirmedChoice = true;
-    this.applyCoupon(this.tempCoupon);
-  }
-
-  // Private steps.
-
-  private _maybeAutoSelectCoupon(): void {
-    if (this._autoSelectDone || this._userConfirmedChoice) return;
-    this._autoSelectDone = true;
-    this.applyCoupon(this._findMaxAvailableCoupon());
-  }
-
-  private _findMaxAvailableCoupon(): CoinPayCoupon | undefined {
-    let best: CoinPayCoupon | undefined;
-    let bestDiscount = 0;
-    let bestRaw = 0;
-    for (const c of [...this.islandCoupons, ...this.platformCoupons]) {
-      if (!this.isCouponAvailable(c)) continue;
-      const discount = this.effectiveDiscountFen(c);
-      const raw = c.deductionFen ?? 0;
-      if (best === undefined || discount > bestDiscount || (discount === bestDiscount && raw > bestRaw)) {
-        best = c;
-        bestDiscount = discount;
-        bestRaw = raw;
-      }
-    }
-    return best;
-  }
-
-  private _syncSelectedCouponAvailability(): void {
-    const c = this.selectedCoupon;
-    if (c === undefined) return;
-    if (this.isCouponAvailable(c)) this.discountFen = this.effectiveDiscountFen(c);
-    else this.applyCoupon(undefined);
   }
 
   private get _needsRecharge(): boolean {
@@ -541,16 +371,4 @@ function _outcomeUnknown(e: unknown): boolean {
 export function coinBalanceTextOf(summary: WalletSummaryVo): string {
   const display = trimText(summary.coinDisplay ?? "");
   return display !== "" ? display : CoinPayController.formatFenYuan(summary.coinBalance ?? 0);
-}
-
-/**
- * The instant of an expiry written as an integer: 10 digits are seconds, any other count milliseconds. None for
- * a text that is not an integer (a date text: the server's status covers it).
- */
-function _expiryInstantMs(text: string): number | undefined {
-  const t = trimText(text);
-  if (!/^[+-]?\d+$/.test(t)) return undefined;
-  const n = Number(t);
-  if (!Number.isSafeInteger(n)) return undefined;
-  return t.replace(/^[+-]/, "").length === EXPIRY_SECONDS_DIGITS ? n * 1000 : n;
 }

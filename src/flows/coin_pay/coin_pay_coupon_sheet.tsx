@@ -32,7 +32,7 @@ export const CoinPayCouponSheet = observer(function CoinPayCouponSheet({
   const c = controller;
   const [tab, setTab] = useState(0);
   const [pager, setPager] = useState<SwiperInstance | null>(null);
-  const tabs = [`入岛优惠券(${c.islandCoupons.length})`, `平台优惠券(${c.platformCoupons.length})`];
+  const tabs = [`入岛优惠券(${c.coupons.islandCoupons.length})`, `平台优惠券(${c.coupons.platformCoupons.length})`];
   return (
     <div className={styles.sheet}>
       <header className={styles.header}>
@@ -70,9 +70,9 @@ export const CoinPayCouponSheet = observer(function CoinPayCouponSheet({
       <div className={styles.footer}>
         <button
           type="button"
-          className={c.tempCoupon === undefined ? styles.confirm : `${styles.confirm} ${styles.confirmChosen}`}
+          className={c.coupons.tempCoupon === undefined ? styles.confirm : `${styles.confirm} ${styles.confirmChosen}`}
           onClick={() => {
-            c.confirmCouponSelection();
+            c.coupons.confirmCouponSelection();
             onClose();
           }}
         >
@@ -91,8 +91,10 @@ const CouponList = observer(function CouponList({
   kind: "island" | "platform";
 }) {
   const c = controller;
-  const usable: CoinPayCoupon[] = kind === "island" ? c.availableIslandCoupons : c.availablePlatformCoupons;
-  const unusable: CoinPayCoupon[] = kind === "island" ? c.unavailableIslandCoupons : c.unavailablePlatformCoupons;
+  const usable: CoinPayCoupon[] =
+    kind === "island" ? c.coupons.availableIslandCoupons : c.coupons.availablePlatformCoupons;
+  const unusable: CoinPayCoupon[] =
+    kind === "island" ? c.coupons.unavailableIslandCoupons : c.coupons.unavailablePlatformCoupons;
   if (usable.length === 0 && unusable.length === 0) {
     return (
       <EmptyHint
@@ -128,8 +130,8 @@ const CouponItem = observer(function CouponItem({
   usable: boolean;
 }) {
   const c = controller;
-  const chosen = usable && c.tempCoupon?.couponId === coupon.couponId;
-  const expiry = usable ? c.formatCouponExpiration(coupon) : c.couponUnavailableReason(coupon);
+  const chosen = usable && c.coupons.tempCoupon?.couponId === coupon.couponId;
+  const expiry = usable ? c.coupons.formatCouponExpiration(coupon) : c.coupons.couponUnavailableReason(coupon);
   const island = "islandBasicInfo" in coupon ? coupon : undefined;
   const classes = [styles.card, chosen ? styles.chosen : "", usable ? "" : styles.unusable].join(" ");
   return (
@@ -138,8 +140,8 @@ const CouponItem = observer(function CouponItem({
       className={classes}
       aria-pressed={usable ? chosen : undefined}
       onClick={() => {
-        if (usable) c.toggleTempCoupon(coupon);
-        else void Overlay.showToast(c.couponUnavailableReason(coupon));
+        if (usable) c.coupons.toggleTempCoupon(coupon);
+        else void Overlay.showToast(c.coupons.couponUnavailableReason(coupon));
       }}
     >
       {usable && (

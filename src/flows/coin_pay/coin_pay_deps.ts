@@ -1,7 +1,6 @@
-import { createElement, type ReactNode } from "react";
+import { createElement } from "react";
 import { Navigator } from "../../core/navigation/navigator";
 import type { Route } from "../../core/navigation/route";
-import type { WalletSummaryVo } from "../../models/wallet/wallet_summary";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { Overlay } from "../../platform/overlay/overlay";
@@ -9,36 +8,12 @@ import { CouponRepository } from "../../repositories/coupon_repository";
 import { WalletRepository } from "../../repositories/wallet_repository";
 import { CoinRechargeSheet } from "../coin_recharge/coin_recharge_sheet";
 import { RechargeTiers } from "../coin_recharge/recharge_tier_cache";
+import type { CoinPayDeps } from "./coin_pay_controller";
 import { CoinPaySheetFrame } from "./coin_pay_sheet_frame";
 
 /** How long a closing sheet is given when its route is not known. */
 const SHEET_SLIDE_OUT_MS = 300;
 const SHEET_SLIDE_OUT_LIMIT_MS = 2_000;
-
-type NoticeOptions = NonNullable<Parameters<typeof Overlay.showNotice>[1]>;
-
-/** What one coin purchase calls outside itself. */
-export interface CoinPayDeps {
-  getWalletSummary(): Promise<WalletSummaryVo>;
-  coupons: Pick<typeof CouponRepository, "pageUserIslandCoupon" | "pageUserPlatformCoupon">;
-  /** The signed-in user's identity, empty when none is stored. */
-  userIdentityId(): string;
-  /** Starts (or joins) the shared tier request the recharge sheet reads. */
-  prefetchTiers(): Promise<unknown>;
-  dropTierCache(): void;
-  /** True when a recharge landed its coins. */
-  showRechargeSheet(balanceText: string | undefined, neededFen: number | undefined, title: string): Promise<boolean>;
-  /** Shows the pay sheet from the bottom; its close's result. */
-  showSheet(sheet: ReactNode): Promise<unknown>;
-  /** Waits until the closing sheet's route has left the screen. */
-  waitUntilSheetGone(route: Route | null): Promise<void>;
-  ui: {
-    showLoading(text: string): void;
-    dismissLoading(): void;
-    toast(text: string): void;
-    notice(text: string, options: NoticeOptions): void;
-  };
-}
 
 export function coinPayDeps(): CoinPayDeps {
   return {

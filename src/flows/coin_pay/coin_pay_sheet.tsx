@@ -259,14 +259,14 @@ const CouponRow = observer(function CouponRow({ controller }: { controller: Coin
   if (!c.couponEnabled) {
     text = NO_COUPON_TEXT;
     tone = styles.grey;
-  } else if (c.selectedCoupon !== undefined) {
-    text = `${c.selectedCouponLabel} -${CoinPayController.formatFenYuan(c.discountFen)}`;
+  } else if (c.coupons.selectedCoupon !== undefined) {
+    text = `${c.coupons.selectedCouponLabel} -${CoinPayController.formatFenYuan(c.coupons.discountFen)}`;
     tone = styles.red;
-  } else if (c.availableCouponCount === 0) {
+  } else if (c.coupons.availableCouponCount === 0) {
     text = "无可用优惠券";
     tone = styles.grey;
   } else {
-    text = `${c.availableCouponCount}张可用优惠券`;
+    text = `${c.coupons.availableCouponCount}张可用优惠券`;
     tone = styles.red;
   }
   return (
@@ -285,7 +285,7 @@ function _onCouponRowTap(controller: CoinPayController): void {
     void Overlay.showToast(NO_COUPON_TEXT);
     return;
   }
-  controller.beginCouponSelection();
+  controller.coupons.beginCouponSelection();
   // The picker's own chunk holds the pager; the choice lands in the controller, so nothing waits for it.
   void import("./coin_pay_coupon_sheet")
     .then(({ CoinPayCouponSheet }) =>

@@ -5,8 +5,9 @@ import { Overlay } from "../../platform/overlay/overlay";
 import { FakeAppStore } from "../../platform/platform_store/fake_app_store";
 import { AppleIapService } from "../../services/apple_iap_service";
 import { withRecordingServer } from "../../test_support/recording_server";
+import type { CoinRechargeDeps } from "./coin_recharge_controller";
 import { CoinRechargeController, type CoinRechargeOptions } from "./coin_recharge_controller";
-import { type CoinRechargeDeps, type CoinRechargeDoors, coinRechargeDeps } from "./coin_recharge_deps";
+import { type CoinRechargeDoors, coinRechargeDeps } from "./coin_recharge_deps";
 import type { RechargeClock } from "./recharge_payment_helper";
 import { RechargeTiers } from "./recharge_tier_cache";
 

@@ -2,11 +2,16 @@ import { action, computed, makeObservable, observable, runInAction } from "mobx"
 import { FocusHandle } from "../../components/base/focus_handle";
 import { Controller } from "../../core/di/controller";
 import { type JsonObject, trimText } from "../../core/json/json_readers";
-import type { RechargePayGroupVo, RechargeTierItemVo, RechargeTierPageVo } from "../../models/wallet/wallet_summary";
+import type {
+  RechargePayGroupVo,
+  RechargeTierItemVo,
+  RechargeTierPageVo,
+  WalletSummaryVo,
+} from "../../models/wallet/wallet_summary";
 import { fenToYuanFixed2 } from "../../utils/money";
-import type { CoinRechargeDeps } from "./coin_recharge_deps";
 import { buildCreateOrderBody } from "./recharge_order_body";
 import type { RechargeClock, RechargePayHost } from "./recharge_payment_helper";
+import type { StoreRechargeInput } from "./store_recharge";
 
 const TAG = "[CoinRecharge]";
 const DEFAULT_COIN_TYPE = "COIN";
@@ -26,6 +31,24 @@ export const PAYMENT_ICON_ALIPAY = "/assets/wallet/recharge_alipay.png";
 
 /** Where the tiers stand: the form says so when there is nothing to pay with. */
 export type TierLoadState = "idle" | "loading" | "ready" | "failed";
+
+/** What the recharge form calls outside itself. */
+export interface CoinRechargeDeps {
+  /** The tier page through the shared cache. */
+  prefetchTiers(coinType: string): Promise<RechargeTierPageVo>;
+  getWalletSummary(): Promise<WalletSummaryVo>;
+  /** The platform store: whether it sells here, its start-up recovery, a purchase. */
+  store: {
+    isAvailable(): Promise<boolean>;
+    recover(): Promise<void>;
+    pay(input: Omit<StoreRechargeInput, "store">): Promise<void>;
+  };
+  payAlipay(host: RechargePayHost): Promise<void>;
+  toast(text: string): void;
+  openHelp(): void;
+  openBill(): void;
+  openAgreement(): void;
+}
 
 export interface CoinRechargeOptions {
   /** Shown until the wallet has been read again. */

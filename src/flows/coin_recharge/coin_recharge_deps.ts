@@ -1,37 +1,18 @@
 import { AppConfig } from "../../config/app_config";
 import { Navigator } from "../../core/navigation/navigator";
 import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
-import type { RechargeTierPageVo, WalletSummaryVo } from "../../models/wallet/wallet_summary";
 import { type AlipayPayChannel, alipayPayChannel } from "../../platform/alipay/alipay_channel";
 import { type AppLifecycleChannel, appLifecycleChannel } from "../../platform/lifecycle/app_lifecycle_channel";
 import { Overlay } from "../../platform/overlay/overlay";
 import { type UrlLauncherChannel, urlLauncherChannel } from "../../platform/url_launcher/url_launcher_channel";
 import { WalletRepository } from "../../repositories/wallet_repository";
 import { AppleIapService } from "../../services/apple_iap_service";
-import { AGREEMENT_TITLE } from "./coin_recharge_controller";
-import { payAlipay, type RechargePayHost } from "./recharge_payment_helper";
+import { AGREEMENT_TITLE, type CoinRechargeDeps } from "./coin_recharge_controller";
+import { payAlipay } from "./recharge_payment_helper";
 import { RechargeTiers } from "./recharge_tier_cache";
-import { ensureIapRecovery, payAppleIap, type StoreRechargeInput } from "./store_recharge";
+import { ensureIapRecovery, payAppleIap } from "./store_recharge";
 
 const TAG = "[CoinRecharge]";
-
-/** What the recharge form calls outside itself. */
-export interface CoinRechargeDeps {
-  /** The tier page through the shared cache. */
-  prefetchTiers(coinType: string): Promise<RechargeTierPageVo>;
-  getWalletSummary(): Promise<WalletSummaryVo>;
-  /** The platform store: whether it sells here, its start-up recovery, a purchase. */
-  store: {
-    isAvailable(): Promise<boolean>;
-    recover(): Promise<void>;
-    pay(input: Omit<StoreRechargeInput, "store">): Promise<void>;
-  };
-  payAlipay(host: RechargePayHost): Promise<void>;
-  toast(text: string): void;
-  openHelp(): void;
-  openBill(): void;
-  openAgreement(): void;
-}
 
 export interface CoinRechargeDoors {
   /** The outside doors; the app's platform layers unless a test gives its own. */

@@ -2,6 +2,7 @@ import { useState } from "react";
 import { PickerWheel } from "../../components/picker_wheel/picker_wheel";
 import { Navigator } from "../../core/navigation/navigator";
 import { AppColors } from "../../theme/app_colors";
+import { pad2 } from "../../utils/service_time";
 import {
   type BillDay,
   billDays,
@@ -16,7 +17,6 @@ import styles from "./coin_bill_date_picker.module.css";
 const ITEM_HEIGHT = 44;
 const WHEELS_HEIGHT = 220;
 const BARRIER = AppColors.blackA45;
-const _two = (n: number) => String(n).padStart(2, "0");
 
 interface SheetProps {
   start: BillDay;
@@ -41,7 +41,7 @@ function CoinBillDatePickerSheet({ start, min, max, onChange }: SheetProps) {
         // Built anew whenever its list changes, so it stands on the clamped value at once.
         key={`${label}-${day.year}-${label === "日" ? day.month : ""}-${items[0]}-${items.at(-1)}`}
         label={label}
-        items={items.map((v) => `${suffix === "年" ? v : _two(v)}${suffix}`)}
+        items={items.map((v) => `${suffix === "年" ? v : pad2(v)}${suffix}`)}
         selectedIndex={Math.max(0, items.indexOf(value))}
         onChange={(i) => {
           const v = items[i];

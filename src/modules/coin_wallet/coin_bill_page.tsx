@@ -1,19 +1,12 @@
 import { observer } from "mobx-react-lite";
-import { memo, useMemo } from "react";
-import {
-  AppPullRefresh,
-  AppPullRefreshChild,
-  AppPullRefreshStyle,
-  ListEndFooter,
-  VirtualListSliver,
-} from "../../components/app_pull_refresh/app_pull_refresh";
+import { memo } from "react";
 import { EmptyHint } from "../../components/empty_hint/empty_hint";
-import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { useController } from "../../core/di/use_controller";
 import { CoinBillController } from "./coin_bill_controller";
 import styles from "./coin_bill_page.module.css";
 import { COIN_BILL_TAB_LABELS, COIN_BILL_TABS, type CoinBillRecord } from "./coin_bill_record";
 import { showWalletRecordFilterSheet } from "./wallet_record_filter_sheet";
+import { WalletRecordList, WalletRecordScaffold } from "./wallet_record_list";
 
 export const BILL_EMPTY_TEXT = "这组没找到呢～，换个条件试试？";
 export const BILL_FAILED_TEXT = "账单加载失败，下拉或点击刷新";
@@ -41,6 +34,8 @@ export const CoinBillPage = observer(function CoinBillPage() {
   return <CoinBillView c={useController(CoinBillController)} />;
 });
 
+const TABS = COIN_BILL_TABS.map((tab) => ({ key: tab, label: COIN_BILL_TAB_LABELS[tab] }));
+
 export const CoinBillView = observer(function CoinBillView({ c }: { c: CoinBillPageModel }) {
   const openFilter = () =>
     void showWalletRecordFilterSheet(
@@ -48,91 +43,30 @@ export const CoinBillView = observer(function CoinBillView({ c }: { c: CoinBillP
       (v) => c.applyFilters({ ...v, currency: c.currency }),
     );
   return (
-    <PageScaffold
+    <WalletRecordScaffold
       title="账单记录"
-      white
-      actions={
-        <button type="button" className={styles.filter} aria-label="筛选" onClick={openFilter}>
-          <img
-            src={
-              c.hasActiveFilter ? "/assets/wallet/coin_icon_filter_active.png" : "/assets/wallet/coin_icon_filter.png"
-            }
-            alt=""
-            width={18}
-            height={18}
-          />
-        </button>
-      }
+      filterActive={c.hasActiveFilter}
+      onFilter={openFilter}
+      tabs={TABS}
+      selectedTab={c.selectedTab}
+      onSelectTab={(i) => c.selectTab(i)}
     >
-      <div className={styles.column}>
-        <div className={styles.tabs} role="tablist">
-          {COIN_BILL_TABS.map((tab, i) => (
-            <button
-              key={tab}
-              type="button"
-              role="tab"
-              aria-selected={i === c.selectedTab}
-              className={i === c.selectedTab ? `${styles.tab} ${styles.tabSelected}` : styles.tab}
-              onClick={() => c.selectTab(i)}
-            >
-              {COIN_BILL_TAB_LABELS[tab]}
-            </button>
-          ))}
-        </div>
-        <div className={styles.list}>
-          <BillList c={c} />
-        </div>
-      </div>
-    </PageScaffold>
-  );
-});
-
-type Row = CoinBillRecord | "footer";
-
-const BillList = observer(function BillList({ c }: { c: CoinBillPageModel }) {
-  const refresh = () => c.fetchList({ isRefresh: true });
-  const records = c.records;
-  // A new array only when the rows change: the loading flag flipping leaves the list's data as it was.
-  const rows = useMemo<Row[]>(() => [...records, "footer"], [records]);
-  if (c.records.length === 0) {
-    if (c.loading) {
-      return AppPullRefreshStyle.fill(
-        <div className={styles.centre}>
-          <div className={styles.spinner} role="progressbar" aria-label="加载中" />
-        </div>,
-      );
-    }
-    return (
-      <AppPullRefreshChild onRefresh={refresh}>
-        {c.failed ? (
-          <EmptyHint text={BILL_FAILED_TEXT} onRefresh={() => void refresh()} />
-        ) : (
-          <EmptyHint text={BILL_EMPTY_TEXT} image="/assets/base/empty_box.png" />
-        )}
-      </AppPullRefreshChild>
-    );
-  }
-  return (
-    <AppPullRefresh onRefresh={refresh}>
-      <VirtualListSliver
-        items={rows}
-        itemKey={(row, index) => (row === "footer" ? "footer" : String(index))}
-        onNearEnd={() => void c.fetchList()}
-        renderItem={(row) =>
-          row === "footer" ? (
-            // Never zero high: a row of no size is never measured, and the list asks for more only once its last
-            // row has been.
-            <div className={styles.footer}>
-              <ListEndFooter hasMore={c.hasMore} isLoadingMore={c.loading} />
-            </div>
+      <WalletRecordList
+        list={c}
+        renderRecord={_billRow}
+        empty={
+          c.failed ? (
+            <EmptyHint text={BILL_FAILED_TEXT} onRefresh={() => void c.fetchList({ isRefresh: true })} />
           ) : (
-            <BillRow record={row} />
+            <EmptyHint text={BILL_EMPTY_TEXT} image="/assets/base/empty_box.png" />
           )
         }
       />
-    </AppPullRefresh>
+    </WalletRecordScaffold>
   );
 });
+
+const _billRow = (record: CoinBillRecord) => <BillRow record={record} />;
 
 /** Rows never change once loaded: kept as they are when the list around them renders again. */
 const BillRow = memo(function BillRow({ record }: { record: CoinBillRecord }) {

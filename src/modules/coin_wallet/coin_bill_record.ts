@@ -1,6 +1,6 @@
 import { trimText } from "../../core/json/json_readers";
 import type { WalletTransactionVo } from "../../models/wallet/income_summary";
-import { formatServiceDateTime } from "../../utils/service_time";
+import { formatServiceDateTime, pad2 } from "../../utils/service_time";
 
 export type CoinBillTab = "all" | "income" | "expense";
 export const COIN_BILL_TABS: readonly CoinBillTab[] = ["all", "income", "expense"];
@@ -13,15 +13,13 @@ export const COIN_BILL_TAB_LABELS: Readonly<Record<CoinBillTab, string>> = {
 export type CoinBillCurrencyType = "all" | "tolva" | "diamond";
 export type CoinBillTimeRange = "all" | "lastMonth" | "lastHalfYear" | "lastYear" | "custom";
 
-const _two = (n: number) => String(n).padStart(2, "0");
-
 /** 2024-05-01 09:03:07, in Beijing time as the service keeps its bills; an invalid instant is "". */
 export function formatBillDateTime(d: Date): string {
   return formatServiceDateTime(d) ?? "";
 }
 
 export function formatBillDate(d: Date): string {
-  return `${d.getFullYear()}-${_two(d.getMonth() + 1)}-${_two(d.getDate())}`;
+  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
 }
 
 /** Hundredths as yuan: two decimals, "00" dropped, a trailing "0" dropped (1200 "12", 1250 "12.5"). */

@@ -22,6 +22,7 @@ function open(overrides: Partial<CoinWalletDeps> & { summaries?: unknown[] } = {
     open: async (name, args) => {
       opened.push([name, args]);
     },
+    onBalancesMoved: () => () => {},
     ...overrides,
   });
   built.push(c);

@@ -1,5 +1,5 @@
 import { makeObservable, observable, runInAction } from "mobx";
-import { Controller } from "../../core/di/controller";
+import { Controller, type Disposer } from "../../core/di/controller";
 import { trimText } from "../../core/json/json_readers";
 import { AppRoutes } from "../../core/navigation/route_names";
 import type { WalletSummaryVo } from "../../models/wallet/wallet_summary";
@@ -15,6 +15,8 @@ export interface CoinWalletDeps {
   readonly resolveIncomeRole: (() => Promise<boolean>) | undefined;
   /** Opens a page and completes when it has left. */
   readonly open: (name: string, args: Record<string, unknown>) => Promise<void>;
+  /** Follows balances moved on other pages (income exchanged into coins); gives the release. */
+  readonly onBalancesMoved: (fn: () => void) => Disposer;
 }
 
 const _shown = (text: string | undefined) => trimText(text ?? "") || "0";
@@ -40,6 +42,7 @@ export class CoinWalletController extends Controller {
   }
 
   override onInit(): void {
+    this.track(this._deps.onBalancesMoved(() => void this.loadSummary()));
     runInAction(() => (this.showIncome = this._deps.cachedIncomeRole()));
   }
 

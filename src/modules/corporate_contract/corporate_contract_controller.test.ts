@@ -187,20 +187,20 @@ describe("CorporateContractController", () => {
     const { c, log } = make({ apply, resetToStep1: true });
     c.onReady();
     expect(c.currentStep).toBe("submitInfo");
-    c.setText("companyName", "青禾");
-    c.setText("regAddress", "杭州");
-    c.setText("contactName", "王");
-    c.setText("mobile", "12800138000");
-    c.nextFormStep();
-    expect([log.at(-1), c.formStep]).toEqual(["toast 请输入正确的手机号", 1]);
-    c.setText("mobile", "13800138000");
-    c.setText("email", "w@qinghe.cn");
-    c.nextFormStep();
-    expect(c.formStep).toBe(2);
-    c.setText("userEmail", "me@mail.cn");
-    c.setText("userAddress", "杭州西湖");
-    const first = c.submitAllInfo();
-    await c.submitAllInfo();
+    c.form.setText("companyName", "青禾");
+    c.form.setText("regAddress", "杭州");
+    c.form.setText("contactName", "王");
+    c.form.setText("mobile", "12800138000");
+    c.form.nextFormStep();
+    expect([log.at(-1), c.form.formStep]).toEqual(["toast 请输入正确的手机号", 1]);
+    c.form.setText("mobile", "13800138000");
+    c.form.setText("email", "w@qinghe.cn");
+    c.form.nextFormStep();
+    expect(c.form.formStep).toBe(2);
+    c.form.setText("userEmail", "me@mail.cn");
+    c.form.setText("userAddress", "杭州西湖");
+    const first = c.form.submitAllInfo();
+    await c.form.submitAllInfo();
     release();
     await first;
     expect(apply).toHaveBeenCalledTimes(1);
@@ -209,8 +209,8 @@ describe("CorporateContractController", () => {
 
   it("a lookup that finds nothing clears the code and the address", async () => {
     const { c, log } = make({ lookupCompany: async () => undefined });
-    c.setText("regAddress", "typed");
-    await c.queryCompanyBaseInfo("无此公司");
-    expect([c.creditCode, c.regAddress, log.at(-1)]).toEqual(["", "", "toast 未查找到匹配的企业信息"]);
+    c.form.setText("regAddress", "typed");
+    await c.form.queryCompanyBaseInfo("无此公司");
+    expect([c.form.creditCode, c.form.regAddress, log.at(-1)]).toEqual(["", "", "toast 未查找到匹配的企业信息"]);
   });
 });

@@ -15,13 +15,12 @@ import {
   type ContractStep,
   findOwnedSigner,
   hasSigningRecord,
-  isContactMobile,
-  isEmail,
   type SignerMap,
   signStatusOf,
   stepOf,
   userSignStatusLabel,
 } from "./contract_step";
+import { CorporateContractForm } from "./corporate_contract_form";
 
 export const CHANGE_CONTRACT = "CHANGE_CONTRACT";
 export const REMINDER_GAP_MS = 60_000;
@@ -83,20 +82,6 @@ export interface CorporateContractDeps {
   readonly accountsChanged: () => void;
 }
 
-type TextField =
-  "companyName" | "regAddress" | "contactName" | "mobile" | "email" | "userEmail" | "userAddress" | "wechatNumber";
-
-const TEXT_FIELDS: readonly TextField[] = [
-  "companyName",
-  "regAddress",
-  "contactName",
-  "mobile",
-  "email",
-  "userEmail",
-  "userAddress",
-  "wechatNumber",
-];
-
 const PLACEHOLDER_NODES = [
   { title: "合同申请", status: "finish" },
   { title: "审核中", status: "wait" },
@@ -109,45 +94,28 @@ const _shown = (e: unknown) => e instanceof ApiException && e.handled;
 
 /**
  * "/corporate_contract": the five-stage company contract, its forms, and the actions of each later step.
- * Stays whole: the five stages are one contract's states, each a few short actions on the same record.
+ * The first stage's forms are its child `form`.
  */
 export class CorporateContractController extends Controller {
   contract: SignContractModel | undefined = undefined;
   realAuthInfo: RealAuthDetailModel | undefined = undefined;
   signedContract: ViewSignedContractModel | undefined = undefined;
-  formStep: 1 | 2 = 1;
   isLoading = false;
-  creditCode = "";
-  companyName = "";
-  regAddress = "";
-  contactName = "";
-  mobile = "";
-  email = "";
-  userEmail = "";
-  userAddress = "";
-  wechatNumber = "";
   lastReminderAt: number | undefined = undefined;
   awaitingExternalSign = false;
+  readonly form: CorporateContractForm;
   private _loadSeq = 0;
-  private _busy = false;
 
   constructor(private readonly _deps: CorporateContractDeps) {
     super();
+    this.form = this.track(
+      new CorporateContractForm({ io: _deps, afterApplied: () => this.loadContractStatus(false) }),
+    );
     makeObservable(this, {
       contract: observable.ref,
       realAuthInfo: observable.ref,
       signedContract: observable.ref,
-      formStep: observable,
       isLoading: observable,
-      creditCode: observable,
-      companyName: observable,
-      regAddress: observable,
-      contactName: observable,
-      mobile: observable,
-      email: observable,
-      userEmail: observable,
-      userAddress: observable,
-      wechatNumber: observable,
     });
   }
 
@@ -217,10 +185,6 @@ export class CorporateContractController extends Controller {
 
   get nodes(): readonly unknown[] {
     return this.contract?.approvalNodeList ?? [];
-  }
-
-  setText(field: TextField, value: string): void {
-    runInAction(() => (this[field] = value));
   }
 
   // Loading.
@@ -294,111 +258,9 @@ export class CorporateContractController extends Controller {
 
   resetToStep1(): void {
     runInAction(() => {
-      for (const f of TEXT_FIELDS) this[f] = "";
-      this.creditCode = "";
-      this.formStep = 1;
+      this.form.clear();
       this.contract = new SignContractModel({ status: "invalidated", approvalNodeList: PLACEHOLDER_NODES });
     });
-  }
-
-  // The forms.
-
-  async queryCompanyBaseInfo(keyword: string): Promise<void> {
-    if (keyword === "") return;
-    let found: CompanyInfoModel | undefined;
-    try {
-      found = await this._deps.lookupCompany(keyword);
-    } catch (e) {
-      if (!_shown(e)) this._deps.toast(e instanceof ApiException ? e.message : "企业信息查询失败");
-      return;
-    }
-    if (this.closed) return;
-    if (found === undefined) {
-      runInAction(() => {
-        this.creditCode = "";
-        this.regAddress = "";
-      });
-      this._deps.toast("未查找到匹配的企业信息");
-      return;
-    }
-    const code = found.creditCode;
-    if (code === undefined) return;
-    runInAction(() => (this.creditCode = code));
-    const location = found.regLocation;
-    if (location === undefined) return;
-    runInAction(() => (this.regAddress = location));
-    this._deps.toast("企业信息自动填充成功");
-  }
-
-  /** The company form's checks in order; the first failure is the toast. */
-  companyFormError(): string | undefined {
-    const mobile = this.mobile.trim();
-    const email = this.email.trim();
-    if (this.companyName.trim() === "") return "请填写企业机构名称";
-    if (this.regAddress.trim() === "") return "请填写企业机构地址";
-    if (this.contactName.trim() === "") return "请填写联系人姓名";
-    if (mobile === "") return "请填写联系人手机号";
-    if (!isContactMobile(mobile)) return "请输入正确的手机号";
-    if (email === "") return "请填写联系人邮箱";
-    if (!isEmail(email)) return "请输入正确的邮箱格式";
-    return undefined;
-  }
-
-  personalFormError(): string | undefined {
-    const email = this.userEmail.trim();
-    if (email === "") return "请填写电子邮箱";
-    if (!isEmail(email)) return "请输入正确的邮箱格式";
-    if (this.userAddress.trim() === "") return "请填写现住址";
-    return undefined;
-  }
-
-  nextFormStep(): void {
-    const error = this.companyFormError();
-    if (error !== undefined) {
-      this._deps.toast(error);
-      return;
-    }
-    runInAction(() => (this.formStep = 2));
-  }
-
-  previousFormStep(): void {
-    runInAction(() => (this.formStep = 1));
-  }
-
-  /** One application at a time: a second tap while it is sent does nothing. */
-  async submitAllInfo(): Promise<void> {
-    const error = this.personalFormError();
-    if (error !== undefined) return this._deps.toast(error);
-    if (this._busy) return;
-    this._busy = true;
-    this._deps.showLoading("提交中...");
-    try {
-      await this._deps.apply({
-        companyName: this.companyName,
-        regAddress: this.regAddress,
-        contactName: this.contactName,
-        mobile: this.mobile,
-        email: this.email,
-        status: "",
-        creditCode: this.creditCode,
-        id: 0,
-        rejectReason: "",
-        contractUserRealInfoDTO: {
-          userAddress: this.userAddress,
-          userEmail: this.userEmail,
-          wechatNumber: this.wechatNumber,
-        },
-      });
-      await this.loadContractStatus(false);
-      this._deps.dismissLoading();
-      this._deps.toast("提交成功，请等待平台审核");
-    } catch (e) {
-      this._deps.dismissLoading();
-      if (!(e instanceof ApiException)) throw e;
-      if (!e.handled) this._deps.toast(e.message);
-    } finally {
-      this._busy = false;
-    }
   }
 
   // The later steps' actions.

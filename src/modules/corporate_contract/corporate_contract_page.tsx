@@ -95,7 +95,7 @@ function Field({
     placeholder: hint,
     maxLength: max,
     enterKeyHint,
-    value: c[field],
+    value: c.form[field],
     onBlur,
   };
   return (
@@ -105,13 +105,13 @@ function Field({
         {label}
       </span>
       {lines > 1 ? (
-        <textarea {...common} rows={lines} onChange={(e) => c.setText(field, e.target.value)} />
+        <textarea {...common} rows={lines} onChange={(e) => c.form.setText(field, e.target.value)} />
       ) : (
         <input
           {...common}
           type={type}
           inputMode={type === "tel" ? "tel" : type === "email" ? "email" : "text"}
-          onChange={(e) => c.setText(field, type === "tel" ? e.target.value.replace(/\D/g, "") : e.target.value)}
+          onChange={(e) => c.form.setText(field, type === "tel" ? e.target.value.replace(/\D/g, "") : e.target.value)}
           onKeyDown={(e) => {
             if (e.key === "Enter" && onEnter) {
               e.preventDefault();
@@ -128,12 +128,12 @@ const CompanyForm = observer(function CompanyForm({ c }: { c: C }) {
   const [lastLookup, setLastLookup] = useState("");
   const [bubble, setBubble] = useState(false);
   const lookup = (always: boolean) => {
-    const name = c.companyName.trim();
+    const name = c.form.companyName.trim();
     if (!always && (name === "" || name === lastLookup)) return;
     setLastLookup(name);
-    void c.queryCompanyBaseInfo(name);
+    void c.form.queryCompanyBaseInfo(name);
   };
-  const code = c.creditCode.trim();
+  const code = c.form.creditCode.trim();
   return (
     <>
       <div className={styles.scroll}>
@@ -191,7 +191,7 @@ const CompanyForm = observer(function CompanyForm({ c }: { c: C }) {
         />
       </div>
       <div className={styles.bottom}>
-        <button type="button" className={styles.primary} onClick={() => c.nextFormStep()}>
+        <button type="button" className={styles.primary} onClick={() => c.form.nextFormStep()}>
           下一步
         </button>
         <Service c={c} pageType="corporate_contract_submit_info" />
@@ -236,10 +236,10 @@ const PersonalForm = observer(function PersonalForm({ c }: { c: C }) {
       </div>
       <div className={styles.bottom}>
         <div className={styles.buttons}>
-          <button type="button" className={styles.outlined} onClick={() => c.previousFormStep()}>
+          <button type="button" className={styles.outlined} onClick={() => c.form.previousFormStep()}>
             上一步
           </button>
-          <button type="button" className={styles.primary} onClick={() => void c.submitAllInfo()}>
+          <button type="button" className={styles.primary} onClick={() => void c.form.submitAllInfo()}>
             确认提交
           </button>
         </div>
@@ -439,7 +439,7 @@ export const CorporateContractPage = observer(function CorporateContractPage() {
           <>
             <Stepper c={c} />
             <div className={styles.body} data-step={step}>
-              {step === "submitInfo" && (c.formStep === 1 ? <CompanyForm c={c} /> : <PersonalForm c={c} />)}
+              {step === "submitInfo" && (c.form.formStep === 1 ? <CompanyForm c={c} /> : <PersonalForm c={c} />)}
               {step === "platformAudit" && <AuditStep c={c} />}
               {step === "signContract" && <SignStep c={c} />}
               {step === "success" && <SuccessStep c={c} />}

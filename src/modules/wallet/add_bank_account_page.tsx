@@ -90,8 +90,8 @@ export const AddBankAccountPage = observer(function AddBankAccountPage() {
           <CodeRow
             code={c.code}
             onCode={(t) => c.setCode(t)}
-            isCountingDown={c.isCountingDown}
-            countdownSeconds={c.countdownSeconds}
+            isCountingDown={c.countdown.isCountingDown}
+            countdownSeconds={c.countdown.countdownSeconds}
             onSend={() => void c.sendVerificationCode()}
           />
           <ErrorLine text={e.code} />

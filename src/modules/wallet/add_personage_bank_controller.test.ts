@@ -212,13 +212,13 @@ describe("AddPersonageBankController", () => {
     c.setMobile("138001380");
     await c.sendVerificationCode();
     expect(deps.sendCode).toHaveBeenCalledWith("138001380");
-    expect([c.isCountingDown, c.countdownSeconds]).toEqual([true, 60]);
+    expect([c.countdown.isCountingDown, c.countdown.countdownSeconds]).toEqual([true, 60]);
     await c.sendVerificationCode();
     expect(deps.sendCode).toHaveBeenCalledTimes(1);
     advance(1000);
-    expect(c.countdownSeconds).toBe(59);
+    expect(c.countdown.countdownSeconds).toBe(59);
     advance(59_000);
-    expect([c.isCountingDown, c.countdownSeconds]).toEqual([false, 0]);
+    expect([c.countdown.isCountingDown, c.countdown.countdownSeconds]).toEqual([false, 0]);
   });
 
   it("a refused code request starts no countdown", async () => {
@@ -230,6 +230,6 @@ describe("AddPersonageBankController", () => {
     c.setMobile("13711112222");
     await c.sendVerificationCode();
     expect(log).toEqual(["error 发送验证码失败"]);
-    expect(c.isCountingDown).toBe(false);
+    expect(c.countdown.isCountingDown).toBe(false);
   });
 });

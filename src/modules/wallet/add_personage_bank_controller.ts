@@ -13,8 +13,8 @@ import {
   mobileValidationMessage,
 } from "./bank_card_number";
 import { bankByCode } from "./bank_table";
+import { CodeCountdown } from "./code_countdown";
 
-const COUNTDOWN_MS = 60_000;
 export const BIND_PRIVATE_BANK = "BIND_PRIVATE_BANK_ACCOUNT";
 
 export type AddCardTracker = Pick<
@@ -65,15 +65,14 @@ export class AddPersonageBankController extends Controller {
   code = "";
   isDefault = false;
   selectedBank: BankModel | undefined = undefined;
-  countdownSeconds = 0;
-  isCountingDown = false;
+  readonly countdown: CodeCountdown;
   submitted = false;
   cardTouched = false;
-  private _stopCountdown: (() => void) | undefined;
   private _saving = false;
 
   constructor(private readonly _deps: AddPersonageBankDeps) {
     super();
+    this.countdown = this.track(new CodeCountdown(_deps));
     this.isEditMode = _deps.isEditMode;
     this.accountId = _deps.isEditMode ? _deps.accountId : "";
     makeObservable(this, {
@@ -83,8 +82,6 @@ export class AddPersonageBankController extends Controller {
       code: observable,
       isDefault: observable,
       selectedBank: observable.ref,
-      countdownSeconds: observable,
-      isCountingDown: observable,
       submitted: observable,
       cardTouched: observable,
     });
@@ -93,10 +90,6 @@ export class AddPersonageBankController extends Controller {
   override onInit(): void {
     if (!this.isEditMode) void this._fetchUserName();
     else if (this.accountId !== "") void this._fetchAccountDetail();
-  }
-
-  override onClose(): void {
-    this._stopCountdown?.();
   }
 
   get cardDigits(): string {
@@ -182,7 +175,7 @@ export class AddPersonageBankController extends Controller {
 
   /** The suffix of the code row; the phone is checked before anything is sent. */
   async sendVerificationCode(): Promise<void> {
-    if (this.isCountingDown) return;
+    if (this.countdown.isCountingDown) return;
     const phone = this.mobile.trim();
     if (phone === "") return this._deps.toast("请输入手机号码");
     if (!isValidPhone(phone)) return this._deps.toast("请输入有效的手机号码");
@@ -199,24 +192,7 @@ export class AddPersonageBankController extends Controller {
     this._deps.track.trackMineWalletCardAddCodeGet(phone, true);
     if (this.closed) return;
     this._deps.toast("验证码已发送");
-    this._startCountdown();
-  }
-
-  private _startCountdown(): void {
-    const end = this._deps.now() + COUNTDOWN_MS;
-    runInAction(() => {
-      this.isCountingDown = true;
-      this.countdownSeconds = COUNTDOWN_MS / 1000;
-    });
-    this._stopCountdown?.();
-    this._stopCountdown = this._deps.setInterval(() => {
-      const left = Math.max(0, Math.round((end - this._deps.now()) / 1000));
-      runInAction(() => {
-        this.countdownSeconds = left;
-        if (left === 0) this.isCountingDown = false;
-      });
-      if (left === 0) this._stopCountdown?.();
-    }, 1000);
+    this.countdown.start();
   }
 
   /** One save at a time: a second tap while the first is asked or sent does nothing. */

@@ -21,6 +21,7 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 function deps(over: Partial<AlipayAccountDeps> = {}) {
   const cards: Array<{ onConfirm: (c: string) => void; onResend: () => Promise<void>; close: () => void }> = [];
   const d: AlipayAccountDeps = {
+    onAccountsChanged: () => () => {},
     listAccounts: async () => [account({}), account({ id: 61002, accountType: "支付宝" })],
     signOf: async () => sign({ state: 1, faceAuthState: "SUCCESS" }),
     userPhone: async () => "13800138000",

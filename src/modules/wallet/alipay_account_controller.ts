@@ -1,5 +1,5 @@
 import { makeObservable, observable, runInAction } from "mobx";
-import { Controller } from "../../core/di/controller";
+import { Controller, type Disposer } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { AppRoutes } from "../../core/navigation/route_names";
 import type { AccountModel, AddPrivateBankAccountResult, BossKgSignInfo } from "../../models/wallet/account";
@@ -28,6 +28,8 @@ export interface AlipayAccountDeps extends AccountDeleteDeps {
   /** The settings' mark, passed on to the way's page. */
   readonly fromSettings?: unknown;
   readonly listAccounts: () => Promise<AccountModel[]>;
+  /** Follows accounts added or signed on the pages above; gives the release. */
+  readonly onAccountsChanged: (fn: () => void) => Disposer;
   readonly signOf: (accountId: string) => Promise<BossKgSignInfo>;
   readonly userPhone: () => Promise<string>;
   readonly setDefault: (accountId: string) => Promise<void>;
@@ -88,6 +90,7 @@ export class AlipayAccountController extends Controller {
   }
 
   override onInit(): void {
+    this.track(this._deps.onAccountsChanged(() => void this.fetchAlipayAccounts()));
     void this.fetchAlipayAccounts();
     void this._fetchUserPhone();
   }

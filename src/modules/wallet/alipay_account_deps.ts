@@ -9,6 +9,7 @@ import { AuthRepository } from "../../repositories/auth_repository";
 import { serviceWebOrigin } from "../../repositories/request_values";
 import { WalletRepository } from "../../repositories/wallet_repository";
 import { TrackerService } from "../../services/tracker_service";
+import { WalletChanges } from "../../services/wallet_changes";
 import { openBankSignPage, openFaceAuthFlow, PENDING_SIGN_KEY } from "../withdraw";
 import { AlipayAccountController } from "./alipay_account_controller";
 import { centreToast, openPage } from "./income_deps";
@@ -53,6 +54,7 @@ export function registerAlipayAccountController(fromSettings: unknown): void {
         back: () => Navigator.back(),
         // The withdrawal pages read the accounts again when they open; none is built here yet.
         accountsChanged: () => {},
+        onAccountsChanged: (fn) => WalletChanges.payoutAccountsChanged.listen(fn),
         setInterval: (fn, ms) => {
           const id = setInterval(fn, ms);
           return () => clearInterval(id);

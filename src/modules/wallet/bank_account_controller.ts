@@ -6,9 +6,9 @@ import type { AccountModel, BankModel } from "../../models/wallet/account";
 import type { AddBankAccountRequest } from "../../repositories/account_repository";
 import { type AccountDeleteDeps, deleteAccountByCode } from "./account_delete_flow";
 import { cardDigits } from "./bank_card_number";
+import { CodeCountdown } from "./code_countdown";
 
 const BIND_BANK = "BIND_BANK_ACCOUNT";
-const COUNTDOWN_MS = 60_000;
 export const COMPANY_CARD_MIN_DIGITS = 8;
 export const NOT_SIGNED_TEXT = "请完成企业签约后，再绑定对公银行账户。";
 
@@ -59,15 +59,14 @@ export class BankAccountController extends Controller {
   provinceCode = "";
   cityCode = "";
   selectedBank: BankModel | undefined = undefined;
-  countdownSeconds = 0;
-  isCountingDown = false;
+  readonly countdown: CodeCountdown;
   submitted = false;
   cardTouched = false;
-  private _stopCountdown: (() => void) | undefined;
   private _saving = false;
 
   constructor(private readonly _deps: BankAccountDeps) {
     super();
+    this.countdown = this.track(new CodeCountdown(_deps));
     makeObservable(this, {
       accounts: observable.ref,
       isLoading: observable,
@@ -80,8 +79,6 @@ export class BankAccountController extends Controller {
       provinceCode: observable,
       cityCode: observable,
       selectedBank: observable.ref,
-      countdownSeconds: observable,
-      isCountingDown: observable,
       submitted: observable,
       cardTouched: observable,
     });
@@ -92,10 +89,6 @@ export class BankAccountController extends Controller {
     void this.fetchAccounts();
     void this._fetchUserPhone();
     this._deps.accountsChanged();
-  }
-
-  override onClose(): void {
-    this._stopCountdown?.();
   }
 
   /** The signed check with its prompt; true when signed. */
@@ -223,7 +216,7 @@ export class BankAccountController extends Controller {
 
   /** The code goes to the creator's own phone. */
   async sendVerificationCode(): Promise<void> {
-    if (this.isCountingDown) return;
+    if (this.countdown.isCountingDown) return;
     try {
       await this._deps.sendCode(BIND_BANK);
     } catch (e) {
@@ -235,20 +228,7 @@ export class BankAccountController extends Controller {
     }
     if (this.closed) return;
     this._deps.toast("验证码已发送");
-    const end = this._deps.now() + COUNTDOWN_MS;
-    runInAction(() => {
-      this.isCountingDown = true;
-      this.countdownSeconds = COUNTDOWN_MS / 1000;
-    });
-    this._stopCountdown?.();
-    this._stopCountdown = this._deps.setInterval(() => {
-      const left = Math.max(0, Math.round((end - this._deps.now()) / 1000));
-      runInAction(() => {
-        this.countdownSeconds = left;
-        if (left === 0) this.isCountingDown = false;
-      });
-      if (left === 0) this._stopCountdown?.();
-    }, 1000);
+    this.countdown.start();
   }
 
   /** One binding at a time: a second tap while the first is sent does nothing. */

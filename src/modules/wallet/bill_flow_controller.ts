@@ -9,6 +9,7 @@ import type { WithdrawingFlowQuery } from "../../repositories/wallet_repository"
 import type { TrackerService } from "../../services/tracker_service";
 import { AppColors } from "../../theme/app_colors";
 import { Big } from "../../utils/money";
+import { pad2 } from "../../utils/service_time";
 
 export type FlowTab = "ALL" | "INCOME" | "EXPENSE" | "WITHDRAW";
 export const FLOW_TABS: readonly { tab: FlowTab; label: string }[] = [
@@ -145,7 +146,6 @@ export interface BillFlowDeps {
   readonly track: BillFlowTracker;
 }
 
-const _two = (n: number) => String(n).padStart(2, "0");
 const _field = (data: unknown, key: string): unknown =>
   typeof data === "object" && data !== null ? (data as Record<string, unknown>)[key] : undefined;
 
@@ -220,7 +220,7 @@ export class BillFlowController extends Controller {
   get filterDateText(): string | undefined {
     const d = this.filterDate;
     if (d === undefined) return undefined;
-    return this.filterYearMode ? String(d.getFullYear()) : `${d.getFullYear()}-${_two(d.getMonth() + 1)}`;
+    return this.filterYearMode ? String(d.getFullYear()) : `${d.getFullYear()}-${pad2(d.getMonth() + 1)}`;
   }
 
   selectTab(index: number): void {

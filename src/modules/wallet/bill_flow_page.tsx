@@ -12,6 +12,7 @@ import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { showWithdrawTimePickerSheet } from "../../components/withdrawal_time_picker/show_withdraw_time_picker_sheet";
 import { useController } from "../../core/di/use_controller";
 import { Navigator } from "../../core/navigation/navigator";
+import { pad2 } from "../../utils/service_time";
 import {
   BillFlowController,
   type BillFlowTracker,
@@ -168,7 +169,7 @@ const _filterDateText = (date: Date | undefined, yearMode: boolean): string | un
     ? undefined
     : yearMode
       ? String(date.getFullYear())
-      : `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, "0")}`;
+      : `${date.getFullYear()}-${pad2(date.getMonth() + 1)}`;
 
 function FilterSheet({
   initial,

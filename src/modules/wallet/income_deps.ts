@@ -7,6 +7,7 @@ import { Overlay } from "../../platform/overlay/overlay";
 import { AccountSecurityRepository } from "../../repositories/account_security_repository";
 import { CreatorApplicationRepository } from "../../repositories/creator_application_repository";
 import { WalletRepository } from "../../repositories/wallet_repository";
+import { WalletChanges } from "../../services/wallet_changes";
 import { CustomerServiceUtil } from "../../utils/customer_service_util";
 import { openIncomeWithdraw, type WithdrawEntryDeps } from "../withdraw";
 import type { IncomeOverviewDeps } from "./income_overview_controller";
@@ -46,6 +47,8 @@ export const overviewDeps = (total: string | undefined): IncomeOverviewDeps => (
   toast: centreToast,
   openCustomerService,
   openWithdraw: (source, withdrawable) => void openIncomeWithdraw(withdrawEntryDeps(), source, withdrawable),
+  onIncomeSpent: (fn) => WalletChanges.incomeSpent.listen(fn),
+  onShownIncomeAsked: (fn) => WalletChanges.shownIncomeAsked.listen(fn),
 });
 
 export const withdrawEntryDeps = (): WithdrawEntryDeps => ({

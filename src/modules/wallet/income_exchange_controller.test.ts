@@ -3,6 +3,7 @@ import { ApiException } from "../../core/error/api_exception";
 import { TransportFailure } from "../../core/network/transport_failure";
 import { IncomeExchangeVo, IncomeTransactionVo } from "../../models/wallet/income_summary";
 import { isOutcomeUnknown } from "../../repositories/unknown_outcome_writes";
+import { LostWriteCheck } from "../../services/lost_write_check";
 import {
   CoinIncomeExchangeController,
   type IncomeExchangeDeps,
@@ -24,6 +25,7 @@ function deps(over: Partial<IncomeExchangeDeps> = {}): IncomeExchangeDeps {
     exchange: vi.fn(async () => IncomeExchangeVo.fromJson({})),
     recentRecords: vi.fn(async () => []),
     outcomeUnknown: isOutcomeUnknown,
+    lostWriteCheck: (d) => new LostWriteCheck(d),
     deductOnOverview: vi.fn(),
     reloadCoinWallet: vi.fn(),
     confirm: vi.fn(async () => true),

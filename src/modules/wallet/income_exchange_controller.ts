@@ -4,7 +4,7 @@ import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
 import { AppRoutes } from "../../core/navigation/route_names";
 import type { IncomeExchangeVo, IncomeTransactionVo } from "../../models/wallet/income_summary";
-import { LostWriteCheck } from "../../services/lost_write_check";
+import type { LostWriteCheck, LostWriteDeps } from "../../services/lost_write_check";
 import { Big } from "../../utils/money";
 import { CREATOR_CENTRE_TOAST } from "./income_overview_controller";
 
@@ -16,6 +16,9 @@ export const EXCHANGE_CHECKING_TEXT = "正在确认兑换结果...";
 export const EXCHANGE_UNKNOWN_TOAST = "兑换结果待确认，请稍后重试";
 const MAX_DIGITS = 8;
 
+/** An exchange sent: its amount in the request's unit and in the records' whole units. */
+export type ExchangeWrite = { amount: number; units: number };
+
 export interface IncomeExchangeDeps {
   /** The amount the opener passed (null: passed empty); absent, the income page below is asked. */
   readonly exchangeable?: string | null;
@@ -25,6 +28,10 @@ export interface IncomeExchangeDeps {
   readonly exchange: (amount: number) => Promise<IncomeExchangeVo>;
   /** The newest spending records of the income (the records' first page), where an exchange books itself. */
   readonly recentRecords: () => Promise<readonly IncomeTransactionVo[]>;
+  /** The check that asks the records what an exchange whose reply was lost did. */
+  readonly lostWriteCheck: (
+    deps: LostWriteDeps<IncomeTransactionVo, ExchangeWrite>,
+  ) => LostWriteCheck<IncomeTransactionVo, ExchangeWrite>;
   /** Whether a failed exchange may have been done all the same (no readable reply came). */
   readonly outcomeUnknown: (e: unknown) => boolean;
   /** Lowers the overview below by the deducted amount (fen, or star value); nothing when none is registered. */
@@ -58,7 +65,7 @@ export abstract class IncomeExchangeController extends Controller {
   private _asking = false;
   private _insufficiencyShown = false;
   /** An exchange whose reply was lost: the records decide what it did before another is sent. */
-  private readonly _lost: LostWriteCheck<IncomeTransactionVo, { amount: number; units: number }>;
+  private readonly _lost: LostWriteCheck<IncomeTransactionVo, ExchangeWrite>;
 
   /** Request units per display unit: 100 for fen, 1 for star value. */
   protected abstract readonly scale: number;
@@ -68,7 +75,7 @@ export abstract class IncomeExchangeController extends Controller {
 
   constructor(protected readonly deps: IncomeExchangeDeps) {
     super();
-    this._lost = new LostWriteCheck({
+    this._lost = deps.lostWriteCheck({
       recent: () => deps.recentRecords(),
       idOf: (r) => r.id,
       // A spending record of the exchanged amount.

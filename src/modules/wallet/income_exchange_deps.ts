@@ -1,19 +1,19 @@
 import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
-import { Registry } from "../../core/di/registry";
 import { Overlay } from "../../platform/overlay/overlay";
 import { isOutcomeUnknown } from "../../repositories/unknown_outcome_writes";
 import { WalletRepository } from "../../repositories/wallet_repository";
-import { CoinWalletController } from "../coin_wallet";
+import { LostWriteCheck } from "../../services/lost_write_check";
+import { WalletChanges } from "../../services/wallet_changes";
 import { centreToast, openCustomerService, openPage } from "./income_deps";
 import type { IncomeExchangeDeps } from "./income_exchange_controller";
-import { CoinIncomeController, StarIncomeController } from "./income_overview_controller";
 
 const _recentSpending = (currency: "COIN" | "DIAMOND") =>
   WalletRepository.pageIncomeTransaction({ currency, current: 1, flowType: "EXPENSE" }).then((page) => page.records);
 
 const common = {
   outcomeUnknown: isOutcomeUnknown,
-  reloadCoinWallet: () => void Registry.findInitialized(CoinWalletController)?.loadSummary(),
+  lostWriteCheck: ((deps) => new LostWriteCheck(deps)) satisfies IncomeExchangeDeps["lostWriteCheck"],
+  reloadCoinWallet: () => WalletChanges.coinWalletMoved.emit(),
   showLoading: (text: string) => Overlay.showLoading(text),
   dismissLoading: () => Overlay.dismissLoading(),
   toast: centreToast,
@@ -24,10 +24,10 @@ const common = {
 export const coinExchangeDeps = (exchangeable: string | null | undefined): IncomeExchangeDeps => ({
   ...common,
   exchangeable,
-  overviewExchangeable: () => Registry.findInitialized(CoinIncomeController)?.exchangeableText,
+  overviewExchangeable: () => WalletChanges.askShownIncome().tolva?.exchangeableText,
   exchange: (fen) => WalletRepository.exchangeIncome(fen, "COIN"),
   recentRecords: () => _recentSpending("COIN"),
-  deductOnOverview: (fen) => Registry.findInitialized(CoinIncomeController)?.applyExchangeDeduction(fen),
+  deductOnOverview: (fen) => WalletChanges.incomeSpent.emit({ source: "tolva", amount: fen }),
   confirm: () =>
     showAppConfirmDialog("确定兑换成Tolva币吗？", {
       content: "收入兑换成Tolva币后不可提现哦",
@@ -39,10 +39,10 @@ export const coinExchangeDeps = (exchangeable: string | null | undefined): Incom
 export const starExchangeDeps = (exchangeable: string | null | undefined): IncomeExchangeDeps => ({
   ...common,
   exchangeable,
-  overviewExchangeable: () => Registry.findInitialized(StarIncomeController)?.exchangeableText,
+  overviewExchangeable: () => WalletChanges.askShownIncome().star?.exchangeableText,
   exchange: (amount) => WalletRepository.exchangeStarValueIncome(amount),
   recentRecords: () => _recentSpending("DIAMOND"),
-  deductOnOverview: (amount) => Registry.findInitialized(StarIncomeController)?.applyExchangeDeduction(amount),
+  deductOnOverview: (amount) => WalletChanges.incomeSpent.emit({ source: "star", amount }),
   confirm: () =>
     showAppConfirmDialog("确定兑换成粉钻吗？", {
       content: "收入兑换成粉钻后不可提现哦",

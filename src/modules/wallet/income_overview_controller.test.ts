@@ -1,5 +1,7 @@
 import { describe, expect, test, vi } from "vitest";
+import { ChangeSignal } from "../../core/di/change_signal";
 import { IncomeSummaryVo, IncomeTrendPointVo } from "../../models/wallet/income_summary";
+import type { IncomeSpent, ShownIncome } from "../../services/wallet_changes";
 import { chartAmount, chartMaximum, labelStep, niceStep, valueTicks } from "./income_chart_math";
 import {
   CoinIncomeController,
@@ -28,6 +30,8 @@ function deps(over: Partial<IncomeOverviewDeps> = {}): IncomeOverviewDeps {
     toast: vi.fn(),
     openCustomerService: vi.fn(),
     openWithdraw: vi.fn(),
+    onIncomeSpent: () => () => {},
+    onShownIncomeAsked: () => () => {},
     ...over,
   };
 }
@@ -183,5 +187,40 @@ describe("star income", () => {
     expect([c.range, c.metric]).toEqual(["yesterday", "total"]);
     c.onCreatorCenterTap();
     expect(d.toast).toHaveBeenCalledWith("暂未开发，敬请期待");
+  });
+});
+
+describe("following the pages above", () => {
+  function wired() {
+    const spent = new ChangeSignal<IncomeSpent>("income spent");
+    const asked = new ChangeSignal<ShownIncome>("shown income asked");
+    const d = deps({
+      getOverview: async () => IncomeSummaryVo.fromJson({ withdrawable: 2000, exchangeable: 2000 }),
+      onIncomeSpent: (fn) => spent.listen(fn),
+      onShownIncomeAsked: (fn) => asked.listen(fn),
+    });
+    return { spent, asked, coin: new CoinIncomeController(d), star: new StarIncomeController(d) };
+  }
+
+  test("income spent lowers only the page of its source, and only while it lives", async () => {
+    const { spent, coin, star } = wired();
+    coin.initialize();
+    star.initialize();
+    await coin.loadSummary();
+    spent.emit({ source: "tolva", amount: 500 });
+    expect([coin.exchangeableText, star.exchangeableText]).toEqual(["15.00", "0"]);
+    coin.dispose();
+    star.dispose();
+    expect(spent.listenerCount).toBe(0);
+  });
+
+  test("asked, each page answers the figures it shows under its source", async () => {
+    const { asked, coin } = wired();
+    coin.initialize();
+    await coin.loadSummary();
+    const shown: ShownIncome = {};
+    asked.emit(shown);
+    expect(shown).toEqual({ tolva: { withdrawableText: "20", exchangeableText: "20" } });
+    coin.dispose();
   });
 });

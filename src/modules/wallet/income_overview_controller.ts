@@ -1,8 +1,9 @@
 import { action, computed, makeObservable, observable, runInAction } from "mobx";
-import { Controller } from "../../core/di/controller";
+import { Controller, type Disposer } from "../../core/di/controller";
 import { trimText } from "../../core/json/json_readers";
 import { AppRoutes } from "../../core/navigation/route_names";
 import type { IncomeSummaryVo, IncomeTrendPointVo } from "../../models/wallet/income_summary";
+import type { IncomeSpent, ShownIncome } from "../../services/wallet_changes";
 import { formatFenYuanExact } from "../../utils/fen_format";
 import { Big } from "../../utils/money";
 import { chartAmount, chartMaximum, labelStep, MIN_CHART_MAXIMUM, niceStep } from "./income_chart_math";
@@ -24,6 +25,10 @@ export interface IncomeOverviewDeps {
   readonly openCustomerService: (pageType: string) => void;
   /** The withdrawal entry with its gates; the form opens at its end. */
   readonly openWithdraw: (source: "tolva" | "star", withdrawable: string) => void;
+  /** Follows income spent on the pages above (a withdrawal, an exchange); gives the release. */
+  readonly onIncomeSpent: (fn: (spent: IncomeSpent) => void) => Disposer;
+  /** Answers the pages above that ask for the figures shown here; gives the release. */
+  readonly onShownIncomeAsked: (fn: (shown: ShownIncome) => void) => Disposer;
 }
 
 export type ChartRange = "yesterday" | "last7Days";
@@ -74,6 +79,10 @@ export abstract class IncomeOverviewController<M extends string> extends Control
   private _trendSeq = 0;
 
   protected abstract readonly currency: IncomeCurrency;
+  protected abstract readonly source: "tolva" | "star";
+  abstract withdrawableText: string;
+  abstract exchangeableText: string;
+  abstract applyExchangeDeduction(amount: number): void;
   abstract readonly metrics: readonly { metric: M; label: string }[];
   protected abstract pointValue(point: IncomeTrendPointVo, metric: M): number;
   abstract loadSummary(): Promise<void>;
@@ -100,6 +109,16 @@ export abstract class IncomeOverviewController<M extends string> extends Control
 
   override onInit(): void {
     this._rebuildChart();
+    this.track(
+      this.deps.onIncomeSpent((spent) => {
+        if (spent.source === this.source) this.applyExchangeDeduction(spent.amount);
+      }),
+    );
+    this.track(
+      this.deps.onShownIncomeAsked((shown) => {
+        shown[this.source] = { withdrawableText: this.withdrawableText, exchangeableText: this.exchangeableText };
+      }),
+    );
   }
 
   override onReady(): void {
@@ -162,6 +181,7 @@ export type CoinIncomeMetric = "pending" | "withdrawable";
 /** "/coin_income": the Zarn币 income, in yuan. */
 export class CoinIncomeController extends IncomeOverviewController<CoinIncomeMetric> {
   protected readonly currency = "COIN";
+  protected readonly source = "tolva";
   readonly metrics = [
     { metric: "pending", label: "待结算Zarn币收益" },
     { metric: "withdrawable", label: "可提现Zarn币收益" },
@@ -279,6 +299,7 @@ export type StarIncomeMetric = "total" | "withdrawable" | "pending";
 /** "/star_income": star value, whole units shown as the server writes them. */
 export class StarIncomeController extends IncomeOverviewController<StarIncomeMetric> {
   protected readonly currency = "DIAMOND";
+  protected readonly source = "star";
   readonly metrics = [
     { metric: "total", label: "zez总收益" },
     { metric: "withdrawable", label: "可提现zez收益" },

@@ -2,7 +2,7 @@ import { trimText } from "../../core/json/json_readers";
 import type { IncomeTransactionVo } from "../../models/wallet/income_summary";
 import { formatFenYuanExact } from "../../utils/fen_format";
 import { Big } from "../../utils/money";
-import { formatServiceDateTime } from "../../utils/service_time";
+import { formatServiceDateTime, pad2 } from "../../utils/service_time";
 
 export type IncomeRecordTab = "all" | "income" | "expense";
 export const INCOME_RECORD_TABS: readonly { tab: IncomeRecordTab; label: string; flowType?: string }[] = [
@@ -54,12 +54,11 @@ export function toApiAmount(value: number | undefined, currency: IncomeListCurre
   return (currency === "COIN" ? big.times(100) : big).round(0, Big.roundHalfUp).toNumber();
 }
 
-const _two = (n: number) => String(n).padStart(2, "0");
 const _midnight = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
 
 /** "2025-03-01 00:00:00" for a start, "2025-03-31 23:59:59" for an end. */
 export function formatApiTime(d: Date, endOfDay: boolean): string {
-  const day = `${d.getFullYear()}-${_two(d.getMonth() + 1)}-${_two(d.getDate())}`;
+  const day = `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
   return `${day} ${endOfDay ? "23:59:59" : "00:00:00"}`;
 }
 

@@ -1,16 +1,13 @@
 import { observer } from "mobx-react-lite";
-import { memo, useCallback, useMemo } from "react";
-import {
-  AppPullRefresh,
-  AppPullRefreshChild,
-  AppPullRefreshStyle,
-  ListEndFooter,
-  VirtualListSliver,
-} from "../../components/app_pull_refresh/app_pull_refresh";
+import { memo } from "react";
 import { EmptyHint } from "../../components/empty_hint/empty_hint";
-import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { useController } from "../../core/di/use_controller";
-import { coinBillPageStyles as billStyles, showWalletRecordFilterSheet } from "../coin_wallet/views";
+import {
+  coinBillPageStyles as billStyles,
+  showWalletRecordFilterSheet,
+  WalletRecordList,
+  WalletRecordScaffold,
+} from "../coin_wallet/views";
 import { INCOME_RECORD_TABS, type IncomeRecordRow } from "./income_record";
 import {
   CoinIncomeRecordController,
@@ -50,6 +47,8 @@ export const StarIncomeRecordPage = observer(function StarIncomeRecordPage() {
   return <IncomeRecordView c={useController(StarIncomeRecordController)} />;
 });
 
+const TABS = INCOME_RECORD_TABS.map((t) => ({ key: t.tab, label: t.label }));
+
 export const IncomeRecordView = observer(function IncomeRecordView({ c }: { c: IncomeRecordPageModel }) {
   const openFilter = () =>
     void showWalletRecordFilterSheet(
@@ -58,88 +57,29 @@ export const IncomeRecordView = observer(function IncomeRecordView({ c }: { c: I
       { timeSectionTitle: "记录时间", amountSectionTitle: "记录金额" },
     );
   return (
-    <PageScaffold
+    <WalletRecordScaffold
       title="收益记录"
-      white
-      actions={
-        <button type="button" className={styles.filter} aria-label="筛选" onClick={openFilter}>
-          <img
-            src={
-              c.hasActiveFilter ? "/assets/wallet/coin_icon_filter_active.png" : "/assets/wallet/coin_icon_filter.png"
-            }
-            alt=""
-            width={18}
-            height={18}
-          />
-        </button>
-      }
+      filterActive={c.hasActiveFilter}
+      onFilter={openFilter}
+      tabs={TABS}
+      selectedTab={c.selectedTab}
+      onSelectTab={(i) => c.selectTab(i)}
     >
-      <div className={styles.column}>
-        <div className={styles.tabs} role="tablist">
-          {INCOME_RECORD_TABS.map((t, i) => (
-            <button
-              key={t.tab}
-              type="button"
-              role="tab"
-              aria-selected={i === c.selectedTab}
-              className={i === c.selectedTab ? `${styles.tab} ${styles.tabSelected}` : styles.tab}
-              onClick={() => c.selectTab(i)}
-            >
-              {t.label}
-            </button>
-          ))}
-        </div>
-        <div className={styles.list}>
-          <RecordList c={c} />
-        </div>
-      </div>
-    </PageScaffold>
+      <WalletRecordList
+        list={c}
+        renderRecord={_recordRow}
+        empty={
+          <EmptyHint
+            text={c.loadFailed ? RECORDS_FAILED_TEXT : RECORDS_EMPTY_TEXT}
+            image="/assets/base/empty_box.png"
+          />
+        }
+      />
+    </WalletRecordScaffold>
   );
 });
 
-type Row = IncomeRecordRow | "footer";
-
-const RecordList = observer(function RecordList({ c }: { c: IncomeRecordPageModel }) {
-  const refresh = () => c.fetchList({ isRefresh: true });
-  const records = c.records;
-  const rows = useMemo<Row[]>(() => [...records, "footer"], [records]);
-  // Stable, so that a page landing does not draw every mounted row again; the footer row follows the pager's
-  // flags itself, as rows are observers.
-  const renderRow = useCallback(
-    (row: Row) =>
-      row === "footer" ? (
-        <div className={styles.footer}>
-          <ListEndFooter hasMore={c.hasMore} isLoadingMore={c.loading} />
-        </div>
-      ) : (
-        <RecordRow record={row} />
-      ),
-    [c],
-  );
-  if (c.records.length === 0) {
-    if (c.loading) {
-      return AppPullRefreshStyle.fill(
-        <div className={styles.centre}>
-          <div className={styles.spinner} role="progressbar" aria-label="加载中" />
-        </div>,
-      );
-    }
-    return (
-      <AppPullRefreshChild onRefresh={refresh}>
-        <EmptyHint text={c.loadFailed ? RECORDS_FAILED_TEXT : RECORDS_EMPTY_TEXT} image="/assets/base/empty_box.png" />
-      </AppPullRefreshChild>
-    );
-  }
-  return (
-    <AppPullRefresh onRefresh={refresh}>
-      <VirtualListSliver items={rows} itemKey={rowKey} onNearEnd={() => void c.fetchList()} renderItem={renderRow} />
-    </AppPullRefresh>
-  );
-});
-
-function rowKey(row: Row, index: number): string {
-  return row === "footer" ? "footer" : String(index);
-}
+const _recordRow = (record: IncomeRecordRow) => <RecordRow record={record} />;
 
 const RecordRow = memo(function RecordRow({ record }: { record: IncomeRecordRow }) {
   return (

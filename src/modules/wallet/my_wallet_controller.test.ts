@@ -33,6 +33,8 @@ function deps(over: Partial<MyWalletDeps> = {}): MyWalletDeps {
     toast: vi.fn(),
     errorNotice: vi.fn(),
     now: () => new Date(2025, 2, 31, 10),
+    onBalancesMoved: () => () => {},
+    onFormsAsked: () => () => {},
     track: {
       trackMineWalletPageEnter: vi.fn(),
       trackMineWalletWithdrawClick: vi.fn(),

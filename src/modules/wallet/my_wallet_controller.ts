@@ -1,11 +1,13 @@
 import { makeObservable, observable, runInAction } from "mobx";
-import { Controller } from "../../core/di/controller";
+import { Controller, type Disposer } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { AppRoutes } from "../../core/navigation/route_names";
 import type { StatisticsUserIncomeModel, UserIncomeModel, UserWalletModel } from "../../models/wallet/user_wallet";
 import type { WithdrawingWay } from "../../repositories/wallet_repository";
 import type { TrackerService } from "../../services/tracker_service";
+import type { OpenWithdrawForms } from "../../services/wallet_changes";
 import { Big } from "../../utils/money";
+import { pad2 } from "../../utils/service_time";
 import { chartMaximum, niceStep } from "./income_chart_math";
 
 const TAG = "[MyWallet]";
@@ -42,10 +44,13 @@ export interface MyWalletDeps {
   readonly errorNotice: (text: string) => void;
   readonly now: () => Date;
   readonly track: MyWalletTracker;
+  /** Follows a withdrawal made on the pages above; gives the release. */
+  readonly onBalancesMoved: (fn: () => void) => Disposer;
+  /** Answers the way-change page, which reports the balance shown here; gives the release. */
+  readonly onFormsAsked: (fn: (forms: OpenWithdrawForms) => void) => Disposer;
 }
 
-const _two = (n: number) => String(n).padStart(2, "0");
-const _day = (d: Date) => `${d.getFullYear()}-${_two(d.getMonth() + 1)}-${_two(d.getDate())}`;
+const _day = (d: Date) => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
 
 /** Fen as a decimal integer text, shown as yuan with two decimals; a text that is no whole fen fails the load. */
 export function fenTextYuan(text: string | undefined, field: string): string {
@@ -91,6 +96,15 @@ export class MyWalletController extends Controller {
       chartLabels: observable.ref,
       chartMaximum: observable,
     });
+  }
+
+  override onInit(): void {
+    this.track(this._deps.onBalancesMoved(() => void this.loadWalletData()));
+    this.track(
+      this._deps.onFormsAsked((forms) => {
+        forms.wallet = { withdrawableText: this.withdrawableText };
+      }),
+    );
   }
 
   override onReady(): void {

@@ -1,42 +1,12 @@
-import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
 import { Registry } from "../../core/di/registry";
 import type { RouteModule } from "../../core/navigation/route_entry";
-import { KvStore } from "../../platform/kv/kv_store";
-import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
-import { Overlay } from "../../platform/overlay/overlay";
-import { AccountSecurityRepository } from "../../repositories/account_security_repository";
-import { CreatorApplicationRepository } from "../../repositories/creator_application_repository";
-import { WalletRepository } from "../../repositories/wallet_repository";
-import { TrackerService } from "../../services/tracker_service";
-import { centreToast, openIdCardUpload, openPage } from "./income_deps";
 import { MyWalletController } from "./my_wallet_controller";
+import { buildMyWalletDeps } from "./my_wallet_deps";
 import { MyWalletPage, showFaceCheckAnnouncement } from "./my_wallet_page";
 
 export const route: RouteModule = {
   page: MyWalletPage,
   binding: () => {
-    Registry.putFresh(
-      MyWalletController,
-      () =>
-        new MyWalletController({
-          identityId: () => KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "",
-          getWallet: () => WalletRepository.getQueryUserWallet(),
-          getIncome: () => WalletRepository.getQueryUserIncome(),
-          getIncomeByDate: (end, start) => WalletRepository.getQueryUserIncomeByDate(end, start),
-          getRealAuthFlag: (id) => AccountSecurityRepository.getRealAuthFlag(id),
-          getFaceAuthFlag: () => AccountSecurityRepository.getFaceAuthFlag(),
-          getDefaultWithdrawingWay: () => WalletRepository.getQueryDefaultWithdrawingWay(),
-          getUserAgreement: () => CreatorApplicationRepository.getUserAgreement(),
-          confirm: (title, content, confirmText) =>
-            showAppConfirmDialog(title, { content, confirmText, cancelText: "取消" }),
-          showAnnouncement: showFaceCheckAnnouncement,
-          open: openPage,
-          openIdCardUpload,
-          toast: centreToast,
-          errorNotice: (text) => void Overlay.showNotice(text, { kind: "error", durationMs: 2000 }),
-          now: () => new Date(),
-          track: TrackerService,
-        }),
-    );
+    Registry.putFresh(MyWalletController, () => new MyWalletController(buildMyWalletDeps(showFaceCheckAnnouncement)));
   },
 };

@@ -4,16 +4,11 @@ import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { AppConfig } from "../../config/app_config";
 import { Registry } from "../../core/di/registry";
 import { useController } from "../../core/di/use_controller";
-import { Navigator } from "../../core/navigation/navigator";
 import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry";
-import { replaceRoute } from "../../core/navigation/route_lookup";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
-import { urlLauncherChannel } from "../../platform/url_launcher/url_launcher_channel";
-import { AccountRepository } from "../../repositories/account_repository";
-import { CreatorApplicationRepository } from "../../repositories/creator_application_repository";
 import { AppColors } from "../../theme/app_colors";
-import { centreToast } from "../wallet/wiring";
 import { AdvanceInformedController } from "./advance_informed_controller";
+import { buildAdvanceInformedDeps } from "./advance_informed_deps";
 import styles from "./withdraw_detail_page.module.css";
 
 const SOURCE_LABELS = [
@@ -217,16 +212,9 @@ export const route: RouteModule = {
     Registry.putFresh(
       AdvanceInformedController,
       () =>
-        new AdvanceInformedController({
-          showBottomActions: ArgumentRoutes.advanceInformed.read(inputs)?.showBottomActions !== false,
-          getUserAgreement: () => CreatorApplicationRepository.getUserAgreement(),
-          personalAccounts: () => AccountRepository.getQueryAlipayAccount(),
-          replace: (name, args) => void replaceRoute(name, args).catch(() => {}),
-          back: () => Navigator.back(),
-          toast: centreToast,
-          // The stand-in's pages are given on the app's own origin.
-          openLink: (url) => urlLauncherChannel.open({ url: new URL(url, globalThis.location?.href).href }),
-        }),
+        new AdvanceInformedController(
+          buildAdvanceInformedDeps(ArgumentRoutes.advanceInformed.read(inputs)?.showBottomActions !== false),
+        ),
     );
   },
 };

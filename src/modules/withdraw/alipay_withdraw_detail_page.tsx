@@ -1,10 +1,9 @@
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { BankIconImage } from "../../components/bank_icon/bank_icon_image";
-import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { useController } from "../../core/di/use_controller";
 import { WithdrawDetailController } from "./withdraw_detail_controller";
-import { openDetailCustomerService } from "./withdraw_detail_deps";
+import { WithdrawDetailFrame } from "./withdraw_detail_frame";
 import styles from "./withdraw_detail_page.module.css";
 import { feeText, fenForm, last4, maskBankCard, maskMobile, privateSteps } from "./withdraw_detail_view";
 import { accountIconOf } from "./withdraw_rules";
@@ -14,29 +13,9 @@ import { WithdrawStepper } from "./withdraw_stepper";
 export const AlipayWithdrawDetailPage = observer(function AlipayWithdrawDetailPage() {
   const c = useController(WithdrawDetailController);
   return (
-    <PageScaffold
-      title="提现进度"
-      white
-      actions={
-        <button
-          type="button"
-          className={styles.action}
-          onClick={() => openDetailCustomerService("wallet_private_withdraw_detail")}
-        >
-          联系客服
-        </button>
-      }
-    >
-      <div className={styles.page}>
-        {c.isLoading ? (
-          <div className={styles.centre}>
-            <div className={styles.spinner} role="progressbar" aria-label="加载中" />
-          </div>
-        ) : (
-          <PrivateDetail c={c} />
-        )}
-      </div>
-    </PageScaffold>
+    <WithdrawDetailFrame servicePage="wallet_private_withdraw_detail" loading={c.isLoading}>
+      {() => <PrivateDetail c={c} />}
+    </WithdrawDetailFrame>
   );
 });
 

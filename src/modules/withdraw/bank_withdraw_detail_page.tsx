@@ -1,13 +1,12 @@
 import { observer } from "mobx-react-lite";
 import { BankIconImage } from "../../components/bank_icon/bank_icon_image";
-import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { PinkGradientButton } from "../../components/pink_gradient_button/pink_gradient_button";
 import { useController } from "../../core/di/use_controller";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { bankByCode } from "../wallet";
 import { Row } from "./alipay_withdraw_detail_page";
 import { WithdrawDetailController } from "./withdraw_detail_controller";
-import { openDetailCustomerService } from "./withdraw_detail_deps";
+import { WithdrawDetailFrame } from "./withdraw_detail_frame";
 import styles from "./withdraw_detail_page.module.css";
 import {
   auditStatusLook,
@@ -29,47 +28,29 @@ export const BankWithdrawDetailPage = observer(function BankWithdrawDetailPage()
   const status = d.withdrawingStatus;
   const invoiceStep = c.currentStepIndex === 1;
   return (
-    <PageScaffold
-      title="提现进度"
-      white
-      actions={
-        <button
-          type="button"
-          className={styles.action}
-          onClick={() => openDetailCustomerService("wallet_public_withdraw_detail")}
-        >
-          联系客服
-        </button>
-      }
-    >
-      <div className={styles.page}>
-        {c.isLoading ? (
-          <div className={styles.centre}>
-            <div className={styles.spinner} role="progressbar" aria-label="加载中" />
-          </div>
-        ) : (
-          <>
-            <section className={styles.progress}>
-              <WithdrawStepper
-                nodes={d.withdrawingNodeVOList}
-                {...publicSteps(d.withdrawingNodeVOList)}
-                status={status}
-              />
-              {(status === "REJECTED" || status === "FAIL") && (
-                <p className={styles.reason} role="alert">{`失败原因：${d.reason || "未提供"}`}</p>
-              )}
-            </section>
-            <div className={styles.band} />
-            <div className={styles.scroll}>{invoiceStep ? <InvoiceForm c={c} /> : <PublicDetails c={c} />}</div>
-            {invoiceStep && (
-              <div className={styles.bottom}>
-                <PinkGradientButton text="确认" height={40} width="100%" onClick={() => void c.postUploadInvoice()} />
-              </div>
+    <WithdrawDetailFrame servicePage="wallet_public_withdraw_detail" loading={c.isLoading}>
+      {() => (
+        <>
+          <section className={styles.progress}>
+            <WithdrawStepper
+              nodes={d.withdrawingNodeVOList}
+              {...publicSteps(d.withdrawingNodeVOList)}
+              status={status}
+            />
+            {(status === "REJECTED" || status === "FAIL") && (
+              <p className={styles.reason} role="alert">{`失败原因：${d.reason || "未提供"}`}</p>
             )}
-          </>
-        )}
-      </div>
-    </PageScaffold>
+          </section>
+          <div className={styles.band} />
+          <div className={styles.scroll}>{invoiceStep ? <InvoiceForm c={c} /> : <PublicDetails c={c} />}</div>
+          {invoiceStep && (
+            <div className={styles.bottom}>
+              <PinkGradientButton text="确认" height={40} width="100%" onClick={() => void c.postUploadInvoice()} />
+            </div>
+          )}
+        </>
+      )}
+    </WithdrawDetailFrame>
   );
 });
 

@@ -4,15 +4,8 @@ import { AppRoutes } from "../../core/navigation/route_names";
 import { TransportFailure } from "../../core/network/transport_failure";
 import { AccountByWithdrawingWayModel, AccountModel, BossKgSignInfo } from "../../models/wallet/account";
 import { UserWalletModel } from "../../models/wallet/user_wallet";
-import {
-  CashOutController,
-  type CashOutDeps,
-  estimateFen,
-  isWithinWorkingHours,
-  LIMIT_LOAD_FAILED,
-  limitFenOf,
-  typedYuanFen,
-} from "./cash_out_controller";
+import { CashOutController, type CashOutDeps } from "./cash_out_controller";
+import { estimateFen, isWithinWorkingHours, LIMIT_LOAD_FAILED, limitFenOf, typedYuanFen } from "./cash_out_rules";
 
 const card = (json: Record<string, unknown> = {}) =>
   AccountModel.fromJson({
@@ -61,6 +54,9 @@ function setup(over: Partial<CashOutDeps> = {}) {
     prompt: vi.fn(async () => true),
     open: vi.fn(async () => undefined),
     reloadWallet: vi.fn(),
+    onSigningEnded: () => () => {},
+    onWayChosen: () => () => {},
+    onFormsAsked: () => () => {},
     openCustomerService: vi.fn(),
     toast: vi.fn(),
     errorNotice: vi.fn(),
@@ -189,21 +185,21 @@ describe("start-up", () => {
 describe("amount and estimate", () => {
   test("the estimate waits 500 ms on unchanged text and shows fen as yuan", async () => {
     const { c, d } = await ready();
-    c.setAmountText("0.2");
-    c.setAmountText("0.29");
+    c.amount.setAmountText("0.2");
+    c.amount.setAmountText("0.29");
     await vi.advanceTimersByTimeAsync(500);
     expect(d.estimate).toHaveBeenCalledExactlyOnceWith(29);
-    c.setAmountText("123.45");
+    c.amount.setAmountText("123.45");
     await vi.advanceTimersByTimeAsync(500);
-    expect([c.estimatedTaxText, c.expectedArrivalText]).toEqual(["3.71", "119.74"]);
+    expect([c.amount.estimatedTaxText, c.amount.expectedArrivalText]).toEqual(["3.71", "119.74"]);
   });
 
   test("typing over the limit turns the field into the limit; letters are refused", async () => {
     const { c } = await ready();
-    c.setAmountText("2500");
-    expect(c.amountText).toBe("2000.00");
-    c.setAmountText("12a");
-    expect(c.amountText).toBe("2000.00");
+    c.amount.setAmountText("2500");
+    expect(c.amount.amountText).toBe("2000.00");
+    c.amount.setAmountText("12a");
+    expect(c.amount.amountText).toBe("2000.00");
   });
 
   test("the answer for 100 arriving after 200 was typed is dropped; the answer for 200 shows", async () => {
@@ -211,16 +207,16 @@ describe("amount and estimate", () => {
     const { c } = await ready({
       estimate: vi.fn(() => new Promise<Record<string, unknown>>((r) => answers.push(r))),
     });
-    c.setAmountText("100");
+    c.amount.setAmountText("100");
     await vi.advanceTimersByTimeAsync(500);
-    c.setAmountText("200");
+    c.amount.setAmountText("200");
     await vi.advanceTimersByTimeAsync(500);
     answers[0]({ userFee: "371", userDueAmt: "9629" });
     await settle();
-    expect(c.expectedArrivalText).toBe("0.00");
+    expect(c.amount.expectedArrivalText).toBe("0.00");
     answers[1]({ userFee: "600", userDueAmt: "19400" });
     await settle();
-    expect([c.estimatedTaxText, c.expectedArrivalText]).toEqual(["6.00", "194.00"]);
+    expect([c.amount.estimatedTaxText, c.amount.expectedArrivalText]).toEqual(["6.00", "194.00"]);
   });
 
   test("before the limit loads it is 2000; a failed read keeps 2000 and says so", async () => {
@@ -228,28 +224,28 @@ describe("amount and estimate", () => {
     const s = setup({ limitConfig: () => new Promise((_, reject) => (fail = reject)) });
     s.c.onInit();
     await settle();
-    s.c.setAmountText("100");
-    expect([s.c.amountText, s.c.withdrawingAmountLimit]).toEqual(["100", "2000"]);
+    s.c.amount.setAmountText("100");
+    expect([s.c.amount.amountText, s.c.withdrawingAmountLimit]).toEqual(["100", "2000"]);
     fail(new ApiException(500, "服务繁忙"));
     await settle();
     expect(s.d.errorNotice).toHaveBeenCalledWith(LIMIT_LOAD_FAILED, 2000);
-    s.c.setAmountText("2000.01");
-    expect(s.c.amountText).toBe("2000.00");
+    s.c.amount.setAmountText("2000.01");
+    expect(s.c.amount.amountText).toBe("2000.00");
   });
 
   test("a limit of 200050 fen takes 2000.50 and refuses 2000.51", async () => {
     const { c } = await ready({ limitConfig: async () => ({ withdrawingAmountLimit: 200_050 }) });
-    c.setAmountText("2000.50");
-    expect([c.amountText, c.withdrawingAmountLimit]).toEqual(["2000.50", "2000.50"]);
-    c.setAmountText("2000.51");
-    expect(c.amountText).toBe("2000.50");
+    c.amount.setAmountText("2000.50");
+    expect([c.amount.amountText, c.withdrawingAmountLimit]).toEqual(["2000.50", "2000.50"]);
+    c.amount.setAmountText("2000.51");
+    expect(c.amount.amountText).toBe("2000.50");
   });
 
   test("全部提现 with a balance of 0 puts 0.00 and estimates nothing", async () => {
     const { c, d } = await ready({ wallet: async () => wallet("0") });
     await c.payAllMoney();
     await vi.advanceTimersByTimeAsync(600);
-    expect(c.amountText).toBe("0.00");
+    expect(c.amount.amountText).toBe("0.00");
     expect(d.estimate).not.toHaveBeenCalled();
   });
 });
@@ -262,17 +258,17 @@ describe("submission", () => {
     ["49.99", "单笔提现不得低于50"],
   ])("amount %j is refused with %s and no code is sent", async (amount, text) => {
     const { c, d } = await ready();
-    c.setAmountText(amount);
-    await c.goWithdrawing();
+    c.amount.setAmountText(amount);
+    await c.application.goWithdrawing();
     expect(d.errorNotice).toHaveBeenCalledWith(text, 2000);
     expect(d.sendCode).not.toHaveBeenCalled();
   });
 
   test("before the limit is known the default of 2000 holds: 60 goes on to the code", async () => {
     const { c, d, dialogs } = await ready({ limitConfig: () => new Promise(() => {}) });
-    c.setAmountText("60");
-    expect(c.amountText).toBe("60");
-    await c.goWithdrawing();
+    c.amount.setAmountText("60");
+    expect(c.amount.amountText).toBe("60");
+    await c.application.goWithdrawing();
     await settle();
     expect(d.errorNotice).not.toHaveBeenCalled();
     expect(dialogs).toHaveLength(1);
@@ -280,8 +276,8 @@ describe("submission", () => {
 
   async function throughCode(over: Partial<CashOutDeps> = {}) {
     const s = await ready(over);
-    s.c.setAmountText("123.45");
-    await s.c.goWithdrawing();
+    s.c.amount.setAmountText("123.45");
+    await s.c.application.goWithdrawing();
     s.dialogs[0]?.onConfirm("012345");
     await settle();
     return s;
@@ -300,7 +296,7 @@ describe("submission", () => {
     });
     expect(d.prompt).toHaveBeenCalledWith("提醒", "您的提现申请已受理，预计1-3个工作日到账！", "确定");
     expect(d.open).toHaveBeenCalledWith(AppRoutes.alipayWithdrawDetail, "7100001");
-    expect([c.amountText, (d.reloadWallet as ReturnType<typeof vi.fn>).mock.calls.length]).toEqual(["", 1]);
+    expect([c.amount.amountText, (d.reloadWallet as ReturnType<typeof vi.fn>).mock.calls.length]).toEqual(["", 1]);
   });
 
   test("outside working hours the application is made but no dialog and no detail follow", async () => {
@@ -336,12 +332,12 @@ describe("submission", () => {
           accountInfo: [{ id: 81001, accountNo: "1" }],
         }),
     });
-    c.setAmountText("100000");
-    await c.goWithdrawing();
+    c.amount.setAmountText("100000");
+    await c.application.goWithdrawing();
     await settle();
     expect(d.errorNotice).toHaveBeenCalledWith("输入金额超出可提现余额", 2000);
-    c.setAmountText("100");
-    await c.goWithdrawing();
+    c.amount.setAmountText("100");
+    await c.application.goWithdrawing();
     expect(d.prompt).toHaveBeenCalledWith("提醒", "帐号当前暂未完成企业签约提现信息，签约后可提现", "去签约");
     expect(d.open).toHaveBeenCalledWith(AppRoutes.corporateContract);
     expect(d.sendCode).not.toHaveBeenCalled();
@@ -365,8 +361,8 @@ describe("an application whose reply was lost", () => {
         return next;
       }),
     });
-    s.c.setAmountText("123.45");
-    await s.c.goWithdrawing();
+    s.c.amount.setAmountText("123.45");
+    await s.c.application.goWithdrawing();
     s.dialogs[0]?.onConfirm("012345");
     await settle();
     return s;
@@ -386,21 +382,21 @@ describe("an application whose reply was lost", () => {
       expect(d.open).not.toHaveBeenCalledWith(AppRoutes.alipayWithdrawDetail, expect.anything());
       expect(d.errorNotice).toHaveBeenCalledWith("网络好像开小差了，提现未提交，请重试", 2000);
     }
-    expect(c.amountText).toBe("");
+    expect(c.amount.amountText).toBe("");
   });
 
   test("records that cannot be read keep the question: the next tap asks them, opens the detail, applies nothing", async () => {
     const { c, d, dialogs } = await lostThroughCode([new Error("offline"), ["7100009", "9000000"]]);
     expect(d.errorNotice).toHaveBeenLastCalledWith("提现结果待确认，请稍后重试", 2000);
-    expect(c.amountText).toBe("123.45");
+    expect(c.amount.amountText).toBe("123.45");
     expect(d.reloadWallet).not.toHaveBeenCalled();
 
-    await c.goWithdrawing();
+    await c.application.goWithdrawing();
     await settle();
     expect(dialogs).toHaveLength(1);
     expect(d.apply).toHaveBeenCalledOnce();
     expect(d.open).toHaveBeenCalledExactlyOnceWith(AppRoutes.alipayWithdrawDetail, "7100009");
-    expect(c.amountText).toBe("");
+    expect(c.amount.amountText).toBe("");
     expect(d.reloadWallet).toHaveBeenCalledOnce();
   });
 
@@ -411,8 +407,8 @@ describe("an application whose reply was lost", () => {
 
   async function throughCodeRefused() {
     const s = await ready({ apply: vi.fn(async () => Promise.reject(new ApiException(1005, "余额不足"))) });
-    s.c.setAmountText("123.45");
-    await s.c.goWithdrawing();
+    s.c.amount.setAmountText("123.45");
+    await s.c.application.goWithdrawing();
     s.dialogs[0]?.onConfirm("012345");
     await settle();
     return s;

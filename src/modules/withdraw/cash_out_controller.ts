@@ -1,5 +1,5 @@
 import { computed, makeObservable, observable, runInAction } from "mobx";
-import { Controller } from "../../core/di/controller";
+import { Controller, type Disposer } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
 import { AppRoutes } from "../../core/navigation/route_names";
@@ -7,93 +7,26 @@ import { AccountByWithdrawingWayModel, type AccountModel, type BossKgSignInfo } 
 import type { UserWalletModel } from "../../models/wallet/user_wallet";
 import type { ApplyForPayRequest } from "../../repositories/account_repository";
 import type { WithdrawingWay } from "../../repositories/wallet_repository";
-import type { LostWriteCheck } from "../../services/lost_write_check";
-import { AppColors } from "../../theme/app_colors";
-import { Big, fenToYuanFixed2, readFen } from "../../utils/money";
-import { type CodeDialog, type WithdrawTracker, withdrawOutcomeUnknown } from "./income_withdraw_controller";
-import { lostApplicationCheck } from "./lost_application_check";
+import type { OpenWithdrawForms } from "../../services/wallet_changes";
+import { fenToYuanFixed2, readFen } from "../../utils/money";
+import { CashOutAmount } from "./cash_out_amount";
+import { CashOutApplication, type CashOutApplicationForm } from "./cash_out_application";
+import {
+  ACTION_TEXT,
+  type CashOutAction,
+  channelOf,
+  DEFAULT_LIMIT_FEN,
+  LIMIT_LOAD_FAILED,
+  limitFenOf,
+  RESIGN_STATES,
+  signStatusText,
+  UNBOUND_TEXT,
+  UNSIGNED_COMPANY_TEXT,
+} from "./cash_out_rules";
+import type { CodeDialog, WithdrawTracker } from "./withdraw_application";
 import { limitYuanText } from "./withdraw_rules";
 
-/** The code that asks for the account's live-face check before the application. */
-export const FACE_CHECK_CODE = 1300;
-const SMS_TYPE = "WITHDRAWING";
-const ESTIMATE_WAIT_MS = 500;
 const PROCESSING_TOAST = "系统认证处理中，建议 10 分钟后返回页面查看结果";
-const UNBOUND_TEXT = "您未绑定提现账户，请先绑定提现账户。再申请提现业务。";
-const UNSIGNED_COMPANY_TEXT = "帐号当前暂未完成企业签约提现信息，签约后可提现";
-const NOT_APPLIED_TEXT = "网络好像开小差了，提现未提交，请重试";
-
-export type CashOutAction = "confirm" | "resign" | "faceReAuth" | "processing" | "loading" | "retry" | "disabled";
-
-const ACTION_TEXT: Readonly<Record<Exclude<CashOutAction, "disabled">, string>> = {
-  confirm: "确认",
-  resign: "重新签约",
-  faceReAuth: "重新认证",
-  processing: "认证中",
-  loading: "状态加载中",
-  retry: "点击重试",
-};
-
-export const channelOf = (way: string) => (way === "PRIVATE" ? "private" : way === "PUBLIC" ? "public" : "none");
-
-/** Fen of a typed yuan amount, exactly: rounded to the nearest fen, 0 when the text is no number. */
-export function typedYuanFen(text: string): number {
-  const t = trimText(text);
-  if (!/^(\d+\.?\d*|\.\d+)$/.test(t)) return 0;
-  const fen = new Big(t).times(100).round(0, Big.roundHalfUp);
-  return fen.gt(Number.MAX_SAFE_INTEGER) ? Number.MAX_SAFE_INTEGER : fen.toNumber();
-}
-
-/** From 08:00:00 to 23:00:00 of the local day, both ends included. */
-export function isWithinWorkingHours(now: Date): boolean {
-  const s = now.getHours() * 3600 + now.getMinutes() * 60 + now.getSeconds();
-  return s >= 8 * 3600 && s <= 23 * 3600;
-}
-
-/** A fen value of a reply: a number as it is, a text without its thousands commas; the fraction dropped. */
-export function estimateFen(value: unknown): number {
-  if (typeof value === "number") return Number.isFinite(value) ? Math.trunc(value) : 0;
-  if (typeof value !== "string") return 0;
-  const t = value.replace(/,/g, "").trim();
-  if (!/^-?(\d+\.?\d*|\.\d+)$/.test(t)) return 0;
-  return new Big(t).round(0, Big.roundDown).toNumber();
-}
-
-/** The limit until the config has answered, and when its answer cannot be read. */
-export const DEFAULT_LIMIT_FEN = 200_000;
-export const LIMIT_LOAD_FAILED = "单笔限额加载失败，暂按2000元计";
-
-/** The limit reply's exact fen; 2000 yuan when it is missing, unreadable or not above 0. */
-export function limitFenOf(data: unknown): number {
-  const raw = data !== null && typeof data === "object" ? (data as Record<string, unknown>).withdrawingAmountLimit : 0;
-  const fen = readFen(raw) ?? 0;
-  return fen <= 0 ? DEFAULT_LIMIT_FEN : fen;
-}
-
-export function signStatusText(status: number | undefined, accountType: string | undefined): string {
-  if (accountType === "支付宝") return "停止服务";
-  return (
-    ({ 1: "已签约", 2: "未签约", 3: "签约中", 4: "签约失败", 5: "已解约" } as Record<number, string>)[status ?? -1] ??
-    "未签约"
-  );
-}
-
-export function signStatusColor(status: number | undefined, accountType: string | undefined): string {
-  if (accountType === "支付宝") return AppColors.pink;
-  return (
-    (
-      {
-        1: AppColors.successGreen,
-        2: AppColors.pink,
-        3: AppColors.pendingApricot,
-        4: AppColors.pink,
-        5: AppColors.textTertiary,
-      } as Record<number, string>
-    )[status ?? -1] ?? AppColors.textTertiary
-  );
-}
-
-const RESIGN_STATES = new Set([0, 2, 3, 4, 5]);
 
 export interface CashOutDeps {
   /** The way chosen on the page that opened the form, and the settings' mark with it. */
@@ -131,6 +64,12 @@ export interface CashOutDeps {
   /** Opens a page and completes with its result once it has left. */
   readonly open: (name: string, args?: unknown) => Promise<unknown>;
   readonly reloadWallet: () => void;
+  /** Follows the signing result page's close; gives the release. */
+  readonly onSigningEnded: (fn: () => void) => Disposer;
+  /** Follows a way chosen on another page; gives the release. */
+  readonly onWayChosen: (fn: (way: "PRIVATE" | "PUBLIC") => void) => Disposer;
+  /** Answers the way-change page, which reports this form's way and balance; gives the release. */
+  readonly onFormsAsked: (fn: (forms: OpenWithdrawForms) => void) => Disposer;
   readonly openCustomerService: (pageType: string) => void;
   readonly toast: (text: string) => void;
   readonly errorNotice: (text: string, ms: number) => void;
@@ -144,9 +83,10 @@ const _unshown = (e: unknown): e is ApiException => e instanceof ApiException &&
 
 /**
  * "/cash_out": the older withdrawal form of the one settled wallet balance, to a personal or company account.
- * Stays whole: the way, the account, its signing and the amount are one form with one submit that reads them all.
+ * The form owns the way, the balance, the account and its signing; the amount with its estimate (`amount`) and
+ * the application (`application`) are its children.
  */
-export class CashOutController extends Controller {
+export class CashOutController extends Controller implements CashOutApplicationForm {
   withdrawingWay: string = "NONE";
   fromSettings: string | undefined = undefined;
   userWallet: UserWalletModel | undefined = undefined;
@@ -157,31 +97,24 @@ export class CashOutController extends Controller {
   isBossKgSignLoading = false;
   isBossKgSignFailed = false;
   userPhone = "";
-  amountText = "";
-  estimateIncomeTax: Record<string, unknown> | undefined = undefined;
-  estimatedTaxText = "0.00";
-  expectedArrivalText = "0.00";
   /** Exact fen; the default holds until the config answers. */
   withdrawingAmountLimitFen = DEFAULT_LIMIT_FEN;
 
   private _signSeq = 0;
-  private _estimateSeq = 0;
   private _enterTracked = false;
-  private _cancelEstimate: (() => void) | undefined;
-  private _applying = false;
-  /** An application whose reply was lost: what it did is asked before anything is applied again. */
-  private readonly _lost: LostWriteCheck<string, { way: string; typed: string }>;
+  readonly amount: CashOutAmount;
+  readonly application: CashOutApplication;
 
   constructor(private readonly _deps: CashOutDeps) {
     super();
-    this._lost = lostApplicationCheck({
-      recent: () => _deps.recentWithdrawIds(),
-      onFound: (id, { way, typed }) => this._showFound(id, way, typed),
-      showLoading: (text) => _deps.showLoading(text),
-      dismissLoading: () => _deps.dismissLoading(),
-      notice: (text) => _deps.errorNotice(text, 2000),
-      closed: () => this.closed,
-    });
+    this.amount = this.track(
+      new CashOutAmount({
+        io: _deps,
+        way: () => this.withdrawingWay,
+        limitFen: () => this.withdrawingAmountLimitFen,
+      }),
+    );
+    this.application = this.track(new CashOutApplication(_deps, this));
     makeObservable(this, {
       withdrawingWay: observable,
       userWallet: observable.ref,
@@ -192,16 +125,19 @@ export class CashOutController extends Controller {
       isBossKgSignLoading: observable,
       isBossKgSignFailed: observable,
       userPhone: observable,
-      amountText: observable,
-      estimateIncomeTax: observable.ref,
-      estimatedTaxText: observable,
-      expectedArrivalText: observable,
       withdrawingAmountLimitFen: observable,
       withdrawingAmountLimit: computed,
     });
   }
 
   override onInit(): void {
+    this.track(this._deps.onSigningEnded(() => void this.refreshAfterBankSignSuccess().catch(() => {})));
+    this.track(this._deps.onWayChosen((way) => this.applyArguments(way)));
+    this.track(
+      this._deps.onFormsAsked((forms) => {
+        forms.cashOut = { withdrawingWay: this.withdrawingWay, availableAmount: this.availableAmount };
+      }),
+    );
     const way = this._deps.withdrawingWay;
     if (way !== undefined) {
       runInAction(() => (this.withdrawingWay = way));
@@ -388,7 +324,7 @@ export class CashOutController extends Controller {
   async onPrivateBottomButtonTap(): Promise<void> {
     switch (this.privateBottomAction) {
       case "confirm":
-        return this.goWithdrawing();
+        return this.application.goWithdrawing();
       case "resign":
         await this.startBossKgSignAuth();
         return this.refreshSign();
@@ -461,60 +397,6 @@ export class CashOutController extends Controller {
     }
   }
 
-  /** The field's filter: digits with one point at most; on the personal way no more than the limit. */
-  setAmountText(text: string): void {
-    if (!/^\d*\.?\d*$/.test(text)) return;
-    let next = text;
-    if (this.withdrawingWay === "PRIVATE" && text !== "") {
-      const fen = typedYuanFen(text);
-      if (fen > this.withdrawingAmountLimitFen) next = fenToYuanFixed2(this.withdrawingAmountLimitFen);
-    }
-    this._putAmount(next);
-  }
-
-  private _putAmount(text: string): void {
-    runInAction(() => (this.amountText = text));
-    this._cancelEstimate?.();
-    this._cancelEstimate = undefined;
-    const fen = typedYuanFen(text);
-    if (this.withdrawingWay === "PRIVATE" && text !== "" && fen > 0) {
-      this._cancelEstimate = this.setTimeout(() => {
-        if (this.amountText === text && !this.closed) void this.calculateEstimateTax(fen);
-      }, ESTIMATE_WAIT_MS);
-      return;
-    }
-    this._resetEstimate();
-  }
-
-  private _resetEstimate(): void {
-    this._estimateSeq += 1;
-    runInAction(() => {
-      this.estimatedTaxText = "0.00";
-      this.expectedArrivalText = "0.00";
-      this.estimateIncomeTax = undefined;
-    });
-  }
-
-  async calculateEstimateTax(fen: number): Promise<void> {
-    const seq = ++this._estimateSeq;
-    if (fen <= 0) return this._resetEstimate();
-    try {
-      const data = await this._deps.estimate(fen);
-      // Only the answer for the amount now in the field is shown: typing 200 after 100 drops the answer for 100.
-      if (seq !== this._estimateSeq || this.closed || typedYuanFen(this.amountText) !== fen) return;
-      runInAction(() => {
-        this.estimateIncomeTax = data;
-        this.estimatedTaxText = fenToYuanFixed2(estimateFen(data.userFee));
-        this.expectedArrivalText = fenToYuanFixed2(estimateFen(data.userDueAmt));
-      });
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (seq !== this._estimateSeq || this.closed) return;
-      if (!e.handled) this._deps.errorNotice(e.message, 2000);
-      this._resetEstimate();
-    }
-  }
-
   async payAllMoney(): Promise<void> {
     try {
       const w = await this._deps.wallet();
@@ -525,162 +407,11 @@ export class CashOutController extends Controller {
     }
     const fen = this.availableFen;
     if (fen < 1) {
-      this._putAmount("0.00");
+      this.amount.put("0.00");
       return;
     }
-    this._putAmount(fenToYuanFixed2(fen));
-    void this.calculateEstimateTax(fen);
-  }
-
-  async goWithdrawing(): Promise<void> {
-    if (this._lost.pending) {
-      const answer = await this._lost.ask();
-      if (answer === "found" && !this.closed) this._afterApplication(false);
-      if (answer !== "none" || this.closed) return;
-    }
-    const typed = this.amountText;
-    const fen = typedYuanFen(typed);
-    this._deps.track.amountInput(this.availableAmount, typed, fenToYuanFixed2(this.availableFen - fen), this.channel);
-    try {
-      if (!this.selectedAccount || this.selectedAccount.accountNo === undefined)
-        return this._deps.errorNotice("请选择提现账号", 1000);
-      if (fen <= 0) return this._deps.errorNotice("请输入提现金额", 2000);
-      if (this.availableFen < fen) return this._deps.errorNotice("输入金额超出可提现余额", 2000);
-      if (fen < 5000) return this._deps.errorNotice("单笔提现不得低于50", 2000);
-      if (this.withdrawingWay !== "PUBLIC" && fen > this.withdrawingAmountLimitFen)
-        return this._deps.errorNotice(`单笔提现不得大于${this.withdrawingAmountLimit}`, 2000);
-      await this._payDataInit(typed, fen);
-    } catch (e) {
-      if (e instanceof ApiException) {
-        if (!e.handled) this._deps.errorNotice(e.message, 2000);
-      } else this._deps.errorNotice("提现校验异常", 2000);
-    }
-  }
-
-  private async _payDataInit(typed: string, fen: number): Promise<void> {
-    const way = this.withdrawingWay;
-    if (way === "PUBLIC") {
-      const m = this.accountByWithdrawingWay;
-      if (m?.isSign !== true) {
-        if (await this._deps.prompt("提醒", UNSIGNED_COMPANY_TEXT, "去签约"))
-          void this._deps.open(AppRoutes.corporateContract);
-        return;
-      }
-      if (m.isBind !== true) {
-        if (await this._deps.prompt("提醒", UNBOUND_TEXT, "去绑定")) void this._deps.open(AppRoutes.bankAccount);
-        return;
-      }
-    } else if (way === "NONE") {
-      if (await this._deps.prompt("提醒", "您未选择提现方式，请选择一个提现方式", "去选择"))
-        await this.goChangeWithdrawalMethod();
-      return;
-    } else if (this.selectedAccount?.userSignStatus !== 1) {
-      if (await this._deps.prompt("提醒", UNBOUND_TEXT, "去绑定")) void this._deps.open(AppRoutes.alipayAccount);
-      return;
-    }
-    const channel = this.channel;
-    const prefix = this.userPhone;
-    const send = () =>
-      this._deps.sendCode(SMS_TYPE).then(
-        () => this._deps.track.codeGet(prefix, true, channel),
-        (e: unknown) => {
-          this._deps.track.codeGet(prefix, false, channel);
-          throw e;
-        },
-      );
-    void send().catch(() => {});
-    let checking = false;
-    const dialog = this._deps.showCodeDialog(
-      this.userPhone,
-      (code) => {
-        if (checking) return;
-        checking = true;
-        void this._deps
-          .verifyCode(code, SMS_TYPE)
-          .then(
-            () => {
-              dialog.close();
-              return this._confirmAndApply(typed, fen, code);
-            },
-            (e: unknown) => {
-              if (_unshown(e)) this._deps.errorNotice(e.message, 2000);
-            },
-          )
-          .finally(() => {
-            checking = false;
-          });
-      },
-      send,
-    );
-  }
-
-  private async _confirmAndApply(typed: string, fen: number, code: string): Promise<void> {
-    const account = this.selectedAccount;
-    const way = this.withdrawingWay;
-    const ending = way === "PUBLIC" ? "）的企业账户吗？" : "）的支付宝账户吗？";
-    const go = await this._deps.prompt(
-      "提醒",
-      `您确定提现${typed}元，到（${account?.accountName ?? ""}${ending}`,
-      "确定",
-    );
-    // One application per confirmation, whatever the taps.
-    if (!go || this.closed || this._applying) return;
-    this._applying = true;
-    const channel = this.channel;
-    let faceChecked = false;
-    try {
-      let knownIds: ReadonlySet<string>;
-      try {
-        knownIds = await this._lost.knownIds();
-      } catch (e) {
-        if (_unshown(e)) this._deps.errorNotice(e.message, 2000);
-        return;
-      }
-      if (this.closed) return;
-      try {
-        const id = await this._deps.apply({
-          amountMoney: fen,
-          transferAccountId: account?.id ?? "",
-          withdrawingWay: (way === "PRIVATE" || way === "PUBLIC" ? way : "NONE") as WithdrawingWay,
-          verifyCode: code,
-        });
-        await this._deps.track.submitConfirm("", typed, true, channel, id ?? "");
-        if (way === "PUBLIC") {
-          void this._deps.open(AppRoutes.bankWithdrawDetail, id ?? "");
-        } else if (isWithinWorkingHours(this._deps.now())) {
-          const see = await this._deps.prompt("提醒", "您的提现申请已受理，预计1-3个工作日到账！", "确定");
-          if (see && !this.closed) void this._deps.open(AppRoutes.alipayWithdrawDetail, id ?? "");
-        }
-      } catch (e) {
-        if (e instanceof ApiException && e.code === FACE_CHECK_CODE) {
-          faceChecked = true;
-          await this.startFaceAuth();
-        } else if (withdrawOutcomeUnknown(e)) {
-          this._lost.lost(knownIds, { way, typed });
-          if ((await this._lost.ask()) === "none" && !this.closed) this._deps.errorNotice(NOT_APPLIED_TEXT, 2000);
-        } else if (e instanceof ApiException) {
-          await this._deps.track.submitConfirm(e.message, typed, false, channel, "");
-          if (!e.handled) this._deps.errorNotice(e.message, 2000);
-        } else throw e;
-      }
-    } finally {
-      this._applying = false;
-      // While the outcome is unknown the form stays as it was, ready for the tap that asks again.
-      if (!this.closed && !this._lost.pending) this._afterApplication(faceChecked);
-    }
-  }
-
-  private _afterApplication(faceChecked: boolean): void {
-    this._putAmount("");
-    if (!faceChecked) void this.loadInitialData().catch(() => {});
-    this._deps.reloadWallet();
-  }
-
-  /** The withdrawal the records hold for a lost application: its detail page. */
-  private async _showFound(id: string, way: string, typed: string): Promise<void> {
-    await this._deps.track.submitConfirm("", typed, true, channelOf(way), id);
-    if (!this.closed)
-      void this._deps.open(way === "PUBLIC" ? AppRoutes.bankWithdrawDetail : AppRoutes.alipayWithdrawDetail, id);
+    this.amount.put(fenToYuanFixed2(fen));
+    void this.amount.calculateEstimateTax(fen);
   }
 
   async goChangeWithdrawalMethod(): Promise<void> {

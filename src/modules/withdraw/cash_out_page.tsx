@@ -5,8 +5,9 @@ import { useController } from "../../core/di/use_controller";
 import { Navigator } from "../../core/navigation/navigator";
 import { AppRoutes } from "../../core/navigation/route_names";
 import type { AccountModel } from "../../models/wallet/account";
-import { CashOutController, signStatusColor, signStatusText } from "./cash_out_controller";
+import { CashOutController } from "./cash_out_controller";
 import styles from "./cash_out_page.module.css";
+import { signStatusColor, signStatusText } from "./cash_out_rules";
 import { accountIconOf, bankNameOf } from "./withdraw_rules";
 
 const PRIVATE_TIPS = (limit: string) => [
@@ -75,8 +76,8 @@ export const CashOutPage = observer(function CashOutPage() {
             inputMode="decimal"
             aria-label="提现金额"
             placeholder={`可提现 ${c.availableAmount}`}
-            value={c.amountText}
-            onChange={(e) => c.setAmountText(e.target.value)}
+            value={c.amount.amountText}
+            onChange={(e) => c.amount.setAmountText(e.target.value)}
           />
           <button type="button" className={styles.all} onClick={() => void c.payAllMoney()}>
             全部提现
@@ -84,15 +85,15 @@ export const CashOutPage = observer(function CashOutPage() {
         </div>
         {isPrivate && (
           <section className={styles.taxBox} aria-label="预估税金">
-            <TaxRow label="预估税金" value={c.estimatedTaxText} strong />
-            {c.amountText !== "" && (
+            <TaxRow label="预估税金" value={c.amount.estimatedTaxText} strong />
+            {c.amount.amountText !== "" && (
               <>
                 <TaxRow label="增值税" value="0.00" />
                 <TaxRow label="附加税" value="0.00" />
-                <TaxRow label="个人所得税" value={c.estimatedTaxText} />
+                <TaxRow label="个人所得税" value={c.amount.estimatedTaxText} />
               </>
             )}
-            <TaxRow label="预计到账" value={c.expectedArrivalText} strong />
+            <TaxRow label="预计到账" value={c.amount.expectedArrivalText} strong />
           </section>
         )}
         <section className={styles.tips} aria-label="温馨提示">
@@ -102,7 +103,7 @@ export const CashOutPage = observer(function CashOutPage() {
           ))}
         </section>
         {isPublic ? (
-          <button type="button" className={styles.bottom} onClick={() => void c.goWithdrawing()}>
+          <button type="button" className={styles.bottom} onClick={() => void c.application.goWithdrawing()}>
             确认
           </button>
         ) : (

@@ -1,90 +1,16 @@
-import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
-import { showSmsCodeEntryDialog } from "../../components/sms_code_entry_dialog/show_sms_code_entry_dialog";
 import { Registry } from "../../core/di/registry";
 import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry";
-import { openRoute } from "../../core/navigation/route_lookup";
-import { ArgumentRoutes, type CashOutRouteArgs } from "../../core/navigation/route_names";
-import { KvStore } from "../../platform/kv/kv_store";
-import { Overlay } from "../../platform/overlay/overlay";
-import { AccountRepository } from "../../repositories/account_repository";
-import { AuthRepository } from "../../repositories/auth_repository";
-import { serviceWebOrigin } from "../../repositories/request_values";
-import { WalletRepository } from "../../repositories/wallet_repository";
-import { TrackerService } from "../../services/tracker_service";
-import { MyWalletController } from "../wallet";
-import { centreToast, openCustomerService } from "../wallet/wiring";
-import { openBankSignPage, PENDING_SIGN_KEY } from "./bank_sign_navigation";
-import { CashOutController, type CashOutDeps } from "./cash_out_controller";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
+import { CashOutController } from "./cash_out_controller";
+import { buildCashOutDeps } from "./cash_out_deps";
 import { CashOutPage } from "./cash_out_page";
-import { openFaceAuthFlow } from "./face_auth_h5_flow";
-
-const TAG = "[CashOut]";
-
-export function cashOutDeps(opening: CashOutRouteArgs | undefined): CashOutDeps {
-  return {
-    withdrawingWay: opening?.withdrawingWay,
-    fromSettings: opening?.fromSettings,
-    wallet: () => WalletRepository.getQueryUserWallet(),
-    userPhone: () => AuthRepository.getUserPhone(),
-    defaultWay: () => WalletRepository.getQueryDefaultWithdrawingWay(),
-    saveDefaultWay: (way) => AccountRepository.postSaveDefaultWithdrawingWay(way),
-    accountsByWay: (way) => AccountRepository.getQueryAccountByWithdrawingWay(way),
-    personalAccounts: () => AccountRepository.getQueryAlipayAccount(),
-    signOf: (id) => AccountRepository.getBossKgSign(id),
-    startSign: (paymentType, id) => AccountRepository.postBossKgSign(paymentType, id),
-    openSignPage: (url, accountId) =>
-      openBankSignPage({ url, redirectUrl: serviceWebOrigin(), accountId, title: "银行卡签约", isFaceAuth: false }),
-    rememberPendingSign: (id) => void KvStore.main.write(PENDING_SIGN_KEY, id),
-    faceCheck: openFaceAuthFlow,
-    limitConfig: () => WalletRepository.getWithdrawingConfig(),
-    estimate: (fen) => WalletRepository.getEstimateIncomeTax(fen),
-    uninvoicedCount: () => WalletRepository.getUninvoicedMe(),
-    sendCode: (smsType) => AuthRepository.postUserPhonecode(smsType),
-    verifyCode: (code, smsType) => WalletRepository.verifySmsTypeAndCode(code, smsType),
-    apply: (r) => AccountRepository.postApplyForPay(r),
-    recentWithdrawIds: () =>
-      WalletRepository.pageWithdrawingFlow({ current: 1 }).then((page) =>
-        page.records.flatMap((row) => (row.id === undefined ? [] : [row.id])),
-      ),
-    showCodeDialog: (phone, onConfirm, onResend) => {
-      const handle = showSmsCodeEntryDialog({ phone, onConfirm, onResend, onCancel: () => handle.close() });
-      return handle;
-    },
-    prompt: (title, content, confirmText) =>
-      showAppConfirmDialog(title, { content, confirmText, cancelText: "取消", showCancel: true }),
-    open: async (name, args) => {
-      try {
-        return await openRoute(name, args);
-      } catch (e) {
-        console.warn(TAG, `${name} not opened`, e instanceof Error ? e.message : "");
-        return undefined;
-      }
-    },
-    openCustomerService,
-    reloadWallet: () => void Registry.findInitialized(MyWalletController)?.loadWalletData(),
-    toast: centreToast,
-    errorNotice: (text, ms) => void Overlay.showNotice(text, { kind: "error", durationMs: ms }),
-    showLoading: (text) => Overlay.showLoading(text),
-    dismissLoading: () => Overlay.dismissLoading(),
-    now: () => new Date(),
-    track: {
-      cashoutEnter: (c) => void TrackerService.trackMineWalletCashoutEnter(c),
-      serviceChoose: (c) => void TrackerService.trackMineWalletWithdrawServiceChoose(c),
-      switchWayClick: (c) => void TrackerService.trackMineWalletWithdrawSwitchWayClick(c),
-      typeSelect: () => {},
-      accountChoose: (id, c) => void TrackerService.trackMineWalletWithdrawAccountChoose(id, c),
-      amountInput: (b, a, s, c) => void TrackerService.trackMineWalletWithdrawAmountInput(b, a, s, c),
-      codeGet: (p, ok, c) => void TrackerService.trackMineWalletWithdrawCodeGet(p, ok, c),
-      submitConfirm: async (f, a, ok, c, id) => {
-        await TrackerService.trackMineWalletWithdrawSubmitConfirm(f, a, ok, c, id);
-      },
-    },
-  };
-}
 
 /** Each opening of "/cash_out" gets a new form. */
 export const route: RouteModule = {
   page: CashOutPage,
   binding: (inputs: RouteInputs) =>
-    Registry.putFresh(CashOutController, () => new CashOutController(cashOutDeps(ArgumentRoutes.cashOut.read(inputs)))),
+    Registry.putFresh(
+      CashOutController,
+      () => new CashOutController(buildCashOutDeps(ArgumentRoutes.cashOut.read(inputs))),
+    ),
 };

@@ -1,21 +1,13 @@
 import { observer } from "mobx-react-lite";
-import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { Registry } from "../../core/di/registry";
 import { useController } from "../../core/di/use_controller";
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry";
-import { openRoute, replaceRoute } from "../../core/navigation/route_lookup";
 import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
-import { Overlay } from "../../platform/overlay/overlay";
-import { AccountRepository } from "../../repositories/account_repository";
-import { CreatorApplicationRepository } from "../../repositories/creator_application_repository";
-import { WalletRepository } from "../../repositories/wallet_repository";
-import { TrackerService } from "../../services/tracker_service";
-import { openCustomerService } from "../wallet/wiring";
-import { CashOutController } from "./cash_out_controller";
 import styles from "./cash_out_page.module.css";
 import { ChangeCashOutMethodController } from "./change_cash_out_method_controller";
+import { buildChangeCashOutMethodDeps } from "./way_change_deps";
 
 const CARDS = [
   {
@@ -90,36 +82,9 @@ export const route: RouteModule = {
     Registry.putFresh(
       ChangeCashOutMethodController,
       () =>
-        new ChangeCashOutMethodController({
-          fromSettings: ArgumentRoutes.changeCashOutMethod.read(inputs)?.fromSettings,
-          defaultWay: () => WalletRepository.getQueryDefaultWithdrawingWay(),
-          getUserAgreement: () => CreatorApplicationRepository.getUserAgreement(),
-          accountsByWay: (way) => AccountRepository.getQueryAccountByWithdrawingWay(way),
-          saveDefaultWay: (way) => AccountRepository.postSaveDefaultWithdrawingWay(way),
-          prompt: (title, content, confirmText, showCancel) =>
-            showAppConfirmDialog(title, { content, confirmText, cancelText: "取消", showCancel }),
-          open: (name, args) => void openRoute(name, args).catch(() => {}),
-          close: (result) => Navigator.back(result),
-          returnToCashOut: (way) => returnToCashOut(way),
-          replace: (name, args) => void replaceRoute(name, args).catch(() => {}),
-          openCustomerService,
-          errorNotice: (text) => void Overlay.showNotice(text, { kind: "error", durationMs: 2000 }),
-          track: {
-            typeSelect: (way) =>
-              void (way === "PUBLIC"
-                ? TrackerService.trackMineWalletWithdrawTypePublicSelect()
-                : TrackerService.trackMineWalletWithdrawTypePrivateSelect()),
-          },
-        }),
+        new ChangeCashOutMethodController(
+          buildChangeCashOutMethodDeps(ArgumentRoutes.changeCashOutMethod.read(inputs)?.fromSettings),
+        ),
     );
   },
 };
-
-/** After a way change: the open older form takes the way and the stack closes back to it. */
-export function returnToCashOut(way: "PRIVATE" | "PUBLIC"): boolean {
-  const form = Registry.findInitialized(CashOutController);
-  if (!form) return false;
-  form.applyArguments(way);
-  Navigator.popUntil((r) => r.name === AppRoutes.cashOut);
-  return true;
-}

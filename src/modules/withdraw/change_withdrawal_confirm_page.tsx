@@ -1,27 +1,13 @@
 import { observer } from "mobx-react-lite";
-import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { PinkGradientButton } from "../../components/pink_gradient_button/pink_gradient_button";
 import { Registry } from "../../core/di/registry";
 import { useController } from "../../core/di/use_controller";
-import { Navigator } from "../../core/navigation/navigator";
 import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry";
-import { replaceRoute } from "../../core/navigation/route_lookup";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
-import { Overlay } from "../../platform/overlay/overlay";
-import { AccountRepository } from "../../repositories/account_repository";
-import { TrackerService } from "../../services/tracker_service";
 import { AppColors } from "../../theme/app_colors";
-import { MyWalletController } from "../wallet";
-import { CashOutController } from "./cash_out_controller";
-import { returnToCashOut } from "./change_cash_out_method_page";
-import {
-  ChangeWithdrawalConfirmController,
-  type WayChangeFormState,
-  wayChangeFormState,
-} from "./change_withdrawal_confirm_controller";
-import { IncomeWithdrawController } from "./income_withdraw_controller";
-import { tryReturnAfterWayChange } from "./income_withdraw_deps";
+import { ChangeWithdrawalConfirmController } from "./change_withdrawal_confirm_controller";
+import { buildChangeWithdrawalConfirmDeps } from "./way_change_deps";
 import styles from "./withdraw_detail_page.module.css";
 
 const Section = ({ title, items }: { title: string; items: readonly string[] }) => (
@@ -117,37 +103,15 @@ export const ChangeWithdrawalConfirmPage = observer(function ChangeWithdrawalCon
   );
 });
 
-function formState(): WayChangeFormState {
-  return wayChangeFormState({
-    income: Registry.findInitialized(IncomeWithdrawController),
-    cashOut: Registry.findInitialized(CashOutController),
-    wallet: Registry.findInitialized(MyWalletController),
-  });
-}
-
 export const route: RouteModule = {
   page: ChangeWithdrawalConfirmPage,
   binding: (inputs: RouteInputs) => {
     Registry.putFresh(
       ChangeWithdrawalConfirmController,
       () =>
-        new ChangeWithdrawalConfirmController({
-          fromSettings: ArgumentRoutes.changeWithdrawalConfirm.read(inputs)?.fromSettings,
-          saveDefaultWay: (way) => AccountRepository.postSaveDefaultWithdrawingWay(way),
-          returnToForm: () => tryReturnAfterWayChange("public") || returnToCashOut("PUBLIC"),
-          replace: (name, args) => void replaceRoute(name, args).catch(() => {}),
-          back: () => Navigator.back(),
-          prompt: async (title, content, confirmText) => {
-            await showAppConfirmDialog(title, { content, confirmText, showCancel: false });
-          },
-          errorNotice: (text) => void Overlay.showNotice(text, { kind: "error", durationMs: 2000 }),
-          formState,
-          track: {
-            show: (balance, authType) => void TrackerService.trackMineWalletWithdrawPublicTipsShow(balance, authType),
-            confirm: () => void TrackerService.trackMineWalletWithdrawPublicTipsConfirm(),
-            cancel: (old) => void TrackerService.trackMineWalletWithdrawPublicTipsCancel(old),
-          },
-        }),
+        new ChangeWithdrawalConfirmController(
+          buildChangeWithdrawalConfirmDeps(ArgumentRoutes.changeWithdrawalConfirm.read(inputs)?.fromSettings),
+        ),
     );
   },
 };

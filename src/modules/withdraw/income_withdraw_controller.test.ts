@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { ChangeSignal } from "../../core/di/change_signal";
 import { ApiException } from "../../core/error/api_exception";
 import { AppRoutes } from "../../core/navigation/route_names";
 import { TransportFailure } from "../../core/network/transport_failure";
@@ -10,6 +11,7 @@ import {
   WithdrawTodayCountVo,
   WithdrawUninvoicedCountVo,
 } from "../../models/wallet/wallet_withdrawable_balance";
+import type { OpenWithdrawForms } from "../../services/wallet_changes";
 import { IncomeWithdrawController, type IncomeWithdrawDeps, OUTCOME_UNKNOWN_TEXT } from "./income_withdraw_controller";
 import { openIncomeWithdraw, type WithdrawEntryDeps } from "./income_withdraw_entry";
 
@@ -35,6 +37,9 @@ function setup(over: Partial<IncomeWithdrawDeps> = {}) {
     incomeShownAmount: () => undefined,
     deductIncome: vi.fn(),
     reloadWallet: vi.fn(),
+    onAccountsChanged: () => () => {},
+    onWayChosen: () => () => {},
+    onFormsAsked: () => () => {},
     getDefaultWay: async () => "PRIVATE",
     getUserAgreement: async () => ({ agreed: true }),
     accountsByWay: async () => AccountByWithdrawingWayModel.fromJson({ isBind: true, isSign: true, accountInfo: [] }),
@@ -108,8 +113,8 @@ describe("start-up", () => {
   test("a private default way with the notice agreed picks the signed default card", async () => {
     const { c, d } = await ready();
     expect(c.method).toBe("private");
-    expect(c.bankLabel).toBe("招商银行 (1234)");
-    expect(c.bottomButtonText).toBe("确认提现");
+    expect(c.accounts.bankLabel).toBe("招商银行 (1234)");
+    expect(c.accounts.bottomButtonText).toBe("确认提现");
     expect(c.withdrawableLabel).toBe("123.45");
     expect(d.track.cashoutEnter).toHaveBeenCalledOnce();
   });
@@ -137,60 +142,64 @@ describe("start-up", () => {
     });
     s.c.onInit();
     await settle();
-    s.c.selectBank(s.c.banks.find((b) => b.id === "61003") as never);
+    s.c.accounts.selectBank(s.c.accounts.banks.find((b) => b.id === "61003") as never);
     // The first card's late answer must never show as the second card's state.
     answers[0](BossKgSignInfo.fromJson({ state: 4 }));
     await settle();
-    expect([s.c.selectedBank?.id, s.c.bossKgSign, s.c.bottomButtonText]).toEqual(["61003", undefined, "状态加载中"]);
+    expect([s.c.accounts.selectedBank?.id, s.c.accounts.bossKgSign, s.c.accounts.bottomButtonText]).toEqual([
+      "61003",
+      undefined,
+      "状态加载中",
+    ]);
     answers[1](BossKgSignInfo.fromJson({ state: 1, faceAuthState: "SUCCESS" }));
     await settle();
-    expect(s.c.bottomButtonText).toBe("确认提现");
+    expect(s.c.accounts.bottomButtonText).toBe("确认提现");
   });
 });
 
 describe("the estimate", () => {
   test("typing 1, 12, 123 sends one estimate, for 123; the local fee shows at once", async () => {
     const { c, d } = await ready();
-    c.setAmountText("1");
-    c.setAmountText("12");
-    c.setAmountText("123");
-    expect(c.estimateFee).toBe("1.23");
+    c.amount.setAmountText("1");
+    c.amount.setAmountText("12");
+    c.amount.setAmountText("123");
+    expect(c.amount.estimateFee).toBe("1.23");
     await vi.advanceTimersByTimeAsync(499);
     expect(d.estimate).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     await settle();
     expect(d.estimate).toHaveBeenCalledExactlyOnceWith(12_300);
-    expect([c.estimateTax, c.estimateFee, c.actualAmount]).toEqual(["3.71", "1.24", "118.05"]);
+    expect([c.amount.estimateTax, c.amount.estimateFee, c.amount.actualAmount]).toEqual(["3.71", "1.24", "118.05"]);
   });
 
   test("the field keeps its text when the rule refuses a new one; emptying resets to 0.00", async () => {
     const { c } = await ready();
-    c.setAmountText("12.34");
-    c.setAmountText("12.345");
-    expect(c.amountText).toBe("12.34");
-    c.setAmountText("");
-    expect([c.estimateTax, c.estimateFee, c.actualAmount]).toEqual(["0.00", "0.00", "0.00"]);
+    c.amount.setAmountText("12.34");
+    c.amount.setAmountText("12.345");
+    expect(c.amount.amountText).toBe("12.34");
+    c.amount.setAmountText("");
+    expect([c.amount.estimateTax, c.amount.estimateFee, c.amount.actualAmount]).toEqual(["0.00", "0.00", "0.00"]);
   });
 
   test("an older answer arriving late is dropped", async () => {
     const answers: Array<(v: WithdrawEstimateIncomeTaxVo) => void> = [];
     const { c } = await ready({ estimate: () => new Promise((r) => answers.push(r)) });
-    c.setAmountText("100");
+    c.amount.setAmountText("100");
     await vi.advanceTimersByTimeAsync(500);
-    c.setAmountText("200");
+    c.amount.setAmountText("200");
     await vi.advanceTimersByTimeAsync(500);
     answers[1](
       WithdrawEstimateIncomeTaxVo.fromJson({ status: true, userFee: 600, platformFee: 200, userDueAmt: 19_200 }),
     );
     answers[0](WithdrawEstimateIncomeTaxVo.fromJson({ status: true, userFee: 1, platformFee: 1, userDueAmt: 1 }));
     await settle();
-    expect(c.actualAmount).toBe("192.00");
+    expect(c.amount.actualAmount).toBe("192.00");
   });
 });
 
 describe("withdrawing", () => {
   async function withdraw(s: Awaited<ReturnType<typeof ready>>, code = "012345") {
-    s.c.setAmountText("123.45");
+    s.c.amount.setAmountText("123.45");
     await s.c.onBottomButtonTap();
     await settle();
     s.dialogs[0].onConfirm(code);
@@ -210,7 +219,7 @@ describe("withdrawing", () => {
     });
     expect(s.d.deductIncome).toHaveBeenCalledWith("tolva", 12_345);
     expect(s.d.openDetail).toHaveBeenCalledWith(AppRoutes.alipayWithdrawDetail, "7100001");
-    expect(s.c.amountText).toBe("");
+    expect(s.c.amount.amountText).toBe("");
     expect(s.dialogs[0].close).toHaveBeenCalled();
   });
 
@@ -275,7 +284,7 @@ describe("withdrawing", () => {
     expect(s.d.errorNotice).toHaveBeenLastCalledWith(OUTCOME_UNKNOWN_TEXT);
     expect(s.d.openDetail).not.toHaveBeenCalled();
     online = true;
-    s.c.setAmountText("123.45");
+    s.c.amount.setAmountText("123.45");
     await s.c.onBottomButtonTap();
     await settle();
     // The records hold nothing new: the first attempt never reached the service, so the form goes on as usual.
@@ -296,7 +305,7 @@ describe("withdrawing", () => {
 
   test("two quick confirms of the code send one application", async () => {
     const s = await ready();
-    s.c.setAmountText("123.45");
+    s.c.amount.setAmountText("123.45");
     await s.c.onBottomButtonTap();
     await settle();
     s.dialogs[0].onConfirm("123456");
@@ -310,16 +319,16 @@ describe("withdrawing", () => {
     const s = await ready({
       todayCount: async () => WithdrawTodayCountVo.fromJson({ canWithdraw: allowed, reason: "今日次数已用完" }),
     });
-    s.c.setAmountText("100");
+    s.c.amount.setAmountText("100");
     allowed = false;
-    await s.c.submit(10_000);
+    await s.c.submission.submit(10_000);
     expect(s.d.toast).toHaveBeenCalledWith("今日次数已用完");
     expect(s.d.sendCode).not.toHaveBeenCalled();
   });
 
   test("a failed check shows its text and asks nothing", async () => {
     const s = await ready();
-    s.c.setAmountText("49.99");
+    s.c.amount.setAmountText("49.99");
     await s.c.onBottomButtonTap();
     expect(s.d.toast).toHaveBeenCalledWith("单笔提现不得低于50");
     expect(s.d.confirmWithdraw).not.toHaveBeenCalled();
@@ -332,7 +341,7 @@ describe("method choice", () => {
       getDefaultWay: async () => "NONE",
       saveDefaultWay: async () => ({ kind: "notYetAllowed", allowedFrom: "2026-03-08" }),
     });
-    await s.c.selectMethod("private");
+    await s.c.way.selectMethod("private");
     expect(s.d.prompt).toHaveBeenCalledWith(
       "提示",
       "您目前选择的是对公提现，如要切换至对私提现，预计在2026-03-08后方可操作",
@@ -347,14 +356,14 @@ describe("method choice", () => {
       getDefaultWay: async () => "NONE",
       saveDefaultWay: async () => ({ kind: "failed", error: new ApiException(500, "保存失败") }),
     });
-    await s.c.selectMethod("private");
+    await s.c.way.selectMethod("private");
     expect(s.d.errorNotice).toHaveBeenCalledWith("保存失败");
     expect(s.c.method).toBe("none");
   });
 
   test("choosing the method already chosen does nothing, not even an event", async () => {
     const s = await ready();
-    await s.c.selectMethod("private");
+    await s.c.way.selectMethod("private");
     expect(s.d.track.typeSelect).not.toHaveBeenCalled();
   });
 });
@@ -397,5 +406,27 @@ describe("the entry gate", () => {
     await openIncomeWithdraw(d, "tolva", "1");
     expect(d.openIdCardUpload).toHaveBeenCalledExactlyOnceWith(want);
     expect(d.open).not.toHaveBeenCalled();
+  });
+});
+
+describe("following other pages", () => {
+  test("a way chosen elsewhere applies while the form lives; asked, it answers its way and balance", async () => {
+    const chosen = new ChangeSignal<"public" | "private">("way chosen");
+    const asked = new ChangeSignal<OpenWithdrawForms>("forms asked");
+    const s = setup({
+      onWayChosen: (fn) => chosen.listen(fn),
+      onFormsAsked: (fn) => asked.listen(fn),
+      accountsByWay: async () =>
+        AccountByWithdrawingWayModel.fromJson({ isBind: true, isSign: true, accountInfo: [{ id: 71001 }] }),
+    });
+    s.c.initialize();
+    await settle();
+    chosen.emit("public");
+    await settle();
+    const forms: OpenWithdrawForms = {};
+    asked.emit(forms);
+    expect([s.c.method, forms.income]).toEqual(["public", { source: "tolva", method: "public", availableFen: 12_345 }]);
+    s.c.dispose();
+    expect([chosen.listenerCount, asked.listenerCount]).toEqual([0, 0]);
   });
 });

@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observable, runInAction } from "mobx";
-import { Controller } from "../../core/di/controller";
+import { Controller, type Disposer } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
 import { AppRoutes } from "../../core/navigation/route_names";
@@ -16,57 +16,26 @@ import type {
   WithdrawTodayCountVo,
   WithdrawUninvoicedCountVo,
 } from "../../models/wallet/wallet_withdrawable_balance";
-import { FACE_CHECK_REQUIRED_CODE } from "../../models/wallet/withdraw_reply_codes";
 import type { SaveDefaultWithdrawingWayResult } from "../../repositories/account_repository";
 import type { ApplyWithdrawRequest, WithdrawingWay } from "../../repositories/wallet_repository";
-import type { LostWriteCheck } from "../../services/lost_write_check";
+import type { OpenWithdrawForms } from "../../services/wallet_changes";
 import { Big, fenToYuanFixed2 } from "../../utils/money";
-import { lostApplicationCheck } from "./lost_application_check";
+import { IncomeWithdrawAccounts } from "./income_withdraw_accounts";
+import { IncomeWithdrawAmount } from "./income_withdraw_amount";
+import { IncomeWithdrawSubmission, type IncomeWithdrawSubmissionForm } from "./income_withdraw_submission";
+import { IncomeWithdrawWay } from "./income_withdraw_way";
+import type { CodeDialog, WithdrawTracker } from "./withdraw_application";
 import {
-  ACTION_TEXT,
-  acceptsAmountText,
-  banksSignedFirst,
-  checkWithdraw,
   currencyOf,
   DEFAULT_SINGLE_LIMIT_YUAN,
-  faceEndTimeOf,
-  faceStateOf,
-  fenYuan,
-  type IncomeWithdrawAuthStatus,
-  IncomeWithdrawBank,
   type IncomeWithdrawMethod,
-  type IncomeWithdrawPrivateAction,
   type IncomeWithdrawSource,
   limitYuanText,
-  localFeeFen,
   MIN_WITHDRAW_YUAN,
   methodLabelOf,
-  PUBLIC_UNSIGNED,
-  privateActionOf,
-  resolveAuthStatus,
-  restoreOrPickBank,
-  typedFen,
-  wireOf,
 } from "./withdraw_rules";
 
-const ESTIMATE_DELAY_MS = 500;
-const SMS_TYPE = "WITHDRAWING";
-
-/** The tracked events the form sends, by their catalogue operations. */
-export interface WithdrawTracker {
-  cashoutEnter(channel: string): void;
-  serviceChoose(channel: string): void;
-  switchWayClick(channel: string): void;
-  typeSelect(method: "public" | "private"): void;
-  accountChoose(accountId: string, channel: string): void;
-  amountInput(balance: string, amount: string, surplus: string, channel: string): void;
-  codeGet(phone: string, succeeded: boolean, channel: string): void;
-  submitConfirm(failure: string, amount: string, succeeded: boolean, channel: string, orderId: string): Promise<void>;
-}
-
-export interface CodeDialog {
-  close(): void;
-}
+export { OUTCOME_CHECKING_TEXT, OUTCOME_UNKNOWN_TEXT } from "./lost_application_check";
 
 export interface IncomeWithdrawDeps {
   /** The income paid out and the amount its page showed (the page reads its own when that one does not do). */
@@ -78,6 +47,12 @@ export interface IncomeWithdrawDeps {
   readonly deductIncome: (source: IncomeWithdrawSource, amount: number) => void;
   /** Reloads the creator wallet when it is open. */
   readonly reloadWallet: () => void;
+  /** Follows payout accounts added, changed or signed on other pages; gives the release. */
+  readonly onAccountsChanged: (fn: () => void) => Disposer;
+  /** Follows a way chosen on another page; gives the release. */
+  readonly onWayChosen: (fn: (method: "public" | "private") => void) => Disposer;
+  /** Answers the way-change page, which reports this form's way and balance; gives the release. */
+  readonly onFormsAsked: (fn: (forms: OpenWithdrawForms) => void) => Disposer;
   readonly getDefaultWay: () => Promise<WithdrawingWay>;
   readonly getUserAgreement: () => Promise<{ agreed?: unknown }>;
   readonly accountsByWay: (way: "PUBLIC" | "PRIVATE") => Promise<AccountByWithdrawingWayModel | undefined>;
@@ -124,19 +99,6 @@ export interface IncomeWithdrawDeps {
   readonly agreementHost: string;
 }
 
-export { OUTCOME_CHECKING_TEXT, OUTCOME_UNKNOWN_TEXT } from "./lost_application_check";
-
-const DEFAULT_WITHDRAW_FAILED_TEXT = "网络好像开小差了，提现未提交，请重试";
-
-/** A reply that never came or could not be read: the service may have recorded the withdrawal. */
-export function withdrawOutcomeUnknown(e: unknown): boolean {
-  if (!(e instanceof ApiException)) return true;
-  if (e.code === -1) return true;
-  const cause = e.cause as { name?: unknown; kind?: unknown } | undefined;
-  return cause?.name === "TransportFailure" && cause.kind !== "cancel";
-}
-
-const _message = (e: unknown) => (e instanceof Error ? e.message : String(e));
 const _isUnshownApi = (e: unknown): e is ApiException => e instanceof ApiException && !e.handled;
 
 /** Reads a real-number text as fen of yuan ("--" or an unreadable text: 0). */
@@ -155,99 +117,81 @@ function _wholeText(text: string): number {
 /**
  * "/income_withdraw" and "/income_withdraw_method": the current withdrawal form. The balance is kept as fen of
  * yuan (star value counts 100 to the yuan, so a star unit is such a fen) and every amount stays integer fen.
- * Stays whole: one form whose method, chosen account, signing state and amount each decide the one submit, its
- * limits and its texts; pieces of it would only read each other's state back.
+ * The form owns the balance and the day's limits; its children own the way (`way`), the accounts with their
+ * signing state (`accounts`), the amount with its estimate (`amount`) and the application (`submission`).
  */
-export class IncomeWithdrawController extends Controller {
+export class IncomeWithdrawController extends Controller implements IncomeWithdrawSubmissionForm {
   source: IncomeWithdrawSource = "tolva";
   /** Fen for Zarn币, star units for zez. */
   withdrawableUnits = 0;
-  method: IncomeWithdrawMethod = "none";
-  banks: readonly IncomeWithdrawBank[] = [];
-  selectedBank: IncomeWithdrawBank | undefined = undefined;
-  bossKgSign: BossKgSignInfo | undefined = undefined;
-  signLoading = false;
-  signLoadFailed = false;
-  authStatus: IncomeWithdrawAuthStatus = "none";
   protocolAgreed = true;
-  amountText = "";
-  estimateTax = "0.00";
-  estimateFee = "0.00";
-  actualAmount = "0.00";
   /** Exact fen: a limit of 200050 lets 2000.50 through. */
   singleLimitFen = DEFAULT_SINGLE_LIMIT_YUAN * 100;
   todayCount: WithdrawTodayCountVo | undefined = undefined;
   limitTipShown = false;
 
-  private _waySeq = 0;
-  private _signSeq = 0;
-  private _estimateSeq = 0;
-  private _userAgreed = false;
-  private _switchingMethod = false;
-  private _submitting = false;
-  /** An application whose reply was lost: what it did is asked before anything is applied again. */
-  private readonly _lost: LostWriteCheck<string, { fen: number; method: IncomeWithdrawMethod }>;
-  publicSigned = false;
-  private _uninvoicedShown = false;
-  private _enterTracked = false;
+  readonly accounts: IncomeWithdrawAccounts;
+  readonly amount: IncomeWithdrawAmount;
+  readonly submission: IncomeWithdrawSubmission;
+  readonly way: IncomeWithdrawWay;
+
   private _userPhone: string | undefined;
-  private _cancelTaxTimer: (() => void) | undefined;
 
   constructor(private readonly _deps: IncomeWithdrawDeps) {
     super();
-    this._lost = lostApplicationCheck({
-      recent: () => _deps.recentWithdrawIds(this.currency),
-      onFound: (id, { fen, method }) => this._afterApplied(fen, method, id),
-      showLoading: (text) => _deps.showLoading(text),
-      dismissLoading: () => _deps.dismissLoading(),
-      notice: (text) => _deps.errorNotice(text),
-      closed: () => this.closed,
-    });
-    makeObservable<IncomeWithdrawController, "_applyMethod">(this, {
+    const method = () => this.method;
+    this.accounts = this.track(
+      new IncomeWithdrawAccounts({
+        io: _deps,
+        method,
+        currency: () => this.currency,
+        promptCompanyContract: () => this.promptCompanyContract(),
+      }),
+    );
+    this.amount = this.track(new IncomeWithdrawAmount({ io: _deps, method }));
+    this.submission = this.track(new IncomeWithdrawSubmission(_deps, this));
+    this.way = this.track(
+      new IncomeWithdrawWay({
+        io: _deps,
+        forgetSelection: () => this.accounts.forgetSelection(),
+        loadAccounts: () => this.accounts.load(),
+        rescheduleEstimate: () => this.amount.scheduleTaxEstimate(),
+      }),
+    );
+    makeObservable(this, {
       source: observable,
       withdrawableUnits: observable,
-      method: observable,
-      banks: observable.ref,
-      selectedBank: observable.ref,
-      bossKgSign: observable.ref,
-      signLoading: observable,
-      signLoadFailed: observable,
-      authStatus: observable,
       protocolAgreed: observable,
-      amountText: observable,
-      estimateTax: observable,
-      estimateFee: observable,
-      actualAmount: observable,
       singleLimitFen: observable,
       singleLimit: computed,
       todayCount: observable.ref,
-      publicSigned: observable,
       limitTipShown: observable,
       methodLabel: computed,
       methodHint: computed,
-      bankLabel: computed,
-      privateBottomAction: computed,
-      bottomButtonText: computed,
-      isBottomButtonEnabled: computed,
       availableFen: computed,
       withdrawableLabel: computed,
       conversionLabel: computed,
-      setAmountText: action,
       toggleAgreed: action,
-      _applyMethod: action,
     });
   }
 
   override onInit(): void {
+    this.track(this._deps.onAccountsChanged(() => void this.refreshAfterAccountsChanged()));
+    this.track(this._deps.onWayChosen((method) => this.applyMethodAfterWayChange(method)));
+    this.track(
+      this._deps.onFormsAsked((forms) => {
+        forms.income = { source: this.source, method: this.method, availableFen: this.availableFen };
+      }),
+    );
     this._applyArguments();
     void this._loadWithdrawPageApis();
   }
 
-  override onClose(): void {
-    this._cancelTaxTimer?.();
-  }
-
   // Labels.
+
+  get method(): IncomeWithdrawMethod {
+    return this.way.method;
+  }
 
   get isTolva(): boolean {
     return this.source === "tolva";
@@ -297,44 +241,15 @@ export class IncomeWithdrawController extends Controller {
     return "";
   }
 
-  get bankLabel(): string {
-    return this.selectedBank ? this.selectedBank.label : "请选择";
-  }
-
-  get banksForCurrentMethod(): readonly IncomeWithdrawBank[] {
-    return banksSignedFirst(this.banks);
-  }
-
   get limitTipText(): string {
     return `单笔提现金额${MIN_WITHDRAW_YUAN}-${this.singleLimit}元`;
   }
 
-  get privateBottomAction(): IncomeWithdrawPrivateAction {
-    if (this.method !== "private") return "confirm";
-    return privateActionOf({
-      bank: this.selectedBank,
-      sign: this.bossKgSign,
-      signLoading: this.signLoading,
-      signLoadFailed: this.signLoadFailed,
-    });
-  }
-
-  get bottomButtonText(): string {
-    const a = this.privateBottomAction;
-    if (a === "disabled") return this.selectedBank?.signStatusText ?? "确认提现";
-    return ACTION_TEXT[a];
-  }
-
-  get isBottomButtonEnabled(): boolean {
-    const a = this.privateBottomAction;
-    return a !== "disabled" && a !== "processing" && a !== "loading";
-  }
-
-  private get _canWithdrawToday(): boolean {
+  get canWithdrawToday(): boolean {
     return this.todayCount?.canWithdraw !== false;
   }
 
-  private get _todayBlockedReason(): string {
+  get todayBlockedReason(): string {
     return trimText(this.todayCount?.reason ?? "") || "您的提现次数已使用完";
   }
 
@@ -356,9 +271,9 @@ export class IncomeWithdrawController extends Controller {
     await Promise.all([
       this._fetchWithdrawingConfig(),
       this._fetchUserPhone(),
-      this._fetchDefaultWithdrawingWay(),
-      this._fetchWithdrawableBalance(),
-      this._fetchTodayWithdrawCount(true),
+      this.way.fetchDefault(),
+      this.fetchWithdrawableBalance(),
+      this.fetchTodayWithdrawCount(true),
     ]);
   }
 
@@ -389,7 +304,13 @@ export class IncomeWithdrawController extends Controller {
     }
   }
 
-  private async _fetchWithdrawableBalance(): Promise<void> {
+  /** The user's phone for the code, read again when the first read failed. */
+  async userPhone(): Promise<string | undefined> {
+    if (this._userPhone === undefined) await this._fetchUserPhone();
+    return this._userPhone;
+  }
+
+  async fetchWithdrawableBalance(): Promise<void> {
     try {
       const b = await this._deps.withdrawable();
       if (this.closed) return;
@@ -403,7 +324,7 @@ export class IncomeWithdrawController extends Controller {
     }
   }
 
-  private async _fetchTodayWithdrawCount(notifyError: boolean): Promise<void> {
+  async fetchTodayWithdrawCount(notifyError: boolean): Promise<void> {
     try {
       const c = await this._deps.todayCount(this.currency);
       if (this.closed) return;
@@ -413,137 +334,14 @@ export class IncomeWithdrawController extends Controller {
     }
   }
 
-  private async _fetchUserAgreement(): Promise<boolean | undefined> {
-    try {
-      const a = await this._deps.getUserAgreement();
-      this._userAgreed = a.agreed === true;
-      return this._userAgreed;
-    } catch (e) {
-      if (_isUnshownApi(e)) this._deps.errorNotice(e.message);
-      return undefined;
-    }
-  }
-
-  private async _fetchDefaultWithdrawingWay(): Promise<void> {
-    const seq = ++this._waySeq;
-    let way: WithdrawingWay;
-    try {
-      way = await this._deps.getDefaultWay();
-    } catch (e) {
-      this._notify(e);
-      return;
-    }
-    if (this._waySeq !== seq || this.closed) return;
-    if (way === "PUBLIC") {
-      runInAction(() => (this.method = "public"));
-      await this._loadAccountsForCurrentMethod();
-    } else if (way === "PRIVATE") {
-      const agreed = await this._fetchUserAgreement();
-      if (agreed === undefined || this._waySeq !== seq || this.closed) return;
-      if (!agreed) {
-        void this._deps.open(AppRoutes.advanceInformed);
-        return;
-      }
-      runInAction(() => (this.method = "private"));
-      await this._loadAccountsForCurrentMethod();
-    }
-    if (this._waySeq === seq && !this._enterTracked) {
-      this._enterTracked = true;
-      this._deps.track.cashoutEnter(this.method);
-    }
-  }
-
-  // Method.
-
-  async selectMethod(method: IncomeWithdrawMethod): Promise<void> {
-    if (method === "none" || method === this.method || this._switchingMethod) return;
-    this._switchingMethod = true;
-    try {
-      this._deps.track.typeSelect(method);
-      const answer = await this._deps.accountsByWay(method === "public" ? "PUBLIC" : "PRIVATE");
-      if (this.closed) return;
-      if (!answer) {
-        this._deps.toast("获取提现账户信息失败");
-        return;
-      }
-      if (method === "public") await this._selectPublicMethod(answer.isSign === true, answer.isBind === true);
-      else await this._selectPrivateMethod(answer.isBind === true);
-    } catch (e) {
-      this._notify(e);
-    } finally {
-      this._switchingMethod = false;
-    }
-  }
-
-  private async _selectPrivateMethod(isBind: boolean): Promise<void> {
-    const saved = await this._deps.saveDefaultWay("PRIVATE");
-    if (this.closed) return;
-    // A save that failed keeps the way it was: the method must not change behind the server's back.
-    if (saved.kind === "failed") {
-      if (!saved.error.handled) this._deps.errorNotice(saved.error.message);
-      return;
-    }
-    if (saved.kind === "notYetAllowed") {
-      const wait = trimText(saved.allowedFrom);
-      await this._deps.prompt(
-        "提示",
-        `您目前选择的是对公提现，如要切换至对私提现，预计在${wait}后方可操作`,
-        "我已知晓",
-        false,
-      );
-      return;
-    }
-    const agreed = await this._fetchUserAgreement();
-    if (agreed === undefined || this.closed) return;
-    if (!agreed) {
-      void this._deps.open(AppRoutes.advanceInformed);
-      return;
-    }
-    if (isBind) {
-      this._applyMethod("private");
-      return;
-    }
-    if (await this._deps.prompt("提醒", "您未绑定提现账户，请先绑定提现账户，再申请提现业务。", "去绑定")) {
-      void this._deps.open(AppRoutes.alipayAccount);
-    }
-  }
-
-  private async _selectPublicMethod(isSign: boolean, isBind: boolean): Promise<void> {
-    if (!isSign) {
-      if (await this._deps.prompt("签约提醒", "您的账号当前未完成企业签约提现信息,签约后可进行提现", "去签约")) {
-        void this._deps.open(AppRoutes.corporateContract);
-      }
-      return;
-    }
-    if (isBind) {
-      void this._deps.open(AppRoutes.changeWithdrawalConfirm);
-      return;
-    }
-    if (await this._deps.prompt("提醒", "您的账号当前未绑定对公提现账户信息，绑定后可进行提现", "去绑定")) {
-      void this._deps.open(AppRoutes.bankAccount);
-    }
-  }
-
-  private _applyMethod(method: IncomeWithdrawMethod): void {
-    this._waySeq++;
-    if (this.method !== method) this.selectedBank = undefined;
-    this.method = method;
-    void this._loadAccountsForCurrentMethod();
-    this._scheduleTaxEstimate();
+  deductLocalBalance(fen: number): void {
+    runInAction(() => (this.withdrawableUnits = Math.max(0, this.withdrawableUnits - fen)));
+    this._deps.deductIncome(this.source, fen);
   }
 
   /** A method change made on another page comes back here. */
   applyMethodAfterWayChange(method: IncomeWithdrawMethod): void {
-    this._applyMethod(method);
-  }
-
-  // Accounts and signing.
-
-  private _resetSign(): void {
-    this.bossKgSign = undefined;
-    this.signLoading = false;
-    this.signLoadFailed = false;
-    this._syncAuthStatus();
+    this.way.applyMethod(method);
   }
 
   /** The signing result page reloads the form's accounts when it leaves. */
@@ -557,226 +355,39 @@ export class IncomeWithdrawController extends Controller {
    */
   async refreshAfterAccountsChanged(): Promise<void> {
     if (this.closed) return;
-    if (this.method === "none") await this._fetchDefaultWithdrawingWay();
-    else await this._loadAccountsForCurrentMethod();
+    if (this.method === "none") await this.way.fetchDefault();
+    else await this.accounts.load();
   }
 
   async reloadAccounts(): Promise<void> {
-    await this._loadAccountsForCurrentMethod();
+    await this.accounts.load();
   }
 
-  private async _loadAccountsForCurrentMethod(): Promise<void> {
-    const method = this.method;
-    if (method === "none") {
-      runInAction(() => {
-        this.banks = [];
-        this.selectedBank = undefined;
-        this.publicSigned = false;
-        this._resetSign();
-      });
-      return;
-    }
-    try {
-      let banks: IncomeWithdrawBank[];
-      if (method === "public") {
-        const answer = await this._deps.accountsByWay("PUBLIC");
-        const signed = answer?.isSign === true;
-        banks = (answer?.accountInfo ?? []).map(IncomeWithdrawBank.fromAccount);
-        runInAction(() => (this.publicSigned = signed));
-        if (signed) void this._maybeShowUninvoicedDialog();
-      } else {
-        runInAction(() => (this.publicSigned = false));
-        banks = (await this._deps.personalAccounts()).map(IncomeWithdrawBank.fromAccount);
-      }
-      if (this.closed) return;
-      runInAction(() => {
-        this.banks = banks;
-        this.selectedBank = restoreOrPickBank(banks, this.selectedBank?.id, this.method);
-        this._syncAuthStatus();
-      });
-      await this._refreshBossKgSign();
-    } catch (e) {
-      if (this.closed) return;
-      runInAction(() => {
-        this.banks = [];
-        this.selectedBank = undefined;
-        this._resetSign();
-      });
-      this._notify(e);
-    }
-  }
-
-  private _syncAuthStatus(): void {
-    const state = faceStateOf(this.bossKgSign, this.selectedBank);
-    const end = faceEndTimeOf(this.bossKgSign, this.selectedBank);
-    this.authStatus = this.selectedBank ? resolveAuthStatus(trimText(end), state, this._deps.now()) : "none";
-  }
-
-  async refreshSign(): Promise<void> {
-    await this._refreshBossKgSign();
-  }
-
-  private async _refreshBossKgSign(): Promise<void> {
-    const seq = ++this._signSeq;
-    const bank = this.selectedBank;
-    if (this.method !== "private" || !bank || bank.id === "") {
-      runInAction(() => this._resetSign());
-      return;
-    }
-    const id = bank.id;
-    runInAction(() => {
-      this.bossKgSign = undefined;
-      this.signLoading = true;
-      this.signLoadFailed = false;
-    });
-    // Only the answer for the account still chosen counts: another card's state must never show here.
-    const current = () => this._signSeq === seq && this.selectedBank?.id === id && !this.closed;
-    try {
-      const sign = await this._deps.signOf(id);
-      if (current() && this.method === "private") runInAction(() => (this.bossKgSign = sign));
-    } catch {
-      if (current()) {
-        runInAction(() => {
-          this.bossKgSign = undefined;
-          this.signLoadFailed = true;
-        });
-      }
-    }
-    if (!current()) return;
-    runInAction(() => {
-      this.signLoading = false;
-      this._syncAuthStatus();
-    });
-    if (this.method === "private" && faceStateOf(this.bossKgSign, this.selectedBank) === "PROCESS") {
-      this._deps.toast("系统认证处理中，建议 10 分钟后返回页面查看结果");
-    }
-  }
-
-  canShowBankSheet(): boolean {
-    this.unfocus();
-    if (this.method === "none") {
-      this._deps.toast("请选择提现方式");
-      return false;
-    }
-    if (this.method === "public" && !this.publicSigned) {
-      void this._promptCompanyContract();
-      return false;
-    }
-    if (this.banks.length === 0) {
-      void this._deps.prompt("提醒", "您未绑定提现账户，请先绑定提现账户，再申请提现业务。", "去绑定").then((go) => {
-        if (go) void this.onAccountManageTap();
-      });
-      return false;
-    }
-    return true;
-  }
-
-  selectBank(bank: IncomeWithdrawBank): boolean {
-    if (this.method === "private" && !bank.isSelectable) {
-      this._deps.toast(bank.notSelectableToast);
-      return false;
-    }
-    runInAction(() => {
-      this.selectedBank = bank;
-      this._syncAuthStatus();
-    });
-    this._deps.track.accountChoose(bank.id, this.method);
-    void this._refreshBossKgSign();
-    return true;
-  }
-
-  private async _promptCompanyContract(): Promise<void> {
+  async promptCompanyContract(): Promise<void> {
     if (await this._deps.prompt("签约提醒", "您的账号当前未完成企业签约提现信息，签约后可进行提现", "去签约")) {
       void this._deps.open(AppRoutes.corporateContract);
     }
   }
 
-  private async _maybeShowUninvoicedDialog(): Promise<void> {
-    if (this._uninvoicedShown) return;
-    try {
-      const count = (await this._deps.uninvoicedCount(this.currency)).count ?? 0;
-      if (count < 1 || this._uninvoicedShown || this.closed) return;
-      this._uninvoicedShown = true;
-      if (await this._deps.prompt("提醒", `你有${count}笔对公提现未完成发票上传`, "去上传")) {
-        void this._deps.open(AppRoutes.incomeWithdrawRecord, {
-          currency: this.currency,
-          withdrawingWay: "PUBLIC",
-          withdrawingStatus: "SUBMIT_INVOICE",
-        });
-      }
-    } catch {
-      // The reminder is a courtesy; a failed count shows nothing.
-    }
-  }
-
   async onBottomButtonTap(): Promise<void> {
     this.unfocus();
-    switch (this.privateBottomAction) {
+    switch (this.accounts.privateBottomAction) {
       case "confirm":
-        await this.confirmAndSubmit();
+        await this.submission.confirmAndSubmit();
         return;
       case "resign":
-        await this.startBossKgSignAuth();
-        if (!this.closed) await this._loadAccountsForCurrentMethod();
+        await this.accounts.startBossKgSignAuth();
+        if (!this.closed) await this.accounts.load();
         return;
       case "faceReAuth":
-        await this.onAuthTap();
+        await this.accounts.onAuthTap();
         return;
       case "retry":
-        await this._refreshBossKgSign();
+        await this.accounts.refreshSign();
         return;
       default:
         return;
     }
-  }
-
-  async startBossKgSignAuth(): Promise<void> {
-    const bank = this.selectedBank;
-    if (!bank || bank.id === "") {
-      this._deps.toast("未找到提现账户");
-      return;
-    }
-    if (!/^\d+$/.test(bank.id)) {
-      this._deps.toast("账户信息异常，请刷新后重试");
-      return;
-    }
-    this._deps.showLoading("认证中...");
-    let answer: AddPrivateBankAccountResult;
-    try {
-      answer = await this._deps.startSign(bank.isAlipay ? 1 : 0, bank.id);
-    } catch (e) {
-      this._deps.dismissLoading();
-      if (e instanceof ApiException) {
-        if (!e.handled) this._deps.toast(e.message);
-      } else {
-        this._deps.toast(`认证失败: ${_message(e)}`);
-      }
-      return;
-    }
-    this._deps.dismissLoading();
-    const url = trimText(answer.h5Url ?? "");
-    if (answer.needRedirect === true && url !== "") {
-      this._deps.rememberPendingSign(bank.id);
-      await this._deps.openSignPage(url, bank.id);
-      return;
-    }
-    if (answer.signState === 1) {
-      this._deps.toast("认证成功");
-      return;
-    }
-    if (answer.signState === 4) this._deps.toast(trimText(answer.remark ?? "") || "认证失败，请重试");
-    else this._deps.toast("认证处理中");
-    await this._deps.open(AppRoutes.signingFailed, { transferAccountId: bank.id });
-  }
-
-  async onAuthTap(): Promise<void> {
-    const id = this.selectedBank?.id ?? "";
-    if (id === "") {
-      this._deps.toast("请先选择银行卡");
-      return;
-    }
-    await this._deps.faceCheck(id);
-    if (!this.closed) await this._loadAccountsForCurrentMethod();
   }
 
   // Taps that open pages.
@@ -791,17 +402,12 @@ export class IncomeWithdrawController extends Controller {
     this._deps.track.serviceChoose(channel);
     this._deps.track.switchWayClick(channel);
     await this._deps.open(AppRoutes.incomeWithdrawMethod);
-    if (!this.closed) await this._loadAccountsForCurrentMethod();
-  }
-
-  async onAccountManageTap(): Promise<void> {
-    await this._deps.open(this.method === "public" ? AppRoutes.bankAccount : AppRoutes.alipayAccount);
-    if (!this.closed) await this._loadAccountsForCurrentMethod();
+    if (!this.closed) await this.accounts.load();
   }
 
   onPublicCompanyTap(): void {
     this.unfocus();
-    void this._deps.open(this.publicSigned ? AppRoutes.withdrawalAgreement : AppRoutes.corporateContract);
+    void this._deps.open(this.accounts.publicSigned ? AppRoutes.withdrawalAgreement : AppRoutes.corporateContract);
   }
 
   onRecordTap(): void {
@@ -849,252 +455,5 @@ export class IncomeWithdrawController extends Controller {
   showLimitTip(): void {
     runInAction(() => (this.limitTipShown = true));
     this.setTimeout(() => runInAction(() => (this.limitTipShown = false)), 3000);
-  }
-
-  // Amount and estimate.
-
-  /** The field's text after its input rule: a text the rule refuses leaves the old one. */
-  setAmountText(text: string): void {
-    if (!acceptsAmountText(text) || text === this.amountText) return;
-    this.amountText = text;
-    this._scheduleTaxEstimate();
-  }
-
-  private _resetEstimate(actual: string): void {
-    runInAction(() => {
-      this.estimateTax = "0.00";
-      this.estimateFee = "0.00";
-      this.actualAmount = actual;
-    });
-  }
-
-  private _scheduleTaxEstimate(): void {
-    this._cancelTaxTimer?.();
-    this._cancelTaxTimer = undefined;
-    const fen = typedFen(this.amountText);
-    if (fen === undefined) {
-      this._resetEstimate("0.00");
-      return;
-    }
-    if (this.method !== "private") {
-      this._resetEstimate(fenToYuanFixed2(fen));
-      return;
-    }
-    runInAction(() => (this.estimateFee = fenToYuanFixed2(localFeeFen(fen))));
-    this._cancelTaxTimer = this.setTimeout(() => {
-      this._cancelTaxTimer = undefined;
-      if (typedFen(this.amountText) === fen) void this._calculateEstimateTax(fen);
-    }, ESTIMATE_DELAY_MS);
-  }
-
-  private async _calculateEstimateTax(fen: number): Promise<void> {
-    if (fen <= 0 || this.method !== "private") {
-      this._resetEstimate(fen < 1 ? "0.00" : fenToYuanFixed2(fen));
-      return;
-    }
-    const localFee = localFeeFen(fen);
-    runInAction(() => (this.estimateFee = fenToYuanFixed2(localFee)));
-    const seq = ++this._estimateSeq;
-    try {
-      const e = await this._deps.estimate(fen);
-      if (seq !== this._estimateSeq || this.closed) return;
-      if (e.status === false) {
-        runInAction(() => {
-          this.estimateTax = "0.00";
-          this.actualAmount = "0.00";
-        });
-        const err = trimText(e.errMsg ?? "");
-        if (err !== "") this._deps.errorNotice(err);
-        return;
-      }
-      runInAction(() => {
-        this.estimateTax = fenYuan(e.userFee);
-        this.estimateFee = fenYuan(e.platformFee ?? localFee);
-        this.actualAmount = fenYuan(e.userDueAmt);
-      });
-    } catch (e) {
-      if (seq !== this._estimateSeq || this.closed) return;
-      runInAction(() => {
-        this.estimateTax = "0.00";
-        this.actualAmount = "0.00";
-      });
-      this._notify(e);
-    }
-  }
-
-  // Checks, code and application.
-
-  /** The amount in fen when every check passes; otherwise the check has shown its message. */
-  validateWithdraw(): number | undefined {
-    this.unfocus();
-    const r = checkWithdraw({
-      authStatus: this.authStatus,
-      method: this.method,
-      canWithdrawToday: this._canWithdrawToday,
-      todayBlockedReason: this._todayBlockedReason,
-      publicSigned: this.publicSigned,
-      bank: this.selectedBank,
-      amountText: this.amountText,
-      singleLimitFen: this.singleLimitFen,
-      availableFen: this.availableFen,
-      protocolAgreed: this.protocolAgreed,
-    });
-    if ("message" in r) {
-      if (r.message === PUBLIC_UNSIGNED) void this._promptCompanyContract();
-      else this._deps.toast(r.message);
-      return undefined;
-    }
-    this._deps.track.amountInput(
-      this.yuanLabel,
-      fenToYuanFixed2(r.fen),
-      fenToYuanFixed2(this.availableFen - r.fen),
-      this.method,
-    );
-    return r.fen;
-  }
-
-  /** The bottom button's confirm: the checks, the confirmation card, then the code. */
-  async confirmAndSubmit(): Promise<void> {
-    if (this._submitting) return;
-    if (this._lost.pending && (await this._lost.ask()) !== "none") return;
-    const fen = this.validateWithdraw();
-    const bank = this.selectedBank;
-    if (fen === undefined || !bank) return;
-    const ok = await this._deps.confirmWithdraw(`确定提现${fenToYuanFixed2(fen)}元到${bank.name}（${bank.last4}）吗？`);
-    if (ok && !this.closed) await this.submit(fen);
-  }
-
-  async submit(fen: number): Promise<void> {
-    if (this._submitting) return;
-    if (this._lost.pending && (await this._lost.ask()) !== "none") return;
-    await this._fetchTodayWithdrawCount(true);
-    if (this.closed) return;
-    if (!this._canWithdrawToday) {
-      this._deps.toast(this._todayBlockedReason);
-      return;
-    }
-    const bank = this.selectedBank;
-    if (!bank || bank.id === "") {
-      this._deps.toast("请选择银行卡");
-      return;
-    }
-    if (this._userPhone === undefined) await this._fetchUserPhone();
-    const phone = this._userPhone;
-    if (phone === undefined) {
-      this._deps.toast("获取手机号失败");
-      return;
-    }
-    const channel = this.method;
-    const send = () =>
-      this._deps.sendCode(SMS_TYPE).then(
-        () => this._deps.track.codeGet(phone, true, channel),
-        (e: unknown) => {
-          this._deps.track.codeGet(phone, false, channel);
-          throw e;
-        },
-      );
-    void send().catch(() => {});
-    let checking = false;
-    const dialog = this._deps.showCodeDialog(
-      phone,
-      (code) => {
-        if (checking) return;
-        checking = true;
-        void this._deps
-          .verifyCode(code, SMS_TYPE)
-          .then(
-            () => {
-              dialog.close();
-              return this._applyForPay(code, fen, bank);
-            },
-            (e: unknown) => this._notify(e),
-          )
-          .finally(() => {
-            checking = false;
-          });
-      },
-      send,
-    );
-  }
-
-  private async _applyForPay(code: string, fen: number, bank: IncomeWithdrawBank): Promise<void> {
-    if (this._submitting) return;
-    this._submitting = true;
-    const inputAmount = fenToYuanFixed2(fen);
-    const channel = this.method;
-    let faceChecked = false;
-    try {
-      const typed = trimText(code);
-      if (!/^\d+$/.test(typed)) {
-        this._deps.toast("请输入正确的验证码");
-        return;
-      }
-      let knownIds: ReadonlySet<string>;
-      try {
-        knownIds = await this._lost.knownIds();
-      } catch (e) {
-        this._notify(e);
-        return;
-      }
-      if (this.closed) return;
-      this._deps.showLoading("提交中...");
-      try {
-        const id = await this._deps.apply({
-          currency: this.currency,
-          amount: fen,
-          withdrawWay: wireOf(this.method),
-          transferAccountId: bank.id,
-          verifyCode: typed,
-        });
-        this._deps.dismissLoading();
-        const orderId = id ?? "";
-        await this._deps.track.submitConfirm("", inputAmount, true, channel, orderId);
-        await this._afterApplied(fen, this.method, orderId);
-      } catch (e) {
-        this._deps.dismissLoading();
-        if (e instanceof ApiException && e.code === FACE_CHECK_REQUIRED_CODE) {
-          faceChecked = true;
-          this._submitting = false;
-          await this.onAuthTap();
-          return;
-        }
-        if (withdrawOutcomeUnknown(e)) {
-          this._lost.lost(knownIds, { fen, method: this.method });
-          if ((await this._lost.ask()) === "none" && !this.closed) this._deps.errorNotice(DEFAULT_WITHDRAW_FAILED_TEXT);
-          return;
-        }
-        if (!(e instanceof ApiException)) throw e;
-        await this._deps.track.submitConfirm(e.message, inputAmount, false, channel, "");
-        this._notify(e);
-      }
-    } finally {
-      this._submitting = false;
-      // While the outcome is unknown the form stays as it was, ready for the tap that asks again.
-      if (!this.closed && !this._lost.pending) {
-        if (!faceChecked) await this._loadAccountsForCurrentMethod();
-        this._deps.reloadWallet();
-        await this._fetchWithdrawableBalance();
-      }
-    }
-  }
-
-  private async _afterApplied(fen: number, method: IncomeWithdrawMethod, orderId: string): Promise<void> {
-    this._deductLocalBalance(fen);
-    runInAction(() => {
-      this.amountText = "";
-      this._scheduleTaxEstimate();
-    });
-    await this._fetchTodayWithdrawCount(false);
-    if (!this.closed) {
-      this._deps.openDetail(
-        method === "public" ? AppRoutes.bankWithdrawDetail : AppRoutes.alipayWithdrawDetail,
-        orderId,
-      );
-    }
-  }
-
-  private _deductLocalBalance(fen: number): void {
-    runInAction(() => (this.withdrawableUnits = Math.max(0, this.withdrawableUnits - fen)));
-    this._deps.deductIncome(this.source, fen);
   }
 }

@@ -13,7 +13,7 @@ import { CreatorApplicationRepository } from "../../repositories/creator_applica
 import { serviceWebOrigin } from "../../repositories/request_values";
 import { WalletRepository } from "../../repositories/wallet_repository";
 import { TrackerService } from "../../services/tracker_service";
-import { CoinIncomeController, MyWalletController, StarIncomeController } from "../wallet";
+import { WalletChanges } from "../../services/wallet_changes";
 import { centreToast, openCustomerService, openPage } from "../wallet/wiring";
 import { openBankSignPage, PENDING_SIGN_KEY } from "./bank_sign_navigation";
 import { openFaceAuthFlow } from "./face_auth_h5_flow";
@@ -25,15 +25,12 @@ export function incomeWithdrawDeps(opening: IncomeWithdrawRouteArgs | undefined)
   return {
     source: opening?.source ?? "tolva",
     shownWithdrawable: opening?.withdrawable,
-    incomeShownAmount: (source) =>
-      source === "star"
-        ? Registry.findInitialized(StarIncomeController)?.withdrawableText
-        : Registry.findInitialized(CoinIncomeController)?.withdrawableText,
-    deductIncome: (source, amount) => {
-      if (source === "star") Registry.findInitialized(StarIncomeController)?.applyExchangeDeduction(amount);
-      else Registry.findInitialized(CoinIncomeController)?.applyExchangeDeduction(amount);
-    },
-    reloadWallet: () => void Registry.findInitialized(MyWalletController)?.loadWalletData(),
+    incomeShownAmount: (source) => WalletChanges.askShownIncome()[source]?.withdrawableText,
+    deductIncome: (source, amount) => WalletChanges.incomeSpent.emit({ source, amount }),
+    reloadWallet: () => WalletChanges.creatorWalletMoved.emit(),
+    onAccountsChanged: (fn) => WalletChanges.payoutAccountsChanged.listen(fn),
+    onWayChosen: (fn) => WalletChanges.incomeWithdrawWayChosen.listen(fn),
+    onFormsAsked: (fn) => WalletChanges.openFormsAsked.listen(fn),
     getDefaultWay: () => WalletRepository.getQueryDefaultWithdrawingWay(),
     getUserAgreement: () => CreatorApplicationRepository.getUserAgreement(),
     accountsByWay: (way) => AccountRepository.getQueryAccountByWithdrawingWay(way),
@@ -110,9 +107,9 @@ export function incomeWithdrawDeps(opening: IncomeWithdrawRouteArgs | undefined)
  * past the bottom page). False when no form is open.
  */
 export function tryReturnAfterWayChange(method: "public" | "private"): boolean {
-  const form = Registry.findInitialized(IncomeWithdrawController);
-  if (!form) return false;
-  form.applyMethodAfterWayChange(method);
+  // An open form listens while it lives.
+  if (WalletChanges.incomeWithdrawWayChosen.listenerCount === 0) return false;
+  WalletChanges.incomeWithdrawWayChosen.emit(method);
   Navigator.popUntil((r) => r.name === AppRoutes.incomeWithdraw);
   return true;
 }

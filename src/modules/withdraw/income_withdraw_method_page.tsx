@@ -44,7 +44,7 @@ export const IncomeWithdrawMethodPage = observer(function IncomeWithdrawMethodPa
                 <small>{b.subtitle}</small>
               </span>
               {c.method === b.method ? (
-                <button type="button" className={styles.chosen} onClick={() => void c.selectMethod(b.method)}>
+                <button type="button" className={styles.chosen} onClick={() => void c.way.selectMethod(b.method)}>
                   已选择
                 </button>
               ) : (
@@ -53,7 +53,7 @@ export const IncomeWithdrawMethodPage = observer(function IncomeWithdrawMethodPa
                   height={28}
                   padding="0 14px"
                   fontSize={12}
-                  onClick={() => void c.selectMethod(b.method)}
+                  onClick={() => void c.way.selectMethod(b.method)}
                 />
               )}
             </div>

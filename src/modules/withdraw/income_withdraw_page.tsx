@@ -36,14 +36,23 @@ export const IncomeWithdrawPage = observer(function IncomeWithdrawPage() {
       }
     >
       <div className={styles.scroll}>
-        {c.authStatus !== "none" && (
+        {c.accounts.authStatus !== "none" && (
           <div
             className={styles.banner}
             role="alert"
-            style={{ color: BANNERS[c.authStatus].color, background: `${BANNERS[c.authStatus].color}14` }}
+            style={{
+              color: BANNERS[c.accounts.authStatus].color,
+              background: `${BANNERS[c.accounts.authStatus].color}14`,
+            }}
           >
-            <span className={styles.bannerText}>{BANNERS[c.authStatus].text}</span>
-            <PinkGradientButton text="去认证" height={22} fontSize={11} padding="0 8px" onClick={() => c.onAuthTap()} />
+            <span className={styles.bannerText}>{BANNERS[c.accounts.authStatus].text}</span>
+            <PinkGradientButton
+              text="去认证"
+              height={22}
+              fontSize={11}
+              padding="0 8px"
+              onClick={() => c.accounts.onAuthTap()}
+            />
           </div>
         )}
         <button type="button" className={styles.row} onClick={() => void c.onMethodTap()}>
@@ -61,18 +70,18 @@ export const IncomeWithdrawPage = observer(function IncomeWithdrawPage() {
         <div className={styles.divider} />
         <button type="button" className={styles.row} aria-label="银行卡" onClick={() => openBankSheet(c)}>
           <span className={styles.rowTitle}>银行卡</span>
-          <span className={c.selectedBank ? styles.value : styles.placeholder} data-testid="bank-label">
-            {c.selectedBank && <BankIconImage url={c.selectedBank.iconUrl} width={18} height={18} />}
-            {c.bankLabel} ›
+          <span className={c.accounts.selectedBank ? styles.value : styles.placeholder} data-testid="bank-label">
+            {c.accounts.selectedBank && <BankIconImage url={c.accounts.selectedBank.iconUrl} width={18} height={18} />}
+            {c.accounts.bankLabel} ›
           </span>
         </button>
         <AmountCard c={c} />
         <div className={styles.bottom}>
           <PinkGradientButton
-            text={c.bottomButtonText}
+            text={c.accounts.bottomButtonText}
             height={44}
             width="100%"
-            enabled={c.isBottomButtonEnabled}
+            enabled={c.accounts.isBottomButtonEnabled}
             disabledColor={AppColors.border}
             onClick={() => void c.onBottomButtonTap()}
           />
@@ -123,7 +132,7 @@ export const IncomeWithdrawPage = observer(function IncomeWithdrawPage() {
           )}
         </section>
         <footer className={styles.footer}>
-          <button type="button" onClick={() => void c.onAccountManageTap()}>
+          <button type="button" onClick={() => void c.accounts.onAccountManageTap()}>
             账户管理
           </button>
           <span className={styles.sep} />
@@ -177,11 +186,11 @@ const AmountCard = observer(function AmountCard({ c }: { c: IncomeWithdrawContro
           aria-label="提现金额"
           placeholder="请输入提现金额"
           inputMode="decimal"
-          value={c.amountText}
-          onChange={(e) => c.setAmountText(e.target.value)}
+          value={c.amount.amountText}
+          onChange={(e) => c.amount.setAmountText(e.target.value)}
         />
-        {c.amountText !== "" && (
-          <button type="button" className={styles.clear} aria-label="清除" onClick={() => c.setAmountText("")}>
+        {c.amount.amountText !== "" && (
+          <button type="button" className={styles.clear} aria-label="清除" onClick={() => c.amount.setAmountText("")}>
             ×
           </button>
         )}
@@ -189,11 +198,11 @@ const AmountCard = observer(function AmountCard({ c }: { c: IncomeWithdrawContro
       <div className={styles.cardDivider} />
       {!isPublic && (
         <>
-          <KvRow label="预估个税" value={`¥${c.estimateTax}`} />
-          <KvRow label="预估手续费" value={`¥${c.estimateFee}`} />
+          <KvRow label="预估个税" value={`¥${c.amount.estimateTax}`} />
+          <KvRow label="预估手续费" value={`¥${c.amount.estimateFee}`} />
         </>
       )}
-      <KvRow label="实际到卡" value={`¥${c.actualAmount}`} />
+      <KvRow label="实际到卡" value={`¥${c.amount.actualAmount}`} />
     </section>
   );
 });
@@ -208,7 +217,7 @@ function KvRow({ label, value }: { label: string; value: string }) {
 }
 
 function openBankSheet(c: IncomeWithdrawController): void {
-  if (!c.canShowBankSheet()) return;
+  if (!c.accounts.canShowBankSheet()) return;
   void Navigator.showBottomSheet((close) => <BankSheet c={c} close={() => close(undefined)} />, {
     label: "选择到账银行卡",
   });
@@ -219,17 +228,17 @@ const BankSheet = observer(function BankSheet({ c, close }: { c: IncomeWithdrawC
   const tap = (b: IncomeWithdrawBank) => {
     if (isPrivate && !b.isSelectable) {
       close();
-      void c.onAccountManageTap();
+      void c.accounts.onAccountManageTap();
       return;
     }
-    if (b.id !== c.selectedBank?.id && !c.selectBank(b)) return;
+    if (b.id !== c.accounts.selectedBank?.id && !c.accounts.selectBank(b)) return;
     close();
   };
   return (
     <div className={styles.sheet}>
       <h2 className={styles.sheetTitle}>选择到账银行卡</h2>
       <ul className={styles.sheetList}>
-        {c.banksForCurrentMethod.map((b) => (
+        {c.accounts.banksForCurrentMethod.map((b) => (
           <li key={b.id}>
             <button type="button" className={styles.sheetRow} onClick={() => tap(b)}>
               <BankIconImage url={b.iconUrl} width={20} height={20} />
@@ -238,7 +247,7 @@ const BankSheet = observer(function BankSheet({ c, close }: { c: IncomeWithdrawC
               <span className={styles.sheetTrail}>
                 {isPrivate && !b.isSelectable ? (
                   "›"
-                ) : b.id === c.selectedBank?.id ? (
+                ) : b.id === c.accounts.selectedBank?.id ? (
                   <img src="/assets/wallet/recharge_checked.png" alt="已选择" width={18} height={18} />
                 ) : (
                   <span className={styles.circle} />
@@ -254,7 +263,7 @@ const BankSheet = observer(function BankSheet({ c, close }: { c: IncomeWithdrawC
         width="100%"
         onClick={() => {
           close();
-          void c.onAccountManageTap();
+          void c.accounts.onAccountManageTap();
         }}
       />
     </div>

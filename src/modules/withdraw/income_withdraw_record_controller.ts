@@ -8,6 +8,7 @@ import type { WithdrawStatisticsVo } from "../../models/wallet/wallet_withdrawab
 import type { WithdrawingOrderModel } from "../../models/wallet/withdrawing_order";
 import type { UserWithdrawingOrderQuery } from "../../repositories/wallet_repository";
 import { Big } from "../../utils/money";
+import { pad2 } from "../../utils/service_time";
 import { bankByCode } from "../wallet";
 import { accountIconOf } from "./withdraw_rules";
 
@@ -55,8 +56,7 @@ export type RecordFilters = {
   readonly way?: string;
 };
 
-const _two = (n: number) => String(n).padStart(2, "0");
-const _day = (d: Date) => `${d.getFullYear()}-${_two(d.getMonth() + 1)}-${_two(d.getDate())}`;
+const _day = (d: Date) => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
 
 /** "¥0.00" for nothing, "¥100" for whole yuan, else two decimals. */
 export function formatYuanLabel(fen: unknown): string {

@@ -9,6 +9,7 @@ import { Navigator } from "../../core/navigation/navigator";
 import type { WithdrawingOrderModel } from "../../models/wallet/withdrawing_order";
 import { Overlay } from "../../platform/overlay/overlay";
 import { AppColors } from "../../theme/app_colors";
+import { pad2 } from "../../utils/service_time";
 import { showCoinBillDatePicker } from "../coin_wallet/views";
 import {
   formatYuanLabel,
@@ -97,8 +98,7 @@ async function openFilters(c: IncomeWithdrawRecordController): Promise<void> {
   if (chosen) c.applyFilters(chosen);
 }
 
-const two = (n: number) => String(n).padStart(2, "0");
-const dayText = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+const dayText = (d: Date) => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
 const EARLIEST = new Date(2020, 0, 1);
 
 function FilterSheet({ initial, onDone }: { initial: RecordFilters; onDone: (f: RecordFilters) => void }) {

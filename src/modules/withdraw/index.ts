@@ -3,4 +3,3 @@ export { openBankSignPage, PENDING_SIGN_KEY } from "./bank_sign_navigation";
 export { openFaceAuthFlow } from "./face_auth_h5_flow";
 export type { WithdrawEntryDeps } from "./income_withdraw_entry";
 export { openIncomeWithdraw } from "./income_withdraw_entry";
-export { refreshOpenWithdrawForm } from "./withdraw_form_refresh";

@@ -2,16 +2,10 @@ import { observer } from "mobx-react-lite";
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { Registry } from "../../core/di/registry";
 import { useController } from "../../core/di/use_controller";
-import { Navigator } from "../../core/navigation/navigator";
 import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry";
-import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
-import { AccountRepository } from "../../repositories/account_repository";
-import { SIGNING_RETURN_ROUTES } from "../../services/deep_link/deep_link_utils";
-import { AlipayAccountController } from "../wallet";
-import { centreToast } from "../wallet/wiring";
-import { CashOutController } from "./cash_out_controller";
-import { IncomeWithdrawController } from "./income_withdraw_controller";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { SigningResultController } from "./signing_result_controller";
+import { buildSigningResultDeps } from "./signing_result_deps";
 import styles from "./withdraw_detail_page.module.css";
 
 const LOOKS = {
@@ -57,21 +51,7 @@ export const route: RouteModule = {
     if (args === undefined) throw new Error('the signing result needs no "transferAccountId" or an account id');
     Registry.putFresh(
       SigningResultController,
-      () =>
-        new SigningResultController({
-          transferAccountId: args.transferAccountId,
-          listAccounts: () => AccountRepository.getQueryAlipayAccount(),
-          signOf: (id) => AccountRepository.getBossKgSign(id),
-          refreshPages: async () => {
-            await Registry.findInitialized(AlipayAccountController)?.fetchAlipayAccounts();
-            await Registry.findInitialized(IncomeWithdrawController)?.refreshAfterReturn();
-            await Registry.findInitialized(CashOutController)?.refreshAfterBankSignSuccess();
-          },
-          popToReturnRoute: () => Navigator.popUntil((r) => SIGNING_RETURN_ROUTES.includes(r.name ?? "")),
-          back: () => Navigator.back(),
-          isOnTop: () => Navigator.currentRoute === AppRoutes.signingFailed,
-          toast: centreToast,
-        }),
+      () => new SigningResultController(buildSigningResultDeps(args.transferAccountId)),
     );
   },
 };

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, expect, test } from "vitest";
 import { Registry } from "../../core/di/registry";
 import { KvStore } from "../../platform/kv/kv_store";
+import { route as guestRoute } from "./guest_payment_route";
 import { GuestPaymentController, VipPaymentController } from "./tier_payment_controller";
-import { guestRoute, vipRoute } from "./tier_payment_routes";
+import { route as vipRoute } from "./vip_payment_route";
 
 function open(route: typeof guestRoute, type: typeof GuestPaymentController | typeof VipPaymentController, id: string) {
   const scope = Registry.openScope(id);

@@ -1,23 +1,13 @@
 import { Registry } from "../../core/di/registry";
 import type { RouteModule } from "../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
-import { GuestPaymentController, VipPaymentController } from "./tier_payment_controller";
+import { VipPaymentController } from "./tier_payment_controller";
 import { tierPaymentDeps } from "./tier_payment_deps";
-import { GuestPaymentPage, VipPaymentPage } from "./tier_payment_page";
+import { VipPaymentPage } from "./tier_payment_page";
 
 // A fresh controller per opening: a second page on top gets its own, and the page beneath keeps the one it was
 // built with until it leaves.
-export const guestRoute: RouteModule = {
-  page: GuestPaymentPage,
-  binding: (inputs) => {
-    const islandId = ArgumentRoutes.guestPayment.read(inputs)?.islandId ?? "";
-    Registry.putFresh(GuestPaymentController, () => new GuestPaymentController(islandId, tierPaymentDeps()), {
-      force: true,
-    });
-  },
-};
-
-export const vipRoute: RouteModule = {
+export const route: RouteModule = {
   page: VipPaymentPage,
   binding: (inputs) => {
     const islandId = ArgumentRoutes.vipPayment.read(inputs)?.islandId ?? "";

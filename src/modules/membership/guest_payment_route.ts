@@ -1,0 +1,18 @@
+import { Registry } from "../../core/di/registry";
+import type { RouteModule } from "../../core/navigation/route_entry";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
+import { GuestPaymentController } from "./tier_payment_controller";
+import { tierPaymentDeps } from "./tier_payment_deps";
+import { GuestPaymentPage } from "./tier_payment_page";
+
+// A fresh controller per opening: a second page on top gets its own, and the page beneath keeps the one it was
+// built with until it leaves.
+export const route: RouteModule = {
+  page: GuestPaymentPage,
+  binding: (inputs) => {
+    const islandId = ArgumentRoutes.guestPayment.read(inputs)?.islandId ?? "";
+    Registry.putFresh(GuestPaymentController, () => new GuestPaymentController(islandId, tierPaymentDeps()), {
+      force: true,
+    });
+  },
+};

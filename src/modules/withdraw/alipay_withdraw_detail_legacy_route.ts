@@ -1,0 +1,11 @@
+import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
+import { AlipayWithdrawDetailLegacyPage } from "./alipay_withdraw_detail_legacy_page";
+import { registerWithdrawDetailController } from "./withdraw_detail_deps";
+
+// The older bill's detail loads from the older endpoint and starts with the account card open.
+export const route: RouteModule = {
+  page: AlipayWithdrawDetailLegacyPage,
+  binding: (inputs: RouteInputs) =>
+    registerWithdrawDetailController(ArgumentRoutes.alipayWithdrawDetailLegacy.read(inputs)?.withdrawId, false, true),
+};

@@ -1,0 +1,11 @@
+import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
+import { AlipayWithdrawDetailPage } from "./alipay_withdraw_detail_page";
+import { registerWithdrawDetailController } from "./withdraw_detail_deps";
+
+// Its own controller; the private page starts with the account card folded.
+export const route: RouteModule = {
+  page: AlipayWithdrawDetailPage,
+  binding: (inputs: RouteInputs) =>
+    registerWithdrawDetailController(ArgumentRoutes.alipayWithdrawDetail.read(inputs)?.withdrawId, true, false),
+};

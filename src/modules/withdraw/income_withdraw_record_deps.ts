@@ -1,0 +1,19 @@
+import { openRoute } from "../../core/navigation/route_lookup";
+import type { WithdrawRecordRouteArgs } from "../../core/navigation/route_names";
+import { Overlay } from "../../platform/overlay/overlay";
+import { WalletRepository } from "../../repositories/wallet_repository";
+import { WalletChanges } from "../../services/wallet_changes";
+import { openPage } from "../wallet/wiring";
+import type { IncomeWithdrawRecordDeps } from "./income_withdraw_record_controller";
+
+export function buildIncomeWithdrawRecordDeps(args: WithdrawRecordRouteArgs | undefined): IncomeWithdrawRecordDeps {
+  return {
+    ...args,
+    openFormSource: () => WalletChanges.askOpenForms().income?.source,
+    page: (q) => WalletRepository.pageUserWithdrawingOrder(q),
+    statistics: (currency) => WalletRepository.getWithdrawStatistics(currency),
+    openDetail: (name, id) => void openRoute(name, id, { preventDuplicates: false }).catch(() => {}),
+    open: (name, args) => void openPage(name, args),
+    errorNotice: (text) => void Overlay.showNotice(text, { kind: "error", durationMs: 2000 }),
+  };
+}

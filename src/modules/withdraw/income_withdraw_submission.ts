@@ -1,0 +1,213 @@
+import { Controller } from "../../core/di/controller";
+import { ApiException } from "../../core/error/api_exception";
+import { trimText } from "../../core/json/json_readers";
+import { AppRoutes } from "../../core/navigation/route_names";
+import { FACE_CHECK_REQUIRED_CODE } from "../../models/wallet/withdraw_reply_codes";
+import type { LostWriteCheck } from "../../services/lost_write_check";
+import { fenToYuanFixed2 } from "../../utils/money";
+import type { IncomeWithdrawAccounts } from "./income_withdraw_accounts";
+import type { IncomeWithdrawAmount } from "./income_withdraw_amount";
+import type { IncomeWithdrawDeps } from "./income_withdraw_controller";
+import { lostApplicationCheck } from "./lost_application_check";
+import { askWithdrawCode, withdrawOutcomeUnknown } from "./withdraw_application";
+import {
+  checkWithdraw,
+  type IncomeWithdrawBank,
+  type IncomeWithdrawMethod,
+  PUBLIC_UNSIGNED,
+  wireOf,
+} from "./withdraw_rules";
+
+const DEFAULT_WITHDRAW_FAILED_TEXT = "网络好像开小差了，提现未提交，请重试";
+
+/** What the application reads of the form around it. */
+export interface IncomeWithdrawSubmissionForm {
+  readonly method: IncomeWithdrawMethod;
+  readonly currency: string;
+  readonly availableFen: number;
+  readonly yuanLabel: string;
+  readonly singleLimitFen: number;
+  readonly protocolAgreed: boolean;
+  readonly canWithdrawToday: boolean;
+  readonly todayBlockedReason: string;
+  readonly accounts: IncomeWithdrawAccounts;
+  readonly amount: IncomeWithdrawAmount;
+  fetchTodayWithdrawCount(notifyError: boolean): Promise<void>;
+  fetchWithdrawableBalance(): Promise<void>;
+  userPhone(): Promise<string | undefined>;
+  deductLocalBalance(fen: number): void;
+  promptCompanyContract(): Promise<void>;
+}
+
+/**
+ * The withdrawal form's application: the checks, the confirmation card, the SMS code, one application at a time,
+ * and an application whose reply was lost, asked of the records before anything is applied again.
+ */
+export class IncomeWithdrawSubmission extends Controller {
+  private _submitting = false;
+  private readonly _lost: LostWriteCheck<string, { fen: number; method: IncomeWithdrawMethod }>;
+
+  constructor(
+    private readonly _deps: IncomeWithdrawDeps,
+    private readonly _form: IncomeWithdrawSubmissionForm,
+  ) {
+    super();
+    this._lost = lostApplicationCheck({
+      recent: () => _deps.recentWithdrawIds(_form.currency),
+      onFound: (id, { fen, method }) => this._afterApplied(fen, method, id),
+      showLoading: (text) => _deps.showLoading(text),
+      dismissLoading: () => _deps.dismissLoading(),
+      notice: (text) => _deps.errorNotice(text),
+      closed: () => this.closed,
+    });
+  }
+
+  private _notify(e: unknown): void {
+    if (this.closed) return;
+    if (e instanceof ApiException && !e.handled) this._deps.errorNotice(e.message);
+  }
+
+  /** The amount in fen when every check passes; otherwise the check has shown its message. */
+  validateWithdraw(): number | undefined {
+    this._deps.unfocus();
+    const f = this._form;
+    const r = checkWithdraw({
+      authStatus: f.accounts.authStatus,
+      method: f.method,
+      canWithdrawToday: f.canWithdrawToday,
+      todayBlockedReason: f.todayBlockedReason,
+      publicSigned: f.accounts.publicSigned,
+      bank: f.accounts.selectedBank,
+      amountText: f.amount.amountText,
+      singleLimitFen: f.singleLimitFen,
+      availableFen: f.availableFen,
+      protocolAgreed: f.protocolAgreed,
+    });
+    if ("message" in r) {
+      if (r.message === PUBLIC_UNSIGNED) void f.promptCompanyContract();
+      else this._deps.toast(r.message);
+      return undefined;
+    }
+    this._deps.track.amountInput(
+      f.yuanLabel,
+      fenToYuanFixed2(r.fen),
+      fenToYuanFixed2(f.availableFen - r.fen),
+      f.method,
+    );
+    return r.fen;
+  }
+
+  /** The bottom button's confirm: the checks, the confirmation card, then the code. */
+  async confirmAndSubmit(): Promise<void> {
+    if (this._submitting) return;
+    if (this._lost.pending && (await this._lost.ask()) !== "none") return;
+    const fen = this.validateWithdraw();
+    const bank = this._form.accounts.selectedBank;
+    if (fen === undefined || !bank) return;
+    const ok = await this._deps.confirmWithdraw(`确定提现${fenToYuanFixed2(fen)}元到${bank.name}（${bank.last4}）吗？`);
+    if (ok && !this.closed) await this.submit(fen);
+  }
+
+  async submit(fen: number): Promise<void> {
+    if (this._submitting) return;
+    if (this._lost.pending && (await this._lost.ask()) !== "none") return;
+    const f = this._form;
+    await f.fetchTodayWithdrawCount(true);
+    if (this.closed) return;
+    if (!f.canWithdrawToday) {
+      this._deps.toast(f.todayBlockedReason);
+      return;
+    }
+    const bank = f.accounts.selectedBank;
+    if (!bank || bank.id === "") {
+      this._deps.toast("请选择银行卡");
+      return;
+    }
+    const phone = await f.userPhone();
+    if (phone === undefined) {
+      this._deps.toast("获取手机号失败");
+      return;
+    }
+    askWithdrawCode(
+      this._deps,
+      phone,
+      f.method,
+      (code) => this._applyForPay(code, fen, bank),
+      (e) => this._notify(e),
+    );
+  }
+
+  private async _applyForPay(code: string, fen: number, bank: IncomeWithdrawBank): Promise<void> {
+    if (this._submitting) return;
+    this._submitting = true;
+    const f = this._form;
+    const inputAmount = fenToYuanFixed2(fen);
+    const channel = f.method;
+    let faceChecked = false;
+    try {
+      const typed = trimText(code);
+      if (!/^\d+$/.test(typed)) {
+        this._deps.toast("请输入正确的验证码");
+        return;
+      }
+      let knownIds: ReadonlySet<string>;
+      try {
+        knownIds = await this._lost.knownIds();
+      } catch (e) {
+        this._notify(e);
+        return;
+      }
+      if (this.closed) return;
+      this._deps.showLoading("提交中...");
+      try {
+        const id = await this._deps.apply({
+          currency: f.currency,
+          amount: fen,
+          withdrawWay: wireOf(f.method),
+          transferAccountId: bank.id,
+          verifyCode: typed,
+        });
+        this._deps.dismissLoading();
+        const orderId = id ?? "";
+        await this._deps.track.submitConfirm("", inputAmount, true, channel, orderId);
+        await this._afterApplied(fen, f.method, orderId);
+      } catch (e) {
+        this._deps.dismissLoading();
+        if (e instanceof ApiException && e.code === FACE_CHECK_REQUIRED_CODE) {
+          faceChecked = true;
+          this._submitting = false;
+          await f.accounts.onAuthTap();
+          return;
+        }
+        if (withdrawOutcomeUnknown(e)) {
+          this._lost.lost(knownIds, { fen, method: f.method });
+          if ((await this._lost.ask()) === "none" && !this.closed) this._deps.errorNotice(DEFAULT_WITHDRAW_FAILED_TEXT);
+          return;
+        }
+        if (!(e instanceof ApiException)) throw e;
+        await this._deps.track.submitConfirm(e.message, inputAmount, false, channel, "");
+        this._notify(e);
+      }
+    } finally {
+      this._submitting = false;
+      // While the outcome is unknown the form stays as it was, ready for the tap that asks again.
+      if (!this.closed && !this._lost.pending) {
+        if (!faceChecked) await f.accounts.load();
+        this._deps.reloadWallet();
+        await f.fetchWithdrawableBalance();
+      }
+    }
+  }
+
+  private async _afterApplied(fen: number, method: IncomeWithdrawMethod, orderId: string): Promise<void> {
+    this._form.deductLocalBalance(fen);
+    this._form.amount.clear();
+    await this._form.fetchTodayWithdrawCount(false);
+    if (!this.closed) {
+      this._deps.openDetail(
+        method === "public" ? AppRoutes.bankWithdrawDetail : AppRoutes.alipayWithdrawDetail,
+        orderId,
+      );
+    }
+  }
+}

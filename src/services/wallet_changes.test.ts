@@ -1,0 +1,23 @@
+import { afterEach, describe, expect, test } from "vitest";
+import { ChangeSignal } from "../core/di/change_signal";
+import { WalletChanges } from "./wallet_changes";
+
+afterEach(() => ChangeSignal.resetAllForTesting());
+
+describe("WalletChanges", () => {
+  test("the open screens fill in their own part of the answer; what is not open stays empty", () => {
+    WalletChanges.openFormsAsked.listen((forms) => {
+      forms.cashOut = { withdrawingWay: "PUBLIC", availableAmount: "12.50" };
+    });
+    expect(WalletChanges.askOpenForms()).toEqual({ cashOut: { withdrawingWay: "PUBLIC", availableAmount: "12.50" } });
+  });
+
+  test("a page released no longer answers", () => {
+    const release = WalletChanges.shownIncomeAsked.listen((shown) => {
+      shown.star = { withdrawableText: "150", exchangeableText: "80" };
+    });
+    expect(WalletChanges.askShownIncome().star?.exchangeableText).toBe("80");
+    release();
+    expect(WalletChanges.askShownIncome()).toEqual({});
+  });
+});
