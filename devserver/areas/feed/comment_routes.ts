@@ -2,6 +2,7 @@ import { type Envelope, fail, ok } from "../../envelope";
 import { serviceTimeText } from "../../service_time";
 import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "../../standin_router";
 import type { StandinUser, World } from "../../world";
+import { appOf } from "../app/app_state";
 import { areaState } from "../area";
 import { demoIslandPost, islandOf } from "../islands/demo_island_posts";
 import { ownsStandinIsland } from "../islands/island_directory";
@@ -375,7 +376,7 @@ export function commentRoutes(r: StandinRouter, world: () => World): void {
     const body = bodyObject(req);
     const key = _key(_id(body.contentType), _id(body.contentId));
     if (key === undefined) return fail(400, "参数错误");
-    if (w.switches.commentFunctionEnable === false) return fail(500, "评论功能暂未开放");
+    if (appOf(w).switches.commentFunctionEnable === false) return fail(500, "评论功能暂未开放");
     const text = _text(body.content);
     if (text === undefined) return fail(500, "评论内容不能为空");
     const state = _stateOf(w);
@@ -412,7 +413,7 @@ export function commentRoutes(r: StandinRouter, world: () => World): void {
     const state = _stateOf(w);
     const found = state.findAny(_id(body.replyCommentId));
     if (!found) return fail(500, "评论不存在或已被删除");
-    if (w.switches.commentFunctionEnable === false) return fail(500, "评论功能暂未开放");
+    if (appOf(w).switches.commentFunctionEnable === false) return fail(500, "评论功能暂未开放");
     const text = _text(body.replyContent);
     if (text === undefined) return fail(500, "回复内容不能为空");
     if (state.failing) return fail(500, "回复失败，请稍后重试");

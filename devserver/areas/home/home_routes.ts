@@ -10,7 +10,10 @@ import type { StandinUser, World } from "../../world";
 import { interestTagGroupsJson } from "../account/signup_routes";
 import { DEMO_OWNER_IDENTITY_ID } from "../feed/demo_feed";
 import { feedOf } from "../feed/feed_state";
+import { relayStateOf } from "../im/im_relay_state";
+import { islandDetailOf } from "../islands/island_detail_state";
 import { standinIsland, standinIslandCounts, standinIslandRoleOf } from "../islands/island_directory";
+import { moderationOf } from "../moderation/moderation_state";
 import { messageTabBanners } from "../notices/message_tab_routes";
 import { feedCreatorPersonalJson } from "../profile/profile_routes";
 import {
@@ -31,7 +34,7 @@ import {
   tagGroupJson,
   talentJson,
 } from "./home_wire";
-import { HOME_FAILURES, HomeWorld } from "./home_world";
+import { HOME_FAILURES, HomeWorld, homeOf } from "./home_world";
 
 const DEFAULT_PAGE_SIZE = 10;
 const MAX_PAGE_SIZE = 100;
@@ -95,12 +98,12 @@ async function _chipList(
 }
 
 function _follows(w: World, viewer: string, target: string): boolean {
-  return viewer !== "" && w.moderation.follows.has(`${viewer}>${target}`);
+  return viewer !== "" && moderationOf(w).follows.has(`${viewer}>${target}`);
 }
 
 function _fansOf(w: World, c: HomeCreator): number {
   let n = c.baseFans;
-  for (const edge of w.moderation.follows) if (edge.endsWith(`>${c.identityId}`)) n++;
+  for (const edge of moderationOf(w).follows) if (edge.endsWith(`>${c.identityId}`)) n++;
   return n;
 }
 
@@ -122,8 +125,8 @@ export function homeCreatorStatistics(w: World, c: HomeCreator): Record<string, 
  * with its card only; none for an id nobody has.
  */
 export function othersPersonalInfo(w: World, viewer: StandinUser, identityId: string): Envelope | undefined {
-  const creator = w.home.creator(identityId);
-  const roles = w.moderation.islandRoles.get(viewer.identityId) ?? [];
+  const creator = homeOf(w).creator(identityId);
+  const roles = moderationOf(w).islandRoles.get(viewer.identityId) ?? [];
   if (creator) {
     const joined = creator.island !== undefined && roles.some((r) => r.islandId === creator.island?.islandId);
     const counts = creator.island === undefined ? undefined : standinIslandCounts(w).get(creator.island.islandId);
@@ -134,7 +137,7 @@ export function othersPersonalInfo(w: World, viewer: StandinUser, identityId: st
           follows: _follows(w, viewer.identityId, identityId),
           joined,
           fans: _fansOf(w, creator),
-          islandDisabled: creator.island !== undefined && w.islandDetail.disabled.has(creator.island.islandId),
+          islandDisabled: creator.island !== undefined && islandDetailOf(w).disabled.has(creator.island.islandId),
         },
         counts,
         (file) => w.mediaUrl(file),
@@ -145,7 +148,7 @@ export function othersPersonalInfo(w: World, viewer: StandinUser, identityId: st
   if (feedCreator) return ok(feedCreatorPersonalJson(w, viewer, feedCreator));
   const user = [...w.users.values()].find((u) => u.identityId === identityId);
   // Someone only the chat service knows (a seeded stranger) still has a name and a face there.
-  const chatOnly = user === undefined ? w.im.profiles.get(identityId) : undefined;
+  const chatOnly = user === undefined ? relayStateOf(w).profiles.get(identityId) : undefined;
   if (!user && !chatOnly) return undefined;
   return ok({
     userInfo: user
@@ -212,7 +215,7 @@ function _readControl(body: Record<string, unknown>): _Control | string {
 }
 
 function _stateJson(w: World, identityId: string): StandinReply {
-  const h = w.home;
+  const h = homeOf(w);
   const follows: Record<string, string> = {};
   for (const [key, status] of h.islandFollows) {
     if (key.startsWith(`${identityId}>`)) follows[key.slice(identityId.length + 1)] = status;
@@ -226,7 +229,7 @@ function _stateJson(w: World, identityId: string): StandinReply {
     emptyBroadcasts: h.emptyBroadcasts,
     broadcastShift: h.broadcastShift,
     islandFollows: follows,
-    userFollows: [...w.moderation.follows]
+    userFollows: [...moderationOf(w).follows]
       .filter((e) => e.startsWith(`${identityId}>`))
       .map((e) => e.slice(identityId.length + 1)),
   });
@@ -237,7 +240,7 @@ export function homeRoutes(r: StandinRouter, world: () => World): void {
   const media = (file: string) => world().mediaUrl(file);
   const talent = (req: StandinRequest, youth: boolean) => {
     const w = world();
-    const home = w.home;
+    const home = homeOf(w);
     const categoryId = youth ? undefined : _optionalText(req.query.get("categoryId"));
     const gender = _gender(_optionalText(req.query.get("gender")));
     const minAge = _optionalInt(req.query.get("minAge"));
@@ -262,7 +265,7 @@ export function homeRoutes(r: StandinRouter, world: () => World): void {
 
   r.get("/api/recommend/islandOwner/list", (req) => {
     const w = world();
-    const home = w.home;
+    const home = homeOf(w);
     const categoryId = _optionalText(req.query.get("categoryId"));
     const sortType = _optionalText(req.query.get("sortType"));
     if (sortType !== undefined && sortType !== "LATEST") return BAD_PARAMS;
@@ -275,13 +278,13 @@ export function homeRoutes(r: StandinRouter, world: () => World): void {
   });
 
   r.get("/api/recommend/islandOwner", () => {
-    const home = world().home;
+    const home = homeOf(world());
     if (home.isFailing("HOT_USERS")) return BUSY;
     return ok(home.hotUsers().map((c) => hotUserJson(c, media)));
   });
 
   r.get("/api/tag/grouped", (req) => {
-    const home = world().home;
+    const home = homeOf(world());
     const bizType = req.query.get("bizType");
     if (bizType === "INTEREST") return ok(interestTagGroupsJson());
     if (bizType !== "FEED" && bizType !== "ISLAND") return BAD_PARAMS;
@@ -292,7 +295,7 @@ export function homeRoutes(r: StandinRouter, world: () => World): void {
   r.get("/api/banner/carousel", (req) => {
     const messageTab = messageTabBanners(world(), req.query.get("position"));
     if (messageTab !== null) return messageTab;
-    const home = world().home;
+    const home = homeOf(world());
     if (home.isFailing("BANNERS")) return BUSY;
     if (req.query.get("position") !== "HOME" || home.emptyBanners) return ok([]);
     return ok(
@@ -310,7 +313,7 @@ export function homeRoutes(r: StandinRouter, world: () => World): void {
 
   const broadcast = (path: string, pool: (home: HomeWorld) => unknown[]) => {
     r.get(path, () => {
-      const home = world().home;
+      const home = homeOf(world());
       if (home.isFailing("BROADCASTS")) return BUSY;
       if (home.emptyBroadcasts) return ok([]);
       return ok(home.broadcastWindow(pool(home), Date.now()));
@@ -342,7 +345,7 @@ export function homeRoutes(r: StandinRouter, world: () => World): void {
   );
 
   r.get("/api/search/keywords/hot", (req) => {
-    if (world().home.isFailing("KEYWORDS")) return BUSY;
+    if (homeOf(world()).isFailing("KEYWORDS")) return BUSY;
     const limit = _positive(req.query.get("limit"), DEFAULT_KEYWORD_LIMIT, DEMO_HOT_KEYWORDS.length);
     return ok(
       DEMO_HOT_KEYWORDS.slice(0, limit).map((keyword, k) => ({ keyword, rank: k + 1, heat: 98_000 - k * 6_130 })),
@@ -369,7 +372,7 @@ export function homeRoutes(r: StandinRouter, world: () => World): void {
     if (!member) return fail(500, "你还不是该岛屿的成员");
     const status = bodyObject(req).followStatus;
     if (typeof status !== "string" || !FOLLOW_STATUSES.has(status)) return BAD_PARAMS;
-    w.home.islandFollows.set(`${user.identityId}>${islandId}`, status);
+    homeOf(w).islandFollows.set(`${user.identityId}>${islandId}`, status);
     return ok(true);
   });
 
@@ -378,7 +381,7 @@ export function homeRoutes(r: StandinRouter, world: () => World): void {
     const w = world();
     const control = _readControl(bodyObject(req));
     if (typeof control === "string") return jsonReply({ error: control }, 400);
-    const home = w.home;
+    const home = homeOf(w);
     if (control.creatorCount !== undefined) home.setCreatorCount(control.creatorCount);
     if (control.failing !== undefined) {
       home.failing.clear();

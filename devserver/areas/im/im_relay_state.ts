@@ -1,4 +1,6 @@
 import { randomBytes } from "node:crypto";
+import type { World } from "../../world";
+import { areaState } from "../area";
 import { RelaySocialState } from "./im_relay_conversations";
 import { RelayFriendRequests } from "./im_relay_friend_requests";
 import { RelayGroupState } from "./im_relay_groups";
@@ -177,4 +179,11 @@ export class ImRelayState {
 
 function _pairKey(a: string, b: string): string {
   return a < b ? `${a}\u0000${b}` : `${b}\u0000${a}`;
+}
+
+/** The messaging relay's signatures, history and test switches. */
+const RELAY = areaState("im_relay", (): ImRelayState => new ImRelayState());
+
+export function relayStateOf(world: World): ImRelayState {
+  return world.area(RELAY);
 }

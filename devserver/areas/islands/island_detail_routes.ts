@@ -7,6 +7,7 @@ import { pendingWechatMattersOf } from "../membership/membership_routes";
 import { ensureCustomServiceState } from "../orders/custom_service_routes";
 import { DEMO_ISLAND_POSTS } from "./demo_island_posts";
 import type { StandinCustomService, StandinKefu } from "./island_detail_state";
+import { islandDetailOf } from "./island_detail_state";
 import { type StandinIsland, standinIsland, standinIslandRoleOf } from "./island_directory";
 import { islandInfoPart, islandInfoRejected } from "./island_info_state";
 import { latestReminderFor } from "./island_manage_routes";
@@ -39,10 +40,10 @@ function _ownerJson(w: World, island: StandinIsland): Record<string, unknown> {
 
 /** The island's detail as the service writes it: prices as texts of whole fen, the owner's card, the tiers. */
 export function islandDetailJson(w: World, island: StandinIsland): Record<string, unknown> {
-  const disabled = w.islandDetail.disabled.has(island.islandId);
+  const disabled = islandDetailOf(w).disabled.has(island.islandId);
   const guest = island.guestPriceFen;
   const vip = island.vipPrices;
-  const joinPrice = w.islandDetail.joinPriceTexts.get(island.islandId) ?? String(island.joinPriceFen);
+  const joinPrice = islandDetailOf(w).joinPriceTexts.get(island.islandId) ?? String(island.joinPriceFen);
   // What the owner changed and review passed replaces the fixture's media.
   const approved = (part: "cover" | "background" | "video" | "material") =>
     islandInfoPart(w, island.islandId, part)?.approved;
@@ -68,7 +69,7 @@ export function islandDetailJson(w: World, island: StandinIsland): Record<string
       joinIslandPrice: joinPrice,
       hardcoreFansFlag: guest !== undefined,
       hardcoreFansPrice:
-        guest === undefined ? null : (w.islandDetail.guestPriceTexts.get(island.islandId) ?? String(guest)),
+        guest === undefined ? null : (islandDetailOf(w).guestPriceTexts.get(island.islandId) ?? String(guest)),
       superFansFlag: vip.length > 0,
       superFansPriceComboList: vip.map((p) => ({
         subscribeCycle: p.cycle,
@@ -81,7 +82,7 @@ export function islandDetailJson(w: World, island: StandinIsland): Record<string
       islandPublicizeVideoMaterial: text(approved("video")) ?? null,
       islandPublicizeMaterialList: Array.isArray(list) ? list : _album(island).map((file) => _media(w, file)),
     },
-    auditStatus: w.islandDetail.auditFailed.has(island.islandId) ? "NOT_PASS" : "PASS",
+    auditStatus: islandDetailOf(w).auditFailed.has(island.islandId) ? "NOT_PASS" : "PASS",
     tags: island.tags.map((t, k) => ({ id: t.id, name: t.name, sort: k + 1 })),
   };
 }
@@ -96,7 +97,7 @@ function _album(island: StandinIsland): string[] {
 
 function _island(w: World, islandId: string): StandinIsland | { code: number; msg: string } {
   const id = islandId.trim();
-  if (w.islandDetail.deleted.has(id)) return fail(500, DELETED_ISLAND);
+  if (islandDetailOf(w).deleted.has(id)) return fail(500, DELETED_ISLAND);
   return standinIsland(w, id) ?? fail(500, NO_ISLAND);
 }
 
@@ -135,14 +136,16 @@ export function islandDetailRoutes(r: StandinRouter, world: () => World): void {
     if ("code" in user) return user;
     const island = _island(w, req.params.islandId);
     if (_isFailure(island)) return island;
-    return ok({ passed: !w.islandDetail.auditFailed.has(island.islandId) && !islandInfoRejected(w, island.islandId) });
+    return ok({
+      passed: !islandDetailOf(w).auditFailed.has(island.islandId) && !islandInfoRejected(w, island.islandId),
+    });
   });
 
   r.get("/api/island/config/:islandId/customer", (req) => {
     const w = world();
     const island = _island(w, req.params.islandId);
     if (_isFailure(island)) return island;
-    const kefu = w.islandDetail.kefu.get(island.islandId) ?? CLOSED_KEFU;
+    const kefu = islandDetailOf(w).kefu.get(island.islandId) ?? CLOSED_KEFU;
     return ok({ ...kefu, popUpPromptFlag: kefu.popUpPromptFlag ?? kefu.popUpPromptContent.trim() !== "" });
   });
 
@@ -151,7 +154,7 @@ export function islandDetailRoutes(r: StandinRouter, world: () => World): void {
     const user = w.requireUser(req);
     if ("code" in user) return user;
     ensureCustomServiceState(w);
-    const state = w.islandDetail.customService.get(req.params.identityId) ?? NO_CUSTOM_SERVICE;
+    const state = islandDetailOf(w).customService.get(req.params.identityId) ?? NO_CUSTOM_SERVICE;
     const position = req.query.get("position") ?? "";
     return ok({
       customServiceSwitch: state.customServiceSwitch,
@@ -167,7 +170,7 @@ export function islandDetailRoutes(r: StandinRouter, world: () => World): void {
     if ("code" in user) return user;
     if (user.identityId !== req.params.identityId) return ok(0);
     return ok(
-      (w.islandDetail.pendingWechatAdds.get(user.identityId) ?? 0) + pendingWechatMattersOf(w, user.identityId),
+      (islandDetailOf(w).pendingWechatAdds.get(user.identityId) ?? 0) + pendingWechatMattersOf(w, user.identityId),
     );
   });
 
@@ -181,14 +184,14 @@ export function islandDetailRoutes(r: StandinRouter, world: () => World): void {
     const saved = latestReminderFor(w, islandId, (req.query.get("receiverType") ?? "").trim());
     if (saved !== undefined) {
       const seen = `${user.identityId}>${islandId}>${saved.noticeId}`;
-      if (w.islandDetail.noticesSeen.has(seen)) return ok(null);
-      w.islandDetail.noticesSeen.add(seen);
+      if (islandDetailOf(w).noticesSeen.has(seen)) return ok(null);
+      islandDetailOf(w).noticesSeen.add(seen);
       return ok({ ...saved });
     }
-    const notice = w.islandDetail.firstNotices.get(islandId);
+    const notice = islandDetailOf(w).firstNotices.get(islandId);
     const key = `${user.identityId}>${islandId}`;
-    if (notice === undefined || w.islandDetail.noticesSeen.has(key)) return ok(null);
-    w.islandDetail.noticesSeen.add(key);
+    if (notice === undefined || islandDetailOf(w).noticesSeen.has(key)) return ok(null);
+    islandDetailOf(w).noticesSeen.add(key);
     return ok({
       noticeId: `7${islandId}`,
       receiverType: req.query.get("receiverType") ?? "",
@@ -205,7 +208,7 @@ export function islandDetailRoutes(r: StandinRouter, world: () => World): void {
     if ("code" in user) return user;
     const island = _island(w, req.params.islandId);
     if (_isFailure(island)) return island;
-    w.islandDetail.visits.push(`${user.identityId}>${island.islandId}`);
+    islandDetailOf(w).visits.push(`${user.identityId}>${island.islandId}`);
     return ok(true);
   });
 
@@ -234,13 +237,13 @@ export function islandDetailRoutes(r: StandinRouter, world: () => World): void {
   r.post("/api/ad/addExposure", (req) => {
     const ids = bodyObject(req).ids;
     const list = Array.isArray(ids) ? ids.map((id) => String(id)) : [];
-    world().islandDetail.exposures.push(...list);
+    islandDetailOf(world()).exposures.push(...list);
     return ok(list.length);
   });
 
   r.post("/api/ad/addClick", (req) => {
     const id = bodyObject(req).id;
-    if (typeof id === "string" || typeof id === "number") world().islandDetail.adClicks.push(String(id));
+    if (typeof id === "string" || typeof id === "number") islandDetailOf(world()).adClicks.push(String(id));
     return ok(1);
   });
 
@@ -248,7 +251,7 @@ export function islandDetailRoutes(r: StandinRouter, world: () => World): void {
   // write its join price or guest price as a text the app cannot read ({joinPriceText}, {guestPriceText}).
   r.post("/__standin/islands/detail", (req) => _control(world(), req));
   r.get("/__standin/islands/detail", () => {
-    const d = world().islandDetail;
+    const d = islandDetailOf(world());
     return jsonReply({
       visits: d.visits,
       exposures: d.exposures,
@@ -271,7 +274,7 @@ function _control(w: World, req: StandinRequest) {
   const b = bodyObject(req);
   const islandId = _text(b.islandId).trim();
   if (islandId === "") return jsonReply({ error: "islandId is required" }, 400);
-  const d = w.islandDetail;
+  const d = islandDetailOf(w);
   _flag(d.disabled, islandId, b.disabled);
   _flag(d.deleted, islandId, b.deleted);
   _flag(d.auditFailed, islandId, b.auditFailed);

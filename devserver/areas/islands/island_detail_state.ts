@@ -1,3 +1,7 @@
+import type { World } from "../../world";
+import { areaState } from "../area";
+import type { StandinVipPrice } from "./island_directory";
+
 /** An island's customer-service contact as its owner set it. */
 export type StandinKefu = {
   readonly openFlag: boolean;
@@ -51,4 +55,23 @@ export class IslandDetailWorld {
   readonly ads = new Map<string, StandinAd>();
   /** Ad ids whose click was reported, in order. */
   readonly adClicks: string[] = [];
+}
+
+const ISLAND_DETAIL = areaState("island_detail", (): IslandDetailWorld => new IslandDetailWorld());
+
+export function islandDetailOf(world: World): IslandDetailWorld {
+  return world.area(ISLAND_DETAIL);
+}
+
+/** Prices an owner saved through the app, per island id; the island directory shows them over its own. */
+export type SavedIslandPrices = {
+  joinPriceFen: number;
+  guestPriceFen: number | undefined;
+  vipPrices: readonly StandinVipPrice[];
+};
+
+const ISLAND_PRICES = areaState("island_prices", (): Map<string, SavedIslandPrices> => new Map());
+
+export function islandPricesOf(world: World): Map<string, SavedIslandPrices> {
+  return world.area(ISLAND_PRICES);
 }

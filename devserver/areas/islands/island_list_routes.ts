@@ -4,6 +4,8 @@ import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "
 import type { StandinUser, World } from "../../world";
 import { areaState } from "../area";
 import type { HomeIsland } from "../home/home_demo";
+import { homeOf } from "../home/home_world";
+import { moderationOf } from "../moderation/moderation_state";
 import { islandOf } from "./demo_island_posts";
 import { standinIslandCounts } from "./island_directory";
 
@@ -48,11 +50,12 @@ function _islandsOf(w: World, user: StandinUser): _Entry[] {
   const add = (islandId: string, role: string, primaryAgent = false, partner = false) => {
     if (islandId === "" || seen.has(islandId)) return;
     seen.add(islandId);
-    entries.push({ island: w.home.island(islandId), islandId, role, primaryAgent, partner });
+    entries.push({ island: homeOf(w).island(islandId), islandId, role, primaryAgent, partner });
   };
-  for (const island of w.home.islands) if (island.ownerIdentityId === user.identityId) add(island.islandId, OWNER_ROLE);
+  for (const island of homeOf(w).islands)
+    if (island.ownerIdentityId === user.identityId) add(island.islandId, OWNER_ROLE);
   if (user.islandId !== undefined) add(user.islandId, OWNER_ROLE);
-  for (const r of w.moderation.islandRoles.get(user.identityId) ?? []) {
+  for (const r of moderationOf(w).islandRoles.get(user.identityId) ?? []) {
     add(r.islandId, r.islandUserRole, r.primaryAgentFlag === true, r.partnerFlag === true);
   }
   return entries;

@@ -2,8 +2,12 @@ import { type Envelope, fail, ok } from "../../envelope";
 import { serviceTimeMs, serviceTimeText } from "../../service_time";
 import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "../../standin_router";
 import type { StandinUser, World } from "../../world";
+import { userByPhone } from "../account/account_state";
 import { areaState } from "../area";
 import { type CoinOrder, coinOrdersOf, recordPaidJoin } from "../coin/coin_order_routes";
+import { moderationOf } from "../moderation/moderation_state";
+import { walletOf } from "../wallet/wallet_state";
+import { islandDetailOf } from "./island_detail_state";
 import { ownsStandinIsland } from "./island_directory";
 
 const CUSTOMER_TYPES = ["CUSTOMER_SYSTEM", "QQ", "WECHAT"];
@@ -89,7 +93,7 @@ export function islandManageRoutes(r: StandinRouter, world: () => World): void {
         return fail(500, "参数格式错误");
       }
       if (body.openFlag && account.trim() === "") return fail(500, "请输入客服账号或链接");
-      w.islandDetail.kefu.set(islandId, {
+      islandDetailOf(w).kefu.set(islandId, {
         openFlag: body.openFlag,
         customerType: type,
         customerAccount: account,
@@ -180,9 +184,9 @@ export function islandManageRoutes(r: StandinRouter, world: () => World): void {
     state.refunds.push(refund);
     if (auto) {
       // The exact fen go back and the membership ends.
-      w.wallet.credit(user.id, order.payFen);
-      const roles = w.moderation.islandRoles.get(user.identityId) ?? [];
-      w.moderation.islandRoles.set(
+      walletOf(w).credit(user.id, order.payFen);
+      const roles = moderationOf(w).islandRoles.get(user.identityId) ?? [];
+      moderationOf(w).islandRoles.set(
         user.identityId,
         roles.filter((x) => x.islandId !== islandId),
       );
@@ -208,7 +212,7 @@ export function islandManageRoutes(r: StandinRouter, world: () => World): void {
   r.post("/__standin/islands/manage/paid_join", (req) => {
     const w = world();
     const body = bodyObject(req);
-    const user = w.userByPhone(typeof body.phone === "string" ? body.phone : "");
+    const user = userByPhone(w, typeof body.phone === "string" ? body.phone : "");
     const fen = body.fen;
     if (!user || typeof fen !== "number" || !Number.isSafeInteger(fen)) return jsonReply({ error: "phone, fen" }, 400);
     const at = Date.now() - Number(body.minutesAgo ?? 0) * 60_000;

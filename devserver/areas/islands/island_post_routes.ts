@@ -5,6 +5,7 @@ import { hasBoughtPost } from "../coin/coin_order_routes";
 import { commentedContentIds } from "../feed/comment_routes";
 import { photo } from "../feed/demo_feed";
 import { type DemoIslandPost, ISLAND_OWNER_ROLE } from "./demo_island_posts";
+import { islandDetailOf } from "./island_detail_state";
 import { standinIsland, standinIslandRoleOf } from "./island_directory";
 import { islandPostMatchesKeyword } from "./island_post_search";
 import { type IslandPostState, type IslandPostViewer, islandPostsOf } from "./island_post_state";
@@ -49,7 +50,7 @@ export function islandPostJson(world: World, user: StandinUser | undefined, post
     owner,
   });
   withLivePostCounters(world, post.postId, json);
-  const ad = world.islandDetail.ads.get(post.postId);
+  const ad = islandDetailOf(world).ads.get(post.postId);
   if (ad !== undefined) {
     json.adFlag = true;
     json.adMaterialList = [

@@ -1,6 +1,7 @@
 import { serviceTimeText } from "../../service_time";
 import type { World } from "../../world";
 import { areaState } from "../area";
+import { homeOf } from "../home/home_world";
 import {
   DEMO_ISLAND_POSTS,
   DEMO_ISLANDS,
@@ -220,10 +221,10 @@ const _states = areaState(
       Date.now(),
       // The fixed demo islands and the islands created in the app list only their own posts.
       homeIslandPosts(
-        w.home.islands.filter(
+        homeOf(w).islands.filter(
           (i) =>
             !DEMO_ISLANDS.some((d) => d.islandId === i.islandId) &&
-            !w.home.createdIslands.some((c) => c.islandId === i.islandId),
+            !homeOf(w).createdIslands.some((c) => c.islandId === i.islandId),
         ),
       ),
     ),

@@ -2,9 +2,11 @@ import { type Envelope, fail, ok } from "../../envelope";
 import { serviceTimeText } from "../../service_time";
 import { bodyObject, jsonReply, type StandinRouter } from "../../standin_router";
 import type { StandinUser, World } from "../../world";
+import { userByPhone } from "../account/account_state";
 import { areaState } from "../area";
 import { seedJoinOrder } from "../coin/coin_order_routes";
 import { feedOf } from "../feed/feed_state";
+import { moderationOf } from "../moderation/moderation_state";
 import {
   CUSTOM_SERVICE_CONFIG,
   customServiceSettingsFault,
@@ -12,6 +14,7 @@ import {
 } from "./custom_service_settings_state";
 import { saveIslandContactConfig } from "./island_contact_state";
 import { islandDetailJson } from "./island_detail_routes";
+import { islandDetailOf } from "./island_detail_state";
 import { ownsStandinIsland, standinIsland, standinIslandRoleOf, standinIslands } from "./island_directory";
 import {
   INFO_PARTS,
@@ -69,7 +72,7 @@ type MemberRow = { user: StandinUser; role: string; joinedAt: number };
 function _members(w: World, islandId: string): MemberRow[] {
   const rows: MemberRow[] = [];
   let order = 0;
-  for (const [identityId, roles] of w.moderation.islandRoles) {
+  for (const [identityId, roles] of moderationOf(w).islandRoles) {
     const role = roles.find((r) => r.islandId === islandId)?.islandUserRole;
     const user = w.userByIdentityId(identityId);
     if (role === undefined || !ROLES.has(role) || user === undefined) continue;
@@ -234,7 +237,7 @@ export function islandSettingsRoutes(r: StandinRouter, world: () => World): void
     // Off keeps the offer the creator had, so turning it on again brings it back.
     const kept = body.serviceConfigs ?? settings.get(user.identityId)?.body.serviceConfigs ?? [];
     settings.set(user.identityId, { body: { ...body, serviceConfigs: kept }, auditStatus: "AUDITING" });
-    w.islandDetail.customService.set(user.identityId, {
+    islandDetailOf(w).customService.set(user.identityId, {
       customServiceSwitch: body.customServiceSwitch === true,
       positionEnabled: body.displayPosition !== "CLOSE",
       auditStatus: "AUDITING",
@@ -246,7 +249,7 @@ export function islandSettingsRoutes(r: StandinRouter, world: () => World): void
   r.post("/__standin/islands/custom_settings_audit", (req) => {
     const w = world();
     const b = bodyObject(req);
-    const user = w.userByPhone(String(b.phone ?? ""));
+    const user = userByPhone(w, String(b.phone ?? ""));
     const saved = user === undefined ? undefined : customServiceSettingsOf(w).get(user.identityId);
     if (user === undefined || saved?.auditStatus !== "AUDITING") {
       return jsonReply({ error: "nothing waits for review" }, 400);
@@ -255,9 +258,9 @@ export function islandSettingsRoutes(r: StandinRouter, world: () => World): void
     saved.auditStatus = pass ? "PASSED" : "REJECTED";
     saved.rejectReason = pass ? undefined : String(b.reason ?? "内容不符合平台规范");
     saved.remark = pass || typeof b.remark !== "string" ? undefined : b.remark;
-    const shown = w.islandDetail.customService.get(user.identityId);
+    const shown = islandDetailOf(w).customService.get(user.identityId);
     if (shown !== undefined)
-      w.islandDetail.customService.set(user.identityId, { ...shown, auditStatus: saved.auditStatus });
+      islandDetailOf(w).customService.set(user.identityId, { ...shown, auditStatus: saved.auditStatus });
     return jsonReply({ ok: true });
   });
 
@@ -280,7 +283,7 @@ export function islandSettingsRoutes(r: StandinRouter, world: () => World): void
         nickname: `成员${k}`,
         avatar: "",
       });
-      w.moderation.islandRoles.set(user.identityId, [{ islandId, islandUserRole: "ISLAND_MEMBER" }]);
+      moderationOf(w).islandRoles.set(user.identityId, [{ islandId, islandUserRole: "ISLAND_MEMBER" }]);
       state.joinedAt.set(`${user.identityId}:${islandId}`, state.startedAt - k * 60_000);
     }
     return jsonReply({ ok: true });
@@ -291,7 +294,7 @@ export function islandSettingsRoutes(r: StandinRouter, world: () => World): void
   r.post("/__standin/islands/settings", (req) => {
     const w = world();
     const b = bodyObject(req);
-    const user = w.userByPhone(String(b.phone ?? ""));
+    const user = userByPhone(w, String(b.phone ?? ""));
     const islandId = String(b.islandId ?? "");
     if (user === undefined) return jsonReply({ error: "no user with that phone" }, 400);
     const state = _stateOf(w);

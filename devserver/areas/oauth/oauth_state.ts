@@ -1,4 +1,5 @@
-import type { StandinUser } from "../../world";
+import type { StandinUser, World } from "../../world";
+import { areaState } from "../area";
 
 export type OauthApp = "wechat" | "qq" | "apple";
 
@@ -35,4 +36,10 @@ export class OauthWorld {
       if (id === user.id && key.startsWith(`${app}:`)) return key.slice(app.length + 1);
     return undefined;
   }
+}
+
+const OAUTH = areaState("oauth", (): OauthWorld => new OauthWorld());
+
+export function oauthOf(world: World): OauthWorld {
+  return world.area(OAUTH);
 }

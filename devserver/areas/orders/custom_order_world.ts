@@ -1,6 +1,7 @@
 import { serviceTimeText } from "../../service_time";
 import type { World } from "../../world";
 import { earnIncome } from "../wallet/income_routes";
+import { walletOf } from "../wallet/wallet_state";
 import type { CustomOrderRow } from "./order_list_routes";
 
 // The life of a custom order after payment, shared by the buyer's and the creator's roads: who did what, when,
@@ -219,7 +220,7 @@ const refuse = (msg: string): Outcome => ({ ok: false, msg });
 
 function _refundCoins(world: World, order: CustomOrderRow, fen: number, remark: string): void {
   if (fen <= 0) return;
-  world.wallet.receive(order.userId, fen, { bizType: "CUSTOM_SERVICE_REFUND", bizTypeName: "定制服务退款", remark });
+  walletOf(world).receive(order.userId, fen, { bizType: "CUSTOM_SERVICE_REFUND", bizTypeName: "定制服务退款", remark });
   // The creator's income gives back exactly what the buyer gets.
   earnIncome(world, order.creatorIdentityId, -fen, {
     bizTypeName: "定制订单",
@@ -297,7 +298,7 @@ export function confirmRevision(world: World, order: CustomOrderRow, requirement
   const feeFen = life.totalRevisions >= life.freeRevisions ? life.revisionFeeFen : 0;
   if (feeFen > 0) {
     if (life.unpaidRevision === undefined) return refuse("请先申请修改");
-    const spent = world.wallet.spend(order.userId, feeFen, {
+    const spent = walletOf(world).spend(order.userId, feeFen, {
       bizType: "CUSTOM_SERVICE_MODIFY",
       bizTypeName: "定制修改",
       remark: order.orderNo,

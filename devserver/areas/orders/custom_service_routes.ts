@@ -2,10 +2,13 @@ import { type Envelope, fail, ok } from "../../envelope";
 import { serviceTimeText } from "../../service_time";
 import { bodyObject, DROPPED_REPLY, jsonReply, type StandinReply, type StandinRouter } from "../../standin_router";
 import type { World } from "../../world";
+import { userByPhone } from "../account/account_state";
 import { areaState } from "../area";
 import { DEMO_ISLAND } from "../coin/coin_order_routes";
+import { islandDetailOf } from "../islands/island_detail_state";
 import { recordAgreement } from "../islands/island_settings_routes";
 import { earnIncome } from "../wallet/income_routes";
+import { walletOf } from "../wallet/wallet_state";
 import { lifeOf } from "./custom_order_world";
 import { addCustomOrder, addIslandOrder, digitsOf, islandOrderState, islandOrdersOf } from "./order_list_routes";
 
@@ -68,8 +71,8 @@ function _demoSettings(world: World): SavedCustomSettings {
 const _states = areaState("custom_service", (world: World): CustomServiceState => {
   const state: CustomServiceState = { settings: new Map(), extraToday: new Map(), agreed: new Set(), troubles: [] };
   state.settings.set(DEMO_ISLAND.owner.userIdentityId, _demoSettings(world));
-  if (!world.islandDetail.customService.has(DEMO_ISLAND.owner.userIdentityId))
-    world.islandDetail.customService.set(DEMO_ISLAND.owner.userIdentityId, {
+  if (!islandDetailOf(world).customService.has(DEMO_ISLAND.owner.userIdentityId))
+    islandDetailOf(world).customService.set(DEMO_ISLAND.owner.userIdentityId, {
       customServiceSwitch: true,
       positionEnabled: true,
     });
@@ -170,7 +173,7 @@ export function customServiceRoutes(r: StandinRouter, world: () => World): void 
     if (!_canOrder(w, state, creatorId, s)) return fail(500, "该达人今日接单已满");
     const trouble = state.troubles.shift();
     if (
-      !w.wallet.spend(user.id, payFen, {
+      !walletOf(w).spend(user.id, payFen, {
         bizType: "CUSTOM_SERVICE",
         bizTypeName: "定制服务",
         remark: config.serviceType,
@@ -280,14 +283,14 @@ export function customServiceRoutes(r: StandinRouter, world: () => World): void 
     const current = state.settings.get(id) ?? _demoSettings(w);
     const next = { ...current, ...(body.settings as Partial<SavedCustomSettings>) };
     state.settings.set(id, next);
-    w.islandDetail.customService.set(id, { customServiceSwitch: next.customServiceSwitch, positionEnabled: true });
+    islandDetailOf(w).customService.set(id, { customServiceSwitch: next.customServiceSwitch, positionEnabled: true });
     return jsonReply({ ok: true });
   });
 
   r.get("/__standin/orders/custom_service/orders", (req) => {
     const w = world();
     const phone = req.query.get("phone") ?? "";
-    const user = w.userByPhone(phone);
+    const user = userByPhone(w, phone);
     const orders = islandOrderState(w).customOrders.filter((o) => user === undefined || o.userId === user.id);
     return jsonReply({ orders, agreed: [..._stateOf(w).agreed] });
   });

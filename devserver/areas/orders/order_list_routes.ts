@@ -2,6 +2,7 @@ import { type Envelope, fail, ok } from "../../envelope";
 import { serviceTimeMs, serviceTimeText } from "../../service_time";
 import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "../../standin_router";
 import type { StandinUser, World } from "../../world";
+import { userByPhone } from "../account/account_state";
 import { areaState } from "../area";
 import { coinOrdersOf, DEMO_ISLAND } from "../coin/coin_order_routes";
 import { standinIsland } from "../islands/island_directory";
@@ -84,7 +85,7 @@ function _stateOf(world: World): OrderListState {
 
 // The demo account finds a custom order in every status and one order paid in diamonds.
 function _seedDemo(world: World): void {
-  const demo = world.userByPhone("13800138000");
+  const demo = userByPhone(world, "13800138000");
   if (!demo) return;
   const now = Date.now();
   const seeds: Array<Partial<CustomOrderRow> & { customStatus: string }> = [
@@ -455,7 +456,7 @@ export function orderListRoutes(r: StandinRouter, world: () => World): void {
   r.post("/__standin/orders/seed", (req) => {
     const w = world();
     const body = bodyObject(req);
-    const user = w.userByPhone(typeof body.phone === "string" ? body.phone : "");
+    const user = userByPhone(w, typeof body.phone === "string" ? body.phone : "");
     if (!user) return jsonReply({ error: "no such phone" }, 404);
     const now = Date.now();
     const list = (key: string) => (Array.isArray(body[key]) ? (body[key] as Record<string, unknown>[]) : []);

@@ -2,11 +2,13 @@ import { fail, ok } from "../../envelope";
 import { serviceTimeMs, serviceTimeText } from "../../service_time";
 import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "../../standin_router";
 import type { StandinUser, World } from "../../world";
+import { userByPhone } from "../account/account_state";
 import { areaState } from "../area";
+import { walletOf } from "./wallet_state";
 import { withdrawOf } from "./withdraw_routes";
 
 // A creator's income in two currencies: "COIN" (Zarn币, fen) and "DIAMOND" (star value, whole units). Exchanges
-// move income into the spending wallet: Zarn币 into Tolva币 (world.wallet, fen), star value into 粉钻.
+// move income into the spending wallet: Zarn币 into Tolva币 (walletOf(world), fen), star value into 粉钻.
 
 const DAY_MS = 86_400_000;
 const HOUR_MS = 3_600_000;
@@ -363,7 +365,7 @@ export function incomeRoutes(r: StandinRouter, world: () => World): void {
     const income = s.of(user).coin;
     if (amount > income.withdrawable) return fail(400, "可消费余额不足");
     income.withdrawable -= amount;
-    w.wallet.receive(user.id, amount, { bizType: "INCOME_EXCHANGE", bizTypeName: "收益兑换", remark: "Zarn币兑换" });
+    walletOf(w).receive(user.id, amount, { bizType: "INCOME_EXCHANGE", bizTypeName: "收益兑换", remark: "Zarn币兑换" });
     s.book(user, "COIN", { bizTypeName: "兑换", name: "兑换Tolva币", changeAmount: -amount, description: "" });
     s.exchanges.push({ userId: user.id, currency: "COIN", amount });
     return ok({
@@ -550,7 +552,7 @@ export function incomeRoutes(r: StandinRouter, world: () => World): void {
     if (typeof body.walletStatus === "string") s.walletStatus = body.walletStatus;
     if (body.settlementText !== undefined)
       s.settlementText = typeof body.settlementText === "string" ? body.settlementText : null;
-    const user = typeof body.phone === "string" ? w.userByPhone(body.phone) : undefined;
+    const user = typeof body.phone === "string" ? userByPhone(w, body.phone) : undefined;
     if (body.phone !== undefined && !user) return jsonReply({ error: "unknown phone" }, 400);
     if (user) {
       const records = (v: unknown) => (typeof v === "number" && Number.isSafeInteger(v) && v >= 0 ? v : undefined);
@@ -567,14 +569,14 @@ export function incomeRoutes(r: StandinRouter, world: () => World): void {
   // The balances on both sides of an exchange: income, Tolva币 (fen) and 粉钻.
   r.get("/__standin/wallet/income", (req) => {
     const w = world();
-    const user = w.userByPhone(req.query.get("phone") ?? "");
+    const user = userByPhone(w, req.query.get("phone") ?? "");
     if (!user) return jsonReply({ error: "unknown phone" }, 400);
     const u = incomeOf(w).of(user);
     return jsonReply({
       coin: u.coin,
       star: u.star,
       diamonds: u.diamonds,
-      coinWalletFen: w.wallet.balanceOf(user.id),
+      coinWalletFen: walletOf(w).balanceOf(user.id),
       exchanges: incomeOf(w).exchanges.filter((e) => e.userId === user.id).length,
     });
   });

@@ -3,6 +3,7 @@ import { serviceTimeText } from "../../service_time";
 import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "../../standin_router";
 import type { StandinUser, World } from "../../world";
 import { refusedCode } from "../account/account_settings_routes";
+import { accountOf, userByPhone } from "../account/account_state";
 import { areaState } from "../area";
 import { verifiedNameOf } from "../real_name/real_name_routes";
 import { withdrawOf } from "./withdraw_routes";
@@ -184,7 +185,7 @@ export function payoutAccountRoutes(r: StandinRouter, world: () => World): void 
     if (!account) return fail(400, "账户不存在");
     const refused = refusedCode(w, user, body.code);
     if (refused !== null) return fail(400, refused);
-    w.smsCodes.delete(user.phone);
+    accountOf(w).smsCodes.delete(user.phone);
     s.accounts.splice(s.accounts.indexOf(account), 1);
     return ok(null);
   });
@@ -204,7 +205,7 @@ export function payoutAccountRoutes(r: StandinRouter, world: () => World): void 
     if (refused !== null) return fail(400, refused);
     const s = payoutAccountsOf(w);
     if (s.of(user).filter((a) => a.accountType === "支付宝").length >= 3) return fail(400, "最多绑定3个支付宝账号");
-    w.smsCodes.delete(user.phone);
+    accountOf(w).smsCodes.delete(user.phone);
     s.add(user, { accountType: "支付宝", accountName: name, accountNo: no, isDefault: body.isDefault === true });
     return ok(null);
   });
@@ -236,7 +237,7 @@ export function payoutAccountRoutes(r: StandinRouter, world: () => World): void 
     const mobile = text("mobile");
     if (!/^\d{16,19}$/.test(no)) return fail(400, "银行卡号格式不正确");
     if (text("bankCode") === "" || text("bankName") === "") return fail(400, "请选择开户行");
-    const sent = w.smsCodes.get(mobile);
+    const sent = accountOf(w).smsCodes.get(mobile);
     if (typeof body.code !== "string" || body.code === "") return fail(400, "验证码不能为空");
     if (!sent || Date.now() - sent.sentAt > 5 * 60_000) return fail(400, "验证码已过期，请重新获取");
     if (sent.code !== body.code) return fail(400, "验证码错误");
@@ -263,7 +264,7 @@ export function payoutAccountRoutes(r: StandinRouter, world: () => World): void 
       if (s.of(user).filter((a) => a.accountType === "私人银行卡").length >= 3) return fail(400, "最多绑定3张银行卡");
       account = s.add(user, { accountType: "私人银行卡", accountName: verifiedNameOf(w, user), ...fields });
     }
-    w.smsCodes.delete(mobile);
+    accountOf(w).smsCodes.delete(mobile);
     // Signing with the partner is the agreement the prior notice asked for.
     if (!s.partnerPage) withdrawOf(w).of(user).agreed = true;
     if (s.partnerPage) {
@@ -283,7 +284,7 @@ export function payoutAccountRoutes(r: StandinRouter, world: () => World): void 
     const w = world();
     const body = bodyObject(req);
     const s = payoutAccountsOf(w);
-    const user = typeof body.phone === "string" ? w.userByPhone(body.phone) : undefined;
+    const user = typeof body.phone === "string" ? userByPhone(w, body.phone) : undefined;
     if (!user) return jsonReply({ error: "unknown phone" }, 400);
     if (body.clear === true) for (const a of s.of(user)) s.accounts.splice(s.accounts.indexOf(a), 1);
     if (Array.isArray(body.signFailing)) for (const id of body.signFailing) s.signFailing.add(Number(id));
@@ -299,7 +300,7 @@ export function payoutAccountRoutes(r: StandinRouter, world: () => World): void 
 
   r.get("/__standin/wallet/payout_accounts", (req) => {
     const w = world();
-    const user = w.userByPhone(req.query.get("phone") ?? "");
+    const user = userByPhone(w, req.query.get("phone") ?? "");
     if (!user) return jsonReply({ error: "unknown phone" }, 400);
     return jsonReply({ accounts: payoutAccountsOf(w).of(user).map(_json) });
   });

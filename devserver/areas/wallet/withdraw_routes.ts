@@ -2,6 +2,7 @@ import { fail, ok } from "../../envelope";
 import { serviceTimeText } from "../../service_time";
 import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "../../standin_router";
 import type { StandinUser, World } from "../../world";
+import { accountOf, userByPhone } from "../account/account_state";
 import { areaState } from "../area";
 import { incomeOf } from "./income_routes";
 import { payoutAccountsOf } from "./payout_account_routes";
@@ -364,7 +365,7 @@ export function withdrawRoutes(r: StandinRouter, world: () => World): void {
     if (!currency) return fail(1001, "币种不正确");
     if (way !== "PRIVATE" && way !== "PUBLIC") return fail(1001, "请选择提现方式");
     if (fen === undefined || fen < MIN_FEN) return fail(1002, "单笔提现不得低于50");
-    const sent = w.smsCodes.get(user.phone);
+    const sent = accountOf(w).smsCodes.get(user.phone);
     if (typeof body.verifyCode !== "string" || !sent || sent.code !== body.verifyCode) return fail(1003, "验证码错误");
     if (!windowOpen(s.window)) return fail(1010, WINDOW_REFUSED);
     const u = s.of(user);
@@ -382,7 +383,7 @@ export function withdrawRoutes(r: StandinRouter, world: () => World): void {
       if (account.userSignStatus !== 1) return fail(1008, "请选择已签约账户");
       if (u.next1300 || account.faceAuthState !== "SUCCESS") {
         u.next1300 = false;
-        w.smsCodes.delete(user.phone);
+        accountOf(w).smsCodes.delete(user.phone);
         return fail(FACE_CHECK_CODE, "请先完成人脸认证");
       }
       payee = {
@@ -407,7 +408,7 @@ export function withdrawRoutes(r: StandinRouter, world: () => World): void {
       };
     }
     // The code is used up by the application it allowed.
-    w.smsCodes.delete(user.phone);
+    accountOf(w).smsCodes.delete(user.phone);
     balance.withdrawable -= fen;
     u.todayCount += 1;
     const e = way === "PRIVATE" ? estimateOf(fen) : { tax: 0, platformFee: 0 };
@@ -637,7 +638,7 @@ export function withdrawRoutes(r: StandinRouter, world: () => World): void {
     const way = body.withdrawingWay;
     if (way !== "PRIVATE" && way !== "PUBLIC") return fail(1001, "请选择提现方式");
     if (fen === undefined || fen < MIN_FEN) return fail(1002, "单笔提现不得低于50");
-    const sent = w.smsCodes.get(user.phone);
+    const sent = accountOf(w).smsCodes.get(user.phone);
     if (typeof body.verifyCode !== "string" || !sent || sent.code !== body.verifyCode) return fail(1003, "验证码错误");
     if (!windowOpen(s.window)) return fail(1010, WINDOW_REFUSED);
     const u = s.of(user);
@@ -656,7 +657,7 @@ export function withdrawRoutes(r: StandinRouter, world: () => World): void {
       if (account.userSignStatus !== 1) return fail(1008, "请选择已签约账户");
       if (u.next1300 || account.faceAuthState !== "SUCCESS") {
         u.next1300 = false;
-        w.smsCodes.delete(user.phone);
+        accountOf(w).smsCodes.delete(user.phone);
         return fail(FACE_CHECK_CODE, "请先完成人脸认证");
       }
       payee = {
@@ -673,7 +674,7 @@ export function withdrawRoutes(r: StandinRouter, world: () => World): void {
       if (!company) return fail(1007, "提现账户不存在");
       payee = { ...company, mobile: user.phone, companyName: company.accountName };
     }
-    w.smsCodes.delete(user.phone);
+    accountOf(w).smsCodes.delete(user.phone);
     balance.withdrawable -= fen;
     u.todayCount += 1;
     const tax = way === "PRIVATE" ? estimateOf(fen).tax : 0;
@@ -701,7 +702,7 @@ export function withdrawRoutes(r: StandinRouter, world: () => World): void {
 
   r.get("/__standin/wallet/withdraw", (req) => {
     const w = world();
-    const user = w.userByPhone(req.query.get("phone") ?? "");
+    const user = userByPhone(w, req.query.get("phone") ?? "");
     if (!user) return jsonReply({ error: "unknown phone" }, 404);
     const list = withdrawOf(w).listOf(user);
     return jsonReply({
@@ -718,7 +719,7 @@ export function withdrawRoutes(r: StandinRouter, world: () => World): void {
   r.post("/__standin/wallet/withdraw", (req) => {
     const w = world();
     const body = bodyObject(req);
-    const user = w.userByPhone(typeof body.phone === "string" ? body.phone : "");
+    const user = userByPhone(w, typeof body.phone === "string" ? body.phone : "");
     if (!user) return fail(404, "unknown phone");
     const s = withdrawOf(w);
     const u = s.of(user);
