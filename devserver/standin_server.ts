@@ -3,7 +3,7 @@ import type { AddressInfo } from "node:net";
 import type { RawHandler } from "./areas/area";
 import { registerAreas } from "./areas/area";
 import { STANDIN_AREAS } from "./areas/areas";
-import { ImRelay } from "./areas/im/im_relay";
+import { ImRelay } from "./areas/im";
 import { fail } from "./envelope";
 import { buildWorld, FIXTURE_NAMES } from "./fixtures/fixtures";
 import { NetworkConditions, registerNetworkControls } from "./network_conditions";

@@ -1,10 +1,10 @@
-import { type AccountState, accountOf, issueSession, userByPhone } from "./areas/account/account_state";
-import type { ImRelayState } from "./areas/im/im_relay_state";
-import { relayStateOf } from "./areas/im/im_relay_state";
-import { type ModerationState, moderationOf } from "./areas/moderation/moderation_state";
-import { type OauthWorld, oauthOf } from "./areas/oauth/oauth_state";
-import { type FaceCheck, type RealNameState, realNameOf, startFaceCheck } from "./areas/real_name/real_name_state";
-import { type WalletState, walletOf } from "./areas/wallet/wallet_state";
+import { type AccountState, accountOf, issueSession, userByPhone } from "./areas/account";
+import type { ImRelayState } from "./areas/im";
+import { relayStateOf } from "./areas/im";
+import { type ModerationState, moderationOf } from "./areas/moderation";
+import { type OauthWorld, oauthOf } from "./areas/oauth";
+import { type FaceCheck, type RealNameState, realNameOf, startFaceCheck } from "./areas/real_name";
+import { type WalletState, walletOf } from "./areas/wallet";
 import { type StandinUser, World } from "./world";
 
 /**

@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 import type { StandinRouter } from "../standin_router";
 import type { World } from "../world";
-import type { ImRelay } from "./im/im_relay";
+import type { ImRelay } from "./im";
 
 /**
  * One area's own state in a world. A reset starts a new world, so every area starts over from its builder; the

@@ -1,12 +1,12 @@
 import { fail, ok } from "../../envelope";
 import { bodyObject, bodyText, jsonReply, type StandinRouter } from "../../standin_router";
-import type { StandinUser, World } from "../../world";
+import type { World } from "../../world";
 import { areaState } from "../area";
-import { feedOf } from "../feed/feed_state";
-import { withdrawOf } from "../wallet/withdraw_routes";
-import { accountOf, userByPhone } from "./account_state";
+import { feedOf } from "../feed";
+import { withdrawOf } from "../wallet";
 
-const SMS_CODE_LIFE_MS = 5 * 60_000;
+import { accountOf, refusedCode, userByPhone } from "./account_state";
+
 const RECEIVE_SETTINGS: ReadonlySet<string> = new Set(["ALL", "FOLLOW", "MUTUAL", "CLOSE"]);
 const NEW_PASSWORD_PATTERN = /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]{8,16}$/;
 
@@ -21,14 +21,6 @@ const _states = areaState("account_settings", (): AccountSettingsState => new Ac
 
 export function accountSettingsOf(w: World): AccountSettingsState {
   return w.area(_states);
-}
-
-/** The code last sent to the account's phone, checked as the service checks it; the refusal text or null. */
-export function refusedCode(w: World, user: StandinUser, code: unknown): string | null {
-  if (typeof code !== "string" || code === "") return "验证码不能为空";
-  const sent = accountOf(w).smsCodes.get(user.phone);
-  if (!sent || Date.now() - sent.sentAt > SMS_CODE_LIFE_MS) return "验证码已过期，请重新获取";
-  return sent.code === code ? null : "验证码错误";
 }
 
 /** Account security of a signed-in user: stored accounts' tokens, the password reset. */

@@ -1,6 +1,9 @@
 import type { StandinUser, World } from "../../world";
 import { areaState } from "../area";
 
+/** An SMS code is good this long after it was sent. */
+export const SMS_CODE_LIFE_MS = 5 * 60_000;
+
 /** The service keeps a deregistered account this long; a sign-in meanwhile withdraws the request. */
 export const DEREGISTRATION_COOLING_OFF_MS = 7 * 24 * 3600_000;
 
@@ -52,4 +55,12 @@ export function issueSession(world: World, user: StandinUser): string {
     account.withdrawnDeregistrations.add(user.id);
   }
   return world.openSession(user);
+}
+
+/** The code last sent to the account's phone, checked as the service checks it; the refusal text or null. */
+export function refusedCode(w: World, user: StandinUser, code: unknown): string | null {
+  if (typeof code !== "string" || code === "") return "验证码不能为空";
+  const sent = accountOf(w).smsCodes.get(user.phone);
+  if (!sent || Date.now() - sent.sentAt > SMS_CODE_LIFE_MS) return "验证码已过期，请重新获取";
+  return sent.code === code ? null : "验证码错误";
 }

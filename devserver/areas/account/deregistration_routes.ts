@@ -2,8 +2,7 @@ import { fail, ok } from "../../envelope";
 import { bodyObject, jsonReply, type StandinRouter } from "../../standin_router";
 import type { World } from "../../world";
 import { areaState } from "../area";
-import { refusedCode } from "./account_settings_routes";
-import { accountOf } from "./account_state";
+import { accountOf, refusedCode } from "./account_state";
 
 /** A verification counts for the deregistration request that follows within this long. */
 const VERIFIED_FOR_MS = 10 * 60_000;

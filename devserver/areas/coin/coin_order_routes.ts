@@ -9,14 +9,12 @@ import {
   type StandinRouter,
 } from "../../standin_router";
 import type { StandinUser, World } from "../../world";
-import { userByPhone } from "../account/account_state";
+import { userByPhone } from "../account";
 import { areaState } from "../area";
-import { standinIsland, standinIslandRoleOf } from "../islands/island_directory";
-import { buyableIslandPost } from "../islands/island_post_state";
-import { moderationOf } from "../moderation/moderation_state";
-import { noticePaidOrder } from "../notices/notice_routes";
-import { earnIncome } from "../wallet/income_routes";
-import { walletOf } from "../wallet/wallet_state";
+import { buyableIslandPost, DEMO_ISLAND, standinIsland, standinIslandRoleOf } from "../islands";
+import { moderationOf } from "../moderation";
+import { noticePaidOrder } from "../notices";
+import { earnIncome, walletOf } from "../wallet";
 
 const DAY_MS = 86_400_000;
 /** One list call of the island coupons and one of the platform coupons: what one pay sheet asks. */
@@ -27,16 +25,6 @@ const MEMBER_ROLE = "ISLAND_MEMBER";
 /** How the coin bill names these orders; the remark is the island's name. */
 const JOIN_BILL = { bizType: "JOIN_ISLAND", bizTypeName: "加入岛屿" };
 const POST_BILL = { bizType: "BUY_POST", bizTypeName: "购买帖子" };
-
-/** The demo island whose paid posts and membership are sold for coins. */
-export const DEMO_ISLAND = {
-  islandId: "30001",
-  islandName: "晨跑俱乐部",
-  owner: { userIdentityId: "88000101", nickname: "阿青", avatarFile: "demo/photo_03.png" },
-  joinPriceFen: 2500,
-  /** A coupon never brings the join below this. */
-  minJoinPayFen: 900,
-} as const;
 
 /** The VIP cycles of the demo island whose members the owner adds as WeChat friends. */
 const VIP_CYCLES_WITH_WECHAT: Readonly<Record<string, boolean>> = {

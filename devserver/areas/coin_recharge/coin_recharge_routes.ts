@@ -2,7 +2,7 @@ import { fail, ok } from "../../envelope";
 import { serviceTimeMs, serviceTimeText } from "../../service_time";
 import { bodyObject, jsonReply } from "../../standin_router";
 import type { StandinArea } from "../area";
-import { walletOf } from "../wallet/wallet_state";
+import { walletOf } from "../wallet";
 import { type BillEntry, coinRechargeOf, MAX_SEEDED } from "./coin_recharge_state";
 
 const _stamp = serviceTimeText;

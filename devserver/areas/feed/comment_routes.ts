@@ -2,12 +2,10 @@ import { type Envelope, fail, ok } from "../../envelope";
 import { serviceTimeText } from "../../service_time";
 import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "../../standin_router";
 import type { StandinUser, World } from "../../world";
-import { appOf } from "../app/app_state";
+import { appOf } from "../app";
 import { areaState } from "../area";
-import { demoIslandPost, islandOf } from "../islands/demo_island_posts";
-import { ownsStandinIsland } from "../islands/island_directory";
-import { islandPostsOf } from "../islands/island_post_state";
-import { addNotice } from "../notices/notice_routes";
+import { demoIslandPost, islandOf, islandPostsOf, ownsStandinIsland } from "../islands";
+import { addNotice } from "../notices";
 import { feedOf } from "./feed_state";
 
 const DEFAULT_PAGE_SIZE = 10;

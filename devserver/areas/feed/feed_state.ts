@@ -1,7 +1,7 @@
 import { serviceTimeText } from "../../service_time";
 import type { World } from "../../world";
 import { areaState } from "../area";
-import { moderationOf } from "../moderation/moderation_state";
+import { moderationOf } from "../moderation";
 import { contentCommentCount } from "./comment_routes";
 import {
   DEMO_CREATORS,

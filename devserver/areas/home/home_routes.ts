@@ -7,15 +7,13 @@ import {
   type StandinRouter,
 } from "../../standin_router";
 import type { StandinUser, World } from "../../world";
-import { interestTagGroupsJson } from "../account/signup_routes";
-import { DEMO_OWNER_IDENTITY_ID } from "../feed/demo_feed";
-import { feedOf } from "../feed/feed_state";
-import { relayStateOf } from "../im/im_relay_state";
-import { islandDetailOf } from "../islands/island_detail_state";
-import { standinIsland, standinIslandCounts, standinIslandRoleOf } from "../islands/island_directory";
-import { moderationOf } from "../moderation/moderation_state";
-import { messageTabBanners } from "../notices/message_tab_routes";
-import { feedCreatorPersonalJson } from "../profile/profile_routes";
+import { interestTagGroupsJson } from "../account";
+import { DEMO_OWNER_IDENTITY_ID, feedOf } from "../feed";
+import { relayStateOf } from "../im";
+import { islandDetailOf, standinIsland, standinIslandCounts, standinIslandRoleOf } from "../islands";
+import { moderationOf } from "../moderation";
+import { messageTabBanners } from "../notices";
+import { feedCreatorPersonalJson } from "../profile";
 import {
   DEMO_ACTIVITIES,
   DEMO_BANNERS,

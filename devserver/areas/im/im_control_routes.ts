@@ -1,7 +1,7 @@
 import { bodyObject, jsonReply, type StandinRouter } from "../../standin_router";
 import type { World } from "../../world";
-import { moderationOf } from "../moderation/moderation_state";
-import { isKnownIdentity } from "../profile/profile_routes";
+import { moderationOf } from "../moderation";
+import { isKnownIdentity } from "../profile";
 import type { ImRelay, RelayContent } from "./im_relay";
 import { readRelayContent } from "./im_relay_content";
 import { GROUP_TYPES } from "./im_relay_groups";

@@ -3,7 +3,7 @@ import { serviceTimeText } from "../../service_time";
 import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "../../standin_router";
 import type { StandinUser, World } from "../../world";
 import { areaState } from "../area";
-import { moderationOf } from "../moderation/moderation_state";
+import { moderationOf } from "../moderation";
 import { ownsStandinIsland, standinIsland } from "./island_directory";
 
 /** The platform's share of every island's income, in hundredths of a percent. */

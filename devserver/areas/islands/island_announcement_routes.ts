@@ -3,7 +3,7 @@ import { serviceTimeText } from "../../service_time";
 import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "../../standin_router";
 import type { StandinUser, World } from "../../world";
 import { areaState } from "../area";
-import { publishMediaStateOf } from "../publish/publish_media_routes";
+import { publishMediaStateOf } from "../publish";
 import { ownsStandinIsland } from "./island_directory";
 
 type Material = { materialType: "IMAGE" | "VIDEO"; file: string };

@@ -2,7 +2,7 @@ import { expect, test } from "vitest";
 import { IslandRepository } from "../../../src/repositories/island_repository";
 import { IslandUserRepository } from "../../../src/repositories/island_user_repository";
 import { failureOf, routeTestStandin } from "../../route_test_support";
-import { homeOf } from "../home/home_world";
+import { homeOf } from "../home";
 
 const standin = routeTestStandin("island_create");
 const { signIn, tokenOf } = standin;

@@ -2,9 +2,9 @@ import { type Envelope, fail, ok } from "../../envelope";
 import { serviceTimeText } from "../../service_time";
 import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "../../standin_router";
 import type { StandinUser, World } from "../../world";
-import type { CreatedIsland } from "../home/home_world";
-import { homeOf } from "../home/home_world";
-import { moderationOf } from "../moderation/moderation_state";
+import type { CreatedIsland } from "../home";
+import { homeOf } from "../home";
+import { moderationOf } from "../moderation";
 
 /** Created islands take ids from here; the demo islands stay below. */
 const FIRST_CREATED_ISLAND_ID = 39_001;

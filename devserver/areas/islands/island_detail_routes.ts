@@ -2,9 +2,8 @@ import { fail, ok } from "../../envelope";
 import { serviceTimeText } from "../../service_time";
 import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "../../standin_router";
 import type { World } from "../../world";
-import { photo } from "../feed/demo_feed";
-import { pendingWechatMattersOf } from "../membership/membership_routes";
-import { ensureCustomServiceState } from "../orders/custom_service_routes";
+import { photo } from "../feed";
+import { pendingWechatMattersOf } from "../membership";
 import { DEMO_ISLAND_POSTS } from "./demo_island_posts";
 import type { StandinCustomService, StandinKefu } from "./island_detail_state";
 import { islandDetailOf } from "./island_detail_state";
@@ -153,7 +152,6 @@ export function islandDetailRoutes(r: StandinRouter, world: () => World): void {
     const w = world();
     const user = w.requireUser(req);
     if ("code" in user) return user;
-    ensureCustomServiceState(w);
     const state = islandDetailOf(w).customService.get(req.params.identityId) ?? NO_CUSTOM_SERVICE;
     const position = req.query.get("position") ?? "";
     return ok({

@@ -1,5 +1,6 @@
 import type { World } from "../../world";
 import { areaState } from "../area";
+import { DEMO_ISLAND } from "./demo_island";
 import type { StandinVipPrice } from "./island_directory";
 
 /** An island's customer-service contact as its owner set it. */
@@ -34,8 +35,11 @@ export class IslandDetailWorld {
   readonly auditFailed = new Set<string>();
   /** island id -> contact; none means closed. */
   readonly kefu = new Map<string, StandinKefu>();
-  /** owner identity id -> the custom-service entry's state; none means switched off. */
-  readonly customService = new Map<string, StandinCustomService>();
+  /** owner identity id -> the custom-service entry's state; none means switched off. The demo island's owner
+   * starts with it on. */
+  readonly customService = new Map<string, StandinCustomService>([
+    [DEMO_ISLAND.owner.userIdentityId, { customServiceSwitch: true, positionEnabled: true }],
+  ]);
   /** owner identity id -> WeChat adds waiting for the owner's confirmation. */
   readonly pendingWechatAdds = new Map<string, number>();
   /** island id -> the notice shown once to each user who enters. */

@@ -1,8 +1,8 @@
 import type { World } from "../../world";
-import { photo } from "../feed/demo_feed";
-import { homeOf } from "../home/home_world";
-import { moderationOf } from "../moderation/moderation_state";
-import { DEMO_SEARCH_ISLANDS, DEMO_SEARCH_USERS } from "../search/search_demo_entries";
+import { photo } from "../feed";
+import { homeOf } from "../home";
+import { moderationOf } from "../moderation";
+import { DEMO_SEARCH_ISLANDS, DEMO_SEARCH_USERS } from "../search";
 import { DEMO_ISLANDS, ISLAND_OWNER_ROLE } from "./demo_island_posts";
 import { islandPricesOf } from "./island_detail_state";
 import { islandPostsOf } from "./island_post_state";

@@ -3,7 +3,7 @@ import { IslandRepository } from "../../../src/repositories/island_repository";
 import { OrderRepository } from "../../../src/repositories/order_repository";
 import { PostRepository } from "../../../src/repositories/post_repository";
 import { failureOf, routeTestStandin } from "../../route_test_support";
-import { walletOf } from "../wallet/wallet_state";
+import { walletOf } from "../wallet";
 import { type StandinIsland, standinIslands } from "./island_directory";
 
 const PHONE = "13800138000";

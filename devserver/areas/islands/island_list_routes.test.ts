@@ -3,7 +3,7 @@ import { ApiException } from "../../../src/core/error/api_exception";
 import { IslandRepository } from "../../../src/repositories/island_repository";
 import { routeTestStandin } from "../../route_test_support";
 import type { StandinUser } from "../../world";
-import { homeOf } from "../home/home_world";
+import { homeOf } from "../home";
 
 // The client's own readers read what these routes write: a shape the app cannot read fails here.
 const standin = routeTestStandin("island_lists");

@@ -3,9 +3,9 @@ import { serviceTimeText } from "../../service_time";
 import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "../../standin_router";
 import type { StandinUser, World } from "../../world";
 import { areaState } from "../area";
-import type { HomeIsland } from "../home/home_demo";
-import { homeOf } from "../home/home_world";
-import { moderationOf } from "../moderation/moderation_state";
+import type { HomeIsland } from "../home";
+import { homeOf } from "../home";
+import { moderationOf } from "../moderation";
 import { islandOf } from "./demo_island_posts";
 import { standinIslandCounts } from "./island_directory";
 

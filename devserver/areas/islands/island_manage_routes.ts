@@ -2,11 +2,11 @@ import { type Envelope, fail, ok } from "../../envelope";
 import { serviceTimeMs, serviceTimeText } from "../../service_time";
 import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "../../standin_router";
 import type { StandinUser, World } from "../../world";
-import { userByPhone } from "../account/account_state";
+import { userByPhone } from "../account";
 import { areaState } from "../area";
-import { type CoinOrder, coinOrdersOf, recordPaidJoin } from "../coin/coin_order_routes";
-import { moderationOf } from "../moderation/moderation_state";
-import { walletOf } from "../wallet/wallet_state";
+import { type CoinOrder, coinOrdersOf, recordPaidJoin } from "../coin";
+import { moderationOf } from "../moderation";
+import { walletOf } from "../wallet";
 import { islandDetailOf } from "./island_detail_state";
 import { ownsStandinIsland } from "./island_directory";
 

@@ -1,9 +1,8 @@
 import { type Envelope, fail, ok } from "../../envelope";
 import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "../../standin_router";
 import type { StandinUser, World } from "../../world";
-import { hasBoughtPost } from "../coin/coin_order_routes";
-import { commentedContentIds } from "../feed/comment_routes";
-import { photo } from "../feed/demo_feed";
+import { hasBoughtPost } from "../coin";
+import { commentedContentIds, photo } from "../feed";
 import { type DemoIslandPost, ISLAND_OWNER_ROLE } from "./demo_island_posts";
 import { islandDetailOf } from "./island_detail_state";
 import { standinIsland, standinIslandRoleOf } from "./island_directory";

@@ -1,7 +1,7 @@
 import { serviceTimeText } from "../../service_time";
 import type { World } from "../../world";
 import { areaState } from "../area";
-import { homeOf } from "../home/home_world";
+import { homeOf } from "../home";
 import {
   DEMO_ISLAND_POSTS,
   DEMO_ISLANDS,

@@ -2,11 +2,12 @@ import { type Envelope, fail, ok } from "../../envelope";
 import { serviceTimeText } from "../../service_time";
 import { bodyObject, jsonReply, type StandinRouter } from "../../standin_router";
 import type { StandinUser, World } from "../../world";
-import { userByPhone } from "../account/account_state";
+import { userByPhone } from "../account";
+import { hasAgreed, recordAgreement } from "../agreements";
 import { areaState } from "../area";
-import { seedJoinOrder } from "../coin/coin_order_routes";
-import { feedOf } from "../feed/feed_state";
-import { moderationOf } from "../moderation/moderation_state";
+import { seedJoinOrder } from "../coin";
+import { feedOf } from "../feed";
+import { moderationOf } from "../moderation";
 import {
   CUSTOM_SERVICE_CONFIG,
   customServiceSettingsFault,
@@ -29,7 +30,7 @@ const HOUR_MS = 3_600_000;
 const NOT_OWNER = fail(403, "无权操作该岛屿");
 const ROLES = new Set(["ISLAND_MEMBER", "ISLAND_GUEST", "ISLAND_VIP"]);
 
-/** What the owner's settings pages keep per world: join times, refunds, agents, flags and agreements. */
+/** What the owner's settings pages keep per world: join times, refunds, agents and flags. */
 type IslandSettingsState = {
   /** "identityId:islandId" → when the member joined (ms). */
   readonly joinedAt: Map<string, number>;
@@ -39,8 +40,6 @@ type IslandSettingsState = {
   readonly agents: Set<string>;
   /** Owners whose islands may appoint an agent. */
   readonly agentSettingOwners: Set<string>;
-  /** "identityId:policyType" of the agreements a user accepted. */
-  readonly agreements: Set<string>;
   readonly startedAt: number;
 };
 
@@ -51,7 +50,6 @@ const _states = areaState(
     refundCounts: new Map(),
     agents: new Set(),
     agentSettingOwners: new Set(),
-    agreements: new Set(),
     startedAt: Date.now(),
   }),
 );
@@ -89,11 +87,6 @@ function _isCreator(w: World, identityId: string): boolean {
 
 function _flag(value: string | null): boolean {
   return value === "true";
-}
-
-/** A user accepts an agreement ("CUSTOM_SETTINGS", ...): every reader of "/api/agreement/getUserAgreement" sees it. */
-export function recordAgreement(w: World, identityId: string, policyType: string): void {
-  _stateOf(w).agreements.add(`${identityId}:${policyType}`);
 }
 
 export function islandSettingsRoutes(r: StandinRouter, world: () => World): void {
@@ -138,7 +131,7 @@ export function islandSettingsRoutes(r: StandinRouter, world: () => World): void
     const user = w.requireUser(req);
     if ("code" in user) return user;
     const policy = req.query.get("policyType") ?? "";
-    return ok({ agreed: _stateOf(w).agreements.has(`${user.identityId}:${policy}`) });
+    return ok({ agreed: hasAgreed(w, user.identityId, policy) });
   });
 
   // The owner's member list: five filters, a keyword on nickname or id, the owner's own blacklist as the flag.
@@ -309,7 +302,7 @@ export function islandSettingsRoutes(r: StandinRouter, world: () => World): void
     if (typeof b.refundCount === "number") state.refundCounts.set(key, b.refundCount);
     if (b.agent === true) state.agents.add(key);
     if (b.agentSetting === true) state.agentSettingOwners.add(user.identityId);
-    if (typeof b.agreed === "string") state.agreements.add(`${user.identityId}:${b.agreed}`);
+    if (typeof b.agreed === "string") recordAgreement(w, user.identityId, b.agreed);
     return jsonReply({ ok: true });
   });
 }

@@ -1,7 +1,7 @@
 import { ok } from "../../envelope";
 import type { StandinRouter } from "../../standin_router";
 import type { World } from "../../world";
-import { moderationOf } from "../moderation/moderation_state";
+import { moderationOf } from "../moderation";
 import { standinIslands } from "./island_directory";
 
 const DEFAULT_PAGE_SIZE = 10;

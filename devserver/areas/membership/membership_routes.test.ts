@@ -3,7 +3,7 @@ import { IslandRepository } from "../../../src/repositories/island_repository";
 import { IslandUserRepository } from "../../../src/repositories/island_user_repository";
 import { OrderRepository } from "../../../src/repositories/order_repository";
 import { failureOf, routeTestStandin } from "../../route_test_support";
-import { walletOf } from "../wallet/wallet_state";
+import { walletOf } from "../wallet";
 
 const ISLAND = "30001";
 const BUYER = "13800138000";

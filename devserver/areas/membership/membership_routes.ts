@@ -3,18 +3,19 @@ import { serviceTimeText } from "../../service_time";
 import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "../../standin_router";
 import type { StandinUser, World } from "../../world";
 import { areaState } from "../area";
-import { underCoinOrderTrouble } from "../coin/coin_order_routes";
-import { islandContactConfig } from "../islands/island_contact_state";
-import { islandDetailOf, islandPricesOf } from "../islands/island_detail_state";
+import { underCoinOrderTrouble } from "../coin";
 import {
+  islandContactConfig,
+  islandDetailOf,
+  islandPricesOf,
   ownsStandinIsland,
   type StandinIsland,
   type StandinVipPrice,
   standinIsland,
   standinIslandRoleOf,
-} from "../islands/island_directory";
-import { moderationOf } from "../moderation/moderation_state";
-import { walletOf } from "../wallet/wallet_state";
+} from "../islands";
+import { moderationOf } from "../moderation";
+import { walletOf } from "../wallet";
 
 const VIP = "ISLAND_VIP";
 const GUEST = "ISLAND_GUEST";

@@ -1,7 +1,7 @@
 import { fail, ok } from "../../envelope";
 import type { StandinRouter } from "../../standin_router";
 import type { World } from "../../world";
-import { isKnownIdentity } from "../profile/profile_routes";
+import { isKnownIdentity } from "../profile";
 import { moderationOf } from "./moderation_state";
 
 /** The current user's sanctions and other users' account status. */

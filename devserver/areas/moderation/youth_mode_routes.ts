@@ -1,8 +1,7 @@
 import { fail, ok } from "../../envelope";
 import { bodyText, type StandinRouter } from "../../standin_router";
 import type { StandinUser, World } from "../../world";
-import { refusedCode } from "../account/account_settings_routes";
-import { accountOf } from "../account/account_state";
+import { accountOf, refusedCode } from "../account";
 import type { StandinTeenMode } from "./moderation_state";
 import { moderationOf } from "./moderation_state";
 

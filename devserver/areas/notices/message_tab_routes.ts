@@ -8,8 +8,8 @@ import {
 } from "../../standin_router";
 import type { StandinUser, World } from "../../world";
 import { areaState } from "../area";
-import { homeOf } from "../home/home_world";
-import { moderationOf } from "../moderation/moderation_state";
+import { homeOf } from "../home";
+import { moderationOf } from "../moderation";
 import { noticesOf } from "./notice_routes";
 
 const SETTING_KEYS = [

@@ -9,7 +9,7 @@ import {
 } from "../../standin_router";
 import type { StandinUser, World } from "../../world";
 import { areaState } from "../area";
-import { feedOf } from "../feed/feed_state";
+import { feedOf } from "../feed";
 
 const DEFAULT_PAGE_SIZE = 10;
 const MAX_PAGE_SIZE = 100;

@@ -2,7 +2,7 @@ import { randomBytes } from "node:crypto";
 import { type Envelope, fail, ok } from "../../envelope";
 import { bodyObject, bodyText, jsonReply } from "../../standin_router";
 import type { StandinUser, World } from "../../world";
-import { accountOf, issueSession, userByPhone } from "../account/account_state";
+import { accountOf, issueSession, userByPhone } from "../account";
 import type { StandinArea } from "../area";
 import type { OauthApp, PendingTicket } from "./oauth_state";
 import { oauthOf } from "./oauth_state";

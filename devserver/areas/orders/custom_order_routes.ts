@@ -8,10 +8,11 @@ import {
   type StandinRouter,
 } from "../../standin_router";
 import type { StandinUser, World } from "../../world";
-import { userByPhone } from "../account/account_state";
+import { userByPhone } from "../account";
 import { areaState } from "../area";
-import { DEMO_ISLAND } from "../coin/coin_order_routes";
-import { walletOf } from "../wallet/wallet_state";
+import { DEMO_ISLAND } from "../islands";
+
+import { walletOf } from "../wallet";
 import {
   acceptOrder,
   answerRevision,

@@ -1,7 +1,6 @@
 import { serviceTimeText } from "../../service_time";
 import type { World } from "../../world";
-import { earnIncome } from "../wallet/income_routes";
-import { walletOf } from "../wallet/wallet_state";
+import { earnIncome, walletOf } from "../wallet";
 import type { CustomOrderRow } from "./order_list_routes";
 
 // The life of a custom order after payment, shared by the buyer's and the creator's roads: who did what, when,

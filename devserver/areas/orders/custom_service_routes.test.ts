@@ -3,7 +3,7 @@ import { CreateCustomServiceOrderRequest } from "../../../src/models/custom_orde
 import { CustomServiceRepository } from "../../../src/repositories/custom_service_repository";
 import { OrderRepository } from "../../../src/repositories/order_repository";
 import { failureOf, routeTestStandin } from "../../route_test_support";
-import { walletOf } from "../wallet/wallet_state";
+import { walletOf } from "../wallet";
 
 const FAN = "13800138102";
 const CREATOR = "88000101";

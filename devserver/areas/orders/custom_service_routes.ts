@@ -2,13 +2,11 @@ import { type Envelope, fail, ok } from "../../envelope";
 import { serviceTimeText } from "../../service_time";
 import { bodyObject, DROPPED_REPLY, jsonReply, type StandinReply, type StandinRouter } from "../../standin_router";
 import type { World } from "../../world";
-import { userByPhone } from "../account/account_state";
+import { userByPhone } from "../account";
+import { recordAgreement } from "../agreements";
 import { areaState } from "../area";
-import { DEMO_ISLAND } from "../coin/coin_order_routes";
-import { islandDetailOf } from "../islands/island_detail_state";
-import { recordAgreement } from "../islands/island_settings_routes";
-import { earnIncome } from "../wallet/income_routes";
-import { walletOf } from "../wallet/wallet_state";
+import { DEMO_ISLAND, islandDetailOf } from "../islands";
+import { earnIncome, walletOf } from "../wallet";
 import { lifeOf } from "./custom_order_world";
 import { addCustomOrder, addIslandOrder, digitsOf, islandOrderState, islandOrdersOf } from "./order_list_routes";
 
@@ -71,11 +69,6 @@ function _demoSettings(world: World): SavedCustomSettings {
 const _states = areaState("custom_service", (world: World): CustomServiceState => {
   const state: CustomServiceState = { settings: new Map(), extraToday: new Map(), agreed: new Set(), troubles: [] };
   state.settings.set(DEMO_ISLAND.owner.userIdentityId, _demoSettings(world));
-  if (!islandDetailOf(world).customService.has(DEMO_ISLAND.owner.userIdentityId))
-    islandDetailOf(world).customService.set(DEMO_ISLAND.owner.userIdentityId, {
-      customServiceSwitch: true,
-      positionEnabled: true,
-    });
   return state;
 });
 
@@ -103,11 +96,6 @@ function _canOrder(world: World, state: CustomServiceState, creatorId: string, s
 function _minPrice(s: SavedCustomSettings): number | null {
   const prices = s.serviceConfigs.flatMap((c) => c.specs.map((p) => p.price)).filter((p) => p > 0);
   return prices.length === 0 ? null : Math.min(...prices);
-}
-
-/** Seeds the custom-service area of a world (the demo creator's saved settings and entry) before it is read. */
-export function ensureCustomServiceState(world: World): void {
-  _stateOf(world);
 }
 
 const _delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));

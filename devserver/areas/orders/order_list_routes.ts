@@ -2,11 +2,11 @@ import { type Envelope, fail, ok } from "../../envelope";
 import { serviceTimeMs, serviceTimeText } from "../../service_time";
 import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "../../standin_router";
 import type { StandinUser, World } from "../../world";
-import { userByPhone } from "../account/account_state";
+import { userByPhone } from "../account";
 import { areaState } from "../area";
-import { coinOrdersOf, DEMO_ISLAND } from "../coin/coin_order_routes";
-import { standinIsland } from "../islands/island_directory";
-import { membershipOrdersOf } from "../membership/membership_routes";
+import { coinOrdersOf } from "../coin";
+import { DEMO_ISLAND, standinIsland } from "../islands";
+import { membershipOrdersOf } from "../membership";
 import { confirmReceipt } from "./custom_order_world";
 
 /** An unpaid island order may be paid this long after it was made, then it closes. */

@@ -2,7 +2,7 @@ import { describe, expect, test } from "vitest";
 import { IslandRefundRepository } from "../../../src/repositories/island_refund_repository";
 import { OrderRepository } from "../../../src/repositories/order_repository";
 import { failureOf, routeTestStandin } from "../../route_test_support";
-import { walletOf } from "../wallet/wallet_state";
+import { walletOf } from "../wallet";
 
 const OWNER = "13800138101";
 const FAN = "13800138000";

@@ -2,12 +2,10 @@ import { type Envelope, fail, ok } from "../../envelope";
 import { serviceTimeText } from "../../service_time";
 import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "../../standin_router";
 import type { StandinUser, World } from "../../world";
-import { userByPhone } from "../account/account_state";
+import { userByPhone } from "../account";
 import { areaState } from "../area";
-import { DEMO_ISLAND } from "../coin/coin_order_routes";
-import { standinIsland } from "../islands/island_directory";
-import { earnIncome } from "../wallet/income_routes";
-import { walletOf } from "../wallet/wallet_state";
+import { DEMO_ISLAND, standinIsland } from "../islands";
+import { earnIncome, walletOf } from "../wallet";
 import { addIslandOrder, digitsOf, islandOrderState, islandOrdersOf, pageOf } from "./order_list_routes";
 
 const MINUTE_MS = 60_000;

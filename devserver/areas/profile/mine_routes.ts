@@ -1,17 +1,14 @@
 import { type Envelope, fail, ok } from "../../envelope";
 import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "../../standin_router";
 import type { StandinUser, World } from "../../world";
-import { userByPhone } from "../account/account_state";
+import { userByPhone } from "../account";
 import { areaState } from "../area";
-import { feedOf } from "../feed/feed_state";
-import { homeCreatorStatistics } from "../home/home_routes";
-import { homeOf } from "../home/home_world";
-import { islandDetailJson } from "../islands/island_detail_routes";
-import { standinIslands } from "../islands/island_directory";
-import { islandPostsOf } from "../islands/island_post_state";
-import { moderationOf } from "../moderation/moderation_state";
-import { pendingRefundsOf } from "../orders/refund_routes";
-import { publishMediaStateOf } from "../publish/publish_media_routes";
+import { feedOf } from "../feed";
+import { homeCreatorStatistics, homeOf } from "../home";
+import { islandDetailJson, islandPostsOf, standinIslands } from "../islands";
+import { moderationOf } from "../moderation";
+import { pendingRefundsOf } from "../orders";
+import { publishMediaStateOf } from "../publish";
 import { feedCreatorStatistics } from "./profile_routes";
 
 /** What the mine page and its sub-pages read beyond the other areas' states, per world. */

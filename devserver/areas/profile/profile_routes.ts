@@ -1,13 +1,12 @@
 import { type Envelope, fail, ok } from "../../envelope";
 import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "../../standin_router";
 import type { StandinUser, World } from "../../world";
-import { interestTagGroupsJson } from "../account/signup_routes";
+import { interestTagGroupsJson } from "../account";
 import { areaState } from "../area";
-import { AREA_TREE } from "../area_tree/area_tree_routes";
-import { DEMO_CREATORS, type FeedCreator } from "../feed/demo_feed";
-import { feedOf } from "../feed/feed_state";
-import { homeOf } from "../home/home_world";
-import { moderationOf } from "../moderation/moderation_state";
+import { AREA_TREE } from "../area_tree";
+import { DEMO_CREATORS, type FeedCreator, feedOf } from "../feed";
+import { homeOf } from "../home";
+import { moderationOf } from "../moderation";
 
 type PlatformLink = { externalPlatformType: string; nickname: string; platformUrl: string };
 

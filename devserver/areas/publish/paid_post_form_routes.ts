@@ -2,10 +2,14 @@ import { type Envelope, fail, ok } from "../../envelope";
 import { bodyObject, type StandinRequest, type StandinRouter } from "../../standin_router";
 import type { StandinUser, World } from "../../world";
 import { areaState } from "../area";
-import { type DemoIslandPost, ISLAND_OWNER_ROLE, type SubscribeCycle } from "../islands/demo_island_posts";
-import { standinIsland } from "../islands/island_directory";
-import { islandRoleOf } from "../islands/island_post_routes";
-import { islandPostsOf } from "../islands/island_post_state";
+import {
+  type DemoIslandPost,
+  ISLAND_OWNER_ROLE,
+  islandPostsOf,
+  islandRoleOf,
+  type SubscribeCycle,
+  standinIsland,
+} from "../islands";
 import { publishMediaStateOf } from "./publish_media_routes";
 
 const DAY_MIN = 24 * 60;

@@ -1,10 +1,10 @@
 import { type Envelope, fail, ok } from "../../envelope";
 import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "../../standin_router";
 import type { StandinUser, World } from "../../world";
-import { appOf } from "../app/app_state";
+import { appOf } from "../app";
 import { areaState } from "../area";
-import { feedOf } from "../feed/feed_state";
-import { moderationOf } from "../moderation/moderation_state";
+import { feedOf } from "../feed";
+import { moderationOf } from "../moderation";
 
 /** A registered medium: what the form sent in "/api/material/bundle". */
 type StandinMaterial = { materialId: number; owner: string; materialType: "IMAGE" | "VIDEO"; materialUrl: string };

@@ -3,9 +3,9 @@ import { type Envelope, fail, ok } from "../../envelope";
 import { serviceTimeText } from "../../service_time";
 import { bodyObject, bodyText, jsonReply, type StandinRequest, type StandinRouter } from "../../standin_router";
 import type { StandinUser, World } from "../../world";
-import { accountOf, userByPhone } from "../account/account_state";
+import { accountOf, userByPhone } from "../account";
 import { areaState } from "../area";
-import { moderationOf } from "../moderation/moderation_state";
+import { moderationOf } from "../moderation";
 import type { FaceCheck } from "./real_name_state";
 import { realNameOf, settleFaceCheck, startFaceCheck } from "./real_name_state";
 

@@ -1,7 +1,6 @@
 import type { World } from "../../world";
-import { DEMO_ISLAND } from "../coin/coin_order_routes";
-import { DEMO_CREATORS, photo } from "../feed/demo_feed";
-import { standinIslands } from "../islands/island_directory";
+import { DEMO_CREATORS, photo } from "../feed";
+import { DEMO_ISLAND, standinIslands } from "../islands";
 import { DEMO_SEARCH_USERS } from "./search_demo_entries";
 
 /** A searchable person; `avatarFile` is a demo file under devserver/media/, `avatar` an address as stored. */

@@ -1,7 +1,7 @@
 import { type Envelope, fail, ok } from "../../envelope";
 import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "../../standin_router";
 import type { World } from "../../world";
-import { moderationOf } from "../moderation/moderation_state";
+import { moderationOf } from "../moderation";
 import {
   highlight,
   hotUsers,

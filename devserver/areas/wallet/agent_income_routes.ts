@@ -2,9 +2,9 @@ import { type Envelope, fail, ok } from "../../envelope";
 import { serviceDateText, serviceTimeMs } from "../../service_time";
 import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "../../standin_router";
 import type { World } from "../../world";
-import { userByPhone } from "../account/account_state";
-import type { StandinAgentIncome, StandinAgentIsland } from "../moderation/moderation_state";
-import { moderationOf } from "../moderation/moderation_state";
+import { userByPhone } from "../account";
+import type { StandinAgentIncome, StandinAgentIsland } from "../moderation";
+import { moderationOf } from "../moderation";
 
 const DAY_S = 86_400;
 

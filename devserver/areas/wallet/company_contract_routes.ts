@@ -1,11 +1,10 @@
 import { fail, ok } from "../../envelope";
 import { bodyObject, jsonReply, type StandinReply, type StandinRouter } from "../../standin_router";
 import type { StandinUser, World } from "../../world";
-import { refusedCode } from "../account/account_settings_routes";
-import { accountOf, userByPhone } from "../account/account_state";
+import { accountOf, refusedCode, userByPhone } from "../account";
 import { areaState } from "../area";
-import { moderationOf } from "../moderation/moderation_state";
-import { payoutAccountsOf } from "./payout_account_routes";
+import { moderationOf } from "../moderation";
+import { payoutAccountsOf } from "./payout_account_state";
 
 // The company contract of a creator who withdraws to a company account: one record per user, audited by a test
 // control, signed by the individual and then the company on the e-signing stand-in's own pages ("/other/esign/…",

@@ -3,9 +3,10 @@ import { fail, ok } from "../../envelope";
 import { serviceTimeText } from "../../service_time";
 import { bodyObject, jsonReply, type StandinRouter } from "../../standin_router";
 import type { World } from "../../world";
-import { userByPhone } from "../account/account_state";
-import { coinRechargeOf } from "../coin_recharge/coin_recharge_state";
-import { incomeOf } from "./income_routes";
+import { userByPhone } from "../account";
+import { coinRechargeOf } from "../coin_recharge";
+import { incomeOf } from "./income_state";
+
 import { walletOf } from "./wallet_state";
 
 // The recharge side of the coin wallet. Coins are kept in hundredths, like fen, and both channels sell them 1:1.

@@ -1,0 +1,26 @@
+export { DEMO_ISLAND } from "./demo_island";
+export {
+  type DemoIslandPost,
+  demoIslandPost,
+  ISLAND_OWNER_ROLE,
+  islandOf,
+  type SubscribeCycle,
+} from "./demo_island_posts";
+export { demoUserOwnIsland } from "./demo_own_island_fixtures";
+export { islandContactConfig } from "./island_contact_state";
+export { islandCreatorDemoUser } from "./island_create_fixtures";
+export { islandDetailJson } from "./island_detail_routes";
+export { islandDetailOf, islandPricesOf } from "./island_detail_state";
+export {
+  ownsStandinIsland,
+  type StandinIsland,
+  type StandinVipPrice,
+  standinIsland,
+  standinIslandCounts,
+  standinIslandRoleOf,
+  standinIslands,
+} from "./island_directory";
+export { islandDemoUsers } from "./island_fixtures";
+export { islandManageDemo } from "./island_manage_fixtures";
+export { islandRoleOf, toggleIslandPostLike } from "./island_post_routes";
+export { buyableIslandPost, islandPostsOf, serviceTime } from "./island_post_state";

@@ -1,0 +1,2 @@
+export { ownPersonalInfo } from "./mine_routes";
+export { feedCreatorPersonalJson, isKnownIdentity } from "./profile_routes";
