@@ -2,9 +2,8 @@ import { randomInt } from "node:crypto";
 import { type Envelope, fail, ok } from "../../envelope";
 import { bodyText, type StandinRouter } from "../../standin_router";
 import type { StandinUser, World } from "../../world";
-import { othersPersonalInfo } from "../home";
 import { relayStateOf } from "../im";
-import { ownPersonalInfo } from "../profile";
+import { othersPersonalInfo, ownPersonalInfo } from "../profile";
 import { accountOf, issueSession, userByPhone } from "./account_state";
 
 const SMS_CODE_LIFE_MS = 5 * 60_000;

@@ -2,7 +2,7 @@ import { fail, ok } from "../../envelope";
 import { bodyObject, jsonReply, type StandinRouter } from "../../standin_router";
 import type { World } from "../../world";
 import { areaState } from "../area";
-import { contentCommentCount, registerCommentContentSource } from "./comment_routes";
+import { contentCommentCount, registerCommentContentSource } from "./comment_state";
 import { feedOf } from "./feed_state";
 
 /** Feed posts a journey has marked: deleted ones answer with their deleted flag, closed authors as closed. */

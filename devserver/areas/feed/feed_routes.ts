@@ -5,7 +5,7 @@ import type { StandinUser, World } from "../../world";
 import { toggleIslandPostLike } from "../islands";
 import { moderationOf } from "../moderation";
 import { addNotice, noticeFeedPostAct, noticeFollow, noticesOf, REPORT_TAKEN_NOTICE } from "../notices";
-import { commentedContentIds } from "./comment_routes";
+import { commentedContentIds } from "./comment_state";
 import { DEMO_OWNER_IDENTITY_ID, type FeedPost, photo } from "./demo_feed";
 import { type FeedState, feedOf } from "./feed_state";
 

@@ -2,7 +2,7 @@ import { serviceTimeText } from "../../service_time";
 import type { World } from "../../world";
 import { areaState } from "../area";
 import { moderationOf } from "../moderation";
-import { contentCommentCount } from "./comment_routes";
+import { contentCommentCount } from "./comment_state";
 import {
   DEMO_CREATORS,
   DEMO_OWNER_IDENTITY_ID,

@@ -6,32 +6,23 @@ import {
   type StandinRequest,
   type StandinRouter,
 } from "../../standin_router";
-import type { StandinUser, World } from "../../world";
+import type { World } from "../../world";
 import { interestTagGroupsJson } from "../account";
-import { DEMO_OWNER_IDENTITY_ID, feedOf } from "../feed";
-import { relayStateOf } from "../im";
-import { islandDetailOf, standinIsland, standinIslandCounts, standinIslandRoleOf } from "../islands";
+import { DEMO_OWNER_IDENTITY_ID } from "../feed";
+import { standinIsland, standinIslandCounts, standinIslandRoleOf } from "../islands";
 import { moderationOf } from "../moderation";
 import { messageTabBanners } from "../notices";
-import { feedCreatorPersonalJson } from "../profile";
+import { homeFollows } from "./home_creators";
 import {
   DEMO_ACTIVITIES,
   DEMO_BANNERS,
   DEMO_FANS,
   DEMO_HOT_KEYWORDS,
   type Gender,
-  type HomeCreator,
   MAX_CREATOR_COUNT,
   type TagBizType,
 } from "./home_demo";
-import {
-  creatorCounts,
-  creatorPersonalJson,
-  featuredIslandJson,
-  hotUserJson,
-  tagGroupJson,
-  talentJson,
-} from "./home_wire";
+import { featuredIslandJson, hotUserJson, tagGroupJson, talentJson } from "./home_wire";
 import { HOME_FAILURES, HomeWorld, homeOf } from "./home_world";
 
 const DEFAULT_PAGE_SIZE = 10;
@@ -93,70 +84,6 @@ async function _chipList(
   if (delay > 0) await _wait(delay);
   if (home.isFailing(list, chip)) return BUSY;
   return reply();
-}
-
-function _follows(w: World, viewer: string, target: string): boolean {
-  return viewer !== "" && moderationOf(w).follows.has(`${viewer}>${target}`);
-}
-
-function _fansOf(w: World, c: HomeCreator): number {
-  let n = c.baseFans;
-  for (const edge of moderationOf(w).follows) if (edge.endsWith(`>${c.identityId}`)) n++;
-  return n;
-}
-
-/** A home creator's counters, the same ones its profile card carries; its posts counted from the feed. */
-export function homeCreatorStatistics(w: World, c: HomeCreator): Record<string, number> {
-  const card = creatorCounts(c, _fansOf(w, c));
-  return {
-    dynamicQuantity: feedOf(w).posts.filter((p) => String(p.publisherId) === c.identityId).length,
-    friendQuantity: 0,
-    fansQuantity: card.fansQuantity,
-    followQuantity: card.followQuantity,
-    collectQuantity: 0,
-    likeQuantity: card.likeQuantity,
-  };
-}
-
-/**
- * "/api/user/userPersonalInfo/" of someone other than the viewer: a creator with the island, another account
- * with its card only; none for an id nobody has.
- */
-export function othersPersonalInfo(w: World, viewer: StandinUser, identityId: string): Envelope | undefined {
-  const creator = homeOf(w).creator(identityId);
-  const roles = moderationOf(w).islandRoles.get(viewer.identityId) ?? [];
-  if (creator) {
-    const joined = creator.island !== undefined && roles.some((r) => r.islandId === creator.island?.islandId);
-    const counts = creator.island === undefined ? undefined : standinIslandCounts(w).get(creator.island.islandId);
-    return ok(
-      creatorPersonalJson(
-        creator,
-        {
-          follows: _follows(w, viewer.identityId, identityId),
-          joined,
-          fans: _fansOf(w, creator),
-          islandDisabled: creator.island !== undefined && islandDetailOf(w).disabled.has(creator.island.islandId),
-        },
-        counts,
-        (file) => w.mediaUrl(file),
-      ),
-    );
-  }
-  const feedCreator = feedOf(w).creators.get(identityId);
-  if (feedCreator) return ok(feedCreatorPersonalJson(w, viewer, feedCreator));
-  const user = [...w.users.values()].find((u) => u.identityId === identityId);
-  // Someone only the chat service knows (a seeded stranger) still has a name and a face there.
-  const chatOnly = user === undefined ? relayStateOf(w).profiles.get(identityId) : undefined;
-  if (!user && !chatOnly) return undefined;
-  return ok({
-    userInfo: user
-      ? { userId: user.id, userIdentityId: user.identityId, nickname: user.nickname, avatar: user.avatar }
-      : { userId: identityId, userIdentityId: identityId, nickname: chatOnly?.nickName, avatar: chatOnly?.faceUrl },
-    detailIsland: null,
-    statistics: { followQuantity: 0, fansQuantity: 0, likeQuantity: 0 },
-    followFlag: _follows(w, viewer.identityId, identityId),
-    joinIslandFlag: false,
-  });
 }
 
 type _Control = {
@@ -254,7 +181,7 @@ export function homeRoutes(r: StandinRouter, world: () => World): void {
             minAge: minAge ?? undefined,
             maxAge: maxAge ?? undefined,
           });
-      return _page(req, all, (c) => talentJson(c, _follows(w, viewer, c.identityId), media));
+      return _page(req, all, (c) => talentJson(c, homeFollows(w, viewer, c.identityId), media));
     });
   };
   // Guests see the home tab: the lists need no token.
@@ -354,7 +281,7 @@ export function homeRoutes(r: StandinRouter, world: () => World): void {
     const w = world();
     const user = w.requireUser(req);
     if (!("identityId" in user)) return user;
-    return ok(_follows(w, user.identityId, req.params.identityId));
+    return ok(homeFollows(w, user.identityId, req.params.identityId));
   });
 
   // The island's follow status of the user; the home feed sends "FOLLOW" before opening a member's island.

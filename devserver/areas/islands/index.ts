@@ -9,7 +9,7 @@ export {
 export { demoUserOwnIsland } from "./demo_own_island_fixtures";
 export { islandContactConfig } from "./island_contact_state";
 export { islandCreatorDemoUser } from "./island_create_fixtures";
-export { islandDetailJson } from "./island_detail_routes";
+export { islandDetailJson } from "./island_detail_json";
 export { islandDetailOf, islandPricesOf } from "./island_detail_state";
 export {
   ownsStandinIsland,
@@ -22,5 +22,5 @@ export {
 } from "./island_directory";
 export { islandDemoUsers } from "./island_fixtures";
 export { islandManageDemo } from "./island_manage_fixtures";
-export { islandRoleOf, toggleIslandPostLike } from "./island_post_routes";
-export { buyableIslandPost, islandPostsOf, serviceTime } from "./island_post_state";
+export { buyableIslandPost, islandPostsOf, serviceTime, toggleIslandPostLike } from "./island_post_state";
+export { DEMO_SEARCH_USERS } from "./search_demo_entries";

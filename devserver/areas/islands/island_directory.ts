@@ -2,10 +2,10 @@ import type { World } from "../../world";
 import { photo } from "../feed";
 import { homeOf } from "../home";
 import { moderationOf } from "../moderation";
-import { DEMO_SEARCH_ISLANDS, DEMO_SEARCH_USERS } from "../search";
 import { DEMO_ISLANDS, ISLAND_OWNER_ROLE } from "./demo_island_posts";
 import { islandPricesOf } from "./island_detail_state";
 import { islandPostsOf } from "./island_post_state";
+import { DEMO_SEARCH_ISLANDS, DEMO_SEARCH_USERS } from "./search_demo_entries";
 
 /** Join prices of the post fixture's islands, in fen; the running club's is the one its coin orders charge. */
 const DEMO_JOIN_PRICE_FEN: Readonly<Record<string, number>> = { "30001": 2500, "30002": 0 };

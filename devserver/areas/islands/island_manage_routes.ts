@@ -3,66 +3,17 @@ import { serviceTimeMs, serviceTimeText } from "../../service_time";
 import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "../../standin_router";
 import type { StandinUser, World } from "../../world";
 import { userByPhone } from "../account";
-import { areaState } from "../area";
 import { type CoinOrder, coinOrdersOf, recordPaidJoin } from "../coin";
 import { moderationOf } from "../moderation";
 import { walletOf } from "../wallet";
 import { islandDetailOf } from "./island_detail_state";
 import { ownsStandinIsland } from "./island_directory";
+import { AUTO_REFUND_MINUTES, islandManageStateOf, REFUND_INFO_MAX, type StandinRefund } from "./island_manage_state";
 
 const CUSTOMER_TYPES = ["CUSTOMER_SYSTEM", "QQ", "WECHAT"];
 const RECEIVER_TYPES = ["ALL", "ISLAND_MEMBER", "ISLAND_GUEST", "ISLAND_VIP"];
 const REMINDER_TITLE_MAX = 15;
 const REMINDER_CONTENT_MAX = 200;
-
-export type StandinReminder = {
-  noticeId: string;
-  islandId: string;
-  receiverType: string;
-  noticeTitle: string;
-  noticeContent: string;
-  enabledFlag: boolean;
-  createTime: string;
-};
-type StandinRefund = {
-  refundId: string;
-  orderId: string;
-  userId: string;
-  islandId: string;
-  refundFen: number;
-  status: "SUCCESS" | "PENDING";
-  reason: string;
-  refundInfoJson: string;
-  applyTime: string;
-};
-type ManageState = {
-  reminders: StandinReminder[];
-  nextReminderId: number;
-  refunds: StandinRefund[];
-  nextRefundId: number;
-};
-
-/** A join paid this recently is refunded at once; later ones wait for the owner. */
-const AUTO_REFUND_MINUTES = 11;
-const REFUND_INFO_MAX = 200;
-
-const _states = areaState(
-  "island_manage",
-  (): ManageState => ({ reminders: [], nextReminderId: 71_001, refunds: [], nextRefundId: 81_001 }),
-);
-
-/** The owners' reminders of a world, oldest first; a reset starts them over. */
-export function islandManageStateOf(w: World): ManageState {
-  return w.area(_states);
-}
-
-/** The newest switched-on reminder of the island for a visitor of that role (or for everybody). */
-export function latestReminderFor(w: World, islandId: string, receiverType: string): StandinReminder | undefined {
-  const mine = islandManageStateOf(w).reminders.filter(
-    (n) => n.islandId === islandId && n.enabledFlag && (n.receiverType === "ALL" || n.receiverType === receiverType),
-  );
-  return mine[mine.length - 1];
-}
 
 /** The owner's writes of an island's settings: the customer-service entry and the reminders. */
 export function islandManageRoutes(r: StandinRouter, world: () => World): void {

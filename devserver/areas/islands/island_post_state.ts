@@ -1,5 +1,6 @@
+import { type Envelope, fail, ok } from "../../envelope";
 import { serviceTimeText } from "../../service_time";
-import type { World } from "../../world";
+import type { StandinUser, World } from "../../world";
 import { areaState } from "../area";
 import { homeOf } from "../home";
 import {
@@ -245,4 +246,14 @@ export function buyableIslandPost(
   const post = state.find(postId);
   if (!post || post.islandId !== islandId || post.free || post.limited || post.priceFen < 1) return undefined;
   return { priceFen: state.priceNowFen(post, nowMs), giveSubscribeCycle: post.giveSubscribeCycle };
+}
+
+/** The like of an island post, toggled; the reply is the like state after the call. */
+export function toggleIslandPostLike(world: World, user: StandinUser, postId: string): Envelope {
+  const state = islandPostsOf(world);
+  if (!state.find(postId)) return fail(500, "内容不存在");
+  const key = `${user.identityId}>${postId}`;
+  if (state.likes.delete(key)) return ok(false);
+  state.likes.add(key);
+  return ok(true);
 }

@@ -14,7 +14,8 @@ import {
   customServiceSettingsOf,
 } from "./custom_service_settings_state";
 import { saveIslandContactConfig } from "./island_contact_state";
-import { islandDetailJson } from "./island_detail_routes";
+import { islandDetailJson } from "./island_detail_json";
+
 import { islandDetailOf } from "./island_detail_state";
 import { ownsStandinIsland, standinIsland, standinIslandRoleOf, standinIslands } from "./island_directory";
 import {

@@ -6,9 +6,9 @@ import {
   type DemoIslandPost,
   ISLAND_OWNER_ROLE,
   islandPostsOf,
-  islandRoleOf,
   type SubscribeCycle,
   standinIsland,
+  standinIslandRoleOf,
 } from "../islands";
 import { publishMediaStateOf } from "./publish_media_routes";
 
@@ -45,7 +45,7 @@ function _owner(w: World, req: StandinRequest, islandId: string): StandinUser | 
   if ("code" in user) return user;
   // Any island of the directory: one created through the app a minute ago takes posts too.
   if (!standinIsland(w, islandId)) return fail(500, "岛屿不存在");
-  if (islandRoleOf(w, user.identityId, islandId) !== ISLAND_OWNER_ROLE) return fail(500, "仅岛主可发帖");
+  if (standinIslandRoleOf(w, user.identityId, islandId) !== ISLAND_OWNER_ROLE) return fail(500, "仅岛主可发帖");
   return user;
 }
 

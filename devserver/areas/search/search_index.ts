@@ -1,7 +1,6 @@
 import type { World } from "../../world";
 import { DEMO_CREATORS, photo } from "../feed";
-import { DEMO_ISLAND, standinIslands } from "../islands";
-import { DEMO_SEARCH_USERS } from "./search_demo_entries";
+import { DEMO_ISLAND, DEMO_SEARCH_USERS, standinIslands } from "../islands";
 
 /** A searchable person; `avatarFile` is a demo file under devserver/media/, `avatar` an address as stored. */
 export type IndexedUser = {
