@@ -1,10 +1,28 @@
 import { randomBytes } from "node:crypto";
-import type { AreaState } from "./areas/area";
 import { type Envelope, fail } from "./envelope";
 import { DEFAULT_MEDIA_PORT, mediaUrl } from "./media_address";
 import type { StandinRequest } from "./standin_router";
 
 const NEW_USER_FIRST_ID = 20_001;
+
+/**
+ * One area's own state in a world. A reset starts a new world, so every area starts over from its builder; the
+ * builder runs the first time the area is used, after the fixture has put its users and switches in place.
+ */
+export type AreaState<S> = {
+  readonly name: string;
+  readonly build: (world: World) => S;
+  /** Runs once the built state is in the world, for demo data written through the area's own operations. */
+  readonly seed?: (world: World, state: S) => void;
+};
+
+export function areaState<S>(
+  name: string,
+  build: (world: World) => S,
+  seed?: (world: World, state: S) => void,
+): AreaState<S> {
+  return { name, build, seed };
+}
 
 export type StandinUser = {
   id: string;

@@ -1,7 +1,6 @@
 import { fail, ok } from "../../envelope";
 import { bodyObject, bodyText, jsonReply, type StandinRouter } from "../../standin_router";
-import type { World } from "../../world";
-import { areaState } from "../area";
+import { areaState, type World } from "../../world";
 import { feedOf } from "../feed";
 import { withdrawOf } from "../wallet";
 

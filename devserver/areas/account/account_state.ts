@@ -1,5 +1,4 @@
-import type { StandinUser, World } from "../../world";
-import { areaState } from "../area";
+import { areaState, type StandinUser, type World } from "../../world";
 
 /** An SMS code is good this long after it was sent. */
 export const SMS_CODE_LIFE_MS = 5 * 60_000;

@@ -1,7 +1,6 @@
 import { fail, ok } from "../../envelope";
 import { bodyObject, jsonReply, type StandinRouter } from "../../standin_router";
-import type { World } from "../../world";
-import { areaState } from "../area";
+import { areaState, type World } from "../../world";
 import { accountOf, refusedCode } from "./account_state";
 
 /** A verification counts for the deregistration request that follows within this long. */

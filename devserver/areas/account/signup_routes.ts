@@ -1,8 +1,7 @@
 import { randomBytes } from "node:crypto";
 import { fail, ok } from "../../envelope";
 import { bodyObject, jsonReply, type StandinRouter } from "../../standin_router";
-import type { World } from "../../world";
-import { areaState } from "../area";
+import { areaState, type World } from "../../world";
 import { accountOf, userByPhone } from "./account_state";
 
 const SMS_CODE_LIFE_MS = 5 * 60_000;

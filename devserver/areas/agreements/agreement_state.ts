@@ -1,5 +1,4 @@
-import type { World } from "../../world";
-import { areaState } from "../area";
+import { areaState, type World } from "../../world";
 
 /** "identityId:policyType" of the agreements a user accepted, in one world. */
 const AGREED = areaState("agreements", (): Set<string> => new Set());

@@ -1,5 +1,4 @@
-import type { World } from "../../world";
-import { areaState } from "../area";
+import { areaState, type World } from "../../world";
 
 export type SystemSwitches = {
   postFunctionEnable?: boolean;

@@ -8,9 +8,8 @@ import {
   type StandinRequest,
   type StandinRouter,
 } from "../../standin_router";
-import type { StandinUser, World } from "../../world";
+import { areaState, type StandinUser, type World } from "../../world";
 import { userByPhone } from "../account";
-import { areaState } from "../area";
 import { buyableIslandPost, DEMO_ISLAND, standinIsland, standinIslandRoleOf } from "../islands";
 import { moderationOf } from "../moderation";
 import { noticePaidOrder } from "../notices";

@@ -1,7 +1,6 @@
 import { type Envelope, fail, ok } from "../../envelope";
 import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "../../standin_router";
-import type { StandinUser, World } from "../../world";
-import { areaState } from "../area";
+import { areaState, type StandinUser, type World } from "../../world";
 import { islandContactConfig, ownsStandinIsland, standinIsland } from "../islands";
 import { grantIslandCoupon } from "./coin_order_routes";
 

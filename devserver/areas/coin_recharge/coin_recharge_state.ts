@@ -1,5 +1,4 @@
-import type { World } from "../../world";
-import { areaState } from "../area";
+import { areaState, type World } from "../../world";
 
 // The coin bill and the recharge's test switches. Bill amounts are hundredths of a coin, like the balance.
 

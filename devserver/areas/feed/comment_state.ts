@@ -1,5 +1,4 @@
-import type { World } from "../../world";
-import { areaState } from "../area";
+import { areaState, type World } from "../../world";
 
 const MINUTE_MS = 60_000;
 /** A post with this many comments or more starts with three replies under its newest comment. */

@@ -1,7 +1,6 @@
 import { fail, ok } from "../../envelope";
 import { bodyObject, jsonReply, type StandinRouter } from "../../standin_router";
-import type { World } from "../../world";
-import { areaState } from "../area";
+import { areaState, type World } from "../../world";
 import { contentCommentCount, registerCommentContentSource } from "./comment_state";
 import { feedOf } from "./feed_state";
 

@@ -1,6 +1,5 @@
 import { serviceTimeText } from "../../service_time";
-import type { World } from "../../world";
-import { areaState } from "../area";
+import { areaState, type World } from "../../world";
 import { moderationOf } from "../moderation";
 import { contentCommentCount } from "./comment_state";
 import {

@@ -8,7 +8,8 @@ import { homeOf } from "../home";
 import { type RelayContent as Content, readRelayContent, wireFor } from "./im_relay_content";
 import { BLOCKED_BY_RECEIVER_CODE, MARK_HIDE, MARK_UNREAD, type RelayConversation } from "./im_relay_conversations";
 import { RelayDesk } from "./im_relay_desk";
-import { type RelayMessage, relayStateOf, SIGNATURE_REJECTED_CODE } from "./im_relay_state";
+import { relayStateOf, SIGNATURE_REJECTED_CODE } from "./im_relay_state";
+import type { RelayMessage } from "./relay_message";
 import { translateFrame } from "./relay_translation";
 
 const TAG = "[standin:im]";

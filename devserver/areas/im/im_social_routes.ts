@@ -1,7 +1,6 @@
 import { ok } from "../../envelope";
 import { bodyObject, jsonReply, type StandinRouter } from "../../standin_router";
-import type { World } from "../../world";
-import { areaState } from "../area";
+import { areaState, type World } from "../../world";
 import { moderationOf } from "../moderation";
 
 /** Who follows whom and which pairs the service counts as best friends; one per world, gone with a reset. */

@@ -10,8 +10,9 @@ export { demoUserOwnIsland } from "./demo_own_island_fixtures";
 export { islandContactConfig } from "./island_contact_state";
 export { islandCreatorDemoUser } from "./island_create_fixtures";
 export { islandDetailJson } from "./island_detail_json";
-export { islandDetailOf, islandPricesOf } from "./island_detail_state";
+export { islandDetailOf } from "./island_detail_state";
 export {
+  islandPricesOf,
   ownsStandinIsland,
   type StandinIsland,
   type StandinVipPrice,

@@ -1,7 +1,5 @@
-import type { World } from "../../world";
-import { areaState } from "../area";
+import { areaState, type World } from "../../world";
 import { DEMO_ISLAND } from "./demo_island";
-import type { StandinVipPrice } from "./island_directory";
 
 /** An island's customer-service contact as its owner set it. */
 export type StandinKefu = {
@@ -65,17 +63,4 @@ const ISLAND_DETAIL = areaState("island_detail", (): IslandDetailWorld => new Is
 
 export function islandDetailOf(world: World): IslandDetailWorld {
   return world.area(ISLAND_DETAIL);
-}
-
-/** Prices an owner saved through the app, per island id; the island directory shows them over its own. */
-export type SavedIslandPrices = {
-  joinPriceFen: number;
-  guestPriceFen: number | undefined;
-  vipPrices: readonly StandinVipPrice[];
-};
-
-const ISLAND_PRICES = areaState("island_prices", (): Map<string, SavedIslandPrices> => new Map());
-
-export function islandPricesOf(world: World): Map<string, SavedIslandPrices> {
-  return world.area(ISLAND_PRICES);
 }

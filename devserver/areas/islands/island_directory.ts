@@ -1,9 +1,8 @@
-import type { World } from "../../world";
+import { areaState, type World } from "../../world";
 import { photo } from "../feed";
 import { homeOf } from "../home";
 import { moderationOf } from "../moderation";
 import { DEMO_ISLANDS, ISLAND_OWNER_ROLE } from "./demo_island_posts";
-import { islandPricesOf } from "./island_detail_state";
 import { islandPostsOf } from "./island_post_state";
 import { DEMO_SEARCH_ISLANDS, DEMO_SEARCH_USERS } from "./search_demo_entries";
 
@@ -205,4 +204,17 @@ export function standinIslandRoleOf(w: World, identityId: string, islandId: stri
   return moderationOf(w)
     .islandRoles.get(identityId)
     ?.find((r) => r.islandId === islandId)?.islandUserRole;
+}
+
+/** Prices an owner saved through the app, per island id; the island directory shows them over its own. */
+export type SavedIslandPrices = {
+  joinPriceFen: number;
+  guestPriceFen: number | undefined;
+  vipPrices: readonly StandinVipPrice[];
+};
+
+const ISLAND_PRICES = areaState("island_prices", (): Map<string, SavedIslandPrices> => new Map());
+
+export function islandPricesOf(world: World): Map<string, SavedIslandPrices> {
+  return world.area(ISLAND_PRICES);
 }

@@ -1,7 +1,6 @@
 import { type Envelope, fail, ok } from "../../envelope";
 import { serviceTimeText } from "../../service_time";
-import type { StandinUser, World } from "../../world";
-import { areaState } from "../area";
+import { areaState, type StandinUser, type World } from "../../world";
 import { homeOf } from "../home";
 import {
   DEMO_ISLAND_POSTS,

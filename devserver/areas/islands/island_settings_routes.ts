@@ -1,10 +1,9 @@
 import { type Envelope, fail, ok } from "../../envelope";
 import { serviceTimeText } from "../../service_time";
 import { bodyObject, jsonReply, type StandinRouter } from "../../standin_router";
-import type { StandinUser, World } from "../../world";
+import { areaState, type StandinUser, type World } from "../../world";
 import { userByPhone } from "../account";
 import { hasAgreed, recordAgreement } from "../agreements";
-import { areaState } from "../area";
 import { seedJoinOrder } from "../coin";
 import { feedOf } from "../feed";
 import { moderationOf } from "../moderation";

@@ -6,8 +6,7 @@ import {
   type StandinRequest,
   type StandinRouter,
 } from "../../standin_router";
-import type { StandinUser, World } from "../../world";
-import { areaState } from "../area";
+import { areaState, type StandinUser, type World } from "../../world";
 import { homeOf } from "../home";
 import { moderationOf } from "../moderation";
 import { noticesOf } from "./notice_routes";

@@ -7,8 +7,7 @@ import {
   type StandinRequest,
   type StandinRouter,
 } from "../../standin_router";
-import type { StandinUser, World } from "../../world";
-import { areaState } from "../area";
+import { areaState, type StandinUser, type World } from "../../world";
 import { feedOf } from "../feed";
 
 const DEFAULT_PAGE_SIZE = 10;

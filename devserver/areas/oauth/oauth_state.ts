@@ -1,5 +1,4 @@
-import type { StandinUser, World } from "../../world";
-import { areaState } from "../area";
+import { areaState, type StandinUser, type World } from "../../world";
 
 export type OauthApp = "wechat" | "qq" | "apple";
 

@@ -7,11 +7,9 @@ import {
   type StandinRequest,
   type StandinRouter,
 } from "../../standin_router";
-import type { StandinUser, World } from "../../world";
+import { areaState, type StandinUser, type World } from "../../world";
 import { userByPhone } from "../account";
-import { areaState } from "../area";
 import { DEMO_ISLAND } from "../islands";
-
 import { walletOf } from "../wallet";
 import {
   acceptOrder,
@@ -37,7 +35,8 @@ import {
   refundPercentOf,
   refuseRefund,
 } from "./custom_order_world";
-import { addCustomOrder, type CustomOrderRow, digitsOf, islandOrderState } from "./order_list_routes";
+import { addCustomOrder, digitsOf, islandOrderState } from "./order_list_routes";
+import type { CustomOrderRow } from "./order_rows";
 
 // The buyer's custom-order calls (current and older roads) over the shared custom-order world, and the test
 // control that seeds orders in any of the nine states and plays the creator and the platform.

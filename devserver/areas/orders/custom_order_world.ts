@@ -1,7 +1,7 @@
 import { serviceTimeText } from "../../service_time";
 import type { World } from "../../world";
 import { earnIncome, walletOf } from "../wallet";
-import type { CustomOrderRow } from "./order_list_routes";
+import type { CustomOrderRow } from "./order_rows";
 
 // The life of a custom order after payment, shared by the buyer's and the creator's roads: who did what, when,
 // and what moved between wallets. The buyer routes, the creator routes and the test controls all move an order

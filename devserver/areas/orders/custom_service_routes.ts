@@ -1,10 +1,9 @@
 import { type Envelope, fail, ok } from "../../envelope";
 import { serviceTimeText } from "../../service_time";
 import { bodyObject, DROPPED_REPLY, jsonReply, type StandinReply, type StandinRouter } from "../../standin_router";
-import type { World } from "../../world";
+import { areaState, type World } from "../../world";
 import { userByPhone } from "../account";
 import { recordAgreement } from "../agreements";
-import { areaState } from "../area";
 import { DEMO_ISLAND, islandDetailOf } from "../islands";
 import { earnIncome, walletOf } from "../wallet";
 import { lifeOf } from "./custom_order_world";

@@ -1,9 +1,8 @@
 import { type Envelope, fail, ok } from "../../envelope";
 import { serviceTimeText } from "../../service_time";
 import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "../../standin_router";
-import type { StandinUser, World } from "../../world";
+import { areaState, type StandinUser, type World } from "../../world";
 import { userByPhone } from "../account";
-import { areaState } from "../area";
 import { DEMO_ISLAND, standinIsland } from "../islands";
 import { earnIncome, walletOf } from "../wallet";
 import { addIslandOrder, digitsOf, islandOrderState, islandOrdersOf, pageOf } from "./order_list_routes";

@@ -1,8 +1,7 @@
 import { type Envelope, fail, ok } from "../../envelope";
 import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "../../standin_router";
-import type { StandinUser, World } from "../../world";
+import { areaState, type StandinUser, type World } from "../../world";
 import { userByPhone } from "../account";
-import { areaState } from "../area";
 import { feedOf } from "../feed";
 import { homeCreatorStatistics, homeOf } from "../home";
 import { islandDetailJson, islandPostsOf, standinIslands } from "../islands";

@@ -1,8 +1,7 @@
 import { type Envelope, fail, ok } from "../../envelope";
 import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "../../standin_router";
-import type { StandinUser, World } from "../../world";
+import { areaState, type StandinUser, type World } from "../../world";
 import { interestTagGroupsJson } from "../account";
-import { areaState } from "../area";
 import { AREA_TREE } from "../area_tree";
 import { DEMO_CREATORS, type FeedCreator, feedOf } from "../feed";
 import { homeOf } from "../home";

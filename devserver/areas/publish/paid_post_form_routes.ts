@@ -1,7 +1,6 @@
 import { type Envelope, fail, ok } from "../../envelope";
 import { bodyObject, type StandinRequest, type StandinRouter } from "../../standin_router";
-import type { StandinUser, World } from "../../world";
-import { areaState } from "../area";
+import { areaState, type StandinUser, type World } from "../../world";
 import {
   type DemoIslandPost,
   ISLAND_OWNER_ROLE,

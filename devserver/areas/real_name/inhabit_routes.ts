@@ -1,8 +1,7 @@
 import { fail, ok } from "../../envelope";
 import { bodyObject, jsonReply, type StandinRouter } from "../../standin_router";
-import type { StandinUser, World } from "../../world";
+import { areaState, type StandinUser, type World } from "../../world";
 import { userByPhone } from "../account";
-import { areaState } from "../area";
 
 // Creator ("PERSONAL") and operator ("UNION_ORGANIZATION") applications: one per user and type, PENDING when sent,
 // decided by a test control, read back only by their owner. The personal status is the user's creator status.

@@ -1,6 +1,5 @@
 import { randomBytes } from "node:crypto";
-import type { StandinUser, World } from "../../world";
-import { areaState } from "../area";
+import { areaState, type StandinUser, type World } from "../../world";
 
 /**
  * A face check started by a user. The outside face service's verdict stays pending until a test gives it; the

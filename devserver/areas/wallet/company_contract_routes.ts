@@ -1,8 +1,7 @@
 import { fail, ok } from "../../envelope";
 import { bodyObject, jsonReply, type StandinReply, type StandinRouter } from "../../standin_router";
-import type { StandinUser, World } from "../../world";
+import { areaState, type StandinUser, type World } from "../../world";
 import { accountOf, refusedCode, userByPhone } from "../account";
-import { areaState } from "../area";
 import { moderationOf } from "../moderation";
 import { payoutAccountsOf } from "./payout_account_state";
 

@@ -1,5 +1,4 @@
-import type { StandinUser, World } from "../../world";
-import { areaState } from "../area";
+import { areaState, type StandinUser, type World } from "../../world";
 
 export const DAY_MS = 86_400_000;
 const HOUR_MS = 3_600_000;

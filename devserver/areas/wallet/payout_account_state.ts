@@ -1,7 +1,6 @@
 import type { Envelope } from "../../envelope";
 import type { StandinRequest } from "../../standin_router";
-import type { StandinUser, World } from "../../world";
-import { areaState } from "../area";
+import { areaState, type StandinUser, type World } from "../../world";
 
 /** The demo user keeps the four demo accounts; everyone else starts as a new creator, with none. */
 const DEMO_ACCOUNTS_USER_ID = "10001";

@@ -1,5 +1,4 @@
-import type { World } from "../../world";
-import { areaState } from "../area";
+import { areaState, type World } from "../../world";
 
 /** A recharge order as the stand-in keeps it; amounts in fen. */
 export type RechargeOrder = {

@@ -1,7 +1,6 @@
 import { fail, ok } from "../../envelope";
 import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "../../standin_router";
-import type { StandinUser, World } from "../../world";
-import { areaState } from "../area";
+import { areaState, type StandinUser, type World } from "../../world";
 import { incomeOf } from "./income_state";
 import { certificateUrl, withdrawalNodes } from "./withdraw_routes";
 import { estimateOf, type StandinWithdrawal, type WithdrawStatus, withdrawOf } from "./withdraw_state";

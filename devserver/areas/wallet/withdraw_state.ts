@@ -1,6 +1,5 @@
 import { serviceTimeText } from "../../service_time";
-import type { StandinUser, World } from "../../world";
-import { areaState } from "../area";
+import { areaState, type StandinUser, type World } from "../../world";
 
 const DEFAULT_LIMIT_FEN = 200_000;
 /** Monthly brackets of the individual income tax: up to `upTo` fen, `rate` %, less `deduct` fen. */
