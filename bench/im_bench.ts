@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { ScriptedImPeer } from "../devserver/areas/im";
+import { ScriptedImPeer } from "../devserver/areas/im/scripted_peer";
 import { launch, line, STANDIN_PORT, signInDemoUser } from "./bench_support";
 
 const STANDIN_URL = `http://127.0.0.1:${STANDIN_PORT}`;

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { ScriptedImPeer } from "../devserver/areas/im";
+import { ScriptedImPeer } from "../devserver/areas/im/scripted_peer";
 import { type App, expect, STANDIN_URL, type Standin, test } from "./support/app_fixtures";
 
 const XIAOLIN = "88000001";

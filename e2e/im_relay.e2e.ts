@@ -1,5 +1,5 @@
 import { devices, type Page } from "@playwright/test";
-import { ScriptedImPeer } from "../devserver/areas/im";
+import { ScriptedImPeer } from "../devserver/areas/im/scripted_peer";
 import { APP_URL, expect, STANDIN_URL, test } from "./support/app_fixtures";
 
 const XIAOLIN = "88000001";
