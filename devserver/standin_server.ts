@@ -3,12 +3,12 @@ import type { AddressInfo } from "node:net";
 import type { RawHandler } from "./areas/area";
 import { registerAreas } from "./areas/area";
 import { STANDIN_AREAS } from "./areas/areas";
-import { ImRelay } from "./areas/im/im_relay";
+import { ImRelay } from "./areas/im";
 import { fail } from "./envelope";
 import { buildWorld, FIXTURE_NAMES } from "./fixtures/fixtures";
 import { NetworkConditions, registerNetworkControls } from "./network_conditions";
 import { BodyTooLargeError, DROPPED_REPLY, jsonReply, readRequest, StandinRouter, send } from "./standin_router";
-import type { World } from "./world";
+import type { StandinWorld } from "./standin_world";
 
 const TAG = "[standin]";
 /** No JSON call of the app comes near this; anything larger is refused before it is parsed. */
@@ -19,7 +19,7 @@ const UNKNOWN_ENDPOINT = fail(500, "服务繁忙，请稍后再试");
 
 /** The local stand-in of the service API; `reset` swaps in a new world built from a named fixture. */
 export class StandinServer {
-  private _world: World;
+  private _world: StandinWorld;
   private readonly _router = new StandinRouter();
   private _server: Server | null = null;
   readonly imRelay: ImRelay;
@@ -40,7 +40,7 @@ export class StandinServer {
     registerAreas(this._router, { world, imRelay: this.imRelay, acceptRaw }, STANDIN_AREAS);
   }
 
-  get world(): World {
+  get world(): StandinWorld {
     return this._world;
   }
 
@@ -130,7 +130,7 @@ function _sleep(ms: number): Promise<void> {
  * The controls no area owns: what the server saw, and a phone's identity id and nickname read without signing in
  * (the journeys' youth-prompt setting, a second phone's name). "/__standin/reset" is the server's own, answered before anything is counted.
  */
-function _sharedControls(r: StandinRouter, world: () => World): void {
+function _sharedControls(r: StandinRouter, world: () => StandinWorld): void {
   r.get("/__standin/hits", () => jsonReply(Object.fromEntries(world().hits)));
   r.get("/__standin/identity", (req) => {
     const user = world().userByPhone(req.query.get("phone") ?? "");

@@ -1,8 +1,8 @@
 import { expect, test } from "vitest";
 import { StandinRouter } from "../standin_router";
-import { World } from "../world";
-import { areaState, registerAreas, type StandinArea } from "./area";
-import { ImRelay } from "./im/im_relay";
+import { areaState, World } from "../world";
+import { registerAreas, type StandinArea } from "./area";
+import { ImRelay } from "./im";
 
 test("an area's state is built once per world, its seed sees it in place, and a new world starts it over", () => {
   let builds = 0;

@@ -1,26 +1,7 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 import type { StandinRouter } from "../standin_router";
 import type { World } from "../world";
-import type { ImRelay } from "./im/im_relay";
-
-/**
- * One area's own state in a world. A reset starts a new world, so every area starts over from its builder; the
- * builder runs the first time the area is used, after the fixture has put its users and switches in place.
- */
-export type AreaState<S> = {
-  readonly name: string;
-  readonly build: (world: World) => S;
-  /** Runs once the built state is in the world, for demo data written through the area's own operations. */
-  readonly seed?: (world: World, state: S) => void;
-};
-
-export function areaState<S>(
-  name: string,
-  build: (world: World) => S,
-  seed?: (world: World, state: S) => void,
-): AreaState<S> {
-  return { name, build, seed };
-}
+import type { ImRelay } from "./im";
 
 /** A request taken before its body is read (raw uploads, files); true when it was answered. */
 export type RawHandler = (req: IncomingMessage, res: ServerResponse) => boolean | Promise<boolean>;

@@ -1,11 +1,11 @@
 import { fail, ok } from "../../envelope";
 import { bodyObject, bodyText, jsonReply, type StandinRouter } from "../../standin_router";
-import type { StandinUser, World } from "../../world";
-import { areaState } from "../area";
-import { feedOf } from "../feed/feed_state";
-import { withdrawOf } from "../wallet/withdraw_routes";
+import { areaState, type World } from "../../world";
+import { feedOf } from "../feed";
+import { withdrawOf } from "../wallet";
 
-const SMS_CODE_LIFE_MS = 5 * 60_000;
+import { accountOf, refusedCode, userByPhone } from "./account_state";
+
 const RECEIVE_SETTINGS: ReadonlySet<string> = new Set(["ALL", "FOLLOW", "MUTUAL", "CLOSE"]);
 const NEW_PASSWORD_PATTERN = /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]{8,16}$/;
 
@@ -20,14 +20,6 @@ const _states = areaState("account_settings", (): AccountSettingsState => new Ac
 
 export function accountSettingsOf(w: World): AccountSettingsState {
   return w.area(_states);
-}
-
-/** The code last sent to the account's phone, checked as the service checks it; the refusal text or null. */
-export function refusedCode(w: World, user: StandinUser, code: unknown): string | null {
-  if (typeof code !== "string" || code === "") return "验证码不能为空";
-  const sent = w.smsCodes.get(user.phone);
-  if (!sent || Date.now() - sent.sentAt > SMS_CODE_LIFE_MS) return "验证码已过期，请重新获取";
-  return sent.code === code ? null : "验证码错误";
 }
 
 /** Account security of a signed-in user: stored accounts' tokens, the password reset. */
@@ -64,7 +56,7 @@ export function accountSettingsRoutes(r: StandinRouter, world: () => World): voi
     const password = typeof body.userPassword === "string" ? body.userPassword : "";
     if (!NEW_PASSWORD_PATTERN.test(password)) return fail(400, "密码必须为8-16位，且为数字与字母组合");
     user.password = password;
-    w.smsCodes.delete(user.phone);
+    accountOf(w).smsCodes.delete(user.phone);
     return ok(null, "修改成功");
   });
 
@@ -131,7 +123,7 @@ export function accountSettingsRoutes(r: StandinRouter, world: () => World): voi
     const body = bodyObject(req);
     const s = accountSettingsOf(w);
     if (typeof body.refusePrivacySetting === "boolean") s.refusePrivacySetting = body.refusePrivacySetting;
-    const user = w.userByPhone(typeof body.phone === "string" ? body.phone : "");
+    const user = userByPhone(w, typeof body.phone === "string" ? body.phone : "");
     if (user && Array.isArray(body.blocked)) {
       for (const id of body.blocked) feedOf(w).blacklist.add(`${user.identityId}>${String(id)}`);
     }
@@ -141,7 +133,7 @@ export function accountSettingsRoutes(r: StandinRouter, world: () => World): voi
   // Outside "/api/": every session of a phone's account ends, as when its login expired.
   r.post("/__standin/account/expire", (req) => {
     const w = world();
-    const user = w.userByPhone(bodyText(req, "phone") ?? "");
+    const user = userByPhone(w, bodyText(req, "phone") ?? "");
     if (!user) return jsonReply({ error: "unknown phone" }, 400);
     for (const [token, id] of w.sessions) if (id === user.id) w.sessions.delete(token);
     return jsonReply({ ok: true });

@@ -1,8 +1,7 @@
 import { fail, ok } from "../../envelope";
 import { bodyObject, jsonReply, type StandinRouter } from "../../standin_router";
-import type { World } from "../../world";
-import { areaState } from "../area";
-import { refusedCode } from "./account_settings_routes";
+import { areaState, type World } from "../../world";
+import { accountOf, refusedCode } from "./account_state";
 
 /** A verification counts for the deregistration request that follows within this long. */
 const VERIFIED_FOR_MS = 10 * 60_000;
@@ -51,7 +50,7 @@ export function deregistrationRoutes(r: StandinRouter, world: () => World): void
     if (body.password !== user.password) return fail(400, "密码错误");
     const refused = refusedCode(w, user, body.verifyCode);
     if (refused !== null) return fail(400, refused);
-    w.smsCodes.delete(user.phone);
+    accountOf(w).smsCodes.delete(user.phone);
     _state(w).verifiedAt.set(user.id, Date.now());
     return ok(null);
   });
@@ -70,8 +69,8 @@ export function deregistrationRoutes(r: StandinRouter, world: () => World): void
     if (customReason !== undefined && customReason.length > FEEDBACK_MAX_UNITS)
       return fail(400, "反馈内容不能超过100字");
     s.verifiedAt.delete(user.id);
-    w.deregistrations.set(user.id, { requestedAt: Date.now(), reasons, customReason });
-    w.withdrawnDeregistrations.delete(user.id);
+    accountOf(w).deregistrations.set(user.id, { requestedAt: Date.now(), reasons, customReason });
+    accountOf(w).withdrawnDeregistrations.delete(user.id);
     for (const [token, id] of w.sessions) if (id === user.id) w.sessions.delete(token);
     return ok(null, "注销申请已提交");
   });
@@ -96,7 +95,7 @@ export function deregistrationRoutes(r: StandinRouter, world: () => World): void
     if (body.creator === true) user.inhabitStatus = "APPROVED";
     if (body.payingUsers === true) s.payingUsers.add(user.id);
     if (body.payingUsers === false) s.payingUsers.delete(user.id);
-    const request = w.deregistrations.get(user.id);
+    const request = accountOf(w).deregistrations.get(user.id);
     if (request && typeof body.daysAgo === "number") request.requestedAt = Date.now() - body.daysAgo * 86_400_000;
     return jsonReply({ ok: true });
   });
@@ -105,10 +104,10 @@ export function deregistrationRoutes(r: StandinRouter, world: () => World): void
     const w = world();
     const user = [...w.users.values()].find((u) => u.phone === (req.query.get("phone") ?? ""));
     if (!user) return jsonReply({ error: "unknown phone" }, 404);
-    const request = w.deregistrations.get(user.id) ?? null;
+    const request = accountOf(w).deregistrations.get(user.id) ?? null;
     return jsonReply({
       request,
-      withdrawn: w.withdrawnDeregistrations.has(user.id),
+      withdrawn: accountOf(w).withdrawnDeregistrations.has(user.id),
       sessions: [...w.sessions.values()].filter((id) => id === user.id).length,
     });
   });

@@ -1,8 +1,8 @@
 import { randomBytes } from "node:crypto";
 import { fail, ok } from "../../envelope";
 import { bodyObject, jsonReply, type StandinRouter } from "../../standin_router";
-import type { World } from "../../world";
-import { areaState } from "../area";
+import { areaState, type World } from "../../world";
+import { accountOf, userByPhone } from "./account_state";
 
 const SMS_CODE_LIFE_MS = 5 * 60_000;
 const NEW_PASSWORD_PATTERN = /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]{8,16}$/;
@@ -41,7 +41,7 @@ export function interestTagGroupsJson(): unknown[] {
 /** The code last sent to the phone for the scene, when it is still good; else the service's refusal text. */
 function _checkCode(w: World, phone: string, code: unknown, scene: string): string | null {
   if (typeof code !== "string" || code === "") return "验证码不能为空";
-  const sent = w.smsCodes.get(phone);
+  const sent = accountOf(w).smsCodes.get(phone);
   if (!sent || (sent.scene !== "" && scene !== "" && sent.scene !== scene)) return "请先获取验证码";
   if (Date.now() - sent.sentAt > SMS_CODE_LIFE_MS) return "验证码已失效，请重新获取";
   return sent.code === code ? null : "验证码错误";
@@ -64,14 +64,14 @@ export function signupRoutes(r: StandinRouter, world: () => World): void {
     const w = world();
     const body = bodyObject(req);
     const phone = typeof body.userMobile === "string" ? body.userMobile : "";
-    const user = w.userByPhone(phone);
+    const user = userByPhone(w, phone);
     if (!user) return fail(1003, "该手机号未注册");
     const refused = _checkCode(w, phone, body.verifyCode, RESET_SCENE);
     if (refused !== null) return fail(400, refused);
     const password = typeof body.userPassword === "string" ? body.userPassword : "";
     if (!NEW_PASSWORD_PATTERN.test(password)) return fail(400, "密码必须为8-16位，且为数字与字母组合");
     user.password = password;
-    w.smsCodes.delete(phone);
+    accountOf(w).smsCodes.delete(phone);
     return ok(null, "重置成功");
   });
 
@@ -121,7 +121,7 @@ export function signupRoutes(r: StandinRouter, world: () => World): void {
   // Outside "/api/": what the setup saved for a phone, for the journeys.
   r.get("/__standin/account/signup", (req) => {
     const w = world();
-    const user = w.userByPhone(req.query.get("phone") ?? "");
+    const user = userByPhone(w, req.query.get("phone") ?? "");
     if (!user) return jsonReply({ error: "no such user" }, 404);
     const s = _state(w);
     return jsonReply({

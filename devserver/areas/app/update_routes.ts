@@ -1,7 +1,6 @@
 import { ok } from "../../envelope";
 import { bodyObject, jsonReply, type StandinRouter } from "../../standin_router";
-import type { World } from "../../world";
-import { areaState } from "../area";
+import { areaState, type World } from "../../world";
 
 /** The latest version the service announces; the demo build is 1.0.0, so by default nothing is newer. */
 type UpdateState = {

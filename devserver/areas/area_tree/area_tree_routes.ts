@@ -1,6 +1,7 @@
 import { fail, ok } from "../../envelope";
 import { bodyObject, jsonReply } from "../../standin_router";
-import { areaState, type StandinArea } from "../area";
+import { areaState } from "../../world";
+import type { StandinArea } from "../area";
 import areaFixture from "./area_tree.json";
 
 export type AreaNode = { code: string; name: string; children?: AreaNode[] };

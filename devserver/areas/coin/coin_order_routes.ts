@@ -8,12 +8,12 @@ import {
   type StandinRequest,
   type StandinRouter,
 } from "../../standin_router";
-import type { StandinUser, World } from "../../world";
-import { areaState } from "../area";
-import { standinIsland, standinIslandRoleOf } from "../islands/island_directory";
-import { buyableIslandPost } from "../islands/island_post_state";
-import { noticePaidOrder } from "../notices/notice_routes";
-import { earnIncome } from "../wallet/income_routes";
+import { areaState, type StandinUser, type World } from "../../world";
+import { userByPhone } from "../account";
+import { buyableIslandPost, DEMO_ISLAND, standinIsland, standinIslandRoleOf } from "../islands";
+import { moderationOf } from "../moderation";
+import { noticePaidOrder } from "../notices";
+import { earnIncome, walletOf } from "../wallet";
 
 const DAY_MS = 86_400_000;
 /** One list call of the island coupons and one of the platform coupons: what one pay sheet asks. */
@@ -24,16 +24,6 @@ const MEMBER_ROLE = "ISLAND_MEMBER";
 /** How the coin bill names these orders; the remark is the island's name. */
 const JOIN_BILL = { bizType: "JOIN_ISLAND", bizTypeName: "加入岛屿" };
 const POST_BILL = { bizType: "BUY_POST", bizTypeName: "购买帖子" };
-
-/** The demo island whose paid posts and membership are sold for coins. */
-export const DEMO_ISLAND = {
-  islandId: "30001",
-  islandName: "晨跑俱乐部",
-  owner: { userIdentityId: "88000101", nickname: "阿青", avatarFile: "demo/photo_03.png" },
-  joinPriceFen: 2500,
-  /** A coupon never brings the join below this. */
-  minJoinPayFen: 900,
-} as const;
 
 /** The VIP cycles of the demo island whose members the owner adds as WeChat friends. */
 const VIP_CYCLES_WITH_WECHAT: Readonly<Record<string, boolean>> = {
@@ -89,8 +79,8 @@ export function recordPaidJoin(
     payFen,
   };
   state.orders.push(order);
-  const roles = (world.moderation.islandRoles.get(user.identityId) ?? []).filter((r) => r.islandId !== islandId);
-  world.moderation.islandRoles.set(user.identityId, [...roles, { islandId, islandUserRole: MEMBER_ROLE }]);
+  const roles = (moderationOf(world).islandRoles.get(user.identityId) ?? []).filter((r) => r.islandId !== islandId);
+  moderationOf(world).islandRoles.set(user.identityId, [...roles, { islandId, islandUserRole: MEMBER_ROLE }]);
   return order;
 }
 
@@ -344,7 +334,7 @@ function _settle(
   const payFen = order.priceFen - discount.discountFen;
   const bill = order.kind === "JOIN_ISLAND" ? JOIN_BILL : POST_BILL;
   const remark = standinIsland(world, order.islandId)?.islandName ?? "";
-  if (!world.wallet.spend(user.id, payFen, { ...bill, remark })) return fail(500, "余额不足");
+  if (!walletOf(world).spend(user.id, payFen, { ...bill, remark })) return fail(500, "余额不足");
   const state = _stateOf(world);
   if (discount.coupon) discount.coupon.couponStatus = USED;
   const id = state.nextOrderId++;
@@ -494,7 +484,7 @@ export function coinOrderRoutes(r: StandinRouter, world: () => World): void {
       state.joinFailures--;
       return fail(500, "订单创建失败，请稍后再试");
     }
-    const roles = w.moderation.islandRoles.get(user.identityId) ?? [];
+    const roles = moderationOf(w).islandRoles.get(user.identityId) ?? [];
     if (standinIslandRoleOf(w, user.identityId, islandId) !== undefined) return fail(500, "您已是岛屿成员");
     const price = island.joinPriceFen;
     const floor = Math.min(price, DEMO_ISLAND.minJoinPayFen);
@@ -508,7 +498,7 @@ export function coinOrderRoutes(r: StandinRouter, world: () => World): void {
     );
     if ("code" in order) return order;
     // Appended: the user's roles in other islands stay.
-    w.moderation.islandRoles.set(user.identityId, [...roles, { islandId, islandUserRole: MEMBER_ROLE }]);
+    moderationOf(w).islandRoles.set(user.identityId, [...roles, { islandId, islandUserRole: MEMBER_ROLE }]);
     return _orderReply(order);
   };
   r.post("/api/v1/island/order/buyIslandPost", (req) => _underTrouble(_stateOf(world()), () => buyPost(req)));
@@ -561,7 +551,7 @@ export function coinOrderRoutes(r: StandinRouter, world: () => World): void {
   // service's ids are numbers; a journey may hand out one the app cannot send back).
   r.post("/__standin/coin/coupon", (req) => {
     const body = bodyObject(req);
-    const user = world().userByPhone(typeof body.phone === "string" ? body.phone : "");
+    const user = userByPhone(world(), typeof body.phone === "string" ? body.phone : "");
     const fen = Number(body.deductionFen);
     const kind = body.kind === "platform" ? "platform" : "island";
     if (!user || typeof body.couponId !== "string" || !Number.isSafeInteger(fen) || fen < 1) {
@@ -581,8 +571,8 @@ export function coinOrderRoutes(r: StandinRouter, world: () => World): void {
 
   // The balance of a phone's account in fen; journeys set it through "/__standin/wallet/balance".
   r.get("/__standin/coin/balance", (req) => {
-    const user = world().userByPhone(req.query.get("phone") ?? "");
+    const user = userByPhone(world(), req.query.get("phone") ?? "");
     if (!user) return jsonReply({ error: "no such phone" }, 404);
-    return jsonReply({ balanceFen: world().wallet.balanceOf(user.id) });
+    return jsonReply({ balanceFen: walletOf(world()).balanceOf(user.id) });
   });
 }

@@ -1,9 +1,7 @@
 import { type Envelope, fail, ok } from "../../envelope";
 import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "../../standin_router";
-import type { StandinUser, World } from "../../world";
-import { areaState } from "../area";
-import { islandContactConfig } from "../islands/island_contact_state";
-import { ownsStandinIsland, standinIsland } from "../islands/island_directory";
+import { areaState, type StandinUser, type World } from "../../world";
+import { islandContactConfig, ownsStandinIsland, standinIsland } from "../islands";
 import { grantIslandCoupon } from "./coin_order_routes";
 
 const DAY_SECONDS = 86_400;

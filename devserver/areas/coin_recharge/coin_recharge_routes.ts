@@ -2,7 +2,8 @@ import { fail, ok } from "../../envelope";
 import { serviceTimeMs, serviceTimeText } from "../../service_time";
 import { bodyObject, jsonReply } from "../../standin_router";
 import type { StandinArea } from "../area";
-import { type BillEntry, MAX_SEEDED } from "./coin_recharge_state";
+import { walletOf } from "../wallet";
+import { type BillEntry, coinRechargeOf, MAX_SEEDED } from "./coin_recharge_state";
 
 const _stamp = serviceTimeText;
 /** "yyyy-MM-dd HH:mm:ss" as the client sends it, in the service's Beijing time. */
@@ -37,7 +38,7 @@ export const coinRechargeArea: StandinArea = {
     // {verifyCredits?, orderWithoutPaySign?: boolean | message, billMode?, billDelayMs?, billEntries?}
     r.post("/__standin/coin_recharge", (req) => {
       const body = bodyObject(req);
-      const state = world().coinRecharge;
+      const state = coinRechargeOf(world());
       if (typeof body.verifyCredits === "boolean") state.verifyCredits = body.verifyCredits;
       if (body.orderWithoutPaySign !== undefined) {
         const v = body.orderWithoutPaySign;
@@ -74,7 +75,7 @@ export const coinRechargeArea: StandinArea = {
       const w = world();
       const user = w.requireUser(req);
       if ("code" in user) return user;
-      const state = w.coinRecharge;
+      const state = coinRechargeOf(w);
       if (state.billDelayMs > 0) await _sleep(state.billDelayMs);
       if (state.billMode === "error") return fail(500, "账单加载失败");
       const q = req.query;
@@ -92,8 +93,8 @@ export const coinRechargeArea: StandinArea = {
 
       const now = Date.now();
       // Paid recharges join the bill as the service books them.
-      const recharges: BillEntry[] = w.wallet.rechargeOrders
-        .filter((o) => o.userId === user.id && o.status === "PAID")
+      const recharges: BillEntry[] = walletOf(w)
+        .rechargeOrders.filter((o) => o.userId === user.id && o.status === "PAID")
         .map((o, i) => ({
           id: 2_000_000 + i,
           bizType: "RECHARGE",
@@ -103,8 +104,8 @@ export const coinRechargeArea: StandinArea = {
           at: o.createdAt,
         }));
       // So does every coin payment the user made here, at the fen it took.
-      const spent: BillEntry[] = w.wallet.spendings
-        .filter((s) => s.userId === user.id)
+      const spent: BillEntry[] = walletOf(w)
+        .spendings.filter((s) => s.userId === user.id)
         .map((s, i) => ({
           id: 3_000_000 + i,
           bizType: s.bizType,
@@ -113,8 +114,8 @@ export const coinRechargeArea: StandinArea = {
           remark: s.remark,
           at: s.at,
         }));
-      const received: BillEntry[] = w.wallet.receipts
-        .filter((s) => s.userId === user.id)
+      const received: BillEntry[] = walletOf(w)
+        .receipts.filter((s) => s.userId === user.id)
         .map((s, i) => ({
           id: 4_000_000 + i,
           bizType: s.bizType,

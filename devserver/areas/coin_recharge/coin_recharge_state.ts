@@ -1,3 +1,5 @@
+import { areaState, type World } from "../../world";
+
 // The coin bill and the recharge's test switches. Bill amounts are hundredths of a coin, like the balance.
 
 const DAY_MS = 86_400_000;
@@ -56,4 +58,10 @@ export class CoinRechargeState {
     this._seedCount = count;
     this._seeded.clear();
   }
+}
+
+const COIN_RECHARGE = areaState("coin_recharge", (): CoinRechargeState => new CoinRechargeState());
+
+export function coinRechargeOf(world: World): CoinRechargeState {
+  return world.area(COIN_RECHARGE);
 }

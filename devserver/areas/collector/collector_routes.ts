@@ -1,7 +1,6 @@
 import { fail, ok } from "../../envelope";
 import { jsonReply, type StandinRequest, type StandinRouter } from "../../standin_router";
-import type { World } from "../../world";
-import { areaState } from "../area";
+import { areaState, type World } from "../../world";
 
 /** How the stand-in collector answers: normally, with a server error, or not at all. */
 type CollectorMode = "ok" | "error" | "silent";

@@ -1,7 +1,8 @@
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { bodyObject, jsonReply } from "../../standin_router";
-import { areaState, type StandinArea } from "../area";
+import { areaState } from "../../world";
+import type { StandinArea } from "../area";
 
 /**
  * A document whose download a test can break and mend: it answers the damaged copy while broken, the demo invoice

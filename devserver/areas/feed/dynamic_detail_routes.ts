@@ -1,8 +1,7 @@
 import { fail, ok } from "../../envelope";
 import { bodyObject, jsonReply, type StandinRouter } from "../../standin_router";
-import type { World } from "../../world";
-import { areaState } from "../area";
-import { contentCommentCount, registerCommentContentSource } from "./comment_routes";
+import { areaState, type World } from "../../world";
+import { contentCommentCount, registerCommentContentSource } from "./comment_state";
 import { feedOf } from "./feed_state";
 
 /** Feed posts a journey has marked: deleted ones answer with their deleted flag, closed authors as closed. */

@@ -2,10 +2,10 @@ import { type Envelope, fail, ok } from "../../envelope";
 import { serviceTimeText } from "../../service_time";
 import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "../../standin_router";
 import type { StandinUser, World } from "../../world";
-import { toggleIslandPostLike } from "../islands/island_post_routes";
-import { noticeFeedPostAct, noticeFollow } from "../notices/interaction_notices";
-import { addNotice, noticesOf, REPORT_TAKEN_NOTICE } from "../notices/notice_routes";
-import { commentedContentIds } from "./comment_routes";
+import { toggleIslandPostLike } from "../islands";
+import { moderationOf } from "../moderation";
+import { addNotice, noticeFeedPostAct, noticeFollow, noticesOf, REPORT_TAKEN_NOTICE } from "../notices";
+import { commentedContentIds } from "./comment_state";
 import { DEMO_OWNER_IDENTITY_ID, type FeedPost, photo } from "./demo_feed";
 import { type FeedState, feedOf } from "./feed_state";
 
@@ -89,7 +89,7 @@ export function feedRoutes(r: StandinRouter, world: () => World): void {
   list("/api/dynamic/pageMyFollowDynamic", (feed, viewer) =>
     feed
       .visibleTo(viewer)
-      .filter((p) => p.auditStatus === "PASS" && world().moderation.follows.has(`${viewer}>${p.publisherId}`)),
+      .filter((p) => p.auditStatus === "PASS" && moderationOf(world()).follows.has(`${viewer}>${p.publisherId}`)),
   );
   list("/api/dynamic/pageMoreDynamic", (feed, viewer, req) => {
     const author = req.query.get("userIdentityId") ?? "";
@@ -131,7 +131,7 @@ export function feedRoutes(r: StandinRouter, world: () => World): void {
   r.get(
     "/api/dynamic/latestFollowDynamic",
     signedIn((user, feed) => {
-      const follows = world().moderation.follows;
+      const follows = moderationOf(world()).follows;
       const newest = feed
         .visibleTo(user.identityId)
         .filter((p) => p.auditStatus === "PASS" && follows.has(`${user.identityId}>${p.publisherId}`))
@@ -218,13 +218,13 @@ export function feedRoutes(r: StandinRouter, world: () => World): void {
       const target = _id(body.targetUserIdentityId);
       if (_id(body.currentUserIdentityId) !== user.identityId) return fail(500, "参数错误");
       if (target === "" || target === user.identityId) return fail(500, "不能关注自己");
-      const refusal = world().moderation.followRefusal;
+      const refusal = moderationOf(world()).followRefusal;
       // The service refuses with its code and the state as it stands.
       if (refusal !== null) {
-        return { ...refusal, data: world().moderation.follows.has(`${user.identityId}>${target}`) };
+        return { ...refusal, data: moderationOf(world()).follows.has(`${user.identityId}>${target}`) };
       }
       const edge = `${user.identityId}>${target}`;
-      const follows = world().moderation.follows;
+      const follows = moderationOf(world()).follows;
       if (follows.delete(edge)) return ok(false);
       follows.add(edge);
       noticeFollow(world(), user, target);
@@ -316,7 +316,7 @@ export function feedRoutes(r: StandinRouter, world: () => World): void {
     return jsonReply({
       size: feed.posts.length,
       blocked: of(feed.blacklist),
-      follows: of(world().moderation.follows),
+      follows: of(moderationOf(world()).follows),
       collects: of(feed.collects),
       likes: of(feed.likes),
       deleted: feed.deleted.map(String),

@@ -1,7 +1,7 @@
 import { serviceTimeText } from "../../service_time";
-import type { World } from "../../world";
-import { areaState } from "../area";
-import { contentCommentCount } from "./comment_routes";
+import { areaState, type World } from "../../world";
+import { moderationOf } from "../moderation";
+import { contentCommentCount } from "./comment_state";
 import {
   DEMO_CREATORS,
   DEMO_OWNER_IDENTITY_ID,
@@ -121,7 +121,7 @@ export class FeedState {
       collectCount: post.collectCount + (this.collects.has(key) ? 1 : 0),
       dynamicPublisher: this._publisherJson(post.publisherId, mediaUrl),
       userLikeFlag: liked,
-      followFlag: this._world.moderation.follows.has(`${viewer}>${post.publisherId}`),
+      followFlag: moderationOf(this._world).follows.has(`${viewer}>${post.publisherId}`),
       collectFlag: this.collects.has(key),
       adFlag: false,
       materialList: materials,

@@ -7,6 +7,7 @@ import { RelationRepository } from "../../../src/repositories/relation_repositor
 import { SystemRepository } from "../../../src/repositories/system_repository";
 import { UserProfileRepository } from "../../../src/repositories/user_profile_repository";
 import { routeTestStandin } from "../../route_test_support";
+import { homeOf } from "./home_world";
 
 // The client's own readers read what these routes write: a shape the app cannot read fails here.
 const PHONE = "13800138000";
@@ -76,7 +77,7 @@ test("the recommend feed pages by ten until a page is not full, and grows for th
 });
 
 test("gender and age narrow the recommend feed; the youth path shows a tamer subset whatever is asked", async () => {
-  const home = standin.server.world.home;
+  const home = homeOf(standin.server.world);
   const cases = [
     { query: { gender: "FEMALE", minAge: 18, maxAge: 35 }, keep: (g: string, a: number) => g === "FEMALE" && a <= 35 },
     { query: { gender: "MALE", minAge: 50, maxAge: 100 }, keep: (g: string, a: number) => g === "MALE" && a >= 50 },
@@ -132,7 +133,7 @@ test("the hot feed pages the featured islands by the owner's heat, or the latest
   const latest = await DiscoveryRepository.pageRecommendIslandOwnerList(undefined, 1, "LATEST");
   expect([first.total, first.pages, first.records.length]).toEqual([44, 5, 10]);
   expect(latest.records.map((i) => i.islandId)).not.toEqual(first.records.map((i) => i.islandId));
-  const byId = new Map(standin.server.world.home.islands.map((i) => [i.islandId, i]));
+  const byId = new Map(homeOf(standin.server.world).islands.map((i) => [i.islandId, i]));
   const times = latest.records.map((i) => byId.get(i.islandId ?? "")?.updatedAt ?? 0);
   expect(times).toEqual([...times].sort((a, b) => b - a));
   const island = first.records[0];
@@ -174,7 +175,7 @@ test("hot users, banners, broadcasts and keywords", async () => {
     SystemRepository.listDynamicBroadcasts(),
   ]);
   expect([join.length, newbie.length, activity.length, dynamic.length]).toEqual([6, 6, 6, 6]);
-  expect(standin.server.world.home.creator(join[0].talentIdentityId ?? "")?.island).toBeDefined();
+  expect(homeOf(standin.server.world).creator(join[0].talentIdentityId ?? "")?.island).toBeDefined();
   expect([activity[0].id, activity[0].activityName]).toEqual([expect.stringMatching(/^700\d$/), expect.any(String)]);
 
   const keywords = await DiscoveryRepository.getSearchHotKeywords();
@@ -301,7 +302,7 @@ test("the failure controls fail what they name and leave the rest working", asyn
   ]).toEqual([[], [], []]);
 
   const bad = await control({ creatorCount: 5, failing: ["EVERYTHING"] });
-  expect([bad.status, standin.server.world.home.creators.length]).toEqual([400, 60]);
+  expect([bad.status, homeOf(standin.server.world).creators.length]).toEqual([400, 60]);
 });
 
 test("a delayed chip's reply arrives after a later reply for another chip", async () => {

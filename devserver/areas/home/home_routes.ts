@@ -6,32 +6,24 @@ import {
   type StandinRequest,
   type StandinRouter,
 } from "../../standin_router";
-import type { StandinUser, World } from "../../world";
-import { interestTagGroupsJson } from "../account/signup_routes";
-import { DEMO_OWNER_IDENTITY_ID } from "../feed/demo_feed";
-import { feedOf } from "../feed/feed_state";
-import { standinIsland, standinIslandCounts, standinIslandRoleOf } from "../islands/island_directory";
-import { messageTabBanners } from "../notices/message_tab_routes";
-import { feedCreatorPersonalJson } from "../profile/profile_routes";
+import type { World } from "../../world";
+import { interestTagGroupsJson } from "../account";
+import { DEMO_OWNER_IDENTITY_ID } from "../feed";
+import { standinIsland, standinIslandCounts, standinIslandRoleOf } from "../islands";
+import { moderationOf } from "../moderation";
+import { messageTabBanners } from "../notices";
+import { homeFollows } from "./home_creators";
 import {
   DEMO_ACTIVITIES,
   DEMO_BANNERS,
   DEMO_FANS,
   DEMO_HOT_KEYWORDS,
   type Gender,
-  type HomeCreator,
   MAX_CREATOR_COUNT,
   type TagBizType,
 } from "./home_demo";
-import {
-  creatorCounts,
-  creatorPersonalJson,
-  featuredIslandJson,
-  hotUserJson,
-  tagGroupJson,
-  talentJson,
-} from "./home_wire";
-import { HOME_FAILURES, HomeWorld } from "./home_world";
+import { featuredIslandJson, hotUserJson, tagGroupJson, talentJson } from "./home_wire";
+import { HOME_FAILURES, HomeWorld, homeOf } from "./home_world";
 
 const DEFAULT_PAGE_SIZE = 10;
 const MAX_PAGE_SIZE = 100;
@@ -94,70 +86,6 @@ async function _chipList(
   return reply();
 }
 
-function _follows(w: World, viewer: string, target: string): boolean {
-  return viewer !== "" && w.moderation.follows.has(`${viewer}>${target}`);
-}
-
-function _fansOf(w: World, c: HomeCreator): number {
-  let n = c.baseFans;
-  for (const edge of w.moderation.follows) if (edge.endsWith(`>${c.identityId}`)) n++;
-  return n;
-}
-
-/** A home creator's counters, the same ones its profile card carries; its posts counted from the feed. */
-export function homeCreatorStatistics(w: World, c: HomeCreator): Record<string, number> {
-  const card = creatorCounts(c, _fansOf(w, c));
-  return {
-    dynamicQuantity: feedOf(w).posts.filter((p) => String(p.publisherId) === c.identityId).length,
-    friendQuantity: 0,
-    fansQuantity: card.fansQuantity,
-    followQuantity: card.followQuantity,
-    collectQuantity: 0,
-    likeQuantity: card.likeQuantity,
-  };
-}
-
-/**
- * "/api/user/userPersonalInfo/" of someone other than the viewer: a creator with the island, another account
- * with its card only; none for an id nobody has.
- */
-export function othersPersonalInfo(w: World, viewer: StandinUser, identityId: string): Envelope | undefined {
-  const creator = w.home.creator(identityId);
-  const roles = w.moderation.islandRoles.get(viewer.identityId) ?? [];
-  if (creator) {
-    const joined = creator.island !== undefined && roles.some((r) => r.islandId === creator.island?.islandId);
-    const counts = creator.island === undefined ? undefined : standinIslandCounts(w).get(creator.island.islandId);
-    return ok(
-      creatorPersonalJson(
-        creator,
-        {
-          follows: _follows(w, viewer.identityId, identityId),
-          joined,
-          fans: _fansOf(w, creator),
-          islandDisabled: creator.island !== undefined && w.islandDetail.disabled.has(creator.island.islandId),
-        },
-        counts,
-        (file) => w.mediaUrl(file),
-      ),
-    );
-  }
-  const feedCreator = feedOf(w).creators.get(identityId);
-  if (feedCreator) return ok(feedCreatorPersonalJson(w, viewer, feedCreator));
-  const user = [...w.users.values()].find((u) => u.identityId === identityId);
-  // Someone only the chat service knows (a seeded stranger) still has a name and a face there.
-  const chatOnly = user === undefined ? w.im.profiles.get(identityId) : undefined;
-  if (!user && !chatOnly) return undefined;
-  return ok({
-    userInfo: user
-      ? { userId: user.id, userIdentityId: user.identityId, nickname: user.nickname, avatar: user.avatar }
-      : { userId: identityId, userIdentityId: identityId, nickname: chatOnly?.nickName, avatar: chatOnly?.faceUrl },
-    detailIsland: null,
-    statistics: { followQuantity: 0, fansQuantity: 0, likeQuantity: 0 },
-    followFlag: _follows(w, viewer.identityId, identityId),
-    joinIslandFlag: false,
-  });
-}
-
 type _Control = {
   creatorCount?: number;
   failing?: string[];
@@ -212,7 +140,7 @@ function _readControl(body: Record<string, unknown>): _Control | string {
 }
 
 function _stateJson(w: World, identityId: string): StandinReply {
-  const h = w.home;
+  const h = homeOf(w);
   const follows: Record<string, string> = {};
   for (const [key, status] of h.islandFollows) {
     if (key.startsWith(`${identityId}>`)) follows[key.slice(identityId.length + 1)] = status;
@@ -226,7 +154,7 @@ function _stateJson(w: World, identityId: string): StandinReply {
     emptyBroadcasts: h.emptyBroadcasts,
     broadcastShift: h.broadcastShift,
     islandFollows: follows,
-    userFollows: [...w.moderation.follows]
+    userFollows: [...moderationOf(w).follows]
       .filter((e) => e.startsWith(`${identityId}>`))
       .map((e) => e.slice(identityId.length + 1)),
   });
@@ -237,7 +165,7 @@ export function homeRoutes(r: StandinRouter, world: () => World): void {
   const media = (file: string) => world().mediaUrl(file);
   const talent = (req: StandinRequest, youth: boolean) => {
     const w = world();
-    const home = w.home;
+    const home = homeOf(w);
     const categoryId = youth ? undefined : _optionalText(req.query.get("categoryId"));
     const gender = _gender(_optionalText(req.query.get("gender")));
     const minAge = _optionalInt(req.query.get("minAge"));
@@ -253,7 +181,7 @@ export function homeRoutes(r: StandinRouter, world: () => World): void {
             minAge: minAge ?? undefined,
             maxAge: maxAge ?? undefined,
           });
-      return _page(req, all, (c) => talentJson(c, _follows(w, viewer, c.identityId), media));
+      return _page(req, all, (c) => talentJson(c, homeFollows(w, viewer, c.identityId), media));
     });
   };
   // Guests see the home tab: the lists need no token.
@@ -262,7 +190,7 @@ export function homeRoutes(r: StandinRouter, world: () => World): void {
 
   r.get("/api/recommend/islandOwner/list", (req) => {
     const w = world();
-    const home = w.home;
+    const home = homeOf(w);
     const categoryId = _optionalText(req.query.get("categoryId"));
     const sortType = _optionalText(req.query.get("sortType"));
     if (sortType !== undefined && sortType !== "LATEST") return BAD_PARAMS;
@@ -275,13 +203,13 @@ export function homeRoutes(r: StandinRouter, world: () => World): void {
   });
 
   r.get("/api/recommend/islandOwner", () => {
-    const home = world().home;
+    const home = homeOf(world());
     if (home.isFailing("HOT_USERS")) return BUSY;
     return ok(home.hotUsers().map((c) => hotUserJson(c, media)));
   });
 
   r.get("/api/tag/grouped", (req) => {
-    const home = world().home;
+    const home = homeOf(world());
     const bizType = req.query.get("bizType");
     if (bizType === "INTEREST") return ok(interestTagGroupsJson());
     if (bizType !== "FEED" && bizType !== "ISLAND") return BAD_PARAMS;
@@ -292,7 +220,7 @@ export function homeRoutes(r: StandinRouter, world: () => World): void {
   r.get("/api/banner/carousel", (req) => {
     const messageTab = messageTabBanners(world(), req.query.get("position"));
     if (messageTab !== null) return messageTab;
-    const home = world().home;
+    const home = homeOf(world());
     if (home.isFailing("BANNERS")) return BUSY;
     if (req.query.get("position") !== "HOME" || home.emptyBanners) return ok([]);
     return ok(
@@ -310,7 +238,7 @@ export function homeRoutes(r: StandinRouter, world: () => World): void {
 
   const broadcast = (path: string, pool: (home: HomeWorld) => unknown[]) => {
     r.get(path, () => {
-      const home = world().home;
+      const home = homeOf(world());
       if (home.isFailing("BROADCASTS")) return BUSY;
       if (home.emptyBroadcasts) return ok([]);
       return ok(home.broadcastWindow(pool(home), Date.now()));
@@ -342,7 +270,7 @@ export function homeRoutes(r: StandinRouter, world: () => World): void {
   );
 
   r.get("/api/search/keywords/hot", (req) => {
-    if (world().home.isFailing("KEYWORDS")) return BUSY;
+    if (homeOf(world()).isFailing("KEYWORDS")) return BUSY;
     const limit = _positive(req.query.get("limit"), DEFAULT_KEYWORD_LIMIT, DEMO_HOT_KEYWORDS.length);
     return ok(
       DEMO_HOT_KEYWORDS.slice(0, limit).map((keyword, k) => ({ keyword, rank: k + 1, heat: 98_000 - k * 6_130 })),
@@ -353,7 +281,7 @@ export function homeRoutes(r: StandinRouter, world: () => World): void {
     const w = world();
     const user = w.requireUser(req);
     if (!("identityId" in user)) return user;
-    return ok(_follows(w, user.identityId, req.params.identityId));
+    return ok(homeFollows(w, user.identityId, req.params.identityId));
   });
 
   // The island's follow status of the user; the home feed sends "FOLLOW" before opening a member's island.
@@ -369,7 +297,7 @@ export function homeRoutes(r: StandinRouter, world: () => World): void {
     if (!member) return fail(500, "你还不是该岛屿的成员");
     const status = bodyObject(req).followStatus;
     if (typeof status !== "string" || !FOLLOW_STATUSES.has(status)) return BAD_PARAMS;
-    w.home.islandFollows.set(`${user.identityId}>${islandId}`, status);
+    homeOf(w).islandFollows.set(`${user.identityId}>${islandId}`, status);
     return ok(true);
   });
 
@@ -378,7 +306,7 @@ export function homeRoutes(r: StandinRouter, world: () => World): void {
     const w = world();
     const control = _readControl(bodyObject(req));
     if (typeof control === "string") return jsonReply({ error: control }, 400);
-    const home = w.home;
+    const home = homeOf(w);
     if (control.creatorCount !== undefined) home.setCreatorCount(control.creatorCount);
     if (control.failing !== undefined) {
       home.failing.clear();

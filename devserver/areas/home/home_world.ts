@@ -1,3 +1,4 @@
+import { areaState, type World } from "../../world";
 import {
   demoCreators,
   demoTagGroups,
@@ -168,4 +169,10 @@ export class HomeWorld {
 export function islandPictureUrl(file: string, media: (file: string) => string): string {
   if (file === "") return "";
   return /^https?:\/\//.test(file) ? file : media(file);
+}
+
+const HOME = areaState("home", (): HomeWorld => new HomeWorld());
+
+export function homeOf(world: World): HomeWorld {
+  return world.area(HOME);
 }

@@ -1,9 +1,11 @@
 import { bodyObject, jsonReply, type StandinRouter } from "../../standin_router";
 import type { World } from "../../world";
-import { isKnownIdentity } from "../profile/profile_routes";
+import { moderationOf } from "../moderation";
+import { isKnownIdentity } from "../profile";
 import type { ImRelay, RelayContent } from "./im_relay";
 import { readRelayContent } from "./im_relay_content";
 import { GROUP_TYPES } from "./im_relay_groups";
+import { relayStateOf } from "./im_relay_state";
 
 type JsonObject = Record<string, unknown>;
 
@@ -37,8 +39,8 @@ const OFFICIAL_ACCOUNTS: ReadonlyArray<readonly [string, string, string]> = [
  * before a send, their profile) find them, named as the relay names them.
  */
 function _ensureAccount(w: World, identityId: string): void {
-  if (isKnownIdentity(w, identityId) || w.moderation.deleted.has(identityId)) return;
-  const profile = w.im.profiles.get(identityId);
+  if (isKnownIdentity(w, identityId) || moderationOf(w).deleted.has(identityId)) return;
+  const profile = relayStateOf(w).profiles.get(identityId);
   const nickname = profile?.nickName || `用户${identityId.slice(-4)}`;
   w.addAccountWithoutPhone(identityId, nickname, profile?.faceUrl ?? "");
 }
@@ -66,7 +68,7 @@ export function imControlRoutes(r: StandinRouter, world: () => World, relay: ImR
   r.post("/__standin/im/login_behaviour", (req) => {
     const body = bodyObject(req);
     const times = body.times === undefined ? undefined : _int(body, "times", 1);
-    world().im.setLoginBehaviour(_text(body, "userId") || undefined, {
+    relayStateOf(world()).setLoginBehaviour(_text(body, "userId") || undefined, {
       latencyMs: Math.max(0, _int(body, "latencyMs", 0)),
       code: _int(body, "code", 0),
       desc: _text(body, "desc") || "sign-in refused by the stand-in",
@@ -85,13 +87,13 @@ export function imControlRoutes(r: StandinRouter, world: () => World, relay: ImR
     const code = named?.code ?? _int(body, "code", 0);
     if (code === 0) return jsonReply({ error: "an outcome or a code is needed" }, 400);
     const desc = named?.desc ?? (_text(body, "desc") || "refused by the stand-in");
-    world().im.sendOutcomes.set(userId, { code, desc, times: Math.max(1, _int(body, "times", 1)) });
+    relayStateOf(world()).sendOutcomes.set(userId, { code, desc, times: Math.max(1, _int(body, "times", 1)) });
     return jsonReply({ ok: true });
   });
 
   // {enabled}: a stranger's second message before a reply is refused with 120001.
   r.post("/__standin/im/stranger_rule", (req) => {
-    world().im.strangerRule = bodyObject(req).enabled !== false;
+    relayStateOf(world()).strangerRule = bodyObject(req).enabled !== false;
     return jsonReply({ ok: true });
   });
 
@@ -114,7 +116,7 @@ export function imControlRoutes(r: StandinRouter, world: () => World, relay: ImR
   // {delayMs}: every send is answered that long after it came in (0: at once again).
   r.post("/__standin/im/slow", (req) => {
     const delayMs = Math.max(0, _int(bodyObject(req), "delayMs", 0));
-    world().im.sendLatencyMs = delayMs;
+    relayStateOf(world()).sendLatencyMs = delayMs;
     return jsonReply({ delayMs });
   });
 
@@ -183,7 +185,7 @@ export function imControlRoutes(r: StandinRouter, world: () => World, relay: ImR
     const body = bodyObject(req);
     const userId = _text(body, "userId");
     if (userId === "") return _needUser();
-    world().im.historyFailures.set(userId, Math.max(0, _int(body, "times", 1)));
+    relayStateOf(world()).historyFailures.set(userId, Math.max(0, _int(body, "times", 1)));
     return jsonReply({ ok: true });
   });
 
@@ -201,7 +203,7 @@ export function imControlRoutes(r: StandinRouter, world: () => World, relay: ImR
     const userId = req.query.get("userId") ?? "";
     const peer = req.query.get("peer") ?? "";
     if (userId === "" || peer === "") return jsonReply({ error: "userId and peer are needed" }, 400);
-    return jsonReply({ messages: world().im.history(userId, peer) });
+    return jsonReply({ messages: relayStateOf(world()).history(userId, peer) });
   });
 
   // {userId, friends?: [{userId, nickName?, faceUrl?}], strangers?: [...same], officials?: bool,
@@ -211,7 +213,7 @@ export function imControlRoutes(r: StandinRouter, world: () => World, relay: ImR
     const userId = _text(body, "userId");
     if (userId === "") return _needUser();
     const w = world();
-    const state = w.im;
+    const state = relayStateOf(w);
     const people = (key: string) => (Array.isArray(body[key]) ? (body[key] as unknown[]) : []).filter(_isObject);
     const remember = (p: JsonObject) => {
       const id = _text(p, "userId");
@@ -253,7 +255,7 @@ export function imControlRoutes(r: StandinRouter, world: () => World, relay: ImR
   r.get("/__standin/im/conversations", (req) => {
     const userId = req.query.get("userId") ?? "";
     if (userId === "") return _needUser();
-    const social = world().im.social;
+    const social = relayStateOf(world()).social;
     return jsonReply({
       conversations: [...social.conversationsOf(userId).values()].map((c) => ({
         peer: c.peer,
@@ -341,7 +343,7 @@ export function imControlRoutes(r: StandinRouter, world: () => World, relay: ImR
 
   // ?groupId=: the group as the relay keeps it (members with roles and mutes), or {group: null}.
   r.get("/__standin/im/group", (req) => {
-    const g = world().im.groups.get(req.query.get("groupId") ?? "");
+    const g = relayStateOf(world()).groups.get(req.query.get("groupId") ?? "");
     if (g === undefined) return jsonReply({ group: null });
     return jsonReply({
       group: {

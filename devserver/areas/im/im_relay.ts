@@ -3,11 +3,13 @@ import type { IncomingMessage } from "node:http";
 import type { Duplex } from "node:stream";
 import { type RawData, WebSocket, WebSocketServer } from "ws";
 import type { World } from "../../world";
-import { feedOf } from "../feed/feed_state";
+import { feedOf } from "../feed";
+import { homeOf } from "../home";
 import { type RelayContent as Content, readRelayContent, wireFor } from "./im_relay_content";
 import { BLOCKED_BY_RECEIVER_CODE, MARK_HIDE, MARK_UNREAD, type RelayConversation } from "./im_relay_conversations";
 import { RelayDesk } from "./im_relay_desk";
-import { type RelayMessage, SIGNATURE_REJECTED_CODE } from "./im_relay_state";
+import { relayStateOf, SIGNATURE_REJECTED_CODE } from "./im_relay_state";
+import type { RelayMessage } from "./relay_message";
 import { translateFrame } from "./relay_translation";
 
 const TAG = "[standin:im]";
@@ -135,7 +137,7 @@ export class ImRelay {
 
   /** A message in another user's name, delivered and kept as if that user had sent it. */
   sendAs(from: string, to: string, content: RelayContent): RelayMessage | { code: number } {
-    if (this._world().im.social.isBlocked(to, from)) return { code: BLOCKED_BY_RECEIVER_CODE };
+    if (relayStateOf(this._world()).social.isBlocked(to, from)) return { code: BLOCKED_BY_RECEIVER_CODE };
     const excluded = "customData" in content && content.excluded === true;
     const body: Content =
       "content" in content
@@ -157,7 +159,7 @@ export class ImRelay {
       needReadReceipt: "content" in content && content.needReadReceipt === true,
       ...("content" in content && content.transcript ? { transcript: content.transcript } : {}),
     });
-    this._world().im.append(message);
+    relayStateOf(this._world()).append(message);
     this._deliver(message, null);
     this._afterMessage(message);
     return message;
@@ -165,7 +167,7 @@ export class ImRelay {
 
   /** A text in a member's name into a group, under the group's own rules (a muted member is refused). */
   sendToGroupAs(from: string, groupId: string, text: string, needReadReceipt = false): Reply {
-    const members = this._world().im.groups.get(groupId)?.members;
+    const members = relayStateOf(this._world()).groups.get(groupId)?.members;
     const audience = needReadReceipt && members ? [...members.keys()].filter((m) => m !== from) : undefined;
     const message = this._stamp(from, {
       messageId: `standin-${randomBytes(8).toString("hex")}`,
@@ -182,7 +184,7 @@ export class ImRelay {
 
   /** Older messages from the peer to the user, `spacingMs` apart and ending now; delivered to nobody. */
   seedHistory(from: string, to: string, count: number, spacingMs: number): number {
-    const state = this._world().im;
+    const state = relayStateOf(this._world());
     const now = state.nextTimestamp();
     const seeded: RelayMessage[] = [];
     for (let i = 0; i < count; i++) {
@@ -205,7 +207,7 @@ export class ImRelay {
 
   /** Tells every session of the user that these conversations changed (or went). */
   pushConversations(userId: string, peers: readonly string[]): void {
-    const social = this._world().im.social;
+    const social = relayStateOf(this._world()).social;
     const changed = peers.filter((p) => social.conversation(userId, p) !== undefined);
     const deleted = peers.filter((p) => social.conversation(userId, p) === undefined);
     if (changed.length > 0) {
@@ -231,25 +233,25 @@ export class ImRelay {
   }
 
   private _afterMessage(message: RelayMessage): void {
-    for (const { userId, peer } of this._world().im.social.recordMessage(message)) {
+    for (const { userId, peer } of relayStateOf(this._world()).social.recordMessage(message)) {
       this.pushConversations(userId, [peer]);
     }
   }
 
   private _title(viewer: string, peer: string): { title: string; faceUrl: string; nickName: string } {
     const world = this._world();
-    const profile = world.im.profiles.get(peer);
+    const profile = relayStateOf(world).profiles.get(peer);
     // Whoever has a profile in this world is named by it: an account, a feed creator or a home creator.
-    const person = world.userByIdentityId(peer) ?? feedOf(world).creators.get(peer) ?? world.home.creator(peer);
+    const person = world.userByIdentityId(peer) ?? feedOf(world).creators.get(peer) ?? homeOf(world).creator(peer);
     const nickName = profile?.nickName || person?.nickname || "";
     const avatar = person === undefined ? "" : "phone" in person ? person.avatar : world.mediaUrl(person.avatar);
-    const remark = world.im.social.remarkOf(viewer, peer);
+    const remark = relayStateOf(world).social.remarkOf(viewer, peer);
     return { title: remark || nickName || peer, faceUrl: profile?.faceUrl || avatar || "", nickName };
   }
 
   private _conversationWire(viewer: string, c: RelayConversation): JsonObject {
     const groupId = c.peer.startsWith(GROUP) ? c.peer.slice(GROUP.length) : "";
-    const group = groupId === "" ? undefined : this._world().im.groups.get(groupId);
+    const group = groupId === "" ? undefined : relayStateOf(this._world()).groups.get(groupId);
     const { title, faceUrl } =
       groupId === "" ? this._title(viewer, c.peer) : { title: group?.name || groupId, faceUrl: group?.faceUrl ?? "" };
     return {
@@ -273,7 +275,7 @@ export class ImRelay {
 
   /** Revokes the user's signatures and tells each of the user's sessions; they are signed out. */
   fireUserSigExpired(userId: string): number {
-    this._world().im.revokeSignaturesOf(userId);
+    relayStateOf(this._world()).revokeSignaturesOf(userId);
     return this._endSessions(userId, "userSigExpired");
   }
 
@@ -337,7 +339,7 @@ export class ImRelay {
     if (json.t === "login") return this._login(c, json);
     if (c.userId === null) return _reply(NOT_LOGGED_IN, "not logged in");
     if (json.t === "send") {
-      const latency = this._world().im.sendLatencyMs;
+      const latency = relayStateOf(this._world()).sendLatencyMs;
       if (latency > 0) await _delay(latency);
       if (c.userId === null) return _reply(NOT_LOGGED_IN, "not logged in");
       return this._send(c, c.userId, json.message);
@@ -353,7 +355,7 @@ export class ImRelay {
       const nickName = _optionalText(json.nickName);
       const faceUrl = _optionalText(json.faceUrl);
       if (nickName === undefined || faceUrl === undefined) return _reply(INVALID_PARAMETERS, "bad profile");
-      this._world().im.profiles.set(c.userId, { nickName, faceUrl });
+      relayStateOf(this._world()).profiles.set(c.userId, { nickName, faceUrl });
       return _reply(0, "");
     }
     return _reply(INVALID_PARAMETERS, "unknown request");
@@ -365,11 +367,11 @@ export class ImRelay {
     const signature = typeof json.userSig === "string" ? json.userSig : "";
     const ticket = ++c.loginTicket;
     c.userId = null;
-    const behaviour = this._world().im.takeLoginBehaviour(userId);
+    const behaviour = relayStateOf(this._world()).takeLoginBehaviour(userId);
     if (behaviour !== undefined && behaviour.latencyMs > 0) await _delay(behaviour.latencyMs);
     if (ticket !== c.loginTicket || c.socket.readyState !== WebSocket.OPEN) return null;
     if (behaviour !== undefined && behaviour.code !== 0) return _reply(behaviour.code, behaviour.desc);
-    if (userId === "" || !this._world().im.acceptsSignature(userId, signature)) {
+    if (userId === "" || !relayStateOf(this._world()).acceptsSignature(userId, signature)) {
       console.info(TAG, "sign-in refused: signature not accepted");
       return _reply(SIGNATURE_REJECTED_CODE, "user signature rejected");
     }
@@ -398,7 +400,7 @@ export class ImRelay {
     const receipt = { needReadReceipt: json.needReadReceipt === true };
     const extras = _sendExtras(json);
     if (extras === undefined) return _reply(INVALID_PARAMETERS, "bad mentions or push information");
-    const state = this._world().im;
+    const state = relayStateOf(this._world());
     const outcome = state.takeSendOutcome(sender);
     if (outcome !== undefined) return _reply(outcome.code, outcome.desc);
     if (groupId !== undefined) {
@@ -437,7 +439,7 @@ export class ImRelay {
 
   /** Not friends both ways, one message sent already, and no word back yet. */
   private _strangerAlreadyGreeted(sender: string, receiver: string): boolean {
-    const state = this._world().im;
+    const state = relayStateOf(this._world());
     if (state.social.isFriend(sender, receiver) && state.social.isFriend(receiver, sender)) return false;
     const history = state.history(sender, receiver).filter((m) => m.recalledBy === undefined);
     if (history.some((m) => m.sender === receiver)) return false;
@@ -453,7 +455,8 @@ export class ImRelay {
     if (groupId !== undefined && this.desk.groupHistory(userId, groupId) === undefined) {
       return _reply(10010, "not a member of this group");
     }
-    if (this._world().im.takeHistoryFailure(userId)) return _reply(HISTORY_UNAVAILABLE, "history unavailable");
+    if (relayStateOf(this._world()).takeHistoryFailure(userId))
+      return _reply(HISTORY_UNAVAILABLE, "history unavailable");
     const all = this._readableHistory(userId, peer);
     const after = _isObject(json.after) ? json.after : undefined;
     if (after !== undefined) {
@@ -489,7 +492,7 @@ export class ImRelay {
     }
     if (json.t === "read" && _id(json.groupId) !== undefined) return this._groupRead(userId, json);
     if (json.t !== "recall" && json.t !== "delete" && json.t !== "react" && json.t !== "read") return undefined;
-    const state = this._world().im;
+    const state = relayStateOf(this._world());
     const peer = _id(json.peer);
     if (peer === undefined) return _reply(INVALID_PARAMETERS, "peer is needed");
     const ids = (Array.isArray(json.messageIds) ? json.messageIds : [json.messageId])
@@ -558,7 +561,7 @@ export class ImRelay {
       groupId !== undefined
         ? this.desk.groupHistory(userId, groupId)?.find((m) => m.messageId === messageId)
         : peer !== undefined && messageId !== undefined
-          ? this._world().im.find(userId, peer, messageId)
+          ? relayStateOf(this._world()).find(userId, peer, messageId)
           : undefined;
     if (message === undefined || message.deletedFor?.includes(userId))
       return _reply(NO_SUCH_MESSAGE, "no such message");
@@ -602,15 +605,15 @@ export class ImRelay {
   /** Oldest first: what the user may read of a one-to-one or group conversation. */
   private _readableHistory(userId: string, key: string): readonly RelayMessage[] {
     if (key.startsWith(GROUP)) return this.desk.groupHistory(userId, key.slice(GROUP.length)) ?? [];
-    const cleared = this._world().im.social.clearedAt(userId, key);
-    return this._world()
-      .im.visibleHistory(userId, key)
+    const cleared = relayStateOf(this._world()).social.clearedAt(userId, key);
+    return relayStateOf(this._world())
+      .visibleHistory(userId, key)
       .filter((m) => m.timestamp > cleared);
   }
 
   /** The conversation, friendship and blacklist requests; undefined for any other frame. */
   private _socialRequest(userId: string, json: JsonObject): Reply | undefined {
-    const state = this._world().im;
+    const state = relayStateOf(this._world());
     const social = state.social;
     const peerOf = (value: unknown): string | undefined => {
       const id = typeof value === "string" ? value : "";
@@ -741,11 +744,11 @@ export class ImRelay {
 
   private _userExists(userId: string): boolean {
     const world = this._world();
-    return world.im.profiles.has(userId) || world.userByIdentityId(userId) !== undefined;
+    return relayStateOf(world).profiles.has(userId) || world.userByIdentityId(userId) !== undefined;
   }
 
   private _userWire(viewer: string, userId: string): JsonObject {
-    const social = this._world().im.social;
+    const social = relayStateOf(this._world()).social;
     const { nickName, faceUrl } = this._title(viewer, userId);
     return {
       userId,
@@ -766,13 +769,13 @@ export class ImRelay {
 
   private _stamp(sender: string, m: Omit<RelayMessage, "sender" | "timestamp" | "nickName" | "faceUrl">): RelayMessage {
     const world = this._world();
-    const profile = world.im.profiles.get(sender);
+    const profile = relayStateOf(world).profiles.get(sender);
     let account: { nickname: string; avatar: string } | undefined;
     for (const user of world.users.values()) if (user.identityId === sender) account = user;
     return {
       ...m,
       sender,
-      timestamp: world.im.nextTimestamp(),
+      timestamp: relayStateOf(world).nextTimestamp(),
       nickName: profile?.nickName ?? account?.nickname ?? "",
       faceUrl: profile?.faceUrl ?? account?.avatar ?? "",
     };

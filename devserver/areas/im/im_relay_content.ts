@@ -1,4 +1,4 @@
-import type { RelayElemType, RelayMedia, RelayMerger, RelayMessage } from "./im_relay_state";
+import type { RelayElemType, RelayMedia, RelayMerger, RelayMessage } from "./relay_message";
 
 type JsonObject = Record<string, unknown>;
 

@@ -1,4 +1,4 @@
-import type { RelayMessage } from "./im_relay_state";
+import type { RelayMessage } from "./relay_message";
 
 /** One user's view of a conversation, as the relay keeps and sends it. */
 export type RelayConversation = {

@@ -12,7 +12,8 @@ import {
   type RelayGroupType,
   type RelayRole,
 } from "./im_relay_groups";
-import type { RelayMessage } from "./im_relay_state";
+import { relayStateOf } from "./im_relay_state";
+import type { RelayMessage } from "./relay_message";
 
 type JsonObject = Record<string, unknown>;
 export type DeskReply = { code: number; desc: string; body: JsonObject };
@@ -70,7 +71,7 @@ export class RelayDesk {
   constructor(private readonly _host: RelayDeskHost) {}
 
   private get _im() {
-    return this._host.world().im;
+    return relayStateOf(this._host.world());
   }
 
   private _nowSeconds(): number {

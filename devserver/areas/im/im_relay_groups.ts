@@ -1,4 +1,4 @@
-import type { RelayMessage } from "./im_relay_state";
+import type { RelayMessage } from "./relay_message";
 
 export type RelayGroupType = "Work" | "Public" | "Meeting" | "AVChatRoom" | "Community";
 export type RelayRole = "owner" | "admin" | "member";

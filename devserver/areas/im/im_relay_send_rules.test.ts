@@ -1,6 +1,7 @@
 import { afterEach, expect, test } from "vitest";
 import { routeTestStandin } from "../../route_test_support";
-import type { RelayMessage } from "./im_relay_state";
+import type { RelayMessage } from "./relay_message";
+
 import { ScriptedImPeer } from "./scripted_peer";
 
 const A = "88000001";

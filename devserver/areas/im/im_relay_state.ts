@@ -1,74 +1,9 @@
 import { randomBytes } from "node:crypto";
+import { areaState, type World } from "../../world";
 import { RelaySocialState } from "./im_relay_conversations";
 import { RelayFriendRequests } from "./im_relay_friend_requests";
 import { RelayGroupState } from "./im_relay_groups";
-
-/** A message as the relay keeps and sends it; the relay writes this wire by hand. */
-export type RelayMessage = {
-  messageId: string;
-  sender: string;
-  /** The other user; in a group "group_" + the group id. */
-  receiver: string;
-  /** Set for a group's message. */
-  groupId?: string;
-  /** A group tip ("groupTips") tells a change of the group in its text. */
-  elemType: RelayElemType;
-  text?: string;
-  customData?: string;
-  customDesc?: string;
-  customExtension?: string;
-  /** Image, sound, video and file: the address on the media host, and what the kind carries besides. */
-  media?: RelayMedia;
-  merger?: RelayMerger;
-  timestamp: number;
-  nickName: string;
-  faceUrl: string;
-  excludedFromLastMessage: boolean;
-  excludedFromUnreadCount: boolean;
-  needReadReceipt?: boolean;
-  /** Readers who reported it read (the receiver of a one-to-one message, or group members). */
-  readBy?: string[];
-  /** A group message with a receipt: the members it was sent to, the sender left out. */
-  receiptAudience?: string[];
-  /** Reaction id -> the users who gave it, in their order. */
-  reactions?: Record<string, string[]>;
-  /** Who recalled it; a recalled message is a tip on both sides. */
-  recalledBy?: string;
-  /** Users who deleted it from their own history. */
-  deletedFor?: string[];
-  /** Of a sound: what the stand-in's speech recognition hears in it; never sent with the message. */
-  transcript?: string;
-  /** Mentioned members of a group's message; the all-members id stands for everyone. */
-  atUserList?: string[];
-  /** What the receiver's system notification shows while the receiver's app is not running. */
-  offlinePushInfo?: RelayPushInfo;
-};
-
-export type RelayPushInfo = { title: string; desc: string; ext: Record<string, unknown> };
-
-/** What the tests make the next sends of a user answer, instead of delivering them. */
-export type SendOutcome = { code: number; desc: string; times: number };
-
-export type RelayElemType = "text" | "custom" | "groupTips" | "image" | "sound" | "video" | "file" | "merger";
-
-export type RelayMedia = {
-  url: string;
-  width?: number;
-  height?: number;
-  /** Seconds (sound, video). */
-  duration?: number;
-  /** Video cover. */
-  snapshotUrl?: string;
-  fileName?: string;
-  fileSize?: number;
-};
-
-export type RelayMerger = {
-  title: string;
-  abstractList: string[];
-  compatibleText: string;
-  messages: RelayMessage[];
-};
+import type { RelayMessage, SendOutcome } from "./relay_message";
 
 /** What the next sign-ins answer, set by the tests; `times` left out: until changed. */
 export type LoginBehaviour = { latencyMs: number; code: number; desc: string; times?: number };
@@ -177,4 +112,11 @@ export class ImRelayState {
 
 function _pairKey(a: string, b: string): string {
   return a < b ? `${a}\u0000${b}` : `${b}\u0000${a}`;
+}
+
+/** The messaging relay's signatures, history and test switches. */
+const RELAY = areaState("im_relay", (): ImRelayState => new ImRelayState());
+
+export function relayStateOf(world: World): ImRelayState {
+  return world.area(RELAY);
 }

@@ -1,7 +1,7 @@
 import { ok } from "../../envelope";
 import { bodyObject, jsonReply, type StandinRouter } from "../../standin_router";
-import type { World } from "../../world";
-import { areaState } from "../area";
+import { areaState, type World } from "../../world";
+import { moderationOf } from "../moderation";
 
 /** Who follows whom and which pairs the service counts as best friends; one per world, gone with a reset. */
 class SocialState {
@@ -21,7 +21,7 @@ class SocialState {
   }
 }
 
-const _states = areaState("im_social", (world: World): SocialState => new SocialState(world.moderation.follows));
+const _states = areaState("im_social", (world: World): SocialState => new SocialState(moderationOf(world).follows));
 
 function _pair(a: string, b: string): string {
   return a < b ? `${a}|${b}` : `${b}|${a}`;

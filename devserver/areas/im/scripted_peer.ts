@@ -1,7 +1,7 @@
 import { randomBytes } from "node:crypto";
 import { WebSocket } from "ws";
 import { IM_RELAY_PATH } from "./im_relay";
-import type { RelayMessage } from "./im_relay_state";
+import type { RelayMessage } from "./relay_message";
 
 const CONNECT_TIMEOUT_MS = 5_000;
 const REQUEST_TIMEOUT_MS = 5_000;

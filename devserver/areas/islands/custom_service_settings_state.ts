@@ -1,5 +1,4 @@
-import type { World } from "../../world";
-import { areaState } from "../area";
+import { areaState, type World } from "../../world";
 import { RUNNING_CLUB } from "./demo_island_posts";
 
 /** What every creator may offer: the choices and the price limits of the platform, in fen. */

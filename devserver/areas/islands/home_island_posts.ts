@@ -1,4 +1,4 @@
-import type { HomeIsland } from "../home/home_demo";
+import type { HomeIsland } from "../home";
 import type { DemoIslandPost } from "./demo_island_posts";
 
 const DAY_MIN = 24 * 60;

@@ -1,8 +1,8 @@
 import { type Envelope, fail, ok } from "../../envelope";
 import { serviceTimeText } from "../../service_time";
 import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "../../standin_router";
-import type { StandinUser, World } from "../../world";
-import { areaState } from "../area";
+import { areaState, type StandinUser, type World } from "../../world";
+import { moderationOf } from "../moderation";
 import { ownsStandinIsland, standinIsland } from "./island_directory";
 
 /** The platform's share of every island's income, in hundredths of a percent. */
@@ -51,7 +51,7 @@ function _idText(v: unknown): string {
 /** Puts the island on the agent's own list of agent islands, as their mine page reads it. */
 function _listForAgent(w: World, islandId: string, agent: StandinAgent, primary: boolean, total: number): void {
   const island = standinIsland(w, islandId);
-  const list = (w.moderation.agentIslands.get(agent.identityId) ?? []).filter((a) => a.islandId !== islandId);
+  const list = (moderationOf(w).agentIslands.get(agent.identityId) ?? []).filter((a) => a.islandId !== islandId);
   list.push({
     islandId,
     islandName: island?.islandName ?? "",
@@ -60,7 +60,7 @@ function _listForAgent(w: World, islandId: string, agent: StandinAgent, primary:
     commissionRate: String(primary ? total : agent.commissionRate),
     primaryAgentTotalRate: String(total),
   });
-  w.moderation.agentIslands.set(agent.identityId, list);
+  moderationOf(w).agentIslands.set(agent.identityId, list);
 }
 
 /** The operating agent the owner appoints and the partners that agent adds, under the agent's share. */

@@ -1,9 +1,8 @@
 import { type Envelope, fail, ok } from "../../envelope";
 import { serviceTimeText } from "../../service_time";
 import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "../../standin_router";
-import type { StandinUser, World } from "../../world";
-import { areaState } from "../area";
-import { publishMediaStateOf } from "../publish/publish_media_routes";
+import { areaState, type StandinUser, type World } from "../../world";
+import { publishMediaStateOf } from "../publish";
 import { ownsStandinIsland } from "./island_directory";
 
 type Material = { materialType: "IMAGE" | "VIDEO"; file: string };

@@ -1,5 +1,4 @@
-import type { World } from "../../world";
-import { areaState } from "../area";
+import { areaState, type World } from "../../world";
 import { RUNNING_CLUB } from "./demo_island_posts";
 
 /** One island's sale of its owner's WeChat contact, as the owner's contact settings last saved it. */

@@ -2,6 +2,7 @@ import { expect, test } from "vitest";
 import { IslandRepository } from "../../../src/repositories/island_repository";
 import { IslandUserRepository } from "../../../src/repositories/island_user_repository";
 import { failureOf, routeTestStandin } from "../../route_test_support";
+import { homeOf } from "../home";
 
 const standin = routeTestStandin("island_create");
 const { signIn, tokenOf } = standin;
@@ -31,7 +32,7 @@ test("an approved creator creates one island, which the owner's lists and the ow
   });
   expect(await IslandUserRepository.getVerifyUserCreateIslandFlag()).toBe(true);
   expect(await IslandRepository.obtainUserCreateIslandId("88000021")).toBe(islandId);
-  expect(standin.server.world.home.islandsOwnedBy("88000021")).toEqual([
+  expect(homeOf(standin.server.world).islandsOwnedBy("88000021")).toEqual([
     expect.objectContaining({
       islandId,
       cover: COVER,
@@ -41,18 +42,18 @@ test("an approved creator creates one island, which the owner's lists and the ow
       tags: [{ id: "2011", name: "日系穿搭" }],
     }),
   ]);
-  expect(standin.server.world.home.island(islandId)?.ownerIdentityId).toBe("88000021");
+  expect(homeOf(standin.server.world).island(islandId)?.ownerIdentityId).toBe("88000021");
 
   const again = IslandRepository.createIsland({ backgroundImage: BACKGROUND, coverImage: COVER, joinPrice: 0 });
   expect(await failureOf(again)).toBe("岛主仅支持创建一个岛屿，您已经创建岛屿！");
-  expect(standin.server.world.home.createdIslands).toHaveLength(1);
+  expect(homeOf(standin.server.world).createdIslands).toHaveLength(1);
 });
 
 test("a user without an approved creator entry creates nothing", async () => {
   await signIn(PLAIN_PHONE);
   const attempt = IslandRepository.createIsland({ backgroundImage: BACKGROUND, coverImage: COVER, joinPrice: 0 });
   expect(await failureOf(attempt)).toBe("请先完成达人入驻");
-  expect(standin.server.world.home.createdIslands).toEqual([]);
+  expect(homeOf(standin.server.world).createdIslands).toEqual([]);
 });
 
 test.for([
@@ -67,7 +68,7 @@ test.for([
 ])("joinPrice: $name gives $want", async ({ joinPrice, want }) => {
   const reply = await rawCreate(`{"joinPrice":${joinPrice},"coverImage":"${COVER}","backgroundImage":"${BACKGROUND}"}`);
   expect(reply.code).toBe(want);
-  expect(standin.server.world.home.createdIslands).toHaveLength(want === 200 ? 1 : 0);
+  expect(homeOf(standin.server.world).createdIslands).toHaveLength(want === 200 ? 1 : 0);
 });
 
 test.for([
@@ -86,7 +87,7 @@ test.for([
   },
 ])("refused: $name", async ({ body }) => {
   expect((await rawCreate(body)).code).toBe(400);
-  expect(standin.server.world.home.createdIslands).toEqual([]);
+  expect(homeOf(standin.server.world).createdIslands).toEqual([]);
 });
 
 test("the owner sets the island's tag; nobody else may", async () => {
@@ -98,7 +99,7 @@ test("the owner sets the island's tag; nobody else may", async () => {
     tagIds: ["2011"],
   });
   await IslandRepository.setIslandTags(islandId, ["2051"]);
-  expect(standin.server.world.home.island(islandId)).toMatchObject({
+  expect(homeOf(standin.server.world).island(islandId)).toMatchObject({
     categoryId: "205",
     tags: [{ id: "2051", name: "周末短途" }],
   });
@@ -107,5 +108,5 @@ test("the owner sets the island's tag; nobody else may", async () => {
   expect(await failureOf(IslandRepository.setIslandTags("1", ["2051"]))).toBe("岛屿不存在");
   await signIn(PLAIN_PHONE);
   expect(await failureOf(IslandRepository.setIslandTags(islandId, ["2011"]))).toBe("仅岛主可以设置岛屿标签");
-  expect(standin.server.world.home.island(islandId)?.tags).toEqual([{ id: "2051", name: "周末短途" }]);
+  expect(homeOf(standin.server.world).island(islandId)?.tags).toEqual([{ id: "2051", name: "周末短途" }]);
 });

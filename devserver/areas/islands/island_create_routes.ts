@@ -2,7 +2,9 @@ import { type Envelope, fail, ok } from "../../envelope";
 import { serviceTimeText } from "../../service_time";
 import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "../../standin_router";
 import type { StandinUser, World } from "../../world";
-import type { CreatedIsland } from "../home/home_world";
+import type { CreatedIsland } from "../home";
+import { homeOf } from "../home";
+import { moderationOf } from "../moderation";
 
 /** Created islands take ids from here; the demo islands stay below. */
 const FIRST_CREATED_ISLAND_ID = 39_001;
@@ -57,10 +59,10 @@ function _create(w: World, user: StandinUser, req: StandinRequest): Envelope {
   if (coverImage === undefined || backgroundImage === undefined) return fail(400, "请上传岛屿封面和背景图");
   const tagIds = _tagIds(body.tagIds);
   if (tagIds === undefined) return BAD_PARAMS;
-  const tags = tagIds.map((id) => w.home.islandTag(id));
+  const tags = tagIds.map((id) => homeOf(w).islandTag(id));
   if (tags.some((t) => t === undefined)) return fail(400, "标签不存在");
   let n = FIRST_CREATED_ISLAND_ID;
-  while (w.home.island(String(n))) n++;
+  while (homeOf(w).island(String(n))) n++;
   const now = Date.now();
   const island: CreatedIsland = {
     islandId: String(n),
@@ -81,10 +83,13 @@ function _create(w: World, user: StandinUser, req: StandinRequest): Envelope {
     memberAvatars: [],
     updatedAt: now,
   };
-  w.home.addCreatedIsland(island);
+  homeOf(w).addCreatedIsland(island);
   user.islandId = island.islandId;
-  const roles = w.moderation.islandRoles.get(user.identityId) ?? [];
-  w.moderation.islandRoles.set(user.identityId, [...roles, { islandId: island.islandId, islandUserRole: OWNER_ROLE }]);
+  const roles = moderationOf(w).islandRoles.get(user.identityId) ?? [];
+  moderationOf(w).islandRoles.set(user.identityId, [
+    ...roles,
+    { islandId: island.islandId, islandUserRole: OWNER_ROLE },
+  ]);
   return ok(island.islandId);
 }
 
@@ -93,10 +98,10 @@ function _setTags(w: World, user: StandinUser, req: StandinRequest): Envelope {
   const islandId = _idText(body.islandId);
   const tagIds = _tagIds(body.tagIds);
   if (islandId === undefined || tagIds === undefined || tagIds.length === 0) return BAD_PARAMS;
-  const island = w.home.island(islandId);
+  const island = homeOf(w).island(islandId);
   if (island === undefined) return fail(400, "岛屿不存在");
   if (island.ownerIdentityId !== user.identityId) return fail(400, "仅岛主可以设置岛屿标签");
-  const found = tagIds.map((id) => w.home.islandTag(id));
+  const found = tagIds.map((id) => homeOf(w).islandTag(id));
   if (found.some((t) => t === undefined)) return fail(400, "标签不存在");
   island.tags = found.flatMap((t) => (t ? [t.tag] : []));
   island.categoryId = found[0]?.categoryId ?? island.categoryId;
@@ -121,5 +126,5 @@ export function islandCreateRoutes(r: StandinRouter, world: () => World): void {
   });
 
   // Tests: the islands created so far, as stored.
-  r.get("/__standin/islands/create", () => jsonReply({ islands: world().home.createdIslands }));
+  r.get("/__standin/islands/create", () => jsonReply({ islands: homeOf(world()).createdIslands }));
 }

@@ -2,101 +2,24 @@ import { fail, ok } from "../../envelope";
 import { serviceTimeText } from "../../service_time";
 import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "../../standin_router";
 import type { World } from "../../world";
-import { photo } from "../feed/demo_feed";
-import { pendingWechatMattersOf } from "../membership/membership_routes";
-import { ensureCustomServiceState } from "../orders/custom_service_routes";
+import { pendingWechatMattersOf } from "../membership";
 import { DEMO_ISLAND_POSTS } from "./demo_island_posts";
+import { islandDetailJson, islandDetailRoleOf } from "./island_detail_json";
 import type { StandinCustomService, StandinKefu } from "./island_detail_state";
-import { type StandinIsland, standinIsland, standinIslandRoleOf } from "./island_directory";
-import { islandInfoPart, islandInfoRejected } from "./island_info_state";
-import { latestReminderFor } from "./island_manage_routes";
+import { islandDetailOf } from "./island_detail_state";
+import { type StandinIsland, standinIsland } from "./island_directory";
+import { islandInfoRejected } from "./island_info_state";
+import { latestReminderFor } from "./island_manage_state";
+
 import { islandPostsOf } from "./island_post_state";
 
 const NO_ISLAND = "岛屿不存在";
 const DELETED_ISLAND = "岛屿不存在或已被删除";
 const MINUTE_MS = 60_000;
 
-function _media(w: World, file: string): string {
-  if (file === "") return "";
-  return w.mediaUrl(file);
-}
-
-/** The viewer's role in the island: the owner by ownership, anybody else by the roles the world keeps. */
-export function islandDetailRoleOf(w: World, identityId: string, island: StandinIsland): string | undefined {
-  return standinIslandRoleOf(w, identityId, island.islandId);
-}
-
-function _ownerJson(w: World, island: StandinIsland): Record<string, unknown> {
-  return {
-    userIdentityId: island.owner.identityId,
-    nickname: island.owner.nickname,
-    avatar: island.owner.avatarFile === "" ? null : _media(w, island.owner.avatarFile),
-    gender: "",
-    age: 0,
-    deletedFlag: false,
-  };
-}
-
-/** The island's detail as the service writes it: prices as texts of whole fen, the owner's card, the tiers. */
-export function islandDetailJson(w: World, island: StandinIsland): Record<string, unknown> {
-  const disabled = w.islandDetail.disabled.has(island.islandId);
-  const guest = island.guestPriceFen;
-  const vip = island.vipPrices;
-  const joinPrice = w.islandDetail.joinPriceTexts.get(island.islandId) ?? String(island.joinPriceFen);
-  // What the owner changed and review passed replaces the fixture's media.
-  const approved = (part: "cover" | "background" | "video" | "material") =>
-    islandInfoPart(w, island.islandId, part)?.approved;
-  const text = (v: string | string[] | undefined) => (typeof v === "string" ? v : undefined);
-  const list = approved("material");
-  return {
-    islandId: island.islandId,
-    islandName: island.islandName,
-    joinIslandPrice: joinPrice,
-    coverImage: text(approved("cover")) ?? _media(w, island.coverFile),
-    islandAvatar: _media(w, island.avatarFile),
-    backgroundImage: text(approved("background")) ?? _media(w, island.backgroundFile),
-    signature: island.introduction,
-    islandStatus: disabled ? "DISABLED" : "NORMAL",
-    agentEnableFlag: false,
-    islandEnabledFlag: !disabled,
-    islandCreateTime: island.createTime,
-    islandPostNum: island.postCount,
-    islandUserNum: island.memberCount,
-    islandOwnerUser: _ownerJson(w, island),
-    payConfig: {
-      islandId: island.islandId,
-      joinIslandPrice: joinPrice,
-      hardcoreFansFlag: guest !== undefined,
-      hardcoreFansPrice:
-        guest === undefined ? null : (w.islandDetail.guestPriceTexts.get(island.islandId) ?? String(guest)),
-      superFansFlag: vip.length > 0,
-      superFansPriceComboList: vip.map((p) => ({
-        subscribeCycle: p.cycle,
-        superFansPrice: String(p.priceFen),
-        giveSuperFansWechatFlag: p.givesWechat,
-      })),
-    },
-    infoConfig: {
-      islandIntroduction: island.introduction,
-      islandPublicizeVideoMaterial: text(approved("video")) ?? null,
-      islandPublicizeMaterialList: Array.isArray(list) ? list : _album(island).map((file) => _media(w, file)),
-    },
-    auditStatus: w.islandDetail.auditFailed.has(island.islandId) ? "NOT_PASS" : "PASS",
-    tags: island.tags.map((t, k) => ({ id: t.id, name: t.name, sort: k + 1 })),
-  };
-}
-
-/** The pictures an island shows to newcomers: its own covers, and a few demo photos for the demo islands. */
-function _album(island: StandinIsland): string[] {
-  const own = [island.coverFile, island.backgroundFile].filter((f, k, all) => f !== "" && all.indexOf(f) === k);
-  if (island.created) return own;
-  const n = Number(island.islandId) % 9;
-  return [...own, photo(n + 1), photo(n + 4), photo(n + 7)];
-}
-
 function _island(w: World, islandId: string): StandinIsland | { code: number; msg: string } {
   const id = islandId.trim();
-  if (w.islandDetail.deleted.has(id)) return fail(500, DELETED_ISLAND);
+  if (islandDetailOf(w).deleted.has(id)) return fail(500, DELETED_ISLAND);
   return standinIsland(w, id) ?? fail(500, NO_ISLAND);
 }
 
@@ -135,14 +58,16 @@ export function islandDetailRoutes(r: StandinRouter, world: () => World): void {
     if ("code" in user) return user;
     const island = _island(w, req.params.islandId);
     if (_isFailure(island)) return island;
-    return ok({ passed: !w.islandDetail.auditFailed.has(island.islandId) && !islandInfoRejected(w, island.islandId) });
+    return ok({
+      passed: !islandDetailOf(w).auditFailed.has(island.islandId) && !islandInfoRejected(w, island.islandId),
+    });
   });
 
   r.get("/api/island/config/:islandId/customer", (req) => {
     const w = world();
     const island = _island(w, req.params.islandId);
     if (_isFailure(island)) return island;
-    const kefu = w.islandDetail.kefu.get(island.islandId) ?? CLOSED_KEFU;
+    const kefu = islandDetailOf(w).kefu.get(island.islandId) ?? CLOSED_KEFU;
     return ok({ ...kefu, popUpPromptFlag: kefu.popUpPromptFlag ?? kefu.popUpPromptContent.trim() !== "" });
   });
 
@@ -150,8 +75,7 @@ export function islandDetailRoutes(r: StandinRouter, world: () => World): void {
     const w = world();
     const user = w.requireUser(req);
     if ("code" in user) return user;
-    ensureCustomServiceState(w);
-    const state = w.islandDetail.customService.get(req.params.identityId) ?? NO_CUSTOM_SERVICE;
+    const state = islandDetailOf(w).customService.get(req.params.identityId) ?? NO_CUSTOM_SERVICE;
     const position = req.query.get("position") ?? "";
     return ok({
       customServiceSwitch: state.customServiceSwitch,
@@ -167,7 +91,7 @@ export function islandDetailRoutes(r: StandinRouter, world: () => World): void {
     if ("code" in user) return user;
     if (user.identityId !== req.params.identityId) return ok(0);
     return ok(
-      (w.islandDetail.pendingWechatAdds.get(user.identityId) ?? 0) + pendingWechatMattersOf(w, user.identityId),
+      (islandDetailOf(w).pendingWechatAdds.get(user.identityId) ?? 0) + pendingWechatMattersOf(w, user.identityId),
     );
   });
 
@@ -181,14 +105,14 @@ export function islandDetailRoutes(r: StandinRouter, world: () => World): void {
     const saved = latestReminderFor(w, islandId, (req.query.get("receiverType") ?? "").trim());
     if (saved !== undefined) {
       const seen = `${user.identityId}>${islandId}>${saved.noticeId}`;
-      if (w.islandDetail.noticesSeen.has(seen)) return ok(null);
-      w.islandDetail.noticesSeen.add(seen);
+      if (islandDetailOf(w).noticesSeen.has(seen)) return ok(null);
+      islandDetailOf(w).noticesSeen.add(seen);
       return ok({ ...saved });
     }
-    const notice = w.islandDetail.firstNotices.get(islandId);
+    const notice = islandDetailOf(w).firstNotices.get(islandId);
     const key = `${user.identityId}>${islandId}`;
-    if (notice === undefined || w.islandDetail.noticesSeen.has(key)) return ok(null);
-    w.islandDetail.noticesSeen.add(key);
+    if (notice === undefined || islandDetailOf(w).noticesSeen.has(key)) return ok(null);
+    islandDetailOf(w).noticesSeen.add(key);
     return ok({
       noticeId: `7${islandId}`,
       receiverType: req.query.get("receiverType") ?? "",
@@ -205,7 +129,7 @@ export function islandDetailRoutes(r: StandinRouter, world: () => World): void {
     if ("code" in user) return user;
     const island = _island(w, req.params.islandId);
     if (_isFailure(island)) return island;
-    w.islandDetail.visits.push(`${user.identityId}>${island.islandId}`);
+    islandDetailOf(w).visits.push(`${user.identityId}>${island.islandId}`);
     return ok(true);
   });
 
@@ -234,13 +158,13 @@ export function islandDetailRoutes(r: StandinRouter, world: () => World): void {
   r.post("/api/ad/addExposure", (req) => {
     const ids = bodyObject(req).ids;
     const list = Array.isArray(ids) ? ids.map((id) => String(id)) : [];
-    world().islandDetail.exposures.push(...list);
+    islandDetailOf(world()).exposures.push(...list);
     return ok(list.length);
   });
 
   r.post("/api/ad/addClick", (req) => {
     const id = bodyObject(req).id;
-    if (typeof id === "string" || typeof id === "number") world().islandDetail.adClicks.push(String(id));
+    if (typeof id === "string" || typeof id === "number") islandDetailOf(world()).adClicks.push(String(id));
     return ok(1);
   });
 
@@ -248,7 +172,7 @@ export function islandDetailRoutes(r: StandinRouter, world: () => World): void {
   // write its join price or guest price as a text the app cannot read ({joinPriceText}, {guestPriceText}).
   r.post("/__standin/islands/detail", (req) => _control(world(), req));
   r.get("/__standin/islands/detail", () => {
-    const d = world().islandDetail;
+    const d = islandDetailOf(world());
     return jsonReply({
       visits: d.visits,
       exposures: d.exposures,
@@ -271,7 +195,7 @@ function _control(w: World, req: StandinRequest) {
   const b = bodyObject(req);
   const islandId = _text(b.islandId).trim();
   if (islandId === "") return jsonReply({ error: "islandId is required" }, 400);
-  const d = w.islandDetail;
+  const d = islandDetailOf(w);
   _flag(d.disabled, islandId, b.disabled);
   _flag(d.deleted, islandId, b.deleted);
   _flag(d.auditFailed, islandId, b.auditFailed);

@@ -1,3 +1,6 @@
+import { areaState, type World } from "../../world";
+import { DEMO_ISLAND } from "./demo_island";
+
 /** An island's customer-service contact as its owner set it. */
 export type StandinKefu = {
   readonly openFlag: boolean;
@@ -30,8 +33,11 @@ export class IslandDetailWorld {
   readonly auditFailed = new Set<string>();
   /** island id -> contact; none means closed. */
   readonly kefu = new Map<string, StandinKefu>();
-  /** owner identity id -> the custom-service entry's state; none means switched off. */
-  readonly customService = new Map<string, StandinCustomService>();
+  /** owner identity id -> the custom-service entry's state; none means switched off. The demo island's owner
+   * starts with it on. */
+  readonly customService = new Map<string, StandinCustomService>([
+    [DEMO_ISLAND.owner.userIdentityId, { customServiceSwitch: true, positionEnabled: true }],
+  ]);
   /** owner identity id -> WeChat adds waiting for the owner's confirmation. */
   readonly pendingWechatAdds = new Map<string, number>();
   /** island id -> the notice shown once to each user who enters. */
@@ -51,4 +57,10 @@ export class IslandDetailWorld {
   readonly ads = new Map<string, StandinAd>();
   /** Ad ids whose click was reported, in order. */
   readonly adClicks: string[] = [];
+}
+
+const ISLAND_DETAIL = areaState("island_detail", (): IslandDetailWorld => new IslandDetailWorld());
+
+export function islandDetailOf(world: World): IslandDetailWorld {
+  return world.area(ISLAND_DETAIL);
 }

@@ -1,8 +1,10 @@
-import type { World } from "../../world";
-import { photo } from "../feed/demo_feed";
-import { DEMO_SEARCH_ISLANDS, DEMO_SEARCH_USERS } from "../search/search_demo_entries";
+import { areaState, type World } from "../../world";
+import { photo } from "../feed";
+import { homeOf } from "../home";
+import { moderationOf } from "../moderation";
 import { DEMO_ISLANDS, ISLAND_OWNER_ROLE } from "./demo_island_posts";
 import { islandPostsOf } from "./island_post_state";
+import { DEMO_SEARCH_ISLANDS, DEMO_SEARCH_USERS } from "./search_demo_entries";
 
 /** Join prices of the post fixture's islands, in fen; the running club's is the one its coin orders charge. */
 const DEMO_JOIN_PRICE_FEN: Readonly<Record<string, number>> = { "30001": 2500, "30002": 0 };
@@ -66,7 +68,7 @@ function _listedCounts(w: World): (islandId: string, ownerIdentityId: string) =>
     posts.set(p.islandId, (posts.get(p.islandId) ?? 0) + 1);
   }
   const holders = new Map<string, Set<string>>();
-  for (const [identityId, roles] of w.moderation.islandRoles) {
+  for (const [identityId, roles] of moderationOf(w).islandRoles) {
     for (const r of roles) {
       const set = holders.get(r.islandId) ?? new Set<string>();
       set.add(identityId);
@@ -90,7 +92,7 @@ function _listedCounts(w: World): (islandId: string, ownerIdentityId: string) =>
  */
 export function standinIslands(w: World): StandinIsland[] {
   const listed = _listedCounts(w);
-  const home = new Map(w.home.islands.map((i) => [i.islandId, i]));
+  const home = new Map(homeOf(w).islands.map((i) => [i.islandId, i]));
   // The home world draws the running club too (阿青's island); its covers and tags join the fixture's record.
   const demo = DEMO_ISLANDS.map((i): StandinIsland => {
     const drawn = home.get(i.islandId);
@@ -114,13 +116,13 @@ export function standinIslands(w: World): StandinIsland[] {
     };
   });
   const fixed = new Set(DEMO_ISLANDS.map((i) => i.islandId));
-  const created = new Set(w.home.createdIslands.map((i) => i.islandId));
-  const drawn = w.home.islands
-    .filter((i) => !fixed.has(i.islandId))
+  const created = new Set(homeOf(w).createdIslands.map((i) => i.islandId));
+  const drawn = homeOf(w)
+    .islands.filter((i) => !fixed.has(i.islandId))
     .map((i): StandinIsland => {
-      const owner = w.home.creator(i.ownerIdentityId);
+      const owner = homeOf(w).creator(i.ownerIdentityId);
       const user = owner === undefined ? w.userByIdentityId(i.ownerIdentityId) : undefined;
-      const c = w.home.createdIslands.find((x) => x.islandId === i.islandId);
+      const c = homeOf(w).createdIslands.find((x) => x.islandId === i.islandId);
       const counts = listed(i.islandId, i.ownerIdentityId);
       return {
         islandId: i.islandId,
@@ -170,7 +172,7 @@ export function standinIslands(w: World): StandinIsland[] {
   });
   // What an owner saved in the app wins over the demo prices.
   return [...demo, ...drawn, ...search].map((i) => {
-    const saved = w.islandPrices.get(i.islandId);
+    const saved = islandPricesOf(w).get(i.islandId);
     return saved === undefined ? i : { ...i, ...saved };
   });
 }
@@ -199,5 +201,20 @@ export function ownsStandinIsland(w: World, identityId: string, islandId: string
 export function standinIslandRoleOf(w: World, identityId: string, islandId: string): string | undefined {
   if (identityId === "") return undefined;
   if (ownsStandinIsland(w, identityId, islandId)) return ISLAND_OWNER_ROLE;
-  return w.moderation.islandRoles.get(identityId)?.find((r) => r.islandId === islandId)?.islandUserRole;
+  return moderationOf(w)
+    .islandRoles.get(identityId)
+    ?.find((r) => r.islandId === islandId)?.islandUserRole;
+}
+
+/** Prices an owner saved through the app, per island id; the island directory shows them over its own. */
+export type SavedIslandPrices = {
+  joinPriceFen: number;
+  guestPriceFen: number | undefined;
+  vipPrices: readonly StandinVipPrice[];
+};
+
+const ISLAND_PRICES = areaState("island_prices", (): Map<string, SavedIslandPrices> => new Map());
+
+export function islandPricesOf(world: World): Map<string, SavedIslandPrices> {
+  return world.area(ISLAND_PRICES);
 }

@@ -1,5 +1,4 @@
-import type { World } from "../../world";
-import { areaState } from "../area";
+import { areaState, type World } from "../../world";
 
 export type InfoPart = "cover" | "background" | "video" | "material";
 export const INFO_PARTS: readonly InfoPart[] = ["cover", "background", "video", "material"];

@@ -3,6 +3,7 @@ import { IslandRepository } from "../../../src/repositories/island_repository";
 import { OrderRepository } from "../../../src/repositories/order_repository";
 import { PostRepository } from "../../../src/repositories/post_repository";
 import { failureOf, routeTestStandin } from "../../route_test_support";
+import { walletOf } from "../wallet";
 import { type StandinIsland, standinIslands } from "./island_directory";
 
 const PHONE = "13800138000";
@@ -41,13 +42,13 @@ describe("joining an island with coins", () => {
     { name: "a free island joins for nothing, with no coins", paid: false, balance: 0 },
   ])("$name and gives the member role", async ({ paid, balance }) => {
     const island = outsiderIsland(paid);
-    standin.server.world.wallet.setBalance(demoUser().id, balance);
+    walletOf(standin.server.world).setBalance(demoUser().id, balance);
     const before = rolesOfDemoUser();
 
     const order = await OrderRepository.createJoinIslandOrder(island.islandId, undefined);
 
     expect(order.actualAmount).toBe(island.joinPriceFen);
-    expect(standin.server.world.wallet.balanceOf(demoUser().id)).toBe(balance - island.joinPriceFen);
+    expect(walletOf(standin.server.world).balanceOf(demoUser().id)).toBe(balance - island.joinPriceFen);
     expect(rolesOfDemoUser()).toEqual([...before, island.islandId]);
     expect(await fetchOrders()).toEqual([
       expect.objectContaining({ kind: "JOIN_ISLAND", islandId: island.islandId, payFen: island.joinPriceFen }),
@@ -57,13 +58,14 @@ describe("joining an island with coins", () => {
   test.for([
     {
       name: "a short balance is refused and changes nothing",
-      setUp: (island: StandinIsland) => standin.server.world.wallet.setBalance(demoUser().id, island.joinPriceFen - 1),
+      setUp: (island: StandinIsland) =>
+        walletOf(standin.server.world).setBalance(demoUser().id, island.joinPriceFen - 1),
       want: "余额不足",
     },
     {
       name: "a second join is refused",
       setUp: async (island: StandinIsland) => {
-        standin.server.world.wallet.setBalance(demoUser().id, island.joinPriceFen * 3);
+        walletOf(standin.server.world).setBalance(demoUser().id, island.joinPriceFen * 3);
         await OrderRepository.createJoinIslandOrder(island.islandId, undefined);
       },
       want: "您已是岛屿成员",
@@ -71,7 +73,7 @@ describe("joining an island with coins", () => {
     {
       name: "a join order made to fail",
       setUp: async () => {
-        standin.server.world.wallet.setBalance(demoUser().id, 100_000);
+        walletOf(standin.server.world).setBalance(demoUser().id, 100_000);
         await standin.post("/__standin/coin/join_failure", {});
       },
       want: "订单创建失败，请稍后再试",
@@ -79,13 +81,13 @@ describe("joining an island with coins", () => {
   ])("$name", async ({ setUp, want }) => {
     const island = outsiderIsland(true);
     await setUp(island);
-    const balance = standin.server.world.wallet.balanceOf(demoUser().id);
+    const balance = walletOf(standin.server.world).balanceOf(demoUser().id);
     const orders = (await fetchOrders()).length;
     const roles = rolesOfDemoUser();
 
     expect(await failureOf(OrderRepository.createJoinIslandOrder(island.islandId, undefined))).toBe(want);
 
-    expect(standin.server.world.wallet.balanceOf(demoUser().id)).toBe(balance);
+    expect(walletOf(standin.server.world).balanceOf(demoUser().id)).toBe(balance);
     expect((await fetchOrders()).length).toBe(orders);
     expect(rolesOfDemoUser()).toEqual(roles);
   });

@@ -1,7 +1,6 @@
 import { fail, ok } from "../../envelope";
 import { bodyObject, jsonReply, type StandinRouter } from "../../standin_router";
-import type { World } from "../../world";
-import { areaState } from "../area";
+import { areaState, type World } from "../../world";
 import { standinIsland } from "./island_directory";
 import { islandPostJson, islandRoleOf } from "./island_post_routes";
 import { islandPostsOf } from "./island_post_state";

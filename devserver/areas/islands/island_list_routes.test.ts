@@ -3,6 +3,7 @@ import { ApiException } from "../../../src/core/error/api_exception";
 import { IslandRepository } from "../../../src/repositories/island_repository";
 import { routeTestStandin } from "../../route_test_support";
 import type { StandinUser } from "../../world";
+import { homeOf } from "../home";
 
 // The client's own readers read what these routes write: a shape the app cannot read fails here.
 const standin = routeTestStandin("island_lists");
@@ -72,7 +73,7 @@ test("an owner's created list holds its island; all lists it first; the tags com
   // Even ids carry names; odd ones only the tag ids, which the client names from the island tag table.
   const byId = new Map(all.records.map((i) => [i.islandId, i]));
   expect([byId.get("31002")?.displayTag, byId.get("30001")?.tagNames, byId.get("30001")?.tagIds.length]).toEqual([
-    standin.server.world.home.island("31002")?.tags[0].name,
+    homeOf(standin.server.world).island("31002")?.tags[0].name,
     [],
     2,
   ]);
@@ -80,7 +81,9 @@ test("an owner's created list holds its island; all lists it first; the tags com
 
 test("pages of 15 and the latest order by recent activity, for every list", async () => {
   const user = await demoUser();
-  const ids = standin.server.world.home.islands.slice(0, 20).map((i) => i.islandId);
+  const ids = homeOf(standin.server.world)
+    .islands.slice(0, 20)
+    .map((i) => i.islandId);
   standin.server.world.moderation.islandRoles.set(
     user.identityId,
     ids.map((islandId) => ({ islandId, islandUserRole: "ISLAND_MEMBER" })),
@@ -90,7 +93,7 @@ test("pages of 15 and the latest order by recent activity, for every list", asyn
   expect([first.records.length, second.records.length, first.total, second.current]).toEqual([15, 5, 20, 2]);
   expect([...first.records, ...second.records].map((i) => i.islandId)).toEqual(ids);
 
-  const updatedAt = new Map(standin.server.world.home.islands.map((i) => [i.islandId, i.updatedAt]));
+  const updatedAt = new Map(homeOf(standin.server.world).islands.map((i) => [i.islandId, i.updatedAt]));
   const newestFirst = [...ids].sort((a, b) => (updatedAt.get(b) ?? 0) - (updatedAt.get(a) ?? 0)).slice(0, 15);
   for (const page of [
     await IslandRepository.pageUserJoin(1, false, LATEST),

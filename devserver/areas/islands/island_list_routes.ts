@@ -1,9 +1,10 @@
 import { type Envelope, fail, ok } from "../../envelope";
 import { serviceTimeText } from "../../service_time";
 import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "../../standin_router";
-import type { StandinUser, World } from "../../world";
-import { areaState } from "../area";
-import type { HomeIsland } from "../home/home_demo";
+import { areaState, type StandinUser, type World } from "../../world";
+import type { HomeIsland } from "../home";
+import { homeOf } from "../home";
+import { moderationOf } from "../moderation";
 import { islandOf } from "./demo_island_posts";
 import { standinIslandCounts } from "./island_directory";
 
@@ -48,11 +49,12 @@ function _islandsOf(w: World, user: StandinUser): _Entry[] {
   const add = (islandId: string, role: string, primaryAgent = false, partner = false) => {
     if (islandId === "" || seen.has(islandId)) return;
     seen.add(islandId);
-    entries.push({ island: w.home.island(islandId), islandId, role, primaryAgent, partner });
+    entries.push({ island: homeOf(w).island(islandId), islandId, role, primaryAgent, partner });
   };
-  for (const island of w.home.islands) if (island.ownerIdentityId === user.identityId) add(island.islandId, OWNER_ROLE);
+  for (const island of homeOf(w).islands)
+    if (island.ownerIdentityId === user.identityId) add(island.islandId, OWNER_ROLE);
   if (user.islandId !== undefined) add(user.islandId, OWNER_ROLE);
-  for (const r of w.moderation.islandRoles.get(user.identityId) ?? []) {
+  for (const r of moderationOf(w).islandRoles.get(user.identityId) ?? []) {
     add(r.islandId, r.islandUserRole, r.primaryAgentFlag === true, r.partnerFlag === true);
   }
   return entries;

@@ -2,63 +2,18 @@ import { type Envelope, fail, ok } from "../../envelope";
 import { serviceTimeMs, serviceTimeText } from "../../service_time";
 import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "../../standin_router";
 import type { StandinUser, World } from "../../world";
-import { areaState } from "../area";
-import { type CoinOrder, coinOrdersOf, recordPaidJoin } from "../coin/coin_order_routes";
+import { userByPhone } from "../account";
+import { type CoinOrder, coinOrdersOf, recordPaidJoin } from "../coin";
+import { moderationOf } from "../moderation";
+import { walletOf } from "../wallet";
+import { islandDetailOf } from "./island_detail_state";
 import { ownsStandinIsland } from "./island_directory";
+import { AUTO_REFUND_MINUTES, islandManageStateOf, REFUND_INFO_MAX, type StandinRefund } from "./island_manage_state";
 
 const CUSTOMER_TYPES = ["CUSTOMER_SYSTEM", "QQ", "WECHAT"];
 const RECEIVER_TYPES = ["ALL", "ISLAND_MEMBER", "ISLAND_GUEST", "ISLAND_VIP"];
 const REMINDER_TITLE_MAX = 15;
 const REMINDER_CONTENT_MAX = 200;
-
-export type StandinReminder = {
-  noticeId: string;
-  islandId: string;
-  receiverType: string;
-  noticeTitle: string;
-  noticeContent: string;
-  enabledFlag: boolean;
-  createTime: string;
-};
-type StandinRefund = {
-  refundId: string;
-  orderId: string;
-  userId: string;
-  islandId: string;
-  refundFen: number;
-  status: "SUCCESS" | "PENDING";
-  reason: string;
-  refundInfoJson: string;
-  applyTime: string;
-};
-type ManageState = {
-  reminders: StandinReminder[];
-  nextReminderId: number;
-  refunds: StandinRefund[];
-  nextRefundId: number;
-};
-
-/** A join paid this recently is refunded at once; later ones wait for the owner. */
-const AUTO_REFUND_MINUTES = 11;
-const REFUND_INFO_MAX = 200;
-
-const _states = areaState(
-  "island_manage",
-  (): ManageState => ({ reminders: [], nextReminderId: 71_001, refunds: [], nextRefundId: 81_001 }),
-);
-
-/** The owners' reminders of a world, oldest first; a reset starts them over. */
-export function islandManageStateOf(w: World): ManageState {
-  return w.area(_states);
-}
-
-/** The newest switched-on reminder of the island for a visitor of that role (or for everybody). */
-export function latestReminderFor(w: World, islandId: string, receiverType: string): StandinReminder | undefined {
-  const mine = islandManageStateOf(w).reminders.filter(
-    (n) => n.islandId === islandId && n.enabledFlag && (n.receiverType === "ALL" || n.receiverType === receiverType),
-  );
-  return mine[mine.length - 1];
-}
 
 /** The owner's writes of an island's settings: the customer-service entry and the reminders. */
 export function islandManageRoutes(r: StandinRouter, world: () => World): void {
@@ -89,7 +44,7 @@ export function islandManageRoutes(r: StandinRouter, world: () => World): void {
         return fail(500, "参数格式错误");
       }
       if (body.openFlag && account.trim() === "") return fail(500, "请输入客服账号或链接");
-      w.islandDetail.kefu.set(islandId, {
+      islandDetailOf(w).kefu.set(islandId, {
         openFlag: body.openFlag,
         customerType: type,
         customerAccount: account,
@@ -180,9 +135,9 @@ export function islandManageRoutes(r: StandinRouter, world: () => World): void {
     state.refunds.push(refund);
     if (auto) {
       // The exact fen go back and the membership ends.
-      w.wallet.credit(user.id, order.payFen);
-      const roles = w.moderation.islandRoles.get(user.identityId) ?? [];
-      w.moderation.islandRoles.set(
+      walletOf(w).credit(user.id, order.payFen);
+      const roles = moderationOf(w).islandRoles.get(user.identityId) ?? [];
+      moderationOf(w).islandRoles.set(
         user.identityId,
         roles.filter((x) => x.islandId !== islandId),
       );
@@ -208,7 +163,7 @@ export function islandManageRoutes(r: StandinRouter, world: () => World): void {
   r.post("/__standin/islands/manage/paid_join", (req) => {
     const w = world();
     const body = bodyObject(req);
-    const user = w.userByPhone(typeof body.phone === "string" ? body.phone : "");
+    const user = userByPhone(w, typeof body.phone === "string" ? body.phone : "");
     const fen = body.fen;
     if (!user || typeof fen !== "number" || !Number.isSafeInteger(fen)) return jsonReply({ error: "phone, fen" }, 400);
     const at = Date.now() - Number(body.minutesAgo ?? 0) * 60_000;

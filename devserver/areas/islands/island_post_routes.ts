@@ -1,10 +1,10 @@
 import { type Envelope, fail, ok } from "../../envelope";
 import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "../../standin_router";
 import type { StandinUser, World } from "../../world";
-import { hasBoughtPost } from "../coin/coin_order_routes";
-import { commentedContentIds } from "../feed/comment_routes";
-import { photo } from "../feed/demo_feed";
-import { type DemoIslandPost, ISLAND_OWNER_ROLE } from "./demo_island_posts";
+import { hasBoughtPost } from "../coin";
+import { commentedContentIds, photo, registerCommentContentSource } from "../feed";
+import { type DemoIslandPost, demoIslandPost, ISLAND_OWNER_ROLE, islandOf } from "./demo_island_posts";
+import { islandDetailOf } from "./island_detail_state";
 import { standinIsland, standinIslandRoleOf } from "./island_directory";
 import { islandPostMatchesKeyword } from "./island_post_search";
 import { type IslandPostState, type IslandPostViewer, islandPostsOf } from "./island_post_state";
@@ -49,7 +49,7 @@ export function islandPostJson(world: World, user: StandinUser | undefined, post
     owner,
   });
   withLivePostCounters(world, post.postId, json);
-  const ad = world.islandDetail.ads.get(post.postId);
+  const ad = islandDetailOf(world).ads.get(post.postId);
   if (ad !== undefined) {
     json.adFlag = true;
     json.adMaterialList = [
@@ -87,6 +87,15 @@ function _matches(post: DemoIslandPost, q: URLSearchParams): boolean {
 
 /** The island posts' lists, detail, likes, collects, pins, deletions and "not interested". */
 export function islandPostRoutes(r: StandinRouter, world: () => World): void {
+  // An island post's comments are seeded from the demo post's count; its island's owner writes the first reply.
+  registerCommentContentSource("POST", {
+    seededCount: (_w, id) => demoIslandPost(id)?.comments ?? 0,
+    seededReplier: (id) => {
+      const post = demoIslandPost(id);
+      const owner = post ? islandOf(post.islandId)?.owner : undefined;
+      return owner ? { ...owner, avatar: owner.avatarFile } : undefined;
+    },
+  });
   const listed = (w: World, user: StandinUser | undefined, state: IslandPostState) =>
     state.all().filter((p) => state.listedFor(p, _viewer(w, user, p)));
 
@@ -226,14 +235,4 @@ export function islandPostRoutes(r: StandinRouter, world: () => World): void {
       top: [...state.top].filter(([, on]) => on).map(([id]) => id),
     });
   });
-}
-
-/** The like of an island post, toggled; the reply is the like state after the call. */
-export function toggleIslandPostLike(world: World, user: StandinUser, postId: string): Envelope {
-  const state = islandPostsOf(world);
-  if (!state.find(postId)) return fail(500, "内容不存在");
-  const key = `${user.identityId}>${postId}`;
-  if (state.likes.delete(key)) return ok(false);
-  state.likes.add(key);
-  return ok(true);
 }

@@ -1,6 +1,7 @@
+import { type Envelope, fail, ok } from "../../envelope";
 import { serviceTimeText } from "../../service_time";
-import type { World } from "../../world";
-import { areaState } from "../area";
+import { areaState, type StandinUser, type World } from "../../world";
+import { homeOf } from "../home";
 import {
   DEMO_ISLAND_POSTS,
   DEMO_ISLANDS,
@@ -220,10 +221,10 @@ const _states = areaState(
       Date.now(),
       // The fixed demo islands and the islands created in the app list only their own posts.
       homeIslandPosts(
-        w.home.islands.filter(
+        homeOf(w).islands.filter(
           (i) =>
             !DEMO_ISLANDS.some((d) => d.islandId === i.islandId) &&
-            !w.home.createdIslands.some((c) => c.islandId === i.islandId),
+            !homeOf(w).createdIslands.some((c) => c.islandId === i.islandId),
         ),
       ),
     ),
@@ -244,4 +245,14 @@ export function buyableIslandPost(
   const post = state.find(postId);
   if (!post || post.islandId !== islandId || post.free || post.limited || post.priceFen < 1) return undefined;
   return { priceFen: state.priceNowFen(post, nowMs), giveSubscribeCycle: post.giveSubscribeCycle };
+}
+
+/** The like of an island post, toggled; the reply is the like state after the call. */
+export function toggleIslandPostLike(world: World, user: StandinUser, postId: string): Envelope {
+  const state = islandPostsOf(world);
+  if (!state.find(postId)) return fail(500, "内容不存在");
+  const key = `${user.identityId}>${postId}`;
+  if (state.likes.delete(key)) return ok(false);
+  state.likes.add(key);
+  return ok(true);
 }

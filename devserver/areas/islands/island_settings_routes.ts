@@ -1,17 +1,21 @@
 import { type Envelope, fail, ok } from "../../envelope";
 import { serviceTimeText } from "../../service_time";
 import { bodyObject, jsonReply, type StandinRouter } from "../../standin_router";
-import type { StandinUser, World } from "../../world";
-import { areaState } from "../area";
-import { seedJoinOrder } from "../coin/coin_order_routes";
-import { feedOf } from "../feed/feed_state";
+import { areaState, type StandinUser, type World } from "../../world";
+import { userByPhone } from "../account";
+import { hasAgreed, recordAgreement } from "../agreements";
+import { seedJoinOrder } from "../coin";
+import { feedOf } from "../feed";
+import { moderationOf } from "../moderation";
 import {
   CUSTOM_SERVICE_CONFIG,
   customServiceSettingsFault,
   customServiceSettingsOf,
 } from "./custom_service_settings_state";
 import { saveIslandContactConfig } from "./island_contact_state";
-import { islandDetailJson } from "./island_detail_routes";
+import { islandDetailJson } from "./island_detail_json";
+
+import { islandDetailOf } from "./island_detail_state";
 import { ownsStandinIsland, standinIsland, standinIslandRoleOf, standinIslands } from "./island_directory";
 import {
   INFO_PARTS,
@@ -26,7 +30,7 @@ const HOUR_MS = 3_600_000;
 const NOT_OWNER = fail(403, "无权操作该岛屿");
 const ROLES = new Set(["ISLAND_MEMBER", "ISLAND_GUEST", "ISLAND_VIP"]);
 
-/** What the owner's settings pages keep per world: join times, refunds, agents, flags and agreements. */
+/** What the owner's settings pages keep per world: join times, refunds, agents and flags. */
 type IslandSettingsState = {
   /** "identityId:islandId" → when the member joined (ms). */
   readonly joinedAt: Map<string, number>;
@@ -36,8 +40,6 @@ type IslandSettingsState = {
   readonly agents: Set<string>;
   /** Owners whose islands may appoint an agent. */
   readonly agentSettingOwners: Set<string>;
-  /** "identityId:policyType" of the agreements a user accepted. */
-  readonly agreements: Set<string>;
   readonly startedAt: number;
 };
 
@@ -48,7 +50,6 @@ const _states = areaState(
     refundCounts: new Map(),
     agents: new Set(),
     agentSettingOwners: new Set(),
-    agreements: new Set(),
     startedAt: Date.now(),
   }),
 );
@@ -69,7 +70,7 @@ type MemberRow = { user: StandinUser; role: string; joinedAt: number };
 function _members(w: World, islandId: string): MemberRow[] {
   const rows: MemberRow[] = [];
   let order = 0;
-  for (const [identityId, roles] of w.moderation.islandRoles) {
+  for (const [identityId, roles] of moderationOf(w).islandRoles) {
     const role = roles.find((r) => r.islandId === islandId)?.islandUserRole;
     const user = w.userByIdentityId(identityId);
     if (role === undefined || !ROLES.has(role) || user === undefined) continue;
@@ -86,11 +87,6 @@ function _isCreator(w: World, identityId: string): boolean {
 
 function _flag(value: string | null): boolean {
   return value === "true";
-}
-
-/** A user accepts an agreement ("CUSTOM_SETTINGS", ...): every reader of "/api/agreement/getUserAgreement" sees it. */
-export function recordAgreement(w: World, identityId: string, policyType: string): void {
-  _stateOf(w).agreements.add(`${identityId}:${policyType}`);
 }
 
 export function islandSettingsRoutes(r: StandinRouter, world: () => World): void {
@@ -135,7 +131,7 @@ export function islandSettingsRoutes(r: StandinRouter, world: () => World): void
     const user = w.requireUser(req);
     if ("code" in user) return user;
     const policy = req.query.get("policyType") ?? "";
-    return ok({ agreed: _stateOf(w).agreements.has(`${user.identityId}:${policy}`) });
+    return ok({ agreed: hasAgreed(w, user.identityId, policy) });
   });
 
   // The owner's member list: five filters, a keyword on nickname or id, the owner's own blacklist as the flag.
@@ -234,7 +230,7 @@ export function islandSettingsRoutes(r: StandinRouter, world: () => World): void
     // Off keeps the offer the creator had, so turning it on again brings it back.
     const kept = body.serviceConfigs ?? settings.get(user.identityId)?.body.serviceConfigs ?? [];
     settings.set(user.identityId, { body: { ...body, serviceConfigs: kept }, auditStatus: "AUDITING" });
-    w.islandDetail.customService.set(user.identityId, {
+    islandDetailOf(w).customService.set(user.identityId, {
       customServiceSwitch: body.customServiceSwitch === true,
       positionEnabled: body.displayPosition !== "CLOSE",
       auditStatus: "AUDITING",
@@ -246,7 +242,7 @@ export function islandSettingsRoutes(r: StandinRouter, world: () => World): void
   r.post("/__standin/islands/custom_settings_audit", (req) => {
     const w = world();
     const b = bodyObject(req);
-    const user = w.userByPhone(String(b.phone ?? ""));
+    const user = userByPhone(w, String(b.phone ?? ""));
     const saved = user === undefined ? undefined : customServiceSettingsOf(w).get(user.identityId);
     if (user === undefined || saved?.auditStatus !== "AUDITING") {
       return jsonReply({ error: "nothing waits for review" }, 400);
@@ -255,9 +251,9 @@ export function islandSettingsRoutes(r: StandinRouter, world: () => World): void
     saved.auditStatus = pass ? "PASSED" : "REJECTED";
     saved.rejectReason = pass ? undefined : String(b.reason ?? "内容不符合平台规范");
     saved.remark = pass || typeof b.remark !== "string" ? undefined : b.remark;
-    const shown = w.islandDetail.customService.get(user.identityId);
+    const shown = islandDetailOf(w).customService.get(user.identityId);
     if (shown !== undefined)
-      w.islandDetail.customService.set(user.identityId, { ...shown, auditStatus: saved.auditStatus });
+      islandDetailOf(w).customService.set(user.identityId, { ...shown, auditStatus: saved.auditStatus });
     return jsonReply({ ok: true });
   });
 
@@ -280,7 +276,7 @@ export function islandSettingsRoutes(r: StandinRouter, world: () => World): void
         nickname: `成员${k}`,
         avatar: "",
       });
-      w.moderation.islandRoles.set(user.identityId, [{ islandId, islandUserRole: "ISLAND_MEMBER" }]);
+      moderationOf(w).islandRoles.set(user.identityId, [{ islandId, islandUserRole: "ISLAND_MEMBER" }]);
       state.joinedAt.set(`${user.identityId}:${islandId}`, state.startedAt - k * 60_000);
     }
     return jsonReply({ ok: true });
@@ -291,7 +287,7 @@ export function islandSettingsRoutes(r: StandinRouter, world: () => World): void
   r.post("/__standin/islands/settings", (req) => {
     const w = world();
     const b = bodyObject(req);
-    const user = w.userByPhone(String(b.phone ?? ""));
+    const user = userByPhone(w, String(b.phone ?? ""));
     const islandId = String(b.islandId ?? "");
     if (user === undefined) return jsonReply({ error: "no user with that phone" }, 400);
     const state = _stateOf(w);
@@ -306,7 +302,7 @@ export function islandSettingsRoutes(r: StandinRouter, world: () => World): void
     if (typeof b.refundCount === "number") state.refundCounts.set(key, b.refundCount);
     if (b.agent === true) state.agents.add(key);
     if (b.agentSetting === true) state.agentSettingOwners.add(user.identityId);
-    if (typeof b.agreed === "string") state.agreements.add(`${user.identityId}:${b.agreed}`);
+    if (typeof b.agreed === "string") recordAgreement(w, user.identityId, b.agreed);
     return jsonReply({ ok: true });
   });
 }

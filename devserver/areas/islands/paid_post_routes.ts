@@ -1,7 +1,7 @@
 import { fail, ok } from "../../envelope";
 import type { StandinRouter } from "../../standin_router";
 import type { World } from "../../world";
-import { vipCycleGivesWechat } from "../coin/coin_order_routes";
+import { vipCycleGivesWechat } from "../coin";
 import { standinIsland } from "./island_directory";
 import { islandPostJson, islandRoleOf } from "./island_post_routes";
 import { islandPostsOf } from "./island_post_state";

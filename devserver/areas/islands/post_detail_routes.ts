@@ -1,7 +1,6 @@
 import { bodyObject, jsonReply, type StandinRouter } from "../../standin_router";
-import type { World } from "../../world";
-import { areaState } from "../area";
-import { islandPostCommentCount } from "../feed/comment_routes";
+import { areaState, type World } from "../../world";
+import { islandPostCommentCount } from "../feed";
 import { ISLAND_OWNER_ROLE } from "./demo_island_posts";
 import { islandPostsOf } from "./island_post_state";
 

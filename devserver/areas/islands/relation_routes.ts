@@ -1,6 +1,7 @@
 import { ok } from "../../envelope";
 import type { StandinRouter } from "../../standin_router";
 import type { World } from "../../world";
+import { moderationOf } from "../moderation";
 import { standinIslands } from "./island_directory";
 
 const DEFAULT_PAGE_SIZE = 10;
@@ -16,7 +17,7 @@ export function relationRoutes(r: StandinRouter, world: () => World): void {
     const user = world().requireUser(req);
     if ("code" in user) return user;
     const w = world();
-    const given = w.moderation.islandRoles.get(user.identityId) ?? [];
+    const given = moderationOf(w).islandRoles.get(user.identityId) ?? [];
     // An owner holds the owner role of the islands it owns, whether or not a fixture wrote it down.
     const owned = standinIslands(w)
       .filter((i) => i.owner.identityId === user.identityId || i.islandId === user.islandId)
@@ -46,7 +47,7 @@ export function relationRoutes(r: StandinRouter, world: () => World): void {
     const current = _positive(req.query.get("current"), 1);
     const size = _positive(req.query.get("size"), DEFAULT_PAGE_SIZE);
     const onlyPrimary = req.query.get("onlyQueryPrimaryFlag");
-    const all = (w.moderation.agentIslands.get(user.identityId) ?? []).filter(
+    const all = (moderationOf(w).agentIslands.get(user.identityId) ?? []).filter(
       (a) => onlyPrimary === null || onlyPrimary === "" || a.primary === (onlyPrimary === "true"),
     );
     const records = all.slice((current - 1) * size, current * size).map((a) => {

@@ -9,8 +9,7 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { ok } from "../../envelope";
 import { BodyTooLargeError, readBodyBytes, type StandinRouter } from "../../standin_router";
-import type { World } from "../../world";
-import { areaState } from "../area";
+import { areaState, type World } from "../../world";
 
 /**
  * The object store's stand-in: temporary credentials from the API, signed PUTs of raw bytes, and the objects

@@ -1,9 +1,8 @@
 import { fail, ok } from "../../envelope";
 import type { StandinRequest, StandinRouter } from "../../standin_router";
 import type { World } from "../../world";
-import { islandPostOrdersOf } from "../coin/coin_order_routes";
-import { standinIsland } from "../islands/island_directory";
-import { islandPostsOf, serviceTime } from "../islands/island_post_state";
+import { islandPostOrdersOf } from "../coin";
+import { islandPostsOf, serviceTime, standinIsland } from "../islands";
 
 const DEFAULT_PAGE_SIZE = 10;
 const MAX_PAGE_SIZE = 100;

@@ -3,6 +3,7 @@ import { IslandRepository } from "../../../src/repositories/island_repository";
 import { IslandUserRepository } from "../../../src/repositories/island_user_repository";
 import { OrderRepository } from "../../../src/repositories/order_repository";
 import { failureOf, routeTestStandin } from "../../route_test_support";
+import { walletOf } from "../wallet";
 
 const ISLAND = "30001";
 const BUYER = "13800138000";
@@ -24,10 +25,10 @@ function roleOf(phone: string): string | undefined {
 
 describe("membership routes", () => {
   test("a VIP month grants the role, takes the coins and ends in 30 days; buying again extends it", async () => {
-    const before = standin.server.world.wallet.balanceOf(user(BUYER).id);
+    const before = walletOf(standin.server.world).balanceOf(user(BUYER).id);
     const reply = await OrderRepository.createUpgradeIslandVipOrder(ISLAND, "MONTH", undefined, undefined);
     expect(reply.actualAmount).toBe(1990);
-    expect(standin.server.world.wallet.balanceOf(user(BUYER).id)).toBe(before - 1990);
+    expect(walletOf(standin.server.world).balanceOf(user(BUYER).id)).toBe(before - 1990);
     expect(roleOf(BUYER)).toBe("ISLAND_VIP");
     const first = await IslandRepository.getUserIslandSubscribe(ISLAND, "ISLAND_VIP", user(BUYER).identityId);
     await OrderRepository.createUpgradeIslandVipOrder(ISLAND, "MONTH", undefined, undefined);
@@ -47,9 +48,9 @@ describe("membership routes", () => {
     },
     { name: "a cycle not on sale", fen: 100_000, cycle: "WEEK", wechat: undefined, want: "该套餐已下架" },
   ])("$name charges nothing", async ({ fen, cycle, wechat, want }) => {
-    standin.server.world.wallet.setBalance(user(BUYER).id, fen);
+    walletOf(standin.server.world).setBalance(user(BUYER).id, fen);
     expect(await failureOf(OrderRepository.createUpgradeIslandVipOrder(ISLAND, cycle, wechat, undefined))).toBe(want);
-    expect(standin.server.world.wallet.balanceOf(user(BUYER).id)).toBe(fen);
+    expect(walletOf(standin.server.world).balanceOf(user(BUYER).id)).toBe(fen);
   });
 
   test("a guest upgrades to VIP and stays a guest", async () => {

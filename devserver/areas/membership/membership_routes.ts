@@ -1,17 +1,20 @@
 import { type Envelope, fail, ok } from "../../envelope";
 import { serviceTimeText } from "../../service_time";
 import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "../../standin_router";
-import type { StandinUser, World } from "../../world";
-import { areaState } from "../area";
-import { underCoinOrderTrouble } from "../coin/coin_order_routes";
-import { islandContactConfig } from "../islands/island_contact_state";
+import { areaState, type StandinUser, type World } from "../../world";
+import { underCoinOrderTrouble } from "../coin";
 import {
+  islandContactConfig,
+  islandDetailOf,
+  islandPricesOf,
   ownsStandinIsland,
   type StandinIsland,
   type StandinVipPrice,
   standinIsland,
   standinIslandRoleOf,
-} from "../islands/island_directory";
+} from "../islands";
+import { moderationOf } from "../moderation";
+import { walletOf } from "../wallet";
 
 const VIP = "ISLAND_VIP";
 const GUEST = "ISLAND_GUEST";
@@ -93,8 +96,8 @@ function _roleOf(w: World, identityId: string, island: StandinIsland): string | 
 
 /** Replaces the user's role in this island; the roles in other islands stay. */
 function _setRole(w: World, identityId: string, islandId: string, role: string): void {
-  const others = (w.moderation.islandRoles.get(identityId) ?? []).filter((r) => r.islandId !== islandId);
-  w.moderation.islandRoles.set(identityId, [...others, { islandId, islandUserRole: role }]);
+  const others = (moderationOf(w).islandRoles.get(identityId) ?? []).filter((r) => r.islandId !== islandId);
+  moderationOf(w).islandRoles.set(identityId, [...others, { islandId, islandUserRole: role }]);
 }
 
 /** The tier held: a recorded purchase, else a role the fixture gave, which never ends. */
@@ -130,7 +133,7 @@ function _wholeFen(value: unknown): number | undefined {
 /** The island's pricing as the service writes it: fen as texts (or the malformed ones a journey set). */
 export function payConfigJson(w: World, island: StandinIsland): Record<string, unknown> {
   const guest = island.guestPriceFen;
-  const texts = w.islandDetail;
+  const texts = islandDetailOf(w);
   return {
     islandId: island.islandId,
     joinIslandPrice: texts.joinPriceTexts.get(island.islandId) ?? String(island.joinPriceFen),
@@ -156,7 +159,7 @@ function _pay(
   order: Omit<MembershipOrder, "orderId" | "orderNo" | "identityId" | "createTime">,
 ): MembershipOrder | Envelope {
   const remark = standinIsland(w, order.islandId)?.islandName ?? "";
-  if (!w.wallet.spend(user.id, order.payFen, { ...BILLS[order.kind], remark })) return fail(500, "余额不足");
+  if (!walletOf(w).spend(user.id, order.payFen, { ...BILLS[order.kind], remark })) return fail(500, "余额不足");
   const state = _stateOf(w);
   const id = state.nextOrderId++;
   const recorded = {
@@ -229,7 +232,7 @@ export function membershipRoutes(r: StandinRouter, world: () => World): void {
     if (!ownsStandinIsland(w, user.identityId, found.islandId)) return fail(500, "只有岛主可以设置价格");
     const prices = _readPrices(body);
     if ("code" in prices) return prices;
-    w.islandPrices.set(found.islandId, prices);
+    islandPricesOf(w).set(found.islandId, prices);
     return ok(true);
   });
 

@@ -1,3 +1,5 @@
+import { areaState, type World } from "../../world";
+
 /** One sanction as the service lists it to its user. */
 export type StandinPunishment = {
   targetId: number;
@@ -51,4 +53,10 @@ export class ModerationState {
   isMutualFollow(a: string, b: string): boolean {
     return this.follows.has(`${a}>${b}`) && this.follows.has(`${b}>${a}`);
   }
+}
+
+const MODERATION = areaState("moderation", (): ModerationState => new ModerationState());
+
+export function moderationOf(world: World): ModerationState {
+  return world.area(MODERATION);
 }

@@ -1,16 +1,17 @@
 import { fail, ok } from "../../envelope";
 import { bodyText, type StandinRouter } from "../../standin_router";
 import type { StandinUser, World } from "../../world";
-import { refusedCode } from "../account/account_settings_routes";
+import { accountOf, refusedCode } from "../account";
 import type { StandinTeenMode } from "./moderation_state";
+import { moderationOf } from "./moderation_state";
 
 const PIN_PATTERN = /^\d{4}$/;
 
 function _teenMode(w: World, user: StandinUser): StandinTeenMode {
-  let state = w.moderation.teenMode.get(user.identityId);
+  let state = moderationOf(w).teenMode.get(user.identityId);
   if (!state) {
     state = { enabled: false, passwordSet: false };
-    w.moderation.teenMode.set(user.identityId, state);
+    moderationOf(w).teenMode.set(user.identityId, state);
   }
   return state;
 }
@@ -74,14 +75,14 @@ export function youthModeRoutes(r: StandinRouter, world: () => World): void {
     const state = _teenMode(w, user);
     state.password = password;
     state.passwordSet = true;
-    w.smsCodes.delete(user.phone);
+    accountOf(w).smsCodes.delete(user.phone);
     return ok(null);
   });
 
   r.get("/api/contract/my/queryRealAuthUserInfo", (req) => {
     const user = world().requireUser(req);
     if ("code" in user) return user;
-    const idNum = world().moderation.idNumbers.get(user.identityId);
+    const idNum = moderationOf(world()).idNumbers.get(user.identityId);
     if (idNum === undefined) return fail(500, "未实名认证");
     return ok({ idNum, realName: user.nickname, userMobile: user.phone, userIdentityId: user.identityId });
   });
@@ -91,7 +92,7 @@ export function youthModeRoutes(r: StandinRouter, world: () => World): void {
     const user = w.requireUser(req);
     if ("code" in user) return user;
     if (req.params.identityId !== user.identityId) return fail(400, "无权查看");
-    const idNum = w.moderation.idNumbers.get(user.identityId);
+    const idNum = moderationOf(w).idNumbers.get(user.identityId);
     if (idNum === undefined) return fail(500, "未实名认证");
     return ok({ idNum, realName: user.nickname, userIdentityId: user.identityId });
   });

@@ -1,6 +1,6 @@
 import { serviceTimeText } from "../../service_time";
 import type { StandinUser, World } from "../../world";
-import { feedOf } from "../feed/feed_state";
+import { feedOf } from "../feed";
 import { addNotice, noticesOf } from "./notice_routes";
 
 // What the author of a feed post (or the followed user) finds under 点赞和关注 and 收藏和分享 when someone else

@@ -6,8 +6,9 @@ import {
   type StandinRequest,
   type StandinRouter,
 } from "../../standin_router";
-import type { StandinUser, World } from "../../world";
-import { areaState } from "../area";
+import { areaState, type StandinUser, type World } from "../../world";
+import { homeOf } from "../home";
+import { moderationOf } from "../moderation";
 import { noticesOf } from "./notice_routes";
 
 const SETTING_KEYS = [
@@ -114,7 +115,7 @@ export function messageTabRoutes(r: StandinRouter, world: () => World): void {
   r.get(
     "/api/user/relation/listMutualFriends",
     _forUser(world, "/api/user/relation/listMutualFriends", ({ w, user }) => {
-      const follows = w.moderation.follows;
+      const follows = moderationOf(w).follows;
       const ids: number[] = [];
       for (const edge of follows) {
         const [a, b] = edge.split(">");
@@ -130,7 +131,9 @@ export function messageTabRoutes(r: StandinRouter, world: () => World): void {
       const current = Math.max(1, Number(req.query.get("current") ?? "1") || 1);
       const size = Math.max(1, Math.min(50, Number(req.query.get("pageSize") ?? "10") || 10));
       // Real people of the world, so their follow state, account status and profile answer.
-      const people = w.home.creators.filter((p) => p.identityId !== user.identityId).slice(0, RECOMMENDED_COUNT);
+      const people = homeOf(w)
+        .creators.filter((p) => p.identityId !== user.identityId)
+        .slice(0, RECOMMENDED_COUNT);
       return ok(
         people.slice((current - 1) * size, current * size).map((p, i) => ({
           userIdentityId: p.identityId,

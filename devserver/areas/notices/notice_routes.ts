@@ -7,9 +7,8 @@ import {
   type StandinRequest,
   type StandinRouter,
 } from "../../standin_router";
-import type { StandinUser, World } from "../../world";
-import { areaState } from "../area";
-import { feedOf } from "../feed/feed_state";
+import { areaState, type StandinUser, type World } from "../../world";
+import { feedOf } from "../feed";
 
 const DEFAULT_PAGE_SIZE = 10;
 const MAX_PAGE_SIZE = 100;

@@ -2,8 +2,10 @@ import { randomBytes } from "node:crypto";
 import { type Envelope, fail, ok } from "../../envelope";
 import { bodyObject, bodyText, jsonReply } from "../../standin_router";
 import type { StandinUser, World } from "../../world";
+import { accountOf, issueSession, userByPhone } from "../account";
 import type { StandinArea } from "../area";
 import type { OauthApp, PendingTicket } from "./oauth_state";
+import { oauthOf } from "./oauth_state";
 
 const PLATFORM_APPS: Readonly<Record<string, OauthApp>> = { WECHAT: "wechat", QQ: "qq", APPLE: "apple" };
 const APP_NAMES: Readonly<Record<OauthApp, string>> = { wechat: "微信", qq: "QQ", apple: "Apple ID" };
@@ -16,7 +18,7 @@ const SMS_CODE_LIFE_MS = 5 * 60_000;
 
 function _session(w: World, user: StandinUser, newUser: boolean) {
   return {
-    userToken: w.issueSession(user),
+    userToken: issueSession(w, user),
     userType: "0",
     userAvatar: user.avatar === "" ? null : user.avatar,
     identityId: user.identityId,
@@ -32,7 +34,7 @@ function _credential(code: string): { app: OauthApp; account: string } | undefin
 }
 
 function _smsCodeRefusal(w: World, phone: string, code: string): Envelope | undefined {
-  const sent = w.smsCodes.get(phone);
+  const sent = accountOf(w).smsCodes.get(phone);
   if (!sent || Date.now() - sent.sentAt > SMS_CODE_LIFE_MS) return fail(400, "验证码已过期，请重新获取");
   if (sent.code !== code) return fail(400, "验证码错误");
   return undefined;
@@ -40,15 +42,15 @@ function _smsCodeRefusal(w: World, phone: string, code: string): Envelope | unde
 
 /** Binds the ticket's outside account to the phone's account (a new one for a new phone); the session answer. */
 function _bindPhone(w: World, ticketId: string, ticket: PendingTicket, phone: string, continueBind: boolean) {
-  const known = w.userByPhone(phone);
-  const linked = known ? w.oauth.linkOf(ticket.app, known) : undefined;
+  const known = userByPhone(w, phone);
+  const linked = known ? oauthOf(w).linkOf(ticket.app, known) : undefined;
   if (known && linked !== undefined && linked !== ticket.account && !continueBind) {
     ticket.phone = phone;
     return { conflict: true as const };
   }
   const user = known ?? w.registerPhone(phone);
-  w.oauth.link(ticket.app, ticket.account, user);
-  w.oauth.tickets.delete(ticketId);
+  oauthOf(w).link(ticket.app, ticket.account, user);
+  oauthOf(w).tickets.delete(ticketId);
   return { conflict: false as const, session: _session(w, user, known === undefined) };
 }
 
@@ -60,13 +62,13 @@ export const oauthArea: StandinArea = {
   name: "oauth",
   controls(r, { world }) {
     // Outside "/api/": the browser's SDK stand-ins read what is installed; tests switch it.
-    r.get("/__standin/oauth/device", () => jsonReply(world().oauth.device));
+    r.get("/__standin/oauth/device", () => jsonReply(oauthOf(world()).device));
 
     r.post("/__standin/oauth/device", (req) => {
       const b = bodyObject(req);
       const app = PLATFORM_APPS[String(b.platform ?? "").toUpperCase()];
       if (!app) return jsonReply({ error: "unknown platform" }, 400);
-      const device = world().oauth.device[app];
+      const device = oauthOf(world()).device[app];
       if (typeof b.installed === "boolean") device.installed = b.installed;
       if (typeof b.account === "string") device.account = b.account;
       return jsonReply(device);
@@ -74,7 +76,7 @@ export const oauthArea: StandinArea = {
 
     r.get("/__standin/oauth/links", () => {
       const w = world();
-      const links = [...w.oauth.links].map(([key, id]) => ({ key, phone: w.users.get(id)?.phone ?? "" }));
+      const links = [...oauthOf(w).links].map(([key, id]) => ({ key, phone: w.users.get(id)?.phone ?? "" }));
       return jsonReply(links);
     });
   },
@@ -86,29 +88,29 @@ export const oauthArea: StandinArea = {
       const credential = _credential(code);
       if (!app || !credential || credential.app !== app) return fail(500, "授权已失效，请重新授权");
       if (app === "wechat") {
-        if (w.oauth.usedCodes.has(code)) return fail(500, "授权码已使用，请重新授权");
-        w.oauth.usedCodes.add(code);
+        if (oauthOf(w).usedCodes.has(code)) return fail(500, "授权码已使用，请重新授权");
+        oauthOf(w).usedCodes.add(code);
       }
-      const userId = w.oauth.links.get(`${app}:${credential.account}`);
+      const userId = oauthOf(w).links.get(`${app}:${credential.account}`);
       const user = userId === undefined ? undefined : w.users.get(userId);
       if (user) return ok({ needBindMobile: false, loginToken: _session(w, user, false) });
       const ticket = `oauth-${randomBytes(9).toString("base64url")}`;
-      w.oauth.tickets.set(ticket, { app, account: credential.account });
+      oauthOf(w).tickets.set(ticket, { app, account: credential.account });
       return ok({ needBindMobile: true, oauthTicket: ticket });
     });
 
     r.get("/api/user/oauth/checkMobileBind", (req) => {
       const w = world();
       const app = PLATFORM_APPS[req.query.get("platform") ?? ""] ?? "wechat";
-      const user = w.userByPhone(req.query.get("mobile") ?? "");
-      return ok({ bound: user !== undefined && w.oauth.linkOf(app, user) !== undefined });
+      const user = userByPhone(w, req.query.get("mobile") ?? "");
+      return ok({ bound: user !== undefined && oauthOf(w).linkOf(app, user) !== undefined });
     });
 
     r.post("/api/user/oauth/bindMobile", (req) => {
       const w = world();
       const b = bodyObject(req);
       const ticketId = String(b.oauthTicket ?? "");
-      const ticket = w.oauth.tickets.get(ticketId);
+      const ticket = oauthOf(w).tickets.get(ticketId);
       if (!ticket) return fail(500, "授权信息已失效，请重新登录");
       const phone = String(b.mobile ?? "");
       if (!PHONE_PATTERN.test(phone)) return fail(400, "手机号格式不正确");
@@ -116,7 +118,7 @@ export const oauthArea: StandinArea = {
       if (refusal) return refusal;
       const bound = _bindPhone(w, ticketId, ticket, phone, b.continueBind === true);
       if (bound.conflict) return fail(500, `该手机号已绑定其他${APP_NAMES[ticket.app]}账号，是否继续绑定`);
-      w.smsCodes.delete(phone);
+      accountOf(w).smsCodes.delete(phone);
       return ok(bound.session);
     });
 
@@ -124,7 +126,7 @@ export const oauthArea: StandinArea = {
       const w = world();
       const b = bodyObject(req);
       const ticketId = String(b.oauthTicket ?? "");
-      const ticket = w.oauth.tickets.get(ticketId);
+      const ticket = oauthOf(w).tickets.get(ticketId);
       if (!ticket) return fail(500, "授权信息已失效，请重新登录");
       const token = String(b.loginToken ?? "");
       const phone = token.startsWith(CARRIER_TOKEN_PREFIX) ? token.slice(CARRIER_TOKEN_PREFIX.length) : ticket.phone;
@@ -141,9 +143,9 @@ export const oauthArea: StandinArea = {
       const app = PLATFORM_APPS[bodyText(req, "platform") ?? ""];
       const credential = _credential(bodyText(req, "code") ?? "");
       if (!app || !credential || credential.app !== app) return fail(500, "授权已失效，请重新授权");
-      const owner = w.oauth.links.get(`${app}:${credential.account}`);
+      const owner = oauthOf(w).links.get(`${app}:${credential.account}`);
       if (owner !== undefined && owner !== user.id) return fail(500, `该${APP_NAMES[app]}账号已绑定其他用户`);
-      w.oauth.link(app, credential.account, user);
+      oauthOf(w).link(app, credential.account, user);
       return ok(null);
     });
 
@@ -153,7 +155,7 @@ export const oauthArea: StandinArea = {
       if (!("id" in user)) return user;
       const app = PLATFORM_APPS[req.params.platform];
       if (!app) return fail(400, "不支持的平台");
-      w.oauth.unlinkUser(app, user);
+      oauthOf(w).unlinkUser(app, user);
       return ok(null);
     });
 
@@ -163,7 +165,7 @@ export const oauthArea: StandinArea = {
       if (!("id" in user)) return user;
       return ok(
         (["WECHAT", "QQ", "APPLE"] as const).map((platform) => {
-          const account = w.oauth.linkOf(PLATFORM_APPS[platform], user);
+          const account = oauthOf(w).linkOf(PLATFORM_APPS[platform], user);
           return { platform, bound: account !== undefined, nickname: account ?? null };
         }),
       );

@@ -1,4 +1,4 @@
-import type { StandinUser } from "../../world";
+import { areaState, type StandinUser, type World } from "../../world";
 
 export type OauthApp = "wechat" | "qq" | "apple";
 
@@ -35,4 +35,10 @@ export class OauthWorld {
       if (id === user.id && key.startsWith(`${app}:`)) return key.slice(app.length + 1);
     return undefined;
   }
+}
+
+const OAUTH = areaState("oauth", (): OauthWorld => new OauthWorld());
+
+export function oauthOf(world: World): OauthWorld {
+  return world.area(OAUTH);
 }

@@ -1,8 +1,7 @@
 import { type Envelope, fail, ok } from "../../envelope";
 import { serviceTimeMs } from "../../service_time";
 import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "../../standin_router";
-import type { StandinUser, World } from "../../world";
-import { areaState } from "../area";
+import { areaState, type StandinUser, type World } from "../../world";
 import {
   acceptOrder,
   answerRevision,
@@ -15,7 +14,8 @@ import {
   lifeOf,
   type Outcome,
 } from "./custom_order_world";
-import { type CustomOrderRow, digitsOf, islandOrderState } from "./order_list_routes";
+import { digitsOf, islandOrderState } from "./order_list_routes";
+import type { CustomOrderRow } from "./order_rows";
 
 // The creator's side of the custom orders: the owner's list, the personal detail and the creator's steps, over the
 // same orders the buyer routes move, so both sides always read one order.

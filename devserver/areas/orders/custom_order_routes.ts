@@ -7,9 +7,10 @@ import {
   type StandinRequest,
   type StandinRouter,
 } from "../../standin_router";
-import type { StandinUser, World } from "../../world";
-import { areaState } from "../area";
-import { DEMO_ISLAND } from "../coin/coin_order_routes";
+import { areaState, type StandinUser, type World } from "../../world";
+import { userByPhone } from "../account";
+import { DEMO_ISLAND } from "../islands";
+import { walletOf } from "../wallet";
 import {
   acceptOrder,
   answerRevision,
@@ -34,7 +35,8 @@ import {
   refundPercentOf,
   refuseRefund,
 } from "./custom_order_world";
-import { addCustomOrder, type CustomOrderRow, digitsOf, islandOrderState } from "./order_list_routes";
+import { addCustomOrder, digitsOf, islandOrderState } from "./order_list_routes";
+import type { CustomOrderRow } from "./order_rows";
 
 // The buyer's custom-order calls (current and older roads) over the shared custom-order world, and the test
 // control that seeds orders in any of the nine states and plays the creator and the platform.
@@ -257,7 +259,7 @@ export function customOrderRoutes(r: StandinRouter, world: () => World): void {
   r.post("/__standin/orders/custom", (req) => {
     const w = world();
     const body = bodyObject(req);
-    const user = w.userByPhone(_text(body.phone));
+    const user = userByPhone(w, _text(body.phone));
     if (!user) return jsonReply({ error: "no such phone" }, 404);
     const list = Array.isArray(body.orders) ? (body.orders as Record<string, unknown>[]) : [];
     const ids: string[] = [];
@@ -363,7 +365,7 @@ export function customOrderRoutes(r: StandinRouter, world: () => World): void {
   // ?phone=: the buyer's custom orders with their card states, the coin balance and the coin-bill entries.
   r.get("/__standin/orders/custom", (req) => {
     const w = world();
-    const user = w.userByPhone(req.query.get("phone") ?? "");
+    const user = userByPhone(w, req.query.get("phone") ?? "");
     if (!user) return jsonReply({ error: "no such phone" }, 404);
     const now = Date.now();
     const orders = islandOrderState(w)
@@ -377,8 +379,10 @@ export function customOrderRoutes(r: StandinRouter, world: () => World): void {
         payFen: o.payFen,
         life: lifeOf(o),
       }));
-    const spent = w.wallet.spendings.filter((s) => s.userId === user.id).map((s) => ({ ...s, fen: -s.fen }));
-    const received = w.wallet.receipts.filter((s) => s.userId === user.id);
-    return jsonReply({ orders, balanceFen: w.wallet.balanceOf(user.id), bill: [...spent, ...received] });
+    const spent = walletOf(w)
+      .spendings.filter((s) => s.userId === user.id)
+      .map((s) => ({ ...s, fen: -s.fen }));
+    const received = walletOf(w).receipts.filter((s) => s.userId === user.id);
+    return jsonReply({ orders, balanceFen: walletOf(w).balanceOf(user.id), bill: [...spent, ...received] });
   });
 }

@@ -1,7 +1,7 @@
 import { serviceTimeText } from "../../service_time";
 import type { World } from "../../world";
-import { earnIncome } from "../wallet/income_routes";
-import type { CustomOrderRow } from "./order_list_routes";
+import { earnIncome, walletOf } from "../wallet";
+import type { CustomOrderRow } from "./order_rows";
 
 // The life of a custom order after payment, shared by the buyer's and the creator's roads: who did what, when,
 // and what moved between wallets. The buyer routes, the creator routes and the test controls all move an order
@@ -219,7 +219,7 @@ const refuse = (msg: string): Outcome => ({ ok: false, msg });
 
 function _refundCoins(world: World, order: CustomOrderRow, fen: number, remark: string): void {
   if (fen <= 0) return;
-  world.wallet.receive(order.userId, fen, { bizType: "CUSTOM_SERVICE_REFUND", bizTypeName: "定制服务退款", remark });
+  walletOf(world).receive(order.userId, fen, { bizType: "CUSTOM_SERVICE_REFUND", bizTypeName: "定制服务退款", remark });
   // The creator's income gives back exactly what the buyer gets.
   earnIncome(world, order.creatorIdentityId, -fen, {
     bizTypeName: "定制订单",
@@ -297,7 +297,7 @@ export function confirmRevision(world: World, order: CustomOrderRow, requirement
   const feeFen = life.totalRevisions >= life.freeRevisions ? life.revisionFeeFen : 0;
   if (feeFen > 0) {
     if (life.unpaidRevision === undefined) return refuse("请先申请修改");
-    const spent = world.wallet.spend(order.userId, feeFen, {
+    const spent = walletOf(world).spend(order.userId, feeFen, {
       bizType: "CUSTOM_SERVICE_MODIFY",
       bizTypeName: "定制修改",
       remark: order.orderNo,

@@ -3,13 +3,14 @@ import { CreateCustomServiceOrderRequest } from "../../../src/models/custom_orde
 import { CustomServiceRepository } from "../../../src/repositories/custom_service_repository";
 import { OrderRepository } from "../../../src/repositories/order_repository";
 import { failureOf, routeTestStandin } from "../../route_test_support";
+import { walletOf } from "../wallet";
 
 const FAN = "13800138102";
 const CREATOR = "88000101";
 const standin = routeTestStandin("island_lists", FAN);
 const photos = (n: number) => new CreateCustomServiceOrderRequest(CREATOR, "CUSTOM_PHOTO", "imageNumber", n, "要求");
 const fanId = () => standin.server.world.userByPhone(FAN)?.id ?? "";
-const balance = () => standin.server.world.wallet.balanceOf(fanId());
+const balance = () => walletOf(standin.server.world).balanceOf(fanId());
 const post = (path: string, body: unknown) =>
   fetch(`${standin.base}${path}`, {
     method: "POST",

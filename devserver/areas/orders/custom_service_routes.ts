@@ -1,11 +1,11 @@
 import { type Envelope, fail, ok } from "../../envelope";
 import { serviceTimeText } from "../../service_time";
 import { bodyObject, DROPPED_REPLY, jsonReply, type StandinReply, type StandinRouter } from "../../standin_router";
-import type { World } from "../../world";
-import { areaState } from "../area";
-import { DEMO_ISLAND } from "../coin/coin_order_routes";
-import { recordAgreement } from "../islands/island_settings_routes";
-import { earnIncome } from "../wallet/income_routes";
+import { areaState, type World } from "../../world";
+import { userByPhone } from "../account";
+import { recordAgreement } from "../agreements";
+import { DEMO_ISLAND, islandDetailOf } from "../islands";
+import { earnIncome, walletOf } from "../wallet";
 import { lifeOf } from "./custom_order_world";
 import { addCustomOrder, addIslandOrder, digitsOf, islandOrderState, islandOrdersOf } from "./order_list_routes";
 
@@ -68,11 +68,6 @@ function _demoSettings(world: World): SavedCustomSettings {
 const _states = areaState("custom_service", (world: World): CustomServiceState => {
   const state: CustomServiceState = { settings: new Map(), extraToday: new Map(), agreed: new Set(), troubles: [] };
   state.settings.set(DEMO_ISLAND.owner.userIdentityId, _demoSettings(world));
-  if (!world.islandDetail.customService.has(DEMO_ISLAND.owner.userIdentityId))
-    world.islandDetail.customService.set(DEMO_ISLAND.owner.userIdentityId, {
-      customServiceSwitch: true,
-      positionEnabled: true,
-    });
   return state;
 });
 
@@ -100,11 +95,6 @@ function _canOrder(world: World, state: CustomServiceState, creatorId: string, s
 function _minPrice(s: SavedCustomSettings): number | null {
   const prices = s.serviceConfigs.flatMap((c) => c.specs.map((p) => p.price)).filter((p) => p > 0);
   return prices.length === 0 ? null : Math.min(...prices);
-}
-
-/** Seeds the custom-service area of a world (the demo creator's saved settings and entry) before it is read. */
-export function ensureCustomServiceState(world: World): void {
-  _stateOf(world);
 }
 
 const _delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -170,7 +160,7 @@ export function customServiceRoutes(r: StandinRouter, world: () => World): void 
     if (!_canOrder(w, state, creatorId, s)) return fail(500, "该达人今日接单已满");
     const trouble = state.troubles.shift();
     if (
-      !w.wallet.spend(user.id, payFen, {
+      !walletOf(w).spend(user.id, payFen, {
         bizType: "CUSTOM_SERVICE",
         bizTypeName: "定制服务",
         remark: config.serviceType,
@@ -280,14 +270,14 @@ export function customServiceRoutes(r: StandinRouter, world: () => World): void 
     const current = state.settings.get(id) ?? _demoSettings(w);
     const next = { ...current, ...(body.settings as Partial<SavedCustomSettings>) };
     state.settings.set(id, next);
-    w.islandDetail.customService.set(id, { customServiceSwitch: next.customServiceSwitch, positionEnabled: true });
+    islandDetailOf(w).customService.set(id, { customServiceSwitch: next.customServiceSwitch, positionEnabled: true });
     return jsonReply({ ok: true });
   });
 
   r.get("/__standin/orders/custom_service/orders", (req) => {
     const w = world();
     const phone = req.query.get("phone") ?? "";
-    const user = w.userByPhone(phone);
+    const user = userByPhone(w, phone);
     const orders = islandOrderState(w).customOrders.filter((o) => user === undefined || o.userId === user.id);
     return jsonReply({ orders, agreed: [..._stateOf(w).agreed] });
   });

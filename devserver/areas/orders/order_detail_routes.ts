@@ -2,7 +2,7 @@ import { fail, ok } from "../../envelope";
 import { serviceTimeText } from "../../service_time";
 import type { StandinRouter } from "../../standin_router";
 import type { World } from "../../world";
-import { standinIsland } from "../islands/island_directory";
+import { standinIsland } from "../islands";
 import {
   customOrderJson,
   digitsOf,

@@ -1,60 +1,18 @@
 import { type Envelope, fail, ok } from "../../envelope";
 import { serviceTimeMs, serviceTimeText } from "../../service_time";
 import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "../../standin_router";
-import type { StandinUser, World } from "../../world";
-import { areaState } from "../area";
-import { coinOrdersOf, DEMO_ISLAND } from "../coin/coin_order_routes";
-import { standinIsland } from "../islands/island_directory";
-import { membershipOrdersOf } from "../membership/membership_routes";
+import { areaState, type StandinUser, type World } from "../../world";
+import { userByPhone } from "../account";
+import { coinOrdersOf } from "../coin";
+import { DEMO_ISLAND, standinIsland } from "../islands";
+import { membershipOrdersOf } from "../membership";
 import { confirmReceipt } from "./custom_order_world";
+import type { CustomOrderRow, IslandOrderRow } from "./order_rows";
 
 /** An unpaid island order may be paid this long after it was made, then it closes. */
 export const PAY_WINDOW_MS = 360_000;
 const MINUTE_MS = 60_000;
 const COMPLETED = new Set(["PAID", "SETTLED", "SETTLEMENT"]);
-
-/** An island order as the buyer's lists write it. */
-export type IslandOrderRow = {
-  orderId: string;
-  orderNo: string;
-  userId: string;
-  orderType: string;
-  islandId: string;
-  productName: string;
-  validityDesc: string;
-  priceFen: number;
-  discountFen: number;
-  payFen: number;
-  coinType: "COIN" | "DIAMOND";
-  createdMs: number;
-  /** "PENDING", "PAID", "CANCELLED" or "REFUNDED"; a pending one past its window reads as cancelled. */
-  status: string;
-  userWechat?: string;
-  userWechatQRCode?: string;
-};
-
-/** A custom order of a buyer with a creator; `customStatus` moves through the public statuses. */
-export type CustomOrderRow = {
-  customOrderId: string;
-  orderNo: string;
-  paymentOrderId: string;
-  userId: string;
-  creatorIdentityId: string;
-  creatorName: string;
-  serviceType: string;
-  serviceTypeName: string;
-  serviceSpec: string;
-  imageNum?: number;
-  customStatus: string;
-  refundStatus?: string;
-  payFen: number;
-  coinType: "COIN" | "DIAMOND";
-  createdMs: number;
-  statusMs: number;
-  /** Hours the creator has to accept. */
-  acceptHours: number;
-  deliveryDays: number;
-};
 
 type OrderListState = {
   readonly extraIslandOrders: IslandOrderRow[];
@@ -84,7 +42,7 @@ function _stateOf(world: World): OrderListState {
 
 // The demo account finds a custom order in every status and one order paid in diamonds.
 function _seedDemo(world: World): void {
-  const demo = world.userByPhone("13800138000");
+  const demo = userByPhone(world, "13800138000");
   if (!demo) return;
   const now = Date.now();
   const seeds: Array<Partial<CustomOrderRow> & { customStatus: string }> = [
@@ -455,7 +413,7 @@ export function orderListRoutes(r: StandinRouter, world: () => World): void {
   r.post("/__standin/orders/seed", (req) => {
     const w = world();
     const body = bodyObject(req);
-    const user = w.userByPhone(typeof body.phone === "string" ? body.phone : "");
+    const user = userByPhone(w, typeof body.phone === "string" ? body.phone : "");
     if (!user) return jsonReply({ error: "no such phone" }, 404);
     const now = Date.now();
     const list = (key: string) => (Array.isArray(body[key]) ? (body[key] as Record<string, unknown>[]) : []);

@@ -2,6 +2,7 @@ import { describe, expect, test } from "vitest";
 import { IslandRefundRepository } from "../../../src/repositories/island_refund_repository";
 import { OrderRepository } from "../../../src/repositories/order_repository";
 import { failureOf, routeTestStandin } from "../../route_test_support";
+import { walletOf } from "../wallet";
 
 const OWNER = "13800138101";
 const FAN = "13800138000";
@@ -21,13 +22,13 @@ describe("refund applications", () => {
     const world = standin.server.world;
     const fan = world.userByPhone(FAN);
     if (!fan) throw new Error("no fan");
-    world.wallet.setBalance(fan.id, 1);
+    walletOf(world).setBalance(fan.id, 1);
     const { refundId, orderId } = await seed({ phone: FAN, payFen: 1999 });
     expect(await IslandRefundRepository.getPendingRefundCount()).toBe(1);
     const pending = await IslandRefundRepository.pageJoinIslandRefund(1, undefined, true, "88000101");
     expect(pending.records.map((r) => [r.refundId, r.refundAmount])).toEqual([[refundId, "1999"]]);
     await OrderRepository.putAuditApplyForRefund(refundId, "SUCCESS", "", "88000101");
-    expect(world.wallet.balanceOf(fan.id)).toBe(2000);
+    expect(walletOf(world).balanceOf(fan.id)).toBe(2000);
     expect((await IslandRefundRepository.pageJoinIslandRefund(1, undefined, true, "88000101")).total).toBe(0);
     expect(await IslandRefundRepository.getPendingRefundCount()).toBe(0);
     const done = await IslandRefundRepository.getDetailRefund(refundId);
@@ -38,7 +39,7 @@ describe("refund applications", () => {
     expect(await failureOf(OrderRepository.putAuditApplyForRefund(refundId, "SUCCESS", "", "88000101"))).toBe(
       "该申请已处理",
     );
-    expect(world.wallet.balanceOf(fan.id)).toBe(2000);
+    expect(walletOf(world).balanceOf(fan.id)).toBe(2000);
   });
 
   test("a refusal needs a reason; another user's identity id is refused", async () => {

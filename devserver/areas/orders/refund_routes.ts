@@ -1,11 +1,10 @@
 import { type Envelope, fail, ok } from "../../envelope";
 import { serviceTimeText } from "../../service_time";
 import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "../../standin_router";
-import type { StandinUser, World } from "../../world";
-import { areaState } from "../area";
-import { DEMO_ISLAND } from "../coin/coin_order_routes";
-import { standinIsland } from "../islands/island_directory";
-import { earnIncome } from "../wallet/income_routes";
+import { areaState, type StandinUser, type World } from "../../world";
+import { userByPhone } from "../account";
+import { DEMO_ISLAND, standinIsland } from "../islands";
+import { earnIncome, walletOf } from "../wallet";
 import { addIslandOrder, digitsOf, islandOrderState, islandOrdersOf, pageOf } from "./order_list_routes";
 
 const MINUTE_MS = 60_000;
@@ -169,7 +168,7 @@ export function refundRoutes(r: StandinRouter, world: () => World): void {
       a.refuseRemark = reason;
     } else if (decision === "SUCCESS") {
       // The exact fen the fan paid go back to the fan's coins; the order reads as refunded from now on.
-      w.wallet.credit(a.fanUserId, a.refundFen);
+      walletOf(w).credit(a.fanUserId, a.refundFen);
       islandOrderState(w).refunded.add(a.orderId);
       earnIncome(w, owner.identityId, -a.refundFen, { bizTypeName: "岛屿订单", name: "岛屿订单退款", description: "" });
     } else {
@@ -188,7 +187,7 @@ export function refundRoutes(r: StandinRouter, world: () => World): void {
   r.post("/__standin/orders/refunds/seed", (req) => {
     const w = world();
     const body = bodyObject(req);
-    const fan = w.userByPhone(typeof body.phone === "string" ? body.phone : "");
+    const fan = userByPhone(w, typeof body.phone === "string" ? body.phone : "");
     if (!fan) return jsonReply({ error: "no such phone" }, 404);
     const after = Number(body.minutesAfter ?? 5) * MINUTE_MS;
     const now = Date.now();

@@ -1,14 +1,13 @@
 import { type Envelope, fail, ok } from "../../envelope";
 import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "../../standin_router";
-import type { StandinUser, World } from "../../world";
-import { areaState } from "../area";
-import { feedOf } from "../feed/feed_state";
-import { homeCreatorStatistics } from "../home/home_routes";
-import { islandDetailJson } from "../islands/island_detail_routes";
-import { standinIslands } from "../islands/island_directory";
-import { islandPostsOf } from "../islands/island_post_state";
-import { pendingRefundsOf } from "../orders/refund_routes";
-import { publishMediaStateOf } from "../publish/publish_media_routes";
+import { areaState, type StandinUser, type World } from "../../world";
+import { userByPhone } from "../account";
+import { feedOf } from "../feed";
+import { homeCreatorStatistics, homeOf } from "../home";
+import { islandDetailJson, islandPostsOf, standinIslands } from "../islands";
+import { moderationOf } from "../moderation";
+import { pendingRefundsOf } from "../orders";
+import { publishMediaStateOf } from "../publish";
 import { feedCreatorStatistics } from "./profile_routes";
 
 /** What the mine page and its sub-pages read beyond the other areas' states, per world. */
@@ -43,7 +42,7 @@ export function ownStatistics(w: World, user: StandinUser): Record<string, numbe
   const postCollects = [...islandPostsOf(w).collects].filter((k) => k.startsWith(`${id}>`)).length;
   let fans = 0;
   let follows = 0;
-  for (const pair of w.moderation.follows) {
+  for (const pair of moderationOf(w).follows) {
     const [from, to] = pair.split(">");
     if (from === id) follows++;
     if (to === id) fans++;
@@ -85,13 +84,13 @@ export function ownPersonalInfo(w: World, user: StandinUser): Envelope {
 function _person(w: World, identityId: string): { nickname: string; avatar: string } | undefined {
   const user = w.userByIdentityId(identityId);
   if (user) return user;
-  return w.home.creator(identityId) ?? feedOf(w).creators.get(identityId);
+  return homeOf(w).creator(identityId) ?? feedOf(w).creators.get(identityId);
 }
 
 function _relationPage(w: World, req: StandinRequest, user: StandinUser, side: "follows" | "fans"): Envelope {
   const id = user.identityId;
   const ids: string[] = [];
-  for (const pair of w.moderation.follows) {
+  for (const pair of moderationOf(w).follows) {
     const [from, to] = pair.split(">");
     if (side === "follows" && from === id) ids.push(to);
     if (side === "fans" && to === id) ids.push(from);
@@ -101,12 +100,12 @@ function _relationPage(w: World, req: StandinRequest, user: StandinUser, side: "
   const size = Math.max(1, Number.parseInt(req.query.get("size") ?? "10", 10) || 10);
   const records = ids.slice((current - 1) * size, current * size).map((other) => {
     const p = _person(w, other);
-    const deleted = w.moderation.deleted.has(other) || !p;
+    const deleted = moderationOf(w).deleted.has(other) || !p;
     return {
       userIdentityId: other,
       nickname: p?.nickname ?? "",
       avatar: p?.avatar ?? "",
-      followFlag: w.moderation.follows.has(`${id}>${other}`),
+      followFlag: moderationOf(w).follows.has(`${id}>${other}`),
       deletedFlag: deleted,
     };
   });
@@ -124,7 +123,7 @@ export function mineRoutes(r: StandinRouter, world: () => World): void {
     const target = user.identityId === req.params.identityId ? user : w.userByIdentityId(req.params.identityId);
     if (!target && feedOf(w).creators.has(req.params.identityId))
       return ok(feedCreatorStatistics(w, req.params.identityId));
-    const creator = target ? undefined : w.home.creator(req.params.identityId);
+    const creator = target ? undefined : homeOf(w).creator(req.params.identityId);
     if (creator) return ok(homeCreatorStatistics(w, creator));
     if (!target) return fail(400, "用户不存在");
     return ok(ownStatistics(w, target));
@@ -147,7 +146,7 @@ export function mineRoutes(r: StandinRouter, world: () => World): void {
     const w = world();
     const user = w.requireUser(req);
     if ("code" in user) return user;
-    return ok((w.moderation.agentIslands.get(user.identityId) ?? []).length > 0);
+    return ok((moderationOf(w).agentIslands.get(user.identityId) ?? []).length > 0);
   });
 
   r.get("/api/v1/wallet/island/refund/pendingRefundCount", (req) => {
@@ -177,7 +176,7 @@ export function mineRoutes(r: StandinRouter, world: () => World): void {
     const w = world();
     const body = bodyObject(req);
     const phone = typeof body.phone === "string" ? body.phone : "13800138000";
-    const user = w.userByPhone(phone);
+    const user = userByPhone(w, phone);
     if (!user) return jsonReply({ error: `no user with phone ${phone}` }, 400);
     const mine = mineOf(w);
     if (body.pendingRefunds !== undefined) mine.pendingRefunds.set(user.identityId, _count(body.pendingRefunds));
@@ -195,8 +194,8 @@ export function mineRoutes(r: StandinRouter, world: () => World): void {
     if (typeof body.personalInfoFailing === "boolean") mine.personalInfoFailing = body.personalInfoFailing;
     // Relations of the user: whom it follows and who follows it, by identity id.
     const ids = (v: unknown) => (Array.isArray(v) ? v.filter((x): x is string => typeof x === "string") : []);
-    for (const other of ids(body.follows)) w.moderation.follows.add(`${user.identityId}>${other}`);
-    for (const other of ids(body.fans)) w.moderation.follows.add(`${other}>${user.identityId}`);
+    for (const other of ids(body.follows)) moderationOf(w).follows.add(`${user.identityId}>${other}`);
+    for (const other of ids(body.fans)) moderationOf(w).follows.add(`${other}>${user.identityId}`);
     // {collect: {dynamics?: n, posts?: n}}: the user collects the first n feed posts and island posts it sees.
     const collect = typeof body.collect === "object" && body.collect !== null ? body.collect : {};
     const { dynamics, posts } = collect as Record<string, unknown>;
@@ -232,7 +231,7 @@ export function mineRoutes(r: StandinRouter, world: () => World): void {
 
   r.get("/__standin/profile/mine", (req) => {
     const w = world();
-    const user = w.userByPhone(req.query.get("phone") ?? "13800138000");
+    const user = userByPhone(w, req.query.get("phone") ?? "13800138000");
     if (!user) return jsonReply({ error: "no such user" }, 400);
     return jsonReply(ownStatistics(w, user));
   });

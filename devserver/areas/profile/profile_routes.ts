@@ -1,11 +1,11 @@
 import { type Envelope, fail, ok } from "../../envelope";
 import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "../../standin_router";
-import type { StandinUser, World } from "../../world";
-import { interestTagGroupsJson } from "../account/signup_routes";
-import { areaState } from "../area";
-import { AREA_TREE } from "../area_tree/area_tree_routes";
-import { DEMO_CREATORS, type FeedCreator } from "../feed/demo_feed";
-import { feedOf } from "../feed/feed_state";
+import { areaState, type StandinUser, type World } from "../../world";
+import { interestTagGroupsJson } from "../account";
+import { AREA_TREE } from "../area_tree";
+import { DEMO_CREATORS, type FeedCreator, feedOf } from "../feed";
+import { homeOf } from "../home";
+import { moderationOf } from "../moderation";
 
 type PlatformLink = { externalPlatformType: string; nickname: string; platformUrl: string };
 
@@ -85,7 +85,7 @@ function _readLinks(value: unknown): PlatformLink[] | undefined {
 
 function _fansOf(w: World, identityId: string): number {
   let n = 0;
-  for (const edge of w.moderation.follows) if (edge.endsWith(`>${identityId}`)) n++;
+  for (const edge of moderationOf(w).follows) if (edge.endsWith(`>${identityId}`)) n++;
   return n;
 }
 
@@ -104,7 +104,7 @@ export function feedCreatorPersonalJson(w: World, viewer: StandinUser, c: FeedCr
     },
     detailIsland: null,
     statistics: { followQuantity: 0, fansQuantity: _fansOf(w, c.identityId), likeQuantity: 0 },
-    followFlag: w.moderation.follows.has(`${viewer.identityId}>${c.identityId}`),
+    followFlag: moderationOf(w).follows.has(`${viewer.identityId}>${c.identityId}`),
     joinIslandFlag: false,
     islandEnabledFlag: true,
     onlineFlag: profile.online.has(c.identityId),
@@ -117,7 +117,7 @@ export function isKnownIdentity(w: World, identityId: string): boolean {
   return (
     w.userByIdentityId(identityId) !== undefined ||
     feedOf(w).creators.has(identityId) ||
-    w.home.creator(identityId) !== undefined
+    homeOf(w).creator(identityId) !== undefined
   );
 }
 
@@ -131,7 +131,7 @@ export function feedCreatorStatistics(w: World, identityId: string): Record<stri
     dynamicQuantity: posts.size,
     friendQuantity: 0,
     fansQuantity: _fansOf(w, identityId),
-    followQuantity: [...w.moderation.follows].filter((e) => e.startsWith(`${identityId}>`)).length,
+    followQuantity: [...moderationOf(w).follows].filter((e) => e.startsWith(`${identityId}>`)).length,
     collectQuantity: 0,
     likeQuantity: likes,
   };
@@ -258,7 +258,7 @@ export function profileRoutes(r: StandinRouter, world: () => World): void {
           age: creator.age,
           creatorAuthFlag: creator.vFlag,
         });
-      const home = w.home.creator(id);
+      const home = homeOf(w).creator(id);
       if (home)
         return ok({
           nickname: home.nickname,

@@ -1,11 +1,14 @@
 import { type Envelope, fail, ok } from "../../envelope";
 import { bodyObject, type StandinRequest, type StandinRouter } from "../../standin_router";
-import type { StandinUser, World } from "../../world";
-import { areaState } from "../area";
-import { type DemoIslandPost, ISLAND_OWNER_ROLE, type SubscribeCycle } from "../islands/demo_island_posts";
-import { standinIsland } from "../islands/island_directory";
-import { islandRoleOf } from "../islands/island_post_routes";
-import { islandPostsOf } from "../islands/island_post_state";
+import { areaState, type StandinUser, type World } from "../../world";
+import {
+  type DemoIslandPost,
+  ISLAND_OWNER_ROLE,
+  islandPostsOf,
+  type SubscribeCycle,
+  standinIsland,
+  standinIslandRoleOf,
+} from "../islands";
 import { publishMediaStateOf } from "./publish_media_routes";
 
 const DAY_MIN = 24 * 60;
@@ -41,7 +44,7 @@ function _owner(w: World, req: StandinRequest, islandId: string): StandinUser | 
   if ("code" in user) return user;
   // Any island of the directory: one created through the app a minute ago takes posts too.
   if (!standinIsland(w, islandId)) return fail(500, "岛屿不存在");
-  if (islandRoleOf(w, user.identityId, islandId) !== ISLAND_OWNER_ROLE) return fail(500, "仅岛主可发帖");
+  if (standinIslandRoleOf(w, user.identityId, islandId) !== ISLAND_OWNER_ROLE) return fail(500, "仅岛主可发帖");
   return user;
 }
 

@@ -1,8 +1,9 @@
 import { type Envelope, fail, ok } from "../../envelope";
 import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "../../standin_router";
-import type { StandinUser, World } from "../../world";
-import { areaState } from "../area";
-import { feedOf } from "../feed/feed_state";
+import { areaState, type StandinUser, type World } from "../../world";
+import { appOf } from "../app";
+import { feedOf } from "../feed";
+import { moderationOf } from "../moderation";
 
 /** A registered medium: what the form sent in "/api/material/bundle". */
 type StandinMaterial = { materialId: number; owner: string; materialType: "IMAGE" | "VIDEO"; materialUrl: string };
@@ -81,7 +82,7 @@ function _extensionOf(url: string): string {
 }
 
 function _postBanned(world: World, user: StandinUser): boolean {
-  return (world.moderation.punishments.get(user.identityId) ?? []).some(
+  return (moderationOf(world).punishments.get(user.identityId) ?? []).some(
     (p) => p.punishmentType === "BAN_POST" && p.status === "EFFECTIVE",
   );
 }
@@ -146,7 +147,7 @@ export function publishMediaRoutes(r: StandinRouter, world: () => World): void {
     "/api/dynamic/publishDynamic",
     signedIn((user, w, state, req) => {
       if (_postBanned(w, user)) return fail(500, "您已被禁止发帖");
-      if (w.switches.dynamicFunctionEnable === false) return fail(500, "暂未开放");
+      if (appOf(w).switches.dynamicFunctionEnable === false) return fail(500, "暂未开放");
       const body = bodyObject(req);
       const title = _text(body.dynamicTitle);
       const content = _text(body.dynamicContent);

@@ -1,7 +1,7 @@
 import { fail, ok } from "../../envelope";
 import type { StandinRouter } from "../../standin_router";
 import type { World } from "../../world";
-import { inhabitStatusOf } from "../real_name/inhabit_routes";
+import { inhabitStatusOf } from "../real_name";
 
 const INHABIT_TYPES: ReadonlySet<string> = new Set(["PERSONAL", "UNION_ORGANIZATION"]);
 const NO_ISLAND = "0";

@@ -1,7 +1,7 @@
 import { fail, ok } from "../../envelope";
 import { bodyObject, jsonReply, type StandinRouter } from "../../standin_router";
-import type { StandinUser, World } from "../../world";
-import { areaState } from "../area";
+import { areaState, type StandinUser, type World } from "../../world";
+import { userByPhone } from "../account";
 
 // Creator ("PERSONAL") and operator ("UNION_ORGANIZATION") applications: one per user and type, PENDING when sent,
 // decided by a test control, read back only by their owner. The personal status is the user's creator status.
@@ -60,7 +60,7 @@ export function inhabitRoutes(r: StandinRouter, world: () => World): void {
   r.post("/__standin/real_name/inhabit", (req) => {
     const w = world();
     const b = bodyObject(req);
-    const user = typeof b.phone === "string" ? w.userByPhone(b.phone) : undefined;
+    const user = typeof b.phone === "string" ? userByPhone(w, b.phone) : undefined;
     if (!user) return jsonReply({ error: "unknown phone" }, 400);
     const type = _text(b.type);
     const a = _applications(w).get(_key(user, type));

@@ -2,8 +2,11 @@ import { randomInt } from "node:crypto";
 import { type Envelope, fail, ok } from "../../envelope";
 import { serviceTimeText } from "../../service_time";
 import { bodyObject, bodyText, jsonReply, type StandinRequest, type StandinRouter } from "../../standin_router";
-import type { FaceCheck, StandinUser, World } from "../../world";
-import { areaState } from "../area";
+import { areaState, type StandinUser, type World } from "../../world";
+import { accountOf, userByPhone } from "../account";
+import { moderationOf } from "../moderation";
+import type { FaceCheck } from "./real_name_state";
+import { realNameOf, settleFaceCheck, startFaceCheck } from "./real_name_state";
 
 const VERDICTS: ReadonlySet<string> = new Set<FaceCheck["verdict"]>(["pending", "passed", "failed"]);
 const PHONE_PATTERN = /^1[3-9]\d{9}$/;
@@ -69,7 +72,7 @@ function _escape(text: string): string {
 /** A code sent to `phone` for the scene, checked the way the service checks it. */
 function _codeMatches(w: World, phone: string, code: unknown): Envelope | null {
   if (typeof code !== "string" || code === "") return fail(400, "验证码不能为空");
-  const sent = w.smsCodes.get(phone);
+  const sent = accountOf(w).smsCodes.get(phone);
   if (!sent || Date.now() - sent.sentAt > SMS_CODE_LIFE_MS) return fail(400, "验证码已过期，请重新获取");
   if (sent.code !== code) return fail(400, "验证码错误");
   return null;
@@ -77,7 +80,7 @@ function _codeMatches(w: World, phone: string, code: unknown): Envelope | null {
 
 function _sendCode(w: World, phone: string, scene: string): string {
   const code = String(randomInt(0, 1_000_000)).padStart(6, "0");
-  w.smsCodes.set(phone, { code, scene, sentAt: Date.now() });
+  accountOf(w).smsCodes.set(phone, { code, scene, sentAt: Date.now() });
   return code;
 }
 
@@ -85,7 +88,7 @@ function _verify(w: World, user: StandinUser, record: RealNameRecord): void {
   _state(w).records.set(user.id, record);
   user.realAuthFlag = true;
   // The youth-mode rules read the verified number.
-  w.moderation.idNumbers.set(user.identityId, record.idNum);
+  moderationOf(w).idNumbers.set(user.identityId, record.idNum);
 }
 
 /** What a passed and reported face check does, by its change type. */
@@ -141,20 +144,20 @@ function _formFields(req: StandinRequest): { fields: Map<string, string>; fileTy
  */
 export function realNameRoutes(r: StandinRouter, world: () => World): void {
   // The face-check results the app reported.
-  r.get("/__standin/real_name/face_results", () => jsonReply(world().faceResults));
+  r.get("/__standin/real_name/face_results", () => jsonReply(realNameOf(world()).faceResults));
 
   r.post("/api/notify/face/notifyFaceAuthResult", (req) => {
     const w = world();
     const token = bodyText(req, "verifyToken");
     if (!token) return fail(500, "verifyToken不能为空");
     const changeType = bodyText(req, "changeType") ?? "";
-    w.faceResults.push({ verifyToken: token, changeType });
+    realNameOf(w).faceResults.push({ verifyToken: token, changeType });
     const user = w.requireUser(req);
     if ("code" in user) return user;
-    const check = w.faceChecks.get(token);
+    const check = realNameOf(w).faceChecks.get(token);
     if (!check || check.userId !== user.id) return fail(500, "人脸认证记录不存在");
     check.reportedChangeType = changeType;
-    w.settleFaceCheck(check);
+    settleFaceCheck(w, check);
     _applyPassedCheck(w, token, check);
     return ok(null);
   });
@@ -177,7 +180,7 @@ export function realNameRoutes(r: StandinRouter, world: () => World): void {
     if ("code" in user) return user;
     if (req.params.identityId !== user.identityId) return fail(400, "无权查看");
     const record = _state(w).records.get(user.id);
-    const idNum = record?.idNum ?? w.moderation.idNumbers.get(user.identityId);
+    const idNum = record?.idNum ?? moderationOf(w).idNumbers.get(user.identityId);
     if (idNum === undefined) return fail(500, "未实名认证");
     return ok({
       idNum,
@@ -198,7 +201,7 @@ export function realNameRoutes(r: StandinRouter, world: () => World): void {
     const w = world();
     const user = w.requireUser(req);
     if ("code" in user) return user;
-    const last = w.smsCodes.get(user.phone);
+    const last = accountOf(w).smsCodes.get(user.phone);
     if (last && Date.now() - last.sentAt < SMS_RESEND_WAIT_MS) return fail(500, "发送过于频繁，请稍后再试");
     _sendCode(w, user.phone, bodyText(req, "smsType") ?? "");
     return ok(null, "发送成功");
@@ -213,12 +216,12 @@ export function realNameRoutes(r: StandinRouter, world: () => World): void {
     const body = bodyObject(req);
     const mobile = typeof body.mobile === "string" ? body.mobile : "";
     if (!PHONE_PATTERN.test(mobile)) return fail(400, "手机号格式不正确");
-    if (w.userByPhone(mobile)) return fail(400, "该手机号已被其他账号绑定");
+    if (userByPhone(w, mobile)) return fail(400, "该手机号已被其他账号绑定");
     // The step-1 code was used up by its check; the service knows it by the verify string.
     if (typeof body.verifyString !== "string" || body.verifyString === "") return fail(400, "请先验证原手机号");
     const refused = _codeMatches(w, mobile, body.code);
     if (refused) return refused;
-    w.smsCodes.delete(mobile);
+    accountOf(w).smsCodes.delete(mobile);
     user.phone = mobile;
     const s = _state(w);
     s.phoneChanges.set(user.id, (s.phoneChanges.get(user.id) ?? 0) + 1);
@@ -248,7 +251,7 @@ export function realNameRoutes(r: StandinRouter, world: () => World): void {
     const refused = _codeMatches(w, text("mobile"), body.code);
     if (refused) return refused;
     if (text("realName") === "" || text("idNum") === "") return fail(400, "身份信息不完整");
-    w.smsCodes.delete(text("mobile"));
+    accountOf(w).smsCodes.delete(text("mobile"));
     _verify(w, user, { realName: text("realName"), idNum: text("idNum") });
     return ok(null, "认证成功");
   });
@@ -258,7 +261,7 @@ export function realNameRoutes(r: StandinRouter, world: () => World): void {
     const w = world();
     const user = w.requireUser(req);
     if ("code" in user) return user;
-    return ok({ verifyToken: w.startFaceCheck(user), planId: "standin-plan", timestamp: String(Date.now()) });
+    return ok({ verifyToken: startFaceCheck(w, user), planId: "standin-plan", timestamp: String(Date.now()) });
   });
 
   r.post("/api/face/faceInfoSave", (req) => {
@@ -266,7 +269,7 @@ export function realNameRoutes(r: StandinRouter, world: () => World): void {
     const user = w.requireUser(req);
     if ("code" in user) return user;
     const token = bodyText(req, "verifyToken") ?? "";
-    const check = w.faceChecks.get(token);
+    const check = realNameOf(w).faceChecks.get(token);
     if (!check || check.userId !== user.id) return fail(500, "验证令牌无效");
     _state(w).faceInfo.set(token, {
       changeType: bodyText(req, "changeType") ?? "1",
@@ -321,7 +324,7 @@ export function realNameRoutes(r: StandinRouter, world: () => World): void {
     if ("code" in user) return user;
     const refused = _codeMatches(w, user.phone, bodyObject(req).code);
     if (refused) return refused;
-    w.smsCodes.delete(user.phone);
+    accountOf(w).smsCodes.delete(user.phone);
     _state(w).changes.set(user.id, {
       phase: "ORIGINAL_REAL_NAME_VERIFY",
       endsAt: Date.now() + CHANGE_WINDOW_S * 1000,
@@ -375,7 +378,7 @@ export function realNameRoutes(r: StandinRouter, world: () => World): void {
   // The outside face service's page: the app opens it with the check's token and its two return links.
   r.get(FACE_PAGE_PATH, (req) => {
     const token = req.query.get("token") ?? "";
-    const check = world().faceChecks.get(token);
+    const check = realNameOf(world()).faceChecks.get(token);
     if (!check) return _html("<!doctype html><meta charset=utf-8><p>验证令牌无效</p>", 400);
     const hidden = ["token", "successUrl", "failedUrl"]
       .map((k) => `<input type="hidden" name="${k}" value="${_escape(req.query.get(k) ?? "")}">`)
@@ -402,13 +405,13 @@ label{display:block;text-align:left;font-size:13px;color:#777;margin-top:18px}se
     const w = world();
     const form = new URLSearchParams(req.body);
     const token = form.get("token") ?? "";
-    const check = w.faceChecks.get(token);
+    const check = realNameOf(w).faceChecks.get(token);
     const verdict = _verdictOf(form.get("verdict") ?? undefined);
     if (!check || (verdict !== "passed" && verdict !== "failed")) {
       return _html("<!doctype html><meta charset=utf-8><p>验证令牌无效</p>", 400);
     }
     check.verdict = verdict;
-    w.settleFaceCheck(check);
+    settleFaceCheck(w, check);
     _applyPassedCheck(w, token, check);
     let link = form.get((verdict === "passed" ? "successUrl" : "failedUrl") as string) ?? "";
     if (verdict === "failed") {
@@ -433,20 +436,20 @@ label{display:block;text-align:left;font-size:13px;color:#777;margin-top:18px}se
   // outside face service giving its verdict.
   r.post("/__standin/real_name/face_check", (req) => {
     const w = world();
-    const user = w.userByPhone(bodyText(req, "phone") ?? "");
+    const user = userByPhone(w, bodyText(req, "phone") ?? "");
     const verdict = _verdictOf(bodyText(req, "verdict"));
     if (!user || !verdict) return jsonReply({ error: "unknown phone or verdict" }, 400);
-    return jsonReply({ verifyToken: w.startFaceCheck(user, verdict) });
+    return jsonReply({ verifyToken: startFaceCheck(w, user, verdict) });
   });
 
   r.post("/__standin/real_name/face_verdict", (req) => {
     const w = world();
     const token = bodyText(req, "verifyToken") ?? "";
-    const check = w.faceChecks.get(token);
+    const check = realNameOf(w).faceChecks.get(token);
     const verdict = _verdictOf(bodyText(req, "verdict"));
     if (!check || !verdict) return jsonReply({ error: "unknown token or verdict" }, 400);
     check.verdict = verdict;
-    w.settleFaceCheck(check);
+    settleFaceCheck(w, check);
     _applyPassedCheck(w, token, check);
     return jsonReply({ ok: true });
   });
@@ -460,7 +463,7 @@ label{display:block;text-align:left;font-size:13px;color:#777;margin-top:18px}se
     if ("uploadFailure" in body) s.uploadFailure = typeof body.uploadFailure === "string" ? body.uploadFailure : null;
     const phone = typeof body.phone === "string" ? body.phone : "";
     if (phone === "") return jsonReply({ ok: true });
-    const user = w.userByPhone(phone);
+    const user = userByPhone(w, phone);
     if (!user) return jsonReply({ error: "unknown phone" }, 400);
     if (typeof body.realName === "string" && typeof body.idNum === "string") {
       _verify(w, user, { realName: body.realName, idNum: body.idNum });
@@ -477,13 +480,13 @@ label{display:block;text-align:left;font-size:13px;color:#777;margin-top:18px}se
 
   // Every code sent so far by phone, for journeys that must wait for a request to arrive.
   r.get("/__standin/real_name/sms", () => {
-    const codes = Object.fromEntries([...world().smsCodes].map(([phone, sent]) => [phone, sent.code]));
+    const codes = Object.fromEntries([...accountOf(world()).smsCodes].map(([phone, sent]) => [phone, sent.code]));
     return jsonReply({ codes });
   });
 
   r.get("/__standin/real_name", (req) => {
     const w = world();
-    const user = w.userByPhone(req.query.get("phone") ?? "");
+    const user = userByPhone(w, req.query.get("phone") ?? "");
     if (!user) return jsonReply({ error: "unknown phone" }, 404);
     const s = _state(w);
     return jsonReply({

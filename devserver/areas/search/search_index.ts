@@ -1,8 +1,6 @@
 import type { World } from "../../world";
-import { DEMO_ISLAND } from "../coin/coin_order_routes";
-import { DEMO_CREATORS, photo } from "../feed/demo_feed";
-import { standinIslands } from "../islands/island_directory";
-import { DEMO_SEARCH_USERS } from "./search_demo_entries";
+import { DEMO_CREATORS, photo } from "../feed";
+import { DEMO_ISLAND, DEMO_SEARCH_USERS, standinIslands } from "../islands";
 
 /** A searchable person; `avatarFile` is a demo file under devserver/media/, `avatar` an address as stored. */
 export type IndexedUser = {

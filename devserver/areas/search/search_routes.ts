@@ -1,6 +1,7 @@
 import { type Envelope, fail, ok } from "../../envelope";
 import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "../../standin_router";
 import type { World } from "../../world";
+import { moderationOf } from "../moderation";
 import {
   highlight,
   hotUsers,
@@ -237,23 +238,23 @@ export function searchRoutes(r: StandinRouter, world: () => World): void {
       const islandId = _id(member.islandId);
       if (identityId === "" || islandId === "")
         return jsonReply({ error: "member needs identityId and islandId" }, 400);
-      const roles = w.moderation.islandRoles.get(identityId) ?? [];
+      const roles = moderationOf(w).islandRoles.get(identityId) ?? [];
       roles.push({ islandId, islandUserRole: _id(member.role) || "ISLAND_MEMBER" });
-      w.moderation.islandRoles.set(identityId, roles);
+      moderationOf(w).islandRoles.set(identityId, roles);
     }
     if (body.follow !== undefined) {
       const follow = _object(body.follow);
       const from = _id(follow.from);
       const to = _id(follow.to);
       if (from === "" || to === "" || from === to) return jsonReply({ error: "follow needs two identity ids" }, 400);
-      w.moderation.follows.add(`${from}>${to}`);
+      moderationOf(w).follows.add(`${from}>${to}`);
     }
     if (body.refuseFollows !== undefined) {
       const refusal = body.refuseFollows === null ? null : _object(body.refuseFollows);
-      if (refusal === null) w.moderation.followRefusal = null;
+      if (refusal === null) moderationOf(w).followRefusal = null;
       else if (!Number.isInteger(refusal.code) || refusal.code === 200 || typeof refusal.msg !== "string") {
         return jsonReply({ error: "refuseFollows needs an integer code other than 200 and a msg" }, 400);
-      } else w.moderation.followRefusal = { code: refusal.code as number, msg: refusal.msg };
+      } else moderationOf(w).followRefusal = { code: refusal.code as number, msg: refusal.msg };
     }
     return jsonReply({ failing: [...s.failing] });
   });

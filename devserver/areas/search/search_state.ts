@@ -1,5 +1,4 @@
-import type { World } from "../../world";
-import { areaState } from "../area";
+import { areaState, type World } from "../../world";
 
 /** Lists of the search pages a test can make fail. */
 export const FAILING_LISTS = ["search", "suggest", "hotUsers", "hotUserBasics", "recommendIslands"] as const;

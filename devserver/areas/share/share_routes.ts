@@ -2,8 +2,7 @@ import { createHash } from "node:crypto";
 import QRCode from "qrcode";
 import { fail, ok } from "../../envelope";
 import { bodyObject, bodyText, jsonReply, type StandinRouter } from "../../standin_router";
-import type { World } from "../../world";
-import { areaState } from "../area";
+import { areaState, type World } from "../../world";
 
 /** The service's short-link host; the stand-in only hands these out and reads them back. */
 export const SHORT_LINK_BASE = "https://t.tolva.example/s/";

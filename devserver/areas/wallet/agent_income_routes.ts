@@ -2,12 +2,14 @@ import { type Envelope, fail, ok } from "../../envelope";
 import { serviceDateText, serviceTimeMs } from "../../service_time";
 import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "../../standin_router";
 import type { World } from "../../world";
-import type { StandinAgentIncome, StandinAgentIsland } from "../moderation/moderation_state";
+import { userByPhone } from "../account";
+import type { StandinAgentIncome, StandinAgentIsland } from "../moderation";
+import { moderationOf } from "../moderation";
 
 const DAY_S = 86_400;
 
 function _islandsOf(w: World, identityId: string): StandinAgentIsland[] {
-  return w.moderation.agentIslands.get(identityId) ?? [];
+  return moderationOf(w).agentIslands.get(identityId) ?? [];
 }
 
 /** The agent's fen of each island within [start, end] seconds, of one generation of endpoints. */
@@ -87,7 +89,7 @@ export function agentIncomeRoutes(r: StandinRouter, world: () => World): void {
   r.post("/__standin/wallet/agent", (req) => {
     const w = world();
     const body = bodyObject(req);
-    const user = w.userByPhone(typeof body.phone === "string" ? body.phone : "13800138000");
+    const user = userByPhone(w, typeof body.phone === "string" ? body.phone : "13800138000");
     if (!user) return jsonReply({ error: "no such phone" }, 400);
     const islands = Array.isArray(body.islands) ? body.islands : [];
     const now = Math.floor(Date.now() / 1000);
@@ -112,14 +114,14 @@ export function agentIncomeRoutes(r: StandinRouter, world: () => World): void {
         incomes,
       };
     };
-    w.moderation.agentIslands.set(user.identityId, islands.map(read));
+    moderationOf(w).agentIslands.set(user.identityId, islands.map(read));
     return jsonReply({ islands: islands.length });
   });
 
   // The agent's fen in a range, for a journey to compare with what the page shows.
   r.get("/__standin/wallet/agent/income", (req) => {
     const w = world();
-    const user = w.userByPhone(req.query.get("phone") ?? "13800138000");
+    const user = userByPhone(w, req.query.get("phone") ?? "13800138000");
     const start = _seconds(req.query.get("startTime"));
     const end = _seconds(req.query.get("endTime"));
     if (!user || start === undefined || end === undefined)

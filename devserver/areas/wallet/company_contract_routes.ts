@@ -1,9 +1,9 @@
 import { fail, ok } from "../../envelope";
 import { bodyObject, jsonReply, type StandinReply, type StandinRouter } from "../../standin_router";
-import type { StandinUser, World } from "../../world";
-import { refusedCode } from "../account/account_settings_routes";
-import { areaState } from "../area";
-import { payoutAccountsOf } from "./payout_account_routes";
+import { areaState, type StandinUser, type World } from "../../world";
+import { accountOf, refusedCode, userByPhone } from "../account";
+import { moderationOf } from "../moderation";
+import { payoutAccountsOf } from "./payout_account_state";
 
 // The company contract of a creator who withdraws to a company account: one record per user, audited by a test
 // control, signed by the individual and then the company on the e-signing stand-in's own pages ("/other/esign/…",
@@ -289,7 +289,7 @@ export function companyContractRoutes(r: StandinRouter, world: () => World): voi
     if (c?.status !== "success") return fail(400, "签约记录不存在");
     const refused = refusedCode(w, user, b.validateSmsCode);
     if (refused !== null) return fail(400, refused);
-    w.smsCodes.delete(user.phone);
+    accountOf(w).smsCodes.delete(user.phone);
     c.status = "exit_contract";
     // The company's account goes with its contract.
     const accounts = payoutAccountsOf(w);
@@ -357,7 +357,7 @@ export function companyContractRoutes(r: StandinRouter, world: () => World): voi
     if (refused !== null) return fail(400, refused);
     const accounts = payoutAccountsOf(w);
     if (accounts.of(user).some((a) => a.accountType === COMPANY_ACCOUNT_TYPE)) return fail(400, "已绑定对公账户");
-    w.smsCodes.delete(user.phone);
+    accountOf(w).smsCodes.delete(user.phone);
     accounts.add(user, {
       accountType: COMPANY_ACCOUNT_TYPE,
       accountName: c.companyName,
@@ -430,17 +430,17 @@ export function companyContractRoutes(r: StandinRouter, world: () => World): voi
   r.post("/__standin/wallet/company_contract", (req) => {
     const w = world();
     const b = bodyObject(req);
-    const user = typeof b.phone === "string" ? w.userByPhone(b.phone) : undefined;
+    const user = typeof b.phone === "string" ? userByPhone(w, b.phone) : undefined;
     if (!user) return jsonReply({ error: "unknown phone" }, 400);
     const s = companyContractsOf(w);
     if (typeof b.lookupFails === "boolean") s.lookupFails = b.lookupFails;
     // A signer passes real-name verification before contracting; the personal step shows that record.
     if (b.realName === true) {
-      w.moderation.idNumbers.set(user.identityId, "330106199001011234");
+      moderationOf(w).idNumbers.set(user.identityId, "330106199001011234");
       user.realAuthFlag = true;
     }
     // The phone's last code counts as sent over a minute ago: another may be asked for at once, and it still works.
-    const sent = w.smsCodes.get(user.phone);
+    const sent = accountOf(w).smsCodes.get(user.phone);
     if (b.ageCode === true && sent) sent.sentAt -= 61_000;
     if (b.clear === true) s.contracts.delete(user.id);
     // A contract already signed by both sides, with the first demo company, for the pages that come after it.
@@ -486,7 +486,7 @@ export function companyContractRoutes(r: StandinRouter, world: () => World): voi
 
   r.get("/__standin/wallet/company_contract", (req) => {
     const w = world();
-    const user = w.userByPhone(req.query.get("phone") ?? "");
+    const user = userByPhone(w, req.query.get("phone") ?? "");
     if (!user) return jsonReply({ error: "unknown phone" }, 400);
     const s = companyContractsOf(w);
     return jsonReply({

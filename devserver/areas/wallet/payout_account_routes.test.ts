@@ -53,7 +53,7 @@ test("a personal card is added and edited with the code sent to its bank phone, 
   expect(
     await failureOf(AccountRepository.postAddUserBank({ ...card, accountName: "", mobile: bankPhone, code })),
   ).toBe("最多绑定3张银行卡");
-  const s = (await import("./payout_account_routes")).payoutAccountsOf(w);
+  const s = (await import("./payout_account_state")).payoutAccountsOf(w);
   s.accounts.splice(
     s.accounts.findIndex((a) => String(a.id) === seeded[2]?.id),
     1,

@@ -1,129 +1,11 @@
-import { type Envelope, fail, ok } from "../../envelope";
+import { fail, ok } from "../../envelope";
 import { serviceTimeText } from "../../service_time";
 import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "../../standin_router";
-import type { StandinUser, World } from "../../world";
-import { refusedCode } from "../account/account_settings_routes";
-import { areaState } from "../area";
-import { verifiedNameOf } from "../real_name/real_name_routes";
-import { withdrawOf } from "./withdraw_routes";
-
-/** The demo user keeps the four demo accounts; everyone else starts as a new creator, with none. */
-const DEMO_ACCOUNTS_USER_ID = "10001";
-const YEAR_MS = 365 * 86_400_000;
-
-// A creator's private payout accounts: Alipay accounts (withdrawal stopped) and personal bank cards, each with
-// the settlement partner's signing state and the live-face check.
-
-type PayoutAccount = {
-  id: number;
-  userId: string;
-  accountType: "支付宝" | "私人银行卡" | "对公银行卡";
-  accountName: string;
-  accountNo: string;
-  mobile: string;
-  bankCode: string;
-  bankName: string;
-  /** Company accounts only. */
-  branchName?: string;
-  isDefault: boolean;
-  userSignStatus: number;
-  faceAuthState: string;
-  faceAuthEndTime: string;
-  reason: string;
-};
-
-/** Per world: the accounts, seeded per user on first sight, and the failing switch. */
-export class PayoutAccountState {
-  private readonly _seeded = new Set<string>();
-  readonly accounts: PayoutAccount[] = [];
-  private _nextId = 61_001;
-  /** Account ids whose sign record fails to load. */
-  readonly signFailing = new Set<number>();
-  /** A card submission answers with the partner's signing page instead of a state. */
-  partnerPage = false;
-  /** How that page ends: a message, a redirect to the return address, or its "完成" button. */
-  partnerEnd: "message" | "redirect" | "finish" = "message";
-  /** "METHOD path" of a payout write refused once with code 1500 and this message (data true, as the service does). */
-  readonly refuseNext = new Map<string, string>();
-
-  /** The refusal a control set for this request, used up by it. */
-  refusalFor(req: StandinRequest): Envelope | undefined {
-    const key = `${req.method} ${req.path}`;
-    const msg = this.refuseNext.get(key);
-    if (msg === undefined) return undefined;
-    this.refuseNext.delete(key);
-    return { code: 1500, msg, data: true };
-  }
-
-  of(user: StandinUser): PayoutAccount[] {
-    if (!this._seeded.has(user.id)) {
-      this._seeded.add(user.id);
-      if (user.id !== DEMO_ACCOUNTS_USER_ID) return this.accounts.filter((a) => a.userId === user.id);
-      this.add(user, { accountType: "支付宝", accountName: user.nickname, accountNo: "xiaolin@example.com" });
-      this.add(user, {
-        accountType: "私人银行卡",
-        accountName: user.nickname,
-        accountNo: "6225 8888 0000 1234",
-        bankCode: "CMB",
-        bankName: "招商银行",
-        isDefault: true,
-        userSignStatus: 1,
-        faceAuthState: "SUCCESS",
-        faceAuthEndTime: "2027-06-30 23:59:59",
-      });
-      this.add(user, {
-        accountType: "私人银行卡",
-        accountName: user.nickname,
-        accountNo: "6228 4800 0000 4321",
-        bankCode: "ABC",
-        bankName: "中国农业银行",
-        userSignStatus: 1,
-        faceAuthState: "UN_AUTH",
-      });
-      this.add(user, {
-        accountType: "私人银行卡",
-        accountName: user.nickname,
-        accountNo: "6222 0200 0000 5678",
-        bankName: "中国工商银行",
-        bankCode: "ICBC",
-        userSignStatus: 4,
-        reason: "银行卡信息与身份不符",
-      });
-    }
-    return this.accounts.filter((a) => a.userId === user.id);
-  }
-
-  add(user: StandinUser, a: Partial<PayoutAccount> & Pick<PayoutAccount, "accountType" | "accountNo">): PayoutAccount {
-    const account: PayoutAccount = {
-      id: this._nextId++,
-      userId: user.id,
-      accountName: "",
-      mobile: "",
-      bankCode: "",
-      bankName: "",
-      isDefault: false,
-      userSignStatus: 0,
-      faceAuthState: "",
-      faceAuthEndTime: "",
-      reason: "",
-      ...a,
-    };
-    if (account.isDefault) for (const other of this.accounts) if (other.userId === user.id) other.isDefault = false;
-    this.accounts.push(account);
-    return account;
-  }
-
-  /** The caller's own account with that id; none for another user's. */
-  own(user: StandinUser, id: unknown): PayoutAccount | undefined {
-    return this.of(user).find((a) => String(a.id) === String(id));
-  }
-}
-
-const _states = areaState("payout_account", (): PayoutAccountState => new PayoutAccountState());
-
-export function payoutAccountsOf(w: World): PayoutAccountState {
-  return w.area(_states);
-}
+import type { World } from "../../world";
+import { accountOf, refusedCode, userByPhone } from "../account";
+import { verifiedNameOf } from "../real_name";
+import { type PayoutAccount, payoutAccountsOf, YEAR_MS } from "./payout_account_state";
+import { withdrawOf } from "./withdraw_state";
 
 const _json = (a: PayoutAccount) => {
   const { userId: _owner, ...rest } = a;
@@ -184,7 +66,7 @@ export function payoutAccountRoutes(r: StandinRouter, world: () => World): void 
     if (!account) return fail(400, "账户不存在");
     const refused = refusedCode(w, user, body.code);
     if (refused !== null) return fail(400, refused);
-    w.smsCodes.delete(user.phone);
+    accountOf(w).smsCodes.delete(user.phone);
     s.accounts.splice(s.accounts.indexOf(account), 1);
     return ok(null);
   });
@@ -204,7 +86,7 @@ export function payoutAccountRoutes(r: StandinRouter, world: () => World): void 
     if (refused !== null) return fail(400, refused);
     const s = payoutAccountsOf(w);
     if (s.of(user).filter((a) => a.accountType === "支付宝").length >= 3) return fail(400, "最多绑定3个支付宝账号");
-    w.smsCodes.delete(user.phone);
+    accountOf(w).smsCodes.delete(user.phone);
     s.add(user, { accountType: "支付宝", accountName: name, accountNo: no, isDefault: body.isDefault === true });
     return ok(null);
   });
@@ -236,7 +118,7 @@ export function payoutAccountRoutes(r: StandinRouter, world: () => World): void 
     const mobile = text("mobile");
     if (!/^\d{16,19}$/.test(no)) return fail(400, "银行卡号格式不正确");
     if (text("bankCode") === "" || text("bankName") === "") return fail(400, "请选择开户行");
-    const sent = w.smsCodes.get(mobile);
+    const sent = accountOf(w).smsCodes.get(mobile);
     if (typeof body.code !== "string" || body.code === "") return fail(400, "验证码不能为空");
     if (!sent || Date.now() - sent.sentAt > 5 * 60_000) return fail(400, "验证码已过期，请重新获取");
     if (sent.code !== body.code) return fail(400, "验证码错误");
@@ -263,7 +145,7 @@ export function payoutAccountRoutes(r: StandinRouter, world: () => World): void 
       if (s.of(user).filter((a) => a.accountType === "私人银行卡").length >= 3) return fail(400, "最多绑定3张银行卡");
       account = s.add(user, { accountType: "私人银行卡", accountName: verifiedNameOf(w, user), ...fields });
     }
-    w.smsCodes.delete(mobile);
+    accountOf(w).smsCodes.delete(mobile);
     // Signing with the partner is the agreement the prior notice asked for.
     if (!s.partnerPage) withdrawOf(w).of(user).agreed = true;
     if (s.partnerPage) {
@@ -283,7 +165,7 @@ export function payoutAccountRoutes(r: StandinRouter, world: () => World): void 
     const w = world();
     const body = bodyObject(req);
     const s = payoutAccountsOf(w);
-    const user = typeof body.phone === "string" ? w.userByPhone(body.phone) : undefined;
+    const user = typeof body.phone === "string" ? userByPhone(w, body.phone) : undefined;
     if (!user) return jsonReply({ error: "unknown phone" }, 400);
     if (body.clear === true) for (const a of s.of(user)) s.accounts.splice(s.accounts.indexOf(a), 1);
     if (Array.isArray(body.signFailing)) for (const id of body.signFailing) s.signFailing.add(Number(id));
@@ -299,7 +181,7 @@ export function payoutAccountRoutes(r: StandinRouter, world: () => World): void 
 
   r.get("/__standin/wallet/payout_accounts", (req) => {
     const w = world();
-    const user = w.userByPhone(req.query.get("phone") ?? "");
+    const user = userByPhone(w, req.query.get("phone") ?? "");
     if (!user) return jsonReply({ error: "unknown phone" }, 400);
     return jsonReply({ accounts: payoutAccountsOf(w).of(user).map(_json) });
   });

@@ -3,7 +3,11 @@ import { fail, ok } from "../../envelope";
 import { serviceTimeText } from "../../service_time";
 import { bodyObject, jsonReply, type StandinRouter } from "../../standin_router";
 import type { World } from "../../world";
-import { incomeOf } from "./income_routes";
+import { userByPhone } from "../account";
+import { coinRechargeOf } from "../coin_recharge";
+import { incomeOf } from "./income_state";
+
+import { walletOf } from "./wallet_state";
 
 // The recharge side of the coin wallet. Coins are kept in hundredths, like fen, and both channels sell them 1:1.
 
@@ -111,7 +115,7 @@ export function walletRoutes(r: StandinRouter, world: () => World): void {
   r.get("/api/v1/wallet/summary", (req) => {
     const user = world().requireUser(req);
     if ("code" in user) return user;
-    const fen = world().wallet.balanceOf(user.id);
+    const fen = walletOf(world()).balanceOf(user.id);
     const income = incomeOf(world()).of(user);
     return ok({
       coinBalance: fen,
@@ -125,7 +129,7 @@ export function walletRoutes(r: StandinRouter, world: () => World): void {
   r.get("/api/v1/wallet/recharge/tiers", (req) => {
     const user = world().requireUser(req);
     if ("code" in user) return user;
-    switch (world().wallet.tierListMode) {
+    switch (walletOf(world()).tierListMode) {
       case "error":
         return fail(500, "充值档位加载失败");
       case "empty":
@@ -163,7 +167,7 @@ export function walletRoutes(r: StandinRouter, world: () => World): void {
       if (!allowed) return fail(500, "充值金额无效");
       amountFen = amount;
     }
-    const order = world().wallet.addRechargeOrder({
+    const order = walletOf(world()).addRechargeOrder({
       userId: user.id,
       payType,
       payMethod: text(body.payMethod),
@@ -174,7 +178,7 @@ export function walletRoutes(r: StandinRouter, world: () => World): void {
     });
     const coins = amountFen / 100;
     const reply = {
-      orderId: world().wallet.rechargeOrders.length,
+      orderId: walletOf(world()).rechargeOrders.length,
       orderNo: order.orderNo,
       payType,
       payMethod: order.payMethod,
@@ -184,7 +188,7 @@ export function walletRoutes(r: StandinRouter, world: () => World): void {
       totalCoinDisplay: String(coins),
       status: order.status,
     };
-    const missing = world().coinRecharge.orderWithoutPaySign;
+    const missing = coinRechargeOf(world()).orderWithoutPaySign;
     if (payType === "ALIPAY" && missing)
       return ok({ ...reply, ...(missing.message ? { message: missing.message } : {}) });
     if (payType === "ALIPAY") return ok({ ...reply, paySign: alipayOrderString(order.orderNo, amountFen, coins) });
@@ -194,7 +198,7 @@ export function walletRoutes(r: StandinRouter, world: () => World): void {
   // Alipay's asynchronous notice: a form post; the service answers the bare word Alipay expects.
   r.post(ALIPAY_NOTIFY_PATH, (req) => {
     const form = new URLSearchParams(req.body);
-    const order = world().wallet.rechargeOrder(form.get("out_trade_no") ?? "");
+    const order = walletOf(world()).rechargeOrder(form.get("out_trade_no") ?? "");
     const paid = form.get("trade_status") === "TRADE_SUCCESS" || form.get("trade_status") === "TRADE_FINISHED";
     const matches =
       order !== undefined &&
@@ -202,7 +206,7 @@ export function walletRoutes(r: StandinRouter, world: () => World): void {
       form.get("app_id") === ALIPAY_APP_ID &&
       form.get("total_amount") === (order.amountFen / 100).toFixed(2);
     if (!paid || !matches) return { raw: "failure", contentType: "text/plain" };
-    world().wallet.settleRechargeOrder(order, form.get("trade_no"));
+    walletOf(world()).settleRechargeOrder(order, form.get("trade_no"));
     return { raw: "success", contentType: "text/plain" };
   });
 
@@ -211,31 +215,31 @@ export function walletRoutes(r: StandinRouter, world: () => World): void {
     const user = world().requireUser(req);
     if ("code" in user) return user;
     const body = bodyObject(req);
-    const order = world().wallet.rechargeOrder(text(body.orderNo));
+    const order = walletOf(world()).rechargeOrder(text(body.orderNo));
     const transactionId = text(body.transactionId);
     if (!order || order.userId !== user.id || order.payType !== "APPLE") return fail(500, "充值单不存在");
     if (transactionId === "") return fail(500, "交易号缺失");
     if (order.status === "PAID" && order.transactionId !== transactionId) return fail(500, "该充值单已支付");
     // A switch of the journeys: the store's receipt not confirmed yet, the order stays unpaid.
-    if (!world().coinRecharge.verifyCredits)
+    if (!coinRechargeOf(world()).verifyCredits)
       return ok({ orderNo: order.orderNo, status: order.status, credited: false });
-    world().wallet.settleRechargeOrder(order, transactionId);
+    walletOf(world()).settleRechargeOrder(order, transactionId);
     return ok({ orderNo: order.orderNo, status: order.status, credited: true });
   });
 
   // Test controls: a user's balance, the recorded orders, and how the tier list answers.
   r.post("/__standin/wallet/balance", (req) => {
     const body = bodyObject(req);
-    const user = world().userByPhone(text(body.phone));
+    const user = userByPhone(world(), text(body.phone));
     const fen = Number(body.fen);
     if (!user || !Number.isSafeInteger(fen) || fen < 0) {
       return jsonReply({ error: "a known phone and a whole fen of at least 0 are needed" }, 400);
     }
-    world().wallet.setBalance(user.id, fen);
+    walletOf(world()).setBalance(user.id, fen);
     return jsonReply({ phone: user.phone, fen });
   });
 
-  r.get("/__standin/wallet/orders", () => jsonReply(world().wallet.rechargeOrders));
+  r.get("/__standin/wallet/orders", () => jsonReply(walletOf(world()).rechargeOrders));
 
   // {mode: "normal" | "error" | "empty" | "unreadable"}; {failing: true} is "error".
   r.post("/__standin/wallet/tiers_failure", (req) => {
@@ -244,7 +248,7 @@ export function walletRoutes(r: StandinRouter, world: () => World): void {
     if (mode !== "normal" && mode !== "error" && mode !== "empty" && mode !== "unreadable") {
       return jsonReply({ error: "mode is one of normal, error, empty, unreadable" }, 400);
     }
-    world().wallet.tierListMode = mode;
+    walletOf(world()).tierListMode = mode;
     return jsonReply({ mode });
   });
 }

@@ -1,3 +1,5 @@
+import { areaState, type World } from "../../world";
+
 /** A recharge order as the stand-in keeps it; amounts in fen. */
 export type RechargeOrder = {
   orderNo: string;
@@ -104,4 +106,11 @@ export class WalletState {
     this.credit(order.userId, order.coinFen);
     return true;
   }
+}
+
+/** Coin balances; the demo users start with 100.00 coins. */
+const WALLET = areaState("wallet", (): WalletState => new WalletState(10_000));
+
+export function walletOf(world: World): WalletState {
+  return world.area(WALLET);
 }

@@ -1,7 +1,7 @@
 import { expect, test } from "vitest";
 import { AccountRepository } from "../../../src/repositories/account_repository";
 import { failureOf, routeTestStandin } from "../../route_test_support";
-import { incomeOf } from "./income_routes";
+import { incomeOf } from "./income_state";
 
 const PHONE = "13800138000";
 const standin = routeTestStandin("income", PHONE);

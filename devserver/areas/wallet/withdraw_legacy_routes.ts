@@ -1,16 +1,9 @@
 import { fail, ok } from "../../envelope";
 import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "../../standin_router";
-import type { StandinUser, World } from "../../world";
-import { areaState } from "../area";
-import { incomeOf } from "./income_routes";
-import {
-  certificateUrl,
-  estimateOf,
-  type StandinWithdrawal,
-  type WithdrawStatus,
-  withdrawalNodes,
-  withdrawOf,
-} from "./withdraw_routes";
+import { areaState, type StandinUser, type World } from "../../world";
+import { incomeOf } from "./income_state";
+import { certificateUrl, withdrawalNodes } from "./withdraw_routes";
+import { estimateOf, type StandinWithdrawal, type WithdrawStatus, withdrawOf } from "./withdraw_state";
 
 // The older bill's withdrawal details ("/api/order/withdrawing/applyForCallback/…") and its invoice submission.
 // The bill lists each user's history of older withdrawals; each is filled in once, on first sight, with a

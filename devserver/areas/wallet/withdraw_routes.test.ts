@@ -4,8 +4,8 @@ import { AccountRepository } from "../../../src/repositories/account_repository"
 import { AuthRepository } from "../../../src/repositories/auth_repository";
 import { WalletRepository } from "../../../src/repositories/wallet_repository";
 import { failureOf, routeTestStandin } from "../../route_test_support";
-import { incomeOf } from "./income_routes";
-import { estimateOf, windowOpen, withdrawOf } from "./withdraw_routes";
+import { incomeOf } from "./income_state";
+import { estimateOf, windowOpen, withdrawOf } from "./withdraw_state";
 
 const PHONE = "13800138000";
 const standin = routeTestStandin("income", PHONE);

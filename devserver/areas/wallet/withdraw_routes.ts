@@ -2,166 +2,29 @@ import { fail, ok } from "../../envelope";
 import { serviceTimeText } from "../../service_time";
 import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "../../standin_router";
 import type { StandinUser, World } from "../../world";
-import { areaState } from "../area";
-import { incomeOf } from "./income_routes";
-import { payoutAccountsOf } from "./payout_account_routes";
+import { accountOf, userByPhone } from "../account";
+import { incomeOf } from "./income_state";
+import { payoutAccountsOf } from "./payout_account_state";
+import {
+  estimateOf,
+  type StandinWithdrawal,
+  WINDOWS,
+  type WithdrawCurrency,
+  type WithdrawStatus,
+  type WithdrawWindow,
+  windowOpen,
+  withdrawOf,
+} from "./withdraw_state";
 
 // The current withdrawal endpoints ("/api/v1/withdraw/…"), per user: the default way, the limit, today's count,
 // the estimate, applications that debit the income exactly, and the withdrawals with their progress.
 // Amounts are fen; star value counts 100 to the yuan, so a star unit is a fen of yuan.
 
 const MIN_FEN = 5_000;
-const DEFAULT_LIMIT_FEN = 200_000;
+const WINDOW_REFUSED = "当前不在提现时间内，每日7:31-22:59可提现";
 const DAILY_LIMIT = 3;
 /** The code that asks for the account's live-face check before a withdrawal. */
 const FACE_CHECK_CODE = 1300;
-
-/** Monthly brackets of the individual income tax: up to `upTo` fen, `rate` %, less `deduct` fen. */
-const TAX_TABLE: ReadonlyArray<{ upTo: number; rate: number; deduct: number }> = [
-  { upTo: 300_000, rate: 3, deduct: 0 },
-  { upTo: 1_200_000, rate: 10, deduct: 21_000 },
-  { upTo: 2_500_000, rate: 20, deduct: 141_000 },
-  { upTo: 3_500_000, rate: 25, deduct: 266_000 },
-  { upTo: 5_500_000, rate: 30, deduct: 441_000 },
-  { upTo: 8_000_000, rate: 35, deduct: 716_000 },
-  { upTo: Number.POSITIVE_INFINITY, rate: 45, deduct: 1_516_000 },
-];
-
-export type WithdrawCurrency = "COIN" | "DIAMOND";
-export type WithdrawStatus =
-  "PROCESSING" | "SUBMIT_INVOICE" | "APPROVED" | "WAITING_PAYMENT" | "SUCCESS" | "FAIL" | "REJECTED";
-
-/** The order a withdrawal moves through; a public one waits for its invoice after the review. */
-const PRIVATE_STEPS: readonly WithdrawStatus[] = ["PROCESSING", "APPROVED", "WAITING_PAYMENT", "SUCCESS"];
-const PUBLIC_STEPS: readonly WithdrawStatus[] = [
-  "SUBMIT_INVOICE",
-  "PROCESSING",
-  "APPROVED",
-  "WAITING_PAYMENT",
-  "SUCCESS",
-];
-
-export type StandinWithdrawal = {
-  id: number;
-  userId: string;
-  currency: WithdrawCurrency;
-  way: "PRIVATE" | "PUBLIC";
-  status: WithdrawStatus;
-  amount: number;
-  tax: number;
-  platformFee: number;
-  accountNo: string;
-  bankName: string;
-  bankCode: string;
-  accountName: string;
-  mobile: string;
-  companyName: string;
-  invoiceType: string;
-  invoiceContent: string;
-  reason: string;
-  at: number;
-  /** When each status was reached. */
-  times: Partial<Record<WithdrawStatus, number>>;
-};
-
-type CompanyAccount = { id: number; accountNo: string; accountName: string; bankName: string; bankCode: string };
-
-type UserWithdraw = {
-  way: string;
-  agreed: boolean;
-  /** A switch of the default way is refused until then (a text), when set. */
-  switchWaitText: string;
-  limitFen: number;
-  todayCount: number;
-  canWithdraw: boolean | null;
-  reason: string;
-  publicSigned: boolean;
-  company: CompanyAccount[];
-  /** The next application answers 1300. */
-  next1300: boolean;
-};
-
-export function estimateOf(fen: number): { tax: number; platformFee: number; due: number } {
-  const row = TAX_TABLE.find((r) => fen <= r.upTo) ?? TAX_TABLE[TAX_TABLE.length - 1];
-  const tax = Math.max(0, Math.ceil((fen * row.rate) / 100) - row.deduct);
-  const platformFee = Math.ceil(fen / 100);
-  return { tax, platformFee, due: Math.max(0, fen - tax - platformFee) };
-}
-
-/**
- * The service's daily window for applications: "off" (the demo takes them at any hour), "hours" (from 07:31 to
- * 22:59 Beijing time) or "closed" (refused at any hour, for a journey to see the refusal).
- */
-export type WithdrawWindow = "off" | "hours" | "closed";
-const WINDOWS: readonly WithdrawWindow[] = ["off", "hours", "closed"];
-const WINDOW_REFUSED = "当前不在提现时间内，每日7:31-22:59可提现";
-
-/** Whether the window takes an application now; the clock is Beijing's, whatever the machine's zone. */
-export function windowOpen(window: WithdrawWindow, now = Date.now()): boolean {
-  if (window === "off") return true;
-  if (window === "closed") return false;
-  const clock = serviceTimeText(now).slice(11, 16);
-  return clock >= "07:31" && clock <= "22:59";
-}
-
-/** Per world: each user's withdrawal settings and withdrawals. */
-export class WithdrawState {
-  private readonly _users = new Map<string, UserWithdraw>();
-  window: WithdrawWindow = "off";
-  readonly withdrawals: StandinWithdrawal[] = [];
-  private _nextId = 7_100_001;
-
-  of(user: StandinUser): UserWithdraw {
-    let u = this._users.get(user.id);
-    if (!u) {
-      u = {
-        way: "",
-        agreed: false,
-        switchWaitText: "",
-        limitFen: DEFAULT_LIMIT_FEN,
-        todayCount: 0,
-        canWithdraw: null,
-        reason: "",
-        publicSigned: false,
-        company: [],
-        next1300: false,
-      };
-      this._users.set(user.id, u);
-    }
-    return u;
-  }
-
-  listOf(user: StandinUser, currency?: string): StandinWithdrawal[] {
-    return this.withdrawals
-      .filter((x) => x.userId === user.id && (!currency || x.currency === currency))
-      .sort((a, b) => b.at - a.at || b.id - a.id);
-  }
-
-  own(user: StandinUser, id: unknown): StandinWithdrawal | undefined {
-    return this.withdrawals.find((x) => x.userId === user.id && String(x.id) === String(id));
-  }
-
-  add(x: Omit<StandinWithdrawal, "id" | "times">): StandinWithdrawal {
-    const created: StandinWithdrawal = { ...x, id: this._nextId++, times: { [x.status]: x.at } };
-    this.withdrawals.push(created);
-    return created;
-  }
-
-  /** Moves a withdrawal to its next status, or to the one given. */
-  advance(x: StandinWithdrawal, to?: WithdrawStatus): void {
-    const steps = x.way === "PUBLIC" ? PUBLIC_STEPS : PRIVATE_STEPS;
-    const next = to ?? steps[steps.indexOf(x.status) + 1];
-    if (next === undefined) return;
-    x.status = next;
-    x.times[next] = Date.now();
-  }
-}
-
-const _states = areaState("withdraw", (): WithdrawState => new WithdrawState());
-
-export function withdrawOf(w: World): WithdrawState {
-  return w.area(_states);
-}
 
 function _balanceOf(w: World, user: StandinUser, currency: WithdrawCurrency): { withdrawable: number } {
   const income = incomeOf(w).of(user);
@@ -364,7 +227,7 @@ export function withdrawRoutes(r: StandinRouter, world: () => World): void {
     if (!currency) return fail(1001, "币种不正确");
     if (way !== "PRIVATE" && way !== "PUBLIC") return fail(1001, "请选择提现方式");
     if (fen === undefined || fen < MIN_FEN) return fail(1002, "单笔提现不得低于50");
-    const sent = w.smsCodes.get(user.phone);
+    const sent = accountOf(w).smsCodes.get(user.phone);
     if (typeof body.verifyCode !== "string" || !sent || sent.code !== body.verifyCode) return fail(1003, "验证码错误");
     if (!windowOpen(s.window)) return fail(1010, WINDOW_REFUSED);
     const u = s.of(user);
@@ -382,7 +245,7 @@ export function withdrawRoutes(r: StandinRouter, world: () => World): void {
       if (account.userSignStatus !== 1) return fail(1008, "请选择已签约账户");
       if (u.next1300 || account.faceAuthState !== "SUCCESS") {
         u.next1300 = false;
-        w.smsCodes.delete(user.phone);
+        accountOf(w).smsCodes.delete(user.phone);
         return fail(FACE_CHECK_CODE, "请先完成人脸认证");
       }
       payee = {
@@ -407,7 +270,7 @@ export function withdrawRoutes(r: StandinRouter, world: () => World): void {
       };
     }
     // The code is used up by the application it allowed.
-    w.smsCodes.delete(user.phone);
+    accountOf(w).smsCodes.delete(user.phone);
     balance.withdrawable -= fen;
     u.todayCount += 1;
     const e = way === "PRIVATE" ? estimateOf(fen) : { tax: 0, platformFee: 0 };
@@ -637,7 +500,7 @@ export function withdrawRoutes(r: StandinRouter, world: () => World): void {
     const way = body.withdrawingWay;
     if (way !== "PRIVATE" && way !== "PUBLIC") return fail(1001, "请选择提现方式");
     if (fen === undefined || fen < MIN_FEN) return fail(1002, "单笔提现不得低于50");
-    const sent = w.smsCodes.get(user.phone);
+    const sent = accountOf(w).smsCodes.get(user.phone);
     if (typeof body.verifyCode !== "string" || !sent || sent.code !== body.verifyCode) return fail(1003, "验证码错误");
     if (!windowOpen(s.window)) return fail(1010, WINDOW_REFUSED);
     const u = s.of(user);
@@ -656,7 +519,7 @@ export function withdrawRoutes(r: StandinRouter, world: () => World): void {
       if (account.userSignStatus !== 1) return fail(1008, "请选择已签约账户");
       if (u.next1300 || account.faceAuthState !== "SUCCESS") {
         u.next1300 = false;
-        w.smsCodes.delete(user.phone);
+        accountOf(w).smsCodes.delete(user.phone);
         return fail(FACE_CHECK_CODE, "请先完成人脸认证");
       }
       payee = {
@@ -673,7 +536,7 @@ export function withdrawRoutes(r: StandinRouter, world: () => World): void {
       if (!company) return fail(1007, "提现账户不存在");
       payee = { ...company, mobile: user.phone, companyName: company.accountName };
     }
-    w.smsCodes.delete(user.phone);
+    accountOf(w).smsCodes.delete(user.phone);
     balance.withdrawable -= fen;
     u.todayCount += 1;
     const tax = way === "PRIVATE" ? estimateOf(fen).tax : 0;
@@ -701,7 +564,7 @@ export function withdrawRoutes(r: StandinRouter, world: () => World): void {
 
   r.get("/__standin/wallet/withdraw", (req) => {
     const w = world();
-    const user = w.userByPhone(req.query.get("phone") ?? "");
+    const user = userByPhone(w, req.query.get("phone") ?? "");
     if (!user) return jsonReply({ error: "unknown phone" }, 404);
     const list = withdrawOf(w).listOf(user);
     return jsonReply({
@@ -718,7 +581,7 @@ export function withdrawRoutes(r: StandinRouter, world: () => World): void {
   r.post("/__standin/wallet/withdraw", (req) => {
     const w = world();
     const body = bodyObject(req);
-    const user = w.userByPhone(typeof body.phone === "string" ? body.phone : "");
+    const user = userByPhone(w, typeof body.phone === "string" ? body.phone : "");
     if (!user) return fail(404, "unknown phone");
     const s = withdrawOf(w);
     const u = s.of(user);

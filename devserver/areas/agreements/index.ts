@@ -1,0 +1,1 @@
+export { hasAgreed, recordAgreement } from "./agreement_state";

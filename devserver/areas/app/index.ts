@@ -1,0 +1,1 @@
+export { appOf } from "./app_state";

@@ -1,0 +1,1 @@
+export { AREA_TREE } from "./area_tree_routes";

@@ -1,0 +1,10 @@
+export {
+  type CoinOrder,
+  coinOrdersOf,
+  hasBoughtPost,
+  islandPostOrdersOf,
+  recordPaidJoin,
+  seedJoinOrder,
+  underCoinOrderTrouble,
+  vipCycleGivesWechat,
+} from "./coin_order_routes";

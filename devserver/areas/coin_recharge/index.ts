@@ -1,0 +1,1 @@
+export { coinRechargeOf } from "./coin_recharge_state";

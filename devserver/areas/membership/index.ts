@@ -1,0 +1,1 @@
+export { membershipOrdersOf, pendingWechatMattersOf } from "./membership_routes";

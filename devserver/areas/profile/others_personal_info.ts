@@ -1,0 +1,49 @@
+import { type Envelope, ok } from "../../envelope";
+import type { StandinUser, World } from "../../world";
+import { feedOf } from "../feed";
+import { creatorPersonalJson, homeCreatorFans, homeFollows, homeOf } from "../home";
+import { relayStateOf } from "../im";
+import { islandDetailOf, standinIslandCounts } from "../islands";
+import { moderationOf } from "../moderation";
+import { feedCreatorPersonalJson } from "./profile_routes";
+
+/**
+ * "/api/user/userPersonalInfo/" of someone other than the viewer: a creator with the island, another account
+ * with its card only; none for an id nobody has.
+ */
+export function othersPersonalInfo(w: World, viewer: StandinUser, identityId: string): Envelope | undefined {
+  const creator = homeOf(w).creator(identityId);
+  const roles = moderationOf(w).islandRoles.get(viewer.identityId) ?? [];
+  if (creator) {
+    const joined = creator.island !== undefined && roles.some((r) => r.islandId === creator.island?.islandId);
+    const counts = creator.island === undefined ? undefined : standinIslandCounts(w).get(creator.island.islandId);
+    return ok(
+      creatorPersonalJson(
+        creator,
+        {
+          follows: homeFollows(w, viewer.identityId, identityId),
+          joined,
+          fans: homeCreatorFans(w, creator),
+          islandDisabled: creator.island !== undefined && islandDetailOf(w).disabled.has(creator.island.islandId),
+        },
+        counts,
+        (file) => w.mediaUrl(file),
+      ),
+    );
+  }
+  const feedCreator = feedOf(w).creators.get(identityId);
+  if (feedCreator) return ok(feedCreatorPersonalJson(w, viewer, feedCreator));
+  const user = [...w.users.values()].find((u) => u.identityId === identityId);
+  // Someone only the chat service knows (a seeded stranger) still has a name and a face there.
+  const chatOnly = user === undefined ? relayStateOf(w).profiles.get(identityId) : undefined;
+  if (!user && !chatOnly) return undefined;
+  return ok({
+    userInfo: user
+      ? { userId: user.id, userIdentityId: user.identityId, nickname: user.nickname, avatar: user.avatar }
+      : { userId: identityId, userIdentityId: identityId, nickname: chatOnly?.nickName, avatar: chatOnly?.faceUrl },
+    detailIsland: null,
+    statistics: { followQuantity: 0, fansQuantity: 0, likeQuantity: 0 },
+    followFlag: homeFollows(w, viewer.identityId, identityId),
+    joinIslandFlag: false,
+  });
+}
