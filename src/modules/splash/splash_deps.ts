@@ -1,12 +1,12 @@
-import { PrivacyConsentStore } from "../../bootstrap/privacy_consent_store";
-import { decodeSplashImage, SplashCover } from "../../bootstrap/splash_cover";
 import { ChatKitAppConfig } from "../../chat_kit/chat_kit_app_config";
 import { Navigator } from "../../core/navigation/navigator";
+import { decodeSplashImage, SplashCover } from "../../platform/launch_cover/splash_cover";
 import { AppStartupService } from "../../services/app_startup_service";
 import { DeepLinkService } from "../../services/deep_link/deep_link_service";
 import { GuestModeService } from "../../services/guest_mode_service";
 import { JverifyAuthService } from "../../services/jverify_auth_service";
 import { PrivacyConsentService } from "../../services/privacy_consent_service";
+import { PrivacyConsentStore } from "../../services/privacy_consent_store";
 import { TrackerService } from "../../services/tracker_service";
 import { AppDeferredInit } from "./app_deferred_init";
 

@@ -1,4 +1,3 @@
-import { PrivacyConsentStore } from "../../../bootstrap/privacy_consent_store";
 import { Ports } from "../../../core/di/port";
 import { type CarrierChannels, carrierChannels } from "../../../platform/carrier/carrier_plugins";
 import { AppHintToast } from "../../../platform/overlay/app_hint_toast";
@@ -7,6 +6,7 @@ import { AppStartupService } from "../../../services/app_startup_service";
 import { GuestOneClickLoginService } from "../../../services/guest/guest_one_click_login_service";
 import { GuestModeService } from "../../../services/guest_mode_service";
 import { JverifyAuthService } from "../../../services/jverify_auth_service";
+import { PrivacyConsentStore } from "../../../services/privacy_consent_store";
 import { AuthService, NewUserOnboardingService } from "../../../services/session_service";
 import { SignInPort } from "../../../services/sign_in_port";
 import { TrackerService } from "../../../services/tracker_service";
