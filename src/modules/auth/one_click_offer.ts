@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
 import type { JverifyAuthService } from "../../services/jverify_auth_service";
-import type { PendingOauthSignIn } from "./one_click/one_click_login_deps";
+import type { PendingOauthSignIn } from "./one_click/one_click_login_exits";
 
 export const ONE_CLICK_RECHECK_MS = 2_000;
 export const LOGIN_AUTH_IDLE_WAIT_MS = 600;

@@ -8,6 +8,7 @@ import { type AuthPageEvent, CarrierCode, type LoginAuthResult } from "../../../
 import { carrierSloganText } from "../../../services/carrier/carrier_operator";
 import { OneClickBindInfo } from "../../../services/carrier/one_click_bind_info";
 import { FormHint } from "../form_hint";
+import { LOGIN_BUTTON_DISABLED_COLOR, LOGIN_BUTTON_ENABLED_COLOR } from "../one_click/carrier_login_button";
 import type { OauthOneClickBindMobileDeps } from "./bind_mobile_deps";
 import { isPhoneAlreadyBound, ONE_CLICK_FAILED_HINT, TICKET_GONE_NOTICE } from "./oauth_bind_mobile_controller";
 
@@ -22,8 +23,6 @@ const ROUTE_POLL_MS = 16;
 const ROUTE_WAIT_LIMIT_MS = 2_000;
 const PRIVACY_SYNC_STEP_MS = 120;
 const NOTICE_MS = 2_000;
-const BUTTON_ENABLED = 0xfffe7799;
-const BUTTON_DISABLED = 0xfffdb8cc;
 
 const _sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 const _log = (...parts: unknown[]) => console.debug(LOG, ...parts);
@@ -180,8 +179,8 @@ export class OauthOneClickBindMobileController extends Controller {
       try {
         const reply = await this._deps.channels.ui.setLoginBtnPrivacyChecked({
           checked,
-          enabledColor: BUTTON_ENABLED,
-          disabledColor: BUTTON_DISABLED,
+          enabledColor: LOGIN_BUTTON_ENABLED_COLOR,
+          disabledColor: LOGIN_BUTTON_DISABLED_COLOR,
         });
         const value = typeof reply === "object" && reply !== null ? String((reply as { value?: unknown }).value) : "";
         if (value.startsWith("ok:")) return;

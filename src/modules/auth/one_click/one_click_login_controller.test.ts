@@ -18,7 +18,8 @@ import { SignInPort } from "../../../services/sign_in_port";
 import { withRecordingServer } from "../../../test_support/recording_server";
 import { AUTH_SERVER } from "../auth_deps";
 import { OneClickLoginController } from "./one_click_login_controller";
-import { oneClickLoginDeps, type PendingOauthSignIn } from "./one_click_login_deps";
+import { oneClickLoginDeps } from "./one_click_login_deps";
+import type { PendingOauthSignIn } from "./one_click_login_exits";
 
 const { server } = withRecordingServer();
 
