@@ -1,10 +1,17 @@
-import { ArgumentRoutes } from "../../core/navigation/route_names";
+import { Navigator } from "../../core/navigation/navigator";
+import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
 import { Overlay } from "../../platform/overlay/overlay";
 import { AuthRepository } from "../../repositories/auth_repository";
 import { YouthModeRepository } from "../../repositories/youth_mode_repository";
 import { YouthModeService } from "../../services/youth_mode_service";
 import { CustomerServiceUtil } from "../../utils/customer_service_util";
-import { type CloseYouthModeArguments, openCloseYouthModePage } from "./youth_mode_navigation";
+import type { CloseYouthModeDeps } from "./close_youth_mode_controller";
+import type { YouthModeController } from "./youth_mode_controller";
+import {
+  CLOSE_YOUTH_MODE_PAGE_ROUTE,
+  type CloseYouthModeArguments,
+  openCloseYouthModePage,
+} from "./youth_mode_navigation";
 
 // The server of the youth-mode pages; the routes hand each controller its part.
 
@@ -60,4 +67,27 @@ export function youthModeForgotPasswordDeps(closeWith: (code: string) => void): 
   };
 }
 
-export const youthModeRepository = YouthModeRepository;
+const TAG = "[YouthMode]";
+
+/** Takes the newest page of `name` off the stack with `result`, wherever it stands. */
+function _closeNewest(name: string, result?: unknown): void {
+  const route = [...Navigator.main.routes].reverse().find((r) => r.isPage && r.name.split("?")[0] === name);
+  if (route === undefined) return void console.warn(TAG, `${name} is not open`);
+  Navigator.removeRoute(route, result);
+}
+
+/** The password page's defaults: it works through the youth-mode page's controller. */
+export function closeYouthModeDeps(youth: YouthModeController): CloseYouthModeDeps {
+  return {
+    youth,
+    repository: YouthModeRepository,
+    close: (result) => _closeNewest(CLOSE_YOUTH_MODE_PAGE_ROUTE, result),
+    openForgotPassword: () => Navigator.push(AppRoutes.youthModeForgotPassword),
+    afterFrame: (fn) => Navigator.afterNextFrame(fn),
+  };
+}
+
+/** The forgotten-password page closes with the verified code as its result. */
+export function closeForgotPasswordWith(code: string): void {
+  _closeNewest(AppRoutes.youthModeForgotPassword, code);
+}
