@@ -109,15 +109,15 @@ export class AppPages {
     },
     {
       name: AppRoutes.agentManagement,
-      load: () => import("../modules/profile/agent_routes").then((m) => m.agentManagementRoute),
+      load: () => import("../modules/profile/agent_management_route").then((m) => m.route),
     },
     {
       name: AppRoutes.earningDetail,
-      load: () => import("../modules/profile/agent_routes").then((m) => m.earningDetailRoute),
+      load: () => import("../modules/profile/earning_detail_route").then((m) => m.route),
     },
     {
       name: AppRoutes.earningDetailLegacy,
-      load: () => import("../modules/profile/agent_routes").then((m) => m.earningDetailLegacyRoute),
+      load: () => import("../modules/profile/earning_detail_legacy_route").then((m) => m.route),
     },
     {
       name: AppRoutes.mycomment,
@@ -695,19 +695,19 @@ export class AppPages {
     { name: AppRoutes.bankAccount, load: () => import("../modules/wallet/bank_account_page").then((m) => m.route) },
     {
       name: AppRoutes.applyEntry,
-      load: () => import("../modules/apply_entry/apply_entry_routes").then((m) => m.applyEntryRoute),
+      load: () => import("../modules/apply_entry/apply_entry_route").then((m) => m.route),
     },
     {
       name: AppRoutes.darenEntryForm,
-      load: () => import("../modules/apply_entry/apply_entry_routes").then((m) => m.darenEntryFormRoute),
+      load: () => import("../modules/apply_entry/daren_entry_form_route").then((m) => m.route),
     },
     {
       name: AppRoutes.daiyunyingEntryForm,
-      load: () => import("../modules/apply_entry/apply_entry_routes").then((m) => m.daiyunyingEntryFormRoute),
+      load: () => import("../modules/apply_entry/daiyunying_entry_form_route").then((m) => m.route),
     },
     {
       name: AppRoutes.applyEntryInfo,
-      load: () => import("../modules/apply_entry/apply_entry_routes").then((m) => m.applyEntryInfoRoute),
+      load: () => import("../modules/apply_entry/apply_entry_info_route").then((m) => m.route),
     },
     {
       name: AppRoutes.corporateContract,

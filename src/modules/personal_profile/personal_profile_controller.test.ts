@@ -54,6 +54,7 @@ function fakes(over: { data?: Partial<PersonalProfileData>; ui?: Partial<Persona
     readLoginUser: () => LoginResponse.fromJson({ identityId: ME, token: "t" }),
     isLoggedIn: () => true,
     ensureIm: () => {},
+    onOwnProfileSaved: () => () => {},
     ...over.data,
   };
   const ui = {

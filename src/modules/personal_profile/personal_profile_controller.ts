@@ -1,5 +1,5 @@
 import { makeObservable, observable, runInAction } from "mobx";
-import { Controller } from "../../core/di/controller";
+import { Controller, type Disposer } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
 import type { PageResponse } from "../../core/network/base_response";
@@ -52,6 +52,8 @@ export interface PersonalProfileData {
   isLoggedIn(): boolean;
   /** Signs in to instant messaging when a token is stored and it is not signed in yet; never throws. */
   ensureIm(): void;
+  /** Follows saves of the user's own profile until the disposer is called. */
+  onOwnProfileSaved(listener: () => void): Disposer;
 }
 
 export interface PersonalProfileDeps {
@@ -138,6 +140,7 @@ export class PersonalProfileController extends Controller {
     });
     this.track(this._deps.ui.registerList(this));
     this._deps.data.ensureIm();
+    this.track(this._deps.data.onOwnProfileSaved(() => void this.refreshAll()));
     void this.fetchPersonalProfileData();
   }
 

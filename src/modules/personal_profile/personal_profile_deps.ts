@@ -37,6 +37,7 @@ import { GuestPendingAction } from "../../services/guest/guest_pending_action";
 import { GuestModeService } from "../../services/guest_mode_service";
 import { ImService } from "../../services/im_service";
 import { toIslandDetail, toIslandIntroduce } from "../../services/island_navigation";
+import { ProfileChanges } from "../../services/profile_changes";
 import { PunishmentService } from "../../services/punishment_service";
 import { AuthService } from "../../services/session_service";
 import { TrackedContentActions } from "../../services/tracked_content_actions";
@@ -181,6 +182,7 @@ export function personalProfileData(): PersonalProfileData {
       }
     },
     isLoggedIn: () => GuestModeService.isLoggedIn,
+    onOwnProfileSaved: (listener) => ProfileChanges.ownProfileSaved.listen(listener),
     ensureIm() {
       if (_readText(KP_TOKEN_KEY) === "" || ImService.isLoggedIn) return;
       AuthService.refreshImUserSign({ isLogin: false }).catch((e: unknown) =>

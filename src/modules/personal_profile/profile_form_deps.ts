@@ -5,7 +5,6 @@ import { showAgePickerSheet } from "../../components/profile_pickers/age_picker_
 import { showConstellationPickerSheet } from "../../components/profile_pickers/constellation_picker_sheet";
 import { showGenderPickerSheet } from "../../components/profile_pickers/gender_picker_sheet";
 import { showHometownPickerSheet } from "../../components/profile_pickers/hometown_picker_sheet";
-import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { LoginResponse } from "../../models/account/login_response";
@@ -15,10 +14,9 @@ import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { Overlay } from "../../platform/overlay/overlay";
 import { UserProfileRepository } from "../../repositories/user_profile_repository";
 import { IMAGE_SIZE_LIMIT_BYTES, ImageUploadService } from "../../services/image_upload_service";
+import { ProfileChanges } from "../../services/profile_changes";
 import { TrackerService } from "../../services/tracker_service";
-import { ProfileController } from "../profile";
 import { showEditNicknameDialog } from "./edit_nickname_dialog";
-import { PersonalProfileController } from "./personal_profile_controller";
 import type { ProfileFormDeps } from "./profile_form_controller";
 import { cropSquarePicture } from "./profile_form_crop";
 
@@ -68,18 +66,7 @@ export function profileFormDeps(): ProfileFormDeps {
     showAddPlatformSheet: (added, onAdded, typeByName, prefixByName) =>
       showAddPlatformSheet(added, onAdded, typeByName, prefixByName),
     closeAddPlatformSheet: () => void closeAddPlatformSheet(),
-    refreshProfiles() {
-      if (Registry.isRegistered(PersonalProfileController)) {
-        Registry.find(PersonalProfileController)
-          .refreshAll()
-          .catch((e: unknown) => _warn("profile not refreshed", e));
-      }
-      if (Registry.isRegistered(ProfileController)) {
-        Registry.find(ProfileController)
-          .loadUserProfile()
-          .catch((e: unknown) => _warn("mine page not refreshed", e));
-      }
-    },
+    refreshProfiles: () => ProfileChanges.ownProfileSaved.emit(),
     track: (event, params, dedupe = true) => TrackerService.track(event, params, dedupe),
     trackSaveSubmit: (fields, failure, ok) => TrackerService.trackMineProfileEditSaveSubmit(fields, failure, ok),
     back: () => Navigator.back(),
