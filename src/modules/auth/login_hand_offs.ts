@@ -132,7 +132,8 @@ export class LoginHandOffs extends Controller {
     this._deps.track.track("login_register_click");
     this._form.beginLeaving();
     try {
-      await Navigator.push(AppRoutes.register);
+      // The number typed here comes along to the sign-up form.
+      await Navigator.push(AppRoutes.register, { arguments: { phone: this._form.phone } });
     } catch (e) {
       _logFailure("registration", e);
     } finally {
