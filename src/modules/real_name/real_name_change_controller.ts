@@ -2,6 +2,7 @@ import { makeObservable, observable, runInAction } from "mobx";
 import { Controller, type Disposer } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import type { UserFaceAuth } from "../../models/account/user_face_auth";
+import { pad2 } from "../../utils/service_time";
 import { faceCheckLinks } from "./face_check_links";
 import type { RealNameChangeDeps } from "./real_name_deps";
 import { BROWSER_UNAVAILABLE_TEXT, unshownFailureText, VERIFY_TOKEN_FAILED_TEXT } from "./real_name_failure";
@@ -24,9 +25,8 @@ const PHASE_STEPS: Readonly<Record<string, number>> = {
 
 /** HH:MM:SS; hours beyond 99 keep all their digits. */
 export function formatStatusTime(seconds: number): string {
-  const two = (n: number) => String(n).padStart(2, "0");
   const s = Math.max(0, Math.trunc(seconds));
-  return `${two(Math.trunc(s / 3600))}:${two(Math.trunc((s % 3600) / 60))}:${two(s % 60)}`;
+  return `${pad2(Math.trunc(s / 3600))}:${pad2(Math.trunc((s % 3600) / 60))}:${pad2(s % 60)}`;
 }
 
 /** The three steps of a real-name change as the server keeps them, with its two countdowns. */
