@@ -101,11 +101,11 @@ export class AppPages {
     },
     {
       name: AppRoutes.myAddWechat,
-      load: () => import("../modules/profile/wechat_matters_route").then((m) => m.addWechatRoute),
+      load: () => import("../modules/profile/add_wechat_route").then((m) => m.route),
     },
     {
       name: AppRoutes.myLinkWechat,
-      load: () => import("../modules/profile/wechat_matters_route").then((m) => m.linkWechatRoute),
+      load: () => import("../modules/profile/link_wechat_route").then((m) => m.route),
     },
     {
       name: AppRoutes.agentManagement,
