@@ -31,7 +31,8 @@ import { NEW_REAL_NAME_AUTHENTICATION_PAGE_ROUTE } from "./real_name_navigation"
 // The server calls, dialogs and navigation the real-name pages use; each route hands its controller its own.
 
 /** The repositories the real-name controllers call. */
-export const realNameServer = { security: AccountSecurityRepository, auth: AuthRepository };
+// The real-name flows' server, with the notices they show over their pages.
+export const realNameServer = { security: AccountSecurityRepository, auth: AuthRepository, overlay: Overlay };
 
 export function accountVerificationDeps(): AccountVerificationDeps {
   return {
@@ -56,6 +57,7 @@ export function idCardUploadDeps(): IdCardUploadDeps {
       console.warn("[IdCardUpload]", "page not opened", e instanceof Error ? e.message : ""),
     );
   return {
+    overlay: Overlay,
     identityId: () => KvStore.main.readString(KP_USER_IDENTITY_ID_KEY),
     realAuthFlag: (id) => AccountSecurityRepository.getRealAuthFlag(id),
     realAuthInfo: (id) => AccountSecurityRepository.getQueryRealAuthInfo(id),
@@ -162,6 +164,7 @@ const PREFIX_SCENE = "PREFIX_REAL_NAME_AUTHORIZATION";
 
 export function continueVerificationDeps(): ContinueVerificationDeps {
   return {
+    overlay: Overlay,
     phone: () => AuthRepository.getUserPhone(),
     sendCode: () => AuthRepository.postUserPhonecode(PREFIX_SCENE),
     checkCode: (code) => AuthRepository.postVerifySmsTypeAndCode(code, PREFIX_SCENE),

@@ -79,6 +79,7 @@ function _closeNewest(name: string, result?: unknown): void {
 /** The password page's defaults: it works through the youth-mode page's controller. */
 export function closeYouthModeDeps(youth: YouthModeController): CloseYouthModeDeps {
   return {
+    overlay: Overlay,
     youth,
     repository: YouthModeRepository,
     close: (result) => _closeNewest(CLOSE_YOUTH_MODE_PAGE_ROUTE, result),
