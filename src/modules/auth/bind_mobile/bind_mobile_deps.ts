@@ -6,6 +6,8 @@ import { KP_OAUTH_TICKET_KEY } from "../../../models/account/oauth_login_respons
 import { type CarrierChannels, carrierChannels } from "../../../platform/carrier/carrier_plugins";
 import { KvStore } from "../../../platform/kv/kv_store";
 import { Overlay } from "../../../platform/overlay/overlay";
+import { carrierSloganText } from "../../../services/carrier/carrier_operator";
+import { OneClickBindInfo } from "../../../services/carrier/one_click_bind_info";
 import { JverifyAuthService } from "../../../services/jverify_auth_service";
 import { SignInPort } from "../../../services/sign_in_port";
 import { AUTH_SERVER, type AuthServer } from "../auth_deps";
@@ -70,6 +72,11 @@ export interface OauthOneClickBindMobileDeps {
   /** Describes the carrier's page for binding; the returned call stops listening to its controls. */
   configureBindPage: typeof configureBindAuthPage;
   screenMetrics: () => OneClickScreenMetrics;
+  /** The carrier's line under the number, and the number the page offers to bind. */
+  carrierText: {
+    slogan(operator: string | undefined): string;
+    bindInfo(maskedPhone: string, operator: string | undefined): OneClickBindInfo;
+  };
   pending: PendingOauthSignIn;
   bans: AccountBans;
   nav: {
@@ -129,6 +136,10 @@ export function oauthOneClickBindMobileDeps(
     carrier: JverifyAuthService,
     configureBindPage: configureBindAuthPage,
     screenMetrics: readOneClickScreenMetrics,
+    carrierText: {
+      slogan: carrierSloganText,
+      bindInfo: (maskedPhone, operator) => new OneClickBindInfo(maskedPhone, operator),
+    },
     pending: PENDING,
     bans: BANS,
     nav: {

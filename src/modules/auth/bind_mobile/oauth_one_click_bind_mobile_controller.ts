@@ -5,8 +5,7 @@ import { ApiException } from "../../../core/error/api_exception";
 import { NetworkErrorHelper } from "../../../core/error/network_error_helper";
 import { OauthOneClickBindVO, OneClickContinueBindArgs } from "../../../models/account/oauth_one_click_bind";
 import { type AuthPageEvent, CarrierCode, type LoginAuthResult } from "../../../platform/carrier/carrier_sdk_channel";
-import { carrierSloganText } from "../../../services/carrier/carrier_operator";
-import { OneClickBindInfo } from "../../../services/carrier/one_click_bind_info";
+import type { OneClickBindInfo } from "../../../services/carrier/one_click_bind_info";
 import { FormHint } from "../form_hint";
 import { LOGIN_BUTTON_DISABLED_COLOR, LOGIN_BUTTON_ENABLED_COLOR } from "../one_click/carrier_login_button";
 import type { OauthOneClickBindMobileDeps } from "./bind_mobile_deps";
@@ -27,9 +26,9 @@ const NOTICE_MS = 2_000;
 const _sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 const _log = (...parts: unknown[]) => console.debug(LOG, ...parts);
 
-function _bindInfoOf(opened: OauthOneClickBindMobileDeps["opened"]): OneClickBindInfo | undefined {
-  const { maskedPhone, operator } = opened;
-  return maskedPhone === undefined || maskedPhone === "" ? undefined : new OneClickBindInfo(maskedPhone, operator);
+function _bindInfoOf(deps: OauthOneClickBindMobileDeps): OneClickBindInfo | undefined {
+  const { maskedPhone, operator } = deps.opened;
+  return maskedPhone === undefined || maskedPhone === "" ? undefined : deps.carrierText.bindInfo(maskedPhone, operator);
 }
 
 /** "/oauth_one_click_bind_mobile": binds the SIM's number to a pending outside sign-in through the carrier page. */
@@ -77,7 +76,7 @@ export class OauthOneClickBindMobileController extends Controller {
     try {
       const carrier = this._deps.carrier;
       const info =
-        _bindInfoOf(this._deps.opened) ??
+        _bindInfoOf(this._deps) ??
         (carrier.lastBindInfo?.maskedPhone ? carrier.lastBindInfo : undefined) ??
         (await carrier.checkOneClickBindAvailable());
       if (this.closed) return;
@@ -87,7 +86,7 @@ export class OauthOneClickBindMobileController extends Controller {
       }
       this._operator = info.operator;
       runInAction(() => {
-        this.sloganText = carrierSloganText(info.operator);
+        this.sloganText = this._deps.carrierText.slogan(info.operator);
       });
       await this.startOneClickBind();
       if (!this.closed) {
