@@ -15,8 +15,8 @@ import {
 import { DeepLinkService } from "../../services/deep_link/deep_link_service";
 import { GuestModeService } from "../../services/guest_mode_service";
 import { PrivacyConsentStore } from "../../services/privacy_consent_store";
+import type { SplashDeps } from "./splash_controller";
 import { SplashController } from "./splash_controller";
-import type { SplashDeps } from "./splash_deps";
 
 const Blank = () => null;
 const NAMES = ["/splash", "/main", "/login", "/one_click_login", "/oauth_one_click_bind_mobile", "/setup_avatar"];

@@ -11,7 +11,7 @@ import { carrierSloganText } from "../../../services/carrier/carrier_operator";
 import { OneClickBindInfo } from "../../../services/carrier/one_click_bind_info";
 import { JverifyAuthService } from "../../../services/jverify_auth_service";
 import { AUTH_SERVER } from "../auth_deps";
-import type { OauthOneClickBindMobileDeps } from "./bind_mobile_deps";
+import type { OauthOneClickBindMobileDeps } from "./oauth_one_click_bind_mobile_controller";
 import { OauthOneClickBindMobileController } from "./oauth_one_click_bind_mobile_controller";
 import { configureBindAuthPage } from "./one_click_bind_auth_ui";
 

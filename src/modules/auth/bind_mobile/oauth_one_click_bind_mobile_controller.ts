@@ -3,13 +3,19 @@ import { makeObservable, observable, runInAction } from "mobx";
 import { Controller, type Disposer } from "../../../core/di/controller";
 import { ApiException } from "../../../core/error/api_exception";
 import { NetworkErrorHelper } from "../../../core/error/network_error_helper";
+import type { OauthBindMobileRouteArgs } from "../../../core/navigation/route_names";
 import { OauthOneClickBindVO, OneClickContinueBindArgs } from "../../../models/account/oauth_one_click_bind";
+import type { CarrierChannels } from "../../../platform/carrier/carrier_plugins";
 import { type AuthPageEvent, CarrierCode, type LoginAuthResult } from "../../../platform/carrier/carrier_sdk_channel";
 import type { OneClickBindInfo } from "../../../services/carrier/one_click_bind_info";
+import type { JverifyAuthService } from "../../../services/jverify_auth_service";
+import type { AuthServer } from "../auth_deps";
 import { FormHint } from "../form_hint";
 import { LOGIN_BUTTON_DISABLED_COLOR, LOGIN_BUTTON_ENABLED_COLOR } from "../one_click/carrier_login_button";
-import type { OauthOneClickBindMobileDeps } from "./bind_mobile_deps";
+import type { OneClickScreenMetrics } from "../one_click/one_click_auth_page_config";
+import type { AccountBans, PendingOauthSignIn } from "./bind_mobile_deps";
 import { isPhoneAlreadyBound, ONE_CLICK_FAILED_HINT, TICKET_GONE_NOTICE } from "./oauth_bind_mobile_controller";
+import type { configureBindAuthPage } from "./one_click_bind_auth_ui";
 
 const LOG = "[jverify]";
 const LOGIN_AUTH_OPTIONS = { autoDismiss: false, timeoutMs: 10_000, enableSmsFallback: false } as const;
@@ -29,6 +35,49 @@ const _log = (...parts: unknown[]) => console.debug(LOG, ...parts);
 function _bindInfoOf(deps: OauthOneClickBindMobileDeps): OneClickBindInfo | undefined {
   const { maskedPhone, operator } = deps.opened;
   return maskedPhone === undefined || maskedPhone === "" ? undefined : deps.carrierText.bindInfo(maskedPhone, operator);
+}
+
+/** What "/oauth_one_click_bind_mobile" calls beyond the carrier's page. */
+export interface OauthOneClickBindMobileDeps {
+  /** The number and operator a one-click check already showed; without a number the page asks again. */
+  opened: { readonly maskedPhone?: string; readonly operator?: string };
+  server: AuthServer;
+  channels: CarrierChannels;
+  /** The one-click state shared with the sign-in's carrier page. */
+  carrier: Pick<
+    typeof JverifyAuthService,
+    | "oneClickBindActive"
+    | "lastBindInfo"
+    | "checkOneClickBindAvailable"
+    | "ensureSdkCallbacksBound"
+    | "ensureLoginAuthIdle"
+    | "persistKnownIosOperatorHint"
+    | "setPrivacyCopyMode"
+    | "showAuthPageToast"
+  >;
+  /** Describes the carrier's page for binding; the returned call stops listening to its controls. */
+  configureBindPage: typeof configureBindAuthPage;
+  screenMetrics: () => OneClickScreenMetrics;
+  /** The carrier's line under the number, and the number the page offers to bind. */
+  carrierText: {
+    slogan(operator: string | undefined): string;
+    bindInfo(maskedPhone: string, operator: string | undefined): OneClickBindInfo;
+  };
+  pending: PendingOauthSignIn;
+  bans: AccountBans;
+  nav: {
+    /** Replaces this page with the SMS binding, continuing an answer there or showing a hint. */
+    toSmsBinding: (opening?: OauthBindMobileRouteArgs) => Promise<void>;
+    /** The SMS binding is the page on top. */
+    smsBindingOnTop: () => boolean;
+    /** Back, or home when nothing is beneath. */
+    leave: () => void;
+  };
+  overlay: {
+    errorNotice: (text: string, durationMs: number) => void;
+    showLoading: (text: string) => void;
+    dismissLoading: () => void;
+  };
 }
 
 /** "/oauth_one_click_bind_mobile": binds the SIM's number to a pending outside sign-in through the carrier page. */
