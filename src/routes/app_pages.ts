@@ -90,7 +90,7 @@ export class AppPages {
     },
     {
       name: AppRoutes.mycollect,
-      load: () => import("../modules/profile/mine_content_route").then((m) => m.collectsRoute),
+      load: () => import("../modules/profile/my_collects_route").then((m) => m.route),
     },
     { name: AppRoutes.mydynamic, load: () => import("../modules/profile/my_dynamic_route").then((m) => m.route) },
     { name: AppRoutes.mycoupons, load: () => import("../modules/profile/my_coupons_route").then((m) => m.route) },
@@ -121,7 +121,7 @@ export class AppPages {
     },
     {
       name: AppRoutes.mycomment,
-      load: () => import("../modules/profile/mine_content_route").then((m) => m.commentsRoute),
+      load: () => import("../modules/profile/my_comments_route").then((m) => m.route),
     },
     {
       name: AppRoutes.islandDetail,
