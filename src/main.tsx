@@ -3,9 +3,9 @@ import { StrictMode } from "react";
 import { renderRoot } from "./bootstrap/app_root";
 import { preloadFullApp, showFullApp } from "./bootstrap/full_app_loader";
 import { readLaunchArguments } from "./bootstrap/launch_arguments";
-import { PrivacyConsentStore } from "./bootstrap/privacy_consent_store";
 import { PrivacyGateApp } from "./bootstrap/privacy_gate_app";
 import { appProcessChannel } from "./platform/host/host_channels";
+import { PrivacyConsentStore } from "./services/privacy_consent_store";
 
 export const PRIVACY_AGREED_FLAG = "--privacy-agreed";
 export const PRIVACY_JUST_AGREED_FLAG = "--privacy-just-agreed";

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { KvStore } from "../platform/kv/kv_store";
 import { KP_PRIVACY_POLICY_AGREED_KEY } from "../platform/kv/storage_keys";
+import { PrivacyConsentStore } from "../services/privacy_consent_store";
 import { type FullAppModule, resetFullAppForTesting, showFullApp } from "./full_app_loader";
-import { PrivacyConsentStore } from "./privacy_consent_store";
 
 let hostCalls: string[];
 

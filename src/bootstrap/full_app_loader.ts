@@ -1,6 +1,6 @@
 import { KvStore } from "../platform/kv/kv_store";
-import { PrivacyConsentStore } from "./privacy_consent_store";
-import { SplashCover } from "./splash_cover";
+import { SplashCover } from "../platform/launch_cover/splash_cover";
+import { PrivacyConsentStore } from "../services/privacy_consent_store";
 
 export const FULL_APP_STORE_TIMEOUT_MS = 1000;
 

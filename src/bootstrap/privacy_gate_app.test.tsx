@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { KvStore } from "../platform/kv/kv_store";
 import { KP_PRIVACY_POLICY_AGREED_KEY } from "../platform/kv/storage_keys";
-import { PrivacyConsentStore } from "./privacy_consent_store";
+import { PrivacyConsentStore } from "../services/privacy_consent_store";
 import { PrivacyGateApp } from "./privacy_gate_app";
 
 let hostCalls: string[];

@@ -1,18 +1,18 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
-import { AppConfig } from "../config/app_config";
-import { appProcessChannel } from "../platform/host/host_channels";
-import { KvStore } from "../platform/kv/kv_store";
 import {
   CONSENT_POINTS,
   CONSENT_RETAIN_TEXT,
   ConsentIntro,
   PRIVACY_POLICY_PATH,
   USER_AGREEMENT_PATH,
-} from "./consent_texts";
-import { PolicyWebView } from "./policy_web_view";
-import { PrivacyConsentStore } from "./privacy_consent_store";
+} from "../components/consent/consent_texts";
+import { PolicyWebView } from "../components/consent/policy_web_view";
+import { AppConfig } from "../config/app_config";
+import { appProcessChannel } from "../platform/host/host_channels";
+import { KvStore } from "../platform/kv/kv_store";
+import { SplashCover } from "../platform/launch_cover/splash_cover";
+import { PrivacyConsentStore } from "../services/privacy_consent_store";
 import styles from "./privacy_gate_app.module.css";
-import { SplashCover } from "./splash_cover";
 
 export const GATE_STORE_TIMEOUT_MS = 400;
 export const GATE_PRELOAD_DELAY_MS = 80;

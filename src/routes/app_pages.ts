@@ -90,7 +90,7 @@ export class AppPages {
     },
     {
       name: AppRoutes.mycollect,
-      load: () => import("../modules/profile/mine_content_route").then((m) => m.collectsRoute),
+      load: () => import("../modules/profile/my_collects_route").then((m) => m.route),
     },
     { name: AppRoutes.mydynamic, load: () => import("../modules/profile/my_dynamic_route").then((m) => m.route) },
     { name: AppRoutes.mycoupons, load: () => import("../modules/profile/my_coupons_route").then((m) => m.route) },
@@ -101,27 +101,27 @@ export class AppPages {
     },
     {
       name: AppRoutes.myAddWechat,
-      load: () => import("../modules/profile/wechat_matters_route").then((m) => m.addWechatRoute),
+      load: () => import("../modules/profile/add_wechat_route").then((m) => m.route),
     },
     {
       name: AppRoutes.myLinkWechat,
-      load: () => import("../modules/profile/wechat_matters_route").then((m) => m.linkWechatRoute),
+      load: () => import("../modules/profile/link_wechat_route").then((m) => m.route),
     },
     {
       name: AppRoutes.agentManagement,
-      load: () => import("../modules/profile/agent_routes").then((m) => m.agentManagementRoute),
+      load: () => import("../modules/profile/agent_management_route").then((m) => m.route),
     },
     {
       name: AppRoutes.earningDetail,
-      load: () => import("../modules/profile/agent_routes").then((m) => m.earningDetailRoute),
+      load: () => import("../modules/profile/earning_detail_route").then((m) => m.route),
     },
     {
       name: AppRoutes.earningDetailLegacy,
-      load: () => import("../modules/profile/agent_routes").then((m) => m.earningDetailLegacyRoute),
+      load: () => import("../modules/profile/earning_detail_legacy_route").then((m) => m.route),
     },
     {
       name: AppRoutes.mycomment,
-      load: () => import("../modules/profile/mine_content_route").then((m) => m.commentsRoute),
+      load: () => import("../modules/profile/my_comments_route").then((m) => m.route),
     },
     {
       name: AppRoutes.islandDetail,
@@ -159,45 +159,45 @@ export class AppPages {
     { name: AppRoutes.settings, load: () => import("../modules/settings/settings_route").then((m) => m.route) },
     {
       name: AppRoutes.deregisterAccount,
-      load: () => import("../modules/settings/deregister_routes").then((m) => m.deregisterAccountRoute),
+      load: () => import("../modules/settings/deregister_account_route").then((m) => m.route),
     },
     {
       name: AppRoutes.deregisterAccountAgreement,
-      load: () => import("../modules/settings/deregister_routes").then((m) => m.deregisterAccountAgreementRoute),
+      load: () => import("../modules/settings/deregister_account_agreement_route").then((m) => m.route),
     },
     {
       name: AppRoutes.deregisterAccountPending,
-      load: () => import("../modules/settings/deregister_routes").then((m) => m.deregisterAccountPendingRoute),
+      load: () => import("../modules/settings/deregister_account_pending_route").then((m) => m.route),
     },
     {
       name: AppRoutes.deregisterAccountVerify,
-      load: () => import("../modules/settings/deregister_routes").then((m) => m.deregisterAccountVerifyRoute),
+      load: () => import("../modules/settings/deregister_account_verify_route").then((m) => m.route),
     },
     {
       name: AppRoutes.deregisterAccountReason,
-      load: () => import("../modules/settings/deregister_routes").then((m) => m.deregisterAccountReasonRoute),
+      load: () => import("../modules/settings/deregister_account_reason_route").then((m) => m.route),
     },
     {
       name: AppRoutes.realNameDetail,
       load: () => import("../modules/settings/real_name_detail_route").then((m) => m.route),
     },
-    { name: AppRoutes.aboutUs, load: () => import("../modules/settings/about_us_routes").then((m) => m.aboutUsRoute) },
+    { name: AppRoutes.aboutUs, load: () => import("../modules/settings/about_us_route").then((m) => m.route) },
     {
       name: AppRoutes.qualificationLicense,
-      load: () => import("../modules/settings/about_us_routes").then((m) => m.qualificationLicenseRoute),
+      load: () => import("../modules/settings/qualification_license_route").then((m) => m.route),
     },
     {
       name: AppRoutes.youthMode,
-      load: () => import("../modules/settings/youth_mode_routes").then((m) => m.youthModeRoute),
+      load: () => import("../modules/settings/youth_mode_route").then((m) => m.route),
     },
     {
       name: AppRoutes.youthModeForgotPassword,
-      load: () => import("../modules/settings/youth_mode_routes").then((m) => m.youthModeForgotPasswordRoute),
+      load: () => import("../modules/settings/youth_mode_forgot_password_route").then((m) => m.route),
     },
     // The youth-mode password page is pushed by its page type, outside the named table.
     {
       name: CLOSE_YOUTH_MODE_PAGE_ROUTE,
-      load: () => import("../modules/settings/youth_mode_routes").then((m) => m.closeYouthModeRoute),
+      load: () => import("../modules/settings/close_youth_mode_route").then((m) => m.route),
     },
     {
       name: AppRoutes.switchableAccounts,
@@ -205,19 +205,19 @@ export class AppPages {
     },
     {
       name: AppRoutes.privacySettings,
-      load: () => import("../modules/settings/privacy_routes").then((m) => m.privacySettingsRoute),
+      load: () => import("../modules/settings/privacy_settings_route").then((m) => m.route),
     },
     {
       name: AppRoutes.privateMessageSettings,
-      load: () => import("../modules/settings/privacy_routes").then((m) => m.privateMessageSettingsRoute),
+      load: () => import("../modules/settings/private_message_settings_route").then((m) => m.route),
     },
     {
       name: AppRoutes.blacklist,
-      load: () => import("../modules/settings/privacy_routes").then((m) => m.blacklistRoute),
+      load: () => import("../modules/settings/blacklist_route").then((m) => m.route),
     },
     {
       name: AppRoutes.generalSettings,
-      load: () => import("../modules/settings/privacy_routes").then((m) => m.generalSettingsRoute),
+      load: () => import("../modules/settings/general_settings_route").then((m) => m.route),
     },
     {
       name: AppRoutes.accountManagement,
@@ -229,11 +229,11 @@ export class AppPages {
     },
     {
       name: AppRoutes.verifyOldPhone,
-      load: () => import("../modules/settings/phone_change_routes").then((m) => m.verifyOldPhoneRoute),
+      load: () => import("../modules/settings/verify_old_phone_route").then((m) => m.route),
     },
     {
       name: AppRoutes.bindNewPhone,
-      load: () => import("../modules/settings/phone_change_routes").then((m) => m.bindNewPhoneRoute),
+      load: () => import("../modules/settings/bind_new_phone_route").then((m) => m.route),
     },
     {
       // A page route named after its page type, outside the named table; shared widgets push it by this name.
@@ -694,19 +694,19 @@ export class AppPages {
     { name: AppRoutes.bankAccount, load: () => import("../modules/wallet/bank_account_page").then((m) => m.route) },
     {
       name: AppRoutes.applyEntry,
-      load: () => import("../modules/apply_entry/apply_entry_routes").then((m) => m.applyEntryRoute),
+      load: () => import("../modules/apply_entry/apply_entry_route").then((m) => m.route),
     },
     {
       name: AppRoutes.darenEntryForm,
-      load: () => import("../modules/apply_entry/apply_entry_routes").then((m) => m.darenEntryFormRoute),
+      load: () => import("../modules/apply_entry/daren_entry_form_route").then((m) => m.route),
     },
     {
       name: AppRoutes.daiyunyingEntryForm,
-      load: () => import("../modules/apply_entry/apply_entry_routes").then((m) => m.daiyunyingEntryFormRoute),
+      load: () => import("../modules/apply_entry/daiyunying_entry_form_route").then((m) => m.route),
     },
     {
       name: AppRoutes.applyEntryInfo,
-      load: () => import("../modules/apply_entry/apply_entry_routes").then((m) => m.applyEntryInfoRoute),
+      load: () => import("../modules/apply_entry/apply_entry_info_route").then((m) => m.route),
     },
     {
       name: AppRoutes.corporateContract,

@@ -32,6 +32,13 @@ const CASES = [
   { from: "src/flows/coin_pay/e.ts", imports: "../../app/full_app", allowed: false },
   { from: "src/components/island_post_card/a.ts", imports: "../../flows/coin_pay/coin_pay_sheet", allowed: true },
   { from: "src/modules/membership/a.ts", imports: "../../flows/coin_pay/coin_pay_sheet", allowed: true },
+  { from: "src/modules/splash/a.ts", imports: "../../bootstrap/privacy_gate_app", allowed: false },
+  { from: "src/components/consent/a.ts", imports: "../../bootstrap/privacy_gate_app", allowed: false },
+  { from: "src/flows/coin_pay/f.ts", imports: "../../bootstrap/full_app_loader", allowed: false },
+  { from: "src/services/c.ts", imports: "../bootstrap/privacy_gate_app", allowed: false },
+  { from: "src/platform/kv/c.ts", imports: "../../bootstrap/privacy_gate_app", allowed: false },
+  { from: "src/modules/splash/b.ts", imports: "../../services/privacy_consent_store", allowed: true },
+  { from: "src/app/a.ts", imports: "../bootstrap/app_root", allowed: true },
 ];
 
 let refused: Set<string>;

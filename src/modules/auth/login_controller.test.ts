@@ -20,8 +20,8 @@ import { TrackerService } from "../../services/tracker_service";
 import { withRecordingServer } from "../../test_support/recording_server";
 import { CUSTOMER_SERVICE_UNAVAILABLE_TEXT, CustomerServiceUtil } from "../../utils/customer_service_util";
 import { AUTH_SERVER } from "./auth_deps";
-import { LoginController, LoginType } from "./login_controller";
-import { type LoginControllerDeps, loginControllerDeps } from "./login_deps";
+import { LoginController, type LoginControllerDeps, LoginType } from "./login_controller";
+import { loginControllerDeps } from "./login_deps";
 
 /** The app's own parts with the test's lifecycle and server; nothing is preloaded. */
 function depsWith(lifecycle: LoginControllerDeps["lifecycle"]): LoginControllerDeps {

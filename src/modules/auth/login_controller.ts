@@ -3,58 +3,33 @@ import { action, computed, makeObservable, observable, reaction, runInAction } f
 import { FocusHandle } from "../../components/base/focus_handle";
 import { Controller, type Disposer } from "../../core/di/controller";
 import { Registry } from "../../core/di/registry";
-import { ApiException } from "../../core/error/api_exception";
+import type { GlobalErrorHandler } from "../../core/error/global_error_handler";
 import { Navigator } from "../../core/navigation/navigator";
 import { AppRoutes } from "../../core/navigation/route_names";
-import type { LoginResponse } from "../../models/account/login_response";
-import type { ThirdPartyProvider } from "../../services/third_party_auth_service";
-import type { LoginControllerDeps } from "./login_deps";
-import {
-  isTransportFailure,
-  isUnregisteredAccountError,
-  loginFormValidationMessageFromApi,
-  type SmsCodeLoginResult,
-  smsCodeResultFromMessage,
-} from "./login_failure";
-import { LoginHandOffs, type SignInForm } from "./login_hand_offs";
+import type { AppLifecycleChannel } from "../../platform/lifecycle/app_lifecycle_channel";
+import type { AppHintToast } from "../../platform/overlay/app_hint_toast";
+import type { Overlay } from "../../platform/overlay/overlay";
+import type { AuthService, NewUserOnboardingService } from "../../services/session_service";
+import type { ThirdPartyAuthService, ThirdPartyProvider } from "../../services/third_party_auth_service";
+import type { TrackerService } from "../../services/tracker_service";
+import type { SmsCodeLoginResult } from "./login_failure";
+import { LoginFieldNotices } from "./login_field_notices";
+import { isPhoneNumber, LoginType, PHONE_DIGITS } from "./login_form_rules";
+import { LoginHandOffs, type LoginHandOffsDeps, type SignInForm } from "./login_hand_offs";
 import { LoginStatusHints } from "./login_status_hints";
-import { OneClickOffer } from "./one_click_offer";
-import {
-  dismissSignInNotice,
-  PASSWORD_NOTICE,
-  PHONE_MISSING_NOTICE,
-  PHONE_NOTICE,
-  showSignInNotice,
-} from "./sign_in_notices";
+import { LoginSubmission, type LoginSubmitForm, logLoginFailure } from "./login_submission";
+import { OneClickOffer, type OneClickOfferDeps } from "./one_click_offer";
+import { PHONE_MISSING_NOTICE, PHONE_NOTICE } from "./sign_in_notices";
 import { SmsCodeSession } from "./sms_code_session";
 
 export type { SmsCodeLoginResult } from "./login_failure";
 
-const TAG = "[Login]";
-
 export const PHONE_BLUR_CHECK_MS = 300;
-export const SETTLE_BEFORE_ROUTING_MS = 50;
-const PHONE_DIGITS = 11;
-const SMS_CODE_LENGTH = 6;
-const PASSWORD_MIN = 6;
-const PASSWORD_MAX = 32;
 /** The one-click page shows this logo at once when it opens over the sign-in page. */
 const ONE_CLICK_LOGO = "/assets/login/one_click_login_logo.png";
 
-/** The two sign-in modes, as the wire names them. */
-export const LoginType = { sms: "VERIFY_CODE", password: "PASSWORD" } as const;
-export type LoginType = (typeof LoginType)[keyof typeof LoginType];
-
-export type { LoginControllerDeps } from "./login_deps";
-
-/** Which field a sign-in notice is about: editing that field answers it. */
-type NoticeCause = "phone" | "password";
-
-const _NOTICE_CAUSES: Readonly<Record<string, NoticeCause>> = {
-  [PHONE_NOTICE]: "phone",
-  [PHONE_MISSING_NOTICE]: "phone",
-  [PASSWORD_NOTICE]: "password",
-};
+export { LoginType } from "./login_form_rules";
+export { SETTLE_BEFORE_ROUTING_MS } from "./login_submission";
 
 function _currentRoute(): string {
   if (!Navigator.isInstalled) return "";
@@ -63,12 +38,31 @@ function _currentRoute(): string {
   return q < 0 ? name : name.slice(0, q);
 }
 
+export type LoginControllerDeps = LoginHandOffsDeps &
+  OneClickOfferDeps & {
+    /** The app's foreground notifications; resuming re-checks one-click. */
+    lifecycle: Pick<AppLifecycleChannel, "addListener">;
+    /** Fetches a picture ahead of the page that shows it. */
+    preloadImage?: (url: string) => void;
+    /** Where this opening came from, for analytics; "direct" when none is named. */
+    enterSource?: string;
+    track: Pick<
+      typeof TrackerService,
+      "maskPhone" | "trackLoginPageEnter" | "trackLoginByMethod" | "trackLoginAccountLoginSuccess"
+    >;
+    providers: Pick<typeof ThirdPartyAuthService, "state" | "refreshVisibleProviders">;
+    session: Pick<typeof AuthService, "saveUserSession">;
+    onboarding: Pick<typeof NewUserOnboardingService, "proceedAfterLogin">;
+    hintToast: Pick<typeof AppHintToast, "showAgreementRequired" | "dismissAgreementRequired">;
+    overlay: Pick<typeof Overlay, "dismissNotice">;
+    errors: Pick<typeof GlobalErrorHandler, "handleApiException">;
+  };
+
 /**
  * The form of "/login": one fresh controller per visit, owned by the route. The code request and its countdown
  * live in `sms`, which the SMS-code page above it shares; whether one-click is offered in `oneClick`; the ways to
  * the other sign-ins in `handOffs`.
- * Stays whole: what is left is the one form's fields and its submit; the code session, the
- * one-click offer and the hand-offs are parts already.
+ * The request and its outcome are `submission`'s.
  */
 export class LoginController extends Controller {
   loginType: LoginType = LoginType.sms;
@@ -87,23 +81,24 @@ export class LoginController extends Controller {
   readonly phoneFocus = new FocusHandle();
   readonly passwordFocus = new FocusHandle();
   readonly hints = this.track(new LoginStatusHints());
+  private readonly _notices: LoginFieldNotices;
   readonly sms: SmsCodeSession;
   readonly oneClick: OneClickOffer;
   readonly handOffs: LoginHandOffs;
 
-  submitting = false;
-  lastSmsResult: SmsCodeLoginResult | undefined;
+  readonly submission: LoginSubmission;
+
   suppressBlurValidation = false;
-  private _pendingSmsLogin: Promise<SmsCodeLoginResult> | null = null;
   private _previousPhoneLength = 0;
-  private _noticeCause: NoticeCause | null = null;
   private _cancelPhoneBlurCheck: Disposer = () => undefined;
 
   constructor(private readonly _deps: LoginControllerDeps) {
     super();
+    this._notices = new LoginFieldNotices(this.hints, _deps, () => this.closed);
     this.sms = this.track(new SmsCodeSession(_deps.server.security));
     this.oneClick = this.track(new OneClickOffer(_deps));
     this.handOffs = this.track(new LoginHandOffs(this._signInForm(), _deps));
+    this.submission = this.track(new LoginSubmission(this._submitForm(), this.sms, this.hints, _deps));
     makeObservable<LoginController, "_onPhoneChanged">(this, {
       loginType: observable,
       phoneText: observable,
@@ -139,8 +134,7 @@ export class LoginController extends Controller {
   }
 
   static isPhoneNumber(text: string): boolean {
-    const t = text.trim();
-    return t.length === PHONE_DIGITS && /^1[3-9]\d{9}$/.test(t);
+    return isPhoneNumber(text);
   }
 
   get oneClickAvailable(): boolean {
@@ -226,7 +220,7 @@ export class LoginController extends Controller {
           runInAction(() => {
             this.hasPassword = text !== "";
           });
-          this._answerNotice("password");
+          this._notices.answer("password");
           this.hints.hidePasswordError();
           this.hints.hideUnregistered();
         },
@@ -258,7 +252,7 @@ export class LoginController extends Controller {
     void this._deps
       .signIn()
       .resumePendingWeChatLogin()
-      .catch((e: unknown) => _logFailure("WeChat resume", e));
+      .catch((e: unknown) => logLoginFailure("WeChat resume", e));
     this._deps.signIn().showPendingAccountBanDialogIfAny();
     this._trackLoginPageEnter();
   }
@@ -288,7 +282,7 @@ export class LoginController extends Controller {
         if (this.closed) void h.remove();
         else handle = h;
       })
-      .catch((e: unknown) => _logFailure("lifecycle listener", e));
+      .catch((e: unknown) => logLoginFailure("lifecycle listener", e));
   }
 
   private _trackLoginPageEnter(): void {
@@ -302,7 +296,7 @@ export class LoginController extends Controller {
     const t = this.phoneText.trim();
     this.hasPhone = t !== "";
     this.phoneValid = LoginController.isPhoneNumber(t);
-    this._answerNotice("phone");
+    this._notices.answer("phone");
     this._judgeCompletePhoneNumber(t.length, this.phoneValid);
     this.hints.hidePasswordError();
     this.hints.hideUnregistered();
@@ -314,7 +308,7 @@ export class LoginController extends Controller {
     this._previousPhoneLength = length;
     if (!reached || this.suppressBlurValidation || this.closed) return;
     if (valid) this._deps.overlay.dismissNotice();
-    else void this._showLoginValidationToast(PHONE_NOTICE);
+    else void this._notices.validation(PHONE_NOTICE);
   }
 
   private _onPhoneFocusChanged(focused: boolean): void {
@@ -323,34 +317,8 @@ export class LoginController extends Controller {
     this._cancelPhoneBlurCheck = this.setTimeout(() => {
       if (this.suppressBlurValidation || this.phoneFocus.hasFocus) return;
       const digits = this.phoneText.trim().replace(/\D/g, "").length;
-      if (digits >= 1 && digits < PHONE_DIGITS) void this._showLoginValidationToast(PHONE_NOTICE);
+      if (digits >= 1 && digits < PHONE_DIGITS) void this._notices.validation(PHONE_NOTICE);
     }, PHONE_BLUR_CHECK_MS);
-  }
-
-  private async _showLoginValidationToast(message: string): Promise<void> {
-    this._deps.overlay.dismissNotice();
-    if (!this.closed) this._notice(message);
-  }
-
-  /** A 1 s notice about a field; it takes the place of the page's own status toast. */
-  private _notice(message: string, kind: "failure" | "alert" = "failure"): void {
-    this._noticeCause = _NOTICE_CAUSES[message] ?? null;
-    this.hints.hidePasswordError();
-    this.hints.hideUnregistered();
-    showSignInNotice(message, kind);
-  }
-
-  /** The field a notice was about changed: the notice goes with its cause. */
-  private _answerNotice(edited: NoticeCause): void {
-    if (this._noticeCause !== edited) return;
-    this._noticeCause = null;
-    dismissSignInNotice();
-  }
-
-  private _showAgreementRequired(): void {
-    this.hints.hidePasswordError();
-    this.hints.hideUnregistered();
-    void this._deps.hintToast.showAgreementRequired();
   }
 
   dismissPhoneKeyboard(): void {
@@ -384,10 +352,60 @@ export class LoginController extends Controller {
       dismissKeyboard: () => this.dismissPhoneKeyboard(),
       showValidation: (message, kind) => {
         this._deps.overlay.dismissNotice();
-        this._notice(message, kind);
+        this._notices.notice(message, kind);
       },
-      showAgreementRequired: () => this._showAgreementRequired(),
+      showAgreementRequired: () => this._notices.agreementRequired(),
       showUnregistered: () => this.hints.showUnregistered(),
+    };
+  }
+
+  /** The form as its submit sees it. */
+  private _submitForm(): LoginSubmitForm {
+    const form = this;
+    return {
+      get closed() {
+        return form.closed;
+      },
+      get isLoading() {
+        return form.isLoading;
+      },
+      get loginType() {
+        return form.loginType;
+      },
+      get phoneText() {
+        return form.phoneText;
+      },
+      get passwordText() {
+        return form.passwordText;
+      },
+      get codeText() {
+        return form.codeText;
+      },
+      get agreementAccepted() {
+        return form.agreementAccepted;
+      },
+      takeSmsCode: (phone, code) =>
+        runInAction(() => {
+          this.loginType = LoginType.sms;
+          if (!this.closed) {
+            if (this.phoneText.trim() === "") this.phoneText = phone;
+            this.codeText = code;
+          }
+        }),
+      setLoading: (loading) =>
+        runInAction(() => {
+          this.isLoading = loading;
+        }),
+      clearCode: () =>
+        runInAction(() => {
+          this.codeText = "";
+        }),
+      cancelPhoneBlurCheck: () => this._cancelPhoneBlurCheck(),
+      dismissKeyboard: () => this.dismissPhoneKeyboard(),
+      beginLeaving: () => this._beginLeavingPhoneFieldWithoutBlurValidation(),
+      showAgreementRequired: () => this._notices.agreementRequired(),
+      showValidation: (message) => this._notices.validation(message),
+      notice: (message) => this._notices.notice(message),
     };
   }
 
@@ -419,15 +437,15 @@ export class LoginController extends Controller {
 
   private _acceptCodeRequest(phone: string): boolean {
     if (phone === "") {
-      this._notice(PHONE_MISSING_NOTICE);
+      this._notices.notice(PHONE_MISSING_NOTICE);
       return false;
     }
     if (!LoginController.isPhoneNumber(phone)) {
-      void this._showLoginValidationToast(PHONE_NOTICE);
+      void this._notices.validation(PHONE_NOTICE);
       return false;
     }
     if (!this.agreementAccepted) {
-      this._showAgreementRequired();
+      this._notices.agreementRequired();
       return false;
     }
     return true;
@@ -442,202 +460,19 @@ export class LoginController extends Controller {
 
   /** A second call while one attempt runs gets that attempt's result. */
   loginWithSmsCode(code: string): Promise<SmsCodeLoginResult> {
-    if (this._pendingSmsLogin !== null) return this._pendingSmsLogin;
-    const attempt = this._loginWithSmsCode(code);
-    this._pendingSmsLogin = attempt;
-    void attempt
-      .catch(() => undefined)
-      .finally(() => {
-        if (this._pendingSmsLogin === attempt) this._pendingSmsLogin = null;
-      });
-    return attempt;
+    return this.submission.loginWithSmsCode(code);
   }
-
-  private async _loginWithSmsCode(code: string): Promise<SmsCodeLoginResult> {
-    // The code stays text all the way to the wire, so "012345" keeps its leading zero.
-    const trimmed = code.trim();
-    if (trimmed.length !== SMS_CODE_LENGTH) return "cancelled";
-    const phone = this.sms.smsPhone !== "" ? this.sms.smsPhone : this.phoneText.trim();
-    if (phone === "") return "cancelled";
-    if (!this.agreementAccepted) {
-      this._showAgreementRequired();
-      return "cancelled";
-    }
-    this.sms.rememberPhone(phone);
-    runInAction(() => {
-      this.loginType = LoginType.sms;
-      if (!this.closed) {
-        if (this.phoneText.trim() === "") this.phoneText = phone;
-        this.codeText = trimmed;
-      }
-    });
-    this.lastSmsResult = "cancelled";
-    await this.login();
-    return this.lastSmsResult ?? "cancelled";
-  }
-
-  // ---- Sign-in ----
 
   /** The primary button in password mode, and the end of a code sign-in. A double tap sends one request. */
-  async login(): Promise<void> {
-    if (this.submitting || this.isLoading) return;
-    this._cancelPhoneBlurCheck();
-    if (!this.agreementAccepted) {
-      this._showAgreementRequired();
-      return;
-    }
-    this.dismissPhoneKeyboard();
-    this.submitting = true;
-    runInAction(() => {
-      this.isLoading = true;
-    });
-    const mode = this.loginType;
-    try {
-      const response = await this._requestLogin(mode);
-      if (response !== undefined) await this._onLoginSucceeded(mode, response);
-    } finally {
-      this.submitting = false;
-      if (!this.closed) {
-        runInAction(() => {
-          this.isLoading = false;
-        });
-      }
-    }
+  login(): Promise<void> {
+    return this.submission.login();
   }
 
-  /** The sign-in request with its local checks; undefined when nothing (more) is to be done. */
-  private async _requestLogin(mode: LoginType): Promise<LoginResponse | undefined> {
-    const smsPhone = this.sms.smsPhone;
-    const phone = mode === LoginType.sms && smsPhone !== "" ? smsPhone : this.phoneText.trim();
-    try {
-      if (mode === LoginType.password) {
-        if (!LoginController.isPhoneNumber(phone)) {
-          await this._showLoginValidationToast(PHONE_NOTICE);
-          return undefined;
-        }
-        // Taken as typed, blanks included; counted in characters, not UTF-16 units.
-        const length = Array.from(this.passwordText).length;
-        if (length < PASSWORD_MIN || length > PASSWORD_MAX) {
-          await this._showLoginValidationToast(PASSWORD_NOTICE);
-          return undefined;
-        }
-        this.hints.showLoggingIn();
-        return await this._deps.server.auth.login(LoginType.password, this.passwordText, phone);
-      }
-      if (phone === "" || this.codeText === "") {
-        this.lastSmsResult = "cancelled";
-        this._notice("手机号或验证码不能为空");
-        return undefined;
-      }
-      return await this._deps.server.auth.login(LoginType.sms, undefined, phone, { code: this.codeText });
-    } catch (e) {
-      await this._onLoginFailed(mode, e);
-      return undefined;
-    }
+  get submitting(): boolean {
+    return this.submission.submitting;
   }
 
-  private async _onLoginSucceeded(mode: LoginType, response: LoginResponse): Promise<void> {
-    try {
-      // Saving ends guest mode, so the flag is read first.
-      const wasGuest = this._deps.guest.isActive;
-      await this._deps.session.saveUserSession(response);
-      if (mode === LoginType.sms) {
-        this._deps.track.trackLoginByMethod("login_verifycode_login_success", {
-          userId: response.identityId,
-          userType: response.userType,
-          isNewUser: response.newUser,
-        });
-      } else {
-        this._deps.track.trackLoginAccountLoginSuccess(
-          response.newUser ?? false,
-          response.identityId,
-          response.userType,
-        );
-      }
-      if (!(await this._deps.signIn().checkAndHandleAccountBan({ fromLoginPage: true }))) {
-        // The ban handling cleared the new session and shows its dialog; the form stays.
-        this.hints.hideLoggingIn();
-        return;
-      }
-      this._beginLeavingPhoneFieldWithoutBlurValidation();
-      this.dismissPhoneKeyboard();
-      await this._pause(SETTLE_BEFORE_ROUTING_MS);
-      // Routing away closes this controller with its route.
-      await this._deps.onboarding.proceedAfterLogin(wasGuest);
-      this._deps.startup.startImInBackground();
-      this.lastSmsResult = "success";
-    } catch (e) {
-      // The server accepted the sign-in; a failure to store or route must not read as a wrong password.
-      this.hints.hideLoggingIn();
-      _logFailure("finishing the sign-in", e);
-    }
+  get lastSmsResult(): SmsCodeLoginResult | undefined {
+    return this.submission.lastSmsResult;
   }
-
-  /** Any failure, not only the service's refusals, ends in the form's verdict. */
-  private async _onLoginFailed(mode: LoginType, e: unknown): Promise<void> {
-    const sms = mode === LoginType.sms;
-    const err = ApiException.from(e);
-    if (!(e instanceof ApiException)) {
-      // No answer of the service's own (a reply that is not JSON, a reader's complaint): a plain failure.
-      if (sms) this._rejectCode("error");
-      else {
-        this.hints.hideLoggingIn();
-        this.hints.showPasswordError();
-      }
-      this._trackLoginFailure(mode, err.message);
-      return;
-    }
-    const m = err.message;
-    if (!sms) this.hints.hideLoggingIn();
-    if (await this._deps.signIn().handleLoginApiAccountBan(m)) {
-      this._deps.signIn().showPendingAccountBanDialogIfAny();
-      this.lastSmsResult = "cancelled";
-      return;
-    }
-    if (!sms && isUnregisteredAccountError(err)) {
-      this._deps.overlay.dismissNotice();
-      this.hints.showUnregistered();
-      return;
-    }
-    this._trackLoginFailure(mode, m);
-    if (isTransportFailure(err)) {
-      // A dropped connection says nothing about the password or the code: the form and the code stay.
-      this._deps.errors.handleApiException(err);
-      this.lastSmsResult = "cancelled";
-      return;
-    }
-    if (sms) {
-      this._rejectCode(smsCodeResultFromMessage(m));
-      return;
-    }
-    const validation = loginFormValidationMessageFromApi(m);
-    if (validation !== undefined) await this._showLoginValidationToast(validation);
-    else this.hints.showPasswordError();
-  }
-
-  private _rejectCode(result: SmsCodeLoginResult): void {
-    this.lastSmsResult = result;
-    if (this.closed) return;
-    runInAction(() => {
-      this.codeText = "";
-    });
-  }
-
-  private _trackLoginFailure(mode: LoginType, message: string): void {
-    const event = mode === LoginType.sms ? "login_verifycode_login_failure" : "login_account_login_failure";
-    this._deps.track.trackLoginByMethod(event, { errorMsg: message });
-  }
-
-  /** Ends after `ms`, or when the controller closes first, so an awaiting step never hangs. */
-  private _pause(ms: number): Promise<void> {
-    return new Promise((resolve) => {
-      this.setTimeout(resolve, ms);
-      this.track(resolve);
-    });
-  }
-}
-
-function _logFailure(what: string, e: unknown): void {
-  // The name only: messages may quote a phone number.
-  console.warn(TAG, `${what} failed`, e instanceof Error ? e.name : "");
 }

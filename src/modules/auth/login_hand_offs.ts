@@ -1,10 +1,15 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { AppConfig } from "../../config/app_config";
 import { Controller, type Disposer } from "../../core/di/controller";
+import type { NetworkReachabilityHelper } from "../../core/error/network_reachability_helper";
 import { Navigator } from "../../core/navigation/navigator";
 import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
+import type { AppStartupService } from "../../services/app_startup_service";
+import type { GuestModeService } from "../../services/guest_mode_service";
+import type { SignInPort } from "../../services/sign_in_port";
 import type { ThirdPartyProvider } from "../../services/third_party_auth_service";
-import type { LoginHandOffsDeps } from "./login_deps";
+import type { TrackerService } from "../../services/tracker_service";
+import type { AuthServer } from "./auth_deps";
 import { failureNoticeText, PHONE_MISSING_NOTICE, PHONE_NOTICE } from "./sign_in_notices";
 
 const TAG = "[Login]";
@@ -40,6 +45,27 @@ function _currentRoute(): string {
 function _agreementUrl(page: string): string {
   return `${AppConfig.agreementHost}/other/protocol/${page}`;
 }
+
+/** What the sign-in page's ways to the other ways in call. */
+export type LoginHandOffsDeps = {
+  server: AuthServer;
+  track: Pick<typeof TrackerService, "track" | "trackGuestBehavior">;
+  guest: Pick<typeof GuestModeService, "isActive" | "isLoggedIn">;
+  startup: Pick<typeof AppStartupService, "relaunchToHome" | "enterGuestMode" | "startImInBackground">;
+  /** Looked up at each use: the outside sign-ins and ban checks are implemented at start-up. */
+  signIn: () => Pick<
+    SignInPort,
+    | "isThirdPartyLoginInFlight"
+    | "thirdPartyLogin"
+    | "resumePendingWeChatLogin"
+    | "showPendingAccountBanDialogIfAny"
+    | "checkAndHandleAccountBan"
+    | "handleLoginApiAccountBan"
+  >;
+  network: Pick<typeof NetworkReachabilityHelper, "ensureInternetOrNotify">;
+  /** The help link of the sign-in pages, for the page it is tapped on. */
+  openCustomerService(pageType: string): void;
+};
 
 /**
  * The sign-in page's ways to the other ways in: forgot password, registration, one-click, WeChat and QQ, the
@@ -106,7 +132,8 @@ export class LoginHandOffs extends Controller {
     this._deps.track.track("login_register_click");
     this._form.beginLeaving();
     try {
-      await Navigator.push(AppRoutes.register);
+      // The number typed here comes along to the sign-up form.
+      await Navigator.push(AppRoutes.register, { arguments: { phone: this._form.phone } });
     } catch (e) {
       _logFailure("registration", e);
     } finally {

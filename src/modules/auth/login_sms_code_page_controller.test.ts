@@ -3,9 +3,13 @@ import { Ports } from "../../core/di/port";
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import { SignInPort } from "../../services/sign_in_port";
-import { type LoginSmsCodePageDeps, loginSmsCodePageDeps } from "./login_deps";
+import { loginSmsCodePageDeps } from "./login_deps";
 import type { SmsCodeLoginResult } from "./login_failure";
-import { type LoginSmsCodePageArgs, LoginSmsCodePageController } from "./login_sms_code_page_controller";
+import {
+  type LoginSmsCodePageArgs,
+  LoginSmsCodePageController,
+  type LoginSmsCodePageDeps,
+} from "./login_sms_code_page_controller";
 
 function fakeDeps() {
   return { back: vi.fn(), leaveBlankPage: vi.fn(), openCustomerService: vi.fn() } satisfies LoginSmsCodePageDeps;

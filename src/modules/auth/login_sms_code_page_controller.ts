@@ -3,7 +3,6 @@ import { CodeCountdown } from "../../components/auth_input/code_countdown";
 import { nextCodeText } from "../../components/auth_input/code_text";
 import { FocusHandle } from "../../components/base/focus_handle";
 import { Controller, type Disposer } from "../../core/di/controller";
-import type { LoginSmsCodePageDeps } from "./login_deps";
 import type { SmsCodeLoginResult } from "./login_failure";
 
 export const SMS_PAGE_COUNTDOWN_SECONDS = 60;
@@ -27,6 +26,15 @@ export type LoginSmsCodePageArgs = {
   readonly initialSeconds: number;
   readonly onCompleted: (code: string) => Promise<SmsCodeLoginResult>;
   readonly onResend: () => Promise<boolean>;
+};
+
+/** What the SMS-code page does beyond its own boxes. */
+export type LoginSmsCodePageDeps = {
+  back(): void;
+  /** Opened without a sign-in form: the blank page goes again, if it is still on top. */
+  leaveBlankPage(): void;
+  /** "联系客服" under the code boxes. */
+  openCustomerService(): void;
 };
 
 /** The state of one SMS-code page: its own countdown, the six boxes and the status toast. */

@@ -1,9 +1,25 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
-import type { OneClickOfferDeps } from "./login_deps";
+import type { JverifyAuthService } from "../../services/jverify_auth_service";
+import type { PendingOauthSignIn } from "./one_click/one_click_login_exits";
 
 export const ONE_CLICK_RECHECK_MS = 2_000;
 export const LOGIN_AUTH_IDLE_WAIT_MS = 600;
+
+/** What decides whether one-click is offered. */
+export type OneClickOfferDeps = {
+  carrier: Pick<
+    typeof JverifyAuthService,
+    | "dismissLingeringAuthPage"
+    | "ensurePreloginCacheWarm"
+    | "hasKnownOneClickCapability"
+    | "isLoginAuthBusy"
+    | "waitForLoginAuthIdle"
+    | "isOneClickLoginUiAvailable"
+    | "oneClickInitFailed"
+  >;
+  pendingOauth: Pick<PendingOauthSignIn, "hasPendingOauthLogin">;
+};
 
 /** Whether the sign-in page offers "手机号一键登录": checked at start, 2 s later, on resume and when ready. */
 export class OneClickOffer extends Controller {

@@ -4,8 +4,8 @@ import { KP_TOKEN_KEY, KP_USER_INFO_KEY } from "../../platform/kv/storage_keys";
 import type { PickedMedia } from "../../platform/media_picker/media_picker_channel";
 import { UserProfileRepository } from "../../repositories/user_profile_repository";
 import { withRecordingServer } from "../../test_support/recording_server";
+import type { SetupAvatarDeps } from "./setup_avatar_controller";
 import { DEFAULT_AVATARS, mergeAvatarUrls, SetupAvatarController } from "./setup_avatar_controller";
-import type { SetupAvatarDeps } from "./setup_avatar_deps";
 
 const { server } = withRecordingServer();
 const A = (n: number) => `https://media.example/avatar_${n}.png`;

@@ -4,8 +4,11 @@ import { ApiException } from "../../core/error/api_exception";
 import { isJsonObject } from "../../core/json/json_readers";
 import { LoginResponse } from "../../models/account/login_response";
 import type { PickedMedia } from "../../platform/media_picker/media_picker_channel";
+import type { NoticeKind } from "../../platform/overlay/overlay_store";
+import type { UserProfileRepository } from "../../repositories/user_profile_repository";
+import type { ImageUploadService } from "../../services/image_upload_service";
+import type { NewUserOnboardingService } from "../../services/session_service";
 import { NicknameLength, type NicknameTextField } from "../../utils/nickname_length";
-import type { SetupAvatarDeps } from "./setup_avatar_deps";
 
 const TAG = "[SetupAvatar]";
 export const DEFAULT_AVATARS: readonly string[] = [
@@ -69,6 +72,30 @@ async function _preload(urls: readonly string[]): Promise<void> {
   );
   await Promise.race([all, new Promise((resolve) => setTimeout(resolve, AVATAR_PRELOAD_MAX_MS))]);
 }
+
+export type SetupAvatarDeps = {
+  uploads: Pick<ImageUploadService, "pickImage" | "uploadFile">;
+  /** The random suggestions and the saving of the picked avatar and nickname. */
+  profile: Pick<typeof UserProfileRepository, "getRandomAvatar" | "getRandomNickname" | "putSimpleInfo">;
+  /** The session's token; none when signed out. */
+  readToken(): string | undefined;
+  /** The stored session record, and its saving after the nickname and avatar changed. */
+  readUserInfo(): unknown;
+  writeUserInfo(value: unknown): Promise<void>;
+  notice(text: string, kind: NoticeKind, durationMs: number): void;
+  showLoading(text: string): void;
+  dismissLoading(): void;
+  /** The steps before and after this one: skipping the setup, and the interest tags. */
+  onboarding: Pick<typeof NewUserOnboardingService, "leaveSetupAvatar" | "openInterestTags">;
+  /** Opens the crop page with a picture's path; its result is the cropped file's path. */
+  cropPicture(path: string): Promise<unknown>;
+  /** Turns a local picture (an app asset, a cropped file) into a file to upload. */
+  readLocalFile?: (path: string, name: string) => Promise<PickedMedia>;
+  /** Loads network pictures into the image cache before the row shows them. */
+  preload?: (urls: readonly string[]) => Promise<void>;
+  random?: () => number;
+  now?: () => number;
+};
 
 /** "/setup_avatar": the first step of the new-user setup. */
 export class SetupAvatarController extends Controller {

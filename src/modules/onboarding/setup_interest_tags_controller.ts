@@ -2,7 +2,7 @@ import { computed, makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { TagGroupModel } from "../../models/discovery/tag_item";
-import type { SetupInterestTagsDeps } from "./setup_interest_tags_deps";
+import type { NoticeKind } from "../../platform/overlay/overlay_store";
 
 const TAG = "[SetupInterestTags]";
 export const INTEREST_BIZ_TYPE = "INTEREST";
@@ -17,6 +17,20 @@ export type InterestTagsOpening = {
 };
 
 export type InterestTagsResult = { tagIds: number[]; tagNames: string[] };
+
+/** What the interest-tag step asks outside itself; the route hands the real ones. */
+export interface SetupInterestTagsDeps {
+  getGroupedTags(bizType: string): Promise<TagGroupModel[]>;
+  saveInterestTags(ids: readonly string[]): Promise<unknown>;
+  toast(text: string): void;
+  notice(text: string, kind: NoticeKind, durationMs: number): void;
+  showLoading(text: string): void;
+  dismissLoading(): void;
+  /** Closes the page, with the chosen tags for the profile's editor. */
+  back(result?: unknown): void;
+  /** The setup is over: on to the app. */
+  leaveOnboarding(): Promise<void>;
+}
 
 /** "/setup_interest_tags": the setup's second step, or the own profile's tag editor with "fromProfile". */
 export class SetupInterestTagsController extends Controller {

@@ -1,11 +1,15 @@
 import { runInAction } from "mobx";
+import type { ReportReasonPick } from "../../components/report_reason_sheet/report_reason_bottom_sheet";
+import type { Disposer } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
 import { AppRoutes, ArgumentRoutes, PathRoutes } from "../../core/navigation/route_names";
 import type { DynamicModel } from "../../models/post/dynamic";
+import type { UserPersonalModel } from "../../models/user/user_personal";
 import type { UserPlatformModel } from "../../models/user/user_platform";
+import type { BlockChange } from "../../services/blocked_user_service";
+import type { TrackerService } from "../../services/tracker_service";
 import type { PersonalProfileController } from "./personal_profile_controller";
-import type { PersonalProfileUi } from "./personal_profile_deps";
 import { countOfText, stepCount } from "./personal_profile_rules";
 import { isPlatformLinkOpenable } from "./profile_platform_type";
 
@@ -16,6 +20,64 @@ const LINK_NOT_ALLOWED = "暂不支持打开该链接";
 
 function _publisherOf(d: DynamicModel): string {
   return trimText(d.dynamicPublisher?.userIdentityId ?? "");
+}
+
+export type PersonalProfileTracker = Pick<
+  typeof TrackerService,
+  | "trackFeedDetailFollow"
+  | "trackFeedDetailLike"
+  | "trackFeedDetailCollect"
+  | "trackMineDynamicMoreDeleteConfirm"
+  | "trackMineProfileEditClick"
+  | "trackMineDynamicCardClick"
+>;
+
+/** Everything the profile's taps reach outside the controller: server writes, overlays, pages. */
+export interface PersonalProfileUi {
+  readonly tracker: PersonalProfileTracker;
+  track(event: string, properties: Record<string, unknown>): void;
+  toast(text: string): void;
+  errorNotice(text: string): void;
+  failureNotice(text: string): void;
+  confirm(title: string, content: string, options?: { confirmText?: string }): Promise<boolean>;
+  confirmUnfollow(): Promise<boolean>;
+  showIslandDisabledDialog(): void;
+  pickReportReason(): Promise<ReportReasonPick | undefined>;
+  showProfileShareSheet(info: UserPersonalModel, shareId: string, noLink: () => void): void;
+  showCollectToggle(collected: boolean): void;
+  showDynamicHidden(): void;
+  showCopySuccess(): void;
+  copyText(text: string): Promise<void>;
+  youthAllows(): boolean;
+  /** With an id, a guest's collect of that post is kept for after the sign-in. */
+  guestAllows(options?: { collectDynamicId?: string }): boolean;
+  messageAllowed(): Promise<boolean>;
+  /** Instant messaging is signed in, or signs in now; false after the failure was said. */
+  imReady(): Promise<boolean>;
+  openChat(identityId: string, avatar: string | undefined, nickname: string): Promise<void>;
+  storedIdentityId(): string;
+  isBlocked(identityId: string): boolean;
+  isBlockPending(identityId: string): boolean;
+  setBlocked(own: string, target: string, block: boolean): Promise<BlockChange>;
+  postRelationFollow(own: string, target: string): Promise<boolean>;
+  reloadFollowFeed(): void;
+  postLikeTag(dynamicId: string): Promise<boolean>;
+  collectDynamic(dynamicId: string): Promise<unknown>;
+  cancelCollectDynamic(dynamicId: string): Promise<unknown>;
+  deleteDynamic(dynamicId: string): Promise<void>;
+  removeFromLists(dynamicId: string): void;
+  registerList(list: { removeDynamic(id: string): void }): Disposer;
+  getUserPersonalInfo(id: string): Promise<UserPersonalModel>;
+  fetchUserRoles(): Promise<void>;
+  hasIslandRole(islandId: string): boolean;
+  isIslandOwner(islandId: string): boolean;
+  toIslandDetail(islandId: string): Promise<void>;
+  toIslandIntroduce(islandId: string): Promise<void>;
+  followIsland(islandId: string): Promise<unknown>;
+  launchUrl(url: string): Promise<void>;
+  back(): void;
+  /** Pushes a route and settles when it closed; a route that cannot open settles at once. */
+  open(name: string, args?: unknown): Promise<unknown>;
 }
 
 /** What the profile page's controls and its cards do; all state is the controller's. */
@@ -234,8 +296,8 @@ export class PersonalProfileActions {
     } catch (e) {
       console.warn(TAG, "profile not reloaded", ApiException.from(e).code);
     }
-    await this._c._fetchUserDetailExtras();
-    await this._c._syncInterestTags();
+    await this._c.extras.fetchUserDetail();
+    await this._c.extras.syncInterestTags();
   }
 
   onUnverifiedAuthTap(): void {

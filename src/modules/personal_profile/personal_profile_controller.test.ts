@@ -10,8 +10,8 @@ import { UserDetailModel } from "../../models/user/user_detail";
 import { UserPersonalModel } from "../../models/user/user_personal";
 import { UserStatisticsModel } from "../../models/user/user_statistics";
 import type { BlockChange } from "../../services/blocked_user_service";
+import type { PersonalProfileUi } from "./personal_profile_actions";
 import { PersonalProfileController, type PersonalProfileData } from "./personal_profile_controller";
-import type { PersonalProfileUi } from "./personal_profile_deps";
 import { personalProfileArgsOf } from "./personal_profile_rules";
 import { isPlatformLinkOpenable } from "./profile_platform_type";
 
@@ -54,6 +54,7 @@ function fakes(over: { data?: Partial<PersonalProfileData>; ui?: Partial<Persona
     readLoginUser: () => LoginResponse.fromJson({ identityId: ME, token: "t" }),
     isLoggedIn: () => true,
     ensureIm: () => {},
+    onOwnProfileSaved: () => () => {},
     ...over.data,
   };
   const ui = {

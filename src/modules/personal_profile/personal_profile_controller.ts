@@ -1,5 +1,5 @@
 import { makeObservable, observable, runInAction } from "mobx";
-import { Controller } from "../../core/di/controller";
+import { Controller, type Disposer } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
 import type { PageResponse } from "../../core/network/base_response";
@@ -11,19 +11,15 @@ import type { TagGroupModel } from "../../models/discovery/tag_item";
 import type { IslandWechatModel } from "../../models/island/island_wechat";
 import type { DynamicModel } from "../../models/post/dynamic";
 import type { UserDetailModel } from "../../models/user/user_detail";
-import { UserInterestTagVO } from "../../models/user/user_interest_tag";
+import type { UserInterestTagVO } from "../../models/user/user_interest_tag";
 import type { UserPersonalModel } from "../../models/user/user_personal";
 import type { UserPlatformModel } from "../../models/user/user_platform";
 import type { UserStatisticsModel } from "../../models/user/user_statistics";
+import type { PersonalProfileUi } from "./personal_profile_actions";
 import { PersonalProfileActions } from "./personal_profile_actions";
-import type { PersonalProfileUi } from "./personal_profile_deps";
-import {
-  ageTextOf,
-  constellationTextOf,
-  findAreaPath,
-  hometownTextOf,
-  type PersonalProfileArgs,
-} from "./personal_profile_rules";
+import { PersonalProfileExtras } from "./personal_profile_extras";
+import { PersonalProfileIslandEntries } from "./personal_profile_island_entries";
+import { ageTextOf, constellationTextOf, hometownTextOf, type PersonalProfileArgs } from "./personal_profile_rules";
 
 const TAG = "[PersonalProfile]";
 const PAGE_SIZE = 20;
@@ -56,6 +52,8 @@ export interface PersonalProfileData {
   isLoggedIn(): boolean;
   /** Signs in to instant messaging when a token is stored and it is not signed in yet; never throws. */
   ensureIm(): void;
+  /** Follows saves of the user's own profile until the disposer is called. */
+  onOwnProfileSaved(listener: () => void): Disposer;
 }
 
 export interface PersonalProfileDeps {
@@ -66,21 +64,22 @@ export interface PersonalProfileDeps {
 
 /**
  * One user's profile page: its loads here, the taps in `actions`. One instance per opened route.
- * Stays whole: the loads of one profile; its taps live in `actions` already.
+ * The island's entries are `entries`', the profile's details `extras`'.
  */
 export class PersonalProfileController extends Controller {
   readonly useIidentityId: string;
   readonly fromImChat: boolean;
   readonly introduceIslandId: string | undefined;
   readonly actions: PersonalProfileActions;
+  /** The island's contact and custom-service entries. */
+  readonly entries: PersonalProfileIslandEntries;
+  /** What the profile's own record lacks: the user's details, the tags' icons, the hometown's name. */
+  readonly extras: PersonalProfileExtras;
 
   loginUser: LoginResponse | undefined = undefined;
   personalInfo: UserPersonalModel | undefined = undefined;
   userStatistics: UserStatisticsModel | undefined = undefined;
-  userDetail: UserDetailModel | undefined = undefined;
   platformLinks: UserPlatformModel[] = [];
-  interestTags: UserInterestTagVO[] = [];
-  hometownLabel = "";
   dynamics: DynamicModel[] = [];
   dynamicsCurrentPage = 1;
   dynamicsHasMore = true;
@@ -94,14 +93,8 @@ export class PersonalProfileController extends Controller {
   isFollowing = false;
   isSelfProfile = false;
   ownerInhabitStatus = "";
-  showContactEntry = false;
-  wechatPrice = "";
-  showCustomServiceEntry = false;
 
   private _dynamicsGeneration = 0;
-  private _entryGeneration = 0;
-  private _entryIslandId: string | undefined = undefined;
-  private _customServiceGeneration = 0;
   private _profileGeneration = 0;
 
   constructor(private readonly _deps: PersonalProfileDeps) {
@@ -110,14 +103,22 @@ export class PersonalProfileController extends Controller {
     this.fromImChat = _deps.args.fromImChat;
     this.introduceIslandId = _deps.args.introduceIslandId;
     this.actions = new PersonalProfileActions(this, _deps.ui);
+    this.extras = new PersonalProfileExtras(_deps.data, {
+      closed: () => this.closed,
+      personalInfo: () => this.personalInfo,
+      identityId: this.useIidentityId,
+    });
+    this.entries = new PersonalProfileIslandEntries(_deps.data, {
+      closed: () => this.closed,
+      personalInfo: () => this.personalInfo,
+      isViewingSelf: () => this.isViewingSelf,
+      identityId: this.useIidentityId,
+    });
     makeObservable(this, {
       loginUser: observable.ref,
       personalInfo: observable.ref,
       userStatistics: observable.ref,
-      userDetail: observable.ref,
       platformLinks: observable.ref,
-      interestTags: observable.ref,
-      hometownLabel: observable,
       dynamics: observable.shallow,
       dynamicsCurrentPage: observable,
       dynamicsHasMore: observable,
@@ -130,9 +131,6 @@ export class PersonalProfileController extends Controller {
       isFollowing: observable,
       isSelfProfile: observable,
       ownerInhabitStatus: observable,
-      showContactEntry: observable,
-      wechatPrice: observable,
-      showCustomServiceEntry: observable,
     });
   }
 
@@ -142,6 +140,7 @@ export class PersonalProfileController extends Controller {
     });
     this.track(this._deps.ui.registerList(this));
     this._deps.data.ensureIm();
+    this.track(this._deps.data.onOwnProfileSaved(() => void this.refreshAll()));
     void this.fetchPersonalProfileData();
   }
 
@@ -153,6 +152,26 @@ export class PersonalProfileController extends Controller {
     return this.loginUser !== undefined && this.ownIdentityId !== "" && this.ownIdentityId === this.useIidentityId;
   }
 
+  get userDetail(): UserDetailModel | undefined {
+    return this.extras.userDetail;
+  }
+
+  get interestTags(): UserInterestTagVO[] {
+    return this.extras.interestTags;
+  }
+
+  get showContactEntry(): boolean {
+    return this.entries.showContactEntry;
+  }
+
+  get wechatPrice(): string {
+    return this.entries.wechatPrice;
+  }
+
+  get showCustomServiceEntry(): boolean {
+    return this.entries.showCustomServiceEntry;
+  }
+
   get island() {
     return this.personalInfo?.detailIsland;
   }
@@ -162,7 +181,7 @@ export class PersonalProfileController extends Controller {
   }
 
   get hometownText(): string {
-    return hometownTextOf(this.personalInfo?.hometown ?? this.userDetail?.hometown, this.hometownLabel);
+    return hometownTextOf(this.personalInfo?.hometown ?? this.userDetail?.hometown, this.extras.hometownLabel);
   }
 
   get constellationText(): string {
@@ -216,7 +235,7 @@ export class PersonalProfileController extends Controller {
       this.dynamicsError = "";
       this.accountStatusMessage = undefined;
       this.isAccountDeleted = false;
-      this.hometownLabel = "";
+      this.extras.clearHometownLabel();
     });
     const id = this.useIidentityId;
     const d = this._deps.data;
@@ -253,7 +272,7 @@ export class PersonalProfileController extends Controller {
         const own = d.ownIslandId().trim();
         if (own !== "" && own !== "0") {
           earlyIsland = own;
-          earlyEntry = this._loadWechatAndCustomService(own);
+          earlyEntry = this.entries.load(own);
         }
       }
       const profile = await profileRequest;
@@ -270,13 +289,9 @@ export class PersonalProfileController extends Controller {
       const islandId = trimText(profile.detailIsland?.islandId ?? "");
       let entry = earlyEntry;
       if (islandId !== "") {
-        if (earlyEntry === undefined || earlyIsland !== islandId) entry = this._loadWechatAndCustomService(islandId);
+        if (earlyEntry === undefined || earlyIsland !== islandId) entry = this.entries.load(islandId);
       } else {
-        this._entryGeneration += 1;
-        runInAction(() => {
-          this.showContactEntry = false;
-          this.showCustomServiceEntry = false;
-        });
+        this.entries.clear();
         entry = undefined;
       }
       await Promise.all([statistics, entry]);
@@ -285,7 +300,7 @@ export class PersonalProfileController extends Controller {
         this.isSelfProfile ? this._fetchOwnerInhabitStatus() : undefined,
         this._refreshFollowStatus(),
         this._loadPlatformLinks(profile),
-        this._loadProfileExtras(),
+        this.extras.load(),
       ]);
       if (!current()) return;
       await Promise.all([
@@ -375,75 +390,6 @@ export class PersonalProfileController extends Controller {
       });
   }
 
-  private async _loadProfileExtras(): Promise<void> {
-    await this._fetchUserDetailExtras();
-    await this._syncInterestTags();
-    await this._resolveHometownLabel();
-  }
-
-  async _fetchUserDetailExtras(): Promise<void> {
-    try {
-      const detail = await this._deps.data.getUserinfo(this.useIidentityId);
-      if (!this.closed)
-        runInAction(() => {
-          this.userDetail = detail;
-        });
-    } catch (e) {
-      console.warn(TAG, "user detail not loaded", ApiException.from(e).code);
-    }
-  }
-
-  async _syncInterestTags(): Promise<void> {
-    const tags = this.personalInfo?.interestTags ?? this.userDetail?.interestTags ?? [];
-    if (tags.length === 0) {
-      runInAction(() => {
-        this.interestTags = [];
-      });
-      return;
-    }
-    let result = [...tags];
-    if (tags.some((t) => trimText(t.icon ?? "") === "")) {
-      try {
-        const groups = await this._deps.data.getInterestTagCatalogue();
-        const byId = new Map<string, string>();
-        const byName = new Map<string, string>();
-        for (const group of groups) {
-          for (const tag of group.tags) {
-            const icon = trimText(tag.icon ?? "") !== "" ? (tag.icon ?? "") : (tag.displayImage ?? "");
-            byId.set(tag.id, icon);
-            if (trimText(tag.name) !== "") byName.set(trimText(tag.name), icon);
-          }
-        }
-        result = tags.map((t) => {
-          if (trimText(t.icon ?? "") !== "") return t;
-          const icon = byId.get(t.tagId ?? "") ?? byName.get(trimText(t.name ?? ""));
-          return new UserInterestTagVO(t.tagId, t.name, icon);
-        });
-      } catch (e) {
-        console.warn(TAG, "tag catalogue not loaded", ApiException.from(e).code);
-      }
-    }
-    if (!this.closed)
-      runInAction(() => {
-        this.interestTags = result;
-      });
-  }
-
-  private async _resolveHometownLabel(): Promise<void> {
-    const hometown = this.personalInfo?.hometown ?? this.userDetail?.hometown;
-    const code = trimText(hometown?.code ?? "");
-    if ((hometown?.displayText ?? "") !== "" || !/^\d{6}$/.test(code)) return;
-    try {
-      const path = findAreaPath(await this._deps.data.getAreaTree(), code);
-      if (path !== undefined && path.length > 0 && !this.closed)
-        runInAction(() => {
-          this.hometownLabel = path.join(" ");
-        });
-    } catch (e) {
-      console.warn(TAG, "area tree not loaded", ApiException.from(e).code);
-    }
-  }
-
   /** One page of the user's posts; a reply of a request no longer the newest lands nowhere. */
   async fetchUserDynamics({
     isLoadMore = false,
@@ -505,71 +451,6 @@ export class PersonalProfileController extends Controller {
   private _postExposure(ids: readonly string[]): void {
     this._deps.data.postAddExposure(ids).catch((e: unknown) => {
       console.warn(TAG, "曝光量上传失败", ApiException.from(e).code);
-    });
-  }
-
-  private async _loadWechatAndCustomService(islandId: string): Promise<void> {
-    const g = ++this._entryGeneration;
-    this._entryIslandId = islandId.trim();
-    const id = this._entryIslandId;
-    if (id === "") {
-      runInAction(() => {
-        this.showContactEntry = false;
-        this.showCustomServiceEntry = false;
-      });
-      return;
-    }
-    await Promise.all([this._loadWechatConfig(id, g), this._refreshCustomServiceEntry(id, g)]);
-  }
-
-  private async _loadWechatConfig(islandId: string, g: number): Promise<void> {
-    const config = await this._deps.data.getWechatConfig(islandId);
-    if (g !== this._entryGeneration || this.closed) return;
-    runInAction(() => {
-      const info = this.personalInfo;
-      if (info !== undefined && info.detailIsland === undefined) {
-        this.showContactEntry = false;
-        return;
-      }
-      if (config !== undefined) this.wechatPrice = config.wechatPrice;
-      this.showContactEntry =
-        this.isViewingSelf || (config?.enabledFlag === true && config.advertiseEnabledFlag === true);
-    });
-  }
-
-  private async _refreshCustomServiceEntry(islandId: string, g: number): Promise<void> {
-    const d = this._deps.data;
-    await d.fetchUserRoles();
-    if (g !== this._entryGeneration || this.closed) return;
-    const owner = d.isIslandOwner(islandId);
-    const self = this.isViewingSelf;
-    const identity = trimText(this.personalInfo?.userInfo.userIdentityId || this.useIidentityId);
-    if ((!self || owner) && /^\d+$/.test(identity)) {
-      const c = ++this._customServiceGeneration;
-      const stale = () => c !== this._customServiceGeneration || g !== this._entryGeneration || this.closed;
-      try {
-        const result = await d.canCustomService(identity);
-        if (stale()) return;
-        runInAction(() => {
-          if (this.personalInfo !== undefined && this.personalInfo.detailIsland === undefined) {
-            this.showCustomServiceEntry = false;
-            return;
-          }
-          this.showCustomServiceEntry =
-            self && owner ? result.customServiceSwitch : result.customServiceSwitch && result.positionEnabled;
-        });
-      } catch (e) {
-        console.warn(TAG, "custom service check failed", ApiException.from(e).code);
-        if (!stale())
-          runInAction(() => {
-            this.showCustomServiceEntry = false;
-          });
-      }
-      return;
-    }
-    this._customServiceGeneration += 1;
-    runInAction(() => {
-      this.showCustomServiceEntry = false;
     });
   }
 

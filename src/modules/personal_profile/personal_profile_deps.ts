@@ -1,12 +1,8 @@
 import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
-import {
-  ReportReasonBottomSheet,
-  type ReportReasonPick,
-} from "../../components/report_reason_sheet/report_reason_bottom_sheet";
+import { ReportReasonBottomSheet } from "../../components/report_reason_sheet/report_reason_bottom_sheet";
 import { showUnfollowConfirmDialog } from "../../components/unfollow_confirm_dialog/show_unfollow_confirm_dialog";
 import { YouthModeGuard } from "../../components/youth_mode/youth_mode_guard";
 import { LinkContentType } from "../../constants/base_enum";
-import type { Disposer } from "../../core/di/controller";
 import { Ports } from "../../core/di/port";
 import { Registry } from "../../core/di/registry";
 import { trimText } from "../../core/json/json_readers";
@@ -14,7 +10,6 @@ import { Navigator } from "../../core/navigation/navigator";
 import { openRoute } from "../../core/navigation/route_lookup";
 import { LoginResponse } from "../../models/account/login_response";
 import { CustomServiceCheckPosition } from "../../models/custom_order/custom_service_settings_type";
-import type { UserPersonalModel } from "../../models/user/user_personal";
 import { Clipboard } from "../../platform/clipboard/clipboard_channel";
 import { KvStore } from "../../platform/kv/kv_store";
 import {
@@ -35,82 +30,26 @@ import { IslandUserRepository } from "../../repositories/island_user_repository"
 import { RelationRepository } from "../../repositories/relation_repository";
 import { UserProfileRepository } from "../../repositories/user_profile_repository";
 import { AreaTreeService } from "../../services/area_tree_service";
-import { type BlockChange, BlockedUserService } from "../../services/blocked_user_service";
+import { BlockedUserService } from "../../services/blocked_user_service";
 import { c2cChatTarget, openChatPage } from "../../services/chat_page_port";
 import { applyDynamicRemovedToLists, DynamicFeedsPort, DynamicListSync } from "../../services/dynamic_list_sync";
 import { GuestPendingAction } from "../../services/guest/guest_pending_action";
 import { GuestModeService } from "../../services/guest_mode_service";
 import { ImService } from "../../services/im_service";
 import { toIslandDetail, toIslandIntroduce } from "../../services/island_navigation";
+import { ProfileChanges } from "../../services/profile_changes";
 import { PunishmentService } from "../../services/punishment_service";
 import { AuthService } from "../../services/session_service";
 import { TrackedContentActions } from "../../services/tracked_content_actions";
 import { TrackerService } from "../../services/tracker_service";
 import { UserAccountStatusService } from "../../services/user_account_status_service";
 import { UserRoleService } from "../../services/user_role_service";
+import type { PersonalProfileUi } from "./personal_profile_actions";
 import type { PersonalProfileData } from "./personal_profile_controller";
 import type { PersonalProfileArgs } from "./personal_profile_rules";
 import { PersonalProfileShareSheet } from "./personal_profile_share_sheet";
 
 const TAG = "[PersonalProfile]";
-
-export type PersonalProfileTracker = Pick<
-  typeof TrackerService,
-  | "trackFeedDetailFollow"
-  | "trackFeedDetailLike"
-  | "trackFeedDetailCollect"
-  | "trackMineDynamicMoreDeleteConfirm"
-  | "trackMineProfileEditClick"
-  | "trackMineDynamicCardClick"
->;
-
-/** Everything the profile's taps reach outside the controller: server writes, overlays, pages. */
-export interface PersonalProfileUi {
-  readonly tracker: PersonalProfileTracker;
-  track(event: string, properties: Record<string, unknown>): void;
-  toast(text: string): void;
-  errorNotice(text: string): void;
-  failureNotice(text: string): void;
-  confirm(title: string, content: string, options?: { confirmText?: string }): Promise<boolean>;
-  confirmUnfollow(): Promise<boolean>;
-  showIslandDisabledDialog(): void;
-  pickReportReason(): Promise<ReportReasonPick | undefined>;
-  showProfileShareSheet(info: UserPersonalModel, shareId: string, noLink: () => void): void;
-  showCollectToggle(collected: boolean): void;
-  showDynamicHidden(): void;
-  showCopySuccess(): void;
-  copyText(text: string): Promise<void>;
-  youthAllows(): boolean;
-  /** With an id, a guest's collect of that post is kept for after the sign-in. */
-  guestAllows(options?: { collectDynamicId?: string }): boolean;
-  messageAllowed(): Promise<boolean>;
-  /** Instant messaging is signed in, or signs in now; false after the failure was said. */
-  imReady(): Promise<boolean>;
-  openChat(identityId: string, avatar: string | undefined, nickname: string): Promise<void>;
-  storedIdentityId(): string;
-  isBlocked(identityId: string): boolean;
-  isBlockPending(identityId: string): boolean;
-  setBlocked(own: string, target: string, block: boolean): Promise<BlockChange>;
-  postRelationFollow(own: string, target: string): Promise<boolean>;
-  reloadFollowFeed(): void;
-  postLikeTag(dynamicId: string): Promise<boolean>;
-  collectDynamic(dynamicId: string): Promise<unknown>;
-  cancelCollectDynamic(dynamicId: string): Promise<unknown>;
-  deleteDynamic(dynamicId: string): Promise<void>;
-  removeFromLists(dynamicId: string): void;
-  registerList(list: { removeDynamic(id: string): void }): Disposer;
-  getUserPersonalInfo(id: string): Promise<UserPersonalModel>;
-  fetchUserRoles(): Promise<void>;
-  hasIslandRole(islandId: string): boolean;
-  isIslandOwner(islandId: string): boolean;
-  toIslandDetail(islandId: string): Promise<void>;
-  toIslandIntroduce(islandId: string): Promise<void>;
-  followIsland(islandId: string): Promise<unknown>;
-  launchUrl(url: string): Promise<void>;
-  back(): void;
-  /** Pushes a route and settles when it closed; a route that cannot open settles at once. */
-  open(name: string, args?: unknown): Promise<unknown>;
-}
 
 function _readText(key: string): string {
   try {
@@ -243,6 +182,7 @@ export function personalProfileData(): PersonalProfileData {
       }
     },
     isLoggedIn: () => GuestModeService.isLoggedIn,
+    onOwnProfileSaved: (listener) => ProfileChanges.ownProfileSaved.listen(listener),
     ensureIm() {
       if (_readText(KP_TOKEN_KEY) === "" || ImService.isLoggedIn) return;
       AuthService.refreshImUserSign({ isLogin: false }).catch((e: unknown) =>

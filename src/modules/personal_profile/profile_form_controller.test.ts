@@ -5,8 +5,7 @@ import { UserDetailModel } from "../../models/user/user_detail";
 import { UserPlatformModel } from "../../models/user/user_platform";
 import type { PickedMedia } from "../../platform/media_picker/media_picker_channel";
 import type { PutUserinfoFields } from "../../repositories/user_profile_repository";
-import { ProfileFormController } from "./profile_form_controller";
-import type { ProfileFormDeps } from "./profile_form_deps";
+import { ProfileFormController, type ProfileFormDeps } from "./profile_form_controller";
 
 const ID = "88000001";
 const TODAY = new Date(2026, 5, 15, 12);
@@ -140,7 +139,7 @@ describe("ProfileFormController", () => {
     await vi.waitFor(() => expect(s.c.load).toBe("failed"));
     s.c.selectGender("FEMALE");
     s.c.setNickname("别人");
-    await s.c.pickAvatarImage();
+    await s.c.pictures.pickAvatarImage();
     expect(s.c.gender).toBe("UNKNOWN");
     expect(s.deps.pickImage).not.toHaveBeenCalled();
     s.c.retryLoad();
@@ -262,9 +261,9 @@ describe("ProfileFormController", () => {
   it("an avatar is picked, cropped and uploaded under its prefix, then saved; a cancelled crop uploads nothing", async () => {
     const s = await loaded(setup());
     s.deps.cropSquare.mockResolvedValueOnce(undefined);
-    await s.c.pickAvatarImage();
+    await s.c.pictures.pickAvatarImage();
     expect(s.deps.uploadFile).not.toHaveBeenCalled();
-    await s.c.pickAvatarImage();
+    await s.c.pictures.pickAvatarImage();
     expect(s.deps.cropSquare).toHaveBeenLastCalledWith(expect.anything(), "裁剪头像");
     expect(s.deps.uploadFile).toHaveBeenCalledWith(expect.anything(), "editUserInfo_");
     await s.c.handleBack();
@@ -280,14 +279,14 @@ describe("ProfileFormController", () => {
       size: 20 * 1024 * 1024 + 1,
       mimeType: "image/png",
     });
-    await s.c.pickAvatarImage();
+    await s.c.pictures.pickAvatarImage();
     expect(s.deps.errorNotice).toHaveBeenCalledWith("图片大小不得超过20M");
     expect(s.deps.cropSquare).not.toHaveBeenCalled();
     s.deps.cropSquare.mockRejectedValueOnce(new Error("not decoded"));
-    await s.c.pickAvatarImage();
+    await s.c.pictures.pickAvatarImage();
     expect(s.deps.pictureUnreadable).toHaveBeenCalled();
     s.deps.uploadFile.mockResolvedValueOnce(undefined);
-    await s.c.pickBackgroundImage();
+    await s.c.pictures.pickBackgroundImage();
     expect(s.deps.track).toHaveBeenCalledWith(
       "mine_profile_edit_bg_upload",
       expect.objectContaining({ upload_result: "fail", error_msg: "upload_failed" }),
@@ -299,25 +298,25 @@ describe("ProfileFormController", () => {
 
   it("a second tap while a picture is being picked starts nothing", async () => {
     const s = await loaded(setup());
-    const first = s.c.pickAvatarImage();
-    await s.c.pickAvatarImage();
+    const first = s.c.pictures.pickAvatarImage();
+    await s.c.pictures.pickAvatarImage();
     await first;
     expect(s.deps.pickImage).toHaveBeenCalledTimes(1);
   });
 
   it("links: a refusal keeps the sheet open; add then remove write the list in turn, each as shown when it runs", async () => {
     const s = await loaded(setup());
-    s.c.confirmAddPlatform("抖音", "我", "https://evil.example/x");
+    s.c.links.confirmAddPlatform("抖音", "我", "https://evil.example/x");
     expect(s.deps.toast).toHaveBeenLastCalledWith('链接地址必须以 "https://v.douyin.com/" 开头');
     expect(s.deps.closeAddPlatformSheet).not.toHaveBeenCalled();
     expect(s.deps.track).toHaveBeenCalledWith("mine_profile_platform_douyin_add", {
       platform_type: "douyin",
       link_verify: "invalid",
     });
-    s.c.confirmAddPlatform("抖音", "我", "https://v.douyin.com/me/");
-    s.c.confirmAddPlatform("微博", "我", "https://weibo.com/me");
+    s.c.links.confirmAddPlatform("抖音", "我", "https://v.douyin.com/me/");
+    s.c.links.confirmAddPlatform("微博", "我", "https://weibo.com/me");
     expect(s.deps.closeAddPlatformSheet).toHaveBeenCalledTimes(2);
-    s.c.removePlatform(s.c.platforms[0]);
+    s.c.links.removePlatform(s.c.platforms[0]);
     await s.c.handleBack();
     expect(s.linkWrites).toEqual([["DOUYIN"], ["WEI_BO"], ["WEI_BO"]]);
     expect(s.c.platforms.map((l) => l.externalPlatformType)).toEqual(["WEI_BO"]);
@@ -326,7 +325,7 @@ describe("ProfileFormController", () => {
   it("a failed link write says so and keeps the list on screen", async () => {
     const s = await loaded(setup());
     s.deps.postSetlink.mockRejectedValueOnce(new ApiException(500, "x"));
-    s.c.confirmAddPlatform("微博", "我", "https://weibo.com/me");
+    s.c.links.confirmAddPlatform("微博", "我", "https://weibo.com/me");
     await s.c.handleBack();
     expect(s.deps.toast).toHaveBeenCalledWith("失败");
     expect(s.c.platforms).toHaveLength(1);
@@ -338,7 +337,7 @@ describe("ProfileFormController", () => {
     s.deps.getLink.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
     s.c.initialize();
     await vi.waitFor(() => expect(s.c.loaded).toBe(true));
-    s.c.confirmAddPlatform("微博", "我", "https://weibo.com/me");
+    s.c.links.confirmAddPlatform("微博", "我", "https://weibo.com/me");
     answer([new UserPlatformModel("DOUYIN", "d", "https://v.douyin.com/x/")]);
     await s.c.handleBack();
     expect(s.c.platforms.map((l) => l.externalPlatformType)).toEqual(["WEI_BO"]);

@@ -1,16 +1,17 @@
 import { action, computed, makeObservable, observable, runInAction } from "mobx";
-import { constellationApiValueOf, constellationNameOf } from "../../components/profile_pickers/constellation_options";
+import { constellationApiValueOf } from "../../components/profile_pickers/constellation_options";
 import type { HometownPickResult } from "../../components/profile_pickers/hometown_picker_controller";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
-import { trimText } from "../../core/json/json_readers";
+import type { SetupInterestTagsOpenArgs } from "../../core/navigation/route_names";
 import type { LoginResponse } from "../../models/account/login_response";
 import type { UserDetailModel } from "../../models/user/user_detail";
-import { UserPlatformModel } from "../../models/user/user_platform";
-import type { PickedMedia } from "../../platform/media_picker/media_picker_channel";
-import type { PlatformLink } from "../../repositories/user_profile_repository";
+import type { UserPlatformModel } from "../../models/user/user_platform";
+import type { PutUserinfoFields } from "../../repositories/user_profile_repository";
 import { NicknameLength } from "../../utils/nickname_length";
-import type { ProfileFormDeps } from "./profile_form_deps";
+import { type Baselines, EMPTY_BASELINES, formFieldsOfDetail } from "./profile_form_fields";
+import { ProfileFormLinks, type ProfileFormLinksDeps } from "./profile_form_links";
+import { ProfileFormPictures, type ProfileFormPicturesDeps } from "./profile_form_pictures";
 import {
   ageFromBirthday,
   ageRangeOf,
@@ -21,17 +22,10 @@ import {
   constellationOf,
   genderCodeOf,
   genderTextOf,
-  invalidLinkText,
   isNumericText,
-  isPlatformLinkValid,
-  isSixDigitCode,
-  parseBirthdayText,
   parseTagsResult,
-  platformEntryRefusal,
-  platformFingerprint,
   sendableAreaCode,
 } from "./profile_form_rules";
-import { PROFILE_PLATFORMS, ProfilePlatformType } from "./profile_platform_type";
 
 const TAG = "[ProfileForm]";
 export const NICKNAME_EMPTY_TEXT = "昵称不能为空";
@@ -39,51 +33,47 @@ export const NICKNAME_TOO_LONG_TEXT = "昵称不能超过7个汉字或14个字�
 const AGE_INVALID_TEXT = "请输入有效的年龄";
 const GENDER_EMPTY_TEXT = "性别不能为空";
 const SAVE_FAILED_TEXT = "用户资料保存失败";
-const LINKS_FAILED_TEXT = "失败";
-export const UPLOAD_PREFIX = "editUserInfo_";
-export const AVATAR_CROP_TITLE = "裁剪头像";
-export const BACKGROUND_CROP_TITLE = "裁剪背景图";
-const IMAGE_TOO_LARGE_TEXT = "图片大小不得超过20M";
 const BIRTHDAY_YEARS_BACK = 80;
 const DEFAULT_AGE_YEARS = 18;
 
 export type ProfileFormLoad = "loading" | "loaded" | "failed";
 
-interface Baselines {
-  nickname: string;
-  ageText: string;
-  gender: string;
-  background: string;
-  avatar: string;
-  hometownText: string;
-  tagNames: string;
-  birthdayText: string;
-  constellation: string;
-  platforms: string;
-}
-
-const EMPTY_BASELINES: Baselines = {
-  nickname: "",
-  ageText: "",
-  gender: "UNKNOWN",
-  background: "",
-  avatar: "",
-  hometownText: "",
-  tagNames: "",
-  birthdayText: "",
-  constellation: "",
-  platforms: "",
-};
-
 function _errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
+}
+
+/** Everything the form reaches outside itself; tests give fakes. */
+export interface ProfileFormDeps extends ProfileFormPicturesDeps, ProfileFormLinksDeps {
+  failureNotice(text: string): void;
+  readSession(): LoginResponse | undefined;
+  writeSession(session: LoginResponse): Promise<void>;
+  getUserinfo(identityId: string): Promise<UserDetailModel>;
+  getLink(identityId: string): Promise<UserPlatformModel[] | undefined>;
+  putUserinfo(identityId: string, fields: PutUserinfoFields): Promise<void>;
+  /** Settles when the dialog has closed; `onConfirm` gets the trimmed nickname once. */
+  editNickname(nickname: string, onConfirm: (nickname: string) => void): Promise<void>;
+  pickBirthday(
+    year: number,
+    month: number,
+    day: number,
+    firstYear: number,
+    lastYear: number,
+    onPick: (y: number, m: number, d: number) => void,
+  ): void;
+  pickGender(current: string, onPick: (gender: string) => void): void;
+  pickConstellation(currentName: string, onPick: (name: string) => void): void;
+  pickHometown(text: string, provinceCode: string, cityCode: string, onPick: (r: HometownPickResult) => void): void;
+  openTagPage(args: SetupInterestTagsOpenArgs): Promise<unknown>;
+  /** The own profile page and the mine page read the saved profile again. */
+  refreshProfiles(): void;
+  trackSaveSubmit(changedFields: string, failure: string, succeeded: boolean): void;
+  back(): void;
 }
 
 /**
  * "/profile_form": every change is saved at once (the profile as one PUT, the links as one POST), one request at
  * a time through a serial queue that leaving waits for. A failed save keeps what the user entered on screen and
  * against its baseline, so the next edit sends it again.
- * Stays whole: every field is saved through the one serial queue and its baseline, which parts would have to share.
  */
 export class ProfileFormController extends Controller {
   avatarUrl = "";
@@ -99,25 +89,36 @@ export class ProfileFormController extends Controller {
   tagIds: string[] = [];
   tagNames = "";
   constellation = "";
-  platforms: UserPlatformModel[] = [];
   load: ProfileFormLoad = "loading";
-  /** A picture is being picked, cropped or uploaded: a second tap starts nothing. */
-  picking = false;
 
   private _base: Baselines = { ...EMPTY_BASELINES };
-  private _platformsDirty = false;
-  private _platformsEdited = false;
   private _tail: Promise<void> | undefined;
   private _session: LoginResponse | undefined;
   private _loadSerial = 0;
   private _nicknameDialogOpen = false;
-  private _sheetOpenedAt: number | undefined;
-  private _sheetClosedByAction = false;
-  private _sheetBackTracked = false;
   private _leaving = false;
+
+  /** The platform links, saved through the same queue as the profile. */
+  readonly links: ProfileFormLinks;
+  /** The avatar and the background picture: picked, cropped, uploaded. */
+  readonly pictures: ProfileFormPictures;
 
   constructor(private readonly _deps: ProfileFormDeps) {
     super();
+    this.links = new ProfileFormLinks(_deps, {
+      loaded: () => this.loaded,
+      enqueue: (task) => this._enqueue(task),
+    });
+    this.pictures = new ProfileFormPictures(_deps, {
+      loaded: () => this.loaded,
+      closed: () => this.closed,
+      show: (kind, url) =>
+        runInAction(() => {
+          if (kind === "avatar") this.avatarUrl = url;
+          else this.backgroundUrl = url;
+        }),
+      commit: () => this._commitIfChanged(),
+    });
     makeObservable<ProfileFormController, "_applyDetail">(this, {
       avatarUrl: observable,
       backgroundUrl: observable,
@@ -132,9 +133,7 @@ export class ProfileFormController extends Controller {
       tagIds: observable.ref,
       tagNames: observable,
       constellation: observable,
-      platforms: observable.ref,
       load: observable,
-      picking: observable,
       loaded: computed,
       genderText: computed,
       birthdayText: computed,
@@ -157,6 +156,10 @@ export class ProfileFormController extends Controller {
 
   get constellationText(): string {
     return this.constellation;
+  }
+
+  get platforms(): readonly UserPlatformModel[] {
+    return this.links.platforms;
   }
 
   get identityId(): string {
@@ -200,48 +203,14 @@ export class ProfileFormController extends Controller {
       return;
     }
     if (serial !== this._loadSerial || this.closed) return;
-    // A list the user already changed (and perhaps wrote) stays: the read is older than it.
-    if (this._platformsEdited) return;
-    runInAction(() => {
-      this._base.platforms = platformFingerprint(links);
-      this.platforms = links;
-    });
+    this.links.takeLoaded(links);
   }
 
   private _applyDetail(d: UserDetailModel): void {
-    this.avatarUrl = d.userAvatar ?? "";
-    this.ageText = String(d.age);
-    this.nickname = d.nickname;
-    this.gender = d.gender;
-    if (d.backgroundImage !== undefined) this.backgroundUrl = d.backgroundImage;
-    const home = d.hometown;
-    if (home !== undefined) {
-      const text = home.displayText;
-      if (text !== "") this.hometownText = text;
-      const province = trimText(home.items[0]?.code ?? "");
-      if (province !== "") this.provinceCode = province;
-      this.cityCode = trimText(home.items[1]?.code ?? "");
-      const own = trimText(home.code ?? "");
-      if (isSixDigitCode(own)) this.hometownCode = own;
-    }
-    const sign = d.constellation;
-    if (sign !== undefined) {
-      const name = trimText(sign.name ?? "");
-      this.constellation = name !== "" ? name : constellationNameOf(trimText(sign.code ?? ""));
-    }
-    if (d.interestTags !== undefined) {
-      this.tagIds = d.interestTags.map((t) => t.tagId).filter((id): id is string => id !== undefined);
-      this.tagNames = d.interestTags
-        .map((t) => trimText(t.name ?? ""))
-        .filter((n) => n !== "")
-        .join("、");
-    }
-    const birthday = parseBirthdayText(d.birthday);
-    if (birthday !== undefined) {
-      this.birthday = birthday;
-      const age = ageFromBirthday(birthday, calendarDateOf(this._deps.now()));
-      if (age > 0) this.ageText = String(age);
-    }
+    Object.assign(
+      this,
+      formFieldsOfDetail(d, () => calendarDateOf(this._deps.now())),
+    );
     this._base = {
       nickname: this.nickname,
       ageText: this.ageText,
@@ -252,59 +221,11 @@ export class ProfileFormController extends Controller {
       tagNames: this.tagNames,
       birthdayText: this.birthdayText,
       constellation: this.constellation,
-      platforms: this._base.platforms,
     };
     this.load = "loaded";
   }
 
   // Edits. None is taken before the profile has loaded: a save would overwrite the profile with blanks.
-
-  async pickAvatarImage(): Promise<void> {
-    await this._pickImage("avatar");
-  }
-
-  async pickBackgroundImage(): Promise<void> {
-    await this._pickImage("bg");
-  }
-
-  private async _pickImage(kind: "avatar" | "bg"): Promise<void> {
-    if (!this.loaded || this.picking) return;
-    runInAction(() => (this.picking = true));
-    try {
-      const picked = await this._deps.pickImage();
-      if (picked === undefined || this.closed) return;
-      // Said before the crop: the cropped copy is always small, so the upload's own check would never see it.
-      if (picked.size > this._deps.pictureSizeLimitBytes) {
-        this._deps.errorNotice(IMAGE_TOO_LARGE_TEXT);
-        return;
-      }
-      let cropped: PickedMedia | undefined;
-      try {
-        cropped = await this._deps.cropSquare(picked, kind === "avatar" ? AVATAR_CROP_TITLE : BACKGROUND_CROP_TITLE);
-      } catch (e) {
-        console.warn(TAG, "picture not cropped", _errorText(e));
-        this._deps.pictureUnreadable();
-        return;
-      }
-      if (cropped === undefined || this.closed) return;
-      const url = await this._deps.uploadFile(cropped, UPLOAD_PREFIX);
-      const params: Record<string, unknown> = {
-        upload_source: "album",
-        file_size: cropped.size,
-        upload_result: url ? "success" : "fail",
-      };
-      if (!url) params.error_msg = "upload_failed";
-      this._deps.track(kind === "avatar" ? "mine_profile_edit_avatar_upload" : "mine_profile_edit_bg_upload", params);
-      if (!url || this.closed) return;
-      runInAction(() => {
-        if (kind === "avatar") this.avatarUrl = url;
-        else this.backgroundUrl = url;
-      });
-      this._commitIfChanged();
-    } finally {
-      if (!this.closed) runInAction(() => (this.picking = false));
-    }
-  }
 
   async editNickname(): Promise<void> {
     if (!this.loaded || this._nicknameDialogOpen) return;
@@ -419,102 +340,6 @@ export class ProfileFormController extends Controller {
     this._base.tagNames = names;
   }
 
-  // Platform links.
-
-  async addPlatform(): Promise<void> {
-    if (!this.loaded || this._sheetOpenedAt !== undefined) return;
-    this._deps.track("mine_profile_edit_platform_click", { click_entry: "edit_profile" });
-    this._sheetOpenedAt = this._deps.now().getTime();
-    this._sheetBackTracked = false;
-    this._sheetClosedByAction = false;
-    const typeByName: Record<string, string> = {};
-    const prefixByName: Record<string, string> = {};
-    for (const p of PROFILE_PLATFORMS) {
-      typeByName[p.name] = p.apiType;
-      const main = ProfilePlatformType.prefixesOf(p.apiType)[0];
-      if (main !== undefined) prefixByName[p.name] = main;
-    }
-    try {
-      await this._deps.showAddPlatformSheet(
-        new Set(this.platforms.map((l) => l.externalPlatformType)),
-        (name, nickname, link) => this.confirmAddPlatform(name, nickname, link),
-        typeByName,
-        prefixByName,
-      );
-    } finally {
-      if (!this._sheetClosedByAction) this._trackSheetBack();
-      this._sheetOpenedAt = undefined;
-      this._sheetClosedByAction = false;
-    }
-  }
-
-  private _trackSheetBack(): void {
-    if (this._sheetOpenedAt === undefined || this._sheetBackTracked || this._sheetClosedByAction) return;
-    this._sheetBackTracked = true;
-    const stay = Math.floor((this._deps.now().getTime() - this._sheetOpenedAt) / 1000);
-    this._deps.track("mine_profile_platform_back", { stay_seconds: stay }, false);
-  }
-
-  /** The add sheet's submit: a refusal keeps the sheet open with what the user typed. */
-  confirmAddPlatform(platformName: string, nickname: string, link: string): void {
-    if (!this.loaded) return;
-    const listed = this.platforms.map((l) => l.externalPlatformType);
-    const refusal = platformEntryRefusal(platformName, nickname, link, listed);
-    if (refusal !== undefined) {
-      this._deps.toast(refusal);
-      return;
-    }
-    const type = ProfilePlatformType.apiTypeOfName(platformName);
-    const valid = isPlatformLinkValid(type, link);
-    const platform = PROFILE_PLATFORMS.find((p) => p.name === platformName);
-    // The slug, never the typed link: a link may hold the user's own account name.
-    if (platform?.slug !== undefined) {
-      this._deps.track(`mine_profile_platform_${platform.slug}_add`, {
-        platform_type: platform.slug,
-        link_verify: valid ? "valid" : "invalid",
-      });
-    }
-    if (!valid) {
-      this._deps.toast(invalidLinkText(type));
-      return;
-    }
-    runInAction(() => (this.platforms = [...this.platforms, new UserPlatformModel(type, nickname, link)]));
-    this._platformsDirty = true;
-    this._platformsEdited = true;
-    this._sheetClosedByAction = true;
-    this._deps.closeAddPlatformSheet();
-    this.putPlatform();
-  }
-
-  removePlatform(link: UserPlatformModel): void {
-    if (!this.loaded || !this.platforms.includes(link)) return;
-    this._deps.track("mine_profile_platform_delete", {
-      platform_type: ProfilePlatformType.slugFromApiEnum(link.externalPlatformType),
-      operate_type: "delete",
-    });
-    this._platformsDirty = true;
-    this._platformsEdited = true;
-    runInAction(() => (this.platforms = this.platforms.filter((l) => l !== link)));
-    this.putPlatform();
-  }
-
-  putPlatform(): void {
-    void this._enqueue(() => this._putPlatformInternal());
-  }
-
-  private async _putPlatformInternal(): Promise<void> {
-    const sent = [...this.platforms];
-    try {
-      await this._deps.postSetlink(sent.map((l) => l.toJson() as PlatformLink));
-    } catch (e) {
-      // The list on screen keeps the change and stays dirty, so the next change sends it whole again.
-      if (e instanceof ApiException && !e.handled) this._deps.toast(LINKS_FAILED_TEXT);
-      throw e;
-    }
-    this._base.platforms = platformFingerprint(sent);
-    if (platformFingerprint(this.platforms) === this._base.platforms) this._platformsDirty = false;
-  }
-
   // Saving.
 
   private _hasUnsavedChanges(): boolean {
@@ -548,7 +373,7 @@ export class ProfileFormController extends Controller {
     if (this.ageText !== b.ageText) fields.push("age");
     if (this.gender !== b.gender) fields.push("gender");
     if (this.backgroundUrl !== b.background) fields.push("bg");
-    if (this._platformsDirty || platformFingerprint(this.platforms) !== b.platforms) fields.push("platform");
+    if (this.links.changedSinceSaved) fields.push("platform");
     return fields.length === 0 ? "none" : fields.join(",");
   }
 

@@ -4,79 +4,21 @@ import { PICTURE_UNREADABLE_TEXT } from "../../components/buyer_wechat_sheet/qr_
 import { showAgePickerSheet } from "../../components/profile_pickers/age_picker_sheet";
 import { showConstellationPickerSheet } from "../../components/profile_pickers/constellation_picker_sheet";
 import { showGenderPickerSheet } from "../../components/profile_pickers/gender_picker_sheet";
-import type { HometownPickResult } from "../../components/profile_pickers/hometown_picker_controller";
 import { showHometownPickerSheet } from "../../components/profile_pickers/hometown_picker_sheet";
-import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
-import { ArgumentRoutes, type SetupInterestTagsOpenArgs } from "../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { LoginResponse } from "../../models/account/login_response";
-import type { UserDetailModel } from "../../models/user/user_detail";
-import type { UserPlatformModel } from "../../models/user/user_platform";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_INFO_KEY } from "../../platform/kv/storage_keys";
-import type { PickedMedia } from "../../platform/media_picker/media_picker_channel";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { Overlay } from "../../platform/overlay/overlay";
-import {
-  type PlatformLink,
-  type PutUserinfoFields,
-  UserProfileRepository,
-} from "../../repositories/user_profile_repository";
+import { UserProfileRepository } from "../../repositories/user_profile_repository";
 import { IMAGE_SIZE_LIMIT_BYTES, ImageUploadService } from "../../services/image_upload_service";
+import { ProfileChanges } from "../../services/profile_changes";
 import { TrackerService } from "../../services/tracker_service";
-import { ProfileController } from "../profile";
 import { showEditNicknameDialog } from "./edit_nickname_dialog";
-import { PersonalProfileController } from "./personal_profile_controller";
+import type { ProfileFormDeps } from "./profile_form_controller";
 import { cropSquarePicture } from "./profile_form_crop";
-
-/** Everything the form reaches outside itself; tests give fakes. */
-export interface ProfileFormDeps {
-  readSession(): LoginResponse | undefined;
-  writeSession(session: LoginResponse): Promise<void>;
-  getUserinfo(identityId: string): Promise<UserDetailModel>;
-  getLink(identityId: string): Promise<UserPlatformModel[] | undefined>;
-  putUserinfo(identityId: string, fields: PutUserinfoFields): Promise<void>;
-  postSetlink(links: readonly PlatformLink[]): Promise<void>;
-  pickImage(): Promise<PickedMedia | undefined>;
-  /** The largest picture the upload takes; a larger pick is refused before the crop makes it small. */
-  pictureSizeLimitBytes: number;
-  /** The square crop; none when cancelled. Throws for a file that is no picture. */
-  cropSquare(file: PickedMedia, title: string): Promise<PickedMedia | undefined>;
-  uploadFile(file: PickedMedia, namePrefix: string): Promise<string | undefined>;
-  /** The file could not be drawn as a picture: says so. */
-  pictureUnreadable(): void;
-  failureNotice(text: string): void;
-  errorNotice(text: string): void;
-  toast(text: string): void;
-  /** Settles when the dialog has closed; `onConfirm` gets the trimmed nickname once. */
-  editNickname(nickname: string, onConfirm: (nickname: string) => void): Promise<void>;
-  pickBirthday(
-    year: number,
-    month: number,
-    day: number,
-    firstYear: number,
-    lastYear: number,
-    onPick: (y: number, m: number, d: number) => void,
-  ): void;
-  pickGender(current: string, onPick: (gender: string) => void): void;
-  pickConstellation(currentName: string, onPick: (name: string) => void): void;
-  pickHometown(text: string, provinceCode: string, cityCode: string, onPick: (r: HometownPickResult) => void): void;
-  openTagPage(args: SetupInterestTagsOpenArgs): Promise<unknown>;
-  /** Settles when the sheet has gone. */
-  showAddPlatformSheet(
-    addedTypes: ReadonlySet<string>,
-    onAdded: (name: string, nickname: string, link: string) => void,
-    typeByName: Readonly<Record<string, string>>,
-    linkPrefixByName: Readonly<Record<string, string>>,
-  ): Promise<void>;
-  closeAddPlatformSheet(): void;
-  /** The own profile page and the mine page read the saved profile again. */
-  refreshProfiles(): void;
-  track(event: string, params: Record<string, unknown>, dedupe?: boolean): void;
-  trackSaveSubmit(changedFields: string, failure: string, succeeded: boolean): void;
-  back(): void;
-  now(): Date;
-}
 
 const TAG = "[ProfileForm]";
 const NOTICE_MS = 2_000;
@@ -124,18 +66,7 @@ export function profileFormDeps(): ProfileFormDeps {
     showAddPlatformSheet: (added, onAdded, typeByName, prefixByName) =>
       showAddPlatformSheet(added, onAdded, typeByName, prefixByName),
     closeAddPlatformSheet: () => void closeAddPlatformSheet(),
-    refreshProfiles() {
-      if (Registry.isRegistered(PersonalProfileController)) {
-        Registry.find(PersonalProfileController)
-          .refreshAll()
-          .catch((e: unknown) => _warn("profile not refreshed", e));
-      }
-      if (Registry.isRegistered(ProfileController)) {
-        Registry.find(ProfileController)
-          .loadUserProfile()
-          .catch((e: unknown) => _warn("mine page not refreshed", e));
-      }
-    },
+    refreshProfiles: () => ProfileChanges.ownProfileSaved.emit(),
     track: (event, params, dedupe = true) => TrackerService.track(event, params, dedupe),
     trackSaveSubmit: (fields, failure, ok) => TrackerService.trackMineProfileEditSaveSubmit(fields, failure, ok),
     back: () => Navigator.back(),

@@ -67,7 +67,7 @@ export const ProfileFormPage = observer(function ProfileFormPage() {
           </div>
           <h3 className={styles.sectionTitle}>基础信息</h3>
           <div className={styles.card} aria-busy={c.load === "loading"}>
-            <Row label="头像" onTap={() => void c.pickAvatarImage()} disabled={off || c.picking}>
+            <Row label="头像" onTap={() => void c.pictures.pickAvatarImage()} disabled={off || c.pictures.picking}>
               <AvatarPicture value={c.avatarUrl} diameter={24} />
             </Row>
             <Row label="昵称" onTap={() => void c.editNickname()} disabled={off}>
@@ -79,7 +79,11 @@ export const ProfileFormPage = observer(function ProfileFormPage() {
             <Row label="性别" onTap={() => c.pickGender()} disabled={off}>
               <Placeholder text="请选择" value={c.genderText} />
             </Row>
-            <Row label="主页背景图" onTap={() => void c.pickBackgroundImage()} disabled={off || c.picking}>
+            <Row
+              label="主页背景图"
+              onTap={() => void c.pictures.pickBackgroundImage()}
+              disabled={off || c.pictures.picking}
+            >
               {c.backgroundUrl === "" ? (
                 <span className={styles.placeholder}>去上传</span>
               ) : c.backgroundUrl.startsWith("http") ? (
@@ -109,7 +113,7 @@ export const ProfileFormPage = observer(function ProfileFormPage() {
           </div>
           <div className={styles.sectionHead}>
             <h3 className={styles.sectionTitle}>平台信息</h3>
-            <button type="button" className={styles.add} onClick={() => void c.addPlatform()} disabled={off}>
+            <button type="button" className={styles.add} onClick={() => void c.links.addPlatform()} disabled={off}>
               <span className={styles.plus} aria-hidden="true" />
               添加
             </button>
@@ -135,7 +139,7 @@ export const ProfileFormPage = observer(function ProfileFormPage() {
                         type="button"
                         className={styles.remove}
                         aria-label={`删除${name}`}
-                        onClick={() => c.removePlatform(link)}
+                        onClick={() => c.links.removePlatform(link)}
                         disabled={off}
                       >
                         <span className={styles.cross} aria-hidden="true" />

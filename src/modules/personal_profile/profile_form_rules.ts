@@ -1,5 +1,6 @@
 import { CONSTELLATION_OPTIONS } from "../../components/profile_pickers/constellation_options";
 import type { UserPlatformModel } from "../../models/user/user_platform";
+import { formatClock } from "../../utils/service_time";
 import { ProfilePlatformType } from "./profile_platform_type";
 
 /** A calendar date without a time of day, so no time zone moves it. */
@@ -54,8 +55,8 @@ export function clampToToday(date: CalendarDate, today: CalendarDate): CalendarD
 
 export function birthdayTextOf(date: CalendarDate | undefined): string {
   if (date === undefined) return "";
-  const pad = (n: number) => String(n).padStart(2, "0");
-  return `${String(date.year).padStart(4, "0")}-${pad(date.month)}-${pad(date.day)}`;
+  // A calendar day as it is, on no clock: no zone moves it.
+  return formatClock({ ...date, hour: 0, minute: 0, second: 0, ms: 0 }, "YYYY-MM-DD") ?? "";
 }
 
 function _realDate(year: number, month: number, day: number): CalendarDate | undefined {

@@ -1,8 +1,9 @@
-import { afterEach, describe, expect, test } from "vitest";
+import { afterEach, describe, expect, test, vi } from "vitest";
 import { ApiException } from "../../core/error/api_exception";
 import { CreatorCustomOrderCountVo } from "../../models/custom_order/can_custom_service_status";
 import { UserPersonalModel } from "../../models/user/user_personal";
 import { UserStatisticsModel } from "../../models/user/user_statistics";
+import { ProfileChanges } from "../../services/profile_changes";
 import { ProfileController, type ProfileDeps } from "./profile_controller";
 import { readMineSessionProfile } from "./profile_deps";
 import { quietProfileDeps } from "./profile_test_fakes";
@@ -298,5 +299,34 @@ describe("the header's scroll", () => {
     c.collapseFillHeight = current;
     c.syncCollapseFillHeight(114);
     expect(c.collapseFillHeight).toBe(want);
+  });
+});
+
+describe("changes made elsewhere", () => {
+  test("a saved profile or a filed application reads the profile again, only while the page lives", async () => {
+    let reads = 0;
+    const { c } = open({
+      getUserPersonalInfo: async () => {
+        reads++;
+        return personal();
+      },
+      onOwnProfileChanged: (listener) => {
+        const saved = ProfileChanges.ownProfileSaved.listen(listener);
+        const filed = ProfileChanges.applicationFiled.listen(listener);
+        return () => {
+          saved();
+          filed();
+        };
+      },
+    });
+    c.initialize();
+    await vi.waitFor(() => expect(reads).toBe(1));
+    ProfileChanges.ownProfileSaved.emit();
+    await vi.waitFor(() => expect(reads).toBe(2));
+    ProfileChanges.applicationFiled.emit();
+    await vi.waitFor(() => expect(reads).toBe(3));
+    c.dispose();
+    ProfileChanges.ownProfileSaved.emit();
+    expect([reads, ProfileChanges.ownProfileSaved.listenerCount]).toEqual([3, 0]);
   });
 });

@@ -1,5 +1,5 @@
 import { makeObservable, observable, runInAction } from "mobx";
-import { Controller } from "../../core/di/controller";
+import { Controller, type Disposer } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { AppRoutes, type CloseYouthModeRouteArgs, PathRoutes } from "../../core/navigation/route_names";
 import type { CreatorCustomOrderCountVo } from "../../models/custom_order/can_custom_service_status";
@@ -51,6 +51,8 @@ export interface ProfileDeps {
   /** A named analytics operation of the mine catalogue with its arguments. */
   trackOp(name: MineTrackOp, ...args: string[]): void;
   afterNextFrame(fn: () => void): void;
+  /** Follows changes of the user's own profile and standing made elsewhere until the disposer is called. */
+  onOwnProfileChanged(listener: () => void): Disposer;
 }
 
 export type MineTrackOp =
@@ -101,6 +103,11 @@ export class ProfileController extends Controller {
   override onInit(): void {
     this.loadUserProfile().catch((e: unknown) => console.warn(TAG, "load failed", ApiException.from(e).code));
     if (!this._deps.hasNoToken()) void this.fetchPaymentChannels();
+    this.track(
+      this._deps.onOwnProfileChanged(() => {
+        this.loadUserProfile().catch((e: unknown) => console.warn(TAG, "reload failed", ApiException.from(e).code));
+      }),
+    );
   }
 
   override onClose(): void {

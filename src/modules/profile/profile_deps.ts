@@ -13,6 +13,7 @@ import { IslandUserRepository } from "../../repositories/island_user_repository"
 import { OrderRepository } from "../../repositories/order_repository";
 import { UserProfileRepository } from "../../repositories/user_profile_repository";
 import { GuestModeService } from "../../services/guest_mode_service";
+import { ProfileChanges } from "../../services/profile_changes";
 import { TrackerService } from "../../services/tracker_service";
 import { YouthModeService } from "../../services/youth_mode_service";
 import { CustomerServiceUtil } from "../../utils/customer_service_util";
@@ -66,6 +67,14 @@ export function profileDeps(): ProfileDeps {
     showCopySuccess: () => void AppHintToast.showCopySuccess(),
     showErrorNotice: (text, durationMs) => void Overlay.showNotice(text, { kind: "error", durationMs }),
     track: (event, properties) => TrackerService.track(event, properties),
+    onOwnProfileChanged: (listener) => {
+      const saved = ProfileChanges.ownProfileSaved.listen(listener);
+      const filed = ProfileChanges.applicationFiled.listen(listener);
+      return () => {
+        saved();
+        filed();
+      };
+    },
     trackOp: (name, ...args) => {
       switch (name) {
         case "trackMineMyIslandEnter":

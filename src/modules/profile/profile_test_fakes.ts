@@ -28,6 +28,7 @@ export function quietProfileDeps(overrides: Partial<ProfileDeps> = {}): ProfileD
     track: () => {},
     trackOp: () => {},
     afterNextFrame: (fn) => fn(),
+    onOwnProfileChanged: () => () => {},
     ...overrides,
   };
 }

@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
-import { Overlay } from "../../platform/overlay/overlay";
+import type { Overlay } from "../../platform/overlay/overlay";
 import type { AccountSecurityRepository } from "../../repositories/account_security_repository";
 import type { AuthRepository } from "../../repositories/auth_repository";
 
@@ -11,6 +11,7 @@ import { SmsCountdown } from "./sms_countdown";
 const SCENE = "CHANGE_BIND_MOBILE";
 
 export type AccountVerificationDeps = {
+  overlay: Pick<typeof Overlay, "showToast">;
   security: Pick<typeof AccountSecurityRepository, "postGetcode">;
   auth: Pick<
     typeof AuthRepository,
@@ -58,7 +59,7 @@ export class AccountVerificationController extends Controller {
       if (this.step === 2) {
         const phone = this.newPhone.trim();
         if (phone === "") {
-          void Overlay.showToast("请输入新手机号");
+          void this._deps.overlay.showToast("请输入新手机号");
           return;
         }
         await this._deps.security.postGetcode(SCENE, phone);
@@ -66,10 +67,10 @@ export class AccountVerificationController extends Controller {
         await this._deps.auth.postUserPhonecode(SCENE);
       }
       if (this.closed) return;
-      void Overlay.showToast("验证码已发送");
+      void this._deps.overlay.showToast("验证码已发送");
       this.countdown.start();
     } catch {
-      if (!this.closed) void Overlay.showToast("发送验证码失败，请重试");
+      if (!this.closed) void this._deps.overlay.showToast("发送验证码失败，请重试");
     }
   }
 
@@ -82,17 +83,17 @@ export class AccountVerificationController extends Controller {
   private async _verifyAccount(): Promise<void> {
     const code = this.code.trim();
     if (code === "") {
-      void Overlay.showToast("请输入验证码");
+      void this._deps.overlay.showToast("请输入验证码");
       return;
     }
     try {
       await this._deps.auth.postVerifySmsTypeAndCode(code, SCENE);
     } catch {
-      if (!this.closed) void Overlay.showToast("验证失败，请检查验证码");
+      if (!this.closed) void this._deps.overlay.showToast("验证失败，请检查验证码");
       return;
     }
     if (this.closed) return;
-    void Overlay.showToast("验证成功");
+    void this._deps.overlay.showToast("验证成功");
     runInAction(() => {
       this.step = 2;
       this.verifyString = code;
@@ -105,13 +106,13 @@ export class AccountVerificationController extends Controller {
     if (this._submitting) return;
     const phone = this.newPhone.trim();
     if (phone === "") {
-      void Overlay.showToast("请输入新手机号");
+      void this._deps.overlay.showToast("请输入新手机号");
       return;
     }
     if (!(await this._deps.confirmChange())) return;
     const code = this.code.trim();
     if (code === "") {
-      void Overlay.showToast("请输入新手机号的验证码");
+      void this._deps.overlay.showToast("请输入新手机号的验证码");
       return;
     }
     this._submitting = true;
@@ -123,10 +124,10 @@ export class AccountVerificationController extends Controller {
       const failure = e instanceof ApiException ? e : undefined;
       // The data layer's notice already said it.
       if (failure?.handled) return;
-      void Overlay.showToast(failure?.message || "绑定失败，请重试");
+      void this._deps.overlay.showToast(failure?.message || "绑定失败，请重试");
       return;
     }
-    void Overlay.showToast("手机号绑定成功");
+    void this._deps.overlay.showToast("手机号绑定成功");
     if (this.closed) return;
     await this._deps.leaveToSignIn();
   }

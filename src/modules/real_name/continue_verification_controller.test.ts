@@ -21,6 +21,7 @@ afterEach(() => {
 function open(over: Partial<ContinueVerificationDeps> = {}) {
   const next: string[] = [];
   const deps: ContinueVerificationDeps = {
+    overlay: Overlay,
     phone: async () => "138****8000",
     sendCode: async () => null,
     checkCode: async () => null,

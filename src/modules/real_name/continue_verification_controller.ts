@@ -1,11 +1,12 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
-import { Overlay } from "../../platform/overlay/overlay";
+import type { Overlay } from "../../platform/overlay/overlay";
 import { formatSmsCode } from "./real_name_form";
 import { SmsCountdown } from "./sms_countdown";
 
 export type ContinueVerificationDeps = {
+  overlay: Pick<typeof Overlay, "showToast">;
   /** The account's phone as the server shows it. */
   phone(): Promise<string>;
   sendCode(): Promise<unknown>;
@@ -53,18 +54,18 @@ export class ContinueVerificationController extends Controller {
     try {
       await this._deps.sendCode();
     } catch {
-      if (!this.closed) void Overlay.showToast("发送验证码失败，请重试");
+      if (!this.closed) void this._deps.overlay.showToast("发送验证码失败，请重试");
       return;
     }
     if (this.closed) return;
-    void Overlay.showToast("验证码已发送");
+    void this._deps.overlay.showToast("验证码已发送");
     this.countdown.start();
   }
 
   async verify(): Promise<void> {
     const code = this.code.trim();
     if (code === "") {
-      void Overlay.showToast("请输入验证码");
+      void this._deps.overlay.showToast("请输入验证码");
       return;
     }
     try {
@@ -73,14 +74,14 @@ export class ContinueVerificationController extends Controller {
       if (this.closed) return;
       if (e instanceof ApiException) {
         // Shown once: the data layer's notice, or the server's message here.
-        if (!e.handled) void Overlay.showToast(e.message || "验证失败，请检查验证码");
+        if (!e.handled) void this._deps.overlay.showToast(e.message || "验证失败，请检查验证码");
       } else {
-        void Overlay.showToast("验证失败，请检查验证码");
+        void this._deps.overlay.showToast("验证失败，请检查验证码");
       }
       return;
     }
     if (this.closed) return;
-    void Overlay.showToast("验证成功");
+    void this._deps.overlay.showToast("验证成功");
     runInAction(() => {
       this.verified = true;
     });

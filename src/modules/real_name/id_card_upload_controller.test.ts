@@ -19,6 +19,7 @@ function fakeDeps(over: Partial<IdCardUploadDeps> & { croppedSize?: number } = {
   const log = { crops: 0, uploads: [] as string[], submits: [] as unknown[], opened: [] as unknown[] };
   const size = over.croppedSize ?? 1000;
   const deps: IdCardUploadDeps = {
+    overlay: Overlay,
     identityId: () => "88000001",
     realAuthFlag: async () => false,
     realAuthInfo: async () => ({}),

@@ -5,7 +5,7 @@ import { isJsonObject } from "../../core/json/json_readers";
 import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
 import type { IdCardReadResult, IdCardSideUpload } from "../../models/account/id_card_read_result";
 import type { PickedMedia } from "../../platform/media_picker/media_picker_channel";
-import { Overlay } from "../../platform/overlay/overlay";
+import type { Overlay } from "../../platform/overlay/overlay";
 
 const TAG = "[IdCardUpload]";
 /** Each side is uploaded at most this big (exactly 1 MiB passes). */
@@ -36,6 +36,7 @@ export function submitFailureText(e: unknown): string {
 }
 
 export type IdCardUploadDeps = {
+  overlay: Pick<typeof Overlay, "dismissLoading" | "dismissToast" | "showLoading" | "showToast">;
   identityId(): string | undefined;
   realAuthFlag(identityId: string): Promise<boolean>;
   realAuthInfo(identityId: string): Promise<{ realName?: string; idNum?: string }>;
@@ -126,7 +127,7 @@ export class IdCardUploadController extends Controller {
     if (picked === undefined || this.closed) return;
     // Only a picture can be a card photo: anything else is refused before it is drawn or sent.
     if (!picked.mimeType.startsWith("image/")) {
-      void Overlay.showToast(NOT_A_PICTURE_TEXT);
+      void this._deps.overlay.showToast(NOT_A_PICTURE_TEXT);
       return;
     }
     await this._cropAndUpload(picked, side);
@@ -136,22 +137,22 @@ export class IdCardUploadController extends Controller {
     const face = this.face;
     const back = this.back;
     if (face === null || back === null) {
-      void Overlay.showToast("请上传身份证正反面照片");
+      void this._deps.overlay.showToast("请上传身份证正反面照片");
       return;
     }
     if (this.submitting) return;
     runInAction(() => {
       this.submitting = true;
     });
-    Overlay.dismissToast();
-    Overlay.showLoading("提交中...");
+    this._deps.overlay.dismissToast();
+    this._deps.overlay.showLoading("提交中...");
     const change = this.isChangeRealName;
     try {
       console.info(TAG, "提交的参数: ", { changeType: this.changeType, isChangeRealName: change });
       const read = await this._deps.submit(face.materialId, back.materialId, change, this.changeType);
       if (this.closed) return;
-      Overlay.dismissLoading();
-      void Overlay.showToast("提交成功");
+      this._deps.overlay.dismissLoading();
+      void this._deps.overlay.showToast("提交成功");
       const to = ArgumentRoutes.realNameAuthentication.location({
         name: read.name,
         num: read.num,
@@ -162,8 +163,8 @@ export class IdCardUploadController extends Controller {
       this._deps.open(to.name, to.arguments);
     } catch (e) {
       console.warn(TAG, "提交异常: ", e instanceof Error ? e.name : "");
-      Overlay.dismissLoading();
-      if (!this.closed) void Overlay.showToast(submitFailureText(e));
+      this._deps.overlay.dismissLoading();
+      if (!this.closed) void this._deps.overlay.showToast(submitFailureText(e));
     } finally {
       if (!this.closed) {
         runInAction(() => {
@@ -179,7 +180,7 @@ export class IdCardUploadController extends Controller {
       cropped = await this._deps.crop(file);
     } catch (e) {
       console.warn(TAG, "裁剪失败: ", e instanceof Error ? e.message : "");
-      void Overlay.showToast("裁剪失败，请重试");
+      void this._deps.overlay.showToast("裁剪失败，请重试");
       return;
     }
     if (cropped === undefined) {
@@ -187,7 +188,7 @@ export class IdCardUploadController extends Controller {
       return;
     }
     if (cropped.size > ID_CARD_MAX_BYTES) {
-      void Overlay.showToast(CROPPED_TOO_LARGE_TEXT);
+      void this._deps.overlay.showToast(CROPPED_TOO_LARGE_TEXT);
       return;
     }
     await this._upload(cropped, side);
@@ -198,12 +199,12 @@ export class IdCardUploadController extends Controller {
     runInAction(() => {
       this.uploading = true;
     });
-    Overlay.showLoading("照片上传中...");
+    this._deps.overlay.showLoading("照片上传中...");
     try {
       const bytes = await this._deps.readBytes(file);
       if (bytes.size > ID_CARD_MAX_BYTES || !bytes.type.startsWith("image/")) {
-        Overlay.dismissLoading();
-        void Overlay.showToast(bytes.size > ID_CARD_MAX_BYTES ? UPLOAD_TOO_LARGE_TEXT : NOT_A_PICTURE_TEXT);
+        this._deps.overlay.dismissLoading();
+        void this._deps.overlay.showToast(bytes.size > ID_CARD_MAX_BYTES ? UPLOAD_TOO_LARGE_TEXT : NOT_A_PICTURE_TEXT);
         return;
       }
       const uploaded = await this._deps.upload(bytes, side, this.changeType);
@@ -212,12 +213,12 @@ export class IdCardUploadController extends Controller {
         if (side === "face") this.face = uploaded;
         else this.back = uploaded;
       });
-      Overlay.dismissLoading();
-      void Overlay.showToast("上传成功", { durationMs: RESULT_TOAST_MS });
+      this._deps.overlay.dismissLoading();
+      void this._deps.overlay.showToast("上传成功", { durationMs: RESULT_TOAST_MS });
     } catch (e) {
       console.warn(TAG, "上传异常: ", e instanceof Error ? e.message : "");
-      Overlay.dismissLoading();
-      if (!this.closed) void Overlay.showToast("上传失败，请重试", { durationMs: RESULT_TOAST_MS });
+      this._deps.overlay.dismissLoading();
+      if (!this.closed) void this._deps.overlay.showToast("上传失败，请重试", { durationMs: RESULT_TOAST_MS });
     } finally {
       if (!this.closed) {
         runInAction(() => {

@@ -2,7 +2,7 @@ import { makeObservable, observable, runInAction } from "mobx";
 import { showConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
-import { Overlay } from "../../platform/overlay/overlay";
+import type { Overlay } from "../../platform/overlay/overlay";
 import type { AccountSecurityRepository } from "../../repositories/account_security_repository";
 import type { AuthRepository } from "../../repositories/auth_repository";
 
@@ -17,6 +17,7 @@ export type NewRealNameField = "name" | "idNumber" | "phone" | "code";
 
 /** Where a verified user goes; tests give their own. */
 export type NewRealNameAuthenticationDeps = {
+  overlay: Pick<typeof Overlay, "dismissLoading" | "showLoading" | "showNotice" | "showToast">;
   security: Pick<typeof AccountSecurityRepository, "postGetcode">;
   auth: Pick<typeof AuthRepository, "checkRealAuthFlag" | "postRealNameAuthorization">;
   /** This page gives way to the real-name detail page; the pages below it stay. */
@@ -61,7 +62,7 @@ export class NewRealNameAuthenticationController extends Controller {
     if (this.countdown.running) return;
     const phone = this.phone.trim();
     if (phone === "") {
-      void Overlay.showToast("请输入手机号码");
+      void this._deps.overlay.showToast("请输入手机号码");
       return;
     }
     try {
@@ -69,14 +70,14 @@ export class NewRealNameAuthenticationController extends Controller {
     } catch (e) {
       if (this.closed) return;
       if (e instanceof ApiException) {
-        if (!e.handled) void Overlay.showToast(e.message || "发送验证码失败，请重试");
+        if (!e.handled) void this._deps.overlay.showToast(e.message || "发送验证码失败，请重试");
       } else {
-        void Overlay.showToast("发送验证码失败，请重试");
+        void this._deps.overlay.showToast("发送验证码失败，请重试");
       }
       return;
     }
     if (this.closed) return;
-    void Overlay.showToast("验证码已发送");
+    void this._deps.overlay.showToast("验证码已发送");
     this.countdown.start();
   }
 
@@ -91,31 +92,31 @@ export class NewRealNameAuthenticationController extends Controller {
     ];
     for (const [value, text] of missing) {
       if (value.trim() === "") {
-        void Overlay.showNotice(`提示：${text}`, { kind: "warning", durationMs: NOTICE_MS });
+        void this._deps.overlay.showNotice(`提示：${text}`, { kind: "warning", durationMs: NOTICE_MS });
         return;
       }
     }
     runInAction(() => {
       this.busy = true;
     });
-    Overlay.showLoading("验证中...");
+    this._deps.overlay.showLoading("验证中...");
     let keeps: boolean;
     try {
       keeps = await this._deps.auth.checkRealAuthFlag(this.idNumber.trim());
     } catch (e) {
-      Overlay.dismissLoading();
+      this._deps.overlay.dismissLoading();
       this._idle();
       if (e instanceof ApiException) {
         if (!e.handled) {
-          void Overlay.showNotice(`实名验证失败: ${e.message}`, { kind: "failure", durationMs: NOTICE_MS });
+          void this._deps.overlay.showNotice(`实名验证失败: ${e.message}`, { kind: "failure", durationMs: NOTICE_MS });
         }
       } else {
         const text = e instanceof Error ? e.message : String(e);
-        void Overlay.showNotice(`实名验证发生未知错误: ${text}`, { kind: "failure", durationMs: NOTICE_MS });
+        void this._deps.overlay.showNotice(`实名验证发生未知错误: ${text}`, { kind: "failure", durationMs: NOTICE_MS });
       }
       return;
     }
-    Overlay.dismissLoading();
+    this._deps.overlay.dismissLoading();
     this._idle();
     if (this.closed) return;
     if (keeps) {
@@ -132,7 +133,7 @@ export class NewRealNameAuthenticationController extends Controller {
     runInAction(() => {
       this.busy = true;
     });
-    Overlay.showLoading("认证中...");
+    this._deps.overlay.showLoading("认证中...");
     try {
       await this._deps.auth.postRealNameAuthorization(
         this.code.trim(),
@@ -141,20 +142,23 @@ export class NewRealNameAuthenticationController extends Controller {
         this.phone.trim(),
         this.name.trim(),
       );
-      Overlay.dismissLoading();
-      void Overlay.showNotice("实名认证成功！", { kind: "success", durationMs: NOTICE_MS });
+      this._deps.overlay.dismissLoading();
+      void this._deps.overlay.showNotice("实名认证成功！", { kind: "success", durationMs: NOTICE_MS });
       this._deps.refreshYouthMode();
       await new Promise<void>((resolve) => this.setTimeout(resolve, AFTER_SUCCESS_PAUSE_MS));
       if (this.closed) return;
       this._deps.leaveAfterSuccess();
     } catch (e) {
       if (e instanceof ApiException) {
-        if (!e.handled) void Overlay.showNotice(e.message, { kind: "failure", durationMs: NOTICE_MS });
+        if (!e.handled) void this._deps.overlay.showNotice(e.message, { kind: "failure", durationMs: NOTICE_MS });
       } else {
-        void Overlay.showNotice("实名认证失败，请返回上一页重新验证", { kind: "failure", durationMs: NOTICE_MS });
+        void this._deps.overlay.showNotice("实名认证失败，请返回上一页重新验证", {
+          kind: "failure",
+          durationMs: NOTICE_MS,
+        });
       }
     } finally {
-      Overlay.dismissLoading();
+      this._deps.overlay.dismissLoading();
       this._idle();
     }
   }

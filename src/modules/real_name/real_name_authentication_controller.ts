@@ -3,7 +3,7 @@ import { showConfirmDialog } from "../../components/confirm_dialog/show_app_conf
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
-import { Overlay } from "../../platform/overlay/overlay";
+import type { Overlay } from "../../platform/overlay/overlay";
 import type { AccountSecurityRepository } from "../../repositories/account_security_repository";
 import type { AuthRepository } from "../../repositories/auth_repository";
 
@@ -17,6 +17,7 @@ export const FACE_AGREEMENT_REQUIRED_TEXT = "请先阅读并同意《实名认�
 
 /** What the face check needs beyond the server; tests give their own. */
 export type RealNameAuthenticationDeps = {
+  overlay: Pick<typeof Overlay, "dismissLoading" | "showLoading" | "showNotice" | "showToast">;
   security: Pick<typeof AccountSecurityRepository, "getVerifyToken" | "postFaceInfoSave">;
   auth: Pick<typeof AuthRepository, "getUserPhone">;
   storeCheck(token: string, changeType: string): Promise<void>;
@@ -95,16 +96,17 @@ export class RealNameAuthenticationController extends Controller {
       });
       return;
     }
-    if (this.name === "") return void Overlay.showNotice("请输入真实姓名", { kind: "failure", durationMs: NOTICE_MS });
+    if (this.name === "")
+      return void this._deps.overlay.showNotice("请输入真实姓名", { kind: "failure", durationMs: NOTICE_MS });
     if (this.idNumber === "")
-      return void Overlay.showNotice("请输入身份证号", { kind: "failure", durationMs: NOTICE_MS });
+      return void this._deps.overlay.showNotice("请输入身份证号", { kind: "failure", durationMs: NOTICE_MS });
     if (!isValidIdCardNumber(this.idNumber)) {
-      return void Overlay.showNotice("身份证号格式不正确", { kind: "failure", durationMs: NOTICE_MS });
+      return void this._deps.overlay.showNotice("身份证号格式不正确", { kind: "failure", durationMs: NOTICE_MS });
     }
     runInAction(() => {
       this.busy = true;
     });
-    Overlay.showLoading("验证中...");
+    this._deps.overlay.showLoading("验证中...");
     void this.fetchFaceFun();
   }
 
@@ -115,31 +117,31 @@ export class RealNameAuthenticationController extends Controller {
         token = (await this._deps.security.getVerifyToken()).verifyToken;
       } catch (e) {
         // An already shown refusal is not repeated.
-        if (!(e instanceof ApiException) || !e.handled) void Overlay.showToast(VERIFY_TOKEN_FAILED_TEXT);
+        if (!(e instanceof ApiException) || !e.handled) void this._deps.overlay.showToast(VERIFY_TOKEN_FAILED_TEXT);
         return;
       }
       if (token === undefined || token === "") {
-        void Overlay.showToast(VERIFY_TOKEN_FAILED_TEXT);
+        void this._deps.overlay.showToast(VERIFY_TOKEN_FAILED_TEXT);
         return;
       }
       try {
         await this._deps.security.postFaceInfoSave(this.changeType, this.name, this.idNumber, token);
         await this._deps.storeCheck(token, this.changeType);
         if (this.closed) return;
-        Overlay.dismissLoading();
+        this._deps.overlay.dismissLoading();
         const opened = await this._deps.openFaceCheck(token, faceCheckLinks(this.changeType, token));
         if (!opened) {
-          void Overlay.showToast(BROWSER_UNAVAILABLE_TEXT);
+          void this._deps.overlay.showToast(BROWSER_UNAVAILABLE_TEXT);
           return;
         }
         this._deps.close();
       } catch (e) {
-        Overlay.dismissLoading();
+        this._deps.overlay.dismissLoading();
         const text = unshownFailureText(e, "实名认证失败，请稍后重试");
-        if (text !== undefined) void Overlay.showToast(text);
+        if (text !== undefined) void this._deps.overlay.showToast(text);
       }
     } finally {
-      Overlay.dismissLoading();
+      this._deps.overlay.dismissLoading();
       if (!this.closed) {
         runInAction(() => {
           this.busy = false;
@@ -157,7 +159,8 @@ export class RealNameAuthenticationController extends Controller {
       });
     } catch (e) {
       const failure = ApiException.from(e);
-      if (!failure.handled) void Overlay.showNotice("获取手机号失败", { kind: "error", durationMs: NOTICE_MS });
+      if (!failure.handled)
+        void this._deps.overlay.showNotice("获取手机号失败", { kind: "error", durationMs: NOTICE_MS });
     }
   }
 }

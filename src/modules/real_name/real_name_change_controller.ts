@@ -1,9 +1,14 @@
 import { makeObservable, observable, runInAction } from "mobx";
+import type { SmsCodeEntryDialogHandle } from "../../components/sms_code_entry_dialog/show_sms_code_entry_dialog";
+import type { VerificationCodeFields } from "../../components/sms_code_entry_dialog/verification_code_widget";
 import { Controller, type Disposer } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import type { UserFaceAuth } from "../../models/account/user_face_auth";
+import type { AccountSecurityRepository } from "../../repositories/account_security_repository";
+import type { AuthRepository } from "../../repositories/auth_repository";
+import { pad2 } from "../../utils/service_time";
+import type { FaceCheckLinks } from "./face_check_links";
 import { faceCheckLinks } from "./face_check_links";
-import type { RealNameChangeDeps } from "./real_name_deps";
 import { BROWSER_UNAVAILABLE_TEXT, unshownFailureText, VERIFY_TOKEN_FAILED_TEXT } from "./real_name_failure";
 
 const TAG = "[RealNameChange]";
@@ -24,10 +29,33 @@ const PHASE_STEPS: Readonly<Record<string, number>> = {
 
 /** HH:MM:SS; hours beyond 99 keep all their digits. */
 export function formatStatusTime(seconds: number): string {
-  const two = (n: number) => String(n).padStart(2, "0");
   const s = Math.max(0, Math.trunc(seconds));
-  return `${two(Math.trunc(s / 3600))}:${two(Math.trunc((s % 3600) / 60))}:${two(s % 60)}`;
+  return `${pad2(Math.trunc(s / 3600))}:${pad2(Math.trunc((s % 3600) / 60))}:${pad2(s % 60)}`;
 }
+
+export type RealNameChangeDeps = {
+  security: Pick<typeof AccountSecurityRepository, "getVerifyToken" | "postFaceInfoSave">;
+  auth: Pick<
+    typeof AuthRepository,
+    "postFaceRealNameAuthorization" | "postTerminateRealNameChangeProcess" | "postUserPhonecode"
+  >;
+  loadChange(faceDelayStatus: boolean): Promise<UserFaceAuth>;
+  storeCheck(token: string, changeType: string): Promise<void>;
+  openFaceCheck(token: string, links: FaceCheckLinks): Promise<boolean>;
+  /** Takes this page off the stack (one route back). */
+  leave(): void;
+  /** The new holder's ID card, the second step. */
+  openIdCardUpload(args: { type: string; changeType: string }): void;
+  /** While the page lives, the face check's result page has it load again on its way back; the disposer ends that. */
+  offerChangeRefresh(refresh: () => boolean): Disposer;
+  /** The real-name page below learns the change is done. */
+  refreshDetailFaceFlag(): void;
+  /** "确定" runs `onConfirm`. */
+  confirm(onConfirm: () => void, title: string, content: string): void;
+  showCodeEntry(fields: VerificationCodeFields): SmsCodeEntryDialogHandle;
+  toast(text: string): void;
+  errorNotice(text: string, durationMs: number): void;
+};
 
 /** The three steps of a real-name change as the server keeps them, with its two countdowns. */
 export class RealNameChangeController extends Controller {

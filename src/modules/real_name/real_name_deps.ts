@@ -1,14 +1,8 @@
 import { showAppConfirmDialog, showConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
-import {
-  type SmsCodeEntryDialogHandle,
-  showSmsCodeEntryDialog,
-} from "../../components/sms_code_entry_dialog/show_sms_code_entry_dialog";
-import type { VerificationCodeFields } from "../../components/sms_code_entry_dialog/verification_code_widget";
-import type { Disposer } from "../../core/di/controller";
+import { showSmsCodeEntryDialog } from "../../components/sms_code_entry_dialog/show_sms_code_entry_dialog";
 import { Ports } from "../../core/di/port";
 import { Navigator } from "../../core/navigation/navigator";
 import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
-import type { UserFaceAuth } from "../../models/account/user_face_auth";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { mediaPickerChannel } from "../../platform/media_picker/media_picker_channel";
@@ -21,17 +15,18 @@ import { RealNameReturnPort } from "../splash";
 import type { AccountVerificationDeps } from "./account_verification_controller";
 import type { ContinueVerificationDeps } from "./continue_verification_controller";
 import { openFaceCheck, rememberStartedFaceCheck } from "./face_check_launcher";
-import type { FaceCheckLinks } from "./face_check_links";
 import type { IdCardUploadDeps } from "./id_card_upload_controller";
 import type { NewRealNameAuthenticationDeps } from "./new_real_name_authentication_controller";
 import { signOutAfterPhoneChange } from "./phone_change_sign_out";
 import type { RealNameAuthenticationDeps } from "./real_name_authentication_controller";
+import type { RealNameChangeDeps } from "./real_name_change_controller";
 import { NEW_REAL_NAME_AUTHENTICATION_PAGE_ROUTE } from "./real_name_navigation";
 
 // The server calls, dialogs and navigation the real-name pages use; each route hands its controller its own.
 
 /** The repositories the real-name controllers call. */
-export const realNameServer = { security: AccountSecurityRepository, auth: AuthRepository };
+// The real-name flows' server, with the notices they show over their pages.
+export const realNameServer = { security: AccountSecurityRepository, auth: AuthRepository, overlay: Overlay };
 
 export function accountVerificationDeps(): AccountVerificationDeps {
   return {
@@ -56,6 +51,7 @@ export function idCardUploadDeps(): IdCardUploadDeps {
       console.warn("[IdCardUpload]", "page not opened", e instanceof Error ? e.message : ""),
     );
   return {
+    overlay: Overlay,
     identityId: () => KvStore.main.readString(KP_USER_IDENTITY_ID_KEY),
     realAuthFlag: (id) => AccountSecurityRepository.getRealAuthFlag(id),
     realAuthInfo: (id) => AccountSecurityRepository.getQueryRealAuthInfo(id),
@@ -108,30 +104,6 @@ export function realNameAuthenticationDeps(): RealNameAuthenticationDeps {
   };
 }
 
-export type RealNameChangeDeps = {
-  security: Pick<typeof AccountSecurityRepository, "getVerifyToken" | "postFaceInfoSave">;
-  auth: Pick<
-    typeof AuthRepository,
-    "postFaceRealNameAuthorization" | "postTerminateRealNameChangeProcess" | "postUserPhonecode"
-  >;
-  loadChange(faceDelayStatus: boolean): Promise<UserFaceAuth>;
-  storeCheck(token: string, changeType: string): Promise<void>;
-  openFaceCheck(token: string, links: FaceCheckLinks): Promise<boolean>;
-  /** Takes this page off the stack (one route back). */
-  leave(): void;
-  /** The new holder's ID card, the second step. */
-  openIdCardUpload(args: { type: string; changeType: string }): void;
-  /** While the page lives, the face check's result page has it load again on its way back; the disposer ends that. */
-  offerChangeRefresh(refresh: () => boolean): Disposer;
-  /** The real-name page below learns the change is done. */
-  refreshDetailFaceFlag(): void;
-  /** "确定" runs `onConfirm`. */
-  confirm(onConfirm: () => void, title: string, content: string): void;
-  showCodeEntry(fields: VerificationCodeFields): SmsCodeEntryDialogHandle;
-  toast(text: string): void;
-  errorNotice(text: string, durationMs: number): void;
-};
-
 export function realNameChangeDeps(): RealNameChangeDeps {
   return {
     ...realNameServer,
@@ -162,6 +134,7 @@ const PREFIX_SCENE = "PREFIX_REAL_NAME_AUTHORIZATION";
 
 export function continueVerificationDeps(): ContinueVerificationDeps {
   return {
+    overlay: Overlay,
     phone: () => AuthRepository.getUserPhone(),
     sendCode: () => AuthRepository.postUserPhonecode(PREFIX_SCENE),
     checkCode: (code) => AuthRepository.postVerifySmsTypeAndCode(code, PREFIX_SCENE),

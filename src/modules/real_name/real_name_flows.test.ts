@@ -19,8 +19,9 @@ import { rememberStartedFaceCheck } from "./face_check_launcher";
 import type { FaceCheckLinks } from "./face_check_links";
 import { NewRealNameAuthenticationController } from "./new_real_name_authentication_controller";
 import { RealNameAuthenticationController } from "./real_name_authentication_controller";
+import type { RealNameChangeDeps } from "./real_name_change_controller";
 import { formatStatusTime, RealNameChangeController } from "./real_name_change_controller";
-import { type RealNameChangeDeps, realNameServer } from "./real_name_deps";
+import { realNameServer } from "./real_name_deps";
 
 const server = new StandinServer("demo");
 const DEMO_PHONE = "13800138000";

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { AppRequestHeaders } from "../../core/network/app_request_headers";
 import { Overlay } from "../../platform/overlay/overlay";
 import type { UpdateCheckOutcome } from "../../services/update_service";
-import { AboutUsController, openOutside } from "./about_us_controller";
+import { AboutUsController } from "./about_us_controller";
+import { openOutside } from "./open_outside";
 
 let shown: string[] = [];
 
@@ -16,7 +17,7 @@ afterEach(() => vi.restoreAllMocks());
 describe("AboutUsController", () => {
   test("the version line is V and the installed version", async () => {
     AppRequestHeaders.setPackageInfoSource(async () => ({ version: "1.2.3" }));
-    const c = new AboutUsController({ checkForUpdate: async () => undefined });
+    const c = new AboutUsController({ overlay: Overlay, checkForUpdate: async () => undefined });
     c.initialize();
     await vi.waitFor(() => expect(c.version).toBe("V1.2.3"));
     expect(c.appName).toBe("Tolva");
@@ -31,6 +32,7 @@ describe("AboutUsController", () => {
   ])("版本更新 after the check says $outcome: $want", async ({ outcome, want }) => {
     const checks: number[] = [];
     const c = new AboutUsController({
+      overlay: Overlay,
       checkForUpdate: async (onOutcome) => {
         checks.push(1);
         onOutcome(outcome);

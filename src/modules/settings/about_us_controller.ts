@@ -4,8 +4,7 @@ import { Controller } from "../../core/di/controller";
 import { Navigator } from "../../core/navigation/navigator";
 import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
 import { AppRequestHeaders } from "../../core/network/app_request_headers";
-import { Overlay } from "../../platform/overlay/overlay";
-import { type UrlLauncherChannel, urlLauncherChannel } from "../../platform/url_launcher/url_launcher_channel";
+import type { Overlay } from "../../platform/overlay/overlay";
 import type { UpdateCheckOutcome } from "../../services/update_service";
 
 const TAG = "[AboutUs]";
@@ -20,6 +19,7 @@ function _agreement(path: string, title: string): void {
 }
 
 export type AboutUsDeps = {
+  overlay: Pick<typeof Overlay, "showToast">;
   checkForUpdate(onOutcome: (outcome: UpdateCheckOutcome) => void): Promise<unknown>;
 };
 
@@ -93,18 +93,8 @@ export class AboutUsController extends Controller {
   async checkVersion(): Promise<void> {
     await this._deps.checkForUpdate((outcome) => {
       if (this.closed) return;
-      if (outcome === "upToDate") void Overlay.showToast("您已是最新版本");
-      else if (outcome === "failed") void Overlay.showToast("检查更新失败，请稍后再试");
+      if (outcome === "upToDate") void this._deps.overlay.showToast("您已是最新版本");
+      else if (outcome === "failed") void this._deps.overlay.showToast("检查更新失败，请稍后再试");
     });
-  }
-}
-
-/** Opens an address outside the app; "无法打开链接" when nothing takes it. */
-export async function openOutside(url: string, launcher: UrlLauncherChannel = urlLauncherChannel): Promise<void> {
-  try {
-    await launcher.open({ url });
-  } catch (e) {
-    console.warn(TAG, "address not opened", e instanceof Error ? e.message : "");
-    void Overlay.showToast("无法打开链接");
   }
 }

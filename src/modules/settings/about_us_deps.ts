@@ -1,6 +1,7 @@
+import { Overlay } from "../../platform/overlay/overlay";
 import { UpdateService } from "../../services/update_service";
 import type { AboutUsDeps } from "./about_us_controller";
 
 export function aboutUsDeps(): AboutUsDeps {
-  return { checkForUpdate: (onOutcome) => UpdateService.checkForUpdate({ onOutcome }) };
+  return { overlay: Overlay, checkForUpdate: (onOutcome) => UpdateService.checkForUpdate({ onOutcome }) };
 }

@@ -6,7 +6,8 @@ import { useController } from "../../core/di/use_controller";
 import { Navigator } from "../../core/navigation/navigator";
 import { AppColors } from "../../theme/app_colors";
 import styles from "./about_us.module.css";
-import { AboutUsController, openOutside } from "./about_us_controller";
+import { AboutUsController } from "./about_us_controller";
+import { openOutside } from "./open_outside";
 import { SettingRow, SettingsCard } from "./settings_widgets";
 
 const APP_LOGO = "/assets/images/app_logo.png";

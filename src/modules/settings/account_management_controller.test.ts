@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
 import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
 import { OauthBindStatusModel } from "../../models/account/oauth_bind_status";
+import type { AccountManagementDeps } from "./account_management_controller";
 import { AccountManagementController } from "./account_management_controller";
-import type { AccountManagementDeps } from "./settings_deps";
 import { fakeUi } from "./settings_test_fakes";
 
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));

@@ -1,9 +1,12 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
 import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
+import type { LoginResponse } from "../../models/account/login_response";
 import type { OauthBindStatusModel } from "../../models/account/oauth_bind_status";
+import type { AccountSecurityRepository } from "../../repositories/account_security_repository";
+import type { AuthRepository } from "../../repositories/auth_repository";
 import type { ThirdPartyProvider } from "../../services/third_party_auth_service";
-import type { AccountManagementDeps } from "./settings_deps";
+import type { SettingsNav, SettingsTrack, SettingsUi } from "./settings_deps";
 
 const TAG = "[AccountManagement]";
 
@@ -13,6 +16,23 @@ export const BINDING_ROWS: readonly ThirdPartyProvider[] = ["WECHAT", "QQ"];
 function _log(what: string, e: unknown): void {
   console.warn(TAG, what, e instanceof Error ? e.message : "");
 }
+
+export type AccountManagementDeps = {
+  security: Pick<typeof AccountSecurityRepository, "getFaceAuthFlag" | "getRealAuthFlag">;
+  auth: Pick<typeof AuthRepository, "getOauthBindList" | "getOauthCanUnbind" | "getUserPhone">;
+  currentAccount(): Pick<LoginResponse, "identityId"> | undefined;
+  /** Which outside sign-ins this device offers. */
+  refreshProviders(): Promise<void>;
+  /** Hears the app come to the front until the returned function is called. */
+  listenToResume(onResume: () => void): () => void;
+  bind(provider: ThirdPartyProvider): Promise<boolean>;
+  unbind(provider: ThirdPartyProvider): Promise<boolean>;
+  providerName(provider: ThirdPartyProvider): string;
+  confirmUnbind(name: string): Promise<boolean>;
+  track: SettingsTrack;
+  nav: SettingsNav;
+  ui: SettingsUi;
+};
 
 /** "账户与安全": the phone, the real-name state, the password reset, the WeChat and QQ bindings, deregistration. */
 export class AccountManagementController extends Controller {

@@ -1,6 +1,7 @@
 import { describe, expect, test, vi } from "vitest";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../../platform/kv/storage_keys";
+import { Overlay } from "../../platform/overlay/overlay";
 import { AuthRepository } from "../../repositories/auth_repository";
 import { ChangePasswordController, filterPassword, PASSWORD_RULE } from "./change_password_controller";
 import { isValidNewPhone } from "./phone_change_controllers";
@@ -10,7 +11,7 @@ const env = settingsStandin();
 const { server, shown } = env;
 
 function controller(args: { fromDeregister?: boolean; phoneNumber?: string } = {}) {
-  const deps = { auth: AuthRepository, leaveToLogin: vi.fn(async () => undefined), back: vi.fn() };
+  const deps = { overlay: Overlay, auth: AuthRepository, leaveToLogin: vi.fn(async () => undefined), back: vi.fn() };
   const c = new ChangePasswordController(args, deps);
   c.initialize();
   return { c, deps };

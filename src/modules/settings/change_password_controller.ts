@@ -2,7 +2,7 @@ import { makeObservable, observable, runInAction } from "mobx";
 import { CodeCountdown } from "../../components/auth_input/code_countdown";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
-import { Overlay } from "../../platform/overlay/overlay";
+import type { Overlay } from "../../platform/overlay/overlay";
 import type { AuthRepository } from "../../repositories/auth_repository";
 
 const TAG = "[ChangePassword]";
@@ -17,6 +17,7 @@ export function filterPassword(text: string): string {
 }
 
 export type ChangePasswordDeps = {
+  overlay: Pick<typeof Overlay, "showToast">;
   auth: Pick<
     typeof AuthRepository,
     "getUserPhone" | "postUserPhonecode" | "postVerifySmsTypeAndCode" | "putUpdatapassword"
@@ -91,7 +92,7 @@ export class ChangePasswordController extends Controller {
       const phone = await this._deps.auth.getUserPhone();
       if (!this.closed) runInAction(() => (this.phone = phone));
     } catch (e) {
-      if (e instanceof ApiException && !e.handled) void Overlay.showToast("获取手机号失败");
+      if (e instanceof ApiException && !e.handled) void this._deps.overlay.showToast("获取手机号失败");
     }
   }
 
@@ -104,7 +105,7 @@ export class ChangePasswordController extends Controller {
       return;
     }
     if (this.closed) return;
-    void Overlay.showToast("验证码已发送");
+    void this._deps.overlay.showToast("验证码已发送");
     runInAction(() => {
       this.hasSentCode = true;
     });
@@ -112,27 +113,27 @@ export class ChangePasswordController extends Controller {
   }
 
   async confirmChangePassword(): Promise<void> {
-    if (!PASSWORD_RULE.test(this.password)) return void Overlay.showToast("请输入含字母和数字组合的密码");
-    if (this.code.length !== 6) return void Overlay.showToast("请输入6位验证码");
+    if (!PASSWORD_RULE.test(this.password)) return void this._deps.overlay.showToast("请输入含字母和数字组合的密码");
+    if (this.code.length !== 6) return void this._deps.overlay.showToast("请输入6位验证码");
     if (this.isSubmitting) return;
     runInAction(() => {
       this.isSubmitting = true;
     });
-    void Overlay.showToast("正在重置密码", { durationMs: LOADING_TOAST_MS });
+    void this._deps.overlay.showToast("正在重置密码", { durationMs: LOADING_TOAST_MS });
     const code = this.code.trim();
     try {
       await this._deps.auth.postVerifySmsTypeAndCode(code, SCENE, { notifyOnBusinessFailure: false });
       await this._deps.auth.putUpdatapassword(this.fromDeregister, this.password, code);
     } catch (e) {
       const message = e instanceof ApiException ? e.message.trim() : "";
-      void Overlay.showToast(message === "" ? RESET_FAILED_TEXT : message);
+      void this._deps.overlay.showToast(message === "" ? RESET_FAILED_TEXT : message);
       runInAction(() => {
         this.isSubmitting = false;
       });
       return;
     }
     // The server took the new password: success is said, and the local clean-up runs whatever it meets.
-    void Overlay.showToast(this.fromDeregister ? "密码修改成功" : "密码重置成功，下次可使用密码登录");
+    void this._deps.overlay.showToast(this.fromDeregister ? "密码修改成功" : "密码重置成功，下次可使用密码登录");
     if (this.fromDeregister) {
       this._deps.back();
       runInAction(() => {

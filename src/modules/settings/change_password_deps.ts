@@ -7,6 +7,7 @@ import type { ChangePasswordDeps } from "./change_password_controller";
 
 export function changePasswordDeps(): ChangePasswordDeps {
   return {
+    overlay: Overlay,
     auth: AuthRepository,
     async leaveToLogin() {
       await AccountSessionService.leaveAfterPasswordReset();

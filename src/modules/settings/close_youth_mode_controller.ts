@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { Controller, type Disposer } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
-import { Overlay } from "../../platform/overlay/overlay";
+import type { Overlay } from "../../platform/overlay/overlay";
 import type { YouthModeRepository } from "../../repositories/youth_mode_repository";
 import type { YouthModeController } from "./youth_mode_controller";
 
@@ -21,6 +21,7 @@ const TEXTS: Readonly<Record<PasswordPageState, { page: string; main: string; su
 };
 
 export type CloseYouthModeDeps = {
+  overlay: Pick<typeof Overlay, "showToast">;
   youth: YouthModeController;
   repository: Pick<typeof YouthModeRepository, "postTeenModePasswordVerify">;
   /** Takes the page off the stack; true once the mode was turned on or off. */
@@ -168,7 +169,7 @@ export class CloseYouthModeController extends Controller {
 
   private async _confirmPassword(pin: string): Promise<void> {
     if (pin !== this._firstEntry) {
-      void Overlay.showToast("两次输入结果不一致，请修改");
+      void this._deps.overlay.showToast("两次输入结果不一致，请修改");
       return this._resetPasswordInput();
     }
     await this._savePassword(pin);
@@ -180,13 +181,13 @@ export class CloseYouthModeController extends Controller {
       ran = await this._deps.youth.enableYouthMode({ password: pin });
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
-      if (!e.handled) void Overlay.showToast(e.message || "开启失败");
+      if (!e.handled) void this._deps.overlay.showToast(e.message || "开启失败");
       if (!this.closed) this._resetPasswordInput();
       return;
     }
     if (this.closed) return;
     if (!ran) return void runInAction(() => (this.busy = false));
-    void Overlay.showToast("设置成功，青少年模式已开启");
+    void this._deps.overlay.showToast("设置成功，青少年模式已开启");
     this._deps.close(true);
   }
 
@@ -196,13 +197,13 @@ export class CloseYouthModeController extends Controller {
       matched = await this._deps.repository.postTeenModePasswordVerify(pin);
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
-      void Overlay.showToast(e.message || "密码错误，请重试");
+      void this._deps.overlay.showToast(e.message || "密码错误，请重试");
       if (!this.closed) this._resetPasswordInput();
       return;
     }
     if (this.closed) return;
     if (!matched) {
-      void Overlay.showToast("密码错误，请重试");
+      void this._deps.overlay.showToast("密码错误，请重试");
       return this._resetPasswordInput();
     }
     try {
@@ -210,15 +211,15 @@ export class CloseYouthModeController extends Controller {
         const ran = await this._deps.youth.enableYouthMode();
         if (this.closed) return;
         if (!ran) return void runInAction(() => (this.busy = false));
-        void Overlay.showToast("设置成功，青少年模式已开启");
+        void this._deps.overlay.showToast("设置成功，青少年模式已开启");
       } else {
         await this._deps.youth.disableYouthMode(pin);
         if (this.closed) return;
-        void Overlay.showToast("青少年模式关闭成功");
+        void this._deps.overlay.showToast("青少年模式关闭成功");
       }
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
-      void Overlay.showToast(e.message || (enabling ? "开启失败" : "关闭失败"));
+      void this._deps.overlay.showToast(e.message || (enabling ? "开启失败" : "关闭失败"));
       if (!this.closed) this._resetPasswordInput();
       return;
     }
@@ -227,7 +228,7 @@ export class CloseYouthModeController extends Controller {
 
   private async _confirmResetPassword(pin: string): Promise<void> {
     if (pin !== this._firstEntry) {
-      void Overlay.showToast("两次输入不一致，请重新设置");
+      void this._deps.overlay.showToast("两次输入不一致，请重新设置");
       this._firstEntry = "";
       return this._goTo("resetting");
     }
@@ -235,7 +236,7 @@ export class CloseYouthModeController extends Controller {
       await this._deps.youth.resetYouthModePassword(pin, this._resetCode);
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
-      if (!e.handled) void Overlay.showToast(e.message || "密码重置失败");
+      if (!e.handled) void this._deps.overlay.showToast(e.message || "密码重置失败");
       if (!this.closed) this._resetPasswordInput();
       return;
     }
@@ -243,7 +244,7 @@ export class CloseYouthModeController extends Controller {
     this._firstEntry = "";
     this._resetCode = "";
     this._goTo(this._openedFor === "enabling" ? "enabling" : "verifying");
-    void Overlay.showToast("设置成功");
+    void this._deps.overlay.showToast("设置成功");
   }
 
   private _goTo(state: PasswordPageState): void {

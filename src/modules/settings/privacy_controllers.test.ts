@@ -1,6 +1,7 @@
 import { describe, expect, test, vi } from "vitest";
 import { ImRepository } from "../../repositories/im_repository";
 import { BlackListController, PrivateMessageSettingsController } from "./privacy_controllers";
+import { blackListDeps, privateMessageSettingsDeps } from "./privacy_deps";
 import { PHONE, settingsStandin } from "./settings_test_fixture";
 
 const PAGE_HITS = "GET /api/user/relation/pageUserBlacklist";
@@ -21,7 +22,7 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 describe("BlackListController", () => {
   test("23 blocked users come in pages 1 to 3; no fourth page is asked", async () => {
     await block(23);
-    const c = new BlackListController();
+    const c = new BlackListController(blackListDeps());
     c.initialize();
     await vi.waitUntil(() => !c.isLoading);
     for (let i = 0; i < 4; i++) {
@@ -37,7 +38,7 @@ describe("BlackListController", () => {
 
   test("a refresh started while a page loads wins: the older reply is dropped", async () => {
     await block(12);
-    const c = new BlackListController();
+    const c = new BlackListController(blackListDeps());
     c.initialize();
     await vi.waitUntil(() => !c.isLoading);
     c.onNearEnd();
@@ -50,7 +51,7 @@ describe("BlackListController", () => {
 
   test("unblocking the only entry leaves an empty list", async () => {
     await block(1);
-    const c = new BlackListController();
+    const c = new BlackListController(blackListDeps());
     c.initialize();
     await vi.waitUntil(() => !c.isLoading);
     expect(await c.removeFromBlackList(c.blackList[0])).toBe(true);
@@ -60,7 +61,7 @@ describe("BlackListController", () => {
 
 describe("PrivateMessageSettingsController", () => {
   test("one change at a time; a refusal the request layer showed ticks the previous option, said once", async () => {
-    const c = new PrivateMessageSettingsController();
+    const c = new PrivateMessageSettingsController(privateMessageSettingsDeps());
     c.initialize();
     await vi.waitUntil(() => !c.isLoading);
     const sent = vi.spyOn(ImRepository, "updatePrivacySetting");
@@ -83,7 +84,7 @@ describe("PrivateMessageSettingsController", () => {
     vi.spyOn(ImRepository, "getPrivacySetting").mockImplementation(
       () => new Promise<"ALL">((resolve) => (answer = resolve)),
     );
-    const c = new PrivateMessageSettingsController();
+    const c = new PrivateMessageSettingsController(privateMessageSettingsDeps());
     c.initialize();
     await c.onSelectOption(2);
     answer("ALL");

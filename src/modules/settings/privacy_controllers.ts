@@ -3,11 +3,9 @@ import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import type { ImReceiveSetting } from "../../models/message/im_receive_setting";
 import type { UserBlacklistModel } from "../../models/user/user_blacklist";
-import { KvStore } from "../../platform/kv/kv_store";
-import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
-import { Overlay } from "../../platform/overlay/overlay";
-import { ImRepository } from "../../repositories/im_repository";
-import { RelationRepository } from "../../repositories/relation_repository";
+import type { Overlay } from "../../platform/overlay/overlay";
+import type { ImRepository } from "../../repositories/im_repository";
+import type { RelationRepository } from "../../repositories/relation_repository";
 
 const NOTICE_MS = 2_000;
 export const RECEIVE_OPTIONS: ReadonlyArray<{ value: ImReceiveSetting; text: string }> = [
@@ -17,8 +15,18 @@ export const RECEIVE_OPTIONS: ReadonlyArray<{ value: ImReceiveSetting; text: str
   { value: "CLOSE", text: "关闭私信" },
 ];
 
-function _storedIdentityId(): string {
-  return KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "";
+export interface PrivateMessageSettingsDeps {
+  /** The signed-in user's id as stored; "" when none. */
+  storedIdentityId(): string;
+  im: Pick<typeof ImRepository, "getPrivacySetting" | "updatePrivacySetting">;
+  overlay: Pick<typeof Overlay, "showToast">;
+}
+
+export interface BlackListDeps {
+  /** The signed-in user's id as stored; "" when none. */
+  storedIdentityId(): string;
+  relations: Pick<typeof RelationRepository, "pageUserBlacklist" | "addOrRemoveUserFromBlacklist">;
+  overlay: Pick<typeof Overlay, "showNotice">;
 }
 
 /** "谁可以私信我": the server keeps the choice; one change at a time, so the tick never shows what it lacks. */
@@ -29,7 +37,7 @@ export class PrivateMessageSettingsController extends Controller {
   /** A choice made before the first read answered: that late reply must not tick the older value again. */
   private _chosen = false;
 
-  constructor() {
+  constructor(private readonly _deps: PrivateMessageSettingsDeps) {
     super();
     makeObservable(this, { selectedIndex: observable, isLoading: observable, isUpdating: observable });
   }
@@ -39,13 +47,13 @@ export class PrivateMessageSettingsController extends Controller {
   }
 
   private async _fetchPrivacySetting(): Promise<void> {
-    const id = _storedIdentityId();
+    const id = this._deps.storedIdentityId();
     if (id === "") {
       runInAction(() => (this.isLoading = false));
       return;
     }
     try {
-      const value = await ImRepository.getPrivacySetting(id);
+      const value = await this._deps.im.getPrivacySetting(id);
       if (this.closed) return;
       runInAction(() => {
         if (!this._chosen)
@@ -58,7 +66,7 @@ export class PrivateMessageSettingsController extends Controller {
     } catch (e) {
       if (this.closed) return;
       runInAction(() => (this.isLoading = false));
-      if (e instanceof ApiException && !e.handled) void Overlay.showToast(e.message);
+      if (e instanceof ApiException && !e.handled) void this._deps.overlay.showToast(e.message);
     }
   }
 
@@ -71,12 +79,12 @@ export class PrivateMessageSettingsController extends Controller {
       this.isUpdating = true;
     });
     try {
-      await ImRepository.updatePrivacySetting(RECEIVE_OPTIONS[index].value);
+      await this._deps.im.updatePrivacySetting(RECEIVE_OPTIONS[index].value);
     } catch (e) {
       if (this.closed) return;
       runInAction(() => (this.selectedIndex = previous));
-      if (!(e instanceof ApiException)) void Overlay.showToast("设置失败，请重试");
-      else if (!e.handled) void Overlay.showToast(e.message);
+      if (!(e instanceof ApiException)) void this._deps.overlay.showToast("设置失败，请重试");
+      else if (!e.handled) void this._deps.overlay.showToast(e.message);
     } finally {
       if (!this.closed) runInAction(() => (this.isUpdating = false));
     }
@@ -96,7 +104,7 @@ export class BlackListController extends Controller {
   private _generation = 0;
   private _started = false;
 
-  constructor() {
+  constructor(private readonly _deps: BlackListDeps) {
     super();
     makeObservable(this, {
       blackList: observable.ref,
@@ -107,7 +115,7 @@ export class BlackListController extends Controller {
   }
 
   override onInit(): void {
-    this._userIdentityId = _storedIdentityId();
+    this._userIdentityId = this._deps.storedIdentityId();
     void this.fetchBlackList();
   }
 
@@ -127,7 +135,7 @@ export class BlackListController extends Controller {
       return;
     }
     try {
-      const page = await RelationRepository.pageUserBlacklist(this.currentPage, this._userIdentityId);
+      const page = await this._deps.relations.pageUserBlacklist(this.currentPage, this._userIdentityId);
       if (this.closed || generation !== this._generation) return;
       runInAction(() => {
         this.blackList = isRefresh ? page.records : [...this.blackList, ...page.records];
@@ -142,7 +150,7 @@ export class BlackListController extends Controller {
         if (e instanceof ApiException) this.hasMore = false;
       });
       if (e instanceof ApiException && !e.handled) {
-        void Overlay.showNotice("黑名单请求失败", { kind: "error", durationMs: NOTICE_MS });
+        void this._deps.overlay.showNotice("黑名单请求失败", { kind: "error", durationMs: NOTICE_MS });
       }
     }
   }
@@ -158,10 +166,10 @@ export class BlackListController extends Controller {
 
   async removeFromBlackList(entry: UserBlacklistModel): Promise<boolean> {
     try {
-      await RelationRepository.addOrRemoveUserFromBlacklist(this._userIdentityId, entry.userIdentityId);
+      await this._deps.relations.addOrRemoveUserFromBlacklist(this._userIdentityId, entry.userIdentityId);
     } catch (e) {
       if (e instanceof ApiException && !e.handled) {
-        void Overlay.showNotice(`黑名单列表失败: ${e.toString()}`, { kind: "error", durationMs: NOTICE_MS });
+        void this._deps.overlay.showNotice(`黑名单列表失败: ${e.toString()}`, { kind: "error", durationMs: NOTICE_MS });
       }
       return false;
     }

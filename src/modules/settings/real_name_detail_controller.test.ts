@@ -4,8 +4,8 @@ import { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { AccountSecurityRepository } from "../../repositories/account_security_repository";
 import { faceCheckLinks } from "../real_name";
+import type { RealNameDetailDeps } from "./real_name_detail_controller";
 import { formatTimeFromSeconds, RealNameDetailController } from "./real_name_detail_controller";
-import type { RealNameDetailDeps } from "./real_name_detail_deps";
 import { maskDetailPhone, maskIdNumber, maskRealName } from "./real_name_mask";
 import { PHONE, settingsStandin } from "./settings_test_fixture";
 

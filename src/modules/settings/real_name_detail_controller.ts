@@ -1,7 +1,10 @@
 import { makeObservable, observable, runInAction } from "mobx";
+import type { Disposer } from "../../core/di/controller";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
-import type { RealNameDetailDeps } from "./real_name_detail_deps";
+import type { AccountSecurityRepository } from "../../repositories/account_security_repository";
+import type { TrackerService } from "../../services/tracker_service";
+import type { FaceCheckLinks } from "../real_name";
 import { maskDetailPhone, maskIdNumber, maskRealName } from "./real_name_mask";
 
 const TAG = "[RealNameDetail]";
@@ -24,6 +27,33 @@ export function formatTimeFromSeconds(text: string | undefined): string {
 function _unshown(e: unknown): boolean {
   return e instanceof ApiException && !e.handled;
 }
+
+export type RealNameDetailDeps = {
+  security: Pick<
+    typeof AccountSecurityRepository,
+    "getChangeTimeLimit" | "getFaceAuthFlag" | "getQueryRealAuthInfo" | "getVerifyToken" | "postFaceInfoSave"
+  >;
+  /** The signed-in account's identity id; empty when none is stored. */
+  readIdentityId(): string;
+  storeCheck(token: string, changeType: string): Promise<void>;
+  /** The face page's return links for a check of `changeType` with `verifyToken`. */
+  faceCheckLinks(changeType: string, verifyToken: string, failureChangeType?: string): FaceCheckLinks;
+  /** False when the face page could not be opened. */
+  openFaceCheck(token: string, links: FaceCheckLinks): Promise<boolean>;
+  /** The change warning; true when the user confirmed. */
+  confirmChange(): Promise<boolean>;
+  /** Opens the real-name change and settles when it has closed. */
+  openChange(): Promise<unknown>;
+  openRichText(args: { title: string; code: string }): Promise<unknown>;
+  /** A one-button dialog. */
+  alert(title: string, content: string): void;
+  errorNotice(text: string): void;
+  toast(text: string): void;
+  track: Pick<typeof TrackerService, "trackMineRealnameEnter" | "trackMineRealnameSubmit">;
+  listenToResume(onResume: () => void): Disposer;
+  /** The result page of a face check asks the open detail to reload, while the returned disposer has not run. */
+  offerRefresh(refresh: () => void): Disposer;
+};
 
 /**
  * The verified real-name data of the account and its next step: the face check for an account without one,

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
 import { ApiException } from "../../core/error/api_exception";
 import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
+import type { SettingsDeps } from "./settings_controller";
 import { SettingsController } from "./settings_controller";
-import type { SettingsDeps } from "./settings_deps";
 import { fakeUi } from "./settings_test_fakes";
 
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));

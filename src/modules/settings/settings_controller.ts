@@ -2,7 +2,10 @@ import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
-import type { SettingsDeps } from "./settings_deps";
+import type { LoginResponse } from "../../models/account/login_response";
+import type { AccountSecurityRepository } from "../../repositories/account_security_repository";
+import type { CreatorApplicationRepository } from "../../repositories/creator_application_repository";
+import type { SettingsNav, SettingsTrack, SettingsUi } from "./settings_deps";
 
 const TAG = "[Settings]";
 const NOTICE_MS = 2_000;
@@ -11,6 +14,30 @@ const FROM_SETTINGS = { fromSettings: "HABVE" };
 function _log(what: string, e: unknown): void {
   console.warn(TAG, what, e instanceof Error ? e.message : "");
 }
+
+export type SettingsDeps = {
+  security: Pick<typeof AccountSecurityRepository, "getFaceAuthFlag" | "getRealAuthFlag">;
+  creator: Pick<typeof CreatorApplicationRepository, "getUserAgreement" | "getWithdrawaltype">;
+  currentAccount(): Pick<LoginResponse, "nickname" | "userAvatar" | "identityId"> | undefined;
+  /** Starts the one-click sign-in's network probe, so a later sign-in knows sooner. */
+  probeNetwork(): void;
+  /** The user's islands with income, when the roles are known in this process. */
+  roles():
+    | { readonly privilegedIslands: { readonly size: number }; resolveIsIncomeRole(): Promise<boolean> }
+    | undefined;
+  notifyDotSeen(): boolean;
+  markNotifyDotSeen(): void;
+  copyText(text: string): Promise<void>;
+  showCopySuccess(): Promise<void>;
+  /** Pictures, video frames and thumbnails. */
+  clearImageCaches(): Promise<void>;
+  signOut(): Promise<void>;
+  track: SettingsTrack;
+  trackIdCopy(id: string): void;
+  trackNotifyClick(): void;
+  nav: SettingsNav;
+  ui: SettingsUi;
+};
 
 /** The settings hub (and the general settings page): the user's card, the rows' flows, caches and sign-out. */
 export class SettingsController extends Controller {

@@ -5,8 +5,6 @@ import { Navigator } from "../../core/navigation/navigator";
 import type { RouteContract } from "../../core/navigation/route_contract";
 import { openRoute as openNamedRoute } from "../../core/navigation/route_lookup";
 import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
-import type { LoginResponse } from "../../models/account/login_response";
-import type { UserInfo } from "../../models/user/user_info";
 import { Clipboard } from "../../platform/clipboard/clipboard_channel";
 import { sharedImageLoader } from "../../platform/file_cache/image_loader";
 import { KvStore } from "../../platform/kv/kv_store";
@@ -20,16 +18,15 @@ import { CreatorApplicationRepository } from "../../repositories/creator_applica
 import { AccountSessionService, applyFreshProfile } from "../../services/account_session_service";
 import { AppStartupService } from "../../services/app_startup_service";
 import { JverifyAuthService } from "../../services/jverify_auth_service";
-import {
-  THIRD_PARTY_AUTH_PROVIDERS,
-  ThirdPartyAuthService,
-  type ThirdPartyProvider,
-} from "../../services/third_party_auth_service";
+import { THIRD_PARTY_AUTH_PROVIDERS, ThirdPartyAuthService } from "../../services/third_party_auth_service";
 import { ThumbnailCacheService } from "../../services/thumbnail_cache_service";
 import { TrackerService } from "../../services/tracker_service";
 import { UserRoleService } from "../../services/user_role_service";
 import { ThirdPartyOauthBindService } from "../auth";
+import type { AccountManagementDeps } from "./account_management_controller";
+import type { SettingsDeps } from "./settings_controller";
 import { confirmAndSignOut } from "./sign_out_flow";
+import type { SwitchableAccountsDeps } from "./switchable_accounts_controller";
 
 // The server, the session and the screen of the settings hub, the account page and the account switcher; their
 // routes hand each controller its part.
@@ -76,64 +73,6 @@ export type SettingsNav = {
 };
 
 export type SettingsTrack = (event: string, properties?: Record<string, unknown>) => void;
-
-export type SettingsDeps = {
-  security: Pick<typeof AccountSecurityRepository, "getFaceAuthFlag" | "getRealAuthFlag">;
-  creator: Pick<typeof CreatorApplicationRepository, "getUserAgreement" | "getWithdrawaltype">;
-  currentAccount(): Pick<LoginResponse, "nickname" | "userAvatar" | "identityId"> | undefined;
-  /** Starts the one-click sign-in's network probe, so a later sign-in knows sooner. */
-  probeNetwork(): void;
-  /** The user's islands with income, when the roles are known in this process. */
-  roles():
-    | { readonly privilegedIslands: { readonly size: number }; resolveIsIncomeRole(): Promise<boolean> }
-    | undefined;
-  notifyDotSeen(): boolean;
-  markNotifyDotSeen(): void;
-  copyText(text: string): Promise<void>;
-  showCopySuccess(): Promise<void>;
-  /** Pictures, video frames and thumbnails. */
-  clearImageCaches(): Promise<void>;
-  signOut(): Promise<void>;
-  track: SettingsTrack;
-  trackIdCopy(id: string): void;
-  trackNotifyClick(): void;
-  nav: SettingsNav;
-  ui: SettingsUi;
-};
-
-export type AccountManagementDeps = {
-  security: Pick<typeof AccountSecurityRepository, "getFaceAuthFlag" | "getRealAuthFlag">;
-  auth: Pick<typeof AuthRepository, "getOauthBindList" | "getOauthCanUnbind" | "getUserPhone">;
-  currentAccount(): Pick<LoginResponse, "identityId"> | undefined;
-  /** Which outside sign-ins this device offers. */
-  refreshProviders(): Promise<void>;
-  /** Hears the app come to the front until the returned function is called. */
-  listenToResume(onResume: () => void): () => void;
-  bind(provider: ThirdPartyProvider): Promise<boolean>;
-  unbind(provider: ThirdPartyProvider): Promise<boolean>;
-  providerName(provider: ThirdPartyProvider): string;
-  confirmUnbind(name: string): Promise<boolean>;
-  track: SettingsTrack;
-  nav: SettingsNav;
-  ui: SettingsUi;
-};
-
-export type SwitchableAccountsDeps = {
-  session: Pick<
-    typeof AccountSessionService,
-    "currentAccount" | "storedAccounts" | "writeStoredAccounts" | "checkAccounts" | "switchTo" | "leaveInvalidSession"
-  >;
-  applyFreshProfile(account: LoginResponse, profile: UserInfo): void;
-  /** The signed-in account's record kept beside the session. */
-  storedUser: { has(): boolean; remove(): Promise<void>; write(json: unknown): Promise<void> };
-  relaunchToLogin(): Promise<void>;
-  warmupOneClick(): void;
-  shouldOfferOneClick(): Promise<boolean>;
-  currentRoute(): string;
-  openOneClickLogin(): Promise<unknown>;
-  openLogin(): Promise<unknown>;
-  ui: SettingsUi;
-};
 
 export function settingsUi(): SettingsUi {
   return {

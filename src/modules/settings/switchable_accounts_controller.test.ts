@@ -3,8 +3,8 @@ import { ApiException } from "../../core/error/api_exception";
 import { AppRoutes } from "../../core/navigation/route_names";
 import { LoginResponse } from "../../models/account/login_response";
 import { UserInfo } from "../../models/user/user_info";
-import type { SwitchableAccountsDeps } from "./settings_deps";
 import { fakeUi } from "./settings_test_fakes";
+import type { SwitchableAccountsDeps } from "./switchable_accounts_controller";
 import { EXPIRED_ACCOUNT_TEXT, SwitchableAccountsController } from "./switchable_accounts_controller";
 
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));

@@ -4,7 +4,8 @@ import { ApiException } from "../../core/error/api_exception";
 import { AppRoutes } from "../../core/navigation/route_names";
 import type { LoginResponse } from "../../models/account/login_response";
 import { UserInfo } from "../../models/user/user_info";
-import type { SwitchableAccountsDeps } from "./settings_deps";
+import type { AccountSessionService } from "../../services/account_session_service";
+import type { SettingsUi } from "./settings_deps";
 
 const TAG = "[SwitchableAccounts]";
 export const EXPIRED_ACCOUNT_TEXT = "该账号登录已过期，请重新登录";
@@ -43,6 +44,23 @@ function _localProfile(account: LoginResponse): UserInfo {
     [],
   );
 }
+
+export type SwitchableAccountsDeps = {
+  session: Pick<
+    typeof AccountSessionService,
+    "currentAccount" | "storedAccounts" | "writeStoredAccounts" | "checkAccounts" | "switchTo" | "leaveInvalidSession"
+  >;
+  applyFreshProfile(account: LoginResponse, profile: UserInfo): void;
+  /** The signed-in account's record kept beside the session. */
+  storedUser: { has(): boolean; remove(): Promise<void>; write(json: unknown): Promise<void> };
+  relaunchToLogin(): Promise<void>;
+  warmupOneClick(): void;
+  shouldOfferOneClick(): Promise<boolean>;
+  currentRoute(): string;
+  openOneClickLogin(): Promise<unknown>;
+  openLogin(): Promise<unknown>;
+  ui: SettingsUi;
+};
 
 /** The accounts stored on this device, checked with the server, switched between and removed. */
 export class SwitchableAccountsController extends Controller {

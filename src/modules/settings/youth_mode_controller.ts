@@ -2,11 +2,34 @@ import { makeObservable, observable, runInAction } from "mobx";
 import { AppConfig } from "../../config/app_config";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
-import type { YouthModeDeps } from "./youth_mode_deps";
+import type { YouthModeRepository } from "../../repositories/youth_mode_repository";
+import type { YouthModeService } from "../../services/youth_mode_service";
 import type { CloseYouthModeArguments } from "./youth_mode_navigation";
 
 const TAG = "[YouthMode]";
 const CHILDREN_POLICY_PATH = "/other/protocol/children-info-protection.html";
+
+export type YouthModeDeps = {
+  repository: Pick<
+    typeof YouthModeRepository,
+    "postTeenModeEnable" | "postTeenModeDisable" | "postTeenModePasswordReset"
+  >;
+  /** The process-wide youth-mode flags the page shows, and their marks after each write. */
+  youth: Pick<
+    typeof YouthModeService,
+    | "isEnabled"
+    | "isPasswordSet"
+    | "isMinorLocked"
+    | "restoreFromCache"
+    | "refresh"
+    | "markEnabled"
+    | "markDisabled"
+    | "markPasswordSet"
+  >;
+  openWebPage(args: { url: string; title: string }): Promise<unknown>;
+  /** Opens the password page; its result is true once the mode was turned on or off. */
+  openPasswordPage(args: CloseYouthModeArguments): Promise<unknown>;
+};
 
 /**
  * The youth-mode page's state: the service's own flags (shared, not copies) and the two busy flags. What the

@@ -3,6 +3,7 @@ import { AppConfig } from "../../config/app_config";
 import { ApiException } from "../../core/error/api_exception";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../../platform/kv/storage_keys";
+import { Overlay } from "../../platform/overlay/overlay";
 import { AuthRepository } from "../../repositories/auth_repository";
 import { YouthModeRepository } from "../../repositories/youth_mode_repository";
 import { YouthModeService } from "../../services/youth_mode_service";
@@ -31,6 +32,7 @@ async function passwordPage(args: { isSetPassword?: boolean; isOpen?: boolean },
   const y = await youth();
   const close = vi.fn();
   const c = new CloseYouthModeController(args, {
+    overlay: Overlay,
     youth: y,
     repository: YouthModeRepository,
     close,

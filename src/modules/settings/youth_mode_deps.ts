@@ -1,45 +1,18 @@
-import { ArgumentRoutes } from "../../core/navigation/route_names";
+import { Navigator } from "../../core/navigation/navigator";
+import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
 import { Overlay } from "../../platform/overlay/overlay";
 import { AuthRepository } from "../../repositories/auth_repository";
 import { YouthModeRepository } from "../../repositories/youth_mode_repository";
 import { YouthModeService } from "../../services/youth_mode_service";
 import { CustomerServiceUtil } from "../../utils/customer_service_util";
-import { type CloseYouthModeArguments, openCloseYouthModePage } from "./youth_mode_navigation";
+import type { CloseYouthModeDeps } from "./close_youth_mode_controller";
+import type { YouthModeController, YouthModeDeps } from "./youth_mode_controller";
+import type { YouthModeForgotPasswordDeps } from "./youth_mode_forgot_password_controller";
+import { CLOSE_YOUTH_MODE_PAGE_ROUTE, openCloseYouthModePage } from "./youth_mode_navigation";
 
 // The server of the youth-mode pages; the routes hand each controller its part.
 
 const NOTICE_MS = 2_000;
-
-export type YouthModeDeps = {
-  repository: Pick<
-    typeof YouthModeRepository,
-    "postTeenModeEnable" | "postTeenModeDisable" | "postTeenModePasswordReset"
-  >;
-  /** The process-wide youth-mode flags the page shows, and their marks after each write. */
-  youth: Pick<
-    typeof YouthModeService,
-    | "isEnabled"
-    | "isPasswordSet"
-    | "isMinorLocked"
-    | "restoreFromCache"
-    | "refresh"
-    | "markEnabled"
-    | "markDisabled"
-    | "markPasswordSet"
-  >;
-  openWebPage(args: { url: string; title: string }): Promise<unknown>;
-  /** Opens the password page; its result is true once the mode was turned on or off. */
-  openPasswordPage(args: CloseYouthModeArguments): Promise<unknown>;
-};
-
-export type YouthModeForgotPasswordDeps = {
-  auth: Pick<typeof AuthRepository, "getUserPhone" | "postUserPhonecode" | "postVerifySmsTypeAndCode">;
-  /** Closes the page with the verified code as its result. */
-  closeWith(code: string): void;
-  toast(text: string): void;
-  errorNotice(text: string): void;
-  openCustomerService(pageType: string): Promise<void>;
-};
 
 export function youthModeDeps(): YouthModeDeps {
   return {
@@ -60,4 +33,28 @@ export function youthModeForgotPasswordDeps(closeWith: (code: string) => void): 
   };
 }
 
-export const youthModeRepository = YouthModeRepository;
+const TAG = "[YouthMode]";
+
+/** Takes the newest page of `name` off the stack with `result`, wherever it stands. */
+function _closeNewest(name: string, result?: unknown): void {
+  const route = [...Navigator.main.routes].reverse().find((r) => r.isPage && r.name.split("?")[0] === name);
+  if (route === undefined) return void console.warn(TAG, `${name} is not open`);
+  Navigator.removeRoute(route, result);
+}
+
+/** The password page's defaults: it works through the youth-mode page's controller. */
+export function closeYouthModeDeps(youth: YouthModeController): CloseYouthModeDeps {
+  return {
+    overlay: Overlay,
+    youth,
+    repository: YouthModeRepository,
+    close: (result) => _closeNewest(CLOSE_YOUTH_MODE_PAGE_ROUTE, result),
+    openForgotPassword: () => Navigator.push(AppRoutes.youthModeForgotPassword),
+    afterFrame: (fn) => Navigator.afterNextFrame(fn),
+  };
+}
+
+/** The forgotten-password page closes with the verified code as its result. */
+export function closeForgotPasswordWith(code: string): void {
+  _closeNewest(AppRoutes.youthModeForgotPassword, code);
+}

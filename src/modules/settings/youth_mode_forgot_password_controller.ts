@@ -3,12 +3,21 @@ import { CodeCountdown } from "../../components/auth_input/code_countdown";
 import { nextCodeText } from "../../components/auth_input/code_text";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
+import type { AuthRepository } from "../../repositories/auth_repository";
 import { maskPhoneNumber } from "./phone_mask";
-import type { YouthModeForgotPasswordDeps } from "./youth_mode_deps";
 
 const TAG = "[YouthModeForgotPassword]";
 const SCENE = "TEEN_MODE_PASSWORD";
 const CODE_LENGTH = 6;
+
+export type YouthModeForgotPasswordDeps = {
+  auth: Pick<typeof AuthRepository, "getUserPhone" | "postUserPhonecode" | "postVerifySmsTypeAndCode">;
+  /** Closes the page with the verified code as its result. */
+  closeWith(code: string): void;
+  toast(text: string): void;
+  errorNotice(text: string): void;
+  openCustomerService(pageType: string): Promise<void>;
+};
 
 /** Proves the account's phone by a "TEEN_MODE_PASSWORD" code and hands the code back; it changes nothing itself. */
 export class YouthModeForgotPasswordController extends Controller {

@@ -1,10 +1,10 @@
 import { afterEach, expect, test, vi } from "vitest";
-import { PrivacyConsentStore } from "../../bootstrap/privacy_consent_store";
 import { ChatKitAppConfig } from "../../chat_kit/chat_kit_app_config";
 import { Registry } from "../../core/di/registry";
 import { AppRequestHeaders } from "../../core/network/app_request_headers";
 import { DeepLinkService } from "../../services/deep_link/deep_link_service";
 import { PrivacyConsentService } from "../../services/privacy_consent_service";
+import { PrivacyConsentStore } from "../../services/privacy_consent_store";
 import { UserRoleService } from "../../services/user_role_service";
 import { AppDeferredInit } from "./app_deferred_init";
 

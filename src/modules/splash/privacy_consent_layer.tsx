@@ -5,8 +5,8 @@ import {
   ConsentIntro,
   PRIVACY_POLICY_PATH,
   USER_AGREEMENT_PATH,
-} from "../../bootstrap/consent_texts";
-import { PolicyWebView } from "../../bootstrap/policy_web_view";
+} from "../../components/consent/consent_texts";
+import { PolicyWebView } from "../../components/consent/policy_web_view";
 import { PinkGradientButton } from "../../components/pink_gradient_button/pink_gradient_button";
 import { AppConfig } from "../../config/app_config";
 import { Navigator } from "../../core/navigation/navigator";

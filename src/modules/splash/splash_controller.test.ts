@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { PrivacyConsentStore } from "../../bootstrap/privacy_consent_store";
 import { Ports } from "../../core/di/port";
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteEntry } from "../../core/navigation/route_entry";
@@ -15,8 +14,9 @@ import {
 } from "../../services/app_startup_service";
 import { DeepLinkService } from "../../services/deep_link/deep_link_service";
 import { GuestModeService } from "../../services/guest_mode_service";
+import { PrivacyConsentStore } from "../../services/privacy_consent_store";
+import type { SplashDeps } from "./splash_controller";
 import { SplashController } from "./splash_controller";
-import type { SplashDeps } from "./splash_deps";
 
 const Blank = () => null;
 const NAMES = ["/splash", "/main", "/login", "/one_click_login", "/oauth_one_click_bind_mobile", "/setup_avatar"];

@@ -1,8 +1,16 @@
 import { makeObservable, observable, runInAction } from "mobx";
+import type { ChatKitAppConfig } from "../../chat_kit/chat_kit_app_config";
 import { Controller } from "../../core/di/controller";
 import { afterNextFrame } from "../../core/navigation/frame_scheduler";
+import type { Navigator } from "../../core/navigation/navigator";
 import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
-import type { SplashDeps } from "./splash_deps";
+import type { AppStartupService } from "../../services/app_startup_service";
+import type { GuestModeService } from "../../services/guest_mode_service";
+import type { JverifyAuthService } from "../../services/jverify_auth_service";
+import type { PrivacyConsentService } from "../../services/privacy_consent_service";
+import type { PrivacyConsentStore } from "../../services/privacy_consent_store";
+import type { TrackerService } from "../../services/tracker_service";
+import type { AppDeferredInit } from "./app_deferred_init";
 
 const TAG = "[Splash]";
 export const SPLASH_WATCHDOG_MS = 10_000;
@@ -26,6 +34,43 @@ class _TimedOut extends Error {}
 function _timeout<T>(work: Promise<T>, ms: number, sleep: (ms: number) => Promise<void>): Promise<T> {
   return Promise.race([work, sleep(ms).then(() => Promise.reject(new _TimedOut()))]);
 }
+
+export type SplashDeps = {
+  /** Whether (and since when) the user agreed to the privacy policy, and the store's first read. */
+  consent: Pick<
+    typeof PrivacyConsentStore,
+    "hasAgreed" | "justAgreed" | "storageReady" | "markAgreed" | "dismissIosLaunchCover"
+  >;
+  /** The chat kit's configuration, made before anything that may reach the kit. */
+  chatKit: Pick<typeof ChatKitAppConfig, "ensureConfigured">;
+  /** The start-up work that waits for consent. */
+  deferredInit: Pick<typeof AppDeferredInit, "runAfterPrivacyUi">;
+  sdks: Pick<typeof PrivacyConsentService, "initializeThirdPartySdks" | "initializeTrackerSdk">;
+  guest: Pick<typeof GuestModeService, "hasNoToken">;
+  startup: Pick<
+    typeof AppStartupService,
+    | "hasFreshPendingSocialSignIn"
+    | "resolveInitialRoute"
+    | "resolveStartupRoute"
+    | "resolveUnauthenticatedColdStartRoute"
+    | "showOnly"
+  >;
+  oneClick: Pick<typeof JverifyAuthService, "warmup" | "waitWarmupForAuthPage" | "shouldPresentOneClickOnColdStart">;
+  track: Pick<typeof TrackerService, "trackAppInstall" | "trackAppFirstStart">;
+  /** Lets the queued deep links through once the first route is known. */
+  markAppReady: () => void;
+  nav: Pick<typeof Navigator, "isInstalled" | "main" | "currentRoute" | "preload" | "prepare">;
+  /** Decodes the launch image ahead of need; resolves when done. */
+  decodeSplashImage?: () => Promise<void>;
+  /** When the launch picture was first on screen (the `now` clock), if it was drawn before this page. */
+  splashShownAt?: () => number | null;
+  /** Takes away the launch picture drawn before this page, once the page's own is on screen or not wanted. */
+  liftSplashCover?: () => void;
+  now?: () => number;
+  sleep?: (ms: number) => Promise<void>;
+  /** The least time an ordinary start keeps the launch picture on screen; the controller's own unless given. */
+  minimumMs?: number;
+};
 
 /** The splash page's state, its first-frame step and consent action, and the start-up sequence, run once at a time. */
 export class SplashController extends Controller {

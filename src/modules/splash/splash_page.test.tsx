@@ -1,7 +1,6 @@
 import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
-import { PrivacyConsentStore } from "../../bootstrap/privacy_consent_store";
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import { NavigatorHost } from "../../core/navigation/navigator_host";
@@ -10,6 +9,7 @@ import { KvStore } from "../../platform/kv/kv_store";
 import { KP_PRIVACY_POLICY_AGREED_KEY } from "../../platform/kv/storage_keys";
 import { DeepLinkService } from "../../services/deep_link/deep_link_service";
 import { JverifyAuthService } from "../../services/jverify_auth_service";
+import { PrivacyConsentStore } from "../../services/privacy_consent_store";
 
 const Blank = () => null;
 const ROUTES: RouteEntry[] = [

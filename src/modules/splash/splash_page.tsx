@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
-import { SPLASH_ELEMENT_TIMING, SPLASH_IMAGE } from "../../bootstrap/splash_cover";
 import { useController } from "../../core/di/use_controller";
 import { useBackInterceptor } from "../../core/navigation/route_context";
+import { SPLASH_ELEMENT_TIMING, SPLASH_IMAGE } from "../../platform/launch_cover/splash_cover";
 import { PrivacyConsentLayer } from "./privacy_consent_layer";
 import { SplashController } from "./splash_controller";
 import styles from "./splash_page.module.css";

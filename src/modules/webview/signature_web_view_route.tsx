@@ -1,5 +1,6 @@
 import { EmptyHint } from "../../components/empty_hint/empty_hint";
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
+import { WebViewPage } from "../../components/web_view/web_view_page";
 import { Navigator } from "../../core/navigation/navigator";
 import { useRouteInputs } from "../../core/navigation/route_context";
 import type { RouteModule } from "../../core/navigation/route_entry";
@@ -7,8 +8,7 @@ import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { Overlay } from "../../platform/overlay/overlay";
 import { urlLauncherChannel } from "../../platform/url_launcher/url_launcher_channel";
 import { acceptSignatureUrl } from "./signature_web_view_navigation";
-import { WebViewPage } from "./web_view_page";
-import styles from "./web_view_page.module.css";
+import styles from "./signature_web_view_route.module.css";
 
 export const SIGNATURE_URL_INVALID_TEXT = "链接地址无效";
 

@@ -1,18 +1,22 @@
 import { Ports } from "../../../core/di/port";
 import { Navigator } from "../../../core/navigation/navigator";
-import { AppRoutes, ArgumentRoutes, type OauthBindMobileRouteArgs } from "../../../core/navigation/route_names";
+import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names";
 import type { LoginResponse } from "../../../models/account/login_response";
 import { KP_OAUTH_TICKET_KEY } from "../../../models/account/oauth_login_response";
-import { type CarrierChannels, carrierChannels } from "../../../platform/carrier/carrier_plugins";
+import { carrierChannels } from "../../../platform/carrier/carrier_plugins";
 import { KvStore } from "../../../platform/kv/kv_store";
 import { Overlay } from "../../../platform/overlay/overlay";
+import { carrierSloganText } from "../../../services/carrier/carrier_operator";
+import { OneClickBindInfo } from "../../../services/carrier/one_click_bind_info";
 import { JverifyAuthService } from "../../../services/jverify_auth_service";
 import { SignInPort } from "../../../services/sign_in_port";
-import { AUTH_SERVER, type AuthServer } from "../auth_deps";
-import { type OneClickScreenMetrics, readOneClickScreenMetrics } from "../one_click/one_click_auth_page_config";
+import { AUTH_SERVER } from "../auth_deps";
+import { readOneClickScreenMetrics } from "../one_click/one_click_auth_page_config";
 import { openSignInCustomerService } from "../sign_in_customer_service";
 import { KP_OAUTH_PLATFORM_KEY, ThirdPartyLoginHelper } from "../third_party_login_helper";
 import { showBindConflictDialog } from "./bind_conflict_dialog";
+import type { OauthBindMobileDeps } from "./oauth_bind_mobile_controller";
+import type { OauthOneClickBindMobileDeps } from "./oauth_one_click_bind_mobile_controller";
 import { configureBindAuthPage } from "./one_click_bind_auth_ui";
 
 /** The outside sign-in waiting for a phone, as saved when the server asked for one. */
@@ -32,59 +36,6 @@ export interface AccountBans {
   /** True when the message announces a ban (it is kept for the dialog). */
   isBanRefusal: (message: string) => Promise<boolean>;
   showPendingDialog: () => void;
-}
-
-/** What "/oauth_bind_mobile" calls beyond its form. */
-export interface OauthBindMobileDeps {
-  /** What the opening asked for: continue a one-click answer here, or show the hint it left. */
-  opened: { readonly continueBind?: object; readonly bindFailHint?: string };
-  server: AuthServer;
-  pending: PendingOauthSignIn;
-  bans: AccountBans;
-  /** Asks whether to take the phone over from the other account; true on "继续绑定". */
-  confirmConflict: (platform: string | undefined) => Promise<boolean>;
-  /** Back, or home when nothing is beneath. */
-  leave: () => Promise<void>;
-  errorNotice: (text: string, durationMs: number) => void;
-  openCustomerService: (pageType: string) => void;
-}
-
-/** What "/oauth_one_click_bind_mobile" calls beyond the carrier's page. */
-export interface OauthOneClickBindMobileDeps {
-  /** The number and operator a one-click check already showed; without a number the page asks again. */
-  opened: { readonly maskedPhone?: string; readonly operator?: string };
-  server: AuthServer;
-  channels: CarrierChannels;
-  /** The one-click state shared with the sign-in's carrier page. */
-  carrier: Pick<
-    typeof JverifyAuthService,
-    | "oneClickBindActive"
-    | "lastBindInfo"
-    | "checkOneClickBindAvailable"
-    | "ensureSdkCallbacksBound"
-    | "ensureLoginAuthIdle"
-    | "persistKnownIosOperatorHint"
-    | "setPrivacyCopyMode"
-    | "showAuthPageToast"
-  >;
-  /** Describes the carrier's page for binding; the returned call stops listening to its controls. */
-  configureBindPage: typeof configureBindAuthPage;
-  screenMetrics: () => OneClickScreenMetrics;
-  pending: PendingOauthSignIn;
-  bans: AccountBans;
-  nav: {
-    /** Replaces this page with the SMS binding, continuing an answer there or showing a hint. */
-    toSmsBinding: (opening?: OauthBindMobileRouteArgs) => Promise<void>;
-    /** The SMS binding is the page on top. */
-    smsBindingOnTop: () => boolean;
-    /** Back, or home when nothing is beneath. */
-    leave: () => void;
-  };
-  overlay: {
-    errorNotice: (text: string, durationMs: number) => void;
-    showLoading: (text: string) => void;
-    dismissLoading: () => void;
-  };
 }
 
 const PENDING: PendingOauthSignIn = {
@@ -129,6 +80,10 @@ export function oauthOneClickBindMobileDeps(
     carrier: JverifyAuthService,
     configureBindPage: configureBindAuthPage,
     screenMetrics: readOneClickScreenMetrics,
+    carrierText: {
+      slogan: carrierSloganText,
+      bindInfo: (maskedPhone, operator) => new OneClickBindInfo(maskedPhone, operator),
+    },
     pending: PENDING,
     bans: BANS,
     nav: {

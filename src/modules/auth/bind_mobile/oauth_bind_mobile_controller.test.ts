@@ -8,7 +8,7 @@ import type { LoginResponse } from "../../../models/account/login_response";
 import { KvStore } from "../../../platform/kv/kv_store";
 import { Overlay } from "../../../platform/overlay/overlay";
 import { AUTH_SERVER } from "../auth_deps";
-import type { OauthBindMobileDeps } from "./bind_mobile_deps";
+import type { OauthBindMobileDeps } from "./oauth_bind_mobile_controller";
 import { mapBindFailureMessage, OauthBindMobileController } from "./oauth_bind_mobile_controller";
 
 test.for([

@@ -8,9 +8,10 @@ import { afterNextFrame } from "../../../core/navigation/frame_scheduler";
 import type { LoginResponse } from "../../../models/account/login_response";
 import { OneClickContinueBindArgs } from "../../../models/account/oauth_one_click_bind";
 import type { OauthPlatform } from "../../../repositories/auth_repository";
+import type { AuthServer } from "../auth_deps";
 import { FormHint } from "../form_hint";
 import { isMobileNumber } from "../register/sign_up_rules";
-import type { OauthBindMobileDeps } from "./bind_mobile_deps";
+import type { AccountBans, PendingOauthSignIn } from "./bind_mobile_deps";
 
 const TAG = "[OauthBindMobile]";
 const SMS_SCENE = "REGISTER_OR_LOGIN";
@@ -42,6 +43,21 @@ const _isPreCheckImpossible = (m: string) => ["请先登录", "未登录"].some(
 function _platformOf(text: string | undefined): OauthPlatform | undefined {
   const t = text?.trim().toUpperCase();
   return t === "WECHAT" || t === "QQ" || t === "APPLE" ? t : undefined;
+}
+
+/** What "/oauth_bind_mobile" calls beyond its form. */
+export interface OauthBindMobileDeps {
+  /** What the opening asked for: continue a one-click answer here, or show the hint it left. */
+  opened: { readonly continueBind?: object; readonly bindFailHint?: string };
+  server: AuthServer;
+  pending: PendingOauthSignIn;
+  bans: AccountBans;
+  /** Asks whether to take the phone over from the other account; true on "继续绑定". */
+  confirmConflict: (platform: string | undefined) => Promise<boolean>;
+  /** Back, or home when nothing is beneath. */
+  leave: () => Promise<void>;
+  errorNotice: (text: string, durationMs: number) => void;
+  openCustomerService: (pageType: string) => void;
 }
 
 /** "/oauth_bind_mobile": binds a phone to a pending outside sign-in with an SMS code. */

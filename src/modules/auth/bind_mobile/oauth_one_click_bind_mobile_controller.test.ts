@@ -7,9 +7,11 @@ import { OauthOneClickBindVO, OneClickContinueBindArgs } from "../../../models/a
 import { FakeCarrierChannels } from "../../../platform/carrier/carrier_fake_channels";
 import { KvStore } from "../../../platform/kv/kv_store";
 import { AuthRepository } from "../../../repositories/auth_repository";
+import { carrierSloganText } from "../../../services/carrier/carrier_operator";
+import { OneClickBindInfo } from "../../../services/carrier/one_click_bind_info";
 import { JverifyAuthService } from "../../../services/jverify_auth_service";
 import { AUTH_SERVER } from "../auth_deps";
-import type { OauthOneClickBindMobileDeps } from "./bind_mobile_deps";
+import type { OauthOneClickBindMobileDeps } from "./oauth_one_click_bind_mobile_controller";
 import { OauthOneClickBindMobileController } from "./oauth_one_click_bind_mobile_controller";
 import { configureBindAuthPage } from "./one_click_bind_auth_ui";
 
@@ -26,6 +28,10 @@ function fakes() {
     carrier: JverifyAuthService,
     configureBindPage: configureBindAuthPage,
     screenMetrics: () => ({ width: 375, height: 812, paddingTop: 0, paddingBottom: 0 }),
+    carrierText: {
+      slogan: carrierSloganText,
+      bindInfo: (maskedPhone: string, operator: string | undefined) => new OneClickBindInfo(maskedPhone, operator),
+    },
     pending: {
       ticket: () => "ticket-1",
       platform: () => "WECHAT",

@@ -3,13 +3,19 @@ import { makeObservable, observable, runInAction } from "mobx";
 import { Controller, type Disposer } from "../../../core/di/controller";
 import { ApiException } from "../../../core/error/api_exception";
 import { NetworkErrorHelper } from "../../../core/error/network_error_helper";
+import type { OauthBindMobileRouteArgs } from "../../../core/navigation/route_names";
 import { OauthOneClickBindVO, OneClickContinueBindArgs } from "../../../models/account/oauth_one_click_bind";
+import type { CarrierChannels } from "../../../platform/carrier/carrier_plugins";
 import { type AuthPageEvent, CarrierCode, type LoginAuthResult } from "../../../platform/carrier/carrier_sdk_channel";
-import { carrierSloganText } from "../../../services/carrier/carrier_operator";
-import { OneClickBindInfo } from "../../../services/carrier/one_click_bind_info";
+import type { OneClickBindInfo } from "../../../services/carrier/one_click_bind_info";
+import type { JverifyAuthService } from "../../../services/jverify_auth_service";
+import type { AuthServer } from "../auth_deps";
 import { FormHint } from "../form_hint";
-import type { OauthOneClickBindMobileDeps } from "./bind_mobile_deps";
+import { LOGIN_BUTTON_DISABLED_COLOR, LOGIN_BUTTON_ENABLED_COLOR } from "../one_click/carrier_login_button";
+import type { OneClickScreenMetrics } from "../one_click/one_click_auth_page_config";
+import type { AccountBans, PendingOauthSignIn } from "./bind_mobile_deps";
 import { isPhoneAlreadyBound, ONE_CLICK_FAILED_HINT, TICKET_GONE_NOTICE } from "./oauth_bind_mobile_controller";
+import type { configureBindAuthPage } from "./one_click_bind_auth_ui";
 
 const LOG = "[jverify]";
 const LOGIN_AUTH_OPTIONS = { autoDismiss: false, timeoutMs: 10_000, enableSmsFallback: false } as const;
@@ -22,15 +28,56 @@ const ROUTE_POLL_MS = 16;
 const ROUTE_WAIT_LIMIT_MS = 2_000;
 const PRIVACY_SYNC_STEP_MS = 120;
 const NOTICE_MS = 2_000;
-const BUTTON_ENABLED = 0xfffe7799;
-const BUTTON_DISABLED = 0xfffdb8cc;
 
 const _sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 const _log = (...parts: unknown[]) => console.debug(LOG, ...parts);
 
-function _bindInfoOf(opened: OauthOneClickBindMobileDeps["opened"]): OneClickBindInfo | undefined {
-  const { maskedPhone, operator } = opened;
-  return maskedPhone === undefined || maskedPhone === "" ? undefined : new OneClickBindInfo(maskedPhone, operator);
+function _bindInfoOf(deps: OauthOneClickBindMobileDeps): OneClickBindInfo | undefined {
+  const { maskedPhone, operator } = deps.opened;
+  return maskedPhone === undefined || maskedPhone === "" ? undefined : deps.carrierText.bindInfo(maskedPhone, operator);
+}
+
+/** What "/oauth_one_click_bind_mobile" calls beyond the carrier's page. */
+export interface OauthOneClickBindMobileDeps {
+  /** The number and operator a one-click check already showed; without a number the page asks again. */
+  opened: { readonly maskedPhone?: string; readonly operator?: string };
+  server: AuthServer;
+  channels: CarrierChannels;
+  /** The one-click state shared with the sign-in's carrier page. */
+  carrier: Pick<
+    typeof JverifyAuthService,
+    | "oneClickBindActive"
+    | "lastBindInfo"
+    | "checkOneClickBindAvailable"
+    | "ensureSdkCallbacksBound"
+    | "ensureLoginAuthIdle"
+    | "persistKnownIosOperatorHint"
+    | "setPrivacyCopyMode"
+    | "showAuthPageToast"
+  >;
+  /** Describes the carrier's page for binding; the returned call stops listening to its controls. */
+  configureBindPage: typeof configureBindAuthPage;
+  screenMetrics: () => OneClickScreenMetrics;
+  /** The carrier's line under the number, and the number the page offers to bind. */
+  carrierText: {
+    slogan(operator: string | undefined): string;
+    bindInfo(maskedPhone: string, operator: string | undefined): OneClickBindInfo;
+  };
+  pending: PendingOauthSignIn;
+  bans: AccountBans;
+  nav: {
+    /** Replaces this page with the SMS binding, continuing an answer there or showing a hint. */
+    toSmsBinding: (opening?: OauthBindMobileRouteArgs) => Promise<void>;
+    /** The SMS binding is the page on top. */
+    smsBindingOnTop: () => boolean;
+    /** Back, or home when nothing is beneath. */
+    leave: () => void;
+  };
+  overlay: {
+    errorNotice: (text: string, durationMs: number) => void;
+    showLoading: (text: string) => void;
+    dismissLoading: () => void;
+  };
 }
 
 /** "/oauth_one_click_bind_mobile": binds the SIM's number to a pending outside sign-in through the carrier page. */
@@ -78,7 +125,7 @@ export class OauthOneClickBindMobileController extends Controller {
     try {
       const carrier = this._deps.carrier;
       const info =
-        _bindInfoOf(this._deps.opened) ??
+        _bindInfoOf(this._deps) ??
         (carrier.lastBindInfo?.maskedPhone ? carrier.lastBindInfo : undefined) ??
         (await carrier.checkOneClickBindAvailable());
       if (this.closed) return;
@@ -88,7 +135,7 @@ export class OauthOneClickBindMobileController extends Controller {
       }
       this._operator = info.operator;
       runInAction(() => {
-        this.sloganText = carrierSloganText(info.operator);
+        this.sloganText = this._deps.carrierText.slogan(info.operator);
       });
       await this.startOneClickBind();
       if (!this.closed) {
@@ -180,8 +227,8 @@ export class OauthOneClickBindMobileController extends Controller {
       try {
         const reply = await this._deps.channels.ui.setLoginBtnPrivacyChecked({
           checked,
-          enabledColor: BUTTON_ENABLED,
-          disabledColor: BUTTON_DISABLED,
+          enabledColor: LOGIN_BUTTON_ENABLED_COLOR,
+          disabledColor: LOGIN_BUTTON_DISABLED_COLOR,
         });
         const value = typeof reply === "object" && reply !== null ? String((reply as { value?: unknown }).value) : "";
         if (value.startsWith("ok:")) return;

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, type MockInstance, test, vi } from "vitest";
-import { PrivacyConsentStore } from "../../../bootstrap/privacy_consent_store";
 import { Ports } from "../../../core/di/port";
 import { Registry } from "../../../core/di/registry";
 import { Navigator } from "../../../core/navigation/navigator";
@@ -14,11 +13,13 @@ import { Overlay } from "../../../platform/overlay/overlay";
 import { GuestOneClickLoginService } from "../../../services/guest/guest_one_click_login_service";
 import { KP_GUEST_MODE_KEY } from "../../../services/guest_mode_service";
 import { JverifyAuthService } from "../../../services/jverify_auth_service";
+import { PrivacyConsentStore } from "../../../services/privacy_consent_store";
 import { SignInPort } from "../../../services/sign_in_port";
 import { withRecordingServer } from "../../../test_support/recording_server";
 import { AUTH_SERVER } from "../auth_deps";
 import { OneClickLoginController } from "./one_click_login_controller";
-import { oneClickLoginDeps, type PendingOauthSignIn } from "./one_click_login_deps";
+import { oneClickLoginDeps } from "./one_click_login_deps";
+import type { PendingOauthSignIn } from "./one_click_login_exits";
 
 const { server } = withRecordingServer();
 

@@ -1,10 +1,8 @@
 import type { PluginListenerHandle } from "@capacitor/core";
 import { runInAction } from "mobx";
-import { ApiException } from "../../../core/error/api_exception";
 import { NetworkErrorHelper } from "../../../core/error/network_error_helper";
 import { isJsonObject, readOptionalInt, textFormOf } from "../../../core/json/json_readers";
 import { afterNextFrame } from "../../../core/navigation/frame_scheduler";
-import { AppRoutes } from "../../../core/navigation/route_names";
 import {
   AuthPageEventCode,
   CarrierCode,
@@ -17,16 +15,20 @@ import {
   KP_LOGIN_CLOSE_VIEW_ID,
   readOneClickScreenMetrics,
 } from "./one_click_auth_page_config";
+import { OneClickAuthPageSteps } from "./one_click_auth_page_steps";
+import { bounded, errorText, log, nextFrame, OneClickLoginExits } from "./one_click_login_exits";
 import {
-  bounded,
-  currentRouteName,
-  errorText,
-  log,
-  nextFrame,
-  OneClickLoginExits,
-  sleep,
-} from "./one_click_login_exits";
-import { dismissQuickLoginLoading, showQuickLoginLoading } from "./one_click_login_loading";
+  GENERIC_FAILURE_TEXT,
+  hasEnteredHomeRoute,
+  isNetworkError,
+  isPrivacyLinkEvent,
+  LOGIN_TIMEOUT_TEXT,
+  RATE_LIMITED_TEXT,
+  START_FAILED_TEXT,
+  UNAVAILABLE_TEXT,
+  WIFI_HINT_TEXT,
+} from "./one_click_login_rules";
+import { OneClickTokenExchange, type TokenExchangeHost } from "./one_click_token_exchange";
 
 const BOOTSTRAP_LIMIT_MS = 16_000;
 const AUTH_PAGE_WATCHDOG_MS = 16_000;
@@ -37,55 +39,15 @@ const PAGE_LISTENER_GRACE_MS = 16_000;
 const TOUCH_BLEED_MS = 600;
 // The host reports the page as dismissed while an agreement page opened from it is shown.
 const AGREEMENT_PAGE_DISMISS_IGNORE_MS = 2_000;
-const HOME_WAIT_LIMIT_MS = 2_000;
-const HOME_POLL_MS = 16;
-const AFTER_SUCCESS_DISMISS_SETTLE_MS = 200;
-const HOST_CALL_TIMEOUT_MS = 2_000;
 const SDK_CONFIG_TIMEOUT_MS = 2_000;
-const PRIVACY_SYNC_RETRY_STEP_MS = 200;
-const MASKED_PHONE_CAPTURE_TRIES = 6;
-const MASKED_PHONE_CAPTURE_STEP_MS = 120;
-const LOGIN_BUTTON_ENABLED_COLOR = 0xfffe7799;
-const LOGIN_BUTTON_DISABLED_COLOR = 0xfffdb8cc;
 
-export const WIFI_HINT_TEXT = "当前网络无法一键登录，请关闭 Wi-Fi 后用蜂窝重试";
-export const LOGIN_TIMEOUT_TEXT = "登录超时，请稍后重试";
-const START_FAILED_TEXT = "一键登录启动失败，请重试";
-const UNAVAILABLE_TEXT = "一键登录暂不可用，请使用其他方式登录";
-const RATE_LIMITED_TEXT = "登录请求过于频繁，请稍后再试";
-const GENERIC_FAILURE_TEXT = "一键登录失败，请重试";
-const VERIFY_FAILED_TEXT = "登录验证失败，请重试";
-
-function _isPrivacyLinkEvent(code: number | undefined, message: string): boolean {
-  const text = message.toLowerCase();
-  if (text.includes("privacy") && text.includes("clicked")) return true;
-  return (code === 1 || code === 3 || code === 8) && text.includes("privacy");
-}
-
-function _isNetworkError(e: unknown): boolean {
-  if (e instanceof ApiException) return NetworkErrorHelper.isNetworkMessage(e.message);
-  const text = e instanceof Error ? e.toString() : (textFormOf(e) ?? "");
-  return text !== "" && NetworkErrorHelper.isNetworkMessage(text);
-}
-
-function _quickLoginFailMessage(e: unknown): string {
-  if (_isNetworkError(e)) return LOGIN_TIMEOUT_TEXT;
-  if (e instanceof ApiException && e.message.trim() !== "") return e.message;
-  return VERIFY_FAILED_TEXT;
-}
-
-/** Any route the sign-in ends on: neither this route nor password sign-in. */
-function _hasEnteredHomeRoute(): boolean {
-  const route = currentRouteName();
-  return route !== "" && route !== AppRoutes.oneClickLogin && route !== AppRoutes.login;
-}
+export { LOGIN_TIMEOUT_TEXT, WIFI_HINT_TEXT } from "./one_click_login_rules";
 
 /**
  * Drives "/one_click_login": prepares the carrier SDK, describes and requests its native authorization page,
  * reacts to its events and results, and exchanges the login token for a session. Every way out without a
  * session is in `OneClickLoginExits`. Each asynchronous step tests the abort condition after every wait.
- * Stays whole: the steps are one sequence over the one carrier page, each testing the same abort condition; the
- * ways out are their own class already.
+ * The token's exchange for a session is `tokens`'.
  */
 export class OneClickLoginController extends OneClickLoginExits {
   /** The splash copy is shown at most once per process. */
@@ -93,13 +55,15 @@ export class OneClickLoginController extends OneClickLoginExits {
 
   private _operator: string | undefined;
   private _loginAuthRetries = 0;
-  private _verifyingToken = false;
   private _openRequests = 0;
   private _pageListener: Promise<PluginListenerHandle | null> | null = null;
   private _pageListenerReleased = false;
   private _clickListenerRegistered = false;
   /** This controller's handler in the guest one-click service's system-back slot. */
   private readonly _onDismissedBySystem = () => void this.handleAuthDismissedBySystemBack();
+
+  readonly tokens = new OneClickTokenExchange(this._tokenHost(), this._deps);
+  private readonly _authPage = new OneClickAuthPageSteps(this._deps, () => this.closed);
 
   /** Tests start each case as a new process. */
   static resetForTesting(): void {
@@ -172,6 +136,43 @@ export class OneClickLoginController extends OneClickLoginExits {
     if (this._pageListenerReleased || this._pageListener === null) return;
     this._pageListenerReleased = true;
     void this._pageListener.then((h) => h?.remove()).catch(() => {});
+  }
+
+  /** The route's state as the token exchange reads and moves it. */
+  private _tokenHost(): TokenExchangeHost {
+    const c = this;
+    return {
+      get closedOrGuest() {
+        return c.closed || c._enteringGuestMode;
+      },
+      get onPage() {
+        return !(c.closed || c._leaving || c._enteringGuestMode);
+      },
+      get lastLoginToken() {
+        return c._lastLoginToken;
+      },
+      verifying: () => {
+        this._tokenReplayArmed = false;
+        this._persistentPageListenerArmed = true;
+        this._cancelWatchdog();
+      },
+      armReplay: () => {
+        this._persistentPageListenerArmed = true;
+        if (this._lastLoginToken) this._tokenReplayArmed = true;
+      },
+      leave: () => {
+        this._leaving = true;
+        this._exitHandled = true;
+      },
+      stayAfterFailure: () => {
+        this._leaving = false;
+      },
+      setDismissNotify: (enabled) => this._setDismissNotify(enabled),
+      dismissLoginAuthView: () => this._dismissLoginAuthViewIfNeeded(),
+      dismissQuickLoginLoading: (options) => this._dismissQuickLoginLoading(options),
+      goToLoginForAccountBan: () => this.goToLoginForAccountBan(),
+      goToOtherLogin: (options) => this.goToOtherLogin(options),
+    };
   }
 
   // ---- Start-up ----
@@ -283,46 +284,6 @@ export class OneClickLoginController extends OneClickLoginExits {
     return false;
   }
 
-  /** Keeps the native login button's look in step with the agreement box. */
-  private async _syncLoginBtnPrivacyChecked(checked: boolean, attempts: number): Promise<void> {
-    for (let attempt = 1; attempt <= attempts && !this.closed; attempt++) {
-      try {
-        const reply = await bounded(
-          Promise.resolve().then(() =>
-            this._deps.channels.ui.setLoginBtnPrivacyChecked({
-              checked,
-              enabledColor: LOGIN_BUTTON_ENABLED_COLOR,
-              disabledColor: LOGIN_BUTTON_DISABLED_COLOR,
-            }),
-          ),
-          HOST_CALL_TIMEOUT_MS,
-          "setLoginBtnPrivacyChecked",
-        );
-        const text = isJsonObject(reply) ? (textFormOf(reply.value) ?? "") : "";
-        log(`JVerify 原生换图结果: ${text} (checked=${checked})`);
-        if (text.startsWith("ok:")) return;
-      } catch (e) {
-        if (attempt >= attempts) {
-          log("JVerify 同步登录按钮背景失败: ", errorText(e));
-          return;
-        }
-        await sleep(attempt * PRIVACY_SYNC_RETRY_STEP_MS);
-      }
-    }
-  }
-
-  private async _captureAuthPageMaskedPhone(): Promise<void> {
-    for (let i = 0; i < MASKED_PHONE_CAPTURE_TRIES && !this.closed; i++) {
-      if (i > 0) await sleep(i * MASKED_PHONE_CAPTURE_STEP_MS);
-      if (this.closed) return;
-      const phone = await this._deps.carrier.readAuthPageMaskedPhone();
-      if (phone !== undefined && this._deps.carrier.cacheAuthPageMaskedPhone(phone, this._operator)) {
-        log("JVerify 授权页脱敏号已缓存: ", phone);
-        return;
-      }
-    }
-  }
-
   // ---- One login-auth attempt ----
 
   async startOneClickLogin(): Promise<void> {
@@ -344,7 +305,7 @@ export class OneClickLoginController extends OneClickLoginExits {
         await this._dismissLoginAuthViewIfNeeded();
         return;
       }
-      void this._syncLoginBtnPrivacyChecked(false, 2);
+      void this._authPage.syncLoginButton(false, 2);
     } catch (e) {
       await this._onLoginAuthStartFailed(e);
     }
@@ -374,7 +335,7 @@ export class OneClickLoginController extends OneClickLoginExits {
     log("JVerify loginAuth failed to start:", errorText(e));
     await this._dismissLoginAuthViewIfNeeded();
     if (this._shouldAbortBootstrap) return;
-    await this.goToOtherLogin({ fromInitFailure: true, toast: _isNetworkError(e) ? undefined : START_FAILED_TEXT });
+    await this.goToOtherLogin({ fromInitFailure: true, toast: isNetworkError(e) ? undefined : START_FAILED_TEXT });
   }
 
   private _armAuthPageWatchdog(): void {
@@ -409,7 +370,7 @@ export class OneClickLoginController extends OneClickLoginExits {
         !this._enteringGuestMode &&
         !J.authFinishBlocked &&
         !J.oneClickBindActive &&
-        !_hasEnteredHomeRoute()
+        !hasEnteredHomeRoute()
       ) {
         this._loginAuthActive = true;
         void J.forceDismissAuthPage({ cancelSdk: true });
@@ -419,24 +380,24 @@ export class OneClickLoginController extends OneClickLoginExits {
     log(`JVerify 授权页事件: code=${code}, msg=${message}`);
     const now = this._now();
     if (code !== undefined && this._authPagePresentedAt === undefined) this._authPagePresentedAt = now;
-    const privacyLink = _isPrivacyLinkEvent(code, message);
+    const privacyLink = isPrivacyLinkEvent(code, message);
     if (code === AuthPageEventCode.shown) {
       this.dropSplashPlaceholder();
       this.hideAuthContentPlaceholder();
-      void this._captureAuthPageMaskedPhone();
+      void this._authPage.captureMaskedPhone(() => this._operator);
     }
     if (privacyLink) this._ignoreDismissUntil = now + AGREEMENT_PAGE_DISMISS_IGNORE_MS;
     if (code === AuthPageEventCode.agreementChecked) {
       this._ignoreDismissUntil = undefined;
-      void this._syncLoginBtnPrivacyChecked(true, 1);
+      void this._authPage.syncLoginButton(true, 1);
     } else if (code === AuthPageEventCode.agreementUnchecked) {
       this._ignoreDismissUntil = undefined;
-      void this._syncLoginBtnPrivacyChecked(false, 3);
+      void this._authPage.syncLoginButton(false, 3);
     }
     const token = this._lastLoginToken;
     if (code === AuthPageEventCode.loginButtonClicked && this._tokenReplayArmed && !privacyLink && token) {
       log("JVerify 授权页再次点击登录，重放上一颗 token");
-      void this._submitQuickLoginToken(token);
+      void this.tokens.submit(token);
     }
   }
 
@@ -458,7 +419,7 @@ export class OneClickLoginController extends OneClickLoginExits {
         !this._enteringGuestMode &&
         !J.authFinishBlocked &&
         !J.oneClickBindActive &&
-        !_hasEnteredHomeRoute()
+        !hasEnteredHomeRoute()
       ) {
         void J.forceDismissAuthPage();
       }
@@ -472,7 +433,7 @@ export class OneClickLoginController extends OneClickLoginExits {
       case CarrierCode.loginToken:
         if (message === "") return;
         this._lastLoginToken = message;
-        void this._submitQuickLoginToken(message);
+        void this.tokens.submit(message);
         return;
       case CarrierCode.networkUnsupported:
         if (this._loginAuthRetries > 0) {
@@ -519,117 +480,5 @@ export class OneClickLoginController extends OneClickLoginExits {
   private async _retryLoginAuth(): Promise<void> {
     await this._deps.carrier.ensureLoginAuthIdle();
     if (!this._shouldAbortBootstrap) await this.startOneClickLogin();
-  }
-
-  // ---- Token exchange ----
-
-  private async _submitQuickLoginToken(token: string): Promise<void> {
-    if (this._verifyingToken) {
-      log("JVerify 忽略重复一键登录回调: 正在验证 token");
-      return;
-    }
-    this._verifyingToken = true;
-    this._tokenReplayArmed = false;
-    this._persistentPageListenerArmed = true;
-    this._cancelWatchdog();
-    try {
-      void this._deps.carrier
-        .maskedPhoneForTrack()
-        .then((phone) => this._deps.track.track("login_onekey_login_click", phone === "" ? {} : { phone_num: phone }));
-      void this._deps.carrier.setAuthPageLoading(true);
-      showQuickLoginLoading();
-      const wasGuest = this._deps.guest.isActive;
-      const response = await this._deps.server.auth.postQuickLogin(token);
-      if (this._closedOrGuest()) {
-        await this._dismissQuickLoginLoading({ dismissAuth: true });
-        return;
-      }
-      await this._deps.session.saveUserSession(response);
-      this._deps.track.trackLoginByMethod("login_onekey_login_success", {
-        userId: response.identityId,
-        userType: response.userType,
-        isNewUser: response.newUser,
-      });
-      if (this._closedOrGuest()) {
-        await this._dismissQuickLoginLoading({ dismissAuth: true });
-        return;
-      }
-      const allowed = await this._deps.signIn().checkAndHandleAccountBan({
-        fromLoginPage: false,
-        deferDialogToLoginPage: true,
-      });
-      if (!allowed) {
-        await this._dismissQuickLoginLoading();
-        await this.goToLoginForAccountBan();
-        return;
-      }
-      if (this._closedOrGuest()) {
-        await this._dismissQuickLoginLoading({ dismissAuth: true });
-        return;
-      }
-      await this._proceedAfterSession(wasGuest);
-    } catch (e) {
-      await this._onQuickLoginFailed(e);
-    } finally {
-      this._verifyingToken = false;
-    }
-  }
-
-  private _closedOrGuest(): boolean {
-    return this.closed || this._enteringGuestMode;
-  }
-
-  private async _proceedAfterSession(wasGuest: boolean): Promise<void> {
-    this._leaving = true;
-    this._exitHandled = true;
-    void this._setDismissNotify(false);
-    const outcome: { failed: boolean; error?: unknown } = { failed: false };
-    // The navigation it starts may only complete when the new route closes: wait for the route, not for it.
-    const proceeding = this._deps.onboarding.proceedAfterLogin(wasGuest).then(
-      () => true,
-      (error: unknown) => {
-        outcome.failed = true;
-        outcome.error = error;
-        return false;
-      },
-    );
-    const finished = await Promise.race([proceeding, this._waitUntilHomeEntered().then(() => false)]);
-    if (finished) await this._waitUntilHomeEntered();
-    await this._deps.carrier.setAuthPageLoading(false);
-    await this._dismissLoginAuthViewIfNeeded();
-    await sleep(AFTER_SUCCESS_DISMISS_SETTLE_MS);
-    dismissQuickLoginLoading();
-    this._deps.startup.startImInBackground();
-    if (outcome.failed) await this._onQuickLoginFailed(outcome.error);
-  }
-
-  private async _waitUntilHomeEntered(): Promise<void> {
-    const deadline = Date.now() + HOME_WAIT_LIMIT_MS;
-    while (!_hasEnteredHomeRoute() && Date.now() < deadline) await sleep(HOME_POLL_MS);
-  }
-
-  private async _onQuickLoginFailed(e: unknown): Promise<void> {
-    await this._dismissQuickLoginLoading();
-    if (this._closedOrGuest()) return;
-    log("JVerify token 验证失败: ", errorText(e));
-    this._leaving = false;
-    if (e instanceof ApiException && (await this._deps.signIn().handleLoginApiAccountBan(e.message))) {
-      void this._setDismissNotify(false);
-      await this.goToLoginForAccountBan();
-      return;
-    }
-    if (_isNetworkError(e)) {
-      await this.goToOtherLogin({ toast: LOGIN_TIMEOUT_TEXT });
-      return;
-    }
-    await this._recoverAfterQuickLoginFail(_quickLoginFailMessage(e));
-  }
-
-  /** The user stays on the native page; a new tap on its login button replays the token. */
-  private async _recoverAfterQuickLoginFail(text: string): Promise<void> {
-    if (this.closed || this._leaving || this._enteringGuestMode) return;
-    this._persistentPageListenerArmed = true;
-    if (this._lastLoginToken) this._tokenReplayArmed = true;
-    if (!(await this._deps.carrier.showAuthPageToast(text))) log("JVerify 授权页 toast 未展示: ", text);
   }
 }

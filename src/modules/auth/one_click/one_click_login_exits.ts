@@ -4,8 +4,20 @@ import { textFormOf } from "../../../core/json/json_readers";
 import { afterNextFrame } from "../../../core/navigation/frame_scheduler";
 import { Navigator } from "../../../core/navigation/navigator";
 import { AppRoutes } from "../../../core/navigation/route_names";
+import type { CarrierChannels } from "../../../platform/carrier/carrier_plugins";
+import type { AppHintToast } from "../../../platform/overlay/app_hint_toast";
+import type { Overlay } from "../../../platform/overlay/overlay";
+import type { AppStartupService } from "../../../services/app_startup_service";
 import { maskPhonesInLogText } from "../../../services/carrier/carrier_masked_phone";
-import type { OneClickLoginDeps, PendingOauthSignIn } from "./one_click_login_deps";
+import type { GuestOneClickLoginService } from "../../../services/guest/guest_one_click_login_service";
+import type { GuestModeService } from "../../../services/guest_mode_service";
+import type { JverifyAuthService } from "../../../services/jverify_auth_service";
+import type { PrivacyConsentStore } from "../../../services/privacy_consent_store";
+import type { AuthService, NewUserOnboardingService } from "../../../services/session_service";
+import type { SignInPort } from "../../../services/sign_in_port";
+import type { TrackerService } from "../../../services/tracker_service";
+import type { AuthServer } from "../auth_deps";
+import type { OneClickScreenMetrics } from "./one_click_auth_page_config";
 import { dismissQuickLoginLoading } from "./one_click_login_loading";
 
 export const TAG = "[OneClickLogin]";
@@ -64,6 +76,46 @@ function _previousRouteName(): string {
   if (!Navigator.isInstalled) return "";
   const routes = Navigator.main.routes;
   return routes.length < 2 ? "" : pathOf(routes[routes.length - 2].name);
+}
+
+/** The outside-account sign-in that may wait for this route: a WeChat hand-over, a ticket waiting for a phone. */
+export interface PendingOauthSignIn {
+  /** A WeChat sign-in was handed over less than 120 s ago. */
+  hasPendingOauthLogin(): boolean;
+  hasPendingOauthTicket(): boolean;
+  /** Opens the phone binding for the stored ticket. */
+  openPendingBindRoute(): Promise<void>;
+}
+
+export interface OneClickLoginDeps {
+  /** How the route was opened: from the splash, or over password sign-in. */
+  readonly opened: { readonly fromSplash?: boolean; readonly keepPreviousVisible?: boolean };
+  readonly channels: CarrierChannels;
+  readonly server: AuthServer;
+  /** The screen the authorization page is described for; the window's by default. */
+  readonly screenMetrics?: () => OneClickScreenMetrics;
+  readonly now?: () => number;
+  readonly pendingOauth: PendingOauthSignIn;
+  /** The carrier sign-in's process-wide state and its native page. */
+  readonly carrier: typeof JverifyAuthService;
+  readonly session: Pick<typeof AuthService, "saveUserSession">;
+  readonly onboarding: Pick<typeof NewUserOnboardingService, "proceedAfterLogin">;
+  readonly startup: Pick<typeof AppStartupService, "startImInBackground" | "relaunchToHome" | "enterGuestMode">;
+  readonly guest: Pick<typeof GuestModeService, "isActive" | "isLoggedIn">;
+  readonly track: Pick<typeof TrackerService, "track" | "trackLoginByMethod" | "trackGuestBehavior">;
+  /** Looked up at each use: the ban checks are implemented at start-up. */
+  readonly signIn: () => Pick<
+    SignInPort,
+    "checkAndHandleAccountBan" | "handleLoginApiAccountBan" | "showPendingAccountBanDialogIfAny"
+  >;
+  /** The guest flow's slot for a system back that closed the full-screen page. */
+  readonly systemBack: Pick<
+    typeof GuestOneClickLoginService,
+    "setFullScreenAuthDismissListener" | "clearFullScreenAuthDismissListener"
+  >;
+  readonly launchCover: Pick<typeof PrivacyConsentStore, "dismissIosLaunchCover">;
+  readonly hintToast: Pick<typeof AppHintToast, "show">;
+  readonly overlay: Pick<typeof Overlay, "dismissLoading" | "dismissNotice">;
 }
 
 /**

@@ -2,8 +2,8 @@ import { afterEach, describe, expect, test, vi } from "vitest";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { withRecordingServer } from "../../../test_support/recording_server";
 import { AUTH_SERVER } from "../auth_deps";
+import type { ForgotPasswordDeps } from "./forgot_password_controller";
 import { ForgotPasswordController, isLoosePhone } from "./forgot_password_controller";
-import type { ForgotPasswordDeps } from "./password_reset_deps";
 
 const { server } = withRecordingServer();
 

@@ -3,8 +3,9 @@ import { CodeCountdown } from "../../../components/auth_input/code_countdown";
 import { nextCodeText } from "../../../components/auth_input/code_text";
 import { Controller } from "../../../core/di/controller";
 import { ApiException } from "../../../core/error/api_exception";
+import type { AuthServer } from "../auth_deps";
 import { isNewPassword } from "../register/sign_up_rules";
-import type { ForgotPasswordDeps } from "./password_reset_deps";
+import type { PasswordResetTracker } from "./password_reset_deps";
 import { returnToLoginAfterSuccess } from "./return_after_success";
 
 const TAG = "[ForgotPassword]";
@@ -14,11 +15,21 @@ const DEFAULT_SOURCE = "login_page";
 const LOOSE_PHONE_PATTERN = /^[+]*[(]{0,1}[0-9]{1,4}[)]{0,1}[-\s./0-9]*$/;
 export const PHONE_FIELD_MAX = 11;
 
-export type { ForgotPasswordDeps } from "./password_reset_deps";
-
 export function isLoosePhone(text: string): boolean {
   return text.length >= 9 && text.length <= 16 && LOOSE_PHONE_PATTERN.test(text);
 }
+
+export type ForgotPasswordDeps = {
+  /** Where the page was opened from (trimmed) and the number to start with; none of either is fine. */
+  opened: { readonly enterSource?: string; readonly phoneNumber?: string };
+  server: AuthServer;
+  track: PasswordResetTracker;
+  /** A 2 s notice over the page. */
+  notice(text: string, kind: "failure" | "success"): void;
+  toast(text: string): void;
+  /** Back to sign-in after a reset. */
+  returnToLogin(): Promise<void>;
+};
 
 /** "/forgot_password": the one-screen reset; the server judges phone and code in the reset itself. */
 export class ForgotPasswordController extends Controller {

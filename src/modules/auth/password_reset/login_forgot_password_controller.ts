@@ -5,6 +5,7 @@ import { FocusHandle } from "../../../components/base/focus_handle";
 import { Controller } from "../../../core/di/controller";
 import { ApiException } from "../../../core/error/api_exception";
 import { afterNextFrame } from "../../../core/navigation/frame_scheduler";
+import type { AuthServer } from "../auth_deps";
 import { FormHint } from "../form_hint";
 import {
   filterPasswordInput,
@@ -16,14 +17,24 @@ import {
   SMS_CODE_LENGTH,
   smsVerifyErrorMessage,
 } from "../register/sign_up_rules";
-import type { LoginForgotPasswordDeps } from "./password_reset_deps";
+import type { PasswordResetTracker } from "./password_reset_deps";
 import { returnToLoginAfterSuccess } from "./return_after_success";
 
 const TAG = "[LoginForgotPassword]";
 const SCENE = "UPDATE_OR_FORGET_PASSWORD";
 const RESET_FAILED_HINT = "密码重置失败，请重试";
 
-export type { LoginForgotPasswordDeps } from "./password_reset_deps";
+export type LoginForgotPasswordDeps = {
+  /** The number the sign-in page checked, trimmed; "" when none came. */
+  phoneNumber: string;
+  server: AuthServer;
+  track: PasswordResetTracker;
+  /** Back to sign-in after a reset. */
+  returnToLogin(): Promise<void>;
+  /** Leaves the page from its code step. */
+  back(): void;
+  openCustomerService(): void;
+};
 
 /**
  * "/login_forgot_password": step 1 sends a code to the number the sign-in page checked and verifies it as the

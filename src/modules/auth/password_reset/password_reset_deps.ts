@@ -1,36 +1,14 @@
 import { Navigator } from "../../../core/navigation/navigator";
 import { Overlay } from "../../../platform/overlay/overlay";
 import { TrackerService } from "../../../services/tracker_service";
-import { AUTH_SERVER, type AuthServer } from "../auth_deps";
+import { AUTH_SERVER } from "../auth_deps";
 import { openSignInCustomerService } from "../sign_in_customer_service";
+import type { ForgotPasswordDeps } from "./forgot_password_controller";
+import type { LoginForgotPasswordDeps } from "./login_forgot_password_controller";
 import { returnToLoginPage } from "./return_to_login";
 
 /** What both reset pages send to analytics. */
 export type PasswordResetTracker = Pick<typeof TrackerService, "track" | "maskPhone">;
-
-export type ForgotPasswordDeps = {
-  /** Where the page was opened from (trimmed) and the number to start with; none of either is fine. */
-  opened: { readonly enterSource?: string; readonly phoneNumber?: string };
-  server: AuthServer;
-  track: PasswordResetTracker;
-  /** A 2 s notice over the page. */
-  notice(text: string, kind: "failure" | "success"): void;
-  toast(text: string): void;
-  /** Back to sign-in after a reset. */
-  returnToLogin(): Promise<void>;
-};
-
-export type LoginForgotPasswordDeps = {
-  /** The number the sign-in page checked, trimmed; "" when none came. */
-  phoneNumber: string;
-  server: AuthServer;
-  track: PasswordResetTracker;
-  /** Back to sign-in after a reset. */
-  returnToLogin(): Promise<void>;
-  /** Leaves the page from its code step. */
-  back(): void;
-  openCustomerService(): void;
-};
 
 const NOTICE_MS = 2_000;
 

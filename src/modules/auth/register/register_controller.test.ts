@@ -3,8 +3,8 @@ import { Registry } from "../../../core/di/registry";
 import { Overlay } from "../../../platform/overlay/overlay";
 import { withRecordingServer } from "../../../test_support/recording_server";
 import { AUTH_SERVER } from "../auth_deps";
+import type { RegisterDeps } from "./register_controller";
 import { RegisterController } from "./register_controller";
-import type { RegisterDeps } from "./register_deps";
 
 const { server, notices } = withRecordingServer();
 const PHONE = "13912345678";

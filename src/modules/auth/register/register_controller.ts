@@ -5,8 +5,10 @@ import { FocusHandle } from "../../../components/base/focus_handle";
 import { AppConfig } from "../../../config/app_config";
 import { Controller } from "../../../core/di/controller";
 import { ApiException } from "../../../core/error/api_exception";
+import type { LoginResponse } from "../../../models/account/login_response";
+import type { LoginByMethodOptions } from "../../../services/tracker/catalogues/sign_in_home_feed_events";
+import type { AuthServer } from "../auth_deps";
 import { FormHint } from "../form_hint";
-import type { RegisterDeps } from "./register_deps";
 import {
   filterPasswordInput,
   isMobileNumber,
@@ -22,6 +24,30 @@ import {
 const TAG = "[Register]";
 export const CODE_TAP_THROTTLE_MS = 1_000;
 const REGISTER_FAILED_HINT = "注册失败，请重试";
+
+/** What the sign-up form calls beyond its own fields. */
+export interface RegisterDeps {
+  server: AuthServer;
+  now: () => number;
+  /** The number typed on the sign-in page beneath, when that page is open. */
+  signInPhone: () => string | undefined;
+  back: () => void;
+  openWebPage: (url: string, title: string) => Promise<unknown>;
+  openCustomerService: (pageType: string) => void;
+  /** The toast asking to accept the agreements first. */
+  agreementRequired: () => void;
+  track: {
+    event: (name: string) => void;
+    signedIn: (name: string, options: LoginByMethodOptions) => void;
+  };
+  isGuest: () => boolean;
+  saveSession: (response: LoginResponse) => Promise<void>;
+  /** False when the new account is banned: the session is gone and the ban shown. */
+  checkAccountBan: () => Promise<boolean>;
+  /** Routes on after the sign-in (the new user's steps, or home). */
+  proceedAfterLogin: (wasGuest: boolean) => Promise<void>;
+  startIm: () => void;
+}
 
 /** The form of "/register". The account is made by the code sign-in that carries the chosen password. */
 export class RegisterController extends Controller {

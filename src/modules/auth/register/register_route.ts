@@ -1,11 +1,20 @@
 import { Registry } from "../../../core/di/registry";
-import type { RouteModule } from "../../../core/navigation/route_entry";
+import type { RouteInputs, RouteModule } from "../../../core/navigation/route_entry";
 import { RegisterController } from "./register_controller";
 import { registerDeps } from "./register_deps";
 import { RegisterPage } from "./register_page";
 
+/** The number the sign-in page passed along; none from another opener. */
+function _signInPhone(inputs: RouteInputs): string | undefined {
+  const args = inputs.arguments;
+  if (typeof args !== "object" || args === null) return undefined;
+  const phone = (args as { phone?: unknown }).phone;
+  return typeof phone === "string" ? phone : undefined;
+}
+
 /** "/register": a new form for every opening, created as the route opens. */
 export const route = {
   page: RegisterPage,
-  binding: () => void Registry.put(RegisterController, new RegisterController(registerDeps())),
+  binding: (inputs) =>
+    void Registry.put(RegisterController, new RegisterController(registerDeps(_signInPhone(inputs)))),
 } satisfies RouteModule;

@@ -1,7 +1,6 @@
 import { IslandPostCardActions } from "../../components/island_post_card/island_post_card_actions";
 import { postCardIsShowPay } from "../../components/island_post_card/post_card_access";
 import { Registry } from "../../core/di/registry";
-import type { RouteModule } from "../../core/navigation/route_entry";
 import { PageResponse } from "../../core/network/base_response";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_INFO_KEY } from "../../platform/kv/storage_keys";
@@ -15,8 +14,7 @@ import { PostListSync } from "../../services/post_list_sync";
 import { TrackedContentActions } from "../../services/tracked_content_actions";
 import { TrackerService } from "../../services/tracker_service";
 import { UserRoleService } from "../../services/user_role_service";
-import { type MineContentDeps, MyCollectsController, MyCommentsController } from "./mine_content_controller";
-import { MyCollectsPage, MyCommentsPage } from "./mine_content_page";
+import type { MineContentDeps } from "./mine_content_controller";
 import { readMineSessionProfile } from "./profile_deps";
 
 function _roles(): UserRoleService {
@@ -69,13 +67,3 @@ export function myCommentsDeps(): MineContentDeps {
     fetchPosts: (page) => (identityId === "" ? _none() : CommentRepository.pageCommentPost(page, identityId)),
   };
 }
-
-export const collectsRoute: RouteModule = {
-  page: MyCollectsPage,
-  binding: () => Registry.putFresh(MyCollectsController, () => new MyCollectsController(myCollectsDeps())),
-};
-
-export const commentsRoute: RouteModule = {
-  page: MyCommentsPage,
-  binding: () => Registry.putFresh(MyCommentsController, () => new MyCommentsController(myCommentsDeps())),
-};

@@ -1,6 +1,4 @@
 import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
-import { Registry } from "../../core/di/registry";
-import type { RouteModule } from "../../core/navigation/route_entry";
 import { Clipboard } from "../../platform/clipboard/clipboard_channel";
 import {
   fetchImageBytesGuarded,
@@ -11,14 +9,14 @@ import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { Overlay } from "../../platform/overlay/overlay";
 import { IslandUserRepository } from "../../repositories/island_user_repository";
 import { TrackerService } from "../../services/tracker_service";
-import { WechatMattersController, type WechatMattersDeps } from "./wechat_matters_controller";
-import { WechatMattersPage } from "./wechat_matters_page";
+import type { WechatMattersDeps } from "./wechat_matters_controller";
 import { showWechatQrDialog } from "./wechat_qr_dialog";
 
 /** A buyer's QR code larger than this is not a QR code. */
 export const QR_IMAGE_MAX_BYTES = 5 * 1024 * 1024;
 
-function _deps(side: "creator" | "buyer"): WechatMattersDeps {
+/** The creator's side lists the buyers to add; the buyer's side the creators whose contact was bought. */
+export function wechatMattersDeps(side: "creator" | "buyer"): WechatMattersDeps {
   return {
     side,
     fetchPage: (page, status) =>
@@ -41,13 +39,3 @@ function _deps(side: "creator" | "buyer"): WechatMattersDeps {
     track: TrackerService,
   };
 }
-
-function _route(side: "creator" | "buyer"): RouteModule {
-  return {
-    page: WechatMattersPage,
-    binding: () => Registry.putFresh(WechatMattersController, () => new WechatMattersController(_deps(side))),
-  };
-}
-
-export const addWechatRoute = _route("creator");
-export const linkWechatRoute = _route("buyer");

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
-import { EmptyHint } from "../../components/empty_hint/empty_hint";
-import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { type UrlLauncherChannel, urlLauncherChannel } from "../../platform/url_launcher/url_launcher_channel";
+import { EmptyHint } from "../empty_hint/empty_hint";
+import { PageScaffold } from "../page_scaffold/page_scaffold";
 import styles from "./web_view_page.module.css";
 import { decideWebViewUrl, frameSandboxFor, WEB_VIEW_DEFAULT_TITLE } from "./web_view_url";
 

@@ -1,0 +1,66 @@
+import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
+import { Navigator } from "../../core/navigation/navigator";
+import { openRoute } from "../../core/navigation/route_lookup";
+import { InhabitInfoModel } from "../../models/account/inhabit_info";
+import { Clipboard } from "../../platform/clipboard/clipboard_channel";
+import { KvStore } from "../../platform/kv/kv_store";
+import { KP_USER_INFO_KEY } from "../../platform/kv/storage_keys";
+import { Overlay } from "../../platform/overlay/overlay";
+import { CreatorApplicationRepository } from "../../repositories/creator_application_repository";
+import { ImageUploadService } from "../../services/image_upload_service";
+import { ProfileChanges } from "../../services/profile_changes";
+import { TrackerService } from "../../services/tracker_service";
+import { readMineSessionProfile } from "../profile/wiring";
+import type { ApplyEntryDeps } from "./apply_entry_controller";
+import type { ApplyEntryInfoDeps } from "./apply_entry_info_controller";
+import { daiyunyingFormSpec, darenFormSpec, type EntryFormDeps, type EntryFormSpec } from "./entry_form_controller";
+
+const TAG = "[ApplyEntry]";
+const toast = (text: string) => void Overlay.showToast(text);
+const track = (event: string, params: Record<string, string | number>) => void TrackerService.track(event, params);
+const errorNotice = (text: string) => void Overlay.showNotice(text, { kind: "error", durationMs: 2000 });
+
+export function applyEntryDeps(): ApplyEntryDeps {
+  return {
+    readStatus: (type) => CreatorApplicationRepository.getObtainUserInhabitStatus(type),
+    open: (name, args) =>
+      openRoute(name, args).catch((e: unknown) => {
+        console.warn(TAG, `${name} not opened`, e instanceof Error ? e.message : "");
+        return undefined;
+      }),
+    track,
+    copy: (text) => Clipboard.setText(text),
+    toast,
+  };
+}
+
+export function entryFormDeps(): EntryFormDeps {
+  const uploads = new ImageUploadService();
+  return {
+    pickImage: () => uploads.pickImage(),
+    upload: (file, prefix) => uploads.uploadFile(file, prefix),
+    submit: (body) => CreatorApplicationRepository.postInhabitInfo(InhabitInfoModel.fromJson(body)),
+    confirm: (title, content) => showAppConfirmDialog(title, { content }),
+    track,
+    // The mine page reads the user's standing again, if it lives.
+    reloadProfile: () => ProfileChanges.applicationFiled.emit(),
+    close: (result) => Navigator.back(result),
+    toast,
+    errorNotice,
+    randomPart: () => Math.random().toString(36).slice(2, 8),
+  };
+}
+
+export const darenFormSpecOfApp = (): EntryFormSpec =>
+  darenFormSpec(TrackerService.maskPhone, TrackerService.platformListToEnum);
+export const daiyunyingFormSpecOfApp = (): EntryFormSpec =>
+  daiyunyingFormSpec(TrackerService.maskPhone, TrackerService.platformListToEnum);
+
+export function applyEntryInfoDeps(opened: ApplyEntryInfoDeps["opened"]): ApplyEntryInfoDeps {
+  return {
+    opened,
+    identityId: () => readMineSessionProfile(KvStore.main.read(KP_USER_INFO_KEY))?.identityId ?? "",
+    load: (id, type) => CreatorApplicationRepository.getUserInhabitInfo(id, type),
+    errorNotice,
+  };
+}

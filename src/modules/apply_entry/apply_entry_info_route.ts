@@ -1,0 +1,15 @@
+import { Registry } from "../../core/di/registry";
+import type { RouteModule } from "../../core/navigation/route_entry";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
+import { applyEntryInfoDeps } from "./apply_entry_deps";
+import { ApplyEntryInfoController } from "./apply_entry_info_controller";
+import { ApplyEntryInfoPage } from "./apply_entry_info_page";
+
+export const route: RouteModule = {
+  page: ApplyEntryInfoPage,
+  binding: (inputs) =>
+    Registry.putFresh(
+      ApplyEntryInfoController,
+      () => new ApplyEntryInfoController(applyEntryInfoDeps(ArgumentRoutes.applyEntryInfo.read(inputs) ?? {})),
+    ),
+};

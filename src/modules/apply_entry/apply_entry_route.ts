@@ -1,0 +1,10 @@
+import { Registry } from "../../core/di/registry";
+import type { RouteModule } from "../../core/navigation/route_entry";
+import { ApplyEntryController } from "./apply_entry_controller";
+import { applyEntryDeps } from "./apply_entry_deps";
+import { ApplyEntryPage } from "./apply_entry_page";
+
+export const route: RouteModule = {
+  page: ApplyEntryPage,
+  binding: () => Registry.putFresh(ApplyEntryController, () => new ApplyEntryController(applyEntryDeps())),
+};

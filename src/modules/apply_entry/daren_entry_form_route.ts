@@ -1,0 +1,11 @@
+import { Registry } from "../../core/di/registry";
+import type { RouteModule } from "../../core/navigation/route_entry";
+import { darenFormSpecOfApp, entryFormDeps } from "./apply_entry_deps";
+import { EntryFormController } from "./entry_form_controller";
+import { EntryFormPage } from "./entry_form_page";
+
+export const route: RouteModule = {
+  page: EntryFormPage,
+  binding: () =>
+    Registry.putFresh(EntryFormController, () => new EntryFormController(darenFormSpecOfApp(), entryFormDeps())),
+};

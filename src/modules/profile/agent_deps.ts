@@ -1,0 +1,50 @@
+import { KvStore } from "../../platform/kv/kv_store";
+import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
+import { Overlay } from "../../platform/overlay/overlay";
+import { IslandRepository } from "../../repositories/island_repository";
+import { OrderRepository } from "../../repositories/order_repository";
+import { TrackerService } from "../../services/tracker_service";
+import type { AgentManagementDeps } from "./agent_management_controller";
+import type { EarningDetailDeps } from "./earning_detail_controller";
+import { pickEarningRange, showEarningHelp, showEarningMore } from "./earning_detail_page";
+import { openRoute } from "./profile_deps";
+
+const _notice = (text: string, durationMs?: number) => void Overlay.showNotice(text, { kind: "error", durationMs });
+
+export function agentManagementDeps(initialTab: number): AgentManagementDeps {
+  return {
+    initialTab,
+    fetchPage: (page, onlyPrimary) =>
+      IslandRepository.getPageAgentIsland(page, {
+        onlyQueryPrimaryFlag: onlyPrimary,
+        orderCondition: "agentCreateTime:desc",
+      }),
+    open: (name) => void openRoute(name),
+    errorNotice: _notice,
+    track: TrackerService,
+  };
+}
+
+/** The agent's earnings; the legacy page reads the first version of the income figures. */
+export function earningDetailDeps(legacy: boolean): EarningDetailDeps {
+  return {
+    legacy,
+    identityId: (KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "").trim(),
+    now: () => Date.now(),
+    fetchIslands: (page) => IslandRepository.getPageAgentIsland(page),
+    fetchIncomes: (start, end, id) =>
+      legacy
+        ? OrderRepository.getListAgentIslandIncome(end, start, id)
+        : OrderRepository.getListAgentIslandIncomeV2(end, start, id),
+    fetchSummary: (id) =>
+      legacy
+        ? OrderRepository.getStatisticsAgentIslandTotalIncome(id)
+        : OrderRepository.getStatisticsAgentIslandTotalIncomeV2(id),
+    pickRange: pickEarningRange,
+    showHelp: showEarningHelp,
+    showMore: showEarningMore,
+    open: (name) => void openRoute(name),
+    errorNotice: _notice,
+    track: TrackerService,
+  };
+}

@@ -1,0 +1,18 @@
+import { Registry } from "../../core/di/registry";
+import type { RouteModule } from "../../core/navigation/route_entry";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
+import { agentManagementDeps } from "./agent_deps";
+import { AgentManagementController } from "./agent_management_controller";
+import { AgentManagementPage } from "./agent_management_page";
+
+export const route: RouteModule = {
+  page: AgentManagementPage,
+  binding: (inputs) =>
+    Registry.putFresh(
+      AgentManagementController,
+      () =>
+        new AgentManagementController(
+          agentManagementDeps(ArgumentRoutes.agentManagement.read(inputs)?.initialTab ?? 0),
+        ),
+    ),
+};

@@ -1,0 +1,10 @@
+import { Registry } from "../../core/di/registry";
+import type { RouteModule } from "../../core/navigation/route_entry";
+import { MyCommentsController } from "./mine_content_controller";
+import { myCommentsDeps } from "./mine_content_deps";
+import { MyCommentsPage } from "./mine_content_page";
+
+export const route: RouteModule = {
+  page: MyCommentsPage,
+  binding: () => Registry.putFresh(MyCommentsController, () => new MyCommentsController(myCommentsDeps())),
+};

@@ -1,0 +1,14 @@
+import { Registry } from "../../core/di/registry";
+import type { RouteModule } from "../../core/navigation/route_entry";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
+import { BindNewPhoneController } from "./phone_change_controllers";
+import { phoneChangeDeps } from "./phone_change_deps";
+import { BindNewPhonePage } from "./phone_change_pages";
+
+export const route: RouteModule = {
+  page: BindNewPhonePage,
+  binding: (inputs) => {
+    const proof = ArgumentRoutes.bindNewPhone.read(inputs)?.verifyString ?? "";
+    Registry.putFresh(BindNewPhoneController, () => new BindNewPhoneController(proof, phoneChangeDeps()));
+  },
+};

@@ -1,0 +1,20 @@
+import { Registry } from "../../core/di/registry";
+import type { RouteModule } from "../../core/navigation/route_entry";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
+import { CloseYouthModeController } from "./close_youth_mode_controller";
+import { YouthModeController } from "./youth_mode_controller";
+import { closeYouthModeDeps, youthModeDeps } from "./youth_mode_deps";
+import { CloseYouthModePage } from "./youth_mode_pages";
+
+export const route: RouteModule = {
+  page: CloseYouthModePage,
+  binding: (inputs) => {
+    const opened = ArgumentRoutes.closeYouthMode.read(inputs) ?? {};
+    // The youth-mode page's controller when it is open below; else one of this page's own.
+    Registry.putIfAbsent(YouthModeController, () => new YouthModeController(youthModeDeps()));
+    Registry.putFresh(
+      CloseYouthModeController,
+      () => new CloseYouthModeController(opened, closeYouthModeDeps(Registry.find(YouthModeController))),
+    );
+  },
+};

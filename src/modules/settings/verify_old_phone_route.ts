@@ -1,0 +1,14 @@
+import { Registry } from "../../core/di/registry";
+import type { RouteModule } from "../../core/navigation/route_entry";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
+import { VerifyOldPhoneController } from "./phone_change_controllers";
+import { phoneChangeDeps } from "./phone_change_deps";
+import { VerifyOldPhonePage } from "./phone_change_pages";
+
+export const route: RouteModule = {
+  page: VerifyOldPhonePage,
+  binding: (inputs) => {
+    const hasBind = ArgumentRoutes.verifyOldPhone.read(inputs)?.has_bind;
+    Registry.putFresh(VerifyOldPhoneController, () => new VerifyOldPhoneController(hasBind, phoneChangeDeps()));
+  },
+};

@@ -1,0 +1,14 @@
+import { Registry } from "../../core/di/registry";
+import type { RouteModule } from "../../core/navigation/route_entry";
+import { closeForgotPasswordWith, youthModeForgotPasswordDeps } from "./youth_mode_deps";
+import { YouthModeForgotPasswordController } from "./youth_mode_forgot_password_controller";
+import { YouthModeForgotPasswordPage } from "./youth_mode_pages";
+
+export const route: RouteModule = {
+  page: YouthModeForgotPasswordPage,
+  binding: () =>
+    Registry.lazyPut(
+      YouthModeForgotPasswordController,
+      () => new YouthModeForgotPasswordController(youthModeForgotPasswordDeps(closeForgotPasswordWith)),
+    ),
+};

@@ -1,0 +1,10 @@
+import { Registry } from "../../core/di/registry";
+import type { RouteModule } from "../../core/navigation/route_entry";
+import { YouthModeController } from "./youth_mode_controller";
+import { youthModeDeps } from "./youth_mode_deps";
+import { YouthModePage } from "./youth_mode_pages";
+
+export const route: RouteModule = {
+  page: YouthModePage,
+  binding: () => Registry.lazyPut(YouthModeController, () => new YouthModeController(youthModeDeps())),
+};
