@@ -9,6 +9,7 @@ import { SwiperPageController } from "../../components/primary_nested_tab_swipe/
 import type { MessageBannerItem } from "../../models/message/message_banner_item";
 import styles from "./home_banner.module.css";
 import type { NewHomeController } from "./new_home_controller";
+import type { NewHomeHeaderController } from "./new_home_header";
 
 export const BANNER_PLACEHOLDER_ASSET = "/assets/home/banner_placeholder.png";
 const AUTO_PLAY_MS = 4_000;
@@ -18,20 +19,22 @@ const DOT_STRETCH = 3.5;
 const DOT_IDLE_OPACITY = 0.5;
 
 type HomeBannerProps = {
-  controller: Pick<NewHomeController, "banners" | "bannerIndex" | "onBannerPageChanged" | "homeShown">;
+  controller: Pick<NewHomeController, "homeShown"> & {
+    readonly header: Pick<NewHomeHeaderController, "banners" | "bannerIndex" | "onBannerPageChanged">;
+  };
 };
 
 /** The banner carousel of the recommend feed; takes no space without banners. */
 export const HomeBanner = observer(function HomeBanner({ controller }: HomeBannerProps) {
-  const banners = controller.banners;
+  const banners = controller.header.banners;
   if (banners.length === 0) return null;
   return (
     <BannerPager
       banners={banners.slice()}
       // Only the first build opens on it; the pager reports its pages back rather than following them.
-      initialIndex={untracked(() => controller.bannerIndex)}
+      initialIndex={untracked(() => controller.header.bannerIndex)}
       autoPlay={controller.homeShown}
-      onPageChanged={(index) => controller.onBannerPageChanged(index)}
+      onPageChanged={(index) => controller.header.onBannerPageChanged(index)}
     />
   );
 });

@@ -91,15 +91,20 @@ describe("chip rows", () => {
       {
         homeReturnCount: 0,
         advancedFilter: HomeAdvancedFilter.initial,
-        recommendChipTags: ["推荐"] as readonly string[],
-        recommendChipTagsFailed: true,
+        chips: observable(
+          {
+            recommendChipTags: ["推荐"] as readonly string[],
+            recommendChipTagsFailed: true,
+            loadGroupedFilterTags: vi.fn(async () => undefined),
+          },
+          { loadGroupedFilterTags: false },
+        ),
         selectedCategory: "推荐",
         selectFilter: vi.fn(),
         openFilterSheet: vi.fn(async () => undefined),
-        loadGroupedFilterTags: vi.fn(async () => undefined),
         recommendChipPinKey: { current: null as HTMLElement | null },
       },
-      { selectFilter: false, openFilterSheet: false, loadGroupedFilterTags: false, recommendChipPinKey: false },
+      { chips: false, selectFilter: false, openFilterSheet: false, recommendChipPinKey: false },
     );
   }
 
@@ -112,7 +117,7 @@ describe("chip rows", () => {
     expect(c.recommendChipPinKey.current?.isConnected).toBe(true);
     fireEvent.click(screen.getByRole("button", { name: CHIP_RETRY_TEXT }));
     fireEvent.click(screen.getByRole("button", { name: "筛选" }));
-    expect([c.loadGroupedFilterTags.mock.calls.length, c.openFilterSheet.mock.calls.length]).toEqual([1, 1]);
+    expect([c.chips.loadGroupedFilterTags.mock.calls.length, c.openFilterSheet.mock.calls.length]).toEqual([1, 1]);
     act(() => {
       c.advancedFilter = new HomeAdvancedFilter(HomeFilterGender.male, 18, 35, true);
     });
@@ -125,7 +130,7 @@ describe("chip rows", () => {
 
   test("youth mode: no retry item, no filter button; a chip tap selects directly", async () => {
     const c = recommendModel();
-    c.recommendChipTags = ["推荐", "颜值"];
+    c.chips.recommendChipTags = ["推荐", "颜值"];
     await YouthModeService.apply(true, false);
     render(<RecommendChipsHeader controller={c} showFilter={false} selection={null} />);
     expect(buttonTexts()).toEqual(["推荐", "颜值"]);
@@ -137,24 +142,35 @@ describe("chip rows", () => {
     const c = observable(
       {
         homeReturnCount: 0,
-        hotChipTags: ["推荐", "旅行"] as readonly string[],
-        hotChipTagsFailed: false,
+        chips: observable(
+          {
+            hotChipTags: ["推荐", "旅行"] as readonly string[],
+            hotChipTagsFailed: false,
+            loadGroupedFilterTags: vi.fn(async () => undefined),
+          },
+          { loadGroupedFilterTags: false },
+        ),
         selectedIslandCategory: "推荐",
         selectIslandFilter: vi.fn(),
         hasIslandSort: false,
         openIslandSortPopup: vi.fn(async () => undefined),
         islandSortAnchorKey: { current: null as HTMLElement | null },
-        loadGroupedFilterTags: vi.fn(async () => undefined),
         hotChipPinKey: { current: null as HTMLElement | null },
       },
-      { selectIslandFilter: false, openIslandSortPopup: false, islandSortAnchorKey: false, hotChipPinKey: false },
+      {
+        chips: false,
+        selectIslandFilter: false,
+        openIslandSortPopup: false,
+        islandSortAnchorKey: false,
+        hotChipPinKey: false,
+      },
     );
     render(<HotIslandChipsHeader controller={c} selection={selectionAt(0)} />);
     expect(screen.getByRole("heading").textContent).toBe("精选岛屿");
     expect(buttonTexts()).toEqual(["推荐", "旅行", "排序"]);
     expect(c.islandSortAnchorKey.current).toBe(screen.getByRole("button", { name: "排序" }));
     act(() => {
-      c.hotChipTagsFailed = true;
+      c.chips.hotChipTagsFailed = true;
     });
     expect(buttonTexts()).toEqual(["推荐", "旅行", CHIP_RETRY_TEXT, "排序"]);
   });

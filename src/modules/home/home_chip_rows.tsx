@@ -5,6 +5,7 @@ import type { ElementKey } from "../../components/nested_tab_feed/nested_scroll_
 import { YouthModeService } from "../../services/youth_mode_service";
 import styles from "./home_chip_rows.module.css";
 import { StickyTabBackground } from "./home_sticky_background";
+import type { NewHomeChipsController } from "./new_home_chips";
 import type { NewHomeController } from "./new_home_controller";
 
 /** What a chip header needs of the category pager: its selection, and how to move it. */
@@ -292,16 +293,13 @@ export function HomeChipRow({
 
 export type RecommendChipsModel = Pick<
   NewHomeController,
-  | "homeReturnCount"
-  | "advancedFilter"
-  | "recommendChipTags"
-  | "recommendChipTagsFailed"
-  | "selectedCategory"
-  | "selectFilter"
-  | "openFilterSheet"
-  | "loadGroupedFilterTags"
-  | "recommendChipPinKey"
->;
+  "homeReturnCount" | "advancedFilter" | "selectedCategory" | "selectFilter" | "openFilterSheet" | "recommendChipPinKey"
+> & {
+  readonly chips: Pick<
+    NewHomeChipsController,
+    "recommendChipTags" | "recommendChipTagsFailed" | "loadGroupedFilterTags"
+  >;
+};
 
 const FilterChips = observer(function FilterChips({
   controller,
@@ -315,7 +313,7 @@ const FilterChips = observer(function FilterChips({
   // Read so that the row rebuilds when the page comes back or the chips or filter change.
   void controller.homeReturnCount;
   useSelectionPosition(selection);
-  const tags = controller.recommendChipTags.slice();
+  const tags = controller.chips.recommendChipTags.slice();
   return (
     <HomeChipRow
       tags={tags}
@@ -326,8 +324,8 @@ const FilterChips = observer(function FilterChips({
       trailingIcon={homeFilterIcon(controller.advancedFilter)}
       trailingLabel="筛选"
       showTrailing={showFilter}
-      showRetry={showRecommendChipRetry(controller.recommendChipTagsFailed, YouthModeService.isEnabled)}
-      onRetry={() => void controller.loadGroupedFilterTags()}
+      showRetry={showRecommendChipRetry(controller.chips.recommendChipTagsFailed, YouthModeService.isEnabled)}
+      onRetry={() => void controller.chips.loadGroupedFilterTags()}
     />
   );
 });
@@ -361,16 +359,13 @@ export function RecommendChipsHeader({
 export type HotIslandChipsModel = Pick<
   NewHomeController,
   | "homeReturnCount"
-  | "hotChipTags"
-  | "hotChipTagsFailed"
   | "selectedIslandCategory"
   | "selectIslandFilter"
   | "hasIslandSort"
   | "openIslandSortPopup"
   | "islandSortAnchorKey"
-  | "loadGroupedFilterTags"
   | "hotChipPinKey"
->;
+> & { readonly chips: Pick<NewHomeChipsController, "hotChipTags" | "hotChipTagsFailed" | "loadGroupedFilterTags"> };
 
 const HotIslandChips = observer(function HotIslandChips({
   controller,
@@ -381,7 +376,7 @@ const HotIslandChips = observer(function HotIslandChips({
 }) {
   void controller.homeReturnCount;
   useSelectionPosition(selection);
-  const tags = controller.hotChipTags.slice();
+  const tags = controller.chips.hotChipTags.slice();
   return (
     <HomeChipRow
       tags={tags}
@@ -393,8 +388,8 @@ const HotIslandChips = observer(function HotIslandChips({
       trailingIcon={homeIslandSortIcon(controller.hasIslandSort)}
       trailingLabel="排序"
       showTrailing
-      showRetry={controller.hotChipTagsFailed}
-      onRetry={() => void controller.loadGroupedFilterTags()}
+      showRetry={controller.chips.hotChipTagsFailed}
+      onRetry={() => void controller.chips.loadGroupedFilterTags()}
     />
   );
 });
