@@ -90,21 +90,21 @@ describe("chip rows", () => {
     return observable(
       {
         homeReturnCount: 0,
-        advancedFilter: HomeAdvancedFilter.initial,
         chips: observable(
           {
+            advancedFilter: HomeAdvancedFilter.initial,
             recommendChipTags: ["推荐"] as readonly string[],
             recommendChipTagsFailed: true,
             loadGroupedFilterTags: vi.fn(async () => undefined),
+            openFilterSheet: vi.fn(async () => undefined),
           },
-          { loadGroupedFilterTags: false },
+          { loadGroupedFilterTags: false, openFilterSheet: false },
         ),
         selectedCategory: "推荐",
         selectFilter: vi.fn(),
-        openFilterSheet: vi.fn(async () => undefined),
         recommendChipPinKey: { current: null as HTMLElement | null },
       },
-      { chips: false, selectFilter: false, openFilterSheet: false, recommendChipPinKey: false },
+      { chips: false, selectFilter: false, recommendChipPinKey: false },
     );
   }
 
@@ -117,9 +117,11 @@ describe("chip rows", () => {
     expect(c.recommendChipPinKey.current?.isConnected).toBe(true);
     fireEvent.click(screen.getByRole("button", { name: CHIP_RETRY_TEXT }));
     fireEvent.click(screen.getByRole("button", { name: "筛选" }));
-    expect([c.chips.loadGroupedFilterTags.mock.calls.length, c.openFilterSheet.mock.calls.length]).toEqual([1, 1]);
+    expect([c.chips.loadGroupedFilterTags.mock.calls.length, c.chips.openFilterSheet.mock.calls.length]).toEqual([
+      1, 1,
+    ]);
     act(() => {
-      c.advancedFilter = new HomeAdvancedFilter(HomeFilterGender.male, 18, 35, true);
+      c.chips.advancedFilter = new HomeAdvancedFilter(HomeFilterGender.male, 18, 35, true);
     });
     expect(screen.getByRole("button", { name: "筛选" }).querySelector("img")?.getAttribute("src")).toBe(
       HOME_FILTER_ON_ICON,
@@ -147,28 +149,22 @@ describe("chip rows", () => {
             hotChipTags: ["推荐", "旅行"] as readonly string[],
             hotChipTagsFailed: false,
             loadGroupedFilterTags: vi.fn(async () => undefined),
+            hasIslandSort: false,
+            openIslandSortPopup: vi.fn(async () => undefined),
+            islandSortAnchorKey: { current: null as HTMLElement | null },
           },
-          { loadGroupedFilterTags: false },
+          { loadGroupedFilterTags: false, openIslandSortPopup: false, islandSortAnchorKey: false },
         ),
         selectedIslandCategory: "推荐",
         selectIslandFilter: vi.fn(),
-        hasIslandSort: false,
-        openIslandSortPopup: vi.fn(async () => undefined),
-        islandSortAnchorKey: { current: null as HTMLElement | null },
         hotChipPinKey: { current: null as HTMLElement | null },
       },
-      {
-        chips: false,
-        selectIslandFilter: false,
-        openIslandSortPopup: false,
-        islandSortAnchorKey: false,
-        hotChipPinKey: false,
-      },
+      { chips: false, selectIslandFilter: false, hotChipPinKey: false },
     );
     render(<HotIslandChipsHeader controller={c} selection={selectionAt(0)} />);
     expect(screen.getByRole("heading").textContent).toBe("精选岛屿");
     expect(buttonTexts()).toEqual(["推荐", "旅行", "排序"]);
-    expect(c.islandSortAnchorKey.current).toBe(screen.getByRole("button", { name: "排序" }));
+    expect(c.chips.islandSortAnchorKey.current).toBe(screen.getByRole("button", { name: "排序" }));
     act(() => {
       c.chips.hotChipTagsFailed = true;
     });

@@ -293,11 +293,11 @@ export function HomeChipRow({
 
 export type RecommendChipsModel = Pick<
   NewHomeController,
-  "homeReturnCount" | "advancedFilter" | "selectedCategory" | "selectFilter" | "openFilterSheet" | "recommendChipPinKey"
+  "homeReturnCount" | "selectedCategory" | "selectFilter" | "recommendChipPinKey"
 > & {
   readonly chips: Pick<
     NewHomeChipsController,
-    "recommendChipTags" | "recommendChipTagsFailed" | "loadGroupedFilterTags"
+    "recommendChipTags" | "recommendChipTagsFailed" | "loadGroupedFilterTags" | "advancedFilter" | "openFilterSheet"
   >;
 };
 
@@ -319,9 +319,9 @@ const FilterChips = observer(function FilterChips({
       tags={tags}
       selectedTag={homeSelectedTag(controller.selectedCategory, selection, tags)}
       onSelect={(tag) => homeSelectCategory((t) => controller.selectFilter(t), selection, tag, tags)}
-      onTrailingTap={() => void controller.openFilterSheet()}
+      onTrailingTap={() => void controller.chips.openFilterSheet()}
       selection={selection}
-      trailingIcon={homeFilterIcon(controller.advancedFilter)}
+      trailingIcon={homeFilterIcon(controller.chips.advancedFilter)}
       trailingLabel="筛选"
       showTrailing={showFilter}
       showRetry={showRecommendChipRetry(controller.chips.recommendChipTagsFailed, YouthModeService.isEnabled)}
@@ -358,14 +358,18 @@ export function RecommendChipsHeader({
 
 export type HotIslandChipsModel = Pick<
   NewHomeController,
-  | "homeReturnCount"
-  | "selectedIslandCategory"
-  | "selectIslandFilter"
-  | "hasIslandSort"
-  | "openIslandSortPopup"
-  | "islandSortAnchorKey"
-  | "hotChipPinKey"
-> & { readonly chips: Pick<NewHomeChipsController, "hotChipTags" | "hotChipTagsFailed" | "loadGroupedFilterTags"> };
+  "homeReturnCount" | "selectedIslandCategory" | "selectIslandFilter" | "hotChipPinKey"
+> & {
+  readonly chips: Pick<
+    NewHomeChipsController,
+    | "hotChipTags"
+    | "hotChipTagsFailed"
+    | "loadGroupedFilterTags"
+    | "hasIslandSort"
+    | "openIslandSortPopup"
+    | "islandSortAnchorKey"
+  >;
+};
 
 const HotIslandChips = observer(function HotIslandChips({
   controller,
@@ -382,10 +386,10 @@ const HotIslandChips = observer(function HotIslandChips({
       tags={tags}
       selectedTag={homeSelectedTag(controller.selectedIslandCategory, selection, tags)}
       onSelect={(tag) => homeSelectCategory((t) => controller.selectIslandFilter(t), selection, tag, tags)}
-      onTrailingTap={() => void controller.openIslandSortPopup()}
+      onTrailingTap={() => void controller.chips.openIslandSortPopup()}
       selection={selection}
-      trailingKey={controller.islandSortAnchorKey}
-      trailingIcon={homeIslandSortIcon(controller.hasIslandSort)}
+      trailingKey={controller.chips.islandSortAnchorKey}
+      trailingIcon={homeIslandSortIcon(controller.chips.hasIslandSort)}
       trailingLabel="排序"
       showTrailing
       showRetry={controller.chips.hotChipTagsFailed}

@@ -1,7 +1,9 @@
 import { makeObservable, observable, runInAction } from "mobx";
+import type { ElementKey } from "../../components/nested_tab_feed/nested_scroll_controller";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import type { TagGroupModel } from "../../models/discovery/tag_item";
+import { HomeAdvancedFilter, HomeIslandSort } from "./home_types";
 import type { NewHomeDeps } from "./new_home_deps";
 import { ALL_CHIP, categoryIdOf, chipNamesOf, sameNames, usableTagGroups } from "./new_home_queries";
 
@@ -18,10 +20,22 @@ export interface NewHomeChipsHost {
   youthRestricts(): boolean;
   /** The selected chip fell back to "推荐" after a failure: its feed loads. */
   reloadFeed(recommend: boolean): void;
+  /** A new filter or sort: the other chips' lists empty, the shown one reloads from its top. */
+  filterChanged(recommend: boolean): Promise<void>;
 }
 
-/** The chip rows of both feeds: their names from the server's tag groups, and each chip's category id. */
+function _logFailure(what: string): (e: unknown) => void {
+  return (e) => console.warn(TAG, `${what} failed`, ApiException.from(e).code ?? "");
+}
+
+/**
+ * The chip rows of both feeds: their names from the server's tag groups, each chip's category id, and the
+ * buttons at their ends (the recommend feed's filter sheet, the hot feed's island sort).
+ */
 export class NewHomeChipsController extends Controller {
+  advancedFilter = HomeAdvancedFilter.initial;
+  islandSort = HomeIslandSort.defaults;
+  readonly islandSortAnchorKey: ElementKey = { current: null };
   recommendChipTags: readonly string[] = [ALL_CHIP];
   hotChipTags: readonly string[] = [ALL_CHIP];
   recommendChipTagsFailed = false;
@@ -31,13 +45,16 @@ export class NewHomeChipsController extends Controller {
   private _islandTagGroups: readonly TagGroupModel[] = [];
   private _recommendChipGeneration = 0;
   private _islandChipGeneration = 0;
+  private _filterSheetOpen = false;
 
   constructor(
-    private readonly _deps: Pick<NewHomeDeps, "repo">,
+    private readonly _deps: Pick<NewHomeDeps, "repo" | "ui">,
     private readonly _host: NewHomeChipsHost,
   ) {
     super();
     makeObservable(this, {
+      advancedFilter: observable.ref,
+      islandSort: observable,
       recommendChipTags: observable.ref,
       hotChipTags: observable.ref,
       recommendChipTagsFailed: observable,
@@ -47,6 +64,42 @@ export class NewHomeChipsController extends Controller {
 
   async loadGroupedFilterTags(): Promise<void> {
     await Promise.all([this._loadChipTags("FEED"), this._loadChipTags("ISLAND")]);
+  }
+
+  get hasIslandSort(): boolean {
+    return this.islandSort !== HomeIslandSort.defaults;
+  }
+
+  /** The filter sheet with the current filter; a confirmed result empties the other chips and reloads. */
+  async openFilterSheet(): Promise<void> {
+    if (this._filterSheetOpen) return;
+    this._filterSheetOpen = true;
+    try {
+      const result = await this._deps.ui.showFilterSheet(this.advancedFilter);
+      if (result === undefined || this.closed) return;
+      runInAction(() => {
+        this.advancedFilter = result;
+        this._host.chipRowsChanged();
+      });
+      await this._host.filterChanged(true);
+    } catch (e) {
+      _logFailure("filter sheet")(e);
+    } finally {
+      this._filterSheetOpen = false;
+    }
+  }
+
+  async openIslandSortPopup(): Promise<void> {
+    try {
+      const result = await this._deps.ui.showIslandSortPopup(this.islandSortAnchorKey.current, this.islandSort);
+      if (result === undefined || result === this.islandSort || this.closed) return;
+      runInAction(() => {
+        this.islandSort = result;
+      });
+      await this._host.filterChanged(false);
+    } catch (e) {
+      _logFailure("island sort")(e);
+    }
   }
 
   recommendCategoryIdOf(chip: string): string | undefined {
@@ -91,7 +144,7 @@ export class NewHomeChipsController extends Controller {
       });
     } catch (e) {
       if (!current()) return;
-      console.warn(TAG, `${feed} chips failed`, ApiException.from(e).code ?? "");
+      _logFailure(`${feed} chips`)(e);
       let selectionChanged = false;
       runInAction(() => {
         if (recommend) {

@@ -89,7 +89,7 @@ describe("recommend query", () => {
     const { w, deps, c } = home();
     setYouth(w, youth);
     runInAction(() => {
-      c.advancedFilter = filter;
+      c.chips.advancedFilter = filter;
     });
     await c.feeds.loadCreators({ refresh: true });
     const query = deps.repo.pageRecommendTalent.mock.calls[0][0];
@@ -269,22 +269,22 @@ describe("filter and sort", () => {
     await settle();
     deps.repo.pageRecommendTalent.mockClear();
     const count = c.homeReturnCount;
-    await c.openFilterSheet();
+    await c.chips.openFilterSheet();
     expect({
       travel: chipIds(c, "旅行"),
       all: chipIds(c),
       reloads: deps.repo.pageRecommendTalent.mock.calls.length,
       rows: c.homeReturnCount - count,
     }).toEqual({ travel: "", all: "1,2", reloads: 1, rows: 1 });
-    expect(w.filterResult).toBe(c.advancedFilter);
+    expect(w.filterResult).toBe(c.chips.advancedFilter);
   });
 
   test("two quick taps open one filter sheet", async () => {
     const { deps, c } = home();
     const sheet = deferred<HomeAdvancedFilter | undefined>();
     deps.ui.showFilterSheet.mockImplementation(() => sheet.promise);
-    const first = c.openFilterSheet();
-    const second = c.openFilterSheet();
+    const first = c.chips.openFilterSheet();
+    const second = c.chips.openFilterSheet();
     sheet.resolve(undefined);
     await Promise.all([first, second]);
     expect(deps.ui.showFilterSheet).toHaveBeenCalledTimes(1);
@@ -306,7 +306,7 @@ describe("filter and sort", () => {
     c.selectIslandFilter(ALL_CHIP);
     await settle();
     deps.repo.pageRecommendIslandOwnerList.mockClear();
-    await c.openIslandSortPopup();
+    await c.chips.openIslandSortPopup();
     expect({
       requests: deps.repo.pageRecommendIslandOwnerList.mock.calls.map(([, , sort]) => sort),
       other: c.feeds

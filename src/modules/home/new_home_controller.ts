@@ -9,13 +9,14 @@ import { Controller, type Disposer } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { AppRoutes } from "../../core/navigation/route_names";
 import { HomeBroadcastFeed } from "./home_broadcasts";
-import { HomeAdvancedFilter, HomeFeedTab, HomeIslandSort } from "./home_types";
+import { HomeFeedTab, HomeIslandSort } from "./home_types";
 import { NewHomeCardActions } from "./new_home_card_actions";
 import { NewHomeChipsController } from "./new_home_chips";
 import type { NewHomeDeps } from "./new_home_deps";
 import { NewHomeFeeds } from "./new_home_feeds";
 import { NewHomeHeaderController } from "./new_home_header";
 import { ALL_CHIP, recommendQueryOf } from "./new_home_queries";
+import { NewHomeRefreshRuns } from "./new_home_refresh";
 import { NewHomeScroll } from "./new_home_scroll";
 
 const TAG = "[NewHome]";
@@ -47,8 +48,6 @@ export class NewHomeController extends Controller {
   selectedCategory = ALL_CHIP;
   selectedIslandCategory = ALL_CHIP;
   homeReturnCount = 0;
-  advancedFilter = HomeAdvancedFilter.initial;
-  islandSort = HomeIslandSort.defaults;
   /** The home feed has scrolled far enough for the back-to-top button and the bottom bar's "返回顶部" state. */
   homeTabBackToTopVisible = false;
   /** Its slot is selected and no page covers it: what moves by itself (the banner) moves only then. */
@@ -65,16 +64,16 @@ export class NewHomeController extends Controller {
   readonly hotNestedKey = new NestedFeedKey();
   readonly recommendChipPinKey: ElementKey;
   readonly hotChipPinKey: ElementKey;
-  readonly islandSortAnchorKey: ElementKey = { current: null };
 
-  private _filterSheetOpen = false;
   private _homeTabSelected = true;
   private _homeRouteCovered = false;
   private _feedUserKey = "";
-  /** The user the last refresh ran for: a sign-in step for the same user has nothing new to load. */
-  private _refreshedForUserKey: string | null = null;
-  private _pendingRefresh: Promise<void> | null = null;
-  private _pendingRefreshUserKey = "";
+  private readonly _runs = new NewHomeRefreshRuns({
+    userKey: () => this._currentUserKey(),
+    held: () => this.closed || this._onboardingShowing(),
+    beforeRefresh: () => this._dropStaleFeedIfUserChanged(),
+    run: () => (this.feedTab === HomeFeedTab.hot ? this.refreshHot() : this.refreshRecommend()),
+  });
   private _scrollListeners: Disposer[] = [];
   private _feedTabResetFrame: Disposer | null = null;
   private readonly _scroll: NewHomeScroll;
@@ -126,6 +125,7 @@ export class NewHomeController extends Controller {
           void (recommend
             ? this.feeds.loadCreators({ refresh: true })
             : this.feeds.loadFeaturedIslands({ refresh: true })),
+        filterChanged: (recommend) => this._filterChanged(recommend),
       }),
     );
     this.feeds = this.track(
@@ -136,10 +136,10 @@ export class NewHomeController extends Controller {
           selectedCategory: () => this.selectedCategory,
           selectedIslandCategory: () => this.selectedIslandCategory,
           creatorQuery: (chip) =>
-            recommendQueryOf(this.advancedFilter, this.chips.recommendCategoryIdOf(chip), this._youthRestricts()),
+            recommendQueryOf(this.chips.advancedFilter, this.chips.recommendCategoryIdOf(chip), this._youthRestricts()),
           islandQuery: (chip) => ({
             categoryId: this.chips.islandCategoryIdOf(chip),
-            sortType: this.islandSort === HomeIslandSort.latest ? "LATEST" : undefined,
+            sortType: this.chips.islandSort === HomeIslandSort.latest ? "LATEST" : undefined,
           }),
           loadChips: () => this.chips.loadGroupedFilterTags(),
           restoreScroll: () => this.restoreFeedScrollOffsets(),
@@ -154,8 +154,6 @@ export class NewHomeController extends Controller {
       selectedCategory: observable,
       selectedIslandCategory: observable,
       homeReturnCount: observable,
-      advancedFilter: observable.ref,
-      islandSort: observable,
       homeTabBackToTopVisible: observable,
       homeShown: observable,
     });
@@ -192,7 +190,7 @@ export class NewHomeController extends Controller {
         if (afterShown === undefined) resolve();
         else this.track(afterShown(resolve));
       });
-      void Promise.all([this._refreshAll().catch(_logFailure("home refresh")), shown])
+      void Promise.all([this._runs.refresh().catch(_logFailure("home refresh")), shown])
         .then(() => this._checkUpdate())
         .catch(_logFailure("update check"));
     }, 0);
@@ -220,7 +218,7 @@ export class NewHomeController extends Controller {
 
   /** Reloads the feed shown; a call while a refresh for the same user runs waits for that one. */
   refreshAll(): Promise<void> {
-    return this._refreshAll();
+    return this._runs.refresh();
   }
 
   /**
@@ -228,35 +226,7 @@ export class NewHomeController extends Controller {
    * already, so a start whose messaging comes up late does not load the home twice.
    */
   refreshForSignedInUser(): Promise<void> {
-    if (this._refreshedForUserKey !== this._currentUserKey()) return this._refreshAll();
-    return this._pendingRefresh?.catch(() => undefined) ?? Promise.resolve();
-  }
-
-  /** The start-up refresh runs this; `refreshAll` is the entry of the shell and of the sign-in refresh. */
-  private async _refreshAll(): Promise<void> {
-    if (this.closed || this._onboardingShowing()) return;
-    this._dropStaleFeedIfUserChanged();
-    const pending = this._pendingRefresh;
-    if (pending !== null) {
-      const forOtherUser = this._pendingRefreshUserKey !== this._currentUserKey();
-      await pending.catch(() => undefined);
-      if (!forOtherUser || this.closed || this._onboardingShowing()) return;
-      const next = this._pendingRefresh;
-      if (next !== null && next !== pending) {
-        await next.catch(() => undefined);
-        return;
-      }
-    }
-    if (this.closed || this._onboardingShowing()) return;
-    const run = this.feedTab === HomeFeedTab.hot ? this.refreshHot() : this.refreshRecommend();
-    this._pendingRefresh = run;
-    this._pendingRefreshUserKey = this._currentUserKey();
-    this._refreshedForUserKey = this._pendingRefreshUserKey;
-    try {
-      await run;
-    } finally {
-      if (this._pendingRefresh === run) this._pendingRefresh = null;
-    }
+    return this._runs.refreshForSignedInUser();
   }
 
   async refreshRecommend(): Promise<void> {
@@ -366,44 +336,16 @@ export class NewHomeController extends Controller {
 
   // Chips, filter and sort.
 
-  /** The filter sheet with the current filter; a confirmed result empties the other chips and reloads. */
-  async openFilterSheet(): Promise<void> {
-    if (this._filterSheetOpen) return;
-    this._filterSheetOpen = true;
-    try {
-      const result = await this._deps.ui.showFilterSheet(this.advancedFilter);
-      if (result === undefined || this.closed) return;
-      runInAction(() => {
-        this.advancedFilter = result;
-        this.homeReturnCount += 1;
-      });
-      this.feeds.invalidateCreatorsExcept(this.selectedCategory);
-      this._scroll.recommendPin.reset();
-      if (this.recommendScrollController.positionCount > 0) this.recommendScrollController.jumpTo(0);
-      await this.feeds.loadCreators({ refresh: true });
-    } catch (e) {
-      _logFailure("filter sheet")(e);
-    } finally {
-      this._filterSheetOpen = false;
-    }
-  }
-
-  async openIslandSortPopup(): Promise<void> {
-    try {
-      const result = await this._deps.ui.showIslandSortPopup(this.islandSortAnchorKey.current, this.islandSort);
-      if (result === undefined || result === this.islandSort || this.closed) return;
-      runInAction(() => {
-        this.islandSort = result;
-      });
+  private async _filterChanged(recommend: boolean): Promise<void> {
+    if (!recommend) {
       this.feeds.invalidateIslandsExcept(this.selectedIslandCategory);
       await this.feeds.loadFeaturedIslands({ refresh: true });
-    } catch (e) {
-      _logFailure("island sort")(e);
+      return;
     }
-  }
-
-  get hasIslandSort(): boolean {
-    return this.islandSort !== HomeIslandSort.defaults;
+    this.feeds.invalidateCreatorsExcept(this.selectedCategory);
+    this._scroll.recommendPin.reset();
+    if (this.recommendScrollController.positionCount > 0) this.recommendScrollController.jumpTo(0);
+    await this.feeds.loadCreators({ refresh: true });
   }
 
   // Scroll offsets and back-to-top.
