@@ -1,6 +1,7 @@
 import { Registry } from "../../core/di/registry";
 import type { RouteModule } from "../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
+import { c2cChatTarget } from "../../services/chat_page_port";
 import { DEFAULT_ENTER_SOURCE, HomeSearchController, type HomeSearchDeps } from "./home_search_controller";
 import { HomeSearchPage } from "./home_search_page";
 import { HomeSearchResultController, type SearchResultDeps } from "./home_search_result_controller";
@@ -18,6 +19,7 @@ function resultDeps(): SearchResultDeps {
     im: s.im,
     openProfile: s.openProfile,
     openChat: s.openChat,
+    c2cChatTarget,
     island: s.island,
     behavior: s.behavior,
     tracker: s.tracker,
