@@ -344,6 +344,6 @@ test("deleting from a viewer over the page closes both", async () => {
       },
     },
   });
-  await s.c.deletePost();
+  await s.c.manage.deletePost();
   expect({ calls: s.calls, shown: s.shown }).toEqual({ calls: ["back", "back"], shown: ["删除成功"] });
 });
