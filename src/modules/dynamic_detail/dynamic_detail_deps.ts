@@ -1,18 +1,17 @@
 import { LinkContentType } from "../../constants/base_enum";
-import { Registry } from "../../core/di/registry";
 import { ContentShareSheet } from "../../flows/content_share_sheet/content_share_sheet";
 import type { DynamicModel } from "../../models/post/dynamic";
 import type { NoticeKind } from "../../platform/overlay/overlay_store";
 import { CommentRepository } from "../../repositories/comment_repository";
 import { DynamicRepository } from "../../repositories/dynamic_repository";
 import { RelationRepository } from "../../repositories/relation_repository";
+import { DynamicFeedChanges } from "../../services/dynamic_feed_changes";
 import type { GuestPendingAction } from "../../services/guest/guest_pending_action";
 import { GuestModeService } from "../../services/guest_mode_service";
 import { TrackedContentActions } from "../../services/tracked_content_actions";
 import { TrackerService } from "../../services/tracker_service";
 import { CommentController } from "../comment";
 import { commentDeps } from "../comment/wiring";
-import { FocusController } from "../dynamic_feed";
 import { DETAIL_COMMON_UI } from "../post/wiring";
 
 /** The server calls of the feed-post detail; the repositories unless a test gives its own. */
@@ -88,10 +87,7 @@ export const DYNAMIC_DETAIL_UI: DynamicDetailUi = {
       canCopy,
       onCopyResult: onCopied,
     }),
-  reloadFollowFeed: () => {
-    const focus = Registry.findInitialized(FocusController);
-    if (focus !== undefined && !focus.closed) void focus.loadDynamics({ refresh: true });
-  },
+  reloadFollowFeed: () => DynamicFeedChanges.followsChanged.emit(),
   createCommentController: () => new CommentController(LinkContentType.DYNAMIC, commentDeps()),
   track: TrackerService,
 };

@@ -8,6 +8,7 @@ import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { DiscoveryRepository } from "../../repositories/discovery_repository";
 import { DynamicRepository } from "../../repositories/dynamic_repository";
 import { TopicRepository } from "../../repositories/topic_repository";
+import { DynamicFeedChanges } from "../../services/dynamic_feed_changes";
 import { DynamicFeedsPort, DynamicListSync, type DynamicListSyncTarget } from "../../services/dynamic_list_sync";
 import { GuestPendingAction } from "../../services/guest/guest_pending_action";
 import { GuestModeService } from "../../services/guest_mode_service";
@@ -41,6 +42,10 @@ export interface DynamicFeedDeps {
   joinLists(list: DynamicListSyncTarget): Disposer;
   /** The tab's feeds as the lower layers reach them, until the returned withdrawal. */
   offerFeeds(feeds: DynamicFeedsPort): Disposer;
+  /** Another screen asks for the discover feed; the tab follows while it lives. */
+  onDiscoverAsked(fn: () => void): Disposer;
+  /** The user's followed authors changed on a feed post's detail; the follow feed follows while it lives. */
+  onFollowsChanged(fn: () => void): Disposer;
 }
 
 export const DYNAMIC_FEED_DEPS: DynamicFeedDeps = {
@@ -60,4 +65,6 @@ export const DYNAMIC_FEED_DEPS: DynamicFeedDeps = {
   tracker: TrackerService,
   joinLists: (list) => DynamicListSync.register(list),
   offerFeeds: (feeds) => Ports.implement(DynamicFeedsPort, feeds),
+  onDiscoverAsked: (fn) => DynamicFeedChanges.discoverAsked.listen(fn),
+  onFollowsChanged: (fn) => DynamicFeedChanges.followsChanged.listen(fn),
 };

@@ -51,6 +51,7 @@ export class FocusController extends BaseDynamicController {
 
   override onInit(): void {
     this.track(this._deps.joinLists(this));
+    this.track(this._deps.onFollowsChanged(() => void this.loadDynamics({ refresh: true })));
     this.track(() => {
       this._scrollListener?.();
       this._scrollListener = null;

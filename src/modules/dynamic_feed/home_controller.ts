@@ -17,7 +17,7 @@ export interface DynamicTabFeeds {
   builtFollow(): FocusController | undefined;
 }
 
-export type HomeDeps = Pick<DynamicFeedDeps, "latestFollowDynamic" | "isGuest" | "offerFeeds"> & {
+export type HomeDeps = Pick<DynamicFeedDeps, "latestFollowDynamic" | "isGuest" | "offerFeeds" | "onDiscoverAsked"> & {
   readonly feeds: DynamicTabFeeds;
 };
 
@@ -54,6 +54,7 @@ export class HomeController extends Controller {
   }
 
   override onInit(): void {
+    this.track(this._deps.onDiscoverAsked(() => this.showDiscoverTab()));
     this.track(
       reaction(
         () => [this.isDynamicTabVisible, this.topTabIndex],

@@ -3,7 +3,7 @@ import type { IslandPostCardActions, IslandPostList } from "../../components/isl
 import { Controller, type Disposer } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
-import type { PostModel } from "../../models/post/post";
+import type { PostDetailModel, PostModel } from "../../models/post/post";
 import type { PostListSyncTarget } from "../../services/post_list_sync";
 import { clampSearchKeyword, historyWith, POST_SEARCH_HISTORY_PREFIX } from "../search";
 import type { PostSearchDeps } from "./post_search_deps";
@@ -104,6 +104,7 @@ export class PostSearchController extends Controller implements IslandPostList, 
       return;
     }
     this.track(this._deps.registerList(this));
+    this.track(this._deps.onPostDetailChanged((detail) => this._takeDetail(detail)));
     void this.fetchBlockList();
     runInAction(() => {
       this.searchHistory = this._deps.history.read();
@@ -393,6 +394,12 @@ export class PostSearchController extends Controller implements IslandPostList, 
   // --- the card's actions ---
 
   /** The first listed post with this id. */
+  /** What the user did on a post's detail (like, collect, comments) shows here on the way back. */
+  private _takeDetail(detail: PostDetailModel): void {
+    const post = this.findPost(detail.postId ?? "");
+    if (post !== undefined) runInAction(() => post.applyFromDetail(detail));
+  }
+
   findPost(postId: string): PostModel | undefined {
     return this.searchResults.find((p) => p.postId === postId);
   }

@@ -7,6 +7,7 @@ import type { PostDetailModel, PostModel } from "../../models/post/post";
 import { PostRepository } from "../../repositories/post_repository";
 import { GuestModeService } from "../../services/guest_mode_service";
 import { HiddenPostService } from "../../services/hidden_post_service";
+import { PostChanges } from "../../services/post_changes";
 import { PostListSync, type PostListSyncTarget } from "../../services/post_list_sync";
 import type { TrackerService } from "../../services/tracker_service";
 import { UserRoleService } from "../../services/user_role_service";
@@ -37,6 +38,8 @@ export interface PostSearchDeps {
   stripHiddenPosts(): void;
   /** After "不喜欢" here: the post is hidden everywhere and leaves the other lists. */
   postDisliked(postId: string): void;
+  /** Follows the changes made on a post's detail while the search lives; gives the withdrawal. */
+  onPostDetailChanged(fn: (detail: PostDetailModel) => void): Disposer;
   makeActions(list: IslandPostList): IslandPostCardActions;
   /** The card's rule: whether this viewer role reads the post whole. */
   cardShowsPay(post: PostModel, roleType: string): boolean;
@@ -66,6 +69,7 @@ export function postSearchDeps(islandId: string): PostSearchDeps {
     registerList: (list) => PostListSync.register(list),
     stripHiddenPosts: () => PostListSync.stripHiddenPostsFromVisibleLists(),
     postDisliked: (postId) => PostListSync.applyPostDislikedToLists(postId),
+    onPostDetailChanged: (fn) => PostChanges.detailChanged.listen(fn),
     makeActions: (list) => new IslandPostCardActions(list, POST_SEARCH_SOURCE_PAGE),
     cardShowsPay: (post, roleType) => postCardIsShowPay(post, roleType),
     hidden: HiddenPostService,
