@@ -4,7 +4,7 @@ import { ApiException } from "../../core/error/api_exception";
 import { PathRoutes } from "../../core/navigation/route_names";
 import type { CommentModel } from "../../models/post/comment";
 import { DynamicModel } from "../../models/post/dynamic";
-import { GuestPendingAction, type GuestPendingActionType } from "../../services/guest/guest_pending_action";
+import type { GuestPendingAction, GuestPendingActionType } from "../../services/guest/guest_pending_action";
 import type { GuestDynamicDetailScene } from "../../services/guest/guest_replay_scenes";
 import { followRefusal, mayDeleteComment } from "../comment";
 import { readCount, ShownPostController, shiftedCount, toggledCount } from "../post";
@@ -303,7 +303,7 @@ export class DynamicDetailController extends ShownPostController<DynamicModel> i
   }
 
   protected _guardComment(replyTo: CommentModel | undefined): boolean {
-    const pending = GuestPendingAction.forDynamic(this.dynamicId, "dynamicDetail", "comment", {
+    const pending = this._ui.guestPending.forDynamic(this.dynamicId, "dynamicDetail", "comment", {
       replyCommentId: replyTo?.commentId,
       sourcePage: this.sourcePage,
     });
@@ -416,7 +416,7 @@ export class DynamicDetailController extends ShownPostController<DynamicModel> i
   protected _guard(type: GuestPendingActionType): boolean {
     const target = type === "follow" ? this.publisherId : undefined;
     return this._ui.guardSignedIn(
-      GuestPendingAction.forDynamic(this.dynamicId, "dynamicDetail", type, {
+      this._ui.guestPending.forDynamic(this.dynamicId, "dynamicDetail", type, {
         sourcePage: this.sourcePage,
         targetUserIdentityId: target,
       }),

@@ -6,7 +6,7 @@ import { CommentRepository } from "../../repositories/comment_repository";
 import { DynamicRepository } from "../../repositories/dynamic_repository";
 import { RelationRepository } from "../../repositories/relation_repository";
 import { DynamicFeedChanges } from "../../services/dynamic_feed_changes";
-import type { GuestPendingAction } from "../../services/guest/guest_pending_action";
+import { GuestPendingAction } from "../../services/guest/guest_pending_action";
 import { GuestModeService } from "../../services/guest_mode_service";
 import { TrackedContentActions } from "../../services/tracked_content_actions";
 import { TrackerService } from "../../services/tracker_service";
@@ -48,6 +48,8 @@ export interface DynamicDetailUi {
   isSignedIn(): boolean;
   /** True when signed in; a guest's action is kept for after the sign-in. */
   guardSignedIn(pending?: GuestPendingAction, behaviorType?: string): boolean;
+  /** Builds the action a guest's sign-in resumes. */
+  readonly guestPending: Pick<typeof GuestPendingAction, "forDynamic">;
   /** Counted only in guest mode. */
   trackGuestBehavior(behaviorType: string): void;
   toast(text: string): void;
@@ -81,6 +83,7 @@ export const DYNAMIC_DETAIL_UI: DynamicDetailUi = {
   ...DETAIL_COMMON_UI,
   guardSignedIn: (pendingAction, behaviorType) =>
     GuestModeService.guardAuthenticatedAction({ pendingAction, behaviorType }),
+  guestPending: GuestPendingAction,
   trackGuestBehavior: (type) => GuestModeService.trackBehavior(type),
   share: (dynamic, canCopy, onCopied) =>
     ContentShareSheet.showForDynamic(async () => ContentShareSheet.dynamicLinkContent(dynamic()), dynamic(), {

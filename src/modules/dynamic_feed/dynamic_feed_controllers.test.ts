@@ -8,7 +8,7 @@ import type { DynamicFeedsPort, DynamicListSyncTarget } from "../../services/dyn
 import { HiddenDynamicService } from "../../services/hidden_dynamic_service";
 import { DiscoverController } from "./discover_controller";
 import { DynamicFeedFollowListLayout, formatViewerCount, mediaGridLayout, topicTags } from "./dynamic_feed_card_rules";
-import type { DynamicFeedDeps } from "./dynamic_feed_deps";
+import { applyTabFollowDot, type DynamicFeedDeps } from "./dynamic_feed_deps";
 import { dynamicCreateTimeMs, isVideoDynamic } from "./dynamic_feed_rules";
 import { dynamicTabFeeds } from "./dynamic_feed_slot_controllers";
 import { FocusController } from "./focus_controller";
@@ -50,6 +50,8 @@ function fakeDeps(over: Partial<DynamicFeedDeps> = {}) {
         if (offered.feeds === feeds) offered.feeds = undefined;
       };
     },
+    hidden: HiddenDynamicService,
+    followFeedRefreshed: applyTabFollowDot,
     onDiscoverAsked: (fn) => DynamicFeedChanges.discoverAsked.listen(fn),
     onFollowsChanged: (fn) => DynamicFeedChanges.followsChanged.listen(fn),
     ...over,

@@ -1,6 +1,7 @@
 import { LinkContentType } from "../../constants/base_enum";
 import type { Disposer } from "../../core/di/controller";
 import { Ports } from "../../core/di/port";
+import { Registry } from "../../core/di/registry";
 import type { PageResponse } from "../../core/network/base_response";
 import type { HotTopicModel } from "../../models/discovery/hot_topic";
 import type { DynamicModel, LatestFollowDynamic } from "../../models/post/dynamic";
@@ -12,8 +13,10 @@ import { DynamicFeedChanges } from "../../services/dynamic_feed_changes";
 import { DynamicFeedsPort, DynamicListSync, type DynamicListSyncTarget } from "../../services/dynamic_list_sync";
 import { GuestPendingAction } from "../../services/guest/guest_pending_action";
 import { GuestModeService } from "../../services/guest_mode_service";
+import { HiddenDynamicService } from "../../services/hidden_dynamic_service";
 import { TrackedContentActions } from "../../services/tracked_content_actions";
 import { TrackerService } from "../../services/tracker_service";
+import type { HomeController } from "./home_controller";
 
 /** The analytics the feed controllers send. */
 export type DynamicFeedTracker = Pick<
@@ -42,10 +45,20 @@ export interface DynamicFeedDeps {
   joinLists(list: DynamicListSyncTarget): Disposer;
   /** The tab's feeds as the lower layers reach them, until the returned withdrawal. */
   offerFeeds(feeds: DynamicFeedsPort): Disposer;
+  /** Drops the posts of deregistered publishers. */
+  readonly hidden: Pick<typeof HiddenDynamicService, "filterDeletedPublisherDynamics">;
+  /** The follow feed loaded afresh: the tab's "关注" red dot reads the newest post again. */
+  followFeedRefreshed(): void;
   /** Another screen asks for the discover feed; the tab follows while it lives. */
   onDiscoverAsked(fn: () => void): Disposer;
   /** The user's followed authors changed on a feed post's detail; the follow feed follows while it lives. */
   onFollowsChanged(fn: () => void): Disposer;
+}
+
+/** By name: the tab's controller builds the feeds, so the feed does not import it. */
+export function applyTabFollowDot(): void {
+  const home = Registry.findInitializedByKey<HomeController>("dynamic_feed.home");
+  if (home !== undefined && !home.closed) home.applyFollowDot();
 }
 
 export const DYNAMIC_FEED_DEPS: DynamicFeedDeps = {
@@ -65,6 +78,8 @@ export const DYNAMIC_FEED_DEPS: DynamicFeedDeps = {
   tracker: TrackerService,
   joinLists: (list) => DynamicListSync.register(list),
   offerFeeds: (feeds) => Ports.implement(DynamicFeedsPort, feeds),
+  hidden: HiddenDynamicService,
+  followFeedRefreshed: applyTabFollowDot,
   onDiscoverAsked: (fn) => DynamicFeedChanges.discoverAsked.listen(fn),
   onFollowsChanged: (fn) => DynamicFeedChanges.followsChanged.listen(fn),
 };

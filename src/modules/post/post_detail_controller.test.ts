@@ -99,6 +99,7 @@ function scene(
     storedIdentityId: () => options.me ?? ME,
     isSignedIn: () => true,
     guardSignedIn: () => true,
+    guestPending: GuestPendingAction,
     toast: (t) => shown.push(t),
     notice: (t) => shown.push(t),
     collectToggled: () => {},

@@ -4,7 +4,7 @@ import { ApiException } from "../../core/error/api_exception";
 import { PathRoutes } from "../../core/navigation/route_names";
 import type { CommentModel } from "../../models/post/comment";
 import { type PostDetailChanges, PostDetailModel, PostModel } from "../../models/post/post";
-import { GuestPendingAction, type GuestPendingActionType } from "../../services/guest/guest_pending_action";
+import type { GuestPendingAction, GuestPendingActionType } from "../../services/guest/guest_pending_action";
 import type { GuestPostDetailScene } from "../../services/guest/guest_replay_scenes";
 import { followRefusal, mayDeleteComment } from "../comment";
 import { readCount, shiftedCount, toggledCount } from "./detail_counts";
@@ -380,7 +380,7 @@ export class PostDetailController extends ShownPostController<PostDetailModel> i
 
   protected _guard(type: GuestPendingActionType): boolean {
     return this._ui.guardSignedIn(
-      GuestPendingAction.post(this.postId, type, {
+      this._ui.guestPending.post(this.postId, type, {
         sourcePage: this.sourcePage,
         targetUserIdentityId: this._authorId,
       }),
@@ -413,7 +413,7 @@ export class PostDetailController extends ShownPostController<PostDetailModel> i
   }
 
   protected _guardComment(replyTo: CommentModel | undefined): boolean {
-    const pending = GuestPendingAction.post(this.postId, "comment", {
+    const pending = this._ui.guestPending.post(this.postId, "comment", {
       replyCommentId: replyTo?.commentId,
       sourcePage: this.sourcePage,
     });

@@ -11,7 +11,7 @@ import { IslandUserRepository } from "../../repositories/island_user_repository"
 import { PostRepository } from "../../repositories/post_repository";
 import { RelationRepository } from "../../repositories/relation_repository";
 import type { PostDetailRouteArgs } from "../../services/content_detail_navigation";
-import type { GuestPendingAction } from "../../services/guest/guest_pending_action";
+import { GuestPendingAction } from "../../services/guest/guest_pending_action";
 import { GuestModeService } from "../../services/guest_mode_service";
 import { PostChanges } from "../../services/post_changes";
 import { PostListSync } from "../../services/post_list_sync";
@@ -67,6 +67,8 @@ export interface PostDetailUi {
   isSignedIn(): boolean;
   /** True when signed in; a guest's action is kept for after the sign-in. */
   guardSignedIn(pending: GuestPendingAction): boolean;
+  /** Builds the action a guest's sign-in resumes. */
+  readonly guestPending: Pick<typeof GuestPendingAction, "post">;
   toast(text: string): void;
   notice(text: string, kind: NoticeKind, durationMs?: number): void;
   collectToggled(collected: boolean): void;
@@ -110,6 +112,7 @@ export const POST_DETAIL_REPOSITORY: PostDetailRepository = {
 export const POST_DETAIL_UI: PostDetailUi = {
   ...DETAIL_COMMON_UI,
   guardSignedIn: (pending) => GuestModeService.guardAuthenticatedAction({ pendingAction: pending }),
+  guestPending: GuestPendingAction,
   share: (post, onCopied) => showPostDetailShareSheet(post, onCopied),
   async mayEditIn(islandId) {
     const config = Registry.findInitialized(SystemCommonConfigService);
