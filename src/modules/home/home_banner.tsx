@@ -7,6 +7,8 @@ import { Swiper, SwiperSlide } from "swiper/react";
 import { CommonImage } from "../../components/common_image/common_image";
 import { SwiperPageController } from "../../components/primary_nested_tab_swipe/swiper_page_controller";
 import type { MessageBannerItem } from "../../models/message/message_banner_item";
+import { AppColors } from "../../theme/app_colors";
+import { withAlpha } from "../../theme/colour_alpha";
 import styles from "./home_banner.module.css";
 import type { NewHomeController } from "./new_home_controller";
 import type { NewHomeHeaderController } from "./new_home_header";
@@ -115,7 +117,7 @@ function BannerDots({ count, pages }: { count: number; pages: SwiperPageControll
             className={styles.dot}
             style={{
               width: DOT_PX + DOT_PX * (DOT_STRETCH - 1) * nearness,
-              background: `rgba(255, 255, 255, ${DOT_IDLE_OPACITY + (1 - DOT_IDLE_OPACITY) * nearness})`,
+              background: withAlpha(AppColors.white, DOT_IDLE_OPACITY + (1 - DOT_IDLE_OPACITY) * nearness),
             }}
           />
         );
