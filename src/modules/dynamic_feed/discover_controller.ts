@@ -3,8 +3,8 @@ import type { HotTopicModel } from "../../models/discovery/hot_topic";
 import type { DynamicModel } from "../../models/post/dynamic";
 import { animateFeedScrollToTop, forgetFeedBackToTop, syncFeedBackToTopVisible } from "../../utils/feed_back_to_top";
 import { FeedScroller } from "../../utils/feed_scroller";
+import type { DynamicFeedDeps } from "./base_dynamic_controller";
 import { BaseDynamicController } from "./base_dynamic_controller";
-import type { DynamicFeedDeps } from "./dynamic_feed_deps";
 import { dynamicIdsOf, isVideoDynamic, shownHotTopics } from "./dynamic_feed_rules";
 import { feedTabActivity } from "./feed_tab_activity";
 

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, reaction, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
+import type { DynamicFeedDeps } from "./base_dynamic_controller";
 import type { DiscoverController } from "./discover_controller";
-import type { DynamicFeedDeps } from "./dynamic_feed_deps";
 import { dynamicCreateTimeMs } from "./dynamic_feed_rules";
 import type { FocusController } from "./focus_controller";
 
