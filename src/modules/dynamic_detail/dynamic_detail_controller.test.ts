@@ -10,8 +10,8 @@ import { CommentController } from "../comment";
 import { fakeCommentDeps } from "../comment/testing";
 import type { CommentDeps } from "../comment/wiring";
 import { ensureDynamicPreviewHost, findContentPreviewHost, releaseContentPreviewHost } from "../content_preview";
+import type { DynamicDetailRepository, DynamicDetailUi } from "./dynamic_detail_controller";
 import { DynamicDetailController } from "./dynamic_detail_controller";
-import type { DynamicDetailRepository, DynamicDetailUi } from "./dynamic_detail_deps";
 
 const ME = "88000001";
 const AUTHOR = "88100001";
