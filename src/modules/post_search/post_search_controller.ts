@@ -43,7 +43,6 @@ export function postGivesMembership(post: PostModel): boolean {
 /**
  * The search among one island's posts: the island's own history, posts suggested while typing, the paged
  * results on the island post card and the card's actions, which the shared card actions carry out.
- * Stays whole: history, suggestions and results answer the one search field; the card actions are the shared ones.
  */
 export class PostSearchController extends Controller implements IslandPostList, PostListSyncTarget {
   /** The raw text of the field. */
