@@ -14,8 +14,8 @@ import { PostChanges } from "../../services/post_changes";
 import { PostListSync } from "../../services/post_list_sync";
 import { SearchHistoryStore } from "../search";
 import { deferred, fakeUi, recorder } from "../search/testing";
-import { isSearchableIslandId, PostSearchController, postSearchHistoryKey } from "./post_search_controller";
-import type { PostSearchDeps } from "./post_search_deps";
+import { PostSearchController, type PostSearchDeps } from "./post_search_controller";
+import { isSearchableIslandId, postSearchHistoryKey } from "./post_search_rules";
 
 type Reply = PageResponse<PostModel>;
 
