@@ -4,8 +4,8 @@ import { ApiException } from "../../core/error/api_exception";
 import { PageResponse } from "../../core/network/base_response";
 import { CommentModel, ReplyCommentModel } from "../../models/post/comment";
 import { beijing, withPhoneTimeZone } from "../../test_support/time_zone";
+import type { CommentDeps } from "./comment_controller";
 import { CommentController } from "./comment_controller";
-import type { CommentDeps } from "./comment_deps";
 
 type Deferred<T> = { promise: Promise<T>; resolve(value: T): void; reject(error: unknown): void };
 function deferred<T>(): Deferred<T> {

@@ -2,10 +2,10 @@ import { action, makeObservable, observable, runInAction } from "mobx";
 import type { LinkContentType } from "../../constants/base_enum";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
+import type { PageResponse } from "../../core/network/base_response";
 import { CommentModel, CommentPublisher, type ReplyCommentModel } from "../../models/post/comment";
 import type { NoticeKind } from "../../platform/overlay/overlay_store";
 import { serviceIsoText } from "../../utils/service_time";
-import type { CommentDeps } from "./comment_deps";
 
 const TAG = "[CommentController]";
 const NOTICE_MS = 2_000;
@@ -29,6 +29,33 @@ function _withReplies(c: CommentModel, replyNum: number, replies: readonly Reply
     c.commentPublisher,
     replies,
   );
+}
+
+/** The signed-in user as an own comment's placeholder shows them. */
+export type CommentAuthor = { identityId: string; nickname: string; avatar: string | undefined };
+
+/** Everything outside the comment list that it asks; `commentDeps()` gives the real ones. */
+export interface CommentDeps {
+  pageCommentList(contentId: string, contentType: LinkContentType, page: number): Promise<PageResponse<CommentModel>>;
+  pageReplyComment(commentId: string): Promise<PageResponse<ReplyCommentModel>>;
+  addComment(comment: {
+    anonymityFlag: boolean;
+    content: string;
+    contentId: string;
+    contentType: LinkContentType;
+  }): Promise<void>;
+  replyComment(reply: { anonymityFlag: boolean; replyCommentId: string; replyContent: string }): Promise<void>;
+  /** True when signed in; a guest is sent to sign in. */
+  guardSignedIn(): boolean;
+  /** The comment switch, refreshed from the server when it reads on. */
+  ensureFeatureEnabled(): Promise<boolean>;
+  shouldSuppressGuestReadError(code: number | undefined, message: string): boolean;
+  storedIdentityId(): string;
+  currentAuthor(): CommentAuthor;
+  toast(text: string): void;
+  notice(text: string, kind: NoticeKind, durationMs?: number): void;
+  /** Takes the focus off the composer, so the keyboard goes away. */
+  unfocus(): void;
 }
 
 /**

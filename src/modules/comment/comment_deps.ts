@@ -1,42 +1,12 @@
-import type { LinkContentType } from "../../constants/base_enum";
-import type { PageResponse } from "../../core/network/base_response";
 import { LoginResponse } from "../../models/account/login_response";
-import type { CommentModel, ReplyCommentModel } from "../../models/post/comment";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY, KP_USER_INFO_KEY } from "../../platform/kv/storage_keys";
 import { Overlay } from "../../platform/overlay/overlay";
-import type { NoticeKind } from "../../platform/overlay/overlay_store";
 import { CommentRepository } from "../../repositories/comment_repository";
 import { CommentFeatureSwitch } from "../../services/comment_feature_switch";
 import { GuestModeService } from "../../services/guest_mode_service";
 import { TrackedContentActions } from "../../services/tracked_content_actions";
-
-/** The signed-in user as an own comment's placeholder shows them. */
-export type CommentAuthor = { identityId: string; nickname: string; avatar: string | undefined };
-
-/** Everything outside the comment list that it asks; `commentDeps()` gives the real ones. */
-export interface CommentDeps {
-  pageCommentList(contentId: string, contentType: LinkContentType, page: number): Promise<PageResponse<CommentModel>>;
-  pageReplyComment(commentId: string): Promise<PageResponse<ReplyCommentModel>>;
-  addComment(comment: {
-    anonymityFlag: boolean;
-    content: string;
-    contentId: string;
-    contentType: LinkContentType;
-  }): Promise<void>;
-  replyComment(reply: { anonymityFlag: boolean; replyCommentId: string; replyContent: string }): Promise<void>;
-  /** True when signed in; a guest is sent to sign in. */
-  guardSignedIn(): boolean;
-  /** The comment switch, refreshed from the server when it reads on. */
-  ensureFeatureEnabled(): Promise<boolean>;
-  shouldSuppressGuestReadError(code: number | undefined, message: string): boolean;
-  storedIdentityId(): string;
-  currentAuthor(): CommentAuthor;
-  toast(text: string): void;
-  notice(text: string, kind: NoticeKind, durationMs?: number): void;
-  /** Takes the focus off the composer, so the keyboard goes away. */
-  unfocus(): void;
-}
+import type { CommentAuthor, CommentDeps } from "./comment_controller";
 
 function _storedIdentityId(): string {
   return (KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "").trim();

@@ -1,5 +1,5 @@
 import { PageResponse } from "../../core/network/base_response";
-import type { CommentDeps } from "./comment_deps";
+import type { CommentDeps } from "./comment_controller";
 
 /** Comment deps that let everything through for the signed-in `me`; a test overrides what it looks at. */
 export function fakeCommentDeps(me: string, nickname: string, overrides: Partial<CommentDeps> = {}): CommentDeps {

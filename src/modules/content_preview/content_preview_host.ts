@@ -35,10 +35,13 @@ export interface PostPreviewSource {
   onFollowTap(): Promise<void>;
   onShareTap(): void;
   goToHomeTap(userIdentityId: string): void;
-  onSetTopTap(top: boolean): Promise<void>;
-  deletePost(): Promise<void>;
-  editPost(): Promise<void>;
-  dislikePost(postId: string): Promise<void>;
+  /** Pin, edit, delete and "不喜欢" of the post as a whole. */
+  readonly manage: {
+    onSetTopTap(top: boolean): Promise<void>;
+    deletePost(): Promise<void>;
+    editPost(): Promise<void>;
+    dislikePost(postId: string): Promise<void>;
+  };
 }
 
 /** What a viewer reads and forwards of a feed post's detail controller. */

@@ -27,10 +27,7 @@ function source(): PostPreviewSource & { calls: string[] } {
     onFollowTap: done,
     onShareTap: () => undefined,
     goToHomeTap: () => undefined,
-    onSetTopTap: done,
-    deletePost: done,
-    editPost: done,
-    dislikePost: done,
+    manage: { onSetTopTap: done, deletePost: done, editPost: done, dislikePost: done },
   };
 }
 

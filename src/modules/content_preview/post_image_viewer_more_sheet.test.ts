@@ -48,10 +48,12 @@ function post(
     onFollowTap: note("follow"),
     onShareTap: () => void calls.push("share"),
     goToHomeTap: () => undefined,
-    onSetTopTap: async (top) => void calls.push(`top ${top}`),
-    deletePost: note("delete"),
-    editPost: note("edit"),
-    dislikePost: async (id) => void calls.push(`dislike ${id}`),
+    manage: {
+      onSetTopTap: async (top) => void calls.push(`top ${top}`),
+      deletePost: note("delete"),
+      editPost: note("edit"),
+      dislikePost: async (id) => void calls.push(`dislike ${id}`),
+    },
   };
 }
 

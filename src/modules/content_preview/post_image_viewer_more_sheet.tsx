@@ -213,15 +213,19 @@ export function buildPostMoreActions(
       );
     });
   });
-  const edit = entry(VIEWER_MORE_ICONS.edit, "编辑", () => void c.editPost().catch(_logged("edit")));
+  const edit = entry(VIEWER_MORE_ICONS.edit, "编辑", () => void c.manage.editPost().catch(_logged("edit")));
   const top =
     detail.topFlag === true
       ? entry(VIEWER_MORE_ICONS.untop, "取消置顶", () =>
-          services.confirm("提醒", "确定要取消置顶吗？", () => void c.onSetTopTap(false).catch(_logged("untop"))),
+          services.confirm(
+            "提醒",
+            "确定要取消置顶吗？",
+            () => void c.manage.onSetTopTap(false).catch(_logged("untop")),
+          ),
         )
-      : entry(VIEWER_MORE_ICONS.top, "置顶", () => void c.onSetTopTap(true).catch(_logged("top")));
+      : entry(VIEWER_MORE_ICONS.top, "置顶", () => void c.manage.onSetTopTap(true).catch(_logged("top")));
   const remove = entry(VIEWER_MORE_ICONS.delete, "删除", () =>
-    services.confirm("确认删除", "确定要删除这条内容吗？", () => void c.deletePost().catch(_logged("delete"))),
+    services.confirm("确认删除", "确定要删除这条内容吗？", () => void c.manage.deletePost().catch(_logged("delete"))),
   );
   const report = entry(VIEWER_MORE_ICONS.report, "举报", () => {
     if (postId === "") return;
@@ -238,7 +242,7 @@ export function buildPostMoreActions(
     });
   });
   const dislike = entry(VIEWER_MORE_ICONS.dislike, "不喜欢", () => {
-    if (postId !== "") void c.dislikePost(postId).catch(_logged("dislike"));
+    if (postId !== "") void c.manage.dislikePost(postId).catch(_logged("dislike"));
   });
   const preview = scene === PostMoreActionScene.preview;
   if (c.isOwner) return preview ? [edit, top, remove, share, save] : [share, edit, remove];

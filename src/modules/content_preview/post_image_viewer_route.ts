@@ -1,9 +1,7 @@
-import { evictOssPhotoCaches } from "../../components/image_gallery/oss_gallery_photo";
 import { Registry } from "../../core/di/registry";
 import type { RouteModule } from "../../core/navigation/route_entry";
-import { findContentPreviewHost } from "./content_preview_registry";
-import { appViewerDeps, isUncovered } from "./content_viewer_deps";
 import { PostImageViewerController } from "./post_image_viewer_controller";
+import { postImageViewerDeps } from "./post_image_viewer_deps";
 import { PostImageViewerPage } from "./post_image_viewer_page";
 import { PostImageViewerArgs } from "./preview_viewer_args";
 
@@ -15,14 +13,7 @@ export const route: RouteModule = {
     const args = PostImageViewerArgs.of(inputs.arguments);
     Registry.putFresh(
       PostImageViewerController,
-      () =>
-        new PostImageViewerController(args, {
-          ...appViewerDeps(inputs, () =>
-            args ? findContentPreviewHost(args.contentId, args.kind, { fallbackImageUrls: args.imageUrls }) : undefined,
-          ),
-          mayCloseByTap: () => isUncovered(inputs),
-          evictCaches: (url) => evictOssPhotoCaches(url),
-        }),
+      () => new PostImageViewerController(args, postImageViewerDeps(inputs, args)),
     );
   },
 };

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { FakeVideoPlayer } from "../../platform/video/fake_video_player";
+import { acceptVideoUrl } from "../../platform/video/video_source";
 import {
   DURATION_PROBE_MS,
   PostVideoViewerController,
@@ -39,6 +40,7 @@ function viewer(options: { standalone?: boolean; url?: string } = {}) {
       player = new FakeVideoPlayer(url);
       return player;
     },
+    acceptVideoUrl,
     frames: {
       extract: async (_, at) => {
         frames.push(`frame ${at}`);

@@ -6,7 +6,7 @@ import {
   type VideoPlayerFactory,
   type VideoValue,
 } from "../../platform/video/video_player";
-import { acceptVideoUrl } from "../../platform/video/video_source";
+import type { acceptVideoUrl } from "../../platform/video/video_source";
 import { ContentViewerController, type ContentViewerDeps } from "./content_viewer_controller";
 import { viewerPlaybackUrl, viewerSnapshotUrl } from "./preview_formats";
 import type { PostVideoViewerArgs } from "./preview_viewer_args";
@@ -41,6 +41,8 @@ export interface VideoFrameSource {
 
 export interface PostVideoViewerDeps extends ContentViewerDeps {
   readonly createPlayer: VideoPlayerFactory;
+  /** The playable address of a video, or none. */
+  readonly acceptVideoUrl: typeof acceptVideoUrl;
   readonly frames: VideoFrameSource;
   /** The save sheet for a bare video's address. */
   readonly saveStandaloneVideo: (url: string) => void;
@@ -185,7 +187,7 @@ export class PostVideoViewerController extends ContentViewerController {
   }
 
   private async _initializePlayer(): Promise<void> {
-    const url = acceptVideoUrl(this.playbackUrl);
+    const url = this._deps.acceptVideoUrl(this.playbackUrl);
     if (!url) return;
     try {
       const player = this._deps.createPlayer(url);

@@ -1,3 +1,5 @@
+import { pad2 } from "../../utils/service_time";
+
 const WAN = 10_000;
 const MS_PER_SECOND = 1_000;
 
@@ -26,7 +28,7 @@ export function formatVideoDuration(ms: number): string {
   const hours = Math.floor(total / 3600);
   const minutes = Math.floor((total % 3600) / 60);
   const seconds = total % 60;
-  const mmss = `${String(minutes).padStart(2, "0")}:${String(seconds).padStart(2, "0")}`;
+  const mmss = `${pad2(minutes)}:${pad2(seconds)}`;
   return hours > 0 ? `${hours}:${mmss}` : mmss;
 }
 

@@ -31,10 +31,12 @@ function hostOf(detail: Record<string, unknown>, viewerId = "88000102") {
       onFollowTap: async () => undefined,
       onShareTap: noop,
       goToHomeTap: noop,
-      onSetTopTap: async () => undefined,
-      deletePost: async () => undefined,
-      editPost: async () => undefined,
-      dislikePost: async () => undefined,
+      manage: {
+        onSetTopTap: async () => undefined,
+        deletePost: async () => undefined,
+        editPost: async () => undefined,
+        dislikePost: async () => undefined,
+      },
     } satisfies PostPreviewSource,
     { detail: observable.ref },
   );

@@ -5,12 +5,13 @@ import { PageResponse } from "../../core/network/base_response";
 import { CommentModel } from "../../models/post/comment";
 import { DynamicModel } from "../../models/post/dynamic";
 import { KvStore } from "../../platform/kv/kv_store";
+import { GuestPendingAction } from "../../services/guest/guest_pending_action";
 import { CommentController } from "../comment";
 import { fakeCommentDeps } from "../comment/testing";
 import type { CommentDeps } from "../comment/wiring";
 import { ensureDynamicPreviewHost, findContentPreviewHost, releaseContentPreviewHost } from "../content_preview";
+import type { DynamicDetailRepository, DynamicDetailUi } from "./dynamic_detail_controller";
 import { DynamicDetailController } from "./dynamic_detail_controller";
-import type { DynamicDetailRepository, DynamicDetailUi } from "./dynamic_detail_deps";
 
 const ME = "88000001";
 const AUTHOR = "88100001";
@@ -94,6 +95,7 @@ function scene(options: Options = {}, register = true) {
     storedIdentityId: () => ME,
     isSignedIn: () => true,
     guardSignedIn: () => true,
+    guestPending: GuestPendingAction,
     trackGuestBehavior: () => {},
     toast: (t) => shown.push(t),
     notice: (t) => shown.push(t),

@@ -4,16 +4,72 @@ import { ApiException } from "../../core/error/api_exception";
 import { PathRoutes } from "../../core/navigation/route_names";
 import type { CommentModel } from "../../models/post/comment";
 import { DynamicModel } from "../../models/post/dynamic";
-import { GuestPendingAction, type GuestPendingActionType } from "../../services/guest/guest_pending_action";
+import type { NoticeKind } from "../../platform/overlay/overlay_store";
+import type { GuestPendingAction, GuestPendingActionType } from "../../services/guest/guest_pending_action";
 import type { GuestDynamicDetailScene } from "../../services/guest/guest_replay_scenes";
-import { followRefusal, mayDeleteComment } from "../comment";
+import type { TrackerService } from "../../services/tracker_service";
+import { type CommentController, followRefusal, mayDeleteComment } from "../comment";
 import { readCount, ShownPostController, shiftedCount, toggledCount } from "../post";
-import type { DynamicDetailRepository, DynamicDetailUi } from "./dynamic_detail_deps";
 import { type DynamicFeedItems, writeCommentPreviewToFeeds, writeLikeToFeeds } from "./dynamic_feed_write_back";
 
 const TAG = "[DynamicDetail]";
 const DEFAULT_SOURCE_PAGE = "feed_detail";
 const CORE_SOURCES: ReadonlySet<string> = new Set(["personal_profile", "mine_comment", "mine_collect"]);
+/** The server calls of the feed-post detail; the repositories unless a test gives its own. */
+export interface DynamicDetailRepository {
+  detail(dynamicId: string): Promise<DynamicModel>;
+  isFollow(authorId: string): Promise<boolean>;
+  /** The server toggles; the answer is the new like state. */
+  like(dynamicId: string): Promise<boolean>;
+  collect(dynamicId: string): Promise<unknown>;
+  cancelCollect(dynamicId: string): Promise<unknown>;
+  /** The same request follows and unfollows; the answer is the new state. */
+  follow(currentUserIdentityId: string, authorId: string): Promise<boolean>;
+  removeComment(commentId: string): Promise<unknown>;
+}
+
+/** The analytics the feed-post detail sends. */
+export type DynamicDetailTracker = Pick<
+  typeof TrackerService,
+  | "trackFeedDetailAnonymousSwitch"
+  | "trackFeedDetailCollect"
+  | "trackFeedDetailCommentClick"
+  | "trackFeedDetailCommentDelete"
+  | "trackFeedDetailCommentReply"
+  | "trackFeedDetailCommentSubmit"
+  | "trackFeedDetailCopyLink"
+  | "trackFeedDetailFollow"
+  | "trackFeedDetailLike"
+  | "trackFeedDetailShare"
+>;
+
+/** The notices, dialogs, pages and process-wide state the feed-post detail reaches. */
+export interface DynamicDetailUi {
+  storedIdentityId(): string;
+  isSignedIn(): boolean;
+  /** True when signed in; a guest's action is kept for after the sign-in. */
+  guardSignedIn(pending?: GuestPendingAction, behaviorType?: string): boolean;
+  /** Builds the action a guest's sign-in resumes. */
+  readonly guestPending: Pick<typeof GuestPendingAction, "forDynamic">;
+  /** Counted only in guest mode. */
+  trackGuestBehavior(behaviorType: string): void;
+  toast(text: string): void;
+  notice(text: string, kind: NoticeKind, durationMs?: number): void;
+  collectToggled(collected: boolean): void;
+  /** Resolves once the question is answered; the action runs only on "不再关注". */
+  confirmUnfollow(onConfirm: () => Promise<void>): Promise<void>;
+  /** True when the user confirmed. */
+  confirmDeleteComment(): Promise<boolean>;
+  share(dynamic: () => DynamicModel, canCopy: () => boolean, onCopied: (copied: boolean) => void): void;
+  open(name: string, args: unknown): Promise<unknown>;
+  /** The follow feed, when it is alive, loads again from its first page. */
+  reloadFollowFeed(): void;
+  createCommentController(): CommentController;
+  ensureCommentFeatureEnabled(): Promise<boolean>;
+  ensureCommentAllowed(): Promise<boolean>;
+  readonly track: DynamicDetailTracker;
+}
+
 /** Ids the service gives feed posts; anything else (a link's text) is never sent. */
 const DYNAMIC_ID_PATTERN = /^\d{1,20}$/;
 
@@ -303,7 +359,7 @@ export class DynamicDetailController extends ShownPostController<DynamicModel> i
   }
 
   protected _guardComment(replyTo: CommentModel | undefined): boolean {
-    const pending = GuestPendingAction.forDynamic(this.dynamicId, "dynamicDetail", "comment", {
+    const pending = this._ui.guestPending.forDynamic(this.dynamicId, "dynamicDetail", "comment", {
       replyCommentId: replyTo?.commentId,
       sourcePage: this.sourcePage,
     });
@@ -416,7 +472,7 @@ export class DynamicDetailController extends ShownPostController<DynamicModel> i
   protected _guard(type: GuestPendingActionType): boolean {
     const target = type === "follow" ? this.publisherId : undefined;
     return this._ui.guardSignedIn(
-      GuestPendingAction.forDynamic(this.dynamicId, "dynamicDetail", type, {
+      this._ui.guestPending.forDynamic(this.dynamicId, "dynamicDetail", type, {
         sourcePage: this.sourcePage,
         targetUserIdentityId: target,
       }),

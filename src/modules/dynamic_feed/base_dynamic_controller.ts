@@ -1,12 +1,53 @@
 import { runInAction } from "mobx";
-import { Controller } from "../../core/di/controller";
+import { Controller, type Disposer } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
-import type { DynamicModel } from "../../models/post/dynamic";
-import type { DynamicFeedDeps } from "./dynamic_feed_deps";
+import type { PageResponse } from "../../core/network/base_response";
+import type { HotTopicModel } from "../../models/discovery/hot_topic";
+import type { DynamicModel, LatestFollowDynamic } from "../../models/post/dynamic";
+import type { DynamicFeedsPort, DynamicListSyncTarget } from "../../services/dynamic_list_sync";
+import type { HiddenDynamicService } from "../../services/hidden_dynamic_service";
+import type { TrackerService } from "../../services/tracker_service";
 
 const TAG = "[DynamicFeed]";
 const LIKE_FAILED = "点赞失败";
 const RETRY_TEXT = "操作失败，请稍后重试";
+
+/** The analytics the feed controllers send. */
+export type DynamicFeedTracker = Pick<
+  typeof TrackerService,
+  | "trackHomeDiscoveryFeedRefreshShow"
+  | "trackHomeDiscoveryFeedCardShow"
+  | "trackHomeFollowFeedCardShow"
+  | "trackFeedDetailLike"
+>;
+
+/** What the dynamic tab's controllers call outside themselves; tests give fakes. */
+export interface DynamicFeedDeps {
+  pageTopicDynamic(current: number): Promise<PageResponse<DynamicModel>>;
+  pageMyFollowDynamic(current: number): Promise<PageResponse<DynamicModel>>;
+  getDynamicPage(options: { preItemIds?: string }): Promise<PageResponse<DynamicModel>>;
+  listHotTopics(): Promise<HotTopicModel[]>;
+  latestFollowDynamic(): Promise<LatestFollowDynamic>;
+  postLikeTag(dynamicId: string): Promise<boolean>;
+  postAddExposure(ids: readonly string[]): Promise<unknown>;
+  isGuest(): boolean;
+  /** False for a guest, who is sent to sign in with the like saved for after it. */
+  guardLike(dynamicId: string): boolean;
+  toast(text: string): void;
+  readonly tracker: DynamicFeedTracker;
+  /** The feed joins the open lists a post removed elsewhere leaves; gives the leaving. */
+  joinLists(list: DynamicListSyncTarget): Disposer;
+  /** The tab's feeds as the lower layers reach them, until the returned withdrawal. */
+  offerFeeds(feeds: DynamicFeedsPort): Disposer;
+  /** Drops the posts of deregistered publishers. */
+  readonly hidden: Pick<typeof HiddenDynamicService, "filterDeletedPublisherDynamics">;
+  /** The follow feed loaded afresh: the tab's "关注" red dot reads the newest post again. */
+  followFeedRefreshed(): void;
+  /** Another screen asks for the discover feed; the tab follows while it lives. */
+  onDiscoverAsked(fn: () => void): Disposer;
+  /** The user's followed authors changed on a feed post's detail; the follow feed follows while it lives. */
+  onFollowsChanged(fn: () => void): Disposer;
+}
 
 /** A count the server writes as text; a missing or unreadable one is 0. */
 export function countOf(text: string | undefined): number {

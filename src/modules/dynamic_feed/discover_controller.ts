@@ -1,11 +1,10 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import type { HotTopicModel } from "../../models/discovery/hot_topic";
 import type { DynamicModel } from "../../models/post/dynamic";
-import { HiddenDynamicService } from "../../services/hidden_dynamic_service";
 import { animateFeedScrollToTop, forgetFeedBackToTop, syncFeedBackToTopVisible } from "../../utils/feed_back_to_top";
 import { FeedScroller } from "../../utils/feed_scroller";
+import type { DynamicFeedDeps } from "./base_dynamic_controller";
 import { BaseDynamicController } from "./base_dynamic_controller";
-import type { DynamicFeedDeps } from "./dynamic_feed_deps";
 import { dynamicIdsOf, isVideoDynamic, shownHotTopics } from "./dynamic_feed_rules";
 import { feedTabActivity } from "./feed_tab_activity";
 
@@ -140,7 +139,7 @@ export class DiscoverController extends BaseDynamicController {
       for (;;) {
         const reply = await this._deps.pageTopicDynamic(page);
         if (this._isStale(generation)) return;
-        const items = HiddenDynamicService.filterDeletedPublisherDynamics(reply.records);
+        const items = this._deps.hidden.filterDeletedPublisherDynamics(reply.records);
         const more = reply.current < reply.pages;
         if (items.length === 0 && more) {
           // A page the filters emptied: the next one, until a page has posts or the pages run out.
@@ -220,7 +219,7 @@ export class DiscoverController extends BaseDynamicController {
     if (this.videoList.length >= MIN_VIDEO_COUNT) return;
     const extra = await this._deps.getDynamicPage({ preItemIds: previousIds });
     if (this._isStale(generation)) return;
-    const kept = HiddenDynamicService.filterDeletedPublisherDynamics(extra.records);
+    const kept = this._deps.hidden.filterDeletedPublisherDynamics(extra.records);
     runInAction(() => {
       this.videoList = [...this.videoList, ...kept];
     });

@@ -3,11 +3,13 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { Registry } from "../../core/di/registry";
 import { PageResponse } from "../../core/network/base_response";
 import { DynamicModel, LatestFollowDynamic } from "../../models/post/dynamic";
+import { DynamicFeedChanges } from "../../services/dynamic_feed_changes";
 import type { DynamicFeedsPort, DynamicListSyncTarget } from "../../services/dynamic_list_sync";
 import { HiddenDynamicService } from "../../services/hidden_dynamic_service";
+import type { DynamicFeedDeps } from "./base_dynamic_controller";
 import { DiscoverController } from "./discover_controller";
 import { DynamicFeedFollowListLayout, formatViewerCount, mediaGridLayout, topicTags } from "./dynamic_feed_card_rules";
-import type { DynamicFeedDeps } from "./dynamic_feed_deps";
+import { applyTabFollowDot } from "./dynamic_feed_deps";
 import { dynamicCreateTimeMs, isVideoDynamic } from "./dynamic_feed_rules";
 import { dynamicTabFeeds } from "./dynamic_feed_slot_controllers";
 import { FocusController } from "./focus_controller";
@@ -49,6 +51,10 @@ function fakeDeps(over: Partial<DynamicFeedDeps> = {}) {
         if (offered.feeds === feeds) offered.feeds = undefined;
       };
     },
+    hidden: HiddenDynamicService,
+    followFeedRefreshed: applyTabFollowDot,
+    onDiscoverAsked: (fn) => DynamicFeedChanges.discoverAsked.listen(fn),
+    onFollowsChanged: (fn) => DynamicFeedChanges.followsChanged.listen(fn),
     ...over,
   };
   return { deps, toasts, lists, offered };
@@ -203,6 +209,32 @@ describe("what the lower layers reach", () => {
     expect(seen).toEqual([true, false, false]);
     home.dispose();
     expect(offered.feeds).toBeUndefined();
+  });
+
+  test("another screen's ask brings discover forward while the tab lives", () => {
+    const { deps } = fakeDeps();
+    const home = new HomeController({ ...deps, feeds: dynamicTabFeeds });
+    home.initialize();
+    home.setTopTabIndex(0);
+    DynamicFeedChanges.discoverAsked.emit();
+    const seen = [home.topTabIndex, home.discoverTabRequest];
+    home.dispose();
+    DynamicFeedChanges.discoverAsked.emit();
+    expect([...seen, home.discoverTabRequest]).toEqual([1, 1, 1]);
+  });
+
+  test("the follow feed loads afresh when the followed authors changed, only while it lives", async () => {
+    const pageMyFollowDynamic = vi.fn(async () => page([], 1, 0));
+    const { deps } = fakeDeps({ pageMyFollowDynamic });
+    const c = new FocusController(deps);
+    c.initialize();
+    await vi.waitFor(() => expect(c.isLoading).toBe(false));
+    const before = pageMyFollowDynamic.mock.calls.length;
+    DynamicFeedChanges.followsChanged.emit();
+    await vi.waitFor(() => expect(pageMyFollowDynamic.mock.calls.length).toBe(before + 1));
+    c.dispose();
+    DynamicFeedChanges.followsChanged.emit();
+    expect(pageMyFollowDynamic.mock.calls.length).toBe(before + 1);
   });
 });
 

@@ -1,46 +1,24 @@
 import { LinkContentType } from "../../constants/base_enum";
-import type { Disposer } from "../../core/di/controller";
 import { Ports } from "../../core/di/port";
-import type { PageResponse } from "../../core/network/base_response";
-import type { HotTopicModel } from "../../models/discovery/hot_topic";
-import type { DynamicModel, LatestFollowDynamic } from "../../models/post/dynamic";
+import { Registry } from "../../core/di/registry";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { DiscoveryRepository } from "../../repositories/discovery_repository";
 import { DynamicRepository } from "../../repositories/dynamic_repository";
 import { TopicRepository } from "../../repositories/topic_repository";
-import { DynamicFeedsPort, DynamicListSync, type DynamicListSyncTarget } from "../../services/dynamic_list_sync";
+import { DynamicFeedChanges } from "../../services/dynamic_feed_changes";
+import { DynamicFeedsPort, DynamicListSync } from "../../services/dynamic_list_sync";
 import { GuestPendingAction } from "../../services/guest/guest_pending_action";
 import { GuestModeService } from "../../services/guest_mode_service";
+import { HiddenDynamicService } from "../../services/hidden_dynamic_service";
 import { TrackedContentActions } from "../../services/tracked_content_actions";
 import { TrackerService } from "../../services/tracker_service";
+import type { DynamicFeedDeps } from "./base_dynamic_controller";
+import type { HomeController } from "./home_controller";
 
-/** The analytics the feed controllers send. */
-export type DynamicFeedTracker = Pick<
-  typeof TrackerService,
-  | "trackHomeDiscoveryFeedRefreshShow"
-  | "trackHomeDiscoveryFeedCardShow"
-  | "trackHomeFollowFeedCardShow"
-  | "trackFeedDetailLike"
->;
-
-/** What the dynamic tab's controllers call outside themselves; tests give fakes. */
-export interface DynamicFeedDeps {
-  pageTopicDynamic(current: number): Promise<PageResponse<DynamicModel>>;
-  pageMyFollowDynamic(current: number): Promise<PageResponse<DynamicModel>>;
-  getDynamicPage(options: { preItemIds?: string }): Promise<PageResponse<DynamicModel>>;
-  listHotTopics(): Promise<HotTopicModel[]>;
-  latestFollowDynamic(): Promise<LatestFollowDynamic>;
-  postLikeTag(dynamicId: string): Promise<boolean>;
-  postAddExposure(ids: readonly string[]): Promise<unknown>;
-  isGuest(): boolean;
-  /** False for a guest, who is sent to sign in with the like saved for after it. */
-  guardLike(dynamicId: string): boolean;
-  toast(text: string): void;
-  readonly tracker: DynamicFeedTracker;
-  /** The feed joins the open lists a post removed elsewhere leaves; gives the leaving. */
-  joinLists(list: DynamicListSyncTarget): Disposer;
-  /** The tab's feeds as the lower layers reach them, until the returned withdrawal. */
-  offerFeeds(feeds: DynamicFeedsPort): Disposer;
+/** By name: the tab's controller builds the feeds, so the feed does not import it. */
+export function applyTabFollowDot(): void {
+  const home = Registry.findInitializedByKey<HomeController>("dynamic_feed.home");
+  if (home !== undefined && !home.closed) home.applyFollowDot();
 }
 
 export const DYNAMIC_FEED_DEPS: DynamicFeedDeps = {
@@ -60,4 +38,8 @@ export const DYNAMIC_FEED_DEPS: DynamicFeedDeps = {
   tracker: TrackerService,
   joinLists: (list) => DynamicListSync.register(list),
   offerFeeds: (feeds) => Ports.implement(DynamicFeedsPort, feeds),
+  hidden: HiddenDynamicService,
+  followFeedRefreshed: applyTabFollowDot,
+  onDiscoverAsked: (fn) => DynamicFeedChanges.discoverAsked.listen(fn),
+  onFollowsChanged: (fn) => DynamicFeedChanges.followsChanged.listen(fn),
 };

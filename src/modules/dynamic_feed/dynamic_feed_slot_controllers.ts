@@ -38,6 +38,7 @@ export function dynamicTabDeps(): HomeDeps {
     latestFollowDynamic: () => DYNAMIC_FEED_DEPS.latestFollowDynamic(),
     isGuest: () => DYNAMIC_FEED_DEPS.isGuest(),
     offerFeeds: (feeds) => DYNAMIC_FEED_DEPS.offerFeeds(feeds),
+    onDiscoverAsked: (fn) => DYNAMIC_FEED_DEPS.onDiscoverAsked(fn),
     feeds: dynamicTabFeeds,
   };
 }

@@ -1,15 +1,12 @@
 import { makeObservable, observable, runInAction } from "mobx";
-import { Registry } from "../../core/di/registry";
 import { ApiException } from "../../core/error/api_exception";
 import type { DynamicModel } from "../../models/post/dynamic";
-import { HiddenDynamicService } from "../../services/hidden_dynamic_service";
 import { animateFeedScrollToTop, forgetFeedBackToTop, syncFeedBackToTopVisible } from "../../utils/feed_back_to_top";
 import { FeedScroller } from "../../utils/feed_scroller";
+import type { DynamicFeedDeps } from "./base_dynamic_controller";
 import { BaseDynamicController } from "./base_dynamic_controller";
-import type { DynamicFeedDeps } from "./dynamic_feed_deps";
 import { isVideoDynamic } from "./dynamic_feed_rules";
 import { feedTabActivity } from "./feed_tab_activity";
-import type { HomeController } from "./home_controller";
 
 const LOAD_MORE_EXTENT = 200;
 const MIN_VIDEO_COUNT = 10;
@@ -51,6 +48,7 @@ export class FocusController extends BaseDynamicController {
 
   override onInit(): void {
     this.track(this._deps.joinLists(this));
+    this.track(this._deps.onFollowsChanged(() => void this.loadDynamics({ refresh: true })));
     this.track(() => {
       this._scrollListener?.();
       this._scrollListener = null;
@@ -172,16 +170,12 @@ export class FocusController extends BaseDynamicController {
 
   /** Takes a page in; returns how many posts survived the filters. */
   handleLoadedData(records: readonly DynamicModel[], refresh: boolean): number {
-    const items = HiddenDynamicService.filterDeletedPublisherDynamics(records);
+    const items = this._deps.hidden.filterDeletedPublisherDynamics(records);
     runInAction(() => {
       this.dynamics = refresh ? items : [...this.dynamics, ...items];
       this.hasMore = records.length >= this.pageSize;
     });
-    if (refresh) {
-      // By name: the tab's controller builds the feeds, so the feed does not import it.
-      const home = Registry.findInitializedByKey<HomeController>("dynamic_feed.home");
-      if (home !== undefined && !home.closed) home.applyFollowDot();
-    }
+    if (refresh) this._deps.followFeedRefreshed();
     return items.length;
   }
 
@@ -206,9 +200,9 @@ export class FocusController extends BaseDynamicController {
     try {
       const reply = await this._deps.getDynamicPage({});
       if (this.closed) return;
-      const extra = HiddenDynamicService.filterDeletedPublisherDynamics(reply.records).filter(
-        (d) => !this.videoIds.includes(d.dynamicId ?? ""),
-      );
+      const extra = this._deps.hidden
+        .filterDeletedPublisherDynamics(reply.records)
+        .filter((d) => !this.videoIds.includes(d.dynamicId ?? ""));
       runInAction(() => {
         this.videoList = [...this.videoList, ...extra];
         this.videoIds = [...this.videoIds, ...extra.map((d) => d.dynamicId ?? "")];

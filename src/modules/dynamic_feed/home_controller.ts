@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, reaction, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
+import type { DynamicFeedDeps } from "./base_dynamic_controller";
 import type { DiscoverController } from "./discover_controller";
-import type { DynamicFeedDeps } from "./dynamic_feed_deps";
 import { dynamicCreateTimeMs } from "./dynamic_feed_rules";
 import type { FocusController } from "./focus_controller";
 
@@ -17,7 +17,7 @@ export interface DynamicTabFeeds {
   builtFollow(): FocusController | undefined;
 }
 
-export type HomeDeps = Pick<DynamicFeedDeps, "latestFollowDynamic" | "isGuest" | "offerFeeds"> & {
+export type HomeDeps = Pick<DynamicFeedDeps, "latestFollowDynamic" | "isGuest" | "offerFeeds" | "onDiscoverAsked"> & {
   readonly feeds: DynamicTabFeeds;
 };
 
@@ -54,6 +54,7 @@ export class HomeController extends Controller {
   }
 
   override onInit(): void {
+    this.track(this._deps.onDiscoverAsked(() => this.showDiscoverTab()));
     this.track(
       reaction(
         () => [this.isDynamicTabVisible, this.topTabIndex],

@@ -28,15 +28,15 @@ const show = (controller: Parameters<typeof HomeBanner>[0]["controller"]) =>
 
 function controllerOf(count: number, imageUrl = "http://media-standin.localhost:8788/b.png") {
   const pages: number[] = [];
-  const controller = observable({
+  const header = observable({
     banners: Array.from({ length: count }, (_, i) => new MessageBannerItem(String(i + 1), imageUrl)),
     bannerIndex: 0,
-    homeShown: true,
     onBannerPageChanged(index: number) {
       pages.push(index);
       this.bannerIndex = index;
     },
   });
+  const controller = observable({ header, homeShown: true }, { header: false });
   return { controller, pages };
 }
 
@@ -76,7 +76,7 @@ test("the banners rest while the home page is out of sight and turn again when i
 
 test("the pager reopens on the page last shown", () => {
   const { controller } = controllerOf(3);
-  controller.bannerIndex = 2;
+  controller.header.bannerIndex = 2;
   const { container } = show(controller);
   const active = container.querySelector(".swiper-slide-active");
   expect([...(active?.parentElement?.children ?? [])].indexOf(active!)).toBe(2);

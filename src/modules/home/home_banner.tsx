@@ -7,8 +7,11 @@ import { Swiper, SwiperSlide } from "swiper/react";
 import { CommonImage } from "../../components/common_image/common_image";
 import { SwiperPageController } from "../../components/primary_nested_tab_swipe/swiper_page_controller";
 import type { MessageBannerItem } from "../../models/message/message_banner_item";
+import { AppColors } from "../../theme/app_colors";
+import { withAlpha } from "../../theme/colour_alpha";
 import styles from "./home_banner.module.css";
 import type { NewHomeController } from "./new_home_controller";
+import type { NewHomeHeaderController } from "./new_home_header";
 
 export const BANNER_PLACEHOLDER_ASSET = "/assets/home/banner_placeholder.png";
 const AUTO_PLAY_MS = 4_000;
@@ -18,20 +21,22 @@ const DOT_STRETCH = 3.5;
 const DOT_IDLE_OPACITY = 0.5;
 
 type HomeBannerProps = {
-  controller: Pick<NewHomeController, "banners" | "bannerIndex" | "onBannerPageChanged" | "homeShown">;
+  controller: Pick<NewHomeController, "homeShown"> & {
+    readonly header: Pick<NewHomeHeaderController, "banners" | "bannerIndex" | "onBannerPageChanged">;
+  };
 };
 
 /** The banner carousel of the recommend feed; takes no space without banners. */
 export const HomeBanner = observer(function HomeBanner({ controller }: HomeBannerProps) {
-  const banners = controller.banners;
+  const banners = controller.header.banners;
   if (banners.length === 0) return null;
   return (
     <BannerPager
       banners={banners.slice()}
       // Only the first build opens on it; the pager reports its pages back rather than following them.
-      initialIndex={untracked(() => controller.bannerIndex)}
+      initialIndex={untracked(() => controller.header.bannerIndex)}
       autoPlay={controller.homeShown}
-      onPageChanged={(index) => controller.onBannerPageChanged(index)}
+      onPageChanged={(index) => controller.header.onBannerPageChanged(index)}
     />
   );
 });
@@ -112,7 +117,7 @@ function BannerDots({ count, pages }: { count: number; pages: SwiperPageControll
             className={styles.dot}
             style={{
               width: DOT_PX + DOT_PX * (DOT_STRETCH - 1) * nearness,
-              background: `rgba(255, 255, 255, ${DOT_IDLE_OPACITY + (1 - DOT_IDLE_OPACITY) * nearness})`,
+              background: withAlpha(AppColors.white, DOT_IDLE_OPACITY + (1 - DOT_IDLE_OPACITY) * nearness),
             }}
           />
         );

@@ -30,7 +30,7 @@ async function showCard() {
     },
   );
   await Promise.all([feed.loadNewUserBroadcasts(), feed.loadDynamicBroadcasts()]);
-  const controller = { broadcasts: feed, openIslandDynamicDiscover: vi.fn() };
+  const controller = { broadcasts: feed, actions: { openIslandDynamicDiscover: vi.fn() } };
   const view = render(<HomeBroadcastCard controller={controller} />);
   return { feed, controller, view };
 }
@@ -59,7 +59,7 @@ test("the island line is one tap target for the dynamics; other kinds have none"
   const before = screen.queryByRole("button", { name: "前往动态广场" });
   fireEvent.click(screen.getByRole("tab", { name: "动态广场" }));
   fireEvent.click(screen.getByRole("button", { name: "前往动态广场" }));
-  expect([before, controller.openIslandDynamicDiscover.mock.calls.length]).toEqual([null, 1]);
+  expect([before, controller.actions.openIslandDynamicDiscover.mock.calls.length]).toEqual([null, 1]);
 });
 
 test("the same content key with other parts does not slide", () => {
@@ -70,7 +70,9 @@ test("the same content key with other parts does not slide", () => {
     currentBroadcasts: [text("Tips：夜跑")],
     switchBroadcastTab: () => {},
   });
-  const view = render(<HomeBroadcastCard controller={{ broadcasts, openIslandDynamicDiscover: () => {} }} />);
+  const view = render(
+    <HomeBroadcastCard controller={{ broadcasts, actions: { openIslandDynamicDiscover: () => {} } }} />,
+  );
   act(() => runInAction(() => (broadcasts.currentBroadcasts = [text("Tips：晨跑")])));
   expect([lineTexts(view.container, "current"), lineTexts(view.container, "incoming")]).toEqual([
     "Tips：夜跑",

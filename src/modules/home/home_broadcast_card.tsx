@@ -4,7 +4,7 @@ import { CustomAvatar } from "../../components/custom_avatar/custom_avatar";
 import styles from "./home_broadcast_card.module.css";
 import type { HomeBroadcastFeed, HomeBroadcastPart } from "./home_broadcasts";
 import { HomeBroadcastTab } from "./home_types";
-import type { NewHomeController } from "./new_home_controller";
+import type { NewHomeCardActions } from "./new_home_card_actions";
 
 /** The card's design width; its parts scale with the width it gets. */
 const DESIGN_WIDTH = 347;
@@ -74,7 +74,10 @@ export type HomeBroadcastCardFeed = Pick<
 >;
 
 type HomeBroadcastCardProps = {
-  controller: Pick<NewHomeController, "openIslandDynamicDiscover"> & { readonly broadcasts: HomeBroadcastCardFeed };
+  controller: {
+    readonly actions: Pick<NewHomeCardActions, "openIslandDynamicDiscover">;
+    readonly broadcasts: HomeBroadcastCardFeed;
+  };
 };
 
 /** The four-tab live broadcast card under the banner. */
@@ -114,7 +117,7 @@ export const HomeBroadcastCard = observer(function HomeBroadcastCard({ controlle
             type="button"
             className={styles.lineTap}
             aria-label="前往动态广场"
-            onClick={() => controller.openIslandDynamicDiscover()}
+            onClick={() => controller.actions.openIslandDynamicDiscover()}
           />
         )}
       </div>

@@ -90,16 +90,21 @@ describe("chip rows", () => {
     return observable(
       {
         homeReturnCount: 0,
-        advancedFilter: HomeAdvancedFilter.initial,
-        recommendChipTags: ["推荐"] as readonly string[],
-        recommendChipTagsFailed: true,
+        chips: observable(
+          {
+            advancedFilter: HomeAdvancedFilter.initial,
+            recommendChipTags: ["推荐"] as readonly string[],
+            recommendChipTagsFailed: true,
+            loadGroupedFilterTags: vi.fn(async () => undefined),
+            openFilterSheet: vi.fn(async () => undefined),
+          },
+          { loadGroupedFilterTags: false, openFilterSheet: false },
+        ),
         selectedCategory: "推荐",
         selectFilter: vi.fn(),
-        openFilterSheet: vi.fn(async () => undefined),
-        loadGroupedFilterTags: vi.fn(async () => undefined),
         recommendChipPinKey: { current: null as HTMLElement | null },
       },
-      { selectFilter: false, openFilterSheet: false, loadGroupedFilterTags: false, recommendChipPinKey: false },
+      { chips: false, selectFilter: false, recommendChipPinKey: false },
     );
   }
 
@@ -112,9 +117,11 @@ describe("chip rows", () => {
     expect(c.recommendChipPinKey.current?.isConnected).toBe(true);
     fireEvent.click(screen.getByRole("button", { name: CHIP_RETRY_TEXT }));
     fireEvent.click(screen.getByRole("button", { name: "筛选" }));
-    expect([c.loadGroupedFilterTags.mock.calls.length, c.openFilterSheet.mock.calls.length]).toEqual([1, 1]);
+    expect([c.chips.loadGroupedFilterTags.mock.calls.length, c.chips.openFilterSheet.mock.calls.length]).toEqual([
+      1, 1,
+    ]);
     act(() => {
-      c.advancedFilter = new HomeAdvancedFilter(HomeFilterGender.male, 18, 35, true);
+      c.chips.advancedFilter = new HomeAdvancedFilter(HomeFilterGender.male, 18, 35, true);
     });
     expect(screen.getByRole("button", { name: "筛选" }).querySelector("img")?.getAttribute("src")).toBe(
       HOME_FILTER_ON_ICON,
@@ -125,7 +132,7 @@ describe("chip rows", () => {
 
   test("youth mode: no retry item, no filter button; a chip tap selects directly", async () => {
     const c = recommendModel();
-    c.recommendChipTags = ["推荐", "颜值"];
+    c.chips.recommendChipTags = ["推荐", "颜值"];
     await YouthModeService.apply(true, false);
     render(<RecommendChipsHeader controller={c} showFilter={false} selection={null} />);
     expect(buttonTexts()).toEqual(["推荐", "颜值"]);
@@ -137,24 +144,29 @@ describe("chip rows", () => {
     const c = observable(
       {
         homeReturnCount: 0,
-        hotChipTags: ["推荐", "旅行"] as readonly string[],
-        hotChipTagsFailed: false,
+        chips: observable(
+          {
+            hotChipTags: ["推荐", "旅行"] as readonly string[],
+            hotChipTagsFailed: false,
+            loadGroupedFilterTags: vi.fn(async () => undefined),
+            hasIslandSort: false,
+            openIslandSortPopup: vi.fn(async () => undefined),
+            islandSortAnchorKey: { current: null as HTMLElement | null },
+          },
+          { loadGroupedFilterTags: false, openIslandSortPopup: false, islandSortAnchorKey: false },
+        ),
         selectedIslandCategory: "推荐",
         selectIslandFilter: vi.fn(),
-        hasIslandSort: false,
-        openIslandSortPopup: vi.fn(async () => undefined),
-        islandSortAnchorKey: { current: null as HTMLElement | null },
-        loadGroupedFilterTags: vi.fn(async () => undefined),
         hotChipPinKey: { current: null as HTMLElement | null },
       },
-      { selectIslandFilter: false, openIslandSortPopup: false, islandSortAnchorKey: false, hotChipPinKey: false },
+      { chips: false, selectIslandFilter: false, hotChipPinKey: false },
     );
     render(<HotIslandChipsHeader controller={c} selection={selectionAt(0)} />);
     expect(screen.getByRole("heading").textContent).toBe("精选岛屿");
     expect(buttonTexts()).toEqual(["推荐", "旅行", "排序"]);
-    expect(c.islandSortAnchorKey.current).toBe(screen.getByRole("button", { name: "排序" }));
+    expect(c.chips.islandSortAnchorKey.current).toBe(screen.getByRole("button", { name: "排序" }));
     act(() => {
-      c.hotChipTagsFailed = true;
+      c.chips.hotChipTagsFailed = true;
     });
     expect(buttonTexts()).toEqual(["推荐", "旅行", CHIP_RETRY_TEXT, "排序"]);
   });

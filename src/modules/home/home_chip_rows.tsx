@@ -5,6 +5,7 @@ import type { ElementKey } from "../../components/nested_tab_feed/nested_scroll_
 import { YouthModeService } from "../../services/youth_mode_service";
 import styles from "./home_chip_rows.module.css";
 import { StickyTabBackground } from "./home_sticky_background";
+import type { NewHomeChipsController } from "./new_home_chips";
 import type { NewHomeController } from "./new_home_controller";
 
 /** What a chip header needs of the category pager: its selection, and how to move it. */
@@ -292,16 +293,13 @@ export function HomeChipRow({
 
 export type RecommendChipsModel = Pick<
   NewHomeController,
-  | "homeReturnCount"
-  | "advancedFilter"
-  | "recommendChipTags"
-  | "recommendChipTagsFailed"
-  | "selectedCategory"
-  | "selectFilter"
-  | "openFilterSheet"
-  | "loadGroupedFilterTags"
-  | "recommendChipPinKey"
->;
+  "homeReturnCount" | "selectedCategory" | "selectFilter" | "recommendChipPinKey"
+> & {
+  readonly chips: Pick<
+    NewHomeChipsController,
+    "recommendChipTags" | "recommendChipTagsFailed" | "loadGroupedFilterTags" | "advancedFilter" | "openFilterSheet"
+  >;
+};
 
 const FilterChips = observer(function FilterChips({
   controller,
@@ -315,19 +313,19 @@ const FilterChips = observer(function FilterChips({
   // Read so that the row rebuilds when the page comes back or the chips or filter change.
   void controller.homeReturnCount;
   useSelectionPosition(selection);
-  const tags = controller.recommendChipTags.slice();
+  const tags = controller.chips.recommendChipTags.slice();
   return (
     <HomeChipRow
       tags={tags}
       selectedTag={homeSelectedTag(controller.selectedCategory, selection, tags)}
       onSelect={(tag) => homeSelectCategory((t) => controller.selectFilter(t), selection, tag, tags)}
-      onTrailingTap={() => void controller.openFilterSheet()}
+      onTrailingTap={() => void controller.chips.openFilterSheet()}
       selection={selection}
-      trailingIcon={homeFilterIcon(controller.advancedFilter)}
+      trailingIcon={homeFilterIcon(controller.chips.advancedFilter)}
       trailingLabel="筛选"
       showTrailing={showFilter}
-      showRetry={showRecommendChipRetry(controller.recommendChipTagsFailed, YouthModeService.isEnabled)}
-      onRetry={() => void controller.loadGroupedFilterTags()}
+      showRetry={showRecommendChipRetry(controller.chips.recommendChipTagsFailed, YouthModeService.isEnabled)}
+      onRetry={() => void controller.chips.loadGroupedFilterTags()}
     />
   );
 });
@@ -360,17 +358,18 @@ export function RecommendChipsHeader({
 
 export type HotIslandChipsModel = Pick<
   NewHomeController,
-  | "homeReturnCount"
-  | "hotChipTags"
-  | "hotChipTagsFailed"
-  | "selectedIslandCategory"
-  | "selectIslandFilter"
-  | "hasIslandSort"
-  | "openIslandSortPopup"
-  | "islandSortAnchorKey"
-  | "loadGroupedFilterTags"
-  | "hotChipPinKey"
->;
+  "homeReturnCount" | "selectedIslandCategory" | "selectIslandFilter" | "hotChipPinKey"
+> & {
+  readonly chips: Pick<
+    NewHomeChipsController,
+    | "hotChipTags"
+    | "hotChipTagsFailed"
+    | "loadGroupedFilterTags"
+    | "hasIslandSort"
+    | "openIslandSortPopup"
+    | "islandSortAnchorKey"
+  >;
+};
 
 const HotIslandChips = observer(function HotIslandChips({
   controller,
@@ -381,20 +380,20 @@ const HotIslandChips = observer(function HotIslandChips({
 }) {
   void controller.homeReturnCount;
   useSelectionPosition(selection);
-  const tags = controller.hotChipTags.slice();
+  const tags = controller.chips.hotChipTags.slice();
   return (
     <HomeChipRow
       tags={tags}
       selectedTag={homeSelectedTag(controller.selectedIslandCategory, selection, tags)}
       onSelect={(tag) => homeSelectCategory((t) => controller.selectIslandFilter(t), selection, tag, tags)}
-      onTrailingTap={() => void controller.openIslandSortPopup()}
+      onTrailingTap={() => void controller.chips.openIslandSortPopup()}
       selection={selection}
-      trailingKey={controller.islandSortAnchorKey}
-      trailingIcon={homeIslandSortIcon(controller.hasIslandSort)}
+      trailingKey={controller.chips.islandSortAnchorKey}
+      trailingIcon={homeIslandSortIcon(controller.chips.hasIslandSort)}
       trailingLabel="排序"
       showTrailing
-      showRetry={controller.hotChipTagsFailed}
-      onRetry={() => void controller.loadGroupedFilterTags()}
+      showRetry={controller.chips.hotChipTagsFailed}
+      onRetry={() => void controller.chips.loadGroupedFilterTags()}
     />
   );
 });

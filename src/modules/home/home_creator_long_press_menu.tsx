@@ -8,7 +8,7 @@ import { Overlay } from "../../platform/overlay/overlay";
 import { IosDesignCompat } from "../../utils/ios_design_compat";
 import type { HomeCreatorItem } from "./home_card_models";
 import styles from "./home_creator_long_press_menu.module.css";
-import type { NewHomeController } from "./new_home_controller";
+import type { NewHomeCardActions } from "./new_home_card_actions";
 
 const TAG = "[CreatorLongPressMenu]";
 const MENU_TAG = "home_creator_long_press_menu";
@@ -104,7 +104,7 @@ export function HomeCreatorLongPressMenu({
 
 /** What the menu asks of the home controller. */
 export type CreatorMenuActions = Pick<
-  NewHomeController,
+  NewHomeCardActions,
   "isOwnCreator" | "refreshFollowStatus" | "openUserIsland" | "followUser" | "greetUser" | "dislikeUser" | "reportUser"
 >;
 

@@ -10,7 +10,7 @@ import type { HomeCreatorItem, HomeFeaturedIslandItem } from "./home_card_models
 import { HomeCreatorCard } from "./home_creator_card";
 import styles from "./home_feed_lists.module.css";
 import { HomeHotIslandCard } from "./home_hot_island_card";
-import type { NewHomeController } from "./new_home_controller";
+import type { NewHomeFeeds } from "./new_home_feeds";
 
 const TAG = "[HomeFeedLists]";
 export const HOME_LOAD_FAILED_TEXT = "加载失败，点击重试";
@@ -30,7 +30,7 @@ export function creatorCoverWidth(gridWidth: number): number {
 }
 
 export type CreatorGridModel = Pick<
-  NewHomeController,
+  NewHomeFeeds,
   | "creatorsOf"
   | "recommendLoadingOf"
   | "recommendHasMoreOf"
@@ -41,7 +41,7 @@ export type CreatorGridModel = Pick<
 >;
 
 export type IslandListModel = Pick<
-  NewHomeController,
+  NewHomeFeeds,
   | "islandsOf"
   | "islandLoadingOf"
   | "islandHasMoreOf"

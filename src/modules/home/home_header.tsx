@@ -5,7 +5,7 @@ import type { TopFeedTabController } from "../../components/app_top_feed_tabs/to
 import { YouthModeService } from "../../services/youth_mode_service";
 import styles from "./home_header.module.css";
 import { StickyTabBackground } from "./home_sticky_background";
-import type { NewHomeController } from "./new_home_controller";
+import type { NewHomeHeaderController } from "./new_home_header";
 
 export const HOME_HEADER_HEIGHT = 49;
 export const HOME_SEARCH_ICON = "/assets/home/search.png";
@@ -13,7 +13,7 @@ const RECOMMEND_LABEL = "推荐";
 const HOT_LABEL = "热门";
 const SEARCH_LABEL = "搜索";
 
-export type HomeHeaderModel = Pick<NewHomeController, "searchHint" | "openSearch">;
+export type HomeHeaderModel = Pick<NewHomeHeaderController, "searchHint" | "openSearch">;
 
 const _noop = () => undefined;
 

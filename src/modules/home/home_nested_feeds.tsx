@@ -32,15 +32,17 @@ export interface HomeNestedFeedProps {
 }
 
 const RecommendFooter = observer(function RecommendFooter({ c, tag }: { c: NewHomeController; tag: string }) {
-  return <ListEndFooter hasMore={c.recommendHasMoreOf(tag)} isLoadingMore={c.recommendLoadingMoreOf(tag)} />;
+  return (
+    <ListEndFooter hasMore={c.feeds.recommendHasMoreOf(tag)} isLoadingMore={c.feeds.recommendLoadingMoreOf(tag)} />
+  );
 });
 
 const HotFooter = observer(function HotFooter({ c, tag }: { c: NewHomeController; tag: string }) {
-  return <ListEndFooter hasMore={c.islandHasMoreOf(tag)} isLoadingMore={c.islandLoadingMoreOf(tag)} />;
+  return <ListEndFooter hasMore={c.feeds.islandHasMoreOf(tag)} isLoadingMore={c.feeds.islandLoadingMoreOf(tag)} />;
 });
 
 const HotUsers = observer(function HotUsers({ c }: { c: NewHomeController }) {
-  return <HomeHotUserStrip users={c.hotUsers.slice()} onTap={(user) => void c.openHotUser(user)} />;
+  return <HomeHotUserStrip users={c.header.hotUsers.slice()} onTap={(user) => void c.actions.openHotUser(user)} />;
 });
 
 /** The recommend feed: banner and broadcasts over the pinned chips with the filter, one creator grid per chip. */
@@ -61,10 +63,10 @@ export const HomeRecommendNestedFeed = observer(function HomeRecommendNestedFeed
         </>
       }
       pinnedHeader={<RecommendChipsHeader controller={c} showFilter selection={pager} />}
-      tags={homeTagsOrRecommend(c.recommendChipTags)}
+      tags={homeTagsOrRecommend(c.chips.recommendChipTags)}
       selectedTag={c.selectedCategory}
       onSelected={(tag) => c.selectFilter(tag)}
-      onPeek={(tag) => c.ensureCreatorsLoaded(tag)}
+      onPeek={(tag) => c.feeds.ensureCreatorsLoaded(tag)}
       pageKey={(tag) => RECOMMEND_PAGE_KEY + tag}
       renderPage={(tag) => (
         <>
@@ -95,10 +97,10 @@ export const HomeHotNestedFeed = observer(function HomeHotNestedFeed(props: Home
         </>
       }
       pinnedHeader={<HotIslandChipsHeader controller={c} selection={pager} />}
-      tags={homeTagsOrRecommend(c.hotChipTags)}
+      tags={homeTagsOrRecommend(c.chips.hotChipTags)}
       selectedTag={c.selectedIslandCategory}
       onSelected={(tag) => c.selectIslandFilter(tag)}
-      onPeek={(tag) => c.ensureIslandsLoaded(tag)}
+      onPeek={(tag) => c.feeds.ensureIslandsLoaded(tag)}
       pageKey={(tag) => HOT_PAGE_KEY + tag}
       renderPage={(tag) => (
         <>

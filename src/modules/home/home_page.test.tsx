@@ -11,7 +11,7 @@ import { YouthModeService } from "../../services/youth_mode_service";
 import { HomePage } from "./home_page";
 import { HomeFeedTab } from "./home_types";
 import { NewHomeController } from "./new_home_controller";
-import { newHomeDeps } from "./new_home_deps";
+import { type NewHomeDeps, newHomeDeps } from "./new_home_deps";
 
 const Blank = () => null;
 const ROUTES: RouteEntry[] = [
@@ -25,7 +25,10 @@ class RecordingHomeController extends NewHomeController {
   saved = 0;
   popped = 0;
   override onInit(): void {}
-  override async loadCreators(): Promise<void> {}
+  constructor(deps: NewHomeDeps) {
+    super(deps);
+    this.feeds.loadCreators = async () => {};
+  }
   override async loadHotFeed(): Promise<void> {}
   override setHomeRouteCovered(covered: boolean): void {
     this.covered.push(covered);

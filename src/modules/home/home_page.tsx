@@ -191,9 +191,9 @@ export const HomePage = observer(function HomePage() {
   const [feedActions] = useState(() => ({
     showMenu: (cover: HTMLElement, item: HomeCreatorItem) => {
       const home = latest.current;
-      menu.show(cover, item, home, home.recommendScrollController);
+      menu.show(cover, item, home.actions, home.recommendScrollController);
     },
-    isOwnCreator: (item: HomeCreatorItem) => latest.current.isOwnCreator(item),
+    isOwnCreator: (item: HomeCreatorItem) => latest.current.actions.isOwnCreator(item),
     onRecommendScroll: (notification: NestedScrollNotification) => {
       if (menu.isOpen) menu.close();
       latest.current.onNestedFeedScroll(notification);
@@ -207,7 +207,7 @@ export const HomePage = observer(function HomePage() {
       <HomeTopBgImage />
       <div className={styles.safeArea}>
         <div className={styles.header}>
-          <HomeHeader controller={c} selection={feedPager} onSelectFeedTab={selectFeedTab} />
+          <HomeHeader controller={c.header} selection={feedPager} onSelectFeedTab={selectFeedTab} />
         </div>
         <div className={styles.feeds}>
           {youth ? (
@@ -274,7 +274,7 @@ const FeedPager = observer(function FeedPager({
   const built = useRef(new Set([initialFeed]));
   for (const shown of span.split(":")) built.current.add(Number(shown));
   const nested = feedIndex === 1 ? hotPager : recommendPager;
-  const nestedCount = homeTagsOrRecommend(feedIndex === 1 ? c.hotChipTags : c.recommendChipTags).length;
+  const nestedCount = homeTagsOrRecommend(feedIndex === 1 ? c.chips.hotChipTags : c.chips.recommendChipTags).length;
   return (
     <PrimaryNestedTabSwipeDetector
       primaryController={feedPager}
@@ -298,7 +298,7 @@ const FeedPager = observer(function FeedPager({
               bottomInset={bottomInset}
               renderList={(tag) => (
                 <HomeCreatorGrid
-                  model={c}
+                  model={c.feeds}
                   tag={tag}
                   youth={false}
                   onLongPress={actions.showMenu}
@@ -315,7 +315,7 @@ const FeedPager = observer(function FeedPager({
               pager={hotPager}
               onScroll={actions.onHotScroll}
               bottomInset={bottomInset}
-              renderList={(tag) => <HomeIslandList model={c} tag={tag} />}
+              renderList={(tag) => <HomeIslandList model={c.feeds} tag={tag} />}
             />
           )}
         </SwiperSlide>
@@ -325,7 +325,7 @@ const FeedPager = observer(function FeedPager({
 });
 
 const YouthFooter = observer(function YouthFooter({ c }: { c: NewHomeController }) {
-  return <ListEndFooter hasMore={c.recommendHasMore} isLoadingMore={c.recommendLoadingMore} />;
+  return <ListEndFooter hasMore={c.feeds.recommendHasMore} isLoadingMore={c.feeds.recommendLoadingMore} />;
 });
 
 /** Youth mode: one refreshable grid of the selected chip under the chip row, no pages, no filter. */
@@ -341,14 +341,14 @@ const YouthRecommendList = observer(function YouthRecommendList({
     const frame = frameRef.current;
     return frame ? c.recommendScrollController.attach(frame) : undefined;
   }, [c]);
-  const isOwnCreator = useCallback((item: HomeCreatorItem) => c.isOwnCreator(item), [c]);
+  const isOwnCreator = useCallback((item: HomeCreatorItem) => c.actions.isOwnCreator(item), [c]);
   return (
     <AppPullRefresh onRefresh={() => c.refreshRecommend()} scrollRef={frameRef} pageStorageKey={YOUTH_PAGE_KEY}>
       <div style={{ height: 8 }} />
       <div className={styles.pinned}>
         <RecommendChipsHeader controller={c} showFilter={false} selection={null} />
       </div>
-      <HomeCreatorGrid model={c} tag={c.selectedCategory} youth isOwnCreator={isOwnCreator} />
+      <HomeCreatorGrid model={c.feeds} tag={c.selectedCategory} youth isOwnCreator={isOwnCreator} />
       <YouthFooter c={c} />
       <div style={{ height: bottomInset }} />
     </AppPullRefresh>

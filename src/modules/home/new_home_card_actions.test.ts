@@ -28,8 +28,8 @@ async function homeWithCreators(over: Partial<HomeWorld> = {}) {
   const c = new NewHomeController(deps);
   made.push(c);
   c.initialize();
-  await c.loadCreators({ refresh: true });
-  const item = c.creatorsOf(ALL_CHIP)[0];
+  await c.feeds.loadCreators({ refresh: true });
+  const item = c.feeds.creatorsOf(ALL_CHIP)[0];
   return { w, deps, c, item };
 }
 
@@ -80,7 +80,7 @@ describe("follow", () => {
     const { w, deps, c, item } = await homeWithCreators({ confirmUnfollow: confirm });
     deps.repo.getRelationIsFollow.mockResolvedValue(server);
     deps.repo.postRelationFollow.mockResolvedValue(!server);
-    await c.followUser(item);
+    await c.actions.followUser(item);
     expect({
       asked: deps.repo.getRelationIsFollow.mock.calls.length,
       confirm: deps.ui.showUnfollowConfirm.mock.calls.length,
@@ -92,16 +92,16 @@ describe("follow", () => {
 
   test("following oneself shows a toast and sends nothing", async () => {
     const { w, deps, c, item } = await homeWithCreators({ identityId: "7" });
-    await c.followUser(item);
+    await c.actions.followUser(item);
     expect(w.toasts).toEqual(["不能关注自己"]);
     expect(deps.repo.getRelationIsFollow).not.toHaveBeenCalled();
     expect(deps.repo.postRelationFollow).not.toHaveBeenCalled();
-    expect(c.isOwnCreator(item)).toBe(true);
+    expect(c.actions.isOwnCreator(item)).toBe(true);
   });
 
   test("a guest gets the sign-in prompt and nothing is asked", async () => {
     const { deps, c, item } = await homeWithCreators({ token: false });
-    await c.followUser(item);
+    await c.actions.followUser(item);
     expect(deps.session.guardAuthenticatedAction).toHaveBeenCalled();
     expect(deps.repo.getRelationIsFollow).not.toHaveBeenCalled();
   });
@@ -112,13 +112,13 @@ describe("follow", () => {
   ])("a failed follow (handled: $handled) keeps the state", async ({ handled, toasts }) => {
     const { w, deps, c, item } = await homeWithCreators();
     deps.repo.postRelationFollow.mockRejectedValue(new ApiException(500, "稍后再试", handled));
-    await c.followUser(item);
+    await c.actions.followUser(item);
     expect({ toasts: w.toasts, followed: item.followed }).toEqual({ toasts, followed: false });
   });
 
   test("a follow made on the profile page shows on the card after the return", async () => {
     const { w, deps, c, item } = await homeWithCreators();
-    c.openProfile(item);
+    c.actions.openProfile(item);
     expect(w.opened).toEqual([{ name: "/personalProfile7", args: undefined }]);
     deps.repo.getRelationIsFollow.mockResolvedValue(true);
     c.onHomeRoutePopped();
@@ -130,10 +130,10 @@ describe("follow", () => {
 describe("other creator actions", () => {
   test("not interested removes the creator from every chip and from later pages", async () => {
     const { w, deps, c, item } = await homeWithCreators();
-    await c.loadCreators({ refresh: true, tag: "旅行" });
-    c.dislikeUser(item);
-    await c.loadCreators({ refresh: true, tag: "美食" });
-    const ids = (chip: string) => c.creatorsOf(chip).map((i) => i.id);
+    await c.feeds.loadCreators({ refresh: true, tag: "旅行" });
+    c.actions.dislikeUser(item);
+    await c.feeds.loadCreators({ refresh: true, tag: "美食" });
+    const ids = (chip: string) => c.feeds.creatorsOf(chip).map((i) => i.id);
     expect({ all: ids(ALL_CHIP), travel: ids("旅行"), food: ids("美食") }).toEqual({
       all: ["8"],
       travel: ["8"],
@@ -149,7 +149,7 @@ describe("other creator actions", () => {
     { name: "a signed-in session opens the chat at once", im: true, login: false, chats: 1 },
   ])("greet: $name", async ({ im, login, chats }) => {
     const { deps, c, item } = await homeWithCreators({ imLoggedIn: im, imLoginResult: login });
-    await c.greetUser(item);
+    await c.actions.greetUser(item);
     expect(deps.nav.openChat.mock.calls.length).toBe(chats);
     expect(deps.im.showLoginFailedHint.mock.calls.length).toBe(chats === 0 ? 1 : 0);
     if (chats > 0) {
@@ -159,7 +159,7 @@ describe("other creator actions", () => {
 
   test("a report with a reason opens the report form", async () => {
     const { w, c, item } = await homeWithCreators({ reportReason: { primary: "违法违规", secondary: "诈骗" } });
-    await c.reportUser(item);
+    await c.actions.reportUser(item);
     expect(w.opened).toEqual([
       {
         name: "/report_form",
@@ -178,7 +178,7 @@ describe("other creator actions", () => {
     const { deps, c } = await homeWithCreators();
     const shell = { bindHomeTabBackToTop: vi.fn(), onClose: vi.fn(), changePage: vi.fn() };
     deps.nav.shell.mockReturnValue(shell);
-    c.openIslandDynamicDiscover();
+    c.actions.openIslandDynamicDiscover();
     expect(deps.nav.showDynamicDiscover).toHaveBeenCalledTimes(1);
     expect(shell.changePage).toHaveBeenCalledWith(1);
   });
@@ -206,14 +206,14 @@ describe("island opening", () => {
     },
   ])("featured island: $name", async ({ token, roles, want }) => {
     const { deps, c } = await homeWithCreators({ token, roles: new Map(Object.entries(roles)) });
-    await c.openFeaturedIsland(island("55"));
+    await c.actions.openFeaturedIsland(island("55"));
     expect(calls(deps)).toEqual(want);
   });
 
   test("a failed island follow leaves the island closed", async () => {
     const { deps, c } = await homeWithCreators({ roles: new Map([["55", "ISLAND_VIP"]]) });
     deps.repo.followIsland.mockRejectedValue(new ApiException(500, "busy", true));
-    await c.openFeaturedIsland(island("55"));
+    await c.actions.openFeaturedIsland(island("55"));
     expect(calls(deps)).toEqual({ introduce: [], detail: [], followIsland: 1, feedReload: 0 });
   });
 
@@ -222,9 +222,9 @@ describe("island opening", () => {
     { name: "without an island", islandId: "", toasts: ["该用户暂无岛屿"], detail: [] },
   ])("the creator's island from the menu: $name", async ({ islandId, toasts, detail }) => {
     const { w, deps, c } = await homeWithCreators({ roles: new Map([["77", "ISLAND_OWNER"]]) });
-    const [first] = c.creatorsOf(ALL_CHIP);
-    const item = islandId === "" ? c.creatorsOf(ALL_CHIP)[1] : first;
-    await c.openUserIsland(item);
+    const [first] = c.feeds.creatorsOf(ALL_CHIP);
+    const item = islandId === "" ? c.feeds.creatorsOf(ALL_CHIP)[1] : first;
+    await c.actions.openUserIsland(item);
     expect({ toasts: w.toasts, detail: calls(deps).detail }).toEqual({ toasts, detail });
   });
 
@@ -243,14 +243,14 @@ describe("island opening", () => {
     deps.ui.showToast.mockImplementation((text: string) => void order.push(text));
     if (info instanceof Error) deps.repo.getUserPersonalInfo.mockRejectedValue(info);
     else deps.repo.getUserPersonalInfo.mockResolvedValue(info);
-    await c.openHotUser(new HomeHotUserItem("2000", "", undefined, true, false));
+    await c.actions.openHotUser(new HomeHotUserItem("2000", "", undefined, true, false));
     expect(order).toEqual(["dismiss", toast]);
     expect(calls(deps).introduce.concat(calls(deps).detail)).toEqual([]);
   });
 
   test("a broadcast's island owner opens the introduction, also for a member", async () => {
     const { deps, c } = await homeWithCreators({ roles: new Map([["77", "ISLAND_GUEST"]]) });
-    await c.openIslandIntroduceByTalent("2000");
+    await c.actions.openIslandIntroduceByTalent("2000");
     expect(calls(deps)).toEqual({ introduce: ["77"], detail: [], followIsland: 0, feedReload: 0 });
   });
 });

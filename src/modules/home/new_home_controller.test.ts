@@ -47,7 +47,7 @@ function answerCreators(deps: FakeHomeDeps, records: TalentRecommendModel[]): vo
 }
 
 function chipIds(c: NewHomeController, chip = ALL_CHIP): string {
-  return c
+  return c.feeds
     .creatorsOf(chip)
     .map((item) => item.id)
     .join(",");
@@ -89,9 +89,9 @@ describe("recommend query", () => {
     const { w, deps, c } = home();
     setYouth(w, youth);
     runInAction(() => {
-      c.advancedFilter = filter;
+      c.chips.advancedFilter = filter;
     });
-    await c.loadCreators({ refresh: true });
+    await c.feeds.loadCreators({ refresh: true });
     const query = deps.repo.pageRecommendTalent.mock.calls[0][0];
     expect({ gender: query.gender, minAge: query.minAge, maxAge: query.maxAge, youthMode: query.youthMode }).toEqual({
       gender: undefined,
@@ -105,9 +105,9 @@ describe("recommend query", () => {
   test("a chip sends its group's id; the all-categories chip sends none", async () => {
     const { deps, c } = home();
     deps.repo.getGroupedTags.mockImplementation(async (biz) => (biz === "FEED" ? [tagGroup("31", "旅行")] : []));
-    await c.loadGroupedFilterTags();
-    await c.loadCreators({ refresh: true, tag: "旅行" });
-    await c.loadCreators({ refresh: true, tag: ALL_CHIP });
+    await c.chips.loadGroupedFilterTags();
+    await c.feeds.loadCreators({ refresh: true, tag: "旅行" });
+    await c.feeds.loadCreators({ refresh: true, tag: ALL_CHIP });
     expect(deps.repo.pageRecommendTalent.mock.calls.map(([q]) => q.categoryId)).toEqual(["31", undefined]);
   });
 });
@@ -124,8 +124,8 @@ describe("chips", () => {
       tagGroup("6", "美食", 0),
       tagGroup("7", " 运动 "),
     ]);
-    await c.loadGroupedFilterTags();
-    expect({ recommend: c.recommendChipTags, hot: c.hotChipTags }).toEqual({
+    await c.chips.loadGroupedFilterTags();
+    expect({ recommend: c.chips.recommendChipTags, hot: c.chips.hotChipTags }).toEqual({
       recommend: [ALL_CHIP, "旅行", "运动"],
       hot: [ALL_CHIP, "旅行", "运动"],
     });
@@ -134,23 +134,23 @@ describe("chips", () => {
   test("the same chips again do not make the rows rebuild", async () => {
     const { deps, c } = home();
     deps.repo.getGroupedTags.mockImplementation(async () => [tagGroup("3", "旅行")]);
-    await c.loadGroupedFilterTags();
+    await c.chips.loadGroupedFilterTags();
     const count = c.homeReturnCount;
-    const chips = c.recommendChipTags;
-    await c.loadGroupedFilterTags();
+    const chips = c.chips.recommendChipTags;
+    await c.chips.loadGroupedFilterTags();
     expect(c.homeReturnCount).toBe(count);
-    expect(c.recommendChipTags).toBe(chips);
+    expect(c.chips.recommendChipTags).toBe(chips);
   });
 
   test("a selected chip missing from the reply falls back to 推荐 without a reload", async () => {
     const { deps, c } = home();
     deps.repo.getGroupedTags.mockImplementation(async () => [tagGroup("3", "旅行")]);
-    await c.loadGroupedFilterTags();
+    await c.chips.loadGroupedFilterTags();
     c.selectFilter("旅行");
     await settle();
     const requests = deps.repo.pageRecommendTalent.mock.calls.length;
     deps.repo.getGroupedTags.mockImplementation(async () => [tagGroup("4", "美食")]);
-    await c.loadGroupedFilterTags();
+    await c.chips.loadGroupedFilterTags();
     expect(c.selectedCategory).toBe(ALL_CHIP);
     expect(deps.repo.pageRecommendTalent.mock.calls.length).toBe(requests);
   });
@@ -158,7 +158,7 @@ describe("chips", () => {
   test("a failed chip load while another chip is selected selects 推荐, offers the retry and reloads", async () => {
     const { deps, c } = home();
     deps.repo.getGroupedTags.mockImplementation(async () => [tagGroup("3", "旅行")]);
-    await c.loadGroupedFilterTags();
+    await c.chips.loadGroupedFilterTags();
     c.selectFilter("旅行");
     runInAction(() => {
       c.selectedIslandCategory = "旅行";
@@ -167,12 +167,12 @@ describe("chips", () => {
     deps.repo.pageRecommendTalent.mockClear();
     deps.repo.pageRecommendIslandOwnerList.mockClear();
     deps.repo.getGroupedTags.mockRejectedValue(new ApiException(500, "busy"));
-    await c.loadGroupedFilterTags();
+    await c.chips.loadGroupedFilterTags();
     await settle();
     expect({
-      chips: c.recommendChipTags,
+      chips: c.chips.recommendChipTags,
       selected: c.selectedCategory,
-      failed: [c.recommendChipTagsFailed, c.hotChipTagsFailed],
+      failed: [c.chips.recommendChipTagsFailed, c.chips.hotChipTagsFailed],
       reloads: [
         deps.repo.pageRecommendTalent.mock.calls.length,
         deps.repo.pageRecommendIslandOwnerList.mock.calls.length,
@@ -184,8 +184,8 @@ describe("chips", () => {
     const { w, deps, c } = home();
     setYouth(w, true);
     deps.repo.getGroupedTags.mockImplementation(async () => [tagGroup("3", "旅行")]);
-    await c.loadGroupedFilterTags();
-    expect({ recommend: c.recommendChipTags, hot: c.hotChipTags }).toEqual({
+    await c.chips.loadGroupedFilterTags();
+    expect({ recommend: c.chips.recommendChipTags, hot: c.chips.hotChipTags }).toEqual({
       recommend: [ALL_CHIP],
       hot: [ALL_CHIP, "旅行"],
     });
@@ -195,12 +195,12 @@ describe("chips", () => {
     const { deps, c } = home();
     const older = deferred<ReturnType<typeof tagGroup>[]>();
     deps.repo.getGroupedTags.mockImplementationOnce(() => older.promise);
-    const first = c.loadGroupedFilterTags();
+    const first = c.chips.loadGroupedFilterTags();
     deps.repo.getGroupedTags.mockImplementation(async () => [tagGroup("4", "美食")]);
-    await c.loadGroupedFilterTags();
+    await c.chips.loadGroupedFilterTags();
     older.resolve([tagGroup("3", "旅行")]);
     await first;
-    expect(c.recommendChipTags).toEqual([ALL_CHIP, "美食"]);
+    expect(c.chips.recommendChipTags).toEqual([ALL_CHIP, "美食"]);
   });
 });
 
@@ -209,7 +209,7 @@ describe("chip lists", () => {
     const { deps, c } = home();
     answerCreators(deps, talents(1, 3));
     c.selectFilter("旅行");
-    expect(c.recommendLoadingOf("旅行")).toBe(false);
+    expect(c.feeds.recommendLoadingOf("旅行")).toBe(false);
     await settle();
     c.selectFilter(ALL_CHIP);
     await settle();
@@ -241,7 +241,7 @@ describe("chip lists", () => {
     c.selectFilter("美食");
     await settle();
     expect({
-      failed: [c.recommendLoadFailedOf("美食"), c.recommendLoadFailedOf("旅行")],
+      failed: [c.feeds.recommendLoadFailedOf("美食"), c.feeds.recommendLoadFailedOf("旅行")],
       travel: chipIds(c, "旅行"),
     }).toEqual({ failed: [true, false], travel: "1,2" });
   });
@@ -252,9 +252,9 @@ describe("chip lists", () => {
   ])("refreshing a shown list: $name, and the list stays", async ({ handled, toasts }) => {
     const { w, deps, c } = home();
     answerCreators(deps, talents(1, 2));
-    await c.loadCreators({ refresh: true });
+    await c.feeds.loadCreators({ refresh: true });
     deps.repo.pageRecommendTalent.mockRejectedValueOnce(new ApiException(500, "busy", handled));
-    await c.loadCreators({ refresh: true });
+    await c.feeds.loadCreators({ refresh: true });
     expect({ toasts: w.toasts, ids: chipIds(c) }).toEqual({ toasts, ids: "1,2" });
   });
 });
@@ -269,22 +269,22 @@ describe("filter and sort", () => {
     await settle();
     deps.repo.pageRecommendTalent.mockClear();
     const count = c.homeReturnCount;
-    await c.openFilterSheet();
+    await c.chips.openFilterSheet();
     expect({
       travel: chipIds(c, "旅行"),
       all: chipIds(c),
       reloads: deps.repo.pageRecommendTalent.mock.calls.length,
       rows: c.homeReturnCount - count,
     }).toEqual({ travel: "", all: "1,2", reloads: 1, rows: 1 });
-    expect(w.filterResult).toBe(c.advancedFilter);
+    expect(w.filterResult).toBe(c.chips.advancedFilter);
   });
 
   test("two quick taps open one filter sheet", async () => {
     const { deps, c } = home();
     const sheet = deferred<HomeAdvancedFilter | undefined>();
     deps.ui.showFilterSheet.mockImplementation(() => sheet.promise);
-    const first = c.openFilterSheet();
-    const second = c.openFilterSheet();
+    const first = c.chips.openFilterSheet();
+    const second = c.chips.openFilterSheet();
     sheet.resolve(undefined);
     await Promise.all([first, second]);
     expect(deps.ui.showFilterSheet).toHaveBeenCalledTimes(1);
@@ -306,10 +306,10 @@ describe("filter and sort", () => {
     c.selectIslandFilter(ALL_CHIP);
     await settle();
     deps.repo.pageRecommendIslandOwnerList.mockClear();
-    await c.openIslandSortPopup();
+    await c.chips.openIslandSortPopup();
     expect({
       requests: deps.repo.pageRecommendIslandOwnerList.mock.calls.map(([, , sort]) => sort),
-      other: c
+      other: c.feeds
         .islandsOf("旅行")
         .map((i) => i.ownerIdentityId)
         .join(","),
@@ -399,13 +399,13 @@ describe("refresh rules", () => {
     deps.repo.getRecommendIslandOwner.mockImplementation(async () => [hotUser("h1")]);
     c.selectFilter("旅行");
     await c.refreshRecommend();
-    await c.loadHotUsers();
+    await c.header.loadHotUsers();
     const pending = deferred<ReturnType<typeof pageOf<TalentRecommendModel>>>();
     deps.repo.pageRecommendTalent.mockImplementation(() => pending.promise);
     w.token = false;
     w.guestMode = true;
     const refresh = c.refreshAll();
-    expect({ all: chipIds(c), travel: chipIds(c, "旅行"), hot: c.hotUsers.length }).toEqual({
+    expect({ all: chipIds(c), travel: chipIds(c, "旅行"), hot: c.header.hotUsers.length }).toEqual({
       all: "",
       travel: "",
       hot: 0,
@@ -431,7 +431,7 @@ describe("refresh rules", () => {
     const { w, deps, c } = startedHome();
     c.switchFeedTab(HomeFeedTab.hot);
     runInAction(() => {
-      c.recommendChipTags = [ALL_CHIP, "旅行"];
+      c.chips.recommendChipTags = [ALL_CHIP, "旅行"];
       c.selectedCategory = "旅行";
     });
     deps.repo.pageRecommendTalent.mockClear();
@@ -439,7 +439,7 @@ describe("refresh rules", () => {
     await settle();
     expect({
       tab: c.feedTab,
-      chips: c.recommendChipTags,
+      chips: c.chips.recommendChipTags,
       selected: c.selectedCategory,
       youthPath: deps.repo.pageRecommendTalent.mock.calls.map(([q]) => q.youthMode),
     }).toEqual({ tab: HomeFeedTab.recommend, chips: [ALL_CHIP], selected: ALL_CHIP, youthPath: [true] });
@@ -490,20 +490,20 @@ describe("banners, hints and hot users", () => {
   ])("banners: $name", async ({ next, index }) => {
     const { deps, c } = home();
     deps.repo.listHomeBanners.mockImplementation(async () => ["a", "b"].map(banner));
-    await c.fetchBanners();
-    c.onBannerPageChanged(1);
+    await c.header.fetchBanners();
+    c.header.onBannerPageChanged(1);
     deps.repo.listHomeBanners.mockImplementation(async () => next.map(banner));
-    await c.fetchBanners();
-    expect({ ids: c.banners.map((b) => b.id), index: c.bannerIndex }).toEqual({ ids: next, index });
+    await c.header.fetchBanners();
+    expect({ ids: c.header.banners.map((b) => b.id), index: c.header.bannerIndex }).toEqual({ ids: next, index });
   });
 
   test("a banner failure hides the carousel", async () => {
     const { deps, c } = home();
     deps.repo.listHomeBanners.mockImplementation(async () => [banner("a")]);
-    await c.fetchBanners();
+    await c.header.fetchBanners();
     deps.repo.listHomeBanners.mockRejectedValue(new Error("offline"));
-    await c.fetchBanners();
-    expect(c.banners).toEqual([]);
+    await c.header.fetchBanners();
+    expect(c.header.banners).toEqual([]);
   });
 
   test.for([
@@ -515,10 +515,10 @@ describe("banners, hints and hot users", () => {
     const { deps, c } = home();
     deps.repo.getSearchHotKeywords.mockImplementation(async () => keywords(...words));
     await c.refreshHot();
-    const seen = [c.searchHint];
+    const seen = [c.header.searchHint];
     for (let i = 1; i < after.length; i++) {
       vi.advanceTimersByTime(5_000);
-      seen.push(c.searchHint);
+      seen.push(c.header.searchHint);
     }
     expect(seen).toEqual(after);
   });
@@ -526,12 +526,12 @@ describe("banners, hints and hot users", () => {
   test("an equal hot-user reply keeps the strip; a failure keeps it too", async () => {
     const { deps, c } = home();
     deps.repo.getRecommendIslandOwner.mockImplementation(async () => [hotUser("h1"), hotUser("")]);
-    await c.loadHotUsers();
-    const strip = c.hotUsers;
-    await c.loadHotUsers();
+    await c.header.loadHotUsers();
+    const strip = c.header.hotUsers;
+    await c.header.loadHotUsers();
     deps.repo.getRecommendIslandOwner.mockRejectedValue(new Error("offline"));
-    await c.loadHotUsers();
-    expect(c.hotUsers).toBe(strip);
+    await c.header.loadHotUsers();
+    expect(c.header.hotUsers).toBe(strip);
     expect(strip.map((u) => u.identityId)).toEqual(["h1"]);
   });
 
@@ -544,7 +544,7 @@ describe("banners, hints and hot users", () => {
     },
   ])("the search box: $name", async ({ token, want }) => {
     const { w, deps, c } = home({ token });
-    await c.openSearch();
+    await c.header.openSearch();
     expect({
       prompt: deps.session.promptLogin.mock.calls.length,
       event: deps.tracker.trackSearchEntryClick.mock.calls.length,

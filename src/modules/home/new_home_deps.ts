@@ -29,6 +29,7 @@ import { RelationRepository } from "../../repositories/relation_repository";
 import { SystemRepository } from "../../repositories/system_repository";
 import { UserProfileRepository } from "../../repositories/user_profile_repository";
 import { type ChatConversationTarget, ChatPagePort } from "../../services/chat_page_port";
+import { DynamicFeedChanges } from "../../services/dynamic_feed_changes";
 import { GuestModeService } from "../../services/guest_mode_service";
 import { ImService } from "../../services/im_service";
 import { toIslandDetail, toIslandIntroduce } from "../../services/island_navigation";
@@ -38,7 +39,6 @@ import { TrackerService } from "../../services/tracker_service";
 import { APP_UPDATE_DIALOG_TAG, UpdateService } from "../../services/update_service";
 import { UserRoleService } from "../../services/user_role_service";
 import { YouthModeService } from "../../services/youth_mode_service";
-import { dynamicTabDeps, HomeController } from "../dynamic_feed";
 import { type MainHomeTab, type MainShellForTabs, MainTabsPort } from "../main_navigation";
 import type { HomeBroadcastSource } from "./home_broadcasts";
 import { HomeFilterSheet } from "./home_filter_sheet";
@@ -165,19 +165,6 @@ async function _fetchIslandRoles(): Promise<ReadonlyMap<string, string>> {
   return roles.allRoles;
 }
 
-/** The dynamic tab's controller as far as it offers the discover switch (a later issue adds it). */
-interface DynamicTabHost {
-  isDynamicTabVisible: boolean;
-  showDiscoverTab?(): void;
-}
-
-function _showDynamicDiscover(): void {
-  if (!Registry.isRegistered(HomeController))
-    Registry.put(HomeController, new HomeController(dynamicTabDeps()), { session: true });
-  const dynamic: DynamicTabHost = Registry.find(HomeController);
-  dynamic.showDiscoverTab?.();
-}
-
 function _shell(): HomeShellHooks | undefined {
   return Ports.of(MainTabsPort).shell();
 }
@@ -249,7 +236,8 @@ export function newHomeDeps(): NewHomeDeps {
       toIslandDetail: (islandId) => toIslandDetail(islandId),
       openChat: (target) => Ports.of(ChatPagePort).openChat(target),
       reloadJoinedIslandFeed: () => Ports.of(IslandPostFeedPort).updateLoadPostsFun(),
-      showDynamicDiscover: _showDynamicDiscover,
+      // A dynamic tab not built yet opens on discover by itself.
+      showDynamicDiscover: () => DynamicFeedChanges.discoverAsked.emit(),
       shell: _shell,
       offerHomeTab: (homeTab) => Ports.implement(MainTabsPort, { homeTab }),
       afterShellShown: (fn) => Navigator.whenShown(AppRoutes.main, fn),

@@ -13,7 +13,6 @@ import { messageHubDeps } from "../message/wiring";
 import { ProfileController } from "../profile";
 import { profileDeps } from "../profile/wiring";
 import { MainNavigationController, type MainNavigationDeps } from "./main_navigation_controller";
-import { mainNavigationDeps } from "./main_navigation_deps";
 import { preloadMainSession } from "./main_session";
 import { mainShellTabs } from "./main_shell_tabs";
 import type { MainShellTabs } from "./main_tabs_port";
@@ -27,7 +26,7 @@ import type { MainShellTabs } from "./main_tabs_port";
 export class MainNavigationBinding {
   static dependencies(
     inputs: Pick<RouteInputs, "arguments" | "parameters">,
-    buildDeps: (startTabIndex: number | undefined, tabs: MainShellTabs) => MainNavigationDeps = mainNavigationDeps,
+    buildDeps: (startTabIndex: number | undefined, tabs: MainShellTabs) => MainNavigationDeps,
   ): void {
     GuestModeService.ensureActiveIfUnauthenticated();
     preloadMainSession().catch(() => undefined);

@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { action, observable } from "mobx";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { MainBottomNav, type MainBottomNavModel, YouthRestrictedBottomNav } from "./main_navigation_bottom_bar";
-import { unreadBadgeOf } from "./main_navigation_controller";
+import { unreadBadgeOf } from "./main_navigation_slots";
 
 function model(over: Partial<{ currentIndex: number; backToTop: boolean; unread: number }> = {}) {
   const state = observable({ currentIndex: 0, backToTop: false, unread: 0, ...over });

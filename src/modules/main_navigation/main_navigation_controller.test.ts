@@ -16,8 +16,8 @@ import {
   MainNavigationController,
   type MainNavigationDeps,
   type PublishType,
-  unreadBadgeOf,
 } from "./main_navigation_controller";
+import { unreadBadgeOf } from "./main_navigation_slots";
 import { mainShellTabs } from "./main_shell_tabs";
 
 type World = {
@@ -505,11 +505,11 @@ describe("publish button", () => {
   test("a cancelled menu does nothing; a choice runs the gates", async () => {
     const w = makeWorld();
     const { c, deps } = start(w);
-    await c.showPostMenu();
+    await c.publish.showPostMenu();
     expect(deps.tracker.trackPublishEntryClick).not.toHaveBeenCalled();
     w.menuChoice = "DYNAMIC";
     w.inhabitStatus = "APPROVED";
-    await c.showPostMenu();
+    await c.publish.showPostMenu();
     expect(deps.tracker.trackPublishEntryClick).toHaveBeenCalledWith("dynamic");
     expect(deps.ui.open).toHaveBeenCalledWith("/create_post_form/:dynamicId");
   });
@@ -570,7 +570,7 @@ describe("publish button", () => {
   ])("$name", async ({ type, world, opens, dialog, notice }) => {
     const w = makeWorld(world);
     const { c, deps } = start(w);
-    await c.checkDynamicAndPost(type);
+    await c.publish.checkDynamicAndPost(type);
     expect(deps.ui.open.mock.calls).toEqual(opens ? [opens.length === 1 ? [opens[0]] : opens] : []);
     expect(deps.ui.showConfirmDialog.mock.calls.map((call) => call[1])).toEqual(dialog ? [dialog] : []);
     expect(deps.ui.showWarningNotice.mock.calls).toEqual(notice ? [["暂未开放，敬请期待", 2_000]] : []);
@@ -590,14 +590,14 @@ describe("publish button", () => {
     choose("POST");
     await vi.waitFor(() => expect(deps.publishing.verifyUserCreateIslandFlag).toHaveBeenCalledTimes(1));
     c.onCenterFabTap();
-    const direct = c.checkDynamicAndPost("POST");
+    const direct = c.publish.checkDynamicAndPost("POST");
     answer(false);
     await direct;
     await vi.waitFor(() => expect(deps.ui.showConfirmDialog).toHaveBeenCalledTimes(1));
     expect(deps.ui.showPublishMenu).toHaveBeenCalledTimes(1);
     expect(deps.publishing.verifyUserCreateIslandFlag).toHaveBeenCalledTimes(1);
 
-    const again = c.showPostMenu();
+    const again = c.publish.showPostMenu();
     expect(deps.ui.showPublishMenu).toHaveBeenCalledTimes(2);
     choose(null);
     await again;
@@ -605,7 +605,7 @@ describe("publish button", () => {
 
   test("confirming the creator-entry dialog tracks and opens the application", async () => {
     const { c, deps } = start(makeWorld());
-    await c.checkDynamicAndPost("POST");
+    await c.publish.checkDynamicAndPost("POST");
     const confirm = deps.ui.showConfirmDialog.mock.calls[0][2];
     confirm();
     expect(deps.tracker.track).toHaveBeenCalledWith("mine_settle_home_click", { user_type: 0 });
@@ -615,7 +615,7 @@ describe("publish button", () => {
   test("a posting ban stops before any request", async () => {
     const { c, deps } = start(makeWorld());
     deps.punishment.ensurePostAllowed.mockResolvedValue(false);
-    await c.checkDynamicAndPost("DYNAMIC");
+    await c.publish.checkDynamicAndPost("DYNAMIC");
     expect(deps.punishment.ensurePostAllowed).toHaveBeenCalledWith("发动态功能");
     expect(deps.publishing.verifyUserCreateIslandFlag).not.toHaveBeenCalled();
   });
@@ -626,7 +626,7 @@ describe("publish button", () => {
     { name: "an unreadable reply shows the toast", failure: new TypeError("bad"), toasts: 1 },
   ])("$name", async ({ failure, toasts }) => {
     const { c, deps } = start(makeWorld({ failure }));
-    await c.checkDynamicAndPost("POST");
+    await c.publish.checkDynamicAndPost("POST");
     expect(deps.ui.showToast.mock.calls).toEqual(toasts ? [["操作失败，请稍后重试"]] : []);
     expect(deps.ui.open).not.toHaveBeenCalled();
   });

@@ -2,11 +2,14 @@ import { action, makeObservable, observable, reaction } from "mobx";
 import type { ComponentType } from "react";
 import { Controller, type Disposer } from "../../core/di/controller";
 import { Ports } from "../../core/di/port";
-import { ApiException } from "../../core/error/api_exception";
-import { AppRoutes } from "../../core/navigation/route_names";
-
-const TAG = "[MainNavigation]";
-
+import { MainPublishController, type PublishSwitches, type PublishType } from "./main_navigation_publish";
+import {
+  GUEST_LOCKED_TABS,
+  SELECTABLE_TABS,
+  startTabIndexOf,
+  type UnreadBadge,
+  unreadBadgeOf,
+} from "./main_navigation_slots";
 import {
   MAIN_TAB_DYNAMIC,
   MAIN_TAB_HOME,
@@ -15,6 +18,10 @@ import {
   MAIN_TAB_PUBLISH,
 } from "./main_navigation_tabs";
 import { type MainShellTabs, MainTabsPort } from "./main_tabs_port";
+
+const TAG = "[MainNavigation]";
+
+export type { PublishSwitches, PublishType };
 
 export { MAIN_TAB_DYNAMIC, MAIN_TAB_HOME, MAIN_TAB_MESSAGE, MAIN_TAB_MINE, MAIN_TAB_PUBLISH };
 
@@ -26,24 +33,8 @@ export const EXIT_BACK_WINDOW_MS = 2_000;
 export const BACK_TO_TOP_BIND_RETRIES = 12;
 export const YOUTH_DIALOG_DELAY_MS = 1_500;
 export const APP_REVIEW_GUIDE_DELAY_MS = 6_000;
-export const PUBLISH_CLOSED_NOTICE_MS = 2_000;
 
 export const EXIT_HINT_TEXT = "再按一次退出应用";
-export const PUBLISH_CLOSED_TEXT = "暂未开放，敬请期待";
-export const PUBLISH_FAILED_TEXT = "操作失败，请稍后重试";
-
-/** The slots a control can select; slot 2 is the publish button's empty column. */
-const _SELECTABLE_TABS: ReadonlySet<number> = new Set([
-  MAIN_TAB_HOME,
-  MAIN_TAB_DYNAMIC,
-  MAIN_TAB_MESSAGE,
-  MAIN_TAB_MINE,
-]);
-/** Slots a guest cannot open: tapping one asks for a sign-in instead. */
-const _GUEST_LOCKED_TABS: ReadonlySet<number> = new Set([MAIN_TAB_DYNAMIC, MAIN_TAB_MESSAGE, MAIN_TAB_MINE]);
-
-/** "POST" an island post, "DYNAMIC" a feed post. */
-export type PublishType = "POST" | "DYNAMIC";
 
 /** The page shown in a slot; null shows an empty area. */
 export type MainSlotPage = ComponentType | null;
@@ -53,13 +44,6 @@ export interface MainSlotPages {
   readonly dynamicFeed: MainSlotPage;
   readonly message: MainSlotPage;
   readonly mine: MainSlotPage;
-}
-
-/** The server's publishing switches (true while not loaded). */
-export interface PublishSwitches {
-  refresh(): Promise<void>;
-  readonly isPostEnabled: boolean;
-  readonly isDynamicEnabled: boolean;
 }
 
 /** Everything outside the shell that the controller asks or tells; the binding passes the real services. */
@@ -131,24 +115,6 @@ export interface MainNavigationDeps {
   afterShown?(fn: () => void): Disposer;
 }
 
-/** The start slot asked for; none, or a slot no control can select, gives the home slot. */
-export function startTabIndexOf(requested: number | undefined): number {
-  return requested !== undefined && _SELECTABLE_TABS.has(requested) ? requested : MAIN_TAB_HOME;
-}
-
-export interface UnreadBadge {
-  readonly text: string;
-  /** Two or more characters get room at the sides. */
-  readonly wide: boolean;
-}
-
-/** Up to 99 in digits, then "99+"; nothing for 0 or less. */
-export function unreadBadgeOf(count: number): UnreadBadge | null {
-  const n = Number.isFinite(count) ? Math.trunc(count) : 0;
-  if (n <= 0) return null;
-  return { text: n < 100 ? String(n) : "99+", wide: n >= 10 };
-}
-
 function _atOnce(fn: () => void): Disposer {
   fn();
   return () => undefined;
@@ -162,8 +128,8 @@ function _logFailure(what: string): (e: unknown) => void {
  * The main shell's controller: which bottom-bar slot shows, the guest and youth-mode restrictions, taps,
  * double taps, the two-backs-to-exit rule, the publish button and a revision counter that tells the shell
  * and other pages to rebuild after a session change. A session controller: permanent until the teardown.
- * Stays whole: the slot, guest and youth rules all decide the one selected slot; the tabs are
- * handed in (`MainShellTabs`), the home tab implementing its part of `MainTabsPort`.
+ * The tabs are handed in (`MainShellTabs`), the home tab implementing its part of `MainTabsPort`; the
+ * publish button's menu and gates are a part of their own (`publish`).
  */
 export class MainNavigationController extends Controller {
   static readonly registryKey = "main_navigation";
@@ -179,11 +145,12 @@ export class MainNavigationController extends Controller {
   private _homeBackToTopSubscription: Disposer | null = null;
   private _backToTopRetry: Disposer | null = null;
   private _messageTabSync: Disposer | null = null;
-  private _publishMenuRun: Promise<void> | null = null;
-  private _publishGatesRun: Promise<void> | null = null;
+  /** The centre button's menu and the gates before a post form. */
+  readonly publish: MainPublishController;
 
   constructor(private readonly _deps: MainNavigationDeps) {
     super();
+    this.publish = this.track(new MainPublishController(_deps));
     makeObservable<MainNavigationController, "_setCurrentIndex" | "_setHomeTabBackToTopVisible">(this, {
       currentIndex: observable,
       shownSlots: observable.ref,
@@ -267,8 +234,8 @@ export class MainNavigationController extends Controller {
 
   /** A tap on a bottom-bar slot. */
   changePage(index: number): void {
-    if (!_SELECTABLE_TABS.has(index) || !this.isMainTabAllowed(index)) return;
-    if (this._deps.session.hasNoToken() && _GUEST_LOCKED_TABS.has(index)) {
+    if (!SELECTABLE_TABS.has(index) || !this.isMainTabAllowed(index)) return;
+    if (this._deps.session.hasNoToken() && GUEST_LOCKED_TABS.has(index)) {
       this._deps.session.promptLogin();
       return;
     }
@@ -401,88 +368,7 @@ export class MainNavigationController extends Controller {
 
   /** The centre publish button. */
   onCenterFabTap(): void {
-    if (!this._deps.youth.guardFeatureAccess()) return;
-    if (this._deps.session.hasNoToken()) {
-      this._deps.session.promptLogin("click_publish");
-      return;
-    }
-    this.showPostMenu().catch(_logFailure("publish menu"));
-  }
-
-  /**
-   * The menu, then the gates of its choice. Until both are over a second tap joins the first: the gates wait on
-   * the server, and a quick second tap would otherwise ask its questions twice.
-   */
-  showPostMenu(): Promise<void> {
-    this._publishMenuRun ??= this._showPostMenu().finally(() => {
-      this._publishMenuRun = null;
-    });
-    return this._publishMenuRun;
-  }
-
-  private async _showPostMenu(): Promise<void> {
-    if (!this._deps.session.guardAuthenticatedAction()) return;
-    const choice = await this._deps.ui.showPublishMenu();
-    if (choice !== null) await this.checkDynamicAndPost(choice);
-  }
-
-  /** The gates before a post form opens: ban, switches, island ownership, creator entry; one run at a time. */
-  checkDynamicAndPost(type: PublishType): Promise<void> {
-    this._publishGatesRun ??= this._checkDynamicAndPost(type).finally(() => {
-      this._publishGatesRun = null;
-    });
-    return this._publishGatesRun;
-  }
-
-  private async _checkDynamicAndPost(type: PublishType): Promise<void> {
-    const { tracker, punishment, ui } = this._deps;
-    try {
-      tracker.trackPublishEntryClick(type === "POST" ? "post" : "dynamic");
-      if (!(await punishment.ensurePostAllowed(type === "DYNAMIC" ? "发动态功能" : "发帖功能"))) return;
-      const switches = this._deps.publishSwitches();
-      await switches?.refresh();
-      const enabled = type === "POST" ? (switches?.isPostEnabled ?? true) : (switches?.isDynamicEnabled ?? true);
-      if (!enabled) {
-        ui.showWarningNotice(PUBLISH_CLOSED_TEXT, PUBLISH_CLOSED_NOTICE_MS);
-        return;
-      }
-      if (await this._deps.publishing.verifyUserCreateIslandFlag()) await this._openAsIslandOwner(type);
-      else await this._openByCreatorEntry(type);
-    } catch (e) {
-      // Any failure, a reply of the wrong shape too, ends in the retry toast unless a notice was shown.
-      if (ApiException.from(e).handled) return;
-      console.warn(TAG, "publish gates failed", e instanceof Error ? e.message : "");
-      ui.showToast(PUBLISH_FAILED_TEXT);
-    }
-  }
-
-  private async _openAsIslandOwner(type: PublishType): Promise<void> {
-    const ui = this._deps.ui;
-    if (type === "DYNAMIC") {
-      ui.open(AppRoutes.createPostForm);
-      return;
-    }
-    const islandId = await this._deps.publishing.ensureIslandId();
-    if (islandId === null || islandId === "") {
-      ui.showConfirmDialog("提示", "无法获取岛屿信息，是否前往创建岛屿？", () => ui.open(AppRoutes.islandCreateForm));
-      return;
-    }
-    ui.open(AppRoutes.paidPostForm, { islandId });
-  }
-
-  private async _openByCreatorEntry(type: PublishType): Promise<void> {
-    const ui = this._deps.ui;
-    const status = await this._deps.publishing.obtainUserInhabitStatus("PERSONAL");
-    if (status === "APPROVED" && type === "POST") {
-      ui.showConfirmDialog("提示", "还未创建岛屿，是否前往创建", () => ui.open(AppRoutes.islandCreateForm));
-    } else if (status === "APPROVED") {
-      ui.open(AppRoutes.createPostForm);
-    } else {
-      ui.showConfirmDialog("提示", "还未完成入驻，是否前往申请？", () => {
-        this._deps.tracker.track("mine_settle_home_click", { user_type: 0 });
-        ui.open(AppRoutes.applyEntry);
-      });
-    }
+    this.publish.onCenterFabTap();
   }
 
   private _onDoubleTap(index: number): void {
@@ -573,7 +459,7 @@ export class MainNavigationController extends Controller {
   }
 
   private _normalizeTabIndexForGuest(): void {
-    if (this._deps.session.hasNoToken() && _GUEST_LOCKED_TABS.has(this.currentIndex)) {
+    if (this._deps.session.hasNoToken() && GUEST_LOCKED_TABS.has(this.currentIndex)) {
       this._setCurrentIndex(MAIN_TAB_HOME);
     }
   }

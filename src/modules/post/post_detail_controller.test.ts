@@ -99,6 +99,7 @@ function scene(
     storedIdentityId: () => options.me ?? ME,
     isSignedIn: () => true,
     guardSignedIn: () => true,
+    guestPending: GuestPendingAction,
     toast: (t) => shown.push(t),
     notice: (t) => shown.push(t),
     collectToggled: () => {},
@@ -344,6 +345,6 @@ test("deleting from a viewer over the page closes both", async () => {
       },
     },
   });
-  await s.c.deletePost();
+  await s.c.manage.deletePost();
   expect({ calls: s.calls, shown: s.shown }).toEqual({ calls: ["back", "back"], shown: ["删除成功"] });
 });

@@ -1,14 +1,15 @@
 import { action, computed, makeObservable, observable, runInAction } from "mobx";
 import { GuestCommentResumeRequest } from "../../components/guest_prompt/guest_comment_resume_request";
 import { ApiException } from "../../core/error/api_exception";
-import { AppRoutes, PathRoutes } from "../../core/navigation/route_names";
+import { PathRoutes } from "../../core/navigation/route_names";
 import type { CommentModel } from "../../models/post/comment";
 import { type PostDetailChanges, PostDetailModel, PostModel } from "../../models/post/post";
-import { GuestPendingAction, type GuestPendingActionType } from "../../services/guest/guest_pending_action";
+import type { GuestPendingAction, GuestPendingActionType } from "../../services/guest/guest_pending_action";
 import type { GuestPostDetailScene } from "../../services/guest/guest_replay_scenes";
 import { followRefusal, mayDeleteComment } from "../comment";
 import { readCount, shiftedCount, toggledCount } from "./detail_counts";
 import type { PostDetailRepository, PostDetailUi } from "./post_detail_deps";
+import { PostDetailManageActions } from "./post_detail_manage";
 import { ShownPostController } from "./shown_post_controller";
 
 export { PostViewerPageController } from "./shown_post_controller";
@@ -36,18 +37,18 @@ export type PostDetailInputs = {
 
 /**
  * One island post while it is shown: by its detail page and by the full-screen viewers of the same post, all
- * sharing the instance registered under the post id. It carries every action on the post and its comments.
- * Stays whole: the island post's own actions on one record; what it shares with the feed-post
- * detail is in `ShownPostController`.
+ * sharing the instance registered under the post id. It carries the actions on the post and its comments;
+ * what it shares with the feed-post detail is in `ShownPostController`, pin, edit, delete and "不喜欢" in `manage`.
  */
 export class PostDetailController extends ShownPostController<PostDetailModel> implements GuestPostDetailScene {
   static readonly registryKey = "post_detail";
   readonly postId: string;
   isOwner = false;
   private _liking = false;
-  private _disliking = false;
   private readonly _repo: PostDetailRepository;
   private readonly _ui: PostDetailUi;
+  /** Pin, edit, delete and "不喜欢" of the post as a whole. */
+  readonly manage: PostDetailManageActions;
 
   constructor(inputs: PostDetailInputs) {
     const postId = inputs.postId.trim();
@@ -61,6 +62,19 @@ export class PostDetailController extends ShownPostController<PostDetailModel> i
     this.postId = postId;
     this._repo = inputs.repository;
     this._ui = ui;
+    this.manage = new PostDetailManageActions(
+      { repo: inputs.repository, ui },
+      {
+        postId,
+        detail: () => this.detail,
+        authorId: () => this._authorId,
+        trackingSourcePage: () => this.collectTrackingSourcePage,
+        closed: () => this.closed,
+        applyDetail: (model) => this._applyDetail(model),
+        change: (changes) => this._change(changes),
+        fail: (error, text) => this._fail(error, text),
+      },
+    );
     makeObservable<PostDetailController>(this, {
       isOwner: observable,
       hasDetailContent: computed,
@@ -226,68 +240,6 @@ export class PostDetailController extends ShownPostController<PostDetailModel> i
     });
   }
 
-  async onSetTopTap(top: boolean): Promise<void> {
-    try {
-      await this._repo.top(this.postId, top);
-      this._ui.toast(top ? "置顶成功" : "取消置顶成功");
-      if (!this.closed) this._change({ topFlag: top });
-      this._ui.track.trackIslandDarenPostTopSuccess(this.detail.islandId, this.postId, top);
-    } catch (e) {
-      this._fail(e, (m) => m);
-    }
-  }
-
-  async deletePost(): Promise<void> {
-    try {
-      await this._repo.remove(this.postId);
-    } catch (e) {
-      this._fail(e, () => "删除帖子失败");
-      return;
-    }
-    this._ui.track.trackIslandDarenPostDeleteSuccess(this.detail.islandId, this.postId);
-    this._ui.postDeleted(this.postId);
-    this._ui.toast("删除成功");
-    await this._closeShownPages();
-  }
-
-  async editPost(): Promise<void> {
-    const islandId = (this.detail.islandId ?? "").trim();
-    if (islandId === "") return;
-    try {
-      if (!(await this._ui.mayEditIn(islandId))) return;
-      const form = this.detail.isLimitedPost ? PathRoutes.limitPostForm : PathRoutes.paidPostForm;
-      const target = form.location({ islandId, postId: this.detail.postId ?? this.postId });
-      const result = await this._ui.open(target.name, target.arguments);
-      if (result !== true || this.closed) return;
-    } catch (e) {
-      this._fail(e, () => "操作失败，请稍后重试");
-      return;
-    }
-    try {
-      const model = await this._repo.detail(this.postId);
-      if (!this.closed) this._applyDetail(model);
-    } catch (e) {
-      console.warn(TAG, "refresh after edit failed", ApiException.from(e).code);
-    }
-  }
-
-  async dislikePost(postId: string): Promise<void> {
-    if (this._disliking) return;
-    this._disliking = true;
-    try {
-      if (!(await this._repo.dislike(postId))) return;
-      this._ui.track.trackIslandUserPostBlockSuccess(
-        this._authorId,
-        this.detail.islandId,
-        postId,
-        this.collectTrackingSourcePage,
-      );
-      await this._closeShownPages();
-    } finally {
-      this._disliking = false;
-    }
-  }
-
   async submitComment(): Promise<boolean> {
     const sent = await this.commentController.submitComment();
     if (sent) this._adjustCommentCount(1);
@@ -428,7 +380,7 @@ export class PostDetailController extends ShownPostController<PostDetailModel> i
 
   protected _guard(type: GuestPendingActionType): boolean {
     return this._ui.guardSignedIn(
-      GuestPendingAction.post(this.postId, type, {
+      this._ui.guestPending.post(this.postId, type, {
         sourcePage: this.sourcePage,
         targetUserIdentityId: this._authorId,
       }),
@@ -447,14 +399,6 @@ export class PostDetailController extends ShownPostController<PostDetailModel> i
     return post;
   }
 
-  /** A viewer over the page closes first, then the detail page when it is the current route. */
-  private async _closeShownPages(): Promise<void> {
-    const route = this._ui.currentRoute();
-    if (route === AppRoutes.postImageViewer || route === AppRoutes.postVideoViewer) await this._ui.back();
-    const now = this._ui.currentRoute();
-    if (PathRoutes.postDetail.matches(now)) await this._ui.back();
-  }
-
   /** An ApiException the request layer has not shown gets the action's notice; every failure is logged. */
   private _fail(error: unknown, text: (message: string) => string): void {
     const failure = ApiException.from(error);
@@ -469,7 +413,7 @@ export class PostDetailController extends ShownPostController<PostDetailModel> i
   }
 
   protected _guardComment(replyTo: CommentModel | undefined): boolean {
-    const pending = GuestPendingAction.post(this.postId, "comment", {
+    const pending = this._ui.guestPending.post(this.postId, "comment", {
       replyCommentId: replyTo?.commentId,
       sourcePage: this.sourcePage,
     });

@@ -11,8 +11,9 @@ import { IslandUserRepository } from "../../repositories/island_user_repository"
 import { PostRepository } from "../../repositories/post_repository";
 import { RelationRepository } from "../../repositories/relation_repository";
 import type { PostDetailRouteArgs } from "../../services/content_detail_navigation";
-import type { GuestPendingAction } from "../../services/guest/guest_pending_action";
+import { GuestPendingAction } from "../../services/guest/guest_pending_action";
 import { GuestModeService } from "../../services/guest_mode_service";
+import { PostChanges } from "../../services/post_changes";
 import { PostListSync } from "../../services/post_list_sync";
 import { PunishmentService } from "../../services/punishment_service";
 import { SystemCommonConfigService } from "../../services/system_common_config_service";
@@ -22,7 +23,6 @@ import { CommentController } from "../comment";
 import { commentDeps } from "../comment/wiring";
 import { showPostMoreSheet } from "../content_preview/views";
 import { IslandPostController } from "../island";
-import { PostSearchController } from "../post_search";
 import { DETAIL_COMMON_UI } from "./detail_common_deps";
 import { type PostDetailController, PostMoreActionScene } from "./post_detail_controller";
 
@@ -67,6 +67,8 @@ export interface PostDetailUi {
   isSignedIn(): boolean;
   /** True when signed in; a guest's action is kept for after the sign-in. */
   guardSignedIn(pending: GuestPendingAction): boolean;
+  /** Builds the action a guest's sign-in resumes. */
+  readonly guestPending: Pick<typeof GuestPendingAction, "post">;
   toast(text: string): void;
   notice(text: string, kind: NoticeKind, durationMs?: number): void;
   collectToggled(collected: boolean): void;
@@ -110,6 +112,7 @@ export const POST_DETAIL_REPOSITORY: PostDetailRepository = {
 export const POST_DETAIL_UI: PostDetailUi = {
   ...DETAIL_COMMON_UI,
   guardSignedIn: (pending) => GuestModeService.guardAuthenticatedAction({ pendingAction: pending }),
+  guestPending: GuestPendingAction,
   share: (post, onCopied) => showPostDetailShareSheet(post, onCopied),
   async mayEditIn(islandId) {
     const config = Registry.findInitialized(SystemCommonConfigService);
@@ -148,20 +151,17 @@ export function submitPostDetailDislike(postId: string): Promise<boolean> {
   return PostListSync.submitPostDislike(postId);
 }
 
-/** The open lists that show posts by id; a list whose page is not open is not built for this. */
+/** The island feed while its page is open; it does not follow the detail's change signal yet. */
 function _openLists(): IslandPostList[] {
-  const lists: IslandPostList[] = [];
   const feed = Registry.findInitialized(IslandPostController);
-  if (feed !== undefined && !feed.closed) lists.push(feed);
-  const search = Registry.findInitialized(PostSearchController);
-  if (search !== undefined && !search.closed) lists.push(search);
-  return lists;
+  return feed !== undefined && !feed.closed ? [feed] : [];
 }
 
 /** The lists below the detail page show what the user did here (like, collect, comments) when they come back. */
 export function writePostDetailToLists(detail: PostDetailModel): void {
   const id = detail.postId ?? "";
   if (id === "") return;
+  PostChanges.detailChanged.emit(detail);
   for (const list of _openLists()) {
     try {
       const post = list.findPost(id);

@@ -10,11 +10,12 @@ import { PageResponse } from "../../core/network/base_response";
 import { PostDetailModel, PostModel } from "../../models/post/post";
 import { KvStore } from "../../platform/kv/kv_store";
 import { HiddenPostService } from "../../services/hidden_post_service";
+import { PostChanges } from "../../services/post_changes";
 import { PostListSync } from "../../services/post_list_sync";
 import { SearchHistoryStore } from "../search";
 import { deferred, fakeUi, recorder } from "../search/testing";
-import { isSearchableIslandId, PostSearchController, postSearchHistoryKey } from "./post_search_controller";
-import type { PostSearchDeps } from "./post_search_deps";
+import { PostSearchController, type PostSearchDeps } from "./post_search_controller";
+import { isSearchableIslandId, postSearchHistoryKey } from "./post_search_rules";
 
 type Reply = PageResponse<PostModel>;
 
@@ -46,6 +47,7 @@ function postSearch(overrides: Partial<PostSearchDeps> = {}, roles: { detail?: s
     },
     detailViewerRole: () => roles.detail ?? "",
     registerList: (list) => PostListSync.register(list),
+    onPostDetailChanged: (fn) => PostChanges.detailChanged.listen(fn),
     stripHiddenPosts: () => PostListSync.stripHiddenPostsFromVisibleLists(),
     postDisliked: (id) => PostListSync.applyPostDislikedToLists(id),
     makeActions: (list) => new IslandPostCardActions(list, "post_search", actionsRepo, actionsUi),
@@ -183,6 +185,17 @@ describe("paging", () => {
     await c.performSearch("跑");
     await vi.waitFor(() => expect(c.isLoading).toBe(false));
     expect([c.hasMore, c.currentPage]).toEqual([hasMore, 2]);
+  });
+
+  test("what the user did on a result's detail shows in the results while the search lives", async () => {
+    const { c } = postSearch({ pagePosts: async () => page(["1", "2"], { current: 1, size: 10, total: 2 }) });
+    await c.performSearch("跑");
+    await vi.waitFor(() => expect(ids(c)).toEqual(["1", "2"]));
+    PostChanges.detailChanged.emit(PostDetailModel.fromJson({ postId: "2", likeCount: "7", userLikeFlag: true }));
+    const liked = c.searchResults.map((p) => [p.likeCount, p.userLikeFlag === true]);
+    c.dispose();
+    PostChanges.detailChanged.emit(PostDetailModel.fromJson({ postId: "2", likeCount: "9", userLikeFlag: true }));
+    expect([...liked, c.searchResults[1]?.likeCount]).toEqual([[liked[0][0], false], ["7", true], "7"]);
   });
 
   test("near the end: nothing while a page loads, then the next page, appended", async () => {

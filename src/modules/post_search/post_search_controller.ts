@@ -3,10 +3,14 @@ import type { IslandPostCardActions, IslandPostList } from "../../components/isl
 import { Controller, type Disposer } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
-import type { PostModel } from "../../models/post/post";
+import type { PageResponse } from "../../core/network/base_response";
+import type { PostDetailModel, PostModel } from "../../models/post/post";
+import type { HiddenPostService } from "../../services/hidden_post_service";
 import type { PostListSyncTarget } from "../../services/post_list_sync";
-import { clampSearchKeyword, historyWith, POST_SEARCH_HISTORY_PREFIX } from "../search";
-import type { PostSearchDeps } from "./post_search_deps";
+import type { TrackerService } from "../../services/tracker_service";
+import type { UserRoleService } from "../../services/user_role_service";
+import { historyWith, type SearchHistoryStore, type SearchUi } from "../search";
+import { clampPostKeyword, isSearchableIslandId, postGivesMembership } from "./post_search_rules";
 
 const TAG = "[PostSearch]";
 export const POST_SEARCH_SOURCE_PAGE = "post_search";
@@ -15,35 +19,45 @@ export const POST_SUGGEST_DEBOUNCE_MS = 300;
 export const NEXT_PAGE_SLACK_PX = 200;
 export const POST_EMPTY_KEYWORD_TEXT = "搜索关键词不能为空";
 export const POST_RESULTS_FAILED_TEXT = "我的帖子请求失败";
-const NO_SUBSCRIBE_CYCLE = "NONE";
-// An island id is a decimal number; anything else never reaches a request.
-const ISLAND_ID_PATTERN = /^[0-9]{1,19}$/;
 
-/** Each island keeps its own history (per account, see `SearchHistoryStore`). */
-export function postSearchHistoryKey(islandId: string): string {
-  return `${POST_SEARCH_HISTORY_PREFIX}${islandId}`;
-}
+export type PostSearchTracker = Pick<typeof TrackerService, "trackSearchSubmit" | "trackIslandUserPostBrowseClick">;
+export type PostSearchRoles = Pick<UserRoleService, "getRoleForIsland" | "fetchUserRoles" | "resolvePostViewerRole">;
 
-export function isSearchableIslandId(islandId: string): boolean {
-  return ISLAND_ID_PATTERN.test(islandId);
-}
-
-/** Trimmed, then at most 50 code units. */
-export function clampPostKeyword(text: string): string {
-  return clampSearchKeyword(trimText(text));
-}
-
-/** A purchase of this post also made the buyer a guest or VIP of the island. */
-export function postGivesMembership(post: PostModel): boolean {
-  if (post.upgradeGuestFlag === true) return true;
-  const cycle = trimText(post.giveSubscribeCycle ?? "");
-  return cycle !== "" && cycle !== NO_SUBSCRIBE_CYCLE;
+/** Everything the post search reaches outside itself; tests give their own. */
+export interface PostSearchDeps {
+  /** The route's island id, trimmed; one that is not a number shows the missing island and asks nothing. */
+  islandId: string;
+  history: SearchHistoryStore;
+  pagePosts(islandId: string, page: number, keyword: string): Promise<PageResponse<PostModel>>;
+  /** The posts the user marked as not wanted. */
+  blockList(): Promise<string[]>;
+  detail(postId: string): Promise<PostDetailModel>;
+  ensureSearchAllowed(): Promise<boolean>;
+  confirmClearHistory(): Promise<boolean>;
+  roles: PostSearchRoles;
+  /** The island home page's viewer role, empty while it has none. */
+  detailViewerRole(): string;
+  /** Joins the post lists that follow deletions and hidden posts elsewhere. */
+  registerList(list: PostListSyncTarget): Disposer;
+  /** After the block list loaded: every open list drops the hidden posts. */
+  stripHiddenPosts(): void;
+  /** After "不喜欢" here: the post is hidden everywhere and leaves the other lists. */
+  postDisliked(postId: string): void;
+  /** Follows the changes made on a post's detail while the search lives; gives the withdrawal. */
+  onPostDetailChanged(fn: (detail: PostDetailModel) => void): Disposer;
+  makeActions(list: IslandPostList): IslandPostCardActions;
+  /** The card's rule: whether this viewer role reads the post whole. */
+  cardShowsPay(post: PostModel, roleType: string): boolean;
+  /** The posts the user marked as not wanted, remembered for this process. */
+  hidden: Pick<typeof HiddenPostService, "rememberDislikedPosts" | "filterHiddenPosts">;
+  tracker: PostSearchTracker;
+  ui: SearchUi;
+  close(): void;
 }
 
 /**
  * The search among one island's posts: the island's own history, posts suggested while typing, the paged
  * results on the island post card and the card's actions, which the shared card actions carry out.
- * Stays whole: history, suggestions and results answer the one search field; the card actions are the shared ones.
  */
 export class PostSearchController extends Controller implements IslandPostList, PostListSyncTarget {
   /** The raw text of the field. */
@@ -104,6 +118,7 @@ export class PostSearchController extends Controller implements IslandPostList, 
       return;
     }
     this.track(this._deps.registerList(this));
+    this.track(this._deps.onPostDetailChanged((detail) => this._takeDetail(detail)));
     void this.fetchBlockList();
     runInAction(() => {
       this.searchHistory = this._deps.history.read();
@@ -393,6 +408,12 @@ export class PostSearchController extends Controller implements IslandPostList, 
   // --- the card's actions ---
 
   /** The first listed post with this id. */
+  /** What the user did on a post's detail (like, collect, comments) shows here on the way back. */
+  private _takeDetail(detail: PostDetailModel): void {
+    const post = this.findPost(detail.postId ?? "");
+    if (post !== undefined) runInAction(() => post.applyFromDetail(detail));
+  }
+
   findPost(postId: string): PostModel | undefined {
     return this.searchResults.find((p) => p.postId === postId);
   }

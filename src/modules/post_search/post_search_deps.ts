@@ -1,51 +1,16 @@
-import { IslandPostCardActions, type IslandPostList } from "../../components/island_post_card/island_post_card_actions";
+import { IslandPostCardActions } from "../../components/island_post_card/island_post_card_actions";
 import { postCardIsShowPay } from "../../components/island_post_card/post_card_access";
-import type { Disposer } from "../../core/di/controller";
 import { Registry } from "../../core/di/registry";
-import type { PageResponse } from "../../core/network/base_response";
-import type { PostDetailModel, PostModel } from "../../models/post/post";
 import { PostRepository } from "../../repositories/post_repository";
 import { GuestModeService } from "../../services/guest_mode_service";
 import { HiddenPostService } from "../../services/hidden_post_service";
-import { PostListSync, type PostListSyncTarget } from "../../services/post_list_sync";
-import type { TrackerService } from "../../services/tracker_service";
+import { PostChanges } from "../../services/post_changes";
+import { PostListSync } from "../../services/post_list_sync";
 import { UserRoleService } from "../../services/user_role_service";
 import { SearchHistoryStore } from "../search";
-import { type SearchUi, searchDeps as s } from "../search/wiring";
-import { POST_SEARCH_SOURCE_PAGE, postSearchHistoryKey } from "./post_search_controller";
-
-export type PostSearchTracker = Pick<typeof TrackerService, "trackSearchSubmit" | "trackIslandUserPostBrowseClick">;
-export type PostSearchRoles = Pick<UserRoleService, "getRoleForIsland" | "fetchUserRoles" | "resolvePostViewerRole">;
-
-/** Everything the post search reaches outside itself; tests give their own. */
-export interface PostSearchDeps {
-  /** The route's island id, trimmed; one that is not a number shows the missing island and asks nothing. */
-  islandId: string;
-  history: SearchHistoryStore;
-  pagePosts(islandId: string, page: number, keyword: string): Promise<PageResponse<PostModel>>;
-  /** The posts the user marked as not wanted. */
-  blockList(): Promise<string[]>;
-  detail(postId: string): Promise<PostDetailModel>;
-  ensureSearchAllowed(): Promise<boolean>;
-  confirmClearHistory(): Promise<boolean>;
-  roles: PostSearchRoles;
-  /** The island home page's viewer role, empty while it has none. */
-  detailViewerRole(): string;
-  /** Joins the post lists that follow deletions and hidden posts elsewhere. */
-  registerList(list: PostListSyncTarget): Disposer;
-  /** After the block list loaded: every open list drops the hidden posts. */
-  stripHiddenPosts(): void;
-  /** After "不喜欢" here: the post is hidden everywhere and leaves the other lists. */
-  postDisliked(postId: string): void;
-  makeActions(list: IslandPostList): IslandPostCardActions;
-  /** The card's rule: whether this viewer role reads the post whole. */
-  cardShowsPay(post: PostModel, roleType: string): boolean;
-  /** The posts the user marked as not wanted, remembered for this process. */
-  hidden: Pick<typeof HiddenPostService, "rememberDislikedPosts" | "filterHiddenPosts">;
-  tracker: PostSearchTracker;
-  ui: SearchUi;
-  close(): void;
-}
+import { searchDeps as s } from "../search/wiring";
+import { POST_SEARCH_SOURCE_PAGE, type PostSearchDeps } from "./post_search_controller";
+import { postSearchHistoryKey } from "./post_search_rules";
 
 /** The post search of one island, built with the server, the shared lists and the search defaults. */
 export function postSearchDeps(islandId: string): PostSearchDeps {
@@ -66,6 +31,7 @@ export function postSearchDeps(islandId: string): PostSearchDeps {
     registerList: (list) => PostListSync.register(list),
     stripHiddenPosts: () => PostListSync.stripHiddenPostsFromVisibleLists(),
     postDisliked: (postId) => PostListSync.applyPostDislikedToLists(postId),
+    onPostDetailChanged: (fn) => PostChanges.detailChanged.listen(fn),
     makeActions: (list) => new IslandPostCardActions(list, POST_SEARCH_SOURCE_PAGE),
     cardShowsPay: (post, roleType) => postCardIsShowPay(post, roleType),
     hidden: HiddenPostService,

@@ -46,7 +46,7 @@ describe("following from a result asks the server's state first", () => {
     await c.search("猫");
     const row = c.allUsers[0];
     expect(row.user.followFlag).toBeUndefined();
-    await c.onUserAction(row, 0);
+    await c.users.onUserAction(row, 0);
     expect({
       steps,
       followed: row.followed,
@@ -60,12 +60,12 @@ describe("following from a result asks the server's state first", () => {
     signedOut.deps.session = { identityId: () => "", imUserSig: () => "" };
     const a = started(signedOut);
     await a.c.search("猫");
-    await a.c.onUserAction(a.c.allUsers[0], 0);
+    await a.c.users.onUserAction(a.c.allUsers[0], 0);
     expect([a.steps, a.ui.shown]).toEqual([[], ["请先登录"]]);
 
     const b = started(fakeResultDeps({ search: async () => searchReply([], ["7"]) }));
     await b.c.search("猫");
-    await Promise.all([b.c.onUserAction(b.c.allUsers[0], 0), b.c.onUserAction(b.c.allUsers[0], 0)]);
+    await Promise.all([b.c.users.onUserAction(b.c.allUsers[0], 0), b.c.users.onUserAction(b.c.allUsers[0], 0)]);
     expect(b.steps).toEqual(["ask:7", "toggle:7"]);
 
     const failing = fakeResultDeps({ search: async () => searchReply([], ["7"]) });
@@ -74,7 +74,7 @@ describe("following from a result asks the server's state first", () => {
     };
     const f = started(failing);
     await f.c.search("猫");
-    await f.c.onUserAction(f.c.allUsers[0], 0);
+    await f.c.users.onUserAction(f.c.allUsers[0], 0);
     expect([f.steps, f.ui.shown, f.c.allUsers[0].followed]).toEqual([[], ["服务繁忙"], false]);
   });
 });
@@ -92,7 +92,7 @@ describe("greeting a followed user", () => {
     const { c, steps, events } = started(world);
     await c.search("猫");
     c.allUsers[0].followed = true;
-    await c.onUserAction(c.allUsers[0], 0);
+    await c.users.onUserAction(c.allUsers[0], 0);
     expect(steps).toEqual(want);
     expect(eventNames(events, "trackSearchUserGreetClick").map((e) => e[1])).toEqual([result]);
   });
@@ -240,7 +240,7 @@ describe("opening a result", () => {
       "岛",
       "1",
     ]);
-    await c.goToUserProfile(c.allUsers[0], 0);
+    await c.users.goToUserProfile(c.allUsers[0], 0);
     expect(steps).toEqual(["profile:5"]);
     expect(behaviour.slice(-2)).toEqual([
       ["reportClick", "岛", 1, "q3", "USER", "5"],
@@ -342,11 +342,11 @@ describe("one follow shows in every tab", () => {
     await c.search("猫");
     await c.switchTab(HomeSearchResultTab.user);
     await c.switchTab(HomeSearchResultTab.all);
-    await c.onUserAction(c.allUsers[0], 0);
+    await c.users.onUserAction(c.allUsers[0], 0);
     await c.switchTab(HomeSearchResultTab.user);
     expect([followedEverywhere(c), steps, search.mock.calls.length]).toEqual([[true, true], ["ask:7", "toggle:7"], 2]);
     // The second row shares the follow under way: a tap there greets, it does not toggle again.
-    await c.onUserAction(c.userResults[0], 0);
+    await c.users.onUserAction(c.userResults[0], 0);
     expect(steps).toEqual(["ask:7", "toggle:7", "chat:c2c_7"]);
   });
 
@@ -354,7 +354,7 @@ describe("one follow shows in every tab", () => {
     const { c } = started(fakeResultDeps({ search: sevenEverywhere({ ALL: false }) }));
     await c.switchTab(HomeSearchResultTab.user);
     await c.search("猫");
-    await c.onUserAction(c.userResults[0], 0);
+    await c.users.onUserAction(c.userResults[0], 0);
     await c.switchTab(HomeSearchResultTab.all);
     expect(followedEverywhere(c)).toEqual([true, true]);
   });
@@ -391,7 +391,7 @@ describe("one follow shows in every tab", () => {
     const { c, ui, events } = started(world);
     await c.search("猫");
     await c.switchTab(HomeSearchResultTab.user);
-    await c.onUserAction(c.userResults[0], 0);
+    await c.users.onUserAction(c.userResults[0], 0);
     await c.switchTab(HomeSearchResultTab.all);
     expect({ rows: followedEverywhere(c), shown: ui.shown }).toEqual({ rows: [following, following], shown });
     expect(eventNames(events, "trackSearchUserTolvaClick").map((e) => e[1])).toEqual([false]);

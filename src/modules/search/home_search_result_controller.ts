@@ -1,10 +1,12 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
-import type { IslandSearchVO, SearchUnifiedResult, UserSearchVO } from "../../models/discovery/search_unified_result";
+import type { IslandSearchVO, SearchUnifiedResult } from "../../models/discovery/search_unified_result";
 import { TrackSearchType } from "../../models/tracking/track_event_request";
-import { type ChatConversationTarget, c2cChatTarget } from "../../services/chat_page_port";
+import type { ChatConversationTarget, c2cChatTarget } from "../../services/chat_page_port";
 import type { TrackerService } from "../../services/tracker_service";
+import { SearchResultIslandRow, type SearchResultUserRow } from "./home_search_result_rows";
+import { HomeSearchResultUsers } from "./home_search_result_users";
 import type { SearchBehavior, SearchSession, SearchUi } from "./search_deps";
 import { type IslandOpening, openIslandByMembership } from "./search_island_navigation";
 
@@ -23,84 +25,15 @@ export const RESULT_TABS: readonly { tab: HomeSearchResultTab; label: string }[]
 const TAB_INDEX: Record<HomeSearchResultTab, number> = { all: 0, island: 1, user: 2 };
 const EMPTY_TYPE: Record<HomeSearchResultTab, string> = { all: "no_all", island: "no_island", user: "no_user" };
 
-export const SIGN_IN_FIRST_TEXT = "请先登录";
-export const FOLLOW_SUCCESS_TEXT = "关注成功";
-export const UNFOLLOW_SUCCESS_TEXT = "已取消关注";
-export const GREET_FAILED_TEXT = "招呼没发出去，再试一次说不定TA就回了呢";
+export {
+  FOLLOW_SUCCESS_TEXT,
+  GREET_FAILED_TEXT,
+  SIGN_IN_FIRST_TEXT,
+  UNFOLLOW_SUCCESS_TEXT,
+} from "./home_search_result_users";
 export const SEARCH_FAILED_TEXT = "搜索失败";
 export const REFRESH_FAILED_TEXT = "刷新没成功呀，稍后再拉一下试试吧";
 const OPEN_ISLAND_FAILED_TEXT = "打开岛屿失败";
-const FOLLOW_FAILED_TEXT = "操作失败，请稍后重试";
-const LOADING_TEXT = "加载中...";
-
-/** One island hit; `joined` decides between "进入岛屿" and "加入岛屿". */
-export class SearchResultIslandRow {
-  joined: boolean;
-  constructor(
-    readonly island: IslandSearchVO,
-    joined: boolean,
-  ) {
-    this.joined = joined;
-    makeObservable(this, { joined: observable });
-  }
-
-  get islandId(): string {
-    return this.island.targetIslandIdForTracking;
-  }
-}
-
-/** What the results know of following one user; every row of that user, in every tab, shares it. */
-export class UserFollow {
-  followed: boolean;
-  /** The server answered a question or a write about this follow since the search began. */
-  confirmed = false;
-  /** A follow or greet of this user is under way; further taps, from any row, wait for it. */
-  acting = false;
-  constructor(followed: boolean) {
-    this.followed = followed;
-    makeObservable(this, { followed: observable });
-  }
-}
-
-/** One user hit; `followed` decides between "关注" and "打招呼". */
-export class SearchResultUserRow {
-  private readonly _follow: UserFollow;
-  constructor(
-    readonly user: UserSearchVO,
-    sharedFollow?: UserFollow,
-  ) {
-    this._follow = sharedFollow ?? new UserFollow(user.followFlag ?? false);
-  }
-
-  get identityId(): string {
-    return this.user.identityId.trim();
-  }
-
-  get followed(): boolean {
-    return this._follow.followed;
-  }
-
-  set followed(value: boolean) {
-    runInAction(() => {
-      this._follow.followed = value;
-    });
-  }
-
-  /** A follow or greet of this user is under way, from this row or another row of the same user. */
-  get acting(): boolean {
-    return this._follow.acting;
-  }
-
-  set acting(value: boolean) {
-    this._follow.acting = value;
-  }
-
-  /** The server's word on the follow: it stands over the flags of hits that arrive later. */
-  confirmFollowed(followed: boolean): void {
-    this.followed = followed;
-    this._follow.confirmed = true;
-  }
-}
 
 export type SearchResultTracker = Pick<
   typeof TrackerService,
@@ -129,6 +62,7 @@ export interface SearchResultDeps {
   im: { isLoggedIn(): boolean; login(): Promise<boolean>; showLoginFailedHint(): void };
   openProfile(identityId: string): Promise<void>;
   openChat(target: ChatConversationTarget): Promise<void>;
+  c2cChatTarget: typeof c2cChatTarget;
   island: IslandOpening;
   behavior: SearchBehavior;
   tracker: SearchResultTracker;
@@ -138,8 +72,8 @@ export interface SearchResultDeps {
 }
 
 /**
- * The unified search's three result tabs and what a user does with a result.
- * Stays whole: the three tabs run on one keyword and query id and share the result taps; each tab's load is short.
+ * The unified search's three result tabs and what a user does with a result; the user hits' follow and
+ * greet are a part of their own (`users`).
  */
 export class HomeSearchResultController extends Controller {
   keyword = "";
@@ -164,11 +98,17 @@ export class HomeSearchResultController extends Controller {
   private _userGeneration = 0;
   private _islandGeneration = 0;
   private _openingIsland = false;
-  /** One follow per identity id for the current keyword, so a follow in one tab shows in every tab. */
-  private readonly _follows = new Map<string, UserFollow>();
+  readonly users: HomeSearchResultUsers;
 
   constructor(private readonly _deps: SearchResultDeps) {
     super();
+    this.users = this.track(
+      new HomeSearchResultUsers(_deps, {
+        keyword: () => this.keyword,
+        reportClick: (position, type, id) => this._reportClick(position, type, id),
+        reportDwellSince: (start) => this._reportDwellSince(start),
+      }),
+    );
     makeObservable<HomeSearchResultController>(this, {
       keyword: observable,
       currentTab: observable,
@@ -366,141 +306,6 @@ export class HomeSearchResultController extends Controller {
     }
   }
 
-  // --- users ---
-
-  async goToUserProfile(row: SearchResultUserRow, index: number): Promise<void> {
-    const id = row.identityId;
-    if (id === "") return;
-    this._deps.tracker.trackSearchResultClick(index + 1, this.keyword, id);
-    await this._openProfile(id, index + 1);
-  }
-
-  async goToUserAvatar(row: SearchResultUserRow, index: number): Promise<void> {
-    const id = row.identityId;
-    if (id === "") return;
-    this._deps.tracker.trackSearchUserAvatarClick(index + 1, this.keyword, id);
-    await this._openProfile(id, index + 1);
-  }
-
-  private async _openProfile(id: string, position: number): Promise<void> {
-    this._reportClick(position, TrackSearchType.user, id);
-    const start = this._deps.now();
-    await this._deps.openProfile(id);
-    this._reportDwellSince(start);
-  }
-
-  /** "关注" or "打招呼"; one at a time per row, so a double tap never toggles the follow twice. */
-  async onUserAction(row: SearchResultUserRow, index: number): Promise<void> {
-    if (row.acting) return;
-    row.acting = true;
-    try {
-      if (row.followed) await this._greet(row, index + 1);
-      else await this._follow(row, index + 1);
-    } finally {
-      row.acting = false;
-    }
-  }
-
-  private async _greet(row: SearchResultUserRow, position: number): Promise<void> {
-    const keyword = this.keyword;
-    let ok = false;
-    try {
-      ok = await this._greetUser(row);
-    } catch (e) {
-      console.warn(TAG, "greet failed", ApiException.from(e).code);
-    }
-    this._deps.tracker.trackSearchUserGreetClick(ok, position, keyword, row.identityId);
-  }
-
-  /**
-   * The server's follow state is asked first: a hit need not carry the flag, and the follow call toggles, so
-   * tapping "关注" on someone already followed would otherwise unfollow them. Already followed: the row turns
-   * to greet and the user is asked before an unfollow. A write the server refuses changes nothing and shows
-   * the server's word.
-   */
-  private async _follow(row: SearchResultUserRow, position: number): Promise<void> {
-    const target = row.identityId;
-    if (target === "") return;
-    const keyword = this.keyword;
-    const me = this._deps.session.identityId();
-    if (me === "") {
-      this._deps.ui.toast(SIGN_IN_FIRST_TEXT);
-      this._deps.tracker.trackSearchUserTolvaClick(false, position, keyword, target);
-      return;
-    }
-    try {
-      const following = await this._deps.isFollowing(target);
-      if (following) {
-        row.confirmFollowed(true);
-        if (!(await this._deps.confirmUnfollow())) return;
-        const state = await this._deps.toggleFollow(me, target);
-        row.confirmFollowed(state);
-        this._deps.ui.toast(state ? FOLLOW_SUCCESS_TEXT : UNFOLLOW_SUCCESS_TEXT);
-        return;
-      }
-      const state = await this._deps.toggleFollow(me, target);
-      row.confirmFollowed(state);
-      if (state) this._deps.ui.toast(FOLLOW_SUCCESS_TEXT);
-      this._deps.tracker.trackSearchUserTolvaClick(state, position, keyword, target);
-    } catch (e) {
-      const err = ApiException.from(e);
-      if (!err.handled) this._deps.ui.toast(err.code === -1 || err.message === "" ? FOLLOW_FAILED_TEXT : err.message);
-      this._deps.tracker.trackSearchUserTolvaClick(false, position, keyword, target);
-    }
-  }
-
-  /**
-   * The row of a hit, sharing the follow of the user's other rows. A later hit's flag is taken while the
-   * server has not yet answered for this follow here.
-   */
-  private _userRow(user: UserSearchVO): SearchResultUserRow {
-    const id = user.identityId.trim();
-    if (id === "") return new SearchResultUserRow(user);
-    let follow = this._follows.get(id);
-    if (follow === undefined) {
-      follow = new UserFollow(user.followFlag ?? false);
-      this._follows.set(id, follow);
-    } else if (!follow.confirmed && user.followFlag !== undefined) {
-      follow.followed = user.followFlag;
-    }
-    return new SearchResultUserRow(user, follow);
-  }
-
-  private async _greetUser(row: SearchResultUserRow): Promise<boolean> {
-    const id = row.identityId;
-    if (id === "") return false;
-    if (!(await this._deps.ensureMessageAllowed())) return false;
-    if (!(await this._ensureImReadyForGreet())) return false;
-    try {
-      await this._deps.openChat(c2cChatTarget(id, row.user.avatar, row.user.nickname));
-      return true;
-    } catch (e) {
-      console.warn(TAG, "chat not opened", e instanceof Error ? e.message : "");
-      this._deps.ui.toast(GREET_FAILED_TEXT);
-      return false;
-    }
-  }
-
-  private async _ensureImReadyForGreet(): Promise<boolean> {
-    const im = this._deps.im;
-    if (im.isLoggedIn()) return true;
-    if (this._deps.session.imUserSig() === "" || this._deps.session.identityId() === "") {
-      this._deps.ui.toast(SIGN_IN_FIRST_TEXT);
-      return false;
-    }
-    this._deps.ui.showLoading(LOADING_TEXT);
-    let ok = false;
-    try {
-      ok = await im.login();
-    } catch (e) {
-      console.warn(TAG, "chat sign-in failed", e instanceof Error ? e.message : "");
-    } finally {
-      this._deps.ui.dismissLoading();
-    }
-    if (!ok) im.showLoginFailedHint();
-    return ok;
-  }
-
   // --- loads ---
 
   private _isTabEmpty(tab: HomeSearchResultTab): boolean {
@@ -518,7 +323,7 @@ export class HomeSearchResultController extends Controller {
     this._allGeneration++;
     this._userGeneration++;
     this._islandGeneration++;
-    this._follows.clear();
+    this.users.forgetFollows();
   }
 
   // Every tab drops the replies of loads a newer load, search or clear has overtaken, and any reply whose
@@ -542,7 +347,7 @@ export class HomeSearchResultController extends Controller {
       const roles = await this._fetchRoles();
       if (!latest()) return;
       runInAction(() => {
-        this.allUsers = reply.users.slice(0, ALL_TAB_PER_KIND).map((u) => this._userRow(u));
+        this.allUsers = reply.users.slice(0, ALL_TAB_PER_KIND).map((u) => this.users.rowOf(u));
         this.allIslands = reply.islands.slice(0, ALL_TAB_PER_KIND).map((i) => _islandRow(i, roles));
       });
       this._reportResultLoadSuccess(HomeSearchResultTab.all);
@@ -608,7 +413,7 @@ export class HomeSearchResultController extends Controller {
       this._lastQueryId = reply.queryId ?? this._lastQueryId;
       this._deps.behavior.reportSearch(keyword, this._lastQueryId, TrackSearchType.user);
       runInAction(() => {
-        this.userResults = reply.users.map((u) => this._userRow(u));
+        this.userResults = reply.users.map((u) => this.users.rowOf(u));
         this.userHasMore = false;
       });
       this._reportResultLoadSuccess(HomeSearchResultTab.user);

@@ -7,13 +7,8 @@ import { ResultIdLine, ResultListRow, ResultStatChip, SearchUserListRow } from "
 import { formatIslandMemberCount } from "../../utils/island_member_count";
 import { highlightMarkupOf, ISLAND_NAME_MARKUP_KEYS, resultNameRuns, USER_NAME_MARKUP_KEYS } from "./highlight_runs";
 import { HighlightedText } from "./highlighted_text";
-import {
-  type HomeSearchResultController,
-  HomeSearchResultTab,
-  RESULT_TABS,
-  type SearchResultIslandRow,
-  type SearchResultUserRow,
-} from "./home_search_result_controller";
+import { type HomeSearchResultController, HomeSearchResultTab, RESULT_TABS } from "./home_search_result_controller";
+import type { SearchResultIslandRow, SearchResultUserRow } from "./home_search_result_rows";
 import styles from "./home_search_result_section.module.css";
 import { SearchEmptyResult } from "./search_empty_result";
 import { SearchFollowActionButton } from "./search_follow_action_button";
@@ -223,10 +218,10 @@ const UserRow = observer(function UserRow({ results, row, index, position }: Row
         fansText={String(user.followerCount ?? 0)}
         approved={user.isInhabitApproved}
         nameSpans={<HighlightedText runs={runs} />}
-        onTap={() => void results.goToUserProfile(row, index)}
-        onAvatarTap={() => void results.goToUserAvatar(row, index)}
+        onTap={() => void results.users.goToUserProfile(row, index)}
+        onAvatarTap={() => void results.users.goToUserAvatar(row, index)}
         trailing={
-          <SearchFollowActionButton followed={row.followed} onTap={() => void results.onUserAction(row, index)} />
+          <SearchFollowActionButton followed={row.followed} onTap={() => void results.users.onUserAction(row, index)} />
         }
       />
     </VisibilityDetector>

@@ -1,5 +1,6 @@
 import { vi } from "vitest";
 import { SearchUnifiedResult } from "../../models/discovery/search_unified_result";
+import { c2cChatTarget } from "../../services/chat_page_port";
 import type { SearchResultDeps } from "./home_search_result_controller";
 import type { SearchUi } from "./search_deps";
 
@@ -98,6 +99,7 @@ export function fakeResultDeps(overrides: Partial<SearchResultDeps> = {}): FakeR
     openChat: async (t) => {
       steps.push(`chat:${t.conversationId}`);
     },
+    c2cChatTarget,
     island: {
       followIsland: async (id) => steps.push(`follow-island:${id}`),
       openDetail: async (id) => {

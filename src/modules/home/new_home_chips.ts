@@ -1,0 +1,167 @@
+import { makeObservable, observable, runInAction } from "mobx";
+import type { ElementKey } from "../../components/nested_tab_feed/nested_scroll_controller";
+import { Controller } from "../../core/di/controller";
+import { ApiException } from "../../core/error/api_exception";
+import type { TagGroupModel } from "../../models/discovery/tag_item";
+import { HomeAdvancedFilter, HomeIslandSort } from "./home_types";
+import type { NewHomeDeps } from "./new_home_deps";
+import { ALL_CHIP, categoryIdOf, chipNamesOf, sameNames, usableTagGroups } from "./new_home_queries";
+
+const TAG = "[NewHome]";
+
+type ChipFeed = "FEED" | "ISLAND";
+
+/** The chip selection lives with the home controller, which the chips move when their row changes. */
+export interface NewHomeChipsHost {
+  selected(recommend: boolean): string;
+  select(recommend: boolean, chip: string): void;
+  /** The chip rows changed: the page lays out its pagers again. */
+  chipRowsChanged(): void;
+  youthRestricts(): boolean;
+  /** The selected chip fell back to "推荐" after a failure: its feed loads. */
+  reloadFeed(recommend: boolean): void;
+  /** A new filter or sort: the other chips' lists empty, the shown one reloads from its top. */
+  filterChanged(recommend: boolean): Promise<void>;
+}
+
+function _logFailure(what: string): (e: unknown) => void {
+  return (e) => console.warn(TAG, `${what} failed`, ApiException.from(e).code ?? "");
+}
+
+/**
+ * The chip rows of both feeds: their names from the server's tag groups, each chip's category id, and the
+ * buttons at their ends (the recommend feed's filter sheet, the hot feed's island sort).
+ */
+export class NewHomeChipsController extends Controller {
+  advancedFilter = HomeAdvancedFilter.initial;
+  islandSort = HomeIslandSort.defaults;
+  readonly islandSortAnchorKey: ElementKey = { current: null };
+  recommendChipTags: readonly string[] = [ALL_CHIP];
+  hotChipTags: readonly string[] = [ALL_CHIP];
+  recommendChipTagsFailed = false;
+  hotChipTagsFailed = false;
+
+  private _recommendTagGroups: readonly TagGroupModel[] = [];
+  private _islandTagGroups: readonly TagGroupModel[] = [];
+  private _recommendChipGeneration = 0;
+  private _islandChipGeneration = 0;
+  private _filterSheetOpen = false;
+
+  constructor(
+    private readonly _deps: Pick<NewHomeDeps, "repo" | "ui">,
+    private readonly _host: NewHomeChipsHost,
+  ) {
+    super();
+    makeObservable(this, {
+      advancedFilter: observable.ref,
+      islandSort: observable,
+      recommendChipTags: observable.ref,
+      hotChipTags: observable.ref,
+      recommendChipTagsFailed: observable,
+      hotChipTagsFailed: observable,
+    });
+  }
+
+  async loadGroupedFilterTags(): Promise<void> {
+    await Promise.all([this._loadChipTags("FEED"), this._loadChipTags("ISLAND")]);
+  }
+
+  get hasIslandSort(): boolean {
+    return this.islandSort !== HomeIslandSort.defaults;
+  }
+
+  /** The filter sheet with the current filter; a confirmed result empties the other chips and reloads. */
+  async openFilterSheet(): Promise<void> {
+    if (this._filterSheetOpen) return;
+    this._filterSheetOpen = true;
+    try {
+      const result = await this._deps.ui.showFilterSheet(this.advancedFilter);
+      if (result === undefined || this.closed) return;
+      runInAction(() => {
+        this.advancedFilter = result;
+        this._host.chipRowsChanged();
+      });
+      await this._host.filterChanged(true);
+    } catch (e) {
+      _logFailure("filter sheet")(e);
+    } finally {
+      this._filterSheetOpen = false;
+    }
+  }
+
+  async openIslandSortPopup(): Promise<void> {
+    try {
+      const result = await this._deps.ui.showIslandSortPopup(this.islandSortAnchorKey.current, this.islandSort);
+      if (result === undefined || result === this.islandSort || this.closed) return;
+      runInAction(() => {
+        this.islandSort = result;
+      });
+      await this._host.filterChanged(false);
+    } catch (e) {
+      _logFailure("island sort")(e);
+    }
+  }
+
+  recommendCategoryIdOf(chip: string): string | undefined {
+    return categoryIdOf(chip, this._recommendTagGroups);
+  }
+
+  islandCategoryIdOf(chip: string): string | undefined {
+    return categoryIdOf(chip, this._islandTagGroups);
+  }
+
+  /** Youth mode shows the recommend feed with the one chip "推荐". */
+  restrictForYouthMode(): void {
+    if (!this._host.youthRestricts()) return;
+    runInAction(() => {
+      if (!sameNames(this.recommendChipTags, [ALL_CHIP])) this.recommendChipTags = [ALL_CHIP];
+      if (this._host.selected(true) !== ALL_CHIP) this._host.select(true, ALL_CHIP);
+    });
+  }
+
+  private async _loadChipTags(feed: ChipFeed): Promise<void> {
+    const recommend = feed === "FEED";
+    const host = this._host;
+    const generation = recommend ? ++this._recommendChipGeneration : ++this._islandChipGeneration;
+    const current = () =>
+      !this.closed && generation === (recommend ? this._recommendChipGeneration : this._islandChipGeneration);
+    try {
+      const groups = await this._deps.repo.getGroupedTags(feed);
+      if (!current()) return;
+      const kept = usableTagGroups(groups);
+      const names = chipNamesOf(kept);
+      runInAction(() => {
+        if (recommend) this._recommendTagGroups = kept;
+        else this._islandTagGroups = kept;
+        const changed = !sameNames(recommend ? this.recommendChipTags : this.hotChipTags, names);
+        if (changed && recommend) this.recommendChipTags = names;
+        else if (changed) this.hotChipTags = names;
+        if (!names.includes(host.selected(recommend))) host.select(recommend, ALL_CHIP);
+        if (recommend) this.recommendChipTagsFailed = false;
+        else this.hotChipTagsFailed = false;
+        if (changed) host.chipRowsChanged();
+        if (recommend) this.restrictForYouthMode();
+      });
+    } catch (e) {
+      if (!current()) return;
+      _logFailure(`${feed} chips`)(e);
+      let selectionChanged = false;
+      runInAction(() => {
+        if (recommend) {
+          this._recommendTagGroups = [];
+          this.recommendChipTags = [ALL_CHIP];
+          this.recommendChipTagsFailed = true;
+        } else {
+          this._islandTagGroups = [];
+          this.hotChipTags = [ALL_CHIP];
+          this.hotChipTagsFailed = true;
+        }
+        selectionChanged = host.selected(recommend) !== ALL_CHIP;
+        host.select(recommend, ALL_CHIP);
+        host.chipRowsChanged();
+        if (recommend) this.restrictForYouthMode();
+      });
+      if (selectionChanged) host.reloadFeed(recommend);
+    }
+  }
+}
