@@ -22,6 +22,7 @@ import {
   REFRESH_INDICATOR_EXTENT,
   REFRESH_TRIGGER_PULL,
   type RefreshView,
+  rowsEndWithin,
 } from "./pull_refresh_machine";
 import { ScrollOffsetStore } from "./scroll_offset_store";
 
@@ -186,11 +187,11 @@ export function VirtualListSliver<T>({ items, itemKey, renderItem, onNearEnd }: 
   const handleRef = useRef<VirtualizerHandle>(null);
   const hostRef = useRef<HTMLDivElement>(null);
   const nearEnd = useRef<NearEndState>({ count: 0, inZone: false });
-  const latest = useRef({ count: items.length, onNearEnd });
-  latest.current = { count: items.length, onNearEnd };
   const storageKey = frame?.storageKey;
   const [cache] = useState(() => (storageKey ? ScrollOffsetStore.rowsOf(storageKey, items.length) : undefined));
   const [startMargin, setStartMargin] = useState(0);
+  const latest = useRef({ count: items.length, onNearEnd, startMargin });
+  latest.current = { count: items.length, onNearEnd, startMargin };
 
   const checkNearEnd = () => {
     const h = handleRef.current;
@@ -198,11 +199,16 @@ export function VirtualListSliver<T>({ items, itemKey, renderItem, onNearEnd }: 
     const lastVisible = h.findItemIndex(h.scrollOffset + h.viewportSize);
     // A row not measured yet has an estimated size (virtua marks it -1 in its snapshot): its turn comes
     // with the resize that measures it.
-    if (h.cache[0][lastVisible] === -1) return;
-    // The next page is asked for while a screen of rows is still left below: a steady scroll then never waits
-    // at the end for it, and a page that lands with the end still that close asks for the one after.
-    const lastAhead = h.findItemIndex(h.scrollOffset + h.viewportSize * (1 + PREFETCH_SCREENS));
-    const [next, fire] = nearEndStep(nearEnd.current, latest.current.count, Math.max(lastVisible, lastAhead));
+    const sizes = h.cache[0];
+    if (sizes[lastVisible] === -1) return;
+    // The next page is asked for once less than a screen of rows is left below: a steady scroll then never waits
+    // at the end for it, and a page that lands with the end still that close asks for the one after. The rows
+    // start `startMargin` down the scroller.
+    const { count } = latest.current;
+    const bottom = h.scrollOffset + h.viewportSize - latest.current.startMargin;
+    const near = rowsEndWithin(sizes, bottom, h.viewportSize * PREFETCH_SCREENS);
+    if (near === null) return;
+    const [next, fire] = nearEndStep(nearEnd.current, count, near ? count - 1 : lastVisible);
     nearEnd.current = next;
     if (fire) latest.current.onNearEnd?.();
   };
