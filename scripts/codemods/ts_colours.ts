@@ -283,7 +283,11 @@ const FADE = /rgba\(/gi;
 // The channels spelled out before the alpha, as a fade's template head writes them.
 const FADE_CHANNELS = /^rgba\(\s*(\d{1,3})\s*,\s*(\d{1,3})\s*,\s*(\d{1,3})\s*,/i;
 /** Files and folders that speak ARGB to the carrier SDK by design. */
-export const ARGB_ALLOWED = ["src/modules/auth/one_click/one_click_auth_page_config.ts", "src/platform/carrier/"];
+export const ARGB_ALLOWED = [
+  "src/modules/auth/one_click/one_click_auth_page_config.ts",
+  "src/modules/auth/one_click/carrier_login_button.ts",
+  "src/platform/carrier/",
+];
 
 const hex2 = (n: number): string => n.toString(16).padStart(2, "0");
 

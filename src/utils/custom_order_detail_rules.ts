@@ -45,7 +45,7 @@ export type EffectiveModifyStatus = "PENDING" | "ACCEPTED" | "REJECTED";
 
 /** A theme colour ("#RRGGBB") as the opaque 0xAARRGGBB the older details' tints are kept in. */
 export function argbOf(hex: string): number {
-  return (0xff000000 | Number.parseInt(hex.replace("#", ""), 16)) >>> 0;
+  return Number.parseInt(`ff${hex.replace("#", "")}`, 16);
 }
 
 function _word(text: string | null | undefined): string {

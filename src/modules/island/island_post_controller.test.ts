@@ -11,6 +11,7 @@ import { PageResponse } from "../../core/network/base_response";
 import { PostDetailModel, PostModel } from "../../models/post/post";
 import { KvStore } from "../../platform/kv/kv_store";
 import { HiddenPostService } from "../../services/hidden_post_service";
+import { PostChanges } from "../../services/post_changes";
 import { PostListSync } from "../../services/post_list_sync";
 import { UserRoleService } from "../../services/user_role_service";
 import { deferred, flush } from "./island_list_test_fakes";
@@ -111,6 +112,7 @@ function setUp({ blocked = [] as string[], roles = new Map<string, string>() } =
         offered.upgradeList = undefined;
       };
     },
+    onPostDetailChanged: (fn) => PostChanges.detailChanged.listen(fn),
   });
   Registry.put(IslandPostController, c);
   /** Answers the oldest waiting page request. */
@@ -209,6 +211,17 @@ describe("hidden posts", () => {
 });
 
 describe("reloads from other features", () => {
+  test("what the user did on a post's detail reaches its card while the feed lives, and not after", async () => {
+    const { c, answer } = setUp();
+    await answer(page(posts(1, 3), 1, 3));
+    const detail = (likeCount: string) => PostDetailModel.fromJson({ postId: "2", islandId: "31001", likeCount });
+    PostChanges.detailChanged.emit(detail("9"));
+    expect(c.findPost("2")?.likeCount).toBe("9");
+    c.dispose();
+    PostChanges.detailChanged.emit(detail("12"));
+    expect(c.findPost("2")?.likeCount).toBe("9");
+  });
+
   test("the port reloads the feed from page 1, 300 ms later, while the controller lives", async () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     const { c, answer, requested, offered } = setUp();

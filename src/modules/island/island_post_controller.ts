@@ -8,7 +8,7 @@ import {
 import { Controller, type Disposer } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import type { PageResponse } from "../../core/network/base_response";
-import type { PostModel } from "../../models/post/post";
+import type { PostDetailModel, PostModel } from "../../models/post/post";
 import type { OpenPostLists } from "../../services/open_post_lists";
 import type { PostListSyncTarget } from "../../services/post_list_sync";
 import type { UserRoleService } from "../../services/user_role_service";
@@ -37,6 +37,8 @@ export interface IslandPostDeps {
   offerReload(reload: () => void): Disposer;
   /** Until the disposer runs, an upgrade bought from a limited post's dialog reaches this list's roles. */
   offerUpgradeList(list: UpgradeIslandPostList): Disposer;
+  /** Until the disposer runs, what the user did on a post's detail (like, collect, comments) reaches its card. */
+  onPostDetailChanged(fn: (detail: PostDetailModel) => void): Disposer;
 }
 
 const TAG = "[IslandPostFeed]";
@@ -93,6 +95,7 @@ export class IslandPostController extends Controller implements IslandPostList, 
     this.track(this._deps.offerUpgradeList(this));
     // Deletions and hidden posts elsewhere (a detail page, another list) reach this feed too.
     this.track(this._deps.lists.register(this));
+    this.track(this._deps.onPostDetailChanged((detail) => this._takeDetail(detail)));
     this.loadPosts({ refresh: true }).catch(_log("first load"));
     void this.fetchUserRoles();
     void this.fetchgetBlockList();
@@ -214,6 +217,11 @@ export class IslandPostController extends Controller implements IslandPostList, 
   }
 
   // The list side of the card actions.
+  private _takeDetail(detail: PostDetailModel): void {
+    const post = this.findPost(detail.postId ?? "");
+    if (post !== undefined) runInAction(() => post.applyFromDetail(detail));
+  }
+
   findPost(postId: string): PostModel | undefined {
     return this.posts.find((p) => p.postId === postId);
   }

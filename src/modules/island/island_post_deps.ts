@@ -8,6 +8,7 @@ import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { PostRepository } from "../../repositories/post_repository";
 import { IslandPostFeedPort } from "../../services/island_post_feed_port";
 import { OPEN_POST_LISTS, type OpenPostLists } from "../../services/open_post_lists";
+import { PostChanges } from "../../services/post_changes";
 import { UserRoleService } from "../../services/user_role_service";
 import type { IslandPostDeps } from "./island_post_controller";
 
@@ -35,5 +36,6 @@ export function islandPostDeps(): IslandPostDeps {
     isShowPay: (post, roleType) => postCardIsShowPay(post, roleType),
     offerReload: (reload) => Ports.implement(IslandPostFeedPort, { updateLoadPostsFun: reload }),
     offerUpgradeList: (list) => Ports.implement(LimitPostUpgradePort, { islandPostList: () => list }),
+    onPostDetailChanged: (fn) => PostChanges.detailChanged.listen(fn),
   };
 }

@@ -9,6 +9,7 @@ import { useController } from "../../core/di/use_controller";
 import { trimText } from "../../core/json/json_readers";
 import { Navigator } from "../../core/navigation/navigator";
 import { AppColors } from "../../theme/app_colors";
+import { withAlpha } from "../../theme/colour_alpha";
 import { PersonalProfileAssets, PersonalProfileIcon } from "./personal_profile_assets";
 import { PersonalProfileCardFlow } from "./personal_profile_card_flow";
 import { PersonalProfileController } from "./personal_profile_controller";
@@ -351,7 +352,7 @@ export const PersonalProfilePage = observer(function PersonalProfilePage() {
         )}
         <div style={{ height: (deleted || self ? 16 : 88) + 30 }} />
       </div>
-      <div className={styles.navBar} style={{ background: `rgba(255, 255, 255, ${progress})` }}>
+      <div className={styles.navBar} style={{ background: withAlpha(AppColors.white, progress) }}>
         <BackButton color={tone} />
         <div
           className={styles.navTitle}

@@ -1,5 +1,3 @@
-import { runInAction } from "mobx";
-import type { IslandPostList } from "../../components/island_post_card/island_post_card_actions";
 import { LinkContentType } from "../../constants/base_enum";
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
@@ -22,7 +20,6 @@ import { TrackerService } from "../../services/tracker_service";
 import { CommentController } from "../comment";
 import { commentDeps } from "../comment/wiring";
 import { showPostMoreSheet } from "../content_preview/views";
-import { IslandPostController } from "../island";
 import { DETAIL_COMMON_UI } from "./detail_common_deps";
 import { type PostDetailController, PostMoreActionScene } from "./post_detail_controller";
 
@@ -139,7 +136,6 @@ export const POST_DETAIL_UI: PostDetailUi = {
 // Where the post detail reaches its neighbours: the share sheet, the list sync, the route arguments and the more
 // sheet.
 
-const TAG = "[PostDetailDeps]";
 
 /** The share sheet of a post: link or poster. */
 export function showPostDetailShareSheet(post: PostModel, onCopied: (copied: boolean) => void): void {
@@ -151,25 +147,11 @@ export function submitPostDetailDislike(postId: string): Promise<boolean> {
   return PostListSync.submitPostDislike(postId);
 }
 
-/** The island feed while its page is open; it does not follow the detail's change signal yet. */
-function _openLists(): IslandPostList[] {
-  const feed = Registry.findInitialized(IslandPostController);
-  return feed !== undefined && !feed.closed ? [feed] : [];
-}
-
 /** The lists below the detail page show what the user did here (like, collect, comments) when they come back. */
 export function writePostDetailToLists(detail: PostDetailModel): void {
   const id = detail.postId ?? "";
   if (id === "") return;
   PostChanges.detailChanged.emit(detail);
-  for (const list of _openLists()) {
-    try {
-      const post = list.findPost(id);
-      if (post !== undefined) runInAction(() => post.applyFromDetail(detail));
-    } catch (e) {
-      console.warn(TAG, "a list could not take the post over", e instanceof Error ? e.message : "");
-    }
-  }
 }
 
 /** What the detail page was opened with. */

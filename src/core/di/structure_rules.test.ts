@@ -1,0 +1,167 @@
+import { readdirSync, readFileSync } from "node:fs";
+import { basename, dirname, join } from "node:path";
+import { describe, expect, test } from "vitest";
+
+// What keeps the code easy to change, read from the tree. Each list names today's exceptions; it only shrinks:
+// an entry that no longer applies fails until it is taken out, and a new exception fails until a reviewer
+// accepts it here.
+
+const CONTROLLER_LINES_MAX = 500;
+
+/** Controllers over the size, each with the reason it stays whole and its size today (it may not grow). */
+const LARGE_CONTROLLERS: Record<string, { lines: number; why: string }> = {};
+
+/** Lookups of another screen's controller that still stand, by file. */
+const PEER_LOOKUPS: Record<string, string[]> = {
+  // A screen's own controller, found by the page, sheet or deps file that draws or serves that same screen.
+  "src/chat_kit/chat_setting/chat_setting_page.tsx": ["C2cChatSettingController"],
+  "src/flows/coin_recharge/coin_recharge_sheet.tsx": ["CoinRechargeController"],
+  "src/modules/dynamic_feed/feed_tab_activity.ts": ["HomeController"],
+  "src/modules/home/home_page.tsx": ["NewHomeController"],
+  "src/modules/island/island_deps.ts": ["IslandController"],
+  "src/modules/island_detail/island_detail_controller_port.ts": ["IslandDetailController"],
+  "src/modules/order/creator_custom/creator_custom_order_detail_page.tsx": ["CustomOrderDetailController"],
+  "src/modules/order/creator_custom/creator_work_upload_page.tsx": ["CreatorWorkUploadController"],
+  "src/modules/order/creator_custom/custom_order_detail_deps.ts": ["CustomOrderDetailController"],
+  "src/modules/order/creator_custom/custom_order_detail_legacy_page.tsx": ["CustomOrderDetailController"],
+  "src/modules/post/shown_post_controller.ts": ["CommentController"],
+  "src/modules/post_form/charge/charge_setting_deps.ts": ["PaidPostFormController"],
+  "src/modules/user_custom_order/user_custom_order_detail_page.tsx": ["UserOrderDetailController"],
+  "src/modules/user_custom_order/user_order_detail_legacy_page.tsx": ["UserOrderDetailController"],
+  "src/modules/withdraw/income_withdraw_deps.ts": ["IncomeWithdrawController"],
+  // The viewers adopt the detail's instance of the same post, by its tag.
+  "src/modules/content_preview/content_preview_registry.ts": ["DynamicDetailController", "PostDetailController"],
+  // The shell builds its tabs.
+  "src/modules/main_navigation/main_shell_tabs.ts": ["HomeController"],
+  // Still peers: the chat info's pin waits for the pins to move into a service the hub and the page share, and
+  // the feed-post list's "owns an island" read for a route argument from the mine page.
+  "src/modules/message/im_chat_info_page.tsx": ["MessageController"],
+  "src/modules/profile/my_dynamic_deps.ts": ["ProfileController"],
+};
+
+/** Controllers that still import services or platform code by value, not through their deps. */
+const CONTROLLERS_WITH_OWN_SERVICES: string[] = [
+  // Records, enumerations and constants of the platform's layers, and the message tab's port class it
+  // implements: they call nothing.
+  "src/chat_kit/chat/chat_page_controller.ts",
+  "src/chat_kit/chat_setting/c2c_chat_setting_controller.ts",
+  "src/components/video/custom_video_player_controller.ts",
+  "src/modules/auth/bind_mobile/oauth_one_click_bind_mobile_controller.ts",
+  "src/modules/auth/one_click/one_click_login_controller.ts",
+  "src/modules/content_preview/post_video_viewer_controller.ts",
+  "src/modules/message/message_controller.ts",
+  "src/modules/message/message_search_controllers.ts",
+  // Still to move into their deps.
+  "src/chat_kit/media_viewer/inline_video_player_controller.ts",
+  "src/modules/profile/mine_content_controller.ts",
+  "src/modules/settings/deregister_controllers.ts",
+  "src/modules/video/video_player_single_controller.ts",
+];
+
+const SOURCE_ROOTS = ["src/modules", "src/components", "src/flows", "src/chat_kit"];
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+    const path = join(dir, e.name);
+    if (e.isDirectory()) return filesUnder(path);
+    return /\.tsx?$/.test(e.name) && !/\.test\.tsx?$/.test(e.name) && !/testing\.ts$/.test(e.name) ? [path] : [];
+  });
+}
+
+const sources = SOURCE_ROOTS.flatMap(filesUnder).sort();
+const text = new Map(sources.map((f) => [f, readFileSync(f, "utf8")]));
+const controllers = sources.filter((f) => /_controllers?\.tsx?$/.test(f));
+
+/** Where each class of the tree is declared. */
+const classHome = new Map<string, string>();
+for (const [file, source] of text) {
+  for (const m of source.matchAll(/(?:^|\n)export (?:abstract )?class (\w+)/g)) classHome.set(m[1], file);
+}
+
+function lineCount(source: string): number {
+  return source.split("\n").length - (source.endsWith("\n") ? 1 : 0);
+}
+
+const LOOKUP = /Registry\.(?:find|findInitialized|isRegistered)\(\s*(\w+Controller)\b/g;
+
+/**
+ * A lookup of a controller is a screen's own when it is made in the file that declares the class, or in a route,
+ * binding or page-argument file of the class's own folder (a route adopting its instance).
+ */
+export function ownLookup(file: string, className: string, home: string | undefined): boolean {
+  if (home === undefined) return false;
+  if (home === file) return true;
+  const wiringFile = /_(route|binding|page_args|slot_controllers)\.tsx?$/.test(basename(file));
+  return wiringFile && dirname(home) === dirname(file);
+}
+
+export function peerLookups(file: string, source: string, homes: Map<string, string>): string[] {
+  const found = [...source.matchAll(LOOKUP)].map((m) => m[1]).filter((c) => !ownLookup(file, c, homes.get(c)));
+  return [...new Set(found)].sort();
+}
+
+const IMPORT = /(?:^|\n)\s*import\s+([^;]*?)\s+from\s+["']([^"']+)["']/g;
+
+function typeOnly(clause: string): boolean {
+  const c = clause.trim();
+  if (c.startsWith("type ")) return true;
+  const names = c
+    .match(/^\{([\s\S]*)\}$/)?.[1]
+    .split(",")
+    .map((n) => n.trim())
+    .filter(Boolean);
+  return names !== undefined && names.length > 0 && names.every((n) => n.startsWith("type "));
+}
+
+export function servicesImported(source: string): string[] {
+  return [...source.matchAll(IMPORT)]
+    .filter((m) => !typeOnly(m[1]))
+    .map((m) => m[2])
+    .filter((spec) => /^(\.\.\/)+(services|platform)\//.test(spec));
+}
+
+describe("reading the tree", () => {
+  test.for([
+    { file: "src/modules/a/a_route.ts", cls: "AController", home: "src/modules/a/a_controller.ts", own: true },
+    { file: "src/modules/a/a_controller.ts", cls: "AController", home: "src/modules/a/a_controller.ts", own: true },
+    { file: "src/modules/a/a_page.tsx", cls: "AController", home: "src/modules/a/a_controller.ts", own: false },
+    { file: "src/modules/b/b_route.ts", cls: "AController", home: "src/modules/a/a_controller.ts", own: false },
+    { file: "src/modules/b/b_deps.ts", cls: "AController", home: "src/modules/b/a_controller.ts", own: false },
+  ])("$file looking up $cls is its own: $own", ({ file, cls, home, own }) => {
+    expect(ownLookup(file, cls, home)).toBe(own);
+  });
+
+  test.for([
+    { source: 'import { ImService } from "../../services/im_service";', found: ["../../services/im_service"] },
+    { source: 'import type { ImService } from "../../services/im_service";', found: [] },
+    { source: 'import { Overlay } from "../../platform/overlay/overlay";', found: ["../../platform/overlay/overlay"] },
+    { source: 'import { Controller } from "../../core/di/controller";', found: [] },
+  ])("reads a controller's own services: $source", ({ source, found }) => {
+    expect(servicesImported(source)).toEqual(found);
+  });
+});
+
+test("a controller file stays within 500 lines unless it is a named exception, which does not grow", () => {
+  const sizes = Object.fromEntries(controllers.map((f) => [f, lineCount(text.get(f) ?? "")]));
+  const over = controllers.filter((f) => sizes[f] > CONTROLLER_LINES_MAX && LARGE_CONTROLLERS[f] === undefined);
+  const grown = Object.entries(LARGE_CONTROLLERS)
+    .filter(([f, { lines }]) => sizes[f] === undefined || sizes[f] > lines || sizes[f] <= CONTROLLER_LINES_MAX)
+    .map(([f, { lines }]) => `${f}: ${sizes[f] ?? "gone"} lines (listed ${lines})`);
+  expect({ over, staleOrGrown: grown }).toEqual({ over: [], staleOrGrown: [] });
+});
+
+test("screens follow each other through change signals, not by looking up another screen's controller", () => {
+  const found = Object.fromEntries(
+    sources.map((f) => [f, peerLookups(f, text.get(f) ?? "", classHome)] as const).filter(([, l]) => l.length > 0),
+  );
+  expect(found).toEqual(PEER_LOOKUPS);
+});
+
+test("controllers take services and the platform through their deps", () => {
+  const found = controllers.filter((f) => servicesImported(text.get(f) ?? "").length > 0);
+  expect(found).toEqual([...CONTROLLERS_WITH_OWN_SERVICES].sort());
+});
+
+test("a feature's route file holds one route", () => {
+  expect(sources.filter((f) => /_routes\.tsx?$/.test(f) && f.startsWith("src/modules/"))).toEqual([]);
+});
