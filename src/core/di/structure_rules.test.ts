@@ -88,15 +88,15 @@ const LOOKUP = /Registry\.(?:find|findInitialized|isRegistered)\(\s*(\w+Controll
  * A lookup of a controller is a screen's own when it is made in the file that declares the class, or in a route,
  * binding or page-argument file of the class's own folder (a route adopting its instance).
  */
-export function ownLookup(file: string, className: string, home: string | undefined): boolean {
+function ownLookup(file: string, home: string | undefined): boolean {
   if (home === undefined) return false;
   if (home === file) return true;
   const wiringFile = /_(route|binding|page_args|slot_controllers)\.tsx?$/.test(basename(file));
   return wiringFile && dirname(home) === dirname(file);
 }
 
-export function peerLookups(file: string, source: string, homes: Map<string, string>): string[] {
-  const found = [...source.matchAll(LOOKUP)].map((m) => m[1]).filter((c) => !ownLookup(file, c, homes.get(c)));
+function peerLookups(file: string, source: string, homes: Map<string, string>): string[] {
+  const found = [...source.matchAll(LOOKUP)].map((m) => m[1]).filter((c) => !ownLookup(file, homes.get(c)));
   return [...new Set(found)].sort();
 }
 
@@ -113,7 +113,7 @@ function typeOnly(clause: string): boolean {
   return names !== undefined && names.length > 0 && names.every((n) => n.startsWith("type "));
 }
 
-export function servicesImported(source: string): string[] {
+function servicesImported(source: string): string[] {
   return [...source.matchAll(IMPORT)]
     .filter((m) => !typeOnly(m[1]))
     .map((m) => m[2])
@@ -128,7 +128,7 @@ describe("reading the tree", () => {
     { file: "src/modules/b/b_route.ts", cls: "AController", home: "src/modules/a/a_controller.ts", own: false },
     { file: "src/modules/b/b_deps.ts", cls: "AController", home: "src/modules/b/a_controller.ts", own: false },
   ])("$file looking up $cls is its own: $own", ({ file, cls, home, own }) => {
-    expect(ownLookup(file, cls, home)).toBe(own);
+    expect(ownLookup(file, home)).toBe(own);
   });
 
   test.for([

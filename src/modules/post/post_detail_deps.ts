@@ -136,7 +136,6 @@ export const POST_DETAIL_UI: PostDetailUi = {
 // Where the post detail reaches its neighbours: the share sheet, the list sync, the route arguments and the more
 // sheet.
 
-
 /** The share sheet of a post: link or poster. */
 export function showPostDetailShareSheet(post: PostModel, onCopied: (copied: boolean) => void): void {
   ContentShareSheet.showForPost(async () => ContentShareSheet.postLinkContent(post), post, onCopied);
