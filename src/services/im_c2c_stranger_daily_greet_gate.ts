@@ -1,8 +1,7 @@
 import { Ports } from "../core/di/port";
 import { KvStore } from "../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../platform/kv/storage_keys";
-import { localWallClockOf } from "../utils/local_wall_clock";
-import { formatClock } from "../utils/service_time";
+import { formatClock, localWallClockOf } from "../utils/service_time";
 import {
   IM_SEND_BLOCKED_DAILY_GREET_CODE,
   IM_SEND_BLOCKED_DAILY_GREET_TEXT,

@@ -10,8 +10,7 @@ import { showWithdrawTimePickerSheet } from "../../components/withdrawal_time_pi
 import type { RouteModule } from "../../core/navigation/route_entry";
 import { Overlay } from "../../platform/overlay/overlay";
 import { AppColors } from "../../theme/app_colors";
-import { localWallClockOf } from "../../utils/local_wall_clock";
-import { formatClock } from "../../utils/service_time";
+import { formatClock, localWallClockOf } from "../../utils/service_time";
 
 const PLATFORM_TYPES: Readonly<Record<string, string>> = {
   抖音: "DOUYIN",

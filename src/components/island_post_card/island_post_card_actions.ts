@@ -4,8 +4,8 @@ import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
 import { AppRoutes, PathRoutes } from "../../core/navigation/route_names";
 import { showBuyIslandPostPaySheet } from "../../flows/paid_post_purchase/show_buy_island_post_pay_sheet";
-import { ISLAND_POST_CALLS } from "../../flows/post_actions/island_post_calls";
-import type { PostDetailModel, PostModel } from "../../models/post/post";
+import { ISLAND_POST_CALLS, type IslandPostActionsRepository } from "../../flows/post_actions/island_post_calls";
+import type { PostModel } from "../../models/post/post";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { Overlay } from "../../platform/overlay/overlay";
 import { GuestModeService } from "../../services/guest_mode_service";
@@ -33,16 +33,7 @@ export interface IslandPostList {
   onHidden?(postId: string): void;
 }
 
-/** The server calls behind the actions; the post actions flow's unless a test gives its own. */
-export interface IslandPostActionsRepository {
-  like(postId: string): Promise<boolean>;
-  collect(islandId: string, postId: string): Promise<unknown>;
-  cancelCollect(postId: string): Promise<unknown>;
-  top(postId: string, topFlag: boolean): Promise<unknown>;
-  remove(postId: string): Promise<unknown>;
-  hide(postId: string): Promise<unknown>;
-  detail(postId: string): Promise<PostDetailModel>;
-}
+export type { IslandPostActionsRepository };
 
 /** The sheets, notices and pages behind the actions; the app's own unless a test gives its own. */
 export interface IslandPostActionsUi {

@@ -1,7 +1,18 @@
-import type { IslandPostActionsRepository } from "../../components/island_post_card/island_post_card_actions";
 import { LinkContentType } from "../../constants/base_enum";
+import type { PostDetailModel } from "../../models/post/post";
 import { PostRepository } from "../../repositories/post_repository";
 import { TrackedContentActions } from "../../services/tracked_content_actions";
+
+/** The server calls behind the island post card's actions; a test gives its own. */
+export interface IslandPostActionsRepository {
+  like(postId: string): Promise<boolean>;
+  collect(islandId: string, postId: string): Promise<unknown>;
+  cancelCollect(postId: string): Promise<unknown>;
+  top(postId: string, topFlag: boolean): Promise<unknown>;
+  remove(postId: string): Promise<unknown>;
+  hide(postId: string): Promise<unknown>;
+  detail(postId: string): Promise<PostDetailModel>;
+}
 
 /** The server calls behind the island post card's actions; a like and a collect are recorded for analytics too. */
 export const ISLAND_POST_CALLS: IslandPostActionsRepository = {

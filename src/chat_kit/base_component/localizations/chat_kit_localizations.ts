@@ -1,27 +1,9 @@
-import { type ChatKitTextKey, EN_TEXTS, ZH_TEXTS } from "./chat_kit_texts";
+import { type ChatKitFormats, type ChatKitTextKey, EN_TEXTS, ZH_TEXTS } from "./chat_kit_texts";
 
-export type { ChatKitTextKey };
+export type { ChatKitFormats, ChatKitTextKey };
 
 /** The product name in the translation credit; a deployment setting. */
 const TRANSLATION_PRODUCT_NAME = String(import.meta.env?.VITE_IM_PRODUCT_NAME ?? "");
-
-/** The texts that carry values; fragments keep their spaces exactly. */
-export interface ChatKitFormats {
-  selectedCount(count: number): string;
-  peopleOnCall(count: number): string;
-  chatRecords(count: number): string;
-  c2cChatHistoryFormat(name: string): string;
-  chatHistoryForSomebodyFormat(name1: string, name2: string): string;
-  messageRevokedByUser(name: string): string;
-  groupMemberJoined(names: string): string;
-  groupMemberInvited(operator: string, names: string): string;
-  groupMemberQuit(name: string): string;
-  groupMemberKicked(operator: string, names: string): string;
-  groupAdminSet(names: string): string;
-  groupAdminCancelled(names: string): string;
-  groupMessagePinned(name: string): string;
-  groupMessageUnpinned(name: string): string;
-}
 
 export type ChatKitLocaleName = "ar" | "en" | "ja" | "ko" | "zh" | "zh_Hant";
 

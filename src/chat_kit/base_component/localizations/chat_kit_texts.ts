@@ -615,3 +615,21 @@ export const EN_TEXTS: Readonly<Record<ChatKitTextKey, string>> = {
   kitEmojiLike: "[Like]",
   translateDefaultTips: "Translation powered by {product}",
 };
+
+/** The texts that carry values; fragments keep their spaces exactly. */
+export interface ChatKitFormats {
+  selectedCount(count: number): string;
+  peopleOnCall(count: number): string;
+  chatRecords(count: number): string;
+  c2cChatHistoryFormat(name: string): string;
+  chatHistoryForSomebodyFormat(name1: string, name2: string): string;
+  messageRevokedByUser(name: string): string;
+  groupMemberJoined(names: string): string;
+  groupMemberInvited(operator: string, names: string): string;
+  groupMemberQuit(name: string): string;
+  groupMemberKicked(operator: string, names: string): string;
+  groupAdminSet(names: string): string;
+  groupAdminCancelled(names: string): string;
+  groupMessagePinned(name: string): string;
+  groupMessageUnpinned(name: string): string;
+}

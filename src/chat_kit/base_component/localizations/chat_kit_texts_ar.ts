@@ -1,5 +1,4 @@
-import type { ChatKitFormats } from "./chat_kit_localizations";
-import type { ChatKitTextKey } from "./chat_kit_texts";
+import type { ChatKitFormats, ChatKitTextKey } from "./chat_kit_texts";
 
 // The Arabic table; the app does not show it, so it loads only when its locale is chosen.
 
