@@ -1,3 +1,5 @@
+import { type ScreenState, screenStatusTable } from "../../core/di/screen_status";
+
 /** Where the chat stands while the app is in front. */
 export type ChatPageForeground = "opening" | "shown" | "covered" | "leaving";
 
@@ -16,7 +18,7 @@ export type ChatPageEvent =
   | { type: "resumed" }
   | { type: "closed" };
 
-export type ChatPageState = { status: ChatPageStatus; resumeTo: ChatPageForeground };
+export type ChatPageState = ScreenState<ChatPageForeground>;
 
 function _foreground(status: ChatPageForeground, event: ChatPageEvent): ChatPageForeground {
   switch (event.type) {
@@ -34,17 +36,7 @@ function _foreground(status: ChatPageForeground, event: ChatPageEvent): ChatPage
 }
 
 /** The one table of moves; an event a state does not take leaves it as it is. */
-export function nextChatPageState(state: ChatPageState, event: ChatPageEvent): ChatPageState {
-  const { status, resumeTo } = state;
-  if (status === "closed") return state;
-  if (event.type === "closed") return { status: "closed", resumeTo };
-  if (status === "backgrounded") {
-    if (event.type === "resumed") return { status: resumeTo, resumeTo };
-    if (event.type === "backgrounded") return state;
-    return { status, resumeTo: _foreground(resumeTo, event) };
-  }
-  if (event.type === "backgrounded") return status === "leaving" ? state : { status: "backgrounded", resumeTo: status };
-  if (event.type === "resumed") return state;
-  const next = _foreground(status, event);
-  return next === status ? state : { status: next, resumeTo: next };
-}
+export const nextChatPageState: (state: ChatPageState, event: ChatPageEvent) => ChatPageState = screenStatusTable(
+  _foreground,
+  (status) => status === "leaving",
+);

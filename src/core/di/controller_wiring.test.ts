@@ -1,12 +1,12 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join, relative } from "node:path";
 import { expect, test } from "vitest";
+import { IMPORT, typeOnly } from "../../test_support/import_clauses";
 
 // A controller is handed what it calls: its route builds the defaults from the feature's deps file. A controller
 // that imports defaults (a deps file, another module's wiring entry, a repository) makes its test load the app
 // instead of the controller.
 const MODULES = "src/modules";
-const IMPORT = /(?:^|\n)\s*import\s+([^;]*?)\s+from\s+["']([^"']+)["']/g;
 
 function controllerFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
@@ -22,17 +22,6 @@ function sourceFiles(dir: string): string[] {
     if (e.isDirectory()) return sourceFiles(path);
     return /\.tsx?$/.test(e.name) && !/\.test\.tsx?$/.test(e.name) ? [path] : [];
   });
-}
-
-function typeOnly(clause: string): boolean {
-  const c = clause.trim();
-  if (c.startsWith("type ")) return true;
-  const names = c
-    .match(/^\{([\s\S]*)\}$/)?.[1]
-    .split(",")
-    .map((n) => n.trim())
-    .filter(Boolean);
-  return names !== undefined && names.length > 0 && names.every((n) => n.startsWith("type "));
 }
 
 function defaultsImported(source: string): string[] {

@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { basename, dirname, join } from "node:path";
 import { describe, expect, test } from "vitest";
+import { IMPORT, typeOnly } from "../../test_support/import_clauses";
 
 // What keeps the code easy to change, read from the tree. Each list names today's exceptions; it only shrinks:
 // an entry that no longer applies fails until it is taken out, and a new exception fails until a reviewer
@@ -100,19 +101,6 @@ function peerLookups(file: string, source: string, homes: Map<string, string>): 
   return [...new Set(found)].sort();
 }
 
-const IMPORT = /(?:^|\n)\s*import\s+([^;]*?)\s+from\s+["']([^"']+)["']/g;
-
-function typeOnly(clause: string): boolean {
-  const c = clause.trim();
-  if (c.startsWith("type ")) return true;
-  const names = c
-    .match(/^\{([\s\S]*)\}$/)?.[1]
-    .split(",")
-    .map((n) => n.trim())
-    .filter(Boolean);
-  return names !== undefined && names.length > 0 && names.every((n) => n.startsWith("type "));
-}
-
 function servicesImported(source: string): string[] {
   return [...source.matchAll(IMPORT)]
     .filter((m) => !typeOnly(m[1]))
@@ -127,7 +115,7 @@ describe("reading the tree", () => {
     { file: "src/modules/a/a_page.tsx", cls: "AController", home: "src/modules/a/a_controller.ts", own: false },
     { file: "src/modules/b/b_route.ts", cls: "AController", home: "src/modules/a/a_controller.ts", own: false },
     { file: "src/modules/b/b_deps.ts", cls: "AController", home: "src/modules/b/a_controller.ts", own: false },
-  ])("$file looking up $cls is its own: $own", ({ file, cls, home, own }) => {
+  ])("$file looking up $cls is its own: $own", ({ file, home, own }) => {
     expect(ownLookup(file, home)).toBe(own);
   });
 

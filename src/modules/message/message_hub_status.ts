@@ -1,3 +1,5 @@
+import { type ScreenState, screenStatusTable } from "../../core/di/screen_status";
+
 /** The hub while the app is in front: serving a signed-in user or not yet, its tab shown or not. */
 export type MessageHubForeground = "inactive" | "inactiveShown" | "hidden" | "shown";
 
@@ -16,7 +18,7 @@ export type MessageHubEvent =
   | { type: "resumed" }
   | { type: "closed" };
 
-export type MessageHubState = { status: MessageHubStatus; resumeTo: MessageHubForeground };
+export type MessageHubState = ScreenState<MessageHubForeground>;
 
 function _foreground(status: MessageHubForeground, event: MessageHubEvent): MessageHubForeground {
   switch (event.type) {
@@ -35,21 +37,8 @@ function _foreground(status: MessageHubForeground, event: MessageHubEvent): Mess
 }
 
 /** The one table of moves; an event a state does not take leaves it as it is. */
-export function nextMessageHubState(state: MessageHubState, event: MessageHubEvent): MessageHubState {
-  const { status, resumeTo } = state;
-  if (status === "closed") return state;
-  if (event.type === "closed") return { status: "closed", resumeTo };
-  if (status === "backgrounded") {
-    // The shell may show or hide the tab meanwhile, and a login may land: the hub comes back to that.
-    if (event.type === "resumed") return { status: resumeTo, resumeTo };
-    if (event.type === "backgrounded") return state;
-    return { status, resumeTo: _foreground(resumeTo, event) };
-  }
-  if (event.type === "backgrounded") return { status: "backgrounded", resumeTo: status };
-  if (event.type === "resumed") return state;
-  const next = _foreground(status, event);
-  return next === status ? state : { status: next, resumeTo: next };
-}
+export const nextMessageHubState: (state: MessageHubState, event: MessageHubEvent) => MessageHubState =
+  screenStatusTable(_foreground);
 
 /** What the status says to the pages; in the background and once closed, what it was. */
 export function hubFacts(state: MessageHubState): { active: boolean; tabVisible: boolean } {

@@ -1,3 +1,5 @@
+import { type ScreenState, screenStatusTable } from "../../core/di/screen_status";
+
 /** What the feed's list is doing while the app is in front. */
 export type VideoFeedForeground = "loading" | "failed" | "ready" | "loadingMore";
 
@@ -20,7 +22,7 @@ export type VideoFeedEvent =
   | { type: "resumed" }
   | { type: "closed" };
 
-export type VideoFeedState = { status: VideoFeedStatus; resumeTo: VideoFeedForeground };
+export type VideoFeedState = ScreenState<VideoFeedForeground>;
 
 function _foreground(status: VideoFeedForeground, event: VideoFeedEvent): VideoFeedForeground {
   switch (event.type) {
@@ -42,18 +44,5 @@ function _foreground(status: VideoFeedForeground, event: VideoFeedEvent): VideoF
 }
 
 /** The one table of moves; an event a state does not take leaves it as it is. */
-export function nextVideoFeedState(state: VideoFeedState, event: VideoFeedEvent): VideoFeedState {
-  const { status, resumeTo } = state;
-  if (status === "closed") return state;
-  if (event.type === "closed") return { status: "closed", resumeTo };
-  if (status === "backgrounded") {
-    // Answers that arrive meanwhile move what the feed comes back to.
-    if (event.type === "resumed") return { status: resumeTo, resumeTo };
-    if (event.type === "backgrounded") return state;
-    return { status, resumeTo: _foreground(resumeTo, event) };
-  }
-  if (event.type === "backgrounded") return { status: "backgrounded", resumeTo: status };
-  if (event.type === "resumed") return state;
-  const next = _foreground(status, event);
-  return next === status ? state : { status: next, resumeTo: next };
-}
+export const nextVideoFeedState: (state: VideoFeedState, event: VideoFeedEvent) => VideoFeedState =
+  screenStatusTable(_foreground);
