@@ -82,6 +82,8 @@ export async function expectFrameAtScreenPixels(page: Page, frameElement: Locato
  */
 export async function tapInFrame(page: Page, frameElement: Locator, target: Locator): Promise<void> {
   await expect(target).toBeVisible();
+  // A frame on a page still sliding in moves under the finger: measured mid-slide, the tap lands beside the target.
+  await animationsSettled(page);
   const frameBox = await frameElement.evaluate((el: HTMLElement) => {
     const r = el.getBoundingClientRect();
     return {
