@@ -8,6 +8,7 @@ import {
 } from "../../platform/chat_kit_host/platform_views";
 import { FakeVideoPlayer } from "../../platform/video/fake_video_player";
 import { InlineVideoPlayerController } from "./inline_video_player_controller";
+import { inlineVideoPlayerDeps } from "./inline_video_player_deps";
 import {
   CONTROLS_HIDE_DELAY_MS,
   fractionAt,
@@ -32,7 +33,10 @@ function withHost(opts: { fail?: string } = {}) {
   });
   const channels = new Map<string, ViewMethodChannel>([[inlineVideoChannelName(7), page]]);
   const log = vi.fn();
-  const c = new InlineVideoPlayerController("blob:video", { channelOf: (n) => channels.get(n) ?? null, log });
+  const c = new InlineVideoPlayerController("blob:video", {
+    channelOf: (viewId) => channels.get(inlineVideoChannelName(viewId)) ?? null,
+    log,
+  });
   const changes = vi.fn();
   c.addListener(changes);
   const call = (method: string, args?: unknown) => host.invoke(method, args);
@@ -275,7 +279,7 @@ describe("the web view's inline video", () => {
         return player;
       },
     );
-    const c = new InlineVideoPlayerController("blob:http://app/1");
+    const c = new InlineVideoPlayerController("blob:http://app/1", inlineVideoPlayerDeps());
     c.onPlatformViewCreated(id);
     return { v, c, player: player as FakeVideoPlayer | null, id };
   }
@@ -302,7 +306,7 @@ describe("the web view's inline video", () => {
   test("without a video path there is no player and the page's calls fail", async () => {
     const log = vi.fn();
     const { id } = view({});
-    const c = new InlineVideoPlayerController("", { log });
+    const c = new InlineVideoPlayerController("", { ...inlineVideoPlayerDeps(), log });
     c.onPlatformViewCreated(id);
     await c.play();
     expect(log).toHaveBeenCalledWith("InlineVideoPlayerController.play error: ", expect.any(Error));

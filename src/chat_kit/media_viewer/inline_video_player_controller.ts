@@ -1,17 +1,13 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
-import {
-  ChatKitViews,
-  inlineVideoChannelName,
-  type ViewMethodChannel,
-} from "../../platform/chat_kit_host/platform_views";
+import type { ViewMethodChannel } from "../../platform/chat_kit_host/platform_views";
 
 /** What the viewer hands to the player; a snapshot path may be empty. */
 export type VideoData = { videoPath: string; snapshotPath: string; width: number; height: number };
 
 export type InlineVideoPlayerDeps = {
-  /** The page's end of a created view's channel by name. */
-  channelOf?: (name: string) => ViewMethodChannel | null;
-  log?: (message: string, error: unknown) => void;
+  /** The page's end of the channel of the view the host created under this id; none while there is none. */
+  channelOf(viewId: number): ViewMethodChannel | null;
+  log(message: string, error: unknown): void;
 };
 
 function _ms(value: unknown): number {
@@ -32,15 +28,11 @@ export class InlineVideoPlayerController {
   private _channel: ViewMethodChannel | null = null;
   private _disposed = false;
   private readonly _listeners = new Set<() => void>();
-  private readonly _channelOf: NonNullable<InlineVideoPlayerDeps["channelOf"]>;
-  private readonly _log: NonNullable<InlineVideoPlayerDeps["log"]>;
 
   constructor(
     readonly videoPath: string,
-    deps: InlineVideoPlayerDeps = {},
+    private readonly _deps: InlineVideoPlayerDeps,
   ) {
-    this._channelOf = deps.channelOf ?? ((name) => ChatKitViews.channel(name));
-    this._log = deps.log ?? ((message, error) => console.warn(message, error instanceof Error ? error.message : error));
     makeObservable(this, {
       isPlaying: observable,
       positionMs: observable,
@@ -67,7 +59,7 @@ export class InlineVideoPlayerController {
   /** The host created the view: its channel opens and the host's calls are handled. */
   onPlatformViewCreated(viewId: number): void {
     if (this._disposed) return;
-    const channel = this._channelOf(inlineVideoChannelName(viewId));
+    const channel = this._deps.channelOf(viewId);
     if (channel === null) return;
     this._channel = channel;
     channel.setMethodCallHandler(async (method, args) => {
@@ -152,7 +144,7 @@ export class InlineVideoPlayerController {
       await channel.invoke(method, args);
       return true;
     } catch (e) {
-      this._log(failure, e);
+      this._deps.log(failure, e);
       return false;
     }
   }

@@ -3,6 +3,7 @@ import { type PointerEvent, useEffect, useLayoutEffect, useRef, useState } from 
 import { ChatKitViews, INLINE_VIDEO_VIEW_TYPE } from "../../platform/chat_kit_host/platform_views";
 import { AppColors } from "../../theme/app_colors";
 import { InlineVideoPlayerController, type VideoData } from "./inline_video_player_controller";
+import { inlineVideoPlayerDeps } from "./inline_video_player_deps";
 import styles from "./video_player_widget.module.css";
 import { fractionAt, knobLeft, VideoPlayerWidgetState, videoTimeText } from "./video_player_widget_state";
 
@@ -223,7 +224,7 @@ export function VideoPlayerWidget({ data, onClose }: { data: VideoData; onClose:
   const [state, setState] = useState<VideoPlayerWidgetState | null>(null);
   // Made in an effect, so that a second mount (React's development check) gets a controller of its own.
   useEffect(() => {
-    const s = new VideoPlayerWidgetState(new InlineVideoPlayerController(data.videoPath));
+    const s = new VideoPlayerWidgetState(new InlineVideoPlayerController(data.videoPath, inlineVideoPlayerDeps()));
     setState(s);
     return () => s.dispose();
   }, [data.videoPath]);

@@ -52,11 +52,6 @@ const CONTROLLERS_WITH_OWN_SERVICES: string[] = [
   "src/modules/content_preview/post_video_viewer_controller.ts",
   "src/modules/message/message_controller.ts",
   "src/modules/message/message_search_controllers.ts",
-  // Still to move into their deps.
-  "src/chat_kit/media_viewer/inline_video_player_controller.ts",
-  "src/modules/profile/mine_content_controller.ts",
-  "src/modules/settings/deregister_controllers.ts",
-  "src/modules/video/video_player_single_controller.ts",
 ];
 
 const SOURCE_ROOTS = ["src/modules", "src/components", "src/flows", "src/chat_kit"];

@@ -68,6 +68,7 @@ function open(kind: "collect" | "comment", over: Partial<MineContentDeps> = {}) 
       stripHiddenPosts: () => PostListSync.stripHiddenPostsFromVisibleLists(),
     },
     cardShowsPay: (p, roleType) => postCardIsShowPay(p, roleType),
+    hidden: { posts: (rows) => [...rows], dynamics: (rows) => [...rows], rememberDislikedPosts: () => {} },
     ...over,
   };
   const c = kind === "collect" ? new MyCollectsController(deps) : new MyCommentsController(deps);

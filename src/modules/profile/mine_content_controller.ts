@@ -8,15 +8,13 @@ import type { PageResponse } from "../../core/network/base_response";
 import type { DynamicModel } from "../../models/post/dynamic";
 import type { PostModel } from "../../models/post/post";
 import type { DynamicListSyncTarget } from "../../services/dynamic_list_sync";
-import { HiddenDynamicService } from "../../services/hidden_dynamic_service";
-import { HiddenPostService } from "../../services/hidden_post_service";
 import type { PostListSyncTarget } from "../../services/post_list_sync";
 import type { TrackerService } from "../../services/tracker_service";
 import type { IslandRoleSource } from "../island/wiring";
+import { MineContentRoles } from "./mine_content_roles";
 import { applyLikeAnswer, NOTICE_MS } from "./mine_rules";
 
 const TAG = "[MineContent]";
-const ISLAND_OWNER = "ISLAND_OWNER";
 
 export type MineContentTracker = Pick<
   typeof TrackerService,
@@ -64,11 +62,17 @@ export interface MineContentDeps {
   };
   /** The card shows the post whole (free, bought, or the viewer's role opens it). */
   cardShowsPay(post: PostModel, roleType: string): boolean;
+  /** What this user hid: the lists skip it. */
+  hidden: {
+    posts(records: readonly PostModel[]): PostModel[];
+    dynamics(records: readonly DynamicModel[]): DynamicModel[];
+    rememberDislikedPosts(postIds: readonly string[]): void;
+  };
 }
 
 /**
  * The two-tab lists of the mine page's collections and comments: feed posts and island posts, paged by 10, with
- * the viewer's island roles and the card actions. Replies land on the item listed under the id when they come.
+ * the viewer's island roles (its `roles` child) and the card actions. Replies land on the item listed under the id when they come.
  * The file holds the shared base and the two pages' controllers; each class is under 300 lines.
  */
 export abstract class MineContentController
@@ -82,7 +86,7 @@ export abstract class MineContentController
   readonly dynamics: PagedList<DynamicModel>;
   readonly posts: PagedList<PostModel>;
   tabIndex = 0;
-  islandRoles: ReadonlyMap<string, string> = new Map();
+  readonly roles: MineContentRoles;
   readonly postActions: IslandPostCardActions;
   protected _dynamicTotal = -1;
   protected _postTotal = -1;
@@ -95,10 +99,13 @@ export abstract class MineContentController
     failTexts: { dynamics: string; posts: string },
   ) {
     super();
+    this.roles = this.track(
+      new MineContentRoles({ roles: _deps.roles, cardShowsPay: (post, role) => _deps.cardShowsPay(post, role) }),
+    );
     this.dynamics = new PagedList<DynamicModel>({
       fetchPage: (page) => _deps.fetchDynamics(page),
       keyOf: (d) => d.dynamicId ?? "",
-      filter: (records) => HiddenDynamicService.filterDeletedPublisherDynamics(records),
+      filter: (records) => _deps.hidden.dynamics(records),
       onPage: (reply, page) => {
         if (page === 1) this._totals(reply.total, undefined);
       },
@@ -107,16 +114,15 @@ export abstract class MineContentController
     this.posts = new PagedList<PostModel>({
       fetchPage: (page) => _deps.fetchPosts(page),
       keyOf: (p) => p.postId ?? "",
-      filter: (records) => HiddenPostService.filterHiddenPosts(records),
+      filter: (records) => _deps.hidden.posts(records),
       onPage: (reply, page) => {
-        // Hidden posts still tell the viewer's role in their island.
-        this._mergePostIslandRoles(reply.records);
+        this.roles.mergeFromPosts(reply.records);
         if (page === 1) this._totals(undefined, reply.total);
       },
       onFailure: () => _deps.errorNotice(failTexts.posts, NOTICE_MS),
     });
     this.postActions = _deps.postActions(this, sourcePage);
-    makeObservable(this, { tabIndex: observable, islandRoles: observable.ref });
+    makeObservable(this, { tabIndex: observable });
   }
 
   protected abstract _trackEnter(total: number): void;
@@ -128,7 +134,7 @@ export abstract class MineContentController
     void this._first(this.dynamics, "dynamics");
     void this._first(this.posts, "posts");
     void this.fetchBlockList();
-    void this.fetchUserRoles();
+    void this.roles.fetchUserRoles();
   }
 
   override onClose(): void {
@@ -163,35 +169,14 @@ export abstract class MineContentController
     if (list.isEmpty && !list.isLoading) void list.refresh();
   }
 
-  async fetchUserRoles(): Promise<void> {
-    try {
-      await this._deps.roles.fetchUserRoles();
-      if (this.closed) return;
-      runInAction(() => {
-        this.islandRoles = new Map(this._deps.roles.allRoles);
-      });
-    } catch (e) {
-      console.debug(TAG, "roles not read", ApiException.from(e).code);
-    }
-  }
-
   async fetchBlockList(): Promise<void> {
     try {
       const ids = await this._deps.getBlockList();
-      HiddenPostService.rememberDislikedPosts(ids);
+      this._deps.hidden.rememberDislikedPosts(ids);
       this._deps.lists.stripHiddenPosts();
     } catch (e) {
       console.debug(TAG, "Error fetching block list: ", ApiException.from(e).code);
     }
-  }
-
-  roleTypeForPost(post: PostModel): string {
-    const owner = post.islandOwnerUser?.userIdentityId;
-    return this._deps.roles.resolvePostViewerRole(post.islandId, this.islandRoles, owner, post.islandUserRole) ?? "";
-  }
-
-  isShowPay(post: PostModel): boolean {
-    return this._deps.cardShowsPay(post, this.roleTypeForPost(post));
   }
 
   // The lists as the card actions and the other open lists reach them.
@@ -208,7 +193,7 @@ export abstract class MineContentController
   }
 
   stripHiddenPosts(): void {
-    if (!this.closed) this.posts.update((items) => HiddenPostService.filterHiddenPosts(items));
+    if (!this.closed) this.posts.update((items) => this._deps.hidden.posts(items));
   }
 
   removeDynamic(dynamicId: string): void {
@@ -216,7 +201,7 @@ export abstract class MineContentController
   }
 
   afterPurchase(): void {
-    void this.fetchUserRoles();
+    void this.roles.fetchUserRoles();
   }
 
   /** The answer goes to the item listed under the id when it comes; true when the server answered. */
@@ -267,28 +252,6 @@ export abstract class MineContentController
 
   onMemberPayTap(post: PostModel): void {
     this.postActions.openBuyers(post);
-  }
-
-  private _mergePostIslandRoles(records: readonly PostModel[]): void {
-    if (this.closed) return;
-    let merged: Map<string, string> | null = null;
-    for (const post of records) {
-      const islandId = post.islandId ?? "";
-      const role = post.islandUserRole ?? "";
-      if (islandId === "" || role === "") continue;
-      // Owner rights come only from the user's own standing, never from what a post says.
-      if (role === ISLAND_OWNER && !this._deps.roles.isIslandOwner(islandId, post.islandOwnerUser?.userIdentityId)) {
-        continue;
-      }
-      merged ??= new Map(this.islandRoles);
-      merged.set(islandId, role);
-    }
-    if (merged !== null) {
-      const next = merged;
-      runInAction(() => {
-        this.islandRoles = next;
-      });
-    }
   }
 }
 

@@ -10,6 +10,8 @@ import { CommentRepository } from "../../repositories/comment_repository";
 import { DynamicRepository } from "../../repositories/dynamic_repository";
 import { PostRepository } from "../../repositories/post_repository";
 import { DynamicListSync } from "../../services/dynamic_list_sync";
+import { HiddenDynamicService } from "../../services/hidden_dynamic_service";
+import { HiddenPostService } from "../../services/hidden_post_service";
 import { PostListSync } from "../../services/post_list_sync";
 import { TrackedContentActions } from "../../services/tracked_content_actions";
 import { TrackerService } from "../../services/tracker_service";
@@ -45,6 +47,11 @@ function _base(): Omit<MineContentDeps, "fetchDynamics" | "fetchPosts"> {
       stripHiddenPosts: () => PostListSync.stripHiddenPostsFromVisibleLists(),
     },
     cardShowsPay: (post, roleType) => postCardIsShowPay(post, roleType),
+    hidden: {
+      posts: (records) => HiddenPostService.filterHiddenPosts(records),
+      dynamics: (records) => HiddenDynamicService.filterDeletedPublisherDynamics(records),
+      rememberDislikedPosts: (postIds) => HiddenPostService.rememberDislikedPosts(postIds),
+    },
   };
 }
 

@@ -23,9 +23,7 @@ export type MineContentPageModel = Pick<
   | "posts"
   | "tabIndex"
   | "selectTab"
-  | "islandRoles"
-  | "roleTypeForPost"
-  | "isShowPay"
+  | "roles"
   | "onDislikePost"
   | "onPay"
   | "onMemberPayTap"
@@ -110,17 +108,17 @@ const DynamicRow = observer(function DynamicRow({ c, d }: { c: MineContentPageMo
 
 const PostRow = observer(function PostRow({ c, p }: { c: MineContentPageModel; p: PostModel }) {
   // Read here so the card redraws when the roles land.
-  c.islandRoles;
+  c.roles.islandRoles;
   return (
     <div className={styles.row} data-testid="mine-post-row">
       <IslandPostListCard
         post={p}
         onLike={() => void c.toggleLike(p.postId ?? "", LinkContentType.ISLAND_POST)}
-        isShowPay={c.isShowPay(p)}
+        isShowPay={c.roles.isShowPay(p)}
         onPay={() => void c.onPay(p)}
         onCollect={() => void c.collectPost(p)}
         onMemberPay={() => c.onMemberPayTap(p)}
-        roleType={c.roleTypeForPost(p)}
+        roleType={c.roles.roleTypeForPost(p)}
         onDislike={(post) => void c.onDislikePost(post)}
         sourcePage={c.sourcePage}
         onOpenDetail={c.onPostCardTap ? () => c.onPostCardTap?.(p) : undefined}

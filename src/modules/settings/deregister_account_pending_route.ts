@@ -1,8 +1,8 @@
 import { Registry } from "../../core/di/registry";
-import { Navigator } from "../../core/navigation/navigator";
 import type { RouteModule } from "../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { DeregisterAccountPendingController } from "./deregister_controllers";
+import { deregisterPendingDeps } from "./deregister_deps";
 import { DeregisterAccountPendingPage } from "./deregister_pages";
 
 export const route: RouteModule = {
@@ -11,7 +11,7 @@ export const route: RouteModule = {
     const matters = ArgumentRoutes.deregisterAccountPending.read(inputs)?.pendingMatters;
     Registry.putFresh(
       DeregisterAccountPendingController,
-      () => new DeregisterAccountPendingController(matters, () => Navigator.back()),
+      () => new DeregisterAccountPendingController(deregisterPendingDeps(matters)),
     );
   },
 };

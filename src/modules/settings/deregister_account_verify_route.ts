@@ -1,7 +1,7 @@
 import { Registry } from "../../core/di/registry";
 import type { RouteModule } from "../../core/navigation/route_entry";
 import { DeregisterAccountVerifyController } from "./deregister_controllers";
-import { openDeregisterRoute } from "./deregister_deps";
+import { deregisterVerifyDeps } from "./deregister_deps";
 import { DeregisterAccountVerifyPage } from "./deregister_pages";
 
 export const route: RouteModule = {
@@ -9,6 +9,6 @@ export const route: RouteModule = {
   binding: () =>
     Registry.putFresh(
       DeregisterAccountVerifyController,
-      () => new DeregisterAccountVerifyController(openDeregisterRoute),
+      () => new DeregisterAccountVerifyController(deregisterVerifyDeps()),
     ),
 };

@@ -4,18 +4,28 @@ import { DeregisterPendingMattersModel } from "../../models/account/deregister_p
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../../platform/kv/storage_keys";
 import { AccountSecurityRepository } from "../../repositories/account_security_repository";
-import { TrackerService } from "../../services/tracker_service";
 import {
   cutToUnits,
   DeregisterAccountController,
   DeregisterAccountPendingController,
   DeregisterAccountReasonController,
   DeregisterAccountVerifyController,
+  type DeregisterTrack,
+  type DeregisterUi,
 } from "./deregister_controllers";
 import { PHONE, settingsStandin } from "./settings_test_fixture";
 
 const env = settingsStandin({ notices: true, loading: true, errorsShown: true });
 const { server, shown } = env;
+
+/** Toasts and notices land in `shown`; the loading veil is silent. */
+const ui: DeregisterUi = {
+  toast: (text) => void shown.push(text),
+  errorNotice: (text) => void shown.push(text),
+  showLoading: () => undefined,
+  dismissLoading: () => undefined,
+  dismissAll: () => undefined,
+};
 
 async function standin(body: Record<string, unknown>): Promise<void> {
   await fetch(`${env.base}/__standin/account/deregistration`, {
@@ -50,6 +60,9 @@ describe("the apply action", () => {
         if (matters instanceof DeregisterPendingMattersModel) seen.push(...matters.pendingItems.map((i) => i.title));
       },
       showPayingUserDialog: () => void seen.push("dialog"),
+      currentAccount: () => undefined,
+      ui,
+      track: vi.fn<DeregisterTrack>(),
     });
     c.initialize();
     await c.confirmDeregistration();
@@ -64,7 +77,7 @@ describe("the apply action", () => {
   test("the pending page opened without matters runs the cancel-account check beside the paying-user flag", async () => {
     env.user.inhabitStatus = "APPROVED";
     await standin({ payingUsers: true, blockers: { hasPendingOrder: true } });
-    const c = new DeregisterAccountPendingController(undefined, () => undefined);
+    const c = new DeregisterAccountPendingController({ pendingMatters: undefined, back: () => undefined, ui });
     c.initialize();
     await vi.waitFor(() => expect(c.items.length).toBe(2));
     expect(c.items.map((i) => i.type)).toEqual(["ongoingTransaction", "islandHasPayingUser"]);
@@ -80,7 +93,11 @@ describe("verification", () => {
 
   test("a 5-digit code keeps 确定 off; a wrong password is the server's refusal; then the reasons open", async () => {
     const opened: unknown[] = [];
-    const c = new DeregisterAccountVerifyController(async (route) => void opened.push(route));
+    const c = new DeregisterAccountVerifyController({
+      open: async (route) => void opened.push(route),
+      ui,
+      track: vi.fn<DeregisterTrack>(),
+    });
     c.initialize();
     await vi.waitFor(() => expect(c.maskedPhone).toBe("138****8000"));
     const code = await sentCode(c);
@@ -103,7 +120,11 @@ describe("verification", () => {
 
 describe("reasons and the request", () => {
   async function verified(): Promise<void> {
-    const c = new DeregisterAccountVerifyController(async () => undefined);
+    const c = new DeregisterAccountVerifyController({
+      open: async () => undefined,
+      ui,
+      track: vi.fn<DeregisterTrack>(),
+    });
     c.initialize();
     await c.getVerificationCode();
     c.setPassword("tolva123");
@@ -112,7 +133,14 @@ describe("reasons and the request", () => {
   }
 
   function reasons(leave: () => Promise<void> = async () => undefined) {
-    const deps = { confirm: vi.fn(async () => true), leaveToLogin: vi.fn(leave) };
+    const deps = {
+      confirm: vi.fn(async () => true),
+      leaveToLogin: vi.fn(leave),
+      currentAccount: () => undefined,
+      storedIdentityId: () => env.user.identityId,
+      ui,
+      track: vi.fn<DeregisterTrack>(),
+    };
     const c = new DeregisterAccountReasonController(deps);
     c.initialize();
     return { c, deps };
@@ -126,7 +154,6 @@ describe("reasons and the request", () => {
 
   test("reasons go in selection order; analytics get their keys, never the typed feedback", async () => {
     await verified();
-    const tracked = vi.spyOn(TrackerService, "track");
     const { c, deps } = reasons();
     c.toggleReason("举报/反馈处理结果不满意");
     c.toggleReason("释放实名认证/注册新号");
@@ -137,7 +164,7 @@ describe("reasons and the request", () => {
       reasons: ["举报/反馈处理结果不满意", "释放实名认证/注册新号", "其他原因"],
       customReason: "我的手机号 13800138000",
     });
-    const events = tracked.mock.calls.filter(([name]) => String(name).startsWith("mine_deregister_"));
+    const events = deps.track.mock.calls.filter(([name]) => String(name).startsWith("mine_deregister_"));
     expect(JSON.stringify(events)).not.toContain("13800138000");
     expect(events.find(([name]) => name === "mine_deregister_submit")?.[1]).toEqual({
       logout_reason: "report_result,release_real_name,other",

@@ -9,14 +9,11 @@ import {
   DeregisterPendingMattersModel,
   DeregisterVerifyData,
 } from "../../models/account/deregister_pending_matters";
-import { KvStore } from "../../platform/kv/kv_store";
-import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
-import { Overlay } from "../../platform/overlay/overlay";
+import type { LoginResponse } from "../../models/account/login_response";
 import { AccountSecurityRepository } from "../../repositories/account_security_repository";
 import { AuthRepository } from "../../repositories/auth_repository";
 import { CreatorApplicationRepository } from "../../repositories/creator_application_repository";
-import { AccountSessionService } from "../../services/account_session_service";
-import { TrackerService } from "../../services/tracker_service";
+import type { TrackerService } from "../../services/tracker_service";
 import { maskPhoneNumber } from "./phone_mask";
 
 const TAG = "[Deregister]";
@@ -41,8 +38,23 @@ export const DEREGISTER_REASONS: ReadonlyArray<{ key: string; text: string }> = 
   { key: "other", text: OTHER_REASON },
 ];
 
-function _notice(text: string): void {
-  void Overlay.showNotice(text, { kind: "error", durationMs: NOTICE_MS });
+/** The screen the deregistration pages speak through. */
+export type DeregisterUi = {
+  toast(text: string): void;
+  showLoading(text: string): void;
+  dismissLoading(): void;
+  errorNotice(text: string, durationMs: number): void;
+  /** Closes every dialog and the loading veil an earlier page left open. */
+  dismissAll(): void;
+};
+
+export type DeregisterTrack = (typeof TrackerService)["track"];
+
+/** The signed-in account as the stored session record has it. */
+export type DeregisterAccount = Pick<LoginResponse, "nickname" | "userAvatar" | "identityId">;
+
+function _notice(ui: Pick<DeregisterUi, "errorNotice">, text: string): void {
+  ui.errorNotice(text, NOTICE_MS);
 }
 
 function _log(what: string, e: unknown): void {
@@ -67,6 +79,9 @@ async function _hasPayingUsers(): Promise<boolean> {
 export type DeregisterEntryDeps = {
   open(name: string, args?: unknown): Promise<unknown>;
   showPayingUserDialog(): void;
+  currentAccount(): DeregisterAccount | undefined;
+  ui: Pick<DeregisterUi, "toast" | "showLoading" | "dismissLoading" | "errorNotice">;
+  track: DeregisterTrack;
 };
 
 /** "账号注销": who is leaving, what it means, the agreement and the apply action. */
@@ -87,7 +102,7 @@ export class DeregisterAccountController extends Controller {
   }
 
   override onInit(): void {
-    const account = AccountSessionService.currentAccount();
+    const account = this._deps.currentAccount();
     if (!account) return;
     runInAction(() => {
       this.nickname = account.nickname;
@@ -105,9 +120,10 @@ export class DeregisterAccountController extends Controller {
   }
 
   async confirmDeregistration(): Promise<void> {
-    if (!this.agreementAccepted) return void Overlay.showToast("请先阅读并同意《账号注销协议》");
-    TrackerService.track("mine_deregister_protocol");
-    Overlay.showLoading("正在检查...");
+    const ui = this._deps.ui;
+    if (!this.agreementAccepted) return void ui.toast("请先阅读并同意《账号注销协议》");
+    this._deps.track("mine_deregister_protocol");
+    ui.showLoading("正在检查...");
     let next: { name: string; arguments?: unknown } | "payingUsers";
     try {
       if (await _hasPayingUsers()) {
@@ -120,34 +136,37 @@ export class DeregisterAccountController extends Controller {
           : ArgumentRoutes.deregisterAccountPending.location({ pendingMatters: check.toPendingMattersModel() });
       }
     } catch (e) {
-      Overlay.dismissLoading();
+      ui.dismissLoading();
       if (!(e instanceof ApiException)) throw e;
-      if (!e.handled) _notice("检查待办事项失败");
+      if (!e.handled) _notice(ui, "检查待办事项失败");
       return;
     }
-    Overlay.dismissLoading();
+    ui.dismissLoading();
     if (this.closed) return;
     if (next === "payingUsers") this._deps.showPayingUserDialog();
     else await this._deps.open(next.name, next.arguments);
   }
 }
 
+export type DeregisterPendingDeps = {
+  /** The matters the entry's check found, as it passed them; none makes the page check itself. */
+  pendingMatters: object | undefined;
+  back(): void;
+  ui: Pick<DeregisterUi, "errorNotice">;
+};
+
 /** "别急，还有重要权益需要您确认": what still blocks the deregistration. */
 export class DeregisterAccountPendingController extends Controller {
   items: DeregisterPendingItem[] = [];
   loading = false;
 
-  constructor(
-    /** The matters the entry's check found, as it passed them; none makes the page check itself. */
-    private readonly _pendingMatters: object | undefined,
-    private readonly _back: () => void,
-  ) {
+  constructor(private readonly _deps: DeregisterPendingDeps) {
     super();
     makeObservable(this, { items: observable.ref, loading: observable });
   }
 
   override onInit(): void {
-    const args = this._pendingMatters;
+    const args = this._deps.pendingMatters;
     if (args instanceof DeregisterPendingMattersModel) {
       this.items = args.pendingItems;
     } else if (Array.isArray(args) && args.length > 0) {
@@ -172,16 +191,22 @@ export class DeregisterAccountPendingController extends Controller {
       runInAction(() => (this.items = model.pendingItems));
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
-      if (!e.handled) _notice("获取待办事项失败");
+      if (!e.handled) _notice(this._deps.ui, "获取待办事项失败");
     } finally {
       if (!this.closed) runInAction(() => (this.loading = false));
     }
   }
 
   acknowledge(): void {
-    this._back();
+    this._deps.back();
   }
 }
+
+export type DeregisterVerifyDeps = {
+  open(name: string, args?: unknown): Promise<unknown>;
+  ui: DeregisterUi;
+  track: DeregisterTrack;
+};
 
 /** Password and a "CANCEL_ACCOUNT" code prove the person holds the account. */
 export class DeregisterAccountVerifyController extends Controller {
@@ -192,7 +217,7 @@ export class DeregisterAccountVerifyController extends Controller {
   submitting = false;
   readonly countdown = new CodeCountdown(this);
 
-  constructor(private readonly _open: (name: string, args?: unknown) => Promise<unknown>) {
+  constructor(private readonly _deps: DeregisterVerifyDeps) {
     super();
     makeObservable(this, {
       phone: observable,
@@ -212,7 +237,7 @@ export class DeregisterAccountVerifyController extends Controller {
   }
 
   override onInit(): void {
-    Overlay.dismissAllDialogsAndLoading();
+    this._deps.ui.dismissAll();
     void this._fetchUserPhone();
   }
 
@@ -225,7 +250,7 @@ export class DeregisterAccountVerifyController extends Controller {
         this.maskedPhone = maskPhoneNumber(phone);
       });
     } catch (e) {
-      if (e instanceof ApiException && !e.handled) _notice("获取手机号失败");
+      if (e instanceof ApiException && !e.handled) _notice(this._deps.ui, "获取手机号失败");
     }
   }
 
@@ -242,39 +267,40 @@ export class DeregisterAccountVerifyController extends Controller {
     try {
       await AuthRepository.postUserPhonecode(SCENE);
     } catch (e) {
-      if (e instanceof ApiException && !e.handled) _notice("验证码发送失败");
+      if (e instanceof ApiException && !e.handled) _notice(this._deps.ui, "验证码发送失败");
       return;
     }
     if (this.closed) return;
-    void Overlay.showToast("验证码已发送");
+    this._deps.ui.toast("验证码已发送");
     this.countdown.start();
   }
 
   goToForgotPassword(): void {
     const to = ArgumentRoutes.changePassword.location({ fromDeregister: true, phoneNumber: this.phone });
-    void this._open(to.name, to.arguments);
+    void this._deps.open(to.name, to.arguments);
   }
 
   async confirmDeregistration(): Promise<void> {
     const password = this.password.trim();
     const code = this.code.trim();
-    if (this.phone === "") return void Overlay.showToast("获取手机号失败，请返回重试");
-    if (password === "") return void Overlay.showToast("请输入您的密码");
-    if (code.length !== CODE_LENGTH) return void Overlay.showToast("请输入6位验证码");
+    const ui = this._deps.ui;
+    if (this.phone === "") return void ui.toast("获取手机号失败，请返回重试");
+    if (password === "") return void ui.toast("请输入您的密码");
+    if (code.length !== CODE_LENGTH) return void ui.toast("请输入6位验证码");
     if (this.submitting) return;
     runInAction(() => (this.submitting = true));
-    Overlay.showLoading("正在验证...");
+    ui.showLoading("正在验证...");
     try {
       await AccountSecurityRepository.postVerifyCancelAccount(password, code);
-      TrackerService.track("mine_deregister_verify", null, false, true);
-      Overlay.dismissLoading();
-      void this._open(AppRoutes.deregisterAccountReason, new DeregisterVerifyData());
+      this._deps.track("mine_deregister_verify", null, false, true);
+      ui.dismissLoading();
+      void this._deps.open(AppRoutes.deregisterAccountReason, new DeregisterVerifyData());
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
-      if (!e.handled) _notice(e.message || "验证失败");
+      if (!e.handled) _notice(ui, e.message || "验证失败");
     } finally {
       if (!this.closed) runInAction(() => (this.submitting = false));
-      Overlay.dismissLoading();
+      ui.dismissLoading();
     }
   }
 }
@@ -283,6 +309,11 @@ export type DeregisterReasonDeps = {
   confirm(displayName: string): Promise<boolean>;
   /** The device wiped and the sign-in page alone on the stack. */
   leaveToLogin(): Promise<void>;
+  currentAccount(): DeregisterAccount | undefined;
+  /** The signed-in user's id as stored on its own; empty when none is. */
+  storedIdentityId(): string;
+  ui: Pick<DeregisterUi, "toast" | "showLoading" | "dismissLoading" | "errorNotice">;
+  track: DeregisterTrack;
 };
 
 /** Why the user leaves, the last confirmation, the request, then the device signed out. */
@@ -312,8 +343,8 @@ export class DeregisterAccountReasonController extends Controller {
   }
 
   override onInit(): void {
-    TrackerService.track("mine_deregister_reason");
-    const account = AccountSessionService.currentAccount();
+    this._deps.track("mine_deregister_reason");
+    const account = this._deps.currentAccount();
     const nickname = account?.nickname.trim() ?? "";
     const id = account?.identityId.trim() ?? "";
     const name = nickname !== "" && id !== "" ? `${nickname}/${id}` : nickname || id;
@@ -348,7 +379,7 @@ export class DeregisterAccountReasonController extends Controller {
 
   async confirmDeregistration(): Promise<void> {
     const feedback = this.feedback.trim();
-    if (feedback.length > FEEDBACK_MAX_UNITS) return void Overlay.showToast("反馈内容不能超过100字");
+    if (feedback.length > FEEDBACK_MAX_UNITS) return void this._deps.ui.toast("反馈内容不能超过100字");
     if (!(await this._deps.confirm(this.displayName))) return;
     if (this.closed) return;
     await this._submitDeregistration(feedback);
@@ -359,29 +390,29 @@ export class DeregisterAccountReasonController extends Controller {
     this._submitting = true;
     const reasons = [...this.selected];
     const trackedReasons = this.reasonKeysForTracking();
-    TrackerService.track("mine_deregister_submit", { logout_reason: trackedReasons });
-    Overlay.showLoading("正在提交...");
+    const { ui, track } = this._deps;
+    track("mine_deregister_submit", { logout_reason: trackedReasons });
+    ui.showLoading("正在提交...");
     const customReason = this.isOtherReasonSelected && feedback !== "" ? feedback : undefined;
     try {
       await AccountSecurityRepository.deleteUserAuth(customReason, reasons);
     } catch (e) {
       this._submitting = false;
-      Overlay.dismissLoading();
+      ui.dismissLoading();
       if (!(e instanceof ApiException)) throw e;
-      if (!e.handled) _notice(e.message || "注销账号失败");
+      if (!e.handled) _notice(ui, e.message || "注销账号失败");
       return;
     }
     // The server took the request: success is said, and the clean-up goes as far as it can.
-    const userId =
-      KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) || AccountSessionService.currentAccount()?.identityId;
-    TrackerService.track(
+    const userId = this._deps.storedIdentityId() || this._deps.currentAccount()?.identityId;
+    track(
       "mine_deregister_success",
       userId ? { user_id: userId, logout_reason: trackedReasons } : { logout_reason: trackedReasons },
       false,
       true,
     );
-    Overlay.dismissLoading();
-    void Overlay.showToast("注销成功");
+    ui.dismissLoading();
+    ui.toast("注销成功");
     try {
       await this._deps.leaveToLogin();
     } catch (e) {

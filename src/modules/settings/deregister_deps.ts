@@ -1,22 +1,60 @@
 import { showDeregisterPayingUserDialog } from "../../components/account_dialogs/account_dialogs";
 import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
+import { Navigator } from "../../core/navigation/navigator";
 import { openRoute } from "../../core/navigation/route_lookup";
+import { KvStore } from "../../platform/kv/kv_store";
+import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
+import { Overlay } from "../../platform/overlay/overlay";
 import { AccountSessionService } from "../../services/account_session_service";
 import { AppStartupService } from "../../services/app_startup_service";
-import type { DeregisterEntryDeps, DeregisterReasonDeps } from "./deregister_controllers";
+import { TrackerService } from "../../services/tracker_service";
+import type {
+  DeregisterEntryDeps,
+  DeregisterPendingDeps,
+  DeregisterReasonDeps,
+  DeregisterTrack,
+  DeregisterUi,
+  DeregisterVerifyDeps,
+} from "./deregister_controllers";
 
 const TAG = "[Deregister]";
 
 /** Opens a page of the flow; one another feature has not built yet is logged, not thrown. */
-export function openDeregisterRoute(name: string, args?: unknown): Promise<unknown> {
+function openDeregisterRoute(name: string, args?: unknown): Promise<unknown> {
   return openRoute(name, args).catch((e: unknown) => {
     console.warn(TAG, `${name} not opened`, e instanceof Error ? e.message : "");
     return undefined;
   });
 }
 
+const ui: DeregisterUi = {
+  toast: (text) => void Overlay.showToast(text),
+  showLoading: (text) => Overlay.showLoading(text),
+  dismissLoading: () => Overlay.dismissLoading(),
+  errorNotice: (text, durationMs) => void Overlay.showNotice(text, { kind: "error", durationMs }),
+  dismissAll: () => void Overlay.dismissAllDialogsAndLoading(),
+};
+
+const track: DeregisterTrack = (event, params, dedupe, flush) => TrackerService.track(event, params, dedupe, flush);
+
+const currentAccount = () => AccountSessionService.currentAccount();
+
 export function deregisterEntryDeps(): DeregisterEntryDeps {
-  return { open: openDeregisterRoute, showPayingUserDialog: showDeregisterPayingUserDialog };
+  return {
+    open: openDeregisterRoute,
+    showPayingUserDialog: showDeregisterPayingUserDialog,
+    currentAccount,
+    ui,
+    track,
+  };
+}
+
+export function deregisterPendingDeps(pendingMatters: object | undefined): DeregisterPendingDeps {
+  return { pendingMatters, back: () => Navigator.back(), ui };
+}
+
+export function deregisterVerifyDeps(): DeregisterVerifyDeps {
+  return { open: openDeregisterRoute, ui, track };
 }
 
 function _confirmDialog(displayName: string): Promise<boolean> {
@@ -35,5 +73,9 @@ export function deregisterReasonDeps(): DeregisterReasonDeps {
       await AccountSessionService.leaveAfterDeregistration();
       await AppStartupService.relaunchToLogin();
     },
+    currentAccount,
+    storedIdentityId: () => KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "",
+    ui,
+    track,
   };
 }

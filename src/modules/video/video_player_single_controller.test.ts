@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { VIDEO_SNAPSHOT_PROCESS } from "../../components/video/video_snapshot_url";
 import type { AppLifecycleState } from "../../platform/lifecycle/app_lifecycle_channel";
 import { FakeVideoPlayer } from "../../platform/video/fake_video_player";
+import { UNINITIALIZED_VIDEO_VALUE } from "../../platform/video/video_player";
 import { acceptVideoUrl } from "../../platform/video/video_source";
 import { VideoPlayerSingleController } from "./video_player_single_controller";
 
@@ -10,7 +11,7 @@ const VIDEO = "https://media.example.com/demo/a.mp4?v=2";
 function scene(videoUrl = VIDEO) {
   const players: FakeVideoPlayer[] = [];
   const world = { covered: false, closes: 0, previews: 0 };
-  let lifecycle: ((e: { state: AppLifecycleState }) => void) | null = null;
+  let lifecycle: ((state: AppLifecycleState) => void) | null = null;
   const c = new VideoPlayerSingleController({
     videoUrl,
     onPreviewReady: () => world.previews++,
@@ -20,11 +21,10 @@ function scene(videoUrl = VIDEO) {
       players.push(p);
       return p;
     },
-    lifecycle: {
-      addListener: async (_event, listener) => {
-        lifecycle = listener;
-        return { remove: async () => undefined };
-      },
+    unplayedValue: UNINITIALIZED_VIDEO_VALUE,
+    onAppLifecycle: (listener) => {
+      lifecycle = listener;
+      return () => undefined;
     },
     systemUi: { setStyle: async () => undefined, setPreferredOrientations: async () => undefined },
     afterNextFrame: (fn) => {
@@ -38,7 +38,7 @@ function scene(videoUrl = VIDEO) {
   c.initialize();
   const app = async (...states: AppLifecycleState[]) => {
     await vi.advanceTimersByTimeAsync(0); // the lifecycle subscription settles
-    for (const state of states) lifecycle?.({ state });
+    for (const state of states) lifecycle?.(state);
     await vi.advanceTimersByTimeAsync(0); // after-frame work
   };
   return { c, players, world, app };

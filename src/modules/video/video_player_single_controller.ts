@@ -3,18 +3,9 @@ import { VideoControlsController } from "../../components/video/video_controls_c
 import type { VideoPlayerSingleArguments } from "../../components/video/video_player_single_navigation";
 import { videoSnapshotUrl } from "../../components/video/video_snapshot_url";
 import { Controller, type Disposer } from "../../core/di/controller";
-import {
-  type AppLifecycleChannel,
-  type AppLifecycleState,
-  listenToAppLifecycle,
-} from "../../platform/lifecycle/app_lifecycle_channel";
+import type { AppLifecycleState } from "../../platform/lifecycle/app_lifecycle_channel";
 import type { SystemUiChannel } from "../../platform/video/system_ui_channel";
-import {
-  UNINITIALIZED_VIDEO_VALUE,
-  type VideoPlayer,
-  type VideoPlayerFactory,
-  type VideoValue,
-} from "../../platform/video/video_player";
+import type { VideoPlayer, VideoPlayerFactory, VideoValue } from "../../platform/video/video_player";
 
 const TAG = "[VideoPlayerSinglePage]";
 const DEFAULT_ASPECT_RATIO = 16 / 9;
@@ -25,7 +16,10 @@ export interface VideoPlayerSingleDeps extends VideoPlayerSingleArguments {
   /** The address as a player takes it, or none for one it cannot play. */
   readonly acceptVideoUrl: (text: string | null | undefined) => URL | null;
   readonly createPlayer: VideoPlayerFactory;
-  readonly lifecycle: Pick<AppLifecycleChannel, "addListener">;
+  /** What the page shows before its player exists. */
+  readonly unplayedValue: VideoValue;
+  /** Follows the app's foreground and background until released. */
+  readonly onAppLifecycle: (listener: (state: AppLifecycleState) => void) => Disposer;
   readonly systemUi: Pick<SystemUiChannel, "setStyle" | "setPreferredOrientations">;
   readonly afterNextFrame: (fn: () => void) => Disposer;
   /** The navigator's top route is an opaque page other than this one. */
@@ -45,7 +39,7 @@ export class VideoPlayerSingleController extends Controller {
   readonly posterUrl: string | null;
   player: VideoPlayer | null = null;
   controls: VideoControlsController | null = null;
-  value: VideoValue = UNINITIALIZED_VIDEO_VALUE;
+  value: VideoValue;
   posterShown: boolean;
   exitMask = false;
   failed = false;
@@ -61,6 +55,7 @@ export class VideoPlayerSingleController extends Controller {
 
   constructor(private readonly _deps: VideoPlayerSingleDeps) {
     super();
+    this.value = _deps.unplayedValue;
     const accepted = _deps.acceptVideoUrl(_deps.videoUrl) !== null;
     this.posterUrl = accepted ? videoSnapshotUrl(_deps.videoUrl) : null;
     this.posterShown = accepted;
@@ -320,11 +315,6 @@ export class VideoPlayerSingleController extends Controller {
   }
 
   private _listenToLifecycle(): void {
-    this.track(
-      listenToAppLifecycle((state) => this.onAppLifecycle(state), {
-        channel: this._deps.lifecycle,
-        onUnavailable: (e) => console.warn(TAG, "no app lifecycle events", e),
-      }),
-    );
+    this.track(this._deps.onAppLifecycle((state) => this.onAppLifecycle(state)));
   }
 }

@@ -3,11 +3,14 @@ import { afterNextFrame } from "../../core/navigation/frame_scheduler";
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteInputs } from "../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
-import { appLifecycleChannel } from "../../platform/lifecycle/app_lifecycle_channel";
+import { listenToAppLifecycle } from "../../platform/lifecycle/app_lifecycle_channel";
 import { createHtmlVideoPlayer } from "../../platform/video/html_video_player";
 import { systemUiChannel } from "../../platform/video/system_ui_channel";
+import { UNINITIALIZED_VIDEO_VALUE } from "../../platform/video/video_player";
 import { acceptVideoUrl } from "../../platform/video/video_source";
 import type { VideoPlayerSingleDeps } from "./video_player_single_controller";
+
+const TAG = "[VideoPlayerSinglePage]";
 
 /** The single video page's deps; `inputs` is its own route, so it can tell itself from the route on top. */
 export function buildVideoPlayerSingleDeps(inputs: RouteInputs): VideoPlayerSingleDeps {
@@ -15,7 +18,9 @@ export function buildVideoPlayerSingleDeps(inputs: RouteInputs): VideoPlayerSing
     ...(ArgumentRoutes.videoPlayerSingle.read(inputs) ?? { videoUrl: "" }),
     acceptVideoUrl,
     createPlayer: createHtmlVideoPlayer,
-    lifecycle: appLifecycleChannel,
+    unplayedValue: UNINITIALIZED_VIDEO_VALUE,
+    onAppLifecycle: (listener) =>
+      listenToAppLifecycle(listener, { onUnavailable: (e) => console.warn(TAG, "no app lifecycle events", e) }),
     systemUi: systemUiChannel,
     afterNextFrame,
     precacheImage,
