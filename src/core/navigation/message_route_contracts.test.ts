@@ -106,3 +106,13 @@ test.for<[unknown, Record<string, string>, string | undefined]>([
 ])("the report list reads %j (query %j) as state %j", ([args, params, want]) => {
   expect(ArgumentRoutes.myreport.read(opened(args, params))?.initialStatus).toBe(want);
 });
+
+test.for<[unknown, Record<string, string>, boolean]>([
+  [{ ownsIsland: true }, {}, true],
+  [{ ownsIsland: false }, {}, false],
+  [{ ownsIsland: "true" }, {}, false],
+  [undefined, {}, false],
+  [undefined, { ownsIsland: "true" }, false],
+])("the own feed posts read %j (query %j) as an island owned: %j", ([args, params, want]) => {
+  expect(ArgumentRoutes.mydynamic.read(opened(args, params))).toEqual({ ownsIsland: want });
+});

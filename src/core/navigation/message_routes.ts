@@ -1,4 +1,4 @@
-// Message, notice, chat, search, report-list and agent pages: only what the opener passed.
+// Message, notice, chat, search, report-list, agent and own feed-post pages: only what the opener passed.
 import { textFormOf, trimText } from "../json/json_readers";
 import { AppRoutes } from "./app_routes";
 import { defineRoute, type RouteArgs, type RouteContract } from "./route_contract";
@@ -124,6 +124,11 @@ export const MessageRoutes = {
     const raw = args.all.initialStatus;
     return raw === undefined || raw === null ? {} : { initialStatus: String(raw).trim().toUpperCase() };
   }),
+  // The own feed posts, told by the mine page whether the user has an island; opened without (a link), no island,
+  // as when the mine page had not loaded it.
+  mydynamic: defineRoute<{ readonly ownsIsland: boolean }>(AppRoutes.mydynamic, (args) => ({
+    ownsIsland: args.all.ownsIsland === true,
+  })),
   chat: defineRoute<ChatPageRouteArgs>(CHAT_PAGE_ROUTE, readChatPage),
   voiceRecord: defineRoute<VoiceRecordRouteArgs>(AppRoutes.voiceRecord, (args) => {
     const { nickname, isFriend } = args.all;

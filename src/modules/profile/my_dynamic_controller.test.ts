@@ -26,7 +26,7 @@ async function open(over: Partial<MyDynamicDeps> = {}) {
     fetchPage: async () => new PageResponse([dynamic("7", "0", true), dynamic("8", "3")], 12, 10, 1, 2, undefined),
     like: async () => false,
     deleteDynamic: async () => null,
-    ownsIsland: () => true,
+    ownsIsland: true,
     toast: (t) => log.push(`toast ${t}`),
     errorNotice: (t) => log.push(`notice ${t}`),
     joinLists: (list) => DynamicListSync.register(list),

@@ -16,8 +16,8 @@ export interface MyDynamicDeps {
   /** The like state after the toggle. */
   like(dynamicId: string): Promise<boolean>;
   deleteDynamic(dynamicId: string): Promise<unknown>;
-  /** Whether the mine page knows the user as an island's owner. */
-  ownsIsland(): boolean;
+  /** Whether the user has an island, as the mine page knew it when it opened the list; false when it did not. */
+  readonly ownsIsland: boolean;
   toast(text: string): void;
   errorNotice(text: string, durationMs?: number): void;
   /** The page joins the open lists a post removed elsewhere leaves; gives the leaving. */
@@ -66,7 +66,7 @@ export class MyDynamicController extends Controller implements DynamicListSyncTa
   }
 
   onCardTap(dynamic: DynamicModel): void {
-    this._deps.track.trackMineDynamicCardClick(this._deps.ownsIsland() ? 1 : 0, dynamic.dynamicId);
+    this._deps.track.trackMineDynamicCardClick(this._deps.ownsIsland ? 1 : 0, dynamic.dynamicId);
   }
 
   /** The answer lands on the post listed under the id when it comes. */

@@ -1,10 +1,14 @@
 import { Registry } from "../../core/di/registry";
 import type { RouteModule } from "../../core/navigation/route_entry";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { MyDynamicController } from "./my_dynamic_controller";
 import { myDynamicDeps } from "./my_dynamic_deps";
 import { MyDynamicPage } from "./my_dynamic_page";
 
 export const route: RouteModule = {
   page: MyDynamicPage,
-  binding: () => Registry.putFresh(MyDynamicController, () => new MyDynamicController(myDynamicDeps())),
+  binding: (inputs) => {
+    const ownsIsland = ArgumentRoutes.mydynamic.read(inputs)?.ownsIsland ?? false;
+    Registry.putFresh(MyDynamicController, () => new MyDynamicController(myDynamicDeps(ownsIsland)));
+  },
 };

@@ -148,8 +148,8 @@ describe("loading the profile", () => {
 
 describe("taps", () => {
   test.for([
-    { key: "我的动态", want: ["open /mydynamic"] },
-    { key: "动态", want: ["open /mydynamic"] },
+    { key: "我的动态", want: ['open /mydynamic {"ownsIsland":false}'] },
+    { key: "动态", want: ['open /mydynamic {"ownsIsland":false}'] },
     { key: "我的订单", want: ["open OrderListPage"] },
     { key: "申请入驻", want: ["open /apply_entry"] },
     { key: "设置", want: ["open /settings"] },
@@ -174,6 +174,17 @@ describe("taps", () => {
     log.length = 0;
     await c.onGridItemTap(key);
     expect(log.filter((l) => !["matters", "refunds", "custom counts"].includes(l))).toEqual(want);
+  });
+
+  test.for([
+    { name: "an island", info: () => personal(ME), want: true },
+    { name: "no island", info: () => personal(), want: false },
+  ])("the own feed posts open knowing whether the user has $name", async ({ info, want }) => {
+    const { c, log } = open({ getUserPersonalInfo: async () => info() });
+    await c.loadUserProfile();
+    log.length = 0;
+    await c.onGridItemTap("我的动态");
+    expect(log.filter((l) => l.startsWith("open"))).toEqual([`open /mydynamic {"ownsIsland":${want}}`]);
   });
 
   test.for(["钱包", "青少年模式"])("%s in youth mode opens the password page", async (key) => {

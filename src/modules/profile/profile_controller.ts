@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { Controller, type Disposer } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
-import { AppRoutes, type CloseYouthModeRouteArgs, PathRoutes } from "../../core/navigation/route_names";
+import { AppRoutes, ArgumentRoutes, type CloseYouthModeRouteArgs, PathRoutes } from "../../core/navigation/route_names";
 import type { CreatorCustomOrderCountVo } from "../../models/custom_order/can_custom_service_status";
 import type { PaymentChannelModel } from "../../models/order/payment_channel";
 import type { UserPersonalModel } from "../../models/user/user_personal";
@@ -258,9 +258,12 @@ export class ProfileController extends Controller {
         void d.open(PathRoutes.personalProfile.path({ userId: this.sessionProfile?.identityId ?? "" }));
         return;
       case "我的动态":
-      case "动态":
-        void d.open(AppRoutes.mydynamic);
+      case "动态": {
+        // The list's card event tells whether the user has an island, as this page knows it now.
+        const to = ArgumentRoutes.mydynamic.location({ ownsIsland: this.personalInfo?.detailIsland != null });
+        void d.open(to.name, to.arguments);
         return;
+      }
       case "我的订单":
         void d.open(AppRoutes.orderListPage);
         return;
