@@ -235,6 +235,19 @@ describe("buying and hiding", () => {
   });
 });
 
+describe("island roles", () => {
+  test("a listed post tells the viewer's role in its island, but never makes the viewer its owner", async () => {
+    const { c } = await ready("collect", {
+      fetchPosts: async () =>
+        page([
+          post("40", { islandId: "501", islandUserRole: "ISLAND_OWNER" }),
+          post("41", { islandId: "502", islandUserRole: "MEMBER" }),
+        ]),
+    });
+    expect([...c.roles.islandRoles]).toEqual([["502", "MEMBER"]]);
+  });
+});
+
 describe("page-enter event", () => {
   test.for([
     { name: "both totals", posts: async () => page([post("40")]), want: ["trackMineCollectHomeEnter 3"] },
