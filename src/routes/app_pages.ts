@@ -472,9 +472,9 @@ export class AppPages {
       name: AppRoutes.imShoppingConversation,
       load: () => import("../modules/message/im_folder_pages").then((m) => m.shoppingRoute),
     },
-    { name: AppRoutes.imChatInfo, load: () => import("../modules/message/im_chat_info_page").then((m) => m.route) },
+    { name: AppRoutes.imChatInfo, load: () => import("../modules/message/im_chat_info_route").then((m) => m.route) },
     { name: AppRoutes.imChatSearch, load: () => import("../modules/message/im_chat_search_page").then((m) => m.route) },
-    { name: AppRoutes.imSettings, load: () => import("../modules/message/im_settings_page").then((m) => m.route) },
+    { name: AppRoutes.imSettings, load: () => import("../modules/message/im_settings_route").then((m) => m.route) },
     {
       name: AppRoutes.messageNotifySettings,
       load: () => import("../modules/message/message_notify_settings_page").then((m) => m.route),

@@ -34,9 +34,7 @@ const PEER_LOOKUPS: Record<string, string[]> = {
   "src/modules/content_preview/content_preview_registry.ts": ["DynamicDetailController", "PostDetailController"],
   // The shell builds its tabs.
   "src/modules/main_navigation/main_shell_tabs.ts": ["HomeController"],
-  // Still peers: the chat info's pin waits for the pins to move into a service the hub and the page share, and
-  // the feed-post list's "owns an island" read for a route argument from the mine page.
-  "src/modules/message/im_chat_info_page.tsx": ["MessageController"],
+  // Still a peer: the feed-post list's "owns an island" read waits for a route argument from the mine page.
   "src/modules/profile/my_dynamic_deps.ts": ["ProfileController"],
 };
 
