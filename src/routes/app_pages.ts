@@ -436,7 +436,7 @@ export class AppPages {
     },
     {
       name: AppRoutes.messageOrderNoticeDetail,
-      load: () => import("../modules/message/order_notice_detail").then((m) => m.detailRoute),
+      load: () => import("../modules/message/order_notice_detail_route").then((m) => m.route),
     },
     {
       name: AppRoutes.messagePlatformAnnouncement,
@@ -472,12 +472,15 @@ export class AppPages {
       name: AppRoutes.imShoppingConversation,
       load: () => import("../modules/message/im_folder_pages").then((m) => m.shoppingRoute),
     },
-    { name: AppRoutes.imChatInfo, load: () => import("../modules/message/im_chat_info_page").then((m) => m.route) },
-    { name: AppRoutes.imChatSearch, load: () => import("../modules/message/im_chat_search_page").then((m) => m.route) },
-    { name: AppRoutes.imSettings, load: () => import("../modules/message/im_settings_page").then((m) => m.route) },
+    { name: AppRoutes.imChatInfo, load: () => import("../modules/message/im_chat_info_route").then((m) => m.route) },
+    {
+      name: AppRoutes.imChatSearch,
+      load: () => import("../modules/message/im_chat_search_route").then((m) => m.route),
+    },
+    { name: AppRoutes.imSettings, load: () => import("../modules/message/im_settings_route").then((m) => m.route) },
     {
       name: AppRoutes.messageNotifySettings,
-      load: () => import("../modules/message/message_notify_settings_page").then((m) => m.route),
+      load: () => import("../modules/message/message_notify_settings_route").then((m) => m.route),
     },
     {
       name: AppRoutes.messageSearch,

@@ -10,4 +10,6 @@ export class MessageChanges {
   static readonly interactionCategoryAllRead = new ChangeSignal<string>("message interaction category read");
   /** The notices changed on the server: the tab reads its rows and counts again. */
   static readonly noticesChanged = new ChangeSignal("message notices changed");
+  /** A conversation's pin was chosen outside the tab's lists (the chat info page). */
+  static readonly pinChosen = new ChangeSignal<{ conversationId: string; pinned: boolean }>("message pin chosen");
 }

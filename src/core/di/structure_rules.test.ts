@@ -34,8 +34,6 @@ const PEER_LOOKUPS: Record<string, string[]> = {
   "src/modules/content_preview/content_preview_registry.ts": ["DynamicDetailController", "PostDetailController"],
   // The shell builds its tabs.
   "src/modules/main_navigation/main_shell_tabs.ts": ["HomeController"],
-  // Still a peer: the chat info's pin waits for the pins to move into a service the hub and the page share.
-  "src/modules/message/im_chat_info_page.tsx": ["MessageController"],
 };
 
 /** Controllers that still import services or platform code by value, not through their deps. */

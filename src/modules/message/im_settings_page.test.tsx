@@ -11,7 +11,8 @@ import {
   type ImSettingsSdk,
   translateLanguageName,
   translateLanguageOf,
-} from "./im_settings_page";
+} from "./im_settings_controller";
+import { buildImSettingsDeps } from "./im_settings_deps";
 
 test.for([
   {
@@ -74,7 +75,7 @@ describe("ImSettingsController follows the signed-in user", () => {
 
   test("another user's sign-in shows that user's card and rule; the last user's late answer is dropped", async () => {
     const f = fakeSdk();
-    const c = new ImSettingsController(() => f.sdk);
+    const c = new ImSettingsController(buildImSettingsDeps(() => f.sdk));
     c.initialize();
     await settle();
     expect(f.reads.map((r) => r.user)).toEqual(["u_a"]);
@@ -96,7 +97,7 @@ describe("ImSettingsController follows the signed-in user", () => {
 
   test("a session change reads the rule again; a change of status alone for the same user does not", async () => {
     const f = fakeSdk();
-    const c = new ImSettingsController(() => f.sdk);
+    const c = new ImSettingsController(buildImSettingsDeps(() => f.sdk));
     c.initialize();
     await settle();
     f.reads[0]?.answer("needConfirm");
@@ -114,7 +115,7 @@ describe("ImSettingsController follows the signed-in user", () => {
 
   test("a rule chosen for one user is not shown after another user signed in meanwhile", async () => {
     const f = fakeSdk();
-    const c = new ImSettingsController(() => f.sdk);
+    const c = new ImSettingsController(buildImSettingsDeps(() => f.sdk));
     c.initialize();
     await settle();
     f.reads[0]?.answer("needConfirm");

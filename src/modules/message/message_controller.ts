@@ -8,8 +8,8 @@ import { Registry } from "../../core/di/registry";
 import { AppRoutes } from "../../core/navigation/route_names";
 import type { ImConversation } from "../../platform/im/im_conversation_records";
 import type { ImMessage } from "../../platform/im/im_records";
-import type { KvStore } from "../../platform/kv/kv_store";
 import type { AppLifecycleState } from "../../platform/lifecycle/app_lifecycle_channel";
+import type { MessagePinStore } from "../../services/message_pin_store";
 import { MessageTabPort } from "../../services/message_tab_port";
 import { MessageBannerRow, type MessageBannerRowDeps } from "./message_banner_row";
 import { MessageDots } from "./message_dots";
@@ -25,7 +25,6 @@ import {
 import type { MessageNotifySettingsStore } from "./message_notify_settings_store";
 import { MessageOfficialCounts, type MessageOfficialCountsDeps } from "./message_official_counts";
 import { MessageOfficialRows, type MessageOfficialRowsDeps } from "./message_official_rows";
-import { MessagePins } from "./message_pins";
 import { readEverything } from "./message_read_all";
 import { MESSAGE_HUB_KEY, type MessageTabReportHandlers } from "./message_tab_reports";
 import { MessageUnreadStore } from "./message_unread_store";
@@ -45,8 +44,10 @@ export type MessageHubDeps = MessageFriendsTabDeps &
     showHint: (text: string) => void;
     showReadAllDone: () => void;
     markTypeRead: (type: string) => Promise<unknown>;
-    /** The user's own storage, where the pins live. */
-    kv: () => KvStore;
+    /** The user's pins, which the chat info page sets too. */
+    pins: () => MessagePinStore;
+    /** Hears a pin chosen outside the tab's lists until the returned function is called. */
+    onPinChosen: (listener: () => void) => Disposer;
     imLoggedIn: () => boolean;
     /** Hears the app leave and regain the foreground until the returned function is called. */
     onAppLifecycle: (listener: (state: AppLifecycleState) => void) => () => void;
@@ -72,7 +73,9 @@ export class MessageController extends Controller {
   /** One read-all at a time. */
   private _markAllReadInProgress = false;
   private _lastNoUnreadToastAt: number | null = null;
-  private readonly _pins: MessagePins;
+  private readonly _pins: MessagePinStore;
+  /** Moves when a pin is chosen outside the lists. */
+  pinOverrideRevision = 0;
   /** The one state of the hub; moved only by `dispatch`. */
   status: MessageHubStatus = "inactive";
   private _resumeTo: MessageHubForeground = "inactive";
@@ -96,7 +99,7 @@ export class MessageController extends Controller {
   constructor(deps: MessageHubDeps) {
     super();
     this._deps = deps;
-    this._pins = new MessagePins(deps.kv);
+    this._pins = deps.pins();
     const persist = () => this._pins.persist();
     const make = () => new ConversationListController(this._localIncomingUnread, this._pins.overrides, persist);
     this.messagesConversationListController = make();
@@ -153,6 +156,7 @@ export class MessageController extends Controller {
       isMessageTabVisible: computed,
       sortEarliestFirst: observable,
       conversationReloadRevision: observable,
+      pinOverrideRevision: observable,
       hasMessageTabDot: computed,
       onMessageTabBecameVisible: action,
       onMessageTabBecameHidden: action,
@@ -365,17 +369,15 @@ export class MessageController extends Controller {
     this.sortEarliestFirst = earliest;
   }
 
-  /** A pin chosen outside the tab's lists (the chat info page): the lists show it at their next build. */
-  setPinOverride(conversationId: string, pinned: boolean): void {
-    this._pins.set(conversationId, pinned);
-  }
-
-  get pinOverrideRevision(): number {
-    return this._pins.revision;
-  }
-
   override onInit(): void {
     this._pins.load();
+    // A pin chosen on the chat info page: the shown lists build again with it.
+    this.track(
+      this._deps.onPinChosen(() => {
+        runInAction(() => (this.pinOverrideRevision += 1));
+        for (const c of this._listControllers) c.attachedList?.rebuildWithIncomingUnread();
+      }),
+    );
     void this.bannerRow.fetchBanners();
     this.track(
       this._deps.onNoticeReports({

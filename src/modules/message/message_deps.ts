@@ -1,7 +1,6 @@
 import { pushChatPage } from "../../chat_kit/chat/chat_pages";
 import { Navigator } from "../../core/navigation/navigator";
 import { ImSdk } from "../../platform/im/im_sdk";
-import { KvStore } from "../../platform/kv/kv_store";
 import { listenToAppLifecycle } from "../../platform/lifecycle/app_lifecycle_channel";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { DiscoveryRepository } from "../../repositories/discovery_repository";
@@ -11,6 +10,8 @@ import { GuestModeService } from "../../services/guest_mode_service";
 import { ImBestFriendTipsService } from "../../services/im_best_friend_tips_service";
 import { ImChatFollowSync } from "../../services/im_chat_follow_sync";
 import { ImService } from "../../services/im_service";
+import { MessageChanges } from "../../services/message_changes";
+import { MessagePinStore } from "../../services/message_pin_store";
 import { PunishmentService } from "../../services/punishment_service";
 import { TrackerService } from "../../services/tracker_service";
 import { openBannerTarget } from "./message_banner_target";
@@ -45,7 +46,8 @@ export function messageHubDeps(): MessageHubDeps {
       ),
     recommendedPeople: (page) => DiscoveryRepository.getRecommendedPersonal(page),
     banners: () => MessageRepository.listCarouselBanners("MESSAGE"),
-    kv: () => KvStore.main,
+    pins: () => MessagePinStore.shared,
+    onPinChosen: (listener) => MessageChanges.pinChosen.listen(listener),
     messageAllowed: () => PunishmentService.ensureMessageAllowed(),
     imLoggedIn: () => ImService.isLoggedIn,
     onAppLifecycle: (listener) => listenToAppLifecycle(listener),

@@ -6,8 +6,10 @@ import { ImSdk } from "../../platform/im/im_sdk";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { MessageChanges } from "../../services/message_changes";
+import { MessagePinStore } from "../../services/message_pin_store";
 import { FakeImChannel } from "../../test_support/fake_im_channel";
 import { withRecordingServer } from "../../test_support/recording_server";
+import { buildImChatInfoDeps } from "./im_chat_info_deps";
 import { MessageController, type MessageHubDeps, NO_UNREAD_TEXT } from "./message_controller";
 import { messageHubDeps } from "./message_deps";
 import {
@@ -388,8 +390,40 @@ describe("the hub", () => {
     c.initialize();
     const pins = c.messagesConversationListController.localPinOverrides;
     expect(Object.fromEntries(pins)).toEqual({ c2c_1: true, c2c_2: true, c2c_3: false });
-    c.setPinOverride("c2c_4", true);
+    MessagePinStore.shared.set("c2c_4", true);
     expect(KvStore.main.read("message_conversation_pin_overrides_88000001")).toMatchObject({ c2c_4: true });
+    c.dispose();
+  });
+
+  test("a pin chosen on the chat info page: the built hub's lists show it at once, and follow only while it lives", () => {
+    const c = hub();
+    c.initialize();
+    let rebuilt = 0;
+    c.messagesConversationListController.attach({
+      currentUnreadOf: () => 0,
+      handleIncomingMessage: () => undefined,
+      markAllConversationsAsRead: async () => undefined,
+      rebuildWithIncomingUnread: () => {
+        rebuilt += 1;
+      },
+    });
+    buildImChatInfoDeps({ name: "/im_chat_info", arguments: null, parameters: {} }).pinOverride("c2c_7", true);
+    expect(c.messagesConversationListController.localPinOverrides.get("c2c_7")).toBe(true);
+    expect([c.pinOverrideRevision, rebuilt]).toEqual([1, 1]);
+    c.dispose();
+    expect(MessageChanges.pinChosen.listenerCount).toBe(0);
+  });
+
+  test("a pin chosen on the chat info page while no hub is built is there when the hub is built", async () => {
+    await KvStore.main.write("message_conversation_pin_overrides_88000001", { c2c_1: true });
+    MessagePinStore.shared.resetForTesting();
+    buildImChatInfoDeps({ name: "/im_chat_info", arguments: null, parameters: {} }).pinOverride("c2c_8", true);
+    const c = hub();
+    c.initialize();
+    expect(Object.fromEntries(c.friendsConversationListController.localPinOverrides)).toEqual({
+      c2c_1: true,
+      c2c_8: true,
+    });
     c.dispose();
   });
 

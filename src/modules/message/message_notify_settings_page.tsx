@@ -1,39 +1,10 @@
 import { observer } from "mobx-react-lite";
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { AppSwitch } from "../../components/small_controls/app_switch";
-import { Controller } from "../../core/di/controller";
-import { Registry } from "../../core/di/registry";
 import { useController } from "../../core/di/use_controller";
-import type { RouteModule } from "../../core/navigation/route_entry";
-import { TrackerService } from "../../services/tracker_service";
+import { MessageNotifySettingsController, NOTIFY_SETTINGS_HINT } from "./message_notify_settings_controller";
 import styles from "./message_notify_settings_page.module.css";
-import { MessageNotifySettingsStore, NOTIFY_SWITCHES, type NotifySwitchName } from "./message_notify_settings_store";
-
-export const NOTIFY_SETTINGS_HINT = "TolvaAPP打开时显示红点";
-
-/** The switch page: reads the session's store, tracks each flip, then hands it to the store. */
-export class MessageNotifySettingsController extends Controller {
-  get store(): MessageNotifySettingsStore {
-    return MessageNotifySettingsStore.shared;
-  }
-
-  override onInit(): void {
-    this.store.reloadForCurrentUser().catch(() => undefined);
-  }
-
-  switchValue(name: NotifySwitchName): boolean {
-    return this.store[name];
-  }
-
-  toggle(name: NotifySwitchName, value: boolean): Promise<void> {
-    const spec = NOTIFY_SWITCHES.find((s) => s.name === name);
-    TrackerService.track("message_setting_notify_switch", {
-      notify_type: spec?.notifyType ?? name,
-      switch_status: value,
-    });
-    return this.store.toggle(name, value);
-  }
-}
+import { NOTIFY_SWITCHES, type NotifySwitchName } from "./message_notify_settings_store";
 
 const SwitchRow = observer(function SwitchRow({
   c,
@@ -52,7 +23,7 @@ const SwitchRow = observer(function SwitchRow({
   );
 });
 
-function MessageNotifySettingsPage() {
+export function MessageNotifySettingsPage() {
   const c = useController(MessageNotifySettingsController);
   return (
     <PageScaffold title="设置">
@@ -70,8 +41,3 @@ function MessageNotifySettingsPage() {
     </PageScaffold>
   );
 }
-
-export const route: RouteModule = {
-  page: MessageNotifySettingsPage,
-  binding: () => Registry.lazyPut(MessageNotifySettingsController, () => new MessageNotifySettingsController()),
-};

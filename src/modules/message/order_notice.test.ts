@@ -13,7 +13,7 @@ import {
   type OrderNoticeLoad,
   OrderNoticeTab,
 } from "./order_notice_controller";
-import { OrderNoticeDetailController } from "./order_notice_detail";
+import { OrderNoticeDetailController } from "./order_notice_detail_controller";
 
 const { server } = withRecordingServer();
 const notice = (json: Record<string, unknown>) => MessageModel.fromJson(json);
@@ -164,16 +164,16 @@ describe("order notice detail", () => {
     { json: { contentText: "第一行\n第二行" }, title: "第一行", body: "第一行\n第二行" },
     { json: { messageTitle: "同", contentText: "同" }, title: "同", body: "同" },
   ])("$json", ({ json, title, body }) => {
-    const d = new OrderNoticeDetailController(notice(json));
+    const d = new OrderNoticeDetailController({ item: notice(json) });
     expect([d.title, d.body]).toEqual([title, body]);
   });
 
   test("a service time shows as MM/dd HH:mm on Beijing's clock; another text falls back", () => {
-    expect(new OrderNoticeDetailController(notice({ createTime: "2026-03-07 09:05:00" })).publishTime).toBe(
+    expect(new OrderNoticeDetailController({ item: notice({ createTime: "2026-03-07 09:05:00" }) }).publishTime).toBe(
       "03/07 09:05",
     );
-    expect(new OrderNoticeDetailController(notice({ createTime: "昨天", timeAgo: " 1天前 " })).publishTime).toBe(
-      "1天前",
-    );
+    expect(
+      new OrderNoticeDetailController({ item: notice({ createTime: "昨天", timeAgo: " 1天前 " }) }).publishTime,
+    ).toBe("1天前");
   });
 });

@@ -1,0 +1,13 @@
+import { Registry } from "../../core/di/registry";
+import type { RouteModule } from "../../core/navigation/route_entry";
+import { ImChatInfoController } from "./im_chat_info_controller";
+import { buildImChatInfoDeps } from "./im_chat_info_deps";
+import { ImChatInfoPage } from "./im_chat_info_page";
+
+export const route: RouteModule = {
+  page: ImChatInfoPage,
+  binding: (inputs) => {
+    const deps = buildImChatInfoDeps(inputs);
+    Registry.lazyPut(ImChatInfoController, () => new ImChatInfoController(deps));
+  },
+};

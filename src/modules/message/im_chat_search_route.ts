@@ -1,0 +1,11 @@
+import { Registry } from "../../core/di/registry";
+import type { RouteModule } from "../../core/navigation/route_entry";
+import { ImChatSearchController } from "./im_chat_search_controller";
+import { buildImChatSearchDeps } from "./im_chat_search_deps";
+import { ImChatSearchPage } from "./im_chat_search_page";
+
+export const route: RouteModule = {
+  page: ImChatSearchPage,
+  binding: (inputs) =>
+    Registry.lazyPut(ImChatSearchController, () => new ImChatSearchController(buildImChatSearchDeps(inputs))),
+};

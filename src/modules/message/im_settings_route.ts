@@ -1,0 +1,10 @@
+import { Registry } from "../../core/di/registry";
+import type { RouteModule } from "../../core/navigation/route_entry";
+import { ImSettingsController } from "./im_settings_controller";
+import { buildImSettingsDeps } from "./im_settings_deps";
+import { ImSettingsPage } from "./im_settings_page";
+
+export const route: RouteModule = {
+  page: ImSettingsPage,
+  binding: () => Registry.lazyPut(ImSettingsController, () => new ImSettingsController(buildImSettingsDeps())),
+};

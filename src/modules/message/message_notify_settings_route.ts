@@ -1,0 +1,14 @@
+import { Registry } from "../../core/di/registry";
+import type { RouteModule } from "../../core/navigation/route_entry";
+import { MessageNotifySettingsController } from "./message_notify_settings_controller";
+import { buildMessageNotifySettingsDeps } from "./message_notify_settings_deps";
+import { MessageNotifySettingsPage } from "./message_notify_settings_page";
+
+export const route: RouteModule = {
+  page: MessageNotifySettingsPage,
+  binding: () =>
+    Registry.lazyPut(
+      MessageNotifySettingsController,
+      () => new MessageNotifySettingsController(buildMessageNotifySettingsDeps()),
+    ),
+};

@@ -1,0 +1,13 @@
+import { Registry } from "../../core/di/registry";
+import type { RouteModule } from "../../core/navigation/route_entry";
+import { OrderNoticeDetailController } from "./order_notice_detail_controller";
+import { buildOrderNoticeDetailDeps } from "./order_notice_detail_deps";
+import { OrderNoticeDetailPage } from "./order_notice_detail_page";
+
+export const route: RouteModule = {
+  page: OrderNoticeDetailPage,
+  binding: (inputs) => {
+    const deps = buildOrderNoticeDetailDeps(inputs);
+    Registry.lazyPut(OrderNoticeDetailController, () => new OrderNoticeDetailController(deps));
+  },
+};

@@ -1,0 +1,49 @@
+import { afterEach, beforeEach, expect, test } from "vitest";
+import { ChangeSignal } from "../core/di/change_signal";
+import { SessionScope } from "../core/di/session_scope";
+import { KvStore } from "../platform/kv/kv_store";
+import { KP_USER_IDENTITY_ID_KEY } from "../platform/kv/storage_keys";
+import { MessageChanges } from "./message_changes";
+import { MessagePinStore } from "./message_pin_store";
+
+const KEY = (identity: string) => `message_conversation_pin_overrides_${identity}`;
+
+beforeEach(async () => {
+  KvStore.resetForTesting();
+  await KvStore.open();
+  await KvStore.main.write(KP_USER_IDENTITY_ID_KEY, "88000001");
+  await KvStore.main.write(KEY("88000001"), { c2c_1: true });
+});
+
+afterEach(() => {
+  MessagePinStore.shared.resetForTesting();
+  ChangeSignal.resetAllForTesting();
+  SessionScope.resetForTesting();
+});
+
+test("a pin set before anything read the pins keeps the user's other pins and is told", () => {
+  const told: unknown[] = [];
+  MessageChanges.pinChosen.listen((change) => told.push(change));
+  MessagePinStore.shared.set("c2c_2", true);
+  expect(KvStore.main.read(KEY("88000001"))).toEqual({ c2c_1: true, c2c_2: true });
+  expect(told).toEqual([{ conversationId: "c2c_2", pinned: true }]);
+});
+
+test("a session change drops the pins; the next user's pins are read from their own key", async () => {
+  const pins = MessagePinStore.shared;
+  pins.load();
+  expect(Object.fromEntries(pins.overrides)).toEqual({ c2c_1: true });
+  SessionScope.change("signedOut");
+  expect(pins.overrides.size).toBe(0);
+  await KvStore.main.write(KP_USER_IDENTITY_ID_KEY, "88000002");
+  pins.set("c2c_9", false);
+  expect(Object.fromEntries(pins.overrides)).toEqual({ c2c_9: false });
+  expect(KvStore.main.read(KEY("88000002"))).toEqual({ c2c_9: false });
+  expect(KvStore.main.read(KEY("88000001"))).toEqual({ c2c_1: true });
+});
+
+test("without a signed-in user nothing is stored", async () => {
+  await KvStore.main.write(KP_USER_IDENTITY_ID_KEY, "");
+  MessagePinStore.shared.set("c2c_3", true);
+  expect(KvStore.main.read(KEY(""))).toBeUndefined();
+});
