@@ -1,6 +1,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { expect, test } from "./support/app_fixtures";
+import { animationsSettled } from "./support/settle";
 import { openSignIn } from "./support/sign_in_steps";
 
 // Every page's content sits in a landmark, and a control named over its text still holds the text it shows.
@@ -9,6 +10,8 @@ const NAME_HOLDS_TEXT = "label-content-name-mismatch";
 
 /** What the two rules found, and which of them had anything to check: a rule with nothing to check says nothing. */
 async function scan(page: Page): Promise<{ found: { rule: string; targets: string[] }[]; ran: string[] }> {
+  // The home's search hint crossfades every 5 s, the old word still drawn while it fades: scan the page at rest.
+  await animationsSettled(page);
   const results = await new AxeBuilder({ page })
     // The name-and-text rule is one axe keeps off unless asked for.
     .options({ rules: { [NAME_HOLDS_TEXT]: { enabled: true } } })
