@@ -4,27 +4,16 @@ import type { ImConversation } from "../../platform/im/im_conversation_records";
 import type { ImMessage } from "../../platform/im/im_records";
 import type { ImSdk } from "../../platform/im/im_sdk";
 import type { ImSearchStore } from "../../platform/im/im_search_store";
+import { hitSummary } from "./message_search_controllers";
 
 export const CHAT_SEARCH_PLAN_TEXT = "消息搜索功能需升级至 Premium 版，请在腾讯云控制台升级 IM 套餐";
 const PLAN_WORDS = ["Premium", "premium", "upgrade", "升级"];
 const DEBOUNCE_MS = 400;
 const TEXT_LIMIT = 100;
 
-const SUMMARIES: Partial<Record<ImMessage["elemType"], string>> = {
-  custom: "[自定义消息]",
-  image: "[图片]",
-  sound: "[语音]",
-  video: "[视频]",
-  file: "[文件]",
-  location: "[位置]",
-  face: "[表情]",
-  groupTips: "[群提示]",
-  merger: "[合并消息]",
-};
-
 /** What a found message reads as: its text cut at 100 characters, or its kind. */
 export function chatSearchDisplayText(message: ImMessage): string {
-  const text = message.elemType === "text" ? (message.textElem?.text ?? "") : (SUMMARIES[message.elemType] ?? "");
+  const text = hitSummary(message);
   return text.length > TEXT_LIMIT ? `${text.slice(0, TEXT_LIMIT)}...` : text;
 }
 
