@@ -5,6 +5,8 @@ import {
 } from "../../constants/app_constants";
 import type { Disposer } from "../../core/di/controller";
 import { Controller } from "../../core/di/controller";
+import { JsonCodec } from "../../core/json/json_codec";
+import { isJsonObject } from "../../core/json/json_readers";
 import type { PageResponse } from "../../core/network/base_response";
 import type { MessageModel } from "../../models/message/message";
 import type { MessageCategoryOverviewModel } from "../../models/message/message_category_overview";
@@ -224,10 +226,8 @@ export class MessageOfficialRows extends Controller {
   private _shouldShowInteractionImNotify(message: ImMessage): boolean {
     let subType = "";
     try {
-      const json: unknown = JSON.parse(cloudCustomDataOf(message));
-      if (typeof json === "object" && json !== null && !Array.isArray(json)) {
-        subType = _trimmed(String((json as Record<string, unknown>).messageSubType ?? ""));
-      }
+      const json = JsonCodec.decode(cloudCustomDataOf(message));
+      if (isJsonObject(json)) subType = _trimmed(String(json.messageSubType ?? ""));
     } catch {
       // Not JSON: no sub-type.
     }
