@@ -8,7 +8,7 @@ import { ChatPageSlots } from "./chat/chat_page_slots";
 import { pushChatPage } from "./chat/chat_pages";
 import { ChatPageHooks } from "./chat_kit_hooks";
 import { installChatKitImSessionHooks } from "./chat_kit_im_session_hooks";
-import { installChatPageAppHooks } from "./chat_page_app_hooks";
+import { installChatPageAppHooks, prefetchChatPageParts } from "./chat_page_app_hooks";
 import { chatRouteObserver } from "./chat_route_observer";
 
 let _configured = false;
@@ -33,11 +33,14 @@ export class ChatKitAppConfig {
         <ChatTimeline controller={controller} />
       </Suspense>
     );
-    ChatPageSlots.inputBar ??= (controller) => (
-      <Suspense fallback={null}>
-        <ChatInput key={controller.conversation.conversationId} controller={controller} />
-      </Suspense>
-    );
+    ChatPageSlots.inputBar ??= (controller) => {
+      prefetchChatPageParts();
+      return (
+        <Suspense fallback={null}>
+          <ChatInput key={controller.conversation.conversationId} controller={controller} />
+        </Suspense>
+      );
+    };
     installChatPageAppHooks();
     // The greeting on cards and search results opens the kit's chat with the peer's nickname as its title.
     Ports.implement(ChatPagePort, { openChat: (target) => pushChatPage(readChatConversation(target)) });

@@ -1,11 +1,27 @@
-import { ConversationFollowButton } from "../components/conversation_follow_button/conversation_follow_button";
-import { ImChatStrangerNoticeBar } from "../components/im_chat_stranger_notice_bar/im_chat_stranger_notice_bar";
-import { presentVoiceRecordOverlay } from "../components/voice_record_overlay/voice_record_overlay";
+import { lazy, Suspense } from "react";
 import { isImOfficialMessageId } from "../constants/app_constants";
 import { AppRoutes, PathRoutes } from "../core/navigation/route_names";
 import { ImBestFriendTipsService } from "../services/im_best_friend_tips_service";
 import { TrackerService } from "../services/tracker_service";
 import { ChatPageHooks } from "./chat_kit_hooks";
+
+// The chat's own parts load with the first chat opened, not with the start that installs these hooks.
+const ConversationFollowButton = lazy(() =>
+  import("../components/conversation_follow_button/conversation_follow_button").then((m) => ({
+    default: m.ConversationFollowButton,
+  })),
+);
+const ImChatStrangerNoticeBar = lazy(() =>
+  import("../components/im_chat_stranger_notice_bar/im_chat_stranger_notice_bar").then((m) => ({
+    default: m.ImChatStrangerNoticeBar,
+  })),
+);
+const loadVoiceOverlay = () => import("../components/voice_record_overlay/voice_record_overlay");
+
+/** Asked for as a chat opens, so that holding to talk shows the overlay without waiting for its code. */
+export function prefetchChatPageParts(): void {
+  void loadVoiceOverlay().catch(() => undefined);
+}
 
 /** The app's own page for a one-to-one chat's settings (a route name; the kit knows no route table). */
 
@@ -33,7 +49,11 @@ export function installChatPageAppHooks(): void {
   ChatPageHooks.didPopNextHook = (conversation) => ImBestFriendTipsService.prefetch(conversation, { force: true });
   ChatPageHooks.noticeBarBuilder = (conversation) => {
     ImBestFriendTipsService.prefetch(conversation);
-    return <ImChatStrangerNoticeBar key={conversation.conversationId} conversationId={conversation.conversationId} />;
+    return (
+      <Suspense key={conversation.conversationId} fallback={null}>
+        <ImChatStrangerNoticeBar conversationId={conversation.conversationId} />
+      </Suspense>
+    );
   };
   ChatPageHooks.settingsTapHook = (conversation) =>
     TrackerService.track("message_chat_setting_click", {
@@ -45,9 +65,14 @@ export function installChatPageAppHooks(): void {
       .open({ userId, fromImChat: true }, { preventDuplicates: false })
       .catch(() => undefined);
   };
-  ChatPageHooks.voiceRecordOverlayPresenter = (session) => presentVoiceRecordOverlay(session);
+  ChatPageHooks.voiceRecordOverlayPresenter = (session) =>
+    loadVoiceOverlay().then((m) => m.presentVoiceRecordOverlay(session));
   ChatPageHooks.titleTrailingBuilder = (conversation) => {
     const peer = followablePeerOf(conversation.conversationId);
-    return peer === null ? null : <ConversationFollowButton key={peer} userId={peer} compact />;
+    return peer === null ? null : (
+      <Suspense key={peer} fallback={null}>
+        <ConversationFollowButton userId={peer} compact />
+      </Suspense>
+    );
   };
 }

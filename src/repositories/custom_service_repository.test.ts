@@ -16,6 +16,7 @@ import {
 } from "../models/custom_order/custom_service_settings_type";
 import { withRecordingServer } from "../test_support/recording_server";
 import { expectRequestCase, type RequestCase } from "../test_support/request_case";
+import { CustomServiceCountsRepository } from "./custom_service_counts_repository";
 import { CustomServiceRepository } from "./custom_service_repository";
 
 const { server, notices } = withRecordingServer();
@@ -92,7 +93,7 @@ const rows: Row[] = [
     method: "GET",
     path: "/api/custom/trading/relationships",
     data: '{"tradingIdentityIds":[9223372036854775807]}',
-    call: () => R.getTradingRelationships(),
+    call: () => CustomServiceCountsRepository.getTradingRelationships(),
     url: "/api/custom/trading/relationships",
     want: { tradingIdentityIds: ["9223372036854775807"] },
   },
@@ -101,7 +102,7 @@ const rows: Row[] = [
     method: "GET",
     path: "/api/v1/island/order/customService/personal/count",
     data: '{"pendingCount":2}',
-    call: () => R.getCreatorCustomOrderCount(),
+    call: () => CustomServiceCountsRepository.getCreatorCustomOrderCount(),
     url: "/api/v1/island/order/customService/personal/count",
     want: { pendingCount: 2 },
   },

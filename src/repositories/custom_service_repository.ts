@@ -4,11 +4,7 @@ import { type JsonObject, trimText } from "../core/json/json_readers";
 import { DioUtils } from "../core/network/dio_utils";
 import { numericPathSegment, pathSegment } from "../core/network/query_encoding";
 import { UserAgreementVo } from "../models/account/user_agreement";
-import {
-  CanCustomServiceStatusVo,
-  CreatorCustomOrderCountVo,
-  CustomTradingRelationshipsVo,
-} from "../models/custom_order/can_custom_service_status";
+import { CanCustomServiceStatusVo } from "../models/custom_order/can_custom_service_status";
 import {
   type CreateCustomServiceOrderRequest,
   customOrderIdNumber,
@@ -93,20 +89,6 @@ export class CustomServiceRepository {
         ..._SILENT,
       },
     );
-  }
-
-  static async getTradingRelationships(): Promise<CustomTradingRelationshipsVo> {
-    return DioUtils.get("/api/custom/trading/relationships", CustomTradingRelationshipsVo.fromJson, {
-      typeName: "CustomTradingRelationshipsVo",
-      ..._SILENT,
-    });
-  }
-
-  static async getCreatorCustomOrderCount(): Promise<CreatorCustomOrderCountVo> {
-    return DioUtils.get("/api/v1/island/order/customService/personal/count", CreatorCustomOrderCountVo.fromJson, {
-      typeName: "CreatorCustomOrderCountVo",
-      ..._SILENT,
-    });
   }
 
   /** The creator agrees to the custom-service agreement. */

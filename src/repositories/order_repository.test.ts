@@ -14,6 +14,7 @@ import { withRecordingServer } from "../test_support/recording_server";
 import { expectRequestCase, type RequestCase } from "../test_support/request_case";
 import { IslandRefundRepository } from "./island_refund_repository";
 import { OrderRepository } from "./order_repository";
+import { PaymentChannelRepository } from "./payment_channel_repository";
 
 const { server, notices } = withRecordingServer();
 
@@ -228,7 +229,7 @@ const cases: RequestCase[] = [
     method: "GET",
     path: "/api/order/pay/channel/list",
     data: '[{"id":"1","payConfigType":"MAIN","priority":null}]',
-    call: () => OrderRepository.getPaymentChannels(),
+    call: () => PaymentChannelRepository.getPaymentChannels(),
     url: "/api/order/pay/channel/list?terminalType=APP",
     want: [{ id: "1", isMain: true, priority: 0 }],
   },
@@ -577,7 +578,7 @@ describe("OrderRepository failures", () => {
       name: "strict payment channel",
       path: "/api/order/pay/channel/list",
       data: '[{"isMain":"true"}]',
-      call: () => OrderRepository.getPaymentChannels(),
+      call: () => PaymentChannelRepository.getPaymentChannels(),
     },
   ])("unreadable reply reaches the caller as FormatError: $name", async ({ path, data, call }) => {
     server.onEnvelope("GET", path, data);

@@ -24,7 +24,6 @@ import { IslandOrderRefundVo } from "../models/order/island_order_refund";
 import { MemberPayModel } from "../models/order/member_pay";
 import { OrderModel } from "../models/order/order";
 import { OrderDetailInfoVo } from "../models/order/order_detail_info";
-import { PaymentChannelModel } from "../models/order/payment_channel";
 import { PaymentStatusVO } from "../models/order/payment_status";
 import { AgentIslandIncomeModel } from "../models/wallet/agent_island_income";
 import { requireWholeAmount } from "../utils/money";
@@ -279,13 +278,6 @@ export class OrderRepository {
     return DioUtils.get("/api/v1/island/order/pageIslandPostOrder", PageResponse.parserOf(MemberPayModel.fromJson), {
       queryParameters: { islandId, islandPostId, current, userKeyword, size: PAGE_SIZE, orderCondition: null },
       typeName: "PageResponse<MemberPayModel>",
-    });
-  }
-
-  static async getPaymentChannels(): Promise<PaymentChannelModel[]> {
-    return DioUtils.get("/api/order/pay/channel/list", requireList(PaymentChannelModel.fromJson), {
-      queryParameters: { terminalType: "APP" },
-      typeName: "List<PaymentChannelModel>",
     });
   }
 

@@ -1,7 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { LinkContentType } from "../../../src/constants/base_enum";
 import { CommentRepository } from "../../../src/repositories/comment_repository";
-import { CustomServiceRepository } from "../../../src/repositories/custom_service_repository";
+import { CustomServiceCountsRepository } from "../../../src/repositories/custom_service_counts_repository";
 import { DynamicRepository } from "../../../src/repositories/dynamic_repository";
 import { IslandRefundRepository } from "../../../src/repositories/island_refund_repository";
 import { IslandRepository } from "../../../src/repositories/island_repository";
@@ -40,7 +40,7 @@ describe("mine routes", () => {
     expect(info.detailIsland?.islandOwnerUser.userIdentityId).toBe(owner.identityId);
     expect(info.userInfo.userIdentityId).toBe(owner.identityId);
     expect(await IslandRefundRepository.getPendingRefundCount()).toBe(3);
-    expect(await CustomServiceRepository.getCreatorCustomOrderCount()).toMatchObject({
+    expect(await CustomServiceCountsRepository.getCreatorCustomOrderCount()).toMatchObject({
       pendingCount: 1,
       inProgressCount: 2,
     });

@@ -39,10 +39,11 @@ export function messageHubDeps(): MessageHubDeps {
     categoryOverview: () => MessageRepository.listCategoryOverview(),
     mutualFriends: () => RelationRepository.listMutualFriends(),
     bestFriendIds: () => RelationRepository.listBestFriendIds(),
-    // Asked only once the friends list is shown; the repository and its order models stay out of the application chunk.
+    // Its code loads when first asked, outside the application chunk; the custom-service repository's order models
+    // are not part of it.
     tradingRelationships: () =>
-      import("../../repositories/custom_service_repository").then((m) =>
-        m.CustomServiceRepository.getTradingRelationships(),
+      import("../../repositories/custom_service_counts_repository").then((m) =>
+        m.CustomServiceCountsRepository.getTradingRelationships(),
       ),
     recommendedPeople: (page) => DiscoveryRepository.getRecommendedPersonal(page),
     banners: () => MessageRepository.listCarouselBanners("MESSAGE"),

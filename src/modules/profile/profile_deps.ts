@@ -6,11 +6,10 @@ import { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_INFO_KEY } from "../../platform/kv/storage_keys";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { Overlay } from "../../platform/overlay/overlay";
-import { CustomServiceRepository } from "../../repositories/custom_service_repository";
-import { IslandRefundRepository } from "../../repositories/island_refund_repository";
+import { CustomServiceCountsRepository } from "../../repositories/custom_service_counts_repository";
 import { IslandRepository } from "../../repositories/island_repository";
 import { IslandUserRepository } from "../../repositories/island_user_repository";
-import { OrderRepository } from "../../repositories/order_repository";
+import { PaymentChannelRepository } from "../../repositories/payment_channel_repository";
 import { UserProfileRepository } from "../../repositories/user_profile_repository";
 import { GuestModeService } from "../../services/guest_mode_service";
 import { ProfileChanges } from "../../services/profile_changes";
@@ -52,9 +51,13 @@ export function profileDeps(): ProfileDeps {
     getUserPersonalInfo: (id) => UserProfileRepository.getUserPersonalInfo(id),
     getVerifyDisplayFlag: (id) => IslandUserRepository.getVerifyDisplayFlag(id),
     getPendingWechatMatters: (id) => IslandRepository.getObtainWechatFriendPendingMatters(id),
-    getPendingRefundCount: () => IslandRefundRepository.getPendingRefundCount(),
-    getCreatorCustomOrderCount: () => CustomServiceRepository.getCreatorCustomOrderCount(),
-    getPaymentChannels: () => OrderRepository.getPaymentChannels(),
+    // The refund repository loads when an island owner's count is first asked, not with the shell.
+    getPendingRefundCount: () =>
+      import("../../repositories/island_refund_repository").then((m) =>
+        m.IslandRefundRepository.getPendingRefundCount(),
+      ),
+    getCreatorCustomOrderCount: () => CustomServiceCountsRepository.getCreatorCustomOrderCount(),
+    getPaymentChannels: () => PaymentChannelRepository.getPaymentChannels(),
     promptLogin: () => GuestModeService.promptLogin(),
     open: openRoute,
     openYouthPin: openCloseYouthModePage,
