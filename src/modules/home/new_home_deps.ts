@@ -1,7 +1,4 @@
-import {
-  ReportReasonBottomSheet,
-  type ReportReasonPick,
-} from "../../components/report_reason_sheet/report_reason_bottom_sheet";
+import type { ReportReasonPick } from "../../components/report_reason_sheet/report_reason_bottom_sheet";
 import { showUnfollowConfirmDialog } from "../../components/unfollow_confirm_dialog/show_unfollow_confirm_dialog";
 import { YouthModeDialog } from "../../components/youth_mode/youth_mode_dialog";
 import { currentRoutePath, YouthModeGuard } from "../../components/youth_mode/youth_mode_guard";
@@ -41,7 +38,6 @@ import { UserRoleService } from "../../services/user_role_service";
 import { YouthModeService } from "../../services/youth_mode_service";
 import { type MainHomeTab, type MainShellForTabs, MainTabsPort } from "../main_navigation";
 import type { HomeBroadcastSource } from "./home_broadcasts";
-import { HomeFilterSheet } from "./home_filter_sheet";
 import { showHomeIslandSortPopup } from "./home_island_sort_popup";
 import type { HomeAdvancedFilter, HomeIslandSort } from "./home_types";
 
@@ -221,8 +217,12 @@ export function newHomeDeps(): NewHomeDeps {
       dismissLoading: () => Overlay.dismissLoading(),
       isUpdateDialogShowing: () => Overlay.isDialogShowing(APP_UPDATE_DIALOG_TAG),
       showUnfollowConfirm: async (onConfirm) => void (await showUnfollowConfirmDialog(onConfirm)),
-      pickReportReason: () => ReportReasonBottomSheet.pick(),
-      showFilterSheet: (filter) => HomeFilterSheet.show(filter),
+      // The sheets' code loads when one is first opened, not with the home's first screen.
+      pickReportReason: () =>
+        import("../../components/report_reason_sheet/report_reason_bottom_sheet").then((m) =>
+          m.ReportReasonBottomSheet.pick(),
+        ),
+      showFilterSheet: (filter) => import("./home_filter_sheet").then((m) => m.HomeFilterSheet.show(filter)),
       showIslandSortPopup: (anchor, current) => showHomeIslandSortPopup(anchor, current),
     },
     nav: {
