@@ -29,9 +29,11 @@ const FIRST_SCREEN = {
     "src/modules/main_navigation/main_session_controllers.ts",
     "src/modules/home/home_page.tsx",
   ],
-  // The home's top picture; the pictures the route rows name are hinted by the navigator, once.
+  // The home's top picture, and the sign-in pages' header (both sign-in pages draw it); the other pictures the
+  // route rows name are hinted by the navigator, once its code has arrived.
   signedInPictures: ["/assets/home/bg.png"],
   signedOut: ["src/modules/auth/one_click/one_click_login_route.ts", "src/modules/auth/login_route.ts"],
+  signedOutPictures: ["/assets/login/one_click_login_header_bg.png"],
 };
 
 // Starting a preload costs the main thread about a millisecond at a phone's speed: a few per task, none of them long.
@@ -77,7 +79,7 @@ function firstScreenPreloads(): Plugin {
         const app = filesOf(FIRST_SCREEN.app);
         const ways = {
           in: [...filesOf(FIRST_SCREEN.signedIn).filter((f) => !app.includes(f)), ...FIRST_SCREEN.signedInPictures],
-          out: filesOf(FIRST_SCREEN.signedOut).filter((f) => !app.includes(f)),
+          out: [...filesOf(FIRST_SCREEN.signedOut).filter((f) => !app.includes(f)), ...FIRST_SCREEN.signedOutPictures],
         };
         const script = `(function(){try{var s=localStorage,k=function(e){for(var i=0;i<s.length;i++){var n=s.key(i)||"";if(n.slice(-e.length)===e)return s.getItem(n)}return null};if(!/--privacy-agreed/.test(location.search)&&k(":KP_PRIVACY_POLICY_AGREED_KEY")!=="true")return;var w=${JSON.stringify(ways)},f=${JSON.stringify(app)}.concat(k(":KP_TOKEN_KEY")===null?w.out:w.in),i=0,next=function(){for(var end=i+${HINTS_PER_TASK};i<f.length&&i<end;i++){var u=f[i],l=document.createElement("link");if(u.slice(-3)===".js")l.rel="modulepreload";else{l.rel="preload";l.as=u.slice(-4)===".css"?"style":"image";l.fetchPriority="high"}l.href=u;document.head.appendChild(l)}if(i<f.length)setTimeout(next)};requestAnimationFrame(function(){setTimeout(next)})}catch(e){}})()`;
         return [{ tag: "script", children: script, injectTo: "head" }];

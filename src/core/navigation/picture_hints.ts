@@ -4,10 +4,18 @@
  */
 const _hinted = new Set<string>();
 
+/** The document may have asked for a first screen's pictures itself, before any code arrived. */
+function _hintedByDocument(url: string): boolean {
+  for (const link of document.head.querySelectorAll('link[rel="preload"]')) {
+    if (link.getAttribute("href") === url) return true;
+  }
+  return false;
+}
+
 export function hintPictures(urls: readonly string[] | undefined): void {
   if (urls === undefined || typeof document === "undefined") return;
   for (const url of urls) {
-    if (_hinted.has(url)) continue;
+    if (_hinted.has(url) || _hintedByDocument(url)) continue;
     _hinted.add(url);
     const link = document.createElement("link");
     link.rel = "preload";
