@@ -7,6 +7,7 @@ import { KP_USER_INFO_KEY } from "../../platform/kv/storage_keys";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { Overlay } from "../../platform/overlay/overlay";
 import { CustomServiceCountsRepository } from "../../repositories/custom_service_counts_repository";
+import { IslandRefundRepository } from "../../repositories/island_refund_repository";
 import { IslandRepository } from "../../repositories/island_repository";
 import { IslandUserRepository } from "../../repositories/island_user_repository";
 import { PaymentChannelRepository } from "../../repositories/payment_channel_repository";
@@ -51,11 +52,7 @@ export function profileDeps(): ProfileDeps {
     getUserPersonalInfo: (id) => UserProfileRepository.getUserPersonalInfo(id),
     getVerifyDisplayFlag: (id) => IslandUserRepository.getVerifyDisplayFlag(id),
     getPendingWechatMatters: (id) => IslandRepository.getObtainWechatFriendPendingMatters(id),
-    // The refund repository loads when an island owner's count is first asked, not with the shell.
-    getPendingRefundCount: () =>
-      import("../../repositories/island_refund_repository").then((m) =>
-        m.IslandRefundRepository.getPendingRefundCount(),
-      ),
+    getPendingRefundCount: () => IslandRefundRepository.getPendingRefundCount(),
     getCreatorCustomOrderCount: () => CustomServiceCountsRepository.getCreatorCustomOrderCount(),
     getPaymentChannels: () => PaymentChannelRepository.getPaymentChannels(),
     promptLogin: () => GuestModeService.promptLogin(),
