@@ -86,6 +86,18 @@ describe("UrlUtil.toOssResizedUrl", () => {
       want: `${OSS}/v.mp4?${VIDEO_SNAPSHOT_PARAM}`,
     },
     { name: "empty", url: " ", width: 750, want: "" },
+    {
+      name: "the app's own picture, a path without a host, stays",
+      url: "/assets/home/bg.png",
+      width: 750,
+      want: "/assets/home/bg.png",
+    },
+    {
+      name: "a picture held in memory stays",
+      url: "blob:http://localhost/5d1e",
+      width: 750,
+      want: "blob:http://localhost/5d1e",
+    },
   ])("$name", ({ url, width, want }) => {
     expect(UrlUtil.toOssResizedUrl(url, width)).toBe(want);
   });

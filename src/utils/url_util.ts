@@ -28,7 +28,11 @@ function _pathOf(url: string): string {
   }
 }
 
+// A text without a scheme has no host; not parsing it spares a thrown error on every relative picture address.
+const SCHEME = /^[a-z][a-z\d+.-]*:/i;
+
 function _hostOf(url: string): string {
+  if (!SCHEME.test(url)) return url.toLowerCase();
   try {
     const host = new URL(url).hostname.toLowerCase();
     if (host !== "") return host;
