@@ -15,6 +15,7 @@ import {
 import { CustomOrderListDeadline } from "../../utils/custom_order_list_deadline";
 import { pad2 } from "../../utils/service_time";
 import { OrderListAssets } from "../order";
+import { OrderListPicture } from "../order/views";
 import styles from "./creator_custom_order_card.module.css";
 import { type CreatorCustomOrderListController, creatorListPayYuanText } from "./creator_custom_order_list_controller";
 
@@ -184,12 +185,12 @@ export const CreatorCustomOrderCard = observer(function CreatorCustomOrderCard({
         </span>
       </div>
       <div className={styles.main}>
-        <img
+        <OrderListPicture
           className={styles.thumb}
           src={OrderListAssets.customThumbForType(row.serviceTypeWire, row.serviceType)}
-          alt=""
           width={76}
           height={76}
+          cover
         />
         <div className={styles.meta}>
           <p className={styles.title}>
@@ -213,7 +214,7 @@ export const CreatorCustomOrderCard = observer(function CreatorCustomOrderCard({
                   );
               }}
             >
-              <img src={COPY_ICON} alt="" width={12} height={12} />
+              <OrderListPicture src={COPY_ICON} width={12} height={12} />
             </button>
           </p>
           <p className={styles.line}>订单创建时间 {row.createTime}</p>
@@ -224,7 +225,7 @@ export const CreatorCustomOrderCard = observer(function CreatorCustomOrderCard({
           ))}
         </div>
         <span className={styles.price}>
-          <img src={row.isDiamondPay ? DIAMOND_ICON : COIN_ICON} alt="" width={14} height={14} />
+          <OrderListPicture src={row.isDiamondPay ? DIAMOND_ICON : COIN_ICON} width={14} height={14} />
           {creatorListPayYuanText(row)}
         </span>
       </div>

@@ -23,7 +23,6 @@ import {
   topicTags,
 } from "./dynamic_feed_card_rules";
 
-const ICONS = "/assets/dynamic_feed/";
 const ANONYMOUS_AVATAR = "/assets/images/anonymous_user_avatar.png";
 /** The card's margins (14 each side) and inner spacing (12 each side). */
 const CARD_INSET = 14 * 2 + 12 * 2;
@@ -199,7 +198,10 @@ function AdCard({ dynamic, onOpen }: { dynamic: DynamicModel; onOpen: () => void
   );
 }
 
-/** One post of the dynamic tab's lists; it decides nothing, every tap goes to a handler of the page. */
+/**
+ * One post of the dynamic tab's lists; it decides nothing, every tap goes to a handler of the page. Its own icons
+ * come from the style sheet, which fetches each once for all cards: an <img> asks the loader again on every mount.
+ */
 export const DynamicFeedCard = observer(function DynamicFeedCard(props: DynamicFeedCardProps) {
   const d = props.dynamic;
   if (d.adFlag === true) return <AdCard dynamic={d} onOpen={props.onOpen} />;
@@ -227,14 +229,14 @@ export const DynamicFeedCard = observer(function DynamicFeedCard(props: DynamicF
         <div className={styles.names}>
           <div className={styles.nameRow}>
             <span className={styles.nickname}>{nickname}</span>
-            {publisher?.vFlag === true && <img src={`${ICONS}icon_v_badge.png`} alt="" width={16} height={16} />}
+            {publisher?.vFlag === true && <span className={`${styles.icon} ${styles.vBadge}`} />}
             {gender !== undefined && <PersonalProfileIcon asset={gender} size={15} />}
           </div>
           {time !== "" && <span className={styles.time}>{time}</span>}
         </div>
         {props.onGreet && (
           <button type="button" className={styles.hi} onClick={_stopThen(props.onGreet)}>
-            <img src={`${ICONS}icon_hi.png`} alt="" width={12} height={12} />
+            <span className={`${styles.icon} ${styles.hiIcon}`} />
             打招呼
           </button>
         )}
@@ -244,7 +246,7 @@ export const DynamicFeedCard = observer(function DynamicFeedCard(props: DynamicF
           <span className={styles.more} onClick={(e) => e.stopPropagation()}>
             <ListMoreButton
               onTap={() => props.onMore?.()}
-              child={<img src={`${ICONS}icon_more.png`} alt="" width={16} height={16} />}
+              child={<span className={`${styles.icon} ${styles.moreIcon}`} />}
             />
           </span>
         )}
@@ -287,14 +289,14 @@ export const DynamicFeedCard = observer(function DynamicFeedCard(props: DynamicF
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: the footer's buttons take the keyboard */}
       <div className={styles.footer} onClick={(e) => e.stopPropagation()}>
         <CardAction
-          icon={<img src={`${ICONS}icon_share.png`} alt="" width={16} height={16} />}
+          icon={<span className={`${styles.icon} ${styles.shareIcon}`} />}
           label="分享"
           name="分享"
           onTap={() => props.onShare?.()}
         />
         <span className={styles.flex} />
         <CardAction
-          icon={<img src={`${ICONS}icon_comment.png`} alt="" width={16} height={16} />}
+          icon={<span className={`${styles.icon} ${styles.commentIcon}`} />}
           label={_countText(d.commentCount)}
           name={`评论 ${_countText(d.commentCount)}`}
           onTap={() => props.onComment?.()}
@@ -311,7 +313,7 @@ export const DynamicFeedCard = observer(function DynamicFeedCard(props: DynamicF
                   />
                 </svg>
               ) : (
-                <img src={`${ICONS}icon_like.png`} alt="" width={16} height={16} />
+                <span className={`${styles.icon} ${styles.likeIcon}`} />
               )
             }
             label={_countText(d.likeCount)}

@@ -178,10 +178,12 @@ const MemberRow = observer(function MemberRow({
           <Tag text={tier[0]} className={tier[1]} />
           {member.inBlacklistFlag && <Tag text="黑名单" className={styles.blocked} />}
         </div>
+        {/* The row's small icons are drawn by its style sheet: an SVG picture is painted anew each time its row
+            is, three a row on every scroll step. */}
         <button type="button" className={styles.idLine} onClick={() => void c.copyUserId(member.userIdentityId)}>
-          <img src="/assets/velmo/island_members_id_badge.svg" alt="" width={16} height={10} />
+          <span className={styles.idBadge} />
           <span>{member.userIdentityId}</span>
-          <img src="/assets/velmo/island_members_copy.svg" alt="复制" width={12} height={12} />
+          <span className={styles.copyIcon} role="img" aria-label="复制" />
         </button>
         <span className={styles.joined}>加入时间：{joinDateText(member.joinTime)}</span>
       </div>
@@ -191,7 +193,7 @@ const MemberRow = observer(function MemberRow({
         aria-label={`更多操作 ${member.nickname}`}
         onClick={() => void c.onMemberMenuTap(member)}
       >
-        <img src="/assets/velmo/island_post_more.svg" alt="" width={14.5} height={2.5} />
+        <span className={styles.moreDots} />
       </button>
     </div>
   );

@@ -27,6 +27,7 @@ import {
   productOrderNoText,
   validityChipText,
 } from "./order_list_display";
+import { OrderListPicture } from "./order_list_picture";
 
 const CHEVRON = "/assets/order/icon_chevron.png";
 const COPY_ICON = "/assets/order/icon_copy.png";
@@ -57,7 +58,7 @@ function SellerHeader(p: {
         <span className={styles.typeTag} style={{ background: p.gradient }}>
           {p.tag}
         </span>
-        <img className={styles.chevron} src={CHEVRON} alt="" width={12} height={12} />
+        <OrderListPicture className={styles.chevron} src={CHEVRON} width={12} height={12} />
       </button>
       <span className={styles.status} style={{ color: p.statusColour }}>
         {p.statusText}
@@ -68,7 +69,7 @@ function SellerHeader(p: {
 
 function OrderThumb({ url, asset }: { url?: string; asset?: string }) {
   if (asset !== undefined && asset.trim() !== "") {
-    return <img className={styles.thumb} src={asset} alt="" width={76} height={76} />;
+    return <OrderListPicture className={styles.thumb} src={asset} width={76} height={76} cover />;
   }
   const shown = UrlUtil.toDisplayImageUrl(url);
   if (shown === "") return <span className={styles.thumb} />;
@@ -85,7 +86,7 @@ function MetaLine({ text, onCopy }: { text: string; onCopy?: () => void }) {
       <span className={styles.metaText}>{text}</span>
       {onCopy && (
         <button type="button" className={styles.copy} aria-label="复制订单编号" onClick={_stop(onCopy)}>
-          <img src={COPY_ICON} alt="" width={12} height={12} />
+          <OrderListPicture src={COPY_ICON} width={12} height={12} />
         </button>
       )}
     </div>
@@ -95,7 +96,12 @@ function MetaLine({ text, onCopy }: { text: string; onCopy?: () => void }) {
 function CoinPrice({ amount, diamond }: { amount: string; diamond: boolean }) {
   return (
     <span className={styles.price} data-testid="order-price">
-      <img src={diamond ? DIAMOND_ICON : COIN_ICON} alt={diamond ? "粉钻" : "Tolva币"} width={16} height={16} />
+      <OrderListPicture
+        src={diamond ? DIAMOND_ICON : COIN_ICON}
+        label={diamond ? "粉钻" : "Tolva币"}
+        width={16}
+        height={16}
+      />
       <span>{amount}</span>
     </span>
   );
