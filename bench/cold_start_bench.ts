@@ -296,6 +296,10 @@ try {
     const tbt = median(runs.map((r) => r.tbt));
     line(`${name}: largest contentful paint`, `${lcp} ms`, `${LCP_BUDGET_MS} ms`, lcp <= LCP_BUDGET_MS);
     line(`${name}: total blocking time`, `${tbt} ms`, `${TBT_BUDGET_MS} ms`, tbt <= TBT_BUDGET_MS);
+    // Each run's figures: the machine is noisy, and a median of three hides the spread.
+    console.log(
+      `       runs: ${runs.map((r) => `${r.tbt} ms`).join(", ")} (largest paint ${runs.map((r) => r.lcp).join(", ")} ms)`,
+    );
   }
 } finally {
   await browser.close();

@@ -1,9 +1,9 @@
 import { type RefObject, useLayoutEffect, useState } from "react";
 import { flushSync } from "react-dom";
 
-type WidthSetter = (width: number) => void;
+type Report = (entry: ResizeObserverEntry) => void;
 
-const _setters = new Map<Element, WidthSetter>();
+const _reports = new Map<Element, Report>();
 let _observer: ResizeObserver | null = null;
 
 /**
@@ -13,10 +13,21 @@ let _observer: ResizeObserver | null = null;
 function _sharedObserver(): ResizeObserver {
   _observer ??= new ResizeObserver((entries) => {
     flushSync(() => {
-      for (const entry of entries) _setters.get(entry.target)?.(Math.round(_contentWidth(entry)));
+      for (const entry of entries) _reports.get(entry.target)?.(entry);
     });
   });
   return _observer;
+}
+
+function _follow(el: Element, report: Report): () => void {
+  _reports.set(el, report);
+  const observer = _sharedObserver();
+  observer.observe(el);
+  return () => {
+    if (_reports.get(el) !== report) return;
+    observer.unobserve(el);
+    _reports.delete(el);
+  };
 }
 
 function _contentWidth(entry: ResizeObserverEntry): number {
@@ -37,13 +48,16 @@ export function useElementWidth(ref: RefObject<HTMLElement | null>): number {
       setWidth(el.clientWidth);
       return;
     }
-    _setters.set(el, setWidth);
-    const observer = _sharedObserver();
-    observer.observe(el);
-    return () => {
-      observer.unobserve(el);
-      _setters.delete(el);
-    };
+    return _follow(el, (entry) => setWidth(Math.round(_contentWidth(entry))));
   }, [ref]);
   return width;
+}
+
+/**
+ * Calls `onWidth` with the element's content width at each of the shared observer's reports on it, without a
+ * render of its own; nothing without ResizeObserver (jsdom). Returns the stop.
+ */
+export function followElementWidth(el: Element, onWidth: (width: number) => void): () => void {
+  if (typeof ResizeObserver === "undefined") return () => undefined;
+  return _follow(el, (entry) => onWidth(Math.round(_contentWidth(entry))));
 }

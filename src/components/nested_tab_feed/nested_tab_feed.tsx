@@ -16,6 +16,7 @@ import "swiper/css";
 import { Virtualizer, type VirtualizerHandle } from "virtua";
 import { AppPullRefresh, VirtualListSliver, VirtualRow } from "../app_pull_refresh/app_pull_refresh";
 import { ScrollOffsetStore } from "../app_pull_refresh/scroll_offset_store";
+import { followElementWidth } from "../base/use_element_width";
 import type {
   NestedFeedHandle,
   NestedFeedKey,
@@ -211,6 +212,14 @@ export function NestedTabFeed(props: NestedTabFeedProps) {
     if (pager.index !== activeIndex) pager.jumpToPage(activeIndex);
   });
 
+  // The pages are as tall as the active one, so their height changes with each row loaded; swiper's own observer
+  // would re-measure every slide each time. Only a new width moves the slides: the pager hears of those alone,
+  // straight from the observer (a width in state would draw the whole feed again).
+  useLayoutEffect(() => {
+    const body = bodyRef.current;
+    return body ? followElementWidth(body, (width) => pager.resized(width)) : undefined;
+  }, [pager]);
+
   const body = metrics.viewport > 0 ? Math.max(0, metrics.viewport - metrics.pinned) : undefined;
   const pagerStyle =
     body === undefined
@@ -240,6 +249,7 @@ export function NestedTabFeed(props: NestedTabFeedProps) {
           style={pagerStyle}
           allowTouchMove={false}
           initialSlide={activeIndex}
+          resizeObserver={false}
           onSwiper={pager.attach}
         >
           {tags.map((tag, i) => {

@@ -110,6 +110,17 @@ export class TabPager implements TopFeedTabController, PageViewController {
     }
   }
 
+  /**
+   * The pages' width is now `width`: swiper re-measures as its own resize observer would have it do. Only a new
+   * width moves the slides; the feed leaves that observer off, since the pages' height changes with every row.
+   */
+  resized(width: number): void {
+    const swiper = this._live();
+    if (!swiper || width <= 0 || Math.round(swiper.width) === Math.round(width)) return;
+    swiper.emit("beforeResize");
+    swiper.emit("resize");
+  }
+
   private _live(): Swiper | null {
     const swiper = this._swiper;
     return swiper && !swiper.destroyed ? swiper : null;
