@@ -32,11 +32,8 @@ export const LIST_END_TEXT = "到底啦，没有更多了";
 /** The list moves this much per pixel the finger travels past the top. */
 const PULL_FRICTION = 0.5;
 const VIEWPORT_PROPERTY = "--app-pull-refresh-viewport";
-/**
- * How many screens below the visible rows count as near the end. With one, lists of short pages (ten members a
- * page) waited at the end for nearly every page, and each page then landed in view, a long task of its own.
- */
-const PREFETCH_SCREENS = 2;
+/** How many screens below the visible rows count as near the end. */
+const PREFETCH_SCREENS = 1;
 
 type FrameContextValue = {
   scrollerRef: RefObject<HTMLDivElement | null>;
@@ -204,9 +201,9 @@ export function VirtualListSliver<T>({ items, itemKey, renderItem, onNearEnd }: 
     // with the resize that measures it.
     const sizes = h.cache[0];
     if (sizes[lastVisible] === -1) return;
-    // The next page is asked for once less than two screens of rows are left below: a steady scroll then never
-    // waits at the end for it, even with pages shorter than a screen, and a page that lands with the end still that
-    // close asks for the one after. The rows start `startMargin` down the scroller.
+    // The next page is asked for once less than a screen of rows is left below: a steady scroll then never waits
+    // at the end for it, and a page that lands with the end still that close asks for the one after. The rows
+    // start `startMargin` down the scroller.
     const { count } = latest.current;
     const bottom = h.scrollOffset + h.viewportSize - latest.current.startMargin;
     const near = rowsEndWithin(sizes, bottom, h.viewportSize * PREFETCH_SCREENS);
