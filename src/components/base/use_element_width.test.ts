@@ -55,6 +55,21 @@ test("a stale stop leaves the element's newer follower alone", async () => {
   expect(heard).toEqual(["new 400"]);
 });
 
+test("two followers of one element both hear it, and either may stop first", async () => {
+  const { followElementWidth } = await import("./use_element_width");
+  const el = {} as Element;
+  const heard: string[] = [];
+  const stopA = followElementWidth(el, (w) => heard.push(`a ${w}`));
+  const stopB = followElementWidth(el, (w) => heard.push(`b ${w}`));
+  report(el, 390);
+  stopA();
+  report(el, 400);
+  stopB();
+  report(el, 410);
+  expect(heard).toEqual(["a 390", "b 390", "b 400"]);
+  expect(observed.has(el)).toBe(false);
+});
+
 test("without ResizeObserver nothing is followed, and the stop is harmless", async () => {
   vi.stubGlobal("ResizeObserver", undefined);
   const { followElementWidth } = await import("./use_element_width");

@@ -3,7 +3,7 @@ import { flushSync } from "react-dom";
 
 type Report = (entry: ResizeObserverEntry) => void;
 
-const _reports = new Map<Element, Report>();
+const _reports = new Map<Element, Set<Report>>();
 let _observer: ResizeObserver | null = null;
 
 /**
@@ -13,18 +13,21 @@ let _observer: ResizeObserver | null = null;
 function _sharedObserver(): ResizeObserver {
   _observer ??= new ResizeObserver((entries) => {
     flushSync(() => {
-      for (const entry of entries) _reports.get(entry.target)?.(entry);
+      for (const entry of entries) for (const report of _reports.get(entry.target) ?? []) report(entry);
     });
   });
   return _observer;
 }
 
+/** Every follower of an element hears its reports; the element is left once its last follower stops. */
 function _follow(el: Element, report: Report): () => void {
-  _reports.set(el, report);
+  const followers = _reports.get(el) ?? new Set<Report>();
+  _reports.set(el, followers);
+  followers.add(report);
   const observer = _sharedObserver();
   observer.observe(el);
   return () => {
-    if (_reports.get(el) !== report) return;
+    if (!followers.delete(report) || followers.size > 0 || _reports.get(el) !== followers) return;
     observer.unobserve(el);
     _reports.delete(el);
   };
