@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { type App, expect, type Standin, test } from "./support/app_fixtures";
+import { inViewport } from "./support/layout_checks";
 import { animationsSettled } from "./support/settle";
 
 const JOURNEY = "/__journey/feed";
@@ -286,8 +287,9 @@ test.describe(() => {
     await expect(card(page, "咖啡续命中")).toBeVisible();
     await app.shot("feed_next_page");
 
-    for (let i = 0; i < 60 && !(await page.getByText("到底啦，没有更多了").isVisible()); i++) await up();
-    await expect(page.getByText("到底啦，没有更多了")).toBeVisible();
+    const end = page.getByText("到底啦，没有更多了");
+    for (let i = 0; i < 60 && !(await inViewport(end)); i++) await up();
+    await expect(end).toBeInViewport();
     await app.shot("feed_end");
   });
 });

@@ -51,7 +51,7 @@ test("the owner opens a paid post's buyers from the island feed, pages to the en
   await app.waitForRoute("/member_pay_list");
   await animationsSettled(page);
   await expect(page.getByRole("heading", { name: "购买列表" })).toBeVisible();
-  // Ten rows leave the screen's lower part empty, and the list keeps a screen of rows ready below: the next two
+  // Ten rows leave the screen's lower part empty, and the list keeps two screens of rows ready below: the next two
   // pages come without a scroll.
   await expect(rows(page).first()).toHaveAccessibleName("江小白的主页");
   await expect.poll(() => hits(standin)).toBe(3);

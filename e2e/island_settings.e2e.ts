@@ -452,18 +452,14 @@ test("a long member list mounts only the rows near the screen, asks for pages ah
   if (box === null) throw new Error("the list is not laid out");
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   const end = all.getByText("到底啦，没有更多了");
-  // The wheel turns until the end line shows; the rows mounted stay a screen's worth or so all the way.
+  // The wheel turns until the end line is on screen (the last page lands well before, so the line is laid out
+  // below the screen first); the rows mounted stay a screen's worth or so all the way.
   let mostRows = 0;
-  await expect
-    .poll(
-      async () => {
-        await page.mouse.wheel(0, 600);
-        mostRows = Math.max(mostRows, await all.getByTestId("member-row").count());
-        return end.isVisible();
-      },
-      { timeout: 25_000, intervals: [50] },
-    )
-    .toBe(true);
+  await expect(async () => {
+    await page.mouse.wheel(0, 600);
+    mostRows = Math.max(mostRows, await all.getByTestId("member-row").count());
+    await expect(end).toBeInViewport({ timeout: 50 });
+  }).toPass({ timeout: 25_000, intervals: [50] });
   expect(mostRows).toBeLessThanOrEqual(40);
   await expect(all.getByText("成员120", { exact: true })).toBeVisible();
   await app.shot("island_members_long_list_end");

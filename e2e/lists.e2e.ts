@@ -1,5 +1,6 @@
 import type { CDPSession, Page, Route } from "@playwright/test";
 import { expect, test } from "./support/app_fixtures";
+import { inViewport } from "./support/layout_checks";
 
 const NOTICES_PATH = "/api/message-center/v2/notifications";
 const NOTICE_TOTAL = 43;
@@ -11,11 +12,12 @@ const LIST_PAGE_SIZE = 10;
  */
 async function watchNotices(page: Page) {
   const held: Route[] = [];
-  const state = { holding: false, seen: 0 };
+  const state = { holding: false, seen: 0, pages: [] as number[] };
   await page.route(
     (url) => url.pathname === NOTICES_PATH && url.searchParams.get("size") === String(LIST_PAGE_SIZE),
     (route) => {
       state.seen += 1;
+      state.pages.push(Number(new URL(route.request().url()).searchParams.get("current")));
       if (state.holding) held.push(route);
       else void route.continue();
     },
@@ -92,20 +94,25 @@ test("a long notice list: skeleton, pages on scroll, end line, pull to refresh, 
   await expect(emoji.getByRole("button", { name: "展开" })).toBeVisible();
   await expect(emoji.getByText(/^🎉+$/u)).toBeVisible();
 
-  // Scrolling to the end asks for the next page; the footer spins while it loads.
+  // Scrolling down asks for the next page while rows are still left below; at the end the footer spins while it
+  // loads, and the page's rows follow the ones shown.
   notices.hold();
-  const before = notices.state.seen;
   await expect
     .poll(async () => {
       await scrollListBy(page, 1500);
       return notices.heldCount();
     })
     .toBe(1);
-  await expect(page.getByRole("progressbar", { name: "加载中" })).toBeVisible();
+  const heldPage = notices.state.pages.at(-1) ?? 0;
+  expect(heldPage).toBeGreaterThan(1);
+  const spinner = page.getByRole("progressbar", { name: "加载中" });
+  await expect(async () => {
+    await scrollListBy(page, 1500);
+    await expect(spinner).toBeInViewport({ timeout: 100 });
+  }).toPass();
   await app.shot("lists_loading_more", { atRest: false });
   await notices.release();
-  await expect(page.getByText("上新通知 · 第13期")).toBeAttached();
-  expect(notices.state.seen).toBe(before + 1);
+  await expect(page.getByText(new RegExp(` · 第${(heldPage - 1) * LIST_PAGE_SIZE + 1}期$`))).toBeInViewport();
 
   // Further down, page after page, until the end line.
   const endLine = page.getByText("到底啦，没有更多了");
@@ -113,11 +120,13 @@ test("a long notice list: skeleton, pages on scroll, end line, pull to refresh, 
     .poll(
       async () => {
         await scrollListBy(page, 2000);
-        return endLine.isVisible();
+        return inViewport(endLine);
       },
       { timeout: 15_000 },
     )
     .toBe(true);
+  // Each page was asked for once.
+  expect(notices.state.pages).toEqual([1, 2, 3, 4, 5]);
   await expect(page.getByText(`充值优惠 · 第${NOTICE_TOTAL - 1}期`)).toBeVisible();
   await app.shot("lists_end");
   // Forty-three notices, only the ones near the screen mounted.

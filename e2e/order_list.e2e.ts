@@ -1,6 +1,7 @@
 import type { APIRequestContext, Locator, Page } from "@playwright/test";
 import { expect, test } from "./support/app_fixtures";
 import { openByName, signIn } from "./support/journey_steps";
+import { inViewport } from "./support/layout_checks";
 import { STANDIN_URL } from "./support/servers";
 
 const FAN = "13800138000";
@@ -145,7 +146,7 @@ test("a long order list scrolls in its own box, draws only the cards near the sc
         await cards(goods).last().scrollIntoViewIfNeeded();
         await page.mouse.move(195, 500);
         await page.mouse.wheel(0, 1500);
-        return endLine.isVisible();
+        return inViewport(endLine);
       },
       { timeout: 20_000 },
     )

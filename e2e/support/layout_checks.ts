@@ -103,3 +103,22 @@ export async function tapInFrame(page: Page, frameElement: Locator, target: Loca
     frameBox.y + (frameBox.top + inner.y) * frameBox.scale,
   );
 }
+
+/**
+ * Whether the first element the locator finds is on screen now; false when there is none yet. A list lays out
+ * its end line as its last page lands, a screen or two before the line scrolls into view.
+ */
+export async function inViewport(el: Locator): Promise<boolean> {
+  if ((await el.count()) === 0) return false;
+  // The observer clips by every scrolling ancestor, as `toBeInViewport` does.
+  return el.first().evaluate(
+    (node) =>
+      new Promise<boolean>((resolve) => {
+        const observer = new IntersectionObserver(([entry]) => {
+          observer.disconnect();
+          resolve(entry.intersectionRatio > 0);
+        });
+        observer.observe(node);
+      }),
+  );
+}

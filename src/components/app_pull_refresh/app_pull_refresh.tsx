@@ -32,8 +32,11 @@ export const LIST_END_TEXT = "到底啦，没有更多了";
 /** The list moves this much per pixel the finger travels past the top. */
 const PULL_FRICTION = 0.5;
 const VIEWPORT_PROPERTY = "--app-pull-refresh-viewport";
-/** How many screens below the visible rows count as near the end. */
-const PREFETCH_SCREENS = 1;
+/**
+ * How many screens below the visible rows count as near the end. With one, lists of short pages (ten members a
+ * page) waited at the end for nearly every page, and each page then landed in view, a long task of its own.
+ */
+const PREFETCH_SCREENS = 2;
 
 type FrameContextValue = {
   scrollerRef: RefObject<HTMLDivElement | null>;
@@ -179,7 +182,7 @@ export interface VirtualListSliverProps<T> {
 
 /**
  * A virtualised run of rows inside the frame's scroll view: only the rows near the visible area are mounted,
- * each measured as it is drawn. `onNearEnd` is asked once as the last rows come within a screen of the visible
+ * each measured as it is drawn. `onNearEnd` is asked once as the last rows come within two screens of the visible
  * ones, and again only when the rows have grown (or the user left the end and came back).
  */
 export function VirtualListSliver<T>({ items, itemKey, renderItem, onNearEnd }: VirtualListSliverProps<T>) {
@@ -201,9 +204,9 @@ export function VirtualListSliver<T>({ items, itemKey, renderItem, onNearEnd }: 
     // with the resize that measures it.
     const sizes = h.cache[0];
     if (sizes[lastVisible] === -1) return;
-    // The next page is asked for once less than a screen of rows is left below: a steady scroll then never waits
-    // at the end for it, and a page that lands with the end still that close asks for the one after. The rows
-    // start `startMargin` down the scroller.
+    // The next page is asked for once less than two screens of rows are left below: a steady scroll then never
+    // waits at the end for it, even with pages shorter than a screen, and a page that lands with the end still that
+    // close asks for the one after. The rows start `startMargin` down the scroller.
     const { count } = latest.current;
     const bottom = h.scrollOffset + h.viewportSize - latest.current.startMargin;
     const near = rowsEndWithin(sizes, bottom, h.viewportSize * PREFETCH_SCREENS);
