@@ -1,6 +1,6 @@
-import { reaction } from "mobx";
+import { reaction, untracked } from "mobx";
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { Swiper, SwiperSlide } from "swiper/react";
 import "swiper/css";
 import {
@@ -34,6 +34,9 @@ const PREFETCH_FROM_END = 3;
 const SHOWN_THRESHOLDS = [0, 0.25, 0.5, 0.75, 1];
 
 type FeedController = DiscoverController | FocusController;
+/** The discover list's anti-fraud banner, in the slot after its first card. */
+const BANNER_SLOT = "banner" as const;
+type FeedSlot = DynamicModel | typeof BANNER_SLOT;
 
 /** Which user the lists are for: a new one builds them from scratch. */
 function _feedSessionKey(): string {
@@ -84,64 +87,67 @@ const FeedList = observer(function FeedList({
   const dynamics = feed.dynamics;
   const n = dynamics.length;
   const own = storedIdentityId();
-  const loadMore = () => {
+  const loadMore = useCallback(() => {
     if (!feed.isLoading && !feed.isLoadingMore && feed.hasMore) void feed.loadDynamics();
-  };
-  const card = (d: DynamicModel, index: number) => {
-    if (index >= Math.max(0, n - PREFETCH_FROM_END)) queueMicrotask(loadMore);
-    const ad = d.adFlag === true;
-    const like = () => void feed.toggleLike(d.dynamicId ?? "");
-    const isSelf = own !== "" && own === (d.dynamicPublisher?.userIdentityId ?? "");
-    return (
-      <WatchedCard
-        onFraction={(f) =>
-          discover
-            ? discover.reportDiscoveryFeedCardShow(d, f)
-            : (feed as FocusController).reportFollowFeedCardShow(d, f)
-        }
-      >
-        <DynamicFeedCard
-          dynamic={d}
-          currentIdentityId={own}
-          onOpen={() => actions.open(d)}
-          onLike={ad ? undefined : like}
-          onComment={ad ? undefined : () => actions.open(d, { scrollToComments: true })}
-          onReplyComment={
-            ad ? undefined : (c) => actions.open(d, { scrollToComments: true, focusCommentInput: true }, c)
+  }, [feed]);
+  // Rows are drawn again only when their post or this function changes, so it closes over nothing a landing
+  // page changes: the count is read when a card is drawn, untracked.
+  const renderItem = useCallback(
+    (slot: FeedSlot, slotIndex: number) => {
+      if (slot === BANNER_SLOT) return <DynamicFeedFollowPromoBanner onTap={() => actions.openAntiFraudGuide()} />;
+      const d = slot;
+      const index = discover && slotIndex > 1 ? slotIndex - 1 : slotIndex;
+      if (index >= Math.max(0, untracked(() => feed.dynamics.length) - PREFETCH_FROM_END)) queueMicrotask(loadMore);
+      const ad = d.adFlag === true;
+      const like = () => void feed.toggleLike(d.dynamicId ?? "");
+      const isSelf = own !== "" && own === (d.dynamicPublisher?.userIdentityId ?? "");
+      return (
+        <WatchedCard
+          onFraction={(f) =>
+            discover
+              ? discover.reportDiscoveryFeedCardShow(d, f)
+              : (feed as FocusController).reportFollowFeedCardShow(d, f)
           }
-          onShare={ad ? undefined : () => actions.share(d)}
-          onGreet={ad || isSelf ? undefined : () => void actions.greet(d)}
-          onMore={ad ? undefined : () => void actions.more(d, like)}
-          onPublisher={ad ? undefined : () => void actions.openPublisher(d)}
-          onImage={ad ? undefined : (i, urls) => actions.openImagePreview(d, i, urls)}
-          onVideo={ad ? undefined : () => actions.openVideo(d, kind, feed.videoList)}
-        />
-      </WatchedCard>
-    );
-  };
+        >
+          <DynamicFeedCard
+            dynamic={d}
+            currentIdentityId={own}
+            onOpen={() => actions.open(d)}
+            onLike={ad ? undefined : like}
+            onComment={ad ? undefined : () => actions.open(d, { scrollToComments: true })}
+            onReplyComment={
+              ad ? undefined : (c) => actions.open(d, { scrollToComments: true, focusCommentInput: true }, c)
+            }
+            onShare={ad ? undefined : () => actions.share(d)}
+            onGreet={ad || isSelf ? undefined : () => void actions.greet(d)}
+            onMore={ad ? undefined : () => void actions.more(d, like)}
+            onPublisher={ad ? undefined : () => void actions.openPublisher(d)}
+            onImage={ad ? undefined : (i, urls) => actions.openImagePreview(d, i, urls)}
+            onVideo={ad ? undefined : () => actions.openVideo(d, kind, feed.videoList)}
+          />
+        </WatchedCard>
+      );
+    },
+    [kind, feed, discover, actions, own, loadMore],
+  );
   let body: ReactNode;
   if (n === 0 && feed.isLoading) body = AppPullRefreshStyle.loadingSliver;
   else if (n === 0)
     body = AppPullRefreshStyle.fill(<EmptyHint text={kind === "focus" ? "暂无关注的动态" : "暂无发现内容"} />);
   else {
-    const slots = discover
-      ? Array.from({ length: DynamicFeedFollowListLayout.childCount(n) }, (_, i) => i)
-      : dynamics.map((_, i) => i);
+    const slots: FeedSlot[] = discover
+      ? Array.from({ length: DynamicFeedFollowListLayout.childCount(n) }, (_, i) =>
+          DynamicFeedFollowListLayout.isBannerSlot(n, i)
+            ? BANNER_SLOT
+            : dynamics[DynamicFeedFollowListLayout.dataIndex(n, i)],
+        )
+      : dynamics;
     body = (
       <div className={styles.listTop}>
         <VirtualListSliver
           items={slots}
-          itemKey={(slot) => {
-            if (discover && DynamicFeedFollowListLayout.isBannerSlot(n, slot)) return "discover_banner";
-            const i = discover ? DynamicFeedFollowListLayout.dataIndex(n, slot) : slot;
-            return `${kind}_feed_${dynamics[i]?.dynamicId ?? i}`;
-          }}
-          renderItem={(slot) => {
-            if (discover && DynamicFeedFollowListLayout.isBannerSlot(n, slot))
-              return <DynamicFeedFollowPromoBanner onTap={() => actions.openAntiFraudGuide()} />;
-            const i = discover ? DynamicFeedFollowListLayout.dataIndex(n, slot) : slot;
-            return card(dynamics[i], i);
-          }}
+          itemKey={(slot, i) => (slot === BANNER_SLOT ? "discover_banner" : `${kind}_feed_${slot.dynamicId ?? i}`)}
+          renderItem={renderItem}
           onNearEnd={loadMore}
         />
       </div>
