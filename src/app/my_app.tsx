@@ -87,6 +87,20 @@ export function MyApp({ initialRoute }: { initialRoute: string }) {
   }, []);
 
   useEffect(() => {
+    // The loaders of the pages the start does not open come with the user's first touch or key, in time for the
+    // tap it begins; a page opened before that fetches them itself.
+    const events = ["pointerdown", "keydown"] as const;
+    const fetch = () => {
+      AppPages.preloadLoaders();
+      for (const e of events) window.removeEventListener(e, fetch, true);
+    };
+    for (const e of events) window.addEventListener(e, fetch, { capture: true, passive: true });
+    return () => {
+      for (const e of events) window.removeEventListener(e, fetch, true);
+    };
+  }, []);
+
+  useEffect(() => {
     let handle: { remove: () => Promise<void> } | undefined;
     let released = false;
     void systemBackChannel

@@ -1,16 +1,38 @@
 import { CHAT_SETTING_PAGE_ROUTE } from "../chat_kit/chat/chat_page_names";
 import { chatKitPageRows } from "../chat_kit/chat_kit_page_rows";
 import { VIDEO_PLAYER_SINGLE_PAGE_ROUTE } from "../components/video/video_player_single_navigation";
-import { CURVE_EASE_OUT_CUBIC, type RouteEntry } from "../core/navigation/route_entry";
+import { CURVE_EASE_OUT_CUBIC, type RouteEntry, type RouteModule } from "../core/navigation/route_entry";
 import { AppRoutes, ArgumentRoutes } from "../core/navigation/route_names";
 import { PDF_VIEWER_PAGE_ROUTE } from "../modules/pdf_viewer/pdf_viewer_navigation";
 import { NEW_REAL_NAME_AUTHENTICATION_PAGE_ROUTE } from "../modules/real_name/real_name_navigation";
 import { CLOSE_YOUTH_MODE_PAGE_ROUTE } from "../modules/settings/youth_mode_navigation";
 import { BANK_SIGN_WEB_VIEW_ROUTE } from "../modules/withdraw/bank_sign_navigation";
 
+/** The names whose loader waits in `app_page_loaders`. */
+const _deferred = new Set<string>();
+let _loaders: Promise<typeof import("./app_page_loaders")> | undefined;
+
+function _loaderTable(): Promise<typeof import("./app_page_loaders")> {
+  _loaders ??= import("./app_page_loaders").catch((e: unknown) => {
+    // A failed fetch is tried again by the next page that opens.
+    _loaders = undefined;
+    throw e;
+  });
+  return _loaders;
+}
+
+/** A row's loader kept out of the start: the loaders' chunk first, then the page's own. */
+function _later(name: string): () => Promise<RouteModule> {
+  _deferred.add(name);
+  return () => _loaderTable().then((m) => m.pageLoader(name)());
+}
+
 /**
- * The route table. Rows hold names and loaders only (`load: () => import("../modules/x/x_route").then((m) =>
- * m.route)`), so no page, controller or binding joins the start-up chunk. A name without a row matches nothing.
+ * The route table. Rows hold names and loaders only, so no page, controller or binding joins the start-up chunk.
+ * The pages the start opens (the splash, sign-in, the main shell) load straight (`load: () =>
+ * import("../modules/x/x_route").then((m) => m.route)`); every other row's loader sits in `app_page_loaders`
+ * (`_later(name)`), fetched with the user's first touch or by the first such page. A name without a row matches
+ * nothing.
  */
 export class AppPages {
   /** In table order; feature issues add their rows to this literal. */
@@ -34,34 +56,34 @@ export class AppPages {
     },
     {
       name: AppRoutes.loginSmsCode,
-      load: () => import("../modules/auth/login_sms_code_route").then((m) => m.route),
+      load: _later(AppRoutes.loginSmsCode),
     },
-    { name: AppRoutes.register, load: () => import("../modules/auth/register/register_route").then((m) => m.route) },
+    { name: AppRoutes.register, load: _later(AppRoutes.register) },
     {
       name: AppRoutes.forgotPassword,
       transition: "slideUp",
-      load: () => import("../modules/auth/password_reset/forgot_password_route").then((m) => m.route),
+      load: _later(AppRoutes.forgotPassword),
     },
     {
       name: AppRoutes.loginForgotPassword,
-      load: () => import("../modules/auth/password_reset/login_forgot_password_route").then((m) => m.route),
+      load: _later(AppRoutes.loginForgotPassword),
     },
     {
       name: AppRoutes.setupAvatar,
-      load: () => import("../modules/onboarding/setup_avatar_route").then((m) => m.route),
+      load: _later(AppRoutes.setupAvatar),
     },
     {
       name: AppRoutes.setupInterestTags,
-      load: () => import("../modules/onboarding/setup_interest_tags_route").then((m) => m.route),
+      load: _later(AppRoutes.setupInterestTags),
     },
-    { name: AppRoutes.avatarCrop, load: () => import("../modules/onboarding/avatar_crop_route").then((m) => m.route) },
+    { name: AppRoutes.avatarCrop, load: _later(AppRoutes.avatarCrop) },
     {
       name: AppRoutes.oauthBindMobile,
-      load: () => import("../modules/auth/bind_mobile/oauth_bind_mobile_route").then((m) => m.route),
+      load: _later(AppRoutes.oauthBindMobile),
     },
     {
       name: AppRoutes.oauthOneClickBindMobile,
-      load: () => import("../modules/auth/bind_mobile/oauth_one_click_bind_mobile_route").then((m) => m.route),
+      load: _later(AppRoutes.oauthOneClickBindMobile),
     },
     {
       name: AppRoutes.main,
@@ -69,675 +91,675 @@ export class AppPages {
       pictures: ["/assets/images/tab_bar_bg.png", "/assets/home/tab_home_selected.png", "/assets/home/tab_publish.png"],
       load: () => import("../modules/main_navigation/main_navigation_route").then((m) => m.route),
     },
-    { name: AppRoutes.profile, load: () => import("../modules/profile/profile_route").then((m) => m.route) },
-    { name: AppRoutes.myfollow, load: () => import("../modules/profile/my_relation_route").then((m) => m.followRoute) },
-    { name: AppRoutes.myfans, load: () => import("../modules/profile/my_relation_route").then((m) => m.fansRoute) },
+    { name: AppRoutes.profile, load: _later(AppRoutes.profile) },
+    { name: AppRoutes.myfollow, load: _later(AppRoutes.myfollow) },
+    { name: AppRoutes.myfans, load: _later(AppRoutes.myfans) },
     {
       name: AppRoutes.personalProfile,
-      load: () => import("../modules/personal_profile/personal_profile_route").then((m) => m.route),
+      load: _later(AppRoutes.personalProfile),
     },
     {
       name: AppRoutes.videoPlayer,
-      load: () => import("../modules/video_feed/video_feed_route").then((m) => m.route),
+      load: _later(AppRoutes.videoPlayer),
     },
     {
       name: AppRoutes.myVideoPlayer,
-      load: () => import("../modules/video_feed/video_feed_route").then((m) => m.myRoute),
+      load: _later(AppRoutes.myVideoPlayer),
     },
     {
       name: AppRoutes.profileForm,
-      load: () => import("../modules/personal_profile/profile_form_route").then((m) => m.route),
+      load: _later(AppRoutes.profileForm),
     },
     {
       name: AppRoutes.mycollect,
-      load: () => import("../modules/profile/my_collects_route").then((m) => m.route),
+      load: _later(AppRoutes.mycollect),
     },
-    { name: AppRoutes.mydynamic, load: () => import("../modules/profile/my_dynamic_route").then((m) => m.route) },
-    { name: AppRoutes.mycoupons, load: () => import("../modules/profile/my_coupons_route").then((m) => m.route) },
-    { name: AppRoutes.myreport, load: () => import("../modules/profile/my_report_route").then((m) => m.route) },
+    { name: AppRoutes.mydynamic, load: _later(AppRoutes.mydynamic) },
+    { name: AppRoutes.mycoupons, load: _later(AppRoutes.mycoupons) },
+    { name: AppRoutes.myreport, load: _later(AppRoutes.myreport) },
     {
       name: AppRoutes.reportDetail,
-      load: () => import("../modules/profile/my_report_route").then((m) => m.detailRoute),
+      load: _later(AppRoutes.reportDetail),
     },
     {
       name: AppRoutes.myAddWechat,
-      load: () => import("../modules/profile/add_wechat_route").then((m) => m.route),
+      load: _later(AppRoutes.myAddWechat),
     },
     {
       name: AppRoutes.myLinkWechat,
-      load: () => import("../modules/profile/link_wechat_route").then((m) => m.route),
+      load: _later(AppRoutes.myLinkWechat),
     },
     {
       name: AppRoutes.agentManagement,
-      load: () => import("../modules/profile/agent_management_route").then((m) => m.route),
+      load: _later(AppRoutes.agentManagement),
     },
     {
       name: AppRoutes.earningDetail,
-      load: () => import("../modules/profile/earning_detail_route").then((m) => m.route),
+      load: _later(AppRoutes.earningDetail),
     },
     {
       name: AppRoutes.earningDetailLegacy,
-      load: () => import("../modules/profile/earning_detail_legacy_route").then((m) => m.route),
+      load: _later(AppRoutes.earningDetailLegacy),
     },
     {
       name: AppRoutes.mycomment,
-      load: () => import("../modules/profile/my_comments_route").then((m) => m.route),
+      load: _later(AppRoutes.mycomment),
     },
     {
       name: AppRoutes.islandDetail,
-      load: () => import("../modules/island_detail/island_detail_page_route").then((m) => m.route),
+      load: _later(AppRoutes.islandDetail),
     },
     {
       name: AppRoutes.islandCustomServiceDetail,
-      load: () => import("../modules/custom_order/island_custom_service_detail_route").then((m) => m.route),
+      load: _later(AppRoutes.islandCustomServiceDetail),
     },
     {
       name: AppRoutes.islandCustomRequirementFill,
-      load: () => import("../modules/custom_order/island_custom_requirement_fill_route").then((m) => m.route),
+      load: _later(AppRoutes.islandCustomRequirementFill),
     },
     {
       name: AppRoutes.islandCustomOrderConfirm,
-      load: () => import("../modules/custom_order/island_custom_order_confirm_route").then((m) => m.route),
+      load: _later(AppRoutes.islandCustomOrderConfirm),
     },
     {
       name: AppRoutes.islandCustomOrderPaySuccess,
-      load: () => import("../modules/custom_order/island_custom_order_pay_success_route").then((m) => m.route),
+      load: _later(AppRoutes.islandCustomOrderPaySuccess),
     },
     {
       name: AppRoutes.customServiceRules,
-      load: () => import("../modules/custom_order/custom_service_rules_route").then((m) => m.route),
+      load: _later(AppRoutes.customServiceRules),
     },
     {
       name: AppRoutes.customServiceCreatorAgreement,
-      load: () => import("../modules/custom_order/custom_service_creator_agreement_route").then((m) => m.route),
+      load: _later(AppRoutes.customServiceCreatorAgreement),
     },
     {
       name: AppRoutes.realNameAuthResult,
-      load: () => import("../modules/splash/real_name_auth_result_route").then((m) => m.route),
+      load: _later(AppRoutes.realNameAuthResult),
     },
-    { name: AppRoutes.webView, load: () => import("../modules/webview/web_view_route").then((m) => m.route) },
-    { name: AppRoutes.settings, load: () => import("../modules/settings/settings_route").then((m) => m.route) },
+    { name: AppRoutes.webView, load: _later(AppRoutes.webView) },
+    { name: AppRoutes.settings, load: _later(AppRoutes.settings) },
     {
       name: AppRoutes.deregisterAccount,
-      load: () => import("../modules/settings/deregister_account_route").then((m) => m.route),
+      load: _later(AppRoutes.deregisterAccount),
     },
     {
       name: AppRoutes.deregisterAccountAgreement,
-      load: () => import("../modules/settings/deregister_account_agreement_route").then((m) => m.route),
+      load: _later(AppRoutes.deregisterAccountAgreement),
     },
     {
       name: AppRoutes.deregisterAccountPending,
-      load: () => import("../modules/settings/deregister_account_pending_route").then((m) => m.route),
+      load: _later(AppRoutes.deregisterAccountPending),
     },
     {
       name: AppRoutes.deregisterAccountVerify,
-      load: () => import("../modules/settings/deregister_account_verify_route").then((m) => m.route),
+      load: _later(AppRoutes.deregisterAccountVerify),
     },
     {
       name: AppRoutes.deregisterAccountReason,
-      load: () => import("../modules/settings/deregister_account_reason_route").then((m) => m.route),
+      load: _later(AppRoutes.deregisterAccountReason),
     },
     {
       name: AppRoutes.realNameDetail,
-      load: () => import("../modules/settings/real_name_detail_route").then((m) => m.route),
+      load: _later(AppRoutes.realNameDetail),
     },
-    { name: AppRoutes.aboutUs, load: () => import("../modules/settings/about_us_route").then((m) => m.route) },
+    { name: AppRoutes.aboutUs, load: _later(AppRoutes.aboutUs) },
     {
       name: AppRoutes.qualificationLicense,
-      load: () => import("../modules/settings/qualification_license_route").then((m) => m.route),
+      load: _later(AppRoutes.qualificationLicense),
     },
     {
       name: AppRoutes.youthMode,
-      load: () => import("../modules/settings/youth_mode_route").then((m) => m.route),
+      load: _later(AppRoutes.youthMode),
     },
     {
       name: AppRoutes.youthModeForgotPassword,
-      load: () => import("../modules/settings/youth_mode_forgot_password_route").then((m) => m.route),
+      load: _later(AppRoutes.youthModeForgotPassword),
     },
     // The youth-mode password page is pushed by its page type, outside the named table.
     {
       name: CLOSE_YOUTH_MODE_PAGE_ROUTE,
-      load: () => import("../modules/settings/close_youth_mode_route").then((m) => m.route),
+      load: _later(CLOSE_YOUTH_MODE_PAGE_ROUTE),
     },
     {
       name: AppRoutes.switchableAccounts,
-      load: () => import("../modules/settings/switchable_accounts_route").then((m) => m.route),
+      load: _later(AppRoutes.switchableAccounts),
     },
     {
       name: AppRoutes.privacySettings,
-      load: () => import("../modules/settings/privacy_settings_route").then((m) => m.route),
+      load: _later(AppRoutes.privacySettings),
     },
     {
       name: AppRoutes.privateMessageSettings,
-      load: () => import("../modules/settings/private_message_settings_route").then((m) => m.route),
+      load: _later(AppRoutes.privateMessageSettings),
     },
     {
       name: AppRoutes.blacklist,
-      load: () => import("../modules/settings/blacklist_route").then((m) => m.route),
+      load: _later(AppRoutes.blacklist),
     },
     {
       name: AppRoutes.generalSettings,
-      load: () => import("../modules/settings/general_settings_route").then((m) => m.route),
+      load: _later(AppRoutes.generalSettings),
     },
     {
       name: AppRoutes.accountManagement,
-      load: () => import("../modules/settings/account_management_route").then((m) => m.route),
+      load: _later(AppRoutes.accountManagement),
     },
     {
       name: AppRoutes.changePassword,
-      load: () => import("../modules/settings/change_password_route").then((m) => m.route),
+      load: _later(AppRoutes.changePassword),
     },
     {
       name: AppRoutes.verifyOldPhone,
-      load: () => import("../modules/settings/verify_old_phone_route").then((m) => m.route),
+      load: _later(AppRoutes.verifyOldPhone),
     },
     {
       name: AppRoutes.bindNewPhone,
-      load: () => import("../modules/settings/bind_new_phone_route").then((m) => m.route),
+      load: _later(AppRoutes.bindNewPhone),
     },
     {
       // A page route named after its page type, outside the named table; shared widgets push it by this name.
       name: VIDEO_PLAYER_SINGLE_PAGE_ROUTE,
       transition: "iosSlide",
       curve: CURVE_EASE_OUT_CUBIC,
-      load: () => import("../modules/video/video_player_single_route").then((m) => m.route),
+      load: _later(VIDEO_PLAYER_SINGLE_PAGE_ROUTE),
     },
     // The chat kit's chat and its settings host, pushed by their page types with the conversation.
-    { name: ArgumentRoutes.chat.name, load: () => import("../chat_kit/chat/chat_page_route").then((m) => m.route) },
+    { name: ArgumentRoutes.chat.name, load: _later(ArgumentRoutes.chat.name) },
     {
       name: CHAT_SETTING_PAGE_ROUTE,
-      load: () => import("../chat_kit/chat_setting/chat_setting_page").then((m) => m.route),
+      load: _later(CHAT_SETTING_PAGE_ROUTE),
     },
     // The kit's contacts, groups and search pages, pushed by their page types.
     ...chatKitPageRows,
     // Pushed by its page type with a document address, outside the named table.
-    { name: PDF_VIEWER_PAGE_ROUTE, load: () => import("../modules/pdf_viewer/pdf_viewer_route").then((m) => m.route) },
+    { name: PDF_VIEWER_PAGE_ROUTE, load: _later(PDF_VIEWER_PAGE_ROUTE) },
     // The own profile page pushes the island page as a page, by its page type.
-    { name: AppRoutes.islandPage, load: () => import("../modules/island/island_page_route").then((m) => m.route) },
+    { name: AppRoutes.islandPage, load: _later(AppRoutes.islandPage) },
     // The own profile page's order entry pushes the order list as a page, by its page type.
-    { name: AppRoutes.orderListPage, load: () => import("../modules/order/order_list_route").then((m) => m.route) },
+    { name: AppRoutes.orderListPage, load: _later(AppRoutes.orderListPage) },
     {
       name: AppRoutes.refundApplication,
-      load: () => import("../modules/refund/refund_application_route").then((m) => m.route),
+      load: _later(AppRoutes.refundApplication),
     },
-    { name: AppRoutes.refundDetail, load: () => import("../modules/refund/refund_detail_route").then((m) => m.route) },
+    { name: AppRoutes.refundDetail, load: _later(AppRoutes.refundDetail) },
     {
       name: AppRoutes.productIslandRefundDetail,
-      load: () => import("../modules/order_detail/island_refund_detail_route").then((m) => m.route),
+      load: _later(AppRoutes.productIslandRefundDetail),
     },
     {
       name: AppRoutes.creatorCustomOrderList,
-      load: () => import("../modules/custom_order/creator_custom_order_list_route").then((m) => m.route),
+      load: _later(AppRoutes.creatorCustomOrderList),
     },
     {
       name: AppRoutes.customOrder,
-      load: () => import("../modules/custom_order/custom_order_route").then((m) => m.route),
+      load: _later(AppRoutes.customOrder),
     },
     {
       name: AppRoutes.customOrderDetail,
-      load: () => import("../modules/order/creator_custom/custom_order_detail_route").then((m) => m.route),
+      load: _later(AppRoutes.customOrderDetail),
     },
     {
       name: AppRoutes.customOrderDetailLegacy,
-      load: () => import("../modules/order/creator_custom/custom_order_detail_legacy_route").then((m) => m.route),
+      load: _later(AppRoutes.customOrderDetailLegacy),
     },
     {
       name: AppRoutes.creatorCustomRefundDetail,
-      load: () => import("../modules/order/creator_custom/creator_custom_refund_detail_route").then((m) => m.route),
+      load: _later(AppRoutes.creatorCustomRefundDetail),
     },
     {
       name: AppRoutes.creatorWorkUpload,
-      load: () => import("../modules/order/creator_custom/creator_work_upload_route").then((m) => m.route),
+      load: _later(AppRoutes.creatorWorkUpload),
     },
     {
       name: AppRoutes.orderListLegacy,
-      load: () => import("../modules/order_history/order_history_route").then((m) => m.route),
+      load: _later(AppRoutes.orderListLegacy),
     },
     {
       name: AppRoutes.productIslandOrderDetailLegacy,
-      load: () => import("../modules/order_detail/legacy_order_detail_route").then((m) => m.route),
+      load: _later(AppRoutes.productIslandOrderDetailLegacy),
     },
     {
       name: AppRoutes.productIslandOrderDetail,
-      load: () => import("../modules/order_detail/island_order_detail_route").then((m) => m.route),
+      load: _later(AppRoutes.productIslandOrderDetail),
     },
     {
       name: AppRoutes.userCustomOrderDetail,
-      load: () => import("../modules/user_custom_order/user_order_detail_route").then((m) => m.route),
+      load: _later(AppRoutes.userCustomOrderDetail),
     },
     {
       name: AppRoutes.userCustomOrderDetailLegacy,
-      load: () => import("../modules/user_custom_order/user_order_detail_legacy_route").then((m) => m.route),
+      load: _later(AppRoutes.userCustomOrderDetailLegacy),
     },
     {
       name: AppRoutes.userCustomOrderRefundApply,
-      load: () => import("../modules/user_custom_order/user_custom_order_refund_apply_route").then((m) => m.route),
+      load: _later(AppRoutes.userCustomOrderRefundApply),
     },
     {
       name: AppRoutes.customOrderRefundApply,
-      load: () => import("../modules/user_custom_order/custom_order_refund_apply_route").then((m) => m.route),
+      load: _later(AppRoutes.customOrderRefundApply),
     },
     {
       name: AppRoutes.userCustomRefundDetail,
-      load: () => import("../modules/user_custom_order/user_custom_refund_detail_route").then((m) => m.route),
+      load: _later(AppRoutes.userCustomRefundDetail),
     },
     {
       name: AppRoutes.userPaidModifyRefundDetail,
-      load: () => import("../modules/user_custom_order/user_paid_modify_refund_detail_route").then((m) => m.route),
+      load: _later(AppRoutes.userPaidModifyRefundDetail),
     },
-    { name: AppRoutes.homeSearch, load: () => import("../modules/search/home_search_route").then((m) => m.route) },
-    { name: AppRoutes.islandSearch, load: () => import("../modules/search/island_search_route").then((m) => m.route) },
-    { name: AppRoutes.postSearch, load: () => import("../modules/post_search/post_search_route").then((m) => m.route) },
+    { name: AppRoutes.homeSearch, load: _later(AppRoutes.homeSearch) },
+    { name: AppRoutes.islandSearch, load: _later(AppRoutes.islandSearch) },
+    { name: AppRoutes.postSearch, load: _later(AppRoutes.postSearch) },
     {
       name: AppRoutes.islandCreateForm,
-      load: () => import("../modules/island_create/island_create_form_route").then((m) => m.route),
+      load: _later(AppRoutes.islandCreateForm),
     },
     {
       name: AppRoutes.islandTagSelect,
-      load: () => import("../modules/island_tag_select/island_tag_select_route").then((m) => m.route),
+      load: _later(AppRoutes.islandTagSelect),
     },
     {
       name: AppRoutes.postImageViewer,
-      load: () => import("../modules/content_preview/post_image_viewer_route").then((m) => m.route),
+      load: _later(AppRoutes.postImageViewer),
     },
     {
       name: AppRoutes.postVideoViewer,
-      load: () => import("../modules/content_preview/post_video_viewer_route").then((m) => m.route),
+      load: _later(AppRoutes.postVideoViewer),
     },
-    { name: AppRoutes.postDetail, load: () => import("../modules/post/post_detail_route").then((m) => m.route) },
+    { name: AppRoutes.postDetail, load: _later(AppRoutes.postDetail) },
     {
       // Duplicates allowed: the island navigation pushes it with the duplicate check off.
       name: AppRoutes.islandIntroduce,
-      load: () => import("../modules/island_detail/island_introduce_route").then((m) => m.route),
+      load: _later(AppRoutes.islandIntroduce),
     },
     {
       name: AppRoutes.memberPayList,
-      load: () => import("../modules/island_detail/member_pay_list_route").then((m) => m.route),
+      load: _later(AppRoutes.memberPayList),
     },
     {
       name: AppRoutes.sharePoster,
-      load: () => import("../modules/island_detail/share_poster_route").then((m) => m.route),
+      load: _later(AppRoutes.sharePoster),
     },
     {
       name: AppRoutes.realNameAuthentication,
-      load: () => import("../modules/real_name/real_name_authentication_route").then((m) => m.route),
+      load: _later(AppRoutes.realNameAuthentication),
     },
     {
       name: AppRoutes.idCardUpload,
-      load: () => import("../modules/real_name/id_card_upload_route").then((m) => m.route),
+      load: _later(AppRoutes.idCardUpload),
     },
     {
       name: AppRoutes.realNameGuide,
-      load: () => import("../modules/real_name/real_name_guide_route").then((m) => m.route),
+      load: _later(AppRoutes.realNameGuide),
     },
     {
       name: AppRoutes.realNameChange,
-      load: () => import("../modules/real_name/real_name_change_route").then((m) => m.route),
+      load: _later(AppRoutes.realNameChange),
     },
     // The real-name guide's pages, pushed by their page types outside the named table.
     {
       name: AppRoutes.accountVerification,
-      load: () => import("../modules/real_name/account_verification_route").then((m) => m.route),
+      load: _later(AppRoutes.accountVerification),
     },
     {
       name: AppRoutes.continueVerification,
-      load: () => import("../modules/real_name/continue_verification_route").then((m) => m.route),
+      load: _later(AppRoutes.continueVerification),
     },
     {
       name: NEW_REAL_NAME_AUTHENTICATION_PAGE_ROUTE,
-      load: () => import("../modules/real_name/new_real_name_authentication_route").then((m) => m.route),
+      load: _later(NEW_REAL_NAME_AUTHENTICATION_PAGE_ROUTE),
     },
     {
       name: AppRoutes.paidPostForm,
-      load: () => import("../modules/post_form/paid/paid_post_form_route").then((m) => m.route),
+      load: _later(AppRoutes.paidPostForm),
     },
     {
       name: AppRoutes.limitPostForm,
-      load: () => import("../modules/post_form/limited/limit_post_form_route").then((m) => m.route),
+      load: _later(AppRoutes.limitPostForm),
     },
     {
       name: AppRoutes.chargeSettingView,
       transition: "slideUp",
-      load: () => import("../modules/post_form/charge/charge_setting_route").then((m) => m.route),
+      load: _later(AppRoutes.chargeSettingView),
     },
     {
       name: AppRoutes.createPostForm,
-      load: () => import("../modules/post_form/feed/create_post_form_route").then((m) => m.route),
+      load: _later(AppRoutes.createPostForm),
     },
     {
       name: AppRoutes.richTextDisplay,
-      load: () => import("../modules/rich_text/rich_text_display_route").then((m) => m.route),
+      load: _later(AppRoutes.richTextDisplay),
     },
-    { name: AppRoutes.reportForm, load: () => import("../modules/report/report_form_route").then((m) => m.route) },
+    { name: AppRoutes.reportForm, load: _later(AppRoutes.reportForm) },
     {
       // No screen opens it by name; the sub type's list is reached by its route only.
       name: AppRoutes.messageSubList,
-      load: () => import("../modules/message/message_list_route").then((m) => m.subListRoute),
+      load: _later(AppRoutes.messageSubList),
     },
     {
       name: AppRoutes.messageSystemNotice,
-      load: () => import("../modules/message/system_notice_route").then((m) => m.route),
+      load: _later(AppRoutes.messageSystemNotice),
     },
     {
       name: AppRoutes.messageSystemNoticeList,
-      load: () => import("../modules/message/system_notice_route").then((m) => m.listRoute),
+      load: _later(AppRoutes.messageSystemNoticeList),
     },
     {
       name: AppRoutes.messageSystemNoticeDetail,
-      load: () => import("../modules/message/system_notice_detail_route").then((m) => m.route),
+      load: _later(AppRoutes.messageSystemNoticeDetail),
     },
     {
       name: AppRoutes.messageInteraction,
-      load: () => import("../modules/message/interaction_notice_route").then((m) => m.route),
+      load: _later(AppRoutes.messageInteraction),
     },
     {
       name: AppRoutes.messageOrderNotice,
-      load: () => import("../modules/message/order_notice_route").then((m) => m.route),
+      load: _later(AppRoutes.messageOrderNotice),
     },
     {
       name: AppRoutes.messageOrderNoticeDetail,
-      load: () => import("../modules/message/order_notice_detail_route").then((m) => m.route),
+      load: _later(AppRoutes.messageOrderNoticeDetail),
     },
     {
       name: AppRoutes.messagePlatformAnnouncement,
-      load: () => import("../modules/message/platform_announcement_route").then((m) => m.route),
+      load: _later(AppRoutes.messagePlatformAnnouncement),
     },
     {
       // Duplicates allowed: an announcement may link to another one.
       name: AppRoutes.messagePlatformAnnouncementDetail,
-      load: () => import("../modules/message/system_notice_detail_route").then((m) => m.announcementRoute),
+      load: _later(AppRoutes.messagePlatformAnnouncementDetail),
     },
     {
       name: AppRoutes.messageActivityNotice,
-      load: () => import("../modules/message/activity_notice_route").then((m) => m.route),
+      load: _later(AppRoutes.messageActivityNotice),
     },
     {
       name: AppRoutes.messageActivityNoticeDetail,
-      load: () => import("../modules/message/activity_notice_route").then((m) => m.detailRoute),
+      load: _later(AppRoutes.messageActivityNoticeDetail),
     },
-    { name: AppRoutes.messageList, load: () => import("../modules/message/message_list_route").then((m) => m.route) },
+    { name: AppRoutes.messageList, load: _later(AppRoutes.messageList) },
     {
       name: AppRoutes.imConversation,
-      load: () => import("../modules/message/im_folder_pages").then((m) => m.conversationRoute),
+      load: _later(AppRoutes.imConversation),
     },
     {
       name: AppRoutes.imContacts,
-      load: () => import("../modules/message/im_folder_pages").then((m) => m.contactsRoute),
+      load: _later(AppRoutes.imContacts),
     },
     {
       name: AppRoutes.imStrangerConversation,
-      load: () => import("../modules/message/im_folder_pages").then((m) => m.strangerRoute),
+      load: _later(AppRoutes.imStrangerConversation),
     },
     {
       name: AppRoutes.imShoppingConversation,
-      load: () => import("../modules/message/im_folder_pages").then((m) => m.shoppingRoute),
+      load: _later(AppRoutes.imShoppingConversation),
     },
-    { name: AppRoutes.imChatInfo, load: () => import("../modules/message/im_chat_info_route").then((m) => m.route) },
+    { name: AppRoutes.imChatInfo, load: _later(AppRoutes.imChatInfo) },
     {
       name: AppRoutes.imChatSearch,
-      load: () => import("../modules/message/im_chat_search_route").then((m) => m.route),
+      load: _later(AppRoutes.imChatSearch),
     },
-    { name: AppRoutes.imSettings, load: () => import("../modules/message/im_settings_route").then((m) => m.route) },
+    { name: AppRoutes.imSettings, load: _later(AppRoutes.imSettings) },
     {
       name: AppRoutes.messageNotifySettings,
-      load: () => import("../modules/message/message_notify_settings_route").then((m) => m.route),
+      load: _later(AppRoutes.messageNotifySettings),
     },
     {
       name: AppRoutes.messageSearch,
-      load: () => import("../modules/message/message_search_pages").then((m) => m.searchRoute),
+      load: _later(AppRoutes.messageSearch),
     },
     {
       name: AppRoutes.messageMoreContacts,
-      load: () => import("../modules/message/message_search_pages").then((m) => m.moreContactsRoute),
+      load: _later(AppRoutes.messageMoreContacts),
     },
     {
       name: AppRoutes.messageMoreChatRecords,
-      load: () => import("../modules/message/message_search_pages").then((m) => m.moreChatRecordsRoute),
+      load: _later(AppRoutes.messageMoreChatRecords),
     },
-    { name: AppRoutes.voiceRecord, load: () => import("../modules/message/voice_record_page").then((m) => m.route) },
+    { name: AppRoutes.voiceRecord, load: _later(AppRoutes.voiceRecord) },
     {
       name: AppRoutes.punishmentDetail,
-      load: () => import("../modules/punishment/punishment_detail_route").then((m) => m.route),
+      load: _later(AppRoutes.punishmentDetail),
     },
     {
       name: AppRoutes.dynamicDetail,
-      load: () => import("../modules/dynamic_detail/dynamic_detail_route").then((m) => m.route),
+      load: _later(AppRoutes.dynamicDetail),
     },
     {
       name: AppRoutes.islandPaymentSettings,
-      load: () => import("../modules/island_payment_settings/island_payment_settings_route").then((m) => m.route),
+      load: _later(AppRoutes.islandPaymentSettings),
     },
     {
       name: AppRoutes.islandMembers,
-      load: () => import("../modules/island_settings/island_members_route").then((m) => m.route),
+      load: _later(AppRoutes.islandMembers),
     },
     {
       name: AppRoutes.islandContactSettings,
-      load: () => import("../modules/island_settings/island_contact_settings_route").then((m) => m.route),
+      load: _later(AppRoutes.islandContactSettings),
     },
     {
       name: AppRoutes.islandInfoSettings,
-      load: () => import("../modules/island_settings/island_info_settings_route").then((m) => m.route),
+      load: _later(AppRoutes.islandInfoSettings),
     },
     {
       name: AppRoutes.islandCustomServiceManagement,
-      load: () => import("../modules/island_settings/island_custom_service_management_route").then((m) => m.route),
+      load: _later(AppRoutes.islandCustomServiceManagement),
     },
     {
       name: AppRoutes.islandSettings,
-      load: () => import("../modules/island_settings/island_settings_route").then((m) => m.route),
+      load: _later(AppRoutes.islandSettings),
     },
     {
       name: AppRoutes.islandAnnouncementList,
-      load: () => import("../modules/island_manage/announcement_list_route").then((m) => m.route),
+      load: _later(AppRoutes.islandAnnouncementList),
     },
     {
       name: AppRoutes.islandAnnouncementDetail,
-      load: () => import("../modules/island_manage/announcement_detail_route").then((m) => m.route),
+      load: _later(AppRoutes.islandAnnouncementDetail),
     },
     {
       name: AppRoutes.islandAnnouncementForm,
-      load: () => import("../modules/island_manage/announcement_form_route").then((m) => m.route),
+      load: _later(AppRoutes.islandAnnouncementForm),
     },
     {
       name: AppRoutes.couponList,
-      load: () => import("../modules/island_manage/coupon_list_route").then((m) => m.route),
+      load: _later(AppRoutes.couponList),
     },
     {
       name: AppRoutes.couponForm,
-      load: () => import("../modules/island_manage/coupon_form_route").then((m) => m.route),
+      load: _later(AppRoutes.couponForm),
     },
     {
       name: AppRoutes.partnerManagement,
-      load: () => import("../modules/island_manage/partner_management_route").then((m) => m.route),
+      load: _later(AppRoutes.partnerManagement),
     },
     {
       name: AppRoutes.partnerSettings,
-      load: () => import("../modules/island_manage/partner_settings_route").then((m) => m.route),
+      load: _later(AppRoutes.partnerSettings),
     },
     {
       name: AppRoutes.partnerOperation,
-      load: () => import("../modules/island_manage/partner_operation_route").then((m) => m.route),
+      load: _later(AppRoutes.partnerOperation),
     },
     {
       name: AppRoutes.customerServiceSettings,
-      load: () => import("../modules/island_manage/customer_service_settings_route").then((m) => m.route),
+      load: _later(AppRoutes.customerServiceSettings),
     },
     {
       name: AppRoutes.islandReminderList,
-      load: () => import("../modules/island_manage/reminder_list_route").then((m) => m.route),
+      load: _later(AppRoutes.islandReminderList),
     },
     {
       name: AppRoutes.islandReminderForm,
-      load: () => import("../modules/island_manage/reminder_form_route").then((m) => m.route),
+      load: _later(AppRoutes.islandReminderForm),
     },
     {
       name: AppRoutes.refundIslandOrder,
-      load: () => import("../modules/island_manage/refund_island_order_route").then((m) => m.route),
+      load: _later(AppRoutes.refundIslandOrder),
     },
     {
       // Opened by its registered name; the island and the owner's card travel in the arguments.
       name: AppRoutes.purchaseContact,
-      load: () => import("../modules/contact_purchase/purchase_contact_route").then((m) => m.route),
+      load: _later(AppRoutes.purchaseContact),
     },
     {
       // Duplicates allowed: a second page on top gets its own controller.
       name: AppRoutes.guestPayment,
-      load: () => import("../modules/membership/guest_payment_route").then((m) => m.route),
+      load: _later(AppRoutes.guestPayment),
     },
     {
       name: AppRoutes.vipPayment,
-      load: () => import("../modules/membership/vip_payment_route").then((m) => m.route),
+      load: _later(AppRoutes.vipPayment),
     },
-    { name: AppRoutes.myWallet, load: () => import("../modules/wallet/my_wallet_route").then((m) => m.route) },
-    { name: AppRoutes.coinWallet, load: () => import("../modules/coin_wallet/coin_wallet_route").then((m) => m.route) },
+    { name: AppRoutes.myWallet, load: _later(AppRoutes.myWallet) },
+    { name: AppRoutes.coinWallet, load: _later(AppRoutes.coinWallet) },
     {
       name: AppRoutes.coinRecharge,
-      load: () => import("../modules/coin_wallet/coin_recharge_route").then((m) => m.route),
+      load: _later(AppRoutes.coinRecharge),
     },
     {
       name: AppRoutes.coinRechargeHelp,
-      load: () => import("../modules/coin_wallet/coin_recharge_help_page").then((m) => m.route),
+      load: _later(AppRoutes.coinRechargeHelp),
     },
     // Duplicates allowed: a bill opened after a refund may stand on a bill already open.
-    { name: AppRoutes.coinBill, load: () => import("../modules/coin_wallet/coin_bill_route").then((m) => m.route) },
-    { name: AppRoutes.coinIncome, load: () => import("../modules/wallet/coin_income_route").then((m) => m.route) },
-    { name: AppRoutes.starIncome, load: () => import("../modules/wallet/star_income_route").then((m) => m.route) },
+    { name: AppRoutes.coinBill, load: _later(AppRoutes.coinBill) },
+    { name: AppRoutes.coinIncome, load: _later(AppRoutes.coinIncome) },
+    { name: AppRoutes.starIncome, load: _later(AppRoutes.starIncome) },
     {
       name: AppRoutes.incomeWithdraw,
-      load: () => import("../modules/withdraw/income_withdraw_route").then((m) => m.route),
+      load: _later(AppRoutes.incomeWithdraw),
     },
     {
       name: AppRoutes.incomeWithdrawMethod,
-      load: () => import("../modules/withdraw/income_withdraw_method_route").then((m) => m.route),
+      load: _later(AppRoutes.incomeWithdrawMethod),
     },
     {
       name: AppRoutes.incomeWithdrawRecord,
-      load: () => import("../modules/withdraw/income_withdraw_record_route").then((m) => m.route),
+      load: _later(AppRoutes.incomeWithdrawRecord),
     },
     {
       name: BANK_SIGN_WEB_VIEW_ROUTE,
-      load: () => import("../modules/withdraw/bank_sign_web_view_page").then((m) => m.route),
+      load: _later(BANK_SIGN_WEB_VIEW_ROUTE),
     },
     {
       name: AppRoutes.signingFailed,
-      load: () => import("../modules/withdraw/signing_result_page").then((m) => m.route),
+      load: _later(AppRoutes.signingFailed),
     },
     {
       name: AppRoutes.changeWithdrawalConfirm,
-      load: () => import("../modules/withdraw/change_withdrawal_confirm_page").then((m) => m.route),
+      load: _later(AppRoutes.changeWithdrawalConfirm),
     },
     {
       name: AppRoutes.advanceInformed,
-      load: () => import("../modules/withdraw/advance_informed_page").then((m) => m.route),
+      load: _later(AppRoutes.advanceInformed),
     },
     {
       name: AppRoutes.privateAgreement,
-      load: () => import("../modules/withdraw/private_agreement_page").then((m) => m.route),
+      load: _later(AppRoutes.privateAgreement),
     },
     {
       name: AppRoutes.taxCertificate,
-      load: () => import("../modules/withdraw/tax_certificate_page").then((m) => m.route),
+      load: _later(AppRoutes.taxCertificate),
     },
     {
       name: AppRoutes.withdrawalAgreement,
-      load: () => import("../modules/withdraw/withdrawal_agreement_page").then((m) => m.route),
+      load: _later(AppRoutes.withdrawalAgreement),
     },
-    { name: AppRoutes.cashOut, load: () => import("../modules/withdraw/cash_out_route").then((m) => m.route) },
+    { name: AppRoutes.cashOut, load: _later(AppRoutes.cashOut) },
     {
       name: AppRoutes.changeCashOutMethod,
-      load: () => import("../modules/withdraw/change_cash_out_method_page").then((m) => m.route),
+      load: _later(AppRoutes.changeCashOutMethod),
     },
     // Duplicates allowed: each detail page keeps the controller it was built with.
     {
       name: AppRoutes.alipayWithdrawDetail,
-      load: () => import("../modules/withdraw/alipay_withdraw_detail_route").then((m) => m.route),
+      load: _later(AppRoutes.alipayWithdrawDetail),
     },
     {
       name: AppRoutes.bankWithdrawDetail,
-      load: () => import("../modules/withdraw/bank_withdraw_detail_route").then((m) => m.route),
+      load: _later(AppRoutes.bankWithdrawDetail),
     },
     {
       name: AppRoutes.alipayWithdrawDetailLegacy,
-      load: () => import("../modules/withdraw/alipay_withdraw_detail_legacy_route").then((m) => m.route),
+      load: _later(AppRoutes.alipayWithdrawDetailLegacy),
     },
     {
       name: AppRoutes.bankWithdrawDetailLegacy,
-      load: () => import("../modules/withdraw/bank_withdraw_detail_legacy_route").then((m) => m.route),
+      load: _later(AppRoutes.bankWithdrawDetailLegacy),
     },
     {
       name: AppRoutes.starIncomeRecord,
-      load: () => import("../modules/wallet/star_income_record_route").then((m) => m.route),
+      load: _later(AppRoutes.starIncomeRecord),
     },
     {
       name: AppRoutes.starIncomeExchange,
-      load: () => import("../modules/wallet/star_income_exchange_route").then((m) => m.route),
+      load: _later(AppRoutes.starIncomeExchange),
     },
     {
       name: AppRoutes.coinIncomeExchange,
-      load: () => import("../modules/wallet/coin_income_exchange_route").then((m) => m.route),
+      load: _later(AppRoutes.coinIncomeExchange),
     },
     {
       name: AppRoutes.coinIncomeRecord,
-      load: () => import("../modules/wallet/coin_income_record_route").then((m) => m.route),
+      load: _later(AppRoutes.coinIncomeRecord),
     },
-    { name: AppRoutes.billFlow, load: () => import("../modules/wallet/bill_flow_route").then((m) => m.route) },
+    { name: AppRoutes.billFlow, load: _later(AppRoutes.billFlow) },
     {
       name: AppRoutes.alipayAccount,
-      load: () => import("../modules/wallet/alipay_account_route").then((m) => m.route),
+      load: _later(AppRoutes.alipayAccount),
     },
     {
       name: AppRoutes.addAlipayAccount,
-      load: () => import("../modules/wallet/add_alipay_account_route").then((m) => m.route),
+      load: _later(AppRoutes.addAlipayAccount),
     },
     {
       name: AppRoutes.addPersonageBankAccount,
-      load: () => import("../modules/wallet/add_personage_bank_route").then((m) => m.route),
+      load: _later(AppRoutes.addPersonageBankAccount),
     },
-    { name: AppRoutes.bankAccount, load: () => import("../modules/wallet/bank_account_page").then((m) => m.route) },
+    { name: AppRoutes.bankAccount, load: _later(AppRoutes.bankAccount) },
     {
       name: AppRoutes.applyEntry,
-      load: () => import("../modules/apply_entry/apply_entry_route").then((m) => m.route),
+      load: _later(AppRoutes.applyEntry),
     },
     {
       name: AppRoutes.darenEntryForm,
-      load: () => import("../modules/apply_entry/daren_entry_form_route").then((m) => m.route),
+      load: _later(AppRoutes.darenEntryForm),
     },
     {
       name: AppRoutes.daiyunyingEntryForm,
-      load: () => import("../modules/apply_entry/daiyunying_entry_form_route").then((m) => m.route),
+      load: _later(AppRoutes.daiyunyingEntryForm),
     },
     {
       name: AppRoutes.applyEntryInfo,
-      load: () => import("../modules/apply_entry/apply_entry_info_route").then((m) => m.route),
+      load: _later(AppRoutes.applyEntryInfo),
     },
     {
       name: AppRoutes.corporateContract,
-      load: () => import("../modules/corporate_contract/corporate_contract_page").then((m) => m.route),
+      load: _later(AppRoutes.corporateContract),
     },
     {
       name: AppRoutes.corporateAgreement,
-      load: () => import("../modules/corporate_contract/corporate_agreement_page").then((m) => m.route),
+      load: _later(AppRoutes.corporateAgreement),
     },
     {
       name: AppRoutes.publicAgreement,
-      load: () => import("../modules/corporate_contract/public_agreement_page").then((m) => m.route),
+      load: _later(AppRoutes.publicAgreement),
     },
     {
       name: AppRoutes.addBankAccount,
-      load: () => import("../modules/wallet/add_bank_account_page").then((m) => m.route),
+      load: _later(AppRoutes.addBankAccount),
     },
     {
       name: ArgumentRoutes.signatureWebView.name,
-      load: () => import("../modules/webview/signature_web_view_route").then((m) => m.route),
+      load: _later(ArgumentRoutes.signatureWebView.name),
     },
     {
       name: AppRoutes.bankSelection,
-      load: () => import("../modules/wallet/bank_selection_route").then((m) => m.route),
+      load: _later(AppRoutes.bankSelection),
     },
     {
       name: AppRoutes.accountSetting,
-      load: () => import("../modules/wallet/payment_setting_page").then((m) => m.route),
+      load: _later(AppRoutes.accountSetting),
     },
   ];
 
@@ -746,6 +768,16 @@ export class AppPages {
    * without a row. The navigator says "暂未开放" for one that has no row yet.
    */
   static readonly declared: readonly string[] = [...AppRoutes.all];
+
+  /** The rows whose loader `app_page_loaders` holds. */
+  static get deferred(): ReadonlySet<string> {
+    return _deferred;
+  }
+
+  /** Fetches the deferred loaders ahead of the first page that needs them; a failure waits for that page. */
+  static preloadLoaders(): void {
+    _loaderTable().catch(() => undefined);
+  }
 
   /**
    * Adds rows at their table positions, before the navigator is installed. A name outside the table or one
