@@ -1,3 +1,4 @@
+import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 
@@ -39,7 +40,13 @@ const FIRST_SCREEN = {
 // Starting a preload costs the main thread about a millisecond at a phone's speed: a few per task, none of them long.
 const HINTS_PER_TASK = 10;
 
-type BuiltChunk = { type: "chunk"; fileName: string; facadeModuleId?: string | null; imports: string[] };
+type BuiltChunk = {
+  type: "chunk";
+  fileName: string;
+  facadeModuleId?: string | null;
+  moduleIds: readonly string[];
+  imports: string[];
+};
 
 /**
  * Without hints the browser meets those chunks one dynamic import after another (entry, application, splash, the
@@ -70,7 +77,10 @@ function firstScreenPreloads(): Plugin {
             for (const i of chunk.imports) visit(i);
           };
           for (const m of modules) {
-            const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(m));
+            // A root merged into a first-screen chunk is no chunk's facade.
+            const chunk =
+              chunks.find((c) => c.facadeModuleId?.endsWith(m)) ??
+              chunks.find((c) => c.moduleIds.some((id) => id.endsWith(m)));
             if (chunk === undefined) throw new Error(`first-screen preloads: no chunk for ${m}`);
             visit(chunk.fileName);
           }
@@ -87,6 +97,69 @@ function firstScreenPreloads(): Plugin {
     },
   };
 }
+
+type GraphContext = {
+  getModuleInfo(id: string): {
+    importedIds: readonly string[];
+    dynamicallyImportedIds: readonly string[];
+    importers: readonly string[];
+    dynamicImporters: readonly string[];
+  } | null;
+};
+
+/**
+ * The modules each way of the first screen imports, beyond what the ways before it brought: the application's
+ * (past the gate's own), then the signed-in shell and home's and the sign-in pages' (past the application's and
+ * each other's). Each set becomes one chunk: left to itself the bundler cuts the start into some eighty files,
+ * most under a kilobyte, and on a phone's network their round trips, six at a time, cost more than their bytes.
+ */
+function firstScreenGroups(ctx: GraphContext): Map<string, string> {
+  const closure = (roots: string[], stop: ReadonlySet<string>): Set<string> => {
+    const seen = new Set<string>();
+    const visit = (id: string) => {
+      if (seen.has(id) || stop.has(id)) return;
+      seen.add(id);
+      for (const next of ctx.getModuleInfo(id)?.importedIds ?? []) visit(next);
+    };
+    for (const r of roots) visit(resolve(r));
+    return seen;
+  };
+  const gate = closure(["src/main.tsx"], new Set());
+  // The pages the gate opens by itself (the agreements) keep their own small chunks: no start's set rides along.
+  const application = resolve(FIRST_SCREEN.app[0]);
+  const gatePages = [...gate].flatMap((id) => ctx.getModuleInfo(id)?.dynamicallyImportedIds ?? []);
+  const gateOwn = closure(
+    gatePages.filter((id) => id !== application),
+    gate,
+  );
+  const app = closure(FIRST_SCREEN.app, new Set([...gate, ...gateOwn]));
+  const below = new Set([...gate, ...gateOwn, ...app]);
+  const signedIn = closure(FIRST_SCREEN.signedIn, below);
+  const signedOut = closure(FIRST_SCREEN.signedOut, below);
+  // A signed-in user never loads the sign-in pages' chunk, so it keeps only what nothing else imports; the parts
+  // other pages share (a code countdown, a phone field) make a second, smaller chunk.
+  const signedOutParts = new Set(signedOut);
+  const signedOutRoots = new Set(FIRST_SCREEN.signedOut.map((r) => resolve(r)));
+  for (let changed = true; changed; ) {
+    changed = false;
+    for (const id of signedOut) {
+      if (signedOutRoots.has(id)) continue;
+      const info = ctx.getModuleInfo(id);
+      if ([...(info?.importers ?? []), ...(info?.dynamicImporters ?? [])].some((i) => !signedOut.has(i))) {
+        signedOut.delete(id);
+        changed = true;
+      }
+    }
+  }
+  const groups = new Map<string, string>();
+  for (const id of app) groups.set(id, "start_app");
+  for (const id of signedIn) if (!signedOut.has(id)) groups.set(id, "start_signed_in");
+  for (const id of signedOutParts) if (!signedIn.has(id)) groups.set(id, "start_signed_out_parts");
+  for (const id of signedOut) if (!signedIn.has(id)) groups.set(id, "start_signed_out");
+  return groups;
+}
+
+let _groups: Map<string, string> | undefined;
 
 export default defineConfig({
   plugins: [react(), firstScreenPreloads()],
@@ -126,7 +199,27 @@ export default defineConfig({
       "/im/relay": IM_RELAY_PROXY,
     },
   },
-  build: { target: "es2022", sourcemap: false },
+  build: {
+    target: "es2022",
+    sourcemap: false,
+    rolldownOptions: {
+      output: {
+        // A module merged into a chunk still runs when it is first imported, not when its chunk arrives.
+        strictExecutionOrder: false,
+        codeSplitting: {
+          groups: [
+            {
+              name: (id, ctx) => {
+                _groups ??= firstScreenGroups(ctx);
+                return _groups.get(id) ?? null;
+              },
+              includeDependenciesRecursively: false,
+            },
+          ],
+        },
+      },
+    },
+  },
   // The image cache's SQLite build finds its WebAssembly beside itself; pre-bundling would move it away.
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
   // The index worker imports SQLite as a module.
