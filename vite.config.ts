@@ -209,6 +209,7 @@ export default defineConfig({
         codeSplitting: {
           groups: [
             {
+              debugName: "first screen",
               name: (id, ctx) => {
                 _groups ??= firstScreenGroups(ctx);
                 return _groups.get(id) ?? null;

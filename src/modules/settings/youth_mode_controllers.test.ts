@@ -80,9 +80,9 @@ describe("first PIN and the mode on", () => {
     expect(close).toHaveBeenCalledWith(true);
     expect(teenMode()).toMatchObject({ enabled: true, passwordSet: true, password: "1357" });
     expect({ on: YouthModeService.isEnabled, set: YouthModeService.isPasswordSet }).toEqual({ on: true, set: true });
-    // The PIN lives on the server only.
+    // The PIN lives on the server only. Four digits standing alone: a stored token's random letters may hold them.
     const stored = KvStore.main.keys().map((k) => JSON.stringify(KvStore.main.read(k)));
-    expect(stored.filter((v) => v.includes("1357"))).toEqual([]);
+    expect(stored.filter((v) => /(?<![0-9A-Za-z])1357(?![0-9A-Za-z])/.test(v))).toEqual([]);
   });
 
   test("a refused enable shows the server's words, clears the boxes and keeps the page open", async () => {
