@@ -84,18 +84,7 @@ async function wheelTo(page: Page, target: ReturnType<Page["locator"]>, down: bo
   await page.mouse.move(box.width / 2, box.height / 2);
   // A card kept mounted just off screen (or under the list's clip) is "visible" to Playwright: wheel until the
   // same intersection `toBeInViewport` reads shows some of it.
-  const onScreen = async () =>
-    (await target.count()) > 0 &&
-    (await target.evaluate(
-      (el) =>
-        new Promise<boolean>((resolve) => {
-          const o = new IntersectionObserver(([entry]) => {
-            o.disconnect();
-            resolve(entry.intersectionRatio > 0);
-          });
-          o.observe(el);
-        }),
-    ));
+  const onScreen = () => inViewport(target);
   for (let i = 0; i < 60 && !(await onScreen()); i++) {
     await page.mouse.wheel(0, down ? 400 : -400);
     await animationsSettled(page);
