@@ -26,9 +26,18 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-// The loaded page is kept for the process: the first test meets the slot before its chunk arrives.
-test("the first mount draws nothing; the page follows once its chunk arrives", async () => {
-  render(<Slot />);
+// The loaded page is kept for the process: the first two tests meet the slot before its chunk has arrived.
+test("a slot taken down before its task asks for nothing", async () => {
+  const first = render(<Slot />);
+  first.unmount();
+  await act(() => vi.advanceTimersByTimeAsync(10));
+  expect(chunk.loads).toBe(0);
+});
+
+test("the first mount draws nothing and asks for the chunk in a task after its commit; the page follows", async () => {
+  act(() => void render(<Slot />));
+  // Effects have run; microtasks too.
+  await act(async () => undefined);
   expect({ loads: chunk.loads, shown: screen.queryByText("home page") !== null }).toEqual({ loads: 0, shown: false });
   await act(() => vi.advanceTimersByTimeAsync(0));
   expect({ loads: chunk.loads, shown: screen.queryByText("home page") !== null }).toEqual({ loads: 1, shown: true });

@@ -20,24 +20,28 @@ function _loadHomePage(): Promise<ComponentType> {
 }
 
 /**
- * Slot 0 of the main shell; nothing is drawn there while its chunk loads. The chunk is asked for once the shell
- * has committed, not while it renders (its loader adds the chunk's style sheets to the document, and the shell
- * built beneath the splash is one long task already), and the page is drawn as a transition, its render in slices.
+ * Slot 0 of the main shell; nothing is drawn there while its chunk loads. The chunk is asked for in a task after
+ * the shell's commit (its loader adds the chunk's style sheets to the document, and the shell built beneath the
+ * splash is one long task already; the commit's own effects run in that task), and the page is drawn as a
+ * transition, its render in slices.
  */
 function HomeSlotPage() {
   const [page, setPage] = useState<ComponentType | null>(() => _page);
   useEffect(() => {
     if (page !== null) return;
     let live = true;
-    void _loadHomePage()
-      .then((loaded) => {
-        if (live) startTransition(() => setPage(() => loaded));
-      })
-      .catch((e: unknown) =>
-        console.warn("[HomeSlot]", "the home page failed to load", e instanceof Error ? e.message : ""),
-      );
+    const timer = setTimeout(() => {
+      void _loadHomePage()
+        .then((loaded) => {
+          if (live) startTransition(() => setPage(() => loaded));
+        })
+        .catch((e: unknown) =>
+          console.warn("[HomeSlot]", "the home page failed to load", e instanceof Error ? e.message : ""),
+        );
+    });
     return () => {
       live = false;
+      clearTimeout(timer);
     };
   }, [page]);
   return page === null ? null : createElement(Suspense, { fallback: null }, createElement(page));
