@@ -1,5 +1,4 @@
 import {
-  type CSSProperties,
   createContext,
   type ReactNode,
   useCallback,
@@ -44,6 +43,9 @@ type PageScroll = {
 
 const PageScrollContext = createContext<PageScroll | null>(null);
 
+/** The pages' height, and the visible height their lists' fillers take (the pull-refresh frame's own otherwise). */
+const BODY_HEIGHT_PROPERTIES = ["--nested-body-height", "--app-pull-refresh-viewport"];
+
 export interface NestedTabFeedProps {
   /** The outer scroll the owner's controller keeps; the feed attaches its scroll element to it. */
   scrollController: NestedScrollController;
@@ -72,8 +74,6 @@ export interface NestedTabFeedProps {
   bottomInset: number;
 }
 
-type Metrics = { viewport: number; pinned: number };
-
 /**
  * A feed with a header that scrolls away, a pinned row and a sideways pager of category pages, in ONE vertical
  * scroll element. Only the active page is laid out in that scroll and sets its height; a neighbour is built while a
@@ -92,7 +92,6 @@ export function NestedTabFeed(props: NestedTabFeedProps) {
   const pinnedRef = useRef<HTMLDivElement>(null);
   const bodyRef = useRef<HTMLDivElement>(null);
   const boxes = useRef(new Set<HTMLElement>());
-  const [metrics, setMetrics] = useState<Metrics>({ viewport: 0, pinned: 0 });
   const activeIndex = selectedIndexIn(tags, selectedTag);
   const activeTag = tags[activeIndex] ?? "";
   const latest = useRef({ props, activeTag });
@@ -165,15 +164,24 @@ export function NestedTabFeed(props: NestedTabFeedProps) {
     };
   }, [nestedKey, scrollController, pinOffset]);
 
+  // The visible height under the pinned row, which the pages fill, goes to the body's style, not to state: the
+  // feed is not drawn again for it, and its first measure adds no render to the commit that mounts the feed.
   useLayoutEffect(() => {
     const frame = frameRef.current;
     const pinned = pinnedRef.current;
-    if (!frame || !pinned || typeof ResizeObserver === "undefined") return;
-    const measure = () =>
-      setMetrics((m) => {
-        const next = { viewport: frame.clientHeight, pinned: pinned.offsetHeight };
-        return m.viewport === next.viewport && m.pinned === next.pinned ? m : next;
-      });
+    const body = bodyRef.current;
+    if (!frame || !pinned || !body || typeof ResizeObserver === "undefined") return;
+    let shown = -1;
+    const measure = () => {
+      const viewport = frame.clientHeight;
+      const height = viewport > 0 ? Math.max(0, viewport - pinned.offsetHeight) : -1;
+      if (height === shown) return;
+      shown = height;
+      for (const property of BODY_HEIGHT_PROPERTIES) {
+        if (height < 0) body.style.removeProperty(property);
+        else body.style.setProperty(property, `${height}px`);
+      }
+    };
     measure();
     const observer = new ResizeObserver(measure);
     observer.observe(frame);
@@ -220,12 +228,6 @@ export function NestedTabFeed(props: NestedTabFeedProps) {
     return body ? followElementWidth(body, (width) => pager.resized(width)) : undefined;
   }, [pager]);
 
-  const body = metrics.viewport > 0 ? Math.max(0, metrics.viewport - metrics.pinned) : undefined;
-  const pagerStyle =
-    body === undefined
-      ? undefined
-      : ({ "--nested-body-height": `${body}px`, "--app-pull-refresh-viewport": `${body}px` } as CSSProperties);
-
   return (
     <AppPullRefresh onRefresh={props.onRefresh} scrollRef={setFrame} onScroll={onFrameScroll} className={styles.frame}>
       <ActivationScroll
@@ -246,7 +248,6 @@ export function NestedTabFeed(props: NestedTabFeedProps) {
       <div ref={bodyRef} className={styles.body}>
         <Swiper
           className={styles.pager}
-          style={pagerStyle}
           allowTouchMove={false}
           initialSlide={activeIndex}
           resizeObserver={false}

@@ -1,14 +1,50 @@
-import { createElement, lazy, Suspense } from "react";
+import { type ComponentType, createElement, Suspense, startTransition, useEffect, useState } from "react";
 import type { Disposer } from "../../core/di/controller";
 import { Ports } from "../../core/di/port";
 import { MainSlotPagesPort } from "../main_navigation/wiring";
 
-// The home page and what it draws are their own chunk, fetched when the shell first shows the slot.
-const LazyHomePage = lazy(() => import("./home_page").then((m) => ({ default: m.HomePage })));
+let _page: ComponentType | null = null;
+let _loading: Promise<ComponentType> | null = null;
 
-/** Slot 0 of the main shell; nothing is drawn there while its chunk loads. */
+// The home page and what it draws are their own chunk, fetched when the shell first shows the slot.
+function _loadHomePage(): Promise<ComponentType> {
+  _loading ??= import("./home_page").then((m) => {
+    _page = m.HomePage;
+    return m.HomePage;
+  });
+  // A failed load may succeed on the next mount.
+  _loading.catch(() => {
+    _loading = null;
+  });
+  return _loading;
+}
+
+/**
+ * Slot 0 of the main shell; nothing is drawn there while its chunk loads. The chunk is asked for in a task after
+ * the shell's commit (its loader adds the chunk's style sheets to the document, and the shell built beneath the
+ * splash is one long task already; the commit's own effects run in that task), and the page is drawn as a
+ * transition, its render in slices.
+ */
 function HomeSlotPage() {
-  return createElement(Suspense, { fallback: null }, createElement(LazyHomePage));
+  const [page, setPage] = useState<ComponentType | null>(() => _page);
+  useEffect(() => {
+    if (page !== null) return;
+    let live = true;
+    const timer = setTimeout(() => {
+      void _loadHomePage()
+        .then((loaded) => {
+          if (live) startTransition(() => setPage(() => loaded));
+        })
+        .catch((e: unknown) =>
+          console.warn("[HomeSlot]", "the home page failed to load", e instanceof Error ? e.message : ""),
+        );
+    });
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, [page]);
+  return page === null ? null : createElement(Suspense, { fallback: null }, createElement(page));
 }
 
 /** Called once by the root application object: the shell's first slot shows the home page. */

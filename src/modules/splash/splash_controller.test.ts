@@ -191,6 +191,52 @@ describe("SplashController", () => {
     expect(Navigator.main.top).toBe(ahead.route);
   });
 
+  // Each step a task of its own: a reply that settles the route after the minimum (a slow network) would otherwise
+  // build the shell and show it in one long task.
+  test.for([
+    { name: "settled after the minimum", answerAtMs: 2500 },
+    { name: "settled before the minimum", answerAtMs: 300 },
+  ])("$name: the shell is built after the reply, and shown after being built", async ({ answerAtMs }) => {
+    await world({ [KP_TOKEN_KEY]: "t", [KP_IS_FIRST_LAUNCH_KEY]: false });
+    Ports.implement(AppStartupPort, {
+      youthModeRefresh: () => new Promise((r) => setTimeout(r, answerAtMs)),
+    });
+    const steps: string[] = [];
+    const sleep = (ms: number) => {
+      if (ms === 0) steps.push("next task");
+      return new Promise<void>((r) => setTimeout(r, ms));
+    };
+    const prepare = Navigator.prepare.bind(Navigator);
+    vi.spyOn(Navigator, "prepare").mockImplementation((name) => {
+      steps.push(`build ${name}`);
+      return prepare(name);
+    });
+    const showOnly = AppStartupService.showOnly.bind(AppStartupService);
+    vi.spyOn(AppStartupService, "showOnly").mockImplementation((name, args) => {
+      steps.push(`show ${name}`);
+      return showOnly(name, args);
+    });
+    void splash({ sleep }).handleStartup(false);
+    await vi.advanceTimersByTimeAsync(Math.max(answerAtMs, 2000) + 100);
+    expect({ steps, at: Navigator.currentRoute }).toEqual({
+      steps: ["next task", "build /main", "next task", "show /main"],
+      at: "/main",
+    });
+  });
+
+  test("the first frame starts the work consent allows, then the start-up in the next task", async () => {
+    await world({ [KP_TOKEN_KEY]: "t", [KP_IS_FIRST_LAUNCH_KEY]: false });
+    Ports.implement(AppStartupPort, { youthModeRefresh: async () => undefined });
+    const sleep = (ms: number) => {
+      if (ms === 0) calls.push("next task");
+      return new Promise<void>((r) => setTimeout(r, ms));
+    };
+    splash({ sleep }).onReady();
+    // Past the wait for the store's first read.
+    await vi.advanceTimersByTimeAsync(500);
+    expect(calls.slice(0, 4)).toEqual(["chat kit", "deferred init", "next task", "sdks false"]);
+  });
+
   test.for([
     { name: "a just-agreed start", justAgreed: true, startupRoute: "/main" },
     { name: "a pending avatar step", justAgreed: false, startupRoute: "/setup_avatar" },

@@ -82,6 +82,8 @@ export class SplashController extends Controller {
   private readonly _sleep: (ms: number) => Promise<void>;
   private readonly _now: () => number;
   private _watchdog: ReturnType<typeof setTimeout> | undefined;
+  /** The shell being built beneath the splash, once the first route is known to be "/main". */
+  private _preparing: Promise<void> | null = null;
 
   constructor(private readonly _deps: SplashDeps) {
     super();
@@ -153,6 +155,9 @@ export class SplashController extends Controller {
       this.consentShown = false;
     });
     this._startWithConsent();
+    // The start-up sequence begins in a task of its own: with the work consent lets start, one long task.
+    await this._sleep(0);
+    if (this.closed) return;
     await this.handleStartup(this._deps.consent.justAgreed);
   }
 
@@ -203,7 +208,7 @@ export class SplashController extends Controller {
     const minimumMs = shownAt === null ? least : Math.min(least, Math.max(0, least - (this._now() - shownAt)));
     const resolving = this._deps.startup.resolveInitialRoute().then((r) => {
       this._preload([r.route]);
-      if (!justAgreed) void this._prepareShell(r.route);
+      if (!justAgreed) this._preparing = this._prepareShell(r.route);
       return r;
     });
     let resolved: { isFirstLaunch: boolean; route: string };
@@ -236,6 +241,12 @@ export class SplashController extends Controller {
       }
       return;
     }
+    // Shown in a task of its own: when the route is known only after the minimum (a slow network), building the
+    // shell and showing it would otherwise run as one long task.
+    if (this._preparing !== null) {
+      await this._preparing;
+      await this._sleep(0);
+    }
     await this._leave(route);
     if (!this._deps.startup.hasFreshPendingSocialSignIn()) this._deps.oneClick.warmup();
   }
@@ -258,6 +269,9 @@ export class SplashController extends Controller {
     if (route !== AppRoutes.main || !this._deps.nav.isInstalled) return;
     try {
       if ((await this._deps.startup.resolveStartupRoute(route)) !== route || this.left || this.closed) return;
+      // Built in a task of its own, apart from the reply that settled the route.
+      await this._sleep(0);
+      if (this.left || this.closed) return;
       await this._deps.nav.prepare(route);
     } catch (e) {
       console.warn(TAG, "the shell was not built ahead", e instanceof Error ? e.message : "");
