@@ -1,7 +1,9 @@
 import { type ComponentType, createElement, Suspense, startTransition, useEffect, useState } from "react";
+import { EmptyHint } from "../../components/empty_hint/empty_hint";
 import type { Disposer } from "../../core/di/controller";
 import { Ports } from "../../core/di/port";
 import { MainSlotPagesPort } from "../main_navigation/wiring";
+import { HOME_LOAD_FAILED_TEXT } from "./home_feed_lists";
 
 let _page: ComponentType | null = null;
 let _loading: Promise<ComponentType> | null = null;
@@ -27,23 +29,27 @@ function _loadHomePage(): Promise<ComponentType> {
  */
 function HomeSlotPage() {
   const [page, setPage] = useState<ComponentType | null>(() => _page);
+  // A chunk that did not come shows the home's failure hint; its retry asks again.
+  const [failed, setFailed] = useState(false);
   useEffect(() => {
-    if (page !== null) return;
+    if (page !== null || failed) return;
     let live = true;
     const timer = setTimeout(() => {
       void _loadHomePage()
         .then((loaded) => {
           if (live) startTransition(() => setPage(() => loaded));
         })
-        .catch((e: unknown) =>
-          console.warn("[HomeSlot]", "the home page failed to load", e instanceof Error ? e.message : ""),
-        );
+        .catch((e: unknown) => {
+          console.warn("[HomeSlot]", "the home page failed to load", e instanceof Error ? e.message : "");
+          if (live) setFailed(true);
+        });
     });
     return () => {
       live = false;
       clearTimeout(timer);
     };
-  }, [page]);
+  }, [page, failed]);
+  if (failed) return createElement(EmptyHint, { text: HOME_LOAD_FAILED_TEXT, onRefresh: () => setFailed(false) });
   return page === null ? null : createElement(Suspense, { fallback: null }, createElement(page));
 }
 
