@@ -52,9 +52,9 @@ test("the owner opens a paid post's buyers from the island feed, pages to the en
   await animationsSettled(page);
   await expect(page.getByRole("heading", { name: "购买列表" })).toBeVisible();
   // Ten rows leave the screen's lower part empty, and the list keeps two screens of rows ready below: the next two
-  // pages come without a scroll.
+  // pages come without a scroll (the last one too, when thirty rows fall just short of three screens).
   await expect(rows(page).first()).toHaveAccessibleName("江小白的主页");
-  await expect.poll(() => hits(standin)).toBe(3);
+  await expect.poll(() => hits(standin)).toBeGreaterThanOrEqual(3);
   // Bought while the post's discount ran.
   await expect(page.locator("[data-amount]").first()).toHaveText("8.50");
   await app.shot("island_buyers_first_page");
