@@ -69,6 +69,18 @@ export function ResultIdLine({ idText, badge = USER_ID_BADGE }: { idText: string
   );
 }
 
+/** The pink "ID" badge before a user's id: 16 × 10, or the picture's own 16 × 11 when `tall`. */
+export function UserIdBadge({ tall = false }: { tall?: boolean }) {
+  return <span className={tall ? `${styles.idBadge} ${styles.idBadgeTall}` : styles.idBadge} />;
+}
+
+/** The copy mark after a copyable id, 10 px square (12 when `large`); named only when `label` is given. */
+export function CopyMark({ large = false, label }: { large?: boolean; label?: string }) {
+  const className = large ? `${styles.copyMark} ${styles.copyMarkLarge}` : styles.copyMark;
+  if (label === undefined) return <span className={className} />;
+  return <span className={className} role="img" aria-label={label} />;
+}
+
 /** A small count chip under a row's name; `className` gives its colours. */
 export function ResultStatChip({ icon, text, className }: { icon: string; text: string; className: string }) {
   return (
