@@ -6,6 +6,7 @@ import {
   ListEndFooter,
   VirtualListSliver,
 } from "../../components/app_pull_refresh/app_pull_refresh";
+import { SingleRequestImage } from "../../components/common_image/single_request_image";
 import { CustomAvatar } from "../../components/custom_avatar/custom_avatar";
 import { EmptyHint } from "../../components/empty_hint/empty_hint";
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
@@ -99,7 +100,7 @@ function BuyerRow({ c, buyer }: { c: MemberPayListView; buyer: MemberPayModel })
           </button>
         </div>
         <span className={styles.amount} data-amount>
-          <img src={COIN_ICON} alt="" width={14} height={14} />
+          <SingleRequestImage src={COIN_ICON} alt="" width={14} height={14} />
           <span className={styles.whole}>{amount.whole}</span>
           <span className={styles.fraction}>{amount.fraction}</span>
         </span>
