@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import type { ReactNode } from "react";
+import { type ReactNode, StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { ImageLoadError } from "../../platform/file_cache/image_file_cache";
 import type { ImageSource } from "../../platform/file_cache/image_loader";
@@ -260,6 +260,24 @@ describe("watching the viewport", () => {
       watchedAtFirst: 3,
       afterA: [urls[0]],
       watchedAtEnd: false,
+    });
+  });
+
+  test("under StrictMode's second effect the picture is watched once and loads once", async () => {
+    const built = controlledObservers();
+    const { source, loads } = sourceOf();
+    const view = await show(
+      source,
+      <StrictMode>
+        <CommonImage imageUrl={OTHER_HOST} width={40} height={40} />
+      </StrictMode>,
+    );
+    const watched = built.reduce((n, o) => n + o.observed.size, 0);
+    await act(async () => built.at(-1)?.report(boxes(view.container)[0]!));
+    expect({ watched, loads, state: stateOf(view.container) }).toEqual({
+      watched: 1,
+      loads: [OTHER_HOST],
+      state: "loading",
     });
   });
 
