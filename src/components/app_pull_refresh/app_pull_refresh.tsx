@@ -2,6 +2,7 @@ import { useDrag } from "@use-gesture/react";
 import { observer } from "mobx-react-lite";
 import {
   createContext,
+  memo,
   type ReactNode,
   type Ref,
   type RefObject,
@@ -73,7 +74,6 @@ export function AppPullRefresh({
   const areaRef = useRef<HTMLDivElement>(null);
   const machine = usePullRefreshMachine(onRefresh);
   const [context] = useState<FrameContextValue>(() => ({ scrollerRef, areaRef, storageKey: pageStorageKey }));
-  usePullGesture(scrollerRef, machine);
   useViewportProperty(scrollerRef);
 
   useLayoutEffect(() => {
@@ -98,6 +98,7 @@ export function AppPullRefresh({
         }}
       >
         <div className={styles.content}>
+          <PullGesture scrollRef={scrollerRef} machine={machine} />
           <RefreshArea machine={machine} scrollerRef={scrollerRef} areaRef={areaRef} />
           {children}
         </div>
@@ -129,8 +130,12 @@ export function AppSliverRefreshControl({
   scrollRef: RefObject<HTMLElement | null>;
 }) {
   const machine = usePullRefreshMachine(onRefresh);
-  usePullGesture(scrollRef, machine);
-  return <RefreshArea machine={machine} scrollerRef={scrollRef} />;
+  return (
+    <>
+      <PullGesture scrollRef={scrollRef} machine={machine} />
+      <RefreshArea machine={machine} scrollerRef={scrollRef} />
+    </>
+  );
 }
 
 /** What the control draws in an area `pulled` high, in every state alike. */
@@ -315,6 +320,21 @@ function usePullRefreshMachine(onRefresh: () => Promise<unknown>): PullRefreshMa
   }, [machine]);
   return machine;
 }
+
+/**
+ * The pull, bound once: its props never change, so it is not drawn again with the list. Bound in the frame itself,
+ * the gesture library unbound and bound its touch listeners again on every render, each page of rows landing.
+ */
+const PullGesture = memo(function PullGesture({
+  scrollRef,
+  machine,
+}: {
+  scrollRef: RefObject<HTMLElement | null>;
+  machine: PullRefreshMachine;
+}) {
+  usePullGesture(scrollRef, machine);
+  return null;
+});
 
 function usePullGesture(scrollRef: RefObject<HTMLElement | null>, machine: PullRefreshMachine): void {
   useDrag(

@@ -9,6 +9,7 @@ export function stubAllNearViewport(): void {
       observe(target: Element) {
         this._callback([{ isIntersecting: true, target } as IntersectionObserverEntry], this as never);
       }
+      unobserve() {}
       disconnect() {}
     },
   );

@@ -1,11 +1,12 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import type { ReactNode } from "react";
+import { type ReactNode, StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { ImageLoadError } from "../../platform/file_cache/image_file_cache";
 import type { ImageSource } from "../../platform/file_cache/image_loader";
 import { stubAllNearViewport } from "./all_near_viewport";
 import { CommonImage, memoryCacheWidth, resizeRequestWidth } from "./common_image";
 import { ImageSourceContext } from "./image_source_context";
+import { SingleRequestImage } from "./single_request_image";
 
 const PHOTO = "http://media-standin.localhost:8788/media/demo/photo_01.png";
 /** The object store's copy `w` physical pixels wide. */
@@ -203,4 +204,130 @@ test.for([
   { width: 0.1, height: undefined, ratio: 1, want: undefined },
 ])("memory width of $width × $height at ratio $ratio: $want", ({ width, height, ratio, want }) => {
   expect(memoryCacheWidth(width, height, ratio)).toBe(want);
+});
+
+describe("watching the viewport", () => {
+  /** An observer stand-in that reports only when told, and counts what it was asked. */
+  function controlledObservers() {
+    const built: { observed: Set<Element>; report: (target: Element) => void }[] = [];
+    vi.stubGlobal(
+      "IntersectionObserver",
+      class {
+        readonly observed = new Set<Element>();
+        constructor(private readonly _callback: IntersectionObserverCallback) {
+          built.push({ observed: this.observed, report: (t) => this._report(t) });
+        }
+        private _report(target: Element) {
+          this._callback([{ isIntersecting: true, target } as IntersectionObserverEntry], this as never);
+        }
+        observe(target: Element) {
+          this.observed.add(target);
+        }
+        unobserve(target: Element) {
+          this.observed.delete(target);
+        }
+        disconnect() {
+          this.observed.clear();
+        }
+      },
+    );
+    return built;
+  }
+
+  const boxes = (container: HTMLElement) => [...container.querySelectorAll("[data-image-state]")];
+
+  test("one observer for every picture; each loads when it comes near, and one taken away is no longer watched", async () => {
+    const built = controlledObservers();
+    const { source, loads } = sourceOf();
+    const urls = ["a", "b", "c"].map((n) => `https://cdn.example.com/${n}.png`);
+    const view = await show(
+      source,
+      urls.map((u) => <CommonImage key={u} imageUrl={u} width={40} height={40} resize={false} />),
+    );
+    const [a, , c] = boxes(view.container);
+    const watchedAtFirst = built[0]?.observed.size;
+    await act(async () => built[0]?.report(a!));
+    const afterA = [...loads];
+    view.rerender(
+      <ImageSourceContext.Provider value={source}>
+        {urls.slice(0, 2).map((u) => (
+          <CommonImage key={u} imageUrl={u} width={40} height={40} resize={false} />
+        ))}
+      </ImageSourceContext.Provider>,
+    );
+    expect({ observers: built.length, watchedAtFirst, afterA, watchedAtEnd: built[0]?.observed.has(c!) }).toEqual({
+      observers: 1,
+      watchedAtFirst: 3,
+      afterA: [urls[0]],
+      watchedAtEnd: false,
+    });
+  });
+
+  test("under StrictMode's second effect the picture is watched once and loads once", async () => {
+    const built = controlledObservers();
+    const { source, loads } = sourceOf();
+    const view = await show(
+      source,
+      <StrictMode>
+        <CommonImage imageUrl={OTHER_HOST} width={40} height={40} />
+      </StrictMode>,
+    );
+    const watched = built.reduce((n, o) => n + o.observed.size, 0);
+    await act(async () => built.at(-1)?.report(boxes(view.container)[0]!));
+    expect({ watched, loads, state: stateOf(view.container) }).toEqual({
+      watched: 1,
+      loads: [OTHER_HOST],
+      state: "loading",
+    });
+  });
+
+  test("a picture in memory is held at once, without watching the viewport", async () => {
+    const built = controlledObservers();
+    const { source, loads } = sourceOf([], [OTHER_HOST]);
+    const { container } = await show(source, <CommonImage imageUrl={OTHER_HOST} width={40} height={40} />);
+    expect({ loads, watched: built.reduce((n, o) => n + o.observed.size, 0), state: stateOf(container) }).toEqual({
+      loads: [OTHER_HOST],
+      watched: 0,
+      state: "shown",
+    });
+  });
+
+  test("the picture's address is given to its <img> once, and again only when it changes", async () => {
+    // Every way the address reaches the element, counted once (this DOM's property setter calls setAttribute).
+    const sets: string[] = [];
+    let inSetter = false;
+    const own = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, "src");
+    const ownSetAttribute = HTMLImageElement.prototype.setAttribute;
+    Object.defineProperty(HTMLImageElement.prototype, "src", {
+      configurable: true,
+      get() {
+        return own?.get?.call(this);
+      },
+      set(v: string) {
+        sets.push(v);
+        inSetter = true;
+        try {
+          own?.set?.call(this, v);
+        } finally {
+          inSetter = false;
+        }
+      },
+    });
+    HTMLImageElement.prototype.setAttribute = function (name: string, value: string) {
+      if (name === "src" && !inSetter) sets.push(value);
+      ownSetAttribute.call(this, name, value);
+    };
+    try {
+      const view = render(<SingleRequestImage src="blob:one" alt="" />);
+      view.rerender(<SingleRequestImage src="blob:one" alt="" className="x" />);
+      view.rerender(<SingleRequestImage src="blob:two" alt="" />);
+      expect({ sets, shown: view.container.querySelector("img")?.getAttribute("src") }).toEqual({
+        sets: ["blob:one", "blob:two"],
+        shown: "blob:two",
+      });
+    } finally {
+      if (own) Object.defineProperty(HTMLImageElement.prototype, "src", own);
+      HTMLImageElement.prototype.setAttribute = ownSetAttribute;
+    }
+  });
 });

@@ -4,6 +4,7 @@ import type { BoxFit } from "./common_image";
 import styles from "./common_image.module.css";
 import { ImageLoadFailedPlaceholder } from "./image_load_failed_placeholder";
 import { ImageSourceContext } from "./image_source_context";
+import { SingleRequestImage } from "./single_request_image";
 import { useNearViewport } from "./use_near_viewport";
 
 // A failed picture in a box this small gets a plain fill: the failure tile would be unreadable.
@@ -66,9 +67,11 @@ export function GaplessCachedImage(props: GaplessCachedImageProps) {
   const source = useContext(ImageSourceContext);
   const ownBoxRef = useRef<HTMLDivElement>(null);
   const boxRef = props.boxRef ?? ownBoxRef;
-  const near = useNearViewport(boxRef, props.lazy) && props.hold !== true;
-  // In memory already: drawn in the first build, without placeholder or fade.
-  const [src, setSrc] = useState(() => source.peek(url, cacheWidth));
+  // In memory already: drawn in the first build, without placeholder or fade, and held at once: there is nothing
+  // to wait for, so the viewport is not watched.
+  const [inMemory] = useState(() => source.peek(url, cacheWidth));
+  const near = useNearViewport(boxRef, props.lazy && inMemory === undefined) && props.hold !== true;
+  const [src, setSrc] = useState(inMemory);
   const [frameShown, setFrameShown] = useState(src !== undefined);
   // Set once, at the first frame: the picture keeps its finished fade-in, the placeholder goes when faded out.
   const [fadingIn, setFadingIn] = useState(false);
@@ -144,7 +147,7 @@ export function GaplessCachedImage(props: GaplessCachedImageProps) {
         </div>
       )}
       {src !== undefined && (
-        <img
+        <SingleRequestImage
           src={src}
           alt={props.alt}
           className={_pictureClass(fit, height, !frameShown, fadingIn)}

@@ -2,6 +2,7 @@ import { type ReactNode, useState } from "react";
 import type { DynamicPublisher } from "../../models/post/dynamic";
 import { AppColors } from "../../theme/app_colors";
 import { CommonImage } from "../common_image/common_image";
+import { SingleRequestImage } from "../common_image/single_request_image";
 import styles from "./custom_avatar.module.css";
 
 export const DEFAULT_AVATAR_ASSET = "/assets/images/default_avatar.jpg";
@@ -42,7 +43,7 @@ function DefaultAvatar({ diameter }: { diameter: number }) {
     );
   }
   return (
-    <img
+    <SingleRequestImage
       className={styles.round}
       src={DEFAULT_AVATAR_ASSET}
       width={diameter}
@@ -71,11 +72,8 @@ export function CustomAvatar({ avatarUrl, diameter, showVBadge = false }: Custom
         fadeInMs={0}
         fadeOutMs={0}
         className={styles.circle}
-        placeholder={
-          <div className={styles.square} style={{ background: AppColors.divider }}>
-            <PersonIcon size={diameter * PERSON_ICON_SCALE} color={AppColors.formPlaceholder} />
-          </div>
-        }
+        // One element drawn by the style sheet: an inline drawing was three more, built and dropped with each row.
+        placeholder={<div className={styles.loading} />}
         errorView={<DefaultAvatar diameter={diameter} />}
       />
     );

@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, expect, test, vi } from "vitest";
-import { DiscoverUserListRow } from "./user_rows";
+import { CopyMark, DiscoverUserListRow } from "./user_rows";
 
 afterEach(cleanup);
 
@@ -41,4 +41,20 @@ test("an approved user's avatar carries the badge", () => {
     />,
   );
   expect(screen.getByAltText("已认证")).toBeTruthy();
+});
+
+test.for([
+  { name: "named, it is a picture assistive tools read", label: "复制", pictures: ["复制"] },
+  { name: "unnamed, it is decoration", label: undefined, pictures: [] },
+])("copy mark $name", ({ label, pictures }) => {
+  render(
+    <button type="button">
+      88020018
+      <CopyMark label={label} />
+    </button>,
+  );
+  expect({
+    pictures: screen.queryAllByRole("img").map((i) => i.getAttribute("aria-label")),
+    button: screen.getByRole("button").textContent,
+  }).toEqual({ pictures, button: "88020018" });
 });

@@ -1,4 +1,5 @@
 import { type ReactNode, useId } from "react";
+import { SingleRequestImage } from "../common_image/single_request_image";
 import { CustomAvatar } from "../custom_avatar/custom_avatar";
 import styles from "./user_rows.module.css";
 
@@ -54,7 +55,9 @@ function UserAvatarBlock({ avatarUrl, approved, onTap }: { avatarUrl: string; ap
   return (
     <button type="button" className={styles.avatar} aria-label="头像" onClick={onTap}>
       <CustomAvatar avatarUrl={avatarUrl} diameter={AVATAR_SIZE} />
-      {approved && <img className={styles.approved} src={APPROVED_BADGE} alt="已认证" width={16} height={16} />}
+      {approved && (
+        <SingleRequestImage className={styles.approved} src={APPROVED_BADGE} alt="已认证" width={16} height={16} />
+      )}
     </button>
   );
 }
@@ -63,17 +66,29 @@ function UserAvatarBlock({ avatarUrl, approved, onTap }: { avatarUrl: string; ap
 export function ResultIdLine({ idText, badge = USER_ID_BADGE }: { idText: string; badge?: string }) {
   return (
     <div className={styles.idLine}>
-      <img src={badge} alt="ID" width={18} height={12} />
+      <SingleRequestImage src={badge} alt="ID" width={18} height={12} />
       <span className={styles.idText}>{idText}</span>
     </div>
   );
+}
+
+/** The pink "ID" badge before a user's id: 16 × 10, or the picture's own 16 × 11 when `tall`. */
+export function UserIdBadge({ tall = false }: { tall?: boolean }) {
+  return <span className={tall ? `${styles.idBadge} ${styles.idBadgeTall}` : styles.idBadge} />;
+}
+
+/** The copy mark after a copyable id, 10 px square (12 when `large`); named only when `label` is given. */
+export function CopyMark({ large = false, label }: { large?: boolean; label?: string }) {
+  const className = large ? `${styles.copyMark} ${styles.copyMarkLarge}` : styles.copyMark;
+  if (label === undefined) return <span className={className} />;
+  return <span className={className} role="img" aria-label={label} />;
 }
 
 /** A small count chip under a row's name; `className` gives its colours. */
 export function ResultStatChip({ icon, text, className }: { icon: string; text: string; className: string }) {
   return (
     <span className={`${styles.chip} ${className}`}>
-      <img src={icon} alt="" width={14} height={14} />
+      <SingleRequestImage src={icon} alt="" width={14} height={14} />
       <span className={styles.chipText}>{text}</span>
     </span>
   );

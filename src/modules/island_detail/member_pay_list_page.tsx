@@ -6,9 +6,11 @@ import {
   ListEndFooter,
   VirtualListSliver,
 } from "../../components/app_pull_refresh/app_pull_refresh";
+import { SingleRequestImage } from "../../components/common_image/single_request_image";
 import { CustomAvatar } from "../../components/custom_avatar/custom_avatar";
 import { EmptyHint } from "../../components/empty_hint/empty_hint";
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
+import { CopyMark, UserIdBadge } from "../../components/user_rows/user_rows";
 import { useController } from "../../core/di/use_controller";
 import type { MemberPayModel } from "../../models/order/member_pay";
 import { buyerAmountParts, MemberPayListController } from "./member_pay_list_controller";
@@ -19,8 +21,6 @@ export const MEMBER_PAY_SEARCH_HINT = "搜索用户昵称或ID";
 export const MEMBER_PAY_EMPTY_TEXT = "暂无购买记录";
 const EMPTY_IMAGE = "/assets/base/empty_box.png";
 const SEARCH_ICON = "/assets/velmo/island_members_search.svg";
-const ID_BADGE_ICON = "/assets/velmo/island_members_id_badge.svg";
-const COPY_ICON = "/assets/velmo/island_members_copy.svg";
 const COIN_ICON = "/assets/velmo/island_post_coin.png";
 
 /** What the buyers view reads of its controller; tests give an observable object of this shape. */
@@ -94,13 +94,13 @@ function BuyerRow({ c, buyer }: { c: MemberPayListView; buyer: MemberPayModel })
             aria-label={`复制ID ${id}`}
             onClick={() => void c.copyUserId(id)}
           >
-            <img src={ID_BADGE_ICON} alt="" width={16} height={11} />
+            <UserIdBadge tall />
             <span className={styles.idText}>{id}</span>
-            <img src={COPY_ICON} alt="" width={10} height={10} />
+            <CopyMark />
           </button>
         </div>
         <span className={styles.amount} data-amount>
-          <img src={COIN_ICON} alt="" width={14} height={14} />
+          <SingleRequestImage src={COIN_ICON} alt="" width={14} height={14} />
           <span className={styles.whole}>{amount.whole}</span>
           <span className={styles.fraction}>{amount.fraction}</span>
         </span>

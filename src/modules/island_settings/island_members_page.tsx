@@ -10,6 +10,7 @@ import { usePagerValue } from "../../components/primary_nested_tab_swipe/pager_s
 import { PrimaryNestedTabSwipeDetector } from "../../components/primary_nested_tab_swipe/primary_nested_tab_swipe_detector";
 import { SwiperPageController } from "../../components/primary_nested_tab_swipe/swiper_page_controller";
 import { SearchInputClearButton } from "../../components/small_controls/search_input_clear_button";
+import { CopyMark, UserIdBadge } from "../../components/user_rows/user_rows";
 import { useController } from "../../core/di/use_controller";
 import type { IslandUserModel } from "../../models/island/island_user";
 import { BLACKLIST_TAB, IslandMembersController, joinDateText, MEMBER_TABS } from "./island_members_controller";
@@ -181,9 +182,9 @@ const MemberRow = observer(function MemberRow({
         {/* The row's small icons are drawn by its style sheet: an SVG picture is painted anew each time its row
             is, three a row on every scroll step. */}
         <button type="button" className={styles.idLine} onClick={() => void c.copyUserId(member.userIdentityId)}>
-          <span className={styles.idBadge} />
+          <UserIdBadge />
           <span>{member.userIdentityId}</span>
-          <span className={styles.copyIcon} role="img" aria-label="复制" />
+          <CopyMark large label="复制" />
         </button>
         <span className={styles.joined}>加入时间：{joinDateText(member.joinTime)}</span>
       </div>

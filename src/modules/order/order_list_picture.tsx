@@ -1,3 +1,4 @@
+import { SingleRequestImage } from "../../components/common_image/single_request_image";
 import styles from "./order_list_picture.module.css";
 
 // The pictures every card of the order lists repeats. Drawn by the style sheet, each is fetched once for all
@@ -32,7 +33,7 @@ export interface OrderListPictureProps {
 export function OrderListPicture({ src, width, height, label, cover = false, className }: OrderListPictureProps) {
   const picture = PICTURES[src];
   if (picture === undefined) {
-    return <img className={className} src={src} alt={label ?? ""} width={width} height={height} />;
+    return <SingleRequestImage className={className} src={src} alt={label ?? ""} width={width} height={height} />;
   }
   const classes = [styles.picture, picture, cover ? styles.cover : undefined, className].filter(Boolean).join(" ");
   if (label === undefined) return <span className={classes} style={{ width, height }} />;

@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { CommonImage } from "../../components/common_image/common_image";
+import { SingleRequestImage } from "../../components/common_image/single_request_image";
 import { EmptyHint } from "../../components/empty_hint/empty_hint";
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { PagedListView } from "../../components/paged_list/paged_list_view";
@@ -66,7 +67,7 @@ const CouponCard = observer(function CouponCard({ c, coupon }: { c: MyCouponsPag
   const dimmed = used || c.isExpired(coupon);
   const status = c.statusText(coupon);
   const avatar = island.islandOwnerUser.avatar ?? "";
-  const fallback = <img src={DEFAULT_AVATAR} alt="" className={styles.avatar} />;
+  const fallback = <SingleRequestImage src={DEFAULT_AVATAR} alt="" className={styles.avatar} />;
   return (
     <button type="button" className={styles.card} data-testid="coupon-card" onClick={() => void c.onCouponTap(coupon)}>
       {avatar === "" ? (
@@ -83,12 +84,12 @@ const CouponCard = observer(function CouponCard({ c, coupon }: { c: MyCouponsPag
       </span>
       <span className={dimmed ? `${styles.badge} ${styles.dimmed}` : styles.badge}>
         <span className={styles.amount}>
-          <img src="/assets/wallet/coin_icon_tolva.png" alt="" width={14} height={14} />
+          <SingleRequestImage src="/assets/wallet/coin_icon_tolva.png" alt="" width={14} height={14} />
           {couponAmountText(coupon.deductionAmount)}
         </span>
         {status !== undefined && <span className={styles.status}>{status}</span>}
       </span>
-      {used && <img className={styles.stamp} src={USED_STAMP} alt="" aria-hidden="true" />}
+      {used && <SingleRequestImage className={styles.stamp} src={USED_STAMP} alt="" aria-hidden="true" />}
     </button>
   );
 });
