@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useCallback, useMemo } from "react";
+import { SingleRequestImage } from "../../components/common_image/single_request_image";
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { PagedListView } from "../../components/paged_list/paged_list_view";
 import { useController } from "../../core/di/use_controller";
@@ -88,7 +89,7 @@ export function CouponCard({ coupon, onTap, onMore }: { coupon: CouponModel; onT
         <span className={styles.ticket}>
           <span className={styles.stub}>
             <span className={styles.amountRow}>
-              <img src={COIN_ICON} alt="" width={12} height={12} />
+              <SingleRequestImage src={COIN_ICON} alt="" width={12} height={12} />
               <span className={styles.amount}>{coupon.deductionAmountDisplay}</span>
             </span>
             <span className={styles.stubText}>入岛抵扣Tolva币</span>
@@ -102,7 +103,7 @@ export function CouponCard({ coupon, onTap, onMore }: { coupon: CouponModel; onT
         </span>
       </button>
       <button type="button" className={styles.more} aria-label="更多" onClick={onMore}>
-        <img src={MORE_ICON} alt="" width={14} height={14} />
+        <SingleRequestImage src={MORE_ICON} alt="" width={14} height={14} />
       </button>
     </div>
   );
