@@ -10,10 +10,10 @@ import type { HomeCreatorItem, HomeFeaturedIslandItem } from "./home_card_models
 import { HomeCreatorCard } from "./home_creator_card";
 import styles from "./home_feed_lists.module.css";
 import { HomeHotIslandCard } from "./home_hot_island_card";
+import { HOME_LOAD_FAILED_TEXT } from "./home_types";
 import type { NewHomeFeeds } from "./new_home_feeds";
 
 const TAG = "[HomeFeedLists]";
-export const HOME_LOAD_FAILED_TEXT = "加载失败，点击重试";
 export const HOME_NO_CREATORS_TEXT = "暂时没有推荐哦，稍后再来看看～";
 export const HOME_NO_ISLANDS_TEXT = "暂时没有精选岛屿哦，稍后再来看看～";
 /** A cell this close to the end of the list asks for the next page. */

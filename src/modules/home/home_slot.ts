@@ -3,7 +3,7 @@ import { EmptyHint } from "../../components/empty_hint/empty_hint";
 import type { Disposer } from "../../core/di/controller";
 import { Ports } from "../../core/di/port";
 import { MainSlotPagesPort } from "../main_navigation/wiring";
-import { HOME_LOAD_FAILED_TEXT } from "./home_feed_lists";
+import { HOME_LOAD_FAILED_TEXT } from "./home_types";
 
 let _page: ComponentType | null = null;
 let _loading: Promise<ComponentType> | null = null;

@@ -1,3 +1,6 @@
+/** The home's failure hint, above its retry: a feed's first page, or the home's own chunk, that did not come. */
+export const HOME_LOAD_FAILED_TEXT = "加载失败，点击重试";
+
 /** The two feeds of the home tab, in tab order. */
 export enum HomeFeedTab {
   recommend = 0,
