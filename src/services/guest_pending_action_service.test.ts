@@ -31,8 +31,6 @@ import {
   SCENE_READY_INTERVAL_MS,
 } from "./guest_pending_action_service";
 import { SessionService } from "./session_service";
-// The replay, loaded up front: a fake clock would not wait for its load.
-import "./guest/guest_action_replay";
 
 const { server, notices } = withRecordingServer();
 
