@@ -413,8 +413,6 @@ export class JverifyAuthService {
   }
 
   static async waitWarmupForAuthPage(timeoutMs: number): Promise<void> {
-    // The authorization page is next: its steps load meanwhile.
-    JverifyAuthService.prefetchSignInSteps();
     try {
       await withTimeout(JverifyAuthService._warmupOnce(), timeoutMs, "warmup");
     } catch (e) {
@@ -802,6 +800,13 @@ export class JverifyAuthService {
   }
 
   static shouldPresentOneClickOnColdStart(): boolean {
+    const present = JverifyAuthService._presentsOneClickOnColdStart();
+    // The one-click page is next: its steps load while the splash leaves, not while the start still loads.
+    if (present) JverifyAuthService.prefetchSignInSteps();
+    return present;
+  }
+
+  private static _presentsOneClickOnColdStart(): boolean {
     const J = JverifyAuthService;
     const s = J._s;
     if (J.hasKnownOneClickCapability || s.sdkReady || s.cellularUp) return true;
