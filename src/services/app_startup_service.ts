@@ -92,6 +92,8 @@ export class AppStartupService {
   }
 
   private static async _relaunchToLogin(useNetworkProbe: boolean): Promise<void> {
+    // The sign-in page's first steps, and the probe's decision, load while the page is being replaced.
+    JverifyAuthService.prefetchSignInSteps();
     JverifyAuthService.allowAuthFinishAgain();
     await JverifyAuthService.dismissLingeringAuthPage();
     await _afterFrame();

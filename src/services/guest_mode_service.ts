@@ -159,6 +159,7 @@ export class GuestModeService {
         JverifyAuthService.hasKnownOneClickCapability && !JverifyAuthService.oneClickInitFailed
           ? AppRoutes.oneClickLogin
           : AppRoutes.login;
+      JverifyAuthService.prefetchSignInSteps();
       await Navigator.push(route);
     } finally {
       GuestModeService._loginOpening = false;

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { FakeCarrierChannels, never } from "../platform/carrier/carrier_fake_channels";
 import { OneClickBindInfo } from "./carrier/one_click_bind_info";
 import { JverifyAuthService as J } from "./jverify_auth_service";
+// The carrier service's sign-in steps, loaded up front: a fake clock would not wait for their load.
+import "./carrier/jverify_sign_in_steps";
 
 let fake: FakeCarrierChannels;
 let undo: () => void;

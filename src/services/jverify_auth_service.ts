@@ -2,16 +2,12 @@ import { isExactlyTrue, isJsonObject, readOptionalBool, readOptionalInt, textFor
 import { type CarrierChannels, carrierChannels } from "../platform/carrier/carrier_plugins";
 import { CarrierCode, type CarrierSetupOptions } from "../platform/carrier/carrier_sdk_channel";
 import type { PrivacyCopyMode } from "../platform/carrier/carrier_ui_channel";
-import {
-  maskPhoneDigitsForTrack,
-  maskPhonesInLogText,
-  normalizeCarrierMaskedPhone,
-} from "./carrier/carrier_masked_phone";
+import { errorText, log, replyText, sleep, withTimeout } from "./carrier/carrier_calls";
+import { normalizeCarrierMaskedPhone } from "./carrier/carrier_masked_phone";
 import { isKnownCarrier, readOperatorText } from "./carrier/carrier_operator";
 import { CarrierSettings } from "./carrier/carrier_settings";
+import type { JverifySignInSteps } from "./carrier/jverify_sign_in_steps";
 import { OneClickBindInfo } from "./carrier/one_click_bind_info";
-
-const TAG = "[jverify]";
 
 // SDK calls.
 const SETUP_SDK_TIMEOUT_MS = 10_000;
@@ -36,8 +32,6 @@ const PRE_LOGIN_NEGATIVE_TRUST_MS = 800;
 
 // Masked number.
 const MASKED_PHONE_TRUST_MS = 3_600_000;
-const MASKED_PHONE_RETRY_STEP_MS = 180;
-const BIND_CHECK_LIMIT_MS = 2_000;
 
 // Host calls on "jverify_bind_channel".
 const NATIVE_WARMUP_TIMEOUT_MS = 8_000;
@@ -45,28 +39,18 @@ const NETWORK_PROBE_TIMEOUT_MS = 2_000;
 const OPERATOR_HINT_TIMEOUT_MS = 400;
 const REMEMBER_HINT_TIMEOUT_MS = 1_000;
 const MASKED_PHONE_TIMEOUT_MS = 3_000;
-const MASKED_PHONE_FOR_BIND_TIMEOUT_MS = 2_000;
-const AUTH_PAGE_PHONE_TIMEOUT_MS = 3_000;
 const BIND_ROUTE_TIMEOUT_MS = 3_000;
 const UNBIND_ROUTE_TIMEOUT_MS = 800;
 const CELLULAR_WARMUP_TIMEOUT_MS = 3_000;
 const ALLOW_CELLULAR_BIND_TIMEOUT_MS = 400;
 
 // Authorization page.
-const LOGIN_AUTH_RUNNING_MAX_MS = 16_000;
-const RELEASE_ECHO_MS = 2_000;
+export const LOGIN_AUTH_RUNNING_MAX_MS = 16_000;
+export const RELEASE_ECHO_MS = 2_000;
 const LOGIN_TOKEN_RATE_LIMIT_MS = 60_000;
-const IDLE_POLL_MS = 100;
-const IDLE_WAIT_DEFAULT_MS = 600;
-const IDLE_WAIT_WITH_CACHE_MS = 200;
-const REWARM_WAIT_LIMIT_MS = 8_000;
 const LINGERING_DISMISS_THROTTLE_MS = 400;
 const AFTER_DISMISS_SETTLE_MS = 200;
-const UI_CALL_TIMEOUT_MS = 400;
-const FORCE_DISMISS_TIMEOUT_MS = 800;
-// The host answers the copy mode before the page is described; a host that never answers must not stall sign-in.
-const PRIVACY_COPY_MODE_TIMEOUT_MS = 3_000;
-const AUTH_PAGE_LOADING_TEXT = "正在登录";
+export const UI_CALL_TIMEOUT_MS = 400;
 
 interface CarrierState {
   sdkInitialized: boolean;
@@ -119,44 +103,35 @@ function initialState(): CarrierState {
   };
 }
 
-class CarrierCallTimeout extends Error {
-  constructor(what: string, ms: number) {
-    super(`${what} timed out after ${ms} ms`);
-    this.name = "CarrierCallTimeout";
-  }
+type SignInSteps = typeof JverifySignInSteps;
+
+let _steps: SignInSteps | null = null;
+let _stepsLoading: Promise<SignInSteps> | null = null;
+
+/** The sign-in steps' module hands itself over as it loads; calls made after that run at once. */
+export function adoptSignInSteps(steps: SignInSteps): void {
+  _steps = steps;
 }
 
-function withTimeout<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new CarrierCallTimeout(what, ms)), ms);
-    promise.then(
-      (v) => {
-        clearTimeout(timer);
-        resolve(v);
-      },
-      (e: unknown) => {
-        clearTimeout(timer);
-        reject(e);
-      },
-    );
+function _loadSteps(): Promise<SignInSteps> {
+  if (_steps !== null) return Promise.resolve(_steps);
+  _stepsLoading ??= import("./carrier/jverify_sign_in_steps").then(
+    (m) => m.JverifySignInSteps,
+    (e: unknown) => {
+      _stepsLoading = null;
+      throw e;
+    },
+  );
+  return _stepsLoading;
+}
+
+/** Runs a sign-in step, at once when its module is here; a module that cannot load answers `failed`. */
+function _step<R>(what: string, run: (steps: SignInSteps) => Promise<R>, failed: R): Promise<R> {
+  if (_steps !== null) return run(_steps);
+  return _loadSteps().then(run, (e: unknown) => {
+    log(`${what}: the sign-in steps did not load:`, errorText(e));
+    return failed;
   });
-}
-
-function sleep(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
-function errorText(e: unknown): string {
-  return maskPhonesInLogText(e instanceof Error ? e.message : (textFormOf(e) ?? "unknown error"));
-}
-
-function log(...parts: unknown[]): void {
-  console.debug(TAG, ...parts.map((p) => (typeof p === "string" ? maskPhonesInLogText(p) : p)));
-}
-
-/** A reply as a log text; phone numbers in it are masked. */
-function replyText(value: unknown): string {
-  return maskPhonesInLogText(textFormOf(value) ?? "none");
 }
 
 type Outcome<T> = { ok: true; value: T } | { ok: false };
@@ -165,18 +140,22 @@ type Outcome<T> = { ok: true; value: T } | { ok: false };
  * The app's one wrapper around the carrier one-click verification SDK and the host's native side: set-up and
  * readiness, the warm-up, the pre-login with its cache and rate limit, the operator hint, the masked number,
  * the cellular route, the network probe, and the state of the authorization page with its dismissal and
- * re-warm. Static and in memory; never throws to a caller.
+ * re-warm. Static and in memory; never throws to a caller. What only a sign-in or a binding takes (the page's
+ * preparation, dismissal, re-warm and feedback, the offer decisions) sits in carrier/jverify_sign_in_steps.ts and
+ * loads with the first sign-in page; the start runs the warm-up alone.
  */
 export class JverifyAuthService {
-  private static _channels: CarrierChannels = carrierChannels;
-  private static _s: CarrierState = initialState();
+  // Members named with "_" and not private are the sign-in steps' too (carrier/jverify_sign_in_steps.ts); no one
+  // else reads them.
+  static _channels: CarrierChannels = carrierChannels;
+  static _s: CarrierState = initialState();
   private static _warmupTask: Promise<void> | null = null;
   private static _readinessTask: Promise<boolean> | null = null;
   private static _preLoginTask: Promise<boolean> | null = null;
   private static _probeTask: Promise<void> | null = null;
-  private static _forceDismissTask: Promise<void> | null = null;
-  private static _rewarmTask: Promise<void> | null = null;
-  private static _rewarmTimer: ReturnType<typeof setTimeout> | null = null;
+  static _forceDismissTask: Promise<void> | null = null;
+  static _rewarmTask: Promise<void> | null = null;
+  static _rewarmTimer: ReturnType<typeof setTimeout> | null = null;
 
   /** Fresh process state over the given layers (the phone's plugins by default); the result undoes it. */
   static install(channels: CarrierChannels = carrierChannels): () => void {
@@ -288,12 +267,7 @@ export class JverifyAuthService {
     }
   }
 
-  private static async _call<T>(
-    what: string,
-    ms: number,
-    call: () => Promise<T>,
-    quiet = false,
-  ): Promise<T | undefined> {
+  static async _call<T>(what: string, ms: number, call: () => Promise<T>, quiet = false): Promise<T | undefined> {
     const r = await JverifyAuthService._attempt(what, ms, call, quiet);
     return r.ok ? r.value : undefined;
   }
@@ -472,7 +446,7 @@ export class JverifyAuthService {
     return true;
   }
 
-  private static async _applyNativeWarmup(): Promise<void> {
+  static async _applyNativeWarmup(): Promise<void> {
     const J = JverifyAuthService;
     const reply = await J._call("ensureNativeWarmup", NATIVE_WARMUP_TIMEOUT_MS, () =>
       J._channels.bind.ensureNativeWarmup(),
@@ -526,7 +500,7 @@ export class JverifyAuthService {
     return false;
   }
 
-  private static async _hasValidPreloginCache(): Promise<boolean> {
+  static async _hasValidPreloginCache(): Promise<boolean> {
     const J = JverifyAuthService;
     const s = J._s;
     const age = s.preLoginCacheAt === undefined ? Number.POSITIVE_INFINITY : Date.now() - s.preLoginCacheAt;
@@ -543,7 +517,7 @@ export class JverifyAuthService {
   }
 
   /** Concurrent callers share the running pre-login, whatever number of attempts they asked for. */
-  private static _preLoginIfNeeded(maxAttempts: number): Promise<boolean> {
+  static _preLoginIfNeeded(maxAttempts: number): Promise<boolean> {
     const J = JverifyAuthService;
     if (J._preLoginTask !== null) return J._preLoginTask;
     const task: Promise<boolean> = J._preLoginIfNeededImpl(maxAttempts)
@@ -614,7 +588,7 @@ export class JverifyAuthService {
 
   // ---- Operator hint ----
 
-  private static async _hydrateOperatorHint(): Promise<void> {
+  static async _hydrateOperatorHint(): Promise<void> {
     const J = JverifyAuthService;
     if (isKnownCarrier(J._s.operatorHint)) return;
     const reply = await J._call(
@@ -653,7 +627,7 @@ export class JverifyAuthService {
     return JverifyAuthService._freshAuthPagePhone();
   }
 
-  private static _freshAuthPagePhone(): string | undefined {
+  static _freshAuthPagePhone(): string | undefined {
     const s = JverifyAuthService._s;
     if (s.authPageMaskedPhone === undefined || s.authPageMaskedPhoneAt === undefined) return undefined;
     return Date.now() - s.authPageMaskedPhoneAt <= MASKED_PHONE_TRUST_MS ? s.authPageMaskedPhone : undefined;
@@ -663,21 +637,10 @@ export class JverifyAuthService {
     return JverifyAuthService._readMaskedPhone(MASKED_PHONE_TIMEOUT_MS);
   }
 
-  private static async _readMaskedPhone(timeoutMs: number): Promise<string | undefined> {
+  static async _readMaskedPhone(timeoutMs: number): Promise<string | undefined> {
     const J = JverifyAuthService;
     const reply = await J._call("getMaskedPhone", timeoutMs, () => J._channels.bind.getMaskedPhone());
     log("getMaskedPhone reply:", replyText(isJsonObject(reply) ? reply.value : reply));
-    return normalizeCarrierMaskedPhone(isJsonObject(reply) ? reply.value : undefined);
-  }
-
-  static async readAuthPageMaskedPhone(): Promise<string | undefined> {
-    const J = JverifyAuthService;
-    const reply = await J._call(
-      "getAuthPageMaskedPhone",
-      AUTH_PAGE_PHONE_TIMEOUT_MS,
-      () => J._channels.bind.getAuthPageMaskedPhone(),
-      true,
-    );
     return normalizeCarrierMaskedPhone(isJsonObject(reply) ? reply.value : undefined);
   }
 
@@ -712,16 +675,6 @@ export class JverifyAuthService {
     }
   }
 
-  private static async _resolveMaskedPhoneWithRetry(maxAttempts: number): Promise<string | undefined> {
-    const J = JverifyAuthService;
-    for (let index = 0; index < Math.max(maxAttempts, 1); index++) {
-      if (index > 0) await sleep(index * MASKED_PHONE_RETRY_STEP_MS);
-      const phone = (await J._readMaskedPhone(MASKED_PHONE_FOR_BIND_TIMEOUT_MS)) ?? J._freshAuthPagePhone();
-      if (phone !== undefined) return phone;
-    }
-    return undefined;
-  }
-
   // ---- Cellular route ----
 
   /** Takes a hold on the cellular route right before an authorization request; results release it. */
@@ -730,7 +683,7 @@ export class JverifyAuthService {
   }
 
   /** True when a hold was taken (none is while the network is released). */
-  private static async _bindAndroidCellularRoute(): Promise<boolean> {
+  static async _bindAndroidCellularRoute(): Promise<boolean> {
     const J = JverifyAuthService;
     const s = J._s;
     if (s.networkReleased) return false;
@@ -745,7 +698,7 @@ export class JverifyAuthService {
     return true;
   }
 
-  private static async _unbindAndroidCellularRoute(): Promise<void> {
+  static async _unbindAndroidCellularRoute(): Promise<void> {
     const J = JverifyAuthService;
     const s = J._s;
     if (s.cellularRouteHolders <= 0) return;
@@ -763,7 +716,7 @@ export class JverifyAuthService {
     );
   }
 
-  private static async _warmupCellularNetwork(): Promise<void> {
+  static async _warmupCellularNetwork(): Promise<void> {
     const J = JverifyAuthService;
     const r = await J._attempt("warmupCellularNetwork", CELLULAR_WARMUP_TIMEOUT_MS, () =>
       J._channels.bind.warmupCellularNetwork(),
@@ -788,6 +741,8 @@ export class JverifyAuthService {
   /** The settings page starts the probe on open and does not wait. */
   static startNetworkProbe(): void {
     void JverifyAuthService.probeNetworkAuthEnvironment();
+    // The decision that reads the probe is a sign-in step.
+    JverifyAuthService.prefetchSignInSteps();
   }
 
   private static async _probeDirect(): Promise<void> {
@@ -811,12 +766,12 @@ export class JverifyAuthService {
   }
 
   /** A probe result that shows no SIM ready, or airplane mode with cellular down. */
-  private static _probeRulesOut(): boolean {
+  static _probeRulesOut(): boolean {
     const s = JverifyAuthService._s;
     return s.probeDone && (!s.simReady || (s.airplaneMode && !s.cellularUp));
   }
 
-  private static async _androidHasCellularAuthPath(): Promise<boolean> {
+  static async _androidHasCellularAuthPath(): Promise<boolean> {
     const J = JverifyAuthService;
     await J._probeDirect();
     if (J._probeRulesOut()) return false;
@@ -845,6 +800,13 @@ export class JverifyAuthService {
   }
 
   static shouldPresentOneClickOnColdStart(): boolean {
+    const present = JverifyAuthService._presentsOneClickOnColdStart();
+    // The one-click page is next: its steps load while the splash leaves, not while the start still loads.
+    if (present) JverifyAuthService.prefetchSignInSteps();
+    return present;
+  }
+
+  private static _presentsOneClickOnColdStart(): boolean {
     const J = JverifyAuthService;
     const s = J._s;
     if (J.hasKnownOneClickCapability || s.sdkReady || s.cellularUp) return true;
@@ -858,63 +820,6 @@ export class JverifyAuthService {
       return false;
     }
     return true;
-  }
-
-  static async shouldPresentOneClickAfterNetworkProbe(): Promise<boolean> {
-    const J = JverifyAuthService;
-    if (J._s.oneClickInitFailed) return false;
-    await J.probeNetworkAuthEnvironment();
-    const s = J._s;
-    if (J._probeRulesOut()) {
-      log("after probe: one-click not offered", {
-        simReady: s.simReady,
-        airplane: s.airplaneMode,
-        cellular: s.cellularUp,
-      });
-      return false;
-    }
-    return true;
-  }
-
-  static async isOneClickLoginUiAvailable(): Promise<boolean> {
-    const J = JverifyAuthService;
-    try {
-      await J._applyNativeWarmup();
-      await J._hydrateOperatorHint();
-      if (J.hasKnownOneClickCapability) return true;
-      if (await J.ensureSdkReady()) return true;
-      if (J._s.lastSetupFailed) return false;
-      return await J._androidHasCellularAuthPath();
-    } catch (e) {
-      log("isOneClickLoginUiAvailable failed:", errorText(e));
-      return false;
-    }
-  }
-
-  /** The bind information when a phone can be bound by one-click now, within 2 s; none otherwise. */
-  static async checkOneClickBindAvailable(): Promise<OneClickBindInfo | undefined> {
-    const J = JverifyAuthService;
-    if (J._s.oneClickInitFailed) return undefined;
-    try {
-      return await withTimeout(J._checkOneClickBind(), BIND_CHECK_LIMIT_MS, "checkOneClickBindAvailable");
-    } catch (e) {
-      log("checkOneClickBindAvailable:", errorText(e));
-      return undefined;
-    }
-  }
-
-  private static async _checkOneClickBind(): Promise<OneClickBindInfo | undefined> {
-    const J = JverifyAuthService;
-    if (!(await J.ensureSdkReady())) return undefined;
-    const preLoggedIn = await J._preLoginIfNeeded(2);
-    if (!preLoggedIn && !J.hasKnownOneClickCapability && !(await J._androidHasCellularAuthPath())) return undefined;
-    await J._hydrateOperatorHint();
-    await J.persistKnownIosOperatorHint();
-    const phone = await J._resolveMaskedPhoneWithRetry(1);
-    if (phone === undefined) log("checkOneClickBindAvailable: no masked number");
-    const info = new OneClickBindInfo(phone ?? OneClickBindInfo.UNKNOWN_PHONE_TEXT, J._s.operatorHint);
-    J._s.lastBindInfo = info;
-    return info;
   }
 
   // ---- Authorization request ----
@@ -978,176 +883,13 @@ export class JverifyAuthService {
     log("login token rate limited for 60 s");
   }
 
-  /** Waits until no request runs, at most `maxWait`; callers look at `isLoginAuthBusy` afterwards. */
-  static async waitForLoginAuthIdle({ maxWait = IDLE_WAIT_DEFAULT_MS }: { maxWait?: number } = {}): Promise<void> {
-    const s = JverifyAuthService._s;
-    if (!JverifyAuthService.isLoginAuthBusy) return;
-    log("waiting for the running authorization, at most", maxWait, "ms");
-    const deadline = Date.now() + maxWait;
-    for (;;) {
-      if (!s.loginAuthStillRunning) {
-        if (s.loginAuthStartedAt === undefined) return;
-        if (Date.now() - s.loginAuthStartedAt > LOGIN_AUTH_RUNNING_MAX_MS) {
-          s.loginAuthStartedAt = undefined;
-          return;
-        }
-      }
-      if (Date.now() >= deadline) return;
-      await sleep(IDLE_POLL_MS);
-    }
-  }
-
-  /** Makes sure no earlier request blocks a new one; before every request and before a retry after 6004/2016. */
-  static async ensureLoginAuthIdle(): Promise<void> {
-    const J = JverifyAuthService;
-    if (!J.isLoginAuthBusy && !J._s.loginAuthStillRunning) return;
-    if (await J._hasValidPreloginCache()) {
-      log("authorization still running, pre-login cached: waiting");
-      await J.waitForLoginAuthIdle({ maxWait: IDLE_WAIT_WITH_CACHE_MS });
-    } else {
-      log("authorization still running: cancelling");
-      await J.forceDismissAuthPage({ cancelSdk: true });
-      await J.waitForLoginAuthIdle();
-    }
-    J.markLoginAuthReleased();
-  }
-
-  /** Everything before a sign-in authorization page opens; false when one-click cannot be used. */
-  static async prepareForAuthPage(): Promise<boolean> {
-    const J = JverifyAuthService;
-    try {
-      J.allowAuthFinishAgain();
-      J.warmup();
-      await J._applyNativeWarmup();
-      if (!(await J.ensureSdkReady())) {
-        const path = await J._androidHasCellularAuthPath();
-        log("prepareForAuthPage: SDK not ready, cellular path:", path);
-        if (!path) return false;
-      }
-      await J._hydrateOperatorHint();
-      // A usable or rate-limited pre-login opens the page; an older 2016 must not send the user away.
-      if (await J._preparePreLogin()) return true;
-      if (J.lastPreLoginUnsupportedNetwork) {
-        const path = await J._androidHasCellularAuthPath();
-        log("prepareForAuthPage: network unsupported, cellular path:", path);
-        return path;
-      }
-      return true;
-    } catch (e) {
-      log("prepareForAuthPage failed:", errorText(e));
-      return false;
-    }
-  }
-
-  /** True when the page may open at once: the pre-login is rate-limited or already cached. */
-  private static async _preparePreLogin(): Promise<boolean> {
-    const J = JverifyAuthService;
-    const ready = (why: string) => {
-      log("prepareForAuthPage:", why);
-      void J.persistKnownIosOperatorHint();
-      void J.ensureMaskedPhoneCached();
-      return true;
-    };
-    try {
-      if (J.isPreLoginRateLimited) return ready("pre-login rate limited");
-      if (await J._hasValidPreloginCache()) return ready("pre-login cached");
-      await J._awaitPendingRewarm();
-      if (await J._hasValidPreloginCache()) return ready("pre-login cached by re-warm");
-      await J.persistKnownIosOperatorHint();
-      await J._preLoginIfNeeded(1);
-      if (J._s.lastPreLoginCode === CarrierCode.networkUnsupported) {
-        log("prepareForAuthPage: 2016, retry over cellular");
-        await J._warmupCellularNetwork();
-        const held = await J._bindAndroidCellularRoute();
-        try {
-          await J._preLoginIfNeeded(1);
-        } finally {
-          if (held) await J._unbindAndroidCellularRoute();
-        }
-      }
-      void J.cacheMaskedPhoneAfterPreLogin();
-    } catch (e) {
-      log("prepareForAuthPage pre-login failed:", errorText(e));
-    }
-    return false;
-  }
-
   // ---- Re-warm ----
 
-  private static _cancelScheduledRewarm(): void {
+  static _cancelScheduledRewarm(): void {
     const J = JverifyAuthService;
     if (J._rewarmTimer === null) return;
     clearTimeout(J._rewarmTimer);
     J._rewarmTimer = null;
-  }
-
-  private static _startRewarm(): void {
-    const J = JverifyAuthService;
-    const task: Promise<void> = J._rewarm()
-      .catch((e: unknown) => log("re-warm failed:", errorText(e)))
-      .finally(() => {
-        if (J._rewarmTask === task) J._rewarmTask = null;
-      });
-    J._rewarmTask = task;
-  }
-
-  private static async _rewarm(): Promise<void> {
-    const J = JverifyAuthService;
-    const s = J._s;
-    if (s.networkReleased) return;
-    await J.waitForLoginAuthIdle({ maxWait: IDLE_WAIT_DEFAULT_MS });
-    if (s.networkReleased) return;
-    if (J.isLoginAuthBusy) return log("re-warm skipped: authorization still running");
-    if (s.oneClickInitFailed) return;
-    if (J.isLoginTokenRateLimited || J.isPreLoginRateLimited) return log("re-warm skipped: rate limited");
-    if (!(await J.ensureSdkReady())) return;
-    void J.persistKnownIosOperatorHint();
-    await J._preLoginIfNeeded(1);
-    void J.cacheMaskedPhoneAfterPreLogin();
-  }
-
-  private static async _awaitPendingRewarm(): Promise<void> {
-    const J = JverifyAuthService;
-    if (J.isPreLoginRateLimited) return;
-    if (J._rewarmTimer !== null) {
-      J._cancelScheduledRewarm();
-      if (J._rewarmTask === null && !J.isPreLoginRateLimited) J._startRewarm();
-    }
-    const running = J._rewarmTask;
-    if (running === null) return;
-    try {
-      await withTimeout(running, REWARM_WAIT_LIMIT_MS, "re-warm");
-    } catch (e) {
-      log("prepareForAuthPage:", errorText(e));
-    }
-  }
-
-  /** Schedules a re-warm of the pre-login after an authorization page closed. */
-  static rewarmPreLoginAfterAuthDismiss(): void {
-    const J = JverifyAuthService;
-    const s = J._s;
-    if (s.networkReleased || s.oneClickInitFailed || J.isLoginTokenRateLimited) return;
-    if (J.isPreLoginRateLimited) {
-      log("re-warm not scheduled: pre-login rate limited");
-      return;
-    }
-    J._cancelScheduledRewarm();
-    J._rewarmTimer = setTimeout(() => {
-      J._rewarmTimer = null;
-      if (J._rewarmTask !== null || J.isPreLoginRateLimited) return;
-      J._startRewarm();
-    }, 0);
-  }
-
-  /** The sign-in page calls it when it is ready and when it finds one-click available. */
-  static ensurePreloginCacheWarm(): void {
-    const J = JverifyAuthService;
-    if (J._s.networkReleased) return;
-    if (J.isLoginAuthBusy || J.isPreLoginRateLimited) {
-      log("pre-login warm skipped: busy or rate limited");
-      return;
-    }
-    J.rewarmPreLoginAfterAuthDismiss();
   }
 
   static async cacheMaskedPhoneAfterPreLogin(): Promise<void> {
@@ -1166,42 +908,6 @@ export class JverifyAuthService {
     s.lastLingeringDismissAt = now;
     await J._call("dismissLoginAuthPage", SDK_DISMISS_TIMEOUT_MS, () => J._channels.sdk.dismissLoginAuthPage(), true);
     await sleep(AFTER_DISMISS_SETTLE_MS);
-  }
-
-  static async forceDismissAuthPage({ cancelSdk = false }: { cancelSdk?: boolean } = {}): Promise<void> {
-    const J = JverifyAuthService;
-    const running = J._forceDismissTask;
-    if (running !== null) {
-      await running.catch(() => {});
-      if (!cancelSdk) return;
-    }
-    const task: Promise<void> = J._forceDismiss(cancelSdk).finally(() => {
-      if (J._forceDismissTask === task) J._forceDismissTask = null;
-    });
-    J._forceDismissTask = task;
-    await task.catch((e: unknown) => log("forceDismissAuthPage failed:", errorText(e)));
-  }
-
-  private static async _forceDismiss(cancelSdk: boolean): Promise<void> {
-    const J = JverifyAuthService;
-    const s = J._s;
-    if (s.authFinishBlocked && !cancelSdk) return log("forceDismissAuthPage: left over after leaving, untouched");
-    if (cancelSdk && s.loginAuthReleasedAt !== undefined && Date.now() - s.loginAuthReleasedAt < RELEASE_ECHO_MS) {
-      return log("forceDismissAuthPage: cancel already sent");
-    }
-    log("forceDismissAuthPage, cancelSdk:", cancelSdk);
-    await J._call("forceDismissAuthPage", FORCE_DISMISS_TIMEOUT_MS, () =>
-      J._channels.ui.forceDismissAuthPage({ cancelSdk }),
-    );
-    if (cancelSdk) {
-      J.markLoginAuthReleased();
-      s.lastLingeringDismissAt = Date.now();
-    }
-  }
-
-  static async clearLeftoverAuthOverlays(): Promise<void> {
-    const J = JverifyAuthService;
-    await J._call("clearAuthPageOverlays", UI_CALL_TIMEOUT_MS, () => J._channels.ui.clearAuthPageOverlays(), true);
   }
 
   // ---- Late results and the network release ----
@@ -1231,45 +937,86 @@ export class JverifyAuthService {
 
   // ---- The page itself ----
 
-  static async setPrivacyCopyMode(mode: PrivacyCopyMode): Promise<void> {
-    const J = JverifyAuthService;
-    await J._call("setPrivacyCopyMode", PRIVACY_COPY_MODE_TIMEOUT_MS, () =>
-      J._channels.ui.setPrivacyCopyMode({ mode }),
-    );
+  // ---- Sign-in steps: in carrier/jverify_sign_in_steps.ts, loaded with the first sign-in page ----
+
+  /** Loads the sign-in steps ahead of a sign-in page, so its first step does not wait for them. */
+  static prefetchSignInSteps(): void {
+    void _loadSteps().catch(() => undefined);
+  }
+
+  static readAuthPageMaskedPhone(): Promise<string | undefined> {
+    return _step("readAuthPageMaskedPhone", (s) => s.readAuthPageMaskedPhone(), undefined);
+  }
+
+  static shouldPresentOneClickAfterNetworkProbe(): Promise<boolean> {
+    return _step("shouldPresentOneClickAfterNetworkProbe", (s) => s.shouldPresentOneClickAfterNetworkProbe(), false);
+  }
+
+  static isOneClickLoginUiAvailable(): Promise<boolean> {
+    return _step("isOneClickLoginUiAvailable", (s) => s.isOneClickLoginUiAvailable(), false);
+  }
+
+  /** The bind information when a phone can be bound by one-click now, within 2 s; none otherwise. */
+  static checkOneClickBindAvailable(): Promise<OneClickBindInfo | undefined> {
+    return _step("checkOneClickBindAvailable", (s) => s.checkOneClickBindAvailable(), undefined);
+  }
+
+  /** Waits until no request runs, at most `maxWait`; callers look at `isLoginAuthBusy` afterwards. */
+  static waitForLoginAuthIdle(options: { maxWait?: number } = {}): Promise<void> {
+    return _step("waitForLoginAuthIdle", (s) => s.waitForLoginAuthIdle(options), undefined);
+  }
+
+  /** Makes sure no earlier request blocks a new one; before every request and before a retry after 6004/2016. */
+  static ensureLoginAuthIdle(): Promise<void> {
+    return _step("ensureLoginAuthIdle", (s) => s.ensureLoginAuthIdle(), undefined);
+  }
+
+  /** Everything before a sign-in authorization page opens; false when one-click cannot be used. */
+  static prepareForAuthPage(): Promise<boolean> {
+    return _step("prepareForAuthPage", (s) => s.prepareForAuthPage(), false);
+  }
+
+  /** Schedules a new pre-login warm-up after an authorization page closed. */
+  static rewarmPreLoginAfterAuthDismiss(): void {
+    if (_steps !== null) {
+      _steps.rewarmPreLoginAfterAuthDismiss();
+      return;
+    }
+    void _step("rewarmPreLoginAfterAuthDismiss", async (s) => s.rewarmPreLoginAfterAuthDismiss(), undefined);
+  }
+
+  /** The sign-in page calls it when it is ready and when it finds one-click available. */
+  static ensurePreloginCacheWarm(): void {
+    if (_steps !== null) {
+      _steps.ensurePreloginCacheWarm();
+      return;
+    }
+    void _step("ensurePreloginCacheWarm", async (s) => s.ensurePreloginCacheWarm(), undefined);
+  }
+
+  static forceDismissAuthPage(options: { cancelSdk?: boolean } = {}): Promise<void> {
+    return _step("forceDismissAuthPage", (s) => s.forceDismissAuthPage(options), undefined);
+  }
+
+  static clearLeftoverAuthOverlays(): Promise<void> {
+    return _step("clearLeftoverAuthOverlays", (s) => s.clearLeftoverAuthOverlays(), undefined);
+  }
+
+  static setPrivacyCopyMode(mode: PrivacyCopyMode): Promise<void> {
+    return _step("setPrivacyCopyMode", (s) => s.setPrivacyCopyMode(mode), undefined);
   }
 
   /** True only when the host drew the toast on the authorization page. */
-  static async showAuthPageToast(message: string): Promise<boolean> {
-    const J = JverifyAuthService;
-    const reply = await J._call(
-      "showAuthPageToast",
-      UI_CALL_TIMEOUT_MS,
-      () => J._channels.ui.showAuthPageToast({ message }),
-      true,
-    );
-    return isJsonObject(reply) && isExactlyTrue(reply.shown);
+  static showAuthPageToast(message: string): Promise<boolean> {
+    return _step("showAuthPageToast", (s) => s.showAuthPageToast(message), false);
   }
 
-  static async setAuthPageLoading(enabled: boolean): Promise<void> {
-    const J = JverifyAuthService;
-    await J._call(
-      "setAuthPageLoading",
-      UI_CALL_TIMEOUT_MS,
-      () => J._channels.ui.setAuthPageLoading({ enabled, message: AUTH_PAGE_LOADING_TEXT }),
-      true,
-    );
+  static setAuthPageLoading(enabled: boolean): Promise<void> {
+    return _step("setAuthPageLoading", (s) => s.setAuthPageLoading(enabled), undefined);
   }
 
-  /** The number as the one-click analytics event carries it; empty when none is known. */
-  static async maskedPhoneForTrack(): Promise<string> {
-    const J = JverifyAuthService;
-    try {
-      const known = J._s.lastBindInfo?.maskedPhone || J._freshAuthPagePhone();
-      const phone = known || (await J._resolveMaskedPhoneWithRetry(2));
-      return maskPhoneDigitsForTrack(phone);
-    } catch (e) {
-      log("maskedPhoneForTrack failed:", errorText(e));
-      return "";
-    }
+  /** The number as the one-click analytics event carries it; empty when none can be found. */
+  static maskedPhoneForTrack(): Promise<string> {
+    return _step("maskedPhoneForTrack", (s) => s.maskedPhoneForTrack(), "");
   }
 }

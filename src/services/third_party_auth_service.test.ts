@@ -19,6 +19,8 @@ import {
   WeChatAuthException,
   WeChatAuthService,
 } from "./third_party_auth_service";
+// The outside sign-ins' requests, loaded up front: a fake clock would not wait for their load.
+import "./third_party_sign_in_steps";
 
 class Listeners<T> {
   private readonly _all = new Set<(r: T) => void>();

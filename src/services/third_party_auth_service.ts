@@ -1,6 +1,5 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { Ports } from "../core/di/port";
-import { ApiException } from "../core/error/api_exception";
 import { afterNextFrame } from "../core/navigation/frame_scheduler";
 import type { OauthLoginResponse } from "../models/account/oauth_login_response";
 import { type AppleSignInChannel, appleSignInChannel } from "../platform/apple_sign_in/apple_sign_in_channel";
@@ -10,18 +9,9 @@ import {
   appLifecycleChannel,
   listenToAppLifecycle,
 } from "../platform/lifecycle/app_lifecycle_channel";
-import { AppHintToast } from "../platform/overlay/app_hint_toast";
 import { Overlay } from "../platform/overlay/overlay";
 import { type QqResponse, type QqSdkChannel, QqSettings, qqSdkChannel } from "../platform/qq/qq_channel";
-import {
-  registerWeChatSdk,
-  type WeChatResponse,
-  type WeChatSdkChannel,
-  WeChatSettings,
-  weChatSdkChannel,
-} from "../platform/wechat/wechat_channel";
-import { AuthRepository } from "../repositories/auth_repository";
-import { JverifyAuthService } from "./jverify_auth_service";
+import { registerWeChatSdk, type WeChatSdkChannel, weChatSdkChannel } from "../platform/wechat/wechat_channel";
 import { SignInPort } from "./sign_in_port";
 import { TrackerService } from "./tracker_service";
 
@@ -105,17 +95,12 @@ const RETURN_WITHOUT_CALLBACK_MS = 2_500;
 const REFUSED_PROMPT_MS = 250;
 const OVERLAY_RESUME_WAIT_MS = 2_000;
 const OVERLAY_SETTLE_MS = 150;
-const AUTH_REQUEST_LIMIT_MS = 60_000;
-const WECHAT_RESUME_WAIT_MS = 8_000;
 const QQ_STALE_CANCEL_MS = 400;
-const NOTICE_MS = 2_000;
-const NOTICE_LONG_MS = 3_000;
+export const NOTICE_MS = 2_000;
 /** What a state starts with, so a log or the SDK's own console tells a sign-in's answer from a binding's. */
 export const WECHAT_LOGIN_STATE = "island_wechat_oauth";
 export const WECHAT_BIND_STATE = "island_wechat_oauth_bind";
 const WECHAT_STATE_RANDOM_BYTES = 16;
-const WECHAT_SCOPE = "snsapi_userinfo";
-const QQ_SCOPE = "get_user_info";
 
 const _sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 const _nextFrame = () => new Promise<void>((resolve) => afterNextFrame(resolve));
@@ -185,34 +170,41 @@ export class OauthSystemOpenCancelObserver {
   }
 }
 
-/** A wait that completes once; later answers are ignored. */
-class _Once<T> {
-  open = true;
-  readonly promise: Promise<T>;
-  private _resolve: (v: T) => void = () => {};
-  private _reject: (e: unknown) => void = () => {};
-  constructor() {
-    this.promise = new Promise<T>((resolve, reject) => {
-      this._resolve = resolve;
-      this._reject = reject;
-    });
-  }
-  resolve(v: T): void {
-    if (!this.open) return;
-    this.open = false;
-    this._resolve(v);
-  }
-  reject(e: unknown): void {
-    if (!this.open) return;
-    this.open = false;
-    this._reject(e);
-  }
+type SignInSteps = Pick<
+  typeof import("./third_party_sign_in_steps"),
+  "WeChatSignInSteps" | "QqSignInSteps" | "AppleSignInSteps"
+>;
+
+let _steps: SignInSteps | null = null;
+let _stepsLoading: Promise<SignInSteps> | null = null;
+
+/** The sign-in steps' module hands itself over as it loads; sign-ins after that run at once. */
+export function adoptThirdPartySignInSteps(steps: SignInSteps): void {
+  _steps = steps;
 }
 
-function _withLimit<T>(once: _Once<T>, ms: number, onTimeout: () => Error): Promise<T> {
-  const timer = setTimeout(() => once.reject(onTimeout()), ms);
-  return once.promise.finally(() => clearTimeout(timer));
+function _loadSteps(): Promise<SignInSteps> {
+  if (_steps !== null) return Promise.resolve(_steps);
+  _stepsLoading ??= import("./third_party_sign_in_steps").then(
+    (m) => m,
+    (e: unknown) => {
+      _stepsLoading = null;
+      throw e;
+    },
+  );
+  return _stepsLoading;
 }
+
+function _withSteps<R>(run: (steps: SignInSteps) => Promise<R>): Promise<R> {
+  return _steps !== null ? run(_steps) : _loadSteps().then(run);
+}
+
+/** What a sign-in says when its steps could not load: the provider's own failure text. */
+const _LOAD_FAILED_TEXTS: Readonly<Record<ThirdPartyProvider, string>> = {
+  WECHAT: "微信登录失败，请重试",
+  QQ: "QQ 登录失败，请重试",
+  APPLE: "Apple 登录仅支持 iOS 设备",
+};
 
 /** The common entry of the outside sign-ins: providers offered, the one running sign-in, the return watcher. */
 export class ThirdPartyAuthService {
@@ -274,6 +266,11 @@ export class ThirdPartyAuthService {
     });
   }
 
+  /** Loads the sign-ins' requests ahead of a tap on a provider. */
+  static prefetchSignInSteps(): void {
+    void _loadSteps().catch(() => undefined);
+  }
+
   static get isLoginInFlight(): boolean {
     return ThirdPartyAuthService.state.loginBusy;
   }
@@ -285,21 +282,23 @@ export class ThirdPartyAuthService {
     Overlay.showLoading("加载中...");
     const beforeAuth = async () => Overlay.dismissLoading();
     try {
-      if (provider === "QQ") await QqAuthService.login(beforeAuth);
-      else if (provider === "WECHAT") await WeChatAuthService.login(beforeAuth);
-      else await AppleAuthService.login(beforeAuth);
+      let steps = _steps;
+      if (steps === null) {
+        try {
+          steps = await _loadSteps();
+        } catch (e) {
+          console.warn(TAG, "the sign-in steps did not load", e instanceof Error ? e.name : "");
+          void Overlay.showNotice(_LOAD_FAILED_TEXTS[provider], { kind: "error", durationMs: NOTICE_MS });
+          return;
+        }
+      }
+      if (provider === "QQ") await steps.QqSignInSteps.login(beforeAuth);
+      else if (provider === "WECHAT") await steps.WeChatSignInSteps.login(beforeAuth);
+      else await steps.AppleSignInSteps.login(beforeAuth);
     } finally {
       S._setBusy(false);
       Overlay.dismissLoading();
     }
-  }
-
-  static async notifyLoginAuthCanceled(): Promise<void> {
-    Overlay.dismissLoading();
-    Overlay.dismissNotice();
-    await ThirdPartyAuthService.waitUntilOverlayReady();
-    // Not waited for: the sign-in is over, and the buttons take touches again while the toast shows.
-    void AppHintToast.show("授权已取消");
   }
 
   static async waitUntilOverlayReady(): Promise<void> {
@@ -351,37 +350,12 @@ export class ThirdPartyAuthService {
 
 const _watchers = new Map<OauthSystemOpenCancelObserver, () => void>();
 
-function _showNotice(text: string, kind: "error" | "alert", durationMs = NOTICE_MS): void {
-  void Overlay.showNotice(text, { kind, durationMs });
-}
+export type Subscription = { remove(): void };
 
-/** Reports a failed WeChat or QQ sign-in, as the sign-in's own table says. */
-async function _reportSignInFailure(e: unknown, provider: "WECHAT" | "QQ"): Promise<void> {
-  if (e instanceof QqAuthSupersededException) return;
-  if (e instanceof WeChatAuthException || e instanceof QqAuthException) return _showNotice(e.message, "error");
-  if (e instanceof ApiException) {
-    if (await Ports.of(SignInPort).handleLoginApiAccountBan(e.message)) {
-      Ports.of(SignInPort).showPendingAccountBanDialogIfAny();
-      return;
-    }
-    if (!e.handled) _showNotice(e.message, "error");
-    return;
-  }
-  if (isSdkMissing(e)) {
-    if (provider === "QQ") console.debug(TAG, "QQ SDK missing", e instanceof Error ? e.message : "");
-    const text =
-      provider === "WECHAT"
-        ? "微信登录组件未就绪，请完全退出 App 后重新编译安装（勿使用热重载）"
-        : "QQ 登录组件未就绪，请完全退出 App 后重新打开";
-    return _showNotice(text, "error", NOTICE_LONG_MS);
-  }
-  console.warn(TAG, "sign-in failed", provider, e instanceof Error ? e.name : "");
-  _showNotice(provider === "WECHAT" ? "微信登录失败，请重试" : "QQ 登录失败，请重试", "error");
-}
-
-type Subscription = { remove(): void };
-
-function _subscribe<T>(add: (listener: (r: T) => void) => Promise<{ remove(): Promise<void> }>, l: (r: T) => void) {
+export function subscribeToSdk<T>(
+  add: (listener: (r: T) => void) => Promise<{ remove(): Promise<void> }>,
+  l: (r: T) => void,
+) {
   let handle: { remove(): Promise<void> } | null = null;
   let removed = false;
   void add(l)
@@ -412,9 +386,10 @@ export function newWeChatAuthState(prefix: typeof WECHAT_LOGIN_STATE | typeof WE
 
 /** The WeChat SDK: registration, the authorization code, and the WeChat sign-in. */
 export class WeChatAuthService {
-  private static _registered = false;
-  private static _loginInFlight = false;
-  private static _subscription: Subscription | null = null;
+  // The state the requests in third_party_sign_in_steps.ts share; no one else writes it.
+  static _registered = false;
+  static _loginInFlight = false;
+  static _subscription: Subscription | null = null;
 
   static resetForTesting(): void {
     WeChatAuthService._registered = false;
@@ -441,172 +416,34 @@ export class WeChatAuthService {
    * The authorization code; nothing when the user cancelled. `state` is a fresh one from `newWeChatAuthState`:
    * only an answer carrying it counts.
    */
-  static async requestAuthCode({ state }: { state: string }): Promise<string | undefined> {
-    const W = WeChatAuthService;
-    const sdk = ThirdPartyAuthService.sdks.wechat;
-    await W.ensureRegistered();
-    if (!W._registered) throw new WeChatAuthException("微信授权初始化失败，请完全退出 App 后重新打开");
-    const wait = new _Once<string | undefined>();
-    W._subscription?.remove();
-    W._subscription = _subscribe<WeChatResponse>(
-      (l) => sdk.addListener("response", l),
-      (r) => W._onAuthResponse(r, state, wait),
-    );
-    const watcher = ThirdPartyAuthService.watchSystemOpenCanceled(() => wait.resolve(undefined));
-    let stopResume = () => {};
-    try {
-      const { sent } = await sdk.sendAuthRequest({ scope: WECHAT_SCOPE, state });
-      if (!sent) throw new WeChatAuthException("无法唤起微信，请重试");
-      let leftApp = ThirdPartyAuthService.lifecycleState !== "resumed";
-      stopResume = ThirdPartyAuthService.observeLifecycle((s) => {
-        if (s !== "resumed") leftApp = true;
-        else if (leftApp && wait.open) void sdk.resumeMessage().catch(() => undefined);
-      });
-      return await _withLimit(
-        wait,
-        AUTH_REQUEST_LIMIT_MS,
-        () => new WeChatAuthException("微信授权超时，请返回 App 后重试"),
-      );
-    } finally {
-      ThirdPartyAuthService.stopWatchingSystemOpenCanceled(watcher);
-      stopResume();
-      W._subscription?.remove();
-      W._subscription = null;
-    }
+  static requestAuthCode(options: { state: string }): Promise<string | undefined> {
+    return _withSteps((s) => s.WeChatSignInSteps.requestAuthCode(options));
   }
 
-  private static _onAuthResponse(r: WeChatResponse, state: string, wait: _Once<string | undefined>): void {
-    if (r.type !== "auth") return;
-    // Another request's answer, or one that carries no state at all, is not this request's.
-    if (state === "" || r.state !== state) return;
-    if (!wait.open) return;
-    if (r.errCode === 0) {
-      if (r.code !== undefined && r.code !== "") wait.resolve(r.code);
-      else wait.reject(new WeChatAuthException("微信授权失败，请重试"));
-      return;
-    }
-    if (r.errCode === -2 || r.errCode === -4) {
-      wait.resolve(undefined);
-      return;
-    }
-    const errStr = r.errStr ?? "";
-    if (errStr.includes("universal link") || errStr.includes("Universal Link") || errStr.includes("校验不通过")) {
-      wait.reject(
-        new WeChatAuthException(
-          `微信 Universal Link 校验失败，请确认服务器已部署 AASA 文件，且微信开放平台 Universal Link 与 App 配置一致（${WeChatSettings.universalLink}）`,
-        ),
-      );
-      return;
-    }
-    wait.reject(new WeChatAuthException(r.errStr ?? "微信授权失败"));
-  }
-
-  static async login(beforeAuth: () => Promise<void>): Promise<void> {
-    const W = WeChatAuthService;
-    if (W._loginInFlight) return;
-    W._loginInFlight = true;
-    const result = Ports.of(OauthSignInPort);
-    ThirdPartyAuthService.trackClick("WECHAT");
-    try {
-      await W.ensureRegistered();
-      if (!W._registered) {
-        _showNotice("微信登录初始化失败，请完全退出 App 后重新打开", "error");
-        return;
-      }
-      if (!(await W.isWeChatInstalled())) {
-        _showNotice("请先安装微信客户端", "alert");
-        return;
-      }
-      await beforeAuth();
-      const state = newWeChatAuthState(WECHAT_LOGIN_STATE);
-      // Kept with the mark: a process ended while the user is in WeChat still knows which answer is its own.
-      await result.markOauthLoginPending("WECHAT", state);
-      const code = await W.requestAuthCode({ state });
-      if (code === undefined) {
-        await result.clearOauthLoginPending();
-        await ThirdPartyAuthService.notifyLoginAuthCanceled();
-        return;
-      }
-      await result.forgetOauthLoginState();
-      await W._exchange(code);
-    } catch (e) {
-      await result.clearOauthLoginPending().catch(() => undefined);
-      await _reportSignInFailure(e, "WECHAT");
-    } finally {
-      W._loginInFlight = false;
-      Overlay.dismissLoading();
-    }
-  }
-
-  private static async _exchange(code: string): Promise<void> {
-    Overlay.showLoading("登录中...");
-    const response = await AuthRepository.postOauthLogin(code, "WECHAT");
-    Overlay.dismissLoading();
-    await Ports.of(OauthSignInPort).handleOauthLoginResponse("WECHAT", response, "login_wechat_login_success");
+  static login(beforeAuth: () => Promise<void>): Promise<void> {
+    return _withSteps((s) => s.WeChatSignInSteps.login(beforeAuth));
   }
 
   /** Finishes a WeChat sign-in whose process ended while the user was in WeChat; silent. */
   static async resumePendingLoginIfNeeded(): Promise<void> {
-    const W = WeChatAuthService;
+    // Asked when the sign-in page is ready: its outside sign-ins may be tapped next.
+    ThirdPartyAuthService.prefetchSignInSteps();
     const result = Ports.of(OauthSignInPort);
-    if (W._loginInFlight || !result.hasPendingOauthLogin() || result.hasPendingOauthTicket()) return;
-    W._loginInFlight = true;
-    try {
-      await W.ensureRegistered();
-      const state = result.pendingOauthLoginState() ?? "";
-      // Without the state of the sign-in that was marked, no answer can be told to be its own.
-      if (!W._registered || state === "") {
-        await result.clearOauthLoginPending();
-        return;
-      }
-      const code = await W._existingAnswer(state);
-      if (code !== undefined && code !== "") {
-        await result.forgetOauthLoginState();
-        await W._exchange(code);
-      } else {
-        await result.clearOauthLoginPending();
-      }
-    } catch (e) {
-      console.warn(TAG, "WeChat resume failed", e instanceof Error ? e.name : "");
-      await result.clearOauthLoginPending().catch(() => undefined);
-    } finally {
-      W._loginInFlight = false;
-      Overlay.dismissLoading();
-    }
-  }
-
-  private static async _existingAnswer(state: string): Promise<string | undefined> {
-    const W = WeChatAuthService;
-    const sdk = ThirdPartyAuthService.sdks.wechat;
-    const wait = new _Once<string | undefined>();
-    W._subscription?.remove();
-    W._subscription = _subscribe<WeChatResponse>(
-      (l) => sdk.addListener("response", l),
-      (r) => {
-        if (r.type !== "auth" || r.state !== state) return;
-        wait.resolve(r.errCode === 0 && r.code !== undefined && r.code !== "" ? r.code : undefined);
-      },
-    );
-    try {
-      await sdk.resumeMessage();
-      const timer = setTimeout(() => wait.resolve(undefined), WECHAT_RESUME_WAIT_MS);
-      return await wait.promise.finally(() => clearTimeout(timer));
-    } finally {
-      W._subscription?.remove();
-      W._subscription = null;
-    }
+    if (WeChatAuthService._loginInFlight || !result.hasPendingOauthLogin() || result.hasPendingOauthTicket()) return;
+    return _withSteps((s) => s.WeChatSignInSteps.resumePendingLoginIfNeeded());
   }
 }
 
 /** The QQ SDK: registration, the access token, and the QQ sign-in. */
 export class QqAuthService {
-  private static _registered = false;
-  private static _subscription: Subscription | null = null;
-  private static _pending: _Once<QqResponse> | null = null;
-  private static _requestStartedAt = 0;
-  private static _loginInFlight = false;
-  private static _requestInFlight = false;
-  private static _needsReregister = false;
+  // The state the requests in third_party_sign_in_steps.ts share; no one else writes it.
+  static _registered = false;
+  static _subscription: Subscription | null = null;
+  static _pending: { resolve(r: QqResponse): void } | null = null;
+  static _requestStartedAt = 0;
+  static _loginInFlight = false;
+  static _requestInFlight = false;
+  static _needsReregister = false;
 
   static resetForTesting(): void {
     const Q = QqAuthService;
@@ -624,7 +461,7 @@ export class QqAuthService {
     if (Q._registered && !force) return;
     const sdk = ThirdPartyAuthService.sdks.qq;
     await sdk.setPermissionGranted({ granted: true });
-    Q._subscription ??= _subscribe<QqResponse>(
+    Q._subscription ??= subscribeToSdk<QqResponse>(
       (l) => sdk.addListener("response", l),
       (r) => Q._onQqResp(r),
     );
@@ -648,88 +485,11 @@ export class QqAuthService {
   }
 
   /** The access token; nothing when the user cancelled. */
-  static async requestAuthCode(): Promise<string | undefined> {
-    const Q = QqAuthService;
-    if (Q._requestInFlight) throw new QqAuthSupersededException();
-    Q._requestInFlight = true;
-    const pending = new _Once<QqResponse>();
-    Q._pending = pending;
-    Q._requestStartedAt = Date.now();
-    let watcher: OauthSystemOpenCancelObserver | null = null;
-    try {
-      await Q.ensureRegistered(Q._needsReregister || !Q._registered);
-      watcher = ThirdPartyAuthService.watchSystemOpenCanceled(() => pending.resolve({ type: "login", ret: -2 }));
-      await ThirdPartyAuthService.sdks.qq.login({ scope: QQ_SCOPE, qrcode: false });
-      watcher.markLaunched();
-      const r = await _withLimit(pending, AUTH_REQUEST_LIMIT_MS, () => new QqAuthException("QQ 授权超时，请重试"));
-      if (r.ret === -2) {
-        Q._needsReregister = true;
-        return undefined;
-      }
-      if (r.ret !== 0) throw new QqAuthException(r.msg ?? "QQ 授权失败");
-      if (r.accessToken === undefined || r.accessToken === "") throw new QqAuthException("QQ 授权失败，请重试");
-      return r.accessToken;
-    } catch (e) {
-      Q._needsReregister = true;
-      throw e;
-    } finally {
-      ThirdPartyAuthService.stopWatchingSystemOpenCanceled(watcher);
-      if (Q._pending === pending) Q._pending = null;
-      Q._requestInFlight = false;
-    }
+  static requestAuthCode(): Promise<string | undefined> {
+    return _withSteps((s) => s.QqSignInSteps.requestAuthCode());
   }
 
-  static async login(beforeAuth: () => Promise<void>): Promise<void> {
-    const Q = QqAuthService;
-    if (Q._loginInFlight) return;
-    Q._loginInFlight = true;
-    ThirdPartyAuthService.trackClick("QQ");
-    try {
-      await Q.ensureRegistered();
-      if (!(await Q.isClientInstalled())) {
-        _showNotice("请先安装 QQ 或 TIM 客户端", "alert");
-        return;
-      }
-      await JverifyAuthService.dismissLingeringAuthPage().catch(() => undefined);
-      await beforeAuth();
-      const token = await Q.requestAuthCode();
-      if (token === undefined) {
-        await ThirdPartyAuthService.notifyLoginAuthCanceled();
-        return;
-      }
-      Overlay.showLoading("登录中...");
-      const response = await AuthRepository.postOauthLogin(token, "QQ");
-      Overlay.dismissLoading();
-      await Ports.of(OauthSignInPort).handleOauthLoginResponse("QQ", response, "login_qq_login_success");
-    } catch (e) {
-      await _reportSignInFailure(e, "QQ");
-    } finally {
-      Q._loginInFlight = false;
-      Overlay.dismissLoading();
-    }
-  }
-}
-
-/** Apple sign-in: only iOS has it, so here it only says so. */
-export class AppleAuthService {
-  static async login(_beforeAuth: () => Promise<void>): Promise<void> {
-    _showNotice("Apple 登录仅支持 iOS 设备", "alert");
-  }
-
-  static async requestCredential(): Promise<undefined> {
-    return undefined;
-  }
-
-  static isUserCanceled(error: unknown): boolean {
-    const messageTest = (t: string) => {
-      const lower = t.toLowerCase();
-      return lower.includes("error 1001") || lower.includes("authorizationerror 1001");
-    };
-    if (typeof error === "object" && error !== null && "code" in error) {
-      const code = String((error as { code: unknown }).code).toLowerCase();
-      if (code === "canceled" || code.includes("cancelled") || code.includes("canceled")) return true;
-      return messageTest(error instanceof Error ? error.message : "");
-    }
-    return messageTest(String(error));
+  static login(beforeAuth: () => Promise<void>): Promise<void> {
+    return _withSteps((s) => s.QqSignInSteps.login(beforeAuth));
   }
 }

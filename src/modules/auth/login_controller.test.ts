@@ -22,6 +22,10 @@ import { CUSTOMER_SERVICE_UNAVAILABLE_TEXT, CustomerServiceUtil } from "../../ut
 import { AUTH_SERVER } from "./auth_deps";
 import { LoginController, type LoginControllerDeps, LoginType } from "./login_controller";
 import { loginControllerDeps } from "./login_deps";
+// The sign-in steps of the carrier service and of the outside sign-ins, loaded up front: a fake clock would not
+// wait for their load.
+import "../../services/carrier/jverify_sign_in_steps";
+import "../../services/third_party_sign_in_steps";
 
 /** The app's own parts with the test's lifecycle and server; nothing is preloaded. */
 function depsWith(lifecycle: LoginControllerDeps["lifecycle"]): LoginControllerDeps {

@@ -12,6 +12,8 @@ import { loginControllerDeps } from "./login_deps";
 import { LoginScreen } from "./login_page";
 import { LoginSmsCodeScreen } from "./login_sms_code_page";
 import { LoginSmsCodePageController } from "./login_sms_code_page_controller";
+// The carrier service's sign-in steps, loaded up front: a fake clock would not wait for their load.
+import "../../services/carrier/jverify_sign_in_steps";
 
 const lifecycle = { addListener: async () => ({ remove: async () => undefined }) };
 let undoCarrier: () => void;

@@ -13,6 +13,10 @@ import { JverifyAuthService } from "../../services/jverify_auth_service";
 import { AuthService, NewUserOnboardingService } from "../../services/session_service";
 import { TrackerService } from "../../services/tracker_service";
 import { KP_OAUTH_LOGIN_STATE_KEY, KP_OAUTH_PLATFORM_KEY, ThirdPartyLoginHelper } from "./third_party_login_helper";
+// The sign-in steps of the carrier service and of the outside sign-ins, loaded up front: a fake clock would not
+// wait for their load.
+import "../../services/carrier/jverify_sign_in_steps";
+import "../../services/third_party_sign_in_steps";
 
 const NOW = 1_700_000_000_000;
 let undoCarrier: () => void;

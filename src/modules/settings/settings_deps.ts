@@ -117,7 +117,11 @@ export function accountManagementDeps(): AccountManagementDeps {
     security: AccountSecurityRepository,
     auth: AuthRepository,
     currentAccount: () => AccountSessionService.currentAccount(),
-    refreshProviders: () => ThirdPartyAuthService.refreshVisibleProviders(),
+    refreshProviders: () => {
+      // The providers are on screen: a tap binds one, so its requests load now.
+      ThirdPartyAuthService.prefetchSignInSteps();
+      return ThirdPartyAuthService.refreshVisibleProviders();
+    },
     listenToResume: (onResume) =>
       listenToAppLifecycle((state) => {
         if (state === "resumed") onResume();

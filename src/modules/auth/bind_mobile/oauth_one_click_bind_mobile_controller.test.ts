@@ -14,6 +14,8 @@ import { AUTH_SERVER } from "../auth_deps";
 import type { OauthOneClickBindMobileDeps } from "./oauth_one_click_bind_mobile_controller";
 import { OauthOneClickBindMobileController } from "./oauth_one_click_bind_mobile_controller";
 import { configureBindAuthPage } from "./one_click_bind_auth_ui";
+// The carrier service's sign-in steps, loaded up front: a fake clock would not wait for their load.
+import "../../../services/carrier/jverify_sign_in_steps";
 
 const SESSION = new LoginResponse("tok-1", "0", undefined, "88020001", "用户9000", false, true);
 let fake: FakeCarrierChannels;

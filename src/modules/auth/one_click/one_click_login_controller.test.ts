@@ -20,6 +20,8 @@ import { AUTH_SERVER } from "../auth_deps";
 import { OneClickLoginController } from "./one_click_login_controller";
 import { oneClickLoginDeps } from "./one_click_login_deps";
 import type { PendingOauthSignIn } from "./one_click_login_exits";
+// The carrier service's sign-in steps, loaded up front: a fake clock would not wait for their load.
+import "../../../services/carrier/jverify_sign_in_steps";
 
 const { server } = withRecordingServer();
 

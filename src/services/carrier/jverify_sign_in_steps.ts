@@ -1,0 +1,363 @@
+import { isExactlyTrue, isJsonObject } from "../../core/json/json_readers";
+import { CarrierCode } from "../../platform/carrier/carrier_sdk_channel";
+import type { PrivacyCopyMode } from "../../platform/carrier/carrier_ui_channel";
+import {
+  adoptSignInSteps,
+  JverifyAuthService,
+  LOGIN_AUTH_RUNNING_MAX_MS,
+  RELEASE_ECHO_MS,
+  UI_CALL_TIMEOUT_MS,
+} from "../jverify_auth_service";
+import { errorText, log, sleep, withTimeout } from "./carrier_calls";
+import { maskPhoneDigitsForTrack, normalizeCarrierMaskedPhone } from "./carrier_masked_phone";
+import { OneClickBindInfo } from "./one_click_bind_info";
+
+// Masked number.
+const MASKED_PHONE_RETRY_STEP_MS = 180;
+const MASKED_PHONE_FOR_BIND_TIMEOUT_MS = 2_000;
+const AUTH_PAGE_PHONE_TIMEOUT_MS = 3_000;
+const BIND_CHECK_LIMIT_MS = 2_000;
+
+// Authorization page.
+const IDLE_POLL_MS = 100;
+const IDLE_WAIT_DEFAULT_MS = 600;
+const IDLE_WAIT_WITH_CACHE_MS = 200;
+const REWARM_WAIT_LIMIT_MS = 8_000;
+const FORCE_DISMISS_TIMEOUT_MS = 800;
+// The host answers the copy mode before the page is described; a host that never answers must not stall sign-in.
+const PRIVACY_COPY_MODE_TIMEOUT_MS = 3_000;
+const AUTH_PAGE_LOADING_TEXT = "正在登录";
+
+/**
+ * The carrier one-click service's steps that only a sign-in or a binding takes: the decisions to offer one-click,
+ * the authorization request's waits, the page's preparation, re-warm, dismissal and feedback, and the number for
+ * the analytics event. They load with the first sign-in page, not with the start (`JverifyAuthService` keeps the
+ * state, the warm-up and the calls the start makes, and reaches these through its own members of the same names).
+ */
+export class JverifySignInSteps {
+  static async readAuthPageMaskedPhone(): Promise<string | undefined> {
+    const J = JverifyAuthService;
+    const reply = await J._call(
+      "getAuthPageMaskedPhone",
+      AUTH_PAGE_PHONE_TIMEOUT_MS,
+      () => J._channels.bind.getAuthPageMaskedPhone(),
+      true,
+    );
+    return normalizeCarrierMaskedPhone(isJsonObject(reply) ? reply.value : undefined);
+  }
+
+  private static async _resolveMaskedPhoneWithRetry(maxAttempts: number): Promise<string | undefined> {
+    const J = JverifyAuthService;
+    for (let index = 0; index < Math.max(maxAttempts, 1); index++) {
+      if (index > 0) await sleep(index * MASKED_PHONE_RETRY_STEP_MS);
+      const phone = (await J._readMaskedPhone(MASKED_PHONE_FOR_BIND_TIMEOUT_MS)) ?? J._freshAuthPagePhone();
+      if (phone !== undefined) return phone;
+    }
+    return undefined;
+  }
+
+  static async shouldPresentOneClickAfterNetworkProbe(): Promise<boolean> {
+    const J = JverifyAuthService;
+    if (J._s.oneClickInitFailed) return false;
+    await J.probeNetworkAuthEnvironment();
+    const s = J._s;
+    if (J._probeRulesOut()) {
+      log("after probe: one-click not offered", {
+        simReady: s.simReady,
+        airplane: s.airplaneMode,
+        cellular: s.cellularUp,
+      });
+      return false;
+    }
+    return true;
+  }
+
+  static async isOneClickLoginUiAvailable(): Promise<boolean> {
+    const J = JverifyAuthService;
+    try {
+      await J._applyNativeWarmup();
+      await J._hydrateOperatorHint();
+      if (J.hasKnownOneClickCapability) return true;
+      if (await J.ensureSdkReady()) return true;
+      if (J._s.lastSetupFailed) return false;
+      return await J._androidHasCellularAuthPath();
+    } catch (e) {
+      log("isOneClickLoginUiAvailable failed:", errorText(e));
+      return false;
+    }
+  }
+
+  /** The bind information when a phone can be bound by one-click now, within 2 s; none otherwise. */
+  static async checkOneClickBindAvailable(): Promise<OneClickBindInfo | undefined> {
+    const J = JverifyAuthService;
+    if (J._s.oneClickInitFailed) return undefined;
+    try {
+      return await withTimeout(
+        JverifySignInSteps._checkOneClickBind(),
+        BIND_CHECK_LIMIT_MS,
+        "checkOneClickBindAvailable",
+      );
+    } catch (e) {
+      log("checkOneClickBindAvailable:", errorText(e));
+      return undefined;
+    }
+  }
+
+  private static async _checkOneClickBind(): Promise<OneClickBindInfo | undefined> {
+    const J = JverifyAuthService;
+    if (!(await J.ensureSdkReady())) return undefined;
+    const preLoggedIn = await J._preLoginIfNeeded(2);
+    if (!preLoggedIn && !J.hasKnownOneClickCapability && !(await J._androidHasCellularAuthPath())) return undefined;
+    await J._hydrateOperatorHint();
+    await J.persistKnownIosOperatorHint();
+    const phone = await JverifySignInSteps._resolveMaskedPhoneWithRetry(1);
+    if (phone === undefined) log("checkOneClickBindAvailable: no masked number");
+    const info = new OneClickBindInfo(phone ?? OneClickBindInfo.UNKNOWN_PHONE_TEXT, J._s.operatorHint);
+    J._s.lastBindInfo = info;
+    return info;
+  }
+
+  /** Waits until no request runs, at most `maxWait`; callers look at `isLoginAuthBusy` afterwards. */
+  static async waitForLoginAuthIdle({ maxWait = IDLE_WAIT_DEFAULT_MS }: { maxWait?: number } = {}): Promise<void> {
+    const s = JverifyAuthService._s;
+    if (!JverifyAuthService.isLoginAuthBusy) return;
+    log("waiting for the running authorization, at most", maxWait, "ms");
+    const deadline = Date.now() + maxWait;
+    for (;;) {
+      if (!s.loginAuthStillRunning) {
+        if (s.loginAuthStartedAt === undefined) return;
+        if (Date.now() - s.loginAuthStartedAt > LOGIN_AUTH_RUNNING_MAX_MS) {
+          s.loginAuthStartedAt = undefined;
+          return;
+        }
+      }
+      if (Date.now() >= deadline) return;
+      await sleep(IDLE_POLL_MS);
+    }
+  }
+
+  /** Makes sure no earlier request blocks a new one; before every request and before a retry after 6004/2016. */
+  static async ensureLoginAuthIdle(): Promise<void> {
+    const J = JverifyAuthService;
+    if (!J.isLoginAuthBusy && !J._s.loginAuthStillRunning) return;
+    if (await J._hasValidPreloginCache()) {
+      log("authorization still running, pre-login cached: waiting");
+      await JverifySignInSteps.waitForLoginAuthIdle({ maxWait: IDLE_WAIT_WITH_CACHE_MS });
+    } else {
+      log("authorization still running: cancelling");
+      await JverifySignInSteps.forceDismissAuthPage({ cancelSdk: true });
+      await JverifySignInSteps.waitForLoginAuthIdle();
+    }
+    J.markLoginAuthReleased();
+  }
+
+  /** Everything before a sign-in authorization page opens; false when one-click cannot be used. */
+  static async prepareForAuthPage(): Promise<boolean> {
+    const J = JverifyAuthService;
+    try {
+      J.allowAuthFinishAgain();
+      J.warmup();
+      await J._applyNativeWarmup();
+      if (!(await J.ensureSdkReady())) {
+        const path = await J._androidHasCellularAuthPath();
+        log("prepareForAuthPage: SDK not ready, cellular path:", path);
+        if (!path) return false;
+      }
+      await J._hydrateOperatorHint();
+      // A usable or rate-limited pre-login opens the page; an older 2016 must not send the user away.
+      if (await JverifySignInSteps._preparePreLogin()) return true;
+      if (J.lastPreLoginUnsupportedNetwork) {
+        const path = await J._androidHasCellularAuthPath();
+        log("prepareForAuthPage: network unsupported, cellular path:", path);
+        return path;
+      }
+      return true;
+    } catch (e) {
+      log("prepareForAuthPage failed:", errorText(e));
+      return false;
+    }
+  }
+
+  /** True when the page may open at once: the pre-login is rate-limited or already cached. */
+  private static async _preparePreLogin(): Promise<boolean> {
+    const J = JverifyAuthService;
+    const ready = (why: string) => {
+      log("prepareForAuthPage:", why);
+      void J.persistKnownIosOperatorHint();
+      void J.ensureMaskedPhoneCached();
+      return true;
+    };
+    try {
+      if (J.isPreLoginRateLimited) return ready("pre-login rate limited");
+      if (await J._hasValidPreloginCache()) return ready("pre-login cached");
+      await JverifySignInSteps._awaitPendingRewarm();
+      if (await J._hasValidPreloginCache()) return ready("pre-login cached by re-warm");
+      await J.persistKnownIosOperatorHint();
+      await J._preLoginIfNeeded(1);
+      if (J._s.lastPreLoginCode === CarrierCode.networkUnsupported) {
+        log("prepareForAuthPage: 2016, retry over cellular");
+        await J._warmupCellularNetwork();
+        const held = await J._bindAndroidCellularRoute();
+        try {
+          await J._preLoginIfNeeded(1);
+        } finally {
+          if (held) await J._unbindAndroidCellularRoute();
+        }
+      }
+      void J.cacheMaskedPhoneAfterPreLogin();
+    } catch (e) {
+      log("prepareForAuthPage pre-login failed:", errorText(e));
+    }
+    return false;
+  }
+
+  private static _startRewarm(): void {
+    const J = JverifyAuthService;
+    const task: Promise<void> = JverifySignInSteps._rewarm()
+      .catch((e: unknown) => log("re-warm failed:", errorText(e)))
+      .finally(() => {
+        if (J._rewarmTask === task) J._rewarmTask = null;
+      });
+    J._rewarmTask = task;
+  }
+
+  private static async _rewarm(): Promise<void> {
+    const J = JverifyAuthService;
+    const s = J._s;
+    if (s.networkReleased) return;
+    await JverifySignInSteps.waitForLoginAuthIdle({ maxWait: IDLE_WAIT_DEFAULT_MS });
+    if (s.networkReleased) return;
+    if (J.isLoginAuthBusy) return log("re-warm skipped: authorization still running");
+    if (s.oneClickInitFailed) return;
+    if (J.isLoginTokenRateLimited || J.isPreLoginRateLimited) return log("re-warm skipped: rate limited");
+    if (!(await J.ensureSdkReady())) return;
+    void J.persistKnownIosOperatorHint();
+    await J._preLoginIfNeeded(1);
+    void J.cacheMaskedPhoneAfterPreLogin();
+  }
+
+  private static async _awaitPendingRewarm(): Promise<void> {
+    const J = JverifyAuthService;
+    if (J.isPreLoginRateLimited) return;
+    if (J._rewarmTimer !== null) {
+      J._cancelScheduledRewarm();
+      if (J._rewarmTask === null && !J.isPreLoginRateLimited) JverifySignInSteps._startRewarm();
+    }
+    const running = J._rewarmTask;
+    if (running === null) return;
+    try {
+      await withTimeout(running, REWARM_WAIT_LIMIT_MS, "re-warm");
+    } catch (e) {
+      log("prepareForAuthPage:", errorText(e));
+    }
+  }
+
+  /** Schedules a re-warm of the pre-login after an authorization page closed. */
+  static rewarmPreLoginAfterAuthDismiss(): void {
+    const J = JverifyAuthService;
+    const s = J._s;
+    if (s.networkReleased || s.oneClickInitFailed || J.isLoginTokenRateLimited) return;
+    if (J.isPreLoginRateLimited) {
+      log("re-warm not scheduled: pre-login rate limited");
+      return;
+    }
+    J._cancelScheduledRewarm();
+    J._rewarmTimer = setTimeout(() => {
+      J._rewarmTimer = null;
+      if (J._rewarmTask !== null || J.isPreLoginRateLimited) return;
+      JverifySignInSteps._startRewarm();
+    }, 0);
+  }
+
+  /** The sign-in page calls it when it is ready and when it finds one-click available. */
+  static ensurePreloginCacheWarm(): void {
+    const J = JverifyAuthService;
+    if (J._s.networkReleased) return;
+    if (J.isLoginAuthBusy || J.isPreLoginRateLimited) {
+      log("pre-login warm skipped: busy or rate limited");
+      return;
+    }
+    JverifySignInSteps.rewarmPreLoginAfterAuthDismiss();
+  }
+
+  static async forceDismissAuthPage({ cancelSdk = false }: { cancelSdk?: boolean } = {}): Promise<void> {
+    const J = JverifyAuthService;
+    const running = J._forceDismissTask;
+    if (running !== null) {
+      await running.catch(() => {});
+      if (!cancelSdk) return;
+    }
+    const task: Promise<void> = JverifySignInSteps._forceDismiss(cancelSdk).finally(() => {
+      if (J._forceDismissTask === task) J._forceDismissTask = null;
+    });
+    J._forceDismissTask = task;
+    await task.catch((e: unknown) => log("forceDismissAuthPage failed:", errorText(e)));
+  }
+
+  private static async _forceDismiss(cancelSdk: boolean): Promise<void> {
+    const J = JverifyAuthService;
+    const s = J._s;
+    if (s.authFinishBlocked && !cancelSdk) return log("forceDismissAuthPage: left over after leaving, untouched");
+    if (cancelSdk && s.loginAuthReleasedAt !== undefined && Date.now() - s.loginAuthReleasedAt < RELEASE_ECHO_MS) {
+      return log("forceDismissAuthPage: cancel already sent");
+    }
+    log("forceDismissAuthPage, cancelSdk:", cancelSdk);
+    await J._call("forceDismissAuthPage", FORCE_DISMISS_TIMEOUT_MS, () =>
+      J._channels.ui.forceDismissAuthPage({ cancelSdk }),
+    );
+    if (cancelSdk) {
+      J.markLoginAuthReleased();
+      s.lastLingeringDismissAt = Date.now();
+    }
+  }
+
+  static async clearLeftoverAuthOverlays(): Promise<void> {
+    const J = JverifyAuthService;
+    await J._call("clearAuthPageOverlays", UI_CALL_TIMEOUT_MS, () => J._channels.ui.clearAuthPageOverlays(), true);
+  }
+
+  static async setPrivacyCopyMode(mode: PrivacyCopyMode): Promise<void> {
+    const J = JverifyAuthService;
+    await J._call("setPrivacyCopyMode", PRIVACY_COPY_MODE_TIMEOUT_MS, () =>
+      J._channels.ui.setPrivacyCopyMode({ mode }),
+    );
+  }
+
+  /** True only when the host drew the toast on the authorization page. */
+  static async showAuthPageToast(message: string): Promise<boolean> {
+    const J = JverifyAuthService;
+    const reply = await J._call(
+      "showAuthPageToast",
+      UI_CALL_TIMEOUT_MS,
+      () => J._channels.ui.showAuthPageToast({ message }),
+      true,
+    );
+    return isJsonObject(reply) && isExactlyTrue(reply.shown);
+  }
+
+  static async setAuthPageLoading(enabled: boolean): Promise<void> {
+    const J = JverifyAuthService;
+    await J._call(
+      "setAuthPageLoading",
+      UI_CALL_TIMEOUT_MS,
+      () => J._channels.ui.setAuthPageLoading({ enabled, message: AUTH_PAGE_LOADING_TEXT }),
+      true,
+    );
+  }
+
+  /** The number as the one-click analytics event carries it; empty when none is known. */
+  static async maskedPhoneForTrack(): Promise<string> {
+    const J = JverifyAuthService;
+    try {
+      const known = J._s.lastBindInfo?.maskedPhone || J._freshAuthPagePhone();
+      const phone = known || (await JverifySignInSteps._resolveMaskedPhoneWithRetry(2));
+      return maskPhoneDigitsForTrack(phone);
+    } catch (e) {
+      log("maskedPhoneForTrack failed:", errorText(e));
+      return "";
+    }
+  }
+}
+
+// Handed over as it loads: from then on the service runs these at once, as one module would.
+adoptSignInSteps(JverifySignInSteps);

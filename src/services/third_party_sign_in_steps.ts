@@ -1,0 +1,355 @@
+import { Ports } from "../core/di/port";
+import { ApiException } from "../core/error/api_exception";
+import { AppHintToast } from "../platform/overlay/app_hint_toast";
+import { Overlay } from "../platform/overlay/overlay";
+import type { QqResponse } from "../platform/qq/qq_channel";
+import { type WeChatResponse, WeChatSettings } from "../platform/wechat/wechat_channel";
+import { AuthRepository } from "../repositories/auth_repository";
+import { JverifyAuthService } from "./jverify_auth_service";
+import { SignInPort } from "./sign_in_port";
+import {
+  adoptThirdPartySignInSteps,
+  isSdkMissing,
+  NOTICE_MS,
+  newWeChatAuthState,
+  OauthSignInPort,
+  type OauthSystemOpenCancelObserver,
+  QqAuthException,
+  QqAuthService,
+  QqAuthSupersededException,
+  subscribeToSdk,
+  ThirdPartyAuthService,
+  WECHAT_LOGIN_STATE,
+  WeChatAuthException,
+  WeChatAuthService,
+} from "./third_party_auth_service";
+
+// The outside sign-ins' requests and flows, loaded with the sign-in page (its readiness asks for them) or with
+// the first binding; the providers, the registration at start and the state stay in third_party_auth_service.ts.
+
+const TAG = "[OauthSignIn]";
+const AUTH_REQUEST_LIMIT_MS = 60_000;
+const WECHAT_RESUME_WAIT_MS = 8_000;
+const NOTICE_LONG_MS = 3_000;
+const WECHAT_SCOPE = "snsapi_userinfo";
+const QQ_SCOPE = "get_user_info";
+
+/** A wait that completes once; later answers are ignored. */
+class _Once<T> {
+  open = true;
+  readonly promise: Promise<T>;
+  private _resolve: (v: T) => void = () => {};
+  private _reject: (e: unknown) => void = () => {};
+  constructor() {
+    this.promise = new Promise<T>((resolve, reject) => {
+      this._resolve = resolve;
+      this._reject = reject;
+    });
+  }
+  resolve(v: T): void {
+    if (!this.open) return;
+    this.open = false;
+    this._resolve(v);
+  }
+  reject(e: unknown): void {
+    if (!this.open) return;
+    this.open = false;
+    this._reject(e);
+  }
+}
+
+function _withLimit<T>(once: _Once<T>, ms: number, onTimeout: () => Error): Promise<T> {
+  const timer = setTimeout(() => once.reject(onTimeout()), ms);
+  return once.promise.finally(() => clearTimeout(timer));
+}
+
+async function _notifyLoginAuthCanceled(): Promise<void> {
+  Overlay.dismissLoading();
+  Overlay.dismissNotice();
+  await ThirdPartyAuthService.waitUntilOverlayReady();
+  // Not waited for: the sign-in is over, and the buttons take touches again while the toast shows.
+  void AppHintToast.show("授权已取消");
+}
+
+function _showNotice(text: string, kind: "error" | "alert", durationMs = NOTICE_MS): void {
+  void Overlay.showNotice(text, { kind, durationMs });
+}
+
+/** Reports a failed WeChat or QQ sign-in, as the sign-in's own table says. */
+async function _reportSignInFailure(e: unknown, provider: "WECHAT" | "QQ"): Promise<void> {
+  if (e instanceof QqAuthSupersededException) return;
+  if (e instanceof WeChatAuthException || e instanceof QqAuthException) return _showNotice(e.message, "error");
+  if (e instanceof ApiException) {
+    if (await Ports.of(SignInPort).handleLoginApiAccountBan(e.message)) {
+      Ports.of(SignInPort).showPendingAccountBanDialogIfAny();
+      return;
+    }
+    if (!e.handled) _showNotice(e.message, "error");
+    return;
+  }
+  if (isSdkMissing(e)) {
+    if (provider === "QQ") console.debug(TAG, "QQ SDK missing", e instanceof Error ? e.message : "");
+    const text =
+      provider === "WECHAT"
+        ? "微信登录组件未就绪，请完全退出 App 后重新编译安装（勿使用热重载）"
+        : "QQ 登录组件未就绪，请完全退出 App 后重新打开";
+    return _showNotice(text, "error", NOTICE_LONG_MS);
+  }
+  console.warn(TAG, "sign-in failed", provider, e instanceof Error ? e.name : "");
+  _showNotice(provider === "WECHAT" ? "微信登录失败，请重试" : "QQ 登录失败，请重试", "error");
+}
+
+/** The WeChat sign-in's requests; `WeChatAuthService` keeps the registration and the state they share. */
+export class WeChatSignInSteps {
+  /**
+   * The authorization code; nothing when the user cancelled. `state` is a fresh one from `newWeChatAuthState`:
+   * only an answer carrying it counts.
+   */
+  static async requestAuthCode({ state }: { state: string }): Promise<string | undefined> {
+    const W = WeChatAuthService;
+    const sdk = ThirdPartyAuthService.sdks.wechat;
+    await W.ensureRegistered();
+    if (!W._registered) throw new WeChatAuthException("微信授权初始化失败，请完全退出 App 后重新打开");
+    const wait = new _Once<string | undefined>();
+    W._subscription?.remove();
+    W._subscription = subscribeToSdk<WeChatResponse>(
+      (l) => sdk.addListener("response", l),
+      (r) => WeChatSignInSteps._onAuthResponse(r, state, wait),
+    );
+    const watcher = ThirdPartyAuthService.watchSystemOpenCanceled(() => wait.resolve(undefined));
+    let stopResume = () => {};
+    try {
+      const { sent } = await sdk.sendAuthRequest({ scope: WECHAT_SCOPE, state });
+      if (!sent) throw new WeChatAuthException("无法唤起微信，请重试");
+      let leftApp = ThirdPartyAuthService.lifecycleState !== "resumed";
+      stopResume = ThirdPartyAuthService.observeLifecycle((s) => {
+        if (s !== "resumed") leftApp = true;
+        else if (leftApp && wait.open) void sdk.resumeMessage().catch(() => undefined);
+      });
+      return await _withLimit(
+        wait,
+        AUTH_REQUEST_LIMIT_MS,
+        () => new WeChatAuthException("微信授权超时，请返回 App 后重试"),
+      );
+    } finally {
+      ThirdPartyAuthService.stopWatchingSystemOpenCanceled(watcher);
+      stopResume();
+      W._subscription?.remove();
+      W._subscription = null;
+    }
+  }
+
+  private static _onAuthResponse(r: WeChatResponse, state: string, wait: _Once<string | undefined>): void {
+    if (r.type !== "auth") return;
+    // Another request's answer, or one that carries no state at all, is not this request's.
+    if (state === "" || r.state !== state) return;
+    if (!wait.open) return;
+    if (r.errCode === 0) {
+      if (r.code !== undefined && r.code !== "") wait.resolve(r.code);
+      else wait.reject(new WeChatAuthException("微信授权失败，请重试"));
+      return;
+    }
+    if (r.errCode === -2 || r.errCode === -4) {
+      wait.resolve(undefined);
+      return;
+    }
+    const errStr = r.errStr ?? "";
+    if (errStr.includes("universal link") || errStr.includes("Universal Link") || errStr.includes("校验不通过")) {
+      wait.reject(
+        new WeChatAuthException(
+          `微信 Universal Link 校验失败，请确认服务器已部署 AASA 文件，且微信开放平台 Universal Link 与 App 配置一致（${WeChatSettings.universalLink}）`,
+        ),
+      );
+      return;
+    }
+    wait.reject(new WeChatAuthException(r.errStr ?? "微信授权失败"));
+  }
+
+  static async login(beforeAuth: () => Promise<void>): Promise<void> {
+    const W = WeChatAuthService;
+    if (W._loginInFlight) return;
+    W._loginInFlight = true;
+    const result = Ports.of(OauthSignInPort);
+    ThirdPartyAuthService.trackClick("WECHAT");
+    try {
+      await W.ensureRegistered();
+      if (!W._registered) {
+        _showNotice("微信登录初始化失败，请完全退出 App 后重新打开", "error");
+        return;
+      }
+      if (!(await W.isWeChatInstalled())) {
+        _showNotice("请先安装微信客户端", "alert");
+        return;
+      }
+      await beforeAuth();
+      const state = newWeChatAuthState(WECHAT_LOGIN_STATE);
+      // Kept with the mark: a process ended while the user is in WeChat still knows which answer is its own.
+      await result.markOauthLoginPending("WECHAT", state);
+      const code = await WeChatSignInSteps.requestAuthCode({ state });
+      if (code === undefined) {
+        await result.clearOauthLoginPending();
+        await _notifyLoginAuthCanceled();
+        return;
+      }
+      await result.forgetOauthLoginState();
+      await WeChatSignInSteps._exchange(code);
+    } catch (e) {
+      await result.clearOauthLoginPending().catch(() => undefined);
+      await _reportSignInFailure(e, "WECHAT");
+    } finally {
+      W._loginInFlight = false;
+      Overlay.dismissLoading();
+    }
+  }
+
+  private static async _exchange(code: string): Promise<void> {
+    Overlay.showLoading("登录中...");
+    const response = await AuthRepository.postOauthLogin(code, "WECHAT");
+    Overlay.dismissLoading();
+    await Ports.of(OauthSignInPort).handleOauthLoginResponse("WECHAT", response, "login_wechat_login_success");
+  }
+
+  /** Finishes a WeChat sign-in whose process ended while the user was in WeChat; silent. */
+  static async resumePendingLoginIfNeeded(): Promise<void> {
+    const W = WeChatAuthService;
+    const result = Ports.of(OauthSignInPort);
+    if (W._loginInFlight || !result.hasPendingOauthLogin() || result.hasPendingOauthTicket()) return;
+    W._loginInFlight = true;
+    try {
+      await W.ensureRegistered();
+      const state = result.pendingOauthLoginState() ?? "";
+      // Without the state of the sign-in that was marked, no answer can be told to be its own.
+      if (!W._registered || state === "") {
+        await result.clearOauthLoginPending();
+        return;
+      }
+      const code = await WeChatSignInSteps._existingAnswer(state);
+      if (code !== undefined && code !== "") {
+        await result.forgetOauthLoginState();
+        await WeChatSignInSteps._exchange(code);
+      } else {
+        await result.clearOauthLoginPending();
+      }
+    } catch (e) {
+      console.warn(TAG, "WeChat resume failed", e instanceof Error ? e.name : "");
+      await result.clearOauthLoginPending().catch(() => undefined);
+    } finally {
+      W._loginInFlight = false;
+      Overlay.dismissLoading();
+    }
+  }
+
+  private static async _existingAnswer(state: string): Promise<string | undefined> {
+    const W = WeChatAuthService;
+    const sdk = ThirdPartyAuthService.sdks.wechat;
+    const wait = new _Once<string | undefined>();
+    W._subscription?.remove();
+    W._subscription = subscribeToSdk<WeChatResponse>(
+      (l) => sdk.addListener("response", l),
+      (r) => {
+        if (r.type !== "auth" || r.state !== state) return;
+        wait.resolve(r.errCode === 0 && r.code !== undefined && r.code !== "" ? r.code : undefined);
+      },
+    );
+    try {
+      await sdk.resumeMessage();
+      const timer = setTimeout(() => wait.resolve(undefined), WECHAT_RESUME_WAIT_MS);
+      return await wait.promise.finally(() => clearTimeout(timer));
+    } finally {
+      W._subscription?.remove();
+      W._subscription = null;
+    }
+  }
+}
+
+/** The QQ sign-in's requests; `QqAuthService` keeps the registration, the answers' listener and the state. */
+export class QqSignInSteps {
+  /** The access token; nothing when the user cancelled. */
+  static async requestAuthCode(): Promise<string | undefined> {
+    const Q = QqAuthService;
+    if (Q._requestInFlight) throw new QqAuthSupersededException();
+    Q._requestInFlight = true;
+    const pending = new _Once<QqResponse>();
+    Q._pending = pending;
+    Q._requestStartedAt = Date.now();
+    let watcher: OauthSystemOpenCancelObserver | null = null;
+    try {
+      await Q.ensureRegistered(Q._needsReregister || !Q._registered);
+      watcher = ThirdPartyAuthService.watchSystemOpenCanceled(() => pending.resolve({ type: "login", ret: -2 }));
+      await ThirdPartyAuthService.sdks.qq.login({ scope: QQ_SCOPE, qrcode: false });
+      watcher.markLaunched();
+      const r = await _withLimit(pending, AUTH_REQUEST_LIMIT_MS, () => new QqAuthException("QQ 授权超时，请重试"));
+      if (r.ret === -2) {
+        Q._needsReregister = true;
+        return undefined;
+      }
+      if (r.ret !== 0) throw new QqAuthException(r.msg ?? "QQ 授权失败");
+      if (r.accessToken === undefined || r.accessToken === "") throw new QqAuthException("QQ 授权失败，请重试");
+      return r.accessToken;
+    } catch (e) {
+      Q._needsReregister = true;
+      throw e;
+    } finally {
+      ThirdPartyAuthService.stopWatchingSystemOpenCanceled(watcher);
+      if (Q._pending === pending) Q._pending = null;
+      Q._requestInFlight = false;
+    }
+  }
+
+  static async login(beforeAuth: () => Promise<void>): Promise<void> {
+    const Q = QqAuthService;
+    if (Q._loginInFlight) return;
+    Q._loginInFlight = true;
+    ThirdPartyAuthService.trackClick("QQ");
+    try {
+      await Q.ensureRegistered();
+      if (!(await Q.isClientInstalled())) {
+        _showNotice("请先安装 QQ 或 TIM 客户端", "alert");
+        return;
+      }
+      await JverifyAuthService.dismissLingeringAuthPage().catch(() => undefined);
+      await beforeAuth();
+      const token = await QqSignInSteps.requestAuthCode();
+      if (token === undefined) {
+        await _notifyLoginAuthCanceled();
+        return;
+      }
+      Overlay.showLoading("登录中...");
+      const response = await AuthRepository.postOauthLogin(token, "QQ");
+      Overlay.dismissLoading();
+      await Ports.of(OauthSignInPort).handleOauthLoginResponse("QQ", response, "login_qq_login_success");
+    } catch (e) {
+      await _reportSignInFailure(e, "QQ");
+    } finally {
+      Q._loginInFlight = false;
+      Overlay.dismissLoading();
+    }
+  }
+}
+
+/** Apple sign-in: only iOS has it, so here it only says so. */
+export class AppleSignInSteps {
+  static async login(_beforeAuth: () => Promise<void>): Promise<void> {
+    _showNotice("Apple 登录仅支持 iOS 设备", "alert");
+  }
+
+  static async requestCredential(): Promise<undefined> {
+    return undefined;
+  }
+
+  static isUserCanceled(error: unknown): boolean {
+    const messageTest = (t: string) => {
+      const lower = t.toLowerCase();
+      return lower.includes("error 1001") || lower.includes("authorizationerror 1001");
+    };
+    if (typeof error === "object" && error !== null && "code" in error) {
+      const code = String((error as { code: unknown }).code).toLowerCase();
+      if (code === "canceled" || code.includes("cancelled") || code.includes("canceled")) return true;
+      return messageTest(error instanceof Error ? error.message : "");
+    }
+    return messageTest(String(error));
+  }
+}
+
+// Handed over as it loads: from then on the sign-ins run these at once.
+adoptThirdPartySignInSteps({ WeChatSignInSteps, QqSignInSteps, AppleSignInSteps });
