@@ -8,6 +8,7 @@ import type { CarrierChannels } from "../../../platform/carrier/carrier_plugins"
 import type { AppHintToast } from "../../../platform/overlay/app_hint_toast";
 import type { Overlay } from "../../../platform/overlay/overlay";
 import type { AppStartupService } from "../../../services/app_startup_service";
+import { withTimeout } from "../../../services/carrier/carrier_calls";
 import { maskPhonesInLogText } from "../../../services/carrier/carrier_masked_phone";
 import type { GuestOneClickLoginService } from "../../../services/guest/guest_one_click_login_service";
 import type { GuestModeService } from "../../../services/guest_mode_service";
@@ -40,22 +41,8 @@ export function nextFrame(): Promise<void> {
   return new Promise((resolve) => afterNextFrame(resolve));
 }
 
-/** Rejects when `promise` has not settled within `ms`. */
-export function bounded<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`${what} timed out after ${ms} ms`)), ms);
-    promise.then(
-      (v) => {
-        clearTimeout(timer);
-        resolve(v);
-      },
-      (e: unknown) => {
-        clearTimeout(timer);
-        reject(e);
-      },
-    );
-  });
-}
+/** Rejects when `promise` has not settled within `ms`: the carrier service's own bound. */
+export const bounded = withTimeout;
 
 export function pathOf(name: string): string {
   const q = name.indexOf("?");
