@@ -9,7 +9,7 @@ import { ImMessageInputStore } from "./im_message_input_store";
 import { type ImMessageListKind, ImMessageListStore } from "./im_message_list_store";
 import { ImMessageManager } from "./im_message_manager";
 import type { ImCompletion, ImLoginStatus, ImMessage } from "./im_records";
-import { type ImSdkChannel, imSdkChannel, prefetchChatRequests } from "./im_sdk_channel";
+import { type ImSdkChannel, imSdkChannel } from "./im_sdk_channel";
 import { ImSearchStore } from "./im_search_store";
 import type { ImAddingRule, ImSocialChannel } from "./im_social_channel";
 
@@ -103,20 +103,15 @@ export class ImSdk {
     return this._channel.getLoginUser();
   }
 
-  // The stores of a chat page or control: each asks for the chat's requests as it is built, so the first
-  // message, search or member list does not wait for their code.
   createMessageListStore({ conversationId, kind }: { conversationId: string; kind: ImMessageListKind }) {
-    prefetchChatRequests();
     return new ImMessageListStore(this.messageManager, conversationId, kind);
   }
 
   createMessageActionStore(message: ImMessage): ImMessageActionStore {
-    prefetchChatRequests();
     return new ImMessageActionStore(this.messageManager, message);
   }
 
   createMessageInputStore(conversationId: string): ImMessageInputStore {
-    prefetchChatRequests();
     return new ImMessageInputStore(this.messageManager, conversationId);
   }
 
@@ -129,12 +124,10 @@ export class ImSdk {
   }
 
   createGroupSettingStore(groupId: string): ImGroupSettingStore {
-    prefetchChatRequests();
     return new ImGroupSettingStore(this._socialChannel(), groupId);
   }
 
   createSearchStore(): ImSearchStore {
-    prefetchChatRequests();
     return new ImSearchStore(this._socialChannel());
   }
 

@@ -1,27 +1,39 @@
 import { WebPlugin } from "@capacitor/core";
-import type { JsonObject } from "../../core/json/json_readers";
+import { isJsonObject, type JsonObject } from "../../core/json/json_readers";
 import { contactFromWire, conversationFromWire, type ImContact, type ImConversation } from "./im_conversation_records";
-import { withDeviceExtras } from "./im_device_extras";
+import { saveTranslation, saveVoiceText, withDeviceExtras } from "./im_device_extras";
 import {
   friendApplicationFromWire,
   groupApplicationFromWire,
   groupInfoFromWire,
+  groupMemberFromWire,
   type ImGroupInfo,
   type ImGroupOption,
   type ImGroupRole,
   type ImGroupType,
   listFromWire,
+  searchPageFromWire,
 } from "./im_group_records";
-import { ImCode, type ImCompletion, ImLoginStatus, type ImMessage, type ImValueCompletion } from "./im_records";
-import { messageFromWire, readRelayFrame } from "./im_relay_wire";
-import type { ImSdkChannel } from "./im_sdk_channel";
-import type { ImAddingRule, ImSocialChannel } from "./im_social_channel";
+import { imageSizeOf, keepLocalPaths, MediaUploadError, uploadLocalMedia } from "./im_media_upload";
+import {
+  c2cConversationId,
+  copyImMessage,
+  ImCode,
+  type ImCompletion,
+  ImLoginStatus,
+  type ImMessage,
+  type ImValueCompletion,
+} from "./im_records";
+import { messageFromWire, messageToWire, readRelayFrame } from "./im_relay_wire";
+import type { ImHistoryQuery, ImReadMemberPage, ImSdkChannel } from "./im_sdk_channel";
+import type { ImAddingRule, ImSearchKind, ImSocialChannel } from "./im_social_channel";
 
 const TAG = "[ImSdkBrowser]";
 const RELAY_PATH = "/im/relay";
 const CONNECT_TIMEOUT_MS = 5_000;
 // Longer than any caller's own time-out, so a caller's time-out is what the user sees.
 const REQUEST_TIMEOUT_MS = 15_000;
+const MAX_HISTORY_COUNT = 100;
 /** A message id ends in a random 32-bit number in hex. */
 const MESSAGE_ID_RANDOM_RANGE = 2 ** 32 - 1;
 /** How long a send made while the connection is down waits for it before it fails (and offers its resend). */
@@ -61,7 +73,7 @@ export interface ImSdkBrowserOptions {
   sessionWaitMs?: number;
 }
 
-export type Ack = { code: number; desc: string; body: JsonObject };
+type Ack = { code: number; desc: string; body: JsonObject };
 
 /** What the journeys can read of this page's session when they put an array at `globalThis.__imEvents`. */
 export type ImJourneyRecord =
@@ -96,25 +108,13 @@ function _conversations(json: unknown, owner: string): ImConversation[] {
   return json.map((c) => conversationFromWire(c, owner)).filter((c): c is ImConversation => c !== undefined);
 }
 
-type ChatRequests = typeof import("./im_sdk_browser_chat_requests");
+function _newerFirst(a: ImMessage, b: ImMessage): number {
+  if (a.timestamp !== b.timestamp) return b.timestamp - a.timestamp;
+  return a.messageId < b.messageId ? 1 : a.messageId > b.messageId ? -1 : 0;
+}
 
-let _chatRequests: ChatRequests | null = null;
-let _chatRequestsLoading: Promise<ChatRequests> | null = null;
-
-/** Loads a chat's requests once; a load that failed is tried again on the next call. */
-export function loadChatRequests(): Promise<ChatRequests> {
-  if (_chatRequests !== null) return Promise.resolve(_chatRequests);
-  _chatRequestsLoading ??= import("./im_sdk_browser_chat_requests").then(
-    (m) => {
-      _chatRequests = m;
-      return m;
-    },
-    (e: unknown) => {
-      _chatRequestsLoading = null;
-      throw e;
-    },
-  );
-  return _chatRequestsLoading;
+function _olderThan(m: ImMessage, anchor: ImMessage | undefined): boolean {
+  return anchor === undefined || _newerFirst(m, anchor) > 0;
 }
 
 /**
@@ -123,7 +123,6 @@ export function loadChatRequests(): Promise<ChatRequests> {
  * which live in this page only; history is the relay's.
  */
 export class ImSdkBrowser extends WebPlugin implements ImSdkChannel, ImSocialChannel {
-  // Members named with "_" and not private are the chat requests' too (im_sdk_browser_chat_requests.ts).
   private readonly _relayUrl: () => string;
   private readonly _openSocket: RelaySocketFactory;
   private _socket: RelaySocket | null = null;
@@ -132,14 +131,14 @@ export class ImSdkBrowser extends WebPlugin implements ImSdkChannel, ImSocialCha
   private readonly _pending = new Map<number, (ack: Ack) => void>();
   private _seq = 0;
   private _loginGeneration = 0;
-  _user: string | null = null;
+  private _user: string | null = null;
   /** Whose local store is open: the last user signed in, until a sign-out (a dropped connection keeps it). */
-  _owner: string | null = null;
+  private _owner: string | null = null;
   private _status: ImLoginStatus = ImLoginStatus.loggedOut;
   private _statusUser: string | null = null;
   /** After an expiry or a takeover, sends fail with this until the next sign-in. */
-  _sendBlock: ImCompletion | null = null;
-  readonly _local = new Map<string, ImMessage[]>();
+  private _sendBlock: ImCompletion | null = null;
+  private readonly _local = new Map<string, ImMessage[]>();
   private _created = 0;
   /** The session a lost connection comes back to: signed in again with the same signature. */
   private _resume: { userId: string; userSig: string } | null = null;
@@ -218,29 +217,6 @@ export class ImSdkBrowser extends WebPlugin implements ImSdkChannel, ImSocialCha
     return { code: ack.code, desc: ack.desc };
   }
 
-  // A chat's messages, a group's members and search: their requests sit in im_sdk_browser_chat_requests.ts, loaded
-  // with the first chat page or control (ImSdk's stores ask for them), not with the start's session.
-  createImageMessage: ImSdkChannel["createImageMessage"] = (o) => this._chat((r) => r.createImageMessage(this, o));
-  createVideoMessage: ImSdkChannel["createVideoMessage"] = (o) => this._chat((r) => r.createVideoMessage(this, o));
-  createSoundMessage: ImSdkChannel["createSoundMessage"] = (o) => this._chat((r) => r.createSoundMessage(this, o));
-  sendMessage: ImSdkChannel["sendMessage"] = (o) => this._chat((r) => r.sendMessage(this, o));
-  getHistoryMessageList: ImSdkChannel["getHistoryMessageList"] = (o) =>
-    this._chat((r) => r.getHistoryMessageList(this, o));
-  revokeMessage: ImSdkChannel["revokeMessage"] = (o) => this._chat((r) => r.revokeMessage(this, o));
-  deleteMessages: ImSdkChannel["deleteMessages"] = (o) => this._chat((r) => r.deleteMessages(this, o));
-  setMessageReaction: ImSdkChannel["setMessageReaction"] = (o) => this._chat((r) => r.setMessageReaction(this, o));
-  sendMessageReadReceipts: ImSdkChannel["sendMessageReadReceipts"] = (o) =>
-    this._chat((r) => r.sendMessageReadReceipts(this, o));
-  convertVoiceToText: ImSdkChannel["convertVoiceToText"] = (o) => this._chat((r) => r.convertVoiceToText(this, o));
-  translateText: ImSdkChannel["translateText"] = (o) => this._chat((r) => r.translateText(this, o));
-  getGroupMessageReadMemberList: ImSdkChannel["getGroupMessageReadMemberList"] = (o) =>
-    this._chat((r) => r.getGroupMessageReadMemberList(this, o));
-  insertC2CMessageToLocalStorage: ImSdkChannel["insertC2CMessageToLocalStorage"] = (o) =>
-    this._chat((r) => r.insertC2CMessageToLocalStorage(this, o));
-  getGroupMembers: ImSocialChannel["getGroupMembers"] = (o) => this._chat((r) => r.getGroupMembers(this, o));
-  getGroupAttributes: ImSocialChannel["getGroupAttributes"] = (o) => this._chat((r) => r.getGroupAttributes(this, o));
-  search: ImSocialChannel["search"] = (o) => this._chat((r) => r.search(this, o));
-
   async createTextMessage({ text }: { text: string }): Promise<ImValueCompletion<ImMessage>> {
     if (typeof text !== "string") return { code: ImCode.invalidParameters, desc: "text missing" };
     return { code: ImCode.success, desc: "", data: this._newMessage("text", { text }, null) };
@@ -253,12 +229,259 @@ export class ImSdkBrowser extends WebPlugin implements ImSdkChannel, ImSocialCha
     return { code: ImCode.success, desc: "", data: this._newMessage("custom", null, { data, desc, extension }) };
   }
 
+  async createImageMessage({ imagePath }: { imagePath: string }): Promise<ImValueCompletion<ImMessage>> {
+    if (!_isText(imagePath)) return { code: ImCode.invalidParameters, desc: "image path missing" };
+    const message = this._newMessage("image", null, null);
+    // Its size goes with it, so both sides draw the picture's own shape before it has loaded.
+    const { width, height } = await imageSizeOf(imagePath);
+    message.imageElem = { url: "", width, height, localPath: imagePath };
+    return { code: ImCode.success, desc: "", data: message };
+  }
+
+  async createVideoMessage(o: { videoPath: string; snapshotPath: string; type: string; duration: number }) {
+    if (!_isText(o?.videoPath) || !_isText(o.snapshotPath)) {
+      return { code: ImCode.invalidParameters, desc: "video and snapshot paths are needed" };
+    }
+    const message = this._newMessage("video", null, null);
+    message.videoElem = {
+      url: "",
+      snapshotUrl: "",
+      width: 0,
+      height: 0,
+      duration: _count(o.duration),
+      localPath: o.videoPath,
+      snapshotPath: o.snapshotPath,
+    };
+    return { code: ImCode.success, desc: "", data: message };
+  }
+
+  async createSoundMessage({ soundPath, duration }: { soundPath: string; duration: number }) {
+    if (!_isText(soundPath)) return { code: ImCode.invalidParameters, desc: "sound path missing" };
+    const message = this._newMessage("sound", null, null);
+    message.soundElem = { url: "", duration: _count(duration), localPath: soundPath };
+    return { code: ImCode.success, desc: "", data: message };
+  }
+
   setConversationDraft({ conversationId, draftText }: { conversationId: string; draftText: string | null }) {
     return this._plain({
       t: "convDraft",
       conversationId: String(conversationId ?? ""),
       draftText: typeof draftText === "string" ? draftText : null,
     });
+  }
+
+  async sendMessage({
+    message,
+    userId = "",
+    groupId = "",
+  }: {
+    message: ImMessage;
+    userId?: string;
+    groupId?: string;
+  }): Promise<ImValueCompletion<ImMessage>> {
+    const failed = (c: ImCompletion) => ({ ...c, data: { ...copyImMessage(message), status: "failed" as const } });
+    if ((userId === "" && groupId === "") || !message?.messageId) {
+      return failed({ code: ImCode.invalidParameters, desc: "no receiver" });
+    }
+    const user = this._user;
+    if (user === null) return failed(this._sendBlock ?? { code: ImCode.notLoggedIn, desc: "not logged in" });
+    let uploaded: ImMessage;
+    try {
+      uploaded = await uploadLocalMedia(message);
+    } catch (e) {
+      return failed(
+        e instanceof MediaUploadError ? e.completion : { code: ImCode.connectFailed, desc: "upload failed" },
+      );
+    }
+    const wire =
+      groupId !== "" ? messageToWire(uploaded, `group_${groupId}`, groupId) : messageToWire(uploaded, userId);
+    const ack = await this._request({ t: "send", message: wire });
+    if (ack.code !== ImCode.success) return failed({ code: ack.code, desc: ack.desc });
+    const sent = messageFromWire(ack.body.message, user);
+    if (sent === undefined)
+      return failed({ code: ImCode.invalidParameters, desc: "the service's answer was unreadable" });
+    return { code: ImCode.success, desc: "", data: keepLocalPaths(sent, message) };
+  }
+
+  async getHistoryMessageList(query: ImHistoryQuery): Promise<ImValueCompletion<ImMessage[]>> {
+    const { count, getType, userId = "", groupId = "", lastMessage, newer = false } = query;
+    if (groupId !== "" && Number.isSafeInteger(count) && count > 0)
+      return this._groupHistory(groupId, count, lastMessage);
+    if (userId === "" || !Number.isSafeInteger(count) || count <= 0) {
+      return { code: ImCode.invalidParameters, desc: "a peer and a positive count are needed", data: [] };
+    }
+    const owner = this._user;
+    if (owner === null) return { code: ImCode.notLoggedIn, desc: "not logged in", data: [] };
+    const wanted = Math.min(count, MAX_HISTORY_COUNT);
+    const anchor = lastMessage && { timestamp: lastMessage.timestamp, messageId: lastMessage.messageId };
+    const ack = await this._request(
+      newer && anchor
+        ? { t: "history", peer: userId, count: wanted, after: anchor }
+        : { t: "history", peer: userId, count: wanted, before: anchor ?? null },
+    );
+    if (ack.code !== ImCode.success) return { code: ack.code, desc: ack.desc, data: [] };
+    const remote = (Array.isArray(ack.body.messages) ? ack.body.messages : [])
+      .map((m) => messageFromWire(m, owner))
+      .filter((m): m is ImMessage => m !== undefined && m.userId === userId)
+      .map((m) => withDeviceExtras(m, owner));
+    const local = getType === "localOlder" && !newer ? (this._local.get(this._localKey(owner, userId)) ?? []) : [];
+    const merged = [...remote, ...local.filter((m) => _olderThan(m, lastMessage)).map(copyImMessage)];
+    return { code: ImCode.success, desc: "", data: merged.sort(_newerFirst).slice(0, wanted) };
+  }
+
+  revokeMessage({ message }: { message: ImMessage }): Promise<ImCompletion> {
+    return this._messageAction("recall", [message], {});
+  }
+
+  deleteMessages({ messages }: { messages: ImMessage[] }): Promise<ImCompletion> {
+    return this._messageAction("delete", messages, {});
+  }
+
+  setMessageReaction({ message, reactionId, add }: { message: ImMessage; reactionId: string; add: boolean }) {
+    if (typeof reactionId !== "string" || reactionId === "") {
+      return Promise.resolve({ code: ImCode.invalidParameters, desc: "reactionID cannot be empty" });
+    }
+    return this._messageAction("react", [message], { reactionId, add: add === true });
+  }
+
+  sendMessageReadReceipts({ messages }: { messages: ImMessage[] }): Promise<ImCompletion> {
+    return this._messageAction("read", messages, {});
+  }
+
+  async convertVoiceToText({ message }: { message: ImMessage; language: string }): Promise<ImValueCompletion<string>> {
+    const owner = this._user;
+    if (owner === null) return { code: ImCode.notLoggedIn, desc: "not logged in" };
+    if (!message?.messageId || message.elemType !== "sound") {
+      return { code: ImCode.invalidParameters, desc: "a sound message is needed" };
+    }
+    const kept = withDeviceExtras(message, owner).soundElem?.asrText ?? message.soundElem?.asrText;
+    if (kept) return { code: 0, desc: "", data: kept };
+    const where = message.groupId ? { groupId: message.groupId } : { peer: message.userId };
+    const ack = await this._request({ t: "asr", ...where, messageId: message.messageId });
+    if (ack.code !== ImCode.success) return { code: ack.code, desc: ack.desc };
+    const text = typeof ack.body.text === "string" ? ack.body.text : "";
+    if (text !== "") saveVoiceText(owner, message.messageId, text);
+    return { code: 0, desc: "", data: text };
+  }
+
+  async translateText({
+    message,
+    texts,
+    language,
+  }: {
+    message: ImMessage;
+    texts: string[];
+    language: string;
+  }): Promise<ImValueCompletion<Record<string, string>>> {
+    const owner = this._user;
+    if (owner === null) return { code: ImCode.notLoggedIn, desc: "not logged in" };
+    const pieces = Array.isArray(texts) ? texts.filter((t): t is string => typeof t === "string" && t !== "") : [];
+    if (!message?.messageId || message.elemType !== "text" || pieces.length === 0 || !language) {
+      return { code: ImCode.invalidParameters, desc: "a text message, its pieces and a language are needed" };
+    }
+    const kept = withDeviceExtras(message, owner).textElem;
+    if (kept?.translation && kept.translationLanguage === language && pieces.every((p) => p in kept.translation!)) {
+      return { code: 0, desc: "", data: { ...kept.translation } };
+    }
+    const ack = await this._request({ t: "translate", texts: pieces, language });
+    if (ack.code !== ImCode.success) return { code: ack.code, desc: ack.desc };
+    const body = ack.body.translations;
+    const translation: Record<string, string> = {};
+    if (typeof body === "object" && body !== null && !Array.isArray(body)) {
+      for (const p of pieces) {
+        const to = (body as Record<string, unknown>)[p];
+        if (typeof to === "string") translation[p] = to;
+      }
+    }
+    if (Object.keys(translation).length > 0) saveTranslation(owner, message.messageId, translation, language);
+    return { code: 0, desc: "", data: translation };
+  }
+
+  async getGroupMessageReadMemberList({
+    message,
+    filter,
+    nextSeq,
+    count,
+  }: {
+    message: ImMessage;
+    filter: "read" | "unread";
+    nextSeq: number;
+    count: number;
+  }): Promise<ImValueCompletion<ImReadMemberPage>> {
+    if (this._user === null) return { code: ImCode.notLoggedIn, desc: "not logged in" };
+    if (!message?.messageId || !message.groupId || (filter !== "read" && filter !== "unread")) {
+      return { code: ImCode.invalidParameters, desc: "a group message and a filter are needed" };
+    }
+    const ack = await this._request({
+      t: "groupReadMembers",
+      groupId: message.groupId,
+      messageId: message.messageId,
+      filter,
+      next: Number.isSafeInteger(nextSeq) && nextSeq > 0 ? nextSeq : 0,
+      count: Number.isSafeInteger(count) && count > 0 ? count : 20,
+    });
+    if (ack.code !== 0) return { code: ack.code, desc: ack.desc };
+    const members = (Array.isArray(ack.body.members) ? ack.body.members : []).filter(isJsonObject).map((m) => ({
+      userId: typeof m.userId === "string" ? m.userId : "",
+      nickName: typeof m.nickName === "string" ? m.nickName : "",
+      faceUrl: typeof m.faceUrl === "string" ? m.faceUrl : "",
+    }));
+    const next = typeof ack.body.next === "number" && Number.isSafeInteger(ack.body.next) ? ack.body.next : nextSeq;
+    return {
+      code: 0,
+      desc: "",
+      data: { members: members.filter((m) => m.userId !== ""), nextSeq: next, isFinished: ack.body.finished !== false },
+    };
+  }
+
+  /** One request over messages of one conversation, one-to-one or group. */
+  private async _messageAction(t: string, messages: ImMessage[], extra: JsonObject): Promise<ImCompletion> {
+    if (this._user === null) return { code: ImCode.notLoggedIn, desc: "not logged in" };
+    const list = Array.isArray(messages) ? messages.filter((m) => m?.messageId) : [];
+    const groupId = list[0]?.groupId ?? "";
+    if (groupId !== "") {
+      if (t !== "read" || list.some((m) => m.groupId !== groupId)) {
+        return { code: ImCode.invalidParameters, desc: "read reports of one group's messages only" };
+      }
+      const ack = await this._request({ t, groupId, messageIds: list.map((m) => m.messageId) });
+      return { code: ack.code, desc: ack.desc };
+    }
+    const peer = list[0]?.userId ?? "";
+    if (list.length === 0 || peer === "" || list.some((m) => m.userId !== peer)) {
+      return { code: ImCode.invalidParameters, desc: "messages of one one-to-one conversation are needed" };
+    }
+    const ack = await this._request({ t, peer, messageIds: list.map((m) => m.messageId), ...extra });
+    return { code: ack.code, desc: ack.desc };
+  }
+
+  async insertC2CMessageToLocalStorage({
+    message,
+    userId,
+    sender,
+  }: {
+    message: ImMessage;
+    userId: string;
+    sender: string;
+  }): Promise<ImValueCompletion<ImMessage>> {
+    const owner = this._owner;
+    if (owner === null) return { code: ImCode.notLoggedIn, desc: "not logged in" };
+    if (!userId || !sender || !message) return { code: ImCode.invalidParameters, desc: "peer and sender are needed" };
+    const stored: ImMessage = {
+      ...copyImMessage(message),
+      messageId: message.messageId || this._newMessageId(),
+      conversationId: c2cConversationId(userId),
+      userId,
+      groupId: "",
+      sender,
+      isSelf: sender === owner,
+      status: "localImported",
+      timestamp: Date.now(),
+    };
+    const key = this._localKey(owner, userId);
+    const list = (this._local.get(key) ?? []).filter((m) => m.messageId !== stored.messageId);
+    list.push(stored);
+    this._local.set(key, list);
+    return { code: ImCode.success, desc: "", data: copyImMessage(stored) };
   }
 
   async getConversationList({ nextSeq, count }: { nextSeq: number; count: number }) {
@@ -344,6 +567,25 @@ export class ImSdkBrowser extends WebPlugin implements ImSdkChannel, ImSocialCha
     return this._plain({ t: "friendDelete", userId });
   }
 
+  private async _groupHistory(
+    groupId: string,
+    count: number,
+    lastMessage: ImMessage | undefined,
+  ): Promise<ImValueCompletion<ImMessage[]>> {
+    const owner = this._user;
+    if (owner === null) return { code: ImCode.notLoggedIn, desc: "not logged in", data: [] };
+    const before = lastMessage && { timestamp: lastMessage.timestamp, messageId: lastMessage.messageId };
+    const wanted = Math.min(count, MAX_HISTORY_COUNT);
+    const ack = await this._request({ t: "history", groupId, count: wanted, before: before ?? null });
+    if (ack.code !== ImCode.success) return { code: ack.code, desc: ack.desc, data: [] };
+    const messages = listFromWire(ack.body.messages, (m) => messageFromWire(m, owner))
+      .filter((m) => m.groupId === groupId)
+      .map((m) => withDeviceExtras(m, owner));
+    return { code: ImCode.success, desc: "", data: messages };
+  }
+
+  // Friend requests, groups and search: each one frame to the relay, answered with the service's codes.
+
   addFriend({ userId, wording, remark }: { userId: string; wording: string; remark: string }) {
     return this._plain({ t: "addFriend", userId, wording, remark });
   }
@@ -403,6 +645,24 @@ export class ImSdkBrowser extends WebPlugin implements ImSdkChannel, ImSocialCha
     const ack = await this._ask({ t: "groupJoined" });
     if (ack.code !== ImCode.success) return { code: ack.code, desc: ack.desc };
     return { code: 0, desc: "", data: listFromWire(ack.body.groups, groupInfoFromWire) };
+  }
+
+  async getGroupMembers({ groupId }: { groupId: string }) {
+    const ack = await this._ask({ t: "groupMembers", groupId });
+    if (ack.code !== ImCode.success) return { code: ack.code, desc: ack.desc };
+    const members = listFromWire(ack.body.members, groupMemberFromWire);
+    return { code: 0, desc: "", data: { members, serverTime: _count(ack.body.serverTime) } };
+  }
+
+  async getGroupAttributes({ groupId }: { groupId: string }) {
+    const ack = await this._ask({ t: "groupAttributes", groupId });
+    if (ack.code !== ImCode.success) return { code: ack.code, desc: ack.desc };
+    const attributes: Record<string, string> = {};
+    if (isJsonObject(ack.body.attributes)) {
+      for (const [key, value] of Object.entries(ack.body.attributes))
+        if (typeof value === "string") attributes[key] = value;
+    }
+    return { code: 0, desc: "", data: attributes };
   }
 
   setGroupInfo(options: { groupId: string; name?: string; faceUrl?: string; notice?: string }) {
@@ -469,11 +729,14 @@ export class ImSdkBrowser extends WebPlugin implements ImSdkChannel, ImSocialCha
     return this._plain({ t: "groupRequestAnswer", ...options });
   }
 
-  private _chat<R>(run: (requests: ChatRequests) => Promise<R>): Promise<R> {
-    return _chatRequests !== null ? run(_chatRequests) : loadChatRequests().then(run);
+  async search(options: { keyword: string; kinds: ImSearchKind[]; conversationId?: string; cursor?: number }) {
+    const owner = this._user;
+    const ack = await this._ask({ t: "search", ...options, kinds: [...options.kinds] });
+    if (ack.code !== ImCode.success || owner === null) return { code: ack.code, desc: ack.desc };
+    return { code: 0, desc: "", data: searchPageFromWire(ack.body, owner) };
   }
 
-  async _ask(frame: JsonObject): Promise<Ack> {
+  private async _ask(frame: JsonObject): Promise<Ack> {
     if (this._user === null) return { code: ImCode.notLoggedIn, desc: "not logged in", body: {} };
     return this._request(frame);
   }
@@ -493,7 +756,7 @@ export class ImSdkBrowser extends WebPlugin implements ImSdkChannel, ImSocialCha
     return { code: ack.code, desc: ack.desc };
   }
 
-  _newMessage(
+  private _newMessage(
     elemType: "text" | "custom" | "image" | "video" | "sound",
     textElem: ImMessage["textElem"],
     customElem: ImMessage["customElem"],
@@ -517,13 +780,13 @@ export class ImSdkBrowser extends WebPlugin implements ImSdkChannel, ImSocialCha
     };
   }
 
-  _newMessageId(): string {
+  private _newMessageId(): string {
     this._created += 1;
     const random = Math.floor(Math.random() * MESSAGE_ID_RANDOM_RANGE).toString(16);
     return `m-${Date.now().toString(36)}-${this._created.toString(36)}-${random}`;
   }
 
-  _localKey(owner: string, userId: string): string {
+  private _localKey(owner: string, userId: string): string {
     return `${owner}\u0000${userId}`;
   }
 
@@ -678,7 +941,7 @@ export class ImSdkBrowser extends WebPlugin implements ImSdkChannel, ImSocialCha
     for (const done of [...this._connectionWaiters]) done();
   }
 
-  async _request(frame: JsonObject): Promise<Ack> {
+  private async _request(frame: JsonObject): Promise<Ack> {
     // A connection on its way back is waited for a while: a send meanwhile shows sending, then goes out or fails.
     if (frame.t !== "login" && this._resume !== null && !(await this._awaitSession(this._sessionWaitMs))) {
       return { code: ImCode.connectionLost, desc: "network: not connected", body: {} };

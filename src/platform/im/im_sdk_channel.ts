@@ -162,12 +162,3 @@ export const imSdkChannel = registerPlugin<ImSdkChannel & ImSocialChannel>("im_s
     return _browser;
   },
 });
-
-/** In a browser, loads a chat's requests ahead of the chat that sends them; the phone's plugin has them built in. */
-export function prefetchChatRequests(): void {
-  if (_browser === null) return;
-  void _browser
-    .then(() => import("./im_sdk_browser"))
-    .then((m) => m.loadChatRequests())
-    .catch(() => undefined);
-}
