@@ -1,6 +1,7 @@
 import { CHAT_SETTING_PAGE_ROUTE } from "../chat_kit/chat/chat_page_names";
 import { chatKitPageRows } from "../chat_kit/chat_kit_page_rows";
 import { VIDEO_PLAYER_SINGLE_PAGE_ROUTE } from "../components/video/video_player_single_navigation";
+import { importOnce } from "../core/di/import_once";
 import { CURVE_EASE_OUT_CUBIC, type RouteEntry, type RouteModule } from "../core/navigation/route_entry";
 import { AppRoutes, ArgumentRoutes } from "../core/navigation/route_names";
 import { PDF_VIEWER_PAGE_ROUTE } from "../modules/pdf_viewer/pdf_viewer_navigation";
@@ -10,16 +11,8 @@ import { BANK_SIGN_WEB_VIEW_ROUTE } from "../modules/withdraw/bank_sign_navigati
 
 /** The names whose loader waits in `app_page_loaders`. */
 const _deferred = new Set<string>();
-let _loaders: Promise<typeof import("./app_page_loaders")> | undefined;
-
-function _loaderTable(): Promise<typeof import("./app_page_loaders")> {
-  _loaders ??= import("./app_page_loaders").catch((e: unknown) => {
-    // A failed fetch is tried again by the next page that opens.
-    _loaders = undefined;
-    throw e;
-  });
-  return _loaders;
-}
+// A failed fetch is tried again by the next page that opens.
+const _loaderTable = importOnce(() => import("./app_page_loaders"));
 
 /** A row's loader kept out of the start: the loaders' chunk first, then the page's own. */
 function _later(name: string): () => Promise<RouteModule> {

@@ -1,3 +1,4 @@
+import { importOnce } from "../core/di/import_once";
 import { isExactlyTrue, isJsonObject, readOptionalBool, readOptionalInt, textFormOf } from "../core/json/json_readers";
 import { type CarrierChannels, carrierChannels } from "../platform/carrier/carrier_plugins";
 import { CarrierCode, type CarrierSetupOptions } from "../platform/carrier/carrier_sdk_channel";
@@ -106,7 +107,7 @@ function initialState(): CarrierState {
 type SignInSteps = typeof JverifySignInSteps;
 
 let _steps: SignInSteps | null = null;
-let _stepsLoading: Promise<SignInSteps> | null = null;
+const _importSteps = importOnce(() => import("./carrier/jverify_sign_in_steps").then((m) => m.JverifySignInSteps));
 
 /** The sign-in steps' module hands itself over as it loads; calls made after that run at once. */
 export function adoptSignInSteps(steps: SignInSteps): void {
@@ -114,15 +115,7 @@ export function adoptSignInSteps(steps: SignInSteps): void {
 }
 
 function _loadSteps(): Promise<SignInSteps> {
-  if (_steps !== null) return Promise.resolve(_steps);
-  _stepsLoading ??= import("./carrier/jverify_sign_in_steps").then(
-    (m) => m.JverifySignInSteps,
-    (e: unknown) => {
-      _stepsLoading = null;
-      throw e;
-    },
-  );
-  return _stepsLoading;
+  return _steps !== null ? Promise.resolve(_steps) : _importSteps();
 }
 
 /** Runs a sign-in step, at once when its module is here; a module that cannot load answers `failed`. */

@@ -1,4 +1,5 @@
 import { makeObservable, observable, runInAction } from "mobx";
+import { importOnce } from "../core/di/import_once";
 import { Ports } from "../core/di/port";
 import { afterNextFrame } from "../core/navigation/frame_scheduler";
 import type { OauthLoginResponse } from "../models/account/oauth_login_response";
@@ -176,7 +177,7 @@ type SignInSteps = Pick<
 >;
 
 let _steps: SignInSteps | null = null;
-let _stepsLoading: Promise<SignInSteps> | null = null;
+const _importSteps = importOnce((): Promise<SignInSteps> => import("./third_party_sign_in_steps"));
 
 /** The sign-in steps' module hands itself over as it loads; sign-ins after that run at once. */
 export function adoptThirdPartySignInSteps(steps: SignInSteps): void {
@@ -184,15 +185,7 @@ export function adoptThirdPartySignInSteps(steps: SignInSteps): void {
 }
 
 function _loadSteps(): Promise<SignInSteps> {
-  if (_steps !== null) return Promise.resolve(_steps);
-  _stepsLoading ??= import("./third_party_sign_in_steps").then(
-    (m) => m,
-    (e: unknown) => {
-      _stepsLoading = null;
-      throw e;
-    },
-  );
-  return _stepsLoading;
+  return _steps !== null ? Promise.resolve(_steps) : _importSteps();
 }
 
 function _withSteps<R>(run: (steps: SignInSteps) => Promise<R>): Promise<R> {

@@ -1,0 +1,14 @@
+/**
+ * A module fetched on first use: the first call imports it and later calls share that import. A failed import is
+ * forgotten, so the next call tries again (a page opened offline, then online).
+ */
+export function importOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let pending: Promise<T> | undefined;
+  return () => {
+    pending ??= load().catch((e: unknown) => {
+      pending = undefined;
+      throw e;
+    });
+    return pending;
+  };
+}
