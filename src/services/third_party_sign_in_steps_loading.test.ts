@@ -84,7 +84,7 @@ test.for([
       expect(Overlay.store.notices.map((n) => n.text)).toEqual([notice]);
       expect(ThirdPartyAuthService.isLoginInFlight).toBe(false);
       expect(Overlay.store.isLoading).toBe(false);
-      // A binding's request fails as any failed request does; the binding reports it.
+      // A binding's request fails like every failed request; the binding reports it.
       await expect(WeChatAuthService.requestAuthCode({ state: "s" })).rejects.toThrow();
       await expect(QqAuthService.requestAuthCode()).rejects.toThrow();
     } finally {
