@@ -378,7 +378,6 @@ export class MessageController extends Controller {
         for (const c of this._listControllers) c.attachedList?.rebuildWithIncomingUnread();
       }),
     );
-    void this.bannerRow.fetchBanners();
     this.track(
       this._deps.onNoticeReports({
         noticeRead: (category) => this.onOfficialNoticeItemRead(category),
@@ -393,7 +392,14 @@ export class MessageController extends Controller {
         else if (state === "resumed") this.dispatch({ type: "resumed" });
       }),
     );
-    if (!this._deps.isGuest() && this._deps.sdk().loginState.isLoggedIn) this._activateForLoggedInUser();
+    const active = !this._deps.isGuest() && this._deps.sdk().loginState.isLoggedIn;
+    if (active) this.dispatch({ type: "activated" });
+    // The hub is built with the shell, while the home is being prepared: its first loads start in a task of
+    // their own, so that preparing the shell stays one short task.
+    this.setTimeout(() => {
+      void this.bannerRow.fetchBanners();
+      if (active) this._activateForLoggedInUser();
+    }, 0);
   }
 
   override onClose(): void {

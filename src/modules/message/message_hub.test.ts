@@ -218,6 +218,40 @@ describe("the hub", () => {
     expect([c.status, hear]).toEqual(["closed", undefined]);
   });
 
+  // Counted through the hub's own deps: a reply still under way from an earlier test cannot show up here.
+  function countingHub(): { c: MessageController; asked: string[] } {
+    const asked: string[] = [];
+    const c = hub({
+      banners: async () => {
+        asked.push("banners");
+        return [];
+      },
+      unreadStatistics: async () => {
+        asked.push("statistics");
+        return [];
+      },
+    });
+    return { c, asked };
+  }
+
+  test("built with the shell, a signed-in hub serves at once and asks the server in a task of its own", async () => {
+    channel.signInAs("88000001");
+    await vi.waitFor(() => expect(ImSdk.shared.loginState.isLoggedIn).toBe(true));
+    const { c, asked } = countingHub();
+    c.initialize();
+    expect([c.isActiveForUser, asked]).toEqual([true, []]);
+    await vi.waitFor(() => expect(asked.sort()).toEqual(["banners", "statistics"]));
+    c.dispose();
+  });
+
+  test("a hub closed before its first loads began never asks", async () => {
+    const { c, asked } = countingHub();
+    c.initialize();
+    c.dispose();
+    await new Promise((r) => setTimeout(r, 10));
+    expect(asked).toEqual([]);
+  });
+
   test("the notice pages' reads reach the tab while it lives, and not once it closed", async () => {
     const c = hub();
     c.counts.platformUnreadByCategory.set("SYSTEM", 2);
