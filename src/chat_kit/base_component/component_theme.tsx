@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext, useLayoutEffect } from "react";
+import { createContext, type ReactNode, useContext, useEffect } from "react";
 import { KitToastView } from "./basic_controls/kit_toast_view";
 import { publishKitColors } from "./theme/kit_color_properties";
 import type { SemanticColorScheme } from "./theme/semantic_color_scheme";
@@ -11,8 +11,9 @@ const ThemeContext = createContext<ThemeState | null>(null);
  * custom properties it publishes on the document, from its style sheet.
  */
 export function ComponentTheme({ theme, children }: { theme: ThemeState; children: ReactNode }) {
-  // Before the first paint: a row coloured from its class never shows uncoloured.
-  useLayoutEffect(() => publishKitColors(theme, document.documentElement), [theme]);
+  // After the app's first paint, out of its first commit: the kit's pages come from chunks of their own, long
+  // after it, so a row coloured from its class still never shows uncoloured.
+  useEffect(() => publishKitColors(theme, document.documentElement), [theme]);
   return (
     <ThemeContext.Provider value={theme}>
       {children}

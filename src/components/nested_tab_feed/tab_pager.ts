@@ -86,15 +86,16 @@ export class TabPager implements TopFeedTabController, PageViewController {
     this._live()?.slideTo(index, 0);
   }
 
-  /** After the pages were added, removed or reordered: re-reads them and stands on `index`. */
+  /**
+   * After the pages were added, removed or reordered: stands on `index`. The slider's own view re-read the slides
+   * in its layout effect, before its owner's; a second read here measured every slide again, a forced style
+   * recalculation each, in the task that lands a feed's first page.
+   */
   relayout(index: number): void {
     const swiper = this._live();
     if (!swiper) return;
     this._heading = undefined;
-    this._passingThrough(() => {
-      swiper.update();
-      swiper.slideTo(index, 0);
-    });
+    this._passingThrough(() => swiper.slideTo(index, 0));
   }
 
   private _atRest(): boolean {

@@ -90,13 +90,18 @@ export function defineRoute<A extends object>(
   name: string,
   read: (args: RouteArgs) => A | undefined,
 ): RouteContract<A> {
-  const placeholders = new Set([...name.matchAll(PLACEHOLDER)].map((found) => found[1]));
+  // Read when the route is first used: some two hundred routes are declared while the app starts.
+  let parsed: ReadonlySet<string> | undefined;
+  const placeholdersOf = () => {
+    parsed ??= new Set([...name.matchAll(PLACEHOLDER)].map((found) => found[1]));
+    return parsed;
+  };
   const contract: RouteContract<A> = {
     name,
-    read: (inputs) => read(new RouteArgs(placeholders, inputs)),
+    read: (inputs) => read(new RouteArgs(placeholdersOf(), inputs)),
     path(values) {
       let filled = name;
-      for (const key of placeholders) {
+      for (const key of placeholdersOf()) {
         const value = (textFormOf(values[key]) ?? "").trim();
         if (value === "" || value === "." || value === ".." || value === `:${key}`) {
           throw new RouteArgumentsError(name);
@@ -108,11 +113,12 @@ export function defineRoute<A extends object>(
     matches: (routeName) => routeName !== "" && matchRoute([contract], routeName) !== null,
     location(args) {
       const rest: Record<string, unknown> = { ...(args as Record<string, unknown>) };
-      for (const key of placeholders) delete rest[key];
+      for (const key of placeholdersOf()) delete rest[key];
       return { name: contract.path(args as Record<string, unknown>), arguments: rest };
     },
     checked(args) {
       const values = args as Record<string, unknown>;
+      const placeholders = placeholdersOf();
       const parameters: Record<string, string> = {};
       for (const key of placeholders) parameters[key] = (textFormOf(values[key]) ?? "").trim();
       const rest = { ...values };

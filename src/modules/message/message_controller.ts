@@ -85,6 +85,7 @@ export class MessageController extends Controller {
   readonly messagesConversationListController: ConversationListController;
   readonly friendsConversationListController: ConversationListController;
   readonly closeFriendsConversationListController: ConversationListController;
+  private readonly _listControllers: readonly ConversationListController[];
   readonly store: MessageUnreadStore;
   readonly counts: MessageOfficialCounts;
   readonly dots: MessageDots;
@@ -102,9 +103,12 @@ export class MessageController extends Controller {
     this._pins = deps.pins();
     const persist = () => this._pins.persist();
     const make = () => new ConversationListController(this._localIncomingUnread, this._pins.overrides, persist);
-    this.messagesConversationListController = make();
-    this.friendsConversationListController = make();
-    this.closeFriendsConversationListController = make();
+    this._listControllers = [make(), make(), make()];
+    [
+      this.messagesConversationListController,
+      this.friendsConversationListController,
+      this.closeFriendsConversationListController,
+    ] = this._listControllers;
     this.counts = this.track(new MessageOfficialCounts(deps));
     this.dots = this.track(
       new MessageDots({
@@ -187,14 +191,6 @@ export class MessageController extends Controller {
       },
       deliverCreatingController: (message) => MessageController.findOrPut()._onRecvNewMessage(message),
     });
-  }
-
-  private get _listControllers(): ConversationListController[] {
-    return [
-      this.messagesConversationListController,
-      this.friendsConversationListController,
-      this.closeFriendsConversationListController,
-    ];
   }
 
   private get _switches(): MessageNotifySettingsStore {
@@ -394,8 +390,7 @@ export class MessageController extends Controller {
     );
     const active = !this._deps.isGuest() && this._deps.sdk().loginState.isLoggedIn;
     if (active) this.dispatch({ type: "activated" });
-    // The hub is built with the shell, while the home is being prepared: its first loads start in a task of
-    // their own, so that preparing the shell stays one short task.
+    // Built while the shell is prepared: the first loads start in a task of their own, out of that long one.
     this.setTimeout(() => {
       void this.bannerRow.fetchBanners();
       if (active) this._activateForLoggedInUser();

@@ -88,10 +88,17 @@ export function operationsOfAll<const L extends readonly Catalogue[]>(
   return all as unknown as UnionToIntersection<CatalogueOperations<L[number]>>;
 }
 
-/** The hand-written statics and the catalogue operations on one class; a name on both is refused at start. */
+/**
+ * The hand-written statics and the catalogue operations on one class; a name on both is refused at start. The
+ * operations are what the class inherits from, above what it inherited before: a call finds them as it finds an
+ * own member, and `operations` itself must not be used elsewhere. Hundreds of members added to a class one by one
+ * took over 10 ms of the start at a phone's speed, a new shape of the class for each.
+ */
 export function withOperations<B extends object, O extends object>(base: B, operations: O): B & O {
   for (const name of Object.keys(operations)) {
     if (name in base) throw new Error(`analytics operation ${name} is both written by hand and in a catalogue`);
   }
-  return Object.assign(base, operations);
+  Object.setPrototypeOf(operations, Object.getPrototypeOf(base));
+  Object.setPrototypeOf(base, operations);
+  return base as B & O;
 }

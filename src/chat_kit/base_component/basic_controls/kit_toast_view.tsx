@@ -4,7 +4,7 @@ import type { SemanticColorScheme } from "../theme/semantic_color_scheme";
 import { cssColor } from "../theme/semantic_color_scheme";
 import styles from "./basic_controls.module.css";
 import { CheckIcon, ErrorIcon, InfoIcon, LoadingIcon } from "./kit_icons";
-import { kitToastHost, type ToastType } from "./kit_toast";
+import { type KitToastEntry, kitToastHost, type ToastType } from "./kit_toast";
 
 export function toastIconColor(type: ToastType, colors: SemanticColorScheme): number {
   if (type === "success") return colors.textSuccess;
@@ -22,9 +22,13 @@ function _icon(type: ToastType, color: string) {
 
 /** The kit's toast layer: touches pass through everywhere but the box, and a tap on the box hides it. */
 export const KitToastView = observer(function KitToastView() {
-  const colors = useKitColors();
   const entry = kitToastHost.current;
-  if (entry === null) return null;
+  return entry === null ? null : <KitToastBox entry={entry} />;
+});
+
+// The scheme is read only while a toast shows: the layer is built with the app, long before the kit's first view.
+const KitToastBox = observer(function KitToastBox({ entry }: { entry: KitToastEntry }) {
+  const colors = useKitColors();
   return (
     <div className={styles.toastLayer}>
       <button
