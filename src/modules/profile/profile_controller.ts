@@ -101,8 +101,11 @@ export class ProfileController extends Controller {
   }
 
   override onInit(): void {
-    this.loadUserProfile().catch((e: unknown) => console.warn(TAG, "load failed", ApiException.from(e).code));
-    if (!this._deps.hasNoToken()) void this.fetchPaymentChannels();
+    // Built with the shell while its tab is not shown: the loads start in a task of their own, out of that one.
+    this.setTimeout(() => {
+      this.loadUserProfile().catch((e: unknown) => console.warn(TAG, "load failed", ApiException.from(e).code));
+      if (!this._deps.hasNoToken()) void this.fetchPaymentChannels();
+    }, 0);
     this.track(
       this._deps.onOwnProfileChanged(() => {
         this.loadUserProfile().catch((e: unknown) => console.warn(TAG, "reload failed", ApiException.from(e).code));
