@@ -447,6 +447,21 @@ describe("a route prepared ahead of its navigation", () => {
     }
   });
 
+  test("its binding runs in the call's task and its page is drawn in the next one", async () => {
+    const nav = await started();
+    let told = 0;
+    const stop = nav.subscribe(() => {
+      told += 1;
+    });
+    await nav.prepare("/coin_wallet");
+    const prepared = nav.getSnapshot().at(-1)!;
+    expect([prepared.prepared, told]).toEqual([true, 0]);
+    expect(Registry.runInScope(prepared.route.scope, () => Registry.find(WalletController))).toBeDefined();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(told).toBe(1);
+    stop();
+  });
+
   test("popups wait until it is shown or discarded; another navigation discards it, after them", async () => {
     const nav = await started();
     await nav.prepare("/coin_wallet");

@@ -266,8 +266,8 @@ export class StackNavigator {
   }
 
   /**
-   * Builds `name` ahead of the `offAll` that will open it: its binding runs and its page is drawn and laid out
-   * above the stack, out of sight and out of reach, while the routes below stay as they are. That `offAll`
+   * Builds `name` ahead of the `offAll` that will open it: its binding runs, and in the next task its page is
+   * drawn and laid out above the stack, out of sight and out of reach, while the routes below stay as they are. That `offAll`
    * (same name, no arguments) then shows this page instead of building another; any other navigation first
    * discards it. Popups asked for meanwhile wait until it is shown or discarded. Its binding runs while the
    * current routes still stand, so only a route whose binding does not replace theirs is prepared.
@@ -293,7 +293,11 @@ export class StackNavigator {
             this._releaseHeldPopups();
             return;
           }
-          this._emit();
+          // Drawn in a task of its own: the binding built the page's controllers in this one.
+          this._emit({ notify: false });
+          setTimeout(() => {
+            if (this._prepared === route) this._emit();
+          }, 0);
           resolve();
         };
         const loaded = this._modules.get(match.entry);
@@ -741,7 +745,7 @@ export class StackNavigator {
     });
   }
 
-  private _emit(): void {
+  private _emit({ notify = true } = {}): void {
     const layers: _Leaving[] = [];
     const under = this._leaving.filter((leaving) => leaving.style === "under");
     this._stack.forEach((route, i) => {
@@ -773,7 +777,7 @@ export class StackNavigator {
       });
     }
     this._snapshot = Object.freeze(views);
-    for (const listener of this._listeners) listener();
+    if (notify) for (const listener of this._listeners) listener();
   }
 }
 
