@@ -267,9 +267,9 @@ export class StackNavigator {
 
   /**
    * Builds `name` ahead of the `offAll` that will open it: its binding runs, and in the next task its page is
-   * drawn and laid out above the stack, out of sight and out of reach, while the routes below stay as they are. That `offAll`
-   * (same name, no arguments) then shows this page instead of building another; any other navigation first
-   * discards it. Popups asked for meanwhile wait until it is shown or discarded. Its binding runs while the
+   * drawn and laid out above the stack, out of sight and out of reach, while the routes below stay as they are.
+   * That `offAll` (same name, no arguments) then shows this page instead of building another; any other navigation
+   * first discards it. Popups asked for meanwhile wait until it is shown or discarded. Its binding runs while the
    * current routes still stand, so only a route whose binding does not replace theirs is prepared.
    */
   prepare(name: string): Promise<void> {
@@ -293,10 +293,12 @@ export class StackNavigator {
             this._releaseHeldPopups();
             return;
           }
-          // Drawn in a task of its own: the binding built the page's controllers in this one.
+          // Drawn in a task of its own: the binding built the page's controllers in this one. A change told in
+          // between has drawn it already.
           this._emit({ notify: false });
+          const untold = this._snapshot;
           setTimeout(() => {
-            if (this._prepared === route) this._emit();
+            if (this._prepared === route && this._snapshot === untold) this._tellListeners();
           }, 0);
           resolve();
         };
@@ -777,7 +779,11 @@ export class StackNavigator {
       });
     }
     this._snapshot = Object.freeze(views);
-    if (notify) for (const listener of this._listeners) listener();
+    if (notify) this._tellListeners();
+  }
+
+  private _tellListeners(): void {
+    for (const listener of this._listeners) listener();
   }
 }
 
