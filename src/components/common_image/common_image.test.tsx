@@ -209,19 +209,21 @@ test.for([
 describe("watching the viewport", () => {
   /** An observer stand-in that reports only when told, and counts what it was asked. */
   function controlledObservers() {
-    const built: { observed: Set<Element>; report: (target: Element) => void }[] = [];
+    const built: { observed: Set<Element>; observeCalls: Element[]; report: (target: Element) => void }[] = [];
     vi.stubGlobal(
       "IntersectionObserver",
       class {
         readonly observed = new Set<Element>();
+        readonly observeCalls: Element[] = [];
         constructor(private readonly _callback: IntersectionObserverCallback) {
-          built.push({ observed: this.observed, report: (t) => this._report(t) });
+          built.push({ observed: this.observed, observeCalls: this.observeCalls, report: (t) => this._report(t) });
         }
         private _report(target: Element) {
           this._callback([{ isIntersecting: true, target } as IntersectionObserverEntry], this as never);
         }
         observe(target: Element) {
           this.observed.add(target);
+          this.observeCalls.push(target);
         }
         unobserve(target: Element) {
           this.observed.delete(target);
@@ -261,6 +263,26 @@ describe("watching the viewport", () => {
       afterA: [urls[0]],
       watchedAtEnd: false,
     });
+  });
+
+  test("a picture on a covered page waits until the page shows again, then is watched afresh", async () => {
+    const built = controlledObservers();
+    const { source, loads } = sourceOf();
+    const view = await show(
+      source,
+      <div data-route="/home" inert>
+        <CommonImage imageUrl={OTHER_HOST} width={40} height={40} />
+      </div>,
+    );
+    const box = boxes(view.container)[0]!;
+    await act(async () => built.at(-1)?.report(box));
+    const whileCovered = [...loads];
+    const layer = view.container.querySelector("[data-route]")!;
+    await act(async () => layer.removeAttribute("inert"));
+    const observer = built.at(-1)!;
+    const watchedAgain = observer.observeCalls.filter((e) => e === box).length;
+    await act(async () => observer.report(box));
+    expect({ whileCovered, watchedAgain, loads }).toEqual({ whileCovered: [], watchedAgain: 2, loads: [OTHER_HOST] });
   });
 
   test("under StrictMode's second effect the picture is watched once and loads once", async () => {

@@ -10,6 +10,29 @@ type Watch = { observer: IntersectionObserver; onNear: () => void };
 const _watches = new Map<Element, Watch>();
 let _observer: IntersectionObserver | null = null;
 let _observerType: typeof IntersectionObserver | null = null;
+let _uncovering: MutationObserver | null = null;
+
+// A page covered by the one above is laid out though hidden, so the observer finds its pictures near: they wait
+// until the page shows again instead of loading beneath it.
+const COVERED_LAYER = "[data-route][inert]";
+
+function _watchUncovering(): void {
+  if (_uncovering !== null || typeof MutationObserver === "undefined") return;
+  _uncovering = new MutationObserver((records) => {
+    for (const record of records) {
+      const layer = record.target as Element;
+      if (layer.hasAttribute("inert") || !layer.hasAttribute("data-route")) continue;
+      for (const [element, watch] of _watches) {
+        if (!layer.contains(element)) continue;
+        // Watched afresh, the picture is reported where it stands now: its place did not change, so the old
+        // watch would never report again.
+        watch.observer.unobserve(element);
+        watch.observer.observe(element);
+      }
+    }
+  });
+  _uncovering.observe(document.body, { subtree: true, attributes: true, attributeFilter: ["inert"] });
+}
 
 function _sharedObserver(): IntersectionObserver {
   if (_observer === null || _observerType !== IntersectionObserver) {
@@ -17,7 +40,7 @@ function _sharedObserver(): IntersectionObserver {
     _observer = new IntersectionObserver(
       (entries) => {
         for (const e of entries) {
-          if (!e.isIntersecting) continue;
+          if (!e.isIntersecting || e.target.closest(COVERED_LAYER) !== null) continue;
           const watch = _watches.get(e.target);
           if (watch === undefined) continue;
           _stopWatching(e.target, watch);
@@ -26,6 +49,7 @@ function _sharedObserver(): IntersectionObserver {
       },
       { rootMargin: NEAR_VIEWPORT_MARGIN },
     );
+    _watchUncovering();
   }
   return _observer;
 }
