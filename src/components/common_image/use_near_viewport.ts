@@ -1,4 +1,5 @@
 import { type RefObject, useEffect, useState } from "react";
+import { COVERED_ROUTE_LAYER } from "../../core/navigation/navigator_host";
 
 // Pictures start loading this far before they scroll into view.
 const NEAR_VIEWPORT_MARGIN = "300px 0px";
@@ -14,14 +15,13 @@ let _uncovering: MutationObserver | null = null;
 
 // A page covered by the one above is laid out though hidden, so the observer finds its pictures near: they wait
 // until the page shows again instead of loading beneath it.
-const COVERED_LAYER = "[data-route][inert]";
 
 function _watchUncovering(): void {
   if (_uncovering !== null || typeof MutationObserver === "undefined") return;
   _uncovering = new MutationObserver((records) => {
     for (const record of records) {
       const layer = record.target as Element;
-      if (layer.hasAttribute("inert") || !layer.hasAttribute("data-route")) continue;
+      if (!layer.hasAttribute("data-route") || layer.matches(COVERED_ROUTE_LAYER)) continue;
       for (const [element, watch] of _watches) {
         if (!layer.contains(element)) continue;
         // Watched afresh, the picture is reported where it stands now: its place did not change, so the old
@@ -40,7 +40,7 @@ function _sharedObserver(): IntersectionObserver {
     _observer = new IntersectionObserver(
       (entries) => {
         for (const e of entries) {
-          if (!e.isIntersecting || e.target.closest(COVERED_LAYER) !== null) continue;
+          if (!e.isIntersecting || e.target.closest(COVERED_ROUTE_LAYER) !== null) continue;
           const watch = _watches.get(e.target);
           if (watch === undefined) continue;
           _stopWatching(e.target, watch);

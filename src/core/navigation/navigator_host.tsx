@@ -31,6 +31,9 @@ const LEAVE_CLASS: Record<RouteAnimation, string | undefined> = {
   none: undefined,
 };
 
+/** A layer of a page covered by the one above it, or on its way out: laid out, but not shown. */
+export const COVERED_ROUTE_LAYER = "[data-route][inert]";
+
 /**
  * Draws the navigator's stack: every route stays mounted, covered ones hidden, the top one interactive. A route on
  * its way out, and one a page is sliding over, leave assistive technology and touch at once, so two pages are

@@ -297,9 +297,11 @@ export class StackNavigator {
           // between has drawn it already.
           this._emit({ notify: false });
           const untold = this._snapshot;
-          setTimeout(() => {
+          const timer = setTimeout(() => {
+            this._timers.delete(timer);
             if (this._prepared === route && this._snapshot === untold) this._tellListeners();
           }, 0);
+          this._timers.add(timer);
           resolve();
         };
         const loaded = this._modules.get(match.entry);
