@@ -112,7 +112,12 @@ test("the covers are asked at the screen's density, and either feed ends above t
     width: el.offsetWidth,
     ratio: devicePixelRatio,
   }));
-  expect(resized.some((u) => u.endsWith(`m_lfit,w_${Math.ceil(width * ratio)}`))).toBe(true);
+  // The card's width or up to 2 px more: the grid's width is read in whole pixels, the layout keeps fractions.
+  const asked = resized.map((u) => Number(/m_lfit,w_(\d+)$/.exec(u)?.[1] ?? 0) / ratio);
+  expect(
+    asked.some((w) => w >= width - 0.5 && w < width + 2),
+    `${width} px at ${ratio}: ${asked.join(", ")}`,
+  ).toBe(true);
   expect(
     resized.filter((u) => u.includes("w_750")),
     "no cover asked at the fixed list width",
@@ -426,6 +431,9 @@ test("a sideways swipe moves the chip pages, then the feeds; a drag on the banne
   await finger.moveTo({ x: 360, y }, { x: 60, y });
   await finger.up();
   await expect(chipPage(page, "美妆")).toBeVisible();
+  // The banner settles on its next picture, a whole page to the left.
+  const first = page.getByRole("img", { name: "春日穿搭季" });
+  await expect.poll(async () => Math.round(((await first.boundingBox())?.x ?? 0) + b.width - b.x)).toBe(0);
   await app.shot("home_banner_swiped");
   await expect(chipPage(page, "美妆")).toBeVisible();
 

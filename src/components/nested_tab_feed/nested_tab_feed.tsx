@@ -10,12 +10,10 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
-import { Swiper, SwiperSlide } from "swiper/react";
-import "swiper/css";
 import { Virtualizer, type VirtualizerHandle } from "virtua";
 import { AppPullRefresh, VirtualListSliver, VirtualRow } from "../app_pull_refresh/app_pull_refresh";
 import { ScrollOffsetStore } from "../app_pull_refresh/scroll_offset_store";
-import { followElementWidth } from "../base/use_element_width";
+import { SlidePage, SlidePager } from "../slide_pager/slide_pager";
 import type {
   NestedFeedHandle,
   NestedFeedKey,
@@ -203,7 +201,7 @@ export function NestedTabFeed(props: NestedTabFeedProps) {
   const [from, to] = span.split(":").map(Number);
   const mounted = new Set(pagesToMount(tags.length, activeIndex, from ?? activeIndex, to ?? activeIndex));
 
-  // A new tag list: the pager re-reads its slides and stands on the active tag's new place.
+  // A new tag list: the pager stands on the active tag's new place.
   const shownTags = useRef(tags);
   useLayoutEffect(() => {
     if (sameTags(shownTags.current, tags)) return;
@@ -219,14 +217,6 @@ export function NestedTabFeed(props: NestedTabFeedProps) {
     shownActive.current = activeTag;
     if (pager.index !== activeIndex) pager.jumpToPage(activeIndex);
   });
-
-  // The pages are as tall as the active one, so their height changes with each row loaded; swiper's own observer
-  // would re-measure every slide each time. Only a new width moves the slides: the pager hears of those alone,
-  // straight from the observer (a width in state would draw the whole feed again).
-  useLayoutEffect(() => {
-    const body = bodyRef.current;
-    return body ? followElementWidth(body, (width) => pager.resized(width)) : undefined;
-  }, [pager]);
 
   return (
     <AppPullRefresh onRefresh={props.onRefresh} scrollRef={setFrame} onScroll={onFrameScroll} className={styles.frame}>
@@ -246,18 +236,12 @@ export function NestedTabFeed(props: NestedTabFeedProps) {
         {props.pinnedHeader}
       </div>
       <div ref={bodyRef} className={styles.body}>
-        <Swiper
-          className={styles.pager}
-          allowTouchMove={false}
-          initialSlide={activeIndex}
-          resizeObserver={false}
-          onSwiper={pager.attach}
-        >
+        <SlidePager className={styles.pager} fitContent pages={pager.pages} initialIndex={activeIndex}>
           {tags.map((tag, i) => {
             const storageKey = pageKey(tag);
             const active = i === activeIndex;
             return (
-              <SwiperSlide
+              <SlidePage
                 key={storageKey}
                 role={active ? "tabpanel" : undefined}
                 aria-label={active ? tag : undefined}
@@ -275,10 +259,10 @@ export function NestedTabFeed(props: NestedTabFeedProps) {
                     <div style={{ height: bottomInset }} />
                   </PageBox>
                 ) : null}
-              </SwiperSlide>
+              </SlidePage>
             );
           })}
-        </Swiper>
+        </SlidePager>
       </div>
     </AppPullRefresh>
   );

@@ -78,8 +78,8 @@ test("the pager reopens on the page last shown", () => {
   const { controller } = controllerOf(3);
   controller.header.bannerIndex = 2;
   const { container } = show(controller);
-  const active = container.querySelector(".swiper-slide-active");
-  expect([...(active?.parentElement?.children ?? [])].indexOf(active!)).toBe(2);
+  const track = container.querySelector<HTMLElement>("[data-slide-track]");
+  expect(track?.style.transform).toBe("translate3d(-200%, 0, 0)");
 });
 
 test("a banner without a picture shows the placeholder", () => {
@@ -98,6 +98,6 @@ test("a drag on the banner never reaches the feed pagers' detector", () => {
       </div>
     </ImageSourceContext.Provider>,
   );
-  fireEvent.pointerDown(container.querySelector(".swiper-slide")!);
+  fireEvent.pointerDown(container.querySelector("[data-slide-track] > *")!);
   expect(outer).not.toHaveBeenCalled();
 });

@@ -1,14 +1,24 @@
-import "swiper/css";
+import { useDrag } from "@use-gesture/react";
 import { untracked } from "mobx";
 import { observer } from "mobx-react-lite";
-import { type PointerEvent, type TouchEvent, useEffect, useRef, useState, useSyncExternalStore } from "react";
-import type { Swiper as SwiperInstance } from "swiper";
-import { Swiper, SwiperSlide } from "swiper/react";
+import {
+  type PointerEvent,
+  type TouchEvent,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import { CommonImage } from "../../components/common_image/common_image";
-import { SwiperPageController } from "../../components/primary_nested_tab_swipe/swiper_page_controller";
+import { snapPageTarget } from "../../components/primary_nested_tab_swipe/primary_nested_swipe";
+import { SlidePage, SlidePager } from "../../components/slide_pager/slide_pager";
+import { SlidePages } from "../../components/slide_pager/slide_pages";
 import type { MessageBannerItem } from "../../models/message/message_banner_item";
 import { AppColors } from "../../theme/app_colors";
 import { withAlpha } from "../../theme/colour_alpha";
+import { NativeScaleContext } from "../../utils/ios_design_compat";
 import styles from "./home_banner.module.css";
 import type { NewHomeController } from "./new_home_controller";
 import type { NewHomeHeaderController } from "./new_home_header";
@@ -19,6 +29,9 @@ const AUTO_PLAY_SLIDE_MS = 360;
 const DOT_PX = 4;
 const DOT_STRETCH = 3.5;
 const DOT_IDLE_OPACITY = 0.5;
+const MS_PER_SECOND = 1000;
+/** A pointer that moves less than this is a tap, not a swipe. */
+const TAP_SLOP_PX = 3;
 
 type HomeBannerProps = {
   controller: Pick<NewHomeController, "homeShown"> & {
@@ -57,43 +70,63 @@ function BannerPager({
   onPageChanged: (index: number) => void;
 }) {
   const count = banners.length;
-  const [pages] = useState(() => new SwiperPageController());
+  const [pages] = useState(() => new SlidePages());
   const [firstPage] = useState(() => Math.min(Math.max(initialIndex, 0), count - 1));
-  const swiper = useRef<SwiperInstance | null>(null);
+  // Pointer movement is on screen; the pages are laid out before the design scale shrinks them.
+  const scale = useContext(NativeScaleContext);
+
+  // Every page the pager turns to, by hand or by itself, is told once.
+  const latestOnPageChanged = useRef(onPageChanged);
+  useLayoutEffect(() => {
+    latestOnPageChanged.current = onPageChanged;
+  });
+  useEffect(() => {
+    let told = pages.index;
+    return pages.subscribe(() => {
+      if (pages.index === told) return;
+      told = pages.index;
+      latestOnPageChanged.current(told);
+    });
+  }, [pages]);
 
   // Restarted after the frame in which the count changed; a hand swipe leaves its rhythm alone.
   useEffect(() => {
     if (count < 2 || !autoPlay) return;
     const timer = setInterval(() => {
-      const pager = swiper.current;
-      if (pager === null || pager.destroyed) return;
-      const page = pages.position()?.page;
-      const current = page === undefined ? pager.activeIndex : Math.round(page);
-      pager.slideTo(current + 1 < count ? current + 1 : 0, AUTO_PLAY_SLIDE_MS);
+      const current = Math.round(pages.animationValue);
+      pages.animateTo(current + 1 < count ? current + 1 : 0, AUTO_PLAY_SLIDE_MS);
     }, AUTO_PLAY_MS);
     return () => clearInterval(timer);
   }, [count, pages, autoPlay]);
 
+  // A hand swipe: the pages follow the finger, and settle on the nearest page or the next one of a fling.
+  const dragFrom = useRef(0);
+  const bind = useDrag(
+    ({ first, last, movement: [mx], velocity: [vx], direction: [dirX] }) => {
+      const position = pages.position();
+      if (position === undefined) return;
+      if (first) dragFrom.current = position.pixels;
+      const pixels = Math.min(Math.max(dragFrom.current - mx / scale, position.minExtent), position.maxExtent);
+      pages.jumpTo(pixels);
+      if (!last) return;
+      const page = pages.position()?.page ?? pages.index;
+      pages.animateTo(snapPageTarget(page, (vx * dirX * MS_PER_SECOND) / scale, count - 1), AUTO_PLAY_SLIDE_MS);
+    },
+    { axis: "x", threshold: TAP_SLOP_PX, enabled: count >= 2 },
+  );
+
   return (
     <div className={styles.banner} onPointerDown={_keepDragHere} onTouchStart={_keepDragHere}>
-      <Swiper
-        className={styles.pager}
-        initialSlide={firstPage}
-        allowTouchMove={count >= 2}
-        nested
-        onSwiper={(s) => {
-          swiper.current = s;
-          pages.attach(s);
-        }}
-        onSlideChange={(s) => onPageChanged(s.activeIndex)}
-      >
-        {banners.map((banner, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: banners may repeat an id; the list is replaced whole
-          <SwiperSlide key={`${i}:${banner.id}`} className={styles.page}>
-            <BannerImage banner={banner} />
-          </SwiperSlide>
-        ))}
-      </Swiper>
+      <div {...bind()} className={styles.pager}>
+        <SlidePager className={styles.pages} pages={pages} initialIndex={firstPage}>
+          {banners.map((banner, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: banners may repeat an id; the list is replaced whole
+            <SlidePage key={`${i}:${banner.id}`} className={styles.page}>
+              <BannerImage banner={banner} />
+            </SlidePage>
+          ))}
+        </SlidePager>
+      </div>
       <div className={styles.shade} />
       {count >= 2 && <BannerDots count={count} pages={pages} />}
     </div>
@@ -101,10 +134,10 @@ function BannerPager({
 }
 
 /** Expanding dots that follow the pager frame by frame, during a drag as during a slide. */
-function BannerDots({ count, pages }: { count: number; pages: SwiperPageController }) {
+function BannerDots({ count, pages }: { count: number; pages: SlidePages }) {
   const page = useSyncExternalStore(
     (listener) => pages.subscribe(listener),
-    () => pages.animationValue ?? pages.index,
+    () => pages.animationValue,
   );
   return (
     <div className={styles.dots} aria-hidden="true">

@@ -1,12 +1,11 @@
 import { reaction, runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
-import { Swiper, SwiperSlide } from "swiper/react";
-import "swiper/css";
 import { AppPullRefresh, ListEndFooter } from "../../components/app_pull_refresh/app_pull_refresh";
 import type { NestedScrollNotification } from "../../components/nested_tab_feed/nested_scroll_controller";
 import { TabPager } from "../../components/nested_tab_feed/tab_pager";
 import { PrimaryNestedTabSwipeDetector } from "../../components/primary_nested_tab_swipe/primary_nested_tab_swipe_detector";
+import { SlidePage, SlidePager } from "../../components/slide_pager/slide_pager";
 import { IslandDetailBackToTopFab } from "../../components/small_controls/island_detail_back_to_top_fab";
 import { YouthModeDialog } from "../../components/youth_mode/youth_mode_dialog";
 import { Registry } from "../../core/di/registry";
@@ -283,13 +282,8 @@ const FeedPager = observer(function FeedPager({
       nestedPageCount={nestedCount}
       onNestedPageSelected={(i) => nested.animateTo(i)}
     >
-      <Swiper
-        className={styles.feedPager}
-        allowTouchMove={false}
-        initialSlide={initialFeed}
-        onSwiper={feedPager.attach}
-      >
-        <SwiperSlide aria-hidden={feedIndex !== 0 || undefined} inert={feedIndex !== 0}>
+      <SlidePager className={styles.feedPager} pages={feedPager.pages} initialIndex={initialFeed}>
+        <SlidePage aria-hidden={feedIndex !== 0 || undefined} inert={feedIndex !== 0}>
           {built.current.has(0) && (
             <HomeRecommendNestedFeed
               controller={c}
@@ -307,8 +301,8 @@ const FeedPager = observer(function FeedPager({
               )}
             />
           )}
-        </SwiperSlide>
-        <SwiperSlide aria-hidden={feedIndex !== 1 || undefined} inert={feedIndex !== 1}>
+        </SlidePage>
+        <SlidePage aria-hidden={feedIndex !== 1 || undefined} inert={feedIndex !== 1}>
           {built.current.has(1) && (
             <HomeHotNestedFeed
               controller={c}
@@ -318,8 +312,8 @@ const FeedPager = observer(function FeedPager({
               renderList={(tag) => <HomeIslandList model={c.feeds} tag={tag} />}
             />
           )}
-        </SwiperSlide>
-      </Swiper>
+        </SlidePage>
+      </SlidePager>
     </PrimaryNestedTabSwipeDetector>
   );
 });

@@ -1,0 +1,89 @@
+import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { SlidePages } from "./slide_pages";
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "performance"] });
+  // Frames every 16 ms of the fake clock.
+  vi.stubGlobal("requestAnimationFrame", (frame: (t: number) => void) =>
+    setTimeout(() => frame(performance.now()), 16),
+  );
+  vi.stubGlobal("cancelAnimationFrame", (id: ReturnType<typeof setTimeout>) => clearTimeout(id));
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+});
+
+/** Three pages 390 pixels wide, attached to a track standing on `index`. */
+function threePages(index = 0) {
+  const pages = new SlidePages();
+  // Only its transform is written.
+  const track = { style: { transform: "" } } as unknown as HTMLElement;
+  pages.setCount(3);
+  pages.setWidth(390);
+  const release = pages.attach(track, index);
+  const told: Array<[number, number]> = [];
+  pages.subscribe(() => told.push([pages.index, pages.animationValue]));
+  return { pages, track, told, release };
+}
+
+test("a move to a page: the index at once, the pages frame by frame, arriving exactly and then still", () => {
+  const { pages, track, told } = threePages();
+  pages.animateTo(2);
+  expect(told).toEqual([[2, 0]]);
+  vi.advanceTimersByTime(160);
+  const halfway = pages.animationValue;
+  expect(halfway).toBeGreaterThan(1);
+  expect(halfway).toBeLessThan(2);
+  vi.advanceTimersByTime(200);
+  expect([pages.animationValue, pages.moving, track.style.transform]).toEqual([2, false, "translate3d(-200%, 0, 0)"]);
+  const count = told.length;
+  vi.advanceTimersByTime(1000);
+  expect(told.length).toBe(count);
+  // Never past the page it goes to, never back.
+  const values = told.map(([, page]) => page);
+  expect(values).toEqual([...values].sort((a, b) => a - b));
+});
+
+test.for([
+  { name: "a drag in pixels", act: (p: SlidePages) => p.jumpTo(195), index: 0, page: 0.5 },
+  {
+    name: "a drag during a move stops it where the finger is",
+    act: (p: SlidePages) => {
+      p.animateTo(2);
+      p.jumpTo(390);
+    },
+    index: 2,
+    page: 1,
+  },
+  {
+    name: "a jump during a move stops it on the page",
+    act: (p: SlidePages) => {
+      p.animateTo(2);
+      p.standOn(1);
+    },
+    index: 1,
+    page: 1,
+  },
+  { name: "a page past the last: the last", act: (p: SlidePages) => p.standOn(5), index: 2, page: 2 },
+])("$name", ({ act, index, page }) => {
+  const { pages } = threePages();
+  act(pages);
+  vi.advanceTimersByTime(1000);
+  expect([pages.index, pages.animationValue]).toEqual([index, page]);
+  expect(pages.position()).toEqual({ pixels: page * 390, minExtent: 0, maxExtent: 780, page });
+});
+
+test("without a width (not laid out) or after its pager is gone, a drag does nothing", () => {
+  const { pages, release } = threePages(1);
+  pages.setWidth(0);
+  pages.jumpTo(100);
+  expect([pages.position(), pages.animationValue]).toEqual([undefined, 1]);
+  pages.setWidth(390);
+  pages.animateTo(2);
+  release();
+  vi.advanceTimersByTime(1000);
+  // The move stopped with its pager; a drag has nothing to move.
+  expect(pages.position()).toBeUndefined();
+  expect(pages.moving).toBe(false);
+});
