@@ -146,12 +146,12 @@ function useSelectionPosition(selection: TopFeedTabController | null): number | 
 }
 
 /**
- * Keeps a horizontal drag inside the row: the pagers around it (swiper's own gestures and the tab swipe
- * detector) never start from it, while vertical scrolling and pull-to-refresh still do.
+ * Keeps a horizontal drag inside the row: the tab swipe detector around it never starts from it, while vertical
+ * scrolling and pull-to-refresh still do.
  */
 function BlockParentTabSwipe({ children }: { children: ReactNode }) {
   return (
-    <div className={`${styles.block} swiper-no-swiping`} onPointerDown={(e) => e.stopPropagation()}>
+    <div className={styles.block} onPointerDown={(e) => e.stopPropagation()}>
       {children}
     </div>
   );

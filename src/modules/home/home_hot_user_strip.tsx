@@ -6,8 +6,6 @@ import styles from "./home_hot_user_strip.module.css";
 
 export const HOT_AVATAR_RING_ASSET = "/assets/home/hot_avatar_ring.png";
 const AVATAR_SIZE = 46;
-/** Swiper leaves drags that start inside an element of this class alone. */
-const NO_PAGER_SWIPE_CLASS = "swiper-no-swiping";
 
 // The strip scrolls sideways by itself: a drag that starts on it never reaches the pagers around it.
 function _keepDragInStrip(e: SyntheticEvent): void {
@@ -47,7 +45,7 @@ export function HomeHotUserStrip({
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: the handlers only keep a drag from the pagers around the strip
     <div
-      className={`${styles.strip} ${NO_PAGER_SWIPE_CLASS}`}
+      className={styles.strip}
       onPointerDown={_keepDragInStrip}
       onTouchStart={_keepDragInStrip}
       onMouseDown={_keepDragInStrip}
