@@ -89,10 +89,13 @@ function BannerPager({
     });
   }, [pages]);
 
-  // Restarted after the frame in which the count changed; a hand swipe leaves its rhythm alone.
+  // Restarted after the frame in which the count changed; a hand swipe leaves its rhythm alone, and a turn never
+  // takes the pages from under a finger.
+  const dragging = useRef(false);
   useEffect(() => {
     if (count < 2 || !autoPlay) return;
     const timer = setInterval(() => {
+      if (dragging.current) return;
       const current = Math.round(pages.animationValue);
       pages.animateTo(current + 1 < count ? current + 1 : 0, AUTO_PLAY_SLIDE_MS);
     }, AUTO_PLAY_MS);
@@ -103,6 +106,7 @@ function BannerPager({
   const dragFrom = useRef(0);
   const bind = useDrag(
     ({ first, last, movement: [mx], velocity: [vx], direction: [dirX] }) => {
+      dragging.current = !last;
       const position = pages.position();
       if (position === undefined) return;
       if (first) dragFrom.current = position.pixels;
