@@ -1,6 +1,15 @@
 import type { Page } from "@playwright/test";
 import { type App, expect, type Standin, test } from "./support/app_fixtures";
-import { chipPage, creatorsOfChip, Finger, feedScroll, scrollFeedBy, tapChip, wheelFeed } from "./support/home_journey";
+import {
+  chipPage,
+  creatorsOfChip,
+  Finger,
+  feedScroll,
+  scrollFeedBy,
+  swipeBanner,
+  tapChip,
+  wheelFeed,
+} from "./support/home_journey";
 import { hits } from "./support/journey_steps";
 import { expectEndsAboveBar } from "./support/layout_checks";
 import { pageZoomOf, pinch } from "./support/pinch";
@@ -423,19 +432,10 @@ test("a sideways swipe moves the chip pages, then the feeds; a drag on the banne
   await expect.poll(async () => (await feedScroll(beauty)).top).toBe(beautyLeft);
 
   await wheelFeed(page, chipPage(page, "美妆"), -5000);
-  // The banner's pictures lie side by side; the one on screen is somewhere in that row, at its height.
-  const b = await page.getByRole("img", { name: "春日穿搭季" }).boundingBox();
-  if (b === null) throw new Error("no banner");
-  const y = b.y + b.height / 2;
-  await finger.down({ x: 360, y });
-  await finger.moveTo({ x: 360, y }, { x: 60, y });
-  await finger.up();
+  // The banner settles a page on; the feed's chip page stays where it is.
+  await swipeBanner(page, finger);
   await expect(chipPage(page, "美妆")).toBeVisible();
-  // The banner settles on its next picture, a whole page to the left.
-  const first = page.getByRole("img", { name: "春日穿搭季" });
-  await expect.poll(async () => Math.round(((await first.boundingBox())?.x ?? 0) + b.width - b.x)).toBe(0);
   await app.shot("home_banner_swiped");
-  await expect(chipPage(page, "美妆")).toBeVisible();
 
   // The hot feed's first chip has nothing to its left: the swipe takes the feeds back to recommend.
   await page.getByRole("tab", { name: "热门" }).click();

@@ -130,3 +130,37 @@ export async function creatorsOfChip(request: APIRequestContext, chip: string, s
   };
   return reply.data.records.map((r) => r.nickname);
 }
+
+/** The home banner's pages: their track, and the page it stands on. */
+function bannerTrack(page: Page): Locator {
+  // The innermost: the feeds' own pages hold the banner too.
+  return page
+    .locator("[data-slide-track]")
+    .filter({ has: page.getByRole("img", { name: "春日穿搭季" }) })
+    .last();
+}
+
+async function bannerPage(page: Page): Promise<number> {
+  const transform = await bannerTrack(page).evaluate((el: HTMLElement) => el.style.transform);
+  return -Number.parseFloat(/translate3d\((-?[\d.]+)%/.exec(transform)?.[1] ?? "0") / 100;
+}
+
+/**
+ * Drags the home banner a page on (back from its last page), right after one of its own turns, so the next turn
+ * is seconds away; expects it to settle on that page.
+ */
+export async function swipeBanner(page: Page, finger: Finger): Promise<void> {
+  const turned = await bannerPage(page);
+  await expect.poll(() => bannerPage(page), { intervals: [50], timeout: 10_000 }).not.toBe(turned);
+  await expect.poll(async () => Number.isInteger(await bannerPage(page)), { intervals: [50] }).toBe(true);
+  const from = await bannerPage(page);
+  const count = await bannerTrack(page).getByRole("img").count();
+  const b = await bannerTrack(page).boundingBox();
+  if (b === null) throw new Error("no banner");
+  const y = b.y + b.height / 2;
+  const forward = from < count - 1;
+  await finger.down({ x: forward ? 360 : 60, y });
+  await finger.moveTo({ x: forward ? 360 : 60, y }, { x: forward ? 60 : 360, y });
+  await finger.up();
+  await expect.poll(() => bannerPage(page)).toBe(forward ? from + 1 : from - 1);
+}
