@@ -1,17 +1,8 @@
-import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { expect, test, vi } from "vitest";
+import { fakeAnimationFrames } from "../../test_support/animation_frames";
 import { TabPager } from "./tab_pager";
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "performance"] });
-  vi.stubGlobal("requestAnimationFrame", (frame: (t: number) => void) =>
-    setTimeout(() => frame(performance.now()), 16),
-  );
-  vi.stubGlobal("cancelAnimationFrame", (id: ReturnType<typeof setTimeout>) => clearTimeout(id));
-});
-afterEach(() => {
-  vi.unstubAllGlobals();
-  vi.useRealTimers();
-});
+fakeAnimationFrames();
 
 /** Five tab pages standing on the first; every change is recorded with whether the pager was settled. */
 function fivePages() {

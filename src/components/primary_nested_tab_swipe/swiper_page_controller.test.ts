@@ -1,5 +1,6 @@
 import type { Swiper } from "swiper";
-import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { expect, test, vi } from "vitest";
+import { fakeAnimationFrames } from "../../test_support/animation_frames";
 import { SwiperPageController } from "./swiper_page_controller";
 
 type Handler = (...args: unknown[]) => void;
@@ -21,18 +22,7 @@ function fakeSwiper(drawn: () => number) {
   return { swiper, emit: (name: string, ...args: unknown[]) => handlers.get(name)?.(swiper, ...args) };
 }
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "performance"] });
-  // Frames every 16 ms of the fake clock.
-  vi.stubGlobal("requestAnimationFrame", (frame: (t: number) => void) =>
-    setTimeout(() => frame(performance.now()), 16),
-  );
-  vi.stubGlobal("cancelAnimationFrame", (id: ReturnType<typeof setTimeout>) => clearTimeout(id));
-});
-afterEach(() => {
-  vi.unstubAllGlobals();
-  vi.useRealTimers();
-});
+fakeAnimationFrames();
 
 test("a transition is followed frame by frame until the pager arrives", () => {
   let drawn = -39;

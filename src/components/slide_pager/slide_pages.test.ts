@@ -1,18 +1,8 @@
-import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { expect, test, vi } from "vitest";
+import { fakeAnimationFrames } from "../../test_support/animation_frames";
 import { SlidePages } from "./slide_pages";
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "performance"] });
-  // Frames every 16 ms of the fake clock.
-  vi.stubGlobal("requestAnimationFrame", (frame: (t: number) => void) =>
-    setTimeout(() => frame(performance.now()), 16),
-  );
-  vi.stubGlobal("cancelAnimationFrame", (id: ReturnType<typeof setTimeout>) => clearTimeout(id));
-});
-afterEach(() => {
-  vi.unstubAllGlobals();
-  vi.useRealTimers();
-});
+fakeAnimationFrames();
 
 /** Three pages 390 pixels wide, attached to a track standing on `index`. */
 function threePages(index = 0) {
