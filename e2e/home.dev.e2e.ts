@@ -18,7 +18,8 @@ test("development build: the feed tabs, the chip pages and the banner still move
   await page.getByRole("tab", { name: "热门" }).click();
   await expect(page.getByRole("heading", { name: "精选岛屿" })).toBeVisible();
   await page.getByRole("tab", { name: "推荐" }).click();
-  await expect(feed).toBeVisible();
+  // Back where it started once the pages stop moving: a chip is tapped where it then stands.
+  await expect.poll(async () => (await feed.boundingBox())?.x).toBe(0);
 
   await tapChip(page, "美妆");
   const beauty = chipPage(page, "美妆");

@@ -2,6 +2,9 @@ import type { PageViewController } from "./page_view_controller";
 
 /** A release at this speed or faster (pixels per second) moves on a page whatever the distance dragged. */
 export const FLING_VELOCITY = 250;
+/** A pointer that moves less than this is a tap, not a swipe. */
+export const TAP_SLOP_PX = 3;
+const MS_PER_SECOND = 1000;
 /** A page this close to the first or last one counts as being there. */
 const PAGE_EPSILON = 0.001;
 
@@ -38,13 +41,28 @@ export function snapPageTarget(page: number, velocity: number, lastIndex: number
   return Math.min(Math.max(target, 0), lastIndex);
 }
 
-function _moveBy(controller: PageViewController, d: number): void {
+/**
+ * A drag's release speed in layout pixels per second, negative towards the next page, from the gesture's speed
+ * (on screen, per millisecond) and direction; the pages are laid out before the design scale shrinks them.
+ */
+export function releaseVelocity(speed: number, direction: number, scale: number): number {
+  return (speed * direction * MS_PER_SECOND) / scale;
+}
+
+/** Moves the pages by a drag's delta `d` (negative when the finger moves left), within their extents. */
+export function movePagesBy(controller: PageViewController, d: number): void {
   const position = controller.position();
   if (position === undefined) return;
   controller.jumpTo(Math.min(Math.max(position.pixels - d, position.minExtent), position.maxExtent));
 }
 
-function _snap(controller: PageViewController, velocity: number, lastIndex: number, select: (i: number) => void) {
+/** Lets go of dragged pages: `select` gets the page they settle on. */
+export function snapPages(
+  controller: PageViewController,
+  velocity: number,
+  lastIndex: number,
+  select: (i: number) => void,
+): void {
   const position = controller.position();
   if (position === undefined) return;
   select(snapPageTarget(position.page, velocity, lastIndex));
@@ -78,10 +96,10 @@ export class PrimaryNestedSwipe {
     const { primary, nested } = this._targets();
     if (nested !== undefined && nestedTakesDelta(d, nested.controller.position()?.page, nested.count)) {
       this._dragTarget = "nested";
-      _moveBy(nested.controller, d);
+      movePagesBy(nested.controller, d);
     } else {
       this._dragTarget = "primary";
-      _moveBy(primary, d);
+      movePagesBy(primary, d);
     }
   }
 
@@ -89,9 +107,9 @@ export class PrimaryNestedSwipe {
   end(velocity: number): void {
     const { primary, onPrimarySelected, nested } = this._targets();
     if (this._dragTarget === "nested" && nested !== undefined) {
-      _snap(nested.controller, velocity, nested.count - 1, nested.onSelected);
+      snapPages(nested.controller, velocity, nested.count - 1, nested.onSelected);
     } else {
-      _snap(primary, velocity, 1, onPrimarySelected);
+      snapPages(primary, velocity, 1, onPrimarySelected);
     }
     this._dragTarget = "none";
   }

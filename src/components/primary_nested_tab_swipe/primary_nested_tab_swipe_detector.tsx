@@ -2,12 +2,8 @@ import { useDrag } from "@use-gesture/react";
 import { type ReactNode, useContext, useLayoutEffect, useRef, useState } from "react";
 import { NativeScaleContext } from "../../utils/ios_design_compat";
 import type { PageViewController } from "./page_view_controller";
-import { PrimaryNestedSwipe, type SwipeTargets } from "./primary_nested_swipe";
+import { PrimaryNestedSwipe, releaseVelocity, type SwipeTargets, TAP_SLOP_PX } from "./primary_nested_swipe";
 import styles from "./primary_nested_tab_swipe_detector.module.css";
-
-const MS_PER_SECOND = 1000;
-/** A pointer that moves less than this is a tap, not a swipe. */
-const TAP_SLOP_PX = 3;
 
 export interface PrimaryNestedTabSwipeDetectorProps {
   /** The two-page primary view. */
@@ -53,7 +49,7 @@ export function PrimaryNestedTabSwipeDetector(props: PrimaryNestedTabSwipeDetect
       swipe.update(dx / scale);
       if (!last) return;
       if (event.type === "pointercancel" || event.type === "touchcancel") swipe.cancel();
-      else swipe.end((vx * dirX * MS_PER_SECOND) / scale);
+      else swipe.end(releaseVelocity(vx, dirX, scale));
     },
     // Not use-gesture's own tap filter: it drops the click of any pointer it did not see go down, and rows that
     // keep their drags to themselves (chips, banners) stop their pointerdown before it gets here.

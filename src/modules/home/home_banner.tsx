@@ -12,7 +12,12 @@ import {
   useSyncExternalStore,
 } from "react";
 import { CommonImage } from "../../components/common_image/common_image";
-import { snapPageTarget } from "../../components/primary_nested_tab_swipe/primary_nested_swipe";
+import {
+  movePagesBy,
+  releaseVelocity,
+  snapPages,
+  TAP_SLOP_PX,
+} from "../../components/primary_nested_tab_swipe/primary_nested_swipe";
 import { SlidePage, SlidePager } from "../../components/slide_pager/slide_pager";
 import { SlidePages } from "../../components/slide_pager/slide_pages";
 import type { MessageBannerItem } from "../../models/message/message_banner_item";
@@ -29,9 +34,6 @@ const AUTO_PLAY_SLIDE_MS = 360;
 const DOT_PX = 4;
 const DOT_STRETCH = 3.5;
 const DOT_IDLE_OPACITY = 0.5;
-const MS_PER_SECOND = 1000;
-/** A pointer that moves less than this is a tap, not a swipe. */
-const TAP_SLOP_PX = 3;
 
 type HomeBannerProps = {
   controller: Pick<NewHomeController, "homeShown"> & {
@@ -103,18 +105,12 @@ function BannerPager({
   }, [count, pages, autoPlay]);
 
   // A hand swipe: the pages follow the finger, and settle on the nearest page or the next one of a fling.
-  const dragFrom = useRef(0);
   const bind = useDrag(
-    ({ first, last, movement: [mx], velocity: [vx], direction: [dirX] }) => {
+    ({ last, delta: [dx], velocity: [vx], direction: [dirX] }) => {
       dragging.current = !last;
-      const position = pages.position();
-      if (position === undefined) return;
-      if (first) dragFrom.current = position.pixels;
-      const pixels = Math.min(Math.max(dragFrom.current - mx / scale, position.minExtent), position.maxExtent);
-      pages.jumpTo(pixels);
-      if (!last) return;
-      const page = pages.position()?.page ?? pages.index;
-      pages.animateTo(snapPageTarget(page, (vx * dirX * MS_PER_SECOND) / scale, count - 1), AUTO_PLAY_SLIDE_MS);
+      movePagesBy(pages, dx / scale);
+      if (last)
+        snapPages(pages, releaseVelocity(vx, dirX, scale), count - 1, (i) => pages.animateTo(i, AUTO_PLAY_SLIDE_MS));
     },
     { axis: "x", threshold: TAP_SLOP_PX, enabled: count >= 2 },
   );
