@@ -57,6 +57,8 @@ export default defineConfig<object, { appServer: AppServerKind }>({
       testMatch: "**/*.dev.e2e.ts",
       // The server's first transform of every module comes within the journey.
       timeout: 90_000,
+      // One development server at a time: each takes a lock on the project.
+      workers: 1,
       use: { browserName: "chromium", appServer: "development" },
     },
   ],
