@@ -68,8 +68,8 @@ test("the message tab: the badge sums notices and chats, official rows open thei
   await expect(bottomMessageSlot(page)).toContainText(String(notices + 2));
   await app.shot("message_tab_unread");
 
-  // The next chat message raises the badge at once. The relay stamps whole seconds: it comes a second after the
-  // seeded ones, so it is the newest chat when the order is turned round below, however fast the tab opened.
+  // The next chat message raises the badge at once. Chats are ordered by whole seconds: it comes a second after
+  // the seeded ones, so it is the newest chat when the order is turned round below, however fast the tab opened.
   await page.waitForTimeout(1_000);
   await standin.post("/__standin/im/send", { from: AQING, to: XIAOLIN, text: "看到回我一下" });
   await expect(row(page, "阿青")).toContainText("看到回我一下");
