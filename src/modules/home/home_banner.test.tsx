@@ -82,6 +82,15 @@ test("the pager reopens on the page last shown", () => {
   expect(track?.style.transform).toBe("translate3d(-200%, 0, 0)");
 });
 
+test("fewer banners than the page it stood on: it stands on the new last one and says so", () => {
+  const { controller, pages } = controllerOf(3);
+  controller.header.bannerIndex = 2;
+  const { container } = show(controller);
+  act(() => runInAction(() => controller.header.banners.splice(1)));
+  const track = container.querySelector<HTMLElement>("[data-slide-track]");
+  expect({ transform: track?.style.transform, pages }).toEqual({ transform: "translate3d(0%, 0, 0)", pages: [0] });
+});
+
 test("a banner without a picture shows the placeholder", () => {
   const { controller } = controllerOf(1, "");
   const { container } = show(controller);

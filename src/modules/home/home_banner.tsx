@@ -77,6 +77,11 @@ function BannerPager({
   // Pointer movement is on screen; the pages are laid out before the design scale shrinks them.
   const scale = useContext(NativeScaleContext);
 
+  // Fewer banners than the page it stood on: it stands on the last.
+  useLayoutEffect(() => {
+    if (pages.index > count - 1) pages.standOn(count - 1);
+  }, [count, pages]);
+
   // Every page the pager turns to, by hand or by itself, is told once.
   const latestOnPageChanged = useRef(onPageChanged);
   useLayoutEffect(() => {
