@@ -35,6 +35,7 @@ export class SlidePages implements PageViewController, TopFeedTabController {
     return this._page;
   }
 
+  /** A timed move is under way. */
   get moving(): boolean {
     return this._move !== null;
   }
