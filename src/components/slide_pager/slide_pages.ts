@@ -22,7 +22,7 @@ export class SlidePages implements PageViewController, TopFeedTabController {
   private _width = 0;
   private _index = 0;
   private _page = 0;
-  private _move: { readonly from: number; readonly to: number; readonly start: number } | null = null;
+  private _move: { readonly from: number; readonly start: number } | null = null;
   private _frame = 0;
 
   /** The page chosen last; during a move it is already the page moved to. */
@@ -99,7 +99,7 @@ export class SlidePages implements PageViewController, TopFeedTabController {
       return;
     }
     this._stop();
-    const move = { from: this._page, to, start: performance.now() };
+    const move = { from: this._page, start: performance.now() };
     this._move = move;
     const step = () => {
       if (this._move !== move) return;
