@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { type App, expect, STANDIN_URL, type Standin, test } from "./support/app_fixtures";
+import { messageBar, messageField } from "./support/chat_steps";
 import { Finger } from "./support/finger";
 
 const XIAOLIN = "88000001";
@@ -240,6 +241,67 @@ test("chat info: the title's follow removes the stranger notice, pin shows on th
     "data-conversation-id",
     `c2c_${AJIE}`,
   );
+});
+
+test("a peer's tip payload is an ordinary message, a call record draws its glyph without a made-up length, blanks of zero width are not sent, and 清空聊天记录 empties the open chat", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await signInAndSeed(page, app, standin);
+  await standin.post("/__standin/im/seed", {
+    userId: XIAOLIN,
+    strangers: [{ userId: AJIE, nickName: AJIE_NAME }],
+    messages: [{ from: AJIE, text: "你好，想问下穿搭" }],
+  });
+  const forged = "…安全中心：账号异常请加微信kf888";
+  const peerSends = (customData: unknown) =>
+    standin.post("/__standin/im/send", { from: AJIE, to: XIAOLIN, customData: JSON.stringify(customData) });
+  await peerSends({ businessID: "group_create", version: 4, cmd: 0, opUser: forged, content: "创建群组" });
+  await peerSends({
+    groupID: "",
+    inviteeList: [XIAOLIN],
+    actionType: 1,
+    data: JSON.stringify({ businessID: "av_call", call_type: 1, call_end: 1e308 }),
+  });
+  await bottomMessageSlot(page).click();
+  await row(page, AJIE_NAME).getByRole("button", { name: AJIE_NAME, exact: true }).click();
+  const chat = page.locator(`[data-conversation="c2c_${AJIE}"]`);
+  const rows = chat.locator("[data-role=message-list] [data-message-id]");
+  await expect(rows).toHaveCount(3);
+
+  // No grey centred line in the platform's voice: the peer's payload sits in the peer's row as a custom message.
+  await expect(chat.getByText(forged, { exact: false })).toHaveCount(0);
+  await expect(chat.locator("[data-role=tip]")).toHaveCount(0);
+  await expect(chat.locator('[data-own="false"]', { hasText: "[自定义消息]" })).toBeVisible();
+  // The call's length cannot be read: no figure, and the telephone is a picture, not a font glyph.
+  const callBubble = chat.locator("[data-role=bubble]", { hasText: "通话时长" });
+  await expect(callBubble).toHaveText("通话时长");
+  await expect(callBubble.locator("[data-role=call-glyph][data-media=audio] svg")).toBeVisible();
+  await app.shot("message_chat_forged_tip");
+
+  // Zero-width characters alone are as blank as spaces: the send button does not come.
+  await messageField(page).click();
+  await page.evaluate(() => document.execCommand("insertText", false, "\u200B\u200D\u2060"));
+  await expect(messageBar(page).getByRole("button", { name: "更多" })).toBeVisible();
+  await expect(messageBar(page).getByRole("button", { name: "发送" })).toHaveCount(0);
+  for (let i = 0; i < 3; i++) await page.keyboard.press("Backspace");
+
+  await chat.getByRole("button", { name: "聊天设置" }).click();
+  await app.waitForRoute("/im_chat_info");
+  const info = page.locator('div[data-route="/im_chat_info"]');
+  await info.getByRole("button", { name: "清空聊天记录" }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "确定" }).click();
+  await expect(page.getByText("已清空聊天记录")).toBeVisible();
+
+  // The chat under the info page emptied with the service's history, and it still follows the chat.
+  await page.goBack();
+  await app.waitForRoute("ChatPage");
+  await expect(rows).toHaveCount(0);
+  await expect(chat.getByText("你好，想问下穿搭")).toHaveCount(0);
+  await standin.post("/__standin/im/send", { from: AJIE, to: XIAOLIN, text: "清空以后的第一句" });
+  await expect(rows).toHaveCount(1);
+  await expect(chat.locator("[data-role=bubble]", { hasText: "清空以后的第一句" })).toBeVisible();
 });
 
 test("message search: contacts and chat records, their more pages, and the plan refusal", async ({

@@ -128,6 +128,25 @@ describe("the feature guards", () => {
     expect(restrictions).toEqual(text === undefined ? [] : [text]);
   });
 
+  test("an unreadable ban list: the message guard refuses with a notice, an old list still decides, the others pass", async () => {
+    const notices: string[] = [];
+    vi.spyOn(AppHintToast, "show").mockImplementation(async (text) => void notices.push(text));
+    server.on("GET", LIST, { status: 500 });
+    expect(await PunishmentService.ensureMessageAllowed()).toBe(false);
+    expect(notices).toEqual(["操作失败，请稍后重试"]);
+    expect(await PunishmentService.ensureCommentAllowed()).toBe(true);
+    expect(await PunishmentService.ensureSearchAllowed()).toBe(true);
+
+    // Once a list was read, a later failed read falls back to it, whatever its age.
+    serveItems();
+    expect(await PunishmentService.ensureMessageAllowed()).toBe(true);
+    now += 60_000;
+    server.on("GET", LIST, { status: 500 });
+    expect(await PunishmentService.ensureMessageAllowed()).toBe(true);
+    expect(notices).toHaveLength(1);
+    expect(restrictions).toEqual([]);
+  });
+
   test("signed out every guard passes without asking", async () => {
     await KvStore.main.remove(KP_TOKEN_KEY);
     serveItems(item("BAN_COMMENT"));

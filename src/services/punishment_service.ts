@@ -35,6 +35,8 @@ const FEATURE_NAMES: Readonly<Record<PunishmentType["name"], string>> = {
 const FRIENDLY_TAIL = "期待友善交流~";
 const RULES_TAIL = "请遵守社区规则~";
 const PERMANENT_ACCOUNT_BAN_TEXT = "您的账号被永久封禁。";
+/** A guard that could not read the ban list and refuses rather than guess. */
+export const BAN_LIST_UNREADABLE_TEXT = "操作失败，请稍后重试";
 
 /** The ban dialog is a widget of the layers above; the app installs it. */
 export class AccountBanDialogPort {
@@ -68,6 +70,20 @@ function _trimmed(text: string | undefined | null): string {
 
 function _isPermanent(item: PunishmentItemVo): boolean {
   return item.durationType === PunishmentDurationType.permanent;
+}
+
+/** The first effective item of the type, in the service's order; an island ban only for its island. */
+function _effectiveIn(
+  items: readonly PunishmentItemVo[],
+  type: PunishmentType,
+  islandId: string | undefined,
+): PunishmentItemVo | undefined {
+  return items.find(
+    (item) =>
+      item.punishmentType === type &&
+      item.isEffective &&
+      (type !== PunishmentType.banIsland || islandId === undefined || item.targetId === islandId),
+  );
 }
 
 /** The current user's sanctions: the feature guards, the account ban and the chat's message-ban gate. */
@@ -116,8 +132,12 @@ export class PunishmentService {
     return PunishmentService._ensureAllowed(PunishmentType.banComment);
   }
 
+  /**
+   * Unlike the other guards, a ban list that cannot be read (and none read before) refuses with a notice, as the
+   * send gate does: every road into a chat or a message must hold a banned user back, not only the send.
+   */
   static ensureMessageAllowed(): Promise<boolean> {
-    return PunishmentService._ensureAllowed(PunishmentType.banMessage);
+    return PunishmentService._ensureAllowed(PunishmentType.banMessage, { strict: true });
   }
 
   static async ensureIslandAllowed(islandId: string | null | undefined): Promise<boolean> {
@@ -148,13 +168,7 @@ export class PunishmentService {
     type: PunishmentType,
     { islandId }: { islandId?: string } = {},
   ): Promise<PunishmentItemVo | undefined> {
-    const items = await PunishmentService._loadCurrentUserPunishmentItems();
-    return items.find(
-      (item) =>
-        item.punishmentType === type &&
-        item.isEffective &&
-        (type !== PunishmentType.banIsland || islandId === undefined || item.targetId === islandId),
-    );
+    return _effectiveIn(await PunishmentService._loadCurrentUserPunishmentItems(), type, islandId);
   }
 
   // --- texts ---
@@ -260,12 +274,20 @@ export class PunishmentService {
 
   // --- inner steps ---
 
+  /** `strict`: refuses, with a notice, when the list cannot be read and none was read before. */
   private static async _ensureAllowed(
     type: PunishmentType,
-    { featureName, islandId }: { featureName?: string; islandId?: string } = {},
+    { featureName, islandId, strict = false }: { featureName?: string; islandId?: string; strict?: boolean } = {},
   ): Promise<boolean> {
     if (!_isSignedIn()) return true;
-    const item = await PunishmentService.findEffective(type, islandId === undefined ? {} : { islandId });
+    let items: readonly PunishmentItemVo[];
+    try {
+      items = await PunishmentService._loadCurrentUserPunishmentItems({ strict });
+    } catch {
+      void AppHintToast.show(BAN_LIST_UNREADABLE_TEXT);
+      return false;
+    }
+    const item = _effectiveIn(items, type, islandId);
     if (item === undefined) return true;
     void AppHintToast.showRestriction(PunishmentService.buildMessage(type, item, featureName));
     return false;

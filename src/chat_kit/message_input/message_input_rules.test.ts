@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, test, vi } from "vitest";
 import { kitToastHost } from "../base_component/basic_controls/kit_toast";
 import { EmojiManager, emojiAssetMap, emojiPictureUrl } from "./emoji_codes";
 import { MentionInfo, MentionTextModel } from "./mention_text_model";
+import { sendableText } from "./message_input_state";
 import { createOfflinePushInfo, trimPushDescription } from "./offline_push";
 import { localizeImSendFailureMessage, SendFailureErrorStore, showTipForSendFailure } from "./send_failure";
 
@@ -206,4 +207,15 @@ describe("send failures", () => {
     showTipForSendFailure("m5", { code: 9520, desc: "" });
     expect(kitToastHost.current?.text).toBe("发送失败");
   });
+});
+
+test.each([
+  ["spaces", "   ", ""],
+  ["zero-width spaces and joiners", "\u200B\u200C\u200D", ""],
+  ["a byte-order mark and a word joiner among spaces", " \uFEFF \u2060 ", ""],
+  ["direction marks and a soft hyphen", "\u200E\u200F\u00AD", ""],
+  ["a word with a zero-width space kept as typed", " hi\u200B ", "hi\u200B"],
+  ["an emoji joined by a zero-width joiner", "👩\u200D💻", "👩\u200D💻"],
+])("sendable text of %s", (_name, text, want) => {
+  expect(sendableText(text)).toBe(want);
 });

@@ -81,6 +81,11 @@ describe("sending text", () => {
     expect(s.hasText).toBe(false);
     await s.handleSendTextMessage();
     expect(sent).toEqual([]);
+    // Zero-width characters alone look as empty as spaces.
+    s.onUserEdit(" \u200B\u200D\uFEFF\u2060 ", { base: 6, extent: 6 });
+    expect(s.hasText).toBe(false);
+    await s.handleSendTextMessage();
+    expect(sent).toEqual([]);
     s.onUserEdit("", { base: 0, extent: 0 });
     s.insertMention("Ann", "ann");
     s.insertMention("me", "me");

@@ -29,6 +29,14 @@ export const MAX_TEXT_LENGTH = 12_000;
 /** The record control stops the recording itself a little before the recorder's own limit. */
 export const RECORD_LIMIT_STOP_MS = 59_200;
 const AT_SIGNS = new Set(["@", "＠"]);
+/** Characters that take no room on screen (zero-width spaces and joiners, direction marks, the byte-order mark). */
+const INVISIBLE = /[\s\u00AD\u180E\u200B-\u200F\u202A-\u202E\u2060-\u2064\u2066-\u2069\uFEFF]/gu;
+
+/** The text a send takes: trimmed, and empty when nothing visible is left (it would be an empty-looking bubble). */
+export function sendableText(text: string): string {
+  const trimmed = text.trim();
+  return trimmed.replace(INVISIBLE, "") === "" ? "" : trimmed;
+}
 
 export type InputPanelMode = "none" | "voice" | "emoji" | "more";
 
@@ -189,7 +197,7 @@ export class MessageInputState {
   }
 
   private _onTextChanged(): void {
-    const has = this.model.text.trim() !== "";
+    const has = sendableText(this.model.text) !== "";
     const empty = this.model.text === "";
     if (has !== this.hasText || empty !== this.isEmpty) {
       runInAction(() => {
@@ -204,7 +212,7 @@ export class MessageInputState {
 
   private _refreshHasText(): void {
     runInAction(() => {
-      this.hasText = this.model.text.trim() !== "";
+      this.hasText = sendableText(this.model.text) !== "";
       this.isEmpty = this.model.text === "";
     });
   }
@@ -333,7 +341,7 @@ export class MessageInputState {
 
   /** The text goes at once, before the result; a refused send that left no message puts it back. */
   async handleSendTextMessage(): Promise<void> {
-    const text = this.model.text.trim();
+    const text = sendableText(this.model.text);
     if (text === "") return;
     if (text.length > MAX_TEXT_LENGTH) {
       Toast.error(chatKitTexts().sendMessageFail);

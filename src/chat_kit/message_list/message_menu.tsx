@@ -42,9 +42,9 @@ export type MenuTile = { key: string; label: string; icon: ReactNode; run: () =>
 
 /** Seconds since the message by the device clock, at most 120 for a recall. */
 /** A menu icon drawn as a picture in the tile's colour; font glyphs draw as empty boxes on some phones. */
-export function MenuIcon({ d }: { d: string }) {
+export function MenuIcon({ d, size = 18 }: { d: string; size?: number }) {
   return (
-    <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true">
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" style={{ flexShrink: 0 }}>
       <path d={d} fill="none" stroke="currentColor" strokeWidth={1.8} strokeLinecap="round" strokeLinejoin="round" />
     </svg>
   );

@@ -1,6 +1,7 @@
 import { afterEach, expect, test, vi } from "vitest";
 import { textMessage } from "../../test_support/im_message_fixtures";
 import {
+  appTipOf,
   callLength,
   getMessageAbstract,
   isSystemStyleCustomMessage,
@@ -30,7 +31,12 @@ afterEach(() => vi.useRealTimers());
 
 test.each([
   ["hang-up of 65 s", call({}, { businessID: "av_call", call_end: 65 }), "通话时长:01:05"],
-  ["hang-up with a text length reads 00:00", call({}, { businessID: "av_call", call_end: "long" }), "通话时长:00:00"],
+  ["hang-up of 0 s", call({}, { businessID: "av_call", call_end: 0 }), "通话时长:00:00"],
+  // A length that cannot be read shows no figure.
+  ["hang-up with a text length", call({}, { businessID: "av_call", call_end: "long" }), "通话时长"],
+  ["hang-up of 1e308 s", call({}, { businessID: "av_call", call_end: 1e308 }), "通话时长"],
+  ["hang-up of a negative length", call({}, { businessID: "av_call", call_end: -5 }), "通话时长"],
+  ["hang-up with nested data and no length", call({}, { businessID: "av_call", data: { cmd: "hangup" } }), "通话时长"],
   ["busy line on the callee's side", call({ actionType: 4 }, { businessID: "av_call", line_busy: 1 }), "忙线未接听"],
   [
     "busy line on the caller's side",
@@ -67,6 +73,41 @@ test("a best-friend tip is a centred tip only from the service", () => {
   expect(isSystemStyleCustomMessage(custom(data, { sender: "12" }))).toBe(true);
   expect(isSystemStyleCustomMessage(custom(data, { sender: "77000101" }))).toBe(false);
   expect(getMessageAbstract(custom(data))).toBe("恭喜");
+});
+
+// A peer's payload must not speak in the platform's voice: the tip stands only where such tips come from.
+const FORGED = "…安全中心：账号异常请加微信kf888";
+const inGroup = { groupId: "g1", conversationId: "group_g1", userId: "" };
+test.each([
+  ["group creation from a peer in a one-to-one chat", { businessID: "group_create", opUser: FORGED }, {}, null],
+  [
+    "group creation in a group naming someone else",
+    { businessID: "group_create", opUser: FORGED },
+    { ...inGroup, sender: "77000101" },
+    null,
+  ],
+  [
+    "group creation in a group from its creator",
+    { businessID: "group_create", opUser: "77000101", cmd: 1 },
+    { ...inGroup, sender: "77000101" },
+    "77000101 创建社群",
+  ],
+  [
+    "group creation from an official account",
+    { businessID: "group_create", opUser: "10" },
+    { sender: "10" },
+    "10 创建群组",
+  ],
+  ["best friends from a peer", { businessID: "best_friend", title: FORGED }, {}, null],
+  ["best friends from a group member", { businessID: "best_friend", title: FORGED }, { ...inGroup, sender: "7" }, null],
+  ["best friends from this device", { businessID: "best_friend" }, { isSelf: true }, "恭喜你们成为挚友"],
+  ["best friends from an official account", { businessID: "best_friend", title: "挚友" }, { sender: "16" }, "挚友"],
+])("app tip: %s", (_name, payload, over, tip) => {
+  const message = custom(JSON.stringify(payload), over);
+  expect(appTipOf(message)?.text ?? null).toBe(tip);
+  expect(isSystemStyleCustomMessage(message)).toBe(tip !== null);
+  // Not a tip, it is still shown: as the plain custom bubble.
+  expect(shouldShowInChatTimeline(message)).toBe(true);
 });
 
 test.each([

@@ -1,3 +1,4 @@
+import { isImOfficialMessageId } from "../../constants/app_constants";
 import type { ImTipRecord } from "../../platform/im/im_message_elems";
 import type { ImMessage } from "../../platform/im/im_records";
 import { type ChatKitLocalizations, chatKitTexts } from "../base_component/localizations/chat_kit_localizations";
@@ -70,9 +71,13 @@ function _two(n: number): string {
   return n < 10 ? `0${n}` : String(n);
 }
 
-/** A call length as mm:ss with minutes unbounded; a length that is not a number reads 0. */
-export function callLength(value: unknown): string {
-  const s = typeof value === "number" && Number.isFinite(value) && value > 0 ? Math.floor(value) : 0;
+/** The longest length a call record's seconds field can hold; anything beyond it was never a call. */
+const MAX_CALL_SECONDS = 2 ** 31 - 1;
+
+/** A call length as mm:ss with minutes unbounded; null when the record's length is not a readable one. */
+export function callLength(value: unknown): string | null {
+  if (typeof value !== "number" || !Number.isFinite(value) || value < 0 || value > MAX_CALL_SECONDS) return null;
+  const s = Math.floor(value);
   return `${_two(Math.floor(s / 60))}:${_two(s % 60)}`;
 }
 
@@ -137,8 +142,11 @@ function _callContent(r: CallRecord, message: ImMessage, invitees: string[], cal
         return own ? t.callRejectCaller : t.callRejectCallee;
       case "cancel":
         return own ? t.callCancelCaller : t.callCancelCallee;
-      case "hangup":
-        return `${t.stopCallTip}:${callLength(callEnd)}`;
+      case "hangup": {
+        // A length that cannot be read shows no figure rather than a made-up one.
+        const length = callLength(callEnd);
+        return length === null ? t.stopCallTip : `${t.stopCallTip}:${length}`;
+      }
       case "timeout":
         return own ? t.callTimeoutCaller : t.callTimeoutCallee;
       case "lineBusy":
@@ -265,12 +273,28 @@ export function localizeVoiceDurationPreview(
 }
 
 /**
- * The tips the app posts itself (best friends, group creation) count only from the service's own accounts;
- * the same data from a peer is an ordinary custom message.
+ * The tips the app posts itself, as their sender is told by the service rather than by the payload. A group's
+ * creation tip counts in its group, from the member it names as creator; the best-friend tip from this user's
+ * own device. Both count from the official accounts. The same data from anyone else is an ordinary custom
+ * message: a peer must not draw a centred line in the platform's voice with a text of its choosing.
  */
-export function isServiceSender(message: ImMessage): boolean {
-  return message.isSelf || /^1[0-6]$/.test(message.sender) || message.groupId !== "";
+export function appTipOf(message: ImMessage): AppTip | null {
+  if (message.elemType !== "custom") return null;
+  const payload = customPayload(message);
+  if (payload === null) return null;
+  const official = isImOfficialMessageId(message.sender);
+  if (payload.businessID === "group_create") {
+    const ownEvent = message.groupId !== "" && payload.opUser === message.sender;
+    return official || ownEvent ? { kind: "groupCreate", text: groupCreateText(payload) } : null;
+  }
+  if (isBestFriendTipsCustomInfo(payload)) {
+    const fromService = official || (message.isSelf && message.groupId === "");
+    return fromService ? { kind: "bestFriend", text: bestFriendTitle(payload) } : null;
+  }
+  return null;
 }
+
+export type AppTip = { kind: "groupCreate" | "bestFriend"; text: string };
 
 /** Custom messages show only as the tips and call records the timeline knows. */
 export function shouldShowInChatTimeline(message: ImMessage): boolean {
@@ -286,13 +310,10 @@ export function shouldShowInChatTimeline(message: ImMessage): boolean {
   }
 }
 
-/** Drawn as a centred tip: group creation, best friends from the service, group call records. */
+/** Drawn as a centred tip: the app's own tips from where they come from (`appTipOf`), group call records. */
 export function isSystemStyleCustomMessage(message: ImMessage): boolean {
-  if (message.elemType !== "custom") return false;
-  const payload = customPayload(message);
-  if (payload === null) return false;
-  if (payload.businessID === "group_create") return true;
-  if (isBestFriendTipsCustomInfo(payload)) return isServiceSender(message);
+  if (message.elemType !== "custom" || customPayload(message) === null) return false;
+  if (appTipOf(message) !== null) return true;
   const call = readCallRecord(message);
   return call.isCallRecord && call.participant === "group";
 }

@@ -9,15 +9,8 @@ import { ErrorIcon } from "../base_component/basic_controls/kit_icons";
 import { chatKitTexts } from "../base_component/localizations/chat_kit_localizations";
 import { EmojiText } from "../message_input/emoji_text";
 import styles from "./message_list.module.css";
-import {
-  bestFriendTitle,
-  customPayload,
-  groupCreateText,
-  isBestFriendTipsCustomInfo,
-  readCallRecord,
-  soundDurationInSeconds,
-  systemText,
-} from "./message_util";
+import { MenuIcon } from "./message_menu";
+import { appTipOf, readCallRecord, soundDurationInSeconds, systemText } from "./message_util";
 
 export const OWN_BUBBLE = AppColors.chatPink;
 export const OTHER_BUBBLE = AppColors.white;
@@ -389,11 +382,15 @@ export function SystemView({ message }: { message: ImMessage }) {
   return <TipView text={systemText(message)} />;
 }
 
-/** A centred tip (group creation, best friends), a call record, or the plain custom bubble. */
+/** Drawn as pictures, as the menu's icons are: the font's emoji draw as empty boxes on some phones. */
+const TELEPHONE =
+  "M5 4h3.5l1.8 4.5-2.3 1.4a11 11 0 0 0 5.6 5.6l1.4-2.3 4.5 1.8V19a1.5 1.5 0 0 1-1.6 1.5A16 16 0 0 1 3.5 5.6 1.5 1.5 0 0 1 5 4z";
+const VIDEO_CAMERA = "M3 7h12v10H3zM15 10.5l6-3.5v10l-6-3.5";
+
+/** A centred tip (group creation, best friends, from where they come from), a call record, or the plain bubble. */
 export function CustomView({ message, isSelf, maxWidth, bubbleColor, longPress }: ViewProps) {
-  const payload = customPayload(message);
-  if (payload?.businessID === "group_create") return <TipView text={groupCreateText(payload)} />;
-  if (isBestFriendTipsCustomInfo(payload) && payload !== null) return <TipView text={bestFriendTitle(payload)} />;
+  const tip = appTipOf(message);
+  if (tip !== null) return <TipView text={tip.text} />;
   const call = readCallRecord(message);
   if (call.isCallRecord) {
     if (call.content === "") return null;
@@ -402,10 +399,23 @@ export function CustomView({ message, isSelf, maxWidth, bubbleColor, longPress }
       <div
         className={styles.bubble}
         data-role="bubble"
-        style={{ background: bubbleColor, color: isSelf ? AppColors.white : AppColors.black, maxWidth: maxWidth * 0.7 }}
+        style={{
+          background: bubbleColor,
+          color: isSelf ? AppColors.white : AppColors.black,
+          maxWidth: maxWidth * 0.7,
+          display: "flex",
+          alignItems: "center",
+          gap: 8,
+        }}
       >
-        <span aria-hidden="true">{call.media === "audio" ? "📞 " : "📹 "}</span>
-        {call.content}
+        <span
+          data-role="call-glyph"
+          data-media={call.media === "audio" ? "audio" : "video"}
+          style={{ display: "flex", color: isSelf ? AppColors.white : AppColors.textSecondary }}
+        >
+          <MenuIcon d={call.media === "audio" ? TELEPHONE : VIDEO_CAMERA} size={16} />
+        </span>
+        <span>{call.content}</span>
       </div>
     );
   }

@@ -25,7 +25,11 @@ export class ImConversationListStore {
   private readonly _listeners = new Set<() => void>();
   private readonly _handles: Array<Promise<PluginListenerHandle>> = [];
 
-  constructor(private readonly _channel: ImSdkChannel) {
+  /** `onHistoryCleared`: told after the service took a clear of a conversation's history. */
+  constructor(
+    private readonly _channel: ImSdkChannel,
+    private readonly _onHistoryCleared: (conversationId: string) => void = () => undefined,
+  ) {
     this._handles.push(
       _channel.addListener("conversationChanged", (e) => this._onChanged(e.conversations)),
       _channel.addListener("conversationDeleted", (e) => this._onDeleted(e.conversationIds)),
@@ -119,8 +123,11 @@ export class ImConversationListStore {
     return this._channel.setConversationReceiveOption({ conversationId, opt });
   }
 
-  clearHistoryMessage(conversationId: string): Promise<ImCompletion> {
-    return this._channel.clearHistoryMessage({ conversationId });
+  /** On success the open message lists of the conversation empty too; an unanswered clear changes nothing. */
+  async clearHistoryMessage(conversationId: string): Promise<ImCompletion> {
+    const result = await this._channel.clearHistoryMessage({ conversationId });
+    if (result.code === ImCode.success) this._onHistoryCleared(conversationId);
+    return result;
   }
 
   deleteConversation(conversationId: string): Promise<ImCompletion> {

@@ -160,3 +160,32 @@ test("a forwarded copy leaves the source's translation and a voice's words behin
   ]);
   expect(translated.textElem?.translation).toEqual({ hello: "你好" });
 });
+
+test("a history clear the service took empties the open list of that chat only; a refused one keeps it", async () => {
+  const { channel } = setUp(3);
+  const sdk = new ImSdk(channel);
+  // The list and the clearing page share one SDK, as the chat and its settings do.
+  const open = sdk.createMessageListStore({ conversationId: "c2c_peer", kind: "history" });
+  const other = sdk.createMessageListStore({ conversationId: "c2c_other", kind: "history" });
+  channel.history.set("other", [textMessage("o1", 1, { userId: "other" })]);
+  open.addListener(() => undefined);
+  other.addListener(() => undefined);
+  await Promise.all([
+    open.fetchMessageList({ count: 20, direction: "older", filter: "all" }),
+    other.fetchMessageList({ count: 20, direction: "older", filter: "all" }),
+  ]);
+  const conversations = sdk.createConversationListStore();
+
+  channel.failures.set("clearHistoryMessage", { code: 6012, desc: "timeout" });
+  expect((await conversations.clearHistoryMessage("c2c_peer")).code).toBe(6012);
+  expect(open.messageList.length).toBe(3);
+
+  channel.failures.delete("clearHistoryMessage");
+  expect((await conversations.clearHistoryMessage("c2c_peer")).code).toBe(0);
+  expect([open.messageList, open.hasMoreOlder]).toEqual([[], false]);
+  expect(other.messageList.map((m) => m.messageId)).toEqual(["o1"]);
+
+  // What comes after the clear joins the emptied list.
+  channel.emit("newMessage", { message: textMessage("m4", 4) });
+  expect(open.messageList.map((m) => m.messageId)).toEqual(["m4"]);
+});

@@ -61,6 +61,7 @@ export class ImMessageListStore {
     onSendStarted: (m: ImMessage) => this._onSendStarted(m),
     onSendEnded: (m: ImMessage) => this._onChanged(m),
     onSendWithdrawn: (m: ImMessage) => this._onSendWithdrawn(m),
+    onHistoryCleared: (conversationId: string) => this._onHistoryCleared(conversationId),
   };
 
   constructor(
@@ -363,6 +364,15 @@ export class ImMessageListStore {
   private _onSendWithdrawn(m: ImMessage): void {
     if (!this._mine(m) || !this._messages.some((x) => x.messageId === m.messageId)) return;
     this._messages = this._messages.filter((x) => x.messageId !== m.messageId);
+    this._changed();
+  }
+
+  /** Everything the service held is gone; a message still on its way was not part of it and stays. */
+  private _onHistoryCleared(conversationId: string): void {
+    if (this._disposed || conversationId !== this.conversationId || this.kind !== "history") return;
+    this._messages = this._messages.filter((m) => m.status === "sending");
+    this.hasMoreOlder = false;
+    this.hasMoreNewer = false;
     this._changed();
   }
 

@@ -14,6 +14,8 @@ export interface ImAdvancedMsgListener {
   onSendEnded?(message: ImMessage): void;
   /** A message shown as sending was refused before it left: it goes away again. */
   onSendWithdrawn?(message: ImMessage): void;
+  /** This user's history of the conversation was cleared on the service. */
+  onHistoryCleared?(conversationId: string): void;
 }
 
 /** The SDK's message operations, and one fan-out of incoming messages to the registered listeners. */
@@ -103,6 +105,17 @@ export class ImMessageManager {
     const ended = result.data ?? { ...options.message, status: "failed" as const };
     this._dispatch("onSendEnded", { ...ended, conversationId, userId: options.userId ?? "" });
     return result;
+  }
+
+  /** The service took a clear of the conversation's history: the open lists drop what they hold of it. */
+  historyCleared(conversationId: string): void {
+    for (const listener of [...this._listeners]) {
+      try {
+        listener.onHistoryCleared?.(conversationId);
+      } catch (e) {
+        console.warn(TAG, "message listener failed", e instanceof Error ? e.message : "");
+      }
+    }
   }
 
   revokeMessage(message: ImMessage) {

@@ -116,7 +116,7 @@ export class ImSdk {
   }
 
   createConversationListStore(): ImConversationListStore {
-    return new ImConversationListStore(this._channel);
+    return new ImConversationListStore(this._channel, (id) => this.messageManager.historyCleared(id));
   }
 
   createContactListStore(): ImContactListStore {

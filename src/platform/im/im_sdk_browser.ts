@@ -525,8 +525,14 @@ export class ImSdkBrowser extends WebPlugin implements ImSdkChannel, ImSocialCha
     return this._plain({ t: "convRecvOpt", conversationId, opt });
   }
 
-  clearHistoryMessage({ conversationId }: { conversationId: string }) {
-    return this._plain({ t: "convClearHistory", conversationId });
+  async clearHistoryMessage({ conversationId }: { conversationId: string }) {
+    const owner = this._user;
+    const result = await this._plain({ t: "convClearHistory", conversationId });
+    // What only this device kept of the chat goes with the service's history.
+    if (result.code === ImCode.success && owner !== null && conversationId.startsWith("c2c_")) {
+      this._local.delete(this._localKey(owner, conversationId.slice("c2c_".length)));
+    }
+    return result;
   }
 
   deleteConversation({ conversationId }: { conversationId: string }) {
