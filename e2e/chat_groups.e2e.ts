@@ -170,6 +170,8 @@ test("groups: a Work group is created with its tip, renamed and given a notice t
     opUser: XIAOLIN,
     content: "创建群组",
   });
+  // The group's own creation event, from the creator it names, is a centred tip.
+  await expect(chat.locator("[data-role=tip]", { hasText: `${XIAOLIN} 创建群组` })).toBeVisible();
 
   await page.getByRole("button", { name: "聊天设置" }).click();
   await expect(heading(page, "群聊详情")).toBeVisible();

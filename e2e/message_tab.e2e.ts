@@ -264,11 +264,17 @@ test("a peer's tip payload is an ordinary message, a call record draws its glyph
     actionType: 1,
     data: JSON.stringify({ businessID: "av_call", call_type: 1, call_end: 1e308 }),
   });
+  await peerSends({
+    groupID: "",
+    inviteeList: [XIAOLIN],
+    actionType: 1,
+    data: JSON.stringify({ businessID: "av_call", call_type: 2, call_end: 65 }),
+  });
   await bottomMessageSlot(page).click();
   await row(page, AJIE_NAME).getByRole("button", { name: AJIE_NAME, exact: true }).click();
   const chat = page.locator(`[data-conversation="c2c_${AJIE}"]`);
   const rows = chat.locator("[data-role=message-list] [data-message-id]");
-  await expect(rows).toHaveCount(3);
+  await expect(rows).toHaveCount(4);
 
   // No grey centred line in the platform's voice: the peer's payload sits in the peer's row as a custom message.
   await expect(chat.getByText(forged, { exact: false })).toHaveCount(0);
@@ -276,8 +282,10 @@ test("a peer's tip payload is an ordinary message, a call record draws its glyph
   await expect(chat.locator('[data-own="false"]', { hasText: "[自定义消息]" })).toBeVisible();
   // The call's length cannot be read: no figure, and the telephone is a picture, not a font glyph.
   const callBubble = chat.locator("[data-role=bubble]", { hasText: "通话时长" });
-  await expect(callBubble).toHaveText("通话时长");
-  await expect(callBubble.locator("[data-role=call-glyph][data-media=audio] svg")).toBeVisible();
+  await expect(callBubble.first()).toHaveText("通话时长");
+  await expect(callBubble.first().locator("[data-role=call-glyph][data-media=audio] svg")).toBeVisible();
+  await expect(callBubble.last()).toHaveText("通话时长:01:05");
+  await expect(callBubble.last().locator("[data-role=call-glyph][data-media=video] svg")).toBeVisible();
   await app.shot("message_chat_forged_tip");
 
   // Zero-width characters alone are as blank as spaces: the send button does not come.

@@ -57,6 +57,29 @@ test("a creator's profile from a feed avatar: follow, a link off its platform re
   await expect(page.getByRole("article", { name: "山野阿澈的动态" })).toHaveCount(0);
 });
 
+test("打招呼 while the ban list cannot be read is refused with a notice; once it reads, the chat opens", async ({
+  page,
+  app,
+  standin,
+}) => {
+  // From the start: no list was ever read, so nothing says the user may write.
+  await standin.post("/__standin/network", {
+    path: "/api/punishment/listCurrentUserPunishmentItems",
+    mode: "fail",
+    times: null,
+  });
+  await openCreatorProfile(page, app, "山野阿澈");
+  const profile = profilePage(page);
+  await profile.getByRole("button", { name: "打招呼" }).click();
+  await expect(page.getByText("操作失败，请稍后重试")).toBeVisible();
+  await expect(page.locator("[data-conversation]")).toHaveCount(0);
+  await expect(profile).toBeVisible();
+
+  await standin.post("/__standin/network/clear");
+  await profile.getByRole("button", { name: "打招呼" }).click();
+  await expect(page.locator("[data-conversation='c2c_88100001']")).toBeVisible();
+});
+
 test("one's own profile from the mine page has the edit button and no message button", async ({ page, app }) => {
   await app.launchSignedIn();
   await page.getByRole("navigation", { name: "底部导航" }).getByRole("button", { name: "我的" }).click();
