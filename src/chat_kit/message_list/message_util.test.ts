@@ -68,10 +68,10 @@ test.each([
   expect(getMessageAbstract(message)).toBe("[自定义消息]");
 });
 
-test("a best-friend tip is a centred tip only from the service", () => {
+test("a best-friend tip is a centred tip in a one-to-one chat, in the peer's words only from the service", () => {
   const data = JSON.stringify({ businessID: "best_friend", title: "💗恭喜💗" });
-  expect(isSystemStyleCustomMessage(custom(data, { sender: "12" }))).toBe(true);
-  expect(isSystemStyleCustomMessage(custom(data, { sender: "77000101" }))).toBe(false);
+  expect(appTipOf(custom(data, { sender: "12" }))?.text).toBe("恭喜");
+  expect(appTipOf(custom(data, { sender: "77000101" }))?.text).toBe("恭喜你们成为挚友");
   expect(getMessageAbstract(custom(data))).toBe("恭喜");
 });
 
@@ -98,7 +98,7 @@ test.each([
     { sender: "10" },
     "10 创建群组",
   ],
-  ["best friends from a peer", { businessID: "best_friend", title: FORGED }, {}, null],
+  ["best friends from a peer", { businessID: "best_friend", title: FORGED }, {}, "恭喜你们成为挚友"],
   ["best friends from a group member", { businessID: "best_friend", title: FORGED }, { ...inGroup, sender: "7" }, null],
   ["best friends from this device", { businessID: "best_friend" }, { isSelf: true }, "恭喜你们成为挚友"],
   ["best friends from an official account", { businessID: "best_friend", title: "挚友" }, { sender: "16" }, "挚友"],

@@ -288,8 +288,11 @@ export function appTipOf(message: ImMessage): AppTip | null {
     return official || ownEvent ? { kind: "groupCreate", text: groupCreateText(payload) } : null;
   }
   if (isBestFriendTipsCustomInfo(payload)) {
-    const fromService = official || (message.isSelf && message.groupId === "");
-    return fromService ? { kind: "bestFriend", text: bestFriendTitle(payload) } : null;
+    if (message.groupId !== "") return official ? { kind: "bestFriend", text: bestFriendTitle(payload) } : null;
+    if (official || message.isSelf) return { kind: "bestFriend", text: bestFriendTitle(payload) };
+    // The peer's phone sends the pair's tip when it writes first: a tip, but in the app's own words, never the
+    // payload's, so no peer can put a text of its choosing in the tip's place.
+    return { kind: "bestFriend", text: BEST_FRIEND_TITLE };
   }
   return null;
 }
