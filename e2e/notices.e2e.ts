@@ -376,3 +376,45 @@ test("reading the unread notices of each list clears that list's badge on the me
     await expect(row(title).locator("[data-role=badge]")).toHaveCount(0);
   }
 });
+
+test("a notice body keeps its text past hostile markup; a link to another host opens outside the app", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await standin.reset("carrier_unavailable");
+  await app.launchSignedIn();
+  await standin.post("/__standin/notices", {
+    identityId: "88000001",
+    notice: {
+      messageType: "SYSTEM",
+      messageSubType: "SYSTEM",
+      messageTitle: "规则更新提醒",
+      messageContent: [
+        "<p>社区规则已更新。</p>",
+        '<math><mtext><table><mglyph><style><img src="/x.png" onerror="window.__pwned = 1">',
+        "</style></mglyph></table></mtext></math><p>更新内容见下方。</p>",
+        "<noscript><p>第一条：友善交流。</p></noscript>",
+        '<p><a href="https://evil.example/login">领取补偿</a></p>',
+      ].join(""),
+      createTime: "2027-01-05 10:00:00",
+      readFlag: false,
+    },
+  });
+  await openByName(page, app, "/message_system_notice");
+  await top(page).getByRole("button", { name: "规则更新提醒" }).click();
+  await app.waitForRoute("/message_system_notice_detail");
+  const body = top(page).getByRole("article");
+  for (const text of ["社区规则已更新。", "更新内容见下方。", "第一条：友善交流。"])
+    await expect(body.getByText(text)).toBeVisible();
+  await app.shot("system_notice_hostile_body");
+  await page.evaluate(() => {
+    (globalThis as { __urlLauncherCalls?: string[] }).__urlLauncherCalls = [];
+  });
+  await body.getByText("领取补偿").click();
+  await expect
+    .poll(() => page.evaluate(() => (globalThis as { __urlLauncherCalls?: string[] }).__urlLauncherCalls))
+    .toEqual(["https://evil.example/login"]);
+  expect(await app.currentRoute()).toBe("/message_system_notice_detail");
+  expect(await page.evaluate(() => (globalThis as { __pwned?: number }).__pwned)).toBeUndefined();
+});

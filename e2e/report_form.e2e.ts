@@ -130,6 +130,10 @@ test("a rich-text page with hostile markup shows its text and runs none of it; l
       '<img src="/nowhere.png" alt="坏图" onerror="window.__pwned = \'onerror\'">',
       "<a href=\"javascript:window.__pwned = 'link'\">危险链接</a>",
       '<p><a href="https://example.com/rules" target="_top">完整规则</a></p>',
+      '<p id="styled" style="color: rgb(255, 0, 0); background:url(javascript:window.__pwned=\'style\')">红色提示</p>',
+      '<math><mtext><table><mglyph><style><img src="/x.png" onerror="window.__pwned = \'mxss\'">',
+      "</style></mglyph></table></mtext></math><p>数学式之后的正文</p>",
+      "<noscript><p>无脚本时的段落</p></noscript><p>最后一段正文</p>",
     ].join(""),
   });
   await app.launchSignedIn();
@@ -141,7 +145,13 @@ test("a rich-text page with hostile markup shows its text and runs none of it; l
 
   const html = page.getByTestId("rich_text_html");
   await expect(html.locator("h3")).toHaveText("平台规范");
-  expect(await html.locator("script, iframe, [onerror]").count()).toBe(0);
+  expect(await html.locator("script, iframe, [onerror], math, style, noscript").count()).toBe(0);
+  // What a hostile part wraps is still read; only what could load or run is gone.
+  for (const text of ["数学式之后的正文", "无脚本时的段落", "最后一段正文"])
+    await expect(html.getByText(text)).toBeVisible();
+  const styled = html.locator("#styled");
+  await expect(styled).toHaveText("红色提示");
+  expect(await styled.getAttribute("style")).toBe("color: rgb(255, 0, 0)");
   await expect(html.getByRole("img", { name: "坏图" })).toHaveCount(1);
   await page.evaluate(() => {
     (globalThis as { __urlLauncherCalls?: string[] }).__urlLauncherCalls = [];

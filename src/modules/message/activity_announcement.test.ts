@@ -5,6 +5,7 @@ import { AppRoutes } from "../../core/navigation/route_names";
 import { PageResponse } from "../../core/network/base_response";
 import { MessageModel } from "../../models/message/message";
 import { Overlay } from "../../platform/overlay/overlay";
+import { urlLauncherChannel } from "../../platform/url_launcher/url_launcher_channel";
 import { withRecordingServer } from "../../test_support/recording_server";
 import { ACTIVITY_TITLE, ACTIVITY_TYPE, ActivityNoticeController, activityIdOf } from "./activity_notice_controller";
 import { ActivityNoticeDetailController } from "./activity_notice_detail_controller";
@@ -141,14 +142,19 @@ describe("activity notice detail", () => {
     ]);
   });
 
-  test("a body link other than http(s) opens nothing", () => {
+  test("a body link other than http(s) opens nothing; one on another host opens outside the app", () => {
+    vi.stubEnv("VITE_IN_APP_WEB_HOSTS", "a.example");
     const push = vi.spyOn(Navigator, "push").mockResolvedValue(undefined);
+    const launched = vi.spyOn(urlLauncherChannel, "open").mockResolvedValue(undefined);
     const c = detailOf(notice({ messageTitle: "通知" }));
     c.onHtmlLinkTap("javascript:alert(1)");
     c.onHtmlLinkTap("https://a.example/y");
+    c.onHtmlLinkTap("https://evil.example/y");
+    vi.unstubAllEnvs();
     expect(push.mock.calls).toEqual([
       [AppRoutes.webView, { arguments: { url: "https://a.example/y", title: "通知" } }],
     ]);
+    expect(launched.mock.calls).toEqual([[{ url: "https://evil.example/y" }]]);
   });
 });
 

@@ -2,10 +2,9 @@ import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
-import { Navigator } from "../../core/navigation/navigator";
-import { AppRoutes } from "../../core/navigation/route_names";
 import type { ActivityDetailBySourceVo } from "../../models/message/activity_detail_by_source";
 import type { MessageModel } from "../../models/message/message";
+import { openWebLink } from "../../services/deep_link/in_app_web_page";
 import { formatRelativeTime } from "../../utils/relative_time";
 import { ACTIVITY_TITLE } from "./activity_notice_controller";
 import type { MessageJumpNavigator } from "./message_jump_navigator";
@@ -149,8 +148,6 @@ export class ActivityNoticeDetailController extends Controller {
     }
     const web = noticeWebUrlOf(url);
     if (web === undefined) return;
-    Navigator.push(AppRoutes.webView, { arguments: { url: web, title: this.title } }).catch((e) =>
-      console.warn(TAG, "web page not opened", e instanceof Error ? e.message : ""),
-    );
+    openWebLink(web, this.title);
   }
 }

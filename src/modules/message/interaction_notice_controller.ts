@@ -2,13 +2,13 @@ import { action, makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
-import { Navigator } from "../../core/navigation/navigator";
-import { AppRoutes, PathRoutes } from "../../core/navigation/route_names";
+import { PathRoutes } from "../../core/navigation/route_names";
 import type { PageResponse } from "../../core/network/base_response";
 import { InteractionUnreadStatisticsModel } from "../../models/message/interaction_unread_statistics";
 import type { MessageModel } from "../../models/message/message";
 import type { NoticeKind } from "../../platform/overlay/overlay_store";
 import type { toDynamicDetail, toPostDetail } from "../../services/content_detail_navigation";
+import { openWebLink } from "../../services/deep_link/in_app_web_page";
 import type { TrackedContentActions } from "../../services/tracked_content_actions";
 import type { TrackerService } from "../../services/tracker_service";
 import {
@@ -229,9 +229,7 @@ export class InteractionNoticeController extends Controller {
       return;
     }
     const web = noticeWebUrlOf(n.jumpUrl);
-    if (web !== undefined) {
-      Navigator.push(AppRoutes.webView, { arguments: { url: web, title: displayNickname(n) } }).catch(_logFailure);
-    }
+    if (web !== undefined) openWebLink(web, displayNickname(n));
   }
 
   onAvatarTap(n: MessageModel): void {

@@ -5,6 +5,7 @@ import { bareImConversation, type ImConversation } from "../../platform/im/im_co
 import { ImSdk } from "../../platform/im/im_sdk";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
+import { urlLauncherChannel } from "../../platform/url_launcher/url_launcher_channel";
 import { MessageChanges } from "../../services/message_changes";
 import { MessagePinStore } from "../../services/message_pin_store";
 import { FakeImChannel } from "../../test_support/fake_im_channel";
@@ -413,9 +414,17 @@ describe("the hub", () => {
         : [],
     },
   ])("banner: $name", ({ banner, want }) => {
+    vi.spyOn(urlLauncherChannel, "open").mockResolvedValue(undefined);
     const c = hub();
     c.bannerRow.onBannerTap(new MessageBannerItem("1", "img", undefined, banner[1], banner[0]));
     expect(opened).toEqual(want);
+  });
+
+  test("banner: a web page on another host opens outside the app", () => {
+    const launched = vi.spyOn(urlLauncherChannel, "open").mockResolvedValue(undefined);
+    launched.mockClear();
+    hub().bannerRow.onBannerTap(new MessageBannerItem("1", "img", undefined, "https://evil.example/x", "URL"));
+    expect([opened, launched.mock.calls]).toEqual([[], [[{ url: "https://evil.example/x" }]]]);
   });
 
   test("pins are kept per identity; 1 and true pin, yes does not", async () => {

@@ -7,6 +7,7 @@ import { MessageModel } from "../../models/message/message";
 import { PostDetailModel } from "../../models/post/post";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_ISLAND_ID_KEY } from "../../platform/kv/storage_keys";
+import { urlLauncherChannel } from "../../platform/url_launcher/url_launcher_channel";
 import { PostRepository } from "../../repositories/post_repository";
 import { isValidNoticeId, MessageJumpNavigator, MessageJumpOrigin, noticeWebUrlOf } from "./message_jump_navigator";
 
@@ -30,6 +31,8 @@ async function opened(n: MessageModel, origin = activity, title = "标题", curr
 }
 
 beforeEach(async () => {
+  // The notices' web links below are on one of the app's own hosts.
+  vi.stubEnv("VITE_IN_APP_WEB_HOSTS", "a.example");
   KvStore.resetForTesting();
   await KvStore.open();
   Navigator.install({
@@ -40,6 +43,7 @@ beforeEach(async () => {
   await Navigator.main.whenIdle();
 });
 afterEach(() => {
+  vi.unstubAllEnvs();
   Navigator.uninstall();
   Registry.reset();
   vi.restoreAllMocks();
@@ -162,6 +166,18 @@ describe("open", () => {
     const got = await opened(notice(json));
     expect(got.route).toBe(route);
     expect(got.args).toEqual(args);
+  });
+
+  test("a web link on any other host opens outside the app, never in its web view", async () => {
+    const launched = vi.spyOn(urlLauncherChannel, "open").mockResolvedValue(undefined);
+    for (const jumpType of ["URL", "APP"]) {
+      const got = await opened(notice({ jumpType, jumpUrl: "https://evil.example/login" }));
+      expect(got.route).toBe("/main");
+    }
+    expect(launched.mock.calls).toEqual([
+      [{ url: "https://evil.example/login" }],
+      [{ url: "https://evil.example/login" }],
+    ]);
   });
 
   test("an empty title gives the web page 详情", async () => {

@@ -15,8 +15,8 @@ import { PostRepository } from "../../repositories/post_repository";
 import { toDynamicDetail, toPostDetail } from "../../services/content_detail_navigation";
 import { APP_SCHEME, DeepLinkUtils } from "../../services/deep_link/deep_link_utils";
 import { H5RouteJump } from "../../services/deep_link/h5_route_jump";
+import { openWebLink } from "../../services/deep_link/in_app_web_page";
 import { toIslandDetail, toIslandIntroduce } from "../../services/island_navigation";
-
 import { isValidNoticeId, MessageJumpOrigin, noticeWebUrlOf } from "./notice_links";
 
 export { isValidNoticeId, MessageJumpOrigin, noticeWebUrlOf };
@@ -285,7 +285,7 @@ export class MessageJumpNavigator {
   private static _openWeb(url: string | undefined, title: string): void {
     const web = noticeWebUrlOf(url);
     if (web === undefined) return;
-    _push(AppRoutes.webView, { url: web, title });
+    openWebLink(web, title, { open: (route, options) => openRoute(route, options.arguments) });
   }
 
   private static _openCustomOrder(notice: MessageModel, type: string, jumpId: string): void {

@@ -1,15 +1,12 @@
 import { Controller } from "../../core/di/controller";
 import { trimText } from "../../core/json/json_readers";
-import { Navigator } from "../../core/navigation/navigator";
-import { AppRoutes } from "../../core/navigation/route_names";
 import type { MessageModel } from "../../models/message/message";
+import { openWebLink } from "../../services/deep_link/in_app_web_page";
 import { formatRelativeTime } from "../../utils/relative_time";
 import type { MessageJumpNavigator } from "./message_jump_navigator";
 import { MessageJumpOrigin, noticeWebUrlOf } from "./notice_links";
 import { prepareNoticeHtml } from "./notice_rich_body";
 import { SYSTEM_TITLE } from "./system_notice_controller";
-
-const TAG = "[SystemNoticeDetail]";
 
 /** Where a notice's jump leads, and opening it. */
 export type NoticeJumps = Pick<typeof MessageJumpNavigator, "hasTarget" | "open">;
@@ -71,9 +68,7 @@ export class SystemNoticeDetailController extends Controller {
     });
     const web = noticeWebUrlOf(url);
     if (web === undefined) return;
-    Navigator.push(AppRoutes.webView, { arguments: { url: web, title: this.title } }).catch((e) =>
-      console.warn(TAG, "web page not opened", e instanceof Error ? e.message : ""),
-    );
+    openWebLink(web, this.title);
   }
 
   onArticleOrImageTap(): void {

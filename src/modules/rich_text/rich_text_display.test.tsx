@@ -1,7 +1,7 @@
 import { expect, test } from "vitest";
 import { ApiException } from "../../core/error/api_exception";
 import { RICH_TEXT_EMPTY, RichTextDisplayController } from "./rich_text_display_controller";
-import { outsideLinkOf, sanitizeRichTextHtml } from "./rich_text_html";
+import { outsideLinkOf, safeInlineStyle, sanitizeRichTextHtml } from "./rich_text_html";
 
 const HOSTILE = [
   "<p>正文</p>",
@@ -31,6 +31,17 @@ test.for([
   { href: "data:text/html,<b>", want: undefined },
   { href: "", want: undefined },
 ])("a tapped link $href opens $want", ({ href, want }) => expect(outsideLinkOf(href)).toBe(want));
+
+test.for([
+  { style: "color: red; font-weight: bold", want: "color: red; font-weight: bold" },
+  { style: "color:red;background:url(javascript:alert(1))", want: "color:red" },
+  { style: "background-image: URL ( 'https://x/y.png' )", want: "" },
+  { style: "width: expression(alert(1)); margin: 0", want: "margin: 0" },
+  { style: "background: u\\72l(javascript:x)", want: "" },
+  { style: "background-image: image-set('a.png' 1x)", want: "" },
+  { style: "@import 'x.css'", want: "" },
+  { style: ";;", want: "" },
+])("the inline style $style keeps $want", ({ style, want }) => expect(safeInlineStyle(style)).toBe(want));
 
 function controller(args: Record<string, unknown>, load: () => Promise<string>) {
   let asked = 0;

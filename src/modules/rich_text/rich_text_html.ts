@@ -21,7 +21,58 @@ const FORBID_TAGS = [
   "base",
   "svg",
   "math",
+  "noscript",
+  "noembed",
+  "noframes",
+  "xmp",
+  "plaintext",
 ];
+
+const HTML_NS = "http://www.w3.org/1999/xhtml";
+
+/** Elements whose content is code rather than text: dropped with what they hold. */
+const CODE_TAGS = new Set(["script", "style", "template"]);
+
+/** A declaration that could fetch, run or hide what it does; the rest of an inline style stays. */
+const UNSAFE_STYLE =
+  /url\s*\(|image-set\s*\(|expression\s*\(|javascript:|vbscript:|@import|behavior\s*:|-moz-binding|\\/i;
+
+/** An inline style with every declaration that could load or run something taken out. */
+export function safeInlineStyle(style: string): string {
+  return style
+    .split(";")
+    .map((d) => d.trim())
+    .filter((d) => d.includes(":") && !UNSAFE_STYLE.test(d))
+    .join("; ");
+}
+
+/**
+ * Foreign and forbidden elements are unwrapped before the library sees the markup: their text stays, and no
+ * namespace switch is left for a second parse to turn back into markup. Without this the library drops such a
+ * subtree whole, and with it the rest of the document's text.
+ */
+function _unwrapForeign(html: string): string {
+  const doc = new DOMParser().parseFromString(`<!doctype html><html><body>${html}`, "text/html");
+  const walk = (parent: Node) => {
+    for (const child of Array.from(parent.childNodes)) {
+      if (child.nodeType === Node.COMMENT_NODE || child.nodeType === Node.PROCESSING_INSTRUCTION_NODE) {
+        child.remove();
+        continue;
+      }
+      if (child.nodeType !== Node.ELEMENT_NODE) continue;
+      const el = child as Element;
+      const isHtml = el.namespaceURI === HTML_NS;
+      if (isHtml && CODE_TAGS.has(el.localName)) {
+        el.remove();
+        continue;
+      }
+      walk(el);
+      if (!isHtml || FORBID_TAGS.includes(el.localName)) el.replaceWith(...Array.from(el.childNodes));
+    }
+  };
+  walk(doc.body);
+  return doc.body.innerHTML;
+}
 
 let _purifier: ReturnType<typeof DOMPurify> | undefined;
 
@@ -29,6 +80,11 @@ function _purify(): ReturnType<typeof DOMPurify> {
   if (_purifier !== undefined) return _purifier;
   const p = DOMPurify(window);
   // Links are opened by the page through the url launcher; nothing in the text may aim at a window itself.
+  p.addHook("uponSanitizeAttribute", (_node, data) => {
+    if (data.attrName !== "style") return;
+    data.attrValue = safeInlineStyle(data.attrValue);
+    if (data.attrValue === "") data.keepAttr = false;
+  });
   p.addHook("afterSanitizeAttributes", (node) => {
     if (node.nodeName !== "A") return;
     node.removeAttribute("target");
@@ -65,6 +121,7 @@ function _holdsNothingActive(html: string): boolean {
       if (name.startsWith("on") || name === "srcdoc") return false;
       if (URL_ATTRIBUTES.includes(name) && /^\s*(javascript|vbscript|data\s*:\s*text\/html)/i.test(attr.value))
         return false;
+      if (name === "style" && UNSAFE_STYLE.test(attr.value)) return false;
     }
   }
   return true;
@@ -78,12 +135,12 @@ function _asPlainText(html: string): string {
 }
 
 /**
- * Server HTML made safe to insert: no scripts, frames, forms, event attributes or "javascript:" style links.
- * Formatting tags, pictures and plain links stay. Should the library ever hand back something active (it does
+ * Server HTML made safe to insert: no scripts, frames, forms, event attributes, "javascript:" links or styles
+ * that load anything. Formatting tags, pictures, plain links and the text of whatever was taken out stay. Should the library ever hand back something active (it does
  * under a DOM it does not support), the text is shown without any markup instead.
  */
 export function sanitizeRichTextHtml(html: string): string {
-  const clean = _purify().sanitize(html, {
+  const clean = _purify().sanitize(_unwrapForeign(html), {
     FORBID_TAGS,
     FORBID_ATTR: ["srcdoc", "formaction", "action", "ping"],
     ALLOW_DATA_ATTR: false,

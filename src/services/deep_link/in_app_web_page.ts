@@ -1,0 +1,61 @@
+import { Navigator } from "../../core/navigation/navigator";
+import { AppRoutes } from "../../core/navigation/route_names";
+import { Overlay } from "../../platform/overlay/overlay";
+import { type UrlLauncherChannel, urlLauncherChannel } from "../../platform/url_launcher/url_launcher_channel";
+import { DeepLinkUtils } from "./deep_link_utils";
+
+const TAG = "[WebLink]";
+
+function _hostsOf(setting: unknown): string[] {
+  return String(setting ?? "")
+    .split(",")
+    .map((h) => h.trim().toLowerCase())
+    .filter((h) => h !== "");
+}
+
+/**
+ * Hosts whose pages may open inside the app besides its own origin and share host (a build setting; the older
+ * banner-only name is still read).
+ */
+function _extraWebHosts(): string[] {
+  return [
+    ..._hostsOf(import.meta.env?.VITE_IN_APP_WEB_HOSTS),
+    ..._hostsOf(import.meta.env?.VITE_MESSAGE_BANNER_WEB_HOSTS),
+  ];
+}
+
+/**
+ * Whether a web address from data (a notice, a banner) may open in the app's web view: only the app's own hosts.
+ * A page inside the app looks like the app, so a link elsewhere is no licence to be shown there.
+ */
+export function isInAppWebUrl(text: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    return false;
+  }
+  if (url.protocol !== "http:" && url.protocol !== "https:") return false;
+  if (DeepLinkUtils.isShareWebLink(url)) return true;
+  if (url.origin === (globalThis.location?.origin ?? "")) return true;
+  return _extraWebHosts().includes(url.hostname.toLowerCase());
+}
+
+type OpenRoute = (route: string, options: { arguments: { url: string; title: string } }) => Promise<unknown>;
+
+/** What opens a web link: the web view for the app's own hosts, the system's browser for the rest. */
+export type WebLinkOpeners = { readonly open?: OpenRoute; readonly launcher?: UrlLauncherChannel };
+
+/** Opens a web link from data: on the app's own hosts in the web view, anywhere else outside the app. */
+export function openWebLink(url: string, title: string, openers: WebLinkOpeners = {}): void {
+  if (isInAppWebUrl(url)) {
+    (openers.open ?? ((route, options) => Navigator.push(route, options)))(AppRoutes.webView, {
+      arguments: { url, title },
+    }).catch((e) => console.warn(TAG, "web page not opened", e instanceof Error ? e.message : ""));
+    return;
+  }
+  (openers.launcher ?? urlLauncherChannel).open({ url }).catch((e) => {
+    console.warn(TAG, "address not opened", e instanceof Error ? e.message : "");
+    void Overlay.showToast("无法打开链接");
+  });
+}
