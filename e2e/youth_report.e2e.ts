@@ -60,8 +60,10 @@ test("the youth-mode prompt comes once; either button keeps it away for that use
   // On a busy machine the shell's own ask may come after the sign-in page has gone, and its prompt then covers the
   // button: the check is sent to the button itself, and either way one prompt stands. A check made while another
   // ask is still waiting for the server's answer returns at once, so it is sent again until the prompt stands.
+  let pageAsked = false;
   await expect(async () => {
     if ((await prompt(page).count()) === 0) {
+      pageAsked = true;
       await page.getByRole("button", { name: "再次检查青少年模式提示" }).dispatchEvent("click");
     }
     await expect(prompt(page)).toHaveCount(1, { timeout: 5_000 });
@@ -70,7 +72,8 @@ test("the youth-mode prompt comes once; either button keeps it away for that use
   await prompt(page).getByRole("button", { name: "设置青少年模式 >" }).click();
   await expect(prompt(page)).toHaveCount(0);
   await app.waitForRoute("/youth_mode");
-  await expect(coveredResult(page)).toHaveText("提示已结束");
+  // The page's own check has ended once it asked; when the shell's prompt came first, the page never asked.
+  await expect(coveredResult(page)).toHaveText(pageAsked ? "提示已结束" : "");
 });
 
 test("with youth mode on: no prompt, and a guarded feature goes to the youth-mode page", async ({
