@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { Ports } from "../../core/di/port";
+import { Registry } from "../../core/di/registry";
 import { ImSdk } from "../../platform/im/im_sdk";
+import { MessageTabPort } from "../../services/message_tab_port";
 import { FakeImChannel } from "../../test_support/fake_im_channel";
 import { textMessage } from "../../test_support/im_message_fixtures";
 import { StorageUtil } from "../base_component/storage_util";
-import { Ports } from "../../core/di/port";
-import { Registry } from "../../core/di/registry";
-import { MessageTabPort } from "../../services/message_tab_port";
 import { MessageListModel, markConversationRead, READ_RECEIPT_KEY } from "./message_list_model";
 
 let channel: FakeImChannel;
