@@ -306,7 +306,7 @@ export class ImSdkBrowser extends WebPlugin implements ImSdkChannel, ImSocialCha
   async getHistoryMessageList(query: ImHistoryQuery): Promise<ImValueCompletion<ImMessage[]>> {
     const { count, getType, userId = "", groupId = "", lastMessage, newer = false } = query;
     if (groupId !== "" && Number.isSafeInteger(count) && count > 0)
-      return this._groupHistory(groupId, count, lastMessage);
+      return this._groupHistory(groupId, count, lastMessage, newer);
     if (userId === "" || !Number.isSafeInteger(count) || count <= 0) {
       return { code: ImCode.invalidParameters, desc: "a peer and a positive count are needed", data: [] };
     }
@@ -571,12 +571,17 @@ export class ImSdkBrowser extends WebPlugin implements ImSdkChannel, ImSocialCha
     groupId: string,
     count: number,
     lastMessage: ImMessage | undefined,
+    newer: boolean,
   ): Promise<ImValueCompletion<ImMessage[]>> {
     const owner = this._user;
     if (owner === null) return { code: ImCode.notLoggedIn, desc: "not logged in", data: [] };
-    const before = lastMessage && { timestamp: lastMessage.timestamp, messageId: lastMessage.messageId };
+    const anchor = lastMessage && { timestamp: lastMessage.timestamp, messageId: lastMessage.messageId };
     const wanted = Math.min(count, MAX_HISTORY_COUNT);
-    const ack = await this._request({ t: "history", groupId, count: wanted, before: before ?? null });
+    const ack = await this._request(
+      newer && anchor
+        ? { t: "history", groupId, count: wanted, after: anchor }
+        : { t: "history", groupId, count: wanted, before: anchor ?? null },
+    );
     if (ack.code !== ImCode.success) return { code: ack.code, desc: ack.desc, data: [] };
     const messages = listFromWire(ack.body.messages, (m) => messageFromWire(m, owner))
       .filter((m) => m.groupId === groupId)
