@@ -101,6 +101,17 @@ export class ImMessageManager {
     this._dispatch("onSendWithdrawn", { ...options.message, conversationId, userId: options.userId ?? "" });
   }
 
+  /** A message announced as sending that could not go for now: it stays, failed, with its resend. */
+  failSending(options: { message: ImMessage; userId?: string; groupId?: string }): void {
+    const conversationId = options.groupId ? `group_${options.groupId}` : `c2c_${options.userId ?? ""}`;
+    this._dispatch("onSendEnded", {
+      ...options.message,
+      conversationId,
+      userId: options.userId ?? "",
+      status: "failed",
+    });
+  }
+
   /** The message lists of its conversation hear of the send as it starts and as it ends. */
   async sendMessage(options: {
     message: ImMessage;

@@ -308,6 +308,7 @@ describe("a dropped connection", () => {
         openSocket: nodeSocket,
         reconnectDelayMs: () => 50,
         sessionWaitMs: wait,
+        sendWaitMs: wait,
       }),
     );
     open.push(sdk);
