@@ -1,6 +1,6 @@
 import { devices, type Page } from "@playwright/test";
 import { APP_URL, expect, launchSignedInOn, test } from "./support/app_fixtures";
-import { messageBar, messageField, signedInUsers, XIAOLIN } from "./support/chat_steps";
+import { AMU, messageBar, messageField, signedInUsers, XIAOLIN } from "./support/chat_steps";
 import { plainPng } from "./support/png";
 
 const SECOND_PHONE = "13800138104";
@@ -106,6 +106,130 @@ test("two phones: an emoji and a picture show as pictures on both sides and in b
     const preview = row(page, second.nickname).locator("[data-role=preview]");
     await expect(preview.locator(`img[data-code='${SMILE}']`)).toBeVisible();
     await expect(preview).not.toContainText(SMILE);
+  } finally {
+    await other.close();
+  }
+});
+
+type Kept = { sender: string; text?: string };
+
+/** The number on a phone's bottom 消息 slot; 0 without one. */
+const bottomCount = async (page: Page) => Number((await bottomMessageSlot(page).innerText()).match(/\d+/)?.[0] ?? "0");
+const bottomMessageSlot = (page: Page) =>
+  page.getByRole("navigation", { name: "底部导航" }).getByRole("button", { name: /消息/ });
+const connectionRow = (page: Page) => page.locator("[data-role=connection-row]:visible");
+/** The chat's bubbles that hold one of `texts`, in the order the timeline shows them (oldest first). */
+const timeline = async (page: Page, texts: readonly string[]) =>
+  (await page.locator("[data-role=message-list] [data-role=bubble]").allInnerTexts())
+    .map((t) => t.trim())
+    .filter((t) => texts.includes(t));
+
+test("two phones through a 25 s relay cut: messages both ways arrive once, in order, with the counts kept", async ({
+  browser,
+  page,
+  app,
+  standin,
+}) => {
+  test.setTimeout(150_000);
+  await standin.reset("island_lists");
+  const second = await standin.get<{ identityId: string; nickname: string }>(
+    `/__standin/identity?phone=${SECOND_PHONE}`,
+  );
+  const xiaolin = await standin.get<{ nickname: string }>("/__standin/identity?phone=13800138000");
+  const her = second.identityId;
+  await app.launchSignedIn();
+  const other = await browser.newContext({ ...devices["Pixel 7"], baseURL: APP_URL, locale: "zh-CN" });
+  try {
+    const phone2 = await other.newPage();
+    await launchSignedInOn(phone2, other.request, SECOND_PHONE);
+    await expect.poll(() => signedInUsers(standin), { timeout: 15_000 }).toContain(XIAOLIN);
+    await expect.poll(() => signedInUsers(standin), { timeout: 15_000 }).toContain(her);
+    // Friends, not mutual followers: the stranger gate reads the history before every message.
+    await standin.post("/__standin/im/seed", {
+      userId: XIAOLIN,
+      friends: [{ userId: her }, { userId: AMU, nickName: "阿木" }],
+      messages: [
+        { from: AMU, text: "阿木的第一条" },
+        { from: her, text: "在吗" },
+        { from: XIAOLIN, to: her, text: "在的" },
+      ],
+    });
+
+    // Phone 1 opens the chat with her and stays in it; phone 2 stays on its message tab.
+    await openMessages(page);
+    await expect(row(page, "阿木").locator("[data-role=badge]")).toHaveText("1");
+    await expect(row(page, second.nickname).locator("[data-role=badge]")).toHaveText("1");
+    const before1 = await bottomCount(page);
+    await row(page, second.nickname).getByRole("button", { name: second.nickname, exact: true }).click();
+    await expect(page.getByRole("heading", { name: second.nickname })).toBeVisible();
+    await expect(page.getByText("在吗")).toBeVisible();
+    await openMessages(phone2);
+    await expect(row(phone2, xiaolin.nickname).locator("[data-role=badge]")).toHaveText("1");
+    const before2 = await bottomCount(phone2);
+    expect(before2).toBeGreaterThan(0);
+
+    const cutAt = Date.now();
+    await standin.post("/__standin/im/cut", { cut: true });
+    await expect(connectionRow(page)).toBeVisible();
+    await expect(connectionRow(phone2)).toBeVisible();
+    // Reconnecting is not signed out: the count stays on the bottom bar.
+    await expect(bottomMessageSlot(phone2)).toContainText(String(before2));
+
+    // Both ways while cut: phone 1 types a message; she (from another device of hers) and 阿木 send theirs.
+    await messageField(page).click();
+    await page.keyboard.type("断线时我发的");
+    await messageBar(page).getByRole("button", { name: "发送" }).click();
+    await expect(messageField(page)).toHaveText("");
+    await standin.post("/__standin/im/send", { from: her, to: XIAOLIN, text: "断线时她发的一" });
+    await standin.post("/__standin/im/send", { from: her, to: XIAOLIN, text: "断线时她发的二" });
+    await standin.post("/__standin/im/send", { from: AMU, to: XIAOLIN, text: "阿木断线时发的" });
+    const mine = page.locator("[data-message-id]").filter({ has: page.getByText("断线时我发的", { exact: true }) });
+    await expect(mine.getByRole("progressbar", { name: "发送中" })).toBeVisible();
+    // The outage itself lasts 25 s; what follows waits on what the users see.
+    await page.waitForTimeout(Math.max(0, 25_000 - (Date.now() - cutAt)));
+    // Past the 8 s that once withdrew it, the message is still in the timeline and the field still empty.
+    await expect(mine).toHaveCount(1);
+    await expect(messageField(page)).toHaveText("");
+    await expect(bottomMessageSlot(phone2)).toContainText(String(before2));
+    await app.shot("chat_two_phones_cut", { atRest: false });
+    await standin.post("/__standin/im/cut", { cut: false });
+
+    // Back: phone 1's open chat catches up with what she sent meanwhile, in the service's order, each once,
+    // and its own message goes out once.
+    const texts = ["在吗", "断线时她发的一", "断线时她发的二", "断线时我发的"];
+    await expect(connectionRow(page)).toHaveCount(0, { timeout: 30_000 });
+    await expect.poll(() => timeline(page, texts), { timeout: 20_000 }).toEqual(texts);
+    await expect(mine.getByRole("progressbar", { name: "发送中" })).toHaveCount(0, { timeout: 20_000 });
+    await expect(mine.locator("[data-role=resend]")).toHaveCount(0);
+    const kept = () => standin.get<{ messages: Kept[] }>(`/__standin/im/history?userId=${XIAOLIN}&peer=${her}`);
+    await expect
+      .poll(async () => (await kept()).messages.filter((m) => m.text === "断线时我发的").length, { timeout: 15_000 })
+      .toBe(1);
+    expect((await kept()).messages.map((m) => m.text).filter((t) => texts.includes(t ?? ""))).toEqual(texts);
+
+    // Phone 2: its count rose by the one message from phone 1; its chat holds everything in the same order.
+    await expect(connectionRow(phone2)).toHaveCount(0, { timeout: 30_000 });
+    await expect.poll(() => bottomCount(phone2), { timeout: 15_000 }).toBe(before2 + 1);
+    await row(phone2, xiaolin.nickname).getByRole("button", { name: xiaolin.nickname, exact: true }).click();
+    await expect(phone2.getByRole("heading", { name: xiaolin.nickname })).toBeVisible();
+    await expect.poll(() => timeline(phone2, texts)).toEqual(texts);
+    // And the other way, live again.
+    await messageField(phone2).click();
+    await phone2.keyboard.type("回来了");
+    await messageBar(phone2).getByRole("button", { name: "发送" }).click();
+    await expect.poll(() => timeline(page, [...texts, "回来了"])).toEqual([...texts, "回来了"]);
+    await phone2.screenshot({ path: "e2e/artifacts/chat_two_phones_cut_receiver.png" });
+
+    // Phone 1's rows: nothing unread for the chat it was in; 阿木's message of the outage counts.
+    await page.getByRole("button", { name: "返回" }).first().click();
+    await expect(row(page, "阿木").locator("[data-role=badge]")).toHaveText("2");
+    await expect(row(page, second.nickname).locator("[data-role=badge]")).toHaveCount(0);
+    await expect.poll(() => bottomCount(page)).toBe(before1);
+    for (const text of texts) {
+      const copies = (await kept()).messages.filter((m) => m.text === text).length;
+      expect(copies, text).toBe(1);
+    }
+    await app.shot("chat_two_phones_after_cut");
   } finally {
     await other.close();
   }

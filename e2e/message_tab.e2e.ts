@@ -540,3 +540,49 @@ test("the voice record page: a held circle records and closes with the file and 
   expect(await cancelled).toBeUndefined();
   await expect(voicePage).toHaveCount(0);
 });
+
+test("a message that arrives while the chat slides out keeps its badge and stays unread at the service", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await signInAndSeed(page, app, standin);
+  await bottomMessageSlot(page).click();
+  await expect(row(page, "阿木").locator("[data-role=badge]")).toHaveText("1");
+  const count = async () => Number((await bottomMessageSlot(page).innerText()).match(/\d+/)?.[0] ?? "0");
+  // 阿木's message is read in the chat; the one that comes during the back takes its place.
+  const want = await count();
+  await row(page, "阿木").getByRole("button", { name: "阿木", exact: true }).click();
+  await expect(page.getByRole("heading", { name: "阿木" })).toBeVisible();
+  await expect(page.getByText("周末一起拍照吗")).toBeVisible();
+  const unreadOfAmu = async () =>
+    (
+      await standin.get<{ conversations: Array<{ peer: string; unread: number }> }>(
+        `/__standin/im/conversations?userId=${XIAOLIN}`,
+      )
+    ).conversations.find((c) => c.peer === AMU)?.unread;
+  await expect.poll(unreadOfAmu).toBe(0);
+
+  // Remembered in the page: the message was drawn in the chat that was sliding out, so it came during the back.
+  await page.evaluate(() => {
+    const seen = globalThis as unknown as { __seenWhileLeaving?: boolean };
+    seen.__seenWhileLeaving = false;
+    new MutationObserver(() => {
+      const lists = [...document.querySelectorAll("[data-role=message-list]")];
+      if (lists.some((l) => l.textContent?.includes("返回时到的"))) seen.__seenWhileLeaving = true;
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+  await page.getByRole("button", { name: "返回" }).first().click();
+  await standin.post("/__standin/im/send", { from: AMU, to: XIAOLIN, text: "返回时到的" });
+
+  await app.waitForRoute("/main");
+  await expect(row(page, "阿木")).toContainText("返回时到的");
+  await expect(row(page, "阿木").locator("[data-role=badge]")).toHaveText("1");
+  expect(await page.evaluate(() => (globalThis as { __seenWhileLeaving?: boolean }).__seenWhileLeaving)).toBe(true);
+  await expect.poll(unreadOfAmu).toBe(1);
+  await expect.poll(count).toBe(want);
+  // It stays: nothing marks it read later.
+  await page.waitForTimeout(1_500);
+  await expect(row(page, "阿木").locator("[data-role=badge]")).toHaveText("1");
+  expect(await unreadOfAmu()).toBe(1);
+});

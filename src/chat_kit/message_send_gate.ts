@@ -1,5 +1,7 @@
 import type { Disposer } from "../core/di/controller";
 import { Ports } from "../core/di/port";
+import { ImCode } from "../platform/im/im_records";
+import { ImSdk } from "../platform/im/im_sdk";
 import { ImC2cMutualFollowGate, type ImGateConversation } from "../services/im_c2c_mutual_follow_gate";
 import {
   IM_SEND_BLOCKED_DAILY_GREET_CODE,
@@ -17,11 +19,14 @@ export const MUTUAL_FOLLOW_REQUIRED_TEXT = "互相关注后才能使用该功能
 /** A gate that could not decide: the send waits for the user's next try rather than slipping past the rules. */
 export const SEND_GATE_FAILED_CODE = 120009;
 export const SEND_GATE_FAILED_TEXT = "发送失败，请稍后重试";
-/** A gate that has not answered by then counts as failed. */
+/** A gate that has not answered by then counts as failed; the time while the chat is offline does not count. */
 export const SEND_GATE_TIMEOUT_MS = 15_000;
 
-/** Why a send was refused, as the kit shows it against the refused message. */
-export type BlockedResult = { code: number; text: string };
+/**
+ * Why a send was refused, as the kit shows it against the refused message. `keepAsFailed`: nothing was decided
+ * (the gate could not read what it needs without a connection), so the message stays, failed, with its resend.
+ */
+export type BlockedResult = { code: number; text: string; keepAsFailed?: true };
 
 export type SendGateHook = (conversationId: string, resendingMsgID: string | undefined) => Promise<boolean>;
 export type ExtendedFeatureGate = (conversation: ImGateConversation) => Promise<boolean>;
@@ -30,6 +35,10 @@ export type ExtendedFeatureGate = (conversation: ImGateConversation) => Promise<
 let _pending: BlockedResult | "shown" | null = null;
 let _hook: SendGateHook | null = null;
 let _extendedGate: { gate: ExtendedFeatureGate; refusalText: string } | null = null;
+
+function _offline(): boolean {
+  return ImSdk.shared.connection.state !== "online";
+}
 
 /** The kit's check before every send and resend, and the single pending reason of the last refusal. */
 export class MessageSendGate {
@@ -43,7 +52,9 @@ export class MessageSendGate {
 
   /**
    * True when no hook is installed or the hook allows it. A hook that throws or does not answer in time refuses
-   * with its own notice: letting the message through would skip the ban and stranger rules it enforces.
+   * with its own notice: letting the message through would skip the ban and stranger rules it enforces. While the
+   * chat is offline a gate may wait for the connection (the time-out starts again), and a gate that failed then
+   * decided nothing: the message is kept as failed, to be resent.
    */
   static async isSendAllowed(
     conversationId: string,
@@ -52,13 +63,21 @@ export class MessageSendGate {
     if (_hook === null) return true;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const timeout = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => reject(new Error("send gate timed out")), SEND_GATE_TIMEOUT_MS);
+      const arm = () => {
+        timer = setTimeout(() => {
+          if (_offline()) arm();
+          else reject(new Error("send gate timed out"));
+        }, SEND_GATE_TIMEOUT_MS);
+      };
+      arm();
     });
     try {
       return (await Promise.race([_hook(conversationId, resendingMsgID), timeout])) === true;
     } catch (e) {
       console.warn(TAG, "send gate failed", e instanceof Error ? e.message : "");
-      _pending = { code: SEND_GATE_FAILED_CODE, text: SEND_GATE_FAILED_TEXT };
+      _pending = _offline()
+        ? { code: ImCode.connectionLost, text: SEND_GATE_FAILED_TEXT, keepAsFailed: true }
+        : { code: SEND_GATE_FAILED_CODE, text: SEND_GATE_FAILED_TEXT };
       return false;
     } finally {
       clearTimeout(timer);

@@ -8,6 +8,19 @@ import { ImC2cStrangerDailyGreetGate } from "./im_c2c_stranger_daily_greet_gate"
 
 const RECENT_MESSAGE_COUNT = 50;
 const TAG = "[ImStrangerGate]";
+/**
+ * A history that could not be read because the connection is down is read again once the session is back, within
+ * this long: the message shows as sending meanwhile instead of being refused for want of a connection.
+ */
+export const GATE_CONNECTION_WAIT_MS = 60_000;
+const HISTORY_ATTEMPTS = 3;
+/** Codes of a read that never reached the service or never came back. */
+const CONNECTION_CODES: ReadonlySet<number> = new Set([
+  ImCode.connectFailed,
+  ImCode.connectionLost,
+  ImCode.timeout,
+  ImCode.notLoggedIn,
+]);
 
 /** A message someone wrote: not a system or unknown entry, not deleted, not imported locally. */
 function _isUserMessage(message: ImMessage): boolean {
@@ -47,20 +60,31 @@ export class ImC2cStrangerSingleMessageGate {
     const recent = await ImC2cStrangerSingleMessageGate._fetchRecentMessages(conversationId);
     if (recent.some((m) => _isUserMessage(m) && !m.isSelf)) return true;
     const own = recent.filter((m) => _isUserMessage(m) && m.isSelf);
-    if (resendingMsgID !== undefined && resendingMsgID !== "") {
+    // A resend of a message the service never took is still the first one.
+    if (resendingMsgID !== undefined && resendingMsgID !== "" && own.length > 0) {
       return own.length === 1 && own[0].messageId === resendingMsgID;
     }
     if (own.length === 0) return ImC2cStrangerDailyGreetGate.allowAndRecordFirstGreet(peer);
     return false;
   }
 
-  /** The newest 50 messages; a failed fetch rejects, and the store is disposed either way. */
+  /**
+   * The newest 50 messages. Without a connection the read waits for the session to come back and tries again; a
+   * read that still fails, or fails for another reason, rejects. The store is disposed either way.
+   */
   static async _fetchRecentMessages(conversationId: string): Promise<readonly ImMessage[]> {
-    const store = ImSdk.shared.createMessageListStore({ conversationId, kind: "history" });
+    const sdk = ImSdk.shared;
+    const store = sdk.createMessageListStore({ conversationId, kind: "history" });
     try {
-      const result = await store.fetchMessageList({ count: RECENT_MESSAGE_COUNT, direction: "older", filter: "all" });
-      if (result.code !== ImCode.success) throw new Error(`history not fetched: ${result.code} ${result.desc}`);
-      return [...store.messageList];
+      for (let attempt = 1; ; attempt++) {
+        const result = await store.fetchMessageList({ count: RECENT_MESSAGE_COUNT, direction: "older", filter: "all" });
+        if (result.code === ImCode.success) return [...store.messageList];
+        const retry =
+          CONNECTION_CODES.has(result.code) &&
+          attempt < HISTORY_ATTEMPTS &&
+          (await sdk.loginState.whenLoggedIn(GATE_CONNECTION_WAIT_MS));
+        if (!retry) throw new Error(`history not fetched: ${result.code} ${result.desc}`);
+      }
     } finally {
       store.dispose();
     }

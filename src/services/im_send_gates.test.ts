@@ -1,16 +1,18 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { installAppSendGates, MessageSendGate } from "../chat_kit/message_send_gate";
 import { Registry } from "../core/di/registry";
-import { ImCode, type ImMessage, type ImMessageStatus } from "../platform/im/im_records";
+import { ImCode, ImLoginStatus, type ImMessage, type ImMessageStatus } from "../platform/im/im_records";
 import { ImSdk } from "../platform/im/im_sdk";
 import type { ImSdkChannel } from "../platform/im/im_sdk_channel";
 import { KvStore } from "../platform/kv/kv_store";
 import { KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../platform/kv/storage_keys";
 import { AppHintToast } from "../platform/overlay/app_hint_toast";
 import { Overlay } from "../platform/overlay/overlay";
+import { FakeImChannel } from "../test_support/fake_im_channel";
 import { withRecordingServer } from "../test_support/recording_server";
 import { ImC2cMutualFollowGate } from "./im_c2c_mutual_follow_gate";
 import { ImC2cStrangerDailyGreetGate } from "./im_c2c_stranger_daily_greet_gate";
+import { GATE_CONNECTION_WAIT_MS } from "./im_c2c_stranger_single_message_gate";
 import { PunishmentService } from "./punishment_service";
 import { UserAccountStatusService } from "./user_account_status_service";
 
@@ -159,6 +161,7 @@ describe("the composite send gate", () => {
       want: true,
     },
     { name: "resending another id", lines: [{ self: true, id: "m-a", status: "failed" }], resend: "m-b", want: 120001 },
+    { name: "resending a first message the service never took", lines: [], resend: "m-a", want: true },
     {
       name: "resending with two own messages",
       lines: [
@@ -236,6 +239,39 @@ describe("the composite send gate", () => {
     historyCode = ImCode.connectionLost;
     expect(await send(CHAT)).toBe(120009);
     expect(disposedStores).toBe(2);
+  });
+});
+
+describe("a history read without a connection", () => {
+  let fake: FakeImChannel;
+  beforeEach(() => {
+    serve();
+    fake = new FakeImChannel();
+    ImSdk.setSharedForTesting(new ImSdk(fake));
+    fake.signInAs(OWN);
+    // The connection dropped: the session is on its way back.
+    fake.emit("loginStatusChanged", { status: ImLoginStatus.logging, userId: OWN });
+    fake.historyAnswers.push({ code: ImCode.connectionLost, desc: "network: not connected" });
+    fake.history.set(PEER, [message({ self: true }, 1), message({ self: false }, 2)]);
+  });
+
+  test("waits for the session and decides once it is back", async () => {
+    const answer = send(CHAT);
+    await vi.waitFor(() => expect(fake.historyQueries.length).toBe(1));
+    await new Promise((r) => setTimeout(r, 20));
+    fake.signInAs(OWN);
+    expect(await answer).toBe(true);
+    expect(fake.historyQueries.length).toBe(2);
+  });
+
+  test("not back in time: nothing decided, the message is kept as failed to be resent", async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const answer = MessageSendGate.isSendAllowed(CHAT);
+    await vi.waitFor(() => expect(fake.historyQueries.length).toBe(1));
+    // Longer than the kit's own time-out too, which does not run out while the chat is offline.
+    await vi.advanceTimersByTimeAsync(GATE_CONNECTION_WAIT_MS);
+    expect(await answer).toBe(false);
+    expect(MessageSendGate.resolveBlockedHandler()).toMatchObject({ code: ImCode.connectionLost, keepAsFailed: true });
   });
 });
 

@@ -9,4 +9,7 @@ export class MessageTabPort {
 
   /** Creates the message tab's controller for the rest of the process and hands it the message. */
   deliverCreatingController(_message: ImMessage): void {}
+
+  /** The open chat marked the conversation read at the service; nothing when the tab's controller is not built. */
+  conversationRead(_conversationId: string): void {}
 }

@@ -2,6 +2,7 @@
 export interface AttachedConversationList {
   currentUnreadOf(conversationId: string): number;
   handleIncomingMessage(conversationId: string): void;
+  handleConversationRead(conversationId: string): void;
   markAllConversationsAsRead(): Promise<void>;
   rebuildWithIncomingUnread(): void;
 }
@@ -44,6 +45,20 @@ export class ConversationListController {
     if (conversationId === "") return;
     if (this.attachedList !== null) this.attachedList.handleIncomingMessage(conversationId);
     else if (!this.pendingIncomingIds.includes(conversationId)) this.pendingIncomingIds.push(conversationId);
+    this.notifyIncomingUnreadChanged();
+  }
+
+  /**
+   * The conversation was read where it is open (its chat marked it read at the service): its local incoming
+   * count goes, and the list reads the service's count again. Left in place, a count raised after the service
+   * had already caught up would stay on the row of a chat the user has read.
+   */
+  onConversationRead(conversationId: string): void {
+    if (conversationId === "") return;
+    this.localIncomingUnread.delete(conversationId);
+    const pending = this.pendingIncomingIds.indexOf(conversationId);
+    if (pending >= 0) this.pendingIncomingIds.splice(pending, 1);
+    this.attachedList?.handleConversationRead(conversationId);
     this.notifyIncomingUnreadChanged();
   }
 

@@ -108,3 +108,18 @@ test("the controller: counts before a list attaches, pin choices shared and stor
   model.stop();
   expect(controller.attachedList).toBeNull();
 });
+
+test("a chat read where it is open leaves no local count behind, even one raised after the service caught up", async () => {
+  channel.conversations = [conv("a", { unreadCount: 0, sdkUnreadCount: 0 })];
+  const controller = new ConversationListController();
+  const model = await shown({ controller });
+  // The message came, the open chat cleared it at the service, and only then was it counted here.
+  controller.localIncomingUnread.set("c2c_a", 1);
+  controller.onIncomingMessage("c2c_a");
+  await vi.waitFor(() => expect(channel.calls.filter((c) => c.startsWith("getConversationList")).length).toBe(2));
+  expect([unreadShown(model), controller.displayedUnreadOf("c2c_a")]).toEqual([[["c2c_a", 1]], 1]);
+
+  controller.onConversationRead("c2c_a");
+  await vi.waitFor(() => expect(unreadShown(model)).toEqual([["c2c_a", 0]]));
+  expect([controller.localIncomingUnread.has("c2c_a"), controller.displayedUnreadOf("c2c_a")]).toEqual([false, 0]);
+});

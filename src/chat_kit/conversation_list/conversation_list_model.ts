@@ -198,6 +198,12 @@ export class ConversationListModel implements AttachedConversationList {
     void this._deps.store.fetchConversationList(CONVERSATION_PAGE_COUNT);
   }
 
+  // The rebuilds wrote the local count into the store's records: only the service's own records undo it.
+  handleConversationRead(conversationId: string): void {
+    if (conversationId === "" || !this._shown) return;
+    void this._deps.store.fetchConversationList(CONVERSATION_PAGE_COUNT);
+  }
+
   currentUnreadOf(conversationId: string): number {
     let unread = _indexOf(this.rows).get(conversationId)?.unreadCount ?? 0;
     if (unread < 1) {

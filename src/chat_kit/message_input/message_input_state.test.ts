@@ -20,6 +20,7 @@ function fakeSdk({ draft = "", draftDelay }: { draft?: string; draftDelay?: Prom
   const drafts: Array<string | null> = [];
   const shown: string[] = [];
   const withdrawn: string[] = [];
+  const failed: string[] = [];
   let n = 0;
   const sdk = {
     loginState: { loginUser: { userId: "me", nickName: "Me", faceUrl: "" } },
@@ -35,6 +36,7 @@ function fakeSdk({ draft = "", draftDelay }: { draft?: string; draftDelay?: Prom
       },
       announce: (m: { messageId: string }) => shown.push(m.messageId),
       withdraw: (m: { messageId: string }) => withdrawn.push(m.messageId),
+      fail: (m: { messageId: string }) => failed.push(m.messageId),
       sendMessage: async ({ message }: { message: { messageId: string; outgoing: ImOutgoingMessage } }) => {
         sent.push({ ...message.outgoing });
         const reply = replies.shift() ?? { code: 0, desc: "" };
@@ -54,7 +56,7 @@ function fakeSdk({ draft = "", draftDelay }: { draft?: string; draftDelay?: Prom
       dispose: () => undefined,
     }),
   } as unknown as ImSdk;
-  return { sdk, sent, replies, drafts, shown, withdrawn };
+  return { sdk, sent, replies, drafts, shown, withdrawn, failed };
 }
 
 beforeEach(() => {
@@ -114,6 +116,19 @@ describe("sending text", () => {
     expect(s.text).toBe("@Ann ");
     expect(s.model.mentionedUserIds).toEqual(["ann"]);
     expect(kitToastHost.current?.text).toBe("对方未回复前，您只能发送一条消息");
+  });
+
+  test("a gate that could not decide without a connection keeps the message, failed, and the field empty", async () => {
+    const { sdk, sent, withdrawn, failed } = fakeSdk();
+    MessageSendGate.setSendGateHook(async () => {
+      MessageSendGate.setBlockedResult({ code: 9520, text: "发送失败，请稍后重试", keepAsFailed: true });
+      return false;
+    });
+    const s = new MessageInputState("c2c_u2", {}, { sdk });
+    await flush();
+    s.onUserEdit("断线时发的", { base: 5, extent: 5 });
+    await s.handleSendTextMessage();
+    expect([failed, withdrawn, sent, s.text]).toEqual([["m1"], [], [], ""]);
   });
 
   test("a created message refused with 120001 keeps the hint and leaves the field empty", async () => {

@@ -399,9 +399,16 @@ export class MessageInputState {
     input.announce(prepared);
     const allowed = await MessageSendGate.isSendAllowed(this.conversationId);
     if (!allowed) {
-      input.withdraw(prepared);
       const blocked = MessageSendGate.resolveBlockedHandler();
       const result = blocked === null ? { code: -1, desc: "" } : { code: blocked.code, desc: blocked.text };
+      if (blocked?.keepAsFailed === true) {
+        // Nothing was decided without a connection: what the user sent stays, with its resend.
+        input.fail(prepared);
+        outgoing.messageId = prepared.messageId;
+        showTipForSendFailure(prepared.messageId, result, { stillShown: () => this._mounted });
+        return result;
+      }
+      input.withdraw(prepared);
       console.info(
         TAG,
         `[IM拦截] conversationID=${this.conversationId}, errorCode=${result.code}, 陌生人单条限制（客户端兜底）`,

@@ -2,6 +2,8 @@ import { observer } from "mobx-react-lite";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { VList, type VListHandle } from "virtua";
 import { RowFrame } from "../../components/app_pull_refresh/app_pull_refresh";
+import type { Route } from "../../core/navigation/route";
+import { useRoute } from "../../core/navigation/route_context";
 import type { ImMessage } from "../../platform/im/im_records";
 import { ImSdk } from "../../platform/im/im_sdk";
 import { AppColors } from "../../theme/app_colors";
@@ -21,7 +23,7 @@ import { MediaViewerOpener } from "./media_viewer_opener";
 import { openMergedMessageDetail } from "./merged_message_detail_page";
 import { MessageItem } from "./message_item";
 import styles from "./message_list.module.css";
-import { MessageListModel, type MultiSelectState } from "./message_list_model";
+import { MessageListModel, type MultiSelectState, markConversationRead } from "./message_list_model";
 import { MenuIcon } from "./message_menu";
 import { needsSeparator, separatorText } from "./time_separator";
 
@@ -56,17 +58,16 @@ async function _forwardSelected(model: MessageListModel, messages: ImMessage[]):
   return executeForward(type, model.store, messages, model.conversationId, targets, false);
 }
 
-function _build(props: MessageListProps): MessageListModel {
+function _build(props: MessageListProps, route: Route | null): MessageListModel {
   const store = ImSdk.shared.createMessageListStore({ conversationId: props.conversationId, kind: "history" });
   const model: MessageListModel = new MessageListModel(store, {
     locateMessage: props.locateMessage,
     onMultiSelectStateChanged: props.onMultiSelectStateChanged,
     forwardSelected: (messages) => _forwardSelected(model, messages),
     confirmDelete: async () => (await AlertDialog.show(chatKitTexts().deleteMessagesConfirmTip, "")) === true,
-    clearUnread: (id) => {
-      const list = ImSdk.shared.createConversationListStore();
-      void list.clearUnreadCount(id).finally(() => list.dispose());
-    },
+    clearUnread: (id) => void markConversationRead(ImSdk.shared, id),
+    // From the moment the back starts, the page sliding out reads nothing: what arrives then stays unread.
+    isReading: () => route === null || route.scope.phase === "open",
   });
   return model;
 }
@@ -144,10 +145,12 @@ export const MessageList = observer(function MessageList(props: MessageListProps
   const call = useGroupCall(props.conversationId);
   const windowWidth = useWindowWidth();
   const ref = useRef<VListHandle>(null);
+  const route = useRoute();
   const propsRef = useRef(props);
   propsRef.current = props;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: one model for the list's life, built in its route
   useEffect(() => {
-    const m = _build(propsRef.current);
+    const m = _build(propsRef.current, route);
     setModel(m);
     return () => m.dispose();
   }, []);

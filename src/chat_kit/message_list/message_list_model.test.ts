@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { Ports } from "../../core/di/port";
+import { Registry } from "../../core/di/registry";
 import { ImSdk } from "../../platform/im/im_sdk";
+import { MessageTabPort } from "../../services/message_tab_port";
 import { FakeImChannel } from "../../test_support/fake_im_channel";
 import { textMessage } from "../../test_support/im_message_fixtures";
 import { StorageUtil } from "../base_component/storage_util";
-import { MessageListModel, READ_RECEIPT_KEY } from "./message_list_model";
+import { MessageListModel, markConversationRead, READ_RECEIPT_KEY } from "./message_list_model";
 
 let channel: FakeImChannel;
 
@@ -114,4 +117,38 @@ test("multi-select reports its state, and a dismissed delete keeps the selection
   await m.deleteSelectedMessages();
   expect([m.multiSelect, m.shown.length]).toEqual([false, 18]);
   expect(states).toEqual([1, 2, null]);
+});
+
+test("a page that is leaving marks nothing read: no unread cleared, no receipt sent", async () => {
+  vi.spyOn(StorageUtil, "get").mockImplementation((key) => key === READ_RECEIPT_KEY);
+  const cleared: string[] = [];
+  let reading = true;
+  const { m } = model({ clearUnread: (id) => cleared.push(id), isReading: () => reading });
+  m.start();
+  await vi.runAllTimersAsync();
+  channel.emit("newMessage", { message: textMessage("while-open", 700, { needReadReceipt: true }) });
+  await vi.runAllTimersAsync();
+  expect(cleared).toEqual(["c2c_peer", "c2c_peer"]);
+
+  m.onRowSeen(m.shown[0]!);
+  reading = false;
+  channel.emit("newMessage", { message: textMessage("while-leaving", 710, { needReadReceipt: true }) });
+  m.onRowSeen(m.shown[0]!);
+  await vi.runAllTimersAsync();
+  expect(cleared).toEqual(["c2c_peer", "c2c_peer"]);
+  expect(channel.calls.filter((c) => c.startsWith("sendMessageReadReceipts"))).toEqual([]);
+  expect(m.shown[0]?.messageId).toBe("while-leaving");
+});
+
+test.for([
+  { name: "cleared at the service: the tab forgets its local count", failure: null, want: ["c2c_peer"] },
+  { name: "a clear that failed: the local count stays", failure: { code: 9520, desc: "lost" }, want: [] },
+])("the open chat's read, $name", async ({ failure, want }) => {
+  const told: string[] = [];
+  const undo = Ports.implement(MessageTabPort, { conversationRead: (id) => void told.push(id) });
+  if (failure) channel.failures.set("clearConversationUnread", failure);
+  await markConversationRead(new ImSdk(channel), "c2c_peer");
+  undo();
+  Registry.reset();
+  expect(told).toEqual(want);
 });

@@ -1,6 +1,9 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
+import { Ports } from "../../core/di/port";
 import type { ImMessageListEvent, ImMessageListStore } from "../../platform/im/im_message_list_store";
 import type { ImMessage } from "../../platform/im/im_records";
+import type { ImSdk } from "../../platform/im/im_sdk";
+import { MessageTabPort } from "../../services/message_tab_port";
 import { StorageUtil } from "../base_component/storage_util";
 import { shouldShowInChatTimeline } from "./message_util";
 import { DisplayMarks } from "./voice_text";
@@ -16,6 +19,23 @@ export const READ_RECEIPT_KEY = "chat_kit_enable_read_receipt";
 /** The kit-wide read-receipt switch; off unless the settings turned it on. */
 export function isReadReceiptEnabled(): boolean {
   return StorageUtil.get(READ_RECEIPT_KEY) === true;
+}
+
+/**
+ * The open chat's read: the service's unread of the conversation goes to 0, and once the service holds it read
+ * the message tab drops what it counted locally for it (a count raised after the service had caught up would
+ * otherwise stay on the row of a chat the user has read).
+ */
+export async function markConversationRead(sdk: ImSdk, conversationId: string): Promise<void> {
+  const list = sdk.createConversationListStore();
+  try {
+    const result = await list.clearUnreadCount(conversationId);
+    if (result.code === 0) Ports.of(MessageTabPort).conversationRead(conversationId);
+  } catch (e) {
+    console.warn(TAG, "unread not cleared", e instanceof Error ? e.message : "");
+  } finally {
+    list.dispose();
+  }
 }
 
 export type MultiSelectState = {
@@ -40,6 +60,8 @@ export type MessageListOptions = {
   confirmDelete?: () => Promise<boolean>;
   onMultiSelectStateChanged?: (state: MultiSelectState | null) => void;
   clearUnread?: (conversationId: string) => void;
+  /** False once the page is leaving (its slide out): a page on its way out marks nothing read. */
+  isReading?: () => boolean;
 };
 
 const _wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -76,6 +98,7 @@ export class MessageListModel {
   private _receiptTimer: ReturnType<typeof setTimeout> | null = null;
   private _highlightTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly _stops: Array<() => void> = [];
+  private _clearQueued = false;
 
   constructor(
     readonly store: ImMessageListStore,
@@ -177,7 +200,7 @@ export class MessageListModel {
 
   /** A row whose message owes a read report came more than half into view. */
   onRowSeen(message: ImMessage): void {
-    if (!this.owesReceipt(message)) return;
+    if (!this._reading() || !this.owesReceipt(message)) return;
     this._pending.add(message.messageId);
     if (this._receiptTimer !== null) clearTimeout(this._receiptTimer);
     this._receiptTimer = setTimeout(() => void this._sendReceipts(), RECEIPT_BATCH_MS);
@@ -287,7 +310,7 @@ export class MessageListModel {
     const pending = new Set(this._pending);
     this._pending.clear();
     const batch = this.shown.filter((m) => pending.has(m.messageId));
-    if (batch.length === 0 || this._closed) return;
+    if (batch.length === 0 || this._closed || !this._reading()) return;
     console.info(TAG, "messageList, _sendBatchReadReceipts:", `${batch.length} messages`);
     const result = await this.store.sendReadReceipts(batch);
     if (result.code === 0) for (const m of batch) this._reported.add(m.messageId);
@@ -322,17 +345,31 @@ export class MessageListModel {
     this._highlightTimer = setTimeout(() => this.onHighlightComplete(messageId), HIGHLIGHT_MS);
   }
 
+  private _reading(): boolean {
+    return !this._closed && (this._options.isReading?.() ?? true);
+  }
+
+  /** Messages that came together (a catch-up after a reconnect) are marked read with one call. */
+  private _clearUnreadSoon(): void {
+    if (this._clearQueued || !this._reading()) return;
+    this._clearQueued = true;
+    queueMicrotask(() => {
+      this._clearQueued = false;
+      if (this._reading()) this._options.clearUnread?.(this.conversationId);
+    });
+  }
+
   private _onEvent(e: ImMessageListEvent): void {
     if (this._closed) return;
     if (e.type === "fetch") {
-      this._options.clearUnread?.(this.conversationId);
+      this._clearUnreadSoon();
       if (this._options.locateMessage === undefined) this.view?.scrollToBottom();
     } else if (e.type === "send") {
       if (!this.loadingOlder) this.view?.scrollToBottom();
     } else if (e.type === "receive") {
       // Logs name the message, never its content.
       console.info(TAG, "[IM接收]", `msgID=${e.message.messageId}, messageType=${e.message.elemType}`);
-      this._options.clearUnread?.(this.conversationId);
+      this._clearUnreadSoon();
       if (!this.loadingOlder && this._atBottom) this.view?.scrollToBottom();
     }
   }

@@ -190,6 +190,9 @@ export class MessageController extends Controller {
         return true;
       },
       deliverCreatingController: (message) => MessageController.findOrPut()._onRecvNewMessage(message),
+      conversationRead: (conversationId) => {
+        if (Registry.isRegistered(MessageController)) MessageController.findOrPut()._onConversationRead(conversationId);
+      },
     });
   }
 
@@ -343,6 +346,13 @@ export class MessageController extends Controller {
     if (_trimmed(message.userId) === "13" || _trimmed(message.sender) === "13") {
       void this.friends.fetchTradingRelationshipPeerIds();
     }
+  }
+
+  /** Read in its open chat: what the hub counted locally for it goes, and the counts are read again. */
+  _onConversationRead(conversationId: string): void {
+    if (this.closed || conversationId === "") return;
+    for (const c of this._listControllers) c.onConversationRead(conversationId);
+    this.store.fetchSoon();
   }
 
   private _notifyConversationListsIncomingMessage(message: ImMessage): void {

@@ -445,6 +445,7 @@ describe("the hub", () => {
     c.messagesConversationListController.attach({
       currentUnreadOf: () => 0,
       handleIncomingMessage: () => undefined,
+      handleConversationRead: () => undefined,
       markAllConversationsAsRead: async () => undefined,
       rebuildWithIncomingUnread: () => {
         rebuilt += 1;

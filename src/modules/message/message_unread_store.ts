@@ -1,5 +1,6 @@
 import { Controller } from "../../core/di/controller";
 import type { ImConversationListStore } from "../../platform/im/im_conversation_list_store";
+import { ImLoginStatus } from "../../platform/im/im_records";
 import type { ImSdk } from "../../platform/im/im_sdk";
 import { safeCount } from "./message_hub_rules";
 
@@ -13,7 +14,7 @@ export type MessageUnreadStoreHost = {
   recomputeTabBar: () => void;
   /** The SDK's friend list changed: the server's friend sets are read again. */
   friendsChanged: () => void;
-  /** The instant-messaging session ended: the counts it gave go. */
+  /** The instant-messaging session ended (signed out, expired, taken over): the counts it gave go. */
   imSignedOut: () => void;
 };
 
@@ -57,16 +58,21 @@ export class MessageUnreadStore extends Controller {
     void store.fetchConversationList(STORE_PAGE).catch(() => undefined);
   }
 
-  /** Follows the instant-messaging login: a new session reads the store again, an ended one clears the total. */
+  /**
+   * Follows the instant-messaging login: a session signed in (or back after a lost connection) reads the store
+   * again, an ended one clears the total. A session on its way back keeps the last counts and the local reads:
+   * the bottom bar would otherwise blank out for every dropped connection.
+   */
   followLogin(): void {
     this.track(
       this._sdk().loginState.addListener((state) => {
         if (this.closed) return;
-        if (state.status === 1) {
+        if (state.status === ImLoginStatus.loggedIn) {
           void this.refreshTotal();
           void this.refresh();
           return;
         }
+        if (state.status !== ImLoginStatus.loggedOut) return;
         this.imTotalUnread = 0;
         this._host.imSignedOut();
       }),

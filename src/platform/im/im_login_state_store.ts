@@ -73,6 +73,27 @@ export class ImLoginStateStore {
     return result;
   }
 
+  /**
+   * True once the session is signed in (at once when it is); false when it is not back within `ms`, or when it
+   * ends instead (signed out, expired, taken over): then there is nothing to wait for.
+   */
+  whenLoggedIn(ms: number): Promise<boolean> {
+    if (this.isLoggedIn) return Promise.resolve(true);
+    if (this.status === ImLoginStatus.loggedOut) return Promise.resolve(false);
+    return new Promise<boolean>((resolve) => {
+      const done = (answer: boolean) => {
+        clearTimeout(timer);
+        stop();
+        resolve(answer);
+      };
+      const timer = setTimeout(() => done(false), ms);
+      const stop = this.addListener((state) => {
+        if (state.status === ImLoginStatus.loggedIn) done(true);
+        else if (state.status === ImLoginStatus.loggedOut) done(false);
+      });
+    });
+  }
+
   /** Called with the new state on every change; the returned function removes the listener. */
   addListener(listener: (state: ImLoginState) => void): () => void {
     this._listeners.add(listener);

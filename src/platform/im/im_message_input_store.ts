@@ -80,6 +80,12 @@ export class ImMessageInputStore {
     if (userId !== "" || groupId !== "") this._manager.withdrawSending({ message, userId, groupId });
   }
 
+  /** Marks an announced message failed: the gate could not decide without a connection, the resend asks again. */
+  fail(message: ImMessage): void {
+    const { userId, groupId } = this._peer;
+    if (userId !== "" || groupId !== "") this._manager.failSending({ message, userId, groupId });
+  }
+
   private async _create(o: ImOutgoingMessage): Promise<ImValueCompletion<ImMessage> | undefined> {
     const m = this._manager;
     switch (o.type) {

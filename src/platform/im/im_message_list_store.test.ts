@@ -1,4 +1,4 @@
-import { expect, test } from "vitest";
+import { expect, test, vi } from "vitest";
 import { FakeImChannel } from "../../test_support/fake_im_channel";
 import { textMessage } from "../../test_support/im_message_fixtures";
 import type { ImMessageListEvent } from "./im_message_list_store";
@@ -18,7 +18,7 @@ function setUp(count: number) {
   store.addListener(() => changes++);
   store.subscribe((e) => events.push(e));
   const ids = () => store.messageList.map((m) => m.messageId);
-  return { channel, store, events, ids, changes: () => changes };
+  return { channel, sdk, store, events, ids, changes: () => changes };
 }
 
 test("pages older from the newest, then stops when a short page came", async () => {
@@ -188,4 +188,45 @@ test("a history clear the service took empties the open list of that chat only; 
   // What comes after the clear joins the emptied list.
   channel.emit("newMessage", { message: textMessage("m4", 4) });
   expect(open.messageList.map((m) => m.messageId)).toEqual(["m4"]);
+});
+
+test.for([
+  { name: "a few missed: the latest page answers them", held: 30, missed: 3, want: { count: 33, queries: 1 } },
+  {
+    name: "more missed than a page: the pages after the newest held",
+    held: 30,
+    missed: 150,
+    want: { count: 180, queries: 3 },
+  },
+])("back after a lost connection, $name, in order, each once", async ({ held, missed, want }) => {
+  const { channel, store, events, ids } = setUp(held);
+  await store.fetchMessageList({ count: 20, direction: "older", filter: "all" });
+  await store.fetchMore("older");
+  const history = channel.history.get("peer")!;
+  for (let i = held + 1; i <= held + missed; i++) history.push(textMessage(`m${i}`, i));
+  // One of them came live before the connection went.
+  channel.emit("newMessage", { message: textMessage(`m${held + 1}`, held + 1) });
+  events.length = 0;
+  channel.historyQueries.length = 0;
+  channel.signInAs("88000001");
+  await vi.waitFor(() => expect(ids().length).toBe(want.count));
+  expect(ids()).toEqual(Array.from({ length: want.count }, (_, i) => `m${i + 1}`));
+  expect(events.map((e) => (e.type === "receive" ? e.message.messageId : e.type))).toEqual(
+    Array.from({ length: missed - 1 }, (_, i) => `m${held + 2 + i}`),
+  );
+  expect(channel.historyQueries.length).toBe(want.queries);
+});
+
+test("a message sent meanwhile stays after what came while away; the catch-up does not double it", async () => {
+  const { channel, sdk, store, ids } = setUp(3);
+  await store.fetchMessageList({ count: 20, direction: "older", filter: "all" });
+  sdk.messageManager.announceSending({
+    message: textMessage("mine", 99, { isSelf: true, status: "initial" }),
+    userId: "peer",
+  });
+  channel.history.get("peer")!.push(textMessage("m4", 4));
+  channel.signInAs("88000001");
+  await vi.waitFor(() => expect(ids()).toEqual(["m1", "m2", "m3", "m4", "mine"]));
+  await store.catchUp();
+  expect(ids()).toEqual(["m1", "m2", "m3", "m4", "mine"]);
 });

@@ -1,4 +1,5 @@
 import type { ImMessageManager } from "./im_message_manager";
+import { isConfirmedMessage, mergeCaughtUp, newestConfirmed, serviceOrder } from "./im_message_merge";
 import { copyImMessage, ImCode, type ImCompletion, type ImMessage, parseConversationId } from "./im_records";
 import { downloadImResource, type ImResourceKind } from "./im_resource_cache";
 
@@ -31,14 +32,14 @@ export type ImForwardOption =
   | { type: "merged"; title: string; abstractList: string[]; compatibleText: string; needReadReceipt: boolean };
 
 const MAX_MERGED_FORWARD = 300;
+/** The catch-up after a gap reads the latest page; more missed than that comes in pages after the newest held. */
+const CATCH_UP_LATEST_COUNT = 20;
+const CATCH_UP_PAGE_COUNT = 100;
+/** Past this many pages the gap is too wide to fill: the list starts again from the latest page. */
+const CATCH_UP_MAX_PAGES = 10;
 const SEPARATE_FORWARD_SPACING_MS = 100;
 
 const _wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-function _sameOrder(a: ImMessage, b: ImMessage): number {
-  if (a.timestamp !== b.timestamp) return a.timestamp - b.timestamp;
-  return a.messageId < b.messageId ? -1 : a.messageId > b.messageId ? 1 : 0;
-}
 
 /**
  * The messages of one conversation as a page or a check reads them, in its own copies, oldest first. It
@@ -52,6 +53,8 @@ export class ImMessageListStore {
   private readonly _listeners = new Set<() => void>();
   private readonly _subscribers = new Set<(event: ImMessageListEvent) => void>();
   private _following = false;
+  private _catchUp: Promise<void> | null = null;
+  private _catchUpAgain = false;
   hasMoreOlder = true;
   hasMoreNewer = false;
 
@@ -62,6 +65,7 @@ export class ImMessageListStore {
     onSendEnded: (m: ImMessage) => this._onChanged(m),
     onSendWithdrawn: (m: ImMessage) => this._onSendWithdrawn(m),
     onHistoryCleared: (conversationId: string) => this._onHistoryCleared(conversationId),
+    onSessionLive: () => void this.catchUp(),
   };
 
   constructor(
@@ -145,6 +149,83 @@ export class ImMessageListStore {
     this._changed();
     if (fresh.length > 0) this._emit({ type: "fetchMore", direction, messages: fresh });
     return { code: ImCode.success, desc: "" };
+  }
+
+  /**
+   * After a gap in the live frames (a lost connection): the service's history answers what came meanwhile,
+   * merged in order, each id once, told as received messages. One catch-up at a time; a second gap while one
+   * runs reads once more after it.
+   */
+  catchUp(): Promise<void> {
+    if (this._catchUp !== null) {
+      this._catchUpAgain = true;
+      return this._catchUp;
+    }
+    this._catchUp = (async () => {
+      do {
+        this._catchUpAgain = false;
+        await this._catchUpOnce();
+      } while (this._catchUpAgain && !this._disposed);
+    })().finally(() => {
+      this._catchUp = null;
+    });
+    return this._catchUp;
+  }
+
+  private async _catchUpOnce(): Promise<void> {
+    // While newer pages are still to load, what came meanwhile comes with them.
+    if (this._disposed || this.kind !== "history" || this.hasMoreNewer) return;
+    const latest = await this._history(CATCH_UP_LATEST_COUNT, undefined, false);
+    if (latest.code !== ImCode.success || this._disposed || this.hasMoreNewer) return;
+    const held = newestConfirmed(this._messages);
+    if (held === undefined) {
+      this._takeLatest(latest.messages);
+      return;
+    }
+    // The latest page reaches back to what the list holds (or is all there is): it alone answers the gap.
+    const page0 = latest.messages[0];
+    const reached =
+      latest.messages.length < CATCH_UP_LATEST_COUNT || page0 === undefined || serviceOrder(page0, held) <= 0;
+    let answered = latest.messages;
+    if (!reached) {
+      const between: ImMessage[] = [];
+      let edge = held;
+      let closed = false;
+      for (let i = 0; i < CATCH_UP_MAX_PAGES && !closed; i++) {
+        const page = await this._history(CATCH_UP_PAGE_COUNT, edge, true);
+        if (page.code !== ImCode.success || this._disposed) return;
+        between.push(...page.messages);
+        const last = page.messages.at(-1);
+        const oldestLatest = latest.messages[0];
+        closed =
+          last === undefined ||
+          page.messages.length < CATCH_UP_PAGE_COUNT ||
+          (oldestLatest !== undefined && serviceOrder(last, oldestLatest) >= 0);
+        if (last !== undefined) edge = last;
+      }
+      if (!closed) {
+        this._takeLatest(latest.messages);
+        return;
+      }
+      answered = [...between, ...latest.messages];
+    }
+    const { list, fresh } = mergeCaughtUp(this._messages, answered);
+    if (list === this._messages) return;
+    this._messages = list;
+    this._changed();
+    for (const m of fresh) this._emit({ type: "receive", message: m });
+  }
+
+  /** Nothing of the service's held, or a gap too wide: the latest page, the device's unsent messages after it. */
+  private _takeLatest(page: readonly ImMessage[]): void {
+    const { list, fresh } = mergeCaughtUp(
+      this._messages.filter((m) => !isConfirmedMessage(m)),
+      page,
+    );
+    this._messages = list;
+    this.hasMoreOlder = page.length >= CATCH_UP_LATEST_COUNT;
+    this._changed();
+    if (fresh.length > 0) this._emit({ type: "fetch", messages: fresh });
   }
 
   sendReadReceipts(messages: readonly ImMessage[]): Promise<ImCompletion> {
@@ -303,7 +384,7 @@ export class ImMessageListStore {
     if (source === undefined || inner === undefined || inner.length === 0) {
       return { code: ImCode.invalidParameters, desc: "not a merged message with content" };
     }
-    this._messages = inner.map(copyImMessage).sort(_sameOrder);
+    this._messages = inner.map(copyImMessage).sort(serviceOrder);
     this.hasMoreOlder = false;
     this._changed();
     this._emit({ type: "fetch", messages: [...this._messages] });

@@ -1,5 +1,5 @@
 import type { PluginListenerHandle } from "@capacitor/core";
-import { copyImMessage, type ImMessage, type ImValueCompletion } from "./im_records";
+import { copyImMessage, ImLoginStatus, type ImMessage, type ImValueCompletion } from "./im_records";
 import type { ImHistoryQuery, ImSdkChannel } from "./im_sdk_channel";
 
 const TAG = "[ImMessageManager]";
@@ -16,6 +16,11 @@ export interface ImAdvancedMsgListener {
   onSendWithdrawn?(message: ImMessage): void;
   /** This user's history of the conversation was cleared on the service. */
   onHistoryCleared?(conversationId: string): void;
+  /**
+   * The session is signed in again (after a lost connection, too): what the service took meanwhile reached no
+   * live frame, so whoever follows a conversation reads it from the history.
+   */
+  onSessionLive?(): void;
 }
 
 /** The SDK's message operations, and one fan-out of incoming messages to the registered listeners. */
@@ -23,6 +28,7 @@ export class ImMessageManager {
   private readonly _listeners = new Set<ImAdvancedMsgListener>();
   private _subscription: Promise<PluginListenerHandle> | null = null;
   private _changes: Promise<PluginListenerHandle> | null = null;
+  private _sessions: Promise<PluginListenerHandle> | null = null;
 
   constructor(private readonly _channel: ImSdkChannel) {}
 
@@ -32,7 +38,11 @@ export class ImMessageManager {
       this._dispatch("onRecvNewMessage", e.message),
     );
     this._changes ??= this._channel.addListener("messageChanged", (e) => this._dispatch("onMessageChanged", e.message));
-    await Promise.all([this._subscription, this._changes]);
+    // The status is told on a change only: every "signed in" is a session that was not live a moment before.
+    this._sessions ??= this._channel.addListener("loginStatusChanged", (e) => {
+      if (e.status === ImLoginStatus.loggedIn) this._dispatchSessionLive();
+    });
+    await Promise.all([this._subscription, this._changes, this._sessions]);
   }
 
   async removeAdvancedMsgListener(listener: ImAdvancedMsgListener): Promise<void> {
@@ -93,6 +103,17 @@ export class ImMessageManager {
     this._dispatch("onSendWithdrawn", { ...options.message, conversationId, userId: options.userId ?? "" });
   }
 
+  /** A message announced as sending that could not go for now: it stays, failed, with its resend. */
+  failSending(options: { message: ImMessage; userId?: string; groupId?: string }): void {
+    const conversationId = options.groupId ? `group_${options.groupId}` : `c2c_${options.userId ?? ""}`;
+    this._dispatch("onSendEnded", {
+      ...options.message,
+      conversationId,
+      userId: options.userId ?? "",
+      status: "failed",
+    });
+  }
+
   /** The message lists of its conversation hear of the send as it starts and as it ends. */
   async sendMessage(options: {
     message: ImMessage;
@@ -144,6 +165,16 @@ export class ImMessageManager {
 
   getGroupMessageReadMemberList(message: ImMessage, filter: "read" | "unread", nextSeq: number, count: number) {
     return this._channel.getGroupMessageReadMemberList({ message, filter, nextSeq, count });
+  }
+
+  private _dispatchSessionLive(): void {
+    for (const listener of [...this._listeners]) {
+      try {
+        listener.onSessionLive?.();
+      } catch (e) {
+        console.warn(TAG, "session listener failed", e instanceof Error ? e.message : "");
+      }
+    }
   }
 
   // Every listener gets its own copy: the chat pages change their records in place.

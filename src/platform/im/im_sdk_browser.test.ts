@@ -308,6 +308,7 @@ describe("a dropped connection", () => {
         openSocket: nodeSocket,
         reconnectDelayMs: () => 50,
         sessionWaitMs: wait,
+        sendWaitMs: wait,
       }),
     );
     open.push(sdk);
@@ -359,6 +360,25 @@ describe("a dropped connection", () => {
     expect((await input.sendMessage({ message })).code).toBe(0);
     expect((await input.sendMessage({ message })).code).toBe(0);
     expect(copies("later")).toBe(1);
+  });
+
+  test("what the peer sent while the connection was down reaches the open chat once, in order", async () => {
+    const a = reconnecting(5_000);
+    expect((await a.loginState.login({ userId: A, userSig: server.world.im.issueSignature(A) })).code).toBe(0);
+    const chat = a.createMessageListStore({ conversationId: `c2c_${B}`, kind: "history" });
+    chat.addListener(() => undefined);
+    const texts = () => chat.messageList.map((m) => m.textElem?.text);
+    await control("send", { from: B, to: A, text: "before" });
+    await vi.waitFor(() => expect(texts()).toEqual(["before"]));
+    await control("cut", { cut: true });
+    await vi.waitFor(() => expect(a.loginState.status).toBe(ImLoginStatus.logging));
+    await control("send", { from: B, to: A, text: "while cut 1" });
+    await control("send", { from: B, to: A, text: "while cut 2" });
+    await control("cut", { cut: false });
+    await vi.waitFor(() => expect(texts()).toEqual(["before", "while cut 1", "while cut 2"]));
+    await control("send", { from: B, to: A, text: "after" });
+    await vi.waitFor(() => expect(texts()).toEqual(["before", "while cut 1", "while cut 2", "after"]));
+    chat.dispose();
   });
 
   test("a signature the relay no longer takes ends the session with the expiry event", async () => {

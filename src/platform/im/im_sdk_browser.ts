@@ -36,8 +36,13 @@ const REQUEST_TIMEOUT_MS = 15_000;
 const MAX_HISTORY_COUNT = 100;
 /** A message id ends in a random 32-bit number in hex. */
 const MESSAGE_ID_RANDOM_RANGE = 2 ** 32 - 1;
-/** How long a send made while the connection is down waits for it before it fails (and offers its resend). */
-export const SEND_WAIT_FOR_CONNECTION_MS = 8_000;
+/** How long a request made while the connection is down waits for it before it fails. */
+export const REQUEST_WAIT_FOR_CONNECTION_MS = 8_000;
+/**
+ * A message the user sent waits longer: through a few reconnect attempts, so one sent during a short outage goes
+ * by itself once the session is back; past that it fails and offers its resend.
+ */
+export const SEND_WAIT_FOR_CONNECTION_MS = 60_000;
 const RECONNECT_BASE_DELAY_MS = 1_000;
 const RECONNECT_MAX_DELAY_MS = 30_000;
 
@@ -71,6 +76,7 @@ export interface ImSdkBrowserOptions {
   events?: Pick<EventTarget, "addEventListener"> | null;
   reconnectDelayMs?: (attempt: number) => number;
   sessionWaitMs?: number;
+  sendWaitMs?: number;
 }
 
 type Ack = { code: number; desc: string; body: JsonObject };
@@ -149,13 +155,15 @@ export class ImSdkBrowser extends WebPlugin implements ImSdkChannel, ImSocialCha
   private readonly _connectionWaiters = new Set<() => void>();
   private readonly _reconnectDelayMs: (attempt: number) => number;
   private readonly _sessionWaitMs: number;
+  private readonly _sendWaitMs: number;
 
   constructor(options: ImSdkBrowserOptions = {}) {
     super();
     this._relayUrl = options.relayUrl ?? _defaultRelayUrl;
     this._openSocket = options.openSocket ?? browserSocket;
     this._reconnectDelayMs = options.reconnectDelayMs ?? relayReconnectDelayMs;
-    this._sessionWaitMs = options.sessionWaitMs ?? SEND_WAIT_FOR_CONNECTION_MS;
+    this._sessionWaitMs = options.sessionWaitMs ?? REQUEST_WAIT_FOR_CONNECTION_MS;
+    this._sendWaitMs = options.sendWaitMs ?? SEND_WAIT_FOR_CONNECTION_MS;
     const events = options.events === undefined ? (globalThis.window ?? null) : options.events;
     // The network back, or the page shown again: try at once instead of waiting out the back-off.
     events?.addEventListener("online", () => this._reconnectNow());
@@ -295,6 +303,10 @@ export class ImSdkBrowser extends WebPlugin implements ImSdkChannel, ImSocialCha
     }
     const wire =
       groupId !== "" ? messageToWire(uploaded, `group_${groupId}`, groupId) : messageToWire(uploaded, userId);
+    // Shown as sending meanwhile; past the wait (or once the session ended) it fails and offers its resend.
+    if (this._resume !== null && !(await this._awaitSession(this._sendWaitMs))) {
+      return failed(this._sendBlock ?? { code: ImCode.connectionLost, desc: "network: not connected" });
+    }
     const ack = await this._request({ t: "send", message: wire });
     if (ack.code !== ImCode.success) return failed({ code: ack.code, desc: ack.desc });
     const sent = messageFromWire(ack.body.message, user);
@@ -306,7 +318,7 @@ export class ImSdkBrowser extends WebPlugin implements ImSdkChannel, ImSocialCha
   async getHistoryMessageList(query: ImHistoryQuery): Promise<ImValueCompletion<ImMessage[]>> {
     const { count, getType, userId = "", groupId = "", lastMessage, newer = false } = query;
     if (groupId !== "" && Number.isSafeInteger(count) && count > 0)
-      return this._groupHistory(groupId, count, lastMessage);
+      return this._groupHistory(groupId, count, lastMessage, newer);
     if (userId === "" || !Number.isSafeInteger(count) || count <= 0) {
       return { code: ImCode.invalidParameters, desc: "a peer and a positive count are needed", data: [] };
     }
@@ -577,12 +589,17 @@ export class ImSdkBrowser extends WebPlugin implements ImSdkChannel, ImSocialCha
     groupId: string,
     count: number,
     lastMessage: ImMessage | undefined,
+    newer: boolean,
   ): Promise<ImValueCompletion<ImMessage[]>> {
     const owner = this._user;
     if (owner === null) return { code: ImCode.notLoggedIn, desc: "not logged in", data: [] };
-    const before = lastMessage && { timestamp: lastMessage.timestamp, messageId: lastMessage.messageId };
+    const anchor = lastMessage && { timestamp: lastMessage.timestamp, messageId: lastMessage.messageId };
     const wanted = Math.min(count, MAX_HISTORY_COUNT);
-    const ack = await this._request({ t: "history", groupId, count: wanted, before: before ?? null });
+    const ack = await this._request(
+      newer && anchor
+        ? { t: "history", groupId, count: wanted, after: anchor }
+        : { t: "history", groupId, count: wanted, before: anchor ?? null },
+    );
     if (ack.code !== ImCode.success) return { code: ack.code, desc: ack.desc, data: [] };
     const messages = listFromWire(ack.body.messages, (m) => messageFromWire(m, owner))
       .filter((m) => m.groupId === groupId)
