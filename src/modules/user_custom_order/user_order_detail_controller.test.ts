@@ -144,8 +144,8 @@ describe("the controller", () => {
 
   test("a payment order without a custom order settles the screen without a load", async () => {
     const { c, log } = setup(
-      { orderId: "P1" },
-      { paymentStatus: async () => new PaymentStatusVO("P1", undefined, undefined, "0") },
+      { orderId: "7001" },
+      { paymentStatus: async () => new PaymentStatusVO("7001", undefined, undefined, "0") },
     );
     c.initialize();
     await vi.runOnlyPendingTimersAsync();

@@ -284,7 +284,7 @@ export function applyServerDetail(f0: UserOrderDetailFields, vo: UserCustomOrder
   };
   f.customOrderId = keep(positiveIdOf(vo.customOrderId), f.customOrderId);
   f.orderNo = trimmed(vo.orderNo) ?? positiveIdOf(vo.customOrderId) ?? f.orderNo;
-  f.payOrderId = trimmed(vo.orderId) ?? trimmed(vo.paymentOrderId) ?? f.payOrderId;
+  f.payOrderId = positiveIdOf(vo.orderId) ?? positiveIdOf(vo.paymentOrderId) ?? f.payOrderId;
   if (trimmed(vo.orderStatus) !== undefined) f.orderStatus = vo.resolveCardStatus();
   f.workAuditStatus = CustomOrderWorkAuditStatus.wireFrom(vo.auditing);
   f.orderCancelType = trimmed(vo.orderCancelType);
