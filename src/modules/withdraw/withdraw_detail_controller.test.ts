@@ -68,6 +68,21 @@ describe("loading", () => {
     expect(c.isLoading).toBe(false);
   });
 
+  test.for(["0", "12/../x", "-3", "1e3", "１２"].flatMap((id) => [true, false].map((useV2) => ({ id, useV2 }))))(
+    "id $id (current: $useV2): 提现单号无效, nothing asked, nothing sent",
+    async ({ id, useV2 }) => {
+      const { c, d } = setup(id, {}, useV2);
+      c.onInit();
+      await settle();
+      await c.pickPdf();
+      await c.postUploadInvoice();
+      expect(vi.mocked(d.errorNotice).mock.calls).toEqual([["提现单号无效"], ["提现单号无效"]]);
+      expect([d.loadV2, d.loadLegacy, d.uploadV2, d.uploadLegacy].map((f) => vi.mocked(f).mock.calls.length)).toEqual([
+        0, 0, 0, 0,
+      ]);
+    },
+  );
+
   test("no argument loads nothing; the step stays -1", async () => {
     const { c, d } = setup(undefined);
     c.onInit();
