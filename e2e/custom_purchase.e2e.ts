@@ -1,7 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { type App, expect, STANDIN_URL, type Standin, test } from "./support/app_fixtures";
 import { openCustomService, openRunningClub, scrollRulesToEnd, top } from "./support/island_steps";
-import { openByName } from "./support/journey_steps";
+import { hits, openByName } from "./support/journey_steps";
 
 // The stand-in's object addresses are https on a loopback name with a certificate of its own making.
 test.use({ ignoreHTTPSErrors: true, permissions: ["clipboard-read", "clipboard-write"] });
@@ -330,5 +330,10 @@ test("a status answered with another order's record is no word on this one: no �
   await top(page).getByRole("button", { name: "查看详情" }).click();
   // The detail is opened by the payment order alone, never by the other order's custom order.
   await expect.poll(() => app.currentRoute()).toBe(`/user_custom_order_detail?orderId=${asked}`);
+  // There too the status read (the third: opening, 查看详情, the detail) is refused: the other order never loads.
+  await expect(top(page).getByRole("heading", { name: "用户定制订单详情" })).toBeVisible();
+  await expect.poll(() => hits(standin, `GET /api/order/paymentStatus/${asked}`)).toBe(3);
+  await expect(top(page).getByText(`CO${custom[0]}`)).toHaveCount(0);
+  expect(await hits(standin, `GET /api/v1/island/order/customService/detail/${custom[0]}`)).toBe(0);
   expect(await app.currentRoute()).not.toContain(`customOrderId=${custom[0]}`);
 });

@@ -36,7 +36,7 @@ export const UNKNOWN_YUAN = "--";
 /** An amount of a custom order as its totals read it: fen of 0 or more, not sent, or sent but unreadable. */
 export type FenReading = number | "unreadable" | undefined;
 
-/** The reading of an amount: one the reply marked unreadable, or below 0 (no order pays or discounts that), is unreadable. */
+/** The reading of an amount: one the reply marked unreadable, or below 0 (no order pays that), is unreadable. */
 export function fenReadingOf(fen: number | undefined, markedUnreadable: boolean): FenReading {
   if (markedUnreadable || (fen !== undefined && fen < 0)) return "unreadable";
   return fen;
