@@ -245,3 +245,23 @@ test("a store purchase the server has not confirmed stays pending across a resta
   const orders = await standin.get<RechargeOrder[]>("/__standin/wallet/orders");
   expect(orders.map((o) => [o.payType, o.status])).toEqual([["APPLE", "PAID"]]);
 });
+
+test("an expense whose amount cannot be read shows --, in neither income's colour nor expense's", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await standin.post("/__standin/coin_recharge", { billAmountText: "-77.4元" });
+  await app.launchSignedIn();
+  await openPage(page, "/coin_bill", { currency: "COIN" });
+  const first = page.getByTestId("bill-row").first();
+  await expect(first).toBeVisible();
+  const amount = first.locator("span").last();
+  await expect(amount).toHaveText("--");
+  await expect(first).not.toContainText("+0");
+  // The neutral grey of secondary text, not the income pink.
+  await expect(amount).toHaveCSS("color", "rgb(153, 153, 153)");
+  // The rows below keep their signed amounts.
+  await expect(page.getByTestId("bill-row").nth(1)).toHaveText(/[+-]\d/);
+  await app.shot("coin_bill_unreadable_amount");
+});

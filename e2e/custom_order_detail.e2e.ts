@@ -489,3 +489,24 @@ test("a detail reply that is another order's record is a failed load", async ({ 
   await expect(top(page).getByText("N43")).toHaveCount(0);
   await expect(top(page).getByText("999.00")).toHaveCount(0);
 });
+
+test("a paid amount that cannot be read leaves 总费用 unknown too, never 0.00", async ({
+  page,
+  app,
+  standin,
+  request,
+}) => {
+  await standin.reset(WORLD);
+  const [id] = await seed(request, [{ state: "PENDING_ACCEPT" }]);
+  // The discount still reads 0: only the paid amount is unreadable.
+  await override(request, id, { totalAmount: "12.5元", actualAmount: "12.5元" });
+  await signIn(app, BUYER);
+  const detail = await openDetail(page, app, id);
+  const card = detail.getByText(/^订单编号: /).locator("xpath=../..");
+  await expect(card).toContainText("--");
+  await expect(card).not.toContainText("0.00");
+  const paid = detail.getByRole("region", { name: "支付信息" });
+  await expect(paid).toContainText("--");
+  await expect(paid).not.toContainText("0.00");
+  await app.shot("custom_order_amount_unreadable");
+});

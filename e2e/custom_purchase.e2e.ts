@@ -1,7 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { type App, expect, STANDIN_URL, type Standin, test } from "./support/app_fixtures";
 import { openCustomService, openRunningClub, scrollRulesToEnd, top } from "./support/island_steps";
-import { openByName } from "./support/journey_steps";
+import { hits, openByName } from "./support/journey_steps";
 
 // The stand-in's object addresses are https on a loopback name with a certificate of its own making.
 test.use({ ignoreHTTPSErrors: true, permissions: ["clipboard-read", "clipboard-write"] });
@@ -300,4 +300,40 @@ test("a result page for an order whose payment did not happen never says 支付�
   await app.shot("custom_purchase_result_unpaid");
   await openByName(page, app, "/island_custom_order_pay_success", { orderId: unknown });
   await expect(top(page).getByRole("heading", { name: "等待支付确认", level: 2 })).toBeVisible();
+});
+
+test("a status answered with another order's record is no word on this one: no 支付成功, not its order", async ({
+  page,
+  app,
+  standin,
+  request,
+}) => {
+  await standin.reset("island_lists");
+  const seed = async <T>(data: object) =>
+    (await (await request.post(`${STANDIN_URL}/__standin/orders/seed`, { data: { phone: FAN, ...data } })).json()) as T;
+  const { island } = await seed<{ island: string[] }>({
+    island: [
+      { orderType: "CUSTOM_SERVICE", payFen: 9900, status: "UNPAID" },
+      { orderType: "CUSTOM_SERVICE", payFen: 9900, status: "PAID" },
+    ],
+  });
+  const [asked, other] = island;
+  const { custom } = await seed<{ custom: string[] }>({ custom: [{ customStatus: "PENDING", paymentOrderId: other }] });
+  await standin.post("/__standin/orders/custom_service/status_mixup", { orderId: asked, answerWith: other });
+  await app.launchSignedIn(FAN);
+  const answered = page.waitForResponse((r) => r.url().includes(`/api/order/paymentStatus/${asked}`));
+  await openByName(page, app, "/island_custom_order_pay_success", { orderId: asked });
+  await answered;
+  await expect(top(page).getByRole("heading", { name: "支付结果待确认", level: 2 })).toBeVisible();
+  await expect(top(page).getByText("支付成功")).toHaveCount(0);
+  await app.shot("custom_purchase_result_other_order");
+  await top(page).getByRole("button", { name: "查看详情" }).click();
+  // The detail is opened by the payment order alone, never by the other order's custom order.
+  await expect.poll(() => app.currentRoute()).toBe(`/user_custom_order_detail?orderId=${asked}`);
+  // There too the status read (the third: opening, 查看详情, the detail) is refused: the other order never loads.
+  await expect(top(page).getByRole("heading", { name: "用户定制订单详情" })).toBeVisible();
+  await expect.poll(() => hits(standin, `GET /api/order/paymentStatus/${asked}`)).toBe(3);
+  await expect(top(page).getByText(`CO${custom[0]}`)).toHaveCount(0);
+  expect(await hits(standin, `GET /api/v1/island/order/customService/detail/${custom[0]}`)).toBe(0);
+  expect(await app.currentRoute()).not.toContain(`customOrderId=${custom[0]}`);
 });

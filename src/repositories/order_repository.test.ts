@@ -672,6 +672,12 @@ describe("a detail reply for another record", () => {
       call: () => OrderRepository.getCreatorPersonalCustomServiceOrderDetail("42"),
     },
     {
+      name: "payment status",
+      path: "/api/order/paymentStatus/42",
+      key: "orderId",
+      call: () => OrderRepository.getPaymentStatus("42"),
+    },
+    {
       name: "island refund",
       path: ISLAND_REFUND,
       key: "refundId",

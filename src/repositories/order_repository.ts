@@ -154,10 +154,15 @@ export class OrderRepository {
     );
   }
 
+  /** A status of another order than the one asked for is a failed read: its state and target are not this order's. */
   static async getPaymentStatus(orderId: string): Promise<PaymentStatusVO> {
     return DioUtils.get(
       `/api/order/paymentStatus/${numericPathSegment(orderId)}`,
-      (data) => (isJsonObject(data) ? PaymentStatusVO.fromJson(data) : PaymentStatusVO.empty),
+      (data) => {
+        if (!isJsonObject(data)) return PaymentStatusVO.empty;
+        const vo = PaymentStatusVO.fromJson(data);
+        return requireSameRecord(vo, vo.orderId, orderId, "PaymentStatusVO");
+      },
       { notifyOnBusinessFailure: false, typeName: "PaymentStatusVO" },
     );
   }

@@ -35,7 +35,8 @@ function _entryJson(e: BillEntry) {
 export const coinRechargeArea: StandinArea = {
   name: "coin_recharge",
   controls(r, { world }) {
-    // {verifyCredits?, orderWithoutPaySign?: boolean | message, billMode?, billDelayMs?, billEntries?}
+    // {verifyCredits?, orderWithoutPaySign?: boolean | message, billMode?, billDelayMs?, billEntries?,
+    // billAmountText?: text | null (the newest entry's amount as that text, with neither display text nor kind)}
     r.post("/__standin/coin_recharge", (req) => {
       const body = bodyObject(req);
       const state = coinRechargeOf(world());
@@ -49,6 +50,12 @@ export const coinRechargeArea: StandinArea = {
           return jsonReply({ error: "billMode is one of normal, error, empty" }, 400);
         }
         state.billMode = body.billMode;
+      }
+      if (body.billAmountText !== undefined) {
+        if (body.billAmountText !== null && typeof body.billAmountText !== "string") {
+          return jsonReply({ error: "billAmountText is a text or null" }, 400);
+        }
+        state.billAmountText = body.billAmountText;
       }
       if (body.billDelayMs !== undefined) {
         const ms = Number(body.billDelayMs);
@@ -137,8 +144,14 @@ export const coinRechargeArea: StandinArea = {
         .filter((e) => max === undefined || Math.abs(e.changeAmount) <= max)
         .sort((a, b) => b.at - a.at || b.id - a.id);
       const start = (current - 1) * size;
+      const records: Record<string, unknown>[] = rows.slice(start, start + size).map(_entryJson);
+      const garbled = state.billAmountText;
+      if (garbled !== null && start === 0 && records.length > 0) {
+        const { changeAmountDisplay: _display, incomeExpense: _kind, ...rest } = records[0];
+        records[0] = { ...rest, changeAmount: garbled };
+      }
       return ok({
-        records: rows.slice(start, start + size).map(_entryJson),
+        records,
         total: rows.length,
         size,
         current,

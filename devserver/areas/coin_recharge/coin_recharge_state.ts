@@ -36,6 +36,8 @@ export class CoinRechargeState {
   orderWithoutPaySign: { message: string } | null = null;
   billMode: BillMode = "normal";
   billDelayMs = 0;
+  /** The newest bill entry's amount is sent as this text, with no display text and no kind (null: as booked). */
+  billAmountText: string | null = null;
   private readonly _seeded = new Map<string, BillEntry[]>();
   private _seedCount = SEEDED_ENTRIES;
 

@@ -37,6 +37,8 @@ type CustomServiceState = {
   /** "userId:policyType" agreed. */
   readonly agreed: Set<string>;
   readonly troubles: Trouble[];
+  /** Status reads of these payment orders answer another order's record, as a service mixing up its rows would. */
+  readonly statusMixups: Map<string, string>;
 };
 
 const PHOTO_UNIT_FEN = 1290;
@@ -66,7 +68,13 @@ function _demoSettings(world: World): SavedCustomSettings {
 }
 
 const _states = areaState("custom_service", (world: World): CustomServiceState => {
-  const state: CustomServiceState = { settings: new Map(), extraToday: new Map(), agreed: new Set(), troubles: [] };
+  const state: CustomServiceState = {
+    settings: new Map(),
+    extraToday: new Map(),
+    agreed: new Set(),
+    troubles: [],
+    statusMixups: new Map(),
+  };
   state.settings.set(DEMO_ISLAND.owner.userIdentityId, _demoSettings(world));
   return state;
 });
@@ -210,7 +218,8 @@ export function customServiceRoutes(r: StandinRouter, world: () => World): void 
     const w = world();
     const user = w.requireUser(req);
     if ("code" in user) return user;
-    const id = digitsOf(req.params.orderId);
+    const asked = digitsOf(req.params.orderId);
+    const id = asked === undefined ? undefined : (_stateOf(w).statusMixups.get(asked) ?? asked);
     const order = id === undefined ? undefined : islandOrdersOf(w, user).find((o) => o.orderId === id);
     if (!order) return fail(500, "订单不存在");
     const custom = islandOrderState(w).customOrders.find((o) => o.paymentOrderId === order.orderId);
@@ -259,6 +268,16 @@ export function customServiceRoutes(r: StandinRouter, world: () => World): void 
       return jsonReply({ error: "dropReply: true or delayMs" }, 400);
     }
     _stateOf(world()).troubles.push(trouble);
+    return jsonReply({ ok: true });
+  });
+
+  // {orderId, answerWith}: the status read of one payment order answers with another order's record.
+  r.post("/__standin/orders/custom_service/status_mixup", (req) => {
+    const body = bodyObject(req);
+    const asked = digitsOf(String(body.orderId ?? ""));
+    const other = digitsOf(String(body.answerWith ?? ""));
+    if (asked === undefined || other === undefined) return jsonReply({ error: "orderId and answerWith needed" }, 400);
+    _stateOf(world()).statusMixups.set(asked, other);
     return jsonReply({ ok: true });
   });
 

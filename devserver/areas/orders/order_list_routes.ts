@@ -409,7 +409,8 @@ export function orderListRoutes(r: StandinRouter, world: () => World): void {
   // Test controls.
 
   // {phone, island?: [{orderType, islandId?, payFen, coinType?, status?, minutesAgo?}], custom?: [{customStatus,
-  // serviceType?, serviceSpec?, imageNum?, payFen?, coinType?, minutesAgo?}]}: more orders of that account.
+  // serviceType?, serviceSpec?, imageNum?, payFen?, paymentOrderId?, coinType?, minutesAgo?}]}: more orders of that
+  // account.
   r.post("/__standin/orders/seed", (req) => {
     const w = world();
     const body = bodyObject(req);
@@ -439,6 +440,8 @@ export function orderListRoutes(r: StandinRouter, world: () => World): void {
         ...(typeof o.serviceSpec === "string" ? { serviceSpec: o.serviceSpec } : {}),
         ...(typeof o.imageNum === "number" ? { imageNum: o.imageNum } : {}),
         ...(typeof o.payFen === "number" ? { payFen: o.payFen } : {}),
+        // The island order that paid it, for the payment status's target.
+        ...(typeof o.paymentOrderId === "string" ? { paymentOrderId: o.paymentOrderId } : {}),
         coinType: o.coinType === "DIAMOND" ? "DIAMOND" : "COIN",
         createdMs: ago(o),
       }),

@@ -1,7 +1,7 @@
 import { fail, ok } from "../../envelope";
 import { serviceTimeText } from "../../service_time";
 import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "../../standin_router";
-import type { StandinUser, World } from "../../world";
+import { areaState, type StandinUser, type World } from "../../world";
 import { accountOf, userByPhone } from "../account";
 import { incomeOf } from "./income_state";
 import { payoutAccountsOf } from "./payout_account_state";
@@ -19,6 +19,9 @@ import {
 // The current withdrawal endpoints ("/api/v1/withdraw/…"), per user: the default way, the limit, today's count,
 // the estimate, applications that debit the income exactly, and the withdrawals with their progress.
 // Amounts are fen; star value counts 100 to the yuan, so a star unit is a fen of yuan.
+
+/** Withdrawal id -> the text every amount of its current detail is sent as (the amount_text control). */
+const _garbled = areaState("withdraw_garbled", (): Map<string, string> => new Map());
 
 const MIN_FEN = 5_000;
 const WINDOW_REFUSED = "当前不在提现时间内，每日7:31-22:59可提现";
@@ -296,12 +299,13 @@ export function withdrawRoutes(r: StandinRouter, world: () => World): void {
     if ("code" in at) return at;
     const x = at.s.own(at.user, req.params.id);
     if (!x) return fail(400, "提现记录不存在");
+    const garbled = world().area(_garbled).get(String(x.id));
     return ok({
       id: x.id,
-      amount: x.amount,
-      platformFee: x.platformFee,
-      tax: x.tax,
-      actualAmount: x.amount - x.tax - x.platformFee,
+      amount: garbled ?? x.amount,
+      platformFee: garbled ?? x.platformFee,
+      tax: garbled ?? x.tax,
+      actualAmount: garbled ?? x.amount - x.tax - x.platformFee,
       currency: x.currency,
       withdrawWay: x.way,
       withdrawStatus: x.status,
@@ -560,6 +564,15 @@ export function withdrawRoutes(r: StandinRouter, world: () => World): void {
       at: Date.now(),
     });
     return ok(String(x.id));
+  });
+
+  // Control. {id, text}: every amount of that withdrawal's current detail is sent as the text.
+  r.post("/__standin/wallet/withdraw/amount_text", (req) => {
+    const body = bodyObject(req);
+    const id = typeof body.id === "number" || typeof body.id === "string" ? String(body.id) : "";
+    if (!/^\d+$/.test(id) || typeof body.text !== "string") return jsonReply({ error: "id and text needed" }, 400);
+    world().area(_garbled).set(id, body.text);
+    return jsonReply({ ok: true });
   });
 
   r.get("/__standin/wallet/withdraw", (req) => {

@@ -34,13 +34,20 @@ test.for([
 });
 
 test.for([
-  { name: "the pay order's id, trimmed", args: { orderId: " P1 ", payOrderId: "P2" }, want: "P1" },
-  { name: "a null one gives way to the next", args: { orderId: null, paymentOrderId: "P3" }, want: "P3" },
+  { name: "the pay order's id, trimmed", args: { orderId: " 7001 ", payOrderId: "7002" }, want: "7001" },
+  { name: "a null one gives way to the next", args: { orderId: null, paymentOrderId: "7003" }, want: "7003" },
   { name: "a number as its digits", args: { payOrderId: 77 }, want: "77" },
+  { name: "a 64-bit id intact", args: { orderId: "9223372036854775807" }, want: "9223372036854775807" },
   { name: "blank is none", args: { orderId: "  " }, want: undefined },
   { name: "none named", args: { customOrderId: 1 }, want: undefined },
+  // Read as every other id: what names no order is none, and no status read goes out with it.
+  ...["12/../x", "-3", "1e3", "１２", "0", "P1", "30000000000000000000"].map((orderId) => ({
+    name: `${orderId} is none`,
+    args: { orderId },
+    want: undefined,
+  })),
 ])("the buyer's detail's payment: $name", ({ args, want }) => {
-  expect(ArgumentRoutes.userCustomOrderDetail.read(opened(args))?.payOrderId).toBe(want);
+  for (const route of buyerDetails) expect(route.read(opened(args))?.payOrderId).toBe(want);
 });
 
 test("the buyer's detail hands on the opener's values as they came, and an empty map for no map", () => {

@@ -1,6 +1,5 @@
 // Island orders and join refunds (the id never reaches a request path unless it is digits), custom order details
 // and the buyer's cancel-or-refund form, reports, sanctions and rich text.
-import { asString } from "../json/json_readers";
 import { positiveIdTextOf, positiveIntIdOf } from "../json/positive_ids";
 import { AppRoutes } from "./app_routes";
 import { defineRoute, RouteArgs, type RouteContract } from "./route_contract";
@@ -94,12 +93,15 @@ export interface BuyerOrderDetailRouteArgs extends CustomOrderPageRouteArgs {
   readonly payOrderId?: string;
 }
 
-/** "customOrderId" from the arguments, else from the query; the payment as "orderId", "payOrderId" or "paymentOrderId". */
+/**
+ * "customOrderId" from the arguments, else from the query; the payment as "orderId", "payOrderId" or
+ * "paymentOrderId", read as every id: the first one given names the payment, or none when it is no id.
+ */
 function readBuyerOrderDetail(args: RouteArgs, query: Readonly<Record<string, string>>): BuyerOrderDetailRouteArgs {
   const m = args.all;
   return {
     customOrderId: positiveIdTextOf(m.customOrderId) ?? positiveIdTextOf(query.customOrderId),
-    payOrderId: asString(m.orderId ?? m.payOrderId ?? m.paymentOrderId),
+    payOrderId: positiveIdTextOf(m.orderId ?? m.payOrderId ?? m.paymentOrderId),
     values: m,
   };
 }

@@ -12,6 +12,7 @@ import {
   textFormOf,
   trimText,
 } from "../../core/json/json_readers";
+import { type FenReading, fenReadingOf } from "../../utils/custom_order_money";
 import { readFen, readPercent } from "../../utils/money";
 import { recordOf } from "../shared/record";
 import {
@@ -20,6 +21,10 @@ import {
   CustomOrderWorkAuditStatus,
 } from "./custom_order_card_status";
 import { CustomOrderMaterialVo, CustomServiceOrderTimeNodeVo } from "./custom_order_material";
+
+/** The amounts both custom-order details build their totals from. */
+export type CustomOrderAmountKey =
+  "totalAmount" | "actualAmount" | "firstPaymentAmount" | "orderAmount" | "discountAmount" | "totalDiscountAmount";
 
 // Reading rules both custom-order details share. A row of keys takes the first value present and not null;
 // parsing never fails on an unexpected value type.
@@ -32,6 +37,7 @@ export function normalisedOrderWire(text: string): string {
 /** The readers of one detail object. */
 export class CustomOrderDetailReader {
   private readonly _r: JsonReader;
+  private readonly _unreadableFen: string[] = [];
 
   constructor(json: unknown, what: string) {
     this._r = JsonReader.object(json, what);
@@ -50,9 +56,17 @@ export class CustomOrderDetailReader {
     return readOptionalInt(this._r.raw(...keys));
   }
 
-  /** The money reader: whole fen, else undefined. */
+  /** The money reader: whole fen, else undefined; a value sent but unread is remembered under the first key. */
   fen(...keys: string[]): number | undefined {
-    return readFen(this._r.raw(...keys));
+    const value = this._r.raw(...keys);
+    const fen = readFen(value);
+    if (fen === undefined && !isAbsent(value)) this._unreadableFen.push(keys[0]);
+    return fen;
+  }
+
+  /** The amounts read so far that the reply sent in a form no fen reads from ("12.5元", 1990.5, ""), by first key. */
+  unreadableFen(): readonly string[] | undefined {
+    return this._unreadableFen.length === 0 ? undefined : Object.freeze([...this._unreadableFen]);
   }
 
   /** The integer rule for ids: exact decimal text, never narrowed. */
@@ -366,6 +380,8 @@ export type CreatorPersonalOrderDetailFields = {
   readonly closeReason?: string;
   readonly modifyRequirement?: string;
   readonly timeList: readonly CustomServiceOrderTimeNodeVo[];
+  /** The amounts the reply sent but that could not be read, by field; absent when none. */
+  readonly unreadableMoney?: readonly string[];
 };
 
 /** The creator's view of one custom order a buyer placed with them. */
@@ -449,7 +465,14 @@ export class CreatorPersonalOrderDetailVo extends recordOf<CreatorPersonalOrderD
       closeReason: r.text("closeReason", "close_reason"),
       modifyRequirement: r.firstNonEmptyText(...MODIFY_REQUIREMENT_KEYS),
       timeList: r.timeList(),
+      // Last: every amount above has been read.
+      unreadableMoney: r.unreadableFen(),
     });
+  }
+
+  /** An amount as the totals read it: unreadable when the reply sent it in a form no fen reads from, or below 0. */
+  fenReading(key: CustomOrderAmountKey): FenReading {
+    return fenReadingOf(this[key], this.unreadableMoney?.includes(key) ?? false);
   }
 
   /** The buyer to chat with. */

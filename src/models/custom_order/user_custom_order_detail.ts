@@ -1,7 +1,9 @@
 import { isJsonObject, trimText } from "../../core/json/json_readers";
+import { type FenReading, fenReadingOf } from "../../utils/custom_order_money";
 import { readFen, readPercent } from "../../utils/money";
 import { recordOf } from "../shared/record";
 import {
+  type CustomOrderAmountKey,
   CustomOrderDetailReader,
   contactImIdentityIdOf,
   MODIFY_REQUIREMENT_KEYS,
@@ -108,6 +110,8 @@ export type UserCustomOrderDetailFields = {
   readonly hasPaidModifyRefund?: boolean;
   readonly paidModifyRefund?: PaidModifyRefundVo;
   readonly timeList: readonly CustomServiceOrderTimeNodeVo[];
+  /** The amounts the reply sent but that could not be read, by field; absent when none. */
+  readonly unreadableMoney?: readonly string[];
 };
 
 /** The buyer's view of one custom order. */
@@ -140,16 +144,16 @@ export class UserCustomOrderDetailVo extends recordOf<UserCustomOrderDetailField
       createTime: r.text("createTime", "create_time"),
       deliveryDays: r.int("deliveryDays", "delivery_days"),
       orderAcceptanceTimeLimit: r.int("orderAcceptanceTimeLimit", "order_acceptance_time_limit"),
-      orderAmount: readFen(r.raw("orderAmount", "order_amount")),
-      discountAmount: readFen(r.raw("discountAmount", "discount_amount")),
-      totalDiscountAmount: readFen(r.raw("totalDiscountAmount", "total_discount_amount")),
+      orderAmount: r.fen("orderAmount", "order_amount"),
+      discountAmount: r.fen("discountAmount", "discount_amount"),
+      totalDiscountAmount: r.fen("totalDiscountAmount", "total_discount_amount"),
       platformCouponAmount: readFen(r.raw("platformCouponAmount", "platform_coupon_amount")),
       platformCouponAmountDisplay: r.text("platformCouponAmountDisplay", "platform_coupon_amount_display"),
       islandCouponAmount: readFen(r.raw("islandCouponAmount", "island_coupon_amount")),
       islandCouponAmountDisplay: r.text("islandCouponAmountDisplay", "island_coupon_amount_display"),
-      totalAmount: readFen(r.raw("totalAmount", "total_amount")),
+      totalAmount: r.fen("totalAmount", "total_amount"),
       totalAmountDisplay: r.text("totalAmountDisplay", "total_amount_display"),
-      actualAmount: readFen(r.raw("actualAmount", "actual_amount")),
+      actualAmount: r.fen("actualAmount", "actual_amount"),
       actualAmountDisplay: r.text("actualAmountDisplay", "actual_amount_display"),
       requirementDesc: r.text("requirementDesc", "requirement_desc"),
       effectiveModifyRequirement: r.firstNonEmptyText(
@@ -191,7 +195,14 @@ export class UserCustomOrderDetailVo extends recordOf<UserCustomOrderDetailField
       hasPaidModifyRefund: r.flag("hasPaidModifyRefund", "has_paid_modify_refund"),
       paidModifyRefund: isJsonObject(refund) ? PaidModifyRefundVo.fromJson(refund) : undefined,
       timeList: r.timeList(),
+      // Last: every amount above has been read.
+      unreadableMoney: r.unreadableFen(),
     });
+  }
+
+  /** An amount as the totals read it: unreadable when the reply sent it in a form no fen reads from, or below 0. */
+  fenReading(key: Exclude<CustomOrderAmountKey, "firstPaymentAmount">): FenReading {
+    return fenReadingOf(this[key], this.unreadableMoney?.includes(key) ?? false);
   }
 
   /** The delivered works a second time, under the name the material pages use. */

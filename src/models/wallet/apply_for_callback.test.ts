@@ -81,4 +81,35 @@ describe("WithdrawDetailVo", () => {
   ])("toApplyForCallback: $name", ({ json, want }) => {
     expect(WithdrawDetailVo.fromJson(j(json)).toApplyForCallback()).toMatchObject(want);
   });
+
+  // What the current detail sent but cannot be read reaches the pages marked, under every key they read it by.
+  // ("1e3", as JSON or text, is 1000 fen to the one money reader: a number, if an odd way to write one.)
+  const BAD_AMOUNTS = [
+    '"12,345"',
+    '"0.005"',
+    "0.005",
+    '"-1"',
+    "-1",
+    '""',
+    "123456789012345678901234567890",
+    '"12.5元"',
+  ];
+  test.for(BAD_AMOUNTS)("amount %s: unread and marked unreadable for both amount rows", (wire) => {
+    const m = WithdrawDetailVo.fromJson(j(`{"amount":${wire},"tax":0}`)).toApplyForCallback();
+    expect([m.amountMoney, m.invoiceAmountMoney, m.tax]).toEqual([undefined, undefined, "0"]);
+    expect(["amountMoney", "invoiceAmountMoney", "tax", "actualMoney"].map((k) => m.isUnreadable(k as "tax"))).toEqual([
+      true,
+      true,
+      false,
+      false,
+    ]);
+  });
+
+  test("each amount keeps its own mark; absent and null amounts are not unreadable", () => {
+    const m = WithdrawDetailVo.fromJson(
+      j('{"amount":100,"tax":"x","actualAmount":-5,"platformFee":"1,0"}'),
+    ).toApplyForCallback();
+    expect(m.unreadableMoney).toEqual(["platformFee", "handlingFees", "actualMoney", "tax"]);
+    expect(WithdrawDetailVo.fromJson(j('{"amount":null}')).toApplyForCallback().unreadableMoney).toBeUndefined();
+  });
 });

@@ -1,5 +1,5 @@
 import { asString, isAbsent, JsonReader } from "../../core/json/json_readers";
-import { readFen, readFenText } from "../../utils/money";
+import { readFenText, readPriceFen } from "../../utils/money";
 import { recordOf } from "../shared/record";
 
 // Lenient rules of the withdrawal records; the strict keys use JsonReader's strict readers instead, and every
@@ -76,8 +76,19 @@ export type ApplyForCallbackFields = {
   readonly unreadableMoney?: readonly MoneyKey[];
 };
 
-export type MoneyKey = "amountMoney" | "invoiceAmountMoney" | "tax" | "actualMoney";
+export type MoneyKey = "amountMoney" | "invoiceAmountMoney" | "tax" | "actualMoney" | "platformFee" | "handlingFees";
 const MONEY_KEYS: readonly MoneyKey[] = ["amountMoney", "invoiceAmountMoney", "tax", "actualMoney"];
+
+/** The current detail's amounts in fen. */
+type DetailMoneyKey = "amount" | "platformFee" | "actualAmount" | "tax";
+const DETAIL_MONEY_KEYS: readonly DetailMoneyKey[] = ["amount", "platformFee", "actualAmount", "tax"];
+/** Where each amount of the current detail lands in the display model. */
+const DISPLAY_KEYS_OF: Readonly<Record<DetailMoneyKey, readonly MoneyKey[]>> = {
+  amount: ["amountMoney", "invoiceAmountMoney"],
+  platformFee: ["platformFee", "handlingFees"],
+  actualAmount: ["actualMoney"],
+  tax: ["tax"],
+};
 
 /** One withdrawal as the detail screens show it, from either generation of the detail endpoint. */
 export class ApplyForCallbackModel extends recordOf<ApplyForCallbackFields>() {
@@ -145,6 +156,8 @@ export type WithdrawDetailFields = {
   readonly tax?: number;
   readonly certificate?: string;
   readonly nodeList: readonly WithdrawingNodeVOModel[];
+  /** The amounts the reply sent but that are no fen of 0 or more ("12,345", "", -1, 1990.5); absent when none. */
+  readonly unreadableMoney?: readonly DetailMoneyKey[];
 };
 
 /** One withdrawal on the current detail endpoint; amounts in fen. */
@@ -157,11 +170,15 @@ export class WithdrawDetailVo extends recordOf<WithdrawDetailFields>() {
     const r = JsonReader.object(json, "WithdrawDetailVo");
     const nodes = r.raw("nodeList");
     const t = (key: string) => _text(r.raw(key));
+    // No amount of a withdrawal is below 0: one that is reads as unknown like any other that cannot be read.
+    const fen = (key: DetailMoneyKey) => readPriceFen(r.raw(key));
+    const unreadable = DETAIL_MONEY_KEYS.filter((key) => !isAbsent(r.raw(key)) && fen(key) === undefined);
     return new WithdrawDetailVo({
+      ...(unreadable.length > 0 ? { unreadableMoney: unreadable } : {}),
       id: r.textForm("id"),
-      amount: readFen(r.raw("amount")),
-      platformFee: readFen(r.raw("platformFee")),
-      actualAmount: readFen(r.raw("actualAmount")),
+      amount: fen("amount"),
+      platformFee: fen("platformFee"),
+      actualAmount: fen("actualAmount"),
       currency: t("currency"),
       withdrawWay: t("withdrawWay"),
       withdrawStatus: t("withdrawStatus"),
@@ -176,7 +193,7 @@ export class WithdrawDetailVo extends recordOf<WithdrawDetailFields>() {
       companyName: t("companyName"),
       invoiceType: t("invoiceType"),
       invoiceContent: t("invoiceContent"),
-      tax: readFen(r.raw("tax")),
+      tax: fen("tax"),
       certificate: t("certificate"),
       // Null steps are skipped; any other step that is not an object fails the reading.
       nodeList: Array.isArray(nodes)
@@ -190,7 +207,10 @@ export class WithdrawDetailVo extends recordOf<WithdrawDetailFields>() {
     const fen = (n: number | undefined) => (n === undefined ? undefined : String(n));
     const name = this.accountName ?? this.companyName;
     const hasAccount = [this.accountNo, this.bankName, name, this.mobile].some((v) => v !== undefined && v !== "");
+    // The pages say "金额读取失败" for these, where a dropped mark would leave them loading for ever.
+    const unreadable = (this.unreadableMoney ?? []).flatMap((key) => DISPLAY_KEYS_OF[key]);
     return new ApplyForCallbackModel({
+      ...(unreadable.length > 0 ? { unreadableMoney: unreadable } : {}),
       amountMoney: fen(this.amount),
       invoiceAmountMoney: fen(this.amount),
       withdrawingStatus: this.withdrawStatus,

@@ -1,4 +1,4 @@
-import { asString, JsonReader, trimText } from "../../core/json/json_readers";
+import { asString, isAbsent, JsonReader, trimText } from "../../core/json/json_readers";
 import { readFen } from "../../utils/money";
 import { instantOfServiceText } from "../../utils/service_time";
 
@@ -41,6 +41,11 @@ function _isIncome(incomeExpense: string | undefined, changeAmount: number | und
   if (kind === "支出") return false;
   if (kind === "收入") return true;
   return !(changeAmount !== undefined && changeAmount < 0);
+}
+
+/** A value the reply sent (not absent) that the money reader cannot read. */
+function _sentUnreadable(value: unknown): boolean {
+  return !isAbsent(value) && readFen(value) === undefined;
 }
 
 function _hasDashedDate(text: string): boolean {
@@ -154,6 +159,8 @@ export class IncomeTransactionVo {
     readonly description?: string,
     /** Kept so an exchange whose reply was lost can be found among the records. */
     readonly id?: string,
+    /** The reply sent a change amount that reads as no amount ("-77.4元", -7740.5, ""): unknown, not 0. */
+    readonly changeAmountUnreadable = false,
   ) {}
 
   static fromJson(json: unknown): IncomeTransactionVo {
@@ -169,6 +176,7 @@ export class IncomeTransactionVo {
       _asString(r.raw("remark")),
       _asString(r.raw("description")),
       _asString(r.raw("id")),
+      _sentUnreadable(r.raw("changeAmount")),
     );
   }
 
@@ -203,6 +211,8 @@ export class WalletTransactionVo {
     readonly incomeExpense?: string,
     readonly bizTime?: string,
     readonly remark?: string,
+    /** The reply sent a change amount that reads as no amount ("-77.4元", -7740.5, ""): unknown, not 0. */
+    readonly changeAmountUnreadable = false,
   ) {}
 
   static fromJson(json: unknown): WalletTransactionVo {
@@ -215,6 +225,7 @@ export class WalletTransactionVo {
       _asString(r.raw("incomeExpense")),
       _asString(r.raw("bizTime")),
       _asString(r.raw("remark")),
+      _sentUnreadable(r.raw("changeAmount")),
     );
   }
 

@@ -6,7 +6,7 @@ import { CoinBillController } from "./coin_bill_controller";
 import styles from "./coin_bill_page.module.css";
 import { COIN_BILL_TAB_LABELS, COIN_BILL_TABS, type CoinBillRecord } from "./coin_bill_record";
 import { showWalletRecordFilterSheet } from "./wallet_record_filter_sheet";
-import { WalletRecordList, WalletRecordScaffold } from "./wallet_record_list";
+import { amountTone, WalletRecordList, WalletRecordScaffold } from "./wallet_record_list";
 
 export const BILL_EMPTY_TEXT = "这组没找到呢～，换个条件试试？";
 export const BILL_FAILED_TEXT = "账单加载失败，下拉或点击刷新";
@@ -76,7 +76,7 @@ const BillRow = memo(function BillRow({ record }: { record: CoinBillRecord }) {
         <span className={styles.title}>{record.title}</span>
         <span className={styles.time}>{record.timeLabel}</span>
       </div>
-      <span className={record.income ? `${styles.amount} ${styles.income}` : styles.amount}>{record.amountText}</span>
+      <span className={`${styles.amount} ${amountTone(record.unreadable, record.income)}`}>{record.amountText}</span>
     </div>
   );
 });

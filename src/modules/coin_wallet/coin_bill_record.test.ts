@@ -30,6 +30,19 @@ describe("a bill row", () => {
       want: { timeLabel: "2024-05-01 09:03:07" },
     },
     { name: "an unreadable time is shown as sent", json: { bizTime: " 昨天 " }, want: { timeLabel: "昨天" } },
+    // An amount the reply sent but that reads as none: "--", neither income nor expense, never "+0".
+    ...["-77.4元", -7740.5, "0.005", "", "123456789012345678901234567890"].map((changeAmount) => ({
+      name: `the unreadable amount ${JSON.stringify(changeAmount)}`,
+      json: { changeAmount, currency: "COIN" },
+      want: { amountText: "--", unreadable: true },
+    })),
+    {
+      name: "an unreadable diamond expense",
+      json: { changeAmount: "12.5元", currency: "DIAMOND", incomeExpense: "支出" },
+      want: { amountText: "--", unreadable: true, income: false },
+    },
+    { name: "one hundredth out", json: { changeAmount: "-1" }, want: { amountText: "-0.01", unreadable: false } },
+    { name: "absent is the record's 0", json: {}, want: { amountText: "+0", unreadable: false } },
   ])("$name", ({ json, want }) => expect(CoinBillRecord.fromVo(vo(json))).toMatchObject(want));
 });
 

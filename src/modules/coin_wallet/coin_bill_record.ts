@@ -30,6 +30,9 @@ export function hundredthsText(magnitude: number): string {
   return text;
 }
 
+/** Shown for a change amount the reply sent but that reads as no amount: no figure, and no sign. */
+export const UNREADABLE_AMOUNT_TEXT = "--";
+
 /** One bill row as shown. */
 export class CoinBillRecord {
   constructor(
@@ -37,6 +40,8 @@ export class CoinBillRecord {
     readonly timeLabel: string,
     readonly amountText: string,
     readonly income: boolean,
+    /** The amount could not be read: neither income's colour nor expense's. */
+    readonly unreadable = false,
   ) {}
 
   static fromVo(vo: WalletTransactionVo): CoinBillRecord {
@@ -49,6 +54,8 @@ export class CoinBillRecord {
     let amountText: string;
     if (shown !== "") {
       amountText = shown.startsWith("+") || shown.startsWith("-") ? shown : `${sign}${shown}`;
+    } else if (vo.changeAmountUnreadable) {
+      return new CoinBillRecord(title, timeLabel, UNREADABLE_AMOUNT_TEXT, income, true);
     } else {
       const magnitude = Math.abs(vo.changeAmount ?? 0);
       amountText = `${sign}${vo.currency === "DIAMOND" ? String(magnitude) : hundredthsText(magnitude)}`;

@@ -2,4 +2,4 @@
 export { showCoinBillDatePicker } from "./coin_bill_date_picker";
 export { default as coinBillPageStyles } from "./coin_bill_page.module.css";
 export { showWalletRecordFilterSheet } from "./wallet_record_filter_sheet";
-export { WalletRecordList, WalletRecordScaffold } from "./wallet_record_list";
+export { amountTone, WalletRecordList, WalletRecordScaffold } from "./wallet_record_list";

@@ -10,6 +10,12 @@ import {
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import styles from "./coin_bill_page.module.css";
 
+/** A record amount's colour class: income pink, expense the plain text colour, an unreadable one neutral grey. */
+export function amountTone(unreadable: boolean, income: boolean): string {
+  if (unreadable) return styles.unreadable;
+  return income ? styles.income : "";
+}
+
 /** The paged records of a wallet record page, as its list reads them. */
 export interface WalletRecordListModel<R> {
   readonly records: readonly R[];

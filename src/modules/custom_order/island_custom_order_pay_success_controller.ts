@@ -1,6 +1,6 @@
 import { computed, makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
-import { positiveIntIdOf } from "../../core/json/positive_ids";
+import { positiveIdTextOf, positiveIntIdOf } from "../../core/json/positive_ids";
 import type { PaySuccessRouteArgs } from "../../core/navigation/route_names";
 import type { PaymentStatusVO } from "../../models/order/payment_status";
 
@@ -72,9 +72,9 @@ export class IslandCustomOrderPaySuccessController extends Controller {
     makeObservable(this, { paymentStatus: observable.ref, loading: observable, texts: computed });
   }
 
-  /** Only decimal digits reach the status path. */
+  /** Only an id of 1 or more in decimal digits reaches the status path or the detail. */
   get queryableOrderId(): string | undefined {
-    return /^\d+$/.test(this.orderId) ? this.orderId : undefined;
+    return positiveIdTextOf(this.orderId);
   }
 
   override onInit(): void {
@@ -142,9 +142,9 @@ export class IslandCustomOrderPaySuccessController extends Controller {
       }
       const args: Record<string, unknown> = {};
       const parameters: Record<string, string> = {};
-      if (this.orderId !== "") {
-        args.orderId = this.orderId;
-        parameters.orderId = this.orderId;
+      if (orderId !== undefined) {
+        args.orderId = orderId;
+        parameters.orderId = orderId;
       }
       if (id !== undefined) {
         args.customOrderId = id;

@@ -101,6 +101,34 @@ describe("the server's detail over the arguments", () => {
     ]);
   });
 
+  // 总费用 = paid + discount: an unreadable part, or a discount without a paid amount, makes it "--" (never 0.00);
+  // only a discount not sent counts 0. The order card shows the total, the pay card 实付款.
+  test.for([
+    { name: "both parts", json: { totalAmount: 12_900, totalDiscountAmount: 1_000 }, want: ["139.00", "129.00"] },
+    { name: "no discount counts 0", json: { totalAmount: 12_900 }, want: ["129.00", "129.00"] },
+    { name: "the paid amount as yuan text", json: { totalAmount: "12.5元", discountAmount: 0 }, want: ["--", "--"] },
+    { name: "paid 1e3 as text", json: { totalAmount: "1e3" }, want: ["10.00", "10.00"] },
+    { name: "paid 0.005 fen", json: { actualAmount: "0.005", discountAmount: 0 }, want: ["--", "--"] },
+    { name: "paid -1", json: { totalAmount: -1 }, want: ["--", "--"] },
+    { name: "paid blank", json: { totalAmount: "" }, want: ["--", "--"] },
+    { name: "paid of 30 digits", json: { totalAmount: "123456789012345678901234567890" }, want: ["--", "--"] },
+    { name: "an unreadable discount", json: { totalAmount: 12_900, discountAmount: "1,000" }, want: ["--", "129.00"] },
+    // A paid amount the server did not send keeps the list's.
+    { name: "a discount and no paid amount", json: { discountAmount: 1_000 }, want: ["--", "99.00"] },
+    {
+      name: "an unreadable total is not stood in for by the next key",
+      json: { totalAmount: "x", actualAmount: 500 },
+      want: ["--", "--"],
+    },
+    { name: "an unreadable order amount alone", json: { orderAmount: "12.5元" }, want: ["--", "99.00"] },
+  ])("$name: 总费用 $want.0, 实付款 $want.1", async ({ json, want }) => {
+    // The list's figures before the detail: what the server now says wins, an unreadable word too.
+    const { c } = setup({ customOrderId: 42, payYuan: "99.00", totalYuan: "99.00" }, {}, json);
+    c.initialize();
+    await vi.runOnlyPendingTimersAsync();
+    expect([c.display.totalAmountYuan, c.display.actualAmountYuan]).toEqual(want);
+  });
+
   test("only an order amount sets the total and keeps the paid amount", () => {
     const f = applyServerDetail(fieldsFromArguments(opened({ ...args, payYuan: "9" })), vo({ orderAmount: 5_000 }));
     expect([f.totalYuan, f.payYuan]).toEqual(["50.00", "9"]);
@@ -144,8 +172,8 @@ describe("the controller", () => {
 
   test("a payment order without a custom order settles the screen without a load", async () => {
     const { c, log } = setup(
-      { orderId: "P1" },
-      { paymentStatus: async () => new PaymentStatusVO("P1", undefined, undefined, "0") },
+      { orderId: "7001" },
+      { paymentStatus: async () => new PaymentStatusVO("7001", undefined, undefined, "0") },
     );
     c.initialize();
     await vi.runOnlyPendingTimersAsync();

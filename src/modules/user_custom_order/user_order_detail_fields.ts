@@ -18,7 +18,7 @@ import {
 import type { UserCustomOrderDetailVo } from "../../models/custom_order/user_custom_order_detail";
 import type { PaidModifyRefundVo } from "../../models/custom_order/user_custom_order_refund_detail";
 import { CustomOrderDetailRules, type EffectiveModifyStatus } from "../../utils/custom_order_detail_rules";
-import { fenToYuanPlain } from "../../utils/custom_order_money";
+import { fenToYuanPlain, firstSentFen, totalYuanOf } from "../../utils/custom_order_money";
 import { readFen, readPercent } from "../../utils/money";
 
 /**
@@ -284,7 +284,7 @@ export function applyServerDetail(f0: UserOrderDetailFields, vo: UserCustomOrder
   };
   f.customOrderId = keep(positiveIdOf(vo.customOrderId), f.customOrderId);
   f.orderNo = trimmed(vo.orderNo) ?? positiveIdOf(vo.customOrderId) ?? f.orderNo;
-  f.payOrderId = trimmed(vo.orderId) ?? trimmed(vo.paymentOrderId) ?? f.payOrderId;
+  f.payOrderId = positiveIdOf(vo.orderId) ?? positiveIdOf(vo.paymentOrderId) ?? f.payOrderId;
   if (trimmed(vo.orderStatus) !== undefined) f.orderStatus = vo.resolveCardStatus();
   f.workAuditStatus = CustomOrderWorkAuditStatus.wireFrom(vo.auditing);
   f.orderCancelType = trimmed(vo.orderCancelType);
@@ -296,13 +296,15 @@ export function applyServerDetail(f0: UserOrderDetailFields, vo: UserCustomOrder
   f.serviceType = pkg ?? (typeText === "-" ? f.serviceType : typeText);
   f.createTime = trimmed(vo.createTime) ?? f.createTime;
   if (vo.deliveryDays !== undefined) f.deliveryTime = `${vo.deliveryDays}天`;
-  const paidFen = vo.totalAmount ?? vo.actualAmount;
-  const discountFen = vo.totalDiscountAmount ?? vo.discountAmount;
-  f.payYuan = keep(_yuan(paidFen), f.payYuan);
-  f.payAmountFen = keep(paidFen, f.payAmountFen);
-  f.discountYuan = keep(_yuan(discountFen), f.discountYuan);
-  if (paidFen === undefined && discountFen === undefined) f.totalYuan = keep(_yuan(vo.orderAmount), f.totalYuan);
-  else f.totalYuan = fenToYuanPlain((paidFen ?? 0) + (discountFen ?? 0), "");
+  // The first amount sent decides, an unreadable one too: it shows as unknown, never as an older or a 0 figure.
+  const paid = firstSentFen(vo.fenReading("totalAmount"), vo.fenReading("actualAmount"));
+  const discount = firstSentFen(vo.fenReading("totalDiscountAmount"), vo.fenReading("discountAmount"));
+  const paidFen = typeof paid === "number" ? paid : undefined;
+  const discountFen = typeof discount === "number" ? discount : undefined;
+  f.payYuan = paid === "unreadable" ? "" : keep(_yuan(paidFen), f.payYuan);
+  f.payAmountFen = paid === "unreadable" ? undefined : keep(paidFen, f.payAmountFen);
+  f.discountYuan = discount === "unreadable" ? "" : keep(_yuan(discountFen), f.discountYuan);
+  f.totalYuan = totalYuanOf(paid, discount, vo.fenReading("orderAmount")) ?? f.totalYuan;
   f.discountFen = discountFen;
   f.platformCouponFen = vo.platformCouponAmount;
   f.platformCouponDisplay = trimmed(vo.platformCouponAmountDisplay);

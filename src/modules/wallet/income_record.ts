@@ -3,6 +3,7 @@ import type { IncomeTransactionVo } from "../../models/wallet/income_summary";
 import { formatFenYuanExact } from "../../utils/fen_format";
 import { Big } from "../../utils/money";
 import { formatServiceDateTime, pad2 } from "../../utils/service_time";
+import { UNREADABLE_AMOUNT_TEXT } from "../coin_wallet";
 
 export type IncomeRecordTab = "all" | "income" | "expense";
 export const INCOME_RECORD_TABS: readonly { tab: IncomeRecordTab; label: string; flowType?: string }[] = [
@@ -20,6 +21,8 @@ export type IncomeRecordRow = {
   readonly timeLabel: string;
   readonly amountText: string;
   readonly isIncome: boolean;
+  /** The amount could not be read: shown as "--" in neither income's colour nor expense's. */
+  readonly unreadable: boolean;
   readonly description?: string;
 };
 
@@ -31,7 +34,9 @@ export function incomeRecordRow(vo: IncomeTransactionVo, currency: IncomeListCur
   const sign = isIncome ? "+" : "-";
   const shown = trimText(vo.changeAmountDisplay ?? "");
   let amountText: string;
+  const unreadable = shown === "" && vo.changeAmountUnreadable;
   if (shown !== "") amountText = shown.startsWith("+") || shown.startsWith("-") ? shown : `${sign}${shown}`;
+  else if (unreadable) amountText = UNREADABLE_AMOUNT_TEXT;
   else {
     const magnitude = Math.abs(vo.changeAmount ?? 0);
     amountText = `${sign}${currency === "COIN" ? formatFenYuanExact(magnitude) : String(magnitude)}`;
@@ -43,6 +48,7 @@ export function incomeRecordRow(vo: IncomeTransactionVo, currency: IncomeListCur
     timeLabel: (at ? formatServiceDateTime(at) : undefined) ?? trimText(vo.bizTime ?? ""),
     amountText,
     isIncome,
+    unreadable,
     description,
   };
 }

@@ -118,6 +118,24 @@ describe("rows", () => {
     expect(incomeRecordRow(vo(json), "DIAMOND").amountText).toBe(star);
   });
 
+  // An amount that cannot be read is no signed 0 in the income colour: "--", neither income nor expense.
+  test.for([
+    { name: "yuan text", changeAmount: "-77.4元", want: { amountText: "--", unreadable: true } },
+    { name: "a fraction of a fen", changeAmount: -7740.5, want: { amountText: "--", unreadable: true } },
+    { name: "half a fen as text", changeAmount: "0.005", want: { amountText: "--", unreadable: true } },
+    { name: "blank", changeAmount: "", want: { amountText: "--", unreadable: true } },
+    { name: "30 digits", changeAmount: "123456789012345678901234567890", want: { amountText: "--", unreadable: true } },
+    { name: "one fen out", changeAmount: "-1", want: { amountText: "-0.01", unreadable: false, isIncome: false } },
+    { name: "absent is the record's 0", changeAmount: undefined, want: { amountText: "+0", unreadable: false } },
+  ])("an amount as $name", ({ changeAmount, want }) => {
+    const row = incomeRecordRow(vo({ changeAmount }), "COIN");
+    expect(row).toMatchObject(want);
+    // An expense of star value the same: its kind does not make an unreadable amount signed.
+    const star = incomeRecordRow(vo({ changeAmount, incomeExpense: "支出" }), "DIAMOND");
+    expect(star.unreadable).toBe(want.unreadable);
+    if (want.unreadable) expect(star.amountText).toBe("--");
+  });
+
   test("a record without title fields or a readable time keeps what it has", () => {
     const row = incomeRecordRow(vo({ bizTime: "昨天", changeAmount: 5 }), "COIN");
     expect([row.title, row.timeLabel, row.amountText]).toEqual(["收益记录", "昨天", "+0.05"]);

@@ -15,7 +15,7 @@ vi.mock("virtua", () => ({
 afterEach(cleanup);
 
 function record(title: string): IncomeRecordRow {
-  return { title, timeLabel: "2026-01-02 10:00", amountText: "+1.00", isIncome: true };
+  return { title, timeLabel: "2026-01-02 10:00", amountText: "+1.00", isIncome: true, unreadable: false };
 }
 
 type Pager = { records: readonly IncomeRecordRow[]; loading: boolean; hasMore: boolean };

@@ -3,6 +3,7 @@ import { memo } from "react";
 import { EmptyHint } from "../../components/empty_hint/empty_hint";
 import { useController } from "../../core/di/use_controller";
 import {
+  amountTone,
   coinBillPageStyles as billStyles,
   showWalletRecordFilterSheet,
   WalletRecordList,
@@ -90,7 +91,7 @@ const RecordRow = memo(function RecordRow({ record }: { record: IncomeRecordRow 
       </div>
       <div className={styles.rowEnd}>
         {record.description && <span className={styles.description}>{record.description}</span>}
-        <span className={record.isIncome ? `${styles.amount} ${styles.income}` : styles.amount}>
+        <span className={`${styles.amount} ${amountTone(record.unreadable, record.isIncome)}`}>
           {record.amountText}
         </span>
       </div>

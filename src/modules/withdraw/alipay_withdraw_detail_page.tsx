@@ -5,7 +5,7 @@ import { useController } from "../../core/di/use_controller";
 import { WithdrawDetailController } from "./withdraw_detail_controller";
 import { WithdrawDetailFrame } from "./withdraw_detail_frame";
 import styles from "./withdraw_detail_page.module.css";
-import { feeText, fenForm, last4, maskBankCard, maskMobile, privateSteps } from "./withdraw_detail_view";
+import { feeTextOf, fenFormOf, last4, maskBankCard, maskMobile, privateSteps } from "./withdraw_detail_view";
 import { accountIconOf } from "./withdraw_rules";
 import { WithdrawStepper } from "./withdraw_stepper";
 
@@ -78,13 +78,17 @@ const PrivateDetail = observer(function PrivateDetail({ c }: { c: WithdrawDetail
             )}
           </div>
         )}
-        <Row label="提现金额" value={fenForm(d.amountMoney)} />
-        <Row label="扣税金额" hint="当前为预估金额，实际扣税金额以提现成功后的最终核算为准。" value={fenForm(d.tax)} />
-        <Row label="提现手续费" value={feeText(d.platformFee, d.handlingFees, d.amountMoney)} />
+        <Row label="提现金额" value={fenFormOf(d, "amountMoney")} />
+        <Row
+          label="扣税金额"
+          hint="当前为预估金额，实际扣税金额以提现成功后的最终核算为准。"
+          value={fenFormOf(d, "tax")}
+        />
+        <Row label="提现手续费" value={feeTextOf(d)} />
         <Row
           label="实际到账金额"
           hint="当前为预估金额，实际到账金额以提现成功后的最终核算为准。"
-          value={fenForm(d.actualMoney)}
+          value={fenFormOf(d, "actualMoney")}
           pink
         />
         <div className={styles.divider} />

@@ -13,7 +13,9 @@ import {
 } from "./withdraw_detail_controller";
 import {
   feeText,
+  feeTextOf,
   fenForm,
+  fenFormOf,
   fileNameFromUrl,
   maskBankCard,
   maskMobile,
@@ -65,6 +67,21 @@ describe("loading", () => {
     expect(d.loadV2).not.toHaveBeenCalled();
     expect(c.isLoading).toBe(false);
   });
+
+  test.for(["0", "12/../x", "-3", "1e3", "１２"].flatMap((id) => [true, false].map((useV2) => ({ id, useV2 }))))(
+    "id $id (current: $useV2): 提现单号无效, nothing asked, nothing sent",
+    async ({ id, useV2 }) => {
+      const { c, d } = setup(id, {}, useV2);
+      c.onInit();
+      await settle();
+      await c.pickPdf();
+      await c.postUploadInvoice();
+      expect(vi.mocked(d.errorNotice).mock.calls).toEqual([["提现单号无效"], ["提现单号无效"]]);
+      expect([d.loadV2, d.loadLegacy, d.uploadV2, d.uploadLegacy].map((f) => vi.mocked(f).mock.calls.length)).toEqual([
+        0, 0, 0, 0,
+      ]);
+    },
+  );
 
   test("no argument loads nothing; the step stays -1", async () => {
     const { c, d } = setup(undefined);
@@ -171,6 +188,49 @@ describe("what the pages show", () => {
   ])("%s is %s", (got, want) => {
     expect(got).toBe(want);
   });
+});
+
+describe("an amount the current detail cannot read", () => {
+  // Both pages of the current generation, as they show one loaded detail: the company page's 提现金额 and 开票金额,
+  // the private page's 提现金额, 扣税金额, 提现手续费 and 实际到账金额.
+  const shown = async (json: Record<string, unknown>) => {
+    const { c } = setup("5", { loadV2: vi.fn(async () => v2({ withdrawStatus: "PROCESSING", ...json })) });
+    c.onInit();
+    await settle();
+    const d = c.detail;
+    return {
+      company: [yuanForm(c.amountYuan), yuanForm(c.invoiceAmountYuan)],
+      private: [fenFormOf(d, "amountMoney"), fenFormOf(d, "tax"), feeTextOf(d), fenFormOf(d, "actualMoney")],
+    };
+  };
+  const X = "金额读取失败";
+  test.for([
+    {
+      name: "all readable",
+      json: { amount: 12_345, tax: 100, platformFee: 124, actualAmount: 12_121 },
+      want: { company: ["￥123.45", "￥123.45"], private: ["￥123.45", "￥1.00", "￥1.24", "￥121.21"] },
+    },
+    {
+      name: "a comma in the amount, the rest readable",
+      json: { amount: "12,345", tax: 100, platformFee: 124, actualAmount: 12_121 },
+      want: { company: [X, X], private: [X, "￥1.00", "￥1.24", "￥121.21"] },
+    },
+    {
+      name: "every amount unreadable, no fee: no 1 % of nothing",
+      json: { amount: "12,345", tax: "-1", actualAmount: "" },
+      want: { company: [X, X], private: [X, X, X, X] },
+    },
+    {
+      name: "an unreadable fee is no estimate",
+      json: { amount: 10_001, tax: 0, platformFee: 0.005, actualAmount: 9_900 },
+      want: { company: ["￥100.01", "￥100.01"], private: ["￥100.01", "￥0.00", X, "￥99.00"] },
+    },
+    {
+      name: "a 30-digit amount and 12.5元 of tax",
+      json: { amount: 123456789012345678901234567890n, tax: "12.5元", platformFee: 1, actualAmount: 1 },
+      want: { company: [X, X], private: [X, X, "￥0.01", "￥0.01"] },
+    },
+  ])("$name", async ({ json, want }) => expect(await shown(json)).toEqual(want));
 });
 
 describe("payment certificate", () => {

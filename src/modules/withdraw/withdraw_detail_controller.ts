@@ -2,11 +2,13 @@ import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
+import { positiveIdTextOf } from "../../core/json/positive_ids";
 import { ApplyForCallbackModel } from "../../models/wallet/apply_for_callback";
 import { Big } from "../../utils/money";
 import { AMOUNT_UNREADABLE } from "./withdraw_detail_view";
 
 export const PDF_SIZE_LIMIT_BYTES = 20 * 1024 * 1024;
+const INVALID_ID_TEXT = "提现单号无效";
 
 export interface WithdrawDetailDeps {
   /** The withdrawal shown, as its opener passed it; the page asks nothing without one. */
@@ -117,17 +119,14 @@ export class WithdrawDetailController extends Controller {
   }
 
   async reload(): Promise<void> {
-    const id = this.withdrawId ?? "";
-    if (id === "") return;
+    const given = this.withdrawId ?? "";
+    if (given === "") return;
     runInAction(() => (this.isLoading = true));
     try {
-      let detail: ApplyForCallbackModel;
-      if (this.useV2) {
-        if (!/^\d+$/.test(id)) throw new ApiException(undefined, "提现单号无效");
-        detail = await this._deps.loadV2(id);
-      } else {
-        detail = await this._deps.loadLegacy(id);
-      }
+      // Either generation: an id that names no withdrawal ("0", "12/../x") is said so and asks nothing.
+      const id = positiveIdTextOf(given);
+      if (id === undefined) throw new ApiException(undefined, INVALID_ID_TEXT);
+      const detail: ApplyForCallbackModel = this.useV2 ? await this._deps.loadV2(id) : await this._deps.loadLegacy(id);
       if (this.closed) return;
       runInAction(() => {
         this.detail = detail;
@@ -238,12 +237,10 @@ export class WithdrawDetailController extends Controller {
     this._submitting = true;
     this._deps.showLoading("提交中...");
     try {
-      if (this.useV2) {
-        if (!/^\d+$/.test(id)) throw new ApiException(undefined, "提现单号无效");
-        await this._deps.uploadV2(content, type, id);
-      } else {
-        await this._deps.uploadLegacy(content, type, id);
-      }
+      const target = positiveIdTextOf(id);
+      if (target === undefined) throw new ApiException(undefined, INVALID_ID_TEXT);
+      if (this.useV2) await this._deps.uploadV2(content, type, target);
+      else await this._deps.uploadLegacy(content, type, target);
       if (!electronic) this._deps.track.paperSubmit(id, true, "");
       this._deps.dismissLoading();
       void this.reload();

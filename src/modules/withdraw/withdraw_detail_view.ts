@@ -1,5 +1,5 @@
 import { trimText } from "../../core/json/json_readers";
-import type { WithdrawingNodeVOModel } from "../../models/wallet/apply_for_callback";
+import type { ApplyForCallbackModel, WithdrawingNodeVOModel } from "../../models/wallet/apply_for_callback";
 import { AppColors } from "../../theme/app_colors";
 import { Big } from "../../utils/money";
 
@@ -70,6 +70,19 @@ export function feeText(platformFee: string | undefined, handlingFees: string | 
   if (amount === undefined) return "加载中...";
   if (!/^\d+$/.test(trimText(amount))) return AMOUNT_UNREADABLE;
   return fenForm(new Big(trimText(amount)).div(100).round(0, Big.roundUp).toString());
+}
+
+/** One amount of a detail in the fen form; one the reply sent unreadable says so instead of loading for ever. */
+export function fenFormOf(d: ApplyForCallbackModel, key: "amountMoney" | "tax" | "actualMoney"): string {
+  return d.isUnreadable(key) ? AMOUNT_UNREADABLE : fenForm(d[key]);
+}
+
+/** The fee of a detail: an unreadable fee, or no fee beside an unreadable amount, is no estimate of 1 %. */
+export function feeTextOf(d: ApplyForCallbackModel): string {
+  if (d.isUnreadable("platformFee") || d.isUnreadable("handlingFees")) return AMOUNT_UNREADABLE;
+  const noFee = (d.platformFee ?? d.handlingFees ?? "") === "";
+  if (noFee && d.isUnreadable("amountMoney")) return AMOUNT_UNREADABLE;
+  return feeText(d.platformFee, d.handlingFees, d.amountMoney);
 }
 
 export function yuanForm(text: string): string {

@@ -121,6 +121,27 @@ describe("route arguments", () => {
   });
 });
 
+describe("the fee rows over the detail", () => {
+  // 总费用 = paid + discount: an unreadable part, or a discount without a paid amount, makes it "--" (never 0.00);
+  // only a discount not sent counts 0.
+  test.for([
+    { name: "both parts", json: { totalAmount: 12_900, discountAmount: 1_000 }, want: ["129.00", "10.00", "139.00"] },
+    { name: "no discount counts 0", json: { actualAmount: 12_900 }, want: ["129.00", "", "129.00"] },
+    { name: "paid as yuan text", json: { totalAmount: "12.5元", discountAmount: 0 }, want: ["", "0.00", "--"] },
+    { name: "paid -1", json: { firstPaymentAmount: -1 }, want: ["", "", "--"] },
+    { name: "paid blank", json: { totalAmount: "" }, want: ["", "", "--"] },
+    { name: "paid of 30 digits", json: { totalAmount: 123456789012345678901234567890n }, want: ["", "", "--"] },
+    { name: "an unreadable discount", json: { totalAmount: 900, discountAmount: "0.005" }, want: ["9.00", "", "--"] },
+    { name: "a discount and no paid amount", json: { totalDiscountAmount: 100 }, want: ["", "1.00", "--"] },
+    { name: "only an order amount", json: { orderAmount: 5_000 }, want: ["", "", "50.00"] },
+  ])("$name: 实付款, 优惠, 总费用 $want", async ({ json, want }) => {
+    const { c } = setup({ customOrderId: 42 }, { loadDetail: vi.fn(async () => detail(json)) });
+    c.initialize();
+    await vi.runOnlyPendingTimersAsync();
+    expect([c.payYuan, c.discountYuan, c.totalYuan]).toEqual(want);
+  });
+});
+
 describe("loading", () => {
   test("the requirement stays unfolded over a reload; the revision text folds again with every load", async () => {
     const { c } = setup({ customOrderId: 42 });

@@ -13,7 +13,7 @@ import {
 } from "../../../models/custom_order/custom_order_card_status";
 import { CustomOrderDetailProgressRow } from "../../../models/custom_order/custom_order_material";
 import { CustomOrderDetailRules } from "../../../utils/custom_order_detail_rules";
-import { fenToYuanPlain } from "../../../utils/custom_order_money";
+import { fenToYuanPlain, firstSentFen, totalYuanOf } from "../../../utils/custom_order_money";
 import { deliveryDaysFromText, readCreatorOrderArgs } from "./creator_order_detail_args";
 import type { CustomOrderDetailController, CustomOrderDetailDeps } from "./custom_order_detail_controller";
 
@@ -155,19 +155,26 @@ export class CustomOrderDetailLoader {
     } else if (this.c.deliveryDays === undefined) {
       this.c.deliveryDays = deliveryDaysFromText(this.c.deliveryTime);
     }
-    const paid = d.totalAmount ?? d.actualAmount ?? d.firstPaymentAmount;
-    const discount = d.totalDiscountAmount ?? d.discountAmount;
-    this.c.payYuan =
-      nonEmpty(d.totalAmountDisplay) ??
-      (paid !== undefined ? fenToYuanPlain(paid, this.c.payYuan) : (nonEmpty(d.actualAmountDisplay) ?? this.c.payYuan));
-    this.c.discountYuan =
-      nonEmpty(d.totalDiscountAmountDisplay) ??
-      (discount !== undefined ? fenToYuanPlain(discount, this.c.discountYuan) : this.c.discountYuan);
-    if (paid === undefined && discount === undefined) {
-      if (d.orderAmount !== undefined) this.c.totalYuan = fenToYuanPlain(d.orderAmount, this.c.totalYuan);
-    } else {
-      this.c.totalYuan = fenToYuanPlain((paid ?? 0) + (discount ?? 0), this.c.totalYuan);
-    }
+    // The first amount sent decides, an unreadable one too: it shows as unknown, never as an older or a 0 figure.
+    const paid = firstSentFen(
+      d.fenReading("totalAmount"),
+      d.fenReading("actualAmount"),
+      d.fenReading("firstPaymentAmount"),
+    );
+    const discount = firstSentFen(d.fenReading("totalDiscountAmount"), d.fenReading("discountAmount"));
+    const paidText =
+      typeof paid === "number"
+        ? fenToYuanPlain(paid, this.c.payYuan)
+        : (nonEmpty(d.actualAmountDisplay) ?? (paid === "unreadable" ? "" : this.c.payYuan));
+    this.c.payYuan = nonEmpty(d.totalAmountDisplay) ?? paidText;
+    const discountText =
+      typeof discount === "number"
+        ? fenToYuanPlain(discount, this.c.discountYuan)
+        : discount === "unreadable"
+          ? ""
+          : this.c.discountYuan;
+    this.c.discountYuan = nonEmpty(d.totalDiscountAmountDisplay) ?? discountText;
+    this.c.totalYuan = totalYuanOf(paid, discount, d.fenReading("orderAmount")) ?? this.c.totalYuan;
     this.c.platformCouponFen = d.platformCouponAmount;
     this.c.platformCouponDisplay = nonEmpty(d.platformCouponAmountDisplay);
     this.c.islandCouponFen = d.islandCouponAmount;
