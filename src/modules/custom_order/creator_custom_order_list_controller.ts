@@ -75,9 +75,32 @@ export interface CreatorCustomOrderListDeps {
   imLoggedIn(): boolean;
   /** Opens the one-to-one chat with the buyer. */
   contactBuyer(identityId: string, name: string, avatar: string | undefined): void;
-  openGallery(urls: readonly string[]): void;
-  openVideo(url: string): void;
+  /** `onSaved` hears each save from the gallery; none, no save is reported. */
+  openGallery(urls: readonly string[], onSaved?: (saved: boolean) => void): void;
+  openVideo(url: string, onSaved?: (saved: boolean) => void): void;
   now(): Date;
+}
+
+const VIDEO_TYPES: ReadonlySet<string> = new Set(["VIDEO", "MP4", "MOV"]);
+const IMAGE_TYPES: ReadonlySet<string> = new Set(["IMAGE", "PHOTO", "PIC", "JPG", "PNG"]);
+
+/**
+ * Whether a delivered work of a list row is a video: the type of the delivered work with that URL decides first
+ * (any type naming VIDEO is one, an image type never is), then the row's preview type, then the URL's shape.
+ */
+export function listDeliveryIsVideo(row: UserCustomOrderListItem, url: string): boolean {
+  const u = url.trim();
+  if (u === "") return false;
+  const work = row.workList.find((w) => {
+    const own = (w.materialUrl ?? "").trim();
+    return own !== "" && own === u;
+  });
+  const type = (work?.materialType ?? "").trim().toUpperCase();
+  if (VIDEO_TYPES.has(type) || type.includes("VIDEO")) return true;
+  if (IMAGE_TYPES.has(type)) return false;
+  if (VIDEO_TYPES.has((row.previewType ?? "").trim().toUpperCase())) return true;
+  if (CustomOrderDetailRules.ossUrlIsAlreadyVideoSnapshot(u)) return false;
+  return CustomOrderDetailRules.urlLooksLikeVideo(u);
 }
 
 function _positiveId(id: string | undefined): string | undefined {
@@ -452,22 +475,34 @@ export class CreatorCustomOrderListController extends Controller {
       this._deps.toast("暂无可预览的作品");
       return;
     }
-    const isVideo = (u: string) => CustomOrderDetailRules.inferDeliveryItemIsVideo(row.previewType, u);
-    const event =
-      row.uiStatus === "completed" ? "mine_creator_finish_preview_click" : "mine_creator_wait_confirm_preview_click";
-    if (isVideo(urls[0])) {
-      this._trackRow(row, event, { media_type: "video" });
-      this._deps.openVideo(playbackUrl(urls[0]));
-      return;
-    }
-    this._trackRow(row, event, { media_type: "image" });
-    this._deps.openGallery(urls.filter((u) => !isVideo(u)));
+    const isVideo = (u: string) => listDeliveryIsVideo(row, u);
+    const completed = row.uiStatus === "completed";
+    const mediaType = isVideo(urls[0]) ? "video" : "image";
+    this._trackRow(row, completed ? "mine_creator_finish_preview_click" : "mine_creator_wait_confirm_preview_click", {
+      media_type: mediaType,
+    });
+    const onSaved =
+      completed || row.uiStatus === "pendingConfirm"
+        ? (saved: boolean) =>
+            this._trackRow(row, completed ? "mine_creator_finish_media_save" : "mine_creator_wait_confirm_media_save", {
+              media_type: mediaType,
+              save_result: saved ? "success" : "fail",
+            })
+        : undefined;
+    if (mediaType === "video") this._deps.openVideo(playbackUrl(urls[0]), onSaved);
+    else
+      this._deps.openGallery(
+        urls.filter((u) => !isVideo(u)),
+        onSaved,
+      );
   }
 
   async contactUser(row: UserCustomOrderListItem): Promise<void> {
     if (!(await this._deps.messageAllowed()) || this.closed) return;
+    // Only an empty id or the placeholder 0 names nobody. The id goes on only inside the conversation id; every
+    // request path that carries an identity id checks its digits there.
     const identity = (row.contactImIdentityId ?? "").trim();
-    if (!/^\d+$/.test(identity) || /^0+$/.test(identity)) {
+    if (identity === "" || identity === "0") {
       this._deps.toast("暂无法联系该用户");
       return;
     }
