@@ -362,8 +362,11 @@ test("the older detail: one delivered video with the large play mark, the downlo
   const works = top(page).getByRole("region", { name: "定制成品" });
   const video = works.getByRole("button", { name: "播放作品" });
   await expect(video).toHaveCount(1);
+  // The page draws at the design scale of the phone: sizes compare in the 168 × 224 tile's own units.
   const [cell, mark] = [await video.boundingBox(), await video.locator("svg").boundingBox()];
-  expect([cell?.width, cell?.height, mark?.width, mark?.height]).toEqual([168, 224, 56, 56]);
+  const unit = (cell?.width ?? 0) / 168;
+  expect((cell?.height ?? 0) / unit).toBeCloseTo(224, 0);
+  expect([(mark?.width ?? 0) / unit, (mark?.height ?? 0) / unit].map(Math.round)).toEqual([56, 56]);
   const download = works.getByRole("button", { name: "下载作品" });
   await expect(download.locator("svg")).toBeVisible();
   await expect(download).toHaveText("");

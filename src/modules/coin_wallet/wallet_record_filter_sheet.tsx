@@ -185,7 +185,9 @@ function WalletRecordFilterSheetView({ initial, timeSectionTitle, amountSectionT
         <button type="button" className={styles.reset} onClick={reset}>
           重置
         </button>
-        <PinkGradientButton text="确认" height={44} onClick={confirm} className={styles.confirm} />
+        <div className={styles.confirm}>
+          <PinkGradientButton text="确认" height={44} onClick={confirm} />
+        </div>
       </div>
     </div>
   );
