@@ -8,8 +8,8 @@ import {
   CreatorCustomOrderListController,
   type CreatorCustomOrderListDeps,
   creatorListPayYuanText,
-  listDeliveryIsVideo,
 } from "./creator_custom_order_list_controller";
+import { listDeliveryIsVideo } from "./creator_list_delivery";
 
 const row = (id: number, customStatus: string, extra: Record<string, unknown> = {}) =>
   UserCustomOrderListItem.fromJson(

@@ -8,7 +8,6 @@ import { CustomOrderCardStatus } from "../../models/custom_order/custom_order_ca
 import { UserCustomOrderListItem } from "../../models/custom_order/user_custom_order_list_item";
 import type { OrderListFilter } from "../../repositories/order_repository";
 import { type CustomOrderPublicStatus, customOrderPublicStatus } from "../../utils/custom_order_card_texts";
-import { CustomOrderDetailRules } from "../../utils/custom_order_detail_rules";
 import { failureCodeForTracking, playbackUrl } from "../../utils/custom_order_finished_material";
 import { CustomOrderListDeadline } from "../../utils/custom_order_list_deadline";
 import { fenToYuanPlain } from "../../utils/custom_order_money";
@@ -19,6 +18,7 @@ import {
   type OrderListFilterValue,
   orderListFilterQuery,
 } from "../order";
+import { listDeliveryIsVideo } from "./creator_list_delivery";
 
 export const CREATOR_LIST_TICK_MS = 1_000;
 
@@ -79,28 +79,6 @@ export interface CreatorCustomOrderListDeps {
   openGallery(urls: readonly string[], onSaved?: (saved: boolean) => void): void;
   openVideo(url: string, onSaved?: (saved: boolean) => void): void;
   now(): Date;
-}
-
-const VIDEO_TYPES: ReadonlySet<string> = new Set(["VIDEO", "MP4", "MOV"]);
-const IMAGE_TYPES: ReadonlySet<string> = new Set(["IMAGE", "PHOTO", "PIC", "JPG", "PNG"]);
-
-/**
- * Whether a delivered work of a list row is a video: the type of the delivered work with that URL decides first
- * (any type naming VIDEO is one, an image type never is), then the row's preview type, then the URL's shape.
- */
-export function listDeliveryIsVideo(row: UserCustomOrderListItem, url: string): boolean {
-  const u = url.trim();
-  if (u === "") return false;
-  const work = row.workList.find((w) => {
-    const own = (w.materialUrl ?? "").trim();
-    return own !== "" && own === u;
-  });
-  const type = (work?.materialType ?? "").trim().toUpperCase();
-  if (VIDEO_TYPES.has(type) || type.includes("VIDEO")) return true;
-  if (IMAGE_TYPES.has(type)) return false;
-  if (VIDEO_TYPES.has((row.previewType ?? "").trim().toUpperCase())) return true;
-  if (CustomOrderDetailRules.ossUrlIsAlreadyVideoSnapshot(u)) return false;
-  return CustomOrderDetailRules.urlLooksLikeVideo(u);
 }
 
 function _positiveId(id: string | undefined): string | undefined {

@@ -464,7 +464,7 @@ const WorksCard = observer(function WorksCard({ c }: { c: C }) {
   if (!d.showCompletedDeliveryProductCard) return null;
   return (
     <section className={styles.card} aria-label="定制成品">
-      <div className={styles.cardHead}>
+      <div className={`${styles.cardHead} ${styles.worksHead}`}>
         <span>定制成品</span>
         {d.showCompletedDeliveryDownloadButton && (
           <button
