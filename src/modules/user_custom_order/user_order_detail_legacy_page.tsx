@@ -329,6 +329,11 @@ const SMALL_CELL_PX = 120;
 const SINGLE_PLAY_MARK_PX = 56;
 const playMarkFor = (side: number) => (side < SMALL_CELL_PX ? 40 : 46);
 
+/** The play mark of a square in a row of `perRow` equal cells across `rowWidth`, 4 apart. */
+export function rowCellPlayMark(rowWidth: number, perRow: number): number {
+  return playMarkFor((rowWidth - GAP_PX * (perRow - 1)) / perRow);
+}
+
 /** The filled play circle over a video's cover; taps pass through it to the cell. */
 function PlayMark({ size }: { size: number }) {
   return (
@@ -448,7 +453,7 @@ function Mosaic({ c, n }: { c: C; n: number }) {
   const perRow = n <= 3 ? n : n === 6 ? 3 : n === 8 ? 4 : 3;
   const shown = Math.min(n, 9);
   const more = n > 9 ? `+${n - 9}` : undefined;
-  const mark = playMarkFor((rowWidth - GAP_PX * (perRow - 1)) / perRow);
+  const mark = rowCellPlayMark(rowWidth, perRow);
   return (
     <div ref={rowRef} className={styles.mosaic} style={{ gridTemplateColumns: `repeat(${perRow}, 1fr)` }}>
       {c.fields.deliveryUrls.slice(0, shown).map((url, i) => (
