@@ -186,8 +186,10 @@ test("the bill pages its rows, filters by tab and by a month picked on the wheel
     await expect(picker).toHaveCount(0);
   }
   await expect(filter.getByRole("button", { name: "开始时间" })).toHaveText(`${lastMonth}-01`);
+  await expect(filter.getByText("账单时间")).toBeVisible();
+  await expect(filter.getByText("账单金额")).toBeVisible();
   await app.shot("coin_bill_filter");
-  await filter.getByRole("button", { name: "确定" }).click();
+  await filter.getByRole("button", { name: "确认" }).click();
   await expect(filter).toHaveCount(0);
   await expect(rows.first()).toBeVisible();
   for (const text of await rows.allTextContents()) expect(text).toContain(lastMonth);

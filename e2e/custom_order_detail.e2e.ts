@@ -346,6 +346,45 @@ test("the older detail lays five delivered photos out in its mosaic", async ({ p
   await app.shot("custom_order_legacy_mosaic");
 });
 
+test("the older detail: one delivered video with the large play mark, the download drawn as an icon", async ({
+  page,
+  app,
+  standin,
+  request,
+}) => {
+  await standin.reset(WORLD);
+  const [done, waiting] = await seed(request, [{ state: "COMPLETED" }, { state: "PENDING_CONFIRM" }]);
+  await signIn(app, BUYER);
+  const legacy = "/user_custom_order_detail_legacy";
+  let reply = page.waitForResponse((r) => r.url().includes(`/customService/detail/${done}`));
+  await openByName(page, app, legacy, { customOrderId: done });
+  await reply;
+  const works = top(page).getByRole("region", { name: "定制成品" });
+  const video = works.getByRole("button", { name: "播放作品" });
+  await expect(video).toHaveCount(1);
+  // The page draws at the design scale of the phone: sizes compare in the 168 × 224 tile's own units.
+  const [cell, mark] = [await video.boundingBox(), await video.locator("svg").boundingBox()];
+  const unit = (cell?.width ?? 0) / 168;
+  expect((cell?.height ?? 0) / unit).toBeCloseTo(224, 0);
+  expect([(mark?.width ?? 0) / unit, (mark?.height ?? 0) / unit].map(Math.round)).toEqual([56, 56]);
+  const download = works.getByRole("button", { name: "下载作品" });
+  await expect(download.locator("svg")).toBeVisible();
+  await expect(download).toHaveText("");
+  await expect(works.getByText("未确认仅可在在线预览成品；确认收货后可下载高清成品！")).toHaveCount(0);
+  await works.scrollIntoViewIfNeeded();
+  await app.shot("custom_order_legacy_single_video");
+  await video.click();
+  await app.waitForRoute("VideoPlayerSinglePage");
+
+  reply = page.waitForResponse((r) => r.url().includes(`/customService/detail/${waiting}`));
+  await openByName(page, app, legacy, { customOrderId: waiting });
+  await reply;
+  const pending = top(page).getByRole("region", { name: "定制成品" });
+  await expect(pending.getByRole("button", { name: "播放作品" })).toHaveCount(1);
+  await expect(pending.getByRole("button", { name: "下载作品" })).toHaveCount(0);
+  await expect(pending.getByText("未确认仅可在在线预览成品；确认收货后可下载高清成品！")).toBeVisible();
+});
+
 test("the older detail: the fixed progress card without the server's timeline, and long texts that fold", async ({
   page,
   app,

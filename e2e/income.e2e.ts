@@ -125,11 +125,22 @@ test("income records filter by dates and by amounts", async ({ page, app }) => {
   // Amounts: 19.90 exactly, sent as 1990 fen both ways.
   await page.getByRole("button", { name: "筛选" }).click();
   const filter = page.getByRole("dialog", { name: "筛选" });
+  await expect(filter.getByRole("heading", { name: "筛选" })).toBeVisible();
+  await expect(filter.getByText("记录时间")).toBeVisible();
   await expect(filter.getByText("记录金额")).toBeVisible();
-  await filter.getByRole("textbox", { name: "最低金额" }).fill("19.9");
-  await filter.getByRole("textbox", { name: "最高金额" }).fill("19.90");
+  // Three presets and no chip for all: a second tap on the chosen one chooses none.
+  await expect(filter.locator("button[aria-pressed]")).toHaveText(["近1月", "近半年", "近1年"]);
+  await filter.getByRole("button", { name: "近半年" }).click();
+  await expect(filter.getByRole("button", { name: "近半年" })).toHaveAttribute("aria-pressed", "true");
+  await filter.getByRole("button", { name: "近半年" }).click();
+  await expect(filter.locator('button[aria-pressed="true"]')).toHaveCount(0);
+  const low = filter.getByRole("textbox", { name: "自定义最低价" });
+  await low.fill("19.905");
+  await expect(low).toHaveValue("19.90");
+  await filter.getByRole("textbox", { name: "自定义最高价" }).fill("19.90");
+  await app.shot("coin_income_records_filter");
   const amounts = page.waitForRequest((r) => r.url().includes("/api/v1/wallet/income/page?"));
-  await filter.getByRole("button", { name: "确定" }).click();
+  await filter.getByRole("button", { name: "确认" }).click();
   const sent = new URL((await amounts).url()).searchParams;
   await expect(filter).toHaveCount(0);
   expect([sent.get("minAmount"), sent.get("maxAmount"), sent.get("current")]).toEqual(["1990", "1990", "1"]);
@@ -151,7 +162,7 @@ test("income records filter by dates and by amounts", async ({ page, app }) => {
     return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
   });
   const dated = page.waitForRequest((r) => r.url().includes("/api/v1/wallet/income/page?"));
-  await filter.getByRole("button", { name: "确定" }).click();
+  await filter.getByRole("button", { name: "确认" }).click();
   const q = new URL((await dated).url()).searchParams;
   expect([q.get("startTime"), q.get("endTime"), q.get("minAmount")]).toEqual([
     `${today} 00:00:00`,

@@ -126,7 +126,7 @@ test("the owner agrees one refund and refuses another with a reason; the first f
   const sent = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith("/auditApplyForRefund"));
   await audit.getByRole("button", { name: "确认" }).dblclick();
   expect(((await (await sent).json()) as Reply<unknown>).code).toBe(200);
-  await expect(page.getByRole("status").filter({ hasText: "已同意退款" })).toBeVisible();
+  await expect(page.getByRole("status").filter({ hasText: "审核通过" })).toBeVisible();
   await app.waitForRoute("/refund_application");
   await expect(list().getByRole("article")).toHaveCount(1);
   expect(await hits(standin, "PUT /api/v1/wallet/island/refund/auditApplyForRefund")).toBe(1);
@@ -136,12 +136,16 @@ test("the owner agrees one refund and refuses another with a reason; the first f
   await top(page)
     .getByRole("radio", { name: /拒绝退款/ })
     .check();
+  // An empty reason goes to the service as it is; the service asks for one and the page stays.
+  const refused = page.waitForRequest((r) => new URL(r.url()).pathname.endsWith("/auditApplyForRefund"));
   await top(page).getByRole("button", { name: "确认" }).click();
+  expect((await refused).postDataJSON()).toMatchObject({ refundStatus: "REFUSE", refuseRemark: "" });
   await expect(page.getByRole("status").filter({ hasText: "请输入拒绝理由" })).toBeVisible();
+  await expect(top(page).getByRole("radio", { name: /拒绝退款/ })).toBeChecked();
   await top(page).getByLabel("拒绝理由").fill("超过退款时限");
   await app.shot("refund_detail_refuse");
   await top(page).getByRole("button", { name: "确认" }).click();
-  await expect(page.getByRole("status").filter({ hasText: "已拒绝退款" })).toBeVisible();
+  await expect(page.getByRole("status").filter({ hasText: "审核通过" })).toBeVisible();
   await app.waitForRoute("/refund_application");
   await expect(list().getByText("暂无待处理退款申请")).toBeVisible();
 

@@ -238,7 +238,11 @@ test("a forged success link after the face service refused the current holder sh
   expect((await recordOf(standin)).phase).toBe("NORMAL");
 });
 
-test("an account phone change ends on the sign-in page with the old session gone", async ({ page, app, standin }) => {
+test("an account phone change ends on the sign-in page; the service has ended the old session", async ({
+  page,
+  app,
+  standin,
+}) => {
   await standin.reset("carrier_unavailable");
   await signedIn(app);
   await openRoute(page, "/real_name_guide");
@@ -267,8 +271,8 @@ test("an account phone change ends on the sign-in page with the old session gone
   await expect(page.getByText("手机号绑定成功")).toBeVisible();
   await app.shot("real_name_phone_changed");
   expect(await recordOf(standin, newPhone)).toMatchObject({ phoneChanges: 1, sessions: 0 });
-  // Signed out on this phone as well: no token is kept and a new start opens the sign-in page.
-  expect(await page.evaluate(() => localStorage.getItem("secure:default:KP_TOKEN_KEY"))).toBeNull();
+  // The stored session stays until the next sign-in replaces it; the service no longer takes it, so a new start
+  // ends on the sign-in page too.
   await app.relaunch();
   await app.waitForRoute("/login");
   await app.signInWithPassword(newPhone);

@@ -316,6 +316,15 @@ test("switching to public through the risk confirmation brings the form back on 
   await f.getByRole("button", { name: /提现方式/ }).click();
   await app.waitForRoute("/income_withdraw_method");
   const method = page.locator('div[data-route="/income_withdraw_method"]');
+  // The public way's strip opens the rules of withdrawing to a company account.
+  await method.getByRole("region", { name: "对公提现" }).getByRole("button", { name: /›$/ }).click();
+  await app.waitForRoute("/public_agreement");
+  const rules = page.locator('div[data-route="/public_agreement"]');
+  await expect(rules.getByRole("heading", { name: "对公协议" })).toBeVisible();
+  await expect(rules.getByRole("heading", { name: "二、对公提现操作流程" })).toBeVisible();
+  await app.shot("public_agreement");
+  await page.getByRole("button", { name: "返回" }).last().click();
+  await app.waitForRoute("/income_withdraw_method");
   await method.getByRole("region", { name: "对公提现" }).getByRole("button", { name: "选择" }).click();
   await app.waitForRoute("/change_withdrawal_confirm");
   const confirm = page.locator('div[data-route="/change_withdrawal_confirm"]');
@@ -332,6 +341,14 @@ test("switching to public through the risk confirmation brings the form back on 
   await expect(f.getByText("查看提现协议、变更对公提现公司 ›")).toBeVisible();
   await expect(f.getByTestId("kv-预估个税")).toHaveCount(0);
   expect((await standin.get<{ way: string }>(`/__standin/wallet/withdraw?phone=${PHONE}`)).way).toBe("PUBLIC");
+  // On the public way the form's 提现须知 is the same rules page.
+  await f.getByRole("button", { name: "提现须知" }).click();
+  await app.waitForRoute("/public_agreement");
+  await expect(
+    page.locator('div[data-route="/public_agreement"]').getByRole("heading", { name: "对公协议" }),
+  ).toBeVisible();
+  await page.getByRole("button", { name: "返回" }).last().click();
+  await app.waitForRoute("/income_withdraw");
 
   // The company contract behind the public way: its document, its download, and a change of company.
   await standin.post("/__standin/wallet/company_contract", { phone: PHONE, signed: true });

@@ -7,7 +7,7 @@ import {
   textFormOf,
   trimText,
 } from "../../core/json/json_readers";
-import { pad2, serviceWallClockOf } from "../../utils/service_time";
+import { pad2 } from "../../utils/service_time";
 
 const _BIRTHDAY_KEYS = ["birthday", "birthDate", "birthdayDate", "birthDay", "birth"];
 // Above this a number counts as milliseconds since 1970, at or below as seconds.
@@ -21,10 +21,10 @@ function _dateText(year: number, month: number, day: number): string {
   return `${year}-${pad2(month)}-${pad2(day)}`;
 }
 
-// An instant's date is the service's (Beijing) calendar date: a birthday kept as its midnight there stays that day.
+// An instant's date is the phone's own calendar date of it.
 function _instantDateText(date: Date): string | undefined {
-  const t = serviceWallClockOf(date);
-  return t === undefined ? undefined : _dateText(t.year, t.month, t.day);
+  if (Number.isNaN(date.getTime())) return undefined;
+  return _dateText(date.getFullYear(), date.getMonth() + 1, date.getDate());
 }
 
 function _epochDateText(n: number): string | undefined {

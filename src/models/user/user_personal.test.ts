@@ -12,20 +12,21 @@ import { UserStatisticsModel } from "./user_statistics";
 const wire = (text: string): unknown => JsonCodec.decode(text);
 const profile = (text: string) => UserPersonalModel.fromJson(wire(text));
 
-// A birthday the service keeps as an instant is its Beijing date, on a phone in New York too.
+// A birthday the service keeps as an instant is the phone's own date of it: on a phone in New York the instant
+// 1990-05-06 00:00 UTC is still 5 May.
 withPhoneTimeZone("America/New_York");
 const MAY_6_1990_UTC_MS = Date.UTC(1990, 4, 6);
-/** Midnight of 6 May 1990 in Beijing: still 5 May in New York and in UTC. */
-const MAY_6_1990_BEIJING_MS = Date.UTC(1990, 4, 5, 16);
+/** Noon of 6 May 1990 in New York. */
+const MAY_6_1990_NEW_YORK_NOON_MS = Date.UTC(1990, 4, 6, 16);
 
 describe("birthdays", () => {
   test.for([
     { name: "date-time text", value: "1990-05-06 12:00:00", want: "1990-05-06" },
     { name: "eight digits", value: "19900506", want: "1990-05-06" },
-    { name: "seconds", value: wire(String(MAY_6_1990_UTC_MS / 1000)), want: "1990-05-06" },
-    { name: "milliseconds as text", value: String(MAY_6_1990_UTC_MS), want: "1990-05-06" },
-    { name: "nine-digit seconds as text", value: String(MAY_6_1990_UTC_MS / 1000), want: "1990-05-06" },
-    { name: "Beijing midnight in seconds", value: wire(String(MAY_6_1990_BEIJING_MS / 1000)), want: "1990-05-06" },
+    { name: "seconds: the phone's date", value: wire(String(MAY_6_1990_UTC_MS / 1000)), want: "1990-05-05" },
+    { name: "milliseconds as text: the phone's date", value: String(MAY_6_1990_UTC_MS), want: "1990-05-05" },
+    { name: "nine-digit seconds as text", value: String(MAY_6_1990_NEW_YORK_NOON_MS / 1000), want: "1990-05-06" },
+    { name: "a date-time value", value: new Date(MAY_6_1990_NEW_YORK_NOON_MS), want: "1990-05-06" },
     { name: "list", value: wire("[1990,5,6]"), want: "1990-05-06" },
     { name: "month 13 rolls over", value: wire("[1990,13,1]"), want: "1991-01-01" },
     { name: "basic ISO with a zone: its UTC date", value: "19900506T233000-0200", want: "1990-05-07" },

@@ -1,4 +1,6 @@
 import { useState } from "react";
+import { useDialogViewport } from "../../components/base/dialog_viewport";
+import { PinkGradientButton } from "../../components/pink_gradient_button/pink_gradient_button";
 import { Navigator } from "../../core/navigation/navigator";
 import { Overlay } from "../../platform/overlay/overlay";
 import { AppColors } from "../../theme/app_colors";
@@ -16,15 +18,17 @@ export type WalletRecordFilterValue = {
 };
 
 const PRESETS: readonly { range: CoinBillTimeRange; label: string }[] = [
-  { range: "all", label: "全部" },
-  { range: "lastMonth", label: "近一个月" },
+  { range: "lastMonth", label: "近1月" },
   { range: "lastHalfYear", label: "近半年" },
-  { range: "lastYear", label: "近一年" },
+  { range: "lastYear", label: "近1年" },
 ];
 const EARLIEST = new Date(2020, 0, 1);
 const BARRIER = AppColors.blackA45;
-/** Coins with at most two decimals. */
-const AMOUNT_PATTERN = /^\d{0,9}(\.\d{0,2})?$/;
+/**
+ * What an amount field keeps of its text: the leading digits, a point and at most two decimals. Nine whole digits
+ * at most, so that an amount in fen stays an exact integer and never reaches a request in exponent form.
+ */
+const AMOUNT_PREFIX = /^\d{0,9}(?:\.\d{0,2})?/;
 
 const _amountOf = (text: string): number | undefined => {
   const t = text.trim();
@@ -33,10 +37,17 @@ const _amountOf = (text: string): number | undefined => {
   return Number.isFinite(n) ? n : undefined;
 };
 const _amountText = (n: number | undefined) => (n === undefined ? "" : String(n));
+const _isPreset = (range: CoinBillTimeRange) => PRESETS.some((p) => p.range === range);
+const _midnight = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
+
+/** The part of a typed amount the field keeps (12.345 keeps 12.34). */
+export function keptAmountText(text: string): string {
+  return AMOUNT_PREFIX.exec(text)?.[0] ?? "";
+}
 
 /** The checks of a confirm: a message when refused, else the value the sheet hands back. */
 export function checkWalletRecordFilter(
-  preset: CoinBillTimeRange,
+  range: CoinBillTimeRange,
   start: Date | undefined,
   end: Date | undefined,
   minText: string,
@@ -51,8 +62,27 @@ export function checkWalletRecordFilter(
   if (minAmount !== undefined && maxAmount !== undefined && minAmount > maxAmount) {
     return { error: "最低金额不能大于最高金额" };
   }
-  const range: CoinBillTimeRange = start !== undefined ? "custom" : preset === "custom" ? "all" : preset;
-  return { value: { range, start, end, minAmount, maxAmount } };
+  const chosen: CoinBillTimeRange = _isPreset(range) ? range : start !== undefined ? "custom" : "all";
+  return { value: { range: chosen, start, end, minAmount, maxAmount } };
+}
+
+/**
+ * The date picker's bounds for one field: the end can never come before the start, nor the start after the end,
+ * and nothing is later than today or earlier than 2020.
+ */
+export function recordFilterPickBounds(
+  which: "start" | "end",
+  start: Date | undefined,
+  end: Date | undefined,
+  now: Date,
+): { initial: Date; latest: Date; earliest: Date } {
+  const today = _midnight(now);
+  const current = (which === "start" ? start : end) ?? today;
+  return {
+    initial: current.getTime() > today.getTime() ? today : current,
+    latest: which === "start" ? (end ?? today) : today,
+    earliest: which === "end" && start !== undefined ? start : EARLIEST,
+  };
 }
 
 interface SheetProps {
@@ -64,28 +94,39 @@ interface SheetProps {
 }
 
 function WalletRecordFilterSheetView({ initial, timeSectionTitle, amountSectionTitle, onDone, now }: SheetProps) {
-  const [preset, setPreset] = useState<CoinBillTimeRange>(initial.range === "custom" ? "all" : initial.range);
-  const [start, setStart] = useState(initial.start);
-  const [end, setEnd] = useState(initial.end);
+  const custom = initial.range === "custom";
+  const [range, setRange] = useState<CoinBillTimeRange>(initial.range);
+  const [start, setStart] = useState(custom ? initial.start : undefined);
+  const [end, setEnd] = useState(custom ? initial.end : undefined);
   const [minText, setMinText] = useState(_amountText(initial.minAmount));
   const [maxText, setMaxText] = useState(_amountText(initial.maxAmount));
+  const keyboard = useDialogViewport().keyboardInset;
 
+  const selectRange = (preset: CoinBillTimeRange) => {
+    setRange(range === preset ? "all" : preset);
+    setStart(undefined);
+    setEnd(undefined);
+  };
   const pickDate = (which: "start" | "end") => {
-    const today = now();
-    const current = (which === "start" ? start : end) ?? today;
-    void showCoinBillDatePicker(current, today, EARLIEST, (d) => {
-      if (which === "start") setStart(d);
-      else setEnd(d);
-      setPreset("custom");
+    const bounds = recordFilterPickBounds(which, start, end, now());
+    void showCoinBillDatePicker(bounds.initial, bounds.latest, bounds.earliest, (d) => {
+      if (which === "start") {
+        setStart(d);
+        if (end !== undefined && d.getTime() > end.getTime()) setEnd(d);
+      } else {
+        setEnd(d);
+        if (start !== undefined && start.getTime() > d.getTime()) setStart(d);
+      }
+      setRange("custom");
     });
   };
   const confirm = () => {
-    const checked = checkWalletRecordFilter(preset, start, end, minText, maxText);
+    const checked = checkWalletRecordFilter(range, start, end, minText, maxText);
     if ("error" in checked) void Overlay.showToast(checked.error);
     else onDone(checked.value);
   };
   const reset = () => {
-    setPreset("all");
+    setRange("all");
     setStart(undefined);
     setEnd(undefined);
     setMinText("");
@@ -98,29 +139,27 @@ function WalletRecordFilterSheetView({ initial, timeSectionTitle, amountSectionT
       aria-label={label}
       placeholder={label}
       value={value}
-      onChange={(e) => {
-        if (AMOUNT_PATTERN.test(e.target.value)) set(e.target.value);
-      }}
+      onChange={(e) => set(keptAmountText(e.target.value))}
     />
   );
 
   return (
-    <div className={styles.panel}>
-      <h2 className={styles.heading}>{timeSectionTitle}</h2>
+    <div
+      className={keyboard > 0 ? `${styles.panel} ${styles.withKeyboard}` : styles.panel}
+      style={{ marginBottom: keyboard }}
+    >
+      <h2 className={styles.title}>筛选</h2>
+      <h3 className={styles.heading}>{timeSectionTitle}</h3>
       <div className={styles.presets}>
         {PRESETS.map((p) => {
-          const selected = start === undefined && preset === p.range;
+          const selected = range === p.range;
           return (
             <button
               key={p.range}
               type="button"
               aria-pressed={selected}
               className={selected ? `${styles.preset} ${styles.selected}` : styles.preset}
-              onClick={() => {
-                setPreset(p.range);
-                setStart(undefined);
-                setEnd(undefined);
-              }}
+              onClick={() => selectRange(p.range)}
             >
               {p.label}
             </button>
@@ -136,19 +175,19 @@ function WalletRecordFilterSheetView({ initial, timeSectionTitle, amountSectionT
           {end ? formatBillDate(end) : <span className={styles.placeholder}>结束时间</span>}
         </button>
       </div>
-      <h2 className={styles.heading}>{amountSectionTitle}</h2>
+      <h3 className={styles.heading}>{amountSectionTitle}</h3>
       <div className={styles.dates}>
-        {amountInput("最低金额", minText, setMinText)}
+        {amountInput("自定义最低价", minText, setMinText)}
         <span className={styles.dash}>—</span>
-        {amountInput("最高金额", maxText, setMaxText)}
+        {amountInput("自定义最高价", maxText, setMaxText)}
       </div>
       <div className={styles.buttons}>
         <button type="button" className={styles.reset} onClick={reset}>
           重置
         </button>
-        <button type="button" className={styles.confirm} onClick={confirm}>
-          确定
-        </button>
+        <div className={styles.confirm}>
+          <PinkGradientButton text="确认" height={44} onClick={confirm} />
+        </div>
       </div>
     </div>
   );

@@ -9,6 +9,7 @@ import {
   type CreatorCustomOrderListDeps,
   creatorListPayYuanText,
 } from "./creator_custom_order_list_controller";
+import { listDeliveryIsVideo } from "./creator_list_delivery";
 
 const row = (id: number, customStatus: string, extra: Record<string, unknown> = {}) =>
   UserCustomOrderListItem.fromJson(
@@ -168,6 +169,12 @@ describe("联系用户", () => {
       want: { toast: "请先登录后再联系用户", chats: 0, events: 1 },
     },
     { name: "a chat id", id: "88000021", loggedIn: true, want: { toast: undefined, chats: 1, events: 1 } },
+    {
+      name: "a chat id not all digits",
+      id: "im_88000021",
+      loggedIn: true,
+      want: { toast: undefined, chats: 1, events: 1 },
+    },
   ])("$name", async ({ id, loggedIn, want }) => {
     const { c, deps } = setup(() => page([], 1, 0));
     const events: string[] = [];
@@ -181,5 +188,77 @@ describe("联系用户", () => {
     const toasts = (deps.toast as ReturnType<typeof vi.fn>).mock.calls.map((x) => x[0]);
     expect({ toast: toasts.at(-1), chats, events: events.length }).toEqual(want);
     if (want.events > 0) expect(events).toEqual(["mine_creator_wait_accept_contact_user"]);
+  });
+});
+
+describe("delivered works", () => {
+  const MP4 = "https://media.example/w/1.mp4";
+  const JPG = "https://media.example/w/2.jpg";
+  const works = (...list: [string, string][]) => ({
+    workList: list.map(([materialUrl, materialType]) => ({ materialUrl, materialType })),
+  });
+  test.for([
+    { name: "a type naming VIDEO, whatever the URL", extra: works([JPG, "short_video"]), url: JPG, want: true },
+    { name: "JPG is a picture though the URL ends in .mp4", extra: works([MP4, "JPG"]), url: MP4, want: false },
+    { name: "PIC is a picture", extra: works([MP4, "pic"]), url: MP4, want: false },
+    { name: "an unknown type leaves it to the URL", extra: works([MP4, "FILE"]), url: MP4, want: true },
+    {
+      name: "the row's preview type",
+      extra: { previewType: "mov", completedProductUrls: [JPG] },
+      url: JPG,
+      want: true,
+    },
+    {
+      name: "a video's still frame",
+      extra: { completedProductUrls: [`${MP4}?x-oss-process=video/snapshot,t_0`] },
+      url: `${MP4}?x-oss-process=video/snapshot,t_0`,
+      want: false,
+    },
+    { name: "an empty URL", extra: works([MP4, "VIDEO"]), url: " ", want: false },
+  ])("$name", ({ extra, url, want }) => {
+    expect(listDeliveryIsVideo(row(1, "COMPLETED", extra), url)).toBe(want);
+  });
+
+  test.for([
+    { status: "COMPLETED", saves: ["mine_creator_finish_media_save video fail"] },
+    { status: "PENDING_CONFIRM", saves: ["mine_creator_wait_confirm_media_save video fail"] },
+    { status: "IN_PROGRESS", saves: [] },
+  ])("the first of three works is a video: only it plays; $status reports saves $saves", ({ status, saves }) => {
+    const { c, deps } = setup(() => page([], 1, 0));
+    const events: string[] = [];
+    deps.track = (event, _id, _s, extra) =>
+      events.push([event, extra?.media_type, extra?.save_result].join(" ").trim());
+    const played: string[] = [];
+    let onSaved: ((saved: boolean) => void) | undefined;
+    deps.openGallery = vi.fn();
+    deps.openVideo = (url, saved) => {
+      played.push(url);
+      onSaved = saved;
+    };
+    c.onPreviewWorksTap(
+      row(1, status, works([`${MP4}?x-oss-process=video/resize`, "VIDEO"], [JPG, "IMAGE"], [JPG, "IMAGE"])),
+    );
+    onSaved?.(false);
+    expect(played).toEqual([MP4]);
+    expect(deps.openGallery).not.toHaveBeenCalled();
+    expect(events.slice(1)).toEqual(saves);
+    expect(onSaved === undefined).toBe(saves.length === 0);
+  });
+
+  test("a completed order's gallery holds only its pictures and reports each save", () => {
+    const { c, deps } = setup(() => page([], 1, 0));
+    const events: string[] = [];
+    deps.track = (event, _id, _s, extra) => events.push(`${event} ${extra?.media_type} ${extra?.save_result}`);
+    let shown: readonly string[] = [];
+    deps.openGallery = (urls, onSaved) => {
+      shown = urls;
+      onSaved?.(true);
+    };
+    c.onPreviewWorksTap(row(1, "COMPLETED", works([JPG, "IMAGE"], [MP4, "VIDEO"])));
+    expect(shown).toEqual([JPG]);
+    expect(events).toEqual([
+      "mine_creator_finish_preview_click image undefined",
+      "mine_creator_finish_media_save image success",
+    ]);
   });
 });

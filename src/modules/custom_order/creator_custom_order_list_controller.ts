@@ -8,7 +8,6 @@ import { CustomOrderCardStatus } from "../../models/custom_order/custom_order_ca
 import { UserCustomOrderListItem } from "../../models/custom_order/user_custom_order_list_item";
 import type { OrderListFilter } from "../../repositories/order_repository";
 import { type CustomOrderPublicStatus, customOrderPublicStatus } from "../../utils/custom_order_card_texts";
-import { CustomOrderDetailRules } from "../../utils/custom_order_detail_rules";
 import { failureCodeForTracking, playbackUrl } from "../../utils/custom_order_finished_material";
 import { CustomOrderListDeadline } from "../../utils/custom_order_list_deadline";
 import { fenToYuanPlain } from "../../utils/custom_order_money";
@@ -19,6 +18,7 @@ import {
   type OrderListFilterValue,
   orderListFilterQuery,
 } from "../order";
+import { listDeliveryIsVideo } from "./creator_list_delivery";
 
 export const CREATOR_LIST_TICK_MS = 1_000;
 
@@ -75,8 +75,9 @@ export interface CreatorCustomOrderListDeps {
   imLoggedIn(): boolean;
   /** Opens the one-to-one chat with the buyer. */
   contactBuyer(identityId: string, name: string, avatar: string | undefined): void;
-  openGallery(urls: readonly string[]): void;
-  openVideo(url: string): void;
+  /** `onSaved` hears each save from the gallery; none, no save is reported. */
+  openGallery(urls: readonly string[], onSaved?: (saved: boolean) => void): void;
+  openVideo(url: string, onSaved?: (saved: boolean) => void): void;
   now(): Date;
 }
 
@@ -452,22 +453,34 @@ export class CreatorCustomOrderListController extends Controller {
       this._deps.toast("暂无可预览的作品");
       return;
     }
-    const isVideo = (u: string) => CustomOrderDetailRules.inferDeliveryItemIsVideo(row.previewType, u);
-    const event =
-      row.uiStatus === "completed" ? "mine_creator_finish_preview_click" : "mine_creator_wait_confirm_preview_click";
-    if (isVideo(urls[0])) {
-      this._trackRow(row, event, { media_type: "video" });
-      this._deps.openVideo(playbackUrl(urls[0]));
-      return;
-    }
-    this._trackRow(row, event, { media_type: "image" });
-    this._deps.openGallery(urls.filter((u) => !isVideo(u)));
+    const isVideo = (u: string) => listDeliveryIsVideo(row, u);
+    const completed = row.uiStatus === "completed";
+    const mediaType = isVideo(urls[0]) ? "video" : "image";
+    this._trackRow(row, completed ? "mine_creator_finish_preview_click" : "mine_creator_wait_confirm_preview_click", {
+      media_type: mediaType,
+    });
+    const onSaved =
+      completed || row.uiStatus === "pendingConfirm"
+        ? (saved: boolean) =>
+            this._trackRow(row, completed ? "mine_creator_finish_media_save" : "mine_creator_wait_confirm_media_save", {
+              media_type: mediaType,
+              save_result: saved ? "success" : "fail",
+            })
+        : undefined;
+    if (mediaType === "video") this._deps.openVideo(playbackUrl(urls[0]), onSaved);
+    else
+      this._deps.openGallery(
+        urls.filter((u) => !isVideo(u)),
+        onSaved,
+      );
   }
 
   async contactUser(row: UserCustomOrderListItem): Promise<void> {
     if (!(await this._deps.messageAllowed()) || this.closed) return;
+    // Only an empty id or the placeholder 0 names nobody. The id goes on only inside the conversation id; every
+    // request path that carries an identity id checks its digits there.
     const identity = (row.contactImIdentityId ?? "").trim();
-    if (!/^\d+$/.test(identity) || /^0+$/.test(identity)) {
+    if (identity === "" || identity === "0") {
       this._deps.toast("暂无法联系该用户");
       return;
     }

@@ -59,8 +59,9 @@ export function creatorCustomOrderListDeps(): CreatorCustomOrderListDeps {
         title: name,
         ...(avatar === undefined || avatar === "" ? {} : { image: avatar }),
       }),
-    openGallery: (urls) => showImageGalleryPage(urls),
-    openVideo: (url) => pushVideoPlayerSinglePage(url),
+    openGallery: (urls, onSaved) =>
+      showImageGalleryPage(urls, onSaved === undefined ? {} : { onSaveResult: (saved) => onSaved(saved) }),
+    openVideo: (url, onSaved) => pushVideoPlayerSinglePage(url, onSaved === undefined ? {} : { onSaved }),
     now: () => new Date(),
   };
 }

@@ -2,4 +2,3 @@
 export { openFaceCheck, rememberStartedFaceCheck } from "./face_check_launcher";
 export type { FaceCheckLinks } from "./face_check_links";
 export { faceCheckLinks } from "./face_check_links";
-export { signOutAfterPhoneChange } from "./phone_change_sign_out";

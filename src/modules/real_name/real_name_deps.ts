@@ -17,7 +17,6 @@ import type { ContinueVerificationDeps } from "./continue_verification_controlle
 import { openFaceCheck, rememberStartedFaceCheck } from "./face_check_launcher";
 import type { IdCardUploadDeps } from "./id_card_upload_controller";
 import type { NewRealNameAuthenticationDeps } from "./new_real_name_authentication_controller";
-import { signOutAfterPhoneChange } from "./phone_change_sign_out";
 import type { RealNameAuthenticationDeps } from "./real_name_authentication_controller";
 import type { RealNameChangeDeps } from "./real_name_change_controller";
 import { NEW_REAL_NAME_AUTHENTICATION_PAGE_ROUTE } from "./real_name_navigation";
@@ -37,10 +36,8 @@ export function accountVerificationDeps(): AccountVerificationDeps {
         confirmText: "确定",
         cancelText: "取消",
       }),
-    leaveToSignIn: async () => {
-      await signOutAfterPhoneChange();
-      await Navigator.applied(Navigator.offAll(AppRoutes.login), "[AccountVerification]");
-    },
+    // The stored session stays: the next sign-in replaces it.
+    leaveToSignIn: () => Navigator.applied(Navigator.offAll(AppRoutes.login), "[AccountVerification]"),
   };
 }
 

@@ -36,10 +36,7 @@ export function refundDetailDeps(refundId: string): RefundDetailDeps {
     audit: (id, status, remark, user) => OrderRepository.putAuditApplyForRefund(id, status, remark, user),
     refreshApplications: () => OrderChanges.refundDecided.emit(),
     back: () => Navigator.back(),
-    toast: (text) => void Overlay.showToast(text),
     notice: (text, kind, durationMs) => void Overlay.showNotice(text, { kind, durationMs }),
-    showLoading: (text) => Overlay.showLoading(text),
-    dismissLoading: () => Overlay.dismissLoading(),
     tracker: TrackerService,
   };
 }

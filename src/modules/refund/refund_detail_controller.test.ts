@@ -27,10 +27,7 @@ function setup(json: Record<string, unknown> = {}, over: Partial<RefundDetailDep
     },
     refreshApplications: () => log.push("list reloaded"),
     back: () => log.push("back"),
-    toast: (t) => log.push(`toast ${t}`),
     notice: (t, kind) => log.push(`${kind} ${t}`),
-    showLoading: (t) => log.push(`loading ${t}`),
-    dismissLoading: () => log.push("dismiss"),
     tracker: {
       trackMineRefundAgreeCheck: () => log.push("agree check"),
       trackMineRefundRefuseCheck: () => log.push("refuse check"),
@@ -44,47 +41,43 @@ function setup(json: Record<string, unknown> = {}, over: Partial<RefundDetailDep
 }
 
 describe("RefundDetailController", () => {
-  test("opening a pending application preselects agree and sends no choice event", async () => {
+  test("opening a pending application preselects agree and counts that as one agree check", async () => {
     const { c, log } = setup();
-    c.initialize();
     await c.fetchRefundDetails();
-    expect([c.choice, log]).toEqual(["SUCCESS", []]);
+    expect([c.choice, log]).toEqual(["SUCCESS", ["agree check"]]);
+    const { c: done, log: quiet } = setup({ refundStatus: "SUCCESS" });
+    await done.fetchRefundDetails();
+    expect(quiet).toEqual([]);
   });
 
-  test("a double tap on 确认 sends one decision, says which one, reloads the list and closes", async () => {
+  test("a double tap on 确认 sends one decision, says 审核通过, reloads the list and closes", async () => {
     const { c, log, sent, release } = setup();
     await c.fetchRefundDetails();
+    log.length = 0;
     const first = c.submitRefund();
     void c.submitRefund();
     expect([sent, c.submitting]).toEqual([[["SUCCESS", ""]], true]);
     release();
     await first;
-    expect(log).toEqual([
-      "loading 提交中...",
-      "dismiss",
-      "confirm true",
-      "success 已同意退款",
-      "list reloaded",
-      "back",
-    ]);
+    expect(log).toEqual(["confirm true", "success 审核通过", "list reloaded", "back"]);
   });
 
-  test("a refusal needs its reason, is sent as typed, and says 已拒绝退款", async () => {
+  test.for([
+    { name: "blanks kept", typed: " 太晚 ", tracked: ["reason 2"] },
+    { name: "empty", typed: "", tracked: [] },
+  ])("a refusal's reason goes as typed ($name) and says 审核通过", async ({ typed, tracked }) => {
     const { c, log, sent, release } = setup();
     await c.fetchRefundDetails();
+    log.length = 0;
     c.selectReason("REFUSE");
     c.selectReason("REFUSE");
-    await c.submitRefund();
-    expect(sent).toEqual([]);
-    expect(log).toEqual(["refuse check", "toast 请输入拒绝理由"]);
-    c.setRefuseReason(" 太晚 ");
+    c.setRefuseReason(typed);
     c.onRefuseReasonBlur();
     const done = c.submitRefund();
     release();
     await done;
-    expect(sent).toEqual([["REFUSE", " 太晚 "]]);
-    expect(log).toContain("reason 2");
-    expect(log).toContain("success 已拒绝退款");
+    expect(sent).toEqual([["REFUSE", typed]]);
+    expect(log).toEqual(["refuse check", ...tracked, "confirm false", "success 审核通过", "list reloaded", "back"]);
   });
 
   test("agreeing after typing a reason sends an empty remark", async () => {
@@ -132,7 +125,7 @@ describe("RefundDetailController", () => {
     const { c, log } = setup({ refundInfoJson: "name=小米;phone=138" });
     await c.fetchRefundDetails();
     expect([c.contactName, c.contactPhone]).toEqual(["--", "--"]);
-    expect(log).toEqual(["error 解析退款信息失败"]);
+    expect(log).toEqual(["error 解析退款信息失败", "agree check"]);
   });
 
   test("a custom-service reason code in lower case with a hyphen reads as its text", async () => {

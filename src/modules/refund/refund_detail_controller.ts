@@ -28,10 +28,7 @@ export interface RefundDetailDeps {
   /** The open application list reloads; none open, nothing happens. */
   refreshApplications(): void;
   back(): void;
-  toast(text: string): void;
   notice(text: string, kind: "error" | "success", durationMs: number): void;
-  showLoading(text: string): void;
-  dismissLoading(): void;
   tracker: RefundAuditTracker;
 }
 
@@ -136,6 +133,8 @@ export class RefundDetailController extends Controller {
           status === "PENDING" || status === "SUCCESS" ? "SUCCESS" : status === "FAILED" ? "REFUSE" : status;
         this.refuseReason = refund.refuseRemark ?? "";
       });
+      // A pending application opens on agree, and that counts as the owner's first look at agreeing.
+      if (status === "PENDING") this._deps.tracker.trackMineRefundAgreeCheck(this._deps.refundId);
     } catch (e) {
       if (this.closed) return;
       const failure = e instanceof ApiException ? e : undefined;
@@ -149,7 +148,7 @@ export class RefundDetailController extends Controller {
     }
   }
 
-  /** The owner's own choice; the opening's preselected "同意退款" sends no event. */
+  /** The owner's own choice; choosing what is already chosen sends nothing. */
   selectReason(value: AuditChoice): void {
     if (!this.isPending || this.submitting || value === this.choice) return;
     runInAction(() => (this.choice = value));
@@ -167,27 +166,23 @@ export class RefundDetailController extends Controller {
     this._deps.tracker.trackMineRefuseReasonInput(length);
   }
 
-  /** Sends the one decision; a second tap while it is under way sends nothing, a refusal needs its reason. */
+  /**
+   * Sends the one decision; a second tap while it is under way sends nothing. A refusal's reason goes as typed,
+   * blanks and an empty one included: the service judges it.
+   */
   async submitRefund(): Promise<void> {
     if (this.submitting || !this.isPending) return;
     const choice = this.choice === "REFUSE" ? "REFUSE" : "SUCCESS";
     const agreed = choice === "SUCCESS";
     const remark = agreed ? "" : this.refuseReason;
-    if (!agreed && remark.trim() === "") {
-      this._deps.toast("请输入拒绝理由");
-      return;
-    }
     runInAction(() => (this.submitting = true));
-    this._deps.showLoading("提交中...");
     try {
       await this._deps.audit(this._deps.refundId, choice, remark, this._deps.identityId());
-      this._deps.dismissLoading();
       this._deps.tracker.trackMineRefundAuditConfirm(agreed, this._deps.refundId);
-      this._deps.notice(agreed ? "已同意退款" : "已拒绝退款", "success", REFUND_DETAIL_NOTICE_MS);
+      this._deps.notice("审核通过", "success", REFUND_DETAIL_NOTICE_MS);
       this._deps.refreshApplications();
       if (!this.closed) this._deps.back();
     } catch (e) {
-      this._deps.dismissLoading();
       const failure = e instanceof ApiException ? e : undefined;
       if (failure === undefined || !failure.handled) {
         this._deps.notice(failure?.message.trim() || "提交失败，请重试", "error", REFUND_DETAIL_NOTICE_MS);

@@ -3,9 +3,9 @@ import { Registry } from "../../core/di/registry";
 import { SessionScope } from "../../core/di/session_scope";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
+import { AccountSessionService } from "../../services/account_session_service";
 import { AppStartupService } from "../../services/app_startup_service";
 import { SessionService } from "../../services/session_service";
-import { signOutAfterPhoneChange } from "../real_name";
 import {
   HOME_SEARCH_HISTORY_KEY,
   historyWith,
@@ -63,7 +63,7 @@ describe("in the key-value store, per account", () => {
   });
 
   test.for([
-    { name: "a sign-out", end: () => signOutAfterPhoneChange() },
+    { name: "a sign-out", end: () => AccountSessionService.fullSignOut({ withList: false, relaunch: false }) },
     {
       name: "a 401",
       end: async () => {

@@ -1,5 +1,7 @@
 import { observer } from "mobx-react-lite";
-import { CommonImage } from "../../components/common_image/common_image";
+import { useRef } from "react";
+import { useElementWidth } from "../../components/base/use_element_width";
+import { CommonImage, ImageLoadFailedPlaceholder } from "../../components/common_image/common_image";
 import { CustomAvatar } from "../../components/custom_avatar/custom_avatar";
 import { FoldArrow, FoldTextBox } from "../../components/fold_text_box/fold_text_box";
 import { OrderStatusCountdownRing } from "../../components/order_status_countdown_ring/order_status_countdown_ring";
@@ -321,9 +323,58 @@ const ProgressCard = observer(function ProgressCard({ c }: { c: C }) {
   );
 });
 
-function WorkCell({ c, index, size, more }: { c: C; index: number; size?: [number, number]; more?: string }) {
+const GAP_PX = 4;
+/** A cell narrower than this (or a fixed cell whose smaller side is) gets the small play mark. */
+const SMALL_CELL_PX = 120;
+const SINGLE_PLAY_MARK_PX = 56;
+const playMarkFor = (side: number) => (side < SMALL_CELL_PX ? 40 : 46);
+
+/** The play mark of a square in a row of `perRow` equal cells across `rowWidth`, 4 apart. */
+export function rowCellPlayMark(rowWidth: number, perRow: number): number {
+  return playMarkFor((rowWidth - GAP_PX * (perRow - 1)) / perRow);
+}
+
+/** The filled play circle over a video's cover; taps pass through it to the cell. */
+function PlayMark({ size }: { size: number }) {
+  return (
+    <svg
+      className={styles.playMark}
+      width={size}
+      height={size}
+      style={{ margin: -size / 2 }}
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+    >
+      <path fill={AppColors.white} fillRule="evenodd" d="M12 2a10 10 0 1 0 0 20a10 10 0 1 0 0-20zM10 16.5v-9l6 4.5z" />
+    </svg>
+  );
+}
+
+function DownloadIcon() {
+  return (
+    <svg width="16" height="16" viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        fill={AppColors.primaryText}
+        d="M18 15v3H6v-3H4v3c0 1.1.9 2 2 2h12c1.1 0 2-.9 2-2v-3h-2zm-1-4l-1.41-1.41L13 12.17V4h-2v8.17L8.41 9.59 7 11l5 5 5-5z"
+      />
+    </svg>
+  );
+}
+
+function WorkCell({
+  c,
+  index,
+  mark,
+  size,
+  more,
+}: {
+  c: C;
+  index: number;
+  mark: number;
+  size?: [number, number];
+  more?: string;
+}) {
   const video = c.display.deliveryItemIsVideo(index);
-  const mark = size === undefined ? undefined : Math.min(size[0], size[1]) < 120 ? 40 : 46;
   return (
     <button
       type="button"
@@ -336,31 +387,55 @@ function WorkCell({ c, index, size, more }: { c: C; index: number; size?: [numbe
     >
       <CommonImage imageUrl={c.works.deliveryDisplayUrlAt(index)} fit="cover" className={styles.cellImage} />
       {more !== undefined && <span className={styles.more}>{more}</span>}
-      {video && (
-        <span
-          className={styles.playMark}
-          style={mark === undefined ? undefined : { width: mark, height: mark, margin: -mark / 2 }}
-          aria-hidden="true"
-        />
-      )}
+      {video && <PlayMark size={mark} />}
+    </button>
+  );
+}
+
+/** One work alone: a picture as the standard image, a video as its cover with the large mark. */
+function SingleWork({ c }: { c: C }) {
+  const video = c.display.deliveryItemIsVideo(0);
+  if (!video) return <WorkCell c={c} index={0} mark={SINGLE_PLAY_MARK_PX} />;
+  return (
+    <button
+      type="button"
+      className={styles.cell}
+      aria-label="播放作品"
+      onClick={() => c.works.openCompletedDeliveryVideoAt(0)}
+    >
+      <CommonImage
+        imageUrl={c.works.deliveryDisplayUrlAt(0)}
+        fit="cover"
+        resize={false}
+        className={styles.cellImage}
+        errorView={<ImageLoadFailedPlaceholder />}
+      />
+      <PlayMark size={SINGLE_PLAY_MARK_PX} />
     </button>
   );
 }
 
 /** The arrangement of the delivered works by their number, as the older detail lays them out. */
 function Mosaic({ c, n }: { c: C; n: number }) {
-  const cells = (from: number, to: number, size?: [number, number]) =>
+  const rowRef = useRef<HTMLDivElement>(null);
+  const rowWidth = useElementWidth(rowRef);
+  const fixed = (from: number, to: number, size: [number, number]) =>
     c.fields.deliveryUrls.slice(from, to).map((url, k) => (
       // biome-ignore lint/suspicious/noArrayIndexKey: cells are positional; one URL may be delivered twice
-      <WorkCell key={`${from + k}:${url}`} c={c} index={from + k} size={size} />
+      <WorkCell key={`${from + k}:${url}`} c={c} index={from + k} size={size} mark={playMarkFor(Math.min(...size))} />
     ));
-  if (n === 1) return <div className={styles.single}>{cells(0, 1)}</div>;
-  if (n === 4) return <div className={styles.fixedGrid}>{cells(0, 4, [158, 158])}</div>;
+  if (n === 1)
+    return (
+      <div className={styles.single}>
+        <SingleWork c={c} />
+      </div>
+    );
+  if (n === 4) return <div className={styles.fixedGrid}>{fixed(0, 4, [158, 158])}</div>;
   if (n === 5) {
     return (
       <div className={styles.columns}>
-        <div className={styles.column4}>{cells(0, 2, [210, 158])}</div>
-        <div className={styles.column4}>{cells(2, 5, [104, 104])}</div>
+        <div className={styles.column4}>{fixed(0, 2, [210, 158])}</div>
+        <div className={styles.column4}>{fixed(2, 5, [104, 104])}</div>
       </div>
     );
   }
@@ -368,21 +443,22 @@ function Mosaic({ c, n }: { c: C; n: number }) {
     return (
       <div className={styles.columns}>
         <div className={styles.column4}>
-          <div className={styles.row4}>{cells(0, 2, [98, 130])}</div>
-          <div className={styles.row4}>{cells(2, 4, [98, 132])}</div>
+          <div className={styles.row4}>{fixed(0, 2, [98, 130])}</div>
+          <div className={styles.row4}>{fixed(2, 4, [98, 132])}</div>
         </div>
-        <div className={styles.column4}>{cells(4, 7, [115, 86])}</div>
+        <div className={styles.column4}>{fixed(4, 7, [115, 86])}</div>
       </div>
     );
   }
   const perRow = n <= 3 ? n : n === 6 ? 3 : n === 8 ? 4 : 3;
   const shown = Math.min(n, 9);
   const more = n > 9 ? `+${n - 9}` : undefined;
+  const mark = rowCellPlayMark(rowWidth, perRow);
   return (
-    <div className={styles.mosaic} style={{ gridTemplateColumns: `repeat(${perRow}, 1fr)` }}>
+    <div ref={rowRef} className={styles.mosaic} style={{ gridTemplateColumns: `repeat(${perRow}, 1fr)` }}>
       {c.fields.deliveryUrls.slice(0, shown).map((url, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: cells are positional; one URL may be delivered twice
-        <WorkCell key={`${i}:${url}`} c={c} index={i} more={i === 8 ? more : undefined} />
+        <WorkCell key={`${i}:${url}`} c={c} index={i} mark={mark} more={i === 8 ? more : undefined} />
       ))}
     </div>
   );
@@ -393,7 +469,7 @@ const WorksCard = observer(function WorksCard({ c }: { c: C }) {
   if (!d.showCompletedDeliveryProductCard) return null;
   return (
     <section className={styles.card} aria-label="定制成品">
-      <div className={styles.cardHead}>
+      <div className={`${styles.cardHead} ${styles.worksHead}`}>
         <span>定制成品</span>
         {d.showCompletedDeliveryDownloadButton && (
           <button
@@ -402,7 +478,7 @@ const WorksCard = observer(function WorksCard({ c }: { c: C }) {
             aria-label="下载作品"
             onClick={() => void c.works.onCompletedDeliveryDownloadTap()}
           >
-            ⤓
+            <DownloadIcon />
           </button>
         )}
       </div>
