@@ -143,7 +143,11 @@ test("copy, recall within 120 s on both sides, no recall later, and three messag
     // Its tip stands 15 above the bubble (in the page's pixels, the screen's being zoomed); the balloon fades in
     // over 300 ms above a veil fading over 600 ms.
     const zoom = await menu.evaluate((el) => el.getBoundingClientRect().width / (el as HTMLElement).offsetWidth);
-    expect((own.y - (tip.y + tip.height)) / zoom).toBeCloseTo(15, 0);
+    const gap =
+      (await arrow.getAttribute("data-edge")) === "bottom"
+        ? own.y - (tip.y + tip.height)
+        : tip.y - (own.y + own.height);
+    expect(gap / zoom).toBeCloseTo(15, 0);
     const fades = await page.evaluate(() =>
       ["[role=menu]", "[data-role=menu-veil]"].map((selector) =>
         document
