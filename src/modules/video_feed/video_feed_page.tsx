@@ -23,7 +23,7 @@ import { openVideoComposer, showVideoComments, VideoCommentPanel } from "./video
 import { VideoFeedController } from "./video_feed_controller";
 import { showVideoMoreSheet } from "./video_feed_more";
 import styles from "./video_feed_page.module.css";
-import { ProgressBarGesture, progressRatio, seekPositionMs, thumbLeft } from "./video_feed_progress";
+import { PROGRESS_PRESS_MS, ProgressBarGesture, progressRatio, seekPositionMs, thumbLeft } from "./video_feed_progress";
 import { formatPlaybackSpeed, videoTopicTags } from "./video_feed_seed";
 import { VideoSurfaceLifecycle } from "./video_surface_lifecycle";
 
@@ -149,6 +149,8 @@ function Progress({ c, player }: { c: VideoFeedController; player: VideoPlayer |
   const bar = useRef<HTMLDivElement>(null);
   const width = useElementWidth(bar);
   const [gesture] = useState(() => new ProgressBarGesture());
+  const press = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(press.current), []);
   const [, redraw] = useState(0);
   const value = useVideoValueOrNone(player);
   const durationMs = value?.durationMs ?? 0;
@@ -168,15 +170,19 @@ function Progress({ c, player }: { c: VideoFeedController; player: VideoPlayer |
           onPointerDown: (e: PointerEvent<HTMLDivElement>) => {
             e.currentTarget.setPointerCapture?.(e.pointerId);
             gesture.down(x(e), e.clientY, screenWidth(e));
+            clearTimeout(press.current);
+            press.current = setTimeout(() => seek(gesture.pressed()), PROGRESS_PRESS_MS);
           },
           onPointerMove: (e: PointerEvent<HTMLDivElement>) => {
             if (gesture.move(x(e), e.clientY, screenWidth(e))) redraw((n) => n + 1);
           },
           onPointerUp: () => {
+            clearTimeout(press.current);
             seek(gesture.up());
             redraw((n) => n + 1);
           },
           onPointerCancel: () => {
+            clearTimeout(press.current);
             gesture.cancel();
             redraw((n) => n + 1);
           },

@@ -1,7 +1,7 @@
 import { expect, test } from "vitest";
 import { ProgressBarGesture, progressRatio, ratioOf, seekPositionMs, thumbLeft } from "./video_feed_progress";
 
-type Finger = ["down", number] | ["move", number, number?] | ["up"] | ["cancel"];
+type Finger = ["down", number] | ["move", number, number?] | ["up"] | ["cancel"] | ["held"];
 
 /** The seeks a finger's moves make on a 200 px bar of a 10 s video, and the ratio shown at the end. */
 function play(moves: Finger[]): { seeks: number[]; shown: number | null } {
@@ -12,7 +12,7 @@ function play(moves: Finger[]): { seeks: number[]; shown: number | null } {
     else if (m[0] === "move") g.move(m[1], m[2] ?? 10, 200);
     else if (m[0] === "cancel") g.cancel();
     else {
-      const ratio = g.up();
+      const ratio = m[0] === "held" ? g.pressed() : g.up();
       const at = ratio === null ? undefined : seekPositionMs(10_000, ratio);
       if (at !== undefined) seeks.push(at);
     }
@@ -46,6 +46,30 @@ test.for<[string, Finger[], { seeks: number[]; shown: number | null }]>([
   ],
   ["a wobble within the slop is still a tap", [["down", 50], ["move", 54], ["up"]], { seeks: [2_500], shown: null }],
   ["a vertical swipe is the feed's: no seek", [["down", 50], ["move", 60, 80], ["up"]], { seeks: [], shown: null }],
+  [
+    "a finger held still seeks at once, and not again on the lift",
+    [["down", 50], ["held"], ["up"]],
+    {
+      seeks: [2_500],
+      shown: null,
+    },
+  ],
+  [
+    "held, then dragged: the touch down and the release each seek",
+    [["down", 20], ["held"], ...tenSteps, ["up"]],
+    {
+      seeks: [1_000, 8_500],
+      shown: null,
+    },
+  ],
+  [
+    "a drag begun before the press time: the press time seeks nothing",
+    [["down", 20], ...tenSteps, ["held"], ["up"]],
+    {
+      seeks: [8_500],
+      shown: null,
+    },
+  ],
 ])("%s", ([, moves, want]) => expect(play(moves)).toEqual(want));
 
 test("a video without duration: the bar is empty and nothing is sought", () => {

@@ -1,5 +1,7 @@
 /** A finger that moves this far sideways is dragging the bar, not tapping it. */
 export const PROGRESS_DRAG_SLOP_PX = 8;
+/** A finger held still this long is a touch down: the bar seeks there without waiting for the lift. */
+export const PROGRESS_PRESS_MS = 100;
 
 /** The part played: position over duration in whole milliseconds, within 0..1; 0 without a duration. */
 export function progressRatio(positionMs: number, durationMs: number): number {
@@ -29,18 +31,27 @@ export function thumbLeft(width: number, ratio: number): number {
 }
 
 /**
- * A finger on the progress bar: a tap seeks where it landed; a sideways drag only moves the shown ratio
- * (`dragRatio`) and seeks once, where it is let go; a cancelled drag seeks nothing and the bar shows the playing
- * position again. `up` answers the ratio to seek to.
+ * A finger on the progress bar: a touch down (a finger held still for `PROGRESS_PRESS_MS`, or lifted before)
+ * seeks where it landed; a sideways drag that starts sooner only moves the shown ratio (`dragRatio`) and seeks
+ * once, where it is let go; a cancelled drag seeks nothing and the bar shows the playing position again. `pressed`
+ * and `up` answer the ratio to seek to, or null.
  */
 export class ProgressBarGesture {
   dragRatio: number | null = null;
-  private _down: { x: number; y: number; ratio: number } | null = null;
+  private _down: { x: number; y: number; ratio: number; sought: boolean } | null = null;
   private _dragging = false;
 
   down(x: number, y: number, width: number): void {
-    this._down = { x, y, ratio: ratioOf(x, width) };
+    this._down = { x, y, ratio: ratioOf(x, width), sought: false };
     this._dragging = false;
+  }
+
+  /** The press time ran out: a finger still down and not dragging is a touch down. */
+  pressed(): number | null {
+    const down = this._down;
+    if (down === null || this._dragging || down.sought) return null;
+    down.sought = true;
+    return down.ratio;
   }
 
   /** True when the shown ratio changed. */
@@ -65,7 +76,7 @@ export class ProgressBarGesture {
     const down = this._down;
     this._down = null;
     if (down === null) return null;
-    if (!this._dragging) return down.ratio;
+    if (!this._dragging) return down.sought ? null : down.ratio;
     const ratio = this.dragRatio ?? 0;
     this._dragging = false;
     this.dragRatio = null;
