@@ -430,6 +430,64 @@ test("a picture tapped in the chat opens the viewer over the chat's pictures; a 
   await expect(viewer).toHaveCount(0);
 });
 
+test("what content moderation stopped is grey, its link white; a picture that cannot load shows the broken picture, a video without cover its glyph", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await standin.reset("carrier_unavailable");
+  await openChatWithAmu(page, app, standin);
+  await standin.post("/__standin/im/relation", { a: XIAOLIN, b: AMU, mutualFollow: true });
+  const timeline = page.locator("[data-role=message-list]");
+
+  // A peer's picture whose file the host no longer has, and a video sent without a cover.
+  const picture = await upload(page, readFileSync("devserver/areas/media/demo/photo_01.png"), "image/png");
+  const video = await upload(page, readFileSync("devserver/areas/media/demo/video/landscape.mp4"), "video/mp4");
+  const gone = picture.replace(/[^/]+$/, "gone.png");
+  await standin.post("/__standin/im/send", {
+    from: AMU,
+    to: XIAOLIN,
+    elemType: "image",
+    media: { url: gone, width: 400, height: 200 },
+  });
+  await standin.post("/__standin/im/send", {
+    from: AMU,
+    to: XIAOLIN,
+    elemType: "video",
+    media: { url: video, duration: 5 },
+  });
+  const broken = timeline.locator("[data-own=false] [data-state=broken]");
+  await expect(broken).toHaveCount(2);
+  await expect(broken.first().locator("svg")).toHaveCount(1);
+  await expect(broken.last().locator("svg").first()).toHaveAttribute("width", "40");
+  const badge = timeline.locator("[data-own=false] [data-role=play-badge]");
+  await expect(badge).toHaveCSS("background-color", "rgb(250, 154, 181)");
+
+  // The relay refuses the next three sends for their content: a text with a link, a picture and a video.
+  await standin.post("/__standin/im/next_send", { userId: XIAOLIN, outcome: "80001", times: 3 });
+  await messageField(page).click();
+  await page.keyboard.type("看看 www.example.com 这个");
+  await messageBar(page).getByRole("button", { name: "发送" }).click();
+  const text = timeline.locator("[data-own=true] [data-role=bubble]", { hasText: "看看" });
+  await expect(text).toHaveCSS("background-color", "rgb(153, 153, 153)");
+  await expect(text.getByText("www.example.com")).toHaveCSS("color", "rgb(255, 255, 255)");
+  await messageBar(page).getByRole("button", { name: "更多" }).click();
+  const chooser = page.waitForEvent("filechooser");
+  await messageBar(page).getByRole("button", { name: "相册" }).click();
+  await (await chooser).setFiles([
+    { name: "a.png", mimeType: "image/png", buffer: PNG },
+    { name: "clip.mp4", mimeType: "video/mp4", buffer: readFileSync("devserver/areas/media/demo/video/landscape.mp4") },
+  ]);
+  const media = timeline.locator("[data-own=true] [data-role=bubble][data-moderated=true]");
+  await expect(media).toHaveCount(2);
+  await expect(media.first()).toHaveCSS("background-color", "rgb(153, 153, 153)");
+  await expect(timeline.locator("[data-own=true] [data-role=play-badge]")).toHaveCSS(
+    "background-color",
+    "rgb(153, 153, 153)",
+  );
+  await app.shot("chat_input_moderated");
+});
+
 test("in a group '@' opens the member picker and the sent text carries the picked member's id; a long press on a member's avatar mentions them", async ({
   page,
   app,

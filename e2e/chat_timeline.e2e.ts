@@ -140,6 +140,23 @@ test("copy, recall within 120 s on both sides, no recall later, and three messag
     const own = (await bubble(page, "消息 1").last().boundingBox()) ?? { x: 0, width: 0, y: 0, height: 0 };
     const tip = (await arrow.boundingBox()) ?? { x: 0, width: 0, y: 0, height: 0 };
     expect(Math.abs(tip.x + tip.width / 2 - (own.x + own.width / 2))).toBeLessThan(3);
+    // Its tip stands 15 above the bubble (in the page's pixels, the screen's being zoomed); the balloon fades in
+    // over 300 ms above a veil fading over 600 ms.
+    const zoom = await menu.evaluate((el) => el.getBoundingClientRect().width / (el as HTMLElement).offsetWidth);
+    const gap =
+      (await arrow.getAttribute("data-edge")) === "bottom"
+        ? own.y - (tip.y + tip.height)
+        : tip.y - (own.y + own.height);
+    expect(gap / zoom).toBeCloseTo(15, 0);
+    const fades = await page.evaluate(() =>
+      ["[role=menu]", "[data-role=menu-veil]"].map((selector) =>
+        document
+          .querySelector(selector)
+          ?.getAnimations()
+          .map((a) => a.effect?.getTiming().duration),
+      ),
+    );
+    expect(fades).toEqual([[300], [600]]);
     await expect(menu.getByRole("menuitem", { name: "删除" }).locator("svg")).toHaveCount(1);
     await app.shot("chat_timeline_menu", { atRest: false });
     await closeMenu(page);

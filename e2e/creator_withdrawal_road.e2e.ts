@@ -89,7 +89,8 @@ test("a new creator passes real name, binds a card under the verified name, sign
   await expect(notice.getByText("备案号：京ICP备2021000000号-1")).toBeAttached();
   await notice.getByRole("heading", { name: "💡 政策依据来源：" }).scrollIntoViewIfNeeded();
   await app.shot("road_prior_notice_sources", { atRest: false });
-  await page.getByRole("button", { name: /我已阅读并同意以上内容/ }).click();
+  await page.getByRole("checkbox", { name: /我已阅读并同意以上内容/ }).click();
+  await expect(page.getByRole("checkbox", { name: /我已阅读并同意以上内容/ })).toBeChecked();
   await page.getByRole("button", { name: "下一步" }).click();
   await app.waitForRoute("/add_personage_bank_account");
   await expect(page.getByTestId("card-holder")).toHaveText(VERIFIED_NAME);

@@ -78,11 +78,24 @@ test("the message tab: the badge sums notices and chats, official rows open thei
 
   // An official row opens its notice list, and the tab refreshes when it closes.
   // The banner's autoplay rests while a page covers the tab and runs again once it is back on top.
-  const autoplaying = () =>
-    page
-      .locator('section[aria-label="活动横幅"] .swiper')
-      .evaluate((el) => (el as unknown as { swiper: { autoplay: { running: boolean } } }).swiper.autoplay.running);
+  const carousel = page.locator('section[aria-label="活动横幅"]');
+  const autoplaying = async () => (await carousel.getAttribute("data-autoplay")) === "on";
   await expect.poll(autoplaying).toBe(true);
+  // It turns by itself; the current banner's dot is 2.2 times as wide as the others, the dots 4 apart.
+  const dots = carousel.locator(".swiper-pagination-bullet");
+  const currentDot = () =>
+    dots.evaluateAll((all) => all.findIndex((d) => d.classList.contains("swiper-pagination-bullet-active")));
+  const first = await currentDot();
+  await expect.poll(currentDot, { timeout: 8_000 }).not.toBe(first);
+  const boxes = await dots.evaluateAll((all) =>
+    all.map((d) => d.getBoundingClientRect()).map((r) => ({ x: r.x, w: r.width })),
+  );
+  const active = await currentDot();
+  const other = boxes[active === 0 ? 1 : 0];
+  expect(boxes[active].w / other.w).toBeCloseTo(2.2, 1);
+  const [a, b] = [boxes[0], boxes[1]];
+  expect((b.x - (a.x + a.w)) / other.w).toBeCloseTo(4 / 5, 1);
+  await app.shot("message_tab_banner_dots", { atRest: false });
   await row(page, "系统通知").getByRole("button", { name: "系统通知", exact: true }).click();
   await app.waitForRoute("/message_system_notice");
   await expect.poll(autoplaying).toBe(false);

@@ -173,6 +173,16 @@ test("the comment sheet rises and falls with the host's keyboard animation", asy
   await app.shot("post_detail_sheet_on_keyboard", { atRest: false });
   await play({ duration: 200, lower: 280 * ratio, upper: 0, samples: [], hiding: true, fraction: 0 });
   await expect(sheet(page)).toHaveCount(0);
+
+  // Opened again over a keyboard the host reports shorter, the sheet rises with it and, once the rise is done,
+  // stands on the tallest keyboard seen.
+  await actions(page).getByRole("button", { name: "评论 12" }).click();
+  await expect(sheet(page).getByRole("textbox", { name: "评论内容" })).toBeFocused();
+  await play({ duration: 250, lower: 0, upper: 240 * ratio, samples: [0, 0.6, 0.9, 1], hiding: false });
+  await expect.poll(gap).toBe(280);
+  // A tap beside the composer while the host says nothing more: the sheet comes down by itself and closes.
+  await page.mouse.click(20, 40);
+  await expect(sheet(page)).toHaveCount(0);
 });
 
 test("the same post twice on the stack: closing the upper page leaves the lower one working", async ({

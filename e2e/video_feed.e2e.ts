@@ -1,5 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
+import { DEMO_CREATORS } from "../devserver/areas/feed/demo_feed";
 import { type App, expect, test } from "./support/app_fixtures";
+import { Finger } from "./support/finger";
 import { openByName } from "./support/journey_steps";
 import { animationsSettled } from "./support/settle";
 
@@ -193,6 +195,85 @@ test("a video opened from discover is liked, commented, swiped, muted and set to
   const card = page.getByRole("article", { name: opened.card }).first();
   await expect(card.getByRole("button", { name: `点赞 ${opened.likes + 1}` })).toBeVisible();
   await expect(card.getByRole("button", { name: `评论 ${comments}` })).toBeVisible();
+});
+
+test("the seek bar follows a drag and seeks once where it is let go; a cancelled drag seeks nothing; a verified author has the badge; a tiny window shows no chrome", async ({
+  page,
+  app,
+}) => {
+  test.setTimeout(60_000);
+  await openFirstVideo(page, app);
+  await expect.poll(() => playing(page), { timeout: 15_000 }).toBe(true);
+  await animationsSettled(page);
+  const video = current(page).locator("video");
+  await video.evaluate((v: HTMLVideoElement) => {
+    const counted = v as HTMLVideoElement & { seeks?: number };
+    counted.seeks = 0;
+    v.addEventListener("seeking", () => {
+      counted.seeks = (counted.seeks ?? 0) + 1;
+    });
+  });
+  const seeks = () => video.evaluate((v) => (v as HTMLVideoElement & { seeks?: number }).seeks ?? 0);
+  const duration = await video.evaluate((v: HTMLVideoElement) => v.duration);
+  expect(duration).toBeGreaterThan(0);
+  const bar = current(page).getByRole("slider", { name: "播放进度" });
+  const box = (await bar.boundingBox()) ?? { x: 0, y: 0, width: 0, height: 0 };
+  const y = box.y + box.height / 2;
+  const at = (ratio: number) => ({ x: box.x + box.width * ratio, y });
+  const finger = await Finger.on(page);
+
+  // Ten steps of a drag: the bar shows the finger, and the video is not sought while it moves (a finger slow to
+  // start moving may have sought where it touched down), only once more when it lifts.
+  await finger.hold(at(0.1));
+  await finger.moveTo(at(0.17), 1);
+  const touchedDown = await seeks();
+  expect(touchedDown).toBeLessThanOrEqual(1);
+  for (let i = 2; i <= 10; i++) await finger.moveTo(at(0.1 + 0.07 * i), 1);
+  await expect.poll(async () => Number(await bar.getAttribute("data-ratio"))).toBeCloseTo(0.8, 1);
+  expect(await seeks()).toBe(touchedDown);
+  await app.shot("video_feed_seek_drag", { atRest: false });
+  await finger.lift();
+  await expect.poll(seeks).toBe(touchedDown + 1);
+  expect(await video.evaluate((v: HTMLVideoElement) => v.currentTime / v.duration)).toBeGreaterThan(0.7);
+
+  // A drag the system cancels seeks nothing on its way, and the bar goes back to the playing position.
+  await finger.hold(at(0.8));
+  await finger.moveTo(at(0.73), 1);
+  const cancelledFrom = await seeks();
+  for (let i = 2; i <= 10; i++) await finger.moveTo(at(0.8 - 0.07 * i), 1);
+  await expect.poll(async () => Number(await bar.getAttribute("data-ratio"))).toBeCloseTo(0.1, 1);
+  await finger.cancel();
+  await expect.poll(async () => Number(await bar.getAttribute("data-ratio"))).toBeGreaterThan(0.6);
+  expect(await seeks()).toBe(cancelledFrom);
+
+  // A tap seeks at once, where it landed.
+  const beforeTap = await seeks();
+  await finger.tap(at(0.25));
+  await expect.poll(seeks).toBe(beforeTap + 1);
+  expect(await video.evaluate((v: HTMLVideoElement) => v.currentTime / v.duration)).toBeLessThan(0.4);
+
+  // The badge follows a verified author's nickname; on to the next video until one is verified.
+  const verified = new Map(DEMO_CREATORS.map((c) => [c.nickname, c.vFlag]));
+  const author = () => current(page).getByRole("button", { name: /^@/ });
+  for (let i = 0; i < 8 && verified.get(((await author().textContent()) ?? "").replace(/^@/, "")) !== true; i++) {
+    const before = await current(page).getAttribute("aria-label");
+    await page.mouse.move(200, 400);
+    await page.mouse.wheel(0, 900);
+    await expect(current(page)).not.toHaveAttribute("aria-label", before ?? "");
+    await animationsSettled(page);
+  }
+  const badge = author().getByRole("img", { name: "已认证" });
+  await expect(badge).toBeVisible();
+  await expect.poll(() => badge.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+  await app.shot("video_feed_verified");
+
+  // A window under 200 wide shows the video without any chrome; back at phone size it is there again.
+  const phone = page.viewportSize() ?? { width: 390, height: 844 };
+  await page.setViewportSize({ width: 180, height: phone.height });
+  await expect(current(page).getByRole("button", { name: "返回" })).toHaveCount(0);
+  await expect(current(page).getByRole("slider", { name: "播放进度" })).toHaveCount(0);
+  await page.setViewportSize(phone);
+  await expect(current(page).getByRole("button", { name: "返回" })).toBeVisible();
 });
 
 test("the author's profile covers the feed and takes its picture away; blocking the author from the more sheet drops their videos", async ({

@@ -411,9 +411,33 @@ test("without the signing notice agreed, 去提现 opens the notice, which leads
   await page.getByRole("button", { name: "去提现" }).click();
   await app.waitForRoute("/advance_informed");
   const notice = page.locator('div[data-route="/advance_informed"]');
+  // The notice whole: each law's consequence, the 98,000 of the third, the income list and warning of 四, the
+  // closing with its invitation to customer service.
+  await expect(notice.getByText("增值税小规模纳税人月销售额98,000元以下（含本数）的，免征增值税。")).toBeAttached();
+  await expect(notice.getByText(/10万元/)).toHaveCount(0);
+  await expect(notice.getByText(/^这意味着：/)).toHaveCount(4);
+  await expect(notice.getByText(/具体以页面底部身边云的《隐私政策协议》为准/)).toBeAttached();
+  const four = notice
+    .locator("section")
+    .filter({ has: page.getByRole("heading", { name: "✅ 四、我的收入会不会变少？" }) });
+  await expect(four.getByRole("listitem")).toHaveText([/98,000元及以下/, /超过98,000元/]);
+  await expect(four.getByText("平台不会因本次调整向您额外收取任何费用。")).toBeAttached();
+  await expect(notice.getByText("如您有任何疑问，欢迎随时联系平台客服，我们将竭诚为您解答。")).toBeAttached();
+  // Its emoji are pictures, drawn whatever fonts the phone has.
+  const pray = notice.getByRole("img", { name: "🙏" });
+  await expect(pray).toBeAttached();
+  await expect.poll(() => pray.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+  await app.shot("withdraw_prior_notice_top");
+  await four.scrollIntoViewIfNeeded();
+  await app.shot("withdraw_prior_notice_income", { atRest: false });
   await notice.getByRole("button", { name: "下一步" }).click();
   await expect(page.getByText("请先同意协议")).toBeVisible();
-  await notice.getByRole("button", { name: /我已阅读并同意/ }).click();
+  // The shared round checkbox reports its tick once its press has played.
+  const consent = notice.getByRole("checkbox", { name: /我已阅读并同意/ });
+  await expect(consent).not.toBeChecked();
+  await consent.click();
+  await expect(consent).toBeChecked();
+  await expect(consent.locator("img")).toHaveAttribute("src", "/assets/base/checked_icon.png");
   await notice.getByRole("button", { name: "下一步" }).click();
   await app.waitForRoute("/add_personage_bank_account");
 });

@@ -11,7 +11,7 @@ export class Finger {
     return new Finger(await page.context().newCDPSession(page));
   }
 
-  private send(type: "touchStart" | "touchMove" | "touchEnd", points: Point[]) {
+  private send(type: "touchStart" | "touchMove" | "touchEnd" | "touchCancel", points: Point[]) {
     return this.cdp.send("Input.dispatchTouchEvent", {
       type,
       touchPoints: points.map((p, id) => ({ x: p.x, y: p.y, id })),
@@ -58,6 +58,11 @@ export class Finger {
 
   async lift(): Promise<void> {
     await this.send("touchEnd", []);
+  }
+
+  /** The system takes the touch away (a call, a gesture of its own): the page hears a cancel, not a lift. */
+  async cancel(): Promise<void> {
+    await this.send("touchCancel", []);
   }
 
   /** Holds until `shown` is on screen, then lifts: a long press without a fixed wait. */

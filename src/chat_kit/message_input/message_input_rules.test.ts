@@ -207,6 +207,18 @@ describe("send failures", () => {
     showTipForSendFailure("m5", { code: 9520, desc: "" });
     expect(kitToastHost.current?.text).toBe("发送失败");
   });
+
+  test.for([
+    { name: "own, failed with 80001", m: { isSelf: true, status: "failed", messageId: "d1" }, grey: true },
+    { name: "own, marked by the service", m: { isSelf: true, status: "violation", messageId: "v1" }, grey: true },
+    { name: "own, failed otherwise", m: { isSelf: true, status: "failed", messageId: "f1" }, grey: false },
+    { name: "own, 80001 but since sent", m: { isSelf: true, status: "sent", messageId: "d1" }, grey: false },
+    { name: "another's, marked", m: { isSelf: false, status: "violation", messageId: "v2" }, grey: false },
+  ] as const)("the grey moderation bubble: $name", ({ m, grey }) => {
+    SendFailureErrorStore.instance.set("d1", 80001, "x");
+    SendFailureErrorStore.instance.set("f1", 6017, "x");
+    expect(SendFailureErrorStore.instance.shouldUseDirtyWordFailedBubbleBackground(m, m.isSelf)).toBe(grey);
+  });
 });
 
 test.each([

@@ -1,4 +1,5 @@
 import { observable, runInAction } from "mobx";
+import type { ImMessage } from "../../platform/im/im_records";
 import { AppColors } from "../../theme/app_colors";
 import { Toast } from "../base_component/basic_controls/kit_toast";
 import { chatKitTexts } from "../base_component/localizations/chat_kit_localizations";
@@ -97,6 +98,27 @@ export class SendFailureErrorStore {
 
   isDirtyWordSendFailure(msgID: string | undefined): boolean {
     return this.get(msgID)?.code === 80001;
+  }
+
+  /**
+   * An own message content moderation stopped: one the IM service marked as risky (its "violation" status) or
+   * one whose send failed with 80001.
+   */
+  isModerationBlockedMessage(message: Pick<ImMessage, "isSelf" | "status" | "messageId">): boolean {
+    if (!message.isSelf) return false;
+    return message.status === "violation" || this.isDirtyWordSendFailure(message.messageId);
+  }
+
+  /** The grey bubble of an own message that failed or was marked because of its content. */
+  shouldUseDirtyWordFailedBubbleBackground(
+    message: Pick<ImMessage, "isSelf" | "status" | "messageId">,
+    isSelf: boolean,
+  ): boolean {
+    return (
+      isSelf &&
+      (message.status === "failed" || message.status === "violation") &&
+      this.isModerationBlockedMessage(message)
+    );
   }
 
   clearForTesting(): void {

@@ -26,6 +26,7 @@ import {
   FileView,
   ImageView,
   MergedView,
+  MODERATION_BUBBLE,
   OTHER_BUBBLE,
   OWN_BUBBLE,
   SoundView,
@@ -201,7 +202,14 @@ export const MessageItem = observer(function MessageItem(p: MessageItemProps) {
     isSelf,
     maxWidth: p.maxWidth,
     store: p.store,
-    bubbleColor: p.isHighlighted && m.elemType === "text" ? HIGHLIGHT : isSelf ? OWN_BUBBLE : OTHER_BUBBLE,
+    bubbleColor:
+      p.isHighlighted && m.elemType === "text"
+        ? HIGHLIGHT
+        : SendFailureErrorStore.instance.shouldUseDirtyWordFailedBubbleBackground(m, isSelf)
+          ? MODERATION_BUBBLE
+          : isSelf
+            ? OWN_BUBBLE
+            : OTHER_BUBBLE,
     longPress,
     onOpenMerged: p.onOpenMerged,
   };

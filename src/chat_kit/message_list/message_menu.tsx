@@ -130,10 +130,20 @@ const ARROW_TIP_GAP = 15;
 const EDGE = 8;
 const ROOM = 120;
 
+/** The balloon fades in over this long, its veil over twice as long. */
+export const BALLOON_FADE_MS = 300;
+export const VEIL_FADE_MS = 600;
+/** The menu's own widest: 75 % of the screen, never over 350. */
+const MENU_WIDTH_SHARE = 0.75;
+const MENU_MAX_WIDTH = 350;
+
 export type BalloonPlace = {
   left: number;
   top?: number;
   bottom?: number;
+  /** The most the balloon's box may take: the room between the side limits, and up to 8 from the screen edge. */
+  maxWidth: number;
+  maxHeight: number;
   /** The arrow's centre from the balloon's left edge, and the edge it stands on; none without an arrow. */
   arrow: { x: number; edge: "top" | "bottom" } | null;
 };
@@ -141,8 +151,8 @@ export type BalloonPlace = {
 /**
  * Where the balloon of width `w` stands: above the bubble when there is room, below it near the top, else 120
  * above the screen's bottom without an arrow. It is centred on the bubble as far as the side limits allow (the
- * own side keeps 8 from the screen, the other side stays off the bubble's far side), and its arrow points at the
- * middle of the bubble's edge.
+ * own side keeps 8 from the screen, the other side stays off the bubble's far side), its arrow's tip stands 15
+ * from the middle of the bubble's edge, and it never runs past the room on its side of the target.
  */
 export function balloonPlacement(
   bubble: { x: number; y: number; w: number; h: number },
@@ -153,30 +163,44 @@ export function balloonPlacement(
   const { width: W, height: H } = screen;
   const leftLimit = isSelf ? EDGE : Math.max(EDGE, bubble.x);
   const rightLimit = isSelf ? Math.max(EDGE, W - bubble.x - bubble.w) : EDGE;
+  const maxWidth = Math.max(0, Math.min(W * MENU_WIDTH_SHARE, MENU_MAX_WIDTH, W - leftLimit - rightLimit));
   const targetX = bubble.x + bubble.w / 2;
   const rightmost = W - EDGE - w - rightLimit;
   const left = leftLimit <= rightmost ? Math.min(Math.max(targetX - w / 2, leftLimit), rightmost) : leftLimit;
   const margin = ARROW_TIP_GAP + ARROW_LENGTH;
   // The arrow's base stays on the straight part of the edge, clear of the rounded corners.
   const arrowX = Math.min(Math.max(targetX - left, 10 + ARROW_BASE / 2), Math.max(w - 10 - ARROW_BASE / 2, 10));
-  if (bubble.y - 100 >= ROOM) return { left, bottom: H - bubble.y + margin, arrow: { x: arrowX, edge: "bottom" } };
-  if (H - ROOM - (bubble.y + bubble.h) >= ROOM) {
-    return { left, top: bubble.y + bubble.h + margin, arrow: { x: arrowX, edge: "top" } };
+  // The balloon's box, its margin towards the target taken off: up to 8 from the screen's edge.
+  const room = (space: number, withArrow: boolean) => Math.max(0, Math.min(H, space) - EDGE - (withArrow ? margin : 0));
+  if (bubble.y - 100 >= ROOM) {
+    return {
+      left,
+      bottom: H - bubble.y + margin,
+      maxWidth,
+      maxHeight: room(bubble.y, true),
+      arrow: { x: arrowX, edge: "bottom" },
+    };
   }
-  return { left, bottom: ROOM, arrow: null };
+  const below = bubble.y + bubble.h;
+  if (H - ROOM - below >= ROOM) {
+    return { left, top: below + margin, maxWidth, maxHeight: room(H - below, true), arrow: { x: arrowX, edge: "top" } };
+  }
+  return { left, bottom: ROOM, maxWidth, maxHeight: room(H - ROOM, false), arrow: null };
 }
 
-/** The menu's balloon: measured once drawn, then placed against the bubble with its arrow. */
+/** The menu's balloon: measured once drawn, then placed against the bubble with its arrow, over its veil. */
 function MenuBalloon({
   bubble,
   isSelf,
   tiles,
   onChoose,
+  onClose,
 }: {
   bubble: { x: number; y: number; w: number; h: number };
   isSelf: boolean;
   tiles: readonly MenuTile[];
   onChoose: (tile: MenuTile) => void;
+  onClose: () => void;
 }) {
   const ref = useRef<HTMLDivElement>(null);
   const [place, setPlace] = useState<BalloonPlace | null>(null);
@@ -185,28 +209,64 @@ function MenuBalloon({
     if (el === null) return;
     const scale = bubble.w > 0 && el.offsetWidth > 0 ? el.getBoundingClientRect().width / el.offsetWidth : 1;
     const screen = { width: window.innerWidth / scale, height: window.innerHeight / scale };
+    // The limits do not depend on the width: the balloon is measured within them.
+    const limits = balloonPlacement(bubble, screen, isSelf, 0);
+    el.style.maxWidth = `${limits.maxWidth}px`;
+    el.style.maxHeight = `${limits.maxHeight}px`;
     setPlace(balloonPlacement(bubble, screen, isSelf, el.offsetWidth));
   }, [bubble, isSelf]);
-  const style = place === null ? { left: 0, top: 0, visibility: "hidden" as const } : { ...place, arrow: undefined };
+  const style =
+    place === null
+      ? { left: 0, top: 0, visibility: "hidden" as const }
+      : {
+          left: place.left,
+          top: place.top,
+          bottom: place.bottom,
+          maxWidth: place.maxWidth,
+          maxHeight: place.maxHeight,
+          animationDuration: `${BALLOON_FADE_MS}ms`,
+        };
   return (
-    <div ref={ref} className={styles.balloon} style={style} role="menu" aria-label={MESSAGE_MENU_LABEL}>
-      {place?.arrow && (
-        <span
-          className={styles.balloonArrow}
-          data-edge={place.arrow.edge}
-          style={{ left: place.arrow.x - ARROW_BASE / 2 }}
-          aria-hidden="true"
-        />
-      )}
-      {tiles.map((tile) => (
-        <button key={tile.key} type="button" role="menuitem" className={styles.tile} onClick={() => onChoose(tile)}>
-          <span aria-hidden="true" className={styles.tileIcon}>
-            {tile.icon}
-          </span>
-          <span>{tile.label}</span>
-        </button>
-      ))}
-    </div>
+    <>
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: the veil is the tap outside the menu, not a control */}
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: the dialog's Escape closes it from the keyboard */}
+      <div
+        className={styles.balloonVeil}
+        style={{ background: AppColors.whiteA20, animationDuration: `${VEIL_FADE_MS}ms` }}
+        data-role="menu-veil"
+        onClick={onClose}
+      />
+      <div ref={ref} className={styles.balloon} style={style} role="menu" aria-label={MESSAGE_MENU_LABEL}>
+        {place?.arrow && (
+          <svg
+            className={styles.balloonArrow}
+            data-edge={place.arrow.edge}
+            style={{ left: place.arrow.x - ARROW_BASE / 2 }}
+            width={ARROW_BASE}
+            height={ARROW_LENGTH + 1}
+            viewBox={`0 0 ${ARROW_BASE} ${ARROW_LENGTH + 1}`}
+            aria-hidden="true"
+          >
+            {/* Drawn pointing down; the top edge's arrow is the same turned over. The fill covers the box's border. */}
+            <path d={`M0 0H${ARROW_BASE}L${ARROW_BASE / 2} ${ARROW_LENGTH + 1}Z`} className={styles.balloonArrowFill} />
+            <path
+              d={`M0 1L${ARROW_BASE / 2} ${ARROW_LENGTH + 1}L${ARROW_BASE} 1`}
+              className={styles.balloonArrowLine}
+            />
+          </svg>
+        )}
+        <div className={styles.balloonTiles}>
+          {tiles.map((tile) => (
+            <button key={tile.key} type="button" role="menuitem" className={styles.tile} onClick={() => onChoose(tile)}>
+              <span aria-hidden="true" className={styles.tileIcon}>
+                {tile.icon}
+              </span>
+              <span>{tile.label}</span>
+            </button>
+          ))}
+        </div>
+      </div>
+    </>
   );
 }
 
@@ -226,9 +286,11 @@ export async function showMessageMenu(anchor: HTMLElement, tiles: readonly MenuT
           chosen = tile;
           close();
         }}
+        onClose={() => close()}
       />
     ),
-    { barrierColor: AppColors.whiteA20, label: MESSAGE_MENU_LABEL },
+    // The balloon draws its own veil, which fades in.
+    { barrierColor: "transparent", label: MESSAGE_MENU_LABEL },
   );
   chosen?.run();
 }

@@ -44,22 +44,38 @@ test("the balloon opens above when there is room, below near the top, else 120 a
   expect(balloonPlacement({ x: 200, y: 400, w: 150, h: 40 }, screen, true, 100)).toEqual({
     left: 225,
     bottom: 425,
+    maxWidth: 300,
+    maxHeight: 367,
     arrow: { x: 50, edge: "bottom" },
   });
   // Below another's bubble near the top; the balloon does not start left of the bubble.
   expect(balloonPlacement({ x: 10, y: 100, w: 150, h: 40 }, screen, false, 200)).toEqual({
     left: 10,
     top: 165,
+    maxWidth: 300,
+    maxHeight: 627,
     arrow: { x: 75, edge: "top" },
   });
   // A bubble filling the screen: no arrow, 120 above the bottom.
   expect(balloonPlacement({ x: 0, y: 150, w: 300, h: 600 }, screen, false, 100)).toEqual({
     left: 100,
     bottom: 120,
+    maxWidth: 300,
+    maxHeight: 672,
     arrow: null,
   });
   // Too wide for the room between the limits: it starts at the left limit.
   expect(balloonPlacement({ x: 300, y: 400, w: 90, h: 40 }, screen, false, 200).left).toBe(300);
+});
+
+test("the balloon never runs past the room on its side of the bubble, nor between its side limits", () => {
+  const screen = { width: 400, height: 800 };
+  // Above a bubble 130 from the top: 130 less 8 from the screen's edge, less the arrow's 25.
+  expect(balloonPlacement({ x: 100, y: 230, w: 150, h: 40 }, screen, true, 100).maxHeight).toBe(197);
+  // Another's bubble starting at 250: the balloon keeps left of it 8 from the right edge: 400 - 250 - 8.
+  expect(balloonPlacement({ x: 250, y: 400, w: 90, h: 40 }, screen, false, 100).maxWidth).toBe(142);
+  // A small screen leaves no room at all rather than a negative one.
+  expect(balloonPlacement({ x: 0, y: 0, w: 10, h: 10 }, { width: 10, height: 20 }, false, 5).maxWidth).toBe(0);
 });
 
 test.each([

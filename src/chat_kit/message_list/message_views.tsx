@@ -8,13 +8,16 @@ import { AppColors } from "../../theme/app_colors";
 import { ErrorIcon } from "../base_component/basic_controls/kit_icons";
 import { chatKitTexts } from "../base_component/localizations/chat_kit_localizations";
 import { EmojiText } from "../message_input/emoji_text";
+import { SendFailureErrorStore } from "../message_input/send_failure";
 import styles from "./message_list.module.css";
 import { MenuIcon } from "./message_menu";
 import { appTipOf, readCallRecord, soundDurationInSeconds, systemText } from "./message_util";
 
 export const OWN_BUBBLE = AppColors.chatPink;
 export const OTHER_BUBBLE = AppColors.white;
+/** An own message content moderation stopped. */
 export const MODERATION_BUBBLE = AppColors.textTertiary;
+const PLAY_PINK = AppColors.chatPink;
 
 /** The addresses a text names; drawn in the link colour, never opened by a tap. */
 export const URL_PATTERN =
@@ -105,55 +108,197 @@ function useDrawable(source: string): string | undefined {
   return resolved?.source === source ? resolved.url : undefined;
 }
 
-/** The first source that can be drawn: the device's own file, else the uploaded copy. */
+/** The box a picture waits in while the store fetches it. */
+export const LOADING_BOX = { width: 200, height: 160 };
+const GLYPH_GREY = AppColors.textTertiary;
+
+/** A picture frame torn across: the picture cannot be drawn. */
+function BrokenPictureGlyph() {
+  return (
+    <svg width={32} height={32} viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        d="M4 5h16v14H4zM4 15l4-4 3 3M14 12l2-2 4 4M12 5l-2 5 3 3-2 6"
+        fill="none"
+        stroke={GLYPH_GREY}
+        strokeWidth={1.6}
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
+/** A film camera, 40 across: the video's cover cannot be drawn. */
+function VideoGlyph() {
+  return (
+    <svg width={40} height={40} viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        d="M3 7h12v10H3zM15 10.5l6-3.5v10l-6-3.5"
+        fill="none"
+        stroke={GLYPH_GREY}
+        strokeWidth={1.6}
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
+/** The white play glyph, 24 across, in its round badge. */
+function PlayGlyph() {
+  return (
+    <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
+      <path d="M8 5.5v13l10.5-6.5z" fill={AppColors.white} />
+    </svg>
+  );
+}
+
+/** A record the IM service delivered (not one the app made up), so its files can be fetched. */
+function fetchable(message: ImMessage): boolean {
+  return message.messageId !== "" && message.status !== "localImported";
+}
+
+type PictureState = "loading" | "shown" | "broken";
+
+/**
+ * The first source that can be drawn: the device's own file, else the uploaded copy. A web address shows a ring
+ * while its bytes arrive; once every source failed, or none was given, `fallback` stands in the box.
+ */
 function Picture({
   sources,
   box,
   label,
+  fallback,
 }: {
   sources: string[];
   box: { width: number; height: number };
   label: string;
+  fallback: "broken" | "video";
 }) {
   const [failed, setFailed] = useState<readonly string[]>([]);
+  const [loaded, setLoaded] = useState<string | null>(null);
   const local = sources.find((s) => s !== "" && VirtualFileStore.isVirtualPath(s) && !failed.includes(s)) ?? "";
   const remote = sources.find((s) => s !== "" && !VirtualFileStore.isVirtualPath(s) && !failed.includes(s)) ?? "";
   const localUrl = useDrawable(local);
   const remoteUrl = useDrawable(remote);
   const src = local !== "" && localUrl !== "" ? localUrl : remoteUrl;
+  const state: PictureState =
+    src === undefined ? "loading" : src === "" ? "broken" : loaded === src ? "shown" : "loading";
   if (src === undefined || src === "") {
-    return <span className={styles.media} style={{ ...box, display: "inline-block" }} role="img" aria-label={label} />;
+    return (
+      <span className={styles.mediaPlaceholder} style={box} role="img" aria-label={label} data-state={state}>
+        {state === "loading" ? (
+          <span className={styles.spinner} />
+        ) : fallback === "video" ? (
+          <VideoGlyph />
+        ) : (
+          <BrokenPictureGlyph />
+        )}
+      </span>
+    );
   }
   const source = src === localUrl ? local : remote;
   return (
-    <img className={styles.media} src={src} alt={label} style={box} onError={() => setFailed((f) => [...f, source])} />
+    <span className={styles.mediaPlaceholder} style={box} data-state={state}>
+      <img
+        className={styles.media}
+        src={src}
+        alt={label}
+        style={box}
+        onLoad={() => setLoaded(src)}
+        onError={() => setFailed((f) => [...f, source])}
+      />
+      {state === "loading" && <span className={`${styles.spinner} ${styles.mediaRing}`} />}
+    </span>
   );
 }
 
-export function ImageView({ message, maxWidth, longPress, onOpenMedia }: ViewProps & { onOpenMedia?: () => void }) {
+/** The store fetches the picture a delivered record lacks, after every drawing without it. */
+function useFetchWhileMissing(
+  store: ImMessageListStore,
+  message: ImMessage,
+  missing: boolean,
+  kind: "image" | "snapshot",
+) {
+  useEffect(() => {
+    if (missing) void store.downloadResource(message, kind);
+  });
+}
+
+export function ImageView({
+  message,
+  isSelf,
+  maxWidth,
+  store,
+  longPress,
+  onOpenMedia,
+}: ViewProps & { onOpenMedia?: () => void }) {
   const image = message.imageElem;
-  const box = imageBox(image?.width ?? 0, image?.height ?? 0, maxWidth);
+  const sources = [image?.localPath ?? "", image?.url ?? ""];
+  const missing = fetchable(message) && sources.every((s) => s === "");
+  useFetchWhileMissing(store, message, missing, "image");
+  const box = missing ? LOADING_BOX : imageBox(image?.width ?? 0, image?.height ?? 0, maxWidth);
+  const grey = SendFailureErrorStore.instance.shouldUseDirtyWordFailedBubbleBackground(message, isSelf);
   return (
-    <button type="button" className={styles.media} data-role="bubble" onClick={onOpenMedia} {...longPress}>
-      <Picture sources={[image?.localPath ?? "", image?.url ?? ""]} box={box} label={chatKitTexts().messageTypeImage} />
+    <button
+      type="button"
+      className={styles.mediaBox}
+      data-role="bubble"
+      data-moderated={grey}
+      style={{ maxWidth, background: grey ? MODERATION_BUBBLE : undefined }}
+      onClick={onOpenMedia}
+      {...longPress}
+    >
+      {missing ? (
+        <span
+          className={styles.mediaPlaceholder}
+          style={box}
+          role="img"
+          aria-label={chatKitTexts().messageTypeImage}
+          data-state="loading"
+        >
+          <span className={styles.spinner} />
+        </span>
+      ) : (
+        <Picture sources={sources} box={box} label={chatKitTexts().messageTypeImage} fallback="broken" />
+      )}
     </button>
   );
 }
 
-export function VideoView({ message, maxWidth, longPress, onOpenMedia }: ViewProps & { onOpenMedia?: () => void }) {
+export function VideoView({
+  message,
+  isSelf,
+  maxWidth,
+  store,
+  longPress,
+  onOpenMedia,
+}: ViewProps & { onOpenMedia?: () => void }) {
   const video = message.videoElem;
+  const sources = [video?.snapshotPath ?? "", video?.snapshotUrl ?? ""];
+  useFetchWhileMissing(
+    store,
+    message,
+    fetchable(message) && (video?.snapshotPath ?? "") === "" && (video?.snapshotUrl ?? "") === "",
+    "snapshot",
+  );
   const box =
     !video || video.height < 1
       ? { width: Math.min(240, maxWidth), height: 160 }
       : imageBox(video.width, video.height, maxWidth);
+  const grey = SendFailureErrorStore.instance.shouldUseDirtyWordFailedBubbleBackground(message, isSelf);
   return (
-    <button type="button" className={styles.media} data-role="bubble" onClick={onOpenMedia} {...longPress}>
-      <Picture
-        sources={[video?.snapshotPath ?? "", video?.snapshotUrl ?? ""]}
-        box={box}
-        label={chatKitTexts().messageTypeVideo}
-      />
-      <span className={styles.play}>▶</span>
+    <button
+      type="button"
+      className={styles.mediaBox}
+      data-role="bubble"
+      data-moderated={grey}
+      style={{ maxWidth, background: grey ? MODERATION_BUBBLE : undefined }}
+      onClick={onOpenMedia}
+      {...longPress}
+    >
+      <Picture sources={sources} box={box} label={chatKitTexts().messageTypeVideo} fallback="video" />
+      <span className={styles.play} data-role="play-badge" style={{ background: grey ? MODERATION_BUBBLE : PLAY_PINK }}>
+        <PlayGlyph />
+      </span>
     </button>
   );
 }

@@ -9,19 +9,22 @@ const CHECKBOX_SWITCH_MS = 200;
 export function baseCheckboxWidget(
   onChanged: (value: boolean) => void,
   value: boolean,
-  { size = 16 }: { size?: number } = {},
+  { size = 16, label }: { size?: number; label?: string } = {},
 ): ReactNode {
-  return <AnimatedCheckbox onChanged={onChanged} value={value} size={size} />;
+  return <AnimatedCheckbox onChanged={onChanged} value={value} size={size} label={label} />;
 }
 
 function AnimatedCheckbox({
   onChanged,
   value,
   size,
+  label,
 }: {
   onChanged: (value: boolean) => void;
   value: boolean;
   size: number;
+  /** The checkbox's accessible name: the text beside it. */
+  label?: string;
 }) {
   const [pressed, setPressed] = useState(false);
   const busy = useRef(false);
@@ -52,7 +55,7 @@ function AnimatedCheckbox({
     }, CHECKBOX_PRESS_MS);
   };
   return (
-    <AgreementCheckboxHitTarget onTap={tap} size={size} checked={value}>
+    <AgreementCheckboxHitTarget onTap={tap} size={size} checked={value} label={label}>
       <span
         className={styles.checkbox}
         style={{ width: size, height: size, transform: `scale(${pressed ? 0.85 : 1})` }}

@@ -64,3 +64,23 @@ export function followElementWidth(el: Element, onWidth: (width: number) => void
   if (typeof ResizeObserver === "undefined") return () => undefined;
   return _follow(el, (entry) => onWidth(Math.round(_contentWidth(entry))));
 }
+
+/** The element's content width and height, followed as they change; 0 by 0 until it is laid out. */
+export function useElementSize(ref: RefObject<HTMLElement | null>): { width: number; height: number } {
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    if (typeof ResizeObserver === "undefined") {
+      setSize({ width: el.clientWidth, height: el.clientHeight });
+      return;
+    }
+    return _follow(el, (entry) => {
+      const box = entry.contentBoxSize?.[0];
+      const width = Math.round(_contentWidth(entry));
+      const height = Math.round(box ? box.blockSize : entry.contentRect.height);
+      setSize((s) => (s.width === width && s.height === height ? s : { width, height }));
+    });
+  }, [ref]);
+  return size;
+}

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useContext, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { useContext, useEffect, useRef } from "react";
 import {
   AppPullRefresh,
   AppPullRefreshStyle,
@@ -18,8 +18,7 @@ import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { AppColors } from "../../theme/app_colors";
 import { NativeScaleContext } from "../../utils/ios_design_compat";
 import { UrlUtil } from "../../utils/url_util";
-import { CommentSheetLift, DISMISS_FALLBACK_MS, OPEN_FALLBACK_MS, useKeyboardMoves } from "../post";
-import { keyboardInset, subscribeKeyboardInset } from "../post/views";
+import { useCommentSheetLift } from "../post";
 import styles from "./interaction_notice.module.css";
 import { InteractionNoticeController } from "./interaction_notice_controller";
 import {
@@ -255,37 +254,12 @@ const InteractionReplySheet = observer(function InteractionReplySheet({
   notice: MessageModel;
   close: () => void;
 }) {
-  const inset = useSyncExternalStore(subscribeKeyboardInset, keyboardInset, () => 0);
-  const [lift] = useState(() => new CommentSheetLift(close));
-  const [, redraw] = useState(0);
+  const { lift, liftPx, dismiss } = useCommentSheetLift(close);
   const field = useRef<HTMLTextAreaElement>(null);
-  const insetRef = useRef(inset);
-  insetRef.current = inset;
   useEffect(() => {
     const focus = setTimeout(() => field.current?.focus(), 0);
-    const open = setTimeout(() => {
-      lift.openFallbackExpired();
-      redraw((x) => x + 1);
-    }, OPEN_FALLBACK_MS);
-    return () => {
-      clearTimeout(focus);
-      clearTimeout(open);
-    };
-  }, [lift]);
-  useEffect(() => {
-    lift.insetChanged(inset);
-  }, [lift, inset]);
-  const dismiss = () => {
-    if (lift.dismissing) return;
-    const active = document.activeElement;
-    if (active instanceof HTMLElement) active.blur();
-    lift.dismiss(insetRef.current);
-    setTimeout(() => lift.dismissFallbackExpired(), DISMISS_FALLBACK_MS);
-    redraw((x) => x + 1);
-  };
-  const dismissRef = useRef(dismiss);
-  dismissRef.current = dismiss;
-  useKeyboardMoves(lift, insetRef, redraw, dismissRef);
+    return () => clearTimeout(focus);
+  }, []);
   useBackInterceptor(() => {
     if (lift.popped) return false;
     dismiss();
@@ -299,7 +273,7 @@ const InteractionReplySheet = observer(function InteractionReplySheet({
   };
   // The keyboard's height is the screen's; the page is drawn zoomed by `scale`.
   const scale = useContext(NativeScaleContext);
-  const height = lift.liftFor(inset, performance.now()) / (scale > 0 ? scale : 1);
+  const height = liftPx / (scale > 0 ? scale : 1);
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: the barrier around the panel is not a control of its own
     // biome-ignore lint/a11y/useKeyWithClickEvents: back is the keyboard road out

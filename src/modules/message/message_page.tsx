@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import type { Swiper as SwiperInstance } from "swiper";
-import { Autoplay, Pagination } from "swiper/modules";
+import { Pagination } from "swiper/modules";
 import { Swiper, SwiperSlide } from "swiper/react";
 import "swiper/css";
 import "swiper/css/pagination";
@@ -28,6 +28,7 @@ import type { RecommendedPersonalUser } from "../../models/user/recommended_pers
 import type { ImConversation } from "../../platform/im/im_conversation_records";
 import { GuestModeService } from "../../services/guest_mode_service";
 import { TrackerService } from "../../services/tracker_service";
+import { BANNER_SLIDE_MS, BannerAutoTurn } from "./message_banner_turns";
 import { MessageController } from "./message_controller";
 import { showMessageDeleteConfirmDialog } from "./message_delete_confirm_dialog";
 import { MessageNotifySettingsStore } from "./message_notify_settings_store";
@@ -188,31 +189,45 @@ const SectionHeader = observer(function SectionHeader({
 
 const BannerCarousel = observer(function BannerCarousel({ c }: { c: MessageController }) {
   const banners = c.bannerRow.banners.slice();
-  // The autoplay ticks every frame: it runs only while the tab is shown and no page covers it.
+  const key = banners.map((b) => b.id).join("|");
+  const count = banners.length;
+  // The autoplay runs only while the tab is shown and no page covers it.
   const [covered, setCovered] = useState(false);
-  const [swiper, setSwiper] = useState<SwiperInstance | null>(null);
+  const swiper = useRef<SwiperInstance | null>(null);
+  const [turns] = useState(
+    () =>
+      new BannerAutoTurn({
+        canTurn: () => {
+          const s = swiper.current;
+          return s !== null && !s.destroyed && s.el?.isConnected === true && s.slides.length > 1;
+        },
+        turn: () => swiper.current?.slideNext(BANNER_SLIDE_MS),
+      }),
+  );
   useRouteAware({ didPushNext: () => setCovered(true), didPopNext: () => setCovered(false) });
   const playing = c.isMessageTabVisible && !covered && banners.length > 1;
   useEffect(() => {
-    if (swiper === null || swiper.destroyed || swiper.autoplay === undefined) return;
-    if (playing && !swiper.autoplay.running) swiper.autoplay.start();
-    else if (!playing && swiper.autoplay.running) swiper.autoplay.stop();
-  }, [swiper, playing]);
+    if (!playing) return;
+    turns.restart(count);
+    return () => turns.stop();
+  }, [turns, playing, count]);
+  useEffect(() => () => turns.clearSwipeSuppress(), [turns]);
   if (banners.length === 0) return null;
   return (
     // No pointer handling of its own: a sideways drag on it moves the top tabs.
-    <section className={styles.banner} aria-label="活动横幅">
+    <section className={styles.banner} aria-label="活动横幅" data-autoplay={playing ? "on" : "off"}>
       <Swiper
-        key={banners.map((b) => b.id).join("|")}
-        modules={[Autoplay, Pagination]}
+        key={key}
+        modules={[Pagination]}
         allowTouchMove={false}
         loop={banners.length > 1}
         initialSlide={Math.min(c.bannerRow.currentBannerIndex, banners.length - 1)}
-        autoplay={banners.length > 1 ? { delay: 3_000, disableOnInteraction: false } : false}
-        speed={320}
+        speed={BANNER_SLIDE_MS}
         pagination={banners.length > 1 ? { clickable: false } : false}
-        onRealIndexChange={(s) => c.bannerRow.onBannerPageChanged(s.realIndex, { fromAutoPlay: true })}
-        onSwiper={setSwiper}
+        onRealIndexChange={(s) => c.bannerRow.onBannerPageChanged(s.realIndex, { fromAutoPlay: turns.pageChanged() })}
+        onSwiper={(s) => {
+          swiper.current = s;
+        }}
       >
         {banners.map((b: MessageBannerItem) => (
           <SwiperSlide key={b.id}>

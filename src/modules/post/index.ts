@@ -10,4 +10,5 @@ export { readCount, shiftedCount, toggledCount } from "./detail_counts";
 export { CommentSheetLift, DISMISS_FALLBACK_MS, OPEN_FALLBACK_MS } from "./post_comment_sheet_lift";
 export type { PostDetailInputs } from "./post_detail_controller";
 export { PostDetailController, PostMoreActionScene } from "./post_detail_controller";
+export { useCommentSheetLift } from "./use_comment_sheet_lift";
 export { useKeyboardMoves } from "./use_keyboard_moves";

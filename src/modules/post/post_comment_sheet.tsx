@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useContext, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { useContext, useEffect, useRef } from "react";
 import { Navigator } from "../../core/navigation/navigator";
 import { useBackInterceptor } from "../../core/navigation/route_context";
 import type { CommentModel } from "../../models/post/comment";
@@ -7,8 +7,7 @@ import { keyboardInset, subscribeKeyboardInset } from "../../platform/host/keybo
 import { NativeScaleContext } from "../../utils/ios_design_compat";
 import type { CommentController } from "../comment";
 import styles from "./post_comment_sheet.module.css";
-import { CommentSheetLift, DISMISS_FALLBACK_MS, OPEN_FALLBACK_MS } from "./post_comment_sheet_lift";
-import { useKeyboardMoves } from "./use_keyboard_moves";
+import { useCommentSheetLift } from "./use_comment_sheet_lift";
 
 const TAG = "[PostCommentSheet]";
 const ANONYMOUS_ICON = "/assets/post/icon_anonymous_checkbox.svg";
@@ -121,33 +120,8 @@ function PostDetailCommentSheet({
   onSubmit,
   close,
 }: SheetProps) {
-  const inset = useSyncExternalStore(subscribeKeyboardInset, keyboardInset, () => 0);
-  const [lift] = useState(() => new CommentSheetLift(close));
-  const [, redraw] = useState(0);
-  const insetRef = useRef(inset);
-  insetRef.current = inset;
-  useEffect(() => {
-    const id = setTimeout(() => {
-      lift.openFallbackExpired();
-      redraw((n) => n + 1);
-    }, OPEN_FALLBACK_MS);
-    return () => clearTimeout(id);
-  }, [lift]);
-  useEffect(() => {
-    lift.insetChanged(inset);
-  }, [lift, inset]);
-  const dismiss = () => {
-    if (lift.dismissing) return;
-    const active = document.activeElement;
-    if (active instanceof HTMLElement) active.blur();
-    lift.dismiss(insetRef.current);
-    setTimeout(() => lift.dismissFallbackExpired(), DISMISS_FALLBACK_MS);
-    redraw((n) => n + 1);
-  };
+  const { lift, liftPx, dismiss } = useCommentSheetLift(close);
   // Back closes through the same fall as every other way out.
-  const dismissRef = useRef(dismiss);
-  dismissRef.current = dismiss;
-  useKeyboardMoves(lift, insetRef, redraw, dismissRef);
   useBackInterceptor(() => {
     if (lift.popped) return false;
     dismiss();
@@ -155,7 +129,7 @@ function PostDetailCommentSheet({
   });
   // The keyboard's height is the screen's; the page is drawn zoomed by `scale`.
   const scale = useContext(NativeScaleContext);
-  const height = lift.liftFor(inset, performance.now()) / (scale > 0 ? scale : 1);
+  const height = liftPx / (scale > 0 ? scale : 1);
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: the area around the composer is not a control of its own
     // biome-ignore lint/a11y/useKeyWithClickEvents: back is the keyboard road out

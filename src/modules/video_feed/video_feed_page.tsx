@@ -1,5 +1,14 @@
 import { observer } from "mobx-react-lite";
-import { type TouchEvent, useEffect, useRef, useState, type WheelEvent } from "react";
+import {
+  type PointerEvent,
+  type TouchEvent,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type WheelEvent,
+} from "react";
+import { useElementSize, useElementWidth } from "../../components/base/use_element_width";
 import { CustomAvatar } from "../../components/custom_avatar/custom_avatar";
 import { useVideoValue, VideoSurface } from "../../components/video/video_surface";
 import { useController } from "../../core/di/use_controller";
@@ -8,12 +17,13 @@ import { Navigator } from "../../core/navigation/navigator";
 import { useNavigator, useRoute } from "../../core/navigation/route_context";
 import type { DynamicModel } from "../../models/post/dynamic";
 import { listenToAppLifecycle } from "../../platform/lifecycle/app_lifecycle_channel";
-import type { VideoPlayer } from "../../platform/video/video_player";
+import type { VideoPlayer, VideoValue } from "../../platform/video/video_player";
 import { AppColors } from "../../theme/app_colors";
 import { openVideoComposer, showVideoComments, VideoCommentPanel } from "./video_feed_comments";
 import { VideoFeedController } from "./video_feed_controller";
 import { showVideoMoreSheet } from "./video_feed_more";
 import styles from "./video_feed_page.module.css";
+import { PROGRESS_PRESS_MS, ProgressBarGesture, progressRatio, seekPositionMs, thumbLeft } from "./video_feed_progress";
 import { formatPlaybackSpeed, videoTopicTags } from "./video_feed_seed";
 import { VideoSurfaceLifecycle } from "./video_surface_lifecycle";
 
@@ -24,6 +34,9 @@ const PULL_PX = 40;
 const SETTLED_PX = 2;
 const BACK_ICON = "/assets/user/personal_profile/icon_nav_back.png";
 const ICONS = "/assets/video_player/";
+/** A slide smaller than this shows no chrome at all. */
+const CHROME_MIN_WIDTH = 200;
+const CHROME_MIN_HEIGHT = 400;
 
 /**
  * One page of the pager. Under the design scale a page is a fraction of a pixel taller or shorter than the
@@ -122,22 +135,77 @@ function ShareIcon() {
   );
 }
 
-const Progress = observer(function Progress({ c, player }: { c: VideoFeedController; player: VideoPlayer }) {
-  const value = useVideoValue(player);
-  if (!value.initialized || value.durationMs <= 0) return null;
-  return (
-    <input
-      className={styles.progress}
-      type="range"
-      aria-label="播放进度"
-      min={0}
-      max={value.durationMs}
-      step={100}
-      value={Math.min(value.positionMs, value.durationMs)}
-      onChange={(e) => c.seekTo(Number(e.currentTarget.value))}
-    />
+/** The player's value, followed; none without a player. */
+function useVideoValueOrNone(player: VideoPlayer | undefined): VideoValue | undefined {
+  return useSyncExternalStore(
+    (onChange) => player?.addListener(onChange) ?? (() => undefined),
+    () => player?.value,
+    () => player?.value,
   );
-});
+}
+
+/** The seek bar: a tap seeks at once, a drag moves only the bar and seeks once where it is let go. */
+function Progress({ c, player }: { c: VideoFeedController; player: VideoPlayer | undefined }) {
+  const bar = useRef<HTMLDivElement>(null);
+  const width = useElementWidth(bar);
+  const [gesture] = useState(() => new ProgressBarGesture());
+  const press = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(press.current), []);
+  const [, redraw] = useState(0);
+  const value = useVideoValueOrNone(player);
+  const durationMs = value?.durationMs ?? 0;
+  const playing = value === undefined ? 0 : progressRatio(value.positionMs, durationMs);
+  const ratio = gesture.dragRatio ?? playing;
+  const x = (e: PointerEvent<HTMLDivElement>) => e.clientX - e.currentTarget.getBoundingClientRect().left;
+  // The bar is drawn under the design scale: the finger's offset is in screen pixels, the width in the page's.
+  const screenWidth = (e: PointerEvent<HTMLDivElement>) => e.currentTarget.getBoundingClientRect().width;
+  const seek = (r: number | null) => {
+    const at = r === null ? undefined : seekPositionMs(durationMs, r);
+    if (at !== undefined) c.seekTo(at);
+  };
+  const gestures =
+    player === undefined
+      ? {}
+      : {
+          onPointerDown: (e: PointerEvent<HTMLDivElement>) => {
+            e.currentTarget.setPointerCapture?.(e.pointerId);
+            gesture.down(x(e), e.clientY, screenWidth(e));
+            clearTimeout(press.current);
+            press.current = setTimeout(() => seek(gesture.pressed()), PROGRESS_PRESS_MS);
+          },
+          onPointerMove: (e: PointerEvent<HTMLDivElement>) => {
+            if (gesture.move(x(e), e.clientY, screenWidth(e))) redraw((n) => n + 1);
+          },
+          onPointerUp: () => {
+            clearTimeout(press.current);
+            seek(gesture.up());
+            redraw((n) => n + 1);
+          },
+          onPointerCancel: () => {
+            clearTimeout(press.current);
+            gesture.cancel();
+            redraw((n) => n + 1);
+          },
+        };
+  return (
+    <div
+      ref={bar}
+      className={styles.progress}
+      role="slider"
+      tabIndex={-1}
+      aria-label="播放进度"
+      aria-valuemin={0}
+      aria-valuemax={Math.max(0, Math.trunc(durationMs))}
+      aria-valuenow={Math.round(ratio * Math.max(0, Math.trunc(durationMs)))}
+      data-ratio={ratio.toFixed(3)}
+      {...gestures}
+    >
+      <span className={styles.progressRail} />
+      <span className={styles.progressFill} style={{ width: width * ratio }} />
+      <span className={styles.progressThumb} style={{ left: thumbLeft(width, ratio) }} />
+    </div>
+  );
+}
 
 function PlayState({ player }: { player: VideoPlayer }) {
   const value = useVideoValue(player);
@@ -152,8 +220,14 @@ const Chrome = observer(function Chrome({ c, item }: { c: VideoFeedController; i
   const showFollow = !own && item.followFlag !== true;
   const tags = videoTopicTags(item);
   const toProfile = () => c.goToHomeTap(publisher?.userIdentityId ?? "");
+  const box = useRef<HTMLDivElement>(null);
+  const size = useElementSize(box);
+  // Too small a slide (a picture-in-picture window, a split screen) shows the video alone.
+  if (size.width < CHROME_MIN_WIDTH || size.height < CHROME_MIN_HEIGHT) {
+    return <div ref={box} className={styles.chrome} />;
+  }
   return (
-    <div className={styles.chrome}>
+    <div ref={box} className={styles.chrome}>
       <div className={styles.topBar}>
         <button type="button" className={styles.iconButton} aria-label="返回" onClick={() => Navigator.back()}>
           <img src={BACK_ICON} alt="" className={styles.backIcon} />
@@ -233,7 +307,10 @@ const Chrome = observer(function Chrome({ c, item }: { c: VideoFeedController; i
       </div>
       <div className={styles.bottom}>
         <button type="button" className={styles.author} onClick={toProfile}>
-          @{publisher?.nickname ?? "未知用户"}
+          <span className={styles.nickname}>@{publisher?.nickname ?? "未知用户"}</span>
+          {publisher?.vFlag === true && (
+            <img src={`${ICONS}icon_verified.png`} alt="已认证" width={16} height={16} className={styles.verified} />
+          )}
         </button>
         {item.dynamicContent !== undefined && item.dynamicContent !== "" && (
           <p className={styles.content}>{item.dynamicContent}</p>
@@ -247,7 +324,7 @@ const Chrome = observer(function Chrome({ c, item }: { c: VideoFeedController; i
             ))}
           </ul>
         )}
-        {player && <Progress c={c} player={player} />}
+        <Progress c={c} player={player} />
         <button type="button" className={styles.inputBar} onClick={() => openVideoComposer(c, item)}>
           <img src={`${ICONS}icon_input.svg`} alt="" width={16} height={16} />
           说点什么吧～

@@ -33,7 +33,11 @@ export class AdvanceInformedController extends Controller {
   }
 
   toggleConsent(): void {
-    runInAction(() => (this.consentTicked = !this.consentTicked));
+    this.setConsentTicked(!this.consentTicked);
+  }
+
+  setConsentTicked(ticked: boolean): void {
+    runInAction(() => (this.consentTicked = ticked));
   }
 
   async next(): Promise<void> {
