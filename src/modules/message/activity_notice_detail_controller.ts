@@ -4,11 +4,10 @@ import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
 import type { ActivityDetailBySourceVo } from "../../models/message/activity_detail_by_source";
 import type { MessageModel } from "../../models/message/message";
-import { openWebLink } from "../../services/deep_link/in_app_web_page";
 import { formatRelativeTime } from "../../utils/relative_time";
 import { ACTIVITY_TITLE } from "./activity_notice_controller";
 import type { MessageJumpNavigator } from "./message_jump_navigator";
-import { isValidNoticeId, MessageJumpOrigin, noticeWebUrlOf } from "./notice_links";
+import { isValidNoticeId, MessageJumpOrigin } from "./notice_links";
 import { prepareNoticeHtml } from "./notice_rich_body";
 
 const TAG = "[ActivityNoticeDetail]";
@@ -23,7 +22,7 @@ function _text(value: string | undefined): string | undefined {
 
 export interface ActivityNoticeDetailDeps {
   loadActivity(sourceId: string): Promise<ActivityDetailBySourceVo>;
-  jump: Pick<typeof MessageJumpNavigator, "hasTarget" | "open" | "jumpIdIsNotActivitySource">;
+  jump: Pick<typeof MessageJumpNavigator, "hasTarget" | "open" | "openWeb" | "jumpIdIsNotActivitySource">;
   /** The red notice at the top of the screen. */
   showError(text: string): void;
   toast(text: string): void;
@@ -146,8 +145,6 @@ export class ActivityNoticeDetailController extends Controller {
       this._deps.toast(ACTIVITY_ENDED_TEXT);
       return;
     }
-    const web = noticeWebUrlOf(url);
-    if (web === undefined) return;
-    openWebLink(web, this.title);
+    this._deps.jump.openWeb(url, this.title);
   }
 }

@@ -8,7 +8,6 @@ import { InteractionUnreadStatisticsModel } from "../../models/message/interacti
 import type { MessageModel } from "../../models/message/message";
 import type { NoticeKind } from "../../platform/overlay/overlay_store";
 import type { toDynamicDetail, toPostDetail } from "../../services/content_detail_navigation";
-import { openWebLink } from "../../services/deep_link/in_app_web_page";
 import type { TrackedContentActions } from "../../services/tracked_content_actions";
 import type { TrackerService } from "../../services/tracker_service";
 import {
@@ -26,7 +25,6 @@ import {
 import type { MessageNotifySettingsStore } from "./message_notify_settings_store";
 import type { MessageTabReportsIo } from "./message_tab_reports";
 import { deleteNoticeMessage, type NoticeDeleteIo, removeNoticeMessageFromList } from "./notice_delete";
-import { noticeWebUrlOf } from "./notice_links";
 import { NoticePager } from "./notice_pager";
 
 const TAG = "[InteractionNotice]";
@@ -78,6 +76,8 @@ export interface InteractionNoticeDeps {
   commentUserMessage(raw: string): string;
   /** False, after the sign-in prompt, for a guest. */
   guardSignedIn(): boolean;
+  /** A notice's web link: in the app on its own hosts, elsewhere outside it. */
+  openWeb(url: string | undefined, title: string): void;
   /** False, after its hint, while comments are closed. */
   commentsEnabled(): Promise<boolean>;
   /** False, after its dialog, while the user may not comment. */
@@ -228,8 +228,7 @@ export class InteractionNoticeController extends Controller {
       PathRoutes.personalProfile.open({ userId: id }, { preventDuplicates: false }).catch(_logFailure);
       return;
     }
-    const web = noticeWebUrlOf(n.jumpUrl);
-    if (web !== undefined) openWebLink(web, displayNickname(n));
+    this._deps.openWeb(n.jumpUrl, displayNickname(n));
   }
 
   onAvatarTap(n: MessageModel): void {

@@ -453,21 +453,7 @@ export class MessageController extends Controller {
       this.track(reaction(watched, () => this.dots.recompute()));
     }
     this.store.followLogin();
-    this.track(
-      reaction(
-        () => {
-          const s = this._switches;
-          return [
-            s.mutualFollowEnabled,
-            s.closeFriendEnabled,
-            s.likeFollowEnabled,
-            s.commentReplyEnabled,
-            s.otherEnabled,
-          ].join();
-        },
-        () => this.dots.recompute(),
-      ),
-    );
+    this.track(reaction(() => this._switches.allSwitches, () => this.dots.recompute()));
     const onChange = () => this.dots.recomputeSoon();
     for (const c of this._listControllers) {
       c.onIncomingUnreadChanged = onChange;

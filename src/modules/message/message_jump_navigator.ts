@@ -205,7 +205,7 @@ export class MessageJumpNavigator {
       return;
     }
     if (_WEB_TYPES.has(type)) {
-      MessageJumpNavigator._openWeb(notice.jumpUrl, pageTitle);
+      MessageJumpNavigator.openWeb(notice.jumpUrl, pageTitle);
       return;
     }
     if (_CUSTOM_ORDER_TYPES.has(type)) {
@@ -256,7 +256,7 @@ export class MessageJumpNavigator {
         return;
       case "ANNOUNCEMENT_DETAIL": {
         const web = noticeWebUrlOf(notice.jumpUrl);
-        if (web !== undefined) MessageJumpNavigator._openWeb(web, pageTitle);
+        if (web !== undefined) MessageJumpNavigator.openWeb(web, pageTitle);
         else MessageJumpNavigator._openDetail(ArgumentRoutes.messagePlatformAnnouncementDetail, notice, jumpId, false);
         return;
       }
@@ -282,7 +282,8 @@ export class MessageJumpNavigator {
     route.open({ id, item: notice }, { preventDuplicates: false }).catch(_logFailure);
   }
 
-  private static _openWeb(url: string | undefined, title: string): void {
+  /** A notice's web link: on the app's own hosts in the web view, elsewhere outside the app; other schemes nowhere. */
+  static openWeb(url: string | undefined, title: string): void {
     const web = noticeWebUrlOf(url);
     if (web === undefined) return;
     openWebLink(web, title, { open: (route, options) => openRoute(route, options.arguments) });
@@ -342,7 +343,7 @@ export class MessageJumpNavigator {
     if (link === "") return;
     if (H5RouteJump.tryOpen(link)) return;
     if (/^https?:\/\//i.test(link)) {
-      MessageJumpNavigator._openWeb(link, title);
+      MessageJumpNavigator.openWeb(link, title);
       return;
     }
     if (link.toLowerCase().startsWith(`${APP_SCHEME}://`)) {

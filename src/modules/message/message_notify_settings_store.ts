@@ -118,6 +118,17 @@ export class MessageNotifySettingsStore extends Controller {
     });
   }
 
+  /** The five switches as one value, which changes whenever any of them does (for a reaction to follow). */
+  get allSwitches(): string {
+    return [
+      this.mutualFollowEnabled,
+      this.closeFriendEnabled,
+      this.likeFollowEnabled,
+      this.commentReplyEnabled,
+      this.otherEnabled,
+    ].join();
+  }
+
   /** The session's store, made and registered when none is. */
   static get shared(): MessageNotifySettingsStore {
     if (Registry.isRegistered(MessageNotifySettingsStore)) return Registry.find(MessageNotifySettingsStore);

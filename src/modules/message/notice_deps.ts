@@ -150,6 +150,7 @@ export function interactionNoticeDeps(): InteractionNoticeDeps {
     addComment: (comment) => TrackedContentActions.addComment(comment),
     commentUserMessage: (raw) => CommentController.mapCommentUserMessage(raw),
     guardSignedIn: () => GuestModeService.guardAuthenticatedAction(),
+    openWeb: (url, title) => MessageJumpNavigator.openWeb(url, title),
     commentsEnabled: () => CommentFeatureSwitch.ensureEnabled(),
     commentAllowed: () => PunishmentService.ensureCommentAllowed(),
     redDotEnabled: (key) => MessageNotifySettingsStore.isRedDotEnabled(key),

@@ -1,15 +1,14 @@
 import { Controller } from "../../core/di/controller";
 import { trimText } from "../../core/json/json_readers";
 import type { MessageModel } from "../../models/message/message";
-import { openWebLink } from "../../services/deep_link/in_app_web_page";
 import { formatRelativeTime } from "../../utils/relative_time";
 import type { MessageJumpNavigator } from "./message_jump_navigator";
-import { MessageJumpOrigin, noticeWebUrlOf } from "./notice_links";
+import { MessageJumpOrigin } from "./notice_links";
 import { prepareNoticeHtml } from "./notice_rich_body";
 import { SYSTEM_TITLE } from "./system_notice_controller";
 
 /** Where a notice's jump leads, and opening it. */
-export type NoticeJumps = Pick<typeof MessageJumpNavigator, "hasTarget" | "open">;
+export type NoticeJumps = Pick<typeof MessageJumpNavigator, "hasTarget" | "open" | "openWeb">;
 
 /**
  * One official notice as it was given (a system notice, an announcement): loads nothing and marks nothing
@@ -66,9 +65,7 @@ export class SystemNoticeDetailController extends Controller {
     queueMicrotask(() => {
       this._linkTapPending = false;
     });
-    const web = noticeWebUrlOf(url);
-    if (web === undefined) return;
-    openWebLink(web, this.title);
+    this._jump.openWeb(url, this.title);
   }
 
   onArticleOrImageTap(): void {
