@@ -42,6 +42,9 @@ export default defineConfig<object, { appServer: AppServerKind }>({
         "--disable-background-networking",
         "--disable-component-update",
         "--disable-sync",
+        // A phone's web view keeps a sandboxed frame in the page's own process; a desktop Chromium moves it to
+        // one of its own, and Chromium 150 then sends the click of a tap there off by the frame's offset.
+        "--disable-features=IsolateSandboxedIframes",
         // The chat's voice and camera journeys record from the browser's own fake microphone and camera.
         "--use-fake-device-for-media-stream",
         "--use-fake-ui-for-media-stream",
