@@ -53,8 +53,8 @@ function _homeCreatorUsers(world: World): IndexedUser[] {
 
 /**
  * Everyone the search finds, read from the world at each request: its accounts (a phone signed up a minute
- * ago is found), the feed's creators, the home's creators (the people of its cards and their chats), the demo
- * island's owner and the search's own demo people. An account that is also a creator is found once, under the
+ * ago is found), the feed's creators, the demo island's owner, the search's own demo people and the home's
+ * creators (the people of its cards and their chats). An account that is also a creator is found once, under the
  * account's own name, with the creator's picture and fans where the account has none.
  */
 export function indexedUsers(world: World): IndexedUser[] {
@@ -85,7 +85,6 @@ export function indexedUsers(world: World): IndexedUser[] {
     });
   }
   for (const u of _creatorUsers()) add(u);
-  for (const u of _homeCreatorUsers(world)) add(u);
   add({
     identityId: DEMO_ISLAND.owner.userIdentityId,
     nickname: DEMO_ISLAND.owner.nickname,
@@ -98,6 +97,7 @@ export function indexedUsers(world: World): IndexedUser[] {
   for (const u of DEMO_SEARCH_USERS) {
     add({ ...u, avatarFile: u.photo === undefined ? undefined : photo(u.photo) });
   }
+  for (const u of _homeCreatorUsers(world)) add(u);
   return [...out.values()];
 }
 

@@ -65,11 +65,11 @@ test("suggestions, the hot creators and their basic cards", async () => {
     ["布偶猫之家", "岛屿"],
     ["猫咪图鉴研究所", "岛屿"],
     ["猫咪图鉴", "用户"],
-    ["橘猫大人", "用户"],
-    ["猫猫打游戏", "用户"],
     ["早睡早起的猫", "用户"],
     ["夜猫子研究所", "用户"],
     ["橘猫胖胖", "用户"],
+    ["橘猫大人", "用户"],
+    ["猫猫打游戏", "用户"],
   ]);
   const hot = await DiscoveryRepository.getSearchHotUsers();
   expect(hot).toHaveLength(10);
