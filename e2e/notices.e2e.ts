@@ -397,6 +397,33 @@ test("reading the unread notices of each list clears that list's badge on the me
   }
 });
 
+test("a like on 小林's island post reaches his 点赞和关注, as a like on his dynamic does", async ({
+  page,
+  app,
+  standin,
+  request,
+}) => {
+  await standin.reset("demo");
+  const login = await request.post(`${STANDIN_URL}/api/auth/login`, {
+    data: { userMobile: CLUB_OWNER_PHONE, password: "tolva123", loginType: "PASSWORD" },
+  });
+  const token = ((await login.json()) as { data: { userToken: string } }).data.userToken;
+  const like = async (data: unknown) => {
+    const r = await request.post(`${STANDIN_URL}/api/user/likes/like`, { headers: { token }, data });
+    expect(((await r.json()) as { code: number }).code).toBe(200);
+  };
+  await like({ contentId: "40201", contentType: "ISLAND_POST" });
+  await like({ contentId: "40201", contentType: "ISLAND_POST" }); // taken back
+  await like({ contentId: "40201", contentType: "ISLAND_POST" });
+
+  await app.launchSignedIn();
+  await openByName(page, app, "/message_interaction");
+  const screen = top(page);
+  await expect(screen.getByRole("tab", { name: "点赞和关注" })).toHaveAttribute("aria-selected", "true");
+  await expect(screen.getByRole("button", { name: "阿青 赞了你的帖子" })).toHaveCount(1);
+  await app.shot("interaction_island_post_like");
+});
+
 test("order notices come from the world's orders, to each side; a detail that fails says so and retries", async ({
   page,
   app,

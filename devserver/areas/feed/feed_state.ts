@@ -19,6 +19,17 @@ function _createTime(at: Date): string {
   return serviceTimeText(at.getTime()).slice(0, 16);
 }
 
+/** A report a user filed, and when (epoch ms). */
+export type FeedReport = {
+  reporter: string;
+  contentType: string;
+  contentId: string;
+  reportCause: string;
+  filedMs: number;
+  /** The author of the reported post or the reported person, as the service knew them when it was filed. */
+  reportedIdentityId: string;
+};
+
 /** The feed posts of one world and what its users did with them. */
 export class FeedState {
   posts: FeedPost[] = [];
@@ -29,7 +40,7 @@ export class FeedState {
   readonly commented = new Set<string>();
   /** "viewer>blocked" */
   readonly blacklist = new Set<string>();
-  readonly reports: Array<{ reporter: string; contentType: string; contentId: string; reportCause: string }> = [];
+  readonly reports: FeedReport[] = [];
   readonly deleted: number[] = [];
   /** The list endpoints answer as a busy service while set. */
   failing = false;
@@ -130,6 +141,13 @@ export class FeedState {
       auditResult: post.auditResult ?? null,
       deletedFlag: false,
     };
+  }
+
+  /** Who a report names (the author of a reported post, the reported person); empty when nobody is known. */
+  reportedParty(report: FeedReport, mediaUrl: (file: string) => string): { nickname: string; avatar: string } {
+    if (report.reportedIdentityId === "") return { nickname: "", avatar: "" };
+    const publisher = this._publisherJson(report.reportedIdentityId, mediaUrl);
+    return { nickname: String(publisher.nickname ?? ""), avatar: String(publisher.avatar ?? "") };
   }
 
   private _publisherJson(identityId: string, mediaUrl: (file: string) => string): Record<string, unknown> {

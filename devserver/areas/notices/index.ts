@@ -1,4 +1,4 @@
-export { noticeFeedPostAct, noticeFollow } from "./interaction_notices";
+export { noticeFeedPostAct, noticeFollow, noticeIslandPostLike } from "./interaction_notices";
 export { messageTabBanners } from "./message_tab_routes";
 export {
   addNotice,

@@ -218,6 +218,8 @@ export function mineRoutes(r: StandinRouter, world: () => World): void {
         contentType: "DYNAMIC",
         contentId: String(p.dynamicId),
         reportCause,
+        filedMs: Date.now(),
+        reportedIdentityId: p.publisherId,
       });
     }
     const reviews = publishMediaStateOf(w).reviews;
