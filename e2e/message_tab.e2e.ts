@@ -170,6 +170,10 @@ test("the friends tab: chips, and 遇见 follows a recommended user and greets t
   await expect(friends.locator("[data-discover-user]").first()).toBeVisible();
   const peer = (await friends.locator("[data-discover-user]").first().getAttribute("data-discover-user")) ?? "";
   const card = friends.locator(`[data-discover-user="${peer}"]`);
+  // The ID a card shows is the one the person's home card and profile show.
+  await expect(card).toContainText(peer);
+  await expect(friends.locator('[data-discover-user="88200001"]')).toContainText("林小夏");
+  await expect(friends.locator('[data-discover-user="88200001"]')).not.toContainText("40001");
   const follow = page.waitForResponse((r) => r.url().includes("/api/user/relation/follow"));
   await card.getByRole("button", { name: "关注" }).click();
   await follow;

@@ -67,6 +67,8 @@ test("one's own profile from the mine page has the edit button and no message bu
   await expect(profile.getByRole("button", { name: "打招呼" })).toHaveCount(0);
   await expect(profile.getByRole("button", { name: "关注Ta" })).toHaveCount(0);
   await expect(profile.getByText("在线", { exact: true })).toHaveCount(0);
+  // 获赞 counts the likes his dynamics show: 27, 40 and 53 in the demo.
+  await expect(profile.getByRole("button", { name: /^获赞/ })).toHaveText("获赞120");
   // Every icon is a drawn picture that loaded; the bar's icons take the bar's colour, white over the cover.
   const icons = profile.locator('img[src^="/assets/user/personal_profile/"]');
   await expect(icons.first()).toBeVisible();

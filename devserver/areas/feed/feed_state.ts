@@ -107,6 +107,18 @@ export class FeedState {
     return true;
   }
 
+  /** The post's likes: the seeded ones and every like the world's users gave it. */
+  likesOf(post: FeedPost): number {
+    let n = post.likeCount;
+    for (const key of this.likes) if (key.endsWith(`>${post.dynamicId}`)) n++;
+    return n;
+  }
+
+  /** Every like the user's feed posts got, as their cards count them. */
+  likesReceivedBy(identityId: string): number {
+    return this.posts.filter((p) => String(p.publisherId) === identityId).reduce((n, p) => n + this.likesOf(p), 0);
+  }
+
   /** The post as the service writes it for `viewer`; media addresses name the stand-in's media host. */
   toJson(post: FeedPost, viewer: string, demoMediaUrl: (file: string) => string): Record<string, unknown> {
     // A post published through the app carries the object store's own addresses.
@@ -126,7 +138,7 @@ export class FeedState {
       dynamicTitle: post.title ?? null,
       dynamicContent: post.content,
       createTime: _createTime(post.createdAt),
-      likeCount: post.likeCount + (liked ? 1 : 0),
+      likeCount: this.likesOf(post),
       // Counted from the comments, as the detail counts them.
       commentCount: contentCommentCount(this._world, "DYNAMIC", String(post.dynamicId)),
       collectCount: post.collectCount + (this.collects.has(key) ? 1 : 0),
