@@ -394,6 +394,9 @@ test("without the signing notice agreed, 去提现 opens the notice, which leads
   await page.getByRole("button", { name: "去提现" }).click();
   await app.waitForRoute("/advance_informed");
   const notice = page.locator('div[data-route="/advance_informed"]');
+  // The partner's privacy policy is named by an address a reader can follow, never by a bare path.
+  const privacy = notice.getByRole("button", { name: /^隐私政策协议：/ });
+  await expect(privacy).toHaveText(/^隐私政策协议：https?:\/\/\S+\/other\/protocol\/partner-privacy-policy\.html$/);
   await notice.getByRole("button", { name: "下一步" }).click();
   await expect(page.getByText("请先同意协议")).toBeVisible();
   await notice.getByRole("button", { name: /我已阅读并同意/ }).click();

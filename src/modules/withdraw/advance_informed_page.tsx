@@ -148,8 +148,8 @@ export const AdvanceInformedPage = observer(function AdvanceInformedPage() {
             <h3 style={{ fontSize: 16, margin: "0 0 8px" }}>📍 合作方：身边云（北京）信息服务有限公司</h3>
             <p>备案号：{AppConfig.partnerFilingNumber}</p>
             <p>增值电信业务经营许可证信息：{AppConfig.partnerTelecomLicence}</p>
-            <button type="button" className={styles.textLink} onClick={() => c.goLink(AppConfig.partnerPrivacyUrl)}>
-              隐私政策协议：<span style={LINK}>{AppConfig.partnerPrivacyUrl}</span>
+            <button type="button" className={styles.textLink} onClick={() => c.goLink(c.partnerPrivacyAddress)}>
+              隐私政策协议：<span style={LINK}>{c.partnerPrivacyAddress}</span>
             </button>
           </section>
         </div>
