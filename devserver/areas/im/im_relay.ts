@@ -241,7 +241,8 @@ export class ImRelay {
   /** Whoever has a profile in this world, named by it: an account, a feed creator or a home creator. */
   private _person(userId: string): { nickname: string; avatar: string } | undefined {
     const world = this._world();
-    const person = world.userByIdentityId(userId) ?? feedOf(world).creators.get(userId) ?? homeOf(world).creator(userId);
+    const person =
+      world.userByIdentityId(userId) ?? feedOf(world).creators.get(userId) ?? homeOf(world).creator(userId);
     if (person === undefined) return undefined;
     return { nickname: person.nickname, avatar: "phone" in person ? person.avatar : world.mediaUrl(person.avatar) };
   }
