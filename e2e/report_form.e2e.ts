@@ -65,7 +65,8 @@ test("a post is reported once; the second report is refused; a broken duplicate 
   await open(page, "/myreport", {});
   await app.waitForRoute("/myreport");
   const today = new Date(Date.now() + 8 * 3_600_000).toISOString().slice(0, 10);
-  const listed = page.locator('[data-route="/myreport"]');
+  const listed = page.getByTestId("report-row");
+  await expect(listed).toHaveCount(1);
   await expect(listed.getByText("阿青", { exact: true })).toBeVisible();
   await expect(listed.getByText(new RegExp(`^${today} \\d{2}:\\d{2}:\\d{2}$`))).toBeVisible();
   await expect(listed.getByText("小米", { exact: true })).toHaveCount(0);
