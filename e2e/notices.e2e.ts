@@ -438,10 +438,19 @@ test("order notices come from the world's orders, to each side; a detail that fa
   await expect(sold.first()).toContainText("小林 向你下单了「定制舞蹈」");
   await expect(sold.first().getByRole("button", { name: "联系用户" })).toBeVisible();
   await app.shot("order_notice_creator_side");
+  // Her first try fails too: the creator's detail says so rather than draw an order of "--", and retries.
+  await standin.post("/__standin/network", {
+    path: "/api/v1/island/order/customService/personal/detail/*",
+    mode: "fail",
+    times: 1,
+  });
   await sold.first().getByRole("button", { name: "查看订单" }).click();
   await app.waitForRoute("/custom_order_detail");
-  await expect(page.getByText("订单详情加载失败")).toHaveCount(0);
+  await expect(top(page).getByText("订单详情加载失败", { exact: true })).toBeVisible();
+  await expect(top(page).getByText("请尽快完成支付")).toHaveCount(0);
+  await top(page).getByRole("button", { name: "点击刷新" }).click();
   await expect(top(page).getByText("定制舞蹈").first()).toBeVisible();
+  await expect(top(page).getByRole("button", { name: "点击刷新" })).toHaveCount(0);
   await page.goBack();
   await app.waitForRoute("/message_order_notice");
 
