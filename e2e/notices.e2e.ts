@@ -311,6 +311,9 @@ test("小林 joins an island with coins: the notice under 加入岛屿, 最早�
   await expect(joined.getByText(`支付 ${payable} Tolva 币`)).toBeVisible();
   await expect(joined.getByRole("button", { name: "联系岛主" })).toBeVisible();
   await expect(joined.getByRole("button", { name: "查看订单" })).toBeVisible();
+  // The owner earns what was paid as income, in Zarn币.
+  const owner = await standin.get<Array<{ commentContent?: string }>>(`/__standin/notices?identityId=${CLUB_OWNER_ID}`);
+  expect(owner.map((n) => n.commentContent ?? "")).toContainEqual(`小林 加入「晨跑俱乐部」，收入 ${payable} Zarn币。`);
 
   // A drag to the left moves to the next chip, whose own list loads; the lists of 全部 stay as they were.
   const finger = await Finger.on(page);
