@@ -469,3 +469,16 @@ test("every creator card's picture, a cover or the avatar in its place, has the 
   for (const s of sizes) expect(s.natural, JSON.stringify(s)).toBeGreaterThanOrEqual(s.needed * 0.95);
   await app.shot("home_cards_sharp");
 });
+
+test("a featured island's age on its hot-feed card is the age its own page counts", async ({ page, app }) => {
+  await app.launchSignedIn();
+  await page.getByRole("tab", { name: "热门" }).click();
+  await expect(page.getByRole("heading", { name: "精选岛屿" })).toBeVisible();
+  const card = page.getByRole("button").filter({ hasText: "与你匹配度" }).first();
+  const age = (await card.innerText()).match(/\d+年(\d+天)?|\d+天/)?.[0] ?? "";
+  expect(age).not.toBe("");
+  await card.click();
+  await expect.poll(() => app.currentRoute()).toMatch(/^\/island_detail\//);
+  await expect(page.getByText(`建岛 ${age}`, { exact: true })).toBeVisible();
+  await app.shot("home_island_age_agrees");
+});

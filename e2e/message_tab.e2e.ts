@@ -184,6 +184,10 @@ test("the friends tab: chips, and 遇见 follows a recommended user and greets t
   await expect(friends.locator("[data-discover-user]").first()).toBeVisible();
   const peer = (await friends.locator("[data-discover-user]").first().getAttribute("data-discover-user")) ?? "";
   const card = friends.locator(`[data-discover-user="${peer}"]`);
+  // The ID a card shows is the one the person's home card and profile show.
+  await expect(card).toContainText(peer);
+  await expect(friends.locator('[data-discover-user="88200001"]')).toContainText("林小夏");
+  await expect(friends.locator('[data-discover-user="88200001"]')).not.toContainText("40001");
   const follow = page.waitForResponse((r) => r.url().includes("/api/user/relation/follow"));
   await card.getByRole("button", { name: "关注" }).click();
   await follow;
@@ -598,4 +602,50 @@ test("a message that arrives while the chat slides out keeps its badge and stays
   await page.waitForTimeout(1_500);
   await expect(row(page, "阿木").locator("[data-role=badge]")).toHaveText("1");
   expect(await unreadOfAmu()).toBe(1);
+});
+
+test("a home creator's chat: chat info names her by name and face, the message search draws her emoji", async ({
+  page,
+  app,
+  standin,
+}) => {
+  const WULI = "88200014";
+  await signInAndSeed(page, app, standin);
+  await standin.post("/__standin/im/send", { from: WULI, to: XIAOLIN, text: "[KitEmoji_Smile]你好呀，想约个拍照" });
+  await bottomMessageSlot(page).click();
+  await row(page, "雾里看花").getByRole("button", { name: "雾里看花", exact: true }).click();
+  const chat = page.locator(`[data-conversation="c2c_${WULI}"]`);
+  await expect(chat).toBeVisible();
+  await chat.getByRole("button", { name: "聊天设置" }).click();
+  await app.waitForRoute("/im_chat_info");
+  const info = page.locator('div[data-route="/im_chat_info"]');
+  const peer = info.getByRole("button", { name: /雾里看花/ });
+  await expect(peer).toBeVisible();
+  await expect(info.getByText(WULI, { exact: true })).toHaveCount(0);
+  await expect
+    .poll(() =>
+      peer
+        .locator("img")
+        .first()
+        .evaluate((img) => (img as HTMLImageElement).naturalWidth),
+    )
+    .toBeGreaterThan(0);
+  await app.shot("message_chat_info_home_creator");
+
+  // The message search shows the record as the chat does: the emoji drawn, no code; its field has one clear button.
+  await page.evaluate(() =>
+    (globalThis as unknown as { __journey: { open(name: string): void } }).__journey.open("/message_search"),
+  );
+  await app.waitForRoute("/message_search");
+  const search = page.locator('div[data-route="/message_search"]');
+  const field = search.getByRole("searchbox", { name: "搜索联系人或聊天记录" });
+  await field.fill("你好");
+  await field.press("Enter");
+  const record = search.locator(`[data-conversation="c2c_${WULI}"]`);
+  await expect(record).toBeVisible();
+  await expect(record).not.toContainText("KitEmoji");
+  await expect(record.locator("img[data-code='[KitEmoji_Smile]']")).toBeVisible();
+  await expect(search.getByRole("button", { name: "清除" })).toHaveCount(1);
+  await field.focus();
+  await app.shot("message_search_emoji");
 });

@@ -278,6 +278,20 @@ test("小林 joins an island with coins: the notice under 加入岛屿, 最早�
 }) => {
   await standin.reset("island_posts");
   await standin.post("/__standin/wallet/balance", { phone: "13800138000", fen: 10_000 });
+  // A post bought long ago, read: the oldest notice of the product lists.
+  await standin.post("/__standin/notices", {
+    identityId: "88000001",
+    notice: {
+      messageType: "PURCHASE",
+      messageSubType: "BUY_ISLAND_POST",
+      orderType: "COMMODITY",
+      messageTitle: "购买帖子成功",
+      commentContent: "你已购买帖子「周末约跑路线合集」，可在岛屿中随时查看。",
+      createTime: "2026-02-10 20:00:00",
+      readFlag: true,
+      messageRole: "BUYER",
+    },
+  });
   await app.launchSignedIn();
   await openByName(page, app, "/island_introduce/30001", { islandId: "30001" });
   await page.getByRole("button", { name: "25.00解锁岛屿（永久）" }).click();
@@ -297,6 +311,9 @@ test("小林 joins an island with coins: the notice under 加入岛屿, 最早�
   await expect(joined.getByText(`支付 ${payable} Tolva 币`)).toBeVisible();
   await expect(joined.getByRole("button", { name: "联系岛主" })).toBeVisible();
   await expect(joined.getByRole("button", { name: "查看订单" })).toBeVisible();
+  // The owner earns what was paid as income, in Zarn币.
+  const owner = await standin.get<Array<{ commentContent?: string }>>(`/__standin/notices?identityId=${CLUB_OWNER_ID}`);
+  expect(owner.map((n) => n.commentContent ?? "")).toContainEqual(`小林 加入「晨跑俱乐部」，收入 ${payable} Zarn币。`);
 
   // A drag to the left moves to the next chip, whose own list loads; the lists of 全部 stay as they were.
   const finger = await Finger.on(page);
@@ -312,7 +329,8 @@ test("小林 joins an island with coins: the notice under 加入岛屿, 最早�
   await expect(screen.getByRole("button", { name: "购买帖子成功" })).toBeVisible();
   await screen.getByRole("tab", { name: "定制订单通知" }).click();
   await expect(screen.getByRole("tab", { name: "定制订单通知" })).toHaveAttribute("aria-selected", "true");
-  await expect(screen.getByRole("button", { name: "定制订单已接单" })).toBeVisible();
+  // The demo's custom orders of 小林, placed today, each told to him as it was placed.
+  await expect(screen.getByRole("button", { name: "定制订单已下单" })).toHaveCount(4);
   await finger.swipe({ x: box.x + 10, y }, { x: box.x + box.width - 10, y });
   await expect(screen.getByRole("tab", { name: "商品订单通知" })).toHaveAttribute("aria-selected", "true");
   await screen.getByRole("button", { name: "加入岛屿", exact: true }).click();
@@ -351,10 +369,13 @@ test("reading the unread notices of each list clears that list's badge on the me
   await page.getByRole("navigation", { name: "底部导航" }).getByRole("button", { name: /消息/ }).click();
   const tab = page.locator('[data-page="message"]');
   const row = (title: string) => tab.getByRole("button", { name: title, exact: true }).locator("..");
-  // The unread notices of each list, by the card that opens each; an order card has no dot, and the unread one is
-  // a custom order's.
+  // The unread notices of each list, by the card that opens each; an order card has no dot, and the unread ones are
+  // the custom orders'.
   const unread: Record<string, { first?: string; cards: string[] }> = {
-    订单通知: { first: "定制订单通知", cards: ["定制订单已接单"] },
+    订单通知: {
+      first: "定制订单通知",
+      cards: ["定制订单已下单", "定制订单已下单", "定制订单已下单", "定制订单已下单"],
+    },
     平台公告: { cards: ["上新通知 · 第1期", "系统维护公告 · 第2期", "社区公约更新 · 第3期"] },
     活动通知: { cards: ["春日摄影大赛"] },
   };
@@ -364,8 +385,10 @@ test("reading the unread notices of each list clears that list's badge on the me
     await expect.poll(() => app.currentRoute()).not.toBe("/main");
     const listRoute = await app.currentRoute();
     if (first !== undefined) await top(page).getByText(first, { exact: true }).click();
-    for (const card of cards) {
-      await top(page).getByText(card, { exact: true }).first().click();
+    for (const [i, card] of cards.entries()) {
+      // Cards of one title are read in turn.
+      const before = cards.slice(0, i).filter((c) => c === card).length;
+      await top(page).getByText(card, { exact: true }).nth(before).click();
       await expect.poll(() => app.currentRoute()).not.toBe(listRoute);
       await page.goBack();
       await app.waitForRoute(listRoute);
@@ -417,4 +440,86 @@ test("a notice body keeps its text past hostile markup; a link to another host o
     .toEqual(["https://evil.example/login"]);
   expect(await app.currentRoute()).toBe("/message_system_notice_detail");
   expect(await page.evaluate(() => (globalThis as { __pwned?: number }).__pwned)).toBeUndefined();
+});
+
+test("a like on 小林's island post reaches his 点赞和关注, as a like on his dynamic does", async ({
+  page,
+  app,
+  standin,
+  request,
+}) => {
+  await standin.reset("demo");
+  const login = await request.post(`${STANDIN_URL}/api/auth/login`, {
+    data: { userMobile: CLUB_OWNER_PHONE, password: "tolva123", loginType: "PASSWORD" },
+  });
+  const token = ((await login.json()) as { data: { userToken: string } }).data.userToken;
+  const like = async (data: unknown) => {
+    const r = await request.post(`${STANDIN_URL}/api/user/likes/like`, { headers: { token }, data });
+    expect(((await r.json()) as { code: number }).code).toBe(200);
+  };
+  await like({ contentId: "40201", contentType: "ISLAND_POST" });
+  await like({ contentId: "40201", contentType: "ISLAND_POST" }); // taken back
+  await like({ contentId: "40201", contentType: "ISLAND_POST" });
+
+  await app.launchSignedIn();
+  await openByName(page, app, "/message_interaction");
+  const screen = top(page);
+  await expect(screen.getByRole("tab", { name: "点赞和关注" })).toHaveAttribute("aria-selected", "true");
+  await expect(screen.getByRole("button", { name: "阿青 赞了你的帖子" })).toHaveCount(1);
+  await app.shot("interaction_island_post_like");
+});
+
+test("order notices come from the world's orders, to each side; a detail that fails says so and retries", async ({
+  page,
+  app,
+  standin,
+}) => {
+  // 阿青 sells the demo's custom works: 小林's orders reach her as the creator, never as a buyer.
+  await signedInAt(page, app, standin, "demo", "/message_order_notice", CLUB_OWNER_PHONE);
+  await top(page).getByRole("tab", { name: "定制订单通知" }).click();
+  const sold = top(page).getByRole("button", { name: "收到新的定制订单" });
+  await expect(sold).toHaveCount(4);
+  await expect(top(page).getByRole("button", { name: "定制订单已接单" })).toHaveCount(0);
+  await expect(sold.first()).toContainText("小林 向你下单了「定制舞蹈」");
+  await expect(sold.first().getByRole("button", { name: "联系用户" })).toBeVisible();
+  await app.shot("order_notice_creator_side");
+  // Her first try fails too: the creator's detail says so rather than draw an order of "--", and retries.
+  await standin.post("/__standin/network", {
+    path: "/api/v1/island/order/customService/personal/detail/*",
+    mode: "fail",
+    times: 1,
+  });
+  await sold.first().getByRole("button", { name: "查看订单" }).click();
+  await app.waitForRoute("/custom_order_detail");
+  await expect(top(page).getByText("订单详情加载失败", { exact: true })).toBeVisible();
+  await expect(top(page).getByText("请尽快完成支付")).toHaveCount(0);
+  await top(page).getByRole("button", { name: "点击刷新" }).click();
+  await expect(top(page).getByText("定制舞蹈").first()).toBeVisible();
+  await expect(top(page).getByRole("button", { name: "点击刷新" })).toHaveCount(0);
+  await page.goBack();
+  await app.waitForRoute("/message_order_notice");
+
+  // 小林 bought them: his notices open his side of the order. The first try fails: the page says so, and its
+  // retry brings the order.
+  await signedInAt(page, app, standin, "demo", "/message_order_notice");
+  await top(page).getByRole("tab", { name: "定制订单通知" }).click();
+  const bought = top(page).getByRole("button", { name: "定制订单已下单" });
+  await expect(bought.first()).toContainText("你向阿青下单了「定制舞蹈」");
+  await expect(bought.first().getByRole("button", { name: "联系岛主" })).toBeVisible();
+  await standin.post("/__standin/network", {
+    path: "/api/v1/island/order/customService/detail/*",
+    mode: "fail",
+    times: 1,
+  });
+  await bought.first().getByRole("button", { name: "查看订单" }).click();
+  await app.waitForRoute("/user_custom_order_detail");
+  const detail = top(page);
+  await expect(detail.getByText("订单详情加载失败", { exact: true })).toBeVisible();
+  await expect(detail.getByText("请尽快完成支付")).toHaveCount(0);
+  await expect(detail.getByText("--")).toHaveCount(0);
+  await app.shot("user_custom_order_detail_failed");
+  await detail.getByRole("button", { name: "点击刷新" }).click();
+  await expect(detail.getByRole("heading", { name: "等待对方接单" })).toBeVisible();
+  await expect(detail.getByRole("button", { name: "点击刷新" })).toHaveCount(0);
+  await app.shot("user_custom_order_detail_retried");
 });

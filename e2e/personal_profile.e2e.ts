@@ -80,7 +80,11 @@ test("打招呼 while the ban list cannot be read is refused with a notice; once
   await expect(page.locator("[data-conversation='c2c_88100001']")).toBeVisible();
 });
 
-test("one's own profile from the mine page has the edit button and no message button", async ({ page, app }) => {
+test("one's own profile from the mine page has the edit button and no message button", async ({
+  page,
+  app,
+  standin,
+}) => {
   await app.launchSignedIn();
   await page.getByRole("navigation", { name: "底部导航" }).getByRole("button", { name: "我的" }).click();
   await page.getByRole("button", { name: "个人主页" }).first().click();
@@ -90,6 +94,10 @@ test("one's own profile from the mine page has the edit button and no message bu
   await expect(profile.getByRole("button", { name: "打招呼" })).toHaveCount(0);
   await expect(profile.getByRole("button", { name: "关注Ta" })).toHaveCount(0);
   await expect(profile.getByText("在线", { exact: true })).toHaveCount(0);
+  // 获赞 counts the likes his dynamics show (27, 40, 53 … in the demo), as the service counts them.
+  const { likeQuantity } = await standin.get<{ likeQuantity: number }>("/__standin/profile/mine?phone=13800138000");
+  expect(likeQuantity).toBeGreaterThan(100);
+  await expect(profile.getByRole("button", { name: /^获赞/ })).toHaveText(`获赞${likeQuantity}`);
   // Every icon is a drawn picture that loaded; the bar's icons take the bar's colour, white over the cover.
   const icons = profile.locator('img[src^="/assets/user/personal_profile/"]');
   await expect(icons.first()).toBeVisible();

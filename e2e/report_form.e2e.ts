@@ -61,6 +61,19 @@ test("a post is reported once; the second report is refused; a broken duplicate 
     description: "图片里有不雅内容",
   });
 
+  // 我的举报 names what was reported (the post's author, 阿青) and when it was filed: today, as the service dates it.
+  await open(page, "/myreport", {});
+  await app.waitForRoute("/myreport");
+  const today = new Date(Date.now() + 8 * 3_600_000).toISOString().slice(0, 10);
+  const listed = page.getByTestId("report-row");
+  await expect(listed).toHaveCount(1);
+  await expect(listed.getByText("阿青", { exact: true })).toBeVisible();
+  await expect(listed.getByText(new RegExp(`^${today} \\d{2}:\\d{2}:\\d{2}$`))).toBeVisible();
+  await expect(listed.getByText("小米", { exact: true })).toHaveCount(0);
+  await app.shot("my_report_filed_today");
+  await page.goBack();
+  await app.waitForRoute("/__journey/post_card");
+
   await fillReport(page, app);
   await page.getByRole("button", { name: "提交" }).click();
   await expect(page.getByText(ALREADY_REPORTED)).toBeVisible();

@@ -350,3 +350,30 @@ test("one account's search words never reach the next after the server ends the 
   );
   expect(stored).toEqual([`homeSearchHistory@${DEMO_USER}`]);
 });
+
+test("the search finds the people the rest of the app shows: the home's cards, a chat's peer by ID, a creator", async ({
+  page,
+  app,
+}) => {
+  await openSearchPage(page, app, HOME_SEARCH, { enter_source: "homepage" });
+  const results = page.locator(`[data-route="${HOME_SEARCH}"]`);
+  for (const { keyword, people, islands = [] } of [
+    { keyword: "林小夏", people: [["林小夏", "88200001"]] },
+    { keyword: "88200014", people: [["雾里看花", "88200014"]] },
+    { keyword: "山野", people: [["山野阿澈", "88100001"]], islands: ["山野徒步营"] },
+  ]) {
+    await field(page).fill(keyword);
+    // Searches a second apart at the most: the tap is made again until this keyword's people are listed.
+    await expect(async () => {
+      await page.getByRole("button", { name: "搜索", exact: true }).click();
+      await expect(results.getByRole("heading", { name: "相关用户" })).toBeVisible({ timeout: 1_000 });
+    }).toPass();
+    await expect(results.getByText("没找到TA")).toHaveCount(0);
+    for (const [name, id] of people) {
+      await expect(results.getByRole("button", { name, exact: true })).toBeVisible();
+      await expect(results.getByText(id, { exact: true })).toBeVisible();
+    }
+    for (const name of islands) await expect(results.getByRole("button", { name, exact: true })).toBeVisible();
+  }
+  await app.shot("search_finds_the_world");
+});

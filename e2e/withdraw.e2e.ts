@@ -430,6 +430,9 @@ test("without the signing notice agreed, 去提现 opens the notice, which leads
   await app.shot("withdraw_prior_notice_top");
   await four.scrollIntoViewIfNeeded();
   await app.shot("withdraw_prior_notice_income", { atRest: false });
+  // The partner's privacy policy is named by an address a reader can follow, never by a bare path.
+  const privacy = notice.getByRole("button", { name: /^隐私政策协议：/ });
+  await expect(privacy).toHaveText(/^隐私政策协议：https?:\/\/\S+\/other\/protocol\/partner-privacy-policy\.html$/);
   await notice.getByRole("button", { name: "下一步" }).click();
   await expect(page.getByText("请先同意协议")).toBeVisible();
   // The shared round checkbox reports its tick once its press has played.

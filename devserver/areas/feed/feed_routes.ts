@@ -2,14 +2,31 @@ import { type Envelope, fail, ok } from "../../envelope";
 import { serviceTimeText } from "../../service_time";
 import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "../../standin_router";
 import type { StandinUser, World } from "../../world";
-import { toggleIslandPostLike } from "../islands";
+import { islandPostsOf, standinIsland, toggleIslandPostLike } from "../islands";
 import { moderationOf } from "../moderation";
-import { addNotice, noticeFeedPostAct, noticeFollow, noticesOf, REPORT_TAKEN_NOTICE } from "../notices";
+import {
+  addNotice,
+  noticeFeedPostAct,
+  noticeFollow,
+  noticeIslandPostLike,
+  noticesOf,
+  REPORT_TAKEN_NOTICE,
+} from "../notices";
 import { commentedContentIds } from "./comment_state";
 import { DEMO_OWNER_IDENTITY_ID, type FeedPost, photo } from "./demo_feed";
 import { type FeedState, feedOf } from "./feed_state";
 
 const DEFAULT_PAGE_SIZE = 10;
+
+/** Who a report names: the author of a feed post, the owner of an island or of its post, a chat's peer. */
+function _reportedIdentityId(w: World, contentType: string, contentId: string): string {
+  if (contentType === "DYNAMIC") return feedOf(w).find(contentId)?.publisherId ?? "";
+  const islandId = contentType === "POST" ? islandPostsOf(w).find(contentId)?.islandId : contentId;
+  if (contentType === "POST" || contentType === "ISLAND") {
+    return islandId === undefined ? "" : (standinIsland(w, islandId)?.owner.identityId ?? "");
+  }
+  return contentType === "IM_CHAT" ? contentId : "";
+}
 const MAX_PAGE_SIZE = 100;
 /** Larger feeds are for the benches; beyond this a request is a mistake. */
 const MAX_FEED_SIZE = 2_000;
@@ -202,7 +219,21 @@ export function feedRoutes(r: StandinRouter, world: () => World): void {
     signedIn((user, feed, req) => {
       const body = bodyObject(req);
       const id = _id(body.contentId);
-      if (body.contentType === "ISLAND_POST") return toggleIslandPostLike(world(), user, id);
+      if (body.contentType === "ISLAND_POST") {
+        const w = world();
+        const reply = toggleIslandPostLike(w, user, id);
+        const post = islandPostsOf(w).find(id);
+        const owner = post === undefined ? undefined : standinIsland(w, post.islandId)?.owner.identityId;
+        if (reply.data === true && post !== undefined && owner !== undefined) {
+          noticeIslandPostLike(w, user, {
+            postId: id,
+            islandId: post.islandId,
+            ownerIdentityId: owner,
+            cover: post.photos[0],
+          });
+        }
+        return reply;
+      }
       if (body.contentType !== "DYNAMIC" || !feed.find(id)) return fail(500, "内容不存在");
       const liked = feed.toggle(feed.likes, `${user.identityId}>${id}`);
       if (liked) noticeFeedPostAct(world(), user, id, "LIKE");
@@ -255,7 +286,15 @@ export function feedRoutes(r: StandinRouter, world: () => World): void {
       // The notices are seeded before the report joins the list, so the report's notice comes once.
       const w = world();
       noticesOf(w, user.identityId);
-      feed.reports.push({ reporter: user.identityId, contentType: _id(body.contentType), contentId, reportCause });
+      const contentType = _id(body.contentType);
+      feed.reports.push({
+        reporter: user.identityId,
+        contentType,
+        contentId,
+        reportCause,
+        filedMs: Date.now(),
+        reportedIdentityId: _reportedIdentityId(w, contentType, contentId),
+      });
       addNotice(w, user.identityId, { ...REPORT_TAKEN_NOTICE, createTime: serviceTimeText(Date.now()) });
       return ok(null);
     }),

@@ -19,6 +19,17 @@ function _createTime(at: Date): string {
   return serviceTimeText(at.getTime()).slice(0, 16);
 }
 
+/** A report a user filed, and when (epoch ms). */
+export type FeedReport = {
+  reporter: string;
+  contentType: string;
+  contentId: string;
+  reportCause: string;
+  filedMs: number;
+  /** The author of the reported post or the reported person, as the service knew them when it was filed. */
+  reportedIdentityId: string;
+};
+
 /** The feed posts of one world and what its users did with them. */
 export class FeedState {
   posts: FeedPost[] = [];
@@ -29,7 +40,7 @@ export class FeedState {
   readonly commented = new Set<string>();
   /** "viewer>blocked" */
   readonly blacklist = new Set<string>();
-  readonly reports: Array<{ reporter: string; contentType: string; contentId: string; reportCause: string }> = [];
+  readonly reports: FeedReport[] = [];
   readonly deleted: number[] = [];
   /** The list endpoints answer as a busy service while set. */
   failing = false;
@@ -96,6 +107,18 @@ export class FeedState {
     return true;
   }
 
+  /** The post's likes: the seeded ones and every like the world's users gave it. */
+  likesOf(post: FeedPost): number {
+    let n = post.likeCount;
+    for (const key of this.likes) if (key.endsWith(`>${post.dynamicId}`)) n++;
+    return n;
+  }
+
+  /** Every like the user's feed posts got, as their cards count them. */
+  likesReceivedBy(identityId: string): number {
+    return this.posts.filter((p) => String(p.publisherId) === identityId).reduce((n, p) => n + this.likesOf(p), 0);
+  }
+
   /** The post as the service writes it for `viewer`; media addresses name the stand-in's media host. */
   toJson(post: FeedPost, viewer: string, demoMediaUrl: (file: string) => string): Record<string, unknown> {
     // A post published through the app carries the object store's own addresses.
@@ -115,7 +138,7 @@ export class FeedState {
       dynamicTitle: post.title ?? null,
       dynamicContent: post.content,
       createTime: _createTime(post.createdAt),
-      likeCount: post.likeCount + (liked ? 1 : 0),
+      likeCount: this.likesOf(post),
       // Counted from the comments, as the detail counts them.
       commentCount: contentCommentCount(this._world, "DYNAMIC", String(post.dynamicId)),
       collectCount: post.collectCount + (this.collects.has(key) ? 1 : 0),
@@ -130,6 +153,13 @@ export class FeedState {
       auditResult: post.auditResult ?? null,
       deletedFlag: false,
     };
+  }
+
+  /** Who a report names (the author of a reported post, the reported person); empty when nobody is known. */
+  reportedParty(report: FeedReport, mediaUrl: (file: string) => string): { nickname: string; avatar: string } {
+    if (report.reportedIdentityId === "") return { nickname: "", avatar: "" };
+    const publisher = this._publisherJson(report.reportedIdentityId, mediaUrl);
+    return { nickname: String(publisher.nickname ?? ""), avatar: String(publisher.avatar ?? "") };
   }
 
   private _publisherJson(identityId: string, mediaUrl: (file: string) => string): Record<string, unknown> {

@@ -143,6 +143,12 @@ test("the hot feed pages the featured islands by the owner's heat, or the latest
   const records = [...first.records, ...(await DiscoveryRepository.pageRecommendIslandOwnerList(undefined, 2)).records];
   expect(records.some((i) => i.introduction?.includes("\n"))).toBe(true);
   expect(records.some((i) => i.islandDuration === 0 && (i.createTime ?? "").includes(" "))).toBe(true);
+  // A counted age is the days since the creation time the island's own page counts from.
+  const age = (created: string | undefined) =>
+    Math.floor((Date.now() - Date.parse(`${(created ?? "").replace(" ", "T")}+08:00`)) / 86_400_000);
+  const counted = records.filter((i) => (i.islandDuration ?? 0) > 0);
+  expect(counted.length).toBeGreaterThan(0);
+  expect(counted.map((i) => i.islandDuration)).toEqual(counted.map((i) => age(i.createTime)));
 
   const fitness = await DiscoveryRepository.pageRecommendIslandOwnerList(await groupId("ISLAND", "健身"), 1);
   expect(fitness.records.map((i) => i.islandId)).toContain("30001");

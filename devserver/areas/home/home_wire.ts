@@ -1,3 +1,4 @@
+import { serviceTimeMs } from "../../service_time";
 import { BADGE_FILE, BADGE_TAG, type HomeCreator, type HomeIsland, type HomeTagGroup } from "./home_demo";
 
 /** Turns a demo file into the address the replies name (the media host on the stand-in's port). */
@@ -27,6 +28,16 @@ export function talentJson(c: HomeCreator, followed: boolean, media: MediaUrl): 
 }
 
 /** One record of "/api/recommend/islandOwner/list"; tags are written both ways the service has sent them. */
+/**
+ * Whole days from the island's creation to now, as the island's own header counts them from its creation time;
+ * an island the service has not counted yet keeps its 0.
+ */
+export function islandDurationDays(i: Pick<HomeIsland, "createTime" | "islandDuration">, nowMs: number): number {
+  const created = serviceTimeMs(i.createTime);
+  if (i.islandDuration === 0 || created === undefined) return i.islandDuration;
+  return Math.max(0, Math.floor((nowMs - created) / 86_400_000));
+}
+
 export function featuredIslandJson(
   owner: HomeCreator,
   i: HomeIsland,
@@ -42,7 +53,7 @@ export function featuredIslandJson(
     vFlag: owner.vFlag,
     memberCount: counts.memberCount,
     createTime: i.createTime,
-    islandDuration: i.islandDuration,
+    islandDuration: islandDurationDays(i, Date.now()),
     postCount: counts.postCount,
     introduction: i.introduction,
     matchRate: i.matchRate,

@@ -238,15 +238,22 @@ export class ImRelay {
     }
   }
 
+  /** Whoever has a profile in this world, named by it: an account, a feed creator or a home creator. */
+  private _person(userId: string): { nickname: string; avatar: string } | undefined {
+    const world = this._world();
+    const person =
+      world.userByIdentityId(userId) ?? feedOf(world).creators.get(userId) ?? homeOf(world).creator(userId);
+    if (person === undefined) return undefined;
+    return { nickname: person.nickname, avatar: "phone" in person ? person.avatar : world.mediaUrl(person.avatar) };
+  }
+
   private _title(viewer: string, peer: string): { title: string; faceUrl: string; nickName: string } {
     const world = this._world();
     const profile = relayStateOf(world).profiles.get(peer);
-    // Whoever has a profile in this world is named by it: an account, a feed creator or a home creator.
-    const person = world.userByIdentityId(peer) ?? feedOf(world).creators.get(peer) ?? homeOf(world).creator(peer);
+    const person = this._person(peer);
     const nickName = profile?.nickName || person?.nickname || "";
-    const avatar = person === undefined ? "" : "phone" in person ? person.avatar : world.mediaUrl(person.avatar);
     const remark = relayStateOf(world).social.remarkOf(viewer, peer);
-    return { title: remark || nickName || peer, faceUrl: profile?.faceUrl || avatar || "", nickName };
+    return { title: remark || nickName || peer, faceUrl: profile?.faceUrl || person?.avatar || "", nickName };
   }
 
   private _conversationWire(viewer: string, c: RelayConversation): JsonObject {
@@ -744,7 +751,8 @@ export class ImRelay {
 
   private _userExists(userId: string): boolean {
     const world = this._world();
-    return relayStateOf(world).profiles.has(userId) || world.userByIdentityId(userId) !== undefined;
+    // The same people the conversation titles name: a chat with a home creator has a profile to show.
+    return relayStateOf(world).profiles.has(userId) || this._person(userId) !== undefined;
   }
 
   private _userWire(viewer: string, userId: string): JsonObject {
@@ -770,8 +778,7 @@ export class ImRelay {
   private _stamp(sender: string, m: Omit<RelayMessage, "sender" | "timestamp" | "nickName" | "faceUrl">): RelayMessage {
     const world = this._world();
     const profile = relayStateOf(world).profiles.get(sender);
-    let account: { nickname: string; avatar: string } | undefined;
-    for (const user of world.users.values()) if (user.identityId === sender) account = user;
+    const account = this._person(sender);
     return {
       ...m,
       sender,

@@ -46,6 +46,25 @@ export function noticeFeedPostAct(w: World, by: StandinUser, dynamicId: string, 
   });
 }
 
+/** A like of an island post, told to the island's owner, who wrote it; the caller names the post's island. */
+export function noticeIslandPostLike(
+  w: World,
+  by: StandinUser,
+  post: { postId: string; islandId: string; ownerIdentityId: string; cover: string | undefined },
+): void {
+  if (post.ownerIdentityId === by.identityId || _told(w, post.ownerIdentityId, by, "LIKE", post.postId)) return;
+  addNotice(w, post.ownerIdentityId, {
+    messageType: "RELATED_TO_ME",
+    interactionType: "LIKE_AND_FOLLOW",
+    messageSubType: "LIKE",
+    jumpType: "ISLAND_POST",
+    jumpId: post.postId,
+    sourceId: post.islandId,
+    coverUrl: post.cover === undefined ? undefined : _media(w, post.cover),
+    ..._publisher(w, by),
+  });
+}
+
 /** A new follower, told to the followed user. */
 export function noticeFollow(w: World, by: StandinUser, target: string): void {
   if (target === by.identityId || _told(w, target, by, "FOLLOW", by.identityId)) return;

@@ -134,13 +134,14 @@ export function messageTabRoutes(r: StandinRouter, world: () => World): void {
       const people = homeOf(w)
         .creators.filter((p) => p.identityId !== user.identityId)
         .slice(0, RECOMMENDED_COUNT);
+      // The ID people are shown is the identity id (their card and profile say so): no other number goes out as
+      // the display id. Approved creators are those the home's cards mark.
       return ok(
-        people.slice((current - 1) * size, current * size).map((p, i) => ({
+        people.slice((current - 1) * size, current * size).map((p) => ({
           userIdentityId: p.identityId,
-          userId: p.userId,
           nickname: p.nickname,
           avatar: world().mediaUrl(p.avatar),
-          inhabitStatus: i % 4 === 0 ? "APPROVED" : undefined,
+          inhabitStatus: p.vFlag ? "APPROVED" : undefined,
         })),
       );
     }),

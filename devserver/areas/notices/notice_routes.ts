@@ -55,6 +55,8 @@ type NoticeState = {
   failures: Array<{ path: string; count: number; code: number; msg: string }>;
   delayMs: number;
   activities: Map<string, Record<string, unknown>>;
+  /** The announcers have run for this world. */
+  announced: boolean;
 };
 
 const _states = areaState(
@@ -65,6 +67,7 @@ const _states = areaState(
     failures: [],
     delayMs: 0,
     activities: _demoActivities(),
+    announced: false,
   }),
 );
 
@@ -189,36 +192,19 @@ function _seedFor(w: World, identityId: string): StandinNotice[] {
     jumpType: "URL",
     jumpUrl: "https://example.com/activity/7001",
   });
-  const purchase: StandinNotice[] = [
-    {
-      messageId: "82001",
-      messageType: "PURCHASE",
-      messageSubType: "BUY_ISLAND_POST",
-      orderType: "COMMODITY",
-      messageTitle: "购买帖子成功",
-      commentContent: "你已购买帖子「周末约跑路线合集」，可在岛屿中随时查看。",
-      createTime: "2026-02-10 20:00:00",
-      readFlag: true,
-      messageRole: "BUYER",
-      jumpType: "ISLAND_ORDER_DETAIL",
-      jumpId: "61001",
-    },
-    {
-      messageId: "82002",
-      messageType: "PURCHASE",
-      messageSubType: "CUSTOM_PHOTO",
-      orderType: "CUSTOM_SERVICE",
-      messageTitle: "定制订单已接单",
-      commentContent: "创作者已接下你的定制照片订单，请耐心等待交付。",
-      createTime: "2026-02-12 10:30:00",
-      readFlag: false,
-      messageRole: "BUYER",
-      jumpType: "ISLAND_CUSTOM_ORDER_BUYER_DETAIL",
-      jumpId: "62001",
-    },
-  ];
   const announcements = Array.from({ length: ANNOUNCEMENT_COUNT }, (_, i) => _announcement(i));
-  return [...system, ...activity, ...purchase, ...announcements];
+  return [...system, ...activity, ...announcements];
+}
+
+/**
+ * The areas whose seeded events announce themselves (the demo's custom orders): each makes sure its state is
+ * built, so a notice list looked at before that area was ever asked still tells of what happened in the world.
+ */
+const _announcers = new Set<(world: World) => void>();
+
+/** Registered once by an area whose events leave notices; runs before any notice list of a world is read. */
+export function registerNoticeAnnouncer(build: (world: World) => void): void {
+  _announcers.add(build);
 }
 
 /** The user's notices, seeded on the first look; every change is kept for the world's life. */
@@ -228,15 +214,25 @@ export function noticesOf(world: World, identityId: string): StandinNotice[] {
   if (!list) {
     list = _seedFor(world, identityId);
     state.byUser.set(identityId, list);
+    // Set first: an announcer's events add notices through this very function.
+    if (!state.announced) {
+      state.announced = true;
+      for (const build of _announcers) build(world);
+    }
   }
   return list;
 }
 
-/** Adds a notice for a user (the server's own acts and the journeys' scripts), newest first. */
+/**
+ * Adds a notice for a user (the server's own acts and the journeys' scripts), in its place by time, newest
+ * first: a seeded event of hours ago goes below what happened since.
+ */
 export function addNotice(world: World, identityId: string, notice: Omit<StandinNotice, "messageId">): StandinNotice {
   const state = _stateOf(world);
   const added = { ...notice, messageId: String(state.nextId++) } as StandinNotice;
-  noticesOf(world, identityId).unshift(added);
+  const list = noticesOf(world, identityId);
+  const at = list.findIndex((n) => n.createTime <= added.createTime);
+  list.splice(at < 0 ? list.length : at, 0, added);
   return added;
 }
 
@@ -506,8 +502,51 @@ export function noticePaidOrder(
   addNotice(world, order.island.ownerIdentityId, {
     ...common,
     messageTitle: join ? "新成员加入" : "帖子有新订单",
-    commentContent: `${order.buyer.nickname} ${what}，收入 ${_yuan(order.payFen)} Tolva 币。`,
+    commentContent: `${order.buyer.nickname} ${what}，收入 ${_yuan(order.payFen)} Zarn币。`,
     messageRole: "SELLER",
     userIdentityId: order.buyer.identityId,
+  });
+}
+
+/** A custom order just placed (or seeded as placed then): the buyer is told it is on its way, the creator to take it. */
+export function noticeCustomOrderPlaced(
+  world: World,
+  order: {
+    customOrderId: string;
+    serviceType: string;
+    serviceTypeName: string;
+    payFen: number;
+    coinType: "COIN" | "DIAMOND";
+    acceptHours: number;
+    createTime: string;
+    buyer: { identityId: string; nickname: string };
+    creator: { identityId: string; nickname: string };
+  },
+): void {
+  const common = {
+    messageType: "PURCHASE" as const,
+    messageSubType: order.serviceType,
+    orderType: "CUSTOM_SERVICE",
+    createTime: order.createTime,
+    readFlag: false,
+    jumpId: order.customOrderId,
+  };
+  const paid = `${_yuan(order.payFen)} ${order.coinType === "DIAMOND" ? "粉钻" : "Tolva 币"}`;
+  addNotice(world, order.buyer.identityId, {
+    ...common,
+    messageTitle: "定制订单已下单",
+    commentContent: `你向${order.creator.nickname}下单了「${order.serviceTypeName}」，支付 ${paid}，等待达人接单。`,
+    messageRole: "BUYER",
+    userIdentityId: order.creator.identityId,
+    jumpType: "ISLAND_CUSTOM_ORDER_BUYER_DETAIL",
+  });
+  if (order.creator.identityId === order.buyer.identityId) return;
+  addNotice(world, order.creator.identityId, {
+    ...common,
+    messageTitle: "收到新的定制订单",
+    commentContent: `${order.buyer.nickname} 向你下单了「${order.serviceTypeName}」，请在 ${order.acceptHours} 小时内接单。`,
+    messageRole: "SELLER",
+    userIdentityId: order.buyer.identityId,
+    jumpType: "ISLAND_CUSTOM_ORDER_SELLER_DETAIL",
   });
 }

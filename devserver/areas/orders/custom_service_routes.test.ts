@@ -3,6 +3,7 @@ import { CreateCustomServiceOrderRequest } from "../../../src/models/custom_orde
 import { CustomServiceRepository } from "../../../src/repositories/custom_service_repository";
 import { OrderRepository } from "../../../src/repositories/order_repository";
 import { failureOf, routeTestStandin } from "../../route_test_support";
+import { noticesOf } from "../notices";
 import { walletOf } from "../wallet";
 
 const FAN = "13800138102";
@@ -38,6 +39,21 @@ describe("the custom-service area", () => {
       "pendingAccept",
       paid.orderId,
     ]);
+  });
+
+  test("an order placed tells its buyer and its creator, each of their own side", async () => {
+    await post("/__standin/wallet/balance", { phone: FAN, fen: 20_000 });
+    const paid = await CustomServiceRepository.createCustomServiceCoinOrder(photos(6));
+    const world = standin.server.world;
+    const sideOf = (identityId: string) =>
+      noticesOf(world, identityId)
+        .filter((n) => n.jumpId === String(paid.customOrderId))
+        .map((n) => [n.messageTitle, n.messageRole, n.jumpType, n.userIdentityId, n.readFlag]);
+    const fan = world.userByPhone(FAN)?.identityId ?? "";
+    expect(sideOf(fan)).toEqual([["定制订单已下单", "BUYER", "ISLAND_CUSTOM_ORDER_BUYER_DETAIL", CREATOR, false]]);
+    expect(sideOf(CREATOR)).toEqual([["收到新的定制订单", "SELLER", "ISLAND_CUSTOM_ORDER_SELLER_DETAIL", fan, false]]);
+    // Newest first: the order placed now leads the buyer's list.
+    expect(noticesOf(world, fan)[0].jumpId).toBe(String(paid.customOrderId));
   });
 
   test("short of coins: 余额不足, nothing taken and no order", async () => {

@@ -6,6 +6,7 @@ import { userByPhone } from "../account";
 import { coinOrdersOf } from "../coin";
 import { DEMO_ISLAND, standinIsland } from "../islands";
 import { membershipOrdersOf } from "../membership";
+import { noticeCustomOrderPlaced, registerNoticeAnnouncer } from "../notices";
 import { confirmReceipt } from "./custom_order_world";
 import type { CustomOrderRow, IslandOrderRow } from "./order_rows";
 
@@ -142,6 +143,12 @@ export function addCustomOrder(
     statusMs: o.statusMs ?? created,
   };
   state.customOrders.push(row);
+  noticeCustomOrderPlaced(world, {
+    ...row,
+    createTime: serviceTimeText(created),
+    buyer: { identityId: user.identityId, nickname: user.nickname },
+    creator: { identityId: row.creatorIdentityId, nickname: row.creatorName },
+  });
   return row;
 }
 
@@ -327,6 +334,8 @@ export function digitsOf(text: string | undefined): string | undefined {
 
 /** The buyer's current island and custom order lists, deletion and receipt, and their test controls. */
 export function orderListRoutes(r: StandinRouter, world: () => World): void {
+  // The demo's custom orders are seeded with the order state; building it tells their two sides of them.
+  registerNoticeAnnouncer((w) => void _stateOf(w));
   r.get("/api/v1/island/order/my/page", (req) => {
     const w = world();
     const user = w.requireUser(req);

@@ -53,7 +53,7 @@ export function ownStatistics(w: World, user: StandinUser): Record<string, numbe
     fansQuantity: fans,
     followQuantity: follows,
     collectQuantity: feedCollects + postCollects,
-    likeQuantity: 0,
+    likeQuantity: feed.likesReceivedBy(id),
   };
 }
 
@@ -73,7 +73,7 @@ export function ownPersonalInfo(w: World, user: StandinUser): Envelope {
       inhabitStatus: user.inhabitStatus ?? "NONE",
     },
     detailIsland: island ? islandDetailJson(w, island) : null,
-    statistics: { fansCount: stats.fansQuantity, followCount: stats.followQuantity, likeCount: 0 },
+    statistics: { fansCount: stats.fansQuantity, followCount: stats.followQuantity, likeCount: stats.likeQuantity },
     followFlag: false,
     joinIslandFlag: false,
     vFlag: mine.verified.has(user.identityId),
@@ -218,6 +218,8 @@ export function mineRoutes(r: StandinRouter, world: () => World): void {
         contentType: "DYNAMIC",
         contentId: String(p.dynamicId),
         reportCause,
+        filedMs: Date.now(),
+        reportedIdentityId: p.publisherId,
       });
     }
     const reviews = publishMediaStateOf(w).reviews;

@@ -5,7 +5,7 @@ import { creatorPersonalJson, homeCreatorFans, homeFollows, homeOf } from "../ho
 import { relayStateOf } from "../im";
 import { islandDetailOf, standinIslandCounts } from "../islands";
 import { moderationOf } from "../moderation";
-import { feedCreatorPersonalJson } from "./profile_routes";
+import { feedCreatorPersonalJson, feedCreatorStatistics } from "./profile_routes";
 
 /**
  * "/api/user/userPersonalInfo/" of someone other than the viewer: a creator with the island, another account
@@ -37,12 +37,17 @@ export function othersPersonalInfo(w: World, viewer: StandinUser, identityId: st
   // Someone only the chat service knows (a seeded stranger) still has a name and a face there.
   const chatOnly = user === undefined ? relayStateOf(w).profiles.get(identityId) : undefined;
   if (!user && !chatOnly) return undefined;
+  const statistics = feedCreatorStatistics(w, identityId);
   return ok({
     userInfo: user
       ? { userId: user.id, userIdentityId: user.identityId, nickname: user.nickname, avatar: user.avatar }
       : { userId: identityId, userIdentityId: identityId, nickname: chatOnly?.nickName, avatar: chatOnly?.faceUrl },
     detailIsland: null,
-    statistics: { followQuantity: 0, fansQuantity: 0, likeQuantity: 0 },
+    statistics: {
+      followQuantity: statistics.followQuantity,
+      fansQuantity: statistics.fansQuantity,
+      likeQuantity: statistics.likeQuantity,
+    },
     followFlag: homeFollows(w, viewer.identityId, identityId),
     joinIslandFlag: false,
   });

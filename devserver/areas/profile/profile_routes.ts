@@ -103,7 +103,11 @@ export function feedCreatorPersonalJson(w: World, viewer: StandinUser, c: FeedCr
       vFlag: c.vFlag,
     },
     detailIsland: null,
-    statistics: { followQuantity: 0, fansQuantity: _fansOf(w, c.identityId), likeQuantity: 0 },
+    statistics: {
+      followQuantity: 0,
+      fansQuantity: _fansOf(w, c.identityId),
+      likeQuantity: feedOf(w).likesReceivedBy(c.identityId),
+    },
     followFlag: moderationOf(w).follows.has(`${viewer.identityId}>${c.identityId}`),
     joinIslandFlag: false,
     islandEnabledFlag: true,
@@ -121,19 +125,16 @@ export function isKnownIdentity(w: World, identityId: string): boolean {
   );
 }
 
-/** Another user's counters: fans from the follow graph, likes from the likes of its posts. */
+/** Another user's counters: fans from the follow graph, likes as its posts' cards count them. */
 export function feedCreatorStatistics(w: World, identityId: string): Record<string, number> {
   const feed = feedOf(w);
-  const posts = new Set(feed.posts.filter((p) => p.publisherId === identityId).map((p) => String(p.dynamicId)));
-  let likes = 0;
-  for (const key of feed.likes) if (posts.has(key.split(">")[1] ?? "")) likes++;
   return {
-    dynamicQuantity: posts.size,
+    dynamicQuantity: feed.posts.filter((p) => p.publisherId === identityId).length,
     friendQuantity: 0,
     fansQuantity: _fansOf(w, identityId),
     followQuantity: [...moderationOf(w).follows].filter((e) => e.startsWith(`${identityId}>`)).length,
     collectQuantity: 0,
-    likeQuantity: likes,
+    likeQuantity: feed.likesReceivedBy(identityId),
   };
 }
 

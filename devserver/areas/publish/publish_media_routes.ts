@@ -1,4 +1,5 @@
 import { type Envelope, fail, ok } from "../../envelope";
+import { serviceTimeText } from "../../service_time";
 import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "../../standin_router";
 import { areaState, type StandinUser, type World } from "../../world";
 import { appOf } from "../app";
@@ -190,16 +191,20 @@ export function publishMediaRoutes(r: StandinRouter, world: () => World): void {
         .reports.map((report, index) => ({ report, index, status: state.reviews.get(index) ?? "PENDING" }))
         .filter((x) => x.report.reporter === user.identityId && (status === "" || x.status === status))
         .reverse();
-      const records = mine.slice((current - 1) * size, current * size).map((x) => ({
-        reportId: String(REPORT_ID_BASE + x.index),
-        reportCause: x.report.reportCause,
-        createTime: "2026-12-27 10:00:00",
-        contentType: x.report.contentType,
-        status: x.status,
-        reporterNickname: user.nickname,
-        reporterUserAvatar: user.avatar,
-        contentId: x.report.contentId,
-      }));
+      // The "reporter" fields of this list name the reported party, not the user who reported.
+      const records = mine.slice((current - 1) * size, current * size).map((x) => {
+        const reported = feedOf(w).reportedParty(x.report, (file) => w.mediaUrl(file));
+        return {
+          reportId: String(REPORT_ID_BASE + x.index),
+          reportCause: x.report.reportCause,
+          createTime: serviceTimeText(x.report.filedMs),
+          contentType: x.report.contentType,
+          status: x.status,
+          reporterNickname: reported.nickname,
+          reporterUserAvatar: reported.avatar,
+          contentId: x.report.contentId,
+        };
+      });
       return ok({ records, total: mine.length, size, current, pages: Math.ceil(mine.length / size) });
     }),
   );
@@ -228,16 +233,14 @@ export function publishMediaRoutes(r: StandinRouter, world: () => World): void {
       const post = feedOf(w).find(report.contentId);
       return ok({
         processStatus: status === "PROCESSED" ? "WARNING" : status === "REVOKE" ? undefined : "ACCEPTED",
-        createTime: "2026-12-27 10:00:00",
+        createTime: serviceTimeText(report.filedMs),
         reportUserAvatar: user.avatar,
         reportNickname: user.nickname,
         reportUserIdentityId: user.identityId,
         contentType: report.contentType,
         reportCause: report.reportCause,
-        reporterNickname: post
-          ? (feedOf(w).creators.get(post.publisherId)?.nickname ?? w.userByIdentityId(post.publisherId)?.nickname ?? "")
-          : "",
-        reporterUserIdentityId: post?.publisherId ?? "",
+        reporterNickname: feedOf(w).reportedParty(report, (file) => w.mediaUrl(file)).nickname,
+        reporterUserIdentityId: report.reportedIdentityId,
         content: post?.content ?? "",
         contentMaterials: [],
         violationReason: status === "PROCESSED" ? "发布不实信息" : "",

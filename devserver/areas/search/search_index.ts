@@ -1,5 +1,6 @@
 import type { World } from "../../world";
 import { DEMO_CREATORS, photo } from "../feed";
+import { homeCreatorFans, homeOf } from "../home";
 import { DEMO_ISLAND, DEMO_SEARCH_USERS, standinIslands } from "../islands";
 
 /** A searchable person; `avatarFile` is a demo file under devserver/media/, `avatar` an address as stored. */
@@ -37,14 +38,40 @@ function _creatorUsers(): IndexedUser[] {
   }));
 }
 
+/** The home's creators as the index holds them: their fans counted as their cards count them, no hot rank. */
+function _homeCreatorUsers(world: World): IndexedUser[] {
+  return homeOf(world).creators.map((c) => ({
+    identityId: c.identityId,
+    nickname: c.nickname,
+    avatarFile: c.avatar,
+    followerCount: homeCreatorFans(world, c),
+    inhabitStatus: c.vFlag ? "APPROVED" : undefined,
+    hotValue: 0,
+    trend: 0,
+  }));
+}
+
 /**
  * Everyone the search finds, read from the world at each request: its accounts (a phone signed up a minute
- * ago is found), the feed's creators, the demo island's owner and the search's own demo people.
+ * ago is found), the feed's creators, the demo island's owner, the search's own demo people and the home's
+ * creators (the people of its cards and their chats). An account that is also a creator is found once, under the
+ * account's own name, with the creator's picture and fans where the account has none.
  */
 export function indexedUsers(world: World): IndexedUser[] {
   const out = new Map<string, IndexedUser>();
   const add = (u: IndexedUser) => {
-    if (!out.has(u.identityId)) out.set(u.identityId, u);
+    const known = out.get(u.identityId);
+    if (known === undefined) {
+      out.set(u.identityId, u);
+      return;
+    }
+    const pictured = known.avatar !== undefined || known.avatarFile !== undefined;
+    out.set(u.identityId, {
+      ...known,
+      avatar: pictured ? known.avatar : u.avatar,
+      avatarFile: pictured ? known.avatarFile : u.avatarFile,
+      followerCount: known.followerCount === 0 ? u.followerCount : known.followerCount,
+    });
   };
   for (const u of world.users.values()) {
     add({
@@ -70,6 +97,7 @@ export function indexedUsers(world: World): IndexedUser[] {
   for (const u of DEMO_SEARCH_USERS) {
     add({ ...u, avatarFile: u.photo === undefined ? undefined : photo(u.photo) });
   }
+  for (const u of _homeCreatorUsers(world)) add(u);
   return [...out.values()];
 }
 

@@ -47,6 +47,19 @@ test("the unified search finds islands and users with em marks and a query id pe
   expect((await DiscoveryRepository.search("不存在的名字")).records).toEqual([]);
 });
 
+// The home's cards, the feed's creators and the chats name these people: the search finds them too.
+test.for([
+  { keyword: "林小夏", users: [["88200001", "林小夏"]] },
+  { keyword: "88200014", users: [["88200014", "雾里看花"]] },
+  { keyword: "山野", users: [["88100001", "山野阿澈"]], islands: ["山野徒步营"] },
+  { keyword: "阿青", users: [["88000101", "阿青"]] },
+])("the search finds $keyword as the rest of the world names them", async ({ keyword, users, islands = [] }) => {
+  const found = await DiscoveryRepository.search(keyword);
+  expect(found.users.map((u) => [u.identityId, u.nickname])).toEqual(users);
+  expect(found.users.every((u) => (u.avatar ?? "") !== "")).toBe(true);
+  expect(found.islands.map((i) => i.islandName)).toEqual(islands);
+});
+
 test("suggestions, the hot creators and their basic cards", async () => {
   expect((await DiscoveryRepository.getSearchSuggest("猫")).records.map((s) => [s.text, s.subText])).toEqual([
     ["布偶猫之家", "岛屿"],
@@ -55,6 +68,8 @@ test("suggestions, the hot creators and their basic cards", async () => {
     ["早睡早起的猫", "用户"],
     ["夜猫子研究所", "用户"],
     ["橘猫胖胖", "用户"],
+    ["橘猫大人", "用户"],
+    ["猫猫打游戏", "用户"],
   ]);
   const hot = await DiscoveryRepository.getSearchHotUsers();
   expect(hot).toHaveLength(10);

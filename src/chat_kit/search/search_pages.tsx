@@ -17,7 +17,7 @@ import { chatKitTexts } from "../base_component/localizations/chat_kit_localizat
 import { cssColor } from "../base_component/theme/semantic_color_scheme";
 import { KitPages } from "../chat_kit_page_names";
 import { KitPage, pushKitPage, usePageShown } from "../contact/kit_page_support";
-import { highlightPieces } from "./text_highlighter";
+import { EmojiHighlightedText } from "./emoji_highlighted_text";
 
 /** The host's four selections, handed down through every search page. */
 export type SearchCallbacks = {
@@ -68,17 +68,11 @@ export const Highlighted = observer(function Highlighted({
         whiteSpace: "nowrap",
       }}
     >
-      {highlightPieces(text, keyword).map((p, i) =>
-        p.highlighted ? (
-          // biome-ignore lint/suspicious/noArrayIndexKey: pieces of one text in order
-          <mark key={i} style={{ background: "transparent", color: cssColor(colors.buttonPrimary) }}>
-            {p.text}
-          </mark>
-        ) : (
-          // biome-ignore lint/suspicious/noArrayIndexKey: pieces of one text in order
-          <span key={i}>{p.text}</span>
-        ),
-      )}
+      <EmojiHighlightedText
+        text={text}
+        keyword={keyword}
+        markStyle={{ background: "transparent", color: cssColor(colors.buttonPrimary) }}
+      />
     </span>
   );
 });

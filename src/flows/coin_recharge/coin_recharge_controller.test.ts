@@ -4,6 +4,7 @@ import type { AppLifecycleChannel } from "../../platform/lifecycle/app_lifecycle
 import { Overlay } from "../../platform/overlay/overlay";
 import { FakeAppStore } from "../../platform/platform_store/fake_app_store";
 import { AppleIapService } from "../../services/apple_iap_service";
+import { WalletChanges } from "../../services/wallet_changes";
 import { withRecordingServer } from "../../test_support/recording_server";
 import type { CoinRechargeDeps } from "./coin_recharge_controller";
 import { CoinRechargeController, type CoinRechargeOptions } from "./coin_recharge_controller";
@@ -67,6 +68,14 @@ afterEach(() => {
 });
 
 /** A sheet's controller over the given tier page, tiers applied. */
+let walletMoves = 0;
+let stopWalletMoves: () => void = () => undefined;
+beforeEach(() => {
+  walletMoves = 0;
+  stopWalletMoves = WalletChanges.coinWalletMoved.listen(() => walletMoves++);
+});
+afterEach(() => stopWalletMoves());
+
 async function open(
   page: Json | null,
   options: Partial<CoinRechargeOptions & CoinRechargeDoors> = {},
@@ -407,8 +416,22 @@ describe("submitting", () => {
     expect(c.submitting).toBe(false);
     expect(c.recharged).toBe(false);
     await vi.waitFor(() => expect(toasts).toEqual(["支付成功"]));
-    // Told with the toast: the recharge sheet closes on it.
-    expect([c.balanceText, c.recharged]).toEqual(["31.00", true]);
+    // Told with the toast: the recharge sheet closes on it, and the wallets under it read the balance again.
+    expect([c.balanceText, c.recharged, walletMoves]).toEqual(["31.00", true, 1]);
+  });
+
+  test("Alipay's own success is followed by a read of the coins at once, before the poll's first turn", async () => {
+    server.onEnvelope("POST", ORDER, JSON.stringify({ orderNo: "R1", paySign: ORDER_STRING }));
+    // Time stands still: no poll turn ever comes.
+    const stopped: RechargeClock = { now: () => 0, sleep: () => new Promise(() => undefined) };
+    const c = await open(pageOf(alipay({ tierList: [tier(1, 3000)] })), {
+      alipay: fakeAlipay("9000", 3000).channel,
+      clock: stopped,
+    });
+    await vi.waitFor(() => expect(c.balanceText).toBe("1.00"));
+    c.toggleAgreed();
+    await c.onSubmit();
+    await vi.waitFor(() => expect(c.balanceText).toBe("31.00"));
   });
 
   test.for([

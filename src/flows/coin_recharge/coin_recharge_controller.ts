@@ -48,6 +48,8 @@ export interface CoinRechargeDeps {
   openHelp(): void;
   openBill(): void;
   openAgreement(): void;
+  /** A recharge landed: every wallet on screen reads its balance again. */
+  balanceMoved(): void;
 }
 
 export interface CoinRechargeOptions {
@@ -415,7 +417,10 @@ export class CoinRechargeController extends Controller {
   }
 
   private _markRecharged(): void {
-    if (!this.closed) this.recharged = true;
+    if (this.closed) return;
+    this.recharged = true;
+    // The wallet pages under this one read the new balance now, not when they are next shown.
+    this._deps.balanceMoved();
   }
 
   /** Resolves after `ms`, or at once when the controller closes. */

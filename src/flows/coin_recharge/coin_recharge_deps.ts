@@ -7,6 +7,7 @@ import { Overlay } from "../../platform/overlay/overlay";
 import { type UrlLauncherChannel, urlLauncherChannel } from "../../platform/url_launcher/url_launcher_channel";
 import { WalletRepository } from "../../repositories/wallet_repository";
 import { AppleIapService } from "../../services/apple_iap_service";
+import { WalletChanges } from "../../services/wallet_changes";
 import { AGREEMENT_TITLE, type CoinRechargeDeps } from "./coin_recharge_controller";
 import { payAlipay } from "./recharge_payment_helper";
 import { RechargeTiers } from "./recharge_tier_cache";
@@ -40,6 +41,7 @@ export function coinRechargeDeps(doors: CoinRechargeDoors = {}): CoinRechargeDep
         urlLauncher: doors.urlLauncher ?? urlLauncherChannel,
       }),
     toast: (text) => void Overlay.showToast(text),
+    balanceMoved: () => WalletChanges.coinWalletMoved.emit(),
     openHelp: () => {
       // A name without a row in the route table matches nothing: logged, nothing else happens.
       if (Navigator.isInstalled) _logFailure(AppRoutes.coinRechargeHelp, Navigator.push(AppRoutes.coinRechargeHelp));

@@ -100,6 +100,8 @@ export async function payAlipay(host: RechargePayHost, doors: AlipayDoors): Prom
       } else if (result.status === "failed") {
         void Overlay.showToast(trimText(result.memo ?? "") || "支付失败，请稍后重试");
       } else {
+        // Alipay confirmed the payment ("9000"): the coins are read at once instead of at the poll's first turn.
+        if (result.status === "success") void host.reloadWallet();
         _startWatchers(host, doors.lifecycle, before);
       }
     } else if (isH5PayUrl(paySign)) {

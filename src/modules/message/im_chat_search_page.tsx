@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { highlightPieces } from "../../chat_kit/search/text_highlighter";
+import { EmojiHighlightedText } from "../../chat_kit/search/emoji_highlighted_text";
 import { CustomAvatar } from "../../components/custom_avatar/custom_avatar";
 import { SearchInputClearButton } from "../../components/small_controls/search_input_clear_button";
 import { useController } from "../../core/di/use_controller";
@@ -31,17 +31,11 @@ export const ImChatSearchPage = observer(function ImChatSearchPage() {
               <span className={styles.texts}>
                 {sender.name !== "" && <b className={styles.name}>{sender.name}</b>}
                 <span className={styles.second}>
-                  {highlightPieces(chatSearchDisplayText(m), kw).map((p, i) =>
-                    p.highlighted ? (
-                      // biome-ignore lint/suspicious/noArrayIndexKey: pieces have a fixed order
-                      <mark key={i} style={{ color: AppColors.pink, background: "none" }}>
-                        {p.text}
-                      </mark>
-                    ) : (
-                      // biome-ignore lint/suspicious/noArrayIndexKey: pieces have a fixed order
-                      <span key={i}>{p.text}</span>
-                    ),
-                  )}
+                  <EmojiHighlightedText
+                    text={chatSearchDisplayText(m)}
+                    keyword={kw}
+                    markStyle={{ color: AppColors.pink, background: "none" }}
+                  />
                 </span>
               </span>
               <span className={styles.date}>{formatSearchDate(Math.floor(m.timestamp / 1000)) ?? ""}</span>

@@ -95,6 +95,16 @@ describe("rows", () => {
       want: `${"字".repeat(30)}...`,
     },
     { name: "30 stay whole", item: { messageCount: 1, preview: "字".repeat(30) }, want: "字".repeat(30) },
+    {
+      name: "an emoji code counts as one and is never cut",
+      item: { messageCount: 1, preview: `[KitEmoji_Smile]${"字".repeat(29)}` },
+      want: `[KitEmoji_Smile]${"字".repeat(29)}`,
+    },
+    {
+      name: "an emoji code past the limit is left out whole",
+      item: { messageCount: 1, preview: `${"字".repeat(30)}[KitEmoji_Smile]` },
+      want: `${"字".repeat(30)}...`,
+    },
   ])("$name", ({ item, want }) =>
     expect(recordSecondLine({ conversationId: "c2c_1", displayName: "a", ...item })).toBe(want),
   );

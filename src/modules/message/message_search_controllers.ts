@@ -1,4 +1,5 @@
 import { makeObservable, observable, runInAction } from "mobx";
+import { splitEmojiCodes } from "../../chat_kit/message_input/emoji_text";
 import { isImOfficialMessageId } from "../../constants/app_constants";
 import { Controller, type Disposer } from "../../core/di/controller";
 import { bareImConversation, type ImConversation } from "../../platform/im/im_conversation_records";
@@ -88,7 +89,21 @@ export function formatSearchDate(seconds: number): string | undefined {
 /** The second line of a chat-record row. */
 export function recordSecondLine(item: ChatRecordSearchItem): string {
   if (item.messageCount >= 2) return `${item.messageCount}条相关聊天记录`;
-  return item.preview.length > PREVIEW_LIMIT ? `${item.preview.slice(0, PREVIEW_LIMIT)}...` : item.preview;
+  return _cutPreview(item.preview);
+}
+
+/** The first `PREVIEW_LIMIT` units of a preview, a kit emoji code counting as one and never cut in half. */
+function _cutPreview(text: string): string {
+  let out = "";
+  let units = 0;
+  for (const piece of splitEmojiCodes(text)) {
+    const size = piece.emoji ? 1 : piece.text.length;
+    if (units + size > PREVIEW_LIMIT)
+      return `${out}${piece.emoji ? "" : piece.text.slice(0, PREVIEW_LIMIT - units)}...`;
+    out += piece.text;
+    units += size;
+  }
+  return out;
 }
 
 function _mentionsPlan(text: string): boolean {

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { highlightPieces } from "../../chat_kit/search/text_highlighter";
+import { EmojiHighlightedText } from "../../chat_kit/search/emoji_highlighted_text";
 import { CustomAvatar } from "../../components/custom_avatar/custom_avatar";
 import { SearchInputClearButton } from "../../components/small_controls/search_input_clear_button";
 import { Registry } from "../../core/di/registry";
@@ -18,22 +18,12 @@ import { buildMessageSearchDeps } from "./message_search_deps";
 import styles from "./message_search_pages.module.css";
 
 export const SEARCH_EMPTY_TEXT = "这里空空的,什么都没有哦~";
-const HIGHLIGHT = AppColors.pink;
+const MARK = { color: AppColors.pink, background: "none" } as const;
 
 function Highlighted({ text, keyword, className }: { text: string; keyword: string; className: string }) {
   return (
     <span className={className}>
-      {highlightPieces(text, keyword).map((p, i) =>
-        p.highlighted ? (
-          // biome-ignore lint/suspicious/noArrayIndexKey: pieces have a fixed order
-          <mark key={i} style={{ color: HIGHLIGHT, background: "none" }}>
-            {p.text}
-          </mark>
-        ) : (
-          // biome-ignore lint/suspicious/noArrayIndexKey: pieces have a fixed order
-          <span key={i}>{p.text}</span>
-        ),
-      )}
+      <EmojiHighlightedText text={text} keyword={keyword} markStyle={MARK} />
     </span>
   );
 }

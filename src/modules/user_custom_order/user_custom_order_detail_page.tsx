@@ -5,6 +5,7 @@ import { CommonImage } from "../../components/common_image/common_image";
 import { CustomAvatar } from "../../components/custom_avatar/custom_avatar";
 import { showConfirmReceiptBottomSheet } from "../../components/custom_order_dialogs/confirm_receipt_sheet";
 import { CustomOrderProgressStatusCard } from "../../components/custom_order_progress_status_card/custom_order_progress_status_card";
+import { EmptyHint } from "../../components/empty_hint/empty_hint";
 import { PageTopBar } from "../../components/page_scaffold/page_scaffold";
 import { PinkGradientButton } from "../../components/pink_gradient_button/pink_gradient_button";
 import { Registry } from "../../core/di/registry";
@@ -14,7 +15,7 @@ import { AppColors } from "../../theme/app_colors";
 import { fenToYuanPlain } from "../../utils/custom_order_money";
 import { UrlUtil } from "../../utils/url_util";
 import styles from "./user_custom_order_detail_page.module.css";
-import { UserOrderDetailController } from "./user_order_detail_controller";
+import { DETAIL_FAILED_TEXT, UserOrderDetailController } from "./user_order_detail_controller";
 
 export const COIN_ICON = "/assets/order/icon_coin.png";
 
@@ -370,6 +371,14 @@ function MissingController() {
 const DetailBody = observer(function DetailBody() {
   const c = useController(UserOrderDetailController);
   const d = c.display;
+  if (c.loadFailed) {
+    return (
+      <div className={styles.page}>
+        <PageTopBar title="用户定制订单详情" onBack={() => c.popRouteSafely()} />
+        <EmptyHint text={DETAIL_FAILED_TEXT} onRefresh={() => void c.reload()} />
+      </div>
+    );
+  }
   return (
     <div className={styles.page}>
       <PageTopBar title="用户定制订单详情" onBack={() => c.popRouteSafely()} />

@@ -163,6 +163,51 @@ describe("the controller", () => {
     c.dispose();
   });
 
+  // A notice opens the detail by id alone: a failure then has nothing of the order to show but itself.
+  test.for([
+    { name: "opened by id alone", args: { customOrderId: 42 }, failures: 1, want: [true, "pendingPayment"] },
+    {
+      name: "opened from a card with its state",
+      args: { customOrderId: 42, orderStatus: "PENDING_ACCEPT" },
+      failures: 1,
+      want: [false, "pendingAccept"],
+    },
+    { name: "a retry that answers", args: { customOrderId: 42 }, failures: 0, want: [false, "inProduction"] },
+  ])("a failed first load, $name", async ({ args, failures, want }) => {
+    let left = 1;
+    const { c, log } = setup(args, {
+      loadDetail: async () => {
+        if (left-- > 0) throw new ApiException(500, "订单不存在");
+        return vo({ orderStatus: "IN_PRODUCTION", customStatus: "IN_PROGRESS" });
+      },
+    });
+    c.initialize();
+    await vi.runOnlyPendingTimersAsync();
+    if (failures === 0) await c.reload();
+    expect([c.loadFailed, c.fields.orderStatus]).toEqual(want);
+    expect(log).toEqual(["toast 订单详情加载失败"]);
+    c.dispose();
+  });
+
+  test("a failed reload after a detail keeps the detail", async () => {
+    let fail = false;
+    const { c } = setup(
+      { customOrderId: 42 },
+      {
+        loadDetail: async () => {
+          if (fail) throw new ApiException(500, "服务繁忙");
+          return vo({ orderStatus: "IN_PRODUCTION", customStatus: "IN_PROGRESS" });
+        },
+      },
+    );
+    c.initialize();
+    await vi.runOnlyPendingTimersAsync();
+    fail = true;
+    await c.reload();
+    expect([c.loadFailed, c.fields.orderStatus]).toEqual([false, "inProduction"]);
+    c.dispose();
+  });
+
   test("an id that is no positive integer sends nothing", async () => {
     const { c, log } = setup({ customOrderId: "abc" });
     c.initialize();

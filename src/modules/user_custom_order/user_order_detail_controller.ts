@@ -29,6 +29,7 @@ import { UserOrderDetailActions } from "./user_order_detail_actions";
 import { UserOrderDetailDisplay } from "./user_order_detail_display";
 import {
   applyServerDetail,
+  argumentsShowOrder,
   EMPTY_FIELDS,
   fieldsFromArguments,
   idOverrides,
@@ -39,6 +40,7 @@ import {
 import { UserOrderRefundActions } from "./user_order_refund_actions";
 
 const TAG = "[UserOrderDetail]";
+export const DETAIL_FAILED_TEXT = "订单详情加载失败";
 const TICK_MS = 1_000;
 const REVISION_POLL_MS = 5_000;
 /** Re-reads of an unpaid order whose window ran out: each waits longer, and they stop. */
@@ -131,6 +133,12 @@ export class UserOrderDetailController extends Controller {
   detailSettled = false;
   /** A detail of this opening arrived: actions wait for it, so none acts on an opener's guess. */
   detailLoaded = false;
+  /**
+   * The load failed with nothing of the order known (no detail yet, no state from the opener): the page shows
+   * the failure and a retry instead of an order made of placeholders. An opener's state or an earlier detail
+   * stays on screen instead.
+   */
+  loadFailed = false;
   feeExpanded = false;
   progressExpanded = false;
   requirementExpanded = false;
@@ -164,6 +172,7 @@ export class UserOrderDetailController extends Controller {
       fields: observable.ref,
       detailSettled: observable,
       detailLoaded: observable,
+      loadFailed: observable,
       feeExpanded: observable,
       progressExpanded: observable,
       requirementExpanded: observable,
@@ -268,7 +277,8 @@ export class UserOrderDetailController extends Controller {
     } catch (e) {
       if (this.closed || generation !== this._generation) return;
       console.debug(TAG, "detail load failed", e instanceof ApiException ? e.code : "");
-      this._deps.toast("订单详情加载失败");
+      this._deps.toast(DETAIL_FAILED_TEXT);
+      if (!this.detailLoaded && !argumentsShowOrder(this._deps.args)) runInAction(() => (this.loadFailed = true));
     }
   }
 
@@ -283,6 +293,7 @@ export class UserOrderDetailController extends Controller {
       if (this.fields.orderStatus !== "pendingPayment" || this.countdown.remainingSeconds > 0) this._paymentReloads = 0;
       this.detailSettled = true;
       this.detailLoaded = true;
+      this.loadFailed = false;
     });
     this._startCountdownIfNeeded();
   }

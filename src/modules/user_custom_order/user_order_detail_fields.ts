@@ -191,6 +191,11 @@ function _materialsFor(urls: readonly string[], flags: readonly boolean[]): Cust
   });
 }
 
+/** Whether the opener passed the order's state (a list's card does; a notice names only the id). */
+export function argumentsShowOrder(args: BuyerOrderDetailRouteArgs): boolean {
+  return _first(args.values, "orderStatus", "statusLabel") !== undefined;
+}
+
 /** The route arguments of either detail route (its contract has read the ids), read once when it opens. */
 export function fieldsFromArguments(args: BuyerOrderDetailRouteArgs): UserOrderDetailFields {
   const r = args.values;

@@ -3,14 +3,16 @@ import { useRef } from "react";
 import { useElementWidth } from "../../components/base/use_element_width";
 import { CommonImage, ImageLoadFailedPlaceholder } from "../../components/common_image/common_image";
 import { CustomAvatar } from "../../components/custom_avatar/custom_avatar";
+import { EmptyHint } from "../../components/empty_hint/empty_hint";
 import { FoldArrow, FoldTextBox } from "../../components/fold_text_box/fold_text_box";
 import { OrderStatusCountdownRing } from "../../components/order_status_countdown_ring/order_status_countdown_ring";
+import { PageTopBar } from "../../components/page_scaffold/page_scaffold";
 import { Registry } from "../../core/di/registry";
 import { useController } from "../../core/di/use_controller";
 import { AppColors } from "../../theme/app_colors";
 import { withAlpha } from "../../theme/colour_alpha";
 import { CustomOrderDetailRules } from "../../utils/custom_order_detail_rules";
-import { UserOrderDetailController } from "./user_order_detail_controller";
+import { DETAIL_FAILED_TEXT, UserOrderDetailController } from "./user_order_detail_controller";
 import styles from "./user_order_detail_legacy_page.module.css";
 
 type C = UserOrderDetailController;
@@ -579,6 +581,14 @@ export const UserOrderDetailLegacyPage = observer(function UserOrderDetailLegacy
 const LegacyBody = observer(function LegacyBody() {
   const c = useController(UserOrderDetailController);
   const d = c.display;
+  if (c.loadFailed) {
+    return (
+      <div className={styles.page}>
+        <PageTopBar title="订单详情" onBack={() => c.popRouteSafely()} />
+        <EmptyHint text={DETAIL_FAILED_TEXT} onRefresh={() => void c.reload()} />
+      </div>
+    );
+  }
   const colors = CustomOrderDetailRules.headerTintGradientColors(d.headerStatusTintBase);
   const stops = [0, 0.5, 0.56, 0.64, 0.74, 0.84, 0.93, 1];
   return (

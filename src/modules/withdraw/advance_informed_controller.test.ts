@@ -6,6 +6,7 @@ import { AdvanceInformedController, type AdvanceInformedDeps } from "./advance_i
 function setup(over: Partial<AdvanceInformedDeps> = {}) {
   const d: AdvanceInformedDeps = {
     showBottomActions: true,
+    partnerPrivacyAddress: "https://partner.example/privacy.html",
     getUserAgreement: vi.fn(async () => ({})),
     personalAccounts: async () => [AccountModel.fromJson({ id: 61001 }), AccountModel.fromJson({ id: 61002 })],
     replace: vi.fn(),

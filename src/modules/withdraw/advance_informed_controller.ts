@@ -6,6 +6,8 @@ import type { AccountModel } from "../../models/wallet/account";
 export interface AdvanceInformedDeps {
   /** Opened from the about page to read only, the notice has no actions. */
   readonly showBottomActions: boolean;
+  /** The partner's privacy policy as a full address, the one shown and opened (never a bare path). */
+  readonly partnerPrivacyAddress: string;
   readonly getUserAgreement: () => Promise<{ agreed?: unknown }>;
   readonly personalAccounts: () => Promise<AccountModel[]>;
   readonly replace: (name: string, args?: Record<string, unknown>) => void;
@@ -18,12 +20,14 @@ export interface AdvanceInformedDeps {
 /** "/advance_informed": the signing notice, and with its actions the way on to the personal card form. */
 export class AdvanceInformedController extends Controller {
   readonly showBottomActions: boolean;
+  readonly partnerPrivacyAddress: string;
   consentTicked = false;
   isSubmitting = false;
 
   constructor(private readonly _deps: AdvanceInformedDeps) {
     super();
     this.showBottomActions = _deps.showBottomActions;
+    this.partnerPrivacyAddress = _deps.partnerPrivacyAddress;
     makeObservable(this, { consentTicked: observable, isSubmitting: observable });
   }
 

@@ -1,3 +1,4 @@
+import { AppConfig } from "../../config/app_config";
 import { Navigator } from "../../core/navigation/navigator";
 import { replaceRoute } from "../../core/navigation/route_lookup";
 import { urlLauncherChannel } from "../../platform/url_launcher/url_launcher_channel";
@@ -6,15 +7,25 @@ import { CreatorApplicationRepository } from "../../repositories/creator_applica
 import { centreToast } from "../wallet/wiring";
 import type { AdvanceInformedDeps } from "./advance_informed_controller";
 
+/** A configured address as a reader can follow it: one given as a path of the app's own origin gets the origin. */
+function _fullAddress(url: string): string {
+  try {
+    return new URL(url, globalThis.location?.href).href;
+  } catch {
+    return url;
+  }
+}
+
 export function buildAdvanceInformedDeps(showBottomActions: boolean): AdvanceInformedDeps {
   return {
     showBottomActions,
+    partnerPrivacyAddress: _fullAddress(AppConfig.partnerPrivacyUrl),
     getUserAgreement: () => CreatorApplicationRepository.getUserAgreement(),
     personalAccounts: () => AccountRepository.getQueryAlipayAccount(),
     replace: (name, args) => void replaceRoute(name, args).catch(() => {}),
     back: () => Navigator.back(),
     toast: centreToast,
     // The stand-in's pages are given on the app's own origin.
-    openLink: (url) => urlLauncherChannel.open({ url: new URL(url, globalThis.location?.href).href }),
+    openLink: (url) => urlLauncherChannel.open({ url: _fullAddress(url) }),
   };
 }

@@ -71,7 +71,14 @@ function PolicyItem({
 }
 
 /** The notice itself: why income is paid out through the partner, what it uses, and who it is. */
-export function AdvanceInformedNotice({ onLink }: { onLink: (address: string) => void }) {
+export function AdvanceInformedNotice({
+  onLink,
+  privacyAddress,
+}: {
+  onLink: (address: string) => void;
+  /** The partner's privacy policy as a full address, shown and opened as it is. */
+  privacyAddress: string;
+}) {
   return (
     <div className={styles.notice}>
       <h2 className={styles.heading}>
@@ -204,8 +211,8 @@ export function AdvanceInformedNotice({ onLink }: { onLink: (address: string) =>
       <Titled title="📍 合作方：身边云（北京）信息服务有限公司" divider={false}>
         <P>备案号：{AppConfig.partnerFilingNumber}</P>
         <P>增值电信业务经营许可证信息：{AppConfig.partnerTelecomLicence}</P>
-        <button type="button" className={pageStyles.textLink} onClick={() => onLink(AppConfig.partnerPrivacyUrl)}>
-          隐私政策协议：<span className={styles.link}>{AppConfig.partnerPrivacyUrl}</span>
+        <button type="button" className={pageStyles.textLink} onClick={() => onLink(privacyAddress)}>
+          隐私政策协议：<span className={styles.link}>{privacyAddress}</span>
         </button>
       </Titled>
     </div>

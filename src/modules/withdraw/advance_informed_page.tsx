@@ -21,7 +21,7 @@ export const AdvanceInformedPage = observer(function AdvanceInformedPage() {
     <PageScaffold title="签约告知" white>
       <div className={styles.page}>
         <div className={styles.scroll}>
-          <AdvanceInformedNotice onLink={(address) => c.goLink(address)} />
+          <AdvanceInformedNotice onLink={(address) => c.goLink(address)} privacyAddress={c.partnerPrivacyAddress} />
         </div>
         {c.showBottomActions && (
           <div className={styles.bottom} style={{ boxShadow: `0 -1px 4px ${AppColors.blackA6}` }}>

@@ -61,6 +61,8 @@ export function deliveryDaysFromText(text: string): number | undefined {
 export interface CreatorOrderArgs {
   customOrderId: string | undefined;
   orderStatus: CustomOrderCardStatus;
+  /** The opener passed the order's state (a list's card does; a notice names only the id). */
+  showsOrder: boolean;
   auditStatusWire: string | undefined;
   customStatusWire: string | undefined;
   auditRejectReason: string | undefined;
@@ -134,6 +136,7 @@ export function readCreatorOrderArgs(args: CustomOrderPageRouteArgs): CreatorOrd
   return {
     customOrderId: id,
     orderStatus,
+    showsOrder: _first(a, ["orderStatus", "statusLabel"]) !== undefined,
     auditStatusWire: CustomOrderWorkAuditStatus.wireFrom(_first(a, ["auditStatus", "platformAuditStatus", "auditing"])),
     customStatusWire: CustomOrderPublicStatusWire.wireFrom(_first(a, ["customStatus", "custom_status"])),
     auditRejectReason: t(

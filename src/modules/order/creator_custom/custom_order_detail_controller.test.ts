@@ -185,7 +185,24 @@ describe("loading", () => {
     await vi.runOnlyPendingTimersAsync();
     await c.reload();
     expect(log).toEqual(["toast 订单详情加载失败"]);
-    expect([c.orderStatus, c.orderNo, c.detailApplied]).toEqual(["pendingAccept", "CO42", false]);
+    expect([c.orderStatus, c.orderNo, c.detailApplied, c.loadFailed]).toEqual(["pendingAccept", "CO42", false, false]);
+  });
+
+  test("a failed load of an order opened by its id alone shows the failure until a retry brings the order", async () => {
+    const { c, log } = setup(
+      { customOrderId: 42 },
+      {
+        loadDetail: vi
+          .fn()
+          .mockRejectedValueOnce(new ApiException(500, "订单不存在"))
+          .mockResolvedValue(detail({ orderStatus: "IN_PRODUCTION", customStatus: "IN_PROGRESS" })),
+      },
+    );
+    c.initialize();
+    await vi.runOnlyPendingTimersAsync();
+    expect([c.loadFailed, log]).toEqual([true, ["toast 订单详情加载失败"]]);
+    await c.reload();
+    expect([c.loadFailed, c.orderStatus]).toEqual([false, "inProduction"]);
   });
 
   test("an order accepted 10 hours ago with 24 hours to accept shows 14 hours, whatever the server's seconds", async () => {

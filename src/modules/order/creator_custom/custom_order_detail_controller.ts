@@ -19,6 +19,9 @@ import { CustomOrderDetailActions } from "./custom_order_detail_actions";
 import { countdownHostOf, finishedHostOf } from "./custom_order_detail_hosts";
 import { CustomOrderLegacyDisplay } from "./custom_order_detail_legacy_display";
 import { CustomOrderDetailLoader } from "./custom_order_detail_loader";
+
+export { DETAIL_FAILED_TEXT } from "./custom_order_detail_loader";
+
 import { CustomOrderDetailTexts } from "./custom_order_detail_texts";
 
 const DISMISS_AT_MOST = 10;
@@ -141,6 +144,11 @@ export class CustomOrderDetailController extends Controller {
   isLeaving = false;
   /** A detail has been applied, or there is no order id to load. */
   detailApplied = false;
+  /**
+   * The load failed with nothing of the order known (no detail yet, no state from the opener): the page shows
+   * the failure and a retry instead of an order made of placeholders.
+   */
+  loadFailed = false;
   readonly finished: CreatorFinishedWorks;
   /** The status count-downs and their timer. */
   readonly countdown: CreatorOrderCountdown;
@@ -218,6 +226,7 @@ export class CustomOrderDetailController extends Controller {
       lastDetail: observable.ref,
       isLeaving: observable,
       detailApplied: observable,
+      loadFailed: observable,
     });
   }
 

@@ -17,6 +17,8 @@ import { fenToYuanPlain, firstSentFen, totalYuanOf } from "../../../utils/custom
 import { deliveryDaysFromText, readCreatorOrderArgs } from "./creator_order_detail_args";
 import type { CustomOrderDetailController, CustomOrderDetailDeps } from "./custom_order_detail_controller";
 
+export const DETAIL_FAILED_TEXT = "订单详情加载失败";
+
 /** Lays the route's arguments, then each server detail, over the controller's order; only the newest load counts. */
 export class CustomOrderDetailLoader {
   constructor(
@@ -28,6 +30,7 @@ export class CustomOrderDetailLoader {
   /** Counts detail loads; only the newest load's answer is applied. */
   loadGeneration = 0;
   pendingOwnLoad: Promise<void> | undefined;
+  private _ownDetailApplied = false;
 
   applyArguments(): void {
     const a = readCreatorOrderArgs(this._args);
@@ -94,8 +97,12 @@ export class CustomOrderDetailLoader {
       runInAction(() => this._applyDetail(detail));
     } catch (e) {
       if (stale()) return;
+      // Nothing of the order is known yet (no detail, no state from the opener): the page shows the failure.
+      if (!this._ownDetailApplied && !readCreatorOrderArgs(this._args).showsOrder) {
+        runInAction(() => (this.c.loadFailed = true));
+      }
       if (e instanceof ApiException && e.handled) return;
-      this.c.safeToast("订单详情加载失败");
+      this.c.safeToast(DETAIL_FAILED_TEXT);
     }
   }
 
@@ -111,6 +118,8 @@ export class CustomOrderDetailLoader {
   }
 
   private _applyDetail(d: CreatorPersonalOrderDetailVo): void {
+    this._ownDetailApplied = true;
+    this.c.loadFailed = false;
     this.c.lastDetail = d;
     const nonEmpty = (t: string | undefined) => (t !== undefined && t.trim() !== "" ? t.trim() : undefined);
     const id = d.customOrderId;
