@@ -45,6 +45,8 @@ export interface IncomeWithdrawSubmissionForm {
  */
 export class IncomeWithdrawSubmission extends Controller {
   private _submitting = false;
+  /** From the bottom button's tap until the code card is up: a second tap joins it, one card and one code. */
+  private _confirming: Promise<void> | undefined;
   private readonly _lost: LostWriteCheck<string, { fen: number; method: IncomeWithdrawMethod }>;
 
   constructor(
@@ -53,6 +55,8 @@ export class IncomeWithdrawSubmission extends Controller {
   ) {
     super();
     this._lost = lostApplicationCheck({
+      // One income, one question: any new application from it waits for the lost one to be settled.
+      outcomeKey: () => `withdraw:${_form.currency}`,
       recent: () => _deps.recentWithdrawIds(_form.currency),
       onFound: (id, { fen, method }) => this._afterApplied(fen, method, id),
       showLoading: (text) => _deps.showLoading(text),
@@ -98,8 +102,18 @@ export class IncomeWithdrawSubmission extends Controller {
   }
 
   /** The bottom button's confirm: the checks, the confirmation card, then the code. */
-  async confirmAndSubmit(): Promise<void> {
-    if (this._submitting) return;
+  confirmAndSubmit(): Promise<void> {
+    if (this._submitting) return Promise.resolve();
+    if (this._confirming === undefined) {
+      const run = this._confirmAndSubmit().finally(() => {
+        if (this._confirming === run) this._confirming = undefined;
+      });
+      this._confirming = run;
+    }
+    return this._confirming;
+  }
+
+  private async _confirmAndSubmit(): Promise<void> {
     if (this._lost.pending && (await this._lost.ask()) !== "none") return;
     const fen = this.validateWithdraw();
     const bank = this._form.accounts.selectedBank;
