@@ -58,7 +58,8 @@ export class IncomeWithdrawSubmission extends Controller {
       // One income, one question: any new application from it waits for the lost one to be settled.
       outcomeKey: () => `withdraw:${_form.currency}`,
       recent: () => _deps.recentWithdrawIds(_form.currency),
-      onFound: (id, { fen, method }) => this._afterApplied(fen, method, id),
+      // The form may have been opened again since: its balance is read from the service, not taken down again.
+      onFound: (id, { fen, method }) => this._afterApplied(fen, method, id, "read"),
       showLoading: (text) => _deps.showLoading(text),
       dismissLoading: () => _deps.dismissLoading(),
       notice: (text) => _deps.errorNotice(text),
@@ -213,8 +214,20 @@ export class IncomeWithdrawSubmission extends Controller {
     }
   }
 
-  private async _afterApplied(fen: number, method: IncomeWithdrawMethod, orderId: string): Promise<void> {
+  /** `balance`: "deduct" when this form's balance was read before the application, "read" when it may be after. */
+  private async _afterApplied(
+    fen: number,
+    method: IncomeWithdrawMethod,
+    orderId: string,
+    balance: "deduct" | "read" = "deduct",
+  ): Promise<void> {
+    // The pages under the form still show the balance from before it; the form itself reads it again when it may
+    // have been opened after the application (the service's figure then stands, taken once).
     this._form.deductLocalBalance(fen);
+    if (balance === "read") {
+      this._deps.reloadWallet();
+      await this._form.fetchWithdrawableBalance();
+    }
     this._form.amount.clear();
     await this._form.fetchTodayWithdrawCount(false);
     if (!this.closed) {
