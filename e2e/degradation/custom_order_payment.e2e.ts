@@ -1,8 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { type App, expect, type Standin, test } from "../support/app_fixtures";
-import { hits } from "../support/journey_steps";
 import { openCustomService, openRunningClub, scrollRulesToEnd, top } from "../support/island_steps";
-import { textsSeen, watchForTexts } from "../support/seen_texts";
+import { hits } from "../support/journey_steps";
 import {
   AFTER_DELAY,
   CONDITION_TITLES,
@@ -13,6 +12,7 @@ import {
   takenBy,
   tapWhileBusy,
 } from "../support/network_steps";
+import { textsSeen, watchForTexts } from "../support/seen_texts";
 
 test.use({ ignoreHTTPSErrors: true });
 
