@@ -1,6 +1,3 @@
-import { ApiException } from "../core/error/api_exception";
-import { TransportFailure } from "../core/network/transport_failure";
-
 /**
  * The writes that move money, publish or send. When one of them fails without a readable reply (lost, timed out,
  * cut), the work may have been done all the same: its outcome is unknown, and the caller asks the service what
@@ -97,11 +94,4 @@ export const UNKNOWN_OUTCOME_WRITES: readonly UnknownOutcomeWrite[] = [
   },
 ];
 
-/**
- * Whether a failed write may still have been done: no reply came back (a time-out, a dropped connection, a
- * gateway error), or the reply could not be read (-1). A refusal in the reply's envelope did nothing.
- */
-export function isOutcomeUnknown(e: unknown): boolean {
-  if (!(e instanceof ApiException)) return true;
-  return e.cause instanceof TransportFailure || e.code === -1;
-}
+export { isOutcomeUnknown } from "../core/error/outcome_unknown";

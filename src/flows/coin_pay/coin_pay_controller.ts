@@ -9,11 +9,17 @@ import { TransportFailure } from "../../core/network/transport_failure";
 import type { WalletSummaryVo } from "../../models/wallet/wallet_summary";
 import type { Overlay } from "../../platform/overlay/overlay";
 import type { CouponRepository } from "../../repositories/coupon_repository";
-import { OUTCOME_CHECKING_TEXTS, OUTCOME_PENDING_TEXTS, UnknownOutcomes } from "../../services/unknown_outcomes";
 import { fenToYuanFixed2 } from "../../utils/money";
+import { OUTCOME_CHECKING_TEXTS, OUTCOME_PENDING_TEXTS } from "../../utils/unknown_outcome_texts";
 import { CoinPayCoupons } from "./coin_pay_coupons";
 import { type CoinPayProduct, CoinPaySheetOutcome } from "./coin_pay_product";
 import type { CoinPaySheetContext } from "./coin_pay_sheet_frame";
+import {
+  askPendingPayment,
+  type CoinPaidOrderQuery,
+  type PendingPaymentAnswer,
+  PendingPayments,
+} from "./pending_payments";
 
 const TAG = "[CoinPay]";
 export const PRE_CHECK_RECHARGE_TITLE = "账户余额不足，请先充值";
@@ -50,15 +56,12 @@ export interface CoinPayDeps {
 }
 
 export type { CoinPayCoupon } from "./coin_pay_coupons";
+export { askPendingPayment, type PendingCoinPayment, type PendingPaymentAnswer } from "./pending_payments";
 
 /** Creates and pays the order with the chosen coupon; fails with `ApiException` (or anything else). */
 export type CoinPayCallback = (args: { couponId: string | undefined }) => Promise<unknown>;
 
-/**
- * Asks the server whether this purchase is paid already: the paid order (whatever the pay callback would have
- * given), or undefined when it is not. Fails when the state cannot be read.
- */
-export type CoinPaidOrderQuery = () => Promise<unknown>;
+export type { CoinPaidOrderQuery } from "./pending_payments";
 
 export type CoinPayControllerOptions = {
   readonly onPay: CoinPayCallback;
@@ -87,35 +90,6 @@ export type CoinPayControllerOptions = {
    */
   readonly unknownOutcomeNotice?: string;
 };
-
-/** A payment whose reply never came, as the session keeps it: the question its sheet asks the service. */
-export type PendingCoinPayment = { readonly ask: CoinPaidOrderQuery };
-
-/** What the service said of a payment whose reply never came. */
-export type PendingPaymentAnswer = { found: unknown } | "none" | "unknown";
-
-/**
- * Asks the service what the unknown payment of `key` did, when there is one: its order ("found"), nothing
- * ("none": it is cleared and the purchase may be made again) or, unreadable, still unknown.
- */
-export async function askPendingPayment(
-  key: string,
-  ui: Pick<CoinPayDeps["ui"], "showLoading" | "dismissLoading">,
-): Promise<PendingPaymentAnswer> {
-  const pending = UnknownOutcomes.get<PendingCoinPayment>(key);
-  if (pending === undefined) return "none";
-  ui.showLoading(OUTCOME_CHECKING_TEXTS.pay);
-  try {
-    const found = await pending.ask();
-    UnknownOutcomes.settle(key, pending);
-    return found === undefined ? "none" : { found };
-  } catch (e) {
-    console.warn(TAG, "pending payment unreadable", ApiException.from(e).code);
-    return "unknown";
-  } finally {
-    ui.dismissLoading();
-  }
-}
 
 /** A recharge waiting for the pay sheet to slide away. */
 type _PendingCoinRecharge = { balanceText: string | undefined; neededFen: number | undefined };
@@ -360,12 +334,12 @@ export class CoinPayController extends Controller {
   }
 
   private _markPending(ask: CoinPaidOrderQuery): void {
-    if (this._outcomeKey !== undefined) UnknownOutcomes.mark<PendingCoinPayment>(this._outcomeKey, { ask });
+    if (this._outcomeKey !== undefined) PendingPayments.mark(this._outcomeKey, ask);
     else this._outcomeUnknown = true;
   }
 
   private _hasPending(): boolean {
-    return this._outcomeKey !== undefined ? UnknownOutcomes.has(this._outcomeKey) : this._outcomeUnknown;
+    return this._outcomeKey !== undefined ? PendingPayments.has(this._outcomeKey) : this._outcomeUnknown;
   }
 
   /** What the service says of this purchase's unknown payment; "none" when there is none. */

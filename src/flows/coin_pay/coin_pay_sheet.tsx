@@ -7,7 +7,7 @@ import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import { useBackInterceptor } from "../../core/navigation/route_context";
 import { Overlay } from "../../platform/overlay/overlay";
-import { OUTCOME_PENDING_TEXTS } from "../../services/unknown_outcomes";
+import { OUTCOME_PENDING_TEXTS } from "../../utils/unknown_outcome_texts";
 import { dismissPrepareLoading, ensureSufficientBalance } from "./coin_pay_balance_check";
 import {
   askPendingPayment,

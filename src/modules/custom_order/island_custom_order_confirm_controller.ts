@@ -2,13 +2,13 @@ import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
 import { trimText } from "../../core/json/json_readers";
 import type { CustomServiceRulesOpenArgs, OrderConfirmRouteArgs } from "../../core/navigation/route_names";
-import type { PendingCoinPayment } from "../../flows/coin_pay/coin_pay_controller";
 import { CoinPayProduct, coinPayOwnerProductTitle } from "../../flows/coin_pay/coin_pay_product";
 import { ListedBefore } from "../../flows/coin_pay/paid_order_queries";
+import { PendingPayments } from "../../flows/coin_pay/pending_payments";
 import type { CreateCustomServiceOrderRequest } from "../../models/custom_order/create_custom_service_order_request";
 import type { UserCustomOrderListItem } from "../../models/custom_order/user_custom_order_list_item";
 import type { CreateIslandOrderVo } from "../../models/order/create_island_order";
-import { OUTCOME_PENDING_TEXTS, UnknownOutcomes } from "../../services/unknown_outcomes";
+import { OUTCOME_PENDING_TEXTS } from "../../utils/unknown_outcome_texts";
 import { IslandCustomOrderConfirmBundle } from "./island_custom_order_confirm_bundle";
 
 const TAG = "[CustomOrderConfirm]";
@@ -135,7 +135,7 @@ export class IslandCustomOrderConfirmController extends Controller {
 
   private async _payOnRulesPage(): Promise<CustomOrderPaidResult | undefined> {
     // An earlier attempt of this order whose reply never came, from this page or one left since, is asked first.
-    if (UnknownOutcomes.has(this._outcomeKey)) {
+    if (PendingPayments.has(this._outcomeKey)) {
       const found = await this._settleUnknownOutcome();
       if (found !== "notFound") return found;
     }
@@ -161,7 +161,7 @@ export class IslandCustomOrderConfirmController extends Controller {
         try {
           return await this._deps.createOrder(couponId);
         } catch (e) {
-          if (_outcomeUnknown(e)) UnknownOutcomes.mark<PendingCoinPayment>(this._outcomeKey, { ask: findPaidOrder });
+          if (_outcomeUnknown(e)) PendingPayments.mark(this._outcomeKey, findPaidOrder);
           throw e;
         }
       },
@@ -177,10 +177,10 @@ export class IslandCustomOrderConfirmController extends Controller {
       },
     );
     if (ok && paid !== undefined) {
-      UnknownOutcomes.settle(this._outcomeKey);
+      PendingPayments.settle(this._outcomeKey);
       return this._paidResult(paid.orderId ?? paid.orderNo ?? "", paid.customOrderId, paid.actualAmount);
     }
-    if (UnknownOutcomes.has(this._outcomeKey)) {
+    if (PendingPayments.has(this._outcomeKey)) {
       const found = await this._settleUnknownOutcome();
       if (found !== "notFound") return found;
     }
@@ -190,11 +190,11 @@ export class IslandCustomOrderConfirmController extends Controller {
   /** Asks the newest orders what the lost attempt did: its order, nothing, or (unreadable) still unknown. */
   private async _settleUnknownOutcome(): Promise<CustomOrderPaidResult | undefined | "notFound"> {
     const key = this._outcomeKey;
-    const pending = UnknownOutcomes.get<PendingCoinPayment>(key);
+    const pending = PendingPayments.get(key);
     if (pending === undefined) return "notFound";
     try {
       const found = (await pending.ask()) as ReturnType<typeof _voOf> | undefined;
-      UnknownOutcomes.settle(key, pending);
+      PendingPayments.settle(key, pending);
       if (found === undefined) return "notFound";
       return this._paidResult(found.orderId ?? "", found.customOrderId, undefined);
     } catch (e) {

@@ -1,15 +1,15 @@
 import { action, computed, makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
+import { isOutcomeUnknown } from "../../core/error/outcome_unknown";
 import { PathRoutes } from "../../core/navigation/route_names";
 import type { DetailIsland } from "../../models/island/detail_island";
 import type { IslandOwnerUser } from "../../models/island/island_owner_user";
 import type { IslandWechatModel } from "../../models/island/island_wechat";
 import type { PostModel } from "../../models/post/post";
-import { isOutcomeUnknown } from "../../repositories/unknown_outcome_writes";
 import type { IslandUnlockLinkSceneName } from "../../services/island_unlock_link_scene";
-import { OUTCOME_CHECKING_TEXTS, OUTCOME_PENDING_TEXTS } from "../../services/unknown_outcomes";
 import { fenToYuanFixed2, readPriceFen } from "../../utils/money";
+import { OUTCOME_CHECKING_TEXTS, OUTCOME_PENDING_TEXTS } from "../../utils/unknown_outcome_texts";
 import { IntroduceLatestPost, type IntroduceLatestPostDeps } from "./island_introduce_latest_post";
 
 export type { IntroducePostList } from "./island_introduce_latest_post";

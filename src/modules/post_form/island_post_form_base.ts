@@ -6,7 +6,7 @@ import type { PostDetailModel } from "../../models/post/post";
 import type { NoticeKind } from "../../platform/overlay/overlay_store";
 import { resolvePublishContentId } from "../../services/tracker/tracker_params";
 import type { TrackerService } from "../../services/tracker_service";
-import { OUTCOME_CHECKING_TEXTS, OUTCOME_PENDING_TEXTS } from "../../services/unknown_outcomes";
+import { OUTCOME_CHECKING_TEXTS, OUTCOME_PENDING_TEXTS } from "../../utils/unknown_outcome_texts";
 import {
   contentTypeOf,
   fitText,

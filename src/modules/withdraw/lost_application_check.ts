@@ -1,5 +1,5 @@
 import { LostWriteCheck, type LostWriteDeps } from "../../services/lost_write_check";
-import { OUTCOME_CHECKING_TEXTS, OUTCOME_PENDING_TEXTS } from "../../services/unknown_outcomes";
+import { OUTCOME_CHECKING_TEXTS, OUTCOME_PENDING_TEXTS } from "../../utils/unknown_outcome_texts";
 
 /** Shown while the records are asked what a lost application did, and when they cannot tell yet. */
 export const OUTCOME_CHECKING_TEXT = OUTCOME_CHECKING_TEXTS.withdraw;

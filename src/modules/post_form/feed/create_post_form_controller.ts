@@ -3,7 +3,7 @@ import { ApiException } from "../../../core/error/api_exception";
 import type { JsonReader } from "../../../core/json/json_readers";
 import type { DynamicModel } from "../../../models/post/dynamic";
 import type { NoticeKind } from "../../../platform/overlay/overlay_store";
-import { OUTCOME_CHECKING_TEXTS, OUTCOME_PENDING_TEXTS } from "../../../services/unknown_outcomes";
+import { OUTCOME_CHECKING_TEXTS, OUTCOME_PENDING_TEXTS } from "../../../utils/unknown_outcome_texts";
 import type { PostContentType, PostMediaController, PostMediaSnapshot } from "../media/post_media_controller";
 import { draftValuesLike, PostFormBase, type PostFormDraftSlot } from "../post_form_base";
 import { type ListedPost, PublishedPostProbe } from "../published_post_probe";
