@@ -246,18 +246,12 @@ test("a refused order takes nothing and says why; a reply lost after the charge 
   expect([await orders(), await balanceFen(standin)]).toEqual([[], OPENING_FEN]);
 
   // The coins are taken and the answer is lost on the way (the app's proxy, a gateway, answers 502 for the cut
-  // connection): the sheet stays, with the notice of the failure.
+  // connection): no failure is shown; the post is asked at once and found bought: paid, once.
   await standin.post("/__standin/coin/order_trouble", { kind: "dropReply" });
   await pay.click();
-  await expect(page.getByText("服务器内部错误，请稍后重试 (500)")).toBeVisible();
-  await expect(sheet).toBeVisible();
-  await expect(toast(page, "帖子购买支付成功")).toHaveCount(0);
-  expect([(await orders()).length, await balanceFen(standin)]).toEqual([1, OPENING_FEN - 990]);
-  await app.shot("coin_pay_reply_lost");
-
-  // The retry asks first and finds the post bought: paid, once.
-  await pay.click();
   await expect(toast(page, "帖子购买支付成功")).toBeVisible();
+  await app.shot("coin_pay_reply_lost", { atRest: false });
+  await expect(page.getByText("服务器内部错误，请稍后重试 (500)")).toHaveCount(0);
   await expect(sheet).toHaveCount(0);
   await expect(page.getByText("结果：已支付")).toBeVisible();
   expect(await orders()).toMatchObject([{ kind: "ISLAND_POST", payFen: 990 }]);

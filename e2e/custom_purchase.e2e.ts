@@ -144,7 +144,9 @@ test("a lost reply is confirmed from the newest orders: one charge, and the resu
     .getByRole("dialog", { name: "确认支付" })
     .getByRole("button", { name: /确认支付/ })
     .click();
-  await expect(toast(page, "支付结果确认中")).toBeVisible();
+  // Asked at once: the newest orders hold it, so it is paid, with no failure shown.
+  await expect(toast(page, "定制订单支付成功")).toBeVisible();
+  await expect(page.getByText("服务器内部错误")).toHaveCount(0);
   await expect
     .poll(() => app.currentRoute())
     .toMatch(/^\/island_custom_order_pay_success\?orderId=\d+&customOrderId=\d+$/);

@@ -140,13 +140,13 @@ test("a guest upgrades to VIP, and a VIP that ends buys again from its end", asy
   await app.shot("membership_vip_renew_page");
   await top(page).getByRole("button", { name: "立即支付（1个月）" }).click();
   const before = await balance(standin, "guest");
-  // The renewal is charged and its answer lost on the way: the retry finds the new order and charges nothing more.
+  // The renewal is charged and its answer lost on the way: the orders are asked at once, the new one is found, and
+  // nothing more is charged; no failure is shown for it.
   await standin.post("/__standin/coin/order_trouble", { kind: "dropReply" });
   const pay = page.getByRole("dialog", { name: "确认支付" }).getByRole("button", { name: /立即支付/ });
   await pay.click();
-  await expect(page.getByText("服务器内部错误，请稍后重试 (500)")).toBeVisible();
-  await pay.click();
   await app.waitForRoute(`/island_detail/${CLUB}`);
+  await expect(page.getByText("服务器内部错误，请稍后重试 (500)")).toHaveCount(0);
   const second = (await membership(standin)).subscriptions;
   expect(second[key].expireSec - first[key].expireSec).toBe(30 * 86_400);
   expect(before - (await balance(standin, "guest"))).toBe(1990);

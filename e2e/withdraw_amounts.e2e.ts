@@ -32,7 +32,7 @@ test("bad amounts are refused with the form's own texts before any code or appli
   const field = form.getByRole("textbox", { name: "提现金额" });
 
   // Texts that are no amount never reach the field.
-  for (const typed of ["0.001", "abc", "1e3", "２００", "-5"]) {
+  for (const typed of ["0.001", "0.005", "abc", "1e3", "２００", "-5", "-1", "12.5元"]) {
     await field.fill("");
     await field.fill(typed);
     await expect(field, typed).toHaveValue("");
@@ -50,6 +50,11 @@ test("bad amounts are refused with the form's own texts before any code or appli
     await form.getByRole("button", { name: "确认提现" }).click();
     await expect(page.getByText(refusal), typed).toBeVisible();
   }
+  // A 30-digit figure is never a withdrawal: no confirmation card, nothing applied.
+  await field.fill("");
+  await field.fill("1".repeat(30));
+  await form.getByRole("button", { name: "确认提现" }).click();
+  await expect(page.getByRole("dialog", { name: "确认提现" })).toHaveCount(0);
   await app.shot("withdraw_amount_refused");
   expect(await hits(standin, "POST /api/auth/sendSmsCodeTheUser")).toBe(0);
   expect(await hits(standin, "POST /api/v1/withdraw/apply")).toBe(0);

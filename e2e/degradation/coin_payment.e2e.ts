@@ -1,16 +1,17 @@
 import type { Page } from "@playwright/test";
-import { expect, type Standin, test } from "../support/app_fixtures";
+import { type App, expect, type Standin, test } from "../support/app_fixtures";
 import { openByName } from "../support/journey_steps";
 import {
   AFTER_DELAY,
   CONDITION_TITLES,
   CONDITIONS,
-  FAILED_NOTICE,
+  type Condition,
   impose,
   restore,
   takenBy,
   tapWhileBusy,
 } from "../support/network_steps";
+import { textsSeen, watchForTexts } from "../support/seen_texts";
 
 type CoinOrder = { kind: string; islandId: string; payFen: number };
 
@@ -19,7 +20,12 @@ const PHONE = "13800138000";
 const CLUB = "30001";
 const INTRODUCE = `/island_introduce/${CLUB}`;
 const PATH = "/api/v1/island/order/buyJoinIsland";
+const JOIN_ORDER = "/api/v1/island/order/obtainUserJoinIslandOrder";
 const OPENING_FEN = 10_000;
+const CHECKING = "正在确认支付结果";
+const PENDING = "上一笔支付结果确认中，请稍后再试";
+/** The request layer's own failure notice: never shown for a payment whose reply never came. */
+const LAYER_FAILURE = "服务器内部错误";
 
 const paySheet = (page: Page) => page.getByRole("dialog", { name: "确认支付" });
 const toast = (page: Page, text: string) => page.getByRole("status").filter({ hasText: text });
@@ -45,18 +51,33 @@ async function expectJoined(page: Page, standin: Standin): Promise<void> {
   expect(await balanceFen(standin)).toBe(OPENING_FEN - orders[0].payFen);
 }
 
+/** The club's introduction with 100.00 coins, up to the pay sheet's button. */
+async function openPaySheet(page: Page, app: App, standin: Standin) {
+  await standin.reset("island_posts");
+  await standin.post("/__standin/wallet/balance", { phone: PHONE, fen: OPENING_FEN });
+  await watchForTexts(page, [CHECKING, PENDING, LAYER_FAILURE]);
+  await app.launchSignedIn(PHONE);
+  await openByName(page, app, INTRODUCE, { islandId: CLUB });
+  await joinButton(page).click();
+  return payButton(page);
+}
+
+/** What the user sees after the pay tap, by condition. */
+const SEEN_AFTER: Record<Exclude<Condition, "delay">, RegExp> = {
+  fail: /服务繁忙，请稍后再试/,
+  // The reply never came: being confirmed, then what the service holds (the join it made).
+  lose: /支付成功/,
+  // No network to ask either: it stays being confirmed, and the sheet is not offered again meanwhile.
+  offline: /上一笔支付结果确认中，请稍后再试/,
+};
+
 for (const condition of CONDITIONS) {
   test(`joining a paid island with coins under ${CONDITION_TITLES[condition]}: one charge, then joined`, async ({
     page,
     app,
     standin,
   }) => {
-    await standin.reset("island_posts");
-    await standin.post("/__standin/wallet/balance", { phone: PHONE, fen: OPENING_FEN });
-    await app.launchSignedIn(PHONE);
-    await openByName(page, app, INTRODUCE, { islandId: CLUB });
-    await joinButton(page).click();
-    const pay = await payButton(page);
+    const pay = await openPaySheet(page, app, standin);
     await impose(standin, page, condition, PATH);
 
     if (condition === "delay") {
@@ -69,21 +90,92 @@ for (const condition of CONDITIONS) {
     }
 
     await pay.click();
-    await expect(page.getByText(FAILED_NOTICE[condition]).first()).toBeVisible();
+    await expect(page.getByText(SEEN_AFTER[condition]).first()).toBeVisible();
     await app.shot(`degradation_coin_join_${condition}`, { atRest: false });
-    // The sheet stays with its payment, and the island is not shown as joined.
-    await expect(paySheet(page)).toBeVisible();
+    if (condition === "lose") {
+      // The charge went through before its reply was lost: the join order says so at once, without a second one.
+      await app.waitForRoute(`/island_detail/${CLUB}`);
+      await expectJoined(page, standin);
+      expect(await textsSeen(page)).toEqual([CHECKING]);
+      return;
+    }
     await expect(toast(page, "支付成功")).toHaveCount(0);
     expect(await app.currentRoute()).toBe(INTRODUCE);
-    // A lost reply came after the charge; a refusal or no network charged nothing.
-    const charged = condition === "lose";
-    expect((await joinOrders(standin)).length).toBe(charged ? 1 : 0);
-    expect(await balanceFen(standin)).toBe(charged ? OPENING_FEN - (await joinOrders(standin))[0].payFen : OPENING_FEN);
+    expect(await joinOrders(standin)).toHaveLength(0);
+    expect(await balanceFen(standin)).toBe(OPENING_FEN);
+    if (condition === "fail") await expect(paySheet(page)).toBeVisible();
+    else await expect(paySheet(page)).toHaveCount(0);
 
-    // Back online, the same sheet pays (after a lost reply it first finds the join paid and pays nothing).
+    // Back online: after no network the join order is asked first, holds nothing, and the sheet pays once.
     await restore(standin, page);
+    if (condition === "offline") await joinButton(page).click();
+    await (await payButton(page)).click();
+    await app.waitForRoute(`/island_detail/${CLUB}`);
+    await expectJoined(page, standin);
+    expect(await textsSeen(page)).not.toContain(LAYER_FAILURE);
+  });
+}
+
+test("a join whose reply and first look were both lost stays unknown after leaving: back again, the page shows the membership the service holds, one charge", async ({
+  page,
+  app,
+  standin,
+}) => {
+  const pay = await openPaySheet(page, app, standin);
+  await impose(standin, page, "lose", PATH);
+  // The look right after the lost reply fails too.
+  await standin.post("/__standin/network", { path: JOIN_ORDER, method: "GET", mode: "fail" });
+  await pay.click();
+  await expect(page.getByText(PENDING).first()).toBeVisible();
+  await expect(paySheet(page)).toHaveCount(0);
+  expect(await joinOrders(standin)).toHaveLength(1);
+  await app.shot("degradation_coin_join_pending", { atRest: false });
+
+  // The user leaves the island and comes back to join it again: the service holds the membership, which the page
+  // shows; nothing offers to pay again.
+  await page.getByRole("button", { name: "返回" }).last().click();
+  await expect.poll(() => app.currentRoute()).not.toBe(INTRODUCE);
+  await openByName(page, app, INTRODUCE, { islandId: CLUB });
+  await expect(joinButton(page)).toHaveCount(0);
+  await page.getByRole("button", { name: "进入岛屿" }).click();
+  await app.waitForRoute(`/island_detail/${CLUB}`);
+  const orders = await joinOrders(standin);
+  expect(orders).toHaveLength(1);
+  expect(await balanceFen(standin)).toBe(OPENING_FEN - orders[0].payFen);
+  expect(await takenBy(standin, PATH)).toBe(1);
+  expect(await textsSeen(page)).not.toContain(LAYER_FAILURE);
+});
+
+for (const [title, aheadMs] of [
+  ["5 minutes ahead of", 300_000],
+  ["5 minutes behind", -300_000],
+] as const) {
+  test(`the phone's clock ${title} the service's: a lost join reply is found, one order`, async ({
+    page,
+    app,
+    standin,
+  }) => {
+    // The phone's clock alone is off; the service's time comes with its replies.
+    await page.addInitScript((shiftMs: number) => {
+      const RealDate = Date;
+      const now = () => RealDate.now() + shiftMs;
+      class PhoneDate extends RealDate {
+        constructor(...args: unknown[]) {
+          if (args.length === 0) super(now());
+          else super(...(args as [string]));
+        }
+        static override now(): number {
+          return now();
+        }
+      }
+      globalThis.Date = PhoneDate as DateConstructor;
+    }, aheadMs);
+    const pay = await openPaySheet(page, app, standin);
+    expect(Math.abs((await page.evaluate(() => Date.now())) - Date.now() - aheadMs)).toBeLessThan(60_000);
+    await impose(standin, page, "lose", PATH);
     await pay.click();
     await app.waitForRoute(`/island_detail/${CLUB}`);
     await expectJoined(page, standin);
+    expect(await takenBy(standin, PATH)).toBe(1);
   });
 }

@@ -12,6 +12,7 @@ import {
   takenBy,
 } from "../support/network_steps";
 import { plainPng } from "../support/png";
+import { textsSeen, watchForTexts } from "../support/seen_texts";
 import { animationsSettled } from "../support/settle";
 
 // Uploaded pictures are served back from the stand-in's https object store, whose certificate is its own.
@@ -61,19 +62,39 @@ async function publishThrough(
     return;
   }
   await o.publish();
-  await expect(page.getByText(FAILED_NOTICE[condition]).first()).toBeVisible();
+  if (condition === "lose") {
+    // The post was made before its reply was lost: said as being confirmed, found at once, never a failure.
+    await expect(o.success).toBeVisible();
+    await o.shot(condition);
+    await o.closed();
+    expect(await o.postsMade()).toBe(1);
+    expect(await textsSeen(page)).toEqual([CHECKING]);
+    return;
+  }
+  await expect(page.getByText(SEEN_AFTER[condition]).first()).toBeVisible();
   await o.shot(condition);
   await expect(o.kept).toHaveValue(o.text);
   await expect(o.success).toHaveCount(0);
-  // A lost reply came after the post was made; a refusal or no network made none.
-  expect(await o.postsMade()).toBe(condition === "lose" ? 1 : 0);
+  // A refusal or no network made none.
+  expect(await o.postsMade()).toBe(0);
 
   await restore(standin, page);
   await o.publish();
   await expect(o.success).toBeVisible();
   await o.closed();
   expect(await o.postsMade()).toBe(1);
+  expect(await textsSeen(page)).not.toContain(LAYER_FAILURE);
 }
+
+const CHECKING = "正在确认发布结果";
+/** The request layer's own failure notice: never shown for a publish whose reply never came. */
+const LAYER_FAILURE = "服务器内部错误";
+/** What the user sees after a publish that did not go through. */
+const SEEN_AFTER: Record<"fail" | "offline", RegExp> = {
+  fail: FAILED_NOTICE.fail,
+  // No network: the pictures' materials fail before any publish goes out.
+  offline: FAILED_NOTICE.offline,
+};
 
 test.describe("the feed post form", () => {
   const FORM = "/create_post_form/:dynamicId";
@@ -81,6 +102,7 @@ test.describe("the feed post form", () => {
   const TITLE = "雨天室内训练";
 
   async function openFilledForm(page: Page, app: App): Promise<Locator> {
+    await watchForTexts(page, [CHECKING, LAYER_FAILURE]);
     await app.launchSignedIn();
     await page.getByRole("navigation", { name: "底部导航" }).getByRole("button", { name: "发布" }).click();
     await page.getByRole("dialog", { name: "发布" }).getByRole("button", { name: "发动态" }).click();
@@ -127,6 +149,7 @@ test.describe("the island post form", () => {
   const TEXT = "雨天改到室内：跑步机间歇训练";
 
   async function openFilledForm(page: Page, app: App): Promise<Locator> {
+    await watchForTexts(page, [CHECKING, LAYER_FAILURE]);
     await app.launchSignedIn("13800138101");
     await openRunningClub(page, app, "我创建的");
     await top(page).getByRole("button", { name: "发帖", exact: true }).click();

@@ -123,7 +123,7 @@ test("offline while applying: the outcome waits to be known, and back online the
   await applyFor(page, standin, "123.45");
   await looked;
   await context.setOffline(true);
-  await expect(page.getByText("提现结果待确认，请稍后重试")).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText("上一笔提现结果确认中，请稍后再试")).toBeVisible({ timeout: 15_000 });
   await app.shot("degradation_withdrawal_offline");
   await expect(withdrawForm(page).getByTestId("withdrawable")).toHaveText("123.45");
   expect(await withdrawals(standin)).toEqual([]);
@@ -134,6 +134,50 @@ test("offline while applying: the outcome waits to be known, and back online the
   await expectDetailOf(page, app);
   expect(await hits(standin, `POST ${APPLY_PATH}`)).toBe(1);
   expect(await withdrawals(standin)).toEqual([expect.objectContaining({ amount: 12_345, status: "PROCESSING" })]);
+});
+
+test("a lost reply the records cannot answer yet outlives the form: back and 去提现 again find it, one withdrawal", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await app.launchSignedIn();
+  await openForm(page, app);
+  // The reply is held a moment after the work, long enough to make the records' next look fail.
+  await standin.post("/__standin/network", { path: APPLY_PATH, method: "POST", mode: "lose", delayMs: 1_500 });
+  const applied = page.waitForRequest((r) => r.url().includes(APPLY_PATH));
+  await applyFor(page, standin, "60");
+  await applied;
+  await standin.post("/__standin/network", {
+    path: "/api/v1/withdraw/pageUserWithdrawingOrder",
+    method: "GET",
+    mode: "fail",
+  });
+  await expect(page.getByText("上一笔提现结果确认中，请稍后再试")).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText("服务器内部错误")).toHaveCount(0);
+  expect(await withdrawals(standin)).toEqual([expect.objectContaining({ amount: 6_000 })]);
+  await app.shot("degradation_withdrawal_pending");
+
+  // The user leaves and applies again from the income page: the records are asked first, before any card.
+  await page.getByRole("button", { name: "返回" }).last().click();
+  await expect.poll(() => app.currentRoute()).not.toBe("/income_withdraw");
+  await page.getByRole("button", { name: "去提现" }).click();
+  await app.waitForRoute("/income_withdraw");
+  const f = withdrawForm(page);
+  await f.getByRole("textbox", { name: "提现金额" }).fill("60");
+  await f.getByRole("button", { name: "确认提现" }).click();
+  await app.waitForRoute("/alipay_withdraw_detail");
+  await expect(page.locator('div[data-route="/alipay_withdraw_detail"]').getByTestId("row-提现金额")).toHaveText(
+    "￥60.00",
+  );
+  await expect(page.getByRole("dialog", { name: "确认提现" })).toHaveCount(0);
+  expect(await hits(standin, `POST ${APPLY_PATH}`)).toBe(1);
+  expect(await hits(standin, SEND_CODE)).toBe(1);
+  expect(await withdrawals(standin)).toEqual([expect.objectContaining({ amount: 6_000 })]);
+  // The balance is what the service holds: 60.00 taken once.
+  await page.getByRole("button", { name: "返回" }).last().click();
+  await app.waitForRoute("/income_withdraw");
+  await expect(withdrawForm(page).getByTestId("withdrawable")).toHaveText("63.45");
 });
 
 // The older form ("/cash_out"), opened by the older wallet's 提现 button.
@@ -199,7 +243,7 @@ test("the older form, its lost reply not known yet: the form waits, and the next
   await cashOutThroughCode(page, standin, "123.45");
   await applied;
   await standin.post("/__standin/network", { path: OLDER_RECORDS_PATH, method: "GET", mode: "fail" });
-  await expect(page.getByText("提现结果待确认，请稍后重试")).toBeVisible();
+  await expect(page.getByText("上一笔提现结果确认中，请稍后再试")).toBeVisible();
   await expect(cashOut(page).getByRole("textbox", { name: "提现金额" })).toHaveValue("123.45");
   await app.shot("degradation_cash_out_unknown");
 

@@ -275,6 +275,7 @@ export class AccountRepository {
         verifyCode: smsCodeText(r.verifyCode),
       },
       rule: "write",
+      lostReplyIsUnknown: true,
       notifyOnBusinessFailure: false,
       throwOnCodes: [FACE_CHECK_REQUIRED_CODE],
       optional: true,

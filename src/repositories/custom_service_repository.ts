@@ -172,6 +172,7 @@ export class CustomServiceRepository {
     return DioUtils.post("/api/v1/island/order/customService", CreateIslandOrderVo.fromJson, {
       data: body,
       rule: "write",
+      lostReplyIsUnknown: true,
       typeName: "CreateIslandOrderVo",
     });
   }

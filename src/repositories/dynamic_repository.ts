@@ -128,7 +128,12 @@ export class DynamicRepository {
   }
 
   static postPublishDynamic(body: Readonly<Record<string, unknown>>): Promise<unknown> {
-    return DioUtils.post("/api/dynamic/publishDynamic", (data) => data, { data: body, rule: "write", optional: true });
+    return DioUtils.post("/api/dynamic/publishDynamic", (data) => data, {
+      data: body,
+      rule: "write",
+      lostReplyIsUnknown: true,
+      optional: true,
+    });
   }
 
   static async putEditDynamic(dynamicId: string, body: Readonly<Record<string, unknown>>): Promise<boolean> {

@@ -251,6 +251,7 @@ export class OrderRepository {
     return DioUtils.post(path, CreateIslandOrderVo.fromJson, {
       data: body,
       rule: "write",
+      lostReplyIsUnknown: true,
       typeName: "CreateIslandOrderVo",
     });
   }

@@ -154,6 +154,7 @@ export class PostRepository {
     return DioUtils.post("/api/island/post/publishPostV2", (data) => data, {
       data: body,
       rule: "write",
+      lostReplyIsUnknown: true,
       optional: true,
     });
   }
@@ -166,6 +167,7 @@ export class PostRepository {
     return DioUtils.post("/api/island/post/publishLimitedPost", (data) => data, {
       data: body,
       rule: "write",
+      lostReplyIsUnknown: true,
       optional: true,
     });
   }

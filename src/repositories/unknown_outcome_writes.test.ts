@@ -42,6 +42,22 @@ describe("UNKNOWN_OUTCOME_WRITES", () => {
     expect(body).toContain(`"${write.path}"`);
   });
 
+  // A lost reply is said as being confirmed by the caller, never as the request layer's failure notice.
+  test.for(UNKNOWN_OUTCOME_WRITES)("$call sends with lostReplyIsUnknown", (write) => {
+    const [className, operation] = write.call.split(".");
+    const source = sourceOf(className);
+    const start = source.search(new RegExp(`static (async )?${operation}\\(`));
+    const next = source.indexOf("\n  static ", start + 1);
+    const body = source.slice(start, next === -1 ? undefined : next);
+    const sender = body.includes("._createOrder(")
+      ? source.slice(
+          source.indexOf("static async _createOrder("),
+          source.indexOf("\n  }\n", source.indexOf("static async _createOrder(")),
+        )
+      : body;
+    expect(sender).toContain("lostReplyIsUnknown: true");
+  });
+
   // A write whose outcome is asked after a lost reply is one whose refusal is never taken as done.
   test.for(UNKNOWN_OUTCOME_WRITES)("$path is a strict row of the table of writes", (write) => {
     expect({ path: write.path, row: WRITE_TABLE[`POST ${write.path}`] }).toEqual({

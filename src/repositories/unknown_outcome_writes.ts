@@ -1,10 +1,8 @@
-import { ApiException } from "../core/error/api_exception";
-import { TransportFailure } from "../core/network/transport_failure";
-
 /**
  * The writes that move money, publish or send. When one of them fails without a readable reply (lost, timed out,
  * cut), the work may have been done all the same: its outcome is unknown, and the caller asks the service what
- * happened before it tries again.
+ * happened before it tries again. Each is sent with `lostReplyIsUnknown` (no failure notice of the request layer)
+ * and its unknown state is kept in the session (`UnknownOutcomes`) until a read of the service settles it.
  */
 export type UnknownOutcomeWrite = {
   readonly path: `/api/${string}`;
@@ -38,7 +36,7 @@ export const UNKNOWN_OUTCOME_WRITES: readonly UnknownOutcomeWrite[] = [
     path: "/api/v1/island/order/buyJoinIsland",
     call: "OrderRepository.createJoinIslandOrder",
     kind: "money",
-    askedBy: "the coin pay sheet: the user's join order (findPaidJoinOrder)",
+    askedBy: "the coin pay sheet, in the session by island: the user's join order (PaidJoinOrderProbe)",
   },
   {
     path: "/api/v1/island/order/buyIslandPost",
@@ -68,7 +66,7 @@ export const UNKNOWN_OUTCOME_WRITES: readonly UnknownOutcomeWrite[] = [
     path: "/api/v1/island/order/customService",
     call: "CustomServiceRepository.createCustomServiceCoinOrder",
     kind: "money",
-    askedBy: "the custom-order confirmation: the newest custom orders",
+    askedBy: "the custom-order confirmation, in the session by service: the newest custom orders",
   },
   {
     path: "/api/v1/wallet/income/exchange",
@@ -86,7 +84,7 @@ export const UNKNOWN_OUTCOME_WRITES: readonly UnknownOutcomeWrite[] = [
     path: "/api/v1/withdraw/apply",
     call: "WalletRepository.applyWithdraw",
     kind: "money",
-    askedBy: "the withdrawal form: a withdrawal new to the records (LostWriteCheck)",
+    askedBy: "the withdrawal form, in the session by income: a withdrawal new to the records (LostWriteCheck)",
   },
   {
     path: "/api/order/withdrawing/applyFor",
@@ -96,11 +94,4 @@ export const UNKNOWN_OUTCOME_WRITES: readonly UnknownOutcomeWrite[] = [
   },
 ];
 
-/**
- * Whether a failed write may still have been done: no reply came back (a time-out, a dropped connection, a
- * gateway error), or the reply could not be read (-1). A refusal in the reply's envelope did nothing.
- */
-export function isOutcomeUnknown(e: unknown): boolean {
-  if (!(e instanceof ApiException)) return true;
-  return e.cause instanceof TransportFailure || e.code === -1;
-}
+export { isOutcomeUnknown } from "../core/error/outcome_unknown";

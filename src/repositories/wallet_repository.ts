@@ -167,6 +167,7 @@ export class WalletRepository {
     return DioUtils.post("/api/v1/wallet/income/exchange", IncomeExchangeVo.fromJson, {
       data: { dstCurrency, amount: requireWholeNumber(amount, "amount") },
       rule: "write",
+      lostReplyIsUnknown: true,
       typeName: "IncomeExchangeVo",
     });
   }
@@ -176,6 +177,7 @@ export class WalletRepository {
     return DioUtils.post("/api/v1/wallet/income/star-value/exchange", IncomeExchangeVo.fromJson, {
       data: { amount: requireWholeNumber(amount, "amount") },
       rule: "write",
+      lostReplyIsUnknown: true,
       typeName: "IncomeExchangeVo",
     });
   }
@@ -250,6 +252,7 @@ export class WalletRepository {
     return DioUtils.post("/api/v1/withdraw/apply", _idOf, {
       data,
       rule: "write",
+      lostReplyIsUnknown: true,
       notifyOnBusinessFailure: false,
       throwOnCodes: [FACE_CHECK_REQUIRED_CODE],
       optional: true,

@@ -1,6 +1,13 @@
+import { UnknownOutcomes } from "./unknown_outcomes";
+
 export type LostWriteAnswer = "found" | "none" | "unknown";
 
 export interface LostWriteDeps<R, T> {
+  /**
+   * What the write withdraws or exchanges ("withdraw:<income>"): its lost state stays in the session under this
+   * key until the records have said, whatever page asks; without one it lives as long as this check.
+   */
+  readonly outcomeKey?: () => string;
   /** The newest records the write books itself in (a first page). */
   readonly recent: () => Promise<readonly R[]>;
   readonly idOf: (record: R) => string | undefined;
@@ -16,16 +23,30 @@ export interface LostWriteDeps<R, T> {
   readonly closed: () => boolean;
 }
 
+type _Lost<T> = { readonly knownIds: ReadonlySet<string>; readonly write: T };
+
 /**
  * A write that moves money whose reply was lost: the service may have done it. The records' ids are taken before
  * writing; afterwards a record not there before (that the write made) is the one written, and nothing is written
  * again until the records have said so.
  */
 export class LostWriteCheck<R, T> {
-  private _lost: { knownIds: ReadonlySet<string>; write: T } | undefined;
+  private _ownLost: _Lost<T> | undefined;
   private _asking: Promise<LostWriteAnswer> | undefined;
 
   constructor(private readonly _deps: LostWriteDeps<R, T>) {}
+
+  private get _lost(): _Lost<T> | undefined {
+    const key = this._deps.outcomeKey?.();
+    return key === undefined ? this._ownLost : UnknownOutcomes.get<_Lost<T>>(key);
+  }
+
+  private set _lost(lost: _Lost<T> | undefined) {
+    const key = this._deps.outcomeKey?.();
+    if (key === undefined) this._ownLost = lost;
+    else if (lost === undefined) UnknownOutcomes.settle(key);
+    else UnknownOutcomes.mark(key, lost);
+  }
 
   /** Whether a write waits for the records to say what it did. */
   get pending(): boolean {

@@ -5,7 +5,7 @@ import { ApiException } from "../../core/error/api_exception";
 import type { RouteModule } from "../../core/navigation/route_entry";
 import { CoinPayProduct, coinPayOwnerProductTitle } from "../../flows/coin_pay/coin_pay_product";
 import { showCoinPaySheet } from "../../flows/coin_pay/coin_pay_sheet";
-import { findPaidJoinOrder, findPaidPostPurchase } from "../../flows/coin_pay/paid_order_queries";
+import { findPaidPostPurchase, PaidJoinOrderProbe } from "../../flows/coin_pay/paid_order_queries";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { OrderRepository } from "../../repositories/order_repository";
 
@@ -29,12 +29,15 @@ function buyPaidPost(): Promise<boolean> {
       validityText: "有效期：永久",
     }),
     "付费帖属于虚拟服务，购买后将不能退款",
-    { successToast: "帖子购买支付成功", findPaidOrder: () => findPaidPostPurchase(DEMO_POST_ID) },
+    {
+      successToast: "帖子购买支付成功",
+      findPaidOrder: () => findPaidPostPurchase(DEMO_POST_ID),
+      outcomeKey: `post:${DEMO_POST_ID}`,
+    },
   );
 }
 
 function joinIsland(): Promise<boolean> {
-  const openedMs = Date.now();
   return showCoinPaySheet(
     ({ couponId }) => OrderRepository.createJoinIslandOrder(DEMO_ISLAND_ID, couponId),
     true,
@@ -50,7 +53,8 @@ function joinIsland(): Promise<boolean> {
       islandId: DEMO_ISLAND_ID,
       minPayableFen: JOIN_FLOOR_FEN,
       successToast: "支付成功",
-      findPaidOrder: () => findPaidJoinOrder(DEMO_ISLAND_ID, openedMs),
+      findPaidOrder: new PaidJoinOrderProbe(DEMO_ISLAND_ID).find,
+      outcomeKey: `join:${DEMO_ISLAND_ID}`,
     },
   );
 }

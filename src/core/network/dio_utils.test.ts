@@ -10,6 +10,7 @@ import { FormatError } from "../json/format_error";
 import { jsonNumber } from "../json/json_codec";
 import { JsonReader, readOptionalInt } from "../json/json_readers";
 import { DioUtils, SessionExpiryPort } from "./dio_utils";
+import { ServiceClock } from "./service_clock";
 
 const { server, notices } = withRecordingServer();
 const asText = (d: unknown) => String(d);
@@ -248,6 +249,24 @@ describe("transport failures", () => {
     expect(err).toMatchObject({ code: undefined, message: "网络好像开小差了，请稍后重试", handled: true });
   });
 
+  // The write may have been done: its caller says it is being confirmed, never the layer's failure notice.
+  test.for([
+    { name: "a gateway error", reply: { status: 502, body: "Bad Gateway" } },
+    { name: "a cut connection", reply: { delayMs: 300, body: "{}" } },
+  ])(
+    "a write whose reply never came, sent with lostReplyIsUnknown: $name fails unhandled, no notice",
+    async ({ reply }) => {
+      DioUtils.configureForTesting(server.baseUrl, { connectTimeoutMs: 0 });
+      server.on("POST", "/api/pay", reply);
+      const err = await DioUtils.post("/api/pay", asText, {
+        rule: "write",
+        lostReplyIsUnknown: true,
+        receiveTimeoutMs: 50,
+      }).catch((e: unknown) => e);
+      expect([err instanceof ApiException && err.handled, notices]).toEqual([false, []]);
+    },
+  );
+
   test("a request that failed after sign-out fails handled and shows nothing", async () => {
     await KvStore.main.write(KP_TOKEN_KEY, "old");
     server.on("GET", "/api/slow", { delayMs: 200, status: 503, body: "" });
@@ -256,6 +275,25 @@ describe("transport failures", () => {
     await KvStore.main.remove(KP_TOKEN_KEY);
     expect(await pending).toMatchObject({ handled: true, message: "网络好像开小差了，请稍后重试" });
     expect(notices).toEqual([]);
+  });
+});
+
+describe("the service's clock", () => {
+  afterEach(() => ServiceClock.resetForTesting());
+
+  test("every reply's Date header sets how far the phone stands from the service", async () => {
+    const serviceMs = Date.parse("2026-03-14T00:14:00Z");
+    server.on("GET", "/api/t", {
+      body: { code: 200, msg: "ok", data: "x" },
+      headers: { Date: new Date(serviceMs).toUTCString() },
+    });
+    await DioUtils.get("/api/t", asText);
+    expect(Math.abs(ServiceClock.now() - serviceMs)).toBeLessThan(2_000);
+  });
+
+  test.for(["", "not a date"])("a header that cannot be read (%j) leaves the clock as it was", (header) => {
+    ServiceClock.observe(header);
+    expect(ServiceClock.offsetMs).toBe(0);
   });
 });
 

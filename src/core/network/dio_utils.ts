@@ -12,6 +12,7 @@ import { isAbsent, isJsonObject, jsonIntegerOf, textFormOf } from "../json/json_
 import { AppRequestHeaders } from "./app_request_headers";
 import { BaseResponse } from "./base_response";
 import { encodeQuery, type QueryParameters } from "./query_encoding";
+import { ServiceClock } from "./service_clock";
 import { TransportFailure } from "./transport_failure";
 
 const TAG = "[DioUtils]";
@@ -47,6 +48,11 @@ type WriteRule = {
   rule?: ReplyRule;
   /** Codes that reach the caller as a not-handled ApiException without a notice, whatever the rule. */
   throwOnCodes?: ReadonlySet<number> | readonly number[];
+  /**
+   * A reply that never came (or a gateway error) is not announced as a failure: the write may have been done,
+   * and its caller says its outcome is being confirmed and asks the service.
+   */
+  lostReplyIsUnknown?: boolean;
 };
 
 export type GetOptions = Common & { queryParameters?: QueryParameters; receiveTimeoutMs?: number };
@@ -146,6 +152,7 @@ function _decodeBody(response: AxiosResponse): unknown {
 const _NOT_JSON = Symbol("not JSON");
 
 function _replyStep(response: AxiosResponse): AxiosResponse {
+  ServiceClock.observe(response.headers?.date);
   response.data = _decodeBody(response);
   try {
     const body = response.data;
@@ -273,7 +280,12 @@ async function _send<T>(send: Send, parser: Parser<T>, options: Common & WriteRu
     });
   } catch (e) {
     const failure = TransportFailure.fromAxios(e);
-    if (failure) throw _handleDioException(failure, options.notifyOnBusinessFailure ?? true);
+    if (failure) {
+      throw _handleDioException(
+        failure,
+        (options.notifyOnBusinessFailure ?? true) && options.lostReplyIsUnknown !== true,
+      );
+    }
     throw e;
   }
   _throwIfRedirect(response);

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { StandinServer } from "../../../devserver/standin_server";
 import { Registry } from "../../core/di/registry";
+import { SessionScope } from "../../core/di/session_scope";
 import { ApiException } from "../../core/error/api_exception";
 import { GlobalErrorHandler } from "../../core/error/global_error_handler";
 import { Navigator } from "../../core/navigation/navigator";
@@ -16,6 +17,7 @@ import { KvStore } from "../../platform/kv/kv_store";
 import { KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { Overlay } from "../../platform/overlay/overlay";
 import { OrderRepository } from "../../repositories/order_repository";
+import { UnknownOutcomes } from "../../services/unknown_outcomes";
 import { withRecordingServer } from "../../test_support/recording_server";
 import { CoinRechargeSheet } from "../coin_recharge/coin_recharge_sheet";
 import { RechargeTiers } from "../coin_recharge/recharge_tier_cache";
@@ -30,7 +32,8 @@ import {
 } from "./coin_pay_controller";
 import { coinPayDeps } from "./coin_pay_deps";
 import { CoinPayProduct, coinPayOwnerProductTitle } from "./coin_pay_product";
-import { findPaidJoinOrder, findPaidPostPurchase } from "./paid_order_queries";
+import { showCoinPaySheet } from "./coin_pay_sheet";
+import { findPaidPostPurchase, PaidJoinOrderProbe } from "./paid_order_queries";
 
 type RechargeCall = { balanceText: string | undefined; neededFen: number | undefined; title: string };
 
@@ -40,6 +43,7 @@ let toasts: string[];
 let onRecharge: () => boolean | undefined;
 
 beforeEach(() => {
+  UnknownOutcomes.clear();
   recharges = [];
   toasts = [];
   onRecharge = () => undefined;
@@ -70,11 +74,13 @@ function controllerFor(options: {
   onPay?: CoinPayCallback;
   successToast?: string;
   findPaidOrder?: CoinPaidOrderQuery;
+  outcomeKey?: string;
 }): CoinPayController {
   return new CoinPayController(
     {
       onPay: options.onPay ?? (async () => "order"),
       findPaidOrder: options.findPaidOrder,
+      outcomeKey: options.outcomeKey,
       couponEnabled: options.couponEnabled ?? true,
       islandId: "30001",
       product: new CoinPayProduct({ title: coinPayOwnerProductTitle("阿青", "岛屿成员"), priceFen: options.priceFen }),
@@ -383,26 +389,25 @@ describe("against the stand-in", () => {
       name: "a paid post",
       priceFen: 990,
       onPay: () => OrderRepository.createBuyIslandPostOrder(undefined, "30001", "40001", null, null),
-      findPaidOrder: () => findPaidPostPurchase("40001"),
+      query: (): CoinPaidOrderQuery => () => findPaidPostPurchase("40001"),
       path: "POST /api/v1/island/order/buyIslandPost",
     },
     {
       name: "a join",
       priceFen: 2500,
       onPay: () => OrderRepository.createJoinIslandOrder("30001", undefined),
-      findPaidOrder: () => findPaidJoinOrder("30001", Date.now()),
+      // Made as the sheet opens: it reads the join order before paying.
+      query: (): CoinPaidOrderQuery => new PaidJoinOrderProbe("30001").find,
       path: "POST /api/v1/island/order/buyJoinIsland",
     },
-  ])("$name whose reply is lost after the charge: the retry finds it paid and charges once", async (row) => {
+  ])("$name whose reply is lost after the charge: the service is asked at once and finds it paid", async (row) => {
     await fetch(`${baseUrl}/__standin/coin/order_trouble`, {
       method: "POST",
       headers: { "Content-Type": "application/json" },
       body: JSON.stringify({ kind: "dropReply" }),
     });
-    const c = controllerFor({ ...row, couponEnabled: false });
+    const c = controllerFor({ ...row, findPaidOrder: row.query(), couponEnabled: false });
     await c.loadWallet();
-    expect(await c.confirmPay()).toBe(false);
-    expect([await orders(), balance()]).toMatchObject([[{ payFen: row.priceFen }], 10_000 - row.priceFen]);
     expect(await c.confirmPay()).toBe(true);
     expect({
       orders: (await orders()).length,
@@ -572,13 +577,13 @@ describe("shortfalls, with a scripted wallet", () => {
     { name: "code 200 without the order", first: { body: { code: 200, msg: "ok" } }, asks: true },
     { name: "a refusal in the envelope", first: { body: { code: 1500, msg: "订单已关闭，未扣款" } }, asks: false },
     { name: "a refusal of the service", first: { body: { code: 500, msg: "服务繁忙" } }, asks: false },
-  ])("after $name the retry asks the order's state first: $asks", async ({ first, asks }) => {
+  ])("after $name the order's state is asked at once: $asks", async ({ first, asks }) => {
     walletAnswers(undefined);
     firstOrderMeets(first);
     const notPaid = vi.fn(async () => undefined);
     const c = controllerFor({ priceFen: 990, couponEnabled: false, onPay: payPost, findPaidOrder: notPaid });
     expect(await c.confirmPay()).toBe(false);
-    expect(toasts).toEqual([]);
+    expect([toasts, notPaid.mock.calls.length]).toEqual([[], asks ? 1 : 0]);
     // Not paid after all: the retry pays, once.
     expect(await c.confirmPay()).toBe(true);
     expect({ asked: notPaid.mock.calls.length, orders: postOrders(), result: c.payResult }).toMatchObject({
@@ -588,7 +593,7 @@ describe("shortfalls, with a scripted wallet", () => {
     });
   });
 
-  test("a state that cannot be read pays nothing, and the next tap asks again", async () => {
+  test("a state that cannot be read pays nothing, says it is being confirmed, and the next tap asks again", async () => {
     walletAnswers(undefined);
     firstOrderMeets({ body: "<html>upstream timed out</html>" });
     const paid = { orderId: "41" };
@@ -596,10 +601,11 @@ describe("shortfalls, with a scripted wallet", () => {
     state.mockResolvedValue(paid);
     const notices = vi.spyOn(Overlay, "showNotice").mockResolvedValue(undefined);
     const c = controllerFor({ priceFen: 990, couponEnabled: false, onPay: payPost, findPaidOrder: state });
-    expect([await c.confirmPay(), await c.confirmPay()]).toEqual([false, false]);
+    expect(await c.confirmPay()).toBe(false);
+    // Never a failure notice for a payment whose reply never came.
     expect([postOrders(), notices.mock.calls.map((call) => call[0])]).toEqual([
       1,
-      ["支付失败，请稍后重试", "支付失败，请稍后重试"],
+      ["上一笔支付结果确认中，请稍后再试"],
     ]);
     expect(await c.confirmPay()).toBe(true);
     expect({ asked: state.mock.calls.length, orders: postOrders(), result: c.payResult, toasts }).toEqual({
@@ -608,6 +614,62 @@ describe("shortfalls, with a scripted wallet", () => {
       result: paid,
       toasts: ["支付成功"],
     });
+  });
+
+  test("a payment whose reply never came outlives its sheet: the next sheet asks the first one's question", async () => {
+    walletAnswers(undefined);
+    firstOrderMeets({ body: "<html>upstream timed out</html>" });
+    const key = "post:40001";
+    const first = vi.fn<CoinPaidOrderQuery>().mockRejectedValueOnce(new Error("state unreadable"));
+    first.mockResolvedValue({ orderId: "41" });
+    vi.spyOn(Overlay, "showNotice").mockResolvedValue(undefined);
+    const lost = controllerFor({
+      priceFen: 990,
+      couponEnabled: false,
+      onPay: payPost,
+      findPaidOrder: first,
+      outcomeKey: key,
+    });
+    const close = vi.fn();
+    await lost.settlePaySheet({ mounted: true, close, route: null } as never);
+    lost.dispose();
+    expect([close.mock.calls, UnknownOutcomes.has(key)]).toEqual([[[false]], true]);
+    // The page left and opened again: its own question (read after the lost order) would not see it as new.
+    const own = vi.fn(async () => undefined);
+    const again = controllerFor({
+      priceFen: 990,
+      couponEnabled: false,
+      onPay: payPost,
+      findPaidOrder: own,
+      outcomeKey: key,
+    });
+    expect(await again.confirmPay()).toBe(true);
+    expect({
+      orders: postOrders(),
+      asked: first.mock.calls.length,
+      own: own.mock.calls.length,
+      result: again.payResult,
+      pending: UnknownOutcomes.has(key),
+    }).toEqual({ orders: 1, asked: 2, own: 0, result: { orderId: "41" }, pending: false });
+  });
+
+  test("while a payment of the purchase is unsettled the sheet is not offered; a session change drops it", async () => {
+    const key = "join:30001";
+    UnknownOutcomes.mark(key, { ask: () => Promise.reject(new Error("state unreadable")) });
+    const notices = vi.spyOn(Overlay, "showNotice").mockResolvedValue(undefined);
+    const pay = vi.fn(async () => "order");
+    const paid = await showCoinPaySheet(pay, true, new CoinPayProduct({ title: "岛屿成员", priceFen: 2500 }), "", {
+      outcomeKey: key,
+      findPaidOrder: async () => undefined,
+    });
+    expect({
+      paid,
+      pay: pay.mock.calls.length,
+      sheet: Registry.findInitialized(CoinPayController),
+      notices: notices.mock.calls.map((call) => call[0]),
+    }).toEqual({ paid: false, pay: 0, sheet: undefined, notices: ["上一笔支付结果确认中，请稍后再试"] });
+    SessionScope.change("signedOut");
+    expect(UnknownOutcomes.has(key)).toBe(false);
   });
 
   test("with an unknown-outcome notice a lost reply closes the sheet with it, and nothing is paid twice", async () => {

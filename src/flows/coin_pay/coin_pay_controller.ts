@@ -10,9 +10,16 @@ import type { WalletSummaryVo } from "../../models/wallet/wallet_summary";
 import type { Overlay } from "../../platform/overlay/overlay";
 import type { CouponRepository } from "../../repositories/coupon_repository";
 import { fenToYuanFixed2 } from "../../utils/money";
+import { OUTCOME_CHECKING_TEXTS, OUTCOME_PENDING_TEXTS } from "../../utils/unknown_outcome_texts";
 import { CoinPayCoupons } from "./coin_pay_coupons";
 import { type CoinPayProduct, CoinPaySheetOutcome } from "./coin_pay_product";
 import type { CoinPaySheetContext } from "./coin_pay_sheet_frame";
+import {
+  askPendingPayment,
+  type CoinPaidOrderQuery,
+  type PendingPaymentAnswer,
+  PendingPayments,
+} from "./pending_payments";
 
 const TAG = "[CoinPay]";
 export const PRE_CHECK_RECHARGE_TITLE = "账户余额不足，请先充值";
@@ -49,15 +56,12 @@ export interface CoinPayDeps {
 }
 
 export type { CoinPayCoupon } from "./coin_pay_coupons";
+export { askPendingPayment, type PendingCoinPayment, type PendingPaymentAnswer } from "./pending_payments";
 
 /** Creates and pays the order with the chosen coupon; fails with `ApiException` (or anything else). */
 export type CoinPayCallback = (args: { couponId: string | undefined }) => Promise<unknown>;
 
-/**
- * Asks the server whether this purchase is paid already: the paid order (whatever the pay callback would have
- * given), or undefined when it is not. Fails when the state cannot be read.
- */
-export type CoinPaidOrderQuery = () => Promise<unknown>;
+export type { CoinPaidOrderQuery } from "./pending_payments";
 
 export type CoinPayControllerOptions = {
   readonly onPay: CoinPayCallback;
@@ -75,6 +79,11 @@ export type CoinPayControllerOptions = {
    * one purchase is charged once. Without it the retry pays again.
    */
   readonly findPaidOrder?: CoinPaidOrderQuery;
+  /**
+   * What the purchase buys ("join:<island>"): a payment whose outcome is unknown stays unknown in the session
+   * under this key, whatever page the user goes to, until `findPaidOrder` has said what it did.
+   */
+  readonly outcomeKey?: string;
   /**
    * Given: a payment whose outcome is unknown closes the sheet with this notice instead of offering another
    * tap; the opener finds out what happened before it offers the purchase again.
@@ -102,8 +111,9 @@ export class CoinPayController extends Controller {
   private _pendingRecharge: _PendingCoinRecharge | null = null;
   private _closingRoute: Route | null = null;
   private _keepTierCache = false;
-  /** The last payment may have been charged: its reply was lost or could not be read. */
+  /** The last payment may have been charged (its reply was lost or unreadable), when no key keeps it. */
   private _outcomeUnknown = false;
+  private readonly _outcomeKey: string | undefined;
   /** The sheet closes: the last payment's outcome is unknown and the opener checks it. */
   private _closeForUnknownOutcome = false;
   private readonly _unknownOutcomeNotice: string | undefined;
@@ -124,6 +134,7 @@ export class CoinPayController extends Controller {
     this._onPay = options.onPay;
     this._findPaidOrder = options.findPaidOrder;
     this._unknownOutcomeNotice = options.unknownOutcomeNotice;
+    this._outcomeKey = options.outcomeKey;
     this.couponEnabled = options.couponEnabled;
     this.islandId = options.islandId;
     this.product = options.product;
@@ -252,30 +263,22 @@ export class CoinPayController extends Controller {
     runInAction(() => {
       this.isPaying = true;
     });
-    this._deps.ui.showLoading(PAYING_LOADING_TEXT);
     try {
-      this.payResult = await this._payOnce();
-      this._deps.ui.dismissLoading();
-      if (this.successToast !== "") this._deps.ui.toast(this.successToast);
-      return true;
-    } catch (e) {
-      this._deps.ui.dismissLoading();
-      if (_outcomeUnknown(e)) this._outcomeUnknown = true;
-      const err = ApiException.from(e);
-      if (this._outcomeUnknown && this._unknownOutcomeNotice !== undefined) {
-        console.warn(TAG, "pay outcome unknown", err.code);
-        this._closeForUnknownOutcome = true;
-        this._deps.ui.notice(this._unknownOutcomeNotice, { kind: "warning", durationMs: FAILURE_NOTICE_MS });
-      } else if (!(e instanceof ApiException)) {
-        console.warn(TAG, "pay failed", err.message);
-        this._deps.ui.notice(PAY_FAILED_TEXT, { kind: "failure", durationMs: FAILURE_NOTICE_MS });
-      } else if (err.message.includes(SHORTFALL_PHRASE)) {
-        this._queueRechargeAfterClose(payable - (this.balanceFen ?? 0));
-      } else {
-        console.warn(TAG, "pay refused", err.code);
-        if (!err.handled) this._deps.ui.notice(err.message, { kind: "failure", durationMs: FAILURE_NOTICE_MS });
+      // A payment of this purchase whose reply never came is asked about first: it must not become a second charge.
+      if (this._hasPending()) {
+        const before = await this._askPending();
+        if (before !== "none") return this._settledByAnswer(before);
       }
-      return false;
+      this._deps.ui.showLoading(PAYING_LOADING_TEXT);
+      try {
+        this.payResult = await this._onPay({ couponId: this.coupons.selectedCoupon?.couponId });
+        this._deps.ui.dismissLoading();
+        if (this.successToast !== "") this._deps.ui.toast(this.successToast);
+        return true;
+      } catch (e) {
+        this._deps.ui.dismissLoading();
+        return await this._payFailed(e, payable);
+      }
     } finally {
       runInAction(() => {
         this.isPaying = false;
@@ -283,20 +286,78 @@ export class CoinPayController extends Controller {
     }
   }
 
-  /**
-   * Pays, or after a payment whose outcome is unknown first asks whether that one went through: a lost reply
-   * must not become a second charge. A state that cannot be read fails, and the next tap asks again.
-   */
-  private async _payOnce(): Promise<unknown> {
-    if (this._outcomeUnknown && this._findPaidOrder !== undefined) {
-      const paid = await this._findPaidOrder();
-      if (paid !== undefined) {
-        this._outcomeUnknown = false;
-        return paid;
+  private async _payFailed(e: unknown, payable: number): Promise<boolean> {
+    const err = ApiException.from(e);
+    if (_outcomeUnknown(e) && this._findPaidOrder !== undefined) {
+      // Unknown is said as unknown: the service is asked at once and the sheet shows what it holds.
+      console.warn(TAG, "pay outcome unknown", err.code);
+      this._markPending(this._findPaidOrder);
+      const after = await this._askPending();
+      if (after === "none") {
+        this._deps.ui.notice(PAY_FAILED_TEXT, { kind: "failure", durationMs: FAILURE_NOTICE_MS });
+        return false;
       }
+      return this._settledByAnswer(after);
     }
-    this._outcomeUnknown = false;
-    return this._onPay({ couponId: this.coupons.selectedCoupon?.couponId });
+    if (_outcomeUnknown(e) && this._unknownOutcomeNotice !== undefined) {
+      console.warn(TAG, "pay outcome unknown, the opener asks", err.code);
+      return this._settledByAnswer("unknown");
+    }
+    if (!(e instanceof ApiException)) {
+      console.warn(TAG, "pay failed", err.message);
+      this._deps.ui.notice(PAY_FAILED_TEXT, { kind: "failure", durationMs: FAILURE_NOTICE_MS });
+    } else if (_outcomeUnknown(e)) {
+      console.warn(TAG, "pay outcome unknown, nothing to ask", err.code);
+      if (!err.handled) this._deps.ui.notice(err.message, { kind: "failure", durationMs: FAILURE_NOTICE_MS });
+    } else if (err.message.includes(SHORTFALL_PHRASE)) {
+      this._queueRechargeAfterClose(payable - (this.balanceFen ?? 0));
+    } else {
+      console.warn(TAG, "pay refused", err.code);
+      if (!err.handled) this._deps.ui.notice(err.message, { kind: "failure", durationMs: FAILURE_NOTICE_MS });
+    }
+    return false;
+  }
+
+  /** Found: paid as the reply would have said. Still unknown: the sheet closes and nothing is offered again. */
+  private _settledByAnswer(answer: { found: unknown } | "unknown"): boolean {
+    if (answer !== "unknown") {
+      this.payResult = answer.found;
+      if (this.successToast !== "") this._deps.ui.toast(this.successToast);
+      return true;
+    }
+    this._closeForUnknownOutcome = true;
+    this._deps.ui.notice(this._unknownOutcomeNotice ?? OUTCOME_PENDING_TEXTS.pay, {
+      kind: "warning",
+      durationMs: FAILURE_NOTICE_MS,
+    });
+    return false;
+  }
+
+  private _markPending(ask: CoinPaidOrderQuery): void {
+    if (this._outcomeKey !== undefined) PendingPayments.mark(this._outcomeKey, ask);
+    else this._outcomeUnknown = true;
+  }
+
+  private _hasPending(): boolean {
+    return this._outcomeKey !== undefined ? PendingPayments.has(this._outcomeKey) : this._outcomeUnknown;
+  }
+
+  /** What the service says of this purchase's unknown payment; "none" when there is none. */
+  private async _askPending(): Promise<PendingPaymentAnswer> {
+    if (this._outcomeKey !== undefined) return askPendingPayment(this._outcomeKey, this._deps.ui);
+    const ask = this._findPaidOrder;
+    if (!this._outcomeUnknown || ask === undefined) return "none";
+    this._deps.ui.showLoading(OUTCOME_CHECKING_TEXTS.pay);
+    try {
+      const found = await ask();
+      this._outcomeUnknown = false;
+      return found === undefined ? "none" : { found };
+    } catch (e) {
+      console.warn(TAG, "pay outcome unreadable", ApiException.from(e).code);
+      return "unknown";
+    } finally {
+      this._deps.ui.dismissLoading();
+    }
   }
 
   updatePriceFen(fen: number): void {

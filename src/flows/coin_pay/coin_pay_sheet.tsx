@@ -7,8 +7,14 @@ import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import { useBackInterceptor } from "../../core/navigation/route_context";
 import { Overlay } from "../../platform/overlay/overlay";
+import { OUTCOME_PENDING_TEXTS } from "../../utils/unknown_outcome_texts";
 import { dismissPrepareLoading, ensureSufficientBalance } from "./coin_pay_balance_check";
-import { type CoinPaidOrderQuery, type CoinPayCallback, CoinPayController } from "./coin_pay_controller";
+import {
+  askPendingPayment,
+  type CoinPaidOrderQuery,
+  type CoinPayCallback,
+  CoinPayController,
+} from "./coin_pay_controller";
 import { coinPayDeps } from "./coin_pay_deps";
 import type { CoinPayProduct } from "./coin_pay_product";
 import styles from "./coin_pay_sheet.module.css";
@@ -19,6 +25,7 @@ export const COIN_UNIT = "Tolva币";
 const CLOSE_ICON = "/assets/order/icon_close.png";
 const NO_COUPON_TEXT = "暂无可用优惠券";
 const COVER_SIZE = 76;
+const PENDING_NOTICE_MS = 2_000;
 // The service's public image host serves the default island picture; without a setting, this origin.
 const DEFAULT_ISLAND_IMAGE_URL = `${AppConfig.publicImageHost}/velmoApp/island/island_default_img.png`;
 
@@ -33,9 +40,34 @@ export type ShowCoinPaySheetOptions = {
   successToast?: string;
   /** Whether this purchase is paid already; asked before paying again after a lost reply. */
   findPaidOrder?: CoinPaidOrderQuery;
+  /** What the purchase buys: its payment whose reply never came is kept in the session under this key. */
+  outcomeKey?: string;
   /** A payment whose outcome is unknown closes the sheet with this notice (the opener checks the order). */
   unknownOutcomeNotice?: string;
 };
+
+/**
+ * Before a purchase is offered: the service is asked what an earlier payment of it whose reply never came did.
+ * True: it was paid (the success toast and `onPaid` as after paying); false: offer the sheet; undefined: still
+ * unknown, said so, and nothing is offered.
+ */
+export async function settleEarlierPayment(
+  outcomeKey: string | undefined,
+  successToast: string,
+  onPaid?: (result: unknown) => Promise<void> | void,
+): Promise<boolean | undefined> {
+  if (outcomeKey === undefined) return false;
+  const { ui } = coinPayDeps();
+  const answer = await askPendingPayment(outcomeKey, ui);
+  if (answer === "none") return false;
+  if (answer === "unknown") {
+    ui.notice(OUTCOME_PENDING_TEXTS.pay, { kind: "warning", durationMs: PENDING_NOTICE_MS });
+    return undefined;
+  }
+  if (successToast !== "") ui.toast(successToast);
+  if (onPaid) await onPaid(answer.found);
+  return true;
+}
 
 /**
  * The standard coin purchase: the balance check, then the pay sheet on a new controller. True when the user
@@ -54,9 +86,12 @@ export async function showCoinPaySheet(
     onPaid,
     successToast = "支付成功",
     findPaidOrder,
+    outcomeKey,
     unknownOutcomeNotice,
   }: ShowCoinPaySheetOptions = {},
 ): Promise<boolean> {
+  const earlier = await settleEarlierPayment(outcomeKey, successToast, onPaid);
+  if (earlier !== false) return earlier === true;
   for (;;) {
     const ok = await ensureSufficientBalance(product.priceFen, { hasAvailableCoupons });
     if (!ok) {
@@ -75,6 +110,7 @@ export async function showCoinPaySheet(
           successToast,
           minPayableFen,
           findPaidOrder,
+          outcomeKey,
           unknownOutcomeNotice,
         },
         coinPayDeps(),

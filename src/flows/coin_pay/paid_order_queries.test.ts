@@ -1,8 +1,9 @@
 import { describe, expect, test } from "vitest";
+import { ServiceClock } from "../../core/network/service_clock";
 import { CreateIslandOrderVo } from "../../models/order/create_island_order";
 import { withRecordingServer } from "../../test_support/recording_server";
 import { formatServiceDateTime } from "../../utils/service_time";
-import { findPaidJoinOrder, NewPaidOrderProbe } from "./paid_order_queries";
+import { NewPaidOrderProbe, PaidJoinOrderProbe } from "./paid_order_queries";
 
 const { server } = withRecordingServer();
 const LIST = "/api/v1/island/order/my/page";
@@ -42,9 +43,10 @@ describe("a paid order the lost reply was for", () => {
       want: "2",
     },
     {
-      name: "an order missing from the first list but made long before the sheet opened is not this one",
+      // The service's time, not the phone's: an order the list did not hold before paying is this one.
+      name: "an order missing from the first list is this one whatever its time",
       pages: [[{ id: "1" }], [{ id: "9", createTime: "2025-12-01 10:00:00" }, { id: "1" }]] as Array<Row[] | "fail">,
-      want: undefined,
+      want: "9",
     },
     {
       name: "nothing new of this kind: other kinds, other islands and unpaid ones do not count",
@@ -84,23 +86,77 @@ describe("a paid order the lost reply was for", () => {
 
 describe("the join a lost reply was for", () => {
   const JOIN = "/api/v1/island/order/obtainUserJoinIslandOrder";
+  const join = (id: string, createTime: string, orderStatus = "SETTLED") =>
+    order({ id, orderType: "JOIN_ISLAND", orderStatus, createTime });
+
+  /** The join order answers these in turn (the last repeats); "none" answers no data, "fail" a server error. */
+  function joinAnswers(...answers: Array<ReturnType<typeof join> | "none" | "fail">): void {
+    let n = 0;
+    server.on("GET", JOIN, () => {
+      const a = answers[Math.min(n++, answers.length - 1)];
+      if (a === "fail") return { body: { code: 500, msg: "服务繁忙" } };
+      return { body: { code: 200, msg: "ok", ...(a === "none" ? {} : { data: a }) } };
+    });
+  }
 
   test.for([
     {
-      name: "a settled join of a year ago is not this rejoin's payment",
-      createTime: "2025-12-01 10:00:00",
-      want: false,
+      name: "a settled join of a year ago, there before the sheet opened, is not this rejoin's payment",
+      answers: [join("5", "2025-12-01 10:00:00"), join("5", "2025-12-01 10:00:00")],
+      want: undefined,
     },
-    { name: "a paid join made since the sheet opened is", createTime: now(), want: true },
-    { name: "a join whose time cannot be read is not taken for paid", createTime: "", want: false },
-  ])("$name", async ({ createTime, want }) => {
-    server.on("GET", JOIN, () => ({
-      body: {
-        code: 200,
-        msg: "ok",
-        data: order({ id: "5", orderType: "JOIN_ISLAND", orderStatus: "SETTLED", createTime }),
-      },
-    }));
-    expect((await findPaidJoinOrder("30001", Date.now())) !== undefined).toBe(want);
+    {
+      name: "a paid join absent before is this one whatever its time",
+      answers: ["none", join("6", "2025-12-01 10:00:00")],
+      want: "6",
+    },
+    {
+      name: "a join still unpaid after the lost reply is not paid",
+      answers: ["none", join("6", now(), "WAIT_PAY")],
+      want: undefined,
+    },
+    {
+      name: "before unreadable: a join made since the sheet opened is",
+      answers: ["fail", join("6", now())],
+      want: "6",
+    },
+    {
+      name: "before unreadable: a join whose time cannot be read is not taken for paid",
+      answers: ["fail", join("6", "")],
+      want: undefined,
+    },
+  ] as Array<{ name: string; answers: Array<ReturnType<typeof join> | "none" | "fail">; want: string | undefined }>)(
+    "$name",
+    async ({ answers, want }) => {
+      joinAnswers(...answers);
+      expect((await new PaidJoinOrderProbe("30001").find())?.id).toBe(want);
+    },
+  );
+});
+
+describe("times compared in the service's time", () => {
+  // The phone minutes off the service's clock: its own clock would take the new order for an old one (or the
+  // other way round). The replies' Date headers say the service's time.
+  test.for([
+    { name: "phone 5 minutes ahead", phoneAheadMs: 300_000 },
+    { name: "phone 5 minutes behind", phoneAheadMs: -300_000 },
+  ])("$name: only the order made since the sheet opened is found", async ({ phoneAheadMs }) => {
+    const serviceAt = (offsetMs: number) => Date.now() - phoneAheadMs + offsetMs;
+    const date = () => ({ Date: new Date(serviceAt(0)).toUTCString() });
+    ServiceClock.observe(date().Date);
+    let n = 0;
+    server.on("GET", LIST, () => {
+      if (n++ === 0) return { headers: date(), body: { code: 500, msg: "服务繁忙" } };
+      const records = [
+        order({ id: "7", createTime: formatServiceDateTime(serviceAt(-120_000)) ?? "" }),
+        order({ id: "8", createTime: formatServiceDateTime(serviceAt(0)) ?? "" }),
+      ];
+      return { headers: date(), body: { code: 200, msg: "ok", data: { records, total: 2, size: 10, current: 1 } } };
+    });
+    try {
+      expect((await new NewPaidOrderProbe("30001", isVip).findOrder())?.id).toBe("8");
+    } finally {
+      ServiceClock.resetForTesting();
+    }
   });
 });

@@ -1,3 +1,4 @@
+import { ServiceClock } from "../../core/network/service_clock";
 import { CreateIslandOrderVo } from "../../models/order/create_island_order";
 import type { OrderModel } from "../../models/order/order";
 import { KvStore } from "../../platform/kv/kv_store";
@@ -6,17 +7,75 @@ import { OrderRepository } from "../../repositories/order_repository";
 import { PostRepository } from "../../repositories/post_repository";
 import { parseServiceDateTime } from "../../utils/service_time";
 
-// What the pay sheet asks after a payment whose reply was lost, before it pays again.
+// What the pay sheet asks after a payment whose reply was lost, before it pays again. "New" is judged against the
+// service: a record absent from what it listed before paying is new whatever its time, and only where nothing
+// could be listed before are times compared, in the service's time.
+
+/** The service's clock counts whole seconds and a reply takes a while: a record this much older still counts. */
+const SERVICE_CLOCK_MARGIN_MS = 5_000;
+
+/** Whether a service time says the record was made at or after `sinceServiceMs`; an unreadable time says no. */
+export function createdSince(createTime: string | undefined, sinceServiceMs: number): boolean {
+  const created = createTime === undefined ? undefined : parseServiceDateTime(createTime)?.getTime();
+  return created !== undefined && created >= sinceServiceMs - SERVICE_CLOCK_MARGIN_MS;
+}
 
 /**
- * The user's paid join order of the island made since `sinceMs` (when this purchase began); undefined when
- * none. An older paid join (a membership that has since ended) is not this purchase's payment.
+ * What the service listed before a write, to tell the record the write made: a record absent from it is new;
+ * without it (the list could not be read), a record made since the write began in the service's time.
  */
-export async function findPaidJoinOrder(islandId: string, sinceMs: number): Promise<OrderModel | undefined> {
-  const me = KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "";
-  const order = await OrderRepository.getObtainUserJoinIslandOrder(islandId, me);
-  if (order?.isPaid !== true) return undefined;
-  return createdSince(order.createTime, sinceMs) ? order : undefined;
+export class ListedBefore {
+  private constructor(
+    private readonly _keys: ReadonlySet<string> | undefined,
+    /** When the write began, in the service's time. */
+    readonly sinceServiceMs: number,
+  ) {}
+
+  static of(keys: Iterable<string> | undefined, sinceServiceMs = ServiceClock.now()): ListedBefore {
+    return new ListedBefore(keys === undefined ? undefined : new Set(keys), sinceServiceMs);
+  }
+
+  /** Reads the list before the write; a list that cannot be read leaves only the time to go by. */
+  static async read(list: () => Promise<Iterable<string>>): Promise<ListedBefore> {
+    const since = ServiceClock.now();
+    try {
+      return ListedBefore.of(await list(), since);
+    } catch {
+      return ListedBefore.of(undefined, since);
+    }
+  }
+
+  isNew(key: string, createTime: string | undefined): boolean {
+    return this._keys !== undefined ? !this._keys.has(key) : createdSince(createTime, this.sinceServiceMs);
+  }
+}
+
+/**
+ * The user's paid join of the island that this purchase made: the join order is read when the sheet opens; a paid
+ * join there already (a membership that has since ended) is not this purchase's payment.
+ */
+export class PaidJoinOrderProbe {
+  private readonly _before: Promise<ListedBefore>;
+
+  constructor(private readonly _islandId: string) {
+    this._before = ListedBefore.read(async () => {
+      const order = await this._joinOrder();
+      return order?.isPaid === true ? [_orderKey(order)] : [];
+    });
+  }
+
+  /** The paid join this purchase made, or undefined; a join that cannot be read fails. */
+  readonly find = async (): Promise<OrderModel | undefined> => {
+    const before = await this._before;
+    const order = await this._joinOrder();
+    if (order?.isPaid !== true) return undefined;
+    return before.isNew(_orderKey(order), order.createTime) ? order : undefined;
+  };
+
+  private _joinOrder(): Promise<OrderModel | undefined> {
+    const me = KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "";
+    return OrderRepository.getObtainUserJoinIslandOrder(this._islandId, me);
+  }
 }
 
 /** The post's purchase, when the user has bought it; its order is not known, only that it is paid. */
@@ -25,32 +84,18 @@ export async function findPaidPostPurchase(postId: string): Promise<CreateIsland
   return post.purchaseFlag === true ? CreateIslandOrderVo.unread : undefined;
 }
 
-/** How far the server's clock may stand behind this device's. */
-const CLOCK_SKEW_MS = 60_000;
-
-/** Whether a service time says the record was made at or after `sinceMs`; an unreadable time says no. */
-export function createdSince(createTime: string | undefined, sinceMs: number): boolean {
-  const created = createTime === undefined ? undefined : parseServiceDateTime(createTime)?.getTime();
-  return created !== undefined && created >= sinceMs - CLOCK_SKEW_MS;
-}
-
 /**
  * For purchases that leave no other mark (a tier, a contact): the paid orders of one kind on one island are read
- * when the sheet opens; after a lost reply, a paid order of that kind made since the sheet opened and not among
- * them is this purchase's.
+ * when the sheet opens; after a lost reply, a paid order of that kind not among them is this purchase's.
  */
 export class NewPaidOrderProbe {
-  private readonly _openedMs = Date.now();
-  private readonly _known: Promise<ReadonlySet<string> | undefined>;
+  private readonly _before: Promise<ListedBefore>;
 
   constructor(
     private readonly _islandId: string,
     private readonly _isKind: (orderType: string) => boolean,
   ) {
-    this._known = this._paidOrders().then(
-      (orders) => new Set(orders.map(_orderKey)),
-      () => undefined,
-    );
+    this._before = ListedBefore.read(async () => (await this._paidOrders()).map(_orderKey));
   }
 
   /** The new paid order's reply (nothing more of it is known), or undefined; a list that cannot be read fails. */
@@ -59,11 +104,9 @@ export class NewPaidOrderProbe {
 
   /** The new paid order, or undefined; a list that cannot be read fails, so nothing is taken for paid. */
   async findOrder(): Promise<OrderModel | undefined> {
-    const known = await this._known;
+    const before = await this._before;
     const orders = await this._paidOrders();
-    return orders.find(
-      (o) => (known === undefined || !known.has(_orderKey(o))) && createdSince(o.createTime, this._openedMs),
-    );
+    return orders.find((o) => before.isNew(_orderKey(o), o.createTime));
   }
 
   private async _paidOrders(): Promise<OrderModel[]> {

@@ -142,6 +142,8 @@ describe("who is asked for a WeChat id", () => {
       tip: "付费帖属于虚拟服务，购买后将不能退款",
       islandId: "30001",
       successToast: "帖子购买支付成功",
+      // A payment whose reply never came stays unknown in the session under the post.
+      outcomeKey: `post:${postId}`,
     });
     const [{ islandPostId, payFen, userWechat, userWechatQRCode }] = await orders();
     expect({ islandPostId, payFen, userWechat, userWechatQRCode }).toEqual({

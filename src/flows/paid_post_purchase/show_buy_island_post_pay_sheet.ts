@@ -106,6 +106,7 @@ async function _buy(post: PostModel, sourcePage: string, deps: PaidPostPurchaseD
       islandId,
       successToast: POST_PAID_TOAST,
       findPaidOrder: () => findPaidPostPurchase(postId),
+      outcomeKey: `post:${postId}`,
       onPaid: (result) => {
         if (!(result instanceof CreateIslandOrderVo)) return;
         const payOrderId = result.orderId ?? result.orderNo ?? "";

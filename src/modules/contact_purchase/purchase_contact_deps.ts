@@ -4,6 +4,7 @@ import { YouthModeGuard } from "../../components/youth_mode/youth_mode_guard";
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import { AppRoutes } from "../../core/navigation/route_names";
+import { ServiceClock } from "../../core/network/service_clock";
 import { CoinPayProduct } from "../../flows/coin_pay/coin_pay_product";
 import { showCoinPaySheet } from "../../flows/coin_pay/coin_pay_sheet";
 import { NewPaidOrderProbe } from "../../flows/coin_pay/paid_order_queries";
@@ -61,6 +62,7 @@ export function purchaseContactDeps(): PurchaseContactDeps {
           onPaid,
           // A reply lost after the charge: the contact order it made is found, not bought again.
           findPaidOrder: new NewPaidOrderProbe(islandId, (type) => type === "BUY_WECHAT_CONTACT").find,
+          outcomeKey: `contact:${islandId}`,
         },
       ),
     confirmPurchase: () =>
@@ -74,7 +76,8 @@ export function purchaseContactDeps(): PurchaseContactDeps {
     errorNotice: (text) => void Overlay.showNotice(text, { kind: "error", durationMs: NOTICE_MS }),
     toast: (text) => void Overlay.showToast(text),
     tracker: TrackerService,
-    nowMs: () => Date.now(),
+    // The purchase record's age is the service's: its time, not the phone's.
+    nowMs: () => ServiceClock.now(),
     openMyAddWechat: () => void Navigator.push(AppRoutes.myAddWechat).catch(_warn("buyers list not opened")),
     replaceWithContactSettings: (islandId) =>
       void Navigator.replace(`${AppRoutes.islandContactSettings}?islandId=${encodeURIComponent(islandId)}`).catch(

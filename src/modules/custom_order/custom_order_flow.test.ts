@@ -8,6 +8,7 @@ import { UserCustomOrderListItem } from "../../models/custom_order/user_custom_o
 import { DetailIsland } from "../../models/island/detail_island";
 import { CreateIslandOrderVo } from "../../models/order/create_island_order";
 import { PaymentStatusVO } from "../../models/order/payment_status";
+import { UnknownOutcomes } from "../../services/unknown_outcomes";
 import { formatServiceDateTime } from "../../utils/service_time";
 import { CustomServiceCreatorAgreementController } from "./custom_service_creator_agreement_controller";
 import { CustomServiceRulesController } from "./custom_service_rules_controller";
@@ -310,6 +311,7 @@ describe("paying on the rules page", () => {
     return new IslandCustomOrderConfirmController(bundle, deps);
   }
   beforeEach(() => {
+    UnknownOutcomes.clear();
     orders = [listItem("101", "COMPLETED")];
     creates = 0;
     notices = [];
@@ -362,7 +364,7 @@ describe("paying on the rules page", () => {
     expect(await c.payOnRulesPage()).toBeUndefined();
     expect({ creates, notices }).toEqual({
       creates: 1,
-      notices: ["支付结果确认中，请稍后在订单中查看", "支付结果确认中，请稍后在订单中查看"],
+      notices: ["上一笔支付结果确认中，请稍后再试", "上一笔支付结果确认中，请稍后再试"],
     });
   });
 

@@ -48,6 +48,7 @@ export function customOrderConfirmDeps(bundle: IslandCustomOrderConfirmBundle): 
         successToast: PAY_SUCCESS_TOAST,
         onPaid: o.onPaid,
         findPaidOrder: o.findPaidOrder,
+        outcomeKey: o.outcomeKey,
         unknownOutcomeNotice: o.unknownOutcomeNotice,
       }),
     notice: (text) => void Overlay.showNotice(text, { kind: "warning" }),

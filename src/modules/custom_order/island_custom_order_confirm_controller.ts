@@ -3,9 +3,12 @@ import { Controller } from "../../core/di/controller";
 import { trimText } from "../../core/json/json_readers";
 import type { CustomServiceRulesOpenArgs, OrderConfirmRouteArgs } from "../../core/navigation/route_names";
 import { CoinPayProduct, coinPayOwnerProductTitle } from "../../flows/coin_pay/coin_pay_product";
-import { createdSince } from "../../flows/coin_pay/paid_order_queries";
+import { ListedBefore } from "../../flows/coin_pay/paid_order_queries";
+import { PendingPayments } from "../../flows/coin_pay/pending_payments";
+import type { CreateCustomServiceOrderRequest } from "../../models/custom_order/create_custom_service_order_request";
 import type { UserCustomOrderListItem } from "../../models/custom_order/user_custom_order_list_item";
 import type { CreateIslandOrderVo } from "../../models/order/create_island_order";
+import { OUTCOME_PENDING_TEXTS } from "../../utils/unknown_outcome_texts";
 import { IslandCustomOrderConfirmBundle } from "./island_custom_order_confirm_bundle";
 
 const TAG = "[CustomOrderConfirm]";
@@ -14,7 +17,7 @@ export const CONFIRM_ARGUMENT_ERROR =
 export const PAY_TIP = "下单后达人将依据您提交的需求制作，请确认信息无误后支付";
 export const PAY_SUCCESS_TOAST = "定制订单支付成功";
 export const OUTCOME_CHECKING_TEXT = "支付结果确认中";
-export const OUTCOME_STILL_UNKNOWN_TEXT = "支付结果确认中，请稍后在订单中查看";
+export const OUTCOME_STILL_UNKNOWN_TEXT = OUTCOME_PENDING_TEXTS.pay;
 const ILLUS_PHOTO = "/assets/order/custom/illus_custom_photo.png";
 const ILLUS_VIDEO = "/assets/order/custom/illus_custom_video.png";
 
@@ -40,6 +43,7 @@ export interface CustomOrderConfirmDeps {
       islandId: string | undefined;
       onPaid: (result: unknown) => void;
       findPaidOrder: () => Promise<unknown>;
+      outcomeKey: string;
       unknownOutcomeNotice: string;
     },
   ): Promise<boolean>;
@@ -53,6 +57,14 @@ export function readConfirmBundle(read: OrderConfirmRouteArgs | undefined): Isla
   throw new TypeError(CONFIRM_ARGUMENT_ERROR);
 }
 
+/**
+ * The session's key of a custom order whose pay reply never came: the creator's service of that type, so
+ * leaving the page and ordering it again asks first.
+ */
+export function customOrderOutcomeKey(request: CreateCustomServiceOrderRequest): string {
+  return `custom:${request.userIdentityId}:${request.serviceType}`;
+}
+
 /** A lost or unreadable reply may still have charged: its outcome is asked before anything is paid again. */
 function _outcomeUnknown(e: unknown): boolean {
   const code = (e as { code?: unknown } | null)?.code;
@@ -64,12 +76,6 @@ function _outcomeUnknown(e: unknown): boolean {
 /** The confirmation: the bundle, the rules gate and the coin payment of one new custom order. */
 export class IslandCustomOrderConfirmController extends Controller {
   submitting = false;
-  /** The last attempt's reply was lost: what it did is asked before another order is created. */
-  private _outcomeUnknown = false;
-  /** The buyer's custom orders before the attempt, to tell the new one apart. */
-  private _knownBefore: Set<string> | undefined;
-  /** When the last attempt began: only an order made since then can be its order. */
-  private _attemptStartedMs = Number.POSITIVE_INFINITY;
   private _payRunning: Promise<CustomOrderPaidResult | undefined> | undefined;
 
   constructor(
@@ -123,12 +129,23 @@ export class IslandCustomOrderConfirmController extends Controller {
     return run;
   }
 
+  private get _outcomeKey(): string {
+    return customOrderOutcomeKey(this.bundle.request);
+  }
+
   private async _payOnRulesPage(): Promise<CustomOrderPaidResult | undefined> {
-    if (this._outcomeUnknown) {
+    // An earlier attempt of this order whose reply never came, from this page or one left since, is asked first.
+    if (PendingPayments.has(this._outcomeKey)) {
       const found = await this._settleUnknownOutcome();
       if (found !== "notFound") return found;
     }
     let paid: CreateIslandOrderVo | undefined;
+    /** The buyer's custom orders before the attempt, to tell the new one apart. */
+    let before: ListedBefore | undefined;
+    const findPaidOrder = async () => {
+      const item = await this._findCreatedOrder(before);
+      return item === undefined ? undefined : _voOf(item);
+    };
     const request = this.bundle.request;
     const product = new CoinPayProduct({
       title: this.payTitle(),
@@ -138,12 +155,13 @@ export class IslandCustomOrderConfirmController extends Controller {
     });
     const ok = await this._deps.showPaySheet(
       async ({ couponId }) => {
-        this._attemptStartedMs = Date.now();
-        await this._rememberKnownOrders();
+        before = await ListedBefore.read(async () =>
+          (await this._deps.newestCustomOrders()).map((i) => i.customOrderId ?? ""),
+        );
         try {
           return await this._deps.createOrder(couponId);
         } catch (e) {
-          if (_outcomeUnknown(e)) this._outcomeUnknown = true;
+          if (_outcomeUnknown(e)) PendingPayments.mark(this._outcomeKey, findPaidOrder);
           throw e;
         }
       },
@@ -153,18 +171,16 @@ export class IslandCustomOrderConfirmController extends Controller {
         onPaid: (result) => {
           paid = result as CreateIslandOrderVo;
         },
-        findPaidOrder: async () => {
-          const item = await this._findCreatedOrder();
-          return item === undefined ? undefined : _voOf(item);
-        },
+        findPaidOrder,
+        outcomeKey: this._outcomeKey,
         unknownOutcomeNotice: OUTCOME_CHECKING_TEXT,
       },
     );
     if (ok && paid !== undefined) {
-      this._outcomeUnknown = false;
+      PendingPayments.settle(this._outcomeKey);
       return this._paidResult(paid.orderId ?? paid.orderNo ?? "", paid.customOrderId, paid.actualAmount);
     }
-    if (this._outcomeUnknown) {
+    if (PendingPayments.has(this._outcomeKey)) {
       const found = await this._settleUnknownOutcome();
       if (found !== "notFound") return found;
     }
@@ -173,41 +189,30 @@ export class IslandCustomOrderConfirmController extends Controller {
 
   /** Asks the newest orders what the lost attempt did: its order, nothing, or (unreadable) still unknown. */
   private async _settleUnknownOutcome(): Promise<CustomOrderPaidResult | undefined | "notFound"> {
+    const key = this._outcomeKey;
+    const pending = PendingPayments.get(key);
+    if (pending === undefined) return "notFound";
     try {
-      const item = await this._findCreatedOrder();
-      if (item === undefined) {
-        this._outcomeUnknown = false;
-        return "notFound";
-      }
-      this._outcomeUnknown = false;
-      return this._paidResult(item.paymentOrderId ?? "", item.customOrderId, undefined);
+      const found = (await pending.ask()) as ReturnType<typeof _voOf> | undefined;
+      PendingPayments.settle(key, pending);
+      if (found === undefined) return "notFound";
+      return this._paidResult(found.orderId ?? "", found.customOrderId, undefined);
     } catch (e) {
       console.warn(TAG, "order state unreadable", e);
-      this._deps.notice(OUTCOME_STILL_UNKNOWN_TEXT);
+      if (!this.closed) this._deps.notice(OUTCOME_STILL_UNKNOWN_TEXT);
       return undefined;
     }
   }
 
-  private async _rememberKnownOrders(): Promise<void> {
-    try {
-      const items = await this._deps.newestCustomOrders();
-      this._knownBefore = new Set(items.map((i) => i.customOrderId ?? ""));
-    } catch (e) {
-      console.warn(TAG, "orders before paying unreadable", e);
-      this._knownBefore = undefined;
-    }
-  }
-
-  private async _findCreatedOrder(): Promise<UserCustomOrderListItem | undefined> {
+  private async _findCreatedOrder(before: ListedBefore | undefined): Promise<UserCustomOrderListItem | undefined> {
     const items = await this._deps.newestCustomOrders();
     const r = this.bundle.request;
-    const known = this._knownBefore;
+    const listed = before ?? ListedBefore.of(undefined);
     return items.find(
       (i) =>
         trimText(i.creatorIdentityId ?? "") === r.userIdentityId &&
         trimText(i.serviceTypeWire ?? "") === r.serviceType &&
-        (known === undefined || !known.has(i.customOrderId ?? "")) &&
-        createdSince(i.createTime, this._attemptStartedMs),
+        listed.isNew(i.customOrderId ?? "", i.createTime),
     );
   }
 

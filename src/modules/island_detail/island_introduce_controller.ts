@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
+import { isOutcomeUnknown } from "../../core/error/outcome_unknown";
 import { PathRoutes } from "../../core/navigation/route_names";
 import type { DetailIsland } from "../../models/island/detail_island";
 import type { IslandOwnerUser } from "../../models/island/island_owner_user";
@@ -8,6 +9,7 @@ import type { IslandWechatModel } from "../../models/island/island_wechat";
 import type { PostModel } from "../../models/post/post";
 import type { IslandUnlockLinkSceneName } from "../../services/island_unlock_link_scene";
 import { fenToYuanFixed2, readPriceFen } from "../../utils/money";
+import { OUTCOME_CHECKING_TEXTS, OUTCOME_PENDING_TEXTS } from "../../utils/unknown_outcome_texts";
 import { IntroduceLatestPost, type IntroduceLatestPostDeps } from "./island_introduce_latest_post";
 
 export type { IntroducePostList } from "./island_introduce_latest_post";
@@ -30,7 +32,7 @@ export const CANNOT_JOIN_TITLE = "提示";
 export const CANNOT_JOIN_TEXT = "由于您此前在该岛屿有多次退款记录，暂时无法再次加入该岛屿！";
 export const CANNOT_JOIN_BUTTON = "浏览其他岛屿";
 
-export type IntroduceNoticeKind = "failure" | "error";
+export type IntroduceNoticeKind = "failure" | "error" | "warning";
 
 /** The user's island roles, when the role service is registered. */
 export interface IntroduceRoles {
@@ -399,8 +401,25 @@ export class IslandIntroduceController extends Controller {
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
       ui.dismissPrepareLoading();
-      if (!e.handled) ui.notice(`${CREATE_ORDER_FAILED_NOTICE}${e.message}`, "error", NOTICE_MS);
-      return;
+      if (isOutcomeUnknown(e)) {
+        // The reply never came: the roles say whether the join was made, and only then is it shown as failed.
+        ui.notice(OUTCOME_CHECKING_TEXTS.join, "warning", NOTICE_MS);
+        let member: boolean;
+        try {
+          member = await this._refreshMembership();
+        } catch {
+          if (!this.closed) ui.notice(OUTCOME_PENDING_TEXTS.join, "warning", NOTICE_MS);
+          return;
+        }
+        if (this.closed) return;
+        if (!member) {
+          ui.notice(`${CREATE_ORDER_FAILED_NOTICE}${e.message}`, "error", NOTICE_MS);
+          return;
+        }
+      } else {
+        if (!e.handled) ui.notice(`${CREATE_ORDER_FAILED_NOTICE}${e.message}`, "error", NOTICE_MS);
+        return;
+      }
     }
     ui.dismissPrepareLoading();
     this._markJoined();

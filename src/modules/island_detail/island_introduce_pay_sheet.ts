@@ -1,6 +1,7 @@
+import type { CoinPaidOrderQuery } from "../../flows/coin_pay/coin_pay_controller";
 import { CoinPayProduct, coinPayOwnerProductTitle } from "../../flows/coin_pay/coin_pay_product";
 import { showCoinPaySheet } from "../../flows/coin_pay/coin_pay_sheet";
-import { findPaidJoinOrder } from "../../flows/coin_pay/paid_order_queries";
+import { PaidJoinOrderProbe } from "../../flows/coin_pay/paid_order_queries";
 import type { DetailIsland } from "../../models/island/detail_island";
 import { OrderRepository } from "../../repositories/order_repository";
 
@@ -13,8 +14,8 @@ export const JOIN_MIN_PAYABLE_FEN = 900;
 export interface JoinIslandPayDeps {
   readonly showCoinPaySheet: typeof showCoinPaySheet;
   readonly createJoinIslandOrder: (islandId: string, couponId: string | undefined) => Promise<unknown>;
-  /** The user's paid join order of the island made since `sinceMs`, or undefined: asked after a lost reply. */
-  readonly findPaidJoinOrder: (islandId: string, sinceMs: number) => Promise<unknown>;
+  /** Made when the sheet opens: after a lost reply, the paid join order this purchase made, or undefined. */
+  readonly paidJoinOrderQuery: (islandId: string) => CoinPaidOrderQuery;
   /** The island tab's lists, reloaded once the membership is paid. */
   readonly refreshIslands: () => void;
 }
@@ -22,9 +23,14 @@ export interface JoinIslandPayDeps {
 const _appDeps: JoinIslandPayDeps = {
   showCoinPaySheet,
   createJoinIslandOrder: (islandId, couponId) => OrderRepository.createJoinIslandOrder(islandId, couponId),
-  findPaidJoinOrder,
+  paidJoinOrderQuery: (islandId) => new PaidJoinOrderProbe(islandId).find,
   refreshIslands: () => {},
 };
+
+/** The session's key of a join payment whose reply never came. */
+export function joinOutcomeKey(islandId: string): string {
+  return `join:${islandId}`;
+}
 
 /**
  * Sells the island's membership through the coin pay sheet; true when paid. A short balance opens the recharge
@@ -38,7 +44,6 @@ export function showJoinIslandPaySheet(
   deps: Partial<JoinIslandPayDeps> = {},
 ): Promise<boolean> {
   const d = { ..._appDeps, ...deps };
-  const openedMs = Date.now();
   const product = new CoinPayProduct({
     title: coinPayOwnerProductTitle(island.islandOwnerUser.nickname, MEMBER_PRODUCT_TITLE),
     priceFen,
@@ -57,7 +62,8 @@ export function showJoinIslandPaySheet(
       islandId,
       hasAvailableCoupons,
       minPayableFen: JOIN_MIN_PAYABLE_FEN,
-      findPaidOrder: () => d.findPaidJoinOrder(islandId, openedMs),
+      findPaidOrder: d.paidJoinOrderQuery(islandId),
+      outcomeKey: joinOutcomeKey(islandId),
       onPaid: () => d.refreshIslands(),
     },
   );

@@ -11,6 +11,7 @@ import {
 } from "../../flows/coin_pay/coin_pay_controller";
 import { coinPayDeps } from "../../flows/coin_pay/coin_pay_deps";
 import { CoinPayProduct, type CoinPaySheetOutcome } from "../../flows/coin_pay/coin_pay_product";
+import { settleEarlierPayment } from "../../flows/coin_pay/coin_pay_sheet";
 import { NewPaidOrderProbe } from "../../flows/coin_pay/paid_order_queries";
 import type { PayConfig } from "../../models/island/pay_config";
 import { CreateIslandOrderVo } from "../../models/order/create_island_order";
@@ -79,6 +80,8 @@ export type MembershipSale = {
   order: CoinPayCallback;
   /** The order type the purchase creates: a paid one found after a lost reply is not paid again. */
   isOrderKind: (orderType: string) => boolean;
+  /** What it buys ("vip:<island>"): a payment whose reply never came stays unknown in the session under it. */
+  outcomeKey: string;
   sheet: (controller: CoinPayController) => ReactNode;
 };
 
@@ -90,6 +93,12 @@ export async function sellMembership(
   sale: MembershipSale,
   deps: MembershipPayDeps,
 ): Promise<CreateIslandOrderVo | undefined> {
+  const earlier = await settleEarlierPayment(sale.outcomeKey, sale.successToast);
+  if (earlier === undefined) return undefined;
+  if (earlier) {
+    deps.refreshIslandLists();
+    return CreateIslandOrderVo.unread;
+  }
   let outcome: CoinPaySheetOutcome;
   // A shortfall at pay time that the user recharged offers the purchase again.
   do {
@@ -109,6 +118,7 @@ export async function sellMembership(
           product: sale.product,
           successToast: sale.successToast,
           findPaidOrder,
+          outcomeKey: sale.outcomeKey,
         },
         coinPayDeps(),
       ),

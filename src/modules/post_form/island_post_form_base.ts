@@ -6,6 +6,7 @@ import type { PostDetailModel } from "../../models/post/post";
 import type { NoticeKind } from "../../platform/overlay/overlay_store";
 import { resolvePublishContentId } from "../../services/tracker/tracker_params";
 import type { TrackerService } from "../../services/tracker_service";
+import { OUTCOME_CHECKING_TEXTS, OUTCOME_PENDING_TEXTS } from "../../utils/unknown_outcome_texts";
 import {
   contentTypeOf,
   fitText,
@@ -92,7 +93,10 @@ export abstract class IslandPostFormBase<D extends PostFormDeps, S extends objec
   readonly leaveGuard: LeaveGuard;
 
   protected _snapshot: S | undefined;
-  protected readonly _published = new PublishedPostProbe(() => this._deps.newestIslandPosts(this.islandId ?? ""));
+  protected readonly _published = new PublishedPostProbe(
+    () => this._deps.newestIslandPosts(this.islandId ?? ""),
+    () => `publish:island:${this.islandId ?? ""}`,
+  );
   protected _vipLoad = 0;
   private readonly _editStartMs: number;
   private _editCompleteTracked = false;
@@ -388,17 +392,29 @@ export abstract class IslandPostFormBase<D extends PostFormDeps, S extends objec
    */
   protected async _lostPublishMadePost(postContent: string): Promise<boolean> {
     if (this.isEdit || !this._published.outcomeUnknown) return false;
-    const made = await this._published.find([postContent]);
-    if (made === undefined) return false;
+    const answer = await this._published.ask([postContent]);
+    if (answer === "none") return false;
+    if (answer === "unknown") {
+      // Nothing goes out while the service cannot tell whether the lost publish made the post.
+      if (!this.closed) this._deps.notice(OUTCOME_PENDING_TEXTS.publish, "warning", NOTICE_MS);
+      return true;
+    }
     console.info(this._tag, "the publish whose reply was lost made the post");
     await this._finishSaved("帖子发布成功", undefined);
     return true;
   }
 
-  protected _publishFailed(e: unknown, contentType: string): void {
+  /** A publish whose reply never came is said as being confirmed and asked; any other failure is shown. */
+  protected async _publishFailed(e: unknown, contentType: string): Promise<void> {
+    const lost = !this.isEdit && this._published.outcomeUnknown;
+    if (lost) {
+      this._deps.notice(OUTCOME_CHECKING_TEXTS.publish, "warning", NOTICE_MS);
+      if (await this._lostPublishMadePost(this.postContent)) return;
+    }
     const err = ApiException.from(e);
     this._deps.tracker.trackPublishContentFail(contentType, err.message);
-    if (!err.handled) this._deps.notice(`发布帖子失败:${err.message}`, "error", NOTICE_MS);
+    // After a lost reply the service has just said nothing was made: that is the failure to show.
+    if (lost || !err.handled) this._deps.notice(`发布帖子失败:${err.message}`, "error", NOTICE_MS);
     console.warn(this._tag, "publish failed", err.code);
   }
 }

@@ -1,9 +1,10 @@
-import { describe, expect, test, vi } from "vitest";
+import { beforeEach, describe, expect, test, vi } from "vitest";
 import { ApiException } from "../../core/error/api_exception";
 import { TransportFailure } from "../../core/network/transport_failure";
 import { IncomeExchangeVo, IncomeTransactionVo } from "../../models/wallet/income_summary";
 import { isOutcomeUnknown } from "../../repositories/unknown_outcome_writes";
 import { LostWriteCheck } from "../../services/lost_write_check";
+import { UnknownOutcomes } from "../../services/unknown_outcomes";
 import {
   CoinIncomeExchangeController,
   type IncomeExchangeDeps,
@@ -44,6 +45,9 @@ function coin(over: Partial<IncomeExchangeDeps> = {}) {
   c.onInit();
   return { c, d };
 }
+
+// A lost exchange is kept in the session: no test inherits another's.
+beforeEach(() => UnknownOutcomes.clear());
 
 describe("amount", () => {
   test("the toast comes once per excess while the warning lasts", () => {

@@ -76,6 +76,8 @@ export abstract class IncomeExchangeController extends Controller {
   constructor(protected readonly deps: IncomeExchangeDeps) {
     super();
     this._lost = deps.lostWriteCheck({
+      // Kept in the session: the page left and opened again still asks before exchanging again.
+      outcomeKey: () => `exchange:${this.recordRoute}`,
       recent: () => deps.recentRecords(),
       idOf: (r) => r.id,
       // A spending record of the exchanged amount.

@@ -53,6 +53,7 @@ export class CashOutApplication extends Controller {
   ) {
     super();
     this._lost = lostApplicationCheck({
+      outcomeKey: () => "cash_out",
       recent: () => _deps.recentWithdrawIds(),
       onFound: (id, { way, typed }) => this._showFound(id, way, typed),
       showLoading: (text) => _deps.showLoading(text),

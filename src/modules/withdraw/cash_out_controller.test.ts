@@ -4,6 +4,7 @@ import { AppRoutes } from "../../core/navigation/route_names";
 import { TransportFailure } from "../../core/network/transport_failure";
 import { AccountByWithdrawingWayModel, AccountModel, BossKgSignInfo } from "../../models/wallet/account";
 import { UserWalletModel } from "../../models/wallet/user_wallet";
+import { UnknownOutcomes } from "../../services/unknown_outcomes";
 import { CashOutController, type CashOutDeps } from "./cash_out_controller";
 import { estimateFen, isWithinWorkingHours, LIMIT_LOAD_FAILED, limitFenOf, typedYuanFen } from "./cash_out_rules";
 
@@ -82,7 +83,11 @@ const settle = async () => {
   for (let i = 0; i < 30; i++) await Promise.resolve();
 };
 
-beforeEach(() => vi.useFakeTimers());
+beforeEach(() => {
+  vi.useFakeTimers();
+  // A lost application is kept in the session: no test inherits another's.
+  UnknownOutcomes.clear();
+});
 afterEach(() => vi.useRealTimers());
 
 async function ready(over: Partial<CashOutDeps> = {}) {
@@ -387,7 +392,7 @@ describe("an application whose reply was lost", () => {
 
   test("records that cannot be read keep the question: the next tap asks them, opens the detail, applies nothing", async () => {
     const { c, d, dialogs } = await lostThroughCode([new Error("offline"), ["7100009", "9000000"]]);
-    expect(d.errorNotice).toHaveBeenLastCalledWith("提现结果待确认，请稍后重试", 2000);
+    expect(d.errorNotice).toHaveBeenLastCalledWith("上一笔提现结果确认中，请稍后再试", 2000);
     expect(c.amount.amountText).toBe("123.45");
     expect(d.reloadWallet).not.toHaveBeenCalled();
 

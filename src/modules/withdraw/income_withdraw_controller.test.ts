@@ -11,6 +11,7 @@ import {
   WithdrawTodayCountVo,
   WithdrawUninvoicedCountVo,
 } from "../../models/wallet/wallet_withdrawable_balance";
+import { UnknownOutcomes } from "../../services/unknown_outcomes";
 import type { OpenWithdrawForms } from "../../services/wallet_changes";
 import { IncomeWithdrawController, type IncomeWithdrawDeps, OUTCOME_UNKNOWN_TEXT } from "./income_withdraw_controller";
 import { openIncomeWithdraw, type WithdrawEntryDeps } from "./income_withdraw_entry";
@@ -99,7 +100,10 @@ const settle = async () => {
   for (let i = 0; i < 20; i++) await Promise.resolve();
 };
 
-beforeEach(() => vi.useFakeTimers());
+beforeEach(() => {
+  vi.useFakeTimers();
+  UnknownOutcomes.clear();
+});
 afterEach(() => vi.useRealTimers());
 
 async function ready(over: Partial<IncomeWithdrawDeps> = {}) {
@@ -301,6 +305,48 @@ describe("withdrawing", () => {
     await withdraw(s);
     expect(s.d.errorNotice).toHaveBeenCalledWith("服务繁忙，请稍后再试");
     expect(s.d.recentWithdrawIds).toHaveBeenCalledOnce();
+  });
+
+  test("two taps before the confirmation card is up: one card, one code sent, one code card", async () => {
+    let answer: (ok: boolean) => void = () => undefined;
+    const s = await ready({ confirmWithdraw: vi.fn(() => new Promise<boolean>((r) => (answer = r))) });
+    s.c.amount.setAmountText("123.45");
+    const taps = [s.c.onBottomButtonTap(), s.c.onBottomButtonTap()];
+    await settle();
+    answer(true);
+    await Promise.all(taps);
+    await settle();
+    expect([
+      vi.mocked(s.d.confirmWithdraw).mock.calls.length,
+      vi.mocked(s.d.sendCode).mock.calls.length,
+      s.dialogs.length,
+    ]).toEqual([1, 1, 1]);
+  });
+
+  test("a lost reply outlives the form: the form opened again asks the records before it applies", async () => {
+    const records = [["7000001"], "lost", ["7100009", "7000001"]] as Array<string[] | "lost">;
+    const recentWithdrawIds = vi.fn(async () => {
+      const next = records.shift() ?? [];
+      if (next === "lost") throw lost();
+      return next;
+    });
+    const apply = vi.fn(async () => {
+      throw lost();
+    });
+    const first = await ready({ apply, recentWithdrawIds });
+    await withdraw(first);
+    expect(first.d.errorNotice).toHaveBeenLastCalledWith(OUTCOME_UNKNOWN_TEXT);
+    first.c.dispose();
+    // Back and 去提现 again: a new form, the same income.
+    const again = await ready({ apply, recentWithdrawIds });
+    again.c.amount.setAmountText("60");
+    await again.c.onBottomButtonTap();
+    await settle();
+    expect({
+      applied: apply.mock.calls.length,
+      cards: vi.mocked(again.d.confirmWithdraw).mock.calls.length,
+      detail: vi.mocked(again.d.openDetail).mock.calls,
+    }).toEqual({ applied: 1, cards: 0, detail: [[AppRoutes.alipayWithdrawDetail, "7100009"]] });
   });
 
   test("two quick confirms of the code send one application", async () => {

@@ -45,6 +45,8 @@ export interface IncomeWithdrawSubmissionForm {
  */
 export class IncomeWithdrawSubmission extends Controller {
   private _submitting = false;
+  /** From the bottom button's tap until the code card is up: a second tap joins it, one card and one code. */
+  private _confirming: Promise<void> | undefined;
   private readonly _lost: LostWriteCheck<string, { fen: number; method: IncomeWithdrawMethod }>;
 
   constructor(
@@ -53,8 +55,11 @@ export class IncomeWithdrawSubmission extends Controller {
   ) {
     super();
     this._lost = lostApplicationCheck({
+      // One income, one question: any new application from it waits for the lost one to be settled.
+      outcomeKey: () => `withdraw:${_form.currency}`,
       recent: () => _deps.recentWithdrawIds(_form.currency),
-      onFound: (id, { fen, method }) => this._afterApplied(fen, method, id),
+      // The form may have been opened again since: its balance is read from the service, not taken down again.
+      onFound: (id, { fen, method }) => this._afterApplied(fen, method, id, "read"),
       showLoading: (text) => _deps.showLoading(text),
       dismissLoading: () => _deps.dismissLoading(),
       notice: (text) => _deps.errorNotice(text),
@@ -98,8 +103,18 @@ export class IncomeWithdrawSubmission extends Controller {
   }
 
   /** The bottom button's confirm: the checks, the confirmation card, then the code. */
-  async confirmAndSubmit(): Promise<void> {
-    if (this._submitting) return;
+  confirmAndSubmit(): Promise<void> {
+    if (this._submitting) return Promise.resolve();
+    if (this._confirming === undefined) {
+      const run = this._confirmAndSubmit().finally(() => {
+        if (this._confirming === run) this._confirming = undefined;
+      });
+      this._confirming = run;
+    }
+    return this._confirming;
+  }
+
+  private async _confirmAndSubmit(): Promise<void> {
     if (this._lost.pending && (await this._lost.ask()) !== "none") return;
     const fen = this.validateWithdraw();
     const bank = this._form.accounts.selectedBank;
@@ -199,8 +214,20 @@ export class IncomeWithdrawSubmission extends Controller {
     }
   }
 
-  private async _afterApplied(fen: number, method: IncomeWithdrawMethod, orderId: string): Promise<void> {
+  /** `balance`: "deduct" when this form's balance was read before the application, "read" when it may be after. */
+  private async _afterApplied(
+    fen: number,
+    method: IncomeWithdrawMethod,
+    orderId: string,
+    balance: "deduct" | "read" = "deduct",
+  ): Promise<void> {
+    // The pages under the form still show the balance from before it; the form itself reads it again when it may
+    // have been opened after the application (the service's figure then stands, taken once).
     this._form.deductLocalBalance(fen);
+    if (balance === "read") {
+      this._deps.reloadWallet();
+      await this._form.fetchWithdrawableBalance();
+    }
     this._form.amount.clear();
     await this._form.fetchTodayWithdrawCount(false);
     if (!this.closed) {

@@ -165,6 +165,11 @@ describe("the checks before a withdrawal, in order", () => {
     ["an exponent", { amountText: "1e3" }, "请输入提现金额"],
     ["full-width digits", { amountText: "２００" }, "请输入提现金额"],
     ["negative", { amountText: "-5" }, "请输入提现金额"],
+    ["minus one", { amountText: "-1" }, "请输入提现金额"],
+    ["half a fen", { amountText: "0.005" }, "请输入提现金额"],
+    ["nothing typed", { amountText: "" }, "请输入提现金额"],
+    ["a unit after the figure", { amountText: "12.5元" }, "请输入提现金额"],
+    ["a 30-digit figure", { amountText: "1".repeat(30) }, "请输入提现金额"],
     ["a limit of 200050 fen takes 2000.50", { singleLimitFen: 200_050, amountText: "2000.50" }, 200_050],
     ["and refuses one fen more", { singleLimitFen: 200_050, amountText: "2000.51" }, "单笔提现不得大于2000.50"],
   ])("%s", (_name, over, expected) => {

@@ -1,7 +1,8 @@
-import { describe, expect, test } from "vitest";
+import { beforeEach, describe, expect, test } from "vitest";
 import { ApiException } from "../../../core/error/api_exception";
 import { TransportFailure } from "../../../core/network/transport_failure";
 import { DynamicModel } from "../../../models/post/dynamic";
+import { UnknownOutcomes } from "../../../services/unknown_outcomes";
 import { MemoryDraftSlot } from "../island_post_form_test_fakes";
 import { PostMediaController } from "../media/post_media_controller";
 import { fakePostMediaDeps } from "../media/post_media_test_fakes";
@@ -30,6 +31,9 @@ type ServerOptions = {
 const LOST = new ApiException(undefined, "网络好像开小差了，请稍后重试", true, {
   cause: new TransportFailure("connectionError", undefined, "Network Error", undefined),
 });
+
+// A publish whose reply never came is kept in the session: no test inherits another's.
+beforeEach(() => UnknownOutcomes.clear());
 
 function scene(o: Partial<CreatePostFormDeps> & ServerOptions = {}): Scene & { posts: ListedPost[] } {
   const log: string[] = [];
@@ -183,35 +187,58 @@ describe("a publish whose reply was lost", () => {
   const mine = { id: "70", texts: ["标题", "正文"] };
   test.for([
     {
-      name: "made the post: the next tap finds it and sends nothing",
+      name: "made the post: said as being confirmed, found at once, nothing sent again",
       o: { lostReplies: 1 },
-      want: { publishes: 1, posts: 1, closed: true, kept: "" },
+      want: { taps: 1, publishes: 1, posts: 1, closed: true, kept: "", failed: false },
     },
     {
-      name: "made nothing: the next tap publishes once",
+      name: "made nothing: a failure once the list says so, and the next tap publishes once",
       o: { publishError: LOST },
-      want: { publishes: 2, posts: 0, closed: false, kept: "标题" },
+      want: { taps: 2, publishes: 2, posts: 0, closed: false, kept: "标题", failed: true },
     },
     {
       name: "an older post with the same texts is not taken for it",
       o: { lostReplies: 1, posts: [mine] },
-      want: { publishes: 1, posts: 2, closed: true, kept: "" },
+      want: { taps: 1, publishes: 1, posts: 2, closed: true, kept: "", failed: false },
     },
     {
       name: "without the first list, the newest post with the texts counts",
       o: { lostReplies: 1, listFails: (read: number) => read <= 2, posts: [mine] },
-      want: { publishes: 1, posts: 2, closed: true, kept: "" },
+      want: { taps: 1, publishes: 1, posts: 2, closed: true, kept: "", failed: false },
     },
   ])("$name", async ({ o, want }) => {
     const s = filled(scene(o));
+    let taps = 1;
     await s.c.submitPost();
-    expect(s.log).not.toContain("close");
-    expect(s.c.title).toBe("标题");
-    s.log.length = 0;
-    await s.c.submitPost();
+    expect(s.log).toContain("正在确认发布结果...");
+    if (!s.log.includes("close")) {
+      taps++;
+      await s.c.submitPost();
+    }
     const closed = s.log.includes("close");
-    expect({ publishes: s.bodies.length, posts: s.posts.length, closed, kept: closed ? "" : s.c.title }).toEqual(want);
+    expect({
+      taps,
+      publishes: s.bodies.length,
+      posts: s.posts.length,
+      closed,
+      kept: closed ? "" : s.c.title,
+      failed: s.log.includes("动态发布失败"),
+    }).toEqual(want);
     if (closed) expect(s.log.slice(-2)).toEqual(["动态发布成功", "close"]);
+  });
+
+  test("a publish whose list could not be read outlives the form: opened again, it finds the post", async () => {
+    const s = filled(scene({ lostReplies: 1, listFails: (read) => read === 2 }));
+    await s.c.submitPost();
+    expect([s.log.includes("上一条发布结果确认中，请稍后再试"), s.log.includes("动态发布失败")]).toEqual([true, false]);
+    s.c.dispose();
+    // Left and opened again with the same texts: its own list holds the post already, the session's does not.
+    const again = filled(scene({ posts: s.posts }));
+    await again.c.submitPost();
+    expect({ publishes: again.bodies.length, closed: again.log.slice(-2) }).toEqual({
+      publishes: 0,
+      closed: ["动态发布成功", "close"],
+    });
   });
 
   test("while the list cannot be read, nothing is sent again and the form keeps its text", async () => {
@@ -219,6 +246,8 @@ describe("a publish whose reply was lost", () => {
     await s.c.submitPost();
     await s.c.submitPost();
     await s.c.submitPost();
+    expect(s.log.filter((l) => l === "上一条发布结果确认中，请稍后再试")).toHaveLength(3);
+    expect(s.log).not.toContain("动态发布失败");
     expect({ publishes: s.bodies.length, posts: s.posts.length, title: s.c.title, busy: s.c.busy }).toEqual({
       publishes: 1,
       posts: 1,

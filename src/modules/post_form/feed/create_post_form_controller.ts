@@ -3,6 +3,7 @@ import { ApiException } from "../../../core/error/api_exception";
 import type { JsonReader } from "../../../core/json/json_readers";
 import type { DynamicModel } from "../../../models/post/dynamic";
 import type { NoticeKind } from "../../../platform/overlay/overlay_store";
+import { OUTCOME_CHECKING_TEXTS, OUTCOME_PENDING_TEXTS } from "../../../utils/unknown_outcome_texts";
 import type { PostContentType, PostMediaController, PostMediaSnapshot } from "../media/post_media_controller";
 import { draftValuesLike, PostFormBase, type PostFormDraftSlot } from "../post_form_base";
 import { type ListedPost, PublishedPostProbe } from "../published_post_probe";
@@ -78,7 +79,10 @@ export class CreatePostFormController extends PostFormBase {
 
   constructor(private readonly _deps: CreatePostFormDeps) {
     super(_deps.media, _deps.drafts);
-    this._published = new PublishedPostProbe(() => _deps.newestOwnPosts());
+    this._published = new PublishedPostProbe(
+      () => _deps.newestOwnPosts(),
+      () => "publish:feed",
+    );
     this.dynamicId = _deps.dynamicId;
     this._editStartMs = _deps.now();
     makeObservable(this, {
@@ -202,13 +206,7 @@ export class CreatePostFormController extends PostFormBase {
     });
     try {
       if (this.dynamicId === undefined && this._published.outcomeUnknown) {
-        const made = await this._published.find([title, body]);
-        if (made !== undefined) {
-          console.info(TAG, "the publish whose reply was lost made the post");
-          this._deps.tracker.trackPublishContentSuccess(made.id, contentType, materialType, PUBLISH_TYPE);
-          this._publishedDone();
-          return;
-        }
+        if (await this._settleLostPublish([title, body], contentType, materialType)) return;
       }
       const materialIdList = await media.createMaterials();
       const request = { dynamicContent: body, dynamicTitle: title, materialIdList };
@@ -222,14 +220,38 @@ export class CreatePostFormController extends PostFormBase {
       }
       this._publishedDone();
     } catch (e) {
+      // A publish whose reply never came is said as being confirmed, asked, and then shown as the service holds it.
+      const lost = this.dynamicId === undefined && this._published.outcomeUnknown;
+      if (lost) {
+        this._deps.notice(OUTCOME_CHECKING_TEXTS.publish, "warning", NOTICE_MS);
+        if (await this._settleLostPublish([title, body], contentType, materialType)) return;
+      }
       const err = ApiException.from(e);
       this._deps.tracker.trackPublishContentFail(contentType, err.message);
-      if (!err.handled) this._deps.notice("动态发布失败", "error", NOTICE_MS);
+      // After a lost reply the service has just said nothing was made: that is the failure to show.
+      if (lost || !err.handled) this._deps.notice("动态发布失败", "error", NOTICE_MS);
     } finally {
       runInAction(() => {
         this.isLoading = false;
       });
     }
+  }
+
+  /**
+   * What a publish whose reply never came made: the post (the form finishes as published), or nothing (false: a
+   * new publish may go out); while the list cannot be read it says so and stops (true), and nothing is sent.
+   */
+  private async _settleLostPublish(texts: string[], contentType: string, materialType: string): Promise<boolean> {
+    const answer = await this._published.ask(texts);
+    if (answer === "none") return false;
+    if (answer === "unknown") {
+      if (!this.closed) this._deps.notice(OUTCOME_PENDING_TEXTS.publish, "warning", NOTICE_MS);
+      return true;
+    }
+    console.info(TAG, "the publish whose reply was lost made the post");
+    this._deps.tracker.trackPublishContentSuccess(answer.found.id, contentType, materialType, PUBLISH_TYPE);
+    this._publishedDone();
+    return true;
   }
 
   private _publishedDone(): void {

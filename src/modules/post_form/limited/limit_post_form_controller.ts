@@ -320,7 +320,7 @@ export class LimitPostFormController extends IslandPostFormBase<LimitPostFormDep
       this._trackPublished(reply, contentType, amount);
       await this._finishSaved("帖子发布成功", undefined);
     } catch (e) {
-      this._publishFailed(e, contentType);
+      await this._publishFailed(e, contentType);
     } finally {
       runInAction(() => {
         this.isLoading = false;

@@ -4,6 +4,7 @@ import { ApiException } from "../../../core/error/api_exception";
 import { TransportFailure } from "../../../core/network/transport_failure";
 import { PayConfig, SuperFansPriceCombo } from "../../../models/island/pay_config";
 import { OssUploadService } from "../../../services/oss_upload_service";
+import { UnknownOutcomes } from "../../../services/unknown_outcomes";
 import { PRICE_RANGE_TEXT } from "../charge/post_price";
 import { fakeIslandPostMedia, fakePostFormDeps } from "../island_post_form_test_fakes";
 import {
@@ -14,7 +15,10 @@ import {
 } from "./paid_post_form_controller";
 
 // The media's default picker and uploader are built before a test's own replace them.
-beforeEach(() => Registry.lazyPut(OssUploadService, () => new OssUploadService()));
+beforeEach(() => {
+  Registry.lazyPut(OssUploadService, () => new OssUploadService());
+  UnknownOutcomes.clear();
+});
 afterEach(() => Registry.reset());
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -220,9 +224,14 @@ describe("a publish whose reply was lost", () => {
       cause: new TransportFailure("connectionError", undefined, "Network Error", undefined),
     });
   test.for([
-    { name: "made the post: the next tap finds it on the island and sends nothing", made: true, publishes: 1 },
-    { name: "made nothing: the next tap publishes again", made: false, publishes: 2 },
-  ])("$name", async ({ made, publishes }) => {
+    { name: "made the post: found on the island at once, nothing sent again", made: true, publishes: 1, taps: 1 },
+    {
+      name: "made nothing: a failure once the island says so; the next tap publishes",
+      made: false,
+      publishes: 2,
+      taps: 2,
+    },
+  ])("$name", async ({ made, publishes, taps }) => {
     const island: { id: string; texts: string[] }[] = [{ id: "40001", texts: ["晨跑打卡规则"] }];
     let first = true;
     const s = filled("30", {
@@ -237,8 +246,11 @@ describe("a publish whose reply was lost", () => {
       },
     });
     await s.c.submitPost();
-    expect(s.log.filter((l) => l === "close")).toEqual([]);
-    await s.c.submitPost();
+    expect(s.notices[0]).toBe("正在确认发布结果...");
+    if (taps === 2) {
+      expect([s.log.includes("close"), s.notices.some((n) => n.startsWith("发布帖子失败"))]).toEqual([false, true]);
+      await s.c.submitPost();
+    }
     expect({ publishes: s.log.filter((l) => l === "publish").length, closed: s.log.at(-1) }).toEqual({
       publishes,
       closed: "close",

@@ -319,7 +319,7 @@ export class PaidPostFormController extends IslandPostFormBase<PaidPostFormDeps,
       }
       await this._finishSaved("帖子发布成功", this.postId);
     } catch (e) {
-      this._publishFailed(e, contentType);
+      await this._publishFailed(e, contentType);
     } finally {
       runInAction(() => {
         this.isLoading = false;

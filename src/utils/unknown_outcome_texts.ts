@@ -1,0 +1,18 @@
+/** What a write whose reply never came bought, withdrew or published: the texts its forms say, one set for all. */
+export type OutcomeKind = "pay" | "withdraw" | "publish" | "join";
+
+/** Shown while the service is asked what the write did. */
+export const OUTCOME_CHECKING_TEXTS: Readonly<Record<OutcomeKind, string>> = {
+  pay: "正在确认支付结果...",
+  withdraw: "正在确认提现结果...",
+  publish: "正在确认发布结果...",
+  join: "正在确认加入结果...",
+};
+
+/** Shown while the service cannot yet tell: nothing is written again until it has. */
+export const OUTCOME_PENDING_TEXTS: Readonly<Record<OutcomeKind, string>> = {
+  pay: "上一笔支付结果确认中，请稍后再试",
+  withdraw: "上一笔提现结果确认中，请稍后再试",
+  publish: "上一条发布结果确认中，请稍后再试",
+  join: "上一次加入结果确认中，请稍后再试",
+};
