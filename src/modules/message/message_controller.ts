@@ -453,7 +453,8 @@ export class MessageController extends Controller {
       this.track(reaction(watched, () => this.dots.recompute()));
     }
     this.store.followLogin();
-    this.track(reaction(() => this._switches.allSwitches, () => this.dots.recompute()));
+    const switches = () => this._switches.allSwitches;
+    this.track(reaction(switches, () => this.dots.recompute()));
     const onChange = () => this.dots.recomputeSoon();
     for (const c of this._listControllers) {
       c.onIncomingUnreadChanged = onChange;
