@@ -67,3 +67,32 @@ export class Finger {
     await this.send("touchEnd", []);
   }
 }
+
+/**
+ * Taps `target` with one finger the moment a person would: as soon as it is on screen and stands still to the eye
+ * (under a pixel since the last frame), without Playwright's wait for a box that no longer moves at all. A control
+ * that is drawn takes that first tap.
+ */
+export async function tapOnceDrawn(page: Page, target: Locator): Promise<void> {
+  const handle = await target.elementHandle({ timeout: 15_000 });
+  if (handle === null) throw new Error("nothing to tap");
+  const at = await page.waitForFunction(
+    (el) => {
+      const r = el.getBoundingClientRect();
+      const w = el as Element & { __lastTop?: number; __lastLeft?: number };
+      const still =
+        w.__lastTop !== undefined && Math.abs(r.top - w.__lastTop) < 1 && Math.abs(r.left - (w.__lastLeft ?? 0)) < 1;
+      w.__lastTop = r.top;
+      w.__lastLeft = r.left;
+      const onScreen =
+        r.width > 0 && r.height > 0 && r.top >= 0 && r.bottom <= innerHeight && r.left >= 0 && r.right <= innerWidth;
+      return onScreen && still && getComputedStyle(el).visibility !== "hidden"
+        ? { x: r.left + r.width / 2, y: r.top + r.height / 2 }
+        : null;
+    },
+    handle,
+    { polling: "raf", timeout: 15_000 },
+  );
+  const p = (await at.jsonValue()) as Point;
+  await page.touchscreen.tap(p.x, p.y);
+}
