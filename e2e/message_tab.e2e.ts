@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { type App, expect, STANDIN_URL, type Standin, test } from "./support/app_fixtures";
 import { messageBar, messageField } from "./support/chat_steps";
-import { Finger } from "./support/finger";
+import { Finger, tapOnceDrawn } from "./support/finger";
 
 const XIAOLIN = "88000001";
 const AQING = "77000101";
@@ -128,6 +128,22 @@ test("the message tab: the badge sums notices and chats, official rows open thei
   await page.getByRole("dialog", { name: "全部已读" }).waitFor({ state: "hidden" });
   await messagesTab(page).getByRole("button", { name: "全部已读" }).click();
   await expect(page.getByText("暂无未读消息")).toBeVisible();
+});
+
+test("each banner takes the first tap made the moment it is shown, and opens what it names", async ({ page, app }) => {
+  await app.launchSignedIn();
+  await bottomMessageSlot(page).click();
+  const banner = page.locator('section[aria-label="活动横幅"]');
+  for (const [name, route] of [
+    ["消息搜索上线", "/message_search"],
+    ["城市摄影大赛", "/message_activity_notice"],
+  ] as const) {
+    const shown = banner.locator(".swiper-slide-active").getByRole("button", { name, exact: true });
+    await tapOnceDrawn(page, shown);
+    await app.waitForRoute(route);
+    await page.goBack();
+    await app.waitForRoute("/main");
+  }
 });
 
 test("a long message list scrolls in its own box and draws only the rows near the screen", async ({
