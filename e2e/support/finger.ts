@@ -96,3 +96,40 @@ export async function tapOnceDrawn(page: Page, target: Locator): Promise<void> {
   const p = (await at.jsonValue()) as Point;
   await page.touchscreen.tap(p.x, p.y);
 }
+
+/**
+ * Holds every reply for the pictures at `url` until the returned release is called: what a control draws before
+ * its picture arrives is what a person sees on a slow first load.
+ */
+export async function holdPictures(page: Page, url: string): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((done) => {
+    release = done;
+  });
+  await page.route(url, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
+/** How many pixels of a screenshot are the app's pink (a ticked check), counted by the page's own decoder. */
+export async function pinkPixels(page: Page, png: Buffer): Promise<number> {
+  return page.evaluate(async (base64) => {
+    const img = new Image();
+    img.src = `data:image/png;base64,${base64}`;
+    await img.decode();
+    const canvas = document.createElement("canvas");
+    canvas.width = img.width;
+    canvas.height = img.height;
+    const g = canvas.getContext("2d");
+    if (g === null) return 0;
+    g.drawImage(img, 0, 0);
+    const data = g.getImageData(0, 0, img.width, img.height).data;
+    let n = 0;
+    for (let i = 0; i < data.length; i += 4) {
+      if (data[i] > 220 && data[i + 1] > 80 && data[i + 1] < 160 && data[i + 2] > 120 && data[i + 2] < 190) n += 1;
+    }
+    return n;
+  }, png.toString("base64"));
+}
