@@ -341,6 +341,7 @@ const RecommendedContent = observer(function RecommendedContent({ c }: { c: Mess
       {users.map((user, k) => (
         <div
           key={user.userIdentityId === "" ? `discover-index-${k}` : `discover-${user.userIdentityId}`}
+          className={styles.discoverUser}
           data-discover-user={user.userIdentityId}
         >
           <DiscoverUserListRow
