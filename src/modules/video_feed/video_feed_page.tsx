@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { type TouchEvent, useEffect, useRef, useState, type WheelEvent } from "react";
+import { type CSSProperties, type TouchEvent, useEffect, useRef, useState, type WheelEvent } from "react";
 import { CustomAvatar } from "../../components/custom_avatar/custom_avatar";
 import { useVideoValue, VideoSurface } from "../../components/video/video_surface";
 import { useController } from "../../core/di/use_controller";
@@ -125,15 +125,17 @@ function ShareIcon() {
 const Progress = observer(function Progress({ c, player }: { c: VideoFeedController; player: VideoPlayer }) {
   const value = useVideoValue(player);
   if (!value.initialized || value.durationMs <= 0) return null;
+  const position = Math.min(value.positionMs, value.durationMs);
   return (
     <input
       className={styles.progress}
+      style={{ "--played": `${(position / value.durationMs) * 100}%` } as CSSProperties}
       type="range"
       aria-label="播放进度"
       min={0}
       max={value.durationMs}
       step={100}
-      value={Math.min(value.positionMs, value.durationMs)}
+      value={position}
       onChange={(e) => c.seekTo(Number(e.currentTarget.value))}
     />
   );
