@@ -185,6 +185,11 @@ test("the friends tab: chips, and 遇见 follows a recommended user and greets t
   await friends.getByRole("tab", { name: "遇见" }).click();
   await expect(friends.getByText("遇见和你同频的人")).toBeVisible();
   await expect(friends.locator("[data-discover-user]").first()).toBeVisible();
+  // The rows keep the header's inset instead of running to the screen's edges.
+  const rowBox = await friends.locator("[data-discover-user]").first().locator("> *").boundingBox();
+  const width = page.viewportSize()?.width ?? 0;
+  expect(rowBox?.x ?? 0).toBeGreaterThanOrEqual(12);
+  expect((rowBox?.x ?? 0) + (rowBox?.width ?? width)).toBeLessThanOrEqual(width - 12);
   const peer = (await friends.locator("[data-discover-user]").first().getAttribute("data-discover-user")) ?? "";
   const card = friends.locator(`[data-discover-user="${peer}"]`);
   const follow = page.waitForResponse((r) => r.url().includes("/api/user/relation/follow"));
@@ -252,6 +257,14 @@ test("chat info: the title's follow removes the stranger notice, pin shows on th
   await page.goBack();
   await app.waitForRoute("/main");
   await expect(row(page, AJIE_NAME).locator("[data-role=pinned]")).toBeVisible();
+  // The corner mark is its picture, not the drawn bar kept for a missing one.
+  await expect
+    .poll(() =>
+      row(page, AJIE_NAME)
+        .locator("[data-role=pinned] img")
+        .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+    )
+    .toBe(true);
   await expect(row(page, AJIE_NAME)).not.toContainText("还在吗");
   await expect(messagesTab(page).locator("[data-conversation-id]").first()).toHaveAttribute(
     "data-conversation-id",

@@ -112,7 +112,8 @@ const pictures = await page.evaluate(
       // A flower field under a blue sky.
       (g, w, h) => {
         sky(g, w, h * 0.5, hsl(205, 70, 72), hsl(200, 60, 90));
-        for (let k = 0; k < 3; k++) disc(g, w * (0.15 + k * 0.3 + rnd() * 0.1), h * (0.15 + rnd() * 0.12), w * 0.05, "rgba(255,255,255,0.9)");
+        for (let k = 0; k < 3; k++)
+          disc(g, w * (0.15 + k * 0.3 + rnd() * 0.1), h * (0.15 + rnd() * 0.12), w * 0.05, "rgba(255,255,255,0.9)");
         ridge(g, w, h, h * 0.5, h * 0.05, hsl(110, 40, 45));
         const field = g.createLinearGradient(0, h * 0.5, 0, h);
         field.addColorStop(0, hsl(100, 45, 48));

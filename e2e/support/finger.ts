@@ -113,23 +113,33 @@ export async function holdPictures(page: Page, url: string): Promise<() => void>
   return release;
 }
 
-/** How many pixels of a screenshot are the app's pink (a ticked check), counted by the page's own decoder. */
-export async function pinkPixels(page: Page, png: Buffer): Promise<number> {
-  return page.evaluate(async (base64) => {
-    const img = new Image();
-    img.src = `data:image/png;base64,${base64}`;
-    await img.decode();
-    const canvas = document.createElement("canvas");
-    canvas.width = img.width;
-    canvas.height = img.height;
-    const g = canvas.getContext("2d");
-    if (g === null) return 0;
-    g.drawImage(img, 0, 0);
-    const data = g.getImageData(0, 0, img.width, img.height).data;
-    let n = 0;
-    for (let i = 0; i < data.length; i += 4) {
-      if (data[i] > 220 && data[i + 1] > 80 && data[i + 1] < 160 && data[i + 2] > 120 && data[i + 2] < 190) n += 1;
-    }
-    return n;
-  }, png.toString("base64"));
+type Rgb = readonly [number, number, number];
+
+/** How many pixels of a screenshot lie between two colours, channel by channel, counted by the page's decoder. */
+export async function pixelsBetween(page: Page, png: Buffer, low: Rgb, high: Rgb): Promise<number> {
+  return page.evaluate(
+    async ({ base64, low, high }) => {
+      const img = new Image();
+      img.src = `data:image/png;base64,${base64}`;
+      await img.decode();
+      const canvas = document.createElement("canvas");
+      canvas.width = img.width;
+      canvas.height = img.height;
+      const g = canvas.getContext("2d");
+      if (g === null) return 0;
+      g.drawImage(img, 0, 0);
+      const data = g.getImageData(0, 0, img.width, img.height).data;
+      let n = 0;
+      for (let i = 0; i < data.length; i += 4) {
+        if ([0, 1, 2].every((c) => data[i + c] >= low[c] && data[i + c] <= high[c])) n += 1;
+      }
+      return n;
+    },
+    { base64: png.toString("base64"), low, high },
+  );
+}
+
+/** How many pixels of a screenshot are the app's pink (a ticked check). */
+export function pinkPixels(page: Page, png: Buffer): Promise<number> {
+  return pixelsBetween(page, png, [221, 81, 121], [255, 159, 189]);
 }

@@ -178,9 +178,9 @@ function _textOf(n: number): string {
 
 /** What a video post says: the demo clip is a birthday wish, so its caption is one too. */
 const VIDEO_CAPTIONS = [
-  "给闺蜜录的生日祝福，愿你每天都闪闪发光🎂",
+  "给闺蜜录的生日祝福，愿你每天都闪闪发光。",
   "今天是妈妈的生日，剪了一段小视频送给她。",
-  "室友生日，凌晨十二点准时送上祝福🎉",
+  "室友生日，凌晨十二点准时送上祝福。",
 ];
 
 /** 0 to 9 pictures, or the demo video on every seventh post. */
