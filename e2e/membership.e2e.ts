@@ -1,5 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { type App, expect, launchSignedInOn, type Standin, test } from "./support/app_fixtures";
+import { holdPictures, pinkPixels, tapOnceDrawn } from "./support/finger";
 import { openByName as openRoute } from "./support/journey_steps";
 
 // The stand-in's object addresses are https on a loopback name with a certificate of its own making.
@@ -68,6 +69,34 @@ test("a member buys a VIP package of 晨跑俱乐部 with coins and reads the is
   const { orders } = await membership(standin);
   expect(orders.map((o) => [o.kind, o.cycle, o.payFen])).toEqual([["VIP", "MONTH", 1990]]);
   expect(await balance(standin, "member")).toBe(100_000 - 1990);
+});
+
+test("the sheet's agreement reads ticked before its picture arrives, and takes the first tap made as it is drawn", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await onClub(page, app, standin, "member");
+  const release = await holdPictures(page, "**/assets/wallet/recharge_checked.png");
+  await top(page).getByRole("button", { name: "成为VIP", exact: true }).click();
+  await app.waitForRoute(`/vip_payment?islandId=${CLUB}`);
+  await top(page)
+    .getByRole("button", { name: /立即支付/ })
+    .click();
+  const sheet = page.getByRole("dialog", { name: "确认支付" });
+  const box = sheet.getByRole("checkbox", { name: "同意充值服务协议" });
+  await expect(box).toBeChecked();
+  // Ticked reads as ticked: an empty place would be "ticked" by a tap, which unticks it.
+  expect(await pinkPixels(page, await box.screenshot())).toBeGreaterThan(20);
+  await tapOnceDrawn(page, box);
+  await expect(box).not.toBeChecked();
+  expect(await pinkPixels(page, await box.screenshot())).toBe(0);
+  await tapOnceDrawn(page, box);
+  await expect(box).toBeChecked();
+  release();
+  await sheet.getByRole("button", { name: /立即支付/ }).click();
+  await expect(page.getByRole("status").filter({ hasText: "VIP购买支付成功" })).toBeVisible();
+  await expect(page.getByText("请阅读并勾选充值服务协议")).toHaveCount(0);
 });
 
 test("a guest pass: a short balance offers the recharge and charges nothing; two quick taps pay once", async ({

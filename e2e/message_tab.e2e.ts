@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { type App, expect, STANDIN_URL, type Standin, test } from "./support/app_fixtures";
 import { messageBar, messageField } from "./support/chat_steps";
-import { Finger } from "./support/finger";
+import { Finger, tapOnceDrawn } from "./support/finger";
 
 const XIAOLIN = "88000001";
 const AQING = "77000101";
@@ -143,6 +143,22 @@ test("the message tab: the badge sums notices and chats, official rows open thei
   await expect(page.getByText("暂无未读消息")).toBeVisible();
 });
 
+test("each banner takes the first tap made the moment it is shown, and opens what it names", async ({ page, app }) => {
+  await app.launchSignedIn();
+  await bottomMessageSlot(page).click();
+  const banner = page.locator('section[aria-label="活动横幅"]');
+  for (const [name, route] of [
+    ["消息搜索上线", "/message_search"],
+    ["城市摄影大赛", "/message_activity_notice"],
+  ] as const) {
+    const shown = banner.locator(".swiper-slide-active").getByRole("button", { name, exact: true });
+    await tapOnceDrawn(page, shown);
+    await app.waitForRoute(route);
+    await page.goBack();
+    await app.waitForRoute("/main");
+  }
+});
+
 test("a long message list scrolls in its own box and draws only the rows near the screen", async ({
   page,
   app,
@@ -182,6 +198,11 @@ test("the friends tab: chips, and 遇见 follows a recommended user and greets t
   await friends.getByRole("tab", { name: "遇见" }).click();
   await expect(friends.getByText("遇见和你同频的人")).toBeVisible();
   await expect(friends.locator("[data-discover-user]").first()).toBeVisible();
+  // The rows keep the header's inset instead of running to the screen's edges.
+  const rowBox = await friends.locator("[data-discover-user]").first().locator("> *").boundingBox();
+  const width = page.viewportSize()?.width ?? 0;
+  expect(rowBox?.x ?? 0).toBeGreaterThanOrEqual(12);
+  expect((rowBox?.x ?? 0) + (rowBox?.width ?? width)).toBeLessThanOrEqual(width - 12);
   const peer = (await friends.locator("[data-discover-user]").first().getAttribute("data-discover-user")) ?? "";
   const card = friends.locator(`[data-discover-user="${peer}"]`);
   // The ID a card shows is the one the person's home card and profile show.
@@ -253,6 +274,14 @@ test("chat info: the title's follow removes the stranger notice, pin shows on th
   await page.goBack();
   await app.waitForRoute("/main");
   await expect(row(page, AJIE_NAME).locator("[data-role=pinned]")).toBeVisible();
+  // The corner mark is its picture, not the drawn bar kept for a missing one.
+  await expect
+    .poll(() =>
+      row(page, AJIE_NAME)
+        .locator("[data-role=pinned] img")
+        .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+    )
+    .toBe(true);
   await expect(row(page, AJIE_NAME)).not.toContainText("还在吗");
   await expect(messagesTab(page).locator("[data-conversation-id]").first()).toHaveAttribute(
     "data-conversation-id",

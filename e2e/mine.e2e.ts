@@ -97,6 +97,21 @@ test("我的钱包 shows the balance and opens the bill", async ({ page, app, st
   await expect(page.getByTestId("bill-row").first()).toBeVisible();
 });
 
+test("the service grid's labels sit on one line, the larger 我的动态 icon included", async ({ page, app }) => {
+  await signIn(app);
+  await openMine(page);
+  const labels = ["我的岛屿", "我的动态", "我的评论", "岛主微信"];
+  const tops = await Promise.all(
+    labels.map((name) =>
+      page
+        .getByRole("button", { name, exact: true })
+        .getByText(name, { exact: true })
+        .evaluate((el) => el.getBoundingClientRect().top),
+    ),
+  );
+  for (const top of tops) expect(Math.abs(top - tops[0])).toBeLessThan(0.5);
+});
+
 test("the FAQ opens from the support card", async ({ page, app }) => {
   await signIn(app);
   await openMine(page);

@@ -84,7 +84,7 @@ test("a plain notice keeps its line breaks; a detail without its notice says so"
   await app.waitForRoute("/message_system_notice_detail");
   const body = top(page).getByRole("article");
   await expect(body.locator("br")).toHaveCount(1);
-  await expect(body.getByText("第二行：去岛屿广场逛逛吧。")).toBeVisible();
+  await expect(body.getByText("去首页看看热门岛屿，加入你感兴趣的第一座岛吧。")).toBeVisible();
   // Without its notice (arguments that do not survive, or a bare id) the detail says so and offers nothing.
   await page.goBack();
   await openByName(page, app, "/message_system_notice_detail", { id: "80002" });

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./support/app_fixtures";
+import { tapOnceDrawn } from "./support/finger";
 
 const QUICK_LOGIN_HITS = "POST /api/auth/quick/login";
 
@@ -59,9 +60,8 @@ for (const cpu of [1, 4]) {
     await app.waitForRoute("/one_click_login");
     const auth = authPage(page);
     const other = auth.getByRole("button", { name: "其他账号登录" });
-    await expect(other).toBeVisible({ timeout: 15_000 });
-    // One tap, once the page stands still: a page that looks ready takes it.
-    await other.tap();
+    // One tap, the moment the page looks still: a page that looks ready takes it.
+    await tapOnceDrawn(page, other);
     await app.waitForRoute("/login");
     await expect(auth).toBeHidden();
     if (cpu === 1) await app.shot("one_click_other_number");

@@ -1,5 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { type App, expect, test } from "./support/app_fixtures";
+import { tapOnceDrawn } from "./support/finger";
 
 type JourneyHook = { __journey: { open(name: string, args?: unknown): void } };
 const TREE_HITS = "GET /api/common/area/tree";
@@ -150,6 +151,27 @@ test("a hometown: province then city, restored from memory; the bank form requir
   await bank.getByRole("button", { name: "保存" }).click();
   await expect(bank).toHaveCount(0);
   await expect(result(page, "选择开户所在地")).toHaveText("北京市 东城区（110000/110101）");
+});
+
+test("a tap on a province or a city row, made as soon as the sheet is drawn, chooses it", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await standin.reset("moderation");
+  await openPickers(page, app);
+  await page.getByRole("button", { name: "选择家乡" }).click();
+  const sheet = page.getByRole("dialog", { name: "选择家乡" });
+  const provinces = wheel(sheet, "省份");
+  const cities = wheel(sheet, "城市");
+  await tapOnceDrawn(page, provinces.getByRole("option", { name: "天津市", exact: true }));
+  await expect(selectedOf(provinces)).toHaveText("天津市");
+  await expect(selectedOf(cities)).toHaveText("请选择");
+  await tapOnceDrawn(page, cities.getByRole("option").nth(1));
+  await expect(selectedOf(cities)).not.toHaveText("请选择");
+  const city = await selectedOf(cities).textContent();
+  await sheet.getByRole("button", { name: "保存" }).click();
+  await expect(result(page, "选择家乡")).toContainText(`天津市 ${city}`);
 });
 
 test("a failing area tree shows its retry, which loads the tree", async ({ page, app, standin }) => {

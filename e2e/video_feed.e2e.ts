@@ -1,7 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { DEMO_CREATORS } from "../devserver/areas/feed/demo_feed";
 import { type App, expect, test } from "./support/app_fixtures";
-import { Finger } from "./support/finger";
+import { Finger, pixelsBetween } from "./support/finger";
 import { openByName } from "./support/journey_steps";
 import { animationsSettled } from "./support/settle";
 
@@ -329,4 +329,16 @@ test("a guest's like on a video is replayed on that video after the sign-in", as
     "true",
   );
   await app.shot("video_feed_guest_like_replayed");
+});
+
+test("the progress bar is a thin rail with a small thumb, not a white block", async ({ page, app }) => {
+  await openFirstVideo(page, app);
+  const bar = current(page).getByRole("slider", { name: "播放进度" });
+  await expect(bar).toBeVisible({ timeout: 15_000 });
+  const box = (await bar.boundingBox()) ?? { width: 0, height: 0 };
+  expect(box.height).toBeLessThanOrEqual(20);
+  // A 2 px rail with a 6 px thumb is white on a few rows at most; a filled bar would be white through its height.
+  const white = await pixelsBetween(page, await bar.screenshot(), [235, 235, 235], [255, 255, 255]);
+  const scale = await page.evaluate(() => devicePixelRatio);
+  expect(white).toBeLessThan(box.width * scale * 4 * scale);
 });

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./support/app_fixtures";
+import { holdPictures, pinkPixels, tapOnceDrawn } from "./support/finger";
 import { openCoinIncome, readyToWithdraw, type Withdrawals, withdrawForm } from "./support/income_steps";
 import { hits, openByName } from "./support/journey_steps";
 
@@ -134,6 +135,23 @@ test("withdrawing 123.45 Zarn币 to a signed card: estimate, code, detail, the b
   await page.getByRole("button", { name: "返回" }).last().click();
   await app.waitForRoute("/coin_income");
   await expect(page.getByRole("region", { name: "Zarn币收益概览" }).getByTestId("withdrawable")).toHaveText("0.00");
+});
+
+test("the form's agreement reads ticked before its picture arrives, and takes the first tap made as it is drawn", async ({
+  page,
+  app,
+}) => {
+  await app.launchSignedIn();
+  const release = await holdPictures(page, "**/assets/wallet/recharge_checked.png");
+  await openForm(page, app);
+  const box = withdrawForm(page).getByRole("button", { name: "同意提现协议" });
+  await expect(box).toHaveAttribute("aria-pressed", "true");
+  expect(await pinkPixels(page, await box.screenshot())).toBeGreaterThan(20);
+  await tapOnceDrawn(page, box);
+  await expect(box).toHaveAttribute("aria-pressed", "false");
+  await tapOnceDrawn(page, box);
+  await expect(box).toHaveAttribute("aria-pressed", "true");
+  release();
 });
 
 test("an application answered 1300 goes through the face check instead of a failure, moving no money", async ({

@@ -1,5 +1,5 @@
 // Draws the message tab's stand-in pictures into public/assets/: the official rows' avatars, the header's
-// actions and its background. Run: node scripts/assets/draw_message_tab_art.mjs
+// actions, the pinned rows' corner mark and its background. Run: node scripts/assets/draw_message_tab_art.mjs
 import { join } from "node:path";
 import { drawInChromium } from "./canvas_art.mjs";
 
@@ -157,6 +157,22 @@ function draw() {
     ctx.beginPath();
     ctx.arc(12, 12, 2.6, 0, Math.PI * 2);
     ctx.stroke();
+  });
+
+  // A pinned row's corner mark: a pink corner flag with a white dot, as a pin stuck in the corner.
+  icon("message/center/icon_pin.png", 12, (ctx) => {
+    ctx.fillStyle = "#FF7295";
+    ctx.beginPath();
+    ctx.moveTo(1, 0);
+    ctx.lineTo(10, 0);
+    ctx.quadraticCurveTo(12, 0, 12, 2);
+    ctx.lineTo(12, 11);
+    ctx.closePath();
+    ctx.fill();
+    ctx.fillStyle = "#FFFFFF";
+    ctx.beginPath();
+    ctx.arc(8.6, 3.4, 1.4, 0, Math.PI * 2);
+    ctx.fill();
   });
 
   // The header background: a pink wash with soft light dots, fading to white below.

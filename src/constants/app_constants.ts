@@ -13,6 +13,9 @@ export const kImOfficialConversationTitleOverrides: Readonly<Record<string, stri
   "16": "互动通知",
 });
 
+/** The corner mark of a pinned conversation row. */
+export const kImConversationPinIcon = "/assets/message/center/icon_pin.png";
+
 export const kImOfficialConversationAvatarMap: Readonly<Record<string, string>> = Object.freeze({
   "10": "assets/message/center/icon_system.png",
   "11": "assets/message/center/icon_activity.png",

@@ -176,6 +176,13 @@ function _textOf(n: number): string {
   return texts[Math.floor(n / _CREATORS.length) % texts.length];
 }
 
+/** What a video post says: the demo clip is a birthday wish, so its caption is one too. */
+const VIDEO_CAPTIONS = [
+  "给闺蜜录的生日祝福，愿你每天都闪闪发光。",
+  "今天是妈妈的生日，剪了一段小视频送给她。",
+  "室友生日，凌晨十二点准时送上祝福。",
+];
+
 /** 0 to 9 pictures, or the demo video on every seventh post. */
 function _mediaOf(n: number): { images: string[]; video?: string } {
   if (n % 7 === 3) return { images: [], video: DEMO_VIDEO };
@@ -187,12 +194,13 @@ const BASE_TIME = new Date("2026-01-20T21:30:00+08:00").getTime();
 const STEP_MINUTES = 97;
 
 function _post(n: number, firstId: number, publisherId: string): FeedPost {
+  const media = _mediaOf(n);
   return {
     dynamicId: firstId + n,
     publisherId,
-    content: _textOf(n),
+    content: media.video ? VIDEO_CAPTIONS[Math.floor(n / 7) % VIDEO_CAPTIONS.length] : _textOf(n),
     createdAt: new Date(BASE_TIME - n * STEP_MINUTES * 60_000),
-    ..._mediaOf(n),
+    ...media,
     likeCount: 6 + ((n * 37) % 460),
     commentCount: 1 + ((n * 13) % 58),
     collectCount: (n * 7) % 40,

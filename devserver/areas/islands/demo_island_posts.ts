@@ -127,7 +127,7 @@ export const DEMO_ISLAND_POSTS: readonly DemoIslandPost[] = [
     postId: "40008",
     islandId: RUNNING_CLUB.islandId,
     ageMin: 2 * DAY,
-    content: "跑姿纠正视频：从侧面看自己的落地方式，30 秒看懂前脚掌和后跟落地的区别。",
+    content: "俱乐部给老队长过生日，大家晨跑完一起录的祝福视频，生日快乐！",
     priceFen: 600,
     free: false,
     previewNum: 0,

@@ -33,7 +33,15 @@ const DEMO_BANNERS: Banner[] = [
     jumpUrl: "message_search",
     weight: 2,
   },
-  { id: "9202", name: "", file: "demo/home/banner_03.png", jumpType: "NONE", jumpUrl: "", weight: 1 },
+  // Every demo banner leads somewhere: a drawn banner whose tap does nothing reads as a tap the app lost.
+  {
+    id: "9202",
+    name: "城市摄影大赛",
+    file: "demo/home/banner_03.png",
+    jumpType: "APP",
+    jumpUrl: "message_activity_notice",
+    weight: 1,
+  },
 ];
 
 type MessageTabState = {

@@ -133,7 +133,7 @@ function _seedFor(w: World, identityId: string): StandinNotice[] {
       messageType: "SYSTEM",
       messageSubType: "SYSTEM",
       messageTitle: "欢迎来到 Tolva",
-      messageContent: "第一行：完善资料，让更多岛民认识你。\n第二行：去岛屿广场逛逛吧。",
+      messageContent: "完善头像和简介，让更多岛民认识你。\n去首页看看热门岛屿，加入你感兴趣的第一座岛吧。",
       createTime: "2026-02-20 09:00:00",
       readFlag: true,
     },

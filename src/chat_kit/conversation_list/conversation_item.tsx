@@ -44,6 +44,7 @@ export type ConversationItemProps = {
   divided: boolean;
   trailing?: ReactNode;
   avatarAsset?: string;
+  pinIconAsset?: string;
 };
 
 function _sameProps(a: ConversationItemProps, b: ConversationItemProps): boolean {
@@ -54,7 +55,8 @@ function _sameProps(a: ConversationItemProps, b: ConversationItemProps): boolean
     a.enableSwipe === b.enableSwipe &&
     a.divided === b.divided &&
     a.trailing === b.trailing &&
-    a.avatarAsset === b.avatarAsset
+    a.avatarAsset === b.avatarAsset &&
+    a.pinIconAsset === b.pinIconAsset
   );
 }
 
@@ -240,10 +242,21 @@ export const ConversationItem = memo(function ConversationItem(props: Conversati
             {props.trailing !== undefined && props.trailing !== null && (
               <span className={styles.trailing}>{props.trailing}</span>
             )}
-            {v.pinned && <span className={styles.pinMark} data-role="pinned" role="img" aria-label="置顶" />}
+            {v.pinned && <PinMark asset={props.pinIconAsset} />}
           </>
         )}
       </div>
     </div>
   );
 }, _sameProps);
+
+/** The pinned corner mark: the configured picture, or a drawn bar without one or when it fails to load. */
+function PinMark({ asset }: { asset: string | undefined }) {
+  const [failed, setFailed] = useState(false);
+  const picture = asset !== undefined && asset !== "" && !failed;
+  return (
+    <span className={picture ? styles.pinMarkPicture : styles.pinMark} data-role="pinned" role="img" aria-label="置顶">
+      {picture && <img src={asset} alt="" width={12} height={12} onError={() => setFailed(true)} />}
+    </span>
+  );
+}

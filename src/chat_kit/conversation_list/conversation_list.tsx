@@ -21,6 +21,8 @@ export type ConversationListProps = ConversationListParams & {
   emptyBuilder?: () => ReactNode;
   trailingBuilder?: (c: ImConversation) => ReactNode;
   avatarAssetOverrides?: ReadonlyMap<string, string>;
+  /** The picture of the pinned rows' corner mark; without one (or when it fails) the mark is a drawn bar. */
+  pinIconAsset?: string;
   endFooter?: ReactNode;
   bottomItem?: ReactNode;
   showDividers?: boolean;
@@ -85,7 +87,7 @@ export const ConversationList = observer(function ConversationList(props: Conver
 
   const rows = model.rows;
   const { unreadCountOverrides, lastMessageAbstractOverrides, lastMessageTimestampOverrides } = props;
-  const { trailingBuilder, avatarAssetOverrides } = props;
+  const { trailingBuilder, avatarAssetOverrides, pinIconAsset } = props;
   const enableLongPress = props.enableLongPress === true;
   const divided = props.showDividers === true;
   // The hosts build their override maps anew on every render: the rows follow what the maps hold.
@@ -115,10 +117,22 @@ export const ConversationList = observer(function ConversationList(props: Conver
           divided={divided}
           trailing={trailingBuilder?.(c)}
           avatarAsset={peer !== "" ? avatarAssetOverrides?.get(peer) : undefined}
+          pinIconAsset={pinIconAsset}
         />
       );
     },
-    [rows, overridesKey, lockedKey, enableLongPress, divided, trailingBuilder, avatarAssetOverrides, model, actions],
+    [
+      rows,
+      overridesKey,
+      lockedKey,
+      enableLongPress,
+      divided,
+      trailingBuilder,
+      avatarAssetOverrides,
+      pinIconAsset,
+      model,
+      actions,
+    ],
   );
   const loadingFirst = model.isLoading && rows.length === 0;
   if (!model.isLoading && rows.length === 0 && props.emptyBuilder) {

@@ -1,5 +1,5 @@
 import { useDrag } from "@use-gesture/react";
-import { type ReactNode, useState } from "react";
+import { type ReactNode, useRef, useState } from "react";
 import { Navigator } from "../../core/navigation/navigator";
 import { PICKER_WHEEL_ITEM_HEIGHT } from "../picker_wheel/picker_wheel";
 import styles from "./profile_picker_sheet_frame.module.css";
@@ -7,6 +7,8 @@ import styles from "./profile_picker_sheet_frame.module.css";
 const TAG = "[ProfilePickerSheet]";
 /** A downward drag of the panel this long, or a downward swipe, closes the sheet. */
 const DRAG_CLOSE_PX = 80;
+/** A finger that moves less than this is a tap, not a drag. */
+const TAP_SLOP_PX = 3;
 const WHEEL_AREA_HEIGHT_PX = 200;
 /** The wheel columns fill the wheel area. */
 export const PROFILE_WHEEL_VISIBLE_ROWS = WHEEL_AREA_HEIGHT_PX / PICKER_WHEEL_ITEM_HEIGHT;
@@ -75,8 +77,11 @@ export function ProfilePickerSheetFrame({
 }: ProfilePickerSheetFrameProps) {
   const [safeInset] = useState(_bottomSafeInsetPx);
   const [dragY, setDragY] = useState(0);
+  // Whether the pointer that is down (or was last) dragged the panel: its click is not a tap then.
+  const dragged = useRef(false);
   const bindDrag = useDrag(
     ({ last, movement: [, my], swipe: [, swipeY] }) => {
+      dragged.current = true;
       if (!last) {
         setDragY(Math.max(0, my));
         return;
@@ -84,7 +89,9 @@ export function ProfilePickerSheetFrame({
       setDragY(0);
       if (my > DRAG_CLOSE_PX || swipeY === 1) onCancel();
     },
-    { axis: "y", filterTaps: true },
+    // Not use-gesture's own tap filter: it drops the click of any pointer it did not see go down, and the wheel
+    // area keeps its pointers from the drag, so a tap on a wheel's row would never choose it.
+    { axis: "y", threshold: TAP_SLOP_PX },
   );
   const gap = bottomGap.extra + (safeInset > 0 ? safeInset : bottomGap.withoutInset);
   return (
@@ -92,6 +99,15 @@ export function ProfilePickerSheetFrame({
       className={styles.panel}
       style={{ paddingBottom: gap, transform: dragY > 0 ? `translateY(${dragY}px)` : undefined }}
       {...bindDrag()}
+      onPointerDownCapture={() => {
+        dragged.current = false;
+      }}
+      onClickCapture={(e) => {
+        if (!dragged.current) return;
+        dragged.current = false;
+        e.preventDefault();
+        e.stopPropagation();
+      }}
     >
       <header className={styles.header}>
         <button type="button" className={styles.cancel} onClick={onCancel}>

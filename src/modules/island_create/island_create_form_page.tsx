@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import type { MouseEvent, ReactNode } from "react";
 import { AgreementCheckboxHitTarget } from "../../components/base/agreement_checkbox_hit_target";
+import { CheckedMark } from "../../components/base/checked_mark";
 import { CommonImage } from "../../components/common_image/common_image";
 import { BACK_ICON } from "../../components/page_scaffold/page_scaffold";
 import { PinkGradientButton } from "../../components/pink_gradient_button/pink_gradient_button";
@@ -13,7 +14,6 @@ import { filterPriceInput } from "./island_price";
 
 const PLUS_ICON = "/assets/images/report_upload_plus.png";
 const CHEVRON_ICON = "/assets/images/report_reason_chevron.png";
-const CHECKED_ICON = "/assets/wallet/recharge_checked.png";
 const DISABLED_BUTTON_COLOR = AppColors.disabledCreatePink;
 
 export const ISLAND_AGREEMENT = { title: "岛主协议", code: "island-agreement" } as const;
@@ -24,7 +24,7 @@ function CircleCheck({ on, outer = 16, inner = 14 }: { on: boolean; outer?: numb
   return (
     <span className={styles.circleBox} style={{ width: outer, height: outer }}>
       {on ? (
-        <img src={CHECKED_ICON} alt="" width={inner} height={inner} />
+        <CheckedMark size={inner} />
       ) : (
         <span className={styles.circleOff} style={{ width: inner, height: inner }} />
       )}

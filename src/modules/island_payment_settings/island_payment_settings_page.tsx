@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
+import { CheckedMark } from "../../components/base/checked_mark";
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { PinkGradientButton } from "../../components/pink_gradient_button/pink_gradient_button";
 import { AppSwitch } from "../../components/small_controls/app_switch";
@@ -10,8 +11,6 @@ import {
   type VipTypeConfig,
 } from "./island_payment_settings_controller";
 import styles from "./island_payment_settings_page.module.css";
-
-const CHECKED_ICON = "/assets/wallet/recharge_checked.png";
 
 /** Only what the page reads and calls of its controller, so its tests run on a plain observable. */
 export type IslandPaymentSettingsModel = Pick<
@@ -170,7 +169,7 @@ function CheckOption({
       onClick={onTap}
     >
       <span className={styles.checkBox}>
-        {checked ? <img src={CHECKED_ICON} alt="" width={14} height={14} /> : <span className={styles.circle} />}
+        {checked ? <CheckedMark size={14} /> : <span className={styles.circle} />}
       </span>
       <span>{label}</span>
     </button>

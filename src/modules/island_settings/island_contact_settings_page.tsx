@@ -1,4 +1,5 @@
 import { observer } from "mobx-react-lite";
+import { CheckedMark } from "../../components/base/checked_mark";
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { PinkGradientButton } from "../../components/pink_gradient_button/pink_gradient_button";
 import { AppSwitch } from "../../components/small_controls/app_switch";
@@ -35,7 +36,7 @@ function Selected({ label }: { label: string }) {
   return (
     <span className={styles.selected}>
       <span className={styles.check}>
-        <img src="/assets/wallet/recharge_checked.png" alt="" width={14} height={14} />
+        <CheckedMark size={14} />
       </span>
       {label}
     </span>

@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
+import { CheckedMark } from "../../components/base/checked_mark";
 import { openNamedRoute } from "../../components/island_post_card/island_post_navigation";
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { PinkGradientButton } from "../../components/pink_gradient_button/pink_gradient_button";
@@ -19,7 +20,6 @@ import {
 import styles from "./island_custom_service_management_page.module.css";
 import { SampleVideoThumb } from "./sample_video_thumb";
 
-const CHECKED = "/assets/wallet/recharge_checked.png";
 const CHEVRON = "/assets/images/report_reason_chevron.png";
 const PLUS = "/assets/images/report_upload_plus.png";
 
@@ -69,7 +69,7 @@ function Hint({ paragraphs, label }: { paragraphs: readonly string[]; label: str
 function Check({ on, label, onTap }: { on: boolean; label: string; onTap: () => void }) {
   return (
     <button type="button" className={styles.check} aria-pressed={on} onClick={onTap}>
-      {on ? <img src={CHECKED} alt="" width={16} height={16} /> : <span className={styles.circle} />}
+      {on ? <CheckedMark size={16} /> : <span className={styles.circle} />}
       {label}
     </button>
   );

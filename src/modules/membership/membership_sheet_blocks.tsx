@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useState } from "react";
 import { AgreementCheckboxHitTarget } from "../../components/base/agreement_checkbox_hit_target";
+import { CheckedMark } from "../../components/base/checked_mark";
 import { PinkGradientButton } from "../../components/pink_gradient_button/pink_gradient_button";
 import { AppConfig } from "../../config/app_config";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
@@ -18,7 +19,6 @@ import { AppColors } from "../../theme/app_colors";
 import styles from "./membership_sheet.module.css";
 
 const TAG = "[MembershipSheet]";
-const CHECKED_ICON = "/assets/wallet/recharge_checked.png";
 export const NO_COUPON_TEXT = "暂无可用优惠券";
 export const AGREEMENT_REQUIRED_TEXT = "请阅读并勾选充值服务协议";
 export const AGREEMENT_TITLE = "Tolva充值服务协议";
@@ -161,7 +161,7 @@ export function AgreementRow({ agreed, onToggle }: { agreed: boolean; onToggle: 
   return (
     <div className={styles.agreement}>
       <AgreementCheckboxHitTarget onTap={onToggle} size={12} checked={agreed} label="同意充值服务协议">
-        {agreed ? <img src={CHECKED_ICON} alt="" width={12} height={12} /> : <span className={styles.unticked} />}
+        {agreed ? <CheckedMark size={12} /> : <span className={styles.unticked} />}
       </AgreementCheckboxHitTarget>
       <span>充值即代表阅读并同意</span>
       <button

@@ -9,6 +9,7 @@ import { EmptyHint } from "../../components/empty_hint/empty_hint";
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import {
   isImOfficialMessageId,
+  kImConversationPinIcon,
   kImOfficialConversationAvatarMap,
   kImOfficialConversationTitleOverrides,
 } from "../../constants/app_constants";
@@ -53,6 +54,7 @@ const ImStrangerConversationPage = observer(function ImStrangerConversationPage(
       <div style={{ height: "calc(100vh - 88px)" }}>
         <ConversationList
           filterMode="strangersOnly"
+          pinIconAsset={kImConversationPinIcon}
           excludedPeerIds={c.friends.strangerListC2cExcludeIds}
           confirmDelete={() => showMessageDeleteConfirmDialog()}
           emptyBuilder={() => <EmptyHint text="暂无陌生人消息" />}
@@ -90,6 +92,7 @@ const ImShoppingConversationPage = observer(function ImShoppingConversationPage(
         allowedPeerIds={c.friends.tradingPeerIds}
         titleOverrides={TITLES}
         avatarAssetOverrides={AVATARS}
+        pinIconAsset={kImConversationPinIcon}
         confirmDelete={() => showMessageDeleteConfirmDialog()}
         emptyBuilder={() => <EmptyHint text="暂无进行中的交易会话" />}
         showDividers

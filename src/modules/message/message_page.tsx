@@ -16,6 +16,7 @@ import { SwiperPageController } from "../../components/primary_nested_tab_swipe/
 import { showSortPopup } from "../../components/sort_popup/sort_popup";
 import { DiscoverUserListRow } from "../../components/user_rows/user_rows";
 import {
+  kImConversationPinIcon,
   kImOfficialConversationAvatarMap,
   kImOfficialConversationTitleOverrides,
   kImOfficialLongIds,
@@ -262,6 +263,7 @@ const MessagesList = observer(function MessagesList({ c }: { c: MessageControlle
         placeholders={c.officialRows.buildMessageTabOfficialImPlaceholders()}
         titleOverrides={TITLES}
         avatarAssetOverrides={AVATARS}
+        pinIconAsset={kImConversationPinIcon}
         unreadCountOverrides={c.counts.buildOfficialUnreadCountOverrides()}
         lastMessageAbstractOverrides={c.officialRows.buildOfficialLastMessageAbstractOverrides()}
         lastMessageTimestampOverrides={c.officialRows.buildOfficialLastMessageTimestampOverrides()}
@@ -305,6 +307,7 @@ const FriendsList = observer(function FriendsList({ c, chip }: { c: MessageContr
         excludedPeerIds={FRIENDS_EXCLUDED}
         titleOverrides={TITLES}
         avatarAssetOverrides={AVATARS}
+        pinIconAsset={kImConversationPinIcon}
         controller={controller}
         sortEarliestFirst={c.sortEarliestFirst}
         confirmDelete={() => showMessageDeleteConfirmDialog()}
@@ -356,6 +359,7 @@ const RecommendedContent = observer(function RecommendedContent({ c }: { c: Mess
       {users.map((user, k) => (
         <div
           key={user.userIdentityId === "" ? `discover-index-${k}` : `discover-${user.userIdentityId}`}
+          className={styles.discoverUser}
           data-discover-user={user.userIdentityId}
         >
           <DiscoverUserListRow

@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { BankIconImage } from "../../components/bank_icon/bank_icon_image";
+import { CheckedMark } from "../../components/base/checked_mark";
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { PinkGradientButton } from "../../components/pink_gradient_button/pink_gradient_button";
 import { useController } from "../../core/di/use_controller";
@@ -94,11 +95,7 @@ export const IncomeWithdrawPage = observer(function IncomeWithdrawPage() {
             className={styles.check}
             onClick={() => c.toggleAgreed()}
           >
-            {c.protocolAgreed ? (
-              <img src="/assets/wallet/recharge_checked.png" alt="" width={14} height={14} />
-            ) : (
-              <span className={styles.circle} />
-            )}
+            {c.protocolAgreed ? <CheckedMark size={14} /> : <span className={styles.circle} />}
           </button>
           <span className={styles.agreementText}>
             我已阅读
@@ -248,7 +245,7 @@ const BankSheet = observer(function BankSheet({ c, close }: { c: IncomeWithdrawC
                 {isPrivate && !b.isSelectable ? (
                   "›"
                 ) : b.id === c.accounts.selectedBank?.id ? (
-                  <img src="/assets/wallet/recharge_checked.png" alt="已选择" width={18} height={18} />
+                  <CheckedMark size={18} alt="已选择" />
                 ) : (
                   <span className={styles.circle} />
                 )}

@@ -8,6 +8,9 @@ const PAGE_Z_INDEX = "2147483000";
 const TOAST_MS = 2_000;
 const PINK = 0xfffe7799;
 const PALE_PINK = 0xfffdb8cc;
+// Slows down but still moves in its last frames: a curve that eases to a stop draws the page at rest a good part
+// of the slide before it takes taps, and the first tap on a page that looks ready would fall through.
+const SLIDE_IN_EASING = "cubic-bezier(0.3, 0.6, 0.6, 0.9)";
 
 export interface AuthPageViewHandlers {
   onLogin(): void;
@@ -219,7 +222,10 @@ export class CarrierAuthPageView implements StandinAuthPage {
     setTimeout(arrive, durationMs + 100);
     requestAnimationFrame(() => {
       if (arrived) return;
-      root.style.transition = `transform ${durationMs}ms cubic-bezier(0.2, 0.8, 0.2, 1)`;
+      // The start below the screen must be styled before the transition is set, or the page jumps into place at
+      // once, drawn and still, and ignores taps until the fallback timer.
+      void root.getBoundingClientRect();
+      root.style.transition = `transform ${durationMs}ms ${SLIDE_IN_EASING}`;
       root.style.transform = "translateY(0)";
     });
   }

@@ -19,8 +19,9 @@ const TAG = "[carrier-standin]";
 // A browser pre-login stays usable as long as the SDK's own cache would.
 const PRE_LOGIN_VALID_MS = 60 * 60 * 1000;
 const UNSUPPORTED_MESSAGE = "当前网络环境不支持认证";
-// As long as the app treats a tap after the page appeared as one aimed at the page underneath.
-const PAGE_SLIDE_IN_MS = 600;
+// Longer than the app treats a tap after the page appeared as one aimed at the page underneath (600 ms from the
+// shown event): a tap the page takes is never one the app throws away.
+const PAGE_SLIDE_IN_MS = 650;
 
 const CARRIER_NAMES: Record<string, string> = {
   CM: "中国移动",
