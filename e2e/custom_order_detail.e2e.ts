@@ -462,7 +462,7 @@ test("a revision fee that cannot be read offers no confirmation, and charges not
   await expect(detail.getByRole("heading", { name: "待确认收货" })).toBeVisible();
 });
 
-test("a paid revision whose pay reply is lost: the retry finds it placed, one charge", async ({
+test("a paid revision whose pay reply is lost: the check that follows finds it placed, one charge", async ({
   page,
   app,
   standin,
@@ -487,9 +487,7 @@ test("a paid revision whose pay reply is lost: the retry finds it placed, one ch
   const lost = page.waitForRequest((q) => q.url().endsWith("/customService/modify/confirm"));
   await pay.getByRole("button", { name: /确认支付/ }).click();
   await lost;
-  // The charge went through; the reply did not. The next tap asks the order first.
-  await expect(pay.getByRole("button", { name: /确认支付/ })).toBeEnabled();
-  await pay.getByRole("button", { name: /确认支付/ }).click();
+  // The charge went through; the reply did not. The order is asked at once and found: no second tap, no second pay.
   await expect(page.getByRole("dialog", { name: "确认支付" })).toHaveCount(0);
   await expect(detail.getByRole("heading", { name: "等待达人受理修改" })).toBeVisible();
   expect(confirms).toBe(1);
