@@ -198,11 +198,16 @@ test("the friends tab: chips, and 遇见 follows a recommended user and greets t
   await friends.getByRole("tab", { name: "遇见" }).click();
   await expect(friends.getByText("遇见和你同频的人")).toBeVisible();
   await expect(friends.locator("[data-discover-user]").first()).toBeVisible();
-  // The rows keep the header's inset instead of running to the screen's edges.
-  const rowBox = await friends.locator("[data-discover-user]").first().locator("> *").boundingBox();
+  // The rows keep the header's inset instead of running to the screen's edges, once the chip's page stands still.
   const width = page.viewportSize()?.width ?? 0;
-  expect(rowBox?.x ?? 0).toBeGreaterThanOrEqual(12);
-  expect((rowBox?.x ?? 0) + (rowBox?.width ?? width)).toBeLessThanOrEqual(width - 12);
+  const firstRow = friends.locator("[data-discover-user]").first().locator("> *");
+  await expect.poll(async () => (await firstRow.boundingBox())?.x ?? -1).toBeGreaterThanOrEqual(12);
+  await expect
+    .poll(async () => {
+      const box = await firstRow.boundingBox();
+      return box === null ? width : box.x + box.width;
+    })
+    .toBeLessThanOrEqual(width - 12);
   const peer = (await friends.locator("[data-discover-user]").first().getAttribute("data-discover-user")) ?? "";
   const card = friends.locator(`[data-discover-user="${peer}"]`);
   // The ID a card shows is the one the person's home card and profile show.
