@@ -1,5 +1,5 @@
 import { launch, line, STANDIN_PORT, signInDemoUser } from "./bench_support";
-import { CPU_SLOWDOWN, longTasksSeen, startScrollMeasure } from "./scroll_support";
+import { longTasksSeen, slowdown, startScrollMeasure } from "./scroll_support";
 
 // The chat input at 4x CPU slowdown: the emoji picker's first open, then keystrokes into a field that holds 300
 // emoji pictures and 20 mention texts. Figures: the picker's open time, tasks over 50 ms while typing and the
@@ -70,7 +70,7 @@ try {
   const after = await longTasksSeen(page);
   const typed = after.count - before.count;
   console.log(
-    `\nChat input with ${EMOJI} emoji pictures and ${MENTIONS} mention texts at ${CPU_SLOWDOWN}x CPU slowdown`,
+    `\nChat input with ${EMOJI} emoji pictures and ${MENTIONS} mention texts at ${slowdown()}`,
   );
   line("emoji picker first open", `${pickerMs} ms`, `≤ ${PICKER_OPEN_BUDGET_MS} ms`, pickerMs <= PICKER_OPEN_BUDGET_MS);
   line(

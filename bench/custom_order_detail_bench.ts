@@ -1,13 +1,5 @@
 import { launch, line, STANDIN_PORT, signInDemoUser } from "./bench_support";
-import {
-  CPU_SLOWDOWN,
-  installRenderCounter,
-  longTasksSeen,
-  renderCountsSeen,
-  startRenderCount,
-  startScrollMeasure,
-  wheelStep,
-} from "./scroll_support";
+import { installRenderCounter, longTasksSeen, renderCountsSeen, slowdown, startRenderCount, startScrollMeasure, wheelStep } from "./scroll_support";
 
 // The buyer's older custom-order detail of an order whose nine delivered pictures are being audited: its delivery
 // count-down ticks every second while the page is scrolled up and down for 30 s at 4x CPU slowdown. Figures: the
@@ -65,7 +57,7 @@ try {
   const counts = await renderCountsSeen(page);
   const perTick = counts.renders / (REST_MS / 1000);
 
-  console.log(`\nCustom-order detail ticking with 9 works, scrolled ${SCROLL_MS / 1000} s at ${CPU_SLOWDOWN}x CPU`);
+  console.log(`\nCustom-order detail ticking with 9 works, scrolled ${SCROLL_MS / 1000} s at ${slowdown()}`);
   line(
     "main-thread tasks over 50 ms",
     `${longTasks.count} (longest ${Math.round(longTasks.longest)} ms)`,

@@ -1,16 +1,5 @@
 import { launch, line, STANDIN_PORT, signInDemoUser } from "./bench_support";
-import {
-  CPU_SLOWDOWN,
-  installRenderCounter,
-  longTasksSeen,
-  renderCountsSeen,
-  renderLine,
-  sampleList,
-  scrollLines,
-  startRenderCount,
-  startScrollMeasure,
-  wheelToListEnd,
-} from "./scroll_support";
+import { installRenderCounter, longTasksSeen, renderCountsSeen, renderLine, sampleList, scrollLines, slowdown, startRenderCount, startScrollMeasure, wheelToListEnd } from "./scroll_support";
 
 // A discover feed of 500 cards on the 动态 tab, scrolled from top to bottom by the wheel in Chromium at 4x CPU
 // slowdown: the list loads its pages of 10 on the way down. Figures: the most rows mounted at once, the most DOM
@@ -57,9 +46,9 @@ try {
   const renders = await renderCountsSeen(page);
   const reachedEnd = (await sampleList(page, "article")).footer;
 
-  console.log(`\nFeed of ${FEED_SIZE} cards scrolled to the bottom at ${CPU_SLOWDOWN}x CPU slowdown`);
+  console.log(`\nFeed of ${FEED_SIZE} cards scrolled to the bottom at ${slowdown()}`);
   line("end of the list reached", reachedEnd ? "yes" : "no", "yes", reachedEnd, { required: true });
-  scrollLines(figures, longTasks, {
+  await scrollLines(figures, longTasks, {
     rows: MOUNTED_ROWS_BUDGET,
     nodes: DOM_NODES_BUDGET,
   });

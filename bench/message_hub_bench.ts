@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from "@playwright/test";
 import { launch, line, STANDIN_PORT, signInDemoUser } from "./bench_support";
-import { CPU_SLOWDOWN, longTasksSeen, scrollLines, startScrollMeasure, wheelToListEnd } from "./scroll_support";
+import { longTasksSeen, restartScrollMeasure, scrollLines, slowdown, startScrollMeasure, wheelToListEnd } from "./scroll_support";
 
 // The message tab of the bottom bar at 4x CPU slowdown. With 1,000 conversations: the time from tapping 消息 to
 // its first rows, then a wheel scroll to the list's end. On a fresh account with the tab open: 200 messages in one
@@ -97,7 +97,7 @@ async function manyConversations(browser: Browser): Promise<void> {
     timeout: WAIT_MS,
   });
   const firstRowsMs = Date.now() - tapped;
-  console.log(`\nMessage tab of ${CONVERSATIONS} conversations at ${CPU_SLOWDOWN}x CPU slowdown`);
+  console.log(`\nMessage tab of ${CONVERSATIONS} conversations at ${slowdown()}`);
   line("tap on 消息 to the official rows", `${officialMs} ms`, "-", true);
   line(
     "tap on 消息 to the newest conversation",
@@ -115,11 +115,7 @@ async function manyConversations(browser: Browser): Promise<void> {
     "-",
     true,
   );
-  await page.evaluate(() => {
-    const seen = (window as unknown as { __longTasks: { count: number; longest: number } }).__longTasks;
-    seen.count = 0;
-    seen.longest = 0;
-  });
+  await restartScrollMeasure(page);
   const figures = await wheelToListEnd(page, {
     rowSelector: ROW,
     stepPx: WHEEL_STEP_PX,
@@ -127,7 +123,7 @@ async function manyConversations(browser: Browser): Promise<void> {
     settledAtEndMs: SETTLED_AT_END_MS,
     stopOnEndLine: "at bottom",
   });
-  scrollLines(figures, await longTasksSeen(page), {
+  await scrollLines(figures, await longTasksSeen(page), {
     rows: MOUNTED_ROWS_BUDGET,
     nodes: DOM_NODES_BUDGET,
   });
@@ -186,7 +182,7 @@ async function burst(browser: Browser): Promise<void> {
   );
   const shownMs = Date.now() - sent;
   const seen = await longTasksSeen(page);
-  console.log(`\n${BURST_MESSAGES} messages from ${BURST_PEOPLE} people in one burst at ${CPU_SLOWDOWN}x CPU slowdown`);
+  console.log(`\n${BURST_MESSAGES} messages from ${BURST_PEOPLE} people in one burst at ${slowdown()}`);
   line(
     "badge, row count and 好友 dot shown",
     `${shownMs} ms`,
@@ -256,7 +252,7 @@ async function readAll(browser: Browser): Promise<void> {
   );
   const goneMs = Date.now() - tapped;
   const seen = await longTasksSeen(page);
-  console.log(`\n全部已读 over ${CONVERSATIONS} unread conversations at ${CPU_SLOWDOWN}x CPU slowdown`);
+  console.log(`\n全部已读 over ${CONVERSATIONS} unread conversations at ${slowdown()}`);
   // Nothing unread before the tap would time an empty page: that figure measured nothing.
   line(
     "badges before the tap (rows, tab dots, bar)",

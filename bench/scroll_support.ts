@@ -1,28 +1,233 @@
+import { writeFileSync } from "node:fs";
 import type { BrowserContext, CDPSession, Page } from "@playwright/test";
 import { line } from "./bench_support";
 
-// What the scroll benches share: long tasks counted from a moment on, the wheel stepped a frame at a time, and a
-// list's rows, nodes and end read in the page.
+// What the scroll benches share: the CPU slowed to a phone's speed, long tasks counted and each wheel step's
+// main-thread work traced from a moment on, the wheel stepped a frame at a time, and a list's rows, nodes and end
+// read in the page.
 export const LONG_TASK_MS = 50;
-export const CPU_SLOWDOWN = 4;
 /**
- * What every list is held to, scrolled to its end at 4x: the best lists here already do this. A list may ask for
- * fewer rows; none asks for more tasks.
+ * How long the reference workload (`REFERENCE_WORKLOAD`) takes on a mid-range phone: four times what it takes
+ * unthrottled on a desktop core of the kind the mobile audits assume (about 40 ms), the audits' 4x for such a
+ * phone. Every host is slowed until the workload takes this long, so a fast host and a slow one measure the same
+ * phone. Set once for the phone; a list over its budget is mended, never this.
  */
-export const LIST_BUDGET = { rows: 40, longTasks: 2, longestTaskMs: 100 } as const;
+export const REFERENCE_WORKLOAD_MS = 160;
+/** What every list is held to at that speed: the main-thread work of each wheel step, and the rows mounted. */
+export const LIST_BUDGET = { rows: 40, stepP95Ms: 50, longestStepMs: 100 } as const;
 
-export type LongTasks = { count: number; longest: number };
+export type StepWork = { steps: number; medianMs: number; p95Ms: number; longestMs: number };
+export type LongTasks = { count: number; longest: number; steps: StepWork };
 export type ListSample = { rows: number; nodes: number; atEnd: boolean; footer: boolean; height: number };
 export type ScrollFigures = { steps: number; seconds: number; maxRows: number; maxNodes: number };
 
-/** Slows the CPU, counts tasks over 50 ms from here on and puts the mouse over the list. */
+/**
+ * A fixed piece of script, style, layout and paint, run in one frame of a blank page: objects built, serialised
+ * and sorted, 120 rows of text, borders and shadows laid out, then changed and drawn. It resolves with the time
+ * from the frame's start to the first task after it was drawn. A string: the bench's compiler would wrap named
+ * functions in a helper the page does not have.
+ */
+const REFERENCE_WORKLOAD = `new Promise((resolve) => {
+  requestAnimationFrame(() => {
+    const t0 = performance.now();
+    let h = 0;
+    const parts = [];
+    for (let i = 0; i < 6000; i++) {
+      const o = { id: i, name: "行" + i, fen: i * 7 };
+      parts.push(o);
+      h = (h * 31 + (o.fen % 97)) | 0;
+    }
+    h ^= JSON.parse(JSON.stringify(parts)).length;
+    parts.sort((a, b) => (a.fen % 13) - (b.fen % 13) || a.id - b.id);
+    const host = document.createElement("div");
+    host.style.cssText = "position:fixed;left:0;top:0;width:390px;height:844px;overflow:hidden";
+    for (let i = 0; i < 120; i++) {
+      const row = document.createElement("div");
+      row.style.cssText = "display:flex;align-items:center;gap:8px;padding:8px 12px;border-bottom:1px solid #eee;" +
+        "border-radius:8px;box-shadow:0 1px 3px rgba(0,0,0,.2);background:linear-gradient(#fff,#f4f4f4)";
+      row.innerHTML = '<span style="width:40px;height:40px;border-radius:50%;background:#c8a"></span>' +
+        '<span style="flex:1;font:14px sans-serif">订单 ' + parts[i].name + " 已完成，感谢您的耐心等待</span>" +
+        '<b style="font:600 16px sans-serif">¥' + (parts[i].fen / 100).toFixed(2) + "</b>";
+      host.appendChild(row);
+    }
+    document.body.appendChild(host);
+    h ^= host.scrollHeight;
+    host.style.width = "360px";
+    host.style.fontSize = "15px";
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      const ms = performance.now() - t0;
+      host.remove();
+      resolve(ms + (h & 0));
+    };
+    channel.port2.postMessage(0);
+  });
+})`;
+/** Runs of the workload per reading: the median of them stands, the first (a cold start of the code) is dropped. */
+const WORKLOAD_RUNS = 9;
+/** A rate whose reading lands this close to the reference stands. */
+const CALIBRATED_WITHIN = 0.05;
+const CALIBRATION_ROUNDS = 4;
+const MAX_RATE = 30;
+
+export type Calibration = { rate: number; referenceMs: number; unthrottledMs: number; workloadMs: number };
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? Number.NaN;
+
+async function readWorkload(page: Page, cdp: CDPSession, rate: number): Promise<number> {
+  // A page behind another draws no frames.
+  await page.bringToFront();
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+  const times: number[] = [];
+  for (let i = 0; i < WORKLOAD_RUNS; i++) times.push((await page.evaluate(REFERENCE_WORKLOAD)) as number);
+  return median(times.slice(1));
+}
+
+let calibrationPage: { page: Page; cdp: CDPSession } | null = null;
+/** The page the benches measure, brought back to the front after the workload ran in its own. */
+let measured: Page | null = null;
+let calibrated: Calibration | null = null;
+
+/**
+ * The slowdown at which the reference workload takes `REFERENCE_WORKLOAD_MS` on this host now, read again on every
+ * bench run (a busy host gets a lower rate), set on `cdp`'s page and printed with the times it rests on.
+ */
+export async function calibrateSlowdown(context: BrowserContext, cdp: CDPSession): Promise<Calibration> {
+  if (calibrated === null) {
+    const page = await context.newPage();
+    await page.setContent("<!doctype html><meta charset=utf-8><body style='margin:0'></body>");
+    const own = await context.newCDPSession(page);
+    calibrationPage = { page, cdp: own };
+    const unthrottledMs = await readWorkload(page, own, 1);
+    let rate = Math.min(MAX_RATE, Math.max(1, REFERENCE_WORKLOAD_MS / unthrottledMs));
+    let workloadMs = Number.NaN;
+    for (let round = 0; round < CALIBRATION_ROUNDS; round++) {
+      workloadMs = await readWorkload(page, own, rate);
+      if (Math.abs(workloadMs / REFERENCE_WORKLOAD_MS - 1) <= CALIBRATED_WITHIN) break;
+      rate = Math.min(MAX_RATE, Math.max(1, (rate * REFERENCE_WORKLOAD_MS) / workloadMs));
+    }
+    calibrated = { rate, referenceMs: REFERENCE_WORKLOAD_MS, unthrottledMs, workloadMs };
+    console.log(
+      `
+CPU slowdown ${rate.toFixed(2)}x on this host: the reference workload takes ${workloadMs.toFixed(0)} ms ` +
+        `(reference ${REFERENCE_WORKLOAD_MS} ms, a mid-range phone; ${unthrottledMs.toFixed(0)} ms unthrottled)`,
+    );
+  }
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: calibrated.rate });
+  await measured?.bringToFront();
+  return calibrated;
+}
+
+/** The workload read again at the calibrated rate: how far the host drifted while the bench ran. */
+async function recheckCalibration(): Promise<void> {
+  if (calibrated === null || calibrationPage === null) return;
+  const ms = await readWorkload(calibrationPage.page, calibrationPage.cdp, calibrated.rate);
+  await measured?.bringToFront();
+  line(
+    "reference workload read again after",
+    `${ms.toFixed(0)} ms`,
+    `${REFERENCE_WORKLOAD_MS} ms ±25 %`,
+    Math.abs(ms / REFERENCE_WORKLOAD_MS - 1) <= 0.25,
+  );
+}
+
+/** The slowdown the headings name. */
+export function slowdown(): string {
+  return calibrated === null ? "no CPU slowdown" : `the calibrated CPU slowdown (${calibrated.rate.toFixed(2)}x)`;
+}
+
+const STEP_START = "bench-step-start";
+const STEP_END = "bench-step-end";
+// Top-level tasks and the page's marks: the timeline's own categories would slow the page they measure.
+// BENCH_TRACE_DIR keeps each trace, with the timeline's detail, to read in the browser's performance panel; its
+// figures are then not the bench's.
+const TRACE_DIR = process.env.BENCH_TRACE_DIR ?? "";
+const TRACE_CATEGORIES = [
+  "toplevel",
+  "blink.user_timing",
+  ...(TRACE_DIR === "" ? [] : ["devtools.timeline", "disabled-by-default-devtools.timeline", "v8.execute"]),
+];
+const TASK_EVENTS = new Set(["ThreadControllerImpl::RunTask", "RunTask"]);
+let traces = 0;
+
+let tracing: Page | null = null;
+
+async function startTrace(context: BrowserContext, page: Page): Promise<void> {
+  const browser = context.browser();
+  if (browser === null) return;
+  if (tracing !== null) await browser.stopTracing();
+  await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+  tracing = page;
+}
+
+type TraceEvent = { name: string; ph: string; ts: number; dur?: number; pid: number; tid: number };
+
+/** Each wheel step's main-thread work: the time tasks ran on the page's main thread between its two marks. */
+export function stepWorkOf(events: TraceEvent[]): StepWork {
+  const marks = events
+    .filter((e) => (e.name === STEP_START || e.name === STEP_END) && e.ph !== "e")
+    .sort((a, b) => a.ts - b.ts);
+  const main = marks[0];
+  const none = { steps: 0, medianMs: Number.NaN, p95Ms: Number.NaN, longestMs: Number.NaN };
+  if (main === undefined) return none;
+  const tasks = events
+    .filter((e) => TASK_EVENTS.has(e.name) && e.ph === "X" && e.pid === main.pid && e.tid === main.tid)
+    .map((e) => [e.ts, e.ts + (e.dur ?? 0)] as const)
+    .sort((a, b) => a[0] - b[0]);
+  // Nested tasks count once: the union of their spans.
+  const spans: [number, number][] = [];
+  for (const [from, to] of tasks) {
+    const last = spans.at(-1);
+    if (last !== undefined && from <= last[1]) last[1] = Math.max(last[1], to);
+    else spans.push([from, to]);
+  }
+  const steps: number[] = [];
+  for (let i = 0; i + 1 < marks.length; i++) {
+    const start = marks[i];
+    const end = marks[i + 1];
+    if (start?.name !== STEP_START || end?.name !== STEP_END) continue;
+    let busy = 0;
+    for (const [from, to] of spans) {
+      if (to <= start.ts) continue;
+      if (from >= end.ts) break;
+      busy += Math.min(to, end.ts) - Math.max(from, start.ts);
+    }
+    steps.push(busy / 1_000);
+  }
+  if (steps.length === 0) return none;
+  const sorted = [...steps].sort((a, b) => a - b);
+  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)] ?? Number.NaN;
+  return { steps: steps.length, medianMs: at(0.5), p95Ms: at(0.95), longestMs: sorted.at(-1) ?? Number.NaN };
+}
+
+async function stopTrace(): Promise<StepWork> {
+  const page = tracing;
+  tracing = null;
+  const browser = page?.context().browser() ?? null;
+  if (page === null || browser === null) return stepWorkOf([]);
+  const bytes = await browser.stopTracing();
+  if (TRACE_DIR !== "") {
+    traces += 1;
+    const name = `${TRACE_DIR}/${process.argv[1]?.split("/").at(-1)?.replace(/\.ts$/, "")}-${traces}.json`;
+    writeFileSync(name, bytes);
+    console.log(`(trace kept in ${name})`);
+  }
+  const trace = JSON.parse(bytes.toString("utf8")) as { traceEvents: TraceEvent[] };
+  return stepWorkOf(trace.traceEvents);
+}
+
+/**
+ * Slows the CPU to the phone's speed, counts tasks over 50 ms and traces the wheel steps from here on, and puts the
+ * mouse over the list.
+ */
 export async function startScrollMeasure(
   context: BrowserContext,
   page: Page,
   mouse: { x: number; y: number },
 ): Promise<CDPSession> {
   const cdp = await context.newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+  measured = page;
+  await calibrateSlowdown(context, cdp);
   await page.evaluate((limit) => {
     const seen = { count: 0, longest: 0 };
     (window as unknown as { __longTasks: typeof seen }).__longTasks = seen;
@@ -34,8 +239,19 @@ export async function startScrollMeasure(
       }
     }).observe({ type: "longtask" });
   }, LONG_TASK_MS);
+  await startTrace(context, page);
   await page.mouse.move(mouse.x, mouse.y);
   return cdp;
+}
+
+/** Counts and traces afresh from here on: a bench's next part has its own lines. */
+export async function restartScrollMeasure(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const seen = (window as unknown as { __longTasks: { count: number; longest: number } }).__longTasks;
+    seen.count = 0;
+    seen.longest = 0;
+  });
+  await startTrace(page.context(), page);
 }
 
 export type RenderCounts = { renders: number; mounts: number };
@@ -112,14 +328,31 @@ export function renderLine(counts: RenderCounts, budget: number): void {
   );
 }
 
-export function longTasksSeen(page: Page): Promise<LongTasks> {
-  return page.evaluate(() => (window as unknown as { __longTasks: LongTasks }).__longTasks);
+/** The long tasks since the start (or restart), and the wheel steps traced since then; the trace ends here. */
+export async function longTasksSeen(page: Page): Promise<LongTasks> {
+  const seen = await page.evaluate(() => {
+    const { count, longest } = (window as unknown as { __longTasks: { count: number; longest: number } }).__longTasks;
+    return { count, longest };
+  });
+  return { ...seen, steps: await stopTrace() };
 }
 
-/** One wheel step, then two frames for the list to mount what came into view. */
+/** One wheel step, then two frames for the list to mount what came into view; marked for the trace. */
 export async function wheelStep(page: Page, px: number): Promise<void> {
+  await page.evaluate((name) => performance.mark(name), STEP_START);
   await page.mouse.wheel(0, px);
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  await page.evaluate(
+    (name) =>
+      new Promise((r) =>
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => {
+            performance.mark(name);
+            r(null);
+          }),
+        ),
+      ),
+    STEP_END,
+  );
 }
 
 /** Rows and nodes now, and whether the list's scroller is at its end and its end line is shown. */
@@ -190,26 +423,44 @@ export async function wheelToListEnd(
   return { steps, seconds: (Date.now() - started) / 1000, maxRows, maxNodes };
 }
 
+/** The lines of a wheel step's main-thread work against the one list budget; no step traced fails. */
+export async function stepLines(longTasks: LongTasks): Promise<void> {
+  const w = longTasks.steps;
+  line(
+    "main-thread work of a wheel step, median / 95th",
+    `${w.medianMs.toFixed(1)} / ${w.p95Ms.toFixed(1)} ms`,
+    `95th ≤ ${LIST_BUDGET.stepP95Ms} ms`,
+    w.p95Ms <= LIST_BUDGET.stepP95Ms,
+    { measured: w.steps > 0 },
+  );
+  line(
+    "main-thread work of a wheel step, longest",
+    `${w.longestMs.toFixed(1)} ms`,
+    `≤ ${LIST_BUDGET.longestStepMs} ms`,
+    w.longestMs <= LIST_BUDGET.longestStepMs,
+    { measured: w.steps > 0 },
+  );
+  line(
+    `tasks over ${LONG_TASK_MS} ms while scrolling`,
+    `${longTasks.count} (longest ${longTasks.longest.toFixed(0)} ms)`,
+    "-",
+    true,
+  );
+  await recheckCalibration();
+}
+
 /** The figure lines every scroll bench prints after its own first line. */
-export function scrollLines(
+export async function scrollLines(
   f: ScrollFigures,
   longTasks: LongTasks,
-  // A bench still naming its own task budget keeps it until it moves to the shared one.
-  budgets: { rows?: number; nodes: number; longTasks?: number; longestTaskMs?: number },
+  budgets: { rows?: number; nodes: number },
   rowsName = "rows mounted at once (most)",
-): void {
+): Promise<void> {
   const rows = Math.min(budgets.rows ?? LIST_BUDGET.rows, LIST_BUDGET.rows);
-  const longTasksBudget = budgets.longTasks ?? LIST_BUDGET.longTasks;
-  const longest = budgets.longestTaskMs ?? LIST_BUDGET.longestTaskMs;
   line("wheel steps / seconds", `${f.steps} / ${f.seconds.toFixed(0)} s`, "-", true);
   line(rowsName, String(f.maxRows), String(rows), f.maxRows <= rows, { measured: f.maxRows > 0 });
   line("DOM nodes (most)", String(f.maxNodes), String(budgets.nodes), f.maxNodes <= budgets.nodes, {
     measured: f.maxNodes > 0,
   });
-  line(
-    `tasks over ${LONG_TASK_MS} ms while scrolling`,
-    `${longTasks.count} (longest ${longTasks.longest.toFixed(0)} ms)`,
-    `${longTasksBudget}, none over ${longest} ms`,
-    longTasks.count <= longTasksBudget && longTasks.longest <= longest,
-  );
+  await stepLines(longTasks);
 }
