@@ -69,9 +69,7 @@ try {
   }
   const after = await longTasksSeen(page);
   const typed = after.count - before.count;
-  console.log(
-    `\nChat input with ${EMOJI} emoji pictures and ${MENTIONS} mention texts at ${slowdown()}`,
-  );
+  console.log(`\nChat input with ${EMOJI} emoji pictures and ${MENTIONS} mention texts at ${slowdown()}`);
   line("emoji picker first open", `${pickerMs} ms`, `≤ ${PICKER_OPEN_BUDGET_MS} ms`, pickerMs <= PICKER_OPEN_BUDGET_MS);
   line(
     `tasks over 50 ms in ${KEYSTROKES} keystrokes`,

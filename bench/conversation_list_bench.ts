@@ -1,5 +1,12 @@
 import { launch, line, STANDIN_PORT, signInDemoUser } from "./bench_support";
-import { longTasksSeen, restartScrollMeasure, scrollLines, slowdown, startScrollMeasure, wheelToListEnd } from "./scroll_support";
+import {
+  longTasksSeen,
+  restartScrollMeasure,
+  scrollLines,
+  slowdown,
+  startScrollMeasure,
+  wheelToListEnd,
+} from "./scroll_support";
 
 // The kit's conversation list with 1,000 conversations, scrolled to its end by the wheel at 4x CPU slowdown while
 // it pages in 100 at a time; then 100 messages arriving over 50 conversations, each re-sorting the list.

@@ -1,5 +1,16 @@
 import { launch, line, STANDIN_PORT, signInDemoUser } from "./bench_support";
-import { installRenderCounter, longTasksSeen, renderCountsSeen, renderLine, sampleList, scrollLines, slowdown, startRenderCount, startScrollMeasure, wheelToListEnd } from "./scroll_support";
+import {
+  installRenderCounter,
+  longTasksSeen,
+  renderCountsSeen,
+  renderLine,
+  sampleList,
+  scrollLines,
+  slowdown,
+  startRenderCount,
+  startScrollMeasure,
+  wheelToListEnd,
+} from "./scroll_support";
 
 // The creator's custom-order list with 2,000 orders waiting for acceptance on one tab, scrolled to its end by the
 // wheel in Chromium at 4x CPU slowdown while the cards' one-second tick redraws every deadline banner. Figures: the

@@ -1,5 +1,13 @@
 import { launch, line, STANDIN_PORT, signInDemoUser } from "./bench_support";
-import { installRenderCounter, longTasksSeen, renderCountsSeen, slowdown, startRenderCount, startScrollMeasure, wheelStep } from "./scroll_support";
+import {
+  installRenderCounter,
+  longTasksSeen,
+  renderCountsSeen,
+  slowdown,
+  startRenderCount,
+  startScrollMeasure,
+  wheelStep,
+} from "./scroll_support";
 
 // The buyer's older custom-order detail of an order whose nine delivered pictures are being audited: its delivery
 // count-down ticks every second while the page is scrolled up and down for 30 s at 4x CPU slowdown. Figures: the

@@ -1,5 +1,16 @@
 import { launch, line, STANDIN_PORT, signInDemoUser } from "./bench_support";
-import { installRenderCounter, longTasksSeen, renderCountsSeen, renderLine, sampleList, scrollLines, slowdown, startRenderCount, startScrollMeasure, wheelToListEnd } from "./scroll_support";
+import {
+  installRenderCounter,
+  longTasksSeen,
+  renderCountsSeen,
+  renderLine,
+  sampleList,
+  scrollLines,
+  slowdown,
+  startRenderCount,
+  startScrollMeasure,
+  wheelToListEnd,
+} from "./scroll_support";
 
 // A discover feed of 500 cards on the 动态 tab, scrolled from top to bottom by the wheel in Chromium at 4x CPU
 // slowdown: the list loads its pages of 10 on the way down. Figures: the most rows mounted at once, the most DOM

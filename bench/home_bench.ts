@@ -1,6 +1,16 @@
 import type { CDPSession, Page } from "@playwright/test";
 import { APP_URL, launch, line, STANDIN_PORT, signInDemoUser } from "./bench_support";
-import { installRenderCounter, longTasksSeen, renderCountsSeen, renderLine, scrollLines, slowdown, startRenderCount, startScrollMeasure, wheelStep } from "./scroll_support";
+import {
+  installRenderCounter,
+  longTasksSeen,
+  renderCountsSeen,
+  renderLine,
+  scrollLines,
+  slowdown,
+  startRenderCount,
+  startScrollMeasure,
+  wheelStep,
+} from "./scroll_support";
 
 // The home tab against a warm stand-in: the home slot shown after a relaunch and after a tap on "首页" until its
 // first creator card is painted; the recommend grid scrolled past 300 cards at 4x CPU slowdown (the most grid

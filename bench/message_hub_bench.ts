@@ -1,6 +1,13 @@
 import type { Browser, BrowserContext, Page } from "@playwright/test";
 import { launch, line, STANDIN_PORT, signInDemoUser } from "./bench_support";
-import { longTasksSeen, restartScrollMeasure, scrollLines, slowdown, startScrollMeasure, wheelToListEnd } from "./scroll_support";
+import {
+  longTasksSeen,
+  restartScrollMeasure,
+  scrollLines,
+  slowdown,
+  startScrollMeasure,
+  wheelToListEnd,
+} from "./scroll_support";
 
 // The message tab of the bottom bar at 4x CPU slowdown. With 1,000 conversations: the time from tapping 消息 to
 // its first rows, then a wheel scroll to the list's end. On a fresh account with the tab open: 200 messages in one

@@ -1,6 +1,14 @@
 import type { CDPSession } from "@playwright/test";
 import { launch, line, STANDIN_PORT, signInDemoUser } from "./bench_support";
-import { longTasksSeen, restartScrollMeasure, sampleList, scrollLines, slowdown, startScrollMeasure, wheelToListEnd } from "./scroll_support";
+import {
+  longTasksSeen,
+  restartScrollMeasure,
+  sampleList,
+  scrollLines,
+  slowdown,
+  startScrollMeasure,
+  wheelToListEnd,
+} from "./scroll_support";
 
 // The buyer's order list with 1,000 orders in each segment (island orders, custom orders), each scrolled to its
 // end by the wheel in Chromium at 4x CPU slowdown while the cards' one-second tick runs. Figures per segment: the

@@ -64,10 +64,12 @@ const REFERENCE_WORKLOAD = `new Promise((resolve) => {
   });
 })`;
 /** Runs of the workload per reading: the median of them stands, the first (a cold start of the code) is dropped. */
-const WORKLOAD_RUNS = 9;
+const WORKLOAD_RUNS = 11;
 /** A rate whose reading lands this close to the reference stands. */
 const CALIBRATED_WITHIN = 0.05;
-const CALIBRATION_ROUNDS = 4;
+const CALIBRATION_ROUNDS = 6;
+/** A host whose workload, read again after a list, moved further than this was busier during it than before. */
+const DRIFT_WITHIN = 0.25;
 const MAX_RATE = 30;
 
 export type Calibration = { rate: number; referenceMs: number; unthrottledMs: number; workloadMs: number };
@@ -100,18 +102,22 @@ export async function calibrateSlowdown(context: BrowserContext, cdp: CDPSession
     calibrationPage = { page, cdp: own };
     const unthrottledMs = await readWorkload(page, own, 1);
     let rate = Math.min(MAX_RATE, Math.max(1, REFERENCE_WORKLOAD_MS / unthrottledMs));
-    let workloadMs = Number.NaN;
-    for (let round = 0; round < CALIBRATION_ROUNDS; round++) {
-      workloadMs = await readWorkload(page, own, rate);
-      if (Math.abs(workloadMs / REFERENCE_WORKLOAD_MS - 1) <= CALIBRATED_WITHIN) break;
+    let workloadMs = await readWorkload(page, own, rate);
+    // Throttling is not quite proportional: the rate is corrected by what it gave until the workload lands.
+    for (let round = 0; round < CALIBRATION_ROUNDS && !_nearReference(workloadMs, CALIBRATED_WITHIN); round++) {
       rate = Math.min(MAX_RATE, Math.max(1, (rate * REFERENCE_WORKLOAD_MS) / workloadMs));
+      workloadMs = await readWorkload(page, own, rate);
     }
     calibrated = { rate, referenceMs: REFERENCE_WORKLOAD_MS, unthrottledMs, workloadMs };
-    console.log(
-      `
-CPU slowdown ${rate.toFixed(2)}x on this host: the reference workload takes ${workloadMs.toFixed(0)} ms ` +
-        `(reference ${REFERENCE_WORKLOAD_MS} ms, a mid-range phone; ${unthrottledMs.toFixed(0)} ms unthrottled)`,
+    console.log("\nCPU slowdown calibrated on this host");
+    line("host's rate", `${rate.toFixed(2)}x`, "-", true);
+    line(
+      "reference workload at that rate",
+      `${workloadMs.toFixed(0)} ms`,
+      `${REFERENCE_WORKLOAD_MS} ms, a mid-range phone`,
+      _nearReference(workloadMs, CALIBRATED_WITHIN),
     );
+    line("reference workload unthrottled", `${unthrottledMs.toFixed(0)} ms`, "-", true);
   }
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: calibrated.rate });
   await measured?.bringToFront();
@@ -127,8 +133,12 @@ async function recheckCalibration(): Promise<void> {
     "reference workload read again after",
     `${ms.toFixed(0)} ms`,
     `${REFERENCE_WORKLOAD_MS} ms ±25 %`,
-    Math.abs(ms / REFERENCE_WORKLOAD_MS - 1) <= 0.25,
+    _nearReference(ms, DRIFT_WITHIN),
   );
+}
+
+function _nearReference(ms: number, within: number): boolean {
+  return Math.abs(ms / REFERENCE_WORKLOAD_MS - 1) <= within;
 }
 
 /** The slowdown the headings name. */
@@ -151,6 +161,47 @@ const TASK_EVENTS = new Set(["ThreadControllerImpl::RunTask", "RunTask"]);
 let traces = 0;
 
 let tracing: Page | null = null;
+/** BENCH_PROFILE_DIR keeps a script profile of the same span (`.cpuprofile`) and prints its costliest functions. */
+const PROFILE_DIR = process.env.BENCH_PROFILE_DIR ?? "";
+let profiling: CDPSession | null = null;
+
+type ProfileNode = {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+};
+
+async function startProfile(page: Page): Promise<void> {
+  if (PROFILE_DIR === "") return;
+  if (profiling !== null) await profiling.send("Profiler.stop").catch(() => undefined);
+  profiling = await page.context().newCDPSession(page);
+  await profiling.send("Profiler.enable");
+  await profiling.send("Profiler.setSamplingInterval", { interval: 200 });
+  await profiling.send("Profiler.start");
+}
+
+async function stopProfile(): Promise<void> {
+  const cdp = profiling;
+  profiling = null;
+  if (cdp === null) return;
+  const { profile } = (await cdp.send("Profiler.stop")) as {
+    profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] };
+  };
+  traces += 1;
+  const name = `${PROFILE_DIR}/${process.argv[1]?.split("/").at(-1)?.replace(/\.ts$/, "")}-${traces}.cpuprofile`;
+  writeFileSync(name, JSON.stringify(profile));
+  const byNode = new Map(profile.nodes.map((n) => [n.id, n]));
+  const self = new Map<string, number>();
+  profile.samples.forEach((id, i) => {
+    const f = byNode.get(id)?.callFrame;
+    if (f === undefined) return;
+    const key = `${f.functionName || "(anonymous)"} ${f.url.split("/").at(-1)}:${f.lineNumber + 1}:${f.columnNumber + 1}`;
+    self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1_000);
+  });
+  console.log(`(profile kept in ${name}; self time, ms)`);
+  for (const [key, ms] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 30)) {
+    console.log(`${ms.toFixed(0).padStart(8)}  ${key}`);
+  }
+}
 
 async function startTrace(context: BrowserContext, page: Page): Promise<void> {
   const browser = context.browser();
@@ -158,6 +209,7 @@ async function startTrace(context: BrowserContext, page: Page): Promise<void> {
   if (tracing !== null) await browser.stopTracing();
   await browser.startTracing(page, { categories: TRACE_CATEGORIES });
   tracing = page;
+  await startProfile(page);
 }
 
 type TraceEvent = { name: string; ph: string; ts: number; dur?: number; pid: number; tid: number };
@@ -203,6 +255,7 @@ export function stepWorkOf(events: TraceEvent[]): StepWork {
 async function stopTrace(): Promise<StepWork> {
   const page = tracing;
   tracing = null;
+  await stopProfile();
   const browser = page?.context().browser() ?? null;
   if (page === null || browser === null) return stepWorkOf([]);
   const bytes = await browser.stopTracing();
