@@ -103,10 +103,13 @@ export async function calibrateSlowdown(context: BrowserContext, cdp: CDPSession
     const unthrottledMs = await readWorkload(page, own, 1);
     let rate = Math.min(MAX_RATE, Math.max(1, REFERENCE_WORKLOAD_MS / unthrottledMs));
     let workloadMs = await readWorkload(page, own, rate);
-    // Throttling is not quite proportional: the rate is corrected by what it gave until the workload lands.
+    // Throttling is not quite proportional and a shared host's readings wander: each reading says which rate would
+    // have landed, and the median of those says more than the last one alone.
+    const estimates = [rate * (REFERENCE_WORKLOAD_MS / workloadMs)];
     for (let round = 0; round < CALIBRATION_ROUNDS && !_nearReference(workloadMs, CALIBRATED_WITHIN); round++) {
-      rate = Math.min(MAX_RATE, Math.max(1, (rate * REFERENCE_WORKLOAD_MS) / workloadMs));
+      rate = Math.min(MAX_RATE, Math.max(1, median(estimates)));
       workloadMs = await readWorkload(page, own, rate);
+      estimates.push(rate * (REFERENCE_WORKLOAD_MS / workloadMs));
     }
     calibrated = { rate, referenceMs: REFERENCE_WORKLOAD_MS, unthrottledMs, workloadMs };
     console.log("\nCPU slowdown calibrated on this host");
