@@ -16,7 +16,7 @@ export const REFERENCE_WORKLOAD_MS = 160;
 /** What every list is held to at that speed: the main-thread work of each wheel step, and the rows mounted. */
 export const LIST_BUDGET = { rows: 40, stepP95Ms: 50, longestStepMs: 100 } as const;
 
-export type StepWork = { steps: number; medianMs: number; p95Ms: number; longestMs: number };
+export type StepWork = { steps: number; medianMs: number; p95Ms: number; longestMs: number; workloadMs: number };
 export type LongTasks = { count: number; longest: number; steps: StepWork };
 export type ListSample = { rows: number; nodes: number; atEnd: boolean; footer: boolean; height: number };
 export type ScrollFigures = { steps: number; seconds: number; maxRows: number; maxNodes: number };
@@ -29,6 +29,7 @@ export type ScrollFigures = { steps: number; seconds: number; maxRows: number; m
  */
 const REFERENCE_WORKLOAD = `new Promise((resolve) => {
   requestAnimationFrame(() => {
+    performance.mark("bench-workload-start");
     const t0 = performance.now();
     let h = 0;
     const parts = [];
@@ -57,6 +58,7 @@ const REFERENCE_WORKLOAD = `new Promise((resolve) => {
     const channel = new MessageChannel();
     channel.port1.onmessage = () => {
       const ms = performance.now() - t0;
+      performance.mark("bench-workload-end");
       host.remove();
       resolve(ms + (h & 0));
     };
@@ -68,50 +70,71 @@ const WORKLOAD_RUNS = 11;
 /** A rate whose reading lands this close to the reference stands. */
 const CALIBRATED_WITHIN = 0.05;
 const CALIBRATION_ROUNDS = 6;
-/** A host whose workload, read again after a list, moved further than this was busier during it than before. */
+/** A measure whose workload readings' median strayed further than this did not run at the phone's speed. */
 const DRIFT_WITHIN = 0.25;
 const MAX_RATE = 30;
 
-export type Calibration = { rate: number; referenceMs: number; unthrottledMs: number; workloadMs: number };
+export type Calibration = { rate: number; referenceMs: number };
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? Number.NaN;
 
-async function readWorkload(page: Page, cdp: CDPSession, rate: number): Promise<number> {
-  // A page behind another draws no frames.
-  await page.bringToFront();
+/** Runs of each reading taken during a scroll: fewer, so the list waits less between its steps. */
+const RECHECK_RUNS = 6;
+/** A shared host's load moves within one list: the scroll stops this often to read the workload again. */
+const RECHECK_EVERY_MS = 8_000;
+
+async function readWorkload(page: Page, cdp: CDPSession, rate: number, runs = WORKLOAD_RUNS): Promise<number> {
   await cdp.send("Emulation.setCPUThrottlingRate", { rate });
   const times: number[] = [];
-  for (let i = 0; i < WORKLOAD_RUNS; i++) times.push((await page.evaluate(REFERENCE_WORKLOAD)) as number);
+  for (let i = 0; i < runs; i++) times.push((await page.evaluate(REFERENCE_WORKLOAD)) as number);
   return median(times.slice(1));
 }
 
-let calibrationPage: { page: Page; cdp: CDPSession } | null = null;
-/** The page the benches measure, brought back to the front after the workload ran in its own. */
-let measured: Page | null = null;
-let calibrated: Calibration | null = null;
+type Calibrator = {
+  page: Page;
+  cdp: CDPSession;
+  /** The measured pages' sessions, each moved with the rate. */
+  throttled: Set<CDPSession>;
+  rate: number;
+  checkedAt: number;
+  /** Since the measure's last start: the rates used and the workload's readings. */
+  rates: number[];
+  readings: number[];
+};
+
+let calibrator: Calibrator | null = null;
 
 /**
- * The slowdown at which the reference workload takes `REFERENCE_WORKLOAD_MS` on this host now, read again on every
- * bench run (a busy host gets a lower rate), set on `cdp`'s page and printed with the times it rests on.
+ * The slowdown at which the reference workload takes `REFERENCE_WORKLOAD_MS` on this host now, read afresh on
+ * every bench run (a busy host gets a lower rate), set on `cdp`'s page and printed with the times it rests on.
  */
 export async function calibrateSlowdown(context: BrowserContext, cdp: CDPSession): Promise<Calibration> {
-  if (calibrated === null) {
-    const page = await context.newPage();
+  if (calibrator === null) {
+    // A window of its own: a page behind another in one window draws no frames, and the measured page stays in front.
+    const own = (await context.browser()?.newContext()) ?? context;
+    const page = await own.newPage();
     await page.setContent("<!doctype html><meta charset=utf-8><body style='margin:0'></body>");
-    const own = await context.newCDPSession(page);
-    calibrationPage = { page, cdp: own };
-    const unthrottledMs = await readWorkload(page, own, 1);
-    let rate = Math.min(MAX_RATE, Math.max(1, REFERENCE_WORKLOAD_MS / unthrottledMs));
-    let workloadMs = await readWorkload(page, own, rate);
+    const session = await own.newCDPSession(page);
+    const unthrottledMs = await readWorkload(page, session, 1);
+    let rate = _clampRate(REFERENCE_WORKLOAD_MS / unthrottledMs);
+    let workloadMs = await readWorkload(page, session, rate);
     // Throttling is not quite proportional and a shared host's readings wander: each reading says which rate would
     // have landed, and the median of those says more than the last one alone.
     const estimates = [rate * (REFERENCE_WORKLOAD_MS / workloadMs)];
     for (let round = 0; round < CALIBRATION_ROUNDS && !_nearReference(workloadMs, CALIBRATED_WITHIN); round++) {
-      rate = Math.min(MAX_RATE, Math.max(1, median(estimates)));
-      workloadMs = await readWorkload(page, own, rate);
+      rate = _clampRate(median(estimates));
+      workloadMs = await readWorkload(page, session, rate);
       estimates.push(rate * (REFERENCE_WORKLOAD_MS / workloadMs));
     }
-    calibrated = { rate, referenceMs: REFERENCE_WORKLOAD_MS, unthrottledMs, workloadMs };
+    calibrator = {
+      page,
+      cdp: session,
+      throttled: new Set(),
+      rate,
+      checkedAt: Date.now(),
+      rates: [rate],
+      readings: [workloadMs],
+    };
     console.log("\nCPU slowdown calibrated on this host");
     line("host's rate", `${rate.toFixed(2)}x`, "-", true);
     line(
@@ -122,22 +145,52 @@ export async function calibrateSlowdown(context: BrowserContext, cdp: CDPSession
     );
     line("reference workload unthrottled", `${unthrottledMs.toFixed(0)} ms`, "-", true);
   }
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: calibrated.rate });
-  await measured?.bringToFront();
-  return calibrated;
+  calibrator.throttled.add(cdp);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: calibrator.rate });
+  return { rate: calibrator.rate, referenceMs: REFERENCE_WORKLOAD_MS };
 }
 
-/** The workload read again at the calibrated rate: how far the host drifted while the bench ran. */
-async function recheckCalibration(): Promise<void> {
-  if (calibrated === null || calibrationPage === null) return;
-  const ms = await readWorkload(calibrationPage.page, calibrationPage.cdp, calibrated.rate);
-  await measured?.bringToFront();
+/** Between wheel steps, now and then: the workload read again and the rate moved by what it says. */
+async function holdCalibration(force = false): Promise<void> {
+  const c = calibrator;
+  if (c === null || (!force && Date.now() - c.checkedAt < RECHECK_EVERY_MS)) return;
+  const ms = await readWorkload(c.page, c.cdp, c.rate, RECHECK_RUNS);
+  c.readings.push(ms);
+  c.rate = _clampRate(c.rate * (REFERENCE_WORKLOAD_MS / ms));
+  c.rates.push(c.rate);
+  for (const session of c.throttled) {
+    await session.send("Emulation.setCPUThrottlingRate", { rate: c.rate }).catch(() => undefined);
+  }
+  c.checkedAt = Date.now();
+}
+
+/** The lines of the rate held through the measure: the workload's readings should stay at the reference. */
+async function calibrationLines(): Promise<void> {
+  const c = calibrator;
+  if (c === null) return;
+  const ms = median(c.readings);
   line(
-    "reference workload read again after",
-    `${ms.toFixed(0)} ms`,
-    `${REFERENCE_WORKLOAD_MS} ms ±25 %`,
+    "host's rate while measured, least / most",
+    `${Math.min(...c.rates).toFixed(2)} / ${Math.max(...c.rates).toFixed(2)}x`,
+    "-",
+    true,
+  );
+  line(
+    "reference workload while measured (readings)",
+    `${ms.toFixed(0)} ms (${c.readings.length})`,
+    `${REFERENCE_WORKLOAD_MS} ms ±${DRIFT_WITHIN * 100} %`,
     _nearReference(ms, DRIFT_WITHIN),
   );
+}
+
+function _startCalibrationSpan(): void {
+  if (calibrator === null) return;
+  calibrator.rates = [calibrator.rate];
+  calibrator.readings = [];
+}
+
+function _clampRate(rate: number): number {
+  return Math.min(MAX_RATE, Math.max(1, rate));
 }
 
 function _nearReference(ms: number, within: number): boolean {
@@ -146,11 +199,13 @@ function _nearReference(ms: number, within: number): boolean {
 
 /** The slowdown the headings name. */
 export function slowdown(): string {
-  return calibrated === null ? "no CPU slowdown" : `the calibrated CPU slowdown (${calibrated.rate.toFixed(2)}x)`;
+  return calibrator === null ? "no CPU slowdown" : `the calibrated CPU slowdown (${calibrator.rate.toFixed(2)}x)`;
 }
 
 const STEP_START = "bench-step-start";
 const STEP_END = "bench-step-end";
+const WORKLOAD_START = "bench-workload-start";
+const WORKLOAD_END = "bench-workload-end";
 // Top-level tasks and the page's marks: the timeline's own categories would slow the page they measure.
 // BENCH_TRACE_DIR keeps each trace, with the timeline's detail, to read in the browser's performance panel; its
 // figures are then not the bench's.
@@ -215,44 +270,74 @@ async function startTrace(context: BrowserContext, page: Page): Promise<void> {
   await startProfile(page);
 }
 
-type TraceEvent = { name: string; ph: string; ts: number; dur?: number; pid: number; tid: number };
+type TraceEvent = { name: string; ph: string; ts: number; dur?: number; tdur?: number; pid: number; tid: number };
 
-/** Each wheel step's main-thread work: the time tasks ran on the page's main thread between its two marks. */
-export function stepWorkOf(events: TraceEvent[]): StepWork {
-  const marks = events
-    .filter((e) => (e.name === STEP_START || e.name === STEP_END) && e.ph !== "e")
-    .sort((a, b) => a.ts - b.ts);
-  const main = marks[0];
-  const none = { steps: 0, medianMs: Number.NaN, p95Ms: Number.NaN, longestMs: Number.NaN };
-  if (main === undefined) return none;
+type Span = readonly [number, number, number];
+
+/** The main thread's top-level tasks as [start, end, thread time], nested ones left out (their parent counts). */
+function _tasksOf(events: TraceEvent[], pid: number, tid: number): Span[] {
   const tasks = events
-    .filter((e) => TASK_EVENTS.has(e.name) && e.ph === "X" && e.pid === main.pid && e.tid === main.tid)
-    .map((e) => [e.ts, e.ts + (e.dur ?? 0)] as const)
-    .sort((a, b) => a[0] - b[0]);
-  // Nested tasks count once: the union of their spans.
-  const spans: [number, number][] = [];
-  for (const [from, to] of tasks) {
-    const last = spans.at(-1);
-    if (last !== undefined && from <= last[1]) last[1] = Math.max(last[1], to);
-    else spans.push([from, to]);
+    .filter((e) => TASK_EVENTS.has(e.name) && e.ph === "X" && e.pid === pid && e.tid === tid)
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const spans: Span[] = [];
+  let end = Number.NEGATIVE_INFINITY;
+  for (const e of tasks) {
+    const to = e.ts + (e.dur ?? 0);
+    if (to <= end) continue;
+    spans.push([e.ts, to, e.tdur ?? e.dur ?? 0]);
+    end = to;
   }
-  const steps: number[] = [];
-  for (let i = 0; i + 1 < marks.length; i++) {
-    const start = marks[i];
-    const end = marks[i + 1];
-    if (start?.name !== STEP_START || end?.name !== STEP_END) continue;
+  return spans;
+}
+
+/**
+ * The thread time the tasks ran between each pair of marks, in ms. Thread time, not the clock's: a task the
+ * system set aside for another process on a shared host does not count the wait, while the slowdown does count.
+ */
+function _workBetween(events: TraceEvent[], startName: string, endName: string): number[] {
+  const marks = events.filter((e) => (e.name === startName || e.name === endName) && e.ph !== "e");
+  const first = marks[0];
+  if (first === undefined) return [];
+  const own = marks.filter((e) => e.pid === first.pid && e.tid === first.tid).sort((a, b) => a.ts - b.ts);
+  const spans = _tasksOf(events, first.pid, first.tid);
+  const work: number[] = [];
+  for (let i = 0; i + 1 < own.length; i++) {
+    const start = own[i];
+    const end = own[i + 1];
+    if (start?.name !== startName || end?.name !== endName) continue;
     let busy = 0;
-    for (const [from, to] of spans) {
+    for (const [from, to, thread] of spans) {
       if (to <= start.ts) continue;
       if (from >= end.ts) break;
-      busy += Math.min(to, end.ts) - Math.max(from, start.ts);
+      // A task across a mark counts for its share of the span.
+      const share = (Math.min(to, end.ts) - Math.max(from, start.ts)) / Math.max(1, to - from);
+      busy += thread * share;
     }
-    steps.push(busy / 1_000);
+    work.push(busy / 1_000);
   }
-  if (steps.length === 0) return none;
-  const sorted = [...steps].sort((a, b) => a - b);
+  return work;
+}
+
+/**
+ * Each wheel step's main-thread work, in the phone's ms: its thread time over the reference workload's, read in
+ * the same trace at the same rate, times the workload's reference time. A host that the other processes slow
+ * moves both alike.
+ */
+export function stepWorkOf(events: TraceEvent[]): StepWork {
+  const none = { steps: 0, medianMs: Number.NaN, p95Ms: Number.NaN, longestMs: Number.NaN, workloadMs: Number.NaN };
+  const raw = _workBetween(events, STEP_START, STEP_END);
+  if (raw.length === 0) return none;
+  const workload = median(_workBetween(events, WORKLOAD_START, WORKLOAD_END));
+  const scale = Number.isFinite(workload) && workload > 0 ? REFERENCE_WORKLOAD_MS / workload : 1;
+  const sorted = raw.map((ms) => ms * scale).sort((a, b) => a - b);
   const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)] ?? Number.NaN;
-  return { steps: steps.length, medianMs: at(0.5), p95Ms: at(0.95), longestMs: sorted.at(-1) ?? Number.NaN };
+  return {
+    steps: sorted.length,
+    medianMs: at(0.5),
+    p95Ms: at(0.95),
+    longestMs: sorted.at(-1) ?? Number.NaN,
+    workloadMs: workload,
+  };
 }
 
 async function stopTrace(): Promise<StepWork> {
@@ -282,7 +367,6 @@ export async function startScrollMeasure(
   mouse: { x: number; y: number },
 ): Promise<CDPSession> {
   const cdp = await context.newCDPSession(page);
-  measured = page;
   await calibrateSlowdown(context, cdp);
   await page.evaluate((limit) => {
     const seen = { count: 0, longest: 0 };
@@ -296,6 +380,7 @@ export async function startScrollMeasure(
     }).observe({ type: "longtask" });
   }, LONG_TASK_MS);
   await startTrace(context, page);
+  _startCalibrationSpan();
   await page.mouse.move(mouse.x, mouse.y);
   return cdp;
 }
@@ -308,6 +393,7 @@ export async function restartScrollMeasure(page: Page): Promise<void> {
     seen.longest = 0;
   });
   await startTrace(page.context(), page);
+  _startCalibrationSpan();
 }
 
 export type RenderCounts = { renders: number; mounts: number };
@@ -390,11 +476,14 @@ export async function longTasksSeen(page: Page): Promise<LongTasks> {
     const { count, longest } = (window as unknown as { __longTasks: { count: number; longest: number } }).__longTasks;
     return { count, longest };
   });
+  // Read once more inside the trace: the steps are scaled by the workload's readings in it.
+  await holdCalibration(true);
   return { ...seen, steps: await stopTrace() };
 }
 
 /** One wheel step, then two frames for the list to mount what came into view; marked for the trace. */
 export async function wheelStep(page: Page, px: number): Promise<void> {
+  await holdCalibration();
   await page.evaluate((name) => performance.mark(name), STEP_START);
   await page.mouse.wheel(0, px);
   await page.evaluate(
@@ -502,7 +591,11 @@ export async function stepLines(longTasks: LongTasks): Promise<void> {
     "-",
     true,
   );
-  await recheckCalibration();
+  // What the steps were scaled by: the workload's own thread time in the same trace.
+  line("reference workload's thread time in the trace", `${w.workloadMs.toFixed(0)} ms`, "-", true, {
+    measured: w.steps === 0 || Number.isFinite(w.workloadMs),
+  });
+  await calibrationLines();
 }
 
 /** The figure lines every scroll bench prints after its own first line. */

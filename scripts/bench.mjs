@@ -85,6 +85,7 @@ function otherWorktree(commit) {
 }
 
 function removeWorktree(dir) {
+  other = null;
   try {
     execFileSync("git", ["worktree", "remove", "--force", dir], { stdio: "ignore" });
   } catch {
@@ -130,6 +131,12 @@ function printRatios(figures, commit) {
 }
 
 let other = null;
+let figuresDir = null;
+// Whichever way the script ends (a signal included), the other build's worktree and the figures go.
+process.on("exit", () => {
+  if (other !== null) removeWorktree(other);
+  if (figuresDir !== null) rmSync(figuresDir, { recursive: true, force: true });
+});
 try {
   if (process.env.BENCH_BUILD !== "0") {
     await children.run("the build", "npx", ["vite", "build"], { env: { ...env, VITE_JOURNEY_PAGES: "1" } });
@@ -157,7 +164,8 @@ try {
   for (const b of builds) await waitFor(`http://127.0.0.1:${b.port}/`);
   const failed = [];
   const figures = new Map();
-  const figuresFile = join(mkdtempSync(join(tmpdir(), "tolva-bench-figures-")), "figures.jsonl");
+  figuresDir = mkdtempSync(join(tmpdir(), "tolva-bench-figures-"));
+  const figuresFile = join(figuresDir, "figures.jsonl");
   for (const [name, command, args] of BENCHES) {
     if (!chosen(args)) continue;
     const rounds = AB === "" ? 1 : AB_ROUNDS;
@@ -179,10 +187,8 @@ try {
     }
   }
   if (AB !== "") printRatios(figures, AB);
-  if (other !== null) removeWorktree(other);
   if (failed.length > 0) throw new Error(`${failed.length} bench(es) failed: ${failed.join("; ")}`);
   await children.stop("all benches ran", 0);
 } catch (e) {
-  if (other !== null) removeWorktree(other);
   await children.stop(e instanceof Error ? e.message : String(e), 1);
 }
