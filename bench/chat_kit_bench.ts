@@ -1,8 +1,8 @@
 import { launch, line, STANDIN_PORT, signInDemoUser } from "./bench_support";
 import { calibrateSlowdown, longTasksSeen, slowdown, startScrollMeasure } from "./scroll_support";
 
-// The kit's contact list with 2,000 friends, jumped through by its index bar at 4x CPU slowdown (rows mounted at
-// once, tasks over 50 ms); then "晨跑俱乐部" typed key by key into the chat search over 10,000 stored messages
+// The kit's contact list with 2,000 friends, jumped through by its index bar at the calibrated CPU slowdown (rows
+// mounted at once, tasks over 50 ms); then "晨跑俱乐部" typed key by key into the chat search over 10,000 stored messages
 // (time from the last key to that keyword's results).
 const STANDIN_URL = `http://127.0.0.1:${STANDIN_PORT}`;
 const DEMO_USER = "88000001";

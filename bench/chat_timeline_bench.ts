@@ -1,9 +1,9 @@
 import { launch, line, STANDIN_PORT, signInDemoUser } from "./bench_support";
 import { LIST_BUDGET, longTasksSeen, slowdown, startScrollMeasure, stepLines, wheelStep } from "./scroll_support";
 
-// A chat of 10,000 messages opened and wheeled to its first message at 4x CPU slowdown while it pages in 20 at
-// a time; then 200 messages arriving while an older row is read. Figures: the most rows mounted at once, tasks
-// over 50 ms while scrolling, heap growth from open to top, and how far the read row moved during the burst.
+// A chat of 10,000 messages opened and wheeled to its first message at the calibrated CPU slowdown while it pages in 20
+// at a time; then 200 messages arriving while an older row is read. Figures: the most rows mounted at once, tasks over
+// 50 ms while scrolling, heap growth from open to top, and how far the read row moved during the burst.
 const STANDIN_URL = `http://127.0.0.1:${STANDIN_PORT}`;
 const DEMO_USER = "88000001";
 const PEER = "77000102";

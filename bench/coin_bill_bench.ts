@@ -2,9 +2,9 @@ import type { Page } from "@playwright/test";
 import { launch, line, STANDIN_PORT, signInDemoUser } from "./bench_support";
 import { longTasksSeen, sampleList, scrollLines, slowdown, startScrollMeasure, wheelToListEnd } from "./scroll_support";
 
-// The coin bill with 5,000 entries, scrolled down by the wheel in Chromium at 4x CPU slowdown while it loads its
-// pages of 10 on the way. Figures: the most rows mounted at once, the most DOM nodes, the main-thread tasks over
-// 50 ms, and how far the list got within the time allowed.
+// The coin bill with 5,000 entries, scrolled down by the wheel in Chromium at the calibrated CPU slowdown while it
+// loads its pages of 10 on the way. Figures: the most rows mounted at once, the most DOM nodes, the main-thread tasks
+// over 50 ms, and how far the list got within the time allowed.
 const STANDIN_URL = `http://127.0.0.1:${STANDIN_PORT}`;
 const ENTRIES = 5_000;
 const WHEEL_STEP_PX = 700;

@@ -12,10 +12,10 @@ import {
   wheelStep,
 } from "./scroll_support";
 
-// The home tab against a warm stand-in: the home slot shown after a relaunch and after a tap on "首页" until its
-// first creator card is painted; the recommend grid scrolled past 300 cards at 4x CPU slowdown (the most grid
-// rows mounted at once, DOM nodes, tasks over 50 ms, renders per card mounted); two chips switched back and forth 20 times (the JS heap
-// after a collection, before and after).
+// The home tab against a warm stand-in: the home slot shown after a relaunch and after a tap on "首页" until its first
+// creator card is painted; the recommend grid scrolled past 300 cards at the calibrated CPU slowdown (the most grid
+// rows mounted at once, DOM nodes, tasks over 50 ms, renders per card mounted); two chips switched back and forth 20
+// times (the JS heap after a collection, before and after).
 const STANDIN_URL = `http://127.0.0.1:${STANDIN_PORT}`;
 const CREATOR_COUNT = 400;
 const CARDS_TO_SCROLL = 300;

@@ -9,11 +9,11 @@ import {
   wheelToListEnd,
 } from "./scroll_support";
 
-// The message tab of the bottom bar at 4x CPU slowdown. With 1,000 conversations: the time from tapping 消息 to
-// its first rows, then a wheel scroll to the list's end. On a fresh account with the tab open: 200 messages in one
-// push burst from 20 people, half of them mutual follows, and the time until the bar's badge, the last sender's
-// row and the 好友 dot show it, with the longest task meanwhile. With 1,000 unread conversations: the time from tapping
-// 全部已读 until no badge or dot is left on the bar, the rows and the tabs, and the tasks over 50 ms meanwhile.
+// The message tab of the bottom bar at the calibrated CPU slowdown. With 1,000 conversations: the time from tapping 消息
+// to its first rows, then a wheel scroll to the list's end. On a fresh account with the tab open: 200 messages in one
+// push burst from 20 people, half of them mutual follows, and the time until the bar's badge, the last sender's row and
+// the 好友 dot show it, with the longest task meanwhile. With 1,000 unread conversations: the time from tapping 全部已读
+// until no badge or dot is left on the bar, the rows and the tabs, and the tasks over 50 ms meanwhile.
 const STANDIN_URL = `http://127.0.0.1:${STANDIN_PORT}`;
 const DEMO_USER = "88000001";
 const CONVERSATIONS = 1_000;

@@ -1,9 +1,9 @@
 import { launch, line, STANDIN_PORT, signInDemoUser } from "./bench_support";
 import { longTasksSeen, sampleList, scrollLines, slowdown, startScrollMeasure, wheelToListEnd } from "./scroll_support";
 
-// The system notice list with 2,000 notices, scrolled down by the wheel in Chromium at 4x CPU slowdown while it
-// loads its pages of 20 on the way. Figures: the most rows mounted at once, the most DOM nodes, the main-thread
-// tasks over 50 ms, and whether the end of the list was reached within the time allowed.
+// The system notice list with 2,000 notices, scrolled down by the wheel in Chromium at the calibrated CPU slowdown
+// while it loads its pages of 20 on the way. Figures: the most rows mounted at once, the most DOM nodes, the
+// main-thread tasks over 50 ms, and whether the end of the list was reached within the time allowed.
 const STANDIN_URL = `http://127.0.0.1:${STANDIN_PORT}`;
 const NOTICES = 2_000;
 const DEMO_IDENTITY_ID = "88000001";

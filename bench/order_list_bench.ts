@@ -10,8 +10,8 @@ import {
   wheelToListEnd,
 } from "./scroll_support";
 
-// The buyer's order list with 1,000 orders in each segment (island orders, custom orders), each scrolled to its
-// end by the wheel in Chromium at 4x CPU slowdown while the cards' one-second tick runs. Figures per segment: the
+// The buyer's order list with 1,000 orders in each segment (island orders, custom orders), each scrolled to its end by
+// the wheel in Chromium at the calibrated CPU slowdown while the cards' one-second tick runs. Figures per segment: the
 // most cards mounted at once, the most DOM nodes, tasks over 50 ms, and the script time of one tick at rest.
 const STANDIN_URL = `http://127.0.0.1:${STANDIN_PORT}`;
 const DEMO_PHONE = "13800138000";

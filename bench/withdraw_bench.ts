@@ -2,8 +2,8 @@ import type { Page } from "@playwright/test";
 import { launch, line, STANDIN_PORT, signInDemoUser } from "./bench_support";
 import { longTasksSeen, sampleList, scrollLines, slowdown, startScrollMeasure, wheelToListEnd } from "./scroll_support";
 
-// The withdrawal records with 2,000 entries, scrolled by the wheel in Chromium at 4x CPU slowdown while the pages
-// of 10 load.
+// The withdrawal records with 2,000 entries, scrolled by the wheel in Chromium at the calibrated CPU slowdown while the
+// pages of 10 load.
 const STANDIN_URL = `http://127.0.0.1:${STANDIN_PORT}`;
 const ENTRIES = 2_000;
 const PHONE = "13800138000";
