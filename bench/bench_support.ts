@@ -1,5 +1,5 @@
 import { execFileSync } from "node:child_process";
-import { readdirSync, readFileSync } from "node:fs";
+import { appendFileSync, readdirSync, readFileSync } from "node:fs";
 import { brotliCompressSync, gzipSync } from "node:zlib";
 import { type Browser, chromium, type Page } from "@playwright/test";
 
@@ -78,6 +78,24 @@ export function kb(bytes: number): string {
 }
 
 /**
+ * Where `scripts/bench.mjs` collects the figures of a run to set them beside another build's (`BENCH_AB`): one line
+ * of JSON each, under the heading the bench printed last.
+ */
+const FIGURES_FILE = process.env.BENCH_FIGURES_FILE ?? "";
+let section = "";
+if (FIGURES_FILE !== "") {
+  const log = console.log.bind(console);
+  console.log = (...args: unknown[]) => {
+    const [first] = args;
+    if (typeof first === "string" && first.startsWith("\n")) {
+      // The rate a heading names moves from run to run; the figure is the same one.
+      section = (first.trim().split("\n")[0] ?? "").replace(/ \([\d.]+x\)/, "");
+    }
+    log(...args);
+  };
+}
+
+/**
  * One figure against its budget. A figure that could not be measured (NaN, or `measured` false: a list with no
  * rows, a chunk not found) fails the bench, and so does one marked `required` (a list whose end was never
  * reached); a figure over its budget only says OVER, since a busy machine moves them.
@@ -93,6 +111,10 @@ export function line(
   const failed = !measured || (o.required === true && !within);
   if (failed) process.exitCode = 1;
   const mark = failed ? "FAIL" : within ? "ok  " : "OVER";
+  if (FIGURES_FILE !== "") {
+    const numbers = [...value.matchAll(/-?\d+(?:\.\d+)?/g)].map((m) => Number(m[0]));
+    appendFileSync(FIGURES_FILE, `${JSON.stringify({ section, name, value, numbers })}\n`);
+  }
   console.log(
     `${mark} ${name.padEnd(48)} ${value.padStart(12)}   budget ${budget}${measured ? "" : " (nothing measured)"}`,
   );

@@ -1,8 +1,8 @@
 import { launch, line, STANDIN_PORT, signInDemoUser } from "./bench_support";
-import { CPU_SLOWDOWN, longTasksSeen, startScrollMeasure } from "./scroll_support";
+import { longTasksSeen, slowdown, startScrollMeasure } from "./scroll_support";
 
-// The chat input at 4x CPU slowdown: the emoji picker's first open, then keystrokes into a field that holds 300
-// emoji pictures and 20 mention texts. Figures: the picker's open time, tasks over 50 ms while typing and the
+// The chat input at the calibrated CPU slowdown: the emoji picker's first open, then keystrokes into a field that holds
+// 300 emoji pictures and 20 mention texts. Figures: the picker's open time, tasks over 50 ms while typing and the
 // slowest keystroke.
 const STANDIN_URL = `http://127.0.0.1:${STANDIN_PORT}`;
 const DEMO_USER = "88000001";
@@ -69,9 +69,7 @@ try {
   }
   const after = await longTasksSeen(page);
   const typed = after.count - before.count;
-  console.log(
-    `\nChat input with ${EMOJI} emoji pictures and ${MENTIONS} mention texts at ${CPU_SLOWDOWN}x CPU slowdown`,
-  );
+  console.log(`\nChat input with ${EMOJI} emoji pictures and ${MENTIONS} mention texts at ${slowdown()}`);
   line("emoji picker first open", `${pickerMs} ms`, `≤ ${PICKER_OPEN_BUDGET_MS} ms`, pickerMs <= PICKER_OPEN_BUDGET_MS);
   line(
     `tasks over 50 ms in ${KEYSTROKES} keystrokes`,

@@ -1,8 +1,8 @@
 import { launch, line, STANDIN_PORT, signInDemoUser } from "./bench_support";
-import { CPU_SLOWDOWN, longTasksSeen, startScrollMeasure } from "./scroll_support";
+import { calibrateSlowdown, longTasksSeen, slowdown, startScrollMeasure } from "./scroll_support";
 
-// The kit's contact list with 2,000 friends, jumped through by its index bar at 4x CPU slowdown (rows mounted at
-// once, tasks over 50 ms); then "晨跑俱乐部" typed key by key into the chat search over 10,000 stored messages
+// The kit's contact list with 2,000 friends, jumped through by its index bar at the calibrated CPU slowdown (rows
+// mounted at once, tasks over 50 ms); then "晨跑俱乐部" typed key by key into the chat search over 10,000 stored messages
 // (time from the last key to that keyword's results).
 const STANDIN_URL = `http://127.0.0.1:${STANDIN_PORT}`;
 const DEMO_USER = "88000001";
@@ -66,7 +66,7 @@ try {
   );
   await page.getByRole("heading", { name: "聊天", exact: true }).waitFor({ timeout: WAIT_MS });
   const cdp = await context.newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+  await calibrateSlowdown(context, cdp);
   await page.getByRole("button", { name: "⌕ 搜索", exact: true }).click();
   const field = page.getByRole("searchbox", { name: "搜索" });
   await field.waitFor();
@@ -82,7 +82,7 @@ try {
   );
   const shownAt = await page.evaluate(() => performance.now());
   const ms = Math.round(shownAt - typedAt);
-  console.log(`\nChat search typed over ${MESSAGES} stored messages at ${CPU_SLOWDOWN}x CPU slowdown`);
+  console.log(`\nChat search typed over ${MESSAGES} stored messages at ${slowdown()}`);
   line("last key to its results", `${ms} ms`, `<= ${SEARCH_BUDGET_MS} ms`, ms <= SEARCH_BUDGET_MS);
   await post("/__standin/im/seed", {
     userId: DEMO_USER,
@@ -108,7 +108,7 @@ try {
     maxRows = Math.max(maxRows, await page.locator(`[data-route='${CONTACTS_ROUTE}'] button[class*=azRow]`).count());
   }
   const jumped = await longTasksSeen(page);
-  console.log(`\nContact list of ${FRIENDS} friends, ${letters.length} index jumps at ${CPU_SLOWDOWN}x CPU slowdown`);
+  console.log(`\nContact list of ${FRIENDS} friends, ${letters.length} index jumps at ${slowdown()}`);
   // No row at all means the count looked in the wrong place: a line that measured nothing fails.
   line(
     "rows mounted at once",

@@ -1,9 +1,9 @@
 import { launch, line, STANDIN_PORT, signInDemoUser } from "./bench_support";
-import { CPU_SLOWDOWN, LIST_BUDGET, longTasksSeen, startScrollMeasure, wheelStep } from "./scroll_support";
+import { LIST_BUDGET, longTasksSeen, slowdown, startScrollMeasure, stepLines, wheelStep } from "./scroll_support";
 
-// A chat of 10,000 messages opened and wheeled to its first message at 4x CPU slowdown while it pages in 20 at
-// a time; then 200 messages arriving while an older row is read. Figures: the most rows mounted at once, tasks
-// over 50 ms while scrolling, heap growth from open to top, and how far the read row moved during the burst.
+// A chat of 10,000 messages opened and wheeled to its first message at the calibrated CPU slowdown while it pages in 20
+// at a time; then 200 messages arriving while an older row is read. Figures: the most rows mounted at once, tasks over
+// 50 ms while scrolling, heap growth from open to top, and how far the read row moved during the burst.
 const STANDIN_URL = `http://127.0.0.1:${STANDIN_PORT}`;
 const DEMO_USER = "88000001";
 const PEER = "77000102";
@@ -60,18 +60,13 @@ try {
   }
   const scrolled = await longTasksSeen(page);
   const heapAtTop = await heapMb(page);
-  console.log(`\nChat of ${MESSAGES} messages wheeled to its first at ${CPU_SLOWDOWN}x CPU slowdown`);
+  console.log(`\nChat of ${MESSAGES} messages wheeled to its first at ${slowdown()}`);
   line("wheel steps / seconds", `${steps} / ${((Date.now() - started) / 1000).toFixed(0)} s`, "-", true);
   line("reached the first message", String(top), "true", top, { required: true });
   line("rows mounted at once (most)", String(maxRows), String(LIST_BUDGET.rows), maxRows <= LIST_BUDGET.rows, {
     measured: maxRows > 0,
   });
-  line(
-    "tasks over 50 ms while scrolling",
-    `${scrolled.count} (longest ${scrolled.longest.toFixed(0)} ms)`,
-    `${LIST_BUDGET.longTasks}, none over ${LIST_BUDGET.longestTaskMs} ms`,
-    scrolled.count <= LIST_BUDGET.longTasks && scrolled.longest <= LIST_BUDGET.longestTaskMs,
-  );
+  await stepLines(scrolled);
   const growth = heapAtTop - heapAtOpen;
   line(
     "heap growth, open to top",

@@ -1,12 +1,12 @@
 import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { APP_URL, launch, line, STANDIN_PORT, signInDemoUser } from "./bench_support";
-import { CPU_SLOWDOWN, longTasksSeen, startScrollMeasure } from "./scroll_support";
+import { longTasksSeen, slowdown, startScrollMeasure } from "./scroll_support";
 
-// The chat viewer paged through 200 pictures at 4x CPU slowdown, from the newest to the oldest, growing by 5 at
-// the older end. Figures: the most pictures held in the page at once, the slowest page change to its second
-// frame, tasks over 50 ms while paging and heap growth from open to the oldest picture. The pictures are the
-// demo photos, each stored once per message.
+// The chat viewer paged through 200 pictures at the calibrated CPU slowdown, from the newest to the oldest, growing by
+// 5 at the older end. Figures: the most pictures held in the page at once, the slowest page change to its second frame,
+// tasks over 50 ms while paging and heap growth from open to the oldest picture. The pictures are the demo photos, each
+// stored once per message.
 const STANDIN_URL = `http://127.0.0.1:${STANDIN_PORT}`;
 const DEMO_USER = "88000001";
 const PEER = "77000102";
@@ -118,7 +118,7 @@ try {
   }
   const paged = await longTasksSeen(page);
   const heapAtEnd = await heapMb(page);
-  console.log(`\nChat viewer paged through ${PICTURES} pictures at ${CPU_SLOWDOWN}x CPU slowdown`);
+  console.log(`\nChat viewer paged through ${PICTURES} pictures at ${slowdown()}`);
   line("pictures paged / pages in the viewer", `${seen} / ${state.count}`, String(PICTURES), seen >= PICTURES);
   line("pictures held at once (most)", String(held), `≤ ${HELD_PICTURES_BUDGET}`, held <= HELD_PICTURES_BUDGET);
   // No budget of its own: a key press and two frames cost about as much in a page that does nothing.

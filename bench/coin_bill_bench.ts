@@ -1,17 +1,10 @@
 import type { Page } from "@playwright/test";
 import { launch, line, STANDIN_PORT, signInDemoUser } from "./bench_support";
-import {
-  CPU_SLOWDOWN,
-  longTasksSeen,
-  sampleList,
-  scrollLines,
-  startScrollMeasure,
-  wheelToListEnd,
-} from "./scroll_support";
+import { longTasksSeen, sampleList, scrollLines, slowdown, startScrollMeasure, wheelToListEnd } from "./scroll_support";
 
-// The coin bill with 5,000 entries, scrolled down by the wheel in Chromium at 4x CPU slowdown while it loads its
-// pages of 10 on the way. Figures: the most rows mounted at once, the most DOM nodes, the main-thread tasks over
-// 50 ms, and how far the list got within the time allowed.
+// The coin bill with 5,000 entries, scrolled down by the wheel in Chromium at the calibrated CPU slowdown while it
+// loads its pages of 10 on the way. Figures: the most rows mounted at once, the most DOM nodes, the main-thread tasks
+// over 50 ms, and how far the list got within the time allowed.
 const STANDIN_URL = `http://127.0.0.1:${STANDIN_PORT}`;
 const ENTRIES = 5_000;
 const WHEEL_STEP_PX = 700;
@@ -66,9 +59,9 @@ try {
   const reachedEnd = (await sampleList(page, BILL_ROW)).footer;
   const loaded = await scrolledRows(page);
 
-  console.log(`\nCoin bill of ${ENTRIES} entries scrolled at ${CPU_SLOWDOWN}x CPU slowdown`);
+  console.log(`\nCoin bill of ${ENTRIES} entries scrolled at ${slowdown()}`);
   line("end of the bill reached", reachedEnd ? "yes" : `no (~${loaded} rows)`, "yes", reachedEnd, { required: true });
-  scrollLines(figures, longTasks, {
+  await scrollLines(figures, longTasks, {
     nodes: DOM_NODES_BUDGET,
   });
   await context.close();

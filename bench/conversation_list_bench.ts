@@ -1,9 +1,16 @@
 import { launch, line, STANDIN_PORT, signInDemoUser } from "./bench_support";
-import { CPU_SLOWDOWN, longTasksSeen, scrollLines, startScrollMeasure, wheelToListEnd } from "./scroll_support";
+import {
+  longTasksSeen,
+  restartScrollMeasure,
+  scrollLines,
+  slowdown,
+  startScrollMeasure,
+  wheelToListEnd,
+} from "./scroll_support";
 
-// The kit's conversation list with 1,000 conversations, scrolled to its end by the wheel at 4x CPU slowdown while
-// it pages in 100 at a time; then 100 messages arriving over 50 conversations, each re-sorting the list.
-// Figures: the most rows mounted at once, DOM nodes, tasks over 50 ms, and the longest task of the burst.
+// The kit's conversation list with 1,000 conversations, scrolled to its end by the wheel at the calibrated CPU slowdown
+// while it pages in 100 at a time; then 100 messages arriving over 50 conversations, each re-sorting the list. Figures:
+// the most rows mounted at once, DOM nodes, tasks over 50 ms, and the longest task of the burst.
 const STANDIN_URL = `http://127.0.0.1:${STANDIN_PORT}`;
 const DEMO_USER = "88000001";
 const CONVERSATIONS = 1_000;
@@ -55,15 +62,11 @@ try {
     stopOnEndLine: "shown",
   });
   const scrolled = await longTasksSeen(page);
-  console.log(`\nConversation list of ${CONVERSATIONS} scrolled at ${CPU_SLOWDOWN}x CPU slowdown`);
-  scrollLines(figures, scrolled, { rows: MOUNTED_ROWS_BUDGET, nodes: DOM_NODES_BUDGET });
+  console.log(`\nConversation list of ${CONVERSATIONS} scrolled at ${slowdown()}`);
+  await scrollLines(figures, scrolled, { rows: MOUNTED_ROWS_BUDGET, nodes: DOM_NODES_BUDGET });
 
   await page.mouse.wheel(0, -1_000_000);
-  await page.evaluate(() => {
-    const seen = (window as unknown as { __longTasks: { count: number; longest: number } }).__longTasks;
-    seen.count = 0;
-    seen.longest = 0;
-  });
+  await restartScrollMeasure(page);
   for (let i = 0; i < BURST_MESSAGES; i++) {
     await post("/__standin/im/send", { from: peer(i % BURST_CONVERSATIONS), to: DEMO_USER, text: `新消息${i}` });
   }

@@ -1,17 +1,10 @@
 import type { Page } from "@playwright/test";
 import { launch, line, STANDIN_PORT, signInDemoUser } from "./bench_support";
-import {
-  CPU_SLOWDOWN,
-  longTasksSeen,
-  sampleList,
-  scrollLines,
-  startScrollMeasure,
-  wheelToListEnd,
-} from "./scroll_support";
+import { longTasksSeen, sampleList, scrollLines, slowdown, startScrollMeasure, wheelToListEnd } from "./scroll_support";
 
-// The owner's coupon list with 1,000 rules, paged in by tens and scrolled down by the wheel in Chromium at 4x
-// CPU slowdown. Figures: the most cards mounted at once, the most DOM nodes, the main-thread tasks over 50 ms,
-// and whether the end of the list was reached within the time allowed.
+// The owner's coupon list with 1,000 rules, paged in by tens and scrolled down by the wheel in Chromium at the
+// calibrated CPU slowdown. Figures: the most cards mounted at once, the most DOM nodes, the main-thread tasks over 50
+// ms, and whether the end of the list was reached within the time allowed.
 const STANDIN_URL = `http://127.0.0.1:${STANDIN_PORT}`;
 const CLUB = "30001";
 const OWNER_PHONE = "13800138101";
@@ -69,9 +62,9 @@ try {
   const reachedEnd = (await sampleList(page, CARD)).footer;
   const loaded = await scrolledRows(page);
 
-  console.log(`\nCoupon list of ${RULES} rules scrolled at ${CPU_SLOWDOWN}x CPU slowdown`);
+  console.log(`\nCoupon list of ${RULES} rules scrolled at ${slowdown()}`);
   line("end of the list reached", reachedEnd ? "yes" : `no (~${loaded} cards)`, "yes", reachedEnd, { required: true });
-  scrollLines(figures, longTasks, {
+  await scrollLines(figures, longTasks, {
     rows: MOUNTED_ROWS_BUDGET,
     nodes: DOM_NODES_BUDGET,
   });

@@ -1,20 +1,20 @@
 import { launch, line, STANDIN_PORT, signInDemoUser } from "./bench_support";
 import {
-  CPU_SLOWDOWN,
   installRenderCounter,
   longTasksSeen,
   renderCountsSeen,
   renderLine,
   sampleList,
   scrollLines,
+  slowdown,
   startRenderCount,
   startScrollMeasure,
   wheelToListEnd,
 } from "./scroll_support";
 
-// The creator's custom-order list with 2,000 orders waiting for acceptance on one tab, scrolled to its end by the
-// wheel in Chromium at 4x CPU slowdown while the cards' one-second tick redraws every deadline banner. Figures: the
-// most cards mounted at once, the most DOM nodes, tasks over 50 ms, and card renders per card mounted (a page that
+// The creator's custom-order list with 2,000 orders waiting for acceptance on one tab, scrolled to its end by the wheel
+// in Chromium at the calibrated CPU slowdown while the cards' one-second tick redraws every deadline banner. Figures:
+// the most cards mounted at once, the most DOM nodes, tasks over 50 ms, and card renders per card mounted (a page that
 // lands, or a tick, must not draw the mounted cards again).
 const STANDIN_URL = `http://127.0.0.1:${STANDIN_PORT}`;
 const BUYER_PHONE = "13800138000";
@@ -69,9 +69,9 @@ try {
   const longTasks = await longTasksSeen(page);
   const renders = await renderCountsSeen(page);
   const reachedEnd = (await sampleList(page, CARD)).footer;
-  console.log(`\nCreator custom-order list, 待接单: ${ORDERS} orders scrolled at ${CPU_SLOWDOWN}x CPU slowdown`);
+  console.log(`\nCreator custom-order list, 待接单: ${ORDERS} orders scrolled at ${slowdown()}`);
   line("end of the list reached", reachedEnd ? "yes" : "no", "yes", reachedEnd, { required: true });
-  scrollLines(figures, longTasks, {
+  await scrollLines(figures, longTasks, {
     nodes: DOM_NODES_BUDGET,
   });
   renderLine(renders, RENDERS_PER_CARD_BUDGET);

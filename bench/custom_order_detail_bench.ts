@@ -1,18 +1,18 @@
 import { launch, line, STANDIN_PORT, signInDemoUser } from "./bench_support";
 import {
-  CPU_SLOWDOWN,
   installRenderCounter,
   longTasksSeen,
   renderCountsSeen,
+  slowdown,
   startRenderCount,
   startScrollMeasure,
   wheelStep,
 } from "./scroll_support";
 
 // The buyer's older custom-order detail of an order whose nine delivered pictures are being audited: its delivery
-// count-down ticks every second while the page is scrolled up and down for 30 s at 4x CPU slowdown. Figures: the
-// main-thread tasks over 50 ms, and how many components re-render per tick while the page rests (only the status
-// card's count-down should).
+// count-down ticks every second while the page is scrolled up and down for 30 s at the calibrated CPU slowdown.
+// Figures: the main-thread tasks over 50 ms, and how many components re-render per tick while the page rests (only the
+// status card's count-down should).
 const STANDIN_URL = `http://127.0.0.1:${STANDIN_PORT}`;
 const BUYER = "13800138000";
 const WAIT_MS = 20_000;
@@ -65,7 +65,7 @@ try {
   const counts = await renderCountsSeen(page);
   const perTick = counts.renders / (REST_MS / 1000);
 
-  console.log(`\nCustom-order detail ticking with 9 works, scrolled ${SCROLL_MS / 1000} s at ${CPU_SLOWDOWN}x CPU`);
+  console.log(`\nCustom-order detail ticking with 9 works, scrolled ${SCROLL_MS / 1000} s at ${slowdown()}`);
   line(
     "main-thread tasks over 50 ms",
     `${longTasks.count} (longest ${Math.round(longTasks.longest)} ms)`,

@@ -1,19 +1,19 @@
 import { launch, line, STANDIN_PORT, signInDemoUser } from "./bench_support";
 import {
-  CPU_SLOWDOWN,
   installRenderCounter,
   longTasksSeen,
   renderCountsSeen,
   renderLine,
   sampleList,
   scrollLines,
+  slowdown,
   startRenderCount,
   startScrollMeasure,
   wheelToListEnd,
 } from "./scroll_support";
 
-// A discover feed of 500 cards on the 动态 tab, scrolled from top to bottom by the wheel in Chromium at 4x CPU
-// slowdown: the list loads its pages of 10 on the way down. Figures: the most rows mounted at once, the most DOM
+// A discover feed of 500 cards on the 动态 tab, scrolled from top to bottom by the wheel in Chromium at the calibrated
+// CPU slowdown: the list loads its pages of 10 on the way down. Figures: the most rows mounted at once, the most DOM
 // nodes, the main-thread tasks over 50 ms while scrolling and how often each card mounted was drawn.
 const STANDIN_URL = `http://127.0.0.1:${STANDIN_PORT}`;
 const FEED_SIZE = 500;
@@ -57,9 +57,9 @@ try {
   const renders = await renderCountsSeen(page);
   const reachedEnd = (await sampleList(page, "article")).footer;
 
-  console.log(`\nFeed of ${FEED_SIZE} cards scrolled to the bottom at ${CPU_SLOWDOWN}x CPU slowdown`);
+  console.log(`\nFeed of ${FEED_SIZE} cards scrolled to the bottom at ${slowdown()}`);
   line("end of the list reached", reachedEnd ? "yes" : "no", "yes", reachedEnd, { required: true });
-  scrollLines(figures, longTasks, {
+  await scrollLines(figures, longTasks, {
     rows: MOUNTED_ROWS_BUDGET,
     nodes: DOM_NODES_BUDGET,
   });

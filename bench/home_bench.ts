@@ -1,21 +1,21 @@
 import type { CDPSession, Page } from "@playwright/test";
 import { APP_URL, launch, line, STANDIN_PORT, signInDemoUser } from "./bench_support";
 import {
-  CPU_SLOWDOWN,
   installRenderCounter,
   longTasksSeen,
   renderCountsSeen,
   renderLine,
   scrollLines,
+  slowdown,
   startRenderCount,
   startScrollMeasure,
   wheelStep,
 } from "./scroll_support";
 
-// The home tab against a warm stand-in: the home slot shown after a relaunch and after a tap on "首页" until its
-// first creator card is painted; the recommend grid scrolled past 300 cards at 4x CPU slowdown (the most grid
-// rows mounted at once, DOM nodes, tasks over 50 ms, renders per card mounted); two chips switched back and forth 20 times (the JS heap
-// after a collection, before and after).
+// The home tab against a warm stand-in: the home slot shown after a relaunch and after a tap on "首页" until its first
+// creator card is painted; the recommend grid scrolled past 300 cards at the calibrated CPU slowdown (the most grid
+// rows mounted at once, DOM nodes, tasks over 50 ms, renders per card mounted); two chips switched back and forth 20
+// times (the JS heap after a collection, before and after).
 const STANDIN_URL = `http://127.0.0.1:${STANDIN_PORT}`;
 const CREATOR_COUNT = 400;
 const CARDS_TO_SCROLL = 300;
@@ -184,10 +184,10 @@ try {
   const renders = await renderCountsSeen(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
 
-  console.log(`\nRecommend grid scrolled past ${CARDS_TO_SCROLL} cards at ${CPU_SLOWDOWN}x CPU slowdown`);
+  console.log(`\nRecommend grid scrolled past ${CARDS_TO_SCROLL} cards at ${slowdown()}`);
   // A grid that stopped short (no more pages, a scroll that did not move) did not measure the scroll asked for.
   line(`cards scrolled by`, String(passed), `${CARDS_TO_SCROLL}`, passed >= CARDS_TO_SCROLL, { required: true });
-  scrollLines(
+  await scrollLines(
     { steps, seconds, maxRows, maxNodes },
     longTasks,
     {

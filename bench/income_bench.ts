@@ -1,17 +1,10 @@
 import type { Page } from "@playwright/test";
 import { builtChunk, kb, launch, line, STANDIN_PORT, signInDemoUser } from "./bench_support";
-import {
-  CPU_SLOWDOWN,
-  longTasksSeen,
-  sampleList,
-  scrollLines,
-  startScrollMeasure,
-  wheelToListEnd,
-} from "./scroll_support";
+import { longTasksSeen, sampleList, scrollLines, slowdown, startScrollMeasure, wheelToListEnd } from "./scroll_support";
 
-// The Zarn币 income records with 5,000 entries, scrolled by the wheel in Chromium at 4x CPU slowdown while the
-// pages of 10 load; and the line chart's own chunk: its gzip size, and that neither the start-up route nor the
-// coin wallet fetches it.
+// The Zarn币 income records with 5,000 entries, scrolled by the wheel in Chromium at the calibrated CPU slowdown while
+// the pages of 10 load; and the line chart's own chunk: its gzip size, and that neither the start-up route nor the coin
+// wallet fetches it.
 const STANDIN_URL = `http://127.0.0.1:${STANDIN_PORT}`;
 const ENTRIES = 5_000;
 const PHONE = "13800138000";
@@ -65,9 +58,9 @@ try {
   const reachedEnd = (await sampleList(page, ROW)).footer;
   const chart = builtChunk("income_line_chart");
 
-  console.log(`\nIncome records of ${ENTRIES} entries scrolled at ${CPU_SLOWDOWN}x CPU slowdown`);
+  console.log(`\nIncome records of ${ENTRIES} entries scrolled at ${slowdown()}`);
   line("end of the records reached", reachedEnd ? "yes" : "no", "yes", reachedEnd, { required: true });
-  scrollLines(figures, longTasks, {
+  await scrollLines(figures, longTasks, {
     nodes: DOM_NODES_BUDGET,
   });
   line("chart chunk (gzip)", kb(chart.gzip), `≤ ${kb(CHART_GZIP_BUDGET)}`, chart.gzip <= CHART_GZIP_BUDGET);

@@ -1,15 +1,8 @@
 import type { Page } from "@playwright/test";
 import { launch, line, STANDIN_PORT, signInDemoUser } from "./bench_support";
-import {
-  CPU_SLOWDOWN,
-  longTasksSeen,
-  sampleList,
-  scrollLines,
-  startScrollMeasure,
-  wheelToListEnd,
-} from "./scroll_support";
+import { longTasksSeen, sampleList, scrollLines, slowdown, startScrollMeasure, wheelToListEnd } from "./scroll_support";
 
-// The owner's 全部 tab with 2,000 members, scrolled down by the wheel in Chromium at 4x CPU slowdown while it
+// The owner's 全部 tab with 2,000 members, scrolled down by the wheel in Chromium at the calibrated CPU slowdown while it
 // loads its pages of 10; then the time from the last keystroke of a search to its first row (the search waits
 // 500 ms after the last change by design, so that wait is part of the figure).
 const STANDIN_URL = `http://127.0.0.1:${STANDIN_PORT}`;
@@ -69,9 +62,9 @@ try {
   });
   const longTasks = await longTasksSeen(page);
   const reachedEnd = (await sampleList(page, ROW)).footer;
-  console.log(`\nIsland members (全部) of ${MEMBERS} scrolled at ${CPU_SLOWDOWN}x CPU slowdown`);
+  console.log(`\nIsland members (全部) of ${MEMBERS} scrolled at ${slowdown()}`);
   line("end of the list reached", reachedEnd ? "yes" : "no", "yes", reachedEnd, { required: true });
-  scrollLines(figures, longTasks, { nodes: DOM_NODES_BUDGET });
+  await scrollLines(figures, longTasks, { nodes: DOM_NODES_BUDGET });
   const ms = await searchToFirstRow(page, "889071234");
   line(
     "last keystroke to first row",

@@ -1,12 +1,19 @@
 import type { Browser, BrowserContext, Page } from "@playwright/test";
 import { launch, line, STANDIN_PORT, signInDemoUser } from "./bench_support";
-import { CPU_SLOWDOWN, longTasksSeen, scrollLines, startScrollMeasure, wheelToListEnd } from "./scroll_support";
+import {
+  longTasksSeen,
+  restartScrollMeasure,
+  scrollLines,
+  slowdown,
+  startScrollMeasure,
+  wheelToListEnd,
+} from "./scroll_support";
 
-// The message tab of the bottom bar at 4x CPU slowdown. With 1,000 conversations: the time from tapping 消息 to
-// its first rows, then a wheel scroll to the list's end. On a fresh account with the tab open: 200 messages in one
-// push burst from 20 people, half of them mutual follows, and the time until the bar's badge, the last sender's
-// row and the 好友 dot show it, with the longest task meanwhile. With 1,000 unread conversations: the time from tapping
-// 全部已读 until no badge or dot is left on the bar, the rows and the tabs, and the tasks over 50 ms meanwhile.
+// The message tab of the bottom bar at the calibrated CPU slowdown. With 1,000 conversations: the time from tapping 消息
+// to its first rows, then a wheel scroll to the list's end. On a fresh account with the tab open: 200 messages in one
+// push burst from 20 people, half of them mutual follows, and the time until the bar's badge, the last sender's row and
+// the 好友 dot show it, with the longest task meanwhile. With 1,000 unread conversations: the time from tapping 全部已读
+// until no badge or dot is left on the bar, the rows and the tabs, and the tasks over 50 ms meanwhile.
 const STANDIN_URL = `http://127.0.0.1:${STANDIN_PORT}`;
 const DEMO_USER = "88000001";
 const CONVERSATIONS = 1_000;
@@ -97,7 +104,7 @@ async function manyConversations(browser: Browser): Promise<void> {
     timeout: WAIT_MS,
   });
   const firstRowsMs = Date.now() - tapped;
-  console.log(`\nMessage tab of ${CONVERSATIONS} conversations at ${CPU_SLOWDOWN}x CPU slowdown`);
+  console.log(`\nMessage tab of ${CONVERSATIONS} conversations at ${slowdown()}`);
   line("tap on 消息 to the official rows", `${officialMs} ms`, "-", true);
   line(
     "tap on 消息 to the newest conversation",
@@ -115,11 +122,7 @@ async function manyConversations(browser: Browser): Promise<void> {
     "-",
     true,
   );
-  await page.evaluate(() => {
-    const seen = (window as unknown as { __longTasks: { count: number; longest: number } }).__longTasks;
-    seen.count = 0;
-    seen.longest = 0;
-  });
+  await restartScrollMeasure(page);
   const figures = await wheelToListEnd(page, {
     rowSelector: ROW,
     stepPx: WHEEL_STEP_PX,
@@ -127,7 +130,7 @@ async function manyConversations(browser: Browser): Promise<void> {
     settledAtEndMs: SETTLED_AT_END_MS,
     stopOnEndLine: "at bottom",
   });
-  scrollLines(figures, await longTasksSeen(page), {
+  await scrollLines(figures, await longTasksSeen(page), {
     rows: MOUNTED_ROWS_BUDGET,
     nodes: DOM_NODES_BUDGET,
   });
@@ -186,7 +189,7 @@ async function burst(browser: Browser): Promise<void> {
   );
   const shownMs = Date.now() - sent;
   const seen = await longTasksSeen(page);
-  console.log(`\n${BURST_MESSAGES} messages from ${BURST_PEOPLE} people in one burst at ${CPU_SLOWDOWN}x CPU slowdown`);
+  console.log(`\n${BURST_MESSAGES} messages from ${BURST_PEOPLE} people in one burst at ${slowdown()}`);
   line(
     "badge, row count and 好友 dot shown",
     `${shownMs} ms`,
@@ -256,7 +259,7 @@ async function readAll(browser: Browser): Promise<void> {
   );
   const goneMs = Date.now() - tapped;
   const seen = await longTasksSeen(page);
-  console.log(`\n全部已读 over ${CONVERSATIONS} unread conversations at ${CPU_SLOWDOWN}x CPU slowdown`);
+  console.log(`\n全部已读 over ${CONVERSATIONS} unread conversations at ${slowdown()}`);
   // Nothing unread before the tap would time an empty page: that figure measured nothing.
   line(
     "badges before the tap (rows, tab dots, bar)",

@@ -1,16 +1,9 @@
 import { launch, line, STANDIN_PORT, signInDemoUser } from "./bench_support";
-import {
-  CPU_SLOWDOWN,
-  longTasksSeen,
-  sampleList,
-  scrollLines,
-  startScrollMeasure,
-  wheelToListEnd,
-} from "./scroll_support";
+import { longTasksSeen, sampleList, scrollLines, slowdown, startScrollMeasure, wheelToListEnd } from "./scroll_support";
 
-// The system notice list with 2,000 notices, scrolled down by the wheel in Chromium at 4x CPU slowdown while it
-// loads its pages of 20 on the way. Figures: the most rows mounted at once, the most DOM nodes, the main-thread
-// tasks over 50 ms, and whether the end of the list was reached within the time allowed.
+// The system notice list with 2,000 notices, scrolled down by the wheel in Chromium at the calibrated CPU slowdown
+// while it loads its pages of 20 on the way. Figures: the most rows mounted at once, the most DOM nodes, the
+// main-thread tasks over 50 ms, and whether the end of the list was reached within the time allowed.
 const STANDIN_URL = `http://127.0.0.1:${STANDIN_PORT}`;
 const NOTICES = 2_000;
 const DEMO_IDENTITY_ID = "88000001";
@@ -52,9 +45,9 @@ try {
   const longTasks = await longTasksSeen(page);
   const reachedEnd = (await sampleList(page, NOTICE_ROW)).footer;
 
-  console.log(`\nSystem notice list of ${NOTICES} notices scrolled at ${CPU_SLOWDOWN}x CPU slowdown`);
+  console.log(`\nSystem notice list of ${NOTICES} notices scrolled at ${slowdown()}`);
   line("end of the list reached", reachedEnd ? "yes" : "no", "yes", reachedEnd, { required: true });
-  scrollLines(figures, longTasks, {
+  await scrollLines(figures, longTasks, {
     nodes: DOM_NODES_BUDGET,
   });
   await context.close();

@@ -1,16 +1,17 @@
 import type { CDPSession } from "@playwright/test";
 import { launch, line, STANDIN_PORT, signInDemoUser } from "./bench_support";
 import {
-  CPU_SLOWDOWN,
   longTasksSeen,
+  restartScrollMeasure,
   sampleList,
   scrollLines,
+  slowdown,
   startScrollMeasure,
   wheelToListEnd,
 } from "./scroll_support";
 
-// The buyer's order list with 1,000 orders in each segment (island orders, custom orders), each scrolled to its
-// end by the wheel in Chromium at 4x CPU slowdown while the cards' one-second tick runs. Figures per segment: the
+// The buyer's order list with 1,000 orders in each segment (island orders, custom orders), each scrolled to its end by
+// the wheel in Chromium at the calibrated CPU slowdown while the cards' one-second tick runs. Figures per segment: the
 // most cards mounted at once, the most DOM nodes, tasks over 50 ms, and the script time of one tick at rest.
 const STANDIN_URL = `http://127.0.0.1:${STANDIN_PORT}`;
 const DEMO_PHONE = "13800138000";
@@ -75,11 +76,7 @@ try {
       // The click left the pointer on the tab bar; the wheel turns over the list.
       await page.mouse.move(195, 500);
     }
-    await page.evaluate(() => {
-      const seen = (window as unknown as { __longTasks: { count: number; longest: number } }).__longTasks;
-      seen.count = 0;
-      seen.longest = 0;
-    });
+    await restartScrollMeasure(page);
     const figures = await wheelToListEnd(page, {
       rowSelector: CARDS[segment] ?? CARD,
       stepPx: WHEEL_STEP_PX,
@@ -90,9 +87,9 @@ try {
     const longTasks = await longTasksSeen(page);
     const reachedEnd = (await sampleList(page, CARDS[segment] ?? CARD)).footer;
     const tickMs = await scriptMsPerTick(cdp, TICK_SAMPLE_S);
-    console.log(`\nOrder list, ${segment}: ${ORDERS} orders scrolled at ${CPU_SLOWDOWN}x CPU slowdown`);
+    console.log(`\nOrder list, ${segment}: ${ORDERS} orders scrolled at ${slowdown()}`);
     line("end of the list reached", reachedEnd ? "yes" : "no", "yes", reachedEnd, { required: true });
-    scrollLines(figures, longTasks, {
+    await scrollLines(figures, longTasks, {
       nodes: DOM_NODES_BUDGET,
     });
     line(

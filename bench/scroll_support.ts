@@ -1,28 +1,373 @@
+import { writeFileSync } from "node:fs";
 import type { BrowserContext, CDPSession, Page } from "@playwright/test";
 import { line } from "./bench_support";
 
-// What the scroll benches share: long tasks counted from a moment on, the wheel stepped a frame at a time, and a
-// list's rows, nodes and end read in the page.
+// What the scroll benches share: the CPU slowed to a phone's speed, long tasks counted and each wheel step's
+// main-thread work traced from a moment on, the wheel stepped a frame at a time, and a list's rows, nodes and end
+// read in the page.
 export const LONG_TASK_MS = 50;
-export const CPU_SLOWDOWN = 4;
 /**
- * What every list is held to, scrolled to its end at 4x: the best lists here already do this. A list may ask for
- * fewer rows; none asks for more tasks.
+ * How long the reference workload (`REFERENCE_WORKLOAD`) takes on a mid-range phone: four times what it takes
+ * unthrottled on a desktop core of the kind the mobile audits assume (about 40 ms), the audits' 4x for such a
+ * phone. Every host is slowed until the workload takes this long, so a fast host and a slow one measure the same
+ * phone. Set once for the phone; a list over its budget is mended, never this.
  */
-export const LIST_BUDGET = { rows: 40, longTasks: 2, longestTaskMs: 100 } as const;
+export const REFERENCE_WORKLOAD_MS = 160;
+/** What every list is held to at that speed: the main-thread work of each wheel step, and the rows mounted. */
+export const LIST_BUDGET = { rows: 40, stepP95Ms: 50, longestStepMs: 100 } as const;
 
-export type LongTasks = { count: number; longest: number };
+export type StepWork = { steps: number; medianMs: number; p95Ms: number; longestMs: number; workloadMs: number };
+export type LongTasks = { count: number; longest: number; steps: StepWork };
 export type ListSample = { rows: number; nodes: number; atEnd: boolean; footer: boolean; height: number };
 export type ScrollFigures = { steps: number; seconds: number; maxRows: number; maxNodes: number };
 
-/** Slows the CPU, counts tasks over 50 ms from here on and puts the mouse over the list. */
+/**
+ * A fixed piece of script, style, layout and paint, run in one frame of a blank page: objects built, serialised
+ * and sorted, 120 rows of text, borders and shadows laid out, then changed and drawn. It resolves with the time
+ * from the frame's start to the first task after it was drawn. A string: the bench's compiler would wrap named
+ * functions in a helper the page does not have.
+ */
+const REFERENCE_WORKLOAD = `new Promise((resolve) => {
+  requestAnimationFrame(() => {
+    performance.mark("bench-workload-start");
+    const t0 = performance.now();
+    let h = 0;
+    const parts = [];
+    for (let i = 0; i < 6000; i++) {
+      const o = { id: i, name: "行" + i, fen: i * 7 };
+      parts.push(o);
+      h = (h * 31 + (o.fen % 97)) | 0;
+    }
+    h ^= JSON.parse(JSON.stringify(parts)).length;
+    parts.sort((a, b) => (a.fen % 13) - (b.fen % 13) || a.id - b.id);
+    const host = document.createElement("div");
+    host.style.cssText = "position:fixed;left:0;top:0;width:390px;height:844px;overflow:hidden";
+    for (let i = 0; i < 120; i++) {
+      const row = document.createElement("div");
+      row.style.cssText = "display:flex;align-items:center;gap:8px;padding:8px 12px;border-bottom:1px solid #eee;" +
+        "border-radius:8px;box-shadow:0 1px 3px rgba(0,0,0,.2);background:linear-gradient(#fff,#f4f4f4)";
+      row.innerHTML = '<span style="width:40px;height:40px;border-radius:50%;background:#c8a"></span>' +
+        '<span style="flex:1;font:14px sans-serif">订单 ' + parts[i].name + " 已完成，感谢您的耐心等待</span>" +
+        '<b style="font:600 16px sans-serif">¥' + (parts[i].fen / 100).toFixed(2) + "</b>";
+      host.appendChild(row);
+    }
+    document.body.appendChild(host);
+    h ^= host.scrollHeight;
+    host.style.width = "360px";
+    host.style.fontSize = "15px";
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      const ms = performance.now() - t0;
+      performance.mark("bench-workload-end");
+      host.remove();
+      resolve(ms + (h & 0));
+    };
+    channel.port2.postMessage(0);
+  });
+})`;
+/** Runs of the workload per reading: the median of them stands, the first (a cold start of the code) is dropped. */
+const WORKLOAD_RUNS = 11;
+/** A rate whose reading lands this close to the reference stands. */
+const CALIBRATED_WITHIN = 0.05;
+const CALIBRATION_ROUNDS = 6;
+/** A measure whose workload readings' median strayed further than this did not run at the phone's speed. */
+const DRIFT_WITHIN = 0.25;
+const MAX_RATE = 30;
+
+export type Calibration = { rate: number; referenceMs: number };
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? Number.NaN;
+
+/** Runs of each reading taken during a scroll: fewer, so the list waits less between its steps. */
+const RECHECK_RUNS = 6;
+/** A shared host's load moves within one list: the scroll stops this often to read the workload again. */
+const RECHECK_EVERY_MS = 8_000;
+
+async function readWorkload(page: Page, cdp: CDPSession, rate: number, runs = WORKLOAD_RUNS): Promise<number> {
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) times.push((await page.evaluate(REFERENCE_WORKLOAD)) as number);
+  return median(times.slice(1));
+}
+
+type Calibrator = {
+  page: Page;
+  cdp: CDPSession;
+  /** The measured pages' sessions, each moved with the rate. */
+  throttled: Set<CDPSession>;
+  rate: number;
+  checkedAt: number;
+  /** Since the measure's last start: the rates used and the workload's readings. */
+  rates: number[];
+  readings: number[];
+};
+
+let calibrator: Calibrator | null = null;
+
+/**
+ * The slowdown at which the reference workload takes `REFERENCE_WORKLOAD_MS` on this host now, read afresh on
+ * every bench run (a busy host gets a lower rate), set on `cdp`'s page and printed with the times it rests on.
+ */
+export async function calibrateSlowdown(context: BrowserContext, cdp: CDPSession): Promise<Calibration> {
+  if (calibrator === null) {
+    // A window of its own: a page behind another in one window draws no frames, and the measured page stays in front.
+    const own = (await context.browser()?.newContext()) ?? context;
+    const page = await own.newPage();
+    await page.setContent("<!doctype html><meta charset=utf-8><body style='margin:0'></body>");
+    const session = await own.newCDPSession(page);
+    const unthrottledMs = await readWorkload(page, session, 1);
+    let rate = _clampRate(REFERENCE_WORKLOAD_MS / unthrottledMs);
+    let workloadMs = await readWorkload(page, session, rate);
+    // Throttling is not quite proportional and a shared host's readings wander: each reading says which rate would
+    // have landed, and the median of those says more than the last one alone.
+    const estimates = [rate * (REFERENCE_WORKLOAD_MS / workloadMs)];
+    for (let round = 0; round < CALIBRATION_ROUNDS && !_nearReference(workloadMs, CALIBRATED_WITHIN); round++) {
+      rate = _clampRate(median(estimates));
+      workloadMs = await readWorkload(page, session, rate);
+      estimates.push(rate * (REFERENCE_WORKLOAD_MS / workloadMs));
+    }
+    calibrator = {
+      page,
+      cdp: session,
+      throttled: new Set(),
+      rate,
+      checkedAt: Date.now(),
+      rates: [rate],
+      readings: [workloadMs],
+    };
+    console.log("\nCPU slowdown calibrated on this host");
+    line("host's rate", `${rate.toFixed(2)}x`, "-", true);
+    line(
+      "reference workload at that rate",
+      `${workloadMs.toFixed(0)} ms`,
+      `${REFERENCE_WORKLOAD_MS} ms, a mid-range phone`,
+      _nearReference(workloadMs, CALIBRATED_WITHIN),
+    );
+    line("reference workload unthrottled", `${unthrottledMs.toFixed(0)} ms`, "-", true);
+  }
+  calibrator.throttled.add(cdp);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: calibrator.rate });
+  return { rate: calibrator.rate, referenceMs: REFERENCE_WORKLOAD_MS };
+}
+
+/** Between wheel steps, now and then: the workload read again and the rate moved by what it says. */
+async function holdCalibration(force = false): Promise<void> {
+  const c = calibrator;
+  if (c === null || (!force && Date.now() - c.checkedAt < RECHECK_EVERY_MS)) return;
+  const ms = await readWorkload(c.page, c.cdp, c.rate, RECHECK_RUNS);
+  c.readings.push(ms);
+  c.rate = _clampRate(c.rate * (REFERENCE_WORKLOAD_MS / ms));
+  c.rates.push(c.rate);
+  for (const session of c.throttled) {
+    await session.send("Emulation.setCPUThrottlingRate", { rate: c.rate }).catch(() => undefined);
+  }
+  c.checkedAt = Date.now();
+}
+
+/** The lines of the rate held through the measure: the workload's readings should stay at the reference. */
+async function calibrationLines(): Promise<void> {
+  const c = calibrator;
+  if (c === null) return;
+  const ms = median(c.readings);
+  line(
+    "host's rate while measured, least / most",
+    `${Math.min(...c.rates).toFixed(2)} / ${Math.max(...c.rates).toFixed(2)}x`,
+    "-",
+    true,
+  );
+  line(
+    "reference workload while measured (readings)",
+    `${ms.toFixed(0)} ms (${c.readings.length})`,
+    `${REFERENCE_WORKLOAD_MS} ms ±${DRIFT_WITHIN * 100} %`,
+    _nearReference(ms, DRIFT_WITHIN),
+  );
+}
+
+function _startCalibrationSpan(): void {
+  if (calibrator === null) return;
+  calibrator.rates = [calibrator.rate];
+  calibrator.readings = [];
+}
+
+function _clampRate(rate: number): number {
+  return Math.min(MAX_RATE, Math.max(1, rate));
+}
+
+function _nearReference(ms: number, within: number): boolean {
+  return Math.abs(ms / REFERENCE_WORKLOAD_MS - 1) <= within;
+}
+
+/** The slowdown the headings name. */
+export function slowdown(): string {
+  return calibrator === null ? "no CPU slowdown" : `the calibrated CPU slowdown (${calibrator.rate.toFixed(2)}x)`;
+}
+
+const STEP_START = "bench-step-start";
+const STEP_END = "bench-step-end";
+const WORKLOAD_START = "bench-workload-start";
+const WORKLOAD_END = "bench-workload-end";
+// Top-level tasks and the page's marks: the timeline's own categories would slow the page they measure.
+// BENCH_TRACE_DIR keeps each trace, with the timeline's detail, to read in the browser's performance panel; its
+// figures are then not the bench's.
+const TRACE_DIR = process.env.BENCH_TRACE_DIR ?? "";
+const TRACE_CATEGORIES = [
+  "toplevel",
+  "blink.user_timing",
+  ...(TRACE_DIR === "" ? [] : ["devtools.timeline", "disabled-by-default-devtools.timeline", "v8.execute"]),
+];
+const TASK_EVENTS = new Set(["ThreadControllerImpl::RunTask", "RunTask"]);
+let traces = 0;
+
+let tracing: Page | null = null;
+/** BENCH_PROFILE_DIR keeps a script profile of the same span (`.cpuprofile`) and prints its costliest functions. */
+const PROFILE_DIR = process.env.BENCH_PROFILE_DIR ?? "";
+let profiling: CDPSession | null = null;
+
+type ProfileNode = {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+};
+
+async function startProfile(page: Page): Promise<void> {
+  if (PROFILE_DIR === "") return;
+  if (profiling !== null) await profiling.send("Profiler.stop").catch(() => undefined);
+  profiling = await page.context().newCDPSession(page);
+  await profiling.send("Profiler.enable");
+  await profiling.send("Profiler.setSamplingInterval", { interval: 200 });
+  await profiling.send("Profiler.start");
+}
+
+async function stopProfile(): Promise<void> {
+  const cdp = profiling;
+  profiling = null;
+  if (cdp === null) return;
+  const { profile } = (await cdp.send("Profiler.stop")) as {
+    profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] };
+  };
+  traces += 1;
+  const name = `${PROFILE_DIR}/${process.argv[1]?.split("/").at(-1)?.replace(/\.ts$/, "")}-${traces}.cpuprofile`;
+  writeFileSync(name, JSON.stringify(profile));
+  const byNode = new Map(profile.nodes.map((n) => [n.id, n]));
+  const self = new Map<string, number>();
+  profile.samples.forEach((id, i) => {
+    const f = byNode.get(id)?.callFrame;
+    if (f === undefined) return;
+    const key = `${f.functionName || "(anonymous)"} ${f.url.split("/").at(-1)}:${f.lineNumber + 1}:${f.columnNumber + 1}`;
+    self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1_000);
+  });
+  console.log(`(profile kept in ${name}; self time, ms)`);
+  for (const [key, ms] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 30)) {
+    console.log(`${ms.toFixed(0).padStart(8)}  ${key}`);
+  }
+}
+
+async function startTrace(context: BrowserContext, page: Page): Promise<void> {
+  const browser = context.browser();
+  if (browser === null) return;
+  if (tracing !== null) await browser.stopTracing();
+  await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+  tracing = page;
+  await startProfile(page);
+}
+
+type TraceEvent = { name: string; ph: string; ts: number; dur?: number; tdur?: number; pid: number; tid: number };
+
+type Span = readonly [number, number, number];
+
+/** The main thread's top-level tasks as [start, end, thread time], nested ones left out (their parent counts). */
+function _tasksOf(events: TraceEvent[], pid: number, tid: number): Span[] {
+  const tasks = events
+    .filter((e) => TASK_EVENTS.has(e.name) && e.ph === "X" && e.pid === pid && e.tid === tid)
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const spans: Span[] = [];
+  let end = Number.NEGATIVE_INFINITY;
+  for (const e of tasks) {
+    const to = e.ts + (e.dur ?? 0);
+    if (to <= end) continue;
+    spans.push([e.ts, to, e.tdur ?? e.dur ?? 0]);
+    end = to;
+  }
+  return spans;
+}
+
+/**
+ * The thread time the tasks ran between each pair of marks, in ms. Thread time, not the clock's: a task the
+ * system set aside for another process on a shared host does not count the wait, while the slowdown does count.
+ */
+function _workBetween(events: TraceEvent[], startName: string, endName: string): number[] {
+  const marks = events.filter((e) => (e.name === startName || e.name === endName) && e.ph !== "e");
+  const first = marks[0];
+  if (first === undefined) return [];
+  const own = marks.filter((e) => e.pid === first.pid && e.tid === first.tid).sort((a, b) => a.ts - b.ts);
+  const spans = _tasksOf(events, first.pid, first.tid);
+  const work: number[] = [];
+  for (let i = 0; i + 1 < own.length; i++) {
+    const start = own[i];
+    const end = own[i + 1];
+    if (start?.name !== startName || end?.name !== endName) continue;
+    let busy = 0;
+    for (const [from, to, thread] of spans) {
+      if (to <= start.ts) continue;
+      if (from >= end.ts) break;
+      // A task across a mark counts for its share of the span.
+      const share = (Math.min(to, end.ts) - Math.max(from, start.ts)) / Math.max(1, to - from);
+      busy += thread * share;
+    }
+    work.push(busy / 1_000);
+  }
+  return work;
+}
+
+/**
+ * Each wheel step's main-thread work, in the phone's ms: its thread time over the reference workload's, read in
+ * the same trace at the same rate, times the workload's reference time. A host that the other processes slow
+ * moves both alike.
+ */
+export function stepWorkOf(events: TraceEvent[]): StepWork {
+  const none = { steps: 0, medianMs: Number.NaN, p95Ms: Number.NaN, longestMs: Number.NaN, workloadMs: Number.NaN };
+  const raw = _workBetween(events, STEP_START, STEP_END);
+  if (raw.length === 0) return none;
+  const workload = median(_workBetween(events, WORKLOAD_START, WORKLOAD_END));
+  const scale = Number.isFinite(workload) && workload > 0 ? REFERENCE_WORKLOAD_MS / workload : 1;
+  const sorted = raw.map((ms) => ms * scale).sort((a, b) => a - b);
+  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)] ?? Number.NaN;
+  return {
+    steps: sorted.length,
+    medianMs: at(0.5),
+    p95Ms: at(0.95),
+    longestMs: sorted.at(-1) ?? Number.NaN,
+    workloadMs: workload,
+  };
+}
+
+async function stopTrace(): Promise<StepWork> {
+  const page = tracing;
+  tracing = null;
+  await stopProfile();
+  const browser = page?.context().browser() ?? null;
+  if (page === null || browser === null) return stepWorkOf([]);
+  const bytes = await browser.stopTracing();
+  if (TRACE_DIR !== "") {
+    traces += 1;
+    const name = `${TRACE_DIR}/${process.argv[1]?.split("/").at(-1)?.replace(/\.ts$/, "")}-${traces}.json`;
+    writeFileSync(name, bytes);
+    console.log(`(trace kept in ${name})`);
+  }
+  const trace = JSON.parse(bytes.toString("utf8")) as { traceEvents: TraceEvent[] };
+  return stepWorkOf(trace.traceEvents);
+}
+
+/**
+ * Slows the CPU to the phone's speed, counts tasks over 50 ms and traces the wheel steps from here on, and puts the
+ * mouse over the list.
+ */
 export async function startScrollMeasure(
   context: BrowserContext,
   page: Page,
   mouse: { x: number; y: number },
 ): Promise<CDPSession> {
   const cdp = await context.newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+  await calibrateSlowdown(context, cdp);
   await page.evaluate((limit) => {
     const seen = { count: 0, longest: 0 };
     (window as unknown as { __longTasks: typeof seen }).__longTasks = seen;
@@ -34,8 +379,21 @@ export async function startScrollMeasure(
       }
     }).observe({ type: "longtask" });
   }, LONG_TASK_MS);
+  await startTrace(context, page);
+  _startCalibrationSpan();
   await page.mouse.move(mouse.x, mouse.y);
   return cdp;
+}
+
+/** Counts and traces afresh from here on: a bench's next part has its own lines. */
+export async function restartScrollMeasure(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const seen = (window as unknown as { __longTasks: { count: number; longest: number } }).__longTasks;
+    seen.count = 0;
+    seen.longest = 0;
+  });
+  await startTrace(page.context(), page);
+  _startCalibrationSpan();
 }
 
 export type RenderCounts = { renders: number; mounts: number };
@@ -112,14 +470,34 @@ export function renderLine(counts: RenderCounts, budget: number): void {
   );
 }
 
-export function longTasksSeen(page: Page): Promise<LongTasks> {
-  return page.evaluate(() => (window as unknown as { __longTasks: LongTasks }).__longTasks);
+/** The long tasks since the start (or restart), and the wheel steps traced since then; the trace ends here. */
+export async function longTasksSeen(page: Page): Promise<LongTasks> {
+  const seen = await page.evaluate(() => {
+    const { count, longest } = (window as unknown as { __longTasks: { count: number; longest: number } }).__longTasks;
+    return { count, longest };
+  });
+  // Read once more inside the trace: the steps are scaled by the workload's readings in it.
+  await holdCalibration(true);
+  return { ...seen, steps: await stopTrace() };
 }
 
-/** One wheel step, then two frames for the list to mount what came into view. */
+/** One wheel step, then two frames for the list to mount what came into view; marked for the trace. */
 export async function wheelStep(page: Page, px: number): Promise<void> {
+  await holdCalibration();
+  await page.evaluate((name) => performance.mark(name), STEP_START);
   await page.mouse.wheel(0, px);
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  await page.evaluate(
+    (name) =>
+      new Promise((r) =>
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => {
+            performance.mark(name);
+            r(null);
+          }),
+        ),
+      ),
+    STEP_END,
+  );
 }
 
 /** Rows and nodes now, and whether the list's scroller is at its end and its end line is shown. */
@@ -190,26 +568,48 @@ export async function wheelToListEnd(
   return { steps, seconds: (Date.now() - started) / 1000, maxRows, maxNodes };
 }
 
+/** The lines of a wheel step's main-thread work against the one list budget; no step traced fails. */
+export async function stepLines(longTasks: LongTasks): Promise<void> {
+  const w = longTasks.steps;
+  line(
+    "main-thread work of a wheel step, median / 95th",
+    `${w.medianMs.toFixed(1)} / ${w.p95Ms.toFixed(1)} ms`,
+    `95th ≤ ${LIST_BUDGET.stepP95Ms} ms`,
+    w.p95Ms <= LIST_BUDGET.stepP95Ms,
+    { measured: w.steps > 0 },
+  );
+  line(
+    "main-thread work of a wheel step, longest",
+    `${w.longestMs.toFixed(1)} ms`,
+    `≤ ${LIST_BUDGET.longestStepMs} ms`,
+    w.longestMs <= LIST_BUDGET.longestStepMs,
+    { measured: w.steps > 0 },
+  );
+  line(
+    `tasks over ${LONG_TASK_MS} ms while scrolling`,
+    `${longTasks.count} (longest ${longTasks.longest.toFixed(0)} ms)`,
+    "-",
+    true,
+  );
+  // What the steps were scaled by: the workload's own thread time in the same trace.
+  line("reference workload's thread time in the trace", `${w.workloadMs.toFixed(0)} ms`, "-", true, {
+    measured: w.steps === 0 || Number.isFinite(w.workloadMs),
+  });
+  await calibrationLines();
+}
+
 /** The figure lines every scroll bench prints after its own first line. */
-export function scrollLines(
+export async function scrollLines(
   f: ScrollFigures,
   longTasks: LongTasks,
-  // A bench still naming its own task budget keeps it until it moves to the shared one.
-  budgets: { rows?: number; nodes: number; longTasks?: number; longestTaskMs?: number },
+  budgets: { rows?: number; nodes: number },
   rowsName = "rows mounted at once (most)",
-): void {
+): Promise<void> {
   const rows = Math.min(budgets.rows ?? LIST_BUDGET.rows, LIST_BUDGET.rows);
-  const longTasksBudget = budgets.longTasks ?? LIST_BUDGET.longTasks;
-  const longest = budgets.longestTaskMs ?? LIST_BUDGET.longestTaskMs;
   line("wheel steps / seconds", `${f.steps} / ${f.seconds.toFixed(0)} s`, "-", true);
   line(rowsName, String(f.maxRows), String(rows), f.maxRows <= rows, { measured: f.maxRows > 0 });
   line("DOM nodes (most)", String(f.maxNodes), String(budgets.nodes), f.maxNodes <= budgets.nodes, {
     measured: f.maxNodes > 0,
   });
-  line(
-    `tasks over ${LONG_TASK_MS} ms while scrolling`,
-    `${longTasks.count} (longest ${longTasks.longest.toFixed(0)} ms)`,
-    `${longTasksBudget}, none over ${longest} ms`,
-    longTasks.count <= longTasksBudget && longTasks.longest <= longest,
-  );
+  await stepLines(longTasks);
 }

@@ -1,16 +1,9 @@
 import type { Page } from "@playwright/test";
 import { launch, line, STANDIN_PORT, signInDemoUser } from "./bench_support";
-import {
-  CPU_SLOWDOWN,
-  longTasksSeen,
-  sampleList,
-  scrollLines,
-  startScrollMeasure,
-  wheelToListEnd,
-} from "./scroll_support";
+import { longTasksSeen, sampleList, scrollLines, slowdown, startScrollMeasure, wheelToListEnd } from "./scroll_support";
 
-// The withdrawal records with 2,000 entries, scrolled by the wheel in Chromium at 4x CPU slowdown while the pages
-// of 10 load.
+// The withdrawal records with 2,000 entries, scrolled by the wheel in Chromium at the calibrated CPU slowdown while the
+// pages of 10 load.
 const STANDIN_URL = `http://127.0.0.1:${STANDIN_PORT}`;
 const ENTRIES = 2_000;
 const PHONE = "13800138000";
@@ -51,9 +44,9 @@ try {
   const longTasks = await longTasksSeen(page);
   const reachedEnd = (await sampleList(page, ROW)).footer;
 
-  console.log(`\nWithdrawal records of ${ENTRIES} entries scrolled at ${CPU_SLOWDOWN}x CPU slowdown`);
+  console.log(`\nWithdrawal records of ${ENTRIES} entries scrolled at ${slowdown()}`);
   line("end of the records reached", reachedEnd ? "yes" : "no", "yes", reachedEnd, { required: true });
-  scrollLines(figures, longTasks, {
+  await scrollLines(figures, longTasks, {
     nodes: DOM_NODES_BUDGET,
   });
   await context.close();

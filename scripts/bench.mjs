@@ -1,6 +1,14 @@
 // Builds the app, starts the stand-in and the built app, then measures start-up and messaging figures in the same Chromium the
 // journeys use. Ports are settings: BENCH_STANDIN_PORT (8789) and BENCH_APP_PORT (4175). Every bench runs; the
 // script fails at the end when one of them failed.
+//
+// BENCH_AB=<commit> also builds that commit (a git worktree in a temporary folder) and serves it on the next port;
+// each bench then runs against this build and that one in turn, BENCH_AB_ROUNDS times (2), on the same machine,
+// and a table at the end gives each figure of both builds (medians over the rounds) and their ratio.
+import { execFileSync } from "node:child_process";
+import { existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
 import { ChildProcesses } from "./child_processes.mjs";
 
 const STANDIN_PORT = process.env.BENCH_STANDIN_PORT ?? "8789";
@@ -55,6 +63,10 @@ const ONLY = (process.env.BENCH_ONLY ?? "").split(",").filter((w) => w !== "");
 const chosen = (args) =>
   ONLY.length === 0 || ONLY.some((w) => args.some((a) => a.startsWith("bench/") && a.includes(w)));
 
+const AB = process.env.BENCH_AB ?? "";
+const AB_ROUNDS = Number(process.env.BENCH_AB_ROUNDS ?? 2);
+const HERE = process.cwd();
+
 const children = new ChildProcesses("bench");
 const env = {
   ...process.env,
@@ -63,27 +75,118 @@ const env = {
   BENCH_STANDIN_PORT: STANDIN_PORT,
   BENCH_APP_PORT: APP_PORT,
 };
+
+/** A detached worktree of `commit` beside this one, sharing its installed packages. */
+function otherWorktree(commit) {
+  const dir = mkdtempSync(join(tmpdir(), "tolva-bench-"));
+  execFileSync("git", ["worktree", "add", "--detach", "--force", dir, commit], { stdio: "ignore" });
+  symlinkSync(join(HERE, "node_modules"), join(dir, "node_modules"), "dir");
+  return dir;
+}
+
+function removeWorktree(dir) {
+  other = null;
+  try {
+    execFileSync("git", ["worktree", "remove", "--force", dir], { stdio: "ignore" });
+  } catch {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+/** Each figure's numbers per build, in the order first seen: `key` -> build -> rounds of numbers. */
+function readFigures(file, into, build, bench) {
+  if (!existsSync(file)) return;
+  const seen = new Map();
+  for (const text of readFileSync(file, "utf8").split("\n")) {
+    if (text === "") continue;
+    const f = JSON.parse(text);
+    const base = `${bench} | ${f.section} | ${f.name}`;
+    // A figure printed twice under one heading keeps both.
+    const n = (seen.get(base) ?? 0) + 1;
+    seen.set(base, n);
+    const key = n === 1 ? base : `${base} (${n})`;
+    if (!into.has(key)) into.set(key, { a: [], b: [] });
+    into.get(key)[build].push(f.numbers);
+  }
+}
+
+function printRatios(figures, commit) {
+  const cell = (rounds, i) => median(rounds.map((r) => r[i]).filter((x) => x !== undefined && !Number.isNaN(x)));
+  const fmt = (x) => (x === undefined ? "-" : Number.isInteger(x) ? String(x) : x.toFixed(1));
+  console.log(`\nThis build against ${commit}, medians of ${AB_ROUNDS} runs each (ratio: this / that)`);
+  for (const [key, { a, b }] of figures) {
+    const width = Math.max(...a.map((r) => r.length), ...b.map((r) => r.length), 0);
+    if (width === 0) continue;
+    const parts = [];
+    for (let i = 0; i < width; i++) {
+      const x = cell(a, i);
+      const y = cell(b, i);
+      const ratio = x !== undefined && y !== undefined && y !== 0 ? (x / y).toFixed(2) : "-";
+      parts.push(`${fmt(x)} / ${fmt(y)} = ${ratio}`);
+    }
+    console.log(`${key}: ${parts.join("; ")}`);
+  }
+}
+
+let other = null;
+let figuresDir = null;
+// Whichever way the script ends (a signal included), the other build's worktree and the figures go.
+process.on("exit", () => {
+  if (other !== null) removeWorktree(other);
+  if (figuresDir !== null) rmSync(figuresDir, { recursive: true, force: true });
+});
 try {
   if (process.env.BENCH_BUILD !== "0") {
     await children.run("the build", "npx", ["vite", "build"], { env: { ...env, VITE_JOURNEY_PAGES: "1" } });
   }
+  const builds = [{ name: "this build", cwd: HERE, port: APP_PORT, tag: "a" }];
+  if (AB !== "") {
+    other = otherWorktree(AB);
+    const port = String(Number(APP_PORT) + 1);
+    await children.run(`the build of ${AB}`, "npx", ["vite", "build"], {
+      cwd: other,
+      env: { ...env, VITE_JOURNEY_PAGES: "1" },
+    });
+    builds.push({ name: AB, cwd: other, port, tag: "b" });
+  }
   children.serve("the stand-in server", "npx", ["tsx", "devserver/main.ts"], { env, stdio: "ignore" });
-  children.serve(
-    "the app server",
-    "npx",
-    ["vite", "preview", "--host", "127.0.0.1", "--port", APP_PORT, "--strictPort", "--bypass-lock"],
-    { env, stdio: "ignore" },
-  );
+  for (const b of builds) {
+    children.serve(
+      `the app server of ${b.name}`,
+      "npx",
+      ["vite", "preview", "--host", "127.0.0.1", "--port", b.port, "--strictPort", "--bypass-lock"],
+      { cwd: b.cwd, env: { ...env, VITE_PORT: b.port }, stdio: "ignore" },
+    );
+  }
   await waitFor(`http://127.0.0.1:${STANDIN_PORT}/other/protocol/tolva-user-agreement.html`);
-  await waitFor(`http://127.0.0.1:${APP_PORT}/`);
+  for (const b of builds) await waitFor(`http://127.0.0.1:${b.port}/`);
   const failed = [];
+  const figures = new Map();
+  figuresDir = mkdtempSync(join(tmpdir(), "tolva-bench-figures-"));
+  const figuresFile = join(figuresDir, "figures.jsonl");
   for (const [name, command, args] of BENCHES) {
     if (!chosen(args)) continue;
-    // One bench that fails (a budget it cannot measure, a list that never ends) does not keep the others from running.
-    await children
-      .run(name, command, args, { env })
-      .catch((e) => failed.push(e instanceof Error ? e.message : String(e)));
+    const rounds = AB === "" ? 1 : AB_ROUNDS;
+    for (let round = 0; round < rounds; round++) {
+      for (const b of builds) {
+        // The other build runs this build's benches, in its own folder (the benches read its build output).
+        const runArgs = args.map((a) => (a.startsWith("bench/") ? resolve(HERE, a) : a));
+        if (AB !== "") console.log(`\n== ${name}, ${b.name}, run ${round + 1} of ${rounds}`);
+        rmSync(figuresFile, { force: true });
+        // One bench that fails (a budget it cannot measure, a list that never ends) does not keep the others from running.
+        await children
+          .run(name, command, runArgs, {
+            cwd: b.cwd,
+            env: { ...env, BENCH_APP_PORT: b.port, BENCH_FIGURES_FILE: AB === "" ? "" : figuresFile },
+          })
+          .catch((e) => failed.push(`${e instanceof Error ? e.message : String(e)} (${b.name})`));
+        readFigures(figuresFile, figures, b.tag, name);
+      }
+    }
   }
+  if (AB !== "") printRatios(figures, AB);
   if (failed.length > 0) throw new Error(`${failed.length} bench(es) failed: ${failed.join("; ")}`);
   await children.stop("all benches ran", 0);
 } catch (e) {

@@ -1,5 +1,6 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { AppColors } from "../../theme/app_colors";
+import { SingleRequestImage } from "../common_image/single_request_image";
 import styles from "./bank_icon_image.module.css";
 
 const TAG = "BankIconImage";
@@ -42,6 +43,7 @@ function BankIconError({ text, box }: { text: string; box: CSSProperties }) {
 /**
  * A bank or payout-account logo from the server, loaded as a plain picture (these logos fail often, so the block
  * keeps its own loading and failure views). A block that failed once keeps its failure view for its whole life.
+ * Its address is set once (`SingleRequestImage`): the records' rows each show one while they are scrolled.
  */
 export function BankIconImage({ url, width, height, errorView }: BankIconImageProps) {
   const [hasError, setHasError] = useState(false);
@@ -78,7 +80,7 @@ export function BankIconImage({ url, width, height, errorView }: BankIconImagePr
   // A logo shown before needs no loading box to lie over: the picture alone, one element per row.
   if (shownBefore) {
     return (
-      <img
+      <SingleRequestImage
         className={`${styles.picture} ${styles.alone}`}
         style={box}
         src={url}
@@ -93,7 +95,7 @@ export function BankIconImage({ url, width, height, errorView }: BankIconImagePr
   const holder: CSSProperties = height === undefined ? { width, minHeight: Math.min(width, LOADING_MIN_HEIGHT) } : box;
   return (
     <span className={styles.holder} style={holder}>
-      <img
+      <SingleRequestImage
         className={styles.picture}
         style={{ width, height, opacity: loading ? 0 : 1 }}
         src={url}

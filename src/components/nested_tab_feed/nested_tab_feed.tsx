@@ -11,7 +11,7 @@ import {
   useSyncExternalStore,
 } from "react";
 import { Virtualizer, type VirtualizerHandle } from "virtua";
-import { AppPullRefresh, VirtualListSliver, VirtualRow } from "../app_pull_refresh/app_pull_refresh";
+import { AppPullRefresh, RowFrame, VirtualListSliver, VirtualRow } from "../app_pull_refresh/app_pull_refresh";
 import { ScrollOffsetStore } from "../app_pull_refresh/scroll_offset_store";
 import { SlidePage, SlidePager } from "../slide_pager/slide_pager";
 import type {
@@ -380,6 +380,9 @@ function PageRows<T>({ page, items, itemKey, renderItem }: NestedFeedListProps<T
         startMargin={startMargin}
         cache={cache}
         onResize={saveRows}
+        // As in the frame's own lists: a row waiting for its size is hidden by its box's opacity, which its
+        // subtree does not inherit, so showing it does not compute the whole card's style again.
+        item={RowFrame}
       >
         {(item, index) => <VirtualRow key={itemKey(item, index)} item={item} index={index} renderItem={renderItem} />}
       </Virtualizer>
