@@ -164,6 +164,9 @@ let _groups: Map<string, string> | undefined;
 
 export default defineConfig({
   plugins: [react(), firstScreenPreloads()],
+  // A second development server of the checkout (the journeys') keeps its own module cache, and with it its own
+  // lock, so it runs beside `npm run dev`.
+  cacheDir: process.env.VITE_CACHE_DIR || undefined,
   server: {
     port: Number(process.env.VITE_PORT ?? 5173),
     // The first start transforms the way to the first screen (the application, the splash, sign-in and the home

@@ -73,6 +73,8 @@ export async function startWorkerServers(kind: AppServerKind = "built"): Promise
   const standin = start("the stand-in", ["--import", "tsx", "devserver/main.ts"]);
   const app = start("the app server", ["node_modules/vite/bin/vite.js", ...APP_SERVER_ARGS[kind]], {
     VITE_JOURNEY_PAGES: "1",
+    // Its own cache and lock: the journeys' development server runs while `npm run dev` does.
+    ...(kind === "development" ? { VITE_CACHE_DIR: "node_modules/.vite-journeys" } : {}),
   });
   const stopAll = async () => {
     await Promise.all([stop(app), stop(standin)]);
