@@ -1,7 +1,8 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
-import { expect, test } from "./support/app_fixtures";
-import { animationsSettled } from "./support/settle";
+import { type App, expect, test } from "./support/app_fixtures";
+import { openChatWithAmu } from "./support/chat_steps";
+import { animationsSettled, networkQuiet } from "./support/settle";
 import { openSignIn } from "./support/sign_in_steps";
 
 // Every page's content sits in a landmark, and a control named over its text still holds the text it shows.
@@ -23,19 +24,42 @@ async function scan(page: Page): Promise<{ found: { rule: string; targets: strin
   };
 }
 
-test.beforeEach(async ({ standin }) => {
-  await standin.reset("carrier_unavailable");
-});
+/**
+ * Everything axe checks, the name-and-text rule included, but colour contrast: the design's colours stay. What it
+ * found, as "rule: target".
+ */
+async function violations(page: Page, { skip = [] as string[] } = {}): Promise<string[]> {
+  await networkQuiet(page);
+  await animationsSettled(page);
+  const results = await new AxeBuilder({ page })
+    .options({ rules: { [NAME_HOLDS_TEXT]: { enabled: true }, "color-contrast": { enabled: false } } })
+    .analyze();
+  return results.violations
+    .filter((v) => !skip.includes(v.id))
+    .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(" ")}`));
+}
+
+/** Taps a control of the shell's shown page; the page it opens (if any) is checked, then left. */
+async function checkOpened(page: Page, app: App, open: () => Promise<void>, skip: string[] = []): Promise<void> {
+  await open();
+  await expect.poll(() => app.currentRoute()).not.toBe("/main");
+  const route = await app.currentRoute();
+  expect({ route, found: await violations(page, { skip }) }).toEqual({ route, found: [] });
+  await page.goBack();
+  await app.waitForRoute("/main");
+}
 
 test("sign-in, home and 我的: no content outside a landmark, no control named otherwise than it reads", async ({
   page,
   app,
+  standin,
 }) => {
   const expectClean = async (mustCheck: string[]) => {
     const { found, ran } = await scan(page);
     expect(found).toEqual([]);
     for (const rule of mustCheck) expect(ran).toContain(rule);
   };
+  await standin.reset("carrier_unavailable");
   await openSignIn(page, app);
   await expectClean([LANDMARKS]);
   await page.getByRole("button", { name: "账号密码登录" }).click();
@@ -52,4 +76,59 @@ test("sign-in, home and 我的: no content outside a landmark, no control named 
   await bar.getByRole("button", { name: "我的" }).click();
   await expect(page.getByTestId("profile-page").getByText("ID：88000001")).toBeVisible();
   await expectClean([LANDMARKS, NAME_HOLDS_TEXT]);
+});
+
+test("every page a bottom-bar tab or a 我的 row opens passes axe", async ({ page, app }) => {
+  test.slow();
+  await app.launchSignedIn();
+  const bar = page.getByRole("navigation", { name: "底部导航" });
+  const shell = page.getByRole("main");
+  expect(await violations(page)).toEqual([]);
+  for (const tab of ["动态", "消息", "我的"]) {
+    await bar.getByRole("button", { name: tab }).click();
+    await expect(bar.getByRole("button", { name: tab })).toHaveAttribute("aria-current", "page");
+    expect({ tab, found: await violations(page) }).toEqual({ tab, found: [] });
+  }
+
+  // 消息's notice lists: their cards hold controls of their own.
+  await bar.getByRole("button", { name: "消息" }).click();
+  for (const name of ["平台公告", "活动通知", "系统通知", "订单通知", "互动通知"]) {
+    await checkOpened(page, app, () => shell.getByRole("button", { name, exact: true }).click());
+  }
+
+  await bar.getByRole("button", { name: "我的" }).click();
+  await expect(page.getByTestId("profile-page").getByText("ID：88000001")).toBeVisible();
+  const rows: (string | RegExp)[] = [
+    /^我的钱包/,
+    /^优惠券/,
+    /^订单中心/,
+    "我的岛屿",
+    "我的动态",
+    "我的评论",
+    "岛主微信",
+    "用户联系方式",
+    "入驻赚钱",
+    "举报记录",
+    "常见问题",
+    "设置",
+    / 关注$/,
+    / 粉丝$/,
+    / 收藏$/,
+  ];
+  for (const name of rows) {
+    const row = shell.getByRole("button", { name, exact: typeof name === "string" }).first();
+    // The server's help text picks its own heading levels.
+    const skip = name === "常见问题" ? ["heading-order"] : [];
+    await checkOpened(page, app, () => row.click(), skip);
+  }
+});
+
+test("a chat: its notes, time separators, messages and input sit in the page's main content", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await openChatWithAmu(page, app, standin);
+  await expect(page.getByText("在的")).toBeVisible();
+  expect(await violations(page)).toEqual([]);
 });

@@ -26,7 +26,7 @@ const cards = (scope: Locator) => scope.locator("article[data-post-id]");
 /** The island page as the own profile page pushes it, on one of its lists. */
 async function islandList(page: Page, app: App, list: "我创建的" | "我加入的"): Promise<Locator> {
   await openByName(page, app, "/__journey/island_page");
-  await page.getByRole("button", { name: list, exact: true }).click();
+  await page.getByRole("tab", { name: list, exact: true }).click();
   return page.getByRole("tabpanel", { name: list, exact: true });
 }
 

@@ -31,7 +31,7 @@ async function openClubFromIslandPage(
   await app.launchSignedIn(PHONES[who]);
   await openRoute(page, app, ISLAND_PAGE);
   const list = who === "owner" ? "我创建的" : "我加入的";
-  await page.getByRole("button", { name: list, exact: true }).click();
+  await page.getByRole("tab", { name: list, exact: true }).click();
   await page.getByRole("tabpanel", { name: list, exact: true }).getByRole("button", { name: island.name }).click();
   await app.waitForRoute(island.route);
   await animationsSettled(page);
@@ -321,7 +321,7 @@ test("a home creator's island joined by the demo user: the header counts the pos
 }) => {
   await app.launchSignedIn();
   await openRoute(page, app, ISLAND_PAGE);
-  await page.getByRole("button", { name: "我加入的", exact: true }).click();
+  await page.getByRole("tab", { name: "我加入的", exact: true }).click();
   const joined = page.getByRole("tabpanel", { name: "我加入的", exact: true });
   const island = joined
     .getByRole("button")

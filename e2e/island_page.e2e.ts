@@ -44,7 +44,7 @@ async function hits(standin: Standin, key: string): Promise<number> {
 }
 
 const panel = (page: Page, name: string) => page.getByRole("tabpanel", { name, exact: true });
-const chip = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
+const chip = (page: Page, name: string) => page.getByRole("tab", { name, exact: true });
 const card = (page: Page, postId: string) => page.locator(`article[data-post-id="${postId}"]`);
 
 async function openFeed(page: Page): Promise<void> {

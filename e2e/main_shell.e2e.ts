@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { type App, expect, test } from "./support/app_fixtures";
+import { networkQuiet } from "./support/settle";
 
 const SIGN_IN_ROUTE = "/login";
 
@@ -144,4 +145,29 @@ test("a signed-in start mounts only the home slot; the others mount, with their 
   await bar.getByRole("button", { name: "消息" }).click();
   await expect(slot(3)).not.toBeEmpty();
   await app.shot("main_shell_message_first_shown");
+});
+
+test("a signed-in start sends each of its reads once", async ({ page, app }) => {
+  // By method, path and query: the notice list is read once for each of its categories.
+  const sent = new Map<string, number>();
+  page.on("request", (r) => {
+    const url = new URL(r.url());
+    if (r.method() !== "GET" || !url.pathname.startsWith("/api/")) return;
+    const key = `${url.pathname}${url.search}`;
+    sent.set(key, (sent.get(key) ?? 0) + 1);
+  });
+  // The host loads the page again as it starts: only the last document's start counts.
+  page.on("framenavigated", (f) => {
+    if (f === page.mainFrame()) sent.clear();
+  });
+  await app.launchSignedIn();
+  await networkQuiet(page);
+  // A later start of the process, from the stored session.
+  await app.relaunch();
+  await app.waitForRoute("/main");
+  // The message hub's reads come once instant messaging has signed in; then the start has nothing more to read.
+  await expect.poll(() => sent.has("/api/message-center/v2/listUnReadMessageStatistics")).toBe(true);
+  await networkQuiet(page, 2_000);
+  expect(sent.size).toBeGreaterThan(20);
+  expect([...sent].filter(([, n]) => n > 1)).toEqual([]);
 });

@@ -46,7 +46,7 @@ test("a rejected-post notice: read on tap, its detail, then the island's 未通�
   await signedInAt(page, app, standin, "island_posts", "/message_system_notice", CLUB_OWNER_PHONE);
   const list = top(page);
   await expect(list.getByRole("heading", { name: "系统通知" })).toBeVisible();
-  const card = list.getByRole("button", { name: "帖子审核未通过" });
+  const card = list.getByRole("article", { name: "帖子审核未通过" });
   await expect(card.getByRole("img", { name: "未读" })).toBeVisible();
   await expect(card.getByText("查看详情")).toBeVisible();
   await app.shot("system_notice_list");
@@ -74,7 +74,7 @@ test("a rejected-post notice: read on tap, its detail, then the island's 未通�
   await page.goBack();
   await app.waitForRoute("/message_system_notice");
   await expect(
-    top(page).getByRole("button", { name: "帖子审核未通过" }).getByRole("img", { name: "未读" }),
+    top(page).getByRole("article", { name: "帖子审核未通过" }).getByRole("img", { name: "未读" }),
   ).toHaveCount(0);
 });
 
@@ -114,9 +114,9 @@ test("activity notices: banner and tag, one opened reads them all, the activity'
   await signedInAt(page, app, standin, "carrier_unavailable", "/message_activity_notice");
   const list = top(page);
   await expect(list.getByRole("heading", { name: "活动通知" })).toBeVisible();
-  const ongoing = list.getByRole("button", { name: "春日摄影大赛" });
+  const ongoing = list.getByRole("article", { name: "春日摄影大赛" });
   await expect(ongoing.getByRole("img", { name: "未读" })).toBeVisible();
-  const ended = list.getByRole("button", { name: "冬日随手拍" });
+  const ended = list.getByRole("article", { name: "冬日随手拍" });
   await expect(ended.getByText("活动已结束")).toBeVisible();
   await expect(ended.getByText("查看详情")).toBeVisible();
   await app.shot("activity_notice_list");
@@ -137,7 +137,7 @@ test("activity notices: banner and tag, one opened reads them all, the activity'
   // A failed activity detail says so and shows the notice's own texts.
   await page.goBack();
   await app.waitForRoute("/message_activity_notice");
-  await expect(top(page).getByRole("button", { name: "春日摄影大赛" }).getByRole("img", { name: "未读" })).toHaveCount(
+  await expect(top(page).getByRole("article", { name: "春日摄影大赛" }).getByRole("img", { name: "未读" })).toHaveCount(
     0,
   );
   await standin.post("/__standin/notices", { fail: { path: "/api/activity/detail/by-source/", count: 1 } });
@@ -155,8 +155,8 @@ test("an announcement deleted by long press stays gone after a reload; a tap rea
   await signedInAt(page, app, standin, "carrier_unavailable", "/message_platform_announcement");
   const list = top(page);
   await expect(list.getByRole("heading", { name: "平台公告" })).toBeVisible();
-  const first = list.getByRole("button", { name: "上新通知 · 第1期" });
-  const second = list.getByRole("button", { name: "系统维护公告 · 第2期" });
+  const first = list.getByRole("article", { name: "上新通知 · 第1期" });
+  const second = list.getByRole("article", { name: "系统维护公告 · 第2期" });
   await expect(second.getByRole("img", { name: "未读" })).toBeVisible();
   await app.shot("announcement_list");
 
@@ -173,8 +173,8 @@ test("an announcement deleted by long press stays gone after a reload; a tap rea
   await expect(first).toHaveCount(0);
 
   await reopenAfterReload(page, app, "/message_platform_announcement");
-  await expect(top(page).getByRole("button", { name: "系统维护公告 · 第2期" })).toBeVisible();
-  await expect(top(page).getByRole("button", { name: "上新通知 · 第1期" })).toHaveCount(0);
+  await expect(top(page).getByRole("article", { name: "系统维护公告 · 第2期" })).toBeVisible();
+  await expect(top(page).getByRole("article", { name: "上新通知 · 第1期" })).toHaveCount(0);
 });
 
 test("a comment on 小林's post: the dot on 评论和回复, a reply from the sheet, the reply on the post", async ({
@@ -304,9 +304,9 @@ test("小林 joins an island with coins: the notice under 加入岛屿, 最早�
   await openByName(page, app, "/message_order_notice");
   const screen = top(page);
   await expect(screen.getByRole("tab", { name: "商品订单通知" })).toHaveAttribute("aria-selected", "true");
-  const cards = screen.locator('[role="button"][aria-label]');
+  const cards = screen.getByRole("article");
   await expect(cards.first()).toHaveAccessibleName("加入岛屿成功");
-  const joined = screen.getByRole("button", { name: "加入岛屿成功" });
+  const joined = screen.getByRole("article", { name: "加入岛屿成功" });
   await expect(joined.getByRole("img", { name: "未读" })).toBeVisible();
   await expect(joined.getByText(`支付 ${payable} Tolva 币`)).toBeVisible();
   await expect(joined.getByRole("button", { name: "联系岛主" })).toBeVisible();
@@ -321,20 +321,20 @@ test("小林 joins an island with coins: the notice under 加入岛屿, 最早�
   const y = box.y + box.height / 2;
   await finger.swipe({ x: box.x + box.width - 10, y }, { x: box.x + 10, y });
   await expect(screen.getByRole("button", { name: "加入岛屿", exact: true })).toHaveAttribute("aria-pressed", "true");
-  await expect(screen.getByRole("button", { name: "加入岛屿成功" })).toBeVisible();
-  await expect(screen.getByRole("button", { name: "购买帖子成功" })).toHaveCount(0);
+  await expect(screen.getByRole("article", { name: "加入岛屿成功" })).toBeVisible();
+  await expect(screen.getByRole("article", { name: "购买帖子成功" })).toHaveCount(0);
   await app.shot("order_notice_join_chip");
   // A drag past the last chip's side goes to the other title.
   await screen.getByRole("button", { name: "全部", exact: true }).click();
-  await expect(screen.getByRole("button", { name: "购买帖子成功" })).toBeVisible();
+  await expect(screen.getByRole("article", { name: "购买帖子成功" })).toBeVisible();
   await screen.getByRole("tab", { name: "定制订单通知" }).click();
   await expect(screen.getByRole("tab", { name: "定制订单通知" })).toHaveAttribute("aria-selected", "true");
   // The demo's custom orders of 小林, placed today, each told to him as it was placed.
-  await expect(screen.getByRole("button", { name: "定制订单已下单" })).toHaveCount(4);
+  await expect(screen.getByRole("article", { name: "定制订单已下单" })).toHaveCount(4);
   await finger.swipe({ x: box.x + 10, y }, { x: box.x + box.width - 10, y });
   await expect(screen.getByRole("tab", { name: "商品订单通知" })).toHaveAttribute("aria-selected", "true");
   await screen.getByRole("button", { name: "加入岛屿", exact: true }).click();
-  await expect(screen.getByRole("button", { name: "购买帖子成功" })).toHaveCount(0);
+  await expect(screen.getByRole("article", { name: "购买帖子成功" })).toHaveCount(0);
 
   // Oldest first: back on 全部 the seeded post purchase leads.
   await screen.getByRole("button", { name: "排序" }).click();
@@ -342,18 +342,18 @@ test("小林 joins an island with coins: the notice under 加入岛屿, 最早�
   await expect(menu.getByRole("menuitemradio", { name: "最新消息" })).toHaveAttribute("aria-checked", "true");
   await app.shot("order_notice_sort_menu");
   await menu.getByRole("menuitemradio", { name: "最早消息" }).click();
-  await expect(screen.getByRole("button", { name: "加入岛屿成功" })).toBeVisible();
+  await expect(screen.getByRole("article", { name: "加入岛屿成功" })).toBeVisible();
   await screen.getByRole("button", { name: "全部", exact: true }).click();
   await expect(cards.first()).toHaveAccessibleName("购买帖子成功");
 
   // A tap reads it and opens its detail.
-  await screen.getByRole("button", { name: "加入岛屿成功" }).click();
+  await screen.getByRole("article", { name: "加入岛屿成功" }).click();
   await app.waitForRoute("/message_order_notice_detail");
   await expect(top(page).getByRole("heading", { name: "通知详情" })).toBeVisible();
   await expect(top(page).getByText(`支付 ${payable} Tolva 币`)).toBeVisible();
   await page.goBack();
   await app.waitForRoute("/message_order_notice");
-  await expect(top(page).getByRole("button", { name: "加入岛屿成功" }).getByRole("img", { name: "未读" })).toHaveCount(
+  await expect(top(page).getByRole("article", { name: "加入岛屿成功" }).getByRole("img", { name: "未读" })).toHaveCount(
     0,
   );
 });

@@ -31,7 +31,9 @@ const goods = (page: Page) =>
   top(page)
     .getByRole("tabpanel", { name: "商品订单", exact: true })
     .getByRole("tabpanel", { name: "全部", exact: true });
-const cards = (scope: Locator) => scope.locator('[role="button"][aria-label^="订单 "]');
+const cards = (scope: Locator) => scope.locator('article[aria-label^="订单 "]');
+/** The cards of 历史订单, the older list. */
+const historyCards = (scope: Locator) => scope.locator('[role="button"][aria-label^="订单 "]');
 
 async function openDetail(page: Page, app: { waitForRoute(n: string): Promise<void> }, card: Locator): Promise<void> {
   const loaded = page.waitForResponse((r) => /\/api\/v1\/island\/order\/\d+$/.test(new URL(r.url()).pathname));
@@ -227,14 +229,14 @@ test("历史订单 lists the orders by status and leads to the older detail with
   await history;
   const list = top(page).getByRole("tabpanel", { name: "商品订单" });
   await expect(top(page).getByRole("heading", { name: "我的订单" })).toBeVisible();
-  await expect(cards(list.getByRole("tabpanel", { name: "全部" }))).toHaveCount(2);
+  await expect(historyCards(list.getByRole("tabpanel", { name: "全部" }))).toHaveCount(2);
   await list.getByRole("tab", { name: "已退款" }).click();
   const refunded = list.getByRole("tabpanel", { name: "已退款" });
-  await expect(cards(refunded)).toHaveCount(1);
+  await expect(historyCards(refunded)).toHaveCount(1);
   await expect(refunded.getByText("加入岛屿")).toBeVisible();
   await app.shot("order_history_refunded");
   const record = page.waitForResponse((r) => new URL(r.url()).pathname.startsWith("/api/order/orderDetailInfo/"));
-  await cards(refunded)
+  await historyCards(refunded)
     .getByRole("button", { name: /查看详细/ })
     .click();
   await app.waitForRoute("/product_island_order_detail_legacy");
@@ -277,7 +279,7 @@ test("历史订单: an unpaid join's older detail counts down in its ring; a del
   await history;
   const list = top(page).getByRole("tabpanel", { name: "商品订单" });
   const all = list.getByRole("tabpanel", { name: "全部" });
-  const pending = cards(all).filter({ hasText: "待支付" });
+  const pending = historyCards(all).filter({ hasText: "待支付" });
   await expect(pending).toHaveCount(1);
   // A swipe to the left moves to the next tab, which loads its own rows; a swipe back finds 全部 as it was.
   const paid = page.waitForResponse(
@@ -323,7 +325,7 @@ test("历史订单: an unpaid join's older detail counts down in its ring; a del
   await detail.getByRole("banner").getByRole("button", { name: "返回" }).click();
   await app.waitForRoute("/order_list_legacy");
   // The contact order's older detail shows the owner's WeChat and its QR in the plainer preview.
-  const contact = cards(all).filter({ hasText: "购买微信" });
+  const contact = historyCards(all).filter({ hasText: "购买微信" });
   const contactRecord = page.waitForResponse((r) =>
     new URL(r.url()).pathname.startsWith("/api/order/orderDetailInfo/"),
   );

@@ -32,7 +32,7 @@ const top = (page: Page): Locator => page.locator("[data-route]").last();
 const panel = (page: Page, name: string) => top(page).getByRole("tabpanel", { name, exact: true });
 /** One status tab's list inside a segment. */
 const tabList = (segment: Locator, name: string) => segment.getByRole("tabpanel", { name, exact: true });
-const cards = (scope: Locator) => scope.locator('[role="button"][aria-label^="订单 "]');
+const cards = (scope: Locator) => scope.locator('article[aria-label^="订单 "]');
 
 test("a fan sees the orders of joining, a post and a VIP month, copies one, deletes one from every tab", async ({
   page,

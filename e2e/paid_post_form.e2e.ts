@@ -36,7 +36,7 @@ async function openClubAsOwner(page: Page, app: App): Promise<void> {
 /** The running club's home page, for whoever is signed in. */
 async function openClub(page: Page, app: App): Promise<void> {
   await openRoute(page, app, "/__journey/island_page");
-  await page.getByRole("button", { name: "我创建的", exact: true }).click();
+  await page.getByRole("tab", { name: "我创建的", exact: true }).click();
   await page
     .getByRole("tabpanel", { name: "我创建的", exact: true })
     .getByRole("button", { name: "晨跑俱乐部" })

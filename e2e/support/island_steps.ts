@@ -9,7 +9,7 @@ export const top = (page: Page): Locator => page.locator("[data-route]").last();
 /** From the island list's tab (joined or created), 阿青's running club, at rest. */
 export async function openRunningClub(page: Page, app: App, tab: "我加入的" | "我创建的"): Promise<void> {
   await openByName(page, app, "/__journey/island_page");
-  await page.getByRole("button", { name: tab, exact: true }).click();
+  await page.getByRole("tab", { name: tab, exact: true }).click();
   await page.getByRole("tabpanel", { name: tab, exact: true }).getByRole("button", { name: "晨跑俱乐部" }).click();
   await app.waitForRoute("/island_detail/30001");
   await animationsSettled(page);

@@ -1,10 +1,8 @@
 import { installChatSiblingPages } from "../chat_kit/chat_kit_page_rows";
 import { Registry } from "../core/di/registry";
 import { SessionScope } from "../core/di/session_scope";
-import { AppleIapService } from "../services/apple_iap_service";
 import { ImIncomingMessageBridge } from "../services/im_incoming_message_bridge";
 import { ImReconnectService } from "../services/im_reconnect_service";
-import { OssUploadService } from "../services/oss_upload_service";
 import { SystemCommonConfigService } from "../services/system_common_config_service";
 import { ThumbnailCacheService } from "../services/thumbnail_cache_service";
 import { UserRoleService } from "../services/user_role_service";
@@ -20,8 +18,7 @@ export class AppBindings {
     Registry.put(SystemCommonConfigService, new SystemCommonConfigService(), { permanent: true });
     Registry.put(ImReconnectService, new ImReconnectService(), { permanent: true });
     Registry.put(ImIncomingMessageBridge, new ImIncomingMessageBridge(), { permanent: true });
-    Registry.lazyPut(OssUploadService, () => new OssUploadService(), { permanent: true });
-    Registry.lazyPut(AppleIapService, () => new AppleIapService(), { permanent: true });
+    // The uploader and the in-app store register at their first use (`registered()`), off the start.
     installChatSiblingPages();
     setIslandMemberCountPrivilegeCheck((islandId, ownerIdentityId) =>
       roles.canSeeExactIslandMemberCount(islandId, ownerIdentityId),

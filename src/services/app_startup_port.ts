@@ -10,6 +10,9 @@ export class AppStartupPort {
    */
   refreshMainShellAfterInAppLogin(_imReady: boolean, _refreshed?: Set<object>): void {}
 
+  /** Instant messaging signed in: the built shell controllers that wait for it start; the others are left. */
+  imSignedIn(): void {}
+
   /** Reloads the own profile when its controller is built. */
   reloadOwnProfile(): void {}
 

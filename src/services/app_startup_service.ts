@@ -139,18 +139,10 @@ export class AppStartupService {
   static startImInBackground(): void {
     void (async () => {
       const ok = await AppStartupService.ensureImLoggedIn();
-      if (!ok || !_isSignedIn()) return;
-      // The pass after the next frame reaches only the controllers that frame built.
-      const refreshed = new Set<object>();
-      AppStartupService._refreshIfImReady(refreshed);
-      await _afterFrame();
-      AppStartupService._refreshIfImReady(refreshed);
+      // Only what waited for instant messaging starts: the shell was built for this user (a guest's sign-in
+      // refreshes it in its own step), and a controller built later finds instant messaging signed in.
+      if (ok && ImService.isCurrentUserLoggedIn && _isSignedIn()) Ports.of(AppStartupPort).imSignedIn();
     })().catch((e: unknown) => console.warn(TAG, "instant messaging not started", e instanceof Error ? e.message : ""));
-  }
-
-  private static _refreshIfImReady(refreshed: Set<object>): void {
-    if (ImService.isCurrentUserLoggedIn && _isSignedIn())
-      AppStartupService.refreshMainShellAfterInAppLogin(true, refreshed);
   }
 
   static async ensureImLoggedIn(): Promise<boolean> {

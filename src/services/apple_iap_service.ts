@@ -1,3 +1,4 @@
+import { Registry } from "../core/di/registry";
 import {
   type PlatformStoreChannel,
   platformStoreChannel,
@@ -52,6 +53,12 @@ function normalizedToken(token: string | undefined | null): string | undefined {
  * nothing is pending. On iOS the same operations go to the App Store.
  */
 export class AppleIapService {
+  /** The process's store, registered (permanently) at its first use: the start does not load this code. */
+  static registered(): AppleIapService {
+    Registry.putIfAbsent(AppleIapService, () => new AppleIapService(), { lazy: true, permanent: true });
+    return Registry.find(AppleIapService);
+  }
+
   private _kind: Promise<StoreKind> | null = null;
   private _ready: Promise<boolean> | null = null;
 

@@ -1,4 +1,3 @@
-import { Registry } from "../core/di/registry";
 import { ApiException } from "../core/error/api_exception";
 import { AlbumPermissionDialog } from "../platform/media_picker/album_permission_dialog";
 import {
@@ -77,7 +76,7 @@ export class ImageUploadService {
       picker: deps.picker ?? mediaPickerChannel,
       permission: deps.permission ?? photoPermissionChannel,
       deviceInfo: deps.deviceInfo ?? deviceInfoChannel,
-      oss: deps.oss ?? Registry.find(OssUploadService),
+      oss: deps.oss ?? OssUploadService.registered(),
       showError: deps.showError ?? ((text) => void Overlay.showNotice(text, { kind: "error" })),
       showAlbumPermission: deps.showAlbumPermission ?? (() => AlbumPermissionDialog.show("pick")),
       readFile: deps.readFile ?? (async (f) => (await fetch(f.webPath)).blob()),

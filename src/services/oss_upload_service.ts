@@ -1,3 +1,4 @@
+import { Registry } from "../core/di/registry";
 import type { OssTokenTypeModel } from "../models/config/oss_token_type";
 import { ObjectStoreErrorCode } from "../platform/object_store/object_store_channel";
 import { type ObjectSource, ObjectStoreClient } from "../platform/object_store/object_store_client";
@@ -60,6 +61,12 @@ export function isRetryableUploadError(e: unknown): boolean {
 
 /** Direct uploads to the bucket with short-lived credentials; one instance for the process (AppBindings). */
 export class OssUploadService {
+  /** The process's uploader, registered (permanently) at its first use: the start does not load this code. */
+  static registered(): OssUploadService {
+    Registry.putIfAbsent(OssUploadService, () => new OssUploadService(), { lazy: true, permanent: true });
+    return Registry.find(OssUploadService);
+  }
+
   private _initialised = false;
   private _expiryMs: number | undefined;
   endpoint: string | undefined;

@@ -53,15 +53,18 @@ export const ChatPage = observer(function ChatPage() {
           <SettingsIcon size={22} color={cssColor(colors.textPrimary)} />
         </button>
       </header>
-      <ConnectionRow />
-      <div className={styles.timeline} key={`msglist_${c.conversation.conversationId}`}>
-        {notice}
-        <div className={styles.history}>{ChatPageSlots.timeline?.(c)}</div>
-      </div>
-      <div className={styles.input}>
-        {ChatPageSlots.inputBar?.(c)}
-        <ChatKeyboardSpace />
-      </div>
+      {/* The conversation and its input are the page's main content. */}
+      <main className={styles.body}>
+        <ConnectionRow />
+        <div className={styles.timeline} key={`msglist_${c.conversation.conversationId}`}>
+          {notice}
+          <div className={styles.history}>{ChatPageSlots.timeline?.(c)}</div>
+        </div>
+        <div className={styles.input}>
+          {ChatPageSlots.inputBar?.(c)}
+          <ChatKeyboardSpace />
+        </div>
+      </main>
     </div>
   );
 });

@@ -5,17 +5,22 @@ type Report = (entry: ResizeObserverEntry) => void;
 
 const _reports = new Map<Element, Set<Report>>();
 let _observer: ResizeObserver | null = null;
+let _observerType: typeof ResizeObserver | null = null;
 
 /**
  * One observer for every element followed. Its report comes after the browser's own layout, before the paint, so
- * reading the width from it costs no extra layout; the new widths are drawn together, before that paint.
+ * reading the width from it costs no extra layout; the new widths are drawn together, before that paint. Rebuilt
+ * when the global changes (a test stubs it), so a stub's observer does not outlive its test.
  */
 function _sharedObserver(): ResizeObserver {
-  _observer ??= new ResizeObserver((entries) => {
-    flushSync(() => {
-      for (const entry of entries) for (const report of _reports.get(entry.target) ?? []) report(entry);
+  if (_observer === null || _observerType !== ResizeObserver) {
+    _observerType = ResizeObserver;
+    _observer = new ResizeObserver((entries) => {
+      flushSync(() => {
+        for (const entry of entries) for (const report of _reports.get(entry.target) ?? []) report(entry);
+      });
     });
-  });
+  }
   return _observer;
 }
 

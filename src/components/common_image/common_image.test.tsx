@@ -147,19 +147,35 @@ describe("CommonImage", () => {
 });
 
 describe("the size asked of the object store", () => {
-  /** Boxes laid out `w` wide, as a cover filling its card is. */
-  function layOutBoxes(w: number): () => void {
-    const own = Object.getOwnPropertyDescriptor(HTMLElement.prototype, "offsetWidth");
-    Object.defineProperty(HTMLElement.prototype, "offsetWidth", { configurable: true, get: () => w });
-    return () => {
-      if (own) Object.defineProperty(HTMLElement.prototype, "offsetWidth", own);
-    };
+  /**
+   * Boxes laid out `w` wide, as a cover filling its card is: the resize observer reports each box that wide, then
+   * `later` wide (a rotation, a page growing). Reading a box's size itself would force a layout: it reads 0 here.
+   */
+  function layOutBoxes(w: number, later?: number): void {
+    vi.stubGlobal(
+      "ResizeObserver",
+      class {
+        constructor(private readonly _report: ResizeObserverCallback) {}
+        observe(target: Element) {
+          const entry = (width: number) => ({
+            target,
+            contentRect: { width },
+            contentBoxSize: [{ inlineSize: width }],
+          });
+          queueMicrotask(() => this._report([entry(w) as unknown as ResizeObserverEntry], this as never));
+          if (later !== undefined)
+            setTimeout(() => this._report([entry(later) as unknown as ResizeObserverEntry], this as never), 0);
+        }
+        unobserve() {}
+        disconnect() {}
+      },
+    );
   }
 
   test.for([
     { name: "a given width at the screen's density", width: 120, laidOut: 0, ratio: 2.625, want: resized(315) },
     {
-      name: "a box filling its card, read once laid out",
+      name: "a box filling its card, as the observer reports it",
       width: undefined,
       laidOut: 180,
       ratio: 3,
@@ -169,15 +185,28 @@ describe("the size asked of the object store", () => {
     { name: "a full-width cover on a dense screen is capped", width: 600, laidOut: 0, ratio: 3, want: resized(1440) },
   ])("$name", async ({ width, laidOut, ratio, want }) => {
     vi.stubGlobal("devicePixelRatio", ratio);
-    const restore = layOutBoxes(laidOut);
-    try {
-      const { source, loads } = sourceOf();
-      await show(source, <CommonImage imageUrl={PHOTO} width={width} height={width} lazy={false} />);
-      // One request, already at the box's size: nothing is fetched before the box is measured.
-      expect(loads).toEqual([want]);
-    } finally {
-      restore();
-    }
+    layOutBoxes(laidOut);
+    const { source, loads } = sourceOf();
+    await show(source, <CommonImage imageUrl={PHOTO} width={width} height={width} lazy={false} />);
+    // One request, already at the box's size: nothing is fetched before the box is measured.
+    expect(loads).toEqual([want]);
+  });
+
+  test("a box that changes size later keeps the picture it asked for", async () => {
+    vi.stubGlobal("devicePixelRatio", 2);
+    layOutBoxes(180, 300);
+    const { source, loads } = sourceOf();
+    await show(source, <CommonImage imageUrl={PHOTO} lazy={false} />);
+    await act(async () => new Promise((r) => setTimeout(r, 5)));
+    expect(loads).toEqual([resized(360)]);
+  });
+
+  test("without a resize observer the list width is asked for at once", async () => {
+    vi.stubGlobal("ResizeObserver", undefined);
+    vi.stubGlobal("devicePixelRatio", 3);
+    const { source, loads } = sourceOf();
+    await show(source, <CommonImage imageUrl={PHOTO} lazy={false} />);
+    expect(loads).toEqual([resized(750)]);
   });
 
   test.for([

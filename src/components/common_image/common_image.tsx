@@ -1,5 +1,6 @@
 import { type CSSProperties, type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from "react";
 import { UrlUtil } from "../../utils/url_util";
+import { followElementWidth } from "../base/use_element_width";
 import { GaplessCachedImage } from "./gapless_cached_image";
 
 export { IMAGE_LOAD_FAILED_TEXT, ImageLoadFailedPlaceholder } from "./image_load_failed_placeholder";
@@ -65,16 +66,26 @@ export function resizeRequestWidth(width: number | undefined, pixelRatio: number
 }
 
 /**
- * The laid-out width of a box without a given width, read once, before the first paint, when it is wanted: a
- * later change of size does not fetch the picture again. Null while unread, undefined when the box had no
- * width (a hidden page).
+ * The laid-out width of a box without a given width, from the shared resize observer's first report on it: that
+ * report comes after the browser's own layout, before the paint, so no picture forces a layout of its own. A later
+ * change of size does not fetch the picture again. Null while unknown, undefined when the box had no width (a
+ * hidden page) or there is no observer.
  */
 function useFirstLaidOutWidth(ref: RefObject<HTMLElement | null>, wanted: boolean): number | undefined | null {
   const [width, setWidth] = useState<number | undefined | null>(null);
   useLayoutEffect(() => {
     if (!wanted || width !== null) return;
-    const w = ref.current?.offsetWidth ?? 0;
-    setWidth(w > 0 ? w : undefined);
+    const el = ref.current;
+    if (el === null || typeof ResizeObserver === "undefined") {
+      setWidth(undefined);
+      return;
+    }
+    let stop: (() => void) | undefined;
+    stop = followElementWidth(el, (w) => {
+      stop?.();
+      setWidth(w > 0 ? w : undefined);
+    });
+    return () => stop?.();
   }, [ref, wanted, width]);
   return wanted ? width : undefined;
 }

@@ -12,6 +12,8 @@ export interface CapsuleFilterChipProps {
   textColor?: string;
   /** The selected background. */
   gradient?: string;
+  /** A tab of a tab list (the chips switch panels): selected, not pressed. */
+  tab?: boolean;
 }
 
 /** A rounded filter chip: the gradient and a white medium label when selected, white and regular otherwise. */
@@ -21,9 +23,11 @@ export function CapsuleFilterChip({
   onTap,
   textColor = CAPSULE_CHIP_TEXT_COLOR,
   gradient = CAPSULE_CHIP_GRADIENT,
+  tab = false,
 }: CapsuleFilterChipProps) {
+  const state = tab ? { role: "tab", "aria-selected": selected } : { "aria-pressed": selected };
   return (
-    <button type="button" className={styles.chipTarget} aria-pressed={selected} onClick={onTap}>
+    <button type="button" className={styles.chipTarget} {...state} onClick={onTap}>
       <span
         className={selected ? `${styles.chip} ${styles.chipSelected}` : styles.chip}
         style={selected ? { background: gradient } : undefined}

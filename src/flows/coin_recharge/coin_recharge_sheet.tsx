@@ -38,7 +38,7 @@ export class CoinRechargeSheet {
     // Outside any route's scope: the sheet's own code below registers and removes it.
     const controller = Registry.runInScope(null, () => {
       Registry.delete(CoinRechargeController, { tag: COIN_RECHARGE_SHEET_TAG, force: true });
-      const store = Registry.isRegistered(AppleIapService) ? Registry.find(AppleIapService) : undefined;
+      const store = AppleIapService.registered();
       return Registry.put(
         CoinRechargeController,
         new CoinRechargeController({ initialBalance, neededFen, loadTiersOnInit: false }, coinRechargeDeps({ store })),

@@ -35,7 +35,6 @@ export const ApplyEntryPage = observer(function ApplyEntryPage() {
                 type="button"
                 className={styles.card}
                 style={{ backgroundImage: `url(${card.background})` }}
-                aria-label={card.alt}
                 disabled={c.loadState !== "ready"}
                 onClick={() => void c.goToApplyEntry(card.type)}
               >

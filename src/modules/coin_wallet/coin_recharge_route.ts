@@ -11,7 +11,7 @@ export const route: RouteModule = {
   // Fresh and untagged (the sheet's instance has its own tag). A recharge page still below keeps the instance it
   // was built with instead of having it disposed under it.
   binding: (inputs: RouteInputs) => {
-    const store = Registry.isRegistered(AppleIapService) ? Registry.find(AppleIapService) : undefined;
+    const store = AppleIapService.registered();
     Registry.putFresh(
       CoinRechargeController,
       () =>

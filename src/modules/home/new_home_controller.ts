@@ -67,6 +67,8 @@ export class NewHomeController extends Controller {
 
   private _homeTabSelected = true;
   private _homeRouteCovered = false;
+  /** The home page has been on screen, not covered, at least once. */
+  private _homeRouteShown = false;
   private _feedUserKey = "";
   private readonly _runs = new NewHomeRefreshRuns({
     userKey: () => this._currentUserKey(),
@@ -304,6 +306,8 @@ export class NewHomeController extends Controller {
 
   /** The home page reports after every navigation above it. */
   setHomeRouteCovered(covered: boolean): void {
+    const shownBefore = this._homeRouteShown;
+    if (!covered) this._homeRouteShown = true;
     if (covered === this._homeRouteCovered) return;
     if (covered) this.saveFeedScrollOffsets();
     this._homeRouteCovered = covered;
@@ -311,7 +315,8 @@ export class NewHomeController extends Controller {
     this.broadcasts.syncBroadcastPolling();
     if (covered) return;
     this.restoreFeedScrollOffsets();
-    if (this._shouldPollBroadcasts() && !this._youthRestricts()) {
+    // A page built beneath the splash shows for the first time right after the start's own loads.
+    if (shownBefore && this._shouldPollBroadcasts() && !this._youthRestricts()) {
       this.broadcasts.pollBroadcasts().catch(_logFailure("broadcast poll"));
     }
   }

@@ -94,7 +94,7 @@ function IslandNavBar({
 }) {
   const progress = useMainTabProgress(pager);
   return (
-    <div className={styles.navBar}>
+    <header className={styles.navBar}>
       {canGoBack && (
         <button type="button" className={styles.back} aria-label="返回" onClick={onBack}>
           <img src={BACK_ICON} alt="" width={22} height={22} />
@@ -112,7 +112,7 @@ function IslandNavBar({
           <img src={SEARCH_ICON} alt="" width={20} height={20} />
         </button>
       </div>
-    </div>
+    </header>
   );
 }
 
@@ -145,7 +145,7 @@ export const IslandPage = observer(function IslandPage() {
           onCreate={() => void page.onCreateTap()}
           onSearch={() => void page.onSearchTap()}
         />
-        <div className={styles.body}>
+        <main className={styles.body}>
           <PrimaryNestedTabSwipeDetector
             primaryController={mainPager}
             onPrimaryPageSelected={(i) => mainPager.animateTo(i)}
@@ -167,7 +167,7 @@ export const IslandPage = observer(function IslandPage() {
               </SwiperSlide>
             </Swiper>
           </PrimaryNestedTabSwipeDetector>
-        </div>
+        </main>
       </div>
     </div>
   );

@@ -84,7 +84,9 @@ const IslandCoverStack = observer(function IslandCoverStack({
           <>
             <img className={styles.memberIcon} src={MEMBER_ICON} alt="" width={10} height={10} />
             <span className={styles.memberText}>{islandMemberText(item)}</span>
-            <span className={styles.badgeSeparator}>｜</span>
+            <span className={styles.badgeSeparator} aria-hidden="true">
+              ｜
+            </span>
           </>
         )}
         <span className={styles.roleText}>{roleLabel}</span>
@@ -101,7 +103,8 @@ const IslandCoverStack = observer(function IslandCoverStack({
 function IslandJoinCard({ item, tab, onTap }: { item: IslandUserJoinModel; tab: IslandTabType; onTap: () => void }) {
   if (item.islandId === undefined) return <div className={styles.cell} />;
   return (
-    <button type="button" className={styles.cell} aria-label={item.islandName ?? "-"} onClick={onTap}>
+    // Named by what it shows (the island, its tag, members and the user's role), as it is read.
+    <button type="button" className={styles.cell} onClick={onTap}>
       <IslandCoverStack item={item} roleLabel={islandRoleLabel(item, tab)} />
     </button>
   );
@@ -233,6 +236,7 @@ const IslandFilterRow = observer(function IslandFilterRow({
             selected={i === tab}
             onTap={() => pager.animateTo(i)}
             textColor={CHIP_TEXT_COLOR}
+            tab
           />
         ))}
       </div>

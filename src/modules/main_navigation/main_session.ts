@@ -42,6 +42,7 @@ export function installMainSession(): Disposer {
   return Ports.implement(AppStartupPort, {
     refreshMainShellAfterInAppLogin: (imReady, refreshed) =>
       _run((s) => s.refreshMainShellAfterInAppLogin(imReady, refreshed)),
+    imSignedIn: () => _run((s) => s.startAfterImSignedIn()),
     reloadOwnProfile: () => _run((s) => s.reloadOwnProfile()),
   });
 }

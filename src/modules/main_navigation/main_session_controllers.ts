@@ -27,6 +27,11 @@ export function refreshMainShellAfterInAppLogin(imReady: boolean, refreshed?: Se
   fresh(builtNotifySettings())?.reloadForCurrentUser().catch(_logFailure("red-dot settings reload"));
 }
 
+/** Instant messaging signed in: the message hub, when built before it, starts serving the user. */
+export function startAfterImSignedIn(): void {
+  mainShellTabs.message()?.onImSignedIn();
+}
+
 /** Reloads the own profile when its controller is built. */
 export function reloadOwnProfile(): void {
   mainShellTabs.mine()?.loadUserProfile().catch(_logFailure("profile reload"));

@@ -46,6 +46,8 @@ export interface MainMessageTab {
   onMessageTabBecameHidden(): void;
   trackTabsOnMessagePageEnter(): void;
   refreshAfterGuestLogin(imReady: boolean): void;
+  /** Instant messaging signed in: starts serving the user unless it does already. */
+  onImSignedIn(): void;
 }
 
 /** What the main shell asks of the mine tab's controller. */

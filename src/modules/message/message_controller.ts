@@ -485,6 +485,12 @@ export class MessageController extends Controller {
     if (imReady && this._deps.imLoggedIn()) this._activateForLoggedInUser({ forceConversationReload: true });
   }
 
+  /** Instant messaging signed in after the hub was built: its reads go out now, once. */
+  onImSignedIn(): void {
+    if (this._deps.isGuest() || this.isActiveForUser || !this._deps.imLoggedIn()) return;
+    this._activateForLoggedInUser({ forceConversationReload: true });
+  }
+
   /** The header's settings action; the switches are read again when their page closes. */
   async openMessageSettings(): Promise<void> {
     this._deps.track("message_setting_click");

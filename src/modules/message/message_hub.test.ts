@@ -245,6 +245,34 @@ describe("the hub", () => {
     c.dispose();
   });
 
+  test("instant messaging signing in after the hub was built: its reads go out once, however often it is told", async () => {
+    const { c, asked } = countingHub();
+    c.initialize();
+    await vi.waitFor(() => expect(asked).toEqual(["banners"]));
+    expect(c.isActiveForUser).toBe(false);
+    channel.signInAs("88000001");
+    await vi.waitFor(() => expect(ImSdk.shared.loginState.isLoggedIn).toBe(true));
+    c.onImSignedIn();
+    c.onImSignedIn();
+    expect(c.isActiveForUser).toBe(true);
+    await vi.waitFor(() => expect(asked).toEqual(["banners", "statistics"]));
+    await new Promise((r) => setTimeout(r, 10));
+    expect(asked).toEqual(["banners", "statistics"]);
+    c.dispose();
+  });
+
+  test("built after instant messaging signed in, the hub serves by itself: being told again asks nothing", async () => {
+    channel.signInAs("88000001");
+    await vi.waitFor(() => expect(ImSdk.shared.loginState.isLoggedIn).toBe(true));
+    const { c, asked } = countingHub();
+    c.initialize();
+    c.onImSignedIn();
+    await vi.waitFor(() => expect(asked.sort()).toEqual(["banners", "statistics"]));
+    await new Promise((r) => setTimeout(r, 10));
+    expect(asked).toHaveLength(2);
+    c.dispose();
+  });
+
   test("a hub closed before its first loads began never asks", async () => {
     const { c, asked } = countingHub();
     c.initialize();

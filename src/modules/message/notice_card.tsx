@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
+import { TapCard, TapCardOpen } from "../../components/tap_card/tap_card";
 import { useLongPress } from "../../components/video/use_long_press";
 import styles from "./notice_center.module.css";
 
@@ -23,21 +24,13 @@ export type NoticeCardProps = {
 export const NoticeCard = observer(function NoticeCard(p: NoticeCardProps) {
   const press = useLongPress(p.onLongPress);
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the card holds a heading and its own detail row, which a button may not
-    <div
-      role="button"
-      tabIndex={0}
-      data-testid="notice-card"
-      className={styles.card}
-      aria-label={p.title}
-      {...press}
-      onClick={p.onTap}
-      onKeyDown={(e) => {
-        if (e.key === "Enter") p.onTap();
-      }}
-    >
+    <TapCard data-testid="notice-card" className={styles.card} label={p.title} {...press} onTap={p.onTap}>
       <div className={styles.head}>
-        <h2 className={styles.title}>{p.title}</h2>
+        <h2 className={styles.title}>
+          <TapCardOpen className={styles.titleOpen} onTap={p.onTap}>
+            {p.title}
+          </TapCardOpen>
+        </h2>
         <span className={styles.time}>{p.time}</span>
         {p.unread && <span className={styles.dot} role="img" aria-label="未读" />}
       </div>
@@ -46,8 +39,8 @@ export const NoticeCard = observer(function NoticeCard(p: NoticeCardProps) {
       {p.detailRow === null ? (
         <div className={styles.cardEnd} />
       ) : (
-        // biome-ignore lint/a11y/noStaticElementInteractions: the row is part of the card's one control
-        // biome-ignore lint/a11y/useKeyWithClickEvents: the card itself takes the keyboard
+        // biome-ignore lint/a11y/noStaticElementInteractions: the row is part of the card's tap
+        // biome-ignore lint/a11y/useKeyWithClickEvents: the card's title button takes the keyboard
         <div
           className={p.detailRow.active ? `${styles.detailRow} ${styles.detailRowActive}` : styles.detailRow}
           onClick={
@@ -63,6 +56,6 @@ export const NoticeCard = observer(function NoticeCard(p: NoticeCardProps) {
           <img className={styles.chevron} src={NOTICE_DETAIL_CHEVRON} alt="" />
         </div>
       )}
-    </div>
+    </TapCard>
   );
 });

@@ -14,6 +14,7 @@ import { PagerSegmentTitle } from "../../components/primary_nested_tab_swipe/pag
 import { PrimaryNestedTabSwipeDetector } from "../../components/primary_nested_tab_swipe/primary_nested_tab_swipe_detector";
 import { SwiperPageController } from "../../components/primary_nested_tab_swipe/swiper_page_controller";
 import { CapsuleFilterChip } from "../../components/small_controls/capsule_filter_chip";
+import { TapCard, TapCardOpen } from "../../components/tap_card/tap_card";
 import { useLongPress } from "../../components/video/use_long_press";
 import { useController } from "../../core/di/use_controller";
 import { Navigator } from "../../core/navigation/navigator";
@@ -105,17 +106,11 @@ const OrderCard = observer(function OrderCard({
   const body = c.displayBody(n);
   const title = c.displayTitle(n);
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the card holds its own action buttons, which a button may not
-    <div
-      role="button"
-      tabIndex={0}
-      aria-label={title}
+    <TapCard
+      label={title}
       className={contact || view ? `${styles.card} ${styles.cardWithActions}` : styles.card}
       {...press}
-      onClick={() => void c.onCardTap(n, index, tab, chipIndex)}
-      onKeyDown={(e) => {
-        if (e.key === "Enter") void c.onCardTap(n, index, tab, chipIndex);
-      }}
+      onTap={() => void c.onCardTap(n, index, tab, chipIndex)}
     >
       <div className={styles.head}>
         <img src={c.orderTypeIcon(n)} alt="" width={20} height={20} />
@@ -123,7 +118,9 @@ const OrderCard = observer(function OrderCard({
         <span className={styles.time}>{c.displayTime(n)}</span>
         {n.readFlag === false && <span className={styles.dot} role="img" aria-label="未读" />}
       </div>
-      <p className={styles.cardTitle}>{title}</p>
+      <TapCardOpen className={styles.cardTitle} onTap={() => void c.onCardTap(n, index, tab, chipIndex)}>
+        {title}
+      </TapCardOpen>
       {body !== "" && <p className={styles.cardBody}>{body}</p>}
       {contact || view ? (
         // biome-ignore lint/a11y/noStaticElementInteractions: the row keeps taps between its buttons from the card
@@ -145,7 +142,7 @@ const OrderCard = observer(function OrderCard({
       ) : (
         <div className={styles.cardEnd} />
       )}
-    </div>
+    </TapCard>
   );
 });
 

@@ -3,6 +3,7 @@ import type { MouseEvent, ReactNode } from "react";
 import { CommonImage } from "../../components/common_image/common_image";
 import { CustomAvatar } from "../../components/custom_avatar/custom_avatar";
 import { PinkGradientButton } from "../../components/pink_gradient_button/pink_gradient_button";
+import { TapCard, TapCardOpen } from "../../components/tap_card/tap_card";
 import type { UserCustomOrderListItem } from "../../models/custom_order/user_custom_order_list_item";
 import type { OrderModel } from "../../models/order/order";
 import { AppColors } from "../../theme/app_colors";
@@ -127,19 +128,9 @@ function PrimaryAction({ label, onTap }: { label: string; onTap: () => void }) {
 
 function CardFrame({ label, onTap, children }: { label: string; onTap: () => void; children: ReactNode }) {
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own, which a button may not
-    <div
-      className={styles.card}
-      aria-label={label}
-      role="button"
-      tabIndex={0}
-      onClick={onTap}
-      onKeyDown={(e) => {
-        if (e.key === "Enter") onTap();
-      }}
-    >
+    <TapCard className={styles.card} label={label} onTap={onTap}>
       {children}
-    </div>
+    </TapCard>
   );
 }
 
@@ -169,7 +160,9 @@ export function IslandOrderCard({ order, actions }: { order: OrderModel; actions
       <div className={styles.body}>
         <OrderThumb asset={OrderListAssets.productThumbForType(order.orderType)} url={order.listThumbUrl} />
         <div className={styles.column}>
-          <span className={styles.title}>{islandCardTitle(order)}</span>
+          <TapCardOpen className={styles.title} onTap={open}>
+            {islandCardTitle(order)}
+          </TapCardOpen>
           {validity !== undefined && <span className={styles.validity}>{validityChipText(validity)}</span>}
           <MetaLine
             text={`订单编号 ${orderNo}`}
@@ -273,7 +266,9 @@ export function CustomOrderCard({
         <OrderThumb asset={OrderListAssets.customThumbForType(item.serviceTypeWire, item.serviceType)} />
         <div className={styles.column}>
           <span className={styles.titleRow}>
-            <span className={styles.title}>{customOrderTitle(item)}</span>
+            <TapCardOpen className={styles.title} onTap={open}>
+              {customOrderTitle(item)}
+            </TapCardOpen>
             {spec !== undefined && <span className={styles.specTag}>{spec}</span>}
           </span>
           <MetaLine text={`订单编号 ${item.orderNo}`} onCopy={() => void actions.copyOrderNo(item.orderNo)} />

@@ -170,7 +170,7 @@ export const OrderListPage = observer(function OrderListPage() {
 
   return (
     <div className={styles.page}>
-      <div className={styles.bar}>
+      <header className={styles.bar}>
         <button type="button" className={styles.barButton} aria-label="返回" onClick={() => navigator.back()}>
           <img src={BACK_ICON} alt="" width={20} height={20} />
         </button>
@@ -186,8 +186,8 @@ export const OrderListPage = observer(function OrderListPage() {
         >
           <img src={MORE_ICON} alt="" width={20} height={20} />
         </button>
-      </div>
-      <div className={styles.body}>
+      </header>
+      <main className={styles.body}>
         <PrimaryNestedTabSwipeDetector
           primaryController={primary}
           onPrimaryPageSelected={selectSegment}
@@ -283,7 +283,7 @@ export const OrderListPage = observer(function OrderListPage() {
             </SwiperSlide>
           </Swiper>
         </PrimaryNestedTabSwipeDetector>
-      </div>
+      </main>
     </div>
   );
 });

@@ -148,8 +148,9 @@ const PinnedHeader = observer(function PinnedHeader({ c, topInset }: { c: Profil
   const min = minHeaderExtent(topInset);
   const shrink = Math.min(Math.max(0, c.scrollOffset), max - min);
   const o = headerOpacities(shrink, max - min);
+  // Part of the shell's main content, not a banner of its own: a plain box.
   return (
-    <header className={styles.header} style={{ height: max - shrink }} data-testid="profile-header">
+    <div className={styles.header} style={{ height: max - shrink }} data-testid="profile-header">
       <div className={styles.topGradient} />
       <div
         className={styles.expanded}
@@ -176,7 +177,7 @@ const PinnedHeader = observer(function PinnedHeader({ c, topInset }: { c: Profil
       >
         <CompactHeader c={c} />
       </div>
-    </header>
+    </div>
   );
 });
 

@@ -24,7 +24,12 @@ export const SettingsPage = observer(function SettingsPage() {
             <CustomAvatar avatarUrl={c.avatar} diameter={52} />
             <div className={styles.profileText}>
               <span className={styles.nickname}>{c.nickname === "" ? "未设置昵称" : c.nickname}</span>
-              <button type="button" className={styles.idRow} aria-label="复制用户ID" onClick={() => c.copyUserId()}>
+              <button
+                type="button"
+                className={styles.idRow}
+                aria-label={`复制用户ID ${c.identityId}`}
+                onClick={() => c.copyUserId()}
+              >
                 <img src={ID_BADGE} alt="" width={18} height={12} />
                 <span>{c.identityId}</span>
                 <img src={COPY_ICON} alt="" width={12} height={12} />
