@@ -3,13 +3,12 @@ import { type ReactNode, useState } from "react";
 import { CommonImage } from "../../components/common_image/common_image";
 import { PinkGradientButton } from "../../components/pink_gradient_button/pink_gradient_button";
 import { AppConfig } from "../../config/app_config";
-import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import { useBackInterceptor } from "../../core/navigation/route_context";
 import { Overlay } from "../../platform/overlay/overlay";
 import { dismissPrepareLoading, ensureSufficientBalance } from "./coin_pay_balance_check";
 import { type CoinPaidOrderQuery, type CoinPayCallback, CoinPayController } from "./coin_pay_controller";
-import { coinPayDeps } from "./coin_pay_deps";
+import { registerCoinPayController } from "./coin_pay_deps";
 import type { CoinPayProduct } from "./coin_pay_product";
 import styles from "./coin_pay_sheet.module.css";
 import { useCoinPaySheetContext } from "./coin_pay_sheet_frame";
@@ -63,23 +62,16 @@ export async function showCoinPaySheet(
       dismissPrepareLoading();
       return false;
     }
-    Registry.delete(CoinPayController, { force: true });
-    const controller = Registry.put(
-      CoinPayController,
-      new CoinPayController(
-        {
-          onPay,
-          couponEnabled,
-          islandId,
-          product,
-          successToast,
-          minPayableFen,
-          findPaidOrder,
-          unknownOutcomeNotice,
-        },
-        coinPayDeps(),
-      ),
-    );
+    const controller = registerCoinPayController({
+      onPay,
+      couponEnabled,
+      islandId,
+      product,
+      successToast,
+      minPayableFen,
+      findPaidOrder,
+      unknownOutcomeNotice,
+    });
     const outcome = await controller.presentSheet(<CoinPaySheet controller={controller} tip={tip} />);
     if (outcome.rechargedToRetry) continue;
     if (outcome.paid && outcome.result !== undefined && onPaid) await onPaid(outcome.result);

@@ -6,6 +6,7 @@ import { DynamicModel, LatestFollowDynamic } from "../../models/post/dynamic";
 import { DynamicFeedChanges } from "../../services/dynamic_feed_changes";
 import type { DynamicFeedsPort, DynamicListSyncTarget } from "../../services/dynamic_list_sync";
 import { HiddenDynamicService } from "../../services/hidden_dynamic_service";
+import { deferred } from "../../test_support/deferred";
 import type { DynamicFeedDeps } from "./base_dynamic_controller";
 import { DiscoverController } from "./discover_controller";
 import { DynamicFeedFollowListLayout, formatViewerCount, mediaGridLayout, topicTags } from "./dynamic_feed_card_rules";
@@ -58,14 +59,6 @@ function fakeDeps(over: Partial<DynamicFeedDeps> = {}) {
     ...over,
   };
   return { deps, toasts, lists, offered };
-}
-
-function deferred<T>() {
-  let resolve: (v: T) => void = () => {};
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
 }
 
 beforeEach(() => {

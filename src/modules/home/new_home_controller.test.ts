@@ -2,12 +2,12 @@ import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { ApiException } from "../../core/error/api_exception";
 import type { TalentRecommendModel } from "../../models/discovery/talent_recommend";
+import { deferred } from "../../test_support/deferred";
 import { HomeAdvancedFilter, HomeFeedTab, HomeFilterGender, HomeIslandSort } from "./home_types";
 import { DEFAULT_SEARCH_HINT, NewHomeController } from "./new_home_controller";
 import { ALL_CHIP } from "./new_home_queries";
 import {
   banner,
-  deferred,
   type FakeHomeDeps,
   fakeHomeDeps,
   type HomeWorld,

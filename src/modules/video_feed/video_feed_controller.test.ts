@@ -50,6 +50,8 @@ function setup(args: Record<string, unknown>, pages: PageResponse<DynamicModel>[
     postLikeTag: vi.fn(async () => true),
     collectDynamic: vi.fn(async () => undefined),
     cancelCollectDynamic: vi.fn(async () => undefined),
+    deleteDynamic: vi.fn(async () => undefined),
+    deleteComment: vi.fn(async () => undefined),
     trackFollow: vi.fn(),
     trackLike: vi.fn(),
     trackCollect: vi.fn(),

@@ -4,19 +4,12 @@ import { TransportFailure } from "../../core/network/transport_failure";
 import { IncomeExchangeVo, IncomeTransactionVo } from "../../models/wallet/income_summary";
 import { isOutcomeUnknown } from "../../repositories/unknown_outcome_writes";
 import { LostWriteCheck } from "../../services/lost_write_check";
+import { deferred } from "../../test_support/deferred";
 import {
   CoinIncomeExchangeController,
   type IncomeExchangeDeps,
   StarIncomeExchangeController,
 } from "./income_exchange_controller";
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}
 
 function deps(over: Partial<IncomeExchangeDeps> = {}): IncomeExchangeDeps {
   return {
