@@ -17,8 +17,8 @@ const PEER_LOOKUPS: Record<string, string[]> = {
   // A screen's own controller, found by the page, sheet or deps file that draws or serves that same screen.
   "src/chat_kit/chat_setting/chat_setting_page.tsx": ["C2cChatSettingController"],
   "src/flows/coin_recharge/coin_recharge_sheet.tsx": ["CoinRechargeController"],
-  "src/modules/dynamic_feed/feed_tab_activity.ts": ["HomeController"],
-  "src/modules/home/home_page.tsx": ["NewHomeController"],
+  "src/modules/dynamic_feed/feed_tab_activity.ts": ["DynamicTabController"],
+  "src/modules/home/home_page.tsx": ["HomeController"],
   "src/modules/island/island_deps.ts": ["IslandController"],
   "src/modules/island_detail/island_detail_controller_port.ts": ["IslandDetailController"],
   "src/modules/order/creator_custom/creator_custom_order_detail_page.tsx": ["CustomOrderDetailController"],
@@ -33,7 +33,7 @@ const PEER_LOOKUPS: Record<string, string[]> = {
   // The viewers adopt the detail's instance of the same post, by its tag.
   "src/modules/content_preview/content_preview_registry.ts": ["DynamicDetailController", "PostDetailController"],
   // The shell builds its tabs.
-  "src/modules/main_navigation/main_shell_tabs.ts": ["HomeController"],
+  "src/modules/main_navigation/main_shell_tabs.ts": ["DynamicTabController"],
 };
 
 /** Controllers that still import services or platform code by value, not through their deps. */
