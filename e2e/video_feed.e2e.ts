@@ -301,6 +301,33 @@ test("the author's profile covers the feed and takes its picture away; blocking 
   await app.shot("video_feed_after_block");
 });
 
+test("one's own comment under a video is deleted from the panel once the server has removed it", async ({
+  page,
+  app,
+}) => {
+  await openFirstVideo(page, app);
+  const listed = page.waitForResponse((r) => new URL(r.url()).pathname === "/api/user/comments/pageComment");
+  await tap(page, current(page).getByRole("button", { name: /^评论 / }));
+  const panel = page.getByRole("dialog", { name: "评论", exact: true });
+  const total = ((await (await listed).json()) as { data: { total: number } }).data.total;
+  await panel.getByRole("button", { name: "说点什么吧～" }).click();
+  const composer = page.getByRole("dialog", { name: "发表评论" });
+  await composer.getByRole("textbox", { name: "评论内容" }).fill("这条评论稍后删掉");
+  await composer.getByRole("button", { name: "发送" }).click();
+  const mine = panel.getByRole("listitem").filter({ hasText: "这条评论稍后删掉" });
+  await expect(mine).toBeVisible();
+  await expect(panel.getByRole("heading", { name: `评论（共 ${total + 1} 条评论）` })).toBeVisible();
+
+  const removed = page.waitForResponse(
+    (r) => r.request().method() === "DELETE" && r.url().includes("/api/user/comments/removeCommentReply/"),
+  );
+  await mine.getByRole("button", { name: "删除" }).click();
+  await page.getByRole("dialog", { name: "确认删除" }).getByRole("button", { name: "确认" }).click();
+  expect((await removed).ok()).toBe(true);
+  await expect(page.getByText("删除成功")).toBeVisible();
+  await expect(mine).toHaveCount(0);
+});
+
 test("a guest's like on a video is replayed on that video after the sign-in", async ({ page, app }) => {
   await app.launchAgreed();
   await app.waitForRoute("/login");

@@ -54,7 +54,7 @@ const LOADERS: Readonly<Record<string, () => Promise<RouteModule>>> = {
     import("../modules/custom_order/custom_service_rules_route").then((m) => m.route),
   [AppRoutes.customServiceCreatorAgreement]: () =>
     import("../modules/custom_order/custom_service_creator_agreement_route").then((m) => m.route),
-  [AppRoutes.realNameAuthResult]: () => import("../modules/splash/real_name_auth_result_route").then((m) => m.route),
+  [AppRoutes.realNameAuthResult]: () => import("../modules/real_name/real_name_auth_result_route").then((m) => m.route),
   [AppRoutes.webView]: () => import("../modules/webview/web_view_route").then((m) => m.route),
   [AppRoutes.settings]: () => import("../modules/settings/settings_route").then((m) => m.route),
   [AppRoutes.deregisterAccount]: () => import("../modules/settings/deregister_account_route").then((m) => m.route),

@@ -1,6 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { ApiException } from "../../core/error/api_exception";
 import { PostDetailModel, PostModel } from "../../models/post/post";
+import { deferred } from "../../test_support/deferred";
 import {
   type IslandPostActionsRepository,
   type IslandPostActionsUi,
@@ -9,16 +10,6 @@ import {
 } from "./island_post_card_actions";
 
 /** A reply the test releases when it wants. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 const post = (json: Record<string, unknown>) => PostModel.fromJson({ islandId: "7", ...json });
 
 class FakeList implements IslandPostList {

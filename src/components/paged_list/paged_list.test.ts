@@ -1,21 +1,12 @@
 import { describe, expect, test, vi } from "vitest";
 import { ApiException } from "../../core/error/api_exception";
 import { PageResponse } from "../../core/network/base_response";
+import { deferred } from "../../test_support/deferred";
 import { PagedList } from "./paged_list";
 
 const page = (ids: number[], current: number, total: number, size = 10) =>
   new PageResponse(ids, total, size, current, Math.ceil(total / size), undefined);
 const ten = (from: number) => Array.from({ length: 10 }, (_, i) => from + i);
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 describe("PagedList", () => {
   test.for([

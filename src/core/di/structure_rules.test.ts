@@ -17,8 +17,8 @@ const PEER_LOOKUPS: Record<string, string[]> = {
   // A screen's own controller, found by the page, sheet or deps file that draws or serves that same screen.
   "src/chat_kit/chat_setting/chat_setting_page.tsx": ["C2cChatSettingController"],
   "src/flows/coin_recharge/coin_recharge_sheet.tsx": ["CoinRechargeController"],
-  "src/modules/dynamic_feed/feed_tab_activity.ts": ["HomeController"],
-  "src/modules/home/home_page.tsx": ["NewHomeController"],
+  "src/modules/dynamic_feed/feed_tab_activity.ts": ["DynamicTabController"],
+  "src/modules/home/home_page.tsx": ["HomeController"],
   "src/modules/island/island_deps.ts": ["IslandController"],
   "src/modules/island_detail/island_detail_controller_port.ts": ["IslandDetailController"],
   "src/modules/order/creator_custom/creator_custom_order_detail_page.tsx": ["CustomOrderDetailController"],
@@ -33,7 +33,7 @@ const PEER_LOOKUPS: Record<string, string[]> = {
   // The viewers adopt the detail's instance of the same post, by its tag.
   "src/modules/content_preview/content_preview_registry.ts": ["DynamicDetailController", "PostDetailController"],
   // The shell builds its tabs.
-  "src/modules/main_navigation/main_shell_tabs.ts": ["HomeController"],
+  "src/modules/main_navigation/main_shell_tabs.ts": ["DynamicTabController"],
 };
 
 /** Controllers that still import services or platform code by value, not through their deps. */
@@ -99,6 +99,16 @@ function servicesImported(source: string): string[] {
     .filter((spec) => /^(\.\.\/)+(services|platform)\//.test(spec));
 }
 
+/** The repositories a source imports, by value, as types or loaded later. */
+function repositoriesImported(source: string): string[] {
+  const stat = [...source.matchAll(IMPORT)].map((m) => m[2]);
+  const loaded = [...source.matchAll(/\bimport\(\s*["']([^"']+)["']/g)].map((m) => m[1]);
+  return [...stat, ...loaded].filter((spec) => /(^|\/)repositories\//.test(spec));
+}
+
+const VIEW_ROOTS = ["src/modules/", "src/flows/", "src/chat_kit/"];
+const views = sources.filter((f) => f.endsWith(".tsx") && VIEW_ROOTS.some((root) => f.startsWith(root)));
+
 describe("reading the tree", () => {
   test.for([
     { file: "src/modules/a/a_route.ts", cls: "AController", home: "src/modules/a/a_controller.ts", own: true },
@@ -117,6 +127,15 @@ describe("reading the tree", () => {
     { source: 'import { Controller } from "../../core/di/controller";', found: [] },
   ])("reads a controller's own services: $source", ({ source, found }) => {
     expect(servicesImported(source)).toEqual(found);
+  });
+
+  test.for([
+    { source: 'import { PostRepository } from "../../repositories/post_repository";', found: 1 },
+    { source: 'import type { PostRepository } from "../../repositories/post_repository";', found: 1 },
+    { source: 'const m = await import("../../repositories/post_repository");', found: 1 },
+    { source: 'import { PostModel } from "../../models/post/post";', found: 0 },
+  ])("reads a view's repositories: $source", ({ source, found }) => {
+    expect(repositoriesImported(source)).toHaveLength(found);
   });
 });
 
@@ -139,6 +158,11 @@ test("screens follow each other through change signals, not by looking up anothe
 test("controllers take services and the platform through their deps", () => {
   const found = controllers.filter((f) => servicesImported(text.get(f) ?? "").length > 0);
   expect(found).toEqual([...CONTROLLERS_WITH_OWN_SERVICES].sort());
+});
+
+test("views reach the server through their controller or deps, never a repository", () => {
+  expect(views.length).toBeGreaterThan(100);
+  expect(views.filter((f) => repositoriesImported(text.get(f) ?? "").length > 0)).toEqual([]);
 });
 
 test("a feature's route file holds one route", () => {

@@ -1,4 +1,5 @@
 import { createElement } from "react";
+import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import type { Route } from "../../core/navigation/route";
 import { KvStore } from "../../platform/kv/kv_store";
@@ -8,12 +9,20 @@ import { CouponRepository } from "../../repositories/coupon_repository";
 import { WalletRepository } from "../../repositories/wallet_repository";
 import { CoinRechargeSheet } from "../coin_recharge/coin_recharge_sheet";
 import { RechargeTiers } from "../coin_recharge/recharge_tier_cache";
-import type { CoinPayDeps } from "./coin_pay_controller";
+import { CoinPayController, type CoinPayControllerOptions, type CoinPayDeps } from "./coin_pay_controller";
 import { CoinPaySheetFrame } from "./coin_pay_sheet_frame";
 
 /** How long a closing sheet is given when its route is not known. */
 const SHEET_SLIDE_OUT_MS = 300;
 const SHEET_SLIDE_OUT_LIMIT_MS = 2_000;
+
+/**
+ * Registers one showing's controller in place of any other purchase's; the controller unregisters itself once
+ * its sheet has closed, so a purchase offered again after a recharge comes back here for a new one.
+ */
+export function registerCoinPayController(options: CoinPayControllerOptions): CoinPayController {
+  return Registry.putFresh(CoinPayController, () => new CoinPayController(options, coinPayDeps()), { force: true });
+}
 
 export function coinPayDeps(): CoinPayDeps {
   return {

@@ -3,7 +3,6 @@ import { type ReactNode, useState } from "react";
 import { CommonImage } from "../../components/common_image/common_image";
 import { PinkGradientButton } from "../../components/pink_gradient_button/pink_gradient_button";
 import { AppConfig } from "../../config/app_config";
-import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import { useBackInterceptor } from "../../core/navigation/route_context";
 import { Overlay } from "../../platform/overlay/overlay";
@@ -15,7 +14,7 @@ import {
   type CoinPayCallback,
   CoinPayController,
 } from "./coin_pay_controller";
-import { coinPayDeps } from "./coin_pay_deps";
+import { coinPayDeps, registerCoinPayController } from "./coin_pay_deps";
 import type { CoinPayProduct } from "./coin_pay_product";
 import styles from "./coin_pay_sheet.module.css";
 import { useCoinPaySheetContext } from "./coin_pay_sheet_frame";
@@ -98,24 +97,17 @@ export async function showCoinPaySheet(
       dismissPrepareLoading();
       return false;
     }
-    Registry.delete(CoinPayController, { force: true });
-    const controller = Registry.put(
-      CoinPayController,
-      new CoinPayController(
-        {
-          onPay,
-          couponEnabled,
-          islandId,
-          product,
-          successToast,
-          minPayableFen,
-          findPaidOrder,
-          outcomeKey,
-          unknownOutcomeNotice,
-        },
-        coinPayDeps(),
-      ),
-    );
+    const controller = registerCoinPayController({
+      onPay,
+      couponEnabled,
+      islandId,
+      product,
+      successToast,
+      minPayableFen,
+      findPaidOrder,
+      outcomeKey,
+      unknownOutcomeNotice,
+    });
     const outcome = await controller.presentSheet(<CoinPaySheet controller={controller} tip={tip} />);
     if (outcome.rechargedToRetry) continue;
     if (outcome.paid && outcome.result !== undefined && onPaid) await onPaid(outcome.result);

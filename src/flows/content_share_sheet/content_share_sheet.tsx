@@ -9,12 +9,12 @@ import { ShareRecordContentType, ShareRecordType } from "../../models/share/shar
 import { WeChatShareContent } from "../../models/share/we_chat_share_content";
 import { WeChatShareUrls } from "../../models/share/we_chat_share_urls";
 import { TrackContentType } from "../../models/tracking/track_event_request";
-import { ShareRepository } from "../../repositories/share_repository";
 import { BehaviorTrackService } from "../../services/behavior_track_service";
 import { AppColors } from "../../theme/app_colors";
 // The same sheet as the island share sheet, one style for both.
 import styles from "../island_share_sheet/island_share_sheet.module.css";
 import { ShareSheetAction } from "../island_share_sheet/show_share_island_bottom_sheet";
+import { shareSheetServer } from "../we_chat_share_sheet/share_sheet_deps";
 import { WeChatShareContentHelper } from "../we_chat_share_sheet/we_chat_share_content_helper";
 import { type ShareContentBuilder, WeChatShareSheet } from "../we_chat_share_sheet/we_chat_share_sheet";
 
@@ -60,7 +60,7 @@ function ContentSheet({ options, close }: { options: SheetOptions; close: () => 
   const poster = () => {
     if (busyNow.current) return;
     close();
-    ShareRepository.record(content.id, content.record, ShareRecordType.poster);
+    shareSheetServer.record(content.id, content.record, ShareRecordType.poster);
     ArgumentRoutes.sharePoster
       .open({ poster: content.posterArgs() }, { preventDuplicates: false })
       .catch((e: unknown) => console.warn(TAG, "the poster did not open", e instanceof Error ? e.message : ""));
@@ -72,7 +72,7 @@ function ContentSheet({ options, close }: { options: SheetOptions; close: () => 
     setBusy(true);
     try {
       if (options.canCopy !== undefined && !options.canCopy()) return;
-      ShareRepository.record(content.id, content.record, ShareRecordType.link);
+      shareSheetServer.record(content.id, content.record, ShareRecordType.link);
       await WeChatShareSheet.copyShareLink(options.builder, {
         onCopyResult: (copied) => {
           if (copied) BehaviorTrackService.reportShare(content.track, content.id);

@@ -3,9 +3,9 @@ import { Navigator } from "../../core/navigation/navigator";
 import { ShareRecordContentType, ShareRecordType } from "../../models/share/share_record_request";
 import { WeChatShareContent } from "../../models/share/we_chat_share_content";
 import { WeChatShareUrls } from "../../models/share/we_chat_share_urls";
-import { ShareRepository } from "../../repositories/share_repository";
 import { TrackerService } from "../../services/tracker_service";
 import { AppColors } from "../../theme/app_colors";
+import { shareSheetServer } from "../we_chat_share_sheet/share_sheet_deps";
 import { type ShareContentBuilder, WeChatShareSheet } from "../we_chat_share_sheet/we_chat_share_sheet";
 import styles from "./island_share_sheet.module.css";
 
@@ -58,7 +58,7 @@ function IslandShareSheet({ options, close }: { options: IslandShareSheetOptions
   const busyNow = useRef(false);
   const poster = () => {
     close();
-    ShareRepository.record(options.ownerIdentityId, ShareRecordContentType.island, ShareRecordType.poster);
+    shareSheetServer.record(options.ownerIdentityId, ShareRecordContentType.island, ShareRecordType.poster);
     TrackerService.trackIslandShareImageGenerate(options.islandId, options.userType);
     options.onGeneratePoster();
   };
@@ -67,7 +67,7 @@ function IslandShareSheet({ options, close }: { options: IslandShareSheetOptions
     // Not cleared again: the sheet always closes after a copy.
     busyNow.current = true;
     setBusy(true);
-    ShareRepository.record(options.ownerIdentityId, ShareRecordContentType.island, ShareRecordType.link);
+    shareSheetServer.record(options.ownerIdentityId, ShareRecordContentType.island, ShareRecordType.link);
     if (options.userType === ISLAND_OWNER_USER_TYPE) TrackerService.trackIslandDarenShareLinkCreate(options.islandId);
     try {
       await options.onCopyLink();

@@ -9,9 +9,9 @@ import {
 import { Clipboard } from "../../platform/clipboard/clipboard_channel";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { Overlay } from "../../platform/overlay/overlay";
-import { ShortLinkRepository } from "../../repositories/short_link_repository";
 import { WeChatShareService } from "../../services/we_chat_share_service";
 import { ShareLinkPrefetcher } from "./share_link_prefetcher";
+import { shareSheetServer } from "./share_sheet_deps";
 
 const TAG = "[WeChatShareSheet]";
 export const PREPARING_SHARE_TEXT = "准备分享...";
@@ -108,7 +108,7 @@ export class WeChatShareSheet {
   /** The short link of the content's URL; fails for an empty URL or an empty answer. */
   static async resolveShareUrl(builder: ShareContentBuilder): Promise<string> {
     let url = (await builder()).webpageUrl.trim();
-    if (url !== "") url = (await ShortLinkRepository.postShareLink(url)).trim();
+    if (url !== "") url = (await shareSheetServer.shortLink(url)).trim();
     if (url === "") throw new Error(EMPTY_SHARE_URL);
     return url;
   }
@@ -165,7 +165,7 @@ export class WeChatShareSheet {
       }
     }
     try {
-      const short = (await ShortLinkRepository.postShareLink(longUrl)).trim();
+      const short = (await shareSheetServer.shortLink(longUrl)).trim();
       return short === "" ? undefined : short;
     } catch (e) {
       if (e instanceof ApiException) return undefined;

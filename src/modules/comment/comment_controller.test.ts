@@ -3,20 +3,10 @@ import { Registry } from "../../core/di/registry";
 import { ApiException } from "../../core/error/api_exception";
 import { PageResponse } from "../../core/network/base_response";
 import { CommentModel, ReplyCommentModel } from "../../models/post/comment";
+import { type Deferred, deferred } from "../../test_support/deferred";
 import { beijing, withPhoneTimeZone } from "../../test_support/time_zone";
 import type { CommentDeps } from "./comment_controller";
 import { CommentController } from "./comment_controller";
-
-type Deferred<T> = { promise: Promise<T>; resolve(value: T): void; reject(error: unknown): void };
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const ME = "88000102";
 

@@ -3,7 +3,7 @@ import { Ports } from "../../core/di/port";
 import { Registry } from "../../core/di/registry";
 import { ContentPreviewPort } from "../../services/content_preview_port";
 import { DynamicFeedsPort } from "../../services/dynamic_list_sync";
-import type { DiscoverController, FocusController, HomeController } from "../dynamic_feed";
+import type { DiscoverController, DynamicTabController, FocusController } from "../dynamic_feed";
 
 const TAG = "[ContentPreview]";
 /** The dynamic tab's top tab that shows the follow feed. */
@@ -38,7 +38,7 @@ export function installContentPreviewLaunchers(): Disposer {
   const feeds = Ports.implement(DynamicFeedsPort, {
     followTabVisible: () => {
       // By name: the feeds' modules load with the dynamic tab, not at start-up.
-      const home = Registry.findInitializedByKey<HomeController>("dynamic_feed.home");
+      const home = Registry.findInitializedByKey<DynamicTabController>("dynamic_feed.home");
       return home === undefined || home.closed ? undefined : home.homeFeedIndex === FOLLOW_FEED_INDEX;
     },
     reloadDiscover: () => _reload(Registry.findInitializedByKey<DiscoverController>("dynamic_feed.discover")),

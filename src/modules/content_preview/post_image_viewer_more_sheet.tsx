@@ -14,12 +14,6 @@ import { ArgumentRoutes, PathRoutes, type ReportFormOpenArgs } from "../../core/
 import type { MaterialItem } from "../../models/post/material_item";
 import { saveNetworkMediaToGallery } from "../../platform/gallery_saver/gallery_saver";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
-import { DynamicRepository } from "../../repositories/dynamic_repository";
-import {
-  applyDynamicRemovedToLists,
-  popToListAfterDynamicRemoved,
-  refreshVisibleDynamicFeedAfterDislike,
-} from "../../services/dynamic_list_sync";
 import { GuestModeService } from "../../services/guest_mode_service";
 import { TrackerService } from "../../services/tracker_service";
 import { AppColors } from "../../theme/app_colors";
@@ -31,6 +25,7 @@ import {
   PostContentPreviewHost,
   type PostPreviewSource,
 } from "./content_preview_host";
+import { deleteOwnDynamic, dislikeDynamic } from "./post_more_sheet_deps";
 
 const TAG = "[ViewerMoreSheet]";
 const BARRIER_COLOR = AppColors.blackA30;
@@ -105,13 +100,6 @@ export interface MoreSheetServices {
   readonly openDynamicForm?: (dynamicId: string) => void;
 }
 
-async function _deleteDynamic(dynamicId: string): Promise<void> {
-  await DynamicRepository.deleteDynamic(dynamicId);
-  applyDynamicRemovedToLists(dynamicId);
-  void AppHintToast.show("删除成功");
-  await popToListAfterDynamicRemoved();
-}
-
 function _openDynamicForm(dynamicId: string): void {
   PathRoutes.createPostForm
     .open({ dynamicId }, { preventDuplicates: false })
@@ -123,13 +111,6 @@ function _oldContentType(materials: readonly MaterialItem[] | undefined): string
   const list = materials ?? [];
   if (list.some((m) => m.materialType === "VIDEO")) return "video";
   return list.some((m) => m.materialType === "IMAGE") ? "image" : "text";
-}
-
-async function _dislikeDynamic(dynamicId: string): Promise<void> {
-  applyDynamicRemovedToLists(dynamicId);
-  void AppHintToast.showDynamicHidden();
-  await popToListAfterDynamicRemoved();
-  refreshVisibleDynamicFeedAfterDislike();
 }
 
 export const APP_MORE_SHEET_SERVICES: MoreSheetServices = {
@@ -145,8 +126,8 @@ export const APP_MORE_SHEET_SERVICES: MoreSheetServices = {
     void ArgumentRoutes.reportForm
       .open(args, { preventDuplicates: false })
       .catch((e: unknown) => console.warn(TAG, "the report form did not open", e instanceof Error ? e.name : "")),
-  dislikeDynamic: _dislikeDynamic,
-  deleteDynamic: _deleteDynamic,
+  dislikeDynamic,
+  deleteDynamic: deleteOwnDynamic,
   openDynamicForm: _openDynamicForm,
 };
 
@@ -311,7 +292,7 @@ export function buildDynamicMoreActions(
     });
   });
   const dislike = entry(VIEWER_MORE_ICONS.dislike, "不喜欢", () => {
-    if (dynamicId !== "") void (services.dislikeDynamic ?? _dislikeDynamic)(dynamicId).catch(_logged("dislike"));
+    if (dynamicId !== "") void (services.dislikeDynamic ?? dislikeDynamic)(dynamicId).catch(_logged("dislike"));
   });
   const edit = entry(VIEWER_MORE_ICONS.edit, "编辑", () => {
     if (dynamicId === "") return;
@@ -322,7 +303,7 @@ export function buildDynamicMoreActions(
   const remove = entry(VIEWER_MORE_ICONS.delete, "删除", () => {
     if (dynamicId === "") return;
     const run = () => {
-      void (services.deleteDynamic ?? _deleteDynamic)(dynamicId).then(
+      void (services.deleteDynamic ?? deleteOwnDynamic)(dynamicId).then(
         () => {
           if (onDetailPage) TrackerService.trackMineDynamicMoreDeleteConfirm(true, dynamicId);
         },

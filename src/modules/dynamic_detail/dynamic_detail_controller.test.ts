@@ -6,6 +6,7 @@ import { CommentModel } from "../../models/post/comment";
 import { DynamicModel } from "../../models/post/dynamic";
 import { KvStore } from "../../platform/kv/kv_store";
 import { GuestPendingAction } from "../../services/guest/guest_pending_action";
+import { deferred } from "../../test_support/deferred";
 import { CommentController } from "../comment";
 import { fakeCommentDeps } from "../comment/testing";
 import type { CommentDeps } from "../comment/wiring";
@@ -32,14 +33,6 @@ const dynamicJson = (json: Record<string, unknown> = {}) => ({
 
 const comment = (id: string, text: string, author = "88000301") =>
   CommentModel.fromJson({ commentId: id, commentContent: text, commentPublisher: { userIdentityId: author } });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
 

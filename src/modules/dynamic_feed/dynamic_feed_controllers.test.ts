@@ -6,14 +6,15 @@ import { DynamicModel, LatestFollowDynamic } from "../../models/post/dynamic";
 import { DynamicFeedChanges } from "../../services/dynamic_feed_changes";
 import type { DynamicFeedsPort, DynamicListSyncTarget } from "../../services/dynamic_list_sync";
 import { HiddenDynamicService } from "../../services/hidden_dynamic_service";
+import { deferred } from "../../test_support/deferred";
 import type { DynamicFeedDeps } from "./base_dynamic_controller";
 import { DiscoverController } from "./discover_controller";
 import { DynamicFeedFollowListLayout, formatViewerCount, mediaGridLayout, topicTags } from "./dynamic_feed_card_rules";
 import { applyTabFollowDot } from "./dynamic_feed_deps";
 import { dynamicCreateTimeMs, isVideoDynamic } from "./dynamic_feed_rules";
 import { dynamicTabFeeds } from "./dynamic_feed_slot_controllers";
+import { DynamicTabController, FOLLOW_LATEST_POLL_MS } from "./dynamic_tab_controller";
 import { FocusController } from "./focus_controller";
-import { FOLLOW_LATEST_POLL_MS, HomeController } from "./home_controller";
 
 const post = (id: number, extra: Record<string, unknown> = {}) =>
   DynamicModel.fromJson({ dynamicId: String(id), likeCount: "3", createTime: "2026-01-20 10:00", ...extra });
@@ -60,14 +61,6 @@ function fakeDeps(over: Partial<DynamicFeedDeps> = {}) {
   return { deps, toasts, lists, offered };
 }
 
-function deferred<T>() {
-  let resolve: (v: T) => void = () => {};
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
-
 beforeEach(() => {
   Registry.reset();
   HiddenDynamicService.resetForTesting();
@@ -75,7 +68,7 @@ beforeEach(() => {
   Registry.put(DiscoverController, new DiscoverController(fakeDeps().deps));
 });
 
-const showTab = (home: HomeController) => runInAction(() => (home.isDynamicTabVisible = true));
+const showTab = (home: DynamicTabController) => runInAction(() => (home.isDynamicTabVisible = true));
 afterEach(() => {
   vi.useRealTimers();
   Registry.reset();
@@ -173,7 +166,7 @@ describe("FocusController", () => {
         throw new ApiException(500, "忙", false);
       },
     });
-    const home = Registry.put(HomeController, new HomeController({ ...deps, feeds: dynamicTabFeeds }));
+    const home = Registry.put(DynamicTabController, new DynamicTabController({ ...deps, feeds: dynamicTabFeeds }));
     showTab(home);
     home.setTopTabIndex(1);
     const c = new FocusController(deps);
@@ -197,7 +190,7 @@ describe("what the lower layers reach", () => {
   test("the tab offers its feeds while it lives: the follow tab counts only for a signed-in user", () => {
     let guest = false;
     const { deps, offered } = fakeDeps({ isGuest: () => guest });
-    const home = new HomeController({ ...deps, feeds: dynamicTabFeeds });
+    const home = new DynamicTabController({ ...deps, feeds: dynamicTabFeeds });
     home.initialize();
     home.setTopTabIndex(0);
     const seen = [offered.feeds?.followTabVisible()];
@@ -213,7 +206,7 @@ describe("what the lower layers reach", () => {
 
   test("another screen's ask brings discover forward while the tab lives", () => {
     const { deps } = fakeDeps();
-    const home = new HomeController({ ...deps, feeds: dynamicTabFeeds });
+    const home = new DynamicTabController({ ...deps, feeds: dynamicTabFeeds });
     home.initialize();
     home.setTopTabIndex(0);
     DynamicFeedChanges.discoverAsked.emit();
@@ -238,7 +231,7 @@ describe("what the lower layers reach", () => {
   });
 });
 
-describe("HomeController follow dot", () => {
+describe("DynamicTabController follow dot", () => {
   test.for([
     { name: "server 0", server: 0, list: "2026-01-20 10:00", want: false },
     {
@@ -257,7 +250,7 @@ describe("HomeController follow dot", () => {
     });
     const focus = Registry.put(FocusController, new FocusController(deps));
     await focus.loadDynamics({ refresh: true });
-    const home = Registry.put(HomeController, new HomeController({ ...deps, feeds: dynamicTabFeeds }));
+    const home = Registry.put(DynamicTabController, new DynamicTabController({ ...deps, feeds: dynamicTabFeeds }));
     showTab(home);
     await vi.advanceTimersByTimeAsync(1);
     expect(home.hasNewFollowDynamic).toBe(want);
@@ -273,7 +266,7 @@ describe("HomeController follow dot", () => {
       },
     });
     Registry.put(FocusController, new FocusController(deps));
-    const home = Registry.put(HomeController, new HomeController({ ...deps, feeds: dynamicTabFeeds }));
+    const home = Registry.put(DynamicTabController, new DynamicTabController({ ...deps, feeds: dynamicTabFeeds }));
     await vi.advanceTimersByTimeAsync(FOLLOW_LATEST_POLL_MS * 2);
     const hidden = polls;
     showTab(home);

@@ -13,11 +13,11 @@ import { HiddenDynamicService } from "../../services/hidden_dynamic_service";
 import { TrackedContentActions } from "../../services/tracked_content_actions";
 import { TrackerService } from "../../services/tracker_service";
 import type { DynamicFeedDeps } from "./base_dynamic_controller";
-import type { HomeController } from "./home_controller";
+import type { DynamicTabController } from "./dynamic_tab_controller";
 
 /** By name: the tab's controller builds the feeds, so the feed does not import it. */
 export function applyTabFollowDot(): void {
-  const home = Registry.findInitializedByKey<HomeController>("dynamic_feed.home");
+  const home = Registry.findInitializedByKey<DynamicTabController>("dynamic_feed.home");
   if (home !== undefined && !home.closed) home.applyFollowDot();
 }
 

@@ -25,8 +25,8 @@ import { DynamicFeedFollowListLayout } from "./dynamic_feed_card_rules";
 import { DynamicFeedFollowPromoBanner, DynamicFeedHotTopics } from "./dynamic_feed_hot_topics";
 import styles from "./dynamic_feed_page.module.css";
 import { discoverFeed, dynamicFeedHome, followFeed } from "./dynamic_feed_slot_controllers";
+import { DISCOVER_TAB, FOLLOW_TAB } from "./dynamic_tab_controller";
 import type { FocusController } from "./focus_controller";
-import { DISCOVER_TAB, FOLLOW_TAB } from "./home_controller";
 
 const BACK_TO_TOP_RIGHT = 14;
 const BACK_TO_TOP_ABOVE_BAR = 8;

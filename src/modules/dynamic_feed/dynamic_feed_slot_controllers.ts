@@ -1,8 +1,8 @@
 import { Registry } from "../../core/di/registry";
 import { DiscoverController } from "./discover_controller";
 import { DYNAMIC_FEED_DEPS } from "./dynamic_feed_deps";
+import { DynamicTabController, type DynamicTabDeps, type DynamicTabFeeds } from "./dynamic_tab_controller";
 import { FocusController } from "./focus_controller";
-import { type DynamicTabFeeds, HomeController, type HomeDeps } from "./home_controller";
 
 /** The registered discover controller unless it is closed; otherwise a new one (a closed one is deleted first). */
 export function discoverFeed(): DiscoverController {
@@ -33,7 +33,7 @@ export const dynamicTabFeeds: DynamicTabFeeds = {
 };
 
 /** What the dynamic tab's controller is built with. */
-export function dynamicTabDeps(): HomeDeps {
+export function dynamicTabDeps(): DynamicTabDeps {
   return {
     latestFollowDynamic: () => DYNAMIC_FEED_DEPS.latestFollowDynamic(),
     isGuest: () => DYNAMIC_FEED_DEPS.isGuest(),
@@ -44,10 +44,10 @@ export function dynamicTabDeps(): HomeDeps {
 }
 
 /** The dynamic tab's controller: the registered one unless it is closed, else a new one of this session. */
-export function dynamicFeedHome(): HomeController {
-  const existing = Registry.findInitialized(HomeController);
+export function dynamicFeedHome(): DynamicTabController {
+  const existing = Registry.findInitialized(DynamicTabController);
   if (existing && !existing.closed) return existing;
-  if (existing) Registry.delete(HomeController, { force: true });
-  if (Registry.isRegistered(HomeController)) return Registry.find(HomeController);
-  return Registry.put(HomeController, new HomeController(dynamicTabDeps()), { session: true });
+  if (existing) Registry.delete(DynamicTabController, { force: true });
+  if (Registry.isRegistered(DynamicTabController)) return Registry.find(DynamicTabController);
+  return Registry.put(DynamicTabController, new DynamicTabController(dynamicTabDeps()), { session: true });
 }

@@ -3,5 +3,5 @@
 export { DiscoverController } from "./discover_controller";
 export { cardText, hashtagRuns } from "./dynamic_feed_card_rules";
 export { discoverFeed, dynamicTabDeps, followFeed } from "./dynamic_feed_slot_controllers";
+export { DynamicTabController } from "./dynamic_tab_controller";
 export { FocusController } from "./focus_controller";
-export { HomeController } from "./home_controller";

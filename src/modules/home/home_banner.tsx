@@ -25,7 +25,7 @@ import { AppColors } from "../../theme/app_colors";
 import { withAlpha } from "../../theme/colour_alpha";
 import { NativeScaleContext } from "../../utils/ios_design_compat";
 import styles from "./home_banner.module.css";
-import type { NewHomeController } from "./new_home_controller";
+import type { HomeController } from "./home_controller";
 import type { NewHomeHeaderController } from "./new_home_header";
 
 export const BANNER_PLACEHOLDER_ASSET = "/assets/home/banner_placeholder.png";
@@ -36,7 +36,7 @@ const DOT_STRETCH = 3.5;
 const DOT_IDLE_OPACITY = 0.5;
 
 type HomeBannerProps = {
-  controller: Pick<NewHomeController, "homeShown"> & {
+  controller: Pick<HomeController, "homeShown"> & {
     readonly header: Pick<NewHomeHeaderController, "banners" | "bannerIndex" | "onBannerPageChanged">;
   };
 };

@@ -4,9 +4,9 @@ import type { TopFeedTabController } from "../../components/app_top_feed_tabs/to
 import type { ElementKey } from "../../components/nested_tab_feed/nested_scroll_controller";
 import { YouthModeService } from "../../services/youth_mode_service";
 import styles from "./home_chip_rows.module.css";
+import type { HomeController } from "./home_controller";
 import { StickyTabBackground } from "./home_sticky_background";
 import type { NewHomeChipsController } from "./new_home_chips";
-import type { NewHomeController } from "./new_home_controller";
 
 /** What a chip header needs of the category pager: its selection, and how to move it. */
 export interface CategorySelection extends TopFeedTabController {
@@ -292,7 +292,7 @@ export function HomeChipRow({
 }
 
 export type RecommendChipsModel = Pick<
-  NewHomeController,
+  HomeController,
   "homeReturnCount" | "selectedCategory" | "selectFilter" | "recommendChipPinKey"
 > & {
   readonly chips: Pick<
@@ -357,7 +357,7 @@ export function RecommendChipsHeader({
 }
 
 export type HotIslandChipsModel = Pick<
-  NewHomeController,
+  HomeController,
   "homeReturnCount" | "selectedIslandCategory" | "selectIslandFilter" | "hotChipPinKey"
 > & {
   readonly chips: Pick<

@@ -1,4 +1,5 @@
 import { describe, expect, test, vi } from "vitest";
+import { deferred } from "../../test_support/deferred";
 import {
   type FeedBucketLoad,
   type FeedPage,
@@ -7,7 +8,6 @@ import {
   loadFeedBucketPage,
   patchPrefix,
 } from "./home_feed_bucket";
-import { deferred } from "./new_home_test_fakes";
 
 type Card = { id: string; v: number };
 const card = (id: string, v = 0): Card => ({ id, v });

@@ -7,8 +7,8 @@ import type { TabPager } from "../../components/nested_tab_feed/tab_pager";
 import { HomeBanner } from "./home_banner";
 import { HomeBroadcastCard } from "./home_broadcast_card";
 import { HotIslandChipsHeader, RecommendChipsHeader } from "./home_chip_rows";
+import type { HomeController } from "./home_controller";
 import { HomeHotUserStrip } from "./home_hot_user_strip";
-import type { NewHomeController } from "./new_home_controller";
 
 /** The all-categories chip, always first. */
 export const HOME_ALL_CHIP = "推荐";
@@ -21,7 +21,7 @@ export function homeTagsOrRecommend(tags: readonly string[]): readonly string[] 
 }
 
 export interface HomeNestedFeedProps {
-  controller: NewHomeController;
+  controller: HomeController;
   /** The feed's category pages, which its chip rows follow. */
   pager: TabPager;
   onScroll: (notification: NestedScrollNotification) => void;
@@ -31,17 +31,17 @@ export interface HomeNestedFeedProps {
   bottomInset: number;
 }
 
-const RecommendFooter = observer(function RecommendFooter({ c, tag }: { c: NewHomeController; tag: string }) {
+const RecommendFooter = observer(function RecommendFooter({ c, tag }: { c: HomeController; tag: string }) {
   return (
     <ListEndFooter hasMore={c.feeds.recommendHasMoreOf(tag)} isLoadingMore={c.feeds.recommendLoadingMoreOf(tag)} />
   );
 });
 
-const HotFooter = observer(function HotFooter({ c, tag }: { c: NewHomeController; tag: string }) {
+const HotFooter = observer(function HotFooter({ c, tag }: { c: HomeController; tag: string }) {
   return <ListEndFooter hasMore={c.feeds.islandHasMoreOf(tag)} isLoadingMore={c.feeds.islandLoadingMoreOf(tag)} />;
 });
 
-const HotUsers = observer(function HotUsers({ c }: { c: NewHomeController }) {
+const HotUsers = observer(function HotUsers({ c }: { c: HomeController }) {
   return <HomeHotUserStrip users={c.header.hotUsers.slice()} onTap={(user) => void c.actions.openHotUser(user)} />;
 });
 

@@ -8,10 +8,10 @@ import { NavigatorHost } from "../../core/navigation/navigator_host";
 import type { RouteEntry } from "../../core/navigation/route_entry";
 import { KvStore } from "../../platform/kv/kv_store";
 import { YouthModeService } from "../../services/youth_mode_service";
+import { HomeController } from "./home_controller";
 import { HomePage } from "./home_page";
 import { HomeFeedTab } from "./home_types";
-import { NewHomeController } from "./new_home_controller";
-import { type NewHomeDeps, newHomeDeps } from "./new_home_deps";
+import { type HomeDeps, newHomeDeps } from "./new_home_deps";
 
 const Blank = () => null;
 const ROUTES: RouteEntry[] = [
@@ -20,12 +20,12 @@ const ROUTES: RouteEntry[] = [
 ];
 
 /** The controller with its loads left out and the page's reports written down. */
-class RecordingHomeController extends NewHomeController {
+class RecordingHomeController extends HomeController {
   readonly covered: boolean[] = [];
   saved = 0;
   popped = 0;
   override onInit(): void {}
-  constructor(deps: NewHomeDeps) {
+  constructor(deps: HomeDeps) {
     super(deps);
     this.feeds.loadCreators = async () => {};
   }
@@ -62,7 +62,7 @@ afterEach(() => {
 
 test("a pushed page covers the home page and a dialog does not; coming back counts the return", async () => {
   const home = new RecordingHomeController(newHomeDeps());
-  Registry.put(NewHomeController, home, { permanent: true });
+  Registry.put(HomeController, home, { permanent: true });
   await openHome();
   await waitFor(() => expect(home.covered).toEqual([false]));
 
@@ -91,15 +91,15 @@ test("a pushed page covers the home page and a dialog does not; coming back coun
 });
 
 test("without a controller from the shell the page registers one that outlives the route", async () => {
-  vi.spyOn(NewHomeController.prototype, "onInit").mockImplementation(() => undefined);
+  vi.spyOn(HomeController.prototype, "onInit").mockImplementation(() => undefined);
   await openHome();
-  const home = Registry.findInitialized(NewHomeController);
+  const home = Registry.findInitialized(HomeController);
   expect(home).toBeDefined();
   await act(async () => {
     void Navigator.main.replace("/other");
     await Navigator.main.whenIdle();
   });
-  expect(Registry.findInitialized(NewHomeController)).toBe(home);
+  expect(Registry.findInitialized(HomeController)).toBe(home);
 });
 
 test.for([
@@ -114,7 +114,7 @@ test.for([
     home.feedTab = tab;
     home.homeTabBackToTopVisible = visible;
   });
-  Registry.put(NewHomeController, home, { permanent: true });
+  Registry.put(HomeController, home, { permanent: true });
   await openHome();
   expect(screen.queryByRole("button", { name: "回到顶部" }) !== null).toBe(shown);
 });
@@ -124,7 +124,7 @@ test.for([
   { name: "youth mode: one plain grid, no pages, no filter", youth: true, pages: 0, filter: 0 },
 ])("$name", async ({ youth, pages, filter }) => {
   vi.spyOn(YouthModeService, "shouldRestrictFeatures", "get").mockReturnValue(youth);
-  Registry.put(NewHomeController, new RecordingHomeController(newHomeDeps()), { permanent: true });
+  Registry.put(HomeController, new RecordingHomeController(newHomeDeps()), { permanent: true });
   await openHome();
   expect(screen.queryAllByRole("tabpanel", { name: "推荐" })).toHaveLength(pages);
   expect(screen.queryAllByRole("button", { name: "筛选" })).toHaveLength(filter);

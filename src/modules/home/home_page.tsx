@@ -18,6 +18,7 @@ import { YouthModeService } from "../../services/youth_mode_service";
 import { MainNavigationMetrics, useShellLayoutContext } from "../main_navigation";
 import type { HomeCreatorItem } from "./home_card_models";
 import { RecommendChipsHeader } from "./home_chip_rows";
+import { HomeController } from "./home_controller";
 import { CreatorLongPressMenuHost } from "./home_creator_long_press_menu";
 import { HomeCreatorGrid, HomeIslandList } from "./home_feed_lists";
 import { HomeHeader } from "./home_header";
@@ -25,7 +26,6 @@ import { HomeHotNestedFeed, HomeRecommendNestedFeed, homeTagsOrRecommend } from 
 import styles from "./home_page.module.css";
 import { HomeTopBgImage } from "./home_sticky_background";
 import { HomeFeedTab } from "./home_types";
-import { NewHomeController } from "./new_home_controller";
 import { newHomeDeps } from "./new_home_deps";
 
 /** The youth-mode prompt waits this long after the page's first frame. */
@@ -39,17 +39,17 @@ const YOUTH_PAGE_KEY = "home_recommend_feed";
  * The page's controller: the registered one, registered here (permanently, for the session) when the shell's
  * binding has not; a session change's successor is picked up on the next render.
  */
-function useHomeController(): NewHomeController {
+function useHomeController(): HomeController {
   const scope = useContext(RegistryScopeContext);
   void Registry.sessionRevision;
   return Registry.runInScope(scope, () => {
-    if (!Registry.isRegistered(NewHomeController)) {
-      Registry.putIfAbsent(NewHomeController, () => new NewHomeController(newHomeDeps()), {
+    if (!Registry.isRegistered(HomeController)) {
+      Registry.putIfAbsent(HomeController, () => new HomeController(newHomeDeps()), {
         permanent: true,
         session: true,
       });
     }
-    return Registry.find(NewHomeController);
+    return Registry.find(HomeController);
   });
 }
 
@@ -82,7 +82,7 @@ export const HomePage = observer(function HomePage() {
   // reach of focus and assistive technology until it shows again.
   const [covered, setCovered] = useState(false);
   // The last state told, and to which controller: the same news twice is not told again.
-  const told = useRef<{ home: NewHomeController; covered: boolean } | null>(null);
+  const told = useRef<{ home: HomeController; covered: boolean } | null>(null);
   const syncCovered = useCallback(
     () =>
       Navigator.afterNextFrame(() => {
@@ -149,7 +149,7 @@ export const HomePage = observer(function HomePage() {
   }, [feedPager, menu, latestSync]);
 
   // A new controller (another session) gets the page's coverage, and its tab resets are heard.
-  const shownController = useRef<NewHomeController | null>(null);
+  const shownController = useRef<HomeController | null>(null);
   useEffect(() => {
     const previous = shownController.current;
     shownController.current = c;
@@ -251,7 +251,7 @@ const FeedPager = observer(function FeedPager({
   bottomInset,
   actions,
 }: {
-  c: NewHomeController;
+  c: HomeController;
   feedPager: TabPager;
   recommendPager: TabPager;
   hotPager: TabPager;
@@ -318,7 +318,7 @@ const FeedPager = observer(function FeedPager({
   );
 });
 
-const YouthFooter = observer(function YouthFooter({ c }: { c: NewHomeController }) {
+const YouthFooter = observer(function YouthFooter({ c }: { c: HomeController }) {
   return <ListEndFooter hasMore={c.feeds.recommendHasMore} isLoadingMore={c.feeds.recommendLoadingMore} />;
 });
 
@@ -327,7 +327,7 @@ const YouthRecommendList = observer(function YouthRecommendList({
   c,
   bottomInset,
 }: {
-  c: NewHomeController;
+  c: HomeController;
   bottomInset: number;
 }) {
   const frameRef = useRef<HTMLDivElement>(null);

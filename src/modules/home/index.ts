@@ -1,3 +1,3 @@
 // What other modules use of this one. Add a name here rather than importing the file that declares it; views
 // go to views.ts and deps defaults to wiring.ts, so importing this index loads neither.
-export { NewHomeController } from "./new_home_controller";
+export { HomeController } from "./home_controller";

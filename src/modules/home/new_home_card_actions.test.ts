@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { ApiException } from "../../core/error/api_exception";
 import { HomeFeaturedIslandItem, HomeHotUserItem } from "./home_card_models";
-import { NewHomeController } from "./new_home_controller";
+import { HomeController } from "./home_controller";
 import { ALL_CHIP } from "./new_home_queries";
 import {
   type FakeHomeDeps,
@@ -14,7 +14,7 @@ import {
   talent,
 } from "./new_home_test_fakes";
 
-const made: NewHomeController[] = [];
+const made: HomeController[] = [];
 
 /** A home controller whose recommend list shows creator "7" (island "77") and creator "8". */
 async function homeWithCreators(over: Partial<HomeWorld> = {}) {
@@ -25,7 +25,7 @@ async function homeWithCreators(over: Partial<HomeWorld> = {}) {
   );
   // Started as the registry starts it; fake timers hold the start-up refresh back.
   vi.useFakeTimers();
-  const c = new NewHomeController(deps);
+  const c = new HomeController(deps);
   made.push(c);
   c.initialize();
   await c.feeds.loadCreators({ refresh: true });

@@ -4,7 +4,7 @@ import { AppRoutes, PathRoutes } from "../../core/navigation/route_names";
 import { c2cChatTarget } from "../../services/chat_page_port";
 import type { HomeCreatorItem, HomeFeaturedIslandItem, HomeHotUserItem } from "./home_card_models";
 import type { HomeFeedBucket } from "./home_feed_bucket";
-import type { NewHomeDeps } from "./new_home_deps";
+import type { HomeDeps } from "./new_home_deps";
 
 const TAG = "[NewHome]";
 const MAIN_TAB_DYNAMIC = 1;
@@ -33,7 +33,7 @@ export class NewHomeCardActions {
   openedProfileId: string | undefined = undefined;
 
   constructor(
-    private readonly _deps: NewHomeDeps,
+    private readonly _deps: HomeDeps,
     private readonly _creatorBuckets: () => Iterable<HomeFeedBucket<HomeCreatorItem>>,
   ) {}
 

@@ -4,7 +4,7 @@ import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import type { TagGroupModel } from "../../models/discovery/tag_item";
 import { HomeAdvancedFilter, HomeIslandSort } from "./home_types";
-import type { NewHomeDeps } from "./new_home_deps";
+import type { HomeDeps } from "./new_home_deps";
 import { ALL_CHIP, categoryIdOf, chipNamesOf, sameNames, usableTagGroups } from "./new_home_queries";
 
 const TAG = "[NewHome]";
@@ -48,7 +48,7 @@ export class NewHomeChipsController extends Controller {
   private _filterSheetOpen = false;
 
   constructor(
-    private readonly _deps: Pick<NewHomeDeps, "repo" | "ui">,
+    private readonly _deps: Pick<HomeDeps, "repo" | "ui">,
     private readonly _host: NewHomeChipsHost,
   ) {
     super();

@@ -47,7 +47,7 @@ const TAG = "[NewHome]";
 export type HomeShellHooks = MainShellForTabs;
 
 /** Everything outside the home controller that it asks or tells; `newHomeDeps()` gives the real ones. */
-export interface NewHomeDeps {
+export interface HomeDeps {
   readonly repo: {
     pageRecommendTalent(query: RecommendTalentQuery): Promise<PageResponse<TalentRecommendModel>>;
     pageRecommendIslandOwnerList(
@@ -166,7 +166,7 @@ function _shell(): HomeShellHooks | undefined {
 }
 
 /** The home controller built with the real services. */
-export function newHomeDeps(): NewHomeDeps {
+export function newHomeDeps(): HomeDeps {
   return {
     repo: {
       pageRecommendTalent: (query) => DiscoveryRepository.pageRecommendTalent(query),

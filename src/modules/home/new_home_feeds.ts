@@ -11,7 +11,7 @@ import {
 import { type FeedPage, HomeFeedBucket, loadFeedBucketPage } from "./home_feed_bucket";
 import { HomeFeedTab } from "./home_types";
 import type { NewHomeCardActions } from "./new_home_card_actions";
-import type { NewHomeDeps } from "./new_home_deps";
+import type { HomeDeps } from "./new_home_deps";
 
 export type LoadFeedOptions = { fromTabSwitch?: boolean; refresh?: boolean; tag?: string };
 
@@ -39,7 +39,7 @@ export class NewHomeFeeds extends Controller {
   private readonly _islandBuckets = new Map<string, HomeFeedBucket<HomeFeaturedIslandItem>>();
 
   constructor(
-    private readonly _deps: Pick<NewHomeDeps, "repo" | "now">,
+    private readonly _deps: Pick<HomeDeps, "repo" | "now">,
     private readonly _host: NewHomeFeedsHost,
     private readonly _actions: Pick<NewHomeCardActions, "dislikedCreatorIds" | "openProfile" | "openFeaturedIsland">,
   ) {

@@ -3,7 +3,7 @@ import { Controller, type Disposer } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import type { MessageBannerItem } from "../../models/message/message_banner_item";
 import { type HomeHotUserItem, homeHotUserItemOf, hotUserEquals } from "./home_card_models";
-import type { NewHomeDeps } from "./new_home_deps";
+import type { HomeDeps } from "./new_home_deps";
 
 const TAG = "[NewHome]";
 
@@ -25,7 +25,7 @@ export class NewHomeHeaderController extends Controller {
   private _searchHintIndex = 0;
   private _searchHintTimer: Disposer | null = null;
 
-  constructor(private readonly _deps: Pick<NewHomeDeps, "repo" | "session" | "punishment" | "tracker" | "nav">) {
+  constructor(private readonly _deps: Pick<HomeDeps, "repo" | "session" | "punishment" | "tracker" | "nav">) {
     super();
     makeObservable(this, {
       banners: observable.ref,

@@ -2,8 +2,8 @@ import { runInAction } from "mobx";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import type { NestedScrollController } from "../../components/nested_tab_feed/nested_scroll_controller";
 import { FeedBackToTopScrollTracker } from "../../utils/feed_back_to_top";
+import { HomeController } from "./home_controller";
 import { HomeFeedTab } from "./home_types";
-import { NewHomeController } from "./new_home_controller";
 import { fakeHomeDeps, homeWorld, runFrames } from "./new_home_test_fakes";
 
 /** A scroll element as the scroll controller reads it, counting the offsets written to it. */
@@ -33,12 +33,12 @@ function attach(controller: NestedScrollController, el: FakeScrollElement): void
   controller.attach(el as unknown as HTMLElement);
 }
 
-const made: NewHomeController[] = [];
+const made: HomeController[] = [];
 
 function start() {
   vi.useFakeTimers();
   const w = homeWorld();
-  const c = new NewHomeController(fakeHomeDeps(w));
+  const c = new HomeController(fakeHomeDeps(w));
   made.push(c);
   c.initialize();
   runFrames(w);

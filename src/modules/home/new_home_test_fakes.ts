@@ -17,7 +17,7 @@ import type {
 } from "../../models/post/dynamic_broadcast";
 import { UserPersonalModel } from "../../models/user/user_personal";
 import type { HomeAdvancedFilter, HomeIslandSort } from "./home_types";
-import type { NewHomeDeps } from "./new_home_deps";
+import type { HomeDeps } from "./new_home_deps";
 
 export type HomeWorld = {
   token: boolean;
@@ -115,7 +115,7 @@ export function keywords(...words: string[]): SearchHotKeyword[] {
 export function fakeHomeDeps(w: HomeWorld) {
   return {
     repo: {
-      pageRecommendTalent: vi.fn(async (_query: Parameters<NewHomeDeps["repo"]["pageRecommendTalent"]>[0]) =>
+      pageRecommendTalent: vi.fn(async (_query: Parameters<HomeDeps["repo"]["pageRecommendTalent"]>[0]) =>
         pageOf<TalentRecommendModel>([]),
       ),
       pageRecommendIslandOwnerList: vi.fn(
@@ -178,11 +178,11 @@ export function fakeHomeDeps(w: HomeWorld) {
       openHomeSearch: vi.fn((args: unknown) => void w.opened.push({ name: AppRoutes.homeSearch, args })),
       toIslandIntroduce: vi.fn(async (_islandId: string) => undefined),
       toIslandDetail: vi.fn(async (_islandId: string) => undefined),
-      openChat: vi.fn(async (_target: Parameters<NewHomeDeps["nav"]["openChat"]>[0]) => undefined),
+      openChat: vi.fn(async (_target: Parameters<HomeDeps["nav"]["openChat"]>[0]) => undefined),
       reloadJoinedIslandFeed: vi.fn(),
       showDynamicDiscover: vi.fn(),
-      shell: vi.fn((): ReturnType<NewHomeDeps["nav"]["shell"]> => undefined),
-      offerHomeTab: vi.fn((homeTab: Parameters<NewHomeDeps["nav"]["offerHomeTab"]>[0]) => {
+      shell: vi.fn((): ReturnType<HomeDeps["nav"]["shell"]> => undefined),
+      offerHomeTab: vi.fn((homeTab: Parameters<HomeDeps["nav"]["offerHomeTab"]>[0]) => {
         w.offeredHomeTab = homeTab;
         return () => {
           if (w.offeredHomeTab === homeTab) w.offeredHomeTab = undefined;
@@ -199,7 +199,7 @@ export function fakeHomeDeps(w: HomeWorld) {
         if (i >= 0) w.frames.splice(i, 1);
       };
     },
-  } satisfies NewHomeDeps;
+  } satisfies HomeDeps;
 }
 
 export type FakeHomeDeps = ReturnType<typeof fakeHomeDeps>;
@@ -220,12 +220,3 @@ export async function settle(): Promise<void> {
 }
 
 /** A reply the test releases when it wants. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}

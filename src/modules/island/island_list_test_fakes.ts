@@ -5,20 +5,9 @@ import { PageResponse } from "../../core/network/base_response";
 import { TagGroupModel } from "../../models/discovery/tag_item";
 import { IslandUserJoinModel } from "../../models/island/island_user_join";
 import { IslandChanges } from "../../services/island_changes";
+import { type Deferred, deferred } from "../../test_support/deferred";
 import type { IslandListDeps } from "./island_controller";
 import type { IslandTabType } from "./island_types";
-
-export type Deferred<T> = { promise: Promise<T>; resolve(value: T): void; reject(error: unknown): void };
-
-export function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 export function island(id: string, json: Record<string, unknown> = {}): IslandUserJoinModel {
   return IslandUserJoinModel.fromJson({

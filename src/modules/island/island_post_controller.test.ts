@@ -14,7 +14,8 @@ import { HiddenPostService } from "../../services/hidden_post_service";
 import { PostChanges } from "../../services/post_changes";
 import { PostListSync } from "../../services/post_list_sync";
 import { UserRoleService } from "../../services/user_role_service";
-import { deferred, flush } from "./island_list_test_fakes";
+import { deferred } from "../../test_support/deferred";
+import { flush } from "./island_list_test_fakes";
 import { IslandPostController, RELOAD_DELAY_MS } from "./island_post_controller";
 
 const post = (id: string, json: Record<string, unknown> = {}) =>

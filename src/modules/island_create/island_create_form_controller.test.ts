@@ -1,6 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { ApiException } from "../../core/error/api_exception";
 import type { CreateIslandArgs } from "../../repositories/island_repository";
+import { deferred } from "../../test_support/deferred";
 import {
   COVER_KEY_PREFIX,
   ISLAND_TYPE_FREE,
@@ -8,18 +9,6 @@ import {
   IslandCreateFormController,
   type IslandCreateFormDeps,
 } from "./island_create_form_controller";
-
-type Deferred<T> = { promise: Promise<T>; resolve(value: T): void; reject(e: unknown): void };
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 

@@ -7,9 +7,9 @@ import { trimText } from "../../core/json/json_readers";
 import { Navigator } from "../../core/navigation/navigator";
 import { AppRoutes } from "../../core/navigation/route_names";
 import type { IslandAnnouncementVo } from "../../models/island/island_announcement";
-import { IslandRepository } from "../../repositories/island_repository";
 import { AppColors } from "../../theme/app_colors";
 import styles from "./island_announcement_sheet.module.css";
+import { announcementSheetList } from "./island_announcement_sheet_deps";
 import {
   ANNOUNCEMENT_DEFAULT_TITLE,
   announcementVideoCoverUrl,
@@ -30,7 +30,7 @@ export async function showIslandAnnouncementSheet(announcement: IslandAnnounceme
   const state = new IslandAnnouncementSheetState({
     islandId,
     first: announcement,
-    listAnnouncement: (id) => IslandRepository.listAnnouncement(id),
+    listAnnouncement: announcementSheetList,
   });
   state.initialize();
   try {

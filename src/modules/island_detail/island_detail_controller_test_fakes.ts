@@ -11,6 +11,7 @@ import { PostDetailModel, PostModel } from "../../models/post/post";
 import { IslandChanges } from "../../services/island_changes";
 import { IslandPagesPort } from "../../services/island_pages_port";
 import type { PostListSyncTarget } from "../../services/post_list_sync";
+import { type Deferred, deferred } from "../../test_support/deferred";
 import type { IslandDetailDeps } from "./island_detail_controller";
 import { IslandDetailController } from "./island_detail_controller";
 import type {
@@ -20,18 +21,6 @@ import type {
   IslandDetailUi,
 } from "./island_detail_io";
 import type { IslandPostTabQuery } from "./island_detail_tabs";
-
-export type Deferred<T> = { promise: Promise<T>; resolve(value: T): void; reject(error: unknown): void };
-
-export function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 export const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 

@@ -1,5 +1,6 @@
 import { describe, expect, test, vi } from "vitest";
 import { ApiException } from "../../core/error/api_exception";
+import { deferred } from "../../test_support/deferred";
 import {
   CANNOT_JOIN_TEXT,
   type IntroducePostList,
@@ -7,14 +8,7 @@ import {
   JOIN_FAILED_NOTICE,
   LOAD_FAILED_NOTICE,
 } from "./island_introduce_controller";
-import {
-  deferred,
-  ISLAND_ID,
-  introduceFakes,
-  island,
-  loadedController,
-  unhandled,
-} from "./island_introduce_test_fakes";
+import { ISLAND_ID, introduceFakes, island, loadedController, unhandled } from "./island_introduce_test_fakes";
 
 describe("loading", () => {
   test.for([

@@ -22,16 +22,6 @@ export function island(price: string | null = "2500", extra: Record<string, unkn
 }
 
 /** A promise settled from outside, for steps a test holds open. */
-export function deferred<T>(): { promise: Promise<T>; resolve: (v: T) => void; reject: (e: unknown) => void } {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 export type IntroduceFakes = ReturnType<typeof introduceFakes>;
 
 /** Everything the controller reaches, recorded; a signed-in outsider of a paid island by default. */

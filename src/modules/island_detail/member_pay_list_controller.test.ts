@@ -3,7 +3,7 @@ import { ApiException } from "../../core/error/api_exception";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { PageResponse } from "../../core/network/base_response";
 import { MemberPayModel } from "../../models/order/member_pay";
-import { type Deferred, deferred } from "./island_detail_controller_test_fakes";
+import { type Deferred, deferred } from "../../test_support/deferred";
 import {
   buyerAmountParts,
   MEMBER_PAY_LIST_FAILED_TEXT,

@@ -5,9 +5,9 @@ import { SessionScope } from "../../core/di/session_scope";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../../platform/kv/storage_keys";
 import { GuestModeService, KP_GUEST_MODE_KEY } from "../../services/guest_mode_service";
-import { DiscoverController, dynamicTabDeps, FocusController, HomeController } from "../dynamic_feed";
+import { DiscoverController, DynamicTabController, dynamicTabDeps, FocusController } from "../dynamic_feed";
 import { DYNAMIC_FEED_DEPS } from "../dynamic_feed/wiring";
-import { NewHomeController } from "../home";
+import { HomeController } from "../home";
 import { newHomeDeps } from "../home/wiring";
 import { IslandController } from "../island";
 import { islandListDeps } from "../island/wiring";
@@ -53,8 +53,8 @@ const SESSION_TYPES: Array<{ type: RegistryType<Controller>; make: () => Control
     make: () => new MainNavigationController(quietDeps(undefined, mainShellTabs)),
     kind: "now, permanent",
   },
-  { type: NewHomeController, make: () => new NewHomeController(newHomeDeps()), kind: "now, permanent" },
-  { type: HomeController, make: () => new HomeController(dynamicTabDeps()), kind: "lazy" },
+  { type: HomeController, make: () => new HomeController(newHomeDeps()), kind: "now, permanent" },
+  { type: DynamicTabController, make: () => new DynamicTabController(dynamicTabDeps()), kind: "lazy" },
   { type: DiscoverController, make: () => new DiscoverController(DYNAMIC_FEED_DEPS), kind: "lazy" },
   { type: FocusController, make: () => new FocusController(DYNAMIC_FEED_DEPS), kind: "lazy" },
   { type: IslandController, make: () => new IslandController(islandListDeps()), kind: "lazy+rebuild" },
@@ -128,8 +128,8 @@ describe("a session change", () => {
       "MainNavigationController",
       "MessageController",
       "MessageNotifySettingsStore",
+      "DynamicTabController",
       "HomeController",
-      "NewHomeController",
       "DiscoverController",
       "FocusController",
       "IslandController",
@@ -159,9 +159,9 @@ describe("refreshMainShellAfterInAppLogin", () => {
   test("refreshes what is built, in order, and rebuilds the shell; lazy ones stay unbuilt", () => {
     bind();
     const order: string[] = [];
-    const home = Registry.find(HomeController);
+    const home = Registry.find(DynamicTabController);
     vi.spyOn(home, "refreshAfterGuestLogin").mockImplementation(() => void order.push("dynamic tab"));
-    vi.spyOn(Registry.find(NewHomeController), "refreshForSignedInUser").mockImplementation(
+    vi.spyOn(Registry.find(HomeController), "refreshForSignedInUser").mockImplementation(
       async () => void order.push("home"),
     );
     vi.spyOn(Registry.find(MessageController), "refreshAfterGuestLogin").mockImplementation((imReady) => {
@@ -178,10 +178,10 @@ describe("refreshMainShellAfterInAppLogin", () => {
   test("a second pass with the same record refreshes nothing twice", () => {
     bind();
     const calls: string[] = [];
-    vi.spyOn(Registry.find(HomeController), "refreshAfterGuestLogin").mockImplementation(
+    vi.spyOn(Registry.find(DynamicTabController), "refreshAfterGuestLogin").mockImplementation(
       () => void calls.push("dynamic tab"),
     );
-    vi.spyOn(Registry.find(NewHomeController), "refreshForSignedInUser").mockImplementation(
+    vi.spyOn(Registry.find(HomeController), "refreshForSignedInUser").mockImplementation(
       async () => void calls.push("home"),
     );
     vi.spyOn(Registry.find(MessageController), "refreshAfterGuestLogin").mockImplementation(

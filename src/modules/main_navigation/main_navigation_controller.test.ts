@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { Registry } from "../../core/di/registry";
 import { ApiException } from "../../core/error/api_exception";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
-import { discoverFeed, dynamicTabDeps, followFeed, HomeController } from "../dynamic_feed";
-import { NewHomeController } from "../home";
+import { DynamicTabController, discoverFeed, dynamicTabDeps, followFeed } from "../dynamic_feed";
+import { HomeController } from "../home";
 import { newHomeDeps } from "../home/wiring";
 import { MessageController } from "../message";
 import { messageHubDeps } from "../message/wiring";
@@ -126,8 +126,8 @@ function runFrames(w: World, max = 50): number {
 
 /** Registers built session controllers whose calls the test watches. */
 function builtSessionControllers() {
-  const home = Registry.put(NewHomeController, new NewHomeController(newHomeDeps()));
-  const dynamic = Registry.put(HomeController, new HomeController(dynamicTabDeps()));
+  const home = Registry.put(HomeController, new HomeController(newHomeDeps()));
+  const dynamic = Registry.put(DynamicTabController, new DynamicTabController(dynamicTabDeps()));
   const message = Registry.put(MessageController, new MessageController(messageHubDeps()));
   const profile = Registry.put(ProfileController, new ProfileController(quietProfileDeps()));
   const discover = discoverFeed();
@@ -390,7 +390,7 @@ describe("changePage", () => {
     c.changePage(0);
     c.changePage(0);
     expect(s.refreshAll).not.toHaveBeenCalled();
-    const next = Registry.put(NewHomeController, new NewHomeController(newHomeDeps()), { tag: "next" });
+    const next = Registry.put(HomeController, new HomeController(newHomeDeps()), { tag: "next" });
     const refreshNext = vi.spyOn(next, "refreshAll");
     vi.advanceTimersByTime(DOUBLE_TAP_WINDOW_MS);
     c.changePage(0);
@@ -434,7 +434,7 @@ describe("back-to-top binding", () => {
     const { c } = start(w);
     runFrames(w, 1); // the first-frame steps: the first bind finds nothing and queues a retry
     runFrames(w, 3);
-    const home = Registry.put(NewHomeController, new NewHomeController(newHomeDeps()));
+    const home = Registry.put(HomeController, new HomeController(newHomeDeps()));
     runInAction(() => {
       home.homeTabBackToTopVisible = true;
     });
@@ -452,7 +452,7 @@ describe("back-to-top binding", () => {
     const { c } = start(w);
     runFrames(w, 1);
     expect(runFrames(w)).toBe(BACK_TO_TOP_BIND_RETRIES);
-    const home = Registry.put(NewHomeController, new NewHomeController(newHomeDeps()));
+    const home = Registry.put(HomeController, new HomeController(newHomeDeps()));
     runInAction(() => {
       home.homeTabBackToTopVisible = true;
     });
@@ -462,7 +462,7 @@ describe("back-to-top binding", () => {
 
   test("closing stops the mirror", () => {
     const w = makeWorld();
-    const home = Registry.put(NewHomeController, new NewHomeController(newHomeDeps()));
+    const home = Registry.put(HomeController, new HomeController(newHomeDeps()));
     const { c } = start(w);
     runFrames(w);
     Registry.delete(MainNavigationController, { force: true });

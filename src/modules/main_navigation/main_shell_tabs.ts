@@ -1,7 +1,7 @@
 import type { Controller } from "../../core/di/controller";
 import { Ports } from "../../core/di/port";
 import { Registry, type RegistryType } from "../../core/di/registry";
-import { discoverFeed, followFeed, HomeController } from "../dynamic_feed";
+import { DynamicTabController, discoverFeed, followFeed } from "../dynamic_feed";
 import { MessageController, MessageNotifySettingsStore } from "../message";
 import { ProfileController } from "../profile";
 import { type MainShellTabs, MainTabsPort } from "./main_tabs_port";
@@ -15,9 +15,11 @@ export function builtController<T extends Controller>(type: RegistryType<T>): T 
 /** The shell's tabs as the registry holds them; the shell's binding hands these to its controller. */
 export const mainShellTabs: MainShellTabs = {
   home: () => Ports.of(MainTabsPort).homeTab(),
-  dynamic: () => builtController(HomeController),
+  dynamic: () => builtController(DynamicTabController),
   dynamicIfRegistered: () =>
-    Registry.isRegistered(HomeController) ? Registry.find(HomeController) : builtController(HomeController),
+    Registry.isRegistered(DynamicTabController)
+      ? Registry.find(DynamicTabController)
+      : builtController(DynamicTabController),
   discover: discoverFeed,
   follow: followFeed,
   message: () => builtController(MessageController),

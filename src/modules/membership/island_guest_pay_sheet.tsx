@@ -2,11 +2,11 @@ import { observer } from "mobx-react-lite";
 import type { CoinPayController } from "../../flows/coin_pay/coin_pay_controller";
 import { coinPayOwnerProductTitle, UNREADABLE_PRICE_TEXT } from "../../flows/coin_pay/coin_pay_product";
 import { useCoinPaySheetContext } from "../../flows/coin_pay/coin_pay_sheet_frame";
-import { OrderRepository } from "../../repositories/order_repository";
 import { readPriceFenBlankAsZero } from "../../utils/money";
 import {
   CoinPayProduct,
   defaultMembershipPayDeps,
+  defaultTierOrders,
   loadPayConfigForSheet,
   type MembershipPayDeps,
   orderReference,
@@ -42,7 +42,7 @@ export interface GuestPayDeps extends MembershipPayDeps {
 
 const _defaultDeps: GuestPayDeps = {
   ...defaultMembershipPayDeps,
-  createGuestOrder: (islandId) => OrderRepository.createUpgradeIslandGuestOrder(islandId),
+  createGuestOrder: defaultTierOrders.createGuestOrder,
 };
 
 /** One guest-tier purchase with coins; the tier has one price and never ends. True when paid. */

@@ -9,10 +9,10 @@ import { coinPayOwnerProductTitle, UNREADABLE_PRICE_TEXT } from "../../flows/coi
 import { COIN_ICON } from "../../flows/coin_pay/coin_pay_sheet";
 import { useCoinPaySheetContext } from "../../flows/coin_pay/coin_pay_sheet_frame";
 import type { SuperFansPriceCombo } from "../../models/island/pay_config";
-import { OrderRepository } from "../../repositories/order_repository";
 import {
   CoinPayProduct,
   defaultMembershipPayDeps,
+  defaultTierOrders,
   loadPayConfigForSheet,
   type MembershipPayDeps,
   orderReference,
@@ -61,8 +61,7 @@ export interface VipPayDeps extends MembershipPayDeps {
 
 const _defaultDeps: VipPayDeps = {
   ...defaultMembershipPayDeps,
-  createVipOrder: (islandId, cycle, wechat, qr) =>
-    OrderRepository.createUpgradeIslandVipOrder(islandId, cycle, wechat, qr),
+  createVipOrder: defaultTierOrders.createVipOrder,
   askBuyerWechat: () => showBuyerWechatSheet(),
 };
 

@@ -1,15 +1,10 @@
 import type { ReactNode } from "react";
 import { Ports } from "../../core/di/port";
-import { Registry } from "../../core/di/registry";
 import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
 import { dismissPrepareLoading, ensureSufficientBalance } from "../../flows/coin_pay/coin_pay_balance_check";
-import {
-  type CoinPaidOrderQuery,
-  type CoinPayCallback,
-  CoinPayController,
-} from "../../flows/coin_pay/coin_pay_controller";
-import { coinPayDeps } from "../../flows/coin_pay/coin_pay_deps";
+import type { CoinPaidOrderQuery, CoinPayCallback, CoinPayController } from "../../flows/coin_pay/coin_pay_controller";
+import { registerCoinPayController } from "../../flows/coin_pay/coin_pay_deps";
 import { CoinPayProduct, type CoinPaySheetOutcome } from "../../flows/coin_pay/coin_pay_product";
 import { settleEarlierPayment } from "../../flows/coin_pay/coin_pay_sheet";
 import { NewPaidOrderProbe } from "../../flows/coin_pay/paid_order_queries";
@@ -17,6 +12,7 @@ import type { PayConfig } from "../../models/island/pay_config";
 import { CreateIslandOrderVo } from "../../models/order/create_island_order";
 import { Overlay } from "../../platform/overlay/overlay";
 import { IslandRepository } from "../../repositories/island_repository";
+import { OrderRepository } from "../../repositories/order_repository";
 import { IslandPostFeedPort } from "../../services/island_post_feed_port";
 import { TrackerService } from "../../services/tracker_service";
 import { IslandListsPort } from "../island_create";
@@ -51,6 +47,17 @@ export const defaultMembershipPayDeps: MembershipPayDeps = {
   },
   newPaidOrderQuery: (islandId, isKind) => new NewPaidOrderProbe(islandId, isKind).find,
   tracker: TrackerService,
+};
+
+/** The orders the tier sheets place by default; the sheets draw and take them as deps. */
+export const defaultTierOrders = {
+  createGuestOrder: (islandId: string): Promise<unknown> => OrderRepository.createUpgradeIslandGuestOrder(islandId),
+  createVipOrder: (
+    islandId: string,
+    cycle: string,
+    wechat: string | undefined,
+    qrCode: string | undefined,
+  ): Promise<unknown> => OrderRepository.createUpgradeIslandVipOrder(islandId, cycle, wechat, qrCode),
 };
 
 /** The pay config, or none after its failure was shown (the sheet answers not paid). */
@@ -106,23 +113,15 @@ export async function sellMembership(
       deps.dismissPrepareLoading();
       return undefined;
     }
-    Registry.delete(CoinPayController, { force: true });
-    const findPaidOrder = deps.newPaidOrderQuery(sale.islandId, sale.isOrderKind);
-    const controller = Registry.put(
-      CoinPayController,
-      new CoinPayController(
-        {
-          onPay: sale.order,
-          couponEnabled: false,
-          islandId: sale.islandId,
-          product: sale.product,
-          successToast: sale.successToast,
-          findPaidOrder,
-          outcomeKey: sale.outcomeKey,
-        },
-        coinPayDeps(),
-      ),
-    );
+    const controller = registerCoinPayController({
+      onPay: sale.order,
+      couponEnabled: false,
+      islandId: sale.islandId,
+      product: sale.product,
+      successToast: sale.successToast,
+      findPaidOrder: deps.newPaidOrderQuery(sale.islandId, sale.isOrderKind),
+      outcomeKey: sale.outcomeKey,
+    });
     outcome = await deps.present(controller, sale.sheet(controller));
   } while (outcome.rechargedToRetry);
   if (!outcome.paid) return undefined;

@@ -6,6 +6,7 @@ import type { CommentModel } from "../../models/post/comment";
 import { PostDetailModel, PostModel } from "../../models/post/post";
 import { KvStore } from "../../platform/kv/kv_store";
 import { GuestPendingAction } from "../../services/guest/guest_pending_action";
+import { deferred } from "../../test_support/deferred";
 import { CommentController } from "../comment";
 import { fakeCommentDeps } from "../comment/testing";
 import type { CommentDeps } from "../comment/wiring";
@@ -26,14 +27,6 @@ const detailJson = (json: Record<string, unknown> = {}) => ({
   islandOwnerUser: { userIdentityId: AUTHOR, nickname: "阿青" },
   ...json,
 });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
 

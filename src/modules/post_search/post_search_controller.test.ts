@@ -12,8 +12,9 @@ import { KvStore } from "../../platform/kv/kv_store";
 import { HiddenPostService } from "../../services/hidden_post_service";
 import { PostChanges } from "../../services/post_changes";
 import { PostListSync } from "../../services/post_list_sync";
+import { deferred } from "../../test_support/deferred";
 import { SearchHistoryStore } from "../search";
-import { deferred, fakeUi, recorder } from "../search/testing";
+import { fakeUi, recorder } from "../search/testing";
 import { PostSearchController, type PostSearchDeps } from "./post_search_controller";
 import { isSearchableIslandId, postSearchHistoryKey } from "./post_search_rules";
 

@@ -4,6 +4,7 @@ import { CreatorCustomOrderCountVo } from "../../models/custom_order/can_custom_
 import { UserPersonalModel } from "../../models/user/user_personal";
 import { UserStatisticsModel } from "../../models/user/user_statistics";
 import { ProfileChanges } from "../../services/profile_changes";
+import { deferred } from "../../test_support/deferred";
 import { ProfileController, type ProfileDeps } from "./profile_controller";
 import { readMineSessionProfile } from "./profile_deps";
 import { quietProfileDeps } from "./profile_test_fakes";
@@ -21,14 +22,6 @@ const personal = (islandOwner?: string) =>
     detailIsland:
       islandOwner === undefined ? null : { islandId: "501", islandOwnerUser: { userIdentityId: islandOwner } },
   });
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
 
 function open(overrides: Partial<ProfileDeps> = {}) {
   const log: string[] = [];

@@ -2,3 +2,4 @@
 export { openFaceCheck, rememberStartedFaceCheck } from "./face_check_launcher";
 export type { FaceCheckLinks } from "./face_check_links";
 export { faceCheckLinks } from "./face_check_links";
+export { RealNameReturnPort } from "./real_name_auth_result_controller";

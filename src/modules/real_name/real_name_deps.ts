@@ -11,12 +11,12 @@ import { AccountSecurityRepository } from "../../repositories/account_security_r
 import { AuthRepository } from "../../repositories/auth_repository";
 import { ImageUploadService } from "../../services/image_upload_service";
 import { YouthModeService } from "../../services/youth_mode_service";
-import { RealNameReturnPort } from "../splash";
 import type { AccountVerificationDeps } from "./account_verification_controller";
 import type { ContinueVerificationDeps } from "./continue_verification_controller";
 import { openFaceCheck, rememberStartedFaceCheck } from "./face_check_launcher";
 import type { IdCardUploadDeps } from "./id_card_upload_controller";
 import type { NewRealNameAuthenticationDeps } from "./new_real_name_authentication_controller";
+import { RealNameReturnPort } from "./real_name_auth_result_controller";
 import type { RealNameAuthenticationDeps } from "./real_name_authentication_controller";
 import type { RealNameChangeDeps } from "./real_name_change_controller";
 import { NEW_REAL_NAME_AUTHENTICATION_PAGE_ROUTE } from "./real_name_navigation";

@@ -3,10 +3,11 @@ import { ApiException } from "../../core/error/api_exception";
 import { SearchSuggestResult } from "../../models/discovery/search_unified_result";
 import { IslandOwnerUser } from "../../models/island/island_owner_user";
 import { KvStore } from "../../platform/kv/kv_store";
+import { deferred } from "../../test_support/deferred";
 import { HomeSearchController, type HomeSearchDeps, suggestionText } from "./home_search_controller";
 import { HomeSearchResultController } from "./home_search_result_controller";
 import { HOME_SEARCH_HISTORY_KEY, SearchHistoryStore } from "./search_history";
-import { deferred, fakeResultDeps, fakeUi, recorder } from "./search_test_fakes";
+import { fakeResultDeps, fakeUi, recorder } from "./search_test_fakes";
 
 const hot = (n: number) =>
   Array.from({ length: n }, (_, i) => IslandOwnerUser.fromJson({ userIdentityId: String(i + 1), nickname: `热${i}` }));

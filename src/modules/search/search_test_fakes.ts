@@ -5,16 +5,6 @@ import type { SearchResultDeps } from "./home_search_result_controller";
 import type { SearchUi } from "./search_deps";
 
 /** A promise with its settle functions, for replies a test lets arrive in its own order. */
-export function deferred<T>(): { promise: Promise<T>; resolve: (v: T) => void; reject: (e: unknown) => void } {
-  let resolve: (v: T) => void = () => {};
-  let reject: (e: unknown) => void = () => {};
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 /** Every call of every member, in order, as [member, ...args]. */
 export function recorder<T extends object>(calls: unknown[][]): T {
   return new Proxy({} as T, {

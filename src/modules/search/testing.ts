@@ -1,2 +1,2 @@
 // What tests of other modules use of this module's fakes; pages never import this file.
-export { deferred, fakeUi, recorder } from "./search_test_fakes";
+export { fakeUi, recorder } from "./search_test_fakes";

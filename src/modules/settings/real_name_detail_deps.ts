@@ -8,8 +8,7 @@ import { listenToAppLifecycle } from "../../platform/lifecycle/app_lifecycle_cha
 import { Overlay } from "../../platform/overlay/overlay";
 import { AccountSecurityRepository } from "../../repositories/account_security_repository";
 import { TrackerService } from "../../services/tracker_service";
-import { faceCheckLinks, openFaceCheck, rememberStartedFaceCheck } from "../real_name";
-import { RealNameReturnPort } from "../splash";
+import { faceCheckLinks, openFaceCheck, RealNameReturnPort, rememberStartedFaceCheck } from "../real_name";
 import type { RealNameDetailDeps } from "./real_name_detail_controller";
 
 const NOTICE_MS = 2_000;

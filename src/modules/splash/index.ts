@@ -1,2 +1,1 @@
 // What other modules use of this one. Add a name here rather than importing the file that declares it.
-export { RealNameReturnPort } from "./real_name_auth_result_controller";

@@ -5,7 +5,6 @@ import type { CommentModel } from "../../models/post/comment";
 import type { DynamicModel } from "../../models/post/dynamic";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { Overlay } from "../../platform/overlay/overlay";
-import { CommentRepository } from "../../repositories/comment_repository";
 import { CommentFeatureSwitch } from "../../services/comment_feature_switch";
 import { GuestPendingAction } from "../../services/guest/guest_pending_action";
 import { GuestModeService } from "../../services/guest_mode_service";
@@ -53,12 +52,17 @@ export function openVideoComposer(c: VideoFeedController, d: DynamicModel): void
   void _openComposer(c, d);
 }
 
-async function _deleteComment(cc: CommentController, commentId: string, parentCommentId?: string): Promise<void> {
+async function _deleteComment(
+  c: VideoFeedController,
+  cc: CommentController,
+  commentId: string,
+  parentCommentId?: string,
+): Promise<void> {
   if (commentId === "" || cc.removeLocalPlaceholder(commentId, parentCommentId)) return;
   const confirmed = await showAppConfirmDialog("确认删除", { content: "确定要删除这条评论吗？此操作不可撤销。" });
   if (!confirmed) return;
   try {
-    await CommentRepository.deleteComment(commentId);
+    await c.actions.deleteComment(commentId);
   } catch (e) {
     if (!(e instanceof ApiException)) throw e;
     if (!e.handled) void Overlay.showNotice("删除失败", { kind: "failure", durationMs: 2_000 });
@@ -114,7 +118,7 @@ export const VideoCommentPanel = observer(function VideoCommentPanel({
           isOwnComment={(comment) => c.comments.isOwnComment(comment)}
           onAvatarTap={(id) => c.goToHomeTap(id)}
           onReply={(comment) => void _openComposer(c, d, comment)}
-          onDeleteComment={(id, options) => void _deleteComment(cc, id, options.parentCommentId)}
+          onDeleteComment={(id, options) => void _deleteComment(c, cc, id, options.parentCommentId)}
         />
       </div>
       <div className={styles.commentFoot}>

@@ -5,14 +5,21 @@ import { Registry } from "../../core/di/registry";
 import { ApiException } from "../../core/error/api_exception";
 import { PageResponse } from "../../core/network/base_response";
 import { DynamicModel } from "../../models/post/dynamic";
+import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { FakeVideoPlayer } from "../../platform/video/fake_video_player";
 import { GuestPendingAction } from "../../services/guest/guest_pending_action";
 import { GuestReplayScenes } from "../../services/guest/guest_replay_scenes";
 import { CommentController } from "../comment";
 import { fakeCommentDeps } from "../comment/testing";
 import { VideoFeedController, type VideoFeedDeps } from "./video_feed_controller";
+import { videoMoreActions } from "./video_feed_more";
 import { installVideoFeedReplayScenes } from "./video_feed_replay";
 import { formatPlaybackSpeed, resolveVideoFeedSeed, videoTopicTags } from "./video_feed_seed";
+
+vi.mock("../../components/confirm_dialog/show_app_confirm_dialog", async (original) => ({
+  ...(await original<object>()),
+  showAppConfirmDialog: vi.fn(async () => true),
+}));
 
 const video = (id: number | undefined, url = `https://media.example/${id}.mp4`, author = "88100001") =>
   DynamicModel.fromJson({
@@ -50,6 +57,8 @@ function setup(args: Record<string, unknown>, pages: PageResponse<DynamicModel>[
     postLikeTag: vi.fn(async () => true),
     collectDynamic: vi.fn(async () => undefined),
     cancelCollectDynamic: vi.fn(async () => undefined),
+    deleteDynamic: vi.fn(async () => undefined),
+    deleteComment: vi.fn(async () => undefined),
     trackFollow: vi.fn(),
     trackLike: vi.fn(),
     trackCollect: vi.fn(),
@@ -369,5 +378,25 @@ describe("sign-in replay scenes", () => {
     Registry.delete(VideoFeedController, { force: true });
     expect([scenes.videoPlayer(), scenes.myVideoPlayer()]).toEqual([undefined, undefined]);
     stop();
+  });
+});
+
+describe("deleting one's own video from the more sheet", () => {
+  it.each([
+    { reply: "deleted", left: ["1", "3"], toast: "删除成功" },
+    { reply: "refused", left: ["1", "2", "3"], toast: "稍后再试" },
+  ])("the server $reply: the feed keeps $left", async ({ reply, left, toast }) => {
+    const items = [video(1), video(2), video(3)];
+    const { c, deps } = setup({ initialItem: items[1], videoList: items });
+    if (reply === "refused") deps.deleteDynamic.mockRejectedValueOnce(new ApiException(500, "稍后再试"));
+    const shown = vi.spyOn(AppHintToast, "show").mockResolvedValue();
+    c.initialize();
+    const [remove] = videoMoreActions(c, items[1], true);
+    await remove.run();
+    expect(deps.deleteDynamic).toHaveBeenCalledWith("2");
+    expect(c.videos.map((d) => d.dynamicId)).toEqual(left);
+    expect(shown).toHaveBeenLastCalledWith(toast);
+    c.dispose();
+    shown.mockRestore();
   });
 });

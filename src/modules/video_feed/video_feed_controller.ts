@@ -49,6 +49,8 @@ export interface VideoFeedDeps {
   postLikeTag(dynamicId: string): Promise<boolean>;
   collectDynamic(dynamicId: string): Promise<unknown>;
   cancelCollectDynamic(dynamicId: string): Promise<unknown>;
+  deleteDynamic(dynamicId: string): Promise<unknown>;
+  deleteComment(commentId: string): Promise<unknown>;
   trackFollow(dynamicId: string, followed: boolean, sourcePage: string, target: string): void;
   trackLike(dynamicId: string, liked: boolean, publisherId: string, sourcePage: string): void;
   trackCollect(collected: boolean, dynamicId: string, publisherId: string, sourcePage: string): void;

@@ -11,6 +11,7 @@ import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { Overlay } from "../../platform/overlay/overlay";
 import { createHtmlVideoPlayer } from "../../platform/video/html_video_player";
 import { acceptVideoUrl } from "../../platform/video/video_source";
+import { CommentRepository } from "../../repositories/comment_repository";
 import { DynamicRepository } from "../../repositories/dynamic_repository";
 import { RelationRepository } from "../../repositories/relation_repository";
 import { GuestPendingAction } from "../../services/guest/guest_pending_action";
@@ -65,6 +66,8 @@ export function buildVideoFeedDeps(args: VideoFeedArgs, own: boolean): VideoFeed
     postLikeTag: (id) => TrackedContentActions.postLikeTag(id, LinkContentType.DYNAMIC),
     collectDynamic: (id) => TrackedContentActions.collectDynamic(id),
     cancelCollectDynamic: (id) => DynamicRepository.cancelCollectDynamic(id),
+    deleteDynamic: (id) => DynamicRepository.deleteDynamic(id),
+    deleteComment: (id) => CommentRepository.deleteComment(id),
     trackFollow: (id, followed, source, target) => TrackerService.trackFeedDetailFollow(id, followed, source, target),
     trackLike: (id, liked, publisher, source) => TrackerService.trackFeedDetailLike(id, liked, publisher, source),
     createCommentController: () => new CommentController(LinkContentType.DYNAMIC, commentDeps()),

@@ -118,4 +118,13 @@ export class VideoFeedItemActions extends Controller {
     const publisher = item.dynamicPublisher?.userIdentityId ?? "";
     this._deps.trackCollect(!was, id, publisher, this._host.trackingSourcePage());
   }
+
+  /** The sheets' deletions: the caller changes the lists only after the server has answered. */
+  deleteDynamic(dynamicId: string): Promise<unknown> {
+    return this._deps.deleteDynamic(dynamicId);
+  }
+
+  deleteComment(commentId: string): Promise<unknown> {
+    return this._deps.deleteComment(commentId);
+  }
 }

@@ -7,7 +7,6 @@ import { Navigator } from "../../core/navigation/navigator";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
 import type { DynamicModel } from "../../models/post/dynamic";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
-import { DynamicRepository } from "../../repositories/dynamic_repository";
 import { BlockedUserService } from "../../services/blocked_user_service";
 import { applyDynamicRemovedToLists } from "../../services/dynamic_list_sync";
 import { GuestModeService } from "../../services/guest_mode_service";
@@ -92,7 +91,7 @@ async function _delete(c: VideoFeedController, d: DynamicModel): Promise<void> {
   });
   if (!confirmed) return;
   try {
-    await DynamicRepository.deleteDynamic(id);
+    await c.actions.deleteDynamic(id);
   } catch (e) {
     return _failure(e);
   }

@@ -5,15 +5,8 @@ import { PageResponse } from "../../core/network/base_response";
 import { WalletFlowModel } from "../../models/wallet/user_wallet";
 import { WithdrawingOrderModel } from "../../models/wallet/withdrawing_order";
 import type { WithdrawingFlowQuery } from "../../repositories/wallet_repository";
+import { deferred } from "../../test_support/deferred";
 import { BillFlowController, type BillFlowDeps, flowRow, withdrawRow } from "./bill_flow_controller";
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}
 
 const page = <T>(records: T[], total: number, current = 1) =>
   new PageResponse(records, total, 10, current, Math.ceil(total / 10), undefined);

@@ -5,19 +5,12 @@ import { IncomeExchangeVo, IncomeTransactionVo } from "../../models/wallet/incom
 import { isOutcomeUnknown } from "../../repositories/unknown_outcome_writes";
 import { LostWriteCheck } from "../../services/lost_write_check";
 import { UnknownOutcomes } from "../../services/unknown_outcomes";
+import { deferred } from "../../test_support/deferred";
 import {
   CoinIncomeExchangeController,
   type IncomeExchangeDeps,
   StarIncomeExchangeController,
 } from "./income_exchange_controller";
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}
 
 function deps(over: Partial<IncomeExchangeDeps> = {}): IncomeExchangeDeps {
   return {

@@ -2,6 +2,7 @@ import { describe, expect, test, vi } from "vitest";
 import { ChangeSignal } from "../../core/di/change_signal";
 import { IncomeSummaryVo, IncomeTrendPointVo } from "../../models/wallet/income_summary";
 import type { IncomeSpent, ShownIncome } from "../../services/wallet_changes";
+import { deferred } from "../../test_support/deferred";
 import { chartAmount, chartMaximum, labelStep, niceStep, valueTicks } from "./income_chart_math";
 import {
   CoinIncomeController,
@@ -9,16 +10,6 @@ import {
   type IncomeOverviewDeps,
   StarIncomeController,
 } from "./income_overview_controller";
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const point = (json: Record<string, unknown>) => IncomeTrendPointVo.fromJson(json);
 

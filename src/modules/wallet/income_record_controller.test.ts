@@ -2,6 +2,7 @@ import { describe, expect, test, vi } from "vitest";
 import { PageResponse } from "../../core/network/base_response";
 import { IncomeTransactionVo } from "../../models/wallet/income_summary";
 import type { IncomeTransactionQuery } from "../../repositories/wallet_repository";
+import { deferred } from "../../test_support/deferred";
 import { incomeRecordRow, toApiAmount } from "./income_record";
 import { CoinIncomeRecordController, StarIncomeRecordController } from "./income_record_controller";
 
@@ -11,16 +12,6 @@ const vo = (json: Record<string, unknown>) => IncomeTransactionVo.fromJson(json)
 function pageOf(count: number, total: number, current = 1): PageResponse<IncomeTransactionVo> {
   const records = Array.from({ length: count }, (_, i) => vo({ name: `r${current}-${i}`, changeAmount: 100 }));
   return new PageResponse(records, total, 10, current, Math.ceil(total / 10), undefined);
-}
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));

@@ -2,15 +2,8 @@ import { describe, expect, test, vi } from "vitest";
 import { ApiException } from "../../core/error/api_exception";
 import { AppRoutes } from "../../core/navigation/route_names";
 import { StatisticsUserIncomeModel, UserIncomeModel, UserWalletModel } from "../../models/wallet/user_wallet";
+import { deferred } from "../../test_support/deferred";
 import { dayLabel, fenTextYuan, MyWalletController, type MyWalletDeps } from "./my_wallet_controller";
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}
 
 const wallet = (settlement: string, status = "NORMAL") =>
   UserWalletModel.fromJson({ settlementWalletBalance: settlement, pendingWalletBalance: "5", walletStatus: status });

@@ -4,21 +4,12 @@ import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { CreatorPersonalOrderDetailVo } from "../../../models/custom_order/creator_personal_order_detail";
 import { UserCustomOrderListItem } from "../../../models/custom_order/user_custom_order_list_item";
 import type { PickedMedia } from "../../../platform/media_picker/media_picker_channel";
+import { deferred } from "../../../test_support/deferred";
 import type { FinishedUploads } from "./creator_finished_works";
 import type { CustomOrderDetailDeps } from "./custom_order_detail_controller";
 import { CustomOrderDetailController } from "./custom_order_detail_controller";
 
 const NOW = new Date("2026-12-27T10:00:00+08:00");
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const detail = (json: Record<string, unknown>) =>
   CreatorPersonalOrderDetailVo.fromJson({ customOrderId: 42, orderNo: "CO42", ...json });

@@ -17,7 +17,10 @@ export interface DynamicTabFeeds {
   builtFollow(): FocusController | undefined;
 }
 
-export type HomeDeps = Pick<DynamicFeedDeps, "latestFollowDynamic" | "isGuest" | "offerFeeds" | "onDiscoverAsked"> & {
+export type DynamicTabDeps = Pick<
+  DynamicFeedDeps,
+  "latestFollowDynamic" | "isGuest" | "offerFeeds" | "onDiscoverAsked"
+> & {
   readonly feeds: DynamicTabFeeds;
 };
 
@@ -25,7 +28,7 @@ export type HomeDeps = Pick<DynamicFeedDeps, "latestFollowDynamic" | "isGuest" |
  * The dynamic tab's controller (slot 1 of the bottom bar), a session controller of the main shell: the selected
  * top tab, the first loads of the two feeds and the red dot on "关注", polled while discover shows.
  */
-export class HomeController extends Controller {
+export class DynamicTabController extends Controller {
   static readonly registryKey = "dynamic_feed.home";
   /** The bottom bar shows the dynamic tab; written by the main navigation. */
   isDynamicTabVisible = false;
@@ -40,7 +43,7 @@ export class HomeController extends Controller {
   private _stopPolling: (() => void) | null = null;
   private _polling = false;
 
-  constructor(private readonly _deps: HomeDeps) {
+  constructor(private readonly _deps: DynamicTabDeps) {
     super();
     makeObservable(this, {
       isDynamicTabVisible: observable,
@@ -166,7 +169,7 @@ export class HomeController extends Controller {
       this.latestFollowTimeMs = latest.latestTime;
       this.applyFollowDot();
     } catch (e) {
-      console.debug("[HomeController] latest follow poll failed", e instanceof Error ? e.message : "");
+      console.debug("[DynamicTabController] latest follow poll failed", e instanceof Error ? e.message : "");
     } finally {
       this._polling = false;
     }

@@ -12,7 +12,7 @@ import { HomeBroadcastFeed } from "./home_broadcasts";
 import { HomeFeedTab, HomeIslandSort } from "./home_types";
 import { NewHomeCardActions } from "./new_home_card_actions";
 import { NewHomeChipsController } from "./new_home_chips";
-import type { NewHomeDeps } from "./new_home_deps";
+import type { HomeDeps } from "./new_home_deps";
 import { NewHomeFeeds } from "./new_home_feeds";
 import { NewHomeHeaderController } from "./new_home_header";
 import { ALL_CHIP, recommendQueryOf } from "./new_home_queries";
@@ -42,7 +42,7 @@ function _logFailure(what: string): (e: unknown) => void {
  * cached list, plus the rules of when the feeds reload. Its parts own their state: the header (banners,
  * search hint, hot users), the chip rows, the feeds' lists, the card actions, the broadcasts and the scroll.
  */
-export class NewHomeController extends Controller {
+export class HomeController extends Controller {
   feedTab = HomeFeedTab.recommend;
   feedTabResetCount = 0;
   selectedCategory = ALL_CHIP;
@@ -80,7 +80,7 @@ export class NewHomeController extends Controller {
   private _feedTabResetFrame: Disposer | null = null;
   private readonly _scroll: NewHomeScroll;
 
-  constructor(private readonly _deps: NewHomeDeps) {
+  constructor(private readonly _deps: HomeDeps) {
     super();
     this.broadcasts = new HomeBroadcastFeed(
       {

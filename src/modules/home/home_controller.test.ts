@@ -2,12 +2,12 @@ import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { ApiException } from "../../core/error/api_exception";
 import type { TalentRecommendModel } from "../../models/discovery/talent_recommend";
+import { deferred } from "../../test_support/deferred";
+import { DEFAULT_SEARCH_HINT, HomeController } from "./home_controller";
 import { HomeAdvancedFilter, HomeFeedTab, HomeFilterGender, HomeIslandSort } from "./home_types";
-import { DEFAULT_SEARCH_HINT, NewHomeController } from "./new_home_controller";
 import { ALL_CHIP } from "./new_home_queries";
 import {
   banner,
-  deferred,
   type FakeHomeDeps,
   fakeHomeDeps,
   type HomeWorld,
@@ -23,12 +23,12 @@ import {
   talents,
 } from "./new_home_test_fakes";
 
-const made: NewHomeController[] = [];
+const made: HomeController[] = [];
 
-function home(over: Partial<HomeWorld> = {}): { w: HomeWorld; deps: FakeHomeDeps; c: NewHomeController } {
+function home(over: Partial<HomeWorld> = {}): { w: HomeWorld; deps: FakeHomeDeps; c: HomeController } {
   const w = homeWorld(over);
   const deps = fakeHomeDeps(w);
-  const c = new NewHomeController(deps);
+  const c = new HomeController(deps);
   made.push(c);
   return { w, deps, c };
 }
@@ -46,7 +46,7 @@ function answerCreators(deps: FakeHomeDeps, records: TalentRecommendModel[]): vo
   deps.repo.pageRecommendTalent.mockImplementation(async () => pageOf(records));
 }
 
-function chipIds(c: NewHomeController, chip = ALL_CHIP): string {
+function chipIds(c: HomeController, chip = ALL_CHIP): string {
   return c.feeds
     .creatorsOf(chip)
     .map((item) => item.id)
