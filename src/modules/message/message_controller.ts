@@ -449,12 +449,10 @@ export class MessageController extends Controller {
   private _startWatching(): void {
     this.store.start();
     const f = this.friends;
-    for (const watched of [() => f.tradingPeerIds, () => f.mutualFriendPeerIds, () => f.bestFriendPeerIds]) {
-      this.track(reaction(watched, () => this.dots.recompute()));
-    }
+    const watched = [() => f.tradingPeerIds, () => f.mutualFriendPeerIds, () => f.bestFriendPeerIds];
+    for (const w of [...watched, () => this._switches.allSwitches])
+      this.track(reaction(w, () => this.dots.recompute()));
     this.store.followLogin();
-    const switches = () => this._switches.allSwitches;
-    this.track(reaction(switches, () => this.dots.recompute()));
     const onChange = () => this.dots.recomputeSoon();
     for (const c of this._listControllers) {
       c.onIncomingUnreadChanged = onChange;
