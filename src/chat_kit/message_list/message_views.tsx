@@ -113,31 +113,13 @@ export const LOADING_BOX = { width: 200, height: 160 };
 const GLYPH_GREY = AppColors.textTertiary;
 
 /** A picture frame torn across: the picture cannot be drawn. */
-function BrokenPictureGlyph() {
-  return (
-    <svg width={32} height={32} viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        d="M4 5h16v14H4zM4 15l4-4 3 3M14 12l2-2 4 4M12 5l-2 5 3 3-2 6"
-        fill="none"
-        stroke={GLYPH_GREY}
-        strokeWidth={1.6}
-        strokeLinejoin="round"
-      />
-    </svg>
-  );
-}
+const BROKEN_PICTURE = "M4 5h16v14H4zM4 15l4-4 3 3M14 12l2-2 4 4M12 5l-2 5 3 3-2 6";
 
-/** A film camera, 40 across: the video's cover cannot be drawn. */
-function VideoGlyph() {
+/** A grey outline glyph where a picture or a video's cover cannot be drawn. */
+function MissingMediaGlyph({ d, size }: { d: string; size: number }) {
   return (
-    <svg width={40} height={40} viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        d="M3 7h12v10H3zM15 10.5l6-3.5v10l-6-3.5"
-        fill="none"
-        stroke={GLYPH_GREY}
-        strokeWidth={1.6}
-        strokeLinejoin="round"
-      />
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
+      <path d={d} fill="none" stroke={GLYPH_GREY} strokeWidth={1.6} strokeLinejoin="round" />
     </svg>
   );
 }
@@ -188,9 +170,9 @@ function Picture({
         {state === "loading" ? (
           <span className={styles.spinner} />
         ) : fallback === "video" ? (
-          <VideoGlyph />
+          <MissingMediaGlyph d={VIDEO_CAMERA} size={40} />
         ) : (
-          <BrokenPictureGlyph />
+          <MissingMediaGlyph d={BROKEN_PICTURE} size={32} />
         )}
       </span>
     );

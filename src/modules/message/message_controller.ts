@@ -449,7 +449,7 @@ export class MessageController extends Controller {
   private _startWatching(): void {
     this.store.start();
     const f = this.friends;
-    const watched = [() => f.tradingPeerIds, () => f.mutualFriendPeerIds, () => f.bestFriendPeerIds];
+    const watched: (() => unknown)[] = [() => f.tradingPeerIds, () => f.mutualFriendPeerIds, () => f.bestFriendPeerIds];
     for (const w of [...watched, () => this._switches.allSwitches])
       this.track(reaction(w, () => this.dots.recompute()));
     this.store.followLogin();
