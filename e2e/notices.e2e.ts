@@ -477,9 +477,9 @@ test("order notices come from the world's orders, to each side; a detail that fa
   // 阿青 sells the demo's custom works: 小林's orders reach her as the creator, never as a buyer.
   await signedInAt(page, app, standin, "demo", "/message_order_notice", CLUB_OWNER_PHONE);
   await top(page).getByRole("tab", { name: "定制订单通知" }).click();
-  const sold = top(page).getByRole("button", { name: "收到新的定制订单" });
+  const sold = top(page).getByRole("article", { name: "收到新的定制订单" });
   await expect(sold).toHaveCount(4);
-  await expect(top(page).getByRole("button", { name: "定制订单已接单" })).toHaveCount(0);
+  await expect(top(page).getByRole("article", { name: "定制订单已接单" })).toHaveCount(0);
   await expect(sold.first()).toContainText("小林 向你下单了「定制舞蹈」");
   await expect(sold.first().getByRole("button", { name: "联系用户" })).toBeVisible();
   await app.shot("order_notice_creator_side");
@@ -503,7 +503,7 @@ test("order notices come from the world's orders, to each side; a detail that fa
   // retry brings the order.
   await signedInAt(page, app, standin, "demo", "/message_order_notice");
   await top(page).getByRole("tab", { name: "定制订单通知" }).click();
-  const bought = top(page).getByRole("button", { name: "定制订单已下单" });
+  const bought = top(page).getByRole("article", { name: "定制订单已下单" });
   await expect(bought.first()).toContainText("你向阿青下单了「定制舞蹈」");
   await expect(bought.first().getByRole("button", { name: "联系岛主" })).toBeVisible();
   await standin.post("/__standin/network", {
