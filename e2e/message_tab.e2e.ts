@@ -87,14 +87,17 @@ test("the message tab: the badge sums notices and chats, official rows open thei
     dots.evaluateAll((all) => all.findIndex((d) => d.classList.contains("swiper-pagination-bullet-active")));
   const first = await currentDot();
   await expect.poll(currentDot, { timeout: 8_000 }).not.toBe(first);
-  const boxes = await dots.evaluateAll((all) =>
-    all.map((d) => d.getBoundingClientRect()).map((r) => ({ x: r.x, w: r.width })),
-  );
-  const active = await currentDot();
-  const other = boxes[active === 0 ? 1 : 0];
-  expect(boxes[active].w / other.w).toBeCloseTo(2.2, 1);
-  const [a, b] = [boxes[0], boxes[1]];
-  expect((b.x - (a.x + a.w)) / other.w).toBeCloseTo(4 / 5, 1);
+  const dotBoxes = () =>
+    dots.evaluateAll((all) => all.map((d) => d.getBoundingClientRect()).map((r) => ({ x: r.x, w: r.width })));
+  // A dot's width eases as the current one changes: read once they stand.
+  const widths = async () => {
+    const [boxes, active] = [await dotBoxes(), await currentDot()];
+    return { current: boxes[active].w, other: boxes[active === 0 ? 1 : 0].w };
+  };
+  await expect.poll(async () => ((w) => w.current / w.other)(await widths())).toBeCloseTo(2.2, 1);
+  const { other } = await widths();
+  const [a, b] = await dotBoxes();
+  expect((b.x - (a.x + a.w)) / other).toBeCloseTo(4 / 5, 1);
   await app.shot("message_tab_banner_dots", { atRest: false });
   await row(page, "系统通知").getByRole("button", { name: "系统通知", exact: true }).click();
   await app.waitForRoute("/message_system_notice");
