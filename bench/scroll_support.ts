@@ -353,8 +353,30 @@ async function stopTrace(): Promise<StepWork> {
     writeFileSync(name, bytes);
     console.log(`(trace kept in ${name})`);
   }
-  const trace = JSON.parse(bytes.toString("utf8")) as { traceEvents: TraceEvent[] };
-  return stepWorkOf(trace.traceEvents);
+  return stepWorkOf(traceEventsOf(JSON.parse(bytes.toString("utf8"))));
+}
+
+function _optionalNumber(value: unknown): number | undefined {
+  return typeof value === "number" ? value : undefined;
+}
+
+/** The events of a trace file (an object with "traceEvents", or the bare list); an event missing a field is left out. */
+export function traceEventsOf(json: unknown): TraceEvent[] {
+  const list = Array.isArray(json)
+    ? json
+    : typeof json === "object" && json !== null && Array.isArray((json as { traceEvents?: unknown }).traceEvents)
+      ? (json as { traceEvents: unknown[] }).traceEvents
+      : [];
+  const events: TraceEvent[] = [];
+  for (const item of list) {
+    if (typeof item !== "object" || item === null) continue;
+    const e = item as Record<string, unknown>;
+    const { name, ph, ts, pid, tid } = e;
+    if (typeof name !== "string" || typeof ph !== "string") continue;
+    if (typeof ts !== "number" || typeof pid !== "number" || typeof tid !== "number") continue;
+    events.push({ name, ph, ts, pid, tid, dur: _optionalNumber(e.dur), tdur: _optionalNumber(e.tdur) });
+  }
+  return events;
 }
 
 /**

@@ -4,7 +4,6 @@ import { AppPullRefresh } from "../../../components/app_pull_refresh/app_pull_re
 import { CommonImage } from "../../../components/common_image/common_image";
 import { CustomAvatar } from "../../../components/custom_avatar/custom_avatar";
 import { CustomOrderProgressStatusCard } from "../../../components/custom_order_progress_status_card/custom_order_progress_status_card";
-import { EmptyHint } from "../../../components/empty_hint/empty_hint";
 import { PageTopBar } from "../../../components/page_scaffold/page_scaffold";
 import { PinkGradientButton } from "../../../components/pink_gradient_button/pink_gradient_button";
 import { Registry } from "../../../core/di/registry";
@@ -16,7 +15,8 @@ import { Overlay } from "../../../platform/overlay/overlay";
 import { AppColors } from "../../../theme/app_colors";
 import { keyed } from "../../custom_order";
 import styles from "./creator_custom_order_detail_page.module.css";
-import { CustomOrderDetailController, DETAIL_FAILED_TEXT } from "./custom_order_detail_controller";
+import { CreatorDetailLoadFailed } from "./creator_detail_load_failed";
+import { CustomOrderDetailController } from "./custom_order_detail_controller";
 import { showUploadWorkConfirmDialog } from "./upload_work_confirm_dialog";
 
 const COIN_ICON = "assets/order/icon_coin.png";
@@ -324,14 +324,7 @@ const DetailFrame = observer(function DetailFrame() {
     c.popRouteWithCreatorListResult();
     return true;
   });
-  if (c.loadFailed) {
-    return (
-      <div className={styles.page}>
-        <PageTopBar title="订单详情" onBack={() => c.popRouteWithCreatorListResult()} />
-        <EmptyHint text={DETAIL_FAILED_TEXT} onRefresh={() => void c.reload()} />
-      </div>
-    );
-  }
+  if (c.loadFailed) return <CreatorDetailLoadFailed className={styles.page} />;
   return (
     <div className={styles.page}>
       <PageTopBar title="订单详情" onBack={() => c.popRouteWithCreatorListResult()} />

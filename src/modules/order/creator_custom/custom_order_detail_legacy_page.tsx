@@ -2,10 +2,8 @@ import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import { CommonImage } from "../../../components/common_image/common_image";
 import { CustomAvatar } from "../../../components/custom_avatar/custom_avatar";
-import { EmptyHint } from "../../../components/empty_hint/empty_hint";
 import { FoldArrow, FoldTextBox } from "../../../components/fold_text_box/fold_text_box";
 import { OrderStatusCountdownRing } from "../../../components/order_status_countdown_ring/order_status_countdown_ring";
-import { PageTopBar } from "../../../components/page_scaffold/page_scaffold";
 import { PinkGradientButton } from "../../../components/pink_gradient_button/pink_gradient_button";
 import { LocalVideoFrameThumb } from "../../../components/video_thumbnail/local_video_frame_thumb";
 import { Registry } from "../../../core/di/registry";
@@ -21,7 +19,8 @@ import {
   thumbnailDrawsAsVideo,
 } from "../../../utils/custom_order_finished_material";
 import { keyed } from "../../custom_order";
-import { CustomOrderDetailController, DETAIL_FAILED_TEXT } from "./custom_order_detail_controller";
+import { CreatorDetailLoadFailed } from "./creator_detail_load_failed";
+import { CustomOrderDetailController } from "./custom_order_detail_controller";
 import styles from "./custom_order_detail_legacy_page.module.css";
 import { DeliveryMosaic } from "./delivery_mosaic";
 
@@ -620,14 +619,7 @@ const LegacyFrame = observer(function LegacyFrame() {
     c.popRouteWithCreatorListResult();
     return true;
   });
-  if (c.loadFailed) {
-    return (
-      <div className={styles.page}>
-        <PageTopBar title="订单详情" onBack={() => c.popRouteWithCreatorListResult()} />
-        <EmptyHint text={DETAIL_FAILED_TEXT} onRefresh={() => void c.reload()} />
-      </div>
-    );
-  }
+  if (c.loadFailed) return <CreatorDetailLoadFailed className={styles.page} />;
   return (
     <div className={styles.page}>
       <HeaderBand c={c} />
