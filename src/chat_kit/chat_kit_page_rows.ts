@@ -6,8 +6,6 @@ import { pushKitPage } from "./contact/kit_page_support";
 
 const contact = () => import("./contact/contact_pages");
 const adding = () => import("./contact/add_contact_pages");
-const group = () => import("./group/group_pages");
-const creation = () => import("./group/group_creation_pages");
 const search = () => import("./search/search_pages");
 const hosts = () => import("./conversation_list/conversations_page");
 const mentions = () => import("./message_input/mention_member_picker");
@@ -24,17 +22,17 @@ export const chatKitPageRows: RouteEntry[] = [
   { name: KitPages.startC2cChat, load: () => contact().then((m) => m.startC2cChatRoute) },
   { name: KitPages.addFriend, load: () => adding().then((m) => m.addFriendRoute) },
   { name: KitPages.addGroup, load: () => adding().then((m) => m.addGroupRoute) },
-  { name: KitPages.startGroupChat, load: () => creation().then((m) => m.startGroupChatRoute) },
-  { name: KitPages.createGroup, load: () => creation().then((m) => m.createGroupRoute) },
-  { name: KitPages.groupTypeSelector, load: () => creation().then((m) => m.groupTypeSelectorRoute) },
-  { name: KitPages.groupChatSetting, load: () => group().then((m) => m.groupChatSettingRoute) },
-  { name: KitPages.groupMemberList, load: () => group().then((m) => m.groupMemberListRoute) },
-  { name: KitPages.groupAddMember, load: () => group().then((m) => m.groupAddMemberRoute) },
-  { name: KitPages.groupManagement, load: () => group().then((m) => m.groupManagementRoute) },
-  { name: KitPages.groupAddMuteMember, load: () => group().then((m) => m.groupAddMuteMemberRoute) },
-  { name: KitPages.groupTransferOwner, load: () => group().then((m) => m.groupTransferOwnerRoute) },
-  { name: KitPages.groupNotice, load: () => group().then((m) => m.groupNoticeRoute) },
-  { name: KitPages.chooseGroupAvatar, load: () => group().then((m) => m.chooseGroupAvatarRoute) },
+  { name: KitPages.startGroupChat, load: () => import("./group/start_group_chat_route").then((m) => m.route) },
+  { name: KitPages.createGroup, load: () => import("./group/create_group_route").then((m) => m.route) },
+  { name: KitPages.groupTypeSelector, load: () => import("./group/group_type_selector_route").then((m) => m.route) },
+  { name: KitPages.groupChatSetting, load: () => import("./group/group_chat_setting_route").then((m) => m.route) },
+  { name: KitPages.groupMemberList, load: () => import("./group/group_member_list_route").then((m) => m.route) },
+  { name: KitPages.groupAddMember, load: () => import("./group/group_add_member_route").then((m) => m.route) },
+  { name: KitPages.groupManagement, load: () => import("./group/group_management_route").then((m) => m.route) },
+  { name: KitPages.groupAddMuteMember, load: () => import("./group/group_add_mute_member_route").then((m) => m.route) },
+  { name: KitPages.groupTransferOwner, load: () => import("./group/group_transfer_owner_route").then((m) => m.route) },
+  { name: KitPages.groupNotice, load: () => import("./group/group_notice_route").then((m) => m.route) },
+  { name: KitPages.chooseGroupAvatar, load: () => import("./group/choose_group_avatar_route").then((m) => m.route) },
   { name: KitPages.search, load: () => search().then((m) => m.searchRoute) },
   { name: KitPages.searchMore, load: () => search().then((m) => m.searchMoreRoute) },
   { name: KitPages.searchInConversation, load: () => search().then((m) => m.searchInConversationRoute) },

@@ -14,7 +14,7 @@ import { pushChatPage } from "../chat/chat_pages";
 import { KitPages } from "../chat_kit_page_names";
 import { type ContactRecord, HostBar, HostMenu } from "../contact/contact_pages";
 import { KitPage, pushKitPage } from "../contact/kit_page_support";
-import type { CreatedGroup } from "../group/group_creation_pages";
+import type { CreatedGroup } from "../group/group_creation";
 import { SearchBar, type SearchCallbacks } from "../search/search_pages";
 import { ConversationList } from "./conversation_list";
 

@@ -1,3 +1,4 @@
+import { ImReceiveOption } from "../../platform/im/im_conversation_records";
 import type { ImGroupMember, ImGroupRole } from "../../platform/im/im_group_records";
 import type { ImCompletion } from "../../platform/im/im_records";
 import { chatKitTexts } from "../base_component/localizations/chat_kit_localizations";
@@ -79,4 +80,18 @@ export async function muteEach(
     }
   }
   return { failed };
+}
+
+/** The chat's receive option for the do-not-disturb switch. */
+export function receiveOptionOf(doNotDisturb: boolean): number {
+  return doNotDisturb ? ImReceiveOption.notNotify : ImReceiveOption.receive;
+}
+
+export function isDoNotDisturb(recvOpt: number | undefined): boolean {
+  return recvOpt === ImReceiveOption.notNotify;
+}
+
+/** The kit's one line for a write the service refused. */
+export function logGroupFailure(operation: string, r: ImCompletion): void {
+  console.warn(`${operation} failed, errorCode:${r.code}, errorMessage:${r.desc}`);
 }

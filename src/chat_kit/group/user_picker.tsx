@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useMemo, useReducer, useRef } from "react";
+import { type ReactNode, useMemo, useRef } from "react";
 import { AppColors } from "../../theme/app_colors";
 import { Avatar } from "../base_component/basic_controls/avatar";
 import { prepareAZEntries } from "../base_component/basic_controls/az_ordering";
@@ -35,7 +35,6 @@ export const UserPicker = observer(function UserPicker({
 }) {
   const colors = useKitColors();
   const t = chatKitTexts();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const previous = useRef<UserPickerChoice | null>(null);
   const choice = useMemo(() => {
     const made = new UserPickerChoice(
@@ -91,10 +90,7 @@ export const UserPicker = observer(function UserPicker({
               key={p.key}
               type="button"
               aria-label={`移除 ${p.label}`}
-              onClick={() => {
-                choice.remove(p.key);
-                redraw();
-              }}
+              onClick={() => choice.remove(p.key)}
               style={{ border: 0, background: "transparent", width: 50, fontSize: 12, textAlign: "center" }}
             >
               <Avatar url={p.avatarUrl} name={p.label} size="m" />
@@ -131,9 +127,7 @@ export const UserPicker = observer(function UserPicker({
                 aria-pressed={chosen}
                 aria-disabled={d.locked}
                 aria-label={d.label}
-                onClick={() => {
-                  if (choice.tap(d)) redraw();
-                }}
+                onClick={() => choice.tap(d)}
                 style={{
                   display: "flex",
                   alignItems: "center",

@@ -1,8 +1,11 @@
+import { action, makeObservable, observable } from "mobx";
+
 export type UserPickerData = { key: string; label: string; avatarUrl: string; locked: boolean };
 
 /**
  * The picker's choice: locked candidates are chosen and never toggled, count toward the maximum and are never
- * handed on; 1 as the maximum is a single choice that a new tap replaces.
+ * handed on; 1 as the maximum is a single choice that a new tap replaces. Observable: a picker redraws as it
+ * changes.
  */
 export class UserPickerChoice {
   private _chosen: UserPickerData[];
@@ -19,6 +22,7 @@ export class UserPickerChoice {
       seen.add(c.key);
       return true;
     });
+    makeObservable<this, "_chosen">(this, { _chosen: observable.ref, tap: action, remove: action });
   }
 
   get chosen(): readonly UserPickerData[] {

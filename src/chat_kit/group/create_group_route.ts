@@ -1,0 +1,13 @@
+import { Registry } from "../../core/di/registry";
+import type { RouteModule } from "../../core/navigation/route_entry";
+import { CreateGroupController } from "./create_group_controller";
+import { CreateGroupPage } from "./create_group_page";
+import { buildCreateGroupDeps } from "./group_creation_deps";
+
+export const route: RouteModule = {
+  page: CreateGroupPage,
+  // A page of its own each time it is pushed: one opened over another keeps both.
+  binding: (inputs) => {
+    Registry.putFresh(CreateGroupController, () => new CreateGroupController(buildCreateGroupDeps(inputs)));
+  },
+};

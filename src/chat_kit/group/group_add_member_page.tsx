@@ -1,0 +1,21 @@
+import { observer } from "mobx-react-lite";
+import { useController } from "../../core/di/use_controller";
+import { chatKitTexts } from "../base_component/localizations/chat_kit_localizations";
+import { KitPage, KitPageBar } from "../contact/kit_page_support";
+import { GroupAddMemberController } from "./group_add_member_controller";
+import { UserPicker } from "./user_picker";
+
+export const GroupAddMemberPage = observer(function GroupAddMemberPage() {
+  const t = chatKitTexts();
+  const c = useController(GroupAddMemberController);
+  if (c.loading) {
+    return (
+      <KitPage>
+        <KitPageBar title={t.addMembers} line={false} />
+      </KitPage>
+    );
+  }
+  return (
+    <UserPicker dataSource={c.items} title={t.addMembers} maxCount={20} onConfirm={(picked) => c.confirm(picked)} />
+  );
+});

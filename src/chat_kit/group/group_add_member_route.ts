@@ -1,0 +1,13 @@
+import { Registry } from "../../core/di/registry";
+import type { RouteModule } from "../../core/navigation/route_entry";
+import { GroupAddMemberController } from "./group_add_member_controller";
+import { GroupAddMemberPage } from "./group_add_member_page";
+import { buildGroupAddMemberDeps } from "./group_setting_deps";
+
+export const route: RouteModule = {
+  page: GroupAddMemberPage,
+  // A page of its own each time it is pushed: one opened over another keeps both.
+  binding: (inputs) => {
+    Registry.putFresh(GroupAddMemberController, () => new GroupAddMemberController(buildGroupAddMemberDeps(inputs)));
+  },
+};

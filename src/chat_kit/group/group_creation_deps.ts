@@ -1,0 +1,44 @@
+import { isJsonObject } from "../../core/json/json_readers";
+import type { RouteInputs } from "../../core/navigation/route_entry";
+import { ImSdk } from "../../platform/im/im_sdk";
+import { urlLauncherChannel } from "../../platform/url_launcher/url_launcher_channel";
+import { pushKitPage } from "../contact/kit_page_support";
+import type { CreateGroupDeps } from "./create_group_controller";
+import { type CreatedGroup, createGroupAndTip, type GroupCreationMember } from "./group_creation";
+import { groupPageHandle, groupPageUi } from "./group_page_ui";
+import type { GroupTypeSelectorDeps } from "./group_type_selector_controller";
+import type { StartGroupChatDeps } from "./start_group_chat_controller";
+
+function _args(inputs: RouteInputs): Record<string, unknown> {
+  return isJsonObject(inputs.arguments) ? (inputs.arguments as Record<string, unknown>) : {};
+}
+
+export function buildStartGroupChatDeps(inputs: RouteInputs): StartGroupChatDeps {
+  const onCreated = _args(inputs).onCreated;
+  return {
+    onCreated: typeof onCreated === "function" ? (onCreated as (g: CreatedGroup) => void) : undefined,
+    makeFriendStore: () => ImSdk.shared.createContactListStore(),
+    page: groupPageHandle(inputs),
+    push: pushKitPage,
+  };
+}
+
+export function buildCreateGroupDeps(inputs: RouteInputs): CreateGroupDeps {
+  const members = _args(inputs).members;
+  return {
+    members: Array.isArray(members) ? (members as GroupCreationMember[]) : [],
+    createGroup: (options) => createGroupAndTip({ ...options, sdk: ImSdk.shared }),
+    page: groupPageHandle(inputs),
+    ui: groupPageUi,
+    push: pushKitPage,
+  };
+}
+
+export function buildGroupTypeSelectorDeps(inputs: RouteInputs): GroupTypeSelectorDeps {
+  const args = _args(inputs);
+  return {
+    type: isJsonObject(inputs.arguments) ? String(args.type ?? "Work") : "Work",
+    page: groupPageHandle(inputs),
+    openUrl: (url) => urlLauncherChannel.open({ url }),
+  };
+}

@@ -1,0 +1,13 @@
+import { Registry } from "../../core/di/registry";
+import type { RouteModule } from "../../core/navigation/route_entry";
+import { GroupManagementController } from "./group_management_controller";
+import { GroupManagementPage } from "./group_management_page";
+import { buildGroupManagementDeps } from "./group_setting_deps";
+
+export const route: RouteModule = {
+  page: GroupManagementPage,
+  // A page of its own each time it is pushed: one opened over another keeps both.
+  binding: (inputs) => {
+    Registry.putFresh(GroupManagementController, () => new GroupManagementController(buildGroupManagementDeps(inputs)));
+  },
+};

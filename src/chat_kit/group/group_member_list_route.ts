@@ -1,0 +1,13 @@
+import { Registry } from "../../core/di/registry";
+import type { RouteModule } from "../../core/navigation/route_entry";
+import { GroupMemberListController } from "./group_member_list_controller";
+import { GroupMemberListPage } from "./group_member_list_page";
+import { buildGroupMemberListDeps } from "./group_setting_deps";
+
+export const route: RouteModule = {
+  page: GroupMemberListPage,
+  // A page of its own each time it is pushed: one opened over another keeps both.
+  binding: (inputs) => {
+    Registry.putFresh(GroupMemberListController, () => new GroupMemberListController(buildGroupMemberListDeps(inputs)));
+  },
+};

@@ -1,0 +1,13 @@
+import { Registry } from "../../core/di/registry";
+import type { RouteModule } from "../../core/navigation/route_entry";
+import { GroupNoticeController } from "./group_notice_controller";
+import { GroupNoticePage } from "./group_notice_page";
+import { buildGroupNoticeDeps } from "./group_setting_deps";
+
+export const route: RouteModule = {
+  page: GroupNoticePage,
+  // A page of its own each time it is pushed: one opened over another keeps both.
+  binding: (inputs) => {
+    Registry.putFresh(GroupNoticeController, () => new GroupNoticeController(buildGroupNoticeDeps(inputs)));
+  },
+};

@@ -1,0 +1,92 @@
+import { isJsonObject } from "../../core/json/json_readers";
+import { Navigator } from "../../core/navigation/navigator";
+import type { RouteInputs } from "../../core/navigation/route_entry";
+import { bareImConversation } from "../../platform/im/im_conversation_records";
+import type { ImGroupSettingStore } from "../../platform/im/im_group_setting_store";
+import { ImSdk } from "../../platform/im/im_sdk";
+import { pushChatPage, pushChatSettingPage, resolveConversation } from "../chat/chat_pages";
+import { pushKitPage } from "../contact/kit_page_support";
+import type { ChooseGroupAvatarDeps } from "./choose_group_avatar_controller";
+import type { GroupAddMemberDeps } from "./group_add_member_controller";
+import type { GroupAddMuteMemberDeps } from "./group_add_mute_member_controller";
+import type { GroupChatSettingDeps, GroupSettingStore } from "./group_chat_setting_controller";
+import type { GroupManagementDeps } from "./group_management_controller";
+import type { GroupMemberListDeps } from "./group_member_list_controller";
+import type { GroupNoticeDeps } from "./group_notice_controller";
+import { groupPageHandle, groupPageUi } from "./group_page_ui";
+import type { GroupTransferOwnerDeps } from "./group_transfer_owner_controller";
+
+function _args(inputs: RouteInputs): Record<string, unknown> {
+  return isJsonObject(inputs.arguments) ? (inputs.arguments as Record<string, unknown>) : {};
+}
+
+/** The settings page's store, which the pages it opens are pushed with. */
+function _sharedStore(inputs: RouteInputs): ImGroupSettingStore {
+  const store = _args(inputs).store;
+  if (store === undefined) throw new Error("a group page needs the settings page's store");
+  return store as ImGroupSettingStore;
+}
+
+const openMemberSettings = (userId: string) =>
+  pushChatSettingPage({ conversation: bareImConversation(`c2c_${userId}`), openedFromChat: false });
+
+export function buildGroupChatSettingDeps(inputs: RouteInputs): GroupChatSettingDeps {
+  const args = _args(inputs);
+  const groupId = typeof args.groupId === "string" ? args.groupId : "";
+  const sdk = ImSdk.shared;
+  return {
+    groupId,
+    onDestroy: typeof args.onDestroy === "function" ? (args.onDestroy as () => void) : undefined,
+    makeGroupStore: (): GroupSettingStore => sdk.createGroupSettingStore(groupId),
+    makeConversationStore: () => sdk.createConversationListStore(),
+    page: groupPageHandle(inputs),
+    ui: groupPageUi,
+    push: pushKitPage,
+    back: () => Navigator.back(),
+    openChat: async (conversationId, stillWanted) => {
+      const record = await resolveConversation(conversationId);
+      if (stillWanted()) await pushChatPage(record);
+    },
+    openMemberSettings,
+  };
+}
+
+export function buildGroupMemberListDeps(inputs: RouteInputs): GroupMemberListDeps {
+  return {
+    store: _sharedStore(inputs),
+    selfId: async () => (await ImSdk.shared.getLoginUser()).userId ?? "",
+    page: groupPageHandle(inputs),
+    ui: groupPageUi,
+    openMemberSettings,
+  };
+}
+
+export function buildGroupAddMemberDeps(inputs: RouteInputs): GroupAddMemberDeps {
+  return {
+    store: _sharedStore(inputs),
+    makeFriendStore: () => ImSdk.shared.createContactListStore(),
+    page: groupPageHandle(inputs),
+    ui: groupPageUi,
+  };
+}
+
+export function buildGroupAddMuteMemberDeps(inputs: RouteInputs): GroupAddMuteMemberDeps {
+  return { store: _sharedStore(inputs), page: groupPageHandle(inputs), ui: groupPageUi };
+}
+
+export function buildGroupTransferOwnerDeps(inputs: RouteInputs): GroupTransferOwnerDeps {
+  return { store: _sharedStore(inputs), page: groupPageHandle(inputs), ui: groupPageUi };
+}
+
+export function buildGroupManagementDeps(inputs: RouteInputs): GroupManagementDeps {
+  return { store: _sharedStore(inputs), page: groupPageHandle(inputs), ui: groupPageUi, push: pushKitPage };
+}
+
+export function buildGroupNoticeDeps(inputs: RouteInputs): GroupNoticeDeps {
+  return { store: _sharedStore(inputs) };
+}
+
+export function buildChooseGroupAvatarDeps(inputs: RouteInputs): ChooseGroupAvatarDeps {
+  const current = _args(inputs).current;
+  return { current: typeof current === "string" ? current : "", page: groupPageHandle(inputs) };
+}
