@@ -26,6 +26,21 @@ export class MessageInputUserSigRecover {
   }
 }
 
+/** The app's own notice for network failures; false until the app installs one. */
+export class ImNetworkErrorNotifier {
+  tryHandleHook: ((code: number, message: string | undefined) => boolean) | null = null;
+
+  tryHandle(code: number, message: string | undefined): boolean {
+    const hook = this.tryHandleHook;
+    if (hook === null) return false;
+    try {
+      return hook(code, message) === true;
+    } catch {
+      return false;
+    }
+  }
+}
+
 /** The app's relogin behind the kit's kicked-offline dialog. */
 export class ImKickedOfflineRelogin {
   reloginHook: (() => Promise<void>) | null = null;
