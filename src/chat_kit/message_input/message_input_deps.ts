@@ -40,7 +40,6 @@ export function buildMessageInputHostDeps(kit: Pick<ChatKitProcess, "userSigReco
 
 /** The chat page's bar: the host's reach, the app's hooks, the extended-feature gate and the member picker. */
 export function buildChatInputDeps(conversation: ImConversation, kit: ChatKitProcess): MessageInputDeps {
-  const receipt = StorageUtil.isLoaded ? StorageUtil.get(READ_RECEIPT_SETTING) : undefined;
   const gateConversation = {
     conversationId: conversation.conversationId,
     type: conversation.type === "group" ? "group" : "c2c",
@@ -51,7 +50,7 @@ export function buildChatInputDeps(conversation: ImConversation, kit: ChatKitPro
     extendedInputGate: async () => (await MessageSendGate.extendedFeatureRefusal(gateConversation)) === undefined,
     extendedInputDeniedText: MUTUAL_FOLLOW_REQUIRED_TEXT,
     onMessageSent: (message) => kit.hooks.notifyMessageSent(conversation, message),
-    enableReadReceipt: receipt === true,
+    enableReadReceipt: () => StorageUtil.isLoaded && StorageUtil.get(READ_RECEIPT_SETTING) === true,
     ...(overlay === null ? {} : { voiceRecordOverlayPresenter: overlay }),
     pickMembers: async (groupId) => {
       const picked = await pushKitPage(KitPages.mentionMemberPicker, { groupId });

@@ -167,6 +167,19 @@ describe("sending text", () => {
   });
 });
 
+test("the read-receipt switch is read at each send, so one turned on after the bar opened counts", async () => {
+  const { sdk, sent } = fakeSdk();
+  let on = false;
+  const s = make("c2c_u2", { enableReadReceipt: () => on }, { sdk });
+  await flush();
+  for (const text of ["a", "b"]) {
+    s.onUserEdit(text, { base: 1, extent: 1 });
+    await s.handleSendTextMessage();
+    on = true;
+  }
+  expect(sent.map((m) => m.needReadReceipt)).toEqual([false, true]);
+});
+
 describe("drafts", () => {
   test("saved 800 ms after the last change, and at leaving", async () => {
     const { sdk, drafts } = fakeSdk();

@@ -39,7 +39,8 @@ export interface ChatMessageInputConfig {
   extendedInputGate?: () => Promise<boolean>;
   extendedInputDeniedText?: string;
   onMessageSent?: MessageSendRoadInput["onMessageSent"];
-  enableReadReceipt?: boolean;
+  /** Read at every send: the kit-wide switch may be opened (or turned) after the bar was made. */
+  enableReadReceipt?: () => boolean;
 }
 
 export type PickedMember = { userID: string; displayName: string };
@@ -121,7 +122,7 @@ export class MessageInputState {
       sendWithRecovery: _deps.sendWithRecovery,
       offlinePush: _deps.offlinePush,
       showSendFailure: _deps.showSendFailure,
-      readReceipt: _deps.enableReadReceipt === true,
+      readReceipt: () => _deps.enableReadReceipt?.() === true,
       onMessageSent: _deps.onMessageSent,
       shown,
     });

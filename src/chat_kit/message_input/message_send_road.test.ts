@@ -47,7 +47,7 @@ async function run(c: Case) {
     showSendFailure: (id, result, options) => {
       if (options?.stillShown?.() !== false) notices.push(`${id ?? "-"} ${result.code}`);
     },
-    readReceipt: true,
+    readReceipt: () => true,
     onMessageSent: () => {
       sentHeard += 1;
       throw new Error("a hook that fails");

@@ -28,7 +28,7 @@ export interface MessageSendRoadInput {
   sendWithRecovery: SendWithRecovery;
   offlinePush: typeof createOfflinePushInfo;
   showSendFailure: typeof showTipForSendFailure;
-  readReceipt: boolean;
+  readReceipt: () => boolean;
   onMessageSent?: (message: ImMessage) => void;
   /** The bar is still on screen: feedback that lands later shows only then. */
   shown: () => boolean;
@@ -64,7 +64,7 @@ export class MessageSendRoad {
   /** `outgoing.messageId` is set once the message exists on the timeline (it stays there, failed or sent). */
   async send(outgoing: ImOutgoingMessage): Promise<SendResult> {
     const { conversationId, input, gate, showSendFailure, shown } = this._in;
-    outgoing.needReadReceipt = this._in.readReceipt;
+    outgoing.needReadReceipt = this._in.readReceipt();
     outgoing.offlinePushInfo = this._in.offlinePush(
       conversationId,
       this._conversationInfo,
