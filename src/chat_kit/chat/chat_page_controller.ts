@@ -42,7 +42,7 @@ export type ChatPageDeps = {
 /** The chat page of one conversation: title and avatar taps, the route callbacks and closing. */
 export class ChatPageController extends Controller implements RouteAware, ChatPageSlotHost {
   conversation: ImConversation;
-  /** The input bar's state from the page's opening to its close. */
+  /** The input bar's state, made at the opening; disposed at the close (a view still drawn then finds it inert). */
   input: MessageInputState | null = null;
   /** The one state of the page; moved only by `dispatch`. */
   status: ChatPageStatus = "opening";

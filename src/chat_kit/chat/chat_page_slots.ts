@@ -5,7 +5,7 @@ import type { MessageInputState } from "../message_input/message_input_state";
 /** What a slot's view reads of its chat page: the conversation, the page's input state and two gestures. */
 export interface ChatPageSlotHost {
   readonly conversation: ImConversation;
-  /** The input bar's state, owned by the page; none before the page opened and after it closed. */
+  /** The input bar's state, owned by the page: made as it opens, disposed as it closes; none without an input. */
   readonly input: MessageInputState | null;
   /** A long press on a sender's avatar mentions the sender in the input bar. */
   insertMention(displayName: string, userId: string): void;
