@@ -4,10 +4,9 @@ import { ChatPagePort } from "../services/chat_page_port";
 import { AppBuilder } from "./base_component/app_builder";
 import { StorageUtil } from "./base_component/storage_util";
 import { readChatConversation } from "./chat/chat_page_arguments";
-import { ChatPageSlots } from "./chat/chat_page_slots";
 import { pushChatPage } from "./chat/chat_pages";
-import { ChatPageHooks } from "./chat_kit_hooks";
 import { installChatKitImSessionHooks } from "./chat_kit_im_session_hooks";
+import { chatKitProcess } from "./chat_kit_process";
 import { installChatPageAppHooks, prefetchChatPageParts } from "./chat_page_app_hooks";
 import { chatRouteObserver } from "./chat_route_observer";
 
@@ -26,22 +25,23 @@ export class ChatKitAppConfig {
     builder.translateConfig.enableTranslation = false;
     builder.setDefaultUserAvatarAsset();
     void StorageUtil.init();
-    installChatKitImSessionHooks();
-    ChatPageHooks.routeObserver = chatRouteObserver;
-    ChatPageSlots.timeline ??= (controller) => (
+    const kit = chatKitProcess();
+    installChatKitImSessionHooks(kit);
+    kit.hooks.routeObserver = chatRouteObserver;
+    kit.slots.timeline ??= (host) => (
       <Suspense fallback={null}>
-        <ChatTimeline controller={controller} />
+        <ChatTimeline host={host} />
       </Suspense>
     );
-    ChatPageSlots.inputBar ??= (controller) => {
+    kit.slots.inputBar ??= (host) => {
       prefetchChatPageParts();
       return (
         <Suspense fallback={null}>
-          <ChatInput key={controller.conversation.conversationId} controller={controller} />
+          <ChatInput key={host.conversation.conversationId} host={host} />
         </Suspense>
       );
     };
-    installChatPageAppHooks();
+    installChatPageAppHooks(kit.hooks);
     // The greeting on cards and search results opens the kit's chat with the peer's nickname as its title.
     Ports.implement(ChatPagePort, { openChat: (target) => pushChatPage(readChatConversation(target)) });
   }

@@ -1,9 +1,5 @@
-import { afterEach, expect, test } from "vitest";
+import { expect, test } from "vitest";
 import { MessageInputUserSigRecover, sendMessageWithUserSigRecoverRetry } from "./chat_kit_hooks";
-
-afterEach(() => {
-  MessageInputUserSigRecover.tryRecoverHook = null;
-});
 
 test.for([
   { name: "sent", results: [0], recovers: true, want: { code: 0, sends: 1, recoveries: 0 } },
@@ -35,10 +31,11 @@ test.for([
 ])("$name", async ({ results, desc, recovers, want }) => {
   let sends = 0;
   let recoveries = 0;
-  MessageInputUserSigRecover.tryRecoverHook = async () => {
+  const recover = new MessageInputUserSigRecover();
+  recover.tryRecoverHook = async () => {
     recoveries += 1;
     return recovers;
   };
-  const result = await sendMessageWithUserSigRecoverRetry(async () => ({ code: results[sends++], desc }));
+  const result = await sendMessageWithUserSigRecoverRetry(async () => ({ code: results[sends++], desc }), recover);
   expect({ code: result.code, sends, recoveries }).toEqual(want);
 });

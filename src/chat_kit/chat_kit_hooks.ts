@@ -11,11 +11,11 @@ export type ChatKitConversation = { readonly conversationId: string };
 
 /** The app's recovery after a send failed because the user signature expired; empty until the app installs it. */
 export class MessageInputUserSigRecover {
-  static tryRecoverHook: (() => Promise<boolean>) | null = null;
+  tryRecoverHook: (() => Promise<boolean>) | null = null;
 
   /** True when a new signature was obtained and the SDK signed in again; false without a hook or on a failure. */
-  static async tryRecover(): Promise<boolean> {
-    const hook = MessageInputUserSigRecover.tryRecoverHook;
+  async tryRecover(): Promise<boolean> {
+    const hook = this.tryRecoverHook;
     if (hook === null) return false;
     try {
       return (await hook()) === true;
@@ -26,13 +26,28 @@ export class MessageInputUserSigRecover {
   }
 }
 
+/** The app's own notice for network failures; false until the app installs one. */
+export class ImNetworkErrorNotifier {
+  tryHandleHook: ((code: number, message: string | undefined) => boolean) | null = null;
+
+  tryHandle(code: number, message: string | undefined): boolean {
+    const hook = this.tryHandleHook;
+    if (hook === null) return false;
+    try {
+      return hook(code, message) === true;
+    } catch {
+      return false;
+    }
+  }
+}
+
 /** The app's relogin behind the kit's kicked-offline dialog. */
 export class ImKickedOfflineRelogin {
-  static reloginHook: (() => Promise<void>) | null = null;
+  reloginHook: (() => Promise<void>) | null = null;
 
   /** Never raises: a failing relogin is the app's to report. */
-  static async invoke(): Promise<void> {
-    const hook = ImKickedOfflineRelogin.reloginHook;
+  async invoke(): Promise<void> {
+    const hook = this.reloginHook;
     if (hook === null) return;
     try {
       await hook();
@@ -47,36 +62,25 @@ export class ImKickedOfflineRelogin {
  * The input bar calls `messageSentHook` only after a send that succeeded.
  */
 export class ChatPageHooks {
-  static messageSentHook: ((conversation: ChatKitConversation, message: ImMessage) => void) | null = null;
+  messageSentHook: ((conversation: ChatKitConversation, message: ImMessage) => void) | null = null;
   /** A named route the title and settings icon of a one-to-one chat open, with {conversation}. */
-  static chatInfoRouteName: string | null = null;
-  static routeObserver: AppRouteObserver | null = null;
-  static titleTrailingBuilder: ((conversation: ImConversation) => ReactNode | null) | null = null;
-  static userTapHook: ((userId: string) => void) | null = null;
-  static noticeBarBuilder: ((conversation: ImConversation) => ReactNode) | null = null;
-  static settingsTapHook: ((conversation: ImConversation) => void) | null = null;
+  chatInfoRouteName: string | null = null;
+  routeObserver: AppRouteObserver | null = null;
+  titleTrailingBuilder: ((conversation: ImConversation) => ReactNode | null) | null = null;
+  userTapHook: ((userId: string) => void) | null = null;
+  noticeBarBuilder: ((conversation: ImConversation) => ReactNode) | null = null;
+  settingsTapHook: ((conversation: ImConversation) => void) | null = null;
   /** The chat is on top again after the page above it closed. */
-  static didPopNextHook: ((conversation: ImConversation) => void) | null = null;
+  didPopNextHook: ((conversation: ImConversation) => void) | null = null;
   /**
    * The app's voice overlay for a held press of the input bar's voice button; it answers {path, duration}
    * (whole seconds) or nothing. Without one the bar records by itself.
    */
-  static voiceRecordOverlayPresenter: ((session: VoiceRecordSession) => Promise<unknown>) | null = null;
+  voiceRecordOverlayPresenter: ((session: VoiceRecordSession) => Promise<unknown>) | null = null;
 
-  static resetForTesting(): void {
-    ChatPageHooks.chatInfoRouteName = null;
-    ChatPageHooks.routeObserver = null;
-    ChatPageHooks.titleTrailingBuilder = null;
-    ChatPageHooks.userTapHook = null;
-    ChatPageHooks.noticeBarBuilder = null;
-    ChatPageHooks.settingsTapHook = null;
-    ChatPageHooks.didPopNextHook = null;
-    ChatPageHooks.voiceRecordOverlayPresenter = null;
-  }
-
-  static notifyMessageSent(conversation: ChatKitConversation, message: ImMessage): void {
+  notifyMessageSent(conversation: ChatKitConversation, message: ImMessage): void {
     try {
-      ChatPageHooks.messageSentHook?.(conversation, message);
+      this.messageSentHook?.(conversation, message);
     } catch (e) {
       console.warn(TAG, "message-sent hook failed", e instanceof Error ? e.message : "");
     }
@@ -89,10 +93,11 @@ export class ChatPageHooks {
  */
 export async function sendMessageWithUserSigRecoverRetry<R extends { code: number; desc?: string | null }>(
   send: () => Promise<R>,
+  recover: Pick<MessageInputUserSigRecover, "tryRecover">,
 ): Promise<R> {
   const result = await send();
   if (!isImUserSigExpiredFailure(result)) return result;
-  return (await MessageInputUserSigRecover.tryRecover()) ? send() : result;
+  return (await recover.tryRecover()) ? send() : result;
 }
 
 export function isImUserSigExpiredFailure(result: { code: number; desc?: string | null }): boolean {

@@ -4,10 +4,11 @@ import { GlobalErrorHandler } from "../core/error/global_error_handler";
 import { Overlay } from "../platform/overlay/overlay";
 import { ImReconnectService } from "../services/im_reconnect_service";
 import { ImService } from "../services/im_service";
-import { ImKickedOfflineRelogin } from "./chat_kit_hooks";
 import { IM_RELOGIN_FAILED_TEXT, installChatKitImSessionHooks } from "./chat_kit_im_session_hooks";
+import { ChatKitProcess } from "./chat_kit_process";
 
 let shown: string[];
+let kit: ChatKitProcess;
 
 beforeEach(() => {
   shown = [];
@@ -16,7 +17,8 @@ beforeEach(() => {
   vi.spyOn(Overlay, "showNotice").mockImplementation(async (text, options) => {
     shown.push(`${options?.kind} ${options?.durationMs} ms: ${text}`);
   });
-  installChatKitImSessionHooks();
+  kit = new ChatKitProcess();
+  installChatKitImSessionHooks(kit);
 });
 
 afterEach(() => {
@@ -44,6 +46,6 @@ test.for([
   Registry.put(ImReconnectService, service, { permanent: true });
   ImService.lastLoginWasNetworkFailure = network;
   vi.spyOn(console, "warn").mockImplementation(() => undefined);
-  await ImKickedOfflineRelogin.invoke();
+  await kit.kickedOfflineRelogin.invoke();
   expect(shown).toEqual(want);
 });

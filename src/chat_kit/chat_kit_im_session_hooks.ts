@@ -5,7 +5,7 @@ import { Overlay } from "../platform/overlay/overlay";
 import { ImBestFriendTipsService } from "../services/im_best_friend_tips_service";
 import { ImReconnectService, ImSessionEventsPort } from "../services/im_reconnect_service";
 import { ImService } from "../services/im_service";
-import { ChatPageHooks, ImKickedOfflineRelogin, MessageInputUserSigRecover } from "./chat_kit_hooks";
+import type { ChatKitProcess } from "./chat_kit_process";
 import { KICKED_OFFLINE_TITLE, showKickedOfflineReloginDialog } from "./kicked_offline_relogin_dialog";
 
 export const IM_RELOGIN_FAILED_TEXT = "IM 重新连接失败，请检查网络后重试，或从设置退出后重新进入应用";
@@ -26,12 +26,11 @@ export async function reloginAfterKickedOffline(): Promise<void> {
  * the dialog the SDK's kicked-offline event opens. They read the signed-in user on every call, so they serve
  * whichever account is signed in and stay installed for the process.
  */
-export function installChatKitImSessionHooks(): void {
-  MessageInputUserSigRecover.tryRecoverHook = () => Registry.find(ImReconnectService).refreshUserSigAndRelogin();
-  ImKickedOfflineRelogin.reloginHook = reloginAfterKickedOffline;
-  ChatPageHooks.messageSentHook = (conversation, message) =>
-    ImBestFriendTipsService.onMessageSent(conversation, message);
+export function installChatKitImSessionHooks(kit: ChatKitProcess): void {
+  kit.userSigRecover.tryRecoverHook = () => Registry.find(ImReconnectService).refreshUserSigAndRelogin();
+  kit.kickedOfflineRelogin.reloginHook = reloginAfterKickedOffline;
+  kit.hooks.messageSentHook = (conversation, message) => ImBestFriendTipsService.onMessageSent(conversation, message);
   Ports.implement(ImSessionEventsPort, {
-    kickedOffline: () => void showKickedOfflineReloginDialog(KICKED_OFFLINE_TITLE),
+    kickedOffline: () => void showKickedOfflineReloginDialog(KICKED_OFFLINE_TITLE, kit.kickedOfflineRelogin),
   });
 }

@@ -3,7 +3,7 @@ import { isImOfficialMessageId } from "../constants/app_constants";
 import { AppRoutes, PathRoutes } from "../core/navigation/route_names";
 import { ImBestFriendTipsService } from "../services/im_best_friend_tips_service";
 import { TrackerService } from "../services/tracker_service";
-import { ChatPageHooks } from "./chat_kit_hooks";
+import type { ChatPageHooks } from "./chat_kit_hooks";
 
 // The chat's own parts load with the first chat opened, not with the start that installs these hooks.
 const ConversationFollowButton = lazy(() =>
@@ -44,10 +44,10 @@ export function followablePeerOf(conversationId: string): string | null {
  * profile on an avatar tap, the settings tracking, the best-friend baseline when the chat is on top again and
  * the hold-to-talk overlay over the chat.
  */
-export function installChatPageAppHooks(): void {
-  ChatPageHooks.chatInfoRouteName = AppRoutes.imChatInfo;
-  ChatPageHooks.didPopNextHook = (conversation) => ImBestFriendTipsService.prefetch(conversation, { force: true });
-  ChatPageHooks.noticeBarBuilder = (conversation) => {
+export function installChatPageAppHooks(hooks: ChatPageHooks): void {
+  hooks.chatInfoRouteName = AppRoutes.imChatInfo;
+  hooks.didPopNextHook = (conversation) => ImBestFriendTipsService.prefetch(conversation, { force: true });
+  hooks.noticeBarBuilder = (conversation) => {
     ImBestFriendTipsService.prefetch(conversation);
     return (
       <Suspense key={conversation.conversationId} fallback={null}>
@@ -55,19 +55,18 @@ export function installChatPageAppHooks(): void {
       </Suspense>
     );
   };
-  ChatPageHooks.settingsTapHook = (conversation) =>
+  hooks.settingsTapHook = (conversation) =>
     TrackerService.track("message_chat_setting_click", {
       chat_user_id: trackerChatUserId(conversation.conversationId),
     });
-  ChatPageHooks.userTapHook = (userId) => {
+  hooks.userTapHook = (userId) => {
     if (userId === "" || isImOfficialMessageId(userId)) return;
     void PathRoutes.personalProfile
       .open({ userId, fromImChat: true }, { preventDuplicates: false })
       .catch(() => undefined);
   };
-  ChatPageHooks.voiceRecordOverlayPresenter = (session) =>
-    loadVoiceOverlay().then((m) => m.presentVoiceRecordOverlay(session));
-  ChatPageHooks.titleTrailingBuilder = (conversation) => {
+  hooks.voiceRecordOverlayPresenter = (session) => loadVoiceOverlay().then((m) => m.presentVoiceRecordOverlay(session));
+  hooks.titleTrailingBuilder = (conversation) => {
     const peer = followablePeerOf(conversation.conversationId);
     return peer === null ? null : (
       <Suspense key={peer} fallback={null}>

@@ -1,5 +1,6 @@
 import { showAppConfirmDialog } from "../components/confirm_dialog/show_app_confirm_dialog";
-import { ImKickedOfflineRelogin } from "./chat_kit_hooks";
+import type { ImKickedOfflineRelogin } from "./chat_kit_hooks";
+import { chatKitProcess } from "./chat_kit_process";
 
 /** The dialog after a send was refused because the account signed in elsewhere. */
 export const KICKED_OFFLINE_SEND_TITLE = "发送失败";
@@ -14,10 +15,13 @@ let _showing: Promise<void> | null = null;
  * Offers to sign in again; at most one at a time. "重新登录" closes the dialog, then runs the app's relogin.
  * Completes when the dialog has closed (and the relogin, when chosen, has run).
  */
-export function showKickedOfflineReloginDialog(title = KICKED_OFFLINE_SEND_TITLE): Promise<void> {
+export function showKickedOfflineReloginDialog(
+  title = KICKED_OFFLINE_SEND_TITLE,
+  relogin: Pick<ImKickedOfflineRelogin, "invoke"> = chatKitProcess().kickedOfflineRelogin,
+): Promise<void> {
   _showing ??= (async () => {
     try {
-      const relogin = await showAppConfirmDialog(title, {
+      const chosen = await showAppConfirmDialog(title, {
         content: KICKED_OFFLINE_TEXT,
         confirmText: KICKED_OFFLINE_RELOGIN,
         cancelText: "取消",
@@ -25,7 +29,7 @@ export function showKickedOfflineReloginDialog(title = KICKED_OFFLINE_SEND_TITLE
         backDismiss: true,
         contentAlign: "center",
       });
-      if (relogin) await ImKickedOfflineRelogin.invoke();
+      if (chosen) await relogin.invoke();
     } finally {
       _showing = null;
     }

@@ -1,4 +1,4 @@
-import { ChatPageHooks } from "../../chat_kit/chat_kit_hooks";
+import { chatKitProcess } from "../../chat_kit/chat_kit_process";
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteEntry } from "../../core/navigation/route_entry";
@@ -64,8 +64,9 @@ export function installJourneyPages(): void {
     // The kit's own one-to-one settings page is what a chat opens without the app's chat-info hook; its journey
     // clears the hook to reach it.
     useKitChatSettings: () => {
-      ChatPageHooks.chatInfoRouteName = null;
-      ChatPageHooks.userTapHook = null;
+      const { hooks } = chatKitProcess();
+      hooks.chatInfoRouteName = null;
+      hooks.userTapHook = null;
     },
     // Journeys that end on a page another branch adds ask whether this build has it.
     hasRoute: (name: string) => Navigator.hasRoute(name),

@@ -1,5 +1,4 @@
 import { expect, test } from "vitest";
-import { ChatKitEventBus } from "./chat_kit_event_bus";
 import { convertToFormatTime } from "./time_util";
 
 const NOW = new Date("2026-03-20T12:00:00+08:00");
@@ -14,13 +13,3 @@ test.for([
   { at: sec("2026-03-19T09:05:00+08:00"), want: "昨天 09:05" },
   { at: sec("2026-02-19T12:00:00+08:00"), want: "29天前发布" },
 ])("$at gives $want", ({ at, want }) => expect(convertToFormatTime(at, NOW)).toBe(want));
-
-test("publishing with no observer does nothing; an observer gets the parameters", () => {
-  expect(() => ChatKitEventBus.publish("call.startJoin", { callId: "1" })).not.toThrow();
-  const got: unknown[] = [];
-  const off = ChatKitEventBus.register("call.startJoin", (p) => got.push(p.callId));
-  ChatKitEventBus.publish("call.startJoin", { callId: "7" });
-  off();
-  ChatKitEventBus.publish("call.startJoin", { callId: "8" });
-  expect(got).toEqual(["7"]);
-});

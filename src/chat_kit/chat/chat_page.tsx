@@ -7,22 +7,18 @@ import { BackIcon, SettingsIcon } from "../base_component/basic_controls/kit_ico
 import { useKitColors } from "../base_component/component_theme";
 import { chatKitTexts } from "../base_component/localizations/chat_kit_localizations";
 import { cssColor } from "../base_component/theme/semantic_color_scheme";
-import { ChatPageHooks } from "../chat_kit_hooks";
 import { ChatKeyboardSpace } from "./chat_keyboard_space";
 import styles from "./chat_page.module.css";
 import { ChatPageController } from "./chat_page_controller";
-import { ChatPageSlots } from "./chat_page_slots";
 
 export const SETTINGS_ICON_LABEL = "聊天设置";
-
-export { ChatPageSlots };
 
 export const ChatPage = observer(function ChatPage() {
   const c = useController(ChatPageController);
   const colors = useKitColors();
   const title = c.title ?? chatKitTexts().chat;
-  const trailing = c.isC2c ? ChatPageHooks.titleTrailingBuilder?.(c.conversation) : null;
-  const notice = ChatPageHooks.noticeBarBuilder?.(c.conversation);
+  const trailing = c.titleTrailing();
+  const notice = c.noticeBar();
   return (
     <div
       className={styles.page}
@@ -58,10 +54,10 @@ export const ChatPage = observer(function ChatPage() {
         <ConnectionRow />
         <div className={styles.timeline} key={`msglist_${c.conversation.conversationId}`}>
           {notice}
-          <div className={styles.history}>{ChatPageSlots.timeline?.(c)}</div>
+          <div className={styles.history}>{c.timelineSlot()}</div>
         </div>
         <div className={styles.input}>
-          {ChatPageSlots.inputBar?.(c)}
+          {c.inputSlot()}
           <ChatKeyboardSpace />
         </div>
       </main>

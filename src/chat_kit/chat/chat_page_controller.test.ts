@@ -9,11 +9,14 @@ import { ImSdk } from "../../platform/im/im_sdk";
 import { FakeImChannel } from "../../test_support/fake_im_channel";
 import { ChatPageHooks } from "../chat_kit_hooks";
 import { C2cChatSettingController } from "../chat_setting/c2c_chat_setting_controller";
+import type { MessageInputState } from "../message_input/message_input_state";
 import { readChatConversation } from "./chat_page_arguments";
-import { ChatPageController } from "./chat_page_controller";
+import { ChatPageController, type ChatPageDeps } from "./chat_page_controller";
+import { ChatPageSlots } from "./chat_page_slots";
 import { ChatSiblingPagesPort } from "./chat_pages";
 
 let channel: FakeImChannel;
+let hooks: ChatPageHooks;
 let pushed: Array<{ name: string; args: unknown }>;
 const addFriend: string[] = [];
 
@@ -25,6 +28,7 @@ beforeEach(() => {
   channel = new FakeImChannel();
   ImSdk.setSharedForTesting(new ImSdk(channel));
   pushed = [];
+  hooks = new ChatPageHooks();
   addFriend.length = 0;
   vi.spyOn(Navigator, "push").mockImplementation(async (name, options) => {
     pushed.push({ name, args: options?.arguments });
@@ -34,17 +38,19 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  ChatPageHooks.resetForTesting();
   Registry.reset();
   ImSdk.setSharedForTesting(null);
 });
 
-function chat(id: string): ChatPageController {
+function chat(id: string, over: Partial<ChatPageDeps> = {}): ChatPageController {
   return new ChatPageController({
     conversation: bareImConversation(id),
     route: () => null,
     sdk: () => ImSdk.shared,
     onAppLifecycle: () => () => undefined,
+    hooks,
+    slots: new ChatPageSlots(),
+    ...over,
   });
 }
 
@@ -70,7 +76,7 @@ test.for([
 });
 
 test("with the app's chat-info route a one-to-one title opens it with the conversation", async () => {
-  ChatPageHooks.chatInfoRouteName = "/im_chat_info";
+  hooks.chatInfoRouteName = "/im_chat_info";
   const c = chat("c2c_7");
   await c.onTitleTap();
   expect(pushed).toEqual([{ name: "/im_chat_info", args: { conversation: c.conversation } }]);
@@ -81,7 +87,7 @@ test("an avatar tap on another member is not opened from this chat; the app's ho
   await chat("group_g").onUserClick("8");
   expect(pushed.map((p) => (p.args as { openedFromChat: boolean }).openedFromChat)).toEqual([false]);
   const tapped: string[] = [];
-  ChatPageHooks.userTapHook = (id) => tapped.push(id);
+  hooks.userTapHook = (id) => tapped.push(id);
   await chat("c2c_8").onUserClick("8");
   expect(tapped).toEqual(["8"]);
 });
@@ -124,12 +130,9 @@ test.for([
 
 test("the page's states: opened, covered and uncovered (the resume hook hears it), away and back, closed", () => {
   const heard: string[] = [];
-  ChatPageHooks.didPopNextHook = (c) => void heard.push(c.conversationId);
+  hooks.didPopNextHook = (c) => void heard.push(c.conversationId);
   let hear: ((state: "resumed" | "inactive" | "hidden" | "paused" | "detached") => void) | undefined;
-  const c = new ChatPageController({
-    conversation: bareImConversation("c2c_7"),
-    route: () => null,
-    sdk: () => ImSdk.shared,
+  const c = chat("c2c_7", {
     onAppLifecycle: (listener) => {
       hear = listener;
       return () => {
@@ -152,4 +155,38 @@ test("the page's states: opened, covered and uncovered (the resume hook hears it
   seen.push(c.status);
   expect(seen).toEqual(["opening", "shown", "covered", "backgrounded", "covered", "shown", "closed"]);
   expect([heard, hear]).toEqual([["c2c_7"], undefined]);
+});
+
+test("the page makes its input bar's state at opening and disposes it at close; mentions go in while it lives", () => {
+  const log: string[] = [];
+  const made: string[] = [];
+  const input = {
+    mounted: true,
+    insertMention: (name: string, id: string) => void log.push(`${name}:${id}`),
+    dispose: () => {
+      input.mounted = false;
+      log.push("disposed");
+    },
+  };
+  const c = chat("group_g", {
+    newInput: (conversation) => {
+      made.push(conversation.conversationId);
+      return input as unknown as MessageInputState;
+    },
+  });
+  c.insertMention("Ann", "ann");
+  expect([c.input, made]).toEqual([null, []]);
+  c.initialize();
+  c.insertMention("Ann", "ann");
+  c.dispose();
+  c.insertMention("Bob", "bob");
+  expect([made, log]).toEqual([["group_g"], ["Ann:ann", "disposed"]]);
+});
+
+test("a timeline's avatar tap goes to the app's hook only; the title's follow part only in one-to-one", () => {
+  const tapped: string[] = [];
+  hooks.userTapHook = (id) => tapped.push(id);
+  hooks.titleTrailingBuilder = (conversation) => conversation.conversationId;
+  chat("group_g").onTimelineUserTap("8");
+  expect([tapped, chat("group_g").titleTrailing(), chat("c2c_7").titleTrailing()]).toEqual([["8"], null, "c2c_7"]);
 });

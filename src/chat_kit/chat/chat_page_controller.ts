@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
+import type { ReactNode } from "react";
 import { Controller } from "../../core/di/controller";
 import { Ports } from "../../core/di/port";
 import type { RouteAware } from "../../core/navigation/app_route_observer";
@@ -9,7 +10,9 @@ import { parseConversationId } from "../../platform/im/im_records";
 import type { ImSdk } from "../../platform/im/im_sdk";
 import type { AppLifecycleState } from "../../platform/lifecycle/app_lifecycle_channel";
 import { StorageUtil } from "../base_component/storage_util";
-import { ChatPageHooks } from "../chat_kit_hooks";
+import type { ChatPageHooks } from "../chat_kit_hooks";
+import type { MessageInputState } from "../message_input/message_input_state";
+import type { ChatPageSlotHost, ChatPageSlots } from "./chat_page_slots";
 import {
   type ChatPageEvent,
   type ChatPageForeground,
@@ -28,11 +31,19 @@ export type ChatPageDeps = {
   sdk: () => ImSdk;
   /** Hears the app leave and regain the foreground until the returned function is called. */
   onAppLifecycle: (listener: (state: AppLifecycleState) => void) => () => void;
+  /** The app's hooks, read when used: the app may change them while the page is open. */
+  hooks: ChatPageHooks;
+  /** Where the timeline and the input bar go. */
+  slots: ChatPageSlots;
+  /** The input bar's state for this conversation; the page disposes it. None: the page has no input. */
+  newInput?: (conversation: ImConversation) => MessageInputState;
 };
 
 /** The chat page of one conversation: title and avatar taps, the route callbacks and closing. */
-export class ChatPageController extends Controller implements RouteAware {
+export class ChatPageController extends Controller implements RouteAware, ChatPageSlotHost {
   conversation: ImConversation;
+  /** The input bar's state, made at the opening; disposed at the close (a view still drawn then finds it inert). */
+  input: MessageInputState | null = null;
   /** The one state of the page; moved only by `dispatch`. */
   status: ChatPageStatus = "opening";
   private _resumeTo: ChatPageForeground = "opening";
@@ -40,7 +51,12 @@ export class ChatPageController extends Controller implements RouteAware {
   constructor(private readonly _deps: ChatPageDeps) {
     super();
     this.conversation = _deps.conversation;
-    makeObservable(this, { conversation: observable.ref, status: observable, dispatch: action });
+    makeObservable(this, {
+      conversation: observable.ref,
+      input: observable.ref,
+      status: observable,
+      dispatch: action,
+    });
   }
 
   /**
@@ -60,7 +76,7 @@ export class ChatPageController extends Controller implements RouteAware {
         break;
       case "poppedNext":
         try {
-          ChatPageHooks.didPopNextHook?.(this.conversation);
+          this._deps.hooks.didPopNextHook?.(this.conversation);
         } catch (e) {
           console.warn(TAG, "resume hook failed", e instanceof Error ? e.message : "");
         }
@@ -96,7 +112,9 @@ export class ChatPageController extends Controller implements RouteAware {
     // The kit's store is open before the page's views read it.
     void StorageUtil.init();
     this._follow();
-    const observer = ChatPageHooks.routeObserver;
+    const input = this._deps.newInput?.(this.conversation);
+    if (input !== undefined) this.input = this.track(input);
+    const observer = this._deps.hooks.routeObserver;
     const route = this._deps.route();
     if (observer !== null && route !== null) {
       observer.subscribe(route, this);
@@ -124,12 +142,32 @@ export class ChatPageController extends Controller implements RouteAware {
     return this.conversation.type === "c2c";
   }
 
-  /** The input bar's mention insertion while the bar is shown. */
-  mentionInserter: ((displayName: string, userId: string) => void) | null = null;
-
   /** A long press on a sender's avatar mentions the sender in the input bar; the bar says when it may. */
   insertMention(displayName: string, userId: string): void {
-    this.mentionInserter?.(displayName, userId);
+    if (this.input?.mounted === true) this.input.insertMention(displayName, userId);
+  }
+
+  onTimelineUserTap(userId: string): void {
+    this._deps.hooks.userTapHook?.(userId);
+  }
+
+  /** The app's part beside a one-to-one chat's title (the follow button), or none. */
+  titleTrailing(): ReactNode | null {
+    if (!this.isC2c) return null;
+    return this._deps.hooks.titleTrailingBuilder?.(this.conversation) ?? null;
+  }
+
+  /** The app's bar over the timeline (the stranger notice), or none. */
+  noticeBar(): ReactNode {
+    return this._deps.hooks.noticeBarBuilder?.(this.conversation);
+  }
+
+  timelineSlot(): ReactNode {
+    return this._deps.slots.timeline?.(this);
+  }
+
+  inputSlot(): ReactNode {
+    return this._deps.slots.inputBar?.(this);
   }
 
   didPushNext(): void {
@@ -159,8 +197,9 @@ export class ChatPageController extends Controller implements RouteAware {
   }
 
   async onTitleTap(): Promise<void> {
-    ChatPageHooks.settingsTapHook?.(this.conversation);
-    const infoRoute = ChatPageHooks.chatInfoRouteName;
+    const hooks = this._deps.hooks;
+    hooks.settingsTapHook?.(this.conversation);
+    const infoRoute = hooks.chatInfoRouteName;
     if (infoRoute !== null && this.isC2c) {
       void Navigator.push(infoRoute, { arguments: { conversation: this.conversation } }).catch(() => undefined);
       return;
@@ -184,8 +223,9 @@ export class ChatPageController extends Controller implements RouteAware {
   }
 
   async onUserClick(userId: string): Promise<void> {
-    if (this.isC2c && ChatPageHooks.userTapHook !== null) {
-      ChatPageHooks.userTapHook(userId);
+    const userTap = this._deps.hooks.userTapHook;
+    if (this.isC2c && userTap !== null) {
+      userTap(userId);
       return;
     }
     const contact = await this._lookUp(userId);

@@ -1,17 +1,34 @@
 import type { Route } from "../../core/navigation/route";
 import type { RouteInputs } from "../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
+import type { ImConversation } from "../../platform/im/im_conversation_records";
 import { ImSdk } from "../../platform/im/im_sdk";
 import { listenToAppLifecycle } from "../../platform/lifecycle/app_lifecycle_channel";
+import { type ChatKitProcess, chatKitProcess } from "../chat_kit_process";
+import { buildChatInputDeps } from "../message_input/message_input_deps";
+import { MessageInputState } from "../message_input/message_input_state";
 import { readChatConversation } from "./chat_page_arguments";
 import type { ChatPageDeps } from "./chat_page_controller";
 
 /** A chat's deps from its route inputs; `route` finds its own route once it has joined the stack. */
-export function buildChatPageDeps(inputs: RouteInputs, route: () => Route | null): ChatPageDeps {
+export function buildChatPageDeps(
+  inputs: RouteInputs,
+  route: () => Route | null,
+  kit: ChatKitProcess = chatKitProcess(),
+): ChatPageDeps {
   return {
     conversation: readChatConversation(ArgumentRoutes.chat.read(inputs)),
     route,
     sdk: () => ImSdk.shared,
     onAppLifecycle: (listener) => listenToAppLifecycle(listener),
+    hooks: kit.hooks,
+    slots: kit.slots,
+    // Without an input slot (the kit not set up) there is no bar to fill, and no draft to load.
+    ...(kit.slots.inputBar === null
+      ? {}
+      : {
+          newInput: (conversation: ImConversation) =>
+            new MessageInputState(conversation.conversationId, buildChatInputDeps(conversation, kit)),
+        }),
   };
 }

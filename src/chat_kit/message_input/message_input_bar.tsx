@@ -6,6 +6,7 @@ import { chatKitTexts } from "../base_component/localizations/chat_kit_localizat
 import { EMOJI_PANEL_HEIGHT, EmojiPicker } from "./emoji_picker";
 import styles from "./message_input.module.css";
 import type { MessageInputState } from "./message_input_state";
+import type { MessageVoiceInput } from "./message_voice_input";
 import { placeCursor, readFieldText, readSelection, renderField } from "./rich_field";
 
 const MORE_PANEL_HEIGHT = 120;
@@ -118,11 +119,11 @@ const RichField = observer(function RichField({ state }: { state: MessageInputSt
 
 /** The in-bar recording: trash at the left, the release hint, the time. */
 const RecordControl = observer(function RecordControl({
-  state,
+  voice,
   overTrash,
   trashRef,
 }: {
-  state: MessageInputState;
+  voice: MessageVoiceInput;
   overTrash: boolean;
   trashRef: React.RefObject<HTMLSpanElement | null>;
 }) {
@@ -135,7 +136,7 @@ const RecordControl = observer(function RecordControl({
         <Icon d={VOICE} label="mic" />
         {overTrash ? RELEASE_TO_CANCEL : RELEASE_TO_SEND}
       </span>
-      <span className={styles.time}>{recordTimeText(state.recordElapsedMs)}</span>
+      <span className={styles.time}>{recordTimeText(voice.recordElapsedMs)}</span>
     </div>
   );
 });
@@ -153,37 +154,37 @@ export const MessageInputBar = observer(function MessageInputBar({ state }: { st
   const overlayHandlers = {
     onPointerDown: (e: ReactPointerEvent<HTMLButtonElement>) => {
       e.currentTarget.setPointerCapture?.(e.pointerId);
-      state.onVoicePointerDown(e.pointerId, { x: e.clientX, y: e.clientY });
+      state.voice.onVoicePointerDown(e.pointerId, { x: e.clientX, y: e.clientY });
     },
     onPointerMove: (e: ReactPointerEvent<HTMLButtonElement>) =>
-      state.onVoicePointerMove(e.pointerId, { x: e.clientX, y: e.clientY }),
-    onPointerUp: (e: ReactPointerEvent<HTMLButtonElement>) => state.onVoicePointerUp(e.pointerId),
-    onPointerCancel: (e: ReactPointerEvent<HTMLButtonElement>) => state.onVoicePointerCancel(e.pointerId),
+      state.voice.onVoicePointerMove(e.pointerId, { x: e.clientX, y: e.clientY }),
+    onPointerUp: (e: ReactPointerEvent<HTMLButtonElement>) => state.voice.onVoicePointerUp(e.pointerId),
+    onPointerCancel: (e: ReactPointerEvent<HTMLButtonElement>) => state.voice.onVoicePointerCancel(e.pointerId),
   };
   const inBarHandlers = {
     onPointerDown: (e: ReactPointerEvent<HTMLButtonElement>) => {
       e.currentTarget.setPointerCapture?.(e.pointerId);
       setOverTrash(false);
-      state.onStartRecording();
+      state.voice.onStartRecording();
     },
     onPointerMove: (e: ReactPointerEvent<HTMLButtonElement>) => {
-      if (state.isRecording) setOverTrash(isOverTrash(e.clientX, e.clientY));
+      if (state.voice.isRecording) setOverTrash(isOverTrash(e.clientX, e.clientY));
     },
     onPointerUp: (e: ReactPointerEvent<HTMLButtonElement>) => {
-      state.onStopRecording(isOverTrash(e.clientX, e.clientY));
+      state.voice.onStopRecording(isOverTrash(e.clientX, e.clientY));
       setOverTrash(false);
     },
     onPointerCancel: () => {
-      state.onRecordInterrupted();
+      state.voice.onRecordInterrupted();
       setOverTrash(false);
     },
   };
   const height = mode === "emoji" ? EMOJI_PANEL_HEIGHT : mode === "more" ? MORE_PANEL_HEIGHT : 0;
   return (
     <div className={styles.bar} data-role="message-input" data-mode={mode}>
-      <div className={styles.row} style={state.isRecording ? { position: "relative" } : undefined}>
-        {state.isRecording && <RecordControl state={state} overTrash={overTrash} trashRef={trashRef} />}
-        <div className={styles.controls} style={state.isRecording ? { visibility: "hidden" } : undefined}>
+      <div className={styles.row} style={state.voice.isRecording ? { position: "relative" } : undefined}>
+        {state.voice.isRecording && <RecordControl voice={state.voice} overTrash={overTrash} trashRef={trashRef} />}
+        <div className={styles.controls} style={state.voice.isRecording ? { visibility: "hidden" } : undefined}>
           {mode === "voice" ? (
             <button type="button" className={styles.icon} aria-label="键盘" onClick={() => state.switchPanel("none")}>
               <Icon d={KEYBOARD} label="keyboard" />
@@ -200,7 +201,7 @@ export const MessageInputBar = observer(function MessageInputBar({ state }: { st
           )}
           {mode === "voice" ? (
             <div className={styles.holdWrap}>
-              {state.showHoldTip && (
+              {state.voice.showHoldTip && (
                 <span className={styles.holdTip} role="tooltip">
                   {t.sendSoundTips}
                 </span>
@@ -209,7 +210,7 @@ export const MessageInputBar = observer(function MessageInputBar({ state }: { st
                 type="button"
                 className={styles.hold}
                 data-role="hold-to-talk"
-                {...(state.hasVoiceOverlay ? overlayHandlers : inBarHandlers)}
+                {...(state.voice.hasVoiceOverlay ? overlayHandlers : inBarHandlers)}
               >
                 {HOLD_TO_TALK_TEXT}
               </button>
@@ -263,7 +264,7 @@ export const MessageInputBar = observer(function MessageInputBar({ state }: { st
               className={styles.tool}
               onClick={() => {
                 void state.toggleMorePanel();
-                void state.onPickAlbum();
+                void state.media.onPickAlbum();
               }}
             >
               <span className={styles.toolPicture} aria-hidden="true">
@@ -276,7 +277,7 @@ export const MessageInputBar = observer(function MessageInputBar({ state }: { st
               className={styles.tool}
               onClick={() => {
                 void state.toggleMorePanel();
-                void state.onTakePhoto();
+                void state.media.onTakePhoto();
               }}
             >
               <span className={styles.toolPicture} aria-hidden="true">

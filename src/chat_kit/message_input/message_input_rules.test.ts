@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { kitToastHost } from "../base_component/basic_controls/kit_toast";
+import { ImNetworkErrorNotifier } from "../chat_kit_hooks";
 import { EmojiManager, emojiAssetMap, emojiPictureUrl } from "./emoji_codes";
 import { MentionInfo, MentionTextModel } from "./mention_text_model";
 import { sendableText } from "./message_input_state";
@@ -206,6 +207,24 @@ describe("send failures", () => {
     expect(kitToastHost.current).toBeNull();
     showTipForSendFailure("m5", { code: 9520, desc: "" });
     expect(kitToastHost.current?.text).toBe("发送失败");
+  });
+
+  test("the app's network notice takes a failure it handles; one it declines or that throws falls to the kit's", () => {
+    const notice = new ImNetworkErrorNotifier();
+    const heard: number[] = [];
+    notice.tryHandleHook = (code) => {
+      heard.push(code);
+      if (code === 9999) throw new Error("a notice that fails");
+      return code === 9520;
+    };
+    showTipForSendFailure("m6", { code: 9520, desc: "" }, { networkNotice: notice });
+    expect(kitToastHost.current).toBeNull();
+    for (const code of [6014, 9999]) {
+      kitToastHost.hide();
+      showTipForSendFailure("m7", { code, desc: "" }, { networkNotice: notice });
+      expect(kitToastHost.current?.text).toBe("发送失败");
+    }
+    expect(heard).toEqual([9520, 6014, 9999]);
   });
 
   test.for([

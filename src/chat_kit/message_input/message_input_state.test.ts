@@ -3,9 +3,10 @@ import { ChatKitChannel, ChatKitHost, HostEventHub } from "../../platform/chat_k
 import type { ImOutgoingMessage } from "../../platform/im/im_message_input_store";
 import type { ImSdk } from "../../platform/im/im_sdk";
 import { kitToastHost } from "../base_component/basic_controls/kit_toast";
-import { MessageInputUserSigRecover } from "../chat_kit_hooks";
+import { ChatKitProcess } from "../chat_kit_process";
 import { MessageSendGate } from "../message_send_gate";
-import { MessageInputState } from "./message_input_state";
+import { buildMessageInputHostDeps } from "./message_input_deps";
+import { type ChatMessageInputConfig, type MessageInputDeps, MessageInputState } from "./message_input_state";
 import { SendFailureErrorStore } from "./send_failure";
 
 const dialog = vi.hoisted(() => vi.fn(async () => undefined));
@@ -59,7 +60,15 @@ function fakeSdk({ draft = "", draftDelay }: { draft?: string; draftDelay?: Prom
   return { sdk, sent, replies, drafts, shown, withdrawn, failed };
 }
 
+let kit: ChatKitProcess;
+
+/** A bar over the kit's real gates and host channels (faked per test), with the test's SDK. */
+function make(conversationId: string, config: ChatMessageInputConfig, over: Partial<MessageInputDeps>) {
+  return new MessageInputState(conversationId, { ...buildMessageInputHostDeps(kit), ...config, ...over });
+}
+
 beforeEach(() => {
+  kit = new ChatKitProcess();
   vi.useFakeTimers();
   MessageSendGate.resetForTesting();
   SendFailureErrorStore.instance.clearForTesting();
@@ -69,7 +78,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   ChatKitHost.reset();
-  MessageInputUserSigRecover.tryRecoverHook = null;
 });
 
 const flush = () => vi.advanceTimersByTimeAsync(0);
@@ -77,7 +85,7 @@ const flush = () => vi.advanceTimersByTimeAsync(0);
 describe("sending text", () => {
   test("blanks only send nothing; trimmed text goes with its mentions in order", async () => {
     const { sdk, sent } = fakeSdk();
-    const s = new MessageInputState("group_g1", {}, { sdk });
+    const s = make("group_g1", {}, { sdk });
     await flush();
     s.onUserEdit("   ", { base: 3, extent: 3 });
     expect(s.hasText).toBe(false);
@@ -106,7 +114,7 @@ describe("sending text", () => {
       asked = [...shown];
       return false;
     });
-    const s = new MessageInputState("group_g1", {}, { sdk });
+    const s = make("group_g1", {}, { sdk });
     await flush();
     s.insertMention("Ann", "ann");
     await s.handleSendTextMessage();
@@ -124,7 +132,7 @@ describe("sending text", () => {
       MessageSendGate.setBlockedResult({ code: 9520, text: "发送失败，请稍后重试", keepAsFailed: true });
       return false;
     });
-    const s = new MessageInputState("c2c_u2", {}, { sdk });
+    const s = make("c2c_u2", {}, { sdk });
     await flush();
     s.onUserEdit("断线时发的", { base: 5, extent: 5 });
     await s.handleSendTextMessage();
@@ -134,7 +142,7 @@ describe("sending text", () => {
   test("a created message refused with 120001 keeps the hint and leaves the field empty", async () => {
     const { sdk, replies } = fakeSdk();
     replies.push({ code: 120001, desc: "" });
-    const s = new MessageInputState("c2c_u2", {}, { sdk });
+    const s = make("c2c_u2", {}, { sdk });
     await flush();
     s.onUserEdit("hi", { base: 2, extent: 2 });
     await s.handleSendTextMessage();
@@ -145,9 +153,9 @@ describe("sending text", () => {
 
   test("an expired signature retries once; kicked offline opens the relogin dialog", async () => {
     const { sdk, sent, replies } = fakeSdk();
-    MessageInputUserSigRecover.tryRecoverHook = async () => true;
+    kit.userSigRecover.tryRecoverHook = async () => true;
     replies.push({ code: -10001, desc: "" }, { code: -10001, desc: "" }, { code: 6208, desc: "kicked offline" });
-    const s = new MessageInputState("c2c_u2", {}, { sdk });
+    const s = make("c2c_u2", {}, { sdk });
     await flush();
     s.onUserEdit("a", { base: 1, extent: 1 });
     await s.handleSendTextMessage();
@@ -159,10 +167,23 @@ describe("sending text", () => {
   });
 });
 
+test("the read-receipt switch is read at each send, so one turned on after the bar opened counts", async () => {
+  const { sdk, sent } = fakeSdk();
+  let on = false;
+  const s = make("c2c_u2", { enableReadReceipt: () => on }, { sdk });
+  await flush();
+  for (const text of ["a", "b"]) {
+    s.onUserEdit(text, { base: 1, extent: 1 });
+    await s.handleSendTextMessage();
+    on = true;
+  }
+  expect(sent.map((m) => m.needReadReceipt)).toEqual([false, true]);
+});
+
 describe("drafts", () => {
   test("saved 800 ms after the last change, and at leaving", async () => {
     const { sdk, drafts } = fakeSdk();
-    const s = new MessageInputState("c2c_u2", {}, { sdk });
+    const s = make("c2c_u2", {}, { sdk });
     await flush();
     s.onUserEdit("a", { base: 1, extent: 1 });
     await vi.advanceTimersByTimeAsync(500);
@@ -178,7 +199,7 @@ describe("drafts", () => {
 
   test("a stored draft comes back with the cursor at its end", async () => {
     const { sdk } = fakeSdk({ draft: "half" });
-    const s = new MessageInputState("c2c_u2", {}, { sdk });
+    const s = make("c2c_u2", {}, { sdk });
     await flush();
     expect([s.text, s.model.cursor, s.hasText]).toEqual(["half", 4, true]);
   });
@@ -187,7 +208,7 @@ describe("drafts", () => {
     let release: () => void = () => undefined;
     const delay = new Promise<void>((r) => (release = r));
     const typed = fakeSdk({ draft: "old", draftDelay: delay });
-    const s = new MessageInputState("c2c_u2", {}, { sdk: typed.sdk });
+    const s = make("c2c_u2", {}, { sdk: typed.sdk });
     s.onUserEdit("new", { base: 3, extent: 3 });
     release();
     await flush();
@@ -195,7 +216,7 @@ describe("drafts", () => {
 
     let release2: () => void = () => undefined;
     const left = fakeSdk({ draft: "old", draftDelay: new Promise<void>((r) => (release2 = r)) });
-    const t = new MessageInputState("c2c_u2", {}, { sdk: left.sdk });
+    const t = make("c2c_u2", {}, { sdk: left.sdk });
     t.dispose();
     release2();
     await flush();
@@ -209,8 +230,8 @@ describe("album and camera", () => {
     const events = new HostEventHub();
     ChatKitHost.fake(ChatKitChannel.albumPickerEvents, events);
     ChatKitHost.fake(ChatKitChannel.albumPicker, { invoke: async () => null });
-    const s = new MessageInputState("c2c_u2", {}, { sdk });
-    await s.onPickAlbum();
+    const s = make("c2c_u2", {}, { sdk });
+    await s.media.onPickAlbum();
     const item = { id: 1, mediaType: 0, mediaPath: "/vfs/album/a.png", fileExtension: "png", fileSize: 3 };
     events.emit({ type: "progress", index: 0, progress: 0.5, data: item });
     events.emit({ type: "progress", index: 0, progress: 1, data: item });
@@ -238,8 +259,8 @@ describe("album and camera", () => {
       { type: "photo", filePath: "/vfs/camera/p.jpg" },
     ];
     ChatKitHost.fake(ChatKitChannel.videoRecorder, { invoke: async () => answers.shift() });
-    const s = new MessageInputState("c2c_u2", {}, { sdk });
-    for (let i = 0; i < 3; i += 1) await s.onTakePhoto();
+    const s = make("c2c_u2", {}, { sdk });
+    for (let i = 0; i < 3; i += 1) await s.media.onTakePhoto();
     expect(sent.map((m) => [m.type, m.imagePath])).toEqual([["image", "/vfs/camera/p.jpg"]]);
   });
 });
@@ -262,21 +283,21 @@ describe("voice in the bar", () => {
 
   test("a finger lifted during the start delay records nothing and shows the hold tip for a second", async () => {
     const host = recorderHost();
-    const s = new MessageInputState("c2c_u2", {}, { sdk: fakeSdk().sdk });
-    s.onStartRecording();
+    const s = make("c2c_u2", {}, { sdk: fakeSdk().sdk });
+    s.voice.onStartRecording();
     await vi.advanceTimersByTimeAsync(50);
-    s.onStopRecording(false);
-    expect([s.isRecording, s.showHoldTip]).toEqual([false, true]);
+    s.voice.onStopRecording(false);
+    expect([s.voice.isRecording, s.voice.showHoldTip]).toEqual([false, true]);
     await vi.advanceTimersByTimeAsync(1000);
-    expect(s.showHoldTip).toBe(false);
+    expect(s.voice.showHoldTip).toBe(false);
     expect(host.calls).toEqual([]);
   });
 
   test("a recording stops once at its limit and is sent; one under a second is not", async () => {
     const host = recorderHost();
     const { sdk, sent } = fakeSdk();
-    const s = new MessageInputState("c2c_u2", {}, { sdk });
-    s.onStartRecording();
+    const s = make("c2c_u2", {}, { sdk });
+    s.voice.onStartRecording();
     await vi.advanceTimersByTimeAsync(150);
     expect(host.calls).toEqual(["startRecord"]);
     host.events.emit({ type: "recordTime", timeMs: 59_199 });
@@ -289,9 +310,9 @@ describe("voice in the bar", () => {
     await flush();
     expect(sent.map((m) => [m.type, m.soundPath, m.duration])).toEqual([["sound", "/vfs/voice/a.m4a", 60]]);
 
-    s.onStartRecording();
+    s.voice.onStartRecording();
     await vi.advanceTimersByTimeAsync(150);
-    s.onStopRecording(false);
+    s.voice.onStopRecording(false);
     host.answers[1]({ resultCode: -4, durationMs: 600 });
     await flush();
     expect(kitToastHost.current?.text).toBe("说话时间太短");
@@ -301,10 +322,10 @@ describe("voice in the bar", () => {
   test("a system cancel of the press drops the recording", async () => {
     const host = recorderHost();
     const { sdk, sent } = fakeSdk();
-    const s = new MessageInputState("c2c_u2", {}, { sdk });
-    s.onStartRecording();
+    const s = make("c2c_u2", {}, { sdk });
+    s.voice.onStartRecording();
     await vi.advanceTimersByTimeAsync(150);
-    s.onRecordInterrupted();
+    s.voice.onRecordInterrupted();
     await flush();
     expect(host.calls).toEqual(["startRecord", "cancelRecord"]);
     host.answers[0]({ resultCode: -1 });
@@ -330,25 +351,25 @@ describe("voice through the app's overlay", () => {
   test("a tap under 200 ms opens nothing; a hold opens the overlay, and its answer of 3 s sends one voice", async () => {
     const { sdk, sent } = fakeSdk();
     const o = overlay();
-    const s = new MessageInputState("c2c_u2", { voiceRecordOverlayPresenter: o.presenter }, { sdk });
-    s.onVoicePointerDown(1, { x: 10, y: 10 });
+    const s = make("c2c_u2", { voiceRecordOverlayPresenter: o.presenter }, { sdk });
+    s.voice.onVoicePointerDown(1, { x: 10, y: 10 });
     await vi.advanceTimersByTimeAsync(150);
-    s.onVoicePointerUp(1);
+    s.voice.onVoicePointerUp(1);
     await vi.advanceTimersByTimeAsync(100);
     expect(o.presenter).not.toHaveBeenCalled();
 
-    s.onVoicePointerDown(2, { x: 10, y: 10 });
-    s.onVoicePointerMove(2, { x: 12, y: 5 });
+    s.voice.onVoicePointerDown(2, { x: 10, y: 10 });
+    s.voice.onVoicePointerMove(2, { x: 12, y: 5 });
     await vi.advanceTimersByTimeAsync(200);
     expect(o.presenter).toHaveBeenCalledTimes(1);
     const moves: unknown[] = [];
     const release = vi.fn();
     o.sessions[0].attach((p) => moves.push(p), release);
     expect(moves).toEqual([{ x: 12, y: 5 }]);
-    s.onVoicePointerDown(3, { x: 0, y: 0 });
-    s.onVoicePointerMove(3, { x: 1, y: 1 });
+    s.voice.onVoicePointerDown(3, { x: 0, y: 0 });
+    s.voice.onVoicePointerMove(3, { x: 1, y: 1 });
     expect(moves).toHaveLength(1);
-    s.onVoicePointerUp(2);
+    s.voice.onVoicePointerUp(2);
     expect(release).toHaveBeenCalledTimes(1);
     o.answers[0]({ path: "/vfs/voice/a.m4a", duration: 3 });
     await flush();
@@ -361,10 +382,10 @@ describe("voice through the app's overlay", () => {
   ])("an answer %s sends nothing", async (_n, answer) => {
     const { sdk, sent } = fakeSdk();
     const o = overlay();
-    const s = new MessageInputState("c2c_u2", { voiceRecordOverlayPresenter: o.presenter }, { sdk });
-    s.onVoicePointerDown(1, { x: 0, y: 0 });
+    const s = make("c2c_u2", { voiceRecordOverlayPresenter: o.presenter }, { sdk });
+    s.voice.onVoicePointerDown(1, { x: 0, y: 0 });
     await vi.advanceTimersByTimeAsync(200);
-    s.onVoicePointerUp(1);
+    s.voice.onVoicePointerUp(1);
     o.answers[0](answer);
     await flush();
     expect(sent).toEqual([]);
@@ -373,8 +394,8 @@ describe("voice through the app's overlay", () => {
   test("a system cancel of a held press interrupts the session and sends nothing", async () => {
     const { sdk, sent } = fakeSdk();
     const o = overlay();
-    const s = new MessageInputState("c2c_u2", { voiceRecordOverlayPresenter: o.presenter }, { sdk });
-    s.onVoicePointerDown(1, { x: 0, y: 0 });
+    const s = make("c2c_u2", { voiceRecordOverlayPresenter: o.presenter }, { sdk });
+    s.voice.onVoicePointerDown(1, { x: 0, y: 0 });
     await vi.advanceTimersByTimeAsync(200);
     const interrupted = vi.fn();
     o.sessions[0].attach(
@@ -382,7 +403,7 @@ describe("voice through the app's overlay", () => {
       () => undefined,
       interrupted,
     );
-    s.onVoicePointerCancel(1);
+    s.voice.onVoicePointerCancel(1);
     expect([o.sessions[0].isInterrupted, interrupted.mock.calls.length]).toEqual([true, 1]);
     o.answers[0]({ path: "/vfs/voice/a.m4a", duration: 2 });
     await flush();
@@ -392,7 +413,7 @@ describe("voice through the app's overlay", () => {
 
 test("a text over the service's 12,000 characters stays in the field and is not sent", async () => {
   const { sdk, sent } = fakeSdk();
-  const s = new MessageInputState("c2c_u2", {}, { sdk });
+  const s = make("c2c_u2", {}, { sdk });
   await flush();
   const long = "字".repeat(12_001);
   s.onUserEdit(long, { base: long.length, extent: long.length });

@@ -1,11 +1,15 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterEach, expect, test } from "vitest";
+import { bareImConversation } from "../../platform/im/im_conversation_records";
 import type { ImOutgoingMessage } from "../../platform/im/im_message_input_store";
 import type { ImSdk } from "../../platform/im/im_sdk";
-import { useOwnedStore } from "../contact/kit_page_support";
+import { ChatPageController } from "../chat/chat_page_controller";
+import { ChatPageSlots } from "../chat/chat_page_slots";
+import { ChatKitProcess } from "../chat_kit_process";
 import { MessageSendGate } from "../message_send_gate";
-import { MessageInputBar } from "./message_input_bar";
+import { ChatInput } from "./chat_input";
+import { buildMessageInputHostDeps } from "./message_input_deps";
 import { MessageInputState } from "./message_input_state";
 
 const sent: ImOutgoingMessage[] = [];
@@ -26,20 +30,32 @@ const sdk = {
     conversationList: [],
     fetchConversation: async () => ({ code: 0, desc: "" }),
     setDraft: async () => ({ code: 0, desc: "" }),
+    addListener: () => () => undefined,
     dispose: () => undefined,
   }),
 } as unknown as ImSdk;
 
 let shown: MessageInputState | null = null;
 
-function Bar() {
-  const state = useOwnedStore(() => {
-    const s = new MessageInputState("c2c_u2", {}, { sdk });
-    made.push(s);
-    return s;
+/** The chat page's controller owns the bar's state; the view only draws it. */
+function openChat(): ChatPageController {
+  const kit = new ChatKitProcess();
+  const page = new ChatPageController({
+    conversation: bareImConversation("c2c_u2"),
+    route: () => null,
+    sdk: () => sdk,
+    onAppLifecycle: () => () => undefined,
+    hooks: kit.hooks,
+    slots: new ChatPageSlots(),
+    newInput: (conversation) => {
+      const s = new MessageInputState(conversation.conversationId, { ...buildMessageInputHostDeps(kit), sdk });
+      made.push(s);
+      return s;
+    },
   });
-  shown = state;
-  return <MessageInputBar state={state} />;
+  page.initialize();
+  shown = page.input;
+  return page;
 }
 
 afterEach(() => {
@@ -50,9 +66,10 @@ afterEach(() => {
 });
 
 test("under StrictMode the bar works on a live state: more opens, and a refused send keeps the text", async () => {
+  const page = openChat();
   const view = render(
     <StrictMode>
-      <Bar />
+      <ChatInput host={page} />
     </StrictMode>,
   );
   await waitFor(() => expect(shown?.mounted).toBe(true));
@@ -74,6 +91,9 @@ test("under StrictMode the bar works on a live state: more opens, and a refused 
 
   const live = shown;
   view.unmount();
+  // The double run of the view made no second state and released none: the page owns it.
+  expect([made.length, live?.mounted]).toEqual([1, true]);
+  page.dispose();
   // Every state made was released with the page.
   expect(made.every((s) => !s.mounted)).toBe(true);
   expect(live?.mounted).toBe(false);

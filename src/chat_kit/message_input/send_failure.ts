@@ -3,7 +3,8 @@ import type { ImMessage } from "../../platform/im/im_records";
 import { AppColors } from "../../theme/app_colors";
 import { Toast } from "../base_component/basic_controls/kit_toast";
 import { chatKitTexts } from "../base_component/localizations/chat_kit_localizations";
-import { isImUserSigExpiredFailure } from "../chat_kit_hooks";
+import { type ImNetworkErrorNotifier, isImUserSigExpiredFailure } from "../chat_kit_hooks";
+import { chatKitProcess } from "../chat_kit_process";
 import { showKickedOfflineReloginDialog } from "../kicked_offline_relogin_dialog";
 import { BLOCKED_BY_STRANGER_SINGLE_MESSAGE_TEXT } from "../message_send_gate";
 
@@ -13,21 +14,6 @@ export const DAILY_GREET_LIMIT_TEXT = "每天最多可向 10 位陌生人打招�
 export const KICKED_OFFLINE_SEND_TEXT = "当前聊天连接已断开（如账号在其它设备登录），请重新登录后再试。";
 
 export type SendResult = { code: number; desc?: string | null };
-
-/** The app's own notice for network failures; false until the app installs one. */
-export class ImNetworkErrorNotifier {
-  static tryHandleHook: ((code: number, message: string | undefined) => boolean) | null = null;
-
-  static tryHandle(code: number, message: string | undefined): boolean {
-    const hook = ImNetworkErrorNotifier.tryHandleHook;
-    if (hook === null) return false;
-    try {
-      return hook(code, message) === true;
-    } catch {
-      return false;
-    }
-  }
-}
 
 export function isImKickedOfflineFailure(result: SendResult): boolean {
   if (result.code === 0) return false;
@@ -130,7 +116,10 @@ export class SendFailureErrorStore {
 export function showTipForSendFailure(
   msgID: string | undefined,
   result: SendResult,
-  { stillShown = () => true }: { stillShown?: () => boolean } = {},
+  {
+    stillShown = () => true,
+    networkNotice = chatKitProcess().networkErrorNotifier,
+  }: { stillShown?: () => boolean; networkNotice?: Pick<ImNetworkErrorNotifier, "tryHandle"> } = {},
 ): void {
   const store = SendFailureErrorStore.instance;
   const message = result.desc ?? "";
@@ -161,6 +150,6 @@ export function showTipForSendFailure(
     Toast.error(BLOCKED_BY_RECEIVER_TEXT);
     return;
   }
-  if (ImNetworkErrorNotifier.tryHandle(result.code, result.desc ?? undefined)) return;
+  if (networkNotice.tryHandle(result.code, result.desc ?? undefined)) return;
   Toast.error(message.trim() !== "" ? localizeImSendFailureMessage(message) : chatKitTexts().sendMessageFail);
 }

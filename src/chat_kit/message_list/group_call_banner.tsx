@@ -4,8 +4,8 @@ import { ImSdk } from "../../platform/im/im_sdk";
 import { AppColors } from "../../theme/app_colors";
 import { Avatar } from "../base_component/basic_controls/avatar";
 import { PhoneIcon } from "../base_component/basic_controls/kit_icons";
-import { ChatKitEventBus } from "../base_component/chat_kit_event_bus";
 import { chatKitTexts } from "../base_component/localizations/chat_kit_localizations";
+import { ChatKitChanges } from "../chat_kit_changes";
 import styles from "./group_call_banner.module.css";
 
 const TAG = "CallUIExtension";
@@ -96,7 +96,7 @@ export function GroupCallBanner({ info }: { info: GroupCallInfo }) {
           <button
             type="button"
             className={styles.join}
-            onClick={() => ChatKitEventBus.publish("call.startJoin", { callId: info.callId })}
+            onClick={() => ChatKitChanges.groupCallJoinAsked.emit({ callId: info.callId })}
           >
             {t.join}
           </button>

@@ -13,6 +13,7 @@ import { ErrorIcon } from "../base_component/basic_controls/kit_icons";
 import { Toast } from "../base_component/basic_controls/kit_toast";
 import { chatKitTexts } from "../base_component/localizations/chat_kit_localizations";
 import { sendMessageWithUserSigRecoverRetry } from "../chat_kit_hooks";
+import { chatKitProcess } from "../chat_kit_process";
 import { SendFailureErrorStore } from "../message_input/send_failure";
 import { MessageSendGate } from "../message_send_gate";
 import { forwardSingleMessage, forwardText, validateMessagesStatus } from "./forward_service";
@@ -86,7 +87,10 @@ async function resend(message: ImMessage, conversationId: string): Promise<void>
     return;
   }
   const store = ImSdk.shared.createMessageInputStore(conversationId);
-  const result = await sendMessageWithUserSigRecoverRetry(() => store.sendMessage({ message }));
+  const result = await sendMessageWithUserSigRecoverRetry(
+    () => store.sendMessage({ message }),
+    chatKitProcess().userSigRecover,
+  );
   if (result.code !== 0) {
     console.warn(TAG, "[重发] 发送失败", `conversationID=${conversationId}, errorCode=${result.code}`);
     Toast.error(t.sendMessageFail);

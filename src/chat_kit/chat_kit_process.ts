@@ -1,0 +1,33 @@
+import { ChatPageSlots } from "./chat/chat_page_slots";
+import {
+  ChatPageHooks,
+  ImKickedOfflineRelogin,
+  ImNetworkErrorNotifier,
+  MessageInputUserSigRecover,
+} from "./chat_kit_hooks";
+
+/**
+ * The chat kit's process-wide objects: the app's hooks into the chat page, the page's slots, the signature
+ * recovery, the relogin and the app's notice for a send that failed on the network. Made once where the kit is
+ * set up and read by the kit's deps files; a test puts its own.
+ */
+export class ChatKitProcess {
+  readonly hooks = new ChatPageHooks();
+  readonly slots = new ChatPageSlots();
+  readonly userSigRecover = new MessageInputUserSigRecover();
+  readonly kickedOfflineRelogin = new ImKickedOfflineRelogin();
+  readonly networkErrorNotifier = new ImNetworkErrorNotifier();
+}
+
+let _current: ChatKitProcess | null = null;
+
+/** The kit's objects; the first call makes them (the kit's set-up, or a test that did not put its own). */
+export function chatKitProcess(): ChatKitProcess {
+  _current ??= new ChatKitProcess();
+  return _current;
+}
+
+/** Puts a test's own objects in place; null drops them, so the next read makes fresh ones. */
+export function setChatKitProcessForTesting(process: ChatKitProcess | null): void {
+  _current = process;
+}

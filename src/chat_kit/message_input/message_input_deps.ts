@@ -1,0 +1,60 @@
+import { AudioRecorder } from "../../platform/chat_kit_host/audio_recorder";
+import { AlbumPicker, Permission, VideoRecorder } from "../../platform/chat_kit_host/media_bridges";
+import { VirtualFileStore } from "../../platform/chat_kit_host/virtual_files";
+import type { ImConversation } from "../../platform/im/im_conversation_records";
+import { ImSdk } from "../../platform/im/im_sdk";
+import { Toast } from "../base_component/basic_controls/kit_toast";
+import { StorageUtil } from "../base_component/storage_util";
+import { sendMessageWithUserSigRecoverRetry } from "../chat_kit_hooks";
+import { KitPages } from "../chat_kit_page_names";
+import type { ChatKitProcess } from "../chat_kit_process";
+import { pushKitPage } from "../contact/kit_page_support";
+import { MessageSendGate, MUTUAL_FOLLOW_REQUIRED_TEXT } from "../message_send_gate";
+import type { MessageInputDeps, PickedMember } from "./message_input_state";
+import { createOfflinePushInfo } from "./offline_push";
+import { showTipForSendFailure } from "./send_failure";
+
+export const READ_RECEIPT_SETTING = "chat_kit_enable_read_receipt";
+
+/** The bar's reach into the kit's gates and the host, without the chat page's own options. */
+export function buildMessageInputHostDeps(kit: Pick<ChatKitProcess, "userSigRecover">): MessageInputDeps {
+  return {
+    sdk: ImSdk.shared,
+    sendGate: {
+      isSendAllowed: (conversationId) => MessageSendGate.isSendAllowed(conversationId),
+      resolveBlockedHandler: () => MessageSendGate.resolveBlockedHandler(),
+    },
+    sendWithRecovery: (send) => sendMessageWithUserSigRecoverRetry(send, kit.userSigRecover),
+    offlinePush: createOfflinePushInfo,
+    showSendFailure: showTipForSendFailure,
+    toast: { warning: (text) => Toast.warning(text), error: (text) => Toast.error(text) },
+    album: AlbumPicker,
+    camera: VideoRecorder,
+    microphone: Permission,
+    newRecorder: () => new AudioRecorder(),
+    newVoicePath: () => VirtualFileStore.newPath("voice", "m4a"),
+    setTimeout: (fn, ms) => setTimeout(fn, ms),
+    clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+  };
+}
+
+/** The chat page's bar: the host's reach, the app's hooks, the extended-feature gate and the member picker. */
+export function buildChatInputDeps(conversation: ImConversation, kit: ChatKitProcess): MessageInputDeps {
+  const gateConversation = {
+    conversationId: conversation.conversationId,
+    type: conversation.type === "group" ? "group" : "c2c",
+  } as const;
+  const overlay = kit.hooks.voiceRecordOverlayPresenter;
+  return {
+    ...buildMessageInputHostDeps(kit),
+    extendedInputGate: async () => (await MessageSendGate.extendedFeatureRefusal(gateConversation)) === undefined,
+    extendedInputDeniedText: MUTUAL_FOLLOW_REQUIRED_TEXT,
+    onMessageSent: (message) => kit.hooks.notifyMessageSent(conversation, message),
+    enableReadReceipt: () => StorageUtil.isLoaded && StorageUtil.get(READ_RECEIPT_SETTING) === true,
+    ...(overlay === null ? {} : { voiceRecordOverlayPresenter: overlay }),
+    pickMembers: async (groupId) => {
+      const picked = await pushKitPage(KitPages.mentionMemberPicker, { groupId });
+      return Array.isArray(picked) ? (picked as PickedMember[]) : undefined;
+    },
+  };
+}
