@@ -26,8 +26,8 @@ const FIRST_SCREEN = {
     "src/platform/carrier/carrier_browser.ts",
   ],
   signedIn: [
-    "src/modules/main_navigation/main_navigation_route.ts",
-    "src/modules/main_navigation/main_session_controllers.ts",
+    "src/routes/main_shell/main_navigation_route.ts",
+    "src/routes/main_shell/main_session_controllers.ts",
     "src/modules/home/home_page.tsx",
   ],
   // The home's top picture, and the sign-in pages' header (both sign-in pages draw it); the other pictures the
@@ -178,8 +178,8 @@ export default defineConfig({
         "./src/modules/splash/splash_route.ts",
         "./src/modules/auth/one_click/one_click_login_route.ts",
         "./src/modules/auth/login_route.ts",
-        "./src/modules/main_navigation/main_navigation_route.ts",
-        "./src/modules/main_navigation/main_session_controllers.ts",
+        "./src/routes/main_shell/main_navigation_route.ts",
+        "./src/routes/main_shell/main_session_controllers.ts",
         "./src/modules/home/home_page.tsx",
       ],
     },

@@ -1,11 +1,11 @@
 import { CHAT_SETTING_PAGE_ROUTE } from "../chat_kit/chat/chat_page_names";
 import { VIDEO_PLAYER_SINGLE_PAGE_ROUTE } from "../components/video/video_player_single_navigation";
+import { BANK_SIGN_WEB_VIEW_ROUTE } from "../core/navigation/bank_sign_navigation";
+import { PDF_VIEWER_PAGE_ROUTE } from "../core/navigation/pdf_viewer_navigation";
 import type { RouteModule } from "../core/navigation/route_entry";
 import { AppRoutes, ArgumentRoutes } from "../core/navigation/route_names";
-import { PDF_VIEWER_PAGE_ROUTE } from "../modules/pdf_viewer/pdf_viewer_navigation";
+import { CLOSE_YOUTH_MODE_PAGE_ROUTE } from "../core/navigation/youth_mode_navigation";
 import { NEW_REAL_NAME_AUTHENTICATION_PAGE_ROUTE } from "../modules/real_name/real_name_navigation";
-import { CLOSE_YOUTH_MODE_PAGE_ROUTE } from "../modules/settings/youth_mode_navigation";
-import { BANK_SIGN_WEB_VIEW_ROUTE } from "../modules/withdraw/bank_sign_navigation";
 
 /**
  * The loaders of the pages the start does not open, by route name: a chunk of their own, so the start neither
@@ -66,7 +66,7 @@ const LOADERS: Readonly<Record<string, () => Promise<RouteModule>>> = {
     import("../modules/settings/deregister_account_verify_route").then((m) => m.route),
   [AppRoutes.deregisterAccountReason]: () =>
     import("../modules/settings/deregister_account_reason_route").then((m) => m.route),
-  [AppRoutes.realNameDetail]: () => import("../modules/settings/real_name_detail_route").then((m) => m.route),
+  [AppRoutes.realNameDetail]: () => import("../modules/real_name/real_name_detail_route").then((m) => m.route),
   [AppRoutes.aboutUs]: () => import("../modules/settings/about_us_route").then((m) => m.route),
   [AppRoutes.qualificationLicense]: () =>
     import("../modules/settings/qualification_license_route").then((m) => m.route),
@@ -124,12 +124,14 @@ const LOADERS: Readonly<Record<string, () => Promise<RouteModule>>> = {
     import("../modules/user_custom_order/user_paid_modify_refund_detail_route").then((m) => m.route),
   [AppRoutes.homeSearch]: () => import("../modules/search/home_search_route").then((m) => m.route),
   [AppRoutes.islandSearch]: () => import("../modules/search/island_search_route").then((m) => m.route),
-  [AppRoutes.postSearch]: () => import("../modules/post_search/post_search_route").then((m) => m.route),
+  [AppRoutes.postSearch]: () => import("../modules/search/post_search_route").then((m) => m.route),
   [AppRoutes.islandCreateForm]: () => import("../modules/island_create/island_create_form_route").then((m) => m.route),
   [AppRoutes.islandTagSelect]: () =>
     import("../modules/island_tag_select/island_tag_select_route").then((m) => m.route),
-  [AppRoutes.postImageViewer]: () => import("../modules/content_preview/post_image_viewer_route").then((m) => m.route),
-  [AppRoutes.postVideoViewer]: () => import("../modules/content_preview/post_video_viewer_route").then((m) => m.route),
+  [AppRoutes.postImageViewer]: () =>
+    import("../modules/post/content_preview/post_image_viewer_route").then((m) => m.route),
+  [AppRoutes.postVideoViewer]: () =>
+    import("../modules/post/content_preview/post_video_viewer_route").then((m) => m.route),
   [AppRoutes.postDetail]: () => import("../modules/post/post_detail_route").then((m) => m.route),
   [AppRoutes.islandIntroduce]: () => import("../modules/island_detail/island_introduce_route").then((m) => m.route),
   [AppRoutes.memberPayList]: () => import("../modules/island_detail/member_pay_list_route").then((m) => m.route),
@@ -183,7 +185,7 @@ const LOADERS: Readonly<Record<string, () => Promise<RouteModule>>> = {
     import("../modules/message/message_search_pages").then((m) => m.moreChatRecordsRoute),
   [AppRoutes.voiceRecord]: () => import("../modules/message/voice_record_page").then((m) => m.route),
   [AppRoutes.punishmentDetail]: () => import("../modules/punishment/punishment_detail_route").then((m) => m.route),
-  [AppRoutes.dynamicDetail]: () => import("../modules/dynamic_detail/dynamic_detail_route").then((m) => m.route),
+  [AppRoutes.dynamicDetail]: () => import("../modules/post/dynamic_detail/dynamic_detail_route").then((m) => m.route),
   [AppRoutes.islandPaymentSettings]: () =>
     import("../modules/island_payment_settings/island_payment_settings_route").then((m) => m.route),
   [AppRoutes.islandMembers]: () => import("../modules/island_settings/island_members_route").then((m) => m.route),

@@ -2,12 +2,12 @@ import { CHAT_SETTING_PAGE_ROUTE } from "../chat_kit/chat/chat_page_names";
 import { chatKitPageRows } from "../chat_kit/chat_kit_page_rows";
 import { VIDEO_PLAYER_SINGLE_PAGE_ROUTE } from "../components/video/video_player_single_navigation";
 import { importOnce } from "../core/di/import_once";
+import { BANK_SIGN_WEB_VIEW_ROUTE } from "../core/navigation/bank_sign_navigation";
+import { PDF_VIEWER_PAGE_ROUTE } from "../core/navigation/pdf_viewer_navigation";
 import { CURVE_EASE_OUT_CUBIC, type RouteEntry, type RouteModule } from "../core/navigation/route_entry";
 import { AppRoutes, ArgumentRoutes } from "../core/navigation/route_names";
-import { PDF_VIEWER_PAGE_ROUTE } from "../modules/pdf_viewer/pdf_viewer_navigation";
+import { CLOSE_YOUTH_MODE_PAGE_ROUTE } from "../core/navigation/youth_mode_navigation";
 import { NEW_REAL_NAME_AUTHENTICATION_PAGE_ROUTE } from "../modules/real_name/real_name_navigation";
-import { CLOSE_YOUTH_MODE_PAGE_ROUTE } from "../modules/settings/youth_mode_navigation";
-import { BANK_SIGN_WEB_VIEW_ROUTE } from "../modules/withdraw/bank_sign_navigation";
 
 /** The names whose loader waits in `app_page_loaders`. */
 const _deferred = new Set<string>();
@@ -82,7 +82,7 @@ export class AppPages {
       name: AppRoutes.main,
       // The bottom bar: its background, the lit home icon and the publish button are the first screen's paint.
       pictures: ["/assets/images/tab_bar_bg.png", "/assets/home/tab_home_selected.png", "/assets/home/tab_publish.png"],
-      load: () => import("../modules/main_navigation/main_navigation_route").then((m) => m.route),
+      load: () => import("./main_shell/main_navigation_route").then((m) => m.route),
     },
     { name: AppRoutes.profile, load: _later(AppRoutes.profile) },
     { name: AppRoutes.myfollow, load: _later(AppRoutes.myfollow) },

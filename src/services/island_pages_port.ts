@@ -5,6 +5,14 @@ export interface IslandDetailSwitcher {
   switchToIsland(islandId: string, extraArguments?: Readonly<Record<string, unknown>>): Promise<void>;
 }
 
+/** What the other island pages (settings, tier payments) ask of the shown island home. */
+export interface ShownIslandDetail extends IslandDetailSwitcher {
+  readonly islandDetail: { readonly islandOwnerUser: { readonly nickname: string } } | undefined;
+  readonly service: { onKefuTap(): Promise<void> };
+  fetchUserRoles(): Promise<void>;
+  refreshPosts(): void;
+}
+
 /** An introduction page that can be switched to another island in place. */
 export interface IslandIntroduceSwitcher {
   switchToIsland(
@@ -22,6 +30,11 @@ export interface IslandIntroduceSwitcher {
 export class IslandPagesPort {
   /** The registered island home controller, without building a lazy one. */
   findDetail(): IslandDetailSwitcher | undefined {
+    return undefined;
+  }
+
+  /** The same controller as the other island pages read it; the island home offers both together. */
+  findShownDetail(): ShownIslandDetail | undefined {
     return undefined;
   }
 

@@ -76,7 +76,7 @@ export function installJourneyPages(): void {
         Registry.isRegistered(m.PostDetailController, postId),
       ),
     dynamicDetailRegistered: (dynamicId: string) =>
-      import("../../modules/dynamic_detail/dynamic_detail_controller").then((m) =>
+      import("../../modules/post/dynamic_detail/dynamic_detail_controller").then((m) =>
         Registry.isRegistered(m.DynamicDetailController, dynamicId),
       ),
   };

@@ -1,7 +1,7 @@
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
+import { pushPdfViewerPage } from "../../core/navigation/pdf_viewer_navigation";
 import { useRouteInputs } from "../../core/navigation/route_context";
 import type { RouteModule } from "../../core/navigation/route_entry";
-import { pushPdfViewerPage } from "../../modules/pdf_viewer/pdf_viewer_navigation";
 
 type JourneyDocument = { name: string; url: string };
 

@@ -31,9 +31,7 @@ const PEER_LOOKUPS: Record<string, string[]> = {
   "src/modules/user_custom_order/user_order_detail_legacy_page.tsx": ["UserOrderDetailController"],
   "src/modules/withdraw/income_withdraw_deps.ts": ["IncomeWithdrawController"],
   // The viewers adopt the detail's instance of the same post, by its tag.
-  "src/modules/content_preview/content_preview_registry.ts": ["DynamicDetailController", "PostDetailController"],
-  // The shell builds its tabs.
-  "src/modules/main_navigation/main_shell_tabs.ts": ["DynamicTabController"],
+  "src/modules/post/content_preview/content_preview_registry.ts": ["DynamicDetailController", "PostDetailController"],
 };
 
 /** Controllers that still import services or platform code by value, not through their deps. */
@@ -45,7 +43,7 @@ const CONTROLLERS_WITH_OWN_SERVICES: string[] = [
   "src/components/video/custom_video_player_controller.ts",
   "src/modules/auth/bind_mobile/oauth_one_click_bind_mobile_controller.ts",
   "src/modules/auth/one_click/one_click_login_controller.ts",
-  "src/modules/content_preview/post_video_viewer_controller.ts",
+  "src/modules/post/content_preview/post_video_viewer_controller.ts",
   "src/modules/message/message_controller.ts",
   "src/modules/message/message_search_controllers.ts",
 ];
@@ -167,4 +165,59 @@ test("views reach the server through their controller or deps, never a repositor
 
 test("a feature's route file holds one route", () => {
   expect(sources.filter((f) => /_routes\.tsx?$/.test(f) && f.startsWith("src/modules/"))).toEqual([]);
+});
+
+/**
+ * Imports between feature modules that still stand, as "importer>imported": the order folders', which are
+ * becoming one module. Everything else one module needs of another sits below both (a widget in components/, a
+ * step across screens in flows/, a route's contract or opener in core/navigation, a port in services/ or core/,
+ * a record or rule in models/ or utils/), or is composed above them in routes/ or app/.
+ */
+const MODULE_IMPORTS_KEPT: string[] = [
+  "custom_order>order",
+  "island_settings>custom_order",
+  "order>coin_wallet",
+  "order>custom_order",
+  "order>user_custom_order",
+  "order_detail>coin_wallet",
+  "order_detail>order",
+  "order_history>order",
+  "order_history>order_detail",
+  "user_custom_order>coin_wallet",
+  "user_custom_order>order",
+];
+
+const MODULE_SPECIFIER = /(?:\bfrom\s+|\bimport\s*\(\s*|^\s*import\s+)["']([^"']+)["']/gm;
+
+/** The other feature modules a file of src/modules names: imported, re-exported or loaded later. */
+function modulesImported(file: string, source: string): string[] {
+  const own = /^src\/modules\/([^/]+)\//.exec(file)?.[1];
+  const found = [...source.matchAll(MODULE_SPECIFIER)]
+    .map((m) => m[1])
+    .filter((spec) => spec.startsWith("."))
+    .map((spec) => /^src\/modules\/([^/]+)(?:\/|$)/.exec(join(dirname(file), spec))?.[1])
+    .filter((m): m is string => m !== undefined && m !== own);
+  return [...new Set(found)].sort();
+}
+
+test.for([
+  { source: 'import { A } from "../b";', found: ["b"] },
+  { source: 'export { A } from "../b/views";', found: ["b"] },
+  { source: 'const m = await import("../b/b_route");', found: ["b"] },
+  { source: 'import "../b/side_effect";', found: ["b"] },
+  { source: 'import { A } from "./a_rules";', found: [] },
+  { source: 'import { A } from "../../components/c/c";', found: [] },
+  { source: 'import type { A } from "../../../modules/b/b_controller";', found: ["b"] },
+])("reads the modules a file of module a names: $source", ({ source, found }) => {
+  const file = source.includes("../../../") ? "src/modules/a/sub/x.ts" : "src/modules/a/x.ts";
+  expect(modulesImported(file, source)).toEqual(found);
+});
+
+test("a feature module never imports another; what both need sits below them or is composed above", () => {
+  const edges = new Set<string>();
+  for (const f of sources.filter((s) => s.startsWith("src/modules/"))) {
+    const own = /^src\/modules\/([^/]+)\//.exec(f)?.[1];
+    for (const other of modulesImported(f, text.get(f) ?? "")) edges.add(`${own}>${other}`);
+  }
+  expect([...edges].sort()).toEqual([...MODULE_IMPORTS_KEPT].sort());
 });

@@ -2,6 +2,7 @@ import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_c
 import { Navigator } from "../../core/navigation/navigator";
 import { openRoute } from "../../core/navigation/route_lookup";
 import { InhabitInfoModel } from "../../models/account/inhabit_info";
+import { readMineSessionProfile } from "../../models/account/mine_session_profile";
 import { Clipboard } from "../../platform/clipboard/clipboard_channel";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_INFO_KEY } from "../../platform/kv/storage_keys";
@@ -10,7 +11,6 @@ import { CreatorApplicationRepository } from "../../repositories/creator_applica
 import { ImageUploadService } from "../../services/image_upload_service";
 import { ProfileChanges } from "../../services/profile_changes";
 import { TrackerService } from "../../services/tracker_service";
-import { readMineSessionProfile } from "../profile/wiring";
 import type { ApplyEntryDeps } from "./apply_entry_controller";
 import type { ApplyEntryInfoDeps } from "./apply_entry_info_controller";
 import { daiyunyingFormSpec, darenFormSpec, type EntryFormDeps, type EntryFormSpec } from "./entry_form_controller";

@@ -1,8 +1,4 @@
 import { action, computed, makeObservable, observable, runInAction } from "mobx";
-import { Controller } from "../../core/di/controller";
-import type { PageResponse } from "../../core/network/base_response";
-import type { WalletTransactionVo } from "../../models/wallet/income_summary";
-import type { WalletTransactionQuery } from "../../repositories/wallet_repository";
 import {
   COIN_BILL_TABS,
   type CoinBillCurrencyType,
@@ -15,7 +11,11 @@ import {
   resolvedTimeRange,
   startTimeQuery,
   toApiAmount,
-} from "./coin_bill_record";
+} from "../../components/wallet_record/coin_bill_record";
+import { Controller } from "../../core/di/controller";
+import type { PageResponse } from "../../core/network/base_response";
+import type { WalletTransactionVo } from "../../models/wallet/income_summary";
+import type { WalletTransactionQuery } from "../../repositories/wallet_repository";
 
 const TAG = "[CoinBill]";
 

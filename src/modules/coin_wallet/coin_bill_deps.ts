@@ -1,7 +1,7 @@
+import { currencyOfCode } from "../../components/wallet_record/coin_bill_record";
 import type { CoinBillRouteArgs } from "../../core/navigation/route_names";
 import { WalletRepository } from "../../repositories/wallet_repository";
 import type { CoinBillDeps } from "./coin_bill_controller";
-import { currencyOfCode } from "./coin_bill_record";
 
 export function coinBillDeps(entry: CoinBillRouteArgs | undefined): CoinBillDeps {
   return {

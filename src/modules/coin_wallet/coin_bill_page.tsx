@@ -1,12 +1,16 @@
 import { observer } from "mobx-react-lite";
 import { memo } from "react";
 import { EmptyHint } from "../../components/empty_hint/empty_hint";
+import styles from "../../components/wallet_record/coin_bill_page.module.css";
+import {
+  COIN_BILL_TAB_LABELS,
+  COIN_BILL_TABS,
+  type CoinBillRecord,
+} from "../../components/wallet_record/coin_bill_record";
+import { showWalletRecordFilterSheet } from "../../components/wallet_record/wallet_record_filter_sheet";
+import { amountTone, WalletRecordList, WalletRecordScaffold } from "../../components/wallet_record/wallet_record_list";
 import { useController } from "../../core/di/use_controller";
 import { CoinBillController } from "./coin_bill_controller";
-import styles from "./coin_bill_page.module.css";
-import { COIN_BILL_TAB_LABELS, COIN_BILL_TABS, type CoinBillRecord } from "./coin_bill_record";
-import { showWalletRecordFilterSheet } from "./wallet_record_filter_sheet";
-import { amountTone, WalletRecordList, WalletRecordScaffold } from "./wallet_record_list";
 
 export const BILL_EMPTY_TEXT = "这组没找到呢～，换个条件试试？";
 export const BILL_FAILED_TEXT = "账单加载失败，下拉或点击刷新";

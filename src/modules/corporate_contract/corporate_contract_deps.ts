@@ -2,6 +2,7 @@ import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_c
 import { showSmsCodeEntryDialog } from "../../components/sms_code_entry_dialog/show_sms_code_entry_dialog";
 import { Registry } from "../../core/di/registry";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
+import { pushSignatureWebView } from "../../core/navigation/signature_web_view_navigation";
 import { Clipboard } from "../../platform/clipboard/clipboard_channel";
 import { acceptDownloadUrl, downloadDocument } from "../../platform/document_download/document_download";
 import { listenToAppLifecycle } from "../../platform/lifecycle/app_lifecycle_channel";
@@ -12,7 +13,6 @@ import { AuthRepository } from "../../repositories/auth_repository";
 import { WalletRepository } from "../../repositories/wallet_repository";
 import { setCorporateContractReloader } from "../../services/deep_link/deep_link_utils";
 import { CustomerServiceUtil } from "../../utils/customer_service_util";
-import { pushSignatureWebView } from "../webview";
 import { CorporateContractController } from "./corporate_contract_controller";
 import { showTerminateTipSheet } from "./corporate_contract_sheets";
 

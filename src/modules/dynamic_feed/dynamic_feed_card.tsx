@@ -3,25 +3,21 @@ import type { MouseEvent, ReactNode } from "react";
 import { CommonImage, ImageLoadFailedPlaceholder } from "../../components/common_image/common_image";
 import { CustomAvatar, FeedPublisherAvatar } from "../../components/custom_avatar/custom_avatar";
 import { DynamicTopicTagChip } from "../../components/dynamic_item/dynamic_topic_tag_chip";
+import {
+  PersonalProfileAssets,
+  PersonalProfileIcon,
+} from "../../components/personal_profile_icon/personal_profile_assets";
 import { ExpandTapTarget, hitPaddingAll, ListMoreButton } from "../../components/small_controls/expand_tap_target";
+import { CommentAuthorTag } from "../../flows/comments/dynamic_comment_list";
 import type { CommentModel } from "../../models/post/comment";
 import type { DynamicModel } from "../../models/post/dynamic";
 import { AppColors } from "../../theme/app_colors";
+import { cardText, hashtagRuns } from "../../utils/hashtag_runs";
 import { useLayoutWidth } from "../../utils/ios_design_compat";
 import { formatListRelativeTime } from "../../utils/relative_time";
 import { VIDEO_SNAPSHOT_PARAM } from "../../utils/url_util";
-import { CommentAuthorTag } from "../dynamic_detail/views";
-import { PersonalProfileAssets, PersonalProfileIcon } from "../personal_profile/views";
 import styles from "./dynamic_feed_card.module.css";
-import {
-  cardMedia,
-  cardText,
-  hashtagRuns,
-  isVideoMaterial,
-  MAX_MEDIA,
-  mediaGridLayout,
-  topicTags,
-} from "./dynamic_feed_card_rules";
+import { cardMedia, isVideoMaterial, MAX_MEDIA, mediaGridLayout, topicTags } from "./dynamic_feed_card_rules";
 
 const ANONYMOUS_AVATAR = "/assets/images/anonymous_user_avatar.png";
 /** The card's margins (14 each side) and inner spacing (12 each side). */

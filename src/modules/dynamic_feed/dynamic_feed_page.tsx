@@ -11,12 +11,12 @@ import {
 } from "../../components/app_pull_refresh/app_pull_refresh";
 import { AppTopFeedTabBarSlot, AppTopFeedTabs } from "../../components/app_top_feed_tabs/app_top_feed_tabs";
 import { EmptyHint } from "../../components/empty_hint/empty_hint";
+import { MainNavigationMetrics, useShellLayoutContext } from "../../components/main_shell/main_navigation_metrics";
 import { SwiperPageController } from "../../components/primary_nested_tab_swipe/swiper_page_controller";
 import { IslandDetailBackToTopFab } from "../../components/small_controls/island_detail_back_to_top_fab";
 import type { DynamicModel } from "../../models/post/dynamic";
 import { GuestModeService } from "../../services/guest_mode_service";
 import { TrackerService } from "../../services/tracker_service";
-import { MainNavigationMetrics, useShellLayoutContext } from "../main_navigation";
 import type { BaseDynamicController } from "./base_dynamic_controller";
 import { DiscoverController } from "./discover_controller";
 import { DynamicFeedCard } from "./dynamic_feed_card";

@@ -3,12 +3,16 @@ import { createElement, lazy, Suspense, useRef } from "react";
 import type { Controller, Disposer } from "../../core/di/controller";
 import { Ports } from "../../core/di/port";
 import { Registry } from "../../core/di/registry";
+import { MainSlotPagesPort } from "../../core/navigation/main_slot_pages_port";
+import { MAIN_TAB_DYNAMIC } from "../../core/navigation/main_tabs";
 import { GuestReplayScenes } from "../../services/guest/guest_replay_scenes";
-import type { MainNavigationController } from "../main_navigation";
-import { MAIN_TAB_DYNAMIC } from "../main_navigation";
-import { MainSlotPagesPort } from "../main_navigation/wiring";
 import type { DiscoverController } from "./discover_controller";
 import type { FocusController } from "./focus_controller";
+
+/** What the slot reads of the shell, found by its registry key: the shell is not imported. */
+interface MainShellSlot {
+  readonly currentIndex: number;
+}
 
 // The feed page and its cards are their own chunk, fetched when the shell first shows the slot.
 const LazyDynamicFeedPage = lazy(() => import("./dynamic_feed_page").then((m) => ({ default: m.DynamicFeedPage })));
@@ -19,7 +23,7 @@ const LazyDynamicFeedPage = lazy(() => import("./dynamic_feed_page").then((m) =>
  */
 const DynamicFeedSlotPage = observer(function DynamicFeedSlotPage() {
   const shownOnce = useRef(false);
-  const shell = Registry.findInitializedByKey<MainNavigationController>("main_navigation");
+  const shell = Registry.findInitializedByKey<MainShellSlot>("main_navigation");
   if (shell?.currentIndex === MAIN_TAB_DYNAMIC) shownOnce.current = true;
   if (!shownOnce.current) return null;
   return createElement(Suspense, { fallback: null }, createElement(LazyDynamicFeedPage));

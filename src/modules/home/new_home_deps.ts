@@ -5,6 +5,7 @@ import { currentRoutePath, YouthModeGuard } from "../../components/youth_mode/yo
 import type { Disposer } from "../../core/di/controller";
 import { Ports } from "../../core/di/port";
 import { Registry } from "../../core/di/registry";
+import { type MainHomeTab, type MainShellForTabs, MainTabsPort } from "../../core/navigation/main_tabs_port";
 import { Navigator } from "../../core/navigation/navigator";
 import { openRoute } from "../../core/navigation/route_lookup";
 import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
@@ -36,7 +37,6 @@ import { TrackerService } from "../../services/tracker_service";
 import { APP_UPDATE_DIALOG_TAG, UpdateService } from "../../services/update_service";
 import { UserRoleService } from "../../services/user_role_service";
 import { YouthModeService } from "../../services/youth_mode_service";
-import { type MainHomeTab, type MainShellForTabs, MainTabsPort } from "../main_navigation";
 import type { HomeBroadcastSource } from "./home_broadcasts";
 import { showHomeIslandSortPopup } from "./home_island_sort_popup";
 import type { HomeAdvancedFilter, HomeIslandSort } from "./home_types";

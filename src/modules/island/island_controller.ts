@@ -1,12 +1,10 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { Controller, type Disposer } from "../../core/di/controller";
-import { Ports } from "../../core/di/port";
 import { ApiException } from "../../core/error/api_exception";
 import { AppRoutes } from "../../core/navigation/route_names";
 import type { PageResponse } from "../../core/network/base_response";
 import type { TagGroupModel } from "../../models/discovery/tag_item";
 import type { IslandUserJoinModel } from "../../models/island/island_user_join";
-import { IslandListsPort } from "../island_create";
 import { islandTabSource } from "./island_list_labels";
 import { ISLAND_TAB_TYPES, IslandListSort, IslandTabType, orderConditionOf } from "./island_types";
 
@@ -47,6 +45,8 @@ export interface IslandListDeps {
   };
   /** Hears an island home renewing the user's activity there, while the lists live. */
   readonly onActivityRenewed: (fn: () => void) => Disposer;
+  /** Offers the lists' reload to island creation while the lists live. */
+  readonly offerRefresh: (refresh: () => void) => Disposer;
 }
 
 const TAG = "[IslandController]";
@@ -108,7 +108,7 @@ export class IslandController extends Controller {
 
   override onInit(): void {
     // Island creation reloads the lists through its port while this controller lives.
-    this.track(Ports.implement(IslandListsPort, { refreshIslands: () => this.refreshIslands() }));
+    this.track(this._deps.offerRefresh(() => this.refreshIslands()));
     this.track(this._deps.onActivityRenewed(() => this.refreshUpdatedIslands()));
     if (this._deps.session.isGuestModeActive()) return;
     this.fetchIslands(IslandTabType.all).catch(_logFailure("first load"));

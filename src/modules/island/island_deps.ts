@@ -1,4 +1,5 @@
 import { showConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
+import { Ports } from "../../core/di/port";
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import { AppRoutes } from "../../core/navigation/route_names";
@@ -10,6 +11,7 @@ import { IslandUserRepository } from "../../repositories/island_user_repository"
 import { UserProfileRepository } from "../../repositories/user_profile_repository";
 import { GuestModeService } from "../../services/guest_mode_service";
 import { IslandChanges } from "../../services/island_changes";
+import { IslandListsPort } from "../../services/island_lists_port";
 import { toIslandDetail } from "../../services/island_navigation";
 import { PunishmentService } from "../../services/punishment_service";
 import { TrackerService } from "../../services/tracker_service";
@@ -76,6 +78,7 @@ export function islandListDeps(): IslandListDeps {
         TrackerService.trackIslandListItemClick(islandId, memberCount, islandName, tabSource),
     },
     onActivityRenewed: (fn) => IslandChanges.activityRenewed.listen(fn),
+    offerRefresh: (refresh) => Ports.implement(IslandListsPort, { refreshIslands: refresh }),
   };
 }
 

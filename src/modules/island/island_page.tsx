@@ -3,12 +3,12 @@ import { useState, useSyncExternalStore } from "react";
 import { Swiper, SwiperSlide } from "swiper/react";
 import "swiper/css";
 import { IslandPromoBanner } from "../../components/island_post_card/island_promo_banner";
+import { islandListBottomInset, useShellLayoutContext } from "../../components/main_shell/main_navigation_metrics";
 import { BACK_ICON } from "../../components/page_scaffold/page_scaffold";
 import { PrimaryNestedTabSwipeDetector } from "../../components/primary_nested_tab_swipe/primary_nested_tab_swipe_detector";
 import { SwiperPageController } from "../../components/primary_nested_tab_swipe/swiper_page_controller";
 import { useController } from "../../core/di/use_controller";
 import { useNavigator } from "../../core/navigation/route_context";
-import { islandListBottomInset, useShellLayoutContext } from "../main_navigation";
 import {
   ISLAND_MAIN_TAB_GAP,
   ISLAND_MAIN_TAB_INDICATOR_WIDTH,

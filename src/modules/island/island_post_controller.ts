@@ -9,15 +9,12 @@ import { Controller, type Disposer } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import type { PageResponse } from "../../core/network/base_response";
 import type { PostDetailModel, PostModel } from "../../models/post/post";
+import type { IslandRoleSource } from "../../services/island_role_source";
 import type { OpenPostLists } from "../../services/open_post_lists";
 import type { PostListSyncTarget } from "../../services/post_list_sync";
-import type { UserRoleService } from "../../services/user_role_service";
 
 /** What the feed asks of the user's island roles. */
-export type IslandRoleSource = Pick<
-  UserRoleService,
-  "fetchUserRoles" | "allRoles" | "isIslandOwner" | "resolvePostViewerRole"
->;
+export type { IslandRoleSource };
 
 /** Everything outside the joined-island feed that it asks; `islandPostDeps()` gives the real ones. */
 export interface IslandPostDeps {

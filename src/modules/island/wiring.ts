@@ -1,3 +1,2 @@
 // The defaults other modules' deps files build with (kept out of index.ts, which controllers import).
 export { islandListDeps } from "./island_deps";
-export type { IslandRoleSource } from "./island_post_controller";

@@ -1,15 +1,15 @@
 import { Ports } from "../../core/di/port";
+import { closeRouteNamed } from "../../core/navigation/route_closing";
 import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_ISLAND_ID_KEY, KP_USER_IDENTITY_ID_KEY, KP_USER_INFO_KEY } from "../../platform/kv/storage_keys";
 import { Overlay } from "../../platform/overlay/overlay";
 import { IslandRepository } from "../../repositories/island_repository";
 import { ImageUploadService } from "../../services/image_upload_service";
+import { IslandListsPort } from "../../services/island_lists_port";
 import { TrackerService } from "../../services/tracker_service";
 import { showIslandCreateConfirmDialog } from "./island_create_confirm_dialog";
 import type { IslandCreateFormDeps } from "./island_create_form_controller";
-import { IslandListsPort } from "./island_lists_port";
-import { closeRouteNamed } from "./route_closing";
 
 const TAG = "[IslandCreate]";
 

@@ -28,13 +28,13 @@ import { PostRepository } from "../../repositories/post_repository";
 import { ReminderRepository } from "../../repositories/reminder_repository";
 import { IslandChanges } from "../../services/island_changes";
 import { IslandPagesPort } from "../../services/island_pages_port";
+import { IslandTagSavedPort } from "../../services/island_tag_saved_port";
 import { OPEN_POST_LISTS } from "../../services/open_post_lists";
 import { PunishmentService } from "../../services/punishment_service";
 import { SystemCommonConfigService } from "../../services/system_common_config_service";
 import { TrackedContentActions } from "../../services/tracked_content_actions";
 import { TrackerService } from "../../services/tracker_service";
 import { UserRoleService } from "../../services/user_role_service";
-import { IslandTagSavedPort } from "../island_tag_select";
 import { showIslandCustomerServiceSheet } from "./island_customer_service_sheet";
 import type { IslandDetailDeps } from "./island_detail_controller";
 import {
@@ -172,7 +172,7 @@ export function islandDetailDeps(): IslandDetailDeps {
     readKv: (key) => KvStore.main.read(key),
     writeKv: (key, value) => void KvStore.main.write(key, value),
     onTagSaved: (handler) => Ports.implement(IslandTagSavedPort, { applyToIslandDetail: handler }),
-    offerPages: (findDetail) => Ports.implement(IslandPagesPort, { findDetail }),
+    offerPages: (findDetail) => Ports.implement(IslandPagesPort, { findDetail, findShownDetail: findDetail }),
     onPostPublished: (fn) => IslandChanges.postPublished.listen(fn),
     onPostEdited: (fn) => IslandChanges.postEdited.listen(fn),
     onInfoEdited: (fn) => IslandChanges.infoEdited.listen(fn),

@@ -19,10 +19,10 @@ import { OrderRepository } from "../../repositories/order_repository";
 import { PostRepository } from "../../repositories/post_repository";
 import { GuestModeService } from "../../services/guest_mode_service";
 import { HiddenPostService } from "../../services/hidden_post_service";
+import { IslandListsPort } from "../../services/island_lists_port";
 import { toIslandDetail } from "../../services/island_navigation";
 import { PostListSync } from "../../services/post_list_sync";
 import { UserRoleService } from "../../services/user_role_service";
-import { IslandListsPort } from "../island_create";
 import {
   CANNOT_JOIN_BUTTON,
   CANNOT_JOIN_TEXT,

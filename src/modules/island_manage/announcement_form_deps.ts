@@ -1,9 +1,9 @@
+import { showImageSourceSelection } from "../../components/image_source_selection/image_source_selection";
 import { Navigator } from "../../core/navigation/navigator";
 import { Overlay } from "../../platform/overlay/overlay";
 import { IslandRepository } from "../../repositories/island_repository";
 import { UploadRepository } from "../../repositories/upload_repository";
 import { ImageUploadService } from "../../services/image_upload_service";
-import { showImageSourceSelection } from "../post_form/views";
 import type { AnnouncementFormDeps, AnnouncementUploads } from "./announcement_form_controller";
 
 function _uploads(): AnnouncementUploads {

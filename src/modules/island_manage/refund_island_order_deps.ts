@@ -5,7 +5,7 @@ import { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { Overlay } from "../../platform/overlay/overlay";
 import { OrderRepository } from "../../repositories/order_repository";
-import { IslandListsPort } from "../island_create";
+import { IslandListsPort } from "../../services/island_lists_port";
 import type { RefundIslandOrderDeps } from "./refund_island_order_controller";
 
 export function buildRefundIslandOrderDeps(): RefundIslandOrderDeps {

@@ -1,6 +1,7 @@
 import { showConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
 import { showCustomServiceSaveSuccessDialog } from "../../components/custom_order_dialogs/custom_order_confirm_dialogs";
 import { showCustomServiceAuditRejectDialog } from "../../components/custom_order_dialogs/custom_service_audit_reject_dialog";
+import { showImageSourceSelection } from "../../components/image_source_selection/image_source_selection";
 import { showOrderSettingsOptionBottomSheet } from "../../components/option_wheel_sheet/show_order_settings_option_bottom_sheet";
 import { Navigator } from "../../core/navigation/navigator";
 import { AppRoutes } from "../../core/navigation/route_names";
@@ -9,7 +10,6 @@ import { CustomServiceRepository } from "../../repositories/custom_service_repos
 import { IslandRepository } from "../../repositories/island_repository";
 import { ImageUploadService } from "../../services/image_upload_service";
 import { TrackerService } from "../../services/tracker_service";
-import { showImageSourceSelection } from "../post_form/views";
 import { VIDEO_LIMIT_BYTES } from "./custom_service_samples";
 import type { CustomServiceManagementDeps } from "./island_custom_service_management_controller";
 

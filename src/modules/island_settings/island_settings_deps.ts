@@ -22,12 +22,12 @@ import { IslandRepository } from "../../repositories/island_repository";
 import { IslandUserRepository } from "../../repositories/island_user_repository";
 import { OrderRepository } from "../../repositories/order_repository";
 import { CustomServiceAgreementPort } from "../../services/custom_service_agreement_port";
+import { IslandListsPort } from "../../services/island_lists_port";
+import { IslandPagesPort } from "../../services/island_pages_port";
 import { IslandPostFeedPort } from "../../services/island_post_feed_port";
+import { IslandTagSavedPort } from "../../services/island_tag_saved_port";
 import { TrackerService } from "../../services/tracker_service";
 import { UserRoleService } from "../../services/user_role_service";
-import { IslandListsPort } from "../island_create";
-import { IslandDetailController } from "../island_detail";
-import { IslandTagSavedPort } from "../island_tag_select";
 import type { IslandSettingsDeps } from "./island_settings_controller";
 import { showRefundDialog, showUnfollowDialog } from "./island_settings_dialogs";
 
@@ -87,7 +87,7 @@ export function islandSettingsDeps(): IslandSettingsDeps {
       pickReportReason: () => ReportReasonBottomSheet.pick(),
       youthModeAllows: () => YouthModeGuard.guardFeatureAccess(),
       kefu: async () => {
-        const home = IslandDetailController.findRegistered();
+        const home = Ports.of(IslandPagesPort).findShownDetail();
         if (home === undefined) return false;
         await home.service.onKefuTap();
         return true;

@@ -1,12 +1,12 @@
 import { Ports } from "../../core/di/port";
+import { closeRouteNamed } from "../../core/navigation/route_closing";
 import { AppRoutes } from "../../core/navigation/route_names";
 import { Overlay } from "../../platform/overlay/overlay";
 import { EDGE_TO_EDGE_STYLE, type SystemUiStyle, systemUiChannel } from "../../platform/video/system_ui_channel";
 import { IslandRepository } from "../../repositories/island_repository";
 import { UserProfileRepository } from "../../repositories/user_profile_repository";
+import { IslandTagSavedPort } from "../../services/island_tag_saved_port";
 import { AppColors } from "../../theme/app_colors";
-import { closeRouteNamed } from "../island_create";
-import { IslandTagSavedPort } from "./island_tag_saved_port";
 import type { IslandTagSelectArguments, IslandTagSelectDeps } from "./island_tag_select_controller";
 
 // Dark icons over the light pink page; a white navigation bar under the white bottom bar.

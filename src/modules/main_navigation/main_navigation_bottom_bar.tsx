@@ -1,5 +1,10 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
+import {
+  GUEST_PROMPT_BAND_HEIGHT,
+  RAISED_BAR_HEIGHT,
+  TAB_ROW_HEIGHT,
+} from "../../components/main_shell/main_navigation_metrics";
 import styles from "./main_navigation_bottom_bar.module.css";
 import {
   MAIN_TAB_DYNAMIC,
@@ -8,7 +13,6 @@ import {
   MAIN_TAB_MINE,
   type MainNavigationController,
 } from "./main_navigation_controller";
-import { GUEST_PROMPT_BAND_HEIGHT, RAISED_BAR_HEIGHT, TAB_ROW_HEIGHT } from "./main_navigation_metrics";
 
 /** What the bar reads and calls; tests pass an observable stand-in. */
 export type MainBottomNavModel = Pick<

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { Registry } from "../../core/di/registry";
 import { ApiException } from "../../core/error/api_exception";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
+import { mainShellTabs } from "../../routes/main_shell/main_shell_tabs";
 import { DynamicTabController, discoverFeed, dynamicTabDeps, followFeed } from "../dynamic_feed";
 import { HomeController } from "../home";
 import { newHomeDeps } from "../home/wiring";
@@ -18,7 +19,6 @@ import {
   type PublishType,
 } from "./main_navigation_controller";
 import { unreadBadgeOf } from "./main_navigation_slots";
-import { mainShellTabs } from "./main_shell_tabs";
 
 type World = {
   token: boolean;

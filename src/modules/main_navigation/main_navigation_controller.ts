@@ -1,7 +1,15 @@
 import { action, makeObservable, observable, reaction } from "mobx";
-import type { ComponentType } from "react";
 import { Controller, type Disposer } from "../../core/di/controller";
 import { Ports } from "../../core/di/port";
+import type { MainSlotPage, MainSlotPages } from "../../core/navigation/main_slot_pages_port";
+import {
+  MAIN_TAB_DYNAMIC,
+  MAIN_TAB_HOME,
+  MAIN_TAB_MESSAGE,
+  MAIN_TAB_MINE,
+  MAIN_TAB_PUBLISH,
+} from "../../core/navigation/main_tabs";
+import { type MainShellTabs, MainTabsPort } from "../../core/navigation/main_tabs_port";
 import { MainPublishController, type PublishSwitches, type PublishType } from "./main_navigation_publish";
 import {
   GUEST_LOCKED_TABS,
@@ -10,14 +18,6 @@ import {
   type UnreadBadge,
   unreadBadgeOf,
 } from "./main_navigation_slots";
-import {
-  MAIN_TAB_DYNAMIC,
-  MAIN_TAB_HOME,
-  MAIN_TAB_MESSAGE,
-  MAIN_TAB_MINE,
-  MAIN_TAB_PUBLISH,
-} from "./main_navigation_tabs";
-import { type MainShellTabs, MainTabsPort } from "./main_tabs_port";
 
 const TAG = "[MainNavigation]";
 
@@ -35,16 +35,6 @@ export const YOUTH_DIALOG_DELAY_MS = 1_500;
 export const APP_REVIEW_GUIDE_DELAY_MS = 6_000;
 
 export const EXIT_HINT_TEXT = "再按一次退出应用";
-
-/** The page shown in a slot; null shows an empty area. */
-export type MainSlotPage = ComponentType | null;
-
-export interface MainSlotPages {
-  readonly home: MainSlotPage;
-  readonly dynamicFeed: MainSlotPage;
-  readonly message: MainSlotPage;
-  readonly mine: MainSlotPage;
-}
 
 /** Everything outside the shell that the controller asks or tells; the binding passes the real services. */
 export interface MainNavigationDeps {

@@ -3,6 +3,8 @@ import { YouthModeDialog } from "../../components/youth_mode/youth_mode_dialog";
 import { YouthModeGuard } from "../../components/youth_mode/youth_mode_guard";
 import { Ports } from "../../core/di/port";
 import { Registry } from "../../core/di/registry";
+import { MainSlotPagesPort } from "../../core/navigation/main_slot_pages_port";
+import type { MainShellTabs } from "../../core/navigation/main_tabs_port";
 import { Navigator } from "../../core/navigation/navigator";
 import { openRoute } from "../../core/navigation/route_lookup";
 import { AppRoutes } from "../../core/navigation/route_names";
@@ -18,8 +20,7 @@ import { SystemCommonConfigService } from "../../services/system_common_config_s
 import { TrackerService } from "../../services/tracker_service";
 import { UpdateService } from "../../services/update_service";
 import { YouthModeService } from "../../services/youth_mode_service";
-import type { MainNavigationDeps, MainSlotPage, MainSlotPages } from "./main_navigation_controller";
-import type { MainShellTabs } from "./main_tabs_port";
+import type { MainNavigationDeps } from "./main_navigation_controller";
 import { showPublishMenuSheet } from "./publish_menu_sheet";
 
 const TAG = "[MainNavigation]";
@@ -39,14 +40,6 @@ export class MainShellPort {
 
   /** The app-review guide; nothing on Android and in a browser. */
   showAppReviewGuide(): void {}
-}
-
-/** The pages of the slots, which the slot features implement; a slot without a page shows an empty area. */
-export class MainSlotPagesPort implements MainSlotPages {
-  home: MainSlotPage = null;
-  dynamicFeed: MainSlotPage = null;
-  message: MainSlotPage = null;
-  mine: MainSlotPage = null;
 }
 
 function _youthRestrictsFeatures(): boolean {

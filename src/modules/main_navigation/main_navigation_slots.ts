@@ -1,4 +1,4 @@
-import { MAIN_TAB_DYNAMIC, MAIN_TAB_HOME, MAIN_TAB_MESSAGE, MAIN_TAB_MINE } from "./main_navigation_tabs";
+import { MAIN_TAB_DYNAMIC, MAIN_TAB_HOME, MAIN_TAB_MESSAGE, MAIN_TAB_MINE } from "../../core/navigation/main_tabs";
 
 /** The slots a control can select; slot 2 is the publish button's empty column. */
 export const SELECTABLE_TABS: ReadonlySet<number> = new Set([

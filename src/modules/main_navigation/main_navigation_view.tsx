@@ -1,10 +1,10 @@
 import { observer } from "mobx-react-lite";
 import { GuestLoginPromptBar } from "../../components/guest_prompt/guest_login_prompt_bar";
+import { MainNavigationMetrics, useShellLayoutContext } from "../../components/main_shell/main_navigation_metrics";
 import { useController } from "../../core/di/use_controller";
 import { useBackInterceptor } from "../../core/navigation/route_context";
 import { MainBottomNav, YouthRestrictedBottomNav } from "./main_navigation_bottom_bar";
 import { MainNavigationController } from "./main_navigation_controller";
-import { MainNavigationMetrics, useShellLayoutContext } from "./main_navigation_metrics";
 import styles from "./main_navigation_view.module.css";
 
 /**

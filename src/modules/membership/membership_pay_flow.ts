@@ -13,9 +13,9 @@ import { CreateIslandOrderVo } from "../../models/order/create_island_order";
 import { Overlay } from "../../platform/overlay/overlay";
 import { IslandRepository } from "../../repositories/island_repository";
 import { OrderRepository } from "../../repositories/order_repository";
+import { IslandListsPort } from "../../services/island_lists_port";
 import { IslandPostFeedPort } from "../../services/island_post_feed_port";
 import { TrackerService } from "../../services/tracker_service";
-import { IslandListsPort } from "../island_create";
 
 const TAG = "[MembershipPay]";
 export const LOAD_FAILED_TEXT = "加载失败，请稍后重试";

@@ -1,4 +1,5 @@
 import { YouthModeGuard } from "../../components/youth_mode/youth_mode_guard";
+import { Ports } from "../../core/di/port";
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import { AppRoutes } from "../../core/navigation/route_names";
@@ -6,10 +7,10 @@ import { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { Overlay } from "../../platform/overlay/overlay";
 import { IslandRepository } from "../../repositories/island_repository";
+import { IslandPagesPort } from "../../services/island_pages_port";
 import { TrackerService } from "../../services/tracker_service";
 import { UserRoleService } from "../../services/user_role_service";
 import { UserRoleUtil } from "../../services/user_role_util";
-import { IslandDetailController } from "../island_detail";
 import { showIslandGuestPaySheet } from "./island_guest_pay_sheet";
 import { showIslandVipPaySheet } from "./island_vip_pay_sheet";
 import type { TierPaymentDeps } from "./tier_payment_controller";
@@ -45,9 +46,9 @@ export function tierPaymentDeps(): TierPaymentDeps {
     guardYouth: () => YouthModeGuard.guardFeatureAccess(),
     showGuestSheet: (id, nickname) => showIslandGuestPaySheet(id, nickname),
     showVipSheet: (id, nickname, initialIndex) => showIslandVipPaySheet(id, nickname, { initialIndex }),
-    ownerNickname: () => IslandDetailController.findRegistered()?.islandDetail?.islandOwnerUser.nickname ?? "",
+    ownerNickname: () => Ports.of(IslandPagesPort).findShownDetail()?.islandDetail?.islandOwnerUser.nickname ?? "",
     refreshIslandDetail: async () => {
-      const detail = IslandDetailController.findRegistered();
+      const detail = Ports.of(IslandPagesPort).findShownDetail();
       if (detail === undefined) return;
       await detail.fetchUserRoles();
       detail.refreshPosts();

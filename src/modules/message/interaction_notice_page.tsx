@@ -13,12 +13,12 @@ import { useLongPress } from "../../components/video/use_long_press";
 import { useController } from "../../core/di/use_controller";
 import { Navigator } from "../../core/navigation/navigator";
 import { useBackInterceptor } from "../../core/navigation/route_context";
+import { useCommentSheetLift } from "../../flows/comments/use_comment_sheet_lift";
 import type { MessageModel } from "../../models/message/message";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { AppColors } from "../../theme/app_colors";
 import { NativeScaleContext } from "../../utils/ios_design_compat";
 import { UrlUtil } from "../../utils/url_util";
-import { useCommentSheetLift } from "../post";
 import styles from "./interaction_notice.module.css";
 import { InteractionNoticeController } from "./interaction_notice_controller";
 import {

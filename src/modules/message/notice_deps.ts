@@ -1,6 +1,7 @@
 import { showImageGalleryPage } from "../../components/image_gallery/show_image_gallery_page";
 import { pushVideoPlayerSinglePage } from "../../components/video/video_player_single_navigation";
 import type { PageResponse } from "../../core/network/base_response";
+import { CommentController } from "../../flows/comments/comment_controller";
 import type { MessageModel } from "../../models/message/message";
 import { hapticFeedbackChannel } from "../../platform/host/haptic_feedback_channel";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
@@ -18,7 +19,6 @@ import { ImService } from "../../services/im_service";
 import { PunishmentService } from "../../services/punishment_service";
 import { TrackedContentActions } from "../../services/tracked_content_actions";
 import { TrackerService } from "../../services/tracker_service";
-import { CommentController } from "../comment";
 import type { ActivityNoticeDeps } from "./activity_notice_controller";
 import type { ActivityNoticeDetailDeps } from "./activity_notice_detail_controller";
 import type { InteractionNoticeDeps } from "./interaction_notice_controller";

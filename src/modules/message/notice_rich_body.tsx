@@ -1,5 +1,5 @@
 import { type MouseEvent, useLayoutEffect, useRef } from "react";
-import { sanitizeRichTextHtml } from "../rich_text";
+import { sanitizeRichTextHtml } from "../../utils/rich_text_html";
 import styles from "./notice_center.module.css";
 
 const HTML_TAG_PATTERN = /<[a-zA-Z][\s\S]*?>/;

@@ -1,12 +1,12 @@
 import { observer } from "mobx-react-lite";
 import type { MouseEvent } from "react";
 import { CommonImage, ImageLoadFailedPlaceholder } from "../../components/common_image/common_image";
+import { PersonalProfileIcon } from "../../components/personal_profile_icon/personal_profile_assets";
 import { CustomImageGalleryGrid } from "../../components/post_image_grid/custom_image_gallery_grid";
 import { VideoThumbnailWidget } from "../../components/video_thumbnail/video_thumbnail_widget";
 import type { DynamicModel } from "../../models/post/dynamic";
+import { cardText, hashtagRuns } from "../../utils/hashtag_runs";
 import { formatListRelativeTime } from "../../utils/relative_time";
-import { cardText, hashtagRuns } from "../dynamic_feed";
-import { PersonalProfileIcon } from "./personal_profile_assets";
 import styles from "./personal_profile_page.module.css";
 
 const DIR = "/assets/user/personal_profile/";

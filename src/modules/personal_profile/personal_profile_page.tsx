@@ -4,13 +4,16 @@ import { AppSliverRefreshControl, ListEndFooter } from "../../components/app_pul
 import { CommonImage } from "../../components/common_image/common_image";
 import { CustomAvatar } from "../../components/custom_avatar/custom_avatar";
 import { EmptyHint } from "../../components/empty_hint/empty_hint";
+import {
+  PersonalProfileAssets,
+  PersonalProfileIcon,
+} from "../../components/personal_profile_icon/personal_profile_assets";
 import { YouthModeGuard } from "../../components/youth_mode/youth_mode_guard";
 import { useController } from "../../core/di/use_controller";
 import { trimText } from "../../core/json/json_readers";
 import { Navigator } from "../../core/navigation/navigator";
 import { AppColors } from "../../theme/app_colors";
 import { withAlpha } from "../../theme/colour_alpha";
-import { PersonalProfileAssets, PersonalProfileIcon } from "./personal_profile_assets";
 import { PersonalProfileCardFlow } from "./personal_profile_card_flow";
 import { PersonalProfileController } from "./personal_profile_controller";
 import { PersonalProfileDynamicCard } from "./personal_profile_dynamic_card";

@@ -3,11 +3,14 @@ import {
   MORE_SHEET_BARRIER,
   runPickedSheetAction,
 } from "../../components/dynamic_feed_more_sheet/dynamic_feed_more_sheet";
+import {
+  PersonalProfileAssets,
+  PersonalProfileIcon,
+} from "../../components/personal_profile_icon/personal_profile_assets";
 import { AppSkeletonBone, AppSkeletonScope } from "../../components/skeleton/app_skeleton";
 import { Navigator } from "../../core/navigation/navigator";
 import type { UserPlatformModel } from "../../models/user/user_platform";
 import { AppColors } from "../../theme/app_colors";
-import { PersonalProfileAssets, PersonalProfileIcon } from "./personal_profile_assets";
 import styles from "./personal_profile_page.module.css";
 
 const DIR = "/assets/user/personal_profile/";

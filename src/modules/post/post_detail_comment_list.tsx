@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
+import { CommentSection } from "../../flows/comments/comment_rows";
 import type { CommentModel, CommentPublisher } from "../../models/post/comment";
 import { formatRelativeTime } from "../../utils/relative_time";
-import { CommentSection } from "../comment/views";
 import type { PostDetailController } from "./post_detail_controller";
 import styles from "./post_detail_page.module.css";
 import { GUEST_TAG, roleTagOf } from "./post_detail_page_model";

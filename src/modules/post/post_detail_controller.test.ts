@@ -2,14 +2,14 @@ import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { Registry } from "../../core/di/registry";
 import { ApiException } from "../../core/error/api_exception";
 import { PageResponse } from "../../core/network/base_response";
+import type { CommentDeps } from "../../flows/comments/comment_controller";
+import { CommentController } from "../../flows/comments/comment_controller";
+import { fakeCommentDeps } from "../../flows/comments/comment_test_fakes";
 import type { CommentModel } from "../../models/post/comment";
 import { PostDetailModel, PostModel } from "../../models/post/post";
 import { KvStore } from "../../platform/kv/kv_store";
 import { GuestPendingAction } from "../../services/guest/guest_pending_action";
 import { deferred } from "../../test_support/deferred";
-import { CommentController } from "../comment";
-import { fakeCommentDeps } from "../comment/testing";
-import type { CommentDeps } from "../comment/wiring";
 import { PostDetailController } from "./post_detail_controller";
 import type { PostDetailRepository, PostDetailUi } from "./post_detail_deps";
 

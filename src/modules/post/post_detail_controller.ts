@@ -2,11 +2,11 @@ import { action, computed, makeObservable, observable, runInAction } from "mobx"
 import { GuestCommentResumeRequest } from "../../components/guest_prompt/guest_comment_resume_request";
 import { ApiException } from "../../core/error/api_exception";
 import { PathRoutes } from "../../core/navigation/route_names";
+import { followRefusal, mayDeleteComment } from "../../flows/comments/comment_permissions";
 import type { CommentModel } from "../../models/post/comment";
 import { type PostDetailChanges, PostDetailModel, PostModel } from "../../models/post/post";
 import type { GuestPendingAction, GuestPendingActionType } from "../../services/guest/guest_pending_action";
 import type { GuestPostDetailScene } from "../../services/guest/guest_replay_scenes";
-import { followRefusal, mayDeleteComment } from "../comment";
 import { readCount, shiftedCount, toggledCount } from "./detail_counts";
 import type { PostDetailRepository, PostDetailUi } from "./post_detail_deps";
 import { PostDetailManageActions } from "./post_detail_manage";

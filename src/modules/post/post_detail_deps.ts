@@ -1,6 +1,8 @@
 import { LinkContentType } from "../../constants/base_enum";
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
+import { CommentController } from "../../flows/comments/comment_controller";
+import { commentDeps } from "../../flows/comments/comment_deps";
 import { ContentShareSheet } from "../../flows/content_share_sheet/content_share_sheet";
 import type { PostDetailModel, PostModel } from "../../models/post/post";
 import type { NoticeKind } from "../../platform/overlay/overlay_store";
@@ -17,9 +19,7 @@ import { PunishmentService } from "../../services/punishment_service";
 import { SystemCommonConfigService } from "../../services/system_common_config_service";
 import { TrackedContentActions } from "../../services/tracked_content_actions";
 import { TrackerService } from "../../services/tracker_service";
-import { CommentController } from "../comment";
-import { commentDeps } from "../comment/wiring";
-import { showPostMoreSheet } from "../content_preview/views";
+import { showPostMoreSheet } from "./content_preview/post_image_viewer_more_sheet";
 import { DETAIL_COMMON_UI } from "./detail_common_deps";
 import { type PostDetailController, PostMoreActionScene } from "./post_detail_controller";
 

@@ -2,9 +2,10 @@ import { action, computed, makeObservable, observable, runInAction } from "mobx"
 import type { GuestCommentResumeRequest } from "../../components/guest_prompt/guest_comment_resume_request";
 import { Controller } from "../../core/di/controller";
 import { Registry } from "../../core/di/registry";
+import { CommentController } from "../../flows/comments/comment_controller";
+import { isSameUser } from "../../flows/comments/comment_permissions";
 import type { CommentModel } from "../../models/post/comment";
 import type { GuestPendingActionType } from "../../services/guest/guest_pending_action";
-import { CommentController, isSameUser } from "../comment";
 
 /** The page position of the full-screen viewers of one post (initial page 0, kept, one page per screen). */
 export class PostViewerPageController {

@@ -8,9 +8,9 @@ import type { PageResponse } from "../../core/network/base_response";
 import type { DynamicModel } from "../../models/post/dynamic";
 import type { PostModel } from "../../models/post/post";
 import type { DynamicListSyncTarget } from "../../services/dynamic_list_sync";
+import type { IslandRoleSource } from "../../services/island_role_source";
 import type { PostListSyncTarget } from "../../services/post_list_sync";
 import type { TrackerService } from "../../services/tracker_service";
-import type { IslandRoleSource } from "../island/wiring";
 import { MineContentRoles } from "./mine_content_roles";
 import { applyLikeAnswer, NOTICE_MS } from "./mine_rules";
 

@@ -2,6 +2,7 @@ import { IslandPostCardActions } from "../../components/island_post_card/island_
 import { postCardIsShowPay } from "../../components/island_post_card/post_card_access";
 import { Registry } from "../../core/di/registry";
 import { PageResponse } from "../../core/network/base_response";
+import { readMineSessionProfile } from "../../models/account/mine_session_profile";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_INFO_KEY } from "../../platform/kv/storage_keys";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
@@ -17,7 +18,6 @@ import { TrackedContentActions } from "../../services/tracked_content_actions";
 import { TrackerService } from "../../services/tracker_service";
 import { UserRoleService } from "../../services/user_role_service";
 import type { MineContentDeps } from "./mine_content_controller";
-import { readMineSessionProfile } from "./profile_deps";
 
 function _roles(): UserRoleService {
   if (!Registry.isRegistered(UserRoleService)) {

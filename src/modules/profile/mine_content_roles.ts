@@ -2,7 +2,7 @@ import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import type { PostModel } from "../../models/post/post";
-import type { IslandRoleSource } from "../island/wiring";
+import type { IslandRoleSource } from "../../services/island_role_source";
 
 const TAG = "[MineContentRoles]";
 const ISLAND_OWNER = "ISLAND_OWNER";

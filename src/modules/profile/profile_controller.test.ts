@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { ApiException } from "../../core/error/api_exception";
+import { readMineSessionProfile } from "../../models/account/mine_session_profile";
 import { CreatorCustomOrderCountVo } from "../../models/custom_order/can_custom_service_status";
 import { UserPersonalModel } from "../../models/user/user_personal";
 import { UserStatisticsModel } from "../../models/user/user_statistics";
 import { ProfileChanges } from "../../services/profile_changes";
 import { deferred } from "../../test_support/deferred";
 import { ProfileController, type ProfileDeps } from "./profile_controller";
-import { readMineSessionProfile } from "./profile_deps";
 import { quietProfileDeps } from "./profile_test_fakes";
 
 const ME = "88000001";

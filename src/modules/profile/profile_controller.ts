@@ -2,6 +2,7 @@ import { makeObservable, observable, runInAction } from "mobx";
 import { Controller, type Disposer } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { AppRoutes, ArgumentRoutes, type CloseYouthModeRouteArgs, PathRoutes } from "../../core/navigation/route_names";
+import type { MineSessionProfile } from "../../models/account/mine_session_profile";
 import type { CreatorCustomOrderCountVo } from "../../models/custom_order/can_custom_service_status";
 import type { PaymentChannelModel } from "../../models/order/payment_channel";
 import type { UserPersonalModel } from "../../models/user/user_personal";
@@ -13,7 +14,7 @@ export const PROFILE_LOAD_FAILED_TEXT = "获取用户数据失败";
 const LOAD_FAILED_NOTICE_MS = 2_000;
 
 /** The profile fields of the stored session record; the mine page never holds its token. */
-export type MineSessionProfile = { readonly identityId: string; readonly nickname: string };
+export type { MineSessionProfile };
 
 /** The page's scroll view as the controller drives it. */
 export interface ProfileScrollView {

@@ -1,6 +1,8 @@
+import { openIslandPage } from "../../core/navigation/island_page_navigation";
 import { Navigator } from "../../core/navigation/navigator";
 import { openRoute as openThroughContract } from "../../core/navigation/route_lookup";
-import { LoginResponse } from "../../models/account/login_response";
+import { openCloseYouthModePage } from "../../core/navigation/youth_mode_navigation";
+import { readMineSessionProfile } from "../../models/account/mine_session_profile";
 import { Clipboard } from "../../platform/clipboard/clipboard_channel";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_INFO_KEY } from "../../platform/kv/storage_keys";
@@ -17,22 +19,9 @@ import { ProfileChanges } from "../../services/profile_changes";
 import { TrackerService } from "../../services/tracker_service";
 import { YouthModeService } from "../../services/youth_mode_service";
 import { CustomerServiceUtil } from "../../utils/customer_service_util";
-import { openIslandPage } from "../island";
-import { openCloseYouthModePage } from "../settings";
-import type { MineSessionProfile, ProfileDeps } from "./profile_controller";
+import type { ProfileDeps } from "./profile_controller";
 
 const TAG = "[Profile]";
-
-/** Only the profile fields of the stored session record; an unreadable record is none. */
-export function readMineSessionProfile(stored: unknown): MineSessionProfile | null {
-  if (stored === undefined || stored === null) return null;
-  try {
-    const record = LoginResponse.fromJson(stored);
-    return { identityId: record.identityId, nickname: record.nickname };
-  } catch {
-    return null;
-  }
-}
 
 /** Pushes a route and settles when it closed; a route that cannot open is logged and settles at once. */
 export function openRoute(name: string, args?: unknown): Promise<unknown> {

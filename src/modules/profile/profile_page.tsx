@@ -2,8 +2,8 @@ import { observer } from "mobx-react-lite";
 import { type RefObject, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from "react";
 import { useElementWidth } from "../../components/base/use_element_width";
 import { CustomAvatar, FeedPublisherAvatar } from "../../components/custom_avatar/custom_avatar";
+import { MainNavigationMetrics, useShellLayoutContext } from "../../components/main_shell/main_navigation_metrics";
 import { useController } from "../../core/di/use_controller";
-import { MainNavigationMetrics, useShellLayoutContext } from "../main_navigation";
 import { ProfileController, type ProfileScrollView } from "./profile_controller";
 import {
   COMPACT_HEIGHT,

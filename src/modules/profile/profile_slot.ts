@@ -1,7 +1,7 @@
 import { createElement, lazy, Suspense } from "react";
 import type { Disposer } from "../../core/di/controller";
 import { Ports } from "../../core/di/port";
-import { MainSlotPagesPort } from "../main_navigation/wiring";
+import { MainSlotPagesPort } from "../../core/navigation/main_slot_pages_port";
 
 // The mine page is its own chunk, fetched when the shell first shows the slot.
 const LazyProfilePage = lazy(() => import("./profile_page").then((m) => ({ default: m.ProfilePage })));

@@ -1,2 +1,2 @@
 // The defaults other modules' deps files build with (kept out of index.ts, which controllers import).
-export { profileDeps, readMineSessionProfile } from "./profile_deps";
+export { profileDeps } from "./profile_deps";

@@ -1,7 +1,7 @@
 import { expect, test } from "vitest";
 import { ApiException } from "../../core/error/api_exception";
+import { outsideLinkOf, safeInlineStyle, sanitizeRichTextHtml } from "../../utils/rich_text_html";
 import { RICH_TEXT_EMPTY, RichTextDisplayController } from "./rich_text_display_controller";
-import { outsideLinkOf, safeInlineStyle, sanitizeRichTextHtml } from "./rich_text_html";
 
 const HOSTILE = [
   "<p>正文</p>",

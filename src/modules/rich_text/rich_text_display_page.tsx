@@ -3,9 +3,9 @@ import { type MouseEvent, useMemo } from "react";
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { useController } from "../../core/di/use_controller";
 import { urlLauncherChannel } from "../../platform/url_launcher/url_launcher_channel";
+import { outsideLinkOf, sanitizeRichTextHtml } from "../../utils/rich_text_html";
 import { RichTextDisplayController } from "./rich_text_display_controller";
 import styles from "./rich_text_display_page.module.css";
-import { outsideLinkOf, sanitizeRichTextHtml } from "./rich_text_html";
 
 const TAG = "[RichText]";
 

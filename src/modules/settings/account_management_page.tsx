@@ -7,8 +7,8 @@ import { useBackInterceptor } from "../../core/navigation/route_context";
 import { Overlay } from "../../platform/overlay/overlay";
 import { THIRD_PARTY_AUTH_PROVIDERS } from "../../services/third_party_auth_service";
 import { AppColors } from "../../theme/app_colors";
+import { maskPhoneDigits } from "../../utils/phone_mask";
 import { AccountManagementController, BINDING_ROWS } from "./account_management_controller";
-import { maskPhoneDigits } from "./phone_mask";
 import styles from "./settings.module.css";
 import { SettingRow, SettingsCard } from "./settings_widgets";
 

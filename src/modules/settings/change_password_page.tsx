@@ -1,8 +1,8 @@
 import { observer } from "mobx-react-lite";
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { useController } from "../../core/di/use_controller";
+import { maskPhoneDigits } from "../../utils/phone_mask";
 import { ChangePasswordController } from "./change_password_controller";
-import { maskPhoneDigits } from "./phone_mask";
 import styles from "./settings.module.css";
 import { CodeAction, CodeInput } from "./settings_widgets";
 

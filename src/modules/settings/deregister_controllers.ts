@@ -14,7 +14,7 @@ import { AccountSecurityRepository } from "../../repositories/account_security_r
 import { AuthRepository } from "../../repositories/auth_repository";
 import { CreatorApplicationRepository } from "../../repositories/creator_application_repository";
 import type { TrackerService } from "../../services/tracker_service";
-import { maskPhoneNumber } from "./phone_mask";
+import { maskPhoneNumber } from "../../utils/phone_mask";
 
 const TAG = "[Deregister]";
 const NOTICE_MS = 2_000;

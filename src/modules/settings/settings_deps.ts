@@ -19,10 +19,10 @@ import { AccountSessionService, applyFreshProfile } from "../../services/account
 import { AppStartupService } from "../../services/app_startup_service";
 import { JverifyAuthService } from "../../services/jverify_auth_service";
 import { THIRD_PARTY_AUTH_PROVIDERS, ThirdPartyAuthService } from "../../services/third_party_auth_service";
+import { ThirdPartyOauthBindService } from "../../services/third_party_oauth_bind_service";
 import { ThumbnailCacheService } from "../../services/thumbnail_cache_service";
 import { TrackerService } from "../../services/tracker_service";
 import { UserRoleService } from "../../services/user_role_service";
-import { ThirdPartyOauthBindService } from "../auth";
 import type { AccountManagementDeps } from "./account_management_controller";
 import type { SettingsDeps } from "./settings_controller";
 import { confirmAndSignOut } from "./sign_out_flow";

@@ -2,9 +2,9 @@ import { makeObservable, observable, runInAction } from "mobx";
 import { AppConfig } from "../../config/app_config";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
+import type { CloseYouthModeArguments } from "../../core/navigation/youth_mode_navigation";
 import type { YouthModeRepository } from "../../repositories/youth_mode_repository";
 import type { YouthModeService } from "../../services/youth_mode_service";
-import type { CloseYouthModeArguments } from "./youth_mode_navigation";
 
 const TAG = "[YouthMode]";
 const CHILDREN_POLICY_PATH = "/other/protocol/children-info-protection.html";

@@ -1,5 +1,6 @@
 import { Navigator } from "../../core/navigation/navigator";
 import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
+import { CLOSE_YOUTH_MODE_PAGE_ROUTE, openCloseYouthModePage } from "../../core/navigation/youth_mode_navigation";
 import { Overlay } from "../../platform/overlay/overlay";
 import { AuthRepository } from "../../repositories/auth_repository";
 import { YouthModeRepository } from "../../repositories/youth_mode_repository";
@@ -8,7 +9,6 @@ import { CustomerServiceUtil } from "../../utils/customer_service_util";
 import type { CloseYouthModeDeps } from "./close_youth_mode_controller";
 import type { YouthModeController, YouthModeDeps } from "./youth_mode_controller";
 import type { YouthModeForgotPasswordDeps } from "./youth_mode_forgot_password_controller";
-import { CLOSE_YOUTH_MODE_PAGE_ROUTE, openCloseYouthModePage } from "./youth_mode_navigation";
 
 // The server of the youth-mode pages; the routes hand each controller its part.
 

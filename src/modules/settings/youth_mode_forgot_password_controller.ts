@@ -4,7 +4,7 @@ import { nextCodeText } from "../../components/auth_input/code_text";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import type { AuthRepository } from "../../repositories/auth_repository";
-import { maskPhoneNumber } from "./phone_mask";
+import { maskPhoneNumber } from "../../utils/phone_mask";
 
 const TAG = "[YouthModeForgotPassword]";
 const SCENE = "TEEN_MODE_PASSWORD";

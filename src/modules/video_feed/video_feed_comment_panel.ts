@@ -1,8 +1,8 @@
 import { makeObservable, observable, reaction, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
+import type { CommentController } from "../../flows/comments/comment_controller";
 import type { CommentModel } from "../../models/post/comment";
 import type { DynamicModel } from "../../models/post/dynamic";
-import type { CommentController } from "../comment";
 
 /** What the comment panel needs from the feed around it. */
 export type VideoFeedCommentHost = {

@@ -1,6 +1,9 @@
 import { observer } from "mobx-react-lite";
 import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
 import { ApiException } from "../../core/error/api_exception";
+import type { CommentController } from "../../flows/comments/comment_controller";
+import { DynamicCommentList } from "../../flows/comments/dynamic_comment_list";
+import { showPostDetailCommentSheet } from "../../flows/comments/post_comment_sheet";
 import type { CommentModel } from "../../models/post/comment";
 import type { DynamicModel } from "../../models/post/dynamic";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
@@ -10,9 +13,6 @@ import { GuestPendingAction } from "../../services/guest/guest_pending_action";
 import { GuestModeService } from "../../services/guest_mode_service";
 import { PunishmentService } from "../../services/punishment_service";
 import { AppColors } from "../../theme/app_colors";
-import type { CommentController } from "../comment";
-import { DynamicCommentList } from "../dynamic_detail/views";
-import { showPostDetailCommentSheet } from "../post/views";
 import type { VideoFeedController } from "./video_feed_controller";
 import styles from "./video_feed_page.module.css";
 

@@ -3,6 +3,8 @@ import { YouthModeGuard } from "../../components/youth_mode/youth_mode_guard";
 import { LinkContentType } from "../../constants/base_enum";
 import { Navigator } from "../../core/navigation/navigator";
 import { PathRoutes } from "../../core/navigation/route_names";
+import { CommentController } from "../../flows/comments/comment_controller";
+import { commentDeps } from "../../flows/comments/comment_deps";
 import { ContentShareSheet } from "../../flows/content_share_sheet/content_share_sheet";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
@@ -18,8 +20,6 @@ import { GuestPendingAction } from "../../services/guest/guest_pending_action";
 import { GuestModeService } from "../../services/guest_mode_service";
 import { TrackedContentActions } from "../../services/tracked_content_actions";
 import { TrackerService } from "../../services/tracker_service";
-import { CommentController } from "../comment";
-import { commentDeps } from "../comment/wiring";
 import { type VideoFeedArgs, VideoFeedController, type VideoFeedDeps } from "./video_feed_controller";
 
 const TAG = "[VideoFeed]";

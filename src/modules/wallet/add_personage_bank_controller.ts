@@ -3,6 +3,7 @@ import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { AppRoutes } from "../../core/navigation/route_names";
 import { type AccountModel, type AddPrivateBankAccountResult, BankModel } from "../../models/wallet/account";
+import { bankByCode } from "../../models/wallet/bank_table";
 import type { AddOrUpPrivateBankAccountRequest, AddUserBankRequest } from "../../repositories/account_repository";
 import type { TrackerService } from "../../services/tracker_service";
 import {
@@ -12,7 +13,6 @@ import {
   isValidPhone,
   mobileValidationMessage,
 } from "./bank_card_number";
-import { bankByCode } from "./bank_table";
 import { CodeCountdown } from "./code_countdown";
 
 export const BIND_PRIVATE_BANK = "BIND_PRIVATE_BANK_ACCOUNT";

@@ -1,7 +1,9 @@
 import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
+import { openBankSignPage } from "../../core/navigation/bank_sign_navigation";
 import { Navigator } from "../../core/navigation/navigator";
 import { replaceRoute } from "../../core/navigation/route_lookup";
 import type { PersonageBankRouteArgs } from "../../core/navigation/route_names";
+import { centreToast, openPage } from "../../flows/wallet_actions/wallet_page_actions";
 import { KvStore } from "../../platform/kv/kv_store";
 import { Overlay } from "../../platform/overlay/overlay";
 import { AccountRepository } from "../../repositories/account_repository";
@@ -9,11 +11,9 @@ import { AccountSecurityRepository } from "../../repositories/account_security_r
 import { serviceWebOrigin } from "../../repositories/request_values";
 import { TrackerService } from "../../services/tracker_service";
 import { WalletChanges } from "../../services/wallet_changes";
-import { openBankSignPage } from "../withdraw";
 import type { AddPersonageBankDeps } from "./add_personage_bank_controller";
 import { BIND_PRIVATE_BANK } from "./add_personage_bank_controller";
 import { pickBank } from "./bank_selection_navigation";
-import { centreToast, openPage } from "./income_deps";
 
 const PENDING_SIGN_KEY = "KP_PENDING_BANK_SIGN_ACCOUNT_ID_KEY";
 

@@ -1,7 +1,10 @@
 import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
 import { showSmsCodeEntryDialog } from "../../components/sms_code_entry_dialog/show_sms_code_entry_dialog";
 import { Registry } from "../../core/di/registry";
+import { openBankSignPage, PENDING_SIGN_KEY } from "../../core/navigation/bank_sign_navigation";
 import { Navigator } from "../../core/navigation/navigator";
+import { openFaceAuthFlow } from "../../flows/face_auth/face_auth_h5_flow";
+import { centreToast, openPage } from "../../flows/wallet_actions/wallet_page_actions";
 import { KvStore } from "../../platform/kv/kv_store";
 import { Overlay } from "../../platform/overlay/overlay";
 import { AccountRepository } from "../../repositories/account_repository";
@@ -10,9 +13,7 @@ import { serviceWebOrigin } from "../../repositories/request_values";
 import { WalletRepository } from "../../repositories/wallet_repository";
 import { TrackerService } from "../../services/tracker_service";
 import { WalletChanges } from "../../services/wallet_changes";
-import { openBankSignPage, openFaceAuthFlow, PENDING_SIGN_KEY } from "../withdraw";
 import { AlipayAccountController } from "./alipay_account_controller";
-import { centreToast, openPage } from "./income_deps";
 
 /** One controller for the account list and the add form: the form shares the list's instance when it is open. */
 export function registerAlipayAccountController(fromSettings: unknown): void {

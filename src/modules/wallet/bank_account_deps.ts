@@ -3,13 +3,13 @@ import { showHometownPickerSheet } from "../../components/profile_pickers/hometo
 import { showSmsCodeEntryDialog } from "../../components/sms_code_entry_dialog/show_sms_code_entry_dialog";
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
+import { centreToast, openPage } from "../../flows/wallet_actions/wallet_page_actions";
 import { Overlay } from "../../platform/overlay/overlay";
 import { AccountRepository } from "../../repositories/account_repository";
 import { AuthRepository } from "../../repositories/auth_repository";
 import { WalletRepository } from "../../repositories/wallet_repository";
 import { BankAccountController, type PickedArea } from "./bank_account_controller";
 import { pickBank } from "./bank_selection_navigation";
-import { centreToast, openPage } from "./income_deps";
 
 function _pickArea(current: PickedArea, onPicked: (picked: PickedArea) => void): void {
   showHometownPickerSheet(current.displayText, current.provinceCode, current.cityCode, onPicked, {

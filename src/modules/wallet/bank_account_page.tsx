@@ -6,10 +6,10 @@ import { AppConfig } from "../../config/app_config";
 import { useController } from "../../core/di/use_controller";
 import type { RouteModule } from "../../core/navigation/route_entry";
 import type { AccountModel } from "../../models/wallet/account";
+import { bankByCode } from "../../models/wallet/bank_table";
 import { BankAccountController, companySubInfo } from "./bank_account_controller";
 import { registerBankAccountController } from "./bank_account_deps";
 import styles from "./bank_account_page.module.css";
-import { bankByCode } from "./bank_table";
 import { CompanyAccountNotice } from "./company_account_notice";
 import { maskAccountNo } from "./payout_accounts";
 

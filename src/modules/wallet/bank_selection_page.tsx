@@ -3,10 +3,10 @@ import { BankIconImage } from "../../components/bank_icon/bank_icon_image";
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { Navigator } from "../../core/navigation/navigator";
 import type { BankModel } from "../../models/wallet/account";
+import { bankList, isDefaultBankIcon } from "../../models/wallet/bank_table";
 import { AppColors } from "../../theme/app_colors";
 import { groupBanks, searchBanks } from "./bank_groups";
 import styles from "./bank_selection_page.module.css";
-import { bankList, isDefaultBankIcon } from "./bank_table";
 
 function BankBuilding() {
   return (

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { BankModel } from "../../models/wallet/account";
+import { bankByCode, bankList, isDefaultBankIcon } from "../../models/wallet/bank_table";
 import { groupBanks, searchBanks } from "./bank_groups";
-import { bankByCode, bankList, isDefaultBankIcon } from "./bank_table";
 
 describe("bank table", () => {
   it("holds every bank once by code, with its icon form", () => {

@@ -1,10 +1,10 @@
 import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
+import { centreToast, openCustomerService, openPage } from "../../flows/wallet_actions/wallet_page_actions";
 import { Overlay } from "../../platform/overlay/overlay";
 import { isOutcomeUnknown } from "../../repositories/unknown_outcome_writes";
 import { WalletRepository } from "../../repositories/wallet_repository";
 import { LostWriteCheck } from "../../services/lost_write_check";
 import { WalletChanges } from "../../services/wallet_changes";
-import { centreToast, openCustomerService, openPage } from "./income_deps";
 import type { IncomeExchangeDeps } from "./income_exchange_controller";
 
 const _recentSpending = (currency: "COIN" | "DIAMOND") =>

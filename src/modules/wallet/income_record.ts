@@ -1,9 +1,9 @@
+import { UNREADABLE_AMOUNT_TEXT } from "../../components/wallet_record/coin_bill_record";
 import { trimText } from "../../core/json/json_readers";
 import type { IncomeTransactionVo } from "../../models/wallet/income_summary";
 import { formatFenYuanExact } from "../../utils/fen_format";
 import { Big } from "../../utils/money";
 import { formatServiceDateTime, pad2 } from "../../utils/service_time";
-import { UNREADABLE_AMOUNT_TEXT } from "../coin_wallet";
 
 export type IncomeRecordTab = "all" | "income" | "expense";
 export const INCOME_RECORD_TABS: readonly { tab: IncomeRecordTab; label: string; flowType?: string }[] = [

@@ -1,14 +1,10 @@
 import { observer } from "mobx-react-lite";
 import { memo } from "react";
 import { EmptyHint } from "../../components/empty_hint/empty_hint";
+import billStyles from "../../components/wallet_record/coin_bill_page.module.css";
+import { showWalletRecordFilterSheet } from "../../components/wallet_record/wallet_record_filter_sheet";
+import { amountTone, WalletRecordList, WalletRecordScaffold } from "../../components/wallet_record/wallet_record_list";
 import { useController } from "../../core/di/use_controller";
-import {
-  amountTone,
-  coinBillPageStyles as billStyles,
-  showWalletRecordFilterSheet,
-  WalletRecordList,
-  WalletRecordScaffold,
-} from "../coin_wallet/views";
 import { INCOME_RECORD_TABS, type IncomeRecordRow } from "./income_record";
 import {
   CoinIncomeRecordController,

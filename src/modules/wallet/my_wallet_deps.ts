@@ -1,4 +1,5 @@
 import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
+import { centreToast, openPage } from "../../flows/wallet_actions/wallet_page_actions";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { Overlay } from "../../platform/overlay/overlay";
@@ -7,7 +8,7 @@ import { CreatorApplicationRepository } from "../../repositories/creator_applica
 import { WalletRepository } from "../../repositories/wallet_repository";
 import { TrackerService } from "../../services/tracker_service";
 import { WalletChanges } from "../../services/wallet_changes";
-import { centreToast, openIdCardUpload, openPage } from "./income_deps";
+import { openIdCardUpload } from "./income_deps";
 import type { MyWalletDeps } from "./my_wallet_controller";
 
 export function buildMyWalletDeps(showAnnouncement: () => Promise<boolean>): MyWalletDeps {

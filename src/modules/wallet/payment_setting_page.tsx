@@ -1,7 +1,7 @@
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import type { RouteModule } from "../../core/navigation/route_entry";
 import { AppRoutes } from "../../core/navigation/route_names";
-import { openPage } from "./income_deps";
+import { openPage } from "../../flows/wallet_actions/wallet_page_actions";
 import styles from "./payment_setting_page.module.css";
 
 const ROWS: readonly { title: string; route: string }[] = [

@@ -1,8 +1,8 @@
 import { AppConfig } from "../../config/app_config";
 import { trimText } from "../../core/json/json_readers";
 import { type AccountModel, ALIPAY_ACCOUNT_TYPE, type BossKgSignInfo } from "../../models/wallet/account";
+import { bankByCode } from "../../models/wallet/bank_table";
 import { AppColors } from "../../theme/app_colors";
-import { bankByCode } from "./bank_table";
 
 // The display and offer rules of a private payout account, from its own states and its partner sign record.
 

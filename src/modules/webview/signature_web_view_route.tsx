@@ -5,9 +5,9 @@ import { Navigator } from "../../core/navigation/navigator";
 import { useRouteInputs } from "../../core/navigation/route_context";
 import type { RouteModule } from "../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
+import { acceptSignatureUrl } from "../../core/navigation/signature_web_view_navigation";
 import { Overlay } from "../../platform/overlay/overlay";
 import { urlLauncherChannel } from "../../platform/url_launcher/url_launcher_channel";
-import { acceptSignatureUrl } from "./signature_web_view_navigation";
 import styles from "./signature_web_view_route.module.css";
 
 export const SIGNATURE_URL_INVALID_TEXT = "链接地址无效";

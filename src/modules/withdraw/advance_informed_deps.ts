@@ -1,10 +1,10 @@
 import { AppConfig } from "../../config/app_config";
 import { Navigator } from "../../core/navigation/navigator";
 import { replaceRoute } from "../../core/navigation/route_lookup";
+import { centreToast } from "../../flows/wallet_actions/wallet_page_actions";
 import { urlLauncherChannel } from "../../platform/url_launcher/url_launcher_channel";
 import { AccountRepository } from "../../repositories/account_repository";
 import { CreatorApplicationRepository } from "../../repositories/creator_application_repository";
-import { centreToast } from "../wallet/wiring";
 import type { AdvanceInformedDeps } from "./advance_informed_controller";
 
 /** A configured address as a reader can follow it: one given as a path of the app's own origin gets the origin. */

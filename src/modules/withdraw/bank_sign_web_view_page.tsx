@@ -6,6 +6,7 @@ import { AppConfig } from "../../config/app_config";
 import { Controller } from "../../core/di/controller";
 import { Registry } from "../../core/di/registry";
 import { useController } from "../../core/di/use_controller";
+import { type BankSignArguments, PENDING_SIGN_KEY } from "../../core/navigation/bank_sign_navigation";
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
@@ -17,7 +18,6 @@ import {
 import { partnerFrameHost } from "../../platform/partner_frame/partner_frame_host";
 import { WebViewPermissionUtils } from "../../services/web_view_permission_utils";
 import { buildRedirectHookScript, isAllowedPartnerUrl, isSignRedirectCallback } from "../../utils/sign_redirect_utils";
-import { type BankSignArguments, PENDING_SIGN_KEY } from "./bank_sign_navigation";
 import styles from "./withdraw_detail_page.module.css";
 
 /** The partner's own hosts, besides the signing answer's origin and the H5 base. */

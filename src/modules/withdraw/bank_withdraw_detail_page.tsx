@@ -3,7 +3,7 @@ import { BankIconImage } from "../../components/bank_icon/bank_icon_image";
 import { PinkGradientButton } from "../../components/pink_gradient_button/pink_gradient_button";
 import { useController } from "../../core/di/use_controller";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
-import { bankByCode } from "../wallet";
+import { bankByCode } from "../../models/wallet/bank_table";
 import { Row } from "./alipay_withdraw_detail_page";
 import { WithdrawDetailController } from "./withdraw_detail_controller";
 import { WithdrawDetailFrame } from "./withdraw_detail_frame";

@@ -1,7 +1,10 @@
 import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
 import { showSmsCodeEntryDialog } from "../../components/sms_code_entry_dialog/show_sms_code_entry_dialog";
+import { openBankSignPage, PENDING_SIGN_KEY } from "../../core/navigation/bank_sign_navigation";
 import { openRoute } from "../../core/navigation/route_lookup";
 import type { CashOutRouteArgs } from "../../core/navigation/route_names";
+import { openFaceAuthFlow } from "../../flows/face_auth/face_auth_h5_flow";
+import { centreToast, openCustomerService } from "../../flows/wallet_actions/wallet_page_actions";
 import { KvStore } from "../../platform/kv/kv_store";
 import { Overlay } from "../../platform/overlay/overlay";
 import { AccountRepository } from "../../repositories/account_repository";
@@ -10,10 +13,7 @@ import { serviceWebOrigin } from "../../repositories/request_values";
 import { WalletRepository } from "../../repositories/wallet_repository";
 import { TrackerService } from "../../services/tracker_service";
 import { WalletChanges } from "../../services/wallet_changes";
-import { centreToast, openCustomerService } from "../wallet/wiring";
-import { openBankSignPage, PENDING_SIGN_KEY } from "./bank_sign_navigation";
 import type { CashOutDeps } from "./cash_out_controller";
-import { openFaceAuthFlow } from "./face_auth_h5_flow";
 
 const TAG = "[CashOut]";
 

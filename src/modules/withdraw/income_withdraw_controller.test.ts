@@ -3,6 +3,7 @@ import { ChangeSignal } from "../../core/di/change_signal";
 import { ApiException } from "../../core/error/api_exception";
 import { AppRoutes } from "../../core/navigation/route_names";
 import { TransportFailure } from "../../core/network/transport_failure";
+import { openIncomeWithdraw, type WithdrawEntryDeps } from "../../flows/income_withdraw/income_withdraw_entry";
 import { AccountByWithdrawingWayModel, AccountModel, BossKgSignInfo } from "../../models/wallet/account";
 import {
   WalletWithdrawableBalanceVo,
@@ -14,7 +15,6 @@ import {
 import { UnknownOutcomes } from "../../services/unknown_outcomes";
 import type { OpenWithdrawForms } from "../../services/wallet_changes";
 import { IncomeWithdrawController, type IncomeWithdrawDeps, OUTCOME_UNKNOWN_TEXT } from "./income_withdraw_controller";
-import { openIncomeWithdraw, type WithdrawEntryDeps } from "./income_withdraw_entry";
 
 const card = (json: Record<string, unknown> = {}) =>
   AccountModel.fromJson({

@@ -2,9 +2,12 @@ import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_c
 import { showSmsCodeEntryDialog } from "../../components/sms_code_entry_dialog/show_sms_code_entry_dialog";
 import { AppConfig } from "../../config/app_config";
 import { Registry } from "../../core/di/registry";
+import { openBankSignPage, PENDING_SIGN_KEY } from "../../core/navigation/bank_sign_navigation";
 import { Navigator } from "../../core/navigation/navigator";
 import { openRoute } from "../../core/navigation/route_lookup";
 import { AppRoutes, type IncomeWithdrawRouteArgs } from "../../core/navigation/route_names";
+import { openFaceAuthFlow } from "../../flows/face_auth/face_auth_h5_flow";
+import { centreToast, openCustomerService, openPage } from "../../flows/wallet_actions/wallet_page_actions";
 import { KvStore } from "../../platform/kv/kv_store";
 import { Overlay } from "../../platform/overlay/overlay";
 import { AccountRepository } from "../../repositories/account_repository";
@@ -14,9 +17,6 @@ import { serviceWebOrigin } from "../../repositories/request_values";
 import { WalletRepository } from "../../repositories/wallet_repository";
 import { TrackerService } from "../../services/tracker_service";
 import { WalletChanges } from "../../services/wallet_changes";
-import { centreToast, openCustomerService, openPage } from "../wallet/wiring";
-import { openBankSignPage, PENDING_SIGN_KEY } from "./bank_sign_navigation";
-import { openFaceAuthFlow } from "./face_auth_h5_flow";
 import { IncomeWithdrawController, type IncomeWithdrawDeps } from "./income_withdraw_controller";
 
 const TAG = "[Withdraw]";

@@ -4,12 +4,12 @@ import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { AppRoutes } from "../../core/navigation/route_names";
 import type { PageResponse } from "../../core/network/base_response";
+import { bankByCode } from "../../models/wallet/bank_table";
 import type { WithdrawStatisticsVo } from "../../models/wallet/wallet_withdrawable_balance";
 import type { WithdrawingOrderModel } from "../../models/wallet/withdrawing_order";
 import type { UserWithdrawingOrderQuery } from "../../repositories/wallet_repository";
 import { Big } from "../../utils/money";
 import { pad2 } from "../../utils/service_time";
-import { bankByCode } from "../wallet";
 import { accountIconOf } from "./withdraw_rules";
 
 export const WAY_CHIPS = [

@@ -1,9 +1,9 @@
 import { openRoute } from "../../core/navigation/route_lookup";
 import type { WithdrawRecordRouteArgs } from "../../core/navigation/route_names";
+import { openPage } from "../../flows/wallet_actions/wallet_page_actions";
 import { Overlay } from "../../platform/overlay/overlay";
 import { WalletRepository } from "../../repositories/wallet_repository";
 import { WalletChanges } from "../../services/wallet_changes";
-import { openPage } from "../wallet/wiring";
 import type { IncomeWithdrawRecordDeps } from "./income_withdraw_record_controller";
 
 export function buildIncomeWithdrawRecordDeps(args: WithdrawRecordRouteArgs | undefined): IncomeWithdrawRecordDeps {

@@ -4,13 +4,13 @@ import { BankIconImage } from "../../components/bank_icon/bank_icon_image";
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { PagedListView } from "../../components/paged_list/paged_list_view";
 import { PinkGradientButton } from "../../components/pink_gradient_button/pink_gradient_button";
+import { showCoinBillDatePicker } from "../../components/wallet_record/coin_bill_date_picker";
 import { useController } from "../../core/di/use_controller";
 import { Navigator } from "../../core/navigation/navigator";
 import type { WithdrawingOrderModel } from "../../models/wallet/withdrawing_order";
 import { Overlay } from "../../platform/overlay/overlay";
 import { AppColors } from "../../theme/app_colors";
 import { pad2 } from "../../utils/service_time";
-import { showCoinBillDatePicker } from "../coin_wallet/views";
 import {
   formatYuanLabel,
   IncomeWithdrawRecordController,

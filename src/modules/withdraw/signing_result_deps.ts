@@ -1,9 +1,9 @@
 import { Navigator } from "../../core/navigation/navigator";
 import { AppRoutes } from "../../core/navigation/route_names";
+import { centreToast } from "../../flows/wallet_actions/wallet_page_actions";
 import { AccountRepository } from "../../repositories/account_repository";
 import { SIGNING_RETURN_ROUTES } from "../../services/deep_link/deep_link_utils";
 import { WalletChanges } from "../../services/wallet_changes";
-import { centreToast } from "../wallet/wiring";
 import type { SigningResultDeps } from "./signing_result_controller";
 
 export function buildSigningResultDeps(transferAccountId: string): SigningResultDeps {

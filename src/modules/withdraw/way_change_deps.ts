@@ -2,13 +2,13 @@ import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_c
 import { Navigator } from "../../core/navigation/navigator";
 import { openRoute, replaceRoute } from "../../core/navigation/route_lookup";
 import { AppRoutes } from "../../core/navigation/route_names";
+import { openCustomerService } from "../../flows/wallet_actions/wallet_page_actions";
 import { Overlay } from "../../platform/overlay/overlay";
 import { AccountRepository } from "../../repositories/account_repository";
 import { CreatorApplicationRepository } from "../../repositories/creator_application_repository";
 import { WalletRepository } from "../../repositories/wallet_repository";
 import { TrackerService } from "../../services/tracker_service";
 import { WalletChanges } from "../../services/wallet_changes";
-import { openCustomerService } from "../wallet/wiring";
 import type { ChangeCashOutMethodDeps } from "./change_cash_out_method_controller";
 import { type ChangeWithdrawalConfirmDeps, wayChangeFormState } from "./change_withdrawal_confirm_controller";
 import { tryReturnAfterWayChange } from "./income_withdraw_deps";

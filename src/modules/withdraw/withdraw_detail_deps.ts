@@ -2,6 +2,7 @@ import { showConfirmDialog } from "../../components/confirm_dialog/show_app_conf
 import { showImageGalleryPage } from "../../components/image_gallery/show_image_gallery_page";
 import { AppConfig } from "../../config/app_config";
 import { Registry } from "../../core/di/registry";
+import { pushPdfViewerPage } from "../../core/navigation/pdf_viewer_navigation";
 import { Clipboard } from "../../platform/clipboard/clipboard_channel";
 import { Overlay } from "../../platform/overlay/overlay";
 import { AccountRepository } from "../../repositories/account_repository";
@@ -9,7 +10,6 @@ import { WalletRepository } from "../../repositories/wallet_repository";
 import { ImageUploadService } from "../../services/image_upload_service";
 import { TrackerService } from "../../services/tracker_service";
 import { CustomerServiceUtil } from "../../utils/customer_service_util";
-import { pushPdfViewerPage } from "../pdf_viewer";
 import {
   type InvoiceSheetActions,
   type InvoiceSheetWording,

@@ -1,9 +1,9 @@
 import { AppConfig } from "../../config/app_config";
 import { trimText } from "../../core/json/json_readers";
 import type { AccountModel, BossKgSignInfo } from "../../models/wallet/account";
+import { bankByCode } from "../../models/wallet/bank_table";
 import { AppColors } from "../../theme/app_colors";
 import { Big, fenToYuanFixed2 } from "../../utils/money";
-import { bankByCode } from "../wallet";
 
 // The withdrawal form's rules, apart from its controller: accounts as the form shows them, the live-face
 // validity, the bottom button's action, the amount input and the checks before a withdrawal.

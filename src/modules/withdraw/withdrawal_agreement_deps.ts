@@ -1,13 +1,13 @@
 import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
 import { showVerificationCodeDialog } from "../../components/verification_code_dialog/verification_code_dialog";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
+import { pushSignatureWebView } from "../../core/navigation/signature_web_view_navigation";
+import { openCustomerService } from "../../flows/wallet_actions/wallet_page_actions";
 import { downloadDocument, shareDocument } from "../../platform/document_download/document_download";
 import { Overlay } from "../../platform/overlay/overlay";
 import { AuthRepository } from "../../repositories/auth_repository";
 import { WalletRepository } from "../../repositories/wallet_repository";
 import { TrackerService } from "../../services/tracker_service";
-import { openCustomerService } from "../wallet/wiring";
-import { pushSignatureWebView } from "../webview";
 import type { WithdrawalAgreementDeps } from "./withdrawal_agreement_controller";
 
 const CHANGE_CONTRACT = "CHANGE_CONTRACT";

@@ -1,10 +1,10 @@
 import { type IObservableArray, makeObservable, observable, runInAction } from "mobx";
+import type { PublishType } from "../../../components/image_source_selection/image_source_selection";
 import { ApiException } from "../../../core/error/api_exception";
 import { type BundleMaterialItem, bundleMaterialItemOf } from "../../../models/post/bundle_material_item";
 import type { MediaPickerChannel, PickedMedia } from "../../../platform/media_picker/media_picker_channel";
 import type { NoticeKind } from "../../../platform/overlay/overlay_store";
 import type { ImageUploadService } from "../../../services/image_upload_service";
-import type { PublishType } from "./image_source_selection";
 
 const TAG = "[PostMedia]";
 export const MAX_POST_IMAGES = 20;

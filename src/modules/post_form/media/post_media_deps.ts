@@ -1,8 +1,8 @@
+import { showImageSourceSelection } from "../../../components/image_source_selection/image_source_selection";
 import { mediaPickerChannel } from "../../../platform/media_picker/media_picker_channel";
 import { Overlay } from "../../../platform/overlay/overlay";
 import { UploadRepository } from "../../../repositories/upload_repository";
 import { ImageUploadService } from "../../../services/image_upload_service";
-import { showImageSourceSelection } from "./image_source_selection";
 import type { PostMediaDeps } from "./post_media_controller";
 
 /** A post form's media on the app's own uploads, pickers and notices; materials are made at publish time. */

@@ -1,0 +1,17 @@
+import { ArgumentRoutes, type BankSignRouteArgs } from "./route_names";
+
+/** The partner's page: a page route named after its page type, pushed with its arguments. */
+export const BANK_SIGN_WEB_VIEW_ROUTE = ArgumentRoutes.bankSignWebView.name;
+/** The payout account whose partner signing or face check is under way. */
+export const PENDING_SIGN_KEY = "KP_PENDING_BANK_SIGN_ACCOUNT_ID_KEY";
+
+export type BankSignArguments = BankSignRouteArgs;
+
+/** Opens the partner's page and completes when it has closed. */
+export async function openBankSignPage(a: BankSignArguments): Promise<void> {
+  try {
+    await ArgumentRoutes.bankSignWebView.open(a, { preventDuplicates: false });
+  } catch (e) {
+    console.warn("[BankSign]", "not opened", e instanceof Error ? e.message : "");
+  }
+}

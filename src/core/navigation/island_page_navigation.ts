@@ -1,0 +1,13 @@
+import { Navigator } from "./navigator";
+import { AppRoutes } from "./route_names";
+
+const TAG = "[IslandPage]";
+
+/** Opens the island page over the current one; completes when it closes. A failure to open is logged. */
+export async function openIslandPage(): Promise<void> {
+  try {
+    await Navigator.push(AppRoutes.islandPage);
+  } catch (e) {
+    console.warn(TAG, "not opened", e instanceof Error ? e.message : "");
+  }
+}

@@ -1,0 +1,105 @@
+import { cleanup, render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, expect, test } from "vitest";
+import { PageResponse } from "../../core/network/base_response";
+import { CommentModel, ReplyCommentModel } from "../../models/post/comment";
+import type { CommentDeps } from "./comment_controller";
+import { CommentController } from "./comment_controller";
+import { fakeCommentDeps } from "./comment_test_fakes";
+import { DynamicCommentList, DynamicDetailCommentSection } from "./dynamic_comment_list";
+
+const ME = "88000001";
+
+const replies = (n: number): Record<string, unknown>[] =>
+  Array.from({ length: n }, (_, i) => ({
+    replyId: `r${i}`,
+    replyContent: `回复${i}`,
+    replyPublisher: { nickname: "阿杰" },
+  }));
+/** The full list of comment 3: four replies and one answering a deleted reply. */
+const ALL_REPLIES = [
+  ...replies(4),
+  { replyId: "r9", replyContent: "回那条", replyTarget: { targetReplyContent: "", targetReplyDeletedFlag: true } },
+];
+
+const COMMENTS = [
+  CommentModel.fromJson({
+    commentId: "local-1",
+    commentContent: "刚发的",
+    commentPublisher: { userIdentityId: ME, nickname: "我" },
+  }),
+  CommentModel.fromJson({
+    commentId: "2",
+    commentContent: "悄悄说",
+    anonymityFlag: true,
+    commentPublisher: { userIdentityId: "7", nickname: "晨光", publisherRelation: "AUTHOR" },
+  }),
+  CommentModel.fromJson({
+    commentId: "3",
+    commentContent: "五条回复",
+    replyNum: 5,
+    commentPublisher: { userIdentityId: "8", nickname: "跑跑", publisherRelation: "AUTHOR" },
+    replyComments: replies(2),
+  }),
+];
+
+function controller(comments: CommentModel[]): CommentController {
+  const deps: CommentDeps = fakeCommentDeps(ME, "我", {
+    pageCommentList: async () => new PageResponse(comments, comments.length, 10, 1, 1, undefined),
+    pageReplyComment: async () =>
+      new PageResponse(
+        ALL_REPLIES.map((r) => ReplyCommentModel.fromLooseJson(r)),
+        ALL_REPLIES.length,
+        99,
+        1,
+        1,
+        undefined,
+      ),
+  });
+  const cc = new CommentController("DYNAMIC", deps);
+  cc.setContentId("7100001");
+  return cc;
+}
+
+const handlers = {
+  canDeleteComment: (id: string) => id === ME,
+  isOwnComment: (c: CommentModel) => c.commentPublisher.userIdentityId === ME,
+  onAvatarTap: () => {},
+  onReply: () => {},
+  onDeleteComment: () => {},
+};
+
+afterEach(cleanup);
+
+test("the rows: own placeholder without delete, anonymous without tag, the toggle loads every reply", async () => {
+  const cc = controller(COMMENTS);
+  await cc.fetchComments();
+  render(<DynamicCommentList commentController={cc} {...handlers} />);
+  const own = screen.getByRole("listitem", { name: "我的评论" });
+  expect(within(own).queryByRole("button", { name: "删除" })).toBeNull();
+  expect(within(own).queryByRole("button", { name: "回复" })).toBeNull();
+  const anonymous = screen.getByRole("listitem", { name: "匿名用户的评论" });
+  expect(within(anonymous).getByAltText("匿名用户")).toBeTruthy();
+  expect(within(anonymous).queryByText("作者")).toBeNull();
+  const five = screen.getByRole("listitem", { name: "跑跑的评论" });
+  expect(within(five).getByText("作者")).toBeTruthy();
+  expect(within(five).getAllByText(/^回复\d$/)).toHaveLength(2);
+  await userEvent.click(within(five).getByRole("button", { name: "展开更多回复" }));
+  expect(await within(five).findAllByText(/^回复\d$/)).toHaveLength(4);
+  expect(within(five).getByText("回复：该回复已删除")).toBeTruthy();
+  expect(within(five).getByRole("button", { name: "收起" })).toBeTruthy();
+});
+
+test("the detail page's section offers delete on an own comment not yet reloaded", async () => {
+  const cc = controller(COMMENTS);
+  await cc.fetchComments();
+  render(<DynamicDetailCommentSection commentController={cc} {...handlers} />);
+  expect(within(screen.getAllByRole("listitem")[0]).getByRole("button", { name: "删除" })).toBeTruthy();
+});
+
+test("empty after the first page: the hint", async () => {
+  const cc = controller([]);
+  await cc.fetchComments();
+  render(<DynamicCommentList commentController={cc} {...handlers} />);
+  expect(screen.getByText("暂无评论")).toBeTruthy();
+});

@@ -1,0 +1,43 @@
+import { ApiException } from "../../core/error/api_exception";
+import { openBankSignPage, PENDING_SIGN_KEY } from "../../core/navigation/bank_sign_navigation";
+import { KvStore } from "../../platform/kv/kv_store";
+import { Overlay } from "../../platform/overlay/overlay";
+import { AccountRepository } from "../../repositories/account_repository";
+import { serviceWebOrigin } from "../../repositories/request_values";
+
+const centreToast = (text: string) => void Overlay.showToast(text);
+
+/**
+ * The live-face check of one payout account on the partner's page; the outcome is read from the server after.
+ * The pending key is cleared on the way out only while it still names this account.
+ */
+export async function openFaceAuthFlow(accountId: string): Promise<void> {
+  if (accountId === "") {
+    centreToast("账户信息异常，请刷新后重试");
+    return;
+  }
+  Overlay.showLoading("认证中...");
+  let url: string;
+  try {
+    url = await AccountRepository.getFaceAuthUrl(accountId);
+  } catch (e) {
+    Overlay.dismissLoading();
+    if (e instanceof ApiException) {
+      if (!e.handled) centreToast(e.message);
+    } else {
+      centreToast(`认证失败: ${e instanceof Error ? e.message : String(e)}`);
+    }
+    return;
+  }
+  Overlay.dismissLoading();
+  if (url === "") {
+    centreToast("获取认证地址失败");
+    return;
+  }
+  KvStore.main.write(PENDING_SIGN_KEY, accountId);
+  try {
+    await openBankSignPage({ url, redirectUrl: serviceWebOrigin(), accountId, title: "人脸认证", isFaceAuth: true });
+  } finally {
+    if (KvStore.main.readString(PENDING_SIGN_KEY) === accountId) void KvStore.main.remove(PENDING_SIGN_KEY);
+  }
+}

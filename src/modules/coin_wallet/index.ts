@@ -1,5 +1,0 @@
-// What other modules use of this one. Add a name here rather than importing the file that declares it; views
-// go to views.ts and deps defaults to wiring.ts, so importing this index loads neither.
-
-export { UNREADABLE_AMOUNT_TEXT } from "./coin_bill_record";
-export { CoinWalletController } from "./coin_wallet_controller";

@@ -1,4 +1,0 @@
-// What other modules use of this one. Add a name here rather than importing the file that declares it; views
-// go to views.ts and deps defaults to wiring.ts, so importing this index loads neither.
-export { CommentController } from "./comment_controller";
-export { followRefusal, isSameUser, mayDeleteComment } from "./comment_permissions";

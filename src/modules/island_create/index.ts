@@ -1,3 +1,0 @@
-// What other modules use of this one. Add a name here rather than importing the file that declares it.
-export { IslandListsPort } from "./island_lists_port";
-export { closeRouteNamed } from "./route_closing";

@@ -1,0 +1,19 @@
+import { Registry } from "../../../core/di/registry";
+import type { RouteModule } from "../../../core/navigation/route_entry";
+import { PostImageViewerController } from "./post_image_viewer_controller";
+import { postImageViewerDeps } from "./post_image_viewer_deps";
+import { PostImageViewerPage } from "./post_image_viewer_page";
+import { PostImageViewerArgs } from "./preview_viewer_args";
+
+// The binding registers only the viewer's own state; the content's detail controller is the launcher's or
+// the detail page's, found through the host.
+export const route: RouteModule = {
+  page: PostImageViewerPage,
+  binding: (inputs) => {
+    const args = PostImageViewerArgs.of(inputs.arguments);
+    Registry.putFresh(
+      PostImageViewerController,
+      () => new PostImageViewerController(args, postImageViewerDeps(inputs, args)),
+    );
+  },
+};

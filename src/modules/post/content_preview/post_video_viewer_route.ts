@@ -1,0 +1,19 @@
+import { Registry } from "../../../core/di/registry";
+import type { RouteModule } from "../../../core/navigation/route_entry";
+import { PostVideoViewerController } from "./post_video_viewer_controller";
+import { postVideoViewerDeps } from "./post_video_viewer_deps";
+import { PostVideoViewerPage } from "./post_video_viewer_page";
+import { PostVideoViewerArgs } from "./preview_viewer_args";
+
+// The binding registers only the viewer's own state; the content's detail controller is the launcher's or
+// the detail page's, found through the host.
+export const route: RouteModule = {
+  page: PostVideoViewerPage,
+  binding: (inputs) => {
+    const args = PostVideoViewerArgs.of(inputs.arguments);
+    Registry.putFresh(
+      PostVideoViewerController,
+      () => new PostVideoViewerController(args, postVideoViewerDeps(inputs, args)),
+    );
+  },
+};

@@ -1,0 +1,40 @@
+import { LinkContentType } from "../../../constants/base_enum";
+import { CommentController } from "../../../flows/comments/comment_controller";
+import { commentDeps } from "../../../flows/comments/comment_deps";
+import { ContentShareSheet } from "../../../flows/content_share_sheet/content_share_sheet";
+import { CommentRepository } from "../../../repositories/comment_repository";
+import { DynamicRepository } from "../../../repositories/dynamic_repository";
+import { RelationRepository } from "../../../repositories/relation_repository";
+import { DynamicFeedChanges } from "../../../services/dynamic_feed_changes";
+import { GuestPendingAction } from "../../../services/guest/guest_pending_action";
+import { GuestModeService } from "../../../services/guest_mode_service";
+import { TrackedContentActions } from "../../../services/tracked_content_actions";
+import { TrackerService } from "../../../services/tracker_service";
+import { DETAIL_COMMON_UI } from "../detail_common_deps";
+import type { DynamicDetailRepository, DynamicDetailUi } from "./dynamic_detail_controller";
+
+export const DYNAMIC_DETAIL_REPOSITORY: DynamicDetailRepository = {
+  detail: (id) => DynamicRepository.getDetailDynamic(id),
+  isFollow: (authorId) => RelationRepository.getRelationIsFollow(authorId),
+  like: (id) => TrackedContentActions.postLikeTag(id, LinkContentType.DYNAMIC),
+  collect: (id) => TrackedContentActions.collectDynamic(id),
+  cancelCollect: (id) => DynamicRepository.cancelCollectDynamic(id),
+  follow: (me, author) => RelationRepository.postRelationFollow(me, author),
+  removeComment: (commentId) => CommentRepository.deleteComment(commentId),
+};
+
+export const DYNAMIC_DETAIL_UI: DynamicDetailUi = {
+  ...DETAIL_COMMON_UI,
+  guardSignedIn: (pendingAction, behaviorType) =>
+    GuestModeService.guardAuthenticatedAction({ pendingAction, behaviorType }),
+  guestPending: GuestPendingAction,
+  trackGuestBehavior: (type) => GuestModeService.trackBehavior(type),
+  share: (dynamic, canCopy, onCopied) =>
+    ContentShareSheet.showForDynamic(async () => ContentShareSheet.dynamicLinkContent(dynamic()), dynamic(), {
+      canCopy,
+      onCopyResult: onCopied,
+    }),
+  reloadFollowFeed: () => DynamicFeedChanges.followsChanged.emit(),
+  createCommentController: () => new CommentController(LinkContentType.DYNAMIC, commentDeps()),
+  track: TrackerService,
+};

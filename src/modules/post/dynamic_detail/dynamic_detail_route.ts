@@ -1,0 +1,62 @@
+import { Registry } from "../../../core/di/registry";
+import type { RouteInputs, RouteModule } from "../../../core/navigation/route_entry";
+import { type DynamicDetailRouteArgs as DetailValues, PathRoutes } from "../../../core/navigation/route_names";
+import { CommentModel } from "../../../models/post/comment";
+import { DynamicModel } from "../../../models/post/dynamic";
+import type { DynamicDetailRouteArgs } from "../../../services/content_detail_navigation";
+import { DynamicDetailController } from "./dynamic_detail_controller";
+import { DYNAMIC_DETAIL_REPOSITORY, DYNAMIC_DETAIL_UI } from "./dynamic_detail_deps";
+import { DynamicDetailPage } from "./dynamic_detail_page";
+import { DynamicDetailPageArgs } from "./dynamic_detail_page_args";
+
+const EMPTY_ARGS: DetailValues = {
+  dynamicId: "",
+  sourcePage: "feed_detail",
+  scrollToComments: false,
+  focusCommentInput: false,
+};
+
+/** The route's arguments; a seed or reply target of another kind counts as none (nor does its id). */
+export function readDynamicDetailArgs(inputs: RouteInputs): DynamicDetailRouteArgs {
+  let read: DetailValues = PathRoutes.dynamicDetail.read(inputs) ?? EMPTY_ARGS;
+  if (read.replyToComment !== undefined && !(read.replyToComment instanceof CommentModel)) {
+    const rest = { ...(inputs.arguments as Record<string, unknown>), replyToComment: undefined };
+    read = PathRoutes.dynamicDetail.read({ ...inputs, arguments: rest }) ?? EMPTY_ARGS;
+  }
+  return {
+    ...read,
+    seed: read.seed instanceof DynamicModel ? read.seed : undefined,
+    replyToComment: read.replyToComment instanceof CommentModel ? read.replyToComment : undefined,
+  };
+}
+
+export const route: RouteModule = {
+  page: DynamicDetailPage,
+  binding: (inputs) => {
+    const args = readDynamicDetailArgs(inputs);
+    const tag = args.dynamicId;
+    // A viewer's seeded instance of this post is taken over. A second detail page of the same post gets its own
+    // instance: the lower page keeps its own, which is the registered one again once the upper page has gone.
+    const existing = Registry.findInitialized(DynamicDetailController, tag);
+    let adopted: DynamicDetailController | null = null;
+    if (existing !== undefined && !existing.closed && !existing.shownByDetailPage) {
+      adopted = existing;
+      existing.applySeedIfEmpty(args.seed);
+    } else {
+      Registry.putFresh(
+        DynamicDetailController,
+        () =>
+          new DynamicDetailController({
+            dynamicId: tag,
+            sourcePage: args.sourcePage,
+            seed: args.seed,
+            repository: DYNAMIC_DETAIL_REPOSITORY,
+            ui: DYNAMIC_DETAIL_UI,
+          }),
+        { tag },
+      );
+    }
+    Registry.find(DynamicDetailController, tag).markShownByDetailPage();
+    Registry.putFresh(DynamicDetailPageArgs, () => new DynamicDetailPageArgs(args, adopted));
+  },
+};

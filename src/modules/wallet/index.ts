@@ -1,6 +1,0 @@
-// What other modules use of this one. Add a name here rather than importing the file that declares it; views
-// go to views.ts and deps defaults to wiring.ts, so importing this index loads neither.
-export { AlipayAccountController } from "./alipay_account_controller";
-export { bankByCode } from "./bank_table";
-export { CoinIncomeController, StarIncomeController } from "./income_overview_controller";
-export { MyWalletController } from "./my_wallet_controller";

@@ -1,0 +1,204 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import type { Controller } from "../../core/di/controller";
+import { Registry, type RegistryType } from "../../core/di/registry";
+import { SessionScope } from "../../core/di/session_scope";
+import type { MainShellTabs } from "../../core/navigation/main_tabs_port";
+import { DiscoverController, DynamicTabController, dynamicTabDeps, FocusController } from "../../modules/dynamic_feed";
+import { DYNAMIC_FEED_DEPS } from "../../modules/dynamic_feed/wiring";
+import { HomeController } from "../../modules/home";
+import { newHomeDeps } from "../../modules/home/wiring";
+import { IslandController } from "../../modules/island";
+import { islandListDeps } from "../../modules/island/wiring";
+import {
+  MainNavigationController,
+  type MainNavigationDeps,
+} from "../../modules/main_navigation/main_navigation_controller";
+import { mainNavigationDeps } from "../../modules/main_navigation/main_navigation_deps";
+import { MESSAGE_RED_DOT_KEYS, MessageController, MessageNotifySettingsStore } from "../../modules/message";
+import { messageHubDeps } from "../../modules/message/wiring";
+import { ProfileController } from "../../modules/profile";
+import { quietProfileDeps } from "../../modules/profile/testing";
+import { KvStore } from "../../platform/kv/kv_store";
+import { KP_TOKEN_KEY } from "../../platform/kv/storage_keys";
+import { GuestModeService, KP_GUEST_MODE_KEY } from "../../services/guest_mode_service";
+import { MainNavigationBinding } from "./main_navigation_binding";
+import { refreshMainShellAfterInAppLogin } from "./main_session_controllers";
+import { mainShellTabs } from "./main_shell_tabs";
+
+// The real services, with frames and timers that never fire: the binding's job is registration.
+const quietDeps = (startTabIndex: number | undefined, tabs: MainShellTabs): MainNavigationDeps => ({
+  ...mainNavigationDeps(startTabIndex, tabs),
+  afterNextFrame: () => () => undefined,
+});
+
+function bind(args: unknown = undefined): void {
+  MainNavigationBinding.dependencies({ arguments: args, parameters: {} }, quietDeps);
+}
+
+type Kind = "now, permanent" | "lazy" | "lazy+rebuild";
+
+/** How a type is registered, read only through the registry's public face. */
+function kindOf(type: RegistryType<Controller>): Kind | "absent" {
+  if (!Registry.isRegistered(type)) return "absent";
+  if (Registry.findInitialized(type) === undefined) {
+    // A rebuild registration keeps its factory after its instance went with the route that owned it.
+    const scope = Registry.openScope("probe");
+    Registry.runInScope(scope, () => Registry.find(type));
+    Registry.closeScope(scope);
+    return Registry.isRegistered(type) ? "lazy+rebuild" : "lazy";
+  }
+  return Registry.delete(type) ? ("now" as Kind) : "now, permanent";
+}
+
+const SESSION_TYPES: Array<{ type: RegistryType<Controller>; make: () => Controller; kind: Kind }> = [
+  {
+    type: MainNavigationController,
+    make: () => new MainNavigationController(quietDeps(undefined, mainShellTabs)),
+    kind: "now, permanent",
+  },
+  { type: HomeController, make: () => new HomeController(newHomeDeps()), kind: "now, permanent" },
+  { type: DynamicTabController, make: () => new DynamicTabController(dynamicTabDeps()), kind: "lazy" },
+  { type: DiscoverController, make: () => new DiscoverController(DYNAMIC_FEED_DEPS), kind: "lazy" },
+  { type: FocusController, make: () => new FocusController(DYNAMIC_FEED_DEPS), kind: "lazy" },
+  { type: IslandController, make: () => new IslandController(islandListDeps()), kind: "lazy+rebuild" },
+  { type: MessageController, make: () => new MessageController(messageHubDeps()), kind: "now, permanent" },
+  { type: MessageNotifySettingsStore, make: () => new MessageNotifySettingsStore(), kind: "lazy" },
+  { type: ProfileController, make: () => new ProfileController(quietProfileDeps()), kind: "now, permanent" },
+];
+
+beforeEach(() => {
+  KvStore.resetForTesting();
+  void KvStore.main.write(KP_TOKEN_KEY, "token-1");
+  vi.spyOn(console, "debug").mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  Registry.reset();
+  SessionScope.resetForTesting();
+  vi.restoreAllMocks();
+});
+
+describe("MainNavigationBinding", () => {
+  test.for(SESSION_TYPES)("registers $type.name as $kind when absent", ({ type, kind }) => {
+    bind();
+    expect(kindOf(type)).toBe(kind);
+  });
+
+  test.for(SESSION_TYPES)("keeps a registered $type.name", ({ type, make }) => {
+    const existing = Registry.put(type, make(), { permanent: true });
+    bind();
+    expect(Registry.find(type)).toBe(existing);
+    expect(existing.closed).toBe(false);
+  });
+
+  test("opening again keeps every session controller", () => {
+    bind();
+    const first = SESSION_TYPES.map(({ type }) => Registry.find(type));
+    bind();
+    expect(SESSION_TYPES.map(({ type }) => Registry.find(type))).toEqual(first);
+  });
+
+  test("without a token guest mode turns on and the shell starts on home", () => {
+    void KvStore.main.remove(KP_TOKEN_KEY);
+    bind({ tabIndex: 4 });
+    expect(GuestModeService.isActive).toBe(true);
+    expect(KvStore.main.readBool(KP_GUEST_MODE_KEY)).toBe(true);
+    expect(Registry.find(MainNavigationController).currentIndex).toBe(0);
+  });
+
+  test("re-applies the guest restriction to an existing shell", () => {
+    bind({ tabIndex: 3 });
+    const shell = Registry.find(MainNavigationController);
+    expect(shell.currentIndex).toBe(3);
+    void KvStore.main.remove(KP_TOKEN_KEY);
+    bind();
+    expect(Registry.find(MainNavigationController)).toBe(shell);
+    expect(shell.currentIndex).toBe(0);
+    expect(shell.sessionUiRevision).toBeGreaterThan(0);
+  });
+});
+
+describe("a session change", () => {
+  test("disposes every session controller, permanent ones too, in teardown order, and builds none", () => {
+    bind();
+    const instances = SESSION_TYPES.map(({ type }) => Registry.find(type));
+    const order: string[] = [];
+    for (const instance of instances) {
+      vi.spyOn(instance, "onClose").mockImplementation(() => order.push(instance.constructor.name));
+    }
+    SessionScope.change("signedOut");
+    expect(order).toEqual([
+      "MainNavigationController",
+      "MessageController",
+      "MessageNotifySettingsStore",
+      "DynamicTabController",
+      "HomeController",
+      "DiscoverController",
+      "FocusController",
+      "IslandController",
+      "ProfileController",
+    ]);
+    expect(SESSION_TYPES.filter(({ type }) => Registry.findInitialized(type) !== undefined)).toEqual([]);
+    expect(instances.every((instance) => instance.closed)).toBe(true);
+  });
+
+  test("clears the red-dot switches even without a store, and the next opening builds afresh", () => {
+    const leave = MessageNotifySettingsStore.install();
+    for (const key of MESSAGE_RED_DOT_KEYS) void KvStore.main.write(key, true);
+    SessionScope.change("expired");
+    expect(MESSAGE_RED_DOT_KEYS.filter((key) => KvStore.main.has(key))).toEqual([]);
+    bind({ tabIndex: 3 });
+    const shell = Registry.find(MainNavigationController);
+    SessionScope.change("accountSwitched");
+    bind({ tabIndex: 4 });
+    const next = Registry.find(MainNavigationController);
+    expect(next).not.toBe(shell);
+    expect(next.currentIndex).toBe(4);
+    leave();
+  });
+});
+
+describe("refreshMainShellAfterInAppLogin", () => {
+  test("refreshes what is built, in order, and rebuilds the shell; lazy ones stay unbuilt", () => {
+    bind();
+    const order: string[] = [];
+    const home = Registry.find(DynamicTabController);
+    vi.spyOn(home, "refreshAfterGuestLogin").mockImplementation(() => void order.push("dynamic tab"));
+    vi.spyOn(Registry.find(HomeController), "refreshForSignedInUser").mockImplementation(
+      async () => void order.push("home"),
+    );
+    vi.spyOn(Registry.find(MessageController), "refreshAfterGuestLogin").mockImplementation((imReady) => {
+      order.push(`message ${imReady}`);
+    });
+    const shell = Registry.find(MainNavigationController);
+    const revision = shell.sessionUiRevision;
+    refreshMainShellAfterInAppLogin(true);
+    expect(order).toEqual(["dynamic tab", "home", "message true"]);
+    expect(shell.sessionUiRevision).toBe(revision + 1);
+    expect(Registry.findInitialized(MessageNotifySettingsStore)).toBeUndefined();
+  });
+
+  test("a second pass with the same record refreshes nothing twice", () => {
+    bind();
+    const calls: string[] = [];
+    vi.spyOn(Registry.find(DynamicTabController), "refreshAfterGuestLogin").mockImplementation(
+      () => void calls.push("dynamic tab"),
+    );
+    vi.spyOn(Registry.find(HomeController), "refreshForSignedInUser").mockImplementation(
+      async () => void calls.push("home"),
+    );
+    vi.spyOn(Registry.find(MessageController), "refreshAfterGuestLogin").mockImplementation(
+      () => void calls.push("message"),
+    );
+    const shell = Registry.find(MainNavigationController);
+    const revision = shell.sessionUiRevision;
+    const refreshed = new Set<object>();
+    refreshMainShellAfterInAppLogin(true, refreshed);
+    refreshMainShellAfterInAppLogin(true, refreshed);
+    expect(calls).toEqual(["dynamic tab", "home", "message"]);
+    expect(shell.sessionUiRevision).toBe(revision + 1);
+    // Without a record each call is a refresh of its own.
+    refreshMainShellAfterInAppLogin(true);
+    expect(calls).toHaveLength(6);
+  });
+});

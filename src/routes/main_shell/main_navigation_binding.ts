@@ -1,0 +1,54 @@
+import { Registry } from "../../core/di/registry";
+import type { MainShellTabs } from "../../core/navigation/main_tabs_port";
+import type { RouteInputs } from "../../core/navigation/route_entry";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
+import { DiscoverController, DynamicTabController, dynamicTabDeps, FocusController } from "../../modules/dynamic_feed";
+import { DYNAMIC_FEED_DEPS } from "../../modules/dynamic_feed/wiring";
+import { HomeController } from "../../modules/home";
+import { newHomeDeps } from "../../modules/home/wiring";
+import { IslandController } from "../../modules/island";
+import { islandListDeps } from "../../modules/island/wiring";
+import {
+  MainNavigationController,
+  type MainNavigationDeps,
+} from "../../modules/main_navigation/main_navigation_controller";
+import { MessageController, MessageNotifySettingsStore } from "../../modules/message";
+import { messageHubDeps } from "../../modules/message/wiring";
+import { ProfileController } from "../../modules/profile";
+import { profileDeps } from "../../modules/profile/wiring";
+import { GuestModeService } from "../../services/guest_mode_service";
+import { preloadMainSession } from "./main_session";
+import { mainShellTabs } from "./main_shell_tabs";
+
+/**
+ * The binding of "/main": guest mode when no token is stored, the guest restriction re-applied to a shell that
+ * already exists, then every session controller the slots need, each only when its type is not registered.
+ * They belong to the session scope, and a session change disposes them in the order registered here (the
+ * shell, messages, the red-dot store, the dynamic tab, home, the two feeds, islands, the profile).
+ */
+export class MainNavigationBinding {
+  static dependencies(
+    inputs: Pick<RouteInputs, "arguments" | "parameters">,
+    buildDeps: (startTabIndex: number | undefined, tabs: MainShellTabs) => MainNavigationDeps,
+  ): void {
+    GuestModeService.ensureActiveIfUnauthenticated();
+    preloadMainSession().catch(() => undefined);
+    const existing = Registry.findInitialized(MainNavigationController);
+    if (existing && !existing.closed) existing.ensureGuestTabRestriction();
+    const session = { session: true } as const;
+    const kept = { permanent: true, session: true } as const;
+    Registry.putIfAbsent(
+      MainNavigationController,
+      () => new MainNavigationController(buildDeps(ArgumentRoutes.main.read(inputs)?.tabIndex, mainShellTabs)),
+      kept,
+    );
+    Registry.putIfAbsent(MessageController, () => new MessageController(messageHubDeps()), kept);
+    Registry.lazyPut(MessageNotifySettingsStore, () => new MessageNotifySettingsStore(), session);
+    Registry.lazyPut(DynamicTabController, () => new DynamicTabController(dynamicTabDeps()), session);
+    Registry.putIfAbsent(HomeController, () => new HomeController(newHomeDeps()), kept);
+    Registry.lazyPut(DiscoverController, () => new DiscoverController(DYNAMIC_FEED_DEPS), session);
+    Registry.lazyPut(FocusController, () => new FocusController(DYNAMIC_FEED_DEPS), session);
+    Registry.lazyPut(IslandController, () => new IslandController(islandListDeps()), { rebuild: true, session: true });
+    Registry.putIfAbsent(ProfileController, () => new ProfileController(profileDeps()), kept);
+  }
+}

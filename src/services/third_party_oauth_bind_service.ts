@@ -1,0 +1,108 @@
+import { ApiException } from "../core/error/api_exception";
+import { AppHintToast } from "../platform/overlay/app_hint_toast";
+import { Overlay } from "../platform/overlay/overlay";
+import { AuthRepository } from "../repositories/auth_repository";
+import {
+  isPlatformTimeout,
+  isSdkMissing,
+  newWeChatAuthState,
+  ProviderTexts,
+  QqAuthService,
+  QqAuthSupersededException,
+  THIRD_PARTY_AUTH_PROVIDERS,
+  ThirdPartyAuthService,
+  type ThirdPartyProvider,
+  WECHAT_BIND_STATE,
+  WeChatAuthService,
+} from "./third_party_auth_service";
+
+const TAG = "[OauthBind]";
+
+/** Every outcome of a binding is told with one short toast, after the loading overlay has gone. */
+async function _bindToast(text: string): Promise<void> {
+  Overlay.dismissLoading();
+  // Not waited for: the binding has ended when its toast appears, and the next tap may start another.
+  void AppHintToast.show(text);
+}
+
+/** Links a WeChat, QQ or Apple account to the signed-in account, or removes the link; the caller reloads. */
+export class ThirdPartyOauthBindService {
+  /** True when the account was linked. */
+  static async bind(provider: ThirdPartyProvider): Promise<boolean> {
+    if (provider === "APPLE") {
+      await _bindToast("Apple ID 绑定仅支持 iOS 设备");
+      return false;
+    }
+    try {
+      const credential = provider === "QQ" ? await _qqCredential() : await _weChatCredential();
+      if (credential === null) return false;
+      if (credential === undefined) {
+        await ThirdPartyAuthService.waitUntilOverlayReady();
+        await _bindToast(ProviderTexts.bindAuthCanceled(provider));
+        return false;
+      }
+      Overlay.showLoading("绑定中...");
+      await AuthRepository.postOauthBind(credential, provider);
+      await _bindToast(ProviderTexts.bindSuccess(provider));
+      return true;
+    } catch (e) {
+      await _reportBindFailure(e, provider);
+      return false;
+    } finally {
+      Overlay.dismissLoading();
+    }
+  }
+
+  /** True when the link was removed. */
+  static async unbind(provider: ThirdPartyProvider): Promise<boolean> {
+    Overlay.showLoading("解绑中...");
+    try {
+      await AuthRepository.deleteOauthBind(provider);
+      await _bindToast(`已解除${THIRD_PARTY_AUTH_PROVIDERS[provider].bindToastName}绑定`);
+      return true;
+    } catch (e) {
+      if (e instanceof ApiException) {
+        if (!e.handled) await _bindToast(e.message);
+      } else {
+        console.warn(TAG, "unbind failed", e instanceof Error ? e.name : "");
+        await _bindToast(`${THIRD_PARTY_AUTH_PROVIDERS[provider].bindToastName}解绑失败，请重试`);
+      }
+      return false;
+    } finally {
+      Overlay.dismissLoading();
+    }
+  }
+}
+
+/** The access token; undefined when cancelled, null when the binding already ended with its toast. */
+async function _qqCredential(): Promise<string | undefined | null> {
+  await QqAuthService.ensureRegistered();
+  if (!(await QqAuthService.isClientInstalled())) {
+    await _bindToast("请先安装 QQ 或 TIM 客户端");
+    return null;
+  }
+  return QqAuthService.requestAuthCode();
+}
+
+async function _weChatCredential(): Promise<string | undefined | null> {
+  await WeChatAuthService.ensureRegistered();
+  if (!(await WeChatAuthService.isWeChatInstalled())) {
+    await _bindToast("请先安装微信客户端");
+    return null;
+  }
+  return WeChatAuthService.requestAuthCode({ state: newWeChatAuthState(WECHAT_BIND_STATE) });
+}
+
+async function _reportBindFailure(e: unknown, provider: ThirdPartyProvider): Promise<void> {
+  const toastName = THIRD_PARTY_AUTH_PROVIDERS[provider].bindToastName;
+  if (e instanceof QqAuthSupersededException) return;
+  if (e instanceof ApiException) {
+    if (e.handled) return;
+    await _bindToast(e.message.trim() === "" ? ProviderTexts.bindFailed(provider) : e.message);
+    return;
+  }
+  if (isSdkMissing(e)) return _bindToast(`${toastName}授权组件未就绪，请完全退出 App 后重新编译安装`);
+  if (isPlatformTimeout(e)) return _bindToast(`${toastName}授权超时，请重试`);
+  console.debug(TAG, "OAuth bind failed: ", e instanceof Error ? e.name : "");
+  await _bindToast(ProviderTexts.bindFailed(provider));
+}
