@@ -1,0 +1,45 @@
+import { observer } from "mobx-react-lite";
+import { useController } from "../../core/di/use_controller";
+import { KitPage } from "../contact/kit_page_support";
+import { SearchMoreController } from "./search_more_controller";
+import { ResultRow, SearchField, Spinner } from "./search_rows";
+
+/** The next page is asked for once the list is scrolled to within this of its end. */
+export const PAGING_EDGE_PX = 200;
+
+export function nearListEnd(el: HTMLElement): boolean {
+  return el.scrollTop + el.clientHeight >= el.scrollHeight - PAGING_EDGE_PX;
+}
+
+/** Every result of one kind; message results page in as the list is scrolled. */
+export const SearchMorePage = observer(function SearchMorePage() {
+  const c = useController(SearchMoreController);
+  const keyword = c.keyword;
+  const shown = c.kind === "friends" ? c.friendRows : c.kind === "groups" ? c.groupRows : c.messageRows;
+  const tap = (i: number) =>
+    c.kind === "friends" ? c.tapFriend(i) : c.kind === "groups" ? c.tapGroup(i) : c.tapMessageResult(i);
+  const rows = shown.map((row, i) => (
+    <ResultRow
+      key={row.key}
+      avatarUrl={row.avatarUrl}
+      title={row.title}
+      subtitle={row.subtitle}
+      keyword={keyword}
+      onTap={() => tap(i)}
+    />
+  ));
+  return (
+    <KitPage>
+      <SearchField autoFocus={false} value={keyword} onChange={(v) => c.setKeyword(v)} onCancel={() => c.cancel()} />
+      <div
+        style={{ flex: 1, overflowY: "auto" }}
+        onScroll={(e) => {
+          if (nearListEnd(e.currentTarget)) c.nearEnd();
+        }}
+      >
+        {c.searching && rows.length === 0 ? <Spinner /> : rows}
+        {c.loadingMore && <Spinner />}
+      </div>
+    </KitPage>
+  );
+});
