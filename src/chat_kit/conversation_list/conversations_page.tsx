@@ -2,7 +2,6 @@ import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { useController } from "../../core/di/use_controller";
 import { Navigator } from "../../core/navigation/navigator";
-import type { ImConversation } from "../../platform/im/im_conversation_records";
 import { MessageIcon, PeopleIcon } from "../base_component/basic_controls/kit_icons";
 import { useKitColors } from "../base_component/component_theme";
 import { chatKitTexts } from "../base_component/localizations/chat_kit_localizations";
@@ -13,6 +12,8 @@ import { SearchBar } from "../search/search_bar";
 import { ConversationList } from "./conversation_list";
 import { ConversationsController } from "./conversations_controller";
 
+type Conversation = Parameters<ConversationsController["openConversation"]>[0];
+
 /** The conversations screen: search, the friends' conversations, and entries that start new chats. */
 export const ConversationsPage = observer(function ConversationsPage({
   onBack,
@@ -20,8 +21,8 @@ export const ConversationsPage = observer(function ConversationsPage({
   trailingBuilder,
 }: {
   onBack?: () => void;
-  onConversationClick?: (c: ImConversation) => boolean;
-  trailingBuilder?: (c: ImConversation) => ReactNode;
+  onConversationClick?: (c: Conversation) => boolean;
+  trailingBuilder?: (c: Conversation) => ReactNode;
 }) {
   const t = chatKitTexts();
   const colors = useKitColors();
