@@ -6,8 +6,7 @@ import { useKitColors } from "../base_component/component_theme";
 import { cssColor } from "../base_component/theme/semantic_color_scheme";
 import { KitPage } from "../contact/kit_page_support";
 import { SearchInConversationController } from "./search_in_conversation_controller";
-import { nearListEnd } from "./search_more_page";
-import { ResultRow, SearchField, Spinner } from "./search_rows";
+import { nearListEnd, ResultRow, SearchField, Spinner } from "./search_rows";
 
 /** The matching messages of one conversation, paged as the list is scrolled. */
 export const SearchInConversationPage = observer(function SearchInConversationPage() {

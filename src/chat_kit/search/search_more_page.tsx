@@ -2,14 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useController } from "../../core/di/use_controller";
 import { KitPage } from "../contact/kit_page_support";
 import { SearchMoreController } from "./search_more_controller";
-import { ResultRow, SearchField, Spinner } from "./search_rows";
-
-/** The next page is asked for once the list is scrolled to within this of its end. */
-export const PAGING_EDGE_PX = 200;
-
-export function nearListEnd(el: HTMLElement): boolean {
-  return el.scrollTop + el.clientHeight >= el.scrollHeight - PAGING_EDGE_PX;
-}
+import { nearListEnd, ResultRow, SearchField, Spinner } from "./search_rows";
 
 /** Every result of one kind; message results page in as the list is scrolled. */
 export const SearchMorePage = observer(function SearchMorePage() {

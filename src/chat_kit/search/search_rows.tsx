@@ -7,6 +7,13 @@ import { chatKitTexts } from "../base_component/localizations/chat_kit_localizat
 import { cssColor } from "../base_component/theme/semantic_color_scheme";
 import { EmojiHighlightedText } from "./emoji_highlighted_text";
 
+/** The next page is asked for once the list is scrolled to within this of its end. */
+const PAGING_EDGE_PX = 200;
+
+export function nearListEnd(el: HTMLElement): boolean {
+  return el.scrollTop + el.clientHeight >= el.scrollHeight - PAGING_EDGE_PX;
+}
+
 const Highlighted = observer(function Highlighted({
   text,
   keyword,
