@@ -135,18 +135,22 @@ test("a conversation's results open its own search with the keyword; 更多 carr
 });
 
 test("the more page searches its kind at once and pages messages one page at a time while more are left", async () => {
-  const { stores, base } = setUp();
+  const { stores, base, opened } = setUp();
   const c = new SearchMoreController({ ...base, kind: "messages", keyword: "run" });
   c.initialize();
   const store = stores[0];
   expect(store.asked).toEqual(["run|messages|"]);
+  store.tell({ messages: [result("c2c_1", 1)] });
+  c.tap(0);
+  expect(c.rows.map((r) => r.key)).toEqual(["m-c2c_1"]);
   c.nearEnd();
   store.tell({ hasMoreMessages: true });
   c.nearEnd();
   c.nearEnd();
-  expect({ asked: store.asked, loadingMore: c.loadingMore }).toEqual({
+  expect({ asked: store.asked, loadingMore: c.loadingMore, opened }).toEqual({
     asked: ["run|messages|", "more"],
     loadingMore: true,
+    opened: [["conversation", "c2c_1", "run"]],
   });
   store.more?.resolve();
   await flush();

@@ -1,5 +1,6 @@
+import { computed, makeObservable } from "mobx";
 import type { ImSearchKind } from "../../platform/im/im_social_channel";
-import { KitSearchController, type KitSearchDeps } from "./kit_search_controller";
+import { KitSearchController, type KitSearchDeps, type SearchRow } from "./kit_search_controller";
 
 export type SearchMoreDeps = KitSearchDeps & { kind: ImSearchKind; keyword: string };
 
@@ -10,6 +11,18 @@ export class SearchMoreController extends KitSearchController {
   constructor(deps: SearchMoreDeps) {
     super(deps, [deps.kind], "", deps.keyword);
     this.kind = deps.kind;
+    makeObservable(this, { rows: computed });
+  }
+
+  get rows(): SearchRow[] {
+    if (this.kind === "friends") return this.friendRows;
+    return this.kind === "groups" ? this.groupRows : this.messageRows;
+  }
+
+  tap(index: number): void {
+    if (this.kind === "friends") this.tapFriend(index);
+    else if (this.kind === "groups") this.tapGroup(index);
+    else this.tapMessageResult(index);
   }
 
   override onInit(): void {

@@ -8,17 +8,14 @@ import { nearListEnd, ResultRow, SearchField, Spinner } from "./search_rows";
 export const SearchMorePage = observer(function SearchMorePage() {
   const c = useController(SearchMoreController);
   const keyword = c.keyword;
-  const shown = c.kind === "friends" ? c.friendRows : c.kind === "groups" ? c.groupRows : c.messageRows;
-  const tap = (i: number) =>
-    c.kind === "friends" ? c.tapFriend(i) : c.kind === "groups" ? c.tapGroup(i) : c.tapMessageResult(i);
-  const rows = shown.map((row, i) => (
+  const rows = c.rows.map((row, i) => (
     <ResultRow
       key={row.key}
       avatarUrl={row.avatarUrl}
       title={row.title}
       subtitle={row.subtitle}
       keyword={keyword}
-      onTap={() => tap(i)}
+      onTap={() => c.tap(i)}
     />
   ));
   return (
