@@ -50,6 +50,16 @@ export class AddFriendController extends Controller {
     return this._deps.given ?? this.found;
   }
 
+  /** The nickname, else the id, of the user the form sends to. */
+  get userName(): string {
+    const user = this.user;
+    return user ? user.nickName || user.userId : "";
+  }
+
+  get foundName(): string {
+    return this.found ? this.found.nickName || this.found.userId : "";
+  }
+
   /** Back leaves the form for the search only when the page started on the search. */
   get backGoesToSearch(): boolean {
     return this.form && this._deps.given === null;

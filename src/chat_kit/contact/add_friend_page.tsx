@@ -15,7 +15,7 @@ export const AddFriendPage = observer(function AddFriendPage() {
   const c = useController(AddFriendController);
   const found = c.found;
   const user = c.user;
-  const name = user ? user.nickName || user.userId : "";
+  const name = c.userName;
   return (
     <KitPage>
       <KitPageBar title={t.addFriend} onBack={c.backGoesToSearch ? () => c.backToSearch() : undefined} />
@@ -25,7 +25,7 @@ export const AddFriendPage = observer(function AddFriendPage() {
           {found ? (
             <Card
               avatarUrl={found.faceUrl}
-              name={found.nickName || found.userId}
+              name={c.foundName}
               line={
                 <>
                   {t.userID}: <span style={{ color: cssColor(colors.buttonPrimary) }}>{found.userId}</span>

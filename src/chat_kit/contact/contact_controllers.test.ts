@@ -155,6 +155,10 @@ test("a join request already handled elsewhere says so; an answered one is not s
     handled: false,
     agreed: false,
   };
+  expect([c.linesOf(application), c.linesOf({ ...application, kind: "invite", toUser: "8" })]).toEqual([
+    ["", "Group ID: g1"],
+    ["邀请 8", "Group ID: g1"],
+  ]);
   store.answers.push(Promise.resolve({ code: 10024, desc: "handled" }));
   await c.answer(application, true);
   await c.answer({ ...application, handled: true }, true);

@@ -2,6 +2,7 @@ import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
 import type { ImContactListStore } from "../../platform/im/im_contact_stores";
 import type { ImGroupApplication } from "../../platform/im/im_group_records";
+import { chatKitTexts } from "../base_component/localizations/chat_kit_localizations";
 import { groupAnswerFailureText } from "./add_contact_outcomes";
 
 export type GroupApplicationsDeps = {
@@ -28,6 +29,11 @@ export class GroupApplicationsController extends Controller {
     if (this._deps.ownsStore) this.track(() => store.dispose());
     this.track(store.addListener(() => runInAction(() => (this.applications = store.groupApplications))));
     void store.fetchGroupApplications().finally(() => void store.markGroupApplicationsRead());
+  }
+
+  /** Under the sender's name: who was invited or the request's words, and the group. */
+  linesOf(a: ImGroupApplication): string[] {
+    return [a.kind === "invite" ? `${chatKitTexts().invite} ${a.toUser}` : a.message, `Group ID: ${a.groupId}`];
   }
 
   async answer(application: ImGroupApplication, agree: boolean): Promise<void> {

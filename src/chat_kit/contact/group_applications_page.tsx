@@ -23,7 +23,7 @@ export const GroupApplicationsPage = observer(function GroupApplicationsPage() {
               key={a.requestId}
               avatarUrl={a.fromFaceUrl}
               name={a.fromNickName || a.fromUser}
-              lines={[a.kind === "invite" ? `${t.invite} ${a.toUser}` : a.message, `Group ID: ${a.groupId}`]}
+              lines={c.linesOf(a)}
               actions={
                 a.handled ? (
                   <ActionChip text={a.agreed ? t.accepted : t.refused} primary={false} />
