@@ -1,48 +1,18 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
+import { useController } from "../../core/di/use_controller";
 import { Navigator } from "../../core/navigation/navigator";
-import type { RouteModule } from "../../core/navigation/route_entry";
-import { ArgumentRoutes } from "../../core/navigation/route_names";
-import { bareImConversation, type ImConversation } from "../../platform/im/im_conversation_records";
-import type { ImMessage } from "../../platform/im/im_records";
-import { ImSdk } from "../../platform/im/im_sdk";
 import { MessageIcon, PeopleIcon } from "../base_component/basic_controls/kit_icons";
 import { useKitColors } from "../base_component/component_theme";
 import { chatKitTexts } from "../base_component/localizations/chat_kit_localizations";
 import { cssColor } from "../base_component/theme/semantic_color_scheme";
-import { pushChatPage } from "../chat/chat_pages";
-import { KitPages } from "../chat_kit_page_names";
-import { type ContactRecord, HostBar, HostMenu } from "../contact/contact_pages";
-import { KitPage, pushKitPage } from "../contact/kit_page_support";
-import type { CreatedGroup } from "../group/group_creation";
-import { SearchBar, type SearchCallbacks } from "../search/search_pages";
+import { HostBar, HostMenu } from "../contact/host_bar";
+import { KitPage } from "../contact/kit_page_support";
+import { SearchBar } from "../search/search_bar";
 import { ConversationList } from "./conversation_list";
+import { ConversationsController } from "./conversations_controller";
 
-/** The record of a found message's conversation: the store's, else one made from the message's sender. */
-export async function conversationOfMessage(message: ImMessage): Promise<ImConversation> {
-  const id = message.groupId !== "" ? `group_${message.groupId}` : `c2c_${message.userId || message.sender}`;
-  const store = ImSdk.shared.createConversationListStore();
-  try {
-    await store.fetchConversation(id).catch(() => undefined);
-    const found = store.conversationList.find((c) => c.conversationId === id);
-    return found ?? bareImConversation(id, message.nickName || message.sender, message.faceUrl);
-  } finally {
-    store.dispose();
-  }
-}
-
-export const conversationsSearchCallbacks: SearchCallbacks = {
-  onContact: (f) =>
-    void pushChatPage(bareImConversation(`c2c_${f.userId}`, f.remark || f.nickName || f.userId, f.faceUrl)),
-  onGroup: (g) => void pushChatPage(bareImConversation(`group_${g.groupId}`, g.name || g.groupId, g.faceUrl)),
-  onConversation: (r) => void pushChatPage(bareImConversation(r.conversationId, r.title, r.faceUrl)),
-  onMessage: async (m) => {
-    const conversation = await conversationOfMessage(m);
-    await ArgumentRoutes.chat
-      .open({ conversation, locateMessage: m }, { preventDuplicates: false })
-      .catch(() => undefined);
-  },
-};
+type Conversation = Parameters<ConversationsController["openConversation"]>[0];
 
 /** The conversations screen: search, the friends' conversations, and entries that start new chats. */
 export const ConversationsPage = observer(function ConversationsPage({
@@ -51,11 +21,12 @@ export const ConversationsPage = observer(function ConversationsPage({
   trailingBuilder,
 }: {
   onBack?: () => void;
-  onConversationClick?: (c: ImConversation) => boolean;
-  trailingBuilder?: (c: ImConversation) => ReactNode;
+  onConversationClick?: (c: Conversation) => boolean;
+  trailingBuilder?: (c: Conversation) => ReactNode;
 }) {
   const t = chatKitTexts();
   const colors = useKitColors();
+  const c = useController(ConversationsController);
   return (
     <KitPage>
       <HostBar
@@ -70,36 +41,25 @@ export const ConversationsPage = observer(function ConversationsPage({
               { value: "startGroupChat", label: t.createGroupChat, icon: <PeopleIcon size={20} /> },
             ]}
             onChoose={(v) => {
-              if (v === "startC2CChat") {
-                void pushKitPage(KitPages.startC2cChat, {
-                  onPick: (c: ContactRecord) =>
-                    void pushChatPage(bareImConversation(`c2c_${c.id}`, c.title, c.avatarUrl)),
-                });
-              } else if (v === "startGroupChat") {
-                void pushKitPage(KitPages.startGroupChat, {
-                  onCreated: (g: CreatedGroup) =>
-                    void pushChatPage(bareImConversation(`group_${g.groupId}`, g.name, g.faceUrl)),
-                });
-              }
+              if (v === "startC2CChat") c.startC2cChat();
+              else if (v === "startGroupChat") c.startGroupChat();
             }}
           />
         }
       />
-      <SearchBar {...conversationsSearchCallbacks} />
+      <SearchBar onOpen={() => c.openSearch()} />
       <div style={{ flex: 1, minHeight: 0, height: "calc(100vh - 120px)" }}>
         <ConversationList
           filterMode="friendsOnly"
           showDividers
           enableLongPress
           trailingBuilder={trailingBuilder}
-          onConversationClick={(c) => {
-            if (onConversationClick?.(c) === true) return;
-            void pushChatPage(c);
+          onConversationClick={(conversation) => {
+            if (onConversationClick?.(conversation) === true) return;
+            c.openConversation(conversation);
           }}
         />
       </div>
     </KitPage>
   );
 });
-
-export const conversationsRoute: RouteModule = { page: () => <ConversationsPage /> };

@@ -1,7 +1,7 @@
 import { describe, expect, test } from "vitest";
 import type { ImMessage } from "../../platform/im/im_records";
 import { elementOf, type HistoryReader, ImageViewerDataManager } from "./image_viewer_data_manager";
-import { indexAfterReplace, loadDirection } from "./image_viewer_page";
+import { indexAfterReplace, loadDirection } from "./image_viewer_model";
 
 function message(i: number, elemType: ImMessage["elemType"]): ImMessage {
   return {

@@ -3,7 +3,7 @@ import { ImSdk } from "../../platform/im/im_sdk";
 import { KitPages } from "../chat_kit_page_names";
 import { pushKitPage } from "../contact/kit_page_support";
 import type { HistoryReader, ImageElement } from "./image_viewer_data_manager";
-import type { ViewerEventCallback } from "./image_viewer_page";
+import type { ViewerEventCallback } from "./image_viewer_model";
 
 /** The conversation's history on either side of a message, as the service gives it. */
 export function historyReaderOf(conversationId: string, sdk: ImSdk = ImSdk.shared): HistoryReader {

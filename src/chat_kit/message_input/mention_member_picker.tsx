@@ -1,44 +1,17 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, useMemo, useState } from "react";
-import { useRouteInputs } from "../../core/navigation/route_context";
-import type { RouteModule } from "../../core/navigation/route_entry";
-import { ImSdk } from "../../platform/im/im_sdk";
+import { useController } from "../../core/di/use_controller";
 import { AppColors } from "../../theme/app_colors";
 import { Avatar } from "../base_component/basic_controls/avatar";
 import { chatKitTexts } from "../base_component/localizations/chat_kit_localizations";
-import { KitPage, KitPageBar, useClosePage, useOwnedStore, useStoreRender } from "../contact/kit_page_support";
-import { memberDisplayName } from "../group/group_actions";
+import { KitPage, KitPageBar } from "../contact/kit_page_support";
 import { UserPicker } from "../group/user_picker";
-import { IM_AT_ALL_USER_ID } from "./mention_text_model";
+import { MentionMemberPickerController } from "./mention_member_picker_controller";
 
-export type PickedMember = { userID: string; displayName: string };
-
-/** The members of a group to mention, without oneself, and the all-members row; closes with the picked ones. */
-const MentionMemberPicker = observer(function MentionMemberPicker() {
-  const inputs = useRouteInputs();
-  const groupId = String((inputs.arguments as { groupId?: unknown } | undefined)?.groupId ?? "");
+/** The members of a group to mention, without oneself, and the all-members row. */
+export const MentionMemberPicker = observer(function MentionMemberPicker() {
   const t = chatKitTexts();
-  const close = useClosePage();
-  const store = useOwnedStore(() => ImSdk.shared.createGroupSettingStore(groupId));
-  useStoreRender(store);
-  const [loading, setLoading] = useState(true);
-  const [self, setSelf] = useState("");
-  useEffect(() => {
-    let live = true;
-    void ImSdk.shared.getLoginUser().then((r) => live && setSelf(r.userId ?? ""));
-    void store.loadMembers().finally(() => live && setLoading(false));
-    return () => {
-      live = false;
-    };
-  }, [store]);
-  const rows = useMemo(
-    () =>
-      store.state.members
-        .filter((m) => m.userId !== self)
-        .map((m) => ({ key: m.userId, label: memberDisplayName(m), avatarUrl: m.faceUrl, locked: false })),
-    [store.state.members, self],
-  );
-  if (loading && rows.length === 0) {
+  const c = useController(MentionMemberPickerController);
+  if (c.waiting) {
     return (
       <KitPage>
         <KitPageBar title={t.selectMentionMember} />
@@ -48,13 +21,13 @@ const MentionMemberPicker = observer(function MentionMemberPicker() {
   }
   return (
     <UserPicker
-      dataSource={rows}
+      dataSource={c.rows}
       title={t.selectMentionMember}
       header={
         <button
           type="button"
           data-role="mention-all"
-          onClick={() => close([{ userID: IM_AT_ALL_USER_ID, displayName: t.messageInputAllMembers }])}
+          onClick={() => c.pickAll()}
           style={{
             display: "flex",
             alignItems: "center",
@@ -70,9 +43,7 @@ const MentionMemberPicker = observer(function MentionMemberPicker() {
           <span aria-hidden="true">›</span>
         </button>
       }
-      onConfirm={(picked) => close(picked.map((p) => ({ userID: p.key, displayName: p.label })))}
+      onConfirm={(picked) => c.confirm(picked)}
     />
   );
 });
-
-export const mentionMemberPickerRoute: RouteModule = { page: MentionMemberPicker };

@@ -6,7 +6,7 @@ import {
   ImageViewerDataManager,
   isMedia,
 } from "../media_viewer/image_viewer_data_manager";
-import type { ViewerEvent, ViewerEventCallback } from "../media_viewer/image_viewer_page";
+import type { ViewerEvent, ViewerEventCallback } from "../media_viewer/image_viewer_model";
 import { historyReaderOf, showImageViewer } from "../media_viewer/open_media_viewer";
 
 const TAG = "[MediaViewerOpener]";

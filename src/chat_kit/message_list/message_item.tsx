@@ -39,7 +39,7 @@ import {
   type ViewProps,
 } from "./message_views";
 import { ReactionEmoji, showReactionDetailSheet } from "./reaction_sheet";
-import { openReadReceiptPage } from "./read_receipt_page";
+import { openReadReceiptPage } from "./read_receipt_route";
 import {
   offersTranslation,
   TranslationTextParser,
@@ -168,7 +168,7 @@ export const MessageItem = observer(function MessageItem(p: MessageItemProps) {
             onCopy: () => void Clipboard.setText(m.textElem?.text ?? "").catch(() => undefined),
             onRecall: () => void p.store.revokeMessage(m),
             onDelete: () => void p.store.deleteMessages([m]),
-            onDetail: () => void openReadReceiptPage(ImSdk.shared.createMessageActionStore(m), m),
+            onDetail: () => void openReadReceiptPage(m),
             onConvertToText:
               voiceMarks && offersVoiceToText(m, voiceMarks)
                 ? () =>

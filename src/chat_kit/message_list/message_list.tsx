@@ -20,7 +20,7 @@ import {
 } from "./forward_service";
 import { GroupCallBanner, type GroupCallInfo, groupCallBannerInfo } from "./group_call_banner";
 import { MediaViewerOpener } from "./media_viewer_opener";
-import { openMergedMessageDetail } from "./merged_message_detail_page";
+import { openMergedMessageDetail } from "./merged_message_detail_route";
 import { MessageItem } from "./message_item";
 import styles from "./message_list.module.css";
 import { MessageListModel, type MultiSelectState, markConversationRead } from "./message_list_model";

@@ -1,9 +1,11 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { pushChatPage } from "../../chat_kit/chat/chat_pages";
-import { ContactsPage } from "../../chat_kit/contact/contact_pages";
+import { ContactsPage } from "../../chat_kit/contact/contacts_page";
+import { bindContactsPage } from "../../chat_kit/contact/contacts_route";
 import { ConversationList } from "../../chat_kit/conversation_list/conversation_list";
 import { ConversationsPage } from "../../chat_kit/conversation_list/conversations_page";
+import { bindConversationsPage } from "../../chat_kit/conversation_list/conversations_route";
 import { ConversationFollowButton } from "../../components/conversation_follow_button/conversation_follow_button";
 import { EmptyHint } from "../../components/empty_hint/empty_hint";
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
@@ -110,7 +112,7 @@ const ImShoppingConversationPage = observer(function ImShoppingConversationPage(
 
 const _findHub = () => void MessageController.findOrPut();
 
-export const conversationRoute: RouteModule = { page: ImConversationPage };
-export const contactsRoute: RouteModule = { page: ImContactsPage };
+export const conversationRoute: RouteModule = { page: ImConversationPage, binding: bindConversationsPage };
+export const contactsRoute: RouteModule = { page: ImContactsPage, binding: bindContactsPage };
 export const strangerRoute: RouteModule = { page: ImStrangerConversationPage, binding: _findHub };
 export const shoppingRoute: RouteModule = { page: ImShoppingConversationPage, binding: _findHub };

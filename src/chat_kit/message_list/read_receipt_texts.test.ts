@@ -1,5 +1,5 @@
 import { expect, test } from "vitest";
-import { memberName, receiptDurationText, receiptFileSizeText, receiptTimeText } from "./read_receipt_page";
+import { memberName, receiptDurationText, receiptFileSizeText, receiptTimeText } from "./read_receipt_texts";
 
 test.each([
   [59, '59"'],

@@ -1,0 +1,28 @@
+import type { RouteInputs } from "../../core/navigation/route_entry";
+import type { ImContact } from "../../platform/im/im_conversation_records";
+import { ImSdk } from "../../platform/im/im_sdk";
+import { Toast } from "../base_component/basic_controls/kit_toast";
+import type { Notice } from "./add_contact_outcomes";
+import type { AddFriendDeps } from "./add_friend_controller";
+import type { AddGroupDeps } from "./add_group_controller";
+import { kitPageArguments, kitPageCloser } from "./kit_page_routes";
+
+function _show(notice: Notice): void {
+  if (notice.kind === "success") Toast.success(notice.text);
+  else if (notice.kind === "info") Toast.info(notice.text);
+  else Toast.error(notice.text);
+}
+
+export function buildAddFriendDeps(inputs: RouteInputs): AddFriendDeps {
+  const contact = kitPageArguments(inputs).contact;
+  return {
+    store: ImSdk.shared.createContactListStore(),
+    given: typeof contact === "object" && contact !== null ? (contact as ImContact) : null,
+    notify: _show,
+    close: kitPageCloser(inputs),
+  };
+}
+
+export function buildAddGroupDeps(inputs: RouteInputs): AddGroupDeps {
+  return { store: ImSdk.shared.createContactListStore(), notify: _show, close: kitPageCloser(inputs) };
+}

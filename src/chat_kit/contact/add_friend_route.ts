@@ -1,0 +1,12 @@
+import { Registry } from "../../core/di/registry";
+import type { RouteModule } from "../../core/navigation/route_entry";
+import { buildAddFriendDeps } from "./add_contact_deps";
+import { AddFriendController } from "./add_friend_controller";
+import { AddFriendPage } from "./add_friend_page";
+
+export const route: RouteModule = {
+  page: AddFriendPage,
+  binding: (inputs) => {
+    Registry.putFresh(AddFriendController, () => new AddFriendController(buildAddFriendDeps(inputs)));
+  },
+};

@@ -1,0 +1,12 @@
+import { Registry } from "../../core/di/registry";
+import type { RouteModule } from "../../core/navigation/route_entry";
+import { buildAddGroupDeps } from "./add_contact_deps";
+import { AddGroupController } from "./add_group_controller";
+import { AddGroupPage } from "./add_group_page";
+
+export const route: RouteModule = {
+  page: AddGroupPage,
+  binding: (inputs) => {
+    Registry.putFresh(AddGroupController, () => new AddGroupController(buildAddGroupDeps(inputs)));
+  },
+};

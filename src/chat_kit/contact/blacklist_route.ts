@@ -1,0 +1,12 @@
+import { Registry } from "../../core/di/registry";
+import type { RouteModule } from "../../core/navigation/route_entry";
+import { BlacklistController } from "./blacklist_controller";
+import { BlacklistPage } from "./blacklist_page";
+import { buildBlacklistDeps } from "./contact_sub_page_deps";
+
+export const route: RouteModule = {
+  page: BlacklistPage,
+  binding: (inputs) => {
+    Registry.putFresh(BlacklistController, () => new BlacklistController(buildBlacklistDeps(inputs)));
+  },
+};

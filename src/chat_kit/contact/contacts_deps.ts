@@ -1,0 +1,44 @@
+import type { ImContactListStore } from "../../platform/im/im_contact_stores";
+import { bareImConversation } from "../../platform/im/im_conversation_records";
+import { ImSdk } from "../../platform/im/im_sdk";
+import { pushChatPage, pushChatSettingPage } from "../chat/chat_pages";
+import { KitPages } from "../chat_kit_page_names";
+import type { ContactTaps } from "./contact_record";
+import type { ContactSubPage, ContactsDeps } from "./contacts_controller";
+import { pushKitPage } from "./kit_page_support";
+
+/** The contacts page's own taps: a friend's settings, a group's chat. */
+export const contactsPageTaps: ContactTaps = {
+  onContactTap: (c) => {
+    void pushChatSettingPage({ conversation: bareImConversation(`c2c_${c.id}`, c.title), openedFromChat: false });
+  },
+  onGroupTap: (g) => void pushChatPage(bareImConversation(`group_${g.id}`, g.title, g.avatarUrl)),
+};
+
+const SUB_PAGES: Record<ContactSubPage, string> = {
+  friendApplications: KitPages.friendApplications,
+  groupApplications: KitPages.groupApplications,
+  groupList: KitPages.groupList,
+  blacklist: KitPages.blacklist,
+};
+
+export function buildContactsDeps(): ContactsDeps {
+  return {
+    store: ImSdk.shared.createContactListStore(),
+    taps: contactsPageTaps,
+    openSubPage: (page: ContactSubPage, store: ImContactListStore, taps: ContactTaps) => {
+      const args: Record<string, unknown> = { store };
+      if (page === "groupList") args.onGroupTap = taps.onGroupTap;
+      if (page === "blacklist") args.onContactTap = taps.onContactTap;
+      void pushKitPage(SUB_PAGES[page], args);
+    },
+    openAdd: (what) => void pushKitPage(what === "addFriend" ? KitPages.addFriend : KitPages.addGroup),
+  };
+}
+
+/** The store a sub-page was handed by the contact list, else one of its own that it disposes. */
+export function contactStoreOf(args: Record<string, unknown>): { store: ImContactListStore; owned: boolean } {
+  const given = args.store;
+  if (typeof given === "object" && given !== null) return { store: given as ImContactListStore, owned: false };
+  return { store: ImSdk.shared.createContactListStore(), owned: true };
+}

@@ -1,0 +1,13 @@
+import { Registry } from "../../core/di/registry";
+import type { RouteModule } from "../../core/navigation/route_entry";
+import { ContactsController } from "./contacts_controller";
+import { buildContactsDeps } from "./contacts_deps";
+import { ContactsPage } from "./contacts_page";
+
+/** Registers the contact list's controller; the host page of the app binds it too. */
+export function bindContactsPage(): void {
+  // Each page its own list: a contacts page pushed over another keeps both.
+  Registry.putFresh(ContactsController, () => new ContactsController(buildContactsDeps()));
+}
+
+export const route: RouteModule = { page: ContactsPage, binding: bindContactsPage };

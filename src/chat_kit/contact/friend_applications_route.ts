@@ -1,0 +1,15 @@
+import { Registry } from "../../core/di/registry";
+import type { RouteModule } from "../../core/navigation/route_entry";
+import { buildFriendApplicationsDeps } from "./contact_sub_page_deps";
+import { FriendApplicationsController } from "./friend_applications_controller";
+import { FriendApplicationsPage } from "./friend_applications_page";
+
+export const route: RouteModule = {
+  page: FriendApplicationsPage,
+  binding: (inputs) => {
+    Registry.putFresh(
+      FriendApplicationsController,
+      () => new FriendApplicationsController(buildFriendApplicationsDeps(inputs)),
+    );
+  },
+};

@@ -1,0 +1,15 @@
+import { Registry } from "../../core/di/registry";
+import type { RouteModule } from "../../core/navigation/route_entry";
+import { buildGroupApplicationsDeps } from "./contact_sub_page_deps";
+import { GroupApplicationsController } from "./group_applications_controller";
+import { GroupApplicationsPage } from "./group_applications_page";
+
+export const route: RouteModule = {
+  page: GroupApplicationsPage,
+  binding: (inputs) => {
+    Registry.putFresh(
+      GroupApplicationsController,
+      () => new GroupApplicationsController(buildGroupApplicationsDeps(inputs)),
+    );
+  },
+};

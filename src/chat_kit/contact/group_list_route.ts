@@ -1,0 +1,12 @@
+import { Registry } from "../../core/di/registry";
+import type { RouteModule } from "../../core/navigation/route_entry";
+import { buildGroupListDeps } from "./contact_sub_page_deps";
+import { GroupListController } from "./group_list_controller";
+import { GroupListPage } from "./group_list_page";
+
+export const route: RouteModule = {
+  page: GroupListPage,
+  binding: (inputs) => {
+    Registry.putFresh(GroupListController, () => new GroupListController(buildGroupListDeps(inputs)));
+  },
+};

@@ -1,0 +1,24 @@
+import { ArgumentRoutes } from "../../core/navigation/route_names";
+import { bareImConversation } from "../../platform/im/im_conversation_records";
+import { ImSdk } from "../../platform/im/im_sdk";
+import { pushChatPage } from "../chat/chat_pages";
+import { KitPages } from "../chat_kit_page_names";
+import { pushKitPage } from "../contact/kit_page_support";
+import { openKitSearch } from "../search/search_deps";
+import type { ConversationsDeps } from "./conversations_controller";
+
+export function buildConversationsDeps(): ConversationsDeps {
+  return {
+    createConversationStore: () => ImSdk.shared.createConversationListStore(),
+    bareConversation: (id, title, faceUrl) => bareImConversation(id, title, faceUrl),
+    openChat: (conversation) => void pushChatPage(conversation),
+    openChatAt: async (conversation, message) => {
+      await ArgumentRoutes.chat
+        .open({ conversation, locateMessage: message }, { preventDuplicates: false })
+        .catch(() => undefined);
+    },
+    openSearch: openKitSearch,
+    pickFriend: (onPick) => void pushKitPage(KitPages.startC2cChat, { onPick }),
+    createGroupChat: (onCreated) => void pushKitPage(KitPages.startGroupChat, { onCreated }),
+  };
+}

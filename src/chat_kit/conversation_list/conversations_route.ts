@@ -1,0 +1,12 @@
+import { Registry } from "../../core/di/registry";
+import type { RouteModule } from "../../core/navigation/route_entry";
+import { ConversationsController } from "./conversations_controller";
+import { buildConversationsDeps } from "./conversations_deps";
+import { ConversationsPage } from "./conversations_page";
+
+/** Registers the conversations screen's controller; the host page of the app binds it too. */
+export function bindConversationsPage(): void {
+  Registry.putFresh(ConversationsController, () => new ConversationsController(buildConversationsDeps()));
+}
+
+export const route: RouteModule = { page: ConversationsPage, binding: bindConversationsPage };

@@ -1,0 +1,12 @@
+import { Registry } from "../../core/di/registry";
+import type { RouteModule } from "../../core/navigation/route_entry";
+import { ImageViewerController } from "./image_viewer_controller";
+import { buildImageViewerDeps } from "./image_viewer_deps";
+import { ImageViewerPage } from "./image_viewer_page";
+
+export const route: RouteModule = {
+  page: ImageViewerPage,
+  binding: (inputs) => {
+    Registry.putFresh(ImageViewerController, () => new ImageViewerController(buildImageViewerDeps(inputs)));
+  },
+};

@@ -1,0 +1,15 @@
+import { Registry } from "../../core/di/registry";
+import type { RouteModule } from "../../core/navigation/route_entry";
+import { MentionMemberPicker } from "./mention_member_picker";
+import { MentionMemberPickerController } from "./mention_member_picker_controller";
+import { buildMentionMemberPickerDeps } from "./mention_member_picker_deps";
+
+export const route: RouteModule = {
+  page: MentionMemberPicker,
+  binding: (inputs) => {
+    Registry.putFresh(
+      MentionMemberPickerController,
+      () => new MentionMemberPickerController(buildMentionMemberPickerDeps(inputs)),
+    );
+  },
+};

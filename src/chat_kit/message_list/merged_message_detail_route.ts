@@ -1,0 +1,29 @@
+import { createElement } from "react";
+import { Navigator } from "../../core/navigation/navigator";
+import type { ImMessage } from "../../platform/im/im_records";
+import { chatKitTexts } from "../base_component/localizations/chat_kit_localizations";
+import { MergedMessageDetailController } from "./merged_message_detail_controller";
+import { buildMergedMessageDetailDeps } from "./merged_message_detail_deps";
+import { MergedMessageDetailPage } from "./merged_message_detail_page";
+
+/**
+ * Opened from a merged message's bubble as a dialog, not a route row: the controller (and the store it owns)
+ * lives as long as the dialog. A merged message inside opens its own over it.
+ */
+export async function openMergedMessageDetail(message: ImMessage): Promise<void> {
+  const c = new MergedMessageDetailController(buildMergedMessageDetailDeps(message));
+  c.initialize();
+  try {
+    await Navigator.showDialog(
+      (close) =>
+        createElement(MergedMessageDetailPage, { c, close: () => close(), onOpenMerged: openMergedMessageDetail }),
+      {
+        barrierDismissible: false,
+        barrierColor: "transparent",
+        label: message.mergerElem?.title || chatKitTexts().chatHistory,
+      },
+    );
+  } finally {
+    c.dispose();
+  }
+}

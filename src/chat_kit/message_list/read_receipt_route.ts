@@ -1,0 +1,25 @@
+import { createElement } from "react";
+import { Navigator } from "../../core/navigation/navigator";
+import type { ImMessage } from "../../platform/im/im_records";
+import { ReadReceiptController } from "./read_receipt_controller";
+import { buildReadReceiptDeps } from "./read_receipt_deps";
+import { ReadReceiptPage } from "./read_receipt_page";
+import { READ_RECEIPT_PAGE_LABEL } from "./read_receipt_texts";
+
+/**
+ * Opened from the message menu's "详情" as a dialog over the chat, not a route row: the controller (and the
+ * message's store it owns) lives as long as the dialog.
+ */
+export async function openReadReceiptPage(message: ImMessage): Promise<void> {
+  const c = new ReadReceiptController(buildReadReceiptDeps(message));
+  c.initialize();
+  try {
+    await Navigator.showDialog((close) => createElement(ReadReceiptPage, { c, close: () => close() }), {
+      barrierDismissible: false,
+      barrierColor: "transparent",
+      label: READ_RECEIPT_PAGE_LABEL,
+    });
+  } finally {
+    c.dispose();
+  }
+}

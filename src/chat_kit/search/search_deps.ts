@@ -1,0 +1,63 @@
+import { Navigator } from "../../core/navigation/navigator";
+import type { RouteInputs } from "../../core/navigation/route_entry";
+import { ImSdk } from "../../platform/im/im_sdk";
+import type { ImSearchKind } from "../../platform/im/im_social_channel";
+import { KitPages } from "../chat_kit_page_names";
+import { kitPageArguments } from "../contact/kit_page_routes";
+import { pushKitPage } from "../contact/kit_page_support";
+import type { KitSearchDeps } from "./kit_search_controller";
+import { type SearchCallbacks, searchCallbacksOf } from "./search_callbacks";
+import type { SearchDeps } from "./search_controller";
+import type { SearchInConversationDeps } from "./search_in_conversation_controller";
+import type { SearchMoreDeps } from "./search_more_controller";
+
+const KINDS: readonly ImSearchKind[] = ["friends", "groups", "messages"];
+
+function _text(value: unknown): string {
+  return typeof value === "string" ? value : "";
+}
+
+function _searchDeps(args: Record<string, unknown>): KitSearchDeps {
+  return {
+    createStore: () => ImSdk.shared.createSearchStore(),
+    callbacks: searchCallbacksOf(args),
+    openInConversation: (r, keyword, callbacks) =>
+      void pushKitPage(KitPages.searchInConversation, {
+        conversationId: r.conversationId,
+        name: r.title,
+        faceUrl: r.faceUrl,
+        keyword,
+        ...callbacks,
+      }),
+    back: () => Navigator.back(),
+  };
+}
+
+/** Opens the search with the host's selections. */
+export function openKitSearch(callbacks: SearchCallbacks): void {
+  void pushKitPage(KitPages.search, { ...callbacks });
+}
+
+export function buildSearchDeps(inputs: RouteInputs): SearchDeps {
+  return {
+    ..._searchDeps(kitPageArguments(inputs)),
+    openMore: (kind, keyword, callbacks) => void pushKitPage(KitPages.searchMore, { kind, keyword, ...callbacks }),
+  };
+}
+
+export function buildSearchMoreDeps(inputs: RouteInputs): SearchMoreDeps {
+  const args = kitPageArguments(inputs);
+  const kind = KINDS.find((k) => k === args.kind) ?? "friends";
+  return { ..._searchDeps(args), kind, keyword: _text(args.keyword) };
+}
+
+export function buildSearchInConversationDeps(inputs: RouteInputs): SearchInConversationDeps {
+  const args = kitPageArguments(inputs);
+  return {
+    ..._searchDeps(args),
+    conversationId: _text(args.conversationId),
+    name: _text(args.name),
+    faceUrl: _text(args.faceUrl),
+    keyword: _text(args.keyword),
+  };
+}

@@ -1,0 +1,15 @@
+import { Registry } from "../../core/di/registry";
+import type { RouteModule } from "../../core/navigation/route_entry";
+import { buildSearchInConversationDeps } from "./search_deps";
+import { SearchInConversationController } from "./search_in_conversation_controller";
+import { SearchInConversationPage } from "./search_in_conversation_page";
+
+export const route: RouteModule = {
+  page: SearchInConversationPage,
+  binding: (inputs) => {
+    Registry.putFresh(
+      SearchInConversationController,
+      () => new SearchInConversationController(buildSearchInConversationDeps(inputs)),
+    );
+  },
+};

@@ -1,0 +1,12 @@
+import { Registry } from "../../core/di/registry";
+import type { RouteModule } from "../../core/navigation/route_entry";
+import { buildSearchMoreDeps } from "./search_deps";
+import { SearchMoreController } from "./search_more_controller";
+import { SearchMorePage } from "./search_more_page";
+
+export const route: RouteModule = {
+  page: SearchMorePage,
+  binding: (inputs) => {
+    Registry.putFresh(SearchMoreController, () => new SearchMoreController(buildSearchMoreDeps(inputs)));
+  },
+};
