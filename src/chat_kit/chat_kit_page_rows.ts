@@ -2,7 +2,7 @@ import { Ports } from "../core/di/port";
 import type { RouteEntry } from "../core/navigation/route_entry";
 import { ChatSiblingPagesPort } from "./chat/chat_pages";
 import { KitPages } from "./chat_kit_page_names";
-import { pushKitPage } from "./contact/kit_page_support";
+import { pushKitPage } from "./kit_page_push";
 
 /** The kit's pages by their page types, each loaded when first pushed. */
 export const chatKitPageRows: RouteEntry[] = [

@@ -1,12 +1,12 @@
 import { observer } from "mobx-react-lite";
 import { useController } from "../../core/di/use_controller";
 import { Avatar } from "../base_component/basic_controls/avatar";
+import { KitPage, KitPageBar } from "../base_component/basic_controls/kit_page";
 import { useKitColors } from "../base_component/component_theme";
 import { chatKitTexts } from "../base_component/localizations/chat_kit_localizations";
 import { cssColor } from "../base_component/theme/semantic_color_scheme";
 import { Card, Hint, SearchBox, SendButton, VerificationField } from "./add_contact_widgets";
 import { AddFriendController } from "./add_friend_controller";
-import { KitPage, KitPageBar } from "./kit_page_support";
 
 /** The user search and, for the one picked or given, the friend request form. */
 export const AddFriendPage = observer(function AddFriendPage() {

@@ -3,9 +3,9 @@ import { bareImConversation } from "../../platform/im/im_conversation_records";
 import { ImSdk } from "../../platform/im/im_sdk";
 import { pushChatPage, pushChatSettingPage } from "../chat/chat_pages";
 import { KitPages } from "../chat_kit_page_names";
+import { pushKitPage } from "../kit_page_push";
 import type { ContactTaps } from "./contact_record";
 import type { ContactSubPage, ContactsDeps } from "./contacts_controller";
-import { pushKitPage } from "./kit_page_support";
 
 /** The contacts page's own taps: a friend's settings, a group's chat. */
 export const contactsPageTaps: ContactTaps = {

@@ -4,12 +4,12 @@ import { Navigator } from "../../core/navigation/navigator";
 import { AppColors } from "../../theme/app_colors";
 import { AZOrderedList } from "../base_component/basic_controls/az_ordered_list";
 import { ChevronRightIcon, PeopleIcon, PlusIcon } from "../base_component/basic_controls/kit_icons";
+import { KitPage } from "../base_component/basic_controls/kit_page";
 import { useKitColors } from "../base_component/component_theme";
 import { chatKitTexts } from "../base_component/localizations/chat_kit_localizations";
 import { cssColor } from "../base_component/theme/semantic_color_scheme";
 import { ContactsController } from "./contacts_controller";
 import { HostBar, HostMenu } from "./host_bar";
-import { KitPage } from "./kit_page_support";
 
 const MenuRow = observer(function MenuRow({
   title,

@@ -1,9 +1,9 @@
 import { observer } from "mobx-react-lite";
 import { useController } from "../../core/di/use_controller";
+import { KitPage, KitPageBar } from "../base_component/basic_controls/kit_page";
 import { chatKitTexts } from "../base_component/localizations/chat_kit_localizations";
 import { ActionChip, ApplicationTile, EmptyView } from "./application_tile";
 import { FriendApplicationsController } from "./friend_applications_controller";
-import { KitPage, KitPageBar } from "./kit_page_support";
 
 /** The friend requests, each with its two answers. */
 export const FriendApplicationsPage = observer(function FriendApplicationsPage() {

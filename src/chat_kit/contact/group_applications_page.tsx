@@ -1,9 +1,9 @@
 import { observer } from "mobx-react-lite";
 import { useController } from "../../core/di/use_controller";
+import { KitPage, KitPageBar } from "../base_component/basic_controls/kit_page";
 import { chatKitTexts } from "../base_component/localizations/chat_kit_localizations";
 import { ActionChip, ApplicationTile, EmptyView } from "./application_tile";
 import { GroupApplicationsController } from "./group_applications_controller";
-import { KitPage, KitPageBar } from "./kit_page_support";
 
 /** Join requests and invitations; an answered one shows its answer instead of the two buttons. */
 export const GroupApplicationsPage = observer(function GroupApplicationsPage() {

@@ -1,8 +1,8 @@
 import { observer } from "mobx-react-lite";
 import { useController } from "../../core/di/use_controller";
 import { AZOrderedList } from "../base_component/basic_controls/az_ordered_list";
+import { KitPage, KitPageBar } from "../base_component/basic_controls/kit_page";
 import { chatKitTexts } from "../base_component/localizations/chat_kit_localizations";
-import { KitPage, KitPageBar } from "./kit_page_support";
 import { StartC2cChatController } from "./start_c2c_chat_controller";
 
 /** The friends to start a one-to-one chat with. */

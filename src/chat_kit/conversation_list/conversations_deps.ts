@@ -3,7 +3,7 @@ import { bareImConversation } from "../../platform/im/im_conversation_records";
 import { ImSdk } from "../../platform/im/im_sdk";
 import { pushChatPage } from "../chat/chat_pages";
 import { KitPages } from "../chat_kit_page_names";
-import { pushKitPage } from "../contact/kit_page_support";
+import { pushKitPage } from "../kit_page_push";
 import { openKitSearch } from "../search/search_deps";
 import type { ConversationsDeps } from "./conversations_controller";
 

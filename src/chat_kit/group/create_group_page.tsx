@@ -2,10 +2,10 @@ import { observer } from "mobx-react-lite";
 import { useController } from "../../core/di/use_controller";
 import { Avatar } from "../base_component/basic_controls/avatar";
 import { ChevronRightIcon } from "../base_component/basic_controls/kit_icons";
+import { BarTextButton, KitPage, KitPageBar } from "../base_component/basic_controls/kit_page";
 import { useKitColors } from "../base_component/component_theme";
 import { chatKitTexts } from "../base_component/localizations/chat_kit_localizations";
 import { cssColor } from "../base_component/theme/semantic_color_scheme";
-import { BarTextButton, KitPage, KitPageBar } from "../contact/kit_page_support";
 import { AvatarSelector } from "./avatar_selector";
 import { CreateGroupController } from "./create_group_controller";
 

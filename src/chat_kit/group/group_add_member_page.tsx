@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useController } from "../../core/di/use_controller";
+import { KitPage, KitPageBar } from "../base_component/basic_controls/kit_page";
 import { chatKitTexts } from "../base_component/localizations/chat_kit_localizations";
-import { KitPage, KitPageBar } from "../contact/kit_page_support";
 import { GroupAddMemberController } from "./group_add_member_controller";
 import { UserPicker } from "./user_picker";
 

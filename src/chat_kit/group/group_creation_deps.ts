@@ -2,7 +2,7 @@ import { isJsonObject } from "../../core/json/json_readers";
 import type { RouteInputs } from "../../core/navigation/route_entry";
 import { ImSdk } from "../../platform/im/im_sdk";
 import { urlLauncherChannel } from "../../platform/url_launcher/url_launcher_channel";
-import { pushKitPage } from "../contact/kit_page_support";
+import { pushKitPage } from "../kit_page_push";
 import type { CreateGroupDeps } from "./create_group_controller";
 import { type CreatedGroup, createGroupAndTip, type GroupCreationMember } from "./group_creation";
 import { groupPageHandle, groupPageUi } from "./group_page_ui";

@@ -2,11 +2,11 @@ import { observer } from "mobx-react-lite";
 import { useController } from "../../core/di/use_controller";
 import { Avatar } from "../base_component/basic_controls/avatar";
 import { DeleteIcon, PlusIcon } from "../base_component/basic_controls/kit_icons";
+import { KitPage, KitPageBar } from "../base_component/basic_controls/kit_page";
 import { useKitColors } from "../base_component/component_theme";
 import { chatKitTexts } from "../base_component/localizations/chat_kit_localizations";
 import { cssColor } from "../base_component/theme/semantic_color_scheme";
 import { SettingSwitchRow } from "../chat_setting/setting_widgets";
-import { KitPage, KitPageBar } from "../contact/kit_page_support";
 import { GroupManagementController } from "./group_management_controller";
 
 export const GroupManagementPage = observer(function GroupManagementPage() {

@@ -3,7 +3,7 @@ import { useMemo } from "react";
 import { useController } from "../../core/di/use_controller";
 import { AppColors } from "../../theme/app_colors";
 import { AZOrderedList } from "../base_component/basic_controls/az_ordered_list";
-import { KitPage, KitPageBar } from "../contact/kit_page_support";
+import { KitPage, KitPageBar } from "../base_component/basic_controls/kit_page";
 import { GroupMemberListController } from "./group_member_list_controller";
 
 export const GroupMemberListPage = observer(function GroupMemberListPage() {

@@ -1,9 +1,9 @@
 import { observer } from "mobx-react-lite";
 import { useController } from "../../core/di/use_controller";
+import { BarTextButton, KitPage, KitPageBar } from "../base_component/basic_controls/kit_page";
 import { useKitColors } from "../base_component/component_theme";
 import { chatKitTexts } from "../base_component/localizations/chat_kit_localizations";
 import { cssColor } from "../base_component/theme/semantic_color_scheme";
-import { BarTextButton, KitPage, KitPageBar } from "../contact/kit_page_support";
 import { GroupNoticeController } from "./group_notice_controller";
 
 export const GroupNoticePage = observer(function GroupNoticePage() {

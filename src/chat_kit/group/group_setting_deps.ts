@@ -5,7 +5,7 @@ import { bareImConversation } from "../../platform/im/im_conversation_records";
 import type { ImGroupSettingStore } from "../../platform/im/im_group_setting_store";
 import { ImSdk } from "../../platform/im/im_sdk";
 import { pushChatPage, pushChatSettingPage, resolveConversation } from "../chat/chat_pages";
-import { pushKitPage } from "../contact/kit_page_support";
+import { pushKitPage } from "../kit_page_push";
 import type { ChooseGroupAvatarDeps } from "./choose_group_avatar_controller";
 import type { GroupAddMemberDeps } from "./group_add_member_controller";
 import type { GroupAddMuteMemberDeps } from "./group_add_mute_member_controller";

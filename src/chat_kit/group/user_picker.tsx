@@ -1,13 +1,13 @@
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useMemo, useRef } from "react";
+import { type ReactNode, useMemo, useRef, useState } from "react";
 import { AppColors } from "../../theme/app_colors";
 import { Avatar } from "../base_component/basic_controls/avatar";
 import { prepareAZEntries } from "../base_component/basic_controls/az_ordering";
 import { ReadIcon } from "../base_component/basic_controls/kit_icons";
+import { BarTextButton, KitPage, KitPageBar } from "../base_component/basic_controls/kit_page";
 import { useKitColors } from "../base_component/component_theme";
 import { chatKitTexts } from "../base_component/localizations/chat_kit_localizations";
 import { cssColor } from "../base_component/theme/semantic_color_scheme";
-import { BarTextButton, KitPage, KitPageBar, useBusy } from "../contact/kit_page_support";
 import { UserPickerChoice, type UserPickerData } from "./user_picker_choice";
 
 export type { UserPickerData };
@@ -168,3 +168,21 @@ export const UserPicker = observer(function UserPicker({
     </KitPage>
   );
 });
+
+/** A run that takes no second tap while it is under way: the flag is the render's, the guard the ref's. */
+function useBusy(): [boolean, <T>(run: () => Promise<T>) => Promise<T | undefined>] {
+  const running = useRef(false);
+  const [busy, setBusy] = useState(false);
+  const guard = async <T,>(run: () => Promise<T>): Promise<T | undefined> => {
+    if (running.current) return undefined;
+    running.current = true;
+    setBusy(true);
+    try {
+      return await run();
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  };
+  return [busy, guard];
+}

@@ -1,7 +1,7 @@
 import { parseConversationId } from "../../platform/im/im_records";
 import { ImSdk } from "../../platform/im/im_sdk";
 import { KitPages } from "../chat_kit_page_names";
-import { pushKitPage } from "../contact/kit_page_support";
+import { pushKitPage } from "../kit_page_push";
 import type { HistoryReader, ImageElement } from "./image_viewer_data_manager";
 import type { ViewerEventCallback } from "./image_viewer_model";
 

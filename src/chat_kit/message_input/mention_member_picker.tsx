@@ -2,8 +2,8 @@ import { observer } from "mobx-react-lite";
 import { useController } from "../../core/di/use_controller";
 import { AppColors } from "../../theme/app_colors";
 import { Avatar } from "../base_component/basic_controls/avatar";
+import { KitPage, KitPageBar } from "../base_component/basic_controls/kit_page";
 import { chatKitTexts } from "../base_component/localizations/chat_kit_localizations";
-import { KitPage, KitPageBar } from "../contact/kit_page_support";
 import { UserPicker } from "../group/user_picker";
 import { MentionMemberPickerController } from "./mention_member_picker_controller";
 

@@ -8,7 +8,7 @@ import { StorageUtil } from "../base_component/storage_util";
 import { sendMessageWithUserSigRecoverRetry } from "../chat_kit_hooks";
 import { KitPages } from "../chat_kit_page_names";
 import type { ChatKitProcess } from "../chat_kit_process";
-import { pushKitPage } from "../contact/kit_page_support";
+import { pushKitPage } from "../kit_page_push";
 import { MessageSendGate, MUTUAL_FOLLOW_REQUIRED_TEXT } from "../message_send_gate";
 import type { MessageInputDeps, PickedMember } from "./message_input_state";
 import { createOfflinePushInfo } from "./offline_push";

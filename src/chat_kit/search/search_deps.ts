@@ -4,7 +4,7 @@ import { ImSdk } from "../../platform/im/im_sdk";
 import type { ImSearchKind } from "../../platform/im/im_social_channel";
 import { KitPages } from "../chat_kit_page_names";
 import { kitPageArguments } from "../contact/kit_page_routes";
-import { pushKitPage } from "../contact/kit_page_support";
+import { pushKitPage } from "../kit_page_push";
 import type { KitSearchDeps } from "./kit_search_controller";
 import { type SearchCallbacks, searchCallbacksOf } from "./search_callbacks";
 import type { SearchDeps } from "./search_controller";

@@ -2,9 +2,9 @@ import { observer } from "mobx-react-lite";
 import { useController } from "../../core/di/use_controller";
 import { Avatar } from "../base_component/basic_controls/avatar";
 import { ChevronRightIcon } from "../base_component/basic_controls/kit_icons";
+import { KitPage } from "../base_component/basic_controls/kit_page";
 import { useKitColors } from "../base_component/component_theme";
 import { cssColor } from "../base_component/theme/semantic_color_scheme";
-import { KitPage } from "../contact/kit_page_support";
 import { SearchInConversationController } from "./search_in_conversation_controller";
 import { nearListEnd, ResultRow, SearchField, Spinner } from "./search_rows";
 

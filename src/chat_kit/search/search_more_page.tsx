@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useController } from "../../core/di/use_controller";
-import { KitPage } from "../contact/kit_page_support";
+import { KitPage } from "../base_component/basic_controls/kit_page";
 import { SearchMoreController } from "./search_more_controller";
 import { nearListEnd, ResultRow, SearchField, Spinner } from "./search_rows";
 

@@ -1,8 +1,8 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { useController } from "../../core/di/use_controller";
+import { KitPage } from "../base_component/basic_controls/kit_page";
 import { chatKitTexts } from "../base_component/localizations/chat_kit_localizations";
-import { KitPage } from "../contact/kit_page_support";
 import { SearchController, SHOWN_PER_SECTION } from "./search_controller";
 import { ResultRow, SearchField, Section, Spinner } from "./search_rows";
 
