@@ -232,7 +232,7 @@ const LOADERS: Readonly<Record<string, () => Promise<RouteModule>>> = {
     import("../modules/withdraw/change_withdrawal_confirm_page").then((m) => m.route),
   [AppRoutes.advanceInformed]: () => import("../modules/withdraw/advance_informed_page").then((m) => m.route),
   [AppRoutes.privateAgreement]: () => import("../modules/withdraw/private_agreement_page").then((m) => m.route),
-  [AppRoutes.taxCertificate]: () => import("../modules/withdraw/tax_certificate_page").then((m) => m.route),
+  [AppRoutes.taxCertificate]: () => import("../modules/withdraw/tax_certificate_route").then((m) => m.route),
   [AppRoutes.withdrawalAgreement]: () => import("../modules/withdraw/withdrawal_agreement_page").then((m) => m.route),
   [AppRoutes.cashOut]: () => import("../modules/withdraw/cash_out_route").then((m) => m.route),
   [AppRoutes.changeCashOutMethod]: () => import("../modules/withdraw/change_cash_out_method_page").then((m) => m.route),

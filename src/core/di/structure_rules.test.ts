@@ -16,7 +16,6 @@ const LARGE_CONTROLLERS: Record<string, { lines: number; why: string }> = {};
 const PEER_LOOKUPS: Record<string, string[]> = {
   // A screen's own controller, found by the page, sheet or deps file that draws or serves that same screen.
   "src/chat_kit/chat_setting/chat_setting_page.tsx": ["C2cChatSettingController"],
-  "src/flows/coin_recharge/coin_recharge_sheet.tsx": ["CoinRechargeController"],
   "src/modules/dynamic_feed/feed_tab_activity.ts": ["DynamicTabController"],
   "src/modules/home/home_page.tsx": ["HomeController"],
   "src/modules/island/island_deps.ts": ["IslandController"],

@@ -19,7 +19,7 @@ import { Overlay } from "../../platform/overlay/overlay";
 import { OrderRepository } from "../../repositories/order_repository";
 import { UnknownOutcomes } from "../../services/unknown_outcomes";
 import { withRecordingServer } from "../../test_support/recording_server";
-import { CoinRechargeSheet } from "../coin_recharge/coin_recharge_sheet";
+import { CoinRechargeSheet } from "../coin_recharge/coin_recharge_sheet_binding";
 import { RechargeTiers } from "../coin_recharge/recharge_tier_cache";
 import { ensureSufficientBalance } from "./coin_pay_balance_check";
 import {
@@ -31,8 +31,8 @@ import {
   PRE_CHECK_RECHARGE_TITLE,
 } from "./coin_pay_controller";
 import { coinPayDeps } from "./coin_pay_deps";
+import { showCoinPaySheet } from "./coin_pay_flow";
 import { CoinPayProduct, coinPayOwnerProductTitle } from "./coin_pay_product";
-import { showCoinPaySheet } from "./coin_pay_sheet";
 import { findPaidPostPurchase, PaidJoinOrderProbe } from "./paid_order_queries";
 
 type RechargeCall = { balanceText: string | undefined; neededFen: number | undefined; title: string };

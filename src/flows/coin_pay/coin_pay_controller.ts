@@ -29,6 +29,7 @@ const SHORTFALL_PHRASE = "余额不足";
 const PAY_FAILED_TEXT = "支付失败，请稍后重试";
 const FAILURE_NOTICE_MS = 2_000;
 const NO_BALANCE_TEXT = "--";
+const NO_COUPON_TEXT = "暂无可用优惠券";
 
 type NoticeOptions = NonNullable<Parameters<typeof Overlay.showNotice>[1]>;
 
@@ -47,6 +48,8 @@ export interface CoinPayDeps {
   showSheet(sheet: ReactNode): Promise<unknown>;
   /** Waits until the closing sheet's route has left the screen. */
   waitUntilSheetGone(route: Route | null): Promise<void>;
+  /** Opens the coupon picker over the pay sheet; the choice lands in the purchase's coupons. */
+  showCouponPicker(controller: CoinPayController): void;
   ui: {
     showLoading(text: string): void;
     dismissLoading(): void;
@@ -220,6 +223,25 @@ export class CoinPayController extends Controller {
       PAY_TIME_RECHARGE_TITLE,
     );
     return recharged ? CoinPaySheetOutcome.recharged : CoinPaySheetOutcome.closedToRecharge;
+  }
+
+  /** The coupon row: the picker, starting from the coupon chosen now; without coupons, a toast. */
+  openCouponPicker(): void {
+    if (!this.couponEnabled) {
+      this._deps.ui.toast(NO_COUPON_TEXT);
+      return;
+    }
+    this.coupons.beginCouponSelection();
+    this._deps.showCouponPicker(this);
+  }
+
+  /** The confirm action of a sheet with an agreement to tick: unticked, `refusal` is toasted and nothing is paid. */
+  settleWhenAgreed(agreed: boolean, context: CoinPaySheetContext, refusal: string): void {
+    if (!agreed) {
+      this._deps.ui.toast(refusal);
+      return;
+    }
+    void this.settlePaySheet(context);
   }
 
   /** The confirm action of a pay sheet: paid closes it with true, a shortfall closes it with false. */

@@ -193,6 +193,12 @@ export class CoinPayCoupons extends Controller {
     this.tempCoupon = this.selectedCoupon;
   }
 
+  /** A tap on a card of the picker: a usable one is chosen or let go, another says why it does not fit. */
+  tapCoupon(coupon: CoinPayCoupon, usable: boolean): void {
+    if (usable) this.toggleTempCoupon(coupon);
+    else this._deps.io.ui.toast(this.couponUnavailableReason(coupon));
+  }
+
   toggleTempCoupon(coupon: CoinPayCoupon): void {
     if (!this.isCouponAvailable(coupon)) return;
     this.tempCoupon = this.tempCoupon?.couponId === coupon.couponId ? undefined : coupon;

@@ -2,11 +2,11 @@ import { useState } from "react";
 import { useDialogViewport } from "../../components/base/dialog_viewport";
 import { PinkGradientButton } from "../../components/pink_gradient_button/pink_gradient_button";
 import { Navigator } from "../../core/navigation/navigator";
-import { Overlay } from "../../platform/overlay/overlay";
 import { AppColors } from "../../theme/app_colors";
 import { showCoinBillDatePicker } from "./coin_bill_date_picker";
 import type { CoinBillTimeRange } from "./coin_bill_record";
 import { formatBillDate } from "./coin_bill_record";
+import { walletRecordFilterUi } from "./wallet_record_filter_deps";
 import styles from "./wallet_record_filter_sheet.module.css";
 
 export type WalletRecordFilterValue = {
@@ -122,7 +122,7 @@ function WalletRecordFilterSheetView({ initial, timeSectionTitle, amountSectionT
   };
   const confirm = () => {
     const checked = checkWalletRecordFilter(range, start, end, minText, maxText);
-    if ("error" in checked) void Overlay.showToast(checked.error);
+    if ("error" in checked) walletRecordFilterUi.toast(checked.error);
     else onDone(checked.value);
   };
   const reset = () => {

@@ -34,6 +34,7 @@ function setup(
     openDetail: vi.fn(),
     open: vi.fn(),
     errorNotice: vi.fn(),
+    toast: vi.fn(),
     ...over,
   };
   const c = new IncomeWithdrawRecordController(d);

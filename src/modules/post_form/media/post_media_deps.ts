@@ -2,6 +2,7 @@ import { mediaPickerChannel } from "../../../platform/media_picker/media_picker_
 import { Overlay } from "../../../platform/overlay/overlay";
 import { UploadRepository } from "../../../repositories/upload_repository";
 import { ImageUploadService } from "../../../services/image_upload_service";
+import { TrackerService } from "../../../services/tracker_service";
 import { showImageSourceSelection } from "./image_source_selection";
 import type { PostMediaDeps } from "./post_media_controller";
 
@@ -10,7 +11,13 @@ export function postMediaDeps(): PostMediaDeps {
   return {
     upload: new ImageUploadService(),
     picker: mediaPickerChannel,
-    chooseSource: (onImage, onVideo, publishType) => showImageSourceSelection(onImage, onVideo, { publishType }),
+    chooseSource: (onImage, onVideo, publishType) =>
+      showImageSourceSelection(onImage, onVideo, {
+        onChosen:
+          publishType === undefined
+            ? undefined
+            : (contentType) => TrackerService.trackPublishContentTypeClick(contentType, publishType),
+      }),
     notice: (text, kind, durationMs) => void Overlay.showNotice(text, { kind, durationMs }),
     toast: (text) => void Overlay.showToast(text),
     unfocus: () => {
