@@ -226,7 +226,7 @@ const LOADERS: Readonly<Record<string, () => Promise<RouteModule>>> = {
     import("../modules/withdraw/income_withdraw_method_route").then((m) => m.route),
   [AppRoutes.incomeWithdrawRecord]: () =>
     import("../modules/withdraw/income_withdraw_record_route").then((m) => m.route),
-  [BANK_SIGN_WEB_VIEW_ROUTE]: () => import("../modules/withdraw/bank_sign_web_view_page").then((m) => m.route),
+  [BANK_SIGN_WEB_VIEW_ROUTE]: () => import("../modules/withdraw/bank_sign_web_view_route").then((m) => m.route),
   [AppRoutes.signingFailed]: () => import("../modules/withdraw/signing_result_page").then((m) => m.route),
   [AppRoutes.changeWithdrawalConfirm]: () =>
     import("../modules/withdraw/change_withdrawal_confirm_page").then((m) => m.route),

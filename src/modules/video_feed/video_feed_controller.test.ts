@@ -12,7 +12,8 @@ import { GuestReplayScenes } from "../../services/guest/guest_replay_scenes";
 import { CommentController } from "../comment";
 import { fakeCommentDeps } from "../comment/testing";
 import { VideoFeedController, type VideoFeedDeps } from "./video_feed_controller";
-import { videoMoreActions } from "./video_feed_more";
+import { videoMoreDeps } from "./video_feed_deps";
+import { videoMoreActions } from "./video_feed_more_actions";
 import { installVideoFeedReplayScenes } from "./video_feed_replay";
 import { formatPlaybackSpeed, resolveVideoFeedSeed, videoTopicTags } from "./video_feed_seed";
 
@@ -391,7 +392,7 @@ describe("deleting one's own video from the more sheet", () => {
     if (reply === "refused") deps.deleteDynamic.mockRejectedValueOnce(new ApiException(500, "稍后再试"));
     const shown = vi.spyOn(AppHintToast, "show").mockResolvedValue();
     c.initialize();
-    const [remove] = videoMoreActions(c, items[1], true);
+    const [remove] = videoMoreActions(c, items[1], true, videoMoreDeps());
     await remove.run();
     expect(deps.deleteDynamic).toHaveBeenCalledWith("2");
     expect(c.videos.map((d) => d.dynamicId)).toEqual(left);
