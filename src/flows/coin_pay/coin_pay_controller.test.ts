@@ -220,6 +220,50 @@ describe("coupon rules", () => {
   });
 
   test.for([
+    { name: "without coupons a toast, no picker", couponEnabled: false, toasts: ["暂无可用优惠券"], pickers: 0 },
+    { name: "with coupons the picker, from the chosen one", couponEnabled: true, toasts: [], pickers: 1 },
+  ])("the coupon row: $name", ({ couponEnabled, toasts, pickers }) => {
+    const shown: string[] = [];
+    const picker = vi.fn();
+    const c = new CoinPayController(
+      {
+        onPay: async () => "order",
+        couponEnabled,
+        product: new CoinPayProduct({ title: "岛屿成员", priceFen: 2500 }),
+        successToast: "支付成功",
+      },
+      {
+        ...coinPayDeps(),
+        showCouponPicker: picker,
+        ui: { ...coinPayDeps().ui, toast: (text) => shown.push(text) },
+      },
+    );
+    c.coupons.applyCoupon(islandCoupon("1", "500"));
+    c.openCouponPicker();
+    expect({ shown, pickers: picker.mock.calls.length, temp: c.coupons.tempCoupon?.couponId }).toEqual({
+      shown: toasts,
+      pickers,
+      temp: pickers === 1 ? "1" : undefined,
+    });
+  });
+
+  test("an agreement left unticked is said and pays nothing", () => {
+    const shown: string[] = [];
+    const pay = vi.fn(async () => "order");
+    const c = new CoinPayController(
+      {
+        onPay: pay,
+        couponEnabled: false,
+        product: new CoinPayProduct({ title: "VIP", priceFen: 990 }),
+        successToast: "",
+      },
+      { ...coinPayDeps(), ui: { ...coinPayDeps().ui, toast: (text) => shown.push(text) } },
+    );
+    c.settleWhenAgreed(false, { mounted: true, close: vi.fn(), route: null }, "请阅读并勾选充值服务协议");
+    expect({ shown, paid: pay.mock.calls.length }).toEqual({ shown: ["请阅读并勾选充值服务协议"], paid: 0 });
+  });
+
+  test.for([
     { fen: 0, want: "0.00" },
     { fen: 1250, want: "12.50" },
     { fen: 1, want: "0.01" },

@@ -13,7 +13,7 @@ import { CommentController } from "../comment";
 import { fakeCommentDeps } from "../comment/testing";
 import { VideoFeedController, type VideoFeedDeps } from "./video_feed_controller";
 import { videoMoreDeps } from "./video_feed_deps";
-import { videoMoreActions } from "./video_feed_more_actions";
+import { type VideoMoreDeps, videoMoreActions } from "./video_feed_more_actions";
 import { installVideoFeedReplayScenes } from "./video_feed_replay";
 import { formatPlaybackSpeed, resolveVideoFeedSeed, videoTopicTags } from "./video_feed_seed";
 
@@ -399,5 +399,33 @@ describe("deleting one's own video from the more sheet", () => {
     expect(shown).toHaveBeenLastCalledWith(toast);
     c.dispose();
     shown.mockRestore();
+  });
+});
+
+describe("blocking a video's author from the more sheet", () => {
+  it.each([
+    { change: "sent", left: ["1"], removed: ["2", "3"], toasts: ["已拉黑"] },
+    { change: "busy", left: ["1", "2", "3"], removed: [], toasts: [] },
+    { change: "stale", left: ["1", "2", "3"], removed: [], toasts: [] },
+  ] as const)("the block answers $change: the feed keeps $left", async ({ change, left, removed, toasts }) => {
+    const items = [video(1, undefined, "88100002"), video(2), video(3)];
+    const { c } = setup({ initialItem: items[1], videoList: items });
+    c.initialize();
+    const lists: string[] = [];
+    const shown: string[] = [];
+    const deps: VideoMoreDeps = {
+      mayOpen: () => true,
+      blocking: { isPending: () => false, setBlocked: vi.fn(async () => change) },
+      removedFromLists: (id) => lists.push(id),
+      confirm: async () => true,
+      pickReportReason: async () => undefined,
+      openReportForm: async () => undefined,
+      toast: (text) => shown.push(text),
+      dynamicHidden: () => undefined,
+    };
+    const block = videoMoreActions(c, items[1], false, deps).find((a) => a.label === "拉黑作者");
+    await block?.run();
+    expect({ left: c.videos.map((d) => d.dynamicId), lists, shown }).toEqual({ left, lists: removed, shown: toasts });
+    c.dispose();
   });
 });
