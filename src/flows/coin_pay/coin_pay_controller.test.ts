@@ -239,7 +239,7 @@ describe("coupon rules", () => {
       },
     );
     c.coupons.applyCoupon(islandCoupon("1", "500"));
-    c.openCouponPicker();
+    c.coupons.openPicker();
     expect({ shown, pickers: picker.mock.calls.length, temp: c.coupons.tempCoupon?.couponId }).toEqual({
       shown: toasts,
       pickers,

@@ -29,7 +29,6 @@ const SHORTFALL_PHRASE = "余额不足";
 const PAY_FAILED_TEXT = "支付失败，请稍后重试";
 const FAILURE_NOTICE_MS = 2_000;
 const NO_BALANCE_TEXT = "--";
-const NO_COUPON_TEXT = "暂无可用优惠券";
 
 type NoticeOptions = NonNullable<Parameters<typeof Overlay.showNotice>[1]>;
 
@@ -151,6 +150,8 @@ export class CoinPayController extends Controller {
         priceFen: () => this.priceFen,
         minPayableFen: this.minPayableFen,
         afterChange: () => this._prefetchTiersIfNeeded(),
+        enabled: options.couponEnabled,
+        showPicker: () => deps.showCouponPicker(this),
       }),
     );
     makeObservable(this, {
@@ -223,16 +224,6 @@ export class CoinPayController extends Controller {
       PAY_TIME_RECHARGE_TITLE,
     );
     return recharged ? CoinPaySheetOutcome.recharged : CoinPaySheetOutcome.closedToRecharge;
-  }
-
-  /** The coupon row: the picker, starting from the coupon chosen now; without coupons, a toast. */
-  openCouponPicker(): void {
-    if (!this.couponEnabled) {
-      this._deps.ui.toast(NO_COUPON_TEXT);
-      return;
-    }
-    this.coupons.beginCouponSelection();
-    this._deps.showCouponPicker(this);
   }
 
   /** The confirm action of a sheet with an agreement to tick: unticked, `refusal` is toasted and nothing is paid. */

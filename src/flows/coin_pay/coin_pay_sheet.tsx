@@ -200,7 +200,7 @@ const CouponRow = observer(function CouponRow({ controller }: { controller: Coin
     tone = styles.red;
   }
   return (
-    <button type="button" className={styles.couponRow} onClick={() => c.openCouponPicker()}>
+    <button type="button" className={styles.couponRow} onClick={() => c.coupons.openPicker()}>
       <span className={styles.rowLabel}>优惠券</span>
       <span className={`${styles.couponState} ${tone}`} data-testid="coin-pay-coupon-state">
         {text}

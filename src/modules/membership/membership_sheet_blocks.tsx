@@ -68,7 +68,7 @@ export function ChevronRow({ label, value, onTap }: { label: string; value: stri
 
 /** A membership is sold without coupons: the purchase's coupon row only says so. */
 export function CouponRow({ c }: { c: CoinPayController }) {
-  return <ChevronRow label="优惠券" value={NO_COUPON_TEXT} onTap={() => c.openCouponPicker()} />;
+  return <ChevronRow label="优惠券" value={NO_COUPON_TEXT} onTap={() => c.coupons.openPicker()} />;
 }
 
 export const PayableRow = observer(function PayableRow({ c }: { c: CoinPayController }) {
