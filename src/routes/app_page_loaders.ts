@@ -228,13 +228,13 @@ const LOADERS: Readonly<Record<string, () => Promise<RouteModule>>> = {
     import("../modules/withdraw/income_withdraw_method_route").then((m) => m.route),
   [AppRoutes.incomeWithdrawRecord]: () =>
     import("../modules/withdraw/income_withdraw_record_route").then((m) => m.route),
-  [BANK_SIGN_WEB_VIEW_ROUTE]: () => import("../modules/withdraw/bank_sign_web_view_page").then((m) => m.route),
+  [BANK_SIGN_WEB_VIEW_ROUTE]: () => import("../modules/withdraw/bank_sign_web_view_route").then((m) => m.route),
   [AppRoutes.signingFailed]: () => import("../modules/withdraw/signing_result_page").then((m) => m.route),
   [AppRoutes.changeWithdrawalConfirm]: () =>
     import("../modules/withdraw/change_withdrawal_confirm_page").then((m) => m.route),
   [AppRoutes.advanceInformed]: () => import("../modules/withdraw/advance_informed_page").then((m) => m.route),
   [AppRoutes.privateAgreement]: () => import("../modules/withdraw/private_agreement_page").then((m) => m.route),
-  [AppRoutes.taxCertificate]: () => import("../modules/withdraw/tax_certificate_page").then((m) => m.route),
+  [AppRoutes.taxCertificate]: () => import("../modules/withdraw/tax_certificate_route").then((m) => m.route),
   [AppRoutes.withdrawalAgreement]: () => import("../modules/withdraw/withdrawal_agreement_page").then((m) => m.route),
   [AppRoutes.cashOut]: () => import("../modules/withdraw/cash_out_route").then((m) => m.route),
   [AppRoutes.changeCashOutMethod]: () => import("../modules/withdraw/change_cash_out_method_page").then((m) => m.route),

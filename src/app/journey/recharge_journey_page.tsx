@@ -3,7 +3,7 @@ import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { PinkGradientButton } from "../../components/pink_gradient_button/pink_gradient_button";
 import { useRouteInputs } from "../../core/navigation/route_context";
 import type { RouteModule } from "../../core/navigation/route_entry";
-import { CoinRechargeSheet } from "../../flows/coin_recharge/coin_recharge_sheet";
+import { CoinRechargeSheet } from "../../flows/coin_recharge/coin_recharge_sheet_binding";
 import { Overlay } from "../../platform/overlay/overlay";
 
 type Args = { balance?: string; neededFen?: number };

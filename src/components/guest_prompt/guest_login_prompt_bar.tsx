@@ -1,3 +1,4 @@
+import { observer } from "mobx-react-lite";
 import { GuestModeService } from "../../services/guest_mode_service";
 import styles from "./guest_login_prompt_bar.module.css";
 
@@ -40,3 +41,8 @@ export function GuestLoginPromptBar({
     </div>
   );
 }
+
+/** The bar only while a guest browses; it follows sign-in and sign-out. */
+export const GuestOnlyLoginPromptBar = observer(function GuestOnlyLoginPromptBar(props: GuestLoginPromptBarProps) {
+  return GuestModeService.isActive ? <GuestLoginPromptBar {...props} /> : null;
+});

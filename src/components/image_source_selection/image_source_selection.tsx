@@ -1,5 +1,4 @@
 import { Navigator } from "../../core/navigation/navigator";
-import { TrackerService } from "../../services/tracker_service";
 import { AppColors } from "../../theme/app_colors";
 import styles from "./image_source_selection.module.css";
 
@@ -66,16 +65,16 @@ export const ImageSourceSelectionBottomSheet = {
 };
 
 /**
- * Asks images or a video and runs the caller's routine for the choice (not awaited). With a publish type the
- * choice is reported first. Completes when the sheet has closed.
+ * Asks images or a video and runs the caller's routine for the choice (not awaited). `onChosen` hears the
+ * choice first (a post form reports it). Completes when the sheet has closed.
  */
 export async function showImageSourceSelection(
   onImage: () => void,
   onVideo: () => void,
-  { publishType }: { publishType?: PublishType } = {},
+  { onChosen }: { onChosen?: (contentType: "image" | "video") => void } = {},
 ): Promise<void> {
   const wrap = (routine: () => void, contentType: "image" | "video") => () => {
-    if (publishType !== undefined) TrackerService.trackPublishContentTypeClick(contentType, publishType);
+    onChosen?.(contentType);
     routine();
   };
   await ImageSourceSelectionBottomSheet.show(wrap(onImage, "image"), wrap(onVideo, "video"));

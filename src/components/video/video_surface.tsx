@@ -1,5 +1,9 @@
 import { useLayoutEffect, useRef, useSyncExternalStore } from "react";
 import type { VideoPlayer, VideoValue } from "../../platform/video/video_player";
+
+/** The player a surface draws, for views that read its state. */
+export type { VideoPlayer, VideoValue };
+
 import styles from "./video_player.module.css";
 
 /** Where the player draws its picture while this view is mounted. */

@@ -16,7 +16,6 @@ const LARGE_CONTROLLERS: Record<string, { lines: number; why: string }> = {};
 const PEER_LOOKUPS: Record<string, string[]> = {
   // A screen's own controller, found by the page, sheet or deps file that draws or serves that same screen.
   "src/chat_kit/chat_setting/chat_setting_page.tsx": ["C2cChatSettingController"],
-  "src/flows/coin_recharge/coin_recharge_sheet.tsx": ["CoinRechargeController"],
   "src/modules/dynamic_feed/feed_tab_activity.ts": ["DynamicTabController"],
   "src/modules/home/home_page.tsx": ["HomeController"],
   "src/modules/island/island_deps.ts": ["IslandController"],
@@ -104,6 +103,63 @@ function repositoriesImported(source: string): string[] {
   return [...stat, ...loaded].filter((spec) => /(^|\/)repositories\//.test(spec));
 }
 
+/**
+ * A view may name, as types only, the records of the messaging layer (`platform/im/*_records`): they declare the
+ * shapes its controller hands over and load or call nothing. Every other service, repository or platform module
+ * (a store, a channel, a service's own types) reaches a view through its controller, its deps file or a
+ * component.
+ */
+const VIEW_TYPE_RECORDS = /(^|\/)platform\/im\/im(_\w+)?_records$/;
+
+const RE_EXPORT = /(?:^|\n)\s*export\s+([^;]*?)\s+from\s+["']([^"']+)["']/g;
+
+/** The services, repositories and platform modules a view imports or re-exports, by value or as types. */
+function serverCodeImported(source: string): string[] {
+  const clauses = [...source.matchAll(IMPORT), ...source.matchAll(RE_EXPORT)].map((m) => ({
+    types: typeOnly(m[1]),
+    spec: m[2],
+  }));
+  const loaded = [...source.matchAll(/\bimport\(\s*["']([^"']+)["']/g)].map((m) => ({ types: false, spec: m[1] }));
+  return [...clauses, ...loaded]
+    .filter(({ spec }) => /(^|\/)(services|repositories|platform)\//.test(spec))
+    .filter(({ types, spec }) => !(types && VIEW_TYPE_RECORDS.test(spec)))
+    .map(({ spec }) => spec);
+}
+
+/**
+ * Views that still import services or the platform while their folders are rewritten: the chat kit's pages and
+ * the order folders, which move into their own modules. The list only shrinks.
+ */
+const VIEWS_BEING_REWRITTEN: string[] = [
+  "src/chat_kit/base_component/basic_controls/connection_row.tsx",
+  "src/chat_kit/chat/chat_keyboard_space.tsx",
+  "src/chat_kit/chat_kit_app_config.tsx",
+  "src/chat_kit/chat_page_app_hooks.tsx",
+  "src/chat_kit/contact/add_contact_pages.tsx",
+  "src/chat_kit/contact/contact_pages.tsx",
+  "src/chat_kit/conversation_list/conversation_list.tsx",
+  "src/chat_kit/conversation_list/conversations_page.tsx",
+  "src/chat_kit/group/group_creation_pages.tsx",
+  "src/chat_kit/group/group_pages.tsx",
+  "src/chat_kit/media_viewer/video_player_widget.tsx",
+  "src/chat_kit/message_input/mention_member_picker.tsx",
+  "src/chat_kit/message_list/forward_service.tsx",
+  "src/chat_kit/message_list/group_call_banner.tsx",
+  "src/chat_kit/message_list/merged_message_detail_page.tsx",
+  "src/chat_kit/message_list/message_item.tsx",
+  "src/chat_kit/message_list/message_list.tsx",
+  "src/chat_kit/message_list/message_views.tsx",
+  "src/chat_kit/message_list/reaction_sheet.tsx",
+  "src/chat_kit/message_list/read_receipt_page.tsx",
+  "src/chat_kit/search/search_pages.tsx",
+  "src/modules/custom_order/creator_custom_order_card.tsx",
+  "src/modules/custom_order/island_custom_requirement_fill_layer.tsx",
+  "src/modules/order/creator_custom/creator_custom_order_detail_page.tsx",
+  "src/modules/order/creator_custom/creator_work_upload_page.tsx",
+  "src/modules/order/order_list_filter_sheet.tsx",
+  "src/modules/order/order_list_more_popup.tsx",
+];
+
 const VIEW_ROOTS = ["src/modules/", "src/flows/", "src/chat_kit/"];
 const views = sources.filter((f) => f.endsWith(".tsx") && VIEW_ROOTS.some((root) => f.startsWith(root)));
 
@@ -135,6 +191,18 @@ describe("reading the tree", () => {
   ])("reads a view's repositories: $source", ({ source, found }) => {
     expect(repositoriesImported(source)).toHaveLength(found);
   });
+
+  test.for([
+    { source: 'import { Overlay } from "../../platform/overlay/overlay";', found: 1 },
+    { source: 'import type { ImSdk } from "../../platform/im/im_sdk";', found: 1 },
+    { source: 'import type { ImConversation } from "../../platform/im/im_conversation_records";', found: 0 },
+    { source: 'import { ImConversation } from "../../platform/im/im_conversation_records";', found: 1 },
+    { source: 'export { keyboardInset } from "../../platform/host/keyboard_inset";', found: 1 },
+    { source: 'const m = await import("../../services/tracker_service");', found: 1 },
+    { source: 'import { CoinPayController } from "./coin_pay_controller";', found: 0 },
+  ])("reads a view's services and platform: $source", ({ source, found }) => {
+    expect(serverCodeImported(source)).toHaveLength(found);
+  });
 });
 
 test("a controller file stays within 500 lines unless it is a named exception, which does not grow", () => {
@@ -158,9 +226,13 @@ test("controllers take services and the platform through their deps", () => {
   expect(found).toEqual([...CONTROLLERS_WITH_OWN_SERVICES].sort());
 });
 
-test("views reach the server through their controller or deps, never a repository", () => {
+test("a view imports its controller, components and route types, never services, repositories or the platform", () => {
   expect(views.length).toBeGreaterThan(100);
-  expect(views.filter((f) => repositoriesImported(text.get(f) ?? "").length > 0)).toEqual([]);
+  const found = {
+    repositories: views.filter((f) => repositoriesImported(text.get(f) ?? "").length > 0),
+    servicesOrPlatform: views.filter((f) => serverCodeImported(text.get(f) ?? "").length > 0),
+  };
+  expect(found).toEqual({ repositories: [], servicesOrPlatform: [...VIEWS_BEING_REWRITTEN].sort() });
 });
 
 test("a feature's route file holds one route", () => {

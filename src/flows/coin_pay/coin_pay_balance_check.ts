@@ -2,7 +2,7 @@ import { ApiException } from "../../core/error/api_exception";
 import type { WalletSummaryVo } from "../../models/wallet/wallet_summary";
 import { Overlay } from "../../platform/overlay/overlay";
 import { WalletRepository } from "../../repositories/wallet_repository";
-import { CoinRechargeSheet } from "../coin_recharge/coin_recharge_sheet";
+import { CoinRechargeSheet } from "../coin_recharge/coin_recharge_sheet_binding";
 import { RechargeTiers } from "../coin_recharge/recharge_tier_cache";
 import { coinBalanceTextOf, PRE_CHECK_RECHARGE_TITLE } from "./coin_pay_controller";
 

@@ -19,7 +19,7 @@ import { Overlay } from "../../platform/overlay/overlay";
 import { OrderRepository } from "../../repositories/order_repository";
 import { UnknownOutcomes } from "../../services/unknown_outcomes";
 import { withRecordingServer } from "../../test_support/recording_server";
-import { CoinRechargeSheet } from "../coin_recharge/coin_recharge_sheet";
+import { CoinRechargeSheet } from "../coin_recharge/coin_recharge_sheet_binding";
 import { RechargeTiers } from "../coin_recharge/recharge_tier_cache";
 import { ensureSufficientBalance } from "./coin_pay_balance_check";
 import {
@@ -31,8 +31,8 @@ import {
   PRE_CHECK_RECHARGE_TITLE,
 } from "./coin_pay_controller";
 import { coinPayDeps } from "./coin_pay_deps";
+import { showCoinPaySheet } from "./coin_pay_flow";
 import { CoinPayProduct, coinPayOwnerProductTitle } from "./coin_pay_product";
-import { showCoinPaySheet } from "./coin_pay_sheet";
 import { findPaidPostPurchase, PaidJoinOrderProbe } from "./paid_order_queries";
 
 type RechargeCall = { balanceText: string | undefined; neededFen: number | undefined; title: string };
@@ -217,6 +217,50 @@ describe("coupon rules", () => {
     c.coupons.toggleTempCoupon(platform);
     c.coupons.confirmCouponSelection();
     expect([c.coupons.selectedCouponLabel, c.coupons.discountFen, c.totalPayableFen]).toEqual(["", 0, 2500]);
+  });
+
+  test.for([
+    { name: "without coupons a toast, no picker", couponEnabled: false, toasts: ["暂无可用优惠券"], pickers: 0 },
+    { name: "with coupons the picker, from the chosen one", couponEnabled: true, toasts: [], pickers: 1 },
+  ])("the coupon row: $name", ({ couponEnabled, toasts, pickers }) => {
+    const shown: string[] = [];
+    const picker = vi.fn();
+    const c = new CoinPayController(
+      {
+        onPay: async () => "order",
+        couponEnabled,
+        product: new CoinPayProduct({ title: "岛屿成员", priceFen: 2500 }),
+        successToast: "支付成功",
+      },
+      {
+        ...coinPayDeps(),
+        showCouponPicker: picker,
+        ui: { ...coinPayDeps().ui, toast: (text) => shown.push(text) },
+      },
+    );
+    c.coupons.applyCoupon(islandCoupon("1", "500"));
+    c.coupons.openPicker();
+    expect({ shown, pickers: picker.mock.calls.length, temp: c.coupons.tempCoupon?.couponId }).toEqual({
+      shown: toasts,
+      pickers,
+      temp: pickers === 1 ? "1" : undefined,
+    });
+  });
+
+  test("an agreement left unticked is said and pays nothing", () => {
+    const shown: string[] = [];
+    const pay = vi.fn(async () => "order");
+    const c = new CoinPayController(
+      {
+        onPay: pay,
+        couponEnabled: false,
+        product: new CoinPayProduct({ title: "VIP", priceFen: 990 }),
+        successToast: "",
+      },
+      { ...coinPayDeps(), ui: { ...coinPayDeps().ui, toast: (text) => shown.push(text) } },
+    );
+    c.settleWhenAgreed(false, { mounted: true, close: vi.fn(), route: null }, "请阅读并勾选充值服务协议");
+    expect({ shown, paid: pay.mock.calls.length }).toEqual({ shown: ["请阅读并勾选充值服务协议"], paid: 0 });
   });
 
   test.for([

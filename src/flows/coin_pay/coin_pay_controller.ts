@@ -47,6 +47,8 @@ export interface CoinPayDeps {
   showSheet(sheet: ReactNode): Promise<unknown>;
   /** Waits until the closing sheet's route has left the screen. */
   waitUntilSheetGone(route: Route | null): Promise<void>;
+  /** Opens the coupon picker over the pay sheet; the choice lands in the purchase's coupons. */
+  showCouponPicker(controller: CoinPayController): void;
   ui: {
     showLoading(text: string): void;
     dismissLoading(): void;
@@ -148,6 +150,8 @@ export class CoinPayController extends Controller {
         priceFen: () => this.priceFen,
         minPayableFen: this.minPayableFen,
         afterChange: () => this._prefetchTiersIfNeeded(),
+        enabled: options.couponEnabled,
+        showPicker: () => deps.showCouponPicker(this),
       }),
     );
     makeObservable(this, {
@@ -220,6 +224,15 @@ export class CoinPayController extends Controller {
       PAY_TIME_RECHARGE_TITLE,
     );
     return recharged ? CoinPaySheetOutcome.recharged : CoinPaySheetOutcome.closedToRecharge;
+  }
+
+  /** The confirm action of a sheet with an agreement to tick: unticked, `refusal` is toasted and nothing is paid. */
+  settleWhenAgreed(agreed: boolean, context: CoinPaySheetContext, refusal: string): void {
+    if (!agreed) {
+      this._deps.ui.toast(refusal);
+      return;
+    }
+    void this.settlePaySheet(context);
   }
 
   /** The confirm action of a pay sheet: paid closes it with true, a shortfall closes it with false. */

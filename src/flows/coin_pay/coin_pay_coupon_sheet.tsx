@@ -7,7 +7,6 @@ import { CommonImage } from "../../components/common_image/common_image";
 import { EmptyHint } from "../../components/empty_hint/empty_hint";
 import type { IslandCouponModel } from "../../models/coupon/island_coupon";
 import type { PlatformCouponModel } from "../../models/coupon/platform_coupon";
-import { Overlay } from "../../platform/overlay/overlay";
 import { AppColors } from "../../theme/app_colors";
 import { formatFenYuanExact } from "../../utils/fen_format";
 import type { CoinPayController, CoinPayCoupon } from "./coin_pay_controller";
@@ -139,10 +138,7 @@ const CouponItem = observer(function CouponItem({
       type="button"
       className={classes}
       aria-pressed={usable ? chosen : undefined}
-      onClick={() => {
-        if (usable) c.coupons.toggleTempCoupon(coupon);
-        else void Overlay.showToast(c.coupons.couponUnavailableReason(coupon));
-      }}
+      onClick={() => c.coupons.tapCoupon(coupon, usable)}
     >
       {usable && (
         <span className={styles.mark}>

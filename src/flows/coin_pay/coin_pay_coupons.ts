@@ -18,6 +18,7 @@ const COUPONS_FAILED_TEXT = "优惠券加载失败，请稍后重试";
 const FAILURE_NOTICE_MS = 2_000;
 /** Only the first page of each list is offered. */
 const COUPON_PAGE_SIZE = 100;
+const NO_COUPON_TEXT = "暂无可用优惠券";
 const COUPON_STATUS_USED = "USED_ALREADY";
 const EXPIRY_SECONDS_DIGITS = 10;
 
@@ -33,6 +34,10 @@ export interface CoinPayCouponsDeps {
   readonly minPayableFen: number;
   /** The deduction may have changed what is payable. */
   readonly afterChange: () => void;
+  /** Coupons are loaded and offered for this purchase. */
+  readonly enabled: boolean;
+  /** The picker over the pay sheet; the choice lands here. */
+  readonly showPicker: () => void;
 }
 
 /**
@@ -189,8 +194,24 @@ export class CoinPayCoupons extends Controller {
     this._deps.afterChange();
   }
 
+  /** The coupon row: the picker, starting from the coupon chosen now; without coupons, a toast. */
+  openPicker(): void {
+    if (!this._deps.enabled) {
+      this._deps.io.ui.toast(NO_COUPON_TEXT);
+      return;
+    }
+    this.beginCouponSelection();
+    this._deps.showPicker();
+  }
+
   beginCouponSelection(): void {
     this.tempCoupon = this.selectedCoupon;
+  }
+
+  /** A tap on a card of the picker: a usable one is chosen or let go, another says why it does not fit. */
+  tapCoupon(coupon: CoinPayCoupon, usable: boolean): void {
+    if (usable) this.toggleTempCoupon(coupon);
+    else this._deps.io.ui.toast(this.couponUnavailableReason(coupon));
   }
 
   toggleTempCoupon(coupon: CoinPayCoupon): void {

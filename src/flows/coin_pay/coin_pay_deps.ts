@@ -7,7 +7,7 @@ import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { Overlay } from "../../platform/overlay/overlay";
 import { CouponRepository } from "../../repositories/coupon_repository";
 import { WalletRepository } from "../../repositories/wallet_repository";
-import { CoinRechargeSheet } from "../coin_recharge/coin_recharge_sheet";
+import { CoinRechargeSheet } from "../coin_recharge/coin_recharge_sheet_binding";
 import { RechargeTiers } from "../coin_recharge/recharge_tier_cache";
 import { CoinPayController, type CoinPayControllerOptions, type CoinPayDeps } from "./coin_pay_controller";
 import { CoinPaySheetFrame } from "./coin_pay_sheet_frame";
@@ -33,8 +33,12 @@ export function coinPayDeps(): CoinPayDeps {
     dropTierCache: () => RechargeTiers.dropCache(),
     showRechargeSheet: (balanceText, neededFen, title) => CoinRechargeSheet.show(balanceText, neededFen, title),
     showSheet: (sheet) =>
-      Navigator.showBottomSheet((close) => createElement(CoinPaySheetFrame, { close }, sheet), { label: "确认支付" }),
+      Navigator.showBottomSheet(
+        (close) => createElement(CoinPaySheetFrame, { close, onFirstFrame: () => Overlay.dismissLoading() }, sheet),
+        { label: "确认支付" },
+      ),
     waitUntilSheetGone: (route) => _waitUntilPaySheetDismissed(route),
+    showCouponPicker: (controller) => _showCouponPicker(controller),
     ui: {
       showLoading: (text) => Overlay.showLoading(text),
       dismissLoading: () => Overlay.dismissLoading(),
@@ -42,6 +46,17 @@ export function coinPayDeps(): CoinPayDeps {
       notice: (text, options) => void Overlay.showNotice(text, options),
     },
   };
+}
+
+/** The picker's own chunk holds the pager; the choice lands in the controller, so nothing waits for it. */
+function _showCouponPicker(controller: CoinPayController): void {
+  void import("./coin_pay_coupon_sheet")
+    .then(({ CoinPayCouponSheet }) =>
+      Navigator.showBottomSheet((close) => createElement(CoinPayCouponSheet, { controller, onClose: close }), {
+        label: "优惠券",
+      }),
+    )
+    .catch((e: unknown) => console.error("[CoinPay]", "the coupon picker failed", e));
 }
 
 /** Waits until the closing sheet's route has left the screen (at most 2 s), or 300 ms without a route. */

@@ -3,18 +3,8 @@ import { type ReactNode, useState } from "react";
 import { CommonImage } from "../../components/common_image/common_image";
 import { PinkGradientButton } from "../../components/pink_gradient_button/pink_gradient_button";
 import { AppConfig } from "../../config/app_config";
-import { Navigator } from "../../core/navigation/navigator";
 import { useBackInterceptor } from "../../core/navigation/route_context";
-import { Overlay } from "../../platform/overlay/overlay";
-import { OUTCOME_PENDING_TEXTS } from "../../utils/unknown_outcome_texts";
-import { dismissPrepareLoading, ensureSufficientBalance } from "./coin_pay_balance_check";
-import {
-  askPendingPayment,
-  type CoinPaidOrderQuery,
-  type CoinPayCallback,
-  CoinPayController,
-} from "./coin_pay_controller";
-import { coinPayDeps, registerCoinPayController } from "./coin_pay_deps";
+import { CoinPayController } from "./coin_pay_controller";
 import type { CoinPayProduct } from "./coin_pay_product";
 import styles from "./coin_pay_sheet.module.css";
 import { useCoinPaySheetContext } from "./coin_pay_sheet_frame";
@@ -24,96 +14,8 @@ export const COIN_UNIT = "Tolva币";
 const CLOSE_ICON = "/assets/order/icon_close.png";
 const NO_COUPON_TEXT = "暂无可用优惠券";
 const COVER_SIZE = 76;
-const PENDING_NOTICE_MS = 2_000;
 // The service's public image host serves the default island picture; without a setting, this origin.
 const DEFAULT_ISLAND_IMAGE_URL = `${AppConfig.publicImageHost}/velmoApp/island/island_default_img.png`;
-
-export type ShowCoinPaySheetOptions = {
-  /** Passed to the balance check: a coupon may cover what the balance lacks. */
-  hasAvailableCoupons?: boolean;
-  islandId?: string;
-  minPayableFen?: number;
-  /** Runs after a successful payment with what the pay callback returned. */
-  onPaid?: (result: unknown) => Promise<void> | void;
-  /** Empty for none. */
-  successToast?: string;
-  /** Whether this purchase is paid already; asked before paying again after a lost reply. */
-  findPaidOrder?: CoinPaidOrderQuery;
-  /** What the purchase buys: its payment whose reply never came is kept in the session under this key. */
-  outcomeKey?: string;
-  /** A payment whose outcome is unknown closes the sheet with this notice (the opener checks the order). */
-  unknownOutcomeNotice?: string;
-};
-
-/**
- * Before a purchase is offered: the service is asked what an earlier payment of it whose reply never came did.
- * True: it was paid (the success toast and `onPaid` as after paying); false: offer the sheet; undefined: still
- * unknown, said so, and nothing is offered.
- */
-export async function settleEarlierPayment(
-  outcomeKey: string | undefined,
-  successToast: string,
-  onPaid?: (result: unknown) => Promise<void> | void,
-): Promise<boolean | undefined> {
-  if (outcomeKey === undefined) return false;
-  const { ui } = coinPayDeps();
-  const answer = await askPendingPayment(outcomeKey, ui);
-  if (answer === "none") return false;
-  if (answer === "unknown") {
-    ui.notice(OUTCOME_PENDING_TEXTS.pay, { kind: "warning", durationMs: PENDING_NOTICE_MS });
-    return undefined;
-  }
-  if (successToast !== "") ui.toast(successToast);
-  if (onPaid) await onPaid(answer.found);
-  return true;
-}
-
-/**
- * The standard coin purchase: the balance check, then the pay sheet on a new controller. True when the user
- * paid; a failure of the sheet itself reaches the caller. A shortfall at pay time that the user recharged
- * offers the purchase again, from the balance check.
- */
-export async function showCoinPaySheet(
-  onPay: CoinPayCallback,
-  couponEnabled: boolean,
-  product: CoinPayProduct,
-  tip: string,
-  {
-    hasAvailableCoupons = false,
-    islandId,
-    minPayableFen = 0,
-    onPaid,
-    successToast = "支付成功",
-    findPaidOrder,
-    outcomeKey,
-    unknownOutcomeNotice,
-  }: ShowCoinPaySheetOptions = {},
-): Promise<boolean> {
-  const earlier = await settleEarlierPayment(outcomeKey, successToast, onPaid);
-  if (earlier !== false) return earlier === true;
-  for (;;) {
-    const ok = await ensureSufficientBalance(product.priceFen, { hasAvailableCoupons });
-    if (!ok) {
-      dismissPrepareLoading();
-      return false;
-    }
-    const controller = registerCoinPayController({
-      onPay,
-      couponEnabled,
-      islandId,
-      product,
-      successToast,
-      minPayableFen,
-      findPaidOrder,
-      outcomeKey,
-      unknownOutcomeNotice,
-    });
-    const outcome = await controller.presentSheet(<CoinPaySheet controller={controller} tip={tip} />);
-    if (outcome.rechargedToRetry) continue;
-    if (outcome.paid && outcome.result !== undefined && onPaid) await onPaid(outcome.result);
-    return outcome.paid;
-  }
-}
 
 /** The label of a pay button: the amount with the validity, or "确认支付" and the amount in coins. */
 export function CoinPayConfirmButtonChild({
@@ -298,7 +200,7 @@ const CouponRow = observer(function CouponRow({ controller }: { controller: Coin
     tone = styles.red;
   }
   return (
-    <button type="button" className={styles.couponRow} onClick={() => _onCouponRowTap(c)}>
+    <button type="button" className={styles.couponRow} onClick={() => c.coupons.openPicker()}>
       <span className={styles.rowLabel}>优惠券</span>
       <span className={`${styles.couponState} ${tone}`} data-testid="coin-pay-coupon-state">
         {text}
@@ -307,22 +209,6 @@ const CouponRow = observer(function CouponRow({ controller }: { controller: Coin
     </button>
   );
 });
-
-function _onCouponRowTap(controller: CoinPayController): void {
-  if (!controller.couponEnabled) {
-    void Overlay.showToast(NO_COUPON_TEXT);
-    return;
-  }
-  controller.coupons.beginCouponSelection();
-  // The picker's own chunk holds the pager; the choice lands in the controller, so nothing waits for it.
-  void import("./coin_pay_coupon_sheet")
-    .then(({ CoinPayCouponSheet }) =>
-      Navigator.showBottomSheet((close) => <CoinPayCouponSheet controller={controller} onClose={close} />, {
-        label: "优惠券",
-      }),
-    )
-    .catch((e: unknown) => console.error("[CoinPay]", "the coupon picker failed", e));
-}
 
 /** "assets/x.png" from the app's assets as this origin serves it. */
 function _assetPath(asset: string): string {

@@ -2,7 +2,6 @@ import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef }
 import { afterNextFrame } from "../../core/navigation/frame_scheduler";
 import type { Route } from "../../core/navigation/route";
 import { useRoute } from "../../core/navigation/route_context";
-import { Overlay } from "../../platform/overlay/overlay";
 
 /** What a pay sheet hands to `settlePaySheet`: whether it is still on screen, its route, and how it closes. */
 export interface CoinPaySheetContext {
@@ -19,14 +18,18 @@ const _CloseContext = createContext<((result?: unknown) => void) | null>(null);
  * Wraps a pay sheet: gives it its close and takes the prepare loading away once the sheet's first frame is
  * drawn, so the loading covers exactly the gap between the balance check and the sheet.
  */
-export function CoinPaySheetFrame({ close, children }: { close: (result?: unknown) => void; children?: ReactNode }) {
-  useEffect(
-    () =>
-      afterNextFrame(() => {
-        Overlay.dismissLoading();
-      }),
-    [],
-  );
+export function CoinPaySheetFrame({
+  close,
+  onFirstFrame,
+  children,
+}: {
+  close: (result?: unknown) => void;
+  /** Takes the prepare loading away. */
+  onFirstFrame: () => void;
+  children?: ReactNode;
+}) {
+  const firstFrame = useRef(onFirstFrame);
+  useEffect(() => afterNextFrame(() => firstFrame.current()), []);
   return <_CloseContext.Provider value={close}>{children}</_CloseContext.Provider>;
 }
 

@@ -3,7 +3,6 @@ import { useContext, useEffect, useRef } from "react";
 import { Navigator } from "../../core/navigation/navigator";
 import { useBackInterceptor } from "../../core/navigation/route_context";
 import type { CommentModel } from "../../models/post/comment";
-import { keyboardInset, subscribeKeyboardInset } from "../../platform/host/keyboard_inset";
 import { NativeScaleContext } from "../../utils/ios_design_compat";
 import type { CommentController } from "./comment_controller";
 import styles from "./post_comment_sheet.module.css";
@@ -12,8 +11,6 @@ import { useCommentSheetLift } from "./use_comment_sheet_lift";
 const TAG = "[PostCommentSheet]";
 const ANONYMOUS_ICON = "/assets/post/icon_anonymous_checkbox.svg";
 const MAX_ROWS = 4;
-
-export { keyboardInset, subscribeKeyboardInset };
 
 export interface PostDetailCommentComposerProps {
   commentController: CommentController;

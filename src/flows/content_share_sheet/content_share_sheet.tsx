@@ -9,12 +9,11 @@ import { ShareRecordContentType, ShareRecordType } from "../../models/share/shar
 import { WeChatShareContent } from "../../models/share/we_chat_share_content";
 import { WeChatShareUrls } from "../../models/share/we_chat_share_urls";
 import { TrackContentType } from "../../models/tracking/track_event_request";
-import { BehaviorTrackService } from "../../services/behavior_track_service";
 import { AppColors } from "../../theme/app_colors";
 // The same sheet as the island share sheet, one style for both.
 import styles from "../island_share_sheet/island_share_sheet.module.css";
 import { ShareSheetAction } from "../island_share_sheet/show_share_island_bottom_sheet";
-import { shareSheetServer } from "../we_chat_share_sheet/share_sheet_deps";
+import { shareSheetAnalytics, shareSheetServer } from "../we_chat_share_sheet/share_sheet_deps";
 import { WeChatShareContentHelper } from "../we_chat_share_sheet/we_chat_share_content_helper";
 import { type ShareContentBuilder, WeChatShareSheet } from "../we_chat_share_sheet/we_chat_share_sheet";
 
@@ -75,7 +74,7 @@ function ContentSheet({ options, close }: { options: SheetOptions; close: () => 
       shareSheetServer.record(content.id, content.record, ShareRecordType.link);
       await WeChatShareSheet.copyShareLink(options.builder, {
         onCopyResult: (copied) => {
-          if (copied) BehaviorTrackService.reportShare(content.track, content.id);
+          if (copied) shareSheetAnalytics.contentLinkCopied(content.track, content.id);
           options.onCopyResult?.(copied);
         },
       });

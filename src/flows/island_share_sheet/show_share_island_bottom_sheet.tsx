@@ -3,9 +3,8 @@ import { Navigator } from "../../core/navigation/navigator";
 import { ShareRecordContentType, ShareRecordType } from "../../models/share/share_record_request";
 import { WeChatShareContent } from "../../models/share/we_chat_share_content";
 import { WeChatShareUrls } from "../../models/share/we_chat_share_urls";
-import { TrackerService } from "../../services/tracker_service";
 import { AppColors } from "../../theme/app_colors";
-import { shareSheetServer } from "../we_chat_share_sheet/share_sheet_deps";
+import { shareSheetAnalytics, shareSheetServer } from "../we_chat_share_sheet/share_sheet_deps";
 import { type ShareContentBuilder, WeChatShareSheet } from "../we_chat_share_sheet/we_chat_share_sheet";
 import styles from "./island_share_sheet.module.css";
 
@@ -59,7 +58,7 @@ function IslandShareSheet({ options, close }: { options: IslandShareSheetOptions
   const poster = () => {
     close();
     shareSheetServer.record(options.ownerIdentityId, ShareRecordContentType.island, ShareRecordType.poster);
-    TrackerService.trackIslandShareImageGenerate(options.islandId, options.userType);
+    shareSheetAnalytics.islandPosterChosen(options.islandId, options.userType);
     options.onGeneratePoster();
   };
   const copy = async () => {
@@ -68,7 +67,7 @@ function IslandShareSheet({ options, close }: { options: IslandShareSheetOptions
     busyNow.current = true;
     setBusy(true);
     shareSheetServer.record(options.ownerIdentityId, ShareRecordContentType.island, ShareRecordType.link);
-    if (options.userType === ISLAND_OWNER_USER_TYPE) TrackerService.trackIslandDarenShareLinkCreate(options.islandId);
+    if (options.userType === ISLAND_OWNER_USER_TYPE) shareSheetAnalytics.islandOwnerLinkChosen(options.islandId);
     try {
       await options.onCopyLink();
     } finally {
@@ -128,9 +127,6 @@ export function islandShareContent(islandId: string, ownerIdentityId: string): W
 /** Copies the island's short link and reports the outcome to analytics. */
 export function createIslandShareLink(islandId: string, ownerIdentityId: string, userType: number): Promise<void> {
   return WeChatShareSheet.copyShareLink(async () => islandShareContent(islandId, ownerIdentityId), {
-    onCopyResult: (copied) => {
-      TrackerService.trackIslandShareLinkCopy(islandId, copied, userType);
-      TrackerService.trackIslandDetailShareSuccess(islandId, islandId, COPY_LINK_CHANNEL, copied);
-    },
+    onCopyResult: (copied) => shareSheetAnalytics.islandLinkCopied(islandId, copied, userType, COPY_LINK_CHANNEL),
   });
 }

@@ -14,7 +14,7 @@ import { PostRepository } from "../../repositories/post_repository";
 import { TrackerService } from "../../services/tracker_service";
 import { CoinPayController } from "../coin_pay/coin_pay_controller";
 import { coinPayDeps } from "../coin_pay/coin_pay_deps";
-import type { showCoinPaySheet } from "../coin_pay/coin_pay_sheet";
+import type { showCoinPaySheet } from "../coin_pay/coin_pay_flow";
 import { RechargeTiers } from "../coin_recharge/recharge_tier_cache";
 import { type PaidPostPurchaseDeps, showBuyIslandPostPaySheet } from "./show_buy_island_post_pay_sheet";
 

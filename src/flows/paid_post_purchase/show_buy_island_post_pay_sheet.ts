@@ -10,8 +10,8 @@ import { IslandRepository } from "../../repositories/island_repository";
 import { OrderRepository } from "../../repositories/order_repository";
 import { TrackerService } from "../../services/tracker_service";
 import { readPriceFen } from "../../utils/money";
+import { showCoinPaySheet } from "../coin_pay/coin_pay_flow";
 import { CoinPayProduct, coinPayOwnerProductTitle, UNREADABLE_PRICE_TEXT } from "../coin_pay/coin_pay_product";
-import { showCoinPaySheet } from "../coin_pay/coin_pay_sheet";
 import { findPaidPostPurchase } from "../coin_pay/paid_order_queries";
 
 const TAG = "[PaidPostPurchase]";

@@ -1,10 +1,26 @@
 import type { ShareRecordContentType, ShareRecordType } from "../../models/share/share_record_request";
+import type { TrackContentType } from "../../models/tracking/track_event_request";
 import { ShareRepository } from "../../repositories/share_repository";
 import { ShortLinkRepository } from "../../repositories/short_link_repository";
+import { BehaviorTrackService } from "../../services/behavior_track_service";
+import { TrackerService } from "../../services/tracker_service";
 
 /** What the share sheets ask of the server: a short link, and the record of a share (never awaited, never fails). */
 export const shareSheetServer = {
   shortLink: (url: string): Promise<string> => ShortLinkRepository.postShareLink(url),
   record: (contentId: string | undefined, contentType: ShareRecordContentType, shareType: ShareRecordType): void =>
     ShareRepository.record(contentId, contentType, shareType),
+};
+
+/** What the share sheets tell analytics. */
+export const shareSheetAnalytics = {
+  contentLinkCopied: (contentType: TrackContentType, contentId: string): void =>
+    BehaviorTrackService.reportShare(contentType, contentId),
+  islandPosterChosen: (islandId: string, userType: number): void =>
+    TrackerService.trackIslandShareImageGenerate(islandId, userType),
+  islandOwnerLinkChosen: (islandId: string): void => TrackerService.trackIslandDarenShareLinkCreate(islandId),
+  islandLinkCopied: (islandId: string, copied: boolean, userType: number, channel: string): void => {
+    TrackerService.trackIslandShareLinkCopy(islandId, copied, userType);
+    TrackerService.trackIslandDetailShareSuccess(islandId, islandId, channel, copied);
+  },
 };

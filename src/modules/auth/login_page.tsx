@@ -2,7 +2,6 @@ import { observer } from "mobx-react-lite";
 import { PinkGradientButton } from "../../components/pink_gradient_button/pink_gradient_button";
 import { ToastBarWidget } from "../../components/toast_bar/toast_bar_widget";
 import { useController } from "../../core/di/use_controller";
-import type { ThirdPartyProvider } from "../../services/third_party_auth_service";
 import { AppColors } from "../../theme/app_colors";
 import { AgreementCheck } from "./agreement_check";
 import { type AuthGlyph, AuthIcon, AuthPicture } from "./auth_icon";
@@ -12,6 +11,9 @@ import { PhoneFieldBox } from "./phone_field_box";
 import { useKeyboardOpen } from "./use_keyboard_open";
 
 const DISABLED_PINK = AppColors.pinkPale;
+
+/** The outside sign-ins the controller offers. */
+type ThirdPartyProvider = LoginController["visibleProviders"][number];
 
 const _PROVIDER_LOOKS: Record<ThirdPartyProvider, { icon: string; glyph: AuthGlyph; name: string }> = {
   WECHAT: { icon: "/assets/login/third_party_wechat.png", glyph: "wechat", name: "微信" },

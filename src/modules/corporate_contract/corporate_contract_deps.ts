@@ -1,3 +1,4 @@
+import { createElement } from "react";
 import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
 import { showSmsCodeEntryDialog } from "../../components/sms_code_entry_dialog/show_sms_code_entry_dialog";
 import { Registry } from "../../core/di/registry";
@@ -14,7 +15,7 @@ import { WalletRepository } from "../../repositories/wallet_repository";
 import { setCorporateContractReloader } from "../../services/deep_link/deep_link_utils";
 import { CustomerServiceUtil } from "../../utils/customer_service_util";
 import { CorporateContractController } from "./corporate_contract_controller";
-import { showTerminateTipSheet } from "./corporate_contract_sheets";
+import { RequirementsDialog, showTerminateTipSheet } from "./corporate_contract_sheets";
 
 const TAG = "[CorporateContract]";
 const toast = (text: string) => void Overlay.showToast(text);
@@ -76,4 +77,14 @@ export function registerCorporateContractController(openedBy: string, resetToSte
         accountsChanged: () => {},
       }),
   );
+}
+
+/** The conditions a company must meet, over the page; a tap outside or back closes it. */
+export function showRequirementsDialog(): void {
+  void Overlay.showDialog({
+    label: "企业结构需满足条件",
+    clickMaskDismiss: true,
+    backDismiss: true,
+    render: (close) => createElement(RequirementsDialog, { close }),
+  });
 }

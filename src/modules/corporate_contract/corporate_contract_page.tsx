@@ -7,8 +7,8 @@ import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
 import { maskIdNumber, maskPhone, stageLooks } from "./contract_step";
 import styles from "./corporate_contract.module.css";
 import { CorporateContractController } from "./corporate_contract_controller";
-import { registerCorporateContractController } from "./corporate_contract_deps";
-import { InfoRow, showCompanyInfoSheet, showRequirementsDialog } from "./corporate_contract_sheets";
+import { registerCorporateContractController, showRequirementsDialog } from "./corporate_contract_deps";
+import { InfoRow, showCompanyInfoSheet } from "./corporate_contract_sheets";
 
 type C = CorporateContractController;
 

@@ -1,7 +1,6 @@
 import { AppConfig } from "../../config/app_config";
 import { Navigator } from "../../core/navigation/navigator";
 import type { SignContractModel } from "../../models/account/sign_contract";
-import { Overlay } from "../../platform/overlay/overlay";
 import styles from "./corporate_contract.module.css";
 
 const TAG = "[CorporateContract]";
@@ -61,34 +60,30 @@ export function showCompanyInfoSheet(contract: SignContractModel | undefined): v
   ).catch(_logged);
 }
 
-export function showRequirementsDialog(): void {
-  void Overlay.showDialog({
-    label: "企业结构需满足条件",
-    clickMaskDismiss: true,
-    backDismiss: true,
-    render: (close) => (
-      <div className={styles.dialog}>
-        <h2 className={styles.sheetTitle}>企业结构需满足条件</h2>
-        <div className={styles.item}>
-          <span className={styles.badge}>1</span>需使用企业机构认证证照主体签约；
-        </div>
-        <div className={styles.item}>
-          <span className={styles.badge}>2</span>
-          <span>
-            能开增值税专用发票；
-            <span className={styles.note}>
-              <br />
-              能开出【“现代服务”运营费】或【“文化服务”文化服务费】增值税专用发票
-            </span>
-          </span>
-        </div>
-        <div className={styles.item}>
-          <span className={styles.badge}>3</span>有对公银行收款账户
-        </div>
-        <button type="button" className={styles.small} onClick={close}>
-          我知道了
-        </button>
+/** The conditions a company must meet to sign; "我知道了" closes it. */
+export function RequirementsDialog({ close }: { close: () => void }) {
+  return (
+    <div className={styles.dialog}>
+      <h2 className={styles.sheetTitle}>企业结构需满足条件</h2>
+      <div className={styles.item}>
+        <span className={styles.badge}>1</span>需使用企业机构认证证照主体签约；
       </div>
-    ),
-  });
+      <div className={styles.item}>
+        <span className={styles.badge}>2</span>
+        <span>
+          能开增值税专用发票；
+          <span className={styles.note}>
+            <br />
+            能开出【“现代服务”运营费】或【“文化服务”文化服务费】增值税专用发票
+          </span>
+        </span>
+      </div>
+      <div className={styles.item}>
+        <span className={styles.badge}>3</span>有对公银行收款账户
+      </div>
+      <button type="button" className={styles.small} onClick={close}>
+        我知道了
+      </button>
+    </div>
+  );
 }

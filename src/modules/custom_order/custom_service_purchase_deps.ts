@@ -1,6 +1,6 @@
 import { Navigator } from "../../core/navigation/navigator";
 import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
-import { showCoinPaySheet } from "../../flows/coin_pay/coin_pay_sheet";
+import { showCoinPaySheet } from "../../flows/coin_pay/coin_pay_flow";
 import { Clipboard } from "../../platform/clipboard/clipboard_channel";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { Overlay } from "../../platform/overlay/overlay";

@@ -15,8 +15,6 @@ import { MainNavigationMetrics, useShellLayoutContext } from "../../components/m
 import { SwiperPageController } from "../../components/primary_nested_tab_swipe/swiper_page_controller";
 import { IslandDetailBackToTopFab } from "../../components/small_controls/island_detail_back_to_top_fab";
 import type { DynamicModel } from "../../models/post/dynamic";
-import { GuestModeService } from "../../services/guest_mode_service";
-import { TrackerService } from "../../services/tracker_service";
 import type { BaseDynamicController } from "./base_dynamic_controller";
 import { DiscoverController } from "./discover_controller";
 import { DynamicFeedCard } from "./dynamic_feed_card";
@@ -24,6 +22,7 @@ import { DynamicFeedCardActions, type FeedKind, storedIdentityId } from "./dynam
 import { DynamicFeedFollowListLayout } from "./dynamic_feed_card_rules";
 import { DynamicFeedFollowPromoBanner, DynamicFeedHotTopics } from "./dynamic_feed_hot_topics";
 import styles from "./dynamic_feed_page.module.css";
+import { dynamicFeedPageDeps } from "./dynamic_feed_page_deps";
 import { discoverFeed, dynamicFeedHome, followFeed } from "./dynamic_feed_slot_controllers";
 import { DISCOVER_TAB, FOLLOW_TAB } from "./dynamic_tab_controller";
 import type { FocusController } from "./focus_controller";
@@ -42,7 +41,7 @@ type FeedSlot = DynamicModel | typeof BANNER_SLOT;
 function _feedSessionKey(): string {
   const id = storedIdentityId();
   if (id !== "") return id;
-  return GuestModeService.isActive ? "guest" : "anon";
+  return dynamicFeedPageDeps.isGuest() ? "guest" : "anon";
 }
 
 /** Reports the card's visible part whenever it crosses a quarter. */
@@ -175,7 +174,7 @@ export const DynamicFeedPage = observer(function DynamicFeedPage() {
   const home = dynamicFeedHome();
   const discover = discoverFeed();
   const focus = followFeed();
-  const guest = GuestModeService.isActive;
+  const guest = dynamicFeedPageDeps.isGuest();
   const layout = useShellLayoutContext();
   const obscured = MainNavigationMetrics.obscuredHeight(layout, guest);
   const key = _feedSessionKey();
@@ -189,7 +188,7 @@ export const DynamicFeedPage = observer(function DynamicFeedPage() {
       reaction(
         () => home.discoverTabRequest,
         () => {
-          if (GuestModeService.isActive) return;
+          if (dynamicFeedPageDeps.isGuest()) return;
           if (pager.index === DISCOVER_TAB) _ensureVisibleTabData(home.topTabIndex);
           else pager.animateTo(DISCOVER_TAB);
         },
@@ -206,22 +205,22 @@ export const DynamicFeedPage = observer(function DynamicFeedPage() {
 
   const onTabChanged = (index: number) => {
     home.setTopTabIndex(index);
-    if (index === FOLLOW_TAB && !GuestModeService.isActive) TrackerService.trackHomeFollowFeedEnter();
+    if (index === FOLLOW_TAB && !dynamicFeedPageDeps.isGuest()) dynamicFeedPageDeps.trackFollowFeedEnter();
     _ensureVisibleTabData(index);
   };
   const onTabTap = (index: number) => {
-    if (index === FOLLOW_TAB && GuestModeService.isActive) {
-      GuestModeService.promptLogin();
+    if (index === FOLLOW_TAB && dynamicFeedPageDeps.isGuest()) {
+      dynamicFeedPageDeps.promptLogin();
       return;
     }
     pager.animateTo(index);
   };
   const refresh = async () => {
-    if (home.topTabIndex === FOLLOW_TAB && !GuestModeService.isActive) {
+    if (home.topTabIndex === FOLLOW_TAB && !dynamicFeedPageDeps.isGuest()) {
       await followFeed().loadDynamics({ refresh: true });
       return;
     }
-    TrackerService.trackHomeRefreshDiscoveryClick();
+    dynamicFeedPageDeps.trackRefreshDiscovery();
     await discoverFeed().loadDynamics({ refresh: true, userPullRefresh: true });
   };
   const onDiscover = home.topTabIndex !== FOLLOW_TAB || guest;
@@ -289,11 +288,11 @@ export const DynamicFeedPage = observer(function DynamicFeedPage() {
 });
 
 function _ensureVisibleTabData(index: number): void {
-  const feed: FeedController = index === FOLLOW_TAB && !GuestModeService.isActive ? followFeed() : discoverFeed();
+  const feed: FeedController = index === FOLLOW_TAB && !dynamicFeedPageDeps.isGuest() ? followFeed() : discoverFeed();
   if (feed.dynamics.length === 0 && !feed.isLoading) void feed.loadDynamics({ refresh: true });
 }
 
 function _reloadVisibleTab(index: number): void {
-  if (index === FOLLOW_TAB && !GuestModeService.isActive) void followFeed().loadDynamics({ refresh: true });
+  if (index === FOLLOW_TAB && !dynamicFeedPageDeps.isGuest()) void followFeed().loadDynamics({ refresh: true });
   else void discoverFeed().loadDynamics({ refresh: true });
 }

@@ -2,7 +2,6 @@ import { observer } from "mobx-react-lite";
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from "react";
 import type { TopFeedTabController } from "../../components/app_top_feed_tabs/top_feed_tab_controller";
 import type { ElementKey } from "../../components/nested_tab_feed/nested_scroll_controller";
-import { YouthModeService } from "../../services/youth_mode_service";
 import styles from "./home_chip_rows.module.css";
 import type { HomeController } from "./home_controller";
 import { StickyTabBackground } from "./home_sticky_background";
@@ -297,7 +296,12 @@ export type RecommendChipsModel = Pick<
 > & {
   readonly chips: Pick<
     NewHomeChipsController,
-    "recommendChipTags" | "recommendChipTagsFailed" | "loadGroupedFilterTags" | "advancedFilter" | "openFilterSheet"
+    | "recommendChipTags"
+    | "recommendChipTagsFailed"
+    | "loadGroupedFilterTags"
+    | "advancedFilter"
+    | "openFilterSheet"
+    | "youthModeOn"
   >;
 };
 
@@ -324,7 +328,7 @@ const FilterChips = observer(function FilterChips({
       trailingIcon={homeFilterIcon(controller.chips.advancedFilter)}
       trailingLabel="筛选"
       showTrailing={showFilter}
-      showRetry={showRecommendChipRetry(controller.chips.recommendChipTagsFailed, YouthModeService.isEnabled)}
+      showRetry={showRecommendChipRetry(controller.chips.recommendChipTagsFailed, controller.chips.youthModeOn())}
       onRetry={() => void controller.chips.loadGroupedFilterTags()}
     />
   );

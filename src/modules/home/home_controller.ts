@@ -85,7 +85,7 @@ export class HomeController extends Controller {
     this.broadcasts = new HomeBroadcastFeed(
       {
         shouldPollBroadcasts: () => this._shouldPollBroadcasts(),
-        youthRestricts: () => this._youthRestricts(),
+        youthRestricts: () => this.youthRestricts(),
         isClosed: () => this.closed,
         setInterval: (fn, ms) => this.setInterval(fn, ms),
         openIslandIntroduceByTalent: (id) => void this.actions.openIslandIntroduceByTalent(id),
@@ -122,7 +122,7 @@ export class HomeController extends Controller {
         chipRowsChanged: () => {
           this.homeReturnCount += 1;
         },
-        youthRestricts: () => this._youthRestricts(),
+        youthRestricts: () => this.youthRestricts(),
         reloadFeed: (recommend) =>
           void (recommend
             ? this.feeds.loadCreators({ refresh: true })
@@ -138,7 +138,7 @@ export class HomeController extends Controller {
           selectedCategory: () => this.selectedCategory,
           selectedIslandCategory: () => this.selectedIslandCategory,
           creatorQuery: (chip) =>
-            recommendQueryOf(this.chips.advancedFilter, this.chips.recommendCategoryIdOf(chip), this._youthRestricts()),
+            recommendQueryOf(this.chips.advancedFilter, this.chips.recommendCategoryIdOf(chip), this.youthRestricts()),
           islandQuery: (chip) => ({
             categoryId: this.chips.islandCategoryIdOf(chip),
             sortType: this.chips.islandSort === HomeIslandSort.latest ? "LATEST" : undefined,
@@ -316,7 +316,7 @@ export class HomeController extends Controller {
     if (covered) return;
     this.restoreFeedScrollOffsets();
     // A page built beneath the splash shows for the first time right after the start's own loads.
-    if (shownBefore && this._shouldPollBroadcasts() && !this._youthRestricts()) {
+    if (shownBefore && this._shouldPollBroadcasts() && !this.youthRestricts()) {
       this.broadcasts.pollBroadcasts().catch(_logFailure("broadcast poll"));
     }
   }
@@ -398,8 +398,14 @@ export class HomeController extends Controller {
   }
 
   /** Youth mode on for a signed-in user. */
-  private _youthRestricts(): boolean {
+  /** Signed in with youth mode on: the page shows the youth grid and no feed tabs. */
+  youthRestricts(): boolean {
     return this._deps.youth.shouldRestrictFeatures();
+  }
+
+  /** A guest's shell has the sign-in bar under the lists. */
+  guestModeActive(): boolean {
+    return this._deps.session.isGuestModeActive();
   }
 
   private _syncHomeShown(): void {
@@ -445,7 +451,7 @@ export class HomeController extends Controller {
 
   private _onYouthModeChanged(): void {
     this.broadcasts.syncBroadcastPolling();
-    if (this._youthRestricts()) {
+    if (this.youthRestricts()) {
       this._syncFeedTabForYouthMode();
       return;
     }
@@ -455,7 +461,7 @@ export class HomeController extends Controller {
 
   /** Youth mode shows only the recommend feed with the one chip "推荐". */
   private _syncFeedTabForYouthMode({ reloadRecommend = true }: { reloadRecommend?: boolean } = {}): void {
-    if (!this._youthRestricts()) return;
+    if (!this.youthRestricts()) return;
     if (this.feedTab === HomeFeedTab.hot) {
       runInAction(() => {
         this.feedTab = HomeFeedTab.recommend;

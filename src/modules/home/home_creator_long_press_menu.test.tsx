@@ -5,6 +5,7 @@ import { Overlay } from "../../platform/overlay/overlay";
 import { OverlayHost } from "../../platform/overlay/overlay_host";
 import { HomeCreatorItem } from "./home_card_models";
 import { CreatorLongPressMenuHost, type CreatorMenuActions } from "./home_creator_long_press_menu";
+import { creatorMenuOverlay } from "./home_creator_menu_deps";
 
 afterEach(() => {
   cleanup();
@@ -45,7 +46,7 @@ function setup() {
   const scroller = document.createElement("div");
   document.body.append(scroller);
   watch.attach(scroller);
-  return { host: new CreatorLongPressMenuHost(), watch, scroller };
+  return { host: new CreatorLongPressMenuHost(creatorMenuOverlay()), watch, scroller };
 }
 
 const menus = () => screen.queryAllByRole("dialog", { name: "创作者菜单" });

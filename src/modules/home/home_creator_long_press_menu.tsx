@@ -1,10 +1,9 @@
 import { type IObservableValue, observable, runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
+import type { ReactNode } from "react";
 import type { NestedScrollController } from "../../components/nested_tab_feed/nested_scroll_controller";
 import { YouthModeGuard } from "../../components/youth_mode/youth_mode_guard";
 import { ApiException } from "../../core/error/api_exception";
-import { AppHintToast } from "../../platform/overlay/app_hint_toast";
-import { Overlay } from "../../platform/overlay/overlay";
 import { IosDesignCompat } from "../../utils/ios_design_compat";
 import type { HomeCreatorItem } from "./home_card_models";
 import styles from "./home_creator_long_press_menu.module.css";
@@ -151,9 +150,19 @@ const _MenuEntry = observer(function _MenuEntry({
 });
 
 /** The one open creator menu of the home page, laid over a card's cover in the overlay layer. */
+/** Where the menu is drawn, and the toast of a failed action. */
+export interface CreatorMenuOverlay {
+  /** Completes when the menu has closed, from here or from outside. */
+  show(tag: string, label: string, render: () => ReactNode): Promise<void>;
+  dismiss(tag: string): void;
+  toast(text: string): void;
+}
+
 export class CreatorLongPressMenuHost {
   private _open: _OpenMenu | null = null;
   private _serial = 0;
+
+  constructor(private readonly _overlay: CreatorMenuOverlay) {}
 
   get isOpen(): boolean {
     return this._open !== null;
@@ -178,13 +187,8 @@ export class CreatorLongPressMenuHost {
     };
     this._open = menu;
     menu.stopWatching = watch.addListener(() => this.close());
-    void Overlay.showDialog({
-      tag: menu.tag,
-      variant: "attach",
-      label: MENU_LABEL,
-      maskColor: "transparent",
-      animate: false,
-      render: () => (
+    void this._overlay
+      .show(menu.tag, MENU_LABEL, () => (
         <_MenuEntry
           menu={menu}
           rect={rect}
@@ -193,11 +197,11 @@ export class CreatorLongPressMenuHost {
           close={() => this.close()}
           run={(action) => this._onMenuTap(action)}
         />
-      ),
-    }).then(() => {
-      // Closed from outside (back, the page leaving): forget it as if closed here.
-      if (this._open === menu) this._forget(menu);
-    });
+      ))
+      .then(() => {
+        // Closed from outside (back, the page leaving): forget it as if closed here.
+        if (this._open === menu) this._forget(menu);
+      });
     this._refreshFollowMenu(menu, item, controller);
   }
 
@@ -206,7 +210,7 @@ export class CreatorLongPressMenuHost {
     const menu = this._open;
     if (menu === null) return;
     this._forget(menu);
-    Overlay.dismissDialog(menu.tag);
+    this._overlay.dismiss(menu.tag);
   }
 
   /** A menu button: the menu closes first, then the action runs unless youth mode forbids it. */
@@ -218,7 +222,7 @@ export class CreatorLongPressMenuHost {
         await action();
       } catch (e) {
         const err = ApiException.from(e);
-        if (!err.handled) void AppHintToast.show(err.message);
+        if (!err.handled) this._overlay.toast(err.message);
         console.warn(TAG, "menu action failed", err.code);
       }
     })();

@@ -20,8 +20,12 @@ afterEach(() => {
 
 function renderHeader() {
   const controller = observable(
-    { searchHint: "搜一搜", openSearch: vi.fn(async () => undefined) },
-    { openSearch: false },
+    {
+      searchHint: "搜一搜",
+      openSearch: vi.fn(async () => undefined),
+      youthRestricts: () => YouthModeService.shouldRestrictFeatures,
+    },
+    { openSearch: false, youthRestricts: false },
   );
   const onSelectFeedTab = vi.fn();
   render(

@@ -2,7 +2,6 @@ import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { AppTopFeedTab, AppTopFeedTabs } from "../../components/app_top_feed_tabs/app_top_feed_tabs";
 import type { TopFeedTabController } from "../../components/app_top_feed_tabs/top_feed_tab_controller";
-import { YouthModeService } from "../../services/youth_mode_service";
 import styles from "./home_header.module.css";
 import { StickyTabBackground } from "./home_sticky_background";
 import type { NewHomeHeaderController } from "./new_home_header";
@@ -13,7 +12,7 @@ const RECOMMEND_LABEL = "推荐";
 const HOT_LABEL = "热门";
 const SEARCH_LABEL = "搜索";
 
-export type HomeHeaderModel = Pick<NewHomeHeaderController, "searchHint" | "openSearch">;
+export type HomeHeaderModel = Pick<NewHomeHeaderController, "searchHint" | "openSearch" | "youthRestricts">;
 
 const _noop = () => undefined;
 
@@ -60,7 +59,7 @@ export const HomeHeader = observer(function HomeHeader({
   selection: TopFeedTabController;
   onSelectFeedTab: (index: number) => void;
 }) {
-  const youth = YouthModeService.shouldRestrictFeatures;
+  const youth = controller.youthRestricts();
   return (
     <div className={styles.header}>
       <StickyTabBackground />

@@ -14,12 +14,11 @@ import { RegistryScopeContext } from "../../core/di/use_controller";
 import { useRouteAware } from "../../core/navigation/app_route_observer";
 import { Navigator } from "../../core/navigation/navigator";
 import { useNavigator, useRoute } from "../../core/navigation/route_context";
-import { GuestModeService } from "../../services/guest_mode_service";
-import { YouthModeService } from "../../services/youth_mode_service";
 import type { HomeCreatorItem } from "./home_card_models";
 import { RecommendChipsHeader } from "./home_chip_rows";
 import { HomeController } from "./home_controller";
 import { CreatorLongPressMenuHost } from "./home_creator_long_press_menu";
+import { creatorMenuOverlay } from "./home_creator_menu_deps";
 import { HomeCreatorGrid, HomeIslandList } from "./home_feed_lists";
 import { HomeHeader } from "./home_header";
 import { HomeHotNestedFeed, HomeRecommendNestedFeed, homeTagsOrRecommend } from "./home_nested_feeds";
@@ -53,6 +52,11 @@ function useHomeController(): HomeController {
   });
 }
 
+/** Read through the ref so that a session change's successor is asked. */
+function _youthRestricts(latest: { readonly current: HomeController }): boolean {
+  return latest.current.youthRestricts();
+}
+
 function useLatest<T>(value: T): { readonly current: T } {
   const ref = useRef(value);
   useLayoutEffect(() => {
@@ -65,15 +69,15 @@ function useLatest<T>(value: T): { readonly current: T } {
 export const HomePage = observer(function HomePage() {
   const c = useHomeController();
   const latest = useLatest(c);
-  const youth = YouthModeService.shouldRestrictFeatures;
+  const youth = c.youthRestricts();
   const layout = useShellLayoutContext();
-  const bottomInset = MainNavigationMetrics.obscuredHeight(layout, GuestModeService.isActive);
+  const bottomInset = MainNavigationMetrics.obscuredHeight(layout, c.guestModeActive());
   // The lists end above the whole bar, its raised middle and the publish button included, not only its tab row.
-  const listBottomClearance = MainNavigationMetrics.bodyBottomClearance(layout, GuestModeService.isActive, youth);
+  const listBottomClearance = MainNavigationMetrics.bodyBottomClearance(layout, c.guestModeActive(), youth);
   const [feedPager] = useState(() => new TabPager());
   const [recommendPager] = useState(() => new TabPager());
   const [hotPager] = useState(() => new TabPager());
-  const [menu] = useState(() => new CreatorLongPressMenuHost());
+  const [menu] = useState(() => new CreatorLongPressMenuHost(creatorMenuOverlay()));
   const mounted = useRef(false);
   const route = useRoute();
   const navigator = useNavigator();
@@ -101,7 +105,7 @@ export const HomePage = observer(function HomePage() {
   const syncFeedTab = (always: boolean) => {
     const home = latest.current;
     if (menu.isOpen && feedPager.page !== 0) menu.close();
-    if (YouthModeService.shouldRestrictFeatures) {
+    if (home.youthRestricts()) {
       if (feedPager.index !== 0) feedPager.jumpToPage(0);
       return;
     }
@@ -112,7 +116,7 @@ export const HomePage = observer(function HomePage() {
   const latestSync = useLatest(syncFeedTab);
 
   const selectFeedTab = (index: number) => {
-    if (YouthModeService.shouldRestrictFeatures) return;
+    if (c.youthRestricts()) return;
     c.switchFeedTab(index === 1 ? HomeFeedTab.hot : HomeFeedTab.recommend);
     if (index !== feedPager.index) feedPager.animateTo(index);
   };
@@ -130,7 +134,7 @@ export const HomePage = observer(function HomePage() {
       }, YOUTH_PROMPT_DELAY_MS);
     });
     const youthWatch = reaction(
-      () => YouthModeService.shouldRestrictFeatures,
+      () => _youthRestricts(latest),
       (restricts) => {
         if (!restricts) return;
         menu.close();
@@ -146,7 +150,7 @@ export const HomePage = observer(function HomePage() {
       youthWatch();
       menu.close();
     };
-  }, [feedPager, menu, latestSync]);
+  }, [feedPager, menu, latestSync, latest]);
 
   // A new controller (another session) gets the page's coverage, and its tab resets are heard.
   const shownController = useRef<HomeController | null>(null);

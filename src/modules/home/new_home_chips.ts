@@ -48,7 +48,7 @@ export class NewHomeChipsController extends Controller {
   private _filterSheetOpen = false;
 
   constructor(
-    private readonly _deps: Pick<HomeDeps, "repo" | "ui">,
+    private readonly _deps: Pick<HomeDeps, "repo" | "ui" | "youth">,
     private readonly _host: NewHomeChipsHost,
   ) {
     super();
@@ -60,6 +60,10 @@ export class NewHomeChipsController extends Controller {
       recommendChipTagsFailed: observable,
       hotChipTagsFailed: observable,
     });
+  }
+  /** Youth mode on: a failed chip row offers no retry. */
+  youthModeOn(): boolean {
+    return this._deps.youth.isEnabled();
   }
 
   async loadGroupedFilterTags(): Promise<void> {

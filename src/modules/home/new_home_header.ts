@@ -25,7 +25,7 @@ export class NewHomeHeaderController extends Controller {
   private _searchHintIndex = 0;
   private _searchHintTimer: Disposer | null = null;
 
-  constructor(private readonly _deps: Pick<HomeDeps, "repo" | "session" | "punishment" | "tracker" | "nav">) {
+  constructor(private readonly _deps: Pick<HomeDeps, "repo" | "session" | "punishment" | "tracker" | "nav" | "youth">) {
     super();
     makeObservable(this, {
       banners: observable.ref,
@@ -33,6 +33,10 @@ export class NewHomeHeaderController extends Controller {
       searchHint: observable,
       hotUsers: observable.ref,
     });
+  }
+  /** Signed in with youth mode on: one fixed tab and no search box. */
+  youthRestricts(): boolean {
+    return this._deps.youth.shouldRestrictFeatures();
   }
 
   override onClose(): void {

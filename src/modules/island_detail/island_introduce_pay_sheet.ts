@@ -1,6 +1,6 @@
 import type { CoinPaidOrderQuery } from "../../flows/coin_pay/coin_pay_controller";
+import { showCoinPaySheet } from "../../flows/coin_pay/coin_pay_flow";
 import { CoinPayProduct, coinPayOwnerProductTitle } from "../../flows/coin_pay/coin_pay_product";
-import { showCoinPaySheet } from "../../flows/coin_pay/coin_pay_sheet";
 import { PaidJoinOrderProbe } from "../../flows/coin_pay/paid_order_queries";
 import type { DetailIsland } from "../../models/island/detail_island";
 import { OrderRepository } from "../../repositories/order_repository";

@@ -1,6 +1,8 @@
 import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
+import { Clipboard } from "../../platform/clipboard/clipboard_channel";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
+import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { Overlay } from "../../platform/overlay/overlay";
 import { IslandRepository } from "../../repositories/island_repository";
 import { TrackerService } from "../../services/tracker_service";
@@ -27,4 +29,9 @@ export function buildPartnerOperationDeps(): PartnerOperationDeps {
       save: (v, island, id) => TrackerService.trackMinePartnerOpSave(v, island, id),
     },
   };
+}
+
+/** Copies a partner's id and says so. */
+export function copyPartnerId(id: string): void {
+  void Clipboard.setText(id).then(() => AppHintToast.showCopySuccess());
 }

@@ -1,16 +1,12 @@
 import { Registry } from "../../core/di/registry";
 import type { RouteModule } from "../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
-import { Clipboard } from "../../platform/clipboard/clipboard_channel";
-import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { PartnerOperationController } from "./partner_operation_controller";
-import { buildPartnerOperationDeps } from "./partner_operation_deps";
+import { buildPartnerOperationDeps, copyPartnerId } from "./partner_operation_deps";
 import { PartnerOperationPage } from "./partner_operation_page";
 
 function OperationPage() {
-  return (
-    <PartnerOperationPage copyId={(id) => void Clipboard.setText(id).then(() => AppHintToast.showCopySuccess())} />
-  );
+  return <PartnerOperationPage copyId={copyPartnerId} />;
 }
 
 export const route: RouteModule = {

@@ -14,7 +14,6 @@ import {
   CoinPaySheetHeader,
 } from "../../flows/coin_pay/coin_pay_sheet";
 import type { CoinPaySheetContext } from "../../flows/coin_pay/coin_pay_sheet_frame";
-import { Overlay } from "../../platform/overlay/overlay";
 import { AppColors } from "../../theme/app_colors";
 import styles from "./membership_sheet.module.css";
 
@@ -67,8 +66,9 @@ export function ChevronRow({ label, value, onTap }: { label: string; value: stri
   );
 }
 
-export function CouponRow() {
-  return <ChevronRow label="优惠券" value={NO_COUPON_TEXT} onTap={() => void Overlay.showToast(NO_COUPON_TEXT)} />;
+/** A membership is sold without coupons: the purchase's coupon row only says so. */
+export function CouponRow({ c }: { c: CoinPayController }) {
+  return <ChevronRow label="优惠券" value={NO_COUPON_TEXT} onTap={() => c.coupons.openPicker()} />;
 }
 
 export const PayableRow = observer(function PayableRow({ c }: { c: CoinPayController }) {
@@ -220,7 +220,7 @@ export function MembershipPaySheetLayout({
       <CoinPayBalanceRow c={c} />
       <ProductRow c={c} title={product.title} illustration={product.illustration} chip={product.chip} />
       {rows}
-      <CouponRow />
+      <CouponRow c={c} />
       <PayableRow c={c} />
       <BenefitCard heading={benefits.heading} lines={benefits.lines} badge={benefits.badge} />
       <SheetTip lines={tipLines} />
@@ -232,9 +232,5 @@ export function MembershipPaySheetLayout({
 
 /** The agreement check, then the shared confirmation (loading, order, toast, shortfall). */
 export function settleWhenAgreed(c: CoinPayController, agreed: boolean, context: CoinPaySheetContext): void {
-  if (!agreed) {
-    void Overlay.showToast(AGREEMENT_REQUIRED_TEXT);
-    return;
-  }
-  void c.settlePaySheet(context);
+  c.settleWhenAgreed(agreed, context, AGREEMENT_REQUIRED_TEXT);
 }

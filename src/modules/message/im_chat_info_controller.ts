@@ -49,6 +49,11 @@ export class ImChatInfoController extends Controller {
     });
   }
 
+  /** The chat's settings need the IM sign-in; without it the page only says so. */
+  get imSignedIn(): boolean {
+    return this._deps.sdk().loginState.isLoggedIn;
+  }
+
   private _trackWithUser(event: string, extra: Record<string, unknown> = {}): void {
     this._deps.track(event, { user_type: 0, target_user_id: this.userID, ...extra });
   }

@@ -5,7 +5,6 @@ import { EmptyHint } from "../../components/empty_hint/empty_hint";
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { AppSwitch } from "../../components/small_controls/app_switch";
 import { useController } from "../../core/di/use_controller";
-import { ImSdk } from "../../platform/im/im_sdk";
 import { CLEAR_HISTORY_TITLE, ImChatInfoController } from "./im_chat_info_controller";
 import styles from "./im_chat_info_page.module.css";
 
@@ -20,7 +19,7 @@ function Chevron() {
 export const ImChatInfoPage = observer(function ImChatInfoPage() {
   const c = useController(ImChatInfoController);
   let body: React.ReactNode;
-  if (!ImSdk.shared.loginState.isLoggedIn) body = <EmptyHint text="请先登录后使用 IM 功能" />;
+  if (!c.imSignedIn) body = <EmptyHint text="请先登录后使用 IM 功能" />;
   else if (c.loading) body = <div className={styles.spinner} role="progressbar" aria-label="加载中" />;
   else {
     body = (

@@ -62,6 +62,8 @@ function _logFailure(e: unknown): void {
 }
 
 /** What the interaction notices ask of the server, the app's gates, the overlays and the tracker. */
+export const REPLY_DONE_TEXT = "评论成功";
+
 export interface InteractionNoticeDeps {
   /** What the message tab hears of the reads here. */
   tab: MessageTabReportsIo;
@@ -296,6 +298,11 @@ export class InteractionNoticeController extends Controller {
   }
 
   /** Under the notice's comment when it carries one, else a new comment on its content; a failure keeps the text. */
+  /** The reply sheet has gone after a sent reply. */
+  replyDone(): void {
+    this._deps.toast(REPLY_DONE_TEXT);
+  }
+
   async submitReply(n: MessageModel): Promise<boolean> {
     if (!this._deps.guardSignedIn()) return false;
     if (!(await this._deps.commentsEnabled())) return false;

@@ -15,7 +15,6 @@ import { Navigator } from "../../core/navigation/navigator";
 import { useBackInterceptor } from "../../core/navigation/route_context";
 import { useCommentSheetLift } from "../../flows/comments/use_comment_sheet_lift";
 import type { MessageModel } from "../../models/message/message";
-import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { AppColors } from "../../theme/app_colors";
 import { NativeScaleContext } from "../../utils/ios_design_compat";
 import { UrlUtil } from "../../utils/url_util";
@@ -33,7 +32,6 @@ import {
 
 export const INTERACTION_TITLE = "互动通知";
 export const INTERACTION_EMPTY_TEXT = "还没有消息呢，多多和小伙伴互动吧~";
-export const REPLY_DONE_TEXT = "评论成功";
 const ASSETS = "/assets/message/interaction";
 const EMPTY_MASCOT = "/assets/message/center/empty_mascot.png";
 const NAME_MAX_CHARS = 8;
@@ -269,7 +267,7 @@ const InteractionReplySheet = observer(function InteractionReplySheet({
     if (c.isSubmittingReply) return;
     if (!(await c.submitReply(notice))) return;
     dismiss();
-    void AppHintToast.show(REPLY_DONE_TEXT);
+    c.replyDone();
   };
   // The keyboard's height is the screen's; the page is drawn zoomed by `scale`.
   const scale = useContext(NativeScaleContext);

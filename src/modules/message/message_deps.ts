@@ -1,8 +1,10 @@
+import { createElement } from "react";
 import { pushChatPage } from "../../chat_kit/chat/chat_pages";
 import { Navigator } from "../../core/navigation/navigator";
 import { ImSdk } from "../../platform/im/im_sdk";
 import { listenToAppLifecycle } from "../../platform/lifecycle/app_lifecycle_channel";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
+import { Overlay } from "../../platform/overlay/overlay";
 import { DiscoveryRepository } from "../../repositories/discovery_repository";
 import { MessageRepository } from "../../repositories/message_repository";
 import { RelationRepository } from "../../repositories/relation_repository";
@@ -17,8 +19,11 @@ import { TrackerService } from "../../services/tracker_service";
 import { openBannerTarget } from "./message_banner_target";
 import type { MessageHubDeps } from "./message_controller";
 import { MessageNotifySettingsStore } from "./message_notify_settings_store";
-import { showReadAllDoneCard } from "./message_read_all_card";
+import { MessageReadAllDoneCard } from "./message_read_all_card";
 import { listenToMessageTabReports } from "./message_tab_reports";
+
+const CARD_SHOWN_MS = 1_500;
+const CARD_TAG = "message_read_all_done";
 
 /** The message tab's hub as the app runs it. */
 export function messageHubDeps(): MessageHubDeps {
@@ -30,7 +35,7 @@ export function messageHubDeps(): MessageHubDeps {
     open: (route, options) => Navigator.push(route, { ...options, preventDuplicates: false }),
     pushChat: (conversation) => pushChatPage(conversation),
     showHint: (text) => void AppHintToast.show(text),
-    showReadAllDone: showReadAllDoneCard,
+    showReadAllDone: _showReadAllDoneCard,
     track: (event, properties) => TrackerService.track(event, properties ?? {}),
     unreadStatistics: () => MessageRepository.listUnReadMessageStatistics(),
     markTypeRead: (type) => MessageRepository.putMessageRead(type, true),
@@ -59,4 +64,22 @@ export function messageHubDeps(): MessageHubDeps {
     bestFriendTips: ImBestFriendTipsService,
     followSync: ImChatFollowSync,
   };
+}
+
+/** The small dark card after "全部已读"; a tap on the mask or 1.5 s close it. */
+function _showReadAllDoneCard(): void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  void Overlay.showDialog({
+    tag: CARD_TAG,
+    label: "全部已读",
+    maskColor: "transparent",
+    clickMaskDismiss: true,
+    backDismiss: true,
+    keepSingle: true,
+    render: (close) => {
+      clearTimeout(timer);
+      timer = setTimeout(close, CARD_SHOWN_MS);
+      return createElement(MessageReadAllDoneCard);
+    },
+  }).finally(() => clearTimeout(timer));
 }

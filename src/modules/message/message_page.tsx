@@ -27,13 +27,12 @@ import { AppRoutes, PathRoutes } from "../../core/navigation/route_names";
 import type { MessageBannerItem } from "../../models/message/message_banner_item";
 import type { RecommendedPersonalUser } from "../../models/user/recommended_personal_user";
 import type { ImConversation } from "../../platform/im/im_conversation_records";
-import { GuestModeService } from "../../services/guest_mode_service";
-import { TrackerService } from "../../services/tracker_service";
 import { BANNER_SLIDE_MS, BannerAutoTurn } from "./message_banner_turns";
 import { MessageController } from "./message_controller";
 import { showMessageDeleteConfirmDialog } from "./message_delete_confirm_dialog";
 import { MessageNotifySettingsStore } from "./message_notify_settings_store";
 import styles from "./message_page.module.css";
+import { messagePageDeps } from "./message_page_deps";
 
 export const MESSAGES_EMPTY_TEXT = "还没有消息哦，快去和知己轻松畅聊～";
 // The spec of the product reads 好有 here: a slip for 好友.
@@ -84,7 +83,7 @@ function _openChat(c: MessageController, conversation: ImConversation): void {
 /** A tap on the messages list: an official row opens its notice list, any other row its chat. */
 export function openMessageRow(c: MessageController, conversation: ImConversation): void {
   const peer = peerUserIdOf(conversation.conversationId);
-  TrackerService.track("message_list_item_click", {
+  messagePageDeps.track("message_list_item_click", {
     conversation_id: conversation.conversationId,
     msg_type: LIST_TYPE_BY_PEER.get(peer) ?? "chat",
   });
@@ -154,7 +153,7 @@ const SectionHeader = observer(function SectionHeader({
 }) {
   const anchor = useRef<HTMLButtonElement>(null);
   const tap = async () => {
-    TrackerService.track(isFriends ? "message_friend_sort_click" : "message_sort_click", {});
+    messagePageDeps.track(isFriends ? "message_friend_sort_click" : "message_sort_click", {});
     const choice = await showSortPopup(anchor.current, {
       label: "消息排序",
       items: [
@@ -166,7 +165,7 @@ const SectionHeader = observer(function SectionHeader({
       right: 10,
     });
     if (choice === undefined) return;
-    TrackerService.track(isFriends ? "message_friend_sort_select" : "message_sort_select", { sort_type: choice });
+    messagePageDeps.track(isFriends ? "message_friend_sort_select" : "message_sort_select", { sort_type: choice });
     c.setSortEarliestFirst(choice === "earliest");
   };
   return (
@@ -297,7 +296,7 @@ const FriendsList = observer(function FriendsList({ c, chip }: { c: MessageContr
   const controller: ConversationListController =
     chip === 1 ? c.closeFriendsConversationListController : c.friendsConversationListController;
   const allowed = chip === 1 ? c.friends.bestFriendPeerIds : c.friends.mutualFriendPeerIds;
-  const track = (event: string, properties: Record<string, unknown>) => TrackerService.track(event, properties);
+  const track = messagePageDeps.track;
   return (
     <div className={styles.fill} onPointerDown={_keepRowDrags}>
       <ConversationList
@@ -336,7 +335,7 @@ const FriendsList = observer(function FriendsList({ c, chip }: { c: MessageContr
 });
 
 function _openProfile(user: RecommendedPersonalUser): void {
-  TrackerService.track("message_discover_avatar_click", { target_user_id: user.userIdentityId });
+  messagePageDeps.track("message_discover_avatar_click", { target_user_id: user.userIdentityId });
   void PathRoutes.personalProfile
     .open({ userId: user.userIdentityId }, { preventDuplicates: false })
     .catch(() => undefined);
@@ -377,7 +376,7 @@ const RecommendedContent = observer(function RecommendedContent({ c }: { c: Mess
                 discoverStyle
                 onGreetTap={() => void c.friends.greetRecommendedUser(user)}
                 onFollowChanged={(id, followed) =>
-                  TrackerService.track("message_discover_follow_click", { target_user_id: id, followed })
+                  messagePageDeps.track("message_discover_follow_click", { target_user_id: id, followed })
                 }
               />
             }
@@ -565,7 +564,7 @@ function MessageTabScaffold({ c }: { c: MessageController }) {
 /** The message slot of the bottom bar: conversations with the official rows, and the friends tab. */
 export const MessagePage = observer(function MessagePage() {
   const [c] = useState(() => MessageController.findOrPut());
-  if (GuestModeService.isActive) return <div className={styles.fill} />;
+  if (messagePageDeps.isGuest()) return <div className={styles.fill} />;
   return (
     <div className={styles.page} data-page="message">
       <div className={c.bannerRow.hasBanners ? `${styles.headerBg} ${styles.headerFade}` : styles.headerBg} />

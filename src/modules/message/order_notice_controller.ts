@@ -102,6 +102,7 @@ export interface OrderNoticeDeps {
     typeof TrackerService,
     | "trackMessageOrderEnter"
     | "trackMessageOrderFilterSelect"
+    | "trackMessageOrderFilterClick"
     | "trackMessageOrderSortSelect"
     | "trackMessageOrderViewClick"
     | "trackMessageOrderContactClick"
@@ -188,6 +189,11 @@ export class OrderNoticeController extends Controller {
    * A new order makes every list of both tabs stale: all are emptied (a late reply of the old order is dropped)
    * and only the one shown loads now; the others load when next shown.
    */
+  /** The filter popup opens: analytics hears the tap. */
+  filterOpened(): void {
+    this._deps.track.trackMessageOrderFilterClick();
+  }
+
   async applyFilter(mode: OrderNoticeFilterMode): Promise<void> {
     if (mode === this.filterMode) return;
     this._deps.track.trackMessageOrderSortSelect(mode.name);

@@ -19,7 +19,6 @@ import { useLongPress } from "../../components/video/use_long_press";
 import { useController } from "../../core/di/use_controller";
 import { Navigator } from "../../core/navigation/navigator";
 import type { MessageModel } from "../../models/message/message";
-import { TrackerService } from "../../services/tracker_service";
 import styles from "./order_notice.module.css";
 import {
   ORDER_EMPTY_TEXT,
@@ -198,7 +197,7 @@ const Segment = observer(function Segment({
   const data = c.dataFor(tab);
   const anchor = useRef<HTMLButtonElement>(null);
   const openSort = async () => {
-    TrackerService.trackMessageOrderFilterClick();
+    c.filterOpened();
     const mode = await showOrderNoticeFilterPopup(anchor.current, c.filterMode);
     if (mode !== undefined) await c.applyFilter(mode);
   };

@@ -17,15 +17,13 @@ import { loadMoreCommentsNearEnd, useScrollToCommentsOnEntry } from "../../flows
 import { showPostDetailCommentSheet } from "../../flows/comments/post_comment_sheet";
 import { PostCouponLink } from "../../flows/post_coupon_link/post_coupon_link";
 import type { CommentModel } from "../../models/post/comment";
-import { AppHintToast } from "../../platform/overlay/app_hint_toast";
-import { TrackerService } from "../../services/tracker_service";
 import { AppColors } from "../../theme/app_colors";
 import { UrlUtil } from "../../utils/url_util";
 import { DetailActionBar } from "./detail_action_bar";
 import { DetailMoreButton, DetailPageLoading, detailFrame } from "./detail_page_frame";
 import { PostDetailCommentList } from "./post_detail_comment_list";
 import { PostDetailController } from "./post_detail_controller";
-import { type PostDetailArgs, showPostDetailMoreSheet } from "./post_detail_deps";
+import { POST_DETAIL_PAGE_UI, type PostDetailArgs, showPostDetailMoreSheet } from "./post_detail_deps";
 import styles from "./post_detail_page.module.css";
 import { PostDetailPageArgs } from "./post_detail_page_args";
 import { type ContentTag, commentHeaderText, contentTagOf, imageUrlsOf, videoOf } from "./post_detail_page_model";
@@ -116,7 +114,7 @@ const PostBlock = observer(function PostBlock({ c, hideChrome }: { c: PostDetail
   const links = d.linkStatus !== "NOT_ANALYSIS";
   const openGallery = (index: number) => {
     const material = (d.materialList ?? []).filter((m) => m.materialType === "IMAGE")[index];
-    TrackerService.trackIslandUserPostImgPreviewClick(
+    POST_DETAIL_PAGE_UI.trackImagePreview(
       material?.materialId,
       index,
       d.islandId,
@@ -299,7 +297,7 @@ export const PostDetailView = observer(function PostDetailView({
       <DetailMoreButton
         onClick={() => {
           if (!YouthModeGuard.guardFeatureAccess()) return;
-          if (c.isAuthorDeleted) void AppHintToast.show("用户已注销");
+          if (c.isAuthorDeleted) POST_DETAIL_PAGE_UI.authorGone();
           else showPostDetailMoreSheet(c, c.currentImageIndex);
         }}
       />

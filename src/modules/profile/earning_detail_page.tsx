@@ -6,7 +6,6 @@ import { PagedListView } from "../../components/paged_list/paged_list_view";
 import { AppSkeleton } from "../../components/skeleton/app_skeleton";
 import { useController } from "../../core/di/use_controller";
 import type { PartnerManagementModel } from "../../models/island/partner_management";
-import { Overlay } from "../../platform/overlay/overlay";
 import { RoleTag } from "./agent_management_page";
 import styles from "./agent_pages.module.css";
 import { EarningDetailController } from "./earning_detail_controller";
@@ -123,52 +122,34 @@ const IncomeRow = observer(function IncomeRow({
 });
 
 /** The help sheet: two lines and "知道了". */
-export function showEarningHelp(): void {
-  void Overlay.showDialog({
-    label: "提醒",
-    clickMaskDismiss: true,
-    backDismiss: true,
-    render: (close) => (
-      <div className={styles.sheet}>
-        <h2 className={styles.sheetTitle}>提醒</h2>
-        <span>1.分佣总收益是您成为代运营或合伙人之后的所有收益！</span>
-        <span>2.岛主总收益包含您成为代运营或合伙人之前的所有收益！</span>
-        <button type="button" className={styles.sheetButton} onClick={close}>
-          知道了
-        </button>
-      </div>
-    ),
-  });
+export function EarningHelpSheet({ close }: { close: () => void }) {
+  return (
+    <div className={styles.sheet}>
+      <h2 className={styles.sheetTitle}>提醒</h2>
+      <span>1.分佣总收益是您成为代运营或合伙人之后的所有收益！</span>
+      <span>2.岛主总收益包含您成为代运营或合伙人之前的所有收益！</span>
+      <button type="button" className={styles.sheetButton} onClick={close}>
+        知道了
+      </button>
+    </div>
+  );
 }
 
-/** The more popup's one entry; true when it was chosen. */
-export function showEarningMore(): Promise<boolean> {
-  let chosen = false;
-  return Overlay.showDialog({
-    label: "更多",
-    clickMaskDismiss: true,
-    backDismiss: true,
-    maskColor: "transparent",
-    render: (close) => (
-      <div className={styles.sheet}>
-        <button
-          type="button"
-          className={`${styles.textAction} ${styles.moreEntry}`}
-          onClick={() => {
-            chosen = true;
-            close();
-          }}
-        >
-          <img src="/assets/order/icon_history.png" alt="" width={12} height={12} />
-          历史收益详情
-          <img src="/assets/order/icon_popup_chevron.png" alt="" width={12} height={12} />
-        </button>
-      </div>
-    ),
-  }).then(() => chosen);
+/** The more popup's one entry. */
+export function EarningMoreSheet({ choose }: { choose: () => void }) {
+  return (
+    <div className={styles.sheet}>
+      <button type="button" className={`${styles.textAction} ${styles.moreEntry}`} onClick={choose}>
+        <img src="/assets/order/icon_history.png" alt="" width={12} height={12} />
+        历史收益详情
+        <img src="/assets/order/icon_popup_chevron.png" alt="" width={12} height={12} />
+      </button>
+    </div>
+  );
 }
 
-function RangePicker({
+/** Two days between `min` and `max`; `done` hears them, or nothing when cancelled. */
+export function EarningRangePicker({
   first,
   last,
   min,
@@ -205,30 +186,4 @@ function RangePicker({
       </div>
     </div>
   );
-}
-
-/** Two days between `min` and `max`, or none when cancelled. */
-export function pickEarningRange(
-  first: string,
-  last: string,
-  min: string,
-  max: string,
-): Promise<{ first: string; last: string } | undefined> {
-  let picked: { first: string; last: string } | undefined;
-  return Overlay.showDialog({
-    label: "选择日期范围",
-    backDismiss: true,
-    render: (close) => (
-      <RangePicker
-        first={first}
-        last={last}
-        min={min}
-        max={max}
-        done={(p) => {
-          picked = p;
-          close();
-        }}
-      />
-    ),
-  }).then(() => picked);
 }

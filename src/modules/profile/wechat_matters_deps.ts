@@ -1,3 +1,4 @@
+import { createElement } from "react";
 import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
 import { Clipboard } from "../../platform/clipboard/clipboard_channel";
 import {
@@ -10,7 +11,7 @@ import { Overlay } from "../../platform/overlay/overlay";
 import { IslandUserRepository } from "../../repositories/island_user_repository";
 import { TrackerService } from "../../services/tracker_service";
 import type { WechatMattersDeps } from "./wechat_matters_controller";
-import { showWechatQrDialog } from "./wechat_qr_dialog";
+import { WechatQrDialog } from "./wechat_qr_dialog";
 
 /** A buyer's QR code larger than this is not a QR code. */
 export const QR_IMAGE_MAX_BYTES = 5 * 1024 * 1024;
@@ -28,7 +29,7 @@ export function wechatMattersDeps(side: "creator" | "buyer"): WechatMattersDeps 
     showLoading: (text) => Overlay.showLoading(text),
     dismissLoading: () => Overlay.dismissLoading(),
     copyText: (text) => Clipboard.setText(text),
-    showQr: showWechatQrDialog,
+    showQr: _showWechatQrDialog,
     saveQr: (url) =>
       saveNetworkImageToGallery(
         url,
@@ -38,4 +39,14 @@ export function wechatMattersDeps(side: "creator" | "buyer"): WechatMattersDeps 
     errorNotice: (text, durationMs) => void Overlay.showNotice(text, { kind: "error", durationMs }),
     track: TrackerService,
   };
+}
+
+/** A tap outside closes the QR code; saving leaves it open. */
+function _showWechatQrDialog(url: string, save: () => void): void {
+  void Overlay.showDialog({
+    label: "微信二维码",
+    clickMaskDismiss: true,
+    backDismiss: true,
+    render: (close) => createElement(WechatQrDialog, { url, save, close }),
+  });
 }

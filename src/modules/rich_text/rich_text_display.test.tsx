@@ -53,6 +53,7 @@ function controller(args: Record<string, unknown>, load: () => Promise<string>) 
         return load();
       },
     },
+    openOutside: () => {},
   });
   return { c, asked: () => asked };
 }

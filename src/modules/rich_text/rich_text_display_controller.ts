@@ -12,6 +12,8 @@ export interface RichTextDisplayDeps {
   /** The route arguments: a map with "title" and "code". */
   args: Readonly<Record<string, unknown>>;
   loaders: RichTextLoaders;
+  /** The system browser. */
+  openOutside: (url: string) => void;
 }
 
 function _failureText(e: unknown): string {
@@ -30,6 +32,11 @@ export class RichTextDisplayController extends Controller {
 
   override onInit(): void {
     void this.loadContent();
+  }
+
+  /** A link of the text never navigates the app's window: it goes to the system browser. */
+  openOutside(url: string): void {
+    this._deps.openOutside(url);
   }
 
   setContent(content: string, title: string): void {

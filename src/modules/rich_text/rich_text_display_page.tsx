@@ -2,25 +2,28 @@ import { observer } from "mobx-react-lite";
 import { type MouseEvent, useMemo } from "react";
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { useController } from "../../core/di/use_controller";
-import { urlLauncherChannel } from "../../platform/url_launcher/url_launcher_channel";
 import { outsideLinkOf, sanitizeRichTextHtml } from "../../utils/rich_text_html";
 import { RichTextDisplayController } from "./rich_text_display_controller";
 import styles from "./rich_text_display_page.module.css";
 
-const TAG = "[RichText]";
-
 // A link of the text never navigates the app's window: it goes to the system browser.
-function _openLinkOutside(e: MouseEvent<HTMLDivElement>): void {
+function _openLinkOutside(e: MouseEvent<HTMLDivElement>, open: (url: string) => void): void {
   const link = e.target instanceof Element ? e.target.closest("a") : null;
   if (link === null) return;
   e.preventDefault();
   const url = outsideLinkOf(link.getAttribute("href") ?? "");
   if (url === undefined) return;
-  urlLauncherChannel.open({ url }).catch((err: unknown) => console.warn(TAG, "link not opened", String(err)));
+  open(url);
 }
 
 /** The sanitised HTML of the controller's text. */
-export const RichTextBody = observer(function RichTextBody({ html }: { html: string }) {
+export const RichTextBody = observer(function RichTextBody({
+  html,
+  openOutside,
+}: {
+  html: string;
+  openOutside: (url: string) => void;
+}) {
   const safe = useMemo(() => sanitizeRichTextHtml(html), [html]);
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents: the links inside take the keys; this only redirects them
@@ -28,7 +31,7 @@ export const RichTextBody = observer(function RichTextBody({ html }: { html: str
     <div
       className={styles.html}
       data-testid="rich_text_html"
-      onClick={_openLinkOutside}
+      onClick={(e) => _openLinkOutside(e, openOutside)}
       // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised by sanitizeRichTextHtml just above
       dangerouslySetInnerHTML={{ __html: safe }}
     />
@@ -40,7 +43,7 @@ export const RichTextDisplayPage = observer(function RichTextDisplayPage() {
   return (
     <PageScaffold title={c.title} white>
       <div className={styles.scroll}>
-        <RichTextBody html={c.content} />
+        <RichTextBody html={c.content} openOutside={(url) => c.openOutside(url)} />
       </div>
     </PageScaffold>
   );

@@ -2,7 +2,7 @@ import { Registry } from "../../core/di/registry";
 import type { RouteModule } from "../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { RichTextDisplayController } from "./rich_text_display_controller";
-import { RICH_TEXT_LOADERS } from "./rich_text_display_deps";
+import { openRichTextLinkOutside, RICH_TEXT_LOADERS } from "./rich_text_display_deps";
 import { RichTextDisplayPage } from "./rich_text_display_page";
 
 export const route: RouteModule = {
@@ -13,7 +13,7 @@ export const route: RouteModule = {
     // Each opening shows its own text, also when an earlier rich-text page is still on the stack.
     Registry.putFresh(
       RichTextDisplayController,
-      () => new RichTextDisplayController({ args, loaders: RICH_TEXT_LOADERS }),
+      () => new RichTextDisplayController({ args, loaders: RICH_TEXT_LOADERS, openOutside: openRichTextLinkOutside }),
     );
   },
 };

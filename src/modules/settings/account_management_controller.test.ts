@@ -34,6 +34,8 @@ function setup(
     bind: vi.fn(async () => true),
     unbind: vi.fn(async () => true),
     providerName: vi.fn((p: string) => (p === "WECHAT" ? "微信" : "QQ")),
+    closeOverlay: () => false,
+    back: vi.fn(),
     confirmUnbind: vi.fn(async () => true),
     track: vi.fn(),
     nav: { open: vi.fn(async () => o.opened), openContract: vi.fn(async () => o.opened) },

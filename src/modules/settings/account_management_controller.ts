@@ -28,6 +28,9 @@ export type AccountManagementDeps = {
   bind(provider: ThirdPartyProvider): Promise<boolean>;
   unbind(provider: ThirdPartyProvider): Promise<boolean>;
   providerName(provider: ThirdPartyProvider): string;
+  /** Closes the overlay open over the page, if one is; true when it did. */
+  closeOverlay(): boolean;
+  back(): void;
   confirmUnbind(name: string): Promise<boolean>;
   track: SettingsTrack;
   nav: SettingsNav;
@@ -121,6 +124,20 @@ export class AccountManagementController extends Controller {
     runInAction(() => {
       this.oauthBindStatus = map;
     });
+  }
+
+  providerTitle(provider: ThirdPartyProvider): string {
+    return this._deps.providerName(provider);
+  }
+
+  /** The system back closes an overlay open over the page first; true when it did. */
+  backToOverlay(): boolean {
+    return this._deps.closeOverlay();
+  }
+
+  /** The back arrow: an overlay open over the page closes first, else the page. */
+  back(): void {
+    if (!this._deps.closeOverlay()) this._deps.back();
   }
 
   isOauthBound(platform: string): boolean {

@@ -2,10 +2,7 @@ import { observer } from "mobx-react-lite";
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { useController } from "../../core/di/use_controller";
 import { useRouteAware } from "../../core/navigation/app_route_observer";
-import { Navigator } from "../../core/navigation/navigator";
 import { useBackInterceptor } from "../../core/navigation/route_context";
-import { Overlay } from "../../platform/overlay/overlay";
-import { THIRD_PARTY_AUTH_PROVIDERS } from "../../services/third_party_auth_service";
 import { AppColors } from "../../theme/app_colors";
 import { maskPhoneDigits } from "../../utils/phone_mask";
 import { AccountManagementController, BINDING_ROWS } from "./account_management_controller";
@@ -25,17 +22,12 @@ function RealNameTrailing({ c }: { c: AccountManagementController }) {
   );
 }
 
-/** The back arrow and the system back close an overlay that is open first. */
-function back(): void {
-  if (!Overlay.handleBack()) Navigator.back();
-}
-
 export const AccountManagementPage = observer(function AccountManagementPage() {
   const c = useController(AccountManagementController);
   useRouteAware({ didPopNext: () => c.onReturned() });
-  useBackInterceptor(() => Overlay.handleBack());
+  useBackInterceptor(() => c.backToOverlay());
   return (
-    <PageScaffold title="账户与安全" onBack={back}>
+    <PageScaffold title="账户与安全" onBack={() => c.back()}>
       <div className={styles.body}>
         <SettingsCard label="账号">
           <SettingRow
@@ -56,7 +48,7 @@ export const AccountManagementPage = observer(function AccountManagementPage() {
           {BINDING_ROWS.map((p) => (
             <SettingRow
               key={p}
-              title={THIRD_PARTY_AUTH_PROVIDERS[p].bindToastName}
+              title={c.providerTitle(p)}
               trailing={
                 <span style={{ color: c.isOauthBound(p) ? AppColors.appBarTitle : AppColors.textTertiary }}>
                   {c.oauthBindStatusText(p)}

@@ -32,6 +32,7 @@ function setup(o: Setup = {}) {
     currentAccount: vi.fn(() => ({ nickname: "小满", userAvatar: "https://cdn/a.png", identityId: "10086" })),
     probeNetwork: vi.fn(),
     roles: vi.fn(() => ({ privilegedIslands: { size: islands }, resolveIsIncomeRole: vi.fn(async () => islands > 0) })),
+    youthModeOn: () => false,
     notifyDotSeen: vi.fn(() => false),
     markNotifyDotSeen: vi.fn(),
     copyText: vi.fn(async () => {}),

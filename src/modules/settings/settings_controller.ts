@@ -25,6 +25,8 @@ export type SettingsDeps = {
   roles():
     | { readonly privilegedIslands: { readonly size: number }; resolveIsIncomeRole(): Promise<boolean> }
     | undefined;
+  /** Youth mode as the process holds it now (observable). */
+  youthModeOn(): boolean;
   notifyDotSeen(): boolean;
   markNotifyDotSeen(): void;
   copyText(text: string): Promise<void>;
@@ -151,6 +153,11 @@ export class SettingsController extends Controller {
 
   goToPrivacySettings(): void {
     void this._deps.nav.open(AppRoutes.privacySettings);
+  }
+
+  /** The youth mode row's state. */
+  get youthModeText(): string {
+    return this._deps.youthModeOn() ? "已开启" : "未开启";
   }
 
   goToYouthMode(): void {

@@ -23,6 +23,7 @@ import { ThirdPartyOauthBindService } from "../../services/third_party_oauth_bin
 import { ThumbnailCacheService } from "../../services/thumbnail_cache_service";
 import { TrackerService } from "../../services/tracker_service";
 import { UserRoleService } from "../../services/user_role_service";
+import { YouthModeService } from "../../services/youth_mode_service";
 import type { AccountManagementDeps } from "./account_management_controller";
 import type { SettingsDeps } from "./settings_controller";
 import { confirmAndSignOut } from "./sign_out_flow";
@@ -95,6 +96,7 @@ export function settingsDeps(): SettingsDeps {
     currentAccount: () => AccountSessionService.currentAccount(),
     probeNetwork: () => JverifyAuthService.startNetworkProbe(),
     roles: () => (Registry.isRegistered(UserRoleService) ? Registry.find(UserRoleService) : undefined),
+    youthModeOn: () => YouthModeService.isEnabled,
     notifyDotSeen: () => KvStore.main.read(KP_MESSAGE_NOTIFY_SETTINGS_CLICKED_KEY) === true,
     markNotifyDotSeen: () => void KvStore.main.write(KP_MESSAGE_NOTIFY_SETTINGS_CLICKED_KEY, true),
     copyText: (text) => Clipboard.setText(text),
@@ -129,6 +131,8 @@ export function accountManagementDeps(): AccountManagementDeps {
     bind: (provider) => ThirdPartyOauthBindService.bind(provider),
     unbind: (provider) => ThirdPartyOauthBindService.unbind(provider),
     providerName: (provider) => THIRD_PARTY_AUTH_PROVIDERS[provider].bindToastName,
+    closeOverlay: () => Overlay.handleBack(),
+    back: () => Navigator.back(),
     confirmUnbind: (name) =>
       new Promise<boolean>((resolve) =>
         showOauthUnbindConfirmDialog(

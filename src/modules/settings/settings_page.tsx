@@ -2,7 +2,6 @@ import { observer } from "mobx-react-lite";
 import { CustomAvatar } from "../../components/custom_avatar/custom_avatar";
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { useController } from "../../core/di/use_controller";
-import { YouthModeService } from "../../services/youth_mode_service";
 import styles from "./settings.module.css";
 import { SettingsController } from "./settings_controller";
 import { SettingRow, SettingsCard } from "./settings_widgets";
@@ -10,8 +9,8 @@ import { SettingRow, SettingsCard } from "./settings_widgets";
 const ID_BADGE = "/assets/images/settings_id_badge.png";
 const COPY_ICON = "/assets/images/settings_icon_copy.png";
 
-const YouthState = observer(function YouthState() {
-  return <span>{YouthModeService.isEnabled ? "已开启" : "未开启"}</span>;
+const YouthState = observer(function YouthState({ c }: { c: SettingsController }) {
+  return <span>{c.youthModeText}</span>;
 });
 
 export const SettingsPage = observer(function SettingsPage() {
@@ -41,7 +40,7 @@ export const SettingsPage = observer(function SettingsPage() {
           <SettingRow title="账户与安全" onTap={() => c.goToAccountManagement()} />
           <SettingRow title="隐私与权限" onTap={() => c.goToPrivacySettings()} />
           {c.isIncomeRole && <SettingRow title="提现管理" onTap={() => void c.goToPaymentSetting()} />}
-          <SettingRow title="青少年模式" trailing={<YouthState />} onTap={() => c.goToYouthMode()} />
+          <SettingRow title="青少年模式" trailing={<YouthState c={c} />} onTap={() => c.goToYouthMode()} />
         </SettingsCard>
         <SettingsCard label="通知">
           <SettingRow title="消息通知" showDot={c.showNotifyDot} onTap={() => c.goToMessageNotifySettings()} />

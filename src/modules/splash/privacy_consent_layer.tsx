@@ -10,11 +10,8 @@ import { PolicyWebView } from "../../components/consent/policy_web_view";
 import { PinkGradientButton } from "../../components/pink_gradient_button/pink_gradient_button";
 import { AppConfig } from "../../config/app_config";
 import { Navigator } from "../../core/navigation/navigator";
-import { appProcessChannel } from "../../platform/host/host_channels";
 import { AppColors } from "../../theme/app_colors";
 import styles from "./privacy_consent_layer.module.css";
-
-const EXIT_DELAY_MS = 300;
 
 function openPolicy(title: string, path: string): void {
   void Navigator.showDialog(
@@ -35,13 +32,8 @@ function ActionButtons(p: { left: string; right: string; onLeft: () => void; onR
 }
 
 /** The in-app consent card the splash lays over itself when no consent is recorded. */
-export function PrivacyConsentLayer({ onAgree }: { onAgree: () => void }) {
+export function PrivacyConsentLayer({ onAgree, onExit }: { onAgree: () => void; onExit: () => Promise<void> }) {
   const [retain, setRetain] = useState(false);
-  const exit = async () => {
-    await appProcessChannel.closeApp().catch(() => undefined);
-    await new Promise((r) => setTimeout(r, EXIT_DELAY_MS));
-    await appProcessChannel.exit({ code: 0 }).catch(() => undefined);
-  };
   return (
     <div className={styles.scrim}>
       <section className={styles.dialog} role="dialog" aria-label="温馨提示">
@@ -63,7 +55,7 @@ export function PrivacyConsentLayer({ onAgree }: { onAgree: () => void }) {
           )}
         </div>
         {retain ? (
-          <ActionButtons left="退出应用" right="同意并继续" onLeft={() => void exit()} onRight={onAgree} />
+          <ActionButtons left="退出应用" right="同意并继续" onLeft={() => void onExit()} onRight={onAgree} />
         ) : (
           <ActionButtons left="不同意" right="同意" onLeft={() => setRetain(true)} onRight={onAgree} />
         )}

@@ -1,6 +1,12 @@
 import { ChatKitAppConfig } from "../../chat_kit/chat_kit_app_config";
 import { Navigator } from "../../core/navigation/navigator";
-import { decodeSplashImage, SplashCover } from "../../platform/launch_cover/splash_cover";
+import { appProcessChannel } from "../../platform/host/host_channels";
+import {
+  decodeSplashImage,
+  SPLASH_ELEMENT_TIMING,
+  SPLASH_IMAGE,
+  SplashCover,
+} from "../../platform/launch_cover/splash_cover";
 import { AppStartupService } from "../../services/app_startup_service";
 import { DeepLinkService } from "../../services/deep_link/deep_link_service";
 import { GuestModeService } from "../../services/guest_mode_service";
@@ -10,6 +16,7 @@ import { PrivacyConsentStore } from "../../services/privacy_consent_store";
 import { TrackerService } from "../../services/tracker_service";
 import { AppDeferredInit } from "./app_deferred_init";
 import type { SplashDeps } from "./splash_controller";
+import type { SplashScreenParts } from "./splash_page";
 
 /**
  * A journey build started with a session handed over (`globalThis.__journeySignedIn`, set by the app's journey
@@ -39,3 +46,16 @@ export function splashDeps(): SplashDeps {
     minimumMs: _minimumMs(),
   };
 }
+
+const EXIT_DELAY_MS = 300;
+
+/** What the splash page draws from the launch cover, and how the app quits when the policy is refused. */
+export const splashScreenParts: SplashScreenParts = {
+  image: SPLASH_IMAGE,
+  elementTiming: SPLASH_ELEMENT_TIMING,
+  exitApp: async () => {
+    await appProcessChannel.closeApp().catch(() => undefined);
+    await new Promise((r) => setTimeout(r, EXIT_DELAY_MS));
+    await appProcessChannel.exit({ code: 0 }).catch(() => undefined);
+  },
+};

@@ -1,11 +1,16 @@
+import { createElement } from "react";
 import { Registry } from "../../core/di/registry";
 import type { RouteModule } from "../../core/navigation/route_entry";
 import { SplashController } from "./splash_controller";
-import { splashDeps } from "./splash_deps";
+import { splashDeps, splashScreenParts } from "./splash_deps";
 import { SplashPage } from "./splash_page";
 
+function SplashRoutePage() {
+  return createElement(SplashPage, { parts: splashScreenParts });
+}
+
 export const route: RouteModule = {
-  page: SplashPage,
+  page: SplashRoutePage,
   binding: () => {
     Registry.put(SplashController, new SplashController(splashDeps()));
   },

@@ -13,7 +13,7 @@ import { AppConfig } from "../../config/app_config";
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteInputs } from "../../core/navigation/route_entry";
 import { ArgumentRoutes, PathRoutes } from "../../core/navigation/route_names";
-import { showCoinPaySheet } from "../../flows/coin_pay/coin_pay_sheet";
+import { showCoinPaySheet } from "../../flows/coin_pay/coin_pay_flow";
 import { Clipboard } from "../../platform/clipboard/clipboard_channel";
 import { saveNetworkMediaToGallery } from "../../platform/gallery_saver/gallery_saver";
 import { Overlay } from "../../platform/overlay/overlay";

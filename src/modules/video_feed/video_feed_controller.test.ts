@@ -12,7 +12,8 @@ import { FakeVideoPlayer } from "../../platform/video/fake_video_player";
 import { GuestPendingAction } from "../../services/guest/guest_pending_action";
 import { GuestReplayScenes } from "../../services/guest/guest_replay_scenes";
 import { VideoFeedController, type VideoFeedDeps } from "./video_feed_controller";
-import { videoMoreActions } from "./video_feed_more";
+import { videoMoreDeps } from "./video_feed_deps";
+import { type VideoMoreDeps, videoMoreActions } from "./video_feed_more_actions";
 import { installVideoFeedReplayScenes } from "./video_feed_replay";
 import { formatPlaybackSpeed, resolveVideoFeedSeed, videoTopicTags } from "./video_feed_seed";
 
@@ -391,12 +392,40 @@ describe("deleting one's own video from the more sheet", () => {
     if (reply === "refused") deps.deleteDynamic.mockRejectedValueOnce(new ApiException(500, "稍后再试"));
     const shown = vi.spyOn(AppHintToast, "show").mockResolvedValue();
     c.initialize();
-    const [remove] = videoMoreActions(c, items[1], true);
+    const [remove] = videoMoreActions(c, items[1], true, videoMoreDeps());
     await remove.run();
     expect(deps.deleteDynamic).toHaveBeenCalledWith("2");
     expect(c.videos.map((d) => d.dynamicId)).toEqual(left);
     expect(shown).toHaveBeenLastCalledWith(toast);
     c.dispose();
     shown.mockRestore();
+  });
+});
+
+describe("blocking a video's author from the more sheet", () => {
+  it.each([
+    { change: "sent", left: ["1"], removed: ["2", "3"], toasts: ["已拉黑"] },
+    { change: "busy", left: ["1", "2", "3"], removed: [], toasts: [] },
+    { change: "stale", left: ["1", "2", "3"], removed: [], toasts: [] },
+  ] as const)("the block answers $change: the feed keeps $left", async ({ change, left, removed, toasts }) => {
+    const items = [video(1, undefined, "88100002"), video(2), video(3)];
+    const { c } = setup({ initialItem: items[1], videoList: items });
+    c.initialize();
+    const lists: string[] = [];
+    const shown: string[] = [];
+    const deps: VideoMoreDeps = {
+      mayOpen: () => true,
+      blocking: { isPending: () => false, setBlocked: vi.fn(async () => change) },
+      removedFromLists: (id) => lists.push(id),
+      confirm: async () => true,
+      pickReportReason: async () => undefined,
+      openReportForm: async () => undefined,
+      toast: (text) => shown.push(text),
+      dynamicHidden: () => undefined,
+    };
+    const block = videoMoreActions(c, items[1], false, deps).find((a) => a.label === "拉黑作者");
+    await block?.run();
+    expect({ left: c.videos.map((d) => d.dynamicId), lists, shown }).toEqual({ left, lists: removed, shown: toasts });
+    c.dispose();
   });
 });

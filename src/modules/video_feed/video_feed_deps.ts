@@ -1,14 +1,17 @@
+import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
+import { ReportReasonBottomSheet } from "../../components/report_reason_sheet/report_reason_bottom_sheet";
 import { showUnfollowConfirmDialog } from "../../components/unfollow_confirm_dialog/show_unfollow_confirm_dialog";
 import { YouthModeGuard } from "../../components/youth_mode/youth_mode_guard";
 import { LinkContentType } from "../../constants/base_enum";
 import { Navigator } from "../../core/navigation/navigator";
-import { PathRoutes } from "../../core/navigation/route_names";
+import { ArgumentRoutes, PathRoutes } from "../../core/navigation/route_names";
 import { CommentController } from "../../flows/comments/comment_controller";
 import { commentDeps } from "../../flows/comments/comment_deps";
+import { showPostDetailCommentSheet } from "../../flows/comments/post_comment_sheet";
 import { ContentShareSheet } from "../../flows/content_share_sheet/content_share_sheet";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
-import { listenToAppLifecycle } from "../../platform/lifecycle/app_lifecycle_channel";
+import { type AppLifecycleState, listenToAppLifecycle } from "../../platform/lifecycle/app_lifecycle_channel";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { Overlay } from "../../platform/overlay/overlay";
 import { createHtmlVideoPlayer } from "../../platform/video/html_video_player";
@@ -16,11 +19,17 @@ import { acceptVideoUrl } from "../../platform/video/video_source";
 import { CommentRepository } from "../../repositories/comment_repository";
 import { DynamicRepository } from "../../repositories/dynamic_repository";
 import { RelationRepository } from "../../repositories/relation_repository";
+import { BlockedUserService } from "../../services/blocked_user_service";
+import { CommentFeatureSwitch } from "../../services/comment_feature_switch";
+import { applyDynamicRemovedToLists } from "../../services/dynamic_list_sync";
 import { GuestPendingAction } from "../../services/guest/guest_pending_action";
 import { GuestModeService } from "../../services/guest_mode_service";
+import { PunishmentService } from "../../services/punishment_service";
 import { TrackedContentActions } from "../../services/tracked_content_actions";
 import { TrackerService } from "../../services/tracker_service";
+import type { VideoCommentDeps } from "./video_feed_comment_actions";
 import { type VideoFeedArgs, VideoFeedController, type VideoFeedDeps } from "./video_feed_controller";
+import type { VideoMoreDeps } from "./video_feed_more_actions";
 
 const TAG = "[VideoFeed]";
 
@@ -97,4 +106,42 @@ export function buildVideoFeedDeps(args: VideoFeedArgs, own: boolean): VideoFeed
       });
     },
   };
+}
+
+/** The comment composer's gates and a deletion's confirmation and notices. */
+export function videoCommentDeps(): VideoCommentDeps {
+  return {
+    commentsEnabled: () => CommentFeatureSwitch.ensureEnabled(),
+    guestMayComment: (dynamicId, { ownFeed, replyCommentId, dynamicCardType }) =>
+      GuestModeService.guardAuthenticatedAction({
+        pendingAction: GuestPendingAction.forDynamic(dynamicId, ownFeed ? "myVideoPlayer" : "videoPlayer", "comment", {
+          replyCommentId,
+          dynamicCardType,
+        }),
+      }),
+    commentAllowed: () => PunishmentService.ensureCommentAllowed(),
+    openComposer: (cc, submit, replyTo) => showPostDetailCommentSheet(cc, submit, replyTo),
+    confirm: (title, content) => showAppConfirmDialog(title, { content }),
+    failure: (text) => void Overlay.showNotice(text, { kind: "failure", durationMs: 2_000 }),
+    toast: (text) => void AppHintToast.show(text),
+  };
+}
+
+/** The more sheet's guards and its actions' calls. */
+export function videoMoreDeps(): VideoMoreDeps {
+  return {
+    mayOpen: () => YouthModeGuard.guardFeatureAccess() && GuestModeService.guardAuthenticatedAction({}),
+    blocking: BlockedUserService,
+    removedFromLists: (id) => applyDynamicRemovedToLists(id),
+    confirm: (title, content) => showAppConfirmDialog(title, { content, confirmText: "确定" }),
+    pickReportReason: () => ReportReasonBottomSheet.pick(),
+    openReportForm: (args) => ArgumentRoutes.reportForm.open(args),
+    toast: (text) => void AppHintToast.show(text),
+    dynamicHidden: () => void AppHintToast.showDynamicHidden(),
+  };
+}
+
+/** The app leaving and regaining the foreground, for the page's video surface; the controller hears it apart. */
+export function listenToVideoSurfaceLifecycle(listener: (state: AppLifecycleState) => void): () => void {
+  return listenToAppLifecycle(listener);
 }

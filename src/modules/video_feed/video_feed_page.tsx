@@ -10,17 +10,16 @@ import {
 } from "react";
 import { useElementSize, useElementWidth } from "../../components/base/use_element_width";
 import { CustomAvatar } from "../../components/custom_avatar/custom_avatar";
-import { useVideoValue, VideoSurface } from "../../components/video/video_surface";
+import { useVideoValue, type VideoPlayer, VideoSurface, type VideoValue } from "../../components/video/video_surface";
 import { useController } from "../../core/di/use_controller";
 import { useRouteAware } from "../../core/navigation/app_route_observer";
 import { Navigator } from "../../core/navigation/navigator";
 import { useNavigator, useRoute } from "../../core/navigation/route_context";
 import type { DynamicModel } from "../../models/post/dynamic";
-import { listenToAppLifecycle } from "../../platform/lifecycle/app_lifecycle_channel";
-import type { VideoPlayer, VideoValue } from "../../platform/video/video_player";
 import { AppColors } from "../../theme/app_colors";
 import { openVideoComposer, showVideoComments, VideoCommentPanel } from "./video_feed_comments";
 import { VideoFeedController } from "./video_feed_controller";
+import { listenToVideoSurfaceLifecycle } from "./video_feed_deps";
 import { showVideoMoreSheet } from "./video_feed_more";
 import styles from "./video_feed_page.module.css";
 import { PROGRESS_PRESS_MS, ProgressBarGesture, progressRatio, seekPositionMs, thumbLeft } from "./video_feed_progress";
@@ -384,7 +383,7 @@ function useSurfaceLifecycle(c: VideoFeedController, covered: boolean): { releas
   coveredRef.current = covered;
   useEffect(() => {
     let live = true;
-    const stop = listenToAppLifecycle((appState) => {
+    const stop = listenToVideoSurfaceLifecycle((appState) => {
       if (!live) return;
       const index = c.currentIndex;
       const step = life.onState(appState, () => c.currentPlayer?.value.playing === true);

@@ -28,6 +28,7 @@ function deps(over: Partial<MyWalletDeps> = {}): MyWalletDeps {
     now: () => new Date(2025, 2, 31, 10),
     onBalancesMoved: () => () => {},
     onFormsAsked: () => () => {},
+    leaveToMine: () => {},
     track: {
       trackMineWalletPageEnter: vi.fn(),
       trackMineWalletWithdrawClick: vi.fn(),

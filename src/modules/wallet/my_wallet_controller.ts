@@ -48,6 +48,8 @@ export interface MyWalletDeps {
   readonly onBalancesMoved: (fn: () => void) => Disposer;
   /** Answers the way-change page, which reports the balance shown here; gives the release. */
   readonly onFormsAsked: (fn: (forms: OpenWithdrawForms) => void) => Disposer;
+  /** Back to the mine tab with nothing under it and no dialog left. */
+  readonly leaveToMine: () => void;
 }
 
 const _day = (d: Date) => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
@@ -242,6 +244,11 @@ export class MyWalletController extends Controller {
     } catch (e) {
       if (e instanceof ApiException && !e.handled) this._deps.errorNotice(e.message);
     }
+  }
+
+  /** Leaving the wallet lands on the mine tab. */
+  leave(): void {
+    this._deps.leaveToMine();
   }
 
   goToTransactionRecords(): void {

@@ -2,30 +2,21 @@ import { observer } from "mobx-react-lite";
 import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { useController } from "../../core/di/use_controller";
-import { Navigator } from "../../core/navigation/navigator";
 import { useBackInterceptor } from "../../core/navigation/route_context";
-import { AppRoutes } from "../../core/navigation/route_names";
-import { Overlay } from "../../platform/overlay/overlay";
 import { IncomeChart } from "./income_chart";
 import { MyWalletController } from "./my_wallet_controller";
 import styles from "./my_wallet_page.module.css";
 
 const PENDING_HELP = "已产生但尚未到达结算时间的收入，将在交易日的7天后自动转入“可提现”余额。";
 
-/** Leaving the wallet lands on the mine tab with nothing under it. */
-function leaveToMine(): void {
-  Overlay.dismissAllDialogsAndLoading();
-  void Navigator.offAll(AppRoutes.main, { arguments: { tabIndex: 4 } });
-}
-
 export const MyWalletPage = observer(function MyWalletPage() {
   const c = useController(MyWalletController);
   useBackInterceptor(() => {
-    leaveToMine();
+    c.leave();
     return true;
   });
   return (
-    <PageScaffold title="我的钱包" onBack={leaveToMine}>
+    <PageScaffold title="我的钱包" onBack={() => c.leave()}>
       {c.loading ? (
         <div className={styles.centre}>
           <div className={styles.spinner} role="progressbar" aria-label="加载中" />

@@ -1,14 +1,12 @@
 import { EmptyHint } from "../../components/empty_hint/empty_hint";
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { WebViewPage } from "../../components/web_view/web_view_page";
-import { Navigator } from "../../core/navigation/navigator";
 import { useRouteInputs } from "../../core/navigation/route_context";
 import type { RouteModule } from "../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { acceptSignatureUrl } from "../../core/navigation/signature_web_view_navigation";
-import { Overlay } from "../../platform/overlay/overlay";
-import { urlLauncherChannel } from "../../platform/url_launcher/url_launcher_channel";
 import styles from "./signature_web_view_route.module.css";
+import { webViewRouteDeps } from "./web_view_deps";
 
 export const SIGNATURE_URL_INVALID_TEXT = "链接地址无效";
 
@@ -30,16 +28,10 @@ function SignatureWebViewPage() {
     <WebViewPage
       url={accepted}
       title={title}
-      onBack={() => Navigator.back()}
-      onRefused={(text) => void Overlay.showNotice(text, { kind: "failure" })}
+      onBack={webViewRouteDeps.back}
+      onRefused={webViewRouteDeps.refused}
       actions={
-        <button
-          type="button"
-          className={styles.outside}
-          onClick={() =>
-            void urlLauncherChannel.open({ url: accepted }).catch(() => void Overlay.showToast("无法打开浏览器"))
-          }
-        >
+        <button type="button" className={styles.outside} onClick={() => webViewRouteDeps.openInBrowser(accepted)}>
           浏览器打开
         </button>
       }

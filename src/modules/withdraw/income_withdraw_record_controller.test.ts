@@ -34,6 +34,7 @@ function setup(
     openDetail: vi.fn(),
     open: vi.fn(),
     errorNotice: vi.fn(),
+    toast: vi.fn(),
     ...over,
   };
   const c = new IncomeWithdrawRecordController(d);
@@ -94,5 +95,19 @@ describe("withdrawal records", () => {
     [undefined, "¥0.00"],
   ])("%s fen reads %s", (fen, text) => {
     expect(formatYuanLabel(fen)).toBe(text);
+  });
+});
+
+describe("the filter sheet's confirm", () => {
+  const day = new Date(2026, 2, 1);
+  test.for([
+    { name: "no dates", f: { startDate: undefined, endDate: undefined }, complete: true },
+    { name: "both dates", f: { startDate: day, endDate: day }, complete: true },
+    { name: "a start only", f: { startDate: day, endDate: undefined }, complete: false },
+    { name: "an end only", f: { startDate: undefined, endDate: day }, complete: false },
+  ])("$name: complete $complete", ({ f, complete }) => {
+    const { c, d } = setup(undefined);
+    expect(c.filtersComplete({ ...f, status: undefined, way: undefined })).toBe(complete);
+    expect(vi.mocked(d.toast).mock.calls).toEqual(complete ? [] : [["请选择开始时间和结束时间"]]);
   });
 });

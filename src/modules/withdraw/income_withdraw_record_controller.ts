@@ -35,6 +35,8 @@ const STATUS_TEXT: Readonly<Record<string, string>> = {
   APPROVED: "提现审核通过",
 };
 
+const DATES_INCOMPLETE_TEXT = "请选择开始时间和结束时间";
+
 export interface IncomeWithdrawRecordDeps {
   /** The currency and the filter the records open on; a currency not named follows the open form. */
   readonly currency?: string;
@@ -47,6 +49,7 @@ export interface IncomeWithdrawRecordDeps {
   readonly openDetail: (name: string, id: string | undefined) => void;
   readonly open: (name: string, args?: Record<string, unknown>) => void;
   readonly errorNotice: (text: string) => void;
+  readonly toast: (text: string) => void;
 }
 
 export type RecordFilters = {
@@ -152,6 +155,13 @@ export class IncomeWithdrawRecordController extends Controller {
 
   async refreshAll(): Promise<void> {
     await Promise.all([this.fetchStatistics(), this.list.refresh()]);
+  }
+
+  /** The filter sheet's confirm: both dates or neither, else a toast and the sheet stays. */
+  filtersComplete(f: RecordFilters): boolean {
+    if ((f.startDate === undefined) === (f.endDate === undefined)) return true;
+    this._deps.toast(DATES_INCOMPLETE_TEXT);
+    return false;
   }
 
   applyFilters(f: RecordFilters): void {

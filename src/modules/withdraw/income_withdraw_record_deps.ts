@@ -15,5 +15,6 @@ export function buildIncomeWithdrawRecordDeps(args: WithdrawRecordRouteArgs | un
     openDetail: (name, id) => void openRoute(name, id, { preventDuplicates: false }).catch(() => {}),
     open: (name, args) => void openPage(name, args),
     errorNotice: (text) => void Overlay.showNotice(text, { kind: "error", durationMs: 2000 }),
+    toast: (text) => void Overlay.showToast(text),
   };
 }

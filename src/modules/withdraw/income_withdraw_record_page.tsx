@@ -8,7 +8,6 @@ import { showCoinBillDatePicker } from "../../components/wallet_record/coin_bill
 import { useController } from "../../core/di/use_controller";
 import { Navigator } from "../../core/navigation/navigator";
 import type { WithdrawingOrderModel } from "../../models/wallet/withdrawing_order";
-import { Overlay } from "../../platform/overlay/overlay";
 import { AppColors } from "../../theme/app_colors";
 import { pad2 } from "../../utils/service_time";
 import {
@@ -91,17 +90,28 @@ async function openFilters(c: IncomeWithdrawRecordController): Promise<void> {
     status: c.selectedStatus,
     way: c.selectedWay,
   };
-  const chosen = (await Navigator.showBottomSheet((close) => <FilterSheet initial={initial} onDone={close} />, {
-    barrierColor: AppColors.blackA45,
-    label: "筛选记录",
-  })) as RecordFilters | undefined;
+  const chosen = (await Navigator.showBottomSheet(
+    (close) => <FilterSheet initial={initial} complete={(f) => c.filtersComplete(f)} onDone={close} />,
+    {
+      barrierColor: AppColors.blackA45,
+      label: "筛选记录",
+    },
+  )) as RecordFilters | undefined;
   if (chosen) c.applyFilters(chosen);
 }
 
 const dayText = (d: Date) => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
 const EARLIEST = new Date(2020, 0, 1);
 
-function FilterSheet({ initial, onDone }: { initial: RecordFilters; onDone: (f: RecordFilters) => void }) {
+function FilterSheet({
+  initial,
+  complete,
+  onDone,
+}: {
+  initial: RecordFilters;
+  complete: (f: RecordFilters) => boolean;
+  onDone: (f: RecordFilters) => void;
+}) {
   const [f, setF] = useState<RecordFilters>(initial);
   const today = new Date();
   today.setHours(0, 0, 0, 0);
@@ -115,11 +125,7 @@ function FilterSheet({ initial, onDone }: { initial: RecordFilters; onDone: (f: 
     );
   };
   const confirm = () => {
-    if ((f.startDate === undefined) !== (f.endDate === undefined)) {
-      void Overlay.showToast("请选择开始时间和结束时间");
-      return;
-    }
-    onDone(f);
+    if (complete(f)) onDone(f);
   };
   return (
     <div className={styles.sheet}>

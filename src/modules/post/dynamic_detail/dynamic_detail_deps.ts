@@ -38,3 +38,9 @@ export const DYNAMIC_DETAIL_UI: DynamicDetailUi = {
   createCommentController: () => new CommentController(LinkContentType.DYNAMIC, commentDeps()),
   track: TrackerService,
 };
+
+/** The page's own taps for analytics: a picture previewed, back to the feed. */
+export const DYNAMIC_DETAIL_PAGE_TRACK: Pick<
+  typeof TrackerService,
+  "trackFeedDetailImgPreview" | "trackHomeBackHomeClick"
+> = TrackerService;

@@ -5,7 +5,7 @@ import { CustomAvatar } from "../../../components/custom_avatar/custom_avatar";
 import { DetailFollowButton } from "../../../components/detail_follow_button/detail_follow_button";
 import { DynamicTopicTagChip } from "../../../components/dynamic_item/dynamic_topic_tag_chip";
 import { GuestCommentResumeListener } from "../../../components/guest_prompt/guest_comment_resume_listener";
-import { GuestLoginPromptBar } from "../../../components/guest_prompt/guest_login_prompt_bar";
+import { GuestOnlyLoginPromptBar } from "../../../components/guest_prompt/guest_login_prompt_bar";
 import { PageScaffold } from "../../../components/page_scaffold/page_scaffold";
 import { PinkGradientButton } from "../../../components/pink_gradient_button/pink_gradient_button";
 import { CustomImageGalleryGrid } from "../../../components/post_image_grid/custom_image_gallery_grid";
@@ -16,9 +16,6 @@ import { loadMoreCommentsNearEnd, useScrollToCommentsOnEntry } from "../../../fl
 import { DynamicDetailCommentSection } from "../../../flows/comments/dynamic_comment_list";
 import { showPostDetailCommentSheet } from "../../../flows/comments/post_comment_sheet";
 import type { CommentModel } from "../../../models/post/comment";
-import type { DynamicDetailRouteArgs } from "../../../services/content_detail_navigation";
-import { GuestModeService } from "../../../services/guest_mode_service";
-import { TrackerService } from "../../../services/tracker_service";
 import { formatRelativeTime } from "../../../utils/relative_time";
 import { UrlUtil } from "../../../utils/url_util";
 import { openDynamicImagePreview, openDynamicVideoPreview } from "../content_preview/content_preview_launchers";
@@ -26,8 +23,9 @@ import { showDynamicDetailMoreSheet } from "../content_preview/post_image_viewer
 import { DetailActionBar } from "../detail_action_bar";
 import { DetailMoreButton, DetailPageLoading, detailFrame } from "../detail_page_frame";
 import { DynamicDetailController } from "./dynamic_detail_controller";
+import { DYNAMIC_DETAIL_PAGE_TRACK } from "./dynamic_detail_deps";
 import styles from "./dynamic_detail_page.module.css";
-import { DynamicDetailPageArgs } from "./dynamic_detail_page_args";
+import { DynamicDetailPageArgs, type DynamicDetailRouteArgs } from "./dynamic_detail_page_args";
 import {
   commentsHeaderText,
   dynamicImageUrls,
@@ -149,7 +147,13 @@ const DynamicBlock = observer(function DynamicBlock({ c }: { c: DynamicDetailCon
   const tags = topicTags(d, text);
   const openGallery = (index: number, urls: readonly string[]) => {
     const material = (d.materialList ?? []).filter((m) => m.materialType === "IMAGE")[index];
-    TrackerService.trackFeedDetailImgPreview(c.dynamicId, material?.materialId, index, c.publisherId, c.sourcePage);
+    DYNAMIC_DETAIL_PAGE_TRACK.trackFeedDetailImgPreview(
+      c.dynamicId,
+      material?.materialId,
+      index,
+      c.publisherId,
+      c.sourcePage,
+    );
     openDynamicImagePreview(c.dynamicId, urls, index, () => _backToComments(c), d, c.sourcePage);
   };
   return (
@@ -275,7 +279,7 @@ const DetailBody = observer(function DetailBody({
           </>
         )}
       </div>
-      {GuestModeService.isActive && <GuestLoginPromptBar />}
+      <GuestOnlyLoginPromptBar />
       {withComments && <ActionBar c={c} />}
     </div>
   );
@@ -326,7 +330,7 @@ export const DynamicDetailView = observer(function DynamicDetailView({
         white
         actions={more}
         onBack={() => {
-          if (c.sourcePage === FEED_SOURCE) TrackerService.trackHomeBackHomeClick();
+          if (c.sourcePage === FEED_SOURCE) DYNAMIC_DETAIL_PAGE_TRACK.trackHomeBackHomeClick();
           Navigator.back();
         }}
       >

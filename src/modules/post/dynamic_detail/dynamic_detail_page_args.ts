@@ -1,6 +1,9 @@
 import { Controller } from "../../../core/di/controller";
 import { Registry } from "../../../core/di/registry";
 import type { DynamicDetailRouteArgs } from "../../../services/content_detail_navigation";
+
+export type { DynamicDetailRouteArgs };
+
 import { DynamicDetailController } from "./dynamic_detail_controller";
 
 /**

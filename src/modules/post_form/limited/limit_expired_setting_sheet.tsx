@@ -1,8 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
-import { Overlay } from "../../../platform/overlay/overlay";
-import { AppColors } from "../../../theme/app_colors";
 import { PostFormSheet } from "../post_form_sheet";
+import { limitExpiredSettingUi } from "./limit_expired_setting_deps";
 import styles from "./limit_expired_setting_sheet.module.css";
 import type { LimitPostFormController } from "./limit_post_form_controller";
 
@@ -12,7 +11,6 @@ type SheetModel = Pick<
   "media" | "previewImageEnabled" | "previewNumText" | "vipOnlyFlag" | "guestFlag" | "applyExpiredSettings"
 >;
 
-const MASK_COLOR = AppColors.blackA50;
 export const NO_METHOD_TEXT = "请选择过期后帖子查看方式";
 
 /** The count kept within 1 and the number of images (at least 1); unreadable is 1. */
@@ -46,14 +44,14 @@ const LimitExpiredSettingSheet = observer(function LimitExpiredSettingSheet({
     }
     const clamped = clampPreviewNum(digits, max);
     if (String(clamped) !== digits) {
-      void Overlay.showNotice(`可预览数量为1~${max}张，已自动修正为${clamped}张`, { kind: "warning" });
+      limitExpiredSettingUi.warning(`可预览数量为1~${max}张，已自动修正为${clamped}张`);
     }
     setCount(String(clamped));
   };
 
   const confirm = () => {
     if (method === undefined) {
-      void Overlay.showNotice(NO_METHOD_TEXT, { kind: "failure" });
+      limitExpiredSettingUi.failure(NO_METHOD_TEXT);
       return;
     }
     c.applyExpiredSettings(
@@ -119,15 +117,9 @@ const LimitExpiredSettingSheet = observer(function LimitExpiredSettingSheet({
 
 /** What a new limited-free post offers once its free days are over; written back only on "确认". */
 export function showLimitExpiredSettingBottomSheet(c: SheetModel): void {
-  void Overlay.showDialog({
-    variant: "attach",
-    label: "过期后帖子设置",
-    maskColor: MASK_COLOR,
-    clickMaskDismiss: true,
-    render: (close) => (
-      <div className={styles.anchor}>
-        <LimitExpiredSettingSheet c={c} close={close} />
-      </div>
-    ),
-  });
+  limitExpiredSettingUi.open("过期后帖子设置", (close) => (
+    <div className={styles.anchor}>
+      <LimitExpiredSettingSheet c={c} close={close} />
+    </div>
+  ));
 }

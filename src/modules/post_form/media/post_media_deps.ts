@@ -3,6 +3,7 @@ import { mediaPickerChannel } from "../../../platform/media_picker/media_picker_
 import { Overlay } from "../../../platform/overlay/overlay";
 import { UploadRepository } from "../../../repositories/upload_repository";
 import { ImageUploadService } from "../../../services/image_upload_service";
+import { TrackerService } from "../../../services/tracker_service";
 import type { PostMediaDeps } from "./post_media_controller";
 
 /** A post form's media on the app's own uploads, pickers and notices; materials are made at publish time. */
@@ -10,7 +11,13 @@ export function postMediaDeps(): PostMediaDeps {
   return {
     upload: new ImageUploadService(),
     picker: mediaPickerChannel,
-    chooseSource: (onImage, onVideo, publishType) => showImageSourceSelection(onImage, onVideo, { publishType }),
+    chooseSource: (onImage, onVideo, publishType) =>
+      showImageSourceSelection(onImage, onVideo, {
+        onChosen:
+          publishType === undefined
+            ? undefined
+            : (contentType) => TrackerService.trackPublishContentTypeClick(contentType, publishType),
+      }),
     notice: (text, kind, durationMs) => void Overlay.showNotice(text, { kind, durationMs }),
     toast: (text) => void Overlay.showToast(text),
     unfocus: () => {

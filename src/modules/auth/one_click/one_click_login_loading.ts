@@ -1,3 +1,4 @@
+import { createElement } from "react";
 import { ToastBarWidget } from "../../../components/toast_bar/toast_bar_widget";
 import { Overlay } from "../../../platform/overlay/overlay";
 
@@ -13,7 +14,7 @@ export function showQuickLoginLoading(): void {
     maskColor: "transparent",
     clickMaskDismiss: false,
     backDismiss: false,
-    render: () => <ToastBarWidget message={QUICK_LOGIN_LOADING_TEXT} maxLines={1} loading />,
+    render: () => createElement(ToastBarWidget, { message: QUICK_LOGIN_LOADING_TEXT, maxLines: 1, loading: true }),
   });
 }
 

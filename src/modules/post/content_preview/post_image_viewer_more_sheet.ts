@@ -1,3 +1,4 @@
+import { createElement } from "react";
 import { showConfirmDialog } from "../../../components/confirm_dialog/show_app_confirm_dialog";
 import {
   type IslandPostMoreAction,
@@ -66,7 +67,7 @@ export class PostImageViewerMoreSheet {
       enabled: true,
     }));
     const picked = await Navigator.showBottomSheet(
-      (close) => <IslandPostMoreSheetView actions={cells} onPick={(cell) => close(cell)} />,
+      (close) => createElement(IslandPostMoreSheetView, { actions: cells, onPick: (cell) => close(cell) }),
       { label: MORE_SHEET_TITLE, barrierColor: BARRIER_COLOR },
     );
     const cell = cells.find((c) => c === picked);

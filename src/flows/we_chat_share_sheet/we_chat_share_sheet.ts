@@ -1,3 +1,4 @@
+import { createElement } from "react";
 import { ActionSheet } from "../../components/action_sheet/action_sheet";
 import { ActionSheetAssetIcon, type ActionSheetItem } from "../../components/action_sheet/action_sheet_item";
 import { ApiException } from "../../core/error/api_exception";
@@ -32,17 +33,17 @@ export const WeChatShareSheetKeys = {
 export class WeChatShareSheetItems {
   static readonly session: ActionSheetItem = {
     label: "微信好友",
-    icon: <ActionSheetAssetIcon src="/assets/images/operate_icon_wechat.png" />,
+    icon: createElement(ActionSheetAssetIcon, { src: "/assets/images/operate_icon_wechat.png" }),
     key: WeChatShareSheetKeys.session,
   };
   static readonly timeline: ActionSheetItem = {
     label: "朋友圈",
-    icon: <ActionSheetAssetIcon src="/assets/images/operate_icon_moments.png" />,
+    icon: createElement(ActionSheetAssetIcon, { src: "/assets/images/operate_icon_moments.png" }),
     key: WeChatShareSheetKeys.timeline,
   };
   static readonly copyLink: ActionSheetItem = {
     label: "复制链接",
-    icon: <ActionSheetAssetIcon src="/assets/images/operate_icon_copy.png" />,
+    icon: createElement(ActionSheetAssetIcon, { src: "/assets/images/operate_icon_copy.png" }),
     key: WeChatShareSheetKeys.copyLink,
   };
   static readonly defaultItems: readonly ActionSheetItem[] = [

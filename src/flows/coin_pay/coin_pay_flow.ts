@@ -1,0 +1,97 @@
+import { createElement } from "react";
+import { OUTCOME_PENDING_TEXTS } from "../../utils/unknown_outcome_texts";
+import { dismissPrepareLoading, ensureSufficientBalance } from "./coin_pay_balance_check";
+import { askPendingPayment, type CoinPaidOrderQuery, type CoinPayCallback } from "./coin_pay_controller";
+import { coinPayDeps, registerCoinPayController } from "./coin_pay_deps";
+import type { CoinPayProduct, CoinPaySheetOutcome } from "./coin_pay_product";
+import { CoinPaySheet } from "./coin_pay_sheet";
+
+const PENDING_NOTICE_MS = 2_000;
+
+export type ShowCoinPaySheetOptions = {
+  /** Passed to the balance check: a coupon may cover what the balance lacks. */
+  hasAvailableCoupons?: boolean;
+  islandId?: string;
+  minPayableFen?: number;
+  /** Runs after a successful payment with what the pay callback returned. */
+  onPaid?: (result: unknown) => Promise<void> | void;
+  /** Empty for none. */
+  successToast?: string;
+  /** Whether this purchase is paid already; asked before paying again after a lost reply. */
+  findPaidOrder?: CoinPaidOrderQuery;
+  /** What the purchase buys: its payment whose reply never came is kept in the session under this key. */
+  outcomeKey?: string;
+  /** A payment whose outcome is unknown closes the sheet with this notice (the opener checks the order). */
+  unknownOutcomeNotice?: string;
+};
+
+/**
+ * Before a purchase is offered: the service is asked what an earlier payment of it whose reply never came did.
+ * True: it was paid (the success toast and `onPaid` as after paying); false: offer the sheet; undefined: still
+ * unknown, said so, and nothing is offered.
+ */
+export async function settleEarlierPayment(
+  outcomeKey: string | undefined,
+  successToast: string,
+  onPaid?: (result: unknown) => Promise<void> | void,
+): Promise<boolean | undefined> {
+  if (outcomeKey === undefined) return false;
+  const { ui } = coinPayDeps();
+  const answer = await askPendingPayment(outcomeKey, ui);
+  if (answer === "none") return false;
+  if (answer === "unknown") {
+    ui.notice(OUTCOME_PENDING_TEXTS.pay, { kind: "warning", durationMs: PENDING_NOTICE_MS });
+    return undefined;
+  }
+  if (successToast !== "") ui.toast(successToast);
+  if (onPaid) await onPaid(answer.found);
+  return true;
+}
+
+/**
+ * The standard coin purchase: the balance check, then the pay sheet on a new controller. True when the user
+ * paid; a failure of the sheet itself reaches the caller. A shortfall at pay time that the user recharged
+ * offers the purchase again, from the balance check.
+ */
+export async function showCoinPaySheet(
+  onPay: CoinPayCallback,
+  couponEnabled: boolean,
+  product: CoinPayProduct,
+  tip: string,
+  {
+    hasAvailableCoupons = false,
+    islandId,
+    minPayableFen = 0,
+    onPaid,
+    successToast = "支付成功",
+    findPaidOrder,
+    outcomeKey,
+    unknownOutcomeNotice,
+  }: ShowCoinPaySheetOptions = {},
+): Promise<boolean> {
+  const earlier = await settleEarlierPayment(outcomeKey, successToast, onPaid);
+  if (earlier !== false) return earlier === true;
+  let outcome: CoinPaySheetOutcome;
+  // A shortfall at pay time that the user recharged offers the purchase again, to a new controller.
+  do {
+    const ok = await ensureSufficientBalance(product.priceFen, { hasAvailableCoupons });
+    if (!ok) {
+      dismissPrepareLoading();
+      return false;
+    }
+    const controller = registerCoinPayController({
+      onPay,
+      couponEnabled,
+      islandId,
+      product,
+      successToast,
+      minPayableFen,
+      findPaidOrder,
+      outcomeKey,
+      unknownOutcomeNotice,
+    });
+    outcome = await controller.presentSheet(createElement(CoinPaySheet, { controller, tip }));
+  } while (outcome.rechargedToRetry);
+  if (outcome.paid && outcome.result !== undefined && onPaid) await onPaid(outcome.result);
+  return outcome.paid;
+}

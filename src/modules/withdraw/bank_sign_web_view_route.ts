@@ -1,0 +1,19 @@
+import { Registry } from "../../core/di/registry";
+import type { BankSignArguments } from "../../core/navigation/bank_sign_navigation";
+import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
+import { BankSignController } from "./bank_sign_controller";
+import { bankSignDeps } from "./bank_sign_deps";
+import { BankSignWebViewPage } from "./bank_sign_web_view_page";
+
+const NO_ARGUMENTS: BankSignArguments = { url: "", redirectUrl: "", accountId: "", title: "", isFaceAuth: false };
+
+export const route: RouteModule = {
+  page: BankSignWebViewPage,
+  binding: (inputs: RouteInputs) => {
+    Registry.putFresh(
+      BankSignController,
+      () => new BankSignController(ArgumentRoutes.bankSignWebView.read(inputs) ?? NO_ARGUMENTS, bankSignDeps()),
+    );
+  },
+};
