@@ -7,29 +7,28 @@ import type { RegistryType } from "./registry";
  * fakes before the code under test runs and starts over with a fresh container after.
  */
 export class ProcessContainer {
-  private static _current = new ProcessContainer();
   private readonly _instances = new Map<RegistryType<object>, object>();
   private readonly _building = new Set<RegistryType<object>>();
 
   /** The instance of `type`, built by `build` at the first use. */
   static get<T extends object>(type: RegistryType<T>, build: () => T): T {
-    return ProcessContainer._current._get(type, build);
+    return _current._get(type, build);
   }
 
   /** The instance when one was built or installed; never builds. */
   static peek<T extends object>(type: RegistryType<T>): T | undefined {
-    return ProcessContainer._current._peek(type);
+    return _current._peek(type);
   }
 
   /** A test's own instance or fake of `type`, used from now on in place of the built one. */
   static install<T extends object>(type: RegistryType<T>, instance: T): T {
-    ProcessContainer._current._instances.set(type, instance);
+    _current._instances.set(type, instance);
     return instance;
   }
 
   /** A fresh, empty container: nothing a test built or installed reaches the next. */
   static resetForTesting(): void {
-    ProcessContainer._current = new ProcessContainer();
+    _current = new ProcessContainer();
   }
 
   private _get<T extends object>(type: RegistryType<T>, build: () => T): T {
@@ -51,3 +50,6 @@ export class ProcessContainer {
     return this._instances.get(type) as T | undefined;
   }
 }
+
+/** The process's one container; only a test's reset replaces it. */
+let _current = new ProcessContainer();
