@@ -20,22 +20,14 @@ export class AppImageCache {
     return AppImageCache._state.maxImages;
   }
 
-  static set maxImages(value: number) {
-    AppImageCache._state.maxImages = value;
-  }
-
   static get maxBytes(): number {
     return AppImageCache._state.maxBytes;
   }
 
-  static set maxBytes(value: number) {
-    AppImageCache._state.maxBytes = value;
-  }
-
   /** Called once by the root application set-up; the loader itself is built on the first picture. */
   static init(): void {
-    AppImageCache.maxImages = IMAGE_CACHE_MAX_IMAGES;
-    AppImageCache.maxBytes = IMAGE_CACHE_MAX_BYTES;
+    AppImageCache._state.maxImages = IMAGE_CACHE_MAX_IMAGES;
+    AppImageCache._state.maxBytes = IMAGE_CACHE_MAX_BYTES;
     ImageMemoryLimits.set({ maxImages: IMAGE_CACHE_MAX_IMAGES, maxBytes: IMAGE_CACHE_MAX_BYTES });
   }
 }

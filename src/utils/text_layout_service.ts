@@ -38,10 +38,6 @@ export class TextLayoutService {
     return TextLayoutService._state.measuredCount;
   }
 
-  static set measuredCount(value: number) {
-    TextLayoutService._state.measuredCount = value;
-  }
-
   private static readonly _cache = new Map<string, TextLayout>();
 
   static styleKey(style: TextLayoutStyle): string {
@@ -71,7 +67,7 @@ export class TextLayoutService {
   }
 
   private static _measure(text: string, width: number, style: TextLayoutStyle): TextLayout {
-    TextLayoutService.measuredCount += 1;
+    TextLayoutService._state.measuredCount += 1;
     const lineHeightPx = style.fontSize * style.lineHeight;
     if (text === "" || typeof document === "undefined") {
       return { lineCount: 0, lastLineWidth: 0, lastLineTop: 0, lineHeightPx };
