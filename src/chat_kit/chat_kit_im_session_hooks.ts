@@ -1,9 +1,9 @@
 import { Ports } from "../core/di/port";
-import { Registry } from "../core/di/registry";
 import { GlobalErrorHandler } from "../core/error/global_error_handler";
 import { Overlay } from "../platform/overlay/overlay";
+import { services } from "../services/app_services";
 import { ImBestFriendTipsService } from "../services/im_best_friend_tips_service";
-import { ImReconnectService, ImSessionEventsPort } from "../services/im_reconnect_service";
+import { ImSessionEventsPort } from "../services/im_reconnect_service";
 import { ImService } from "../services/im_service";
 import { ChatPageHooks, ImKickedOfflineRelogin, MessageInputUserSigRecover } from "./chat_kit_hooks";
 import { KICKED_OFFLINE_TITLE, showKickedOfflineReloginDialog } from "./kicked_offline_relogin_dialog";
@@ -13,7 +13,7 @@ const IM_RELOGIN_FAILED_NOTICE_MS = 3_000;
 
 /** The relogin behind the kicked-offline dialog; on failure, the network notice or the relogin notice. */
 export async function reloginAfterKickedOffline(): Promise<void> {
-  if (await Registry.find(ImReconnectService).reloginImForDialog()) return;
+  if (await services().imReconnect.reloginImForDialog()) return;
   if (ImService.lastLoginWasNetworkFailure) {
     GlobalErrorHandler.showNetworkError();
     return;
@@ -27,7 +27,7 @@ export async function reloginAfterKickedOffline(): Promise<void> {
  * whichever account is signed in and stay installed for the process.
  */
 export function installChatKitImSessionHooks(): void {
-  MessageInputUserSigRecover.tryRecoverHook = () => Registry.find(ImReconnectService).refreshUserSigAndRelogin();
+  MessageInputUserSigRecover.tryRecoverHook = () => services().imReconnect.refreshUserSigAndRelogin();
   ImKickedOfflineRelogin.reloginHook = reloginAfterKickedOffline;
   ChatPageHooks.messageSentHook = (conversation, message) =>
     ImBestFriendTipsService.onMessageSent(conversation, message);

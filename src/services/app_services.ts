@@ -1,5 +1,7 @@
 import { ProcessContainer } from "../core/di/process_container";
 import { SessionScope } from "../core/di/session_scope";
+import { ImIncomingMessageBridge } from "./im_incoming_message_bridge";
+import { ImReconnectService } from "./im_reconnect_service";
 import { SystemCommonConfigService } from "./system_common_config_service";
 import { ThumbnailCacheService } from "./thumbnail_cache_service";
 import { UserRoleService } from "./user_role_service";
@@ -12,6 +14,10 @@ export interface AppServices {
   readonly userRoles: UserRoleService;
   readonly commonConfig: SystemCommonConfigService;
   readonly thumbnails: ThumbnailCacheService;
+  /** Recovers the instant-messaging session (expired signature, the app coming back, the kit's hooks). */
+  readonly imReconnect: ImReconnectService;
+  /** Hands incoming messages to the message tab. */
+  readonly incomingMessages: ImIncomingMessageBridge;
 }
 
 function _userRoles(): UserRoleService {
@@ -30,6 +36,12 @@ const _services: AppServices = {
   },
   get thumbnails() {
     return ProcessContainer.get(ThumbnailCacheService, () => new ThumbnailCacheService());
+  },
+  get imReconnect() {
+    return ProcessContainer.get(ImReconnectService, () => new ImReconnectService());
+  },
+  get incomingMessages() {
+    return ProcessContainer.get(ImIncomingMessageBridge, () => new ImIncomingMessageBridge());
   },
 };
 
