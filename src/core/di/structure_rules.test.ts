@@ -181,7 +181,7 @@ function mutableStatics(source: string): string[] {
   return [...source.matchAll(MUTABLE_STATIC)].map((m) => m[1]);
 }
 
-/** The classes a deps file looks up in the registry. */
+/** The classes a source looks up in, or registers with, the registry. */
 function registryLookups(source: string): string[] {
   return [...source.matchAll(/\bRegistry\.\w+\(\s*(\w+)\b/g)].map((m) => m[1]);
 }
@@ -212,11 +212,12 @@ test("process state lives in the process container, and deps files take services
     }
   }
   expect(serviceClasses.size).toBeGreaterThan(50);
-  const deps = sources.filter((f) => f.endsWith("_deps.ts"));
-  const lookups = deps.flatMap((f) =>
-    registryLookups(text.get(f) ?? "")
+  // Deps files first of all, and no other code either: the registry holds what routes own.
+  const lookups = filesUnder("src").flatMap((f) =>
+    registryLookups(readFileSync(f, "utf8"))
       .filter((c) => serviceClasses.has(c))
       .map((c) => `${f}: ${c}`),
   );
+  expect(sources.filter((f) => f.endsWith("_deps.ts")).length).toBeGreaterThan(100);
   expect(lookups).toEqual([]);
 });
