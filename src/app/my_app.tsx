@@ -2,7 +2,6 @@ import { type ReactNode, useEffect, useState } from "react";
 import { ComponentTheme } from "../chat_kit/base_component/component_theme";
 import { ThemeState } from "../chat_kit/base_component/theme/theme_state";
 import { chatRouteObserver } from "../chat_kit/chat_route_observer";
-import { Registry } from "../core/di/registry";
 import { appRouteObserver } from "../core/navigation/app_route_observer";
 import { GlobalSwipeBackWrapper } from "../core/navigation/global_swipe_back_wrapper";
 import { Navigator } from "../core/navigation/navigator";
@@ -15,7 +14,7 @@ import { Overlay } from "../platform/overlay/overlay";
 import { OverlayHost } from "../platform/overlay/overlay_host";
 import { OverlayRouteObserver } from "../platform/overlay/overlay_route_observer";
 import { AppPages } from "../routes/app_pages";
-import { ImReconnectService } from "../services/im_reconnect_service";
+import { services } from "../services/app_services";
 import { trackerRouteObserver } from "../services/tracker_route_observer";
 import { TrackerService } from "../services/tracker_service";
 import { AppColors } from "../theme/app_colors";
@@ -33,7 +32,7 @@ function AppLifecycleImResumeObserver({ children }: { children: ReactNode }) {
       background: () => TrackerService.trackAppBackground(),
       foreground: (ms) => TrackerService.trackAppForeground(ms),
       online: (ms) => TrackerService.trackUserOnline(ms),
-      restoreIm: () => void Registry.find(ImReconnectService).checkAndRestoreImSessionOnAppResumed(),
+      restoreIm: () => void services().imReconnect.checkAndRestoreImSessionOnAppResumed(),
     });
     const stop = listenToAppLifecycle((state) => observer.onStateChange(state));
     return () => {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { ProcessContainer } from "../core/di/process_container";
 import { Registry } from "../core/di/registry";
 import { GlobalErrorHandler } from "../core/error/global_error_handler";
 import { Overlay } from "../platform/overlay/overlay";
@@ -24,6 +25,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   Registry.reset();
+  ProcessContainer.resetForTesting();
   ImService.resetForTesting();
 });
 
@@ -43,7 +45,7 @@ test.for([
     if (relogin instanceof Error) throw relogin;
     return relogin;
   });
-  Registry.put(ImReconnectService, service, { permanent: true });
+  ProcessContainer.install(ImReconnectService, service);
   ImService.lastLoginWasNetworkFailure = network;
   vi.spyOn(console, "warn").mockImplementation(() => undefined);
   await kit.kickedOfflineRelogin.invoke();

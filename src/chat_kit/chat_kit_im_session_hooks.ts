@@ -1,9 +1,9 @@
 import { Ports } from "../core/di/port";
-import { Registry } from "../core/di/registry";
 import { GlobalErrorHandler } from "../core/error/global_error_handler";
 import { Overlay } from "../platform/overlay/overlay";
+import { services } from "../services/app_services";
 import { ImBestFriendTipsService } from "../services/im_best_friend_tips_service";
-import { ImReconnectService, ImSessionEventsPort } from "../services/im_reconnect_service";
+import { ImSessionEventsPort } from "../services/im_reconnect_service";
 import { ImService } from "../services/im_service";
 import type { ChatKitProcess } from "./chat_kit_process";
 import { KICKED_OFFLINE_TITLE, showKickedOfflineReloginDialog } from "./kicked_offline_relogin_dialog";
@@ -13,7 +13,7 @@ const IM_RELOGIN_FAILED_NOTICE_MS = 3_000;
 
 /** The relogin behind the kicked-offline dialog; on failure, the network notice or the relogin notice. */
 export async function reloginAfterKickedOffline(): Promise<void> {
-  if (await Registry.find(ImReconnectService).reloginImForDialog()) return;
+  if (await services().imReconnect.reloginImForDialog()) return;
   if (ImService.lastLoginWasNetworkFailure) {
     GlobalErrorHandler.showNetworkError();
     return;
@@ -27,7 +27,7 @@ export async function reloginAfterKickedOffline(): Promise<void> {
  * whichever account is signed in and stay installed for the process.
  */
 export function installChatKitImSessionHooks(kit: ChatKitProcess): void {
-  kit.userSigRecover.tryRecoverHook = () => Registry.find(ImReconnectService).refreshUserSigAndRelogin();
+  kit.userSigRecover.tryRecoverHook = () => services().imReconnect.refreshUserSigAndRelogin();
   kit.kickedOfflineRelogin.reloginHook = reloginAfterKickedOffline;
   kit.hooks.messageSentHook = (conversation, message) => ImBestFriendTipsService.onMessageSent(conversation, message);
   Ports.implement(ImSessionEventsPort, {

@@ -1,4 +1,4 @@
-import { Registry } from "../core/di/registry";
+import { ProcessContainer } from "../core/di/process_container";
 import {
   type PlatformStoreChannel,
   platformStoreChannel,
@@ -53,10 +53,9 @@ function normalizedToken(token: string | undefined | null): string | undefined {
  * nothing is pending. On iOS the same operations go to the App Store.
  */
 export class AppleIapService {
-  /** The process's store, registered (permanently) at its first use: the start does not load this code. */
+  /** The process's store, built in the process container at its first use: the start does not load this code. */
   static registered(): AppleIapService {
-    Registry.putIfAbsent(AppleIapService, () => new AppleIapService(), { lazy: true, permanent: true });
-    return Registry.find(AppleIapService);
+    return ProcessContainer.get(AppleIapService, () => new AppleIapService());
   }
 
   private _kind: Promise<StoreKind> | null = null;

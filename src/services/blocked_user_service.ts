@@ -1,4 +1,5 @@
 import type { Disposer } from "../core/di/controller";
+import { ProcessContainer } from "../core/di/process_container";
 import { SessionScope } from "../core/di/session_scope";
 import { RelationRepository } from "../repositories/relation_repository";
 
@@ -8,6 +9,14 @@ import { RelationRepository } from "../repositories/relation_repository";
  */
 export type BlockChange = "sent" | "busy" | "unchanged" | "stale";
 
+/** What `BlockedUserService` keeps for the process, held in the process container (a test installs its own). */
+export class BlockedUserState {
+  readonly blocked = new Set<string>();
+  readonly pending = new Set<string>();
+  session = 0;
+  leave: Disposer | null = null;
+}
+
 /**
  * Whom the signed-in user blocked from here in this session. The server's block call toggles the pair, so a
  * menu offers the opposite of what is known here and the call is sent only to reach the chosen state, one at
@@ -15,18 +24,17 @@ export type BlockChange = "sent" | "busy" | "unchanged" | "stale";
  * to the signed-in user and goes with the session; a reply that lands after that is dropped.
  */
 export class BlockedUserService {
-  private static readonly _blocked = new Set<string>();
-  private static readonly _pending = new Set<string>();
-  private static _session = 0;
-  private static _leave: Disposer | null = null;
+  private static get _state(): BlockedUserState {
+    return ProcessContainer.get(BlockedUserState, () => new BlockedUserState());
+  }
 
   static isBlocked(identityId: string): boolean {
-    return BlockedUserService._blocked.has(identityId.trim());
+    return BlockedUserService._state.blocked.has(identityId.trim());
   }
 
   /** A change of this user's block is on its way to the server. */
   static isPending(identityId: string): boolean {
-    return BlockedUserService._pending.has(identityId.trim());
+    return BlockedUserService._state.pending.has(identityId.trim());
   }
 
   /**
@@ -36,34 +44,34 @@ export class BlockedUserService {
   static async setBlocked(own: string, target: string, block: boolean): Promise<BlockChange> {
     const id = target.trim();
     const s = BlockedUserService;
-    if (s._pending.has(id)) return "busy";
-    if (s._blocked.has(id) === block) return "unchanged";
+    if (s._state.pending.has(id)) return "busy";
+    if (s._state.blocked.has(id) === block) return "unchanged";
     s._join();
-    const session = s._session;
-    s._pending.add(id);
+    const session = s._state.session;
+    s._state.pending.add(id);
     try {
       await RelationRepository.addOrRemoveUserFromBlacklist(own, id);
     } finally {
-      if (session === s._session) s._pending.delete(id);
+      if (session === s._state.session) s._state.pending.delete(id);
     }
-    if (session !== s._session) return "stale";
-    if (block) s._blocked.add(id);
-    else s._blocked.delete(id);
+    if (session !== s._state.session) return "stale";
+    if (block) s._state.blocked.add(id);
+    else s._state.blocked.delete(id);
     return "sent";
   }
 
   private static _join(): void {
-    if (BlockedUserService._leave !== null) return;
-    BlockedUserService._leave = SessionScope.onClear(() => BlockedUserService._clear());
+    if (BlockedUserService._state.leave !== null) return;
+    BlockedUserService._state.leave = SessionScope.onClear(() => BlockedUserService._clear());
   }
 
   private static _clear(): void {
     const s = BlockedUserService;
-    s._blocked.clear();
-    s._pending.clear();
-    s._session += 1;
-    s._leave?.();
-    s._leave = null;
+    s._state.blocked.clear();
+    s._state.pending.clear();
+    s._state.session += 1;
+    s._state.leave?.();
+    s._state.leave = null;
   }
 
   static resetForTesting(): void {

@@ -1,5 +1,5 @@
 import { afterEach, expect, test, vi } from "vitest";
-import { Registry } from "../core/di/registry";
+import { ProcessContainer } from "../core/di/process_container";
 import type { SystemCommonConfig } from "../models/config/system_common_config";
 import { Overlay } from "../platform/overlay/overlay";
 import { CommentFeatureSwitch } from "./comment_feature_switch";
@@ -9,7 +9,7 @@ const HINT = "平台评论暂未开放，敬请期待";
 const config = (on: boolean) => ({ commentFunctionEnable: on }) as SystemCommonConfig;
 
 afterEach(() => {
-  Registry.reset();
+  ProcessContainer.resetForTesting();
   Overlay.reset();
   vi.restoreAllMocks();
 });
@@ -26,7 +26,7 @@ test.for([
   { known: false, served: true, enabled: false, fetches: 0 },
 ])("known $known, served $served: enabled $enabled", async ({ known, served, enabled, fetches }) => {
   const fetch = vi.fn(async () => config(served));
-  const service = Registry.put(SystemCommonConfigService, new SystemCommonConfigService(fetch));
+  const service = ProcessContainer.install(SystemCommonConfigService, new SystemCommonConfigService(fetch));
   service.config = config(known);
   const toast = vi.spyOn(Overlay, "showToast");
   expect(await CommentFeatureSwitch.ensureEnabled()).toBe(enabled);

@@ -1,4 +1,4 @@
-import { Registry } from "../core/di/registry";
+import { ProcessContainer } from "../core/di/process_container";
 import { Overlay } from "../platform/overlay/overlay";
 import { SystemCommonConfigService } from "./system_common_config_service";
 
@@ -8,7 +8,7 @@ const FEATURE_CLOSED_HINT = "平台评论暂未开放，敬请期待";
 export const CommentFeatureSwitch = {
   /** On while the switches are not loaded; read again after a refresh; off shows "平台评论暂未开放，敬请期待". */
   async ensureEnabled(): Promise<boolean> {
-    const config = Registry.findInitialized(SystemCommonConfigService);
+    const config = ProcessContainer.peek(SystemCommonConfigService);
     if (config === undefined) return true;
     if (config.isCommentEnabled) {
       await config.refresh();

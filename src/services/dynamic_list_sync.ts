@@ -1,3 +1,4 @@
+import { ChangeSignal } from "../core/di/change_signal";
 import type { Disposer } from "../core/di/controller";
 import { Ports } from "../core/di/port";
 import { Navigator } from "../core/navigation/navigator";
@@ -6,40 +7,31 @@ import { GuestModeService } from "./guest_mode_service";
 import { HiddenDynamicService } from "./hidden_dynamic_service";
 import { popContentPreviewIfOpen } from "./post_list_sync";
 
-const TAG = "[DynamicListSync]";
-
 /** A list that can show feed posts: it drops every entry with the id and redraws. */
 export interface DynamicListSyncTarget {
   removeDynamic(dynamicId: string): void;
 }
 
 /**
- * The open lists of feed posts. The lists live in feature modules above this layer, so each one registers here
- * while it is alive (its controller tracks the returned disposer) instead of being looked up by type.
+ * The open lists of feed posts. The lists live in feature modules above this layer, so each one listens to the
+ * lists' change signal while it is alive (its controller tracks the returned disposer) instead of being looked
+ * up by type.
  */
 export class DynamicListSync {
-  private static readonly _lists = new Set<DynamicListSyncTarget>();
+  /** A feed post's id that every open list drops. */
+  private static readonly _removed = new ChangeSignal<string>("feed post lists");
 
   static register(list: DynamicListSyncTarget): Disposer {
-    DynamicListSync._lists.add(list);
-    return () => {
-      DynamicListSync._lists.delete(list);
-    };
+    return DynamicListSync._removed.listen((dynamicId) => list.removeDynamic(dynamicId));
   }
 
   /** Every open list drops the post; one failing list does not keep it in the others. */
   static removeFromLists(dynamicId: string): void {
-    for (const list of [...DynamicListSync._lists]) {
-      try {
-        list.removeDynamic(dynamicId);
-      } catch (e) {
-        console.warn(TAG, "a list could not drop a post", e instanceof Error ? e.message : "");
-      }
-    }
+    DynamicListSync._removed.emit(dynamicId);
   }
 
   static resetForTesting(): void {
-    DynamicListSync._lists.clear();
+    DynamicListSync._removed.resetForTesting();
   }
 }
 

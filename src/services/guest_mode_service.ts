@@ -1,5 +1,6 @@
 import type { Disposer } from "../core/di/controller";
 import { Ports } from "../core/di/port";
+import { ProcessContainer } from "../core/di/process_container";
 import { GuestNoticePort } from "../core/error/global_error_handler";
 import { Navigator } from "../core/navigation/navigator";
 import { AppRoutes } from "../core/navigation/route_names";
@@ -38,15 +39,22 @@ function _currentPath(): string {
   return q < 0 ? name : name.slice(0, q);
 }
 
+/** What `GuestModeService` keeps for the process, held in the process container (a test installs its own). */
+export class GuestModeState {
+  /** Set from the moment a sign-in route is being opened until that route has closed again. */
+  loginOpening = false;
+  /** A relaunch to sign-in under way: it shows a sign-in page itself, which a prompt meanwhile would replace. */
+  relaunch: Promise<unknown> | undefined;
+}
+
 /**
  * Whether the user browses as a guest or holds a session token; the gate in front of every action that needs an
  * account; the one way to the full-screen sign-in from anywhere in the app.
  */
 export class GuestModeService {
-  /** Set from the moment a sign-in route is being opened until that route has closed again. */
-  private static _loginOpening = false;
-  /** A relaunch to sign-in under way: it shows a sign-in page itself, which a prompt meanwhile would replace. */
-  private static _relaunch: Promise<unknown> | undefined;
+  private static get _state(): GuestModeState {
+    return ProcessContainer.get(GuestModeState, () => new GuestModeState());
+  }
 
   /** Called once by the root application object: the notices stay quiet about a guest not being signed in. */
   static install(): Disposer {
@@ -127,29 +135,29 @@ export class GuestModeService {
    * relaunch would replace it, and what the user had typed there, a moment later).
    */
   static holdPromptsDuring(relaunch: Promise<unknown>): void {
-    GuestModeService._relaunch = relaunch;
+    GuestModeService._state.relaunch = relaunch;
     const release = () => {
-      if (GuestModeService._relaunch === relaunch) GuestModeService._relaunch = undefined;
+      if (GuestModeService._state.relaunch === relaunch) GuestModeService._state.relaunch = undefined;
     };
     relaunch.then(release, release);
   }
 
   /** A sign-in page is being opened by a prompt or is open (its route has not closed yet). */
   static get isLoginOpening(): boolean {
-    return GuestModeService._loginOpening;
+    return GuestModeService._state.loginOpening;
   }
 
   /** Opens the sign-in route and completes when it has closed; a second call meanwhile does nothing. */
   static async openFullScreenLogin(): Promise<void> {
-    const relaunch = GuestModeService._relaunch;
+    const relaunch = GuestModeService._state.relaunch;
     if (relaunch !== undefined) {
       console.info(TAG, "a relaunch to sign-in is under way: no second sign-in page");
       await relaunch.catch(() => undefined);
       return;
     }
-    if (GuestModeService._loginOpening) return;
+    if (GuestModeService._state.loginOpening) return;
     if (LOGIN_FLOW_ROUTES.has(_currentPath())) return;
-    GuestModeService._loginOpening = true;
+    GuestModeService._state.loginOpening = true;
     try {
       // A loading indicator or dialog would cover the sign-in page.
       Overlay.dismissAllDialogsAndLoading();
@@ -162,7 +170,7 @@ export class GuestModeService {
       JverifyAuthService.prefetchSignInSteps();
       await Navigator.push(route);
     } finally {
-      GuestModeService._loginOpening = false;
+      GuestModeService._state.loginOpening = false;
     }
   }
 
@@ -173,7 +181,7 @@ export class GuestModeService {
   }
 
   static resetForTesting(): void {
-    GuestModeService._loginOpening = false;
-    GuestModeService._relaunch = undefined;
+    GuestModeService._state.loginOpening = false;
+    GuestModeService._state.relaunch = undefined;
   }
 }

@@ -1,5 +1,6 @@
 import { observable, runInAction } from "mobx";
 import type { Disposer } from "../core/di/controller";
+import { ProcessContainer } from "../core/di/process_container";
 import { SessionScope } from "../core/di/session_scope";
 
 /** What the filter reads of an island post (`PostModel` has both). */
@@ -9,14 +10,22 @@ function _trimmed(id: string | null | undefined): string {
   return id?.trim() ?? "";
 }
 
+/** What `HiddenPostService` keeps for the process, held in the process container (a test installs its own). */
+export class HiddenPostState {
+  leaveSession: Disposer | null = null;
+}
+
 /**
  * The island posts hidden for the user: disliked in a preview, or on the block list a post list loaded. Every post
  * list drops them, at once for a list that filters inside a reaction. They belong to the signed-in user, so the
  * set joins the session scope while it holds anything and goes with every session change.
  */
 export class HiddenPostService {
+  private static get _state(): HiddenPostState {
+    return ProcessContainer.get(HiddenPostState, () => new HiddenPostState());
+  }
+
   private static readonly _ids = observable.set<string>();
-  private static _leaveSession: Disposer | null = null;
 
   static get hiddenPostIds(): ReadonlySet<string> {
     return HiddenPostService._ids;
@@ -35,8 +44,8 @@ export class HiddenPostService {
     const ids = [...postIds].map(_trimmed).filter((id) => id !== "");
     if (ids.length === 0) return;
     if (HiddenPostService._ids.size === 0) {
-      HiddenPostService._leaveSession?.();
-      HiddenPostService._leaveSession = SessionScope.onClear(() => HiddenPostService._clear());
+      HiddenPostService._state.leaveSession?.();
+      HiddenPostService._state.leaveSession = SessionScope.onClear(() => HiddenPostService._clear());
     }
     runInAction(() => {
       for (const id of ids) HiddenPostService._ids.add(id);
@@ -55,7 +64,7 @@ export class HiddenPostService {
 
   private static _clear(): void {
     runInAction(() => HiddenPostService._ids.clear());
-    HiddenPostService._leaveSession?.();
-    HiddenPostService._leaveSession = null;
+    HiddenPostService._state.leaveSession?.();
+    HiddenPostService._state.leaveSession = null;
   }
 }

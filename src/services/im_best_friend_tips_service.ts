@@ -1,6 +1,7 @@
 import { observable, runInAction } from "mobx";
 import { isImOfficialMessageId } from "../constants/app_constants";
 import type { Disposer } from "../core/di/controller";
+import { ProcessContainer } from "../core/di/process_container";
 import { SessionScope } from "../core/di/session_scope";
 import { C2C_CONVERSATION_PREFIX, c2cConversationId, type ImMessage } from "../platform/im/im_records";
 import { ImSdk } from "../platform/im/im_sdk";
@@ -83,23 +84,30 @@ async function _isMutualFollow(peer: string): Promise<boolean> {
   }
 }
 
+/** What `ImBestFriendTipsService` keeps for the process, held in the process container (a test installs its own). */
+export class ImBestFriendTipsState {
+  readonly knownBestFriend = new Map<string, boolean>();
+  queue: Promise<void> = Promise.resolve();
+  bestFriendQueryUnavailable = false;
+  /** Peers whose tip could neither be sent nor kept: their next send tries again, known friends or not. */
+  readonly tipRetry = new Set<string>();
+  /** Raised when the session changes: checks started for the previous account stop at their next step. */
+  epoch = 0;
+  readonly published = observable({ revision: 0 });
+}
+
 /**
  * The best-friend tip: once two mutual followers have become best friends, the first message sent afterwards is
  * followed by one tip in their chat. Keeps the last known state per peer and publishes its changes as `revision`.
  */
 export class ImBestFriendTipsService {
-  private static readonly _knownBestFriend = new Map<string, boolean>();
-  private static _queue: Promise<void> = Promise.resolve();
-  private static _bestFriendQueryUnavailable = false;
-  /** Peers whose tip could neither be sent nor kept: their next send tries again, known friends or not. */
-  private static readonly _tipRetry = new Set<string>();
-  /** Raised when the session changes: checks started for the previous account stop at their next step. */
-  private static _epoch = 0;
-  private static readonly _state = observable({ revision: 0 });
+  private static get _state(): ImBestFriendTipsState {
+    return ProcessContainer.get(ImBestFriendTipsState, () => new ImBestFriendTipsState());
+  }
 
   /** Raised whenever a peer becomes or stops being a best friend; the message tab reloads its lists on it. */
   static get revision(): number {
-    return ImBestFriendTipsService._state.revision;
+    return ImBestFriendTipsService._state.published.revision;
   }
 
   /** Called once by the root application object; tests call it in beforeEach and undo it after. */
@@ -111,21 +119,21 @@ export class ImBestFriendTipsService {
   static resetForTesting(): void {
     ImBestFriendTipsService._forgetSession();
     runInAction(() => {
-      ImBestFriendTipsService._state.revision = 0;
+      ImBestFriendTipsService._state.published.revision = 0;
     });
   }
 
   private static _forgetSession(): void {
-    ImBestFriendTipsService._epoch += 1;
-    ImBestFriendTipsService._knownBestFriend.clear();
-    ImBestFriendTipsService._tipRetry.clear();
-    ImBestFriendTipsService._bestFriendQueryUnavailable = false;
-    ImBestFriendTipsService._queue = Promise.resolve();
+    ImBestFriendTipsService._state.epoch += 1;
+    ImBestFriendTipsService._state.knownBestFriend.clear();
+    ImBestFriendTipsService._state.tipRetry.clear();
+    ImBestFriendTipsService._state.bestFriendQueryUnavailable = false;
+    ImBestFriendTipsService._state.queue = Promise.resolve();
   }
 
   /** The last known answer for the peer; undefined before one arrived. */
   static knownStateOf(peer: string): boolean | undefined {
-    return ImBestFriendTipsService._knownBestFriend.get(peer);
+    return ImBestFriendTipsService._state.knownBestFriend.get(peer);
   }
 
   /** A tip received from the peer: the pair are best friends and the tip was shown. */
@@ -133,7 +141,7 @@ export class ImBestFriendTipsService {
     if (!_isTipMessage(message)) return;
     const peer = _peerUserIdFromRecv(message);
     if (peer === undefined) return;
-    ImBestFriendTipsService._knownBestFriend.set(peer, true);
+    ImBestFriendTipsService._state.knownBestFriend.set(peer, true);
     void KvStore.main.write(_tipShownKey(peer), true);
   }
 
@@ -142,8 +150,8 @@ export class ImBestFriendTipsService {
     if (_isTipMessage(message)) return;
     const peer = _peerUserIdOf(conversation);
     if (peer === undefined) return;
-    const epoch = ImBestFriendTipsService._epoch;
-    ImBestFriendTipsService._queue = ImBestFriendTipsService._queue
+    const epoch = ImBestFriendTipsService._state.epoch;
+    ImBestFriendTipsService._state.queue = ImBestFriendTipsService._state.queue
       .then(() => ImBestFriendTipsService._checkAfterSend(peer, epoch))
       .catch((e: unknown) => console.warn(TAG, "after-send check failed", e instanceof Error ? e.message : ""));
   }
@@ -163,20 +171,20 @@ export class ImBestFriendTipsService {
 
   /** The queued checks have run; tests wait on it. */
   static whenIdle(): Promise<void> {
-    return ImBestFriendTipsService._queue;
+    return ImBestFriendTipsService._state.queue;
   }
 
   private static async _checkAfterSend(peer: string, epoch: number): Promise<void> {
-    const current = () => epoch === ImBestFriendTipsService._epoch;
+    const current = () => epoch === ImBestFriendTipsService._state.epoch;
     if (GuestModeService.isActive) return;
     if (!(await _isMutualFollow(peer)) || !current()) return;
-    const previous = ImBestFriendTipsService._knownBestFriend.get(peer);
+    const previous = ImBestFriendTipsService._state.knownBestFriend.get(peer);
     const isBestFriend = await ImBestFriendTipsService._queryIsBestFriend(peer);
     if (!current()) return;
     ImBestFriendTipsService._applyBestFriendResult(peer, isBestFriend);
     if (!isBestFriend || _tipShown(peer)) return;
     const key = _tipShownKey(peer);
-    if (previous === true && !ImBestFriendTipsService._tipRetry.has(peer)) {
+    if (previous === true && !ImBestFriendTipsService._state.tipRetry.has(peer)) {
       // The friendship is older than this send.
       await KvStore.main.write(key, true);
       return;
@@ -191,31 +199,32 @@ export class ImBestFriendTipsService {
     // Written first, so a check from another road sees it while the tip is on its way.
     await KvStore.main.write(key, true);
     if (await ImBestFriendTipsService._showTip(peer)) {
-      ImBestFriendTipsService._tipRetry.delete(peer);
+      ImBestFriendTipsService._state.tipRetry.delete(peer);
     } else {
       await KvStore.main.remove(key);
-      ImBestFriendTipsService._tipRetry.add(peer);
+      ImBestFriendTipsService._state.tipRetry.add(peer);
     }
   }
 
   private static async _loadBaseline(peer: string, force: boolean): Promise<void> {
     if (GuestModeService.isActive) return;
-    const epoch = ImBestFriendTipsService._epoch;
+    const epoch = ImBestFriendTipsService._state.epoch;
     if (!force) {
-      if (ImBestFriendTipsService._knownBestFriend.has(peer)) return;
+      if (ImBestFriendTipsService._state.knownBestFriend.has(peer)) return;
       if (!(await _isMutualFollow(peer))) return;
     }
     const isBestFriend = await ImBestFriendTipsService._queryIsBestFriend(peer);
-    if (epoch === ImBestFriendTipsService._epoch) ImBestFriendTipsService._applyBestFriendResult(peer, isBestFriend);
+    if (epoch === ImBestFriendTipsService._state.epoch)
+      ImBestFriendTipsService._applyBestFriendResult(peer, isBestFriend);
   }
 
   private static async _queryIsBestFriend(peer: string): Promise<boolean> {
-    if (!ImBestFriendTipsService._bestFriendQueryUnavailable) {
+    if (!ImBestFriendTipsService._state.bestFriendQueryUnavailable) {
       try {
         return (await RelationRepository.getRelationIsBestFriend(peer)).isBestFriend;
       } catch {
         console.warn(TAG, "single best-friend query unavailable; using the id list from now on");
-        ImBestFriendTipsService._bestFriendQueryUnavailable = true;
+        ImBestFriendTipsService._state.bestFriendQueryUnavailable = true;
       }
     }
     try {
@@ -226,11 +235,11 @@ export class ImBestFriendTipsService {
   }
 
   private static _applyBestFriendResult(peer: string, isBestFriend: boolean): void {
-    const previous = ImBestFriendTipsService._knownBestFriend.get(peer);
-    ImBestFriendTipsService._knownBestFriend.set(peer, isBestFriend);
+    const previous = ImBestFriendTipsService._state.knownBestFriend.get(peer);
+    ImBestFriendTipsService._state.knownBestFriend.set(peer, isBestFriend);
     if (isBestFriend !== (previous === true)) {
       runInAction(() => {
-        ImBestFriendTipsService._state.revision += 1;
+        ImBestFriendTipsService._state.published.revision += 1;
       });
     }
   }

@@ -1,4 +1,5 @@
 import type { Disposer } from "../core/di/controller";
+import { ProcessContainer } from "../core/di/process_container";
 import { SessionScope } from "../core/di/session_scope";
 import { GlobalErrorHandler } from "../core/error/global_error_handler";
 import { NetworkErrorHelper } from "../core/error/network_error_helper";
@@ -37,32 +38,53 @@ function _withTimeout<T>(work: Promise<T>, ms: number): Promise<T | typeof TIMED
 
 type PendingLogin = { key: string; attempt: Promise<boolean> };
 
+/** What `ImService` keeps for the process, held in the process container (a test installs its own). */
+export class ImSessionState {
+  pending: PendingLogin | null = null;
+  generation = 0;
+  /** The SDK's code of the last failed sign-in; the start-up flow reads it. */
+  lastLoginErrorCode: number | undefined;
+  /** The last sign-in failed for a network reason or timed out; the kit's relogin notice reads it. */
+  lastLoginWasNetworkFailure = false;
+}
+
 /**
  * The signed-in user's instant-messaging session. Callers with the same identity and signature share one
  * attempt; every sign-out, superseded attempt and new attempt raises the generation, and an answer for an older
  * generation (or for a user no longer stored) changes nothing.
  */
 export class ImService {
-  private static _pending: PendingLogin | null = null;
-  private static _generation = 0;
-  /** The SDK's code of the last failed sign-in; the start-up flow reads it. */
-  static lastLoginErrorCode: number | undefined;
-  /** The last sign-in failed for a network reason or timed out; the kit's relogin notice reads it. */
-  static lastLoginWasNetworkFailure = false;
+  private static get _state(): ImSessionState {
+    return ProcessContainer.get(ImSessionState, () => new ImSessionState());
+  }
+
+  static get lastLoginErrorCode(): number | undefined {
+    return ImService._state.lastLoginErrorCode;
+  }
+
+  static set lastLoginErrorCode(value: number | undefined) {
+    ImService._state.lastLoginErrorCode = value;
+  }
+
+  static get lastLoginWasNetworkFailure(): boolean {
+    return ImService._state.lastLoginWasNetworkFailure;
+  }
+
+  static set lastLoginWasNetworkFailure(value: boolean) {
+    ImService._state.lastLoginWasNetworkFailure = value;
+  }
 
   /** Called once by the root application object; tests call it in beforeEach and undo it after. */
   static install(): Disposer {
     // An answer for the previous account must neither count nor leave its failure behind for the next one.
     return SessionScope.onClear(() => {
-      ImService._generation += 1;
+      ImService._state.generation += 1;
       ImService._clearFailure();
     });
   }
 
   static resetForTesting(): void {
-    ImService._pending = null;
-    ImService._generation = 0;
-    ImService._clearFailure();
+    ProcessContainer.install(ImSessionState, new ImSessionState());
   }
 
   static get isLoggedIn(): boolean {
@@ -87,30 +109,30 @@ export class ImService {
     if (store.isLoggedIn && signedInAs !== "" && signedInAs !== identityId) await ImService.logout();
 
     const key = `${identityId}|${userSig}`;
-    const pending = ImService._pending;
+    const pending = ImService._state.pending;
     if (pending !== null) {
       if (pending.key === key) return pending.attempt;
-      ImService._generation += 1;
-      ImService._pending = null;
+      ImService._state.generation += 1;
+      ImService._state.pending = null;
       await pending.attempt.catch(() => false);
       if (ImService.isCurrentUserLoggedIn) return true;
       // Another caller for this key may have started while the old attempt ran out: join it.
-      const started = ImService._pending as PendingLogin | null;
+      const started = ImService._state.pending as PendingLogin | null;
       if (started !== null && started.key === key) return started.attempt;
     }
 
-    const generation = ++ImService._generation;
+    const generation = ++ImService._state.generation;
     const entry: PendingLogin = { key, attempt: ImService._loginInternal(generation, identityId, userSig) };
-    ImService._pending = entry;
+    ImService._state.pending = entry;
     try {
       return await entry.attempt;
     } finally {
-      if (ImService._pending === entry) ImService._pending = null;
+      if (ImService._state.pending === entry) ImService._state.pending = null;
     }
   }
 
   private static _isLoginResultCurrent(generation: number, identityId: string): boolean {
-    return generation === ImService._generation && storedImIdentityId() === identityId;
+    return generation === ImService._state.generation && storedImIdentityId() === identityId;
   }
 
   private static async _loginInternal(generation: number, identityId: string, userSig: string): Promise<boolean> {
@@ -163,8 +185,8 @@ export class ImService {
 
   /** Abandons pending attempts and signs out; never raises. */
   static async logout(): Promise<boolean> {
-    ImService._generation += 1;
-    ImService._pending = null;
+    ImService._state.generation += 1;
+    ImService._state.pending = null;
     ImService.lastLoginErrorCode = undefined;
     try {
       return (await ImSdk.shared.loginState.logout()).code === ImCode.success;

@@ -1,3 +1,4 @@
+import { ProcessContainer } from "../core/di/process_container";
 import { ApiException } from "../core/error/api_exception";
 import { AlbumPermissionDialog } from "../platform/media_picker/album_permission_dialog";
 import {
@@ -65,9 +66,17 @@ function batchFailureText(e: unknown): string {
   return timeout ? "网络连接超时，请检查网络后重试" : `批量文件上传出错: ${textOf(e)}`;
 }
 
+/** What `ImageUploadService` keeps for the process, held in the process container (a test installs its own). */
+export class ImageUploadState {
+  sdkLevel: number | undefined;
+}
+
 /** The media upload of one form: gallery, photo permission, size limits, progress dialog and notices. */
 export class ImageUploadService {
-  private static _sdkLevel: number | undefined;
+  private static get _state(): ImageUploadState {
+    return ProcessContainer.get(ImageUploadState, () => new ImageUploadState());
+  }
+
   private _failureNotified = false;
   private readonly _deps: ImageUploadDeps;
 
@@ -85,7 +94,7 @@ export class ImageUploadService {
 
   /** Tests: the system level is read again. */
   static resetForTesting(): void {
-    ImageUploadService._sdkLevel = undefined;
+    ImageUploadService._state.sdkLevel = undefined;
   }
 
   async pickImage(): Promise<PickedMedia | undefined> {
@@ -279,10 +288,10 @@ export class ImageUploadService {
   }
 
   private async _sdkLevel(): Promise<number> {
-    if (ImageUploadService._sdkLevel !== undefined) return ImageUploadService._sdkLevel;
+    if (ImageUploadService._state.sdkLevel !== undefined) return ImageUploadService._state.sdkLevel;
     try {
       const { level } = await this._deps.deviceInfo.sdkLevel();
-      ImageUploadService._sdkLevel = level;
+      ImageUploadService._state.sdkLevel = level;
       return level;
     } catch (e) {
       console.debug(TAG, `获取 Android 版本失败: ${textOf(e)}`);

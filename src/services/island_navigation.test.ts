@@ -1,6 +1,7 @@
 import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { Ports } from "../core/di/port";
+import { ProcessContainer } from "../core/di/process_container";
 import { Registry } from "../core/di/registry";
 import { Navigator } from "../core/navigation/navigator";
 import type { RouteEntry, RouteModule } from "../core/navigation/route_entry";
@@ -67,6 +68,7 @@ beforeEach(async () => {
 afterEach(() => {
   Navigator.uninstall();
   Registry.reset();
+  ProcessContainer.resetForTesting();
   vi.restoreAllMocks();
 });
 
@@ -147,8 +149,7 @@ describe("openSharedPostFromLink", () => {
 
   async function openAs(options: { token: boolean; roles?: Record<string, string>; fetched?: Record<string, string> }) {
     if (options.token) void KvStore.main.write(KP_TOKEN_KEY, "t-1");
-    const service = new UserRoleService();
-    Registry.put(UserRoleService, service);
+    const service = ProcessContainer.install(UserRoleService, new UserRoleService());
     runInAction(() => service.roles.replace(options.roles ?? {}));
     const fetch = vi.spyOn(service, "fetchUserRoles").mockImplementation(async () => {
       runInAction(() => service.roles.replace(options.fetched ?? options.roles ?? {}));

@@ -1,5 +1,5 @@
 import { Ports } from "../core/di/port";
-import { Registry } from "../core/di/registry";
+import { ProcessContainer } from "../core/di/process_container";
 import { trimText } from "../core/json/json_readers";
 import { Navigator } from "../core/navigation/navigator";
 import type { RouteContract } from "../core/navigation/route_contract";
@@ -120,8 +120,8 @@ export function toIslandDetail(islandId: string, options: IslandDetailOptions = 
 
 /** Whether the signed-in user holds any role in the island; asks the server once when the roles do not say. */
 export async function isIslandMemberForLink(islandId: string): Promise<boolean> {
-  if (GuestModeService.hasNoToken || !Registry.isRegistered(UserRoleService)) return false;
-  const roles = Registry.find(UserRoleService);
+  const roles = ProcessContainer.peek(UserRoleService);
+  if (GuestModeService.hasNoToken || roles === undefined) return false;
   if (roles.getRoleForIsland(islandId) !== undefined) return true;
   await roles.fetchUserRoles();
   return roles.getRoleForIsland(islandId) !== undefined;

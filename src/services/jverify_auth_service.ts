@@ -1,4 +1,5 @@
 import { importOnce } from "../core/di/import_once";
+import { ProcessContainer } from "../core/di/process_container";
 import { isExactlyTrue, isJsonObject, readOptionalBool, readOptionalInt, textFormOf } from "../core/json/json_readers";
 import { type CarrierChannels, carrierChannels } from "../platform/carrier/carrier_plugins";
 import { CarrierCode, type CarrierSetupOptions } from "../platform/carrier/carrier_sdk_channel";
@@ -129,6 +130,20 @@ function _step<R>(what: string, run: (steps: SignInSteps) => Promise<R>, failed:
 
 type Outcome<T> = { ok: true; value: T } | { ok: false };
 
+/** What `JverifyAuthService` keeps for the process, held in the process container (a test installs its own). */
+export class JverifyState {
+  carrier: CarrierState = initialState();
+  warmupTask: Promise<void> | null = null;
+  readinessTask: Promise<boolean> | null = null;
+  preLoginTask: Promise<boolean> | null = null;
+  probeTask: Promise<void> | null = null;
+  forceDismissTask: Promise<void> | null = null;
+  rewarmTask: Promise<void> | null = null;
+  rewarmTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(readonly channels: CarrierChannels = carrierChannels) {}
+}
+
 /**
  * The app's one wrapper around the carrier one-click verification SDK and the host's native side: set-up and
  * readiness, the warm-up, the pre-login with its cache and rate limit, the operator hint, the masked number,
@@ -140,15 +155,9 @@ type Outcome<T> = { ok: true; value: T } | { ok: false };
 export class JverifyAuthService {
   // Members named with "_" and not private are the sign-in steps' too (carrier/jverify_sign_in_steps.ts); no one
   // else reads them.
-  static _channels: CarrierChannels = carrierChannels;
-  static _s: CarrierState = initialState();
-  private static _warmupTask: Promise<void> | null = null;
-  private static _readinessTask: Promise<boolean> | null = null;
-  private static _preLoginTask: Promise<boolean> | null = null;
-  private static _probeTask: Promise<void> | null = null;
-  static _forceDismissTask: Promise<void> | null = null;
-  static _rewarmTask: Promise<void> | null = null;
-  static _rewarmTimer: ReturnType<typeof setTimeout> | null = null;
+  static get _state(): JverifyState {
+    return ProcessContainer.get(JverifyState, () => new JverifyState());
+  }
 
   /** Fresh process state over the given layers (the phone's plugins by default); the result undoes it. */
   static install(channels: CarrierChannels = carrierChannels): () => void {
@@ -157,90 +166,82 @@ export class JverifyAuthService {
   }
 
   private static _reset(channels: CarrierChannels): void {
-    const J = JverifyAuthService;
-    if (J._rewarmTimer !== null) clearTimeout(J._rewarmTimer);
-    J._channels = channels;
-    J._s = initialState();
-    J._warmupTask = null;
-    J._readinessTask = null;
-    J._preLoginTask = null;
-    J._probeTask = null;
-    J._forceDismissTask = null;
-    J._rewarmTask = null;
-    J._rewarmTimer = null;
+    const timer = ProcessContainer.peek(JverifyState)?.rewarmTimer;
+    if (timer !== undefined && timer !== null) clearTimeout(timer);
+    ProcessContainer.install(JverifyState, new JverifyState(channels));
   }
 
   // ---- State read and written by the sign-in flows ----
 
   static get sdkInitialized(): boolean {
-    return JverifyAuthService._s.sdkInitialized;
+    return JverifyAuthService._state.carrier.sdkInitialized;
   }
 
   static set sdkInitialized(value: boolean) {
-    JverifyAuthService._s.sdkInitialized = value;
+    JverifyAuthService._state.carrier.sdkInitialized = value;
   }
 
   static get setupInvoked(): boolean {
-    return JverifyAuthService._s.setupInvoked;
+    return JverifyAuthService._state.carrier.setupInvoked;
   }
 
   static set setupInvoked(value: boolean) {
-    JverifyAuthService._s.setupInvoked = value;
+    JverifyAuthService._state.carrier.setupInvoked = value;
   }
 
   static get lastSetupFailed(): boolean {
-    return JverifyAuthService._s.lastSetupFailed;
+    return JverifyAuthService._state.carrier.lastSetupFailed;
   }
 
   static get sdkReady(): boolean {
-    return JverifyAuthService._s.sdkReady;
+    return JverifyAuthService._state.carrier.sdkReady;
   }
 
   static get operatorHint(): string | undefined {
-    return JverifyAuthService._s.operatorHint;
+    return JverifyAuthService._state.carrier.operatorHint;
   }
 
   static get lastPreLoginCode(): number | undefined {
-    return JverifyAuthService._s.lastPreLoginCode;
+    return JverifyAuthService._state.carrier.lastPreLoginCode;
   }
 
   static get lastBindInfo(): OneClickBindInfo | undefined {
-    return JverifyAuthService._s.lastBindInfo;
+    return JverifyAuthService._state.carrier.lastBindInfo;
   }
 
   /** The one-click flow forgets it when one-click fails to start. */
   static set lastBindInfo(value: OneClickBindInfo | undefined) {
-    JverifyAuthService._s.lastBindInfo = value;
+    JverifyAuthService._state.carrier.lastBindInfo = value;
   }
 
   /** One-click failed to start in this process; the guest prompts then open password sign-in directly. */
   static get oneClickInitFailed(): boolean {
-    return JverifyAuthService._s.oneClickInitFailed;
+    return JverifyAuthService._state.carrier.oneClickInitFailed;
   }
 
   static set oneClickInitFailed(value: boolean) {
-    JverifyAuthService._s.oneClickInitFailed = value;
+    JverifyAuthService._state.carrier.oneClickInitFailed = value;
   }
 
   static get networkReleased(): boolean {
-    return JverifyAuthService._s.networkReleased;
+    return JverifyAuthService._state.carrier.networkReleased;
   }
 
   static get authFinishBlocked(): boolean {
-    return JverifyAuthService._s.authFinishBlocked;
+    return JverifyAuthService._state.carrier.authFinishBlocked;
   }
 
   /** The one-click binding flow owns the authorization page; a late sign-in event must not dismiss it. */
   static get oneClickBindActive(): boolean {
-    return JverifyAuthService._s.oneClickBindActive;
+    return JverifyAuthService._state.carrier.oneClickBindActive;
   }
 
   static set oneClickBindActive(value: boolean) {
-    JverifyAuthService._s.oneClickBindActive = value;
+    JverifyAuthService._state.carrier.oneClickBindActive = value;
   }
 
   static get cellularUp(): boolean {
-    return JverifyAuthService._s.cellularUp;
+    return JverifyAuthService._state.carrier.cellularUp;
   }
 
   // ---- Calls with their bounds ----
@@ -279,25 +280,25 @@ export class JverifyAuthService {
   /** The readiness check; concurrent callers share it, and a success holds for the process. */
   static ensureSdkReady(): Promise<boolean> {
     const J = JverifyAuthService;
-    if (J._readinessTask !== null) return J._readinessTask;
+    if (J._state.readinessTask !== null) return J._state.readinessTask;
     const task: Promise<boolean> = withTimeout(J._checkReadiness(), READINESS_LIMIT_MS, "ensureSdkReady")
       .catch((e: unknown) => {
         log("ensureSdkReady gave up:", errorText(e));
         return false;
       })
       .then((ready) => {
-        J._s.sdkReady = ready;
-        if (!ready && J._readinessTask === task) J._readinessTask = null;
+        J._state.carrier.sdkReady = ready;
+        if (!ready && J._state.readinessTask === task) J._state.readinessTask = null;
         return ready;
       });
-    J._readinessTask = task;
+    J._state.readinessTask = task;
     return task;
   }
 
   private static async _checkReadiness(): Promise<boolean> {
     const J = JverifyAuthService;
-    const s = J._s;
-    const sdk = J._channels.sdk;
+    const s = J._state.carrier;
+    const sdk = J._state.channels.sdk;
     void J._call("setDebugMode", SDK_SMALL_CALL_TIMEOUT_MS, () => sdk.setDebugMode({ enabled: false }));
     s.lastSetupFailed = false;
     if (s.sdkInitialized) {
@@ -358,7 +359,7 @@ export class JverifyAuthService {
 
   private static async _waitForSetup(): Promise<boolean> {
     const J = JverifyAuthService;
-    const sdk = J._channels.sdk;
+    const sdk = J._state.channels.sdk;
     let settle: (ok: boolean) => void = () => {};
     const outcome = new Promise<boolean>((resolve) => {
       settle = resolve;
@@ -378,7 +379,7 @@ export class JverifyAuthService {
           log("setup failed:", errorText(e));
           settle(false);
         });
-      J._s.setupInvoked = true;
+      J._state.carrier.setupInvoked = true;
       return await outcome;
     } finally {
       clearTimeout(timer);
@@ -393,9 +394,9 @@ export class JverifyAuthService {
   /** Runs the SDK's set-up once per process when the app has not done so yet. */
   static ensureSdkCallbacksBound(): void {
     const J = JverifyAuthService;
-    if (J._s.setupInvoked) return;
-    J._s.setupInvoked = true;
-    void J._call("setup", SETUP_WAIT_MS, () => J._channels.sdk.setup(J._setupOptions()));
+    if (J._state.carrier.setupInvoked) return;
+    J._state.carrier.setupInvoked = true;
+    void J._call("setup", SETUP_WAIT_MS, () => J._state.channels.sdk.setup(J._setupOptions()));
   }
 
   // ---- Warm-up ----
@@ -415,17 +416,17 @@ export class JverifyAuthService {
 
   private static _warmupOnce(): Promise<void> {
     const J = JverifyAuthService;
-    if (J._warmupTask !== null) return J._warmupTask;
+    if (J._state.warmupTask !== null) return J._state.warmupTask;
     const task: Promise<void> = J._runWarmup().then(
       (ok) => {
-        if (!ok && J._warmupTask === task) J._warmupTask = null;
+        if (!ok && J._state.warmupTask === task) J._state.warmupTask = null;
       },
       (e: unknown) => {
         log("warmup failed:", errorText(e));
-        if (J._warmupTask === task) J._warmupTask = null;
+        if (J._state.warmupTask === task) J._state.warmupTask = null;
       },
     );
-    J._warmupTask = task;
+    J._state.warmupTask = task;
     return task;
   }
 
@@ -442,10 +443,10 @@ export class JverifyAuthService {
   static async _applyNativeWarmup(): Promise<void> {
     const J = JverifyAuthService;
     const reply = await J._call("ensureNativeWarmup", NATIVE_WARMUP_TIMEOUT_MS, () =>
-      J._channels.bind.ensureNativeWarmup(),
+      J._state.channels.bind.ensureNativeWarmup(),
     );
     if (!isJsonObject(reply)) return;
-    const s = J._s;
+    const s = J._state.carrier;
     const operator = readOperatorText(reply.operator);
     if (operator !== undefined) {
       s.operatorHint = operator;
@@ -474,7 +475,7 @@ export class JverifyAuthService {
 
   /** True within 60 s after the SDK refused a pre-login as too frequent (2010); the first check after clears it. */
   static get isPreLoginRateLimited(): boolean {
-    const s = JverifyAuthService._s;
+    const s = JverifyAuthService._state.carrier;
     if (s.preLoginRateLimitedAt === undefined) return false;
     if (Date.now() - s.preLoginRateLimitedAt < PRE_LOGIN_RATE_LIMIT_MS) return true;
     s.preLoginRateLimitedAt = undefined;
@@ -482,25 +483,25 @@ export class JverifyAuthService {
   }
 
   static markPreLoginRateLimited(): void {
-    JverifyAuthService._s.preLoginRateLimitedAt = Date.now();
+    JverifyAuthService._state.carrier.preLoginRateLimitedAt = Date.now();
     log("preLogin rate limited for 60 s");
   }
 
   /** The last pre-login said this network cannot verify (2016), with no known carrier and cellular down. */
   static get lastPreLoginUnsupportedNetwork(): boolean {
-    const s = JverifyAuthService._s;
+    const s = JverifyAuthService._state.carrier;
     if (s.lastPreLoginCode === CarrierCode.networkUnsupported && !isKnownCarrier(s.operatorHint)) return !s.cellularUp;
     return false;
   }
 
   static async _hasValidPreloginCache(): Promise<boolean> {
     const J = JverifyAuthService;
-    const s = J._s;
+    const s = J._state.carrier;
     const age = s.preLoginCacheAt === undefined ? Number.POSITIVE_INFINITY : Date.now() - s.preLoginCacheAt;
     if (s.preLoginCacheValid === true && age < PRE_LOGIN_CACHE_TRUST_MS) return true;
     if (s.preLoginCacheValid === false && age < PRE_LOGIN_NEGATIVE_TRUST_MS) return false;
     const r = await J._attempt("isPreLoginCacheValid", PRE_LOGIN_CACHE_CHECK_TIMEOUT_MS, () =>
-      J._channels.sdk.isPreLoginCacheValid(),
+      J._state.channels.sdk.isPreLoginCacheValid(),
     );
     if (!r.ok) return s.preLoginCacheValid === true;
     const valid = isJsonObject(r.value) && isExactlyTrue(r.value.valid);
@@ -512,16 +513,16 @@ export class JverifyAuthService {
   /** Concurrent callers share the running pre-login, whatever number of attempts they asked for. */
   static _preLoginIfNeeded(maxAttempts: number): Promise<boolean> {
     const J = JverifyAuthService;
-    if (J._preLoginTask !== null) return J._preLoginTask;
+    if (J._state.preLoginTask !== null) return J._state.preLoginTask;
     const task: Promise<boolean> = J._preLoginIfNeededImpl(maxAttempts)
       .catch((e: unknown) => {
         log("preLogin failed:", errorText(e));
         return false;
       })
       .finally(() => {
-        if (J._preLoginTask === task) J._preLoginTask = null;
+        if (J._state.preLoginTask === task) J._state.preLoginTask = null;
       });
-    J._preLoginTask = task;
+    J._state.preLoginTask = task;
     return task;
   }
 
@@ -541,12 +542,12 @@ export class JverifyAuthService {
 
   private static async _runPreLoginOnce(): Promise<boolean> {
     const J = JverifyAuthService;
-    const s = J._s;
+    const s = J._state.carrier;
     const held = await J._bindAndroidCellularRoute();
     try {
       const reply = await withTimeout(
         Promise.resolve().then(() =>
-          J._channels.sdk.preLogin({ timeoutMs: PRE_LOGIN_SDK_TIMEOUT_MS, enableSmsFallback: false }),
+          J._state.channels.sdk.preLogin({ timeoutMs: PRE_LOGIN_SDK_TIMEOUT_MS, enableSmsFallback: false }),
         ),
         PRE_LOGIN_APP_TIMEOUT_MS,
         "preLogin",
@@ -583,27 +584,27 @@ export class JverifyAuthService {
 
   static async _hydrateOperatorHint(): Promise<void> {
     const J = JverifyAuthService;
-    if (isKnownCarrier(J._s.operatorHint)) return;
+    if (isKnownCarrier(J._state.carrier.operatorHint)) return;
     const reply = await J._call(
       "getOperatorHint",
       OPERATOR_HINT_TIMEOUT_MS,
-      () => J._channels.bind.getOperatorHint(),
+      () => J._state.channels.bind.getOperatorHint(),
       true,
     );
     const operator = isJsonObject(reply) ? readOperatorText(reply.value) : undefined;
-    if (operator !== undefined) J._s.operatorHint = operator;
+    if (operator !== undefined) J._state.carrier.operatorHint = operator;
   }
 
   /** Adopts a new operator hint and hands a known one to the host once. */
   static async persistKnownIosOperatorHint(operator?: string | null): Promise<void> {
     const J = JverifyAuthService;
-    const s = J._s;
+    const s = J._state.carrier;
     const given = readOperatorText(operator);
     if (given !== undefined) s.operatorHint = given;
     const hint = s.operatorHint;
     if (!isKnownCarrier(hint) || hint === s.persistedOperatorHint) return;
     const r = await J._attempt("rememberOperatorHint", REMEMBER_HINT_TIMEOUT_MS, () =>
-      J._channels.bind.rememberOperatorHint({ operator: hint }),
+      J._state.channels.bind.rememberOperatorHint({ operator: hint }),
     );
     if (r.ok) {
       s.persistedOperatorHint = hint;
@@ -615,13 +616,13 @@ export class JverifyAuthService {
 
   /** The number to show before the authorization page opens. */
   static get cachedMaskedPhone(): string | undefined {
-    const s = JverifyAuthService._s;
+    const s = JverifyAuthService._state.carrier;
     if (s.lastBindInfo?.hasReadablePhone === true) return s.lastBindInfo.maskedPhone;
     return JverifyAuthService._freshAuthPagePhone();
   }
 
   static _freshAuthPagePhone(): string | undefined {
-    const s = JverifyAuthService._s;
+    const s = JverifyAuthService._state.carrier;
     if (s.authPageMaskedPhone === undefined || s.authPageMaskedPhoneAt === undefined) return undefined;
     return Date.now() - s.authPageMaskedPhoneAt <= MASKED_PHONE_TRUST_MS ? s.authPageMaskedPhone : undefined;
   }
@@ -632,7 +633,7 @@ export class JverifyAuthService {
 
   static async _readMaskedPhone(timeoutMs: number): Promise<string | undefined> {
     const J = JverifyAuthService;
-    const reply = await J._call("getMaskedPhone", timeoutMs, () => J._channels.bind.getMaskedPhone());
+    const reply = await J._call("getMaskedPhone", timeoutMs, () => J._state.channels.bind.getMaskedPhone());
     log("getMaskedPhone reply:", replyText(isJsonObject(reply) ? reply.value : reply));
     return normalizeCarrierMaskedPhone(isJsonObject(reply) ? reply.value : undefined);
   }
@@ -640,7 +641,7 @@ export class JverifyAuthService {
   /** Caches a number read from the host or the page and builds `lastBindInfo`; false when it is no number. */
   static cacheAuthPageMaskedPhone(phone: unknown, operator?: string | null): boolean {
     const J = JverifyAuthService;
-    const s = J._s;
+    const s = J._state.carrier;
     const normalized = normalizeCarrierMaskedPhone(phone);
     if (normalized === undefined) return false;
     s.authPageMaskedPhone = normalized;
@@ -661,7 +662,7 @@ export class JverifyAuthService {
         log("ensureMaskedPhoneCached: no number");
         return;
       }
-      J.cacheAuthPageMaskedPhone(phone, J._s.operatorHint);
+      J.cacheAuthPageMaskedPhone(phone, J._state.carrier.operatorHint);
       log("ensureMaskedPhoneCached:", phone);
     } catch (e) {
       log("ensureMaskedPhoneCached failed:", errorText(e));
@@ -678,12 +679,12 @@ export class JverifyAuthService {
   /** True when a hold was taken (none is while the network is released). */
   static async _bindAndroidCellularRoute(): Promise<boolean> {
     const J = JverifyAuthService;
-    const s = J._s;
+    const s = J._state.carrier;
     if (s.networkReleased) return false;
     s.cellularRouteHolders += 1;
     if (s.cellularRouteHolders === 1) {
       const r = await J._attempt("bindCellularRoute", BIND_ROUTE_TIMEOUT_MS, () =>
-        J._channels.bind.bindCellularRoute(),
+        J._state.channels.bind.bindCellularRoute(),
       );
       if (r.ok) log("bindCellularRoute:", replyText(isJsonObject(r.value) ? r.value.value : r.value));
       if (s.networkReleased) await J._forceUnbindAndroidCellularRoute();
@@ -693,26 +694,26 @@ export class JverifyAuthService {
 
   static async _unbindAndroidCellularRoute(): Promise<void> {
     const J = JverifyAuthService;
-    const s = J._s;
+    const s = J._state.carrier;
     if (s.cellularRouteHolders <= 0) return;
     s.cellularRouteHolders -= 1;
     if (s.cellularRouteHolders === 0) {
-      await J._call("unbindCellularRoute", UNBIND_ROUTE_TIMEOUT_MS, () => J._channels.bind.unbindCellularRoute());
+      await J._call("unbindCellularRoute", UNBIND_ROUTE_TIMEOUT_MS, () => J._state.channels.bind.unbindCellularRoute());
     }
   }
 
   private static async _forceUnbindAndroidCellularRoute(): Promise<void> {
     const J = JverifyAuthService;
-    J._s.cellularRouteHolders = 0;
+    J._state.carrier.cellularRouteHolders = 0;
     await J._call("forceUnbindCellularRoute", UNBIND_ROUTE_TIMEOUT_MS, () =>
-      J._channels.bind.forceUnbindCellularRoute(),
+      J._state.channels.bind.forceUnbindCellularRoute(),
     );
   }
 
   static async _warmupCellularNetwork(): Promise<void> {
     const J = JverifyAuthService;
     const r = await J._attempt("warmupCellularNetwork", CELLULAR_WARMUP_TIMEOUT_MS, () =>
-      J._channels.bind.warmupCellularNetwork(),
+      J._state.channels.bind.warmupCellularNetwork(),
     );
     if (r.ok) log("warmupCellularNetwork:", replyText(isJsonObject(r.value) ? r.value.value : r.value));
   }
@@ -721,13 +722,13 @@ export class JverifyAuthService {
 
   static probeNetworkAuthEnvironment(): Promise<void> {
     const J = JverifyAuthService;
-    if (J._probeTask !== null) return J._probeTask;
+    if (J._state.probeTask !== null) return J._state.probeTask;
     const task: Promise<void> = J._probeDirect()
       .catch((e: unknown) => log("network probe failed:", errorText(e)))
       .finally(() => {
-        if (J._probeTask === task) J._probeTask = null;
+        if (J._state.probeTask === task) J._state.probeTask = null;
       });
-    J._probeTask = task;
+    J._state.probeTask = task;
     return task;
   }
 
@@ -741,7 +742,7 @@ export class JverifyAuthService {
   private static async _probeDirect(): Promise<void> {
     const J = JverifyAuthService;
     const reply = await J._call("getNetworkAuthEnvironment", NETWORK_PROBE_TIMEOUT_MS, () =>
-      J._channels.bind.getNetworkAuthEnvironment(),
+      J._state.channels.bind.getNetworkAuthEnvironment(),
     );
     if (reply === undefined) return;
     log("network probe:", replyText(reply));
@@ -750,7 +751,7 @@ export class JverifyAuthService {
 
   private static _applyProbe(map: Record<string, unknown>): void {
     if (!("simReady" in map) && !("cellular" in map)) return;
-    const s = JverifyAuthService._s;
+    const s = JverifyAuthService._state.carrier;
     s.simReady = readOptionalBool(map.simReady) !== false;
     s.airplaneMode = readOptionalBool(map.airplane) === true;
     s.cellularUp = readOptionalBool(map.cellular) === true;
@@ -760,7 +761,7 @@ export class JverifyAuthService {
 
   /** A probe result that shows no SIM ready, or airplane mode with cellular down. */
   static _probeRulesOut(): boolean {
-    const s = JverifyAuthService._s;
+    const s = JverifyAuthService._state.carrier;
     return s.probeDone && (!s.simReady || (s.airplaneMode && !s.cellularUp));
   }
 
@@ -768,10 +769,10 @@ export class JverifyAuthService {
     const J = JverifyAuthService;
     await J._probeDirect();
     if (J._probeRulesOut()) return false;
-    if (!J._s.cellularUp) {
+    if (!J._state.carrier.cellularUp) {
       await J._warmupCellularNetwork();
       await J._probeDirect();
-      return J._s.cellularUp;
+      return J._state.carrier.cellularUp;
     }
     return true;
   }
@@ -779,7 +780,7 @@ export class JverifyAuthService {
   // ---- Decisions ----
 
   static get hasKnownOneClickCapability(): boolean {
-    const s = JverifyAuthService._s;
+    const s = JverifyAuthService._state.carrier;
     if (s.lastBindInfo !== undefined) return true;
     if (
       s.authPageMaskedPhone !== undefined &&
@@ -801,7 +802,7 @@ export class JverifyAuthService {
 
   private static _presentsOneClickOnColdStart(): boolean {
     const J = JverifyAuthService;
-    const s = J._s;
+    const s = J._state.carrier;
     if (J.hasKnownOneClickCapability || s.sdkReady || s.cellularUp) return true;
     if (s.probeDone && (!s.simReady || (s.airplaneMode && !s.cellularUp) || (!s.cellularUp && !s.dataEnabled))) {
       log("cold start: one-click not offered", {
@@ -818,7 +819,7 @@ export class JverifyAuthService {
   // ---- Authorization request ----
 
   static get isLoginAuthBusy(): boolean {
-    const s = JverifyAuthService._s;
+    const s = JverifyAuthService._state.carrier;
     if (s.loginAuthStillRunning) return true;
     if (s.loginAuthStartedAt === undefined) return false;
     if (Date.now() - s.loginAuthStartedAt > LOGIN_AUTH_RUNNING_MAX_MS) {
@@ -830,7 +831,7 @@ export class JverifyAuthService {
 
   static markLoginAuthStarted(): void {
     const J = JverifyAuthService;
-    const s = J._s;
+    const s = J._state.carrier;
     s.loginAuthStillRunning = false;
     s.loginAuthStartedAt = Date.now();
     s.loginAuthReleasedAt = undefined;
@@ -840,7 +841,7 @@ export class JverifyAuthService {
   /** First thing with every authorization result code. */
   static markLoginAuthFinished(code: number | null | undefined): void {
     const J = JverifyAuthService;
-    const s = J._s;
+    const s = J._state.carrier;
     if (code !== CarrierCode.loginStillRunning) {
       s.loginAuthStillRunning = false;
       s.loginAuthStartedAt = undefined;
@@ -859,7 +860,7 @@ export class JverifyAuthService {
 
   static markLoginAuthReleased(): void {
     const J = JverifyAuthService;
-    const s = J._s;
+    const s = J._state.carrier;
     s.loginAuthStillRunning = false;
     s.loginAuthStartedAt = undefined;
     s.loginAuthReleasedAt = Date.now();
@@ -867,12 +868,12 @@ export class JverifyAuthService {
   }
 
   static get isLoginTokenRateLimited(): boolean {
-    const at = JverifyAuthService._s.loginTokenRateLimitedAt;
+    const at = JverifyAuthService._state.carrier.loginTokenRateLimitedAt;
     return at !== undefined && Date.now() - at < LOGIN_TOKEN_RATE_LIMIT_MS;
   }
 
   static markLoginTokenRateLimited(): void {
-    JverifyAuthService._s.loginTokenRateLimitedAt = Date.now();
+    JverifyAuthService._state.carrier.loginTokenRateLimitedAt = Date.now();
     log("login token rate limited for 60 s");
   }
 
@@ -880,9 +881,9 @@ export class JverifyAuthService {
 
   static _cancelScheduledRewarm(): void {
     const J = JverifyAuthService;
-    if (J._rewarmTimer === null) return;
-    clearTimeout(J._rewarmTimer);
-    J._rewarmTimer = null;
+    if (J._state.rewarmTimer === null) return;
+    clearTimeout(J._state.rewarmTimer);
+    J._state.rewarmTimer = null;
   }
 
   static async cacheMaskedPhoneAfterPreLogin(): Promise<void> {
@@ -894,12 +895,17 @@ export class JverifyAuthService {
   /** Closes a page that may still be up; at most once per 400 ms, and 200 ms later the caller may navigate. */
   static async dismissLingeringAuthPage(): Promise<void> {
     const J = JverifyAuthService;
-    const s = J._s;
+    const s = J._state.carrier;
     const now = Date.now();
     if (s.lastLingeringDismissAt !== undefined && now - s.lastLingeringDismissAt < LINGERING_DISMISS_THROTTLE_MS)
       return;
     s.lastLingeringDismissAt = now;
-    await J._call("dismissLoginAuthPage", SDK_DISMISS_TIMEOUT_MS, () => J._channels.sdk.dismissLoginAuthPage(), true);
+    await J._call(
+      "dismissLoginAuthPage",
+      SDK_DISMISS_TIMEOUT_MS,
+      () => J._state.channels.sdk.dismissLoginAuthPage(),
+      true,
+    );
     await sleep(AFTER_DISMISS_SETTLE_MS);
   }
 
@@ -907,22 +913,26 @@ export class JverifyAuthService {
 
   static blockLeftoverAuthFinish(): void {
     const J = JverifyAuthService;
-    J._s.authFinishBlocked = true;
-    void J._call("setBlockAuthFinish", UI_CALL_TIMEOUT_MS, () => J._channels.ui.setBlockAuthFinish({ blocked: true }));
+    J._state.carrier.authFinishBlocked = true;
+    void J._call("setBlockAuthFinish", UI_CALL_TIMEOUT_MS, () =>
+      J._state.channels.ui.setBlockAuthFinish({ blocked: true }),
+    );
   }
 
   static allowAuthFinishAgain(): void {
     const J = JverifyAuthService;
-    J._s.authFinishBlocked = false;
-    void J._call("setBlockAuthFinish", UI_CALL_TIMEOUT_MS, () => J._channels.ui.setBlockAuthFinish({ blocked: false }));
-    J._s.networkReleased = false;
-    void J._call("allowCellularBind", ALLOW_CELLULAR_BIND_TIMEOUT_MS, () => J._channels.bind.allowCellularBind());
+    J._state.carrier.authFinishBlocked = false;
+    void J._call("setBlockAuthFinish", UI_CALL_TIMEOUT_MS, () =>
+      J._state.channels.ui.setBlockAuthFinish({ blocked: false }),
+    );
+    J._state.carrier.networkReleased = false;
+    void J._call("allowCellularBind", ALLOW_CELLULAR_BIND_TIMEOUT_MS, () => J._state.channels.bind.allowCellularBind());
   }
 
   /** After a successful sign-in: the app's own traffic no longer runs over a bound cellular route. */
   static async releaseNetworkBeforeAppSession(): Promise<void> {
     const J = JverifyAuthService;
-    J._s.networkReleased = true;
+    J._state.carrier.networkReleased = true;
     J.blockLeftoverAuthFinish();
     J._cancelScheduledRewarm();
     await J._forceUnbindAndroidCellularRoute();

@@ -1,4 +1,4 @@
-import { Registry } from "../core/di/registry";
+import { ProcessContainer } from "../core/di/process_container";
 import type { OssTokenTypeModel } from "../models/config/oss_token_type";
 import { ObjectStoreErrorCode } from "../platform/object_store/object_store_channel";
 import { type ObjectSource, ObjectStoreClient } from "../platform/object_store/object_store_client";
@@ -59,12 +59,11 @@ export function isRetryableUploadError(e: unknown): boolean {
   return message.includes("timed out") || message.includes("Connection refused");
 }
 
-/** Direct uploads to the bucket with short-lived credentials; one instance for the process (AppBindings). */
+/** Direct uploads to the bucket with short-lived credentials; one instance for the process. */
 export class OssUploadService {
-  /** The process's uploader, registered (permanently) at its first use: the start does not load this code. */
+  /** The process's uploader, built in the process container at its first use: the start does not load this code. */
   static registered(): OssUploadService {
-    Registry.putIfAbsent(OssUploadService, () => new OssUploadService(), { lazy: true, permanent: true });
-    return Registry.find(OssUploadService);
+    return ProcessContainer.get(OssUploadService, () => new OssUploadService());
   }
 
   private _initialised = false;

@@ -1,3 +1,4 @@
+import { ChangeSignal } from "../core/di/change_signal";
 import type { Disposer } from "../core/di/controller";
 import { ApiException } from "../core/error/api_exception";
 import { Navigator } from "../core/navigation/navigator";
@@ -7,7 +8,6 @@ import { Overlay } from "../platform/overlay/overlay";
 import { PostRepository } from "../repositories/post_repository";
 import { HiddenPostService } from "./hidden_post_service";
 
-const TAG = "[PostListSync]";
 const DISLIKE_FAILED_PREFIX = "操作失败:";
 const DISLIKE_FAILED_NOTICE_MS = 2_000;
 
@@ -22,40 +22,32 @@ export interface PostListSyncTarget {
   readonly keepsDeletedPosts?: boolean;
 }
 
+/** What the open lists of island posts follow: a post to drop (a kept one too, or not), or the hidden posts. */
+type PostListChange = { kind: "removed"; postId: string; withKept: boolean } | { kind: "hiddenChanged" };
+
 /**
- * The open lists of island posts. They live in feature modules above this layer, so each one registers here
- * while it is alive (its controller tracks the returned disposer) instead of being looked up by type.
+ * The open lists of island posts. They live in feature modules above this layer, so each one listens to the
+ * lists' change signal while it is alive (its controller tracks the returned disposer) instead of being looked
+ * up by type; one failing list does not keep the change from the others.
  */
 export class PostListSync {
-  private static readonly _lists = new Set<PostListSyncTarget>();
+  private static readonly _changed = new ChangeSignal<PostListChange>("post lists");
 
   static register(list: PostListSyncTarget): Disposer {
-    PostListSync._lists.add(list);
-    return () => {
-      PostListSync._lists.delete(list);
-    };
-  }
-
-  /** One failing list does not keep the post in the others. */
-  private static _each(step: (list: PostListSyncTarget) => void, withKept: boolean): void {
-    for (const list of [...PostListSync._lists]) {
-      if (list.keepsDeletedPosts === true && !withKept) continue;
-      try {
-        step(list);
-      } catch (e) {
-        console.warn(TAG, "a list could not follow a change", e instanceof Error ? e.message : "");
-      }
-    }
+    return PostListSync._changed.listen((change) => {
+      if (change.kind === "hiddenChanged") list.stripHiddenPosts();
+      else if (change.withKept || list.keepsDeletedPosts !== true) list.removePost(change.postId);
+    });
   }
 
   static resetForTesting(): void {
-    PostListSync._lists.clear();
+    PostListSync._changed.resetForTesting();
   }
 
   /** After a delete: every open list drops the post. */
   static applyPostDeletedToLists(postId: string): void {
     const id = postId.trim();
-    if (id !== "") PostListSync._each((list) => list.removePost(id), false);
+    if (id !== "") PostListSync._changed.emit({ kind: "removed", postId: id, withKept: false });
   }
 
   /** After "不喜欢": the post is hidden for the user and leaves every open list. */
@@ -63,12 +55,12 @@ export class PostListSync {
     const id = postId.trim();
     if (id === "") return;
     HiddenPostService.hidePostFromFeeds(id);
-    PostListSync._each((list) => list.removePost(id), true);
+    PostListSync._changed.emit({ kind: "removed", postId: id, withKept: true });
   }
 
   /** After the block list loaded: every open list drops what is hidden now. */
   static stripHiddenPostsFromVisibleLists(): void {
-    if (HiddenPostService.hiddenPostIds.size > 0) PostListSync._each((list) => list.stripHiddenPosts(), true);
+    if (HiddenPostService.hiddenPostIds.size > 0) PostListSync._changed.emit({ kind: "hiddenChanged" });
   }
 
   /**

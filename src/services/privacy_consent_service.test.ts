@@ -1,19 +1,16 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { Registry } from "../core/di/registry";
-import { ImIncomingMessageBridge } from "./im_incoming_message_bridge";
-import { ImReconnectService } from "./im_reconnect_service";
+import { ProcessContainer } from "../core/di/process_container";
+import { services } from "./app_services";
 import { PrivacyConsentService } from "./privacy_consent_service";
 import { QqAuthService, WeChatAuthService } from "./third_party_auth_service";
 import { TrackerService } from "./tracker_service";
 
 beforeEach(() => {
   PrivacyConsentService.resetForTesting();
-  Registry.put(ImReconnectService, new ImReconnectService(), { permanent: true });
-  Registry.put(ImIncomingMessageBridge, new ImIncomingMessageBridge(), { permanent: true });
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  Registry.reset();
+  ProcessContainer.resetForTesting();
 });
 
 describe("PrivacyConsentService", () => {
@@ -24,7 +21,7 @@ describe("PrivacyConsentService", () => {
     await PrivacyConsentService.initializeThirdPartySdks(false);
     await PrivacyConsentService.initializeThirdPartySdks(true);
     expect([wechat.mock.calls.length, qq.mock.calls.length]).toEqual([1, 1]);
-    expect(Registry.find(ImReconnectService).listening).toBe(true);
+    expect(services().imReconnect.listening).toBe(true);
   });
 
   test("two tracker starts while the first is in flight share one initialisation", async () => {

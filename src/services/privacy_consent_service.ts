@@ -1,6 +1,4 @@
-import { Registry } from "../core/di/registry";
-import { ImIncomingMessageBridge } from "./im_incoming_message_bridge";
-import { ImReconnectService } from "./im_reconnect_service";
+import { services } from "./app_services";
 import { QqAuthService, ThirdPartyAuthService, WeChatAuthService } from "./third_party_auth_service";
 import { TrackerService } from "./tracker_service";
 
@@ -16,8 +14,8 @@ export class PrivacyConsentService {
       void WeChatAuthService.ensureRegistered().catch(() => undefined);
       void QqAuthService.ensureRegistered().catch(() => undefined);
       void ThirdPartyAuthService.refreshVisibleProviders().catch(() => undefined);
-      Registry.find(ImReconnectService).setupListener();
-      Registry.find(ImIncomingMessageBridge).setupListener();
+      services().imReconnect.setupListener();
+      services().incomingMessages.setupListener();
     }
     if (includeTracker) await PrivacyConsentService.initializeTrackerSdk();
   }

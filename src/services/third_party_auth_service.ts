@@ -1,6 +1,7 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { importOnce } from "../core/di/import_once";
 import { Ports } from "../core/di/port";
+import { ProcessContainer } from "../core/di/process_container";
 import { afterNextFrame } from "../core/navigation/frame_scheduler";
 import type { OauthLoginResponse } from "../models/account/oauth_login_response";
 import { type AppleSignInChannel, appleSignInChannel } from "../platform/apple_sign_in/apple_sign_in_channel";
@@ -199,31 +200,39 @@ const _LOAD_FAILED_TEXTS: Readonly<Record<ThirdPartyProvider, string>> = {
   APPLE: "Apple 登录仅支持 iOS 设备",
 };
 
+/** What `ThirdPartyAuthService` keeps for the process, held in the process container (a test installs its own). */
+export class ThirdPartyAuthState {
+  sdks: OauthSdks = _defaultSdks();
+  lifecycle: AppLifecycleState = "resumed";
+}
+
 /** The common entry of the outside sign-ins: providers offered, the one running sign-in, the return watcher. */
 export class ThirdPartyAuthService {
+  private static get _state(): ThirdPartyAuthState {
+    return ProcessContainer.get(ThirdPartyAuthState, () => new ThirdPartyAuthState());
+  }
+
   static readonly state = makeObservable(
     { providers: ["WECHAT", "QQ"] as ThirdPartyProvider[], loginBusy: false },
     { providers: observable.ref, loginBusy: observable },
   );
-  private static _sdks: OauthSdks = _defaultSdks();
-  private static _lifecycle: AppLifecycleState = "resumed";
   private static readonly _lifecycleObservers = new Set<(s: AppLifecycleState) => void>();
 
   static get sdks(): OauthSdks {
-    return ThirdPartyAuthService._sdks;
+    return ThirdPartyAuthService._state.sdks;
   }
 
   /** Called once by the root application object; tests pass fakes and undo it after. */
   static install(sdks: Partial<OauthSdks> = {}): () => void {
     const S = ThirdPartyAuthService;
-    S._sdks = { ..._defaultSdks(), ...sdks };
-    S._lifecycle = "resumed";
+    S._state.sdks = { ..._defaultSdks(), ...sdks };
+    S._state.lifecycle = "resumed";
     const stop = listenToAppLifecycle(
       (state) => {
-        S._lifecycle = state;
+        S._state.lifecycle = state;
         for (const o of [...S._lifecycleObservers]) o(state);
       },
-      { channel: S._sdks.lifecycle },
+      { channel: S._state.sdks.lifecycle },
     );
     const undoPort = Ports.implement(SignInPort, {
       thirdPartyLogin: (provider) => S.login(provider),
@@ -234,7 +243,7 @@ export class ThirdPartyAuthService {
       stop();
       undoPort();
       S._lifecycleObservers.clear();
-      S._sdks = _defaultSdks();
+      S._state.sdks = _defaultSdks();
       WeChatAuthService.resetForTesting();
       QqAuthService.resetForTesting();
       runInAction(() => {
@@ -244,7 +253,7 @@ export class ThirdPartyAuthService {
   }
 
   static get lifecycleState(): AppLifecycleState {
-    return ThirdPartyAuthService._lifecycle;
+    return ThirdPartyAuthService._state.lifecycle;
   }
 
   /** Hears every lifecycle change until the returned function is called. */
@@ -295,7 +304,7 @@ export class ThirdPartyAuthService {
   }
 
   static async waitUntilOverlayReady(): Promise<void> {
-    if (ThirdPartyAuthService._lifecycle !== "resumed") {
+    if (ThirdPartyAuthService._state.lifecycle !== "resumed") {
       let stop = () => {};
       try {
         await new Promise<void>((resolve) => {
@@ -320,7 +329,7 @@ export class ThirdPartyAuthService {
 
   static watchSystemOpenCanceled(onCanceled: () => void): OauthSystemOpenCancelObserver {
     const observer = new OauthSystemOpenCancelObserver(onCanceled);
-    if (ThirdPartyAuthService._lifecycle === "inactive") observer.sawInactive = true;
+    if (ThirdPartyAuthService._state.lifecycle === "inactive") observer.sawInactive = true;
     const stop = ThirdPartyAuthService.observeLifecycle((s) => observer.onState(s));
     _watchers.set(observer, stop);
     return observer;
@@ -377,25 +386,30 @@ export function newWeChatAuthState(prefix: typeof WECHAT_LOGIN_STATE | typeof WE
   return `${prefix}_${Array.from(bytes, (b) => b.toString(16).padStart(2, "0")).join("")}`;
 }
 
+/** What `WeChatAuthService` keeps for the process, held in the process container (a test installs its own). */
+export class WeChatAuthState {
+  registered = false;
+  loginInFlight = false;
+  subscription: Subscription | null = null;
+}
+
 /** The WeChat SDK: registration, the authorization code, and the WeChat sign-in. */
 export class WeChatAuthService {
   // The state the requests in third_party_sign_in_steps.ts share; no one else writes it.
-  static _registered = false;
-  static _loginInFlight = false;
-  static _subscription: Subscription | null = null;
+  static get _state(): WeChatAuthState {
+    return ProcessContainer.get(WeChatAuthState, () => new WeChatAuthState());
+  }
 
   static resetForTesting(): void {
-    WeChatAuthService._registered = false;
-    WeChatAuthService._loginInFlight = false;
-    WeChatAuthService._subscription?.remove();
-    WeChatAuthService._subscription = null;
+    ProcessContainer.peek(WeChatAuthState)?.subscription?.remove();
+    ProcessContainer.install(WeChatAuthState, new WeChatAuthState());
   }
 
   static async ensureRegistered(): Promise<void> {
-    if (WeChatAuthService._registered) return;
+    if (WeChatAuthService._state.registered) return;
     try {
       await registerWeChatSdk(ThirdPartyAuthService.sdks.wechat);
-      WeChatAuthService._registered = true;
+      WeChatAuthService._state.registered = true;
     } catch (e) {
       console.warn(TAG, "WeChat registration failed", e instanceof Error ? e.name : "");
     }
@@ -422,45 +436,47 @@ export class WeChatAuthService {
     // Asked when the sign-in page is ready: its outside sign-ins may be tapped next.
     ThirdPartyAuthService.prefetchSignInSteps();
     const result = Ports.of(OauthSignInPort);
-    if (WeChatAuthService._loginInFlight || !result.hasPendingOauthLogin() || result.hasPendingOauthTicket()) return;
+    if (WeChatAuthService._state.loginInFlight || !result.hasPendingOauthLogin() || result.hasPendingOauthTicket())
+      return;
     return _withSteps((s) => s.WeChatSignInSteps.resumePendingLoginIfNeeded());
   }
+}
+
+/** What `QqAuthService` keeps for the process, held in the process container (a test installs its own). */
+export class QqAuthState {
+  registered = false;
+  subscription: Subscription | null = null;
+  pending: { resolve(r: QqResponse): void } | null = null;
+  requestStartedAt = 0;
+  loginInFlight = false;
+  requestInFlight = false;
+  needsReregister = false;
 }
 
 /** The QQ SDK: registration, the access token, and the QQ sign-in. */
 export class QqAuthService {
   // The state the requests in third_party_sign_in_steps.ts share; no one else writes it.
-  static _registered = false;
-  static _subscription: Subscription | null = null;
-  static _pending: { resolve(r: QqResponse): void } | null = null;
-  static _requestStartedAt = 0;
-  static _loginInFlight = false;
-  static _requestInFlight = false;
-  static _needsReregister = false;
+  static get _state(): QqAuthState {
+    return ProcessContainer.get(QqAuthState, () => new QqAuthState());
+  }
 
   static resetForTesting(): void {
-    const Q = QqAuthService;
-    Q._registered = false;
-    Q._subscription?.remove();
-    Q._subscription = null;
-    Q._pending = null;
-    Q._loginInFlight = false;
-    Q._requestInFlight = false;
-    Q._needsReregister = false;
+    ProcessContainer.peek(QqAuthState)?.subscription?.remove();
+    ProcessContainer.install(QqAuthState, new QqAuthState());
   }
 
   static async ensureRegistered(force = false): Promise<void> {
     const Q = QqAuthService;
-    if (Q._registered && !force) return;
+    if (Q._state.registered && !force) return;
     const sdk = ThirdPartyAuthService.sdks.qq;
     await sdk.setPermissionGranted({ granted: true });
-    Q._subscription ??= subscribeToSdk<QqResponse>(
+    Q._state.subscription ??= subscribeToSdk<QqResponse>(
       (l) => sdk.addListener("response", l),
       (r) => Q._onQqResp(r),
     );
     await sdk.register({ appId: QqSettings.appId, universalLink: QqSettings.universalLink });
-    Q._registered = true;
-    Q._needsReregister = false;
+    Q._state.registered = true;
+    Q._state.needsReregister = false;
   }
 
   static async isClientInstalled(): Promise<boolean> {
@@ -471,10 +487,10 @@ export class QqAuthService {
 
   private static _onQqResp(r: QqResponse): void {
     const Q = QqAuthService;
-    if (r.type !== "login" || Q._pending === null) return;
+    if (r.type !== "login" || Q._state.pending === null) return;
     // A cancellation left over from an earlier attempt arrives right after a new request starts.
-    if (r.ret === -2 && Date.now() - Q._requestStartedAt < QQ_STALE_CANCEL_MS) return;
-    Q._pending.resolve(r);
+    if (r.ret === -2 && Date.now() - Q._state.requestStartedAt < QQ_STALE_CANCEL_MS) return;
+    Q._state.pending.resolve(r);
   }
 
   /** The access token; nothing when the user cancelled. */

@@ -109,10 +109,10 @@ export class WeChatSignInSteps {
     const W = WeChatAuthService;
     const sdk = ThirdPartyAuthService.sdks.wechat;
     await W.ensureRegistered();
-    if (!W._registered) throw new WeChatAuthException("微信授权初始化失败，请完全退出 App 后重新打开");
+    if (!W._state.registered) throw new WeChatAuthException("微信授权初始化失败，请完全退出 App 后重新打开");
     const wait = new _Once<string | undefined>();
-    W._subscription?.remove();
-    W._subscription = subscribeToSdk<WeChatResponse>(
+    W._state.subscription?.remove();
+    W._state.subscription = subscribeToSdk<WeChatResponse>(
       (l) => sdk.addListener("response", l),
       (r) => WeChatSignInSteps._onAuthResponse(r, state, wait),
     );
@@ -134,8 +134,8 @@ export class WeChatSignInSteps {
     } finally {
       ThirdPartyAuthService.stopWatchingSystemOpenCanceled(watcher);
       stopResume();
-      W._subscription?.remove();
-      W._subscription = null;
+      W._state.subscription?.remove();
+      W._state.subscription = null;
     }
   }
 
@@ -167,13 +167,13 @@ export class WeChatSignInSteps {
 
   static async login(beforeAuth: () => Promise<void>): Promise<void> {
     const W = WeChatAuthService;
-    if (W._loginInFlight) return;
-    W._loginInFlight = true;
+    if (W._state.loginInFlight) return;
+    W._state.loginInFlight = true;
     const result = Ports.of(OauthSignInPort);
     ThirdPartyAuthService.trackClick("WECHAT");
     try {
       await W.ensureRegistered();
-      if (!W._registered) {
+      if (!W._state.registered) {
         _showNotice("微信登录初始化失败，请完全退出 App 后重新打开", "error");
         return;
       }
@@ -197,7 +197,7 @@ export class WeChatSignInSteps {
       await result.clearOauthLoginPending().catch(() => undefined);
       await _reportSignInFailure(e, "WECHAT");
     } finally {
-      W._loginInFlight = false;
+      W._state.loginInFlight = false;
       Overlay.dismissLoading();
     }
   }
@@ -213,13 +213,13 @@ export class WeChatSignInSteps {
   static async resumePendingLoginIfNeeded(): Promise<void> {
     const W = WeChatAuthService;
     const result = Ports.of(OauthSignInPort);
-    if (W._loginInFlight || !result.hasPendingOauthLogin() || result.hasPendingOauthTicket()) return;
-    W._loginInFlight = true;
+    if (W._state.loginInFlight || !result.hasPendingOauthLogin() || result.hasPendingOauthTicket()) return;
+    W._state.loginInFlight = true;
     try {
       await W.ensureRegistered();
       const state = result.pendingOauthLoginState() ?? "";
       // Without the state of the sign-in that was marked, no answer can be told to be its own.
-      if (!W._registered || state === "") {
+      if (!W._state.registered || state === "") {
         await result.clearOauthLoginPending();
         return;
       }
@@ -234,7 +234,7 @@ export class WeChatSignInSteps {
       console.warn(TAG, "WeChat resume failed", e instanceof Error ? e.name : "");
       await result.clearOauthLoginPending().catch(() => undefined);
     } finally {
-      W._loginInFlight = false;
+      W._state.loginInFlight = false;
       Overlay.dismissLoading();
     }
   }
@@ -243,8 +243,8 @@ export class WeChatSignInSteps {
     const W = WeChatAuthService;
     const sdk = ThirdPartyAuthService.sdks.wechat;
     const wait = new _Once<string | undefined>();
-    W._subscription?.remove();
-    W._subscription = subscribeToSdk<WeChatResponse>(
+    W._state.subscription?.remove();
+    W._state.subscription = subscribeToSdk<WeChatResponse>(
       (l) => sdk.addListener("response", l),
       (r) => {
         if (r.type !== "auth" || r.state !== state) return;
@@ -256,8 +256,8 @@ export class WeChatSignInSteps {
       const timer = setTimeout(() => wait.resolve(undefined), WECHAT_RESUME_WAIT_MS);
       return await wait.promise.finally(() => clearTimeout(timer));
     } finally {
-      W._subscription?.remove();
-      W._subscription = null;
+      W._state.subscription?.remove();
+      W._state.subscription = null;
     }
   }
 }
@@ -267,39 +267,39 @@ export class QqSignInSteps {
   /** The access token; nothing when the user cancelled. */
   static async requestAuthCode(): Promise<string | undefined> {
     const Q = QqAuthService;
-    if (Q._requestInFlight) throw new QqAuthSupersededException();
-    Q._requestInFlight = true;
+    if (Q._state.requestInFlight) throw new QqAuthSupersededException();
+    Q._state.requestInFlight = true;
     const pending = new _Once<QqResponse>();
-    Q._pending = pending;
-    Q._requestStartedAt = Date.now();
+    Q._state.pending = pending;
+    Q._state.requestStartedAt = Date.now();
     let watcher: OauthSystemOpenCancelObserver | null = null;
     try {
-      await Q.ensureRegistered(Q._needsReregister || !Q._registered);
+      await Q.ensureRegistered(Q._state.needsReregister || !Q._state.registered);
       watcher = ThirdPartyAuthService.watchSystemOpenCanceled(() => pending.resolve({ type: "login", ret: -2 }));
       await ThirdPartyAuthService.sdks.qq.login({ scope: QQ_SCOPE, qrcode: false });
       watcher.markLaunched();
       const r = await _withLimit(pending, AUTH_REQUEST_LIMIT_MS, () => new QqAuthException("QQ 授权超时，请重试"));
       if (r.ret === -2) {
-        Q._needsReregister = true;
+        Q._state.needsReregister = true;
         return undefined;
       }
       if (r.ret !== 0) throw new QqAuthException(r.msg ?? "QQ 授权失败");
       if (r.accessToken === undefined || r.accessToken === "") throw new QqAuthException("QQ 授权失败，请重试");
       return r.accessToken;
     } catch (e) {
-      Q._needsReregister = true;
+      Q._state.needsReregister = true;
       throw e;
     } finally {
       ThirdPartyAuthService.stopWatchingSystemOpenCanceled(watcher);
-      if (Q._pending === pending) Q._pending = null;
-      Q._requestInFlight = false;
+      if (Q._state.pending === pending) Q._state.pending = null;
+      Q._state.requestInFlight = false;
     }
   }
 
   static async login(beforeAuth: () => Promise<void>): Promise<void> {
     const Q = QqAuthService;
-    if (Q._loginInFlight) return;
-    Q._loginInFlight = true;
+    if (Q._state.loginInFlight) return;
+    Q._state.loginInFlight = true;
     ThirdPartyAuthService.trackClick("QQ");
     try {
       await Q.ensureRegistered();
@@ -321,7 +321,7 @@ export class QqSignInSteps {
     } catch (e) {
       await _reportSignInFailure(e, "QQ");
     } finally {
-      Q._loginInFlight = false;
+      Q._state.loginInFlight = false;
       Overlay.dismissLoading();
     }
   }

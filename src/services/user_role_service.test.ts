@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { Registry } from "../core/di/registry";
+import { ProcessContainer } from "../core/di/process_container";
 import { SessionScope } from "../core/di/session_scope";
 import { UserAccountStatusModel } from "../models/account/user_account_status";
 import { KvStore } from "../platform/kv/kv_store";
 import { KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../platform/kv/storage_keys";
 import type { RecordedRequest } from "../test_support/recording_server";
 import { withRecordingServer } from "../test_support/recording_server";
+import { services } from "./app_services";
 import { UserAccountStatusService } from "./user_account_status_service";
 import { UserRoleService } from "./user_role_service";
 
@@ -42,13 +43,13 @@ let roles: UserRoleService;
 beforeEach(async () => {
   await KvStore.main.write(KP_TOKEN_KEY, "tok");
   await KvStore.main.write(KP_USER_IDENTITY_ID_KEY, OWN);
-  roles = Registry.put(UserRoleService, new UserRoleService(), { permanent: true });
-  SessionScope.onClear(() => roles.clearAll());
+  // The container's own instance, with the session clearing it joins when built.
+  roles = services().userRoles;
 });
 
 afterEach(() => {
   vi.useRealTimers();
-  Registry.reset();
+  ProcessContainer.resetForTesting();
   SessionScope.resetForTesting();
 });
 

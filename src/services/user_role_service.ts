@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
-import { Registry } from "../core/di/registry";
+import { ProcessContainer } from "../core/di/process_container";
 import type { PartnerManagementModel } from "../models/island/partner_management";
 import { KvStore } from "../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../platform/kv/storage_keys";
@@ -53,7 +53,7 @@ export class UserRoleService {
 
   /** Through the registered service; false when none is registered. */
   static currentUserCanSeeExact(islandId: string | null | undefined, ownerUserId: string | null | undefined): boolean {
-    return Registry.findInitialized(UserRoleService)?.canSeeExactIslandMemberCount(islandId, ownerUserId) ?? false;
+    return ProcessContainer.peek(UserRoleService)?.canSeeExactIslandMemberCount(islandId, ownerUserId) ?? false;
   }
 
   /** Loads the roles (callers at the same time share one load) and starts the agent islands' load. */

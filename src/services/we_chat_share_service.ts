@@ -1,3 +1,4 @@
+import { ProcessContainer } from "../core/di/process_container";
 import {
   type WeChatShareChannel,
   type WeChatShareContent,
@@ -133,17 +134,24 @@ function defaultDeps(): WeChatShareDeps {
 
 type Subscription = { cancel(): void };
 
+/** What `WeChatShareService` keeps for the process, held in the process container (a test installs its own). */
+export class WeChatShareState {
+  deps: WeChatShareDeps = defaultDeps();
+  /** The subscription of the share that waits for WeChat's answer; none when no share waits. */
+  subscription: Subscription | null = null;
+}
+
 /** Shares a web page to a WeChat chat or the timeline and shows how it went. */
 export class WeChatShareService {
-  private static _deps: WeChatShareDeps = defaultDeps();
-  /** The subscription of the share that waits for WeChat's answer; none when no share waits. */
-  private static _subscription: Subscription | null = null;
+  private static get _state(): WeChatShareState {
+    return ProcessContainer.get(WeChatShareState, () => new WeChatShareState());
+  }
 
   /** Tests replace the SDK and the helpers; without an argument the process's own come back. */
   static replaceForTesting(deps?: Partial<WeChatShareDeps>): void {
-    WeChatShareService._subscription?.cancel();
-    WeChatShareService._subscription = null;
-    WeChatShareService._deps = { ...defaultDeps(), ...deps };
+    WeChatShareService._state.subscription?.cancel();
+    WeChatShareService._state.subscription = null;
+    WeChatShareService._state.deps = { ...defaultDeps(), ...deps };
   }
 
   static async shareWebpage(
@@ -157,11 +165,11 @@ export class WeChatShareService {
   }
 
   private static async _share(channel: WeChatShareChannel, content: WeChatShareContent): Promise<WeChatShareResult> {
-    const d = WeChatShareService._deps;
+    const d = WeChatShareService._state.deps;
     let own: Subscription | null = null;
     const forgetOwn = () => {
       own?.cancel();
-      if (WeChatShareService._subscription === own) WeChatShareService._subscription = null;
+      if (WeChatShareService._state.subscription === own) WeChatShareService._state.subscription = null;
     };
     try {
       await d.ensureRegistered();
@@ -176,7 +184,7 @@ export class WeChatShareService {
         thumbBase64: usable === undefined ? undefined : base64Of(usable),
       };
 
-      WeChatShareService._subscription?.cancel();
+      WeChatShareService._state.subscription?.cancel();
       let answer: (r: WeChatShareResult) => void = () => {};
       const answered = new Promise<WeChatShareResult>((resolve) => {
         answer = resolve;
@@ -196,7 +204,7 @@ export class WeChatShareService {
         },
       };
       own = subscription;
-      WeChatShareService._subscription = subscription;
+      WeChatShareService._state.subscription = subscription;
       await handle;
 
       const { sent } = await d.sdk.shareWebPage(request);
@@ -223,14 +231,14 @@ export class WeChatShareService {
 
   private static _notify(result: WeChatShareResult, onResult?: (result: WeChatShareResult) => void): void {
     onResult?.(result);
-    const d = WeChatShareService._deps;
+    const d = WeChatShareService._state.deps;
     if (result.status === "success" || result.status === "cancel") d.showToast(result.message);
     else d.showAlert(result.message);
   }
 
   /** The content's own image, else the app logo; none when neither gives a small enough picture. */
   static async resolveThumb(content: WeChatShareContent): Promise<Uint8Array | undefined> {
-    const d = WeChatShareService._deps;
+    const d = WeChatShareService._state.deps;
     const url = (content.thumbUrl ?? "").trim();
     if (url !== "") {
       const bytes = await d.download(normalizeThumbFetchUrl(url));
@@ -249,7 +257,7 @@ export class WeChatShareService {
 
   static async compressThumb(bytes: Uint8Array): Promise<Uint8Array | undefined> {
     if (bytes.length <= THUMB_MAX_BYTES) return bytes;
-    const codec = WeChatShareService._deps.codec;
+    const codec = WeChatShareService._state.deps.codec;
     let width = FIRST_THUMB_WIDTH;
     try {
       for (let round = 0; round < MAX_ROUNDS; round++) {

@@ -1,3 +1,4 @@
+import { ProcessContainer } from "../core/di/process_container";
 // Line layout of plain text measured by the browser, for views that must know where lines break before they
 // draw (a folded description with its action on the last line). Results are cached by style, width and text, so
 // a rebuild of an unchanged view measures nothing.
@@ -21,11 +22,23 @@ export type TextLayout = {
 
 const CACHE_LIMIT = 600;
 
-export class TextLayoutService {
-  private static _host: HTMLDivElement | null = null;
-  private static readonly _cache = new Map<string, TextLayout>();
+/** What `TextLayoutService` keeps for the process, held in the process container (a test installs its own). */
+export class TextLayoutState {
+  host: HTMLDivElement | null = null;
   /** Layouts actually measured, for the benchmark. */
-  static measuredCount = 0;
+  measuredCount = 0;
+}
+
+export class TextLayoutService {
+  private static get _state(): TextLayoutState {
+    return ProcessContainer.get(TextLayoutState, () => new TextLayoutState());
+  }
+
+  static get measuredCount(): number {
+    return TextLayoutService._state.measuredCount;
+  }
+
+  private static readonly _cache = new Map<string, TextLayout>();
 
   static styleKey(style: TextLayoutStyle): string {
     return `${style.fontSize}/${style.lineHeight}/${style.fontWeight ?? 400}/${style.fontFamily ?? ""}`;
@@ -54,7 +67,7 @@ export class TextLayoutService {
   }
 
   private static _measure(text: string, width: number, style: TextLayoutStyle): TextLayout {
-    TextLayoutService.measuredCount += 1;
+    TextLayoutService._state.measuredCount += 1;
     const lineHeightPx = style.fontSize * style.lineHeight;
     if (text === "" || typeof document === "undefined") {
       return { lineCount: 0, lastLineWidth: 0, lastLineTop: 0, lineHeightPx };
@@ -98,7 +111,7 @@ export class TextLayoutService {
   }
 
   private static _hostElement(): HTMLDivElement {
-    if (TextLayoutService._host?.isConnected) return TextLayoutService._host;
+    if (TextLayoutService._state.host?.isConnected) return TextLayoutService._state.host;
     const el = document.createElement("div");
     el.setAttribute("aria-hidden", "true");
     Object.assign(el.style, {
@@ -112,7 +125,7 @@ export class TextLayoutService {
       pointerEvents: "none",
     });
     document.body.appendChild(el);
-    TextLayoutService._host = el;
+    TextLayoutService._state.host = el;
     return el;
   }
 }

@@ -8,6 +8,7 @@ import { IslandPromoBanner } from "../../components/island_post_card/island_prom
 import { postCardIsShowPay } from "../../components/island_post_card/post_card_access";
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { Controller } from "../../core/di/controller";
+import { ProcessContainer } from "../../core/di/process_container";
 import { Registry } from "../../core/di/registry";
 import { useController } from "../../core/di/use_controller";
 import { ApiException } from "../../core/error/api_exception";
@@ -50,7 +51,7 @@ class PostCardJourneyController extends Controller implements IslandPostList {
   }
 
   private _roles(): UserRoleService | undefined {
-    return Registry.findInitialized(UserRoleService);
+    return ProcessContainer.peek(UserRoleService);
   }
 
   get title(): string {

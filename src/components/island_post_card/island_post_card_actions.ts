@@ -1,5 +1,5 @@
 import { runInAction } from "mobx";
-import { Registry } from "../../core/di/registry";
+import { ProcessContainer } from "../../core/di/process_container";
 import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
 import { AppRoutes, PathRoutes } from "../../core/navigation/route_names";
@@ -59,7 +59,7 @@ export const ISLAND_POST_ACTIONS_UI: IslandPostActionsUi = {
   feedbackReduceRecommend: () => void AppHintToast.showFeedbackReduceRecommend(),
   buy: (post, sourcePage) => showBuyIslandPostPaySheet(post, sourcePage),
   async mayEditIn(islandId) {
-    const config = Registry.findInitialized(SystemCommonConfigService);
+    const config = ProcessContainer.peek(SystemCommonConfigService);
     if (config) {
       await config.refresh();
       if (!config.isPostEnabled) {

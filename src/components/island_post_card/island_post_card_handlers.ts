@@ -1,4 +1,4 @@
-import { Registry } from "../../core/di/registry";
+import { ProcessContainer } from "../../core/di/process_container";
 import { trimText } from "../../core/json/json_readers";
 import { Navigator } from "../../core/navigation/navigator";
 import { ArgumentRoutes, PathRoutes } from "../../core/navigation/route_names";
@@ -77,7 +77,7 @@ export const ISLAND_POST_CARD_UI: IslandPostCardUi = {
   isUpgradeDialogShowing: () => isLimitPostUpgradeDialogShowing(),
   showUpgradeDialog: (islandId, nickname, type) => showLimitPostUpgradeDialog(islandId, nickname, type),
   share: (post, onCopied) => showPostShareSheet(post, onCopied),
-  isIslandOwner: (islandId, owner) => Registry.findInitialized(UserRoleService)?.isIslandOwner(islandId, owner),
+  isIslandOwner: (islandId, owner) => ProcessContainer.peek(UserRoleService)?.isIslandOwner(islandId, owner),
   wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
 };
 

@@ -36,8 +36,13 @@ export class ChangeSignal<T = void> {
     return this._listeners.size;
   }
 
+  /** Drops this signal's listeners; for a test that starts one area over. */
+  resetForTesting(): void {
+    this._listeners.clear();
+  }
+
   /** Drops every listener of every signal; tests call it between cases, as `Registry.reset` does for controllers. */
   static resetAllForTesting(): void {
-    for (const signal of ChangeSignal._all) signal._listeners.clear();
+    for (const signal of ChangeSignal._all) signal.resetForTesting();
   }
 }

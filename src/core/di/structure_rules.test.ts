@@ -284,3 +284,56 @@ test("a feature module never imports another; what both need sits below them or 
   }
   expect([...edges].sort()).toEqual([...MODULE_IMPORTS_KEPT].sort());
 });
+
+/** Classes of the services, platform and app layers that still keep process state in mutable statics, by file. */
+const MUTABLE_STATICS: Record<string, string[]> = {};
+
+const PROCESS_ROOTS = ["src/services", "src/platform", "src/app"];
+
+const MUTABLE_STATIC =
+  /^ {2}(?:(?:private|protected|public) )?static (?!readonly\b|async\b|get\b|set\b)(#?\w+)\s*[:=;?!]/gm;
+
+function mutableStatics(source: string): string[] {
+  return [...source.matchAll(MUTABLE_STATIC)].map((m) => m[1]);
+}
+
+/** The classes a source looks up in, or registers with, the registry. */
+function registryLookups(source: string): string[] {
+  return [...source.matchAll(/\bRegistry\.\w+\(\s*(\w+)\b/g)].map((m) => m[1]);
+}
+
+test.for([
+  { source: "class A {\n  private static _n = 0;\n}", found: ["_n"] },
+  { source: "class A {\n  static last: number | undefined;\n}", found: ["last"] },
+  { source: "class A {\n  static readonly ids = new Set<string>();\n}", found: [] },
+  { source: "class A {\n  static get n(): number {\n    return 1;\n  }\n}", found: [] },
+  { source: "class A {\n  static async load(): Promise<void> {}\n  static run(): void {}\n}", found: [] },
+])("reads a class's mutable statics: $found", ({ source, found }) => {
+  expect(mutableStatics(source)).toEqual(found);
+});
+
+test("process state lives in the process container, and deps files take services from it, not the registry", () => {
+  const processFiles = PROCESS_ROOTS.flatMap(filesUnder).sort();
+  const found = Object.fromEntries(
+    processFiles
+      .map((f) => [f, mutableStatics(readFileSync(f, "utf8"))] as const)
+      .filter(([, fields]) => fields.length > 0),
+  );
+  expect(found).toEqual(MUTABLE_STATICS);
+
+  const serviceClasses = new Set<string>();
+  for (const file of ["src/services", "src/platform"].flatMap(filesUnder)) {
+    for (const m of readFileSync(file, "utf8").matchAll(/(?:^|\n)export (?:abstract )?class (\w+)/g)) {
+      serviceClasses.add(m[1]);
+    }
+  }
+  expect(serviceClasses.size).toBeGreaterThan(50);
+  // Deps files first of all, and no other code either: the registry holds what routes own.
+  const lookups = filesUnder("src").flatMap((f) =>
+    registryLookups(readFileSync(f, "utf8"))
+      .filter((c) => serviceClasses.has(c))
+      .map((c) => `${f}: ${c}`),
+  );
+  expect(sources.filter((f) => f.endsWith("_deps.ts")).length).toBeGreaterThan(100);
+  expect(lookups).toEqual([]);
+});

@@ -1,4 +1,5 @@
 import { kAppChannel } from "../../constants/app_constants";
+import { ProcessContainer } from "../../core/di/process_container";
 
 const PACKAGE_INFO_TIMEOUT_MS = 2000;
 
@@ -7,29 +8,37 @@ export type PackageInfoSource = () => Promise<{ version: string }>;
 // A build's own version; a phone build asks the host, which the platform layer may install.
 let _packageInfo: PackageInfoSource = async () => ({ version: String(import.meta.env.VITE_APP_VERSION ?? "1.0.0") });
 
+/** What `AppRequestHeaders` keeps for the process, held in the process container (a test installs its own). */
+export class AppRequestHeadersState {
+  version = "";
+  channel = "";
+  pending: Promise<void> | null = null;
+}
+
 /** The app headers every request carries. */
 export class AppRequestHeaders {
-  private static _version = "";
-  private static _channel = "";
-  private static _pending: Promise<void> | null = null;
+  private static get _state(): AppRequestHeadersState {
+    return ProcessContainer.get(AppRequestHeadersState, () => new AppRequestHeadersState());
+  }
 
   static setPackageInfoSource(source: PackageInfoSource): void {
     _packageInfo = source;
   }
 
   static resetForTesting(): void {
-    AppRequestHeaders._version = "";
-    AppRequestHeaders._channel = "";
-    AppRequestHeaders._pending = null;
+    AppRequestHeaders._state.version = "";
+    AppRequestHeaders._state.channel = "";
+    AppRequestHeaders._state.pending = null;
   }
 
   static ensureLoaded(): Promise<void> {
-    if (AppRequestHeaders._pending) return AppRequestHeaders._pending;
+    if (AppRequestHeaders._state.pending) return AppRequestHeaders._state.pending;
     const load = AppRequestHeaders._load();
-    AppRequestHeaders._pending = load;
+    AppRequestHeaders._state.pending = load;
     void load.finally(() => {
       // An empty version is tried again by the next caller.
-      if (AppRequestHeaders._version === "" && AppRequestHeaders._pending === load) AppRequestHeaders._pending = null;
+      if (AppRequestHeaders._state.version === "" && AppRequestHeaders._state.pending === load)
+        AppRequestHeaders._state.pending = null;
     });
     return load;
   }
@@ -43,26 +52,26 @@ export class AppRequestHeaders {
           timer = setTimeout(() => reject(new Error("package info timed out")), PACKAGE_INFO_TIMEOUT_MS);
         }),
       ]);
-      AppRequestHeaders._version = info.version.trim();
+      AppRequestHeaders._state.version = info.version.trim();
     } catch {
-      AppRequestHeaders._version = "";
+      AppRequestHeaders._state.version = "";
     } finally {
       clearTimeout(timer);
     }
-    AppRequestHeaders._channel = "official";
+    AppRequestHeaders._state.channel = "official";
   }
 
   static get version(): string {
-    return AppRequestHeaders._version;
+    return AppRequestHeaders._state.version;
   }
 
   static get channel(): string {
-    return AppRequestHeaders._channel !== "" ? AppRequestHeaders._channel : kAppChannel;
+    return AppRequestHeaders._state.channel !== "" ? AppRequestHeaders._state.channel : kAppChannel;
   }
 
   static get values(): Record<string, string> {
     const out: Record<string, string> = {};
-    if (AppRequestHeaders._version !== "") out["x-app-version"] = AppRequestHeaders._version;
+    if (AppRequestHeaders._state.version !== "") out["x-app-version"] = AppRequestHeaders._state.version;
     if (AppRequestHeaders.channel !== "") out["x-app-channel"] = AppRequestHeaders.channel;
     return out;
   }

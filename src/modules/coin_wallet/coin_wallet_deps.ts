@@ -1,7 +1,6 @@
-import { Registry } from "../../core/di/registry";
 import { openRoute } from "../../core/navigation/route_lookup";
 import { WalletRepository } from "../../repositories/wallet_repository";
-import { UserRoleService } from "../../services/user_role_service";
+import { services } from "../../services/app_services";
 import { WalletChanges } from "../../services/wallet_changes";
 import type { CoinWalletDeps } from "./coin_wallet_controller";
 
@@ -10,10 +9,8 @@ const TAG = "[CoinWallet]";
 export function buildCoinWalletDeps(): CoinWalletDeps {
   return {
     getSummary: () => WalletRepository.getWalletSummary(),
-    cachedIncomeRole: () => Registry.findInitialized(UserRoleService)?.isTalentOrStaff ?? false,
-    resolveIncomeRole: Registry.isRegistered(UserRoleService)
-      ? () => Registry.find(UserRoleService).resolveIsIncomeRole()
-      : undefined,
+    cachedIncomeRole: () => services().userRoles.isTalentOrStaff,
+    resolveIncomeRole: () => services().userRoles.resolveIsIncomeRole(),
     open: async (name, args) => {
       try {
         await openRoute(name, args);

@@ -1,7 +1,6 @@
 import { showBuyerWechatSheet } from "../../components/buyer_wechat_sheet/buyer_wechat_sheet";
 import { showAppConfirmDialog, showConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
 import { YouthModeGuard } from "../../components/youth_mode/youth_mode_guard";
-import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import { AppRoutes } from "../../core/navigation/route_names";
 import { ServiceClock } from "../../core/network/service_clock";
@@ -14,12 +13,12 @@ import { Overlay } from "../../platform/overlay/overlay";
 import { IslandRepository } from "../../repositories/island_repository";
 import { IslandUserRepository } from "../../repositories/island_user_repository";
 import { OrderRepository } from "../../repositories/order_repository";
+import { services } from "../../services/app_services";
 
 import { openChatPage } from "../../services/chat_page_port";
 import { ImService } from "../../services/im_service";
 import { PunishmentService } from "../../services/punishment_service";
 import { TrackerService } from "../../services/tracker_service";
-import { UserRoleService } from "../../services/user_role_service";
 import {
   CONTACT_ILLUSTRATION,
   CONTACT_PAID_TOAST,
@@ -37,9 +36,9 @@ function _warn(what: string): (e: unknown) => void {
 export function purchaseContactDeps(): PurchaseContactDeps {
   return {
     fetchUserRoles: async () => {
-      await Registry.findInitialized(UserRoleService)?.fetchUserRoles();
+      await services().userRoles.fetchUserRoles();
     },
-    isOwner: (islandId) => Registry.findInitialized(UserRoleService)?.isOwner(islandId) ?? false,
+    isOwner: (islandId) => services().userRoles.isOwner(islandId),
     getWechatConfig: (id) => IslandRepository.getWechatConfig(id),
     getMattersInfo: (id) => IslandUserRepository.getQueryUserWechatFriendMattersInfo(id),
     createOrder: (islandId, wechat, target) =>

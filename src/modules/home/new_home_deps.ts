@@ -4,7 +4,6 @@ import { YouthModeDialog } from "../../components/youth_mode/youth_mode_dialog";
 import { currentRoutePath, YouthModeGuard } from "../../components/youth_mode/youth_mode_guard";
 import type { Disposer } from "../../core/di/controller";
 import { Ports } from "../../core/di/port";
-import { Registry } from "../../core/di/registry";
 import { type MainHomeTab, type MainShellForTabs, MainTabsPort } from "../../core/navigation/main_tabs_port";
 import { Navigator } from "../../core/navigation/navigator";
 import { openRoute } from "../../core/navigation/route_lookup";
@@ -26,6 +25,7 @@ import { MessageRepository } from "../../repositories/message_repository";
 import { RelationRepository } from "../../repositories/relation_repository";
 import { SystemRepository } from "../../repositories/system_repository";
 import { UserProfileRepository } from "../../repositories/user_profile_repository";
+import { services } from "../../services/app_services";
 import { type ChatConversationTarget, ChatPagePort } from "../../services/chat_page_port";
 import { DynamicFeedChanges } from "../../services/dynamic_feed_changes";
 import { GuestModeService } from "../../services/guest_mode_service";
@@ -35,7 +35,6 @@ import { IslandPostFeedPort } from "../../services/island_post_feed_port";
 import { PunishmentService } from "../../services/punishment_service";
 import { TrackerService } from "../../services/tracker_service";
 import { APP_UPDATE_DIALOG_TAG, UpdateService } from "../../services/update_service";
-import { UserRoleService } from "../../services/user_role_service";
 import { YouthModeService } from "../../services/youth_mode_service";
 import type { HomeBroadcastSource } from "./home_broadcasts";
 import { showHomeIslandSortPopup } from "./home_island_sort_popup";
@@ -154,9 +153,7 @@ function _ownIdentityId(): string {
 }
 
 async function _fetchIslandRoles(): Promise<ReadonlyMap<string, string>> {
-  if (!Registry.isRegistered(UserRoleService))
-    Registry.put(UserRoleService, new UserRoleService(), { permanent: true });
-  const roles = Registry.find(UserRoleService);
+  const roles = services().userRoles;
   await roles.fetchUserRoles();
   return roles.allRoles;
 }

@@ -2,14 +2,13 @@ import { IslandPostCardActions } from "../../components/island_post_card/island_
 import { postCardIsShowPay } from "../../components/island_post_card/post_card_access";
 import { LimitPostUpgradePort } from "../../components/limited_post_upgrade_dialog/limit_post_upgrade_port";
 import { Ports } from "../../core/di/port";
-import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { PostRepository } from "../../repositories/post_repository";
+import { services } from "../../services/app_services";
 import { IslandPostFeedPort } from "../../services/island_post_feed_port";
 import { OPEN_POST_LISTS, type OpenPostLists } from "../../services/open_post_lists";
 import { PostChanges } from "../../services/post_changes";
-import { UserRoleService } from "../../services/user_role_service";
 import type { IslandPostDeps } from "./island_post_controller";
 
 /** The other open post lists and the posts hidden for the user. */
@@ -17,18 +16,11 @@ type IslandPostLists = OpenPostLists;
 
 export const ISLAND_POST_LISTS: IslandPostLists = OPEN_POST_LISTS;
 
-function _roles(): UserRoleService {
-  if (!Registry.isRegistered(UserRoleService)) {
-    Registry.put(UserRoleService, new UserRoleService(), { permanent: true });
-  }
-  return Registry.find(UserRoleService);
-}
-
 export function islandPostDeps(): IslandPostDeps {
   return {
     getPageUserJoinPost: (current) => PostRepository.getPageUserJoinPost(current),
     getBlockList: () => PostRepository.getBlockList(),
-    roles: _roles,
+    roles: () => services().userRoles,
     toast: (text) => void AppHintToast.show(text),
     afterNextFrame: (fn) => Navigator.afterNextFrame(fn),
     cardActions: (list, sourcePage) => new IslandPostCardActions(list, sourcePage),

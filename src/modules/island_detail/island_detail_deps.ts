@@ -26,15 +26,14 @@ import { DiscoveryRepository } from "../../repositories/discovery_repository";
 import { IslandRepository } from "../../repositories/island_repository";
 import { PostRepository } from "../../repositories/post_repository";
 import { ReminderRepository } from "../../repositories/reminder_repository";
+import { services } from "../../services/app_services";
 import { IslandChanges } from "../../services/island_changes";
 import { IslandPagesPort } from "../../services/island_pages_port";
 import { IslandTagSavedPort } from "../../services/island_tag_saved_port";
 import { OPEN_POST_LISTS } from "../../services/open_post_lists";
 import { PunishmentService } from "../../services/punishment_service";
-import { SystemCommonConfigService } from "../../services/system_common_config_service";
 import { TrackedContentActions } from "../../services/tracked_content_actions";
 import { TrackerService } from "../../services/tracker_service";
-import { UserRoleService } from "../../services/user_role_service";
 import { showIslandCustomerServiceSheet } from "./island_customer_service_sheet";
 import type { IslandDetailDeps } from "./island_detail_controller";
 import {
@@ -138,7 +137,7 @@ export const ISLAND_DETAIL_UI: IslandDetailUi = {
   buyPost: (post, sourcePage) => showBuyIslandPostPaySheet(post, sourcePage),
   postTypeSheet: (onPost, onLimitedPost) => showPostTypeSelectionBottomSheet(onPost, onLimitedPost),
   async postingEnabled() {
-    const config = Registry.findInitialized(SystemCommonConfigService);
+    const config = services().commonConfig;
     if (config === undefined) return true;
     await config.refresh();
     if (config.isPostEnabled) return true;
@@ -154,20 +153,13 @@ export const ISLAND_DETAIL_UI: IslandDetailUi = {
   dismissOverlays: () => void Overlay.dismissAllDialogsAndLoading(),
 };
 
-function _roles(): UserRoleService {
-  if (!Registry.isRegistered(UserRoleService)) {
-    Registry.put(UserRoleService, new UserRoleService(), { permanent: true });
-  }
-  return Registry.find(UserRoleService);
-}
-
 export function islandDetailDeps(): IslandDetailDeps {
   return {
     server: ISLAND_DETAIL_SERVER,
     ui: ISLAND_DETAIL_UI,
     track: TrackerService,
     lists: ISLAND_DETAIL_POST_LISTS,
-    roles: _roles,
+    roles: () => services().userRoles,
     identityId: () => (KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "").trim(),
     readKv: (key) => KvStore.main.read(key),
     writeKv: (key, value) => void KvStore.main.write(key, value),

@@ -3,7 +3,6 @@ import { showImageGalleryPage } from "../../components/image_gallery/show_image_
 import { pushVideoPlayerSinglePage } from "../../components/video/video_player_single_navigation";
 import { YouthModeGuard } from "../../components/youth_mode/youth_mode_guard";
 import { Ports } from "../../core/di/port";
-import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import { openRoute } from "../../core/navigation/route_lookup";
 import { AppRoutes, PathRoutes } from "../../core/navigation/route_names";
@@ -17,12 +16,12 @@ import { CouponRepository } from "../../repositories/coupon_repository";
 import { IslandRepository } from "../../repositories/island_repository";
 import { OrderRepository } from "../../repositories/order_repository";
 import { PostRepository } from "../../repositories/post_repository";
+import { services } from "../../services/app_services";
 import { GuestModeService } from "../../services/guest_mode_service";
 import { HiddenPostService } from "../../services/hidden_post_service";
 import { IslandListsPort } from "../../services/island_lists_port";
 import { toIslandDetail } from "../../services/island_navigation";
 import { PostListSync } from "../../services/post_list_sync";
-import { UserRoleService } from "../../services/user_role_service";
 import {
   CANNOT_JOIN_BUTTON,
   CANNOT_JOIN_TEXT,
@@ -55,8 +54,7 @@ export function islandIntroduceDeps(): IslandIntroduceDeps {
       createJoinIslandOrder: (id) => OrderRepository.createJoinIslandOrder(id, undefined),
     },
     roles: () => {
-      const service = Registry.findInitialized(UserRoleService);
-      if (service === undefined) return undefined;
+      const service = services().userRoles;
       return {
         fetchUserRoles: () => service.fetchUserRoles(),
         hasRole: (islandId) => service.getRoleForIsland(islandId) !== undefined,

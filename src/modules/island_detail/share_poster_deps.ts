@@ -1,5 +1,4 @@
 import { PosterRenderError, renderPosterImage } from "../../components/share_poster/render_poster_image";
-import { Registry } from "../../core/di/registry";
 import { WeChatShareContentHelper } from "../../flows/we_chat_share_sheet/we_chat_share_content_helper";
 import {
   isGalleryPermissionPermanentlyDenied,
@@ -9,8 +8,8 @@ import { gallerySaverChannel } from "../../platform/gallery_saver/gallery_saver_
 import { AlbumPermissionDialog } from "../../platform/media_picker/album_permission_dialog";
 import { Overlay } from "../../platform/overlay/overlay";
 import { IslandRepository } from "../../repositories/island_repository";
+import { services } from "../../services/app_services";
 import { TrackerService } from "../../services/tracker_service";
-import { UserRoleService } from "../../services/user_role_service";
 import type { SharePosterDeps } from "./share_poster_controller";
 
 const TAG = "[SharePoster]";
@@ -34,8 +33,7 @@ export function sharePosterDeps(): SharePosterDeps {
     showLoading: (text) => Overlay.showLoading(text),
     dismissLoading: () => Overlay.dismissLoading(),
     trackPosterCreate: (islandId, userType) => TrackerService.trackIslandSharePosterCreate(islandId, userType),
-    isOwner: (islandId) =>
-      Registry.isRegistered(UserRoleService) ? Registry.find(UserRoleService).isOwner(islandId) : false,
+    isOwner: (islandId) => services().userRoles.isOwner(islandId),
     firstMaterialUrl: (materials) => WeChatShareContentHelper.firstMaterialUrl(materials),
     now: () => new Date(),
   };

@@ -2,7 +2,6 @@ import { openNamedRoute } from "../../components/island_post_card/island_post_na
 import { ReportReasonBottomSheet } from "../../components/report_reason_sheet/report_reason_bottom_sheet";
 import { YouthModeGuard } from "../../components/youth_mode/youth_mode_guard";
 import { Ports } from "../../core/di/port";
-import { Registry } from "../../core/di/registry";
 import { trimText } from "../../core/json/json_readers";
 import { Navigator } from "../../core/navigation/navigator";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
@@ -21,25 +20,18 @@ import { CustomServiceRepository } from "../../repositories/custom_service_repos
 import { IslandRepository } from "../../repositories/island_repository";
 import { IslandUserRepository } from "../../repositories/island_user_repository";
 import { OrderRepository } from "../../repositories/order_repository";
+import { services } from "../../services/app_services";
 import { CustomServiceAgreementPort } from "../../services/custom_service_agreement_port";
 import { IslandListsPort } from "../../services/island_lists_port";
 import { IslandPagesPort } from "../../services/island_pages_port";
 import { IslandPostFeedPort } from "../../services/island_post_feed_port";
 import { IslandTagSavedPort } from "../../services/island_tag_saved_port";
 import { TrackerService } from "../../services/tracker_service";
-import { UserRoleService } from "../../services/user_role_service";
 import type { IslandSettingsDeps } from "./island_settings_controller";
 import { showRefundDialog, showUnfollowDialog } from "./island_settings_dialogs";
 
 const TAG = "[IslandSettings]";
 const NOTICE_MS = 2_000;
-
-function _roles(): UserRoleService {
-  if (!Registry.isRegistered(UserRoleService)) {
-    Registry.put(UserRoleService, new UserRoleService(), { permanent: true });
-  }
-  return Registry.find(UserRoleService);
-}
 
 export function islandSettingsDeps(): IslandSettingsDeps {
   return {
@@ -103,7 +95,7 @@ export function islandSettingsDeps(): IslandSettingsDeps {
       onCustomServiceAgreed: (handler) =>
         Ports.implement(CustomServiceAgreementPort, { markCustomSettingsAgreementCachedTrue: handler }),
     },
-    isOwner: (islandId) => _roles().isOwner(islandId),
+    isOwner: (islandId) => services().userRoles.isOwner(islandId),
     identityId: () => (KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "").trim(),
     now: () => Date.now(),
   };

@@ -2,7 +2,6 @@ import { showConfirmDialog } from "../../components/confirm_dialog/show_app_conf
 import { YouthModeDialog } from "../../components/youth_mode/youth_mode_dialog";
 import { YouthModeGuard } from "../../components/youth_mode/youth_mode_guard";
 import { Ports } from "../../core/di/port";
-import { Registry } from "../../core/di/registry";
 import { MainSlotPagesPort } from "../../core/navigation/main_slot_pages_port";
 import type { MainShellTabs } from "../../core/navigation/main_tabs_port";
 import { Navigator } from "../../core/navigation/navigator";
@@ -13,10 +12,10 @@ import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { Overlay } from "../../platform/overlay/overlay";
 import { CreatorApplicationRepository } from "../../repositories/creator_application_repository";
 import { IslandUserRepository } from "../../repositories/island_user_repository";
+import { services } from "../../services/app_services";
 import { GuestModeService } from "../../services/guest_mode_service";
 import { GuestPendingActionService } from "../../services/guest_pending_action_service";
 import { AuthService } from "../../services/session_service";
-import { SystemCommonConfigService } from "../../services/system_common_config_service";
 import { TrackerService } from "../../services/tracker_service";
 import { UpdateService } from "../../services/update_service";
 import { YouthModeService } from "../../services/youth_mode_service";
@@ -87,7 +86,7 @@ export function mainNavigationDeps(startTabIndex: number | undefined, tabs: Main
       ensurePostAllowed: (featureName) => Ports.of(MainShellPort).ensurePostAllowed(featureName),
       checkAccountBanOnStartup: () => Ports.of(MainShellPort).checkAccountBanOnStartup(),
     },
-    publishSwitches: () => Registry.findInitialized(SystemCommonConfigService),
+    publishSwitches: () => services().commonConfig,
     publishing: {
       verifyUserCreateIslandFlag: () => IslandUserRepository.getVerifyUserCreateIslandFlag(),
       obtainUserInhabitStatus: (inhabitType) => CreatorApplicationRepository.getObtainUserInhabitStatus(inhabitType),

@@ -1,15 +1,14 @@
 import { YouthModeGuard } from "../../components/youth_mode/youth_mode_guard";
 import { Ports } from "../../core/di/port";
-import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import { AppRoutes } from "../../core/navigation/route_names";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { Overlay } from "../../platform/overlay/overlay";
 import { IslandRepository } from "../../repositories/island_repository";
+import { services } from "../../services/app_services";
 import { IslandPagesPort } from "../../services/island_pages_port";
 import { TrackerService } from "../../services/tracker_service";
-import { UserRoleService } from "../../services/user_role_service";
 import { UserRoleUtil } from "../../services/user_role_util";
 import { showIslandGuestPaySheet } from "./island_guest_pay_sheet";
 import { showIslandVipPaySheet } from "./island_vip_pay_sheet";
@@ -30,7 +29,7 @@ export function tierPaymentDeps(): TierPaymentDeps {
     identityId: () => KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "",
     getIslandPayConfig: (id) => IslandRepository.getIslandPayConfig(id),
     getUserIslandSubscribe: (id, role, identityId) => IslandRepository.getUserIslandSubscribe(id, role, identityId),
-    ownerByRoleService: (id) => Registry.findInitialized(UserRoleService)?.isOwner(id),
+    ownerByRoleService: (id) => services().userRoles.isOwner(id),
     getRoleMap: () => UserRoleUtil.getUserRoleMap(),
     countMembers: async (id, vip) =>
       (

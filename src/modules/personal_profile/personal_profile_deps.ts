@@ -4,7 +4,6 @@ import { showUnfollowConfirmDialog } from "../../components/unfollow_confirm_dia
 import { YouthModeGuard } from "../../components/youth_mode/youth_mode_guard";
 import { LinkContentType } from "../../constants/base_enum";
 import { Ports } from "../../core/di/port";
-import { Registry } from "../../core/di/registry";
 import { trimText } from "../../core/json/json_readers";
 import { Navigator } from "../../core/navigation/navigator";
 import { openRoute } from "../../core/navigation/route_lookup";
@@ -29,6 +28,7 @@ import { IslandRepository } from "../../repositories/island_repository";
 import { IslandUserRepository } from "../../repositories/island_user_repository";
 import { RelationRepository } from "../../repositories/relation_repository";
 import { UserProfileRepository } from "../../repositories/user_profile_repository";
+import { services } from "../../services/app_services";
 import { AreaTreeService } from "../../services/area_tree_service";
 import { BlockedUserService } from "../../services/blocked_user_service";
 import { c2cChatTarget, openChatPage } from "../../services/chat_page_port";
@@ -43,7 +43,6 @@ import { AuthService } from "../../services/session_service";
 import { TrackedContentActions } from "../../services/tracked_content_actions";
 import { TrackerService } from "../../services/tracker_service";
 import { UserAccountStatusService } from "../../services/user_account_status_service";
-import { UserRoleService } from "../../services/user_role_service";
 import type { PersonalProfileUi } from "./personal_profile_actions";
 import type { PersonalProfileData } from "./personal_profile_controller";
 import type { PersonalProfileArgs } from "./personal_profile_rules";
@@ -57,10 +56,6 @@ function _readText(key: string): string {
   } catch {
     return "";
   }
-}
-
-function _roles(): UserRoleService | undefined {
-  return Registry.isRegistered(UserRoleService) ? Registry.find(UserRoleService) : undefined;
 }
 
 export const PERSONAL_PROFILE_UI: PersonalProfileUi = {
@@ -134,10 +129,10 @@ export const PERSONAL_PROFILE_UI: PersonalProfileUi = {
   registerList: (list) => DynamicListSync.register(list),
   getUserPersonalInfo: (id) => UserProfileRepository.getUserPersonalInfo(id),
   fetchUserRoles: async () => {
-    await _roles()?.fetchUserRoles();
+    await services().userRoles.fetchUserRoles();
   },
-  hasIslandRole: (id) => _roles()?.getRoleForIsland(id) !== undefined,
-  isIslandOwner: (id) => _roles()?.isOwner(id) === true,
+  hasIslandRole: (id) => services().userRoles.getRoleForIsland(id) !== undefined,
+  isIslandOwner: (id) => services().userRoles.isOwner(id) === true,
   toIslandDetail: (id) => toIslandDetail(id),
   toIslandIntroduce: (id) => toIslandIntroduce(id),
   followIsland: (id) => IslandUserRepository.unfollowIsland("FOLLOW", id),
@@ -168,10 +163,10 @@ export function personalProfileData(): PersonalProfileData {
     getWechatConfig: (id) => IslandRepository.getWechatConfig(id),
     canCustomService: (id) => CustomServiceRepository.canCustomService(CustomServiceCheckPosition.personalHome, id),
     fetchUserRoles: async () => {
-      await _roles()?.fetchUserRoles();
+      await services().userRoles.fetchUserRoles();
     },
-    isIslandOwner: (id) => _roles()?.isOwner(id) === true,
-    hasIslandRole: (id) => _roles()?.getRoleForIsland(id) !== undefined,
+    isIslandOwner: (id) => services().userRoles.isOwner(id) === true,
+    hasIslandRole: (id) => services().userRoles.getRoleForIsland(id) !== undefined,
     ownIslandId: () => AuthService.getIslandId() ?? "",
     readLoginUser() {
       try {

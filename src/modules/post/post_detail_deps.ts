@@ -1,5 +1,4 @@
 import { LinkContentType } from "../../constants/base_enum";
-import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import { CommentController } from "../../flows/comments/comment_controller";
 import { commentDeps } from "../../flows/comments/comment_deps";
@@ -11,13 +10,13 @@ import { CommentRepository } from "../../repositories/comment_repository";
 import { IslandUserRepository } from "../../repositories/island_user_repository";
 import { PostRepository } from "../../repositories/post_repository";
 import { RelationRepository } from "../../repositories/relation_repository";
+import { services } from "../../services/app_services";
 import type { PostDetailRouteArgs } from "../../services/content_detail_navigation";
 import { GuestPendingAction } from "../../services/guest/guest_pending_action";
 import { GuestModeService } from "../../services/guest_mode_service";
 import { PostChanges } from "../../services/post_changes";
 import { PostListSync } from "../../services/post_list_sync";
 import { PunishmentService } from "../../services/punishment_service";
-import { SystemCommonConfigService } from "../../services/system_common_config_service";
 import { TrackedContentActions } from "../../services/tracked_content_actions";
 import { TrackerService } from "../../services/tracker_service";
 import { showPostMoreSheet } from "./content_preview/post_image_viewer_more_sheet";
@@ -113,13 +112,11 @@ export const POST_DETAIL_UI: PostDetailUi = {
   guestPending: GuestPendingAction,
   share: (post, onCopied) => showPostDetailShareSheet(post, onCopied),
   async mayEditIn(islandId) {
-    const config = Registry.findInitialized(SystemCommonConfigService);
-    if (config) {
-      await config.refresh();
-      if (!config.isPostEnabled) {
-        POST_DETAIL_UI.notice("暂未开放，敬请期待", "warning");
-        return false;
-      }
+    const config = services().commonConfig;
+    await config.refresh();
+    if (!config.isPostEnabled) {
+      POST_DETAIL_UI.notice("暂未开放，敬请期待", "warning");
+      return false;
     }
     return (await PunishmentService.ensurePostAllowed()) && (await PunishmentService.ensureIslandAllowed(islandId));
   },

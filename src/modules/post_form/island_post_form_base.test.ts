@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { ProcessContainer } from "../../core/di/process_container";
 import { Registry } from "../../core/di/registry";
 import { PostDetailModel } from "../../models/post/post";
 import { OssUploadService } from "../../services/oss_upload_service";
@@ -7,7 +8,7 @@ import { fakeIslandPostMedia, fakePostFormDeps, MemoryDraftSlot } from "./island
 import { LimitPostFormController } from "./limited/limit_post_form_controller";
 import { PaidPostFormController } from "./paid/paid_post_form_controller";
 
-beforeEach(() => Registry.lazyPut(OssUploadService, () => new OssUploadService()));
+beforeEach(() => ProcessContainer.install(OssUploadService, new OssUploadService()));
 afterEach(() => Registry.reset());
 
 type Form = PaidPostFormController | LimitPostFormController;

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { ProcessContainer } from "../../core/di/process_container";
 import { Registry } from "../../core/di/registry";
 import type { PickedMedia } from "../../platform/media_picker/media_picker_channel";
 import type { ImageUploadService } from "../../services/image_upload_service";
@@ -11,7 +12,7 @@ import { fakePostMediaDeps } from "./media/post_media_test_fakes";
 import { PaidPostFormController } from "./paid/paid_post_form_controller";
 import type { PostFormBase } from "./post_form_base";
 
-beforeEach(() => Registry.lazyPut(OssUploadService, () => new OssUploadService()));
+beforeEach(() => ProcessContainer.install(OssUploadService, new OssUploadService()));
 afterEach(() => Registry.reset());
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));

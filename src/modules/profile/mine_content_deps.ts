@@ -1,6 +1,5 @@
 import { IslandPostCardActions } from "../../components/island_post_card/island_post_card_actions";
 import { postCardIsShowPay } from "../../components/island_post_card/post_card_access";
-import { Registry } from "../../core/di/registry";
 import { PageResponse } from "../../core/network/base_response";
 import { readMineSessionProfile } from "../../models/account/mine_session_profile";
 import { KvStore } from "../../platform/kv/kv_store";
@@ -10,26 +9,19 @@ import { Overlay } from "../../platform/overlay/overlay";
 import { CommentRepository } from "../../repositories/comment_repository";
 import { DynamicRepository } from "../../repositories/dynamic_repository";
 import { PostRepository } from "../../repositories/post_repository";
+import { services } from "../../services/app_services";
 import { DynamicListSync } from "../../services/dynamic_list_sync";
 import { HiddenDynamicService } from "../../services/hidden_dynamic_service";
 import { HiddenPostService } from "../../services/hidden_post_service";
 import { PostListSync } from "../../services/post_list_sync";
 import { TrackedContentActions } from "../../services/tracked_content_actions";
 import { TrackerService } from "../../services/tracker_service";
-import { UserRoleService } from "../../services/user_role_service";
 import type { MineContentDeps } from "./mine_content_controller";
-
-function _roles(): UserRoleService {
-  if (!Registry.isRegistered(UserRoleService)) {
-    Registry.put(UserRoleService, new UserRoleService(), { permanent: true });
-  }
-  return Registry.find(UserRoleService);
-}
 
 function _base(): Omit<MineContentDeps, "fetchDynamics" | "fetchPosts"> {
   return {
     getBlockList: () => PostRepository.getBlockList(),
-    roles: _roles(),
+    roles: services().userRoles,
     like: (id, contentType) => TrackedContentActions.postLikeTag(id, contentType),
     collectPost: (islandId, postId) => TrackedContentActions.collectIslandPost(islandId, postId),
     cancelCollectPost: (postId) => PostRepository.cancelCollectIslandPost(postId),

@@ -1,24 +1,16 @@
 import { showConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
-import { Registry } from "../../core/di/registry";
 import { Overlay } from "../../platform/overlay/overlay";
 import { CouponRepository } from "../../repositories/coupon_repository";
+import { services } from "../../services/app_services";
 import { toIslandIntroduce } from "../../services/island_navigation";
 import { TrackerService } from "../../services/tracker_service";
-import { UserRoleService } from "../../services/user_role_service";
 import type { MyCouponsDeps } from "./my_coupons_controller";
-
-function _roles(): UserRoleService {
-  if (!Registry.isRegistered(UserRoleService)) {
-    Registry.put(UserRoleService, new UserRoleService(), { permanent: true });
-  }
-  return Registry.find(UserRoleService);
-}
 
 export function myCouponsDeps(): MyCouponsDeps {
   return {
     fetchPage: (current) => CouponRepository.pageUserIslandCoupon({ current }),
     roleInIsland: async (islandId) => {
-      const roles = _roles();
+      const roles = services().userRoles;
       await roles.fetchUserRoles();
       return roles.getRoleForIsland(islandId);
     },

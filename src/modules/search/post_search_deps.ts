@@ -1,12 +1,11 @@
 import { IslandPostCardActions } from "../../components/island_post_card/island_post_card_actions";
 import { postCardIsShowPay } from "../../components/island_post_card/post_card_access";
-import { Registry } from "../../core/di/registry";
 import { PostRepository } from "../../repositories/post_repository";
+import { services } from "../../services/app_services";
 import { GuestModeService } from "../../services/guest_mode_service";
 import { HiddenPostService } from "../../services/hidden_post_service";
 import { PostChanges } from "../../services/post_changes";
 import { PostListSync } from "../../services/post_list_sync";
-import { UserRoleService } from "../../services/user_role_service";
 import { POST_SEARCH_SOURCE_PAGE, type PostSearchDeps } from "./post_search_controller";
 import { postSearchHistoryKey } from "./post_search_rules";
 import { searchDeps as s } from "./search_deps";
@@ -14,8 +13,7 @@ import { SearchHistoryStore } from "./search_history";
 
 /** The post search of one island, built with the server, the shared lists and the search defaults. */
 export function postSearchDeps(islandId: string): PostSearchDeps {
-  Registry.putIfAbsent(UserRoleService, () => new UserRoleService(), { permanent: true });
-  const roles = Registry.find(UserRoleService);
+  const roles = services().userRoles;
   return {
     islandId,
     history: new SearchHistoryStore(postSearchHistoryKey(islandId)),

@@ -1,7 +1,6 @@
 import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
 import { showUnfollowConfirmDialog } from "../../components/unfollow_confirm_dialog/show_unfollow_confirm_dialog";
 import { Ports } from "../../core/di/port";
-import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import { PathRoutes } from "../../core/navigation/route_names";
 import { KvStore } from "../../platform/kv/kv_store";
@@ -12,6 +11,7 @@ import { DiscoveryRepository } from "../../repositories/discovery_repository";
 import { IslandRepository } from "../../repositories/island_repository";
 import { IslandUserRepository } from "../../repositories/island_user_repository";
 import { RelationRepository } from "../../repositories/relation_repository";
+import { services } from "../../services/app_services";
 import { BehaviorTrackService } from "../../services/behavior_track_service";
 import { openChatPage } from "../../services/chat_page_port";
 import { ImService, storedImIdentityId } from "../../services/im_service";
@@ -19,7 +19,6 @@ import { toIslandDetail, toIslandIntroduce } from "../../services/island_navigat
 import { IslandPostFeedPort } from "../../services/island_post_feed_port";
 import { PunishmentService } from "../../services/punishment_service";
 import { TrackerService } from "../../services/tracker_service";
-import { UserRoleService } from "../../services/user_role_service";
 import type { IslandOpening } from "./search_island_navigation";
 
 const TAG = "[Search]";
@@ -56,8 +55,7 @@ export const searchSession: SearchSession = {
 
 /** The user's island roles, fresh from the role service (a failed load keeps the last known map). */
 export async function fetchIslandRoles(): Promise<ReadonlyMap<string, string>> {
-  Registry.putIfAbsent(UserRoleService, () => new UserRoleService(), { permanent: true });
-  const roles = Registry.find(UserRoleService);
+  const roles = services().userRoles;
   await roles.fetchUserRoles();
   return roles.allRoles;
 }

@@ -1,10 +1,9 @@
-import { Registry } from "../../core/di/registry";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { Overlay } from "../../platform/overlay/overlay";
 import { AccountSecurityRepository } from "../../repositories/account_security_repository";
 import { AuthRepository } from "../../repositories/auth_repository";
+import { services } from "../../services/app_services";
 import { TrackerService } from "../../services/tracker_service";
-import { UserRoleService } from "../../services/user_role_service";
 import { CustomerServiceUtil } from "../../utils/customer_service_util";
 import type { PhoneChangeDeps } from "./phone_change_controllers";
 import { confirmAndSignOut } from "./sign_out_flow";
@@ -19,7 +18,7 @@ export function phoneChangeDeps(): PhoneChangeDeps {
     openBindNewPhone: (args) => void ArgumentRoutes.bindNewPhone.open(args),
     openCustomerService: (pageType) => void CustomerServiceUtil.open(pageType),
     clearRoles: () => {
-      if (Registry.isRegistered(UserRoleService)) Registry.find(UserRoleService).clearAll();
+      services().userRoles.clearAll();
     },
     confirmAndSignOut,
   };

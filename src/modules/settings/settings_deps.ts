@@ -1,6 +1,5 @@
 import { showOauthUnbindConfirmDialog } from "../../components/account_dialogs/account_dialogs";
 import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
-import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteContract } from "../../core/navigation/route_contract";
 import { openRoute as openNamedRoute } from "../../core/navigation/route_lookup";
@@ -16,13 +15,12 @@ import { AccountSecurityRepository } from "../../repositories/account_security_r
 import { AuthRepository } from "../../repositories/auth_repository";
 import { CreatorApplicationRepository } from "../../repositories/creator_application_repository";
 import { AccountSessionService, applyFreshProfile } from "../../services/account_session_service";
+import { services } from "../../services/app_services";
 import { AppStartupService } from "../../services/app_startup_service";
 import { JverifyAuthService } from "../../services/jverify_auth_service";
 import { THIRD_PARTY_AUTH_PROVIDERS, ThirdPartyAuthService } from "../../services/third_party_auth_service";
 import { ThirdPartyOauthBindService } from "../../services/third_party_oauth_bind_service";
-import { ThumbnailCacheService } from "../../services/thumbnail_cache_service";
 import { TrackerService } from "../../services/tracker_service";
-import { UserRoleService } from "../../services/user_role_service";
 import { YouthModeService } from "../../services/youth_mode_service";
 import type { AccountManagementDeps } from "./account_management_controller";
 import type { SettingsDeps } from "./settings_controller";
@@ -95,7 +93,7 @@ export function settingsDeps(): SettingsDeps {
     creator: CreatorApplicationRepository,
     currentAccount: () => AccountSessionService.currentAccount(),
     probeNetwork: () => JverifyAuthService.startNetworkProbe(),
-    roles: () => (Registry.isRegistered(UserRoleService) ? Registry.find(UserRoleService) : undefined),
+    roles: () => services().userRoles,
     youthModeOn: () => YouthModeService.isEnabled,
     notifyDotSeen: () => KvStore.main.read(KP_MESSAGE_NOTIFY_SETTINGS_CLICKED_KEY) === true,
     markNotifyDotSeen: () => void KvStore.main.write(KP_MESSAGE_NOTIFY_SETTINGS_CLICKED_KEY, true),
@@ -103,7 +101,7 @@ export function settingsDeps(): SettingsDeps {
     showCopySuccess: () => AppHintToast.showCopySuccess(),
     clearImageCaches: async () => {
       await sharedImageLoader().clearAll();
-      if (Registry.isRegistered(ThumbnailCacheService)) Registry.find(ThumbnailCacheService).clear();
+      services().thumbnails.clear();
     },
     signOut: confirmAndSignOut,
     track,

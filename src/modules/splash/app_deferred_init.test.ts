@@ -1,6 +1,6 @@
 import { afterEach, expect, test, vi } from "vitest";
 import { ChatKitAppConfig } from "../../chat_kit/chat_kit_app_config";
-import { Registry } from "../../core/di/registry";
+import { ProcessContainer } from "../../core/di/process_container";
 import { AppRequestHeaders } from "../../core/network/app_request_headers";
 import { DeepLinkService } from "../../services/deep_link/deep_link_service";
 import { PrivacyConsentService } from "../../services/privacy_consent_service";
@@ -10,7 +10,7 @@ import { AppDeferredInit } from "./app_deferred_init";
 
 afterEach(() => {
   vi.restoreAllMocks();
-  Registry.delete(UserRoleService, { force: true });
+  ProcessContainer.resetForTesting();
   PrivacyConsentStore.resetForTesting();
 });
 
@@ -24,7 +24,7 @@ test("with consent: each step once, in order, none awaited; later calls do nothi
   vi.spyOn(AppRequestHeaders, "ensureLoaded").mockImplementation(step("headers"));
   vi.spyOn(ChatKitAppConfig, "initStorage").mockImplementation(step("chat kit store"));
   vi.spyOn(DeepLinkService, "initialize").mockImplementation(step("deep links"));
-  const roles = Registry.put(UserRoleService, new UserRoleService(), { permanent: true });
+  const roles = ProcessContainer.install(UserRoleService, new UserRoleService());
   vi.spyOn(roles, "fetchUserRoles").mockImplementation(step("roles"));
   vi.spyOn(PrivacyConsentService, "initializeThirdPartySdks").mockImplementation((withTracker) =>
     step(`sdks ${withTracker}`)(),

@@ -1,5 +1,5 @@
 import { ChatKitAppConfig } from "../../chat_kit/chat_kit_app_config";
-import { Registry } from "../../core/di/registry";
+import { ProcessContainer } from "../../core/di/process_container";
 import { AppRequestHeaders } from "../../core/network/app_request_headers";
 import { DeepLinkService } from "../../services/deep_link/deep_link_service";
 import { PrivacyConsentService } from "../../services/privacy_consent_service";
@@ -29,7 +29,7 @@ export class AppDeferredInit {
     _bounded(() => AppRequestHeaders.ensureLoaded());
     _bounded(() => ChatKitAppConfig.initStorage());
     void DeepLinkService.initialize().catch(() => undefined);
-    Registry.findInitialized(UserRoleService)
+    ProcessContainer.peek(UserRoleService)
       ?.fetchUserRoles()
       .catch(() => undefined);
     if (PrivacyConsentStore.hasAgreed) void PrivacyConsentService.initializeThirdPartySdks(true).catch(() => undefined);

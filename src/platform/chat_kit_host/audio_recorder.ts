@@ -1,3 +1,4 @@
+import { ProcessContainer } from "../../core/di/process_container";
 import { ChatKitChannel, ChatKitHost } from "./host_channels";
 
 const TAG = "[AudioRecorder]";
@@ -60,14 +61,29 @@ export function recordInfoOf(result: AudioRecordResult): RecordInfo {
   return { errorCode: resultCode, path: filePath ?? "", duration: durationMs };
 }
 
+/** What `AudioRecorderPlatform` keeps for the process, held in the process container (a test installs its own). */
+export class AudioRecorderState {
+  unsubscribe: (() => void) | null = null;
+  timeListener: ((timeMs: number) => void) | null = null;
+}
+
 /** The native side: one recording at a time, its time and level as events, its outcome as the answer. */
 export class AudioRecorderPlatform {
-  private static _unsubscribe: (() => void) | null = null;
-  static timeListener: ((timeMs: number) => void) | null = null;
+  private static get _state(): AudioRecorderState {
+    return ProcessContainer.get(AudioRecorderState, () => new AudioRecorderState());
+  }
+
+  static get timeListener(): ((timeMs: number) => void) | null {
+    return AudioRecorderPlatform._state.timeListener;
+  }
+
+  static set timeListener(value: ((timeMs: number) => void) | null) {
+    AudioRecorderPlatform._state.timeListener = value;
+  }
 
   static async startRecordNative(filepath: string): Promise<AudioRecordResult> {
-    AudioRecorderPlatform._unsubscribe?.();
-    AudioRecorderPlatform._unsubscribe = ChatKitHost.events(ChatKitChannel.audioRecorderEvents).listen(
+    AudioRecorderPlatform._state.unsubscribe?.();
+    AudioRecorderPlatform._state.unsubscribe = ChatKitHost.events(ChatKitChannel.audioRecorderEvents).listen(
       (event) => {
         if (event === null || typeof event !== "object") return;
         const e = event as Record<string, unknown>;
@@ -108,8 +124,8 @@ export class AudioRecorderPlatform {
   }
 
   static dispose(): void {
-    AudioRecorderPlatform._unsubscribe?.();
-    AudioRecorderPlatform._unsubscribe = null;
+    AudioRecorderPlatform._state.unsubscribe?.();
+    AudioRecorderPlatform._state.unsubscribe = null;
     AudioRecorderPlatform.timeListener = null;
   }
 }

@@ -1,4 +1,5 @@
 import type { PluginListenerHandle } from "@capacitor/core";
+import { ProcessContainer } from "../../core/di/process_container";
 import { ImConnectionStateStore } from "./im_connection_state_store";
 import { ImC2cSettingStore, ImContactListStore, type ImFriendshipListener } from "./im_contact_stores";
 import { ImConversationListStore } from "./im_conversation_list_store";
@@ -32,26 +33,34 @@ function _safely(name: string, call: () => void): void {
   }
 }
 
+/** What `ImSdk` keeps for the process, held in the process container (a test installs its own). */
+export class ImSdkState {
+  shared: ImSdk | null = null;
+}
+
 /**
  * The instant-messaging SDK as features use it: the login state store, the SDK's listeners and status queries,
  * the message manager, and the stores of the chat pages. `ImSdk.shared` is built once, over the phone's plugin
  * or, in a browser, over the relay of the stand-in server.
  */
 export class ImSdk {
-  private static _shared: ImSdk | null = null;
+  private static get _state(): ImSdkState {
+    return ProcessContainer.get(ImSdkState, () => new ImSdkState());
+  }
+
   readonly loginState: ImLoginStateStore;
   readonly messageManager: ImMessageManager;
   readonly connection: ImConnectionStateStore;
   private readonly _sdkListeners = new Map<ImSdkListener, PluginListenerHandle[]>();
 
   static get shared(): ImSdk {
-    ImSdk._shared ??= new ImSdk(imSdkChannel, imSdkChannel);
-    return ImSdk._shared;
+    ImSdk._state.shared ??= new ImSdk(imSdkChannel, imSdkChannel);
+    return ImSdk._state.shared;
   }
 
   /** Null builds the process's own one again on next use. */
   static setSharedForTesting(sdk: ImSdk | null): void {
-    ImSdk._shared = sdk;
+    ImSdk._state.shared = sdk;
   }
 
   /** Without a social channel (some tests), the group, request and search stores are not available. */

@@ -1,4 +1,5 @@
 import { PinkGradientButton } from "../../components/pink_gradient_button/pink_gradient_button";
+import { ProcessContainer } from "../../core/di/process_container";
 import { AppColors } from "../../theme/app_colors";
 import { Overlay } from "../overlay/overlay";
 import styles from "./album_permission_dialog.module.css";
@@ -49,15 +50,22 @@ export function AlbumPermissionCard({
   );
 }
 
+/** What `AlbumPermissionDialog` keeps for the process, held in the process container (a test installs its own). */
+export class AlbumPermissionDialogState {
+  showing = false;
+}
+
 /**
  * Shown when the album permission was refused for good: the app cannot ask again, so it explains why it needs
  * the album and leads to the app's page of the system settings. One card at a time, whoever asks.
  */
 export class AlbumPermissionDialog {
-  private static _showing = false;
+  private static get _state(): AlbumPermissionDialogState {
+    return ProcessContainer.get(AlbumPermissionDialogState, () => new AlbumPermissionDialogState());
+  }
 
   static get isShowing(): boolean {
-    return AlbumPermissionDialog._showing;
+    return AlbumPermissionDialog._state.showing;
   }
 
   /** Completes when the card has closed, or at once when one is already up. */
@@ -65,8 +73,8 @@ export class AlbumPermissionDialog {
     purpose: AlbumPermissionPurpose,
     permission: PhotoPermissionChannel = photoPermissionChannel,
   ): Promise<void> {
-    if (AlbumPermissionDialog._showing || Overlay.isDialogShowing(ALBUM_PERMISSION_DIALOG_TAG)) return;
-    AlbumPermissionDialog._showing = true;
+    if (AlbumPermissionDialog._state.showing || Overlay.isDialogShowing(ALBUM_PERMISSION_DIALOG_TAG)) return;
+    AlbumPermissionDialog._state.showing = true;
     try {
       await Overlay.showDialog({
         tag: ALBUM_PERMISSION_DIALOG_TAG,
@@ -86,7 +94,7 @@ export class AlbumPermissionDialog {
         ),
       });
     } finally {
-      AlbumPermissionDialog._showing = false;
+      AlbumPermissionDialog._state.showing = false;
     }
   }
 }

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from "mobx";
 import { observer } from "mobx-react-lite";
+import { ProcessContainer } from "../../core/di/process_container";
 import { Overlay } from "../overlay/overlay";
 import styles from "./upload_progress_dialog.module.css";
 
@@ -96,16 +97,24 @@ function UploadProgressCard({ model }: { model: _UploadProgressModel }) {
   );
 }
 
+/** What `UploadProgressDialog` keeps for the process, held in the process container (a test installs its own). */
+export class UploadProgressState {
+  showing = false;
+  sequence = 0;
+  lastPercent: string | null = null;
+}
+
 /**
  * The one upload-progress card of the process, driven by show, update and dismiss. Uploads can follow one
  * another closely: every show and dismiss takes a new sequence number, so content or a close notice that
  * belongs to an older show changes nothing.
  */
 export class UploadProgressDialog {
+  private static get _state(): UploadProgressState {
+    return ProcessContainer.get(UploadProgressState, () => new UploadProgressState());
+  }
+
   private static readonly _model = new _UploadProgressModel();
-  private static _showing = false;
-  private static _sequence = 0;
-  private static _lastPercent: string | null = null;
 
   /** What the card shows now. */
   static get state(): UploadProgressViewState {
@@ -113,17 +122,17 @@ export class UploadProgressDialog {
   }
 
   static get isShowing(): boolean {
-    return UploadProgressDialog._showing;
+    return UploadProgressDialog._state.showing;
   }
 
   /** Opens the card at 0 %, or moves the card on screen to `title` at 0 %. */
   static show(title: string): void {
     try {
-      const mine = ++UploadProgressDialog._sequence;
-      UploadProgressDialog._lastPercent = percentText(0);
+      const mine = ++UploadProgressDialog._state.sequence;
+      UploadProgressDialog._state.lastPercent = percentText(0);
       UploadProgressDialog._setView({ title, progress: 0 }, mine);
-      if (UploadProgressDialog._showing) return;
-      UploadProgressDialog._showing = true;
+      if (UploadProgressDialog._state.showing) return;
+      UploadProgressDialog._state.showing = true;
       void Overlay.showDialog({
         tag: UPLOAD_PROGRESS_DIALOG_TAG,
         keepSingle: true,
@@ -134,10 +143,10 @@ export class UploadProgressDialog {
       }).then(() => {
         // The host closed the card (a dismiss, or a sign-out clearing every dialog). A card that a later show
         // opened meanwhile keeps the flag; so does a later show that only re-titled this card, once it is gone.
-        if (!Overlay.isDialogShowing(UPLOAD_PROGRESS_DIALOG_TAG)) UploadProgressDialog._showing = false;
+        if (!Overlay.isDialogShowing(UPLOAD_PROGRESS_DIALOG_TAG)) UploadProgressDialog._state.showing = false;
       });
     } catch (e) {
-      UploadProgressDialog._showing = false;
+      UploadProgressDialog._state.showing = false;
       console.warn(LOG_TAG, "card did not open", e instanceof Error ? e.message : "");
     }
   }
@@ -145,13 +154,14 @@ export class UploadProgressDialog {
   /** Moves the card to sent / total; below a change of 0.1 % nothing is drawn again, 100 % always is. */
   static update(title: string, sent: number, total: number): void {
     try {
-      if (!UploadProgressDialog._showing || !(total > 0)) return;
+      if (!UploadProgressDialog._state.showing || !(total > 0)) return;
       const fraction = uploadFraction(sent, total);
       const text = percentText(fraction);
       const full = text === percentText(1);
-      if (!full && text === UploadProgressDialog._lastPercent && UploadProgressDialog.state.title === title) return;
-      UploadProgressDialog._lastPercent = text;
-      UploadProgressDialog._setView({ title, progress: fraction }, UploadProgressDialog._sequence);
+      if (!full && text === UploadProgressDialog._state.lastPercent && UploadProgressDialog.state.title === title)
+        return;
+      UploadProgressDialog._state.lastPercent = text;
+      UploadProgressDialog._setView({ title, progress: fraction }, UploadProgressDialog._state.sequence);
     } catch (e) {
       console.warn(LOG_TAG, "update failed", e instanceof Error ? e.message : "");
     }
@@ -159,11 +169,11 @@ export class UploadProgressDialog {
 
   static dismiss(): void {
     try {
-      const mine = ++UploadProgressDialog._sequence;
-      UploadProgressDialog._lastPercent = null;
+      const mine = ++UploadProgressDialog._state.sequence;
+      UploadProgressDialog._state.lastPercent = null;
       UploadProgressDialog._setView({ title: "" }, mine);
-      if (!UploadProgressDialog._showing) return;
-      UploadProgressDialog._showing = false;
+      if (!UploadProgressDialog._state.showing) return;
+      UploadProgressDialog._state.showing = false;
       Overlay.dismissDialog(UPLOAD_PROGRESS_DIALOG_TAG);
     } catch (e) {
       console.warn(LOG_TAG, "dismiss failed", e instanceof Error ? e.message : "");
@@ -172,7 +182,7 @@ export class UploadProgressDialog {
 
   /** Upload progress arrives from network events, never inside a render, so the content applies at once. */
   private static _setView(next: UploadProgressViewState, sequence: number): void {
-    if (sequence !== UploadProgressDialog._sequence) return;
+    if (sequence !== UploadProgressDialog._state.sequence) return;
     const current = UploadProgressDialog._model.view;
     if (current.title === next.title && current.progress === next.progress) return;
     UploadProgressDialog._model.replace(next);
@@ -180,9 +190,9 @@ export class UploadProgressDialog {
 
   /** Back to the state at start; tests call it between cases. */
   static resetForTesting(): void {
-    UploadProgressDialog._showing = false;
-    UploadProgressDialog._sequence = 0;
-    UploadProgressDialog._lastPercent = null;
+    UploadProgressDialog._state.showing = false;
+    UploadProgressDialog._state.sequence = 0;
+    UploadProgressDialog._state.lastPercent = null;
     UploadProgressDialog._model.replace({ title: "" });
   }
 }

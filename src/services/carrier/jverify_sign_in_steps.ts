@@ -40,7 +40,7 @@ export class JverifySignInSteps {
     const reply = await J._call(
       "getAuthPageMaskedPhone",
       AUTH_PAGE_PHONE_TIMEOUT_MS,
-      () => J._channels.bind.getAuthPageMaskedPhone(),
+      () => J._state.channels.bind.getAuthPageMaskedPhone(),
       true,
     );
     return normalizeCarrierMaskedPhone(isJsonObject(reply) ? reply.value : undefined);
@@ -58,9 +58,9 @@ export class JverifySignInSteps {
 
   static async shouldPresentOneClickAfterNetworkProbe(): Promise<boolean> {
     const J = JverifyAuthService;
-    if (J._s.oneClickInitFailed) return false;
+    if (J._state.carrier.oneClickInitFailed) return false;
     await J.probeNetworkAuthEnvironment();
-    const s = J._s;
+    const s = J._state.carrier;
     if (J._probeRulesOut()) {
       log("after probe: one-click not offered", {
         simReady: s.simReady,
@@ -79,7 +79,7 @@ export class JverifySignInSteps {
       await J._hydrateOperatorHint();
       if (J.hasKnownOneClickCapability) return true;
       if (await J.ensureSdkReady()) return true;
-      if (J._s.lastSetupFailed) return false;
+      if (J._state.carrier.lastSetupFailed) return false;
       return await J._androidHasCellularAuthPath();
     } catch (e) {
       log("isOneClickLoginUiAvailable failed:", errorText(e));
@@ -90,7 +90,7 @@ export class JverifySignInSteps {
   /** The bind information when a phone can be bound by one-click now, within 2 s; none otherwise. */
   static async checkOneClickBindAvailable(): Promise<OneClickBindInfo | undefined> {
     const J = JverifyAuthService;
-    if (J._s.oneClickInitFailed) return undefined;
+    if (J._state.carrier.oneClickInitFailed) return undefined;
     try {
       return await withTimeout(
         JverifySignInSteps._checkOneClickBind(),
@@ -112,14 +112,14 @@ export class JverifySignInSteps {
     await J.persistKnownIosOperatorHint();
     const phone = await JverifySignInSteps._resolveMaskedPhoneWithRetry(1);
     if (phone === undefined) log("checkOneClickBindAvailable: no masked number");
-    const info = new OneClickBindInfo(phone ?? OneClickBindInfo.UNKNOWN_PHONE_TEXT, J._s.operatorHint);
-    J._s.lastBindInfo = info;
+    const info = new OneClickBindInfo(phone ?? OneClickBindInfo.UNKNOWN_PHONE_TEXT, J._state.carrier.operatorHint);
+    J._state.carrier.lastBindInfo = info;
     return info;
   }
 
   /** Waits until no request runs, at most `maxWait`; callers look at `isLoginAuthBusy` afterwards. */
   static async waitForLoginAuthIdle({ maxWait = IDLE_WAIT_DEFAULT_MS }: { maxWait?: number } = {}): Promise<void> {
-    const s = JverifyAuthService._s;
+    const s = JverifyAuthService._state.carrier;
     if (!JverifyAuthService.isLoginAuthBusy) return;
     log("waiting for the running authorization, at most", maxWait, "ms");
     const deadline = Date.now() + maxWait;
@@ -139,7 +139,7 @@ export class JverifySignInSteps {
   /** Makes sure no earlier request blocks a new one; before every request and before a retry after 6004/2016. */
   static async ensureLoginAuthIdle(): Promise<void> {
     const J = JverifyAuthService;
-    if (!J.isLoginAuthBusy && !J._s.loginAuthStillRunning) return;
+    if (!J.isLoginAuthBusy && !J._state.carrier.loginAuthStillRunning) return;
     if (await J._hasValidPreloginCache()) {
       log("authorization still running, pre-login cached: waiting");
       await JverifySignInSteps.waitForLoginAuthIdle({ maxWait: IDLE_WAIT_WITH_CACHE_MS });
@@ -194,7 +194,7 @@ export class JverifySignInSteps {
       if (await J._hasValidPreloginCache()) return ready("pre-login cached by re-warm");
       await J.persistKnownIosOperatorHint();
       await J._preLoginIfNeeded(1);
-      if (J._s.lastPreLoginCode === CarrierCode.networkUnsupported) {
+      if (J._state.carrier.lastPreLoginCode === CarrierCode.networkUnsupported) {
         log("prepareForAuthPage: 2016, retry over cellular");
         await J._warmupCellularNetwork();
         const held = await J._bindAndroidCellularRoute();
@@ -216,14 +216,14 @@ export class JverifySignInSteps {
     const task: Promise<void> = JverifySignInSteps._rewarm()
       .catch((e: unknown) => log("re-warm failed:", errorText(e)))
       .finally(() => {
-        if (J._rewarmTask === task) J._rewarmTask = null;
+        if (J._state.rewarmTask === task) J._state.rewarmTask = null;
       });
-    J._rewarmTask = task;
+    J._state.rewarmTask = task;
   }
 
   private static async _rewarm(): Promise<void> {
     const J = JverifyAuthService;
-    const s = J._s;
+    const s = J._state.carrier;
     if (s.networkReleased) return;
     await JverifySignInSteps.waitForLoginAuthIdle({ maxWait: IDLE_WAIT_DEFAULT_MS });
     if (s.networkReleased) return;
@@ -239,11 +239,11 @@ export class JverifySignInSteps {
   private static async _awaitPendingRewarm(): Promise<void> {
     const J = JverifyAuthService;
     if (J.isPreLoginRateLimited) return;
-    if (J._rewarmTimer !== null) {
+    if (J._state.rewarmTimer !== null) {
       J._cancelScheduledRewarm();
-      if (J._rewarmTask === null && !J.isPreLoginRateLimited) JverifySignInSteps._startRewarm();
+      if (J._state.rewarmTask === null && !J.isPreLoginRateLimited) JverifySignInSteps._startRewarm();
     }
-    const running = J._rewarmTask;
+    const running = J._state.rewarmTask;
     if (running === null) return;
     try {
       await withTimeout(running, REWARM_WAIT_LIMIT_MS, "re-warm");
@@ -255,16 +255,16 @@ export class JverifySignInSteps {
   /** Schedules a re-warm of the pre-login after an authorization page closed. */
   static rewarmPreLoginAfterAuthDismiss(): void {
     const J = JverifyAuthService;
-    const s = J._s;
+    const s = J._state.carrier;
     if (s.networkReleased || s.oneClickInitFailed || J.isLoginTokenRateLimited) return;
     if (J.isPreLoginRateLimited) {
       log("re-warm not scheduled: pre-login rate limited");
       return;
     }
     J._cancelScheduledRewarm();
-    J._rewarmTimer = setTimeout(() => {
-      J._rewarmTimer = null;
-      if (J._rewarmTask !== null || J.isPreLoginRateLimited) return;
+    J._state.rewarmTimer = setTimeout(() => {
+      J._state.rewarmTimer = null;
+      if (J._state.rewarmTask !== null || J.isPreLoginRateLimited) return;
       JverifySignInSteps._startRewarm();
     }, 0);
   }
@@ -272,7 +272,7 @@ export class JverifySignInSteps {
   /** The sign-in page calls it when it is ready and when it finds one-click available. */
   static ensurePreloginCacheWarm(): void {
     const J = JverifyAuthService;
-    if (J._s.networkReleased) return;
+    if (J._state.carrier.networkReleased) return;
     if (J.isLoginAuthBusy || J.isPreLoginRateLimited) {
       log("pre-login warm skipped: busy or rate limited");
       return;
@@ -282,28 +282,28 @@ export class JverifySignInSteps {
 
   static async forceDismissAuthPage({ cancelSdk = false }: { cancelSdk?: boolean } = {}): Promise<void> {
     const J = JverifyAuthService;
-    const running = J._forceDismissTask;
+    const running = J._state.forceDismissTask;
     if (running !== null) {
       await running.catch(() => {});
       if (!cancelSdk) return;
     }
     const task: Promise<void> = JverifySignInSteps._forceDismiss(cancelSdk).finally(() => {
-      if (J._forceDismissTask === task) J._forceDismissTask = null;
+      if (J._state.forceDismissTask === task) J._state.forceDismissTask = null;
     });
-    J._forceDismissTask = task;
+    J._state.forceDismissTask = task;
     await task.catch((e: unknown) => log("forceDismissAuthPage failed:", errorText(e)));
   }
 
   private static async _forceDismiss(cancelSdk: boolean): Promise<void> {
     const J = JverifyAuthService;
-    const s = J._s;
+    const s = J._state.carrier;
     if (s.authFinishBlocked && !cancelSdk) return log("forceDismissAuthPage: left over after leaving, untouched");
     if (cancelSdk && s.loginAuthReleasedAt !== undefined && Date.now() - s.loginAuthReleasedAt < RELEASE_ECHO_MS) {
       return log("forceDismissAuthPage: cancel already sent");
     }
     log("forceDismissAuthPage, cancelSdk:", cancelSdk);
     await J._call("forceDismissAuthPage", FORCE_DISMISS_TIMEOUT_MS, () =>
-      J._channels.ui.forceDismissAuthPage({ cancelSdk }),
+      J._state.channels.ui.forceDismissAuthPage({ cancelSdk }),
     );
     if (cancelSdk) {
       J.markLoginAuthReleased();
@@ -313,13 +313,18 @@ export class JverifySignInSteps {
 
   static async clearLeftoverAuthOverlays(): Promise<void> {
     const J = JverifyAuthService;
-    await J._call("clearAuthPageOverlays", UI_CALL_TIMEOUT_MS, () => J._channels.ui.clearAuthPageOverlays(), true);
+    await J._call(
+      "clearAuthPageOverlays",
+      UI_CALL_TIMEOUT_MS,
+      () => J._state.channels.ui.clearAuthPageOverlays(),
+      true,
+    );
   }
 
   static async setPrivacyCopyMode(mode: PrivacyCopyMode): Promise<void> {
     const J = JverifyAuthService;
     await J._call("setPrivacyCopyMode", PRIVACY_COPY_MODE_TIMEOUT_MS, () =>
-      J._channels.ui.setPrivacyCopyMode({ mode }),
+      J._state.channels.ui.setPrivacyCopyMode({ mode }),
     );
   }
 
@@ -329,7 +334,7 @@ export class JverifySignInSteps {
     const reply = await J._call(
       "showAuthPageToast",
       UI_CALL_TIMEOUT_MS,
-      () => J._channels.ui.showAuthPageToast({ message }),
+      () => J._state.channels.ui.showAuthPageToast({ message }),
       true,
     );
     return isJsonObject(reply) && isExactlyTrue(reply.shown);
@@ -340,7 +345,7 @@ export class JverifySignInSteps {
     await J._call(
       "setAuthPageLoading",
       UI_CALL_TIMEOUT_MS,
-      () => J._channels.ui.setAuthPageLoading({ enabled, message: AUTH_PAGE_LOADING_TEXT }),
+      () => J._state.channels.ui.setAuthPageLoading({ enabled, message: AUTH_PAGE_LOADING_TEXT }),
       true,
     );
   }
@@ -349,7 +354,7 @@ export class JverifySignInSteps {
   static async maskedPhoneForTrack(): Promise<string> {
     const J = JverifyAuthService;
     try {
-      const known = J._s.lastBindInfo?.maskedPhone || J._freshAuthPagePhone();
+      const known = J._state.carrier.lastBindInfo?.maskedPhone || J._freshAuthPagePhone();
       const phone = known || (await JverifySignInSteps._resolveMaskedPhoneWithRetry(2));
       return maskPhoneDigitsForTrack(phone);
     } catch (e) {

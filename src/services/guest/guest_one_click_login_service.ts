@@ -1,4 +1,5 @@
 import type { PluginListenerHandle } from "@capacitor/core";
+import { ProcessContainer } from "../../core/di/process_container";
 import { carrierChannels } from "../../platform/carrier/carrier_plugins";
 
 const TAG = "[GuestOneClickLogin]";
@@ -8,18 +9,25 @@ export interface FullScreenAuthDismissSource {
   addListener(event: "onFullScreenAuthDismissed", listener: () => void): Promise<PluginListenerHandle>;
 }
 
+/** What `GuestOneClickLoginService` keeps for the process, held in the process container (a test installs its own). */
+export class GuestOneClickLoginState {
+  source: FullScreenAuthDismissSource = carrierChannels.ui;
+  listener: (() => void) | null = null;
+  installed: Promise<PluginListenerHandle | null> | null = null;
+}
+
 /**
  * Owns the app's receiver for the host's notice that the system back gesture closed the full-screen carrier
  * authorization page, and forwards it to the one-click sign-in screen that is listening, if any.
  */
 export class GuestOneClickLoginService {
-  private static _source: FullScreenAuthDismissSource = carrierChannels.ui;
-  private static _listener: (() => void) | null = null;
-  private static _installed: Promise<PluginListenerHandle | null> | null = null;
+  private static get _state(): GuestOneClickLoginState {
+    return ProcessContainer.get(GuestOneClickLoginState, () => new GuestOneClickLoginState());
+  }
 
   /** At most one listener: a new one replaces the old; none clears it. */
   static setFullScreenAuthDismissListener(listener: (() => void) | null | undefined): void {
-    GuestOneClickLoginService._listener = listener ?? null;
+    GuestOneClickLoginService._state.listener = listener ?? null;
     GuestOneClickLoginService._ensureInstalled();
   }
 
@@ -28,20 +36,20 @@ export class GuestOneClickLoginService {
    * one has closed, and its listener must stay. The receiver stays installed.
    */
   static clearFullScreenAuthDismissListener(listener: () => void): void {
-    if (GuestOneClickLoginService._listener === listener) GuestOneClickLoginService._listener = null;
+    if (GuestOneClickLoginService._state.listener === listener) GuestOneClickLoginService._state.listener = null;
     GuestOneClickLoginService._ensureInstalled();
   }
 
   /** Tests: listen to `source` instead of the host, with no listener and nothing installed. */
   static resetForTesting(source: FullScreenAuthDismissSource = carrierChannels.ui): void {
-    void GuestOneClickLoginService._installed?.then((h) => h?.remove());
-    GuestOneClickLoginService._source = source;
-    GuestOneClickLoginService._listener = null;
-    GuestOneClickLoginService._installed = null;
+    void GuestOneClickLoginService._state.installed?.then((h) => h?.remove());
+    GuestOneClickLoginService._state.source = source;
+    GuestOneClickLoginService._state.listener = null;
+    GuestOneClickLoginService._state.installed = null;
   }
 
   private static _ensureInstalled(): void {
-    GuestOneClickLoginService._installed ??= GuestOneClickLoginService._source
+    GuestOneClickLoginService._state.installed ??= GuestOneClickLoginService._state.source
       .addListener("onFullScreenAuthDismissed", () => GuestOneClickLoginService._onDismissed())
       .catch((e: unknown) => {
         console.warn(TAG, "receiver not installed", e instanceof Error ? e.message : "");
@@ -51,7 +59,7 @@ export class GuestOneClickLoginService {
 
   private static _onDismissed(): void {
     try {
-      GuestOneClickLoginService._listener?.();
+      GuestOneClickLoginService._state.listener?.();
     } catch (e) {
       // The host is never answered with a failure.
       console.warn(TAG, "dismissal listener failed", e instanceof Error ? e.message : "");

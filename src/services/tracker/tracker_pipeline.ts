@@ -1,3 +1,4 @@
+import { ProcessContainer } from "../../core/di/process_container";
 import { AppRequestHeaders } from "../../core/network/app_request_headers";
 import { TrackerSyncRequest } from "../../models/tracking/tracker_sync_request";
 import {
@@ -81,42 +82,42 @@ function _osReleaseVersion(): string {
   return /Android\s+([\d.]+)/.exec(agent)?.[1] ?? "";
 }
 
+/** What `TrackerPipeline` keeps for the process, held in the process container (a test installs its own). */
+export class TrackerPipelineState {
+  enabled = false;
+  initialized = false;
+  cachedDeviceId: string | undefined;
+  appVersion: string | undefined;
+  /** De-dup key → when it was last sent; insertion order is send order, as a key sent again moves to the end. */
+  dedupeCache = new Map<string, number>();
+  /** The attempt under way or the latest one that ended; readiness is its outcome. */
+  attempt: Promise<boolean> | null = null;
+  /** Answers readiness asked before any attempt started. */
+  firstOutcome: Outcome | null = null;
+  running: Promise<void> | null = null;
+  enabledWaiters: Array<() => void> = [];
+
+  constructor(
+    readonly sdk: AnalyticsChannel = analyticsChannel,
+    readonly collectorUrl = AnalyticsSettings.collectorUrl,
+  ) {}
+}
+
 /**
  * The analytics pipeline and its set-up: every event passes `send`, which cleans the parameters, drops an
  * identical event seen within 10 s and hands the rest to the SDK. Nothing reaches the SDK before set-up succeeded.
  */
 export class TrackerPipeline {
-  private static _sdk: AnalyticsChannel = analyticsChannel;
-  private static _collectorUrl = AnalyticsSettings.collectorUrl;
-  private static _enabled = false;
-  private static _initialized = false;
-  private static _cachedDeviceId: string | undefined;
-  private static _appVersion: string | undefined;
-  /** De-dup key → when it was last sent; insertion order is send order, as a key sent again moves to the end. */
-  private static _dedupeCache = new Map<string, number>();
-  /** The attempt under way or the latest one that ended; readiness is its outcome. */
-  private static _attempt: Promise<boolean> | null = null;
-  /** Answers readiness asked before any attempt started. */
-  private static _firstOutcome: Outcome | null = null;
-  private static _running: Promise<void> | null = null;
-  private static _enabledWaiters: Array<() => void> = [];
+  private static get _state(): TrackerPipelineState {
+    return ProcessContainer.get(TrackerPipelineState, () => new TrackerPipelineState());
+  }
 
   /** Tests and the bench drive an SDK (and a collector) of their own; everything starts over. */
   static resetForTesting(
     sdk: AnalyticsChannel = analyticsChannel,
     collectorUrl = AnalyticsSettings.collectorUrl,
   ): void {
-    TrackerPipeline._sdk = sdk;
-    TrackerPipeline._collectorUrl = collectorUrl;
-    TrackerPipeline._enabled = false;
-    TrackerPipeline._initialized = false;
-    TrackerPipeline._cachedDeviceId = undefined;
-    TrackerPipeline._appVersion = undefined;
-    TrackerPipeline._dedupeCache = new Map();
-    TrackerPipeline._attempt = null;
-    TrackerPipeline._firstOutcome = null;
-    TrackerPipeline._running = null;
-    TrackerPipeline._enabledWaiters = [];
+    ProcessContainer.install(TrackerPipelineState, new TrackerPipelineState(sdk, collectorUrl));
   }
 
   // The shaping helpers the screens call beside the event operations; one implementation, in tracker_params.
@@ -129,11 +130,11 @@ export class TrackerPipeline {
   static readonly userTypeTrackValue = userTypeTrackValue;
 
   static get enabled(): boolean {
-    return TrackerPipeline._enabled;
+    return TrackerPipeline._state.enabled;
   }
 
   static get dedupeCacheSize(): number {
-    return TrackerPipeline._dedupeCache.size;
+    return TrackerPipeline._state.dedupeCache.size;
   }
 
   // --- the pipeline ---
@@ -155,7 +156,7 @@ export class TrackerPipeline {
     dedupe = true,
     flush = false,
   ): boolean {
-    if (typeof eventName !== "string" || eventName === "" || !TrackerPipeline._enabled) return false;
+    if (typeof eventName !== "string" || eventName === "" || !TrackerPipeline._state.enabled) return false;
     const normalised = normalizeParams(params);
     if (dedupe && TrackerPipeline._shouldDedupe(eventName, normalised)) return false;
     TrackerPipeline._call("record", eventName, (sdk) => sdk.record({ event: eventName, params: normalised }));
@@ -164,7 +165,7 @@ export class TrackerPipeline {
   }
 
   private static _shouldDedupe(eventName: string, params: AnalyticsParams): boolean {
-    const cache = TrackerPipeline._dedupeCache;
+    const cache = TrackerPipeline._state.dedupeCache;
     const key = dedupeKey(eventName, params);
     const now = Date.now();
     const last = cache.get(key);
@@ -183,10 +184,10 @@ export class TrackerPipeline {
 
   /** A second flush 100 ms after a critical event, for results that must not wait for the next batch. */
   static async flushAfterCriticalEvent(): Promise<void> {
-    if (!TrackerPipeline._enabled) return;
+    if (!TrackerPipeline._state.enabled) return;
     await _sleep(CRITICAL_FLUSH_DELAY_MS);
     try {
-      await TrackerPipeline._sdk.flush();
+      await TrackerPipeline._state.sdk.flush();
     } catch (e) {
       if (!_isUnimplemented(e)) console.warn(TAG, "delayed flush failed", _reason(e));
     }
@@ -194,7 +195,7 @@ export class TrackerPipeline {
 
   private static _call(what: string, eventName: string, run: (sdk: AnalyticsChannel) => Promise<unknown>): void {
     try {
-      void run(TrackerPipeline._sdk).catch((e: unknown) => {
+      void run(TrackerPipeline._state.sdk).catch((e: unknown) => {
         if (!_isUnimplemented(e)) console.warn(TAG, what, "failed", eventName, _reason(e));
       });
     } catch (e) {
@@ -214,19 +215,19 @@ export class TrackerPipeline {
   static trackingIdentity(deviceId?: string): Record<string, string> {
     const userId = TrackerPipeline.loggedInUserId();
     if (userId !== undefined) return { user_id: userId };
-    const device = deviceId ?? TrackerPipeline._cachedDeviceId;
+    const device = deviceId ?? TrackerPipeline._state.cachedDeviceId;
     return nonEmpty(device) ? { device_id: device } : {};
   }
 
   static get cachedDeviceId(): string | undefined {
-    return TrackerPipeline._cachedDeviceId;
+    return TrackerPipeline._state.cachedDeviceId;
   }
 
   /** The SDK's device id; none while analytics is off or the SDK is absent. */
   static async getDeviceId(): Promise<string | undefined> {
-    if (!TrackerPipeline._enabled) return undefined;
+    if (!TrackerPipeline._state.enabled) return undefined;
     try {
-      return _textOf(await TrackerPipeline._sdk.getDeviceId(), "deviceId");
+      return _textOf(await TrackerPipeline._state.sdk.getDeviceId(), "deviceId");
     } catch (e) {
       if (_isUnimplemented(e)) return undefined;
       throw e;
@@ -234,9 +235,9 @@ export class TrackerPipeline {
   }
 
   static async getSsid(): Promise<string | undefined> {
-    if (!TrackerPipeline._enabled) return undefined;
+    if (!TrackerPipeline._state.enabled) return undefined;
     try {
-      const ssid = _textOf(await TrackerPipeline._sdk.getSsid(), "ssid");
+      const ssid = _textOf(await TrackerPipeline._state.sdk.getSsid(), "ssid");
       return ssid === "" || ssid === "un_support" ? undefined : ssid;
     } catch (e) {
       if (_isUnimplemented(e)) return undefined;
@@ -248,11 +249,11 @@ export class TrackerPipeline {
   static async deviceIdForEvent(): Promise<string | undefined> {
     try {
       const id = await TrackerPipeline.getDeviceId();
-      if (nonEmpty(id)) TrackerPipeline._cachedDeviceId = id;
+      if (nonEmpty(id)) TrackerPipeline._state.cachedDeviceId = id;
     } catch (e) {
       console.warn(TAG, "device id not read", _reason(e));
     }
-    return TrackerPipeline._cachedDeviceId;
+    return TrackerPipeline._state.cachedDeviceId;
   }
 
   /** Up to 5 asks, 1 s apart, for a device id the SDK may not have yet. */
@@ -265,30 +266,30 @@ export class TrackerPipeline {
         console.warn(TAG, "device id not read", _reason(e));
       }
       if (nonEmpty(id)) {
-        TrackerPipeline._cachedDeviceId = id;
+        TrackerPipeline._state.cachedDeviceId = id;
         return id;
       }
       if (attempt < DEVICE_ID_ATTEMPTS) await _sleep(DEVICE_ID_RETRY_MS);
     }
-    return TrackerPipeline._cachedDeviceId;
+    return TrackerPipeline._state.cachedDeviceId;
   }
 
   // --- set-up and readiness ---
 
   /** Starts the SDK; never fails. Concurrent calls share one attempt; after a failure the next call tries again. */
   static init(): Promise<void> {
-    if (TrackerPipeline._initialized) return Promise.resolve();
-    if (TrackerPipeline._running !== null) return TrackerPipeline._running;
+    if (TrackerPipeline._state.initialized) return Promise.resolve();
+    if (TrackerPipeline._state.running !== null) return TrackerPipeline._state.running;
     const attempt = TrackerPipeline._runInit();
-    TrackerPipeline._attempt = attempt;
+    TrackerPipeline._state.attempt = attempt;
     const running = attempt.then((ok) => {
-      TrackerPipeline._running = null;
-      TrackerPipeline._firstOutcome?.settle(ok);
+      TrackerPipeline._state.running = null;
+      TrackerPipeline._state.firstOutcome?.settle(ok);
       if (ok) {
-        for (const wake of TrackerPipeline._enabledWaiters.splice(0)) wake();
+        for (const wake of TrackerPipeline._state.enabledWaiters.splice(0)) wake();
       }
     });
-    TrackerPipeline._running = running;
+    TrackerPipeline._state.running = running;
     return running;
   }
 
@@ -297,35 +298,35 @@ export class TrackerPipeline {
    * start followed by a successful one answers true, so nothing that waits on readiness is lost for the process.
    */
   static ready(): Promise<boolean> {
-    if (TrackerPipeline._attempt !== null) return TrackerPipeline._attempt;
-    TrackerPipeline._firstOutcome ??= _outcome();
-    return TrackerPipeline._firstOutcome.promise;
+    if (TrackerPipeline._state.attempt !== null) return TrackerPipeline._state.attempt;
+    TrackerPipeline._state.firstOutcome ??= _outcome();
+    return TrackerPipeline._state.firstOutcome.promise;
   }
 
   /** Resolves once a set-up attempt of this process has succeeded, however many failed before it. */
   static whenEnabled(): Promise<void> {
-    if (TrackerPipeline._enabled) return Promise.resolve();
-    return new Promise((resolve) => TrackerPipeline._enabledWaiters.push(resolve));
+    if (TrackerPipeline._state.enabled) return Promise.resolve();
+    return new Promise((resolve) => TrackerPipeline._state.enabledWaiters.push(resolve));
   }
 
   private static async _runInit(): Promise<boolean> {
-    const sdk = TrackerPipeline._sdk;
+    const sdk = TrackerPipeline._state.sdk;
     try {
       await sdk.setInitParams({ params: { region: "cn" } });
       await AppRequestHeaders.ensureLoaded();
       const channel = AppRequestHeaders.channel || DEFAULT_CHANNEL;
-      await _within(sdk.init({ channel, collectorUrl: TrackerPipeline._collectorUrl }), SDK_INIT_TIMEOUT_MS);
+      await _within(sdk.init({ channel, collectorUrl: TrackerPipeline._state.collectorUrl }), SDK_INIT_TIMEOUT_MS);
     } catch (e) {
       console.warn(TAG, "set-up failed", _isUnimplemented(e) ? "no analytics SDK here" : _reason(e));
       return false;
     }
-    TrackerPipeline._enabled = true;
-    TrackerPipeline._initialized = true;
+    TrackerPipeline._state.enabled = true;
+    TrackerPipeline._state.initialized = true;
     await AppRequestHeaders.ensureLoaded();
-    TrackerPipeline._appVersion = AppRequestHeaders.version;
+    TrackerPipeline._state.appVersion = AppRequestHeaders.version;
     void TrackerPipeline.getDeviceId()
       .then((id) => {
-        if (nonEmpty(id)) TrackerPipeline._cachedDeviceId = id;
+        if (nonEmpty(id)) TrackerPipeline._state.cachedDeviceId = id;
       })
       .catch((e: unknown) => console.warn(TAG, "device id not read", _reason(e)));
     void TrackerPipeline._trackColdLaunch();
@@ -341,7 +342,7 @@ export class TrackerPipeline {
   private static async _restoreLoggedInUserAfterRegister(): Promise<void> {
     await _sleep(RESTORE_USER_DELAY_MS);
     const userId = TrackerPipeline.loggedInUserId();
-    if (!TrackerPipeline._enabled || userId === undefined) return;
+    if (!TrackerPipeline._state.enabled || userId === undefined) return;
     TrackerPipeline._call("setUserUniqueId", "restore", (sdk) => sdk.setUserUniqueId({ userId }));
   }
 
@@ -381,7 +382,7 @@ export class TrackerPipeline {
     return new TrackerSyncRequest({
       deviceId,
       ssid,
-      appVersion: nonEmpty(TrackerPipeline._appVersion) ? TrackerPipeline._appVersion : version,
+      appVersion: nonEmpty(TrackerPipeline._state.appVersion) ? TrackerPipeline._state.appVersion : version,
       appPackage: AnalyticsSettings.appPackage,
       appChannel: AppRequestHeaders.channel || DEFAULT_CHANNEL,
       osVersion: _osReleaseVersion(),
@@ -415,7 +416,7 @@ export class TrackerPipeline {
     userId: string,
     userType: string,
   ): void {
-    if (!TrackerPipeline._enabled) return;
+    if (!TrackerPipeline._state.enabled) return;
     TrackerPipeline._call("setUserUniqueId", "login_success", (sdk) => sdk.setUserUniqueId({ userId }));
     TrackerPipeline.send("login_success", {
       user_id: userId,
@@ -427,7 +428,7 @@ export class TrackerPipeline {
 
   /** Another stored account became the current one: no event, the user and profile, then the context. */
   static syncUserIdentity(nickname: string, realAuthFlag: boolean, userId: string, userType: string): void {
-    if (!TrackerPipeline._enabled) return;
+    if (!TrackerPipeline._state.enabled) return;
     TrackerPipeline._call("setUserUniqueId", "switch", (sdk) => sdk.setUserUniqueId({ userId }));
     TrackerPipeline.setUserProfile(TrackerPipeline._profileOf(nickname, realAuthFlag, userType));
     void TrackerPipeline.syncContextToBackend().catch((e: unknown) => console.warn(TAG, "sync failed", _reason(e)));
@@ -442,7 +443,7 @@ export class TrackerPipeline {
   }
 
   static setUserProfile(properties: Readonly<Record<string, unknown>>): void {
-    if (!TrackerPipeline._enabled) return;
+    if (!TrackerPipeline._state.enabled) return;
     const normalised = normalizeParams(properties);
     if (Object.keys(normalised).length === 0) return;
     TrackerPipeline._call("setProfile", "profile", (sdk) => sdk.setProfile({ properties: normalised }));
@@ -450,7 +451,7 @@ export class TrackerPipeline {
 
   static trackLogout(): void {
     TrackerPipeline.send("logout", {});
-    if (TrackerPipeline._enabled) {
+    if (TrackerPipeline._state.enabled) {
       TrackerPipeline._call("setUserUniqueId", "logout", (sdk) => sdk.setUserUniqueId({ userId: null }));
     }
   }

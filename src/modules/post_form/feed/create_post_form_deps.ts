@@ -1,11 +1,10 @@
 import { showAppConfirmDialog } from "../../../components/confirm_dialog/show_app_confirm_dialog";
-import { Registry } from "../../../core/di/registry";
 import { Navigator } from "../../../core/navigation/navigator";
 import { PathRoutes } from "../../../core/navigation/route_names";
 import { Overlay } from "../../../platform/overlay/overlay";
 import { DynamicRepository } from "../../../repositories/dynamic_repository";
+import { services } from "../../../services/app_services";
 import { PunishmentService } from "../../../services/punishment_service";
-import { SystemCommonConfigService } from "../../../services/system_common_config_service";
 import { TrackerService } from "../../../services/tracker_service";
 import { PostMediaController } from "../media/post_media_controller";
 import { postMediaDeps } from "../media/post_media_deps";
@@ -39,7 +38,7 @@ export function buildCreatePostFormDeps(dynamicId: string | undefined): CreatePo
     edit: (id, body) => DynamicRepository.putEditDynamic(id, body),
     ensurePostAllowed: () => PunishmentService.ensurePostAllowed({ featureName: "发动态功能" }),
     dynamicEnabled: async () => {
-      const config = Registry.find(SystemCommonConfigService);
+      const config = services().commonConfig;
       await config.refresh();
       return config.isDynamicEnabled;
     },

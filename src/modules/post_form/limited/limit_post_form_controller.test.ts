@@ -1,5 +1,6 @@
 import { runInAction } from "mobx";
 import { afterEach, beforeEach, expect, test } from "vitest";
+import { ProcessContainer } from "../../../core/di/process_container";
 import { Registry } from "../../../core/di/registry";
 import { JsonCodec } from "../../../core/json/json_codec";
 import { PostDetailModel } from "../../../models/post/post";
@@ -9,7 +10,7 @@ import { LimitPostFormController, type LimitPostFormDeps } from "./limit_post_fo
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-beforeEach(() => Registry.lazyPut(OssUploadService, () => new OssUploadService()));
+beforeEach(() => ProcessContainer.install(OssUploadService, new OssUploadService()));
 afterEach(() => Registry.reset());
 
 function scene(overrides: Partial<LimitPostFormDeps> = {}, { filled = true } = {}) {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { ProcessContainer } from "../../../core/di/process_container";
 import { Registry } from "../../../core/di/registry";
 import { ApiException } from "../../../core/error/api_exception";
 import { TransportFailure } from "../../../core/network/transport_failure";
@@ -16,7 +17,7 @@ import {
 
 // The media's default picker and uploader are built before a test's own replace them.
 beforeEach(() => {
-  Registry.lazyPut(OssUploadService, () => new OssUploadService());
+  ProcessContainer.install(OssUploadService, new OssUploadService());
   UnknownOutcomes.clear();
 });
 afterEach(() => Registry.reset());

@@ -1,6 +1,5 @@
 import { showAppConfirmDialog } from "../../../components/confirm_dialog/show_app_confirm_dialog";
 import { showOrderSettingsOptionBottomSheet } from "../../../components/option_wheel_sheet/show_order_settings_option_bottom_sheet";
-import { Registry } from "../../../core/di/registry";
 import { Navigator } from "../../../core/navigation/navigator";
 import type { RouteContract } from "../../../core/navigation/route_contract";
 import type { RouteInputs } from "../../../core/navigation/route_entry";
@@ -8,11 +7,11 @@ import type { PostFormRouteArgs } from "../../../core/navigation/route_names";
 import { Overlay } from "../../../platform/overlay/overlay";
 import { IslandRepository } from "../../../repositories/island_repository";
 import { PostRepository } from "../../../repositories/post_repository";
+import { services } from "../../../services/app_services";
 import { IslandChanges } from "../../../services/island_changes";
 import { OssUploadService } from "../../../services/oss_upload_service";
 import { PunishmentService } from "../../../services/punishment_service";
 import { AuthService } from "../../../services/session_service";
-import { SystemCommonConfigService } from "../../../services/system_common_config_service";
 import { TrackerService } from "../../../services/tracker_service";
 import type { PostFormDeps } from "../island_post_form_base";
 import type { PostFormKind } from "../post_form_base";
@@ -43,8 +42,7 @@ export function postFormDeps(
     ensurePostAllowed: () => PunishmentService.ensurePostAllowed(),
     ensureIslandAllowed: (islandId) => PunishmentService.ensureIslandAllowed(islandId),
     async postingEnabled() {
-      const config = Registry.findInitialized(SystemCommonConfigService);
-      if (config === undefined) return true;
+      const config = services().commonConfig;
       await config.refresh();
       return config.isPostEnabled;
     },

@@ -1,0 +1,55 @@
+import type { RegistryType } from "./registry";
+
+/**
+ * The process's services and their state: one instance per class, built at its first use (so a service whose
+ * code loads later is not pulled into the start) and kept until the process ends. The class is the key; its
+ * home says how it is built, so no central list imports every service. A test installs its own instances or
+ * fakes before the code under test runs and starts over with a fresh container after.
+ */
+export class ProcessContainer {
+  private readonly _instances = new Map<RegistryType<object>, object>();
+  private readonly _building = new Set<RegistryType<object>>();
+
+  /** The instance of `type`, built by `build` at the first use. */
+  static get<T extends object>(type: RegistryType<T>, build: () => T): T {
+    return _current._get(type, build);
+  }
+
+  /** The instance when one was built or installed; never builds. */
+  static peek<T extends object>(type: RegistryType<T>): T | undefined {
+    return _current._peek(type);
+  }
+
+  /** A test's own instance or fake of `type`, used from now on in place of the built one. */
+  static install<T extends object>(type: RegistryType<T>, instance: T): T {
+    _current._instances.set(type, instance);
+    return instance;
+  }
+
+  /** A fresh, empty container: nothing a test built or installed reaches the next. */
+  static resetForTesting(): void {
+    _current = new ProcessContainer();
+  }
+
+  private _get<T extends object>(type: RegistryType<T>, build: () => T): T {
+    const found = this._peek(type);
+    if (found) return found;
+    if (this._building.has(type)) throw new Error(`${type.name} uses itself while it is built`);
+    this._building.add(type);
+    try {
+      const instance = build();
+      this._instances.set(type, instance);
+      return instance;
+    } finally {
+      this._building.delete(type);
+    }
+  }
+
+  private _peek<T extends object>(type: RegistryType<T>): T | undefined {
+    // A test's fake may be any object of the class's shape.
+    return this._instances.get(type) as T | undefined;
+  }
+}
+
+/** The process's one container; only a test's reset replaces it. */
+let _current = new ProcessContainer();
