@@ -75,7 +75,8 @@ function ForwardTargetPage({ watchTargets, close }: ForwardTargetPageProps) {
   );
 }
 
-const ObservedTargetPage = observer(ForwardTargetPage);
+/** The page that picks a forward's conversations, up to 9, in the order ticked. */
+export const ObservedTargetPage = observer(ForwardTargetPage);
 
 /** The chosen conversation ids in the order ticked, or null when the page was closed. */
 export async function showForwardTargetPage(watchTargets: WatchForwardTargets): Promise<string[] | null> {
