@@ -1,8 +1,7 @@
 import { useContext, useEffect, useRef, useState, useSyncExternalStore } from "react";
-import { imeAnimationChannel, readImeStart } from "../../platform/host/ime_animation_channel";
-import { keyboardInset, subscribeKeyboardInset } from "../../platform/host/keyboard_inset";
 import { NativeScaleContext } from "../../utils/ios_design_compat";
 import { ChatKeyboardLift } from "../message_input/chat_keyboard_lift";
+import type { ChatKeyboardDeps } from "./chat_keyboard_deps";
 
 /** The chat pages shown, oldest first: only the newest follows the host's keyboard calls, until it goes. */
 const _owners: number[] = [];
@@ -19,8 +18,8 @@ function _editable(el: Element | null): boolean {
  * The room the keyboard takes under the chat's input bar, laid out below it so the timeline above gives way:
  * frame by frame with the host's keyboard animation, else as high as the window's keyboard inset.
  */
-export function ChatKeyboardSpace() {
-  const inset = useSyncExternalStore(subscribeKeyboardInset, keyboardInset, () => 0);
+export function ChatKeyboardSpace({ keyboard }: { keyboard: ChatKeyboardDeps }) {
+  const inset = useSyncExternalStore(keyboard.subscribeInset, keyboard.inset, () => 0);
   const [lift] = useState(() => new ChatKeyboardLift());
   const [, redraw] = useState(0);
   const insetRef = useRef(inset);
@@ -42,19 +41,16 @@ export function ChatKeyboardSpace() {
       if (animates && frame === null) frame = requestAnimationFrame(run);
       else redraw((n) => n + 1);
     };
-    const handles = [
-      imeAnimationChannel.addListener("imeStart", (args) => {
-        const move = mine() ? readImeStart(args) : undefined;
-        if (move === undefined) return;
+    const stopFollowing = keyboard.onKeyboardMove({
+      started: (move) => {
+        if (!mine()) return;
         const ratio = globalThis.devicePixelRatio ?? 1;
         follow(lift.keyboardMoveStarted(move, { ratio, inset: insetRef.current ?? 0, now: performance.now() }));
-      }),
-      ...(["imePrepare", "imeHide"] as const).map((name) =>
-        imeAnimationChannel.addListener(name, () => {
-          if (mine()) follow(lift.keyboardGoing(performance.now()));
-        }),
-      ),
-    ];
+      },
+      going: () => {
+        if (mine()) follow(lift.keyboardGoing(performance.now()));
+      },
+    });
     // The input bar's field lost the focus to nothing that types: the keyboard goes with it.
     const bar = self.current?.parentElement ?? null;
     const onFocusOut = (e: FocusEvent) => {
@@ -66,9 +62,9 @@ export function ChatKeyboardSpace() {
       _owners.splice(_owners.indexOf(generation), 1);
       if (frame !== null) cancelAnimationFrame(frame);
       bar?.removeEventListener("focusout", onFocusOut);
-      for (const h of handles) void h.then((handle) => handle.remove()).catch(() => undefined);
+      stopFollowing();
     };
-  }, [lift]);
+  }, [lift, keyboard]);
   // The keyboard's height is the screen's; the page is drawn zoomed by `scale`.
   const scale = useContext(NativeScaleContext);
   const height = Math.round(lift.liftFor(inset, performance.now()) / (scale > 0 ? scale : 1));

@@ -51,14 +51,14 @@ export const ChatPage = observer(function ChatPage() {
       </header>
       {/* The conversation and its input are the page's main content. */}
       <main className={styles.body}>
-        <ConnectionRow />
+        <ConnectionRow store={c.connection} />
         <div className={styles.timeline} key={`msglist_${c.conversation.conversationId}`}>
           {notice}
           <div className={styles.history}>{c.timelineSlot()}</div>
         </div>
         <div className={styles.input}>
           {c.inputSlot()}
-          <ChatKeyboardSpace />
+          <ChatKeyboardSpace keyboard={c.keyboard} />
         </div>
       </main>
     </div>

@@ -47,6 +47,7 @@ function chat(id: string, over: Partial<ChatPageDeps> = {}): ChatPageController 
     conversation: bareImConversation(id),
     route: () => null,
     sdk: () => ImSdk.shared,
+    keyboard: { inset: () => 0, subscribeInset: () => () => undefined, onKeyboardMove: () => () => undefined },
     onAppLifecycle: () => () => undefined,
     hooks,
     slots: new ChatPageSlots(),

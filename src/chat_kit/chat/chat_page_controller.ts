@@ -5,6 +5,7 @@ import { Ports } from "../../core/di/port";
 import type { RouteAware } from "../../core/navigation/app_route_observer";
 import { Navigator } from "../../core/navigation/navigator";
 import type { Route } from "../../core/navigation/route";
+import type { ImConnectionStateStore } from "../../platform/im/im_connection_state_store";
 import type { ImConversation } from "../../platform/im/im_conversation_records";
 import { parseConversationId } from "../../platform/im/im_records";
 import type { ImSdk } from "../../platform/im/im_sdk";
@@ -12,6 +13,7 @@ import type { AppLifecycleState } from "../../platform/lifecycle/app_lifecycle_c
 import { StorageUtil } from "../base_component/storage_util";
 import type { ChatPageHooks } from "../chat_kit_hooks";
 import type { MessageInputState } from "../message_input/message_input_state";
+import type { ChatKeyboardDeps } from "./chat_keyboard_deps";
 import type { ChatPageSlotHost, ChatPageSlots } from "./chat_page_slots";
 import {
   type ChatPageEvent,
@@ -29,6 +31,8 @@ export type ChatPageDeps = {
   route: () => Route | null;
   /** The kit's instant-messaging layer: the conversation's record and the users it names. */
   sdk: () => ImSdk;
+  /** The host's keyboard, which the space under the input bar follows. */
+  keyboard: ChatKeyboardDeps;
   /** Hears the app leave and regain the foreground until the returned function is called. */
   onAppLifecycle: (listener: (state: AppLifecycleState) => void) => () => void;
   /** The app's hooks, read when used: the app may change them while the page is open. */
@@ -136,6 +140,15 @@ export class ChatPageController extends Controller implements RouteAware, ChatPa
   /** The record's title, or "聊天" without one; an empty title stays empty. */
   get title(): string | undefined {
     return this.conversation.title;
+  }
+
+  /** The instant-messaging connection, shown over the timeline while it is down. */
+  get connection(): ImConnectionStateStore {
+    return this._deps.sdk().connection;
+  }
+
+  get keyboard(): ChatKeyboardDeps {
+    return this._deps.keyboard;
   }
 
   get isC2c(): boolean {

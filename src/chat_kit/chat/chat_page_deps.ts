@@ -7,6 +7,7 @@ import { listenToAppLifecycle } from "../../platform/lifecycle/app_lifecycle_cha
 import { type ChatKitProcess, chatKitProcess } from "../chat_kit_process";
 import { buildChatInputDeps } from "../message_input/message_input_deps";
 import { MessageInputState } from "../message_input/message_input_state";
+import { hostKeyboardDeps } from "./chat_keyboard_deps";
 import { readChatConversation } from "./chat_page_arguments";
 import type { ChatPageDeps } from "./chat_page_controller";
 
@@ -20,6 +21,7 @@ export function buildChatPageDeps(
     conversation: readChatConversation(ArgumentRoutes.chat.read(inputs)),
     route,
     sdk: () => ImSdk.shared,
+    keyboard: hostKeyboardDeps(),
     onAppLifecycle: (listener) => listenToAppLifecycle(listener),
     hooks: kit.hooks,
     slots: kit.slots,

@@ -2,12 +2,12 @@ import { observer } from "mobx-react-lite";
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { AppPullRefresh, VirtualListSliver } from "../../components/app_pull_refresh/app_pull_refresh";
 import type { ImConversation } from "../../platform/im/im_conversation_records";
-import { ImSdk } from "../../platform/im/im_sdk";
 import { ConnectionRow } from "../base_component/basic_controls/connection_row";
 import { chatKitTexts } from "../base_component/localizations/chat_kit_localizations";
 import { shortPeerId } from "./conversation_filter";
 import { ConversationItem, type ConversationRowActions } from "./conversation_item";
 import styles from "./conversation_list.module.css";
+import { buildConversationListDeps } from "./conversation_list_deps";
 import { ConversationListModel, type ConversationListParams } from "./conversation_list_model";
 import { conversationRowView, type RowOverrides } from "./conversation_row_values";
 
@@ -31,16 +31,7 @@ export type ConversationListProps = ConversationListParams & {
 };
 
 function _model(props: ConversationListParams): ConversationListModel {
-  const sdk = ImSdk.shared;
-  return new ConversationListModel(
-    {
-      store: sdk.createConversationListStore(),
-      contacts: () => sdk.createContactListStore(),
-      addFriendshipListener: (l) => sdk.addFriendshipListener(l),
-      addLoginListener: (l) => sdk.loginState.addListener(l),
-    },
-    props,
-  );
+  return new ConversationListModel(buildConversationListDeps(), props);
 }
 
 function _mapKey(map: ReadonlyMap<string, unknown> | undefined): string {
@@ -140,7 +131,7 @@ export const ConversationList = observer(function ConversationList(props: Conver
   }
   return (
     <div className={styles.root}>
-      <ConnectionRow />
+      <ConnectionRow store={model.connection} />
       <AppPullRefresh
         onRefresh={() => model.refresh()}
         pageStorageKey={props.pageStorageKey}

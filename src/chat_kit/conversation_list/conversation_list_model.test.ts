@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { ImConnectionStateStore } from "../../platform/im/im_connection_state_store";
 import { ImContactListStore } from "../../platform/im/im_contact_stores";
 import { ImConversationListStore } from "../../platform/im/im_conversation_list_store";
 import { bareImConversation, type ImConversation } from "../../platform/im/im_conversation_records";
@@ -19,6 +20,7 @@ async function shown(params: Partial<ConversationListParams> = {}): Promise<Conv
       contacts: () => new ImContactListStore(channel),
       addFriendshipListener: async () => ({ remove: async () => undefined }),
       addLoginListener: () => () => undefined,
+      connection: new ImConnectionStateStore(channel),
     },
     { filterMode: "all", ...params },
   );

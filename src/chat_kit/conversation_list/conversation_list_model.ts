@@ -1,6 +1,7 @@
 import type { PluginListenerHandle } from "@capacitor/core";
 import { action, makeObservable, observable, runInAction } from "mobx";
 import { isImOfficialMessageId } from "../../constants/app_constants";
+import type { ImConnectionStateStore } from "../../platform/im/im_connection_state_store";
 import type { ImContactListStore, ImFriendshipListener } from "../../platform/im/im_contact_stores";
 import type { ImConversationListStore } from "../../platform/im/im_conversation_list_store";
 import { type ImConversation, ImConversationMark } from "../../platform/im/im_conversation_records";
@@ -37,6 +38,8 @@ export type ConversationListDeps = {
   readonly contacts: () => ImContactListStore;
   readonly addFriendshipListener: (l: ImFriendshipListener) => Promise<PluginListenerHandle>;
   readonly addLoginListener: (l: (state: ImLoginState) => void) => () => void;
+  /** The shared connection, shown over the list while it is down. */
+  readonly connection: ImConnectionStateStore;
 };
 
 function _debug(operation: string, code: number, desc: string): void {
@@ -76,6 +79,10 @@ export class ConversationListModel implements AttachedConversationList {
       hasMore: observable,
       _rebuild: action,
     });
+  }
+
+  get connection(): ImConnectionStateStore {
+    return this._deps.connection;
   }
 
   get params(): ConversationListParams {

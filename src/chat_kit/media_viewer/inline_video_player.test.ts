@@ -34,6 +34,7 @@ function withHost(opts: { fail?: string } = {}) {
   const channels = new Map<string, ViewMethodChannel>([[inlineVideoChannelName(7), page]]);
   const log = vi.fn();
   const c = new InlineVideoPlayerController("blob:video", {
+    createView: () => ({ dispose: () => undefined }),
     channelOf: (viewId) => channels.get(inlineVideoChannelName(viewId)) ?? null,
     log,
   });

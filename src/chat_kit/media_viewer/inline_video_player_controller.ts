@@ -1,10 +1,12 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
-import type { ViewMethodChannel } from "../../platform/chat_kit_host/platform_views";
+import type { HostView, ViewMethodChannel } from "../../platform/chat_kit_host/platform_views";
 
 /** What the viewer hands to the player; a snapshot path may be empty. */
 export type VideoData = { videoPath: string; snapshotPath: string; width: number; height: number };
 
 export type InlineVideoPlayerDeps = {
+  /** The host's inline video view inside `container`; `onCreated` hears its id once the host made it. */
+  createView(container: HTMLElement, params: unknown, onCreated: (viewId: number) => void): HostView;
   /** The page's end of the channel of the view the host created under this id; none while there is none. */
   channelOf(viewId: number): ViewMethodChannel | null;
   log(message: string, error: unknown): void;
@@ -54,6 +56,12 @@ export class InlineVideoPlayerController {
 
   get disposed(): boolean {
     return this._disposed;
+  }
+
+  /** The host's view inside `container`, until the returned function ends it. */
+  attachView(container: HTMLElement): () => void {
+    const view = this._deps.createView(container, this.creationParams, (id) => this.onPlatformViewCreated(id));
+    return () => view.dispose();
   }
 
   /** The host created the view: its channel opens and the host's calls are handled. */

@@ -1,6 +1,5 @@
 import { observer } from "mobx-react-lite";
 import { type PointerEvent, useEffect, useLayoutEffect, useRef, useState } from "react";
-import { ChatKitViews, INLINE_VIDEO_VIEW_TYPE } from "../../platform/chat_kit_host/platform_views";
 import { AppColors } from "../../theme/app_colors";
 import { InlineVideoPlayerController, type VideoData } from "./inline_video_player_controller";
 import { inlineVideoPlayerDeps } from "./inline_video_player_deps";
@@ -61,10 +60,7 @@ function InlineVideoView({ controller }: { controller: InlineVideoPlayerControll
   useLayoutEffect(() => {
     const el = ref.current;
     if (el === null) return;
-    const view = ChatKitViews.create(INLINE_VIDEO_VIEW_TYPE, el, controller.creationParams, (id) =>
-      controller.onPlatformViewCreated(id),
-    );
-    return () => view.dispose();
+    return controller.attachView(el);
   }, [controller]);
   return <div ref={ref} className={styles.videoArea} data-role="inline-video" dir="ltr" />;
 }

@@ -44,6 +44,7 @@ function openChat(): ChatPageController {
     conversation: bareImConversation("c2c_u2"),
     route: () => null,
     sdk: () => sdk,
+    keyboard: { inset: () => 0, subscribeInset: () => () => undefined, onKeyboardMove: () => () => undefined },
     onAppLifecycle: () => () => undefined,
     hooks: kit.hooks,
     slots: new ChatPageSlots(),

@@ -1,5 +1,5 @@
 import { expect, test, vi } from "vitest";
-import { CALL_ATTRIBUTE, groupCallBannerInfo, MAX_CALL_USERS } from "./group_call_banner";
+import { CALL_ATTRIBUTE, groupCallBannerInfo, MAX_CALL_USERS } from "./group_call_info";
 
 const call = (over: Record<string, unknown>) => ({
   [CALL_ATTRIBUTE]: JSON.stringify({

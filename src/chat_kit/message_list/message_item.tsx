@@ -1,26 +1,18 @@
 import { observer } from "mobx-react-lite";
-import { type PointerEvent, useContext, useEffect, useRef, useState } from "react";
-import { Clipboard } from "../../platform/clipboard/clipboard_channel";
-import type { ImMessageListStore } from "../../platform/im/im_message_list_store";
+import { type PointerEvent, useContext, useEffect, useMemo, useRef, useState } from "react";
 import type { ImMessage } from "../../platform/im/im_records";
-import { ImSdk } from "../../platform/im/im_sdk";
 import { AppColors } from "../../theme/app_colors";
 import { NativeScaleContext } from "../../utils/ios_design_compat";
-import { AppBuilder } from "../base_component/app_builder";
 import { Avatar } from "../base_component/basic_controls/avatar";
-import { ResendConfirmDialog } from "../base_component/basic_controls/kit_dialogs";
 import { ErrorIcon } from "../base_component/basic_controls/kit_icons";
-import { Toast } from "../base_component/basic_controls/kit_toast";
 import { chatKitTexts } from "../base_component/localizations/chat_kit_localizations";
-import { sendMessageWithUserSigRecoverRetry } from "../chat_kit_hooks";
-import { chatKitProcess } from "../chat_kit_process";
 import { SendFailureErrorStore } from "../message_input/send_failure";
-import { MessageSendGate } from "../message_send_gate";
-import { forwardSingleMessage, forwardText, validateMessagesStatus } from "./forward_service";
+import type { MessageRowStore } from "./bubble_actions";
 import { useLongPress } from "./long_press";
 import { MessageCheckbox } from "./message_checkbox";
 import styles from "./message_list.module.css";
 import { CHAT_MENU_CONFIG, MenuIcon, type MessageMenuConfig, messageMenuTiles, showMessageMenu } from "./message_menu";
+import { type MessageRowActions, messageRowActions } from "./message_row_actions";
 import { isSystemStyleCustomMessage, readCallRecord } from "./message_util";
 import {
   CustomView,
@@ -39,24 +31,16 @@ import {
   type ViewProps,
 } from "./message_views";
 import { ReactionEmoji, showReactionDetailSheet } from "./reaction_sheet";
-import { openReadReceiptPage } from "./read_receipt_route";
-import {
-  offersTranslation,
-  TranslationTextParser,
-  translateMessage,
-  translateTargetLanguage,
-  translationArea,
-} from "./translation_text";
-import { convertVoiceToText, type DisplayMarks, offersVoiceToText, voiceTextArea } from "./voice_text";
+import { TranslationTextParser, translationArea } from "./translation_text";
+import { type DisplayMarks, voiceTextArea } from "./voice_text";
 
-const TAG = "[MessageItem]";
 const HIGHLIGHT = AppColors.chatHighlightOrange;
 
 export type MessageItemProps = {
   message: ImMessage;
   conversationId: string;
   maxWidth: number;
-  store: ImMessageListStore;
+  store: MessageRowStore;
   isHighlighted: boolean;
   isReadOnly: boolean;
   isMultiSelectMode: boolean;
@@ -75,29 +59,7 @@ export type MessageItemProps = {
   translationMarks?: DisplayMarks;
 };
 
-/** The resend road from the error mark: confirm, the send gate, then the send once more. */
-async function resend(message: ImMessage, conversationId: string): Promise<void> {
-  const t = chatKitTexts();
-  console.info(TAG, "[重发] 点击感叹号，消息发送失败", `msgID=${message.messageId}, status=${message.status}`);
-  if (!(await ResendConfirmDialog.show(t.cancel, t.confirm, () => undefined, t.resendTips))) return;
-  const allowed = await MessageSendGate.isSendAllowed(conversationId, { resendingMsgID: message.messageId });
-  if (!allowed) {
-    const blocked = MessageSendGate.resolveBlockedHandler();
-    if (blocked) Toast.error(blocked.text);
-    return;
-  }
-  const store = ImSdk.shared.createMessageInputStore(conversationId);
-  const result = await sendMessageWithUserSigRecoverRetry(
-    () => store.sendMessage({ message }),
-    chatKitProcess().userSigRecover,
-  );
-  if (result.code !== 0) {
-    console.warn(TAG, "[重发] 发送失败", `conversationID=${conversationId}, errorCode=${result.code}`);
-    Toast.error(t.sendMessageFail);
-  }
-}
-
-function StatusMark({ message, conversationId }: { message: ImMessage; conversationId: string }) {
+function StatusMark({ message, resend }: { message: ImMessage; resend: (message: ImMessage) => Promise<void> }) {
   if (!message.isSelf) return null;
   if (message.status === "sending")
     return <span className={styles.smallSpinner} role="progressbar" aria-label="发送中" />;
@@ -108,7 +70,7 @@ function StatusMark({ message, conversationId }: { message: ImMessage; conversat
         className={styles.statusButton}
         aria-label={chatKitTexts().resendTips}
         data-role="resend"
-        onClick={() => void resend(message, conversationId)}
+        onClick={() => void resend(message)}
       >
         <ErrorIcon size={18} color={AppColors.chatTrashRed} />
       </button>
@@ -154,42 +116,20 @@ export const MessageItem = observer(function MessageItem(p: MessageItemProps) {
   const voiceMarks = p.isReadOnly ? undefined : p.voiceMarks;
   const translationMarks = p.isReadOnly ? undefined : p.translationMarks;
   const mounted = useMounted();
+  const actions = useMemo(() => messageRowActions(p.store, p.conversationId), [p.store, p.conversationId]);
   const openMenu =
     p.isReadOnly || p.isMultiSelectMode
       ? undefined
       : (anchor: HTMLElement) => {
           const tiles = messageMenuTiles(m, config, {
             onMultiSelect: () => p.onEnterMultiSelect?.(),
-            onForward: () => {
-              const refused = validateMessagesStatus([m]);
-              if (refused !== null) Toast.error(refused);
-              else void forwardSingleMessage(p.store, m, p.conversationId, false);
-            },
-            onCopy: () => void Clipboard.setText(m.textElem?.text ?? "").catch(() => undefined),
-            onRecall: () => void p.store.revokeMessage(m),
-            onDelete: () => void p.store.deleteMessages([m]),
-            onDetail: () => void openReadReceiptPage(m),
-            onConvertToText:
-              voiceMarks && offersVoiceToText(m, voiceMarks)
-                ? () =>
-                    void convertVoiceToText(m, p.store, voiceMarks, {
-                      isShown: () => mounted.current,
-                      toast: (text) => Toast.error(text),
-                      failedText: chatKitTexts().convertToTextFailed,
-                    })
-                : undefined,
-            onTranslate:
-              translationMarks &&
-              offersTranslation(m, translationMarks, AppBuilder.getInstance().translateConfig.enableTranslation)
-                ? () =>
-                    void translateMessage(m, p.store, translationMarks, {
-                      isShown: () => mounted.current,
-                      toast: (text) => Toast.error(text),
-                      failedText: chatKitTexts().translateFailed,
-                      allMembersLabel: chatKitTexts().messageInputAllMembers,
-                      language: translateTargetLanguage(),
-                    })
-                : undefined,
+            onForward: () => actions.forward(m),
+            onCopy: () => actions.copy(m.textElem?.text ?? ""),
+            onRecall: () => actions.recall(m),
+            onDelete: () => actions.remove(m),
+            onDetail: () => actions.showReadReceipts(m),
+            onConvertToText: voiceMarks ? actions.voiceToText(m, voiceMarks, () => mounted.current) : undefined,
+            onTranslate: translationMarks ? actions.translation(m, translationMarks, () => mounted.current) : undefined,
           });
           void showMessageMenu(anchor, tiles, isSelf, scale);
         };
@@ -205,7 +145,7 @@ export const MessageItem = observer(function MessageItem(p: MessageItemProps) {
     message: m,
     isSelf,
     maxWidth: p.maxWidth,
-    store: p.store,
+    actions,
     bubbleColor:
       p.isHighlighted && m.elemType === "text"
         ? HIGHLIGHT
@@ -243,16 +183,24 @@ export const MessageItem = observer(function MessageItem(p: MessageItemProps) {
       {own && <Avatar url={m.faceUrl} name={m.nickName || m.sender} size="m" />}
       <div className={own ? styles.columnOwn : styles.column}>
         <div className={styles.bubbleLine}>
-          {own && <StatusMark message={m} conversationId={p.conversationId} />}
+          {own && <StatusMark message={m} resend={actions.resend} />}
           {bubble}
         </div>
         {voiceMarks && m.elemType === "sound" && (
-          <VoiceTextArea message={m} marks={voiceMarks} isSelf={isSelf} scale={scale} maxWidth={p.maxWidth * 0.7} />
+          <VoiceTextArea
+            message={m}
+            marks={voiceMarks}
+            actions={actions}
+            isSelf={isSelf}
+            scale={scale}
+            maxWidth={p.maxWidth * 0.7}
+          />
         )}
         {translationMarks && m.elemType === "text" && (
           <TranslationArea
             message={m}
             marks={translationMarks}
+            actions={actions}
             isSelf={isSelf}
             scale={scale}
             maxWidth={p.maxWidth * 0.9}
@@ -270,9 +218,9 @@ export const MessageItem = observer(function MessageItem(p: MessageItemProps) {
             onTap={() =>
               void showReactionDetailSheet({
                 reactions: m.reactions ?? [],
-                ownUserId: ImSdk.shared.loginState.loginUser?.userId ?? null,
+                ownUserId: actions.ownUserId(),
                 canRemove: !p.isReadOnly,
-                onRemove: (id) => void p.store.setReaction(m, id, false),
+                onRemove: (id) => actions.removeReaction(m, id),
               })
             }
           />
@@ -332,12 +280,14 @@ function useMounted(): { current: boolean } {
 const VoiceTextArea = observer(function VoiceTextArea({
   message,
   marks,
+  actions,
   isSelf,
   scale,
   maxWidth,
 }: {
   message: ImMessage;
   marks: DisplayMarks;
+  actions: MessageRowActions;
   isSelf: boolean;
   scale: number;
   maxWidth: number;
@@ -362,13 +312,13 @@ const VoiceTextArea = observer(function VoiceTextArea({
                 key: "forward",
                 label: t.forward,
                 icon: <MenuIcon d="M14 5l6 6-6 6M20 11H10a6 6 0 0 0-6 6v2" />,
-                run: () => void forwardText(text),
+                run: () => actions.forwardText(text),
               },
               {
                 key: "copy",
                 label: t.copy,
                 icon: <MenuIcon d="M8 8h12v12H8zM4 16V4h12" />,
-                run: () => void Clipboard.setText(text).catch(() => undefined),
+                run: () => actions.copy(text),
               },
             ],
             isSelf,
@@ -418,12 +368,14 @@ function useMentionNames(message: ImMessage): string[] | null | undefined {
 const TranslationArea = observer(function TranslationArea({
   message,
   marks,
+  actions,
   isSelf,
   scale,
   maxWidth,
 }: {
   message: ImMessage;
   marks: DisplayMarks;
+  actions: MessageRowActions;
   isSelf: boolean;
   scale: number;
   maxWidth: number;
@@ -451,16 +403,13 @@ const TranslationArea = observer(function TranslationArea({
                 key: "forward",
                 label: t.forward,
                 icon: <MenuIcon d="M14 5l6 6-6 6M20 11H10a6 6 0 0 0-6 6v2" />,
-                run: () => source !== "" && void forwardText(source),
+                run: () => source !== "" && actions.forwardText(source),
               },
               {
                 key: "copy",
                 label: t.copy,
                 icon: <MenuIcon d="M8 8h12v12H8zM4 16V4h12" />,
-                run: () =>
-                  void Clipboard.setText(
-                    TranslationTextParser.buildTranslatedDisplayText(source, translation, null),
-                  ).catch(() => undefined),
+                run: () => actions.copy(TranslationTextParser.buildTranslatedDisplayText(source, translation, null)),
               },
             ],
             isSelf,

@@ -5,25 +5,17 @@ import { RowFrame } from "../../components/app_pull_refresh/app_pull_refresh";
 import type { Route } from "../../core/navigation/route";
 import { useRoute } from "../../core/navigation/route_context";
 import type { ImMessage } from "../../platform/im/im_records";
-import { ImSdk } from "../../platform/im/im_sdk";
 import { AppColors } from "../../theme/app_colors";
 import { useWindowWidth } from "../../utils/ios_design_compat";
-import { AlertDialog } from "../base_component/basic_controls/kit_dialogs";
-import { Toast } from "../base_component/basic_controls/kit_toast";
 import { chatKitTexts } from "../base_component/localizations/chat_kit_localizations";
-import {
-  executeForward,
-  showForwardTargetSelector,
-  showForwardTypeSelector,
-  validateMessagesStatus,
-  validateSeparateForwardLimit,
-} from "./forward_service";
-import { GroupCallBanner, type GroupCallInfo, groupCallBannerInfo } from "./group_call_banner";
+import { GroupCallBanner } from "./group_call_banner";
+import type { GroupCallInfo } from "./group_call_info";
 import { MediaViewerOpener } from "./media_viewer_opener";
 import { openMergedMessageDetail } from "./merged_message_detail_route";
 import { MessageItem } from "./message_item";
 import styles from "./message_list.module.css";
-import { MessageListModel, type MultiSelectState, markConversationRead } from "./message_list_model";
+import { buildMessageListModel, loadGroupCallAvatars, watchGroupCall } from "./message_list_deps";
+import type { MessageListModel, MultiSelectState } from "./message_list_model";
 import { MenuIcon } from "./message_menu";
 import { needsSeparator, separatorText } from "./time_separator";
 
@@ -39,37 +31,8 @@ export type MessageListProps = {
   onMultiSelectStateChanged?: (state: MultiSelectState | null) => void;
 };
 
-async function _forwardSelected(model: MessageListModel, messages: ImMessage[]): Promise<boolean> {
-  const refused = validateMessagesStatus(messages);
-  if (refused !== null) {
-    Toast.error(refused);
-    return false;
-  }
-  const type = await showForwardTypeSelector();
-  if (type === null) return false;
-  const tooMany = validateSeparateForwardLimit(messages, type);
-  if (tooMany !== null) {
-    Toast.error(tooMany);
-    return false;
-  }
-  model.exitMultiSelectMode();
-  const targets = await showForwardTargetSelector();
-  if (targets === null || targets.length === 0) return false;
-  return executeForward(type, model.store, messages, model.conversationId, targets, false);
-}
-
 function _build(props: MessageListProps, route: Route | null): MessageListModel {
-  const store = ImSdk.shared.createMessageListStore({ conversationId: props.conversationId, kind: "history" });
-  const model: MessageListModel = new MessageListModel(store, {
-    locateMessage: props.locateMessage,
-    onMultiSelectStateChanged: props.onMultiSelectStateChanged,
-    forwardSelected: (messages) => _forwardSelected(model, messages),
-    confirmDelete: async () => (await AlertDialog.show(chatKitTexts().deleteMessagesConfirmTip, "")) === true,
-    clearUnread: (id) => void markConversationRead(ImSdk.shared, id),
-    // From the moment the back starts, the page sliding out reads nothing: what arrives then stays unread.
-    isReading: () => route === null || route.scope.phase === "open",
-  });
-  return model;
+  return buildMessageListModel(props.conversationId, props, route);
 }
 
 type TimelineRowProps = {
@@ -126,13 +89,9 @@ function useGroupCall(conversationId: string): GroupCallInfo | null {
   const [info, setInfo] = useState<GroupCallInfo | null>(null);
   useEffect(() => {
     if (!conversationId.startsWith("group_")) return;
-    const groupId = conversationId.slice("group_".length);
-    const store = ImSdk.shared.createGroupSettingStore(groupId);
-    const stop = store.addListener(() => setInfo(groupCallBannerInfo(groupId, store.state.attributes)));
-    void store.fetchGroupAttributes();
+    const stop = watchGroupCall(conversationId, setInfo);
     return () => {
       stop();
-      store.dispose();
       setInfo(null);
     };
   }, [conversationId]);
@@ -223,7 +182,7 @@ export const MessageList = observer(function MessageList(props: MessageListProps
   const width = Math.min(windowWidth, 480) - 32;
   return (
     <div className={styles.list} data-role="message-list" data-count={count}>
-      {call !== null && <GroupCallBanner info={call} />}
+      {call !== null && <GroupCallBanner info={call} loadAvatars={loadGroupCallAvatars} />}
       <VList
         ref={ref}
         data={data}

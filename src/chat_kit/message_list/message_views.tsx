@@ -1,14 +1,12 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import { VirtualFileStore, VirtualFiles } from "../../platform/chat_kit_host/virtual_files";
-import type { ImMessageListStore } from "../../platform/im/im_message_list_store";
 import type { ImMessage } from "../../platform/im/im_records";
-import { cleanResourceName, isAllowedImMediaUrl } from "../../platform/im/im_resource_cache";
 import { AppColors } from "../../theme/app_colors";
 import { ErrorIcon } from "../base_component/basic_controls/kit_icons";
 import { chatKitTexts } from "../base_component/localizations/chat_kit_localizations";
 import { EmojiText } from "../message_input/emoji_text";
 import { SendFailureErrorStore } from "../message_input/send_failure";
+import { type BubbleActions, messageMedia } from "./bubble_actions";
 import styles from "./message_list.module.css";
 import { MenuIcon } from "./message_menu";
 import { appTipOf, readCallRecord, soundDurationInSeconds, systemText } from "./message_util";
@@ -27,7 +25,8 @@ export type ViewProps = {
   message: ImMessage;
   isSelf: boolean;
   maxWidth: number;
-  store: ImMessageListStore;
+  /** The list's store, as the bubble asks it for what its record lacks. */
+  actions: BubbleActions;
   bubbleColor: string;
   /** Opens the menu; absent in the merged detail page. */
   longPress?: Record<string, unknown>;
@@ -90,20 +89,20 @@ export function imageBox(width: number, height: number, maxWidth: number): { wid
  * upload) is read from the device's store; a web address is drawn when it is one of the service's.
  */
 function useDrawable(source: string): string | undefined {
-  const local = VirtualFileStore.isVirtualPath(source);
+  const local = messageMedia.isDeviceFile(source);
   const [resolved, setResolved] = useState<{ source: string; url: string } | null>(null);
   useEffect(() => {
     if (!local) return;
     let live = true;
-    void VirtualFiles.shared
-      .objectUrl(source)
+    void messageMedia
+      .deviceFileUrl(source)
       .then((url) => live && setResolved({ source, url: url ?? "" }))
       .catch(() => live && setResolved({ source, url: "" }));
     return () => {
       live = false;
     };
   }, [source, local]);
-  if (!local) return source !== "" && isAllowedImMediaUrl(source) ? source : "";
+  if (!local) return source !== "" && messageMedia.isDrawableUrl(source) ? source : "";
   // Undefined while the device's file is still being read.
   return resolved?.source === source ? resolved.url : undefined;
 }
@@ -157,8 +156,8 @@ function Picture({
 }) {
   const [failed, setFailed] = useState<readonly string[]>([]);
   const [loaded, setLoaded] = useState<string | null>(null);
-  const local = sources.find((s) => s !== "" && VirtualFileStore.isVirtualPath(s) && !failed.includes(s)) ?? "";
-  const remote = sources.find((s) => s !== "" && !VirtualFileStore.isVirtualPath(s) && !failed.includes(s)) ?? "";
+  const local = sources.find((s) => s !== "" && messageMedia.isDeviceFile(s) && !failed.includes(s)) ?? "";
+  const remote = sources.find((s) => s !== "" && !messageMedia.isDeviceFile(s) && !failed.includes(s)) ?? "";
   const localUrl = useDrawable(local);
   const remoteUrl = useDrawable(remote);
   const src = local !== "" && localUrl !== "" ? localUrl : remoteUrl;
@@ -195,13 +194,13 @@ function Picture({
 
 /** The store fetches the picture a delivered record lacks, after every drawing without it. */
 function useFetchWhileMissing(
-  store: ImMessageListStore,
+  actions: BubbleActions,
   message: ImMessage,
   missing: boolean,
   kind: "image" | "snapshot",
 ) {
   useEffect(() => {
-    if (missing) void store.downloadResource(message, kind);
+    if (missing) void actions.download(message, kind);
   });
 }
 
@@ -209,14 +208,14 @@ export function ImageView({
   message,
   isSelf,
   maxWidth,
-  store,
+  actions,
   longPress,
   onOpenMedia,
 }: ViewProps & { onOpenMedia?: () => void }) {
   const image = message.imageElem;
   const sources = [image?.localPath ?? "", image?.url ?? ""];
   const missing = fetchable(message) && sources.every((s) => s === "");
-  useFetchWhileMissing(store, message, missing, "image");
+  useFetchWhileMissing(actions, message, missing, "image");
   const box = missing ? LOADING_BOX : imageBox(image?.width ?? 0, image?.height ?? 0, maxWidth);
   const grey = SendFailureErrorStore.instance.shouldUseDirtyWordFailedBubbleBackground(message, isSelf);
   return (
@@ -250,14 +249,14 @@ export function VideoView({
   message,
   isSelf,
   maxWidth,
-  store,
+  actions,
   longPress,
   onOpenMedia,
 }: ViewProps & { onOpenMedia?: () => void }) {
   const video = message.videoElem;
   const sources = [video?.snapshotPath ?? "", video?.snapshotUrl ?? ""];
   useFetchWhileMissing(
-    store,
+    actions,
     message,
     fetchable(message) && (video?.snapshotPath ?? "") === "" && (video?.snapshotUrl ?? "") === "",
     "snapshot",
@@ -312,7 +311,7 @@ export const SoundView = observer(function SoundView({
   message,
   isSelf,
   maxWidth,
-  store,
+  actions,
   bubbleColor,
   longPress,
 }: ViewProps) {
@@ -342,9 +341,9 @@ export const SoundView = observer(function SoundView({
     let path = message.soundElem?.localPath ?? "";
     if (path === "") {
       setLoading(true);
-      await store.downloadResource(message, "sound");
+      await actions.download(message, "sound");
       setLoading(false);
-      path = store.messageList.find((m) => m.messageId === message.messageId)?.soundElem?.localPath ?? "";
+      path = actions.soundPathOf(message.messageId);
       if (path === "") return;
     }
     if (_playing !== null && _playing !== audio) _playing.pause();
@@ -409,16 +408,16 @@ export function fileExtension(name: string): string | null {
 }
 
 /** Downloads on the first tap, opens the kept copy on a later one. */
-export const FileView = observer(function FileView({ message, maxWidth, store, longPress }: ViewProps) {
+export const FileView = observer(function FileView({ message, maxWidth, actions, longPress }: ViewProps) {
   const file = message.fileElem;
-  const name = cleanResourceName(file?.fileName ?? "");
+  const name = messageMedia.fileName(file?.fileName ?? "");
   const [downloading, setDownloading] = useState(false);
   const local = file?.localPath ?? "";
   const tap = async () => {
     if (downloading) return;
     if (local === "") {
       setDownloading(true);
-      await store.downloadResource(message, "file");
+      await actions.download(message, "file");
       setDownloading(false);
       return;
     }

@@ -1,6 +1,5 @@
 import { cleanup, render, screen } from "@testing-library/react";
 import { afterEach, expect, test, vi } from "vitest";
-import type { ImMessageListStore } from "../../platform/im/im_message_list_store";
 import { textMessage } from "../../test_support/im_message_fixtures";
 import { ImageView, VideoView, type ViewProps } from "./message_views";
 
@@ -12,7 +11,7 @@ function view(over: Parameters<typeof textMessage>[2], media: Partial<ViewProps[
     message: { ...textMessage("m1", 1_000, over), ...media },
     isSelf: false,
     maxWidth: 300,
-    store: { downloadResource } as unknown as ImMessageListStore,
+    actions: { download: downloadResource, soundPathOf: () => "" },
     bubbleColor: "",
   };
   return { props, downloadResource };

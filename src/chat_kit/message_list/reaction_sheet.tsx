@@ -1,12 +1,14 @@
 import { useState } from "react";
 import { Navigator } from "../../core/navigation/navigator";
-import type { ImReaction } from "../../platform/im/im_message_elems";
+import type { ImMessage } from "../../platform/im/im_records";
 import { AppColors } from "../../theme/app_colors";
 import { Avatar } from "../base_component/basic_controls/avatar";
 import { SmileyIcon } from "../base_component/basic_controls/kit_icons";
 import { chatKitTexts } from "../base_component/localizations/chat_kit_localizations";
 import { emojiAssetOf, emojiPictureUrl, localizedEmojiName } from "../message_input/emoji_codes";
 import styles from "./message_list.module.css";
+
+type ImReaction = NonNullable<ImMessage["reactions"]>[number];
 
 export const REACTION_SHEET_LABEL = "表情回应";
 export const REACTION_PAGE_SIZE = 20;

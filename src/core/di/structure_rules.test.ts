@@ -131,18 +131,6 @@ function serverCodeImported(source: string): string[] {
  * the order folders, which move into their own modules. The list only shrinks.
  */
 const VIEWS_BEING_REWRITTEN: string[] = [
-  "src/chat_kit/base_component/basic_controls/connection_row.tsx",
-  "src/chat_kit/chat/chat_keyboard_space.tsx",
-  "src/chat_kit/chat_kit_app_config.tsx",
-  "src/chat_kit/chat_page_app_hooks.tsx",
-  "src/chat_kit/conversation_list/conversation_list.tsx",
-  "src/chat_kit/media_viewer/video_player_widget.tsx",
-  "src/chat_kit/message_list/forward_service.tsx",
-  "src/chat_kit/message_list/group_call_banner.tsx",
-  "src/chat_kit/message_list/message_item.tsx",
-  "src/chat_kit/message_list/message_list.tsx",
-  "src/chat_kit/message_list/message_views.tsx",
-  "src/chat_kit/message_list/reaction_sheet.tsx",
   "src/modules/custom_order/creator_custom_order_card.tsx",
   "src/modules/custom_order/island_custom_requirement_fill_layer.tsx",
   "src/modules/order/creator_custom/creator_custom_order_detail_page.tsx",

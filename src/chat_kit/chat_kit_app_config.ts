@@ -1,4 +1,3 @@
-import { lazy, Suspense } from "react";
 import { Ports } from "../core/di/port";
 import { ChatPagePort } from "../services/chat_page_port";
 import { AppBuilder } from "./base_component/app_builder";
@@ -7,14 +6,11 @@ import { readChatConversation } from "./chat/chat_page_arguments";
 import { pushChatPage } from "./chat/chat_pages";
 import { installChatKitImSessionHooks } from "./chat_kit_im_session_hooks";
 import { chatKitProcess } from "./chat_kit_process";
-import { installChatPageAppHooks, prefetchChatPageParts } from "./chat_page_app_hooks";
+import { inputBarSlot, timelineSlot } from "./chat_kit_slots";
+import { installChatPageAppHooks } from "./chat_page_app_hooks";
 import { chatRouteObserver } from "./chat_route_observer";
 
 let _configured = false;
-
-// The timeline's code loads with the first chat opened.
-const ChatTimeline = lazy(() => import("./message_list/chat_timeline").then((m) => ({ default: m.ChatTimeline })));
-const ChatInput = lazy(() => import("./message_input/chat_input").then((m) => ({ default: m.ChatInput })));
 
 /** The app's rules installed into the chat kit once per process, and the kit's own preferences store. */
 export class ChatKitAppConfig {
@@ -28,19 +24,8 @@ export class ChatKitAppConfig {
     const kit = chatKitProcess();
     installChatKitImSessionHooks(kit);
     kit.hooks.routeObserver = chatRouteObserver;
-    kit.slots.timeline ??= (host) => (
-      <Suspense fallback={null}>
-        <ChatTimeline host={host} />
-      </Suspense>
-    );
-    kit.slots.inputBar ??= (host) => {
-      prefetchChatPageParts();
-      return (
-        <Suspense fallback={null}>
-          <ChatInput key={host.conversation.conversationId} host={host} />
-        </Suspense>
-      );
-    };
+    kit.slots.timeline ??= timelineSlot;
+    kit.slots.inputBar ??= inputBarSlot;
     installChatPageAppHooks(kit.hooks);
     // The greeting on cards and search results opens the kit's chat with the peer's nickname as its title.
     Ports.implement(ChatPagePort, { openChat: (target) => pushChatPage(readChatConversation(target)) });

@@ -1,27 +1,9 @@
-import { lazy, Suspense } from "react";
 import { isImOfficialMessageId } from "../constants/app_constants";
 import { AppRoutes, PathRoutes } from "../core/navigation/route_names";
 import { ImBestFriendTipsService } from "../services/im_best_friend_tips_service";
 import { TrackerService } from "../services/tracker_service";
 import type { ChatPageHooks } from "./chat_kit_hooks";
-
-// The chat's own parts load with the first chat opened, not with the start that installs these hooks.
-const ConversationFollowButton = lazy(() =>
-  import("../components/conversation_follow_button/conversation_follow_button").then((m) => ({
-    default: m.ConversationFollowButton,
-  })),
-);
-const ImChatStrangerNoticeBar = lazy(() =>
-  import("../components/im_chat_stranger_notice_bar/im_chat_stranger_notice_bar").then((m) => ({
-    default: m.ImChatStrangerNoticeBar,
-  })),
-);
-const loadVoiceOverlay = () => import("../components/voice_record_overlay/voice_record_overlay");
-
-/** Asked for as a chat opens, so that holding to talk shows the overlay without waiting for its code. */
-export function prefetchChatPageParts(): void {
-  void loadVoiceOverlay().catch(() => undefined);
-}
+import { followButton, presentVoiceRecordOverlay, strangerNoticeBar } from "./chat_page_app_parts";
 
 /** The app's own page for a one-to-one chat's settings (a route name; the kit knows no route table). */
 
@@ -49,11 +31,7 @@ export function installChatPageAppHooks(hooks: ChatPageHooks): void {
   hooks.didPopNextHook = (conversation) => ImBestFriendTipsService.prefetch(conversation, { force: true });
   hooks.noticeBarBuilder = (conversation) => {
     ImBestFriendTipsService.prefetch(conversation);
-    return (
-      <Suspense key={conversation.conversationId} fallback={null}>
-        <ImChatStrangerNoticeBar conversationId={conversation.conversationId} />
-      </Suspense>
-    );
+    return strangerNoticeBar(conversation.conversationId);
   };
   hooks.settingsTapHook = (conversation) =>
     TrackerService.track("message_chat_setting_click", {
@@ -65,13 +43,9 @@ export function installChatPageAppHooks(hooks: ChatPageHooks): void {
       .open({ userId, fromImChat: true }, { preventDuplicates: false })
       .catch(() => undefined);
   };
-  hooks.voiceRecordOverlayPresenter = (session) => loadVoiceOverlay().then((m) => m.presentVoiceRecordOverlay(session));
+  hooks.voiceRecordOverlayPresenter = presentVoiceRecordOverlay;
   hooks.titleTrailingBuilder = (conversation) => {
     const peer = followablePeerOf(conversation.conversationId);
-    return peer === null ? null : (
-      <Suspense key={peer} fallback={null}>
-        <ConversationFollowButton userId={peer} compact />
-      </Suspense>
-    );
+    return peer === null ? null : followButton(peer);
   };
 }

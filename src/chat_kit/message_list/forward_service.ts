@@ -1,22 +1,13 @@
-import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
-import { Navigator } from "../../core/navigation/navigator";
-import type { ImConversation } from "../../platform/im/im_conversation_records";
 import type { ImForwardOption, ImMessageListStore } from "../../platform/im/im_message_list_store";
 import type { ImMessage } from "../../platform/im/im_records";
 import { ImSdk } from "../../platform/im/im_sdk";
-import { AppColors } from "../../theme/app_colors";
-import { Avatar } from "../base_component/basic_controls/avatar";
 import { ActionSheet } from "../base_component/basic_controls/kit_dialogs";
-import { BackIcon } from "../base_component/basic_controls/kit_icons";
 import { Toast } from "../base_component/basic_controls/kit_toast";
 import { chatKitTexts } from "../base_component/localizations/chat_kit_localizations";
-import { MessageCheckbox } from "./message_checkbox";
-import styles from "./message_list.module.css";
+import { showForwardTargetPage, type WatchForwardTargets } from "./forward_target_page";
 import { getMessageAbstract } from "./message_util";
 
 const TAG = "[ForwardService]";
-export const MAX_FORWARD_TARGETS = 9;
 export const MAX_SEPARATE_FORWARD = 30;
 const OFFICIAL_IDS = new Set(["10", "11", "12", "13", "14", "15", "16"]);
 
@@ -151,81 +142,29 @@ export async function forwardText(text: string): Promise<boolean> {
   return failed === 0;
 }
 
-function ForwardTargetPage({ close }: { close: (ids: string[] | null) => void }) {
-  const t = chatKitTexts();
-  const [store] = useState(() => ImSdk.shared.createConversationListStore());
-  const [loading, setLoading] = useState(true);
-  const [list, setList] = useState<readonly ImConversation[]>([]);
-  const [ticked, setTicked] = useState<string[]>([]);
-  useEffect(() => {
-    let shown = true;
-    const apply = () => {
-      if (shown) setList(store.conversationList.filter((c) => !isExcludedFromForwardTargetSelection(c.conversationId)));
-    };
-    const stop = store.addListener(apply);
-    void store.fetchConversationList(100).finally(() => {
-      apply();
-      if (shown) setLoading(false);
-    });
-    return () => {
-      shown = false;
-      stop();
-      store.dispose();
-    };
-  }, [store]);
-  const toggle = (id: string) =>
-    setTicked((now) =>
-      now.includes(id) ? now.filter((x) => x !== id) : now.length < MAX_FORWARD_TARGETS ? [...now, id] : now,
-    );
-  return (
-    <div className={styles.fullPage} role="document">
-      <header className={styles.pageBar}>
-        <button type="button" className={styles.barButton} aria-label="关闭" onClick={() => close(null)}>
-          <BackIcon size={22} color={AppColors.black} />
-        </button>
-        <h1 className={styles.pageTitle}>{t.selectChat}</h1>
-        {ticked.length > 0 ? (
-          <button type="button" className={styles.confirmButton} onClick={() => close(ticked)}>
-            {`${t.confirm}(${ticked.length})`}
-          </button>
-        ) : (
-          <span className={styles.barButton} />
-        )}
-      </header>
-      <div className={styles.pageBody}>
-        {loading ? (
-          <div className={styles.centre}>
-            <span className={styles.spinner} role="progressbar" />
-          </div>
-        ) : list.length === 0 ? (
-          <p className={styles.centreText}>{t.localeName.startsWith("zh") ? "暂无会话" : "No conversations"}</p>
-        ) : (
-          list.map((c) => (
-            <button
-              key={c.conversationId}
-              type="button"
-              className={styles.targetRow}
-              aria-pressed={ticked.includes(c.conversationId)}
-              onClick={() => toggle(c.conversationId)}
-            >
-              <MessageCheckbox isSelected={ticked.includes(c.conversationId)} />
-              <Avatar url={c.faceUrl} name={c.title || c.conversationId} size="l" />
-              <span className={styles.targetTitle}>{c.title || c.conversationId}</span>
-            </button>
-          ))
-        )}
-      </div>
-    </div>
-  );
-}
-
-const ObservedTargetPage = observer(ForwardTargetPage);
+/**
+ * The conversations a forward may go to, over a store of their own: made as the page shows, disposed as it goes
+ * (made there, a StrictMode run's first clean-up cannot leave the page a disposed store).
+ */
+const _watchTargets: WatchForwardTargets = (onList, onLoaded) => {
+  const store = ImSdk.shared.createConversationListStore();
+  let shown = true;
+  const apply = () => {
+    if (shown) onList(store.conversationList.filter((c) => !isExcludedFromForwardTargetSelection(c.conversationId)));
+  };
+  const stop = store.addListener(apply);
+  void store.fetchConversationList(100).finally(() => {
+    apply();
+    if (shown) onLoaded();
+  });
+  return () => {
+    shown = false;
+    stop();
+    store.dispose();
+  };
+};
 
 /** The chosen conversation ids in the order ticked, or null when the page was closed. */
-export async function showForwardTargetSelector(): Promise<string[] | null> {
-  const result = await Navigator.showDialog(
-    (close) => <ObservedTargetPage close={(ids) => close(ids ?? undefined)} />,
-    { barrierDismissible: false, barrierColor: "transparent", label: chatKitTexts().selectChat },
-  );
-  return Array.isArray(result) ? (result as string[]) : null;
+export function showForwardTargetSelector(): Promise<string[] | null> {
+  return showForwardTargetPage(_watchTargets);
 }

@@ -1,0 +1,13 @@
+import { ImSdk } from "../../platform/im/im_sdk";
+import type { ConversationListDeps } from "./conversation_list_model";
+
+/** A list's own conversation store, and the contacts, friendships, sign-in and connection of the shared SDK. */
+export function buildConversationListDeps(sdk: ImSdk = ImSdk.shared): ConversationListDeps {
+  return {
+    store: sdk.createConversationListStore(),
+    contacts: () => sdk.createContactListStore(),
+    addFriendshipListener: (l) => sdk.addFriendshipListener(l),
+    addLoginListener: (l) => sdk.loginState.addListener(l),
+    connection: sdk.connection,
+  };
+}

@@ -1,0 +1,82 @@
+import type { Route } from "../../core/navigation/route";
+import type { ImMessage } from "../../platform/im/im_records";
+import { ImSdk } from "../../platform/im/im_sdk";
+import { AlertDialog } from "../base_component/basic_controls/kit_dialogs";
+import { Toast } from "../base_component/basic_controls/kit_toast";
+import { chatKitTexts } from "../base_component/localizations/chat_kit_localizations";
+import {
+  executeForward,
+  showForwardTargetSelector,
+  showForwardTypeSelector,
+  validateMessagesStatus,
+  validateSeparateForwardLimit,
+} from "./forward_service";
+import { type GroupCallInfo, groupCallBannerInfo } from "./group_call_info";
+import { MessageListModel, type MessageListOptions, markConversationRead } from "./message_list_model";
+
+async function _forwardSelected(model: MessageListModel, messages: ImMessage[]): Promise<boolean> {
+  const refused = validateMessagesStatus(messages);
+  if (refused !== null) {
+    Toast.error(refused);
+    return false;
+  }
+  const type = await showForwardTypeSelector();
+  if (type === null) return false;
+  const tooMany = validateSeparateForwardLimit(messages, type);
+  if (tooMany !== null) {
+    Toast.error(tooMany);
+    return false;
+  }
+  model.exitMultiSelectMode();
+  const targets = await showForwardTargetSelector();
+  if (targets === null || targets.length === 0) return false;
+  return executeForward(type, model.store, messages, model.conversationId, targets, false);
+}
+
+/** A timeline's model over its own history store; `route` is the page it is drawn in, if any. */
+export function buildMessageListModel(
+  conversationId: string,
+  options: Pick<MessageListOptions, "locateMessage" | "onMultiSelectStateChanged">,
+  route: Route | null,
+): MessageListModel {
+  const store = ImSdk.shared.createMessageListStore({ conversationId, kind: "history" });
+  const model: MessageListModel = new MessageListModel(store, {
+    locateMessage: options.locateMessage,
+    onMultiSelectStateChanged: options.onMultiSelectStateChanged,
+    forwardSelected: (messages) => _forwardSelected(model, messages),
+    confirmDelete: async () => (await AlertDialog.show(chatKitTexts().deleteMessagesConfirmTip, "")) === true,
+    clearUnread: (id) => void markConversationRead(ImSdk.shared, id),
+    // From the moment the back starts, the page sliding out reads nothing: what arrives then stays unread.
+    isReading: () => route === null || route.scope.phase === "open",
+  });
+  return model;
+}
+
+/**
+ * A group chat follows its attributes: `onCall` hears the running call, or none, until the returned function is
+ * called. Other chats have no call.
+ */
+export function watchGroupCall(conversationId: string, onCall: (info: GroupCallInfo | null) => void): () => void {
+  if (!conversationId.startsWith("group_")) return () => undefined;
+  const groupId = conversationId.slice("group_".length);
+  const store = ImSdk.shared.createGroupSettingStore(groupId);
+  const stop = store.addListener(() => onCall(groupCallBannerInfo(groupId, store.state.attributes)));
+  void store.fetchGroupAttributes();
+  return () => {
+    stop();
+    store.dispose();
+  };
+}
+
+/** The participants' pictures in the order of `userIds` ("" for one without); none when the members failed. */
+export async function loadGroupCallAvatars(groupId: string, userIds: readonly string[]): Promise<string[] | null> {
+  const store = ImSdk.shared.createGroupSettingStore(groupId);
+  try {
+    const r = await store.loadMembers();
+    if (r.code !== 0) return null;
+    const byId = new Map(store.state.members.map((m) => [m.userId, m.faceUrl]));
+    return userIds.map((id) => byId.get(id) ?? "");
+  } finally {
+    store.dispose();
+  }
+}
