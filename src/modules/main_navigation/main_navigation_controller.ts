@@ -2,7 +2,12 @@ import { action, makeObservable, observable, reaction } from "mobx";
 import type { ComponentType } from "react";
 import { Controller, type Disposer } from "../../core/di/controller";
 import { Ports } from "../../core/di/port";
-import { MainPublishController, type PublishSwitches, type PublishType } from "./main_navigation_publish";
+import {
+  MainPublishController,
+  type MainPublishDeps,
+  type PublishSwitches,
+  type PublishType,
+} from "./main_navigation_publish";
 import {
   GUEST_LOCKED_TABS,
   SELECTABLE_TABS,
@@ -47,7 +52,7 @@ export interface MainSlotPages {
 }
 
 /** Everything outside the shell that the controller asks or tells; the binding passes the real services. */
-export interface MainNavigationDeps {
+export interface MainNavigationDeps extends MainPublishDeps {
   /** The slot "/main" was opened with ({"tabIndex": n}), read by its route contract. */
   readonly startTabIndex: number | undefined;
   readonly slotPages: MainSlotPages;
@@ -81,15 +86,6 @@ export interface MainNavigationDeps {
   readonly punishment: {
     ensurePostAllowed(featureName: string): Promise<boolean>;
     checkAccountBanOnStartup(): Promise<void>;
-  };
-  /** The registered switches service, if any. */
-  publishSwitches(): PublishSwitches | undefined;
-  readonly publishing: {
-    /** True when the signed-in user already owns an island. */
-    verifyUserCreateIslandFlag(): Promise<boolean>;
-    obtainUserInhabitStatus(inhabitType: string): Promise<string>;
-    /** The id of the island the user owns, or null. */
-    ensureIslandId(): Promise<string | null>;
   };
   readonly ui: {
     showToast(text: string): void;

@@ -3,11 +3,10 @@ import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import type { IslandSearchVO, SearchUnifiedResult } from "../../models/discovery/search_unified_result";
 import { TrackSearchType } from "../../models/tracking/track_event_request";
-import type { ChatConversationTarget, c2cChatTarget } from "../../services/chat_page_port";
 import type { TrackerService } from "../../services/tracker_service";
 import { SearchResultIslandRow, type SearchResultUserRow } from "./home_search_result_rows";
-import { HomeSearchResultUsers } from "./home_search_result_users";
-import type { SearchBehavior, SearchSession, SearchUi } from "./search_deps";
+import { HomeSearchResultUsers, type SearchResultUsersDeps } from "./home_search_result_users";
+import type { SearchBehavior, SearchUi } from "./search_deps";
 import { type IslandOpening, openIslandByMembership } from "./search_island_navigation";
 
 const TAG = "[HomeSearchResult]";
@@ -51,24 +50,13 @@ export type SearchResultTracker = Pick<
 >;
 
 /** Everything the results reach outside themselves; tests give their own. */
-export interface SearchResultDeps {
+export interface SearchResultDeps extends SearchResultUsersDeps {
   search(keyword: string, searchTypes?: readonly string[]): Promise<SearchUnifiedResult>;
-  isFollowing(targetIdentityId: string): Promise<boolean>;
-  /** Toggles the follow on the server; the state after the call. */
-  toggleFollow(currentIdentityId: string, targetIdentityId: string): Promise<boolean>;
   roles(): Promise<ReadonlyMap<string, string>>;
-  confirmUnfollow(): Promise<boolean>;
-  ensureMessageAllowed(): Promise<boolean>;
-  im: { isLoggedIn(): boolean; login(): Promise<boolean>; showLoginFailedHint(): void };
-  openProfile(identityId: string): Promise<void>;
-  openChat(target: ChatConversationTarget): Promise<void>;
-  c2cChatTarget: typeof c2cChatTarget;
   island: IslandOpening;
   behavior: SearchBehavior;
   tracker: SearchResultTracker;
-  session: SearchSession;
   ui: SearchUi;
-  now(): number;
 }
 
 /**

@@ -9,7 +9,7 @@ import type { VideoPlayer } from "../../platform/video/video_player";
 import type { GuestPendingAction } from "../../services/guest/guest_pending_action";
 import type { CommentController } from "../comment";
 import { VideoFeedCommentPanel } from "./video_feed_comment_panel";
-import { VideoFeedItemActions } from "./video_feed_item_actions";
+import { VideoFeedItemActions, type VideoFeedItemDeps } from "./video_feed_item_actions";
 import { parseVideoFeedList, playerWindowIds, resolveVideoFeedSeed } from "./video_feed_seed";
 import {
   nextVideoFeedState,
@@ -26,37 +26,16 @@ export const INVALID_VIDEO_URL = "Invalid video URL";
 const SPEED_EPSILON = 0.001;
 
 /** What the feed reaches outside itself; tests give fakes. */
-export interface VideoFeedDeps {
+export interface VideoFeedDeps extends VideoFeedItemDeps {
   readIdentityId(): string;
   getDynamicPage(current: number): Promise<PageResponse<DynamicModel>>;
   pageMyFollowDynamic(current: number): Promise<PageResponse<DynamicModel>>;
   getDynamicPageMore(current: number, identityId: string): Promise<PageResponse<DynamicModel>>;
   /** A player for an http(s) address; none for any other text. */
   createPlayer(url: string): VideoPlayer | undefined;
-  errorNotice(text: string): void;
-  toast(text: string): void;
-  showCollectToggle(collected: boolean): void;
   openProfile(identityId: string): void;
   back(): void;
-  isLoggedIn(): boolean;
-  /** False after a guest was sent to sign in; the action is kept for after it. */
-  guestAllows(type: "like" | "collect" | "follow", dynamicId: string, targetUserIdentityId?: string): boolean;
-  confirmUnfollow(): Promise<boolean>;
-  getRelationIsFollow(identityId: string): Promise<boolean>;
-  /** The server toggles and answers the new state. */
-  postRelationFollow(own: string, target: string): Promise<boolean>;
-  /** The server toggles and answers the new state. */
-  postLikeTag(dynamicId: string): Promise<boolean>;
-  collectDynamic(dynamicId: string): Promise<unknown>;
-  cancelCollectDynamic(dynamicId: string): Promise<unknown>;
-  deleteDynamic(dynamicId: string): Promise<unknown>;
-  deleteComment(commentId: string): Promise<unknown>;
-  trackFollow(dynamicId: string, followed: boolean, sourcePage: string, target: string): void;
-  trackLike(dynamicId: string, liked: boolean, publisherId: string, sourcePage: string): void;
-  trackCollect(collected: boolean, dynamicId: string, publisherId: string, sourcePage: string): void;
   createCommentController(): CommentController;
-  /** The post's share sheet, behind the guest guard (a guest's share is kept for after the sign-in). */
-  share(d: DynamicModel, sourcePage: string): void;
   /** Hears the app leave and regain the foreground until the returned function is called. */
   onAppLifecycle(listener: (state: AppLifecycleState) => void): () => void;
 }
