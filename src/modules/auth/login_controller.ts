@@ -7,7 +7,6 @@ import { Navigator } from "../../core/navigation/navigator";
 import { AppRoutes } from "../../core/navigation/route_names";
 import type { AppLifecycleChannel } from "../../platform/lifecycle/app_lifecycle_channel";
 import type { AppHintToast } from "../../platform/overlay/app_hint_toast";
-import type { Overlay } from "../../platform/overlay/overlay";
 import type { ThirdPartyAuthService, ThirdPartyProvider } from "../../services/third_party_auth_service";
 import type { TrackerService } from "../../services/tracker_service";
 import type { SmsCodeLoginResult } from "./login_failure";

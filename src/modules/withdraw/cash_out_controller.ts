@@ -1,13 +1,10 @@
 import { computed, makeObservable, observable, runInAction } from "mobx";
-import { Controller, type Disposer } from "../../core/di/controller";
+import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
 import { AppRoutes } from "../../core/navigation/route_names";
 import { AccountByWithdrawingWayModel, type AccountModel, type BossKgSignInfo } from "../../models/wallet/account";
 import type { UserWalletModel } from "../../models/wallet/user_wallet";
-import type { ApplyForPayRequest } from "../../repositories/account_repository";
-import type { WithdrawingWay } from "../../repositories/wallet_repository";
-import type { OpenWithdrawForms } from "../../services/wallet_changes";
 import { fenToYuanFixed2, readFen } from "../../utils/money";
 import { CashOutAmount } from "./cash_out_amount";
 import { CashOutApplication, type CashOutApplicationForm } from "./cash_out_application";
@@ -24,7 +21,6 @@ import {
   UNBOUND_TEXT,
   UNSIGNED_COMPANY_TEXT,
 } from "./cash_out_rules";
-import type { CodeDialog, WithdrawTracker } from "./withdraw_application";
 import { limitYuanText } from "./withdraw_rules";
 
 export type { CashOutDeps } from "./cash_out_io";

@@ -1,31 +1,15 @@
 import { action, computed, makeObservable, observable, runInAction } from "mobx";
-import { Controller, type Disposer } from "../../core/di/controller";
+import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
 import { AppRoutes } from "../../core/navigation/route_names";
-import type {
-  AccountByWithdrawingWayModel,
-  AccountModel,
-  AddPrivateBankAccountResult,
-  BossKgSignInfo,
-} from "../../models/wallet/account";
-import type {
-  WalletWithdrawableBalanceVo,
-  WithdrawEstimateIncomeTaxVo,
-  WithdrawLimitConfigVo,
-  WithdrawTodayCountVo,
-  WithdrawUninvoicedCountVo,
-} from "../../models/wallet/wallet_withdrawable_balance";
-import type { SaveDefaultWithdrawingWayResult } from "../../repositories/account_repository";
-import type { ApplyWithdrawRequest, WithdrawingWay } from "../../repositories/wallet_repository";
-import type { OpenWithdrawForms } from "../../services/wallet_changes";
+import type { WithdrawTodayCountVo } from "../../models/wallet/wallet_withdrawable_balance";
 import { Big, fenToYuanFixed2 } from "../../utils/money";
 import { IncomeWithdrawAccounts } from "./income_withdraw_accounts";
 import { IncomeWithdrawAmount } from "./income_withdraw_amount";
 import type { IncomeWithdrawDeps } from "./income_withdraw_io";
 import { IncomeWithdrawSubmission, type IncomeWithdrawSubmissionForm } from "./income_withdraw_submission";
 import { IncomeWithdrawWay } from "./income_withdraw_way";
-import type { CodeDialog, WithdrawTracker } from "./withdraw_application";
 import {
   currencyOf,
   DEFAULT_SINGLE_LIMIT_YUAN,
