@@ -110,7 +110,7 @@ export class DynamicDetailController extends ShownPostController<DynamicModel> i
   constructor(inputs: DynamicDetailInputs) {
     const dynamicId = inputs.dynamicId.trim();
     const ui = inputs.ui;
-    super(dynamicId, inputs.sourcePage?.trim() || DEFAULT_SOURCE_PAGE, _emptyDetail(), ui);
+    super(dynamicId, inputs.sourcePage?.trim() || DEFAULT_SOURCE_PAGE, _emptyDetail(), ui, inputs.repository);
     this.dynamicId = dynamicId;
     this._repo = inputs.repository;
     this._ui = ui;
@@ -283,12 +283,6 @@ export class DynamicDetailController extends ShownPostController<DynamicModel> i
     );
   }
 
-  async submitComment(): Promise<boolean> {
-    const sent = await this.commentController.submitComment();
-    if (sent) this._adjustCommentCount(1);
-    return sent;
-  }
-
   async submitReply(commentId: string): Promise<boolean> {
     const sent = await this.commentController.submitReply(commentId);
     if (sent) this._adjustCommentCount(1);
@@ -305,22 +299,8 @@ export class DynamicDetailController extends ShownPostController<DynamicModel> i
   }
 
   async onDeleteComment(commentId: string, options: { parentCommentId?: string } = {}): Promise<void> {
-    const parent = options.parentCommentId;
-    if (this.commentController.removeLocalPlaceholder(commentId, parent)) {
-      this._adjustCommentCount(-1);
-      return;
-    }
-    if (!(await this._ui.confirmDeleteComment())) return;
-    try {
-      await this._repo.removeComment(commentId);
-      if (this.closed) return;
-      runInAction(() => this.commentController.removeCommentById(commentId, parent));
-      this._adjustCommentCount(-1);
-      this._ui.toast("删除成功");
-      this._ui.track.trackFeedDetailCommentDelete(commentId, this.dynamicId, this.coreInteractionSourcePage);
-    } catch (e) {
-      this._fail(e, (m) => `删除失败:${m}`);
-    }
+    if (!(await this._deleteComment(commentId, options.parentCommentId))) return;
+    this._ui.track.trackFeedDetailCommentDelete(commentId, this.dynamicId, this.coreInteractionSourcePage);
   }
 
   goToHomeTap(userIdentityId: string): void {
@@ -459,7 +439,7 @@ export class DynamicDetailController extends ShownPostController<DynamicModel> i
     }
   }
 
-  private _adjustCommentCount(delta: number): void {
+  protected _adjustCommentCount(delta: number): void {
     this.detail.setCommentPreview(shiftedCount(this.detail.commentCount, delta), this.detail.commentList ?? []);
   }
 
@@ -480,7 +460,7 @@ export class DynamicDetailController extends ShownPostController<DynamicModel> i
   }
 
   /** An ApiException the request layer has not shown gets the action's notice; every failure is logged. */
-  private _fail(error: unknown, text: (message: string) => string): void {
+  protected _fail(error: unknown, text: (message: string) => string): void {
     const failure = ApiException.from(error);
     console.warn(TAG, "action failed", failure.code);
     if (!failure.handled) this._ui.notice(text(failure.message), "error");

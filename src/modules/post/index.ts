@@ -7,6 +7,7 @@ export { ShownPostController } from "./shown_post_controller";
 import "./shown_post_controller";
 
 export { readCount, shiftedCount, toggledCount } from "./detail_counts";
+export { DetailPageArgs, putShownPost } from "./detail_page_args";
 export { CommentSheetLift, DISMISS_FALLBACK_MS, OPEN_FALLBACK_MS } from "./post_comment_sheet_lift";
 export type { PostDetailInputs } from "./post_detail_controller";
 export { PostDetailController, PostMoreActionScene } from "./post_detail_controller";

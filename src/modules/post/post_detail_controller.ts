@@ -8,7 +8,7 @@ import type { GuestPendingAction, GuestPendingActionType } from "../../services/
 import type { GuestPostDetailScene } from "../../services/guest/guest_replay_scenes";
 import { followRefusal, mayDeleteComment } from "../comment";
 import { readCount, shiftedCount, toggledCount } from "./detail_counts";
-import type { PostDetailRepository, PostDetailUi } from "./post_detail_deps";
+import type { PostDetailRepository, PostDetailUi } from "./post_detail_io";
 import { PostDetailManageActions } from "./post_detail_manage";
 import { ShownPostController } from "./shown_post_controller";
 
@@ -58,6 +58,7 @@ export class PostDetailController extends ShownPostController<PostDetailModel> i
       inputs.sourcePage?.trim() || DEFAULT_SOURCE_PAGE,
       PostDetailModel.fromJson({ deletedFlag: false }),
       ui,
+      inputs.repository,
     );
     this.postId = postId;
     this._repo = inputs.repository;
@@ -240,12 +241,6 @@ export class PostDetailController extends ShownPostController<PostDetailModel> i
     });
   }
 
-  async submitComment(): Promise<boolean> {
-    const sent = await this.commentController.submitComment();
-    if (sent) this._adjustCommentCount(1);
-    return sent;
-  }
-
   async submitReply(commentId: string): Promise<boolean> {
     const sent = await this.commentController.submitReply(commentId);
     if (sent) {
@@ -270,27 +265,14 @@ export class PostDetailController extends ShownPostController<PostDetailModel> i
     publisherIdentityId: string,
     options: { parentCommentId?: string } = {},
   ): Promise<void> {
-    const parent = options.parentCommentId;
-    if (this.commentController.removeLocalPlaceholder(commentId, parent)) {
-      this._adjustCommentCount(-1);
-      return;
-    }
-    if (!(await this._ui.confirmDeleteComment())) return;
-    try {
-      await this._repo.removeComment(commentId);
-      runInAction(() => this.commentController.removeCommentById(commentId, parent));
-      this._adjustCommentCount(-1);
-      if (publisherIdentityId !== "" && publisherIdentityId === this.currentUserIdentityId) {
-        this._ui.track.trackIslandUserPostDeleteComment(
-          commentId,
-          this.detail.islandId,
-          this.postId,
-          this.collectTrackingSourcePage,
-        );
-      }
-      this._ui.toast("删除成功");
-    } catch (e) {
-      this._fail(e, (m) => `删除失败:${m}`);
+    if (!(await this._deleteComment(commentId, options.parentCommentId))) return;
+    if (publisherIdentityId !== "" && publisherIdentityId === this.currentUserIdentityId) {
+      this._ui.track.trackIslandUserPostDeleteComment(
+        commentId,
+        this.detail.islandId,
+        this.postId,
+        this.collectTrackingSourcePage,
+      );
     }
   }
 
@@ -365,7 +347,7 @@ export class PostDetailController extends ShownPostController<PostDetailModel> i
     }
   }
 
-  private _adjustCommentCount(delta: number): void {
+  protected _adjustCommentCount(delta: number): void {
     this._change({ commentCount: shiftedCount(this.detail.commentCount, delta) });
   }
 
@@ -400,7 +382,7 @@ export class PostDetailController extends ShownPostController<PostDetailModel> i
   }
 
   /** An ApiException the request layer has not shown gets the action's notice; every failure is logged. */
-  private _fail(error: unknown, text: (message: string) => string): void {
+  protected _fail(error: unknown, text: (message: string) => string): void {
     const failure = ApiException.from(error);
     console.warn(TAG, "action failed", failure.code);
     if (error instanceof ApiException && !failure.handled) this._ui.notice(text(failure.message), "error");

@@ -42,6 +42,14 @@ export interface ShownPostUi {
   ensureCommentFeatureEnabled(): Promise<boolean>;
   /** No comment ban; a ban shows its own notice. */
   ensureCommentAllowed(): Promise<boolean>;
+  /** True when the user confirmed. */
+  confirmDeleteComment(): Promise<boolean>;
+  toast(text: string): void;
+}
+
+/** The server call every shown post makes on its comments. */
+export interface ShownPostComments {
+  removeComment(commentId: string): Promise<unknown>;
 }
 
 /**
@@ -75,6 +83,7 @@ export abstract class ShownPostController<D extends { readonly followFlag?: bool
     readonly sourcePage: string,
     detail: D,
     private readonly _shownUi: ShownPostUi,
+    private readonly _shownComments: ShownPostComments,
   ) {
     super();
     this.detail = detail;
@@ -164,6 +173,35 @@ export abstract class ShownPostController<D extends { readonly followFlag?: bool
     else await this._performFollowToggle();
   }
 
+  async submitComment(): Promise<boolean> {
+    const sent = await this.commentController.submitComment();
+    if (sent) this._adjustCommentCount(1);
+    return sent;
+  }
+
+  /**
+   * Deletes a comment or reply (under `parentCommentId`) once the user confirmed; a placeholder never sent goes at
+   * once. True when the service deleted it.
+   */
+  protected async _deleteComment(commentId: string, parentCommentId: string | undefined): Promise<boolean> {
+    if (this.commentController.removeLocalPlaceholder(commentId, parentCommentId)) {
+      this._adjustCommentCount(-1);
+      return false;
+    }
+    if (!(await this._shownUi.confirmDeleteComment())) return false;
+    try {
+      await this._shownComments.removeComment(commentId);
+      if (this.closed) return false;
+      runInAction(() => this.commentController.removeCommentById(commentId, parentCommentId));
+      this._adjustCommentCount(-1);
+      this._shownUi.toast("删除成功");
+      return true;
+    } catch (e) {
+      this._fail(e, (m) => `删除失败:${m}`);
+      return false;
+    }
+  }
+
   /**
    * The gates before the comment input opens: not one's own comment, comments switched on, signed in (a guest's
    * attempt is kept for after the sign-in), no comment ban. True when the input may open.
@@ -200,4 +238,10 @@ export abstract class ShownPostController<D extends { readonly followFlag?: bool
   protected abstract _trackCommentClick(): void;
 
   protected abstract _performFollowToggle(): Promise<void>;
+
+  /** Moves the shown comment count. */
+  protected abstract _adjustCommentCount(delta: number): void;
+
+  /** Says a failed action's notice, unless the request layer has said one. */
+  protected abstract _fail(error: unknown, text: (message: string) => string): void;
 }
