@@ -3,7 +3,6 @@ import type { ImageHandle } from "../../platform/file_cache/decoded_image_cache"
 import styles from "./common_image.module.css";
 import { ImageLoadFailedPlaceholder } from "./image_load_failed_placeholder";
 import { ImageSourceContext } from "./image_source_context";
-
 import { SingleRequestImage } from "./single_request_image";
 import { useNearViewport } from "./use_near_viewport";
 
