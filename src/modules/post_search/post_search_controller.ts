@@ -9,7 +9,7 @@ import type { HiddenPostService } from "../../services/hidden_post_service";
 import type { PostListSyncTarget } from "../../services/post_list_sync";
 import type { TrackerService } from "../../services/tracker_service";
 import type { UserRoleService } from "../../services/user_role_service";
-import { historyWith, type SearchHistoryStore, type SearchUi } from "../search";
+import { SearchHistoryList, type SearchHistoryStore, type SearchUi } from "../search";
 import { clampPostKeyword, isSearchableIslandId, postGivesMembership } from "./post_search_rules";
 
 const TAG = "[PostSearch]";
@@ -62,13 +62,11 @@ export interface PostSearchDeps {
 export class PostSearchController extends Controller implements IslandPostList, PostListSyncTarget {
   /** The raw text of the field. */
   text = "";
-  searchHistory: readonly string[] = [];
   suggestions: readonly PostModel[] = [];
   searchResults: readonly PostModel[] = [];
   hasText = false;
   showResults = false;
   isSuggestLoading = false;
-  historyExpanded = false;
   currentKeyword = "";
   inputKeyword = "";
   currentPage = 1;
@@ -77,6 +75,8 @@ export class PostSearchController extends Controller implements IslandPostList, 
 
   readonly islandId: string;
   readonly actions: IslandPostCardActions;
+  /** The island's own history of searched keywords. */
+  readonly history: SearchHistoryList;
 
   private _cancelSuggest: Disposer | null = null;
   private _suggestGeneration = 0;
@@ -89,15 +89,14 @@ export class PostSearchController extends Controller implements IslandPostList, 
     super();
     this.islandId = _deps.islandId;
     this.actions = _deps.makeActions(this);
+    this.history = new SearchHistoryList(_deps.history, TAG);
     makeObservable(this, {
       text: observable,
-      searchHistory: observable.ref,
       suggestions: observable.ref,
       searchResults: observable.ref,
       hasText: observable,
       showResults: observable,
       isSuggestLoading: observable,
-      historyExpanded: observable,
       currentKeyword: observable,
       inputKeyword: observable,
       currentPage: observable,
@@ -120,9 +119,7 @@ export class PostSearchController extends Controller implements IslandPostList, 
     this.track(this._deps.registerList(this));
     this.track(this._deps.onPostDetailChanged((detail) => this._takeDetail(detail)));
     void this.fetchBlockList();
-    runInAction(() => {
-      this.searchHistory = this._deps.history.read();
-    });
+    this.history.load();
   }
 
   // --- role ---
@@ -306,7 +303,7 @@ export class PostSearchController extends Controller implements IslandPostList, 
       this.currentKeyword = k;
       this.showResults = true;
     });
-    await this._saveSearchHistory(k);
+    this.history.show(await this.history.save(k), this.history.expanded);
     this._deps.tracker.trackSearchSubmit(k, { searchType: "post" });
     // The old results stay until the new first page arrives.
     void this.fetchData({ keyword: k, isRefresh: true });
@@ -367,24 +364,16 @@ export class PostSearchController extends Controller implements IslandPostList, 
 
   // --- history ---
 
-  // A store that cannot write still searches; the list on screen keeps the keyword for this visit.
-  private async _saveSearchHistory(keyword: string): Promise<void> {
-    let history: string[];
-    try {
-      history = await this._deps.history.save(keyword);
-    } catch (e) {
-      console.warn(TAG, "history not saved", e instanceof Error ? e.message : "");
-      history = historyWith(this.searchHistory, keyword);
-    }
-    runInAction(() => {
-      this.searchHistory = history;
-    });
+  get searchHistory(): readonly string[] {
+    return this.history.keywords;
+  }
+
+  get historyExpanded(): boolean {
+    return this.history.expanded;
   }
 
   toggleHistoryExpanded(): void {
-    runInAction(() => {
-      this.historyExpanded = !this.historyExpanded;
-    });
+    this.history.toggleExpanded();
   }
 
   /** The delete icon: asks first, then clears. */
@@ -393,16 +382,7 @@ export class PostSearchController extends Controller implements IslandPostList, 
   }
 
   async clearSearchHistory(): Promise<void> {
-    try {
-      await this._deps.history.clear();
-    } catch (e) {
-      console.warn(TAG, "history not cleared", e instanceof Error ? e.message : "");
-      return;
-    }
-    runInAction(() => {
-      this.searchHistory = [];
-      this.historyExpanded = false;
-    });
+    await this.history.clear();
   }
 
   // --- the card's actions ---

@@ -3,4 +3,5 @@
 export { inputMatchRuns } from "./highlight_runs";
 export type { SearchUi } from "./search_deps";
 export { historyWith, POST_SEARCH_HISTORY_PREFIX, SearchHistoryStore } from "./search_history";
+export { SearchHistoryList } from "./search_history_list";
 export { clampSearchKeyword, SEARCH_KEYWORD_MAX_LENGTH } from "./search_keyword";
