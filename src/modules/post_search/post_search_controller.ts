@@ -387,13 +387,13 @@ export class PostSearchController extends Controller implements IslandPostList, 
 
   // --- the card's actions ---
 
-  /** The first listed post with this id. */
   /** What the user did on a post's detail (like, collect, comments) shows here on the way back. */
   private _takeDetail(detail: PostDetailModel): void {
     const post = this.findPost(detail.postId ?? "");
     if (post !== undefined) runInAction(() => post.applyFromDetail(detail));
   }
 
+  /** The first listed post with this id. */
   findPost(postId: string): PostModel | undefined {
     return this.searchResults.find((p) => p.postId === postId);
   }
