@@ -8,7 +8,7 @@ import type { NoticeKind } from "../../platform/overlay/overlay_store";
 import type { GuestPendingAction, GuestPendingActionType } from "../../services/guest/guest_pending_action";
 import type { GuestDynamicDetailScene } from "../../services/guest/guest_replay_scenes";
 import type { TrackerService } from "../../services/tracker_service";
-import { type CommentController, followRefusal, mayDeleteComment } from "../comment";
+import { type CommentController, mayDeleteComment } from "../comment";
 import { readCount, ShownPostController, shiftedCount, toggledCount } from "../post";
 import { type DynamicFeedItems, writeCommentPreviewToFeeds, writeLikeToFeeds } from "./dynamic_feed_write_back";
 
@@ -421,22 +421,15 @@ export class DynamicDetailController extends ShownPostController<DynamicModel> i
     }
   }
 
-  protected async _performFollowToggle(): Promise<void> {
-    const author = this.publisherId;
-    const refusal = followRefusal(this.currentUserIdentityId, author);
-    if (refusal !== undefined) {
-      this._ui.toast(refusal);
-      return;
-    }
-    try {
-      const followed = await this._repo.follow(this.currentUserIdentityId, author);
-      this._followTouched = true;
-      if (!this.closed) this.detail.setFollowed(followed);
-      this._ui.track.trackFeedDetailFollow(this.dynamicId, followed, this.followSourcePage, author);
-      this._ui.reloadFollowFeed();
-    } catch (e) {
-      this._fail(e, (m) => `关注失败,${m}`);
-    }
+  protected _authorIdentityId(): string {
+    return this.publisherId;
+  }
+
+  protected _afterFollowToggled(followed: boolean, author: string): void {
+    this._followTouched = true;
+    if (!this.closed) this.detail.setFollowed(followed);
+    this._ui.track.trackFeedDetailFollow(this.dynamicId, followed, this.followSourcePage, author);
+    this._ui.reloadFollowFeed();
   }
 
   protected _adjustCommentCount(delta: number): void {

@@ -6,7 +6,7 @@ import type { CommentModel } from "../../models/post/comment";
 import { type PostDetailChanges, PostDetailModel, PostModel } from "../../models/post/post";
 import type { GuestPendingAction, GuestPendingActionType } from "../../services/guest/guest_pending_action";
 import type { GuestPostDetailScene } from "../../services/guest/guest_replay_scenes";
-import { followRefusal, mayDeleteComment } from "../comment";
+import { mayDeleteComment } from "../comment";
 import { readCount, shiftedCount, toggledCount } from "./detail_counts";
 import type { PostDetailRepository, PostDetailUi } from "./post_detail_io";
 import { PostDetailManageActions } from "./post_detail_manage";
@@ -330,21 +330,14 @@ export class PostDetailController extends ShownPostController<PostDetailModel> i
     }
   }
 
-  protected async _performFollowToggle(): Promise<void> {
-    const author = this._authorId;
-    const refusal = followRefusal(this.currentUserIdentityId, author);
-    if (refusal !== undefined) {
-      this._ui.toast(refusal);
-      return;
-    }
-    try {
-      const followed = await this._repo.follow(this.currentUserIdentityId, author);
-      if (!this.closed) this._change({ followFlag: followed });
-      const source = this.sourcePage === "personal_profile" ? "personal_profile" : "feed_detail";
-      this._ui.track.trackFeedDetailFollow(undefined, followed, source, author);
-    } catch (e) {
-      this._fail(e, (m) => `关注失败,${m}`);
-    }
+  protected _authorIdentityId(): string {
+    return this._authorId;
+  }
+
+  protected _afterFollowToggled(followed: boolean, author: string): void {
+    if (!this.closed) this._change({ followFlag: followed });
+    const source = this.sourcePage === "personal_profile" ? "personal_profile" : "feed_detail";
+    this._ui.track.trackFeedDetailFollow(undefined, followed, source, author);
   }
 
   protected _adjustCommentCount(delta: number): void {

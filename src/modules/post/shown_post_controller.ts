@@ -4,7 +4,7 @@ import { Controller } from "../../core/di/controller";
 import { Registry } from "../../core/di/registry";
 import type { CommentModel } from "../../models/post/comment";
 import type { GuestPendingActionType } from "../../services/guest/guest_pending_action";
-import { CommentController, isSameUser } from "../comment";
+import { CommentController, followRefusal, isSameUser } from "../comment";
 
 /** The page position of the full-screen viewers of one post (initial page 0, kept, one page per screen). */
 export class PostViewerPageController {
@@ -47,9 +47,11 @@ export interface ShownPostUi {
   toast(text: string): void;
 }
 
-/** The server call every shown post makes on its comments. */
-export interface ShownPostComments {
+/** The server calls every shown post makes: on its comments and on its author. */
+export interface ShownPostServer {
   removeComment(commentId: string): Promise<unknown>;
+  /** The same request follows and unfollows; the answer is the new state. */
+  follow(currentUserIdentityId: string, authorId: string): Promise<boolean>;
 }
 
 /**
@@ -83,7 +85,7 @@ export abstract class ShownPostController<D extends { readonly followFlag?: bool
     readonly sourcePage: string,
     detail: D,
     private readonly _shownUi: ShownPostUi,
-    private readonly _shownComments: ShownPostComments,
+    private readonly _shownServer: ShownPostServer,
   ) {
     super();
     this.detail = detail;
@@ -190,7 +192,7 @@ export abstract class ShownPostController<D extends { readonly followFlag?: bool
     }
     if (!(await this._shownUi.confirmDeleteComment())) return false;
     try {
-      await this._shownComments.removeComment(commentId);
+      await this._shownServer.removeComment(commentId);
       if (this.closed) return false;
       runInAction(() => this.commentController.removeCommentById(commentId, parentCommentId));
       this._adjustCommentCount(-1);
@@ -237,7 +239,26 @@ export abstract class ShownPostController<D extends { readonly followFlag?: bool
 
   protected abstract _trackCommentClick(): void;
 
-  protected abstract _performFollowToggle(): Promise<void>;
+  /** Follows or unfollows the author; one's own post or an unknown author is refused with its toast. */
+  protected async _performFollowToggle(): Promise<void> {
+    const author = this._authorIdentityId();
+    const refusal = followRefusal(this.currentUserIdentityId, author);
+    if (refusal !== undefined) {
+      this._shownUi.toast(refusal);
+      return;
+    }
+    try {
+      const followed = await this._shownServer.follow(this.currentUserIdentityId, author);
+      this._afterFollowToggled(followed, author);
+    } catch (e) {
+      this._fail(e, (m) => `关注失败,${m}`);
+    }
+  }
+
+  protected abstract _authorIdentityId(): string;
+
+  /** The service answered the follow tap: the shown state follows (unless closed) and the tap is counted. */
+  protected abstract _afterFollowToggled(followed: boolean, author: string): void;
 
   /** Moves the shown comment count. */
   protected abstract _adjustCommentCount(delta: number): void;
