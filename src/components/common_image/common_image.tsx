@@ -1,11 +1,11 @@
 import { type CSSProperties, type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from "react";
 import { UrlUtil } from "../../utils/url_util";
 import { followElementWidth } from "../base/use_element_width";
-import { GaplessCachedImage } from "./gapless_cached_image";
+import { type BoxFit, GaplessCachedImage } from "./gapless_cached_image";
 
 export { IMAGE_LOAD_FAILED_TEXT, ImageLoadFailedPlaceholder } from "./image_load_failed_placeholder";
 
-export type BoxFit = "cover" | "contain" | "fill" | "fitWidth" | "fitHeight" | "none" | "scaleDown";
+export type { BoxFit };
 
 export interface CommonImageProps {
   imageUrl?: string | null;

@@ -1,11 +1,13 @@
 import { type CSSProperties, type ReactNode, type RefObject, useContext, useEffect, useRef, useState } from "react";
 import type { ImageHandle } from "../../platform/file_cache/decoded_image_cache";
-import type { BoxFit } from "./common_image";
 import styles from "./common_image.module.css";
 import { ImageLoadFailedPlaceholder } from "./image_load_failed_placeholder";
 import { ImageSourceContext } from "./image_source_context";
 import { SingleRequestImage } from "./single_request_image";
 import { useNearViewport } from "./use_near_viewport";
+
+/** How a picture fills its box. */
+export type BoxFit = "cover" | "contain" | "fill" | "fitWidth" | "fitHeight" | "none" | "scaleDown";
 
 // A failed picture in a box this small gets a plain fill: the failure tile would be unreadable.
 const SMALL_ERROR_BOX = 48;

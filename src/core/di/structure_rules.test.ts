@@ -325,3 +325,123 @@ test("process state lives in the process container, and deps files take services
   expect(sources.filter((f) => f.endsWith("_deps.ts")).length).toBeGreaterThan(100);
   expect(lookups).toEqual([]);
 });
+
+/** Classes of the tree that are controllers: `Controller` itself and whatever extends one, however far down. */
+function controllerClasses(sources: ReadonlyMap<string, string>): Map<string, string> {
+  const parents = new Map<string, { parent: string; file: string }>();
+  for (const [file, source] of sources) {
+    for (const m of source.matchAll(/(?:^|\n)(?:export )?(?:abstract )?class (\w+)(?:<[^{]*?>)? extends (\w+)/g)) {
+      parents.set(m[1], { parent: m[2], file });
+    }
+  }
+  const isController = (name: string, seen: Set<string>): boolean => {
+    if (name === "Controller") return true;
+    const up = parents.get(name);
+    if (up === undefined || seen.has(name)) return false;
+    seen.add(name);
+    return isController(up.parent, seen);
+  };
+  return new Map(
+    [...parents].filter(([name]) => isController(name, new Set())).map(([name, { file }]) => [name, file]),
+  );
+}
+
+const controllerFiles = new Set(controllerClasses(text).values());
+
+/** State and controller files over the size, with their size today (they may not grow). */
+const LARGE_STATE_FILES: Record<string, number> = {};
+
+test("a file declaring a controller or a state class stays within 500 lines", () => {
+  const held = sources.filter((f) => controllerFiles.has(f) || /_state\.tsx?$/.test(f));
+  expect(held.length).toBeGreaterThan(150);
+  const sizes = Object.fromEntries(held.map((f) => [f, lineCount(text.get(f) ?? "")]));
+  const over = held.filter(
+    (f) => sizes[f] > CONTROLLER_LINES_MAX && LARGE_STATE_FILES[f] === undefined && LARGE_CONTROLLERS[f] === undefined,
+  );
+  const staleOrGrown = Object.entries(LARGE_STATE_FILES)
+    .filter(([f, lines]) => sizes[f] === undefined || sizes[f] > lines || sizes[f] <= CONTROLLER_LINES_MAX)
+    .map(([f, lines]) => `${f}: ${sizes[f] ?? "gone"} lines (listed ${lines})`);
+  expect({ over, staleOrGrown }).toEqual({ over: [], staleOrGrown: [] });
+});
+
+const FROM = /(?:^|\n)\s*(?:import|export)\s[^;]*?\sfrom\s+["']([^"']+)["']/g;
+
+/** The tree's files a source imports or re-exports from, types included. */
+function importedFiles(file: string, source: string, known: ReadonlyMap<string, string>): string[] {
+  return [...source.matchAll(FROM)].flatMap((m) => {
+    const spec = m[1];
+    if (!spec.startsWith(".")) return [];
+    const base = join(dirname(file), spec);
+    const found = [base, `${base}.ts`, `${base}.tsx`, join(base, "index.ts")].find((c) => known.has(c));
+    return found === undefined ? [] : [found];
+  });
+}
+
+/** Pairs of files that import each other, at least one of them a controller's, as "a <-> b" in name order. */
+function loopsThroughControllers(known: ReadonlyMap<string, string>, controllersAt: ReadonlySet<string>): string[] {
+  const imports = new Map([...known].map(([f, s]) => [f, new Set(importedFiles(f, s, known))]));
+  const loops = new Set<string>();
+  for (const [a, targets] of imports) {
+    for (const b of targets) {
+      if (a < b && imports.get(b)?.has(a) && (controllersAt.has(a) || controllersAt.has(b))) loops.add(`${a} <-> ${b}`);
+    }
+  }
+  return [...loops].sort();
+}
+
+/** Two-file loops through a controller that still stand, in the chat kit and the order folders only. */
+const CONTROLLER_IMPORT_LOOPS: string[] = [
+  "src/modules/order/creator_custom/custom_order_detail_actions.ts <-> src/modules/order/creator_custom/custom_order_detail_controller.ts",
+  "src/modules/order/creator_custom/custom_order_detail_controller.ts <-> src/modules/order/creator_custom/custom_order_detail_hosts.ts",
+  "src/modules/order/creator_custom/custom_order_detail_controller.ts <-> src/modules/order/creator_custom/custom_order_detail_legacy_display.ts",
+  "src/modules/order/creator_custom/custom_order_detail_controller.ts <-> src/modules/order/creator_custom/custom_order_detail_loader.ts",
+  "src/modules/order/creator_custom/custom_order_detail_controller.ts <-> src/modules/order/creator_custom/custom_order_detail_texts.ts",
+  "src/modules/order_detail/island_order_detail_controller.ts <-> src/modules/order_detail/unpaid_order_cancel.ts",
+  "src/modules/user_custom_order/user_order_delivered_works.ts <-> src/modules/user_custom_order/user_order_detail_controller.ts",
+  "src/modules/user_custom_order/user_order_detail_actions.ts <-> src/modules/user_custom_order/user_order_detail_controller.ts",
+  "src/modules/user_custom_order/user_order_detail_controller.ts <-> src/modules/user_custom_order/user_order_refund_actions.ts",
+];
+
+describe("reading imports", () => {
+  const tree = new Map([
+    ["src/modules/a/a_controller.ts", 'import { APart } from "./a_part";\nexport class AController {}'],
+    ["src/modules/a/a_part.ts", 'import type { AController } from "./a_controller";'],
+    ["src/modules/a/a_deps.ts", 'import type {\n  ADeps,\n} from "./a_controller";'],
+    ["src/modules/a/a_types.ts", 'export type { AController } from "./a_controller";'],
+    ["src/modules/a/index.ts", 'export { AController } from "./a_controller";'],
+    ["src/modules/b/b_controller.ts", 'import { AController } from "../a";\nimport { B } from "./b_view";'],
+    ["src/modules/b/b_view.tsx", 'import { BController } from "./b_controller";'],
+  ]);
+
+  test("a type import, a re-export and an index each count; only pairs through a controller are loops", () => {
+    expect(
+      loopsThroughControllers(tree, new Set(["src/modules/a/a_controller.ts", "src/modules/b/b_controller.ts"])),
+    ).toEqual([
+      "src/modules/a/a_controller.ts <-> src/modules/a/a_part.ts",
+      "src/modules/b/b_controller.ts <-> src/modules/b/b_view.tsx",
+    ]);
+    expect(loopsThroughControllers(tree, new Set())).toEqual([]);
+  });
+
+  test("a controller is whatever extends Controller, however far down", () => {
+    const found = controllerClasses(
+      new Map([
+        ["x.ts", "export abstract class Base<D extends object> extends Controller {}\nclass Leaf extends Base<X> {}"],
+        ["y.ts", "export class Plain extends Other {}"],
+      ]),
+    );
+    expect([...found.keys()].sort()).toEqual(["Base", "Leaf"]);
+  });
+});
+
+test("no file imports a controller's file that imports it back, even for a type", () => {
+  const allowed = CONTROLLER_IMPORT_LOOPS.every((pair) =>
+    pair
+      .split(" <-> ")
+      .every((f) =>
+        /^src\/(chat_kit|modules\/(order|order_detail|order_history|custom_order|user_custom_order|refund))\//.test(f),
+      ),
+  );
+  expect(allowed).toBe(true);
+  expect(loopsThroughControllers(text, controllerFiles)).toEqual([...CONTROLLER_IMPORT_LOOPS].sort());
+});

@@ -8,10 +8,9 @@ import type { Route } from "../../core/navigation/route";
 import { TransportFailure } from "../../core/network/transport_failure";
 import type { WalletSummaryVo } from "../../models/wallet/wallet_summary";
 import type { Overlay } from "../../platform/overlay/overlay";
-import type { CouponRepository } from "../../repositories/coupon_repository";
 import { fenToYuanFixed2 } from "../../utils/money";
 import { OUTCOME_CHECKING_TEXTS, OUTCOME_PENDING_TEXTS } from "../../utils/unknown_outcome_texts";
-import { CoinPayCoupons } from "./coin_pay_coupons";
+import { CoinPayCoupons, type CoinPayCouponsIo } from "./coin_pay_coupons";
 import { type CoinPayProduct, CoinPaySheetOutcome } from "./coin_pay_product";
 import type { CoinPaySheetContext } from "./coin_pay_sheet_frame";
 import {
@@ -33,11 +32,8 @@ const NO_BALANCE_TEXT = "--";
 type NoticeOptions = NonNullable<Parameters<typeof Overlay.showNotice>[1]>;
 
 /** What one coin purchase calls outside itself. */
-export interface CoinPayDeps {
+export interface CoinPayDeps extends CoinPayCouponsIo {
   getWalletSummary(): Promise<WalletSummaryVo>;
-  coupons: Pick<typeof CouponRepository, "pageUserIslandCoupon" | "pageUserPlatformCoupon">;
-  /** The signed-in user's identity, empty when none is stored. */
-  userIdentityId(): string;
   /** Starts (or joins) the shared tier request the recharge sheet reads. */
   prefetchTiers(): Promise<unknown>;
   dropTierCache(): void;

@@ -8,10 +8,10 @@ import {
   COUPON_STATUS_WAIT_USED,
   PlatformCouponModel,
 } from "../../models/coupon/platform_coupon";
+import type { CouponRepository } from "../../repositories/coupon_repository";
 import { couponIdToSend } from "../../repositories/request_values";
 import { parseListDateTime } from "../../utils/relative_time";
 import { formatServiceDate } from "../../utils/service_time";
-import type { CoinPayDeps } from "./coin_pay_controller";
 
 const TAG = "[CoinPay]";
 const COUPONS_FAILED_TEXT = "优惠券加载失败，请稍后重试";
@@ -25,8 +25,16 @@ const EXPIRY_SECONDS_DIGITS = 10;
 /** A coupon of either list; the rules read only its id, deduction, expiry and status. */
 export type CoinPayCoupon = IslandCouponModel | PlatformCouponModel;
 
+/** What the coupons read of the purchase's deps. */
+export interface CoinPayCouponsIo {
+  coupons: Pick<typeof CouponRepository, "pageUserIslandCoupon" | "pageUserPlatformCoupon">;
+  /** The signed-in user's identity, empty when none is stored. */
+  userIdentityId(): string;
+  ui: { notice(text: string, options: { kind: "error"; durationMs: number }): void; toast(text: string): void };
+}
+
 export interface CoinPayCouponsDeps {
-  readonly io: Pick<CoinPayDeps, "coupons" | "userIdentityId" | "ui">;
+  readonly io: CoinPayCouponsIo;
   /** The island whose coupons are loaded. */
   readonly islandId: string | undefined;
   readonly priceFen: () => number;

@@ -3,21 +3,18 @@ import { action, computed, makeObservable, observable, reaction, runInAction } f
 import { FocusHandle } from "../../components/base/focus_handle";
 import { Controller, type Disposer } from "../../core/di/controller";
 import { Registry } from "../../core/di/registry";
-import type { GlobalErrorHandler } from "../../core/error/global_error_handler";
 import { Navigator } from "../../core/navigation/navigator";
 import { AppRoutes } from "../../core/navigation/route_names";
 import type { AppLifecycleChannel } from "../../platform/lifecycle/app_lifecycle_channel";
 import type { AppHintToast } from "../../platform/overlay/app_hint_toast";
-import type { Overlay } from "../../platform/overlay/overlay";
-import type { AuthService, NewUserOnboardingService } from "../../services/session_service";
 import type { ThirdPartyAuthService, ThirdPartyProvider } from "../../services/third_party_auth_service";
 import type { TrackerService } from "../../services/tracker_service";
 import type { SmsCodeLoginResult } from "./login_failure";
-import { LoginFieldNotices } from "./login_field_notices";
+import { LoginFieldNotices, type LoginFieldNoticesDeps } from "./login_field_notices";
 import { isPhoneNumber, LoginType, PHONE_DIGITS } from "./login_form_rules";
 import { LoginHandOffs, type LoginHandOffsDeps, type SignInForm } from "./login_hand_offs";
 import { LoginStatusHints } from "./login_status_hints";
-import { LoginSubmission, type LoginSubmitForm, logLoginFailure } from "./login_submission";
+import { LoginSubmission, type LoginSubmissionDeps, type LoginSubmitForm, logLoginFailure } from "./login_submission";
 import { OneClickOffer, type OneClickOfferDeps } from "./one_click_offer";
 import { PHONE_MISSING_NOTICE, PHONE_NOTICE } from "./sign_in_notices";
 import { SmsCodeSession } from "./sms_code_session";
@@ -39,23 +36,18 @@ function _currentRoute(): string {
 }
 
 export type LoginControllerDeps = LoginHandOffsDeps &
-  OneClickOfferDeps & {
+  OneClickOfferDeps &
+  LoginSubmissionDeps &
+  LoginFieldNoticesDeps & {
     /** The app's foreground notifications; resuming re-checks one-click. */
     lifecycle: Pick<AppLifecycleChannel, "addListener">;
     /** Fetches a picture ahead of the page that shows it. */
     preloadImage?: (url: string) => void;
     /** Where this opening came from, for analytics; "direct" when none is named. */
     enterSource?: string;
-    track: Pick<
-      typeof TrackerService,
-      "maskPhone" | "trackLoginPageEnter" | "trackLoginByMethod" | "trackLoginAccountLoginSuccess"
-    >;
+    track: Pick<typeof TrackerService, "maskPhone" | "trackLoginPageEnter">;
     providers: Pick<typeof ThirdPartyAuthService, "state" | "refreshVisibleProviders">;
-    session: Pick<typeof AuthService, "saveUserSession">;
-    onboarding: Pick<typeof NewUserOnboardingService, "proceedAfterLogin">;
-    hintToast: Pick<typeof AppHintToast, "showAgreementRequired" | "dismissAgreementRequired">;
-    overlay: Pick<typeof Overlay, "dismissNotice">;
-    errors: Pick<typeof GlobalErrorHandler, "handleApiException">;
+    hintToast: Pick<typeof AppHintToast, "dismissAgreementRequired">;
   };
 
 /**

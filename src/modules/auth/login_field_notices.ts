@@ -1,4 +1,5 @@
-import type { LoginControllerDeps } from "./login_controller";
+import type { AppHintToast } from "../../platform/overlay/app_hint_toast";
+import type { Overlay } from "../../platform/overlay/overlay";
 import type { LoginStatusHints } from "./login_status_hints";
 import {
   dismissSignInNotice,
@@ -17,13 +18,18 @@ const _NOTICE_CAUSES: Readonly<Record<string, NoticeCause>> = {
   [PASSWORD_NOTICE]: "password",
 };
 
+export type LoginFieldNoticesDeps = {
+  overlay: Pick<typeof Overlay, "dismissNotice">;
+  hintToast: Pick<typeof AppHintToast, "showAgreementRequired">;
+};
+
 /** The sign-in form's notices about its fields, each remembered with the field it is about. */
 export class LoginFieldNotices {
   private _cause: NoticeCause | null = null;
 
   constructor(
     private readonly _hints: LoginStatusHints,
-    private readonly _deps: Pick<LoginControllerDeps, "overlay" | "hintToast">,
+    private readonly _deps: LoginFieldNoticesDeps,
     private readonly _isClosed: () => boolean,
   ) {}
 

@@ -1,7 +1,14 @@
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
+import type { GlobalErrorHandler } from "../../core/error/global_error_handler";
 import type { LoginResponse } from "../../models/account/login_response";
-import type { LoginControllerDeps } from "./login_controller";
+import type { Overlay } from "../../platform/overlay/overlay";
+import type { AppStartupService } from "../../services/app_startup_service";
+import type { GuestModeService } from "../../services/guest_mode_service";
+import type { AuthService, NewUserOnboardingService } from "../../services/session_service";
+import type { SignInPort } from "../../services/sign_in_port";
+import type { TrackerService } from "../../services/tracker_service";
+import type { AuthServer } from "./auth_deps";
 import {
   isTransportFailure,
   isUnregisteredAccountError,
@@ -18,10 +25,21 @@ const TAG = "[Login]";
 
 export const SETTLE_BEFORE_ROUTING_MS = 50;
 
-export type LoginSubmissionDeps = Pick<
-  LoginControllerDeps,
-  "server" | "guest" | "session" | "track" | "signIn" | "onboarding" | "startup" | "overlay" | "errors"
->;
+export type LoginSubmissionDeps = {
+  server: AuthServer;
+  guest: Pick<typeof GuestModeService, "isActive">;
+  session: Pick<typeof AuthService, "saveUserSession">;
+  track: Pick<typeof TrackerService, "trackLoginByMethod" | "trackLoginAccountLoginSuccess">;
+  /** Looked up at each use: the ban checks are implemented at start-up. */
+  signIn: () => Pick<
+    SignInPort,
+    "checkAndHandleAccountBan" | "handleLoginApiAccountBan" | "showPendingAccountBanDialogIfAny"
+  >;
+  onboarding: Pick<typeof NewUserOnboardingService, "proceedAfterLogin">;
+  startup: Pick<typeof AppStartupService, "startImInBackground">;
+  overlay: Pick<typeof Overlay, "dismissNotice">;
+  errors: Pick<typeof GlobalErrorHandler, "handleApiException">;
+};
 
 /** The sign-in form as its submit sees it: the fields it sends and the notices it leaves. */
 export interface LoginSubmitForm {

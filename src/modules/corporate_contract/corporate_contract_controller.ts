@@ -4,11 +4,7 @@ import { ApiException } from "../../core/error/api_exception";
 import type { JsonObject } from "../../core/json/json_readers";
 import { AppRoutes } from "../../core/navigation/route_names";
 import type { RealAuthDetailModel } from "../../models/account/real_auth_detail";
-import {
-  type CompanyInfoModel,
-  SignContractModel,
-  type ViewSignedContractModel,
-} from "../../models/account/sign_contract";
+import { SignContractModel, type ViewSignedContractModel } from "../../models/account/sign_contract";
 import type { AppLifecycleState } from "../../platform/lifecycle/app_lifecycle_channel";
 import {
   bothPartiesSigned,
@@ -20,7 +16,7 @@ import {
   stepOf,
   userSignStatusLabel,
 } from "./contract_step";
-import { CorporateContractForm } from "./corporate_contract_form";
+import { CorporateContractForm, type CorporateContractFormIo } from "./corporate_contract_form";
 
 export const CHANGE_CONTRACT = "CHANGE_CONTRACT";
 export const REMINDER_GAP_MS = 60_000;
@@ -32,7 +28,7 @@ export interface CodeCard {
   close(): void;
 }
 
-export interface CorporateContractDeps {
+export interface CorporateContractDeps extends CorporateContractFormIo {
   /** Opened to start over at the first step, as after a lapsed agreement. */
   readonly resetToStep1: boolean;
   /** The route whose binding built this controller. */
@@ -40,8 +36,6 @@ export interface CorporateContractDeps {
   readonly getContract: () => Promise<SignContractModel>;
   readonly getRealAuth: () => Promise<RealAuthDetailModel>;
   readonly getSignedContract: () => Promise<ViewSignedContractModel | undefined>;
-  readonly lookupCompany: (keyword: string) => Promise<CompanyInfoModel | undefined>;
-  readonly apply: (body: JsonObject) => Promise<unknown>;
   readonly exit: () => Promise<boolean>;
   readonly restart: (companyId: string) => Promise<boolean>;
   readonly remind: (companyId: string) => Promise<boolean>;
@@ -72,9 +66,6 @@ export interface CorporateContractDeps {
   ) => Promise<string>;
   readonly showTerminateTip: () => void;
   readonly openCustomerService: (pageType: string) => void;
-  readonly showLoading: (text: string) => void;
-  readonly dismissLoading: () => void;
-  readonly toast: (text: string) => void;
   readonly errorNotice: (text: string) => void;
   readonly delay: (ms: number) => Promise<void>;
   readonly now: () => number;

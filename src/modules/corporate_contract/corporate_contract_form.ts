@@ -1,9 +1,9 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
+import type { JsonObject } from "../../core/json/json_readers";
 import type { CompanyInfoModel } from "../../models/account/sign_contract";
 import { isContactMobile, isEmail } from "./contract_step";
-import type { CorporateContractDeps } from "./corporate_contract_controller";
 
 export type TextField =
   "companyName" | "regAddress" | "contactName" | "mobile" | "email" | "userEmail" | "userAddress" | "wechatNumber";
@@ -19,8 +19,17 @@ export const TEXT_FIELDS: readonly TextField[] = [
   "wechatNumber",
 ];
 
+/** What the forms read of the page's deps. */
+export interface CorporateContractFormIo {
+  readonly lookupCompany: (keyword: string) => Promise<CompanyInfoModel | undefined>;
+  readonly apply: (body: JsonObject) => Promise<unknown>;
+  readonly showLoading: (text: string) => void;
+  readonly dismissLoading: () => void;
+  readonly toast: (text: string) => void;
+}
+
 export interface CorporateContractFormDeps {
-  readonly io: Pick<CorporateContractDeps, "lookupCompany" | "apply" | "toast" | "showLoading" | "dismissLoading">;
+  readonly io: CorporateContractFormIo;
   /** The application was taken: the contract's record is read again. */
   readonly afterApplied: () => Promise<void>;
 }

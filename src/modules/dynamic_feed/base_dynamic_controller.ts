@@ -34,6 +34,8 @@ export interface DynamicFeedDeps {
   /** False for a guest, who is sent to sign in with the like saved for after it. */
   guardLike(dynamicId: string): boolean;
   toast(text: string): void;
+  /** Which feed counts as on screen (the dynamic tab's choice, read when asked). */
+  tabActivity(): { discover: boolean; follow: boolean };
   readonly tracker: DynamicFeedTracker;
   /** The feed joins the open lists a post removed elsewhere leaves; gives the leaving. */
   joinLists(list: DynamicListSyncTarget): Disposer;

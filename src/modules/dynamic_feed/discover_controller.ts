@@ -6,7 +6,6 @@ import { FeedScroller } from "../../utils/feed_scroller";
 import type { DynamicFeedDeps } from "./base_dynamic_controller";
 import { BaseDynamicController } from "./base_dynamic_controller";
 import { dynamicIdsOf, isVideoDynamic, shownHotTopics } from "./dynamic_feed_rules";
-import { feedTabActivity } from "./feed_tab_activity";
 
 /** The next page is asked for this close to the end of the list. */
 const LOAD_MORE_EXTENT = 500;
@@ -94,7 +93,7 @@ export class DiscoverController extends BaseDynamicController {
   /** A card's visible part changed; each card counts once, from half on screen, while discover is shown. */
   reportDiscoveryFeedCardShow(dynamic: DynamicModel, visibleFraction: number): void {
     const id = dynamic.dynamicId ?? "";
-    if (visibleFraction < MIN_SHOWN_FRACTION || id === "" || !feedTabActivity().discover) return;
+    if (visibleFraction < MIN_SHOWN_FRACTION || id === "" || !this._deps.tabActivity().discover) return;
     if (this.reportedCardIds.has(id)) return;
     this.reportedCardIds.add(id);
     this._deps.tracker.trackHomeDiscoveryFeedCardShow(id, dynamic.adFlag === true ? "ad" : "feed");

@@ -14,6 +14,7 @@ import { applyTabFollowDot } from "./dynamic_feed_deps";
 import { dynamicCreateTimeMs, isVideoDynamic } from "./dynamic_feed_rules";
 import { dynamicTabFeeds } from "./dynamic_feed_slot_controllers";
 import { DynamicTabController, FOLLOW_LATEST_POLL_MS } from "./dynamic_tab_controller";
+import { feedTabActivity } from "./feed_tab_activity";
 import { FocusController } from "./focus_controller";
 
 const post = (id: number, extra: Record<string, unknown> = {}) =>
@@ -36,6 +37,7 @@ function fakeDeps(over: Partial<DynamicFeedDeps> = {}) {
     isGuest: () => false,
     guardLike: () => true,
     toast: (t) => toasts.push(t),
+    tabActivity: feedTabActivity,
     tracker: {
       trackHomeDiscoveryFeedRefreshShow: vi.fn(),
       trackHomeDiscoveryFeedCardShow: vi.fn(),

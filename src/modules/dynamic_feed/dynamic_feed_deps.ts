@@ -14,6 +14,7 @@ import { TrackedContentActions } from "../../services/tracked_content_actions";
 import { TrackerService } from "../../services/tracker_service";
 import type { DynamicFeedDeps } from "./base_dynamic_controller";
 import type { DynamicTabController } from "./dynamic_tab_controller";
+import { feedTabActivity } from "./feed_tab_activity";
 
 /** By name: the tab's controller builds the feeds, so the feed does not import it. */
 export function applyTabFollowDot(): void {
@@ -35,6 +36,7 @@ export const DYNAMIC_FEED_DEPS: DynamicFeedDeps = {
       pendingAction: GuestPendingAction.forDynamic(id, "discoverList", "like", { sourcePage: "feed_detail" }),
     }),
   toast: (text) => void AppHintToast.show(text),
+  tabActivity: feedTabActivity,
   tracker: TrackerService,
   joinLists: (list) => DynamicListSync.register(list),
   offerFeeds: (feeds) => Ports.implement(DynamicFeedsPort, feeds),

@@ -6,7 +6,6 @@ import { FeedScroller } from "../../utils/feed_scroller";
 import type { DynamicFeedDeps } from "./base_dynamic_controller";
 import { BaseDynamicController } from "./base_dynamic_controller";
 import { isVideoDynamic } from "./dynamic_feed_rules";
-import { feedTabActivity } from "./feed_tab_activity";
 
 const LOAD_MORE_EXTENT = 200;
 const MIN_VIDEO_COUNT = 10;
@@ -90,7 +89,7 @@ export class FocusController extends BaseDynamicController {
         console.warn("[FocusController]", "load failed", e instanceof Error ? e.message : "");
         return;
       }
-      if (!e.handled && feedTabActivity().follow) this._deps.toast(LOAD_FAILED);
+      if (!e.handled && this._deps.tabActivity().follow) this._deps.toast(LOAD_FAILED);
     }
   }
 
@@ -100,7 +99,7 @@ export class FocusController extends BaseDynamicController {
 
   reportFollowFeedCardShow(dynamic: DynamicModel, visibleFraction: number): void {
     const id = dynamic.dynamicId ?? "";
-    if (visibleFraction < MIN_SHOWN_FRACTION || id === "" || !feedTabActivity().follow) return;
+    if (visibleFraction < MIN_SHOWN_FRACTION || id === "" || !this._deps.tabActivity().follow) return;
     if (this.reportedCardIds.has(id)) return;
     this.reportedCardIds.add(id);
     const publisher = dynamic.dynamicPublisher;

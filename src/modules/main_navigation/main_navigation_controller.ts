@@ -10,7 +10,12 @@ import {
   MAIN_TAB_PUBLISH,
 } from "../../core/navigation/main_tabs";
 import { type MainShellTabs, MainTabsPort } from "../../core/navigation/main_tabs_port";
-import { MainPublishController, type PublishSwitches, type PublishType } from "./main_navigation_publish";
+import {
+  MainPublishController,
+  type MainPublishDeps,
+  type PublishSwitches,
+  type PublishType,
+} from "./main_navigation_publish";
 import {
   GUEST_LOCKED_TABS,
   SELECTABLE_TABS,
@@ -37,7 +42,7 @@ export const APP_REVIEW_GUIDE_DELAY_MS = 6_000;
 export const EXIT_HINT_TEXT = "再按一次退出应用";
 
 /** Everything outside the shell that the controller asks or tells; the binding passes the real services. */
-export interface MainNavigationDeps {
+export interface MainNavigationDeps extends MainPublishDeps {
   /** The slot "/main" was opened with ({"tabIndex": n}), read by its route contract. */
   readonly startTabIndex: number | undefined;
   readonly slotPages: MainSlotPages;
@@ -71,15 +76,6 @@ export interface MainNavigationDeps {
   readonly punishment: {
     ensurePostAllowed(featureName: string): Promise<boolean>;
     checkAccountBanOnStartup(): Promise<void>;
-  };
-  /** The registered switches service, if any. */
-  publishSwitches(): PublishSwitches | undefined;
-  readonly publishing: {
-    /** True when the signed-in user already owns an island. */
-    verifyUserCreateIslandFlag(): Promise<boolean>;
-    obtainUserInhabitStatus(inhabitType: string): Promise<string>;
-    /** The id of the island the user owns, or null. */
-    ensureIslandId(): Promise<string | null>;
   };
   readonly ui: {
     showToast(text: string): void;

@@ -1,7 +1,6 @@
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { AppRoutes } from "../../core/navigation/route_names";
-import type { MainNavigationDeps } from "./main_navigation_controller";
 
 const TAG = "[MainNavigation]";
 
@@ -19,6 +18,44 @@ export interface PublishSwitches {
   readonly isDynamicEnabled: boolean;
 }
 
+/** What the publish button reads of the shell's deps. */
+export interface MainPublishDeps {
+  readonly session: {
+    hasNoToken(): boolean;
+    /** Opens the sign-in prompt; `behaviorType` is reported as the guest's behaviour. */
+    promptLogin(behaviorType?: string): void;
+    /** True when signed in; otherwise opens the sign-in prompt. */
+    guardAuthenticatedAction(): boolean;
+  };
+  readonly youth: {
+    /** False (after opening the youth-mode page) while youth mode restricts features. */
+    guardFeatureAccess(): boolean;
+  };
+  readonly tracker: {
+    track(event: string, properties?: Record<string, string | number | boolean>): void;
+    trackPublishEntryClick(publishType: "post" | "dynamic"): void;
+  };
+  readonly punishment: { ensurePostAllowed(featureName: string): Promise<boolean> };
+  /** The registered switches service, if any. */
+  publishSwitches(): PublishSwitches | undefined;
+  readonly publishing: {
+    /** True when the signed-in user already owns an island. */
+    verifyUserCreateIslandFlag(): Promise<boolean>;
+    obtainUserInhabitStatus(inhabitType: string): Promise<string>;
+    /** The id of the island the user owns, or null. */
+    ensureIslandId(): Promise<string | null>;
+  };
+  readonly ui: {
+    showToast(text: string): void;
+    showWarningNotice(text: string, durationMs: number): void;
+    showConfirmDialog(title: string, content: string, onConfirm: () => void): void;
+    /** The publish menu; resolves with the choice, or null when it was cancelled. */
+    showPublishMenu(): Promise<PublishType | null>;
+    /** Opens a route without waiting for it to close. */
+    open(name: string, args?: unknown): void;
+  };
+}
+
 function _logFailure(what: string): (e: unknown) => void {
   return (e) => console.warn(TAG, `${what} failed`, e instanceof Error ? e.message : "");
 }
@@ -31,12 +68,7 @@ export class MainPublishController extends Controller {
   private _publishMenuRun: Promise<void> | null = null;
   private _publishGatesRun: Promise<void> | null = null;
 
-  constructor(
-    private readonly _deps: Pick<
-      MainNavigationDeps,
-      "session" | "youth" | "tracker" | "punishment" | "publishSwitches" | "publishing" | "ui"
-    >,
-  ) {
+  constructor(private readonly _deps: MainPublishDeps) {
     super();
   }
 

@@ -4,7 +4,7 @@ import type { ImConversation } from "../../platform/im/im_conversation_records";
 import type { ImMessage } from "../../platform/im/im_records";
 import type { ImSdk } from "../../platform/im/im_sdk";
 import type { ImSearchStore } from "../../platform/im/im_search_store";
-import { hitSummary } from "./message_search_controllers";
+import { hitSummary } from "./message_search_records";
 
 export const CHAT_SEARCH_PLAN_TEXT = "消息搜索功能需升级至 Premium 版，请在腾讯云控制台升级 IM 套餐";
 const PLAN_WORDS = ["Premium", "premium", "upgrade", "升级"];

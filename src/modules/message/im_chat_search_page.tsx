@@ -5,8 +5,8 @@ import { SearchInputClearButton } from "../../components/small_controls/search_i
 import { useController } from "../../core/di/use_controller";
 import { AppColors } from "../../theme/app_colors";
 import { chatSearchDisplayText, ImChatSearchController } from "./im_chat_search_controller";
-import { formatSearchDate } from "./message_search_controllers";
 import styles from "./message_search_pages.module.css";
+import { formatSearchDate } from "./message_search_records";
 
 export const ImChatSearchPage = observer(function ImChatSearchPage() {
   const c = useController(ImChatSearchController);

@@ -3,15 +3,17 @@ import { bareImConversation, type ImConversation } from "../../platform/im/im_co
 import type { ImSdk } from "../../platform/im/im_sdk";
 import { textMessage } from "../../test_support/im_message_fixtures";
 import {
-  type ChatRecordSearchItem,
-  formatSearchDate,
-  isPrivateChat,
   MessageSearchController,
   type MessageSearchDeps,
   MoreChatRecordsController,
+} from "./message_search_controllers";
+import {
+  type ChatRecordSearchItem,
+  formatSearchDate,
+  isPrivateChat,
   PLAN_REFUSAL_TEXT,
   recordSecondLine,
-} from "./message_search_controllers";
+} from "./message_search_records";
 
 type Hit = {
   conversationId: string;

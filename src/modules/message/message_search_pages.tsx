@@ -8,14 +8,13 @@ import type { RouteModule } from "../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { AppColors } from "../../theme/app_colors";
 import {
-  type ChatRecordSearchItem,
   MessageSearchController,
   MoreChatRecordsController,
   MoreContactsController,
-  recordSecondLine,
 } from "./message_search_controllers";
 import { buildMessageSearchDeps } from "./message_search_deps";
 import styles from "./message_search_pages.module.css";
+import { type ChatRecordSearchItem, recordSecondLine } from "./message_search_records";
 
 export const SEARCH_EMPTY_TEXT = "这里空空的,什么都没有哦~";
 const MARK = { color: AppColors.pink, background: "none" } as const;

@@ -4,12 +4,15 @@ import type { Disposer } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
 import { AppRoutes, ArgumentRoutes, PathRoutes } from "../../core/navigation/route_names";
+import type { LoginResponse } from "../../models/account/login_response";
 import type { DynamicModel } from "../../models/post/dynamic";
+import type { UserInterestTagVO } from "../../models/user/user_interest_tag";
 import type { UserPersonalModel } from "../../models/user/user_personal";
 import type { UserPlatformModel } from "../../models/user/user_platform";
+import type { UserStatisticsModel } from "../../models/user/user_statistics";
 import type { BlockChange } from "../../services/blocked_user_service";
 import type { TrackerService } from "../../services/tracker_service";
-import type { PersonalProfileController } from "./personal_profile_controller";
+import type { PersonalProfileExtras } from "./personal_profile_extras";
 import { countOfText, stepCount } from "./personal_profile_rules";
 import { isPlatformLinkOpenable } from "./profile_platform_type";
 
@@ -80,10 +83,37 @@ export interface PersonalProfileUi {
   open(name: string, args?: unknown): Promise<unknown>;
 }
 
-/** What the profile page's controls and its cards do; all state is the controller's. */
+/** What the taps read and change of the profile they act on (its controller). */
+export interface PersonalProfileActionsHost {
+  readonly closed: boolean;
+  /** The identity id the profile was opened for. */
+  readonly useIidentityId: string;
+  readonly ownIdentityId: string;
+  readonly fromImChat: boolean;
+  readonly introduceIslandId: string | undefined;
+  readonly loginUser: LoginResponse | undefined;
+  readonly personalInfo: UserPersonalModel | undefined;
+  readonly userStatistics: UserStatisticsModel | undefined;
+  readonly dynamics: readonly DynamicModel[];
+  readonly isAccountDeleted: boolean;
+  readonly isFollowing: boolean;
+  readonly isViewingSelf: boolean;
+  readonly island: UserPersonalModel["detailIsland"];
+  readonly islandId: string;
+  readonly wechatPrice: string;
+  readonly interestTags: readonly UserInterestTagVO[];
+  readonly extras: Pick<PersonalProfileExtras, "fetchUserDetail" | "syncInterestTags">;
+  refreshAll(): Promise<void>;
+  fetchUserStatistics(): Promise<void>;
+  setFollowing(following: boolean): void;
+  setPersonalInfo(info: UserPersonalModel): void;
+  setUserStatistics(stats: UserStatisticsModel | undefined): void;
+}
+
+/** What the profile page's controls and its cards do; all state is the host's. */
 export class PersonalProfileActions {
   constructor(
-    private readonly _c: PersonalProfileController,
+    private readonly _c: PersonalProfileActionsHost,
     private readonly _ui: PersonalProfileUi,
   ) {}
 
@@ -109,7 +139,7 @@ export class PersonalProfileActions {
       const stats = c.userStatistics;
       if (stats !== undefined)
         c.setUserStatistics(stats.copyWith({ fansQuantity: stepCount(stats.fansQuantity, following) }));
-      void c._fetchUserStatistics();
+      void c.fetchUserStatistics();
       this._ui.tracker.trackFeedDetailFollow(undefined, following, SOURCE_PAGE, c.useIidentityId);
       this._ui.reloadFollowFeed();
     } catch (e) {
@@ -267,13 +297,13 @@ export class PersonalProfileActions {
   async onFollowStatTap(): Promise<void> {
     if (!this._c.isViewingSelf) return;
     await this._ui.open(AppRoutes.myfollow);
-    void this._c._fetchUserStatistics();
+    void this._c.fetchUserStatistics();
   }
 
   async onFansStatTap(): Promise<void> {
     if (!this._c.isViewingSelf) return;
     await this._ui.open(AppRoutes.myfans);
-    void this._c._fetchUserStatistics();
+    void this._c.fetchUserStatistics();
   }
 
   onCopyUserId(id: string): void {

@@ -4,13 +4,14 @@ import { YouthModeGuard } from "../../components/youth_mode/youth_mode_guard";
 import { trimText } from "../../core/json/json_readers";
 import { ContentShareSheet } from "../../flows/content_share_sheet/content_share_sheet";
 import type { DynamicModel } from "../../models/post/dynamic";
+import type { UserPersonalModel } from "../../models/user/user_personal";
 import { toDynamicDetail } from "../../services/content_detail_navigation";
 import { openDynamicImagePreview } from "../../services/content_preview_navigation";
 import { GuestPendingAction } from "../../services/guest/guest_pending_action";
 import { GuestModeService } from "../../services/guest_mode_service";
 import { TrackerService } from "../../services/tracker_service";
 import { openDynamicVideoFeedForSource } from "../../services/video_feed_launcher";
-import type { PersonalProfileController } from "./personal_profile_controller";
+import type { PersonalProfileActions } from "./personal_profile_actions";
 import { PersonalProfileMoreSheet } from "./personal_profile_sheets";
 
 const SOURCE_PAGE = "personal_profile";
@@ -20,9 +21,27 @@ function _publisher(d: DynamicModel): string {
   return trimText(d.dynamicPublisher?.userIdentityId ?? "");
 }
 
-/** Where a profile card's taps lead; the data changes go through the controller's actions. */
+/** What the cards read of the profile (its controller) and the actions their changes go through. */
+export interface PersonalProfileCardHost {
+  readonly island: UserPersonalModel["detailIsland"];
+  readonly isViewingSelf: boolean;
+  readonly isFollowing: boolean;
+  readonly videoDynamics: readonly DynamicModel[];
+  readonly actions: Pick<
+    PersonalProfileActions,
+    | "authorBlocked"
+    | "onDeleteDynamicTap"
+    | "onFollowToggle"
+    | "onToggleCollectDynamic"
+    | "onDislikeDynamic"
+    | "onBlockUserTap"
+    | "onReportUserTap"
+  >;
+}
+
+/** Where a profile card's taps lead; the data changes go through the profile's actions. */
 export class PersonalProfileCardFlow {
-  constructor(private readonly _c: PersonalProfileController) {}
+  constructor(private readonly _c: PersonalProfileCardHost) {}
 
   open(
     d: DynamicModel,

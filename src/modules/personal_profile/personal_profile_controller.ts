@@ -1,14 +1,8 @@
 import { makeObservable, observable, runInAction } from "mobx";
-import { Controller, type Disposer } from "../../core/di/controller";
+import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
-import type { PageResponse } from "../../core/network/base_response";
 import type { LoginResponse } from "../../models/account/login_response";
-import type { UserAccountStatusModel } from "../../models/account/user_account_status";
-import type { AreaTreeModel } from "../../models/config/area_tree";
-import type { CanCustomServiceStatusVo } from "../../models/custom_order/can_custom_service_status";
-import type { TagGroupModel } from "../../models/discovery/tag_item";
-import type { IslandWechatModel } from "../../models/island/island_wechat";
 import type { DynamicModel } from "../../models/post/dynamic";
 import type { UserDetailModel } from "../../models/user/user_detail";
 import type { UserInterestTagVO } from "../../models/user/user_interest_tag";
@@ -17,44 +11,15 @@ import type { UserPlatformModel } from "../../models/user/user_platform";
 import type { UserStatisticsModel } from "../../models/user/user_statistics";
 import type { PersonalProfileUi } from "./personal_profile_actions";
 import { PersonalProfileActions } from "./personal_profile_actions";
+import type { PersonalProfileData } from "./personal_profile_data";
 import { PersonalProfileExtras } from "./personal_profile_extras";
 import { PersonalProfileIslandEntries } from "./personal_profile_island_entries";
+import { PersonalProfilePosts } from "./personal_profile_posts";
 import { ageTextOf, constellationTextOf, hometownTextOf, type PersonalProfileArgs } from "./personal_profile_rules";
 
 const TAG = "[PersonalProfile]";
-const PAGE_SIZE = 20;
 const LOAD_FAILED = "个人资料加载失败";
 const GATEWAY_TIMEOUT = 504;
-
-/** The server calls of the profile; tests give fakes. */
-export interface PersonalProfileData {
-  getAccountStatus(id: string): Promise<UserAccountStatusModel>;
-  putAccountStatus(status: UserAccountStatusModel, id: string): void;
-  getUserPersonalInfo(id: string): Promise<UserPersonalModel>;
-  getUserStatistics(id: string): Promise<UserStatisticsModel>;
-  getUserinfo(id: string): Promise<UserDetailModel>;
-  getRelationIsFollow(id: string): Promise<boolean>;
-  getLink(id: string): Promise<UserPlatformModel[] | undefined>;
-  getOwnInhabitStatus(): Promise<string>;
-  getInterestTagCatalogue(): Promise<TagGroupModel[]>;
-  getAreaTree(): Promise<readonly AreaTreeModel[]>;
-  getDynamicPageMore(page: number, id: string, size: number): Promise<PageResponse<DynamicModel>>;
-  getAdDoyenHomeIds(id: string): Promise<string[]>;
-  postAddExposure(ids: readonly string[]): Promise<unknown>;
-  getWechatConfig(islandId: string): Promise<IslandWechatModel | undefined>;
-  canCustomService(identityId: string): Promise<CanCustomServiceStatusVo>;
-  fetchUserRoles(): Promise<void>;
-  isIslandOwner(islandId: string): boolean;
-  hasIslandRole(islandId: string): boolean;
-  /** The signed-in user's island id; empty when none. */
-  ownIslandId(): string;
-  readLoginUser(): LoginResponse | undefined;
-  isLoggedIn(): boolean;
-  /** Signs in to instant messaging when a token is stored and it is not signed in yet; never throws. */
-  ensureIm(): void;
-  /** Follows saves of the user's own profile until the disposer is called. */
-  onOwnProfileSaved(listener: () => void): Disposer;
-}
 
 export interface PersonalProfileDeps {
   readonly args: PersonalProfileArgs;
@@ -75,16 +40,13 @@ export class PersonalProfileController extends Controller {
   readonly entries: PersonalProfileIslandEntries;
   /** What the profile's own record lacks: the user's details, the tags' icons, the hometown's name. */
   readonly extras: PersonalProfileExtras;
+  /** The user's posts, page by page. */
+  readonly posts: PersonalProfilePosts;
 
   loginUser: LoginResponse | undefined = undefined;
   personalInfo: UserPersonalModel | undefined = undefined;
   userStatistics: UserStatisticsModel | undefined = undefined;
   platformLinks: UserPlatformModel[] = [];
-  dynamics: DynamicModel[] = [];
-  dynamicsCurrentPage = 1;
-  dynamicsHasMore = true;
-  isDynamicsLoading = true;
-  dynamicsError = "";
   isPageLoading = true;
   /** The first load failed before the profile came: the page offers a retry. */
   loadFailed = false;
@@ -94,7 +56,6 @@ export class PersonalProfileController extends Controller {
   isSelfProfile = false;
   ownerInhabitStatus = "";
 
-  private _dynamicsGeneration = 0;
   private _profileGeneration = 0;
 
   constructor(private readonly _deps: PersonalProfileDeps) {
@@ -108,6 +69,12 @@ export class PersonalProfileController extends Controller {
       personalInfo: () => this.personalInfo,
       identityId: this.useIidentityId,
     });
+    this.posts = new PersonalProfilePosts(_deps.data, {
+      closed: () => this.closed,
+      identityId: this.useIidentityId,
+      postExposure: (ids) => this._postExposure(ids),
+      errorNotice: (text) => _deps.ui.errorNotice(text),
+    });
     this.entries = new PersonalProfileIslandEntries(_deps.data, {
       closed: () => this.closed,
       personalInfo: () => this.personalInfo,
@@ -119,11 +86,6 @@ export class PersonalProfileController extends Controller {
       personalInfo: observable.ref,
       userStatistics: observable.ref,
       platformLinks: observable.ref,
-      dynamics: observable.shallow,
-      dynamicsCurrentPage: observable,
-      dynamicsHasMore: observable,
-      isDynamicsLoading: observable,
-      dynamicsError: observable,
       isPageLoading: observable,
       loadFailed: observable,
       accountStatusMessage: observable,
@@ -231,8 +193,7 @@ export class PersonalProfileController extends Controller {
     runInAction(() => {
       if (showLoading) this.isPageLoading = true;
       this.loadFailed = false;
-      this.isDynamicsLoading = true;
-      this.dynamicsError = "";
+      this.posts.awaitProfile();
       this.accountStatusMessage = undefined;
       this.isAccountDeleted = false;
       this.extras.clearHometownLabel();
@@ -264,7 +225,7 @@ export class PersonalProfileController extends Controller {
         this._endEarly(text);
         return;
       }
-      const statistics = this._fetchUserStatistics();
+      const statistics = this.fetchUserStatistics();
       const profileRequest = d.getUserPersonalInfo(id);
       let earlyEntry: Promise<void> | undefined;
       let earlyIsland: string | undefined;
@@ -303,10 +264,7 @@ export class PersonalProfileController extends Controller {
         this.extras.load(),
       ]);
       if (!current()) return;
-      await Promise.all([
-        this.fetchUserDynamics({ isRefresh: true }),
-        islandEnabled ? this._loadCreatorAds() : undefined,
-      ]);
+      await Promise.all([this.posts.fetch({ isRefresh: true }), islandEnabled ? this._loadCreatorAds() : undefined]);
     } catch (e) {
       if (!current()) return;
       const failure = ApiException.from(e);
@@ -316,7 +274,7 @@ export class PersonalProfileController extends Controller {
         else this._deps.ui.toast(LOAD_FAILED);
       }
       runInAction(() => {
-        this.isDynamicsLoading = false;
+        this.posts.stopWaiting();
         if (this.personalInfo === undefined && !this.isAccountDeleted) this.loadFailed = true;
       });
     } finally {
@@ -333,11 +291,11 @@ export class PersonalProfileController extends Controller {
       this.accountStatusMessage = message;
       this.personalInfo = undefined;
       this.userStatistics = undefined;
-      this.isDynamicsLoading = false;
+      this.posts.stopWaiting();
     });
   }
 
-  async _fetchUserStatistics(): Promise<void> {
+  async fetchUserStatistics(): Promise<void> {
     const id = this.useIidentityId;
     if (id === "") {
       runInAction(() => {
@@ -390,53 +348,9 @@ export class PersonalProfileController extends Controller {
       });
   }
 
-  /** One page of the user's posts; a reply of a request no longer the newest lands nowhere. */
-  async fetchUserDynamics({
-    isLoadMore = false,
-    isRefresh = false,
-  }: {
-    isLoadMore?: boolean;
-    isRefresh?: boolean;
-  } = {}): Promise<void> {
-    if (this.isDynamicsLoading && !isRefresh) return;
-    if (isLoadMore && !this.dynamicsHasMore) return;
-    const generation = ++this._dynamicsGeneration;
-    runInAction(() => {
-      this.isDynamicsLoading = true;
-      this.dynamicsError = "";
-      if (isRefresh) {
-        this.dynamicsCurrentPage = 1;
-        this.dynamicsHasMore = true;
-      }
-    });
-    try {
-      const page = await this._deps.data.getDynamicPageMore(this.dynamicsCurrentPage, this.useIidentityId, PAGE_SIZE);
-      if (generation !== this._dynamicsGeneration || this.closed) return;
-      const adIds = page.records
-        .filter((r) => r.adFlag === true && (r.adMaterialList ?? []).length > 0)
-        .map((r) => r.adMaterialList?.[0]?.id ?? "")
-        .filter((x) => x !== "");
-      if (adIds.length > 0) this._postExposure(adIds);
-      runInAction(() => {
-        this.dynamics = isRefresh ? [...page.records] : [...this.dynamics, ...page.records];
-        this.dynamicsCurrentPage += 1;
-        this.dynamicsHasMore = page.current * page.size < page.total;
-      });
-    } catch (e) {
-      if (generation !== this._dynamicsGeneration || this.closed) return;
-      const failure = ApiException.from(e);
-      console.warn(TAG, "dynamics not loaded", failure.code);
-      runInAction(() => {
-        this.dynamicsError = failure.message;
-        this.dynamicsHasMore = false;
-      });
-      if (!failure.handled) this._deps.ui.errorNotice("动态加载失败");
-    } finally {
-      if (generation === this._dynamicsGeneration && !this.closed)
-        runInAction(() => {
-          this.isDynamicsLoading = false;
-        });
-    }
+  /** One page of the user's posts. */
+  fetchUserDynamics(options: { isLoadMore?: boolean; isRefresh?: boolean } = {}): Promise<void> {
+    return this.posts.fetch(options);
   }
 
   private async _loadCreatorAds(): Promise<void> {
@@ -456,9 +370,7 @@ export class PersonalProfileController extends Controller {
 
   /** Another list (the detail page, the feeds) removed the post. */
   removeDynamic(dynamicId: string): void {
-    runInAction(() => {
-      this.dynamics = this.dynamics.filter((x) => x.dynamicId !== dynamicId);
-    });
+    this.posts.remove(dynamicId);
   }
 
   setUserStatistics(stats: UserStatisticsModel | undefined): void {
@@ -479,8 +391,28 @@ export class PersonalProfileController extends Controller {
     });
   }
 
+  get dynamics(): DynamicModel[] {
+    return this.posts.items;
+  }
+
+  get dynamicsCurrentPage(): number {
+    return this.posts.currentPage;
+  }
+
+  get dynamicsHasMore(): boolean {
+    return this.posts.hasMore;
+  }
+
+  get isDynamicsLoading(): boolean {
+    return this.posts.isLoading;
+  }
+
+  get dynamicsError(): string {
+    return this.posts.error;
+  }
+
   /** The video posts of the list, in order: the list the video feed opens with. */
   get videoDynamics(): DynamicModel[] {
-    return this.dynamics.filter((x) => (x.materialList ?? []).some((m) => m.materialType === "VIDEO"));
+    return this.posts.videos;
   }
 }

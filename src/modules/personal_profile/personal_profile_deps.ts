@@ -44,7 +44,7 @@ import { TrackedContentActions } from "../../services/tracked_content_actions";
 import { TrackerService } from "../../services/tracker_service";
 import { UserAccountStatusService } from "../../services/user_account_status_service";
 import type { PersonalProfileUi } from "./personal_profile_actions";
-import type { PersonalProfileData } from "./personal_profile_controller";
+import type { PersonalProfileData } from "./personal_profile_data";
 import type { PersonalProfileArgs } from "./personal_profile_rules";
 import { PersonalProfileShareSheet } from "./personal_profile_share_sheet";
 

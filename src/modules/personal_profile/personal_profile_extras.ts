@@ -4,7 +4,7 @@ import { trimText } from "../../core/json/json_readers";
 import type { UserDetailModel } from "../../models/user/user_detail";
 import { UserInterestTagVO } from "../../models/user/user_interest_tag";
 import type { UserPersonalModel } from "../../models/user/user_personal";
-import type { PersonalProfileData } from "./personal_profile_controller";
+import type { PersonalProfileData } from "./personal_profile_data";
 import { findAreaPath } from "./personal_profile_rules";
 
 const TAG = "[PersonalProfile]";

@@ -2,7 +2,7 @@ import { makeObservable, observable, runInAction } from "mobx";
 import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
 import type { UserPersonalModel } from "../../models/user/user_personal";
-import type { PersonalProfileData } from "./personal_profile_controller";
+import type { PersonalProfileData } from "./personal_profile_data";
 
 const TAG = "[PersonalProfile]";
 

@@ -2,13 +2,13 @@ import { action, computed, makeObservable, observable, runInAction } from "mobx"
 import { GuestCommentResumeRequest } from "../../components/guest_prompt/guest_comment_resume_request";
 import { ApiException } from "../../core/error/api_exception";
 import { PathRoutes } from "../../core/navigation/route_names";
-import { followRefusal, mayDeleteComment } from "../../flows/comments/comment_permissions";
+import { mayDeleteComment } from "../../flows/comments/comment_permissions";
 import type { CommentModel } from "../../models/post/comment";
 import { type PostDetailChanges, PostDetailModel, PostModel } from "../../models/post/post";
 import type { GuestPendingAction, GuestPendingActionType } from "../../services/guest/guest_pending_action";
 import type { GuestPostDetailScene } from "../../services/guest/guest_replay_scenes";
 import { readCount, shiftedCount, toggledCount } from "./detail_counts";
-import type { PostDetailRepository, PostDetailUi } from "./post_detail_deps";
+import type { PostDetailRepository, PostDetailUi } from "./post_detail_io";
 import { PostDetailManageActions } from "./post_detail_manage";
 import { ShownPostController } from "./shown_post_controller";
 
@@ -58,6 +58,7 @@ export class PostDetailController extends ShownPostController<PostDetailModel> i
       inputs.sourcePage?.trim() || DEFAULT_SOURCE_PAGE,
       PostDetailModel.fromJson({ deletedFlag: false }),
       ui,
+      inputs.repository,
     );
     this.postId = postId;
     this._repo = inputs.repository;
@@ -240,12 +241,6 @@ export class PostDetailController extends ShownPostController<PostDetailModel> i
     });
   }
 
-  async submitComment(): Promise<boolean> {
-    const sent = await this.commentController.submitComment();
-    if (sent) this._adjustCommentCount(1);
-    return sent;
-  }
-
   async submitReply(commentId: string): Promise<boolean> {
     const sent = await this.commentController.submitReply(commentId);
     if (sent) {
@@ -270,27 +265,14 @@ export class PostDetailController extends ShownPostController<PostDetailModel> i
     publisherIdentityId: string,
     options: { parentCommentId?: string } = {},
   ): Promise<void> {
-    const parent = options.parentCommentId;
-    if (this.commentController.removeLocalPlaceholder(commentId, parent)) {
-      this._adjustCommentCount(-1);
-      return;
-    }
-    if (!(await this._ui.confirmDeleteComment())) return;
-    try {
-      await this._repo.removeComment(commentId);
-      runInAction(() => this.commentController.removeCommentById(commentId, parent));
-      this._adjustCommentCount(-1);
-      if (publisherIdentityId !== "" && publisherIdentityId === this.currentUserIdentityId) {
-        this._ui.track.trackIslandUserPostDeleteComment(
-          commentId,
-          this.detail.islandId,
-          this.postId,
-          this.collectTrackingSourcePage,
-        );
-      }
-      this._ui.toast("删除成功");
-    } catch (e) {
-      this._fail(e, (m) => `删除失败:${m}`);
+    if (!(await this._deleteComment(commentId, options.parentCommentId))) return;
+    if (publisherIdentityId !== "" && publisherIdentityId === this.currentUserIdentityId) {
+      this._ui.track.trackIslandUserPostDeleteComment(
+        commentId,
+        this.detail.islandId,
+        this.postId,
+        this.collectTrackingSourcePage,
+      );
     }
   }
 
@@ -348,24 +330,17 @@ export class PostDetailController extends ShownPostController<PostDetailModel> i
     }
   }
 
-  protected async _performFollowToggle(): Promise<void> {
-    const author = this._authorId;
-    const refusal = followRefusal(this.currentUserIdentityId, author);
-    if (refusal !== undefined) {
-      this._ui.toast(refusal);
-      return;
-    }
-    try {
-      const followed = await this._repo.follow(this.currentUserIdentityId, author);
-      if (!this.closed) this._change({ followFlag: followed });
-      const source = this.sourcePage === "personal_profile" ? "personal_profile" : "feed_detail";
-      this._ui.track.trackFeedDetailFollow(undefined, followed, source, author);
-    } catch (e) {
-      this._fail(e, (m) => `关注失败,${m}`);
-    }
+  protected _authorIdentityId(): string {
+    return this._authorId;
   }
 
-  private _adjustCommentCount(delta: number): void {
+  protected _afterFollowToggled(followed: boolean, author: string): void {
+    if (!this.closed) this._change({ followFlag: followed });
+    const source = this.sourcePage === "personal_profile" ? "personal_profile" : "feed_detail";
+    this._ui.track.trackFeedDetailFollow(undefined, followed, source, author);
+  }
+
+  protected _adjustCommentCount(delta: number): void {
     this._change({ commentCount: shiftedCount(this.detail.commentCount, delta) });
   }
 
@@ -400,7 +375,7 @@ export class PostDetailController extends ShownPostController<PostDetailModel> i
   }
 
   /** An ApiException the request layer has not shown gets the action's notice; every failure is logged. */
-  private _fail(error: unknown, text: (message: string) => string): void {
+  protected _fail(error: unknown, text: (message: string) => string): void {
     const failure = ApiException.from(error);
     console.warn(TAG, "action failed", failure.code);
     if (error instanceof ApiException && !failure.handled) this._ui.notice(text(failure.message), "error");

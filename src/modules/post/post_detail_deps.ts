@@ -5,7 +5,6 @@ import { commentDeps } from "../../flows/comments/comment_deps";
 import { ContentShareSheet } from "../../flows/content_share_sheet/content_share_sheet";
 import type { PostDetailModel, PostModel } from "../../models/post/post";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
-import type { NoticeKind } from "../../platform/overlay/overlay_store";
 import { CommentRepository } from "../../repositories/comment_repository";
 import { IslandUserRepository } from "../../repositories/island_user_repository";
 import { PostRepository } from "../../repositories/post_repository";
@@ -22,75 +21,9 @@ import { TrackerService } from "../../services/tracker_service";
 import { showPostMoreSheet } from "./content_preview/post_image_viewer_more_sheet";
 import { DETAIL_COMMON_UI } from "./detail_common_deps";
 import { type PostDetailController, PostMoreActionScene } from "./post_detail_controller";
+import type { PostDetailRepository, PostDetailUi } from "./post_detail_io";
 
-/** The server calls of the post detail; the repositories unless a test gives its own. */
-export interface PostDetailRepository {
-  detail(postId: string): Promise<PostDetailModel>;
-  /** The user's island roles as (island id, role) pairs. */
-  roles(): Promise<ReadonlyArray<{ islandId: string; islandUserRole: string }>>;
-  isFollow(authorId: string): Promise<boolean>;
-  like(postId: string): Promise<boolean>;
-  collect(islandId: string, postId: string): Promise<unknown>;
-  cancelCollect(postId: string): Promise<unknown>;
-  /** The same request follows and unfollows; the answer is the new state. */
-  follow(currentUserIdentityId: string, authorId: string): Promise<boolean>;
-  top(postId: string, topFlag: boolean): Promise<unknown>;
-  remove(postId: string): Promise<unknown>;
-  removeComment(commentId: string): Promise<unknown>;
-  /** "不喜欢": true when the server took it and the lists dropped the post. */
-  dislike(postId: string): Promise<boolean>;
-}
-
-/** The analytics the post detail sends. */
-export type PostDetailTracker = Pick<
-  typeof TrackerService,
-  | "trackFeedDetailFollow"
-  | "trackIslandDarenPostDeleteSuccess"
-  | "trackIslandDarenPostTopSuccess"
-  | "trackIslandUserPostBlockSuccess"
-  | "trackIslandUserPostCollect"
-  | "trackIslandUserPostCommentClick"
-  | "trackIslandUserPostDeleteComment"
-  | "trackIslandUserPostLikeToggle"
-  | "trackIslandUserPostReplySubmit"
-  | "trackIslandUserPostShareCopy"
-  | "trackPostDetailAuthorClick"
-  | "trackPostDetailEnter"
->;
-
-/** The notices, dialogs, pages and process-wide state the post detail reaches; the app's own unless a test gives its own. */
-export interface PostDetailUi {
-  storedIdentityId(): string;
-  isSignedIn(): boolean;
-  /** True when signed in; a guest's action is kept for after the sign-in. */
-  guardSignedIn(pending: GuestPendingAction): boolean;
-  /** Builds the action a guest's sign-in resumes. */
-  readonly guestPending: Pick<typeof GuestPendingAction, "post">;
-  toast(text: string): void;
-  notice(text: string, kind: NoticeKind, durationMs?: number): void;
-  collectToggled(collected: boolean): void;
-  /** Resolves once the question is answered; the action runs only on "不再关注". */
-  confirmUnfollow(onConfirm: () => Promise<void>): Promise<void>;
-  /** True when the user confirmed. */
-  confirmDeleteComment(): Promise<boolean>;
-  share(post: PostModel, onCopied: (copied: boolean) => void): void;
-  /** Posting switched on and no posting or island ban. */
-  mayEditIn(islandId: string): Promise<boolean>;
-  open(name: string, args: unknown): Promise<unknown>;
-  currentRoute(): string;
-  /** One step back, resolved once the navigation has settled. */
-  back(): Promise<void>;
-  /** Every open list of posts drops the post. */
-  postDeleted(postId: string): void;
-  /** Every open list that shows the post takes the detail's counters and flags over. */
-  postChanged(detail: PostDetailModel): void;
-  createCommentController(): CommentController;
-  /** The comment switch; off shows its own hint. */
-  ensureCommentFeatureEnabled(): Promise<boolean>;
-  /** No comment ban; a ban shows its own notice. */
-  ensureCommentAllowed(): Promise<boolean>;
-  readonly track: PostDetailTracker;
-}
+export type { PostDetailRepository, PostDetailTracker, PostDetailUi } from "./post_detail_io";
 
 export const POST_DETAIL_REPOSITORY: PostDetailRepository = {
   detail: (postId) => PostRepository.detailPost(postId),

@@ -1,7 +1,7 @@
 import { ApiException } from "../../core/error/api_exception";
 import { AppRoutes, PathRoutes } from "../../core/navigation/route_names";
 import type { PostDetailChanges, PostDetailModel } from "../../models/post/post";
-import type { PostDetailRepository, PostDetailUi } from "./post_detail_deps";
+import type { PostDetailRepository, PostDetailUi } from "./post_detail_io";
 
 const TAG = "[PostDetail]";
 

@@ -3,7 +3,7 @@ import type { GuestCommentResumeRequest } from "../../components/guest_prompt/gu
 import { Controller } from "../../core/di/controller";
 import { Registry } from "../../core/di/registry";
 import { CommentController } from "../../flows/comments/comment_controller";
-import { isSameUser } from "../../flows/comments/comment_permissions";
+import { followRefusal, isSameUser } from "../../flows/comments/comment_permissions";
 import type { CommentModel } from "../../models/post/comment";
 import type { GuestPendingActionType } from "../../services/guest/guest_pending_action";
 
@@ -43,6 +43,16 @@ export interface ShownPostUi {
   ensureCommentFeatureEnabled(): Promise<boolean>;
   /** No comment ban; a ban shows its own notice. */
   ensureCommentAllowed(): Promise<boolean>;
+  /** True when the user confirmed. */
+  confirmDeleteComment(): Promise<boolean>;
+  toast(text: string): void;
+}
+
+/** The server calls every shown post makes: on its comments and on its author. */
+export interface ShownPostServer {
+  removeComment(commentId: string): Promise<unknown>;
+  /** The same request follows and unfollows; the answer is the new state. */
+  follow(currentUserIdentityId: string, authorId: string): Promise<boolean>;
 }
 
 /**
@@ -76,6 +86,7 @@ export abstract class ShownPostController<D extends { readonly followFlag?: bool
     readonly sourcePage: string,
     detail: D,
     private readonly _shownUi: ShownPostUi,
+    private readonly _shownServer: ShownPostServer,
   ) {
     super();
     this.detail = detail;
@@ -165,6 +176,35 @@ export abstract class ShownPostController<D extends { readonly followFlag?: bool
     else await this._performFollowToggle();
   }
 
+  async submitComment(): Promise<boolean> {
+    const sent = await this.commentController.submitComment();
+    if (sent) this._adjustCommentCount(1);
+    return sent;
+  }
+
+  /**
+   * Deletes a comment or reply (under `parentCommentId`) once the user confirmed; a placeholder never sent goes at
+   * once. True when the service deleted it.
+   */
+  protected async _deleteComment(commentId: string, parentCommentId: string | undefined): Promise<boolean> {
+    if (this.commentController.removeLocalPlaceholder(commentId, parentCommentId)) {
+      this._adjustCommentCount(-1);
+      return false;
+    }
+    if (!(await this._shownUi.confirmDeleteComment())) return false;
+    try {
+      await this._shownServer.removeComment(commentId);
+      if (this.closed) return false;
+      runInAction(() => this.commentController.removeCommentById(commentId, parentCommentId));
+      this._adjustCommentCount(-1);
+      this._shownUi.toast("删除成功");
+      return true;
+    } catch (e) {
+      this._fail(e, (m) => `删除失败:${m}`);
+      return false;
+    }
+  }
+
   /**
    * The gates before the comment input opens: not one's own comment, comments switched on, signed in (a guest's
    * attempt is kept for after the sign-in), no comment ban. True when the input may open.
@@ -200,5 +240,30 @@ export abstract class ShownPostController<D extends { readonly followFlag?: bool
 
   protected abstract _trackCommentClick(): void;
 
-  protected abstract _performFollowToggle(): Promise<void>;
+  /** Follows or unfollows the author; one's own post or an unknown author is refused with its toast. */
+  protected async _performFollowToggle(): Promise<void> {
+    const author = this._authorIdentityId();
+    const refusal = followRefusal(this.currentUserIdentityId, author);
+    if (refusal !== undefined) {
+      this._shownUi.toast(refusal);
+      return;
+    }
+    try {
+      const followed = await this._shownServer.follow(this.currentUserIdentityId, author);
+      this._afterFollowToggled(followed, author);
+    } catch (e) {
+      this._fail(e, (m) => `关注失败,${m}`);
+    }
+  }
+
+  protected abstract _authorIdentityId(): string;
+
+  /** The service answered the follow tap: the shown state follows (unless closed) and the tap is counted. */
+  protected abstract _afterFollowToggled(followed: boolean, author: string): void;
+
+  /** Moves the shown comment count. */
+  protected abstract _adjustCommentCount(delta: number): void;
+
+  /** Says a failed action's notice, unless the request layer has said one. */
+  protected abstract _fail(error: unknown, text: (message: string) => string): void;
 }

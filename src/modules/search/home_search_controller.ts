@@ -7,7 +7,8 @@ import type { TrackerService } from "../../services/tracker_service";
 import { type HighlightRun, hasOpeningEm, inputMatchRuns, runsFromEmMarkup, stripEmMarks } from "./highlight_runs";
 import type { HomeSearchResultController } from "./home_search_result_controller";
 import type { SearchUi } from "./search_deps";
-import { historyWith, type SearchHistoryStore } from "./search_history";
+import type { SearchHistoryStore } from "./search_history";
+import { SearchHistoryList } from "./search_history_list";
 import { clampSearchKeyword } from "./search_keyword";
 import type { VisibilityInfo } from "./visibility_detector";
 
@@ -73,7 +74,6 @@ export class HomeSearchController extends Controller {
   /** The raw text of the field. */
   text = "";
   isFocused = false;
-  searchHistory: readonly string[] = [];
   hotUsers: readonly IslandOwnerUser[] = [];
   /** The hot creators' basic cards; loaded beside the rank, not shown on this page. */
   hotUserBasics: readonly IslandOwnerUser[] = [];
@@ -83,13 +83,14 @@ export class HomeSearchController extends Controller {
   isSuggestLoading = false;
   isHotLoading = true;
   inputKeyword = "";
-  historyExpanded = false;
   /** Bumped for the page to take the focus from the field. */
   blurRequest = 0;
   /** Bumped after the hot lists loaded, so a rank already on screen reports its exposure. */
   hotVisibilityRevision = 0;
 
   readonly resultController: HomeSearchResultController;
+  /** The landing's history of searched keywords. */
+  readonly history: SearchHistoryList;
 
   private _pageShowReported = false;
   private _rankShowReported = false;
@@ -103,10 +104,10 @@ export class HomeSearchController extends Controller {
   constructor(private readonly _deps: HomeSearchDeps) {
     super();
     this.resultController = _deps.makeResults();
+    this.history = new SearchHistoryList(_deps.history, TAG);
     makeObservable(this, {
       text: observable,
       isFocused: observable,
-      searchHistory: observable.ref,
       hotUsers: observable.ref,
       hotUserBasics: observable.ref,
       suggestions: observable.ref,
@@ -115,7 +116,6 @@ export class HomeSearchController extends Controller {
       isSuggestLoading: observable,
       isHotLoading: observable,
       inputKeyword: observable,
-      historyExpanded: observable,
       blurRequest: observable,
       hotVisibilityRevision: observable,
     });
@@ -124,9 +124,7 @@ export class HomeSearchController extends Controller {
   override onInit(): void {
     this.resultController.initialize();
     this.track(this.resultController);
-    runInAction(() => {
-      this.searchHistory = this._deps.history.read();
-    });
+    this.history.load();
     void this.loadHotSearches();
   }
 
@@ -304,25 +302,14 @@ export class HomeSearchController extends Controller {
     const k = clampSearchKeyword(t);
     this._writeInput(k);
     if (trackSubmit) this._deps.tracker.trackSearchSubmit(t);
-    const history = await this._saveSearchHistory(k);
+    const history = await this.history.save(k);
     runInAction(() => {
-      this.searchHistory = history;
-      this.historyExpanded = false;
+      this.history.show(history, false);
       this.suggestions = [];
       this.showResults = true;
       this.blurRequest++;
     });
     await this.resultController.search(k);
-  }
-
-  // A store that cannot write still searches; the list on screen keeps the keyword for this visit.
-  private async _saveSearchHistory(keyword: string): Promise<string[]> {
-    try {
-      return await this._deps.history.save(keyword);
-    } catch (e) {
-      console.warn(TAG, "history not saved", e instanceof Error ? e.message : "");
-      return historyWith(this.searchHistory, keyword);
-    }
   }
 
   private _tryAcquireSearchThrottle(): boolean {
@@ -341,11 +328,16 @@ export class HomeSearchController extends Controller {
     return this.performSearch(k);
   }
 
+  get searchHistory(): readonly string[] {
+    return this.history.keywords;
+  }
+
+  get historyExpanded(): boolean {
+    return this.history.expanded;
+  }
+
   toggleHistoryExpanded(): void {
-    const expanded = !this.historyExpanded;
-    runInAction(() => {
-      this.historyExpanded = expanded;
-    });
+    const expanded = this.history.toggleExpanded();
     const count = this.searchHistory.length;
     if (expanded) this._deps.tracker.trackSearchHistoryExpandClick(count);
     else this._deps.tracker.trackSearchHistoryCollapseClick(count);
@@ -358,16 +350,7 @@ export class HomeSearchController extends Controller {
 
   async clearSearchHistory(): Promise<void> {
     const count = this.searchHistory.length;
-    try {
-      await this._deps.history.clear();
-    } catch (e) {
-      console.warn(TAG, "history not cleared", e instanceof Error ? e.message : "");
-      return;
-    }
-    runInAction(() => {
-      this.searchHistory = [];
-      this.historyExpanded = false;
-    });
+    if (!(await this.history.clear())) return;
     this._deps.tracker.trackSearchHistoryClearClick(count);
     this._deps.ui.notice(HISTORY_CLEARED_TEXT, "success");
   }

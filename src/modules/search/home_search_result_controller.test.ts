@@ -199,8 +199,8 @@ describe("opening a result", () => {
     const { c, steps, behaviour } = started(world);
     await c.search("岛");
     expect(c.allIslands.map((r) => r.joined)).toEqual([true, false]);
-    await c.onIslandEnter(c.allIslands[0], 0);
-    await c.goToIslandDetail(c.allIslands[1], 1);
+    await c.islands.onIslandEnter(c.allIslands[0], 0);
+    await c.islands.goToIslandDetail(c.allIslands[1], 1);
     expect(steps).toEqual(["follow-island:1", "detail:1", "feed-reload", "introduce:2"]);
     expect(behaviour.slice(1)).toEqual([
       ["reportClick", "岛", 1, "q9", "ISLAND", "1"],
@@ -221,7 +221,7 @@ describe("opening a result", () => {
     };
     const { c, steps, behaviour, ui } = started(world);
     await c.search("岛");
-    await c.onIslandEnter(c.allIslands[0], 0);
+    await c.islands.onIslandEnter(c.allIslands[0], 0);
     expect([steps, behaviour.map((b) => b[0]), ui.shown]).toEqual([[], ["reportSearch", "reportClick"], []]);
   });
 
@@ -230,7 +230,7 @@ describe("opening a result", () => {
     const { c, steps, events, behaviour } = started(world);
     await c.search("岛");
     world.roles.set("1", "ISLAND_MEMBER");
-    await c.onIslandJoin(c.allIslands[0], 0);
+    await c.islands.onIslandJoin(c.allIslands[0], 0);
     expect([c.allIslands[0].joined, steps]).toEqual([true, []]);
     expect(eventNames(events, "trackSearchIslandJoinClick")[0]).toEqual([
       "trackSearchIslandJoinClick",

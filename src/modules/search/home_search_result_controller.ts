@@ -3,12 +3,11 @@ import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import type { IslandSearchVO, SearchUnifiedResult } from "../../models/discovery/search_unified_result";
 import { TrackSearchType } from "../../models/tracking/track_event_request";
-import type { ChatConversationTarget, c2cChatTarget } from "../../services/chat_page_port";
 import type { TrackerService } from "../../services/tracker_service";
+import { HomeSearchResultIslands, type SearchResultIslandsDeps } from "./home_search_result_islands";
 import { SearchResultIslandRow, type SearchResultUserRow } from "./home_search_result_rows";
-import { HomeSearchResultUsers } from "./home_search_result_users";
-import type { SearchBehavior, SearchSession, SearchUi } from "./search_deps";
-import { type IslandOpening, openIslandByMembership } from "./search_island_navigation";
+import { HomeSearchResultUsers, type SearchResultUsersDeps } from "./home_search_result_users";
+import type { SearchBehavior, SearchUi } from "./search_deps";
 
 const TAG = "[HomeSearchResult]";
 const ALL_TAB_PER_KIND = 3;
@@ -33,7 +32,6 @@ export {
 } from "./home_search_result_users";
 export const SEARCH_FAILED_TEXT = "搜索失败";
 export const REFRESH_FAILED_TEXT = "刷新没成功呀，稍后再拉一下试试吧";
-const OPEN_ISLAND_FAILED_TEXT = "打开岛屿失败";
 
 export type SearchResultTracker = Pick<
   typeof TrackerService,
@@ -51,29 +49,17 @@ export type SearchResultTracker = Pick<
 >;
 
 /** Everything the results reach outside themselves; tests give their own. */
-export interface SearchResultDeps {
+export interface SearchResultDeps extends SearchResultUsersDeps, SearchResultIslandsDeps {
   search(keyword: string, searchTypes?: readonly string[]): Promise<SearchUnifiedResult>;
-  isFollowing(targetIdentityId: string): Promise<boolean>;
-  /** Toggles the follow on the server; the state after the call. */
-  toggleFollow(currentIdentityId: string, targetIdentityId: string): Promise<boolean>;
   roles(): Promise<ReadonlyMap<string, string>>;
-  confirmUnfollow(): Promise<boolean>;
-  ensureMessageAllowed(): Promise<boolean>;
-  im: { isLoggedIn(): boolean; login(): Promise<boolean>; showLoginFailedHint(): void };
-  openProfile(identityId: string): Promise<void>;
-  openChat(target: ChatConversationTarget): Promise<void>;
-  c2cChatTarget: typeof c2cChatTarget;
-  island: IslandOpening;
   behavior: SearchBehavior;
   tracker: SearchResultTracker;
-  session: SearchSession;
   ui: SearchUi;
-  now(): number;
 }
 
 /**
- * The unified search's three result tabs and what a user does with a result; the user hits' follow and
- * greet are a part of their own (`users`).
+ * The unified search's three result tabs, their loads and reports; what a user does with a hit is a part of its
+ * own: the user hits' follow and greet (`users`), the island hits' card, "进入" and "加入" (`islands`).
  */
 export class HomeSearchResultController extends Controller {
   keyword = "";
@@ -97,8 +83,8 @@ export class HomeSearchResultController extends Controller {
   private _allGeneration = 0;
   private _userGeneration = 0;
   private _islandGeneration = 0;
-  private _openingIsland = false;
   readonly users: HomeSearchResultUsers;
+  readonly islands: HomeSearchResultIslands;
 
   constructor(private readonly _deps: SearchResultDeps) {
     super();
@@ -107,6 +93,14 @@ export class HomeSearchResultController extends Controller {
         keyword: () => this.keyword,
         reportClick: (position, type, id) => this._reportClick(position, type, id),
         reportDwellSince: (start) => this._reportDwellSince(start),
+      }),
+    );
+    this.islands = this.track(
+      new HomeSearchResultIslands(_deps, {
+        keyword: () => this.keyword,
+        reportClick: (position, type, id) => this._reportClick(position, type, id),
+        reportDwellSince: (start) => this._reportDwellSince(start),
+        roles: () => this._fetchRoles(),
       }),
     );
     makeObservable<HomeSearchResultController>(this, {
@@ -218,92 +212,6 @@ export class HomeSearchResultController extends Controller {
       this.keyword,
       id,
     );
-  }
-
-  // --- islands ---
-
-  async goToIslandDetail(row: SearchResultIslandRow, index: number): Promise<void> {
-    const id = row.islandId;
-    if (id === "") return;
-    this._deps.tracker.trackSearchIslandCardClick(row.island.islandName, index + 1, this.keyword, id);
-    await this._openIsland(row, index + 1);
-  }
-
-  async onIslandEnter(row: SearchResultIslandRow, index: number): Promise<void> {
-    const id = row.islandId;
-    if (id === "") return;
-    this._deps.tracker.trackSearchIslandEnterClick(
-      _memberCountText(row),
-      row.island.islandName,
-      index + 1,
-      this.keyword,
-      id,
-    );
-    await this._openIsland(row, index + 1);
-  }
-
-  async onIslandJoin(row: SearchResultIslandRow, index: number): Promise<void> {
-    const id = row.islandId;
-    if (id === "" || this._openingIsland) return;
-    this._openingIsland = true;
-    const keyword = this.keyword;
-    let joined = false;
-    try {
-      const roles = await this._fetchRoles();
-      if (row.joined || roles.has(id)) {
-        joined = true;
-      } else {
-        this._reportClick(index + 1, TrackSearchType.island, id);
-        const start = this._deps.now();
-        await this._deps.island.openIntroduce(id);
-        this._reportDwellSince(start);
-        joined = (await this._fetchRoles()).has(id);
-      }
-      runInAction(() => {
-        row.joined = joined;
-      });
-    } finally {
-      this._openingIsland = false;
-    }
-    this._deps.tracker.trackSearchIslandJoinClick(
-      _memberCountText(row),
-      row.island.islandName,
-      joined,
-      index + 1,
-      keyword,
-      id,
-    );
-  }
-
-  private async _openIsland(row: SearchResultIslandRow, position: number): Promise<void> {
-    // The opened page is on top until this completes; a second tap meanwhile opens nothing more.
-    if (this._openingIsland) return;
-    this._openingIsland = true;
-    const id = row.islandId;
-    try {
-      this._reportClick(position, TrackSearchType.island, id);
-      const roles = await this._fetchRoles();
-      const member = row.joined || roles.has(id);
-      runInAction(() => {
-        row.joined = member;
-      });
-      const start = this._deps.now();
-      await openIslandByMembership(id, member, this._deps.island);
-      if (!member) {
-        const joined = (await this._fetchRoles()).has(id);
-        runInAction(() => {
-          row.joined = joined;
-        });
-      }
-      this._reportDwellSince(start);
-    } catch (e) {
-      // The follow status failed: the island stays closed. The request layer showed its own notice.
-      const err = ApiException.from(e);
-      if (!err.handled) this._deps.ui.toast(OPEN_ISLAND_FAILED_TEXT);
-      console.warn(TAG, "island not opened", err.code);
-    } finally {
-      this._openingIsland = false;
-    }
   }
 
   // --- loads ---
@@ -472,8 +380,4 @@ export class HomeSearchResultController extends Controller {
 
 function _islandRow(island: IslandSearchVO, roles: ReadonlyMap<string, string>): SearchResultIslandRow {
   return new SearchResultIslandRow(island, island.joined ?? roles.has(island.targetIslandIdForTracking));
-}
-
-function _memberCountText(row: SearchResultIslandRow): string {
-  return (row.island.memberCount ?? "").trim();
 }

@@ -150,7 +150,7 @@ const IslandRow = observer(function IslandRow({ results, row, index, position }:
       }
     >
       <ResultListRow
-        onTap={() => void results.goToIslandDetail(row, index)}
+        onTap={() => void results.islands.goToIslandDetail(row, index)}
         tapLabel={island.islandName}
         leading={
           <div className={styles.cover}>
@@ -183,11 +183,19 @@ const IslandRow = observer(function IslandRow({ results, row, index, position }:
         }
         trailing={
           row.joined ? (
-            <button type="button" className={styles.enterButton} onClick={() => void results.onIslandEnter(row, index)}>
+            <button
+              type="button"
+              className={styles.enterButton}
+              onClick={() => void results.islands.onIslandEnter(row, index)}
+            >
               进入岛屿
             </button>
           ) : (
-            <button type="button" className={styles.joinButton} onClick={() => void results.onIslandJoin(row, index)}>
+            <button
+              type="button"
+              className={styles.joinButton}
+              onClick={() => void results.islands.onIslandJoin(row, index)}
+            >
               加入岛屿
             </button>
           )

@@ -2,8 +2,10 @@ import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import type { UserSearchVO } from "../../models/discovery/search_unified_result";
 import { TrackSearchType } from "../../models/tracking/track_event_request";
-import type { SearchResultDeps } from "./home_search_result_controller";
+import type { ChatConversationTarget, c2cChatTarget } from "../../services/chat_page_port";
+import type { TrackerService } from "../../services/tracker_service";
 import { SearchResultUserRow, UserFollow } from "./home_search_result_rows";
+import type { SearchSession, SearchUi } from "./search_deps";
 
 const TAG = "[HomeSearchResult]";
 
@@ -13,6 +15,26 @@ export const UNFOLLOW_SUCCESS_TEXT = "已取消关注";
 export const GREET_FAILED_TEXT = "招呼没发出去，再试一次说不定TA就回了呢";
 const FOLLOW_FAILED_TEXT = "操作失败，请稍后重试";
 const LOADING_TEXT = "加载中...";
+
+/** What the user hits reach outside the results. */
+export interface SearchResultUsersDeps {
+  isFollowing(targetIdentityId: string): Promise<boolean>;
+  /** Toggles the follow on the server; the state after the call. */
+  toggleFollow(currentIdentityId: string, targetIdentityId: string): Promise<boolean>;
+  confirmUnfollow(): Promise<boolean>;
+  ensureMessageAllowed(): Promise<boolean>;
+  im: { isLoggedIn(): boolean; login(): Promise<boolean>; showLoginFailedHint(): void };
+  openProfile(identityId: string): Promise<void>;
+  openChat(target: ChatConversationTarget): Promise<void>;
+  c2cChatTarget: typeof c2cChatTarget;
+  tracker: Pick<
+    typeof TrackerService,
+    "trackSearchResultClick" | "trackSearchUserAvatarClick" | "trackSearchUserTolvaClick" | "trackSearchUserGreetClick"
+  >;
+  session: SearchSession;
+  ui: Pick<SearchUi, "toast" | "showLoading" | "dismissLoading">;
+  now(): number;
+}
 
 /** What the user rows read of the results: the keyword searched and the behaviour reports. */
 export interface SearchResultUsersHost {
@@ -27,7 +49,7 @@ export class HomeSearchResultUsers extends Controller {
   private readonly _follows = new Map<string, UserFollow>();
 
   constructor(
-    private readonly _deps: SearchResultDeps,
+    private readonly _deps: SearchResultUsersDeps,
     private readonly _host: SearchResultUsersHost,
   ) {
     super();

@@ -11,7 +11,8 @@ import type { TrackerService } from "../../services/tracker_service";
 import type { UserRoleService } from "../../services/user_role_service";
 import { clampPostKeyword, isSearchableIslandId, postGivesMembership } from "./post_search_rules";
 import type { SearchUi } from "./search_deps";
-import { historyWith, type SearchHistoryStore } from "./search_history";
+import type { SearchHistoryStore } from "./search_history";
+import { SearchHistoryList } from "./search_history_list";
 
 const TAG = "[PostSearch]";
 export const POST_SEARCH_SOURCE_PAGE = "post_search";
@@ -63,13 +64,11 @@ export interface PostSearchDeps {
 export class PostSearchController extends Controller implements IslandPostList, PostListSyncTarget {
   /** The raw text of the field. */
   text = "";
-  searchHistory: readonly string[] = [];
   suggestions: readonly PostModel[] = [];
   searchResults: readonly PostModel[] = [];
   hasText = false;
   showResults = false;
   isSuggestLoading = false;
-  historyExpanded = false;
   currentKeyword = "";
   inputKeyword = "";
   currentPage = 1;
@@ -78,6 +77,8 @@ export class PostSearchController extends Controller implements IslandPostList, 
 
   readonly islandId: string;
   readonly actions: IslandPostCardActions;
+  /** The island's own history of searched keywords. */
+  readonly history: SearchHistoryList;
 
   private _cancelSuggest: Disposer | null = null;
   private _suggestGeneration = 0;
@@ -90,15 +91,14 @@ export class PostSearchController extends Controller implements IslandPostList, 
     super();
     this.islandId = _deps.islandId;
     this.actions = _deps.makeActions(this);
+    this.history = new SearchHistoryList(_deps.history, TAG);
     makeObservable(this, {
       text: observable,
-      searchHistory: observable.ref,
       suggestions: observable.ref,
       searchResults: observable.ref,
       hasText: observable,
       showResults: observable,
       isSuggestLoading: observable,
-      historyExpanded: observable,
       currentKeyword: observable,
       inputKeyword: observable,
       currentPage: observable,
@@ -121,9 +121,7 @@ export class PostSearchController extends Controller implements IslandPostList, 
     this.track(this._deps.registerList(this));
     this.track(this._deps.onPostDetailChanged((detail) => this._takeDetail(detail)));
     void this.fetchBlockList();
-    runInAction(() => {
-      this.searchHistory = this._deps.history.read();
-    });
+    this.history.load();
   }
 
   // --- role ---
@@ -307,7 +305,7 @@ export class PostSearchController extends Controller implements IslandPostList, 
       this.currentKeyword = k;
       this.showResults = true;
     });
-    await this._saveSearchHistory(k);
+    this.history.show(await this.history.save(k), this.history.expanded);
     this._deps.tracker.trackSearchSubmit(k, { searchType: "post" });
     // The old results stay until the new first page arrives.
     void this.fetchData({ keyword: k, isRefresh: true });
@@ -368,24 +366,16 @@ export class PostSearchController extends Controller implements IslandPostList, 
 
   // --- history ---
 
-  // A store that cannot write still searches; the list on screen keeps the keyword for this visit.
-  private async _saveSearchHistory(keyword: string): Promise<void> {
-    let history: string[];
-    try {
-      history = await this._deps.history.save(keyword);
-    } catch (e) {
-      console.warn(TAG, "history not saved", e instanceof Error ? e.message : "");
-      history = historyWith(this.searchHistory, keyword);
-    }
-    runInAction(() => {
-      this.searchHistory = history;
-    });
+  get searchHistory(): readonly string[] {
+    return this.history.keywords;
+  }
+
+  get historyExpanded(): boolean {
+    return this.history.expanded;
   }
 
   toggleHistoryExpanded(): void {
-    runInAction(() => {
-      this.historyExpanded = !this.historyExpanded;
-    });
+    this.history.toggleExpanded();
   }
 
   /** The delete icon: asks first, then clears. */
@@ -394,16 +384,7 @@ export class PostSearchController extends Controller implements IslandPostList, 
   }
 
   async clearSearchHistory(): Promise<void> {
-    try {
-      await this._deps.history.clear();
-    } catch (e) {
-      console.warn(TAG, "history not cleared", e instanceof Error ? e.message : "");
-      return;
-    }
-    runInAction(() => {
-      this.searchHistory = [];
-      this.historyExpanded = false;
-    });
+    await this.history.clear();
   }
 
   // --- the card's actions ---
@@ -414,6 +395,7 @@ export class PostSearchController extends Controller implements IslandPostList, 
     if (post !== undefined) runInAction(() => post.applyFromDetail(detail));
   }
 
+  /** The first listed post with this id. */
   findPost(postId: string): PostModel | undefined {
     return this.searchResults.find((p) => p.postId === postId);
   }

@@ -6,7 +6,7 @@ import type { OauthBindStatusModel } from "../../models/account/oauth_bind_statu
 import type { AccountSecurityRepository } from "../../repositories/account_security_repository";
 import type { AuthRepository } from "../../repositories/auth_repository";
 import type { ThirdPartyProvider } from "../../services/third_party_auth_service";
-import type { SettingsNav, SettingsTrack, SettingsUi } from "./settings_deps";
+import type { SettingsNav, SettingsTrack, SettingsUi } from "./settings_io";
 
 const TAG = "[AccountManagement]";
 

@@ -5,7 +5,7 @@ import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
 import type { LoginResponse } from "../../models/account/login_response";
 import type { AccountSecurityRepository } from "../../repositories/account_security_repository";
 import type { CreatorApplicationRepository } from "../../repositories/creator_application_repository";
-import type { SettingsNav, SettingsTrack, SettingsUi } from "./settings_deps";
+import type { SettingsNav, SettingsTrack, SettingsUi } from "./settings_io";
 
 const TAG = "[Settings]";
 const NOTICE_MS = 2_000;

@@ -24,11 +24,14 @@ import { TrackerService } from "../../services/tracker_service";
 import { YouthModeService } from "../../services/youth_mode_service";
 import type { AccountManagementDeps } from "./account_management_controller";
 import type { SettingsDeps } from "./settings_controller";
+import type { SettingsNav, SettingsTrack, SettingsUi } from "./settings_io";
 import { confirmAndSignOut } from "./sign_out_flow";
 import type { SwitchableAccountsDeps } from "./switchable_accounts_controller";
 
 // The server, the session and the screen of the settings hub, the account page and the account switcher; their
 // routes hand each controller its part.
+
+export type { SettingsConfirm, SettingsNav, SettingsTrack, SettingsUi } from "./settings_io";
 
 const TAG = "[Settings]";
 export const KP_MESSAGE_NOTIFY_SETTINGS_CLICKED_KEY = "KP_MESSAGE_NOTIFY_SETTINGS_CLICKED_KEY";
@@ -48,30 +51,6 @@ export function openContract<A extends object>(contract: RouteContract<A>, args:
     return undefined;
   });
 }
-
-export type SettingsConfirm = {
-  content: string;
-  confirmText: string;
-  cancelText?: string;
-  showCancel?: boolean;
-};
-
-/** What the settings controllers show: confirmations, the loading veil, toasts and error notices. */
-export type SettingsUi = {
-  confirm(title: string, options: SettingsConfirm): Promise<boolean>;
-  showLoading(text: string): void;
-  dismissLoading(): void;
-  toast(text: string): void;
-  errorNotice(text: string, durationMs: number): void;
-};
-
-/** The pages these controllers open; a page not built yet is logged and settles at once. */
-export type SettingsNav = {
-  open(name: string, args?: unknown): Promise<unknown>;
-  openContract<A extends object>(contract: RouteContract<A>, args: A): Promise<unknown>;
-};
-
-export type SettingsTrack = (event: string, properties?: Record<string, unknown>) => void;
 
 export function settingsUi(): SettingsUi {
   return {

@@ -5,7 +5,7 @@ import { AppRoutes } from "../../core/navigation/route_names";
 import type { LoginResponse } from "../../models/account/login_response";
 import { UserInfo } from "../../models/user/user_info";
 import type { AccountSessionService } from "../../services/account_session_service";
-import type { SettingsUi } from "./settings_deps";
+import type { SettingsUi } from "./settings_io";
 
 const TAG = "[SwitchableAccounts]";
 export const EXPIRED_ACCOUNT_TEXT = "该账号登录已过期，请重新登录";

@@ -9,7 +9,8 @@ import type { AppLifecycleState } from "../../platform/lifecycle/app_lifecycle_c
 import type { VideoPlayer } from "../../platform/video/video_player";
 import type { GuestPendingAction } from "../../services/guest/guest_pending_action";
 import { VideoFeedCommentPanel } from "./video_feed_comment_panel";
-import { VideoFeedItemActions } from "./video_feed_item_actions";
+import { VideoFeedItemActions, type VideoFeedItemDeps } from "./video_feed_item_actions";
+import { VideoFeedPlayers } from "./video_feed_players";
 import { parseVideoFeedList, playerWindowIds, resolveVideoFeedSeed } from "./video_feed_seed";
 import {
   nextVideoFeedState,
@@ -22,44 +23,24 @@ const TAG = "[VideoFeed]";
 const PAGE_SIZE = 10;
 const LOAD_FAILED_TEXT = "视频列表加载失败";
 const MORE_FAILED_TEXT = "加载更多失败，请稍后重试";
-export const INVALID_VIDEO_URL = "Invalid video URL";
 const SPEED_EPSILON = 0.001;
 
 /** What the feed reaches outside itself; tests give fakes. */
-export interface VideoFeedDeps {
+export interface VideoFeedDeps extends VideoFeedItemDeps {
   readIdentityId(): string;
   getDynamicPage(current: number): Promise<PageResponse<DynamicModel>>;
   pageMyFollowDynamic(current: number): Promise<PageResponse<DynamicModel>>;
   getDynamicPageMore(current: number, identityId: string): Promise<PageResponse<DynamicModel>>;
   /** A player for an http(s) address; none for any other text. */
   createPlayer(url: string): VideoPlayer | undefined;
-  errorNotice(text: string): void;
-  toast(text: string): void;
-  showCollectToggle(collected: boolean): void;
   openProfile(identityId: string): void;
   back(): void;
-  isLoggedIn(): boolean;
-  /** False after a guest was sent to sign in; the action is kept for after it. */
-  guestAllows(type: "like" | "collect" | "follow", dynamicId: string, targetUserIdentityId?: string): boolean;
-  confirmUnfollow(): Promise<boolean>;
-  getRelationIsFollow(identityId: string): Promise<boolean>;
-  /** The server toggles and answers the new state. */
-  postRelationFollow(own: string, target: string): Promise<boolean>;
-  /** The server toggles and answers the new state. */
-  postLikeTag(dynamicId: string): Promise<boolean>;
-  collectDynamic(dynamicId: string): Promise<unknown>;
-  cancelCollectDynamic(dynamicId: string): Promise<unknown>;
-  deleteDynamic(dynamicId: string): Promise<unknown>;
-  deleteComment(commentId: string): Promise<unknown>;
-  trackFollow(dynamicId: string, followed: boolean, sourcePage: string, target: string): void;
-  trackLike(dynamicId: string, liked: boolean, publisherId: string, sourcePage: string): void;
-  trackCollect(collected: boolean, dynamicId: string, publisherId: string, sourcePage: string): void;
   createCommentController(): CommentController;
-  /** The post's share sheet, behind the guest guard (a guest's share is kept for after the sign-in). */
-  share(d: DynamicModel, sourcePage: string): void;
   /** Hears the app leave and regain the foreground until the returned function is called. */
   onAppLifecycle(listener: (state: AppLifecycleState) => void): () => void;
 }
+
+export { INVALID_VIDEO_URL } from "./video_feed_players";
 
 export type VideoFeedArgs = VideoFeedRouteArgs;
 
@@ -85,8 +66,6 @@ export class VideoFeedController extends Controller {
   hasMore = true;
   isMuted = false;
   playbackSpeed = 1.0;
-  /** dynamic id -> its live player. */
-  playerControllers = new Map<string, VideoPlayer>();
   /** An index the pager must move to by itself (a replayed guest action on another video); the page clears it. */
   jumpRequest: number | undefined = undefined;
   readonly comments: VideoFeedCommentPanel;
@@ -95,7 +74,7 @@ export class VideoFeedController extends Controller {
   readonly useIidentityId: string | undefined;
   readonly dynamicCardType: string | undefined;
   seedDynamicId: string | undefined;
-  private readonly _pending = new Map<string, Promise<void>>();
+  private readonly _players: VideoFeedPlayers;
   private readonly _initialItem: DynamicModel | undefined;
   private readonly _videoList: DynamicModel[];
 
@@ -110,6 +89,12 @@ export class VideoFeedController extends Controller {
     this.dynamicCardType = args.dynamicCardType;
     this._initialItem = parseVideoFeedList([args.initialItem])[0];
     this._videoList = parseVideoFeedList(args.videoList);
+    this._players = new VideoFeedPlayers({
+      createPlayer: (url) => _deps.createPlayer(url),
+      closed: () => this.closed,
+      muted: () => this.isMuted,
+      speed: () => this.playbackSpeed,
+    });
     makeObservable<VideoFeedController, "_resumeTo">(this, {
       currentUserIdentityId: observable,
       videos: observable.shallow,
@@ -123,7 +108,6 @@ export class VideoFeedController extends Controller {
       hasMore: observable,
       isMuted: observable,
       playbackSpeed: observable,
-      playerControllers: observable.shallow,
       jumpRequest: observable,
       dispatch: action,
     });
@@ -173,7 +157,12 @@ export class VideoFeedController extends Controller {
 
   get currentPlayer(): VideoPlayer | undefined {
     const id = this.videos[this.currentIndex]?.dynamicId;
-    return id === undefined ? undefined : this.playerControllers.get(id);
+    return id === undefined ? undefined : this._players.live.get(id);
+  }
+
+  /** Post id -> its live player. */
+  get playerControllers(): ReadonlyMap<string, VideoPlayer> {
+    return this._players.live;
   }
 
   override onInit(): void {
@@ -204,9 +193,7 @@ export class VideoFeedController extends Controller {
 
   override onClose(): void {
     this.dispatch({ type: "closed" });
-    for (const player of this.playerControllers.values()) player.dispose();
-    this.playerControllers.clear();
-    this._pending.clear();
+    this._players.releaseAll();
   }
 
   async fetchVideos({ isLoadMore = false }: { isLoadMore?: boolean } = {}): Promise<void> {
@@ -281,8 +268,7 @@ export class VideoFeedController extends Controller {
     if (index - 1 >= 0) void this.ensureVideoIsInitializing(index - 1).catch(() => undefined);
     if (this.hasMore && !this.isLoadingMore && index >= this.videos.length - 2)
       void this.fetchVideos({ isLoadMore: true });
-    const keep = playerWindowIds(this.videos, index);
-    for (const key of [...this.playerControllers.keys()]) if (!keep.has(key)) this._dispose(key);
+    this._players.keepOnly(playerWindowIds(this.videos, index));
   }
 
   /** The last page showed and the user pulls on: ask for the next page. */
@@ -290,61 +276,18 @@ export class VideoFeedController extends Controller {
     if (this.hasMore && !this.isLoadingMore) void this.fetchVideos({ isLoadMore: true });
   }
 
-  private _dispose(key: string): void {
-    const player = this.playerControllers.get(key);
-    player?.dispose();
-    this._pending.delete(key);
-    runInAction(() => this.playerControllers.delete(key));
-    console.debug(TAG, `Disposed video controller for: ${key}`);
-  }
-
   /** The item's player initialisation, shared by everyone who asks; settles at once outside the list. */
   ensureVideoIsInitializing(index: number): Promise<void> {
     const item = this.videos[index];
     if (item === undefined) return Promise.resolve();
-    return this._ensureInitialized(item.dynamicId ?? "", _firstUrl(item));
-  }
-
-  private _ensureInitialized(id: string, url: string): Promise<void> {
-    const pending = this._pending.get(id);
-    if (pending !== undefined) return pending;
-    const player = url === "" ? undefined : this._deps.createPlayer(url);
-    if (player === undefined) {
-      // Kept: an item without a playable address fails at once every time.
-      const failed = Promise.reject(new Error(INVALID_VIDEO_URL));
-      failed.catch(() => undefined);
-      this._pending.set(id, failed);
-      return failed;
-    }
-    runInAction(() => this.playerControllers.set(id, player));
-    const init = (async () => {
-      try {
-        await player.initialize();
-      } catch (e) {
-        if (this.playerControllers.get(id) === player) runInAction(() => this.playerControllers.delete(id));
-        this._pending.delete(id);
-        player.dispose();
-        throw e;
-      }
-      if (this.closed || this.playerControllers.get(id) !== player) {
-        // Closed or dropped from the window while it started: nobody else will release it.
-        player.dispose();
-        return;
-      }
-      player.setLooping(true);
-      player.setMuted(this.isMuted);
-      player.setSpeed(this.playbackSpeed);
-    })();
-    init.catch(() => undefined);
-    this._pending.set(id, init);
-    return init;
+    return this._players.ensure(item.dynamicId ?? "", _firstUrl(item));
   }
 
   private async _initializeAndPlay(index: number): Promise<void> {
     const item = this.videos[index];
     if (item === undefined) return;
     try {
-      await this._ensureInitialized(item.dynamicId ?? "", _firstUrl(item));
+      await this._players.ensure(item.dynamicId ?? "", _firstUrl(item));
       // Only the item on screen plays: a neighbour whose start finished late stays paused.
       if (this.closed || index !== this.currentIndex) return;
       const player = this.currentPlayer;
@@ -369,13 +312,13 @@ export class VideoFeedController extends Controller {
 
   toggleMute(): void {
     runInAction(() => (this.isMuted = !this.isMuted));
-    for (const player of this.playerControllers.values()) if (player.value.initialized) player.setMuted(this.isMuted);
+    this._players.forEachReady((player) => player.setMuted(this.isMuted));
   }
 
   setPlaybackSpeed(speed: number): void {
     if (Math.abs(speed - this.playbackSpeed) < SPEED_EPSILON) return;
     runInAction(() => (this.playbackSpeed = speed));
-    for (const player of this.playerControllers.values()) if (player.value.initialized) player.setSpeed(speed);
+    this._players.forEachReady((player) => player.setSpeed(speed));
   }
 
   seekTo(positionMs: number): void {
@@ -483,7 +426,7 @@ export class VideoFeedController extends Controller {
       this.videos = remaining;
       this.currentIndex = index;
     });
-    for (const id of removed) this._dispose(id);
+    for (const id of removed) this._players.release(id);
     if (remaining.length === 0) {
       this._deps.back();
       return undefined;

@@ -2,7 +2,31 @@ import { runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import type { DynamicModel } from "../../models/post/dynamic";
-import type { VideoFeedDeps } from "./video_feed_controller";
+
+/** What the actions reach outside the feed. */
+export interface VideoFeedItemDeps {
+  errorNotice(text: string): void;
+  toast(text: string): void;
+  showCollectToggle(collected: boolean): void;
+  isLoggedIn(): boolean;
+  /** False after a guest was sent to sign in; the action is kept for after it. */
+  guestAllows(type: "like" | "collect" | "follow", dynamicId: string, targetUserIdentityId?: string): boolean;
+  confirmUnfollow(): Promise<boolean>;
+  getRelationIsFollow(identityId: string): Promise<boolean>;
+  /** The server toggles and answers the new state. */
+  postRelationFollow(own: string, target: string): Promise<boolean>;
+  /** The server toggles and answers the new state. */
+  postLikeTag(dynamicId: string): Promise<boolean>;
+  collectDynamic(dynamicId: string): Promise<unknown>;
+  cancelCollectDynamic(dynamicId: string): Promise<unknown>;
+  deleteDynamic(dynamicId: string): Promise<unknown>;
+  deleteComment(commentId: string): Promise<unknown>;
+  trackFollow(dynamicId: string, followed: boolean, sourcePage: string, target: string): void;
+  trackLike(dynamicId: string, liked: boolean, publisherId: string, sourcePage: string): void;
+  trackCollect(collected: boolean, dynamicId: string, publisherId: string, sourcePage: string): void;
+  /** The post's share sheet, behind the guest guard (a guest's share is kept for after the sign-in). */
+  share(d: DynamicModel, sourcePage: string): void;
+}
 
 /** What the actions read of the feed around them. */
 export type VideoFeedItemHost = {
@@ -22,7 +46,7 @@ export class VideoFeedItemActions extends Controller {
   private readonly _followCache = new Map<string, boolean>();
 
   constructor(
-    private readonly _deps: VideoFeedDeps,
+    private readonly _deps: VideoFeedItemDeps,
     private readonly _host: VideoFeedItemHost,
   ) {
     super();

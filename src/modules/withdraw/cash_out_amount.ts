@@ -2,7 +2,7 @@ import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { fenToYuanFixed2 } from "../../utils/money";
-import type { CashOutDeps } from "./cash_out_controller";
+import type { CashOutDeps } from "./cash_out_io";
 import { estimateFen, typedYuanFen } from "./cash_out_rules";
 
 const ESTIMATE_WAIT_MS = 500;

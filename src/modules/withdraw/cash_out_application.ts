@@ -6,7 +6,7 @@ import type { WithdrawingWay } from "../../repositories/wallet_repository";
 import type { LostWriteCheck } from "../../services/lost_write_check";
 import { fenToYuanFixed2 } from "../../utils/money";
 import type { CashOutAmount } from "./cash_out_amount";
-import type { CashOutDeps } from "./cash_out_controller";
+import type { CashOutDeps } from "./cash_out_io";
 import {
   channelOf,
   FACE_CHECK_CODE,
@@ -16,9 +16,25 @@ import {
   UNSIGNED_COMPANY_TEXT,
 } from "./cash_out_rules";
 import { lostApplicationCheck } from "./lost_application_check";
-import { askWithdrawCode, withdrawOutcomeUnknown } from "./withdraw_application";
+import { askWithdrawCode, type WithdrawCodeIo, withdrawOutcomeUnknown } from "./withdraw_application";
 
 const NOT_APPLIED_TEXT = "网络好像开小差了，提现未提交，请重试";
+
+/** What the application calls outside the form: the code step and the slice of the form's deps it uses. */
+export type CashOutApplicationDeps = WithdrawCodeIo &
+  Pick<
+    CashOutDeps,
+    | "apply"
+    | "recentWithdrawIds"
+    | "reloadWallet"
+    | "prompt"
+    | "open"
+    | "errorNotice"
+    | "showLoading"
+    | "dismissLoading"
+    | "now"
+    | "track"
+  >;
 
 /** What the application reads of the form around it. */
 export interface CashOutApplicationForm {
@@ -48,7 +64,7 @@ export class CashOutApplication extends Controller {
   private readonly _lost: LostWriteCheck<string, { way: string; typed: string }>;
 
   constructor(
-    private readonly _deps: CashOutDeps,
+    private readonly _deps: CashOutApplicationDeps,
     private readonly _form: CashOutApplicationForm,
   ) {
     super();

@@ -1,16 +1,14 @@
 import { computed, makeObservable, observable, runInAction } from "mobx";
-import { Controller, type Disposer } from "../../core/di/controller";
+import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
 import { AppRoutes } from "../../core/navigation/route_names";
 import { AccountByWithdrawingWayModel, type AccountModel, type BossKgSignInfo } from "../../models/wallet/account";
 import type { UserWalletModel } from "../../models/wallet/user_wallet";
-import type { ApplyForPayRequest } from "../../repositories/account_repository";
-import type { WithdrawingWay } from "../../repositories/wallet_repository";
-import type { OpenWithdrawForms } from "../../services/wallet_changes";
 import { fenToYuanFixed2, readFen } from "../../utils/money";
 import { CashOutAmount } from "./cash_out_amount";
 import { CashOutApplication, type CashOutApplicationForm } from "./cash_out_application";
+import type { CashOutDeps } from "./cash_out_io";
 import {
   ACTION_TEXT,
   type CashOutAction,
@@ -23,61 +21,11 @@ import {
   UNBOUND_TEXT,
   UNSIGNED_COMPANY_TEXT,
 } from "./cash_out_rules";
-import type { CodeDialog, WithdrawTracker } from "./withdraw_application";
 import { limitYuanText } from "./withdraw_rules";
 
-const PROCESSING_TOAST = "系统认证处理中，建议 10 分钟后返回页面查看结果";
+export type { CashOutDeps } from "./cash_out_io";
 
-export interface CashOutDeps {
-  /** The way chosen on the page that opened the form, and the settings' mark with it. */
-  readonly withdrawingWay?: string;
-  readonly fromSettings?: string;
-  readonly wallet: () => Promise<UserWalletModel>;
-  readonly userPhone: () => Promise<string>;
-  readonly defaultWay: () => Promise<WithdrawingWay>;
-  readonly saveDefaultWay: (way: "PRIVATE" | "PUBLIC") => Promise<unknown>;
-  readonly accountsByWay: (way: "PUBLIC") => Promise<AccountByWithdrawingWayModel | undefined>;
-  readonly personalAccounts: () => Promise<AccountModel[]>;
-  readonly signOf: (accountId: string) => Promise<BossKgSignInfo>;
-  readonly startSign: (
-    paymentType: 0 | 1,
-    accountId: string,
-  ) => Promise<{ needRedirect?: boolean; h5Url?: string; signState?: number; remark?: string }>;
-  readonly openSignPage: (url: string, accountId: string) => Promise<void>;
-  readonly rememberPendingSign: (accountId: string) => void;
-  readonly faceCheck: (accountId: string) => Promise<void>;
-  readonly limitConfig: () => Promise<unknown>;
-  readonly estimate: (fen: number) => Promise<Record<string, unknown>>;
-  readonly uninvoicedCount: () => Promise<unknown>;
-  readonly sendCode: (smsType: string) => Promise<void>;
-  readonly verifyCode: (code: string, smsType: string) => Promise<void>;
-  readonly apply: (r: ApplyForPayRequest) => Promise<string | undefined>;
-  /** The ids of the newest withdrawals (the older records' first page). */
-  readonly recentWithdrawIds: () => Promise<string[]>;
-  readonly showCodeDialog: (
-    phone: string,
-    onConfirm: (code: string) => void,
-    onResend: () => Promise<void>,
-  ) => CodeDialog;
-  /** The centred prompt with "取消"; resolves true when its button was tapped. */
-  readonly prompt: (title: string, content: string, confirmText: string) => Promise<boolean>;
-  /** Opens a page and completes with its result once it has left. */
-  readonly open: (name: string, args?: unknown) => Promise<unknown>;
-  readonly reloadWallet: () => void;
-  /** Follows the signing result page's close; gives the release. */
-  readonly onSigningEnded: (fn: () => void) => Disposer;
-  /** Follows a way chosen on another page; gives the release. */
-  readonly onWayChosen: (fn: (way: "PRIVATE" | "PUBLIC") => void) => Disposer;
-  /** Answers the way-change page, which reports this form's way and balance; gives the release. */
-  readonly onFormsAsked: (fn: (forms: OpenWithdrawForms) => void) => Disposer;
-  readonly openCustomerService: (pageType: string) => void;
-  readonly toast: (text: string) => void;
-  readonly errorNotice: (text: string, ms: number) => void;
-  readonly showLoading: (text?: string) => void;
-  readonly dismissLoading: () => void;
-  readonly now: () => Date;
-  readonly track: WithdrawTracker;
-}
+const PROCESSING_TOAST = "系统认证处理中，建议 10 分钟后返回页面查看结果";
 
 const _unshown = (e: unknown): e is ApiException => e instanceof ApiException && !e.handled;
 

@@ -4,7 +4,7 @@ import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
 import { AppRoutes } from "../../core/navigation/route_names";
 import type { AddPrivateBankAccountResult, BossKgSignInfo } from "../../models/wallet/account";
-import type { IncomeWithdrawDeps } from "./income_withdraw_controller";
+import type { IncomeWithdrawDeps } from "./income_withdraw_io";
 import {
   ACTION_TEXT,
   banksSignedFirst,

@@ -3,7 +3,7 @@ import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
 import { fenToYuanFixed2 } from "../../utils/money";
-import type { IncomeWithdrawDeps } from "./income_withdraw_controller";
+import type { IncomeWithdrawDeps } from "./income_withdraw_io";
 import { acceptsAmountText, fenYuan, type IncomeWithdrawMethod, localFeeFen, typedFen } from "./withdraw_rules";
 
 const ESTIMATE_DELAY_MS = 500;

@@ -1,30 +1,15 @@
 import { action, computed, makeObservable, observable, runInAction } from "mobx";
-import { Controller, type Disposer } from "../../core/di/controller";
+import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
 import { AppRoutes } from "../../core/navigation/route_names";
-import type {
-  AccountByWithdrawingWayModel,
-  AccountModel,
-  AddPrivateBankAccountResult,
-  BossKgSignInfo,
-} from "../../models/wallet/account";
-import type {
-  WalletWithdrawableBalanceVo,
-  WithdrawEstimateIncomeTaxVo,
-  WithdrawLimitConfigVo,
-  WithdrawTodayCountVo,
-  WithdrawUninvoicedCountVo,
-} from "../../models/wallet/wallet_withdrawable_balance";
-import type { SaveDefaultWithdrawingWayResult } from "../../repositories/account_repository";
-import type { ApplyWithdrawRequest, WithdrawingWay } from "../../repositories/wallet_repository";
-import type { OpenWithdrawForms } from "../../services/wallet_changes";
+import type { WithdrawTodayCountVo } from "../../models/wallet/wallet_withdrawable_balance";
 import { Big, fenToYuanFixed2 } from "../../utils/money";
 import { IncomeWithdrawAccounts } from "./income_withdraw_accounts";
 import { IncomeWithdrawAmount } from "./income_withdraw_amount";
+import type { IncomeWithdrawDeps } from "./income_withdraw_io";
 import { IncomeWithdrawSubmission, type IncomeWithdrawSubmissionForm } from "./income_withdraw_submission";
 import { IncomeWithdrawWay } from "./income_withdraw_way";
-import type { CodeDialog, WithdrawTracker } from "./withdraw_application";
 import {
   currencyOf,
   DEFAULT_SINGLE_LIMIT_YUAN,
@@ -35,69 +20,8 @@ import {
   methodLabelOf,
 } from "./withdraw_rules";
 
+export type { IncomeWithdrawDeps } from "./income_withdraw_io";
 export { OUTCOME_CHECKING_TEXT, OUTCOME_UNKNOWN_TEXT } from "./lost_application_check";
-
-export interface IncomeWithdrawDeps {
-  /** The income paid out and the amount its page showed (the page reads its own when that one does not do). */
-  readonly source: IncomeWithdrawSource;
-  readonly shownWithdrawable?: string;
-  /** The withdrawable amount the open income page shows for the source ("--" when none), when one is open. */
-  readonly incomeShownAmount: (source: IncomeWithdrawSource) => string | undefined;
-  /** Lowers the open income page's figures: fen for Zarn币, star units for zez. */
-  readonly deductIncome: (source: IncomeWithdrawSource, amount: number) => void;
-  /** Reloads the creator wallet when it is open. */
-  readonly reloadWallet: () => void;
-  /** Follows payout accounts added, changed or signed on other pages; gives the release. */
-  readonly onAccountsChanged: (fn: () => void) => Disposer;
-  /** Follows a way chosen on another page; gives the release. */
-  readonly onWayChosen: (fn: (method: "public" | "private") => void) => Disposer;
-  /** Answers the way-change page, which reports this form's way and balance; gives the release. */
-  readonly onFormsAsked: (fn: (forms: OpenWithdrawForms) => void) => Disposer;
-  readonly getDefaultWay: () => Promise<WithdrawingWay>;
-  readonly getUserAgreement: () => Promise<{ agreed?: unknown }>;
-  readonly accountsByWay: (way: "PUBLIC" | "PRIVATE") => Promise<AccountByWithdrawingWayModel | undefined>;
-  readonly personalAccounts: () => Promise<AccountModel[]>;
-  readonly saveDefaultWay: (way: "PUBLIC" | "PRIVATE") => Promise<SaveDefaultWithdrawingWayResult>;
-  readonly signOf: (accountId: string) => Promise<BossKgSignInfo>;
-  readonly startSign: (paymentType: 0 | 1, accountId: string) => Promise<AddPrivateBankAccountResult>;
-  /** Opens the partner's signing page and completes when it has closed. */
-  readonly openSignPage: (url: string, accountId: string) => Promise<void>;
-  /** Runs the account's face check and completes when it has ended. */
-  readonly faceCheck: (accountId: string) => Promise<void>;
-  readonly rememberPendingSign: (accountId: string) => void;
-  readonly limitConfig: () => Promise<WithdrawLimitConfigVo>;
-  readonly userPhone: () => Promise<string>;
-  readonly withdrawable: () => Promise<WalletWithdrawableBalanceVo>;
-  readonly todayCount: (currency: string) => Promise<WithdrawTodayCountVo>;
-  readonly estimate: (fen: number) => Promise<WithdrawEstimateIncomeTaxVo>;
-  readonly uninvoicedCount: (currency: string) => Promise<WithdrawUninvoicedCountVo>;
-  readonly sendCode: (smsType: string) => Promise<void>;
-  readonly verifyCode: (code: string, smsType: string) => Promise<void>;
-  readonly apply: (r: ApplyWithdrawRequest) => Promise<string | undefined>;
-  /** The ids of the newest withdrawals of a currency (the records' first page). */
-  readonly recentWithdrawIds: (currency: string) => Promise<string[]>;
-  readonly showCodeDialog: (
-    phone: string,
-    onConfirm: (code: string) => void,
-    onResend: () => Promise<void>,
-  ) => CodeDialog;
-  /** The centred prompt; resolves true when its button was tapped. */
-  readonly prompt: (title: string, content: string, confirmText: string, showCancel?: boolean) => Promise<boolean>;
-  /** The confirmation card before the code. */
-  readonly confirmWithdraw: (text: string) => Promise<boolean>;
-  readonly open: (name: string, args?: Record<string, unknown>) => Promise<void>;
-  /** Opens a withdrawal's detail page with its id as the whole argument; does not wait. */
-  readonly openDetail: (name: string, id: string) => void;
-  readonly openCustomerService: (pageType: string) => void;
-  readonly toast: (text: string) => void;
-  readonly errorNotice: (text: string) => void;
-  readonly showLoading: (text: string) => void;
-  readonly dismissLoading: () => void;
-  readonly unfocus: () => void;
-  readonly track: WithdrawTracker;
-  readonly now: () => Date;
-  readonly agreementHost: string;
-}
 
 const _isUnshownApi = (e: unknown): e is ApiException => e instanceof ApiException && !e.handled;
 

@@ -7,9 +7,9 @@ import type { LostWriteCheck } from "../../services/lost_write_check";
 import { fenToYuanFixed2 } from "../../utils/money";
 import type { IncomeWithdrawAccounts } from "./income_withdraw_accounts";
 import type { IncomeWithdrawAmount } from "./income_withdraw_amount";
-import type { IncomeWithdrawDeps } from "./income_withdraw_controller";
+import type { IncomeWithdrawDeps } from "./income_withdraw_io";
 import { lostApplicationCheck } from "./lost_application_check";
-import { askWithdrawCode, withdrawOutcomeUnknown } from "./withdraw_application";
+import { askWithdrawCode, type WithdrawCodeIo, withdrawOutcomeUnknown } from "./withdraw_application";
 import {
   checkWithdraw,
   type IncomeWithdrawBank,
@@ -19,6 +19,23 @@ import {
 } from "./withdraw_rules";
 
 const DEFAULT_WITHDRAW_FAILED_TEXT = "网络好像开小差了，提现未提交，请重试";
+
+/** What the application calls outside the form: the code step and the slice of the form's deps it uses. */
+export type IncomeWithdrawSubmissionDeps = WithdrawCodeIo &
+  Pick<
+    IncomeWithdrawDeps,
+    | "apply"
+    | "confirmWithdraw"
+    | "recentWithdrawIds"
+    | "reloadWallet"
+    | "openDetail"
+    | "toast"
+    | "errorNotice"
+    | "showLoading"
+    | "dismissLoading"
+    | "unfocus"
+    | "track"
+  >;
 
 /** What the application reads of the form around it. */
 export interface IncomeWithdrawSubmissionForm {
@@ -50,7 +67,7 @@ export class IncomeWithdrawSubmission extends Controller {
   private readonly _lost: LostWriteCheck<string, { fen: number; method: IncomeWithdrawMethod }>;
 
   constructor(
-    private readonly _deps: IncomeWithdrawDeps,
+    private readonly _deps: IncomeWithdrawSubmissionDeps,
     private readonly _form: IncomeWithdrawSubmissionForm,
   ) {
     super();

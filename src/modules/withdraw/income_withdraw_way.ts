@@ -4,7 +4,7 @@ import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
 import { AppRoutes } from "../../core/navigation/route_names";
 import type { WithdrawingWay } from "../../repositories/wallet_repository";
-import type { IncomeWithdrawDeps } from "./income_withdraw_controller";
+import type { IncomeWithdrawDeps } from "./income_withdraw_io";
 import type { IncomeWithdrawMethod } from "./withdraw_rules";
 
 export interface IncomeWithdrawWayDeps {

@@ -1,7 +1,6 @@
 import { Ports } from "../../../core/di/port";
 import { Navigator } from "../../../core/navigation/navigator";
 import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names";
-import type { LoginResponse } from "../../../models/account/login_response";
 import { KP_OAUTH_TICKET_KEY } from "../../../models/account/oauth_login_response";
 import { carrierChannels } from "../../../platform/carrier/carrier_plugins";
 import { KvStore } from "../../../platform/kv/kv_store";
@@ -18,25 +17,7 @@ import { showBindConflictDialog } from "./bind_conflict_dialog";
 import type { OauthBindMobileDeps } from "./oauth_bind_mobile_controller";
 import type { OauthOneClickBindMobileDeps } from "./oauth_one_click_bind_mobile_controller";
 import { configureBindAuthPage } from "./one_click_bind_auth_ui";
-
-/** The outside sign-in waiting for a phone, as saved when the server asked for one. */
-export interface PendingOauthSignIn {
-  /** Its ticket; undefined when none is saved. */
-  ticket: () => string | undefined;
-  /** The platform's name saved with it. */
-  platform: () => string | undefined;
-  /** Forgets it: the user left without binding. */
-  cancel: () => Promise<void>;
-  /** Saves the session issued for the bound phone and routes on. */
-  complete: (session: LoginResponse) => Promise<unknown>;
-}
-
-/** A ban announced by a refused binding, and the ban dialog a sign-in left waiting. */
-export interface AccountBans {
-  /** True when the message announces a ban (it is kept for the dialog). */
-  isBanRefusal: (message: string) => Promise<boolean>;
-  showPendingDialog: () => void;
-}
+import type { AccountBans, PendingOauthSignIn } from "./pending_oauth_sign_in";
 
 const PENDING: PendingOauthSignIn = {
   ticket: () => KvStore.main.readString(KP_OAUTH_TICKET_KEY),

@@ -11,7 +11,7 @@ import type { OauthPlatform } from "../../../repositories/auth_repository";
 import type { AuthServer } from "../auth_deps";
 import { FormHint } from "../form_hint";
 import { isMobileNumber } from "../register/sign_up_rules";
-import type { AccountBans, PendingOauthSignIn } from "./bind_mobile_deps";
+import type { AccountBans, PendingOauthSignIn } from "./pending_oauth_sign_in";
 
 const TAG = "[OauthBindMobile]";
 const SMS_SCENE = "REGISTER_OR_LOGIN";

@@ -13,9 +13,9 @@ import type { AuthServer } from "../auth_deps";
 import { FormHint } from "../form_hint";
 import { LOGIN_BUTTON_DISABLED_COLOR, LOGIN_BUTTON_ENABLED_COLOR } from "../one_click/carrier_login_button";
 import type { OneClickScreenMetrics } from "../one_click/one_click_auth_page_config";
-import type { AccountBans, PendingOauthSignIn } from "./bind_mobile_deps";
 import { isPhoneAlreadyBound, ONE_CLICK_FAILED_HINT, TICKET_GONE_NOTICE } from "./oauth_bind_mobile_controller";
 import type { configureBindAuthPage } from "./one_click_bind_auth_ui";
+import type { AccountBans, PendingOauthSignIn } from "./pending_oauth_sign_in";
 
 const LOG = "[jverify]";
 const LOGIN_AUTH_OPTIONS = { autoDismiss: false, timeoutMs: 10_000, enableSmsFallback: false } as const;

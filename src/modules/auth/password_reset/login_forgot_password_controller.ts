@@ -5,6 +5,7 @@ import { FocusHandle } from "../../../components/base/focus_handle";
 import { Controller } from "../../../core/di/controller";
 import { ApiException } from "../../../core/error/api_exception";
 import { afterNextFrame } from "../../../core/navigation/frame_scheduler";
+import type { TrackerService } from "../../../services/tracker_service";
 import type { AuthServer } from "../auth_deps";
 import { FormHint } from "../form_hint";
 import {
@@ -17,7 +18,6 @@ import {
   SMS_CODE_LENGTH,
   smsVerifyErrorMessage,
 } from "../register/sign_up_rules";
-import type { PasswordResetTracker } from "./password_reset_deps";
 import { returnToLoginAfterSuccess } from "./return_after_success";
 
 const TAG = "[LoginForgotPassword]";
@@ -28,7 +28,7 @@ export type LoginForgotPasswordDeps = {
   /** The number the sign-in page checked, trimmed; "" when none came. */
   phoneNumber: string;
   server: AuthServer;
-  track: PasswordResetTracker;
+  track: Pick<typeof TrackerService, "track" | "maskPhone">;
   /** Back to sign-in after a reset. */
   returnToLogin(): Promise<void>;
   /** Leaves the page from its code step. */

@@ -7,9 +7,6 @@ import type { ForgotPasswordDeps } from "./forgot_password_controller";
 import type { LoginForgotPasswordDeps } from "./login_forgot_password_controller";
 import { returnToLoginPage } from "./return_to_login";
 
-/** What both reset pages send to analytics. */
-export type PasswordResetTracker = Pick<typeof TrackerService, "track" | "maskPhone">;
-
 const NOTICE_MS = 2_000;
 
 export function forgotPasswordDeps(opened: ForgotPasswordDeps["opened"]): ForgotPasswordDeps {

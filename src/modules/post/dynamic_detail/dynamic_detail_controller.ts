@@ -3,7 +3,7 @@ import { GuestCommentResumeRequest } from "../../../components/guest_prompt/gues
 import { ApiException } from "../../../core/error/api_exception";
 import { PathRoutes } from "../../../core/navigation/route_names";
 import type { CommentController } from "../../../flows/comments/comment_controller";
-import { followRefusal, mayDeleteComment } from "../../../flows/comments/comment_permissions";
+import { mayDeleteComment } from "../../../flows/comments/comment_permissions";
 import type { CommentModel } from "../../../models/post/comment";
 import { DynamicModel } from "../../../models/post/dynamic";
 import type { NoticeKind } from "../../../platform/overlay/overlay_store";
@@ -112,7 +112,7 @@ export class DynamicDetailController extends ShownPostController<DynamicModel> i
   constructor(inputs: DynamicDetailInputs) {
     const dynamicId = inputs.dynamicId.trim();
     const ui = inputs.ui;
-    super(dynamicId, inputs.sourcePage?.trim() || DEFAULT_SOURCE_PAGE, _emptyDetail(), ui);
+    super(dynamicId, inputs.sourcePage?.trim() || DEFAULT_SOURCE_PAGE, _emptyDetail(), ui, inputs.repository);
     this.dynamicId = dynamicId;
     this._repo = inputs.repository;
     this._ui = ui;
@@ -285,12 +285,6 @@ export class DynamicDetailController extends ShownPostController<DynamicModel> i
     );
   }
 
-  async submitComment(): Promise<boolean> {
-    const sent = await this.commentController.submitComment();
-    if (sent) this._adjustCommentCount(1);
-    return sent;
-  }
-
   async submitReply(commentId: string): Promise<boolean> {
     const sent = await this.commentController.submitReply(commentId);
     if (sent) this._adjustCommentCount(1);
@@ -307,22 +301,8 @@ export class DynamicDetailController extends ShownPostController<DynamicModel> i
   }
 
   async onDeleteComment(commentId: string, options: { parentCommentId?: string } = {}): Promise<void> {
-    const parent = options.parentCommentId;
-    if (this.commentController.removeLocalPlaceholder(commentId, parent)) {
-      this._adjustCommentCount(-1);
-      return;
-    }
-    if (!(await this._ui.confirmDeleteComment())) return;
-    try {
-      await this._repo.removeComment(commentId);
-      if (this.closed) return;
-      runInAction(() => this.commentController.removeCommentById(commentId, parent));
-      this._adjustCommentCount(-1);
-      this._ui.toast("删除成功");
-      this._ui.track.trackFeedDetailCommentDelete(commentId, this.dynamicId, this.coreInteractionSourcePage);
-    } catch (e) {
-      this._fail(e, (m) => `删除失败:${m}`);
-    }
+    if (!(await this._deleteComment(commentId, options.parentCommentId))) return;
+    this._ui.track.trackFeedDetailCommentDelete(commentId, this.dynamicId, this.coreInteractionSourcePage);
   }
 
   goToHomeTap(userIdentityId: string): void {
@@ -443,25 +423,18 @@ export class DynamicDetailController extends ShownPostController<DynamicModel> i
     }
   }
 
-  protected async _performFollowToggle(): Promise<void> {
-    const author = this.publisherId;
-    const refusal = followRefusal(this.currentUserIdentityId, author);
-    if (refusal !== undefined) {
-      this._ui.toast(refusal);
-      return;
-    }
-    try {
-      const followed = await this._repo.follow(this.currentUserIdentityId, author);
-      this._followTouched = true;
-      if (!this.closed) this.detail.setFollowed(followed);
-      this._ui.track.trackFeedDetailFollow(this.dynamicId, followed, this.followSourcePage, author);
-      this._ui.reloadFollowFeed();
-    } catch (e) {
-      this._fail(e, (m) => `关注失败,${m}`);
-    }
+  protected _authorIdentityId(): string {
+    return this.publisherId;
   }
 
-  private _adjustCommentCount(delta: number): void {
+  protected _afterFollowToggled(followed: boolean, author: string): void {
+    this._followTouched = true;
+    if (!this.closed) this.detail.setFollowed(followed);
+    this._ui.track.trackFeedDetailFollow(this.dynamicId, followed, this.followSourcePage, author);
+    this._ui.reloadFollowFeed();
+  }
+
+  protected _adjustCommentCount(delta: number): void {
     this.detail.setCommentPreview(shiftedCount(this.detail.commentCount, delta), this.detail.commentList ?? []);
   }
 
@@ -482,7 +455,7 @@ export class DynamicDetailController extends ShownPostController<DynamicModel> i
   }
 
   /** An ApiException the request layer has not shown gets the action's notice; every failure is logged. */
-  private _fail(error: unknown, text: (message: string) => string): void {
+  protected _fail(error: unknown, text: (message: string) => string): void {
     const failure = ApiException.from(error);
     console.warn(TAG, "action failed", failure.code);
     if (!failure.handled) this._ui.notice(text(failure.message), "error");

@@ -1,4 +1,4 @@
-import type { PostFormDeps } from "../island_post_form_base";
+import type { NoticeKind } from "../../../platform/overlay/overlay_store";
 import type { PostMediaController } from "../media/post_media_controller";
 
 /** The media of a post form: uploaded addresses only, images or one video. */
@@ -35,7 +35,10 @@ export function sameList(a: readonly string[], b: readonly string[]): boolean {
 }
 
 /** The island id to publish under: a given one unless blank or "0", else the one the server knows. */
-export async function resolveIslandId(deps: PostFormDeps, current: string | undefined): Promise<string | undefined> {
+export async function resolveIslandId(
+  deps: { ensureIslandId(): Promise<string | null> },
+  current: string | undefined,
+): Promise<string | undefined> {
   const id = (current ?? "").trim();
   if (id !== "" && id !== "0") return id;
   const ensured = ((await deps.ensureIslandId()) ?? "").trim();
@@ -43,7 +46,16 @@ export async function resolveIslandId(deps: PostFormDeps, current: string | unde
 }
 
 /** The posting gates every publish passes, whatever its opener checked: the bans, then the switch. */
-export async function postingAllowed(deps: PostFormDeps, islandId: string): Promise<boolean> {
+/** What the posting gates ask: the form's deps. */
+export interface PostingGates {
+  ensurePostAllowed(): Promise<boolean>;
+  ensureIslandAllowed(islandId: string): Promise<boolean>;
+  /** Refreshes the switches, then answers the posting switch. */
+  postingEnabled(): Promise<boolean>;
+  notice(text: string, kind: NoticeKind, durationMs?: number): void;
+}
+
+export async function postingAllowed(deps: PostingGates, islandId: string): Promise<boolean> {
   if (!(await deps.ensurePostAllowed())) return false;
   if (!(await deps.ensureIslandAllowed(islandId))) return false;
   if (await deps.postingEnabled()) return true;
@@ -56,7 +68,7 @@ export class LeaveGuard {
   private _asking = false;
 
   constructor(
-    private readonly _deps: Pick<PostFormDeps, "confirmLeave" | "close">,
+    private readonly _deps: { confirmLeave(): Promise<boolean>; close(): void },
     private readonly _unsaved: () => boolean,
   ) {}
 
