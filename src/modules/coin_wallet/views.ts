@@ -1,5 +1,4 @@
 // The widgets and pages other modules show of this one (kept out of index.ts, which controllers import).
 export { showCoinBillDatePicker } from "./coin_bill_date_picker";
 export { default as coinBillPageStyles } from "./coin_bill_page.module.css";
-export { showWalletRecordFilterSheet } from "./wallet_record_filter_sheet";
-export { amountTone, WalletRecordList, WalletRecordScaffold } from "./wallet_record_list";
+export { amountTone, WalletRecordPage, WalletRecordRowText } from "./wallet_record_list";

@@ -7,6 +7,7 @@ import type { OrderModel } from "../../../models/order/order";
 import type { TrackerService } from "../../../services/tracker_service";
 import { IslandOrderFacts } from "../shared/island_order_facts";
 import { acceptableQrImageUrl, base64ImageBytes, type QrPicture } from "../shared/qr_image_source";
+import { OrderDetailLoadReport } from "./order_detail_load_report";
 import { OrderPayCountdown } from "./order_pay_countdown";
 import { UnpaidOrderCancel } from "./unpaid_order_cancel";
 
@@ -61,12 +62,13 @@ export class IslandOrderDetailController extends Controller {
 
   readonly payCountdown: OrderPayCountdown;
   readonly cancel: UnpaidOrderCancel;
-  private _viewReported = false;
+  private readonly _loadReport: OrderDetailLoadReport;
   private _generation = 0;
 
   constructor(private readonly _deps: IslandOrderDetailDeps) {
     super();
     this.cancel = new UnpaidOrderCancel(_deps.orderId, _deps, () => this.closed);
+    this._loadReport = new OrderDetailLoadReport(_deps, TAG, DETAIL_NOTICE_MS);
     this.payCountdown = this.track(
       new OrderPayCountdown({
         setInterval: (fn, ms) => this.setInterval(fn, ms),
@@ -133,27 +135,14 @@ export class IslandOrderDetailController extends Controller {
       } else {
         this._resetCountdown();
       }
-      this._reportView(detail.orderStatus);
+      this._loadReport.viewed(detail.orderStatus);
     } catch (e) {
       if (this.closed || generation !== this._generation) return;
-      const failure = e instanceof ApiException ? e : undefined;
-      const text = _t(failure?.message) || "加载失败";
+      const text = this._loadReport.failed(e);
       runInAction(() => (this.errorText = text));
-      this._reportView(this._deps.listOrder?.orderStatus);
-      if (failure !== undefined && !failure.handled && this._deps.listOrder === undefined) {
-        this._deps.errorNotice(text, DETAIL_NOTICE_MS);
-      }
-      console.debug(TAG, "load failed", failure?.code);
     } finally {
       if (!this.closed && generation === this._generation) runInAction(() => (this.loading = false));
     }
-  }
-
-  private _reportView(status: string | undefined): void {
-    const s = _t(status);
-    if (this._viewReported || s === "") return;
-    this._viewReported = true;
-    this._deps.tracker.trackMineOrderGoodsDetailView(this.orderId, s);
   }
 
   private _applyCountdown(createTime: string | undefined, remainingPaySeconds: number | undefined): void {

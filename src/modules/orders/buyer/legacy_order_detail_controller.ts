@@ -1,6 +1,5 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../../core/di/controller";
-import { ApiException } from "../../../core/error/api_exception";
 import type { IslandOwnerUser } from "../../../models/island/island_owner_user";
 import type { OrderModel } from "../../../models/order/order";
 import type { OrderDetailInfoVo } from "../../../models/order/order_detail_info";
@@ -11,6 +10,7 @@ import { fenToYuanText, type TimeRow } from "../shared/island_order_facts";
 import { islandDisplayNameOf, recordIslandOwner, recordOrderNo } from "../shared/order_record_owner";
 import { acceptableQrImageUrl, type QrPicture } from "../shared/qr_image_source";
 import type { OpenOrderLists } from "./island_order_detail_controller";
+import { OrderDetailLoadReport } from "./order_detail_load_report";
 import { OrderPayCountdown } from "./order_pay_countdown";
 import { UnpaidOrderCancel } from "./unpaid_order_cancel";
 
@@ -77,7 +77,7 @@ export class LegacyOrderDetailController extends Controller {
 
   readonly payCountdown: OrderPayCountdown;
   readonly cancel: UnpaidOrderCancel;
-  private _viewReported = false;
+  private readonly _loadReport: OrderDetailLoadReport;
   private _islandTapBusy = false;
   private _noIslandShown = false;
   private _ownerLookedUp = false;
@@ -87,6 +87,7 @@ export class LegacyOrderDetailController extends Controller {
   constructor(private readonly _deps: LegacyOrderDetailDeps) {
     super();
     this.cancel = new UnpaidOrderCancel(_deps.orderId, _deps, () => this.closed);
+    this._loadReport = new OrderDetailLoadReport(_deps, TAG, NOTICE_MS);
     this.payCountdown = this.track(
       new OrderPayCountdown({
         setInterval: (fn, ms) => this.setInterval(fn, ms),
@@ -136,27 +137,14 @@ export class LegacyOrderDetailController extends Controller {
       runInAction(() => (this.record = record));
       if (record.orderStatus === "PENDING") this._applyCountdown(record.createTime, record.remainingPaySeconds);
       else this._resetCountdown();
-      this._reportView(record.orderStatus);
+      this._loadReport.viewed(record.orderStatus);
     } catch (e) {
       if (this.closed || generation !== this._generation) return;
-      const failure = e instanceof ApiException ? e : undefined;
-      const text = _t(failure?.message) || "加载失败";
+      const text = this._loadReport.failed(e);
       runInAction(() => (this.errorText = text));
-      this._reportView(this._deps.listOrder?.orderStatus);
-      if (failure !== undefined && !failure.handled && this._deps.listOrder === undefined) {
-        this._deps.errorNotice(text, NOTICE_MS);
-      }
-      console.debug(TAG, "load failed", failure?.code);
     } finally {
       if (!this.closed && generation === this._generation) runInAction(() => (this.loading = false));
     }
-  }
-
-  private _reportView(status: string | undefined): void {
-    const s = _t(status);
-    if (this._viewReported || s === "") return;
-    this._viewReported = true;
-    this._deps.tracker.trackMineOrderGoodsDetailView(this._deps.orderId, s);
   }
 
   private _applyCountdown(createTime: string | undefined, given: number | undefined): void {

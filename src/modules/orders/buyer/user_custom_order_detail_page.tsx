@@ -14,22 +14,9 @@ import { Navigator } from "../../../core/navigation/navigator";
 import { AppColors } from "../../../theme/app_colors";
 import { fenToYuanPlain } from "../../../utils/custom_order_money";
 import { UrlUtil } from "../../../utils/url_util";
+import { CoinAmount } from "../shared/coin_amount";
 import styles from "./user_custom_order_detail_page.module.css";
 import { DETAIL_FAILED_TEXT, UserOrderDetailController } from "./user_order_detail_controller";
-
-export const COIN_ICON = "/assets/order/icon_coin.png";
-
-export function CoinAmount({ amount, size, unit = false }: { amount: string; size: number; unit?: boolean }) {
-  return (
-    <span className={styles.coinAmount}>
-      <img src={COIN_ICON} alt="" width={16} height={16} />
-      <span className={styles.coinValue} style={{ fontSize: size }}>
-        {amount}
-      </span>
-      {unit && <span className={styles.coinUnit}>Tolva币</span>}
-    </span>
-  );
-}
 
 function KvRow({ label, children, divider = true }: { label: string; children: React.ReactNode; divider?: boolean }) {
   return (

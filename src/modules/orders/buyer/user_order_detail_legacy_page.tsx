@@ -12,6 +12,7 @@ import { useController } from "../../../core/di/use_controller";
 import { AppColors } from "../../../theme/app_colors";
 import { withAlpha } from "../../../theme/colour_alpha";
 import { CustomOrderDetailRules } from "../../../utils/custom_order_detail_rules";
+import { ProgressTimeline } from "../shared/progress_timeline";
 import { DETAIL_FAILED_TEXT, UserOrderDetailController } from "./user_order_detail_controller";
 import styles from "./user_order_detail_legacy_page.module.css";
 
@@ -264,44 +265,13 @@ const CreatorCard = observer(function CreatorCard({ c }: { c: C }) {
   );
 });
 
-const DOT_CLASS = { current: styles.dotCurrent, done: styles.dotDone, pending: styles.dotPending } as const;
-
 const ProgressCard = observer(function ProgressCard({ c }: { c: C }) {
   const d = c.display;
   const steps = d.legacyProgressSteps(c.progressExpanded, () => fmt(c.countdown.remainingSeconds));
   return (
     <section className={styles.card} aria-label="订单进度">
       <div className={styles.cardHead}>订单进度</div>
-      <ol className={styles.timeline}>
-        {steps.map((r, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the rows are positional; two may read alike
-          <li key={i} className={styles.timelineRow} data-dot={r.dot}>
-            <span className={styles.rail} aria-hidden="true">
-              <span className={DOT_CLASS[r.dot]}>
-                {r.dot === "done" && (
-                  <svg width="10" height="10" viewBox="0 0 10 10" aria-hidden="true">
-                    <path
-                      d="M2 5.2l2 2 4-4.4"
-                      fill="none"
-                      stroke={AppColors.white}
-                      strokeWidth="1.4"
-                      strokeLinecap="round"
-                    />
-                  </svg>
-                )}
-              </span>
-              {i < steps.length - 1 && <span className={styles.dash} />}
-            </span>
-            <span className={styles.timelineText}>
-              <span className={styles.timelineLine}>
-                <span className={styles.timelineTitle}>{r.title}</span>
-                {r.time !== "" && <span className={styles.time}>{r.time}</span>}
-              </span>
-              {r.remark !== undefined && <span className={styles.remark}>{r.remark}</span>}
-            </span>
-          </li>
-        ))}
-      </ol>
+      <ProgressTimeline rows={steps.map((r) => ({ ...r, dot: r.dot === "pending" ? "open" : r.dot }))} />
       {d.legacyProgressShowToggle && (
         <button
           type="button"

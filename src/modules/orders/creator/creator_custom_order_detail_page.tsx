@@ -13,27 +13,15 @@ import { useBackInterceptor } from "../../../core/navigation/route_context";
 import { Clipboard } from "../../../platform/clipboard/clipboard_channel";
 import { Overlay } from "../../../platform/overlay/overlay";
 import { AppColors } from "../../../theme/app_colors";
+import { CoinAmount } from "../shared/coin_amount";
 import { keyed } from "../shared/keyed";
 import styles from "./creator_custom_order_detail_page.module.css";
 import { CreatorDetailLoadFailed } from "./creator_detail_load_failed";
 import { CustomOrderDetailController } from "./custom_order_detail_controller";
 import { showUploadWorkConfirmDialog } from "./upload_work_confirm_dialog";
 
-const COIN_ICON = "assets/order/icon_coin.png";
 const COPY_ICON = "assets/order/icon_copy.png";
 const CHEVRON = "assets/order/icon_chevron.png";
-
-export function CoinAmount({ amount, size, unit }: { amount: string; size: number; unit: boolean }) {
-  return (
-    <span className={styles.coin}>
-      <img src={COIN_ICON} alt="" width={16} height={16} />
-      <span className={styles.coinAmount} style={{ fontSize: size }}>
-        {amount}
-      </span>
-      {unit && <span className={styles.coinUnit}>Tolva币</span>}
-    </span>
-  );
-}
 
 function GhostAction({ label, onTap, enabled = true }: { label: string; onTap: () => void; enabled?: boolean }) {
   return (
@@ -77,7 +65,7 @@ const BottomBar = observer(function BottomBar({ c }: { c: CustomOrderDetailContr
       <footer className={styles.bar}>
         <span className={styles.refundLabel}>退款金额</span>
         <span className={styles.refundAmount}>
-          <CoinAmount amount={c.texts.closedRefundYuan} size={16} unit />
+          <CoinAmount strong amount={c.texts.closedRefundYuan} size={16} unit />
         </span>
         <GhostAction label="联系用户" onTap={() => c.actions.onContactCreatorTap()} />
       </footer>
@@ -220,7 +208,7 @@ const DetailBody = observer(function DetailBody({ c }: { c: CustomOrderDetailCon
                 <img src={COPY_ICON} alt="" width={12} height={12} />
               </button>
             </p>
-            <CoinAmount amount={c.payYuan === "" ? "--" : c.payYuan} size={16} unit={false} />
+            <CoinAmount strong amount={c.payYuan === "" ? "--" : c.payYuan} size={16} unit={false} />
           </div>
         </div>
       </section>
@@ -257,7 +245,7 @@ const DetailBody = observer(function DetailBody({ c }: { c: CustomOrderDetailCon
         {c.texts.paymentRows.map((r) => (
           <div key={r.label} className={styles.row}>
             <span>{r.label}</span>
-            <CoinAmount amount={r.value} size={14} unit={false} />
+            <CoinAmount strong amount={r.value} size={14} unit={false} />
           </div>
         ))}
       </section>

@@ -11,8 +11,8 @@ import { Navigator } from "../../../core/navigation/navigator";
 import { Clipboard } from "../../../platform/clipboard/clipboard_channel";
 import { Overlay } from "../../../platform/overlay/overlay";
 import { localVideoFrameWidth } from "../../../utils/custom_order_finished_material";
+import { CoinAmount } from "../shared/coin_amount";
 import { keyed } from "../shared/keyed";
-import { CoinAmount } from "./creator_custom_order_detail_page";
 import { CreatorWorkUploadController } from "./creator_work_upload_controller";
 import styles from "./creator_work_upload_page.module.css";
 import type { CustomOrderDetailController } from "./custom_order_detail_controller";
@@ -89,7 +89,7 @@ const UploadBody = observer(function UploadBody({ c }: { c: CustomOrderDetailCon
                 <img src={COPY_ICON} alt="" width={12} height={12} />
               </button>
             </p>
-            <CoinAmount amount={c.payYuan === "" ? "--" : c.payYuan} size={15} unit={false} />
+            <CoinAmount strong amount={c.payYuan === "" ? "--" : c.payYuan} size={15} unit={false} />
           </div>
         </div>
       </section>

@@ -19,6 +19,7 @@ import {
   thumbnailDrawsAsVideo,
 } from "../../../utils/custom_order_finished_material";
 import { keyed } from "../shared/keyed";
+import { ProgressDot, ProgressFixedDash, ProgressTimeLine, ProgressTimeline } from "../shared/progress_timeline";
 import { CreatorDetailLoadFailed } from "./creator_detail_load_failed";
 import { CustomOrderDetailController } from "./custom_order_detail_controller";
 import styles from "./custom_order_detail_legacy_page.module.css";
@@ -341,28 +342,6 @@ function AuditInstructionCard() {
   );
 }
 
-function Dot({ kind }: { kind: "current" | "done" | "open" }) {
-  const cls = kind === "current" ? styles.dotCurrent : kind === "done" ? styles.dotDone : styles.dotOpen;
-  return (
-    <span className={cls} data-dot={kind}>
-      {kind === "done" && (
-        <svg width="10" height="10" viewBox="0 0 10 10" aria-hidden="true">
-          <path d="M2 5.2l2 2 4-4.4" fill="none" stroke={AppColors.white} strokeWidth="1.4" strokeLinecap="round" />
-        </svg>
-      )}
-    </span>
-  );
-}
-
-function TimeLine({ title, time }: { title: string; time: string }) {
-  return (
-    <span className={styles.timelineLine}>
-      <span className={styles.timelineTitle}>{title}</span>
-      {time !== "" && <span className={styles.time}>{time}</span>}
-    </span>
-  );
-}
-
 const ProgressCard = observer(function ProgressCard({ c }: { c: C }) {
   const v = c.legacy;
   const current = v.progressUsesCurrentStyle;
@@ -372,38 +351,31 @@ const ProgressCard = observer(function ProgressCard({ c }: { c: C }) {
     <section className={`${styles.card} ${styles.plain}`} aria-label="订单进度">
       <div className={styles.cardHead}>订单进度</div>
       {v.hasPersonalOrderProgressApi ? (
-        <ol className={styles.timeline}>
-          {rows.map((r, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the rows are positional; two may read alike
-            <li key={i} className={styles.timelineRow}>
-              <span className={styles.rail} aria-hidden="true">
-                <Dot kind={i === 0 && current ? "current" : "done"} />
-                {i < rows.length - 1 && <span className={styles.dash} />}
-              </span>
-              <span className={styles.timelineText}>
-                <TimeLine title={r.title} time={i === 0 && current ? "" : r.time} />
-                {r.remark !== undefined && r.remark.trim() !== "" && <span className={styles.remark}>{r.remark}</span>}
-              </span>
-            </li>
-          ))}
-        </ol>
+        <ProgressTimeline
+          rows={rows.map((r, i) => ({
+            dot: i === 0 && current ? "current" : "done",
+            title: r.title,
+            time: i === 0 && current ? "" : r.time,
+            remark: r.remark !== undefined && r.remark.trim() !== "" ? r.remark : undefined,
+          }))}
+        />
       ) : (
         <div className={styles.fallback}>
           <span className={styles.fallbackRail} aria-hidden="true">
-            <Dot kind={current ? "current" : "open"} />
-            <span className={`${styles.dash} ${styles.dashFixed}`} />
-            <Dot kind="done" />
+            <ProgressDot kind={current ? "current" : "open"} />
+            <ProgressFixedDash />
+            <ProgressDot kind="done" />
             {v.progressExpanded && (
               <>
-                <span className={`${styles.dash} ${styles.dashFixed}`} />
-                <Dot kind="done" />
+                <ProgressFixedDash />
+                <ProgressDot kind="done" />
               </>
             )}
           </span>
           <span className={styles.fallbackText}>
-            <TimeLine title={v.firstProgressLabel} time="" />
-            <TimeLine title="订单已创建" time={c.progressTime} />
-            {v.progressExpanded && <TimeLine title="达人已接单" time={c.progressTime} />}
+            <ProgressTimeLine title={v.firstProgressLabel} time="" />
+            <ProgressTimeLine title="订单已创建" time={c.progressTime} />
+            {v.progressExpanded && <ProgressTimeLine title="达人已接单" time={c.progressTime} />}
           </span>
         </div>
       )}

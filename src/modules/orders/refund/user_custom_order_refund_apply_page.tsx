@@ -6,7 +6,7 @@ import { PageTopBar } from "../../../components/page_scaffold/page_scaffold";
 import { PinkGradientButton } from "../../../components/pink_gradient_button/pink_gradient_button";
 import { useController } from "../../../core/di/use_controller";
 import { AppColors } from "../../../theme/app_colors";
-import { CoinAmount } from "../buyer/user_custom_order_detail_page";
+import { CoinAmount } from "../shared/coin_amount";
 import { UserCustomOrderRefundApplyController } from "./user_custom_order_refund_apply_controller";
 import styles from "./user_custom_order_refund_apply_page.module.css";
 
