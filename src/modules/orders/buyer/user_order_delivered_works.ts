@@ -1,14 +1,38 @@
 import { CustomOrderDetailRules } from "../../../utils/custom_order_detail_rules";
 import { VIDEO_SNAPSHOT_PARAM } from "../../../utils/video_snapshot";
-import type { UserOrderDetailController, UserOrderDetailDeps } from "./user_order_detail_controller";
+import type { BuyerCustomOrderTracker } from "../shared/buyer_order_tracking";
+import type { UserOrderDetailDisplay } from "./user_order_detail_display";
+import type { UserOrderDetailFields } from "./user_order_detail_fields";
+
+type BuyerEvent = Parameters<BuyerCustomOrderTracker["trackMineOrderCustomOperation"]>[0];
+
+/** What the works read of their detail. */
+export interface DeliveredWorksHost {
+  readonly closed: boolean;
+  readonly fields: Pick<UserOrderDetailFields, "deliveryMaterials" | "deliveryUrls" | "orderStatus">;
+  readonly display: Pick<UserOrderDetailDisplay, "deliveryItemIsVideo">;
+  trackEvent(event: BuyerEvent, extra?: Record<string, string | number>, orderId?: string): void;
+}
+
+/** The viewers, the album and the one question the works use. */
+export interface DeliveredWorksDeps {
+  showGallery(
+    urls: readonly string[],
+    options: { initialIndex: number; onLoaded?: () => void; onSaved?: (ok: boolean) => void },
+  ): void;
+  playVideo(url: string, options: { onReady?: () => void; onSaved?: (ok: boolean) => void }): void;
+  saveMedia(url: string, type: "image" | "video"): Promise<boolean>;
+  confirmDialog(title: string, content: string, cancelText: string, confirmText: string): Promise<boolean>;
+  toast(text: string): void;
+}
 
 const _t = (text: string | null | undefined) => text?.trim() ?? "";
 
 /** The works the creator delivered: previews, the video player and saving to the album, tracked per state. */
 export class UserOrderDeliveredWorks {
   constructor(
-    private readonly c: UserOrderDetailController,
-    private readonly _deps: UserOrderDetailDeps,
+    private readonly c: DeliveredWorksHost,
+    private readonly _deps: DeliveredWorksDeps,
   ) {}
 
   // Delivered works.

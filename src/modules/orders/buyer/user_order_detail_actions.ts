@@ -1,5 +1,10 @@
 import { makeObservable, observable, runInAction } from "mobx";
+import type {
+  CancelSheetRequest,
+  RevisionSheetRequest,
+} from "../../../components/custom_order_buyer_sheets/buyer_sheet_rules";
 import { ApiException } from "../../../core/error/api_exception";
+import type { ServiceDetailOpenArgs } from "../../../core/navigation/route_names";
 import { CoinPayProduct } from "../../../flows/coin_pay/coin_pay_product";
 import {
   ApplyCustomOrderModifyRequest,
@@ -7,10 +12,13 @@ import {
 } from "../../../models/custom_order/create_custom_service_order_request";
 import type { CustomOrderRejectReason } from "../../../models/custom_order/custom_order_card_status";
 import { CustomOrderRejectReason as Reasons } from "../../../models/custom_order/custom_order_card_status";
+import type { UserCustomOrderDetailVo } from "../../../models/custom_order/user_custom_order_detail";
+import type { DetailIsland } from "../../../models/island/detail_island";
 import { CreateIslandOrderVo } from "../../../models/order/create_island_order";
 import type { BuyerCustomOrderTracker } from "../shared/buyer_order_tracking";
 import { contactCreatorEventFor } from "../shared/order_list_display";
-import type { UserOrderDetailController, UserOrderDetailDeps } from "./user_order_detail_controller";
+import type { UserOrderDetailDisplay } from "./user_order_detail_display";
+import type { UserOrderDetailFields } from "./user_order_detail_fields";
 
 const CANCEL_FAILURE_RELOAD_MS = 500;
 const MAX_REVISIONS = 2;
@@ -23,11 +31,65 @@ type BuyerEvent = Parameters<BuyerCustomOrderTracker["trackMineOrderCustomOperat
 
 const _t = (text: string | null | undefined) => text?.trim() ?? "";
 
+/** What the buyer's actions read of their detail. */
+export interface DetailActionsHost {
+  readonly closed: boolean;
+  readonly detailLoaded: boolean;
+  readonly fields: UserOrderDetailFields;
+  readonly display: Pick<
+    UserOrderDetailDisplay,
+    "serviceCoverUrl" | "serviceTitle" | "showUserCustomPendingConfirmBottomActions"
+  >;
+  readonly trackingId: string | undefined;
+  reload(): Promise<void>;
+  setTimeout(fn: () => void, ms: number): unknown;
+  failureText(e: unknown, fallback: string): string | undefined;
+  shownFailure(e: unknown, fallback: string): string;
+  trackEvent(event: BuyerEvent, extra?: Record<string, string | number>, orderId?: string): void;
+}
+
+/** The service calls, sheets and pages the buyer's actions use. */
+export interface DetailActionDeps {
+  loadDetail(customOrderId: string): Promise<UserCustomOrderDetailVo>;
+  cancelOrder(request: CancelCustomOrderRequest): Promise<unknown>;
+  confirmReceipt(customOrderId: string): Promise<unknown>;
+  applyModify(request: ApplyCustomOrderModifyRequest): Promise<CreateIslandOrderVo>;
+  confirmModify(request: ApplyCustomOrderModifyRequest): Promise<unknown>;
+  deleteOrder(customOrderId: string): Promise<unknown>;
+  islandOfCreator(identityId: string): Promise<DetailIsland | undefined>;
+  showCancelSheet(request: CancelSheetRequest): Promise<void>;
+  showRevisionSheet(request: RevisionSheetRequest): Promise<void>;
+  confirmDialog(title: string, content: string, cancelText: string, confirmText: string): Promise<boolean>;
+  showReason(reason: string, title: string): void;
+  /** `findPaid` is asked after a lost pay reply, before paying again. */
+  payRevision(
+    pay: () => Promise<CreateIslandOrderVo>,
+    product: CoinPayProduct,
+    tip: string,
+    findPaid: () => Promise<CreateIslandOrderVo | undefined>,
+  ): Promise<boolean>;
+  /** The creator's service page, filled from the finished order. */
+  openReorder(args: ServiceDetailOpenArgs): Promise<unknown>;
+  openCreatorProfile(userId: string): Promise<unknown>;
+  back(): void;
+  copy(text: string): Promise<void>;
+  toast(text: string): void;
+  showLoading(text: string): void;
+  dismissLoading(): void;
+  lists: { refresh(): void; remove(customOrderId: string, payOrderId: string | undefined): void };
+  messageAllowed(): Promise<boolean>;
+  imLoggedIn(): boolean;
+  /** The one-to-one chat with the creator of `identityId`. */
+  openCreatorChat(identityId: string, avatarUrl: string | undefined, name: string): Promise<void>;
+  youthAllows(): boolean;
+  openCustomerService(pageType: string): Promise<void>;
+}
+
 /** What the buyer does to the order, each once at a time under "提交中...", after this opening's own detail. */
 export class UserOrderDetailActions {
   constructor(
-    private readonly c: UserOrderDetailController,
-    private readonly _deps: UserOrderDetailDeps,
+    private readonly c: DetailActionsHost,
+    private readonly _deps: DetailActionDeps,
   ) {
     makeObservable<UserOrderDetailActions>(this, {
       cancelSubmitting: observable,

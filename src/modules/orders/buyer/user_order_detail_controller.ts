@@ -1,31 +1,14 @@
 import { action, computed, makeObservable, observable, runInAction } from "mobx";
-import type {
-  CancelSheetRequest,
-  RefundReasonSheetRequest,
-  RevisionSheetRequest,
-} from "../../../components/custom_order_buyer_sheets/buyer_sheet_rules";
 import { Controller, type Disposer } from "../../../core/di/controller";
 import { ApiException } from "../../../core/error/api_exception";
-import type {
-  BuyerOrderDetailRouteArgs,
-  CustomOrderPageOpenArgs,
-  RefundDetailOpenArgs,
-  ServiceDetailOpenArgs,
-} from "../../../core/navigation/route_names";
-import type { CoinPayProduct } from "../../../flows/coin_pay/coin_pay_product";
-import type {
-  ApplyCustomOrderModifyRequest,
-  CancelCustomOrderRequest,
-} from "../../../models/custom_order/create_custom_service_order_request";
+import type { BuyerOrderDetailRouteArgs } from "../../../core/navigation/route_names";
 import type { UserCustomOrderDetailVo } from "../../../models/custom_order/user_custom_order_detail";
-import type { DetailIsland } from "../../../models/island/detail_island";
-import type { CreateIslandOrderVo } from "../../../models/order/create_island_order";
 import type { PaymentStatusVO } from "../../../models/order/payment_status";
 import type { CreatorContactRequest } from "../../../services/order_changes";
 import { type BuyerCustomOrderTracker, trackedFailureReason } from "../shared/buyer_order_tracking";
 import { UserOrderCountdown } from "./user_order_countdown";
-import { UserOrderDeliveredWorks } from "./user_order_delivered_works";
-import { UserOrderDetailActions } from "./user_order_detail_actions";
+import { type DeliveredWorksDeps, UserOrderDeliveredWorks } from "./user_order_delivered_works";
+import { type DetailActionDeps, UserOrderDetailActions } from "./user_order_detail_actions";
 import { UserOrderDetailDisplay } from "./user_order_detail_display";
 import {
   applyServerDetail,
@@ -37,7 +20,7 @@ import {
   positiveIdOf,
   type UserOrderDetailFields,
 } from "./user_order_detail_fields";
-import { UserOrderRefundActions } from "./user_order_refund_actions";
+import { type RefundStepsDeps, UserOrderRefundActions } from "./user_order_refund_actions";
 
 const TAG = "[UserOrderDetail]";
 export const DETAIL_FAILED_TEXT = "订单详情加载失败";
@@ -50,65 +33,15 @@ type BuyerEvent = Parameters<BuyerCustomOrderTracker["trackMineOrderCustomOperat
 
 const _t = (text: string | null | undefined) => text?.trim() ?? "";
 
-export interface UserOrderDetailDeps {
+export interface UserOrderDetailDeps extends DetailActionDeps, DeliveredWorksDeps, RefundStepsDeps {
   /** The opening's arguments as the route's contract read them. */
   readonly args: BuyerOrderDetailRouteArgs;
-  loadDetail(customOrderId: string): Promise<UserCustomOrderDetailVo>;
   paymentStatus(payOrderId: string): Promise<PaymentStatusVO>;
-  cancelOrder(request: CancelCustomOrderRequest): Promise<unknown>;
-  confirmReceipt(customOrderId: string): Promise<unknown>;
-  applyModify(request: ApplyCustomOrderModifyRequest): Promise<CreateIslandOrderVo>;
-  confirmModify(request: ApplyCustomOrderModifyRequest): Promise<unknown>;
-  deleteOrder(customOrderId: string): Promise<unknown>;
-  islandOfCreator(identityId: string): Promise<DetailIsland | undefined>;
-  showCancelSheet(request: CancelSheetRequest): Promise<void>;
-  showRefundReasonSheet(request: RefundReasonSheetRequest): Promise<void>;
-  showRevisionSheet(request: RevisionSheetRequest): Promise<void>;
-  confirmDialog(title: string, content: string, cancelText: string, confirmText: string): Promise<boolean>;
-  /** The legacy page's refund question: runs `onApply` when the buyer goes on. */
-  refundApplyConfirm(content: string, onApply: () => void): void;
-  showReason(reason: string, title: string): void;
-  /** `findPaid` is asked after a lost pay reply, before paying again. */
-  payRevision(
-    pay: () => Promise<CreateIslandOrderVo>,
-    product: CoinPayProduct,
-    tip: string,
-    findPaid: () => Promise<CreateIslandOrderVo | undefined>,
-  ): Promise<boolean>;
-  /** The buyer's cancel-or-refund form, with the reason the sheet chose. */
-  openRefundApply(args: CustomOrderPageOpenArgs): Promise<unknown>;
-  /** The older refund form, which previews the refund from the server. */
-  openLegacyRefundApply(args: RefundDetailOpenArgs): Promise<unknown>;
-  /** The creator's service page, filled from the finished order. */
-  openReorder(args: ServiceDetailOpenArgs): Promise<unknown>;
-  openCreatorProfile(userId: string): Promise<unknown>;
-  openPaidModifyRefundDetail(args: RefundDetailOpenArgs): Promise<unknown>;
-  back(): void;
-  openBill(): Promise<unknown>;
-  copy(text: string): Promise<void>;
-  toast(text: string): void;
-  warningNotice(text: string, durationMs: number): void;
-  showLoading(text: string): void;
-  dismissLoading(): void;
   dismissOverlays(): void;
-  lists: { refresh(): void; remove(customOrderId: string, payOrderId: string | undefined): void };
   /** The refund form over this detail asks it to contact the creator; followed while the detail lives. */
   onCreatorContactAsked(fn: (request: CreatorContactRequest) => void): Disposer;
   tracker: BuyerCustomOrderTracker;
-  messageAllowed(): Promise<boolean>;
-  imLoggedIn(): boolean;
-  /** The one-to-one chat with the creator of `identityId`. */
-  openCreatorChat(identityId: string, avatarUrl: string | undefined, name: string): Promise<void>;
-  youthAllows(): boolean;
-  openCustomerService(pageType: string): Promise<void>;
-  showGallery(
-    urls: readonly string[],
-    options: { initialIndex: number; onLoaded?: () => void; onSaved?: (ok: boolean) => void },
-  ): void;
-  playVideo(url: string, options: { onReady?: () => void; onSaved?: (ok: boolean) => void }): void;
-  saveMedia(url: string, type: "image" | "video"): Promise<boolean>;
   isForeground(): boolean;
-  now(): Date;
 }
 
 /** The scroll offset of the detail list, kept apart so that scrolling re-renders only the header. */

@@ -1,19 +1,56 @@
+import type { RefundReasonSheetRequest } from "../../../components/custom_order_buyer_sheets/buyer_sheet_rules";
+import type { CustomOrderPageOpenArgs, RefundDetailOpenArgs } from "../../../core/navigation/route_names";
 import type { CustomOrderRejectReason } from "../../../models/custom_order/custom_order_card_status";
 import { CustomOrderRejectReason as Reasons } from "../../../models/custom_order/custom_order_card_status";
 import { UserCustomOrderListItem } from "../../../models/custom_order/user_custom_order_list_item";
 import { fenToYuanPlain, refundFenByPercent } from "../../../utils/custom_order_money";
 import type { BuyerCustomOrderTracker } from "../shared/buyer_order_tracking";
-import type { UserOrderDetailController, UserOrderDetailDeps } from "./user_order_detail_controller";
+import type { UserOrderCountdown } from "./user_order_countdown";
+import type { UserOrderDetailActions } from "./user_order_detail_actions";
+import type { UserOrderDetailDisplay } from "./user_order_detail_display";
+import type { UserOrderDetailFields } from "./user_order_detail_fields";
 
 type BuyerEvent = Parameters<BuyerCustomOrderTracker["trackMineOrderCustomOperation"]>[0];
+
+/** What the refund steps read of their detail. */
+export interface RefundStepsHost {
+  readonly fields: UserOrderDetailFields;
+  readonly display: UserOrderDetailDisplay;
+  readonly detailLoaded: boolean;
+  readonly countdown: Pick<
+    UserOrderCountdown,
+    | "deliveryCountdownActive"
+    | "deliveryRemainingSeconds"
+    | "showModifyingSubmissionOverdueBanner"
+    | "userCountdownSeconds"
+  >;
+  readonly actions: Pick<UserOrderDetailActions, "onContactCreatorTap">;
+  trackEvent(event: BuyerEvent, extra?: Record<string, string | number>, orderId?: string): void;
+}
+
+/** The forms, sheets and notices the refund steps open. */
+export interface RefundStepsDeps {
+  showRefundReasonSheet(request: RefundReasonSheetRequest): Promise<void>;
+  /** The legacy page's refund question: runs `onApply` when the buyer goes on. */
+  refundApplyConfirm(content: string, onApply: () => void): void;
+  /** The buyer's cancel-or-refund form, with the reason the sheet chose. */
+  openRefundApply(args: CustomOrderPageOpenArgs): Promise<unknown>;
+  /** The older refund form, which previews the refund from the server. */
+  openLegacyRefundApply(args: RefundDetailOpenArgs): Promise<unknown>;
+  openPaidModifyRefundDetail(args: RefundDetailOpenArgs): Promise<unknown>;
+  openBill(): Promise<unknown>;
+  toast(text: string): void;
+  warningNotice(text: string, durationMs: number): void;
+  now(): Date;
+}
 
 const _t = (text: string | null | undefined) => text?.trim() ?? "";
 
 /** The buyer's refund: the application forms it opens with the order's figures, and the refund bars. */
 export class UserOrderRefundActions {
   constructor(
-    private readonly c: UserOrderDetailController,
-    private readonly _deps: UserOrderDetailDeps,
+    private readonly c: RefundStepsHost,
+    private readonly _deps: RefundStepsDeps,
   ) {}
 
   private _blockRefundIfWorkUnderAudit(): boolean {
