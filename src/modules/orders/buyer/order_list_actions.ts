@@ -17,7 +17,6 @@ import {
   userCustomOrderDetailArgs,
   userPendingPaymentListRemainingSeconds,
 } from "../shared/order_list_display";
-import type { OrderController } from "./order_controller";
 
 export type OrderCardTracker = Pick<
   typeof TrackerService,
@@ -51,12 +50,19 @@ export interface OrderListActionDeps {
 const TAG = "[OrderList]";
 const _t = (text: string | null | undefined) => text?.trim() ?? "";
 
+/** What the cards' actions ask of the lists: the writes that also update the loaded rows. */
+export interface OrderListWrites {
+  deleteMyProductOrder(orderId: string): Promise<boolean>;
+  deleteMyCustomOrder(item: UserCustomOrderListItem): Promise<boolean>;
+  confirmCustomOrderReceipt(item: UserCustomOrderListItem): Promise<boolean>;
+}
+
 /** The cards' actions on one opening of the order list; the lists themselves live in `OrderController`. */
 export class OrderListActions extends Controller {
   reorderInFlight = false;
 
   constructor(
-    private readonly _orders: OrderController,
+    private readonly _orders: OrderListWrites,
     private readonly _deps: OrderListActionDeps,
     /** The lists were already registered when this opening began: an earlier opening left them. */
     readonly reused = false,

@@ -10,8 +10,6 @@ import { Registry } from "../../../core/di/registry";
 import { useController } from "../../../core/di/use_controller";
 import { Navigator } from "../../../core/navigation/navigator";
 import { useBackInterceptor } from "../../../core/navigation/route_context";
-import { Clipboard } from "../../../platform/clipboard/clipboard_channel";
-import { Overlay } from "../../../platform/overlay/overlay";
 import { AppColors } from "../../../theme/app_colors";
 import { CoinAmount } from "../shared/coin_amount";
 import { keyed } from "../shared/keyed";
@@ -194,17 +192,7 @@ const DetailBody = observer(function DetailBody({ c }: { c: CustomOrderDetailCon
             </p>
             <p className={styles.orderNo}>
               订单编号: {c.orderNo}
-              <button
-                type="button"
-                className={styles.copy}
-                aria-label="复制订单编号"
-                onClick={() => {
-                  void Clipboard.setText(c.orderNo).then(
-                    () => Overlay.showToast("复制成功"),
-                    () => Overlay.showToast("复制失败"),
-                  );
-                }}
-              >
+              <button type="button" className={styles.copy} aria-label="复制订单编号" onClick={() => c.copyOrderNo()}>
                 <img src={COPY_ICON} alt="" width={12} height={12} />
               </button>
             </p>

@@ -8,8 +8,6 @@ import { LocalVideoFrameThumb } from "../../../components/video_thumbnail/local_
 import { Registry } from "../../../core/di/registry";
 import { useController } from "../../../core/di/use_controller";
 import { Navigator } from "../../../core/navigation/navigator";
-import { Clipboard } from "../../../platform/clipboard/clipboard_channel";
-import { Overlay } from "../../../platform/overlay/overlay";
 import { localVideoFrameWidth } from "../../../utils/custom_order_finished_material";
 import { CoinAmount } from "../shared/coin_amount";
 import { keyed } from "../shared/keyed";
@@ -75,17 +73,7 @@ const UploadBody = observer(function UploadBody({ c }: { c: CustomOrderDetailCon
             </p>
             <p className={styles.orderNo}>
               订单编号：{c.orderNo}
-              <button
-                type="button"
-                className={styles.copy}
-                aria-label="复制订单编号"
-                onClick={() =>
-                  void Clipboard.setText(c.orderNo).then(
-                    () => Overlay.showToast("复制成功"),
-                    () => Overlay.showToast("复制失败"),
-                  )
-                }
-              >
+              <button type="button" className={styles.copy} aria-label="复制订单编号" onClick={() => c.copyOrderNo()}>
                 <img src={COPY_ICON} alt="" width={12} height={12} />
               </button>
             </p>

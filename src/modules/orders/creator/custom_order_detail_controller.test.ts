@@ -30,6 +30,7 @@ function setup(args: unknown, over: Partial<CustomOrderDetailDeps> = {}, uploads
     track: (event, _id, _status, extra) => tracked.push({ event, extra }),
     trackRefundWaitAudit: () => undefined,
     toast: (t) => log.push(`toast ${t}`),
+    copy: async (t) => void log.push(`copy ${t}`),
     confirmAccept: (_r, onConfirm) => onConfirm(),
     askReason: (_k, onReason) => onReason("  原因  "),
     confirm: async () => true,
@@ -637,4 +638,22 @@ describe("the older layout's display", () => {
     expect(none.log).toContain("toast 暂无用户信息");
     expect(log).toEqual([]);
   });
+});
+
+test.for([
+  { name: "copied", copy: async () => undefined, toast: "复制成功" },
+  { name: "refused", copy: async () => Promise.reject(new Error("denied")), toast: "复制失败" },
+])("the order number copies through the deps and says so: $name", async ({ copy, toast }) => {
+  const copied: string[] = [];
+  const { c, log } = setup(undefined, {
+    copy: (text) => {
+      copied.push(text);
+      return copy();
+    },
+  });
+  c.initialize();
+  await c.loader.load("42");
+  c.copyOrderNo();
+  await vi.waitFor(() => expect(log).toContain(`toast ${toast}`));
+  expect(copied).toEqual(["CO42"]);
 });

@@ -46,6 +46,7 @@ export interface CustomOrderDetailDeps {
   track(event: string, orderId: string | undefined, status: string, extra?: Record<string, string | number>): void;
   trackRefundWaitAudit(refundId: string): void;
   toast(text: string): void;
+  copy(text: string): Promise<void>;
   /** The accept dialog; calls back on confirmation. */
   confirmAccept(requirement: string, onConfirm: () => void): void;
   /** The reason sheets; each calls back with the trimmed reason. */
@@ -385,6 +386,14 @@ export class CustomOrderDetailController extends Controller {
   /** Loads the detail again (pull to refresh) when there is an order id. */
   reload(): Promise<void> {
     return this.customOrderId === undefined ? Promise.resolve() : this.loader.load(this.customOrderId);
+  }
+
+  /** The order number to the clipboard, and a toast that says whether it went. */
+  copyOrderNo(): void {
+    void this._deps.copy(this.orderNo).then(
+      () => this._deps.toast("复制成功"),
+      () => this._deps.toast("复制失败"),
+    );
   }
 
   safeToast(text: string): void {

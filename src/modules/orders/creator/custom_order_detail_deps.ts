@@ -17,6 +17,7 @@ import {
   RejectCustomOrderRequest,
   UploadCustomOrderMaterialRequest,
 } from "../../../models/custom_order/create_custom_service_order_request";
+import { Clipboard } from "../../../platform/clipboard/clipboard_channel";
 import { requestGalleryPermission, saveNetworkMediaToGallery } from "../../../platform/gallery_saver/gallery_saver";
 import { c2cConversationId } from "../../../platform/im/im_records";
 import { Overlay } from "../../../platform/overlay/overlay";
@@ -50,6 +51,7 @@ export function customOrderDetailDeps(): CustomOrderDetailDeps {
       TrackerService.trackMineCreatorOperation(event as never, orderId, status, extra === undefined ? {} : { extra }),
     trackRefundWaitAudit: (refundId) => TrackerService.trackMineRefundWaitAudit(refundId),
     toast: (text) => void Overlay.showToast(text),
+    copy: (text) => Clipboard.setText(text),
     confirmAccept: (requirement, onConfirm) => showCustomOrderAcceptConfirmDialog(onConfirm, requirement),
     askReason: (kind, onReason) => {
       if (kind === "decline") showCustomOrderRejectReasonDialog(onReason);
