@@ -168,3 +168,20 @@ test("views reach the server through their controller or deps, never a repositor
 test("a feature's route file holds one route", () => {
   expect(sources.filter((f) => /_routes\.tsx?$/.test(f) && f.startsWith("src/modules/"))).toEqual([]);
 });
+
+test("the buyer's and the creator's order code never import each other; what both need sits in shared/", () => {
+  const side = (f: string) => /^src\/modules\/orders\/(buyer|creator)\//.exec(f)?.[1];
+  const crossings = sources.flatMap((f) => {
+    const own = side(f);
+    if (own === undefined) return [];
+    return [...(text.get(f) ?? "").matchAll(IMPORT)]
+      .map((m) => join(dirname(f), m[2]))
+      .filter((target) => {
+        const other = side(target);
+        return other !== undefined && other !== own;
+      })
+      .map((target) => `${f} -> ${target}`);
+  });
+  expect(sources.some((f) => side(f) !== undefined)).toBe(true);
+  expect(crossings).toEqual([]);
+});
