@@ -1,7 +1,6 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../../core/di/controller";
 import type { CustomOrderPageRouteArgs, RefundDetailOpenArgs } from "../../../core/navigation/route_names";
-import type { MaterialUrlItem } from "../../../models/custom_order/create_custom_service_order_request";
 import type { CreatorPersonalOrderDetailVo } from "../../../models/custom_order/creator_personal_order_detail";
 import {
   CustomOrderCardStatus,
@@ -13,10 +12,10 @@ import type { CustomOrderDetailProgressRow } from "../../../models/custom_order/
 import { UserCustomOrderListItem } from "../../../models/custom_order/user_custom_order_list_item";
 import { CustomOrderDetailRules, type EffectiveModifyStatus } from "../../../utils/custom_order_detail_rules";
 import type { FinishedUploads } from "./creator_finished_works";
-import { CreatorFinishedWorks, type FinishedWorksHost, posterUrlForDeliverySingle } from "./creator_finished_works";
+import { CreatorFinishedWorks, posterUrlForDeliverySingle } from "./creator_finished_works";
 import { CreatorOrderCountdown } from "./creator_order_countdown";
 import { CustomOrderDetailActions } from "./custom_order_detail_actions";
-import { countdownHostOf, finishedHostOf } from "./custom_order_detail_hosts";
+import { countdownHostOf, type FinishedSourceDeps, finishedHostOf } from "./custom_order_detail_hosts";
 import { CustomOrderLegacyDisplay } from "./custom_order_detail_legacy_display";
 import { CustomOrderDetailLoader } from "./custom_order_detail_loader";
 
@@ -35,14 +34,13 @@ function _blank(text: string | undefined | null): boolean {
 }
 
 /** Everything the creator's detail reaches outside itself; the route gives the app's, tests their own. */
-export interface CustomOrderDetailDeps {
+export interface CustomOrderDetailDeps extends FinishedSourceDeps {
   loadDetail(id: string): Promise<CreatorPersonalOrderDetailVo>;
   accept(id: string): Promise<unknown>;
   reject(id: string, reason: string): Promise<unknown>;
   handleModify(id: string, accept: boolean, reason: string | undefined): Promise<unknown>;
   urge(id: string): Promise<unknown>;
   refund(id: string, reason: string): Promise<unknown>;
-  uploadMaterial(id: string, items: readonly MaterialUrlItem[]): Promise<unknown>;
   track(event: string, orderId: string | undefined, status: string, extra?: Record<string, string | number>): void;
   trackRefundWaitAudit(refundId: string): void;
   toast(text: string): void;
@@ -66,11 +64,6 @@ export interface CustomOrderDetailDeps {
   dismissOneOverlay(): boolean;
   contactBuyer(identityId: string, name: string, avatar: string | undefined, event: string | undefined): void;
   openGallery(urls: readonly string[], index: number): void;
-  openVideo(url: string): void;
-  finishedHost: Pick<
-    FinishedWorksHost,
-    "headContentLength" | "fileExists" | "confirmSave" | "albumAllowed" | "saveToGallery" | "maskPhone" | "blurFocus"
-  >;
   uploads: FinishedUploads;
   now(): Date;
 }

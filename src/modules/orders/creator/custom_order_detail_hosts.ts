@@ -1,9 +1,42 @@
+import type { MaterialUrlItem } from "../../../models/custom_order/create_custom_service_order_request";
+import type { CustomOrderCardStatus } from "../../../models/custom_order/custom_order_card_status";
 import type { FinishedWorksHost } from "./creator_finished_works";
 import type { CreatorCountdownHost } from "./creator_order_countdown";
-import type { CustomOrderDetailController, CustomOrderDetailDeps } from "./custom_order_detail_controller";
+
+/** What the count-downs' host reads of the detail, besides the clock. */
+export type CountdownSource = Omit<CreatorCountdownHost, "now" | "repeat" | "reload"> & {
+  readonly customOrderId: string | undefined;
+  readonly loader: { load(customOrderId: string): Promise<unknown> };
+  setInterval(fn: () => void, ms: number): () => void;
+};
+
+/** What the finished works' host reads of the detail. */
+export interface FinishedSource {
+  readonly orderStatus: CustomOrderCardStatus;
+  readonly showInProductionConfirmUploadBar: boolean;
+  readonly isPlatformAuditRejected: boolean;
+  readonly isWorkUnderAuditForProgressCard: boolean;
+  readonly isCustomPhotoServiceOrder: boolean;
+  readonly imageNum: number | undefined;
+  readonly customOrderId: string | undefined;
+  readonly loader: { load(customOrderId: string): Promise<unknown> };
+  safeToast(text: string): void;
+  trackEvent(event: string, extra?: Record<string, string | number>): void;
+  markListNeedsRefresh(): void;
+}
+
+/** The deps the finished works reach through the detail's. */
+export interface FinishedSourceDeps {
+  uploadMaterial(id: string, items: readonly MaterialUrlItem[]): Promise<unknown>;
+  openVideo(url: string): void;
+  finishedHost: Pick<
+    FinishedWorksHost,
+    "headContentLength" | "fileExists" | "confirmSave" | "albumAllowed" | "saveToGallery" | "maskPhone" | "blurFocus"
+  >;
+}
 
 /** What the count-downs read of the detail: its order's times and states, the clock and the owner's timer. */
-export function countdownHostOf(self: CustomOrderDetailController, deps: CustomOrderDetailDeps): CreatorCountdownHost {
+export function countdownHostOf(self: CountdownSource, deps: { now(): Date }): CreatorCountdownHost {
   return {
     get orderStatus() {
       return self.orderStatus;
@@ -44,7 +77,7 @@ export function countdownHostOf(self: CustomOrderDetailController, deps: CustomO
 }
 
 /** What the finished works read of the detail and reach through its deps. */
-export function finishedHostOf(self: CustomOrderDetailController, deps: CustomOrderDetailDeps): FinishedWorksHost {
+export function finishedHostOf(self: FinishedSource, deps: FinishedSourceDeps): FinishedWorksHost {
   return {
     get showUploadBar() {
       return self.showInProductionConfirmUploadBar;

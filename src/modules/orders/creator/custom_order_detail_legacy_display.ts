@@ -3,9 +3,9 @@ import type { CustomOrderCardStatus } from "../../../models/custom_order/custom_
 import type { CustomOrderDetailProgressRow } from "../../../models/custom_order/custom_order_material";
 import { AppColors } from "../../../theme/app_colors";
 import { argbOf, CustomOrderDetailRules } from "../../../utils/custom_order_detail_rules";
+import type { CreatorOrderCountdown } from "./creator_order_countdown";
 import { closeTypeText, normalisedCloseType } from "./custom_order_close_reason";
-import type { CustomOrderDetailController } from "./custom_order_detail_controller";
-import { STATUS_SHORT_LABELS } from "./custom_order_detail_texts";
+import { type CustomOrderDetailTexts, STATUS_SHORT_LABELS } from "./custom_order_detail_texts";
 
 const NEAR_DEADLINE_S = 7_200;
 const RING_SLOT = 76;
@@ -20,6 +20,27 @@ const CURRENT_STYLE: ReadonlySet<CustomOrderCardStatus> = new Set([
   "pendingRevision",
   "modifying",
 ]);
+
+/** What the older layout reads of the detail. */
+export interface LegacyDisplayHost {
+  readonly orderStatus: CustomOrderCardStatus;
+  readonly deliveryTime: string;
+  readonly progressTime: string;
+  readonly progressRows: readonly CustomOrderDetailProgressRow[];
+  readonly closeReason: string | undefined;
+  readonly orderCancelType: string | undefined;
+  readonly orderCancelDesc: string | undefined;
+  readonly isInProductionRefundApplied: boolean;
+  readonly isPlatformAuditRejected: boolean;
+  readonly showModifyingProgressRing: boolean;
+  readonly showInProductionConfirmUploadBar: boolean;
+  readonly isWorkUnderAuditForProgressCard: boolean;
+  readonly countdown: Pick<
+    CreatorOrderCountdown,
+    "remainingSeconds" | "modifyingRemainingSeconds" | "statusCountdownFromApi"
+  >;
+  readonly texts: Pick<CustomOrderDetailTexts, "showStatusCountdownRing">;
+}
 
 export type LegacyTrailing = "ring" | "delivery" | "modifying";
 export type LegacyBar = "pendingAccept" | "refundAudit" | "confirmUpload" | "urge" | "pendingRevision";
@@ -36,7 +57,7 @@ export class CustomOrderLegacyDisplay {
   /** The detail column's offset, kept only up to the fade's end so that further scrolling re-renders nothing. */
   scrollOffset = 0;
 
-  constructor(private readonly c: CustomOrderDetailController) {
+  constructor(private readonly c: LegacyDisplayHost) {
     makeObservable(this, {
       progressExpanded: observable,
       feeExpanded: observable,
