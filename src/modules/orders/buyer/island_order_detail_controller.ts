@@ -9,7 +9,7 @@ import { IslandOrderFacts } from "../shared/island_order_facts";
 import { acceptableQrImageUrl, base64ImageBytes, type QrPicture } from "../shared/qr_image_source";
 import { OrderDetailLoadReport } from "./order_detail_load_report";
 import { OrderPayCountdown } from "./order_pay_countdown";
-import { UnpaidOrderCancel } from "./unpaid_order_cancel";
+import { type OpenOrderLists, UnpaidOrderCancel } from "./unpaid_order_cancel";
 
 const TAG = "[IslandOrderDetail]";
 export const DETAIL_NOTICE_MS = 2_000;
@@ -19,12 +19,6 @@ export type IslandOrderDetailTracker = Pick<
   typeof TrackerService,
   "trackMineOrderGoodsDetailView" | "trackMineOrderGoodsAction" | "trackMineOrderGoodsUnpayCancel"
 >;
-
-/** The open order lists a cancellation or deletion must bring up to date; lists not open are not touched. */
-export interface OpenOrderLists {
-  refreshAfterCancel(): void;
-  removeAfterDelete(orderId: string): void;
-}
 
 export interface IslandOrderDetailDeps {
   /** Decimal digits, or empty when the route gave none usable. */

@@ -9,10 +9,9 @@ import { CustomOrderDetailRules } from "../../../utils/custom_order_detail_rules
 import { fenToYuanText, type TimeRow } from "../shared/island_order_facts";
 import { islandDisplayNameOf, recordIslandOwner, recordOrderNo } from "../shared/order_record_owner";
 import { acceptableQrImageUrl, type QrPicture } from "../shared/qr_image_source";
-import type { OpenOrderLists } from "./island_order_detail_controller";
 import { OrderDetailLoadReport } from "./order_detail_load_report";
 import { OrderPayCountdown } from "./order_pay_countdown";
-import { UnpaidOrderCancel } from "./unpaid_order_cancel";
+import { type OpenOrderLists, UnpaidOrderCancel } from "./unpaid_order_cancel";
 
 const TAG = "[LegacyOrderDetail]";
 const NOTICE_MS = 2_000;

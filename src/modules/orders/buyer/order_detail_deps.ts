@@ -10,8 +10,9 @@ import { OrderChanges } from "../../../services/order_changes";
 import { TrackerService } from "../../../services/tracker_service";
 import { type OrderDetailArgs, openedOrder } from "../shared/order_detail_args";
 import { showLegacyWechatQrPreview, showWechatQrPreview } from "../shared/wechat_qr_preview";
-import type { IslandOrderDetailDeps, OpenOrderLists } from "./island_order_detail_controller";
+import type { IslandOrderDetailDeps } from "./island_order_detail_controller";
 import type { LegacyOrderDetailDeps } from "./legacy_order_detail_controller";
+import type { OpenOrderLists } from "./unpaid_order_cancel";
 
 const _confirmCancel = () =>
   showAppConfirmDialog("提示", {

@@ -1,6 +1,12 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { ApiException } from "../../../core/error/api_exception";
-import type { IslandOrderDetailTracker, OpenOrderLists } from "./island_order_detail_controller";
+import type { TrackerService } from "../../../services/tracker_service";
+
+/** The open order lists a cancellation or deletion must bring up to date; lists not open are not touched. */
+export interface OpenOrderLists {
+  refreshAfterCancel(): void;
+  removeAfterDelete(orderId: string): void;
+}
 
 /** What cancelling an unpaid island order reaches; both island order details hand in theirs. */
 export interface UnpaidOrderCancelDeps {
@@ -11,7 +17,7 @@ export interface UnpaidOrderCancelDeps {
   showLoading(text: string): void;
   dismissLoading(): void;
   lists: OpenOrderLists;
-  tracker: Pick<IslandOrderDetailTracker, "trackMineOrderGoodsUnpayCancel">;
+  tracker: Pick<typeof TrackerService, "trackMineOrderGoodsUnpayCancel">;
 }
 
 const _t = (text: string | null | undefined) => text?.trim() ?? "";
