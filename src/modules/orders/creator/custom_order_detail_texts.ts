@@ -1,13 +1,17 @@
-import type { CustomOrderCardStatus } from "../../../models/custom_order/custom_order_card_status";
+import type { CreatorPersonalOrderDetailVo } from "../../../models/custom_order/creator_personal_order_detail";
+import type {
+  CustomOrderCardStatus,
+  CustomOrderRefundStatus,
+} from "../../../models/custom_order/custom_order_card_status";
+import type { CustomOrderDetailProgressRow } from "../../../models/custom_order/custom_order_material";
 import { UserCustomOrderDetailVo } from "../../../models/custom_order/user_custom_order_detail";
 import { UserCustomOrderListItem } from "../../../models/custom_order/user_custom_order_list_item";
 import { customOrderSpecTag, customOrderTitle } from "../../../utils/custom_order_card_texts";
 import { CustomOrderDetailRules } from "../../../utils/custom_order_detail_rules";
 import { fenToYuanPlain } from "../../../utils/custom_order_money";
 import { OrderListAssets } from "../shared/order_list_display";
-import { CONFIRM_WINDOW_S } from "./creator_order_countdown";
+import { CONFIRM_WINDOW_S, type CreatorOrderCountdown } from "./creator_order_countdown";
 import { closedOrderSubtitle } from "./custom_order_close_reason";
-import type { CustomOrderDetailController } from "./custom_order_detail_controller";
 
 /** Each status's short name: the older screens' title and the older layout's band. */
 export const STATUS_SHORT_LABELS: Readonly<Record<CustomOrderCardStatus, string>> = {
@@ -22,9 +26,51 @@ export const STATUS_SHORT_LABELS: Readonly<Record<CustomOrderCardStatus, string>
   closed: "已关闭",
 };
 
+/** What the texts read of the detail. */
+export interface DetailTextsHost {
+  readonly closeReason: string | undefined;
+  readonly countdown: Pick<
+    CreatorOrderCountdown,
+    "modifyingRemainingSeconds" | "statusCountdownFromApi" | "remainingSeconds" | "countdownTotalSeconds"
+  >;
+  readonly detailApplied: boolean;
+  readonly hasPendingModifyRequest: boolean;
+  readonly isInProductionRefundApplied: boolean;
+  readonly isPlatformAuditRejected: boolean;
+  readonly isWorkAuditRejectedForProgressCard: boolean;
+  readonly isWorkReupload: boolean;
+  readonly isWorkUnderAuditForProgressCard: boolean;
+  readonly islandCouponDisplay: string | undefined;
+  readonly islandCouponFen: number | undefined;
+  readonly lastDetail: CreatorPersonalOrderDetailVo | undefined;
+  readonly orderCancelType: string | undefined;
+  readonly orderStatus: CustomOrderCardStatus;
+  readonly paidModifyAmountYuan: string;
+  readonly payYuan: string;
+  readonly platformCouponDisplay: string | undefined;
+  readonly platformCouponFen: number | undefined;
+  readonly progressRows: readonly CustomOrderDetailProgressRow[];
+  readonly refundApplyDesc: string | undefined;
+  readonly refundApplyTime: string | undefined;
+  readonly refundAuditStart: Date | undefined;
+  readonly refundPercentage: number | undefined;
+  readonly refundPriceFen: number | undefined;
+  readonly refundReasonDesc: string | undefined;
+  readonly refundReasonText: string | undefined;
+  readonly refundState: CustomOrderRefundStatus | undefined;
+  readonly refundType: string | undefined;
+  readonly serviceType: string;
+  readonly serviceTypeWire: string | undefined;
+  readonly showClosedRefundSuccessBar: boolean;
+  readonly showInProductionWorkAuditSubtitle: boolean;
+  readonly showModifyingProgressRing: boolean;
+  readonly showPayActions: boolean;
+  readonly showPendingConfirmRejectedModifyLink: boolean;
+}
+
 /** What the creator's detail pages say of the order: the status card, the payment and refund rows, the titles. */
 export class CustomOrderDetailTexts {
-  constructor(private readonly c: CustomOrderDetailController) {}
+  constructor(private readonly c: DetailTextsHost) {}
 
   get producingUploadActionText(): string {
     return this.c.isWorkReupload ? "修改作品" : "上传作品";
