@@ -1,8 +1,12 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { ApiException } from "../../../core/error/api_exception";
+import type { RefundDetailOpenArgs } from "../../../core/navigation/route_names";
 import type { CustomOrderCardStatus } from "../../../models/custom_order/custom_order_card_status";
+import type { EffectiveModifyStatus } from "../../../utils/custom_order_detail_rules";
 import { failureCodeForTracking, playbackUrl } from "../../../utils/custom_order_finished_material";
-import type { CustomOrderDetailController, CustomOrderDetailDeps } from "./custom_order_detail_controller";
+import type { CreatorFinishedWorks } from "./creator_finished_works";
+import type { FinishedSourceDeps } from "./custom_order_detail_hosts";
+import type { CustomOrderDetailLoader } from "./custom_order_detail_loader";
 
 function _blank(text: string | undefined | null): boolean {
   return (text ?? "").trim() === "";
@@ -14,6 +18,70 @@ function _clamp(n: number, lo: number, hi: number): number {
 
 type Busy = "accept" | "reject" | "revisionAccept" | "revisionReject" | "urge" | "refund";
 
+/** What the creator's actions read of the detail. */
+export interface CreatorActionsHost {
+  readonly auditRejectReason: string | undefined;
+  readonly closed: boolean;
+  readonly completedDeliveryUrls: readonly string[];
+  readonly creatorAvatarUrl: string;
+  readonly creatorId: string;
+  readonly creatorIdentityId: string;
+  readonly creatorName: string;
+  readonly customOrderId: string | undefined;
+  deliveryItemIsVideo(index: number): boolean;
+  readonly discountYuan: string;
+  /** The actions write the revision's outcome before the reload that confirms it. */
+  effectiveModifyRejectReason: string | undefined;
+  effectiveModifyStatus: EffectiveModifyStatus | undefined;
+  readonly finished: Pick<CreatorFinishedWorks, "submit">;
+  readonly hasPendingModifyRequest: boolean;
+  readonly isInProductionRefundApplied: boolean;
+  readonly isLeaving: boolean;
+  readonly isWorkReupload: boolean;
+  readonly isWorkUnderAuditForProgressCard: boolean;
+  readonly loader: Pick<CustomOrderDetailLoader, "load" | "ownLoadSettled">;
+  markListNeedsRefresh(): void;
+  readonly orderNo: string;
+  readonly orderStatus: CustomOrderCardStatus;
+  readonly refundApplyDesc: string | undefined;
+  readonly refundApplyTime: string | undefined;
+  readonly refundId: string | undefined;
+  readonly refundStatus: string | undefined;
+  readonly rejectReason: string | undefined;
+  readonly rejectRemark: string | undefined;
+  readonly requirement: string;
+  safeToast(text: string): void;
+  readonly showInProductionConfirmUploadBar: boolean;
+  readonly showPendingConfirmRejectedModifyLink: boolean;
+  readonly totalYuan: string;
+  trackEvent(event: string, extra?: Record<string, string | number>): void;
+}
+
+/** The service calls, sheets and pages the creator's actions use. */
+export interface CreatorActionDeps extends Pick<FinishedSourceDeps, "finishedHost" | "openVideo"> {
+  accept(id: string): Promise<unknown>;
+  reject(id: string, reason: string): Promise<unknown>;
+  handleModify(id: string, accept: boolean, reason: string | undefined): Promise<unknown>;
+  urge(id: string): Promise<unknown>;
+  refund(id: string, reason: string): Promise<unknown>;
+  trackRefundWaitAudit(refundId: string): void;
+  /** The accept dialog; calls back on confirmation. */
+  confirmAccept(requirement: string, onConfirm: () => void): void;
+  /** The reason sheets; each calls back with the trimmed reason. */
+  askReason(kind: "decline" | "refuseRevision" | "refund", onReason: (reason: string) => void): void;
+  confirm(title: string, content: string, confirmText: string): Promise<boolean>;
+  showReason(reason: string, title: string): void;
+  /** Each opening settles when its page closes. */
+  openWorkUpload(): Promise<unknown>;
+  openRefundDetail(refundId: string): Promise<unknown>;
+  openRefundApplication(args: { orderType: string }): Promise<unknown>;
+  openBuyerProfile(userId: string): Promise<unknown>;
+  /** The closed order's refund, as the creator sees it. */
+  openCreatorRefundDetail(args: RefundDetailOpenArgs): Promise<unknown>;
+  contactBuyer(identityId: string, name: string, avatar: string | undefined, event: string | undefined): void;
+  openGallery(urls: readonly string[], index: number): void;
+}
+
 /**
  * The creator's actions on the order: each waits for the screen's own first load, runs once at a time (`busy`),
  * toasts, tracks, reloads and marks the list.
@@ -22,8 +90,8 @@ export class CustomOrderDetailActions {
   busy: ReadonlySet<Busy> = new Set();
 
   constructor(
-    private readonly c: CustomOrderDetailController,
-    private readonly _deps: CustomOrderDetailDeps,
+    private readonly c: CreatorActionsHost,
+    private readonly _deps: CreatorActionDeps,
   ) {
     makeObservable<CustomOrderDetailActions>(this, { busy: observable.ref });
   }

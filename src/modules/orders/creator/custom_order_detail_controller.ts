@@ -1,6 +1,6 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../../core/di/controller";
-import type { CustomOrderPageRouteArgs, RefundDetailOpenArgs } from "../../../core/navigation/route_names";
+import type { CustomOrderPageRouteArgs } from "../../../core/navigation/route_names";
 import type { CreatorPersonalOrderDetailVo } from "../../../models/custom_order/creator_personal_order_detail";
 import {
   CustomOrderCardStatus,
@@ -14,7 +14,7 @@ import { CustomOrderDetailRules, type EffectiveModifyStatus } from "../../../uti
 import type { FinishedUploads } from "./creator_finished_works";
 import { CreatorFinishedWorks, posterUrlForDeliverySingle } from "./creator_finished_works";
 import { CreatorOrderCountdown } from "./creator_order_countdown";
-import { CustomOrderDetailActions } from "./custom_order_detail_actions";
+import { type CreatorActionDeps, CustomOrderDetailActions } from "./custom_order_detail_actions";
 import { countdownHostOf, type FinishedSourceDeps, finishedHostOf } from "./custom_order_detail_hosts";
 import { CustomOrderLegacyDisplay } from "./custom_order_detail_legacy_display";
 import { CustomOrderDetailLoader } from "./custom_order_detail_loader";
@@ -34,36 +34,15 @@ function _blank(text: string | undefined | null): boolean {
 }
 
 /** Everything the creator's detail reaches outside itself; the route gives the app's, tests their own. */
-export interface CustomOrderDetailDeps extends FinishedSourceDeps {
+export interface CustomOrderDetailDeps extends CreatorActionDeps, FinishedSourceDeps {
   loadDetail(id: string): Promise<CreatorPersonalOrderDetailVo>;
-  accept(id: string): Promise<unknown>;
-  reject(id: string, reason: string): Promise<unknown>;
-  handleModify(id: string, accept: boolean, reason: string | undefined): Promise<unknown>;
-  urge(id: string): Promise<unknown>;
-  refund(id: string, reason: string): Promise<unknown>;
   track(event: string, orderId: string | undefined, status: string, extra?: Record<string, string | number>): void;
-  trackRefundWaitAudit(refundId: string): void;
   toast(text: string): void;
   copy(text: string): Promise<void>;
-  /** The accept dialog; calls back on confirmation. */
-  confirmAccept(requirement: string, onConfirm: () => void): void;
-  /** The reason sheets; each calls back with the trimmed reason. */
-  askReason(kind: "decline" | "refuseRevision" | "refund", onReason: (reason: string) => void): void;
-  confirm(title: string, content: string, confirmText: string): Promise<boolean>;
-  showReason(reason: string, title: string): void;
-  /** Each opening settles when its page closes. */
-  openWorkUpload(): Promise<unknown>;
-  openRefundDetail(refundId: string): Promise<unknown>;
-  openRefundApplication(args: { orderType: string }): Promise<unknown>;
-  openBuyerProfile(userId: string): Promise<unknown>;
-  /** The closed order's refund, as the creator sees it. */
-  openCreatorRefundDetail(args: RefundDetailOpenArgs): Promise<unknown>;
   /** Closes this route with a result. */
   back(result: UserCustomOrderListItem | undefined): void;
   /** Closes the popups above this route; gives how many it closed (0 when none was open). */
   dismissOneOverlay(): boolean;
-  contactBuyer(identityId: string, name: string, avatar: string | undefined, event: string | undefined): void;
-  openGallery(urls: readonly string[], index: number): void;
   uploads: FinishedUploads;
   now(): Date;
 }
