@@ -2,8 +2,6 @@ import { observer } from "mobx-react-lite";
 import { CustomAvatar } from "../../../components/custom_avatar/custom_avatar";
 import { PinkGradientButton } from "../../../components/pink_gradient_button/pink_gradient_button";
 import type { UserCustomOrderListItem } from "../../../models/custom_order/user_custom_order_list_item";
-import { Clipboard } from "../../../platform/clipboard/clipboard_channel";
-import { Overlay } from "../../../platform/overlay/overlay";
 import { AppColors } from "../../../theme/app_colors";
 import {
   customOrderExtraTimeRows,
@@ -17,7 +15,8 @@ import { pad2 } from "../../../utils/service_time";
 import { OrderListAssets } from "../shared/order_list_display";
 import { OrderListPicture } from "../shared/order_list_picture";
 import styles from "./creator_custom_order_card.module.css";
-import { type CreatorCustomOrderListController, creatorListPayYuanText } from "./creator_custom_order_list_controller";
+import type { CreatorCustomOrderListController } from "./creator_custom_order_list_controller";
+import { creatorListPayYuanText } from "./creator_list_rows";
 
 const COIN_ICON = "/assets/order/icon_coin.png";
 const DIAMOND_ICON = "/assets/wallet/coin_icon_diamond.png";
@@ -205,13 +204,7 @@ export const CreatorCustomOrderCard = observer(function CreatorCustomOrderCard({
               aria-label="复制订单编号"
               onClick={(e) => {
                 e.stopPropagation();
-                const no = row.orderNo.trim();
-                if (no === "") void Overlay.showToast("暂无订单编号");
-                else
-                  void Clipboard.setText(no).then(
-                    () => Overlay.showToast("复制成功"),
-                    () => Overlay.showToast("复制失败"),
-                  );
+                c.copyOrderNo(row);
               }}
             >
               <OrderListPicture src={COPY_ICON} width={12} height={12} />

@@ -7,9 +7,9 @@ import { DEFAULT_ORDER_LIST_FILTER } from "../shared/order_list_filter";
 import {
   CreatorCustomOrderListController,
   type CreatorCustomOrderListDeps,
-  creatorListPayYuanText,
 } from "./creator_custom_order_list_controller";
 import { listDeliveryIsVideo } from "./creator_list_delivery";
+import { creatorListPayYuanText } from "./creator_list_rows";
 
 const row = (id: number, customStatus: string, extra: Record<string, unknown> = {}) =>
   UserCustomOrderListItem.fromJson(
@@ -46,6 +46,7 @@ function setup(
     trackTab: vi.fn(),
     trackCardClick: () => undefined,
     toast: vi.fn(),
+    copy: vi.fn(async () => undefined),
     errorNotice: vi.fn(),
     confirmAccept: (_r, ok) => ok(),
     askReason: (_k, ok) => ok("原因"),
@@ -261,4 +262,27 @@ describe("delivered works", () => {
       "mine_creator_finish_media_save image success",
     ]);
   });
+});
+
+test.for([
+  { name: "copied", no: " CO7 ", copy: async () => undefined, copied: ["CO7"], toast: "复制成功" },
+  {
+    name: "refused",
+    no: "CO7",
+    copy: async () => Promise.reject(new Error("denied")),
+    copied: ["CO7"],
+    toast: "复制失败",
+  },
+  { name: "no number", no: "  ", copy: async () => undefined, copied: [], toast: "暂无订单编号" },
+])("a card's order number copies through the deps: $name", async ({ no, copy, copied, toast }) => {
+  const { c, deps } = setup(() => page([], 0, 1));
+  const sent: string[] = [];
+  deps.copy = (text) => {
+    sent.push(text);
+    return copy();
+  };
+  c.copyOrderNo(row(7, "PENDING", { orderNo: no }));
+  await vi.advanceTimersByTimeAsync(0);
+  expect(sent).toEqual(copied);
+  expect(deps.toast).toHaveBeenCalledWith(toast);
 });

@@ -19,6 +19,7 @@ import {
   orderListFilterQuery,
 } from "../shared/order_list_filter";
 import { listDeliveryIsVideo } from "./creator_list_delivery";
+import { creatorOrderDetailArgs, positiveOrderId, sameCreatorOrder } from "./creator_list_rows";
 
 export const CREATOR_LIST_TICK_MS = 1_000;
 
@@ -62,6 +63,7 @@ export interface CreatorCustomOrderListDeps {
   trackTab(tab: string): void;
   trackCardClick(orderId: string, status: string): void;
   toast(text: string): void;
+  copy(text: string): Promise<void>;
   errorNotice(text: string, durationMs: number): void;
   confirmAccept(requirement: string, onConfirm: () => void): void;
   askReason(kind: "decline" | "refuseRevision" | "refund", onReason: (reason: string) => void): void;
@@ -79,77 +81,6 @@ export interface CreatorCustomOrderListDeps {
   openGallery(urls: readonly string[], onSaved?: (saved: boolean) => void): void;
   openVideo(url: string, onSaved?: (saved: boolean) => void): void;
   now(): Date;
-}
-
-function _positiveId(id: string | undefined): string | undefined {
-  return id !== undefined && /^\d+$/.test(id) && !/^0+$/.test(id) ? id : undefined;
-}
-
-/** Same order: equal ids when both carry one, else the same order number. */
-export function sameCreatorOrder(a: UserCustomOrderListItem, b: UserCustomOrderListItem): boolean {
-  if (a.customOrderId !== undefined && b.customOrderId !== undefined) return a.customOrderId === b.customOrderId;
-  const no = a.orderNo.trim();
-  return no !== "" && no === b.orderNo.trim();
-}
-
-/** The amount beside the coin: the server's display text, else the fen in yuan with two decimals. */
-export function creatorListPayYuanText(row: UserCustomOrderListItem): string {
-  const shown = (row.actualAmountDisplay ?? "").trim();
-  if (shown !== "") return shown;
-  const text = (row.amount ?? "").trim();
-  return fenToYuanPlain(/^-?\d+$/.test(text) ? Number.parseInt(text, 10) : 0, "0.00");
-}
-
-/**
- * What the creator's detail opens with from a list row; the older list leaves out the revision status.
- */
-export function creatorOrderDetailArgs(
-  row: UserCustomOrderListItem,
-  now: Date,
-  { withModifyStatus }: { withModifyStatus: boolean },
-): Record<string, unknown> {
-  const trimmed = (t: string | undefined) => (t ?? "").trim();
-  const args: Record<string, unknown> = {
-    orderStatus: row.detailOrderStatusWire,
-    showPayActions: row.uiStatus === "pendingPayment",
-    orderNo: row.orderNo,
-    serviceType: trimmed(row.serviceType) === "" ? "-" : trimmed(row.serviceType),
-    createTime: row.createTime,
-    payYuan: creatorListPayYuanText(row),
-    creatorName: row.creatorName,
-    creatorAvatarUrl: row.creatorAvatarUrl ?? "",
-  };
-  const put = (key: string, value: string | undefined) => {
-    if (trimmed(value) !== "") args[key] = trimmed(value);
-  };
-  put("payTime", row.paidAt);
-  put("serviceTypeWire", row.serviceTypeWire);
-  put("serviceSpec", row.serviceSpec);
-  if (row.imageNum !== undefined) args.imageNum = row.imageNum;
-  if (row.detailWorkAuditStatusWire !== undefined) args.auditStatus = row.detailWorkAuditStatusWire;
-  put("customStatus", row.customStatus);
-  if (withModifyStatus) put("effectiveModifyStatus", row.effectiveModifyStatus);
-  if (row.freeRevisions !== undefined) args.freeRevisions = row.freeRevisions;
-  if (row.totalRevisions !== undefined) args.totalRevisions = row.totalRevisions;
-  const r = CustomOrderListDeadline.remainingSecondsFromDuration(CustomOrderListDeadline.remainingDuration(row, now));
-  const s = row.uiStatus;
-  if (s === "pendingAccept" || s === "pendingRevision" || row.showsModifyingPaidRevisionDeadline) {
-    args.remainingSeconds = r;
-    args.countdownTotalSeconds = r;
-  } else if (row.isInProductionRefundApplied) {
-    args.refundStatus = trimmed(row.refundStatusText) || "REFUND_PENDING";
-    if (row.refundApplyTimeDisplay !== undefined) args.refundApplyTime = row.refundApplyTimeDisplay;
-    args.countdownTotalSeconds = 86_400;
-    args.remainingSeconds = row.refundAuditRemainingSeconds(now);
-  } else if (row.statusCountdownSeconds !== undefined && !row.isModifyingWithinFreeRevisionQuota) {
-    args.remainingSeconds = r;
-    args.countdownTotalSeconds = r;
-  }
-  if (row.previewWorkUrls.length > 0) args.completedDeliveryImageUrls = [...row.previewWorkUrls];
-  if (row.contactImIdentityId !== undefined) args.creatorIdentityId = row.contactImIdentityId;
-  const id = _positiveId(row.customOrderId);
-  if (id !== undefined) args.customOrderId = Number(id);
-  return args;
 }
 
 /**
@@ -309,7 +240,7 @@ export class CreatorCustomOrderListController extends Controller {
       reload?: boolean;
     },
   ): Promise<void> {
-    const id = _positiveId(row.customOrderId);
+    const id = positiveOrderId(row.customOrderId);
     if (id === undefined) {
       this._deps.toast("订单信息异常，请返回重试");
       return;
@@ -416,7 +347,7 @@ export class CreatorCustomOrderListController extends Controller {
 
   async onUrgeAuditTap(row: UserCustomOrderListItem): Promise<void> {
     if (!row.isWorkUnderAudit || row.showCreatorAgreeModifyAction) return;
-    if (_positiveId(row.customOrderId) === undefined) {
+    if (positiveOrderId(row.customOrderId) === undefined) {
       this._deps.toast("订单信息异常，请返回重试");
       return;
     }
@@ -436,6 +367,19 @@ export class CreatorCustomOrderListController extends Controller {
   }
 
   // --- hand-off ----------------------------------------------------------------------------------------------------
+
+  /** A card's order number to the clipboard; a row without one says so. */
+  copyOrderNo(row: UserCustomOrderListItem): void {
+    const no = row.orderNo.trim();
+    if (no === "") {
+      this._deps.toast("暂无订单编号");
+      return;
+    }
+    void this._deps.copy(no).then(
+      () => this._deps.toast("复制成功"),
+      () => this._deps.toast("复制失败"),
+    );
+  }
 
   detailArgsOf(row: UserCustomOrderListItem): Record<string, unknown> {
     return creatorOrderDetailArgs(row, this._deps.now(), { withModifyStatus: true });

@@ -13,6 +13,7 @@ import {
   HandleCustomOrderModifyRequest,
   RejectCustomOrderRequest,
 } from "../../../models/custom_order/create_custom_service_order_request";
+import { Clipboard } from "../../../platform/clipboard/clipboard_channel";
 import { c2cConversationId } from "../../../platform/im/im_records";
 import { Overlay } from "../../../platform/overlay/overlay";
 import { CustomServiceRepository } from "../../../repositories/custom_service_repository";
@@ -40,6 +41,7 @@ export function creatorCustomOrderListDeps(): CreatorCustomOrderListDeps {
     trackTab: (tab) => TrackerService.trackOrderTabClick(tab, "creator"),
     trackCardClick: (id, status) => TrackerService.trackMineCreatorCustomCardClick(id, status),
     toast: (text) => void Overlay.showToast(text),
+    copy: (text) => Clipboard.setText(text),
     errorNotice: (text, durationMs) => void Overlay.showNotice(text, { kind: "error", durationMs }),
     confirmAccept: (requirement, onConfirm) => showCustomOrderAcceptConfirmDialog(onConfirm, requirement),
     askReason: (kind, onReason) => {

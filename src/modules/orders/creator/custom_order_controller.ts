@@ -12,7 +12,7 @@ import {
 import type { BasicPageResult } from "../../../models/shared/basic_page_result";
 import { CustomOrderListDeadline } from "../../../utils/custom_order_list_deadline";
 import { fenToYuanPlain } from "../../../utils/custom_order_money";
-import { creatorOrderDetailArgs, sameCreatorOrder } from "./creator_custom_order_list_controller";
+import { creatorOrderDetailArgs, sameCreatorOrder } from "./creator_list_rows";
 
 export const LEGACY_LIST_TICK_MS = 1_000;
 const NOTICE_MS = 2_000;
