@@ -9,8 +9,6 @@ import { UserCustomOrderListItem } from "../../../models/custom_order/user_custo
 import type { OrderListFilter } from "../../../repositories/order_repository";
 import { type CustomOrderPublicStatus, customOrderPublicStatus } from "../../../utils/custom_order_card_texts";
 import { failureCodeForTracking, playbackUrl } from "../../../utils/custom_order_finished_material";
-import { CustomOrderListDeadline } from "../../../utils/custom_order_list_deadline";
-import { fenToYuanPlain } from "../../../utils/custom_order_money";
 import {
   DEFAULT_ORDER_LIST_FILTER,
   hasActiveListFilter,
