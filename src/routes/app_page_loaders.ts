@@ -43,17 +43,17 @@ const LOADERS: Readonly<Record<string, () => Promise<RouteModule>>> = {
   [AppRoutes.mycomment]: () => import("../modules/profile/my_comments_route").then((m) => m.route),
   [AppRoutes.islandDetail]: () => import("../modules/island_detail/island_detail_page_route").then((m) => m.route),
   [AppRoutes.islandCustomServiceDetail]: () =>
-    import("../modules/custom_order/island_custom_service_detail_route").then((m) => m.route),
+    import("../modules/orders/buyer/island_custom_service_detail_route").then((m) => m.route),
   [AppRoutes.islandCustomRequirementFill]: () =>
-    import("../modules/custom_order/island_custom_requirement_fill_route").then((m) => m.route),
+    import("../modules/orders/buyer/island_custom_requirement_fill_route").then((m) => m.route),
   [AppRoutes.islandCustomOrderConfirm]: () =>
-    import("../modules/custom_order/island_custom_order_confirm_route").then((m) => m.route),
+    import("../modules/orders/buyer/island_custom_order_confirm_route").then((m) => m.route),
   [AppRoutes.islandCustomOrderPaySuccess]: () =>
-    import("../modules/custom_order/island_custom_order_pay_success_route").then((m) => m.route),
+    import("../modules/orders/buyer/island_custom_order_pay_success_route").then((m) => m.route),
   [AppRoutes.customServiceRules]: () =>
-    import("../modules/custom_order/custom_service_rules_route").then((m) => m.route),
+    import("../modules/orders/buyer/custom_service_rules_route").then((m) => m.route),
   [AppRoutes.customServiceCreatorAgreement]: () =>
-    import("../modules/custom_order/custom_service_creator_agreement_route").then((m) => m.route),
+    import("../modules/orders/buyer/custom_service_creator_agreement_route").then((m) => m.route),
   [AppRoutes.realNameAuthResult]: () => import("../modules/real_name/real_name_auth_result_route").then((m) => m.route),
   [AppRoutes.webView]: () => import("../modules/webview/web_view_route").then((m) => m.route),
   [AppRoutes.settings]: () => import("../modules/settings/settings_route").then((m) => m.route),
@@ -89,39 +89,39 @@ const LOADERS: Readonly<Record<string, () => Promise<RouteModule>>> = {
   [CHAT_SETTING_PAGE_ROUTE]: () => import("../chat_kit/chat_setting/chat_setting_page").then((m) => m.route),
   [PDF_VIEWER_PAGE_ROUTE]: () => import("../modules/pdf_viewer/pdf_viewer_route").then((m) => m.route),
   [AppRoutes.islandPage]: () => import("../modules/island/island_page_route").then((m) => m.route),
-  [AppRoutes.orderListPage]: () => import("../modules/order/order_list_route").then((m) => m.route),
-  [AppRoutes.refundApplication]: () => import("../modules/refund/refund_application_route").then((m) => m.route),
-  [AppRoutes.refundDetail]: () => import("../modules/refund/refund_detail_route").then((m) => m.route),
+  [AppRoutes.orderListPage]: () => import("../modules/orders/buyer/order_list_route").then((m) => m.route),
+  [AppRoutes.refundApplication]: () => import("../modules/orders/refund/refund_application_route").then((m) => m.route),
+  [AppRoutes.refundDetail]: () => import("../modules/orders/refund/refund_detail_route").then((m) => m.route),
   [AppRoutes.productIslandRefundDetail]: () =>
-    import("../modules/order_detail/island_refund_detail_route").then((m) => m.route),
+    import("../modules/orders/refund/island_refund_detail_route").then((m) => m.route),
   [AppRoutes.creatorCustomOrderList]: () =>
-    import("../modules/custom_order/creator_custom_order_list_route").then((m) => m.route),
-  [AppRoutes.customOrder]: () => import("../modules/custom_order/custom_order_route").then((m) => m.route),
+    import("../modules/orders/creator/creator_custom_order_list_route").then((m) => m.route),
+  [AppRoutes.customOrder]: () => import("../modules/orders/creator/custom_order_route").then((m) => m.route),
   [AppRoutes.customOrderDetail]: () =>
-    import("../modules/order/creator_custom/custom_order_detail_route").then((m) => m.route),
+    import("../modules/orders/creator/custom_order_detail_route").then((m) => m.route),
   [AppRoutes.customOrderDetailLegacy]: () =>
-    import("../modules/order/creator_custom/custom_order_detail_legacy_route").then((m) => m.route),
+    import("../modules/orders/creator/custom_order_detail_legacy_route").then((m) => m.route),
   [AppRoutes.creatorCustomRefundDetail]: () =>
-    import("../modules/order/creator_custom/creator_custom_refund_detail_route").then((m) => m.route),
+    import("../modules/orders/refund/creator_custom_refund_detail_route").then((m) => m.route),
   [AppRoutes.creatorWorkUpload]: () =>
-    import("../modules/order/creator_custom/creator_work_upload_route").then((m) => m.route),
-  [AppRoutes.orderListLegacy]: () => import("../modules/order_history/order_history_route").then((m) => m.route),
+    import("../modules/orders/creator/creator_work_upload_route").then((m) => m.route),
+  [AppRoutes.orderListLegacy]: () => import("../modules/orders/buyer/order_history_route").then((m) => m.route),
   [AppRoutes.productIslandOrderDetailLegacy]: () =>
-    import("../modules/order_detail/legacy_order_detail_route").then((m) => m.route),
+    import("../modules/orders/buyer/legacy_order_detail_route").then((m) => m.route),
   [AppRoutes.productIslandOrderDetail]: () =>
-    import("../modules/order_detail/island_order_detail_route").then((m) => m.route),
+    import("../modules/orders/buyer/island_order_detail_route").then((m) => m.route),
   [AppRoutes.userCustomOrderDetail]: () =>
-    import("../modules/user_custom_order/user_order_detail_route").then((m) => m.route),
+    import("../modules/orders/buyer/user_order_detail_route").then((m) => m.route),
   [AppRoutes.userCustomOrderDetailLegacy]: () =>
-    import("../modules/user_custom_order/user_order_detail_legacy_route").then((m) => m.route),
+    import("../modules/orders/buyer/user_order_detail_legacy_route").then((m) => m.route),
   [AppRoutes.userCustomOrderRefundApply]: () =>
-    import("../modules/user_custom_order/user_custom_order_refund_apply_route").then((m) => m.route),
+    import("../modules/orders/refund/user_custom_order_refund_apply_route").then((m) => m.route),
   [AppRoutes.customOrderRefundApply]: () =>
-    import("../modules/user_custom_order/custom_order_refund_apply_route").then((m) => m.route),
+    import("../modules/orders/refund/custom_order_refund_apply_route").then((m) => m.route),
   [AppRoutes.userCustomRefundDetail]: () =>
-    import("../modules/user_custom_order/user_custom_refund_detail_route").then((m) => m.route),
+    import("../modules/orders/refund/user_custom_refund_detail_route").then((m) => m.route),
   [AppRoutes.userPaidModifyRefundDetail]: () =>
-    import("../modules/user_custom_order/user_paid_modify_refund_detail_route").then((m) => m.route),
+    import("../modules/orders/refund/user_paid_modify_refund_detail_route").then((m) => m.route),
   [AppRoutes.homeSearch]: () => import("../modules/search/home_search_route").then((m) => m.route),
   [AppRoutes.islandSearch]: () => import("../modules/search/island_search_route").then((m) => m.route),
   [AppRoutes.postSearch]: () => import("../modules/search/post_search_route").then((m) => m.route),
@@ -212,7 +212,7 @@ const LOADERS: Readonly<Record<string, () => Promise<RouteModule>>> = {
   [AppRoutes.islandReminderList]: () => import("../modules/island_manage/reminder_list_route").then((m) => m.route),
   [AppRoutes.islandReminderForm]: () => import("../modules/island_manage/reminder_form_route").then((m) => m.route),
   [AppRoutes.refundIslandOrder]: () =>
-    import("../modules/island_manage/refund_island_order_route").then((m) => m.route),
+    import("../modules/orders/refund/refund_island_order_route").then((m) => m.route),
   [AppRoutes.purchaseContact]: () => import("../modules/contact_purchase/purchase_contact_route").then((m) => m.route),
   [AppRoutes.guestPayment]: () => import("../modules/membership/guest_payment_route").then((m) => m.route),
   [AppRoutes.vipPayment]: () => import("../modules/membership/vip_payment_route").then((m) => m.route),

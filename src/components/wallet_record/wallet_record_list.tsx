@@ -9,6 +9,8 @@ import {
 } from "../app_pull_refresh/app_pull_refresh";
 import { PageScaffold } from "../page_scaffold/page_scaffold";
 import styles from "./coin_bill_page.module.css";
+import type { CoinBillTimeRange } from "./coin_bill_record";
+import { showWalletRecordFilterSheet, type WalletRecordFilterValue } from "./wallet_record_filter_sheet";
 
 /** A record amount's colour class: income pink, expense the plain text colour, an unreadable one neutral grey. */
 export function amountTone(unreadable: boolean, income: boolean): string {
@@ -130,3 +132,69 @@ function _rowKey(row: unknown, index: number): string {
 
 /** The pulled, paged list of a wallet record page, with its loading and empty states. */
 export const WalletRecordList = observer(WalletRecordListBody) as <R>(props: WalletRecordListProps<R>) => ReactNode;
+
+/** A wallet record page's tabs and filter, the fields its filter sheet opens on. */
+export interface WalletRecordPageModel<R> extends WalletRecordListModel<R> {
+  readonly selectedTab: number;
+  readonly hasActiveFilter: boolean;
+  readonly timeRange: CoinBillTimeRange;
+  readonly customStart: Date | undefined;
+  readonly customEnd: Date | undefined;
+  readonly minAmount: number | undefined;
+  readonly maxAmount: number | undefined;
+  selectTab(index: number): void;
+}
+
+interface WalletRecordPageProps<R> {
+  title: string;
+  model: WalletRecordPageModel<R>;
+  tabs: readonly { key: string; label: string }[];
+  /** What the filter sheet's confirmation applies. */
+  onFilter: (value: WalletRecordFilterValue) => void;
+  /** The filter sheet's section titles, when not the bill's own. */
+  sheetTitles?: { timeSectionTitle: string; amountSectionTitle: string };
+  empty: ReactNode;
+  renderRecord: (record: R) => ReactNode;
+}
+
+function WalletRecordPageBody<R>({
+  title,
+  model: c,
+  tabs,
+  onFilter,
+  sheetTitles,
+  empty,
+  renderRecord,
+}: WalletRecordPageProps<R>) {
+  const openFilter = () =>
+    void showWalletRecordFilterSheet(
+      { range: c.timeRange, start: c.customStart, end: c.customEnd, minAmount: c.minAmount, maxAmount: c.maxAmount },
+      onFilter,
+      sheetTitles,
+    );
+  return (
+    <WalletRecordScaffold
+      title={title}
+      filterActive={c.hasActiveFilter}
+      onFilter={openFilter}
+      tabs={tabs}
+      selectedTab={c.selectedTab}
+      onSelectTab={(i) => c.selectTab(i)}
+    >
+      <WalletRecordList list={c} renderRecord={renderRecord} empty={empty} />
+    </WalletRecordScaffold>
+  );
+}
+
+/** The coin bill's and the income records' page: the frame, the filter sheet it opens and the list. */
+export const WalletRecordPage = observer(WalletRecordPageBody) as <R>(props: WalletRecordPageProps<R>) => ReactNode;
+
+/** A record row's title over its time, as both record lists lay them out. */
+export function WalletRecordRowText({ title, time }: { title: string; time: string }) {
+  return (
+    <div className={styles.rowText}>
+      <span className={styles.title}>{title}</span>
+      <span className={styles.time}>{time}</span>
+    </div>
+  );
+}

@@ -20,14 +20,14 @@ const PEER_LOOKUPS: Record<string, string[]> = {
   "src/modules/home/home_page.tsx": ["HomeController"],
   "src/modules/island/island_deps.ts": ["IslandController"],
   "src/modules/island_detail/island_detail_controller_port.ts": ["IslandDetailController"],
-  "src/modules/order/creator_custom/creator_custom_order_detail_page.tsx": ["CustomOrderDetailController"],
-  "src/modules/order/creator_custom/creator_work_upload_page.tsx": ["CreatorWorkUploadController"],
-  "src/modules/order/creator_custom/custom_order_detail_deps.ts": ["CustomOrderDetailController"],
-  "src/modules/order/creator_custom/custom_order_detail_legacy_page.tsx": ["CustomOrderDetailController"],
+  "src/modules/orders/creator/creator_custom_order_detail_page.tsx": ["CustomOrderDetailController"],
+  "src/modules/orders/creator/creator_work_upload_page.tsx": ["CreatorWorkUploadController"],
+  "src/modules/orders/creator/custom_order_detail_deps.ts": ["CustomOrderDetailController"],
+  "src/modules/orders/creator/custom_order_detail_legacy_page.tsx": ["CustomOrderDetailController"],
   "src/modules/post/shown_post_controller.ts": ["CommentController"],
   "src/modules/post_form/charge/charge_setting_deps.ts": ["PaidPostFormController"],
-  "src/modules/user_custom_order/user_custom_order_detail_page.tsx": ["UserOrderDetailController"],
-  "src/modules/user_custom_order/user_order_detail_legacy_page.tsx": ["UserOrderDetailController"],
+  "src/modules/orders/buyer/user_custom_order_detail_page.tsx": ["UserOrderDetailController"],
+  "src/modules/orders/buyer/user_order_detail_legacy_page.tsx": ["UserOrderDetailController"],
   "src/modules/withdraw/income_withdraw_deps.ts": ["IncomeWithdrawController"],
   // The viewers adopt the detail's instance of the same post, by its tag.
   "src/modules/post/content_preview/content_preview_registry.ts": ["DynamicDetailController", "PostDetailController"],
@@ -131,12 +131,9 @@ function serverCodeImported(source: string): string[] {
  * the order folders, which move into their own modules. The list only shrinks.
  */
 const VIEWS_BEING_REWRITTEN: string[] = [
-  "src/modules/custom_order/creator_custom_order_card.tsx",
-  "src/modules/custom_order/island_custom_requirement_fill_layer.tsx",
-  "src/modules/order/creator_custom/creator_custom_order_detail_page.tsx",
-  "src/modules/order/creator_custom/creator_work_upload_page.tsx",
-  "src/modules/order/order_list_filter_sheet.tsx",
-  "src/modules/order/order_list_more_popup.tsx",
+  "src/modules/orders/buyer/island_custom_requirement_fill_layer.tsx",
+  "src/modules/orders/shared/order_list_filter_sheet.tsx",
+  "src/modules/orders/shared/order_list_more_popup.tsx",
 ];
 
 const VIEW_ROOTS = ["src/modules/", "src/flows/", "src/chat_kit/"];
@@ -224,19 +221,7 @@ test("a feature's route file holds one route", () => {
  * step across screens in flows/, a route's contract or opener in core/navigation, a port in services/ or core/,
  * a record or rule in models/ or utils/), or is composed above them in routes/ or app/.
  */
-const MODULE_IMPORTS_KEPT: string[] = [
-  "custom_order>order",
-  "island_settings>custom_order",
-  "order>coin_wallet",
-  "order>custom_order",
-  "order>user_custom_order",
-  "order_detail>coin_wallet",
-  "order_detail>order",
-  "order_history>order",
-  "order_history>order_detail",
-  "user_custom_order>coin_wallet",
-  "user_custom_order>order",
-];
+const MODULE_IMPORTS_KEPT: string[] = ["island_settings>orders", "orders>coin_wallet", "orders>island_manage"];
 
 const MODULE_SPECIFIER = /(?:\bfrom\s+|\bimport\s*\(\s*|^\s*import\s+)["']([^"']+)["']/gm;
 
@@ -391,15 +376,7 @@ function loopsThroughControllers(known: ReadonlyMap<string, string>, controllers
 
 /** Two-file loops through a controller that still stand, in the chat kit and the order folders only. */
 const CONTROLLER_IMPORT_LOOPS: string[] = [
-  "src/modules/order/creator_custom/custom_order_detail_actions.ts <-> src/modules/order/creator_custom/custom_order_detail_controller.ts",
-  "src/modules/order/creator_custom/custom_order_detail_controller.ts <-> src/modules/order/creator_custom/custom_order_detail_hosts.ts",
-  "src/modules/order/creator_custom/custom_order_detail_controller.ts <-> src/modules/order/creator_custom/custom_order_detail_legacy_display.ts",
-  "src/modules/order/creator_custom/custom_order_detail_controller.ts <-> src/modules/order/creator_custom/custom_order_detail_loader.ts",
-  "src/modules/order/creator_custom/custom_order_detail_controller.ts <-> src/modules/order/creator_custom/custom_order_detail_texts.ts",
-  "src/modules/order_detail/island_order_detail_controller.ts <-> src/modules/order_detail/unpaid_order_cancel.ts",
-  "src/modules/user_custom_order/user_order_delivered_works.ts <-> src/modules/user_custom_order/user_order_detail_controller.ts",
-  "src/modules/user_custom_order/user_order_detail_actions.ts <-> src/modules/user_custom_order/user_order_detail_controller.ts",
-  "src/modules/user_custom_order/user_order_detail_controller.ts <-> src/modules/user_custom_order/user_order_refund_actions.ts",
+  "src/modules/orders/creator/custom_order_detail_controller.ts <-> src/modules/orders/creator/custom_order_detail_loader.ts",
 ];
 
 describe("reading imports", () => {
@@ -436,12 +413,25 @@ describe("reading imports", () => {
 
 test("no file imports a controller's file that imports it back, even for a type", () => {
   const allowed = CONTROLLER_IMPORT_LOOPS.every((pair) =>
-    pair
-      .split(" <-> ")
-      .every((f) =>
-        /^src\/(chat_kit|modules\/(order|order_detail|order_history|custom_order|user_custom_order|refund))\//.test(f),
-      ),
+    pair.split(" <-> ").every((f) => /^src\/(chat_kit|modules\/orders)\//.test(f)),
   );
   expect(allowed).toBe(true);
   expect(loopsThroughControllers(text, controllerFiles)).toEqual([...CONTROLLER_IMPORT_LOOPS].sort());
+});
+
+test("the buyer's and the creator's order code never import each other; what both need sits in shared/", () => {
+  const side = (f: string) => /^src\/modules\/orders\/(buyer|creator)\//.exec(f)?.[1];
+  const crossings = sources.flatMap((f) => {
+    const own = side(f);
+    if (own === undefined) return [];
+    return [...(text.get(f) ?? "").matchAll(IMPORT)]
+      .map((m) => join(dirname(f), m[2]))
+      .filter((target) => {
+        const other = side(target);
+        return other !== undefined && other !== own;
+      })
+      .map((target) => `${f} -> ${target}`);
+  });
+  expect(sources.some((f) => side(f) !== undefined)).toBe(true);
+  expect(crossings).toEqual([]);
 });

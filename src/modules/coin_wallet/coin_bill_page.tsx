@@ -7,8 +7,7 @@ import {
   COIN_BILL_TABS,
   type CoinBillRecord,
 } from "../../components/wallet_record/coin_bill_record";
-import { showWalletRecordFilterSheet } from "../../components/wallet_record/wallet_record_filter_sheet";
-import { amountTone, WalletRecordList, WalletRecordScaffold } from "../../components/wallet_record/wallet_record_list";
+import { amountTone, WalletRecordPage, WalletRecordRowText } from "../../components/wallet_record/wallet_record_list";
 import { useController } from "../../core/di/use_controller";
 import { CoinBillController } from "./coin_bill_controller";
 
@@ -41,32 +40,21 @@ export const CoinBillPage = observer(function CoinBillPage() {
 const TABS = COIN_BILL_TABS.map((tab) => ({ key: tab, label: COIN_BILL_TAB_LABELS[tab] }));
 
 export const CoinBillView = observer(function CoinBillView({ c }: { c: CoinBillPageModel }) {
-  const openFilter = () =>
-    void showWalletRecordFilterSheet(
-      { range: c.timeRange, start: c.customStart, end: c.customEnd, minAmount: c.minAmount, maxAmount: c.maxAmount },
-      (v) => c.applyFilters({ ...v, currency: c.currency }),
-    );
   return (
-    <WalletRecordScaffold
+    <WalletRecordPage
       title="账单记录"
-      filterActive={c.hasActiveFilter}
-      onFilter={openFilter}
+      model={c}
       tabs={TABS}
-      selectedTab={c.selectedTab}
-      onSelectTab={(i) => c.selectTab(i)}
-    >
-      <WalletRecordList
-        list={c}
-        renderRecord={_billRow}
-        empty={
-          c.failed ? (
-            <EmptyHint text={BILL_FAILED_TEXT} onRefresh={() => void c.fetchList({ isRefresh: true })} />
-          ) : (
-            <EmptyHint text={BILL_EMPTY_TEXT} image="/assets/base/empty_box.png" />
-          )
-        }
-      />
-    </WalletRecordScaffold>
+      onFilter={(v) => c.applyFilters({ ...v, currency: c.currency })}
+      renderRecord={_billRow}
+      empty={
+        c.failed ? (
+          <EmptyHint text={BILL_FAILED_TEXT} onRefresh={() => void c.fetchList({ isRefresh: true })} />
+        ) : (
+          <EmptyHint text={BILL_EMPTY_TEXT} image="/assets/base/empty_box.png" />
+        )
+      }
+    />
   );
 });
 
@@ -76,10 +64,7 @@ const _billRow = (record: CoinBillRecord) => <BillRow record={record} />;
 const BillRow = memo(function BillRow({ record }: { record: CoinBillRecord }) {
   return (
     <div className={styles.row} data-testid="bill-row">
-      <div className={styles.rowText}>
-        <span className={styles.title}>{record.title}</span>
-        <span className={styles.time}>{record.timeLabel}</span>
-      </div>
+      <WalletRecordRowText title={record.title} time={record.timeLabel} />
       <span className={`${styles.amount} ${amountTone(record.unreadable, record.income)}`}>{record.amountText}</span>
     </div>
   );

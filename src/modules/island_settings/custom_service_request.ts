@@ -12,7 +12,7 @@ import {
   DEFAULT_SERVICE_DESCRIPTION,
   DEFAULT_SKILL_TAGS,
   type IslandCustomServiceDetailDisplayData,
-} from "../custom_order";
+} from "../orders";
 import {
   fenToYuanForMessage,
   PHOTO_KEY,

@@ -12,7 +12,7 @@ import {
   CustomServiceSettingsType,
 } from "../../models/custom_order/custom_service_settings_type";
 import type { DetailIsland } from "../../models/island/detail_island";
-import type { IslandCustomServiceDetailDisplayData } from "../custom_order";
+import type { IslandCustomServiceDetailDisplayData } from "../orders";
 import {
   acceptanceHoursForSave,
   canonicalDurationKey,

@@ -2,8 +2,7 @@ import { observer } from "mobx-react-lite";
 import { memo } from "react";
 import { EmptyHint } from "../../components/empty_hint/empty_hint";
 import billStyles from "../../components/wallet_record/coin_bill_page.module.css";
-import { showWalletRecordFilterSheet } from "../../components/wallet_record/wallet_record_filter_sheet";
-import { amountTone, WalletRecordList, WalletRecordScaffold } from "../../components/wallet_record/wallet_record_list";
+import { amountTone, WalletRecordPage, WalletRecordRowText } from "../../components/wallet_record/wallet_record_list";
 import { useController } from "../../core/di/use_controller";
 import { INCOME_RECORD_TABS, type IncomeRecordRow } from "./income_record";
 import {
@@ -45,34 +44,21 @@ export const StarIncomeRecordPage = observer(function StarIncomeRecordPage() {
 });
 
 const TABS = INCOME_RECORD_TABS.map((t) => ({ key: t.tab, label: t.label }));
+const SHEET_TITLES = { timeSectionTitle: "记录时间", amountSectionTitle: "记录金额" };
 
 export const IncomeRecordView = observer(function IncomeRecordView({ c }: { c: IncomeRecordPageModel }) {
-  const openFilter = () =>
-    void showWalletRecordFilterSheet(
-      { range: c.timeRange, start: c.customStart, end: c.customEnd, minAmount: c.minAmount, maxAmount: c.maxAmount },
-      (v) => c.applyFilters(v),
-      { timeSectionTitle: "记录时间", amountSectionTitle: "记录金额" },
-    );
   return (
-    <WalletRecordScaffold
+    <WalletRecordPage
       title="收益记录"
-      filterActive={c.hasActiveFilter}
-      onFilter={openFilter}
+      model={c}
       tabs={TABS}
-      selectedTab={c.selectedTab}
-      onSelectTab={(i) => c.selectTab(i)}
-    >
-      <WalletRecordList
-        list={c}
-        renderRecord={_recordRow}
-        empty={
-          <EmptyHint
-            text={c.loadFailed ? RECORDS_FAILED_TEXT : RECORDS_EMPTY_TEXT}
-            image="/assets/base/empty_box.png"
-          />
-        }
-      />
-    </WalletRecordScaffold>
+      onFilter={(v) => c.applyFilters(v)}
+      sheetTitles={SHEET_TITLES}
+      renderRecord={_recordRow}
+      empty={
+        <EmptyHint text={c.loadFailed ? RECORDS_FAILED_TEXT : RECORDS_EMPTY_TEXT} image="/assets/base/empty_box.png" />
+      }
+    />
   );
 });
 
@@ -81,10 +67,7 @@ const _recordRow = (record: IncomeRecordRow) => <RecordRow record={record} />;
 const RecordRow = memo(function RecordRow({ record }: { record: IncomeRecordRow }) {
   return (
     <div className={styles.row} data-testid="income-record">
-      <div className={styles.rowText}>
-        <span className={styles.title}>{record.title}</span>
-        <span className={styles.time}>{record.timeLabel}</span>
-      </div>
+      <WalletRecordRowText title={record.title} time={record.timeLabel} />
       <div className={styles.rowEnd}>
         {record.description && <span className={styles.description}>{record.description}</span>}
         <span className={`${styles.amount} ${amountTone(record.unreadable, record.isIncome)}`}>

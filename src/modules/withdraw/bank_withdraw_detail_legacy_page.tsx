@@ -3,6 +3,7 @@ import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { PinkGradientButton } from "../../components/pink_gradient_button/pink_gradient_button";
 import { useController } from "../../core/di/use_controller";
 import { LegacyRow, LegacyTitleAction } from "./alipay_withdraw_detail_legacy_page";
+import { ExpressInputs, InvoiceKindSwitch } from "./invoice_choice";
 import { LegacyWithdrawStepper } from "./legacy_withdraw_stepper";
 import { WithdrawDetailController } from "./withdraw_detail_controller";
 import styles from "./withdraw_detail_legacy_page.module.css";
@@ -163,24 +164,7 @@ const InvoiceForm = observer(function InvoiceForm({ c }: { c: WithdrawDetailCont
           </span>
         </div>
         <p className={styles.small}>按模板里的信息开票，选择一种上传即可</p>
-        <div className={styles.kinds}>
-          <button
-            type="button"
-            aria-pressed={c.isElectronicInvoice}
-            className={c.isElectronicInvoice ? styles.kindOn : styles.kind}
-            onClick={() => c.selectInvoiceType(true)}
-          >
-            上传电子发票
-          </button>
-          <button
-            type="button"
-            aria-pressed={!c.isElectronicInvoice}
-            className={c.isElectronicInvoice ? styles.kind : styles.kindOn}
-            onClick={() => c.selectInvoiceType(false)}
-          >
-            邮寄纸质发票
-          </button>
-        </div>
+        <InvoiceKindSwitch c={c} classes={styles} />
         {c.isElectronicInvoice ? (
           <div className={styles.upload}>
             <button type="button" className={styles.tile} aria-label="上传发票文件" onClick={() => void c.pickPdf()}>
@@ -197,20 +181,7 @@ const InvoiceForm = observer(function InvoiceForm({ c }: { c: WithdrawDetailCont
         ) : (
           <>
             <h3 className={styles.heading}>快递信息</h3>
-            <input
-              className={styles.field}
-              aria-label="快递公司"
-              placeholder="请输入快递公司"
-              value={c.expressName}
-              onChange={(e) => c.setExpressName(e.target.value)}
-            />
-            <input
-              className={styles.field}
-              aria-label="快递单号"
-              placeholder="请输入快递单号"
-              value={c.expressNumber}
-              onChange={(e) => c.setExpressNumber(e.target.value)}
-            />
+            <ExpressInputs c={c} classes={styles} />
             <div className={styles.address} data-testid="mailing-address">
               <p>寄件地址:</p>
               <p>{m.address}</p>

@@ -5,6 +5,7 @@ import { useController } from "../../core/di/use_controller";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { bankByCode } from "../../models/wallet/bank_table";
 import { Row } from "./alipay_withdraw_detail_page";
+import { ExpressInputs, InvoiceKindSwitch } from "./invoice_choice";
 import { WithdrawDetailController } from "./withdraw_detail_controller";
 import { WithdrawDetailFrame } from "./withdraw_detail_frame";
 import styles from "./withdraw_detail_page.module.css";
@@ -178,24 +179,7 @@ const InvoiceForm = observer(function InvoiceForm({ c }: { c: WithdrawDetailCont
       </div>
       <p className={styles.note}>按模版里的信息开票，选择一种上传即可</p>
       <p className={styles.warn}>ⓘ 需提交3%-6%的增值税专用发票</p>
-      <div className={styles.kinds}>
-        <button
-          type="button"
-          aria-pressed={c.isElectronicInvoice}
-          className={c.isElectronicInvoice ? styles.kindOn : styles.kind}
-          onClick={() => c.selectInvoiceType(true)}
-        >
-          上传电子发票
-        </button>
-        <button
-          type="button"
-          aria-pressed={!c.isElectronicInvoice}
-          className={c.isElectronicInvoice ? styles.kind : styles.kindOn}
-          onClick={() => c.selectInvoiceType(false)}
-        >
-          邮寄纸质发票
-        </button>
-      </div>
+      <InvoiceKindSwitch c={c} classes={styles} />
       {c.isElectronicInvoice ? (
         <div className={styles.upload}>
           <button type="button" className={styles.tile} aria-label="上传发票文件" onClick={() => void c.pickPdf()}>
@@ -221,20 +205,7 @@ const InvoiceForm = observer(function InvoiceForm({ c }: { c: WithdrawDetailCont
           <div className={styles.row}>
             <span className={styles.rowLabel}>快递信息</span>
           </div>
-          <input
-            className={styles.field}
-            aria-label="快递公司"
-            placeholder="请输入快递公司"
-            value={c.expressName}
-            onChange={(e) => c.setExpressName(e.target.value)}
-          />
-          <input
-            className={styles.field}
-            aria-label="快递单号"
-            placeholder="请输入快递单号"
-            value={c.expressNumber}
-            onChange={(e) => c.setExpressNumber(e.target.value)}
-          />
+          <ExpressInputs c={c} classes={styles} />
           <div className={styles.card} data-testid="mailing-address">
             <Row label="寄件地址" value={c.mailing.address} />
             <Row label="收件人" value={c.mailing.recipient} />

@@ -1,2 +1,0 @@
-// What other modules use of this one. Add a name here rather than importing the file that declares it.
-export { fenToYuanText } from "./island_order_facts";

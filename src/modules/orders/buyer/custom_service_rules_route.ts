@@ -1,0 +1,19 @@
+import { Registry } from "../../../core/di/registry";
+import type { RouteInputs, RouteModule } from "../../../core/navigation/route_entry";
+import { ArgumentRoutes } from "../../../core/navigation/route_names";
+import { customServiceRulesDeps } from "./custom_service_purchase_deps";
+import { CustomServiceRulesController } from "./custom_service_rules_controller";
+import { CustomServiceRulesPage } from "./custom_service_rules_page";
+
+export const route = {
+  page: CustomServiceRulesPage,
+  binding: (inputs: RouteInputs) =>
+    Registry.putFresh(
+      CustomServiceRulesController,
+      () =>
+        new CustomServiceRulesController(
+          ArgumentRoutes.customServiceRules.read(inputs) ?? { prePayment: false, showBottomActions: true },
+          customServiceRulesDeps(),
+        ),
+    ),
+} satisfies RouteModule;

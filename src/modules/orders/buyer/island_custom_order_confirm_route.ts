@@ -1,0 +1,19 @@
+import { Registry } from "../../../core/di/registry";
+import type { RouteInputs, RouteModule } from "../../../core/navigation/route_entry";
+import { ArgumentRoutes } from "../../../core/navigation/route_names";
+import { customOrderConfirmDeps } from "./custom_service_purchase_deps";
+import { IslandCustomOrderConfirmController, readConfirmBundle } from "./island_custom_order_confirm_controller";
+import { IslandCustomOrderConfirmPage } from "./island_custom_order_confirm_page";
+
+export function bindIslandCustomOrderConfirm(inputs: RouteInputs): void {
+  const bundle = readConfirmBundle(ArgumentRoutes.islandCustomOrderConfirm.read(inputs));
+  Registry.lazyPut(
+    IslandCustomOrderConfirmController,
+    () => new IslandCustomOrderConfirmController(bundle, customOrderConfirmDeps(bundle)),
+  );
+}
+
+export const route = {
+  page: IslandCustomOrderConfirmPage,
+  binding: bindIslandCustomOrderConfirm,
+} satisfies RouteModule;

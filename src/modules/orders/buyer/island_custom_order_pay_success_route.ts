@@ -1,0 +1,19 @@
+import { Registry } from "../../../core/di/registry";
+import type { RouteInputs, RouteModule } from "../../../core/navigation/route_entry";
+import { ArgumentRoutes } from "../../../core/navigation/route_names";
+import { payResultDeps } from "./custom_service_purchase_deps";
+import { IslandCustomOrderPaySuccessController } from "./island_custom_order_pay_success_controller";
+import { IslandCustomOrderPaySuccessPage } from "./island_custom_order_pay_success_page";
+
+export const route = {
+  page: IslandCustomOrderPaySuccessPage,
+  binding: (inputs: RouteInputs) =>
+    Registry.putFresh(
+      IslandCustomOrderPaySuccessController,
+      () =>
+        new IslandCustomOrderPaySuccessController(
+          ArgumentRoutes.islandCustomOrderPaySuccess.read(inputs) ?? { orderId: "", paidInFlow: false },
+          payResultDeps(),
+        ),
+    ),
+} satisfies RouteModule;

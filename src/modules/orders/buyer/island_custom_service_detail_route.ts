@@ -1,0 +1,19 @@
+import { Registry } from "../../../core/di/registry";
+import type { RouteInputs, RouteModule } from "../../../core/navigation/route_entry";
+import { ArgumentRoutes } from "../../../core/navigation/route_names";
+import { customServiceDetailDeps } from "./custom_service_purchase_deps";
+import { IslandCustomServiceDetailController, readDetailArguments } from "./island_custom_service_detail_controller";
+import { IslandCustomServiceDetailPage } from "./island_custom_service_detail_page";
+
+export function bindIslandCustomServiceDetail(inputs: RouteInputs): void {
+  const args = readDetailArguments(ArgumentRoutes.islandCustomServiceDetail.read(inputs));
+  Registry.putFresh(
+    IslandCustomServiceDetailController,
+    () => new IslandCustomServiceDetailController(args, customServiceDetailDeps()),
+  );
+}
+
+export const route = {
+  page: IslandCustomServiceDetailPage,
+  binding: bindIslandCustomServiceDetail,
+} satisfies RouteModule;

@@ -1,0 +1,13 @@
+import { Registry } from "../../../core/di/registry";
+import type { RouteInputs, RouteModule } from "../../../core/navigation/route_entry";
+import { ArgumentRoutes } from "../../../core/navigation/route_names";
+import { LegacyOrderDetailController } from "./legacy_order_detail_controller";
+import { LegacyOrderDetailPage } from "./legacy_order_detail_page";
+import { legacyOrderDetailDeps } from "./order_detail_deps";
+
+export function bindLegacyOrderDetail(inputs: Pick<RouteInputs, "arguments" | "parameters">): void {
+  const args = ArgumentRoutes.productIslandOrderDetailLegacy.read(inputs);
+  Registry.putFresh(LegacyOrderDetailController, () => new LegacyOrderDetailController(legacyOrderDetailDeps(args)));
+}
+
+export const route = { page: LegacyOrderDetailPage, binding: bindLegacyOrderDetail } satisfies RouteModule;

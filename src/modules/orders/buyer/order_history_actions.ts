@@ -1,0 +1,40 @@
+import { ArgumentRoutes } from "../../../core/navigation/route_names";
+import type { UserCustomOrderListItem } from "../../../models/custom_order/user_custom_order_list_item";
+import type { OrderModel } from "../../../models/order/order";
+import type { TrackerService } from "../../../services/tracker_service";
+import {
+  customOrderStatusWire,
+  userCustomOrderDetailArgs,
+  userPendingPaymentListRemainingSeconds,
+} from "../shared/order_list_display";
+
+export interface OrderHistoryActionDeps {
+  push(name: string, args?: unknown): Promise<unknown>;
+  toast(text: string): void;
+  tracker: Pick<typeof TrackerService, "trackMineOrderGoodsCardClick" | "trackMineOrderCustomCardClick">;
+  now(): Date;
+}
+
+/** Where the history list's cards lead: the older detail pages. */
+export class OrderHistoryActions {
+  constructor(private readonly _deps: OrderHistoryActionDeps) {}
+
+  openIslandOrder(order: OrderModel): void {
+    const id = order.id?.trim() ?? "";
+    if (id === "") {
+      this._deps.toast("订单缺少编号，暂时无法查看详情");
+      return;
+    }
+    this._deps.tracker.trackMineOrderGoodsCardClick(id, order.orderStatus);
+    const to = ArgumentRoutes.productIslandOrderDetailLegacy.location({ orderId: id, listOrder: order });
+    void this._deps.push(to.name, to.arguments);
+  }
+
+  openCustomOrder(item: UserCustomOrderListItem): void {
+    const now = this._deps.now();
+    const pay = item.uiStatus === "pendingPayment" ? userPendingPaymentListRemainingSeconds(item, now) : undefined;
+    this._deps.tracker.trackMineOrderCustomCardClick(item.customOrderId ?? item.orderNo, customOrderStatusWire(item));
+    const to = ArgumentRoutes.userCustomOrderDetailLegacy.location(userCustomOrderDetailArgs(item, pay, now));
+    void this._deps.push(to.name, to.arguments);
+  }
+}

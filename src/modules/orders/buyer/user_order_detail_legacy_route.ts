@@ -1,0 +1,12 @@
+import { Registry } from "../../../core/di/registry";
+import type { RouteInputs, RouteModule } from "../../../core/navigation/route_entry";
+import { UserOrderDetailController } from "./user_order_detail_controller";
+import { userOrderDetailDeps } from "./user_order_detail_deps";
+import { UserOrderDetailLegacyPage } from "./user_order_detail_legacy_page";
+
+/** The older layout over the same controller: a new one per opening, as on the current detail. */
+export const route = {
+  page: UserOrderDetailLegacyPage,
+  binding: (inputs: RouteInputs) =>
+    Registry.putFresh(UserOrderDetailController, () => new UserOrderDetailController(userOrderDetailDeps(inputs))),
+} satisfies RouteModule;

@@ -1,0 +1,17 @@
+import { Registry } from "../../../core/di/registry";
+import type { RouteInputs, RouteModule } from "../../../core/navigation/route_entry";
+import { ArgumentRoutes } from "../../../core/navigation/route_names";
+import { CreatorCustomOrderListController } from "./creator_custom_order_list_controller";
+import { creatorCustomOrderListDeps } from "./creator_custom_order_list_deps";
+import { CreatorCustomOrderListPage } from "./creator_custom_order_list_page";
+
+export function bindCreatorCustomOrderList(inputs: Pick<RouteInputs, "arguments" | "parameters">): void {
+  const args = ArgumentRoutes.creatorCustomOrderList.read(inputs) ?? {};
+  Registry.putFresh(
+    CreatorCustomOrderListController,
+    () => new CreatorCustomOrderListController(args, creatorCustomOrderListDeps()),
+    { force: true },
+  );
+}
+
+export const route = { page: CreatorCustomOrderListPage, binding: bindCreatorCustomOrderList } satisfies RouteModule;

@@ -1,0 +1,15 @@
+import { Registry } from "../../../core/di/registry";
+import type { RouteInputs, RouteModule } from "../../../core/navigation/route_entry";
+import { ArgumentRoutes } from "../../../core/navigation/route_names";
+import { customOrderListDeps } from "./creator_custom_order_list_deps";
+import { CustomOrderController } from "./custom_order_controller";
+import { CustomOrderPage } from "./custom_order_page";
+
+export function bindCustomOrder(inputs: Pick<RouteInputs, "arguments" | "parameters">): void {
+  const args = ArgumentRoutes.customOrder.read(inputs) ?? {};
+  Registry.putFresh(CustomOrderController, () => new CustomOrderController(args, customOrderListDeps()), {
+    force: true,
+  });
+}
+
+export const route = { page: CustomOrderPage, binding: bindCustomOrder } satisfies RouteModule;

@@ -1,0 +1,14 @@
+import { Registry } from "../../../core/di/registry";
+import type { RouteInputs, RouteModule } from "../../../core/navigation/route_entry";
+import { CustomOrderRefundApplyController } from "./custom_order_refund_apply_controller";
+import { CustomOrderRefundApplyPage } from "./custom_order_refund_apply_page";
+import { customOrderRefundApplyDeps } from "./refund_apply_deps";
+
+export function bindCustomOrderRefundApply(inputs: Pick<RouteInputs, "arguments" | "parameters">): void {
+  Registry.putFresh(
+    CustomOrderRefundApplyController,
+    () => new CustomOrderRefundApplyController(customOrderRefundApplyDeps(inputs)),
+  );
+}
+
+export const route = { page: CustomOrderRefundApplyPage, binding: bindCustomOrderRefundApply } satisfies RouteModule;

@@ -1,0 +1,17 @@
+import { Registry } from "../../../core/di/registry";
+import type { RouteInputs, RouteModule } from "../../../core/navigation/route_entry";
+import { ArgumentRoutes } from "../../../core/navigation/route_names";
+import { RefundApplicationController } from "./refund_application_controller";
+import { RefundApplicationPage } from "./refund_application_page";
+import { refundApplicationDeps } from "./refund_deps";
+
+export const route = {
+  page: RefundApplicationPage,
+  binding: (inputs: RouteInputs) => {
+    const orderType = ArgumentRoutes.refundApplication.read(inputs)?.orderType;
+    Registry.lazyPut(
+      RefundApplicationController,
+      () => new RefundApplicationController(refundApplicationDeps(orderType)),
+    );
+  },
+} satisfies RouteModule;

@@ -1,0 +1,14 @@
+import { Registry } from "../../../core/di/registry";
+import type { RouteInputs, RouteModule } from "../../../core/navigation/route_entry";
+import { ArgumentRoutes } from "../../../core/navigation/route_names";
+import { refundDetailDeps } from "./refund_deps";
+import { RefundDetailController } from "./refund_detail_controller";
+import { RefundDetailPage } from "./refund_detail_page";
+
+export const route = {
+  page: RefundDetailPage,
+  binding: (inputs: RouteInputs) => {
+    const refundId = ArgumentRoutes.refundDetail.read(inputs)?.refundId ?? "";
+    Registry.putFresh(RefundDetailController, () => new RefundDetailController(refundDetailDeps(refundId)));
+  },
+} satisfies RouteModule;

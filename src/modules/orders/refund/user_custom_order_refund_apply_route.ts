@@ -1,0 +1,17 @@
+import { Registry } from "../../../core/di/registry";
+import type { RouteInputs, RouteModule } from "../../../core/navigation/route_entry";
+import { userCustomOrderRefundApplyDeps } from "./refund_apply_deps";
+import { UserCustomOrderRefundApplyController } from "./user_custom_order_refund_apply_controller";
+import { UserCustomOrderRefundApplyPage } from "./user_custom_order_refund_apply_page";
+
+export function bindUserCustomOrderRefundApply(inputs: Pick<RouteInputs, "arguments" | "parameters">): void {
+  Registry.putFresh(
+    UserCustomOrderRefundApplyController,
+    () => new UserCustomOrderRefundApplyController(userCustomOrderRefundApplyDeps(inputs)),
+  );
+}
+
+export const route = {
+  page: UserCustomOrderRefundApplyPage,
+  binding: bindUserCustomOrderRefundApply,
+} satisfies RouteModule;

@@ -1,0 +1,17 @@
+import { Registry } from "../../../core/di/registry";
+import type { RouteInputs, RouteModule } from "../../../core/navigation/route_entry";
+import { ArgumentRoutes } from "../../../core/navigation/route_names";
+import { UserCustomRefundDetailController } from "./refund_detail_controllers";
+import { buildRefundDetailDeps } from "./refund_detail_deps";
+import { UserCustomRefundDetailPage } from "./refund_detail_pages";
+
+/** Nothing in the app opens it: the buyer detail shows a refund's coins in the coin bill. Reached by name. */
+export const route = {
+  page: UserCustomRefundDetailPage,
+  binding: (inputs: RouteInputs) =>
+    Registry.putFresh(
+      UserCustomRefundDetailController,
+      () =>
+        new UserCustomRefundDetailController(buildRefundDetailDeps(ArgumentRoutes.userCustomRefundDetail.read(inputs))),
+    ),
+} satisfies RouteModule;

@@ -1,0 +1,18 @@
+import { Registry } from "../../../core/di/registry";
+import type { RouteInputs, RouteModule } from "../../../core/navigation/route_entry";
+import { ArgumentRoutes } from "../../../core/navigation/route_names";
+import { UserPaidModifyRefundDetailController } from "./refund_detail_controllers";
+import { buildRefundDetailDeps } from "./refund_detail_deps";
+import { UserPaidModifyRefundDetailPage } from "./refund_detail_pages";
+
+export const route = {
+  page: UserPaidModifyRefundDetailPage,
+  binding: (inputs: RouteInputs) =>
+    Registry.putFresh(
+      UserPaidModifyRefundDetailController,
+      () =>
+        new UserPaidModifyRefundDetailController(
+          buildRefundDetailDeps(ArgumentRoutes.userPaidModifyRefundDetail.read(inputs)),
+        ),
+    ),
+} satisfies RouteModule;
