@@ -50,6 +50,7 @@ const BENCHES = [
   ["the chat input bench", "npx", ["tsx", "bench/chat_input_bench.ts"]],
   ["the chat viewer bench", "npx", ["tsx", "bench/chat_viewer_bench.ts"]],
   ["the home tab bench", "npx", ["tsx", "bench/home_bench.ts"]],
+  ["the first tab tap bench", "npx", ["tsx", "bench/tab_first_tap_bench.ts"]],
   ["the custom-service bench", "npx", ["tsx", "bench/custom_service_bench.ts"]],
   ["the creator custom-order bench", "npx", ["tsx", "bench/creator_custom_order_bench.ts"]],
   ["the custom-order detail bench", "npx", ["tsx", "bench/custom_order_detail_bench.ts"]],

@@ -8,7 +8,6 @@ import { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_INFO_KEY } from "../../platform/kv/storage_keys";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { Overlay } from "../../platform/overlay/overlay";
-import { CustomServiceCountsRepository } from "../../repositories/custom_service_counts_repository";
 import { IslandRefundRepository } from "../../repositories/island_refund_repository";
 import { IslandRepository } from "../../repositories/island_repository";
 import { IslandUserRepository } from "../../repositories/island_user_repository";
@@ -42,7 +41,11 @@ export function profileDeps(): ProfileDeps {
     getVerifyDisplayFlag: (id) => IslandUserRepository.getVerifyDisplayFlag(id),
     getPendingWechatMatters: (id) => IslandRepository.getObtainWechatFriendPendingMatters(id),
     getPendingRefundCount: () => IslandRefundRepository.getPendingRefundCount(),
-    getCreatorCustomOrderCount: () => CustomServiceCountsRepository.getCreatorCustomOrderCount(),
+    // Its code (with the order models) loads when first asked, not with the shell at start-up.
+    getCreatorCustomOrderCount: () =>
+      import("../../repositories/custom_service_counts_repository").then((m) =>
+        m.CustomServiceCountsRepository.getCreatorCustomOrderCount(),
+      ),
     getPaymentChannels: () => PaymentChannelRepository.getPaymentChannels(),
     promptLogin: () => GuestModeService.promptLogin(),
     open: openRoute,

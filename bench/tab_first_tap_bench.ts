@@ -1,0 +1,68 @@
+import type { Page } from "@playwright/test";
+import { launch, line, STANDIN_PORT, signInDemoUser } from "./bench_support";
+import { calibrateSlowdown, slowdown } from "./scroll_support";
+
+// The first tap on each bottom-bar tab after a signed-in start, at the calibrated CPU slowdown: the longest
+// main-thread task from the tap until the tab's page has drawn. The bench waits for the start to go quiet first, as a
+// user's first tap comes after a look at the home.
+const STANDIN_URL = `http://127.0.0.1:${STANDIN_PORT}`;
+const FIRST_TAP_BUDGET_MS = 100;
+// The start's reads and pictures are over by then on any host the bench runs on.
+const START_SETTLE_MS = 8_000;
+const DRAWN_WAIT_MS = 20_000;
+const AFTER_DRAWN_MS = 500;
+const TABS = [
+  { name: "消息", slot: 3 },
+  { name: "动态", slot: 1 },
+  { name: "我的", slot: 4 },
+] as const;
+
+type Seen = { tasks: { start: number; duration: number }[] };
+
+async function longestTaskOfTap(page: Page, tab: (typeof TABS)[number]): Promise<number> {
+  const since = await page.evaluate(() => performance.now());
+  await page.getByRole("navigation", { name: "底部导航" }).getByRole("button", { name: tab.name }).click();
+  await page.waitForFunction(
+    (n) => (document.querySelector(`[data-slot="${n}"]`)?.childElementCount ?? 0) > 0,
+    tab.slot,
+    {
+      timeout: DRAWN_WAIT_MS,
+    },
+  );
+  await page.waitForTimeout(AFTER_DRAWN_MS);
+  return page.evaluate(
+    (t0) =>
+      (window as unknown as { __tapTasks: Seen }).__tapTasks.tasks
+        .filter((x) => x.start + x.duration >= t0)
+        .reduce((m, x) => Math.max(m, x.duration), 0),
+    since,
+  );
+}
+
+await fetch(`${STANDIN_URL}/__standin/reset?fixture=carrier_unavailable`, { method: "POST" });
+const browser = await launch();
+try {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  await context.addInitScript(() => {
+    const seen: Seen = { tasks: [] };
+    (window as unknown as { __tapTasks: Seen }).__tapTasks = seen;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) seen.tasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: "longtask" });
+  });
+  const page = await context.newPage();
+  await calibrateSlowdown(context, await context.newCDPSession(page));
+  await signInDemoUser(page);
+  await page.waitForTimeout(START_SETTLE_MS);
+  await page.waitForLoadState("networkidle");
+  const longest: number[] = [];
+  for (const tab of TABS) longest.push(Math.round(await longestTaskOfTap(page, tab)));
+  console.log(`\nFirst tap on each bottom-bar tab after a signed-in start, at ${slowdown()}`);
+  for (const [i, tab] of TABS.entries()) {
+    const ms = longest[i];
+    line(`first tap on ${tab.name}: longest task`, `${ms} ms`, `${FIRST_TAP_BUDGET_MS} ms`, ms <= FIRST_TAP_BUDGET_MS);
+  }
+  await context.close();
+} finally {
+  await browser.close();
+}
