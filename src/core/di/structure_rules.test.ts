@@ -127,14 +127,10 @@ function serverCodeImported(source: string): string[] {
 }
 
 /**
- * Views that still import services or the platform while their folders are rewritten: the chat kit's pages and
- * the order folders, which move into their own modules. The list only shrinks.
+ * Views that still import services or the platform: none stand. An overlay a view draws is opened by a `show…`
+ * function in a deps or flow file, which calls the overlay and renders the view. The list only shrinks.
  */
-const VIEWS_BEING_REWRITTEN: string[] = [
-  "src/modules/orders/buyer/island_custom_requirement_fill_layer.tsx",
-  "src/modules/orders/shared/order_list_filter_sheet.tsx",
-  "src/modules/orders/shared/order_list_more_popup.tsx",
-];
+const VIEWS_BEING_REWRITTEN: string[] = [];
 
 const VIEW_ROOTS = ["src/modules/", "src/flows/", "src/chat_kit/"];
 const views = sources.filter((f) => f.endsWith(".tsx") && VIEW_ROOTS.some((root) => f.startsWith(root)));
@@ -216,12 +212,12 @@ test("a feature's route file holds one route", () => {
 });
 
 /**
- * Imports between feature modules that still stand, as "importer>imported": the order folders', which are
- * becoming one module. Everything else one module needs of another sits below both (a widget in components/, a
- * step across screens in flows/, a route's contract or opener in core/navigation, a port in services/ or core/,
- * a record or rule in models/ or utils/), or is composed above them in routes/ or app/.
+ * Imports between feature modules that still stand, as "importer>imported": none. Everything one module needs
+ * of another sits below both (a widget in components/, a step across screens in flows/, a route's contract or
+ * opener in core/navigation, a port in services/ or core/, a record or rule in models/ or utils/), or is
+ * composed above them in routes/ or app/.
  */
-const MODULE_IMPORTS_KEPT: string[] = ["island_settings>orders", "orders>coin_wallet", "orders>island_manage"];
+const MODULE_IMPORTS_KEPT: string[] = [];
 
 const MODULE_SPECIFIER = /(?:\bfrom\s+|\bimport\s*\(\s*|^\s*import\s+)["']([^"']+)["']/gm;
 
@@ -374,10 +370,8 @@ function loopsThroughControllers(known: ReadonlyMap<string, string>, controllers
   return [...loops].sort();
 }
 
-/** Two-file loops through a controller that still stand, in the chat kit and the order folders only. */
-const CONTROLLER_IMPORT_LOOPS: string[] = [
-  "src/modules/orders/creator/custom_order_detail_controller.ts <-> src/modules/orders/creator/custom_order_detail_loader.ts",
-];
+/** Two-file loops through a controller that still stand, in the chat kit and the order folders only: none. */
+const CONTROLLER_IMPORT_LOOPS: string[] = [];
 
 describe("reading imports", () => {
   const tree = new Map([

@@ -15,8 +15,3 @@ export const route: RouteModule = {
     );
   },
 };
-
-/** The purchase coins' income, as after a refund; a second bill may stand on a first. */
-export function openTolvaBill(): Promise<unknown> {
-  return ArgumentRoutes.coinBill.open({ currency: "COIN", tab: "income" }, { preventDuplicates: false });
-}

@@ -3,16 +3,16 @@ import {
   CustomServiceSettingsSpecDTO,
   type SaveOrUpdateCustomServiceSettingsRequest,
 } from "../../models/custom_order/custom_service_config";
-import { CustomServiceSettingsType } from "../../models/custom_order/custom_service_settings_type";
-import type { DetailIsland } from "../../models/island/detail_island";
-import { Big } from "../../utils/money";
 import {
   CustomServiceDetailDisplayMapper,
-  CustomServiceOrderSheetMapper,
   DEFAULT_SERVICE_DESCRIPTION,
   DEFAULT_SKILL_TAGS,
   type IslandCustomServiceDetailDisplayData,
-} from "../orders";
+} from "../../models/custom_order/custom_service_detail_display_mapper";
+import { CustomServiceOrderSheetMapper } from "../../models/custom_order/custom_service_order_sheet_mapper";
+import { CustomServiceSettingsType } from "../../models/custom_order/custom_service_settings_type";
+import type { DetailIsland } from "../../models/island/detail_island";
+import { Big } from "../../utils/money";
 import {
   fenToYuanForMessage,
   PHOTO_KEY,

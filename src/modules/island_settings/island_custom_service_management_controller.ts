@@ -7,12 +7,12 @@ import {
   type CustomServiceSettingsConfigDTO,
   SaveOrUpdateCustomServiceSettingsRequest,
 } from "../../models/custom_order/custom_service_config";
+import type { IslandCustomServiceDetailDisplayData } from "../../models/custom_order/custom_service_detail_display_mapper";
 import {
   CustomServiceDisplayPosition,
   CustomServiceSettingsType,
 } from "../../models/custom_order/custom_service_settings_type";
 import type { DetailIsland } from "../../models/island/detail_island";
-import type { IslandCustomServiceDetailDisplayData } from "../orders";
 import {
   acceptanceHoursForSave,
   canonicalDurationKey,

@@ -1,7 +1,10 @@
 import { CreateCustomServiceOrderRequest } from "../../../models/custom_order/create_custom_service_order_request";
 import { customServiceOrderCreateDurationFromSpecWire } from "../../../models/custom_order/custom_order_card_status";
+import type {
+  IslandCustomOrderSheetData,
+  IslandCustomOrderSheetTypeOption,
+} from "../../../models/custom_order/custom_service_order_sheet_mapper";
 import { CustomServiceSettingsType } from "../../../models/custom_order/custom_service_settings_type";
-import type { IslandCustomOrderSheetData, IslandCustomOrderSheetTypeOption } from "./custom_service_order_sheet_mapper";
 
 // The detail's choices as pure steps: matching an old order, the sample media and the order request.
 

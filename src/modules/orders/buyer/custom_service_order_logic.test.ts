@@ -1,6 +1,10 @@
 import { describe, expect, test } from "vitest";
 import { CustomServiceSettingsDetailVo } from "../../../models/custom_order/custom_service_config";
-import { CustomServiceDetailDisplayMapper } from "./custom_service_detail_display_mapper";
+import { CustomServiceDetailDisplayMapper } from "../../../models/custom_order/custom_service_detail_display_mapper";
+import {
+  CustomServiceOrderSheetMapper,
+  type IslandCustomOrderSheetData,
+} from "../../../models/custom_order/custom_service_order_sheet_mapper";
 import {
   applyReorderPrefill,
   buildOrderRequest,
@@ -9,7 +13,6 @@ import {
   playbackUrlForSample,
   posterUrlForSample,
 } from "./custom_service_detail_selection";
-import { CustomServiceOrderSheetMapper, type IslandCustomOrderSheetData } from "./custom_service_order_sheet_mapper";
 
 const card = (json: Record<string, unknown>) => CustomServiceSettingsDetailVo.fromJson(json);
 const sheetOf = (configs: unknown[], deliveryDays?: number) =>

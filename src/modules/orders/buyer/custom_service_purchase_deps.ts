@@ -12,7 +12,7 @@ import type { CustomServiceRulesDeps } from "./custom_service_rules_controller";
 import type { IslandCustomOrderConfirmBundle } from "./island_custom_order_confirm_bundle";
 import { type CustomOrderConfirmDeps, PAY_SUCCESS_TOAST, PAY_TIP } from "./island_custom_order_confirm_controller";
 import type { PayResultDeps } from "./island_custom_order_pay_success_controller";
-import { showIslandCustomRequirementFillOverlay } from "./island_custom_requirement_fill_layer";
+import { showIslandCustomRequirementFillOverlay } from "./island_custom_requirement_fill_flow";
 import type { CustomServiceDetailDeps } from "./island_custom_service_detail_controller";
 
 const TAG = "[CustomOrderPayResult]";

@@ -3,8 +3,8 @@ import { Controller } from "../../../core/di/controller";
 import { Registry } from "../../../core/di/registry";
 import { trimText } from "../../../core/json/json_readers";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
+import { DEFAULT_SKILL_TAGS } from "../../../models/custom_order/custom_service_detail_display_mapper";
 import { DetailIsland } from "../../../models/island/detail_island";
-import { DEFAULT_SKILL_TAGS } from "./custom_service_detail_display_mapper";
 import { cutRequirement } from "./requirement_text";
 
 export const REQUIREMENT_EMPTY_TEXT = "请填写具体需求";

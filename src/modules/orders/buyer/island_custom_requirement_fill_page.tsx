@@ -10,7 +10,7 @@ import { AssetOr } from "./asset_or";
 import { IslandCustomRequirementFillController } from "./island_custom_requirement_fill_controller";
 import styles from "./island_custom_requirement_fill_page.module.css";
 import { islandCustomServiceProfileCardTags } from "./island_custom_service_profile_card";
-import { REQUIREMENT_LIMIT } from "./requirement_text";
+import { REQUIREMENT_EXAMPLE, REQUIREMENT_LIMIT } from "./requirement_text";
 
 const ID_BADGE = "/assets/search/result/id_badge_user.png";
 const COPY_ICON = "/assets/user/personal_profile/icon_copy.png";
@@ -115,6 +115,25 @@ export const RequirementFillView = observer(function RequirementFillView({
     </div>
   );
 });
+
+/** The requirement form as a layer over the detail. */
+export function RequirementFillLayer(props: RequirementFillViewProps) {
+  return (
+    <div className={styles.layer}>
+      <RequirementFillView {...props} />
+    </div>
+  );
+}
+
+/** The example card, its top at `top` in overlay units; copying is the opener's. */
+export function RequirementExampleCard({ top, onCopy }: { readonly top: number; readonly onCopy: () => void }) {
+  return (
+    <div className={styles.example} style={{ top, right: 26 }}>
+      <p className={styles.exampleText}>{REQUIREMENT_EXAMPLE}</p>
+      <PinkGradientButton text="复制示例" height={32} radius={30} fontSize={13} onClick={onCopy} />
+    </div>
+  );
+}
 
 /** The named route's form; nothing in the app opens it by name. */
 export function IslandCustomRequirementFillPage() {

@@ -4,15 +4,20 @@ import { ApiException } from "../../../core/error/api_exception";
 import { trimText } from "../../../core/json/json_readers";
 import type { ServiceDetailRouteArgs } from "../../../core/navigation/route_names";
 import type { CustomServiceSettingsDetailVo } from "../../../models/custom_order/custom_service_config";
-import { DetailIsland } from "../../../models/island/detail_island";
-import { fenToYuanFixed2 } from "../../../utils/money";
 import {
   CustomServiceDetailDisplayMapper,
   DEFAULT_PRICE_LABEL,
   DEFAULT_SERVICE_DESCRIPTION,
   DEFAULT_SKILL_TAGS,
   type IslandCustomServiceDetailDisplayData,
-} from "./custom_service_detail_display_mapper";
+} from "../../../models/custom_order/custom_service_detail_display_mapper";
+import {
+  CustomServiceOrderSheetMapper,
+  type IslandCustomOrderSheetData,
+  type IslandCustomOrderSheetTypeOption,
+} from "../../../models/custom_order/custom_service_order_sheet_mapper";
+import { DetailIsland } from "../../../models/island/detail_island";
+import { fenToYuanFixed2 } from "../../../utils/money";
 import {
   applyReorderPrefill,
   buildOrderRequest,
@@ -23,11 +28,6 @@ import {
   NO_SPEC_TEXT,
   orderedSampleMedia,
 } from "./custom_service_detail_selection";
-import {
-  CustomServiceOrderSheetMapper,
-  type IslandCustomOrderSheetData,
-  type IslandCustomOrderSheetTypeOption,
-} from "./custom_service_order_sheet_mapper";
 import { IslandCustomOrderConfirmBundle } from "./island_custom_order_confirm_bundle";
 
 const TAG = "[CustomServiceDetail]";

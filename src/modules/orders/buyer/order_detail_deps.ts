@@ -1,4 +1,5 @@
 import { showAppConfirmDialog } from "../../../components/confirm_dialog/show_app_confirm_dialog";
+import { openTolvaBill } from "../../../core/navigation/coin_bill_navigation";
 import { Navigator } from "../../../core/navigation/navigator";
 import { openRoute } from "../../../core/navigation/route_lookup";
 import { Clipboard } from "../../../platform/clipboard/clipboard_channel";
@@ -32,7 +33,7 @@ export function openOrderLists(): OpenOrderLists {
 /** What both order details use alike: the bill, the clipboard, notices, the open lists, the clock. */
 function _detailChrome() {
   return {
-    openBill: () => import("../../coin_wallet/coin_bill_route").then((m) => m.openTolvaBill()),
+    openBill: openTolvaBill,
     copy: (text: string) => Clipboard.setText(text),
     toast: (text: string) => void Overlay.showToast(text),
     errorNotice: (text: string, durationMs?: number) => void Overlay.showNotice(text, { kind: "error", durationMs }),

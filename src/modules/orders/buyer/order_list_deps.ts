@@ -1,6 +1,7 @@
 import { showImageGalleryPage } from "../../../components/image_gallery/show_image_gallery_page";
 import { pushVideoPlayerSinglePage } from "../../../components/video/video_player_single_navigation";
 import { YouthModeGuard } from "../../../components/youth_mode/youth_mode_guard";
+import { openTolvaBill } from "../../../core/navigation/coin_bill_navigation";
 import { openRoute } from "../../../core/navigation/route_lookup";
 import { Clipboard } from "../../../platform/clipboard/clipboard_channel";
 import { Overlay } from "../../../platform/overlay/overlay";
@@ -36,7 +37,7 @@ export function orderControllerDeps(): OrderControllerDeps {
 export function orderListActionDeps(): OrderListActionDeps {
   return {
     push: (name, args) => openRoute(name, args, { preventDuplicates: false }),
-    openBill: () => import("../../coin_wallet/coin_bill_route").then((m) => m.openTolvaBill()),
+    openBill: openTolvaBill,
     copy: (text) => Clipboard.setText(text),
     toast: (text) => void Overlay.showToast(text),
     showLoading: (text) => Overlay.showLoading(text),

@@ -10,6 +10,7 @@ import { showImageGalleryPage } from "../../../components/image_gallery/show_ima
 import { pushVideoPlayerSinglePage } from "../../../components/video/video_player_single_navigation";
 import { YouthModeGuard } from "../../../components/youth_mode/youth_mode_guard";
 import { AppConfig } from "../../../config/app_config";
+import { openTolvaBill } from "../../../core/navigation/coin_bill_navigation";
 import { Navigator } from "../../../core/navigation/navigator";
 import type { RouteInputs } from "../../../core/navigation/route_entry";
 import { ArgumentRoutes, PathRoutes } from "../../../core/navigation/route_names";
@@ -70,7 +71,7 @@ export function userOrderDetailDeps(inputs: Pick<RouteInputs, "arguments" | "par
     openPaidModifyRefundDetail: (args) =>
       ArgumentRoutes.userPaidModifyRefundDetail.open(args, { preventDuplicates: false }),
     back: () => Navigator.back(),
-    openBill: () => import("../../coin_wallet/coin_bill_route").then((m) => m.openTolvaBill()),
+    openBill: openTolvaBill,
     copy: (text) => Clipboard.setText(text),
     toast: (text) => void Overlay.showToast(text),
     warningNotice: (text, durationMs) => void Overlay.showNotice(text, { kind: "warning", durationMs }),

@@ -17,7 +17,7 @@ import { CreatorOrderCountdown } from "./creator_order_countdown";
 import { type CreatorActionDeps, CustomOrderDetailActions } from "./custom_order_detail_actions";
 import { countdownHostOf, type FinishedSourceDeps, finishedHostOf } from "./custom_order_detail_hosts";
 import { CustomOrderLegacyDisplay } from "./custom_order_detail_legacy_display";
-import { CustomOrderDetailLoader } from "./custom_order_detail_loader";
+import { CustomOrderDetailLoader, type CustomOrderDetailLoaderDeps } from "./custom_order_detail_loader";
 
 export { DETAIL_FAILED_TEXT } from "./custom_order_detail_loader";
 
@@ -34,8 +34,7 @@ function _blank(text: string | undefined | null): boolean {
 }
 
 /** Everything the creator's detail reaches outside itself; the route gives the app's, tests their own. */
-export interface CustomOrderDetailDeps extends CreatorActionDeps, FinishedSourceDeps {
-  loadDetail(id: string): Promise<CreatorPersonalOrderDetailVo>;
+export interface CustomOrderDetailDeps extends CreatorActionDeps, FinishedSourceDeps, CustomOrderDetailLoaderDeps {
   track(event: string, orderId: string | undefined, status: string, extra?: Record<string, string | number>): void;
   toast(text: string): void;
   copy(text: string): Promise<void>;

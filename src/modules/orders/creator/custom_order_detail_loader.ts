@@ -12,19 +12,101 @@ import {
   CustomOrderWorkAuditStatus,
 } from "../../../models/custom_order/custom_order_card_status";
 import { CustomOrderDetailProgressRow } from "../../../models/custom_order/custom_order_material";
-import { CustomOrderDetailRules } from "../../../utils/custom_order_detail_rules";
+import { CustomOrderDetailRules, type EffectiveModifyStatus } from "../../../utils/custom_order_detail_rules";
 import { fenToYuanPlain, firstSentFen, totalYuanOf } from "../../../utils/custom_order_money";
+import type { CreatorFinishedWorks } from "./creator_finished_works";
+import type { CreatorOrderCountdown } from "./creator_order_countdown";
 import { deliveryDaysFromText, readCreatorOrderArgs } from "./creator_order_detail_args";
-import type { CustomOrderDetailController, CustomOrderDetailDeps } from "./custom_order_detail_controller";
 
 export const DETAIL_FAILED_TEXT = "订单详情加载失败";
+
+/** The order's fields a load lays over the detail. */
+export interface LoadedOrderFields {
+  customOrderId: string | undefined;
+  orderStatus: CustomOrderCardStatus;
+  showPayActions: boolean;
+  orderNo: string;
+  serviceType: string;
+  serviceTypeWire: string | undefined;
+  serviceSpec: string | undefined;
+  imageNum: number | undefined;
+  createTime: string;
+  deliveryTime: string;
+  deliveryDays: number | undefined;
+  payYuan: string;
+  totalYuan: string;
+  discountYuan: string;
+  platformCouponFen: number | undefined;
+  islandCouponFen: number | undefined;
+  platformCouponDisplay: string | undefined;
+  islandCouponDisplay: string | undefined;
+  paidModifyAmountYuan: string;
+  freeRevisions: number | undefined;
+  totalRevisions: number | undefined;
+  creatorName: string;
+  creatorId: string;
+  creatorAvatarUrl: string;
+  creatorIdentityId: string;
+  requirement: string;
+  modifyRequirement: string;
+  modifyRequirementExpanded: boolean;
+  effectiveModifyStatus: EffectiveModifyStatus | undefined;
+  effectiveModifyRejectReason: string | undefined;
+  progressTime: string;
+  progressRows: readonly CustomOrderDetailProgressRow[];
+  timeRows: readonly { label: string; value: string }[];
+  completedDeliveryUrls: readonly string[];
+  completedDeliveryIsVideo: readonly boolean[];
+  acceptanceTimeLimitHours: number | undefined;
+  auditStatusWire: string | undefined;
+  customStatusWire: string | undefined;
+  auditRejectReason: string | undefined;
+  refundApplyDesc: string | undefined;
+  refundType: string | undefined;
+  refundReasonDesc: string | undefined;
+  refundReasonText: string | undefined;
+  refundApplyTime: string | undefined;
+  refundStatus: string | undefined;
+  refundPercentage: number | undefined;
+  refundPriceFen: number | undefined;
+  refundId: string | undefined;
+  rejectReason: string | undefined;
+  rejectRemark: string | undefined;
+  closeReason: string | undefined;
+  orderCancelType: string | undefined;
+  orderCancelDesc: string | undefined;
+  lastDetail: CreatorPersonalOrderDetailVo | undefined;
+  detailApplied: boolean;
+  loadFailed: boolean;
+}
+
+/** What the loader reads and writes of the detail it loads for. */
+export interface CustomOrderDetailLoaderHost extends LoadedOrderFields {
+  readonly closed: boolean;
+  readonly isLeaving: boolean;
+  readonly isPlatformAuditRejected: boolean;
+  readonly isInProductionRefundApplied: boolean;
+  readonly isProductionLike: boolean;
+  readonly workAudit: CustomOrderWorkAuditStatus | undefined;
+  readonly finished: Pick<CreatorFinishedWorks, "paths" | "max" | "replace">;
+  readonly countdown: Pick<
+    CreatorOrderCountdown,
+    "resetModifying" | "forgetRevisionPoll" | "fromArguments" | "fromDetail" | "stop" | "startIfNeeded"
+  >;
+  safeToast(text: string): void;
+}
+
+/** The loader's slice of the detail's deps. */
+export interface CustomOrderDetailLoaderDeps {
+  loadDetail(id: string): Promise<CreatorPersonalOrderDetailVo>;
+}
 
 /** Lays the route's arguments, then each server detail, over the controller's order; only the newest load counts. */
 export class CustomOrderDetailLoader {
   constructor(
-    private readonly c: CustomOrderDetailController,
+    private readonly c: CustomOrderDetailLoaderHost,
     private readonly _args: CustomOrderPageRouteArgs,
-    private readonly _deps: CustomOrderDetailDeps,
+    private readonly _deps: CustomOrderDetailLoaderDeps,
   ) {}
 
   /** Counts detail loads; only the newest load's answer is applied. */

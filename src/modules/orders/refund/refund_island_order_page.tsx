@@ -3,8 +3,8 @@ import { PageScaffold } from "../../../components/page_scaffold/page_scaffold";
 import { PinkGradientButton } from "../../../components/pink_gradient_button/pink_gradient_button";
 import { useController } from "../../../core/di/use_controller";
 import { AppColors } from "../../../theme/app_colors";
-import { islandManageStyles as manage, partnerStyles as styles } from "../../island_manage/views";
 import { RefundIslandOrderController } from "./refund_island_order_controller";
+import styles from "./refund_island_order_page.module.css";
 
 const RED = { color: AppColors.couponRed };
 
@@ -14,7 +14,7 @@ export const RefundIslandOrderPage = observer(function RefundIslandOrderPage() {
     <label className={styles.infoRow} style={{ gap: 12 }}>
       <span style={{ flex: "0 0 auto" }}>{label}</span>
       <input
-        className={manage.fieldInput}
+        className={styles.fieldInput}
         style={{ textAlign: "right" }}
         aria-label={label}
         placeholder={hint}
@@ -26,12 +26,12 @@ export const RefundIslandOrderPage = observer(function RefundIslandOrderPage() {
   return (
     <PageScaffold title="退款申请" white>
       {c.isLoading ? (
-        <div className={manage.loading}>
-          <span className={manage.spinner} role="progressbar" aria-label="加载中" />
+        <div className={styles.loading}>
+          <span className={styles.spinner} role="progressbar" aria-label="加载中" />
         </div>
       ) : (
         <div
-          className={manage.scroll}
+          className={styles.scroll}
           style={{ borderTop: `1px solid ${AppColors.divider}` }}
           onPointerDown={(e) => {
             const focused = document.activeElement;

@@ -1,10 +1,7 @@
 import { useState } from "react";
 import { PinkGradientButton } from "../../../components/pink_gradient_button/pink_gradient_button";
-import { Navigator } from "../../../core/navigation/navigator";
-import { Overlay } from "../../../platform/overlay/overlay";
-import { AppColors } from "../../../theme/app_colors";
-import { formatClock } from "../../../utils/service_time";
 import { showCoinBillDatePicker } from "../../../components/wallet_record/coin_bill_date_picker";
+import { formatClock } from "../../../utils/service_time";
 import {
   amountInputText,
   checkOrderListFilter,
@@ -18,7 +15,6 @@ import {
 import styles from "./order_list_filter_sheet.module.css";
 
 const EARLIEST = new Date(2020, 0, 1);
-const BARRIER = AppColors.blackA45;
 
 // The picker's days are the phone's own calendar days.
 const _dayText = (d: Date) =>
@@ -28,13 +24,16 @@ const _dayText = (d: Date) =>
   ) ?? "";
 const _startOfDay = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
 
-interface SheetProps {
+export interface OrderListFilterSheetProps {
   value: OrderListFilterValue;
   onDone: (value: OrderListFilterValue) => void;
+  /** Hears why a confirmed value was refused; the sheet stays open. */
+  onInvalid: (error: string) => void;
   now: () => Date;
 }
 
-function OrderListFilterSheetView({ value, onDone, now }: SheetProps) {
+/** The order lists' filter sheet; its opener shows it and hears the checked value. */
+export function OrderListFilterSheetView({ value, onDone, onInvalid, now }: OrderListFilterSheetProps) {
   const custom = value.range === "custom";
   const [range, setRange] = useState<OrderListFilterTimeRange>(value.range);
   const [currency, setCurrency] = useState<OrderListFilterCurrency>(value.currency);
@@ -62,7 +61,7 @@ function OrderListFilterSheetView({ value, onDone, now }: SheetProps) {
   };
   const confirm = () => {
     const checked = checkOrderListFilter(range, currency, start, end, minText, maxText);
-    if ("error" in checked) void Overlay.showToast(checked.error);
+    if ("error" in checked) onInvalid(checked.error);
     else onDone(checked.value);
   };
   const reset = () => {
@@ -138,18 +137,4 @@ function OrderListFilterSheetView({ value, onDone, now }: SheetProps) {
       </div>
     </div>
   );
-}
-
-/** The order lists' filter sheet; `onConfirm` hears a checked value, a dismissal applies nothing. */
-export function showOrderListFilterSheet(
-  current: OrderListFilterValue,
-  onConfirm: (value: OrderListFilterValue) => void,
-  { now = () => new Date() }: { now?: () => Date } = {},
-): void {
-  void Navigator.showBottomSheet(
-    (close) => <OrderListFilterSheetView value={current} onDone={(v) => close(v)} now={now} />,
-    { barrierColor: BARRIER, label: "订单筛选" },
-  ).then((result) => {
-    if (result !== undefined && result !== null) onConfirm(result as OrderListFilterValue);
-  });
 }

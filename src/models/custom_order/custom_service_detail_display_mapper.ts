@@ -1,8 +1,5 @@
-import type {
-  CustomServiceServiceConfigVo,
-  CustomServiceSettingsDetailVo,
-} from "../../../models/custom_order/custom_service_config";
-import { pad2 } from "../../../utils/service_time";
+import { pad2 } from "../../utils/service_time";
+import type { CustomServiceServiceConfigVo, CustomServiceSettingsDetailVo } from "./custom_service_config";
 import { CustomServiceOrderSheetMapper, type IslandCustomOrderSheetData } from "./custom_service_order_sheet_mapper";
 
 /** What the custom-service detail shows of one creator's offer. */

@@ -1,8 +1,5 @@
-import type {
-  CustomServiceServiceConfigVo,
-  CustomServiceSettingsConfigDTO,
-} from "../../../models/custom_order/custom_service_config";
-import { CustomServiceSettingsType } from "../../../models/custom_order/custom_service_settings_type";
+import type { CustomServiceServiceConfigVo, CustomServiceSettingsConfigDTO } from "./custom_service_config";
+import { CustomServiceSettingsType } from "./custom_service_settings_type";
 
 /** One priced video band. */
 export type IslandCustomOrderDurationSpec = {

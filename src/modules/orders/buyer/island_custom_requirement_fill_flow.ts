@@ -1,4 +1,4 @@
-import { PinkGradientButton } from "../../../components/pink_gradient_button/pink_gradient_button";
+import { createElement } from "react";
 import { Navigator } from "../../../core/navigation/navigator";
 import { Clipboard } from "../../../platform/clipboard/clipboard_channel";
 import { AppHintToast } from "../../../platform/overlay/app_hint_toast";
@@ -11,8 +11,7 @@ import {
   registerIslandCustomRequirementFillBinding,
 } from "./island_custom_requirement_fill_controller";
 import { requirementFillDeps } from "./island_custom_requirement_fill_deps";
-import { RequirementFillView } from "./island_custom_requirement_fill_page";
-import styles from "./island_custom_requirement_fill_page.module.css";
+import { RequirementExampleCard, RequirementFillLayer } from "./island_custom_requirement_fill_page";
 import { REQUIREMENT_EXAMPLE } from "./requirement_text";
 
 const LAYER_MS = 280;
@@ -31,23 +30,15 @@ export function showRequirementExample(anchor: HTMLElement, tag: string): void {
     clickMaskDismiss: true,
     backDismiss: true,
     keepSingle: true,
-    render: () => (
-      <div className={styles.example} style={{ top: corner.y + 8, right: 26 }}>
-        <p className={styles.exampleText}>{REQUIREMENT_EXAMPLE}</p>
-        <PinkGradientButton
-          text="复制示例"
-          height={32}
-          radius={30}
-          fontSize={13}
-          onClick={() =>
-            void Clipboard.setText(REQUIREMENT_EXAMPLE).then(
-              () => void AppHintToast.showCopySuccess(),
-              () => undefined,
-            )
-          }
-        />
-      </div>
-    ),
+    render: () =>
+      createElement(RequirementExampleCard, {
+        top: corner.y + 8,
+        onCopy: () =>
+          void Clipboard.setText(REQUIREMENT_EXAMPLE).then(
+            () => void AppHintToast.showCopySuccess(),
+            () => undefined,
+          ),
+      }),
   });
 }
 
@@ -68,14 +59,10 @@ export async function showIslandCustomRequirementFillOverlay(args: unknown): Pro
     const result = await Navigator.showDialog(
       (close) => {
         closeLayer = close;
-        return (
-          <div className={styles.layer}>
-            <RequirementFillView
-              onBack={() => close()}
-              onShowExample={(anchor) => showRequirementExample(anchor, exampleTag)}
-            />
-          </div>
-        );
+        return createElement(RequirementFillLayer, {
+          onBack: () => close(),
+          onShowExample: (anchor: HTMLElement) => showRequirementExample(anchor, exampleTag),
+        });
       },
       { barrierColor: AppColors.blackA45, barrierDismissible: true, label: "填写需求" },
     );
