@@ -254,10 +254,10 @@ test("a feature module never imports another; what both need sits below them or 
   expect([...edges].sort()).toEqual([...MODULE_IMPORTS_KEPT].sort());
 });
 
-/** Classes of the services, platform and app layers that still keep process state in mutable statics, by file. */
+/** Classes that still keep process state in mutable statics, by file: none, in any layer. */
 const MUTABLE_STATICS: Record<string, string[]> = {};
 
-const PROCESS_ROOTS = ["src/services", "src/platform", "src/app"];
+const PROCESS_ROOTS = ["src"];
 
 const MUTABLE_STATIC =
   /^ {2}(?:(?:private|protected|public) )?static (?!readonly\b|async\b|get\b|set\b)(#?\w+)\s*[:=;?!]/gm;

@@ -1,3 +1,4 @@
+import { ProcessContainer } from "../di/process_container";
 import { afterNextFrame } from "./frame_scheduler";
 import { BrowserHistory, type NavigatorHistory } from "./navigator_history";
 import type { PopupBuilder, Route } from "./route";
@@ -21,15 +22,21 @@ export interface NavigatorInstallOptions {
   readonly onNotBuilt?: (name: string) => void;
 }
 
+class NavigatorState {
+  main: StackNavigator | null = null;
+}
+
 /** The process's navigator, callable from anywhere as `Navigator.push(AppRoutes.x)`. */
 export class Navigator {
-  private static _main: StackNavigator | null = null;
+  private static get _state(): NavigatorState {
+    return ProcessContainer.get(NavigatorState, () => new NavigatorState());
+  }
 
   /** Called once by the root application object; a second call keeps the first navigator. */
   static install(options: NavigatorInstallOptions): StackNavigator {
-    if (Navigator._main) {
+    if (Navigator._state.main) {
       console.warn(TAG, "install ran twice; the first navigator stays");
-      return Navigator._main;
+      return Navigator._state.main;
     }
     const navigator = new StackNavigator({
       routes: options.routes,
@@ -38,7 +45,7 @@ export class Navigator {
       onNotBuilt: options.onNotBuilt,
       history: options.history === undefined ? BrowserHistory.createIfAvailable() : options.history,
     });
-    Navigator._main = navigator;
+    Navigator._state.main = navigator;
     options.initialBinding?.();
     navigator
       .push(options.initialRoute, { preventDuplicates: false })
@@ -48,17 +55,17 @@ export class Navigator {
 
   /** Forgets the process navigator; for tests. */
   static uninstall(): void {
-    Navigator._main?.dispose();
-    Navigator._main = null;
+    Navigator._state.main?.dispose();
+    Navigator._state.main = null;
   }
 
   static get isInstalled(): boolean {
-    return Navigator._main !== null;
+    return Navigator._state.main !== null;
   }
 
   static get main(): StackNavigator {
-    if (!Navigator._main) throw new Error("Navigator.install has not run");
-    return Navigator._main;
+    if (!Navigator._state.main) throw new Error("Navigator.install has not run");
+    return Navigator._state.main;
   }
 
   static push(name: string, options?: NavigateOptions): Promise<unknown> {
@@ -124,11 +131,11 @@ export class Navigator {
 
   /** Runs `fn` now, or once the prepared page `name` is shown; gives the cancel. Without a navigator, now. */
   static whenShown(name: string, fn: () => void): () => void {
-    if (Navigator._main === null) {
+    if (Navigator._state.main === null) {
       fn();
       return () => undefined;
     }
-    return Navigator._main.whenShown(name, fn);
+    return Navigator._state.main.whenShown(name, fn);
   }
 
   static hasRoute(name: string): boolean {

@@ -1,3 +1,4 @@
+import { ProcessContainer } from "../../core/di/process_container";
 import { sampledCurve } from "../../platform/host/ime_animation_channel";
 import { cubicCurve } from "../../utils/cubic_curve";
 
@@ -39,6 +40,10 @@ export type CommentSheetLiftHost = {
   animate?: () => void;
 };
 
+class KeyboardSeen {
+  largest = 0;
+}
+
 /**
  * How high the comment sheet stands over the keyboard, and when it closes. Without the host's keyboard animation
  * (a browser has none) the sheet follows the window's keyboard inset from `OPEN_FALLBACK_MS` after opening. Every
@@ -47,7 +52,13 @@ export type CommentSheetLiftHost = {
  */
 export class CommentSheetLift {
   /** The tallest keyboard seen in the process: the sheet never rises to a shorter intermediate height. */
-  static largestKeyboardHeight = 0;
+  static get largestKeyboardHeight(): number {
+    return ProcessContainer.get(KeyboardSeen, () => new KeyboardSeen()).largest;
+  }
+
+  static set largestKeyboardHeight(value: number) {
+    ProcessContainer.get(KeyboardSeen, () => new KeyboardSeen()).largest = value;
+  }
 
   followInsets = false;
   dismissing = false;

@@ -1,5 +1,6 @@
 import { RewardDialog, type RewardDialogContent } from "../../components/coupon_reward_dialog/reward_dialog";
 import { YouthModeGuard } from "../../components/youth_mode/youth_mode_guard";
+import { ProcessContainer } from "../../core/di/process_container";
 import { ApiException } from "../../core/error/api_exception";
 import { Navigator } from "../../core/navigation/navigator";
 import { PathRoutes } from "../../core/navigation/route_names";
@@ -69,25 +70,32 @@ function _couponStatusOf(reply: Record<string, unknown>): string | undefined {
   return typeof status === "string" ? status : undefined;
 }
 
+/** The process's claim: one at a time. */
+class PostCouponClaimState {
+  claiming = false;
+}
+
 /** The claim of a post's coupon link: resolve, read, receive, then the receipt card. One claim at a time. */
 export class PostCouponClaim {
-  private static _claiming = false;
+  private static get _state(): PostCouponClaimState {
+    return ProcessContainer.get(PostCouponClaimState, () => new PostCouponClaimState());
+  }
 
   static get isClaiming(): boolean {
-    return PostCouponClaim._claiming;
+    return PostCouponClaim._state.claiming;
   }
 
   static async run(link: string, ui: CouponClaimUi): Promise<CouponClaimOutcome> {
     // A second tap while the first claim is still on its way would receive twice.
-    if (PostCouponClaim._claiming) return "busy";
+    if (PostCouponClaim._state.claiming) return "busy";
     if (!YouthModeGuard.guardFeatureAccess()) return "guarded";
     if (!GuestModeService.guardAuthenticatedAction()) return "guarded";
     if (link.trim() === "") return "emptyLink";
-    PostCouponClaim._claiming = true;
+    PostCouponClaim._state.claiming = true;
     try {
       return await PostCouponClaim._claim(link.trim(), ui);
     } finally {
-      PostCouponClaim._claiming = false;
+      PostCouponClaim._state.claiming = false;
     }
   }
 
@@ -143,6 +151,6 @@ export class PostCouponClaim {
 
   /** Tests start from a process with no claim under way. */
   static resetForTesting(): void {
-    PostCouponClaim._claiming = false;
+    PostCouponClaim._state.claiming = false;
   }
 }

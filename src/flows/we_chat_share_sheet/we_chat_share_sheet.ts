@@ -1,6 +1,7 @@
 import { createElement } from "react";
 import { ActionSheet } from "../../components/action_sheet/action_sheet";
 import { ActionSheetAssetIcon, type ActionSheetItem } from "../../components/action_sheet/action_sheet_item";
+import { ProcessContainer } from "../../core/di/process_container";
 import { ApiException } from "../../core/error/api_exception";
 import {
   type WeChatShareChannel,
@@ -57,22 +58,28 @@ function _describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+class WeChatShareSheetState {
+  /** The prefetch most recently started; its sheet forgets it when it closes. */
+  current: ShareLinkPrefetcher | null = null;
+  copying = false;
+}
+
 /**
  * Sharing a web link to WeChat or copying it. The short link is asked for as soon as a share sheet opens
  * (`prefetchShareLink`), so that copying and the channels usually find it ready.
  */
 export class WeChatShareSheet {
-  /** The prefetch most recently started; its sheet forgets it when it closes. */
-  private static _current: ShareLinkPrefetcher | null = null;
-  private static _copying = false;
+  private static get _state(): WeChatShareSheetState {
+    return ProcessContainer.get(WeChatShareSheetState, () => new WeChatShareSheetState());
+  }
 
   static get currentPrefetcher(): ShareLinkPrefetcher | null {
-    return WeChatShareSheet._current;
+    return WeChatShareSheet._state.current;
   }
 
   static resetForTesting(): void {
-    WeChatShareSheet._current = null;
-    WeChatShareSheet._copying = false;
+    WeChatShareSheet._state.current = null;
+    WeChatShareSheet._state.copying = false;
   }
 
   /** Opens the sheet; completes when it has closed. */
@@ -97,13 +104,13 @@ export class WeChatShareSheet {
   /** Starts resolving the short link and makes it the current prefetch. */
   static prefetchShareLink(builder: ShareContentBuilder): ShareLinkPrefetcher {
     const prefetcher = new ShareLinkPrefetcher(WeChatShareSheet.resolveShareUrl(builder));
-    WeChatShareSheet._current = prefetcher;
+    WeChatShareSheet._state.current = prefetcher;
     return prefetcher;
   }
 
   /** A closing sheet forgets its own prefetch, unless a newer one has taken its place. */
   static dropPrefetcher(prefetcher: ShareLinkPrefetcher): void {
-    if (WeChatShareSheet._current === prefetcher) WeChatShareSheet._current = null;
+    if (WeChatShareSheet._state.current === prefetcher) WeChatShareSheet._state.current = null;
   }
 
   /** The short link of the content's URL; fails for an empty URL or an empty answer. */
@@ -156,7 +163,7 @@ export class WeChatShareSheet {
     given: ShareLinkPrefetcher | undefined,
     longUrl: string,
   ): Promise<string | undefined> {
-    const prefetcher = given ?? WeChatShareSheet._current;
+    const prefetcher = given ?? WeChatShareSheet._state.current;
     if (prefetcher) {
       try {
         const prefetched = (await prefetcher.future).trim();
@@ -179,9 +186,9 @@ export class WeChatShareSheet {
     onCopyResult: ((copied: boolean) => void) | undefined,
     given: ShareLinkPrefetcher | undefined,
   ): Promise<void> {
-    if (WeChatShareSheet._copying) return;
-    WeChatShareSheet._copying = true;
-    const prefetcher = given ?? WeChatShareSheet._current;
+    if (WeChatShareSheet._state.copying) return;
+    WeChatShareSheet._state.copying = true;
+    const prefetcher = given ?? WeChatShareSheet._state.current;
     const showsLoading = prefetcher === null || !prefetcher.isReady;
     if (showsLoading) Overlay.showLoading(GENERATING_LINK_TEXT);
     let copied = false;
@@ -194,7 +201,7 @@ export class WeChatShareSheet {
       console.warn(TAG, "link not copied", _describe(e));
     } finally {
       if (showsLoading) Overlay.dismissLoading();
-      WeChatShareSheet._copying = false;
+      WeChatShareSheet._state.copying = false;
     }
     if (copied) {
       void AppHintToast.showCopySuccess();

@@ -1,5 +1,7 @@
 const env = import.meta.env ?? {};
 
+import { ProcessContainer } from "../../core/di/process_container";
+
 /** Scheme and host of the web pages that open shared content; empty: the page's own origin. */
 const _WEB_PAGE_HOST = String(env.VITE_WEB_PAGE_HOST ?? "");
 
@@ -8,9 +10,19 @@ function _q(value: string): string {
   return encodeURIComponent(value);
 }
 
+class WeChatShareHost {
+  host = _WEB_PAGE_HOST;
+}
+
 /** Links of the web pages that open shared posts, feed posts and islands. */
 export class WeChatShareUrls {
-  static host = _WEB_PAGE_HOST;
+  static get host(): string {
+    return ProcessContainer.get(WeChatShareHost, () => new WeChatShareHost()).host;
+  }
+
+  static set host(value: string) {
+    ProcessContainer.get(WeChatShareHost, () => new WeChatShareHost()).host = value;
+  }
 
   static postDetail(postId: string): string {
     return `${WeChatShareUrls.host}/#/packageUser/postDetail?postId=${_q(postId)}`;

@@ -8,12 +8,12 @@ import { Registry } from "../../core/di/registry";
 import { AppRoutes } from "../../core/navigation/route_names";
 import type { ImConversation } from "../../platform/im/im_conversation_records";
 import type { ImMessage } from "../../platform/im/im_records";
-import type { AppLifecycleState } from "../../platform/lifecycle/app_lifecycle_channel";
 import type { MessagePinStore } from "../../services/message_pin_store";
 import { MessageTabPort } from "../../services/message_tab_port";
-import { MessageBannerRow, type MessageBannerRowDeps } from "./message_banner_row";
+import { MessageBannerRow } from "./message_banner_row";
 import { MessageDots } from "./message_dots";
-import { MessageFriendsTab, type MessageFriendsTabDeps } from "./message_friends_tab";
+import { MessageFriendsTab } from "./message_friends_tab";
+import { type MessageHubDeps, messageHubInstall } from "./message_hub_install";
 import { countedConversationIdOf, type FriendSets, officialPeerOf, safeCount } from "./message_hub_rules";
 import {
   hubFacts,
@@ -23,10 +23,10 @@ import {
   nextMessageHubState,
 } from "./message_hub_status";
 import type { MessageNotifySettingsStore } from "./message_notify_settings_store";
-import { MessageOfficialCounts, type MessageOfficialCountsDeps } from "./message_official_counts";
-import { MessageOfficialRows, type MessageOfficialRowsDeps } from "./message_official_rows";
+import { MessageOfficialCounts } from "./message_official_counts";
+import { MessageOfficialRows } from "./message_official_rows";
 import { readEverything } from "./message_read_all";
-import { MESSAGE_HUB_KEY, type MessageTabReportHandlers } from "./message_tab_reports";
+import { MESSAGE_HUB_KEY } from "./message_tab_reports";
 import { MessageUnreadStore } from "./message_unread_store";
 
 const TAG = "[MessageHub]";
@@ -36,24 +36,7 @@ export const NO_UNREAD_TEXT = "暂无未读消息";
 
 export type { HubOpenOptions } from "./message_banner_row";
 
-/** What the hub and its children reach outside themselves; tests give their own SDK, clock and navigator. */
-export type MessageHubDeps = MessageFriendsTabDeps &
-  MessageOfficialRowsDeps &
-  MessageBannerRowDeps &
-  MessageOfficialCountsDeps & {
-    showHint: (text: string) => void;
-    showReadAllDone: () => void;
-    markTypeRead: (type: string) => Promise<unknown>;
-    /** The user's pins, which the chat info page sets too. */
-    pins: () => MessagePinStore;
-    /** Hears a pin chosen outside the tab's lists until the returned function is called. */
-    onPinChosen: (listener: () => void) => Disposer;
-    imLoggedIn: () => boolean;
-    /** Hears the app leave and regain the foreground until the returned function is called. */
-    onAppLifecycle: (listener: (state: AppLifecycleState) => void) => () => void;
-    /** Follows what the notice pages read, until the returned function is called. */
-    onNoticeReports: (handlers: MessageTabReportHandlers) => Disposer;
-  };
+export type { MessageHubDeps };
 
 function _trimmed(text: string | null | undefined): string {
   return (text ?? "").trim();
@@ -95,7 +78,6 @@ export class MessageController extends Controller {
   private readonly _deps: MessageHubDeps;
 
   /** How the hub's own openings (an arrival, a page) build it; set once at start-up. */
-  private static _makeDeps: (() => MessageHubDeps) | undefined;
 
   constructor(deps: MessageHubDeps) {
     super();
@@ -175,14 +157,14 @@ export class MessageController extends Controller {
     if (existing && !existing.closed) return existing;
     if (existing) Registry.delete(MessageController, { force: true });
     if (Registry.isRegistered(MessageController)) return Registry.find(MessageController);
-    const makeDeps = MessageController._makeDeps;
+    const makeDeps = messageHubInstall().makeDeps;
     if (makeDeps === undefined) throw new Error("the message hub is built before its install");
     return Registry.put(MessageController, new MessageController(makeDeps()), { permanent: true, session: true });
   }
 
   /** Called once by the root application object: the incoming-message bridge delivers here. */
   static install(makeDeps: () => MessageHubDeps): Disposer {
-    MessageController._makeDeps = makeDeps;
+    messageHubInstall().makeDeps = makeDeps;
     return Ports.implement(MessageTabPort, {
       deliverToRegistered: (message) => {
         if (!Registry.isRegistered(MessageController)) return false;

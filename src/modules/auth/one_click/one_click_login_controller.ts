@@ -1,5 +1,6 @@
 import type { PluginListenerHandle } from "@capacitor/core";
 import { runInAction } from "mobx";
+import { ProcessContainer } from "../../../core/di/process_container";
 import { NetworkErrorHelper } from "../../../core/error/network_error_helper";
 import { isJsonObject, readOptionalInt, textFormOf } from "../../../core/json/json_readers";
 import { afterNextFrame } from "../../../core/navigation/frame_scheduler";
@@ -43,6 +44,11 @@ const SDK_CONFIG_TIMEOUT_MS = 2_000;
 
 export { LOGIN_TIMEOUT_TEXT, WIFI_HINT_TEXT } from "./one_click_login_rules";
 
+class OneClickProcess {
+  /** The splash copy is shown at most once per process. */
+  splashPlaceholderConsumed = false;
+}
+
 /**
  * Drives "/one_click_login": prepares the carrier SDK, describes and requests its native authorization page,
  * reacts to its events and results, and exchanges the login token for a session. Every way out without a
@@ -50,8 +56,9 @@ export { LOGIN_TIMEOUT_TEXT, WIFI_HINT_TEXT } from "./one_click_login_rules";
  * The token's exchange for a session is `tokens`'.
  */
 export class OneClickLoginController extends OneClickLoginExits {
-  /** The splash copy is shown at most once per process. */
-  private static _splashPlaceholderConsumed = false;
+  private static get _process(): OneClickProcess {
+    return ProcessContainer.get(OneClickProcess, () => new OneClickProcess());
+  }
 
   private _operator: string | undefined;
   private _loginAuthRetries = 0;
@@ -67,7 +74,7 @@ export class OneClickLoginController extends OneClickLoginExits {
 
   /** Tests start each case as a new process. */
   static resetForTesting(): void {
-    OneClickLoginController._splashPlaceholderConsumed = false;
+    OneClickLoginController._process.splashPlaceholderConsumed = false;
   }
 
   override onInit(): void {
@@ -109,9 +116,9 @@ export class OneClickLoginController extends OneClickLoginExits {
   }
 
   private _shouldKeepSplashPlaceholder(fromSplash: boolean): boolean {
-    if (this._keepPreviousVisible || OneClickLoginController._splashPlaceholderConsumed) return false;
+    if (this._keepPreviousVisible || OneClickLoginController._process.splashPlaceholderConsumed) return false;
     if (!fromSplash) return false;
-    OneClickLoginController._splashPlaceholderConsumed = true;
+    OneClickLoginController._process.splashPlaceholderConsumed = true;
     return true;
   }
 
