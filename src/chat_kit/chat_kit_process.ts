@@ -1,3 +1,4 @@
+import { ProcessContainer } from "../core/di/process_container";
 import { ChatPageSlots } from "./chat/chat_page_slots";
 import {
   ChatPageHooks,
@@ -19,15 +20,12 @@ export class ChatKitProcess {
   readonly networkErrorNotifier = new ImNetworkErrorNotifier();
 }
 
-let _current: ChatKitProcess | null = null;
-
-/** The kit's objects; the first call makes them (the kit's set-up, or a test that did not put its own). */
+/** The kit's objects, held by the process container; the first call makes them (the kit's set-up, or a test). */
 export function chatKitProcess(): ChatKitProcess {
-  _current ??= new ChatKitProcess();
-  return _current;
+  return ProcessContainer.get(ChatKitProcess, () => new ChatKitProcess());
 }
 
 /** Puts a test's own objects in place; null drops them, so the next read makes fresh ones. */
 export function setChatKitProcessForTesting(process: ChatKitProcess | null): void {
-  _current = process;
+  ProcessContainer.install(ChatKitProcess, process ?? new ChatKitProcess());
 }
