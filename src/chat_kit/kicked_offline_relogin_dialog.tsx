@@ -1,6 +1,5 @@
 import { showAppConfirmDialog } from "../components/confirm_dialog/show_app_confirm_dialog";
 import type { ImKickedOfflineRelogin } from "./chat_kit_hooks";
-import { chatKitProcess } from "./chat_kit_process";
 
 /** The dialog after a send was refused because the account signed in elsewhere. */
 export const KICKED_OFFLINE_SEND_TITLE = "发送失败";
@@ -16,12 +15,12 @@ let _showing: Promise<void> | null = null;
  * Completes when the dialog has closed (and the relogin, when chosen, has run).
  */
 export function showKickedOfflineReloginDialog(
-  title = KICKED_OFFLINE_SEND_TITLE,
-  relogin: Pick<ImKickedOfflineRelogin, "invoke"> = chatKitProcess().kickedOfflineRelogin,
+  title: string | undefined,
+  relogin: Pick<ImKickedOfflineRelogin, "invoke">,
 ): Promise<void> {
   _showing ??= (async () => {
     try {
-      const chosen = await showAppConfirmDialog(title, {
+      const chosen = await showAppConfirmDialog(title ?? KICKED_OFFLINE_SEND_TITLE, {
         content: KICKED_OFFLINE_TEXT,
         confirmText: KICKED_OFFLINE_RELOGIN,
         cancelText: "取消",

@@ -17,7 +17,9 @@ import { showTipForSendFailure } from "./send_failure";
 export const READ_RECEIPT_SETTING = "chat_kit_enable_read_receipt";
 
 /** The bar's reach into the kit's gates and the host, without the chat page's own options. */
-export function buildMessageInputHostDeps(kit: Pick<ChatKitProcess, "userSigRecover">): MessageInputDeps {
+export function buildMessageInputHostDeps(
+  kit: Pick<ChatKitProcess, "userSigRecover" | "networkErrorNotifier" | "kickedOfflineRelogin">,
+): MessageInputDeps {
   return {
     sdk: ImSdk.shared,
     sendGate: {
@@ -26,7 +28,12 @@ export function buildMessageInputHostDeps(kit: Pick<ChatKitProcess, "userSigReco
     },
     sendWithRecovery: (send) => sendMessageWithUserSigRecoverRetry(send, kit.userSigRecover),
     offlinePush: createOfflinePushInfo,
-    showSendFailure: showTipForSendFailure,
+    showSendFailure: (id, result, options) =>
+      showTipForSendFailure(id, result, {
+        networkNotice: kit.networkErrorNotifier,
+        relogin: kit.kickedOfflineRelogin,
+        ...options,
+      }),
     toast: { warning: (text) => Toast.warning(text), error: (text) => Toast.error(text) },
     album: AlbumPicker,
     camera: VideoRecorder,

@@ -3,8 +3,7 @@ import type { ImMessage } from "../../platform/im/im_records";
 import { AppColors } from "../../theme/app_colors";
 import { Toast } from "../base_component/basic_controls/kit_toast";
 import { chatKitTexts } from "../base_component/localizations/chat_kit_localizations";
-import { type ImNetworkErrorNotifier, isImUserSigExpiredFailure } from "../chat_kit_hooks";
-import { chatKitProcess } from "../chat_kit_process";
+import { type ImKickedOfflineRelogin, type ImNetworkErrorNotifier, isImUserSigExpiredFailure } from "../chat_kit_hooks";
 import { showKickedOfflineReloginDialog } from "../kicked_offline_relogin_dialog";
 import { BLOCKED_BY_STRANGER_SINGLE_MESSAGE_TEXT } from "../message_send_gate";
 
@@ -112,20 +111,29 @@ export class SendFailureErrorStore {
   }
 }
 
+/** A relogin that does nothing: the dialog still tells the user, for callers that offer none. */
+const NO_RELOGIN: Pick<ImKickedOfflineRelogin, "invoke"> = { invoke: async () => undefined };
+
 /** The feedback for a failed send: a notice, a hint stored for the message, or the relogin dialog. */
 export function showTipForSendFailure(
   msgID: string | undefined,
   result: SendResult,
   {
     stillShown = () => true,
-    networkNotice = chatKitProcess().networkErrorNotifier,
-  }: { stillShown?: () => boolean; networkNotice?: Pick<ImNetworkErrorNotifier, "tryHandle"> } = {},
+    networkNotice,
+    relogin = NO_RELOGIN,
+  }: {
+    stillShown?: () => boolean;
+    /** The app's notice for a failure on the network; without one the kit's own notice shows. */
+    networkNotice?: Pick<ImNetworkErrorNotifier, "tryHandle">;
+    relogin?: Pick<ImKickedOfflineRelogin, "invoke">;
+  } = {},
 ): void {
   const store = SendFailureErrorStore.instance;
   const message = result.desc ?? "";
   if (result.code === 0 || isImUserSigExpiredFailure(result)) return;
   if (isImKickedOfflineFailure(result)) {
-    if (stillShown()) void showKickedOfflineReloginDialog();
+    if (stillShown()) void showKickedOfflineReloginDialog(undefined, relogin);
     return;
   }
   if (result.code === 120003) {
@@ -150,6 +158,6 @@ export function showTipForSendFailure(
     Toast.error(BLOCKED_BY_RECEIVER_TEXT);
     return;
   }
-  if (networkNotice.tryHandle(result.code, result.desc ?? undefined)) return;
+  if (networkNotice?.tryHandle(result.code, result.desc ?? undefined)) return;
   Toast.error(message.trim() !== "" ? localizeImSendFailureMessage(message) : chatKitTexts().sendMessageFail);
 }
