@@ -96,13 +96,28 @@ function removeWorktree(dir) {
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
+/** One figure line as the benches write it; a line cut short or of another shape is none. */
+function figureOf(text) {
+  let parsed;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (typeof parsed !== "object" || parsed === null) return null;
+  const { section, name, numbers } = parsed;
+  if (typeof section !== "string" || typeof name !== "string" || !Array.isArray(numbers)) return null;
+  if (!numbers.every((n) => typeof n === "number" && Number.isFinite(n))) return null;
+  return { section, name, numbers };
+}
+
 /** Each figure's numbers per build, in the order first seen: `key` -> build -> rounds of numbers. */
 function readFigures(file, into, build, bench) {
   if (!existsSync(file)) return;
   const seen = new Map();
   for (const text of readFileSync(file, "utf8").split("\n")) {
-    if (text === "") continue;
-    const f = JSON.parse(text);
+    const f = figureOf(text);
+    if (f === null) continue;
     const base = `${bench} | ${f.section} | ${f.name}`;
     // A figure printed twice under one heading keeps both.
     const n = (seen.get(base) ?? 0) + 1;
