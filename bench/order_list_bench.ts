@@ -23,9 +23,9 @@ const SETTLED_AT_END_MS = 5_000;
 /** Seconds of rest over which one tick's script time is averaged. */
 const TICK_SAMPLE_S = 5;
 
-const CARD = '[role="button"][aria-label^="订单 "]';
+const CARD = 'article[aria-label^="订单 "]';
 /** Each segment's cards: island orders say "订单 …", custom orders "定制订单 …". */
-const CARDS: Record<string, string> = { 商品订单: CARD, 定制订单: '[role="button"][aria-label^="定制订单 "]' };
+const CARDS: Record<string, string> = { 商品订单: CARD, 定制订单: 'article[aria-label^="定制订单 "]' };
 const DOM_NODES_BUDGET = 3_000;
 const TICK_SCRIPT_MS_BUDGET = 16;
 
