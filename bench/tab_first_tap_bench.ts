@@ -1,3 +1,4 @@
+import { writeFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { launch, line, STANDIN_PORT, signInDemoUser } from "./bench_support";
 import { calibrateSlowdown, slowdown } from "./scroll_support";
@@ -19,7 +20,25 @@ const TABS = [
 
 type Seen = { tasks: { start: number; duration: number }[] };
 
+// BENCH_TRACE_DIR keeps a detailed trace of each tap, to read in the browser's performance panel.
+const TRACE_DIR = process.env.BENCH_TRACE_DIR ?? "";
+// BENCH_PROFILE_DIR keeps a script profile of each tap (`.cpuprofile`).
+const PROFILE_DIR = process.env.BENCH_PROFILE_DIR ?? "";
+
 async function longestTaskOfTap(page: Page, tab: (typeof TABS)[number]): Promise<number> {
+  const browser = page.context().browser();
+  const tracing = TRACE_DIR !== "" && browser !== null;
+  if (tracing) {
+    await browser.startTracing(page, {
+      categories: ["toplevel", "devtools.timeline", "disabled-by-default-devtools.timeline", "v8.execute"],
+    });
+  }
+  const profiler = PROFILE_DIR === "" ? null : await page.context().newCDPSession(page);
+  if (profiler !== null) {
+    await profiler.send("Profiler.enable");
+    await profiler.send("Profiler.setSamplingInterval", { interval: 200 });
+    await profiler.send("Profiler.start");
+  }
   const since = await page.evaluate(() => performance.now());
   await page.getByRole("navigation", { name: "底部导航" }).getByRole("button", { name: tab.name }).click();
   await page.waitForFunction(
@@ -30,6 +49,17 @@ async function longestTaskOfTap(page: Page, tab: (typeof TABS)[number]): Promise
     },
   );
   await page.waitForTimeout(AFTER_DRAWN_MS);
+  if (profiler !== null) {
+    const { profile } = await profiler.send("Profiler.stop");
+    const name = `${PROFILE_DIR}/tab_first_tap-slot${tab.slot}.cpuprofile`;
+    writeFileSync(name, JSON.stringify(profile));
+    console.log(`(profile kept in ${name})`);
+  }
+  if (tracing) {
+    const name = `${TRACE_DIR}/tab_first_tap-slot${tab.slot}.json`;
+    writeFileSync(name, await browser.stopTracing());
+    console.log(`(trace kept in ${name})`);
+  }
   return page.evaluate(
     (t0) =>
       (window as unknown as { __tapTasks: Seen }).__tapTasks.tasks

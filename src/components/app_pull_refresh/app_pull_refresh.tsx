@@ -13,7 +13,7 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
-import { type CustomItemComponentProps, Virtualizer, type VirtualizerHandle } from "virtua";
+import { type CacheSnapshot, type CustomItemComponentProps, Virtualizer, type VirtualizerHandle } from "virtua";
 import styles from "./app_pull_refresh.module.css";
 import {
   indicatorLayout,
@@ -183,6 +183,21 @@ export interface VirtualListSliverProps<T> {
   renderItem: (item: T, index: number) => ReactNode;
   /** Called when the last rows come into view; pagers load their next page here. */
   onNearEnd?: () => void;
+  /** About how tall a row is, for the rows not measured yet (`firstRowsCache`). */
+  estimatedRowHeight?: number;
+}
+
+/**
+ * The row sizes a virtualised list starts from: those kept for the page, else none measured with `estimatedRowHeight`
+ * as the guess until rows are. Without a guess the virtualiser counts 40 px a row, so the first draw of a list of
+ * tall cards mounted every card of the first page, and the measure that followed took most of them down again.
+ */
+export function firstRowsCache(
+  kept: CacheSnapshot | undefined,
+  estimatedRowHeight: number | undefined,
+): CacheSnapshot | undefined {
+  if (kept !== undefined || estimatedRowHeight === undefined) return kept;
+  return [[], estimatedRowHeight];
 }
 
 /**
@@ -190,13 +205,21 @@ export interface VirtualListSliverProps<T> {
  * each measured as it is drawn. `onNearEnd` is asked once as the last rows come within two screens of the visible
  * ones, and again only when the rows have grown (or the user left the end and came back).
  */
-export function VirtualListSliver<T>({ items, itemKey, renderItem, onNearEnd }: VirtualListSliverProps<T>) {
+export function VirtualListSliver<T>({
+  items,
+  itemKey,
+  renderItem,
+  onNearEnd,
+  estimatedRowHeight,
+}: VirtualListSliverProps<T>) {
   const frame = useContext(FrameContext);
   const handleRef = useRef<VirtualizerHandle>(null);
   const hostRef = useRef<HTMLDivElement>(null);
   const nearEnd = useRef<NearEndState>({ count: 0, inZone: false });
   const storageKey = frame?.storageKey;
-  const [cache] = useState(() => (storageKey ? ScrollOffsetStore.rowsOf(storageKey, items.length) : undefined));
+  const [cache] = useState(() =>
+    firstRowsCache(storageKey ? ScrollOffsetStore.rowsOf(storageKey, items.length) : undefined, estimatedRowHeight),
+  );
   const [startMargin, setStartMargin] = useState(0);
   const latest = useRef({ count: items.length, onNearEnd, startMargin });
   latest.current = { count: items.length, onNearEnd, startMargin };

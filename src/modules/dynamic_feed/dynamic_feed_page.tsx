@@ -27,6 +27,9 @@ import { discoverFeed, dynamicFeedHome, followFeed } from "./dynamic_feed_slot_c
 import { DISCOVER_TAB, FOLLOW_TAB } from "./dynamic_tab_controller";
 import type { FocusController } from "./focus_controller";
 
+/** About how tall a card is (one of text about 260 px, one with pictures 450): the first draw mounts a screen of them. */
+const CARD_HEIGHT_GUESS = 320;
+
 const BACK_TO_TOP_RIGHT = 14;
 const BACK_TO_TOP_ABOVE_BAR = 8;
 const PREFETCH_FROM_END = 3;
@@ -148,6 +151,7 @@ const FeedList = observer(function FeedList({
           itemKey={(slot, i) => (slot === BANNER_SLOT ? "discover_banner" : `${kind}_feed_${slot.dynamicId ?? i}`)}
           renderItem={renderItem}
           onNearEnd={loadMore}
+          estimatedRowHeight={CARD_HEIGHT_GUESS}
         />
       </div>
     );
