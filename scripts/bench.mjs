@@ -186,7 +186,8 @@ try {
     if (!chosen(args)) continue;
     const rounds = AB === "" ? 1 : AB_ROUNDS;
     for (let round = 0; round < rounds; round++) {
-      for (const b of builds) {
+      // The builds take turns at going first: with one order, the build that ran first read slower in every round.
+      for (const b of round % 2 === 0 ? builds : [...builds].reverse()) {
         // The other build runs this build's benches, in its own folder (the benches read its build output).
         const runArgs = args.map((a) => (a.startsWith("bench/") ? resolve(HERE, a) : a));
         if (AB !== "") console.log(`\n== ${name}, ${b.name}, run ${round + 1} of ${rounds}`);
