@@ -7,8 +7,6 @@ import { DiscoverController, DynamicTabController, dynamicTabDeps, FocusControll
 import { DYNAMIC_FEED_DEPS } from "../../modules/dynamic_feed/wiring";
 import { HomeController } from "../../modules/home";
 import { newHomeDeps } from "../../modules/home/wiring";
-import { IslandController } from "../../modules/island";
-import { islandListDeps } from "../../modules/island/wiring";
 import {
   MainNavigationController,
   type MainNavigationDeps,
@@ -60,7 +58,6 @@ const SESSION_TYPES: Array<{ type: RegistryType<Controller>; make: () => Control
   { type: DynamicTabController, make: () => new DynamicTabController(dynamicTabDeps()), kind: "lazy" },
   { type: DiscoverController, make: () => new DiscoverController(DYNAMIC_FEED_DEPS), kind: "lazy" },
   { type: FocusController, make: () => new FocusController(DYNAMIC_FEED_DEPS), kind: "lazy" },
-  { type: IslandController, make: () => new IslandController(islandListDeps()), kind: "lazy+rebuild" },
   { type: MessageController, make: () => new MessageController(messageHubDeps()), kind: "now, permanent" },
   { type: MessageNotifySettingsStore, make: () => new MessageNotifySettingsStore(), kind: "lazy" },
   { type: ProfileController, make: () => new ProfileController(quietProfileDeps()), kind: "now, permanent" },
@@ -135,7 +132,6 @@ describe("a session change", () => {
       "HomeController",
       "DiscoverController",
       "FocusController",
-      "IslandController",
       "ProfileController",
     ]);
     expect(SESSION_TYPES.filter(({ type }) => Registry.findInitialized(type) !== undefined)).toEqual([]);

@@ -6,8 +6,6 @@ import { DiscoverController, DynamicTabController, dynamicTabDeps, FocusControll
 import { DYNAMIC_FEED_DEPS } from "../../modules/dynamic_feed/wiring";
 import { HomeController } from "../../modules/home";
 import { newHomeDeps } from "../../modules/home/wiring";
-import { IslandController } from "../../modules/island";
-import { islandListDeps } from "../../modules/island/wiring";
 import {
   MainNavigationController,
   type MainNavigationDeps,
@@ -24,7 +22,8 @@ import { mainShellTabs } from "./main_shell_tabs";
  * The binding of "/main": guest mode when no token is stored, the guest restriction re-applied to a shell that
  * already exists, then every session controller the slots need, each only when its type is not registered.
  * They belong to the session scope, and a session change disposes them in the order registered here (the
- * shell, messages, the red-dot store, the dynamic tab, home, the two feeds, islands, the profile).
+ * shell, messages, the red-dot store, the dynamic tab, home, the two feeds, the profile). The island list's
+ * controller is registered by the island page, which loads its code.
  */
 export class MainNavigationBinding {
   static dependencies(
@@ -48,7 +47,6 @@ export class MainNavigationBinding {
     Registry.putIfAbsent(HomeController, () => new HomeController(newHomeDeps()), kept);
     Registry.lazyPut(DiscoverController, () => new DiscoverController(DYNAMIC_FEED_DEPS), session);
     Registry.lazyPut(FocusController, () => new FocusController(DYNAMIC_FEED_DEPS), session);
-    Registry.lazyPut(IslandController, () => new IslandController(islandListDeps()), { rebuild: true, session: true });
     Registry.putIfAbsent(ProfileController, () => new ProfileController(profileDeps()), kept);
   }
 }
