@@ -2,8 +2,6 @@ import { Registry } from "../../core/di/registry";
 import type { MainShellTabs } from "../../core/navigation/main_tabs_port";
 import type { RouteInputs } from "../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
-import { DiscoverController, DynamicTabController, dynamicTabDeps, FocusController } from "../../modules/dynamic_feed";
-import { DYNAMIC_FEED_DEPS } from "../../modules/dynamic_feed/wiring";
 import { HomeController } from "../../modules/home";
 import { newHomeDeps } from "../../modules/home/wiring";
 import {
@@ -22,8 +20,9 @@ import { mainShellTabs } from "./main_shell_tabs";
  * The binding of "/main": guest mode when no token is stored, the guest restriction re-applied to a shell that
  * already exists, then every session controller the slots need, each only when its type is not registered.
  * They belong to the session scope, and a session change disposes them in the order registered here (the
- * shell, messages, the red-dot store, the dynamic tab, home, the two feeds, the profile). The island list's
- * controller is registered by the island page, which loads its code.
+ * shell, messages, the red-dot store, home, the profile). The dynamic tab's controllers are registered when
+ * its code has arrived (the tab's first selection), the island list's by the island page: their code stays
+ * off the start.
  */
 export class MainNavigationBinding {
   static dependencies(
@@ -43,10 +42,7 @@ export class MainNavigationBinding {
     );
     Registry.putIfAbsent(MessageController, () => new MessageController(messageHubDeps()), kept);
     Registry.lazyPut(MessageNotifySettingsStore, () => new MessageNotifySettingsStore(), session);
-    Registry.lazyPut(DynamicTabController, () => new DynamicTabController(dynamicTabDeps()), session);
     Registry.putIfAbsent(HomeController, () => new HomeController(newHomeDeps()), kept);
-    Registry.lazyPut(DiscoverController, () => new DiscoverController(DYNAMIC_FEED_DEPS), session);
-    Registry.lazyPut(FocusController, () => new FocusController(DYNAMIC_FEED_DEPS), session);
     Registry.putIfAbsent(ProfileController, () => new ProfileController(profileDeps()), kept);
   }
 }
