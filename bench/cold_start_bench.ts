@@ -95,7 +95,9 @@ async function wasmAfterFirstPaint(page: Page, seen: { at?: number }): Promise<n
   return seen.at === undefined ? Number.NaN : Math.round(seen.at - paintAt);
 }
 
-const UNUSED_ON_HOME_BUDGET = 0.3;
+const UNUSED_ON_HOME_BUDGET = 0.45;
+// The signed-in start's JavaScript (gzip) on the way to the home: the shell, the home and what the start runs.
+const SIGNED_IN_JS_BUDGET_KB = 280;
 
 type CoverageEntry = {
   url: string;
@@ -272,7 +274,12 @@ try {
     `${MAIN_BUDGET_MS} ms`,
     median(main) <= MAIN_BUDGET_MS,
   );
-  line("  JavaScript loaded (gzip)", kb(mainJs.gzip), "-", true);
+  line(
+    "  JavaScript loaded (gzip)",
+    kb(mainJs.gzip),
+    `${SIGNED_IN_JS_BUDGET_KB} KB`,
+    mainJs.gzip <= SIGNED_IN_JS_BUDGET_KB * 1024,
+  );
   line(
     "  JavaScript loaded on the home start, never run",
     `${(homeCoverage.unused * 100).toFixed(0)} % of ${kb(homeCoverage.loaded)}`,

@@ -1,4 +1,4 @@
-import { installChatSiblingPages } from "../chat_kit/chat_kit_page_rows";
+import { installChatSiblingPages } from "../chat_kit/chat_sibling_pages";
 import { services } from "../services/app_services";
 import { setIslandMemberCountPrivilegeCheck } from "../utils/island_member_count";
 

@@ -1,10 +1,10 @@
-import { Ports } from "../core/di/port";
 import type { RouteEntry } from "../core/navigation/route_entry";
-import { ChatSiblingPagesPort } from "./chat/chat_pages";
 import { KitPages } from "./chat_kit_page_names";
-import { pushKitPage } from "./kit_page_push";
 
-/** The kit's pages by their page types, each loaded when first pushed. */
+/**
+ * The kit's pages by their page types, each loaded when first pushed. The route table names them (`KitPages`) and
+ * finds these loaders in its deferred table, so the rows stay out of the start.
+ */
 export const chatKitPageRows: RouteEntry[] = [
   { name: KitPages.contacts, load: () => import("./contact/contacts_route").then((m) => m.route) },
   { name: KitPages.conversations, load: () => import("./conversation_list/conversations_route").then((m) => m.route) },
@@ -38,12 +38,3 @@ export const chatKitPageRows: RouteEntry[] = [
   },
   { name: KitPages.imageViewer, load: () => import("./media_viewer/image_viewer_route").then((m) => m.route) },
 ];
-
-/** The chat page's add-friend and group-settings taps open the kit's own pages. */
-export function installChatSiblingPages(): () => void {
-  return Ports.implement(ChatSiblingPagesPort, {
-    openAddFriend: async (contact) => void (await pushKitPage(KitPages.addFriend, { contact })),
-    openGroupSettings: async (conversation, onDestroy) =>
-      void (await pushKitPage(KitPages.groupChatSetting, { groupId: conversation.groupId, onDestroy })),
-  });
-}

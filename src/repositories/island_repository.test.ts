@@ -14,9 +14,6 @@ const PAGE = (record: string) => `{"records":[${record}],"total":1,"size":15,"cu
 const JOIN_ROW = '{"islandId":"88","tags":[{"id":1,"name":"跑步"}]}';
 const AGENT = '{"nickname":"a","userIdentityId":"42","commissionRate":1500,"primaryFlag":true}';
 const ANNOUNCEMENT = '{"announcementId":7,"title":"t","auditStatus":"PASS"}';
-const PARTNER =
-  '{"islandId":"88","islandName":"n","commissionRate":"1500","primaryAgentTotalRate":"3000","isPrimaryFlag":true,' +
-  '"agentCreateTime":"2024-01-01","islandOwnerUser":{"userIdentityId":"9","nickname":"o","gender":"F","age":20}}';
 const TOKEN = '{"accessKeyId":"k","accessKeySecret":"s","securityToken":"t","expiration":"2030-01-01T00:00:00Z"}';
 
 const rows: Row[] = [
@@ -289,29 +286,6 @@ const rows: Row[] = [
     want: { records: [] },
   },
   {
-    name: "getPageAgentIsland with only a page",
-    method: "GET",
-    path: "/api/island/pageAgentIsland",
-    data: PAGE(PARTNER),
-    call: () => IslandRepository.getPageAgentIsland(1),
-    url: "/api/island/pageAgentIsland?keyword&current=1&size=10&orderCondition&onlyQueryPrimaryFlag",
-    want: { records: [{ islandId: "88", islandOwnerUser: { nickname: "o" }, commissionRateHundredths: 1500 }] },
-  },
-  {
-    name: "getPageAgentIsland with options",
-    method: "GET",
-    path: "/api/island/pageAgentIsland",
-    data: PAGE(""),
-    call: () =>
-      IslandRepository.getPageAgentIsland(2, {
-        size: 100,
-        orderCondition: "agentCreateTime:desc",
-        onlyQueryPrimaryFlag: false,
-      }),
-    url: "/api/island/pageAgentIsland?keyword&current=2&size=100&orderCondition=agentCreateTime%3Adesc&onlyQueryPrimaryFlag=false",
-    want: { records: [] },
-  },
-  {
     name: "queryAgentSettingFlag: data true",
     method: "GET",
     path: "/api/island/queryAgentSettingFlag/88",
@@ -575,11 +549,7 @@ describe("IslandRepository failures", () => {
     await expect(IslandRepository.listAnnouncement("88")).rejects.toBeInstanceOf(ApiException);
   });
 
-  test("an unreadable element fails the whole page or list", async () => {
-    const bad =
-      '{"islandId":"88","islandName":"n","commissionRate":"1","primaryAgentTotalRate":"2","isPrimaryFlag":true}';
-    server.onEnvelope("GET", "/api/island/pageAgentIsland", PAGE(bad));
-    await expect(IslandRepository.getPageAgentIsland(1)).rejects.toBeInstanceOf(FormatError);
+  test("an unreadable element fails the whole list", async () => {
     server.onEnvelope("GET", "/api/island/agent/listIslandAgent/88", `[${AGENT},3]`);
     await expect(IslandRepository.getListIslandAgent("88")).rejects.toBeInstanceOf(FormatError);
   });

@@ -23,7 +23,6 @@ import { IslandSubscribeModel } from "../models/island/island_subscribe";
 import { IslandUserModel } from "../models/island/island_user";
 import { IslandUserJoinModel } from "../models/island/island_user_join";
 import { IslandWechatModel } from "../models/island/island_wechat";
-import { PartnerManagementModel } from "../models/island/partner_management";
 import { PayConfig } from "../models/island/pay_config";
 import { UserInfo } from "../models/user/user_info";
 import { requireWholeAmount } from "../utils/money";
@@ -41,7 +40,6 @@ import { integerLiteralJson } from "./request_values";
 
 const ISLAND_LIST_PAGE_SIZE = 15;
 const RECOMMEND_PAGE_SIZE = 10;
-const AGENT_ISLAND_PAGE_SIZE = 10;
 const MEMBER_ORDER = "joinTime:desc";
 
 /** A JSON body the caller builds (the island-profile form). */
@@ -95,8 +93,6 @@ export type IslandUserPageFilters = {
   onlyQueryIslandGuestFlag?: boolean;
   onlyQueryIslandBlockFlag?: boolean;
 };
-
-export type AgentIslandPageOptions = { size?: number; orderCondition?: string; onlyQueryPrimaryFlag?: boolean };
 
 export type AgentArgs = {
   /** Hundredths of a percent. */
@@ -344,24 +340,6 @@ export class IslandRepository {
         onlyQueryIslandGuestFlag: filters.onlyQueryIslandGuestFlag,
         onlyQueryIslandBlockFlag: filters.onlyQueryIslandBlockFlag,
       },
-      typeName: "PageResponse",
-    });
-  }
-
-  /** The islands the signed-in user is an agent of. */
-  static async getPageAgentIsland(
-    current: number,
-    options: AgentIslandPageOptions = {},
-  ): Promise<PageResponse<PartnerManagementModel>> {
-    return DioUtils.get("/api/island/pageAgentIsland", PageResponse.parserOf(PartnerManagementModel.fromJson), {
-      queryParameters: {
-        keyword: null,
-        current,
-        size: options.size ?? AGENT_ISLAND_PAGE_SIZE,
-        orderCondition: options.orderCondition ?? null,
-        onlyQueryPrimaryFlag: options.onlyQueryPrimaryFlag ?? null,
-      },
-      notifyOnBusinessFailure: false,
       typeName: "PageResponse",
     });
   }

@@ -1,4 +1,5 @@
 import { CHAT_SETTING_PAGE_ROUTE } from "../chat_kit/chat/chat_page_names";
+import { chatKitPageRows } from "../chat_kit/chat_kit_page_rows";
 import { VIDEO_PLAYER_SINGLE_PAGE_ROUTE } from "../components/video/video_player_single_navigation";
 import { BANK_SIGN_WEB_VIEW_ROUTE } from "../core/navigation/bank_sign_navigation";
 import { PDF_VIEWER_PAGE_ROUTE } from "../core/navigation/pdf_viewer_navigation";
@@ -269,6 +270,8 @@ const LOADERS: Readonly<Record<string, () => Promise<RouteModule>>> = {
     import("../modules/webview/signature_web_view_route").then((m) => m.route),
   [AppRoutes.bankSelection]: () => import("../modules/wallet/bank_selection_route").then((m) => m.route),
   [AppRoutes.accountSetting]: () => import("../modules/wallet/payment_setting_page").then((m) => m.route),
+  // The chat kit's own pages, by their page types.
+  ...Object.fromEntries(chatKitPageRows.map((row) => [row.name, row.load])),
 };
 
 /** The loader of a page the route table defers; a name it does not know is a fault of the table. */

@@ -1,5 +1,5 @@
 import { CHAT_SETTING_PAGE_ROUTE } from "../chat_kit/chat/chat_page_names";
-import { chatKitPageRows } from "../chat_kit/chat_kit_page_rows";
+import { KitPages } from "../chat_kit/chat_kit_page_names";
 import { VIDEO_PLAYER_SINGLE_PAGE_ROUTE } from "../components/video/video_player_single_navigation";
 import { importOnce } from "../core/di/import_once";
 import { BANK_SIGN_WEB_VIEW_ROUTE } from "../core/navigation/bank_sign_navigation";
@@ -264,7 +264,7 @@ export class AppPages {
       load: _later(CHAT_SETTING_PAGE_ROUTE),
     },
     // The kit's contacts, groups and search pages, pushed by their page types.
-    ...chatKitPageRows,
+    ...Object.values(KitPages).map((name) => ({ name, load: _later(name) })),
     // Pushed by its page type with a document address, outside the named table.
     { name: PDF_VIEWER_PAGE_ROUTE, load: _later(PDF_VIEWER_PAGE_ROUTE) },
     // The own profile page pushes the island page as a page, by its page type.

@@ -11,6 +11,7 @@ import { KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../platform/kv/storage_ke
 import { Overlay } from "../platform/overlay/overlay";
 import { withRecordingServer } from "../test_support/recording_server";
 import { GuestPendingAction } from "./guest/guest_pending_action";
+import { SCENE_READY_CHECKS, SCENE_READY_INTERVAL_MS } from "./guest/guest_pending_action_replay";
 import {
   GuestPendingActionStore,
   KP_GUEST_PENDING_ACTION_ACCOUNT_KEY,
@@ -23,13 +24,7 @@ import {
   type GuestVideoFeedScene,
 } from "./guest/guest_replay_scenes";
 import { GuestModeService } from "./guest_mode_service";
-import {
-  GuestPendingActionService,
-  RESUME_DELAY_MS,
-  RESUME_DELAY_SHORT_MS,
-  SCENE_READY_CHECKS,
-  SCENE_READY_INTERVAL_MS,
-} from "./guest_pending_action_service";
+import { GuestPendingActionService, RESUME_DELAY_MS, RESUME_DELAY_SHORT_MS } from "./guest_pending_action_service";
 import { SessionService } from "./session_service";
 
 const { server, notices } = withRecordingServer();

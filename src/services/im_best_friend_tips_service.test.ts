@@ -6,8 +6,8 @@ import { SessionScope } from "../core/di/session_scope";
 import { GlobalErrorHandler } from "../core/error/global_error_handler";
 import { AppRequestHeaders } from "../core/network/app_request_headers";
 import { DioUtils } from "../core/network/dio_utils";
+import { ImChatSdk } from "../platform/im/im_chat_sdk";
 import type { ImMessage } from "../platform/im/im_records";
-import { ImSdk } from "../platform/im/im_sdk";
 import { ImSdkBrowser, type RelaySocketFactory } from "../platform/im/im_sdk_browser";
 import { KvStore } from "../platform/kv/kv_store";
 import { KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../platform/kv/storage_keys";
@@ -23,7 +23,7 @@ import { AuthService } from "./session_service";
 const ME = "88000001";
 const server = new StandinServer("demo");
 let base = "";
-let sdk: ImSdk;
+let sdk: ImChatSdk;
 let peer: ScriptedImPeer;
 let inbox: ImMessage[];
 const undo: Array<() => void> = [];
@@ -87,8 +87,8 @@ beforeEach(async () => {
   DioUtils.configureForTesting(base);
   GlobalErrorHandler.resetForTesting();
   GlobalErrorHandler.setPresenter(() => undefined);
-  sdk = new ImSdk(new ImSdkBrowser({ relayUrl: () => ScriptedImPeer.relayUrlOf(base), openSocket: nodeSocket }));
-  ImSdk.setSharedForTesting(sdk);
+  sdk = new ImChatSdk(new ImSdkBrowser({ relayUrl: () => ScriptedImPeer.relayUrlOf(base), openSocket: nodeSocket }));
+  ImChatSdk.setSharedForTesting(sdk);
   ImService.resetForTesting();
   ImBestFriendTipsService.resetForTesting();
   undo.push(ImService.install(), ImBestFriendTipsService.install());
@@ -113,7 +113,7 @@ afterEach(async () => {
   vi.restoreAllMocks();
   await sdk.loginState.logout();
   await peer.close();
-  ImSdk.setSharedForTesting(null);
+  ImChatSdk.setSharedForTesting(null);
 });
 
 describe("the tip after a send", () => {

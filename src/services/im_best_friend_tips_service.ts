@@ -260,7 +260,9 @@ export class ImBestFriendTipsService {
         isExcludedFromLastMessage: true,
         isExcludedFromUnreadCount: true,
       };
-      const sent = await sdk.createMessageInputStore(c2cConversationId(peer)).sendMessage({ message });
+      // The input store's code loads with the first tip, off the start.
+      const { ImChatSdk } = await import("../platform/im/im_chat_sdk");
+      const sent = await ImChatSdk.over(sdk).createMessageInputStore(c2cConversationId(peer)).sendMessage({ message });
       if (sent.code === 0) return true;
       console.warn(TAG, "tip not sent; kept on this device", sent.code);
       const inserted = await sdk.messageManager.insertC2CMessageToLocalStorage({ message, userId: peer, sender: own });

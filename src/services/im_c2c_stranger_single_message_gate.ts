@@ -1,6 +1,5 @@
 import { isImOfficialMessageId } from "../constants/app_constants";
 import { C2C_CONVERSATION_PREFIX, ImCode, type ImMessage } from "../platform/im/im_records";
-import { ImSdk } from "../platform/im/im_sdk";
 import { KvStore } from "../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../platform/kv/storage_keys";
 import { RelationRepository } from "../repositories/relation_repository";
@@ -73,7 +72,9 @@ export class ImC2cStrangerSingleMessageGate {
    * read that still fails, or fails for another reason, rejects. The store is disposed either way.
    */
   static async _fetchRecentMessages(conversationId: string): Promise<readonly ImMessage[]> {
-    const sdk = ImSdk.shared;
+    // The list store's code loads with the first check, off the start.
+    const { ImChatSdk } = await import("../platform/im/im_chat_sdk");
+    const sdk = ImChatSdk.shared;
     const store = sdk.createMessageListStore({ conversationId, kind: "history" });
     try {
       for (let attempt = 1; ; attempt++) {

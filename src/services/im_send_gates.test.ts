@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { installAppSendGates, MessageSendGate } from "../chat_kit/message_send_gate";
 import { Registry } from "../core/di/registry";
+import { ImChatSdk } from "../platform/im/im_chat_sdk";
 import { ImCode, ImLoginStatus, type ImMessage, type ImMessageStatus } from "../platform/im/im_records";
-import { ImSdk } from "../platform/im/im_sdk";
 import type { ImSdkChannel } from "../platform/im/im_sdk_channel";
 import { KvStore } from "../platform/kv/kv_store";
 import { KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../platform/kv/storage_keys";
@@ -108,7 +108,7 @@ beforeEach(async () => {
   history = [];
   historyCode = ImCode.success;
   disposedStores = 0;
-  const sdk = new ImSdk(channel);
+  const sdk = new ImChatSdk(channel);
   const create = sdk.createMessageListStore.bind(sdk);
   vi.spyOn(sdk, "createMessageListStore").mockImplementation((o) => {
     const store = create(o);
@@ -119,7 +119,7 @@ beforeEach(async () => {
     };
     return store;
   });
-  ImSdk.setSharedForTesting(sdk);
+  ImChatSdk.setSharedForTesting(sdk);
   PunishmentService.resetForTesting();
   UserAccountStatusService.resetForTesting();
   MessageSendGate.resetForTesting();
@@ -130,7 +130,7 @@ afterEach(() => {
   undo();
   vi.useRealTimers();
   vi.restoreAllMocks();
-  ImSdk.setSharedForTesting(null);
+  ImChatSdk.setSharedForTesting(null);
   Overlay.reset();
   Registry.reset();
 });
@@ -247,7 +247,7 @@ describe("a history read without a connection", () => {
   beforeEach(() => {
     serve();
     fake = new FakeImChannel();
-    ImSdk.setSharedForTesting(new ImSdk(fake));
+    ImChatSdk.setSharedForTesting(new ImChatSdk(fake));
     fake.signInAs(OWN);
     // The connection dropped: the session is on its way back.
     fake.emit("loginStatusChanged", { status: ImLoginStatus.logging, userId: OWN });

@@ -4,7 +4,6 @@ import { trimText } from "../core/json/json_readers";
 import { Navigator } from "../core/navigation/navigator";
 import type { RouteContract } from "../core/navigation/route_contract";
 import { PathRoutes } from "../core/navigation/route_names";
-import { PostRepository } from "../repositories/post_repository";
 import { toPostDetail } from "./content_detail_navigation";
 import { GuestModeService } from "./guest_mode_service";
 import { IslandPagesPort } from "./island_pages_port";
@@ -149,6 +148,8 @@ export async function openSharedPostFromLink(postId: string): Promise<void> {
   if (id === "") return;
   let introduce: { islandId: string; scene: IslandUnlockLinkSceneName } | undefined;
   try {
+    // The post repository (with the post records) loads at first use, off the start.
+    const { PostRepository } = await import("../repositories/post_repository");
     const post = await PostRepository.detailPost(id, { notifyOnBusinessFailure: false });
     const islandId = trimText(post.islandId ?? "");
     if (islandId !== "" && !(await isIslandMemberForLink(islandId))) {

@@ -5,7 +5,6 @@ import { Navigator } from "../core/navigation/navigator";
 import { AppRoutes, PathRoutes } from "../core/navigation/route_names";
 import { AppHintToast } from "../platform/overlay/app_hint_toast";
 import { Overlay } from "../platform/overlay/overlay";
-import { PostRepository } from "../repositories/post_repository";
 import { HiddenPostService } from "./hidden_post_service";
 
 const DISLIKE_FAILED_PREFIX = "操作失败:";
@@ -71,6 +70,8 @@ export class PostListSync {
     const id = postId.trim();
     if (id === "") return false;
     try {
+      // The post repository (with the post records) loads at first use, off the start.
+      const { PostRepository } = await import("../repositories/post_repository");
       await PostRepository.putblock(id);
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;

@@ -17,9 +17,7 @@ import {
   KP_USER_INFO_LIST_KEY,
   SESSION_KEYS,
 } from "../platform/kv/storage_keys";
-import { AccountSecurityRepository } from "../repositories/account_security_repository";
 import { ImRepository } from "../repositories/im_repository";
-import { IslandRepository } from "../repositories/island_repository";
 import { UserProfileRepository } from "../repositories/user_profile_repository";
 import { AppStartupPort } from "./app_startup_port";
 import { AppStartupService } from "./app_startup_service";
@@ -118,6 +116,8 @@ export class AuthService {
 
     let realAuthFlag = response.realAuthFlag;
     try {
+      // The account-security repository loads here, at first use: the start asks nothing of it.
+      const { AccountSecurityRepository } = await import("../repositories/account_security_repository");
       realAuthFlag = await AccountSecurityRepository.getRealAuthFlag(response.identityId);
     } catch (e) {
       console.warn(TAG, "real-name flag not read", _errorText(e));
@@ -199,6 +199,8 @@ export class AuthService {
     const identityId = KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "";
     if (identityId === "") return null;
     try {
+      // The island repository loads here, at first use: the start asks nothing of the island area.
+      const { IslandRepository } = await import("../repositories/island_repository");
       const islandId = await IslandRepository.obtainUserCreateIslandId(identityId);
       if (islandId === "" || islandId === NO_ISLAND_ID) {
         await KvStore.main.remove(KP_ISLAND_ID_KEY);

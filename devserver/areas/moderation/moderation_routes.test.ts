@@ -1,6 +1,6 @@
 import { expect, test } from "vitest";
 import { AccountSecurityRepository } from "../../../src/repositories/account_security_repository";
-import { IslandRepository } from "../../../src/repositories/island_repository";
+import { AgentIslandRepository } from "../../../src/repositories/agent_island_repository";
 import { IslandUserRepository } from "../../../src/repositories/island_user_repository";
 import { PunishmentRepository } from "../../../src/repositories/punishment_repository";
 import { RelationRepository } from "../../../src/repositories/relation_repository";
@@ -68,11 +68,11 @@ test("relations, account status, roles and agent islands page by page", async ()
       primary: i > 0,
     })),
   );
-  const first = await IslandRepository.getPageAgentIsland(1, { size: 1, onlyQueryPrimaryFlag: true });
+  const first = await AgentIslandRepository.getPageAgentIsland(1, { size: 1, onlyQueryPrimaryFlag: true });
   expect([first.records.map((r) => r.islandId), first.pages]).toEqual([["1"], 2]);
   expect(first.records[0].islandOwnerUser.nickname).toBe("小青");
   expect(
-    (await IslandRepository.getPageAgentIsland(1, { size: 100, onlyQueryPrimaryFlag: false })).records,
+    (await AgentIslandRepository.getPageAgentIsland(1, { size: 100, onlyQueryPrimaryFlag: false })).records,
   ).toHaveLength(1);
 });
 

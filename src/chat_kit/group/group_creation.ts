@@ -1,5 +1,5 @@
+import type { ImChatSdk } from "../../platform/im/im_chat_sdk";
 import type { ImGroupType } from "../../platform/im/im_group_records";
-import type { ImSdk } from "../../platform/im/im_sdk";
 import { chatKitTexts } from "../base_component/localizations/chat_kit_localizations";
 
 const TAG = "[GroupCreation]";
@@ -38,7 +38,7 @@ export async function createGroupAndTip(options: {
   type: ImGroupType;
   faceUrl: string;
   memberIds: string[];
-  sdk: ImSdk;
+  sdk: ImChatSdk;
   wait?: (ms: number) => Promise<void>;
 }): Promise<{ code: number; desc: string; groupId?: string }> {
   const sdk = options.sdk;

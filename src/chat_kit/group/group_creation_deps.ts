@@ -1,6 +1,6 @@
 import { isJsonObject } from "../../core/json/json_readers";
 import type { RouteInputs } from "../../core/navigation/route_entry";
-import { ImSdk } from "../../platform/im/im_sdk";
+import { ImChatSdk } from "../../platform/im/im_chat_sdk";
 import { urlLauncherChannel } from "../../platform/url_launcher/url_launcher_channel";
 import { pushKitPage } from "../kit_page_push";
 import type { CreateGroupDeps } from "./create_group_controller";
@@ -17,7 +17,7 @@ export function buildStartGroupChatDeps(inputs: RouteInputs): StartGroupChatDeps
   const onCreated = _args(inputs).onCreated;
   return {
     onCreated: typeof onCreated === "function" ? (onCreated as (g: CreatedGroup) => void) : undefined,
-    makeFriendStore: () => ImSdk.shared.createContactListStore(),
+    makeFriendStore: () => ImChatSdk.shared.createContactListStore(),
     page: groupPageHandle(inputs),
     push: pushKitPage,
   };
@@ -27,7 +27,7 @@ export function buildCreateGroupDeps(inputs: RouteInputs): CreateGroupDeps {
   const members = _args(inputs).members;
   return {
     members: Array.isArray(members) ? (members as GroupCreationMember[]) : [],
-    createGroup: (options) => createGroupAndTip({ ...options, sdk: ImSdk.shared }),
+    createGroup: (options) => createGroupAndTip({ ...options, sdk: ImChatSdk.shared }),
     page: groupPageHandle(inputs),
     ui: groupPageUi,
     push: pushKitPage,

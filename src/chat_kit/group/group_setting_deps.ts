@@ -1,9 +1,9 @@
 import { isJsonObject } from "../../core/json/json_readers";
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteInputs } from "../../core/navigation/route_entry";
+import { ImChatSdk } from "../../platform/im/im_chat_sdk";
 import { bareImConversation } from "../../platform/im/im_conversation_records";
 import type { ImGroupSettingStore } from "../../platform/im/im_group_setting_store";
-import { ImSdk } from "../../platform/im/im_sdk";
 import { pushChatPage, pushChatSettingPage, resolveConversation } from "../chat/chat_pages";
 import { pushKitPage } from "../kit_page_push";
 import type { ChooseGroupAvatarDeps } from "./choose_group_avatar_controller";
@@ -33,7 +33,7 @@ const openMemberSettings = (userId: string) =>
 export function buildGroupChatSettingDeps(inputs: RouteInputs): GroupChatSettingDeps {
   const args = _args(inputs);
   const groupId = typeof args.groupId === "string" ? args.groupId : "";
-  const sdk = ImSdk.shared;
+  const sdk = ImChatSdk.shared;
   return {
     groupId,
     onDestroy: typeof args.onDestroy === "function" ? (args.onDestroy as () => void) : undefined,
@@ -54,7 +54,7 @@ export function buildGroupChatSettingDeps(inputs: RouteInputs): GroupChatSetting
 export function buildGroupMemberListDeps(inputs: RouteInputs): GroupMemberListDeps {
   return {
     store: _sharedStore(inputs),
-    selfId: async () => (await ImSdk.shared.getLoginUser()).userId ?? "",
+    selfId: async () => (await ImChatSdk.shared.getLoginUser()).userId ?? "",
     page: groupPageHandle(inputs),
     ui: groupPageUi,
     openMemberSettings,
@@ -64,7 +64,7 @@ export function buildGroupMemberListDeps(inputs: RouteInputs): GroupMemberListDe
 export function buildGroupAddMemberDeps(inputs: RouteInputs): GroupAddMemberDeps {
   return {
     store: _sharedStore(inputs),
-    makeFriendStore: () => ImSdk.shared.createContactListStore(),
+    makeFriendStore: () => ImChatSdk.shared.createContactListStore(),
     page: groupPageHandle(inputs),
     ui: groupPageUi,
   };

@@ -1,11 +1,11 @@
 import type { RouteInputs } from "../../core/navigation/route_entry";
-import { ImSdk } from "../../platform/im/im_sdk";
+import { ImChatSdk } from "../../platform/im/im_chat_sdk";
 import { kitPageArguments, kitPageCloser } from "../contact/kit_page_routes";
 import type { MentionMemberPickerDeps } from "./mention_member_picker_controller";
 
 export function buildMentionMemberPickerDeps(inputs: RouteInputs): MentionMemberPickerDeps {
   const groupId = String(kitPageArguments(inputs).groupId ?? "");
-  const sdk = ImSdk.shared;
+  const sdk = ImChatSdk.shared;
   return {
     store: sdk.createGroupSettingStore(groupId),
     loginUserId: () => sdk.getLoginUser().then((r) => r.userId ?? ""),

@@ -1,8 +1,8 @@
 import { AudioRecorder } from "../../platform/chat_kit_host/audio_recorder";
 import { AlbumPicker, Permission, VideoRecorder } from "../../platform/chat_kit_host/media_bridges";
 import { VirtualFileStore } from "../../platform/chat_kit_host/virtual_files";
+import { ImChatSdk } from "../../platform/im/im_chat_sdk";
 import type { ImConversation } from "../../platform/im/im_conversation_records";
-import { ImSdk } from "../../platform/im/im_sdk";
 import { Toast } from "../base_component/basic_controls/kit_toast";
 import { StorageUtil } from "../base_component/storage_util";
 import { sendMessageWithUserSigRecoverRetry } from "../chat_kit_hooks";
@@ -21,7 +21,7 @@ export function buildMessageInputHostDeps(
   kit: Pick<ChatKitProcess, "userSigRecover" | "networkErrorNotifier" | "kickedOfflineRelogin">,
 ): MessageInputDeps {
   return {
-    sdk: ImSdk.shared,
+    sdk: ImChatSdk.shared,
     sendGate: {
       isSendAllowed: (conversationId) => MessageSendGate.isSendAllowed(conversationId),
       resolveBlockedHandler: () => MessageSendGate.resolveBlockedHandler(),

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { ChatKitChannel, ChatKitHost, HostEventHub } from "../../platform/chat_kit_host/host_channels";
+import type { ImChatSdk } from "../../platform/im/im_chat_sdk";
 import type { ImOutgoingMessage } from "../../platform/im/im_message_input_store";
-import type { ImSdk } from "../../platform/im/im_sdk";
 import { kitToastHost } from "../base_component/basic_controls/kit_toast";
 import { ChatKitProcess } from "../chat_kit_process";
 import { MessageSendGate } from "../message_send_gate";
@@ -56,7 +56,7 @@ function fakeSdk({ draft = "", draftDelay }: { draft?: string; draftDelay?: Prom
       },
       dispose: () => undefined,
     }),
-  } as unknown as ImSdk;
+  } as unknown as ImChatSdk;
   return { sdk, sent, replies, drafts, shown, withdrawn, failed };
 }
 

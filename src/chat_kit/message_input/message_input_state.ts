@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
 import type { AudioRecorder } from "../../platform/chat_kit_host/audio_recorder";
+import type { ImChatSdk } from "../../platform/im/im_chat_sdk";
 import type { ImMessageInputStore, ImOutgoingMessage } from "../../platform/im/im_message_input_store";
-import type { ImSdk } from "../../platform/im/im_sdk";
 import { chatKitTexts } from "../base_component/localizations/chat_kit_localizations";
 import { MUTUAL_FOLLOW_REQUIRED_TEXT } from "../message_send_gate";
 import { type MentionInfo, MentionTextModel, type TextSelection } from "./mention_text_model";
@@ -46,7 +46,7 @@ export interface ChatMessageInputConfig {
 export type PickedMember = { userID: string; displayName: string };
 
 /** The IM layer as the bar uses it. */
-export type MessageInputSdk = Pick<ImSdk, "loginState" | "createMessageInputStore" | "createConversationListStore">;
+export type MessageInputSdk = Pick<ImChatSdk, "loginState" | "createMessageInputStore" | "createConversationListStore">;
 
 /** Everything the bar reaches outside itself; `message_input_deps.ts` builds it from the kit and the host. */
 export interface MessageInputDeps extends ChatMessageInputConfig {

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterEach, expect, test } from "vitest";
+import type { ImChatSdk } from "../../platform/im/im_chat_sdk";
 import { bareImConversation } from "../../platform/im/im_conversation_records";
 import type { ImOutgoingMessage } from "../../platform/im/im_message_input_store";
-import type { ImSdk } from "../../platform/im/im_sdk";
 import { ChatPageController } from "../chat/chat_page_controller";
 import { ChatPageSlots } from "../chat/chat_page_slots";
 import { ChatKitProcess } from "../chat_kit_process";
@@ -33,7 +33,7 @@ const sdk = {
     addListener: () => () => undefined,
     dispose: () => undefined,
   }),
-} as unknown as ImSdk;
+} as unknown as ImChatSdk;
 
 let shown: MessageInputState | null = null;
 

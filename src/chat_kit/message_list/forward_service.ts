@@ -1,6 +1,6 @@
+import { ImChatSdk } from "../../platform/im/im_chat_sdk";
 import type { ImForwardOption, ImMessageListStore } from "../../platform/im/im_message_list_store";
 import type { ImMessage } from "../../platform/im/im_records";
-import { ImSdk } from "../../platform/im/im_sdk";
 import { ActionSheet } from "../base_component/basic_controls/kit_dialogs";
 import { Toast } from "../base_component/basic_controls/kit_toast";
 import { chatKitTexts } from "../base_component/localizations/chat_kit_localizations";
@@ -128,10 +128,10 @@ export async function forwardText(text: string): Promise<boolean> {
   if (targets === null || targets.length === 0) return false;
   let failed = 0;
   for (const target of targets) {
-    const created = await ImSdk.shared.messageManager.createTextMessage(text);
+    const created = await ImChatSdk.shared.messageManager.createTextMessage(text);
     const sent =
       created.code === 0 && created.data
-        ? await ImSdk.shared.createMessageInputStore(target).sendMessage({ message: created.data })
+        ? await ImChatSdk.shared.createMessageInputStore(target).sendMessage({ message: created.data })
         : created;
     if (sent.code !== 0) {
       failed += 1;
@@ -147,7 +147,7 @@ export async function forwardText(text: string): Promise<boolean> {
  * (made there, a StrictMode run's first clean-up cannot leave the page a disposed store).
  */
 const _watchTargets: WatchForwardTargets = (onList, onLoaded) => {
-  const store = ImSdk.shared.createConversationListStore();
+  const store = ImChatSdk.shared.createConversationListStore();
   let shown = true;
   const apply = () => {
     if (shown) onList(store.conversationList.filter((c) => !isExcludedFromForwardTargetSelection(c.conversationId)));

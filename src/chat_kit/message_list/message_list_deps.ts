@@ -1,6 +1,6 @@
 import type { Route } from "../../core/navigation/route";
+import { ImChatSdk } from "../../platform/im/im_chat_sdk";
 import type { ImMessage } from "../../platform/im/im_records";
-import { ImSdk } from "../../platform/im/im_sdk";
 import { AlertDialog } from "../base_component/basic_controls/kit_dialogs";
 import { Toast } from "../base_component/basic_controls/kit_toast";
 import { chatKitTexts } from "../base_component/localizations/chat_kit_localizations";
@@ -39,13 +39,13 @@ export function buildMessageListModel(
   options: Pick<MessageListOptions, "locateMessage" | "onMultiSelectStateChanged">,
   route: Route | null,
 ): MessageListModel {
-  const store = ImSdk.shared.createMessageListStore({ conversationId, kind: "history" });
+  const store = ImChatSdk.shared.createMessageListStore({ conversationId, kind: "history" });
   const model: MessageListModel = new MessageListModel(store, {
     locateMessage: options.locateMessage,
     onMultiSelectStateChanged: options.onMultiSelectStateChanged,
     forwardSelected: (messages) => _forwardSelected(model, messages),
     confirmDelete: async () => (await AlertDialog.show(chatKitTexts().deleteMessagesConfirmTip, "")) === true,
-    clearUnread: (id) => void markConversationRead(ImSdk.shared, id),
+    clearUnread: (id) => void markConversationRead(ImChatSdk.shared, id),
     // From the moment the back starts, the page sliding out reads nothing: what arrives then stays unread.
     isReading: () => route === null || route.scope.phase === "open",
   });
@@ -59,7 +59,7 @@ export function buildMessageListModel(
 export function watchGroupCall(conversationId: string, onCall: (info: GroupCallInfo | null) => void): () => void {
   if (!conversationId.startsWith("group_")) return () => undefined;
   const groupId = conversationId.slice("group_".length);
-  const store = ImSdk.shared.createGroupSettingStore(groupId);
+  const store = ImChatSdk.shared.createGroupSettingStore(groupId);
   const stop = store.addListener(() => onCall(groupCallBannerInfo(groupId, store.state.attributes)));
   void store.fetchGroupAttributes();
   return () => {
@@ -70,7 +70,7 @@ export function watchGroupCall(conversationId: string, onCall: (info: GroupCallI
 
 /** The participants' pictures in the order of `userIds` ("" for one without); none when the members failed. */
 export async function loadGroupCallAvatars(groupId: string, userIds: readonly string[]): Promise<string[] | null> {
-  const store = ImSdk.shared.createGroupSettingStore(groupId);
+  const store = ImChatSdk.shared.createGroupSettingStore(groupId);
   try {
     const r = await store.loadMembers();
     if (r.code !== 0) return null;

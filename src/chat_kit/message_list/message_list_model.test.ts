@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { Ports } from "../../core/di/port";
 import { Registry } from "../../core/di/registry";
-import { ImSdk } from "../../platform/im/im_sdk";
+import { ImChatSdk } from "../../platform/im/im_chat_sdk";
 import { MessageTabPort } from "../../services/message_tab_port";
 import { FakeImChannel } from "../../test_support/fake_im_channel";
 import { textMessage } from "../../test_support/im_message_fixtures";
@@ -11,7 +11,7 @@ import { MessageListModel, markConversationRead, READ_RECEIPT_KEY } from "./mess
 let channel: FakeImChannel;
 
 function model(options: ConstructorParameters<typeof MessageListModel>[1] = {}) {
-  const store = new ImSdk(channel).createMessageListStore({ conversationId: "c2c_peer", kind: "history" });
+  const store = new ImChatSdk(channel).createMessageListStore({ conversationId: "c2c_peer", kind: "history" });
   const m = new MessageListModel(store, options);
   const moves: string[] = [];
   m.view = { scrollToBottom: () => moves.push("bottom"), jumpToIndex: (i) => moves.push(`jump ${i}`) };
@@ -147,7 +147,7 @@ test.for([
   const told: string[] = [];
   const undo = Ports.implement(MessageTabPort, { conversationRead: (id) => void told.push(id) });
   if (failure) channel.failures.set("clearConversationUnread", failure);
-  await markConversationRead(new ImSdk(channel), "c2c_peer");
+  await markConversationRead(new ImChatSdk(channel), "c2c_peer");
   undo();
   Registry.reset();
   expect(told).toEqual(want);

@@ -1,6 +1,6 @@
 import { Clipboard } from "../../platform/clipboard/clipboard_channel";
+import { ImChatSdk } from "../../platform/im/im_chat_sdk";
 import type { ImMessage } from "../../platform/im/im_records";
-import { ImSdk } from "../../platform/im/im_sdk";
 import { AppBuilder } from "../base_component/app_builder";
 import { ResendConfirmDialog } from "../base_component/basic_controls/kit_dialogs";
 import { Toast } from "../base_component/basic_controls/kit_toast";
@@ -47,7 +47,7 @@ async function _resend(message: ImMessage, conversationId: string): Promise<void
     if (blocked) Toast.error(blocked.text);
     return;
   }
-  const store = ImSdk.shared.createMessageInputStore(conversationId);
+  const store = ImChatSdk.shared.createMessageInputStore(conversationId);
   const result = await sendMessageWithUserSigRecoverRetry(
     () => store.sendMessage({ message }),
     chatKitProcess().userSigRecover,
@@ -74,7 +74,7 @@ export function messageRowActions(store: MessageRowStore, conversationId: string
       else void forwardSingleMessage(store, m, conversationId, false);
     },
     forwardText: (text) => void forwardText(text),
-    ownUserId: () => ImSdk.shared.loginState.loginUser?.userId ?? null,
+    ownUserId: () => ImChatSdk.shared.loginState.loginUser?.userId ?? null,
     voiceToText: (m, marks, isShown) =>
       offersVoiceToText(m, marks)
         ? () =>

@@ -1,11 +1,11 @@
+import { ImChatSdk } from "../../platform/im/im_chat_sdk";
 import type { ImMessage } from "../../platform/im/im_records";
 import { isAllowedImMediaUrl } from "../../platform/im/im_resource_cache";
-import { ImSdk } from "../../platform/im/im_sdk";
 import type { ReadReceiptDeps } from "./read_receipt_controller";
 
 export function buildReadReceiptDeps(message: ImMessage): ReadReceiptDeps {
   return {
-    store: ImSdk.shared.createMessageActionStore(message),
+    store: ImChatSdk.shared.createMessageActionStore(message),
     message,
     isAllowedMediaUrl: isAllowedImMediaUrl,
   };

@@ -1,6 +1,6 @@
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteInputs } from "../../core/navigation/route_entry";
-import { ImSdk } from "../../platform/im/im_sdk";
+import { ImChatSdk } from "../../platform/im/im_chat_sdk";
 import type { ImSearchKind } from "../../platform/im/im_social_channel";
 import { KitPages } from "../chat_kit_page_names";
 import { kitPageArguments } from "../contact/kit_page_routes";
@@ -19,7 +19,7 @@ function _text(value: unknown): string {
 
 function _searchDeps(args: Record<string, unknown>): KitSearchDeps {
   return {
-    createStore: () => ImSdk.shared.createSearchStore(),
+    createStore: () => ImChatSdk.shared.createSearchStore(),
     callbacks: searchCallbacksOf(args),
     openInConversation: (r, keyword, callbacks) =>
       void pushKitPage(KitPages.searchInConversation, {

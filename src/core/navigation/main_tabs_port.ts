@@ -64,9 +64,9 @@ export interface MainShellTabs {
   /** The home tab's controller while it is built. */
   home(): MainHomeTab | undefined;
   dynamic(): MainDynamicTab | undefined;
-  /** The dynamic tab's controller, built now when the binding registered it. */
-  dynamicIfRegistered(): MainDynamicTab | undefined;
-  /** The two feeds of the dynamic tab, built when missing. */
+  /** The dynamic tab's controller, built (when missing) once its code has arrived. */
+  dynamicBuilt(): Promise<MainDynamicTab>;
+  /** The two feeds of the dynamic tab, built when missing (a reload waits for their code then). */
   discover(): MainFeed;
   follow(): MainFeed;
   message(): MainMessageTab | undefined;

@@ -398,6 +398,25 @@ describe("changePage", () => {
     expect(refreshNext).toHaveBeenCalledTimes(1);
   });
 
+  test.for([
+    { name: "still shown", next: 1, visible: true },
+    { name: "left for home", next: 0, visible: false },
+  ])(
+    "the dynamic tab's first selection builds its controller once its code has arrived: $name",
+    async ({ next, visible }) => {
+      const w = makeWorld();
+      const { c } = start(w);
+      c.changePage(1);
+      c.changePage(next);
+      const built = await mainShellTabs.dynamicBuilt();
+      await Promise.resolve();
+      expect({
+        same: Registry.findInitialized(DynamicTabController) === built,
+        visible: built.isDynamicTabVisible,
+      }).toEqual({ same: true, visible });
+    },
+  );
+
   test("dynamic double tap without the dynamic tab's controller reloads the discover feed", () => {
     const w = makeWorld();
     const { c } = start(w);

@@ -9,7 +9,7 @@ import {
   MAIN_TAB_MINE,
   MAIN_TAB_PUBLISH,
 } from "../../core/navigation/main_tabs";
-import { type MainShellTabs, MainTabsPort } from "../../core/navigation/main_tabs_port";
+import { type MainDynamicTab, type MainShellTabs, MainTabsPort } from "../../core/navigation/main_tabs_port";
 import {
   MainPublishController,
   type MainPublishDeps,
@@ -108,6 +108,13 @@ function _atOnce(fn: () => void): Disposer {
 
 function _logFailure(what: string): (e: unknown) => void {
   return (e) => console.warn(TAG, `${what} failed`, e instanceof Error ? e.message : "");
+}
+
+function _setDynamicTabVisible(dynamic: MainDynamicTab | undefined, visible: boolean): void {
+  if (!dynamic || dynamic.isDynamicTabVisible === visible) return;
+  action(() => {
+    dynamic.isDynamicTabVisible = visible;
+  })();
 }
 
 /**
@@ -436,12 +443,16 @@ export class MainNavigationController extends Controller {
   }
 
   private _markDynamicTabVisible(visible: boolean): void {
-    // Selecting the tab builds its controller, so the red-dot poll hears the tab is on screen.
-    const dynamic = visible ? this._deps.tabs.dynamicIfRegistered() : this._deps.tabs.dynamic();
-    if (!dynamic || dynamic.isDynamicTabVisible === visible) return;
-    action(() => {
-      dynamic.isDynamicTabVisible = visible;
-    })();
+    const dynamic = this._deps.tabs.dynamic();
+    if (dynamic || !visible) {
+      _setDynamicTabVisible(dynamic, visible);
+      return;
+    }
+    // Selecting the tab builds its controller, so the red-dot poll hears the tab is on screen; the first
+    // selection waits for the tab's code, and by then the shell may show another slot.
+    this._deps.tabs.dynamicBuilt().then((built) => {
+      if (!this.closed) _setDynamicTabVisible(built, this.currentIndex === MAIN_TAB_DYNAMIC);
+    }, _logFailure("dynamic tab"));
   }
 
   private _normalizeTabIndexForGuest(): void {

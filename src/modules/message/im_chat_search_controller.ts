@@ -1,8 +1,8 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { Controller, type Disposer } from "../../core/di/controller";
+import type { ImChatSdk } from "../../platform/im/im_chat_sdk";
 import type { ImConversation } from "../../platform/im/im_conversation_records";
 import type { ImMessage } from "../../platform/im/im_records";
-import type { ImSdk } from "../../platform/im/im_sdk";
 import type { ImSearchStore } from "../../platform/im/im_search_store";
 import { hitSummary } from "./message_search_records";
 
@@ -19,7 +19,7 @@ export function chatSearchDisplayText(message: ImMessage): string {
 
 export type ImChatSearchDeps = {
   conversation: ImConversation | null;
-  sdk: () => ImSdk;
+  sdk: () => ImChatSdk;
   toast: (text: string) => void;
   openChatAt: (conversation: ImConversation, message: ImMessage) => void;
   back: () => void;

@@ -1,8 +1,8 @@
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteInputs } from "../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
+import { ImChatSdk } from "../../platform/im/im_chat_sdk";
 import type { ImConversation } from "../../platform/im/im_conversation_records";
-import { ImSdk } from "../../platform/im/im_sdk";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { TrackerService } from "../../services/tracker_service";
 import type { ImChatSearchDeps } from "./im_chat_search_controller";
@@ -15,7 +15,7 @@ function _conversationOf(inputs: RouteInputs): ImConversation | null {
 export function buildImChatSearchDeps(inputs: RouteInputs): ImChatSearchDeps {
   return {
     conversation: _conversationOf(inputs),
-    sdk: () => ImSdk.shared,
+    sdk: () => ImChatSdk.shared,
     toast: (text) => void AppHintToast.show(text),
     back: () => Navigator.back(),
     // Replaced, not stacked: going back from the chat does not return to the search.

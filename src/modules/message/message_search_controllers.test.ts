@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
+import type { ImChatSdk } from "../../platform/im/im_chat_sdk";
 import { bareImConversation, type ImConversation } from "../../platform/im/im_conversation_records";
-import type { ImSdk } from "../../platform/im/im_sdk";
 import { textMessage } from "../../test_support/im_message_fixtures";
 import {
   MessageSearchController,
@@ -51,7 +51,7 @@ function fakeSdk(conversations: ImConversation[]) {
     },
   };
   return {
-    sdk: sdk as unknown as ImSdk,
+    sdk: sdk as unknown as ImChatSdk,
     started: (kw: string) => vi.waitFor(() => expect(pending.has(kw)).toBe(true)),
     answer: async (kw: string, r: { hits?: Hit[]; failure?: string }) => {
       // The run asks its guards first; the search starts a few turns later.
@@ -61,7 +61,7 @@ function fakeSdk(conversations: ImConversation[]) {
   };
 }
 
-function controller(sdk: ImSdk, toasts: string[] = []) {
+function controller(sdk: ImChatSdk, toasts: string[] = []) {
   const deps: MessageSearchDeps = {
     sdk: () => sdk,
     searchAllowed: async () => true,

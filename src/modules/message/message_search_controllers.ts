@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { Controller, type Disposer } from "../../core/di/controller";
+import type { ImChatSdk } from "../../platform/im/im_chat_sdk";
 import { bareImConversation, type ImConversation } from "../../platform/im/im_conversation_records";
-import type { ImSdk } from "../../platform/im/im_sdk";
 import {
   type ChatRecordSearchItem,
   type ContactResult,
@@ -15,7 +15,7 @@ export const SEARCH_DEBOUNCE_MS = 400;
 const CONTACT_LIMIT = 10;
 
 export type MessageSearchDeps = {
-  sdk: () => ImSdk;
+  sdk: () => ImChatSdk;
   searchAllowed: () => Promise<boolean>;
   messageAllowed: () => Promise<boolean>;
   pushChat: (conversation: ImConversation) => Promise<unknown>;

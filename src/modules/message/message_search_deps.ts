@@ -1,7 +1,7 @@
 import { pushChatPage } from "../../chat_kit/chat/chat_pages";
 import { Navigator } from "../../core/navigation/navigator";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
-import { ImSdk } from "../../platform/im/im_sdk";
+import { ImChatSdk } from "../../platform/im/im_chat_sdk";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { PunishmentService } from "../../services/punishment_service";
 import { TrackerService } from "../../services/tracker_service";
@@ -10,7 +10,7 @@ import type { MessageSearchDeps } from "./message_search_controllers";
 /** The message search and its two "more" pages, as the app runs them. */
 export function buildMessageSearchDeps(): MessageSearchDeps {
   return {
-    sdk: () => ImSdk.shared,
+    sdk: () => ImChatSdk.shared,
     searchAllowed: () => PunishmentService.ensureSearchAllowed(),
     messageAllowed: () => PunishmentService.ensureMessageAllowed(),
     pushChat: (conversation) => pushChatPage(conversation),

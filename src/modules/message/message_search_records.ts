@@ -1,7 +1,7 @@
 import { splitEmojiCodes } from "../../chat_kit/message_input/emoji_text";
 import { isImOfficialMessageId } from "../../constants/app_constants";
+import type { ImChatSdk } from "../../platform/im/im_chat_sdk";
 import type { ImElemType, ImMessage } from "../../platform/im/im_records";
-import type { ImSdk } from "../../platform/im/im_sdk";
 import { formatClock } from "../../utils/service_time";
 
 // What a message search finds on the device and how its rows read; the search screens' state is in
@@ -113,7 +113,7 @@ function _mentionsPlan(text: string): boolean {
  * goes through `append`; a run that is no longer current stops appending (`current` answers false).
  */
 export async function searchChatRecords(
-  deps: { sdk: () => ImSdk; toast: (text: string) => void },
+  deps: { sdk: () => ImChatSdk; toast: (text: string) => void },
   keyword: string,
   pageSize: number,
   append: (item: ChatRecordSearchItem) => void,

@@ -2,7 +2,7 @@ import { createElement } from "react";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { Overlay } from "../../platform/overlay/overlay";
-import { IslandRepository } from "../../repositories/island_repository";
+import { AgentIslandRepository } from "../../repositories/agent_island_repository";
 import { OrderRepository } from "../../repositories/order_repository";
 import { TrackerService } from "../../services/tracker_service";
 import type { AgentManagementDeps } from "./agent_management_controller";
@@ -16,7 +16,7 @@ export function agentManagementDeps(initialTab: number): AgentManagementDeps {
   return {
     initialTab,
     fetchPage: (page, onlyPrimary) =>
-      IslandRepository.getPageAgentIsland(page, {
+      AgentIslandRepository.getPageAgentIsland(page, {
         onlyQueryPrimaryFlag: onlyPrimary,
         orderCondition: "agentCreateTime:desc",
       }),
@@ -32,7 +32,7 @@ export function earningDetailDeps(legacy: boolean): EarningDetailDeps {
     legacy,
     identityId: (KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "").trim(),
     now: () => Date.now(),
-    fetchIslands: (page) => IslandRepository.getPageAgentIsland(page),
+    fetchIslands: (page) => AgentIslandRepository.getPageAgentIsland(page),
     fetchIncomes: (start, end, id) =>
       legacy
         ? OrderRepository.getListAgentIslandIncome(end, start, id)

@@ -9,7 +9,6 @@ import { KP_USER_INFO_KEY } from "../../platform/kv/storage_keys";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { Overlay } from "../../platform/overlay/overlay";
 import { IslandRefundRepository } from "../../repositories/island_refund_repository";
-import { IslandRepository } from "../../repositories/island_repository";
 import { IslandUserRepository } from "../../repositories/island_user_repository";
 import { PaymentChannelRepository } from "../../repositories/payment_channel_repository";
 import { UserProfileRepository } from "../../repositories/user_profile_repository";
@@ -39,7 +38,11 @@ export function profileDeps(): ProfileDeps {
     getUserStatistics: (id) => UserProfileRepository.getUserStatistics(id),
     getUserPersonalInfo: (id) => UserProfileRepository.getUserPersonalInfo(id),
     getVerifyDisplayFlag: (id) => IslandUserRepository.getVerifyDisplayFlag(id),
-    getPendingWechatMatters: (id) => IslandRepository.getObtainWechatFriendPendingMatters(id),
+    // Its code (with the island area's records) loads when first asked, off the start.
+    getPendingWechatMatters: (id) =>
+      import("../../repositories/island_repository").then((m) =>
+        m.IslandRepository.getObtainWechatFriendPendingMatters(id),
+      ),
     getPendingRefundCount: () => IslandRefundRepository.getPendingRefundCount(),
     // Its code (with the order models) loads when first asked, not with the shell at start-up.
     getCreatorCustomOrderCount: () =>

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, expect, test } from "vitest
 import { WebSocket } from "ws";
 import { ScriptedImPeer } from "../../../devserver/areas/im/scripted_peer";
 import { StandinServer } from "../../../devserver/standin_server";
-import { ImSdk } from "./im_sdk";
+import { ImChatSdk } from "./im_chat_sdk";
 import { ImSdkBrowser, type RelaySocketFactory } from "./im_sdk_browser";
 
 const A = "88000001";
@@ -11,7 +11,7 @@ const C = "88000003";
 const server = new StandinServer("demo");
 let base = "";
 let relayUrl = "";
-const open: ImSdk[] = [];
+const open: ImChatSdk[] = [];
 const disposers: Array<() => void> = [];
 
 const nodeSocket: RelaySocketFactory = (url, handlers) => {
@@ -23,9 +23,9 @@ const nodeSocket: RelaySocketFactory = (url, handlers) => {
   return { send: (text) => socket.send(text), close: () => socket.close() };
 };
 
-async function signedIn(userId: string): Promise<ImSdk> {
+async function signedIn(userId: string): Promise<ImChatSdk> {
   const channel = new ImSdkBrowser({ relayUrl: () => relayUrl, openSocket: nodeSocket });
-  const sdk = new ImSdk(channel, channel);
+  const sdk = new ImChatSdk(channel, channel);
   open.push(sdk);
   const result = await sdk.loginState.login({ userId, userSig: server.world.im.issueSignature(userId) });
   expect(result.code).toBe(0);

@@ -1,9 +1,9 @@
 import { expect, test, vi } from "vitest";
 import { FakeImChannel } from "../../test_support/fake_im_channel";
 import { textMessage } from "../../test_support/im_message_fixtures";
+import { ImChatSdk } from "./im_chat_sdk";
 import type { ImMessageListEvent } from "./im_message_list_store";
 import type { ImMessage } from "./im_records";
-import { ImSdk } from "./im_sdk";
 
 function setUp(count: number) {
   const channel = new FakeImChannel();
@@ -11,7 +11,7 @@ function setUp(count: number) {
     "peer",
     Array.from({ length: count }, (_, i) => textMessage(`m${i + 1}`, i + 1)),
   );
-  const sdk = new ImSdk(channel);
+  const sdk = new ImChatSdk(channel);
   const store = sdk.createMessageListStore({ conversationId: "c2c_peer", kind: "history" });
   const events: ImMessageListEvent[] = [];
   let changes = 0;
@@ -100,7 +100,7 @@ test("deleting drops the records at once and asks the service for the sent ones 
 
 test("a merged store reads the inner messages; a merged message without any fails", async () => {
   const channel = new FakeImChannel();
-  const store = new ImSdk(channel).createMessageListStore({ conversationId: "", kind: "merged" });
+  const store = new ImChatSdk(channel).createMessageListStore({ conversationId: "", kind: "merged" });
   const merged = textMessage("g", 9, {
     elemType: "merger",
     textElem: null,
@@ -163,7 +163,7 @@ test("a forwarded copy leaves the source's translation and a voice's words behin
 
 test("a history clear the service took empties the open list of that chat only; a refused one keeps it", async () => {
   const { channel } = setUp(3);
-  const sdk = new ImSdk(channel);
+  const sdk = new ImChatSdk(channel);
   // The list and the clearing page share one SDK, as the chat and its settings do.
   const open = sdk.createMessageListStore({ conversationId: "c2c_peer", kind: "history" });
   const other = sdk.createMessageListStore({ conversationId: "c2c_other", kind: "history" });

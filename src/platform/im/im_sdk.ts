@@ -3,15 +3,10 @@ import { ProcessContainer } from "../../core/di/process_container";
 import { ImConnectionStateStore } from "./im_connection_state_store";
 import { ImC2cSettingStore, ImContactListStore, type ImFriendshipListener } from "./im_contact_stores";
 import { ImConversationListStore } from "./im_conversation_list_store";
-import { ImGroupSettingStore } from "./im_group_setting_store";
 import { ImLoginStateStore } from "./im_login_state_store";
-import { ImMessageActionStore } from "./im_message_action_store";
-import { ImMessageInputStore } from "./im_message_input_store";
-import { type ImMessageListKind, ImMessageListStore } from "./im_message_list_store";
 import { ImMessageManager } from "./im_message_manager";
-import type { ImCompletion, ImLoginStatus, ImMessage } from "./im_records";
+import type { ImCompletion, ImLoginStatus } from "./im_records";
 import { type ImSdkChannel, imSdkChannel } from "./im_sdk_channel";
-import { ImSearchStore } from "./im_search_store";
 import type { ImAddingRule, ImSocialChannel } from "./im_social_channel";
 
 const TAG = "[ImSdk]";
@@ -38,10 +33,19 @@ export class ImSdkState {
   shared: ImSdk | null = null;
 }
 
+/** What every view over one SDK shares: its stores of state and the listeners registered on it. */
+export interface ImSdkParts {
+  readonly loginState: ImLoginStateStore;
+  readonly messageManager: ImMessageManager;
+  readonly connection: ImConnectionStateStore;
+  readonly sdkListeners: Map<ImSdkListener, PluginListenerHandle[]>;
+}
+
 /**
- * The instant-messaging SDK as features use it: the login state store, the SDK's listeners and status queries,
- * the message manager, and the stores of the chat pages. `ImSdk.shared` is built once, over the phone's plugin
- * or, in a browser, over the relay of the stand-in server.
+ * The instant-messaging SDK as the start and the message tab use it: the login state store, the SDK's listeners
+ * and status queries, the message manager, the conversation and friend lists. The chat pages' stores come from
+ * `ImChatSdk` (`im_chat_sdk.ts`), a view over the same parts whose code loads with those pages. `ImSdk.shared`
+ * is built once, over the phone's plugin or, in a browser, over the relay of the stand-in server.
  */
 export class ImSdk {
   private static get _state(): ImSdkState {
@@ -51,7 +55,8 @@ export class ImSdk {
   readonly loginState: ImLoginStateStore;
   readonly messageManager: ImMessageManager;
   readonly connection: ImConnectionStateStore;
-  private readonly _sdkListeners = new Map<ImSdkListener, PluginListenerHandle[]>();
+  readonly parts: ImSdkParts;
+  private readonly _sdkListeners: Map<ImSdkListener, PluginListenerHandle[]>;
 
   static get shared(): ImSdk {
     ImSdk._state.shared ??= new ImSdk(imSdkChannel, imSdkChannel);
@@ -63,14 +68,25 @@ export class ImSdk {
     ImSdk._state.shared = sdk;
   }
 
-  /** Without a social channel (some tests), the group, request and search stores are not available. */
+  /**
+   * Without a social channel (some tests), the group, request and search stores are not available. With `parts`
+   * this is a view over an SDK already built (the chat pages'), sharing its state and listeners.
+   */
   constructor(
-    private readonly _channel: ImSdkChannel,
-    private readonly _social: ImSocialChannel | null = null,
+    readonly channel: ImSdkChannel,
+    readonly social: ImSocialChannel | null = null,
+    parts?: ImSdkParts,
   ) {
-    this.loginState = new ImLoginStateStore(_channel);
-    this.messageManager = new ImMessageManager(_channel);
-    this.connection = new ImConnectionStateStore(_channel);
+    this.parts = parts ?? {
+      loginState: new ImLoginStateStore(channel),
+      messageManager: new ImMessageManager(channel),
+      connection: new ImConnectionStateStore(channel),
+      sdkListeners: new Map(),
+    };
+    this.loginState = this.parts.loginState;
+    this.messageManager = this.parts.messageManager;
+    this.connection = this.parts.connection;
+    this._sdkListeners = this.parts.sdkListeners;
   }
 
   /** Registers the listener's callbacks; adding the same listener twice registers it once. */
@@ -78,11 +94,11 @@ export class ImSdk {
     if (!this._sdkListeners.has(listener)) {
       this._sdkListeners.set(listener, []);
       const handles = await Promise.all([
-        this._channel.addListener("userSigExpired", () =>
+        this.channel.addListener("userSigExpired", () =>
           _safely("user-signature-expired", () => listener.onUserSigExpired?.()),
         ),
-        this._channel.addListener("kickedOffline", () => _safely("kicked-offline", () => listener.onKickedOffline?.())),
-        this._channel.addListener("connectionChanged", (e) =>
+        this.channel.addListener("kickedOffline", () => _safely("kicked-offline", () => listener.onKickedOffline?.())),
+        this.channel.addListener("connectionChanged", (e) =>
           _safely("connection", () => {
             if (e.state === "connecting") listener.onConnecting?.();
             else if (e.state === "connected") listener.onConnectSuccess?.();
@@ -105,65 +121,46 @@ export class ImSdk {
 
   /** Status 1 is logged in. */
   getLoginStatus(): Promise<{ code: number; status: ImLoginStatus }> {
-    return this._channel.getLoginStatus();
+    return this.channel.getLoginStatus();
   }
 
   getLoginUser(): Promise<{ code: number; userId: string | null }> {
-    return this._channel.getLoginUser();
-  }
-
-  createMessageListStore({ conversationId, kind }: { conversationId: string; kind: ImMessageListKind }) {
-    return new ImMessageListStore(this.messageManager, conversationId, kind);
-  }
-
-  createMessageActionStore(message: ImMessage): ImMessageActionStore {
-    return new ImMessageActionStore(this.messageManager, message);
-  }
-
-  createMessageInputStore(conversationId: string): ImMessageInputStore {
-    return new ImMessageInputStore(this.messageManager, conversationId);
+    return this.channel.getLoginUser();
   }
 
   createConversationListStore(): ImConversationListStore {
-    return new ImConversationListStore(this._channel, (id) => this.messageManager.historyCleared(id));
+    return new ImConversationListStore(this.channel, (id) => this.messageManager.historyCleared(id));
   }
 
   createContactListStore(): ImContactListStore {
-    return new ImContactListStore(this._channel, this._social);
+    return new ImContactListStore(this.channel, this.social);
   }
 
-  createGroupSettingStore(groupId: string): ImGroupSettingStore {
-    return new ImGroupSettingStore(this._socialChannel(), groupId);
+  createC2cSettingStore(userId: string): ImC2cSettingStore {
+    return new ImC2cSettingStore(this.channel, userId);
   }
 
-  createSearchStore(): ImSearchStore {
-    return new ImSearchStore(this._socialChannel());
-  }
-
-  private _socialChannel(): ImSocialChannel {
-    if (this._social === null) throw new Error("this SDK was made without the social channel");
-    return this._social;
+  /** The social channel; an SDK made without one cannot answer what needs it. */
+  socialChannel(): ImSocialChannel {
+    if (this.social === null) throw new Error("this SDK was made without the social channel");
+    return this.social;
   }
 
   /** Who may add the signed-in user as a friend; none when the SDK cannot tell. */
   async getSelfAddingRule(): Promise<ImAddingRule | undefined> {
-    const r = await this._socialChannel()
+    const r = await this.socialChannel()
       .getSelfAddingRule()
       .catch(() => undefined);
     return r?.code === 0 ? r.data : undefined;
   }
 
   setSelfAddingRule(rule: ImAddingRule): Promise<ImCompletion> {
-    return this._socialChannel().setSelfAddingRule({ rule });
-  }
-
-  createC2cSettingStore(userId: string): ImC2cSettingStore {
-    return new ImC2cSettingStore(this._channel, userId);
+    return this.socialChannel().setSelfAddingRule({ rule });
   }
 
   /** Friends added or deleted on the service; the returned handle removes the listener. */
   addFriendshipListener(listener: ImFriendshipListener): Promise<PluginListenerHandle> {
-    return this._channel.addListener("friendListChanged", (e) =>
+    return this.channel.addListener("friendListChanged", (e) =>
       _safely("friendship", () => {
         if (e.added.length > 0) listener.onFriendsAdded?.(e.added);
         if (e.deleted.length > 0) listener.onFriendsDeleted?.(e.deleted);
@@ -173,7 +170,7 @@ export class ImSdk {
 
   /** Seconds by the service's clock; the device's clock when the service does not answer. */
   async getServerTime(): Promise<number> {
-    const result = await this._channel.getServerTime().catch(() => undefined);
+    const result = await this.channel.getServerTime().catch(() => undefined);
     return result?.code === 0 && typeof result.data === "number" ? result.data : Math.floor(Date.now() / 1000);
   }
 }

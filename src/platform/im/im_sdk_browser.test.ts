@@ -2,8 +2,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi 
 import { WebSocket } from "ws";
 import { ScriptedImPeer } from "../../../devserver/areas/im/scripted_peer";
 import { StandinServer } from "../../../devserver/standin_server";
+import { ImChatSdk } from "./im_chat_sdk";
 import { ImCode, ImLoginStatus, type ImMessage } from "./im_records";
-import { ImSdk } from "./im_sdk";
 import { ImSdkBrowser, type RelaySocketFactory } from "./im_sdk_browser";
 
 const A = "88000001";
@@ -11,7 +11,7 @@ const B = "88000002";
 const server = new StandinServer("demo");
 let base = "";
 let relayUrl = "";
-const open: ImSdk[] = [];
+const open: ImChatSdk[] = [];
 const peers: ScriptedImPeer[] = [];
 
 // Node 20 has no WebSocket of its own; the `ws` client stands in for the browser's.
@@ -24,13 +24,13 @@ const nodeSocket: RelaySocketFactory = (url, handlers) => {
   return { send: (text) => socket.send(text), close: () => socket.close() };
 };
 
-function client(url = () => relayUrl): ImSdk {
-  const sdk = new ImSdk(new ImSdkBrowser({ relayUrl: url, openSocket: nodeSocket }));
+function client(url = () => relayUrl): ImChatSdk {
+  const sdk = new ImChatSdk(new ImSdkBrowser({ relayUrl: url, openSocket: nodeSocket }));
   open.push(sdk);
   return sdk;
 }
 
-async function signedIn(userId: string): Promise<ImSdk> {
+async function signedIn(userId: string): Promise<ImChatSdk> {
   const sdk = client();
   const result = await sdk.loginState.login({ userId, userSig: server.world.im.issueSignature(userId) });
   expect(result.code).toBe(0);
@@ -38,7 +38,7 @@ async function signedIn(userId: string): Promise<ImSdk> {
 }
 
 /** Collects what the message listener hands out. */
-async function inbox(sdk: ImSdk): Promise<ImMessage[]> {
+async function inbox(sdk: ImChatSdk): Promise<ImMessage[]> {
   const got: ImMessage[] = [];
   await sdk.messageManager.addAdvancedMsgListener({ onRecvNewMessage: (m) => got.push(m) });
   return got;
@@ -57,7 +57,7 @@ const control = (path: string, body: unknown) =>
     body: JSON.stringify(body),
   });
 
-async function text(sdk: ImSdk, value: string): Promise<ImMessage> {
+async function text(sdk: ImChatSdk, value: string): Promise<ImMessage> {
   const created = await sdk.messageManager.createTextMessage(value);
   return created.data as ImMessage;
 }
@@ -302,7 +302,7 @@ describe("bad input from the relay", () => {
 
 describe("a dropped connection", () => {
   const reconnecting = (wait: number) => {
-    const sdk = new ImSdk(
+    const sdk = new ImChatSdk(
       new ImSdkBrowser({
         relayUrl: () => relayUrl,
         openSocket: nodeSocket,

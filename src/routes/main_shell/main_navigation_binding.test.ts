@@ -3,12 +3,16 @@ import type { Controller } from "../../core/di/controller";
 import { Registry, type RegistryType } from "../../core/di/registry";
 import { SessionScope } from "../../core/di/session_scope";
 import type { MainShellTabs } from "../../core/navigation/main_tabs_port";
-import { DiscoverController, DynamicTabController, dynamicTabDeps, FocusController } from "../../modules/dynamic_feed";
-import { DYNAMIC_FEED_DEPS } from "../../modules/dynamic_feed/wiring";
+import {
+  DiscoverController,
+  DynamicTabController,
+  discoverFeed,
+  dynamicFeedHome,
+  FocusController,
+  followFeed,
+} from "../../modules/dynamic_feed";
 import { HomeController } from "../../modules/home";
 import { newHomeDeps } from "../../modules/home/wiring";
-import { IslandController } from "../../modules/island";
-import { islandListDeps } from "../../modules/island/wiring";
 import {
   MainNavigationController,
   type MainNavigationDeps,
@@ -57,10 +61,6 @@ const SESSION_TYPES: Array<{ type: RegistryType<Controller>; make: () => Control
     kind: "now, permanent",
   },
   { type: HomeController, make: () => new HomeController(newHomeDeps()), kind: "now, permanent" },
-  { type: DynamicTabController, make: () => new DynamicTabController(dynamicTabDeps()), kind: "lazy" },
-  { type: DiscoverController, make: () => new DiscoverController(DYNAMIC_FEED_DEPS), kind: "lazy" },
-  { type: FocusController, make: () => new FocusController(DYNAMIC_FEED_DEPS), kind: "lazy" },
-  { type: IslandController, make: () => new IslandController(islandListDeps()), kind: "lazy+rebuild" },
   { type: MessageController, make: () => new MessageController(messageHubDeps()), kind: "now, permanent" },
   { type: MessageNotifySettingsStore, make: () => new MessageNotifySettingsStore(), kind: "lazy" },
   { type: ProfileController, make: () => new ProfileController(quietProfileDeps()), kind: "now, permanent" },
@@ -89,6 +89,12 @@ describe("MainNavigationBinding", () => {
     bind();
     expect(Registry.find(type)).toBe(existing);
     expect(existing.closed).toBe(false);
+  });
+
+  test("leaves the dynamic tab's controllers to the tab, whose code comes with its first selection", () => {
+    bind();
+    const tabs: RegistryType<Controller>[] = [DynamicTabController, DiscoverController, FocusController];
+    expect(tabs.filter((t) => Registry.isRegistered(t))).toEqual([]);
   });
 
   test("opening again keeps every session controller", () => {
@@ -121,7 +127,13 @@ describe("MainNavigationBinding", () => {
 describe("a session change", () => {
   test("disposes every session controller, permanent ones too, in teardown order, and builds none", () => {
     bind();
-    const instances = SESSION_TYPES.map(({ type }) => Registry.find(type));
+    // The dynamic tab registers its own, after the shell's, when it is first shown.
+    const instances = [
+      ...SESSION_TYPES.map(({ type }) => Registry.find(type)),
+      dynamicFeedHome(),
+      discoverFeed(),
+      followFeed(),
+    ];
     const order: string[] = [];
     for (const instance of instances) {
       vi.spyOn(instance, "onClose").mockImplementation(() => order.push(instance.constructor.name));
@@ -131,12 +143,11 @@ describe("a session change", () => {
       "MainNavigationController",
       "MessageController",
       "MessageNotifySettingsStore",
-      "DynamicTabController",
       "HomeController",
+      "ProfileController",
+      "DynamicTabController",
       "DiscoverController",
       "FocusController",
-      "IslandController",
-      "ProfileController",
     ]);
     expect(SESSION_TYPES.filter(({ type }) => Registry.findInitialized(type) !== undefined)).toEqual([]);
     expect(instances.every((instance) => instance.closed)).toBe(true);
@@ -162,7 +173,7 @@ describe("refreshMainShellAfterInAppLogin", () => {
   test("refreshes what is built, in order, and rebuilds the shell; lazy ones stay unbuilt", () => {
     bind();
     const order: string[] = [];
-    const home = Registry.find(DynamicTabController);
+    const home = dynamicFeedHome();
     vi.spyOn(home, "refreshAfterGuestLogin").mockImplementation(() => void order.push("dynamic tab"));
     vi.spyOn(Registry.find(HomeController), "refreshForSignedInUser").mockImplementation(
       async () => void order.push("home"),
@@ -181,9 +192,7 @@ describe("refreshMainShellAfterInAppLogin", () => {
   test("a second pass with the same record refreshes nothing twice", () => {
     bind();
     const calls: string[] = [];
-    vi.spyOn(Registry.find(DynamicTabController), "refreshAfterGuestLogin").mockImplementation(
-      () => void calls.push("dynamic tab"),
-    );
+    vi.spyOn(dynamicFeedHome(), "refreshAfterGuestLogin").mockImplementation(() => void calls.push("dynamic tab"));
     vi.spyOn(Registry.find(HomeController), "refreshForSignedInUser").mockImplementation(
       async () => void calls.push("home"),
     );

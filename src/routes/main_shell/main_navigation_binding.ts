@@ -2,12 +2,8 @@ import { Registry } from "../../core/di/registry";
 import type { MainShellTabs } from "../../core/navigation/main_tabs_port";
 import type { RouteInputs } from "../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
-import { DiscoverController, DynamicTabController, dynamicTabDeps, FocusController } from "../../modules/dynamic_feed";
-import { DYNAMIC_FEED_DEPS } from "../../modules/dynamic_feed/wiring";
 import { HomeController } from "../../modules/home";
 import { newHomeDeps } from "../../modules/home/wiring";
-import { IslandController } from "../../modules/island";
-import { islandListDeps } from "../../modules/island/wiring";
 import {
   MainNavigationController,
   type MainNavigationDeps,
@@ -24,7 +20,9 @@ import { mainShellTabs } from "./main_shell_tabs";
  * The binding of "/main": guest mode when no token is stored, the guest restriction re-applied to a shell that
  * already exists, then every session controller the slots need, each only when its type is not registered.
  * They belong to the session scope, and a session change disposes them in the order registered here (the
- * shell, messages, the red-dot store, the dynamic tab, home, the two feeds, islands, the profile).
+ * shell, messages, the red-dot store, home, the profile). The dynamic tab's controllers are registered when
+ * its code has arrived (the tab's first selection), the island list's by the island page: their code stays
+ * off the start.
  */
 export class MainNavigationBinding {
   static dependencies(
@@ -44,11 +42,7 @@ export class MainNavigationBinding {
     );
     Registry.putIfAbsent(MessageController, () => new MessageController(messageHubDeps()), kept);
     Registry.lazyPut(MessageNotifySettingsStore, () => new MessageNotifySettingsStore(), session);
-    Registry.lazyPut(DynamicTabController, () => new DynamicTabController(dynamicTabDeps()), session);
     Registry.putIfAbsent(HomeController, () => new HomeController(newHomeDeps()), kept);
-    Registry.lazyPut(DiscoverController, () => new DiscoverController(DYNAMIC_FEED_DEPS), session);
-    Registry.lazyPut(FocusController, () => new FocusController(DYNAMIC_FEED_DEPS), session);
-    Registry.lazyPut(IslandController, () => new IslandController(islandListDeps()), { rebuild: true, session: true });
     Registry.putIfAbsent(ProfileController, () => new ProfileController(profileDeps()), kept);
   }
 }

@@ -1,8 +1,12 @@
 import type { Controller } from "../../core/di/controller";
 import { Ports } from "../../core/di/port";
 import { Registry, type RegistryType } from "../../core/di/registry";
-import { type MainShellTabs, MainTabsPort } from "../../core/navigation/main_tabs_port";
-import { DynamicTabController, discoverFeed, followFeed } from "../../modules/dynamic_feed";
+import {
+  type MainDynamicTab,
+  type MainFeed,
+  type MainShellTabs,
+  MainTabsPort,
+} from "../../core/navigation/main_tabs_port";
 import { MessageController, MessageNotifySettingsStore } from "../../modules/message";
 import { ProfileController } from "../../modules/profile";
 
@@ -12,16 +16,32 @@ export function builtController<T extends Controller>(type: RegistryType<T>): T 
   return instance && !instance.closed ? instance : undefined;
 }
 
+// The dynamic tab's controllers come with its code, fetched at the tab's first selection (or a step that needs
+// them): until then the shell finds them by name, and none is built.
+const _dynamicFeeds = () => import("../../modules/dynamic_feed");
+
+function _builtByKey<T extends Controller>(key: string): T | undefined {
+  const instance = Registry.findInitializedByKey<T>(key);
+  return instance && !instance.closed ? instance : undefined;
+}
+
+/** The built feed of that name, else the one its module builds once its code has arrived. */
+function _feed(key: string, build: (m: Awaited<ReturnType<typeof _dynamicFeeds>>) => MainFeed): MainFeed {
+  return {
+    loadDynamics: (options) => {
+      const built = _builtByKey<Controller & MainFeed>(key);
+      return built ? built.loadDynamics(options) : _dynamicFeeds().then((m) => build(m).loadDynamics(options));
+    },
+  };
+}
+
 /** The shell's tabs as the registry holds them; the shell's binding hands these to its controller. */
 export const mainShellTabs: MainShellTabs = {
   home: () => Ports.of(MainTabsPort).homeTab(),
-  dynamic: () => builtController(DynamicTabController),
-  dynamicIfRegistered: () =>
-    Registry.isRegistered(DynamicTabController)
-      ? Registry.find(DynamicTabController)
-      : builtController(DynamicTabController),
-  discover: discoverFeed,
-  follow: followFeed,
+  dynamic: () => _builtByKey<Controller & MainDynamicTab>("dynamic_feed.home"),
+  dynamicBuilt: () => _dynamicFeeds().then((m) => m.dynamicFeedHome()),
+  discover: () => _feed("dynamic_feed.discover", (m) => m.discoverFeed()),
+  follow: () => _feed("dynamic_feed.focus", (m) => m.followFeed()),
   message: () => builtController(MessageController),
   messageOrPut: () => MessageController.findOrPut(),
   mine: () => builtController(ProfileController),

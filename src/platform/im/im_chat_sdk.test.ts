@@ -1,0 +1,40 @@
+import { afterEach, expect, test } from "vitest";
+import { ProcessContainer } from "../../core/di/process_container";
+import { ImChatSdk } from "./im_chat_sdk";
+import { ImSdk } from "./im_sdk";
+import { ImSdkBrowser } from "./im_sdk_browser";
+
+afterEach(() => {
+  ImSdk.setSharedForTesting(null);
+  ProcessContainer.resetForTesting();
+});
+
+// The chat pages' view and the start's SDK must be one SDK: one login state, one message manager, one set of
+// listeners; a second set would miss what the other signed in or heard.
+test("the chat pages' view over the shared SDK holds the same parts, and follows a replaced one", async () => {
+  const channel = new ImSdkBrowser({ openSocket: () => ({ send: () => undefined, close: () => undefined }) });
+  const base = new ImSdk(channel, channel);
+  ImSdk.setSharedForTesting(base);
+  const view = ImChatSdk.shared;
+  const listener = {};
+  await view.addSdkListener(listener);
+  expect({
+    loginState: view.loginState === base.loginState,
+    messageManager: view.messageManager === base.messageManager,
+    connection: view.connection === base.connection,
+    listenerSeen: base.parts.sdkListeners.has(listener),
+    again: ImChatSdk.shared === view,
+    overItself: ImChatSdk.over(view) === view,
+  }).toEqual({
+    loginState: true,
+    messageManager: true,
+    connection: true,
+    listenerSeen: true,
+    again: true,
+    overItself: true,
+  });
+  await base.removeSdkListener(listener);
+  const next = new ImSdk(channel, channel);
+  ImSdk.setSharedForTesting(next);
+  expect(ImChatSdk.shared.parts).toBe(next.parts);
+});

@@ -1,0 +1,30 @@
+import { PageResponse } from "../core/network/base_response";
+import { DioUtils } from "../core/network/dio_utils";
+import { PartnerManagementModel } from "../models/island/partner_management";
+
+const AGENT_ISLAND_PAGE_SIZE = 10;
+
+export type AgentIslandPageOptions = { size?: number; orderCondition?: string; onlyQueryPrimaryFlag?: boolean };
+
+/**
+ * The islands the signed-in user is an agent of, which the user's roles read as the shell starts; apart from the
+ * island repository so that the island area's records stay out of the start.
+ */
+export class AgentIslandRepository {
+  static async getPageAgentIsland(
+    current: number,
+    options: AgentIslandPageOptions = {},
+  ): Promise<PageResponse<PartnerManagementModel>> {
+    return DioUtils.get("/api/island/pageAgentIsland", PageResponse.parserOf(PartnerManagementModel.fromJson), {
+      queryParameters: {
+        keyword: null,
+        current,
+        size: options.size ?? AGENT_ISLAND_PAGE_SIZE,
+        orderCondition: options.orderCondition ?? null,
+        onlyQueryPrimaryFlag: options.onlyQueryPrimaryFlag ?? null,
+      },
+      notifyOnBusinessFailure: false,
+      typeName: "PageResponse",
+    });
+  }
+}
