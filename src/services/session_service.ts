@@ -17,7 +17,6 @@ import {
   KP_USER_INFO_LIST_KEY,
   SESSION_KEYS,
 } from "../platform/kv/storage_keys";
-import { AccountSecurityRepository } from "../repositories/account_security_repository";
 import { ImRepository } from "../repositories/im_repository";
 import { UserProfileRepository } from "../repositories/user_profile_repository";
 import { AppStartupPort } from "./app_startup_port";
@@ -117,6 +116,8 @@ export class AuthService {
 
     let realAuthFlag = response.realAuthFlag;
     try {
+      // The account-security repository loads here, at first use: the start asks nothing of it.
+      const { AccountSecurityRepository } = await import("../repositories/account_security_repository");
       realAuthFlag = await AccountSecurityRepository.getRealAuthFlag(response.identityId);
     } catch (e) {
       console.warn(TAG, "real-name flag not read", _errorText(e));

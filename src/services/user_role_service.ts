@@ -4,7 +4,6 @@ import type { PartnerManagementModel } from "../models/island/partner_management
 import { KvStore } from "../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../platform/kv/storage_keys";
 import { AgentIslandRepository } from "../repositories/agent_island_repository";
-import { CreatorApplicationRepository } from "../repositories/creator_application_repository";
 import { IslandUserRepository } from "../repositories/island_user_repository";
 import { GuestModeService } from "./guest_mode_service";
 
@@ -144,6 +143,8 @@ export class UserRoleService {
     await this.ensurePrivilegedReady();
     if (this.privilegedIslands.size > 0) return true;
     try {
+      // The creator-application repository loads at first use, off the start.
+      const { CreatorApplicationRepository } = await import("../repositories/creator_application_repository");
       const statuses = await Promise.all(
         INHABIT_TYPES.map((t) => CreatorApplicationRepository.getObtainUserInhabitStatus(t)),
       );

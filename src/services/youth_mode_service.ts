@@ -5,7 +5,6 @@ import { SessionScope } from "../core/di/session_scope";
 import { KvStore } from "../platform/kv/kv_store";
 import { KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../platform/kv/storage_keys";
 import { type PreferencesChannel, preferencesChannel } from "../platform/preferences/preferences_channel";
-import { AccountSecurityRepository } from "../repositories/account_security_repository";
 import { YouthModeRepository } from "../repositories/youth_mode_repository";
 import { AppStartupPort } from "./app_startup_port";
 import { SignInPort } from "./sign_in_port";
@@ -265,8 +264,10 @@ export class YouthModeService {
   }
 
   private static async _detectMinorFromRealName(): Promise<boolean | undefined> {
+    // The account-security repository loads at first use, off the start; a load that fails reads as no record.
+    const repository = import("../repositories/account_security_repository").then((m) => m.AccountSecurityRepository);
     try {
-      const own = await AccountSecurityRepository.getQueryRealAuthUserInfo({ notifyOnBusinessFailure: false });
+      const own = await (await repository).getQueryRealAuthUserInfo({ notifyOnBusinessFailure: false });
       const minor = YouthModeService.isMinorIdNumber(own.idNum);
       if (minor !== undefined) return minor;
     } catch (e) {
@@ -275,7 +276,7 @@ export class YouthModeService {
     const uid = _uid();
     if (uid === undefined) return undefined;
     try {
-      const info = await AccountSecurityRepository.getQueryRealAuthInfo(uid, { notifyOnBusinessFailure: false });
+      const info = await (await repository).getQueryRealAuthInfo(uid, { notifyOnBusinessFailure: false });
       return YouthModeService.isMinorIdNumber(info.idNum);
     } catch (e) {
       _log("real-name record not read", e);

@@ -10,7 +10,6 @@ import { AppRoutes } from "../../core/navigation/route_names";
 import { appProcessChannel } from "../../platform/host/host_channels";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { Overlay } from "../../platform/overlay/overlay";
-import { CreatorApplicationRepository } from "../../repositories/creator_application_repository";
 import { IslandUserRepository } from "../../repositories/island_user_repository";
 import { services } from "../../services/app_services";
 import { GuestModeService } from "../../services/guest_mode_service";
@@ -89,7 +88,11 @@ export function mainNavigationDeps(startTabIndex: number | undefined, tabs: Main
     publishSwitches: () => services().commonConfig,
     publishing: {
       verifyUserCreateIslandFlag: () => IslandUserRepository.getVerifyUserCreateIslandFlag(),
-      obtainUserInhabitStatus: (inhabitType) => CreatorApplicationRepository.getObtainUserInhabitStatus(inhabitType),
+      // Its code loads with the publish button's first tap, off the start.
+      obtainUserInhabitStatus: (inhabitType) =>
+        import("../../repositories/creator_application_repository").then((m) =>
+          m.CreatorApplicationRepository.getObtainUserInhabitStatus(inhabitType),
+        ),
       ensureIslandId: () => AuthService.ensureIslandId(),
     },
     ui: {
