@@ -11,7 +11,7 @@ import { YouthModeDialog } from "../components/youth_mode/youth_mode_dialog";
 import { AppConfig } from "../config/app_config";
 import { Ports } from "../core/di/port";
 import { GlobalErrorHandler } from "../core/error/global_error_handler";
-import { ThirdPartyLoginHelper } from "../modules/auth/third_party_login_helper";
+import { installThirdPartyLoginPort } from "../modules/auth/third_party_login_port";
 import { installDynamicFeedSlot } from "../modules/dynamic_feed/dynamic_feed_slot";
 import { installHomeSlot } from "../modules/home/home_slot";
 import { installIslandDetailPagesPort } from "../modules/island_detail/island_detail_controller_port";
@@ -80,7 +80,7 @@ export function installSessionServices(): void {
   installUpdateDialog();
   installAppSendGates();
   ThirdPartyAuthService.install();
-  ThirdPartyLoginHelper.install();
+  installThirdPartyLoginPort();
   Ports.implement(AccountBanDialogPort, { showAccountBanDialog });
   Ports.implement(MainShellPort, {
     ensurePostAllowed: (featureName) => PunishmentService.ensurePostAllowed({ featureName }),

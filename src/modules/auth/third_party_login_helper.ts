@@ -1,6 +1,4 @@
-import type { Disposer } from "../../core/di/controller";
 import { Ports } from "../../core/di/port";
-import { isJsonNumber, readOptionalInt } from "../../core/json/json_readers";
 import { afterNextFrame } from "../../core/navigation/frame_scheduler";
 import { Navigator } from "../../core/navigation/navigator";
 import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
@@ -12,19 +10,25 @@ import {
   AppStartupService,
   KP_OAUTH_LOGIN_PENDING_AT_KEY,
   KP_OAUTH_LOGIN_PENDING_KEY,
-  OAUTH_PENDING_FRESH_MS,
 } from "../../services/app_startup_service";
 import { GuestModeService } from "../../services/guest_mode_service";
 import { JverifyAuthService } from "../../services/jverify_auth_service";
 import { AuthService, NewUserOnboardingService } from "../../services/session_service";
 import { SignInPort } from "../../services/sign_in_port";
-import { OauthSignInPort, ThirdPartyAuthService } from "../../services/third_party_auth_service";
+import { ThirdPartyAuthService } from "../../services/third_party_auth_service";
 import { TrackerService } from "../../services/tracker_service";
+import {
+  clearOauthLoginPending,
+  hasPendingOauthLogin,
+  hasPendingOauthTicket,
+  KP_OAUTH_LOGIN_STATE_KEY,
+} from "./third_party_login_port";
 
 const TAG = "[OauthLogin]";
+
+export { KP_OAUTH_LOGIN_STATE_KEY } from "./third_party_login_port";
+
 export const KP_OAUTH_PLATFORM_KEY = "KP_OAUTH_PLATFORM_KEY";
-/** The state the marked sign-in's answer must carry (a secret key: whoever knows it can answer for WeChat). */
-export const KP_OAUTH_LOGIN_STATE_KEY = "KP_OAUTH_LOGIN_STATE_KEY";
 
 const BIND_ROUTE_WATCH_MS = 80;
 const BIND_ROUTE_RETRY_AFTER_MS = 2_000;
@@ -75,20 +79,6 @@ function _currentRoute(): string {
 
 /** What follows an outside sign-in's answer: a saved session, or phone binding with a ticket kept until then. */
 export class ThirdPartyLoginHelper {
-  /** The outside sign-ins of the services layer reach this helper through their port; run once at start-up. */
-  static install(): Disposer {
-    return Ports.implement(OauthSignInPort, {
-      handleOauthLoginResponse: (platform, response, event) =>
-        ThirdPartyLoginHelper.handleOauthLoginResponse(platform, response, event),
-      markOauthLoginPending: (platform, state) => ThirdPartyLoginHelper.markOauthLoginPending(platform, state),
-      forgetOauthLoginState: () => KvStore.main.remove(KP_OAUTH_LOGIN_STATE_KEY),
-      clearOauthLoginPending: () => ThirdPartyLoginHelper.clearOauthLoginPending(),
-      pendingOauthLoginState: () => KvStore.main.readString(KP_OAUTH_LOGIN_STATE_KEY),
-      hasPendingOauthLogin: () => ThirdPartyLoginHelper.hasPendingOauthLogin,
-      hasPendingOauthTicket: () => ThirdPartyLoginHelper.hasPendingOauthTicket,
-    });
-  }
-
   /** True when the answer signed the user in; false when a phone binding was opened, or on failure. */
   static async handleOauthLoginResponse(
     platform: string,
@@ -127,19 +117,12 @@ export class ThirdPartyLoginHelper {
   }
 
   static get hasPendingOauthTicket(): boolean {
-    const ticket = KvStore.main.readString(KP_OAUTH_TICKET_KEY);
-    return ticket !== undefined && ticket.trim() !== "";
+    return hasPendingOauthTicket();
   }
 
   /** A sign-in handed over to the other app less than 120 s ago; an older mark is cleared. */
   static get hasPendingOauthLogin(): boolean {
-    const platform = KvStore.main.readString(KP_OAUTH_LOGIN_PENDING_KEY)?.trim() ?? "";
-    if (platform === "") return false;
-    const raw = KvStore.main.read(KP_OAUTH_LOGIN_PENDING_AT_KEY);
-    const at = isJsonNumber(raw) ? readOptionalInt(raw) : undefined;
-    if (at !== undefined && Date.now() - at < OAUTH_PENDING_FRESH_MS) return true;
-    void ThirdPartyLoginHelper.clearOauthLoginPending().catch(() => undefined);
-    return false;
+    return hasPendingOauthLogin();
   }
 
   static async markOauthLoginPending(platform: string, state: string): Promise<void> {
@@ -149,10 +132,8 @@ export class ThirdPartyLoginHelper {
     await KvStore.main.write(KP_OAUTH_LOGIN_PENDING_AT_KEY, Date.now());
   }
 
-  static async clearOauthLoginPending(): Promise<void> {
-    await KvStore.main.remove(KP_OAUTH_LOGIN_PENDING_KEY);
-    await KvStore.main.remove(KP_OAUTH_LOGIN_PENDING_AT_KEY);
-    await KvStore.main.remove(KP_OAUTH_LOGIN_STATE_KEY);
+  static clearOauthLoginPending(): Promise<void> {
+    return clearOauthLoginPending();
   }
 
   /** The common end of an outside sign-in: save, report, test for a ban, route onwards. False when banned. */
