@@ -85,15 +85,6 @@ const results: SingleRequestCase[] = [
     want: "13800000000",
   },
   {
-    name: "update check",
-    call: () => AuthRepository.getLatestUpdate(),
-    method: "GET",
-    url: `/api/version/getLatestUpdate?pf=android&versionName=1.0.0&appId=${encodeURIComponent(String(import.meta.env.VITE_UPDATE_APP_ID ?? ""))}`,
-    body: "",
-    data: '{"appId":"a","forceFlag":true,"latestVersion":"1.2.0"}',
-    want: expect.objectContaining({ forceFlag: true, latestVersion: "1.2.0" }),
-  },
-  {
     name: "real-name flag of a card number",
     call: () => AuthRepository.checkRealAuthFlag("110101199003070000"),
     method: "POST",

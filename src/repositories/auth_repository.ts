@@ -6,14 +6,10 @@ import { MobileBindCheckModel } from "../models/account/mobile_bind_check";
 import { OauthBindStatusModel } from "../models/account/oauth_bind_status";
 import { OauthLoginResponse } from "../models/account/oauth_login_response";
 import { OauthOneClickBindVO } from "../models/account/oauth_one_click_bind";
-import { VersionInfo } from "../models/config/version_info";
 import { ignoreData, requireFlag, requireList, requireText } from "./reply_checks";
 import { isSetText } from "./request_values";
 
 /** The app's identifier on the update service (a build setting). */
-const UPDATE_APP_ID = String(import.meta.env.VITE_UPDATE_APP_ID ?? "");
-const UPDATE_PLATFORM = "android";
-const UPDATE_VERSION_NAME = "1.0.0";
 
 /** "PASSWORD": password sign-in; "VERIFY_CODE": SMS sign-in, and registration with a chosen password. */
 export type LoginType = "PASSWORD" | "VERIFY_CODE";
@@ -110,13 +106,6 @@ export class AuthRepository {
 
   static getUserPhone(): Promise<string> {
     return DioUtils.get("/api/user/obtainCurrentUserMobile", requireText, { typeName: "String" });
-  }
-
-  static getLatestUpdate(): Promise<VersionInfo> {
-    return DioUtils.get("/api/version/getLatestUpdate", VersionInfo.fromJson, {
-      queryParameters: { pf: UPDATE_PLATFORM, versionName: UPDATE_VERSION_NAME, appId: UPDATE_APP_ID },
-      typeName: "VersionInfo",
-    });
   }
 
   static async postRealNameAuthorization(

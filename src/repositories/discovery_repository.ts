@@ -1,7 +1,8 @@
 import { PageResponse } from "../core/network/base_response";
 import { DioUtils } from "../core/network/dio_utils";
 import { AdDoyenHomeList } from "../models/discovery/ad_doyen_home_list";
-import { SearchHotKeyword, SearchSuggestResult, SearchUnifiedResult } from "../models/discovery/search_unified_result";
+import { SearchHotKeyword } from "../models/discovery/search_hot_keyword";
+import type { SearchSuggestResult, SearchUnifiedResult } from "../models/discovery/search_unified_result";
 import { IslandOwnerRecommendModel, TalentRecommendModel } from "../models/discovery/talent_recommend";
 import { IslandOwnerListModel } from "../models/island/island_owner_list";
 import { IslandOwnerUser } from "../models/island/island_owner_user";
@@ -12,6 +13,10 @@ import { isSetText } from "./request_values";
 const PAGE_SIZE = 10;
 const SEARCH_PAGE_SIZE = 20;
 const HOT_KEYWORD_LIMIT = 10;
+
+// The search's records (hits, highlights, suggestions) load with the first search, off the start, which reads
+// only the recommendations and the hot words.
+const _searchRecords = () => import("../models/discovery/search_unified_result");
 
 export type RecommendTalentQuery = {
   current: number;
@@ -85,6 +90,7 @@ export class DiscoveryRepository {
 
   /** The caller's request number stays with the caller. */
   static async getSearchSuggest(keyword: string, _requestNumber?: number): Promise<SearchSuggestResult> {
+    const { SearchSuggestResult } = await _searchRecords();
     return DioUtils.get("/api/search/suggest", SearchSuggestResult.fromJson, {
       queryParameters: { keyword },
       notifyOnBusinessFailure: false,
@@ -98,6 +104,7 @@ export class DiscoveryRepository {
     options: { searchTypes?: readonly string[] } = {},
   ): Promise<SearchUnifiedResult> {
     const types = options.searchTypes;
+    const { SearchUnifiedResult } = await _searchRecords();
     return DioUtils.get("/api/search", SearchUnifiedResult.fromJson, {
       queryParameters: {
         keyword,

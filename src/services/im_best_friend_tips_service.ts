@@ -3,11 +3,8 @@ import { isImOfficialMessageId } from "../constants/app_constants";
 import type { Disposer } from "../core/di/controller";
 import { ProcessContainer } from "../core/di/process_container";
 import { SessionScope } from "../core/di/session_scope";
-import { C2C_CONVERSATION_PREFIX, c2cConversationId, type ImMessage } from "../platform/im/im_records";
-import { ImSdk } from "../platform/im/im_sdk";
+import { C2C_CONVERSATION_PREFIX, type ImMessage } from "../platform/im/im_records";
 import { KvStore } from "../platform/kv/kv_store";
-import { RelationRepository } from "../repositories/relation_repository";
-import { GuestModeService } from "./guest_mode_service";
 import { storedImIdentityId } from "./im_service";
 
 const TAG = "[BestFriendTips]";
@@ -15,7 +12,6 @@ const KP_IM_BEST_FRIEND_TIP_SHOWN_PREFIX = "KP_IM_BEST_FRIEND_TIP_SHOWN_";
 export const BEST_FRIEND_BUSINESS_ID = "best_friend";
 export const BEST_FRIEND_TIP_TITLE = "恭喜你们成为挚友";
 export const BEST_FRIEND_TIP_CONTENT = "对话已转移到挚友列表，方便你和Ta随时畅聊";
-const TIP_HISTORY_COUNT = 50;
 
 /** Any conversation record of the chat kit: only its id is read. */
 export type ImConversationRef = { readonly conversationId: string };
@@ -68,20 +64,12 @@ function _peerUserIdFromRecv(message: ImMessage): string | undefined {
   return _isOtherUser(peer) ? peer : undefined;
 }
 
-function _tipShownKey(peer: string): string {
+export function tipShownKey(peer: string): string {
   return `${KP_IM_BEST_FRIEND_TIP_SHOWN_PREFIX}${storedImIdentityId()}_${peer}`;
 }
 
-function _tipShown(peer: string): boolean {
-  return KvStore.main.readBool(_tipShownKey(peer)) === true;
-}
-
-async function _isMutualFollow(peer: string): Promise<boolean> {
-  try {
-    return (await RelationRepository.getRelationIsMutualFollow(peer)).isMutualFollow;
-  } catch {
-    return false;
-  }
+export function tipShown(peer: string): boolean {
+  return KvStore.main.readBool(tipShownKey(peer)) === true;
 }
 
 /** What `ImBestFriendTipsService` keeps for the process, held in the process container (a test installs its own). */
@@ -96,13 +84,22 @@ export class ImBestFriendTipsState {
   readonly published = observable({ revision: 0 });
 }
 
+/** The process's state of the tips; the checks' module reads and writes it too. */
+export function bestFriendTipsState(): ImBestFriendTipsState {
+  return ProcessContainer.get(ImBestFriendTipsState, () => new ImBestFriendTipsState());
+}
+
+// The checks (the relation reads, the tip's send and the history look-up) load with the first chat that needs
+// them, off the start.
+const _checks = () => import("./im_best_friend_tip_checks").then((m) => m.BestFriendTipChecks);
+
 /**
  * The best-friend tip: once two mutual followers have become best friends, the first message sent afterwards is
  * followed by one tip in their chat. Keeps the last known state per peer and publishes its changes as `revision`.
  */
 export class ImBestFriendTipsService {
   private static get _state(): ImBestFriendTipsState {
-    return ProcessContainer.get(ImBestFriendTipsState, () => new ImBestFriendTipsState());
+    return bestFriendTipsState();
   }
 
   /** Raised whenever a peer becomes or stops being a best friend; the message tab reloads its lists on it. */
@@ -142,7 +139,7 @@ export class ImBestFriendTipsService {
     const peer = _peerUserIdFromRecv(message);
     if (peer === undefined) return;
     ImBestFriendTipsService._state.knownBestFriend.set(peer, true);
-    void KvStore.main.write(_tipShownKey(peer), true);
+    void KvStore.main.write(tipShownKey(peer), true);
   }
 
   /** After a send succeeded: the check runs after the ones queued before it. */
@@ -152,7 +149,7 @@ export class ImBestFriendTipsService {
     if (peer === undefined) return;
     const epoch = ImBestFriendTipsService._state.epoch;
     ImBestFriendTipsService._state.queue = ImBestFriendTipsService._state.queue
-      .then(() => ImBestFriendTipsService._checkAfterSend(peer, epoch))
+      .then(async () => (await _checks()).checkAfterSend(peer, epoch))
       .catch((e: unknown) => console.warn(TAG, "after-send check failed", e instanceof Error ? e.message : ""));
   }
 
@@ -160,129 +157,23 @@ export class ImBestFriendTipsService {
   static prefetch(conversation: ImConversationRef, { force = false }: { force?: boolean } = {}): void {
     const peer = _peerUserIdOf(conversation);
     if (peer === undefined) return;
-    void ImBestFriendTipsService._loadBaseline(peer, force).catch(() => undefined);
+    const epoch = ImBestFriendTipsService._state.epoch;
+    void _checks()
+      .then((checks) => checks.loadBaseline(peer, force, epoch))
+      .catch(() => undefined);
   }
 
   static invalidateAndRefresh(peerUserId: string): Promise<void> {
     const peer = peerUserId.trim();
     if (peer === "") return Promise.resolve();
-    return ImBestFriendTipsService._loadBaseline(peer, true).catch(() => undefined);
+    const epoch = ImBestFriendTipsService._state.epoch;
+    return _checks()
+      .then((checks) => checks.loadBaseline(peer, true, epoch))
+      .catch(() => undefined);
   }
 
   /** The queued checks have run; tests wait on it. */
   static whenIdle(): Promise<void> {
     return ImBestFriendTipsService._state.queue;
-  }
-
-  private static async _checkAfterSend(peer: string, epoch: number): Promise<void> {
-    const current = () => epoch === ImBestFriendTipsService._state.epoch;
-    if (GuestModeService.isActive) return;
-    if (!(await _isMutualFollow(peer)) || !current()) return;
-    const previous = ImBestFriendTipsService._state.knownBestFriend.get(peer);
-    const isBestFriend = await ImBestFriendTipsService._queryIsBestFriend(peer);
-    if (!current()) return;
-    ImBestFriendTipsService._applyBestFriendResult(peer, isBestFriend);
-    if (!isBestFriend || _tipShown(peer)) return;
-    const key = _tipShownKey(peer);
-    if (previous === true && !ImBestFriendTipsService._state.tipRetry.has(peer)) {
-      // The friendship is older than this send.
-      await KvStore.main.write(key, true);
-      return;
-    }
-    const inHistory = await ImBestFriendTipsService._hasExistingTipInHistory(peer);
-    if (!current()) return;
-    if (inHistory) {
-      await KvStore.main.write(key, true);
-      return;
-    }
-    if (_tipShown(peer)) return;
-    // Written first, so a check from another road sees it while the tip is on its way.
-    await KvStore.main.write(key, true);
-    if (await ImBestFriendTipsService._showTip(peer)) {
-      ImBestFriendTipsService._state.tipRetry.delete(peer);
-    } else {
-      await KvStore.main.remove(key);
-      ImBestFriendTipsService._state.tipRetry.add(peer);
-    }
-  }
-
-  private static async _loadBaseline(peer: string, force: boolean): Promise<void> {
-    if (GuestModeService.isActive) return;
-    const epoch = ImBestFriendTipsService._state.epoch;
-    if (!force) {
-      if (ImBestFriendTipsService._state.knownBestFriend.has(peer)) return;
-      if (!(await _isMutualFollow(peer))) return;
-    }
-    const isBestFriend = await ImBestFriendTipsService._queryIsBestFriend(peer);
-    if (epoch === ImBestFriendTipsService._state.epoch)
-      ImBestFriendTipsService._applyBestFriendResult(peer, isBestFriend);
-  }
-
-  private static async _queryIsBestFriend(peer: string): Promise<boolean> {
-    if (!ImBestFriendTipsService._state.bestFriendQueryUnavailable) {
-      try {
-        return (await RelationRepository.getRelationIsBestFriend(peer)).isBestFriend;
-      } catch {
-        console.warn(TAG, "single best-friend query unavailable; using the id list from now on");
-        ImBestFriendTipsService._state.bestFriendQueryUnavailable = true;
-      }
-    }
-    try {
-      return (await RelationRepository.listBestFriendIds()).has(peer);
-    } catch {
-      return false;
-    }
-  }
-
-  private static _applyBestFriendResult(peer: string, isBestFriend: boolean): void {
-    const previous = ImBestFriendTipsService._state.knownBestFriend.get(peer);
-    ImBestFriendTipsService._state.knownBestFriend.set(peer, isBestFriend);
-    if (isBestFriend !== (previous === true)) {
-      runInAction(() => {
-        ImBestFriendTipsService._state.published.revision += 1;
-      });
-    }
-  }
-
-  private static async _showTip(peer: string): Promise<boolean> {
-    const own = storedImIdentityId();
-    if (own === "") return false;
-    try {
-      const sdk = ImSdk.shared;
-      const created = await sdk.messageManager.createCustomMessage({
-        data: bestFriendTipData(),
-        desc: BEST_FRIEND_TIP_TITLE,
-      });
-      if (created.code !== 0 || created.data === undefined) return false;
-      const message: ImMessage = {
-        ...created.data,
-        elemType: "custom",
-        isExcludedFromLastMessage: true,
-        isExcludedFromUnreadCount: true,
-      };
-      // The input store's code loads with the first tip, off the start.
-      const { ImChatSdk } = await import("../platform/im/im_chat_sdk");
-      const sent = await ImChatSdk.over(sdk).createMessageInputStore(c2cConversationId(peer)).sendMessage({ message });
-      if (sent.code === 0) return true;
-      console.warn(TAG, "tip not sent; kept on this device", sent.code);
-      const inserted = await sdk.messageManager.insertC2CMessageToLocalStorage({ message, userId: peer, sender: own });
-      return inserted.code === 0;
-    } catch (e) {
-      console.warn(TAG, "tip failed", e instanceof Error ? e.message : "");
-      return false;
-    }
-  }
-
-  private static async _hasExistingTipInHistory(peer: string): Promise<boolean> {
-    try {
-      const history = await ImSdk.shared.messageManager.getHistoryMessageList({
-        count: TIP_HISTORY_COUNT,
-        getType: "localOlder",
-        userId: peer,
-      });
-      return history.code === 0 && (history.data ?? []).some((m) => isBestFriendTipData(m.customElem?.data));
-    } catch {
-      return false;
-    }
   }
 }

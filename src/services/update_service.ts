@@ -5,7 +5,7 @@ import type { VersionInfo } from "../models/config/version_info";
 import { KvStore } from "../platform/kv/kv_store";
 import { type AppLifecycleChannel, appLifecycleChannel } from "../platform/lifecycle/app_lifecycle_channel";
 import { Overlay } from "../platform/overlay/overlay";
-import { AuthRepository } from "../repositories/auth_repository";
+import { UpdateRepository } from "../repositories/update_repository";
 
 const TAG = "[UpdateService]";
 /** The version the user refused with "残忍拒绝"; no "KP_" prefix, as the installed apps already store it. */
@@ -50,7 +50,7 @@ async function _installedVersion(): Promise<string> {
 
 const _realDeps: UpdateServiceDeps = {
   installedVersion: _installedVersion,
-  latestUpdate: () => AuthRepository.getLatestUpdate(),
+  latestUpdate: () => UpdateRepository.getLatestUpdate(),
   lifecycle: appLifecycleChannel,
   now: () => Date.now(),
 };

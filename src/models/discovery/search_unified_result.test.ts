@@ -1,9 +1,9 @@
 import { describe, expect, test } from "vitest";
 import { FormatError } from "../../core/json/format_error";
 import { JsonCodec } from "../../core/json/json_codec";
+import { SearchHotKeyword } from "./search_hot_keyword";
 import {
   IslandSearchVO,
-  SearchHotKeyword,
   SearchSuggestResult,
   SearchUnifiedItem,
   SearchUnifiedResult,

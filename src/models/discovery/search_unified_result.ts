@@ -256,11 +256,3 @@ export class SearchSuggestResult {
     );
   }
 }
-
-export class SearchHotKeyword {
-  constructor(readonly keyword: string) {}
-
-  static fromJson(json: unknown): SearchHotKeyword {
-    return new SearchHotKeyword(JsonReader.object(json, "SearchHotKeyword").strictText("keyword") ?? "");
-  }
-}

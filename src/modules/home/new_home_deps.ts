@@ -9,7 +9,7 @@ import { Navigator } from "../../core/navigation/navigator";
 import { openRoute } from "../../core/navigation/route_lookup";
 import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
 import type { PageResponse } from "../../core/network/base_response";
-import type { SearchHotKeyword } from "../../models/discovery/search_unified_result";
+import type { SearchHotKeyword } from "../../models/discovery/search_hot_keyword";
 import type { TagGroupModel } from "../../models/discovery/tag_item";
 import type { IslandOwnerRecommendModel, TalentRecommendModel } from "../../models/discovery/talent_recommend";
 import type { IslandOwnerListModel } from "../../models/island/island_owner_list";

@@ -4,7 +4,7 @@ import { vi } from "vitest";
 import type { ReportReasonPick } from "../../components/report_reason_sheet/report_reason_bottom_sheet";
 import { AppRoutes } from "../../core/navigation/route_names";
 import { PageResponse } from "../../core/network/base_response";
-import { SearchHotKeyword } from "../../models/discovery/search_unified_result";
+import { SearchHotKeyword } from "../../models/discovery/search_hot_keyword";
 import { TagGroupModel } from "../../models/discovery/tag_item";
 import { IslandOwnerRecommendModel, TalentRecommendModel } from "../../models/discovery/talent_recommend";
 import { IslandOwnerListModel } from "../../models/island/island_owner_list";

@@ -8,7 +8,6 @@ import { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_INFO_KEY } from "../../platform/kv/storage_keys";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { Overlay } from "../../platform/overlay/overlay";
-import { IslandRefundRepository } from "../../repositories/island_refund_repository";
 import { IslandUserRepository } from "../../repositories/island_user_repository";
 import { PaymentChannelRepository } from "../../repositories/payment_channel_repository";
 import { UserProfileRepository } from "../../repositories/user_profile_repository";
@@ -43,7 +42,11 @@ export function profileDeps(): ProfileDeps {
       import("../../repositories/island_repository").then((m) =>
         m.IslandRepository.getObtainWechatFriendPendingMatters(id),
       ),
-    getPendingRefundCount: () => IslandRefundRepository.getPendingRefundCount(),
+    // Its code (with the refund records) loads when first asked, off the start.
+    getPendingRefundCount: () =>
+      import("../../repositories/island_refund_repository").then((m) =>
+        m.IslandRefundRepository.getPendingRefundCount(),
+      ),
     // Its code (with the order models) loads when first asked, not with the shell at start-up.
     getCreatorCustomOrderCount: () =>
       import("../../repositories/custom_service_counts_repository").then((m) =>

@@ -1,0 +1,140 @@
+import { runInAction } from "mobx";
+import { c2cConversationId, type ImMessage } from "../platform/im/im_records";
+import { ImSdk } from "../platform/im/im_sdk";
+import { KvStore } from "../platform/kv/kv_store";
+import { RelationRepository } from "../repositories/relation_repository";
+import { GuestModeService } from "./guest_mode_service";
+import {
+  BEST_FRIEND_TIP_TITLE,
+  bestFriendTipData,
+  bestFriendTipsState,
+  isBestFriendTipData,
+  tipShown,
+  tipShownKey,
+} from "./im_best_friend_tips_service";
+import { storedImIdentityId } from "./im_service";
+
+const TAG = "[BestFriendTips]";
+const TIP_HISTORY_COUNT = 50;
+
+async function _isMutualFollow(peer: string): Promise<boolean> {
+  try {
+    return (await RelationRepository.getRelationIsMutualFollow(peer)).isMutualFollow;
+  } catch {
+    return false;
+  }
+}
+
+/** The best-friend tip's checks after a send and its baseline per peer, run by `ImBestFriendTipsService`. */
+export class BestFriendTipChecks {
+  static async checkAfterSend(peer: string, epoch: number): Promise<void> {
+    const current = () => epoch === bestFriendTipsState().epoch;
+    if (GuestModeService.isActive) return;
+    if (!(await _isMutualFollow(peer)) || !current()) return;
+    const previous = bestFriendTipsState().knownBestFriend.get(peer);
+    const isBestFriend = await BestFriendTipChecks._queryIsBestFriend(peer);
+    if (!current()) return;
+    BestFriendTipChecks._applyBestFriendResult(peer, isBestFriend);
+    if (!isBestFriend || tipShown(peer)) return;
+    const key = tipShownKey(peer);
+    if (previous === true && !bestFriendTipsState().tipRetry.has(peer)) {
+      // The friendship is older than this send.
+      await KvStore.main.write(key, true);
+      return;
+    }
+    const inHistory = await BestFriendTipChecks._hasExistingTipInHistory(peer);
+    if (!current()) return;
+    if (inHistory) {
+      await KvStore.main.write(key, true);
+      return;
+    }
+    if (tipShown(peer)) return;
+    // Written first, so a check from another road sees it while the tip is on its way.
+    await KvStore.main.write(key, true);
+    if (await BestFriendTipChecks._showTip(peer)) {
+      bestFriendTipsState().tipRetry.delete(peer);
+    } else {
+      await KvStore.main.remove(key);
+      bestFriendTipsState().tipRetry.add(peer);
+    }
+  }
+
+  /** The peer's state, kept only while the session of `epoch` (the one asked in) lasts. */
+  static async loadBaseline(peer: string, force: boolean, epoch: number): Promise<void> {
+    if (GuestModeService.isActive || epoch !== bestFriendTipsState().epoch) return;
+    if (!force) {
+      if (bestFriendTipsState().knownBestFriend.has(peer)) return;
+      if (!(await _isMutualFollow(peer))) return;
+    }
+    const isBestFriend = await BestFriendTipChecks._queryIsBestFriend(peer);
+    if (epoch === bestFriendTipsState().epoch) BestFriendTipChecks._applyBestFriendResult(peer, isBestFriend);
+  }
+
+  private static async _queryIsBestFriend(peer: string): Promise<boolean> {
+    if (!bestFriendTipsState().bestFriendQueryUnavailable) {
+      try {
+        return (await RelationRepository.getRelationIsBestFriend(peer)).isBestFriend;
+      } catch {
+        console.warn(TAG, "single best-friend query unavailable; using the id list from now on");
+        bestFriendTipsState().bestFriendQueryUnavailable = true;
+      }
+    }
+    try {
+      return (await RelationRepository.listBestFriendIds()).has(peer);
+    } catch {
+      return false;
+    }
+  }
+
+  private static _applyBestFriendResult(peer: string, isBestFriend: boolean): void {
+    const previous = bestFriendTipsState().knownBestFriend.get(peer);
+    bestFriendTipsState().knownBestFriend.set(peer, isBestFriend);
+    if (isBestFriend !== (previous === true)) {
+      runInAction(() => {
+        bestFriendTipsState().published.revision += 1;
+      });
+    }
+  }
+
+  private static async _showTip(peer: string): Promise<boolean> {
+    const own = storedImIdentityId();
+    if (own === "") return false;
+    try {
+      const sdk = ImSdk.shared;
+      const created = await sdk.messageManager.createCustomMessage({
+        data: bestFriendTipData(),
+        desc: BEST_FRIEND_TIP_TITLE,
+      });
+      if (created.code !== 0 || created.data === undefined) return false;
+      const message: ImMessage = {
+        ...created.data,
+        elemType: "custom",
+        isExcludedFromLastMessage: true,
+        isExcludedFromUnreadCount: true,
+      };
+      // The input store's code loads with the first tip, off the start.
+      const { ImChatSdk } = await import("../platform/im/im_chat_sdk");
+      const sent = await ImChatSdk.over(sdk).createMessageInputStore(c2cConversationId(peer)).sendMessage({ message });
+      if (sent.code === 0) return true;
+      console.warn(TAG, "tip not sent; kept on this device", sent.code);
+      const inserted = await sdk.messageManager.insertC2CMessageToLocalStorage({ message, userId: peer, sender: own });
+      return inserted.code === 0;
+    } catch (e) {
+      console.warn(TAG, "tip failed", e instanceof Error ? e.message : "");
+      return false;
+    }
+  }
+
+  private static async _hasExistingTipInHistory(peer: string): Promise<boolean> {
+    try {
+      const history = await ImSdk.shared.messageManager.getHistoryMessageList({
+        count: TIP_HISTORY_COUNT,
+        getType: "localOlder",
+        userId: peer,
+      });
+      return history.code === 0 && (history.data ?? []).some((m) => isBestFriendTipData(m.customElem?.data));
+    } catch {
+      return false;
+    }
+  }
+}
