@@ -16,8 +16,10 @@ const RUNS = 3;
 const SPLASH_MIN_MS = 2000;
 const BEYOND_SPLASH_BUDGET_MS = 500;
 const SIGN_IN_BUDGET_MS = SPLASH_MIN_MS + BEYOND_SPLASH_BUDGET_MS;
-// The splash holds an ordinary start for 2 s, so the shell beneath it cannot be shown sooner.
-const MAIN_BUDGET_MS = SPLASH_MIN_MS + BEYOND_SPLASH_BUDGET_MS;
+// The splash holds an ordinary start for 2 s, so the shell beneath it cannot be shown sooner; a stored session
+// has the home's code and reads under way behind the splash, so it is interactive soon after the splash lifts.
+const MAIN_BEYOND_SPLASH_BUDGET_MS = 150;
+const MAIN_BUDGET_MS = SPLASH_MIN_MS + MAIN_BEYOND_SPLASH_BUDGET_MS;
 
 type SplashTimes = { shown?: number; left?: number };
 
