@@ -11,13 +11,7 @@ import {
   useSyncExternalStore,
 } from "react";
 import { Virtualizer, type VirtualizerHandle } from "virtua";
-import {
-  AppPullRefresh,
-  firstRowsCache,
-  RowFrame,
-  VirtualListSliver,
-  VirtualRow,
-} from "../app_pull_refresh/app_pull_refresh";
+import { AppPullRefresh, RowFrame, VirtualListSliver, VirtualRow } from "../app_pull_refresh/app_pull_refresh";
 import { ScrollOffsetStore } from "../app_pull_refresh/scroll_offset_store";
 import { SlidePage, SlidePager } from "../slide_pager/slide_pager";
 import type {
@@ -327,8 +321,6 @@ export interface NestedFeedListProps<T> {
   itemKey: (item: T, index: number) => string;
   /** Kept stable, as for `VirtualListSliver`: a row draws again only when its item, its place or this changes. */
   renderItem: (item: T, index: number) => ReactNode;
-  /** About how tall a row is, for the rows not measured yet. */
-  estimatedRowHeight?: number;
 }
 
 /**
@@ -339,34 +331,17 @@ export interface NestedFeedListProps<T> {
  */
 export function NestedFeedList<T>(props: NestedFeedListProps<T>) {
   const page = useContext(PageScrollContext);
-  if (!page) {
-    return (
-      <VirtualListSliver
-        items={props.items}
-        itemKey={props.itemKey}
-        renderItem={props.renderItem}
-        estimatedRowHeight={props.estimatedRowHeight}
-      />
-    );
-  }
+  if (!page) return <VirtualListSliver items={props.items} itemKey={props.itemKey} renderItem={props.renderItem} />;
   return <PageRows page={page} {...props} />;
 }
 
-function PageRows<T>({
-  page,
-  items,
-  itemKey,
-  renderItem,
-  estimatedRowHeight,
-}: NestedFeedListProps<T> & { page: PageScroll }) {
+function PageRows<T>({ page, items, itemKey, renderItem }: NestedFeedListProps<T> & { page: PageScroll }) {
   const handleRef = useRef<VirtualizerHandle>(null);
   const hostRef = useRef<HTMLDivElement>(null);
   const scrollerRef = useRef<HTMLElement | null>(null);
   const count = useRef(items.length);
   count.current = items.length;
-  const [cache] = useState(() =>
-    firstRowsCache(ScrollOffsetStore.rowsOf(page.storageKey, items.length), estimatedRowHeight),
-  );
+  const [cache] = useState(() => ScrollOffsetStore.rowsOf(page.storageKey, items.length));
   const [startMargin, setStartMargin] = useState(0);
 
   const saveRows = () => {
