@@ -81,7 +81,7 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 /** Runs of each reading taken during a scroll: fewer, so the list waits less between its steps. */
 const RECHECK_RUNS = 6;
 /** A shared host's load moves within one list: the scroll stops this often to read the workload again. */
-const RECHECK_EVERY_MS = 8_000;
+const RECHECK_EVERY_MS = 4_000;
 
 async function readWorkload(page: Page, cdp: CDPSession, rate: number, runs = WORKLOAD_RUNS): Promise<number> {
   await cdp.send("Emulation.setCPUThrottlingRate", { rate });
@@ -291,16 +291,17 @@ function _tasksOf(events: TraceEvent[], pid: number, tid: number): Span[] {
 }
 
 /**
- * The thread time the tasks ran between each pair of marks, in ms. Thread time, not the clock's: a task the
- * system set aside for another process on a shared host does not count the wait, while the slowdown does count.
+ * The thread time the tasks ran between each pair of marks, in ms, with the trace time (µs) of the span's start.
+ * Thread time, not the clock's: a task the system set aside for another process on a shared host does not count
+ * the wait, while the slowdown does count.
  */
-function _workBetween(events: TraceEvent[], startName: string, endName: string): number[] {
+function _workBetween(events: TraceEvent[], startName: string, endName: string): Array<readonly [number, number]> {
   const marks = events.filter((e) => (e.name === startName || e.name === endName) && e.ph !== "e");
   const first = marks[0];
   if (first === undefined) return [];
   const own = marks.filter((e) => e.pid === first.pid && e.tid === first.tid).sort((a, b) => a.ts - b.ts);
   const spans = _tasksOf(events, first.pid, first.tid);
-  const work: number[] = [];
+  const work: Array<readonly [number, number]> = [];
   for (let i = 0; i + 1 < own.length; i++) {
     const start = own[i];
     const end = own[i + 1];
@@ -313,30 +314,58 @@ function _workBetween(events: TraceEvent[], startName: string, endName: string):
       const share = (Math.min(to, end.ts) - Math.max(from, start.ts)) / Math.max(1, to - from);
       busy += thread * share;
     }
-    work.push(busy / 1_000);
+    work.push([start.ts, busy / 1_000]);
   }
   return work;
 }
 
+/** Workload runs closer together than this (µs) are one reading, taken at one rate. */
+const READING_GAP_US = 2_000_000;
+
+/** The workload's readings in a trace: [trace time of the reading's last run, median thread time], in time order. */
+function _readingsOf(runs: Array<readonly [number, number]>): Array<readonly [number, number]> {
+  const readings: Array<readonly [number, number]> = [];
+  let group: Array<readonly [number, number]> = [];
+  const close = () => {
+    const last = group.at(-1);
+    if (last !== undefined) readings.push([last[0], median(group.map(([, ms]) => ms))]);
+    group = [];
+  };
+  for (const run of [...runs].sort((a, b) => a[0] - b[0])) {
+    const last = group.at(-1);
+    if (last !== undefined && run[0] - last[0] > READING_GAP_US) close();
+    group.push(run);
+  }
+  close();
+  return readings;
+}
+
 /**
- * Each wheel step's main-thread work, in the phone's ms: its thread time over the reference workload's, read in
- * the same trace at the same rate, times the workload's reference time. A host that the other processes slow
- * moves both alike.
+ * Each wheel step's main-thread work, in the phone's ms: its thread time over the reference workload's, times the
+ * workload's reference time. Each step is scaled by the first reading after it, taken at the rate the step ran at
+ * (the rate moves only after a reading): a shared host's speed wanders within one list (the workload's median over
+ * a whole scroll went from 124 to 257 ms between two scrolls a minute apart), and both move alike only that close
+ * together.
  */
 export function stepWorkOf(events: TraceEvent[]): StepWork {
   const none = { steps: 0, medianMs: Number.NaN, p95Ms: Number.NaN, longestMs: Number.NaN, workloadMs: Number.NaN };
   const raw = _workBetween(events, STEP_START, STEP_END);
   if (raw.length === 0) return none;
-  const workload = median(_workBetween(events, WORKLOAD_START, WORKLOAD_END));
-  const scale = Number.isFinite(workload) && workload > 0 ? REFERENCE_WORKLOAD_MS / workload : 1;
-  const sorted = raw.map((ms) => ms * scale).sort((a, b) => a - b);
+  const readings = _readingsOf(_workBetween(events, WORKLOAD_START, WORKLOAD_END)).filter(([, ms]) => ms > 0);
+  const readingAfter = (ts: number) => (readings.find(([at]) => at >= ts) ?? readings.at(-1))?.[1];
+  const sorted = raw
+    .map(([ts, ms]) => {
+      const workload = readingAfter(ts);
+      return workload === undefined ? ms : (ms * REFERENCE_WORKLOAD_MS) / workload;
+    })
+    .sort((a, b) => a - b);
   const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)] ?? Number.NaN;
   return {
     steps: sorted.length,
     medianMs: at(0.5),
     p95Ms: at(0.95),
     longestMs: sorted.at(-1) ?? Number.NaN,
-    workloadMs: workload,
+    workloadMs: median(readings.map(([, ms]) => ms)),
   };
 }
 

@@ -39,8 +39,13 @@ async function longestTaskOfTap(page: Page, tab: (typeof TABS)[number]): Promise
     await profiler.send("Profiler.setSamplingInterval", { interval: 200 });
     await profiler.send("Profiler.start");
   }
+  // Tapped where the button is, as a finger would: the locator's own click checks in the page what it will hit,
+  // inside the very tasks measured (some 20-40 ms of the tap's longest task at the phone's speed).
+  const button = page.getByRole("navigation", { name: "底部导航" }).getByRole("button", { name: tab.name });
+  const box = await button.boundingBox();
+  if (box === null) throw new Error(`the bottom bar shows no ${tab.name} button`);
   const since = await page.evaluate(() => performance.now());
-  await page.getByRole("navigation", { name: "底部导航" }).getByRole("button", { name: tab.name }).click();
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await page.waitForFunction(
     (n) => (document.querySelector(`[data-slot="${n}"]`)?.childElementCount ?? 0) > 0,
     tab.slot,
