@@ -34,6 +34,7 @@ const BENCHES = [
   ["the cold-start bench", "npx", ["tsx", "bench/cold_start_bench.ts"]],
   ["the messaging bench", "npx", ["tsx", "bench/im_bench.ts"]],
   ["the upload bench", "npx", ["tsx", "bench/upload_bench.ts"]],
+  ["the scroll floor bench", "npx", ["tsx", "bench/scroll_floor_bench.ts"]],
   ["the feed scroll bench", "npx", ["tsx", "bench/feed_scroll_bench.ts"]],
   ["the video feed bench", "npx", ["tsx", "bench/video_feed_bench.ts"]],
   ["the order list bench", "npx", ["tsx", "bench/order_list_bench.ts"]],
