@@ -19,19 +19,37 @@ const PRESIGNED_MARKS = ["x-oss-signature=", "ossaccesskeyid=", "x-oss-credentia
 // Relative links parse against this base so their path can still be read; it never appears in a result.
 const PATH_BASE = "http://path.invalid/";
 
+/**
+ * Parsing a URL is the dearest part of these rules, and a list's pictures ask the same few addresses again on
+ * every render (some seven parses for each picture drawn): the answers are kept, up to a bound past which all go.
+ */
+const PARSED_KEPT = 512;
+
+function _remembered(parse: (url: string) => string): (url: string) => string {
+  const kept = new Map<string, string>();
+  return (url) => {
+    const known = kept.get(url);
+    if (known !== undefined) return known;
+    if (kept.size >= PARSED_KEPT) kept.clear();
+    const answer = parse(url);
+    kept.set(url, answer);
+    return answer;
+  };
+}
+
 /** The URL's path, lower-cased; the whole text lower-cased when it does not parse. */
-function _pathOf(url: string): string {
+const _pathOf = _remembered((url) => {
   try {
     return new URL(url, PATH_BASE).pathname.toLowerCase();
   } catch {
     return url.toLowerCase();
   }
-}
+});
 
 // A text without a scheme has no host; not parsing it spares a thrown error on every relative picture address.
 const SCHEME = /^[a-z][a-z\d+.-]*:/i;
 
-function _hostOf(url: string): string {
+const _hostOf = _remembered((url) => {
   if (!SCHEME.test(url)) return url.toLowerCase();
   try {
     const host = new URL(url).hostname.toLowerCase();
@@ -40,7 +58,7 @@ function _hostOf(url: string): string {
     // no host: the whole text decides below
   }
   return url.toLowerCase();
-}
+});
 
 function _endsWithAny(text: string, endings: readonly string[]): boolean {
   return endings.some((e) => text.endsWith(e));

@@ -2,6 +2,7 @@ import { DecodedImageCache, type ImageHandle } from "./decoded_image_cache";
 import { CacheStorageBlobStore } from "./image_blob_store";
 import { ImageCacheIndex } from "./image_cache_index";
 import { type DecodedPicture, decodeAtWidth } from "./image_downscale";
+import { OffThreadDownscale } from "./image_downscale_off_thread";
 import { ImageFileCache, ImageLoadError } from "./image_file_cache";
 import { ImageMemoryLimits } from "./image_memory_limits";
 import { sqlIndexChannel } from "./sql_index_channel";
@@ -175,6 +176,7 @@ export function sharedImageLoader(): ImageLoader {
         fetch: (url, init) => fetch(url, init),
       }),
       memory,
+      new OffThreadDownscale().decode,
     );
   }
   return _shared;

@@ -1,0 +1,78 @@
+import { describe, expect, test } from "vitest";
+import type { DecodedPicture } from "./image_downscale";
+import { OffThreadDownscale } from "./image_downscale_off_thread";
+import type { DownscaleReply, DownscaleRequest } from "./image_downscale_wire";
+
+/** A worker that answers as the test says, or fails. */
+class FakeWorker {
+  onmessage: ((event: MessageEvent<DownscaleReply>) => void) | null = null;
+  onerror: ((event: ErrorEvent) => void) | null = null;
+  readonly asked: DownscaleRequest[] = [];
+  terminated = false;
+  postMessage(request: DownscaleRequest): void {
+    this.asked.push(request);
+  }
+  answer(reply: DownscaleReply): void {
+    this.onmessage?.({ data: reply } as MessageEvent<DownscaleReply>);
+  }
+  fail(): void {
+    this.onerror?.({ preventDefault: () => undefined, message: "boom" } as unknown as ErrorEvent);
+  }
+  terminate(): void {
+    this.terminated = true;
+  }
+}
+
+const picture = (text: string) => new Blob([text], { type: "image/png" });
+
+function setUp() {
+  const worker = new FakeWorker();
+  const here: number[] = [];
+  const downscale = new OffThreadDownscale(
+    () => worker as unknown as Worker,
+    async (blob, width): Promise<DecodedPicture> => {
+      here.push(width);
+      return { blob, bytes: -width };
+    },
+  );
+  return { worker, here, decode: downscale.decode };
+}
+
+describe("pictures redrawn off the page's thread", () => {
+  test("an answer kept as it came gives back the page's own picture; a redrawn one its new bytes", async () => {
+    const { worker, decode } = setUp();
+    const original = picture("big");
+    const smaller = picture("small");
+    const kept = decode(original, 360);
+    const redrawn = decode(original, 750);
+    worker.answer({ id: 2, ok: true, blob: smaller, bytes: 10 });
+    worker.answer({ id: 1, ok: true, same: true, bytes: 4 });
+    expect({ kept: await kept, redrawn: await redrawn, asked: worker.asked.map((r) => r.width) }).toEqual({
+      kept: { blob: original, bytes: 4 },
+      redrawn: { blob: smaller, bytes: 10 },
+      asked: [360, 750],
+    });
+  });
+
+  test("a worker that fails hands what waits, and everything after, to the page's thread", async () => {
+    const { worker, here, decode } = setUp();
+    const waiting = decode(picture("a"), 360);
+    worker.fail();
+    const later = decode(picture("b"), 1080);
+    await Promise.all([waiting, later]);
+    const redrawnHere = [...here].sort((a, b) => a - b);
+    expect({ here: redrawnHere, terminated: worker.terminated, askedOfWorker: worker.asked.length }).toEqual({
+      here: [360, 1080],
+      terminated: true,
+      askedOfWorker: 1,
+    });
+  });
+
+  test("an answer that says the worker could not redraw is redrawn here", async () => {
+    const { worker, here, decode } = setUp();
+    const asked = decode(picture("a"), 750);
+    worker.answer({ id: 1, ok: false, message: "no canvas" });
+    await asked;
+    expect(here).toEqual([750]);
+  });
+});
