@@ -1,5 +1,5 @@
 import { writeFileSync } from "node:fs";
-import type { Page } from "@playwright/test";
+import type { Browser, Page } from "@playwright/test";
 import { launch, line, STANDIN_PORT, signInDemoUser } from "./bench_support";
 import { calibrateSlowdown, slowdown } from "./scroll_support";
 
@@ -8,6 +8,8 @@ import { calibrateSlowdown, slowdown } from "./scroll_support";
 // user's first tap comes after a look at the home.
 const STANDIN_URL = `http://127.0.0.1:${STANDIN_PORT}`;
 const FIRST_TAP_BUDGET_MS = 100;
+// One start's first taps read from 130 to 270 ms for one build on a shared host: the median of three stands.
+const RUNS = Number(process.env.BENCH_TAP_RUNS ?? 3);
 // The start's reads and pictures are over by then on any host the bench runs on.
 const START_SETTLE_MS = 8_000;
 const DRAWN_WAIT_MS = 20_000;
@@ -74,30 +76,48 @@ async function longestTaskOfTap(page: Page, tab: (typeof TABS)[number]): Promise
   );
 }
 
-await fetch(`${STANDIN_URL}/__standin/reset?fixture=carrier_unavailable`, { method: "POST" });
+/** One signed-in start and the first tap on each tab, in a fresh context: the longest task of each tap. */
+async function firstTaps(browser: Browser): Promise<number[]> {
+  await fetch(`${STANDIN_URL}/__standin/reset?fixture=carrier_unavailable`, { method: "POST" });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  try {
+    await context.addInitScript(() => {
+      const seen: Seen = { tasks: [] };
+      (window as unknown as { __tapTasks: Seen }).__tapTasks = seen;
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) seen.tasks.push({ start: e.startTime, duration: e.duration });
+      }).observe({ type: "longtask" });
+    });
+    const page = await context.newPage();
+    await calibrateSlowdown(context, await context.newCDPSession(page));
+    await signInDemoUser(page);
+    await page.waitForTimeout(START_SETTLE_MS);
+    await page.waitForLoadState("networkidle");
+    const longest: number[] = [];
+    for (const tab of TABS) longest.push(Math.round(await longestTaskOfTap(page, tab)));
+    return longest;
+  } finally {
+    await context.close();
+  }
+}
+
 const browser = await launch();
 try {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
-  await context.addInitScript(() => {
-    const seen: Seen = { tasks: [] };
-    (window as unknown as { __tapTasks: Seen }).__tapTasks = seen;
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) seen.tasks.push({ start: e.startTime, duration: e.duration });
-    }).observe({ type: "longtask" });
-  });
-  const page = await context.newPage();
-  await calibrateSlowdown(context, await context.newCDPSession(page));
-  await signInDemoUser(page);
-  await page.waitForTimeout(START_SETTLE_MS);
-  await page.waitForLoadState("networkidle");
-  const longest: number[] = [];
-  for (const tab of TABS) longest.push(Math.round(await longestTaskOfTap(page, tab)));
-  console.log(`\nFirst tap on each bottom-bar tab after a signed-in start, at ${slowdown()}`);
+  const runs: number[][] = [];
+  for (let run = 0; run < RUNS; run++) runs.push(await firstTaps(browser));
+  console.log(
+    `\nFirst tap on each bottom-bar tab after a signed-in start, at ${slowdown()}, the median of ${RUNS} starts`,
+  );
   for (const [i, tab] of TABS.entries()) {
-    const ms = longest[i];
-    line(`first tap on ${tab.name}: longest task`, `${ms} ms`, `${FIRST_TAP_BUDGET_MS} ms`, ms <= FIRST_TAP_BUDGET_MS);
+    const each = runs.map((r) => r[i] ?? Number.NaN);
+    const ms = [...each].sort((a, b) => a - b)[Math.floor(each.length / 2)] ?? Number.NaN;
+    line(
+      `first tap on ${tab.name}: longest task (runs)`,
+      `${ms} ms (${each.join(", ")})`,
+      `${FIRST_TAP_BUDGET_MS} ms`,
+      ms <= FIRST_TAP_BUDGET_MS,
+    );
   }
-  await context.close();
 } finally {
   await browser.close();
 }
