@@ -147,8 +147,8 @@ test("a signed-in start mounts only the home slot; the others mount, with their 
   await app.shot("main_shell_message_first_shown");
 });
 
-test("a signed-in start sends each of its reads once", async ({ page, app }) => {
-  // By method, path and query: the notice list is read once for each of its categories.
+/** The service reads the page sends from now on, counted by path and query. */
+function countReads(page: Page): Map<string, number> {
   const sent = new Map<string, number>();
   page.on("request", (r) => {
     const url = new URL(r.url());
@@ -156,6 +156,12 @@ test("a signed-in start sends each of its reads once", async ({ page, app }) => 
     const key = `${url.pathname}${url.search}`;
     sent.set(key, (sent.get(key) ?? 0) + 1);
   });
+  return sent;
+}
+
+test("a signed-in start sends each of its reads once", async ({ page, app }) => {
+  // By method, path and query: the notice list is read once for each of its categories.
+  const sent = countReads(page);
   // The host loads the page again as it starts: only the last document's start counts.
   page.on("framenavigated", (f) => {
     if (f === page.mainFrame()) sent.clear();
@@ -175,13 +181,7 @@ test("a signed-in start sends each of its reads once", async ({ page, app }) => 
 test("the first tap on 动态 sends each of the feeds' reads once", async ({ page, app }) => {
   await app.launchSignedIn();
   await networkQuiet(page, 1_000);
-  const sent = new Map<string, number>();
-  page.on("request", (r) => {
-    const url = new URL(r.url());
-    if (r.method() !== "GET" || !url.pathname.startsWith("/api/")) return;
-    const key = `${url.pathname}${url.search}`;
-    sent.set(key, (sent.get(key) ?? 0) + 1);
-  });
+  const sent = countReads(page);
   await page.getByRole("navigation", { name: "底部导航" }).getByRole("button", { name: "动态" }).click();
   await expect(page.locator('[data-slot="1"]')).not.toBeEmpty();
   await networkQuiet(page, 1_500);
