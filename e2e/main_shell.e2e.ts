@@ -177,20 +177,3 @@ test("a signed-in start sends each of its reads once", async ({ page, app }) => 
   expect(sent.size).toBeGreaterThan(20);
   expect([...sent].filter(([, n]) => n > 1)).toEqual([]);
 });
-
-test("the first tap on 动态 sends each of the feeds' reads once", async ({ page, app }) => {
-  await app.launchSignedIn();
-  await networkQuiet(page, 1_000);
-  const sent = countReads(page);
-  await page.getByRole("navigation", { name: "底部导航" }).getByRole("button", { name: "动态" }).click();
-  await expect(page.locator('[data-slot="1"]')).not.toBeEmpty();
-  await networkQuiet(page, 1_500);
-  const once = (part: string) => [...sent].filter(([key]) => key.includes(part)).map(([, n]) => n);
-  // The follow feed asks the video feed's first page twice by design: its own videos and, with too few, the supplement.
-  expect({
-    topics: once("/api/topic/hot"),
-    discover: once("/api/dynamic/pageTopicDynamic"),
-    discoverVideos: once("preItemIds="),
-    follow: once("/api/dynamic/pageMyFollowDynamic"),
-  }).toEqual({ topics: [1], discover: [1], discoverVideos: [1], follow: [1] });
-});

@@ -32,7 +32,6 @@ export class DiscoverController extends BaseDynamicController {
   private _hotTopicGeneration = 0;
   /** The refresh under way, which a second refresh joins and a load-more waits out. */
   private _pendingRefresh: Promise<void> | null = null;
-  private _pendingTopics: Promise<void> | undefined;
 
   constructor(deps: DynamicFeedDeps) {
     super(deps);
@@ -64,24 +63,17 @@ export class DiscoverController extends BaseDynamicController {
    */
   async loadDynamics(options: DiscoverLoadOptions = {}): Promise<void> {
     const refresh = options.refresh ?? false;
-    // A refresh that joins one under way joins its topics too: asked again, they went out twice.
+    const topics = refresh ? this.loadHotTopics() : undefined;
     if (refresh && this._pendingRefresh !== null) {
-      await Promise.all([this._pendingRefresh, this._pendingTopics]);
+      await Promise.all([this._pendingRefresh, topics]);
       return;
     }
-    const topics = refresh ? this.loadHotTopics() : undefined;
     const load = this._loadBody(refresh, options.userPullRefresh ?? false);
-    if (refresh) {
-      this._pendingRefresh = load;
-      this._pendingTopics = topics;
-    }
+    if (refresh) this._pendingRefresh = load;
     try {
       await Promise.all([load, topics]);
     } finally {
-      if (this._pendingRefresh === load) {
-        this._pendingRefresh = null;
-        this._pendingTopics = undefined;
-      }
+      if (this._pendingRefresh === load) this._pendingRefresh = null;
     }
   }
 

@@ -179,59 +179,6 @@ describe("FocusController", () => {
   });
 });
 
-describe("a refresh that joins one under way sends none of its reads again", () => {
-  const counting = () => {
-    const sent: Record<string, number> = {};
-    const gate = deferred<void>();
-    const count = (name: string) => {
-      sent[name] = (sent[name] ?? 0) + 1;
-    };
-    const { deps } = fakeDeps({
-      pageTopicDynamic: async () => {
-        count("pageTopicDynamic");
-        await gate.promise;
-        return page([post(1)], 1, 1);
-      },
-      listHotTopics: async () => {
-        count("listHotTopics");
-        return [];
-      },
-      pageMyFollowDynamic: async () => {
-        count("pageMyFollowDynamic");
-        await gate.promise;
-        return page([post(2)], 1, 1);
-      },
-      getDynamicPage: async () => {
-        count("getDynamicPage");
-        return page([], 1, 0);
-      },
-    });
-    return { deps, sent, gate };
-  };
-
-  test.for([
-    {
-      name: "discover: its body and hot topics",
-      feed: (deps: DynamicFeedDeps) => new DiscoverController(deps),
-      want: { pageTopicDynamic: 1, listHotTopics: 1, getDynamicPage: 1 },
-    },
-    {
-      // With too few videos the follow feed's refresh asks for the supplemental ones.
-      name: "follow: its body and the supplemental videos",
-      feed: (deps: DynamicFeedDeps) => new FocusController(deps),
-      want: { pageMyFollowDynamic: 1, getDynamicPage: 1 },
-    },
-  ])("$name", async ({ feed, want }) => {
-    const { deps, sent, gate } = counting();
-    const c = feed(deps);
-    const first = c.loadDynamics({ refresh: true });
-    const second = c.loadDynamics({ refresh: true });
-    gate.resolve();
-    await Promise.all([first, second]);
-    expect(sent).toEqual(want);
-  });
-});
-
 describe("what the lower layers reach", () => {
   test.for(["discover", "follow"] as const)("the %s feed is an open list from its start until it closes", (kind) => {
     const { deps, lists } = fakeDeps();

@@ -200,14 +200,10 @@ export const DynamicFeedPage = observer(function DynamicFeedPage() {
     [home, pager],
   );
 
-  // The visible tab loads again for every new user of the page (and at its first build), unless the tab's
-  // controller was built for this showing: its own first load is then under way, and a second one sent every read
-  // of the feed twice.
+  // The visible tab loads again for every new user of the page (and at its first build).
   // biome-ignore lint/correctness/useExhaustiveDependencies: the session key is the trigger
   useEffect(() => {
-    const id = requestAnimationFrame(() => {
-      if (!home.takeFirstLoad()) _reloadVisibleTab(home.topTabIndex);
-    });
+    const id = requestAnimationFrame(() => _reloadVisibleTab(home.topTabIndex));
     return () => cancelAnimationFrame(id);
   }, [key]);
 

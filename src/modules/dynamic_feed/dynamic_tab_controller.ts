@@ -42,8 +42,6 @@ export class DynamicTabController extends Controller {
   latestFollowTimeMs: number | undefined;
   private _stopPolling: (() => void) | null = null;
   private _polling = false;
-  /** Until the page's first build takes it: the feeds' first load, started when this controller was built. */
-  private _firstLoadUntaken = true;
 
   constructor(private readonly _deps: DynamicTabDeps) {
     super();
@@ -76,16 +74,6 @@ export class DynamicTabController extends Controller {
     );
     this.setTimeout(() => this._ensureChildControllersAndLoad(!this._deps.isGuest()), 0);
     this._syncFollowDynamicDot();
-  }
-
-  /**
-   * Whether the page's first build finds the feeds' first load, started by this controller's build, still to be
-   * taken: the page then has no reload of its own to send. True once.
-   */
-  takeFirstLoad(): boolean {
-    const untaken = this._firstLoadUntaken;
-    this._firstLoadUntaken = false;
-    return untaken;
   }
 
   /** Discover shows for guests whatever the tab says. */

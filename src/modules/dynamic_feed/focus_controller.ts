@@ -67,23 +67,20 @@ export class FocusController extends BaseDynamicController {
     return this.loadData(options.refresh ?? false);
   }
 
-  /**
-   * A refresh joins one under way, whose videos are then sorted by the one it joined (each had asked for the
-   * supplemental videos); a business failure says so while the follow tab shows.
-   */
+  /** A refresh joins one under way; a business failure says so while the follow tab shows. */
   async loadData(refresh = false): Promise<void> {
     try {
       if (refresh && this._pendingLoad !== null) {
         await this._pendingLoad;
-        return;
-      }
-      if (!this.canLoadData(refresh)) return;
-      const load = this._loadBody(refresh);
-      this._pendingLoad = load;
-      try {
-        await load;
-      } finally {
-        if (this._pendingLoad === load) this._pendingLoad = null;
+      } else {
+        if (!this.canLoadData(refresh)) return;
+        const load = this._loadBody(refresh);
+        this._pendingLoad = load;
+        try {
+          await load;
+        } finally {
+          if (this._pendingLoad === load) this._pendingLoad = null;
+        }
       }
       if (refresh) this._processVideoData();
     } catch (e) {
