@@ -76,7 +76,8 @@ const MAX_RATE = 30;
 
 export type Calibration = { rate: number; referenceMs: number };
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? Number.NaN;
+/** The middle value (the upper of the two middle ones for an even count); NaN for none. */
+export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? Number.NaN;
 
 /** Runs of each reading taken during a scroll: fewer, so the list waits less between its steps. */
 const RECHECK_RUNS = 6;

@@ -1,7 +1,7 @@
 import { writeFileSync } from "node:fs";
 import type { Browser, Page } from "@playwright/test";
 import { launch, line, STANDIN_PORT, signInDemoUser } from "./bench_support";
-import { calibrateSlowdown, slowdown } from "./scroll_support";
+import { calibrateSlowdown, median, slowdown } from "./scroll_support";
 
 // The first tap on each bottom-bar tab after a signed-in start, at the calibrated CPU slowdown: the longest
 // main-thread task from the tap until the tab's page has drawn. The bench waits for the start to go quiet first, as a
@@ -27,7 +27,7 @@ const TRACE_DIR = process.env.BENCH_TRACE_DIR ?? "";
 // BENCH_PROFILE_DIR keeps a script profile of each tap (`.cpuprofile`).
 const PROFILE_DIR = process.env.BENCH_PROFILE_DIR ?? "";
 
-async function longestTaskOfTap(page: Page, tab: (typeof TABS)[number]): Promise<number> {
+async function longestTaskOfTap(page: Page, tab: (typeof TABS)[number], run: number): Promise<number> {
   const browser = page.context().browser();
   const tracing = TRACE_DIR !== "" && browser !== null;
   if (tracing) {
@@ -58,12 +58,12 @@ async function longestTaskOfTap(page: Page, tab: (typeof TABS)[number]): Promise
   await page.waitForTimeout(AFTER_DRAWN_MS);
   if (profiler !== null) {
     const { profile } = await profiler.send("Profiler.stop");
-    const name = `${PROFILE_DIR}/tab_first_tap-slot${tab.slot}.cpuprofile`;
+    const name = `${PROFILE_DIR}/tab_first_tap-run${run}-slot${tab.slot}.cpuprofile`;
     writeFileSync(name, JSON.stringify(profile));
     console.log(`(profile kept in ${name})`);
   }
   if (tracing) {
-    const name = `${TRACE_DIR}/tab_first_tap-slot${tab.slot}.json`;
+    const name = `${TRACE_DIR}/tab_first_tap-run${run}-slot${tab.slot}.json`;
     writeFileSync(name, await browser.stopTracing());
     console.log(`(trace kept in ${name})`);
   }
@@ -77,7 +77,7 @@ async function longestTaskOfTap(page: Page, tab: (typeof TABS)[number]): Promise
 }
 
 /** One signed-in start and the first tap on each tab, in a fresh context: the longest task of each tap. */
-async function firstTaps(browser: Browser): Promise<number[]> {
+async function firstTaps(browser: Browser, run: number): Promise<number[]> {
   await fetch(`${STANDIN_URL}/__standin/reset?fixture=carrier_unavailable`, { method: "POST" });
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
   try {
@@ -94,7 +94,7 @@ async function firstTaps(browser: Browser): Promise<number[]> {
     await page.waitForTimeout(START_SETTLE_MS);
     await page.waitForLoadState("networkidle");
     const longest: number[] = [];
-    for (const tab of TABS) longest.push(Math.round(await longestTaskOfTap(page, tab)));
+    for (const tab of TABS) longest.push(Math.round(await longestTaskOfTap(page, tab, run)));
     return longest;
   } finally {
     await context.close();
@@ -104,13 +104,13 @@ async function firstTaps(browser: Browser): Promise<number[]> {
 const browser = await launch();
 try {
   const runs: number[][] = [];
-  for (let run = 0; run < RUNS; run++) runs.push(await firstTaps(browser));
+  for (let run = 0; run < RUNS; run++) runs.push(await firstTaps(browser, run + 1));
   console.log(
     `\nFirst tap on each bottom-bar tab after a signed-in start, at ${slowdown()}, the median of ${RUNS} starts`,
   );
   for (const [i, tab] of TABS.entries()) {
     const each = runs.map((r) => r[i] ?? Number.NaN);
-    const ms = [...each].sort((a, b) => a - b)[Math.floor(each.length / 2)] ?? Number.NaN;
+    const ms = median(each);
     line(
       `first tap on ${tab.name}: longest task (runs)`,
       `${ms} ms (${each.join(", ")})`,

@@ -147,8 +147,8 @@ test("a signed-in start mounts only the home slot; the others mount, with their 
   await app.shot("main_shell_message_first_shown");
 });
 
-/** The service reads the page sends from now on, counted by path and query. */
-function countReads(page: Page): Map<string, number> {
+test("a signed-in start sends each of its reads once", async ({ page, app }) => {
+  // By method, path and query: the notice list is read once for each of its categories.
   const sent = new Map<string, number>();
   page.on("request", (r) => {
     const url = new URL(r.url());
@@ -156,12 +156,6 @@ function countReads(page: Page): Map<string, number> {
     const key = `${url.pathname}${url.search}`;
     sent.set(key, (sent.get(key) ?? 0) + 1);
   });
-  return sent;
-}
-
-test("a signed-in start sends each of its reads once", async ({ page, app }) => {
-  // By method, path and query: the notice list is read once for each of its categories.
-  const sent = countReads(page);
   // The host loads the page again as it starts: only the last document's start counts.
   page.on("framenavigated", (f) => {
     if (f === page.mainFrame()) sent.clear();
