@@ -1,6 +1,6 @@
-import { describe, expect, test } from "vitest";
+import { afterEach, describe, expect, test, vi } from "vitest";
 import type { DecodedPicture } from "./image_downscale";
-import { OffThreadDownscale } from "./image_downscale_off_thread";
+import { DOWNSCALE_ANSWER_TIMEOUT_MS, OffThreadDownscale } from "./image_downscale_off_thread";
 import type { DownscaleReply, DownscaleRequest } from "./image_downscale_wire";
 
 /** A worker that answers as the test says, or fails. */
@@ -54,10 +54,18 @@ describe("pictures redrawn off the page's thread", () => {
     });
   });
 
-  test("a worker that fails hands what waits, and everything after, to the page's thread", async () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  test.each([
+    ["fails", (w: FakeWorker) => w.fail()],
+    ["stays silent", () => vi.advanceTimersByTime(DOWNSCALE_ANSWER_TIMEOUT_MS)],
+  ])("a worker that %s hands what waits, and everything after, to the page's thread", async (_, fault) => {
+    vi.useFakeTimers();
     const { worker, here, decode } = setUp();
     const waiting = decode(picture("a"), 360);
-    worker.fail();
+    fault(worker);
     const later = decode(picture("b"), 1080);
     await Promise.all([waiting, later]);
     const redrawnHere = [...here].sort((a, b) => a - b);

@@ -9,7 +9,16 @@ function _startWorker(): Worker {
   });
 }
 
-type Waiter = { blob: Blob; resolve: (picture: DecodedPicture) => void; reject: (error: Error) => void };
+type Waiter = {
+  blob: Blob;
+  timer: ReturnType<typeof setTimeout>;
+  resolve: (picture: DecodedPicture) => void;
+  reject: (error: Error) => void;
+};
+
+// A worker silent this long is taken as hung: the pictures queue one at a time behind it. A phone redraws the
+// largest picture in about a second.
+export const DOWNSCALE_ANSWER_TIMEOUT_MS = 10_000;
 
 /**
  * `decodeAtWidth` in a worker of its own: a list's pictures were scaled and encoded on the page's thread, in the
@@ -31,7 +40,8 @@ export class OffThreadDownscale {
     if (worker === null) return this._here(blob, width);
     const id = ++this._next;
     return new Promise<DecodedPicture>((resolve, reject) => {
-      this._waiters.set(id, { blob, resolve, reject });
+      const timer = setTimeout(() => this._fail(), DOWNSCALE_ANSWER_TIMEOUT_MS);
+      this._waiters.set(id, { blob, timer, resolve, reject });
       const request: DownscaleRequest = { id, blob, width };
       worker.postMessage(request);
     }).catch(() => this._here(blob, width));
@@ -51,6 +61,7 @@ export class OffThreadDownscale {
       const waiter = this._waiters.get(reply.id);
       if (waiter === undefined) return;
       this._waiters.delete(reply.id);
+      clearTimeout(waiter.timer);
       if (!reply.ok) waiter.reject(new Error(reply.message));
       else if (reply.same === true) waiter.resolve({ blob: waiter.blob, bytes: reply.bytes });
       else waiter.resolve({ blob: reply.blob, bytes: reply.bytes });
@@ -65,11 +76,15 @@ export class OffThreadDownscale {
 
   /** Every picture waiting is redrawn here instead, and so is every later one. */
   private _fail(): void {
+    if (this._broken) return;
     this._broken = true;
     this._worker?.terminate();
     this._worker = null;
     const waiting = [...this._waiters.values()];
     this._waiters.clear();
-    for (const w of waiting) w.reject(new Error("the downscale worker failed"));
+    for (const w of waiting) {
+      clearTimeout(w.timer);
+      w.reject(new Error("the downscale worker failed"));
+    }
   }
 }
