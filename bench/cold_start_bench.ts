@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from "@playwright/test";
+import type { BrowserContext, CDPSession, Page } from "@playwright/test";
 import {
   APP_URL,
   compressedSize,
@@ -9,8 +9,8 @@ import {
   STANDIN_PORT,
   signInDemoUser,
 } from "./bench_support";
+import { calibratedRate, calibrateSlowdown, recalibrate } from "./scroll_support";
 
-const CPU_SLOWDOWN = 4;
 const RUNS = 3;
 // The splash stays at least 2 s on an ordinary start (SplashController); what lies beyond it is ours, so the
 // start's times are held from the moment the splash began to lift, on the page's own clock. The splash itself comes
@@ -26,9 +26,25 @@ async function reset(fixture: string): Promise<void> {
   await fetch(`http://127.0.0.1:${STANDIN_PORT}/__standin/reset?fixture=${fixture}`, { method: "POST" });
 }
 
-async function throttled(page: Page): Promise<void> {
+/**
+ * The page at the phone's speed, the lists' calibrated slowdown: a fixed 4x is another speed on every host (this
+ * project's needs 5 to 5.5x to run the reference workload in the phone's time). The rate is read again before each
+ * start, as a shared host's speed wanders between them.
+ */
+async function throttled(page: Page): Promise<CDPSession> {
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+  await calibrateSlowdown(page.context(), cdp);
+  await recalibrate();
+  startRates.push(calibratedRate());
+  return cdp;
+}
+
+const startRates: number[] = [];
+
+/** The rates the starts ran at, least and most. */
+function ratesSeen(): string {
+  const rates = startRates.splice(0);
+  return `the calibrated CPU slowdown (${Math.min(...rates).toFixed(2)} to ${Math.max(...rates).toFixed(2)}x)`;
 }
 
 /**
@@ -222,11 +238,10 @@ type Paints = { lcp: number; tbt: number; splashLifted: number };
  * the splash began to lift.
  */
 async function paintsOf(page: Page, url: string, route: string): Promise<Paints> {
-  const cdp = await page.context().newCDPSession(page);
+  const cdp = await throttled(page);
   await cdp.send("Network.enable");
   await cdp.send("Network.clearBrowserCache");
   await cdp.send("Network.emulateNetworkConditions", MOBILE_NETWORK);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
   await page.goto(url);
   await page.waitForFunction((r) => document.body.dataset.route === r, route, { timeout: QUIET_WAIT_MS });
   const end = Date.now() + QUIET_WAIT_MS;
@@ -337,6 +352,7 @@ try {
     await context.close();
   }
 
+  const coldRates = ratesSeen();
   // The sign-in page and the signed-in home on an empty cache over a mobile network.
   const signInPaints: Paints[] = [];
   const homePaints: Paints[] = [];
@@ -355,8 +371,9 @@ try {
     await home.close();
   }
   await signedIn.close();
+  const paintRates = ratesSeen();
   const shortestSplash = Math.min(...splash);
-  console.log(`\nCold start at ${CPU_SLOWDOWN}x CPU slowdown (median of ${RUNS})`);
+  console.log(`\nCold start at ${coldRates} (median of ${RUNS})`);
   beyondSplashLines("to the sign-in page, interactive", signIn, SIGN_IN_BEYOND_SPLASH_BUDGET_MS);
   driverLine(signIn);
   line("  JavaScript loaded (gzip)", kb(signInJs.gzip), "-", true);
@@ -383,7 +400,7 @@ try {
     `>= ${SPLASH_MIN_MS} ms`,
     shortestSplash >= SPLASH_MIN_MS,
   );
-  console.log(`\nOn a mobile network at ${CPU_SLOWDOWN}x CPU, empty cache (median of ${RUNS})`);
+  console.log(`\nOn a mobile network at ${paintRates}, empty cache (median of ${RUNS})`);
   for (const [name, runs] of [
     ["sign-in page", signInPaints],
     ["signed-in home", homePaints],

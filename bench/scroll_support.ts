@@ -151,6 +151,11 @@ export async function calibrateSlowdown(context: BrowserContext, cdp: CDPSession
   return { rate: calibrator.rate, referenceMs: REFERENCE_WORKLOAD_MS };
 }
 
+/** Before a measure that stands alone (a cold start): the workload read again and the rate moved by what it says. */
+export async function recalibrate(): Promise<void> {
+  await holdCalibration(true);
+}
+
 /** Between wheel steps, now and then: the workload read again and the rate moved by what it says. */
 async function holdCalibration(force = false): Promise<void> {
   const c = calibrator;
@@ -199,6 +204,11 @@ function _nearReference(ms: number, within: number): boolean {
 }
 
 /** The slowdown the headings name. */
+/** The rate the CPU is slowed by now; NaN before the calibration. */
+export function calibratedRate(): number {
+  return calibrator === null ? Number.NaN : calibrator.rate;
+}
+
 export function slowdown(): string {
   return calibrator === null ? "no CPU slowdown" : `the calibrated CPU slowdown (${calibrator.rate.toFixed(2)}x)`;
 }
