@@ -9,7 +9,7 @@ import {
   STANDIN_PORT,
   signInDemoUser,
 } from "./bench_support";
-import { calibratedRate, calibrateSlowdown, recalibrate } from "./scroll_support";
+import { calibratedRate, calibrateSlowdown, median, recalibrate } from "./scroll_support";
 
 const RUNS = 3;
 // The splash stays at least 2 s on an ordinary start (SplashController); what lies beyond it is ours, so the
@@ -271,8 +271,6 @@ async function paintsOf(page: Page, url: string, route: string): Promise<Paints>
   });
   return { lcp: Math.round(t.lcp), tbt: Math.round(tbt), splashLifted: Math.round(splash.lifted) };
 }
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 /**
  * A moment of the start against its budget beyond the splash: each run's moment less the moment its own splash

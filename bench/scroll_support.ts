@@ -203,12 +203,12 @@ function _nearReference(ms: number, within: number): boolean {
   return Math.abs(ms / REFERENCE_WORKLOAD_MS - 1) <= within;
 }
 
-/** The slowdown the headings name. */
 /** The rate the CPU is slowed by now; NaN before the calibration. */
 export function calibratedRate(): number {
   return calibrator === null ? Number.NaN : calibrator.rate;
 }
 
+/** The slowdown the headings name. */
 export function slowdown(): string {
   return calibrator === null ? "no CPU slowdown" : `the calibrated CPU slowdown (${calibrator.rate.toFixed(2)}x)`;
 }
