@@ -1,4 +1,4 @@
-import { cleanup, render, screen } from "@testing-library/react";
+import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, test } from "vitest";
 import { IosDesignCompat, OVERLAY_ROOT_ATTRIBUTE, type Point, useLayoutWidth } from "./ios_design_compat";
 
@@ -36,6 +36,7 @@ function Width() {
 describe("IosDesignCompat.wrap", () => {
   test("pages inside see a screen 1/0.92 wider, laid out at 92 % zoom rather than resampled", () => {
     window.innerWidth = 368;
+    window.dispatchEvent(new Event("resize"));
     render(
       <>
         <IosDesignCompat.wrap>
@@ -50,6 +51,24 @@ describe("IosDesignCompat.wrap", () => {
     expect(box.style.zoom).toBe("0.92");
     expect(box.style.transform).toBe("");
     expect({ width: box.style.width, height: box.style.height }).toEqual({ width: "100%", height: "100%" });
+  });
+});
+
+describe("useLayoutWidth", () => {
+  test("a resize redraws the rows that asked, and a row drawn later reads the width as of the last resize", () => {
+    window.innerWidth = 360;
+    window.dispatchEvent(new Event("resize"));
+    render(<Width />);
+    expect(screen.getByText("width 360")).toBeTruthy();
+    window.innerWidth = 412;
+    act(() => window.dispatchEvent(new Event("resize")));
+    expect(screen.getByText("width 412")).toBeTruthy();
+    // With no row left to listen, a resize still counts for the next row.
+    cleanup();
+    window.innerWidth = 390;
+    window.dispatchEvent(new Event("resize"));
+    render(<Width />);
+    expect(screen.getByText("width 390")).toBeTruthy();
   });
 });
 

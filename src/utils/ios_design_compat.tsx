@@ -55,33 +55,29 @@ function NativeScaleView({ children }: { children?: ReactNode }) {
   );
 }
 
-/** The window's width, read once and again only on a resize: every card asks for it on every render. */
-let _cachedWidth: number | undefined;
+/**
+ * The window's width, read once when this module loads and again on each resize: every card asks for it on every
+ * render, and a read of `innerWidth` after the page changed lays the whole page out first.
+ */
+let _width = typeof window === "undefined" ? DESIGN_WIDTH : window.innerWidth;
 const _widthListeners = new Set<() => void>();
 
-function _onResize(): void {
-  _cachedWidth = window.innerWidth;
-  for (const listener of _widthListeners) listener();
+if (typeof window !== "undefined") {
+  window.addEventListener("resize", () => {
+    _width = window.innerWidth;
+    for (const listener of _widthListeners) listener();
+  });
 }
 
 function _subscribeResize(onChange: () => void): () => void {
-  if (_widthListeners.size === 0) {
-    window.addEventListener("resize", _onResize);
-    // Read before anyone followed the resizes, it may have missed one.
-    _cachedWidth = undefined;
-  }
   _widthListeners.add(onChange);
   return () => {
     _widthListeners.delete(onChange);
-    if (_widthListeners.size > 0) return;
-    window.removeEventListener("resize", _onResize);
-    _cachedWidth = undefined;
   };
 }
 
 function _windowWidth(): number {
-  _cachedWidth ??= window.innerWidth;
-  return _cachedWidth;
+  return _width;
 }
 
 /**
