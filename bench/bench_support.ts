@@ -88,8 +88,8 @@ if (FIGURES_FILE !== "") {
   console.log = (...args: unknown[]) => {
     const [first] = args;
     if (typeof first === "string" && first.startsWith("\n")) {
-      // The rate a heading names moves from run to run; the figure is the same one.
-      section = (first.trim().split("\n")[0] ?? "").replace(/ \([\d.]+x\)/, "");
+      // The rate or range of rates a heading names moves from run to run; the figure is the same one.
+      section = (first.trim().split("\n")[0] ?? "").replace(/ \((?:[\d.]+ to )?[\d.]+x\)/, "");
     }
     log(...args);
   };
