@@ -76,6 +76,19 @@ describe("pictures redrawn off the page's thread", () => {
     });
   });
 
+  test("a long queue the worker works through, each answer within the time-out, stays off the page's thread", async () => {
+    vi.useFakeTimers();
+    const { worker, here, decode } = setUp();
+    const widths = [360, 750, 1080, 360];
+    const pending = widths.map((w, k) => decode(picture(String(k)), w));
+    for (const request of [...worker.asked]) {
+      vi.advanceTimersByTime(DOWNSCALE_ANSWER_TIMEOUT_MS - 1);
+      worker.answer({ id: request.id, ok: true, same: true, bytes: request.width });
+    }
+    const bytes = (await Promise.all(pending)).map((p) => p.bytes);
+    expect({ bytes, here, terminated: worker.terminated }).toEqual({ bytes: widths, here: [], terminated: false });
+  });
+
   test("an answer that says the worker could not redraw is redrawn here", async () => {
     const { worker, here, decode } = setUp();
     const asked = decode(picture("a"), 750);

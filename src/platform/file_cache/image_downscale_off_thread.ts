@@ -9,15 +9,11 @@ function _startWorker(): Worker {
   });
 }
 
-type Waiter = {
-  blob: Blob;
-  timer: ReturnType<typeof setTimeout>;
-  resolve: (picture: DecodedPicture) => void;
-  reject: (error: Error) => void;
-};
+type Waiter = { blob: Blob; resolve: (picture: DecodedPicture) => void; reject: (error: Error) => void };
 
-// A worker silent this long is taken as hung: the pictures queue one at a time behind it. A phone redraws the
-// largest picture in about a second.
+// A worker that answers nothing this long while pictures wait is taken as hung: they queue one at a time behind it.
+// Counted from its last answer, not from each picture's request, so a long queue on a slow phone is not a hang. A
+// phone redraws the largest picture in about a second.
 export const DOWNSCALE_ANSWER_TIMEOUT_MS = 10_000;
 
 /**
@@ -29,6 +25,7 @@ export class OffThreadDownscale {
   private _broken = false;
   private _next = 0;
   private readonly _waiters = new Map<number, Waiter>();
+  private _silence: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     private readonly _start: () => Worker = _startWorker,
@@ -40,8 +37,8 @@ export class OffThreadDownscale {
     if (worker === null) return this._here(blob, width);
     const id = ++this._next;
     return new Promise<DecodedPicture>((resolve, reject) => {
-      const timer = setTimeout(() => this._fail(), DOWNSCALE_ANSWER_TIMEOUT_MS);
-      this._waiters.set(id, { blob, timer, resolve, reject });
+      this._waiters.set(id, { blob, resolve, reject });
+      this._silence ??= setTimeout(() => this._fail(), DOWNSCALE_ANSWER_TIMEOUT_MS);
       const request: DownscaleRequest = { id, blob, width };
       worker.postMessage(request);
     }).catch(() => this._here(blob, width));
@@ -61,7 +58,8 @@ export class OffThreadDownscale {
       const waiter = this._waiters.get(reply.id);
       if (waiter === undefined) return;
       this._waiters.delete(reply.id);
-      clearTimeout(waiter.timer);
+      this._stopSilence();
+      if (this._waiters.size > 0) this._silence = setTimeout(() => this._fail(), DOWNSCALE_ANSWER_TIMEOUT_MS);
       if (!reply.ok) waiter.reject(new Error(reply.message));
       else if (reply.same === true) waiter.resolve({ blob: waiter.blob, bytes: reply.bytes });
       else waiter.resolve({ blob: reply.blob, bytes: reply.bytes });
@@ -78,13 +76,16 @@ export class OffThreadDownscale {
   private _fail(): void {
     if (this._broken) return;
     this._broken = true;
+    this._stopSilence();
     this._worker?.terminate();
     this._worker = null;
     const waiting = [...this._waiters.values()];
     this._waiters.clear();
-    for (const w of waiting) {
-      clearTimeout(w.timer);
-      w.reject(new Error("the downscale worker failed"));
-    }
+    for (const w of waiting) w.reject(new Error("the downscale worker failed"));
+  }
+
+  private _stopSilence(): void {
+    if (this._silence !== null) clearTimeout(this._silence);
+    this._silence = null;
   }
 }
