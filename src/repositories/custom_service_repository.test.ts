@@ -16,7 +16,6 @@ import {
 } from "../models/custom_order/custom_service_settings_type";
 import { withRecordingServer } from "../test_support/recording_server";
 import { expectRequestCase, type RequestCase } from "../test_support/request_case";
-import { CustomServiceCountsRepository } from "./custom_service_counts_repository";
 import { CustomServiceRepository } from "./custom_service_repository";
 
 const { server, notices } = withRecordingServer();
@@ -87,24 +86,6 @@ const rows: Row[] = [
     call: () => R.pageCreatorCustomOrderList(2, "COMPLETED"),
     url: "/api/custom/order/list?current=2&size=10&orderCondition=createTime%3Adesc&orderStatus=COMPLETED",
     want: { records: [{ orderNo: "N2" }] },
-  },
-  {
-    name: "trading relationships",
-    method: "GET",
-    path: "/api/custom/trading/relationships",
-    data: '{"tradingIdentityIds":[9223372036854775807]}',
-    call: () => CustomServiceCountsRepository.getTradingRelationships(),
-    url: "/api/custom/trading/relationships",
-    want: { tradingIdentityIds: ["9223372036854775807"] },
-  },
-  {
-    name: "creator counters",
-    method: "GET",
-    path: "/api/v1/island/order/customService/personal/count",
-    data: '{"pendingCount":2}',
-    call: () => CustomServiceCountsRepository.getCreatorCustomOrderCount(),
-    url: "/api/v1/island/order/customService/personal/count",
-    want: { pendingCount: 2 },
   },
   {
     name: "agree",

@@ -15,24 +15,6 @@ const run = (row: SingleRequestCase) => expectSingleRequest(server, row);
 
 describe("refunds", () => {
   test.for<SingleRequestCase>([
-    ...(
-      [
-        ["3.7", 3],
-        ['"3"', 3],
-        ['{"pending_count":3}', 3],
-        ['{"pendingCount":null,"pending_count":"x"}', 0],
-        ['"three"', 0],
-        ["[3]", 0],
-        ["null", 0],
-      ] as const
-    ).map(([data, want]) => ({
-      name: `pending refunds of ${data}`,
-      method: "GET",
-      data,
-      call: () => IslandRefundRepository.getPendingRefundCount(),
-      url: "/api/v1/wallet/island/refund/pendingRefundCount",
-      want,
-    })),
     {
       name: "refund page",
       method: "GET",

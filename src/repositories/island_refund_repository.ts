@@ -1,28 +1,14 @@
-import { isJsonObject, JsonReader } from "../core/json/json_readers";
 import { PageResponse } from "../core/network/base_response";
 import { DioUtils } from "../core/network/dio_utils";
 import { pathSegment } from "../core/network/query_encoding";
 import { IslandRefundModel } from "../models/order/island_refund";
-import { readCount, requireSameRecord } from "./reply_checks";
+import { requireSameRecord } from "./reply_checks";
 import { isSetText } from "./request_values";
 
 const PAGE_SIZE = 10;
 
-function _parsePendingCount(data: unknown): number {
-  if (isJsonObject(data)) return readCount(JsonReader.object(data).raw("pendingCount", "pending_count")) ?? 0;
-  return readCount(data) ?? 0;
-}
-
 /** Refunds of island joins. */
 export class IslandRefundRepository {
-  /** Badge of the profile page; any unreadable count is 0. */
-  static async getPendingRefundCount(): Promise<number> {
-    const count = await DioUtils.get<number>("/api/v1/wallet/island/refund/pendingRefundCount", _parsePendingCount, {
-      optional: true,
-    });
-    return count ?? 0;
-  }
-
   /** pendingFlag true lists the refunds still to be handled. */
   static async pageJoinIslandRefund(
     current: number,

@@ -239,15 +239,6 @@ const rows: Row[] = [
     want: true,
   },
   {
-    name: "getObtainWechatFriendPendingMatters",
-    method: "GET",
-    path: "/api/island/matters/obtainWechatFriendPendingMatters/42",
-    data: "3",
-    call: () => IslandRepository.getObtainWechatFriendPendingMatters("42"),
-    url: "/api/island/matters/obtainWechatFriendPendingMatters/42",
-    want: 3,
-  },
-  {
     name: "getKefuConfig",
     method: "GET",
     path: "/api/island/config/88/customer",
@@ -531,7 +522,6 @@ describe("IslandRepository failures", () => {
   });
 
   test.for([
-    { name: "pending count without data", call: () => IslandRepository.getObtainWechatFriendPendingMatters("42") },
     {
       name: "create without data",
       call: () => IslandRepository.createIsland({ backgroundImage: "", coverImage: "", joinPrice: 0 }),

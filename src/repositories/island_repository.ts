@@ -282,19 +282,6 @@ export class IslandRepository {
     );
   }
 
-  /** WeChat-friend requests the owner still has to handle. */
-  static async getObtainWechatFriendPendingMatters(userIdentityId: string): Promise<number> {
-    return strictResult(
-      DioUtils.get(
-        `/api/island/matters/obtainWechatFriendPendingMatters/${numericPathSegment(userIdentityId)}`,
-        dataAsIs,
-        { optional: true },
-      ),
-      requireInteger,
-      "count",
-    );
-  }
-
   /** The owner's customer-service settings. */
   static async getKefuConfig(islandId: string): Promise<IslandKefuModel | undefined> {
     return DioUtils.get<IslandKefuModel>(

@@ -1,4 +1,5 @@
 import { describe, expect, test } from "vitest";
+import { BadgeCountsRepository } from "../../../src/repositories/badge_counts_repository";
 import { IslandRefundRepository } from "../../../src/repositories/island_refund_repository";
 import { OrderRepository } from "../../../src/repositories/order_repository";
 import { failureOf, routeTestStandin } from "../../route_test_support";
@@ -24,13 +25,13 @@ describe("refund applications", () => {
     if (!fan) throw new Error("no fan");
     walletOf(world).setBalance(fan.id, 1);
     const { refundId, orderId } = await seed({ phone: FAN, payFen: 1999 });
-    expect(await IslandRefundRepository.getPendingRefundCount()).toBe(1);
+    expect(await BadgeCountsRepository.getPendingRefundCount()).toBe(1);
     const pending = await IslandRefundRepository.pageJoinIslandRefund(1, undefined, true, "88000101");
     expect(pending.records.map((r) => [r.refundId, r.refundAmount])).toEqual([[refundId, "1999"]]);
     await OrderRepository.putAuditApplyForRefund(refundId, "SUCCESS", "", "88000101");
     expect(walletOf(world).balanceOf(fan.id)).toBe(2000);
     expect((await IslandRefundRepository.pageJoinIslandRefund(1, undefined, true, "88000101")).total).toBe(0);
-    expect(await IslandRefundRepository.getPendingRefundCount()).toBe(0);
+    expect(await BadgeCountsRepository.getPendingRefundCount()).toBe(0);
     const done = await IslandRefundRepository.getDetailRefund(refundId);
     expect([done.refundStatus, done.operatorUser]).toEqual(["SUCCESS", "阿青"]);
     const rows = (await fetch(`${standin.base}/__standin/orders`).then((r) => r.json())) as { refunded: string[] };

@@ -1,10 +1,8 @@
 import { describe, expect, test } from "vitest";
 import { LinkContentType } from "../../../src/constants/base_enum";
+import { BadgeCountsRepository } from "../../../src/repositories/badge_counts_repository";
 import { CommentRepository } from "../../../src/repositories/comment_repository";
-import { CustomServiceCountsRepository } from "../../../src/repositories/custom_service_counts_repository";
 import { DynamicRepository } from "../../../src/repositories/dynamic_repository";
-import { IslandRefundRepository } from "../../../src/repositories/island_refund_repository";
-import { IslandRepository } from "../../../src/repositories/island_repository";
 import { IslandUserRepository } from "../../../src/repositories/island_user_repository";
 import { RelationRepository } from "../../../src/repositories/relation_repository";
 import { UserProfileRepository } from "../../../src/repositories/user_profile_repository";
@@ -39,8 +37,8 @@ describe("mine routes", () => {
     const info = await UserProfileRepository.getUserPersonalInfo(owner.identityId);
     expect(info.detailIsland?.islandOwnerUser.userIdentityId).toBe(owner.identityId);
     expect(info.userInfo.userIdentityId).toBe(owner.identityId);
-    expect(await IslandRefundRepository.getPendingRefundCount()).toBe(3);
-    expect(await CustomServiceCountsRepository.getCreatorCustomOrderCount()).toMatchObject({
+    expect(await BadgeCountsRepository.getPendingRefundCount()).toBe(3);
+    expect(await BadgeCountsRepository.getCreatorCustomOrderCount()).toMatchObject({
       pendingCount: 1,
       inProgressCount: 2,
     });
@@ -84,10 +82,10 @@ describe("mine routes", () => {
     const mattersId = bought.records[0].mattersId;
     await expect(IslandUserRepository.putCompleteMatters(mattersId)).rejects.toMatchObject({ message: "事项不存在" });
     await standin.signIn(OWNER);
-    expect(await IslandRepository.getObtainWechatFriendPendingMatters(idOf(OWNER))).toBe(1);
+    expect(await BadgeCountsRepository.getObtainWechatFriendPendingMatters(idOf(OWNER))).toBe(1);
     const owned = await IslandUserRepository.pageUserWechatFriendMatters(1, "PENDING");
     expect(owned.records.map((r) => r.userWechatJosn.userWechat)).toEqual(["wx_lin"]);
     await IslandUserRepository.putCompleteMatters(mattersId);
-    expect(await IslandRepository.getObtainWechatFriendPendingMatters(idOf(OWNER))).toBe(0);
+    expect(await BadgeCountsRepository.getObtainWechatFriendPendingMatters(idOf(OWNER))).toBe(0);
   });
 });

@@ -1,11 +1,8 @@
 import { describe, expect, test } from "vitest";
 import { FormatError } from "../../core/json/format_error";
 import { JsonCodec } from "../../core/json/json_codec";
-import {
-  CanCustomServiceStatusVo,
-  CreatorCustomOrderCountVo,
-  CustomTradingRelationshipsVo,
-} from "./can_custom_service_status";
+import { CanCustomServiceStatusVo } from "./can_custom_service_status";
+import { CreatorCustomOrderCountVo, CustomTradingRelationshipsVo } from "./custom_order_counts";
 
 const j = (text: string) => JsonCodec.decode(text);
 

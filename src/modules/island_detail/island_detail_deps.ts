@@ -21,6 +21,7 @@ import { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { Overlay } from "../../platform/overlay/overlay";
+import { BadgeCountsRepository } from "../../repositories/badge_counts_repository";
 import { CustomServiceRepository } from "../../repositories/custom_service_repository";
 import { DiscoveryRepository } from "../../repositories/discovery_repository";
 import { IslandRepository } from "../../repositories/island_repository";
@@ -55,7 +56,7 @@ export const ISLAND_DETAIL_SERVER: IslandDetailServer = {
   checkAllAuditPassed: async (id) => (await IslandRepository.checkAllAuditPassed(id)).passed,
   getWechatConfig: (id) => IslandRepository.getWechatConfig(id),
   canCustomService: (owner) => CustomServiceRepository.canCustomService(CustomServiceCheckPosition.islandHome, owner),
-  getObtainWechatFriendPendingMatters: (id) => IslandRepository.getObtainWechatFriendPendingMatters(id),
+  getObtainWechatFriendPendingMatters: (id) => BadgeCountsRepository.getObtainWechatFriendPendingMatters(id),
   getLatestAnnouncement: (id) => IslandRepository.getLatestAnnouncement(id),
   obtainLatestFirstNotice: (id, receiverType) => ReminderRepository.obtainLatestFirstNotice(id, receiverType),
   getKefuInfo: (id) => PostRepository.getKefuInfo(id),

@@ -47,8 +47,8 @@ export function messageHubDeps(): MessageHubDeps {
     // Its code loads when first asked, outside the application chunk; the custom-service repository's order models
     // are not part of it.
     tradingRelationships: () =>
-      import("../../repositories/custom_service_counts_repository").then((m) =>
-        m.CustomServiceCountsRepository.getTradingRelationships(),
+      import("../../repositories/badge_counts_repository").then((m) =>
+        m.BadgeCountsRepository.getTradingRelationships(),
       ),
     recommendedPeople: (page) => DiscoveryRepository.getRecommendedPersonal(page),
     banners: () => MessageRepository.listCarouselBanners("MESSAGE"),

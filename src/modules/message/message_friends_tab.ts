@@ -2,7 +2,7 @@ import { makeObservable, observable, reaction, runInAction } from "mobx";
 import { kImOfficialLongIds } from "../../constants/app_constants";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
-import type { CustomTradingRelationshipsVo } from "../../models/custom_order/can_custom_service_status";
+import type { CustomTradingRelationshipsVo } from "../../models/custom_order/custom_order_counts";
 import type { RecommendedPersonalUser } from "../../models/user/recommended_personal_user";
 import { bareImConversation, type ImConversation } from "../../platform/im/im_conversation_records";
 import type { ImSdk } from "../../platform/im/im_sdk";

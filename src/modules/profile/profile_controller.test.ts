@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { ApiException } from "../../core/error/api_exception";
 import { readMineSessionProfile } from "../../models/account/mine_session_profile";
-import { CreatorCustomOrderCountVo } from "../../models/custom_order/can_custom_service_status";
+import { CreatorCustomOrderCountVo } from "../../models/custom_order/custom_order_counts";
 import { UserPersonalModel } from "../../models/user/user_personal";
 import { UserStatisticsModel } from "../../models/user/user_statistics";
 import { ProfileChanges } from "../../services/profile_changes";

@@ -3,7 +3,7 @@ import { Controller, type Disposer } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { AppRoutes, ArgumentRoutes, type CloseYouthModeRouteArgs, PathRoutes } from "../../core/navigation/route_names";
 import type { MineSessionProfile } from "../../models/account/mine_session_profile";
-import type { CreatorCustomOrderCountVo } from "../../models/custom_order/can_custom_service_status";
+import type { CreatorCustomOrderCountVo } from "../../models/custom_order/custom_order_counts";
 import type { PaymentChannelModel } from "../../models/order/payment_channel";
 import type { UserPersonalModel } from "../../models/user/user_personal";
 import type { UserStatisticsModel } from "../../models/user/user_statistics";

@@ -37,20 +37,16 @@ export function profileDeps(): ProfileDeps {
     getUserStatistics: (id) => UserProfileRepository.getUserStatistics(id),
     getUserPersonalInfo: (id) => UserProfileRepository.getUserPersonalInfo(id),
     getVerifyDisplayFlag: (id) => IslandUserRepository.getVerifyDisplayFlag(id),
-    // Its code (with the island area's records) loads when first asked, off the start.
+    // The badges' code loads when first asked, not with the shell at start-up.
     getPendingWechatMatters: (id) =>
-      import("../../repositories/island_repository").then((m) =>
-        m.IslandRepository.getObtainWechatFriendPendingMatters(id),
+      import("../../repositories/badge_counts_repository").then((m) =>
+        m.BadgeCountsRepository.getObtainWechatFriendPendingMatters(id),
       ),
-    // Its code (with the refund records) loads when first asked, off the start.
     getPendingRefundCount: () =>
-      import("../../repositories/island_refund_repository").then((m) =>
-        m.IslandRefundRepository.getPendingRefundCount(),
-      ),
-    // Its code (with the order models) loads when first asked, not with the shell at start-up.
+      import("../../repositories/badge_counts_repository").then((m) => m.BadgeCountsRepository.getPendingRefundCount()),
     getCreatorCustomOrderCount: () =>
-      import("../../repositories/custom_service_counts_repository").then((m) =>
-        m.CustomServiceCountsRepository.getCreatorCustomOrderCount(),
+      import("../../repositories/badge_counts_repository").then((m) =>
+        m.BadgeCountsRepository.getCreatorCustomOrderCount(),
       ),
     getPaymentChannels: () => PaymentChannelRepository.getPaymentChannels(),
     promptLogin: () => GuestModeService.promptLogin(),

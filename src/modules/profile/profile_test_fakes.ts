@@ -1,4 +1,4 @@
-import { CreatorCustomOrderCountVo } from "../../models/custom_order/can_custom_service_status";
+import { CreatorCustomOrderCountVo } from "../../models/custom_order/custom_order_counts";
 import { UserStatisticsModel } from "../../models/user/user_statistics";
 import type { ProfileDeps } from "./profile_controller";
 
