@@ -28,6 +28,11 @@ export function openRoute(name: string, args?: unknown): Promise<unknown> {
   });
 }
 
+/** The badges' reads: their code loads when first asked, not with the shell at start-up. */
+function _badgeCounts() {
+  return import("../../repositories/badge_counts_repository").then((m) => m.BadgeCountsRepository);
+}
+
 /** The profile controller's dependencies in the app. */
 export function profileDeps(): ProfileDeps {
   return {
@@ -37,17 +42,9 @@ export function profileDeps(): ProfileDeps {
     getUserStatistics: (id) => UserProfileRepository.getUserStatistics(id),
     getUserPersonalInfo: (id) => UserProfileRepository.getUserPersonalInfo(id),
     getVerifyDisplayFlag: (id) => IslandUserRepository.getVerifyDisplayFlag(id),
-    // The badges' code loads when first asked, not with the shell at start-up.
-    getPendingWechatMatters: (id) =>
-      import("../../repositories/badge_counts_repository").then((m) =>
-        m.BadgeCountsRepository.getObtainWechatFriendPendingMatters(id),
-      ),
-    getPendingRefundCount: () =>
-      import("../../repositories/badge_counts_repository").then((m) => m.BadgeCountsRepository.getPendingRefundCount()),
-    getCreatorCustomOrderCount: () =>
-      import("../../repositories/badge_counts_repository").then((m) =>
-        m.BadgeCountsRepository.getCreatorCustomOrderCount(),
-      ),
+    getPendingWechatMatters: (id) => _badgeCounts().then((r) => r.getObtainWechatFriendPendingMatters(id)),
+    getPendingRefundCount: () => _badgeCounts().then((r) => r.getPendingRefundCount()),
+    getCreatorCustomOrderCount: () => _badgeCounts().then((r) => r.getCreatorCustomOrderCount()),
     getPaymentChannels: () => PaymentChannelRepository.getPaymentChannels(),
     promptLogin: () => GuestModeService.promptLogin(),
     open: openRoute,
