@@ -1,4 +1,5 @@
 import { observer } from "mobx-react-lite";
+import { type ComponentType, startTransition, useEffect, useState } from "react";
 import { GuestLoginPromptBar } from "../../components/guest_prompt/guest_login_prompt_bar";
 import { MainNavigationMetrics, useShellLayoutContext } from "../../components/main_shell/main_navigation_metrics";
 import { useController } from "../../core/di/use_controller";
@@ -37,7 +38,7 @@ export const MainNavigationView = observer(function MainNavigationView() {
           inert={slot !== index}
           data-slot={slot}
         >
-          {Page !== null && c.hasBeenShown(slot) && <Page />}
+          {Page !== null && <SlotPage Page={Page} shown={c.hasBeenShown(slot)} />}
         </div>
       ))}
       {c.isYouthRestricted ? (
@@ -48,3 +49,16 @@ export const MainNavigationView = observer(function MainNavigationView() {
     </div>
   );
 });
+
+/**
+ * A slot's page, from the first time the slot is shown. The slot shown at the start draws with the shell; a slot
+ * tapped later draws in a transition, so that React builds the page in slices between the browser's tasks instead
+ * of in the tap's own task.
+ */
+export function SlotPage({ Page, shown }: { Page: ComponentType; shown: boolean }) {
+  const [mounted, setMounted] = useState(shown);
+  useEffect(() => {
+    if (shown && !mounted) startTransition(() => setMounted(true));
+  }, [shown, mounted]);
+  return shown && mounted ? <Page /> : null;
+}

@@ -1,0 +1,42 @@
+import { act, cleanup, render, screen } from "@testing-library/react";
+import { lazy, StrictMode, Suspense } from "react";
+import { afterEach, describe, expect, test } from "vitest";
+import { SlotPage } from "./main_navigation_view";
+
+afterEach(cleanup);
+
+function Page() {
+  return <p>消息页</p>;
+}
+
+const LazyPage = lazy(async () => ({ default: Page }));
+
+function LazySlot() {
+  return (
+    <Suspense fallback={null}>
+      <LazyPage />
+    </Suspense>
+  );
+}
+
+describe("SlotPage", () => {
+  test.each([
+    ["a page", Page],
+    ["a page whose code loads first", LazySlot],
+  ])("%s: nothing before the slot is shown, the page once it is (StrictMode)", async (_, P) => {
+    const view = (shown: boolean) => (
+      <StrictMode>
+        <SlotPage Page={P} shown={shown} />
+      </StrictMode>
+    );
+    const { rerender } = render(view(false));
+    expect(screen.queryByText("消息页")).toBeNull();
+    await act(async () => rerender(view(true)));
+    expect(await screen.findByText("消息页")).toBeTruthy();
+  });
+
+  test("the slot shown at the start draws its page with the shell", () => {
+    render(<SlotPage Page={Page} shown />);
+    expect(screen.getByText("消息页")).toBeTruthy();
+  });
+});
