@@ -38,7 +38,7 @@ export class OffThreadDownscale {
     const id = ++this._next;
     return new Promise<DecodedPicture>((resolve, reject) => {
       this._waiters.set(id, { blob, resolve, reject });
-      this._silence ??= setTimeout(() => this._fail(), DOWNSCALE_ANSWER_TIMEOUT_MS);
+      this._armSilence();
       const request: DownscaleRequest = { id, blob, width };
       worker.postMessage(request);
     }).catch(() => this._here(blob, width));
@@ -59,7 +59,7 @@ export class OffThreadDownscale {
       if (waiter === undefined) return;
       this._waiters.delete(reply.id);
       this._stopSilence();
-      if (this._waiters.size > 0) this._silence = setTimeout(() => this._fail(), DOWNSCALE_ANSWER_TIMEOUT_MS);
+      if (this._waiters.size > 0) this._armSilence();
       if (!reply.ok) waiter.reject(new Error(reply.message));
       else if (reply.same === true) waiter.resolve({ blob: waiter.blob, bytes: reply.bytes });
       else waiter.resolve({ blob: reply.blob, bytes: reply.bytes });
@@ -82,6 +82,11 @@ export class OffThreadDownscale {
     const waiting = [...this._waiters.values()];
     this._waiters.clear();
     for (const w of waiting) w.reject(new Error("the downscale worker failed"));
+  }
+
+  /** From now, unless the worker answers first; a timer already running keeps its start. */
+  private _armSilence(): void {
+    this._silence ??= setTimeout(() => this._fail(), DOWNSCALE_ANSWER_TIMEOUT_MS);
   }
 
   private _stopSilence(): void {
