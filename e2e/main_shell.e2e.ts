@@ -170,4 +170,11 @@ test("a signed-in start sends each of its reads once", async ({ page, app }) => 
   await networkQuiet(page, 2_000);
   expect(sent.size).toBeGreaterThan(20);
   expect([...sent].filter(([, n]) => n > 1)).toEqual([]);
+  // The hidden message tab reads after the home's first screen: the home's reads went out first.
+  const firstSent = (path: string) => [...sent.keys()].findIndex((key) => key.startsWith(path));
+  const hub = firstSent("/api/message-center/v2/listUnReadMessageStatistics");
+  for (const read of ["/api/banner/carousel?position=HOME", "/api/tag/grouped", "/api/recommend/talent"]) {
+    const at = firstSent(read);
+    expect({ read, beforeTheHub: at > -1 && at < hub }).toEqual({ read, beforeTheHub: true });
+  }
 });

@@ -462,6 +462,22 @@ describe("refresh rules", () => {
     expect(shell.onClose).toHaveBeenCalledTimes(1);
   });
 
+  test.for([
+    { name: "the page drew before the start's reads came back", readyFirst: true },
+    { name: "the start's reads came back before the page drew", readyFirst: false },
+  ])("the first screen counts as drawn a frame after both: $name", async ({ readyFirst }) => {
+    const { w, deps, c } = startedHome();
+    runFrames(w);
+    if (readyFirst) c.markReady();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(deps.repo.pageRecommendTalent).toHaveBeenCalledTimes(1);
+    if (!readyFirst) c.markReady();
+    expect(deps.nav.firstScreenDrawn).not.toHaveBeenCalled();
+    runFrames(w);
+    expect(deps.nav.firstScreenDrawn).toHaveBeenCalledTimes(1);
+    c.dispose();
+  });
+
   test("the shell finds the home tab from its start until it closes", () => {
     const { w, c } = startedHome();
     expect(w.offeredHomeTab?.()).toBe(c);

@@ -21,9 +21,9 @@ import { NewHomeScroll } from "./new_home_scroll";
 
 const TAG = "[NewHome]";
 
+export { HOME_RESUME_REFRESH_MS } from "./home_feed_bucket";
 export { DEFAULT_SEARCH_HINT, SEARCH_HINT_ROTATION_MS } from "./new_home_header";
-/** A shown feed older than this reloads when the home tab comes back into view. */
-export const HOME_RESUME_REFRESH_MS = 180_000;
+
 /** The youth-mode prompt waits this long after the update check, so it does not open under the update card. */
 const YOUTH_PROMPT_AFTER_UPDATE_MS = 300;
 const ONBOARDING_ROUTES: ReadonlySet<string> = new Set([
@@ -70,6 +70,7 @@ export class HomeController extends Controller {
   /** The home page has been on screen, not covered, at least once. */
   private _homeRouteShown = false;
   private _feedUserKey = "";
+  private readonly _firstScreenSteps = new Set<"refreshed" | "drawn">();
   private readonly _runs = new NewHomeRefreshRuns({
     userKey: () => this._currentUserKey(),
     held: () => this.closed || this._onboardingShowing(),
@@ -192,7 +193,9 @@ export class HomeController extends Controller {
         if (afterShown === undefined) resolve();
         else this.track(afterShown(resolve));
       });
-      void Promise.all([this._runs.refresh().catch(_logFailure("home refresh")), shown])
+      const refreshed = this._runs.refresh().catch(_logFailure("home refresh"));
+      void refreshed.then(() => this._firstScreenStep("refreshed"));
+      void Promise.all([refreshed, shown])
         .then(() => this._checkUpdate())
         .catch(_logFailure("update check"));
     }, 0);
@@ -201,7 +204,18 @@ export class HomeController extends Controller {
   }
 
   override onReady(): void {
+    this._firstScreenStep("drawn");
     this._bindShellBackToTop();
+  }
+
+  /**
+   * The first screen is the home's page drawn with its first reads: once both are done, and a frame later, the
+   * loads that wait for it go.
+   */
+  private _firstScreenStep(step: "refreshed" | "drawn"): void {
+    this._firstScreenSteps.add(step);
+    if (this._firstScreenSteps.size < 2 || this.closed) return;
+    this.track(this._deps.afterNextFrame(() => this._deps.nav.firstScreenDrawn?.()));
   }
 
   override onClose(): void {
@@ -397,7 +411,6 @@ export class HomeController extends Controller {
     return this._homeRouteCovered && ONBOARDING_ROUTES.has(this._deps.nav.currentRouteName());
   }
 
-  /** Youth mode on for a signed-in user. */
   /** Signed in with youth mode on: the page shows the youth grid and no feed tabs. */
   youthRestricts(): boolean {
     return this._deps.youth.shouldRestrictFeatures();
@@ -427,26 +440,10 @@ export class HomeController extends Controller {
   }
 
   private async _resumeVisibleFeedIfNeeded(): Promise<void> {
-    if (this.feedTab === HomeFeedTab.hot) {
-      const bucket = this.feeds.islandBucket();
-      if (bucket.loading || (bucket.items.length > 0 && !this._isOlderThanResumeLimit(bucket.lastLoadedAt))) {
-        this.restoreFeedScrollOffsets();
-        return;
-      }
-      await this.refreshHot();
-      return;
-    }
-    const bucket = this.feeds.creatorBucket();
-    const busy = bucket.loading || bucket.refreshing;
-    if (busy || (bucket.items.length > 0 && !this._isOlderThanResumeLimit(bucket.lastLoadedAt))) {
-      this.restoreFeedScrollOffsets();
-      return;
-    }
-    await this.refreshRecommend();
-  }
-
-  private _isOlderThanResumeLimit(loadedAt: number | undefined): boolean {
-    return loadedAt === undefined || this._deps.now() - loadedAt >= HOME_RESUME_REFRESH_MS;
+    const hot = this.feedTab === HomeFeedTab.hot;
+    if ((hot ? this.feeds.islandBucket() : this.feeds.creatorBucket()).staleAt(this._deps.now())) {
+      await (hot ? this.refreshHot() : this.refreshRecommend());
+    } else this.restoreFeedScrollOffsets();
   }
 
   private _onYouthModeChanged(): void {

@@ -2,6 +2,8 @@ import { makeObservable, observable, runInAction } from "mobx";
 
 /** A full page; a shorter one is the last. */
 export const HOME_FEED_PAGE_SIZE = 10;
+/** A shown feed older than this reloads when the home tab comes back into view. */
+export const HOME_RESUME_REFRESH_MS = 180_000;
 
 /**
  * One chip's list of one home feed with its paging state. The page reads `items` and the four flags, which are
@@ -46,6 +48,14 @@ export class HomeFeedBucket<T> {
     });
     this.page = 1;
     this.lastLoadedAt = undefined;
+  }
+
+  /** Back in view at `now`: an empty list, or one loaded 3 minutes ago or more, reloads unless a load is under way. */
+  staleAt(now: number): boolean {
+    if (this.loading || this.refreshing) return false;
+    return (
+      this.items.length === 0 || this.lastLoadedAt === undefined || now - this.lastLoadedAt >= HOME_RESUME_REFRESH_MS
+    );
   }
 
   /** Empties the list and resets the flags (the generation stays, so replies in flight are still told apart). */

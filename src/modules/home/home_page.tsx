@@ -81,6 +81,8 @@ export const HomePage = observer(function HomePage() {
   const mounted = useRef(false);
   const route = useRoute();
   const navigator = useNavigator();
+  // The controller is looked up here rather than by `useController`: it hears the page's first frame the same way.
+  useEffect(() => Navigator.afterNextFrame(() => c.markReady()), [c]);
 
   // Only a page pushed over the shell covers the home page; dialogs and sheets do not. A covered page is out of
   // reach of focus and assistive technology until it shows again.

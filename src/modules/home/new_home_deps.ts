@@ -4,6 +4,7 @@ import { YouthModeDialog } from "../../components/youth_mode/youth_mode_dialog";
 import { currentRoutePath, YouthModeGuard } from "../../components/youth_mode/youth_mode_guard";
 import type { Disposer } from "../../core/di/controller";
 import { Ports } from "../../core/di/port";
+import { FirstScreen } from "../../core/navigation/first_screen";
 import { type MainHomeTab, type MainShellForTabs, MainTabsPort } from "../../core/navigation/main_tabs_port";
 import { Navigator } from "../../core/navigation/navigator";
 import { openRoute } from "../../core/navigation/route_lookup";
@@ -131,6 +132,8 @@ export interface HomeDeps {
      * at once. Gives the cancel.
      */
     afterShellShown?(fn: () => void): Disposer;
+    /** The home's page has drawn: the start's loads that wait for the first screen may go. */
+    firstScreenDrawn?(): void;
   };
   readonly tracker: { trackSearchEntryClick(): void };
   checkForUpdate(): Promise<unknown>;
@@ -238,6 +241,7 @@ export function newHomeDeps(): HomeDeps {
       shell: _shell,
       offerHomeTab: (homeTab) => Ports.implement(MainTabsPort, { homeTab }),
       afterShellShown: (fn) => Navigator.whenShown(AppRoutes.main, fn),
+      firstScreenDrawn: () => FirstScreen.shared.markDrawn(),
     },
     tracker: { trackSearchEntryClick: () => TrackerService.trackSearchEntryClick() },
     checkForUpdate: () => UpdateService.checkForUpdate(),

@@ -182,6 +182,7 @@ export function fakeHomeDeps(w: HomeWorld) {
       reloadJoinedIslandFeed: vi.fn(),
       showDynamicDiscover: vi.fn(),
       shell: vi.fn((): ReturnType<HomeDeps["nav"]["shell"]> => undefined),
+      firstScreenDrawn: vi.fn(),
       offerHomeTab: vi.fn((homeTab: Parameters<HomeDeps["nav"]["offerHomeTab"]>[0]) => {
         w.offeredHomeTab = homeTab;
         return () => {

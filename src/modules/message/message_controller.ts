@@ -26,6 +26,7 @@ import type { MessageNotifySettingsStore } from "./message_notify_settings_store
 import { MessageOfficialCounts } from "./message_official_counts";
 import { MessageOfficialRows } from "./message_official_rows";
 import { readEverything } from "./message_read_all";
+import { type HubStartLoads, HubStartQueue } from "./message_start_loads";
 import { MESSAGE_HUB_KEY } from "./message_tab_reports";
 import { MessageUnreadStore } from "./message_unread_store";
 
@@ -57,6 +58,7 @@ export class MessageController extends Controller {
   private _markAllReadInProgress = false;
   private _lastNoUnreadToastAt: number | null = null;
   private readonly _pins: MessagePinStore;
+  private readonly _startLoads: HubStartQueue;
   /** Moves when a pin is chosen outside the lists. */
   pinOverrideRevision = 0;
   /** The one state of the hub; moved only by `dispatch`. */
@@ -135,6 +137,7 @@ export class MessageController extends Controller {
       }),
     );
     this.bannerRow = this.track(new MessageBannerRow(deps));
+    this._startLoads = this.track(new HubStartQueue(deps.afterFirstScreen, (loads) => this._runStartLoads(loads)));
     makeObservable<MessageController, "_resumeTo">(this, {
       status: observable,
       _resumeTo: observable,
@@ -382,11 +385,13 @@ export class MessageController extends Controller {
     );
     const active = !this._deps.isGuest() && this._deps.sdk().loginState.isLoggedIn;
     if (active) this.dispatch({ type: "activated" });
-    // Built while the shell is prepared: the first loads start in a task of their own, out of that long one.
-    this.setTimeout(() => {
-      void this.bannerRow.fetchBanners();
-      if (active) this._activateForLoggedInUser();
-    }, 0);
+    this._startLoads.queue({ banners: true, userReads: active, forceConversationReload: false });
+  }
+
+  private _runStartLoads(loads: HubStartLoads): void {
+    if (this.closed) return;
+    if (loads.banners) void this.bannerRow.fetchBanners();
+    if (loads.userReads && this._deps.sdk().loginState.isLoggedIn) this._loadForLoggedInUser(loads);
   }
 
   override onClose(): void {
@@ -423,6 +428,10 @@ export class MessageController extends Controller {
   private _activateForLoggedInUser({ forceConversationReload = false } = {}): void {
     if (!this._deps.sdk().loginState.isLoggedIn) return;
     this.dispatch({ type: "activated" });
+    this._loadForLoggedInUser({ forceConversationReload });
+  }
+
+  private _loadForLoggedInUser({ forceConversationReload }: { forceConversationReload: boolean }): void {
     void this.fetchData();
     this.friends.fetchAll();
     if (forceConversationReload) runInAction(() => (this.conversationReloadRevision += 1));
@@ -444,11 +453,14 @@ export class MessageController extends Controller {
   }
 
   onMessageTabBecameVisible(): void {
+    // Shown before the first screen drew: the tab's own loads take over the start's.
+    const waiting = this._startLoads.take();
     this.dispatch({ type: "tabShown" });
     void this.bannerRow.fetchBanners();
     if (this._deps.isGuest() || !this._deps.sdk().loginState.isLoggedIn) return;
     if (this.isActiveForUser) {
-      void this.fetchData();
+      if (waiting?.userReads) this._loadForLoggedInUser(waiting);
+      else void this.fetchData();
       void this.store.refresh();
     } else this._activateForLoggedInUser({ forceConversationReload: true });
   }
@@ -460,15 +472,19 @@ export class MessageController extends Controller {
   /** After a guest signed in inside the app. */
   refreshAfterGuestLogin(imReady: boolean): void {
     if (this._deps.isGuest()) return;
+    const waiting = this._startLoads.take();
     this._pins.load();
     void this.bannerRow.fetchBanners();
     if (imReady && this._deps.imLoggedIn()) this._activateForLoggedInUser({ forceConversationReload: true });
+    else if (waiting?.userReads) this._startLoads.queue({ ...waiting, banners: false });
   }
 
-  /** Instant messaging signed in after the hub was built: its reads go out now, once. */
+  /** Instant messaging signed in after the hub was built: its reads go out once, after the first screen's. */
   onImSignedIn(): void {
     if (this._deps.isGuest() || this.isActiveForUser || !this._deps.imLoggedIn()) return;
-    this._activateForLoggedInUser({ forceConversationReload: true });
+    if (!this._deps.sdk().loginState.isLoggedIn) return;
+    this.dispatch({ type: "activated" });
+    this._startLoads.queue({ banners: false, userReads: true, forceConversationReload: true });
   }
 
   /** The header's settings action; the switches are read again when their page closes. */

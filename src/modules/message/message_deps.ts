@@ -1,5 +1,6 @@
 import { createElement } from "react";
 import { pushChatPage } from "../../chat_kit/chat/chat_pages";
+import { FirstScreen } from "../../core/navigation/first_screen";
 import { Navigator } from "../../core/navigation/navigator";
 import { ImSdk } from "../../platform/im/im_sdk";
 import { listenToAppLifecycle } from "../../platform/lifecycle/app_lifecycle_channel";
@@ -58,6 +59,7 @@ export function messageHubDeps(): MessageHubDeps {
     imLoggedIn: () => ImService.isLoggedIn,
     onAppLifecycle: (listener) => listenToAppLifecycle(listener),
     onNoticeReports: listenToMessageTabReports,
+    afterFirstScreen: (fn) => FirstScreen.shared.whenDrawn(fn),
     imLogin: () => ImService.login(),
     showImLoginFailed: () => ImService.showLoginFailedHint(),
     openBanner: openBannerTarget,

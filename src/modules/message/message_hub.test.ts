@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { Registry } from "../../core/di/registry";
+import { FirstScreen } from "../../core/navigation/first_screen";
 import { MessageBannerItem } from "../../models/message/message_banner_item";
 import { bareImConversation, type ImConversation } from "../../platform/im/im_conversation_records";
 import { ImSdk } from "../../platform/im/im_sdk";
@@ -152,10 +153,12 @@ describe("the hub", () => {
   let hints: string[];
   let opened: Array<{ route: string; options: unknown }>;
   let done: number;
+  let firstScreen: FirstScreen;
 
   function hub(over: Partial<MessageHubDeps> = {}): MessageController {
     const c = new MessageController({
       ...messageHubDeps(),
+      afterFirstScreen: (fn) => firstScreen.whenDrawn(fn),
       sdk: () => ImSdk.shared,
       now: () => now,
       isGuest: () => false,
@@ -178,6 +181,8 @@ describe("the hub", () => {
     hints = [];
     opened = [];
     done = 0;
+    firstScreen = new FirstScreen();
+    firstScreen.markDrawn();
     server.otherwise(envelope(null));
   });
 
@@ -270,6 +275,49 @@ describe("the hub", () => {
     await vi.waitFor(() => expect(asked.sort()).toEqual(["banners", "statistics"]));
     await new Promise((r) => setTimeout(r, 10));
     expect(asked).toHaveLength(2);
+    c.dispose();
+  });
+
+  test("built beneath the first screen, the hub asks nothing until that screen has drawn, then once", async () => {
+    firstScreen = new FirstScreen();
+    const { c, asked } = countingHub();
+    c.initialize();
+    channel.signInAs("88000001");
+    await vi.waitFor(() => expect(ImSdk.shared.loginState.isLoggedIn).toBe(true));
+    c.onImSignedIn();
+    expect(c.isActiveForUser).toBe(true);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(asked).toEqual([]);
+    firstScreen.markDrawn();
+    await vi.waitFor(() => expect(asked.sort()).toEqual(["banners", "statistics"]));
+    await new Promise((r) => setTimeout(r, 10));
+    expect(asked).toHaveLength(2);
+    c.dispose();
+  });
+
+  test("its tab shown before the first screen drew: the tab's loads take the start's over, each read once", async () => {
+    firstScreen = new FirstScreen();
+    channel.signInAs("88000001");
+    await vi.waitFor(() => expect(ImSdk.shared.loginState.isLoggedIn).toBe(true));
+    const asked: string[] = [];
+    const counting =
+      <T>(name: string, reply: T) =>
+      async () => {
+        asked.push(name);
+        return reply;
+      };
+    const c = hub({
+      banners: counting("banners", []),
+      unreadStatistics: counting("statistics", []),
+      mutualFriends: counting("mutual", new Set<string>()),
+    });
+    c.initialize();
+    c.onMessageTabBecameVisible();
+    const once = ["banners", "mutual", "statistics"];
+    await vi.waitFor(() => expect(asked.sort()).toEqual(once));
+    firstScreen.markDrawn();
+    await new Promise((r) => setTimeout(r, 10));
+    expect(asked.sort()).toEqual(once);
     c.dispose();
   });
 

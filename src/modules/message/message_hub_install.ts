@@ -25,6 +25,8 @@ export type MessageHubDeps = MessageFriendsTabDeps &
     onAppLifecycle: (listener: (state: AppLifecycleState) => void) => () => void;
     /** Follows what the notice pages read, until the returned function is called. */
     onNoticeReports: (handlers: MessageTabReportHandlers) => Disposer;
+    /** Runs the hidden tab's start loads once the start's first screen has drawn; gives the cancel. */
+    afterFirstScreen: (fn: () => void) => Disposer;
   };
 
 /** How the hub gets its deps, given once by the root application object for the process. */

@@ -1,0 +1,62 @@
+import type { Disposer } from "../di/controller";
+import { ProcessContainer } from "../di/process_container";
+
+/** The longest the waiting work waits, counted from the first wait: a first screen that never draws holds nothing. */
+export const FIRST_SCREEN_LONGEST_WAIT_MS = 3_000;
+
+/**
+ * The start's first screen (the home, once its page has drawn) and the work that can wait for it. On a slow
+ * network the start's reads share a few connections and the main thread, so a hidden tab's reads sent beside the
+ * home's are answered first and hold the home back. Once per process: a later sign-in finds it open.
+ */
+export class FirstScreen {
+  private _drawn = false;
+  private readonly _waiting = new Set<() => void>();
+  private _cap: ReturnType<typeof setTimeout> | null = null;
+
+  /** The process's one gate. */
+  static get shared(): FirstScreen {
+    return ProcessContainer.get(FirstScreen, () => new FirstScreen());
+  }
+
+  get drawn(): boolean {
+    return this._drawn;
+  }
+
+  /**
+   * Runs `fn` in a task of its own once the first screen has drawn, or once the longest wait has passed; gives
+   * the cancel.
+   */
+  whenDrawn(fn: () => void): Disposer {
+    if (this._drawn) {
+      const timer = setTimeout(fn, 0);
+      return () => clearTimeout(timer);
+    }
+    const waiter = () => fn();
+    this._waiting.add(waiter);
+    this._cap ??= setTimeout(() => this._release(), FIRST_SCREEN_LONGEST_WAIT_MS);
+    return () => void this._waiting.delete(waiter);
+  }
+
+  /** The first screen has drawn: what waits runs in the next task, together. */
+  markDrawn(): void {
+    if (this._drawn) return;
+    this._drawn = true;
+    if (this._cap !== null) clearTimeout(this._cap);
+    this._cap = setTimeout(() => this._release(), 0);
+  }
+
+  private _release(): void {
+    this._drawn = true;
+    this._cap = null;
+    const waiting = [...this._waiting];
+    this._waiting.clear();
+    for (const fn of waiting) {
+      try {
+        fn();
+      } catch (e) {
+        console.error("[FirstScreen] a waiting step failed", e);
+      }
+    }
+  }
+}
