@@ -2,6 +2,7 @@ import { reaction, runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
 import { AppPullRefresh, ListEndFooter } from "../../components/app_pull_refresh/app_pull_refresh";
+import { useTransitionMount } from "../../components/base/use_transition_mount";
 import { MainNavigationMetrics, useShellLayoutContext } from "../../components/main_shell/main_navigation_metrics";
 import type { NestedScrollNotification } from "../../components/nested_tab_feed/nested_scroll_controller";
 import { TabPager } from "../../components/nested_tab_feed/tab_pager";
@@ -206,6 +207,9 @@ export const HomePage = observer(function HomePage() {
     onHotScroll: (notification: NestedScrollNotification) => latest.current.onNestedFeedScroll(notification),
   }));
 
+  // The top picture and the header draw in the page's first commit, the feeds in the transition after it: the
+  // first screen is on screen while React builds the lists in slices.
+  const feedsDrawn = useTransitionMount(true);
   const showBackToTop = !youth && c.feedTab === HomeFeedTab.hot && c.homeTabBackToTopVisible;
   return (
     <div className={styles.page} aria-hidden={covered || undefined} inert={covered}>
@@ -215,7 +219,7 @@ export const HomePage = observer(function HomePage() {
           <HomeHeader controller={c.header} selection={feedPager} onSelectFeedTab={selectFeedTab} />
         </div>
         <div className={styles.feeds}>
-          {youth ? (
+          {!feedsDrawn ? null : youth ? (
             <YouthRecommendList c={c} bottomInset={listBottomClearance} />
           ) : (
             <FeedPager

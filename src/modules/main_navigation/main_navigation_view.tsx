@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
-import { type ComponentType, startTransition, useEffect, useState } from "react";
+import type { ComponentType } from "react";
+import { useTransitionMount } from "../../components/base/use_transition_mount";
 import { GuestLoginPromptBar } from "../../components/guest_prompt/guest_login_prompt_bar";
 import { MainNavigationMetrics, useShellLayoutContext } from "../../components/main_shell/main_navigation_metrics";
 import { useController } from "../../core/di/use_controller";
@@ -56,9 +57,5 @@ export const MainNavigationView = observer(function MainNavigationView() {
  * of in the tap's own task.
  */
 export function SlotPage({ Page, shown }: { Page: ComponentType; shown: boolean }) {
-  const [mounted, setMounted] = useState(shown);
-  useEffect(() => {
-    if (shown && !mounted) startTransition(() => setMounted(true));
-  }, [shown, mounted]);
-  return shown && mounted ? <Page /> : null;
+  return useTransitionMount(shown, { atOnce: true }) ? <Page /> : null;
 }
