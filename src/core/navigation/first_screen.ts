@@ -5,9 +5,10 @@ import { ProcessContainer } from "../di/process_container";
 export const FIRST_SCREEN_LONGEST_WAIT_MS = 3_000;
 
 /**
- * The start's first screen (the home, once its page has drawn) and the work that can wait for it. On a slow
- * network the start's reads share a few connections and the main thread, so a hidden tab's reads sent beside the
- * home's are answered first and hold the home back. Once per process: a later sign-in finds it open.
+ * The start's first screen (the home, once its page has drawn with its first reads answered) and the work that can
+ * wait for it. On a slow network the start's reads share a few connections and the main thread, so a hidden tab's
+ * reads sent beside the home's are answered first and hold the home back. Once per process: a later sign-in finds
+ * it open.
  */
 export class FirstScreen {
   private _drawn = false;

@@ -132,7 +132,7 @@ export interface HomeDeps {
      * at once. Gives the cancel.
      */
     afterShellShown?(fn: () => void): Disposer;
-    /** The home's page has drawn: the start's loads that wait for the first screen may go. */
+    /** The home's page has drawn with its first reads: the start's loads that wait for the first screen may go. */
     firstScreenDrawn?(): void;
   };
   readonly tracker: { trackSearchEntryClick(): void };
