@@ -37,6 +37,25 @@ const FIRST_SCREEN = {
   signedOutPictures: ["/assets/login/one_click_login_header_bg.png"],
 };
 
+// The application's start evaluates in these steps, lower layers first, each a chunk of its own that the loader
+// imports by its marker with a task's break after it (`full_app_loader.ts`, which begins with mobx, a chunk of its
+// own). Evaluated in one piece it held the thread for 150 to 220 ms at 5x; a step takes about 30 to 70.
+const START_STEPS = [
+  { name: "start_libraries", marker: "src/app/start_steps/libraries.ts", folders: ["node_modules/"] },
+  {
+    name: "start_core",
+    marker: "src/app/start_steps/core.ts",
+    folders: ["src/core/", "src/config/", "src/constants/"],
+  },
+  { name: "start_platform", marker: "src/app/start_steps/platform.ts", folders: ["src/platform/", "src/theme/"] },
+  {
+    name: "start_data",
+    marker: "src/app/start_steps/data.ts",
+    folders: ["src/models/", "src/utils/", "src/repositories/"],
+  },
+  { name: "start_services", marker: "src/app/start_steps/services.ts", folders: ["src/services/"] },
+];
+
 // Starting a preload costs the main thread about a millisecond at a phone's speed: a few per task, none of them long.
 const HINTS_PER_TASK = 10;
 
@@ -99,6 +118,36 @@ function firstScreenPreloads(): Plugin {
   };
 }
 
+/**
+ * Work two libraries do on import that this app never uses, on the start's first steps (about 40 ms at 5x): mobx
+ * defines a thousand index accessors for arrays made without proxies (this app makes them with proxies, and such
+ * arrays add the accessors they need as they grow), and axios builds its fetch adapter, feature tests and all, as
+ * its module's default, which nothing reads (the adapters list builds it when asked; requests here go by XHR).
+ * A library whose text no longer matches fails the build, so the trim is looked at again.
+ */
+const IMPORT_TRIMS = [
+  // Each keeps its lines, so the library's source map still fits.
+  { file: "/node_modules/mobx/dist/mobx.esm.js", text: "\nreserveArrayBuffer(1000);\n", by: "\n\n" },
+  {
+    file: "/node_modules/axios/lib/adapters/fetch.js",
+    text: "const adapter = getFetch();",
+    by: "const adapter = /* @__PURE__ */ getFetch();",
+  },
+];
+
+function importTrims(): Plugin {
+  return {
+    name: "import-trims",
+    apply: "build",
+    transform(code, id) {
+      const trim = IMPORT_TRIMS.find((t) => id.endsWith(t.file));
+      if (trim === undefined) return null;
+      if (!code.includes(trim.text)) throw new Error(`import trims: ${trim.file} no longer reads as expected`);
+      return { code: code.replace(trim.text, trim.by), map: null };
+    },
+  };
+}
+
 type GraphContext = {
   getModuleInfo(id: string): {
     importedIds: readonly string[];
@@ -153,17 +202,47 @@ function firstScreenGroups(ctx: GraphContext): Map<string, string> {
     }
   }
   const groups = new Map<string, string>();
-  for (const id of app) groups.set(id, "start_app");
+  for (const [id, step] of appSteps(ctx, app)) groups.set(id, step);
   for (const id of signedIn) if (!signedOut.has(id)) groups.set(id, "start_signed_in");
   for (const id of signedOutParts) if (!signedIn.has(id)) groups.set(id, "start_signed_out_parts");
   for (const id of signedOut) if (!signedIn.has(id)) groups.set(id, "start_signed_out");
   return groups;
 }
 
+/**
+ * The application's modules by the step of the start that evaluates them (`START_STEPS`): a step takes the modules
+ * of its folders and the folders before whose imports stay within it and the steps before, so a step's chunk never
+ * imports a later one. What is left, and what reaches up (the overlay draws components), is `start_app`.
+ */
+function appSteps(ctx: GraphContext, app: ReadonlySet<string>): Map<string, string> {
+  const steps = new Map<string, string>();
+  let folders: string[] = [];
+  for (const step of START_STEPS) {
+    if (ctx.getModuleInfo(resolve(step.marker)) === null)
+      throw new Error(`start steps: nothing imports ${step.marker}`);
+    folders = [...folders, ...step.folders.map((f) => `${resolve(f)}/`)];
+    const own = new Set([...app].filter((id) => !steps.has(id) && folders.some((f) => id.startsWith(f))));
+    for (let changed = true; changed; ) {
+      changed = false;
+      for (const id of own) {
+        const up = (ctx.getModuleInfo(id)?.importedIds ?? []).some((i) => app.has(i) && !own.has(i) && !steps.has(i));
+        if (up) {
+          own.delete(id);
+          changed = true;
+        }
+      }
+    }
+    for (const id of own) steps.set(id, step.name);
+    steps.set(resolve(step.marker), step.name);
+  }
+  for (const id of app) if (!steps.has(id)) steps.set(id, "start_app");
+  return steps;
+}
+
 let _groups: Map<string, string> | undefined;
 
 export default defineConfig({
-  plugins: [react(), firstScreenPreloads()],
+  plugins: [react(), firstScreenPreloads(), importTrims()],
   // A second development server of the checkout (the journeys') keeps its own module cache, and with it its own
   // lock, so it runs beside `npm run dev`.
   cacheDir: process.env.VITE_CACHE_DIR || undefined,

@@ -62,14 +62,16 @@ try {
   }
   paints.sort((a, b) => a - b);
   transferred.sort((a, b) => a - b);
-  const fullChunk = builtChunk("start_app");
+  // The application's start is cut into chunks by the step that evaluates them (`START_STEPS` in vite.config.ts).
+  const startChunks = ["start_libraries", "start_core", "start_platform", "start_data", "start_services", "start_app"];
+  const fullChunk = startChunks.map(builtChunk).reduce((a, b) => ({ raw: a.raw + b.raw, gzip: a.gzip + b.gzip }));
   console.log("\nStart-up (consent gate)");
   line("gate JavaScript at first paint (gzip)", kb(gate.gzip), "75 KB", gate.gzip <= GATE_BUDGET_BYTES);
   line("gate JavaScript at first paint (brotli)", kb(gate.brotli), "75 KB", gate.brotli <= GATE_BUDGET_BYTES);
   line("full application JavaScript (gzip)", kb(full.gzip), "-", true);
   line("full application JavaScript (brotli)", kb(full.brotli), "-", true);
-  line("application start chunk (raw)", kb(fullChunk.raw), "-", true);
-  line("application start chunk (gzip)", kb(fullChunk.gzip), "-", true);
+  line("application start chunks (raw)", kb(fullChunk.raw), "-", true);
+  line("application start chunks (gzip)", kb(fullChunk.gzip), "-", true);
   line("start-up JavaScript transferred (median)", kb(transferred[Math.floor(RUNS / 2)]), "-", true);
   line("navigation to consent card first paint (median)", `${paints[Math.floor(RUNS / 2)].toFixed(0)} ms`, "-", true);
 } finally {

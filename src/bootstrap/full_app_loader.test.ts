@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { KvStore } from "../platform/kv/kv_store";
 import { KP_PRIVACY_POLICY_AGREED_KEY } from "../platform/kv/storage_keys";
 import { PrivacyConsentStore } from "../services/privacy_consent_store";
-import { type FullAppModule, resetFullAppForTesting, showFullApp } from "./full_app_loader";
+import { type FullAppModule, importInSteps, resetFullAppForTesting, showFullApp } from "./full_app_loader";
 
 let hostCalls: string[];
 
@@ -36,5 +36,33 @@ describe("showFullApp", () => {
     expect(hostCalls).toEqual([]);
     expect(startFullApp).toHaveBeenCalledTimes(1);
     await expect(PrivacyConsentStore.storageReady).resolves.toBeUndefined();
+  });
+});
+
+describe("importInSteps", () => {
+  test("each step is imported after a task's break from the one before, and the last after them all", async () => {
+    const seen: string[] = [];
+    const step = (name: string, queued?: string) => async () => {
+      seen.push(name);
+      // A task queued while a step is evaluated runs before the next step.
+      if (queued !== undefined) setTimeout(() => seen.push(queued));
+    };
+    const app = await importInSteps([step("libraries", "a tap"), step("core", "a reply")], async () => {
+      seen.push("application");
+      return "app";
+    });
+    expect(app).toBe("app");
+    expect(seen).toEqual(["libraries", "a tap", "core", "a reply", "application"]);
+  });
+
+  test("a step that fails to load rejects the load, and nothing after it is imported", async () => {
+    const last = vi.fn(async () => "app");
+    const later = vi.fn(async () => undefined);
+    const failing = async () => {
+      throw new Error("chunk failed");
+    };
+    await expect(importInSteps([failing, later], last)).rejects.toThrow("chunk failed");
+    expect(later).not.toHaveBeenCalled();
+    expect(last).not.toHaveBeenCalled();
   });
 });

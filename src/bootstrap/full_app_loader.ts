@@ -11,8 +11,32 @@ let _shown = false;
 
 /** The full application is a chunk of its own; every caller shares the one load. */
 export function preloadFullApp(): Promise<FullAppModule> {
-  _load ??= import("../app/full_app");
+  _load ??= importInSteps(START_STEPS, () => import("../app/full_app"));
   return _load;
+}
+
+/**
+ * The application's start, lower layers first. The build puts each marker in the chunk of its step's modules
+ * (`START_STEPS` in vite.config.ts), so each step is evaluated in a task of its own: in one, the application held
+ * the thread for 150 ms at 5x while the splash showed. Under the development server a marker is a plain module and
+ * the application evaluates as it is imported.
+ */
+const START_STEPS: readonly (() => Promise<unknown>)[] = [
+  () => import("mobx"),
+  () => import("../app/start_steps/libraries"),
+  () => import("../app/start_steps/core"),
+  () => import("../app/start_steps/platform"),
+  () => import("../app/start_steps/data"),
+  () => import("../app/start_steps/services"),
+];
+
+/** Imports each step in turn with a task's break after it, then the last; the first failure rejects. */
+export async function importInSteps<T>(steps: readonly (() => Promise<unknown>)[], last: () => Promise<T>): Promise<T> {
+  for (const step of steps) {
+    await step();
+    await new Promise((resolve) => setTimeout(resolve));
+  }
+  return last();
 }
 
 /** Opens the store and starts the full application once per process; later calls start nothing. */

@@ -1,0 +1,3 @@
+// The application's core: navigation, network, readers. The build puts this file in their chunk, so importing it
+// evaluates them: one step of the start (`full_app_loader.ts`).
+export const START_STEP = "core";

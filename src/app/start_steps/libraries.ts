@@ -1,0 +1,3 @@
+// The libraries the application stands on. The build puts this file in their chunk, so importing it evaluates
+// them: one step of the start (`full_app_loader.ts`).
+export const START_STEP = "libraries";
