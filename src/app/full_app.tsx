@@ -1,6 +1,6 @@
 import { AppRoutes } from "../core/navigation/route_names";
 import "../theme/global.css";
-import { StrictMode } from "react";
+import { StrictMode, startTransition } from "react";
 import { renderRoot } from "../bootstrap/app_root";
 import { installAppSendGates } from "../chat_kit/message_send_gate";
 import { showAccountBanDialog } from "../components/account_ban_dialog/show_account_ban_dialog";
@@ -104,10 +104,14 @@ export function startFullApp(): void {
 }
 
 function _renderApp(): void {
-  renderRoot(
-    <StrictMode>
-      <MyApp initialRoute={AppRoutes.splash} />
-    </StrictMode>,
+  // In a transition, React builds the application's first tree in slices between the browser's tasks (one task
+  // of 140 ms at 5x otherwise); the launch picture covers the page until the splash has drawn.
+  startTransition(() =>
+    renderRoot(
+      <StrictMode>
+        <MyApp initialRoute={AppRoutes.splash} />
+      </StrictMode>,
+    ),
   );
   document.body.dataset.fullApp = "started";
 }

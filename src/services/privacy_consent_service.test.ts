@@ -37,6 +37,7 @@ describe("PrivacyConsentService", () => {
     finish();
     await Promise.all([first, second]);
     await PrivacyConsentService.initializeTrackerSdk();
+    await new Promise((r) => setTimeout(r));
     expect(done).toEqual(["first", "second"]);
     expect(init).toHaveBeenCalledTimes(1);
     expect(sync).toHaveBeenCalledTimes(1);

@@ -5,6 +5,7 @@ import { TrackerService } from "./tracker_service";
 let _coreStarted = false;
 let _trackerReady = false;
 let _pendingTracker: Promise<void> | null = null;
+let _contextReport: ReturnType<typeof setTimeout> | undefined;
 
 /** Starts the outside parties' SDKs and analytics, each once per process, only after consent. */
 export class PrivacyConsentService {
@@ -30,7 +31,8 @@ export class PrivacyConsentService {
       await TrackerService.init();
       if (await TrackerService.ready()) {
         _trackerReady = true;
-        void TrackerService.syncContextToBackend().catch(() => undefined);
+        // A report nothing waits for, in a task of its own: the start's first request builds the client.
+        _contextReport = setTimeout(() => void TrackerService.syncContextToBackend().catch(() => undefined));
       }
     })();
     _pendingTracker = start;
@@ -45,5 +47,6 @@ export class PrivacyConsentService {
     _coreStarted = false;
     _trackerReady = false;
     _pendingTracker = null;
+    clearTimeout(_contextReport);
   }
 }

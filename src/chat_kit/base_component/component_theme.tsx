@@ -11,9 +11,18 @@ const ThemeContext = createContext<ThemeState | null>(null);
  * custom properties it publishes on the document, from its style sheet.
  */
 export function ComponentTheme({ theme, children }: { theme: ThemeState; children: ReactNode }) {
-  // After the app's first paint, out of its first commit: the kit's pages come from chunks of their own, long
-  // after it, so a row coloured from its class still never shows uncoloured.
-  useEffect(() => publishKitColors(theme, document.documentElement), [theme]);
+  // After the app's first paint, in a task of its own rather than with the first commit's effects: the kit's pages
+  // come from chunks of their own, long after it, so a row coloured from its class still never shows uncoloured.
+  useEffect(() => {
+    let stop: (() => void) | undefined;
+    const timer = setTimeout(() => {
+      stop = publishKitColors(theme, document.documentElement);
+    });
+    return () => {
+      clearTimeout(timer);
+      stop?.();
+    };
+  }, [theme]);
   return (
     <ThemeContext.Provider value={theme}>
       {children}
