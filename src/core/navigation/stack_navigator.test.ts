@@ -88,6 +88,21 @@ describe("StackNavigator", () => {
     if (want.length === 2) await expect(second).resolves.toBeUndefined();
   });
 
+  test("the first route is there at once; a page pushed over it slides in", async () => {
+    const sliding = (name: string): RouteEntry => ({
+      name,
+      load: () => Promise.resolve({ page: Blank }),
+    });
+    navigator = new StackNavigator({ routes: [sliding("/splash"), sliding("/a")] });
+    void navigator.push("/splash");
+    await navigator.whenIdle();
+    const view = (name: string) => navigator?.getSnapshot().find((v) => v.route.name === name);
+    expect([view("/splash")?.phase, view("/splash")?.route.animation]).toEqual(["active", "none"]);
+    void navigator.push("/a");
+    await navigator.whenIdle();
+    expect([view("/a")?.phase, view("/a")?.route.animation]).toEqual(["entering", "iosSlide"]);
+  });
+
   test("parameters join the name as a query and reach the route decoded", async () => {
     const nav = await started();
     void nav.push("/island_detail/12", { parameters: { tab: "a b" } });

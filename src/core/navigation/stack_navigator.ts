@@ -450,7 +450,10 @@ export class StackNavigator {
   private _routeFor(match: RouteMatch<RouteEntry>, requested: string, args: unknown, module: RouteModule): Route {
     const entry = match.entry;
     const seeThrough = entry.opaque === false;
-    const animation = seeThrough ? "none" : (entry.transition ?? "iosSlide");
+    // The first route has nothing beneath it to move over: it is simply there (the splash lies under the launch
+    // picture, at its place).
+    const first = this._stack.length === 0;
+    const animation = seeThrough || first ? "none" : (entry.transition ?? "iosSlide");
     return new Route({
       id: this._nextId++,
       kind: "page",
