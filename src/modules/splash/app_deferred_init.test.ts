@@ -14,7 +14,7 @@ afterEach(() => {
   PrivacyConsentStore.resetForTesting();
 });
 
-test("with consent: each step once, in order, none awaited; later calls do nothing", () => {
+test("with consent: each step once, in order, none awaited, the roles and the SDKs in tasks of their own; later calls do nothing", async () => {
   const order: string[] = [];
   // Each step records itself and never ends: the next one starting shows that nothing waits.
   const step = (name: string) => () => {
@@ -32,5 +32,11 @@ test("with consent: each step once, in order, none awaited; later calls do nothi
   PrivacyConsentStore.setAgreedInMemory();
   AppDeferredInit.runAfterPrivacyUi();
   AppDeferredInit.runAfterPrivacyUi();
+  const task = () => new Promise((r) => setTimeout(r));
+  expect(order).toEqual(["headers", "chat kit store", "deep links"]);
+  await task();
+  expect(order.at(-1)).toBe("roles");
+  await task();
+  await task();
   expect(order).toEqual(["headers", "chat kit store", "deep links", "roles", "sdks true"]);
 });

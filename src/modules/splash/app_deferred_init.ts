@@ -21,6 +21,16 @@ function _bounded(step: () => Promise<unknown>): void {
     .finally(() => clearTimeout(timer));
 }
 
+/** Runs each step in a task of its own, in order. */
+function _inTasks(steps: readonly (() => void)[]): void {
+  const [first, ...rest] = steps;
+  if (first === undefined) return;
+  setTimeout(() => {
+    first();
+    _inTasks(rest);
+  });
+}
+
 /** The start-up work that must wait for consent; runs once per process, nothing waits for it. */
 export class AppDeferredInit {
   static runAfterPrivacyUi(): void {
@@ -29,10 +39,18 @@ export class AppDeferredInit {
     _bounded(() => AppRequestHeaders.ensureLoaded());
     _bounded(() => ChatKitAppConfig.initStorage());
     void DeepLinkService.initialize().catch(() => undefined);
-    ProcessContainer.peek(UserRoleService)
-      ?.fetchUserRoles()
-      .catch(() => undefined);
-    if (PrivacyConsentStore.hasAgreed) void PrivacyConsentService.initializeThirdPartySdks(true).catch(() => undefined);
+    // The roles' read (the start's first request, which builds the client) and the outside parties' SDKs each
+    // in a task of their own: with the splash's first frame they made one task of 200 ms at 5x.
+    _inTasks([
+      () =>
+        void ProcessContainer.peek(UserRoleService)
+          ?.fetchUserRoles()
+          .catch(() => undefined),
+      () => {
+        if (PrivacyConsentStore.hasAgreed)
+          void PrivacyConsentService.initializeThirdPartySdks(true).catch(() => undefined);
+      },
+    ]);
   }
 
   static get started(): boolean {
