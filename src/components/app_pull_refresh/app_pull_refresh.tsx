@@ -183,7 +183,7 @@ export interface VirtualListSliverProps<T> {
   renderItem: (item: T, index: number) => ReactNode;
   /** Called when the last rows come into view; pagers load their next page here. */
   onNearEnd?: () => void;
-  /** About how tall a row is, for the rows not measured yet (`firstRowsCache`). */
+  /** About how tall a row is, for the rows not measured yet (`_firstRowsCache`). */
   estimatedRowHeight?: number;
 }
 
@@ -192,7 +192,7 @@ export interface VirtualListSliverProps<T> {
  * as the guess until rows are. Without a guess the virtualiser counts 40 px a row, so the first draw of a list of
  * tall cards mounted every card of the first page, and the measure that followed took most of them down again.
  */
-export function firstRowsCache(
+function _firstRowsCache(
   kept: CacheSnapshot | undefined,
   estimatedRowHeight: number | undefined,
 ): CacheSnapshot | undefined {
@@ -218,7 +218,7 @@ export function VirtualListSliver<T>({
   const nearEnd = useRef<NearEndState>({ count: 0, inZone: false });
   const storageKey = frame?.storageKey;
   const [cache] = useState(() =>
-    firstRowsCache(storageKey ? ScrollOffsetStore.rowsOf(storageKey, items.length) : undefined, estimatedRowHeight),
+    _firstRowsCache(storageKey ? ScrollOffsetStore.rowsOf(storageKey, items.length) : undefined, estimatedRowHeight),
   );
   const [startMargin, setStartMargin] = useState(0);
   const latest = useRef({ count: items.length, onNearEnd, startMargin });

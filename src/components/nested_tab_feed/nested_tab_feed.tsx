@@ -11,13 +11,7 @@ import {
   useSyncExternalStore,
 } from "react";
 import { Virtualizer, type VirtualizerHandle } from "virtua";
-import {
-  AppPullRefresh,
-  firstRowsCache,
-  RowFrame,
-  VirtualListSliver,
-  VirtualRow,
-} from "../app_pull_refresh/app_pull_refresh";
+import { AppPullRefresh, RowFrame, VirtualListSliver, VirtualRow } from "../app_pull_refresh/app_pull_refresh";
 import { ScrollOffsetStore } from "../app_pull_refresh/scroll_offset_store";
 import { SlidePage, SlidePager } from "../slide_pager/slide_pager";
 import type {
@@ -169,9 +163,7 @@ export function NestedTabFeed(props: NestedTabFeedProps) {
   }, [nestedKey, scrollController, pinOffset]);
 
   // The visible height under the pinned row, which the pages fill, goes to the body's style, not to state: the
-  // feed is not drawn again for it, and its first measure adds no render to the commit that mounts the feed. That
-  // measure is the observer's first report, after the browser's own layout and before the paint: read here, in the
-  // commit, it forced the layout of the feed and every card of its first screen.
+  // feed is not drawn again for it, and its first measure adds no render to the commit that mounts the feed.
   useLayoutEffect(() => {
     const frame = frameRef.current;
     const pinned = pinnedRef.current;
@@ -188,6 +180,7 @@ export function NestedTabFeed(props: NestedTabFeedProps) {
         else body.style.setProperty(property, `${height}px`);
       }
     };
+    measure();
     const observer = new ResizeObserver(measure);
     observer.observe(frame);
     observer.observe(pinned);
@@ -328,8 +321,6 @@ export interface NestedFeedListProps<T> {
   itemKey: (item: T, index: number) => string;
   /** Kept stable, as for `VirtualListSliver`: a row draws again only when its item, its place or this changes. */
   renderItem: (item: T, index: number) => ReactNode;
-  /** About how tall a row is, for the rows not measured yet, as for `VirtualListSliver`. */
-  estimatedRowHeight?: number;
 }
 
 /**
@@ -340,25 +331,17 @@ export interface NestedFeedListProps<T> {
  */
 export function NestedFeedList<T>(props: NestedFeedListProps<T>) {
   const page = useContext(PageScrollContext);
-  if (!page) return <VirtualListSliver {...props} />;
+  if (!page) return <VirtualListSliver items={props.items} itemKey={props.itemKey} renderItem={props.renderItem} />;
   return <PageRows page={page} {...props} />;
 }
 
-function PageRows<T>({
-  page,
-  items,
-  itemKey,
-  renderItem,
-  estimatedRowHeight,
-}: NestedFeedListProps<T> & { page: PageScroll }) {
+function PageRows<T>({ page, items, itemKey, renderItem }: NestedFeedListProps<T> & { page: PageScroll }) {
   const handleRef = useRef<VirtualizerHandle>(null);
   const hostRef = useRef<HTMLDivElement>(null);
   const scrollerRef = useRef<HTMLElement | null>(null);
   const count = useRef(items.length);
   count.current = items.length;
-  const [cache] = useState(() =>
-    firstRowsCache(ScrollOffsetStore.rowsOf(page.storageKey, items.length), estimatedRowHeight),
-  );
+  const [cache] = useState(() => ScrollOffsetStore.rowsOf(page.storageKey, items.length));
   const [startMargin, setStartMargin] = useState(0);
 
   const saveRows = () => {

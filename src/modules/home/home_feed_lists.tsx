@@ -13,11 +13,6 @@ import { HomeHotIslandCard } from "./home_hot_island_card";
 import { HOME_LOAD_FAILED_TEXT } from "./home_types";
 import type { NewHomeFeeds } from "./new_home_feeds";
 
-// A row's height on a 390 px screen, for the rows not measured yet: with none, the first draw of a feed mounted
-// every card of its first page, and the measure that followed took most of them down again.
-const CREATOR_ROW_HEIGHT_GUESS = 234;
-const ISLAND_ROW_HEIGHT_GUESS = 134;
-
 const TAG = "[HomeFeedLists]";
 export const HOME_NO_CREATORS_TEXT = "暂时没有推荐哦，稍后再来看看～";
 export const HOME_NO_ISLANDS_TEXT = "暂时没有精选岛屿哦，稍后再来看看～";
@@ -210,12 +205,7 @@ const CreatorGridRows = observer(function CreatorGridRows({
   );
   return (
     <div ref={gridRef} className={styles.grid}>
-      <NestedFeedList
-        items={creatorRowsOf(items)}
-        itemKey={creatorRowKeyOf}
-        renderItem={renderRow}
-        estimatedRowHeight={CREATOR_ROW_HEIGHT_GUESS}
-      />
+      <NestedFeedList items={creatorRowsOf(items)} itemKey={creatorRowKeyOf} renderItem={renderRow} />
     </div>
   );
 });
@@ -285,12 +275,7 @@ export const HomeIslandList = observer(function HomeIslandList({
   }
   return (
     <div className={styles.islands}>
-      <NestedFeedList
-        items={items.slice()}
-        itemKey={islandKeyOf}
-        renderItem={renderCell}
-        estimatedRowHeight={ISLAND_ROW_HEIGHT_GUESS}
-      />
+      <NestedFeedList items={items.slice()} itemKey={islandKeyOf} renderItem={renderCell} />
     </div>
   );
 });
