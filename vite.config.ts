@@ -40,7 +40,7 @@ const FIRST_SCREEN = {
 // The application's start evaluates in these steps, lower layers first, each a chunk of its own that the loader
 // imports by its marker with a task's break after it (`full_app_loader.ts`, which begins with mobx, a chunk of its
 // own). Evaluated in one piece it held the thread for 150 to 220 ms at 5x; a step takes about 30 to 70.
-const START_STEPS = [
+export const START_STEPS = [
   { name: "start_libraries", marker: "src/app/start_steps/libraries.ts", folders: ["node_modules/"] },
   {
     name: "start_core",

@@ -1,3 +1,4 @@
+import { START_STEPS } from "../vite.config";
 import {
   APP_URL,
   builtChunk,
@@ -62,8 +63,8 @@ try {
   }
   paints.sort((a, b) => a - b);
   transferred.sort((a, b) => a - b);
-  // The application's start is cut into chunks by the step that evaluates them (`START_STEPS` in vite.config.ts).
-  const startChunks = ["start_libraries", "start_core", "start_platform", "start_data", "start_services", "start_app"];
+  // The application's start is cut into chunks by the step that evaluates them, then the rest (`start_app`).
+  const startChunks = [...START_STEPS.map((step) => step.name), "start_app"];
   const fullChunk = startChunks.map(builtChunk).reduce((a, b) => ({ raw: a.raw + b.raw, gzip: a.gzip + b.gzip }));
   console.log("\nStart-up (consent gate)");
   line("gate JavaScript at first paint (gzip)", kb(gate.gzip), "75 KB", gate.gzip <= GATE_BUDGET_BYTES);

@@ -34,7 +34,7 @@ describe("the first screen's gate", () => {
     vi.advanceTimersByTime(FIRST_SCREEN_LONGEST_WAIT_MS - 1);
     expect(ran).toEqual([]);
     vi.advanceTimersByTime(1);
-    expect([ran, gate.drawn]).toEqual([["first"], true]);
+    expect(ran).toEqual(["first"]);
     gate.whenDrawn(() => ran.push("later"));
     const cancel = gate.whenDrawn(() => ran.push("cancelled"));
     cancel();

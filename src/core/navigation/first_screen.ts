@@ -20,10 +20,6 @@ export class FirstScreen {
     return ProcessContainer.get(FirstScreen, () => new FirstScreen());
   }
 
-  get drawn(): boolean {
-    return this._drawn;
-  }
-
   /**
    * Runs `fn` in a task of its own once the first screen has drawn, or once the longest wait has passed; gives
    * the cancel.
