@@ -88,10 +88,12 @@ export const ConversationItem = memo(function ConversationItem(props: Conversati
   // which then lays out boxes and stays short. The rows of a list that opens draw whole.
   const filled = useDeferredValue(true, actions.scrolling() ? false : undefined);
   const cell = useRef<HTMLDivElement>(null);
+  const cameEmpty = useRef(!filled);
   // Rows filled in after their box are laid out in the task that filled them: left to the next frame, their
-  // layout would join the next scroll's. The first row's read lays out all of them; the others find it done.
+  // layout would join the next scroll's. The first row's read lays out all of them; the others find it done. A
+  // row drawn whole is laid out by the frame it is drawn for: a read there would lay the list out twice.
   useLayoutEffect(() => {
-    if (filled) void cell.current?.offsetHeight;
+    if (filled && cameEmpty.current) void cell.current?.offsetHeight;
   }, [filled]);
 
   return (

@@ -10,6 +10,7 @@ import { ConversationList } from "../../chat_kit/conversation_list/conversation_
 import type { ConversationListController } from "../../chat_kit/conversation_list/conversation_list_controller";
 import { ListEndFooter } from "../../components/app_pull_refresh/app_pull_refresh";
 import { AppTopFeedTabBarSlot, AppTopFeedTabs } from "../../components/app_top_feed_tabs/app_top_feed_tabs";
+import { useAfterFirstFrame, useTransitionMount } from "../../components/base/use_transition_mount";
 import { ConversationFollowButton } from "../../components/conversation_follow_button/conversation_follow_button";
 import { PrimaryNestedTabSwipeDetector } from "../../components/primary_nested_tab_swipe/primary_nested_tab_swipe_detector";
 import { SwiperPageController } from "../../components/primary_nested_tab_swipe/swiper_page_controller";
@@ -187,6 +188,19 @@ const SectionHeader = observer(function SectionHeader({
   );
 });
 
+function BannerButton({ c, banner }: { c: MessageController; banner: MessageBannerItem }) {
+  return (
+    <button
+      type="button"
+      className={styles.bannerSlide}
+      aria-label={banner.name?.trim() || "横幅"}
+      onClick={() => c.bannerRow.onBannerTap(banner)}
+    >
+      {banner.imageUrl ? <img src={banner.imageUrl} alt="" /> : <span className={styles.bannerBlank} />}
+    </button>
+  );
+}
+
 const BannerCarousel = observer(function BannerCarousel({ c }: { c: MessageController }) {
   const banners = c.bannerRow.banners.slice();
   const key = banners.map((b) => b.id).join("|");
@@ -212,7 +226,19 @@ const BannerCarousel = observer(function BannerCarousel({ c }: { c: MessageContr
     return () => turns.stop();
   }, [turns, playing, count]);
   useEffect(() => () => turns.clearSwipeSuppress(), [turns]);
+  // The carousel sets itself up by measuring its box: drawn with the tab, that measure laid out the whole new tab
+  // inside the commit. Its first picture shows at once in a box of the same size; the carousel comes after the
+  // tab's first frame.
+  const carousel = useAfterFirstFrame();
   if (banners.length === 0) return null;
+  const first = Math.min(c.bannerRow.currentBannerIndex, banners.length - 1);
+  if (!carousel) {
+    return (
+      <section className={styles.banner} aria-label="活动横幅" data-autoplay={playing ? "on" : "off"}>
+        <BannerButton c={c} banner={banners[first]} />
+      </section>
+    );
+  }
   return (
     // No pointer handling of its own: a sideways drag on it moves the top tabs.
     <section className={styles.banner} aria-label="活动横幅" data-autoplay={playing ? "on" : "off"}>
@@ -221,7 +247,7 @@ const BannerCarousel = observer(function BannerCarousel({ c }: { c: MessageContr
         modules={[Pagination]}
         allowTouchMove={false}
         loop={banners.length > 1}
-        initialSlide={Math.min(c.bannerRow.currentBannerIndex, banners.length - 1)}
+        initialSlide={first}
         speed={BANNER_SLIDE_MS}
         pagination={banners.length > 1 ? { clickable: false } : false}
         onRealIndexChange={(s) => c.bannerRow.onBannerPageChanged(s.realIndex, { fromAutoPlay: turns.pageChanged() })}
@@ -231,14 +257,7 @@ const BannerCarousel = observer(function BannerCarousel({ c }: { c: MessageContr
       >
         {banners.map((b: MessageBannerItem) => (
           <SwiperSlide key={b.id}>
-            <button
-              type="button"
-              className={styles.bannerSlide}
-              aria-label={b.name?.trim() || "横幅"}
-              onClick={() => c.bannerRow.onBannerTap(b)}
-            >
-              {b.imageUrl ? <img src={b.imageUrl} alt="" /> : <span className={styles.bannerBlank} />}
-            </button>
+            <BannerButton c={c} banner={b} />
           </SwiperSlide>
         ))}
       </Swiper>
@@ -524,6 +543,9 @@ function MessageTabScaffold({ c }: { c: MessageController }) {
   // The friends page is built the first time it shows.
   const builtTop = useRef(new Set<number>([c.friends.topTabIndex]));
   builtTop.current.add(topIndex);
+  // The bar and the pager draw in the page's first commit, the pages in the transition after it: the pager sets
+  // itself up over an empty frame, and its page is laid out in a task of its own.
+  const pagesDrawn = useTransitionMount(true);
   const pages: ReactNode[] = [
     <MessagesTab key="messages" c={c} />,
     <FriendsTab key="friends" c={c} chips={chips} onSelectChip={selectChip} />,
@@ -551,7 +573,7 @@ function MessageTabScaffold({ c }: { c: MessageController }) {
                 aria-hidden={topIndex !== i || undefined}
                 inert={topIndex !== i}
               >
-                {builtTop.current.has(i) ? page : null}
+                {pagesDrawn && builtTop.current.has(i) ? page : null}
               </SwiperSlide>
             ))}
           </Swiper>
