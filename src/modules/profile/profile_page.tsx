@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { type RefObject, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from "react";
 import { useElementWidth } from "../../components/base/use_element_width";
+import { useAfterFirstFrame } from "../../components/base/use_transition_mount";
 import { CustomAvatar, FeedPublisherAvatar } from "../../components/custom_avatar/custom_avatar";
 import { MainNavigationMetrics, useShellLayoutContext } from "../../components/main_shell/main_navigation_metrics";
 import { useController } from "../../core/di/use_controller";
@@ -123,6 +124,9 @@ export const ProfileView = observer(function ProfileView({ c }: { c: ProfilePage
   const distance = collapseDistance(youth);
   useScrollView(c, scrollRef, distance);
   const filler = MainNavigationMetrics.bodyBottomClearance(layout, c.signedOut, youth) + c.collapseFillHeight;
+  // The service cards at the foot come after the page's first frame: the first tap on the tab then styles, lays
+  // out and paints the page in two frames instead of one. Drawn here, their coming checks the collapse filler.
+  const withServices = useAfterFirstFrame();
   // Every content pass checks that the page can still scroll the whole collapse distance.
   useLayoutEffect(() => {
     c.syncCollapseFillHeight(distance);
@@ -132,7 +136,7 @@ export const ProfileView = observer(function ProfileView({ c }: { c: ProfilePage
       <div ref={scrollRef} className={styles.scroller} data-testid="profile-scroll">
         <div>
           <div style={{ height: maxHeaderExtent(topInset, youth) }} />
-          <ProfileSections c={c} screenWidth={screenWidth || 375} />
+          <ProfileSections c={c} screenWidth={screenWidth || 375} withServices={withServices} />
         </div>
         <div style={{ height: filler }} />
       </div>

@@ -253,9 +253,12 @@ const CustomServiceCard = observer(function CustomServiceCard({ c }: { c: Profil
 export const ProfileSections = observer(function ProfileSections({
   c,
   screenWidth,
+  withServices,
 }: {
   c: ProfileSectionsModel;
   screenWidth: number;
+  /** The service cards at the page's foot; false leaves them out. */
+  withServices: boolean;
 }) {
   const tap = (key: string) => void c.onGridItemTap(key);
   const inset = 14;
@@ -265,9 +268,11 @@ export const ProfileSections = observer(function ProfileSections({
         <div className={styles.walletBanner}>
           <WalletCardFace onTap={() => tap("钱包")} />
         </div>
-        <SectionCard title="服务与支持">
-          <EntryGrid entries={supportEntries(true)} onTap={tap} />
-        </SectionCard>
+        {withServices && (
+          <SectionCard title="服务与支持">
+            <EntryGrid entries={supportEntries(true)} onTap={tap} />
+          </SectionCard>
+        )}
       </div>
     );
   }
@@ -275,12 +280,16 @@ export const ProfileSections = observer(function ProfileSections({
     <div className={styles.body}>
       <WalletBlock c={c} screenWidth={screenWidth} inset={inset} />
       {c.isCurrentUserIslandOwner && <CustomServiceCard c={c} />}
-      <SectionCard title="常用服务">
-        <EntryGrid entries={commonServiceEntries(c)} onTap={tap} />
-      </SectionCard>
-      <SectionCard title="服务与支持">
-        <EntryGrid entries={supportEntries(false)} onTap={tap} />
-      </SectionCard>
+      {withServices && (
+        <>
+          <SectionCard title="常用服务">
+            <EntryGrid entries={commonServiceEntries(c)} onTap={tap} />
+          </SectionCard>
+          <SectionCard title="服务与支持">
+            <EntryGrid entries={supportEntries(false)} onTap={tap} />
+          </SectionCard>
+        </>
+      )}
     </div>
   );
 });
