@@ -232,35 +232,32 @@ const BannerCarousel = observer(function BannerCarousel({ c }: { c: MessageContr
   const carousel = useAfterFirstFrame();
   if (banners.length === 0) return null;
   const first = Math.min(c.bannerRow.currentBannerIndex, banners.length - 1);
-  if (!carousel) {
-    return (
-      <section className={styles.banner} aria-label="活动横幅" data-autoplay={playing ? "on" : "off"}>
-        <BannerButton c={c} banner={banners[first]} />
-      </section>
-    );
-  }
   return (
     // No pointer handling of its own: a sideways drag on it moves the top tabs.
     <section className={styles.banner} aria-label="活动横幅" data-autoplay={playing ? "on" : "off"}>
-      <Swiper
-        key={key}
-        modules={[Pagination]}
-        allowTouchMove={false}
-        loop={banners.length > 1}
-        initialSlide={first}
-        speed={BANNER_SLIDE_MS}
-        pagination={banners.length > 1 ? { clickable: false } : false}
-        onRealIndexChange={(s) => c.bannerRow.onBannerPageChanged(s.realIndex, { fromAutoPlay: turns.pageChanged() })}
-        onSwiper={(s) => {
-          swiper.current = s;
-        }}
-      >
-        {banners.map((b: MessageBannerItem) => (
-          <SwiperSlide key={b.id}>
-            <BannerButton c={c} banner={b} />
-          </SwiperSlide>
-        ))}
-      </Swiper>
+      {!carousel ? (
+        <BannerButton c={c} banner={banners[first]} />
+      ) : (
+        <Swiper
+          key={key}
+          modules={[Pagination]}
+          allowTouchMove={false}
+          loop={banners.length > 1}
+          initialSlide={first}
+          speed={BANNER_SLIDE_MS}
+          pagination={banners.length > 1 ? { clickable: false } : false}
+          onRealIndexChange={(s) => c.bannerRow.onBannerPageChanged(s.realIndex, { fromAutoPlay: turns.pageChanged() })}
+          onSwiper={(s) => {
+            swiper.current = s;
+          }}
+        >
+          {banners.map((b) => (
+            <SwiperSlide key={b.id}>
+              <BannerButton c={c} banner={b} />
+            </SwiperSlide>
+          ))}
+        </Swiper>
+      )}
     </section>
   );
 });
