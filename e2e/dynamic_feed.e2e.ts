@@ -38,6 +38,14 @@ test("discover shows hot topics, cards and the banner; a creator followed from a
   await expect(page.getByRole("button", { name: "防盗防骗指南" })).toBeVisible();
   await app.shot("dynamic_feed_discover");
 
+  // 分享 loads its sheet's code on the tap: a double tap opens one sheet, and 取消 closes it.
+  await first.getByRole("button", { name: "分享", exact: true }).dblclick();
+  const share = page.getByRole("dialog", { name: "分享" });
+  await expect(share).toBeVisible();
+  await expect(share).toHaveCount(1);
+  await share.getByRole("button", { name: "取消" }).click();
+  await expect(share).toHaveCount(0);
+
   // Follow from the card's more sheet: every card of that creator shows the new state.
   await first.getByRole("button", { name: "更多", exact: true }).click();
   const sheet = page.getByRole("dialog", { name: "更多操作" });

@@ -1,20 +1,24 @@
 import { openRoute } from "../../core/navigation/route_lookup";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { showAppConfirmDialog } from "../confirm_dialog/show_app_confirm_dialog";
-import { DynamicFeedListOtherMoreSheet } from "../dynamic_feed_more_sheet/dynamic_feed_list_other_more_sheet";
-import { DynamicFeedMoreSheet } from "../dynamic_feed_more_sheet/dynamic_feed_more_sheet";
-import { ReportReasonBottomSheet } from "../report_reason_sheet/report_reason_bottom_sheet";
 import { showUnfollowConfirmDialog } from "../unfollow_confirm_dialog/show_unfollow_confirm_dialog";
 import { YouthModeGuard } from "../youth_mode/youth_mode_guard";
 import type { DynamicItemUi } from "./dynamic_item_actions";
 
 const TAG = "[DynamicItem]";
 
-/** The app's own sheets, dialogs, toasts and navigator behind the card's actions. */
+/**
+ * The app's own sheets, dialogs, toasts and navigator behind the card's actions. The menus' code loads when one is
+ * first opened, not with the lists that show the cards.
+ */
 export const DYNAMIC_ITEM_UI: DynamicItemUi = {
   guardYouthMode: () => YouthModeGuard.guardFeatureAccess(),
-  showOwnerMenu: (actions) => DynamicFeedMoreSheet.show(actions),
-  showOtherMenu: (actions) => DynamicFeedListOtherMoreSheet.show(actions),
+  showOwnerMenu: (actions) =>
+    import("../dynamic_feed_more_sheet/dynamic_feed_more_sheet").then((m) => m.DynamicFeedMoreSheet.show(actions)),
+  showOtherMenu: (actions) =>
+    import("../dynamic_feed_more_sheet/dynamic_feed_list_other_more_sheet").then((m) =>
+      m.DynamicFeedListOtherMoreSheet.show(actions),
+    ),
   confirm: (title, content) => showAppConfirmDialog(title, { content, confirmText: "确定" }),
   async confirmUnfollow() {
     let confirmed = false;
@@ -23,7 +27,8 @@ export const DYNAMIC_ITEM_UI: DynamicItemUi = {
     });
     return confirmed;
   },
-  pickReportReason: () => ReportReasonBottomSheet.pick(),
+  pickReportReason: () =>
+    import("../report_reason_sheet/report_reason_bottom_sheet").then((m) => m.ReportReasonBottomSheet.pick()),
   toast: (text) => void AppHintToast.show(text),
   showDynamicHidden: () => void AppHintToast.showDynamicHidden(),
   open(name, args) {

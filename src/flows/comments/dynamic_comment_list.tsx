@@ -4,6 +4,7 @@ import { ListEndFooter } from "../../components/app_pull_refresh/app_pull_refres
 import { EmptyHint } from "../../components/empty_hint/empty_hint";
 import type { CommentModel, CommentPublisher } from "../../models/post/comment";
 import { formatRelativeTime } from "../../utils/relative_time";
+import { CommentAuthorTag } from "./comment_author_tag";
 import { CommentController } from "./comment_controller";
 import {
   CommentRows,
@@ -31,11 +32,6 @@ export interface DynamicCommentListProps {
 /** The time of a comment without the word "发布". */
 function _commentTime(createTime: string | undefined): string {
   return formatRelativeTime(createTime).replaceAll("发布", "");
-}
-
-/** "作者" in a pink outline. */
-export function CommentAuthorTag() {
-  return <span className={styles.authorTag}>作者</span>;
 }
 
 function _isAuthor(publisher: CommentPublisher, role: string | undefined): boolean {

@@ -8,7 +8,7 @@ import {
   PersonalProfileIcon,
 } from "../../components/personal_profile_icon/personal_profile_assets";
 import { ExpandTapTarget, hitPaddingAll, ListMoreButton } from "../../components/small_controls/expand_tap_target";
-import { CommentAuthorTag } from "../../flows/comments/dynamic_comment_list";
+import { CommentAuthorTag } from "../../flows/comments/comment_author_tag";
 import type { CommentModel } from "../../models/post/comment";
 import type { DynamicModel } from "../../models/post/dynamic";
 import { AppColors } from "../../theme/app_colors";

@@ -7,7 +7,6 @@ import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
 import { Navigator } from "../../core/navigation/navigator";
 import { AppRoutes, PathRoutes } from "../../core/navigation/route_names";
-import { ContentShareSheet } from "../../flows/content_share_sheet/content_share_sheet";
 import type { CommentModel } from "../../models/post/comment";
 import type { DynamicModel } from "../../models/post/dynamic";
 import { KvStore } from "../../platform/kv/kv_store";
@@ -62,6 +61,8 @@ function _showFailure(e: unknown, what: string): void {
 
 /** What every card action of the dynamic tab does; the lists are the two feed controllers. */
 export class DynamicFeedCardActions {
+  private _shareLoading = false;
+
   constructor(
     private readonly _feeds: () => readonly BaseDynamicController[],
     private readonly _ui: DynamicItemUi = DYNAMIC_ITEM_UI,
@@ -85,13 +86,26 @@ export class DynamicFeedCardActions {
     void toDynamicDetail(id, { ...flags, seed: d, sourcePage: SOURCE_PAGE, replyToComment: replyTo });
   }
 
-  share(d: DynamicModel): void {
+  async share(d: DynamicModel): Promise<void> {
     const id = d.dynamicId ?? "";
     if (id === "") return;
     const pendingAction = GuestPendingAction.forDynamic(id, "discoverList", "share", { sourcePage: SOURCE_PAGE });
     if (!GuestModeService.guardAuthenticatedAction({ pendingAction })) return;
     const publisher = _publisherId(d);
+    // The sheet's code loads when it is first opened, not with the feed; a second tap meanwhile opens no second one.
+    if (this._shareLoading) return;
+    this._shareLoading = true;
+    let sheet: typeof import("../../flows/content_share_sheet/content_share_sheet");
+    try {
+      sheet = await import("../../flows/content_share_sheet/content_share_sheet");
+    } catch (e) {
+      console.warn(TAG, "the share sheet did not load", e instanceof Error ? e.message : "");
+      return;
+    } finally {
+      this._shareLoading = false;
+    }
     TrackerService.trackFeedDetailShare(id, publisher, SOURCE_PAGE);
+    const { ContentShareSheet } = sheet;
     ContentShareSheet.showForDynamic(async () => ContentShareSheet.dynamicLinkContent(d), d, {
       canCopy: () => GuestModeService.guardAuthenticatedAction(),
       onCopyResult: (ok) => TrackerService.trackFeedDetailCopyLink(ok, id, publisher, SOURCE_PAGE),
