@@ -147,6 +147,7 @@ export const ConversationList = observer(function ConversationList(props: Conver
           itemKey={(c) => c.conversationId}
           onNearEnd={() => void model.loadMore()}
           renderItem={renderItem}
+          drawInSteps
         />
         {model.isLoading && model.hasMore && rows.length > 0 && (
           <div className={styles.spinner} role="progressbar" aria-label="加载中" />

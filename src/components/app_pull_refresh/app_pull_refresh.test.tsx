@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { observable, runInAction } from "mobx";
-import type { ReactNode } from "react";
-import { afterEach, expect, test, vi } from "vitest";
+import { type ReactNode, StrictMode } from "react";
+import { afterEach, describe, expect, test, vi } from "vitest";
 import { SessionScope } from "../../core/di/session_scope";
 import { AppPullRefresh, LIST_END_TEXT, ListEndFooter, VirtualListSliver } from "./app_pull_refresh";
 import { ScrollOffsetStore } from "./scroll_offset_store";
@@ -16,7 +16,31 @@ vi.mock("virtua", () => ({
 afterEach(() => {
   cleanup();
   ScrollOffsetStore.clear();
+  vi.unstubAllGlobals();
 });
+
+/** Frames run only when the test says so: each call draws one and runs the task after it. */
+function heldFrames(): () => Promise<void> {
+  const frames = new Map<number, FrameRequestCallback>();
+  let last = 0;
+  vi.stubGlobal("requestAnimationFrame", (fn: FrameRequestCallback) => {
+    frames.set(++last, fn);
+    return last;
+  });
+  vi.stubGlobal("cancelAnimationFrame", (id: number) => frames.delete(id));
+  return () =>
+    act(async () => {
+      const due = [...frames.values()];
+      frames.clear();
+      for (const fn of due) fn(0);
+      await new Promise((r) => setTimeout(r, 0));
+    });
+}
+
+/** Until the list has drawn every row whole. */
+async function drawnWhole(frame: () => Promise<void>): Promise<void> {
+  for (let i = 0; i < 8; i++) await frame();
+}
 
 test.for([
   { hasMore: false, isLoadingMore: false, want: "end" },
@@ -63,10 +87,10 @@ function rowsOf(...ids: string[]): Row[] {
   return ids.map((id) => ({ id, label: observable({ text: `row ${id}` }) }));
 }
 
-function list(items: readonly Row[], renderItem: (row: Row) => ReactNode) {
+function list(items: readonly Row[], renderItem: (row: Row) => ReactNode, drawInSteps = false) {
   return (
     <AppPullRefresh onRefresh={async () => {}}>
-      <VirtualListSliver items={items} itemKey={(row) => row.id} renderItem={renderItem} />
+      <VirtualListSliver items={items} itemKey={(row) => row.id} renderItem={renderItem} drawInSteps={drawInSteps} />
     </AppPullRefresh>
   );
 }
@@ -97,4 +121,72 @@ test("a row is drawn again only when its item, the list's renderItem or an obser
   drawn.length = 0;
   view.rerender(list([items[0], b2, items[2]], (row) => renderItem(row)));
   expect(drawn).toEqual(["a", "b", "c"]);
+});
+
+describe("a list that draws in steps", () => {
+  const texts = () => screen.queryAllByText(/^row /).map((e) => e.textContent);
+  // The one box that holds the place of the rows still to come, 64 px a row without a guess of the list's own.
+  const heldFor = (container: HTMLElement, rows: number) =>
+    container.querySelector(`div[style="height: ${rows * 64}px;"]`) !== null;
+
+  test("fills in no row, then one and twice as many after each frame (StrictMode)", async () => {
+    const frame = heldFrames();
+    const items = rowsOf("a", "b", "c", "d", "e");
+    const strict = (rows: readonly Row[]) => (
+      <StrictMode>
+        {list(
+          rows,
+          (row) => (
+            <p>{row.label.text}</p>
+          ),
+          true,
+        )}
+      </StrictMode>
+    );
+    const view = render(strict(items));
+    expect(heldFor(view.container, 5)).toBe(true);
+    const seen = [texts().length];
+    for (let i = 0; i < 5; i++) {
+      await frame();
+      seen.push(texts().length);
+    }
+    expect(seen).toEqual([0, 1, 2, 4, 5, 5]);
+    expect([1, 2, 3, 4, 5].some((rows) => heldFor(view.container, rows))).toBe(false);
+    // Rows that come later, a next page, are drawn at once.
+    view.rerender(strict([...items, ...rowsOf("f", "g")]));
+    expect(texts()).toEqual(["row a", "row b", "row c", "row d", "row e", "row f", "row g"]);
+  });
+
+  test("waits for its rows when it opens empty, one box holding their place", async () => {
+    const frame = heldFrames();
+    const sliver = (items: readonly Row[]) => (
+      <AppPullRefresh onRefresh={async () => {}}>
+        <VirtualListSliver items={items} itemKey={(r) => r.id} renderItem={(r) => <p>{r.label.text}</p>} drawInSteps />
+      </AppPullRefresh>
+    );
+    const view = render(sliver([]));
+    await frame();
+    await frame();
+    view.rerender(sliver(rowsOf("a", "b", "c")));
+    expect(texts()).toEqual([]);
+    expect(heldFor(view.container, 3)).toBe(true);
+    await drawnWhole(frame);
+    expect(texts()).toEqual(["row a", "row b", "row c"]);
+  });
+
+  test("draws every row at once when the list comes back to a kept offset", () => {
+    heldFrames();
+    ScrollOffsetStore.saveRows("tab_kept", 3, [[60, 60, 60], 60]);
+    render(
+      <AppPullRefresh onRefresh={async () => {}} pageStorageKey="tab_kept">
+        <VirtualListSliver
+          items={rowsOf("a", "b", "c")}
+          itemKey={(r) => r.id}
+          renderItem={(r) => <p>{r.label.text}</p>}
+          drawInSteps
+        />
+      </AppPullRefresh>,
+    );
+    expect(texts()).toEqual(["row a", "row b", "row c"]);
+  });
 });

@@ -9,11 +9,14 @@ import {
   useContext,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
 } from "react";
 import { type CacheSnapshot, type CustomItemComponentProps, Virtualizer, type VirtualizerHandle } from "virtua";
+import { afterNextFrame } from "../../core/navigation/frame_scheduler";
+import { useStepwiseCount } from "../base/use_transition_mount";
 import styles from "./app_pull_refresh.module.css";
 import {
   indicatorLayout,
@@ -38,6 +41,15 @@ const VIEWPORT_PROPERTY = "--app-pull-refresh-viewport";
  * page) waited at the end for nearly every page, and each page then landed in view, a long task of its own.
  */
 const PREFETCH_SCREENS = 2;
+/**
+ * A list that draws in steps fills in no row at its first draw: one empty box holds the rows' place, and they are
+ * drawn in the frames after, one, then twice as many each time, in transitions. A screen of new rows in one frame
+ * (a tab's first tap) was one task of 150 to 250 ms on a mid-range phone: the rows built inside the frame's resize
+ * pass, then their style, layout and paint with the page's own.
+ */
+const FIRST_DRAW_ROWS = 0;
+/** How tall a row not drawn yet stands, for lists that give no guess of their own. */
+const STAND_IN_ROW_HEIGHT = 64;
 
 type FrameContextValue = {
   scrollerRef: RefObject<HTMLDivElement | null>;
@@ -185,6 +197,12 @@ export interface VirtualListSliverProps<T> {
   onNearEnd?: () => void;
   /** About how tall a row is, for the rows not measured yet (`_firstRowsCache`). */
   estimatedRowHeight?: number;
+  /**
+   * The list opens with none of its rows and draws them over the frames after (`FIRST_DRAW_ROWS`), for a list that
+   * a tab's first tap opens. Until the rows drawn fill a screen the virtualiser mounts no rows beyond the visible
+   * ones, so a list whose first rows barely fill what shows of it leaves the rows just below for the first scroll.
+   */
+  drawInSteps?: boolean;
 }
 
 /**
@@ -211,22 +229,28 @@ export function VirtualListSliver<T>({
   renderItem,
   onNearEnd,
   estimatedRowHeight,
+  drawInSteps = false,
 }: VirtualListSliverProps<T>) {
   const frame = useContext(FrameContext);
   const handleRef = useRef<VirtualizerHandle>(null);
   const hostRef = useRef<HTMLDivElement>(null);
   const nearEnd = useRef<NearEndState>({ count: 0, inZone: false });
   const storageKey = frame?.storageKey;
-  const [cache] = useState(() =>
-    _firstRowsCache(storageKey ? ScrollOffsetStore.rowsOf(storageKey, items.length) : undefined, estimatedRowHeight),
-  );
+  const [kept] = useState(() => (storageKey ? ScrollOffsetStore.rowsOf(storageKey, items.length) : undefined));
+  const [cache] = useState(() => _firstRowsCache(kept, estimatedRowHeight));
+  // A list that comes back to a kept offset draws its rows there at once. The rows not drawn yet are not given to
+  // the virtualiser, which would measure their empty boxes and keep those sizes: one box holds their place.
+  const whole = useStepwiseCount(items.length, { first: FIRST_DRAW_ROWS, atOnce: !drawInSteps || kept !== undefined });
+  const shown = useMemo(() => (whole >= items.length ? items : items.slice(0, whole)), [items, whole]);
+  const stand = estimatedRowHeight ?? STAND_IN_ROW_HEIGHT;
   const [startMargin, setStartMargin] = useState(0);
-  const latest = useRef({ count: items.length, onNearEnd, startMargin });
-  latest.current = { count: items.length, onNearEnd, startMargin };
+  const latest = useRef({ count: items.length, onNearEnd, startMargin, whole });
+  latest.current = { count: items.length, onNearEnd, startMargin, whole };
 
   const checkNearEnd = () => {
     const h = handleRef.current;
-    if (!h) return;
+    // Rows not drawn yet are not the virtualiser's: the end is judged once they are all drawn.
+    if (!h || latest.current.whole < latest.current.count) return;
     const lastVisible = h.findItemIndex(h.scrollOffset + h.viewportSize);
     // A row not measured yet has an estimated size (virtua marks it -1 in its snapshot): its turn comes
     // with the resize that measures it.
@@ -263,17 +287,28 @@ export function VirtualListSliver<T>({
     return () => observer.disconnect();
   }, [frame]);
 
+  // The end skipped while rows were still to come is judged once the frame has measured the last of them.
+  const drawnWhole = whole === Number.POSITIVE_INFINITY;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the check reads the latest values through refs
+  useEffect(() => {
+    if (drawnWhole && drawInSteps && kept === undefined) return afterNextFrame(checkNearEnd);
+  }, [drawnWhole]);
+
   useEffect(() => {
     const h = handleRef.current;
     if (!h || !storageKey) return;
-    return () => ScrollOffsetStore.saveRows(storageKey, latest.current.count, h.cache);
+    return () => {
+      // Left before its rows were all drawn, the list keeps no sizes: it opens again from the top.
+      if (latest.current.whole >= latest.current.count)
+        ScrollOffsetStore.saveRows(storageKey, latest.current.count, h.cache);
+    };
   }, [storageKey]);
 
   return (
     <div ref={hostRef}>
       <Virtualizer
         ref={handleRef}
-        data={items}
+        data={shown}
         scrollRef={frame?.scrollerRef}
         startMargin={startMargin}
         cache={cache}
@@ -283,6 +318,7 @@ export function VirtualListSliver<T>({
       >
         {(item, index) => <VirtualRow key={itemKey(item, index)} item={item} index={index} renderItem={renderItem} />}
       </Virtualizer>
+      {shown.length < items.length && <div style={{ height: (items.length - shown.length) * stand }} />}
     </div>
   );
 }

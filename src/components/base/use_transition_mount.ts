@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState } from "react";
+import { startTransition, useEffect, useRef, useState } from "react";
 import { afterNextFrame } from "../../core/navigation/frame_scheduler";
 
 /**
@@ -26,4 +26,30 @@ export function useAfterFirstFrame(): boolean {
     return afterNextFrame(() => startTransition(() => setDrawn(true)));
   }, [drawn]);
   return drawn;
+}
+
+/**
+ * How many of `total` items to draw: `first` at the first render, twice as many (at least one) after each frame
+ * drawn, in a transition, then all of them for good once that covers `total`, so a list that grows later draws its
+ * new items at once. A list that opens with a screen of new rows builds, lays out and paints them over a few short
+ * frames instead of one long one. `atOnce` draws them all from the start.
+ */
+export function useStepwiseCount(total: number, { first, atOnce }: { first: number; atOnce: boolean }): number {
+  const [count, setCount] = useState(atOnce ? Number.POSITIVE_INFINITY : first);
+  const totalRef = useRef(total);
+  totalRef.current = total;
+  const growing = count !== Number.POSITIVE_INFINITY && total > 0;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each step's count schedules the next step
+  useEffect(() => {
+    if (!growing) return;
+    return afterNextFrame(() =>
+      startTransition(() =>
+        setCount((c) => {
+          const next = Math.max(1, c * 2);
+          return next >= totalRef.current ? Number.POSITIVE_INFINITY : next;
+        }),
+      ),
+    );
+  }, [growing, count]);
+  return count;
 }

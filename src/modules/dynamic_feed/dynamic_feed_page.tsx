@@ -10,10 +10,12 @@ import {
   VirtualListSliver,
 } from "../../components/app_pull_refresh/app_pull_refresh";
 import { AppTopFeedTabBarSlot, AppTopFeedTabs } from "../../components/app_top_feed_tabs/app_top_feed_tabs";
+import { useTransitionMount } from "../../components/base/use_transition_mount";
 import { EmptyHint } from "../../components/empty_hint/empty_hint";
 import { MainNavigationMetrics, useShellLayoutContext } from "../../components/main_shell/main_navigation_metrics";
 import { SwiperPageController } from "../../components/primary_nested_tab_swipe/swiper_page_controller";
 import { IslandDetailBackToTopFab } from "../../components/small_controls/island_detail_back_to_top_fab";
+import { afterNextFrame } from "../../core/navigation/frame_scheduler";
 import type { DynamicModel } from "../../models/post/dynamic";
 import type { BaseDynamicController } from "./base_dynamic_controller";
 import { DiscoverController } from "./discover_controller";
@@ -120,7 +122,7 @@ const FeedList = observer(function FeedList({
             onReplyComment={
               ad ? undefined : (c) => actions.open(d, { scrollToComments: true, focusCommentInput: true }, c)
             }
-            onShare={ad ? undefined : () => actions.share(d)}
+            onShare={ad ? undefined : () => void actions.share(d)}
             onGreet={ad || isSelf ? undefined : () => void actions.greet(d)}
             onMore={ad ? undefined : () => void actions.more(d, like)}
             onPublisher={ad ? undefined : () => void actions.openPublisher(d)}
@@ -152,6 +154,7 @@ const FeedList = observer(function FeedList({
           renderItem={renderItem}
           onNearEnd={loadMore}
           estimatedRowHeight={CARD_HEIGHT_GUESS}
+          drawInSteps
         />
       </div>
     );
@@ -185,6 +188,9 @@ export const DynamicFeedPage = observer(function DynamicFeedPage() {
   const [pager] = useState(() => new SwiperPageController());
   const [actions] = useState(() => new DynamicFeedCardActions(() => [discoverFeed(), followFeed()]));
   const initialTab = guest ? DISCOVER_TAB : home.topTabIndex;
+  // The bar and the pager draw in the page's first commit, the lists in the transition after it: the pager sets
+  // itself up over empty slides, and the lists are laid out in a task of their own.
+  const listsDrawn = useTransitionMount(true);
 
   // Another screen asks for discover: the pager moves, and its change does the rest.
   useEffect(
@@ -200,12 +206,10 @@ export const DynamicFeedPage = observer(function DynamicFeedPage() {
     [home, pager],
   );
 
-  // The visible tab loads again for every new user of the page (and at its first build).
+  // The visible tab loads again for every new user of the page (and at its first build), after the page's first
+  // frame: the read's set-up stays out of the frame that draws the page.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the session key is the trigger
-  useEffect(() => {
-    const id = requestAnimationFrame(() => _reloadVisibleTab(home.topTabIndex));
-    return () => cancelAnimationFrame(id);
-  }, [key]);
+  useEffect(() => afterNextFrame(() => _reloadVisibleTab(home.topTabIndex)), [key]);
 
   const onTabChanged = (index: number) => {
     home.setTopTabIndex(index);
@@ -256,7 +260,7 @@ export const DynamicFeedPage = observer(function DynamicFeedPage() {
           onSlideChange={(s) => onTabChanged(s.activeIndex)}
         >
           <SwiperSlide aria-hidden={onDiscover || undefined} inert={onDiscover}>
-            {!guest && (
+            {listsDrawn && !guest && (
               <FeedList
                 key={`feed_focus_${key}`}
                 kind="focus"
@@ -268,14 +272,16 @@ export const DynamicFeedPage = observer(function DynamicFeedPage() {
             )}
           </SwiperSlide>
           <SwiperSlide aria-hidden={!onDiscover || undefined} inert={!onDiscover}>
-            <FeedList
-              key={`feed_discover_${key}`}
-              kind="discover"
-              feed={discover}
-              actions={actions}
-              onRefresh={refresh}
-              bottomSpace={obscured}
-            />
+            {listsDrawn && (
+              <FeedList
+                key={`feed_discover_${key}`}
+                kind="discover"
+                feed={discover}
+                actions={actions}
+                onRefresh={refresh}
+                bottomSpace={obscured}
+              />
+            )}
           </SwiperSlide>
         </Swiper>
       </div>
