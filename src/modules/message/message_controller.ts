@@ -33,6 +33,22 @@ import { MessageUnreadStore } from "./message_unread_store";
 const TAG = "[MessageHub]";
 export const LOCAL_READ_REFRESH_MS = 600;
 const NO_UNREAD_HINT_INTERVAL_MS = 2_000;
+
+/** What the shown tab reads: the banners, the counts (with the friends' sets), the conversations. */
+type TabReads = {
+  banners: boolean;
+  counts: boolean;
+  friends: boolean;
+  forceConversationReload: boolean;
+  conversations: boolean;
+};
+const NO_TAB_READS: TabReads = {
+  banners: false,
+  counts: false,
+  friends: false,
+  forceConversationReload: false,
+  conversations: false,
+};
 export const NO_UNREAD_TEXT = "暂无未读消息";
 
 export type { HubOpenOptions } from "./message_banner_row";
@@ -59,6 +75,8 @@ export class MessageController extends Controller {
   private _lastNoUnreadToastAt: number | null = null;
   private readonly _pins: MessagePinStore;
   private readonly _startLoads: HubStartQueue;
+  private _tabReads: TabReads = { ...NO_TAB_READS };
+  private _tabReadsWait: Disposer | null = null;
   /** Moves when a pin is chosen outside the lists. */
   pinOverrideRevision = 0;
   /** The one state of the hub; moved only by `dispatch`. */
@@ -400,6 +418,9 @@ export class MessageController extends Controller {
       c.onConversationsUpdated = null;
     }
     this._officialUnreadRefreshTimer = null;
+    this._tabReadsWait?.();
+    this._tabReadsWait = null;
+    this._tabReads = { ...NO_TAB_READS };
     this.dispatch({ type: "closed" });
   }
 
@@ -456,13 +477,39 @@ export class MessageController extends Controller {
     // Shown before the first screen drew: the tab's own loads take over the start's.
     const waiting = this._startLoads.take();
     this.dispatch({ type: "tabShown" });
-    void this.bannerRow.fetchBanners();
-    if (this._deps.isGuest() || !this._deps.sdk().loginState.isLoggedIn) return;
-    if (this.isActiveForUser) {
-      if (waiting?.userReads) this._loadForLoggedInUser(waiting);
-      else void this.fetchData();
-      void this.store.refresh();
-    } else this._activateForLoggedInUser({ forceConversationReload: true });
+    const reads: TabReads = { ...NO_TAB_READS, banners: true };
+    if (!this._deps.isGuest() && this._deps.sdk().loginState.isLoggedIn) {
+      if (this.isActiveForUser) {
+        reads.counts = true;
+        reads.friends = waiting?.userReads ?? false;
+        reads.forceConversationReload = waiting?.forceConversationReload ?? false;
+        reads.conversations = true;
+      } else {
+        this.dispatch({ type: "activated" });
+        Object.assign(reads, { counts: true, friends: true, forceConversationReload: true });
+      }
+    }
+    this._readAfterTabFrame(reads);
+  }
+
+  /**
+   * The tab's reads go out after the frame that shows it, in a task of their own: sent inside the tap that shows
+   * the tab, their requests' set-up lengthened that task. The tab shows its state at once; shown again before
+   * that frame, it asks each read once.
+   */
+  private _readAfterTabFrame(reads: TabReads): void {
+    const due = this._tabReads;
+    for (const key of Object.keys(due) as Array<keyof TabReads>) due[key] ||= reads[key];
+    this._tabReadsWait ??= this._deps.afterNextFrame(() => {
+      this._tabReadsWait = null;
+      const r = { ...this._tabReads };
+      this._tabReads = { ...NO_TAB_READS };
+      if (this.closed) return;
+      if (r.banners) void this.bannerRow.fetchBanners();
+      if (r.friends) this._loadForLoggedInUser(r);
+      else if (r.counts) void this.fetchData();
+      if (r.conversations) void this.store.refresh();
+    });
   }
 
   onMessageTabBecameHidden(): void {

@@ -1,6 +1,7 @@
 import { createElement } from "react";
 import { pushChatPage } from "../../chat_kit/chat/chat_pages";
 import { FirstScreen } from "../../core/navigation/first_screen";
+import { afterNextFrame } from "../../core/navigation/frame_scheduler";
 import { Navigator } from "../../core/navigation/navigator";
 import { ImSdk } from "../../platform/im/im_sdk";
 import { listenToAppLifecycle } from "../../platform/lifecycle/app_lifecycle_channel";
@@ -60,6 +61,7 @@ export function messageHubDeps(): MessageHubDeps {
     onAppLifecycle: (listener) => listenToAppLifecycle(listener),
     onNoticeReports: listenToMessageTabReports,
     afterFirstScreen: (fn) => FirstScreen.shared.whenDrawn(fn),
+    afterNextFrame,
     imLogin: () => ImService.login(),
     showImLoginFailed: () => ImService.showLoginFailedHint(),
     openBanner: openBannerTarget,

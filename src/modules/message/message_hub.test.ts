@@ -225,9 +225,10 @@ describe("the hub", () => {
   });
 
   // Counted through the hub's own deps: a reply still under way from an earlier test cannot show up here.
-  function countingHub(): { c: MessageController; asked: string[] } {
+  function countingHub(over: Partial<MessageHubDeps> = {}): { c: MessageController; asked: string[] } {
     const asked: string[] = [];
     const c = hub({
+      ...over,
       banners: async () => {
         asked.push("banners");
         return [];
@@ -320,6 +321,43 @@ describe("the hub", () => {
     expect(asked.sort()).toEqual(once);
     c.dispose();
   });
+
+  test.for([
+    {
+      name: "shown twice within the frame, each read goes once",
+      hideAndShow: true,
+      close: false,
+      want: ["banners", "statistics"],
+    },
+    { name: "closed before the frame, nothing is asked", hideAndShow: false, close: true, want: [] },
+  ])(
+    "its tab shown: it shows at once, and its reads go after the frame that shows it; $name",
+    async ({ hideAndShow, close, want }) => {
+      channel.signInAs("88000001");
+      await vi.waitFor(() => expect(ImSdk.shared.loginState.isLoggedIn).toBe(true));
+      const frames: Array<() => void> = [];
+      const { c, asked } = countingHub({
+        afterNextFrame: (fn) => {
+          frames.push(fn);
+          return () => frames.splice(frames.indexOf(fn) >>> 0, 1);
+        },
+      });
+      c.initialize();
+      await vi.waitFor(() => expect(asked.sort()).toEqual(["banners", "statistics"]));
+      asked.length = 0;
+      c.onMessageTabBecameVisible();
+      if (hideAndShow) {
+        c.onMessageTabBecameHidden();
+        c.onMessageTabBecameVisible();
+      }
+      expect([c.isMessageTabVisible, asked]).toEqual([true, []]);
+      if (close) c.dispose();
+      for (const frame of frames.splice(0)) frame();
+      await new Promise((r) => setTimeout(r, 10));
+      expect(asked.sort()).toEqual(want);
+      if (!close) c.dispose();
+    },
+  );
 
   test("a hub closed before its first loads began never asks", async () => {
     const { c, asked } = countingHub();

@@ -27,6 +27,8 @@ export type MessageHubDeps = MessageFriendsTabDeps &
     onNoticeReports: (handlers: MessageTabReportHandlers) => Disposer;
     /** Runs the hidden tab's start loads once the start's first screen has drawn; gives the cancel. */
     afterFirstScreen: (fn: () => void) => Disposer;
+    /** Runs `fn` once the next frame has been drawn; gives the cancel. */
+    afterNextFrame: (fn: () => void) => Disposer;
   };
 
 /** How the hub gets its deps, given once by the root application object for the process. */
