@@ -138,7 +138,6 @@ export class MainNavigationController extends Controller {
   private _homeBackToTopSubscription: Disposer | null = null;
   private _backToTopRetry: Disposer | null = null;
   private _messageTabSync: Disposer | null = null;
-  private _dynamicTabBuild: Disposer | null = null;
   /** The centre button's menu and the gates before a post form. */
   readonly publish: MainPublishController;
 
@@ -219,8 +218,6 @@ export class MainNavigationController extends Controller {
     this._backToTopRetry = null;
     this._messageTabSync?.();
     this._messageTabSync = null;
-    this._dynamicTabBuild?.();
-    this._dynamicTabBuild = null;
   }
 
   /** In youth mode only the home and mine slots react. */
@@ -451,16 +448,15 @@ export class MainNavigationController extends Controller {
       _setDynamicTabVisible(dynamic, visible);
       return;
     }
-    // Selecting the tab builds its controller, so the red-dot poll hears the tab is on screen. The first
-    // selection asks for the tab's code after the frame that answers the tap (each of its chunks not loaded yet
-    // costs a link element), and by the time it arrives the shell may show another slot.
-    this._dynamicTabBuild ??= this._deps.afterNextFrame(() => {
-      this._dynamicTabBuild = null;
-      if (this.closed) return;
-      this._deps.tabs.dynamicBuilt().then((built) => {
-        if (!this.closed) _setDynamicTabVisible(built, this.currentIndex === MAIN_TAB_DYNAMIC);
-      }, _logFailure("dynamic tab"));
-    });
+    // Selecting the tab builds its controller, so the red-dot poll hears the tab is on screen. Its code is asked for
+    // after the frame that answers the tap (each chunk costs the tap a link element); by then another slot may show.
+    this.track(
+      this._deps.afterNextFrame(() =>
+        this._deps.tabs.dynamicBuilt().then((built) => {
+          if (!this.closed) _setDynamicTabVisible(built, this.currentIndex === MAIN_TAB_DYNAMIC);
+        }, _logFailure("dynamic tab")),
+      ),
+    );
   }
 
   private _normalizeTabIndexForGuest(): void {

@@ -14,6 +14,7 @@ import { MessageBannerRow } from "./message_banner_row";
 import { MessageDots } from "./message_dots";
 import { MessageFriendsTab } from "./message_friends_tab";
 import { type MessageHubDeps, messageHubInstall } from "./message_hub_install";
+import { HubLoadPlan, hubLoads } from "./message_hub_loads";
 import { countedConversationIdOf, type FriendSets, officialPeerOf, safeCount } from "./message_hub_rules";
 import {
   hubFacts,
@@ -26,29 +27,12 @@ import type { MessageNotifySettingsStore } from "./message_notify_settings_store
 import { MessageOfficialCounts } from "./message_official_counts";
 import { MessageOfficialRows } from "./message_official_rows";
 import { readEverything } from "./message_read_all";
-import { type HubStartLoads, HubStartQueue } from "./message_start_loads";
 import { MESSAGE_HUB_KEY } from "./message_tab_reports";
 import { MessageUnreadStore } from "./message_unread_store";
 
 const TAG = "[MessageHub]";
 export const LOCAL_READ_REFRESH_MS = 600;
 const NO_UNREAD_HINT_INTERVAL_MS = 2_000;
-
-/** What the shown tab reads: the banners, the counts (with the friends' sets), the conversations. */
-type TabReads = {
-  banners: boolean;
-  counts: boolean;
-  friends: boolean;
-  forceConversationReload: boolean;
-  conversations: boolean;
-};
-const NO_TAB_READS: TabReads = {
-  banners: false,
-  counts: false,
-  friends: false,
-  forceConversationReload: false,
-  conversations: false,
-};
 export const NO_UNREAD_TEXT = "暂无未读消息";
 
 export type { HubOpenOptions } from "./message_banner_row";
@@ -74,9 +58,7 @@ export class MessageController extends Controller {
   private _markAllReadInProgress = false;
   private _lastNoUnreadToastAt: number | null = null;
   private readonly _pins: MessagePinStore;
-  private readonly _startLoads: HubStartQueue;
-  private _tabReads: TabReads = { ...NO_TAB_READS };
-  private _tabReadsWait: Disposer | null = null;
+  private readonly _loads: HubLoadPlan;
   /** Moves when a pin is chosen outside the lists. */
   pinOverrideRevision = 0;
   /** The one state of the hub; moved only by `dispatch`. */
@@ -155,7 +137,16 @@ export class MessageController extends Controller {
       }),
     );
     this.bannerRow = this.track(new MessageBannerRow(deps));
-    this._startLoads = this.track(new HubStartQueue(deps.afterFirstScreen, (loads) => this._runStartLoads(loads)));
+    this._loads = this.track(
+      new HubLoadPlan(deps, {
+        loggedIn: () => this._deps.sdk().loginState.isLoggedIn,
+        banners: () => void this.bannerRow.fetchBanners(),
+        counts: () => void this.fetchData(),
+        friends: () => this.friends.fetchAll(),
+        reloadConversations: () => runInAction(() => (this.conversationReloadRevision += 1)),
+        refreshConversations: () => void this.store.refresh(),
+      }),
+    );
     makeObservable<MessageController, "_resumeTo">(this, {
       status: observable,
       _resumeTo: observable,
@@ -403,13 +394,7 @@ export class MessageController extends Controller {
     );
     const active = !this._deps.isGuest() && this._deps.sdk().loginState.isLoggedIn;
     if (active) this.dispatch({ type: "activated" });
-    this._startLoads.queue({ banners: true, userReads: active, forceConversationReload: false });
-  }
-
-  private _runStartLoads(loads: HubStartLoads): void {
-    if (this.closed) return;
-    if (loads.banners) void this.bannerRow.fetchBanners();
-    if (loads.userReads && this._deps.sdk().loginState.isLoggedIn) this._loadForLoggedInUser(loads);
+    this._loads.start.queue(hubLoads({ banners: true, counts: active, friends: active }));
   }
 
   override onClose(): void {
@@ -418,9 +403,6 @@ export class MessageController extends Controller {
       c.onConversationsUpdated = null;
     }
     this._officialUnreadRefreshTimer = null;
-    this._tabReadsWait?.();
-    this._tabReadsWait = null;
-    this._tabReads = { ...NO_TAB_READS };
     this.dispatch({ type: "closed" });
   }
 
@@ -446,18 +428,6 @@ export class MessageController extends Controller {
     return hubFacts({ status: this.status, resumeTo: this._resumeTo }).tabVisible;
   }
 
-  private _activateForLoggedInUser({ forceConversationReload = false } = {}): void {
-    if (!this._deps.sdk().loginState.isLoggedIn) return;
-    this.dispatch({ type: "activated" });
-    this._loadForLoggedInUser({ forceConversationReload });
-  }
-
-  private _loadForLoggedInUser({ forceConversationReload }: { forceConversationReload: boolean }): void {
-    void this.fetchData();
-    this.friends.fetchAll();
-    if (forceConversationReload) runInAction(() => (this.conversationReloadRevision += 1));
-  }
-
   private _startWatching(): void {
     this.store.start();
     const f = this.friends;
@@ -475,40 +445,18 @@ export class MessageController extends Controller {
 
   onMessageTabBecameVisible(): void {
     // Shown before the first screen drew: the tab's own loads take over the start's.
-    const waiting = this._startLoads.take();
+    const waiting = this._loads.start.take();
     this.dispatch({ type: "tabShown" });
-    const reads: TabReads = { ...NO_TAB_READS, banners: true };
-    if (!this._deps.isGuest() && this._deps.sdk().loginState.isLoggedIn) {
-      if (this.isActiveForUser) {
-        reads.counts = true;
-        reads.friends = waiting?.userReads ?? false;
-        reads.forceConversationReload = waiting?.forceConversationReload ?? false;
-        reads.conversations = true;
-      } else {
-        this.dispatch({ type: "activated" });
-        Object.assign(reads, { counts: true, friends: true, forceConversationReload: true });
-      }
-    }
-    this._readAfterTabFrame(reads);
-  }
-
-  /**
-   * The tab's reads go out after the frame that shows it, in a task of their own: sent inside the tap that shows
-   * the tab, their requests' set-up lengthened that task. The tab shows its state at once; shown again before
-   * that frame, it asks each read once.
-   */
-  private _readAfterTabFrame(reads: TabReads): void {
-    const due = this._tabReads;
-    for (const key of Object.keys(due) as Array<keyof TabReads>) due[key] ||= reads[key];
-    this._tabReadsWait ??= this._deps.afterNextFrame(() => {
-      this._tabReadsWait = null;
-      const r = { ...this._tabReads };
-      this._tabReads = { ...NO_TAB_READS };
-      if (this.closed) return;
-      if (r.banners) void this.bannerRow.fetchBanners();
-      if (r.friends) this._loadForLoggedInUser(r);
-      else if (r.counts) void this.fetchData();
-      if (r.conversations) void this.store.refresh();
+    const user = !this._deps.isGuest() && this._deps.sdk().loginState.isLoggedIn;
+    const active = user && this.isActiveForUser;
+    if (user && !active) this.dispatch({ type: "activated" });
+    // The tab shows its state at once and reads after the frame that shows it.
+    this._loads.shown.queue({
+      banners: true,
+      counts: user,
+      friends: user && (!active || (waiting?.friends ?? false)),
+      forceConversationReload: user && (!active || (waiting?.forceConversationReload ?? false)),
+      conversations: active,
     });
   }
 
@@ -519,11 +467,14 @@ export class MessageController extends Controller {
   /** After a guest signed in inside the app. */
   refreshAfterGuestLogin(imReady: boolean): void {
     if (this._deps.isGuest()) return;
-    const waiting = this._startLoads.take();
+    const waiting = this._loads.start.take();
     this._pins.load();
     void this.bannerRow.fetchBanners();
-    if (imReady && this._deps.imLoggedIn()) this._activateForLoggedInUser({ forceConversationReload: true });
-    else if (waiting?.userReads) this._startLoads.queue({ ...waiting, banners: false });
+    if (imReady && this._deps.imLoggedIn()) {
+      if (!this._deps.sdk().loginState.isLoggedIn) return;
+      this.dispatch({ type: "activated" });
+      this._loads.run(hubLoads({ counts: true, friends: true, forceConversationReload: true }));
+    } else if (waiting?.friends) this._loads.start.queue({ ...waiting, banners: false });
   }
 
   /** Instant messaging signed in after the hub was built: its reads go out once, after the first screen's. */
@@ -531,7 +482,7 @@ export class MessageController extends Controller {
     if (this._deps.isGuest() || this.isActiveForUser || !this._deps.imLoggedIn()) return;
     if (!this._deps.sdk().loginState.isLoggedIn) return;
     this.dispatch({ type: "activated" });
-    this._startLoads.queue({ banners: false, userReads: true, forceConversationReload: true });
+    this._loads.start.queue(hubLoads({ counts: true, friends: true, forceConversationReload: true }));
   }
 
   /** The header's settings action; the switches are read again when their page closes. */
