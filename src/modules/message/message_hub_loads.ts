@@ -25,7 +25,7 @@ export function hubLoads(some: Partial<HubLoads>): HubLoads {
 }
 
 /**
- * Loads that wait for a moment (`wait`), then run once in a task of their own. Asked for again meanwhile, they
+ * Loads that wait for a moment (`waitFor`), then run once in a task of their own. Asked for again meanwhile, they
  * merge into one (each part asked for by either); whoever loads first takes them over (`take`).
  *
  * The hub's start loads wait for the start's first screen (and so out of the long task that built the shell), so
