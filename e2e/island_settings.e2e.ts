@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "@playwright/test";
-import { type App, expect, type Standin, test } from "./support/app_fixtures";
+import { type App, expect, type Standin, settleYouthPrompt, test } from "./support/app_fixtures";
 import { centreOf, Finger } from "./support/home_journey";
 import { openByName as openRoute } from "./support/journey_steps";
 import { plainPng } from "./support/png";
@@ -104,6 +104,7 @@ test("the owner sells the contact on 岛屿主页 only at 30 coins; a member see
   app,
   standin,
   browser,
+  request,
 }) => {
   await openHub(page, app, standin, "owner");
   await top(page).getByRole("button", { name: "联系方式管理" }).click();
@@ -134,10 +135,10 @@ test("the owner sells the contact on 岛屿主页 only at 30 coins; a member see
 
   const other = await browser.newContext({ ...test.info().project.use, ignoreHTTPSErrors: true });
   const buyer = await other.newPage();
-  const prompt = buyer.getByRole("dialog", { name: "青少年模式" });
-  await buyer.addLocatorHandler(prompt, (d) => d.getByRole("button", { name: "我知道了" }).click());
   await buyer.goto("/?launch=--privacy-agreed");
   await expect.poll(() => buyer.evaluate(() => document.body.dataset.route), { timeout: 15_000 }).toBe("/login");
+  // Settled before the sign-in: the prompt would otherwise come up over whichever page the buyer reached by then.
+  await settleYouthPrompt(buyer, request, PHONES.member);
   await buyer.getByRole("button", { name: "账号密码登录" }).click();
   await buyer.getByLabel("手机号", { exact: true }).fill(PHONES.member);
   await buyer.getByLabel("密码", { exact: true }).fill("tolva123");

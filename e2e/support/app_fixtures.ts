@@ -41,7 +41,7 @@ const YOUTH_DONT_REMIND_KEY = "platform_preferences.KP_YOUTH_MODE_DIALOG_DONT_RE
  * The device remembers that this phone's account chose not to see the youth-mode prompt again, as after its
  * "我知道了": the prompt then never comes up over a journey that is about something else.
  */
-async function settleYouthPrompt(page: Page, request: APIRequestContext, phone: string): Promise<void> {
+export async function settleYouthPrompt(page: Page, request: APIRequestContext, phone: string): Promise<void> {
   const r = await request.get(`${STANDIN_URL}/__standin/identity?phone=${encodeURIComponent(phone)}`);
   if (!r.ok()) return;
   const { identityId } = (await r.json()) as { identityId: string };
