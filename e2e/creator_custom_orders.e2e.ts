@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { APIRequestContext, Browser, Locator, Page } from "@playwright/test";
-import { type App, expect, STANDIN_URL, type Standin, test } from "./support/app_fixtures";
+import { type App, expect, STANDIN_URL, type Standin, settleYouthPrompt, test } from "./support/app_fixtures";
 import { Finger } from "./support/finger";
 import { hits, openByName } from "./support/journey_steps";
 import { plainPng } from "./support/png";
@@ -59,11 +59,11 @@ async function openList(page: Page, app: App, initialTab: number): Promise<void>
 async function buyerDetail(browser: Browser, id: string): Promise<{ page: Page; close(): Promise<void> }> {
   const context = await browser.newContext({ ...test.info().project.use, ignoreHTTPSErrors: true });
   const page = await context.newPage();
-  const prompt = page.getByRole("dialog", { name: "青少年模式" });
-  await page.addLocatorHandler(prompt, (d) => d.getByRole("button", { name: "我知道了" }).click());
   await page.goto("/?launch=--privacy-agreed");
   const route = () => page.evaluate(() => document.body.dataset.route);
   await expect.poll(route, { timeout: 15_000 }).toBe("/login");
+  // Settled before the sign-in: the prompt would otherwise come up over whichever page this user reached by then.
+  await settleYouthPrompt(page, context.request, BUYER);
   await page.getByRole("button", { name: "账号密码登录" }).click();
   await page.getByLabel("手机号", { exact: true }).fill(BUYER);
   await page.getByLabel("密码", { exact: true }).fill("tolva123");

@@ -1,5 +1,5 @@
 import type { Browser, Locator, Page } from "@playwright/test";
-import { type App, expect, type Standin, test } from "./support/app_fixtures";
+import { type App, expect, type Standin, settleYouthPrompt, test } from "./support/app_fixtures";
 import { plainPng } from "./support/png";
 import { animationsSettled } from "./support/settle";
 
@@ -56,11 +56,11 @@ async function signedIn(app: App, who: keyof typeof PHONES): Promise<void> {
 async function otherUser(browser: Browser, who: keyof typeof PHONES): Promise<{ page: Page; close(): Promise<void> }> {
   const context = await browser.newContext({ ...test.info().project.use, ignoreHTTPSErrors: true });
   const page = await context.newPage();
-  const prompt = page.getByRole("dialog", { name: "青少年模式" });
-  await page.addLocatorHandler(prompt, (d) => d.getByRole("button", { name: "我知道了" }).click());
   await page.goto("/?launch=--privacy-agreed");
   const route = () => page.evaluate(() => document.body.dataset.route);
   await expect.poll(route, { timeout: 15_000 }).toBe("/login");
+  // Settled before the sign-in: the prompt would otherwise come up over whichever page this user reached by then.
+  await settleYouthPrompt(page, context.request, PHONES[who]);
   await page.getByRole("button", { name: "账号密码登录" }).click();
   await page.getByLabel("手机号", { exact: true }).fill(PHONES[who]);
   await page.getByLabel("密码", { exact: true }).fill("tolva123");

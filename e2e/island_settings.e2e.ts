@@ -104,7 +104,6 @@ test("the owner sells the contact on 岛屿主页 only at 30 coins; a member see
   app,
   standin,
   browser,
-  request,
 }) => {
   await openHub(page, app, standin, "owner");
   await top(page).getByRole("button", { name: "联系方式管理" }).click();
@@ -138,7 +137,7 @@ test("the owner sells the contact on 岛屿主页 only at 30 coins; a member see
   await buyer.goto("/?launch=--privacy-agreed");
   await expect.poll(() => buyer.evaluate(() => document.body.dataset.route), { timeout: 15_000 }).toBe("/login");
   // Settled before the sign-in: the prompt would otherwise come up over whichever page the buyer reached by then.
-  await settleYouthPrompt(buyer, request, PHONES.member);
+  await settleYouthPrompt(buyer, other.request, PHONES.member);
   await buyer.getByRole("button", { name: "账号密码登录" }).click();
   await buyer.getByLabel("手机号", { exact: true }).fill(PHONES.member);
   await buyer.getByLabel("密码", { exact: true }).fill("tolva123");
