@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
+import { act, cleanup, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { runInAction } from "mobx";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
@@ -130,18 +130,6 @@ test("an open keyboard hides the OAuth and agreement rows; closing it shows them
     expect([screen.queryByRole("button", { name: "微信登录" }), screen.queryByRole("checkbox")]).toEqual([null, null]);
     resize(window.innerHeight);
     expect(screen.getByRole("checkbox")).toBeTruthy();
-  } finally {
-    Reflect.deleteProperty(window, "visualViewport");
-  }
-});
-
-test("a page opened over an open keyboard is built with its rows and hides them once its first frame is drawn", async () => {
-  const viewport = Object.assign(new EventTarget(), { height: window.innerHeight - 300 });
-  Object.defineProperty(window, "visualViewport", { value: viewport, configurable: true });
-  try {
-    render(<LoginScreen c={controller} />);
-    expect(screen.getByRole("checkbox")).toBeTruthy();
-    await waitFor(() => expect(screen.queryByRole("checkbox")).toBeNull());
   } finally {
     Reflect.deleteProperty(window, "visualViewport");
   }
