@@ -41,13 +41,6 @@ const VIEWPORT_PROPERTY = "--app-pull-refresh-viewport";
  * page) waited at the end for nearly every page, and each page then landed in view, a long task of its own.
  */
 const PREFETCH_SCREENS = 2;
-/**
- * A list that draws in steps fills in no row at its first draw: one empty box holds the rows' place, and they are
- * drawn in the frames after, one, then twice as many each time, in transitions. A screen of new rows in one frame
- * (a tab's first tap) was one task of 150 to 250 ms on a mid-range phone: the rows built inside the frame's resize
- * pass, then their style, layout and paint with the page's own.
- */
-const FIRST_DRAW_ROWS = 0;
 /** How tall a row not drawn yet stands, for lists that give no guess of their own. */
 const STAND_IN_ROW_HEIGHT = 64;
 
@@ -198,9 +191,12 @@ export interface VirtualListSliverProps<T> {
   /** About how tall a row is, for the rows not measured yet (`_firstRowsCache`). */
   estimatedRowHeight?: number;
   /**
-   * The list opens with none of its rows and draws them over the frames after (`FIRST_DRAW_ROWS`), for a list that
-   * a tab's first tap opens. Until the rows drawn fill a screen the virtualiser mounts no rows beyond the visible
-   * ones, so a list whose first rows barely fill what shows of it leaves the rows just below for the first scroll.
+   * The list opens with none of its rows, one empty box holding their place, and draws them over the frames after:
+   * one, then twice as many each time, in transitions. For a list that a tab's first tap opens: a screen of new rows
+   * in one frame was one task of 150 to 250 ms on a mid-range phone (the rows built inside the frame's resize pass,
+   * then their style, layout and paint with the page's own). Until the rows drawn fill a screen the virtualiser
+   * mounts no rows beyond the visible ones, so a list whose first rows barely fill what shows of it leaves the rows
+   * just below for the first scroll.
    */
   drawInSteps?: boolean;
 }
@@ -240,7 +236,7 @@ export function VirtualListSliver<T>({
   const [cache] = useState(() => _firstRowsCache(kept, estimatedRowHeight));
   // A list that comes back to a kept offset draws its rows there at once. The rows not drawn yet are not given to
   // the virtualiser, which would measure their empty boxes and keep those sizes: one box holds their place.
-  const whole = useStepwiseCount(items.length, { first: FIRST_DRAW_ROWS, atOnce: !drawInSteps || kept !== undefined });
+  const whole = useStepwiseCount(items.length, { atOnce: !drawInSteps || kept !== undefined });
   const shown = useMemo(() => (whole >= items.length ? items : items.slice(0, whole)), [items, whole]);
   const stand = estimatedRowHeight ?? STAND_IN_ROW_HEIGHT;
   const [startMargin, setStartMargin] = useState(0);

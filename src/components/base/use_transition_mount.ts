@@ -29,13 +29,13 @@ export function useAfterFirstFrame(): boolean {
 }
 
 /**
- * How many of `total` items to draw: `first` at the first render, twice as many (at least one) after each frame
- * drawn, in a transition, then all of them for good once that covers `total`, so a list that grows later draws its
- * new items at once. A list that opens with a screen of new rows builds, lays out and paints them over a few short
- * frames instead of one long one. `atOnce` draws them all from the start.
+ * How many of `total` items to draw: none at the first render, one after the first frame drawn and twice as many
+ * after each frame after it, in a transition, then all of them for good once that covers `total`, so a list that
+ * grows later draws its new items at once. A list that opens with a screen of new rows builds, lays out and paints
+ * them over a few short frames instead of one long one. `atOnce` draws them all from the start.
  */
-export function useStepwiseCount(total: number, { first, atOnce }: { first: number; atOnce: boolean }): number {
-  const [count, setCount] = useState(atOnce ? Number.POSITIVE_INFINITY : first);
+export function useStepwiseCount(total: number, { atOnce }: { atOnce: boolean }): number {
+  const [count, setCount] = useState(atOnce ? Number.POSITIVE_INFINITY : 0);
   const totalRef = useRef(total);
   totalRef.current = total;
   const growing = count !== Number.POSITIVE_INFINITY && total > 0;

@@ -339,7 +339,10 @@ describe("the hub", () => {
       const { c, asked } = countingHub({
         afterNextFrame: (fn) => {
           frames.push(fn);
-          return () => frames.splice(frames.indexOf(fn) >>> 0, 1);
+          return () => {
+            const i = frames.indexOf(fn);
+            if (i >= 0) frames.splice(i, 1);
+          };
         },
       });
       c.initialize();
