@@ -18,7 +18,7 @@ try {
   await page.evaluate(() =>
     (globalThis as { __journey?: { open(n: string): void } }).__journey?.open("/__journey/island_page"),
   );
-  await page.getByRole("button", { name: "我加入的", exact: true }).click();
+  await page.getByRole("tab", { name: "我加入的", exact: true }).click();
   await page
     .getByRole("tabpanel", { name: "我加入的", exact: true })
     .getByRole("button", { name: "晨跑俱乐部" })
