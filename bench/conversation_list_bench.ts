@@ -8,12 +8,12 @@ import {
   wheelToListEnd,
 } from "./scroll_support";
 
-// The kit's conversation list with 1,000 conversations, scrolled to its end by the wheel at the calibrated CPU slowdown
+// The kit's conversation list with 2,500 conversations, scrolled to its end by the wheel at the calibrated CPU slowdown
 // while it pages in 100 at a time; then 100 messages arriving over 50 conversations, each re-sorting the list. Figures:
 // the most rows mounted at once, DOM nodes, tasks over 50 ms, and the longest task of the burst.
 const STANDIN_URL = `http://127.0.0.1:${STANDIN_PORT}`;
 const DEMO_USER = "88000001";
-const CONVERSATIONS = 1_000;
+const CONVERSATIONS = 2_500;
 const BURST_MESSAGES = 100;
 const BURST_CONVERSATIONS = 50;
 const WHEEL_STEP_PX = 700;

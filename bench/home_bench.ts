@@ -13,12 +13,12 @@ import {
 } from "./scroll_support";
 
 // The home tab against a warm stand-in: the home slot shown after a relaunch and after a tap on "首页" until its first
-// creator card is painted; the recommend grid scrolled past 300 cards at the calibrated CPU slowdown (the most grid
+// creator card is painted; the recommend grid scrolled past 1,000 cards at the calibrated CPU slowdown (the most grid
 // rows mounted at once, DOM nodes, tasks over 50 ms, renders per card mounted); two chips switched back and forth 20
 // times (the JS heap after a collection, before and after).
 const STANDIN_URL = `http://127.0.0.1:${STANDIN_PORT}`;
-const CREATOR_COUNT = 400;
-const CARDS_TO_SCROLL = 300;
+const CREATOR_COUNT = 1_100;
+const CARDS_TO_SCROLL = 1_000;
 const WHEEL_STEP_PX = 600;
 const MAX_WHEEL_STEPS = 2_000;
 const CHIP_SWITCHES = 20;
@@ -153,7 +153,7 @@ try {
     tapHomeMs <= TAP_HOME_BUDGET_MS,
   );
 
-  // The grid scrolled by the wheel until 300 cards have gone by, the pages of 10 loading on the way.
+  // The grid scrolled by the wheel until 1,000 cards have gone by, the pages of 10 loading on the way.
   const cdp = await startScrollMeasure(context, page, { x: 195, y: 600 });
   await startRenderCount(page);
   let maxRows = 0;

@@ -189,10 +189,14 @@ async function calibrationLines(): Promise<void> {
   );
 }
 
-function _startCalibrationSpan(): void {
+async function _startCalibrationSpan(): Promise<void> {
   if (calibrator === null) return;
   calibrator.rates = [calibrator.rate];
   calibrator.readings = [];
+  // A reading before the first step: the rate was last set before the page's set-up (a sign-in, its first page).
+  // Left to the first reading four seconds into the scroll, that one read 121 to 155 ms where the later ones read
+  // about 160, and the steps it scaled, a scroll's first pages among them, came out up to a third too high.
+  await holdCalibration(true);
 }
 
 function _clampRate(rate: number): number {
@@ -442,7 +446,7 @@ export async function startScrollMeasure(
     }).observe({ type: "longtask" });
   }, LONG_TASK_MS);
   await startTrace(context, page);
-  _startCalibrationSpan();
+  await _startCalibrationSpan();
   await page.mouse.move(mouse.x, mouse.y);
   return cdp;
 }
@@ -455,7 +459,7 @@ export async function restartScrollMeasure(page: Page): Promise<void> {
     seen.longest = 0;
   });
   await startTrace(page.context(), page);
-  _startCalibrationSpan();
+  await _startCalibrationSpan();
 }
 
 export type RenderCounts = { renders: number; mounts: number };
