@@ -193,9 +193,9 @@ async function _startCalibrationSpan(): Promise<void> {
   if (calibrator === null) return;
   calibrator.rates = [calibrator.rate];
   calibrator.readings = [];
-  // A reading before the first step: the rate was last set before the page's set-up (a sign-in, its first page).
-  // Left to the first reading four seconds into the scroll, that one read 121 to 155 ms where the later ones read
-  // about 160, and the steps it scaled, a scroll's first pages among them, came out up to a third too high.
+  // A reading before the first step, with the trace running. Left to the first reading four seconds into the
+  // scroll, just after the calibration, that one read 121 to 155 ms where the later ones read about 160, and the
+  // steps it scaled, a scroll's first pages among them, came out up to a third too high.
   await holdCalibration(true);
 }
 
