@@ -78,8 +78,8 @@ export function kb(bytes: number): string {
 }
 
 /**
- * Where `scripts/bench.mjs` collects the figures of a run to set them beside another build's (`BENCH_AB`): one line
- * of JSON each, under the heading the bench printed last.
+ * Where `scripts/bench.mjs` collects the figures of a run, to set them beside another build's (`BENCH_AB`) or the
+ * same bench's other runs: one line of JSON each, under the heading the bench printed last.
  */
 const FIGURES_FILE = process.env.BENCH_FIGURES_FILE ?? "";
 let section = "";
@@ -113,7 +113,7 @@ export function line(
   const mark = failed ? "FAIL" : within ? "ok  " : "OVER";
   if (FIGURES_FILE !== "") {
     const numbers = [...value.matchAll(/-?\d+(?:\.\d+)?/g)].map((m) => Number(m[0]));
-    appendFileSync(FIGURES_FILE, `${JSON.stringify({ section, name, value, numbers })}\n`);
+    appendFileSync(FIGURES_FILE, `${JSON.stringify({ section, name, value, numbers, budget, mark })}\n`);
   }
   console.log(
     `${mark} ${name.padEnd(48)} ${value.padStart(12)}   budget ${budget}${measured ? "" : " (nothing measured)"}`,

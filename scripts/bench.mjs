@@ -5,6 +5,10 @@
 // BENCH_AB=<commit> also builds that commit (a git worktree in a temporary folder) and serves it on the next port;
 // each bench then runs against this build and that one in turn, BENCH_AB_ROUNDS times (2), on the same machine,
 // and a table at the end gives each figure of both builds (medians over the rounds) and their ratio.
+//
+// A list's scroll runs BENCH_LIST_RUNS times (3) and its figures are the medians of the runs: one run's longest
+// step is where a mark-compact collection of the heap happened to fall, and its 95th percentile moved by up to half
+// from one run to the next on one build.
 import { execFileSync } from "node:child_process";
 import { existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -29,31 +33,34 @@ async function waitFor(url) {
   throw new Error(`${url} did not come up within ${SERVER_START_TIMEOUT_MS} ms`);
 }
 
+/** A bench that scrolls a list: run several times, its figures are the medians. */
+const LIST = { list: true };
+
 const BENCHES = [
   ["the start-up bench", "npx", ["tsx", "bench/startup_bench.ts"]],
   ["the cold-start bench", "npx", ["tsx", "bench/cold_start_bench.ts"]],
   ["the messaging bench", "npx", ["tsx", "bench/im_bench.ts"]],
   ["the upload bench", "npx", ["tsx", "bench/upload_bench.ts"]],
-  ["the scroll floor bench", "npx", ["tsx", "bench/scroll_floor_bench.ts"]],
-  ["the feed scroll bench", "npx", ["tsx", "bench/feed_scroll_bench.ts"]],
+  ["the scroll floor bench", "npx", ["tsx", "bench/scroll_floor_bench.ts"], LIST],
+  ["the feed scroll bench", "npx", ["tsx", "bench/feed_scroll_bench.ts"], LIST],
   ["the video feed bench", "npx", ["tsx", "bench/video_feed_bench.ts"]],
-  ["the order list bench", "npx", ["tsx", "bench/order_list_bench.ts"]],
-  ["the coin bill bench", "npx", ["tsx", "bench/coin_bill_bench.ts"]],
-  ["the notice list bench", "npx", ["tsx", "bench/notice_list_bench.ts"]],
-  ["the island members bench", "npx", ["tsx", "bench/island_members_bench.ts"]],
-  ["the income bench", "npx", ["tsx", "bench/income_bench.ts"]],
-  ["the withdrawal records bench", "npx", ["tsx", "bench/withdraw_bench.ts"]],
-  ["the coupon list bench", "npx", ["tsx", "bench/coupon_list_bench.ts"]],
-  ["the conversation list bench", "npx", ["tsx", "bench/conversation_list_bench.ts"]],
-  ["the message hub bench", "npx", ["tsx", "bench/message_hub_bench.ts"]],
-  ["the chat kit bench", "npx", ["tsx", "bench/chat_kit_bench.ts"]],
-  ["the chat timeline bench", "npx", ["tsx", "bench/chat_timeline_bench.ts"]],
+  ["the order list bench", "npx", ["tsx", "bench/order_list_bench.ts"], LIST],
+  ["the coin bill bench", "npx", ["tsx", "bench/coin_bill_bench.ts"], LIST],
+  ["the notice list bench", "npx", ["tsx", "bench/notice_list_bench.ts"], LIST],
+  ["the island members bench", "npx", ["tsx", "bench/island_members_bench.ts"], LIST],
+  ["the income bench", "npx", ["tsx", "bench/income_bench.ts"], LIST],
+  ["the withdrawal records bench", "npx", ["tsx", "bench/withdraw_bench.ts"], LIST],
+  ["the coupon list bench", "npx", ["tsx", "bench/coupon_list_bench.ts"], LIST],
+  ["the conversation list bench", "npx", ["tsx", "bench/conversation_list_bench.ts"], LIST],
+  ["the message hub bench", "npx", ["tsx", "bench/message_hub_bench.ts"], LIST],
+  ["the chat kit bench", "npx", ["tsx", "bench/chat_kit_bench.ts"], LIST],
+  ["the chat timeline bench", "npx", ["tsx", "bench/chat_timeline_bench.ts"], LIST],
   ["the chat input bench", "npx", ["tsx", "bench/chat_input_bench.ts"]],
   ["the chat viewer bench", "npx", ["tsx", "bench/chat_viewer_bench.ts"]],
-  ["the home tab bench", "npx", ["tsx", "bench/home_bench.ts"]],
+  ["the home tab bench", "npx", ["tsx", "bench/home_bench.ts"], LIST],
   ["the first tab tap bench", "npx", ["tsx", "bench/tab_first_tap_bench.ts"]],
   ["the custom-service bench", "npx", ["tsx", "bench/custom_service_bench.ts"]],
-  ["the creator custom-order bench", "npx", ["tsx", "bench/creator_custom_order_bench.ts"]],
+  ["the creator custom-order bench", "npx", ["tsx", "bench/creator_custom_order_bench.ts"], LIST],
   ["the custom-order detail bench", "npx", ["tsx", "bench/custom_order_detail_bench.ts"]],
   ["the image cache bench", "npx", ["tsx", "bench/image_cache_bench.ts"]],
   ["the analytics bench", "node", ["--expose-gc", "--import", "tsx", "bench/analytics_bench.ts"]],
@@ -67,6 +74,7 @@ const chosen = (args) =>
 
 const AB = process.env.BENCH_AB ?? "";
 const AB_ROUNDS = Number(process.env.BENCH_AB_ROUNDS ?? 2);
+const LIST_RUNS = Math.max(1, Number(process.env.BENCH_LIST_RUNS ?? 3));
 const HERE = process.cwd();
 
 const children = new ChildProcesses("bench");
@@ -106,13 +114,14 @@ function figureOf(text) {
     return null;
   }
   if (typeof parsed !== "object" || parsed === null) return null;
-  const { section, name, numbers } = parsed;
+  const { section, name, numbers, value, budget, mark } = parsed;
   if (typeof section !== "string" || typeof name !== "string" || !Array.isArray(numbers)) return null;
   if (!numbers.every((n) => typeof n === "number" && Number.isFinite(n))) return null;
-  return { section, name, numbers };
+  const str = (x) => (typeof x === "string" ? x : "");
+  return { section, name, numbers, value: str(value), budget: str(budget), mark: str(mark) };
 }
 
-/** Each figure's numbers per build, in the order first seen: `key` -> build -> rounds of numbers. */
+/** Each figure per build, in the order first seen: `key` -> build -> the figure of each round. */
 function readFigures(file, into, build, bench) {
   if (!existsSync(file)) return;
   const seen = new Map();
@@ -125,16 +134,17 @@ function readFigures(file, into, build, bench) {
     seen.set(base, n);
     const key = n === 1 ? base : `${base} (${n})`;
     if (!into.has(key)) into.set(key, { a: [], b: [] });
-    into.get(key)[build].push(f.numbers);
+    into.get(key)[build].push(f);
   }
 }
 
 function printRatios(figures, commit) {
-  const cell = (rounds, i) => median(rounds.map((r) => r[i]).filter((x) => x !== undefined && !Number.isNaN(x)));
+  const cell = (rounds, i) =>
+    median(rounds.map((r) => r.numbers[i]).filter((x) => x !== undefined && !Number.isNaN(x)));
   const fmt = (x) => (x === undefined ? "-" : Number.isInteger(x) ? String(x) : x.toFixed(1));
   console.log(`\nThis build against ${commit}, medians of ${AB_ROUNDS} runs each (ratio: this / that)`);
   for (const [key, { a, b }] of figures) {
-    const width = Math.max(...a.map((r) => r.length), ...b.map((r) => r.length), 0);
+    const width = Math.max(...a.map((r) => r.numbers.length), ...b.map((r) => r.numbers.length), 0);
     if (width === 0) continue;
     const parts = [];
     for (let i = 0; i < width; i++) {
@@ -144,6 +154,40 @@ function printRatios(figures, commit) {
       parts.push(`${fmt(x)} / ${fmt(y)} = ${ratio}`);
     }
     console.log(`${key}: ${parts.join("; ")}`);
+  }
+}
+
+/** `value` with each of its numbers put in the order given, written to as many decimals as it had. */
+function withNumbers(value, numbers) {
+  let i = 0;
+  return value.replace(/-?\d+(?:\.(\d+))?/g, (m, decimals) => {
+    const x = numbers[i++];
+    return x === undefined || Number.isNaN(x) ? m : x.toFixed(decimals?.length ?? 0);
+  });
+}
+
+/**
+ * A bench's figures over its runs: each number the median of the runs', each figure over its budget when most runs
+ * read it over (for a figure under one limit, the same as the median being over).
+ */
+function printMedians(figures, runs, bench) {
+  let section = null;
+  for (const { a } of figures.values()) {
+    const first = a[0];
+    if (first === undefined) continue;
+    if (first.section !== section) {
+      section = first.section;
+      console.log(`\n${section === "" ? bench : section.replace(/:$/, "")}, medians of ${runs} runs`);
+    }
+    const width = Math.max(...a.map((r) => r.numbers.length));
+    const numbers = [];
+    for (let i = 0; i < width; i++) {
+      numbers.push(median(a.map((r) => r.numbers[i]).filter((x) => x !== undefined && !Number.isNaN(x))));
+    }
+    const over = a.filter((r) => r.mark === "OVER").length;
+    const mark = a.some((r) => r.mark === "FAIL") ? "FAIL" : over * 2 > a.length ? "OVER" : "ok  ";
+    const value = withNumbers(first.value, numbers);
+    console.log(`${mark} ${first.name.padEnd(48)} ${value.padStart(12)}   budget ${first.budget}`);
   }
 }
 
@@ -183,26 +227,31 @@ try {
   const figures = new Map();
   figuresDir = mkdtempSync(join(tmpdir(), "tolva-bench-figures-"));
   const figuresFile = join(figuresDir, "figures.jsonl");
-  for (const [name, command, args] of BENCHES) {
+  for (const [name, command, args, kind] of BENCHES) {
     if (!chosen(args)) continue;
-    const rounds = AB === "" ? 1 : AB_ROUNDS;
+    const rounds = AB !== "" ? AB_ROUNDS : kind === LIST ? LIST_RUNS : 1;
+    const collect = AB !== "" || rounds > 1;
+    const own = new Map();
     for (let round = 0; round < rounds; round++) {
       // The builds take turns at going first: with one order, the build that ran first read slower in every round.
       for (const b of round % 2 === 0 ? builds : [...builds].reverse()) {
         // The other build runs this build's benches, in its own folder (the benches read its build output).
         const runArgs = args.map((a) => (a.startsWith("bench/") ? resolve(HERE, a) : a));
         if (AB !== "") console.log(`\n== ${name}, ${b.name}, run ${round + 1} of ${rounds}`);
+        else if (rounds > 1) console.log(`\n== ${name}, run ${round + 1} of ${rounds}`);
         rmSync(figuresFile, { force: true });
         // One bench that fails (a budget it cannot measure, a list that never ends) does not keep the others from running.
         await children
           .run(name, command, runArgs, {
             cwd: b.cwd,
-            env: { ...env, BENCH_APP_PORT: b.port, BENCH_FIGURES_FILE: AB === "" ? "" : figuresFile },
+            env: { ...env, BENCH_APP_PORT: b.port, BENCH_FIGURES_FILE: collect ? figuresFile : "" },
           })
           .catch((e) => failed.push(`${e instanceof Error ? e.message : String(e)} (${b.name})`));
         readFigures(figuresFile, figures, b.tag, name);
+        readFigures(figuresFile, own, b.tag, name);
       }
     }
+    if (AB === "" && rounds > 1) printMedians(own, rounds, name);
   }
   if (AB !== "") printRatios(figures, AB);
   if (failed.length > 0) throw new Error(`${failed.length} bench(es) failed: ${failed.join("; ")}`);
