@@ -73,8 +73,16 @@ const chosen = (args) =>
   ONLY.length === 0 || ONLY.some((w) => args.some((a) => a.startsWith("bench/") && a.includes(w)));
 
 const AB = process.env.BENCH_AB ?? "";
-const AB_ROUNDS = Number(process.env.BENCH_AB_ROUNDS ?? 2);
-const LIST_RUNS = Math.max(1, Number(process.env.BENCH_LIST_RUNS ?? 3));
+/** A count from the environment: a whole number, 1 or more (a mistyped one would run nothing and say nothing). */
+function countSetting(name, fallback) {
+  const text = process.env[name] ?? String(fallback);
+  const n = Number(text);
+  if (!Number.isInteger(n) || n < 1) throw new Error(`${name} must be a whole number, 1 or more (it is "${text}")`);
+  return n;
+}
+
+const AB_ROUNDS = countSetting("BENCH_AB_ROUNDS", 2);
+const LIST_RUNS = countSetting("BENCH_LIST_RUNS", 3);
 const HERE = process.cwd();
 
 const children = new ChildProcesses("bench");
