@@ -34,7 +34,7 @@ async function waitFor(url) {
 }
 
 /** A bench that scrolls a list: run several times, its figures are the medians. */
-const LIST = { list: true };
+const LIST = "list";
 
 const BENCHES = [
   ["the start-up bench", "npx", ["tsx", "bench/startup_bench.ts"]],
@@ -146,9 +146,12 @@ function readFigures(file, into, build, bench) {
   }
 }
 
+/** The median of the rounds' `i`th numbers, leaving out rounds without one. */
+function medianAt(rounds, i) {
+  return median(rounds.map((r) => r.numbers[i]).filter((x) => x !== undefined && !Number.isNaN(x)));
+}
+
 function printRatios(figures, commit) {
-  const cell = (rounds, i) =>
-    median(rounds.map((r) => r.numbers[i]).filter((x) => x !== undefined && !Number.isNaN(x)));
   const fmt = (x) => (x === undefined ? "-" : Number.isInteger(x) ? String(x) : x.toFixed(1));
   console.log(`\nThis build against ${commit}, medians of ${AB_ROUNDS} runs each (ratio: this / that)`);
   for (const [key, { a, b }] of figures) {
@@ -156,8 +159,8 @@ function printRatios(figures, commit) {
     if (width === 0) continue;
     const parts = [];
     for (let i = 0; i < width; i++) {
-      const x = cell(a, i);
-      const y = cell(b, i);
+      const x = medianAt(a, i);
+      const y = medianAt(b, i);
       const ratio = x !== undefined && y !== undefined && y !== 0 ? (x / y).toFixed(2) : "-";
       parts.push(`${fmt(x)} / ${fmt(y)} = ${ratio}`);
     }
@@ -188,10 +191,7 @@ function printMedians(figures, runs, bench) {
       console.log(`\n${section === "" ? bench : section.replace(/:$/, "")}, medians of ${runs} runs`);
     }
     const width = Math.max(...a.map((r) => r.numbers.length));
-    const numbers = [];
-    for (let i = 0; i < width; i++) {
-      numbers.push(median(a.map((r) => r.numbers[i]).filter((x) => x !== undefined && !Number.isNaN(x))));
-    }
+    const numbers = Array.from({ length: width }, (_, i) => medianAt(a, i));
     const over = a.filter((r) => r.mark === "OVER").length;
     const mark = a.some((r) => r.mark === "FAIL") ? "FAIL" : over * 2 > a.length ? "OVER" : "ok  ";
     const value = withNumbers(first.value, numbers);
@@ -255,8 +255,7 @@ try {
             env: { ...env, BENCH_APP_PORT: b.port, BENCH_FIGURES_FILE: collect ? figuresFile : "" },
           })
           .catch((e) => failed.push(`${e instanceof Error ? e.message : String(e)} (${b.name})`));
-        readFigures(figuresFile, figures, b.tag, name);
-        readFigures(figuresFile, own, b.tag, name);
+        if (collect) readFigures(figuresFile, AB !== "" ? figures : own, b.tag, name);
       }
     }
     if (AB === "" && rounds > 1) printMedians(own, rounds, name);
