@@ -150,13 +150,16 @@ test("each banner takes the first tap made the moment it is shown, and opens wha
   await app.launchSignedIn();
   await bottomMessageSlot(page).click();
   const banner = page.locator('section[aria-label="活动横幅"]');
-  for (const [name, route] of [
-    ["消息搜索上线", "/message_search"],
-    ["城市摄影大赛", "/message_activity_notice"],
+  for (const [name, route, holds] of [
+    ["消息搜索上线", "/message_search", null],
+    // The contest the banner names is the one the activity notices hold.
+    ["春日摄影大赛", "/message_activity_notice", { name: "春日摄影大赛" }],
   ] as const) {
     const shown = banner.locator(".swiper-slide-active").getByRole("button", { name, exact: true });
     await tapOnceDrawn(page, shown);
     await app.waitForRoute(route);
+    if (holds)
+      await expect(page.locator(`[data-route="${route}"]`).getByRole("article", { name: holds.name })).toBeVisible();
     await page.goBack();
     await app.waitForRoute("/main");
   }
