@@ -35,9 +35,19 @@ function draw() {
       [36, 19],
       [12, 19],
     ]);
-    for (const x of [16, 21, 27, 32]) line(g, [[x, 22], [x, 31]]);
-    line(g, [[12, 34], [36, 34]]);
-    line(g, [[10, 37], [38, 37]]);
+    for (const x of [16, 21, 27, 32])
+      line(g, [
+        [x, 22],
+        [x, 31],
+      ]);
+    line(g, [
+      [12, 34],
+      [36, 34],
+    ]);
+    line(g, [
+      [10, 37],
+      [38, 37],
+    ]);
     dot(g, 24, 16.5, 1.4);
   });
   tile("coin_icon_withdraw_private.png", "#ff9ac2", "#fe5a9b", (g) => {
@@ -53,8 +63,14 @@ function draw() {
     g.beginPath();
     g.roundRect(27, 19, 13, 17, 2.5);
     g.stroke();
-    line(g, [[27, 24], [40, 24]]);
-    line(g, [[30, 31], [34, 31]]);
+    line(g, [
+      [27, 24],
+      [40, 24],
+    ]);
+    line(g, [
+      [30, 31],
+      [34, 31],
+    ]);
   });
   return art.files;
 }
