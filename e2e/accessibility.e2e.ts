@@ -165,9 +165,16 @@ test("pages one tap past a tab or a 我的 row pass axe: an island's home, an or
   await backToShell();
 
   // 我的 → 订单中心 → the first order's detail.
-  await shell.getByRole("button", { name: /^订单中心/ }).first().click();
+  await shell
+    .getByRole("button", { name: /^订单中心/ })
+    .first()
+    .click();
   await expect.poll(() => app.currentRoute()).not.toBe("/main");
-  await shown().getByRole("article", { name: /^订单 / }).first().getByText(/^订单时间/).click();
+  await shown()
+    .getByRole("article", { name: /^订单 / })
+    .first()
+    .getByText(/^订单时间/)
+    .click();
   await expect.poll(() => app.currentRoute()).toMatch(/detail/);
   await check("an order's detail");
   await backToShell();
