@@ -12,21 +12,18 @@ function draw() {
   const { art } = globalThis;
   const { dot, line } = art;
   // Drawn on a 48 box at three pixels a unit: the page shows them at 48.
-  const tile = (name, top, bottom, pictogram) => {
-    const { c, ctx: g } = art.canvas(48, 48, 3);
-    const fill = g.createLinearGradient(0, 0, 48, 48);
-    fill.addColorStop(0, top);
-    fill.addColorStop(1, bottom);
-    g.fillStyle = fill;
-    g.beginPath();
-    g.arc(24, 24, 24, 0, Math.PI * 2);
-    g.fill();
-    g.strokeStyle = "#ffffff";
-    g.fillStyle = "#ffffff";
-    g.lineWidth = 2.4;
-    pictogram(g);
-    art.save(name, c);
-  };
+  const tile = (name, top, bottom, pictogram) =>
+    art.icon(name, 48, 3, (g) => {
+      const fill = g.createLinearGradient(0, 0, 48, 48);
+      fill.addColorStop(0, top);
+      fill.addColorStop(1, bottom);
+      g.fillStyle = fill;
+      dot(g, 24, 24, 24);
+      g.strokeStyle = "#ffffff";
+      g.fillStyle = "#ffffff";
+      g.lineWidth = 2.4;
+      pictogram(g);
+    });
   tile("coin_icon_withdraw_public.png", "#6aa8ff", "#3d6fe8", (g) => {
     // A company building: a pediment, four columns, a base.
     line(g, [

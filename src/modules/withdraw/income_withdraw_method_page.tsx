@@ -61,7 +61,11 @@ export const IncomeWithdrawMethodPage = observer(function IncomeWithdrawMethodPa
                 />
               )}
             </div>
-            <button type="button" className={styles.methodStrip} onClick={() => c.onMethodAgreementTap(b.method)}>
+            <button
+              type="button"
+              className={`${styles.strip} ${styles.methodStrip}`}
+              onClick={() => c.onMethodAgreementTap(b.method)}
+            >
               <span className={styles.methodStripText}>{b.strip}</span>
               <span className={styles.methodStripArrow}>›</span>
             </button>
