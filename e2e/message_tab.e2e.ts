@@ -611,7 +611,8 @@ test("a message that arrives while the chat slides out keeps its badge and stays
   const want = await count();
   await row(page, "阿木").getByRole("button", { name: "阿木", exact: true }).click();
   await expect(page.getByRole("heading", { name: "阿木" })).toBeVisible();
-  await expect(page.getByText("周末一起拍照吗")).toBeVisible();
+  // In the chat's timeline: the list's row beneath shows the same text while the chat slides in.
+  await expect(page.locator("[data-role=message-list]").getByText("周末一起拍照吗")).toBeVisible();
   const unreadOfAmu = async () =>
     (
       await standin.get<{ conversations: Array<{ peer: string; unread: number }> }>(
