@@ -132,3 +132,62 @@ test("a chat: its notes, time separators, messages and input sit in the page's m
   await expect(page.getByText("在的")).toBeVisible();
   expect(await violations(page)).toEqual([]);
 });
+
+test("pages one tap past a tab or a 我的 row pass axe: an island's home, an order, a chat and a profile", async ({
+  page,
+  app,
+}) => {
+  test.slow();
+  await app.launchSignedIn();
+  const bar = page.getByRole("navigation", { name: "底部导航" });
+  const shell = page.getByRole("main").first();
+  const shown = () => page.locator("[data-route]").last();
+  const check = async (what: string) => {
+    await expect.poll(() => app.currentRoute()).not.toBe("/main");
+    const route = await app.currentRoute();
+    expect({ what, route, found: await violations(page) }).toEqual({ what, route, found: [] });
+  };
+  const backToShell = async () => {
+    while ((await app.currentRoute()) !== "/main") {
+      await page.goBack();
+      await expect.poll(() => app.currentRoute()).not.toBe("");
+    }
+    await app.waitForRoute("/main");
+  };
+
+  // 我的 → 我的岛屿 → the first island the list shows.
+  await bar.getByRole("button", { name: "我的" }).click();
+  await shell.getByRole("button", { name: "我的岛屿", exact: true }).first().click();
+  await expect.poll(() => app.currentRoute()).not.toBe("/main");
+  await shown().getByRole("tabpanel", { name: "全部" }).getByRole("button").first().click();
+  await expect.poll(() => app.currentRoute()).toMatch(/^\/island_detail\//);
+  await check("an island's home");
+  await backToShell();
+
+  // 我的 → 订单中心 → the first order's detail.
+  await shell
+    .getByRole("button", { name: /^订单中心/ })
+    .first()
+    .click();
+  await expect.poll(() => app.currentRoute()).not.toBe("/main");
+  await shown()
+    .getByRole("article", { name: /^订单 / })
+    .first()
+    .getByText(/^订单时间/)
+    .click();
+  await expect.poll(() => app.currentRoute()).toMatch(/detail/);
+  await check("an order's detail");
+  await backToShell();
+
+  // 动态 → the first post's author → the author's profile, then its 打招呼 → the chat.
+  await bar.getByRole("button", { name: "动态" }).click();
+  const post = shell.getByRole("article", { name: /的动态$/ }).first();
+  const author = ((await post.getAttribute("aria-label")) ?? "").replace(/的动态$/, "");
+  await post.getByRole("button", { name: author, exact: true }).click();
+  await expect(page.getByTestId("personal-profile-page").getByRole("heading", { name: author })).toBeVisible();
+  await check("a creator's profile");
+  await page.getByTestId("personal-profile-page").getByRole("button", { name: "打招呼" }).click();
+  await expect.poll(() => app.currentRoute()).not.toMatch(/^\/personalProfile/);
+  await expect(shown().getByRole("heading", { name: author })).toBeVisible();
+  await check("a chat");
+});

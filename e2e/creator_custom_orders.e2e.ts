@@ -321,20 +321,52 @@ test("a revision is agreed on one order and refused on another from the detail",
   expect((await stateOf(standin, refuseId)).state).toBe("PENDING_CONFIRM");
 });
 
+/** A dance order in production, its upload page open, the chooser of its one slot given `file`; the order's id. */
+async function giveVideoWork(
+  page: Page,
+  app: App,
+  request: APIRequestContext,
+  file: { name: string; mimeType: string; buffer: Buffer },
+) {
+  const [id] = await seed(request, { state: "IN_PRODUCTION", serviceType: "CUSTOM_DANCE" });
+  await openList(page, app, 2);
+  await openDetail(page, app, id);
+  await top(page).getByRole("button", { name: "上传作品" }).click();
+  await app.waitForRoute(UPLOAD);
+  await setFiles(page, file);
+  return id;
+}
+
+async function setFiles(page: Page, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
+  const chooser = page.waitForEvent("filechooser");
+  await top(page).getByRole("button", { name: "点击上传" }).click();
+  await (await chooser).setFiles(file);
+}
+
+test("a picture given to a video work's slot is refused with the reason, and nothing is uploaded", async ({
+  page,
+  app,
+  request,
+}) => {
+  const uploads: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().includes("/__standin/object_store/")) uploads.push(r.url());
+  });
+  await giveVideoWork(page, app, request, PICTURES[0]);
+  await expect(toast(page, "该订单需上传视频成品，图片不能作为成品，请选择视频")).toBeVisible();
+  await app.shot("creator_work_upload_picture_refused");
+  await expect(top(page).getByRole("button", { name: "点击上传" })).toBeVisible();
+  await expect(top(page).getByRole("button", { name: "删除成品" })).toHaveCount(0);
+  expect(uploads).toEqual([]);
+});
+
 test("a video is uploaded on the work upload page, shown by its first frame and submitted", async ({
   page,
   app,
   standin,
   request,
 }) => {
-  const [id] = await seed(request, { state: "IN_PRODUCTION", serviceType: "CUSTOM_DANCE" });
-  await openList(page, app, 2);
-  await openDetail(page, app, id);
-  await top(page).getByRole("button", { name: "上传作品" }).click();
-  await app.waitForRoute(UPLOAD);
-  const chooser = page.waitForEvent("filechooser");
-  await top(page).getByRole("button", { name: "点击上传" }).click();
-  await (await chooser).setFiles({ name: "dance.mp4", mimeType: "video/mp4", buffer: VIDEO });
+  const id = await giveVideoWork(page, app, request, { name: "dance.mp4", mimeType: "video/mp4", buffer: VIDEO });
   await expect(toast(page, "视频上传成功")).toBeVisible();
   // One video fills the album: no more slot.
   await expect(top(page).getByRole("button", { name: "播放成品视频" })).toBeVisible();

@@ -58,7 +58,15 @@ test("a new creator passes real name, binds a card under the verified name, sign
 
   // Real name first: the identity card's two sides, then the face check.
   await page.getByRole("button", { name: "去提现" }).click();
-  await page.getByRole("dialog", { name: "提示" }).getByRole("button", { name: "去实名认证" }).click();
+  const prompt = page.getByRole("dialog", { name: "提示" });
+  // The button's whole label shows, not cut with an ellipsis.
+  const go = prompt.getByRole("button", { name: "去实名认证" });
+  await expect(go).toBeVisible();
+  expect(await go.evaluate((b) => [...b.querySelectorAll("*")].every((e) => e.scrollWidth <= e.clientWidth))).toBe(
+    true,
+  );
+  await app.shot("road_real_name_prompt");
+  await go.click();
   await app.waitForRoute("/id_card_upload");
   await uploadSide(page, "点击上传身份证人像面");
   await uploadSide(page, "点击上传身份证国徽面");

@@ -36,6 +36,10 @@ test("discover shows hot topics, cards and the banner; a creator followed from a
   const first = card(page, "山野阿澈");
   await expect(first).toBeVisible();
   await expect(page.getByRole("button", { name: "防盗防骗指南" })).toBeVisible();
+  // With no comment previewed above it, the link starts where the post's text does: no empty space before it.
+  const text = await first.getByText("今天的晚霞好温柔").boundingBox();
+  const more = await first.getByRole("button", { name: "查看更多评论 >>" }).boundingBox();
+  expect(Math.abs((more?.x ?? -99) - (text?.x ?? 99))).toBeLessThan(1);
   await app.shot("dynamic_feed_discover");
 
   // 分享 loads its sheet's code on the tap: a double tap opens one sheet, and 取消 closes it.

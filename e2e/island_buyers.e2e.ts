@@ -56,7 +56,7 @@ test("the owner opens a paid post's buyers from the island feed, pages to the en
   await expect(rows(page).first()).toHaveAccessibleName("江小白的主页");
   await expect.poll(() => hits(standin)).toBeGreaterThanOrEqual(3);
   // Bought while the post's discount ran.
-  await expect(page.locator("[data-amount]").first()).toHaveText("8.50");
+  await expect(page.locator("[data-amount]").first()).toHaveText("17.00");
   await app.shot("island_buyers_first_page");
 
   // Scrolled down, the list asks for one page after another until the server has no more.

@@ -104,12 +104,12 @@ test("count-downs tick, and the price line and the banners agree when the offers
   await discounted.scrollIntoViewIfNeeded();
   const price = discounted.locator("[data-price-line]");
   const countdown = discounted.getByRole("timer");
-  await expect(price).toHaveText("折扣价8.50原价10.00");
+  await expect(price).toHaveText("折扣价17.00原价20.00");
   await expect(countdown).toHaveText(/^距结束：0[23]:\d\d:\d\d$/);
   const before = await countdown.textContent();
   await page.clock.runFor(2_000);
   await expect(countdown).not.toHaveText(before ?? "");
-  await expect(price).toHaveText("折扣价8.50原价10.00");
+  await expect(price).toHaveText("折扣价17.00原价20.00");
   await app.shot("island_post_card_discount_running");
 
   const limited = card(page, "40006");
@@ -119,7 +119,7 @@ test("count-downs tick, and the price line and the banners agree when the offers
 
   // A jump, not a run: the timers of the hours between fire once, not each of their ticks.
   await page.clock.fastForward(5 * HOUR_MS);
-  await expect(price).toHaveText("10.00");
+  await expect(price).toHaveText("20.00");
   await expect(discounted).toContainText("限时折扣已结束");
   await expect(discounted.getByRole("timer")).toHaveCount(0);
   await expect(limited).toContainText("限时免费已结束，成为嘉宾会员解锁全部付费内容");

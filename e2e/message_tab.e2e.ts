@@ -150,13 +150,16 @@ test("each banner takes the first tap made the moment it is shown, and opens wha
   await app.launchSignedIn();
   await bottomMessageSlot(page).click();
   const banner = page.locator('section[aria-label="活动横幅"]');
-  for (const [name, route] of [
-    ["消息搜索上线", "/message_search"],
-    ["城市摄影大赛", "/message_activity_notice"],
+  for (const [name, route, holds] of [
+    ["消息搜索上线", "/message_search", null],
+    // The contest the banner names is the one the activity notices hold.
+    ["春日摄影大赛", "/message_activity_notice", { name: "春日摄影大赛" }],
   ] as const) {
     const shown = banner.locator(".swiper-slide-active").getByRole("button", { name, exact: true });
     await tapOnceDrawn(page, shown);
     await app.waitForRoute(route);
+    if (holds)
+      await expect(page.locator(`[data-route="${route}"]`).getByRole("article", { name: holds.name })).toBeVisible();
     await page.goBack();
     await app.waitForRoute("/main");
   }
@@ -608,7 +611,8 @@ test("a message that arrives while the chat slides out keeps its badge and stays
   const want = await count();
   await row(page, "阿木").getByRole("button", { name: "阿木", exact: true }).click();
   await expect(page.getByRole("heading", { name: "阿木" })).toBeVisible();
-  await expect(page.getByText("周末一起拍照吗")).toBeVisible();
+  // In the chat's timeline: the list's row beneath shows the same text while the chat slides in.
+  await expect(page.locator("[data-role=message-list]").getByText("周末一起拍照吗")).toBeVisible();
   const unreadOfAmu = async () =>
     (
       await standin.get<{ conversations: Array<{ peer: string; unread: number }> }>(

@@ -277,6 +277,12 @@ test("用户联系方式: a creator confirms a buyer's WeChat add and the dot go
   const row = page.getByTestId("wechat-matter-row");
   await expect(row.getByText("微信号：wx_lin")).toBeVisible();
   await expect(row.getByText("9.90")).toBeVisible();
+  // A phone that refuses the clipboard: the copy says it failed instead of doing nothing.
+  await page.evaluate(() => {
+    navigator.clipboard.writeText = () => Promise.reject(new DOMException("refused", "NotAllowedError"));
+  });
+  await row.getByRole("button", { name: "复制" }).click();
+  await expect(page.getByRole("status").filter({ hasText: "复制失败" })).toBeVisible();
   await row.getByRole("button", { name: "微信二维码" }).click();
   await expect(page.getByText("未找到二维码")).toBeVisible();
   await app.shot("mine_wechat_matters");

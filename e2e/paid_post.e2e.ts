@@ -104,14 +104,14 @@ test("a post that includes the owner's WeChat: the buyer's id and cropped QR pic
 
   await sheet.getByRole("button", { name: "确定" }).click();
   const pay = paySheet(page);
-  await expect(pay.getByTestId("coin-pay-payable")).toHaveText("19.90");
-  await pay.getByRole("button", { name: "19.90 立即支付（永久）" }).click();
+  await expect(pay.getByTestId("coin-pay-payable")).toHaveText("29.90");
+  await pay.getByRole("button", { name: "29.90 立即支付（永久）" }).click();
   await expect(toast(page, "帖子购买支付成功")).toBeVisible();
   await expect(page.getByRole("region", { name: "付费内容" })).toContainText("第 1-4 周");
   await app.shot("paid_post_wechat_unlocked");
 
   const [order] = await orders(standin);
-  expect(order).toMatchObject({ kind: "ISLAND_POST", islandPostId: "40002", payFen: 1990, userWechat: WECHAT_ID });
+  expect(order).toMatchObject({ kind: "ISLAND_POST", islandPostId: "40002", payFen: 2990, userWechat: WECHAT_ID });
   expect(order.userWechatQRCode).toMatch(
     /^https:\/\/tolva-media\.oss-standin\.localhost:\d+\/images\/.*wechat_.*\.png$/,
   );

@@ -64,6 +64,12 @@ test("accounts kept on the device are switched between without typing credential
   await expect(page.getByRole("region", { name: "用户信息" }).getByText("阿青")).toBeVisible();
   await expect(page.getByRole("button", { name: "复制用户ID" })).toContainText("88000901");
   await app.shot("settings_hub");
+  // A phone that refuses the clipboard: the copy says it failed instead of doing nothing.
+  await page.evaluate(() => {
+    navigator.clipboard.writeText = () => Promise.reject(new DOMException("refused", "NotAllowedError"));
+  });
+  await page.getByRole("button", { name: "复制用户ID" }).click();
+  await expect(page.getByRole("status").filter({ hasText: "复制失败" })).toBeVisible();
 });
 
 test("a switch to an account whose login expired keeps the current one and drops the other", async ({

@@ -46,6 +46,28 @@ test("the sign-in page's agreements open in the web page, and back returns", asy
   }
 });
 
+test("a page the service cannot give shows the web page's own failure with a retry, never the server's words", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await standin.reset("carrier_unavailable");
+  await onSignIn(page, app);
+  const webPage = page.locator(WEB_PAGE);
+
+  await openWebView(page, { url: "/other/protocol/withdrawn-notice.html", title: "活动规则" });
+  await app.waitForRoute("/web_view");
+  await expect(webPage.getByText("网页加载失败，请稍后重试")).toBeVisible();
+  await expect(webPage.getByRole("button", { name: "点击刷新" })).toBeVisible();
+  await expect(webPage.locator("iframe")).toHaveCount(0);
+  await expect(webPage.getByText("not found")).toHaveCount(0);
+  await app.shot("web_view_page_missing");
+
+  await webPage.getByRole("button", { name: "点击刷新" }).click();
+  await expect(webPage.getByText("网页加载失败，请稍后重试")).toBeVisible();
+  await leaveWebView(page, app, "/login");
+});
+
 test("addresses that could run code are refused and nothing runs; tel: goes to the system", async ({
   page,
   app,

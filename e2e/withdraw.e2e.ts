@@ -3,6 +3,7 @@ import { expect, test } from "./support/app_fixtures";
 import { holdPictures, pinkPixels, tapOnceDrawn } from "./support/finger";
 import { openCoinIncome, readyToWithdraw, type Withdrawals, withdrawForm } from "./support/income_steps";
 import { hits, openByName } from "./support/journey_steps";
+import { animationsSettled } from "./support/settle";
 
 const PHONE = "13800138000";
 const APPLY = "POST /api/v1/withdraw/apply";
@@ -729,3 +730,50 @@ test("the older bill's withdrawals open their own details: an invoice by mail, a
   await expect(page.getByText("当前为预估金额，实际扣税金额以提现成功后的最终核算为准。")).toBeVisible();
   await app.shot("withdraw_legacy_private_detail");
 });
+
+for (const { width, height } of [
+  { width: 390, height: 844 },
+  { width: 360, height: 780 },
+]) {
+  test(`the method page draws both ways whole at ${width} wide: icons, one-line titles, buttons inside the screen`, async ({
+    page,
+    app,
+  }) => {
+    await page.setViewportSize({ width, height });
+    await app.launchSignedIn();
+    await openForm(page, app);
+    await withdrawForm(page)
+      .getByRole("button", { name: /提现方式/ })
+      .click();
+    await app.waitForRoute("/income_withdraw_method");
+    const method = page.locator('div[data-route="/income_withdraw_method"]');
+    await expect(
+      method.getByRole("region", { name: "对私提现" }).getByRole("button", { name: "已选择" }),
+    ).toBeVisible();
+    // Measured where the page comes to rest, not while it slides in.
+    await animationsSettled(page);
+    for (const name of ["对公提现", "对私提现"]) {
+      const block = method.getByRole("region", { name });
+      const icon = block.locator("img").first();
+      await expect
+        .poll(() => icon.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+        .toBe(true);
+      const title = block.getByText(name, { exact: true });
+      const titleBox = await title.boundingBox();
+      const button = block.getByRole("button", { name: /^(选择|已选择)$/ });
+      const buttonBox = await button.boundingBox();
+      const strip = block.getByRole("button", { name: /›$/ });
+      const stripBox = await strip.boundingBox();
+      expect(titleBox && buttonBox && stripBox, `${name} is laid out`).toBeTruthy();
+      if (!titleBox || !buttonBox || !stripBox) continue;
+      // One line of 16 px type (drawn at the design scale), not a character to a line.
+      expect(titleBox.height, `${name}'s title height`).toBeLessThan(30);
+      expect(titleBox.width, `${name}'s title width`).toBeGreaterThan(40);
+      expect(buttonBox.x + buttonBox.width, `${name}'s button ends inside the screen`).toBeLessThanOrEqual(width - 8);
+      expect(buttonBox.x, `${name}'s button stands right of the title`).toBeGreaterThan(titleBox.x + titleBox.width);
+      expect(stripBox.height, `${name}'s strip is one line`).toBeLessThan(40);
+      expect(stripBox.x + stripBox.width).toBeLessThanOrEqual(width);
+    }
+    await app.shot(`withdraw_method_${width}`);
+  });
+}

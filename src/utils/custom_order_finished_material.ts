@@ -3,6 +3,7 @@
 const GIF_IN_TEXT = /\.gif(\?|#|$|&)/i;
 const LOCAL_VIDEO_ENDINGS = [".mp4", ".mov", ".m3u8", ".webm", ".m4v"] as const;
 const HTTP_PREFIX = /^https?:\/\//i;
+const PICTURE_ENDING = /\.(jpe?g|png|gif|webp|heic|heif|bmp)$/i;
 
 export const FINISHED_IMAGE_LIMIT_BYTES = 20_971_520;
 export const FINISHED_VIDEO_LIMIT_BYTES = 524_288_000;
@@ -14,6 +15,13 @@ export const DEFAULT_MAX_FINISHED = 9;
 const MAX_FINISHED_IMAGES = 100;
 
 export const GIF_REFUSED = "定制成品不支持 GIF 格式，请选择 JPG、PNG 等静态图片";
+/** A picture picked for a video order's work: it is no video of another format, so it is told for what it is. */
+export const PICTURE_FOR_VIDEO_REFUSED = "该订单需上传视频成品，图片不能作为成品，请选择视频";
+
+/** A picked file that is a picture, by its type or the ending of its name. */
+export function pickedFileIsPicture(file: { path: string; mimeType?: string }): boolean {
+  return (file.mimeType ?? "").toLowerCase().startsWith("image/") || PICTURE_ENDING.test(file.path.trim());
+}
 
 export function isHttpEntry(text: string): boolean {
   return HTTP_PREFIX.test(text.trim());

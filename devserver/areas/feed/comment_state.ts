@@ -27,7 +27,8 @@ export type StandinComment = {
 };
 
 /** The demo people who wrote the seeded comments: not accounts anyone signs in with. */
-const COMMENTERS: readonly Person[] = [
+/** The demo people who write the seeded comments. */
+export const DEMO_COMMENTERS: readonly Person[] = [
   { identityId: "88000301", nickname: "晨光", avatar: "demo/photo_05.png" },
   { identityId: "88000302", nickname: "跑跑", avatar: "demo/photo_06.png" },
   { identityId: "88000303", nickname: "阿杰", avatar: "demo/photo_07.png" },
@@ -138,7 +139,7 @@ export class CommentState {
     for (let i = 0; i < total - replies; i++) {
       list.push({
         commentId: this.nextId(),
-        author: COMMENTERS[i % COMMENTERS.length],
+        author: DEMO_COMMENTERS[i % DEMO_COMMENTERS.length],
         text: SEEDED_TEXTS[i % SEEDED_TEXTS.length],
         anonymous: i === 2,
         atMs: this.startedAtMs - (i + 1) * 7 * MINUTE_MS,
@@ -149,7 +150,7 @@ export class CommentState {
     const owner = found?.source.seededReplier?.(found.id);
     const first = list[0];
     for (let k = 0; first && k < replies; k++) {
-      const author = k === 0 && owner ? owner : COMMENTERS[(k + 1) % COMMENTERS.length];
+      const author = k === 0 && owner ? owner : DEMO_COMMENTERS[(k + 1) % DEMO_COMMENTERS.length];
       first.replies.push({
         replyId: this.nextId(),
         author,

@@ -3,8 +3,7 @@ import type { IncomingMessage } from "node:http";
 import type { Duplex } from "node:stream";
 import { type RawData, WebSocket, WebSocketServer } from "ws";
 import type { World } from "../../world";
-import { feedOf } from "../feed";
-import { homeOf } from "../home";
+import { personOf } from "../people";
 import { type RelayContent as Content, readRelayContent, wireFor } from "./im_relay_content";
 import { BLOCKED_BY_RECEIVER_CODE, MARK_HIDE, MARK_UNREAD, type RelayConversation } from "./im_relay_conversations";
 import { RelayDesk } from "./im_relay_desk";
@@ -238,13 +237,9 @@ export class ImRelay {
     }
   }
 
-  /** Whoever has a profile in this world, named by it: an account, a feed creator or a home creator. */
+  /** Whoever has a profile in this world, named as every list names them. */
   private _person(userId: string): { nickname: string; avatar: string } | undefined {
-    const world = this._world();
-    const person =
-      world.userByIdentityId(userId) ?? feedOf(world).creators.get(userId) ?? homeOf(world).creator(userId);
-    if (person === undefined) return undefined;
-    return { nickname: person.nickname, avatar: "phone" in person ? person.avatar : world.mediaUrl(person.avatar) };
+    return personOf(this._world(), userId);
   }
 
   private _title(viewer: string, peer: string): { title: string; faceUrl: string; nickName: string } {

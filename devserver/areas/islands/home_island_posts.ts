@@ -3,7 +3,7 @@ import type { DemoIslandPost } from "./demo_island_posts";
 
 const DAY_MIN = 24 * 60;
 const PHOTO_COUNT = 12;
-const PAID_PRICE_FEN = 990;
+const PAID_PRICE_FEN = 2990;
 
 const _photo = (n: number) => `demo/photo_${String((n % PHOTO_COUNT) + 1).padStart(2, "0")}.png`;
 

@@ -75,7 +75,7 @@ describe("what a reader who may not read the post is sent", () => {
       islandId: 30001,
       islandPostId: 40004,
     });
-    expect(order.data.actualAmount).toBe(850);
+    expect(order.data.actualAmount).toBe(1700);
   });
 });
 

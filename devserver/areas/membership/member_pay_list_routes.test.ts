@@ -27,8 +27,8 @@ describe("the buyers of a paid post", () => {
     expect(pages[0].data).toMatchObject({ total: 36, size: 10, current: 1 });
     const ids = pages.flatMap((p) => p.data.records.map((b) => b.purchaseUserInfo.userIdentityId));
     expect(new Set(ids).size).toBe(36);
-    // Bought while the discount ran: 8.5 of 10 coins.
-    expect(pages[0].data.records[0]).toMatchObject({ orderAmount: "850" });
+    // Bought while the discount ran: 8.5 of 20 coins.
+    expect(pages[0].data.records[0]).toMatchObject({ orderAmount: "1700" });
     expect(pages[0].data.records[0].orderPayTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
   });
 
@@ -51,7 +51,7 @@ describe("the buyers of a paid post", () => {
     expect(bought.code).toBe(200);
     const page = (await buyers({})).data;
     expect(page.total).toBe(37);
-    expect(page.records[0]).toMatchObject({ orderAmount: "850", purchaseUserInfo: { nickname: "小米" } });
+    expect(page.records[0]).toMatchObject({ orderAmount: "1700", purchaseUserInfo: { nickname: "小米" } });
   });
 
   test("only the island's owner may see them", async () => {

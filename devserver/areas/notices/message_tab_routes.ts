@@ -24,20 +24,21 @@ const RECOMMENDED_COUNT = 24;
 
 type Banner = { id: string; name: string; file: string; jumpType: string; jumpUrl: string; weight: number };
 
-const DEMO_BANNERS: Banner[] = [
+// Every demo banner leads somewhere (a drawn banner whose tap does nothing reads as a tap the app lost), and its
+// picture says what its name says and its target holds: the message search, the activity notices' contest.
+const DEMO_MESSAGE_BANNERS: readonly Banner[] = [
   {
     id: "9201",
     name: "消息搜索上线",
-    file: "demo/home/banner_02.png",
+    file: "demo/message/banner_message_search.png",
     jumpType: "APP",
     jumpUrl: "message_search",
     weight: 2,
   },
-  // Every demo banner leads somewhere: a drawn banner whose tap does nothing reads as a tap the app lost.
   {
     id: "9202",
-    name: "城市摄影大赛",
-    file: "demo/home/banner_03.png",
+    name: "春日摄影大赛",
+    file: "demo/message/banner_spring_photo_contest.png",
     jumpType: "APP",
     jumpUrl: "message_activity_notice",
     weight: 1,
@@ -101,7 +102,7 @@ export function messageTabBanners(world: World, position: string | null): Standi
     failure.count -= 1;
     return fail(failure.code, failure.msg);
   }
-  const banners = state.banners ?? DEMO_BANNERS;
+  const banners = state.banners ?? DEMO_MESSAGE_BANNERS;
   return ok(
     banners.map((b) => ({
       id: b.id,

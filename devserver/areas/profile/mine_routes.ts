@@ -7,6 +7,7 @@ import { homeCreatorStatistics, homeOf } from "../home";
 import { islandDetailJson, islandPostsOf, standinIslands } from "../islands";
 import { moderationOf } from "../moderation";
 import { pendingRefundsOf } from "../orders";
+import { personOf } from "../people";
 import { publishMediaStateOf } from "../publish";
 import { feedCreatorStatistics } from "./profile_routes";
 
@@ -80,13 +81,6 @@ export function ownPersonalInfo(w: World, user: StandinUser): Envelope {
   });
 }
 
-/** Anyone a relation can name: an account, a home creator or a feed creator. */
-function _person(w: World, identityId: string): { nickname: string; avatar: string } | undefined {
-  const user = w.userByIdentityId(identityId);
-  if (user) return user;
-  return homeOf(w).creator(identityId) ?? feedOf(w).creators.get(identityId);
-}
-
 function _relationPage(w: World, req: StandinRequest, user: StandinUser, side: "follows" | "fans"): Envelope {
   const id = user.identityId;
   const ids: string[] = [];
@@ -99,7 +93,7 @@ function _relationPage(w: World, req: StandinRequest, user: StandinUser, side: "
   const current = Math.max(1, Number.parseInt(req.query.get("current") ?? "1", 10) || 1);
   const size = Math.max(1, Number.parseInt(req.query.get("size") ?? "10", 10) || 10);
   const records = ids.slice((current - 1) * size, current * size).map((other) => {
-    const p = _person(w, other);
+    const p = personOf(w, other);
     const deleted = moderationOf(w).deleted.has(other) || !p;
     return {
       userIdentityId: other,
@@ -120,13 +114,13 @@ export function mineRoutes(r: StandinRouter, world: () => World): void {
     const w = world();
     const user = w.requireUser(req);
     if ("code" in user) return user;
-    const target = user.identityId === req.params.identityId ? user : w.userByIdentityId(req.params.identityId);
-    if (!target && feedOf(w).creators.has(req.params.identityId))
-      return ok(feedCreatorStatistics(w, req.params.identityId));
-    const creator = target ? undefined : homeOf(w).creator(req.params.identityId);
+    const id = req.params.identityId;
+    const target = user.identityId === id ? user : w.userByIdentityId(id);
+    const creator = target ? undefined : homeOf(w).creator(id);
     if (creator) return ok(homeCreatorStatistics(w, creator));
-    if (!target) return fail(400, "用户不存在");
-    return ok(ownStatistics(w, target));
+    if (target) return ok(ownStatistics(w, target));
+    if (!personOf(w, id)) return fail(400, "用户不存在");
+    return ok(feedCreatorStatistics(w, id));
   });
 
   // The acting user's own relations; the "userIdentityId" of the query is not trusted.

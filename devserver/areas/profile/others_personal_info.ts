@@ -3,13 +3,15 @@ import type { StandinUser, World } from "../../world";
 import { feedOf } from "../feed";
 import { creatorPersonalJson, homeCreatorFans, homeFollows, homeOf } from "../home";
 import { relayStateOf } from "../im";
-import { islandDetailOf, standinIslandCounts } from "../islands";
+import { islandDetailJson, islandDetailOf, standinIslandCounts } from "../islands";
 import { moderationOf } from "../moderation";
+import { personOf } from "../people";
+import { ownedIsland } from "./mine_routes";
 import { feedCreatorPersonalJson, feedCreatorStatistics } from "./profile_routes";
 
 /**
- * "/api/user/userPersonalInfo/" of someone other than the viewer: a creator with the island, another account
- * with its card only; none for an id nobody has.
+ * "/api/user/userPersonalInfo/" of someone other than the viewer: a creator with the island, anyone else of the
+ * world with the card only; none for an id nobody has.
  */
 export function othersPersonalInfo(w: World, viewer: StandinUser, identityId: string): Envelope | undefined {
   const creator = homeOf(w).creator(identityId);
@@ -33,16 +35,18 @@ export function othersPersonalInfo(w: World, viewer: StandinUser, identityId: st
   }
   const feedCreator = feedOf(w).creators.get(identityId);
   if (feedCreator) return ok(feedCreatorPersonalJson(w, viewer, feedCreator));
-  const user = [...w.users.values()].find((u) => u.identityId === identityId);
+  const person = personOf(w, identityId);
   // Someone only the chat service knows (a seeded stranger) still has a name and a face there.
-  const chatOnly = user === undefined ? relayStateOf(w).profiles.get(identityId) : undefined;
-  if (!user && !chatOnly) return undefined;
+  const chatOnly = person === undefined ? relayStateOf(w).profiles.get(identityId) : undefined;
+  if (!person && !chatOnly) return undefined;
   const statistics = feedCreatorStatistics(w, identityId);
+  const userId = w.userByIdentityId(identityId)?.id ?? identityId;
+  const island = ownedIsland(w, identityId);
   return ok({
-    userInfo: user
-      ? { userId: user.id, userIdentityId: user.identityId, nickname: user.nickname, avatar: user.avatar }
-      : { userId: identityId, userIdentityId: identityId, nickname: chatOnly?.nickName, avatar: chatOnly?.faceUrl },
-    detailIsland: null,
+    userInfo: person
+      ? { userId, userIdentityId: identityId, nickname: person.nickname, avatar: person.avatar }
+      : { userId, userIdentityId: identityId, nickname: chatOnly?.nickName, avatar: chatOnly?.faceUrl },
+    detailIsland: island ? islandDetailJson(w, island) : null,
     statistics: {
       followQuantity: statistics.followQuantity,
       fansQuantity: statistics.fansQuantity,

@@ -6,6 +6,7 @@ import { AREA_TREE } from "../area_tree";
 import { DEMO_CREATORS, type FeedCreator, feedOf } from "../feed";
 import { homeOf } from "../home";
 import { moderationOf } from "../moderation";
+import { personFans, personOf } from "../people";
 
 type PlatformLink = { externalPlatformType: string; nickname: string; platformUrl: string };
 
@@ -83,12 +84,6 @@ function _readLinks(value: unknown): PlatformLink[] | undefined {
   return out;
 }
 
-function _fansOf(w: World, identityId: string): number {
-  let n = 0;
-  for (const edge of moderationOf(w).follows) if (edge.endsWith(`>${identityId}`)) n++;
-  return n;
-}
-
 /** A feed creator as another user sees its profile: the card, no island, the viewer's follow. */
 export function feedCreatorPersonalJson(w: World, viewer: StandinUser, c: FeedCreator): Record<string, unknown> {
   const profile = profileOf(w);
@@ -105,7 +100,7 @@ export function feedCreatorPersonalJson(w: World, viewer: StandinUser, c: FeedCr
     detailIsland: null,
     statistics: {
       followQuantity: 0,
-      fansQuantity: _fansOf(w, c.identityId),
+      fansQuantity: personFans(w, c.identityId),
       likeQuantity: feedOf(w).likesReceivedBy(c.identityId),
     },
     followFlag: moderationOf(w).follows.has(`${viewer.identityId}>${c.identityId}`),
@@ -116,13 +111,9 @@ export function feedCreatorPersonalJson(w: World, viewer: StandinUser, c: FeedCr
   };
 }
 
-/** Whether anyone of this world has the identity: an account, a feed creator or a home creator. */
+/** Whether anyone of this world has the identity: whoever any of its lists shows. */
 export function isKnownIdentity(w: World, identityId: string): boolean {
-  return (
-    w.userByIdentityId(identityId) !== undefined ||
-    feedOf(w).creators.has(identityId) ||
-    homeOf(w).creator(identityId) !== undefined
-  );
+  return personOf(w, identityId) !== undefined;
 }
 
 /** Another user's counters: fans from the follow graph, likes as its posts' cards count them. */
@@ -131,7 +122,7 @@ export function feedCreatorStatistics(w: World, identityId: string): Record<stri
   return {
     dynamicQuantity: feed.posts.filter((p) => p.publisherId === identityId).length,
     friendQuantity: 0,
-    fansQuantity: _fansOf(w, identityId),
+    fansQuantity: personFans(w, identityId),
     followQuantity: [...moderationOf(w).follows].filter((e) => e.startsWith(`${identityId}>`)).length,
     collectQuantity: 0,
     likeQuantity: feed.likesReceivedBy(identityId),
@@ -269,9 +260,14 @@ export function profileRoutes(r: StandinRouter, world: () => World): void {
           signature: home.signature,
           creatorAuthFlag: home.vFlag,
         });
-      const account = w.userByIdentityId(id);
-      if (!account) return fail(400, "用户不存在");
-      return ok({ nickname: account.nickname, userAvatar: account.avatar, ...ownProfileDetailJson(w, id) });
+      const person = personOf(w, id);
+      if (!person) return fail(400, "用户不存在");
+      return ok({
+        nickname: person.nickname,
+        userAvatar: person.avatar,
+        creatorAuthFlag: person.creator,
+        ...ownProfileDetailJson(w, id),
+      });
     }),
   );
 

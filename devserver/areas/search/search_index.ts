@@ -2,6 +2,7 @@ import type { World } from "../../world";
 import { DEMO_CREATORS, photo } from "../feed";
 import { homeCreatorFans, homeOf } from "../home";
 import { DEMO_ISLAND, DEMO_SEARCH_USERS, standinIslands } from "../islands";
+import { personFans } from "../people";
 
 /** A searchable person; `avatarFile` is a demo file under devserver/media/, `avatar` an address as stored. */
 export type IndexedUser = {
@@ -94,8 +95,13 @@ export function indexedUsers(world: World): IndexedUser[] {
     hotValue: 45_800,
     trend: 1,
   });
+  // Their followers as their profiles count them: the seeded ones and the world's follows.
   for (const u of DEMO_SEARCH_USERS) {
-    add({ ...u, avatarFile: u.photo === undefined ? undefined : photo(u.photo) });
+    add({
+      ...u,
+      avatarFile: u.photo === undefined ? undefined : photo(u.photo),
+      followerCount: personFans(world, u.identityId),
+    });
   }
   for (const u of _homeCreatorUsers(world)) add(u);
   return [...out.values()];

@@ -59,6 +59,7 @@ export function AppConfirmDialog(p: AppConfirmDialogProps) {
   const bodyMaxHeight = Math.min(280, Math.max(72, (globalThis.innerHeight ?? 800) * 0.4));
   const align = resolveAppConfirmContentAlign(content, cardWidth - 40, { contentAlign: p.contentAlign });
   const primaryMin = p.buttonWidth ?? (p.showCancel ? 88 : 108);
+  const halves = p.showCancel && p.buttonWidth === undefined;
   const sized = (w: number | undefined): CSSProperties =>
     w === undefined ? {} : { width: w, minWidth: w, flex: "0 0 auto" };
   return (
@@ -69,7 +70,7 @@ export function AppConfirmDialog(p: AppConfirmDialogProps) {
           {hasWidget ? p.contentWidget : content}
         </div>
       )}
-      <div className={styles.buttons}>
+      <div className={halves ? `${styles.buttons} ${styles.halves}` : styles.buttons}>
         {p.showCancel && (
           <button
             type="button"

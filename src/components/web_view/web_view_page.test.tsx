@@ -35,9 +35,59 @@ test("a frame that never loads ends in the failure hint; a retry starts over and
   expect(screen.queryByRole("button", { name: "点击刷新" })).toBeNull();
 });
 
-test("a page of the app's own origin runs without the app's origin", () => {
-  render(<WebViewPage url="/other/a.html" title="用户协议" onBack={() => undefined} appOrigin={APP} />);
-  expect(screen.getByTitle("用户协议").getAttribute("sandbox")).toBe("allow-scripts allow-forms");
+test("a page of the app's own origin runs without the app's origin", async () => {
+  const served = async () => "served" as const;
+  render(
+    <WebViewPage url="/other/a.html" title="用户协议" onBack={() => undefined} appOrigin={APP} checkPage={served} />,
+  );
+  expect((await screen.findByTitle("用户协议")).getAttribute("sandbox")).toBe("allow-scripts allow-forms");
+});
+
+test("a page of the app's own origin the service does not give shows the page's own failure, and a retry asks again", async () => {
+  const asked: string[] = [];
+  let answer: "served" | "missing" = "missing";
+  const checkPage = async (url: string) => {
+    asked.push(url);
+    return answer;
+  };
+  render(
+    <WebViewPage
+      url="/other/gone.html"
+      title="应用权限说明"
+      onBack={() => undefined}
+      appOrigin={APP}
+      checkPage={checkPage}
+    />,
+  );
+  expect(screen.getByRole("progressbar")).toBeTruthy();
+  expect(await screen.findByText("网页加载失败，请稍后重试")).toBeTruthy();
+  // The server's own error page never shows: no frame is made for it.
+  expect(document.querySelector("iframe")).toBeNull();
+  expect(screen.queryByRole("progressbar")).toBeNull();
+
+  answer = "served";
+  act(() => screen.getByRole("button", { name: "点击刷新" }).click());
+  expect((await screen.findByTitle("应用权限说明")).getAttribute("src")).toBe(`${APP}/other/gone.html`);
+  expect(screen.queryByText("网页加载失败，请稍后重试")).toBeNull();
+  expect(asked).toEqual([`${APP}/other/gone.html`, `${APP}/other/gone.html`]);
+});
+
+test("a page of another origin is not asked for first: its answer cannot be read", () => {
+  const asked: string[] = [];
+  const checkPage = async (url: string) => {
+    asked.push(url);
+    return "missing" as const;
+  };
+  render(
+    <WebViewPage
+      url="https://agreements.example/a.html"
+      onBack={() => undefined}
+      appOrigin={APP}
+      checkPage={checkPage}
+    />,
+  );
+  expect(screen.getByTitle("网页")).toBeTruthy();
+  expect(asked).toEqual([]);
 });
 
 test.for([

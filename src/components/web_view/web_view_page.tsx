@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { type UrlLauncherChannel, urlLauncherChannel } from "../../platform/url_launcher/url_launcher_channel";
 import { EmptyHint } from "../empty_hint/empty_hint";
 import { PageScaffold } from "../page_scaffold/page_scaffold";
+import { checkWebPage, type WebPageCheck } from "./web_page_check";
 import styles from "./web_view_page.module.css";
 import { decideWebViewUrl, frameSandboxFor, WEB_VIEW_DEFAULT_TITLE } from "./web_view_url";
 
@@ -15,7 +16,8 @@ export const WEB_VIEW_INVALID_TEXT = "链接地址无效，无法打开该页面
 export const WEB_VIEW_TIMED_OUT_TEXT = "网页加载失败，请稍后重试";
 export const WEB_VIEW_HANDED_OFF_TEXT = "已在其他应用中打开该链接";
 
-type FramePhase = "loading" | "loaded" | "timedOut";
+/** "checking": a page of the app's own origin is asked for before the frame shows it. */
+type FramePhase = "checking" | "loading" | "loaded" | "timedOut" | "missing";
 type HandOffPhase = "pending" | "done" | "failed";
 
 export interface WebViewPageProps {
@@ -28,6 +30,7 @@ export interface WebViewPageProps {
   /** Told once when the address is refused or could not be handed over, to show a notice. */
   onRefused?: (text: string) => void;
   launcher?: UrlLauncherChannel;
+  checkPage?: WebPageCheck;
   /** The app's origin, which decides the frame's sandbox; the document's own unless given. */
   appOrigin?: string;
   /** Controls on the right of the title bar. */
@@ -45,6 +48,7 @@ export function WebViewPage({
   backText,
   onRefused,
   launcher = urlLauncherChannel,
+  checkPage = checkWebPage,
   appOrigin,
   actions,
 }: WebViewPageProps) {
@@ -52,7 +56,8 @@ export function WebViewPage({
   const decision = useMemo(() => decideWebViewUrl(url, origin), [url, origin]);
   const shownTitle = title !== undefined && title.trim() !== "" ? title : WEB_VIEW_DEFAULT_TITLE;
   const [attempt, setAttempt] = useState(0);
-  const [phase, setPhase] = useState<FramePhase>("loading");
+  const checked = decision.kind === "load" && decision.sameOrigin;
+  const [phase, setPhase] = useState<FramePhase>(checked ? "checking" : "loading");
   const [handOff, setHandOff] = useState<HandOffPhase>("pending");
   const told = useRef(false);
   const handedOver = useRef(false);
@@ -80,7 +85,20 @@ export function WebViewPage({
     );
   }, [decision, launcher]);
 
-  const loading = decision.kind === "load" && phase === "loading";
+  useEffect(() => {
+    if (decision.kind !== "load" || phase !== "checking") return;
+    let current = true;
+    void checkPage(decision.url).then((answer) => {
+      if (!current) return;
+      if (answer === "missing") console.warn(TAG, "page not served");
+      setPhase((p) => (p === "checking" ? (answer === "served" ? "loading" : "missing") : p));
+    });
+    return () => {
+      current = false;
+    };
+  }, [decision, phase, checkPage]);
+
+  const loading = decision.kind === "load" && (phase === "checking" || phase === "loading");
   useEffect(() => {
     if (!loading) return;
     const timer = setTimeout(() => setPhase("timedOut"), WEB_VIEW_LOAD_TIMEOUT_MS);
@@ -94,7 +112,7 @@ export function WebViewPage({
           {loading && <div className={styles.progress} role="progressbar" aria-label="网页加载中" />}
         </div>
         <div className={styles.body}>
-          {decision.kind === "load" && (
+          {decision.kind === "load" && phase !== "checking" && phase !== "missing" && (
             <iframe
               key={attempt}
               className={styles.frame}
@@ -105,12 +123,12 @@ export function WebViewPage({
               onLoad={() => setPhase("loaded")}
             />
           )}
-          {decision.kind === "load" && phase === "timedOut" && (
+          {decision.kind === "load" && (phase === "timedOut" || phase === "missing") && (
             <div className={styles.cover}>
               <EmptyHint
                 text={WEB_VIEW_TIMED_OUT_TEXT}
                 onRefresh={() => {
-                  setPhase("loading");
+                  setPhase(checked ? "checking" : "loading");
                   setAttempt((n) => n + 1);
                 }}
               />

@@ -124,7 +124,7 @@ describe("who is asked for a WeChat id", () => {
     { name: "a month of VIP without the owner's WeChat", postId: "40001", cycle: "MONTH", checks: 1, sheets: 0 },
     { name: "a year of VIP with the owner's WeChat", postId: "40002", cycle: "YEAR", checks: 1, sheets: 1 },
   ])("$name", async ({ postId, cycle, checks, sheets }) => {
-    const price = postId === "40001" ? 990 : 1990;
+    const price = postId === "40001" ? 990 : 2990;
     const paid = await showBuyIslandPostPaySheet(
       post({ postId, giveSubscribeCycle: cycle, postAmount: String(price) }),
       "island_list",

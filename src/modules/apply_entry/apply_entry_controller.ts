@@ -100,7 +100,12 @@ export class ApplyEntryController extends Controller {
   }
 
   async copyWechatId(id: string): Promise<void> {
-    await this._deps.copy(id);
+    try {
+      await this._deps.copy(id);
+    } catch {
+      // The refusal has been told.
+      return;
+    }
     this._deps.toast("复制成功");
   }
 }

@@ -29,7 +29,7 @@ export function applyEntryDeps(): ApplyEntryDeps {
         return undefined;
       }),
     track,
-    copy: (text) => Clipboard.setText(text),
+    copy: (text) => Clipboard.copy(text),
     toast,
   };
 }

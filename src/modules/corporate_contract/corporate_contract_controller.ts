@@ -314,7 +314,12 @@ export class CorporateContractController extends Controller {
   async shareCompanySign(): Promise<void> {
     const url = this.signerCompany?.signUrl;
     if (typeof url !== "string" || url === "") return this._deps.toast("暂无分享链接");
-    await this._deps.copy(url);
+    try {
+      await this._deps.copy(url);
+    } catch {
+      // The refusal has been told.
+      return;
+    }
     this._deps.toast("复制成功");
   }
 

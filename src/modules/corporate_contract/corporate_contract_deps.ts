@@ -45,7 +45,7 @@ export function registerCorporateContractController(openedBy: string, resetToSte
           void (await showAppConfirmDialog(title, { content, confirmText: "确定", showCancel: false })),
         showCodeCard: (phone, onConfirm, onResend, onCancel) =>
           showSmsCodeEntryDialog({ phone, onConfirm, onResend, onCancel }),
-        copy: (text) => Clipboard.setText(text),
+        copy: (text) => Clipboard.copy(text),
         // Only https leaves the app here (a path of the app's own stands for the e-signing host in development).
         openOutside: async (url) => {
           const accepted = acceptDownloadUrl(url, globalThis.location?.origin);

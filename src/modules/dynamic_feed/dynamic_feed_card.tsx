@@ -275,7 +275,13 @@ export const DynamicFeedCard = observer(function DynamicFeedCard(props: DynamicF
             />
           ))}
           {commentCount > 0 && (
-            <button type="button" className={styles.moreComments} onClick={_stopThen(props.onComment)}>
+            <button
+              type="button"
+              className={
+                comments.length > 0 ? `${styles.moreComments} ${styles.moreCommentsUnderPreviews}` : styles.moreComments
+              }
+              onClick={_stopThen(props.onComment)}
+            >
               查看更多评论 &gt;&gt;
             </button>
           )}

@@ -83,7 +83,7 @@ export interface CustomerServiceEffects {
 }
 
 export const APP_CUSTOMER_SERVICE_EFFECTS: CustomerServiceEffects = {
-  copy: (text) => Clipboard.setText(text),
+  copy: (text) => Clipboard.copy(text),
   launch: (url) => urlLauncherChannel.open({ url }),
   toast: (text) => void AppHintToast.show(text),
   copySuccess: () => void AppHintToast.showCopySuccess(),

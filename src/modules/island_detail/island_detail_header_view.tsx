@@ -67,7 +67,8 @@ export const IslandDetailToolbar = observer(function IslandDetailToolbar({
   const own = c.isViewingOwnIsland;
   const title = collapsedTitleOf(c.islandDetail, own);
   return (
-    <div className={styles.toolbarFrame}>
+    // A landmark of its own: the bar floats over the page, outside the header and the main content.
+    <nav className={styles.toolbarFrame} aria-label="岛屿顶栏">
       <div className={styles.toolbarLayer} style={{ opacity: progress }} />
       <div className={styles.toolbar} role="toolbar" aria-label="岛屿导航">
         <button
@@ -110,7 +111,7 @@ export const IslandDetailToolbar = observer(function IslandDetailToolbar({
           />
         </div>
       </div>
-    </div>
+    </nav>
   );
 });
 

@@ -112,9 +112,17 @@ const LoadedPage = observer(function LoadedPage({ c, onBack }: { c: IslandDetail
           metrics={metrics}
           onAnnouncementTap={openAnnouncement}
         />
-        <TabBlock c={c} scroller={scroller} bottomHeight={metrics.bottomHeight} onAnnouncementTap={openAnnouncement} />
-        <AuditBanner c={c} />
-        <PostPage c={c} bottomInset={own ? 86 : 30} />
+        {/* The posts are the page's main content; the header above is its banner. */}
+        <main>
+          <TabBlock
+            c={c}
+            scroller={scroller}
+            bottomHeight={metrics.bottomHeight}
+            onAnnouncementTap={openAnnouncement}
+          />
+          <AuditBanner c={c} />
+          <PostPage c={c} bottomInset={own ? 86 : 30} />
+        </main>
       </AppPullRefresh>
       <IslandDetailToolbar c={c} onBack={onBack} />
       <FloatingButton c={c} />

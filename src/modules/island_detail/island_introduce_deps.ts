@@ -71,7 +71,7 @@ export function islandIntroduceDeps(): IslandIntroduceDeps {
       notice: (text, kind, durationMs) => void Overlay.showNotice(text, { kind, durationMs }),
       toastCentre: (text) => void Overlay.showToast(text),
       copy: (text) => {
-        Clipboard.setText(text).then(
+        Clipboard.copy(text).then(
           () => AppHintToast.showCopySuccess(),
           (e: unknown) => console.warn(TAG, "copy failed", e instanceof Error ? e.message : ""),
         );

@@ -12,7 +12,7 @@ export function memberPayListDeps(ids: { islandId: string; islandPostId: string 
     pageOrders: (current, islandId, islandPostId, keyword) =>
       OrderRepository.pageIslandPostOrder(current, islandId, islandPostId, keyword),
     tracker: TrackerService,
-    copyText: (text) => Clipboard.setText(text),
+    copyText: (text) => Clipboard.copy(text),
     copied: () => void AppHintToast.showCopySuccess(),
     errorNotice: (text, durationMs) => void Overlay.showNotice(text, { kind: "error", durationMs }),
     // The profile page takes the bare id as its arguments.

@@ -33,5 +33,8 @@ export function buildPartnerOperationDeps(): PartnerOperationDeps {
 
 /** Copies a partner's id and says so. */
 export function copyPartnerId(id: string): void {
-  void Clipboard.setText(id).then(() => AppHintToast.showCopySuccess());
+  Clipboard.copy(id).then(
+    () => void AppHintToast.showCopySuccess(),
+    () => undefined,
+  );
 }

@@ -26,7 +26,7 @@ export function buildIslandMembersDeps(
     blockDialog: (blacklisted) => showIslandMembersBlockDialog(blacklisted),
     pickReportReason: () => ReportReasonBottomSheet.pick(),
     open: (name, args) => openNamedRoute(name, { arguments: args }),
-    copy: (text) => Clipboard.setText(text),
+    copy: (text) => Clipboard.copy(text),
     copySuccess: () => void AppHintToast.showCopySuccess(),
     setTimeout,
   };

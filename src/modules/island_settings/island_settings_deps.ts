@@ -84,7 +84,7 @@ export function islandSettingsDeps(): IslandSettingsDeps {
         await home.service.onKefuTap();
         return true;
       },
-      copy: (text) => Clipboard.setText(text),
+      copy: (text) => Clipboard.copy(text),
       copySuccess: () => void AppHintToast.showCopySuccess(),
       islandsChanged: () => {
         Ports.of(IslandListsPort).refreshIslands();

@@ -308,7 +308,10 @@ export class PersonalProfileActions {
 
   onCopyUserId(id: string): void {
     if (id === "") return;
-    void this._ui.copyText(id).then(() => this._ui.showCopySuccess());
+    void this._ui.copyText(id).then(
+      () => this._ui.showCopySuccess(),
+      () => undefined,
+    );
   }
 
   async onInterestTagsTap(): Promise<void> {
@@ -386,7 +389,10 @@ export class PersonalProfileActions {
   }
 
   onCopyPlatformLink(link: UserPlatformModel): void {
-    void this._ui.copyText(link.platformUrl).then(() => this._ui.showCopySuccess());
+    void this._ui.copyText(link.platformUrl).then(
+      () => this._ui.showCopySuccess(),
+      () => undefined,
+    );
   }
 
   /** "前往": only the platform's own web addresses leave the app. */

@@ -83,7 +83,7 @@ export const PERSONAL_PROFILE_UI: PersonalProfileUi = {
   showCollectToggle: (collected) => void AppHintToast.showCollectToggle(collected),
   showDynamicHidden: () => void AppHintToast.showDynamicHidden(),
   showCopySuccess: () => void AppHintToast.showCopySuccess(),
-  copyText: (text) => Clipboard.setText(text),
+  copyText: (text) => Clipboard.copy(text),
   youthAllows: () => YouthModeGuard.guardFeatureAccess(),
   guestAllows: (options = {}) =>
     GuestModeService.guardAuthenticatedAction(

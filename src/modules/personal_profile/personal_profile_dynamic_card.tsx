@@ -87,8 +87,9 @@ export const PersonalProfileDynamicCard = observer(function PersonalProfileDynam
   const time = formatListRelativeTime(d.createTime);
   const liked = d.userLikeFlag === true;
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own, so it cannot be one
-    <div className={styles.card} role="button" tabIndex={0} onClick={() => props.onOpen()} onKeyDown={undefined}>
+    // The card holds buttons of its own, so it is no button itself: its 评论 button is the keyboard's road in.
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the card's buttons are the keyboard road
+    <article className={styles.card} aria-label="动态" onClick={() => props.onOpen()}>
       <div className={styles.cardTop}>
         {text !== "" && (
           <p className={styles.cardText}>
@@ -141,6 +142,6 @@ export const PersonalProfileDynamicCard = observer(function PersonalProfileDynam
           {d.likeCount || "0"}
         </button>
       </div>
-    </div>
+    </article>
   );
 });

@@ -330,32 +330,34 @@ export const PersonalProfilePage = observer(function PersonalProfilePage() {
     <div className={styles.page} data-testid="personal-profile-page">
       <div ref={scrollRef} className={styles.scroll} onScroll={onScroll}>
         <AppSliverRefreshControl scrollRef={scrollRef} onRefresh={() => c.refreshAll()} />
-        <div className={styles.cover}>
-          {cover !== undefined ? (
-            <CommonImage imageUrl={cover} fit="cover" resize className={styles.coverImage} />
-          ) : (
-            <img className={styles.coverImage} src={COVER_FALLBACK} alt="" />
-          )}
-          {c.showOnlineBadge && (
-            <span className={styles.online}>
-              <span className={styles.onlineDot} />
-              在线
-            </span>
-          )}
-        </div>
-        <ProfileCard c={c} />
-        {!deleted && (
-          <div className={c.dynamics.length > 0 ? styles.sectionGrey : styles.sectionWhite}>
-            <h2 className={styles.sectionTitle}>
-              <span className={styles.sectionBar} />
-              全部动态
-            </h2>
-            <Dynamics c={c} flow={flow} />
+        <main>
+          <div className={styles.cover}>
+            {cover !== undefined ? (
+              <CommonImage imageUrl={cover} fit="cover" resize className={styles.coverImage} />
+            ) : (
+              <img className={styles.coverImage} src={COVER_FALLBACK} alt="" />
+            )}
+            {c.showOnlineBadge && (
+              <span className={styles.online}>
+                <span className={styles.onlineDot} />
+                在线
+              </span>
+            )}
           </div>
-        )}
+          <ProfileCard c={c} />
+          {!deleted && (
+            <div className={c.dynamics.length > 0 ? styles.sectionGrey : styles.sectionWhite}>
+              <h2 className={styles.sectionTitle}>
+                <span className={styles.sectionBar} />
+                全部动态
+              </h2>
+              <Dynamics c={c} flow={flow} />
+            </div>
+          )}
+        </main>
         <div style={{ height: (deleted || self ? 16 : 88) + 30 }} />
       </div>
-      <div className={styles.navBar} style={{ background: withAlpha(AppColors.white, progress) }}>
+      <header className={styles.navBar} style={{ background: withAlpha(AppColors.white, progress) }}>
         <BackButton color={tone} />
         <div
           className={styles.navTitle}
@@ -379,7 +381,7 @@ export const PersonalProfilePage = observer(function PersonalProfilePage() {
             <PersonalProfileIcon asset={`${DIR}icon_nav_more.png`} size={24} tint={tone} />
           </button>
         )}
-      </div>
+      </header>
       {popup !== false && (
         <PersonalProfileNavMorePopup
           anchor={popup}

@@ -54,7 +54,7 @@ export function profileDeps(): ProfileDeps {
       void CustomerServiceUtil.open(pageType).catch((e: unknown) => {
         if (e instanceof Error) void AppHintToast.show(e.message);
       }),
-    copyText: (text) => Clipboard.setText(text),
+    copyText: (text) => Clipboard.copy(text),
     showCopySuccess: () => void AppHintToast.showCopySuccess(),
     showErrorNotice: (text, durationMs) => void Overlay.showNotice(text, { kind: "error", durationMs }),
     track: (event, properties) => TrackerService.track(event, properties),

@@ -28,7 +28,7 @@ export function wechatMattersDeps(side: "creator" | "buyer"): WechatMattersDeps 
     confirm: (title, content) => showAppConfirmDialog(title, { content, confirmText: "确定" }),
     showLoading: (text) => Overlay.showLoading(text),
     dismissLoading: () => Overlay.dismissLoading(),
-    copyText: (text) => Clipboard.setText(text),
+    copyText: (text) => Clipboard.copy(text),
     showQr: _showWechatQrDialog,
     saveQr: (url) =>
       saveNetworkImageToGallery(

@@ -76,7 +76,7 @@ export function settingsDeps(): SettingsDeps {
     youthModeOn: () => YouthModeService.isEnabled,
     notifyDotSeen: () => KvStore.main.read(KP_MESSAGE_NOTIFY_SETTINGS_CLICKED_KEY) === true,
     markNotifyDotSeen: () => void KvStore.main.write(KP_MESSAGE_NOTIFY_SETTINGS_CLICKED_KEY, true),
-    copyText: (text) => Clipboard.setText(text),
+    copyText: (text) => Clipboard.copy(text),
     showCopySuccess: () => AppHintToast.showCopySuccess(),
     clearImageCaches: async () => {
       await sharedImageLoader().clearAll();

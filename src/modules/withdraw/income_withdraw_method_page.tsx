@@ -29,6 +29,9 @@ const BLOCKS: ReadonlyArray<{
   },
 ];
 
+/** The choose button and the chosen chip are one width, so the titles beside them do not move on a choice. */
+const METHOD_BUTTON_WIDTH = 64;
+
 /** "/income_withdraw_method": the two ways to withdraw; a choice goes to the controller. */
 export const IncomeWithdrawMethodPage = observer(function IncomeWithdrawMethodPage() {
   const c = useController(IncomeWithdrawController);
@@ -38,9 +41,9 @@ export const IncomeWithdrawMethodPage = observer(function IncomeWithdrawMethodPa
         {BLOCKS.map((b) => (
           <section key={b.method} className={styles.block} aria-label={b.title}>
             <div className={styles.blockHead}>
-              <img src={b.icon} alt="" width={48} height={48} />
+              <img className={styles.blockIcon} src={b.icon} alt="" width={48} height={48} />
               <span className={styles.blockText}>
-                {b.title}
+                <span className={styles.blockTitle}>{b.title}</span>
                 <small>{b.subtitle}</small>
               </span>
               {c.method === b.method ? (
@@ -49,16 +52,22 @@ export const IncomeWithdrawMethodPage = observer(function IncomeWithdrawMethodPa
                 </button>
               ) : (
                 <PinkGradientButton
+                  className={styles.choose}
                   text="选择"
+                  width={METHOD_BUTTON_WIDTH}
                   height={28}
-                  padding="0 14px"
                   fontSize={12}
                   onClick={() => void c.way.selectMethod(b.method)}
                 />
               )}
             </div>
-            <button type="button" className={styles.strip} onClick={() => c.onMethodAgreementTap(b.method)}>
-              {b.strip} ›
+            <button
+              type="button"
+              className={`${styles.strip} ${styles.methodStrip}`}
+              onClick={() => c.onMethodAgreementTap(b.method)}
+            >
+              <span className={styles.methodStripText}>{b.strip}</span>
+              <span className={styles.methodStripArrow}>›</span>
             </button>
           </section>
         ))}

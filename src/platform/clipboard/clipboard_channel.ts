@@ -1,4 +1,5 @@
 import { registerPlugin } from "@capacitor/core";
+import { AppHintToast } from "../overlay/app_hint_toast";
 
 /** "clipboard": the system clipboard. `write` rejects when the text could not be put there. */
 export interface ClipboardChannel {
@@ -14,6 +15,19 @@ export const clipboardChannel = registerPlugin<ClipboardChannel>("clipboard", {
 export class Clipboard {
   static setText(text: string): Promise<void> {
     return clipboardChannel.write({ string: text });
+  }
+
+  /**
+   * A copy the user asked for: a refusal of the phone is told ("复制失败") and the promise rejects, so the caller
+   * shows no success. Callers that word the failure themselves use `setText`.
+   */
+  static async copy(text: string): Promise<void> {
+    try {
+      await Clipboard.setText(text);
+    } catch (e) {
+      void AppHintToast.showCopyFailed();
+      throw e;
+    }
   }
 
   static async getText(): Promise<string> {

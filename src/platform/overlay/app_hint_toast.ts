@@ -5,6 +5,7 @@ const SAVING_TO_ALBUM_TOAST_MS = 120_000;
 const LONG_TOAST_MS = 3000;
 const AGREEMENT_REQUIRED_TEXT = "请先阅读并同意相关协议";
 export const NOT_OPEN_YET_TEXT = "暂未开放";
+export const COPY_FAILED_TEXT = "复制失败";
 
 /** The app's fixed hint toasts. */
 export class AppHintToast {
@@ -14,6 +15,11 @@ export class AppHintToast {
 
   static showCopySuccess(): Promise<void> {
     return Overlay.showToast("复制成功");
+  }
+
+  /** The phone refused the clipboard: the user must know nothing was copied. */
+  static showCopyFailed(): Promise<void> {
+    return Overlay.showToast(COPY_FAILED_TEXT);
   }
 
   static showCollectSuccess(): Promise<void> {

@@ -23,7 +23,7 @@ export function customServiceDetailDeps(): CustomServiceDetailDeps {
     loadCard: (id) => CustomServiceRepository.getCustomServiceSettingsDetail(id),
     toast: (text) => void Overlay.showToast(text),
     capacityToast: (text) => void Overlay.showToast(text, { maxLines: 2 }),
-    copy: (text) => Clipboard.setText(text),
+    copy: (text) => Clipboard.copy(text),
     copySuccess: () => void AppHintToast.showCopySuccess(),
     openRules: () => ArgumentRoutes.customServiceRules.open({ showBottomActions: false }, { preventDuplicates: false }),
     openConfirm: (bundle) => ArgumentRoutes.islandCustomOrderConfirm.open({ bundle }, { preventDuplicates: false }),

@@ -9,7 +9,7 @@ import type { RequirementFillDeps } from "./island_custom_requirement_fill_contr
 export function requirementFillDeps(exampleTag: string): RequirementFillDeps {
   return {
     toast: (text) => void Overlay.showToast(text),
-    copy: (text) => Clipboard.setText(text),
+    copy: (text) => Clipboard.copy(text),
     copySuccess: () => void AppHintToast.showCopySuccess(),
     openRules: () => void ArgumentRoutes.customServiceRules.open({ showBottomActions: false }),
     back: (result) => Navigator.back(result),

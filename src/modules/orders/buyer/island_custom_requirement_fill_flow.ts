@@ -34,7 +34,7 @@ export function showRequirementExample(anchor: HTMLElement, tag: string): void {
       createElement(RequirementExampleCard, {
         top: corner.y + 8,
         onCopy: () =>
-          void Clipboard.setText(REQUIREMENT_EXAMPLE).then(
+          void Clipboard.copy(REQUIREMENT_EXAMPLE).then(
             () => void AppHintToast.showCopySuccess(),
             () => undefined,
           ),

@@ -210,7 +210,12 @@ export class IslandOrderDetailController extends Controller {
       this._deps.toast(missing);
       return;
     }
-    await this._deps.copy(t);
+    try {
+      await this._deps.copy(t);
+    } catch {
+      // The refusal has been told.
+      return;
+    }
     this._deps.toast("复制成功");
   }
 

@@ -370,7 +370,12 @@ export class LegacyOrderDetailController extends Controller {
       this._deps.toast("暂无微信号");
       return;
     }
-    await this._deps.copy(t);
+    try {
+      await this._deps.copy(t);
+    } catch {
+      // The refusal has been told.
+      return;
+    }
     this._deps.toast("复制成功");
   }
 

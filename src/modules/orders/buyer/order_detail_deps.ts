@@ -34,7 +34,7 @@ export function openOrderLists(): OpenOrderLists {
 function _detailChrome() {
   return {
     openBill: openTolvaBill,
-    copy: (text: string) => Clipboard.setText(text),
+    copy: (text: string) => Clipboard.copy(text),
     toast: (text: string) => void Overlay.showToast(text),
     errorNotice: (text: string, durationMs?: number) => void Overlay.showNotice(text, { kind: "error", durationMs }),
     showLoading: (text?: string) => Overlay.showLoading(text),

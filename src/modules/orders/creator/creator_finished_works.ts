@@ -16,7 +16,9 @@ import {
   GIF_REFUSED,
   isHttpEntry,
   localPathIsVideo,
+  PICTURE_FOR_VIDEO_REFUSED,
   pathOrUrlLooksLikeGif,
+  pickedFileIsPicture,
   playbackUrl,
 } from "../../../utils/custom_order_finished_material";
 
@@ -221,6 +223,7 @@ export class CreatorFinishedWorks {
     if (this.remainingSlots < 1) return this._limitToast();
     const video = await this._uploads.pickVideo();
     if (video === undefined || video.path.trim() === "") return;
+    if (pickedFileIsPicture(video)) return h.toast(PICTURE_FOR_VIDEO_REFUSED);
     if (video.size > FINISHED_VIDEO_LIMIT_BYTES) return h.toast("视频大小不得超过500M");
     if (!this._uploads.isSupportedVideoFile(video)) return h.toast("视频格式不受支持，请选择其他视频。");
     const url = await this._uploads.uploadFile(video, FINISHED_MODULE, {

@@ -409,6 +409,24 @@ describe("finished works", () => {
     expect(log.at(-1)).toBe("toast 仅支持单个视频成品，无法继续添加。如需改为多张图片，请先删除该视频。");
   });
 
+  test.for([
+    { name: "a picture by its type", file: { ...picked("IMG_0001", 2_000), mimeType: "image/jpeg" } },
+    { name: "a picture by its name", file: picked("beach.PNG", 2_000) },
+    { name: "a picture too large for a video", file: picked("huge.jpg", 524_288_001) },
+  ])("a video order refuses $name as a picture and uploads nothing", async ({ file }) => {
+    const { c, log, deps } = setup(
+      { customOrderId: 42 },
+      { loadDetail: async () => detail({ orderStatus: "IN_PRODUCTION", serviceType: "CUSTOM_DANCE" }) },
+      { pickVideo: vi.fn(async () => file) },
+    );
+    c.initialize();
+    await vi.runOnlyPendingTimersAsync();
+    await c.finished.onPickTap();
+    expect(log.at(-1)).toBe("toast 该订单需上传视频成品，图片不能作为成品，请选择视频");
+    expect(deps.uploads.uploadFile).not.toHaveBeenCalled();
+    expect(c.finished.paths).toEqual([]);
+  });
+
   test("a resubmission after a rejected audit sends the earlier video without its processing, sized by HEAD", async () => {
     const video = "https://oss.example.com/custom/video/a.mp4";
     const { c, deps, log } = setup(

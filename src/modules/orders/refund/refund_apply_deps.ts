@@ -30,7 +30,7 @@ export function userCustomOrderRefundApplyDeps(inputs: Pick<RouteInputs, "argume
     showReasonSheet: showUserOrderRefundReasonSheet,
     showRatioSheet: showUserOrderRefundRatioSheet,
     contactCreator: (customOrderId) => OrderChanges.askCreatorContact(customOrderId),
-    copy: (text) => Clipboard.setText(text),
+    copy: (text) => Clipboard.copy(text),
     toast: (text) => void Overlay.showToast(text),
     showLoading: (text) => Overlay.showLoading(text),
     dismissLoading: () => Overlay.dismissLoading(),

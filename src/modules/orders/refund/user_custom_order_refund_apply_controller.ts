@@ -322,7 +322,12 @@ export class UserCustomOrderRefundApplyController extends Controller {
   async copyOrderNo(): Promise<void> {
     const no = this.orderNo.trim();
     if (no === "") return;
-    await this._deps.copy(no);
+    try {
+      await this._deps.copy(no);
+    } catch {
+      // The refusal has been told.
+      return;
+    }
     this._deps.toast("复制成功");
   }
 

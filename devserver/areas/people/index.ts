@@ -1,0 +1,1 @@
+export { personFans, personOf, type WorldPerson, worldPeople } from "./world_people";
