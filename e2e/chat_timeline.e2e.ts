@@ -532,3 +532,52 @@ test("an own message the relay refuses shows its mark and is resent from it", as
   await expect.poll(kept).toEqual(["周末去爬山"]);
   await expect(list(page).locator("[data-role=bubble]", { hasText: "周末去爬山" })).toHaveCount(1);
 });
+
+test("a recall made while the relay was cut shows once it is back, with 30 messages after it", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await standin.reset("carrier_unavailable");
+  await app.launchSignedIn();
+  await expect.poll(() => signedIn(standin), { timeout: 15_000 }).toContain(XIAOLIN);
+  await standin.post("/__standin/im/seed", {
+    userId: XIAOLIN,
+    strangers: [{ userId: AMU, nickName: "阿木" }],
+    messages: [
+      { from: AMU, text: "先说一句" },
+      { from: AMU, text: "说错了要撤回" },
+    ],
+  });
+  await openChat(page, app, "阿木");
+  await expect(bubble(page, "说错了要撤回")).toBeVisible();
+  const kept = await standin.get<{ messages: Array<{ messageId: string; text?: string }> }>(
+    `/__standin/im/history?userId=${XIAOLIN}&peer=${AMU}`,
+  );
+  const taken = kept.messages.find((m) => m.text === "说错了要撤回")!;
+
+  const connection = page.locator("[data-role=connection-row]:visible");
+  await standin.post("/__standin/im/cut", { cut: true });
+  await expect(connection).toBeVisible();
+  const recall = await page.request.post(`${STANDIN_URL}/__standin/im/message_action`, {
+    data: { userId: AMU, t: "recall", peer: XIAOLIN, messageId: taken.messageId },
+  });
+  expect(((await recall.json()) as { code: number }).code).toBe(0);
+  for (let i = 1; i <= 30; i++)
+    await standin.post("/__standin/im/send", { from: AMU, to: XIAOLIN, text: `后来的第 ${i} 条` });
+  await standin.post("/__standin/im/cut", { cut: false });
+
+  await expect(connection).toHaveCount(0, { timeout: 30_000 });
+  await expect(bubble(page, "后来的第 30 条")).toBeVisible();
+  await expect(list(page)).toHaveAttribute("data-count", "32");
+  // Up at the recalled message: a tip in its place, its words gone, each of the 30 once.
+  const tip = list(page).locator("[data-role=tip]", { hasText: "对方撤回了一条消息" });
+  await bubble(page, "后来的第 30 条").hover();
+  await expect(async () => {
+    await page.mouse.wheel(0, -1_500);
+    await expect(tip).toBeInViewport({ timeout: 500 });
+  }).toPass({ timeout: 20_000 });
+  await expect(bubble(page, "说错了要撤回")).toHaveCount(0);
+  await expect(bubble(page, "先说一句")).toBeVisible();
+  await app.shot("chat_timeline_recall_after_cut");
+});

@@ -392,6 +392,7 @@ export class RelayDesk {
 
   /** Keeps a group message and delivers it; every member's conversation takes it. */
   postToGroup(g: RelayGroup, message: RelayMessage, connection: unknown): void {
+    this._im.touch(message);
     g.messages.push(message);
     const members = [...g.members.keys()];
     const key = `${GROUP}${g.groupId}`;

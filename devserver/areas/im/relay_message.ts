@@ -37,6 +37,8 @@ export type RelayMessage = {
   atUserList?: string[];
   /** What the receiver's system notification shows while the receiver's app is not running. */
   offlinePushInfo?: RelayPushInfo;
+  /** The relay's point of its last change (written, recalled, reacted to, read, deleted); never sent with it. */
+  changeSeq?: number;
 };
 
 export type RelayPushInfo = { title: string; desc: string; ext: Record<string, unknown> };

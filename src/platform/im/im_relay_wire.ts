@@ -1,6 +1,7 @@
 import { isJsonObject, type JsonObject } from "../../core/json/json_readers";
 import type { ImMessage as ImMessageRecord } from "./im_records";
 import { c2cConversationId, GROUP_CONVERSATION_PREFIX, type ImElemType, type ImMessage } from "./im_records";
+import type { ImSyncPoint } from "./im_sdk_channel";
 
 /*
  * Frames of the stand-in's relay, one JSON object per WebSocket text frame.
@@ -43,6 +44,14 @@ export function readRelayFrame(text: string): RelayFrame | undefined {
   }
   if (json.t === "event" && typeof json.name === "string") return { t: "event", name: json.name, body: json };
   return undefined;
+}
+
+/** The service's point of a reply; undefined when it gave none or one that is not a point. */
+export function syncPointFromWire(json: unknown): ImSyncPoint | undefined {
+  if (!isJsonObject(json)) return undefined;
+  const { epoch, seq } = json;
+  if (typeof epoch !== "string" || epoch === "" || epoch.length > MAX_ID_LENGTH) return undefined;
+  return typeof seq === "number" && Number.isSafeInteger(seq) && seq >= 0 ? { epoch, seq } : undefined;
 }
 
 function _id(value: unknown): string | undefined {
