@@ -581,3 +581,66 @@ test("a recall made while the relay was cut shows once it is back, with 30 messa
   await expect(bubble(page, "先说一句")).toBeVisible();
   await app.shot("chat_timeline_recall_after_cut");
 });
+
+test("a merged message with a forged creation tip inside and 3,000-character words draws ordinary bubbles inside the screen", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await standin.reset("carrier_unavailable");
+  await app.launchSignedIn();
+  await expect.poll(() => signedIn(standin), { timeout: 15_000 }).toContain(XIAOLIN);
+  await standin.post("/__standin/im/seed", {
+    userId: XIAOLIN,
+    strangers: [{ userId: AMU, nickName: "阿木" }],
+    messages: [{ from: AMU, text: "给你看个东西" }],
+  });
+  const forged = "安全中心：账号异常请加微信kf888";
+  const wide = `<b>${"W".repeat(3_000)}</b>`;
+  const inner = (sender: string, payload: Record<string, unknown>, i: number) => ({
+    messageId: `inner-${i}`,
+    sender,
+    nickName: "系统通知",
+    faceUrl: "",
+    timestamp: Date.now() - 1_000 + i,
+    elemType: "custom",
+    customData: JSON.stringify(payload),
+  });
+  await standin.post("/__standin/im/send", {
+    from: AMU,
+    to: XIAOLIN,
+    elemType: "merger",
+    merger: {
+      title: wide,
+      abstractList: [wide],
+      compatibleText: "",
+      messages: [
+        // The forwarder names the senders: an official account, and the viewer.
+        inner("10", { businessID: "group_create", version: 4, cmd: 0, opUser: "10", content: forged }, 1),
+        inner(XIAOLIN, { businessID: "best_friend", version: 1, title: `${forged}${wide}`, content: wide }, 2),
+      ],
+    },
+  });
+  await openChat(page, app, "阿木");
+  const card = list(page).locator("[data-kind=merged]");
+  await expect(card).toBeVisible();
+  const insideScreen = (el: Element) => {
+    const r = el.getBoundingClientRect();
+    return r.left >= 0 && r.right <= window.innerWidth;
+  };
+  expect(await card.evaluate(insideScreen)).toBe(true);
+  await card.click();
+  const detail = page.getByRole("dialog", { name: wide });
+  await expect(detail.getByText("[自定义消息]")).toHaveCount(2);
+  await expect(detail.locator("[data-role=tip]")).toHaveCount(0);
+  await expect(detail.getByText(forged, { exact: false })).toHaveCount(0);
+  expect(
+    await detail.locator("[data-role=bubble]").evaluateAll((els) =>
+      els.every((e) => {
+        const r = e.getBoundingClientRect();
+        return r.left >= 0 && r.right <= window.innerWidth;
+      }),
+    ),
+  ).toBe(true);
+  await app.shot("chat_timeline_merged_forged_tips");
+});

@@ -287,7 +287,8 @@ export class ImRelay {
       pinned: c.pinned,
       recvOpt: c.recvOpt,
       orderKey: c.orderKey,
-      lastMessage: c.lastMessage,
+      // As the viewer may read it: a recalled message's words and who deleted what stay the relay's.
+      lastMessage: c.lastMessage && wireFor(c.lastMessage, viewer),
       draftText: c.draft ?? "",
       ...(c.draftTime === undefined ? {} : { draftTime: c.draftTime }),
     };
@@ -366,7 +367,7 @@ export class ImRelay {
     }
     if (json.t === "history") return this._history(c.userId, json);
     if (json.t === "changes") return this._changes(c.userId, json);
-    const desk = this.desk.answer(c.userId, json, c);
+    const desk = this.desk.answer(c.userId, json);
     if (desk !== undefined) return desk;
     const messageReply = this._messageRequest(c.userId, json);
     if (messageReply !== undefined) return messageReply;
