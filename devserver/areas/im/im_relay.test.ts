@@ -287,3 +287,26 @@ test("the change feed answers what changed in the held stretch after a point: re
     true,
   ]);
 });
+
+test("in a group the change feed tells a sender who read its message, and refuses one who is no member", async () => {
+  await standin.post("/__standin/im/group", { owner: A, groupId: "g1", name: "晨跑", type: "Public", members: [B] });
+  const a = await peer(A);
+  const b = await peer(B);
+  const sent = await a.request({
+    t: "send",
+    message: { messageId: "g-m1", groupId: "g1", elemType: "text", text: "集合", needReadReceipt: true },
+  });
+  expect(sent.code).toBe(0);
+  const page = (await a.request({ t: "history", groupId: "g1", count: 20, before: null })) as unknown as {
+    messages: RelayMessage[];
+    sync: { epoch: string; seq: number };
+  };
+  const held = page.messages.find((m) => m.messageId === "g-m1")!;
+  const edge = { timestamp: held.timestamp, messageId: held.messageId };
+  const ask = (p: ScriptedImPeer) =>
+    p.request({ t: "changes", groupId: "g1", since: page.sync, from: edge, to: edge, count: 100 });
+  expect((await b.request({ t: "read", groupId: "g1", messageIds: ["g-m1"] })).code).toBe(0);
+  expect((await ask(a)).messages).toMatchObject([{ messageId: "g-m1", readBy: [B] }]);
+  const stranger = await peer("88000003");
+  expect((await ask(stranger)).code).toBe(10010);
+});
