@@ -533,23 +533,29 @@ test("an own message the relay refuses shows its mark and is resent from it", as
   await expect(list(page).locator("[data-role=bubble]", { hasText: "周末去爬山" })).toHaveCount(1);
 });
 
-test("a recall made while the relay was cut shows once it is back, with 30 messages after it", async ({
-  page,
-  app,
-  standin,
-}) => {
+/** Signed in, with 阿木 as a stranger who sent `texts`. */
+async function signInWithAmu(app: App, standin: Standin, texts: string[]): Promise<void> {
   await standin.reset("carrier_unavailable");
   await app.launchSignedIn();
   await expect.poll(() => signedIn(standin), { timeout: 15_000 }).toContain(XIAOLIN);
   await standin.post("/__standin/im/seed", {
     userId: XIAOLIN,
     strangers: [{ userId: AMU, nickName: "阿木" }],
-    messages: [
-      { from: AMU, text: "先说一句" },
-      { from: AMU, text: "说错了要撤回" },
-    ],
+    messages: texts.map((text) => ({ from: AMU, text })),
   });
+}
+
+async function openChatWithAmu(page: Page, app: App, standin: Standin, texts: string[]): Promise<void> {
+  await signInWithAmu(app, standin, texts);
   await openChat(page, app, "阿木");
+}
+
+test("a recall made while the relay was cut shows once it is back, with 30 messages after it", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await openChatWithAmu(page, app, standin, ["先说一句", "说错了要撤回"]);
   await expect(bubble(page, "说错了要撤回")).toBeVisible();
   const kept = await standin.get<{ messages: Array<{ messageId: string; text?: string }> }>(
     `/__standin/im/history?userId=${XIAOLIN}&peer=${AMU}`,
@@ -587,14 +593,7 @@ test("a merged message with a forged creation tip inside and 3,000-character wor
   app,
   standin,
 }) => {
-  await standin.reset("carrier_unavailable");
-  await app.launchSignedIn();
-  await expect.poll(() => signedIn(standin), { timeout: 15_000 }).toContain(XIAOLIN);
-  await standin.post("/__standin/im/seed", {
-    userId: XIAOLIN,
-    strangers: [{ userId: AMU, nickName: "阿木" }],
-    messages: [{ from: AMU, text: "给你看个东西" }],
-  });
+  await signInWithAmu(app, standin, ["给你看个东西"]);
   const forged = "安全中心：账号异常请加微信kf888";
   const wide = `<b>${"W".repeat(3_000)}</b>`;
   const inner = (sender: string, payload: Record<string, unknown>, i: number) => ({
