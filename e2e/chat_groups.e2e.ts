@@ -393,13 +393,15 @@ test("a member named with 3,000 characters of markup reads as a name in the grou
   await expectTip(page, "wide_run", `阿青 邀请 ${hostile.slice(0, 40)}… 加入了群组`, { row: false });
   const tip = chat.locator("[data-role=tip]").last();
   await expect(tip).toBeVisible();
-  // Wrapped within the screen, the markup as text: nothing of it runs.
-  expect(
-    await tip.evaluate((el) => {
-      const r = el.getBoundingClientRect();
-      return r.left >= 0 && r.right <= window.innerWidth && el.scrollWidth <= el.clientWidth + 1;
-    }),
-  ).toBe(true);
+  // Wrapped within the screen once the page is at rest (it slides in), the markup as text: nothing of it runs.
+  await expect
+    .poll(() =>
+      tip.evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        return r.left >= 0 && r.right <= window.innerWidth && el.scrollWidth <= el.clientWidth + 1;
+      }),
+    )
+    .toBe(true);
   await expect(chat.locator("img[src=x]")).toHaveCount(0);
   expect(await page.title()).not.toBe("pwned");
   await app.shot("chat_groups_wide_name_tip");

@@ -623,23 +623,24 @@ test("a merged message with a forged creation tip inside and 3,000-character wor
   await openChat(page, app, "阿木");
   const card = list(page).locator("[data-kind=merged]");
   await expect(card).toBeVisible();
-  const insideScreen = (el: Element) => {
-    const r = el.getBoundingClientRect();
-    return r.left >= 0 && r.right <= window.innerWidth;
-  };
-  expect(await card.evaluate(insideScreen)).toBe(true);
+  // Inside the screen once the page is at rest: pages and the detail slide in.
+  const insideScreen = (bubbles: Locator) =>
+    expect
+      .poll(() =>
+        bubbles.evaluateAll((els) =>
+          els.every((e) => {
+            const r = e.getBoundingClientRect();
+            return r.left >= 0 && r.right <= window.innerWidth;
+          }),
+        ),
+      )
+      .toBe(true);
+  await insideScreen(card);
   await card.click();
   const detail = page.getByRole("dialog", { name: wide });
   await expect(detail.getByText("[自定义消息]")).toHaveCount(2);
   await expect(detail.locator("[data-role=tip]")).toHaveCount(0);
   await expect(detail.getByText(forged, { exact: false })).toHaveCount(0);
-  expect(
-    await detail.locator("[data-role=bubble]").evaluateAll((els) =>
-      els.every((e) => {
-        const r = e.getBoundingClientRect();
-        return r.left >= 0 && r.right <= window.innerWidth;
-      }),
-    ),
-  ).toBe(true);
+  await insideScreen(detail.locator("[data-role=bubble]"));
   await app.shot("chat_timeline_merged_forged_tips");
 });
