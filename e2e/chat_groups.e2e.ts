@@ -47,6 +47,18 @@ async function open(page: Page, app: App, name: "/im_contacts" | "/im_conversati
 }
 
 const heading = (page: Page, name: string) => page.getByRole("heading", { name, exact: true });
+
+/**
+ * A change of the group reads in the kit's words twice: as a centred tip in the group's chat (open under the
+ * settings) and as the preview of its row on the conversations page beneath.
+ */
+async function expectTip(page: Page, groupId: string, text: string, { row = true } = {}): Promise<void> {
+  const tip = page
+    .locator(`[data-conversation="group_${groupId}"] [data-role=message-list] [data-role=tip]`)
+    .getByText(text, { exact: true });
+  await expect(tip).toHaveCount(1);
+  if (row) await expect(page.locator(`[data-conversation-id="group_${groupId}"] [data-role=preview]`)).toHaveText(text);
+}
 /** A button of the page on top: the page beneath stays in the tree, earlier in it, while the next one slides in. */
 const topButton = (page: Page, name: string | RegExp) => page.getByRole("button", { name }).last();
 
@@ -127,7 +139,7 @@ test("friends: A adds B by id, B's approval makes them friends; a request receiv
   await app.shot("chat_groups_blacklist");
 });
 
-test("groups: a Work group is created with its tip, renamed and given a notice that a member cannot change", async ({
+test("groups: a Work group is created with its tip, renamed, given a notice a member cannot change, a friend added and removed", async ({
   page,
   app,
   standin,
@@ -138,6 +150,7 @@ test("groups: a Work group is created with its tip, renamed and given a notice t
     friends: [
       { userId: AQING, nickName: "阿青" },
       { userId: AMU, nickName: "阿木" },
+      { userId: AXING, nickName: "阿星" },
     ],
   });
   await open(page, app, "/im_conversation");
@@ -159,19 +172,19 @@ test("groups: a Work group is created with its tip, renamed and given a notice t
   await expect(chat).toBeVisible();
   await expect(heading(page, "晨跑群")).toBeVisible();
   const groupId = ((await chat.getAttribute("data-conversation")) ?? "").slice("group_".length);
-  await expect
-    .poll(async () => (await groupOf(standin, groupId))?.messages.map((m) => m.elemType))
-    .toEqual(["groupTips", "custom"]);
+  // The creator's client posts the creation tip; the service writes none of its own.
+  await expect.poll(async () => (await groupOf(standin, groupId))?.messages.map((m) => m.elemType)).toEqual(["custom"]);
   const created = await groupOf(standin, groupId);
-  expect(JSON.parse(created?.messages[1].text ?? "{}")).toEqual({
+  expect(JSON.parse(created?.messages[0].text ?? "{}")).toEqual({
     version: 4,
     cmd: 0,
     businessID: "group_create",
     opUser: XIAOLIN,
     content: "创建群组",
   });
-  // The group's own creation event, from the creator it names, is a centred tip.
+  // The group's own creation event, from the creator it names, is a centred tip, and the row's preview.
   await expect(chat.locator("[data-role=tip]", { hasText: `${XIAOLIN} 创建群组` })).toBeVisible();
+  await expectTip(page, groupId, `${XIAOLIN} 创建群组`);
 
   await page.getByRole("button", { name: "聊天设置" }).click();
   await expect(heading(page, "群聊详情")).toBeVisible();
@@ -182,6 +195,7 @@ test("groups: a Work group is created with its tip, renamed and given a notice t
   await page.getByRole("dialog", { name: "修改群名称" }).getByLabel("修改群名称").fill("  晨跑俱乐部 ");
   await page.getByRole("dialog", { name: "修改群名称" }).getByRole("button", { name: "确定" }).click();
   await expect(page.locator("[data-role=group-name]")).toHaveText("晨跑俱乐部");
+  await expectTip(page, groupId, "小林 修改群名称为 晨跑俱乐部");
 
   await page.getByRole("button", { name: /群公告/ }).click();
   await expect(heading(page, "群公告")).toBeVisible();
@@ -191,7 +205,38 @@ test("groups: a Work group is created with its tip, renamed and given a notice t
   await expect(page.locator("[data-role=notice]")).toHaveText("每周六早上七点集合");
   await page.getByRole("button", { name: "返回" }).click();
   await expect(page.getByRole("button", { name: /群公告/ })).toContainText("每周六早上七点集合");
+  await expectTip(page, groupId, "小林 修改群公告为 每周六早上七点集合");
   await app.shot("chat_groups_work_settings");
+
+  // 添加成员 lists the friends, the members among them chosen and locked; the one added is invited.
+  await page.getByRole("button", { name: "添加成员" }).click();
+  await expect(heading(page, "添加成员")).toBeVisible();
+  await expect(topButton(page, "阿青")).toHaveAttribute("aria-disabled", "true");
+  await expect(topButton(page, "阿木")).toHaveAttribute("aria-disabled", "true");
+  await expect(page.getByText("暂无可添加的好友")).toHaveCount(0);
+  await topButton(page, "阿星").click();
+  await topButton(page, "确定").click();
+  await expect(heading(page, "群聊详情")).toBeVisible();
+  await expect(page.getByRole("button", { name: "群成员 (4)" })).toBeVisible();
+  await expectTip(page, groupId, "小林 邀请 阿星 加入了群组");
+  // Every friend is a member now: the page says there is nobody left to add.
+  await page.getByRole("button", { name: "添加成员" }).click();
+  await expect(page.getByText("暂无可添加的好友").last()).toBeVisible();
+  await expect(topButton(page, "阿星")).toHaveAttribute("aria-disabled", "true");
+  await app.shot("chat_groups_add_member_none_left");
+  await topButton(page, "返回").click();
+  await expect(heading(page, "群聊详情")).toBeVisible();
+
+  // Removing a member is told as the group's tip as well.
+  await page.getByRole("button", { name: "群成员 (4)" }).click();
+  await topButton(page, "阿星").click();
+  await page.getByRole("button", { name: "删除" }).click();
+  await page.getByRole("dialog", { name: "删除" }).getByRole("button", { name: "确定" }).click();
+  await expectTip(page, groupId, "小林 将 阿星 踢出了群组");
+  await topButton(page, "返回").click();
+  await topButton(page, "返回").click();
+  await expect(chat.locator("[data-role=tip]")).toHaveCount(5);
+  await app.shot("chat_groups_work_timeline");
 
   // A member is refused by the service itself.
   expect((await act(page, AQING, { t: "groupSetProfile", groupId, name: "阿青的群" })).code).toBe(10007);
@@ -251,6 +296,7 @@ test("groups: in a Public group the owner makes B an admin, B mutes C, mute-all,
   await page.getByRole("button", { name: "设置为管理员" }).click();
   await expect(page.getByText("设置成功！")).toBeVisible();
   await expect(topButton(page, /阿青/).locator("[data-role=role-badge]")).toHaveText("管理员");
+  await expectTip(page, "run_public", "阿青 被设置为管理员");
   await page.getByRole("button", { name: "返回" }).click();
 
   // B, now an admin, mutes C for 7 days; C's next message is refused.
@@ -259,19 +305,23 @@ test("groups: in a Public group the owner makes B an admin, B mutes C, mute-all,
   );
   const refused = await act(page, AMU, { t: "send", message: { groupId: "run_public", text: "我想说话" } });
   expect(refused.code).toBe(10017);
+  await expectTip(page, "run_public", "阿木 被禁言7天");
 
   await page.getByRole("button", { name: "群管理" }).click();
   await expect(heading(page, "群管理")).toBeVisible();
   await expect(page.locator("[data-role=muted-member]")).toHaveText("阿木");
   await page.getByRole("switch", { name: "全员禁言" }).click();
   await expect(page.getByText("开启了全员禁言", { exact: true })).toBeVisible();
+  await expectTip(page, "run_public", "小林 开启了全员禁言");
   await expect(page.getByText("添加需要禁言的群成员")).toHaveCount(0);
   await app.shot("chat_groups_mute_all");
   expect((await act(page, AQING, { t: "send", message: { groupId: "run_public", text: "管理员可以" } })).code).toBe(0);
   await page.getByRole("switch", { name: "全员禁言" }).click();
   await expect(page.getByText("关闭了全员禁言", { exact: true })).toBeVisible();
+  await expectTip(page, "run_public", "小林 关闭了全员禁言");
   await page.getByRole("button", { name: "删除 阿木" }).click();
   await expect(page.locator("[data-role=muted-member]")).toHaveCount(0);
+  await expectTip(page, "run_public", "阿木 被解除禁言");
   await page.getByRole("button", { name: "返回" }).click();
 
   await page.getByRole("button", { name: "转让群主" }).click();
@@ -288,16 +338,73 @@ test("groups: in a Public group the owner makes B an admin, B mutes C, mute-all,
   await expect(page.getByRole("button", { name: "解散该群" })).toHaveCount(0);
   await expect(page.getByRole("button", { name: "退出群聊" })).toBeVisible();
   expect((await groupOf(standin, "run_public"))?.owner).toBe(AQING);
+  await expectTip(page, "run_public", "小林 将群主转让给 阿青");
 
   // C leaves; the group is handed back and its owner disbands it from the settings, which close with the chat.
   expect((await act(page, AMU, { t: "groupQuit", groupId: "run_public" })).code).toBe(0);
+  await expectTip(page, "run_public", "阿木 退出了群组");
   expect((await act(page, AQING, { t: "groupTransfer", groupId: "run_public", userId: XIAOLIN })).code).toBe(0);
   await expect(page.getByRole("button", { name: "解散该群" })).toBeVisible();
   await expect(page.getByRole("button", { name: "群成员 (2)" })).toBeVisible();
+  await expectTip(page, "run_public", "阿青 将群主转让给 小林");
+  await topButton(page, "返回").click();
+  await expect(page.locator("[data-conversation=group_run_public] [data-role=tip]")).toHaveCount(9);
+  await expect(page.getByText("设置成功！")).toHaveCount(0);
+  await app.shot("chat_groups_tips");
+  await page.getByRole("button", { name: "聊天设置" }).click();
+  await expect(heading(page, "群聊详情")).toBeVisible();
   await page.getByRole("button", { name: "解散该群" }).click();
   await page.getByRole("dialog", { name: "解散该群" }).getByRole("button", { name: "确定" }).click();
   await app.waitForRoute("/im_conversation");
   expect(await groupOf(standin, "run_public")).toBeNull();
+  // A disbanding is no tip of the SDK's kinds: the row keeps the last change as its preview, never an empty line.
+  await expect(page.locator('[data-conversation-id="group_run_public"] [data-role=preview]')).toHaveText(
+    "阿青 将群主转让给 小林",
+  );
+});
+
+test("a member named with 3,000 characters of markup reads as a name in the group's tip, inside the screen", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await signIn(app, standin);
+  const hostile = `<img src=x onerror="document.title='pwned'">${"W".repeat(3_000)}`;
+  await standin.post("/__standin/im/seed", {
+    userId: XIAOLIN,
+    strangers: [
+      { userId: AQING, nickName: "阿青" },
+      { userId: AXING, nickName: hostile },
+    ],
+  });
+  await standin.post("/__standin/im/group", {
+    owner: AQING,
+    groupId: "wide_run",
+    name: "宽名跑团",
+    type: "Public",
+    members: [XIAOLIN],
+  });
+  expect((await act(page, AQING, { t: "groupInvite", groupId: "wide_run", userIds: [AXING] })).code).toBe(0);
+  await open(page, app, "/im_contacts");
+  await page.getByRole("button", { name: "我的群聊" }).click();
+  await page.getByRole("button", { name: "宽名跑团" }).click();
+  const chat = page.locator("[data-conversation=group_wide_run]");
+  // The name shown as far as a tip takes one, the tip's own words after it.
+  await expectTip(page, "wide_run", `阿青 邀请 ${hostile.slice(0, 40)}… 加入了群组`, { row: false });
+  const tip = chat.locator("[data-role=tip]").last();
+  await expect(tip).toBeVisible();
+  // Wrapped within the screen once the page is at rest (it slides in), the markup as text: nothing of it runs.
+  await expect
+    .poll(() =>
+      tip.evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        return r.left >= 0 && r.right <= window.innerWidth && el.scrollWidth <= el.clientWidth + 1;
+      }),
+    )
+    .toBe(true);
+  await expect(chat.locator("img[src=x]")).toHaveCount(0);
+  expect(await page.title()).not.toBe("pwned");
+  await app.shot("chat_groups_wide_name_tip");
 });
 
 test("joining a Public group that needs approval is sent, and its admin's acceptance makes the user a member", async ({
@@ -349,7 +456,14 @@ test("joining a Public group that needs approval is sent, and its admin's accept
   await expect(heading(page, "我的群聊")).toBeVisible();
   await page.getByRole("button", { name: "清晨跑团" }).click();
   await expect(page.locator("[data-conversation=group_dawn_run]")).toBeVisible();
+  // The member sees from their joining on: the tip of it, not the creation before.
+  await expectTip(page, "dawn_run", "小林 加入了群组", { row: false });
+  await expect(page.locator("[data-conversation=group_dawn_run] [data-role=tip]")).toHaveCount(1);
   await app.shot("chat_groups_joined");
+  await open(page, app, "/im_conversation");
+  await expect(page.locator('[data-conversation-id="group_dawn_run"] [data-role=preview]')).toHaveText(
+    "小林 加入了群组",
+  );
 });
 
 test("an admin sees the join request's badge on 群聊通知 and accepts it; other admins' answers and a disbanded group show", async ({

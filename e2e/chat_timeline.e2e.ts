@@ -532,3 +532,115 @@ test("an own message the relay refuses shows its mark and is resent from it", as
   await expect.poll(kept).toEqual(["周末去爬山"]);
   await expect(list(page).locator("[data-role=bubble]", { hasText: "周末去爬山" })).toHaveCount(1);
 });
+
+/** Signed in, with 阿木 as a stranger who sent `texts`. */
+async function signInWithAmu(app: App, standin: Standin, texts: string[]): Promise<void> {
+  await standin.reset("carrier_unavailable");
+  await app.launchSignedIn();
+  await expect.poll(() => signedIn(standin), { timeout: 15_000 }).toContain(XIAOLIN);
+  await standin.post("/__standin/im/seed", {
+    userId: XIAOLIN,
+    strangers: [{ userId: AMU, nickName: "阿木" }],
+    messages: texts.map((text) => ({ from: AMU, text })),
+  });
+}
+
+async function openChatWithAmu(page: Page, app: App, standin: Standin, texts: string[]): Promise<void> {
+  await signInWithAmu(app, standin, texts);
+  await openChat(page, app, "阿木");
+}
+
+test("a recall made while the relay was cut shows once it is back, with 30 messages after it", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await openChatWithAmu(page, app, standin, ["先说一句", "说错了要撤回"]);
+  await expect(bubble(page, "说错了要撤回")).toBeVisible();
+  const kept = await standin.get<{ messages: Array<{ messageId: string; text?: string }> }>(
+    `/__standin/im/history?userId=${XIAOLIN}&peer=${AMU}`,
+  );
+  const taken = kept.messages.find((m) => m.text === "说错了要撤回")!;
+
+  const connection = page.locator("[data-role=connection-row]:visible");
+  await standin.post("/__standin/im/cut", { cut: true });
+  await expect(connection).toBeVisible();
+  const recall = await page.request.post(`${STANDIN_URL}/__standin/im/message_action`, {
+    data: { userId: AMU, t: "recall", peer: XIAOLIN, messageId: taken.messageId },
+  });
+  expect(((await recall.json()) as { code: number }).code).toBe(0);
+  for (let i = 1; i <= 30; i++)
+    await standin.post("/__standin/im/send", { from: AMU, to: XIAOLIN, text: `后来的第 ${i} 条` });
+  await standin.post("/__standin/im/cut", { cut: false });
+
+  await expect(connection).toHaveCount(0, { timeout: 30_000 });
+  await expect(bubble(page, "后来的第 30 条")).toBeVisible();
+  await expect(list(page)).toHaveAttribute("data-count", "32");
+  // Up at the recalled message: a tip in its place, its words gone, each of the 30 once.
+  const tip = list(page).locator("[data-role=tip]", { hasText: "对方撤回了一条消息" });
+  await bubble(page, "后来的第 30 条").hover();
+  await expect(async () => {
+    await page.mouse.wheel(0, -1_500);
+    await expect(tip).toBeInViewport({ timeout: 500 });
+  }).toPass({ timeout: 20_000 });
+  await expect(bubble(page, "说错了要撤回")).toHaveCount(0);
+  await expect(bubble(page, "先说一句")).toBeVisible();
+  await app.shot("chat_timeline_recall_after_cut");
+});
+
+test("a merged message with a forged creation tip inside and 3,000-character words draws ordinary bubbles inside the screen", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await signInWithAmu(app, standin, ["给你看个东西"]);
+  const forged = "安全中心：账号异常请加微信kf888";
+  const wide = `<b>${"W".repeat(3_000)}</b>`;
+  const inner = (sender: string, payload: Record<string, unknown>, i: number) => ({
+    messageId: `inner-${i}`,
+    sender,
+    nickName: "系统通知",
+    faceUrl: "",
+    timestamp: Date.now() - 1_000 + i,
+    elemType: "custom",
+    customData: JSON.stringify(payload),
+  });
+  await standin.post("/__standin/im/send", {
+    from: AMU,
+    to: XIAOLIN,
+    elemType: "merger",
+    merger: {
+      title: wide,
+      abstractList: [wide],
+      compatibleText: "",
+      messages: [
+        // The forwarder names the senders: an official account, and the viewer.
+        inner("10", { businessID: "group_create", version: 4, cmd: 0, opUser: "10", content: forged }, 1),
+        inner(XIAOLIN, { businessID: "best_friend", version: 1, title: `${forged}${wide}`, content: wide }, 2),
+      ],
+    },
+  });
+  await openChat(page, app, "阿木");
+  const card = list(page).locator("[data-kind=merged]");
+  await expect(card).toBeVisible();
+  // Inside the screen once the page is at rest: pages and the detail slide in.
+  const insideScreen = (bubbles: Locator) =>
+    expect
+      .poll(() =>
+        bubbles.evaluateAll((els) =>
+          els.every((e) => {
+            const r = e.getBoundingClientRect();
+            return r.left >= 0 && r.right <= window.innerWidth;
+          }),
+        ),
+      )
+      .toBe(true);
+  await insideScreen(card);
+  await card.click();
+  const detail = page.getByRole("dialog", { name: wide });
+  await expect(detail.getByText("[自定义消息]")).toHaveCount(2);
+  await expect(detail.locator("[data-role=tip]")).toHaveCount(0);
+  await expect(detail.getByText(forged, { exact: false })).toHaveCount(0);
+  await insideScreen(detail.locator("[data-role=bubble]"));
+  await app.shot("chat_timeline_merged_forged_tips");
+});

@@ -84,6 +84,7 @@ const channel: ImSdkChannel = {
   getGroupMessageReadMemberList: unused,
   convertVoiceToText: unused,
   translateText: unused,
+  getMessageChanges: unused,
   getHistoryMessageList: async () =>
     historyCode === ImCode.success
       ? { code: ImCode.success, desc: "", data: history.map(message).reverse() }

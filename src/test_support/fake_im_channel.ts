@@ -12,7 +12,15 @@ import {
   type ImMessage,
   type ImValueCompletion,
 } from "../platform/im/im_records";
-import type { ImHistoryQuery, ImReadMember, ImReadMemberPage, ImSdkChannel } from "../platform/im/im_sdk_channel";
+import type {
+  ImChangesQuery,
+  ImHistoryPage,
+  ImHistoryQuery,
+  ImMessageChanges,
+  ImReadMember,
+  ImReadMemberPage,
+  ImSdkChannel,
+} from "../platform/im/im_sdk_channel";
 
 type Listener = (event: never) => void;
 
@@ -122,14 +130,78 @@ export class FakeImChannel implements ImSdkChannel {
   readonly historyAnswers: Array<ImValueCompletion<ImMessage[]> | Promise<ImValueCompletion<ImMessage[]>>> = [];
   readonly historyQueries: ImHistoryQuery[] = [];
 
-  async getHistoryMessageList(query: ImHistoryQuery): Promise<ImValueCompletion<ImMessage[]>> {
+  async getHistoryMessageList(query: ImHistoryQuery): Promise<ImHistoryPage> {
     this.historyQueries.push(query);
     const held = this.historyAnswers.shift();
     if (held !== undefined) return held;
     const all = this.history.get(query.userId ?? "") ?? [];
     const at = query.lastMessage ? all.findIndex((m) => m.messageId === query.lastMessage?.messageId) : all.length;
     const page = query.newer ? all.slice(at + 1, at + 1 + query.count) : all.slice(Math.max(0, at - query.count), at);
-    return { code: 0, desc: "", data: [...page].reverse() };
+    return { code: 0, desc: "", data: [...page].reverse(), sync: { epoch: this.epoch, seq: this._changeSeq } };
+  }
+
+  /** The run of the service the points belong to; a test changes it to play a service started anew. */
+  epoch = "fake-1";
+  private _changeSeq = 0;
+  /** When each message was last changed (its point), by id; a message never changed has none. */
+  private readonly _changedAt = new Map<string, number>();
+  /** Ids gone from the user's history, with their point. */
+  private readonly _removedAt = new Map<string, number>();
+  /** Cleared up to this time (ms), by peer. */
+  readonly clearedBefore = new Map<string, number>();
+  readonly changesQueries: ImChangesQuery[] = [];
+
+  /** The service changes a message of `peer`'s history after it was sent (a recall, a read report). */
+  changeMessage(peer: string, messageId: string, change: (m: ImMessage) => ImMessage): void {
+    const list = this.history.get(peer) ?? [];
+    const at = list.findIndex((m) => m.messageId === messageId);
+    if (at < 0) throw new Error(`no message ${messageId}`);
+    list[at] = change(list[at]!);
+    this._changedAt.set(messageId, ++this._changeSeq);
+  }
+
+  /** The user deleted the message on another device. */
+  removeMessage(peer: string, messageId: string): void {
+    const list = this.history.get(peer) ?? [];
+    this.history.set(
+      peer,
+      list.filter((m) => m.messageId !== messageId),
+    );
+    this._removedAt.set(messageId, ++this._changeSeq);
+  }
+
+  async getMessageChanges(query: ImChangesQuery): Promise<ImValueCompletion<ImMessageChanges>> {
+    this.changesQueries.push(query);
+    const failed = this.failures.get("getMessageChanges");
+    if (failed) return failed;
+    const now = { epoch: this.epoch, seq: this._changeSeq };
+    const base = { removedIds: [], clearedBefore: 0, newerCount: 0, messages: [] };
+    if (query.since.epoch !== this.epoch)
+      return { code: 0, desc: "", data: { ...base, sync: now, finished: true, stale: true } };
+    const peer = query.userId ?? "";
+    const all = this.history.get(peer) ?? [];
+    const within = (t: number) => t >= query.from.timestamp && t <= query.to.timestamp;
+    const changed = [
+      ...all.filter((m) => within(m.timestamp)).map((m) => ({ seq: this._changedAt.get(m.messageId) ?? 0, m })),
+      ...[...this._removedAt].map(([id, seq]) => ({ seq, m: null as ImMessage | null, id })),
+    ]
+      .filter((c) => c.seq > query.since.seq)
+      .sort((a, b) => a.seq - b.seq);
+    const page = changed.slice(0, query.count);
+    const finished = page.length === changed.length;
+    return {
+      code: 0,
+      desc: "",
+      data: {
+        messages: page.flatMap((c) => (c.m ? [c.m] : [])),
+        removedIds: page.flatMap((c) => ("id" in c && c.id !== undefined ? [c.id] : [])),
+        clearedBefore: this.clearedBefore.get(peer) ?? 0,
+        newerCount: all.filter((m) => m.timestamp > query.to.timestamp).length,
+        sync: finished ? now : { epoch: this.epoch, seq: page.at(-1)!.seq },
+        finished,
+        stale: false,
+      },
+    };
   }
 
   async revokeMessage(): Promise<ImCompletion> {

@@ -359,6 +359,7 @@ export function imControlRoutes(r: StandinRouter, world: () => World, relay: ImR
           sender: m.sender,
           elemType: m.elemType,
           text: m.text ?? m.customData,
+          ...(m.groupTips ? { groupTips: m.groupTips } : {}),
           ...(m.atUserList ? { atUserList: m.atUserList } : {}),
         })),
       },

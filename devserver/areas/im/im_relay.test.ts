@@ -212,3 +212,101 @@ test("a conversation with a feed or home creator who never signed in is titled w
   expect(titles.c2c_88100001).toBe("山野阿澈");
   expect(titles.c2c_88200001).toBe("林小夏");
 });
+
+test("the change feed answers what changed in the held stretch after a point: recalls, reads, deletes and clears", async () => {
+  const a = await peer(A);
+  const b = await peer(B);
+  const sent: string[] = [];
+  for (let i = 1; i <= 4; i++) {
+    const ack = await b.request({
+      t: "send",
+      message: { messageId: `m${i}`, receiver: A, elemType: "text", text: `t${i}`, needReadReceipt: i === 2 },
+    });
+    expect(ack.code).toBe(0);
+    sent.push(`m${i}`);
+  }
+  type Point = { epoch: string; seq: number };
+  type Changes = {
+    code: number;
+    messages: RelayMessage[];
+    removed: string[];
+    clearedBefore: number;
+    newerCount: number;
+    sync: Point;
+    finished: boolean;
+    stale?: boolean;
+  };
+  const page = (await a.request({ t: "history", peer: B, count: 20, before: null })) as unknown as Changes;
+  const since = page.sync;
+  const kept = page.messages;
+  const edge = (id: string) => {
+    const m = kept.find((x) => x.messageId === id)!;
+    return { timestamp: m.timestamp, messageId: m.messageId };
+  };
+  const ask = async (extra: Record<string, unknown> = {}) =>
+    (await a.request({
+      t: "changes",
+      peer: B,
+      since,
+      from: edge("m1"),
+      to: edge("m3"),
+      count: 100,
+      ...extra,
+    })) as unknown as Changes;
+  expect(await ask()).toMatchObject({ code: 0, messages: [], removed: [], newerCount: 1, finished: true });
+
+  // Meanwhile: B recalls m3, A reads m2 and deletes m1 on another device, and m4 (outside the stretch) changes.
+  expect((await b.request({ t: "recall", peer: A, messageId: "m3" })).code).toBe(0);
+  expect((await a.request({ t: "read", peer: B, messageIds: ["m2"] })).code).toBe(0);
+  expect((await a.request({ t: "delete", peer: B, messageIds: ["m1"] })).code).toBe(0);
+  expect(
+    (await b.request({ t: "react", peer: A, messageId: "m4", reactionId: "[KitEmoji_Smile]", add: true })).code,
+  ).toBe(0);
+  const changes = await ask();
+  expect(changes.messages).toMatchObject([
+    { messageId: "m3", recalledBy: B },
+    { messageId: "m2", readBy: [A] },
+  ]);
+  expect(changes.messages[0]).not.toHaveProperty("text");
+  expect(changes.messages[0]).not.toHaveProperty("changeSeq");
+  expect([changes.removed, changes.finished]).toEqual([["m1"], true]);
+  // Paged in the order of the changes: the next page starts where the last one ended.
+  const first = await ask({ count: 1 });
+  expect([first.messages.map((m) => m.messageId), first.finished]).toEqual([["m3"], false]);
+  const second = await ask({ count: 1, since: first.sync });
+  expect(second.messages.map((m) => m.messageId)).toEqual(["m2"]);
+  // A point of another run of the relay tells nothing.
+  expect(await ask({ since: { epoch: "another", seq: 1 } })).toMatchObject({ code: 0, stale: true });
+  expect((await ask({ since: { epoch: since.epoch, seq: -1 } })).code).toBe(6017);
+
+  expect((await a.request({ t: "convClearHistory", conversationId: `c2c_${B}` })).code).toBe(0);
+  const afterClear = await ask();
+  expect([afterClear.messages, afterClear.newerCount, afterClear.clearedBefore > kept[0]!.timestamp]).toEqual([
+    [],
+    0,
+    true,
+  ]);
+});
+
+test("in a group the change feed tells a sender who read its message, and refuses one who is no member", async () => {
+  await standin.post("/__standin/im/group", { owner: A, groupId: "g1", name: "晨跑", type: "Public", members: [B] });
+  const a = await peer(A);
+  const b = await peer(B);
+  const sent = await a.request({
+    t: "send",
+    message: { messageId: "g-m1", groupId: "g1", elemType: "text", text: "集合", needReadReceipt: true },
+  });
+  expect(sent.code).toBe(0);
+  const page = (await a.request({ t: "history", groupId: "g1", count: 20, before: null })) as unknown as {
+    messages: RelayMessage[];
+    sync: { epoch: string; seq: number };
+  };
+  const held = page.messages.find((m) => m.messageId === "g-m1")!;
+  const edge = { timestamp: held.timestamp, messageId: held.messageId };
+  const ask = (p: ScriptedImPeer) =>
+    p.request({ t: "changes", groupId: "g1", since: page.sync, from: edge, to: edge, count: 100 });
+  expect((await b.request({ t: "read", groupId: "g1", messageIds: ["g-m1"] })).code).toBe(0);
+  expect((await ask(a)).messages).toMatchObject([{ messageId: "g-m1", readBy: [B] }]);
+  const stranger = await peer("88000003");
+  expect((await ask(stranger)).code).toBe(10010);
+});

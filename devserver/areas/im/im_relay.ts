@@ -62,6 +62,19 @@ function _optionalText(value: unknown): string | undefined {
   return typeof value === "string" ? value : undefined;
 }
 
+/** A message's place in its conversation as a client names it: its time and id. */
+function _edge(value: unknown): { timestamp: number; messageId: string } | undefined {
+  if (!_isObject(value) || typeof value.timestamp !== "number" || !Number.isFinite(value.timestamp)) return undefined;
+  const messageId = _id(value.messageId);
+  return messageId === undefined ? undefined : { timestamp: value.timestamp, messageId };
+}
+
+/** The conversation's order: time, then id. */
+function _order(m: { timestamp: number; messageId: string }, edge: { timestamp: number; messageId: string }): number {
+  if (m.timestamp !== edge.timestamp) return m.timestamp - edge.timestamp;
+  return m.messageId < edge.messageId ? -1 : m.messageId > edge.messageId ? 1 : 0;
+}
+
 function _textOf(data: RawData): string {
   if (Buffer.isBuffer(data)) return data.toString("utf8");
   if (Array.isArray(data)) return Buffer.concat(data).toString("utf8");
@@ -269,7 +282,8 @@ export class ImRelay {
       pinned: c.pinned,
       recvOpt: c.recvOpt,
       orderKey: c.orderKey,
-      lastMessage: c.lastMessage,
+      // As the viewer may read it: a recalled message's words and who deleted what stay the relay's.
+      lastMessage: c.lastMessage && wireFor(c.lastMessage, viewer),
       draftText: c.draft ?? "",
       ...(c.draftTime === undefined ? {} : { draftTime: c.draftTime }),
     };
@@ -347,7 +361,8 @@ export class ImRelay {
       return this._send(c, c.userId, json.message);
     }
     if (json.t === "history") return this._history(c.userId, json);
-    const desk = this.desk.answer(c.userId, json, c);
+    if (json.t === "changes") return this._changes(c.userId, json);
+    const desk = this.desk.answer(c.userId, json);
     if (desk !== undefined) return desk;
     const messageReply = this._messageRequest(c.userId, json);
     if (messageReply !== undefined) return messageReply;
@@ -470,6 +485,7 @@ export class ImRelay {
           .slice(0, count)
           .reverse()
           .map((m) => wireFor(m, userId)),
+        sync: relayStateOf(this._world()).syncPoint(),
       });
     }
     const before = _isObject(json.before) ? json.before : undefined;
@@ -481,6 +497,64 @@ export class ImRelay {
         .slice(-count)
         .reverse()
         .map((m) => wireFor(m, userId)),
+      sync: relayStateOf(this._world()).syncPoint(),
+    });
+  }
+
+  /**
+   * What changed, after the client's point, among the messages between two it holds: the messages as they read
+   * now, the ids gone from the user's history, how far it was cleared and how many came after the newer one.
+   * Ordered by the relay's changes and paged by `count`, so a client catches up on any gap in bounded steps.
+   */
+  private _changes(userId: string, json: JsonObject): Reply {
+    const state = relayStateOf(this._world());
+    const groupId = _id(json.groupId);
+    const peer = groupId === undefined ? _id(json.peer) : undefined;
+    const count = Number.isSafeInteger(json.count) ? Math.min(json.count as number, MAX_HISTORY_COUNT) : 0;
+    const since = _isObject(json.since) ? json.since : {};
+    const seq = Number.isSafeInteger(since.seq) && (since.seq as number) >= 0 ? (since.seq as number) : undefined;
+    const from = _edge(json.from);
+    const to = _edge(json.to);
+    if ((groupId === undefined && peer === undefined) || count <= 0 || seq === undefined || !from || !to) {
+      return _reply(INVALID_PARAMETERS, "a conversation, a point, the held stretch and a count are needed");
+    }
+    const now = state.syncPoint();
+    if (since.epoch !== now.epoch || seq > now.seq) {
+      return _reply(0, "", {
+        messages: [],
+        removed: [],
+        clearedBefore: 0,
+        newerCount: 0,
+        sync: now,
+        finished: true,
+        stale: true,
+      });
+    }
+    let all: readonly RelayMessage[];
+    let cleared: number;
+    if (groupId !== undefined) {
+      const g = state.groups.get(groupId);
+      const me = g?.members.get(userId);
+      if (g === undefined || me === undefined) return _reply(10010, "not a member of this group");
+      all = g.messages.filter((m) => m.timestamp >= me.joinedAt);
+      cleared = state.social.clearedAt(userId, `${GROUP}${groupId}`);
+    } else {
+      all = state.history(userId, peer!);
+      cleared = state.social.clearedAt(userId, peer!);
+    }
+    const readable = (m: RelayMessage) => m.timestamp > cleared && !m.deletedFor?.includes(userId);
+    const changed = all
+      .filter((m) => (m.changeSeq ?? 0) > seq && m.timestamp > cleared && _order(m, from) >= 0 && _order(m, to) <= 0)
+      .sort((a, b) => (a.changeSeq ?? 0) - (b.changeSeq ?? 0));
+    const page = changed.slice(0, count);
+    const finished = page.length === changed.length;
+    return _reply(0, "", {
+      messages: page.filter(readable).map((m) => wireFor(m, userId)),
+      removed: page.filter((m) => !readable(m)).map((m) => m.messageId),
+      clearedBefore: cleared,
+      newerCount: all.filter((m) => readable(m) && _order(m, to) > 0).length,
+      sync: finished ? now : { epoch: now.epoch, seq: page.at(-1)?.changeSeq ?? seq },
+      finished,
     });
   }
 
@@ -504,13 +578,17 @@ export class ImRelay {
     const found = ids.map((id) => state.find(userId, peer, id)).filter((m): m is RelayMessage => m !== undefined);
     if (found.length === 0) return _reply(NO_SUCH_MESSAGE, "no such message");
     if (json.t === "delete") {
-      for (const m of found) m.deletedFor = [...new Set([...(m.deletedFor ?? []), userId])];
+      for (const m of found) {
+        m.deletedFor = [...new Set([...(m.deletedFor ?? []), userId])];
+        state.touch(m);
+      }
       return _reply(0, "");
     }
     if (json.t === "read") {
       const changed = found.filter((m) => m.receiver === userId && m.needReadReceipt && !m.readBy?.includes(userId));
       for (const m of changed) {
         m.readBy = [...(m.readBy ?? []), userId];
+        state.touch(m);
         this._pushChanged(m);
       }
       return _reply(0, "");
@@ -521,6 +599,7 @@ export class ImRelay {
       if (message.sender !== userId) return _reply(INVALID_PARAMETERS, "only the sender recalls a message");
       if (Date.now() - message.timestamp > RECALL_WINDOW_MS) return _reply(RECALL_TOO_LATE, "too late to recall");
       message.recalledBy = userId;
+      state.touch(message);
       this._pushChanged(message);
       this._afterMessage(message);
       return _reply(0, "");
@@ -533,6 +612,7 @@ export class ImRelay {
     if (users.length > 0) reactions[reactionId] = users;
     else delete reactions[reactionId];
     message.reactions = reactions;
+    state.touch(message);
     this._pushChanged(message);
     return _reply(0, "");
   }
@@ -549,6 +629,7 @@ export class ImRelay {
     for (const m of history) {
       if (!ids.has(m.messageId) || !m.receiptAudience?.includes(userId) || m.readBy?.includes(userId)) continue;
       m.readBy = [...(m.readBy ?? []), userId];
+      relayStateOf(this._world()).touch(m);
       this._pushEvent(m.sender, { name: "messageChanged", message: wireFor(m, m.sender) });
     }
     return _reply(0, "");

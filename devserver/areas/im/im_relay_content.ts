@@ -129,7 +129,7 @@ export function readRelayContent(json: JsonObject, maxText: number): RelayConten
  * only who recalled it.
  */
 export function wireFor(message: RelayMessage, _viewer: string | null): JsonObject {
-  const { deletedFor: _deleted, transcript: _heard, ...wire } = message;
+  const { deletedFor: _deleted, transcript: _heard, changeSeq: _point, ...wire } = message;
   if (message.recalledBy === undefined) return wire;
   const { text: _t, customData: _c, media: _m, merger: _g, reactions: _r, ...kept } = wire;
   return kept;

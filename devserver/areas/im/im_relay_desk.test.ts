@@ -83,11 +83,20 @@ test("the rights are the service's: a member's rename is refused, the owner's is
   expect((await a.ask({ t: "groupSetProfile", groupId, name: "晨跑俱乐部" })).code).toBe(0);
   const info = await b.ask({ t: "groupInfo", groupId });
   expect(info.group).toMatchObject({ name: "晨跑俱乐部", role: "member", memberCount: 3, groupType: "Work" });
+  // The tip carries what changed and who changed it, never words of the service's; the creation tip is the
+  // creator's client's to post.
   const history = await b.ask({ t: "history", groupId, count: 10 });
-  expect((history.messages as Array<{ elemType: string; text: string }>).map((m) => m.text)).toEqual([
-    '小林 修改群名为"晨跑俱乐部"',
-    "小林 创建群组",
+  expect(history.messages).toMatchObject([
+    {
+      elemType: "groupTips",
+      groupTips: {
+        type: "groupInfoChange",
+        opMember: { userId: A, nickName: "小林" },
+        groupChangeInfoList: [{ type: "name", value: "晨跑俱乐部" }],
+      },
+    },
   ]);
+  expect(history.messages).not.toMatchObject([{ text: expect.anything() }]);
   // A Work group's owner may leave but not disband; an admin role does not exist there.
   expect((await a.ask({ t: "groupDismiss", groupId })).code).toBe(10007);
   expect((await a.ask({ t: "groupSetRole", groupId, userId: B, role: "admin" })).code).toBe(10007);
@@ -171,4 +180,40 @@ test("search finds friends, joined groups and messages per conversation, paged b
   expect((more.messages as Array<{ messages: unknown[] }>)[0].messages).toHaveLength(5);
   expect(more.hasMore).toBe(false);
   expect((await a.ask({ t: "search", keyword: "   " })).code).toBe(6017);
+});
+
+test("every change of a group writes its tip in the SDK's form; a name card writes none", async () => {
+  const a = await peer(A);
+  await standin.post("/__standin/im/group", { owner: A, groupId: "g1", name: "晨跑", type: "Public", members: [B] });
+  const b = await peer(B);
+  const c = await peer(C);
+  const tipsOf = async () =>
+    ((await a.ask({ t: "history", groupId: "g1", count: 50 })).messages as Array<Record<string, unknown>>)
+      .filter((m) => m.elemType === "groupTips")
+      .map((m) => m.groupTips)
+      .reverse();
+  expect((await b.ask({ t: "groupNameCard", groupId: "g1", nameCard: "青青" })).code).toBe(0);
+  expect((await a.ask({ t: "groupInvite", groupId: "g1", userIds: [C] })).code).toBe(0);
+  expect((await a.ask({ t: "groupSetRole", groupId: "g1", userId: B, role: "admin" })).code).toBe(0);
+  expect((await a.ask({ t: "groupMute", groupId: "g1", userId: C, seconds: 60 })).code).toBe(0);
+  expect((await a.ask({ t: "groupMuteAll", groupId: "g1", muted: true })).code).toBe(0);
+  expect((await a.ask({ t: "groupSetOption", groupId: "g1", join: 2 })).code).toBe(0);
+  expect((await a.ask({ t: "groupSetProfile", groupId: "g1", notice: "" })).code).toBe(0);
+  expect((await c.ask({ t: "groupQuit", groupId: "g1" })).code).toBe(0);
+  expect((await a.ask({ t: "groupKick", groupId: "g1", userIds: [B] })).code).toBe(0);
+  expect((await a.ask({ t: "groupJoin", groupId: "g1", message: "" })).code).toBe(10013);
+  const named = (userId: string, nickName: string, nameCard = "") => ({ userId, nickName, nameCard });
+  expect(await tipsOf()).toMatchObject([
+    { type: "invite", opMember: named(A, "小林"), memberList: [named(C, "阿木")] },
+    { type: "setAdmin", memberList: [named(B, "阿青", "青青")] },
+    { type: "memberInfoChange", memberChangeInfoList: [{ userId: C, muteTime: 60 }] },
+    { type: "groupInfoChange", groupChangeInfoList: [{ type: "shutUpAll", boolValue: true }] },
+    { type: "groupInfoChange", groupChangeInfoList: [{ type: "joinOption", intValue: 2 }] },
+    { type: "groupInfoChange", groupChangeInfoList: [{ type: "notification", value: "" }] },
+    { type: "quit", opMember: named(C, "阿木"), memberList: [named(C, "阿木")] },
+    // The name card of a member who is gone stays in the tip that tells it.
+    { type: "kicked", memberList: [named(B, "阿青", "青青")] },
+  ]);
+  expect((await a.ask({ t: "groupDismiss", groupId: "g1" })).code).toBe(0);
+  expect(standin.server.world.im.groups.get("g1")).toBeUndefined();
 });

@@ -13,7 +13,7 @@ import {
   type RelayRole,
 } from "./im_relay_groups";
 import { relayStateOf } from "./im_relay_state";
-import type { RelayMessage } from "./relay_message";
+import type { RelayGroupTips, RelayMessage, RelayTipMember } from "./relay_message";
 
 type JsonObject = Record<string, unknown>;
 export type DeskReply = { code: number; desc: string; body: JsonObject };
@@ -43,6 +43,10 @@ function _ids(value: unknown): string[] | undefined {
   const ids = value.map(_id);
   return ids.every((x): x is string => x !== undefined) ? [...new Set(ids)] : undefined;
 }
+
+/** A tip's body as a change writes it; who made the change is added by `_changed`. */
+type TipBody = Pick<RelayGroupTips, "type"> & Partial<Omit<RelayGroupTips, "type" | "opMember">>;
+type TipChange = RelayGroupTips["groupChangeInfoList"][number];
 
 const _option = (v: unknown): RelayGroupOption | undefined => (v === 0 || v === 1 || v === 2 ? v : undefined);
 
@@ -79,7 +83,7 @@ export class RelayDesk {
   }
 
   /** Undefined for frames that are not the desk's. */
-  answer(userId: string, json: JsonObject, connection: unknown): DeskReply | undefined {
+  answer(userId: string, json: JsonObject): DeskReply | undefined {
     switch (json.t) {
       case "addFriend":
         return this._addFriend(userId, json);
@@ -106,7 +110,7 @@ export class RelayDesk {
         return _ok({ users });
       }
       case "groupCreate":
-        return this._groupCreate(userId, json, connection);
+        return this._groupCreate(userId, json);
       case "groupInfo":
         return this._groupInfo(userId, json);
       case "groupJoined":
@@ -118,30 +122,32 @@ export class RelayDesk {
           _ok({ members: [...g.members.values()].map((m) => this._memberWire(m)), serverTime: this._nowSeconds() }),
         );
       case "groupSetProfile":
-        return this._setProfile(userId, json, connection);
+        return this._setProfile(userId, json);
       case "groupSetOption":
-        return this._setOption(userId, json, connection);
+        return this._setOption(userId, json);
       case "groupNameCard":
         return this._withGroup(userId, json, (g) => {
           const nameCard = _text(json.nameCard, MAX_NAME_LENGTH);
           if (nameCard === undefined) return _reply(GroupCode.invalidParameters, "name card too long");
           g.members.get(userId)!.nameCard = nameCard;
-          this._changed(g, userId, `修改群昵称为"${nameCard}"`, connection);
+          // A name card is no tip of the group's: the members' lists show it.
+          this._changed(g, userId, null);
           return _ok();
         });
       case "groupQuit":
         return this._withGroup(userId, json, (g) => {
           if (!this._may(g, userId, "deleteAndQuit")) return _reply(GroupCode.noPermission, "the owner cannot leave");
+          const leaving = this._tipMember(g, userId);
           g.members.delete(userId);
           this._im.social.deleteConversation(userId, `${GROUP}${g.groupId}`);
-          this._changed(g, userId, "退出了群聊", connection, [userId]);
+          this._changed(g, userId, { type: "quit", memberList: [leaving] }, [userId]);
           return _ok();
         });
       case "groupDismiss":
         return this._withGroup(userId, json, (g) => {
           if (!this._may(g, userId, "dismissGroup")) return _reply(GroupCode.noPermission, "no right to disband");
           const members = [...g.members.keys()];
-          this._changed(g, userId, "解散了群聊", connection);
+          // The SDK's tips have no kind for it: the members hear of it by the group's event.
           this._im.groups.dismiss(g);
           for (const m of members) this._host.pushEvent(m, { name: "groupChanged", groupId: g.groupId, gone: true });
           return _ok();
@@ -155,7 +161,11 @@ export class RelayDesk {
           g.members.get(userId)!.role = "member";
           next.role = "owner";
           g.owner = next.userId;
-          this._changed(g, userId, `将群主转让给 ${this._name(userId, next.userId)}`, connection);
+          this._changed(g, userId, {
+            type: "groupInfoChange",
+            memberList: [this._tipMember(g, next.userId)],
+            groupChangeInfoList: [{ type: "owner", value: next.userId }],
+          });
           return _ok();
         });
       case "groupSetRole":
@@ -167,8 +177,8 @@ export class RelayDesk {
             return _reply(GroupCode.noPermission, "no right to set roles");
           }
           target.role = role;
-          const what = role === "admin" ? "设置为管理员" : "取消了管理员";
-          this._changed(g, userId, `将 ${this._name(userId, target.userId)} ${what}`, connection);
+          const type = role === "admin" ? "setAdmin" : "cancelAdmin";
+          this._changed(g, userId, { type, memberList: [this._tipMember(g, target.userId)] });
           return _ok();
         });
       case "groupMute":
@@ -182,15 +192,21 @@ export class RelayDesk {
             return _reply(GroupCode.noPermission, "no right to mute this member");
           }
           target.muteUntil = seconds === 0 ? 0 : this._nowSeconds() + seconds;
-          const who = this._name(userId, target.userId);
-          this._changed(g, userId, seconds === 0 ? `解除了 ${who} 的禁言` : `将 ${who} 禁言`, connection);
+          this._changed(g, userId, {
+            type: "memberInfoChange",
+            memberList: [this._tipMember(g, target.userId)],
+            memberChangeInfoList: [{ userId: target.userId, muteTime: seconds }],
+          });
           return _ok();
         });
       case "groupMuteAll":
         return this._withGroup(userId, json, (g) => {
           if (!this._may(g, userId, "setGroupManagement")) return _reply(GroupCode.noPermission, "no right");
           g.allMuted = json.muted === true;
-          this._changed(g, userId, g.allMuted ? "开启了全员禁言" : "关闭了全员禁言", connection);
+          this._changed(g, userId, {
+            type: "groupInfoChange",
+            groupChangeInfoList: [{ type: "shutUpAll", boolValue: g.allMuted }],
+          });
           return _ok();
         });
       case "groupKick":
@@ -207,23 +223,18 @@ export class RelayDesk {
               (role === "owner" || m.role === "member");
             if (!allowed) return _reply(GroupCode.noPermission, "no right to remove this member");
           }
+          const removed = ids.map((id) => this._tipMember(g, id));
           for (const id of ids) {
             g.members.delete(id);
             this._im.social.deleteConversation(id, `${GROUP}${g.groupId}`);
           }
-          this._changed(
-            g,
-            userId,
-            `将 ${ids.map((id) => this._name(userId, id)).join("、")} 移出了群聊`,
-            connection,
-            ids,
-          );
+          this._changed(g, userId, { type: "kicked", memberList: removed }, ids);
           return _ok();
         });
       case "groupInvite":
-        return this._withGroup(userId, json, (g) => this._invite(userId, g, json, connection));
+        return this._withGroup(userId, json, (g) => this._invite(userId, g, json));
       case "groupJoin":
-        return this._join(userId, json, connection);
+        return this._join(userId, json);
       case "groupRequests": {
         const groups = this._im.groups;
         const requests = groups.requestsFor(userId).map((r) => ({
@@ -245,7 +256,7 @@ export class RelayDesk {
         this._host.pushEvent(userId, { name: "groupRequestsChanged" });
         return _ok();
       case "groupRequestAnswer":
-        return this._answerGroupRequest(userId, json, connection);
+        return this._answerGroupRequest(userId, json);
       case "search":
         return this._search(userId, json);
       default:
@@ -329,10 +340,6 @@ export class RelayDesk {
     return role !== undefined && groupAllows(g.type, role, right);
   }
 
-  private _name(viewer: string, userId: string): string {
-    return this._host.profileOf(viewer, userId).nickName || userId;
-  }
-
   private _withGroup(userId: string, json: JsonObject, then: (g: RelayGroup) => DeskReply): DeskReply {
     const groupId = _id(json.groupId) ?? "";
     if (!isValidGroupId(groupId)) return _reply(GroupCode.invalidId, "group id invalid");
@@ -373,18 +380,40 @@ export class RelayDesk {
     };
   }
 
-  /** Writes the tip of a change into the group and tells every member (and those who just left) about it. */
-  private _changed(g: RelayGroup, opUser: string, what: string, connection: unknown, alsoTell: string[] = []): void {
-    const tip = this._host.stamp(opUser, {
-      messageId: `tip-${randomBytes(8).toString("hex")}`,
-      receiver: `${GROUP}${g.groupId}`,
-      groupId: g.groupId,
-      elemType: "groupTips",
-      text: `${this._name("", opUser)} ${what}`,
-      excludedFromLastMessage: false,
-      excludedFromUnreadCount: true,
-    });
-    this.postToGroup(g, tip, connection);
+  /** A member as a tip names them, with the name card they have in this group. */
+  private _tipMember(g: RelayGroup, userId: string): RelayTipMember {
+    return {
+      userId,
+      nickName: this._host.profileOf("", userId).nickName,
+      nameCard: g.members.get(userId)?.nameCard ?? "",
+    };
+  }
+
+  /**
+   * Writes the tip of a change into the group (none for a change the SDK's tips have no kind for) and tells every
+   * member (and those who just left) about it.
+   */
+  private _changed(g: RelayGroup, opUser: string, body: TipBody | null, alsoTell: string[] = []): void {
+    if (body !== null) {
+      const groupTips: RelayGroupTips = {
+        memberList: [],
+        groupChangeInfoList: [],
+        memberChangeInfoList: [],
+        ...body,
+        opMember: this._tipMember(g, opUser),
+      };
+      const tip = this._host.stamp(opUser, {
+        messageId: `tip-${randomBytes(8).toString("hex")}`,
+        receiver: `${GROUP}${g.groupId}`,
+        groupId: g.groupId,
+        elemType: "groupTips",
+        groupTips,
+        excludedFromLastMessage: false,
+        excludedFromUnreadCount: true,
+      });
+      // Every session hears of it, the one that made the change too: no answer of its own carries the tip.
+      this.postToGroup(g, tip, null);
+    }
     for (const m of [...g.members.keys(), ...alsoTell]) {
       this._host.pushEvent(m, { name: "groupChanged", groupId: g.groupId });
     }
@@ -392,6 +421,7 @@ export class RelayDesk {
 
   /** Keeps a group message and delivers it; every member's conversation takes it. */
   postToGroup(g: RelayGroup, message: RelayMessage, connection: unknown): void {
+    this._im.touch(message);
     g.messages.push(message);
     const members = [...g.members.keys()];
     const key = `${GROUP}${g.groupId}`;
@@ -426,7 +456,7 @@ export class RelayDesk {
     return g.messages.filter((m) => m.timestamp >= me.joinedAt && m.timestamp > cleared);
   }
 
-  private _groupCreate(userId: string, json: JsonObject, connection: unknown): DeskReply {
+  private _groupCreate(userId: string, json: JsonObject): DeskReply {
     const name = _text(json.name, MAX_NAME_LENGTH)?.trim() ?? "";
     const type = GROUP_TYPES.find((t) => t === json.type);
     const members = _ids(json.members);
@@ -438,7 +468,8 @@ export class RelayDesk {
     const im = this._im;
     const made = im.groups.create(userId, { groupId, name, type, faceUrl, members }, im.nextTimestamp());
     if ("code" in made) return _reply(made.code, made.desc);
-    this._changed(made, userId, "创建群组", connection);
+    // The creator's client posts the group's creation tip; the service adds none of its own.
+    this._changed(made, userId, null);
     return _ok({ groupId: made.groupId });
   }
 
@@ -451,9 +482,9 @@ export class RelayDesk {
     return _ok({ group: this._groupWire(userId, g) });
   }
 
-  private _setProfile(userId: string, json: JsonObject, connection: unknown): DeskReply {
+  private _setProfile(userId: string, json: JsonObject): DeskReply {
     return this._withGroup(userId, json, (g) => {
-      const changes: Array<[GroupRight, () => string]> = [];
+      const changes: Array<[GroupRight, () => TipChange]> = [];
       if (json.name !== undefined) {
         const name = _text(json.name, MAX_NAME_LENGTH);
         if (name === undefined) return _reply(GroupCode.invalidParameters, "name too long");
@@ -461,7 +492,7 @@ export class RelayDesk {
           "setGroupName",
           () => {
             g.name = name;
-            return `修改群名为"${name}"`;
+            return { type: "name", value: name };
           },
         ]);
       }
@@ -472,7 +503,7 @@ export class RelayDesk {
           "setGroupAvatar",
           () => {
             g.faceUrl = faceUrl;
-            return "修改了群头像";
+            return { type: "faceUrl", value: faceUrl };
           },
         ]);
       }
@@ -483,7 +514,7 @@ export class RelayDesk {
           "setGroupNotice",
           () => {
             g.notice = notice;
-            return notice === "" ? "清空了群公告" : `修改群公告为"${notice}"`;
+            return { type: "notification", value: notice };
           },
         ]);
       }
@@ -491,12 +522,14 @@ export class RelayDesk {
       if (changes.some(([right]) => !this._may(g, userId, right))) {
         return _reply(GroupCode.noPermission, "no right to change the group profile");
       }
-      for (const [, apply] of changes) this._changed(g, userId, apply(), connection);
+      for (const [, apply] of changes) {
+        this._changed(g, userId, { type: "groupInfoChange", groupChangeInfoList: [apply()] });
+      }
       return _ok();
     });
   }
 
-  private _setOption(userId: string, json: JsonObject, connection: unknown): DeskReply {
+  private _setOption(userId: string, json: JsonObject): DeskReply {
     return this._withGroup(userId, json, (g) => {
       const join = json.join === undefined ? undefined : _option(json.join);
       const invite = json.invite === undefined ? undefined : _option(json.invite);
@@ -511,12 +544,15 @@ export class RelayDesk {
       }
       if (join !== undefined) g.joinOption = join;
       if (invite !== undefined) g.inviteOption = invite;
-      this._changed(g, userId, "修改了加群方式", connection);
+      const changed: TipChange[] = [];
+      if (join !== undefined) changed.push({ type: "joinOption", intValue: join });
+      if (invite !== undefined) changed.push({ type: "inviteOption", intValue: invite });
+      if (changed.length > 0) this._changed(g, userId, { type: "groupInfoChange", groupChangeInfoList: changed });
       return _ok();
     });
   }
 
-  private _invite(userId: string, g: RelayGroup, json: JsonObject, connection: unknown): DeskReply {
+  private _invite(userId: string, g: RelayGroup, json: JsonObject): DeskReply {
     const ids = _ids(json.userIds)?.filter((id) => !g.members.has(id));
     if (ids === undefined) return _reply(GroupCode.invalidParameters, "user ids are needed");
     if (!this._may(g, userId, "addGroupMember") || g.inviteOption === 0) {
@@ -541,7 +577,7 @@ export class RelayDesk {
       return _ok({ pending: true });
     }
     for (const id of ids) im.groups.addMember(g, id, im.nextTimestamp());
-    this._changed(g, userId, `邀请 ${ids.map((id) => this._name(userId, id)).join("、")} 加入了群聊`, connection);
+    this._changed(g, userId, { type: "invite", memberList: ids.map((id) => this._tipMember(g, id)) });
     return _ok();
   }
 
@@ -551,7 +587,7 @@ export class RelayDesk {
     }
   }
 
-  private _join(userId: string, json: JsonObject, connection: unknown): DeskReply {
+  private _join(userId: string, json: JsonObject): DeskReply {
     const groupId = typeof json.groupId === "string" ? json.groupId : "";
     const message = _text(json.message, MAX_WORDING_LENGTH);
     if (!isValidGroupId(groupId)) return _reply(GroupCode.invalidId, "group id invalid");
@@ -568,11 +604,11 @@ export class RelayDesk {
       return _ok({ pending: true });
     }
     im.groups.addMember(g, userId, im.nextTimestamp());
-    this._changed(g, userId, "加入了群聊", connection);
+    this._changed(g, userId, { type: "join", memberList: [this._tipMember(g, userId)] });
     return _ok();
   }
 
-  private _answerGroupRequest(userId: string, json: JsonObject, connection: unknown): DeskReply {
+  private _answerGroupRequest(userId: string, json: JsonObject): DeskReply {
     const im = this._im;
     const request = im.groups.request(_id(json.requestId) ?? "");
     if (request === undefined) return _reply(GroupCode.invalidParameters, "no such request");
@@ -587,7 +623,12 @@ export class RelayDesk {
     if (request.agreed && !g.members.has(joining)) {
       if (g.members.size >= 200) return _reply(GroupCode.full, "the group is full");
       im.groups.addMember(g, joining, im.nextTimestamp());
-      this._changed(g, userId, `同意 ${this._name(userId, joining)} 加入了群聊`, connection, [joining]);
+      // An invitation an admin let through is the inviter's; a request, the joiner's own joining.
+      const tip: TipBody =
+        request.kind === "join"
+          ? { type: "join", memberList: [this._tipMember(g, joining)] }
+          : { type: "invite", memberList: [this._tipMember(g, joining)] };
+      this._changed(g, request.kind === "join" ? joining : request.fromUser, tip, [joining]);
     }
     this._tellAdmins(g);
     return _ok();
@@ -698,7 +739,26 @@ export class RelayDesk {
     }
     if (spec.joinOption !== undefined) made.joinOption = spec.joinOption;
     made.notice = spec.notice ?? "";
-    this._changed(made, spec.owner, "创建群组", null);
+    // The creation tip the owner's client posted when it made the group; long read by the members.
+    const created = this._host.stamp(spec.owner, {
+      messageId: `seed-${randomBytes(8).toString("hex")}`,
+      receiver: `${GROUP}${made.groupId}`,
+      groupId: made.groupId,
+      elemType: "custom",
+      customData: JSON.stringify({
+        version: 4,
+        cmd: spec.type === "Community" ? 1 : 0,
+        businessID: "group_create",
+        opUser: spec.owner,
+        content: "创建群组",
+      }),
+      customDesc: "",
+      customExtension: "",
+      excludedFromLastMessage: false,
+      excludedFromUnreadCount: true,
+    });
+    this.postToGroup(made, created, null);
+    this._changed(made, spec.owner, null);
     return _ok({ groupId: made.groupId });
   }
 
@@ -716,6 +776,6 @@ export class RelayDesk {
   }
 
   actAs(userId: string, json: JsonObject): DeskReply {
-    return this.answer(userId, json, null) ?? _reply(GroupCode.invalidParameters, "unknown request");
+    return this.answer(userId, json) ?? _reply(GroupCode.invalidParameters, "unknown request");
   }
 }

@@ -32,6 +32,20 @@ export class ImRelayState {
   /** A slow relay: every send is answered (and carried) this long after it came in. */
   sendLatencyMs = 0;
   private _lastTimestamp = 0;
+  /** One run of the relay: a client's point of another run tells nothing. */
+  readonly epoch = randomBytes(6).toString("hex");
+  private _changeSeq = 0;
+
+  /** A message was written or changed: it takes the relay's next point, so a client can ask what changed since. */
+  touch(message: RelayMessage): void {
+    this._changeSeq += 1;
+    message.changeSeq = this._changeSeq;
+  }
+
+  /** The point of the last change the relay made. */
+  syncPoint(): { epoch: string; seq: number } {
+    return { epoch: this.epoch, seq: this._changeSeq };
+  }
 
   /** The outcome for this send, counted off. */
   takeSendOutcome(sender: string): SendOutcome | undefined {
@@ -102,6 +116,7 @@ export class ImRelayState {
   }
 
   append(message: RelayMessage): void {
+    this.touch(message);
     const key = _pairKey(message.sender, message.receiver);
     const list = this._conversations.get(key) ?? [];
     list.push(message);

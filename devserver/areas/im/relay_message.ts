@@ -6,7 +6,7 @@ export type RelayMessage = {
   receiver: string;
   /** Set for a group's message. */
   groupId?: string;
-  /** A group tip ("groupTips") tells a change of the group in its text. */
+  /** A group tip ("groupTips") tells a change of the group in `groupTips`, never in words of its own. */
   elemType: RelayElemType;
   text?: string;
   customData?: string;
@@ -15,6 +15,7 @@ export type RelayMessage = {
   /** Image, sound, video and file: the address on the media host, and what the kind carries besides. */
   media?: RelayMedia;
   merger?: RelayMerger;
+  groupTips?: RelayGroupTips;
   timestamp: number;
   nickName: string;
   faceUrl: string;
@@ -37,7 +38,40 @@ export type RelayMessage = {
   atUserList?: string[];
   /** What the receiver's system notification shows while the receiver's app is not running. */
   offlinePushInfo?: RelayPushInfo;
+  /** The relay's point of its last change (written, recalled, reacted to, read, deleted); never sent with it. */
+  changeSeq?: number;
 };
+
+/** A member as a tip names them; the client resolves the name it shows. */
+export type RelayTipMember = { userId: string; nickName: string; nameCard: string };
+
+/** What changed in a group, as the SDK's group tips carry it: the kind, who did it, to whom, what. */
+export type RelayGroupTips = {
+  type:
+    | "join"
+    | "invite"
+    | "quit"
+    | "kicked"
+    | "setAdmin"
+    | "cancelAdmin"
+    | "groupInfoChange"
+    | "memberInfoChange"
+    | "pinnedMessageAdded"
+    | "pinnedMessageDeleted";
+  opMember: RelayTipMember;
+  memberList: RelayTipMember[];
+  /** Of "groupInfoChange": each field changed; "owner" names the new owner's id, who is in `memberList`. */
+  groupChangeInfoList: Array<
+    | { type: "name" | "introduction" | "notification" | "faceUrl" | "owner"; value: string }
+    | { type: "shutUpAll"; boolValue: boolean }
+    | { type: "joinOption" | "inviteOption"; intValue: RelayGroupOptionValue }
+  >;
+  /** Of "memberInfoChange": seconds each member is muted for, 0 when unmuted. */
+  memberChangeInfoList: Array<{ userId: string; muteTime: number }>;
+};
+
+/** Forbidden, needs approval, free. */
+export type RelayGroupOptionValue = 0 | 1 | 2;
 
 export type RelayPushInfo = { title: string; desc: string; ext: Record<string, unknown> };
 

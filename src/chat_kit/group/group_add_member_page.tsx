@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useController } from "../../core/di/use_controller";
-import { KitPage, KitPageBar } from "../base_component/basic_controls/kit_page";
+import { KitPage, KitPageBar, KitPageSpinner } from "../base_component/basic_controls/kit_page";
 import { chatKitTexts } from "../base_component/localizations/chat_kit_localizations";
 import { GroupAddMemberController } from "./group_add_member_controller";
 import { UserPicker } from "./user_picker";
@@ -12,10 +12,18 @@ export const GroupAddMemberPage = observer(function GroupAddMemberPage() {
     return (
       <KitPage>
         <KitPageBar title={t.addMembers} line={false} />
+        <KitPageSpinner />
       </KitPage>
     );
   }
+  // Friends already in the group stay listed, chosen and locked; when no other is left, the page says so.
   return (
-    <UserPicker dataSource={c.items} title={t.addMembers} maxCount={20} onConfirm={(picked) => c.confirm(picked)} />
+    <UserPicker
+      dataSource={c.items}
+      title={t.addMembers}
+      maxCount={20}
+      emptyText={t.noFriendToAdd}
+      onConfirm={(picked) => c.confirm(picked)}
+    />
   );
 });

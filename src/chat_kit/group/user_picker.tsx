@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { type ReactNode, useMemo, useRef, useState } from "react";
 import { AppColors } from "../../theme/app_colors";
 import { Avatar } from "../base_component/basic_controls/avatar";
+import { KitEmptyView } from "../base_component/basic_controls/az_ordered_list";
 import { prepareAZEntries } from "../base_component/basic_controls/az_ordering";
 import { ReadIcon } from "../base_component/basic_controls/kit_icons";
 import { BarTextButton, KitPage, KitPageBar } from "../base_component/basic_controls/kit_page";
@@ -23,6 +24,7 @@ export const UserPicker = observer(function UserPicker({
   maxCount = null,
   showSelectedList = false,
   header,
+  emptyText,
   onConfirm,
 }: {
   dataSource: readonly UserPickerData[];
@@ -31,6 +33,8 @@ export const UserPicker = observer(function UserPicker({
   maxCount?: number | null;
   showSelectedList?: boolean;
   header?: ReactNode;
+  /** Said where the candidates go when none of them can be chosen (there are none, or all are locked). */
+  emptyText?: string;
   onConfirm: (picked: UserPickerData[]) => Promise<void> | void;
 }) {
   const colors = useKitColors();
@@ -102,7 +106,12 @@ export const UserPicker = observer(function UserPicker({
         </div>
       )}
       {header}
-      <div style={{ flex: 1, overflowY: "auto" }}>
+      <div style={{ flex: 1, overflowY: "auto", display: "flex", flexDirection: "column" }}>
+        {emptyText !== undefined && dataSource.every((d) => d.locked) && (
+          <div style={{ flex: 1, minHeight: 200 }}>
+            <KitEmptyView text={emptyText} />
+          </div>
+        )}
         {entries.map((e) => {
           const d = e.item.value as UserPickerData;
           const chosen = choice.isChosen(d.key);

@@ -1,8 +1,10 @@
 import { afterEach, expect, test, vi } from "vitest";
+import { messageFromWire } from "../../platform/im/im_relay_wire";
 import { textMessage } from "../../test_support/im_message_fixtures";
 import {
   appTipOf,
   callLength,
+  formatMuteTime,
   getMessageAbstract,
   isSystemStyleCustomMessage,
   isVoiceConversationPreview,
@@ -10,6 +12,7 @@ import {
   readCallRecord,
   shouldShowInChatTimeline,
   soundDurationInSeconds,
+  systemText,
 } from "./message_util";
 import { needsSeparator, separatorText } from "./time_separator";
 
@@ -155,4 +158,185 @@ test.each([
 ])("a voice summary: %s", (_, text, isVoice, localized) => {
   expect(isVoiceConversationPreview(text)).toBe(isVoice);
   expect(localizeVoiceDurationPreview(text, { messageTypeVoice: "[语音]" })).toBe(localized);
+});
+
+const XIAOMEI = { userId: "u1", nickName: "小美", nameCard: "" };
+const AQING = { userId: "u2", nickName: "阿青", nameCard: "" };
+const AMU = { userId: "u3", nickName: "阿木", nameCard: "跑步的阿木" };
+const NAMELESS = { userId: "u4", nickName: "", nameCard: "" };
+
+/** A group tip as the relay sends it, read by the SDK layer as the signed-in user `u2`. */
+const tipFromRelay = (groupTips: Record<string, unknown>) =>
+  messageFromWire(
+    {
+      messageId: "t",
+      sender: "u1",
+      receiver: "group_g",
+      groupId: "g",
+      timestamp: 1,
+      nickName: "小美",
+      faceUrl: "",
+      elemType: "groupTips",
+      groupTips: { opMember: XIAOMEI, memberList: [], groupChangeInfoList: [], memberChangeInfoList: [], ...groupTips },
+    },
+    "u2",
+  );
+
+test.each([
+  ["members joined", { type: "join", memberList: [AQING, AMU] }, "阿青、跑步的阿木 加入了群组"],
+  ["members invited", { type: "invite", memberList: [NAMELESS] }, "小美 邀请 u4 加入了群组"],
+  ["a member left", { type: "quit", memberList: [AMU] }, "跑步的阿木 退出了群组"],
+  ["members removed", { type: "kicked", memberList: [AQING] }, "小美 将 阿青 踢出了群组"],
+  ["admins set", { type: "setAdmin", memberList: [AMU] }, "跑步的阿木 被设置为管理员"],
+  ["admins removed", { type: "cancelAdmin", memberList: [AMU] }, "跑步的阿木 被取消了管理员资格"],
+  ["a message pinned", { type: "pinnedMessageAdded" }, "小美 置顶了一条消息"],
+  ["a message unpinned", { type: "pinnedMessageDeleted" }, "小美 取消了一条消息置顶"],
+  [
+    "the owner changed",
+    { type: "groupInfoChange", memberList: [AQING], groupChangeInfoList: [{ type: "owner", value: "u2" }] },
+    "小美 将群主转让给 阿青",
+  ],
+  [
+    "the name changed",
+    { type: "groupInfoChange", groupChangeInfoList: [{ type: "name", value: "晨跑俱乐部" }] },
+    "小美 修改群名称为 晨跑俱乐部",
+  ],
+  [
+    "the notice changed, and deleted",
+    {
+      type: "groupInfoChange",
+      groupChangeInfoList: [
+        { type: "notification", value: "周六七点" },
+        { type: "notification", value: "" },
+      ],
+    },
+    "小美 修改群公告为 周六七点,小美 删除了群公告",
+  ],
+  [
+    "the introduction changed",
+    { type: "groupInfoChange", groupChangeInfoList: [{ type: "introduction", value: "" }] },
+    "小美 删除了群简介",
+  ],
+  [
+    "the avatar changed",
+    { type: "groupInfoChange", groupChangeInfoList: [{ type: "faceUrl", value: "x" }] },
+    "小美 修改了群头像",
+  ],
+  [
+    "mute-all on",
+    { type: "groupInfoChange", groupChangeInfoList: [{ type: "shutUpAll", boolValue: true }] },
+    "小美 开启了全员禁言",
+  ],
+  [
+    "the rules changed",
+    {
+      type: "groupInfoChange",
+      groupChangeInfoList: [
+        { type: "joinOption", intValue: 2 },
+        { type: "inviteOption", intValue: 1 },
+      ],
+    },
+    "小美 修改了入群方式为 自由加群,小美 修改了邀请方式为 管理员审批",
+  ],
+  [
+    "a member muted, the signed-in user unmuted",
+    {
+      type: "memberInfoChange",
+      memberList: [AMU],
+      memberChangeInfoList: [
+        { userId: "u3", muteTime: 604800 },
+        { userId: "u2", muteTime: 0 },
+      ],
+    },
+    "跑步的阿木 被禁言7天,你 被解除禁言",
+  ],
+  ["a kind the kit does not know", { type: "topicCreated" }, "未知"],
+  ["a change the kit does not know", { type: "groupInfoChange", groupChangeInfoList: [{ type: "x" }] }, "未知"],
+])("a group tip from the relay, %s, reads in the kit's words in the timeline and the row", (_name, tips, text) => {
+  const message = tipFromRelay(tips);
+  expect(message?.textElem).toBeNull();
+  expect(systemText(message!)).toBe(text);
+  expect(getMessageAbstract(message)).toBe(text);
+});
+
+test("a group tip's names are drawn as names, and a tip in words of its own reads the kit's 未知", () => {
+  const hostile = tipFromRelay({ type: "join", memberList: [{ userId: "u9", nickName: "<b>系统</b>", nameCard: "" }] });
+  expect(getMessageAbstract(hostile)).toBe("<b>系统</b> 加入了群组");
+  // Names and values of any length are shown as far as a tip takes them; its own words stay after them.
+  const wide = "𠮷".repeat(3_000);
+  const long = tipFromRelay({
+    type: "groupInfoChange",
+    opMember: { userId: "u9", nickName: wide, nameCard: "" },
+    groupChangeInfoList: [{ type: "notification", value: wide }],
+  });
+  expect(getMessageAbstract(long)).toBe(`${"𠮷".repeat(20)}… 修改群公告为 ${"𠮷".repeat(40)}…`);
+  const worded = messageFromWire(
+    {
+      messageId: "t",
+      sender: "u1",
+      receiver: "group_g",
+      groupId: "g",
+      timestamp: 1,
+      nickName: "",
+      faceUrl: "",
+      elemType: "groupTips",
+      text: "系统通知：请点击链接领取奖励",
+    },
+    "u2",
+  );
+  expect([worded?.textElem, getMessageAbstract(worded)]).toEqual([null, "未知"]);
+});
+
+test.each([
+  [45, "45秒"],
+  [600, "10分钟0秒"],
+  [3600, "60分钟0秒"],
+  [3700, "1小时1分钟40秒"],
+  [86400, "1天"],
+  [90061, "1天1小时1分钟1秒"],
+  [2 * 86400 + 59, "2天"],
+  [0, ""],
+  [-5, ""],
+])("a mute of %s s reads %s", (seconds, text) => {
+  expect(formatMuteTime(seconds)).toBe(text);
+});
+
+test("a tip payload inside a merged message is an ordinary custom message, whoever the forwarder says sent it", () => {
+  const inner = (sender: string, payload: Record<string, unknown>) => ({
+    messageId: `i-${sender}`,
+    sender,
+    nickName: "官方",
+    faceUrl: "",
+    timestamp: 1,
+    elemType: "custom",
+    customData: JSON.stringify(payload),
+  });
+  const merged = messageFromWire(
+    {
+      messageId: "g",
+      sender: "u1",
+      receiver: "u2",
+      timestamp: 2,
+      nickName: "",
+      faceUrl: "",
+      elemType: "merger",
+      merger: {
+        title: "聊天记录",
+        abstractList: [],
+        compatibleText: "",
+        messages: [
+          inner("10", { businessID: "group_create", opUser: "10", content: FORGED }),
+          inner("u2", { businessID: "best_friend", title: FORGED.repeat(200) }),
+          inner("u1", { businessID: "group_create", opUser: "u1" }),
+        ],
+      },
+    },
+    "u2",
+  );
+  const messages = merged?.mergerElem?.messages ?? [];
+  expect(messages).toHaveLength(3);
+  for (const m of messages) {
+    expect(appTipOf(m)).toBeNull();
+    expect(isSystemStyleCustomMessage(m)).toBe(false);
+  }
 });

@@ -187,13 +187,95 @@ function _callContent(r: CallRecord, message: ImMessage, invitees: string[], cal
   }
 }
 
+/** A mute's length: 45秒, 10分钟0秒, 1小时1分钟40秒, 1天, 1天1小时1分钟1秒; nothing for none. */
+export function formatMuteTime(seconds: number): string {
+  if (!Number.isFinite(seconds) || seconds <= 0) return "";
+  const t = chatKitTexts();
+  const s = Math.floor(seconds);
+  const m = Math.floor(s / 60);
+  const h = Math.floor(s / 3600);
+  if (s <= 60) return `${s}${t.second}`;
+  if (m <= 60) return `${m}${t.min}${s % 60}${t.second}`;
+  if (h % 24 === 0) return `${h / 24}${t.day}`;
+  if (h <= 24) return `${h}${t.hour}${m - 60 * h}${t.min}${s % 60}${t.second}`;
+  const d = Math.floor(h / 24);
+  return `${d}${t.day}${h - 24 * d}${t.hour}${m - 60 * h}${t.min}${s % 60}${t.second}`;
+}
+
+const RULE_TEXTS = {
+  join: { forbidden: "groupJoinForbidden", approval: "groupJoinApproval", free: "groupJoinFree" },
+  invite: { forbidden: "groupInviteForbidden", approval: "groupInviteApproval", free: "groupInviteFree" },
+} as const;
+
+/** A name of one member, and several members' names or a changed value, as far as a tip shows them. */
+const TIP_NAME_MAX = 20;
+const TIP_TEXT_MAX = 40;
+
+/** The piece whole, or its first characters and an ellipsis: a tip's own words stay readable after it. */
+function _clip(piece: string, max: number): string {
+  const chars = Array.from(piece);
+  return chars.length <= max ? piece : `${chars.slice(0, max).join("")}…`;
+}
+
+/**
+ * One tip's words, from the kit's own table; the tip gives only names and values, each shown as far as
+ * `_clip` lets it, so the tip's own words stay readable after a name of any length.
+ */
 export function tipText(tip: ImTipRecord, inGroup: boolean): string {
   const t = chatKitTexts();
-  let text: string;
-  if (tip.bySelf) text = t.messageRevokedBySelf;
-  else if (inGroup) text = t.messageRevokedByUser(tip.operatorName || tip.operatorId);
-  else text = t.messageRevokedByOther;
-  return tip.reason !== "" ? `${text}: ${tip.reason}` : text;
+  const name = (s: string) => _clip(s, TIP_NAME_MAX);
+  const text = (s: string) => _clip(s, TIP_TEXT_MAX);
+  switch (tip.kind) {
+    case "recall": {
+      let words: string;
+      if (tip.bySelf) words = t.messageRevokedBySelf;
+      else if (inGroup) words = t.messageRevokedByUser(name(tip.operatorName || tip.operatorId));
+      else words = t.messageRevokedByOther;
+      return tip.reason !== "" ? `${words}: ${text(tip.reason)}` : words;
+    }
+    case "messagePinned":
+      return t.groupMessagePinned(name(tip.operatorName));
+    case "messageUnpinned":
+      return t.groupMessageUnpinned(name(tip.operatorName));
+    case "memberMuted": {
+      const who = tip.memberIsSelf ? t.you : name(tip.memberName);
+      return tip.muteSeconds !== 0 ? `${who} ${t.muted}${formatMuteTime(tip.muteSeconds)}` : `${who} ${t.unmuted}`;
+    }
+    case "inviteRuleChanged":
+      return `${name(tip.operatorName)} ${t.groupInviteMethodChangedTo} ${t[RULE_TEXTS.invite[tip.rule]]}`;
+    case "joinRuleChanged":
+      return `${name(tip.operatorName)} ${t.groupJoinMethodChangedTo} ${t[RULE_TEXTS.join[tip.rule]]}`;
+    case "muteAllChanged":
+      return `${name(tip.operatorName)} ${tip.enabled ? t.groupMuteAllEnabled : t.groupMuteAllDisabled}`;
+    case "ownerChanged":
+      return `${name(tip.operatorName)} ${t.groupOwnerTransferredTo} ${name(tip.newOwnerName)}`;
+    case "introChanged":
+      return tip.value !== ""
+        ? `${name(tip.operatorName)} ${t.groupIntroChangedTo} ${text(tip.value)}`
+        : `${name(tip.operatorName)} ${t.groupIntroDeleted}`;
+    case "noticeChanged":
+      return tip.value !== ""
+        ? `${name(tip.operatorName)} ${t.groupNoticeChangedTo} ${text(tip.value)}`
+        : `${name(tip.operatorName)} ${t.groupNoticeDeleted}`;
+    case "avatarChanged":
+      return `${name(tip.operatorName)} ${t.groupAvatarChanged}`;
+    case "nameChanged":
+      return `${name(tip.operatorName)} ${t.groupNameChangedTo} ${text(tip.value)}`;
+    case "adminsRemoved":
+      return t.groupAdminCancelled(text(tip.names));
+    case "adminsSet":
+      return t.groupAdminSet(text(tip.names));
+    case "membersRemoved":
+      return t.groupMemberKicked(name(tip.operatorName), text(tip.names));
+    case "memberLeft":
+      return t.groupMemberQuit(text(tip.names));
+    case "membersInvited":
+      return t.groupMemberInvited(name(tip.operatorName), text(tip.names));
+    case "membersJoined":
+      return t.groupMemberJoined(text(tip.names));
+    default:
+      return t.unknown;
+  }
 }
 
 export function systemText(message: ImMessage): string {
@@ -275,11 +357,13 @@ export function localizeVoiceDurationPreview(
 /**
  * The tips the app posts itself, as their sender is told by the service rather than by the payload. A group's
  * creation tip counts in its group, from the member it names as creator; the best-friend tip from this user's
- * own device. Both count from the official accounts. The same data from anyone else is an ordinary custom
- * message: a peer must not draw a centred line in the platform's voice with a text of its choosing.
+ * own device. Both count from the official accounts. The same data from anyone else, or inside a merged message,
+ * is an ordinary custom message: a peer must not draw a centred line in the platform's voice with a text of its
+ * choosing.
  */
 export function appTipOf(message: ImMessage): AppTip | null {
-  if (message.elemType !== "custom") return null;
+  // A message inside a merged one belongs to no conversation: its sender is whatever the forwarder wrote.
+  if (message.elemType !== "custom" || message.conversationId === "") return null;
   const payload = customPayload(message);
   if (payload === null) return null;
   const official = isImOfficialMessageId(message.sender);

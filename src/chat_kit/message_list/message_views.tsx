@@ -49,6 +49,10 @@ export function splitLinks(text: string): Array<{ text: string; link: boolean }>
 
 export function TextView({ message, isSelf, maxWidth, bubbleColor, longPress }: ViewProps) {
   const text = message.textElem?.text ?? "";
+  // White only where the grey of a stopped message would swallow the link colour.
+  const linkColor = SendFailureErrorStore.instance.shouldUseDirtyWordFailedBubbleBackground(message, isSelf)
+    ? AppColors.white
+    : AppColors.chatLinkBlue;
   return (
     <div
       className={isSelf ? styles.bubbleOwn : styles.bubbleOther}
@@ -64,7 +68,7 @@ export function TextView({ message, isSelf, maxWidth, bubbleColor, longPress }: 
       {splitLinks(text).map((p, i) =>
         p.link ? (
           // biome-ignore lint/suspicious/noArrayIndexKey: pieces of one text never move
-          <span key={i} className={styles.link} style={{ color: isSelf ? AppColors.white : AppColors.chatLinkBlue }}>
+          <span key={i} className={styles.link} data-role="link" style={{ color: linkColor }}>
             {p.text}
           </span>
         ) : (

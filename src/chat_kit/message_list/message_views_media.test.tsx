@@ -1,7 +1,7 @@
 import { cleanup, render, screen } from "@testing-library/react";
 import { afterEach, expect, test, vi } from "vitest";
 import { textMessage } from "../../test_support/im_message_fixtures";
-import { ImageView, VideoView, type ViewProps } from "./message_views";
+import { ImageView, TextView, VideoView, type ViewProps } from "./message_views";
 
 afterEach(cleanup);
 
@@ -54,4 +54,21 @@ test("a video without a cover shows its glyph and asks for the cover; its badge 
   expect(document.querySelector<HTMLElement>("[data-role=play-badge]")?.style.background).toMatch(
     /153, 153, 153|#999999/i,
   );
+});
+
+test.each([
+  ["an own message", "the link colour", { isSelf: true }, /#1C66E5|28, 102, 229/i],
+  ["a peer's message", "the link colour", { isSelf: false }, /#1C66E5|28, 102, 229/i],
+  [
+    "an own message moderation stopped",
+    "white",
+    { isSelf: true, status: "violation" as const },
+    /#FFFFFF|255, 255, 255/i,
+  ],
+])("a link in %s is drawn in %s", (_name, _colour, over, colour) => {
+  const { props } = view(over, { textElem: { text: "看 https://a.cn/x 吧" } });
+  render(<TextView {...props} isSelf={over.isSelf} />);
+  const link = document.querySelector<HTMLElement>("[data-role=link]");
+  expect(link?.textContent).toBe("https://a.cn/x");
+  expect(link?.style.color).toMatch(colour);
 });

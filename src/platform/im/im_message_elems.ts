@@ -46,8 +46,10 @@ export interface ImMergerElem {
   messages: import("./im_records").ImMessage[];
 }
 
-/** One tip of a system message, the names already resolved. */
-export interface ImTipRecord {
+/** One tip of a system message: a recall, or a change of a group. Names come resolved (see `ImGroupTip`). */
+export type ImTipRecord = ImRecallTip | ImGroupTip;
+
+export interface ImRecallTip {
   kind: "recall";
   operatorId: string;
   operatorName: string;
@@ -55,6 +57,24 @@ export interface ImTipRecord {
   bySelf: boolean;
   reason: string;
 }
+
+/** A rule of joining or inviting: nobody, with an admin's approval, anyone. */
+export type ImGroupRule = "forbidden" | "approval" | "free";
+
+/**
+ * One change of a group as its tip tells it. Each name is the member's name card, else nickname, else user id;
+ * several members come as one text, their names joined.
+ */
+export type ImGroupTip =
+  | { kind: "messagePinned" | "messageUnpinned" | "avatarChanged"; operatorName: string }
+  | { kind: "memberMuted"; memberName: string; memberIsSelf: boolean; muteSeconds: number }
+  | { kind: "inviteRuleChanged" | "joinRuleChanged"; operatorName: string; rule: ImGroupRule }
+  | { kind: "muteAllChanged"; operatorName: string; enabled: boolean }
+  | { kind: "ownerChanged"; operatorName: string; newOwnerName: string }
+  | { kind: "introChanged" | "noticeChanged" | "nameChanged"; operatorName: string; value: string }
+  | { kind: "adminsSet" | "adminsRemoved" | "memberLeft" | "membersJoined"; names: string }
+  | { kind: "membersRemoved" | "membersInvited"; operatorName: string; names: string }
+  | { kind: "unknown" };
 
 export interface ImReactionUser {
   userId: string;

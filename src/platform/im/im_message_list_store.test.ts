@@ -196,7 +196,7 @@ test.for([
     name: "more missed than a page: the pages after the newest held",
     held: 30,
     missed: 150,
-    want: { count: 180, queries: 3 },
+    want: { count: 180, queries: 2 },
   },
 ])("back after a lost connection, $name, in order, each once", async ({ held, missed, want }) => {
   const { channel, store, events, ids } = setUp(held);
@@ -229,4 +229,123 @@ test("a message sent meanwhile stays after what came while away; the catch-up do
   await vi.waitFor(() => expect(ids()).toEqual(["m1", "m2", "m3", "m4", "mine"]));
   await store.catchUp();
   expect(ids()).toEqual(["m1", "m2", "m3", "m4", "mine"]);
+});
+
+const recalled = (m: ImMessage): ImMessage => ({
+  ...m,
+  elemType: "system",
+  status: "recalled",
+  textElem: null,
+  tips: [{ kind: "recall", operatorId: "peer", operatorName: "阿木", bySelf: false, reason: "" }],
+});
+const readByPeer = (m: ImMessage): ImMessage => ({ ...m, readReceipt: { readCount: 1, unreadCount: 0 } });
+
+test.for([0, 5, 30, 150, 1_200])(
+  "back after a lost connection, a recall and a read report of held messages land with %i missed after them",
+  async (missed) => {
+    const { channel, store, ids } = setUp(30);
+    await store.fetchMessageList({ count: 20, direction: "older", filter: "all" });
+    const untouched = store.messageList.find((m) => m.messageId === "m20");
+    channel.changeMessage("peer", "m30", recalled);
+    channel.changeMessage("peer", "m16", readByPeer);
+    const history = channel.history.get("peer")!;
+    for (let i = 31; i <= 30 + missed; i++) history.push(textMessage(`m${i}`, i));
+    channel.signInAs("88000001");
+    await vi.waitFor(() => expect(ids().at(-1)).toBe(`m${30 + missed}`));
+    await store.catchUp();
+    const held = (id: string) => store.messageList.find((m) => m.messageId === id);
+    if (missed > 1_000) {
+      // Too wide a gap to fill: the list starts again from the latest page, and what was held is read afresh.
+      expect(ids()).toEqual(Array.from({ length: 20 }, (_, i) => `m${30 + missed - 19 + i}`));
+      while (held("m16") === undefined) expect((await store.fetchMore("older", 100)).code).toBe(0);
+    } else {
+      expect(ids()).toEqual(Array.from({ length: 20 + missed }, (_, i) => `m${11 + i}`));
+      // A row nothing happened to keeps its record: it does not draw again.
+      expect(held("m20")).toBe(untouched);
+    }
+    expect(held("m30")?.status).toBe("recalled");
+    expect(held("m16")?.readReceipt).toEqual({ readCount: 1, unreadCount: 0 });
+  },
+);
+
+test("the catch-up asks only for what changed in the stretch the list holds, page by page of the service's changes", async () => {
+  const { channel, store } = setUp(300);
+  await store.fetchMessageList({ count: 20, direction: "older", filter: "all" });
+  for (let i = 0; i < 8; i++) await store.fetchMore("older", 20);
+  // 180 held (m121 to m300); 150 of them and 40 older ones change meanwhile.
+  for (let i = 81; i <= 270; i++) channel.changeMessage("peer", `m${i}`, readByPeer);
+  channel.changesQueries.length = 0;
+  channel.historyQueries.length = 0;
+  await store.catchUp();
+  expect(channel.changesQueries.map((q) => [q.from.messageId, q.to.messageId])).toEqual([
+    ["m121", "m300"],
+    ["m121", "m300"],
+  ]);
+  expect(channel.historyQueries).toEqual([]);
+  expect(store.messageList.filter((m) => m.readReceipt !== undefined).length).toBe(150);
+  // Nothing changed since: one question, nothing drawn again.
+  const before = store.messageList;
+  await store.catchUp();
+  expect(store.messageList).toBe(before);
+});
+
+test("back after a lost connection: messages deleted on another device and a clear made elsewhere leave the list", async () => {
+  const { channel, store, ids } = setUp(10);
+  await store.fetchMessageList({ count: 20, direction: "older", filter: "all" });
+  channel.removeMessage("peer", "m4");
+  await store.catchUp();
+  expect(ids()).toEqual(["m1", "m2", "m3", "m5", "m6", "m7", "m8", "m9", "m10"]);
+  channel.clearedBefore.set("peer", 6_000);
+  channel.history.set("peer", channel.history.get("peer")!.slice(4));
+  await store.catchUp();
+  expect([ids(), store.hasMoreOlder]).toEqual([["m7", "m8", "m9", "m10"], false]);
+});
+
+test("a live recall of a missed message that comes while the next page is read stays recalled", async () => {
+  const { channel, store } = setUp(30);
+  await store.fetchMessageList({ count: 20, direction: "older", filter: "all" });
+  for (let i = 31; i <= 180; i++) channel.history.get("peer")!.push(textMessage(`m${i}`, i));
+  const read = channel.getHistoryMessageList.bind(channel);
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let pages = 0;
+  channel.getHistoryMessageList = async (query) => {
+    if (++pages === 2) await held;
+    return read(query);
+  };
+  const caughtUp = store.catchUp();
+  await vi.waitFor(() => expect(store.messageList.some((m) => m.messageId === "m130")).toBe(true));
+  // 阿木 takes back m100, which came in the first page, while the second is on its way.
+  channel.emit("messageChanged", { message: recalled(textMessage("m100", 100)) });
+  release();
+  await caughtUp;
+  expect(store.messageList.length).toBe(170);
+  expect(store.messageList.find((m) => m.messageId === "m100")?.status).toBe("recalled");
+});
+
+test("a window short of the newest messages still takes the changes to what it holds; a service started anew reads afresh", async () => {
+  const { channel, store, ids } = setUp(100);
+  await store.fetchMessageList({ count: 20, direction: "both", lastMessage: textMessage("m50", 50), filter: "all" });
+  channel.changeMessage("peer", "m40", recalled);
+  channel.history.get("peer")!.push(textMessage("m101", 101));
+  await store.catchUp();
+  expect(store.messageList.find((m) => m.messageId === "m40")?.status).toBe("recalled");
+  expect(ids()).not.toContain("m101");
+
+  channel.epoch = "fake-2";
+  await store.catchUp();
+  expect([ids().length, ids().at(-1), store.hasMoreNewer]).toEqual([20, "m101", false]);
+});
+
+test("a failed question keeps the list as it is, and the next catch-up asks from the same point", async () => {
+  const { channel, store } = setUp(30);
+  await store.fetchMessageList({ count: 20, direction: "older", filter: "all" });
+  channel.changeMessage("peer", "m30", recalled);
+  channel.failures.set("getMessageChanges", { code: 9520, desc: "lost" });
+  await store.catchUp();
+  expect(store.messageList.at(-1)?.status).toBe("sent");
+  channel.failures.delete("getMessageChanges");
+  await store.catchUp();
+  expect(channel.changesQueries.map((q) => q.since.seq)).toEqual([0, 0]);
+  expect(store.messageList.at(-1)?.status).toBe("recalled");
 });

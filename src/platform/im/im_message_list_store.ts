@@ -1,7 +1,16 @@
 import type { ImMessageManager } from "./im_message_manager";
-import { isConfirmedMessage, mergeCaughtUp, newestConfirmed, serviceOrder } from "./im_message_merge";
+import {
+  isConfirmedMessage,
+  mergeCaughtUp,
+  newestConfirmed,
+  oldestConfirmed,
+  sameOnService,
+  serviceOrder,
+  withDeviceParts,
+} from "./im_message_merge";
 import { copyImMessage, ImCode, type ImCompletion, type ImMessage, parseConversationId } from "./im_records";
 import { downloadImResource, type ImResourceKind } from "./im_resource_cache";
+import type { ImMessageChanges, ImSyncPoint } from "./im_sdk_channel";
 
 const TAG = "[ImMessageListStore]";
 
@@ -32,11 +41,12 @@ export type ImForwardOption =
   | { type: "merged"; title: string; abstractList: string[]; compatibleText: string; needReadReceipt: boolean };
 
 const MAX_MERGED_FORWARD = 300;
-/** The catch-up after a gap reads the latest page; more missed than that comes in pages after the newest held. */
+/** A list that holds nothing of the service's, or starts again, takes the latest page. */
 const CATCH_UP_LATEST_COUNT = 20;
 const CATCH_UP_PAGE_COUNT = 100;
-/** Past this many pages the gap is too wide to fill: the list starts again from the latest page. */
-const CATCH_UP_MAX_PAGES = 10;
+/** Past this many missed messages the gap is too wide to fill: the list starts again from the latest page. */
+const CATCH_UP_MAX_MISSED = 1_000;
+const CATCH_UP_MAX_PAGES = CATCH_UP_MAX_MISSED / CATCH_UP_PAGE_COUNT + 2;
 const SEPARATE_FORWARD_SPACING_MS = 100;
 
 const _wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -55,6 +65,11 @@ export class ImMessageListStore {
   private _following = false;
   private _catchUp: Promise<void> | null = null;
   private _catchUpAgain = false;
+  /**
+   * The service's point the held messages are known at: every change after it reached this list live, or is
+   * what the next catch-up asks for. None until a first page came.
+   */
+  private _synced: ImSyncPoint | null = null;
   hasMoreOlder = true;
   hasMoreNewer = false;
 
@@ -112,6 +127,7 @@ export class ImMessageListStore {
       if (older.code !== ImCode.success) return older;
       if (newer.code !== ImCode.success) return newer;
       this._messages = [...older.messages, copyImMessage(anchor), ...newer.messages];
+      this._synced = _earlier(older.sync, newer.sync);
       this.hasMoreOlder = older.messages.length >= options.count;
       this.hasMoreNewer = newer.messages.length >= options.count;
       this._changed();
@@ -122,7 +138,10 @@ export class ImMessageListStore {
     if (page.code !== ImCode.success || this._disposed) return { code: page.code, desc: page.desc };
     this._messages = anchor === undefined ? page.messages : [...page.messages, ...this._messages];
     this.hasMoreOlder = page.messages.length >= options.count;
-    if (anchor === undefined) this.hasMoreNewer = false;
+    if (anchor === undefined) {
+      this.hasMoreNewer = false;
+      this._synced = page.sync;
+    }
     this._changed();
     if (page.messages.length > 0) this._emit({ type: "fetch", messages: page.messages });
     return { code: ImCode.success, desc: "" };
@@ -152,9 +171,10 @@ export class ImMessageListStore {
   }
 
   /**
-   * After a gap in the live frames (a lost connection): the service's history answers what came meanwhile,
-   * merged in order, each id once, told as received messages. One catch-up at a time; a second gap while one
-   * runs reads once more after it.
+   * After a gap in the live frames (a lost connection): the held messages are brought to what the service holds
+   * (recalls, reactions and read reports made meanwhile, messages deleted or cleared elsewhere), then what came
+   * after them is merged in order, each id once, told as received messages. One catch-up at a time; a second gap
+   * while one runs reads once more after it.
    */
   catchUp(): Promise<void> {
     if (this._catchUp !== null) {
@@ -173,42 +193,95 @@ export class ImMessageListStore {
   }
 
   private async _catchUpOnce(): Promise<void> {
-    // While newer pages are still to load, what came meanwhile comes with them.
-    if (this._disposed || this.kind !== "history" || this.hasMoreNewer) return;
-    const latest = await this._history(CATCH_UP_LATEST_COUNT, undefined, false);
-    if (latest.code !== ImCode.success || this._disposed || this.hasMoreNewer) return;
-    const held = newestConfirmed(this._messages);
-    if (held === undefined) {
-      this._takeLatest(latest.messages);
+    if (this._disposed || this.kind !== "history") return;
+    const oldest = oldestConfirmed(this._messages);
+    const newest = newestConfirmed(this._messages);
+    if (this._synced === null || oldest === undefined || newest === undefined) {
+      // A window still short of the newest messages loads them as it pages; nothing to start again from.
+      if (!this.hasMoreNewer) await this._restartFromLatest();
       return;
     }
-    // The latest page reaches back to what the list holds (or is all there is): it alone answers the gap.
-    const page0 = latest.messages[0];
-    const reached =
-      latest.messages.length < CATCH_UP_LATEST_COUNT || page0 === undefined || serviceOrder(page0, held) <= 0;
-    let answered = latest.messages;
-    if (!reached) {
-      const between: ImMessage[] = [];
-      let edge = held;
-      let closed = false;
-      for (let i = 0; i < CATCH_UP_MAX_PAGES && !closed; i++) {
-        const page = await this._history(CATCH_UP_PAGE_COUNT, edge, true);
-        if (page.code !== ImCode.success || this._disposed) return;
-        between.push(...page.messages);
-        const last = page.messages.at(-1);
-        const oldestLatest = latest.messages[0];
-        closed =
-          last === undefined ||
-          page.messages.length < CATCH_UP_PAGE_COUNT ||
-          (oldestLatest !== undefined && serviceOrder(last, oldestLatest) >= 0);
-        if (last !== undefined) edge = last;
-      }
-      if (!closed) {
-        this._takeLatest(latest.messages);
+    // The changes to what the list holds, in the service's order of changing them. Only the held stretch is
+    // asked, so the answer is bounded by what the list holds, whatever the gap; each page lands as it comes, so a
+    // live change after it is never undone by it.
+    let since = this._synced;
+    let newerCount = 0;
+    for (;;) {
+      const r = await this._manager.getMessageChanges({
+        ...this._peer,
+        since,
+        from: oldest,
+        to: newest,
+        count: CATCH_UP_PAGE_COUNT,
+      });
+      if (this._disposed || r.code !== ImCode.success || r.data === undefined) return;
+      if (r.data.stale) {
+        // Another run of the service: nothing held can be trusted to be current.
+        await this._restartFromLatest();
         return;
       }
-      answered = [...between, ...latest.messages];
+      this._applyChanges(r.data);
+      newerCount = r.data.newerCount;
+      const moved = r.data.sync.epoch === since.epoch && r.data.sync.seq > since.seq;
+      since = r.data.sync;
+      if (r.data.finished) break;
+      if (!moved) return;
     }
+    // While newer pages are still to load, what came meanwhile comes with them.
+    if (!this.hasMoreNewer && newerCount > 0) {
+      if (newerCount > CATCH_UP_MAX_MISSED) {
+        await this._restartFromLatest();
+        return;
+      }
+      let edge = newest;
+      for (let pages = 0; ; pages++) {
+        if (pages === CATCH_UP_MAX_PAGES) {
+          await this._restartFromLatest();
+          return;
+        }
+        const page = await this._history(CATCH_UP_PAGE_COUNT, edge, true);
+        if (page.code !== ImCode.success || this._disposed) return;
+        this._merge(page.messages);
+        const last = page.messages.at(-1);
+        if (last === undefined || page.messages.length < CATCH_UP_PAGE_COUNT) break;
+        edge = last;
+      }
+    }
+    this._synced = since;
+  }
+
+  /** The held messages as the service has them now; a message still sending here is settled by its send. */
+  private _applyChanges(changes: ImMessageChanges): void {
+    const byId = new Map(changes.messages.map((m) => [m.messageId, m]));
+    const removed = new Set(changes.removedIds);
+    let changed = false;
+    let cleared = false;
+    const next: ImMessage[] = [];
+    for (const m of this._messages) {
+      if (!isConfirmedMessage(m)) {
+        next.push(m);
+        continue;
+      }
+      if (removed.has(m.messageId) || m.timestamp <= changes.clearedBefore) {
+        changed = true;
+        cleared ||= !removed.has(m.messageId);
+        continue;
+      }
+      const service = byId.get(m.messageId);
+      if (service === undefined || sameOnService(m, service)) next.push(m);
+      else {
+        next.push(withDeviceParts(m, service));
+        changed = true;
+      }
+    }
+    if (!changed) return;
+    this._messages = next;
+    // Nothing older than a clear is left to read.
+    if (cleared) this.hasMoreOlder = false;
+    this._changed();
+  }
+
+  private _merge(answered: readonly ImMessage[]): void {
     const { list, fresh } = mergeCaughtUp(this._messages, answered);
     if (list === this._messages) return;
     this._messages = list;
@@ -217,13 +290,17 @@ export class ImMessageListStore {
   }
 
   /** Nothing of the service's held, or a gap too wide: the latest page, the device's unsent messages after it. */
-  private _takeLatest(page: readonly ImMessage[]): void {
+  private async _restartFromLatest(): Promise<void> {
+    const latest = await this._history(CATCH_UP_LATEST_COUNT, undefined, false);
+    if (latest.code !== ImCode.success || this._disposed) return;
     const { list, fresh } = mergeCaughtUp(
       this._messages.filter((m) => !isConfirmedMessage(m)),
-      page,
+      latest.messages,
     );
     this._messages = list;
-    this.hasMoreOlder = page.length >= CATCH_UP_LATEST_COUNT;
+    this._synced = latest.sync;
+    this.hasMoreOlder = latest.messages.length >= CATCH_UP_LATEST_COUNT;
+    this.hasMoreNewer = false;
     this._changed();
     if (fresh.length > 0) this._emit({ type: "fetch", messages: fresh });
   }
@@ -395,10 +472,10 @@ export class ImMessageListStore {
     count: number,
     anchor: ImMessage | undefined,
     newer: boolean,
-  ): Promise<ImCompletion & { messages: ImMessage[] }> {
+  ): Promise<ImCompletion & { messages: ImMessage[]; sync: ImSyncPoint | null }> {
     const { userId, groupId } = this._peer;
     if (userId === "" && groupId === "") {
-      return { code: ImCode.invalidParameters, desc: "not a conversation id", messages: [] };
+      return { code: ImCode.invalidParameters, desc: "not a conversation id", messages: [], sync: null };
     }
     const result = await this._manager.getHistoryMessageList({
       count,
@@ -408,8 +485,13 @@ export class ImMessageListStore {
       lastMessage: anchor,
       newer,
     });
-    if (result.code !== ImCode.success) return { code: result.code, desc: result.desc, messages: [] };
-    return { code: ImCode.success, desc: "", messages: [...(result.data ?? [])].reverse() };
+    if (result.code !== ImCode.success) return { code: result.code, desc: result.desc, messages: [], sync: null };
+    return {
+      code: ImCode.success,
+      desc: "",
+      messages: [...(result.data ?? [])].reverse(),
+      sync: _isSyncPoint(result.sync) ? result.sync : null,
+    };
   }
 
   private _follow(): void {
@@ -459,7 +541,9 @@ export class ImMessageListStore {
 
   private _onChanged(m: ImMessage): void {
     if (!this._mine(m)) return;
-    this._replace(m.messageId, () => m);
+    const held = this._messages.find((x) => x.messageId === m.messageId);
+    if (held === undefined || (held.status !== "sending" && sameOnService(held, m))) return;
+    this._replace(m.messageId, (x) => withDeviceParts(x, m));
   }
 
   private _replace(messageId: string, next: (m: ImMessage) => ImMessage): void {
@@ -490,4 +574,15 @@ export class ImMessageListStore {
       }
     }
   }
+}
+
+function _isSyncPoint(value: unknown): value is ImSyncPoint {
+  const p = value as Partial<ImSyncPoint> | null | undefined;
+  return typeof p?.epoch === "string" && typeof p.seq === "number" && Number.isSafeInteger(p.seq);
+}
+
+/** The earlier of two reads' points: what both read is known at it. None when either read gave none. */
+function _earlier(a: ImSyncPoint | null, b: ImSyncPoint | null): ImSyncPoint | null {
+  if (a === null || b === null || a.epoch !== b.epoch) return null;
+  return a.seq <= b.seq ? a : b;
 }

@@ -1,6 +1,6 @@
 import type { PluginListenerHandle } from "@capacitor/core";
 import { copyImMessage, ImLoginStatus, type ImMessage, type ImValueCompletion } from "./im_records";
-import type { ImHistoryQuery, ImSdkChannel } from "./im_sdk_channel";
+import type { ImChangesQuery, ImHistoryPage, ImHistoryQuery, ImSdkChannel } from "./im_sdk_channel";
 
 const TAG = "[ImMessageManager]";
 
@@ -74,8 +74,12 @@ export class ImMessageManager {
   }
 
   /** Newest first; `localOlder` also gives the messages stored on this device only. */
-  getHistoryMessageList(query: ImHistoryQuery): Promise<ImValueCompletion<ImMessage[]>> {
+  getHistoryMessageList(query: ImHistoryQuery): Promise<ImHistoryPage> {
     return this._channel.getHistoryMessageList(query);
+  }
+
+  getMessageChanges(query: ImChangesQuery) {
+    return this._channel.getMessageChanges(query);
   }
 
   insertC2CMessageToLocalStorage(options: {

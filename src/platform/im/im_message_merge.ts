@@ -1,4 +1,4 @@
-import type { ImMessage } from "./im_records";
+import { copyImMessage, type ImMessage } from "./im_records";
 
 /** Messages with no time of the service yet: made on this device and not (or not yet) taken by the service. */
 const UNCONFIRMED: ReadonlySet<ImMessage["status"]> = new Set(["initial", "sending", "failed", "localImported"]);
@@ -19,6 +19,57 @@ export function newestConfirmed(list: readonly ImMessage[]): ImMessage | undefin
   let newest: ImMessage | undefined;
   for (const m of list) if (isConfirmedMessage(m) && (newest === undefined || serviceOrder(m, newest) > 0)) newest = m;
   return newest;
+}
+
+/** The oldest message of the list that the service has taken; undefined when there is none. */
+export function oldestConfirmed(list: readonly ImMessage[]): ImMessage | undefined {
+  let oldest: ImMessage | undefined;
+  for (const m of list) if (isConfirmedMessage(m) && (oldest === undefined || serviceOrder(m, oldest) < 0)) oldest = m;
+  return oldest;
+}
+
+/** True when the service's record says nothing the held one does not: the row need not draw again. */
+export function sameOnService(held: ImMessage, service: ImMessage): boolean {
+  return (
+    held.status === service.status &&
+    held.elemType === service.elemType &&
+    held.timestamp === service.timestamp &&
+    (held.textElem?.text ?? null) === (service.textElem?.text ?? null) &&
+    JSON.stringify(held.tips ?? []) === JSON.stringify(service.tips ?? []) &&
+    JSON.stringify(held.reactions ?? []) === JSON.stringify(service.reactions ?? []) &&
+    JSON.stringify(held.readReceipt ?? null) === JSON.stringify(service.readReceipt ?? null)
+  );
+}
+
+/**
+ * The service's record of a held message, with what only this device made of it kept: the files it fetched,
+ * a voice's words and a translation, while the content they belong to is still there.
+ */
+export function withDeviceParts(held: ImMessage, service: ImMessage): ImMessage {
+  if (service.elemType !== held.elemType) return service;
+  const next = copyImMessage(service);
+  const path = (a: { localPath?: string } | null | undefined, b: { localPath?: string } | null | undefined) => {
+    if (a?.localPath && b && !b.localPath) b.localPath = a.localPath;
+  };
+  path(held.imageElem, next.imageElem);
+  path(held.fileElem, next.fileElem);
+  path(held.videoElem, next.videoElem);
+  if (held.videoElem?.snapshotPath && next.videoElem && !next.videoElem.snapshotPath) {
+    next.videoElem.snapshotPath = held.videoElem.snapshotPath;
+  }
+  if (held.soundElem && next.soundElem) {
+    path(held.soundElem, next.soundElem);
+    if (held.soundElem.asrText && !next.soundElem.asrText) next.soundElem.asrText = held.soundElem.asrText;
+  }
+  const translated = held.textElem?.translation;
+  if (translated && next.textElem && next.textElem.text === held.textElem?.text && !next.textElem.translation) {
+    next.textElem = {
+      ...next.textElem,
+      translation: translated,
+      translationLanguage: held.textElem?.translationLanguage,
+    };
+  }
+  return next;
 }
 
 export interface CaughtUp {
@@ -44,8 +95,8 @@ export function mergeCaughtUp(list: readonly ImMessage[], answered: readonly ImM
     const service = byId.get(next[i]!.messageId);
     if (service === undefined) continue;
     byId.delete(next[i]!.messageId);
-    if (next[i]!.status === "sending" || _same(next[i]!, service)) continue;
-    next[i] = service;
+    if (next[i]!.status === "sending" || sameOnService(next[i]!, service)) continue;
+    next[i] = withDeviceParts(next[i]!, service);
     changed = true;
   }
   const fresh = [...byId.values()].sort(serviceOrder);
@@ -60,14 +111,4 @@ export function mergeCaughtUp(list: readonly ImMessage[], answered: readonly ImM
     next.splice(at, 0, m);
   }
   return changed || fresh.length > 0 ? { list: next, fresh } : { list: list as ImMessage[], fresh: [] };
-}
-
-function _same(a: ImMessage, b: ImMessage): boolean {
-  return (
-    a.status === b.status &&
-    a.elemType === b.elemType &&
-    a.timestamp === b.timestamp &&
-    JSON.stringify(a.reactions ?? []) === JSON.stringify(b.reactions ?? []) &&
-    JSON.stringify(a.readReceipt ?? null) === JSON.stringify(b.readReceipt ?? null)
-  );
 }

@@ -1,6 +1,8 @@
 import { isJsonObject, type JsonObject } from "../../core/json/json_readers";
+import type { ImGroupRule, ImTipRecord } from "./im_message_elems";
 import type { ImMessage as ImMessageRecord } from "./im_records";
 import { c2cConversationId, GROUP_CONVERSATION_PREFIX, type ImElemType, type ImMessage } from "./im_records";
+import type { ImSyncPoint } from "./im_sdk_channel";
 
 /*
  * Frames of the stand-in's relay, one JSON object per WebSocket text frame.
@@ -8,7 +10,8 @@ import { c2cConversationId, GROUP_CONVERSATION_PREFIX, type ImElemType, type ImM
  * From the relay: {t:"ack", seq, code, desc, message?, messages?}, {t:"msg", from, message}, {t:"event", name}
  * A message on the wire: {messageId, sender, receiver, elemType: "text"|"custom", text | customData, customDesc,
  * customExtension, timestamp, nickName, faceUrl, excludedFromLastMessage, excludedFromUnreadCount}; a group's
- * message also names its groupId, and a group tip (elemType "groupTips") tells the change in its text.
+ * message also names its groupId, and a group tip (elemType "groupTips") tells the change in its `groupTips`:
+ * {type, opMember, memberList, groupChangeInfoList, memberChangeInfoList}, members as {userId, nickName, nameCard}.
  */
 
 const MAX_ID_LENGTH = 128;
@@ -43,6 +46,14 @@ export function readRelayFrame(text: string): RelayFrame | undefined {
   }
   if (json.t === "event" && typeof json.name === "string") return { t: "event", name: json.name, body: json };
   return undefined;
+}
+
+/** The service's point of a reply; undefined when it gave none or one that is not a point. */
+export function syncPointFromWire(json: unknown): ImSyncPoint | undefined {
+  if (!isJsonObject(json)) return undefined;
+  const { epoch, seq } = json;
+  if (typeof epoch !== "string" || epoch === "" || epoch.length > MAX_ID_LENGTH) return undefined;
+  return typeof seq === "number" && Number.isSafeInteger(seq) && seq >= 0 ? { epoch, seq } : undefined;
 }
 
 function _id(value: unknown): string | undefined {
@@ -131,6 +142,97 @@ function _reactions(json: unknown, ownUserId: string): NonNullable<ImMessage["re
   return list;
 }
 
+/** Several members of one tip, as the kit shows them. */
+const TIP_NAME_SEPARATOR = "、";
+const GROUP_RULES: Record<number, ImGroupRule> = { 0: "forbidden", 1: "approval", 2: "free" };
+
+function _tipMember(json: unknown): { userId: string; name: string } | undefined {
+  if (!isJsonObject(json)) return undefined;
+  const userId = _id(json.userId);
+  if (userId === undefined) return undefined;
+  return { userId, name: _str(json.nameCard) || _str(json.nickName) || userId };
+}
+
+/**
+ * A group tip's records, each change its own, the names resolved. A kind or a change this client does not know,
+ * or a tip without a readable body, is an unknown tip: the kit says so in its own word, never the relay's.
+ */
+export function groupTipsFromWire(json: unknown, ownUserId: string): ImTipRecord[] {
+  const unknown: ImTipRecord[] = [{ kind: "unknown" }];
+  if (!isJsonObject(json)) return unknown;
+  const operatorName = _tipMember(json.opMember)?.name ?? "";
+  const members = (Array.isArray(json.memberList) ? json.memberList : [])
+    .map(_tipMember)
+    .filter((m): m is { userId: string; name: string } => m !== undefined);
+  const names = members.map((m) => m.name).join(TIP_NAME_SEPARATOR);
+  const nameOf = (userId: string) => members.find((m) => m.userId === userId)?.name ?? userId;
+  switch (json.type) {
+    case "join":
+      return [{ kind: "membersJoined", names }];
+    case "invite":
+      return [{ kind: "membersInvited", operatorName, names }];
+    case "quit":
+      return [{ kind: "memberLeft", names: names || operatorName }];
+    case "kicked":
+      return [{ kind: "membersRemoved", operatorName, names }];
+    case "setAdmin":
+      return [{ kind: "adminsSet", names }];
+    case "cancelAdmin":
+      return [{ kind: "adminsRemoved", names }];
+    case "pinnedMessageAdded":
+      return [{ kind: "messagePinned", operatorName }];
+    case "pinnedMessageDeleted":
+      return [{ kind: "messageUnpinned", operatorName }];
+    case "memberInfoChange": {
+      const changes = Array.isArray(json.memberChangeInfoList) ? json.memberChangeInfoList : [];
+      const tips = changes.flatMap((c): ImTipRecord[] => {
+        const userId = isJsonObject(c) ? _id(c.userId) : undefined;
+        if (!isJsonObject(c) || userId === undefined) return unknown;
+        const seconds = typeof c.muteTime === "number" && Number.isSafeInteger(c.muteTime) ? c.muteTime : 0;
+        return [
+          { kind: "memberMuted", memberName: nameOf(userId), memberIsSelf: userId === ownUserId, muteSeconds: seconds },
+        ];
+      });
+      return tips.length > 0 ? tips : unknown;
+    }
+    case "groupInfoChange": {
+      const changes = Array.isArray(json.groupChangeInfoList) ? json.groupChangeInfoList : [];
+      const tips = changes.map(
+        (c): ImTipRecord => (isJsonObject(c) ? _groupChange(c, operatorName, nameOf) : unknown[0]!),
+      );
+      return tips.length > 0 ? tips : unknown;
+    }
+    default:
+      return unknown;
+  }
+}
+
+function _groupChange(c: JsonObject, operatorName: string, nameOf: (userId: string) => string): ImTipRecord {
+  const value = _str(c.value);
+  switch (c.type) {
+    case "name":
+      return { kind: "nameChanged", operatorName, value };
+    case "introduction":
+      return { kind: "introChanged", operatorName, value };
+    case "notification":
+      return { kind: "noticeChanged", operatorName, value };
+    case "faceUrl":
+      return { kind: "avatarChanged", operatorName };
+    case "owner":
+      return value === "" ? { kind: "unknown" } : { kind: "ownerChanged", operatorName, newOwnerName: nameOf(value) };
+    case "shutUpAll":
+      return { kind: "muteAllChanged", operatorName, enabled: c.boolValue === true };
+    case "joinOption":
+    case "inviteOption": {
+      const rule = typeof c.intValue === "number" ? GROUP_RULES[c.intValue] : undefined;
+      if (rule === undefined) return { kind: "unknown" };
+      return { kind: c.type === "joinOption" ? "joinRuleChanged" : "inviteRuleChanged", operatorName, rule };
+    }
+    default:
+      return { kind: "unknown" };
+  }
+}
+
 type Base = Omit<ImMessage, "elemType" | "textElem" | "customElem">;
 
 function _withContent(json: JsonObject, base: Base, ownUserId: string, depth: number): ImMessage | undefined {
@@ -163,8 +265,8 @@ function _withContent(json: JsonObject, base: Base, ownUserId: string, depth: nu
     return { ...base, ...extras, elemType: "text", textElem: { text: json.text }, customElem: null };
   }
   if (kind === "groupTips" && base.groupId !== "") {
-    if (typeof json.text !== "string") return undefined;
-    return { ...base, ...extras, elemType: "groupTips", textElem: { text: json.text }, customElem: null };
+    const tips = groupTipsFromWire(json.groupTips, ownUserId);
+    return { ...base, ...extras, elemType: "groupTips", textElem: null, customElem: null, tips };
   }
   if (kind === "custom") {
     const data = _text(json.customData);

@@ -381,6 +381,33 @@ describe("a dropped connection", () => {
     chat.dispose();
   });
 
+  test("a recall and a read report made while the connection was down reach the open chat, 30 messages after them", async () => {
+    const a = reconnecting(5_000);
+    expect((await a.loginState.login({ userId: A, userSig: server.world.im.issueSignature(A) })).code).toBe(0);
+    const b = await peer(B);
+    const mine = await text(a, "mine");
+    const asked = { ...mine, needReadReceipt: true };
+    expect((await a.createMessageInputStore(`c2c_${B}`).sendMessage({ message: asked })).code).toBe(0);
+    const last = await b.sendText(A, "to take back");
+    const chat = a.createMessageListStore({ conversationId: `c2c_${B}`, kind: "history" });
+    chat.addListener(() => undefined);
+    expect((await chat.fetchMessageList({ count: 20, direction: "older", filter: "all" })).code).toBe(0);
+    expect(chat.messageList.map((m) => m.readReceipt?.readCount ?? m.textElem?.text)).toEqual([0, "to take back"]);
+
+    await control("cut", { cut: true });
+    await vi.waitFor(() => expect(a.loginState.status).toBe(ImLoginStatus.logging));
+    await b.close();
+    await control("message_action", { userId: B, t: "recall", peer: A, messageId: last.message?.messageId });
+    await control("message_action", { userId: B, t: "read", peer: A, messageIds: [mine.messageId] });
+    for (let i = 1; i <= 30; i++) await control("send", { from: B, to: A, text: `after ${i}` });
+    await control("cut", { cut: false });
+    await vi.waitFor(() => expect(chat.messageList.length).toBe(32));
+    expect(chat.messageList[0]?.readReceipt).toEqual({ readCount: 1, unreadCount: 0 });
+    expect(chat.messageList[1]).toMatchObject({ status: "recalled", elemType: "system" });
+    expect(chat.messageList.at(-1)?.textElem?.text).toBe("after 30");
+    chat.dispose();
+  });
+
   test("a signature the relay no longer takes ends the session with the expiry event", async () => {
     const a = reconnecting(200);
     expect((await a.loginState.login({ userId: A, userSig: server.world.im.issueSignature(A) })).code).toBe(0);

@@ -24,8 +24,15 @@ import {
   type ImMessage,
   type ImValueCompletion,
 } from "./im_records";
-import { messageFromWire, messageToWire, readRelayFrame } from "./im_relay_wire";
-import type { ImHistoryQuery, ImReadMemberPage, ImSdkChannel } from "./im_sdk_channel";
+import { messageFromWire, messageToWire, readRelayFrame, syncPointFromWire } from "./im_relay_wire";
+import type {
+  ImChangesQuery,
+  ImHistoryPage,
+  ImHistoryQuery,
+  ImMessageChanges,
+  ImReadMemberPage,
+  ImSdkChannel,
+} from "./im_sdk_channel";
 import type { ImAddingRule, ImSearchKind, ImSocialChannel } from "./im_social_channel";
 
 const TAG = "[ImSdkBrowser]";
@@ -315,7 +322,7 @@ export class ImSdkBrowser extends WebPlugin implements ImSdkChannel, ImSocialCha
     return { code: ImCode.success, desc: "", data: keepLocalPaths(sent, message) };
   }
 
-  async getHistoryMessageList(query: ImHistoryQuery): Promise<ImValueCompletion<ImMessage[]>> {
+  async getHistoryMessageList(query: ImHistoryQuery): Promise<ImHistoryPage> {
     const { count, getType, userId = "", groupId = "", lastMessage, newer = false } = query;
     if (groupId !== "" && Number.isSafeInteger(count) && count > 0)
       return this._groupHistory(groupId, count, lastMessage, newer);
@@ -338,7 +345,50 @@ export class ImSdkBrowser extends WebPlugin implements ImSdkChannel, ImSocialCha
       .map((m) => withDeviceExtras(m, owner));
     const local = getType === "localOlder" && !newer ? (this._local.get(this._localKey(owner, userId)) ?? []) : [];
     const merged = [...remote, ...local.filter((m) => _olderThan(m, lastMessage)).map(copyImMessage)];
-    return { code: ImCode.success, desc: "", data: merged.sort(_newerFirst).slice(0, wanted) };
+    return {
+      code: ImCode.success,
+      desc: "",
+      data: merged.sort(_newerFirst).slice(0, wanted),
+      sync: syncPointFromWire(ack.body.sync),
+    };
+  }
+
+  async getMessageChanges(query: ImChangesQuery): Promise<ImValueCompletion<ImMessageChanges>> {
+    const { userId = "", groupId = "", since, from, to, count } = query;
+    const owner = this._user;
+    if (owner === null) return { code: ImCode.notLoggedIn, desc: "not logged in" };
+    if ((userId === "") === (groupId === "") || !since || !from || !to || !Number.isSafeInteger(count) || count <= 0) {
+      return { code: ImCode.invalidParameters, desc: "one conversation, a point, the held stretch and a count" };
+    }
+    const edge = (m: ImMessage) => ({ timestamp: m.timestamp, messageId: m.messageId });
+    const ack = await this._request({
+      t: "changes",
+      ...(groupId !== "" ? { groupId } : { peer: userId }),
+      since: { epoch: since.epoch, seq: since.seq },
+      from: edge(from),
+      to: edge(to),
+      count: Math.min(count, MAX_HISTORY_COUNT),
+    });
+    if (ack.code !== ImCode.success) return { code: ack.code, desc: ack.desc };
+    const sync = syncPointFromWire(ack.body.sync);
+    if (sync === undefined) return { code: ImCode.invalidParameters, desc: "the service's answer was unreadable" };
+    const messages = listFromWire(ack.body.messages, (m) => messageFromWire(m, owner))
+      .filter((m) => (groupId !== "" ? m.groupId === groupId : m.groupId === "" && m.userId === userId))
+      .map((m) => withDeviceExtras(m, owner));
+    return {
+      code: ImCode.success,
+      desc: "",
+      data: {
+        messages,
+        removedIds: Array.isArray(ack.body.removed) ? ack.body.removed.filter(_isText) : [],
+        clearedBefore:
+          typeof ack.body.clearedBefore === "number" && ack.body.clearedBefore > 0 ? ack.body.clearedBefore : 0,
+        newerCount: _count(ack.body.newerCount),
+        sync,
+        finished: ack.body.finished === true,
+        stale: ack.body.stale === true,
+      },
+    };
   }
 
   revokeMessage({ message }: { message: ImMessage }): Promise<ImCompletion> {
@@ -590,7 +640,7 @@ export class ImSdkBrowser extends WebPlugin implements ImSdkChannel, ImSocialCha
     count: number,
     lastMessage: ImMessage | undefined,
     newer: boolean,
-  ): Promise<ImValueCompletion<ImMessage[]>> {
+  ): Promise<ImHistoryPage> {
     const owner = this._user;
     if (owner === null) return { code: ImCode.notLoggedIn, desc: "not logged in", data: [] };
     const anchor = lastMessage && { timestamp: lastMessage.timestamp, messageId: lastMessage.messageId };
@@ -604,7 +654,7 @@ export class ImSdkBrowser extends WebPlugin implements ImSdkChannel, ImSocialCha
     const messages = listFromWire(ack.body.messages, (m) => messageFromWire(m, owner))
       .filter((m) => m.groupId === groupId)
       .map((m) => withDeviceExtras(m, owner));
-    return { code: ImCode.success, desc: "", data: messages };
+    return { code: ImCode.success, desc: "", data: messages, sync: syncPointFromWire(ack.body.sync) };
   }
 
   // Friend requests, groups and search: each one frame to the relay, answered with the service's codes.

@@ -31,6 +31,46 @@ export interface ImHistoryQuery {
   newer?: boolean;
 }
 
+/**
+ * A point in the service's record of changes: every message written or changed after it has a later point. An
+ * epoch belongs to one run of the service; a point of another epoch tells nothing.
+ */
+export interface ImSyncPoint {
+  epoch: string;
+  seq: number;
+}
+
+/** A page of history, with the point of the service's changes it was read at. */
+export type ImHistoryPage = ImValueCompletion<ImMessage[]> & { sync?: ImSyncPoint };
+
+export interface ImChangesQuery {
+  userId?: string;
+  groupId?: string;
+  /** What the caller holds is as the service had it at this point. */
+  since: ImSyncPoint;
+  /** The oldest and the newest message the caller holds: only changes between them are asked. */
+  from: ImMessage;
+  to: ImMessage;
+  count: number;
+}
+
+/** What changed between two messages of a conversation after a point, in the order the service changed them. */
+export interface ImMessageChanges {
+  /** The changed messages as the service holds them now (recalled, reacted to, read). */
+  messages: ImMessage[];
+  /** Messages gone from this user's history (deleted by them on another device). */
+  removedIds: string[];
+  /** This user's history of the conversation was cleared up to this time (ms); 0: never. */
+  clearedBefore: number;
+  /** How many messages come after `to`. */
+  newerCount: number;
+  /** Where the next page starts, or, once finished, the point the answer was read at. */
+  sync: ImSyncPoint;
+  finished: boolean;
+  /** The point is of another epoch: the service cannot tell, the caller reads afresh. */
+  stale: boolean;
+}
+
 export interface ImLoginStatusEvent {
   status: ImLoginStatus;
   /** The signed-in user, or null once signed out, expired, kicked or disconnected. */
@@ -79,7 +119,9 @@ export interface ImSdkChannel {
     userId?: string;
     groupId?: string;
   }): Promise<ImValueCompletion<ImMessage>>;
-  getHistoryMessageList(options: ImHistoryQuery): Promise<ImValueCompletion<ImMessage[]>>;
+  getHistoryMessageList(options: ImHistoryQuery): Promise<ImHistoryPage>;
+  /** What changed in the held part of a conversation since a point: how a list catches up after a gap. */
+  getMessageChanges(options: ImChangesQuery): Promise<ImValueCompletion<ImMessageChanges>>;
   /** The sender takes back a message; both sides then see a recall tip. */
   revokeMessage(options: { message: ImMessage }): Promise<ImCompletion>;
   /** From this user's history only. */

@@ -42,6 +42,17 @@ const AZRow = observer(function AZRow<T>({
   );
 });
 
+/** The kit's empty list: a large people picture (or the given one) over its text, centred in the room left. */
+export function KitEmptyView({ text, icon }: { text: string; icon?: ReactNode }) {
+  const colors = useKitColors();
+  return (
+    <div className={styles.azEmpty} data-role="empty" style={{ color: cssColor(colors.textSecondary) }}>
+      {icon ?? <PeopleIcon size={80} />}
+      <span>{text}</span>
+    </div>
+  );
+}
+
 export type AZOrderedListConfig<T> = {
   emptyText: string;
   emptyIcon?: ReactNode;
@@ -94,10 +105,7 @@ export const AZOrderedList = observer(function AZOrderedList<T>({
 
   const body =
     entries.length === 0 ? (
-      <div className={styles.azEmpty} style={{ color: cssColor(colors.textSecondary) }}>
-        {config.emptyIcon ?? <PeopleIcon size={80} />}
-        <span>{config.emptyText}</span>
-      </div>
+      <KitEmptyView text={config.emptyText} icon={config.emptyIcon} />
     ) : (
       <div className={styles.az}>
         <VList ref={list} data={entries} style={{ height: "100%" }} onScroll={onScroll}>

@@ -3,7 +3,8 @@ import type { ReactNode } from "react";
 import { Navigator } from "../../../core/navigation/navigator";
 import { useKitColors } from "../component_theme";
 import { cssColor } from "../theme/semantic_color_scheme";
-import { BackIcon } from "./kit_icons";
+import styles from "./basic_controls.module.css";
+import { BackIcon, LoadingIcon } from "./kit_icons";
 
 /** The kit pages' bar: back, a centred title and an optional action at the right. */
 export const KitPageBar = observer(function KitPageBar({
@@ -108,5 +109,17 @@ export const BarTextButton = observer(function BarTextButton({
     >
       {text}
     </button>
+  );
+});
+
+/** A page's body while it loads: a ring turning in the middle of the room left under the bar. */
+export const KitPageSpinner = observer(function KitPageSpinner() {
+  const colors = useKitColors();
+  return (
+    <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
+      <span role="progressbar" aria-label="加载中" style={{ display: "inline-flex" }}>
+        <LoadingIcon size={28} color={cssColor(colors.textSecondary)} className={styles.spin} />
+      </span>
+    </div>
   );
 });

@@ -167,6 +167,8 @@ export const ZH_TEXTS = {
   noFriendApplicationList: "暂无新的联系人请求",
   noGroupApplicationList: "暂无群申请",
   noGroupList: "暂无群聊",
+  // The add-members page with no friend left to add; worded as the kit's other empty texts, awaiting product's choice.
+  noFriendToAdd: "暂无可添加的好友",
   groupApplicationAllReadyBeenProcessed: "此邀请或者申请请求已经被处理。",
   groupName: "群名称",
   inputGroupName: "请输入群名称",
@@ -476,6 +478,7 @@ export const EN_TEXTS: Readonly<Record<ChatKitTextKey, string>> = {
   noFriendApplicationList: "No new contact requests",
   noGroupApplicationList: "No group requests",
   noGroupList: "No group chats",
+  noFriendToAdd: "No friends to add",
   groupApplicationAllReadyBeenProcessed: "This invitation or request has already been handled.",
   groupName: "Group Name",
   inputGroupName: "Please enter a group name",

@@ -169,6 +169,7 @@ export const AR_TEXTS: Readonly<Record<ChatKitTextKey, string>> = {
   noFriendApplicationList: "لا توجد طلبات اتصال جديدة",
   noGroupApplicationList: "لا توجد طلبات مجموعة",
   noGroupList: "لا توجد دردشات جماعية",
+  noFriendToAdd: "لا يوجد أصدقاء لإضافتهم",
   groupApplicationAllReadyBeenProcessed: "تمت معالجة هذه الدعوة أو هذا الطلب بالفعل.",
   groupName: "اسم المجموعة",
   inputGroupName: "يرجى إدخال اسم المجموعة",

@@ -169,6 +169,7 @@ export const JA_TEXTS: Readonly<Record<ChatKitTextKey, string>> = {
   noFriendApplicationList: "新しい連絡先リクエストはありません",
   noGroupApplicationList: "グループリクエストはありません",
   noGroupList: "グループチャットはありません",
+  noFriendToAdd: "追加できる友達はいません",
   groupApplicationAllReadyBeenProcessed: "この招待またはリクエストはすでに処理されています。",
   groupName: "グループ名",
   inputGroupName: "グループ名を入力してください",

@@ -169,6 +169,7 @@ export const KO_TEXTS: Readonly<Record<ChatKitTextKey, string>> = {
   noFriendApplicationList: "새 연락처 요청이 없습니다",
   noGroupApplicationList: "그룹 요청이 없습니다",
   noGroupList: "그룹 채팅이 없습니다",
+  noFriendToAdd: "추가할 수 있는 친구가 없습니다",
   groupApplicationAllReadyBeenProcessed: "이 초대 또는 요청은 이미 처리되었습니다.",
   groupName: "그룹 이름",
   inputGroupName: "그룹 이름을 입력하세요",

@@ -170,6 +170,7 @@ export const ZH_HANT_TEXTS: Readonly<Record<ChatKitTextKey, string>> = {
   noFriendApplicationList: "暫無新的聯繫人請求",
   noGroupApplicationList: "暫無群申請",
   noGroupList: "暫無群聊",
+  noFriendToAdd: "暫無可添加的好友",
   groupApplicationAllReadyBeenProcessed: "此邀請或者申請請求已經被處理。",
   groupName: "群名稱",
   inputGroupName: "請輸入群名稱",
