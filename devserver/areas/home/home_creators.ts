@@ -9,11 +9,13 @@ export function homeFollows(w: World, viewer: string, target: string): boolean {
   return viewer !== "" && moderationOf(w).follows.has(`${viewer}>${target}`);
 }
 
-/** A home creator's fans: the seeded ones and every follow the world holds. */
+/**
+ * A home creator's fans: those the card was drawn with (people the stand-in does not keep) and every follow the
+ * world holds. A creator who is also an account of this world has only the follows: its own pages list them.
+ */
 export function homeCreatorFans(w: World, c: HomeCreator): number {
-  let n = c.baseFans;
-  for (const edge of moderationOf(w).follows) if (edge.endsWith(`>${c.identityId}`)) n++;
-  return n;
+  const drawn = w.userByIdentityId(c.identityId) === undefined ? c.baseFans : 0;
+  return drawn + moderationOf(w).fansOf(c.identityId);
 }
 
 /** A home creator's counters, the same ones its profile card carries; its posts counted from the feed. */

@@ -40,21 +40,26 @@ export function ownStatistics(w: World, user: StandinUser): Record<string, numbe
   const ownPosts = feed.posts.filter((p) => String(p.publisherId) === id).length;
   const feedCollects = [...feed.collects].filter((k) => k.startsWith(`${id}>`)).length;
   const postCollects = [...islandPostsOf(w).collects].filter((k) => k.startsWith(`${id}>`)).length;
-  let fans = 0;
-  let follows = 0;
-  for (const pair of moderationOf(w).follows) {
-    const [from, to] = pair.split(">");
-    if (from === id) follows++;
-    if (to === id) fans++;
-  }
   return {
     dynamicQuantity: ownPosts,
     friendQuantity: 0,
-    fansQuantity: fans,
-    followQuantity: follows,
+    fansQuantity: moderationOf(w).fansOf(id),
+    followQuantity: moderationOf(w).followsOf(id),
     collectQuantity: feedCollects + postCollects,
     likeQuantity: feed.likesReceivedBy(id),
   };
+}
+
+/**
+ * Anyone's counters, the figures every page that shows the person names: an account's from what the users did,
+ * a feed creator's and a home creator's as their cards count them; none for an id nobody has.
+ */
+export function personStatistics(w: World, identityId: string): Record<string, number> | undefined {
+  const account = w.userByIdentityId(identityId);
+  if (account) return ownStatistics(w, account);
+  if (feedOf(w).creators.has(identityId)) return feedCreatorStatistics(w, identityId);
+  const creator = homeOf(w).creator(identityId);
+  return creator === undefined ? undefined : homeCreatorStatistics(w, creator);
 }
 
 /** The own page's record: the card, the island the user owns and the V badge. */
@@ -120,13 +125,8 @@ export function mineRoutes(r: StandinRouter, world: () => World): void {
     const w = world();
     const user = w.requireUser(req);
     if ("code" in user) return user;
-    const target = user.identityId === req.params.identityId ? user : w.userByIdentityId(req.params.identityId);
-    if (!target && feedOf(w).creators.has(req.params.identityId))
-      return ok(feedCreatorStatistics(w, req.params.identityId));
-    const creator = target ? undefined : homeOf(w).creator(req.params.identityId);
-    if (creator) return ok(homeCreatorStatistics(w, creator));
-    if (!target) return fail(400, "用户不存在");
-    return ok(ownStatistics(w, target));
+    const stats = personStatistics(w, req.params.identityId);
+    return stats === undefined ? fail(400, "用户不存在") : ok(stats);
   });
 
   // The acting user's own relations; the "userIdentityId" of the query is not trusted.

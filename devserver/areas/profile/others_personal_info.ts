@@ -5,7 +5,8 @@ import { creatorPersonalJson, homeCreatorFans, homeFollows, homeOf } from "../ho
 import { relayStateOf } from "../im";
 import { islandDetailOf, standinIslandCounts } from "../islands";
 import { moderationOf } from "../moderation";
-import { feedCreatorPersonalJson, feedCreatorStatistics } from "./profile_routes";
+import { ownStatistics } from "./mine_routes";
+import { feedCreatorPersonalJson, feedCreatorStatistics, profileOf } from "./profile_routes";
 
 /**
  * "/api/user/userPersonalInfo/" of someone other than the viewer: a creator with the island, another account
@@ -17,19 +18,19 @@ export function othersPersonalInfo(w: World, viewer: StandinUser, identityId: st
   if (creator) {
     const joined = creator.island !== undefined && roles.some((r) => r.islandId === creator.island?.islandId);
     const counts = creator.island === undefined ? undefined : standinIslandCounts(w).get(creator.island.islandId);
-    return ok(
-      creatorPersonalJson(
-        creator,
-        {
-          follows: homeFollows(w, viewer.identityId, identityId),
-          joined,
-          fans: homeCreatorFans(w, creator),
-          islandDisabled: creator.island !== undefined && islandDetailOf(w).disabled.has(creator.island.islandId),
-        },
-        counts,
-        (file) => w.mediaUrl(file),
-      ),
+    const json = creatorPersonalJson(
+      creator,
+      {
+        follows: homeFollows(w, viewer.identityId, identityId),
+        joined,
+        fans: homeCreatorFans(w, creator),
+        islandDisabled: creator.island !== undefined && islandDetailOf(w).disabled.has(creator.island.islandId),
+      },
+      counts,
+      (file) => w.mediaUrl(file),
     );
+    const account = w.userByIdentityId(identityId);
+    return ok(account === undefined ? json : _asAccount(w, json, account));
   }
   const feedCreator = feedOf(w).creators.get(identityId);
   if (feedCreator) return ok(feedCreatorPersonalJson(w, viewer, feedCreator));
@@ -51,4 +52,25 @@ export function othersPersonalInfo(w: World, viewer: StandinUser, identityId: st
     followFlag: homeFollows(w, viewer.identityId, identityId),
     joinIslandFlag: false,
   });
+}
+
+/**
+ * A creator's page of someone who is also an account of this world: the counters are the account's own, as its
+ * 我的 page counts them, and the gender and age are what its profile saved (the age of its birthday).
+ */
+function _asAccount(w: World, json: Record<string, unknown>, account: StandinUser): Record<string, unknown> {
+  const stats = ownStatistics(w, account);
+  const saved = profileOf(w).details.get(account.identityId);
+  const userInfo = { ...(json.userInfo as Record<string, unknown>) };
+  if (saved !== undefined) Object.assign(userInfo, { gender: saved.gender, age: saved.age });
+  return {
+    ...json,
+    userInfo,
+    statistics: {
+      followQuantity: stats.followQuantity,
+      fansQuantity: stats.fansQuantity,
+      likeQuantity: stats.likeQuantity,
+    },
+    ...(saved === undefined ? {} : { age: saved.age }),
+  };
 }

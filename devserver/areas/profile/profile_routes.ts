@@ -1,4 +1,5 @@
 import { type Envelope, fail, ok } from "../../envelope";
+import { serviceYearsSince } from "../../service_time";
 import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "../../standin_router";
 import { areaState, type StandinUser, type World } from "../../world";
 import { interestTagGroupsJson } from "../account";
@@ -83,12 +84,6 @@ function _readLinks(value: unknown): PlatformLink[] | undefined {
   return out;
 }
 
-function _fansOf(w: World, identityId: string): number {
-  let n = 0;
-  for (const edge of moderationOf(w).follows) if (edge.endsWith(`>${identityId}`)) n++;
-  return n;
-}
-
 /** A feed creator as another user sees its profile: the card, no island, the viewer's follow. */
 export function feedCreatorPersonalJson(w: World, viewer: StandinUser, c: FeedCreator): Record<string, unknown> {
   const profile = profileOf(w);
@@ -105,7 +100,7 @@ export function feedCreatorPersonalJson(w: World, viewer: StandinUser, c: FeedCr
     detailIsland: null,
     statistics: {
       followQuantity: 0,
-      fansQuantity: _fansOf(w, c.identityId),
+      fansQuantity: moderationOf(w).fansOf(c.identityId),
       likeQuantity: feedOf(w).likesReceivedBy(c.identityId),
     },
     followFlag: moderationOf(w).follows.has(`${viewer.identityId}>${c.identityId}`),
@@ -131,8 +126,8 @@ export function feedCreatorStatistics(w: World, identityId: string): Record<stri
   return {
     dynamicQuantity: feed.posts.filter((p) => p.publisherId === identityId).length,
     friendQuantity: 0,
-    fansQuantity: _fansOf(w, identityId),
-    followQuantity: [...moderationOf(w).follows].filter((e) => e.startsWith(`${identityId}>`)).length,
+    fansQuantity: moderationOf(w).fansOf(identityId),
+    followQuantity: moderationOf(w).followsOf(identityId),
     collectQuantity: 0,
     likeQuantity: feed.likesReceivedBy(identityId),
   };
@@ -166,6 +161,20 @@ function _tagNames(): Map<number, string> {
     for (const tag of group.tags) names.set(Number(tag.id), tag.name);
   }
   return names;
+}
+
+/**
+ * What a demo account's profile form saved before the world began: the gender and the birthday, the age counted
+ * from the birthday on the service's date, as the form counts it when it saves.
+ */
+export function seedProfileDetails(w: World, identityId: string, d: { gender: string; birthday: string }): void {
+  const age = serviceYearsSince(d.birthday, Date.now()) ?? 0;
+  profileOf(w).details.set(identityId, { gender: d.gender, age, birthday: d.birthday, tagIds: [] });
+}
+
+/** The birthday an account saved on its profile, if any: the date its identity card carries too. */
+export function profileBirthdayOf(w: World, identityId: string): string | undefined {
+  return profileOf(w).details.get(identityId)?.birthday;
 }
 
 /** The account's saved profile fields as the detail reply carries them. */
@@ -260,18 +269,20 @@ export function profileRoutes(r: StandinRouter, world: () => World): void {
           creatorAuthFlag: creator.vFlag,
         });
       const home = homeOf(w).creator(id);
-      if (home)
-        return ok({
-          nickname: home.nickname,
-          userAvatar: w.mediaUrl(home.avatar),
-          gender: home.gender,
-          age: home.age,
-          signature: home.signature,
-          creatorAuthFlag: home.vFlag,
-        });
       const account = w.userByIdentityId(id);
-      if (!account) return fail(400, "用户不存在");
-      return ok({ nickname: account.nickname, userAvatar: account.avatar, ...ownProfileDetailJson(w, id) });
+      const drawn = home && {
+        nickname: home.nickname,
+        userAvatar: w.mediaUrl(home.avatar),
+        gender: home.gender,
+        age: home.age,
+        signature: home.signature,
+        creatorAuthFlag: home.vFlag,
+      };
+      if (!account) return drawn ? ok(drawn) : fail(400, "用户不存在");
+      // An account is its own record: a creator card drawn for it only adds what the account does not say.
+      const saved = drawn && !profileOf(w).details.has(id) ? {} : ownProfileDetailJson(w, id);
+      const avatar = account.avatar === "" && drawn ? drawn.userAvatar : account.avatar;
+      return ok({ ...drawn, nickname: account.nickname, userAvatar: avatar, ...saved });
     }),
   );
 

@@ -2,6 +2,7 @@ import type { World } from "../../world";
 import { DEMO_CREATORS, photo } from "../feed";
 import { homeCreatorFans, homeOf } from "../home";
 import { DEMO_ISLAND, DEMO_SEARCH_USERS, standinIslands } from "../islands";
+import { moderationOf } from "../moderation";
 
 /** A searchable person; `avatarFile` is a demo file under devserver/media/, `avatar` an address as stored. */
 export type IndexedUser = {
@@ -25,26 +26,38 @@ export type IndexedIsland = {
   memberCount?: number;
 };
 
+/**
+ * The fans of someone this world keeps (an account, a feed creator, a home creator), as their own profile counts
+ * them; none for the search's own demo people, who keep the figure they were drawn with.
+ */
+function _fansOf(world: World, identityId: string): number | undefined {
+  const creator = homeOf(world).creator(identityId);
+  if (creator !== undefined) return homeCreatorFans(world, creator);
+  const kept =
+    world.userByIdentityId(identityId) !== undefined || DEMO_CREATORS.some((c) => c.identityId === identityId);
+  return kept ? moderationOf(world).fansOf(identityId) : undefined;
+}
+
 /** The feed's creators rank by the feed's own order; the demo user and the accounts of the fixtures follow. */
 function _creatorUsers(): IndexedUser[] {
   return DEMO_CREATORS.map((c, i) => ({
     identityId: c.identityId,
     nickname: c.nickname,
     avatarFile: c.avatar,
-    followerCount: 5_000 - i * 317,
+    followerCount: 0,
     inhabitStatus: c.vFlag ? "APPROVED" : undefined,
     hotValue: 60_000 - i * 4_100,
     trend: ([1, 0, -1] as const)[i % 3],
   }));
 }
 
-/** The home's creators as the index holds them: their fans counted as their cards count them, no hot rank. */
+/** The home's creators as the index holds them, no hot rank. */
 function _homeCreatorUsers(world: World): IndexedUser[] {
   return homeOf(world).creators.map((c) => ({
     identityId: c.identityId,
     nickname: c.nickname,
     avatarFile: c.avatar,
-    followerCount: homeCreatorFans(world, c),
+    followerCount: 0,
     inhabitStatus: c.vFlag ? "APPROVED" : undefined,
     hotValue: 0,
     trend: 0,
@@ -55,11 +68,13 @@ function _homeCreatorUsers(world: World): IndexedUser[] {
  * Everyone the search finds, read from the world at each request: its accounts (a phone signed up a minute
  * ago is found), the feed's creators, the demo island's owner, the search's own demo people and the home's
  * creators (the people of its cards and their chats). An account that is also a creator is found once, under the
- * account's own name, with the creator's picture and fans where the account has none.
+ * account's own name, with the creator's picture where the account has none. Whoever the world keeps is found with
+ * the fans their profile counts.
  */
 export function indexedUsers(world: World): IndexedUser[] {
   const out = new Map<string, IndexedUser>();
-  const add = (u: IndexedUser) => {
+  const add = (drawn: IndexedUser) => {
+    const u = { ...drawn, followerCount: _fansOf(world, drawn.identityId) ?? drawn.followerCount };
     const known = out.get(u.identityId);
     if (known === undefined) {
       out.set(u.identityId, u);
@@ -70,7 +85,6 @@ export function indexedUsers(world: World): IndexedUser[] {
       ...known,
       avatar: pictured ? known.avatar : u.avatar,
       avatarFile: pictured ? known.avatarFile : u.avatarFile,
-      followerCount: known.followerCount === 0 ? u.followerCount : known.followerCount,
     });
   };
   for (const u of world.users.values()) {
@@ -89,7 +103,7 @@ export function indexedUsers(world: World): IndexedUser[] {
     identityId: DEMO_ISLAND.owner.userIdentityId,
     nickname: DEMO_ISLAND.owner.nickname,
     avatarFile: DEMO_ISLAND.owner.avatarFile,
-    followerCount: 2_360,
+    followerCount: 0,
     inhabitStatus: "APPROVED",
     hotValue: 45_800,
     trend: 1,
