@@ -1,3 +1,8 @@
-export { commentedContentIds, islandPostCommentCount, registerCommentContentSource } from "./comment_state";
+export {
+  commentedContentIds,
+  commentsOf,
+  islandPostCommentCount,
+  registerCommentContentSource,
+} from "./comment_state";
 export { DEMO_CREATORS, DEMO_OWNER_IDENTITY_ID, type FeedCreator, photo } from "./demo_feed";
 export { feedOf } from "./feed_state";
