@@ -729,3 +729,58 @@ test("the older bill's withdrawals open their own details: an invoice by mail, a
   await expect(page.getByText("当前为预估金额，实际扣税金额以提现成功后的最终核算为准。")).toBeVisible();
   await app.shot("withdraw_legacy_private_detail");
 });
+
+test("a withdrawal of 100.00 reads the same in 收益记录 and 提现记录, to the card it went to; the older bill keeps its own", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await app.launchSignedIn();
+  await openForm(page, app);
+  const f = withdrawForm(page);
+  await typeAmount(page, "100");
+  await expect(f.getByTestId("kv-实际到卡")).toHaveText("¥96.00");
+  await f.getByRole("button", { name: "确认提现" }).click();
+  await page.getByRole("dialog", { name: "确认提现" }).getByRole("button", { name: "确定" }).click();
+  const card = page.getByRole("dialog", { name: "请输入验证码" });
+  await expect.poll(() => hits(standin, "POST /api/auth/sendSmsCodeTheUser")).toBe(1);
+  const code = (await standin.get<{ code: string }>(`/__standin/account/sms?phone=${PHONE}`)).code;
+  await card.getByRole("textbox", { name: "验证码" }).fill(code);
+  await card.getByRole("button", { name: "确定" }).click();
+  await app.waitForRoute("/alipay_withdraw_detail");
+  await page.getByRole("button", { name: "返回" }).last().click();
+  await app.waitForRoute("/income_withdraw");
+
+  // 提现记录: the one withdrawal, in progress, to 招商银行 (1234), and the totals of it.
+  await f.getByRole("button", { name: "提现记录" }).click();
+  await app.waitForRoute("/income_withdraw_record");
+  const records = page.locator('div[data-route="/income_withdraw_record"]');
+  await expect(records.getByTestId("withdraw-record")).toHaveCount(1);
+  await expect(records.getByTestId("withdraw-record")).toContainText("招商银行(1234)");
+  await expect(records.getByTestId("withdraw-record")).toContainText("¥100");
+  await expect(records.getByText(/^提现中：/)).toHaveText("提现中：¥100已提现：¥0.00");
+  await app.shot("withdraw_records_100");
+
+  // 历史提现记录: the earlier rules' withdrawals only, its totals of the rows it lists.
+  await records.getByRole("button", { name: /历史提现记录/ }).click();
+  await app.waitForRoute("/bill_flow");
+  await page.getByRole("tab", { name: "提现" }).click();
+  await expect(page.getByTestId("withdrawing-total")).toHaveText("提现中：¥275.00");
+  await expect(page.getByTestId("withdraw-row").first()).toBeVisible();
+  await expect(page.getByTestId("withdraw-row").filter({ hasText: "招商银行(1234)" })).toHaveCount(0);
+  await page.getByRole("button", { name: "返回" }).last().click();
+  await app.waitForRoute("/income_withdraw_record");
+  await page.getByRole("button", { name: "返回" }).last().click();
+  await app.waitForRoute("/income_withdraw");
+  await page.getByRole("button", { name: "返回" }).last().click();
+  await app.waitForRoute("/coin_income");
+
+  // 收益记录: the withdrawal's own record, first, naming the same card.
+  await page.getByRole("button", { name: "收益记录" }).click();
+  await app.waitForRoute("/coin_income_record");
+  const first = page.locator('div[data-route="/coin_income_record"]').getByTestId("income-record").first();
+  await expect(first).toContainText("提现");
+  await expect(first).toContainText("招商银行(1234)");
+  await expect(first).toContainText("-100.00");
+  await app.shot("income_records_withdrawal");
+});

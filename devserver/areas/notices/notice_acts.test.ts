@@ -153,4 +153,12 @@ test.for([
     "/api/v1/wallet/income/page?currency=COIN&current=1&size=10",
   );
   expect(income.records[0]).toMatchObject({ changeAmount: paid, description: "小美 · 晨跑俱乐部" });
+  // The order each notice opens reads on both sides; nobody else reads it.
+  for (const who of ["xiaomei", "aqing"] as const) {
+    expect(await call(who, `/api/v1/island/order/${orderId}`)).toMatchObject({ actualAmount: String(paid) });
+  }
+  const stranger = await standin.fetch(`/api/v1/island/order/${orderId}`, {
+    token: standin.tokenOf(PEOPLE.xiaomi.phone),
+  });
+  expect(await stranger.json()).toMatchObject({ code: 500, msg: "订单不存在" });
 });

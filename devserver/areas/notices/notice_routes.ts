@@ -483,10 +483,18 @@ function _yuan(fen: number): string {
 export type PaidOrderKind =
   "JOIN_ISLAND" | "BUY_ISLAND_POST" | "BUY_ISLAND_VIP" | "BUY_ISLAND_GUEST" | "BUY_WECHAT_CONTACT";
 
-/** What each side is told of an order: the buyer's title, the owner's title, and what was bought of the island. */
-const PAID_ORDER_TEXTS: Readonly<
-  Record<PaidOrderKind, { buyer: string; owner: string; what: (island: string) => string }>
-> = {
+/**
+ * What each side is told of an order: the buyer's title, the owner's title, and what was bought of the island
+ * (`sold`: as the owner reads it, when it is the owner's own).
+ */
+type PaidOrderTexts = {
+  buyer: string;
+  owner: string;
+  what: (island: string) => string;
+  sold?: (island: string) => string;
+};
+
+const PAID_ORDER_TEXTS: Readonly<Record<PaidOrderKind, PaidOrderTexts>> = {
   JOIN_ISLAND: { buyer: "加入岛屿成功", owner: "新成员加入", what: (i) => `加入「${i}」` },
   BUY_ISLAND_POST: { buyer: "购买帖子成功", owner: "帖子有新订单", what: (i) => `购买「${i}」的帖子` },
   BUY_ISLAND_VIP: { buyer: "开通岛屿VIP成功", owner: "新的岛屿VIP", what: (i) => `开通「${i}」的岛屿VIP` },
@@ -495,6 +503,7 @@ const PAID_ORDER_TEXTS: Readonly<
     buyer: "购买联系方式成功",
     owner: "有人购买了你的联系方式",
     what: (i) => `购买「${i}」岛主的联系方式`,
+    sold: (i) => `购买了你在「${i}」的联系方式`,
   },
 };
 
@@ -532,7 +541,7 @@ export function noticePaidOrder(
   addNotice(world, order.island.ownerIdentityId, {
     ...common,
     messageTitle: texts.owner,
-    commentContent: `${order.buyer.nickname} ${what}，收入 ${_yuan(order.payFen)} Zarn币。`,
+    commentContent: `${order.buyer.nickname} ${texts.sold?.(order.island.name) ?? what}，收入 ${_yuan(order.payFen)} Zarn币。`,
     messageRole: "SELLER",
     userIdentityId: order.buyer.identityId,
   });

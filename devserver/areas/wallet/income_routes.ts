@@ -100,6 +100,13 @@ function _recordJson(currency: IncomeCurrency, r: IncomeRecord) {
   };
 }
 
+/** Whom a bill row was with: a sale's buyer (named first in its description), a withdrawal's account. */
+function _counterpartOf(e: IncomeRecord): string {
+  if (!e.earning) return e.description;
+  const [buyer, island] = e.description.split(" · ");
+  return island === undefined ? "粉丝小美" : buyer;
+}
+
 /**
  * The older bill's withdrawals: those the older form made in this world first, then the seeded history, each
  * named by the account it went to.
@@ -345,11 +352,11 @@ export function incomeRoutes(r: StandinRouter, world: () => World): void {
     return ok({
       records: rows.slice(start, start + size).map((e, i) => ({
         createTime: serviceTimeText(e.at),
-        commissionType: i % 5 === 4 ? "PRIMARY_AGENT_INCOME" : "ORDER_INCOME",
+        commissionType: e.earning && i % 5 === 4 ? "PRIMARY_AGENT_INCOME" : "ORDER_INCOME",
         amountMoney: String(Math.abs(e.changeAmount)),
         flowType: e.changeAmount >= 0 ? "INCOME" : "EXPENSE",
         remark: e.name,
-        nickName: "粉丝小美",
+        nickName: _counterpartOf(e),
       })),
       total: rows.length,
       size,
