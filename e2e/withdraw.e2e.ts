@@ -738,7 +738,22 @@ test("a withdrawal of 100.00 reads the same in 收益记录 and 提现记录, to
   await app.launchSignedIn();
   await openForm(page, app);
   const f = withdrawForm(page);
-  await typeAmount(page, "100");
+  // While the service's estimate is on its way nothing stands for it: no fee without its tax, no 0.00 credited.
+  await standin.post("/__standin/network", {
+    path: "/api/v1/withdraw/estimateIncomeTax",
+    method: "POST",
+    mode: "delay",
+    delayMs: 4_000,
+    times: 1,
+  });
+  const estimate = page.waitForResponse((r) => r.url().includes("/api/v1/withdraw/estimateIncomeTax"));
+  await f.getByRole("textbox", { name: "提现金额" }).fill("100");
+  await page.waitForRequest((r) => r.url().includes("/api/v1/withdraw/estimateIncomeTax"));
+  for (const row of ["kv-预估个税", "kv-预估手续费", "kv-实际到卡"]) await expect(f.getByTestId(row)).toHaveText("");
+  await app.shot("withdraw_estimate_pending", { atRest: false });
+  await estimate;
+  await expect(f.getByTestId("kv-预估个税")).toHaveText("¥3.00");
+  await expect(f.getByTestId("kv-预估手续费")).toHaveText("¥1.00");
   await expect(f.getByTestId("kv-实际到卡")).toHaveText("¥96.00");
   await f.getByRole("button", { name: "确认提现" }).click();
   await page.getByRole("dialog", { name: "确认提现" }).getByRole("button", { name: "确定" }).click();
