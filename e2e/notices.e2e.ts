@@ -31,6 +31,18 @@ async function deleteByLongPress(page: Page, app: App, card: Locator, shot?: str
   await page.getByRole("dialog", { name: "是否删除该消息?" }).getByRole("button", { name: "确认" }).click();
 }
 
+/** Signs a demo account in through the stand-in's own login; a caller for its API with that session. */
+async function actingAs(request: APIRequestContext, phone: string) {
+  const login = await request.post(`${STANDIN_URL}/api/auth/login`, {
+    data: { userMobile: phone, password: "tolva123", loginType: "PASSWORD" },
+  });
+  const token = ((await login.json()) as { data: { userToken: string } }).data.userToken;
+  return async (path: string, data: unknown) => {
+    const r = await request.post(`${STANDIN_URL}${path}`, { headers: { token }, data });
+    expect(((await r.json()) as { code: number }).code, path).toBe(200);
+  };
+}
+
 /** Reloads the app and opens the notice page again. */
 async function reopenAfterReload(page: Page, app: App, route: string) {
   await page.reload();
@@ -244,14 +256,7 @@ test("阿青 likes, collects and follows: 小林 finds each under its tab once, 
   request,
 }) => {
   await standin.reset("island_posts");
-  const login = await request.post(`${STANDIN_URL}/api/auth/login`, {
-    data: { userMobile: CLUB_OWNER_PHONE, password: "tolva123", loginType: "PASSWORD" },
-  });
-  const token = ((await login.json()) as { data: { userToken: string } }).data.userToken;
-  const as = async (path: string, data: unknown) => {
-    const r = await request.post(`${STANDIN_URL}${path}`, { headers: { token }, data });
-    expect(((await r.json()) as { code: number }).code, path).toBe(200);
-  };
+  const as = await actingAs(request, CLUB_OWNER_PHONE);
   const like = { contentId: "7000003", contentType: "DYNAMIC" };
   await as("/api/user/likes/like", like);
   await as("/api/user/likes/like", like); // taken back
@@ -449,14 +454,8 @@ test("a like on 小林's island post reaches his 点赞和关注, as a like on h
   request,
 }) => {
   await standin.reset("demo");
-  const login = await request.post(`${STANDIN_URL}/api/auth/login`, {
-    data: { userMobile: CLUB_OWNER_PHONE, password: "tolva123", loginType: "PASSWORD" },
-  });
-  const token = ((await login.json()) as { data: { userToken: string } }).data.userToken;
-  const like = async (data: unknown) => {
-    const r = await request.post(`${STANDIN_URL}/api/user/likes/like`, { headers: { token }, data });
-    expect(((await r.json()) as { code: number }).code).toBe(200);
-  };
+  const as = await actingAs(request, CLUB_OWNER_PHONE);
+  const like = (data: unknown) => as("/api/user/likes/like", data);
   await like({ contentId: "40201", contentType: "ISLAND_POST" });
   await like({ contentId: "40201", contentType: "ISLAND_POST" }); // taken back
   await like({ contentId: "40201", contentType: "ISLAND_POST" });
@@ -523,18 +522,6 @@ test("order notices come from the world's orders, to each side; a detail that fa
   await expect(detail.getByRole("button", { name: "点击刷新" })).toHaveCount(0);
   await app.shot("user_custom_order_detail_retried");
 });
-
-/** Signs a demo account in through the stand-in's own login; a caller for its API with that session. */
-async function actingAs(request: APIRequestContext, phone: string) {
-  const login = await request.post(`${STANDIN_URL}/api/auth/login`, {
-    data: { userMobile: phone, password: "tolva123", loginType: "PASSWORD" },
-  });
-  const token = ((await login.json()) as { data: { userToken: string } }).data.userToken;
-  return async (path: string, data: unknown) => {
-    const r = await request.post(`${STANDIN_URL}${path}`, { headers: { token }, data });
-    expect(((await r.json()) as { code: number }).code, path).toBe(200);
-  };
-}
 
 test("小米 comments on and collects 阿青's island post: each reaches its own tab of his, naming 小米 and the post", async ({
   page,

@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./support/app_fixtures";
 import { holdPictures, pinkPixels, tapOnceDrawn } from "./support/finger";
-import { openCoinIncome, readyToWithdraw, type Withdrawals, withdrawForm } from "./support/income_steps";
+import { enterSentCode, openCoinIncome, readyToWithdraw, type Withdrawals, withdrawForm } from "./support/income_steps";
 import { hits, openByName } from "./support/journey_steps";
 
 const PHONE = "13800138000";
@@ -757,11 +757,7 @@ test("a withdrawal of 100.00 reads the same in 收益记录 and 提现记录, to
   await expect(f.getByTestId("kv-实际到卡")).toHaveText("¥96.00");
   await f.getByRole("button", { name: "确认提现" }).click();
   await page.getByRole("dialog", { name: "确认提现" }).getByRole("button", { name: "确定" }).click();
-  const card = page.getByRole("dialog", { name: "请输入验证码" });
-  await expect.poll(() => hits(standin, "POST /api/auth/sendSmsCodeTheUser")).toBe(1);
-  const code = (await standin.get<{ code: string }>(`/__standin/account/sms?phone=${PHONE}`)).code;
-  await card.getByRole("textbox", { name: "验证码" }).fill(code);
-  await card.getByRole("button", { name: "确定" }).click();
+  await enterSentCode(page, standin, PHONE, 0);
   await app.waitForRoute("/alipay_withdraw_detail");
   await page.getByRole("button", { name: "返回" }).last().click();
   await app.waitForRoute("/income_withdraw");
