@@ -31,7 +31,7 @@ type UserIncome = {
 
 export type Withdrawal = { id: number; fen: number; status: string; way: string; at: number };
 
-/** Where the older history's withdrawals went: a company's account, or 小林's card ending 8888. */
+/** Where the older history's withdrawals went: a company's account, or a card ending 8888. */
 export const HISTORY_COMPANY = {
   accountNo: "1202026609000012345",
   bankName: "中国工商银行杭州分行",
