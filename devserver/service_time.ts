@@ -23,3 +23,22 @@ export function serviceTimeMs(text: string): number | undefined {
   const [, y, mo, d, h, mi, s] = m.map(Number);
   return Date.UTC(y, mo - 1, d, h, mi, s) - SERVICE_OFFSET_MS;
 }
+
+/** Whole years from a "yyyy-MM-dd" date (a birthday) to the service's date of an instant; none for another text. */
+export function serviceYearsSince(date: string, ms: number): number | undefined {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date);
+  if (!m) return undefined;
+  const today = serviceDateText(ms);
+  const years = Number(today.slice(0, 4)) - Number(m[1]);
+  return today.slice(5) < `${m[2]}-${m[3]}` ? years - 1 : years;
+}
+
+/** Midnight (Beijing) that starts the service's day of an instant. */
+export function serviceDayStartMs(ms: number): number {
+  return serviceTimeMs(`${serviceDateText(ms)} 00:00:00`) ?? ms;
+}
+
+/** Midnight (Beijing) that starts the service's month of an instant. */
+export function serviceMonthStartMs(ms: number): number {
+  return serviceTimeMs(`${serviceDateText(ms).slice(0, 8)}01 00:00:00`) ?? ms;
+}

@@ -67,6 +67,8 @@ test("the older form's estimate: a late answer for 100 never replaces the answer
   );
   await field.fill("200");
   await second;
+  // Nothing shows until an amount's estimate is read; then 200's figure, never 0.00.
+  await expect(arrival).toHaveText(/预计到账\s*¥\d/);
   await expect(arrival).not.toHaveText(/预计到账\s*¥0\.00/);
   const for200 = (await arrival.textContent()) ?? "";
   await late;

@@ -290,3 +290,54 @@ test("short at pay time and recharged there: the recharge sheet closes itself an
   expect(await standin.get<CoinOrder[]>("/__standin/coin/orders")).toMatchObject([{ kind: "ISLAND_POST" }]);
   expect(await balanceFen(standin)).toBe(recharged - 990);
 });
+
+/** The join's order, from its notice: the 支付信息 card's row of one coupon kind. */
+async function couponRowsOfJoin(page: Page, app: App, title: string): Promise<Locator> {
+  await page.evaluate(() =>
+    (globalThis as unknown as { __journey: { open(name: string): void } }).__journey.open("/message_order_notice"),
+  );
+  await app.waitForRoute("/message_order_notice");
+  const notice = page.locator("[data-route]").last().getByRole("article", { name: title }).first();
+  await notice.getByRole("button", { name: "查看订单" }).click();
+  await expect.poll(() => app.currentRoute()).toMatch(/^\/product_island_order_detail/);
+  return page.locator("[data-route]").last().getByRole("region", { name: "支付信息" });
+}
+
+test("a join of another owner's island with the platform's 10.00 coupon: the order names it the platform's, and it is used", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await standin.reset("demo");
+  await app.launchSignedIn();
+  await page.evaluate(() =>
+    (globalThis as unknown as { __journey: { open(name: string, args: unknown): void } }).__journey.open(
+      "/island_introduce/31040",
+      { islandId: "31040" },
+    ),
+  );
+  await app.waitForRoute("/island_introduce/31040");
+  await page.getByRole("button", { name: /解锁岛屿/ }).click();
+  // The island's own coupons are the running club's: the platform's 10.00 is the one that fits, chosen by itself.
+  const sheet = paySheet(page);
+  await expect(sheet.getByTestId("coin-pay-coupon-state")).toHaveText("平台优惠券 -10.00");
+  await sheet.getByRole("button", { name: /优惠券/ }).click();
+  const picker = couponSheet(page);
+  await picker.getByRole("tab", { name: /^平台优惠券/ }).click();
+  await expect(couponCard(picker, "¥10")).toHaveAttribute("aria-pressed", "true");
+  await picker.getByRole("button", { name: "确定" }).click();
+  await expect(sheet.getByTestId("coin-pay-coupon-state")).toHaveText("平台优惠券 -10.00");
+  await app.shot("coin_pay_platform_coupon_join");
+  const payable = (await sheet.getByTestId("coin-pay-payable").textContent()) ?? "";
+  await sheet.getByRole("button", { name: `${payable} 立即支付（永久）` }).click();
+  await app.waitForRoute("/island_detail/31040");
+
+  const paid = await couponRowsOfJoin(page, app, "加入岛屿成功");
+  await expect(paid.getByText("平台优惠券").locator("..")).toContainText("-10.00");
+  await expect(paid.getByText("岛屿优惠券").locator("..")).toContainText("-0.00");
+  await app.shot("order_detail_platform_coupon");
+
+  // The order keeps the coupon and its kind, and the coupon is spent.
+  const orders = await standin.get<Array<Record<string, unknown>>>("/__standin/coin/orders");
+  expect(orders).toMatchObject([{ kind: "JOIN_ISLAND", islandId: "31040", couponId: "8001", couponKind: "platform" }]);
+});

@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { APP_URL, type App, expect, type Standin, test } from "./support/app_fixtures";
+import { APP_URL, type App, expect, launchSignedInOn, type Standin, test } from "./support/app_fixtures";
 import { hits, openByName } from "./support/journey_steps";
 import { plainPng, pngOf } from "./support/png";
 import { animationsSettled } from "./support/settle";
@@ -208,4 +208,64 @@ test("岛主小满 creates an island, and a minute later publishes a post to it 
   await app.waitForRoute(route);
   await expect(top(page).getByText("帖子 1 篇")).toBeVisible();
   await expect(cards(top(page))).toHaveCount(1);
+});
+
+test("阿青 is one person: his fans and his picture read the same in the search, on his page and on his own 我的", async ({
+  page,
+  app,
+  browser,
+  request,
+}) => {
+  const PICTURE = "/assets/demo/avatar_aqing.png";
+  const DEFAULT = 'img[src$="/assets/images/default_avatar.jpg"]';
+  /** The picture's replies a page has had: the app asked for 阿青's own picture and was served it. */
+  const servedOn = (p: Page) => {
+    const replies: number[] = [];
+    p.on("response", (r) => {
+      if (new URL(r.url()).pathname === PICTURE) replies.push(r.status());
+    });
+    return replies;
+  };
+  // 小林 finds him.
+  const served = servedOn(page);
+  await app.launchSignedIn(XIAOLIN);
+  await openByName(page, app, "/home_search", { enter_source: "homepage" });
+  await page.getByRole("searchbox", { name: "搜索用户昵称或ID" }).fill("阿青");
+  await page.getByRole("button", { name: "搜索", exact: true }).click();
+  await page.getByRole("tab", { name: "用户" }).click();
+  const name = top(page).getByRole("button", { name: "阿青", exact: true });
+  const row = name.locator("..");
+  await expect(row).toContainText("88000101");
+  await expect.poll(() => served).toContain(200);
+  await expect(row.locator(DEFAULT)).toHaveCount(0);
+  const fans = ((await row.textContent()) ?? "").match(/88000101\D*(\d+)/)?.[1] ?? "";
+  expect(Number(fans)).toBeGreaterThan(0);
+  await app.shot("demo_world_aqing_search");
+
+  // His page: the same fans, the same picture, and his age.
+  await name.click();
+  await expect.poll(() => app.currentRoute()).toMatch(/^\/personalProfile/);
+  const profile = page.getByTestId("personal-profile-page").last();
+  await expect(profile.getByRole("button", { name: /^粉丝/ })).toHaveText(`粉丝${fans}`);
+  await expect(profile.getByText("年龄").locator("..")).toContainText("32");
+  await expect(profile.locator(DEFAULT)).toHaveCount(0);
+  await app.shot("demo_world_aqing_profile");
+
+  // His own 我的, and the fans list behind the figure.
+  const context = await browser.newContext({ ...test.info().project.use });
+  try {
+    const own = await context.newPage();
+    const servedOwn = servedOn(own);
+    await launchSignedInOn(own, request, "13800138101");
+    await own.getByRole("navigation", { name: "底部导航" }).getByRole("button", { name: "我的" }).click();
+    await expect(own.getByTestId("stat-粉丝")).toHaveText(fans);
+    await expect.poll(() => servedOwn).toContain(200);
+    await own.screenshot({ path: "e2e/artifacts/demo_world_aqing_mine.png" });
+    await own.getByTestId("stat-粉丝").click();
+    await expect.poll(() => own.evaluate(() => document.body.dataset.route)).toBe("/myfans");
+    await expect(own.getByTestId("relation-row")).toHaveCount(Number(fans));
+    await own.screenshot({ path: "e2e/artifacts/demo_world_aqing_fans.png" });
+  } finally {
+    await context.close();
+  }
 });

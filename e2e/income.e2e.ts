@@ -5,7 +5,11 @@ import { hits, openByName } from "./support/journey_steps";
 const PHONE = "13800138000";
 const EXCHANGE = "POST /api/v1/wallet/income/exchange";
 
-type Balances = { coin: { withdrawable: number }; coinWalletFen: number; exchanges: number };
+type Balances = {
+  coin: { withdrawable: number; today: number; month: number };
+  coinWalletFen: number;
+  exchanges: number;
+};
 
 // The stand-in keeps Beijing days; the phone does too, so "today" is one day on both sides.
 test.use({ timezoneId: "Asia/Shanghai" });
@@ -35,7 +39,8 @@ test("Zarn币 income opens from the coin wallet; ranges and series switch the ch
   await openCoinIncome(page, app);
   const summary = page.getByRole("region", { name: "Zarn币收益概览" });
   await expect(summary.getByTestId("withdrawable")).toHaveText("123.45");
-  await expect(summary.getByTestId("stat-今日收益")).toHaveText("8.50");
+  // The seeded history's newest sale is today's: 19.90, whatever the hour.
+  await expect(summary.getByTestId("stat-今日收益")).toHaveText("19.90");
   const chart = page.getByRole("img", { name: "每日收益" });
   await expect(chart).toHaveAttribute("data-points", "7");
   await expect(chart.getByTestId("x-label")).toHaveCount(7);
@@ -144,7 +149,7 @@ test("income records filter by dates and by amounts", async ({ page, app }) => {
   const sent = new URL((await amounts).url()).searchParams;
   await expect(filter).toHaveCount(0);
   expect([sent.get("minAmount"), sent.get("maxAmount"), sent.get("current")]).toEqual(["1990", "1990", "1"]);
-  await expect(rows).toHaveCount(6);
+  await expect(rows).toHaveCount(8);
   for (const text of await rows.allTextContents()) expect(text).toContain("+19.90");
 
   // Dates: today to today, picked as the wheels open.
@@ -177,6 +182,26 @@ test("income records filter by dates and by amounts", async ({ page, app }) => {
   await app.shot("coin_income_records_today");
 });
 
+test("the day's and the month's income read the records' sums on the income page and on the wallet home alike", async ({
+  page,
+  app,
+  standin,
+}) => {
+  const { today, month } = (await standin.get<Balances>(`/__standin/wallet/income?phone=${PHONE}`)).coin;
+  const yuan = (fen: number) => (fen / 100).toFixed(2);
+  expect(today).toBeGreaterThan(0);
+  expect(month).toBeGreaterThanOrEqual(today);
+  await app.launchSignedIn();
+  await openCoinIncome(page, app);
+  const summary = page.getByRole("region", { name: "Zarn币收益概览" });
+  await expect(summary.getByTestId("stat-今日收益")).toHaveText(yuan(today));
+  await expect(summary.getByTestId("stat-本月收益")).toHaveText(yuan(month));
+  await openByName(page, app, "/my_wallet");
+  await expect(page.getByTestId("wallet-今日收益")).toHaveText(yuan(today));
+  await expect(page.getByTestId("wallet-当月收益")).toHaveText(yuan(month));
+  await app.shot("my_wallet_figures");
+});
+
 test("the wallet home shows fen as yuan and sends a user without real name to the identity card", async ({
   page,
   app,
@@ -206,8 +231,10 @@ test("the bill flow: four tabs, and the withdrawal filter replaces the list", as
   await expect(page.getByTestId("month-totals")).toContainText("本月收入: ¥");
   await app.shot("bill_flow_all");
 
+  // The newest expense is the older bill's newest withdrawal, to the company it went to, as its tab lists it.
   await page.getByRole("tab", { name: "支出" }).click();
-  await expect(page.getByTestId("flow-row").first()).toContainText("-50.00");
+  await expect(page.getByTestId("flow-row").first()).toContainText("星河文化传媒有限公司");
+  await expect(page.getByTestId("flow-row").first()).toContainText("提现-100.00");
   await page.getByRole("tab", { name: "提现" }).click();
   const rows = page.getByTestId("withdraw-row");
   await expect(rows.first()).toBeVisible();

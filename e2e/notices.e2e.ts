@@ -1,4 +1,4 @@
-import type { Locator, Page } from "@playwright/test";
+import type { APIRequestContext, Locator, Page } from "@playwright/test";
 import { type App, expect, STANDIN_URL, type Standin, test } from "./support/app_fixtures";
 import { Finger } from "./support/finger";
 import { openByName } from "./support/journey_steps";
@@ -29,6 +29,18 @@ async function deleteByLongPress(page: Page, app: App, card: Locator, shot?: str
   if (shot) await app.shot(shot);
   await sheet.getByRole("button", { name: "删除消息" }).click();
   await page.getByRole("dialog", { name: "是否删除该消息?" }).getByRole("button", { name: "确认" }).click();
+}
+
+/** Signs a demo account in through the stand-in's own login; a caller for its API with that session. */
+async function actingAs(request: APIRequestContext, phone: string) {
+  const login = await request.post(`${STANDIN_URL}/api/auth/login`, {
+    data: { userMobile: phone, password: "tolva123", loginType: "PASSWORD" },
+  });
+  const token = ((await login.json()) as { data: { userToken: string } }).data.userToken;
+  return async (path: string, data: unknown) => {
+    const r = await request.post(`${STANDIN_URL}${path}`, { headers: { token }, data });
+    expect(((await r.json()) as { code: number }).code, path).toBe(200);
+  };
 }
 
 /** Reloads the app and opens the notice page again. */
@@ -244,14 +256,7 @@ test("阿青 likes, collects and follows: 小林 finds each under its tab once, 
   request,
 }) => {
   await standin.reset("island_posts");
-  const login = await request.post(`${STANDIN_URL}/api/auth/login`, {
-    data: { userMobile: CLUB_OWNER_PHONE, password: "tolva123", loginType: "PASSWORD" },
-  });
-  const token = ((await login.json()) as { data: { userToken: string } }).data.userToken;
-  const as = async (path: string, data: unknown) => {
-    const r = await request.post(`${STANDIN_URL}${path}`, { headers: { token }, data });
-    expect(((await r.json()) as { code: number }).code, path).toBe(200);
-  };
+  const as = await actingAs(request, CLUB_OWNER_PHONE);
   const like = { contentId: "7000003", contentType: "DYNAMIC" };
   await as("/api/user/likes/like", like);
   await as("/api/user/likes/like", like); // taken back
@@ -449,14 +454,8 @@ test("a like on 小林's island post reaches his 点赞和关注, as a like on h
   request,
 }) => {
   await standin.reset("demo");
-  const login = await request.post(`${STANDIN_URL}/api/auth/login`, {
-    data: { userMobile: CLUB_OWNER_PHONE, password: "tolva123", loginType: "PASSWORD" },
-  });
-  const token = ((await login.json()) as { data: { userToken: string } }).data.userToken;
-  const like = async (data: unknown) => {
-    const r = await request.post(`${STANDIN_URL}/api/user/likes/like`, { headers: { token }, data });
-    expect(((await r.json()) as { code: number }).code).toBe(200);
-  };
+  const as = await actingAs(request, CLUB_OWNER_PHONE);
+  const like = (data: unknown) => as("/api/user/likes/like", data);
   await like({ contentId: "40201", contentType: "ISLAND_POST" });
   await like({ contentId: "40201", contentType: "ISLAND_POST" }); // taken back
   await like({ contentId: "40201", contentType: "ISLAND_POST" });
@@ -522,4 +521,64 @@ test("order notices come from the world's orders, to each side; a detail that fa
   await expect(detail.getByRole("heading", { name: "等待对方接单" })).toBeVisible();
   await expect(detail.getByRole("button", { name: "点击刷新" })).toHaveCount(0);
   await app.shot("user_custom_order_detail_retried");
+});
+
+test("小米 comments on and collects 阿青's island post: each reaches its own tab of his, naming 小米 and the post", async ({
+  page,
+  app,
+  standin,
+  request,
+}) => {
+  await standin.reset("demo");
+  const xiaomi = await actingAs(request, "13800138102");
+  await xiaomi("/api/user/comments/addComment", { contentType: "POST", contentId: "40003", content: "周六我也去" });
+  await xiaomi("/api/island/post/user/root/collectIslandPost", { islandId: 30001, islandPostId: 40003 });
+  await xiaomi("/api/share", { contentType: "ISLAND_POST", contentId: "40003", shareType: "LINK" });
+
+  await app.launchSignedIn(CLUB_OWNER_PHONE);
+  await openByName(page, app, "/message_interaction");
+  const screen = top(page);
+  await screen.getByRole("tab", { name: "评论和回复" }).click();
+  const comment = screen.getByRole("button", { name: "小米 评论了你的帖子" });
+  await expect(comment).toBeVisible();
+  await expect(comment.locator("..")).toContainText("周六我也去");
+  await app.shot("interaction_island_post_comment");
+  await screen.getByRole("tab", { name: "收藏和分享" }).click();
+  await expect(screen.getByRole("button", { name: "小米 收藏了你的帖子" })).toBeVisible();
+  await expect(screen.getByRole("button", { name: "小米 分享了你的帖子" })).toBeVisible();
+  await app.shot("interaction_island_post_collect_share");
+  // The notice opens the post it names.
+  await screen.getByRole("button", { name: "小米 收藏了你的帖子" }).click();
+  await expect.poll(() => app.currentRoute()).toMatch(/^\/post_detail\/40003/);
+});
+
+test("小美 buys 阿青's contact: each side finds it under 购买联系方式, naming the other", async ({
+  page,
+  app,
+  standin,
+  request,
+}) => {
+  await standin.reset("demo");
+  await standin.post("/__standin/wallet/balance", { phone: "13800138104", fen: 10_000 });
+  const xiaomei = await actingAs(request, "13800138104");
+  await xiaomei("/api/v1/island/order/buyWechatContact", { islandId: 30001, userWechat: "xiaomei_run" });
+
+  for (const side of [
+    { phone: CLUB_OWNER_PHONE, title: "有人购买了你的联系方式", names: "小美", action: "联系用户" },
+    { phone: "13800138104", title: "购买联系方式成功", names: "晨跑俱乐部", action: "联系岛主" },
+  ]) {
+    await app.launchSignedIn(side.phone);
+    await openByName(page, app, "/message_order_notice");
+    const screen = top(page);
+    await screen.getByRole("button", { name: "购买联系方式", exact: true }).click();
+    const card = screen.getByRole("article", { name: side.title });
+    await expect(card).toHaveCount(1);
+    await expect(card).toContainText(side.names);
+    await expect(card.getByRole("button", { name: side.action })).toBeVisible();
+    await app.shot(`order_notice_contact_${side.action}`);
+    // Both sides open the same order: the contact bought, at what it cost.
+    await card.getByRole("button", { name: "查看订单" }).click();
+    await expect.poll(() => app.currentRoute()).toMatch(/^\/product_island_order_detail/);
+    await expect(top(page).getByText("66.00").first()).toBeVisible();
+  }
 });

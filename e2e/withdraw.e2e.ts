@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./support/app_fixtures";
 import { holdPictures, pinkPixels, tapOnceDrawn } from "./support/finger";
-import { openCoinIncome, readyToWithdraw, type Withdrawals, withdrawForm } from "./support/income_steps";
+import { enterSentCode, openCoinIncome, readyToWithdraw, type Withdrawals, withdrawForm } from "./support/income_steps";
 import { hits, openByName } from "./support/journey_steps";
 import { animationsSettled } from "./support/settle";
 
@@ -777,3 +777,69 @@ for (const { width, height } of [
     await app.shot(`withdraw_method_${width}`);
   });
 }
+
+test("a withdrawal of 100.00 reads the same in 收益记录 and 提现记录, to the card it went to; the older bill keeps its own", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await app.launchSignedIn();
+  await openForm(page, app);
+  const f = withdrawForm(page);
+  // While the service's estimate is on its way nothing stands for it: no fee without its tax, no 0.00 credited.
+  await standin.post("/__standin/network", {
+    path: "/api/v1/withdraw/estimateIncomeTax",
+    method: "POST",
+    mode: "delay",
+    delayMs: 4_000,
+    times: 1,
+  });
+  const estimate = page.waitForResponse((r) => r.url().includes("/api/v1/withdraw/estimateIncomeTax"));
+  await f.getByRole("textbox", { name: "提现金额" }).fill("100");
+  await page.waitForRequest((r) => r.url().includes("/api/v1/withdraw/estimateIncomeTax"));
+  for (const row of ["kv-预估个税", "kv-预估手续费", "kv-实际到卡"]) await expect(f.getByTestId(row)).toHaveText("");
+  await app.shot("withdraw_estimate_pending", { atRest: false });
+  await estimate;
+  await expect(f.getByTestId("kv-预估个税")).toHaveText("¥3.00");
+  await expect(f.getByTestId("kv-预估手续费")).toHaveText("¥1.00");
+  await expect(f.getByTestId("kv-实际到卡")).toHaveText("¥96.00");
+  await f.getByRole("button", { name: "确认提现" }).click();
+  await page.getByRole("dialog", { name: "确认提现" }).getByRole("button", { name: "确定" }).click();
+  await enterSentCode(page, standin, PHONE, 0);
+  await app.waitForRoute("/alipay_withdraw_detail");
+  await page.getByRole("button", { name: "返回" }).last().click();
+  await app.waitForRoute("/income_withdraw");
+
+  // 提现记录: the one withdrawal, in progress, to 招商银行 (1234), and the totals of it.
+  await f.getByRole("button", { name: "提现记录" }).click();
+  await app.waitForRoute("/income_withdraw_record");
+  const records = page.locator('div[data-route="/income_withdraw_record"]');
+  await expect(records.getByTestId("withdraw-record")).toHaveCount(1);
+  await expect(records.getByTestId("withdraw-record")).toContainText("招商银行(1234)");
+  await expect(records.getByTestId("withdraw-record")).toContainText("¥100");
+  await expect(records.getByText(/^提现中：/)).toHaveText("提现中：¥100已提现：¥0.00");
+  await app.shot("withdraw_records_100");
+
+  // 历史提现记录: the earlier rules' withdrawals only, its totals of the rows it lists.
+  await records.getByRole("button", { name: /历史提现记录/ }).click();
+  await app.waitForRoute("/bill_flow");
+  await page.getByRole("tab", { name: "提现" }).click();
+  await expect(page.getByTestId("withdrawing-total")).toHaveText("提现中：¥275.00");
+  await expect(page.getByTestId("withdraw-row").first()).toBeVisible();
+  await expect(page.getByTestId("withdraw-row").filter({ hasText: "招商银行(1234)" })).toHaveCount(0);
+  await page.getByRole("button", { name: "返回" }).last().click();
+  await app.waitForRoute("/income_withdraw_record");
+  await page.getByRole("button", { name: "返回" }).last().click();
+  await app.waitForRoute("/income_withdraw");
+  await page.getByRole("button", { name: "返回" }).last().click();
+  await app.waitForRoute("/coin_income");
+
+  // 收益记录: the withdrawal's own record, first, naming the same card.
+  await page.getByRole("button", { name: "收益记录" }).click();
+  await app.waitForRoute("/coin_income_record");
+  const first = page.locator('div[data-route="/coin_income_record"]').getByTestId("income-record").first();
+  await expect(first).toContainText("提现");
+  await expect(first).toContainText("招商银行(1234)");
+  await expect(first).toContainText("-100.00");
+  await app.shot("income_records_withdrawal");
+});

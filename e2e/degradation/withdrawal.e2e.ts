@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, type Standin, test } from "../support/app_fixtures";
-import { openCoinIncome, readyToWithdraw, withdrawalsOf, withdrawForm } from "../support/income_steps";
+import { enterSentCode, openCoinIncome, readyToWithdraw, withdrawalsOf, withdrawForm } from "../support/income_steps";
 import { hits, openByName } from "../support/journey_steps";
 
 const PHONE = "13800138000";
@@ -18,16 +18,6 @@ async function openForm(page: Page, app: { waitForRoute(n: string): Promise<void
   await expect(withdrawForm(page).getByRole("button", { name: "确认提现" })).toBeVisible();
 }
 
-/** The code card, once the code after the `sent` earlier ones has gone out: the code typed and confirmed. */
-async function enterSentCode(page: Page, standin: Standin, sent: number): Promise<void> {
-  const card = page.getByRole("dialog", { name: "请输入验证码" });
-  await expect(card).toBeVisible();
-  await expect.poll(() => hits(standin, SEND_CODE)).toBe(sent + 1);
-  const code = (await standin.get<{ code: string }>(`/__standin/account/sms?phone=${PHONE}`)).code;
-  await card.getByRole("textbox", { name: "验证码" }).fill(code);
-  await card.getByRole("button", { name: "确定" }).click();
-}
-
 /** The amount, the confirmation card and the code card, up to the tap that applies. */
 async function applyFor(page: Page, standin: Standin, amount: string): Promise<void> {
   const f = withdrawForm(page);
@@ -35,7 +25,7 @@ async function applyFor(page: Page, standin: Standin, amount: string): Promise<v
   await f.getByRole("textbox", { name: "提现金额" }).fill(amount);
   await f.getByRole("button", { name: "确认提现" }).click();
   await page.getByRole("dialog", { name: "确认提现" }).getByRole("button", { name: "确定" }).click();
-  await enterSentCode(page, standin, sent);
+  await enterSentCode(page, standin, PHONE, sent);
 }
 
 const withdrawals = (standin: Standin) => withdrawalsOf(standin, PHONE);
@@ -205,7 +195,7 @@ async function cashOutThroughCode(page: Page, standin: Standin, amount: string):
   await f.getByRole("textbox", { name: "提现金额" }).fill(amount);
   await estimate;
   await f.getByRole("button", { name: "确认", exact: true }).click();
-  await enterSentCode(page, standin, sent);
+  await enterSentCode(page, standin, PHONE, sent);
   const confirm = page.getByRole("dialog", { name: "提醒" }).filter({ hasText: "您确定提现" });
   await confirm.getByRole("button", { name: "确定" }).click();
 }

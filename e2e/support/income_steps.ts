@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { type App, expect, type Standin } from "./app_fixtures";
+import { hits } from "./journey_steps";
 
 export type Withdrawals = { withdrawals: Array<{ id: number; status: string; amount: number }>; coinFen: number };
 
@@ -24,4 +25,14 @@ export const withdrawForm = (page: Page) => page.locator('div[data-route="/incom
 /** The phone's withdrawals, as the stand-in holds them. */
 export async function withdrawalsOf(standin: Standin, phone: string): Promise<Withdrawals["withdrawals"]> {
   return (await standin.get<Withdrawals>(`/__standin/wallet/withdraw?phone=${phone}`)).withdrawals;
+}
+
+/** The code card, once the code after the `sent` earlier ones has gone out to the phone: typed and confirmed. */
+export async function enterSentCode(page: Page, standin: Standin, phone: string, sent: number): Promise<void> {
+  const card = page.getByRole("dialog", { name: "请输入验证码" });
+  await expect(card).toBeVisible();
+  await expect.poll(() => hits(standin, "POST /api/auth/sendSmsCodeTheUser")).toBe(sent + 1);
+  const code = (await standin.get<{ code: string }>(`/__standin/account/sms?phone=${phone}`)).code;
+  await card.getByRole("textbox", { name: "验证码" }).fill(code);
+  await card.getByRole("button", { name: "确定" }).click();
 }

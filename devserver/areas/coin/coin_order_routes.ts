@@ -10,7 +10,7 @@ import {
 } from "../../standin_router";
 import { areaState, type StandinUser, type World } from "../../world";
 import { userByPhone } from "../account";
-import { buyableIslandPost, DEMO_ISLAND, standinIsland, standinIslandRoleOf } from "../islands";
+import { buyableIslandPost, DEMO_ISLAND, type StandinIsland, standinIsland, standinIslandRoleOf } from "../islands";
 import { moderationOf } from "../moderation";
 import { noticePaidOrder } from "../notices";
 import { earnIncome, walletOf } from "../wallet";
@@ -129,6 +129,8 @@ export type CoinOrder = {
   islandId: string;
   islandPostId?: string;
   couponId?: string;
+  /** Which kind of coupon gave the discount: the island's own or the platform's. */
+  couponKind?: "island" | "platform";
   priceFen: number;
   discountFen: number;
   payFen: number;
@@ -256,7 +258,9 @@ function _page(records: unknown[], req: StandinRequest): Envelope {
   return ok({ records: slice, total: records.length, size, current, pages: Math.ceil(records.length / size) });
 }
 
-function _islandCouponJson(w: World, c: StandinCoupon, islandPostNum: number): Record<string, unknown> {
+/** An island coupon with its island as the directory holds it: the owner's card is the owner's own. */
+function _islandCouponJson(w: World, c: StandinCoupon, island: StandinIsland): Record<string, unknown> {
+  const picture = (file: string) => (file === "" ? "" : w.mediaUrl(file));
   return {
     couponId: c.couponId,
     deductionAmount: String(c.deductionFen),
@@ -264,16 +268,16 @@ function _islandCouponJson(w: World, c: StandinCoupon, islandPostNum: number): R
     couponStatus: c.couponStatus,
     createTime: c.createTime,
     islandBasicInfo: {
-      islandId: DEMO_ISLAND.islandId,
-      islandName: DEMO_ISLAND.islandName,
-      islandPostNum,
-      coverImage: "",
-      islandAvatar: "",
-      signature: "每天五公里",
+      islandId: island.islandId,
+      islandName: island.islandName,
+      islandPostNum: island.postCount,
+      coverImage: picture(island.coverFile),
+      islandAvatar: picture(island.avatarFile),
+      signature: island.introduction,
       islandOwnerUser: {
-        userIdentityId: DEMO_ISLAND.owner.userIdentityId,
-        nickname: DEMO_ISLAND.owner.nickname,
-        avatar: w.mediaUrl(DEMO_ISLAND.owner.avatarFile),
+        userIdentityId: island.owner.identityId,
+        nickname: island.owner.nickname,
+        avatar: picture(island.owner.avatarFile),
       },
     },
   };
@@ -340,6 +344,8 @@ function _settle(
   const id = state.nextOrderId++;
   const recorded: CoinOrder = {
     ...order,
+    couponId: discount.coupon?.couponId,
+    couponKind: discount.coupon?.kind,
     orderId: String(id),
     orderNo: `IO${id}`,
     createTime: serviceTimeText(Date.now()),
@@ -358,7 +364,7 @@ function _settle(
     });
     noticePaidOrder(world, {
       orderId: recorded.orderId,
-      kind: recorded.kind,
+      kind: recorded.kind === "JOIN_ISLAND" ? "JOIN_ISLAND" : "BUY_ISLAND_POST",
       payFen,
       createTime: serviceTimeText(Date.now()),
       buyer: { identityId: user.identityId, nickname: user.nickname },
@@ -373,13 +379,13 @@ function _orderReply(order: CoinOrder): Envelope {
 }
 
 /** A paid order as the user's order queries list it. */
-function _orderJson(order: CoinOrder): Record<string, unknown> {
+function _orderJson(world: World, order: CoinOrder): Record<string, unknown> {
   return {
     id: order.orderId,
     orderNo: order.orderNo,
     orderType: order.kind,
     islandId: order.islandId,
-    islandName: DEMO_ISLAND.islandName,
+    islandName: standinIsland(world, order.islandId)?.islandName ?? "",
     orderAmount: String(order.priceFen),
     discountAmount: String(order.discountFen),
     actualAmount: String(order.payFen),
@@ -420,12 +426,9 @@ export function coinOrderRoutes(r: StandinRouter, world: () => World): void {
     const islandId = req.query.get("islandId") ?? "";
     const mine = _couponsOf(state, user).filter((c) => c.kind === kind && (status === "" || c.couponStatus === status));
     if (kind === "platform") return _page(mine.map(_platformCouponJson), req);
-    const ofIsland = islandId === "" || islandId === DEMO_ISLAND.islandId ? mine : [];
-    const posts = standinIsland(world(), DEMO_ISLAND.islandId)?.postCount ?? 0;
-    return _page(
-      ofIsland.map((c) => _islandCouponJson(world(), c, posts)),
-      req,
-    );
+    const island = standinIsland(world(), DEMO_ISLAND.islandId);
+    const ofIsland = island && (islandId === "" || islandId === island.islandId) ? mine : [];
+    return _page(island ? ofIsland.map((c) => _islandCouponJson(world(), c, island)) : [], req);
   };
 
   r.get("/api/island/coupon/pageUserIslandCoupon", (req) => couponList(req, "island"));
@@ -457,7 +460,6 @@ export function coinOrderRoutes(r: StandinRouter, world: () => World): void {
         kind: "ISLAND_POST",
         islandId,
         islandPostId,
-        couponId: discount.coupon?.couponId,
         priceFen: post.priceFen,
         userWechat,
         userWechatQRCode: _textOf(body, "userWechatQRCode"),
@@ -490,12 +492,7 @@ export function coinOrderRoutes(r: StandinRouter, world: () => World): void {
     const floor = Math.min(price, DEMO_ISLAND.minJoinPayFen);
     const discount = _discount(state, user, _idOf(body, "couponId"), islandId, price, floor);
     if ("code" in discount) return discount;
-    const order = _settle(
-      w,
-      user,
-      { kind: "JOIN_ISLAND", islandId, couponId: discount.coupon?.couponId, priceFen: price },
-      discount,
-    );
+    const order = _settle(w, user, { kind: "JOIN_ISLAND", islandId, priceFen: price }, discount);
     if ("code" in order) return order;
     // Appended: the user's roles in other islands stay.
     moderationOf(w).islandRoles.set(user.identityId, [...roles, { islandId, islandUserRole: MEMBER_ROLE }]);
@@ -515,7 +512,7 @@ export function coinOrderRoutes(r: StandinRouter, world: () => World): void {
       (o) => o.kind === "JOIN_ISLAND" && o.userId === user.id && o.islandId === islandId,
     );
     const newest = mine.at(-1);
-    return ok(newest === undefined ? null : _orderJson(newest));
+    return ok(newest === undefined ? null : _orderJson(world(), newest));
   });
 
   // Test controls.

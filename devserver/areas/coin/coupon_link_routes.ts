@@ -1,16 +1,11 @@
 import { type Envelope, fail, ok } from "../../envelope";
 import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "../../standin_router";
 import { areaState, type StandinUser, type World } from "../../world";
-import { islandContactConfig, ownsStandinIsland, standinIsland } from "../islands";
+import { DEMO_ISLAND, islandContactConfig, ownsStandinIsland, standinIsland } from "../islands";
+import { personStatistics } from "../people";
 import { grantIslandCoupon } from "./coin_order_routes";
 
 const DAY_SECONDS = 86_400;
-
-/** The demo island whose owner hands out coupon links; its coupons are the ones the coin-order routes list. */
-const DEMO_ISLAND = {
-  islandId: "30001",
-  owner: { nickname: "阿青", avatarFile: "demo/photo_03.png" },
-} as const;
 
 type CouponRule = {
   couponRuleId: string;
@@ -148,21 +143,30 @@ export function couponLinkRoutes(r: StandinRouter, world: () => World): void {
     return ok({ couponId, couponRuleId: rule.couponRuleId });
   });
 
-  // The island's contact settings as its owner saved them; the coupon card reads only the owner's picture and name.
+  // The island's contact settings as its owner saved them, with the owner's card: the coupon card reads the picture
+  // and the name, the contact page the counters too, the same ones the owner's profile names.
   r.get("/api/island/config/wechat/:islandId", (req) => {
-    const user = world().requireUser(req);
+    const w = world();
+    const user = w.requireUser(req);
     if ("code" in user) return user;
-    const island = standinIsland(world(), req.params.islandId);
+    const island = standinIsland(w, req.params.islandId);
     if (!island) return fail(500, "岛屿不存在");
-    const config = islandContactConfig(world(), island.islandId);
-    const avatar =
-      island.islandId === DEMO_ISLAND.islandId ? world().mediaUrl(DEMO_ISLAND.owner.avatarFile) : undefined;
+    const config = islandContactConfig(w, island.islandId);
+    const avatar = island.owner.avatarFile === "" ? undefined : w.mediaUrl(island.owner.avatarFile);
     if (config === undefined) {
       return ok({ islandId: island.islandId, nickname: island.owner.nickname, wechatPrice: 0, enabledFlag: false });
     }
+    const stats = personStatistics(w, island.owner.identityId);
     return ok({
       islandId: island.islandId,
       ...(avatar === undefined ? {} : { avatar }),
+      ...(stats === undefined
+        ? {}
+        : {
+            fansQuantity: stats.fansQuantity,
+            followQuantity: stats.followQuantity,
+            likeQuantity: stats.likeQuantity,
+          }),
       nickname: island.owner.nickname,
       wechatPrice: config.wechatPriceFen,
       enabledFlag: config.enabledFlag,

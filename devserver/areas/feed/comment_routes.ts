@@ -4,7 +4,7 @@ import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "
 import type { StandinUser, World } from "../../world";
 import { appOf } from "../app";
 import { demoIslandPost, islandOf, islandPostsOf, ownsStandinIsland } from "../islands";
-import { addNotice } from "../notices";
+import { noticeComment, noticedContent } from "../notices";
 import {
   commentKey,
   commentSourceOf,
@@ -13,7 +13,6 @@ import {
   type StandinComment,
   type StandinReply,
 } from "./comment_state";
-import { feedOf } from "./feed_state";
 
 const DEFAULT_PAGE_SIZE = 10;
 const MAX_PAGE_SIZE = 99;
@@ -120,8 +119,8 @@ function _text(value: unknown): string | undefined {
 }
 
 /**
- * The interaction notice the author of a feed post (or of the answered comment) finds for someone else's comment
- * or reply; nobody hears of their own.
+ * The interaction notice of a comment: the author of the post (a feed post's publisher, an island post's owner)
+ * hears of a comment, the writer of the answered comment of a reply; nobody hears of their own.
  */
 function _noticeInteraction(
   w: World,
@@ -131,28 +130,12 @@ function _noticeInteraction(
   anonymous: boolean,
   fields: { commentId: string; text: string; quoted?: string },
 ): void {
-  if (to === undefined || to === by.identityId || !key.startsWith("DYNAMIC:")) return;
-  const dynamicId = key.slice("DYNAMIC:".length);
-  const cover = feedOf(w).find(dynamicId)?.images[0];
-  addNotice(w, to, {
-    messageType: "RELATED_TO_ME",
-    interactionType: "COMMENT_AND_REPLY",
-    messageSubType: fields.quoted === undefined ? "COMMENT" : "REPLY",
-    commentTargetType: fields.quoted === undefined ? "DYNAMIC_COMMENT" : "COMMENT_REPLY",
-    publisherNickname: anonymous ? "匿名用户" : by.nickname,
-    publisherAvatar: anonymous || by.avatar === "" ? undefined : _media(w, by.avatar),
-    publisherUserIdentityId: anonymous ? undefined : by.identityId,
-    commentText: fields.text,
-    commentOriginalText: fields.quoted,
-    commentId: fields.commentId,
-    commentLikeCount: 0,
-    isCommentLiked: false,
-    jumpType: "DYNAMIC",
-    jumpId: dynamicId,
-    coverUrl: cover === undefined ? undefined : _media(w, cover),
-    createTime: serviceTimeText(Date.now()),
-    readFlag: false,
-  });
+  const at = key.indexOf(":");
+  const type = key.slice(0, at);
+  const content = noticedContent(w, type === "POST" ? "ISLAND_POST" : type, key.slice(at + 1));
+  const recipient = to ?? content?.authorId;
+  if (content === undefined || recipient === undefined) return;
+  noticeComment(w, content, recipient, { ...by, anonymous }, fields);
 }
 
 /** Comments and replies of island posts and feed posts, with paging, for everyone who may read them. */
@@ -197,17 +180,7 @@ export function commentRoutes(r: StandinRouter, world: () => World): void {
       replies: [],
     };
     state.of(key).push(comment);
-    _noticeInteraction(
-      w,
-      key,
-      commentSourceOf(key)?.source.authorId?.(w, commentSourceOf(key)?.id ?? ""),
-      comment.author,
-      comment.anonymous,
-      {
-        commentId: comment.commentId,
-        text,
-      },
-    );
+    _noticeInteraction(w, key, undefined, comment.author, comment.anonymous, { commentId: comment.commentId, text });
     return ok(null);
   });
 

@@ -104,6 +104,24 @@ export class CommentState {
     return list;
   }
 
+  /** "identityId>commentId": who likes which comment or reply. */
+  readonly likes = new Set<string>();
+
+  /** Likes the comment or takes the like back; whether it is liked now. */
+  toggleLike(identityId: string, commentId: string): boolean {
+    const key = `${identityId}>${commentId}`;
+    if (this.likes.delete(key)) return false;
+    this.likes.add(key);
+    return true;
+  }
+
+  /** How many like the comment or reply. */
+  likeCountOf(commentId: string): number {
+    let n = 0;
+    for (const key of this.likes) if (key.endsWith(`>${commentId}`)) n++;
+    return n;
+  }
+
   /** The comment or the comment holding the reply with this id. */
   findAny(id: string): { key: string; comment: StandinComment; reply?: StandinReply } | undefined {
     for (const [key, list] of this.byContent) {

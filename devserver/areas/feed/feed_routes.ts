@@ -6,17 +6,33 @@ import { islandPostsOf, standinIsland, toggleIslandPostLike } from "../islands";
 import { moderationOf } from "../moderation";
 import {
   addNotice,
-  noticeFeedPostAct,
+  noticeCommentLike,
+  noticedContent,
   noticeFollow,
-  noticeIslandPostLike,
+  noticePostAct,
   noticesOf,
   REPORT_TAKEN_NOTICE,
 } from "../notices";
-import { commentedContentIds } from "./comment_state";
+import { commentedContentIds, commentsOf } from "./comment_state";
 import { DEMO_OWNER_IDENTITY_ID, type FeedPost, photo } from "./demo_feed";
 import { type FeedState, feedOf } from "./feed_state";
 
 const DEFAULT_PAGE_SIZE = 10;
+
+/** Toggles the like of a comment or a reply; its writer hears of the first like. The data is the state after. */
+function _likeComment(w: World, user: StandinUser, id: string): Envelope {
+  const comments = commentsOf(w);
+  const found = comments.findAny(id);
+  if (!found) return fail(500, "评论不存在或已被删除");
+  const liked = comments.toggleLike(user.identityId, id);
+  const [type, contentId] = [found.key.slice(0, found.key.indexOf(":")), found.key.slice(found.key.indexOf(":") + 1)];
+  const content = noticedContent(w, type === "POST" ? "ISLAND_POST" : type, contentId);
+  const written = found.reply ?? found.comment;
+  if (liked && content !== undefined) {
+    noticeCommentLike(w, content, written.author.identityId, user, { commentId: id, text: written.text });
+  }
+  return ok(liked);
+}
 
 /** Who a report names: the author of a feed post, the owner of an island or of its post, a chat's peer. */
 function _reportedIdentityId(w: World, contentType: string, contentId: string): string {
@@ -199,7 +215,7 @@ export function feedRoutes(r: StandinRouter, world: () => World): void {
     signedIn((user, feed, req) => {
       if (!feed.find(req.params.dynamicId)) return fail(500, "动态不存在或已被删除");
       const key = `${user.identityId}>${req.params.dynamicId}`;
-      if (!feed.collects.has(key)) noticeFeedPostAct(world(), user, req.params.dynamicId, "COLLECT");
+      if (!feed.collects.has(key)) noticePostAct(world(), user, "DYNAMIC", req.params.dynamicId, "COLLECT");
       feed.collects.add(key);
       return ok(null);
     }),
@@ -222,21 +238,13 @@ export function feedRoutes(r: StandinRouter, world: () => World): void {
       if (body.contentType === "ISLAND_POST") {
         const w = world();
         const reply = toggleIslandPostLike(w, user, id);
-        const post = islandPostsOf(w).find(id);
-        const owner = post === undefined ? undefined : standinIsland(w, post.islandId)?.owner.identityId;
-        if (reply.data === true && post !== undefined && owner !== undefined) {
-          noticeIslandPostLike(w, user, {
-            postId: id,
-            islandId: post.islandId,
-            ownerIdentityId: owner,
-            cover: post.photos[0],
-          });
-        }
+        if (reply.data === true) noticePostAct(w, user, "ISLAND_POST", id, "LIKE");
         return reply;
       }
+      if (body.contentType === "COMMENT") return _likeComment(world(), user, id);
       if (body.contentType !== "DYNAMIC" || !feed.find(id)) return fail(500, "内容不存在");
       const liked = feed.toggle(feed.likes, `${user.identityId}>${id}`);
-      if (liked) noticeFeedPostAct(world(), user, id, "LIKE");
+      if (liked) noticePostAct(world(), user, "DYNAMIC", id, "LIKE");
       return ok(liked);
     }),
   );

@@ -1,5 +1,6 @@
 export {
   commentedContentIds,
+  commentsOf,
   DEMO_COMMENTERS,
   islandPostCommentCount,
   registerCommentContentSource,

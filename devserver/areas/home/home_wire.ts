@@ -106,18 +106,20 @@ function _detailIslandJson(
   };
 }
 
-/** A creator's follow, fan and like counters as its card and its statistics both give them. */
-export function creatorCounts(
-  c: HomeCreator,
-  fans: number,
-): { followQuantity: number; fansQuantity: number; likeQuantity: number } {
-  return { followQuantity: 20 + (c.heat % 300), fansQuantity: fans, likeQuantity: c.heat * 3 };
+/** The follows and likes a creator who does not sign in was drawn with; its fans are counted elsewhere. */
+export function creatorDrawnCounts(c: HomeCreator): { followQuantity: number; likeQuantity: number } {
+  return { followQuantity: 20 + (c.heat % 300), likeQuantity: c.heat * 3 };
 }
 
 /** "/api/user/userPersonalInfo/" of a creator as another user sees it. */
 export function creatorPersonalJson(
   c: HomeCreator,
-  viewer: { follows: boolean; joined: boolean; fans: number; islandDisabled?: boolean },
+  viewer: {
+    follows: boolean;
+    joined: boolean;
+    statistics: { followQuantity: number; fansQuantity: number; likeQuantity: number };
+    islandDisabled?: boolean;
+  },
   counts: IslandCounts | undefined,
   media: MediaUrl,
 ): Record<string, unknown> {
@@ -135,7 +137,7 @@ export function creatorPersonalJson(
       tags: c.tags.map((t) => ({ id: t.id, name: t.name })),
     },
     detailIsland: c.island ? _detailIslandJson(c, c.island, counts ?? c.island, media) : null,
-    statistics: creatorCounts(c, viewer.fans),
+    statistics: viewer.statistics,
     platformInfoList: [],
     followFlag: viewer.follows,
     joinIslandFlag: viewer.joined,

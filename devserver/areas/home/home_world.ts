@@ -1,4 +1,4 @@
-import { areaState, type World } from "../../world";
+import { areaState, type StandinUser, type World } from "../../world";
 import {
   demoCreators,
   demoTagGroups,
@@ -51,7 +51,11 @@ export class HomeWorld {
   /** The windows move on with the clock from here: every fresh world starts on the same broadcasts. */
   private readonly _bornAtMs = Date.now();
 
-  constructor() {
+  /** The world's account of an identity, when one of the creators is also a person who signs in. */
+  private readonly _accountOf: (identityId: string) => StandinUser | undefined;
+
+  constructor(accountOf: (identityId: string) => StandinUser | undefined = () => undefined) {
+    this._accountOf = accountOf;
     this._index();
   }
 
@@ -161,7 +165,24 @@ export class HomeWorld {
   }
 
   private _index(): void {
+    for (const c of this.creators) this._linkAccount(c);
     this._byId = new Map(this.creators.map((c) => [c.identityId, c]));
+  }
+
+  /**
+   * A creator who is also an account is that account: its card reads the account's name, picture and user id at
+   * every request, so an edit of the profile shows on the cards too (the drawn picture stays for an account
+   * without one).
+   */
+  private _linkAccount(c: HomeCreator): void {
+    const account = this._accountOf(c.identityId);
+    if (account === undefined) return;
+    const drawn = c.avatar;
+    Object.defineProperties(c, {
+      userId: { get: () => account.id, enumerable: true },
+      nickname: { get: () => account.nickname, enumerable: true },
+      avatar: { get: () => (account.avatar === "" ? drawn : account.avatar), enumerable: true },
+    });
   }
 }
 
@@ -171,7 +192,7 @@ export function islandPictureUrl(file: string, media: (file: string) => string):
   return /^https?:\/\//.test(file) ? file : media(file);
 }
 
-const HOME = areaState("home", (): HomeWorld => new HomeWorld());
+const HOME = areaState("home", (w): HomeWorld => new HomeWorld((id) => w.userByIdentityId(id)));
 
 export function homeOf(world: World): HomeWorld {
   return world.area(HOME);

@@ -1,5 +1,5 @@
-export { homeCreatorFans, homeCreatorStatistics, homeFollows } from "./home_creators";
+export { homeFollows } from "./home_creators";
 export type { HomeIsland } from "./home_demo";
-export { homeDemoIslandRoles } from "./home_fixtures";
-export { creatorPersonalJson } from "./home_wire";
+export { homeDemoFollows, homeDemoIslandRoles } from "./home_fixtures";
+export { creatorDrawnCounts, creatorPersonalJson } from "./home_wire";
 export { type CreatedIsland, homeOf } from "./home_world";

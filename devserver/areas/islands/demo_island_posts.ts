@@ -12,11 +12,17 @@ export type DemoIsland = {
   readonly owner: { readonly identityId: string; readonly nickname: string; readonly avatarFile: string };
 };
 
+/**
+ * 阿青's picture: a file of the app's own public folder, so his account can name it before the stand-in knows the
+ * port its media host answers on, and every page that shows him names the same picture.
+ */
+export const AQING_AVATAR = "/assets/demo/avatar_aqing.png";
+
 /** The running club of the coin orders and coupon links; 阿青 owns it. */
 export const RUNNING_CLUB: DemoIsland = {
   islandId: "30001",
   islandName: "晨跑俱乐部",
-  owner: { identityId: "88000101", nickname: "阿青", avatarFile: "demo/photo_03.png" },
+  owner: { identityId: "88000101", nickname: "阿青", avatarFile: AQING_AVATAR },
 };
 
 /** A small second island of the demo world, owned by 大雄. */

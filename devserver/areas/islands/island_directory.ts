@@ -97,10 +97,20 @@ export function standinIslands(w: World): StandinIsland[] {
   const demo = DEMO_ISLANDS.map((i): StandinIsland => {
     const drawn = home.get(i.islandId);
     const counts = listed(i.islandId, i.owner.identityId);
+    // The owner's account, when the fixture has one, is the owner's card: its name and picture as they are now.
+    const account = w.userByIdentityId(i.owner.identityId);
+    const owner =
+      account === undefined
+        ? i.owner
+        : {
+            identityId: i.owner.identityId,
+            nickname: account.nickname,
+            avatarFile: account.avatar || i.owner.avatarFile,
+          };
     return {
       islandId: i.islandId,
       islandName: i.islandName,
-      owner: i.owner,
+      owner,
       coverFile: drawn?.cover ?? i.owner.avatarFile,
       backgroundFile: drawn?.cover ?? i.owner.avatarFile,
       avatarFile: i.owner.avatarFile,

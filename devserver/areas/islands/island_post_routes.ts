@@ -3,6 +3,7 @@ import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "
 import type { StandinUser, World } from "../../world";
 import { hasBoughtPost } from "../coin";
 import { commentedContentIds, photo, registerCommentContentSource } from "../feed";
+import { noticePostAct } from "../notices";
 import { type DemoIslandPost, demoIslandPost, ISLAND_OWNER_ROLE, islandOf } from "./demo_island_posts";
 import { islandDetailOf } from "./island_detail_state";
 import { standinIsland, standinIslandRoleOf } from "./island_directory";
@@ -163,11 +164,13 @@ export function islandPostRoutes(r: StandinRouter, world: () => World): void {
 
   r.post(
     "/api/island/post/user/root/collectIslandPost",
-    signedIn((_w, user, state, req) => {
+    signedIn((w, user, state, req) => {
       const body = bodyObject(req);
       const post = state.find(_id(body.islandPostId));
       if (!post || post.islandId !== _id(body.islandId)) return fail(500, NO_POST);
-      state.collects.add(`${user.identityId}>${post.postId}`);
+      const key = `${user.identityId}>${post.postId}`;
+      if (!state.collects.has(key)) noticePostAct(w, user, "ISLAND_POST", post.postId, "COLLECT");
+      state.collects.add(key);
       return ok(null);
     }),
   );

@@ -14,7 +14,8 @@ import {
   standinIslandRoleOf,
 } from "../islands";
 import { moderationOf } from "../moderation";
-import { walletOf } from "../wallet";
+import { noticePaidOrder, type PaidOrderKind } from "../notices";
+import { earnIncome, walletOf } from "../wallet";
 
 const VIP = "ISLAND_VIP";
 const GUEST = "ISLAND_GUEST";
@@ -49,6 +50,13 @@ const BILLS: Readonly<Record<MembershipOrder["kind"], { bizType: string; bizType
   VIP: { bizType: "BUY_VIP", bizTypeName: "岛屿VIP" },
   GUEST: { bizType: "BUY_GUEST", bizTypeName: "岛屿嘉宾" },
   WECHAT: { bizType: "BUY_WECHAT", bizTypeName: "购买联系方式" },
+};
+
+/** What each kind is to its owner: the notice list it is told under and the income record it books. */
+const SALES: Readonly<Record<MembershipOrder["kind"], { notice: PaidOrderKind; income: string }>> = {
+  VIP: { notice: "BUY_ISLAND_VIP", income: "岛屿VIP收入" },
+  GUEST: { notice: "BUY_ISLAND_GUEST", income: "岛屿嘉宾收入" },
+  WECHAT: { notice: "BUY_WECHAT_CONTACT", income: "联系方式收入" },
 };
 
 /** A contact purchase is also the owner's WeChat-friend matter: whom to add, from what, for how much. */
@@ -158,7 +166,8 @@ function _pay(
   user: StandinUser,
   order: Omit<MembershipOrder, "orderId" | "orderNo" | "identityId" | "createTime">,
 ): MembershipOrder | Envelope {
-  const remark = standinIsland(w, order.islandId)?.islandName ?? "";
+  const island = standinIsland(w, order.islandId);
+  const remark = island?.islandName ?? "";
   if (!walletOf(w).spend(user.id, order.payFen, { ...BILLS[order.kind], remark })) return fail(500, "余额不足");
   const state = _stateOf(w);
   const id = state.nextOrderId++;
@@ -170,6 +179,23 @@ function _pay(
     createTime: serviceTimeText(Date.now()),
   };
   state.orders.push(recorded);
+  if (island) {
+    // The owner earns what the buyer paid, and both sides are told under the order's own list.
+    const sale = SALES[order.kind];
+    earnIncome(w, island.owner.identityId, order.payFen, {
+      bizTypeName: "岛屿订单",
+      name: sale.income,
+      description: `${user.nickname} · ${island.islandName}`,
+    });
+    noticePaidOrder(w, {
+      orderId: recorded.orderId,
+      kind: sale.notice,
+      payFen: order.payFen,
+      createTime: recorded.createTime,
+      buyer: { identityId: user.identityId, nickname: user.nickname },
+      island: { name: island.islandName, ownerIdentityId: island.owner.identityId },
+    });
+  }
   return recorded;
 }
 

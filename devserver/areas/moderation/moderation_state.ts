@@ -53,6 +53,20 @@ export class ModerationState {
   isMutualFollow(a: string, b: string): boolean {
     return this.follows.has(`${a}>${b}`) && this.follows.has(`${b}>${a}`);
   }
+
+  /** Who follows the user, counted from the follow records: the figure every page names as its fans. */
+  fansOf(identityId: string): number {
+    let n = 0;
+    for (const edge of this.follows) if (edge.endsWith(`>${identityId}`)) n++;
+    return n;
+  }
+
+  /** Whom the user follows, counted from the same records. */
+  followsOf(identityId: string): number {
+    let n = 0;
+    for (const edge of this.follows) if (edge.startsWith(`${identityId}>`)) n++;
+    return n;
+  }
 }
 
 const MODERATION = areaState("moderation", (): ModerationState => new ModerationState());

@@ -8,7 +8,7 @@ import {
   type StandinRouter,
 } from "../../standin_router";
 import { areaState, type StandinUser, type World } from "../../world";
-import { feedOf } from "../feed";
+import { commentsOf, feedOf } from "../feed";
 
 const DEFAULT_PAGE_SIZE = 10;
 const MAX_PAGE_SIZE = 100;
@@ -241,11 +241,11 @@ function _positive(text: string | null, fallback: number): number {
   return Number.isInteger(n) && n > 0 ? n : fallback;
 }
 
-function _page(all: StandinNotice[], query: URLSearchParams) {
+function _page(all: StandinNotice[], query: URLSearchParams, show: (n: StandinNotice) => StandinNotice) {
   const current = _positive(query.get("current"), 1);
   const size = Math.min(MAX_PAGE_SIZE, _positive(query.get("size"), DEFAULT_PAGE_SIZE));
   return ok({
-    records: all.slice((current - 1) * size, current * size).map((n) => ({ ...n })),
+    records: all.slice((current - 1) * size, current * size).map((n) => ({ ...show(n) })),
     total: all.length,
     size,
     current,
@@ -296,7 +296,18 @@ const FAILING = { failures: true };
 /** One page of the user's notices that `keep` passes. */
 function _listed({ req, w, user }: NoticeCall, keep: (n: StandinNotice) => boolean, ascending = false) {
   const all = noticesOf(w, user.identityId).filter(keep);
-  return _page(ascending ? [...all].reverse() : all, req.query);
+  return _page(ascending ? [...all].reverse() : all, req.query, (n) => _withCommentLikes(w, user, n));
+}
+
+/** A comment notice names the comment's likes as they are now, the reader's own among them. */
+function _withCommentLikes(w: World, reader: StandinUser, n: StandinNotice): StandinNotice {
+  if (n.interactionType !== "COMMENT_AND_REPLY" || typeof n.commentId !== "string") return n;
+  const comments = commentsOf(w);
+  return {
+    ...n,
+    commentLikeCount: comments.likeCountOf(n.commentId),
+    isCommentLiked: comments.likes.has(`${reader.identityId}>${n.commentId}`),
+  };
 }
 
 function _param(req: StandinRequest, name: string): string {
@@ -468,32 +479,60 @@ function _yuan(fen: number): string {
   return `${Math.floor(fen / 100)}.${String(fen % 100).padStart(2, "0")}`;
 }
 
-/** The purchase notices a paid coin order leaves the buyer and the island's owner. */
+/** A paid order of an island's goods, by the purchase sub type its notices are listed under. */
+export type PaidOrderKind =
+  "JOIN_ISLAND" | "BUY_ISLAND_POST" | "BUY_ISLAND_VIP" | "BUY_ISLAND_GUEST" | "BUY_WECHAT_CONTACT";
+
+/**
+ * What each side is told of an order: the buyer's title, the owner's title, and what was bought of the island
+ * (`sold`: as the owner reads it, when it is the owner's own).
+ */
+type PaidOrderTexts = {
+  buyer: string;
+  owner: string;
+  what: (island: string) => string;
+  sold?: (island: string) => string;
+};
+
+const PAID_ORDER_TEXTS: Readonly<Record<PaidOrderKind, PaidOrderTexts>> = {
+  JOIN_ISLAND: { buyer: "加入岛屿成功", owner: "新成员加入", what: (i) => `加入「${i}」` },
+  BUY_ISLAND_POST: { buyer: "购买帖子成功", owner: "帖子有新订单", what: (i) => `购买「${i}」的帖子` },
+  BUY_ISLAND_VIP: { buyer: "开通岛屿VIP成功", owner: "新的岛屿VIP", what: (i) => `开通「${i}」的岛屿VIP` },
+  BUY_ISLAND_GUEST: { buyer: "成为岛屿嘉宾", owner: "新的岛屿嘉宾", what: (i) => `成为「${i}」的岛屿嘉宾` },
+  BUY_WECHAT_CONTACT: {
+    buyer: "购买联系方式成功",
+    owner: "有人购买了你的联系方式",
+    what: (i) => `购买「${i}」岛主的联系方式`,
+    sold: (i) => `购买了你在「${i}」的联系方式`,
+  },
+};
+
+/** The purchase notices a paid island order leaves the buyer and the island's owner, each naming the other. */
 export function noticePaidOrder(
   world: World,
   order: {
     orderId: string;
-    kind: "ISLAND_POST" | "JOIN_ISLAND";
+    kind: PaidOrderKind;
     payFen: number;
     createTime: string;
     buyer: { identityId: string; nickname: string };
     island: { name: string; ownerIdentityId: string };
   },
 ): void {
-  const join = order.kind === "JOIN_ISLAND";
+  const texts = PAID_ORDER_TEXTS[order.kind];
   const common = {
     messageType: "PURCHASE" as const,
-    messageSubType: join ? "JOIN_ISLAND" : "BUY_ISLAND_POST",
+    messageSubType: order.kind,
     orderType: "COMMODITY",
     createTime: order.createTime,
     readFlag: false,
     jumpType: "ISLAND_ORDER_DETAIL",
     jumpId: order.orderId,
   };
-  const what = join ? `加入「${order.island.name}」` : `购买「${order.island.name}」的帖子`;
+  const what = texts.what(order.island.name);
   addNotice(world, order.buyer.identityId, {
     ...common,
-    messageTitle: join ? "加入岛屿成功" : "购买帖子成功",
+    messageTitle: texts.buyer,
     commentContent: `你已成功${what}，支付 ${_yuan(order.payFen)} Tolva 币。`,
     messageRole: "BUYER",
     userIdentityId: order.island.ownerIdentityId,
@@ -501,8 +540,8 @@ export function noticePaidOrder(
   if (order.island.ownerIdentityId === order.buyer.identityId) return;
   addNotice(world, order.island.ownerIdentityId, {
     ...common,
-    messageTitle: join ? "新成员加入" : "帖子有新订单",
-    commentContent: `${order.buyer.nickname} ${what}，收入 ${_yuan(order.payFen)} Zarn币。`,
+    messageTitle: texts.owner,
+    commentContent: `${order.buyer.nickname} ${texts.sold?.(order.island.name) ?? what}，收入 ${_yuan(order.payFen)} Zarn币。`,
     messageRole: "SELLER",
     userIdentityId: order.buyer.identityId,
   });

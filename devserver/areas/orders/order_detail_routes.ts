@@ -1,8 +1,8 @@
 import { fail, ok } from "../../envelope";
 import { serviceTimeText } from "../../service_time";
 import type { StandinRouter } from "../../standin_router";
-import type { World } from "../../world";
-import { standinIsland } from "../islands";
+import type { StandinUser, World } from "../../world";
+import { ownsStandinIsland, standinIsland } from "../islands";
 import {
   customOrderJson,
   digitsOf,
@@ -41,6 +41,16 @@ function _detailJson(w: World, orderJson: Record<string, unknown>, row: ReturnTy
   return json;
 }
 
+/** An order of one of the owner's islands, bought by someone else: its notice opens it on the owner's side too. */
+function _soldBy(w: World, owner: StandinUser, orderId: string, nowMs: number) {
+  for (const buyer of w.users.values()) {
+    if (buyer === owner) continue;
+    const row = islandOrdersOf(w, buyer, nowMs).find((o) => o.orderId === orderId);
+    if (row) return ownsStandinIsland(w, owner.identityId, row.islandId) ? row : undefined;
+  }
+  return undefined;
+}
+
 /** The buyer's island order detail on the current endpoint and the cancellation of an unpaid order. */
 export function orderDetailRoutes(r: StandinRouter, world: () => World): void {
   r.get("/api/v1/island/order/:id", (req) => {
@@ -49,7 +59,10 @@ export function orderDetailRoutes(r: StandinRouter, world: () => World): void {
     if ("code" in user) return user;
     const id = digitsOf(req.params.id);
     const now = Date.now();
-    const row = id === undefined ? undefined : islandOrdersOf(w, user, now).find((o) => o.orderId === id);
+    const row =
+      id === undefined
+        ? undefined
+        : (islandOrdersOf(w, user, now).find((o) => o.orderId === id) ?? _soldBy(w, user, id, now));
     if (!row) return fail(500, "订单不存在");
     return ok(_detailJson(w, islandOrderJson(w, row, now), row));
   });

@@ -79,3 +79,25 @@ describe("the buyer's order lists", () => {
     );
   });
 });
+
+describe("a join paid with a coupon", () => {
+  test.for([
+    { name: "the platform's coupon on another owner's island", islandId: "31040", couponId: "8001", platform: "1000" },
+    { name: "the running club's own coupon", islandId: "30001", couponId: "7001", island: "500" },
+  ])("$name: the order names the coupon by its kind and the coupon is used", async (c) => {
+    const order = await OrderRepository.createJoinIslandOrder(c.islandId, c.couponId);
+    const detail = await OrderRepository.getUserIslandOrderDetail(String(order.orderId));
+    expect([detail.couponId, detail.platformCouponAmount ?? "0", detail.islandCouponAmount ?? "0"]).toEqual([
+      c.couponId,
+      c.platform ?? "0",
+      c.island ?? "0",
+    ]);
+    expect(detail.discountAmount).toBe(c.platform ?? c.island);
+    const kind = c.platform === undefined ? "pageUserIslandCoupon" : "pageUserPlatformCoupon";
+    const coupons = await standin.get<{ data: { records: Array<{ couponId: string; couponStatus: string }> } }>(
+      `/api/island/coupon/${kind}?current=1&size=50`,
+      standin.tokenOf(DEMO),
+    );
+    expect(coupons.data.records.find((x) => x.couponId === c.couponId)?.couponStatus).toBe("USED_ALREADY");
+  });
+});

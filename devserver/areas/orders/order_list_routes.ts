@@ -169,6 +169,10 @@ export function islandOrdersOf(world: World, user: StandinUser, nowMs = Date.now
       validityDesc: "长期",
       priceFen: c.priceFen,
       discountFen: c.discountFen,
+      coupon:
+        c.couponId === undefined || c.couponKind === undefined
+          ? undefined
+          : { couponId: c.couponId, kind: c.couponKind },
       payFen: c.payFen,
       coinType: "COIN",
       createdMs: serviceTimeMs(c.createTime) ?? nowMs,
@@ -243,6 +247,10 @@ export function islandOrderJson(world: World, o: IslandOrderRow, nowMs: number):
       : undefined,
     orderAmount: String(o.priceFen),
     discountAmount: String(o.discountFen),
+    // The discount under the coupon's own kind, as the pay sheet named it.
+    platformCouponAmount: String(o.coupon?.kind === "platform" ? o.discountFen : 0),
+    islandCouponAmount: String(o.coupon?.kind === "island" ? o.discountFen : 0),
+    ...(o.coupon === undefined ? {} : { couponId: o.coupon.couponId }),
     actualAmount: String(o.payFen),
     orderStatus: status,
     createTime: serviceTimeText(o.createdMs),

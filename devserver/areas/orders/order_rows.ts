@@ -11,6 +11,8 @@ export type IslandOrderRow = {
   validityDesc: string;
   priceFen: number;
   discountFen: number;
+  /** The coupon the discount came from and its kind, when one was used. */
+  coupon?: { couponId: string; kind: "island" | "platform" };
   payFen: number;
   coinType: "COIN" | "DIAMOND";
   createdMs: number;

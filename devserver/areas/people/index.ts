@@ -1,1 +1,9 @@
-export { personFans, personOf, type WorldPerson, worldPeople } from "./world_people";
+export {
+  fansOfPerson,
+  type PersonStatistics,
+  personOf,
+  personStatistics,
+  recordedStatistics,
+  type WorldPerson,
+  worldPeople,
+} from "./world_people";

@@ -1,3 +1,3 @@
 export { ownPersonalInfo } from "./mine_routes";
 export { othersPersonalInfo } from "./others_personal_info";
-export { isKnownIdentity } from "./profile_routes";
+export { isKnownIdentity, profileBirthdayOf, seedProfileDetails } from "./profile_routes";

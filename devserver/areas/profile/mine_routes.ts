@@ -3,13 +3,11 @@ import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "
 import { areaState, type StandinUser, type World } from "../../world";
 import { userByPhone } from "../account";
 import { feedOf } from "../feed";
-import { homeCreatorStatistics, homeOf } from "../home";
 import { islandDetailJson, islandPostsOf, standinIslands } from "../islands";
 import { moderationOf } from "../moderation";
 import { pendingRefundsOf } from "../orders";
-import { personOf } from "../people";
+import { personOf, personStatistics, recordedStatistics } from "../people";
 import { publishMediaStateOf } from "../publish";
-import { feedCreatorStatistics } from "./profile_routes";
 
 /** What the mine page and its sub-pages read beyond the other areas' states, per world. */
 export class MineState {
@@ -34,36 +32,12 @@ export function ownedIsland(w: World, identityId: string) {
   return standinIslands(w).find((i) => i.owner.identityId === identityId);
 }
 
-/** A user's counters, from what the users did in this world. */
-export function ownStatistics(w: World, user: StandinUser): Record<string, number> {
-  const id = user.identityId;
-  const feed = feedOf(w);
-  const ownPosts = feed.posts.filter((p) => String(p.publisherId) === id).length;
-  const feedCollects = [...feed.collects].filter((k) => k.startsWith(`${id}>`)).length;
-  const postCollects = [...islandPostsOf(w).collects].filter((k) => k.startsWith(`${id}>`)).length;
-  let fans = 0;
-  let follows = 0;
-  for (const pair of moderationOf(w).follows) {
-    const [from, to] = pair.split(">");
-    if (from === id) follows++;
-    if (to === id) fans++;
-  }
-  return {
-    dynamicQuantity: ownPosts,
-    friendQuantity: 0,
-    fansQuantity: fans,
-    followQuantity: follows,
-    collectQuantity: feedCollects + postCollects,
-    likeQuantity: feed.likesReceivedBy(id),
-  };
-}
-
 /** The own page's record: the card, the island the user owns and the V badge. */
 export function ownPersonalInfo(w: World, user: StandinUser): Envelope {
   const mine = mineOf(w);
   if (mine.personalInfoFailing) return fail(500, "服务繁忙，请稍后再试");
   const island = ownedIsland(w, user.identityId);
-  const stats = ownStatistics(w, user);
+  const stats = recordedStatistics(w, user.identityId);
   return ok({
     userInfo: {
       userId: user.id,
@@ -114,13 +88,8 @@ export function mineRoutes(r: StandinRouter, world: () => World): void {
     const w = world();
     const user = w.requireUser(req);
     if ("code" in user) return user;
-    const id = req.params.identityId;
-    const target = user.identityId === id ? user : w.userByIdentityId(id);
-    const creator = target ? undefined : homeOf(w).creator(id);
-    if (creator) return ok(homeCreatorStatistics(w, creator));
-    if (target) return ok(ownStatistics(w, target));
-    if (!personOf(w, id)) return fail(400, "用户不存在");
-    return ok(feedCreatorStatistics(w, id));
+    const stats = personStatistics(w, req.params.identityId);
+    return stats === undefined ? fail(400, "用户不存在") : ok(stats);
   });
 
   // The acting user's own relations; the "userIdentityId" of the query is not trusted.
@@ -229,6 +198,6 @@ export function mineRoutes(r: StandinRouter, world: () => World): void {
     const w = world();
     const user = userByPhone(w, req.query.get("phone") ?? "13800138000");
     if (!user) return jsonReply({ error: "no such user" }, 400);
-    return jsonReply(ownStatistics(w, user));
+    return jsonReply(recordedStatistics(w, user.identityId));
   });
 }

@@ -1,4 +1,5 @@
 import { type Envelope, fail, ok } from "../../envelope";
+import { serviceYearsSince } from "../../service_time";
 import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "../../standin_router";
 import { areaState, type StandinUser, type World } from "../../world";
 import { interestTagGroupsJson } from "../account";
@@ -6,7 +7,7 @@ import { AREA_TREE } from "../area_tree";
 import { DEMO_CREATORS, type FeedCreator, feedOf } from "../feed";
 import { homeOf } from "../home";
 import { moderationOf } from "../moderation";
-import { personFans, personOf } from "../people";
+import { personOf } from "../people";
 
 type PlatformLink = { externalPlatformType: string; nickname: string; platformUrl: string };
 
@@ -84,8 +85,13 @@ function _readLinks(value: unknown): PlatformLink[] | undefined {
   return out;
 }
 
-/** A feed creator as another user sees its profile: the card, no island, the viewer's follow. */
-export function feedCreatorPersonalJson(w: World, viewer: StandinUser, c: FeedCreator): Record<string, unknown> {
+/** A feed creator as another user sees its profile: the card, no island, the counters, the viewer's follow. */
+export function feedCreatorPersonalJson(
+  w: World,
+  viewer: StandinUser,
+  c: FeedCreator,
+  statistics: { followQuantity: number; fansQuantity: number; likeQuantity: number },
+): Record<string, unknown> {
   const profile = profileOf(w);
   return {
     userInfo: {
@@ -98,11 +104,7 @@ export function feedCreatorPersonalJson(w: World, viewer: StandinUser, c: FeedCr
       vFlag: c.vFlag,
     },
     detailIsland: null,
-    statistics: {
-      followQuantity: 0,
-      fansQuantity: personFans(w, c.identityId),
-      likeQuantity: feedOf(w).likesReceivedBy(c.identityId),
-    },
+    statistics,
     followFlag: moderationOf(w).follows.has(`${viewer.identityId}>${c.identityId}`),
     joinIslandFlag: false,
     islandEnabledFlag: true,
@@ -114,19 +116,6 @@ export function feedCreatorPersonalJson(w: World, viewer: StandinUser, c: FeedCr
 /** Whether anyone of this world has the identity: whoever any of its lists shows. */
 export function isKnownIdentity(w: World, identityId: string): boolean {
   return personOf(w, identityId) !== undefined;
-}
-
-/** Another user's counters: fans from the follow graph, likes as its posts' cards count them. */
-export function feedCreatorStatistics(w: World, identityId: string): Record<string, number> {
-  const feed = feedOf(w);
-  return {
-    dynamicQuantity: feed.posts.filter((p) => p.publisherId === identityId).length,
-    friendQuantity: 0,
-    fansQuantity: personFans(w, identityId),
-    followQuantity: [...moderationOf(w).follows].filter((e) => e.startsWith(`${identityId}>`)).length,
-    collectQuantity: 0,
-    likeQuantity: feed.likesReceivedBy(identityId),
-  };
 }
 
 function _nicknameUnits(text: string): number {
@@ -157,6 +146,20 @@ function _tagNames(): Map<number, string> {
     for (const tag of group.tags) names.set(Number(tag.id), tag.name);
   }
   return names;
+}
+
+/**
+ * What a demo account's profile form saved before the world began: the gender and the birthday, the age counted
+ * from the birthday on the service's date, as the form counts it when it saves.
+ */
+export function seedProfileDetails(w: World, identityId: string, d: { gender: string; birthday: string }): void {
+  const age = serviceYearsSince(d.birthday, Date.now()) ?? 0;
+  profileOf(w).details.set(identityId, { gender: d.gender, age, birthday: d.birthday, tagIds: [] });
+}
+
+/** The birthday an account saved on its profile, if any: the date its identity card carries too. */
+export function profileBirthdayOf(w: World, identityId: string): string | undefined {
+  return profileOf(w).details.get(identityId)?.birthday;
 }
 
 /** The account's saved profile fields as the detail reply carries them. */
@@ -241,32 +244,21 @@ export function profileRoutes(r: StandinRouter, world: () => World): void {
     "/api/user/detailUser/:identityId",
     signedIn((w, _user, req) => {
       const id = req.params.identityId;
-      const creator = feedOf(w).creators.get(id);
-      if (creator)
-        return ok({
-          nickname: creator.nickname,
-          userAvatar: world().mediaUrl(creator.avatar),
-          gender: creator.gender,
-          age: creator.age,
-          creatorAuthFlag: creator.vFlag,
-        });
-      const home = homeOf(w).creator(id);
-      if (home)
-        return ok({
-          nickname: home.nickname,
-          userAvatar: w.mediaUrl(home.avatar),
-          gender: home.gender,
-          age: home.age,
-          signature: home.signature,
-          creatorAuthFlag: home.vFlag,
-        });
       const person = personOf(w, id);
       if (!person) return fail(400, "用户不存在");
+      const feedCreator = feedOf(w).creators.get(id);
+      const home = homeOf(w).creator(id);
+      const drawn = feedCreator
+        ? { gender: feedCreator.gender, age: feedCreator.age }
+        : home && { gender: home.gender, age: home.age, signature: home.signature };
+      // The person's own record: a creator card drawn for them only adds what their profile did not save.
+      const saved = drawn && !profileOf(w).details.has(id) ? {} : ownProfileDetailJson(w, id);
       return ok({
+        ...drawn,
         nickname: person.nickname,
         userAvatar: person.avatar,
         creatorAuthFlag: person.creator,
-        ...ownProfileDetailJson(w, id),
+        ...saved,
       });
     }),
   );

@@ -5,6 +5,7 @@ import { bodyObject, bodyText, jsonReply, type StandinRequest, type StandinRoute
 import { areaState, type StandinUser, type World } from "../../world";
 import { accountOf, userByPhone } from "../account";
 import { moderationOf } from "../moderation";
+import { profileBirthdayOf } from "../profile";
 import type { FaceCheck } from "./real_name_state";
 import { realNameOf, settleFaceCheck, startFaceCheck } from "./real_name_state";
 
@@ -19,6 +20,24 @@ const CHANGE_WINDOW_S = 48 * 3600;
 const CHANGE_LIMIT_MS = 30 * 24 * 3600_000;
 /** What the card reader "reads" off any uploaded pair: one demo identity with a valid check character. */
 const CARD_READ = { name: "林晓青", num: "11010519491231002X", idCardType: "1" };
+const ID_WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2];
+const ID_CHECKS = "10X98765432";
+
+/** An identity number of the demo's district and order code born on a "yyyy-MM-dd" day, its check character computed. */
+export function demoIdNumber(birthday: string): string {
+  const body = `110105${birthday.replaceAll("-", "")}001`;
+  const sum = [...body].reduce((a, ch, i) => a + Number(ch) * (ID_WEIGHTS[i] ?? 0), 0);
+  return `${body}${ID_CHECKS[sum % 11]}`;
+}
+
+/**
+ * The card a user photographs is the user's own: one born on the birthday the profile saved, so the identity
+ * and the age the profile shows agree; the demo identity for someone who saved none.
+ */
+function _cardOf(w: World, user: StandinUser): typeof CARD_READ {
+  const birthday = profileBirthdayOf(w, user.identityId);
+  return birthday === undefined ? CARD_READ : { ...CARD_READ, num: demoIdNumber(birthday) };
+}
 const FACE_PAGE_PATH = "/other/face/print/";
 /** What the outside face service says when it refuses a check. */
 const FAILURE_REASONS = ["光线不足，请在明亮处重试", "未检测到眨眼动作", "人脸与证件照不一致"];
@@ -372,7 +391,7 @@ export function realNameRoutes(r: StandinRouter, world: () => World): void {
     const back = s.materials.get(String(body.backMaterialId ?? ""));
     if (face?.userId !== user.id || face.side !== "face") return fail(400, "人像面照片无效，请重新上传");
     if (back?.userId !== user.id || back.side !== "back") return fail(400, "国徽面照片无效，请重新上传");
-    return ok(CARD_READ);
+    return ok(_cardOf(w, user));
   });
 
   // The outside face service's page: the app opens it with the check's token and its two return links.

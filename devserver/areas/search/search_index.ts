@@ -1,20 +1,22 @@
 import type { World } from "../../world";
-import { DEMO_CREATORS, photo } from "../feed";
-import { homeCreatorFans, homeOf } from "../home";
+import { DEMO_CREATORS } from "../feed";
+import { homeOf } from "../home";
 import { DEMO_ISLAND, DEMO_SEARCH_USERS, standinIslands } from "../islands";
-import { personFans } from "../people";
+import { fansOfPerson, worldPeople } from "../people";
 
-/** A searchable person; `avatarFile` is a demo file under devserver/media/, `avatar` an address as stored. */
+/** A searchable person, named as the people list names them; `avatar` an address, none for the default picture. */
 export type IndexedUser = {
   identityId: string;
   nickname: string;
-  avatarFile?: string;
   avatar?: string;
   followerCount: number;
   inhabitStatus?: string;
   hotValue: number;
   trend: -1 | 0 | 1;
 };
+
+/** Where the search ranks someone; the rest of the hit is the people list's. */
+type Ranked = Pick<IndexedUser, "identityId" | "inhabitStatus" | "hotValue" | "trend">;
 
 export type IndexedIsland = {
   islandId: string;
@@ -27,25 +29,19 @@ export type IndexedIsland = {
 };
 
 /** The feed's creators rank by the feed's own order; the demo user and the accounts of the fixtures follow. */
-function _creatorUsers(): IndexedUser[] {
+function _creatorUsers(): Ranked[] {
   return DEMO_CREATORS.map((c, i) => ({
     identityId: c.identityId,
-    nickname: c.nickname,
-    avatarFile: c.avatar,
-    followerCount: 5_000 - i * 317,
     inhabitStatus: c.vFlag ? "APPROVED" : undefined,
     hotValue: 60_000 - i * 4_100,
     trend: ([1, 0, -1] as const)[i % 3],
   }));
 }
 
-/** The home's creators as the index holds them: their fans counted as their cards count them, no hot rank. */
-function _homeCreatorUsers(world: World): IndexedUser[] {
+/** The home's creators as the index holds them, no hot rank. */
+function _homeCreatorUsers(world: World): Ranked[] {
   return homeOf(world).creators.map((c) => ({
     identityId: c.identityId,
-    nickname: c.nickname,
-    avatarFile: c.avatar,
-    followerCount: homeCreatorFans(world, c),
     inhabitStatus: c.vFlag ? "APPROVED" : undefined,
     hotValue: 0,
     trend: 0,
@@ -55,53 +51,29 @@ function _homeCreatorUsers(world: World): IndexedUser[] {
 /**
  * Everyone the search finds, read from the world at each request: its accounts (a phone signed up a minute
  * ago is found), the feed's creators, the demo island's owner, the search's own demo people and the home's
- * creators (the people of its cards and their chats). An account that is also a creator is found once, under the
- * account's own name, with the creator's picture and fans where the account has none.
+ * creators (the people of its cards and their chats). Each is found once, ranked where first listed, under the
+ * name, picture and fans the people list gives them, the same ones their profile names.
  */
 export function indexedUsers(world: World): IndexedUser[] {
+  const people = worldPeople(world);
   const out = new Map<string, IndexedUser>();
-  const add = (u: IndexedUser) => {
-    const known = out.get(u.identityId);
-    if (known === undefined) {
-      out.set(u.identityId, u);
-      return;
-    }
-    const pictured = known.avatar !== undefined || known.avatarFile !== undefined;
-    out.set(u.identityId, {
-      ...known,
-      avatar: pictured ? known.avatar : u.avatar,
-      avatarFile: pictured ? known.avatarFile : u.avatarFile,
-      followerCount: known.followerCount === 0 ? u.followerCount : known.followerCount,
+  const add = (ranked: Ranked) => {
+    const p = people.get(ranked.identityId);
+    if (p === undefined || out.has(p.identityId)) return;
+    out.set(p.identityId, {
+      ...ranked,
+      nickname: p.nickname,
+      ...(p.avatar === "" ? {} : { avatar: p.avatar }),
+      followerCount: fansOfPerson(world, p),
     });
   };
   for (const u of world.users.values()) {
-    add({
-      identityId: u.identityId,
-      nickname: u.nickname,
-      avatar: u.avatar === "" ? undefined : u.avatar,
-      followerCount: 0,
-      inhabitStatus: u.inhabitStatus,
-      hotValue: 0,
-      trend: 0,
-    });
+    add({ identityId: u.identityId, inhabitStatus: u.inhabitStatus, hotValue: 0, trend: 0 });
   }
   for (const u of _creatorUsers()) add(u);
-  add({
-    identityId: DEMO_ISLAND.owner.userIdentityId,
-    nickname: DEMO_ISLAND.owner.nickname,
-    avatarFile: DEMO_ISLAND.owner.avatarFile,
-    followerCount: 2_360,
-    inhabitStatus: "APPROVED",
-    hotValue: 45_800,
-    trend: 1,
-  });
-  // Their followers as their profiles count them: the seeded ones and the world's follows.
+  add({ identityId: DEMO_ISLAND.owner.userIdentityId, inhabitStatus: "APPROVED", hotValue: 45_800, trend: 1 });
   for (const u of DEMO_SEARCH_USERS) {
-    add({
-      ...u,
-      avatarFile: u.photo === undefined ? undefined : photo(u.photo),
-      followerCount: personFans(world, u.identityId),
-    });
+    add({ identityId: u.identityId, inhabitStatus: u.inhabitStatus, hotValue: u.hotValue, trend: u.trend });
   }
   for (const u of _homeCreatorUsers(world)) add(u);
   return [...out.values()];

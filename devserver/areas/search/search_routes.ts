@@ -34,10 +34,6 @@ function _media(w: World, file: string | undefined): string | null {
   return file === undefined ? null : w.mediaUrl(file);
 }
 
-function _avatar(w: World, u: IndexedUser): string | null {
-  return u.avatar ?? _media(w, u.avatarFile);
-}
-
 function _object(value: unknown): Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
 }
@@ -69,12 +65,12 @@ function _islandHit(w: World, island: IndexedIsland, keyword: string, marked: bo
   };
 }
 
-function _userHit(w: World, user: IndexedUser, keyword: string, marked: boolean): Record<string, unknown> {
+function _userHit(user: IndexedUser, keyword: string, marked: boolean): Record<string, unknown> {
   return {
     searchType: "USER",
     identityId: user.identityId,
     nickname: user.nickname,
-    avatar: _avatar(w, user),
+    avatar: user.avatar ?? null,
     followerCount: user.followerCount,
     inhabitStatus: user.inhabitStatus ?? null,
     highlights: marked ? { nickname: highlight(user.nickname, keyword) } : null,
@@ -123,7 +119,7 @@ export function searchRoutes(r: StandinRouter, world: () => World): void {
       ...(wants("USER")
         ? indexedUsers(w)
             .filter((u) => matches(u.nickname, u.identityId, keyword))
-            .map((u) => _userHit(w, u, keyword, marked))
+            .map((u) => _userHit(u, keyword, marked))
         : []),
     ];
     const current = _positive(req.query.get("current"), 1);
@@ -166,7 +162,7 @@ export function searchRoutes(r: StandinRouter, world: () => World): void {
         .map((u) => ({
           userIdentityId: u.identityId,
           nickname: u.nickname,
-          avatar: _avatar(w, u),
+          avatar: u.avatar ?? null,
           hotValue: u.hotValue,
           trend: u.trend,
         })),
@@ -180,7 +176,7 @@ export function searchRoutes(r: StandinRouter, world: () => World): void {
     return ok(
       hotUsers(w)
         .slice(0, count)
-        .map((u) => ({ userIdentityId: u.identityId, nickname: u.nickname, avatar: _avatar(w, u) })),
+        .map((u) => ({ userIdentityId: u.identityId, nickname: u.nickname, avatar: u.avatar ?? null })),
     );
   });
 

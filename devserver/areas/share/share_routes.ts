@@ -3,6 +3,7 @@ import QRCode from "qrcode";
 import { fail, ok } from "../../envelope";
 import { bodyObject, bodyText, jsonReply, type StandinRouter } from "../../standin_router";
 import { areaState, type World } from "../../world";
+import { noticePostAct } from "../notices";
 
 /** The service's short-link host; the stand-in only hands these out and reads them back. */
 export const SHORT_LINK_BASE = "https://t.tolva.example/s/";
@@ -75,7 +76,12 @@ export function shareRoutes(r: StandinRouter, world: () => World): void {
     const shareType = String(body.shareType ?? "");
     if (!CONTENT_TYPES.has(contentType) || !SHARE_TYPES.has(shareType)) return fail(400, "参数错误");
     const contentId = body.contentId === undefined || body.contentId === null ? null : String(body.contentId);
-    _stateOf(w).records.push({ userId: w.userOf(req)?.id ?? null, contentType, contentId, shareType });
+    const user = w.userOf(req);
+    _stateOf(w).records.push({ userId: user?.id ?? null, contentType, contentId, shareType });
+    // A post's author hears that it was shared; an island has no such list.
+    if (user !== undefined && contentId !== null && contentType !== "ISLAND") {
+      noticePostAct(w, user, contentType, contentId, "SHARE");
+    }
     return ok(null);
   });
 

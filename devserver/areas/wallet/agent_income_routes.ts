@@ -1,5 +1,5 @@
 import { type Envelope, fail, ok } from "../../envelope";
-import { serviceDateText, serviceTimeMs } from "../../service_time";
+import { serviceDayStartMs, serviceMonthStartMs } from "../../service_time";
 import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "../../standin_router";
 import type { World } from "../../world";
 import { userByPhone } from "../account";
@@ -36,11 +36,11 @@ function _seconds(text: string | null): number | undefined {
 
 /** Midnight (Beijing) of the day holding `sec`, in seconds. */
 function _dayStart(sec: number): number {
-  return Math.floor((serviceTimeMs(`${serviceDateText(sec * 1000)} 00:00:00`) ?? sec * 1000) / 1000);
+  return Math.floor(serviceDayStartMs(sec * 1000) / 1000);
 }
 
 function _monthStart(sec: number): number {
-  return Math.floor((serviceTimeMs(`${serviceDateText(sec * 1000).slice(0, 8)}01 00:00:00`) ?? sec * 1000) / 1000);
+  return Math.floor(serviceMonthStartMs(sec * 1000) / 1000);
 }
 
 /** The agent's incomes of both generations; the acting user is the token's, never a query id. */

@@ -41,7 +41,8 @@ describe("income overview and trend", () => {
 describe("income records", () => {
   test("filters by flow and amount, in pages of ten", async () => {
     const all = await WalletRepository.pageIncomeTransaction({ currency: "COIN", current: 1 });
-    expect([all.records.length, all.total]).toEqual([10, 24]);
+    // 24 earnings, and the older bill's 12 withdrawals with the 4 of them that failed and came back.
+    expect([all.records.length, all.total]).toEqual([10, 40]);
     const expense = await WalletRepository.pageIncomeTransaction({ currency: "COIN", current: 1, flowType: "EXPENSE" });
     expect(expense.records.every((r) => !r.isIncome)).toBe(true);
     const exact = await WalletRepository.pageIncomeTransaction({
@@ -50,7 +51,7 @@ describe("income records", () => {
       minAmount: 1990,
       maxAmount: 1990,
     });
-    expect(exact.records.map((r) => r.changeAmountDisplay)).toEqual(Array(6).fill("+19.90"));
+    expect(exact.records.map((r) => r.changeAmountDisplay)).toEqual(Array(8).fill("+19.90"));
   });
 });
 

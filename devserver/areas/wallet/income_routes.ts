@@ -6,10 +6,15 @@ import { userByPhone } from "../account";
 import {
   type Balances,
   DAY_MS,
+  dailyIncome,
+  HISTORY_CARD,
+  HISTORY_COMPANY,
+  historyPayeeLabel,
   type IncomeCurrency,
   type IncomeFailure,
   type IncomeRecord,
   incomeOf,
+  payeeLabel,
 } from "./income_state";
 import { walletOf } from "./wallet_state";
 import { withdrawOf } from "./withdraw_state";
@@ -30,6 +35,8 @@ const _whole = (text: string | null) => {
 };
 const _sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const _two = (n: number) => String(n).padStart(2, "0");
+/** The daily list answers at most this many days. */
+const MAX_DAYS = 62;
 
 /** A steady curve per user: the same trend on every call, different for each user. */
 function _trendValue(userId: string, i: number, scale: number): number {
@@ -93,6 +100,39 @@ function _recordJson(currency: IncomeCurrency, r: IncomeRecord) {
   };
 }
 
+/** Whom a bill row was with: a sale's buyer (named first in its description), a withdrawal's account. */
+function _counterpartOf(e: IncomeRecord): string {
+  if (!e.earning) return e.description;
+  const [buyer, island] = e.description.split(" · ");
+  return island === undefined ? "粉丝小美" : buyer;
+}
+
+/**
+ * The older bill's withdrawals: those the older form made in this world first, then the seeded history, each
+ * named by the account it went to.
+ */
+function _olderBill(w: World, user: StandinUser) {
+  const made = withdrawOf(w)
+    .listOf(user, "COIN", "older")
+    .map((x) => ({
+      id: x.id,
+      fen: x.amount,
+      status: x.status,
+      way: x.way,
+      at: x.at,
+      payee: payeeLabel(x),
+      bankCode: x.bankCode,
+    }));
+  const history = incomeOf(w)
+    .withdrawalsOf(user)
+    .map((o) => ({
+      ...o,
+      payee: historyPayeeLabel(o.way),
+      bankCode: o.way === "PUBLIC" ? HISTORY_COMPANY.bankCode : HISTORY_CARD.bankCode,
+    }));
+  return [...made, ...history];
+}
+
 export function incomeRoutes(r: StandinRouter, world: () => World): void {
   r.get("/api/v1/wallet/income/overview", (req) => {
     const w = world();
@@ -104,7 +144,7 @@ export function incomeRoutes(r: StandinRouter, world: () => World): void {
     if (!currency) return fail(400, "币种无效");
     const u = s.of(user);
     if (currency === "COIN") {
-      const b = u.coin;
+      const b = { ...u.coin, ...s.figuresOf(user) };
       return ok({
         withdrawable: b.withdrawable,
         withdrawableDisplay: _yuan(b.withdrawable),
@@ -199,7 +239,13 @@ export function incomeRoutes(r: StandinRouter, world: () => World): void {
     if (amount > income.withdrawable) return fail(400, "可消费余额不足");
     income.withdrawable -= amount;
     walletOf(w).receive(user.id, amount, { bizType: "INCOME_EXCHANGE", bizTypeName: "收益兑换", remark: "Zarn币兑换" });
-    s.book(user, "COIN", { bizTypeName: "兑换", name: "兑换Tolva币", changeAmount: -amount, description: "" });
+    s.book(user, "COIN", {
+      bizTypeName: "兑换",
+      name: "兑换Tolva币",
+      changeAmount: -amount,
+      description: "",
+      earning: false,
+    });
     s.exchanges.push({ userId: user.id, currency: "COIN", amount });
     return ok({
       amount,
@@ -224,7 +270,13 @@ export function incomeRoutes(r: StandinRouter, world: () => World): void {
     u.star.withdrawable -= amount;
     u.star.total -= amount;
     u.diamonds += amount;
-    s.book(user, "DIAMOND", { bizTypeName: "兑换", name: "兑换粉钻", changeAmount: -amount, description: "" });
+    s.book(user, "DIAMOND", {
+      bizTypeName: "兑换",
+      name: "兑换粉钻",
+      changeAmount: -amount,
+      description: "",
+      earning: false,
+    });
     s.exchanges.push({ userId: user.id, currency: "DIAMOND", amount });
     return ok({
       amount,
@@ -253,11 +305,12 @@ export function incomeRoutes(r: StandinRouter, world: () => World): void {
     const w = world();
     const user = w.requireUser(req);
     if ("code" in user) return user;
-    const b = incomeOf(w).of(user).coin;
+    const b = incomeOf(w).figuresOf(user);
     return ok({ currentDayIncome: String(b.today), currentMonthIncome: String(b.month) });
   });
 
-  // One entry per day from the start's day to the end's, oldest first.
+  // One entry per day from the start's day to the end's, oldest first: each day's earnings, the same records
+  // whose today's sum the wallet shows beside the chart.
   r.get("/api/user/wallet/statisticsUserIncomeByDate", (req) => {
     const w = world();
     const user = w.requireUser(req);
@@ -265,11 +318,8 @@ export function incomeRoutes(r: StandinRouter, world: () => World): void {
     const from = serviceTimeMs(req.query.get("startTime") ?? "");
     const to = serviceTimeMs(req.query.get("endTime") ?? "");
     if (from === undefined || to === undefined || from > to) return fail(400, "时间参数无效");
-    const days = [];
-    for (let at = from, i = 0; at <= to && i < 62; at += DAY_MS, i++) {
-      days.push({ dateDay: serviceTimeText(at).slice(0, 10), income: String(_trendValue(user.id, i + 40, 100)) });
-    }
-    return ok(days);
+    const days = dailyIncome(incomeOf(w).of(user).records.COIN, from, to, MAX_DAYS);
+    return ok(days.map((d) => ({ dateDay: d.date, income: String(d.income) })));
   });
 
   // The older bill: this month's totals and the flows, from the same Zarn币 records.
@@ -302,11 +352,11 @@ export function incomeRoutes(r: StandinRouter, world: () => World): void {
     return ok({
       records: rows.slice(start, start + size).map((e, i) => ({
         createTime: serviceTimeText(e.at),
-        commissionType: i % 5 === 4 ? "PRIMARY_AGENT_INCOME" : "ORDER_INCOME",
+        commissionType: e.earning && i % 5 === 4 ? "PRIMARY_AGENT_INCOME" : "ORDER_INCOME",
         amountMoney: String(Math.abs(e.changeAmount)),
         flowType: e.changeAmount >= 0 ? "INCOME" : "EXPENSE",
         remark: e.name,
-        nickName: "粉丝小美",
+        nickName: _counterpartOf(e),
       })),
       total: rows.length,
       size,
@@ -314,12 +364,12 @@ export function incomeRoutes(r: StandinRouter, world: () => World): void {
     });
   });
 
-  // Withdrawal orders and their totals.
+  // The older bill's withdrawals and their totals, both from the same rows.
   r.get("/api/order/withdrawing/statisticsUserWithdrawing", (req) => {
     const w = world();
     const user = w.requireUser(req);
     if ("code" in user) return user;
-    const orders = incomeOf(w).withdrawalsOf(user);
+    const orders = _olderBill(w, user);
     const sum = (status?: string) =>
       String(orders.filter((o) => !status || o.status === status).reduce((a, o) => a + o.fen, 0));
     return ok({
@@ -341,11 +391,7 @@ export function incomeRoutes(r: StandinRouter, world: () => World): void {
     const way = q.get("withdrawingWay");
     const status = q.get("withdrawingStatus");
     const applyTime = q.get("applyTime");
-    // The Zarn币 withdrawals made since (by either form) come first, then the seeded history.
-    const made = withdrawOf(w)
-      .listOf(user, "COIN")
-      .map((x) => ({ id: x.id, fen: x.amount, status: x.status, way: x.way, at: x.at }));
-    const rows = [...made, ...incomeOf(w).withdrawalsOf(user)]
+    const rows = _olderBill(w, user)
       .filter((o) => !way || o.way === way)
       .filter((o) => !status || o.status === status)
       .filter((o) => !applyTime || serviceTimeText(o.at).startsWith(applyTime));
@@ -356,8 +402,8 @@ export function incomeRoutes(r: StandinRouter, world: () => World): void {
         createTime: serviceTimeText(o.at),
         amountMoney: String(o.fen),
         withdrawingStatus: o.status,
-        withdrawingInfo: o.way === "PUBLIC" ? "星河文化传媒有限公司" : "招商银行(8888)",
-        bankCode: o.way === "PUBLIC" ? "ICBC" : "CMB",
+        withdrawingInfo: o.payee,
+        bankCode: o.bankCode,
         withdrawingWay: o.way,
       })),
       total: rows.length,
@@ -406,7 +452,7 @@ export function incomeRoutes(r: StandinRouter, world: () => World): void {
     if (!user) return jsonReply({ error: "unknown phone" }, 400);
     const u = incomeOf(w).of(user);
     return jsonReply({
-      coin: u.coin,
+      coin: { ...u.coin, ...incomeOf(w).figuresOf(user) },
       star: u.star,
       diamonds: u.diamonds,
       coinWalletFen: walletOf(w).balanceOf(user.id),

@@ -1,7 +1,7 @@
 import { fail, ok } from "../../envelope";
 import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "../../standin_router";
 import { areaState, type StandinUser, type World } from "../../world";
-import { incomeOf } from "./income_state";
+import { HISTORY_CARD, HISTORY_COMPANY, incomeOf } from "./income_state";
 import { certificateUrl, withdrawalNodes } from "./withdraw_routes";
 import { estimateOf, type StandinWithdrawal, type WithdrawStatus, withdrawOf } from "./withdraw_state";
 
@@ -11,13 +11,6 @@ import { estimateOf, type StandinWithdrawal, type WithdrawStatus, withdrawOf } f
 // made through the current endpoints answers here too, as it is.
 
 const HOUR_MS = 3_600_000;
-const COMPANY = {
-  accountNo: "1202026609000012345",
-  bankName: "中国工商银行杭州分行",
-  bankCode: "ICBC",
-  accountName: "星河文化传媒有限公司",
-};
-const CARD = { accountNo: "6214830100008888", bankName: "招商银行", bankCode: "CMB" };
 
 type Filled = { record: StandinWithdrawal; certificate: string; history?: { status: string } };
 
@@ -33,6 +26,7 @@ function _fill(w: World, user: StandinUser, row: { id: number; fen: number; stat
   const record: StandinWithdrawal = {
     id: row.id,
     userId: user.id,
+    form: "older",
     currency: "COIN",
     way,
     status,
@@ -41,8 +35,8 @@ function _fill(w: World, user: StandinUser, row: { id: number; fen: number; stat
     // The older form charged no platform fee.
     platformFee: 0,
     ...(way === "PUBLIC"
-      ? { ...COMPANY, companyName: COMPANY.accountName }
-      : { ...CARD, accountName: user.nickname, companyName: "" }),
+      ? { ...HISTORY_COMPANY, companyName: HISTORY_COMPANY.accountName }
+      : { ...HISTORY_CARD, accountName: user.nickname, companyName: "" }),
     mobile: user.phone,
     invoiceType: invoiced ? (electronic ? "ELECTRONIC" : "MAILING") : "",
     invoiceContent: invoiced

@@ -113,3 +113,39 @@ test("a closed window refuses the application with its message and takes nothing
   expect((await WalletRepository.getWithdrawableBalance()).coinFen).toBe(before);
   expect(withdrawOf(standin.server.world).listOf(user())).toEqual([]);
 });
+
+test("a withdrawal leaves its income record and its withdrawal record, both naming the card it went to", async () => {
+  const { code, cardId } = await codeAndCard();
+  const card = (await AccountRepository.getQueryAlipayAccount()).find((a) => a.id === cardId);
+  const payee = `${card?.bankName}(${card?.accountNo?.slice(-4)})`;
+  const figures = await WalletRepository.getIncomeOverview("COIN");
+  const id = await WalletRepository.applyWithdraw({
+    currency: "COIN",
+    amount: 10_000,
+    withdrawWay: "PRIVATE",
+    transferAccountId: cardId,
+    verifyCode: code,
+  });
+  const income = await WalletRepository.pageIncomeTransaction({ currency: "COIN", current: 1 });
+  expect(income.records[0]).toMatchObject({ changeAmountDisplay: "-100.00", bizTypeName: "提现", description: payee });
+  const records = await WalletRepository.pageUserWithdrawingOrder({ currency: "COIN", current: 1 });
+  expect(records.records.map((r) => [r.id, r.withdrawingInfo, r.amountMoney])).toEqual([[id, payee, "10000"]]);
+  expect(await WalletRepository.getWithdrawStatistics("COIN")).toMatchObject({
+    withdrawingProcessingTotal: 10_000,
+    withdrawingSuccessTotal: 0,
+  });
+  // Moving income is no income: the day's and the month's figures stay.
+  const after = await WalletRepository.getIncomeOverview("COIN");
+  expect([after.todayIncome, after.monthIncome]).toEqual([figures.todayIncome, figures.monthIncome]);
+  // The older bill keeps the earlier rules' withdrawals: its totals are of the rows it lists.
+  const older = await WalletRepository.pageWithdrawingFlow({ current: 1 });
+  expect(older.records.some((r) => r.id === id)).toBe(false);
+  const all = await Promise.all([1, 2].map((current) => WalletRepository.pageWithdrawingFlow({ current })));
+  const rows = all.flatMap((p) => p.records);
+  const sum = (status: string) =>
+    String(rows.filter((r) => r.withdrawingStatus === status).reduce((a, r) => a + Number(r.amountMoney), 0));
+  expect(await WalletRepository.getStatisticsUserWithdrawing()).toMatchObject({
+    withdrawingProcessingTotal: sum("PROCESSING"),
+    withdrawingSuccessTotal: sum("SUCCESS"),
+  });
+});

@@ -3,7 +3,7 @@ import { serviceTimeText } from "../../service_time";
 import { bodyObject, jsonReply, type StandinRequest, type StandinRouter } from "../../standin_router";
 import { areaState, type StandinUser, type World } from "../../world";
 import { accountOf, userByPhone } from "../account";
-import { incomeOf } from "./income_state";
+import { incomeOf, payeeLabel } from "./income_state";
 import { payoutAccountsOf } from "./payout_account_state";
 import {
   estimateOf,
@@ -32,6 +32,23 @@ const FACE_CHECK_CODE = 1300;
 function _balanceOf(w: World, user: StandinUser, currency: WithdrawCurrency): { withdrawable: number } {
   const income = incomeOf(w).of(user);
   return currency === "COIN" ? income.coin : income.star;
+}
+
+/**
+ * A withdrawal applied for, through either form: the income it takes leaves the balance and 收益记录 names it,
+ * with the account it goes to.
+ */
+function _withdraw(w: World, user: StandinUser, x: Omit<StandinWithdrawal, "id" | "times">): StandinWithdrawal {
+  _balanceOf(w, user, x.currency).withdrawable -= x.amount;
+  const made = withdrawOf(w).add(x);
+  incomeOf(w).book(user, x.currency, {
+    bizTypeName: "提现",
+    name: "提现",
+    changeAmount: -x.amount,
+    description: payeeLabel(x),
+    earning: false,
+  });
+  return made;
 }
 
 const _currency = (v: unknown): WithdrawCurrency | undefined => (v === "COIN" || v === "DIAMOND" ? v : undefined);
@@ -274,11 +291,11 @@ export function withdrawRoutes(r: StandinRouter, world: () => World): void {
     }
     // The code is used up by the application it allowed.
     accountOf(w).smsCodes.delete(user.phone);
-    balance.withdrawable -= fen;
     u.todayCount += 1;
     const e = way === "PRIVATE" ? estimateOf(fen) : { tax: 0, platformFee: 0 };
-    const x = s.add({
+    const x = _withdraw(w, user, {
       userId: user.id,
+      form: "current",
       currency,
       way,
       status: way === "PUBLIC" ? "SUBMIT_INVOICE" : "PROCESSING",
@@ -328,7 +345,7 @@ export function withdrawRoutes(r: StandinRouter, world: () => World): void {
   r.get("/api/v1/withdraw/statistics/me", (req) => {
     const at = signedIn(req);
     if ("code" in at) return at;
-    const list = at.s.listOf(at.user, req.query.get("currency") ?? "");
+    const list = at.s.listOf(at.user, req.query.get("currency") ?? "", "current");
     const sum = (pick: (x: StandinWithdrawal) => boolean) => list.filter(pick).reduce((a, x) => a + x.amount, 0);
     return ok({
       withdrawingTotal: sum(() => true),
@@ -350,7 +367,7 @@ export function withdrawRoutes(r: StandinRouter, world: () => World): void {
     const start = q.get("startTime");
     const end = q.get("endTime");
     const rows = at.s
-      .listOf(at.user, q.get("currency") ?? "")
+      .listOf(at.user, q.get("currency") ?? "", "current")
       .filter((x) => !way || x.way === way)
       .filter((x) => !status || x.status === status)
       .filter((x) => !start || serviceTimeText(x.at) >= start)
@@ -361,7 +378,7 @@ export function withdrawRoutes(r: StandinRouter, world: () => World): void {
         createTime: serviceTimeText(x.at),
         amountMoney: String(x.amount),
         withdrawingStatus: x.status,
-        withdrawingInfo: x.way === "PUBLIC" ? x.companyName : `${x.bankName}(${x.accountNo.slice(-4)})`,
+        withdrawingInfo: payeeLabel(x),
         bankCode: x.bankCode,
         withdrawingWay: x.way,
         accountName: x.accountName,
@@ -377,7 +394,7 @@ export function withdrawRoutes(r: StandinRouter, world: () => World): void {
     if ("code" in at) return at;
     const currency = req.query.get("currency") ?? "";
     const count = at.s
-      .listOf(at.user, currency)
+      .listOf(at.user, currency, "current")
       .filter((x) => x.way === "PUBLIC" && x.status === "SUBMIT_INVOICE").length;
     return ok({ count });
   });
@@ -541,11 +558,11 @@ export function withdrawRoutes(r: StandinRouter, world: () => World): void {
       payee = { ...company, mobile: user.phone, companyName: company.accountName };
     }
     accountOf(w).smsCodes.delete(user.phone);
-    balance.withdrawable -= fen;
     u.todayCount += 1;
     const tax = way === "PRIVATE" ? estimateOf(fen).tax : 0;
-    const x = s.add({
+    const x = _withdraw(w, user, {
       userId: user.id,
+      form: "older",
       currency: "COIN",
       way,
       status: way === "PUBLIC" ? "SUBMIT_INVOICE" : "PROCESSING",
@@ -632,6 +649,7 @@ export function withdrawRoutes(r: StandinRouter, world: () => World): void {
         const est = way === "PRIVATE" ? estimateOf(amount) : { tax: 0, platformFee: 0 };
         s.add({
           userId: user.id,
+          form: "current",
           currency: _currency(e.currency) ?? "COIN",
           way,
           status: (typeof e.status === "string" ? e.status : "PROCESSING") as WithdrawStatus,
@@ -658,6 +676,7 @@ export function withdrawRoutes(r: StandinRouter, world: () => World): void {
       const way = k % 3 === 0 ? "PUBLIC" : "PRIVATE";
       s.add({
         userId: user.id,
+        form: "current",
         currency: "COIN",
         way,
         status: statuses[k % statuses.length] as WithdrawStatus,

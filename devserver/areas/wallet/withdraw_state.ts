@@ -30,6 +30,8 @@ const PUBLIC_STEPS: readonly WithdrawStatus[] = [
 export type StandinWithdrawal = {
   id: number;
   userId: string;
+  /** The form it was applied through: the current records list the current one's, the older bill the older's. */
+  form: "current" | "older";
   currency: WithdrawCurrency;
   way: "PRIVATE" | "PUBLIC";
   status: WithdrawStatus;
@@ -116,9 +118,9 @@ export class WithdrawState {
     return u;
   }
 
-  listOf(user: StandinUser, currency?: string): StandinWithdrawal[] {
+  listOf(user: StandinUser, currency?: string, form?: StandinWithdrawal["form"]): StandinWithdrawal[] {
     return this.withdrawals
-      .filter((x) => x.userId === user.id && (!currency || x.currency === currency))
+      .filter((x) => x.userId === user.id && (!currency || x.currency === currency) && (!form || x.form === form))
       .sort((a, b) => b.at - a.at || b.id - a.id);
   }
 

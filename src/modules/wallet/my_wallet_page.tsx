@@ -112,7 +112,9 @@ function Earning({ label, value }: { label: string; value: string }) {
   return (
     <div className={styles.earning}>
       <span className={styles.earningLabel}>{label}</span>
-      <span className={styles.earningValue}>{value}</span>
+      <span className={styles.earningValue} data-testid={`wallet-${label}`}>
+        {value}
+      </span>
     </div>
   );
 }

@@ -54,6 +54,13 @@ export class CashOutAmount extends Controller {
     this._cancelEstimate = undefined;
     const fen = typedYuanFen(text);
     if (this._deps.way() === "PRIVATE" && text !== "" && fen > 0) {
+      // Nothing shows until this amount's estimate is read: the last amount's figures would read as this one's.
+      this._estimateSeq += 1;
+      runInAction(() => {
+        this.estimatedTaxText = "";
+        this.expectedArrivalText = "";
+        this.estimateIncomeTax = undefined;
+      });
       this._cancelEstimate = this.setTimeout(() => {
         if (this.amountText === text && !this.closed) void this.calculateEstimateTax(fen);
       }, ESTIMATE_WAIT_MS);

@@ -218,7 +218,8 @@ describe("amount and estimate", () => {
     await vi.advanceTimersByTimeAsync(500);
     answers[0]({ userFee: "371", userDueAmt: "9629" });
     await settle();
-    expect(c.amount.expectedArrivalText).toBe("0.00");
+    // Nothing shows for 200 until its own answer is read.
+    expect([c.amount.estimatedTaxText, c.amount.expectedArrivalText]).toEqual(["", ""]);
     answers[1]({ userFee: "600", userDueAmt: "19400" });
     await settle();
     expect([c.amount.estimatedTaxText, c.amount.expectedArrivalText]).toEqual(["6.00", "194.00"]);

@@ -127,11 +127,12 @@ function tipOf(way: string): string {
   return "";
 }
 
+/** A figure of the estimate; none while the estimate is being read. */
 function TaxRow({ label, value, strong = false }: { label: string; value: string; strong?: boolean }) {
   return (
     <div className={strong ? styles.taxStrong : styles.taxMinor}>
       <span>{label}</span>
-      <span>¥{value}</span>
+      <span>{value === "" ? "" : `¥${value}`}</span>
     </div>
   );
 }

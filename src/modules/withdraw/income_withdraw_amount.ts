@@ -13,9 +13,13 @@ export interface IncomeWithdrawAmountDeps {
   readonly method: () => IncomeWithdrawMethod;
 }
 
+/** The estimate's texts while the service's estimate of the amount in the field is still being read. */
+const ESTIMATE_PENDING = "";
+
 /**
- * The withdrawal form's amount field and the tax estimate under it: the local fee shows at once, the service's
- * estimate 500 ms after the last keystroke, and a serial drops an answer a newer amount has superseded.
+ * The withdrawal form's amount field and the tax estimate under it: the service's estimate 500 ms after the last
+ * keystroke, nothing in its place until it is read (a fee without its tax, or an old amount's figures, would read
+ * as the estimate), and a serial drops an answer a newer amount has superseded.
  */
 export class IncomeWithdrawAmount extends Controller {
   amountText = "";
@@ -64,6 +68,14 @@ export class IncomeWithdrawAmount extends Controller {
     });
   }
 
+  private _estimating(): void {
+    runInAction(() => {
+      this.estimateTax = ESTIMATE_PENDING;
+      this.estimateFee = ESTIMATE_PENDING;
+      this.actualAmount = ESTIMATE_PENDING;
+    });
+  }
+
   scheduleTaxEstimate(): void {
     this._cancelTaxTimer?.();
     this._cancelTaxTimer = undefined;
@@ -76,7 +88,7 @@ export class IncomeWithdrawAmount extends Controller {
       this._resetEstimate(fenToYuanFixed2(fen));
       return;
     }
-    runInAction(() => (this.estimateFee = fenToYuanFixed2(localFeeFen(fen))));
+    this._estimating();
     this._cancelTaxTimer = this.setTimeout(() => {
       this._cancelTaxTimer = undefined;
       if (typedFen(this.amountText) === fen) void this._calculateEstimateTax(fen);
@@ -89,7 +101,7 @@ export class IncomeWithdrawAmount extends Controller {
       return;
     }
     const localFee = localFeeFen(fen);
-    runInAction(() => (this.estimateFee = fenToYuanFixed2(localFee)));
+    this._estimating();
     const seq = ++this._estimateSeq;
     try {
       const e = await this._deps.io.estimate(fen);
@@ -97,6 +109,7 @@ export class IncomeWithdrawAmount extends Controller {
       if (e.status === false) {
         runInAction(() => {
           this.estimateTax = "0.00";
+          this.estimateFee = fenToYuanFixed2(localFee);
           this.actualAmount = "0.00";
         });
         const err = trimText(e.errMsg ?? "");
@@ -112,6 +125,7 @@ export class IncomeWithdrawAmount extends Controller {
       if (seq !== this._estimateSeq || this.closed) return;
       runInAction(() => {
         this.estimateTax = "0.00";
+        this.estimateFee = fenToYuanFixed2(localFee);
         this.actualAmount = "0.00";
       });
       if (e instanceof ApiException && !e.handled) this._deps.io.errorNotice(e.message);

@@ -162,15 +162,22 @@ describe("start-up", () => {
 });
 
 describe("the estimate", () => {
-  test("typing 1, 12, 123 sends one estimate, for 123; the local fee shows at once", async () => {
-    const { c, d } = await ready();
+  test("typing 1, 12, 123 sends one estimate, for 123; nothing shows until it is read", async () => {
+    let answer: (v: WithdrawEstimateIncomeTaxVo) => void = () => {};
+    const { c, d } = await ready({
+      estimate: vi.fn(() => new Promise<WithdrawEstimateIncomeTaxVo>((r) => (answer = r))),
+    });
     c.amount.setAmountText("1");
     c.amount.setAmountText("12");
     c.amount.setAmountText("123");
-    expect(c.amount.estimateFee).toBe("1.23");
+    const shown = () => [c.amount.estimateTax, c.amount.estimateFee, c.amount.actualAmount];
+    expect(shown()).toEqual(["", "", ""]);
     await vi.advanceTimersByTimeAsync(499);
     expect(d.estimate).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
+    await settle();
+    expect(shown()).toEqual(["", "", ""]);
+    answer(WithdrawEstimateIncomeTaxVo.fromJson({ status: true, userFee: 371, platformFee: 124, userDueAmt: 11_805 }));
     await settle();
     expect(d.estimate).toHaveBeenCalledExactlyOnceWith(12_300);
     expect([c.amount.estimateTax, c.amount.estimateFee, c.amount.actualAmount]).toEqual(["3.71", "1.24", "118.05"]);

@@ -195,20 +195,21 @@ const AmountCard = observer(function AmountCard({ c }: { c: IncomeWithdrawContro
       <div className={styles.cardDivider} />
       {!isPublic && (
         <>
-          <KvRow label="预估个税" value={`¥${c.amount.estimateTax}`} />
-          <KvRow label="预估手续费" value={`¥${c.amount.estimateFee}`} />
+          <KvRow label="预估个税" yuan={c.amount.estimateTax} />
+          <KvRow label="预估手续费" yuan={c.amount.estimateFee} />
         </>
       )}
-      <KvRow label="实际到卡" value={`¥${c.amount.actualAmount}`} />
+      <KvRow label="实际到卡" yuan={c.amount.actualAmount} />
     </section>
   );
 });
 
-function KvRow({ label, value }: { label: string; value: string }) {
+/** A figure of the estimate; none while the estimate is being read. */
+function KvRow({ label, yuan }: { label: string; yuan: string }) {
   return (
     <div className={styles.kv}>
       <span>{label}</span>
-      <span data-testid={`kv-${label}`}>{value}</span>
+      <span data-testid={`kv-${label}`}>{yuan === "" ? "" : `¥${yuan}`}</span>
     </div>
   );
 }
