@@ -1,5 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { APP_URL, type App, expect, type Standin, test } from "./support/app_fixtures";
+import { front, topLayer } from "./support/front";
 import { hits, openByName } from "./support/journey_steps";
 import { plainPng, pngOf } from "./support/png";
 import { animationsSettled } from "./support/settle";
@@ -18,7 +19,7 @@ type CoinOrder = { kind: string; islandId: string; payFen: number };
 
 /** The page on top (pages under it stay mounted). */
 function top(page: Page): Locator {
-  return page.locator("[data-route]").last();
+  return topLayer(page);
 }
 
 const cards = (scope: Locator) => scope.locator("article[data-post-id]");
@@ -126,7 +127,7 @@ test("小林 joins the running club with coins, and the coin bill lists the join
 
   // The bill's newest entry is the join, at what it took; the seeded entries follow it.
   await openByName(page, app, "/coin_bill", { currency: "COIN" });
-  const first = page.getByTestId("bill-row").first();
+  const first = front(page).getByTestId("bill-row").first();
   await expect(first).toContainText("加入岛屿");
   await expect(first).toContainText("-9.00");
   await app.shot("demo_world_bill");

@@ -2,10 +2,11 @@ import type { Locator, Page } from "@playwright/test";
 import { DEMO_CREATORS } from "../devserver/areas/feed/demo_feed";
 import { type App, expect, test } from "./support/app_fixtures";
 import { Finger, pixelsBetween } from "./support/finger";
+import { front } from "./support/front";
 import { openByName } from "./support/journey_steps";
 import { animationsSettled } from "./support/settle";
 
-const feed = (page: Page) => page.getByTestId("video-feed-page");
+const feed = (page: Page) => front(page).getByTestId("video-feed-page");
 const current = (page: Page) => feed(page).locator('section[aria-current="true"]');
 
 test.beforeEach(async ({ standin }) => {
@@ -285,7 +286,7 @@ test("the author's profile covers the feed and takes its picture away; blocking 
   const author = current(page).getByRole("button", { name: /^@/ });
   const name = ((await author.textContent()) ?? "").replace(/^@/, "");
   await tap(page, author);
-  const profile = page.getByTestId("personal-profile-page");
+  const profile = front(page).getByTestId("personal-profile-page");
   await expect(profile.getByRole("heading", { name })).toBeVisible();
   await expect(feed(page).locator("video")).toHaveCount(0);
   await profile.getByRole("button", { name: "返回" }).click();
@@ -295,7 +296,7 @@ test("the author's profile covers the feed and takes its picture away; blocking 
   await tap(page, current(page).getByRole("button", { name: "更多" }));
   await page.getByRole("dialog", { name: "更多操作" }).getByRole("button", { name: "拉黑作者" }).click();
   await page.getByRole("dialog", { name: "拉黑确认" }).getByRole("button", { name: "确定" }).click();
-  await expect(page.getByText("已拉黑")).toBeVisible();
+  await expect(front(page).getByText("已拉黑")).toBeVisible();
   await expect.poll(async () => (await standin.get<{ blocked: string[] }>("/__standin/feed")).blocked).toHaveLength(1);
   await expect(feed(page).getByRole("button", { name: `@${name}` })).toHaveCount(0);
   await app.shot("video_feed_after_block");
@@ -324,7 +325,7 @@ test("one's own comment under a video is deleted from the panel once the server 
   await mine.getByRole("button", { name: "删除" }).click();
   await page.getByRole("dialog", { name: "确认删除" }).getByRole("button", { name: "确认" }).click();
   expect((await removed).ok()).toBe(true);
-  await expect(page.getByText("删除成功")).toBeVisible();
+  await expect(front(page).getByText("删除成功")).toBeVisible();
   await expect(mine).toHaveCount(0);
 });
 

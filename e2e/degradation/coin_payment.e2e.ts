@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { type App, expect, type Standin, test } from "../support/app_fixtures";
+import { front } from "../support/front";
 import { openByName } from "../support/journey_steps";
 import {
   AFTER_DELAY,
@@ -90,7 +91,7 @@ for (const condition of CONDITIONS) {
     }
 
     await pay.click();
-    await expect(page.getByText(SEEN_AFTER[condition]).first()).toBeVisible();
+    await expect(front(page).getByText(SEEN_AFTER[condition]).first()).toBeVisible();
     await app.shot(`degradation_coin_join_${condition}`, { atRest: false });
     if (condition === "lose") {
       // The charge went through before its reply was lost: the join order says so at once, without a second one.
@@ -126,7 +127,7 @@ test("a join whose reply and first look were both lost stays unknown after leavi
   // The look right after the lost reply fails too.
   await standin.post("/__standin/network", { path: JOIN_ORDER, method: "GET", mode: "fail" });
   await pay.click();
-  await expect(page.getByText(PENDING).first()).toBeVisible();
+  await expect(front(page).getByText(PENDING).first()).toBeVisible();
   await expect(paySheet(page)).toHaveCount(0);
   expect(await joinOrders(standin)).toHaveLength(1);
   await app.shot("degradation_coin_join_pending", { atRest: false });
