@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import { type App, expect, STANDIN_URL, type Standin, test } from "./support/app_fixtures";
 import { front } from "./support/front";
 import { creatorsOfChip } from "./support/home_journey";
+import { openByName } from "./support/journey_steps";
 
 type FeedState = { blocked: string[]; follows: string[] };
 
@@ -170,4 +171,28 @@ test("an island an administrator disabled: its owner's profile says so once and 
   await app.shot("personal_profile_island_disabled");
   await dialog.getByRole("button", { name: "确定" }).click();
   await expect(profilePage(page)).toHaveCount(0);
+});
+
+test("a profile whose reply cannot be read says it failed to load and retries; an id the service does not know is 用户不存在", async ({
+  page,
+  app,
+}) => {
+  await app.launchSignedIn();
+  const garbled = "**/api/user/userPersonalInfo/**";
+  await page.route(garbled, (r) => r.fulfill({ status: 200, contentType: "application/json", body: "<html>网关错误" }));
+  await page.getByRole("navigation", { name: "底部导航" }).getByRole("button", { name: "动态" }).click();
+  const card = page.getByRole("article", { name: "山野阿澈的动态" }).first();
+  await card.getByRole("button", { name: "山野阿澈", exact: true }).click();
+  await expect(profilePage(page).getByText("个人资料加载失败")).toBeVisible();
+  await expect(profilePage(page).getByText("用户不存在")).toHaveCount(0);
+  await app.shot("personal_profile_unreadable");
+
+  await page.unroute(garbled);
+  await profilePage(page).getByRole("button", { name: "点击刷新" }).click();
+  await expect(profilePage(page).getByRole("heading", { name: "山野阿澈" })).toBeVisible();
+
+  await openByName(page, app, "/personalProfile77000999");
+  await expect(profilePage(page).getByText("用户不存在")).toBeVisible();
+  await expect(profilePage(page).getByRole("button", { name: "点击刷新" })).toHaveCount(0);
+  await app.shot("personal_profile_no_such_user");
 });
