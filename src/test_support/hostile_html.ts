@@ -90,6 +90,12 @@ export const HOSTILE_HTML: readonly HostileHtmlCase[] = [
     never: [],
   },
   {
+    name: "ids that would answer for the window or the document",
+    html: '<p id="location">一</p><img id="cookie" name="cookie" src="https://example.com/a.png"><p id="__journey">二</p><p id="正文结尾">正文结尾</p>',
+    texts: ["一", "二", "正文结尾"],
+    never: ['id="location"', 'id="cookie"', "name=", 'id="__journey"', 'id="正文结尾"'],
+  },
+  {
     name: "a style that loads, and one that stays",
     html: '<p style="color: red; background: url(https://evil.example/x.png)">红字</p><p style="behavior: url(x.htc)">正文结尾</p>',
     texts: ["红字", "正文结尾"],

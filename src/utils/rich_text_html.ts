@@ -82,7 +82,12 @@ const KEPT_ELEMENTS: Readonly<Record<string, readonly string[]>> = {
 };
 
 /** Attributes any kept element may carry. A title is none of them: a phone never shows it, and it carries markup. */
-const COMMON_ATTRIBUTES = new Set(["style", "dir", "lang"]);
+const COMMON_ATTRIBUTES = new Set(["style", "dir", "lang", "id"]);
+
+/** An id that names nothing the window or the document already answers to, nor a name of the app's own. */
+function _harmlessId(id: string): boolean {
+  return /^[A-Za-z][\w-]{0,63}$/.test(id) && !(id in globalThis) && !(id in document);
+}
 
 /**
  * Elements whose content a browser never shows as text (code, fallback of a frame, a document's title): taken out
@@ -146,6 +151,7 @@ function _keptValue(element: string, name: string, value: string): string | unde
     const style = safeInlineStyle(value);
     return style === "" ? undefined : style;
   }
+  if (name === "id") return _harmlessId(value) ? value : undefined;
   if (name === "href") return outsideLinkOf(value) === undefined ? undefined : value;
   if (name === "src") return element === "img" ? _pictureSourceOf(value) : undefined;
   return value;
