@@ -144,7 +144,14 @@ test("an approved creator creates an island once, however often the button is ta
   await app.shot("island_create_confirm");
   const ok = await confirm.getByRole("button", { name: "确定" }).boundingBox();
   if (ok === null) throw new Error("no confirm button");
-  for (let i = 0; i < 3; i++) await page.mouse.click(ok.x + ok.width / 2, ok.y + ok.height / 2);
+  // All three within one task of the page, before any reply can come: taps spaced out by a busy machine landed on
+  // the page that the first one's reply opened.
+  await page.evaluate(
+    ({ x, y }) => {
+      for (let i = 0; i < 3; i++) (document.elementFromPoint(x, y) as HTMLElement | null)?.click();
+    },
+    { x: ok.x + ok.width / 2, y: ok.y + ok.height / 2 },
+  );
 
   // The form closes once the island exists; the island is the user's own from now on.
   await app.waitForRoute("/main");

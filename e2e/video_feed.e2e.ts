@@ -22,9 +22,12 @@ async function openFirstVideo(page: Page, app: App): Promise<{ card: string; lik
   // The list mounts the rows near the screen only: scroll until a video post comes into view.
   const tile = page.getByRole("button", { name: "视频", exact: true }).first();
   await page.mouse.move(200, 500);
-  for (let i = 0; i < 40 && (await tile.count()) === 0; i++) {
-    await page.mouse.wheel(0, 400);
-  }
+  // One step at a time, each waiting for the list to mount what it brought near: steps sent faster than a busy
+  // machine draws them scrolled past every video post.
+  await expect(async () => {
+    if ((await tile.count()) === 0) await page.mouse.wheel(0, 400);
+    await expect(tile).toBeAttached({ timeout: 1_500 });
+  }).toPass({ timeout: 40_000 });
   await tile.scrollIntoViewIfNeeded();
   const first = page.getByRole("article").filter({ has: tile }).first();
   const card = (await first.getAttribute("aria-label")) ?? "";
