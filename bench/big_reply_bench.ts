@@ -64,16 +64,28 @@ try {
         (globalThis as { __journey?: { open(n: string, a?: unknown): void } }).__journey?.open(name, args),
       [c.route, c.args] as const,
     );
-    await page.waitForSelector(c.row, { timeout: WAIT_MS });
-    await page.waitForTimeout(SETTLE_MS);
+    // A page that never draws is a figure too: the build before the window held it past a minute.
+    const drawn = await page
+      .waitForSelector(c.row, { timeout: WAIT_MS })
+      .then(() => true)
+      .catch(() => false);
+    if (drawn) await page.waitForTimeout(SETTLE_MS);
     const longest = await page.evaluate(() => Math.max(0, ...(window as unknown as { __big: number[] }).__big));
     const rows = await page.locator(c.row).count();
     const since = Date.now();
-    await page.locator("[data-route]:not([inert])").last().getByRole("button", { name: "返回" }).first().click();
-    await page.waitForFunction((r) => document.body.dataset.route !== r, c.route, { timeout: WAIT_MS });
+    const back = await page
+      .locator("[data-route]:not([inert])")
+      .last()
+      .getByRole("button", { name: "返回" })
+      .first()
+      .click({ timeout: WAIT_MS })
+      .then(() => page.waitForFunction((r) => document.body.dataset.route !== r, c.route, { timeout: WAIT_MS }))
+      .then(() => true)
+      .catch(() => false);
     const backMs = Date.now() - since;
 
     console.log(`\nA reply of ${ROWS} rows: ${c.name}, at ${slowdown()}`);
+    line(`first rows drawn within ${WAIT_MS / 1000} s`, drawn ? "yes" : "no", "yes", drawn);
     line(
       "longest task from the opening",
       `${longest.toFixed(0)} ms`,
@@ -81,7 +93,12 @@ try {
       longest <= TASK_BUDGET_MS,
     );
     line("rows drawn", String(rows), String(ROWS_BUDGET), rows <= ROWS_BUDGET);
-    line("the back button answered in", `${backMs} ms`, `${TASK_BUDGET_MS * 10} ms`, backMs <= TASK_BUDGET_MS * 10);
+    line(
+      "the back button answered in",
+      back ? `${backMs} ms` : `over ${WAIT_MS / 1000} s`,
+      `${TASK_BUDGET_MS * 10} ms`,
+      back && backMs <= TASK_BUDGET_MS * 10,
+    );
     await context.close();
   }
 } finally {
