@@ -21,6 +21,7 @@ const WINDOW_GROW_MARGIN = "800px 0px";
 function useGrowingWindow(count: number, end: RefObject<HTMLElement | null>): number {
   const [shown, setShown] = useState(COMMENT_WINDOW_STEP);
   const more = shown < count;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: watched afresh at each step, so an end still in reach is reported again
   useEffect(() => {
     const el = end.current;
     if (!more || el === null || typeof IntersectionObserver === "undefined") return;
