@@ -45,8 +45,11 @@ async function payButton(page: Page) {
   return sheet.getByRole("button", { name: `${payable} 立即支付（永久）` });
 }
 
+const PAID = "支付成功";
+
 async function expectJoined(page: Page, standin: Standin): Promise<void> {
-  await expect(toast(page, "支付成功")).toBeVisible();
+  // Seen at some moment: the two-second toast may have come and gone while a busy machine reached this look.
+  await expect.poll(() => textsSeen(page, "paid")).toContain(PAID);
   const orders = await joinOrders(standin);
   expect(orders).toHaveLength(1);
   expect(await balanceFen(standin)).toBe(OPENING_FEN - orders[0].payFen);
@@ -57,6 +60,7 @@ async function openPaySheet(page: Page, app: App, standin: Standin) {
   await standin.reset("island_posts");
   await standin.post("/__standin/wallet/balance", { phone: PHONE, fen: OPENING_FEN });
   await watchForTexts(page, [CHECKING, PENDING, LAYER_FAILURE]);
+  await watchForTexts(page, [PAID], "paid");
   await app.launchSignedIn(PHONE);
   await openByName(page, app, INTRODUCE, { islandId: CLUB });
   await joinButton(page).click();
