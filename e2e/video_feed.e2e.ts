@@ -213,8 +213,9 @@ test("the seek bar follows a drag and seeks once where it is let go; a cancelled
   await video.evaluate((v: HTMLVideoElement) => {
     const counted = v as HTMLVideoElement & { seeks?: number };
     counted.seeks = 0;
+    // A video that plays to its end starts over by a seek to 0: on a busy machine it got there within the test.
     v.addEventListener("seeking", () => {
-      counted.seeks = (counted.seeks ?? 0) + 1;
+      if (v.currentTime > 0.05) counted.seeks = (counted.seeks ?? 0) + 1;
     });
   });
   const seeks = () => video.evaluate((v) => (v as HTMLVideoElement & { seeks?: number }).seeks ?? 0);

@@ -7,22 +7,25 @@ type Seen = { __seenTexts?: Record<string, Record<string, boolean>> };
  * went between two looks still counts. A `list` of its own keeps what it watches apart from the others.
  */
 export async function watchForTexts(page: Page, texts: readonly string[], list = "texts"): Promise<void> {
-  await page.addInitScript(([watched, name]: readonly [readonly string[], string]) => {
-    const w = globalThis as unknown as Seen;
-    const seen: Record<string, boolean> = {};
-    for (const t of watched) seen[t] = false;
-    w.__seenTexts = { ...w.__seenTexts, [name]: seen };
-    const look = (text: string | null) => {
-      if (text === null || text === "") return;
-      for (const t of watched) if (text.includes(t)) seen[t] = true;
-    };
-    new MutationObserver((records) => {
-      for (const r of records) {
-        if (r.type === "characterData") look(r.target.textContent);
-        else for (const n of r.addedNodes) look(n.textContent);
-      }
-    }).observe(document, { subtree: true, childList: true, characterData: true });
-  }, [texts, list] as const);
+  await page.addInitScript(
+    ([watched, name]: readonly [readonly string[], string]) => {
+      const w = globalThis as unknown as Seen;
+      const seen: Record<string, boolean> = {};
+      for (const t of watched) seen[t] = false;
+      w.__seenTexts = { ...w.__seenTexts, [name]: seen };
+      const look = (text: string | null) => {
+        if (text === null || text === "") return;
+        for (const t of watched) if (text.includes(t)) seen[t] = true;
+      };
+      new MutationObserver((records) => {
+        for (const r of records) {
+          if (r.type === "characterData") look(r.target.textContent);
+          else for (const n of r.addedNodes) look(n.textContent);
+        }
+      }).observe(document, { subtree: true, childList: true, characterData: true });
+    },
+    [texts, list] as const,
+  );
 }
 
 /** The watched texts of `list` that were on the page at some moment since it loaded. */
