@@ -28,7 +28,11 @@ export default defineConfig<object, { appServer: AppServerKind }>({
   workers: WORKERS,
   // A journey that fails once is a fault to find, never one to run again.
   retries: 0,
-  timeout: 30_000,
+  // Budgets, not waits: a journey waits on state and takes what it takes. On a machine running two test runs
+  // beside other work (a load of 100 on 15 cores), steps a quiet machine takes in 2 s took 10, and journeys that
+  // held failed on the budget alone.
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
   reporter: [["list"], ["json", { outputFile: "test-results/playwright.json" }]],
   use: {
     ...devices["Pixel 7"],
@@ -59,7 +63,7 @@ export default defineConfig<object, { appServer: AppServerKind }>({
       name: "development build",
       testMatch: "**/*.dev.e2e.ts",
       // The server's first transform of every module comes within the journey.
-      timeout: 90_000,
+      timeout: 120_000,
       // One development server at a time: each takes a lock on the project.
       workers: 1,
       use: { browserName: "chromium", appServer: "development" },

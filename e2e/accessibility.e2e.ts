@@ -2,6 +2,7 @@ import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { type App, expect, test } from "./support/app_fixtures";
 import { openChatWithAmu } from "./support/chat_steps";
+import { front } from "./support/front";
 import { animationsSettled, networkQuiet } from "./support/settle";
 import { openSignIn } from "./support/sign_in_steps";
 
@@ -63,7 +64,7 @@ test("sign-in, home and 我的: no content outside a landmark, no control named 
   await openSignIn(page, app);
   await expectClean([LANDMARKS]);
   await page.getByRole("button", { name: "账号密码登录" }).click();
-  await expect(page.getByLabel("密码", { exact: true })).toBeVisible();
+  await expect(front(page).getByLabel("密码", { exact: true })).toBeVisible();
   await expectClean([LANDMARKS]);
 
   await app.launchSignedIn();
@@ -74,7 +75,7 @@ test("sign-in, home and 我的: no content outside a landmark, no control named 
 
   // The wallet and shortcut tiles are named controls with texts of their own.
   await bar.getByRole("button", { name: "我的" }).click();
-  await expect(page.getByTestId("profile-page").getByText("ID：88000001")).toBeVisible();
+  await expect(front(page).getByTestId("profile-page").getByText("ID：88000001")).toBeVisible();
   await expectClean([LANDMARKS, NAME_HOLDS_TEXT]);
 });
 
@@ -97,7 +98,7 @@ test("every page a bottom-bar tab or a 我的 row opens passes axe", async ({ pa
   }
 
   await bar.getByRole("button", { name: "我的" }).click();
-  await expect(page.getByTestId("profile-page").getByText("ID：88000001")).toBeVisible();
+  await expect(front(page).getByTestId("profile-page").getByText("ID：88000001")).toBeVisible();
   const rows: (string | RegExp)[] = [
     /^我的钱包/,
     /^优惠券/,
@@ -129,7 +130,7 @@ test("a chat: its notes, time separators, messages and input sit in the page's m
   standin,
 }) => {
   await openChatWithAmu(page, app, standin);
-  await expect(page.getByText("在的")).toBeVisible();
+  await expect(front(page).getByText("在的")).toBeVisible();
   expect(await violations(page)).toEqual([]);
 });
 
@@ -184,9 +185,9 @@ test("pages one tap past a tab or a 我的 row pass axe: an island's home, an or
   const post = shell.getByRole("article", { name: /的动态$/ }).first();
   const author = ((await post.getAttribute("aria-label")) ?? "").replace(/的动态$/, "");
   await post.getByRole("button", { name: author, exact: true }).click();
-  await expect(page.getByTestId("personal-profile-page").getByRole("heading", { name: author })).toBeVisible();
+  await expect(front(page).getByTestId("personal-profile-page").getByRole("heading", { name: author })).toBeVisible();
   await check("a creator's profile");
-  await page.getByTestId("personal-profile-page").getByRole("button", { name: "打招呼" }).click();
+  await front(page).getByTestId("personal-profile-page").getByRole("button", { name: "打招呼" }).click();
   await expect.poll(() => app.currentRoute()).not.toMatch(/^\/personalProfile/);
   await expect(shown().getByRole("heading", { name: author })).toBeVisible();
   await check("a chat");

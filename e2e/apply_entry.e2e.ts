@@ -1,4 +1,5 @@
 import { APP_URL, expect, test } from "./support/app_fixtures";
+import { front } from "./support/front";
 import { openByName, signIn } from "./support/journey_steps";
 
 const PHONE = "13800138000";
@@ -25,7 +26,7 @@ test("a non-creator applies from 发布 with a screenshot; approved, the card sh
   await expect(ask.getByText("还未完成入驻，是否前往申请？")).toBeVisible();
   await ask.getByRole("button", { name: "确定" }).click();
   await app.waitForRoute("/apply_entry");
-  const pill = page.getByTestId("pill-PERSONAL");
+  const pill = front(page).getByTestId("pill-PERSONAL");
   await expect(pill).toHaveText("申请加入");
   await expect(page.getByRole("button", { name: "达人入驻" })).toBeEnabled();
   await app.shot("apply_entry_hub");
@@ -54,10 +55,10 @@ test("a non-creator applies from 发布 with a screenshot; approved, the card sh
   const posted = page.waitForResponse((r) => r.url().includes("/api/inhabit/info/apply"));
   await ask.getByRole("button", { name: "确认" }).click();
   await posted;
-  await expect(page.getByText("提交成功")).toBeVisible();
+  await expect(front(page).getByText("提交成功")).toBeVisible();
   await app.waitForRoute("/apply_entry");
   await expect(pill).toHaveText("入驻正在审核中");
-  await expect(page.getByText("官方客服微信号：")).toBeVisible();
+  await expect(front(page).getByText("官方客服微信号：")).toBeVisible();
   await app.shot("apply_entry_pending");
 
   // The platform approves; the card now opens what was submitted.

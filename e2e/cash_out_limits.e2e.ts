@@ -1,4 +1,5 @@
 import { expect, test } from "./support/app_fixtures";
+import { front } from "./support/front";
 import { openByName } from "./support/journey_steps";
 
 const PHONE = "13800138000";
@@ -35,7 +36,7 @@ test("the older form: 2000 holds until the limit answers, and a failed read says
   await standin.post("/__standin/network", { path: LIMIT_PATH, method: "GET", mode: "fail" });
   await page.getByRole("button", { name: "提现", exact: true }).click();
   await app.waitForRoute("/cash_out");
-  await expect(page.getByText("单笔限额加载失败，暂按2000元计")).toBeVisible();
+  await expect(front(page).getByText("单笔限额加载失败，暂按2000元计")).toBeVisible();
   await page.locator('div[data-route="/cash_out"]').getByRole("textbox", { name: "提现金额" }).fill("2500");
   await expect(page.locator('div[data-route="/cash_out"]').getByRole("textbox", { name: "提现金额" })).toHaveValue(
     "2000.00",

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { type App, expect, STANDIN_URL, type Standin, test } from "./support/app_fixtures";
+import { front } from "./support/front";
 
 const XIAOLIN = "88000001";
 const AQING = "77000201";
@@ -57,7 +58,8 @@ async function expectTip(page: Page, groupId: string, text: string, { row = true
     .locator(`[data-conversation="group_${groupId}"] [data-role=message-list] [data-role=tip]`)
     .getByText(text, { exact: true });
   await expect(tip).toHaveCount(1);
-  if (row) await expect(page.locator(`[data-conversation-id="group_${groupId}"] [data-role=preview]`)).toHaveText(text);
+  if (row)
+    await expect(front(page).locator(`[data-conversation-id="group_${groupId}"] [data-role=preview]`)).toHaveText(text);
 }
 /** A button of the page on top: the page beneath stays in the tree, earlier in it, while the next one slides in. */
 const topButton = (page: Page, name: string | RegExp) => page.getByRole("button", { name }).last();
@@ -82,17 +84,17 @@ test("friends: A adds B by id, B's approval makes them friends; a request receiv
   await page.getByRole("menuitem", { name: "添加好友" }).click();
   await expect(heading(page, "添加好友")).toBeVisible();
   // Only blanks asks nothing.
-  await page.getByLabel("用户ID").fill("   ");
+  await front(page).getByLabel("用户ID").fill("   ");
   await page.getByRole("button", { name: "搜索" }).click();
-  await expect(page.getByText("请输入 User ID 搜索用户")).toBeVisible();
-  await page.getByLabel("用户ID").fill(` ${AQING} `);
+  await expect(front(page).getByText("请输入 User ID 搜索用户")).toBeVisible();
+  await front(page).getByLabel("用户ID").fill(` ${AQING} `);
   await page.getByRole("button", { name: "搜索" }).click();
-  await page.locator("[data-role=result-card]").click();
-  await page.getByLabel("填写验证信息").fill("我是小林，一起晨跑吧");
-  await expect(page.getByLabel("备注", { exact: true })).toHaveValue("阿青");
-  await page.getByLabel("备注", { exact: true }).fill("晨跑阿青");
+  await front(page).locator("[data-role=result-card]").click();
+  await front(page).getByLabel("填写验证信息").fill("我是小林，一起晨跑吧");
+  await expect(front(page).getByLabel("备注", { exact: true })).toHaveValue("阿青");
+  await front(page).getByLabel("备注", { exact: true }).fill("晨跑阿青");
   await page.getByRole("button", { name: "发送" }).dblclick();
-  await expect(page.getByText("等待好友审核同意")).toBeVisible();
+  await expect(front(page).getByText("等待好友审核同意")).toBeVisible();
   await app.shot("chat_groups_add_friend_waiting");
 
   // B sees one request (the double tap sent one) and accepts it; the remark lands once they are friends.
@@ -101,7 +103,7 @@ test("friends: A adds B by id, B's approval makes them friends; a request receiv
   expect((await act(page, AQING, { t: "friendAnswer", userId: XIAOLIN, agree: true })).code).toBe(0);
   // Back from the form shows the search with the card still there; back again closes the page.
   await page.getByRole("button", { name: "返回" }).click();
-  await expect(page.locator("[data-role=result-card]")).toBeVisible();
+  await expect(front(page).locator("[data-role=result-card]")).toBeVisible();
   await page.getByRole("button", { name: "返回" }).click();
   await expect(heading(page, "联系人")).toBeVisible();
   await expect(page.getByRole("button", { name: "晨跑阿青" })).toBeVisible();
@@ -116,10 +118,10 @@ test("friends: A adds B by id, B's approval makes them friends; a request receiv
   await app.shot("chat_groups_new_friend_badge");
   await newFriends.click();
   await expect(heading(page, "新的联系人")).toBeVisible();
-  const tile = page.locator("[data-role=application]", { hasText: "阿木" });
+  const tile = front(page).locator("[data-role=application]", { hasText: "阿木" });
   await expect(tile).toContainText("一起跑步");
   await tile.getByRole("button", { name: "同意" }).click();
-  await expect(page.getByText("暂无新的联系人请求")).toBeVisible();
+  await expect(front(page).getByText("暂无新的联系人请求")).toBeVisible();
   await page.getByRole("button", { name: "返回" }).click();
   await expect(newFriends.locator("[data-role=badge]")).toHaveCount(0);
   await expect(topButton(page, "阿木")).toBeVisible();
@@ -161,14 +163,14 @@ test("groups: a Work group is created with its tip, renamed, given a notice a me
   await page.getByRole("button", { name: "阿青", exact: true }).click();
   await page.getByRole("button", { name: "阿木", exact: true }).click();
   await page.getByRole("button", { name: "下一步" }).click();
-  await expect(page.getByLabel("群名称")).toHaveValue("阿青...");
+  await expect(front(page).getByLabel("群名称")).toHaveValue("阿青...");
   // An empty name is refused before anything is sent.
-  await page.getByLabel("群名称").fill("   ");
+  await front(page).getByLabel("群名称").fill("   ");
   await page.getByRole("button", { name: "创建" }).click();
-  await expect(page.getByText("请输入群名称")).toBeVisible();
-  await page.getByLabel("群名称").fill("晨跑群");
+  await expect(front(page).getByText("请输入群名称")).toBeVisible();
+  await front(page).getByLabel("群名称").fill("晨跑群");
   await page.getByRole("button", { name: "创建" }).dblclick();
-  const chat = page.locator("[data-conversation^=group_]");
+  const chat = front(page).locator("[data-conversation^=group_]");
   await expect(chat).toBeVisible();
   await expect(heading(page, "晨跑群")).toBeVisible();
   const groupId = ((await chat.getAttribute("data-conversation")) ?? "").slice("group_".length);
@@ -188,21 +190,21 @@ test("groups: a Work group is created with its tip, renamed, given a notice a me
 
   await page.getByRole("button", { name: "聊天设置" }).click();
   await expect(heading(page, "群聊详情")).toBeVisible();
-  await expect(page.getByText("工作群")).toBeVisible();
+  await expect(front(page).getByText("工作群")).toBeVisible();
   await expect(page.getByRole("button", { name: "退出群聊" })).toBeVisible();
   await expect(page.getByRole("button", { name: "解散该群" })).toHaveCount(0);
   await page.getByRole("button", { name: "修改群名称" }).click();
   await page.getByRole("dialog", { name: "修改群名称" }).getByLabel("修改群名称").fill("  晨跑俱乐部 ");
   await page.getByRole("dialog", { name: "修改群名称" }).getByRole("button", { name: "确定" }).click();
-  await expect(page.locator("[data-role=group-name]")).toHaveText("晨跑俱乐部");
+  await expect(front(page).locator("[data-role=group-name]")).toHaveText("晨跑俱乐部");
   await expectTip(page, groupId, "小林 修改群名称为 晨跑俱乐部");
 
   await page.getByRole("button", { name: /群公告/ }).click();
   await expect(heading(page, "群公告")).toBeVisible();
   await page.getByRole("button", { name: "编辑" }).click();
-  await page.getByLabel("群公告").fill("每周六早上七点集合");
+  await front(page).getByLabel("群公告").fill("每周六早上七点集合");
   await page.getByRole("button", { name: "确定" }).click();
-  await expect(page.locator("[data-role=notice]")).toHaveText("每周六早上七点集合");
+  await expect(front(page).locator("[data-role=notice]")).toHaveText("每周六早上七点集合");
   await page.getByRole("button", { name: "返回" }).click();
   await expect(page.getByRole("button", { name: /群公告/ })).toContainText("每周六早上七点集合");
   await expectTip(page, groupId, "小林 修改群公告为 每周六早上七点集合");
@@ -221,7 +223,7 @@ test("groups: a Work group is created with its tip, renamed, given a notice a me
   await expectTip(page, groupId, "小林 邀请 阿星 加入了群组");
   // Every friend is a member now: the page says there is nobody left to add.
   await page.getByRole("button", { name: "添加成员" }).click();
-  await expect(page.getByText("暂无可添加的好友").last()).toBeVisible();
+  await expect(front(page).getByText("暂无可添加的好友").last()).toBeVisible();
   await expect(topButton(page, "阿星")).toHaveAttribute("aria-disabled", "true");
   await app.shot("chat_groups_add_member_none_left");
   await topButton(page, "返回").click();
@@ -264,10 +266,10 @@ test("groups: in a Public group the owner makes B an admin, B mutes C, mute-all,
   await page.getByRole("button", { name: "阿青", exact: true }).click();
   await page.getByRole("button", { name: "阿木", exact: true }).click();
   await page.getByRole("button", { name: "下一步" }).click();
-  await page.getByLabel("群名称").fill("公开跑团");
-  await page.getByLabel("群ID（选填）").fill("run_public");
+  await front(page).getByLabel("群名称").fill("公开跑团");
+  await front(page).getByLabel("群ID（选填）").fill("run_public");
   // The stock avatars are there to pick from, and the first is chosen.
-  const stock = page.locator("img[src*='/assets/chat_kit/group_avatar_']");
+  const stock = front(page).locator("img[src*='/assets/chat_kit/group_avatar_']");
   await expect(stock).toHaveCount(24);
   await expect
     .poll(() => stock.first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
@@ -282,9 +284,9 @@ test("groups: in a Public group the owner makes B an admin, B mutes C, mute-all,
   await expect(doc.getByRole("heading", { name: "群类型说明" })).toBeVisible();
   await doc.close();
   await page.getByRole("button", { name: "确定" }).click();
-  await expect(page.locator("[data-role=group-type]")).toHaveText("公开群");
+  await expect(front(page).locator("[data-role=group-type]")).toHaveText("公开群");
   await page.getByRole("button", { name: "创建", exact: true }).click();
-  await expect(page.locator("[data-conversation=group_run_public]")).toBeVisible();
+  await expect(front(page).locator("[data-conversation=group_run_public]")).toBeVisible();
   await page.getByRole("button", { name: "聊天设置" }).click();
   await expect(heading(page, "群聊详情")).toBeVisible();
   await expect(page.getByRole("button", { name: "解散该群" })).toBeVisible();
@@ -294,7 +296,7 @@ test("groups: in a Public group the owner makes B an admin, B mutes C, mute-all,
   await expect(heading(page, "群成员(3)")).toBeVisible();
   await topButton(page, "阿青").click();
   await page.getByRole("button", { name: "设置为管理员" }).click();
-  await expect(page.getByText("设置成功！")).toBeVisible();
+  await expect(front(page).getByText("设置成功！")).toBeVisible();
   await expect(topButton(page, /阿青/).locator("[data-role=role-badge]")).toHaveText("管理员");
   await expectTip(page, "run_public", "阿青 被设置为管理员");
   await page.getByRole("button", { name: "返回" }).click();
@@ -309,15 +311,15 @@ test("groups: in a Public group the owner makes B an admin, B mutes C, mute-all,
 
   await page.getByRole("button", { name: "群管理" }).click();
   await expect(heading(page, "群管理")).toBeVisible();
-  await expect(page.locator("[data-role=muted-member]")).toHaveText("阿木");
+  await expect(front(page).locator("[data-role=muted-member]")).toHaveText("阿木");
   await page.getByRole("switch", { name: "全员禁言" }).click();
-  await expect(page.getByText("开启了全员禁言", { exact: true })).toBeVisible();
+  await expect(front(page).getByText("开启了全员禁言", { exact: true })).toBeVisible();
   await expectTip(page, "run_public", "小林 开启了全员禁言");
   await expect(page.getByText("添加需要禁言的群成员")).toHaveCount(0);
   await app.shot("chat_groups_mute_all");
   expect((await act(page, AQING, { t: "send", message: { groupId: "run_public", text: "管理员可以" } })).code).toBe(0);
   await page.getByRole("switch", { name: "全员禁言" }).click();
-  await expect(page.getByText("关闭了全员禁言", { exact: true })).toBeVisible();
+  await expect(front(page).getByText("关闭了全员禁言", { exact: true })).toBeVisible();
   await expectTip(page, "run_public", "小林 关闭了全员禁言");
   await page.getByRole("button", { name: "删除 阿木" }).click();
   await expect(page.locator("[data-role=muted-member]")).toHaveCount(0);
@@ -333,7 +335,7 @@ test("groups: in a Public group the owner makes B an admin, B mutes C, mute-all,
   expect((await groupOf(standin, "run_public"))?.owner).toBe(XIAOLIN);
   await topButton(page, "确定").click();
   await page.getByRole("dialog", { name: "转让群主" }).getByRole("button", { name: "确定" }).click();
-  await expect(page.getByText("设置成功！")).toBeVisible();
+  await expect(front(page).getByText("设置成功！")).toBeVisible();
   await expect(heading(page, "群聊详情")).toBeVisible();
   await expect(page.getByRole("button", { name: "解散该群" })).toHaveCount(0);
   await expect(page.getByRole("button", { name: "退出群聊" })).toBeVisible();
@@ -348,7 +350,7 @@ test("groups: in a Public group the owner makes B an admin, B mutes C, mute-all,
   await expect(page.getByRole("button", { name: "群成员 (2)" })).toBeVisible();
   await expectTip(page, "run_public", "阿青 将群主转让给 小林");
   await topButton(page, "返回").click();
-  await expect(page.locator("[data-conversation=group_run_public] [data-role=tip]")).toHaveCount(9);
+  await expect(front(page).locator("[data-conversation=group_run_public] [data-role=tip]")).toHaveCount(9);
   await expect(page.getByText("设置成功！")).toHaveCount(0);
   await app.shot("chat_groups_tips");
   await page.getByRole("button", { name: "聊天设置" }).click();
@@ -358,7 +360,7 @@ test("groups: in a Public group the owner makes B an admin, B mutes C, mute-all,
   await app.waitForRoute("/im_conversation");
   expect(await groupOf(standin, "run_public")).toBeNull();
   // A disbanding is no tip of the SDK's kinds: the row keeps the last change as its preview, never an empty line.
-  await expect(page.locator('[data-conversation-id="group_run_public"] [data-role=preview]')).toHaveText(
+  await expect(front(page).locator('[data-conversation-id="group_run_public"] [data-role=preview]')).toHaveText(
     "阿青 将群主转让给 小林",
   );
 });
@@ -388,7 +390,7 @@ test("a member named with 3,000 characters of markup reads as a name in the grou
   await open(page, app, "/im_contacts");
   await page.getByRole("button", { name: "我的群聊" }).click();
   await page.getByRole("button", { name: "宽名跑团" }).click();
-  const chat = page.locator("[data-conversation=group_wide_run]");
+  const chat = front(page).locator("[data-conversation=group_wide_run]");
   // The name shown as far as a tip takes one, the tip's own words after it.
   await expectTip(page, "wide_run", `阿青 邀请 ${hostile.slice(0, 40)}… 加入了群组`, { row: false });
   const tip = chat.locator("[data-role=tip]").last();
@@ -431,19 +433,19 @@ test("joining a Public group that needs approval is sent, and its admin's accept
     ["x".repeat(200), "群组 ID 非法，请检查群组 ID 是否填写正确。"],
     ["no_such_group", "群组不存在"],
   ]) {
-    await page.getByLabel("搜索群 ID").fill(id);
+    await front(page).getByLabel("搜索群 ID").fill(id);
     await page.getByRole("button", { name: "搜索" }).click();
-    await expect(page.getByText(text)).toBeVisible();
+    await expect(front(page).getByText(text)).toBeVisible();
     await expect(page.locator("[data-role=result-card]")).toHaveCount(0);
   }
-  await page.getByLabel("搜索群 ID").fill("dawn_run");
+  await front(page).getByLabel("搜索群 ID").fill("dawn_run");
   await page.getByRole("button", { name: "搜索" }).click();
-  await page.locator("[data-role=result-card]").click();
-  await page.getByLabel("填写验证信息").fill("x".repeat(1000));
-  await expect(page.getByLabel("填写验证信息")).toHaveValue("x".repeat(256));
-  await page.getByLabel("填写验证信息").fill("想一起晨跑");
+  await front(page).locator("[data-role=result-card]").click();
+  await front(page).getByLabel("填写验证信息").fill("x".repeat(1000));
+  await expect(front(page).getByLabel("填写验证信息")).toHaveValue("x".repeat(256));
+  await front(page).getByLabel("填写验证信息").fill("想一起晨跑");
   await page.getByRole("button", { name: "发送" }).dblclick();
-  await expect(page.getByText("申请已发送")).toBeVisible();
+  await expect(front(page).getByText("申请已发送")).toBeVisible();
   await expect(heading(page, "联系人")).toBeVisible();
 
   const waiting = await act(page, AQING, { t: "groupRequests" });
@@ -455,13 +457,13 @@ test("joining a Public group that needs approval is sent, and its admin's accept
   await page.getByRole("button", { name: "我的群聊" }).click();
   await expect(heading(page, "我的群聊")).toBeVisible();
   await page.getByRole("button", { name: "清晨跑团" }).click();
-  await expect(page.locator("[data-conversation=group_dawn_run]")).toBeVisible();
+  await expect(front(page).locator("[data-conversation=group_dawn_run]")).toBeVisible();
   // The member sees from their joining on: the tip of it, not the creation before.
   await expectTip(page, "dawn_run", "小林 加入了群组", { row: false });
-  await expect(page.locator("[data-conversation=group_dawn_run] [data-role=tip]")).toHaveCount(1);
+  await expect(front(page).locator("[data-conversation=group_dawn_run] [data-role=tip]")).toHaveCount(1);
   await app.shot("chat_groups_joined");
   await open(page, app, "/im_conversation");
-  await expect(page.locator('[data-conversation-id="group_dawn_run"] [data-role=preview]')).toHaveText(
+  await expect(front(page).locator('[data-conversation-id="group_dawn_run"] [data-role=preview]')).toHaveText(
     "小林 加入了群组",
   );
 });
@@ -491,7 +493,7 @@ test("an admin sees the join request's badge on 群聊通知 and accepts it; oth
   await expect(notices.locator("[data-role=badge]")).toHaveText("1");
   await notices.click();
   await expect(heading(page, "群聊通知")).toBeVisible();
-  const tile = page.locator("[data-role=application]", { hasText: "阿木" });
+  const tile = front(page).locator("[data-role=application]", { hasText: "阿木" });
   await expect(tile).toContainText("带我一个");
   await expect(tile).toContainText("Group ID: own_public");
   await tile.getByRole("button", { name: "同意" }).dblclick();
@@ -503,7 +505,7 @@ test("an admin sees the join request's badge on 群聊通知 and accepts it; oth
   await topButton(page, "返回").click();
   await expect(notices.locator("[data-role=badge]")).toHaveText("1");
   await notices.click();
-  const second = page.locator("[data-role=application]", { hasText: "我也来" }).last();
+  const second = front(page).locator("[data-role=application]", { hasText: "我也来" }).last();
   await expect(second).toBeVisible();
   const pending = (await act(page, AQING, { t: "groupRequests" })).requests as Array<{ requestId: string }>;
   expect(
@@ -516,11 +518,11 @@ test("an admin sees the join request's badge on 群聊通知 and accepts it; oth
   expect((await act(page, AMU, { t: "groupQuit", groupId: "own_public" })).code).toBe(0);
   expect((await act(page, AMU, { t: "groupJoin", groupId: "own_public", message: "再来一次" })).code).toBe(0);
   await notices.click();
-  const third = page.locator("[data-role=application]", { hasText: "再来一次" }).last();
+  const third = front(page).locator("[data-role=application]", { hasText: "再来一次" }).last();
   await expect(third).toBeVisible();
   expect((await act(page, XIAOLIN, { t: "groupDismiss", groupId: "own_public" })).code).toBe(0);
   await third.getByRole("button", { name: "同意" }).click();
-  await expect(page.getByText("group not exist")).toBeVisible();
+  await expect(front(page).getByText("group not exist")).toBeVisible();
   await expect(page.getByText("此邀请或者申请请求已经被处理。")).toHaveCount(0);
   await app.shot("chat_groups_group_requests");
 });
@@ -551,7 +553,7 @@ test("search: 晨跑 finds a friend, a group and messages; a message result open
   await page.getByRole("button", { name: "⌕ 搜索", exact: true }).click();
   const field = page.getByRole("searchbox", { name: "搜索" });
   await field.fill("(*");
-  await expect(page.locator("[data-role=no-results]")).toBeVisible();
+  await expect(front(page).locator("[data-role=no-results]")).toBeVisible();
   await field.fill("   ");
   await expect(page.locator("[data-role=search-section]")).toHaveCount(0);
   await expect(page.locator("[data-role=no-results]")).toHaveCount(0);
@@ -563,6 +565,6 @@ test("search: 晨跑 finds a friend, a group and messages; a message result open
   await page.getByRole("region", { name: "聊天记录" }).locator("[data-role=search-row]").click();
   await expect(page.getByRole("button", { name: /明天晨跑吗/ })).toBeVisible();
   await page.getByRole("button", { name: /晨跑六点/ }).click();
-  await expect(page.locator(`[data-conversation=c2c_${AQING}]`)).toBeVisible();
+  await expect(front(page).locator(`[data-conversation=c2c_${AQING}]`)).toBeVisible();
   await expect(heading(page, "晨跑阿青")).toBeVisible();
 });

@@ -1,5 +1,6 @@
 import { expect, type Standin, test } from "./support/app_fixtures";
 import { AMU, messageBar, messageField, openChatWithAmu, sentToAmu, XIAOLIN } from "./support/chat_steps";
+import { front } from "./support/front";
 
 // The chat's input bar in the development server, where React mounts, unmounts and mounts again every page
 // once (StrictMode): what the bar holds must survive that second mount.
@@ -25,7 +26,7 @@ test("development build: 更多 opens its panel, 语音 its hold-to-talk with th
 
   await messageBar(page).getByRole("button", { name: "语音" }).click();
   const hold = messageBar(page).getByRole("button", { name: "长按 说话" });
-  const overlay = page.getByTestId("voice-record-overlay");
+  const overlay = front(page).getByTestId("voice-record-overlay");
   await hold.hover();
   await page.mouse.down();
   await expect(overlay).toHaveAttribute("data-state", "recording");
@@ -43,8 +44,8 @@ test("development build: 更多 opens its panel, 语音 its hold-to-talk with th
   await messageField(page).click();
   await page.keyboard.type("在吗");
   await messageBar(page).getByRole("button", { name: "发送" }).click();
-  await expect(page.locator("[data-role=failure-hint]")).toHaveText("对方未回复前，您只能发送一条消息");
-  await expect(page.locator("[data-own=true] [data-role=bubble]").filter({ hasText: "在吗" })).toBeVisible();
+  await expect(front(page).locator("[data-role=failure-hint]")).toHaveText("对方未回复前，您只能发送一条消息");
+  await expect(front(page).locator("[data-own=true] [data-role=bubble]").filter({ hasText: "在吗" })).toBeVisible();
   await messageField(page).click();
   await page.keyboard.type("好的");
   await messageBar(page).getByRole("button", { name: "发送" }).click();

@@ -12,6 +12,7 @@ import {
   signInWithAmu,
   XIAOLIN,
 } from "./support/chat_steps";
+import { front } from "./support/front";
 
 type Kept = {
   sender: string;
@@ -64,7 +65,7 @@ test("a text with a smile from the picker arrives with its code; a refused secon
   expect(sent.offlinePushInfo?.desc).toBe("你好[微笑]");
   await expect(messageField(page)).toHaveText("");
   // The bubble draws the picture too, never the code.
-  const ownBubble = page.locator("[data-own=true] [data-role=bubble]").last();
+  const ownBubble = front(page).locator("[data-own=true] [data-role=bubble]").last();
   await expect(ownBubble.locator("img[data-code='[KitEmoji_Smile]']")).toBeVisible();
   await expect(ownBubble).not.toContainText("[KitEmoji_Smile]");
 
@@ -85,7 +86,7 @@ test("a text with a smile from the picker arrives with its code; a refused secon
   await messageField(page).click();
   await page.keyboard.type("在吗");
   await messageBar(page).getByRole("button", { name: "发送" }).click();
-  await expect(page.locator("[data-role=failure-hint]")).toHaveText("对方未回复前，您只能发送一条消息");
+  await expect(front(page).locator("[data-role=failure-hint]")).toHaveText("对方未回复前，您只能发送一条消息");
   await app.shot("chat_input_refused_hint");
   expect(await history(standin)).toHaveLength(1);
 
@@ -119,7 +120,7 @@ test("the input bar rises and falls with the host's keyboard animation, standing
 }) => {
   await standin.reset("carrier_unavailable");
   await openChatWithAmu(page, app, standin);
-  const newest = page.locator("[data-message-id]").filter({ hasText: "在的" });
+  const newest = front(page).locator("[data-message-id]").filter({ hasText: "在的" });
   await expect(newest).toBeVisible();
   await messageField(page).click();
   const play = (method: string, args?: unknown) =>
@@ -193,7 +194,7 @@ test("two pictures and a video from the album and a camera photo arrive as three
   await openChatWithAmu(page, app, standin);
   // The album and the camera open between mutual followers only.
   await messageBar(page).getByRole("button", { name: "更多" }).click();
-  await expect(page.getByText("互相关注后才能使用该功能")).toBeVisible();
+  await expect(front(page).getByText("互相关注后才能使用该功能")).toBeVisible();
   await standin.post("/__standin/im/relation", { a: XIAOLIN, b: AMU, mutualFollow: true });
   await messageBar(page).getByRole("button", { name: "更多" }).click();
   const chooser = page.waitForEvent("filechooser");
@@ -215,7 +216,7 @@ test("two pictures and a video from the album and a camera photo arrive as three
   const fetched = await page.evaluate(async (url) => (await fetch(url)).status, urls[0]);
   expect(fetched).toBe(200);
   // The sender sees its own pictures drawn, not empty boxes.
-  const ownPictures = page.locator("[data-own=true] img[alt='[图片]']");
+  const ownPictures = front(page).locator("[data-own=true] img[alt='[图片]']");
   await expect
     .poll(() => ownPictures.evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).naturalWidth > 0).length))
     .toBe(2);
@@ -244,10 +245,10 @@ test("a held press opens the voice overlay and sends a voice message; a release 
   await openChatWithAmu(page, app, standin);
   // A timeline full from top to bottom: the overlay's hint must not sit over any of it.
   for (let i = 1; i <= 12; i++) await standin.post("/__standin/im/send", { from: AMU, to: XIAOLIN, text: `第${i}句` });
-  await expect(page.locator("[data-message-id]").filter({ hasText: "第12句" })).toBeVisible();
+  await expect(front(page).locator("[data-message-id]").filter({ hasText: "第12句" })).toBeVisible();
   await messageBar(page).getByRole("button", { name: "语音" }).click();
   const hold = messageBar(page).getByRole("button", { name: "长按 说话" });
-  const overlay = page.getByTestId("voice-record-overlay");
+  const overlay = front(page).getByTestId("voice-record-overlay");
   await hold.hover();
   await page.mouse.down();
   await expect(overlay).toHaveAttribute("data-state", "recording");
@@ -326,7 +327,7 @@ test("the viewer pages through twelve pictures around a video, loading older one
   );
   await app.waitForRoute("/__journey/chat_viewer");
   await page.getByRole("button", { name: "查看最新图片" }).click();
-  const viewer = page.locator("[data-role=image-viewer]");
+  const viewer = front(page).locator("[data-role=image-viewer]");
   // The newest picture and the five media messages before it.
   await expect(viewer).toHaveAttribute("data-count", "6");
   await expect(viewer).toHaveAttribute("data-index", "5");
@@ -384,7 +385,7 @@ test("the viewer pages through twelve pictures around a video, loading older one
   await page.keyboard.press("ArrowLeft");
   await expect(viewer).toHaveAttribute("data-index", "0");
   await page.keyboard.press("ArrowLeft");
-  await expect(page.getByText("没有更多了")).toBeVisible();
+  await expect(front(page).getByText("没有更多了")).toBeVisible();
 });
 
 const conversationId = (peer: string) => `c2c_${peer}`;
@@ -406,13 +407,13 @@ test("a picture tapped in the chat opens the viewer over the chat's pictures; a 
   await send({ elemType: "video", media: { url: video, snapshotUrl: picture, duration: 5 } });
   await send({ text: "看看" });
   await openAmuFromList(page, app);
-  const timeline = page.locator("[data-role=message-list]");
+  const timeline = front(page).locator("[data-role=message-list]");
   const pictures = timeline.getByRole("img", { name: "[图片]" });
   await expect(pictures).toHaveCount(2);
 
   // The older picture: the viewer holds the chat's two pictures and its video, on the tapped one.
   await pictures.first().click();
-  const viewer = page.locator("[data-role=image-viewer]");
+  const viewer = front(page).locator("[data-role=image-viewer]");
   await expect(viewer).toHaveAttribute("data-count", "3");
   await expect(viewer).toHaveAttribute("data-index", "0");
   await app.shot("chat_viewer_from_timeline");
@@ -438,7 +439,7 @@ test("what content moderation stopped is grey, its link white; a picture that ca
   await standin.reset("carrier_unavailable");
   await openChatWithAmu(page, app, standin);
   await standin.post("/__standin/im/relation", { a: XIAOLIN, b: AMU, mutualFollow: true });
-  const timeline = page.locator("[data-role=message-list]");
+  const timeline = front(page).locator("[data-role=message-list]");
 
   // A peer's picture whose file the host no longer has, and a video sent without a cover.
   const picture = await upload(page, readFileSync("devserver/areas/media/demo/photo_01.png"), "image/png");

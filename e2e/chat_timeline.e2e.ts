@@ -1,6 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { ScriptedImPeer } from "../devserver/areas/im/scripted_peer";
 import { type App, expect, STANDIN_URL, type Standin, test } from "./support/app_fixtures";
+import { front } from "./support/front";
 
 const XIAOLIN = "88000001";
 const AMU = "77000102";
@@ -21,7 +22,7 @@ async function openChat(page: Page, app: App, title: string, from = "/__journey/
   await expect(page.getByRole("heading", { name: title })).toBeVisible();
 }
 
-const list = (page: Page) => page.locator("[data-role=message-list]");
+const list = (page: Page) => front(page).locator("[data-role=message-list]");
 const bubble = (page: Page, text: string) =>
   list(page).locator("[data-role=bubble]", { hasText: new RegExp(`^${text}$`) });
 
@@ -178,10 +179,10 @@ test("copy, recall within 120 s on both sides, no recall later, and three messag
     await expect(bubble(page, "第三句")).toBeVisible();
     await longPress(page, "第一句");
     await page.getByRole("menuitem", { name: "多选" }).click();
-    await expect(page.getByText("已选择 1 条")).toBeVisible();
+    await expect(front(page).getByText("已选择 1 条")).toBeVisible();
     await bubble(page, "第二句").click();
     await bubble(page, "第三句").click();
-    await expect(page.getByText("已选择 3 条")).toBeVisible();
+    await expect(front(page).getByText("已选择 3 条")).toBeVisible();
     await page.getByRole("toolbar", { name: "多选" }).getByRole("button", { name: "转发" }).click();
     await page.getByRole("button", { name: "合并转发" }).click();
     const picker = page.getByRole("dialog", { name: "选择会话" });
@@ -259,7 +260,7 @@ test("a picture from the media host, a file kept on its first tap, and a peer's 
   await expect(picture).toBeVisible();
   await expect.poll(() => picture.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
   await picture.click();
-  const viewer = page.locator("[data-role=image-viewer]");
+  const viewer = front(page).locator("[data-role=image-viewer]");
   await expect(viewer).toHaveAttribute("data-count", "1");
   await expect
     .poll(() => viewer.locator("img").evaluate((img) => (img as HTMLImageElement).naturalWidth))
@@ -366,7 +367,7 @@ test("in a group, an own message with a receipt read by one member shows who rea
       }),
     },
   });
-  const banner = page.locator("[data-role=group-call-banner]");
+  const banner = front(page).locator("[data-role=group-call-banner]");
   await expect(banner.getByRole("button", { name: "2 人正在通话中" })).toBeVisible();
   // The chat starts under the folded banner, not behind it.
   const bannerBox = await banner.boundingBox();
@@ -510,7 +511,7 @@ test("an own message the relay refuses shows its mark and is resent from it", as
       .map((m) => m.text);
 
   await standin.post("/__standin/im/next_send", { userId: XIAOLIN, outcome: "6017" });
-  const inputBar = page.locator("[data-role=message-input]");
+  const inputBar = front(page).locator("[data-role=message-input]");
   await inputBar.getByRole("textbox", { name: "说点什么..." }).click();
   await page.keyboard.type("周末去爬山");
   await inputBar.getByRole("button", { name: "发送" }).click();
@@ -562,7 +563,7 @@ test("a recall made while the relay was cut shows once it is back, with 30 messa
   );
   const taken = kept.messages.find((m) => m.text === "说错了要撤回")!;
 
-  const connection = page.locator("[data-role=connection-row]:visible");
+  const connection = front(page).locator("[data-role=connection-row]:visible");
   await standin.post("/__standin/im/cut", { cut: true });
   await expect(connection).toBeVisible();
   const recall = await page.request.post(`${STANDIN_URL}/__standin/im/message_action`, {

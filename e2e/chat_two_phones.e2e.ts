@@ -1,12 +1,13 @@
 import { devices, type Page } from "@playwright/test";
 import { APP_URL, expect, launchSignedInOn, test } from "./support/app_fixtures";
 import { AMU, messageBar, messageField, signedInUsers, XIAOLIN } from "./support/chat_steps";
+import { front } from "./support/front";
 import { plainPng } from "./support/png";
 
 const SECOND_PHONE = "13800138104";
 const SMILE = "[KitEmoji_Smile]";
 
-const messagesTab = (page: Page) => page.locator('[data-page="message"]');
+const messagesTab = (page: Page) => front(page).locator('[data-page="message"]');
 const row = (page: Page, title: string) =>
   messagesTab(page).getByRole("button", { name: title, exact: true }).locator("..");
 
@@ -66,7 +67,7 @@ test("two phones: an emoji and a picture show as pictures on both sides and in b
     await messageBar(page).getByRole("button", { name: "表情" }).click();
     await messageBar(page).getByRole("button", { name: SMILE }).click();
     await messageBar(page).locator("[data-role=emoji-picker]").getByRole("button", { name: "发送" }).click();
-    const ownText = page.locator("[data-own=true] [data-role=bubble]", { hasText: "你好" }).last();
+    const ownText = front(page).locator("[data-own=true] [data-role=bubble]", { hasText: "你好" }).last();
     await expect(ownText.locator(`img[data-code='${SMILE}']`)).toBeVisible();
     await expect(ownText).not.toContainText(SMILE);
     expect(await emojiInLine(ownText)).toBe(true);
@@ -77,7 +78,7 @@ test("two phones: an emoji and a picture show as pictures on both sides and in b
     await (await chooser).setFiles([
       { name: "sea.png", mimeType: "image/png", buffer: plainPng(64, 48, [40, 120, 200]) },
     ]);
-    const ownPicture = page.locator("[data-own=true] img[alt='[图片]']");
+    const ownPicture = front(page).locator("[data-own=true] img[alt='[图片]']");
     await expect.poll(() => drawn(ownPicture)).toBe(true);
     await app.shot("chat_two_phones_sender");
 
@@ -87,11 +88,11 @@ test("two phones: an emoji and a picture show as pictures on both sides and in b
     await expect(peerRow.locator("[data-role=preview]")).toContainText("[图片]");
     await peerRow.getByRole("button", { name: xiaolin.nickname, exact: true }).click();
     await expect(phone2.getByRole("heading", { name: xiaolin.nickname })).toBeVisible();
-    const theirText = phone2.locator("[data-own=false] [data-role=bubble]", { hasText: "你好" }).last();
+    const theirText = front(phone2).locator("[data-own=false] [data-role=bubble]", { hasText: "你好" }).last();
     await expect(theirText.locator(`img[data-code='${SMILE}']`)).toBeVisible();
     await expect(theirText).not.toContainText(SMILE);
     expect(await emojiInLine(theirText)).toBe(true);
-    const theirPicture = phone2.locator("[data-own=false] img[alt='[图片]']");
+    const theirPicture = front(phone2).locator("[data-own=false] img[alt='[图片]']");
     await expect.poll(() => drawn(theirPicture)).toBe(true);
     // Drawn in its own shape, 4 by 3, on both sides.
     for (const picture of [theirPicture, ownPicture]) {
@@ -117,10 +118,10 @@ type Kept = { sender: string; text?: string };
 const bottomCount = async (page: Page) => Number((await bottomMessageSlot(page).innerText()).match(/\d+/)?.[0] ?? "0");
 const bottomMessageSlot = (page: Page) =>
   page.getByRole("navigation", { name: "底部导航" }).getByRole("button", { name: /消息/ });
-const connectionRow = (page: Page) => page.locator("[data-role=connection-row]:visible");
+const connectionRow = (page: Page) => front(page).locator("[data-role=connection-row]:visible");
 /** The chat's bubbles that hold one of `texts`, in the order the timeline shows them (oldest first). */
 const timeline = async (page: Page, texts: readonly string[]) =>
-  (await page.locator("[data-role=message-list] [data-role=bubble]").allInnerTexts())
+  (await front(page).locator("[data-role=message-list] [data-role=bubble]").allInnerTexts())
     .map((t) => t.trim())
     .filter((t) => texts.includes(t));
 
@@ -162,7 +163,7 @@ test("two phones through a 25 s relay cut: messages both ways arrive once, in or
     const before1 = await bottomCount(page);
     await row(page, second.nickname).getByRole("button", { name: second.nickname, exact: true }).click();
     await expect(page.getByRole("heading", { name: second.nickname })).toBeVisible();
-    await expect(page.getByText("在吗")).toBeVisible();
+    await expect(front(page).getByText("在吗")).toBeVisible();
     await openMessages(phone2);
     await expect(row(phone2, xiaolin.nickname).locator("[data-role=badge]")).toHaveText("1");
     const before2 = await bottomCount(phone2);
@@ -183,7 +184,9 @@ test("two phones through a 25 s relay cut: messages both ways arrive once, in or
     await standin.post("/__standin/im/send", { from: her, to: XIAOLIN, text: "断线时她发的一" });
     await standin.post("/__standin/im/send", { from: her, to: XIAOLIN, text: "断线时她发的二" });
     await standin.post("/__standin/im/send", { from: AMU, to: XIAOLIN, text: "阿木断线时发的" });
-    const mine = page.locator("[data-message-id]").filter({ has: page.getByText("断线时我发的", { exact: true }) });
+    const mine = front(page)
+      .locator("[data-message-id]")
+      .filter({ has: page.getByText("断线时我发的", { exact: true }) });
     await expect(mine.getByRole("progressbar", { name: "发送中" })).toBeVisible();
     // The outage itself lasts 25 s; what follows waits on what the users see.
     await page.waitForTimeout(Math.max(0, 25_000 - (Date.now() - cutAt)));

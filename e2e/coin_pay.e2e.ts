@@ -1,5 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { type App, expect, type Standin, test } from "./support/app_fixtures";
+import { front } from "./support/front";
 
 type CoinOrder = { kind: string; payFen: number; couponId?: string };
 
@@ -51,7 +52,7 @@ test("a paid post: balance and price on the sheet, one payment, the toast, the c
   await sheet.getByRole("button", { name: "9.90 立即支付（永久）" }).click();
   await expect(toast(page, "帖子购买支付成功")).toBeVisible();
   await expect(sheet).toHaveCount(0);
-  await expect(page.getByText("结果：已支付")).toBeVisible();
+  await expect(front(page).getByText("结果：已支付")).toBeVisible();
   await app.shot("coin_pay_post_paid");
 
   expect(await standin.get<CoinOrder[]>("/__standin/coin/orders")).toMatchObject([
@@ -107,7 +108,7 @@ test("a join with coupons: the picker changes the payable amount; a double tap p
 
   await sheet.getByRole("button", { name: "9.00 立即支付（永久）" }).dblclick();
   await expect(toast(page, "支付成功")).toBeVisible();
-  await expect(page.getByText("结果：已支付")).toBeVisible();
+  await expect(front(page).getByText("结果：已支付")).toBeVisible();
   await app.shot("coin_pay_join_paid");
 
   expect(await standin.get<CoinOrder[]>("/__standin/coin/orders")).toMatchObject([
@@ -220,7 +221,7 @@ test("short of coins: recharge first, then the pay sheet; short at pay time: the
   await expect(sheet).toHaveCount(0);
   await app.shot("coin_pay_failed_recharge");
   await failed.getByRole("button", { name: "关闭" }).click();
-  await expect(page.getByText("结果：未支付")).toBeVisible();
+  await expect(front(page).getByText("结果：未支付")).toBeVisible();
   expect((await standin.get<CoinOrder[]>("/__standin/coin/orders")).length).toBe(1);
   expect(await balanceFen(standin)).toBe(100);
 });
@@ -239,7 +240,7 @@ test("a refused order takes nothing and says why; a reply lost after the charge 
   await standin.post("/__standin/coin/order_trouble", { kind: "refuse", code: 1500, msg: "订单已关闭，未扣款" });
   await page.getByRole("button", { name: "购买付费帖" }).click();
   await pay.click();
-  await expect(page.getByText("订单已关闭，未扣款")).toBeVisible();
+  await expect(front(page).getByText("订单已关闭，未扣款")).toBeVisible();
   await expect(sheet).toBeVisible();
   await expect(toast(page, "帖子购买支付成功")).toHaveCount(0);
   await app.shot("coin_pay_refused");
@@ -253,7 +254,7 @@ test("a refused order takes nothing and says why; a reply lost after the charge 
   await app.shot("coin_pay_reply_lost", { atRest: false });
   await expect(page.getByText("服务器内部错误，请稍后重试 (500)")).toHaveCount(0);
   await expect(sheet).toHaveCount(0);
-  await expect(page.getByText("结果：已支付")).toBeVisible();
+  await expect(front(page).getByText("结果：已支付")).toBeVisible();
   expect(await orders()).toMatchObject([{ kind: "ISLAND_POST", payFen: 990 }]);
   expect(await balanceFen(standin)).toBe(OPENING_FEN - 990);
 });
@@ -286,7 +287,7 @@ test("short at pay time and recharged there: the recharge sheet closes itself an
   await app.shot("coin_pay_recharged_goes_on");
   await sheet.getByRole("button", { name: "9.90 立即支付（永久）" }).click();
   await expect(toast(page, "帖子购买支付成功")).toBeVisible();
-  await expect(page.getByText("结果：已支付")).toBeVisible();
+  await expect(front(page).getByText("结果：已支付")).toBeVisible();
   expect(await standin.get<CoinOrder[]>("/__standin/coin/orders")).toMatchObject([{ kind: "ISLAND_POST" }]);
   expect(await balanceFen(standin)).toBe(recharged - 990);
 });

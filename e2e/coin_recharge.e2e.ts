@@ -1,5 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./support/app_fixtures";
+import { front } from "./support/front";
 
 const PHONE = "13800138000";
 
@@ -51,7 +52,7 @@ test("a recharge through Alipay grows the wallet and joins the bill", async ({ p
 
   await card.getByRole("button", { name: "充值" }).click();
   await app.waitForRoute("/coin_recharge");
-  await expect(page.getByTestId("recharge-balance")).toHaveText("0.50");
+  await expect(front(page).getByTestId("recharge-balance")).toHaveText("0.50");
   // Android sells no coins through the platform store: only the ways this device can pay are offered.
   await expect(page.getByRole("button", { name: "支付宝" })).toHaveAttribute("aria-pressed", "true");
   await expect(page.getByRole("button", { name: "苹果支付" })).toHaveCount(0);
@@ -60,13 +61,13 @@ test("a recharge through Alipay grows the wallet and joins the bill", async ({ p
   await app.shot("coin_recharge_page");
   await page.getByRole("button", { name: "¥6 立即充值" }).click();
   await cashierOf(page).getByRole("button", { name: "支付成功（9000）" }).click();
-  await expect(page.getByText("支付成功", { exact: true })).toBeVisible();
-  await expect(page.getByTestId("recharge-balance")).toHaveText("6.50");
+  await expect(front(page).getByText("支付成功", { exact: true })).toBeVisible();
+  await expect(front(page).getByTestId("recharge-balance")).toHaveText("6.50");
   expect(await balanceFen(standin)).toBe(650);
 
   await page.getByRole("button", { name: "账单" }).click();
   await app.waitForRoute("/coin_bill");
-  const first = page.getByTestId("bill-row").first();
+  const first = front(page).getByTestId("bill-row").first();
   await expect(first).toContainText("充值");
   await expect(first).toContainText("+6.00");
   await app.shot("coin_bill");
@@ -87,21 +88,21 @@ test("a cancelled payment says so and credits nothing; bad input charges nothing
   await page.getByRole("button", { name: "6Tolva币 ¥6" }).click();
   await page.getByRole("button", { name: "¥6 立即充值" }).click();
   await cashierOf(page).getByRole("button", { name: "取消支付（6001）" }).click();
-  await expect(page.getByText("支付已经取消")).toBeVisible();
-  await expect(page.getByTestId("recharge-balance")).toHaveText("1.00");
+  await expect(front(page).getByText("支付已经取消")).toBeVisible();
+  await expect(front(page).getByTestId("recharge-balance")).toHaveText("1.00");
 
   // An amount over the maximum never reaches the pay button.
-  const custom = page.getByLabel("自定义金额");
+  const custom = front(page).getByLabel("自定义金额");
   await custom.fill("100001");
   await custom.blur();
-  await expect(page.getByText("输入有误，请输入 1-100000 之间的整数")).toBeVisible();
+  await expect(front(page).getByText("输入有误，请输入 1-100000 之间的整数")).toBeVisible();
   await expect(page.getByRole("button", { name: "立即充值", exact: true })).toHaveAttribute("aria-disabled", "true");
 
   // An order that comes back without a payment address opens nothing.
   await standin.post("/__standin/coin_recharge", { orderWithoutPaySign: true });
   await page.getByRole("button", { name: "6Tolva币 ¥6" }).click();
   await page.getByRole("button", { name: "¥6 立即充值" }).click();
-  await expect(page.getByText("获取支付参数失败")).toBeVisible();
+  await expect(front(page).getByText("获取支付参数失败")).toBeVisible();
   await expect(page.locator('iframe[title="支付宝收银台"]')).toHaveCount(0);
 
   const orders = await standin.get<RechargeOrder[]>("/__standin/wallet/orders");
@@ -115,7 +116,7 @@ test("the help icon of the rate opens the recharge help", async ({ page, app }) 
   await page.getByRole("button", { name: "充值说明" }).click();
   await app.waitForRoute("/coin_recharge_help");
   await expect(page.getByRole("heading", { name: "遇到问题怎么办？" })).toBeVisible();
-  await expect(page.getByText("联系客服", { exact: true }).filter({ visible: true })).toBeVisible();
+  await expect(front(page).getByText("联系客服", { exact: true }).filter({ visible: true })).toBeVisible();
   await app.shot("coin_recharge_help");
 });
 
@@ -123,11 +124,11 @@ test("an empty tier list says there is nothing to pay with", async ({ page, app,
   await standin.post("/__standin/wallet/tiers_failure", { mode: "empty" });
   await app.launchSignedIn();
   await openPage(page, "/coin_recharge");
-  await expect(page.getByText("暂无可用的支付方式，请稍后再试")).toBeVisible();
-  await page.getByLabel("自定义金额").fill("20");
+  await expect(front(page).getByText("暂无可用的支付方式，请稍后再试")).toBeVisible();
+  await front(page).getByLabel("自定义金额").fill("20");
   await page.getByRole("checkbox", { name: "同意Tolva充值服务协议" }).click();
   await page.getByRole("button", { name: "¥20 立即充值" }).click();
-  await expect(page.getByText("该支付方式暂不可用")).toBeVisible();
+  await expect(front(page).getByText("该支付方式暂不可用")).toBeVisible();
   expect(await standin.get<RechargeOrder[]>("/__standin/wallet/orders")).toEqual([]);
 });
 
@@ -139,17 +140,17 @@ test("two quick taps on pay create one order", async ({ page, app, standin }) =>
   await page.getByRole("button", { name: "¥6 立即充值" }).dblclick();
   await expect(cashierOf(page).getByText("¥6.00")).toBeVisible();
   await cashierOf(page).getByRole("button", { name: "取消支付（6001）" }).click();
-  await expect(page.getByText("支付已经取消")).toBeVisible();
+  await expect(front(page).getByText("支付已经取消")).toBeVisible();
   expect(await standin.get<RechargeOrder[]>("/__standin/wallet/orders")).toHaveLength(1);
 });
 
 test("the bill pages its rows, filters by tab and by a month picked on the wheels", async ({ page, app }) => {
   await app.launchSignedIn();
   await openPage(page, "/coin_bill", { currency: "COIN" });
-  const rows = page.getByTestId("bill-row");
+  const rows = front(page).getByTestId("bill-row");
   await expect(rows.first()).toBeVisible();
   // Three pages of ten hold the 24 entries: scrolled down, the list reaches its end.
-  const end = page.getByText("到底啦，没有更多了");
+  const end = front(page).getByText("到底啦，没有更多了");
   await page.mouse.move(200, 600);
   await expect(async () => {
     await page.mouse.wheel(0, 1500);
@@ -203,16 +204,16 @@ test("the bill while loading, when empty and when it fails", async ({ page, app,
   await app.waitForRoute("/coin_bill");
   await expect(page.getByRole("progressbar", { name: "加载中" })).toBeVisible();
   await app.shot("coin_bill_loading");
-  await expect(page.getByTestId("bill-row").first()).toBeVisible({ timeout: 10_000 });
+  await expect(front(page).getByTestId("bill-row").first()).toBeVisible({ timeout: 10_000 });
 
   await standin.post("/__standin/coin_recharge", { billDelayMs: 0, billMode: "error" });
   await page.getByRole("tab", { name: "收入" }).click();
-  await expect(page.getByText("账单加载失败，下拉或点击刷新")).toBeVisible();
+  await expect(front(page).getByText("账单加载失败，下拉或点击刷新")).toBeVisible();
   await app.shot("coin_bill_error");
 
   await standin.post("/__standin/coin_recharge", { billMode: "empty" });
   await page.getByRole("button", { name: "点击刷新" }).click();
-  await expect(page.getByText("这组没找到呢～，换个条件试试？")).toBeVisible();
+  await expect(front(page).getByText("这组没找到呢～，换个条件试试？")).toBeVisible();
   await expect(page.getByText("账单加载失败", { exact: true })).toHaveCount(0);
   await app.shot("coin_bill_empty");
 });
@@ -228,7 +229,7 @@ test("a store purchase the server has not confirmed stays pending across a resta
   await page.getByRole("button", { name: "苹果支付" }).click();
   await page.getByRole("checkbox", { name: "同意Tolva充值服务协议" }).click();
   await page.getByRole("button", { name: "¥6 立即充值" }).click();
-  await expect(page.getByText("到账确认中，请稍后在账单中查看")).toBeVisible({ timeout: 15_000 });
+  await expect(front(page).getByText("到账确认中，请稍后在账单中查看")).toBeVisible({ timeout: 15_000 });
   expect(await pendingStoreOrders(page)).toHaveLength(1);
   expect(await balanceFen(standin)).toBe(100);
 
@@ -241,8 +242,8 @@ test("a store purchase the server has not confirmed stays pending across a resta
   await page.getByRole("button", { name: "苹果支付" }).click();
   await page.getByRole("checkbox", { name: "同意Tolva充值服务协议" }).click();
   await page.getByRole("button", { name: "¥6 立即充值" }).click();
-  await expect(page.getByText("支付成功", { exact: true })).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByTestId("recharge-balance")).toHaveText("7.00");
+  await expect(front(page).getByText("支付成功", { exact: true })).toBeVisible({ timeout: 15_000 });
+  await expect(front(page).getByTestId("recharge-balance")).toHaveText("7.00");
   expect(await pendingStoreOrders(page)).toEqual([]);
   const orders = await standin.get<RechargeOrder[]>("/__standin/wallet/orders");
   expect(orders.map((o) => [o.payType, o.status])).toEqual([["APPLE", "PAID"]]);
@@ -256,7 +257,7 @@ test("an expense whose amount cannot be read shows --, in neither income's colou
   await standin.post("/__standin/coin_recharge", { billAmountText: "-77.4元" });
   await app.launchSignedIn();
   await openPage(page, "/coin_bill", { currency: "COIN" });
-  const first = page.getByTestId("bill-row").first();
+  const first = front(page).getByTestId("bill-row").first();
   await expect(first).toBeVisible();
   const amount = first.locator("span").last();
   await expect(amount).toHaveText("--");
@@ -264,6 +265,6 @@ test("an expense whose amount cannot be read shows --, in neither income's colou
   // The neutral grey of secondary text, not the income pink.
   await expect(amount).toHaveCSS("color", "rgb(153, 153, 153)");
   // The rows below keep their signed amounts.
-  await expect(page.getByTestId("bill-row").nth(1)).toHaveText(/[+-]\d/);
+  await expect(front(page).getByTestId("bill-row").nth(1)).toHaveText(/[+-]\d/);
   await app.shot("coin_bill_unreadable_amount");
 });

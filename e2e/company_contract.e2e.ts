@@ -1,5 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { APP_URL, expect, test } from "./support/app_fixtures";
+import { front } from "./support/front";
 import { openByName, signIn } from "./support/journey_steps";
 
 const PHONE = "13800138000";
@@ -64,7 +65,7 @@ async function fillCompany(page: Page, c: Locator): Promise<void> {
   const sent = page.waitForResponse((r) => r.url().includes("/api/contract/apply"));
   await c.getByRole("button", { name: "确认提交" }).click();
   await sent;
-  await expect(page.getByText("提交成功，请等待平台审核")).toBeVisible();
+  await expect(front(page).getByText("提交成功，请等待平台审核")).toBeVisible();
   await expect(c.getByText("您的签约信息已提交，请耐心等待平台审核")).toBeVisible();
 }
 
@@ -87,7 +88,7 @@ test("the company contract: forms with a lookup, a rejection, signing outside, t
   // A name the lookup does not know clears nothing it has not filled; a known one fills code and address.
   await expect(c.getByTestId("credit-code")).toHaveText("-");
   await c.getByRole("button", { name: "下一步" }).click();
-  await expect(page.getByText("请填写企业机构名称")).toBeVisible();
+  await expect(front(page).getByText("请填写企业机构名称")).toBeVisible();
   await fillCompany(page, c);
   await app.shot("company_contract_audit");
 
@@ -143,7 +144,7 @@ test("the company contract: forms with a lookup, a rejection, signing outside, t
   // The agreement downloads with its progress, under a name of its own.
   await c.getByRole("button", { name: "查看协议" }).click();
   await app.waitForRoute("/corporate_agreement");
-  await expect(page.getByTestId("agreement-company")).toContainText("青禾文化");
+  await expect(front(page).getByTestId("agreement-company")).toContainText("青禾文化");
   await page.evaluate(() => {
     const seen: string[] = [];
     (globalThis as { __progress?: string[] }).__progress = seen;
@@ -156,7 +157,7 @@ test("the company contract: forms with a lookup, a rejection, signing outside, t
   const download = page.waitForEvent("download");
   await page.getByRole("button", { name: "下载" }).click();
   expect((await download).suggestedFilename()).toMatch(/^对公提现协议_\d+\.pdf$/);
-  await expect(page.getByText(/文件已下载到: Documents\/对公提现协议_\d+\.pdf/)).toBeVisible();
+  await expect(front(page).getByText(/文件已下载到: Documents\/对公提现协议_\d+\.pdf/)).toBeVisible();
   const progress = await page.evaluate(() => (globalThis as { __progress?: string[] }).__progress ?? []);
   expect(progress.length).toBeGreaterThan(0);
   expect(progress.at(-1)).toBe("正在下载... 100%");
@@ -178,19 +179,19 @@ test("the company contract: forms with a lookup, a rejection, signing outside, t
   await app.waitForRoute("/corporate_contract");
   await page.getByRole("button", { name: "返回" }).last().click();
   await app.waitForRoute("/bank_account");
-  await expect(page.getByText("暂无绑定的银行账户！")).toBeVisible();
+  await expect(front(page).getByText("暂无绑定的银行账户！")).toBeVisible();
   await page.getByRole("button", { name: "+ 添加银行账户" }).click();
   await app.waitForRoute("/add_bank_account");
-  await expect(page.getByTestId("company-name")).toHaveText("青禾文化");
+  await expect(front(page).getByTestId("company-name")).toHaveText("青禾文化");
   await page.getByRole("button", { name: "开户银行" }).click();
   await page.getByRole("textbox", { name: "搜索银行名称" }).fill("icbc");
-  await page.getByTestId("bank-row").first().click();
+  await front(page).getByTestId("bank-row").first().click();
   await app.waitForRoute("/add_bank_account");
   await page.getByRole("textbox", { name: "支行信息" }).fill("杭州西湖支行");
   const card = page.getByRole("textbox", { name: "银行卡号" });
   await card.pressSequentially("1234567");
   await card.blur();
-  await expect(page.getByText("银行卡号至少8位")).toBeVisible();
+  await expect(front(page).getByText("银行卡号至少8位")).toBeVisible();
   await card.fill("12345678901");
   await expect(card).toHaveValue("1234 5678 901");
   await expect(page.getByText("银行卡号至少8位")).toHaveCount(0);
@@ -202,14 +203,14 @@ test("the company contract: forms with a lookup, a rejection, signing outside, t
   await area.getByRole("button", { name: "保存" }).click();
   await expect(area).toHaveCount(0);
   await page.getByRole("button", { name: "获取验证码" }).click();
-  await expect(page.getByText("验证码已发送")).toBeVisible();
+  await expect(front(page).getByText("验证码已发送")).toBeVisible();
   await page.getByRole("textbox", { name: "验证码" }).fill(await codeOf(page));
   await app.shot("add_bank_account");
   const bound = page.waitForResponse((r) => r.url().includes("/api/account/addBankAccount"));
   await page.getByRole("button", { name: "提交绑定" }).click();
   await bound;
   await app.waitForRoute("/bank_account");
-  const accounts = page.getByTestId("company-account");
+  const accounts = front(page).getByTestId("company-account");
   await expect(accounts).toHaveCount(1);
   await expect(accounts.first()).toContainText("中国工商银行");
   await expect(accounts.first()).toContainText("**** **** **** 8901");
@@ -224,7 +225,7 @@ test("the company contract: forms with a lookup, a rejection, signing outside, t
   await expect(codeCard).toBeVisible();
   await codeCard.getByRole("textbox", { name: "验证码" }).fill(await codeOf(page));
   await codeCard.getByRole("button", { name: "确定" }).click();
-  await expect(page.getByText("解除绑定成功")).toBeVisible();
+  await expect(front(page).getByText("解除绑定成功")).toBeVisible();
   await expect(accounts).toHaveCount(0);
   await expect(page.getByRole("button", { name: "+ 添加银行账户" })).toBeVisible();
 

@@ -3,6 +3,7 @@ import { join } from "node:path";
 import type { APIRequestContext, Browser, Locator, Page } from "@playwright/test";
 import { type App, expect, STANDIN_URL, type Standin, settleYouthPrompt, test } from "./support/app_fixtures";
 import { Finger } from "./support/finger";
+import { front, topLayer } from "./support/front";
 import { hits, openByName } from "./support/journey_steps";
 import { plainPng } from "./support/png";
 import { animationsSettled } from "./support/settle";
@@ -25,7 +26,7 @@ const PICTURES = [
 
 const VIDEO = readFileSync(join(import.meta.dirname, "../devserver/areas/media/demo/video/portrait.mp4"));
 
-const top = (page: Page): Locator => page.locator("[data-route]").last();
+const top = (page: Page): Locator => topLayer(page);
 const toast = (page: Page, text: string) => page.getByRole("status").filter({ hasText: text });
 const LONG_REQUIREMENT = `${"五张照片都要在海边拍，光线柔和一点，".repeat(4)}最后一张请加上手写的祝福。`;
 const card = (page: Page, id: string) => top(page).getByRole("button", { name: `订单 CO${id}`, exact: true });
@@ -65,8 +66,8 @@ async function buyerDetail(browser: Browser, id: string): Promise<{ page: Page; 
   // Settled before the sign-in: the prompt would otherwise come up over whichever page this user reached by then.
   await settleYouthPrompt(page, context.request, BUYER);
   await page.getByRole("button", { name: "账号密码登录" }).click();
-  await page.getByLabel("手机号", { exact: true }).fill(BUYER);
-  await page.getByLabel("密码", { exact: true }).fill("tolva123");
+  await front(page).getByLabel("手机号", { exact: true }).fill(BUYER);
+  await front(page).getByLabel("密码", { exact: true }).fill("tolva123");
   await page.getByRole("checkbox").click();
   await page.getByRole("button", { name: "立即登录" }).click();
   await expect.poll(route, { timeout: 15_000 }).toBe("/main");
@@ -168,7 +169,7 @@ test("accept on 待接单, back to the list with no request, deliver three pictu
 
   // The buyer, on a page of their own, sees the delivered works and confirms receipt.
   const buyer = await buyerDetail(browser, id);
-  const detail = buyer.page.locator("[data-route]").last();
+  const detail = topLayer(buyer.page);
   await detail.getByRole("button", { name: "确认收货" }).click();
   const sheet = buyer.page.getByRole("dialog", { name: "是否确认收货？" });
   const confirmed = buyer.page.waitForResponse((r) => r.url().includes(`/customService/confirm/${id}`));

@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { expect, type Standin, test } from "./support/app_fixtures";
+import { front } from "./support/front";
 import { hits } from "./support/journey_steps";
 import { tapInFrame } from "./support/layout_checks";
 
@@ -23,7 +24,7 @@ async function uploadSide(page: Page, tile: string): Promise<void> {
   const crop = page.getByRole("dialog", { name: "裁剪身份证" });
   await expect(crop.getByRole("button", { name: "完成" })).toBeEnabled();
   await crop.getByRole("button", { name: "完成" }).click();
-  await expect(page.getByText("上传成功")).toBeVisible();
+  await expect(front(page).getByText("上传成功")).toBeVisible();
 }
 
 async function openIncome(
@@ -72,13 +73,13 @@ test("a new creator passes real name, binds a card under the verified name, sign
   await uploadSide(page, "点击上传身份证国徽面");
   await page.getByRole("button", { name: "确认提交" }).click();
   await app.waitForRoute("/real_name_authentication");
-  await expect(page.getByLabel("真实姓名")).toHaveValue(VERIFIED_NAME);
+  await expect(front(page).getByLabel("真实姓名")).toHaveValue(VERIFIED_NAME);
   await page.getByRole("checkbox", { name: "同意《实名认证服务协议》" }).click();
   await page.getByRole("button", { name: "进入人脸识别" }).click();
   const frame = page.locator('iframe[title="人脸识别"]');
   await expect(frame.contentFrame().getByRole("button", { name: "识别通过" })).toBeVisible();
   await tapInFrame(page, frame, frame.contentFrame().getByRole("button", { name: "识别通过" }));
-  await expect(page.getByText("恭喜您，实名认证成功")).toBeVisible({ timeout: 15_000 });
+  await expect(front(page).getByText("恭喜您，实名认证成功")).toBeVisible({ timeout: 15_000 });
   await page.getByRole("button", { name: "确定" }).click();
   await app.waitForRoute("/coin_income");
 
@@ -101,20 +102,20 @@ test("a new creator passes real name, binds a card under the verified name, sign
   await expect(page.getByRole("checkbox", { name: /我已阅读并同意以上内容/ })).toBeChecked();
   await page.getByRole("button", { name: "下一步" }).click();
   await app.waitForRoute("/add_personage_bank_account");
-  await expect(page.getByTestId("card-holder")).toHaveText(VERIFIED_NAME);
+  await expect(front(page).getByTestId("card-holder")).toHaveText(VERIFIED_NAME);
   await page.getByRole("button", { name: "开户行" }).click();
   await page.getByRole("textbox", { name: "搜索银行名称" }).fill("icbc");
-  await page.getByTestId("bank-row").first().click();
+  await front(page).getByTestId("bank-row").first().click();
   await app.waitForRoute("/add_personage_bank_account");
   await page.getByRole("textbox", { name: "银行卡号" }).pressSequentially("6222021234567890128");
   await page.getByRole("textbox", { name: "手机号" }).fill(BANK_PHONE);
   await page.getByRole("button", { name: "获取验证码" }).click();
-  await expect(page.getByText("验证码已发送")).toBeVisible();
+  await expect(front(page).getByText("验证码已发送")).toBeVisible();
   await page.getByRole("textbox", { name: "验证码" }).fill(await smsCode(standin, BANK_PHONE));
   await app.shot("road_card_under_verified_name");
   await page.getByRole("button", { name: "+ 绑定银行卡" }).click();
   await page.getByRole("dialog", { name: "账号签约中" }).getByRole("button", { name: "我已知晓" }).click();
-  await expect(page.getByText("银行账号绑定成功")).toBeVisible();
+  await expect(front(page).getByText("银行账号绑定成功")).toBeVisible();
   const accounts = await standin.get<{ accounts: Array<{ accountName: string; userSignStatus: number }> }>(
     `/__standin/wallet/payout_accounts?phone=${CREATOR}`,
   );
@@ -191,7 +192,7 @@ test("the service's time window, when turned on, refuses the application with it
   await expect.poll(() => hits(standin, "POST /api/auth/sendSmsCodeTheUser")).toBe(1);
   await card.getByRole("textbox", { name: "验证码" }).fill(await smsCode(standin, "13800138000"));
   await card.getByRole("button", { name: "确定" }).click();
-  await expect(page.getByText("当前不在提现时间内，每日7:31-22:59可提现")).toBeVisible();
+  await expect(front(page).getByText("当前不在提现时间内，每日7:31-22:59可提现")).toBeVisible();
   await app.shot("road_withdraw_outside_window");
   const after = await standin.get<Withdrawals>("/__standin/wallet/withdraw?phone=13800138000");
   expect([after.withdrawals, after.coinFen]).toEqual([[], 12_345]);

@@ -1,5 +1,6 @@
 import type { APIRequestContext, Browser, Page } from "@playwright/test";
 import { expect, launchSignedInOn, test } from "./support/app_fixtures";
+import { front } from "./support/front";
 import { openCustomService, scrollRulesToEnd, top } from "./support/island_steps";
 import { openByName } from "./support/journey_steps";
 import { plainPng } from "./support/png";
@@ -163,6 +164,6 @@ test("a buyer's custom order goes through both sides: taken from the card, deliv
   await cp.screenshot({ path: "e2e/artifacts/both_sides_income_records.png" });
   await creator.close();
   await openByName(page, app, "/coin_bill");
-  await expect(page.getByTestId("bill-row").first()).toContainText(`-${yuan}`);
+  await expect(front(page).getByTestId("bill-row").first()).toContainText(`-${yuan}`);
   await app.shot("both_sides_coin_bill");
 });

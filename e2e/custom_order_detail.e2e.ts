@@ -1,5 +1,6 @@
 import type { APIRequestContext, Locator, Page } from "@playwright/test";
 import { expect, STANDIN_URL, test } from "./support/app_fixtures";
+import { front, topLayer } from "./support/front";
 import { openByName, signIn } from "./support/journey_steps";
 
 const BUYER = "13800138000";
@@ -14,7 +15,7 @@ type ReadBack = {
 /** The demo account signs in through the password form here. */
 const WORLD = "island_posts";
 
-const top = (page: Page): Locator => page.locator("[data-route]").last();
+const top = (page: Page): Locator => topLayer(page);
 
 async function seed(request: APIRequestContext, orders: unknown[]): Promise<string[]> {
   const r = await request.post(`${STANDIN_URL}/__standin/orders/custom`, { data: { phone: BUYER, orders } });
@@ -66,7 +67,7 @@ test("a buyer cancels an order waiting for acceptance and gets every paid fen ba
   const cancel = page.waitForResponse((r) => r.url().endsWith("/customService/cancel"));
   await form.getByRole("button", { name: "提交申请" }).click();
   await cancel;
-  await expect(page.getByText("订单已取消")).toBeVisible();
+  await expect(front(page).getByText("订单已取消")).toBeVisible();
   // The form and the detail close together.
   await expect(page.locator('[data-route="/user_custom_order_refund_apply"]')).toHaveCount(0);
   await expect(page.locator(`[data-route="${DETAIL}"]`)).toHaveCount(0);

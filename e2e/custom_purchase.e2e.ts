@@ -1,5 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { type App, expect, STANDIN_URL, type Standin, test } from "./support/app_fixtures";
+import { topLayer } from "./support/front";
 import { openCustomService, openRunningClub, scrollRulesToEnd, top } from "./support/island_steps";
 import { hits, openByName } from "./support/journey_steps";
 
@@ -184,7 +185,7 @@ test("with today's capacity full the bar is grey and two quick taps show one toa
   await unfold.click();
   await expect(detail.getByRole("button", { name: /收起/ })).toBeVisible();
   expect(await page.evaluate(() => (globalThis as unknown as { __toasts: string[] }).__toasts.length)).toBe(1);
-  await expect(page.locator("[data-route]").last()).toHaveAttribute("data-route", DETAIL);
+  await expect(topLayer(page)).toHaveAttribute("data-route", DETAIL);
 });
 
 test("an owner waits out the 10 s, ticks and signs the creator agreement", async ({ page, app, standin }) => {

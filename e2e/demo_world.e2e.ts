@@ -1,5 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { APP_URL, type App, expect, launchSignedInOn, type Standin, test } from "./support/app_fixtures";
+import { front, topLayer } from "./support/front";
 import { hits, openByName } from "./support/journey_steps";
 import { plainPng, pngOf } from "./support/png";
 import { animationsSettled } from "./support/settle";
@@ -18,7 +19,7 @@ type CoinOrder = { kind: string; islandId: string; payFen: number };
 
 /** The page on top (pages under it stay mounted). */
 function top(page: Page): Locator {
-  return page.locator("[data-route]").last();
+  return topLayer(page);
 }
 
 const cards = (scope: Locator) => scope.locator("article[data-post-id]");
@@ -126,7 +127,7 @@ test("小林 joins the running club with coins, and the coin bill lists the join
 
   // The bill's newest entry is the join, at what it took; the seeded entries follow it.
   await openByName(page, app, "/coin_bill", { currency: "COIN" });
-  const first = page.getByTestId("bill-row").first();
+  const first = front(page).getByTestId("bill-row").first();
   await expect(first).toContainText("加入岛屿");
   await expect(first).toContainText("-9.00");
   await app.shot("demo_world_bill");
@@ -245,7 +246,7 @@ test("阿青 is one person: his fans and his picture read the same in the search
   // His page: the same fans, the same picture, and his age.
   await name.click();
   await expect.poll(() => app.currentRoute()).toMatch(/^\/personalProfile/);
-  const profile = page.getByTestId("personal-profile-page").last();
+  const profile = front(page).getByTestId("personal-profile-page").last();
   await expect(profile.getByRole("button", { name: /^粉丝/ })).toHaveText(`粉丝${fans}`);
   await expect(profile.getByText("年龄").locator("..")).toContainText("32");
   await expect(profile.locator(DEFAULT)).toHaveCount(0);
@@ -258,12 +259,12 @@ test("阿青 is one person: his fans and his picture read the same in the search
     const servedOwn = servedOn(own);
     await launchSignedInOn(own, request, "13800138101");
     await own.getByRole("navigation", { name: "底部导航" }).getByRole("button", { name: "我的" }).click();
-    await expect(own.getByTestId("stat-粉丝")).toHaveText(fans);
+    await expect(front(own).getByTestId("stat-粉丝")).toHaveText(fans);
     await expect.poll(() => servedOwn).toContain(200);
     await own.screenshot({ path: "e2e/artifacts/demo_world_aqing_mine.png" });
-    await own.getByTestId("stat-粉丝").click();
+    await front(own).getByTestId("stat-粉丝").click();
     await expect.poll(() => own.evaluate(() => document.body.dataset.route)).toBe("/myfans");
-    await expect(own.getByTestId("relation-row")).toHaveCount(Number(fans));
+    await expect(front(own).getByTestId("relation-row")).toHaveCount(Number(fans));
     await own.screenshot({ path: "e2e/artifacts/demo_world_aqing_fans.png" });
   } finally {
     await context.close();

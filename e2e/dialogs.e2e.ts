@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { type App, expect, type Standin, test } from "./support/app_fixtures";
+import { front } from "./support/front";
 
 // The upload goes to the stand-in's object store, https with a certificate of its own making.
 test.use({ ignoreHTTPSErrors: true });
@@ -220,7 +221,11 @@ test("a large upload shows one progress card that follows it and goes", async ({
   const ring = page.getByRole("progressbar", { name: "图片上传中" });
   await expect(ring).toBeVisible();
   await expect.poll(async () => Number(await ring.getAttribute("aria-valuenow"))).toBeGreaterThan(0);
-  await expect(page.getByText(/^\d{1,3}\.\d%$/).filter({ visible: true })).toBeVisible();
+  await expect(
+    front(page)
+      .getByText(/^\d{1,3}\.\d%$/)
+      .filter({ visible: true }),
+  ).toBeVisible();
   await app.shot("dialogs_upload_progress", { atRest: false });
   await expect(result(page)).toHaveText("上传完成", { timeout: 20_000 });
   await cdp.send("Network.emulateNetworkConditions", {

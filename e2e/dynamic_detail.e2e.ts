@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { type App, expect, type Standin, test } from "./support/app_fixtures";
 import { commentSheet as sheet, writeComment } from "./support/detail_steps";
+import { front } from "./support/front";
 import { hits, openByName as open, signIn } from "./support/journey_steps";
 import { animationsSettled } from "./support/settle";
 
@@ -22,7 +23,7 @@ type Held = { liked: boolean; collected: boolean; likeCount: number; collectCoun
 const block = (page: Page) => page.getByRole("article", { name: "动态" });
 const actions = (page: Page) => page.getByRole("navigation", { name: "动态操作" });
 const card = (page: Page, nickname: string) => page.getByRole("article", { name: `${nickname}的动态` }).first();
-const viewer = (page: Page, kind: "image" | "video") => page.locator(`[data-viewer="${kind}"]`);
+const viewer = (page: Page, kind: "image" | "video") => front(page).locator(`[data-viewer="${kind}"]`);
 
 function held(standin: Standin, id: string): Promise<Held> {
   return standin.get<Held>(`/__standin/feed/dynamic_detail?dynamicId=${id}&identityId=88000001`);
@@ -84,7 +85,7 @@ test("a feed post opened from the feed: like, collect, comment and reply, its pi
   await expect(input).toBeFocused();
   await input.fill("   ");
   await sheet(page).getByRole("button", { name: "发送" }).click();
-  await expect(page.getByText("评论内容不能为空")).toBeVisible();
+  await expect(front(page).getByText("评论内容不能为空")).toBeVisible();
   await expect(sheet(page)).toHaveCount(0);
   expect(await hits(standin, "POST /api/user/comments/addComment")).toBe(0);
 
@@ -92,7 +93,7 @@ test("a feed post opened from the feed: like, collect, comment and reply, its pi
   await standin.post("/__standin/feed/comments", { failing: true });
   await actions(page).getByRole("button", { name: "评论 14" }).click();
   await writeComment(page, "这组照片好好看");
-  await expect(page.getByText("评论失败，请稍后重试")).toBeVisible();
+  await expect(front(page).getByText("评论失败，请稍后重试")).toBeVisible();
   await standin.post("/__standin/feed/comments", { failing: false });
   await actions(page).getByRole("button", { name: "评论 14" }).click();
   await expect(sheet(page).getByRole("textbox", { name: "评论内容" })).toHaveValue("这组照片好好看");
@@ -184,7 +185,7 @@ test("not interested from the detail page's more sheet: the page closes and the 
   await expect(more.getByRole("button")).toHaveText(["分享", "举报", "不喜欢", "取消"]);
   await more.getByRole("button", { name: "不喜欢" }).click();
   // Nothing is sent, so no feedback is claimed.
-  await expect(page.getByText("已隐藏该动态")).toBeVisible();
+  await expect(front(page).getByText("已隐藏该动态")).toBeVisible();
   await app.waitForRoute(FEED);
   await expect(card(page, "橘子汽水").getByText("下班奖励自己一杯橘子气泡水")).toHaveCount(0);
 });
@@ -205,7 +206,7 @@ test("not interested from a card's picture viewer: nothing is sent, the viewer c
   await expect(more.getByRole("button")).toHaveText(["分享", "举报", "不喜欢", "保存至相册", "取消"]);
   const before: Hits = await standin.get<Hits>("/__standin/hits");
   await more.getByRole("button", { name: "不喜欢" }).click();
-  await expect(page.getByText("已隐藏该动态")).toBeVisible();
+  await expect(front(page).getByText("已隐藏该动态")).toBeVisible();
   await expect(page.getByText("反馈成功，将为你减少推荐")).toHaveCount(0);
   await app.waitForRoute(FEED);
   await expect(card(page, "橘子汽水").getByText("下班奖励自己一杯橘子气泡水")).toHaveCount(0);
@@ -225,7 +226,7 @@ test("the author deletes an own feed post from its detail page after the questio
   const ask = page.getByRole("dialog", { name: "确认删除" });
   await expect(ask).toContainText("内容删除后将永久无法找回哦～");
   await ask.getByRole("button", { name: "确认" }).click();
-  await expect(page.getByText("删除成功")).toBeVisible();
+  await expect(front(page).getByText("删除成功")).toBeVisible();
   await app.waitForRoute("/main");
   expect((await standin.get<{ deleted: string[] }>("/__standin/feed")).deleted).toContain(OWN);
 });
@@ -264,7 +265,7 @@ test("the same feed post twice on the stack: closing the upper page leaves the l
   await expect(actions(page).getByRole("button", { name: "已收藏 8" })).toBeVisible();
   await actions(page).getByRole("button", { name: /^评论/ }).click();
   await writeComment(page, "下面这一页还在");
-  await expect(page.getByText("下面这一页还在")).toBeVisible();
+  await expect(front(page).getByText("下面这一页还在")).toBeVisible();
   expect(await held(standin, PICTURES)).toMatchObject({ liked: true, collected: true, commentCount: 15 });
 });
 
@@ -278,7 +279,7 @@ test("a feed post without comments, a deleted one, one gone from the server and 
   await standin.post("/__standin/feed/publish", { content: "今天的晚霞 #日落" });
   await open(page, app, `/dynamic_detail/${FRESH}`, { dynamicId: FRESH });
   await expect(page.getByRole("heading", { name: /（暂无评论）/ })).toBeVisible();
-  await expect(page.getByText("暂无评论", { exact: true })).toBeVisible();
+  await expect(front(page).getByText("暂无评论", { exact: true })).toBeVisible();
   await shot(page, "empty_comments");
   await page.getByRole("button", { name: "返回" }).click();
 
@@ -292,14 +293,14 @@ test("a feed post without comments, a deleted one, one gone from the server and 
   await page.getByRole("button", { name: "返回" }).click();
 
   await open(page, app, "/dynamic_detail/7199999", { dynamicId: "7199999" });
-  await expect(page.getByText("资源加载失败")).toBeVisible();
+  await expect(front(page).getByText("资源加载失败")).toBeVisible();
   await expect(page.getByRole("button", { name: "点击重试" })).toBeVisible();
   await shot(page, "load_failed");
   await page.getByRole("button", { name: "返回" }).click();
 
   const before = Object.keys(await standin.get<Hits>("/__standin/hits")).filter((k) => k.includes("detailDynamic"));
   await open(page, app, "/dynamic_detail/abc", { dynamicId: "abc" });
-  await expect(page.getByText("资源加载失败")).toBeVisible();
+  await expect(front(page).getByText("资源加载失败")).toBeVisible();
   await page.getByRole("button", { name: "点击重试" }).click();
   const after = Object.keys(await standin.get<Hits>("/__standin/hits")).filter((k) => k.includes("detailDynamic"));
   expect(after).toEqual(before);

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { type App, expect, type Standin, test } from "./support/app_fixtures";
+import { front } from "./support/front";
 
 type FeedState = { blocked: string[]; follows: string[] };
 
@@ -54,7 +55,7 @@ test("discover shows hot topics, cards and the banner; a creator followed from a
   await first.getByRole("button", { name: "更多", exact: true }).click();
   const sheet = page.getByRole("dialog", { name: "更多操作" });
   await sheet.getByRole("button", { name: "关注Ta" }).click();
-  await expect(page.getByText("关注成功")).toBeVisible();
+  await expect(front(page).getByText("关注成功")).toBeVisible();
   expect((await feedState(standin)).follows).toEqual(["88100001"]);
 
   // The creator posts later; the poll while discover shows lights the dot on "关注".
@@ -80,7 +81,7 @@ test("block a creator from a discover card: the toast says so, every post of the
   await target.getByRole("button", { name: "更多", exact: true }).click();
   await page.getByRole("dialog", { name: "更多操作" }).getByRole("button", { name: "拉黑Ta" }).click();
   await page.getByRole("dialog", { name: "拉黑确认" }).getByRole("button", { name: "确定" }).click();
-  await expect(page.getByText("已拉黑")).toBeVisible();
+  await expect(front(page).getByText("已拉黑")).toBeVisible();
   // Every post of that author leaves the list, not only the one tapped.
   await expect(page.getByRole("article", { name: "橘子汽水的动态" })).toHaveCount(0);
   expect((await feedState(standin)).blocked).toEqual(["88100002"]);

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { type App, expect, type Standin, test } from "./support/app_fixtures";
+import { front } from "./support/front";
 import { inViewport } from "./support/layout_checks";
 import { animationsSettled } from "./support/settle";
 
@@ -118,11 +119,11 @@ test("the feed shows cards with pictures, long texts and a video cover; like, fo
   let sheet = await openMore(page, "山野阿澈");
   await app.shot("feed_more_sheet");
   await sheet.getByRole("button", { name: "关注Ta" }).click();
-  await expect(page.getByText("关注成功")).toBeVisible();
+  await expect(front(page).getByText("关注成功")).toBeVisible();
   sheet = await openMore(page, "山野阿澈");
   await expect(sheet.getByRole("button", { name: "取消关注" })).toBeVisible();
   await sheet.getByRole("button", { name: "收藏", exact: true }).click();
-  await expect(page.getByText("收藏成功")).toBeVisible();
+  await expect(front(page).getByText("收藏成功")).toBeVisible();
   sheet = await openMore(page, "山野阿澈");
   await expect(sheet.getByRole("button", { name: "已收藏" })).toBeVisible();
   await app.shot("feed_more_sheet_followed_collected");
@@ -155,7 +156,7 @@ test("an own post shows why it was rejected; its delete asks and removes it", as
   await expect(confirm.getByText("内容删除后将永久无法找回哦～")).toBeVisible();
   await app.shot("feed_delete_confirm");
   await confirm.getByRole("button", { name: "确定" }).click();
-  await expect(page.getByText("删除成功")).toBeVisible();
+  await expect(front(page).getByText("删除成功")).toBeVisible();
   await expect(page.getByText("审核未通过")).toHaveCount(0);
   expect((await feedState(standin)).deleted).toEqual(["7000001"]);
 });
@@ -167,7 +168,7 @@ test("block, not interested and report through the more sheet", async ({ page, a
   const confirm = page.getByRole("dialog", { name: "拉黑确认" });
   await expect(confirm.getByText("确定拉黑「橘子汽水」吗？拉黑后将不再看到对方内容。")).toBeVisible();
   await confirm.getByRole("button", { name: "确定" }).click();
-  await expect(page.getByText("已拉黑")).toBeVisible();
+  await expect(front(page).getByText("已拉黑")).toBeVisible();
   await expect(card(page, "橘子汽水")).toHaveCount(0);
   expect((await feedState(standin)).blocked).toEqual(["88100002"]);
 
@@ -175,7 +176,7 @@ test("block, not interested and report through the more sheet", async ({ page, a
   const asked = await contentWrites(standin);
   sheet = await openMore(page, "周末去哪儿");
   await sheet.getByRole("button", { name: "不喜欢" }).click();
-  await expect(page.getByText("已隐藏该动态")).toBeVisible();
+  await expect(front(page).getByText("已隐藏该动态")).toBeVisible();
   await expect(page.getByText("反馈成功，将为你减少推荐")).toHaveCount(0);
   expect(await contentWrites(standin)).toEqual(asked);
   await expect(card(page, "周末去哪儿")).toHaveCount(0);
@@ -203,7 +204,7 @@ test("a refused block changes nothing; a second card of a blocked author offers 
   let sheet = await openMore(page, "橘子汽水");
   await sheet.getByRole("button", { name: "拉黑Ta" }).click();
   await page.getByRole("dialog", { name: "拉黑确认" }).getByRole("button", { name: "确定" }).click();
-  await expect(page.getByText("拉黑人数已达上限")).toBeVisible();
+  await expect(front(page).getByText("拉黑人数已达上限")).toBeVisible();
   await expect(page.getByText("已拉黑")).toHaveCount(0);
   await expect(card(page, "橘子汽水")).toBeVisible();
   expect((await feedState(standin)).blocked).toEqual([]);
@@ -217,7 +218,7 @@ test("a refused block changes nothing; a second card of a blocked author offers 
   sheet = page.getByRole("dialog", { name: MORE_SHEET });
   await sheet.getByRole("button", { name: "拉黑Ta" }).click();
   await page.getByRole("dialog", { name: "拉黑确认" }).getByRole("button", { name: "确定" }).click();
-  await expect(page.getByText("已拉黑")).toBeVisible();
+  await expect(front(page).getByText("已拉黑")).toBeVisible();
   expect((await feedState(standin)).blocked).toEqual(["88100002"]);
 
   await wheelTo(page, post("下班奖励自己一杯橘子气泡水"), false);
@@ -228,7 +229,7 @@ test("a refused block changes nothing; a second card of a blocked author offers 
   const undo = page.getByRole("dialog", { name: "取消拉黑" });
   await expect(undo.getByText("确定取消拉黑「橘子汽水」吗？")).toBeVisible();
   await undo.getByRole("button", { name: "确定" }).click();
-  await expect(page.getByText("已取消拉黑")).toBeVisible();
+  await expect(front(page).getByText("已取消拉黑")).toBeVisible();
   await expect(card(page, "橘子汽水")).toBeVisible();
   expect((await feedState(standin)).blocked).toEqual([]);
 });
@@ -236,7 +237,7 @@ test("a refused block changes nothing; a second card of a blocked author offers 
 test("an empty feed says so; a failing one offers a retry that loads it", async ({ page, app, standin }) => {
   await standin.post("/__standin/feed", { size: 0 });
   await openFeed(page, app);
-  await expect(page.getByText("暂无动态")).toBeVisible();
+  await expect(front(page).getByText("暂无动态")).toBeVisible();
   await app.shot("feed_empty");
 
   await page.evaluate(() => history.back());
@@ -246,7 +247,7 @@ test("an empty feed says so; a failing one offers a retry that loads it", async 
     (name) => (globalThis as { __journey?: { open(n: string, a: unknown): void } }).__journey?.open(name, {}),
     JOURNEY,
   );
-  await expect(page.getByText("加载失败，请稍后重试")).toBeVisible();
+  await expect(front(page).getByText("加载失败，请稍后重试")).toBeVisible();
   await app.shot("feed_failed");
   await standin.post("/__standin/feed", { failing: false });
   await page.getByRole("button", { name: "点击刷新" }).click();
@@ -268,7 +269,7 @@ test.describe(() => {
     // A creator posts meanwhile; pulling the list down at its top brings the post in.
     await standin.post("/__standin/feed/publish", { publisherId: "88100005", content: "刚刚发布：雨后彩虹🌈" });
     await swipe(page, { x: middle, y: box.height * 0.25 }, { x: middle, y: box.height * 0.75 });
-    await expect(page.getByText("刚刚发布：雨后彩虹🌈")).toBeVisible();
+    await expect(front(page).getByText("刚刚发布：雨后彩虹🌈")).toBeVisible();
     await app.shot("feed_refreshed");
 
     // Page two starts with the eleventh post, by 咖啡续命中, now that a new post leads the feed.
@@ -276,7 +277,7 @@ test.describe(() => {
     await expect(card(page, "咖啡续命中")).toBeVisible();
     await app.shot("feed_next_page");
 
-    const end = page.getByText("到底啦，没有更多了");
+    const end = front(page).getByText("到底啦，没有更多了");
     for (let i = 0; i < 60 && !(await inViewport(end)); i++) await up();
     await expect(end).toBeInViewport();
     await app.shot("feed_end");

@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Locator, Page } from "@playwright/test";
 import { type App, expect, type Standin, test } from "./support/app_fixtures";
+import { front, topLayer } from "./support/front";
 import { Finger } from "./support/home_journey";
 import { openByName } from "./support/journey_steps";
 import { expectCentredOnScreen } from "./support/layout_checks";
@@ -101,8 +102,8 @@ test("a feed post with three pictures reordered by a drag is published from the 
   await finger.up();
   await expect.poll(() => tileSources(page)).toEqual([before[1], before[2], before[0]]);
 
-  await page.getByLabel("标题").fill("周末晨跑");
-  await page.getByLabel("正文").fill("江边跑了十公里，风很舒服。");
+  await front(page).getByLabel("标题").fill("周末晨跑");
+  await front(page).getByLabel("正文").fill("江边跑了十公里，风很舒服。");
   await app.shot("feed_form_filled");
   // Where the taps go shows in the log a failing journey prints.
   await publishButton(page).evaluate((button) => {
@@ -112,7 +113,7 @@ test("a feed post with three pictures reordered by a drag is published from the 
   });
   // A quick double tap publishes once.
   await publishButton(page).dblclick();
-  await expect(page.getByText("动态发布成功")).toBeVisible();
+  await expect(front(page).getByText("动态发布成功")).toBeVisible();
   await app.waitForRoute("/main");
 
   const state = await standin.get<PublishMedia>("/__standin/publish/media");
@@ -143,7 +144,7 @@ test("a video over the limit is refused before upload; a video is published with
   writeFileSync(big, Buffer.alloc(50 * 1024 * 1024 + 1));
   const stored = await objects(standin);
   await pickFromSheet(page, "视频", big);
-  await expect(page.getByText("视频大小不得超过50M")).toBeVisible();
+  await expect(front(page).getByText("视频大小不得超过50M")).toBeVisible();
   await expect(page.getByRole("progressbar", { name: "视频上传中" })).toHaveCount(0);
   expect(await objects(standin)).toBe(stored);
   await app.shot("feed_form_video_too_large");
@@ -163,16 +164,16 @@ test("a video over the limit is refused before upload; a video is published with
   await expect(bar).toBeVisible();
   await expect.poll(async () => Number(await bar.getAttribute("aria-valuenow"))).toBeGreaterThan(0);
   await app.shot("feed_form_video_uploading", { atRest: false });
-  await expect(page.getByText("视频上传成功！")).toBeVisible({ timeout: 15_000 });
+  await expect(front(page).getByText("视频上传成功！")).toBeVisible({ timeout: 15_000 });
   await cdp.send("Network.emulateNetworkConditions", {
     offline: false,
     latency: 0,
     downloadThroughput: -1,
     uploadThroughput: -1,
   });
-  await expect(page.getByTestId("dynimic_video_player")).toBeVisible();
-  await page.getByLabel("标题").fill("跑步视频");
-  await page.getByLabel("正文").fill("今天的配速。");
+  await expect(front(page).getByTestId("dynimic_video_player")).toBeVisible();
+  await front(page).getByLabel("标题").fill("跑步视频");
+  await front(page).getByLabel("正文").fill("今天的配速。");
   await app.shot("feed_form_video_ready");
   // The full-screen player's back arrow closes only the player: the draft stays.
   const fullScreen = page.getByRole("dialog", { name: "全屏播放" });
@@ -184,9 +185,9 @@ test("a video over the limit is refused before upload; a video is published with
   await fullScreen.getByRole("button", { name: "返回" }).tap();
   await expect(fullScreen).toBeHidden();
   expect(await app.currentRoute()).toBe(FORM);
-  await expect(page.getByLabel("正文")).toHaveValue("今天的配速。");
+  await expect(front(page).getByLabel("正文")).toHaveValue("今天的配速。");
   await publishButton(page).click();
-  await expect(page.getByText("动态发布成功")).toBeVisible();
+  await expect(front(page).getByText("动态发布成功")).toBeVisible();
   await app.waitForRoute("/main");
   await expect(page.getByRole("heading", { name: "发布动态" })).toHaveCount(0);
   const published = (await standin.get<PublishMedia>("/__standin/publish/media")).feedTop[0];
@@ -195,19 +196,19 @@ test("a video over the limit is refused before upload; a video is published with
 
   // The edit opens on the post from its detail, reached through 我的 → 我的动态, and may change everything.
   await page.getByRole("navigation", { name: "底部导航" }).getByRole("button", { name: "我的" }).click();
-  await page.getByTestId("profile-page").getByRole("button", { name: "我的动态", exact: true }).click();
+  await front(page).getByTestId("profile-page").getByRole("button", { name: "我的动态", exact: true }).click();
   await app.waitForRoute("/mydynamic");
-  await page.getByTestId("my-dynamic-row").first().getByText("今天的配速。").click();
+  await front(page).getByTestId("my-dynamic-row").first().getByText("今天的配速。").click();
   await expect.poll(() => app.currentRoute()).toMatch(new RegExp(`^/dynamic_detail/${published.dynamicId}\\b`));
   await page.getByRole("banner").getByRole("button", { name: "更多" }).click();
   await page.getByRole("button", { name: "编辑", exact: true }).click();
   // The form opens with the post's id in its path.
   await app.waitForRoute(`/create_post_form/${published.dynamicId}`);
   await expect(page.getByRole("heading", { name: "编辑动态" })).toBeVisible();
-  await expect(page.getByLabel("标题")).toHaveValue("跑步视频");
-  await page.getByLabel("正文").fill("今天的配速，改过了。");
+  await expect(front(page).getByLabel("标题")).toHaveValue("跑步视频");
+  await front(page).getByLabel("正文").fill("今天的配速，改过了。");
   await publishButton(page, "编辑").click();
-  await expect(page.getByText("动态发布成功")).toBeVisible();
+  await expect(front(page).getByText("动态发布成功")).toBeVisible();
   await expect.poll(() => app.currentRoute()).toMatch(/^\/dynamic_detail\//);
   const edited = (await standin.get<PublishMedia>("/__standin/publish/media")).feedTop[0];
   expect(edited).toMatchObject({
@@ -223,7 +224,7 @@ test("a failed upload keeps the form and its pictures; leaving a half-filled for
   standin,
 }) => {
   await openForm(page, app);
-  await page.getByLabel("标题").fill("半成品");
+  await front(page).getByLabel("标题").fill("半成品");
   await pickFromSheet(page, "图片", PICTURES.slice(0, 2));
   await expect(page.getByRole("button", { name: /^第\d+张图片$/ })).toHaveCount(2);
   const kept = await tileSources(page);
@@ -232,10 +233,10 @@ test("a failed upload keeps the form and its pictures; leaving a half-filled for
   const chooser = page.waitForEvent("filechooser");
   await page.getByRole("button", { name: "添加图片" }).click();
   await (await chooser).setFiles(PICTURES.slice(2));
-  await expect(page.getByText(/批量文件上传出错/)).toBeVisible();
+  await expect(front(page).getByText(/批量文件上传出错/)).toBeVisible();
   await app.shot("feed_form_upload_failed");
   expect(await tileSources(page)).toEqual(kept);
-  await expect(page.getByLabel("标题")).toHaveValue("半成品");
+  await expect(front(page).getByLabel("标题")).toHaveValue("半成品");
   await expect(page.getByText(/批量文件上传出错/)).toBeHidden();
 
   // The back arrow asks; staying keeps everything.
@@ -260,22 +261,22 @@ test("a post-banned creator is refused with the ban's text and reads the sanctio
   await app.launchSignedIn(BANNED_PHONE);
   await page.getByRole("navigation", { name: "底部导航" }).getByRole("button", { name: "发布" }).click();
   await page.getByRole("dialog", { name: "发布" }).getByRole("button", { name: "发动态" }).click();
-  await expect(page.getByText("发动态功能暂停使用，2099-12-31 10:00:00恢复", { exact: false })).toBeVisible();
+  await expect(front(page).getByText("发动态功能暂停使用，2099-12-31 10:00:00恢复", { exact: false })).toBeVisible();
   await app.shot("feed_form_post_banned");
   expect(await app.currentRoute()).toBe("/main");
 
   // The sanction record opens from its system notice (the notice list by its name: the message tab is not built).
   await openByName(page, app, "/message_system_notice");
-  await page.locator("[data-route]").last().getByRole("button", { name: "违规处罚通知" }).click();
+  await topLayer(page).getByRole("button", { name: "违规处罚通知" }).click();
   await app.waitForRoute("/message_system_notice_detail");
-  await page.locator("[data-route]").last().getByRole("article").click();
+  await topLayer(page).getByRole("article").click();
   await app.waitForRoute("/punishment_detail");
   await expect(page.getByRole("heading", { name: "处罚详情" })).toBeVisible();
-  await expect(page.getByText("处罚结果（2项）")).toBeVisible();
-  await expect(page.getByText("禁止发帖（7天）")).toBeVisible();
-  await expect(page.getByText("禁言（24小时）")).toBeVisible();
-  await expect(page.getByText("1. 原因：发布引流广告")).toBeVisible();
-  await expect(page.getByText("处罚单号：CF20261220001")).toBeVisible();
+  await expect(front(page).getByText("处罚结果（2项）")).toBeVisible();
+  await expect(front(page).getByText("禁止发帖（7天）")).toBeVisible();
+  await expect(front(page).getByText("禁言（24小时）")).toBeVisible();
+  await expect(front(page).getByText("1. 原因：发布引流广告")).toBeVisible();
+  await expect(front(page).getByText("处罚单号：CF20261220001")).toBeVisible();
   await expect(page.getByRole("button", { name: "联系客服" })).toBeVisible();
   await expect(page.getByText("发动态功能暂停使用", { exact: false })).toBeHidden();
   await app.shot("punishment_detail");
@@ -287,8 +288,8 @@ test("a draft outlives the session's expiry for its own user: another account op
   standin,
 }) => {
   await openForm(page, app);
-  await page.getByLabel("标题").fill("雨后");
-  await page.getByLabel("正文").fill("积水的路面像一面镜子。");
+  await front(page).getByLabel("标题").fill("雨后");
+  await front(page).getByLabel("正文").fill("积水的路面像一面镜子。");
   await pickFromSheet(page, "图片", PICTURES.slice(0, 2));
   await expect(page.getByRole("button", { name: /^第\d+张图片$/ })).toHaveCount(2);
   const kept = await tileSources(page);
@@ -298,8 +299,8 @@ test("a draft outlives the session's expiry for its own user: another account op
   await publishButton(page).click();
   await app.signInWithPassword(ISLAND_OWNER_PHONE);
   await openFormFromMenu(page, app);
-  await expect(page.getByLabel("标题")).toHaveValue("");
-  await expect(page.getByLabel("正文")).toHaveValue("");
+  await expect(front(page).getByLabel("标题")).toHaveValue("");
+  await expect(front(page).getByLabel("正文")).toHaveValue("");
   await expect(page.getByRole("button", { name: /^第\d+张图片$/ })).toHaveCount(0);
   await app.shot("feed_form_other_user_empty");
 
@@ -323,13 +324,13 @@ test("a draft outlives the session's expiry for its own user: another account op
   }).toPass({ timeout: 15_000 });
   await app.signInWithPassword();
   await openFormFromMenu(page, app);
-  await expect(page.getByLabel("标题")).toHaveValue("雨后");
-  await expect(page.getByLabel("正文")).toHaveValue("积水的路面像一面镜子。");
+  await expect(front(page).getByLabel("标题")).toHaveValue("雨后");
+  await expect(front(page).getByLabel("正文")).toHaveValue("积水的路面像一面镜子。");
   await expect.poll(() => tileSources(page)).toEqual(kept);
   await app.shot("feed_form_draft_restored");
 
   await publishButton(page).click();
-  await expect(page.getByText("动态发布成功")).toBeVisible();
+  await expect(front(page).getByText("动态发布成功")).toBeVisible();
   await app.waitForRoute("/main");
   const published = (await standin.get<PublishMedia>("/__standin/publish/media")).feedTop[0];
   expect(published).toMatchObject({ title: "雨后", content: "积水的路面像一面镜子。", images: kept });

@@ -1,4 +1,5 @@
 import { expect, test } from "./support/app_fixtures";
+import { front } from "./support/front";
 
 type SentEvent = { event: string; properties: Record<string, unknown> };
 
@@ -31,8 +32,8 @@ test("a guest browses, a guarded tap asks for sign-in, and signing in from the p
   await prompt.click();
   await app.waitForRoute("/login");
   await page.getByRole("button", { name: "账号密码登录" }).click();
-  await page.getByLabel("手机号").fill("13800138000");
-  await page.getByLabel("密码", { exact: true }).fill("tolva123");
+  await front(page).getByLabel("手机号").fill("13800138000");
+  await front(page).getByLabel("密码", { exact: true }).fill("tolva123");
   await page.getByRole("checkbox", { name: "同意《用户协议》和《隐私政策》" }).click();
   await page.getByRole("button", { name: "立即登录" }).click();
 

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { type App, expect, type Standin, test } from "./support/app_fixtures";
+import { front } from "./support/front";
 import {
   chipPage,
   creatorsOfChip,
@@ -479,6 +480,6 @@ test("a featured island's age on its hot-feed card is the age its own page count
   expect(age).not.toBe("");
   await card.click();
   await expect.poll(() => app.currentRoute()).toMatch(/^\/island_detail\//);
-  await expect(page.getByText(`建岛 ${age}`, { exact: true })).toBeVisible();
+  await expect(front(page).getByText(`建岛 ${age}`, { exact: true })).toBeVisible();
   await app.shot("home_island_age_agrees");
 });

@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { ScriptedImPeer } from "../devserver/areas/im/scripted_peer";
 import { type App, expect, STANDIN_URL, type Standin, test } from "./support/app_fixtures";
+import { front } from "./support/front";
 
 const XIAOLIN = "88000001";
 const AQING = "77000101";
@@ -100,7 +101,10 @@ test("the conversation list: live unread, pin, mark unread, delete and the offic
   await expect.poll(() => signedIn(standin), { timeout: 15_000 }).toContain(XIAOLIN);
   await openList(page, app);
   await expect(row(page, "阿星").locator("[data-role=pinned]")).toBeVisible();
-  await expect(page.locator("[data-conversation-id]").first()).toHaveAttribute("data-conversation-id", `c2c_${AXING}`);
+  await expect(front(page).locator("[data-conversation-id]").first()).toHaveAttribute(
+    "data-conversation-id",
+    `c2c_${AXING}`,
+  );
   await expect(badgeOf(page, "阿木")).toHaveText("1");
   await expect(row(page, "阿青")).toBeHidden();
   await expect(row(page, "系统通知")).toBeHidden();

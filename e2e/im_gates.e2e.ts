@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { type App, expect, type Standin, test } from "./support/app_fixtures";
+import { front } from "./support/front";
 
 const BANNED_PHONE = "13800138011";
 const YOUTH_PHONE = "13800138013";
@@ -9,8 +10,8 @@ const DEMO_PHONE = "13800138000";
 async function submitPasswordForm(page: Page, app: App, phone: string): Promise<void> {
   await app.waitForRoute("/login");
   await page.getByRole("button", { name: "账号密码登录" }).click();
-  await page.getByLabel("手机号", { exact: true }).fill(phone);
-  await page.getByLabel("密码", { exact: true }).fill("tolva123");
+  await front(page).getByLabel("手机号", { exact: true }).fill(phone);
+  await front(page).getByLabel("密码", { exact: true }).fill("tolva123");
   await page.getByRole("checkbox").click();
   await page.getByRole("button", { name: "立即登录" }).click();
 }

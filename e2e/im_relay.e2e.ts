@@ -1,6 +1,7 @@
 import { devices, type Page } from "@playwright/test";
 import { ScriptedImPeer } from "../devserver/areas/im/scripted_peer";
 import { APP_URL, expect, STANDIN_URL, test } from "./support/app_fixtures";
+import { front } from "./support/front";
 
 const XIAOLIN = "88000001";
 const SECOND_PHONE = "13900002222";
@@ -45,12 +46,12 @@ test("two users signed in on two pages hold messaging sessions and receive what 
   const routeOf = (p: Page) => p.evaluate(() => document.body.dataset.route);
   await second.goto("/?launch=--privacy-agreed");
   await expect.poll(() => routeOf(second), { timeout: 15_000 }).toBe("/login");
-  await second.getByLabel("手机号", { exact: true }).fill(SECOND_PHONE);
+  await front(second).getByLabel("手机号", { exact: true }).fill(SECOND_PHONE);
   await second.getByRole("checkbox", { name: "同意《用户协议》和《隐私政策》" }).click();
   await second.getByRole("button", { name: "获取验证码" }).click();
   await expect.poll(() => routeOf(second), { timeout: 15_000 }).toBe("/login_sms_code");
   const { code } = await standin.get<{ code: string }>(`/__standin/account/sms?phone=${SECOND_PHONE}`);
-  await second.getByLabel("验证码").fill(code);
+  await front(second).getByLabel("验证码").fill(code);
   await expect.poll(() => routeOf(second), { timeout: 15_000 }).toBe("/main");
   const secondId = JSON.parse(
     (await second.evaluate(() => localStorage.getItem("CapacitorStorage.default:KP_USER_IDENTITY_ID_KEY"))) ?? '""',

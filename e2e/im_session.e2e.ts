@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, type Standin, test } from "./support/app_fixtures";
+import { front } from "./support/front";
 import { animationsSettled } from "./support/settle";
 
 const XIAOLIN = "88000001";
@@ -74,7 +75,7 @@ test("kicked offline: the dialog offers a relogin that signs in again, and a fai
   await expect(title).toBeVisible();
   await standin.post("/__standin/im/login_behaviour", { userId: XIAOLIN, code: 70398, desc: "refused" });
   await dialog.getByRole("button", { name: "重新登录" }).click();
-  await expect(page.getByText(RELOGIN_FAILED)).toBeVisible({ timeout: 15_000 });
+  await expect(front(page).getByText(RELOGIN_FAILED)).toBeVisible({ timeout: 15_000 });
   await expect(dialog).toHaveCount(0);
   await animationsSettled(page);
   await app.shot("im_session_relogin_failed");

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./support/app_fixtures";
+import { front } from "./support/front";
 import { hits, openByName } from "./support/journey_steps";
 
 const PHONE = "13800138000";
@@ -65,7 +66,9 @@ test("Zarn币 income opens from the coin wallet; ranges and series switch the ch
   await app.shot("coin_income_yesterday_withdrawable");
 
   await page.getByRole("button", { name: "待结算收益说明" }).click();
-  await expect(page.getByText("Zarn币收益是可提现收入，平台采用T+7方式进行收益结算", { exact: false })).toBeVisible();
+  await expect(
+    front(page).getByText("Zarn币收益是可提现收入，平台采用T+7方式进行收益结算", { exact: false }),
+  ).toBeVisible();
   await page.getByRole("button", { name: "我知道了" }).click();
 });
 
@@ -74,15 +77,15 @@ test("exchanging 12 moves exactly 12.00; two quick taps exchange once", async ({
   await openCoinIncome(page, app);
   await page.getByRole("button", { name: "收益兑换" }).click();
   await app.waitForRoute("/coin_income_exchange");
-  await expect(page.getByTestId("exchangeable")).toHaveText("123.45");
+  await expect(front(page).getByTestId("exchangeable")).toHaveText("123.45");
 
   // Above the balance: the warning, the button off, nothing sent.
   const amount = page.getByRole("textbox", { name: "兑换金额" });
   await amount.fill("124");
-  await expect(page.getByText("Tolva币可消费余额不足")).toBeVisible();
+  await expect(front(page).getByText("Tolva币可消费余额不足")).toBeVisible();
   await expect(page.getByRole("button", { name: "立即兑换" })).toBeDisabled();
   await amount.fill("12");
-  await expect(page.getByTestId("exchange-result")).toHaveText("12");
+  await expect(front(page).getByTestId("exchange-result")).toHaveText("12");
   await page.getByRole("button", { name: "立即兑换" }).dblclick();
   const dialog = page.getByRole("dialog", { name: "确定兑换成Tolva币吗？" });
   await expect(dialog).toHaveCount(1);
@@ -90,8 +93,8 @@ test("exchanging 12 moves exactly 12.00; two quick taps exchange once", async ({
   const answered = page.waitForResponse((r) => r.url().includes("/api/v1/wallet/income/exchange"));
   await dialog.getByRole("button", { name: "确定" }).click();
   await answered;
-  await expect(page.getByText("兑换成功")).toBeVisible();
-  await expect(page.getByTestId("exchangeable")).toHaveText("111.45");
+  await expect(front(page).getByText("兑换成功")).toBeVisible();
+  await expect(front(page).getByTestId("exchangeable")).toHaveText("111.45");
   await expect(amount).toHaveValue("");
   expect(await hits(standin, EXCHANGE)).toBe(1);
   const after = await standin.get<Balances>(`/__standin/wallet/income?phone=${PHONE}`);
@@ -101,7 +104,7 @@ test("exchanging 12 moves exactly 12.00; two quick taps exchange once", async ({
   // The page below shows exactly 12.00 less; the coin wallet 12.00 more.
   await back(page);
   await app.waitForRoute("/coin_income");
-  await expect(page.getByTestId("withdrawable")).toHaveText("111.45");
+  await expect(front(page).getByTestId("withdrawable")).toHaveText("111.45");
   await back(page);
   await app.waitForRoute("/coin_wallet");
   await expect(page.getByRole("region", { name: "Tolva币", exact: true }).getByTestId("asset-value")).toHaveText(
@@ -111,11 +114,11 @@ test("exchanging 12 moves exactly 12.00; two quick taps exchange once", async ({
 
   // Both records show it.
   await openByName(page, app, "/coin_bill");
-  await expect(page.getByTestId("bill-row").first()).toContainText("收益兑换");
-  await expect(page.getByTestId("bill-row").first()).toContainText("+12.00");
+  await expect(front(page).getByTestId("bill-row").first()).toContainText("收益兑换");
+  await expect(front(page).getByTestId("bill-row").first()).toContainText("+12.00");
   await openByName(page, app, "/coin_income_record");
-  await expect(page.getByTestId("income-record").first()).toContainText("兑换Tolva币");
-  await expect(page.getByTestId("income-record").first()).toContainText("-12.00");
+  await expect(front(page).getByTestId("income-record").first()).toContainText("兑换Tolva币");
+  await expect(front(page).getByTestId("income-record").first()).toContainText("-12.00");
 });
 
 test("income records filter by dates and by amounts", async ({ page, app }) => {
@@ -123,7 +126,7 @@ test("income records filter by dates and by amounts", async ({ page, app }) => {
   await openCoinIncome(page, app);
   await page.getByRole("button", { name: "收益记录" }).click();
   await app.waitForRoute("/coin_income_record");
-  const rows = page.getByTestId("income-record");
+  const rows = front(page).getByTestId("income-record");
   await expect(rows.first()).toBeVisible();
   await app.shot("coin_income_records");
 
@@ -197,8 +200,8 @@ test("the day's and the month's income read the records' sums on the income page
   await expect(summary.getByTestId("stat-今日收益")).toHaveText(yuan(today));
   await expect(summary.getByTestId("stat-本月收益")).toHaveText(yuan(month));
   await openByName(page, app, "/my_wallet");
-  await expect(page.getByTestId("wallet-今日收益")).toHaveText(yuan(today));
-  await expect(page.getByTestId("wallet-当月收益")).toHaveText(yuan(month));
+  await expect(front(page).getByTestId("wallet-今日收益")).toHaveText(yuan(today));
+  await expect(front(page).getByTestId("wallet-当月收益")).toHaveText(yuan(month));
   await app.shot("my_wallet_figures");
 });
 
@@ -208,8 +211,8 @@ test("the wallet home shows fen as yuan and sends a user without real name to th
 }) => {
   await app.launchSignedIn();
   await openByName(page, app, "/my_wallet");
-  await expect(page.getByTestId("wallet-withdrawable")).toHaveText("¥123.45");
-  await expect(page.getByTestId("wallet-pending")).toHaveText("32.00");
+  await expect(front(page).getByTestId("wallet-withdrawable")).toHaveText("¥123.45");
+  await expect(front(page).getByTestId("wallet-pending")).toHaveText("32.00");
   const chart = page.getByRole("img", { name: "每日收益" });
   await expect(chart).toHaveAttribute("data-points", "7");
   await expect(chart.getByTestId("x-label")).toHaveCount(7);
@@ -227,18 +230,18 @@ test("the bill flow: four tabs, and the withdrawal filter replaces the list", as
   await openByName(page, app, "/my_wallet");
   await page.getByRole("button", { name: "收支记录" }).click();
   await app.waitForRoute("/bill_flow");
-  await expect(page.getByTestId("flow-row").first()).toBeVisible();
-  await expect(page.getByTestId("month-totals")).toContainText("本月收入: ¥");
+  await expect(front(page).getByTestId("flow-row").first()).toBeVisible();
+  await expect(front(page).getByTestId("month-totals")).toContainText("本月收入: ¥");
   await app.shot("bill_flow_all");
 
   // The newest expense is the older bill's newest withdrawal, to the company it went to, as its tab lists it.
   await page.getByRole("tab", { name: "支出" }).click();
-  await expect(page.getByTestId("flow-row").first()).toContainText("星河文化传媒有限公司");
-  await expect(page.getByTestId("flow-row").first()).toContainText("提现-100.00");
+  await expect(front(page).getByTestId("flow-row").first()).toContainText("星河文化传媒有限公司");
+  await expect(front(page).getByTestId("flow-row").first()).toContainText("提现-100.00");
   await page.getByRole("tab", { name: "提现" }).click();
-  const rows = page.getByTestId("withdraw-row");
+  const rows = front(page).getByTestId("withdraw-row");
   await expect(rows.first()).toBeVisible();
-  await expect(page.getByTestId("withdrawing-total")).toHaveText("提现中：¥275.00");
+  await expect(front(page).getByTestId("withdrawing-total")).toHaveText("提现中：¥275.00");
 
   await page.getByRole("button", { name: "筛选" }).click();
   const sheet = page.getByRole("dialog", { name: "全部筛选" });
@@ -262,10 +265,12 @@ test("payout accounts: states, a default, a deletion by code and an Alipay bindi
   await openByName(page, app, "/account_setting");
   await page.getByRole("button", { name: "绑定支付宝" }).click();
   await app.waitForRoute("/alipay_account");
-  const items = page.getByTestId("payout-account");
+  const items = front(page).getByTestId("payout-account");
   await expect(items).toHaveCount(4);
   await expect(items.nth(0)).toContainText("服务停止");
-  await expect(page.getByText("!根据政策要求，本平台于2025年11月27日起停止支付宝提现服务，请谅解")).toBeVisible();
+  await expect(
+    front(page).getByText("!根据政策要求，本平台于2025年11月27日起停止支付宝提现服务，请谅解"),
+  ).toBeVisible();
   await expect(items.nth(1)).toContainText("**** **** **** 1234");
   await expect(items.nth(1)).toContainText("认证有效期：2027-06-30");
   await expect(items.nth(3)).toContainText("签约失败");
@@ -294,7 +299,7 @@ test("payout accounts: states, a default, a deletion by code and an Alipay bindi
   await sheet.getByRole("button", { name: "设置为默认提现卡" }).click();
   await saved;
   await expect(sheet).toHaveCount(0);
-  await expect(page.getByText("设置成功：已将****4321设置为默认提现账户")).toBeVisible();
+  await expect(front(page).getByText("设置成功：已将****4321设置为默认提现账户")).toBeVisible();
   await expect(items.nth(2)).toContainText("默认");
   await expect(items.nth(1)).not.toContainText("默认");
 
@@ -309,23 +314,23 @@ test("payout accounts: states, a default, a deletion by code and an Alipay bindi
   const wrong = code === "000000" ? "111111" : "000000";
   await card.getByRole("textbox", { name: "验证码" }).fill(wrong);
   await card.getByRole("button", { name: "确定" }).click();
-  await expect(page.getByText("验证码错误")).toBeVisible();
+  await expect(front(page).getByText("验证码错误")).toBeVisible();
   await expect(card).toBeVisible();
   await card.getByRole("textbox", { name: "验证码" }).fill(code);
   await card.getByRole("button", { name: "确定" }).click();
-  await expect(page.getByText("解除绑定成功")).toBeVisible();
+  await expect(front(page).getByText("解除绑定成功")).toBeVisible();
   await expect(items).toHaveCount(3);
   await expect(page.getByRole("button", { name: "+ 添加银行卡" })).toBeEnabled();
 
   // Binding an Alipay account by its route, over the list: the list shows it on return.
   await openByName(page, app, "/add_alipay_account");
   await page.getByRole("button", { name: "提交" }).click();
-  await expect(page.getByText("请填写真实姓名")).toBeVisible();
+  await expect(front(page).getByText("请填写真实姓名")).toBeVisible();
   await page.getByRole("textbox", { name: "真实姓名" }).fill("小林");
   await page.getByRole("textbox", { name: "支付宝账号" }).fill("lin.pay@example.com");
   await expect(page.getByRole("textbox", { name: "手机号码" })).toHaveValue(PHONE);
   await page.getByRole("button", { name: "获取验证码" }).click();
-  await expect(page.getByText("验证码已发送")).toBeVisible();
+  await expect(front(page).getByText("验证码已发送")).toBeVisible();
   const bindCode = (await standin.get<{ code: string }>(`/__standin/account/sms?phone=${PHONE}`)).code;
   await page.getByRole("textbox", { name: "验证码" }).fill(bindCode);
   await app.shot("add_alipay_account");
@@ -352,7 +357,7 @@ test("a personal card: the bank picker, a Luhn failure, then one save for a doub
   await expect(page.getByRole("heading", { name: "选择发卡行" })).toBeVisible();
   await expect(page.getByRole("region", { name: "A" })).toBeVisible();
   await page.getByRole("textbox", { name: "搜索银行名称" }).fill("icbc ");
-  const rows = page.getByTestId("bank-row");
+  const rows = front(page).getByTestId("bank-row");
   await expect(rows).toHaveCount(1);
   await app.shot("bank_selection_search");
   await rows.first().click();
@@ -364,14 +369,14 @@ test("a personal card: the bank picker, a Luhn failure, then one save for a doub
   await card.pressSequentially("4111111111111112");
   await expect(card).toHaveValue("4111 1111 1111 1112");
   await page.getByRole("textbox", { name: "手机号" }).fill(bankPhone);
-  await expect(page.getByText("卡号不完整，请检查并输入完整的银行卡号")).toBeVisible();
+  await expect(front(page).getByText("卡号不完整，请检查并输入完整的银行卡号")).toBeVisible();
   await page.getByRole("button", { name: "获取验证码" }).click();
-  await expect(page.getByText("验证码已发送")).toBeVisible();
+  await expect(front(page).getByText("验证码已发送")).toBeVisible();
   await expect(page.getByRole("button", { name: /^重新发送\(\d+s\)$/ })).toBeDisabled();
   const code = (await standin.get<{ code: string }>(`/__standin/account/sms?phone=${bankPhone}`)).code;
   await page.getByRole("textbox", { name: "验证码" }).fill(code);
   await page.getByRole("button", { name: "+ 绑定银行卡" }).click();
-  await expect(page.getByText("卡号不完整，请检查并输入完整的银行卡号")).toBeVisible();
+  await expect(front(page).getByText("卡号不完整，请检查并输入完整的银行卡号")).toBeVisible();
   await expect(page.getByRole("dialog", { name: "账号签约中" })).toHaveCount(0);
 
   await card.fill("");
@@ -383,9 +388,9 @@ test("a personal card: the bank picker, a Luhn failure, then one save for a doub
   const saved = page.waitForResponse((r) => r.url().includes("/api/account/addPrivateBankAccount"));
   await page.getByRole("dialog", { name: "账号签约中" }).getByRole("button", { name: "我已知晓" }).click();
   await saved;
-  await expect(page.getByText("银行账号绑定成功")).toBeVisible();
+  await expect(front(page).getByText("银行账号绑定成功")).toBeVisible();
   await app.waitForRoute("/alipay_account");
-  const items = page.getByTestId("payout-account");
+  const items = front(page).getByTestId("payout-account");
   await expect(items).toHaveCount(1);
   await expect(items.first()).toContainText("中国工商银行");
   await expect(items.first()).toContainText("**** **** **** 0128");
@@ -400,22 +405,22 @@ test("star value: yesterday's total first; an exchange by route lowers what can 
   const trend = trendOf(page, "YESTERDAY");
   await openByName(page, app, "/star_income");
   await trend;
-  await expect(page.getByTestId("total")).toHaveText("5,200");
+  await expect(front(page).getByTestId("total")).toHaveText("5,200");
   await expect(page.getByRole("tab", { name: "昨日" })).toHaveAttribute("aria-selected", "true");
-  await expect(page.getByTestId("stat-可兑换zez")).toHaveText("3000");
+  await expect(front(page).getByTestId("stat-可兑换zez")).toHaveText("3000");
   await page.getByRole("button", { name: "创作者中心" }).click();
-  await expect(page.getByText("暂未开发，敬请期待")).toBeVisible();
+  await expect(front(page).getByText("暂未开发，敬请期待")).toBeVisible();
   await app.shot("star_income");
 
   await openByName(page, app, "/star_income_exchange");
-  await expect(page.getByTestId("exchangeable")).toHaveText("3000");
+  await expect(front(page).getByTestId("exchangeable")).toHaveText("3000");
   await page.getByRole("textbox", { name: "兑换金额" }).fill("5");
   await page.getByRole("button", { name: "立即兑换" }).click();
   await page.getByRole("dialog", { name: "确定兑换成粉钻吗？" }).getByRole("button", { name: "确定" }).click();
-  await expect(page.getByText("兑换成功")).toBeVisible();
-  await expect(page.getByTestId("exchangeable")).toHaveText("2995");
+  await expect(front(page).getByText("兑换成功")).toBeVisible();
+  await expect(front(page).getByTestId("exchangeable")).toHaveText("2995");
   await back(page);
   await app.waitForRoute("/star_income");
-  await expect(page.getByTestId("stat-可兑换zez")).toHaveText("2995");
-  await expect(page.getByTestId("total")).toHaveText("5,200");
+  await expect(front(page).getByTestId("stat-可兑换zez")).toHaveText("2995");
+  await expect(front(page).getByTestId("total")).toHaveText("5,200");
 });

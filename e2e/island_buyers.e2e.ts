@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { type App, expect, type Standin, test } from "./support/app_fixtures";
+import { front } from "./support/front";
 import { holdRequest } from "./support/held_request";
 import { animationsSettled } from "./support/settle";
 
@@ -24,7 +25,7 @@ async function hits(standin: Standin): Promise<number> {
   return (await standin.get<Hits>("/__standin/hits"))[BUYERS_CALL] ?? 0;
 }
 
-const card = (page: Page, postId: string) => page.locator(`article[data-post-id="${postId}"]`);
+const card = (page: Page, postId: string) => front(page).locator(`article[data-post-id="${postId}"]`);
 const rows = (page: Page) => page.getByRole("region", { name: "购买列表" }).getByRole("button", { name: /的主页$/ });
 
 test("the owner opens a paid post's buyers from the island feed, pages to the end, searches and copies an ID", async ({
@@ -56,7 +57,7 @@ test("the owner opens a paid post's buyers from the island feed, pages to the en
   await expect(rows(page).first()).toHaveAccessibleName("江小白的主页");
   await expect.poll(() => hits(standin)).toBeGreaterThanOrEqual(3);
   // Bought while the post's discount ran.
-  await expect(page.locator("[data-amount]").first()).toHaveText("17.00");
+  await expect(front(page).locator("[data-amount]").first()).toHaveText("17.00");
   await app.shot("island_buyers_first_page");
 
   // Scrolled down, the list asks for one page after another until the server has no more.
@@ -76,7 +77,7 @@ test("the owner opens a paid post's buyers from the island feed, pages to the en
   // One refresh for the whole word, after the typing stopped.
   expect(await hits(standin)).toBe(5);
   await page.getByRole("button", { name: "复制ID 88020018" }).click();
-  await expect(page.getByText("复制成功")).toBeVisible();
+  await expect(front(page).getByText("复制成功")).toBeVisible();
   await app.shot("island_buyers_search");
   await expect(page.getByText("复制成功")).toBeHidden();
 
@@ -97,7 +98,7 @@ test("the owner opens a paid post's buyers from the island feed, pages to the en
   await app.shot("island_buyers_late_keyword");
 
   await field.fill("没有这个人");
-  await expect(page.getByText("暂无购买记录")).toBeVisible();
+  await expect(front(page).getByText("暂无购买记录")).toBeVisible();
   await app.shot("island_buyers_nobody");
 
   await field.fill("");

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, type Standin, test } from "./support/app_fixtures";
+import { front } from "./support/front";
 import { pngOf } from "./support/png";
 
 // The stand-in's object addresses are https on a loopback name with a certificate of its own making.
@@ -63,7 +64,7 @@ test("an approved creator creates an island once, however often the button is ta
 
   // The pale button still answers, with the first thing missing.
   await tapRepeatedly(page, "创建岛屿", 1);
-  await expect(page.getByText("请选择岛屿封面")).toBeVisible();
+  await expect(front(page).getByText("请选择岛屿封面")).toBeVisible();
   await expect(page.getByText("请选择岛屿封面")).toBeHidden();
 
   const cover = page.getByRole("button", { name: "上传岛屿封面" });
@@ -125,7 +126,7 @@ test("an approved creator creates an island once, however often the button is ta
   await expect(price).toHaveValue("8.99");
   await page.getByRole("checkbox", { name: /已阅读并同意/ }).click();
   await tapRepeatedly(page, "创建岛屿", 1);
-  const refusal = page.getByText("岛屿费用必须在 9-2888 之间");
+  const refusal = front(page).getByText("岛屿费用必须在 9-2888 之间");
   await expect(refusal).toBeVisible();
   await app.shot("island_create_price_refused");
   await expect(refusal).toBeHidden();
@@ -143,7 +144,14 @@ test("an approved creator creates an island once, however often the button is ta
   await app.shot("island_create_confirm");
   const ok = await confirm.getByRole("button", { name: "确定" }).boundingBox();
   if (ok === null) throw new Error("no confirm button");
-  for (let i = 0; i < 3; i++) await page.mouse.click(ok.x + ok.width / 2, ok.y + ok.height / 2);
+  // All three within one task of the page, before any reply can come: taps spaced out by a busy machine landed on
+  // the page that the first one's reply opened.
+  await page.evaluate(
+    ({ x, y }) => {
+      for (let i = 0; i < 3; i++) (document.elementFromPoint(x, y) as HTMLElement | null)?.click();
+    },
+    { x: ok.x + ok.width / 2, y: ok.y + ok.height / 2 },
+  );
 
   // The form closes once the island exists; the island is the user's own from now on.
   await app.waitForRoute("/main");
@@ -177,7 +185,7 @@ test("an approved creator creates an island once, however often the button is ta
   await expect(page.getByRole("button", { name: "日系穿搭", exact: true })).toHaveAttribute("aria-pressed", "true");
   await page.getByRole("button", { name: "周末短途", exact: true }).click();
   await page.getByRole("button", { name: "完成" }).click();
-  await expect(page.getByText("保存成功")).toBeVisible();
+  await expect(front(page).getByText("保存成功")).toBeVisible();
   await app.shot("island_tag_select_saved", { atRest: false });
   await app.waitForRoute("/main");
   expect(await hits(standin, SAVE_TAGS)).toBe(1);
@@ -202,7 +210,7 @@ test("a user who has not settled in as a creator is sent to the creator applicat
   await app.shot("island_create_not_settled");
   await gate.getByRole("button", { name: "确定" }).click();
   await app.waitForRoute("/apply_entry");
-  await expect(page.getByTestId("pill-PERSONAL")).toHaveText("申请加入");
+  await expect(front(page).getByTestId("pill-PERSONAL")).toHaveText("申请加入");
   expect(warnings.some((w) => w.includes("/apply_entry not opened"))).toBe(false);
   await expect
     .poll(async () => (await collected(standin, "mine_settle_home_click")).map((e) => e.params))

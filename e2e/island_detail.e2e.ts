@@ -1,5 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { type App, expect, test } from "./support/app_fixtures";
+import { front, topLayer } from "./support/front";
 import { animationsSettled } from "./support/settle";
 
 // The stand-in's object addresses are https on a loopback name with a certificate of its own making.
@@ -39,7 +40,7 @@ async function openClubFromIslandPage(
 
 /** The detail page on top (pages under it stay mounted, so every lookup goes through the top one). */
 function top(page: Page): Locator {
-  return page.locator("[data-route]").last();
+  return topLayer(page);
 }
 
 const postCard = (scope: Locator, postId: string) => scope.locator(`article[data-post-id="${postId}"]`);
@@ -86,7 +87,7 @@ test("a member opens the running club from the island page: header, tabs and the
   // A member's settings are the island's "更多" page.
   await detail.getByRole("toolbar").getByRole("button", { name: "设置", exact: true }).click();
   await app.waitForRoute("/island_settings");
-  await expect(page.locator("[data-route]").last().getByText("更多", { exact: true })).toBeVisible();
+  await expect(topLayer(page).getByText("更多", { exact: true })).toBeVisible();
   await app.shot("island_detail_settings_member");
   await page.goBack();
   await app.waitForRoute(CLUB_ROUTE);
@@ -275,7 +276,7 @@ test("the customer-service sheet copies an unsafe address and does not launch it
   await expect(sheet).toContainText("岛主提醒");
   await app.shot("island_detail_customer_service_sheet");
   await sheet.getByRole("button", { name: "联系客服" }).click();
-  await expect(page.getByText(`无法打开链接：${unsafe}`)).toBeVisible();
+  await expect(front(page).getByText(`无法打开链接：${unsafe}`)).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(unsafe);
   expect(await page.evaluate(() => (globalThis as { __urlLauncherCalls?: string[] }).__urlLauncherCalls)).toEqual([]);
   await app.shot("island_detail_customer_service_copied");
@@ -301,7 +302,7 @@ test("an ad whose link has a forbidden scheme opens nothing and is not counted; 
   });
   const detail = top(page);
   await detail.getByRole("button", { name: "春日跑鞋上新" }).click();
-  await expect(page.getByText(`无法打开链接：${unsafe}`)).toBeVisible();
+  await expect(front(page).getByText(`无法打开链接：${unsafe}`)).toBeVisible();
   await app.shot("island_detail_ad_refused");
 
   const popup = page.waitForEvent("popup");

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { type App, expect, type Standin, test } from "./support/app_fixtures";
+import { front } from "./support/front";
 import { chipPage, Finger, tapChip } from "./support/home_journey";
 
 type CoinOrder = { kind: string; islandId: string; payFen: number };
@@ -64,12 +65,12 @@ test("an outsider opens the running club from the home tab, recharges, joins wit
   await expect(owner.getByText("阿青", { exact: true })).toBeVisible();
   await expect(owner.getByText("岛屿ID：88000101")).toBeVisible();
   await expect(owner.getByText("查看微信")).toBeVisible();
-  await expect(page.getByText("解锁岛屿 畅想视觉盛宴")).toBeVisible();
+  await expect(front(page).getByText("解锁岛屿 畅想视觉盛宴")).toBeVisible();
   await expect(page.getByRole("list", { name: "入岛权益" }).getByRole("listitem")).toHaveCount(4);
   await app.shot("island_introduce_paid");
 
   await expect(
-    page.getByText("5.岛屿内，部分达人可能会设置需单独额外解锁的帖子，可根据个人需求自愿解锁。"),
+    front(page).getByText("5.岛屿内，部分达人可能会设置需单独额外解锁的帖子，可根据个人需求自愿解锁。"),
   ).toBeVisible();
 
   await joinButton(page, "25.00解锁岛屿（永久）").click();
@@ -98,7 +99,11 @@ test("an outsider opens the running club from the home tab, recharges, joins wit
 
   await app.waitForRoute(`/island_detail/${RUNNING_CLUB}`);
   // A member's post, its text whole.
-  await expect(page.getByText(/【新人必看】晨跑俱乐部的打卡规则/).first()).toBeVisible();
+  await expect(
+    front(page)
+      .getByText(/【新人必看】晨跑俱乐部的打卡规则/)
+      .first(),
+  ).toBeVisible();
   await app.shot("island_join_landed");
   // The recharge sheet's controller left with the sheet, unlooked-for.
   expect(logs.filter((l) => l.includes("is not registered"))).toEqual([]);
@@ -139,7 +144,7 @@ test("a join whose order fails, or whose coins stay short, never shows the islan
   await expect(sheet.getByRole("button", { name: /入岛抵扣券/ })).toBeVisible();
   const payable = (await sheet.getByTestId("coin-pay-payable").textContent()) ?? "";
   await sheet.getByRole("button", { name: `${payable} 立即支付（永久）` }).click();
-  await expect(page.getByText("订单创建失败，请稍后再试")).toBeVisible();
+  await expect(front(page).getByText("订单创建失败，请稍后再试")).toBeVisible();
   await app.shot("island_join_order_failed");
   if (await sheet.isVisible()) await sheet.getByRole("button", { name: "关闭" }).click();
   await expect(sheet).toHaveCount(0);

@@ -1,5 +1,6 @@
 import type { Browser, Locator, Page } from "@playwright/test";
 import { type App, expect, type Standin, settleYouthPrompt, test } from "./support/app_fixtures";
+import { front, topLayer } from "./support/front";
 import { plainPng } from "./support/png";
 import { animationsSettled } from "./support/settle";
 
@@ -45,7 +46,7 @@ async function openRoute(page: Page, app: App, name: string, args?: unknown): Pr
 
 /** The page on top (pages under it stay mounted). */
 function top(page: Page): Locator {
-  return page.locator("[data-route]").last();
+  return topLayer(page);
 }
 
 async function signedIn(app: App, who: keyof typeof PHONES): Promise<void> {
@@ -62,8 +63,8 @@ async function otherUser(browser: Browser, who: keyof typeof PHONES): Promise<{ 
   // Settled before the sign-in: the prompt would otherwise come up over whichever page this user reached by then.
   await settleYouthPrompt(page, context.request, PHONES[who]);
   await page.getByRole("button", { name: "账号密码登录" }).click();
-  await page.getByLabel("手机号", { exact: true }).fill(PHONES[who]);
-  await page.getByLabel("密码", { exact: true }).fill("tolva123");
+  await front(page).getByLabel("手机号", { exact: true }).fill(PHONES[who]);
+  await front(page).getByLabel("密码", { exact: true }).fill("tolva123");
   await page.getByRole("checkbox").click();
   await page.getByRole("button", { name: "立即登录" }).click();
   await expect.poll(route, { timeout: 15_000 }).toBe("/main");
@@ -118,7 +119,7 @@ test("the owner publishes an announcement with three pictures, a member sees it 
   await expect(form.getByText("最多可上传10张图片或1个视频")).toBeVisible();
   // Publishing without a title says so and sends nothing.
   await form.getByRole("button", { name: "发布", exact: true }).click();
-  await expect(page.getByText("请填写公告标题")).toBeVisible();
+  await expect(front(page).getByText("请填写公告标题")).toBeVisible();
   await expect(form.getByLabel("公告标题")).toBeFocused();
 
   await pickImages(page, PICTURES, true);
@@ -130,7 +131,7 @@ test("the owner publishes an announcement with three pictures, a member sees it 
   const created = page.waitForResponse((r) => r.url().includes("/api/island/announcement/create"));
   await form.getByRole("button", { name: "发布", exact: true }).click();
   await created;
-  await expect(page.getByText("发布成功")).toBeVisible();
+  await expect(front(page).getByText("发布成功")).toBeVisible();
   await app.waitForRoute(`/island_announcement_list?islandId=${CLUB}`);
   const card = top(page).getByRole("button", { name: "跨年夜跑集合点" });
   await expect(card).toContainText("审核中");
@@ -172,7 +173,7 @@ test("the owner publishes an announcement with three pictures, a member sees it 
   const updated = page.waitForResponse((r) => r.url().includes("/api/island/announcement/update"));
   await edit.getByRole("button", { name: "发布", exact: true }).click();
   await updated;
-  await expect(page.getByText("保存成功")).toBeVisible();
+  await expect(front(page).getByText("保存成功")).toBeVisible();
   await expect(top(page).getByRole("heading", { name: "公告详情" })).toBeVisible();
   await expect(top(page).getByText("审核中")).toBeVisible();
 
@@ -218,14 +219,14 @@ test("the owner creates a coupon of 5.55 coins for 100 fans and shares it; a fan
   // A fifth digit before the point and a third decimal are refused as they are typed.
   await amount.pressSequentially("28889");
   await expect(amount).toHaveValue("2888");
-  await expect(page.getByText("请输入 5~2888 之间的金额")).toBeVisible();
+  await expect(front(page).getByText("请输入 5~2888 之间的金额")).toBeVisible();
   await amount.fill("");
   await amount.pressSequentially("4.5");
   await expect(form.getByRole("alert")).toHaveText("请输入 5~2888 之间的金额");
   await amount.fill("");
   await amount.pressSequentially("5.555");
   await expect(amount).toHaveValue("5.55");
-  await expect(page.getByText("请输入有效金额")).toBeVisible();
+  await expect(front(page).getByText("请输入有效金额")).toBeVisible();
   await expect(form.getByRole("alert")).toHaveCount(0);
   await form.getByRole("button", { name: "限制" }).click();
   await form.getByRole("textbox", { name: "可领取数量" }).fill("100");
@@ -250,7 +251,7 @@ test("the owner creates a coupon of 5.55 coins for 100 fans and shares it; a fan
   await top(page).locator('[data-testid="coupon-rule"]').first().getByRole("button", { name: "更多" }).click();
   await page.getByRole("dialog", { name: "更多操作" }).getByRole("button", { name: "分享" }).click();
   await page.getByRole("dialog", { name: "分享到" }).getByRole("button", { name: "复制链接" }).click();
-  await expect(page.getByText("复制成功")).toBeVisible();
+  await expect(front(page).getByText("复制成功")).toBeVisible();
   const records = await standin.get<ShareRecords>("/__standin/share/records");
   const long = Object.values(records.shortLinks).find((l) => l.includes("couponId="));
   expect(long).toContain(`islandId=${CLUB}`);
@@ -295,17 +296,17 @@ test("the owner appoints an operating agent at 30 %; the agent adds a partner up
   await expect(op.getByText("暂无代运营")).toBeVisible();
   await op.getByLabel("用户ID").fill("88000104");
   await op.getByRole("button", { name: "查询" }).click();
-  await expect(page.getByText("该用户不是代运营用户，请修改用户ID后再次查询")).toBeVisible();
+  await expect(front(page).getByText("该用户不是代运营用户，请修改用户ID后再次查询")).toBeVisible();
   await op.getByLabel("用户ID").fill("88000105");
   await op.getByRole("button", { name: "查询" }).click();
-  await expect(page.getByText("该用户是代运营用户，可以进行设置")).toBeVisible();
+  await expect(front(page).getByText("该用户是代运营用户，可以进行设置")).toBeVisible();
   await expect(op.getByTestId("agent-candidate")).toContainText("代运营小周");
   const rate = op.getByLabel("分成比例");
   await rate.fill("95");
-  await expect(page.getByText("分成比例不能大于 90%")).toBeVisible();
+  await expect(front(page).getByText("分成比例不能大于 90%")).toBeVisible();
   await expect(rate).toHaveValue("90");
   await rate.fill("0.5");
-  await expect(page.getByText("分成比例不能小于 1%")).toBeVisible();
+  await expect(front(page).getByText("分成比例不能小于 1%")).toBeVisible();
   await expect(rate).toHaveValue("1");
   await rate.fill("30");
   const example = op.getByTestId("agent-example");
@@ -377,11 +378,11 @@ test("the owner sets QQ customer service with a prompt, and a visitor of the isl
   await account.fill("abc中文12");
   await expect(account).toHaveValue("abc12");
   await form.getByRole("button", { name: "保存设置" }).click();
-  await expect(page.getByText("请输入正确的QQ号")).toBeVisible();
+  await expect(front(page).getByText("请输入正确的QQ号")).toBeVisible();
   await account.fill("123456789");
   await form.getByRole("switch", { name: "开启弹出提示" }).click();
   await form.getByRole("button", { name: "保存设置" }).click();
-  await expect(page.getByText("请输入弹出提示内容")).toBeVisible();
+  await expect(front(page).getByText("请输入弹出提示内容")).toBeVisible();
   await form.getByRole("textbox", { name: "提示内容" }).fill("工作日 9:00-18:00 在线回复");
   await expect(form.getByText("19/100")).toBeVisible();
   await app.shot("island_manage_customer_service");
@@ -394,12 +395,12 @@ test("the owner sets QQ customer service with a prompt, and a visitor of the isl
     popUpPromptFlag: true,
     popUpPromptContent: "工作日 9:00-18:00 在线回复",
   });
-  await expect(page.getByText("保存成功")).toBeVisible();
+  await expect(front(page).getByText("保存成功")).toBeVisible();
   await app.waitForRoute("/main");
 
   const visitor = await otherUser(browser, "member");
   await openAs(visitor.page, `/island_detail/${CLUB}`, { islandId: CLUB });
-  await visitor.page.locator("[data-route]").last().getByRole("button", { name: "客服", exact: true }).click();
+  await topLayer(visitor.page).getByRole("button", { name: "客服", exact: true }).click();
   const sheet = visitor.page.getByRole("dialog", { name: "客服" });
   await expect(sheet).toContainText("123456789");
   await expect(sheet).toContainText("工作日 9:00-18:00 在线回复");
@@ -422,7 +423,7 @@ test("the owner saves a reminder for the island's VIPs, and a VIP is shown it on
   const form = top(page);
   await form.getByRole("switch", { name: "是否开启提醒" }).click();
   await form.getByRole("button", { name: "保存设置" }).click();
-  await expect(page.getByText("请输入提醒标题")).toBeVisible();
+  await expect(front(page).getByText("请输入提醒标题")).toBeVisible();
   await form.getByRole("button", { name: "岛屿VIP" }).click();
   await form.getByLabel("标题").fill("VIP专属约跑");
   await form.getByLabel("内容").fill("本周日早上 6 点半，VIP 专属配速带跑，江边北门集合。");
@@ -436,7 +437,7 @@ test("the owner saves a reminder for the island's VIPs, and a VIP is shown it on
     noticeTitle: "VIP专属约跑",
     receiverType: "ISLAND_VIP",
   });
-  await expect(page.getByText("岛屿提醒设置已保存！")).toBeVisible();
+  await expect(front(page).getByText("岛屿提醒设置已保存！")).toBeVisible();
   await app.waitForRoute(`/island_reminder_list?islandId=${CLUB}`);
   await expect(top(page).getByRole("button", { name: "VIP专属约跑" })).toContainText("开启");
   await app.shot("island_manage_reminder_list");
@@ -500,7 +501,7 @@ test("a member who paid ten minutes ago is refunded at once and leaves; one who 
 
   const vip = await otherUser(browser, "vip");
   await openAs(vip.page, "/refund_island_order", { islandId: CLUB });
-  const vipForm = vip.page.locator("[data-route]").last();
+  const vipForm = topLayer(vip.page);
   await expect(vipForm.getByTestId("refund-amount")).toHaveText("19.90");
   await vipForm.getByRole("button", { name: "申请退款" }).click();
   await vip.page.getByRole("dialog", { name: "提示" }).getByRole("button", { name: "确定" }).click();

@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { type App, expect, type Standin, test } from "./support/app_fixtures";
+import { front, topLayer } from "./support/front";
 import { animationsSettled } from "./support/settle";
 
 // The stand-in's object addresses are https on a loopback name with a certificate of its own making.
@@ -45,7 +46,7 @@ async function hits(standin: Standin, key: string): Promise<number> {
 
 const panel = (page: Page, name: string) => page.getByRole("tabpanel", { name, exact: true });
 const chip = (page: Page, name: string) => page.getByRole("tab", { name, exact: true });
-const card = (page: Page, postId: string) => page.locator(`article[data-post-id="${postId}"]`);
+const card = (page: Page, postId: string) => front(page).locator(`article[data-post-id="${postId}"]`);
 
 async function openFeed(page: Page): Promise<void> {
   await page.getByRole("tab", { name: "看帖" }).click();
@@ -110,7 +111,7 @@ test("a member's island lists: four tabs, the sort popup, the create check, sear
   await app.shot("island_page_create_not_creator");
   await apply.getByRole("button", { name: "确定" }).click();
   await app.waitForRoute("/apply_entry");
-  await expect(page.getByTestId("pill-PERSONAL")).toHaveText("申请加入");
+  await expect(front(page).getByTestId("pill-PERSONAL")).toHaveText("申请加入");
   await page.getByRole("button", { name: "返回" }).last().click();
   await app.waitForRoute(JOURNEY);
 
@@ -122,7 +123,7 @@ test("a member's island lists: four tabs, the sort popup, the create check, sear
   // A joined island opens its home page.
   await all.getByRole("button", { name: "穿搭研究所" }).click();
   await expect.poll(() => app.currentRoute()).toMatch(/^\/island_detail\/\d+$/);
-  await expect(page.locator("[data-route]").last().getByRole("banner")).toContainText("岛屿ID：");
+  await expect(topLayer(page).getByRole("banner")).toContainText("岛屿ID：");
 });
 
 test("the owner sees the created island with its member count, then pins and deletes on the feed", async ({
@@ -147,7 +148,7 @@ test("the owner sees the created island with its member count, then pins and del
   const post = card(page, "40011");
   await post.getByRole("button", { name: "更多" }).click();
   await page.getByRole("dialog", { name: "更多操作" }).getByRole("button", { name: "置顶" }).click();
-  await expect(page.getByText("置顶成功")).toBeVisible();
+  await expect(front(page).getByText("置顶成功")).toBeVisible();
   await expect
     .poll(async () => (await standin.get<IslandPostsState>("/__standin/islands/posts")).top)
     .toContain("40011");
@@ -157,7 +158,7 @@ test("the owner sees the created island with its member count, then pins and del
   const confirm = page.getByRole("dialog", { name: "确认删除" });
   await expect(confirm).toContainText("确定要删除这条内容吗？");
   await confirm.getByRole("button", { name: "确定" }).click();
-  await expect(page.getByText("删除成功")).toBeVisible();
+  await expect(front(page).getByText("删除成功")).toBeVisible();
   await expect(card(page, "40003")).toHaveCount(0);
   expect((await standin.get<IslandPostsState>("/__standin/islands/posts")).deleted).toEqual(["40003"]);
   await app.shot("island_page_feed_after_delete");

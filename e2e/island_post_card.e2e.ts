@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { type App, expect, test } from "./support/app_fixtures";
+import { front } from "./support/front";
 
 const JOURNEY = "/__journey/post_card";
 const PHONES = { outsider: "13800138000", owner: "13800138101", member: "13800138102" } as const;
@@ -25,7 +26,7 @@ async function openJourney(page: Page, app: App): Promise<void> {
   await expect(card(page, "40003")).toBeVisible();
 }
 
-const card = (page: Page, postId: string) => page.locator(`article[data-post-id="${postId}"]`);
+const card = (page: Page, postId: string) => front(page).locator(`article[data-post-id="${postId}"]`);
 
 /** Every address the page asked for from now on. */
 function requestsOf(page: Page): string[] {

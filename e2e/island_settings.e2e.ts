@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "@playwright/test";
 import { type App, expect, type Standin, settleYouthPrompt, test } from "./support/app_fixtures";
+import { front, topLayer } from "./support/front";
 import { centreOf, Finger } from "./support/home_journey";
 import { openByName as openRoute } from "./support/journey_steps";
 import { plainPng } from "./support/png";
@@ -15,7 +16,7 @@ const PHONES = { owner: "13800138101", member: "13800138102" } as const;
 
 const DANCE_VIDEO = readFileSync(join(import.meta.dirname, "../devserver/areas/media/demo/video/portrait.mp4"));
 
-const top = (page: Page) => page.locator("[data-route]").last();
+const top = (page: Page) => topLayer(page);
 
 /** Signed in, on the running club's home page, then its 设置. */
 async function openHub(page: Page, app: App, standin: Standin, who: keyof typeof PHONES) {
@@ -80,7 +81,7 @@ test("the owner finds a member by id, blocks them (then under 黑名单) and rep
   const confirm = page.getByRole("dialog", { name: "拉黑提醒" });
   await expect(confirm).toContainText("确定要将该成员拉黑？");
   await confirm.getByRole("button", { name: "确认" }).click();
-  await expect(page.getByText("拉黑/取消拉黑成功")).toBeVisible();
+  await expect(front(page).getByText("拉黑/取消拉黑成功")).toBeVisible();
 
   await members.getByLabel("搜索用户昵称或ID").fill("");
   await members.getByRole("tab", { name: "黑名单" }).click();
@@ -114,7 +115,7 @@ test("the owner sells the contact on 岛屿主页 only at 30 coins; a member see
   await expect(form.getByRole("switch", { name: "岛屿介绍" })).toHaveAttribute("aria-checked", "false");
   await form.getByLabel("购买价格").fill("19");
   await form.getByRole("button", { name: "保存设置" }).click();
-  await expect(page.getByText("购买价格须在20-2888Tolva币之间")).toBeVisible();
+  await expect(front(page).getByText("购买价格须在20-2888Tolva币之间")).toBeVisible();
   await form.getByLabel("购买价格").fill("30");
   await app.shot("island_contact_settings");
   const saved = page.waitForResponse(
@@ -139,8 +140,8 @@ test("the owner sells the contact on 岛屿主页 only at 30 coins; a member see
   // Settled before the sign-in: the prompt would otherwise come up over whichever page the buyer reached by then.
   await settleYouthPrompt(buyer, other.request, PHONES.member);
   await buyer.getByRole("button", { name: "账号密码登录" }).click();
-  await buyer.getByLabel("手机号", { exact: true }).fill(PHONES.member);
-  await buyer.getByLabel("密码", { exact: true }).fill("tolva123");
+  await front(buyer).getByLabel("手机号", { exact: true }).fill(PHONES.member);
+  await front(buyer).getByLabel("密码", { exact: true }).fill("tolva123");
   await buyer.getByRole("checkbox").click();
   await buyer.getByRole("button", { name: "立即登录" }).click();
   await expect.poll(() => buyer.evaluate(() => document.body.dataset.route), { timeout: 15_000 }).toBe("/main");
@@ -228,7 +229,7 @@ test("a member shares the island, sees 申请退款 within 24 h of paying (not a
   const followed = page.waitForResponse((r) => r.url().includes(`/api/island/user/follow/${CLUB}`));
   await unfollow.getByRole("button", { name: "确认" }).click();
   expect((await followed).request().postDataJSON()).toEqual({ followStatus: "UNFOLLOW" });
-  await expect(page.getByText("取消关注成功")).toBeVisible();
+  await expect(front(page).getByText("取消关注成功")).toBeVisible();
   await expect.poll(() => app.currentRoute()).not.toMatch(/^\/island_(settings|detail)/);
 });
 
@@ -299,7 +300,7 @@ test("the owner changes cover and background, adds three pictures, drags the thi
   expect(list.slice(1, before.length + 1)).toEqual(before);
   expect(list[0]).toContain("islandPromoImg_");
   expect(list[0]).toMatch(/_2\.png$/);
-  await expect(page.getByText("岛屿信息设置成功")).toBeVisible();
+  await expect(front(page).getByText("岛屿信息设置成功")).toBeVisible();
   await expect(form.getByRole("group", { name: "岛屿背景图" }).getByText("审核中")).toBeVisible();
   await expect(form.getByRole("region", { name: "宣传图片" }).getByText("审核中")).toBeVisible();
   await app.shot("island_info_settings_pending");
@@ -342,7 +343,7 @@ test("a tag the owner saves under 设置 shows on the island's home at once", as
   const saved = page.waitForResponse((r) => r.url().includes("/api/island/setIslandTags"));
   await top(page).getByRole("button", { name: "完成" }).click();
   expect((await (await saved).json()).code).toBe(200);
-  await expect(page.getByText("保存成功")).toBeVisible();
+  await expect(front(page).getByText("保存成功")).toBeVisible();
   await app.waitForRoute("/island_settings");
   await page.goBack();
   await app.waitForRoute(CLUB_ROUTE);
@@ -372,7 +373,7 @@ test("the owner opens 定制服务管理 from 设置, a price above the limit is
   await dance.fill("1300");
   await expect(dance).toHaveAttribute("aria-invalid", "true");
   await form.getByRole("button", { name: "保存设置" }).click();
-  await expect(page.getByText("「定制舞蹈 10~30秒」需在 59-1299 Tolva币区间内（平台配置）")).toBeVisible();
+  await expect(front(page).getByText("「定制舞蹈 10~30秒」需在 59-1299 Tolva币区间内（平台配置）")).toBeVisible();
   await expect(dance).toHaveValue("1300");
   await app.shot("custom_service_price_refused");
 
@@ -394,7 +395,7 @@ test("the owner opens 定制服务管理 from 设置, a price above the limit is
   const videoChooser = page.waitForEvent("filechooser");
   await page.getByRole("dialog", { name: "素材类型设置" }).getByRole("button", { name: "视频" }).click();
   await (await videoChooser).setFiles({ name: "dance.mp4", mimeType: "video/mp4", buffer: DANCE_VIDEO });
-  await expect(page.getByText("视频上传成功")).toBeVisible({ timeout: 15_000 });
+  await expect(front(page).getByText("视频上传成功")).toBeVisible({ timeout: 15_000 });
   await expect(form.getByText("宣传样片（2/5）")).toBeVisible();
   const videoTile = form.getByRole("button", { name: "播放样片视频" });
   // The object store's poster of the uploaded video, or a frame drawn here where the store has none.

@@ -1,5 +1,6 @@
 import type { CDPSession, Page, Route } from "@playwright/test";
 import { expect, test } from "./support/app_fixtures";
+import { front } from "./support/front";
 import { inViewport } from "./support/layout_checks";
 
 const NOTICES_PATH = "/api/message-center/v2/notifications";
@@ -69,12 +70,12 @@ test("a long notice list: skeleton, pages on scroll, end line, pull to refresh, 
   await expect.poll(notices.heldCount).toBe(1);
   await app.shot("lists_skeleton");
   await notices.release();
-  await expect(page.getByText("上新通知 · 第1期")).toBeVisible();
+  await expect(front(page).getByText("上新通知 · 第1期")).toBeVisible();
   await expect(page.getByRole("status", { name: "加载中" })).toHaveCount(0);
   await app.shot("lists_first_page");
 
   // A long notice is folded to five lines and unfolds and folds again.
-  const rules = page.locator("article").filter({ hasText: "社区公约更新 · 第3期" });
+  const rules = front(page).locator("article").filter({ hasText: "社区公约更新 · 第3期" });
   await expect(rules.getByRole("button", { name: "展开" })).toBeVisible();
   await expect(rules.getByText("感谢每一位岛民对社区氛围的守护")).toHaveCount(0);
   await expect(rules).toContainText("...");
@@ -90,7 +91,7 @@ test("a long notice list: skeleton, pages on scroll, end line, pull to refresh, 
     page.locator("article").filter({ hasText: "上新通知 · 第1期" }).getByRole("button", { name: "展开" }),
   ).toHaveCount(0);
   // A text of emoji is cut between whole emoji.
-  const emoji = page.locator("article").filter({ hasText: "里程碑 · 第5期" });
+  const emoji = front(page).locator("article").filter({ hasText: "里程碑 · 第5期" });
   await expect(emoji.getByRole("button", { name: "展开" })).toBeVisible();
   await expect(emoji.getByText(/^🎉+$/u)).toBeVisible();
 
@@ -112,10 +113,10 @@ test("a long notice list: skeleton, pages on scroll, end line, pull to refresh, 
   }).toPass();
   await app.shot("lists_loading_more", { atRest: false });
   await notices.release();
-  await expect(page.getByText(new RegExp(` · 第${(heldPage - 1) * LIST_PAGE_SIZE + 1}期$`))).toBeInViewport();
+  await expect(front(page).getByText(new RegExp(` · 第${(heldPage - 1) * LIST_PAGE_SIZE + 1}期$`))).toBeInViewport();
 
   // Further down, page after page, until the end line.
-  const endLine = page.getByText("到底啦，没有更多了");
+  const endLine = front(page).getByText("到底啦，没有更多了");
   await expect
     .poll(
       async () => {
@@ -127,10 +128,10 @@ test("a long notice list: skeleton, pages on scroll, end line, pull to refresh, 
     .toBe(true);
   // Each page was asked for once.
   expect(notices.state.pages).toEqual([1, 2, 3, 4, 5]);
-  await expect(page.getByText(`充值优惠 · 第${NOTICE_TOTAL - 1}期`)).toBeVisible();
+  await expect(front(page).getByText(`充值优惠 · 第${NOTICE_TOTAL - 1}期`)).toBeVisible();
   await app.shot("lists_end");
   // Forty-three notices, only the ones near the screen mounted.
-  const mounted = await page.locator("article").count();
+  const mounted = await front(page).locator("article").count();
   expect(mounted).toBeGreaterThan(2);
   expect(mounted).toBeLessThan(20);
 
@@ -138,7 +139,7 @@ test("a long notice list: skeleton, pages on scroll, end line, pull to refresh, 
   await expect
     .poll(async () => {
       await scrollListBy(page, -5000);
-      return page.getByText("上新通知 · 第1期").isVisible();
+      return front(page).getByText("上新通知 · 第1期").isVisible();
     })
     .toBe(true);
   const cdp = await page.context().newCDPSession(page);
@@ -149,11 +150,11 @@ test("a long notice list: skeleton, pages on scroll, end line, pull to refresh, 
 
   notices.hold();
   await touchDrag(cdp, 200, 250, 320, false);
-  await expect(page.getByText("Tolva正在加载中~")).toBeVisible();
+  await expect(front(page).getByText("Tolva正在加载中~")).toBeVisible();
   await app.shot("lists_pulling", { atRest: false });
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   await expect.poll(notices.heldCount).toBe(1);
-  await expect(page.getByText("Tolva正在加载中~")).toBeVisible();
+  await expect(front(page).getByText("Tolva正在加载中~")).toBeVisible();
   await app.shot("lists_refreshing", { atRest: false });
   // A second pull while the refresh runs starts none.
   await touchDrag(cdp, 200, 250, 320);
@@ -161,6 +162,6 @@ test("a long notice list: skeleton, pages on scroll, end line, pull to refresh, 
   await notices.release();
   await expect(page.getByText("Tolva正在加载中~")).toBeHidden();
   expect(notices.state.seen).toBe(seenBeforePull + 1);
-  await expect(page.getByText("上新通知 · 第1期")).toBeVisible();
+  await expect(front(page).getByText("上新通知 · 第1期")).toBeVisible();
   await app.shot("lists_refreshed");
 });

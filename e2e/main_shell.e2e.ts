@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { type App, expect, test } from "./support/app_fixtures";
+import { front } from "./support/front";
 import { networkQuiet } from "./support/settle";
 
 const SIGN_IN_ROUTE = "/login";
@@ -48,8 +49,8 @@ test("a signed-in user switches slots and opens the publish menu", async ({ page
   await app.launchAgreed();
   await app.waitForRoute(SIGN_IN_ROUTE);
   await page.getByRole("button", { name: "账号密码登录" }).click();
-  await page.getByLabel("手机号").fill("13800138000");
-  await page.getByLabel("密码", { exact: true }).fill("tolva123");
+  await front(page).getByLabel("手机号").fill("13800138000");
+  await front(page).getByLabel("密码", { exact: true }).fill("tolva123");
   await page.getByRole("checkbox").click();
   await page.getByRole("button", { name: "立即登录" }).click();
   await app.waitForRoute("/main");
@@ -118,8 +119,8 @@ test("a signed-in start mounts only the home slot; the others mount, with their 
   await expect(page.locator('link[rel="preload"][href="/assets/login/one_click_login_header_bg.png"]')).toHaveCount(1);
   await expect(page.getByRole("main")).toHaveCount(1);
   await page.getByRole("button", { name: "账号密码登录" }).click();
-  await page.getByLabel("手机号").fill("13800138000");
-  await page.getByLabel("密码", { exact: true }).fill("tolva123");
+  await front(page).getByLabel("手机号").fill("13800138000");
+  await front(page).getByLabel("密码", { exact: true }).fill("tolva123");
   await page.getByRole("checkbox").click();
   await page.getByRole("button", { name: "立即登录" }).click();
   await app.waitForRoute("/main");

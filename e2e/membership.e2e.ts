@@ -1,6 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { type App, expect, launchSignedInOn, type Standin, test } from "./support/app_fixtures";
 import { holdPictures, pinkPixels, tapOnceDrawn } from "./support/finger";
+import { front, topLayer } from "./support/front";
 import { openByName as openRoute } from "./support/journey_steps";
 
 // The stand-in's object addresses are https on a loopback name with a certificate of its own making.
@@ -23,7 +24,7 @@ async function onClub(page: Page, app: App, standin: Standin, who: keyof typeof 
   await openRoute(page, app, `/island_detail/${CLUB}`, { islandId: CLUB });
 }
 
-const top = (page: Page): Locator => page.locator("[data-route]").last();
+const top = (page: Page): Locator => topLayer(page);
 const balance = async (standin: Standin, who: keyof typeof PHONES) =>
   (await standin.get<{ balanceFen: number }>(`/__standin/coin/balance?phone=${PHONES[who]}`)).balanceFen;
 const membership = (standin: Standin) => standin.get<Membership>("/__standin/membership");
@@ -248,17 +249,17 @@ test("the owner changes the island's prices and a buyer sees them", async ({
   // Out of range first: named and nothing saved.
   await settings.getByRole("textbox", { name: "按月生效价格" }).fill("27");
   await settings.getByRole("button", { name: "保存设置" }).click();
-  await expect(page.getByText("嘉宾价格必须在20~2888之间")).toBeVisible();
+  await expect(front(page).getByText("嘉宾价格必须在20~2888之间")).toBeVisible();
   await settings.getByRole("textbox", { name: "嘉宾价格" }).fill("35");
   await settings.getByRole("button", { name: "保存设置" }).click();
-  await expect(page.getByText("按月生效价格必须在28~2888之间")).toBeVisible();
+  await expect(front(page).getByText("按月生效价格必须在28~2888之间")).toBeVisible();
   await app.shot("membership_settings_refused");
   await settings.getByRole("textbox", { name: "按月生效价格" }).fill("30");
   await settings.getByRole("button", { name: "永久", exact: true }).click();
   await settings.getByRole("textbox", { name: "永久价格" }).fill("88");
   await settings.getByRole("button", { name: "保存设置" }).click();
   await app.waitForRoute(`/vip_payment?islandId=${CLUB}`);
-  await expect(page.getByText("岛屿支付配置已更新！")).toBeVisible();
+  await expect(front(page).getByText("岛屿支付配置已更新！")).toBeVisible();
   // The owner's page reads the saved prices again.
   await expect(top(page).getByRole("button", { name: /永久VIP/ })).toContainText("88");
 
@@ -322,7 +323,7 @@ test("loading and failed states: the tier page, the contact card and the price s
 
   await standin.post("/__standin/membership/pay_config_failure", { count: 2 });
   await openRoute(page, app, `/guest_payment?islandId=${CLUB}`, { islandId: CLUB });
-  await expect(page.getByText("服务繁忙，请稍后再试")).toBeVisible();
+  await expect(front(page).getByText("服务繁忙，请稍后再试")).toBeVisible();
   // Nothing loaded: no prices to buy, the pay button disabled.
   await expect(top(page).getByRole("button", { name: "立即支付（永久）" })).toBeDisabled();
   await expect(top(page).getByText("永久嘉宾")).toHaveCount(0);

@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import { type App, expect, STANDIN_URL, type Standin, test } from "./support/app_fixtures";
 import { messageBar, messageField } from "./support/chat_steps";
 import { Finger, tapOnceDrawn } from "./support/finger";
+import { everyLayer, front } from "./support/front";
 
 const XIAOLIN = "88000001";
 const AQING = "77000101";
@@ -17,7 +18,7 @@ const unreadNotices = async (standin: Standin) =>
     (n) => !n.readFlag,
   ).length;
 
-const messagesTab = (page: Page) => page.locator('[data-page="message"]');
+const messagesTab = (page: Page) => front(page).locator('[data-page="message"]');
 const row = (page: Page, title: string) =>
   messagesTab(page).getByRole("button", { name: title, exact: true }).locator("..");
 const bottomMessageSlot = (page: Page) =>
@@ -78,7 +79,8 @@ test("the message tab: the badge sums notices and chats, official rows open thei
 
   // An official row opens its notice list, and the tab refreshes when it closes.
   // The banner's autoplay rests while a page covers the tab and runs again once it is back on top.
-  const carousel = page.locator('section[aria-label="活动横幅"]');
+  // Read under the notice list too: the banner stops turning while it is covered.
+  const carousel = everyLayer(page).locator('section[aria-label="活动横幅"]');
   const autoplaying = async () => (await carousel.getAttribute("data-autoplay")) === "on";
   await expect.poll(autoplaying).toBe(true);
   // It turns by itself; the current banner's dot is 2.2 times as wide as the others, the dots 4 apart.
@@ -107,7 +109,7 @@ test("the message tab: the badge sums notices and chats, official rows open thei
   await expect.poll(autoplaying).toBe(true);
 
   // A sideways drag on the banner moves the top tabs; no slide is named empty.
-  const banner = page.locator('section[aria-label="活动横幅"]');
+  const banner = front(page).locator('section[aria-label="活动横幅"]');
   await expect(banner.locator('button[aria-label=""]')).toHaveCount(0);
   const box = (await banner.boundingBox()) ?? { x: 0, y: 0, width: 0, height: 0 };
   const finger = await Finger.on(page);
@@ -143,13 +145,13 @@ test("the message tab: the badge sums notices and chats, official rows open thei
   // With nothing left, the same action only says so.
   await page.getByRole("dialog", { name: "全部已读" }).waitFor({ state: "hidden" });
   await messagesTab(page).getByRole("button", { name: "全部已读" }).click();
-  await expect(page.getByText("暂无未读消息")).toBeVisible();
+  await expect(front(page).getByText("暂无未读消息")).toBeVisible();
 });
 
 test("each banner takes the first tap made the moment it is shown, and opens what it names", async ({ page, app }) => {
   await app.launchSignedIn();
   await bottomMessageSlot(page).click();
-  const banner = page.locator('section[aria-label="活动横幅"]');
+  const banner = front(page).locator('section[aria-label="活动横幅"]');
   for (const [name, route, holds] of [
     ["消息搜索上线", "/message_search", null],
     // The contest the banner names is the one the activity notices hold.
@@ -226,7 +228,7 @@ test("the friends tab: chips, and 遇见 follows a recommended user and greets t
   await expect(card.getByRole("button", { name: "打招呼" })).toBeVisible();
   await app.shot("message_tab_discover");
   await card.getByRole("button", { name: "打招呼" }).click();
-  await expect(page.locator(`[data-conversation="c2c_${peer}"]`)).toBeVisible();
+  await expect(front(page).locator(`[data-conversation="c2c_${peer}"]`)).toBeVisible();
 });
 
 // A creator of the demo world: a real account, so the follow button and its account check answer for it.
@@ -248,7 +250,7 @@ test("chat info: the title's follow removes the stranger notice, pin shows on th
   await standin.post("/__standin/im/relation", { a: XIAOLIN, b: AJIE, mutualFollow: true });
   await bottomMessageSlot(page).click();
   await row(page, AJIE_NAME).getByRole("button", { name: AJIE_NAME, exact: true }).click();
-  const chat = page.locator(`[data-conversation="c2c_${AJIE}"]`);
+  const chat = front(page).locator(`[data-conversation="c2c_${AJIE}"]`);
   await expect(chat).toBeVisible();
   const title = chat.locator("header");
   await expect(title.getByRole("button", { name: "已关注" })).toBeVisible();
@@ -329,7 +331,7 @@ test("a peer's tip payload is an ordinary message, a call record draws its glyph
   });
   await bottomMessageSlot(page).click();
   await row(page, AJIE_NAME).getByRole("button", { name: AJIE_NAME, exact: true }).click();
-  const chat = page.locator(`[data-conversation="c2c_${AJIE}"]`);
+  const chat = front(page).locator(`[data-conversation="c2c_${AJIE}"]`);
   const rows = chat.locator("[data-role=message-list] [data-message-id]");
   await expect(rows).toHaveCount(4);
 
@@ -357,7 +359,7 @@ test("a peer's tip payload is an ordinary message, a call record draws its glyph
   const info = page.locator('div[data-route="/im_chat_info"]');
   await info.getByRole("button", { name: "清空聊天记录" }).click();
   await page.getByRole("dialog").getByRole("button", { name: "确定" }).click();
-  await expect(page.getByText("已清空聊天记录")).toBeVisible();
+  await expect(front(page).getByText("已清空聊天记录")).toBeVisible();
 
   // The chat under the info page emptied with the service's history, and it still follows the chat.
   await page.goBack();
@@ -435,7 +437,7 @@ test("message search: contacts and chat records, their more pages, and the plan 
   await standin.post("/__standin/im/search_plan", { available: false });
   await search.getByRole("searchbox").fill("周末");
   await search.getByRole("searchbox").press("Enter");
-  await expect(page.getByText("消息搜索需升级至 Premium 版")).toBeVisible();
+  await expect(front(page).getByText("消息搜索需升级至 Premium 版")).toBeVisible();
 });
 
 test("notification switches: 互相关注消息提醒 off hides the friends dot; a refused toggle flips back", async ({
@@ -612,7 +614,7 @@ test("a message that arrives while the chat slides out keeps its badge and stays
   await row(page, "阿木").getByRole("button", { name: "阿木", exact: true }).click();
   await expect(page.getByRole("heading", { name: "阿木" })).toBeVisible();
   // In the chat's timeline: the list's row beneath shows the same text while the chat slides in.
-  await expect(page.locator("[data-role=message-list]").getByText("周末一起拍照吗")).toBeVisible();
+  await expect(front(page).locator("[data-role=message-list]").getByText("周末一起拍照吗")).toBeVisible();
   const unreadOfAmu = async () =>
     (
       await standin.get<{ conversations: Array<{ peer: string; unread: number }> }>(
@@ -655,7 +657,7 @@ test("a home creator's chat: chat info names her by name and face, the message s
   await standin.post("/__standin/im/send", { from: WULI, to: XIAOLIN, text: "[KitEmoji_Smile]你好呀，想约个拍照" });
   await bottomMessageSlot(page).click();
   await row(page, "雾里看花").getByRole("button", { name: "雾里看花", exact: true }).click();
-  const chat = page.locator(`[data-conversation="c2c_${WULI}"]`);
+  const chat = front(page).locator(`[data-conversation="c2c_${WULI}"]`);
   await expect(chat).toBeVisible();
   await chat.getByRole("button", { name: "聊天设置" }).click();
   await app.waitForRoute("/im_chat_info");

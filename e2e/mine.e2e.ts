@@ -1,15 +1,19 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./support/app_fixtures";
+import { front, topLayer } from "./support/front";
 import { signIn } from "./support/journey_steps";
 
 const PHONE = "13800138000";
 
 async function openMine(page: Page): Promise<void> {
   await page.getByRole("navigation", { name: "底部导航" }).getByRole("button", { name: "我的" }).click();
-  await expect(page.getByTestId("profile-page")).toBeVisible();
+  await expect(front(page).getByTestId("profile-page")).toBeVisible();
 }
 
-const scrollTopOf = (page: Page) => page.getByTestId("profile-scroll").evaluate((el) => el.scrollTop);
+const scrollTopOf = (page: Page) =>
+  front(page)
+    .getByTestId("profile-scroll")
+    .evaluate((el) => el.scrollTop);
 
 test.beforeEach(async ({ standin }) => {
   await standin.reset("carrier_unavailable");
@@ -21,7 +25,7 @@ test("我的 is named as it reads: every labelled button's name holds its visibl
 }) => {
   await signIn(app);
   await openMine(page);
-  const mine = page.getByTestId("profile-page");
+  const mine = front(page).getByTestId("profile-page");
   await expect(mine.getByText("ID：88000001")).toBeVisible();
   // A name given over the text must still hold it, so a user who says what they see reaches the control.
   const mismatched = await mine.evaluate((root) =>
@@ -45,10 +49,11 @@ test("我的 is named as it reads: every labelled button's name holds its visibl
 test("我的 shows the user's card and counts, scrolls and snaps its header", async ({ page, app }) => {
   await signIn(app);
   await openMine(page);
-  const mine = page.getByTestId("profile-page");
+  const mine = front(page).getByTestId("profile-page");
   await expect(mine.getByText("小林", { exact: true }).first()).toBeVisible();
   await expect(mine.getByText("ID：88000001")).toBeVisible();
-  for (const label of ["动态", "收藏", "粉丝", "关注"]) await expect(page.getByTestId(`stat-${label}`)).toBeVisible();
+  for (const label of ["动态", "收藏", "粉丝", "关注"])
+    await expect(front(page).getByTestId(`stat-${label}`)).toBeVisible();
   for (const label of [
     "我的岛屿",
     "我的动态",
@@ -68,7 +73,7 @@ test("我的 shows the user's card and counts, scrolls and snaps its header", as
   await app.shot("mine_page");
 
   // A scroll that comes to rest a little way down springs back; one past a quarter collapses the header.
-  const scroller = page.getByTestId("profile-scroll");
+  const scroller = front(page).getByTestId("profile-scroll");
   await scroller.evaluate((el) => el.scrollTo({ top: 20 }));
   await expect.poll(() => scrollTopOf(page)).toBe(0);
   // The spring-back of the first scroll may still be settling and take a scroll made meanwhile with it; the page
@@ -77,7 +82,7 @@ test("我的 shows the user's card and counts, scrolls and snaps its header", as
     await scroller.evaluate((el) => el.scrollTo({ top: 60 }));
     await expect.poll(async () => Math.round(await scrollTopOf(page)), { timeout: 2_000 }).toBe(114);
   }).toPass({ timeout: 10_000 });
-  await expect(page.getByTestId("profile-compact-header")).toHaveCSS("opacity", "1");
+  await expect(front(page).getByTestId("profile-compact-header")).toHaveCSS("opacity", "1");
   await expect(page.getByRole("navigation", { name: "我的数据" })).toHaveCount(0);
   await app.shot("mine_page_collapsed");
 });
@@ -94,7 +99,7 @@ test("我的钱包 shows the balance and opens the bill", async ({ page, app, st
   await app.waitForRoute("/coin_recharge");
   await page.getByRole("button", { name: "账单" }).click();
   await app.waitForRoute("/coin_bill");
-  await expect(page.getByTestId("bill-row").first()).toBeVisible();
+  await expect(front(page).getByTestId("bill-row").first()).toBeVisible();
 });
 
 test("the service grid's labels sit on one line, the larger 我的动态 icon included", async ({ page, app }) => {
@@ -126,13 +131,13 @@ test("follows and fans: a row flips its follow in place, a fan is followed back"
   await standin.post("/__standin/profile/mine", { phone: PHONE, follows: ["88000101"], fans: ["88000102"] });
   await signIn(app);
   await openMine(page);
-  await expect(page.getByTestId("stat-关注")).toHaveText("1");
+  await expect(front(page).getByTestId("stat-关注")).toHaveText("1");
   await page.getByRole("button", { name: "1 关注" }).click();
   await app.waitForRoute("/myfollow");
-  const row = page.getByTestId("relation-row").filter({ hasText: "阿青" });
+  const row = front(page).getByTestId("relation-row").filter({ hasText: "阿青" });
   await expect(row.getByText("ID: 88000101")).toBeVisible();
   await row.getByRole("button", { name: "已关注" }).click();
-  await expect(page.getByText("已取消关注")).toBeVisible();
+  await expect(front(page).getByText("已取消关注")).toBeVisible();
   await expect(row.getByRole("button", { name: "关注", exact: true })).toBeVisible();
   await app.shot("mine_follows");
   await page.getByRole("button", { name: "返回" }).last().click();
@@ -140,9 +145,9 @@ test("follows and fans: a row flips its follow in place, a fan is followed back"
 
   await page.getByRole("button", { name: "1 粉丝" }).click();
   await app.waitForRoute("/myfans");
-  const fan = page.getByTestId("relation-row").filter({ hasText: "小米" });
+  const fan = front(page).getByTestId("relation-row").filter({ hasText: "小米" });
   await fan.getByRole("button", { name: "回关" }).click();
-  await expect(page.getByText("回关成功")).toBeVisible();
+  await expect(front(page).getByText("回关成功")).toBeVisible();
   await expect(fan.getByRole("button", { name: "互相关注" })).toBeVisible();
   const follows = await standin.get<{ followQuantity: number }>(`/__standin/profile/mine?phone=${PHONE}`);
   expect(follows.followQuantity).toBe(1);
@@ -152,21 +157,21 @@ test("collections: an un-collect takes the post out and lowers 收藏 on return"
   await standin.post("/__standin/profile/mine", { phone: PHONE, collect: { dynamics: 2, posts: 1 } });
   await signIn(app);
   await openMine(page);
-  await expect(page.getByTestId("stat-收藏")).toHaveText("3");
+  await expect(front(page).getByTestId("stat-收藏")).toHaveText("3");
   await page.getByRole("button", { name: "3 收藏" }).click();
   await app.waitForRoute("/mycollect");
-  const rows = page.getByTestId("mine-dynamic-row");
+  const rows = front(page).getByTestId("mine-dynamic-row");
   await expect(rows).toHaveCount(2);
   await rows.first().getByRole("button", { name: "更多" }).click();
   await page.getByRole("button", { name: "已收藏" }).click();
-  await expect(page.getByText("收藏已被取消")).toBeVisible();
+  await expect(front(page).getByText("收藏已被取消")).toBeVisible();
   await expect(rows).toHaveCount(1);
   await page.getByRole("tab", { name: "帖子" }).click();
-  await expect(page.getByTestId("mine-post-row")).toHaveCount(1);
+  await expect(front(page).getByTestId("mine-post-row")).toHaveCount(1);
   await app.shot("mine_collections");
   await page.getByRole("button", { name: "返回" }).last().click();
   await app.waitForRoute("/main");
-  await expect(page.getByTestId("stat-收藏")).toHaveText("2");
+  await expect(front(page).getByTestId("stat-收藏")).toHaveText("2");
 });
 
 test("我的动态: the own post's detail → 更多 → 编辑 saves new text", async ({ page, app, standin }) => {
@@ -175,7 +180,7 @@ test("我的动态: the own post's detail → 更多 → 编辑 saves new text",
   await openMine(page);
   await page.getByRole("button", { name: "我的动态", exact: true }).click();
   await app.waitForRoute("/mydynamic");
-  const row = page.getByTestId("my-dynamic-row").filter({ hasText: "今天跑了五公里。" });
+  const row = front(page).getByTestId("my-dynamic-row").filter({ hasText: "今天跑了五公里。" });
   await row.getByText("今天跑了五公里。").click();
   await expect.poll(() => app.currentRoute()).toMatch(/^\/dynamic_detail\/\d+/);
   const detailId = (await app.currentRoute()).match(/^\/dynamic_detail\/(\d+)/)?.[1];
@@ -184,11 +189,11 @@ test("我的动态: the own post's detail → 更多 → 编辑 saves new text",
   // The form opens with the post's id in its path.
   await app.waitForRoute(`/create_post_form/${detailId}`);
   await expect(page.getByRole("heading", { name: "编辑动态" })).toBeVisible();
-  await expect(page.getByLabel("正文")).toHaveValue("今天跑了五公里。");
-  await page.getByLabel("标题").fill("晨跑");
-  await page.getByLabel("正文").fill("今天跑了六公里。");
+  await expect(front(page).getByLabel("正文")).toHaveValue("今天跑了五公里。");
+  await front(page).getByLabel("标题").fill("晨跑");
+  await front(page).getByLabel("正文").fill("今天跑了六公里。");
   await page.getByRole("banner").getByRole("button", { name: "编辑", exact: true }).click();
-  await expect(page.getByText("动态发布成功")).toBeVisible();
+  await expect(front(page).getByText("动态发布成功")).toBeVisible();
   const saved = await standin.get<{ feedTop: Array<{ content: string; title: string | null }> }>(
     "/__standin/publish/media",
   );
@@ -203,7 +208,7 @@ test("优惠券: validity in seconds, in ms or none; a usable coupon opens its i
   await openMine(page);
   await page.getByRole("button", { name: /^优惠券/ }).click();
   await app.waitForRoute("/mycoupons");
-  const cards = page.getByTestId("coupon-card");
+  const cards = front(page).getByTestId("coupon-card");
   await expect(cards).toHaveCount(4);
   // Seconds (7001), ms (7002) and an expired one each show a date; the used one never ends.
   await expect(cards.filter({ hasText: "到期" })).toHaveCount(3);
@@ -218,7 +223,7 @@ test("优惠券: validity in seconds, in ms or none; a usable coupon opens its i
   await expect(page.getByRole("dialog").getByText("该优惠券已经过期无法使用")).toBeVisible();
   await page.getByRole("dialog").getByRole("button", { name: "确定" }).click();
   await page.getByRole("tab", { name: "平台优惠券" }).click();
-  await expect(page.getByText("暂无平台优惠券")).toBeVisible();
+  await expect(front(page).getByText("暂无平台优惠券")).toBeVisible();
   await page.getByRole("tab", { name: "入岛优惠券" }).click();
   await cards.first().click();
   await app.waitForRoute("/island_introduce/30001");
@@ -234,12 +239,12 @@ test("举报记录: a waiting report is withdrawn and its row in 已撤销 says 
   await openMine(page);
   await page.getByRole("button", { name: "举报记录" }).click();
   await app.waitForRoute("/myreport");
-  const rows = page.getByTestId("report-row");
+  const rows = front(page).getByTestId("report-row");
   await expect(rows).toHaveCount(1);
   await expect(rows.getByText("待审核")).toBeVisible();
   await rows.getByRole("button", { name: "撤销" }).click();
-  await expect(page.getByText("撤销举报成功")).toBeVisible();
-  await expect(page.getByText("暂无举报记录～")).toBeVisible();
+  await expect(front(page).getByText("撤销举报成功")).toBeVisible();
+  await expect(front(page).getByText("暂无举报记录～")).toBeVisible();
 
   await page.getByRole("tab", { name: "已撤销" }).click();
   await expect(rows).toHaveCount(1);
@@ -252,9 +257,9 @@ test("举报记录: a waiting report is withdrawn and its row in 已撤销 says 
   await page.getByRole("tab", { name: "已处理" }).click();
   await rows.getByRole("button", { name: "查看详情" }).click();
   await expect.poll(() => app.currentRoute()).toMatch(/^\/report\/detail\/\d+$/);
-  await expect(page.getByText("警告", { exact: true })).toBeVisible();
-  await expect(page.getByText("发布不实信息")).toBeVisible();
-  await expect(page.getByText("虚假信息")).toBeVisible();
+  await expect(front(page).getByText("警告", { exact: true })).toBeVisible();
+  await expect(front(page).getByText("发布不实信息")).toBeVisible();
+  await expect(front(page).getByText("虚假信息")).toBeVisible();
   await app.shot("mine_report_detail");
 });
 
@@ -274,7 +279,7 @@ test("用户联系方式: a creator confirms a buyer's WeChat add and the dot go
   await expect(entry.getByTestId("dot-badge")).toBeVisible();
   await entry.click();
   await app.waitForRoute("/my_add_wechat");
-  const row = page.getByTestId("wechat-matter-row");
+  const row = front(page).getByTestId("wechat-matter-row");
   await expect(row.getByText("微信号：wx_lin")).toBeVisible();
   await expect(row.getByText("9.90")).toBeVisible();
   // A phone that refuses the clipboard: the copy says it failed instead of doing nothing.
@@ -284,11 +289,11 @@ test("用户联系方式: a creator confirms a buyer's WeChat add and the dot go
   await row.getByRole("button", { name: "复制" }).click();
   await expect(page.getByRole("status").filter({ hasText: "复制失败" })).toBeVisible();
   await row.getByRole("button", { name: "微信二维码" }).click();
-  await expect(page.getByText("未找到二维码")).toBeVisible();
+  await expect(front(page).getByText("未找到二维码")).toBeVisible();
   await app.shot("mine_wechat_matters");
   await row.getByRole("button", { name: "确认添加" }).click();
   await page.getByRole("dialog", { name: "确认添加" }).getByRole("button", { name: "确定" }).click();
-  await expect(page.getByText("操作成功")).toBeVisible();
+  await expect(front(page).getByText("操作成功")).toBeVisible();
   await expect(page.getByRole("tabpanel", { name: "待添加" }).getByText("暂无数据～")).toBeVisible();
   await page.getByRole("tab", { name: "已添加" }).click();
   await expect(page.getByRole("tabpanel", { name: "已添加" }).getByText("微信号：wx_lin")).toBeVisible();
@@ -329,7 +334,7 @@ test("运营管理 → 收益详情: an agent's range total equals the stand-in'
   await openMine(page);
   await page.getByRole("button", { name: "运营管理" }).click();
   await app.waitForRoute("/agent_management");
-  const card = page.getByTestId("agent-island-card").filter({ hasText: "晨跑俱乐部" });
+  const card = front(page).getByTestId("agent-island-card").filter({ hasText: "晨跑俱乐部" });
   for (const [value, caption] of [
     ["20%", "代运营抽成"],
     ["10%", "合伙人抽成"],
@@ -343,7 +348,7 @@ test("运营管理 → 收益详情: an agent's range total equals the stand-in'
 
   await page.getByRole("button", { name: "收益详情" }).click();
   await app.waitForRoute("/earning_detail");
-  const rows = page.getByTestId("earning-row");
+  const rows = front(page).getByTestId("earning-row");
   await expect(rows).toHaveCount(2);
   await expect(rows.first().getByTestId("agent-income")).toHaveText("¥18.01");
   const range = (await page.getByRole("button", { name: /至/ }).textContent()) ?? "";
@@ -445,7 +450,7 @@ test("定制服务's rows open the creator's orders on their own tab", async ({ 
   await standin.reset("island_posts");
   await signIn(app, "13800138101");
   await openMine(page);
-  const card = page.getByTestId("profile-page").getByRole("region", { name: "定制服务" });
+  const card = front(page).getByTestId("profile-page").getByRole("region", { name: "定制服务" });
   // 作品修改 has no tab of its own: a revision waits on the works the buyer is confirming, so it opens 待确认.
   for (const [row, tab] of [
     ["待接单", "待接单"],
@@ -455,7 +460,7 @@ test("定制服务's rows open the creator's orders on their own tab", async ({ 
   ] as const) {
     await card.getByRole("button", { name: new RegExp(`^${row}`) }).click();
     await app.waitForRoute("/creator_custom_order_list");
-    const list = page.locator("[data-route]").last();
+    const list = topLayer(page);
     await expect(list.getByRole("tab", { name: tab, exact: true })).toHaveAttribute("aria-selected", "true");
     await list.getByRole("button", { name: "返回" }).first().click();
     await app.waitForRoute("/main");
@@ -468,7 +473,7 @@ test("我的 → 联系客服 opens the customer-service page; the icons are dra
   const entry = page.getByRole("button", { name: "联系客服" });
   await entry.scrollIntoViewIfNeeded();
   // Every icon of the page has loaded its picture.
-  const icons = page.getByTestId("profile-page").locator('img[src^="/assets/more/mine_icon_"]');
+  const icons = front(page).getByTestId("profile-page").locator('img[src^="/assets/more/mine_icon_"]');
   await expect(icons.first()).toBeVisible();
   await expect
     .poll(() => icons.evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0)))

@@ -1,6 +1,7 @@
 import type { APIRequestContext, Locator, Page } from "@playwright/test";
 import { type App, expect, STANDIN_URL, type Standin, test } from "./support/app_fixtures";
 import { Finger } from "./support/finger";
+import { front, topLayer } from "./support/front";
 import { openByName } from "./support/journey_steps";
 
 const CLUB_OWNER_PHONE = "13800138101";
@@ -9,7 +10,7 @@ const CLUB_OWNER_ID = "88000101";
 // The notice pages open by route name here: the message tab that opens them in the app is not built yet.
 
 /** The page on top (pages under it stay mounted). */
-const top = (page: Page) => page.locator("[data-route]").last();
+const top = (page: Page) => topLayer(page);
 
 /** A clean world, the user signed in, and a notice page opened. */
 async function signedInAt(page: Page, app: App, standin: Standin, world: string, route: string, phone?: string) {
@@ -155,7 +156,7 @@ test("activity notices: banner and tag, one opened reads them all, the activity'
   await standin.post("/__standin/notices", { fail: { path: "/api/activity/detail/by-source/", count: 1 } });
   await top(page).getByRole("button", { name: "春日摄影大赛" }).click();
   await app.waitForRoute("/message_activity_notice_detail");
-  await expect(page.getByText("活动详情请求失败")).toBeVisible();
+  await expect(front(page).getByText("活动详情请求失败")).toBeVisible();
   await expect(top(page).getByText("上传你镜头下的春天，赢 Tolva 币奖励。")).toBeVisible();
 });
 
@@ -232,12 +233,12 @@ test("a comment on 小林's post: the dot on 评论和回复, a reply from the s
   await field.fill("谢谢，下次教你做！");
   await app.shot("interaction_reply_sheet");
   await sheet.getByRole("button", { name: "发送" }).click();
-  await expect(page.getByText("回复失败，请稍后重试")).toBeVisible();
+  await expect(front(page).getByText("回复失败，请稍后重试")).toBeVisible();
   await expect(field).toHaveValue("谢谢，下次教你做！");
 
   await standin.post("/__standin/feed/comments", { failing: false });
   await sheet.getByRole("button", { name: "发送" }).click();
-  await expect(page.getByText("评论成功")).toBeVisible();
+  await expect(front(page).getByText("评论成功")).toBeVisible();
   await expect(sheet).toHaveCount(0);
 
   await row.click();
@@ -372,7 +373,7 @@ test("reading the unread notices of each list clears that list's badge on the me
   await standin.reset("carrier_unavailable");
   await app.launchSignedIn();
   await page.getByRole("navigation", { name: "底部导航" }).getByRole("button", { name: /消息/ }).click();
-  const tab = page.locator('[data-page="message"]');
+  const tab = front(page).locator('[data-page="message"]');
   const row = (title: string) => tab.getByRole("button", { name: title, exact: true }).locator("..");
   // The unread notices of each list, by the card that opens each; an order card has no dot, and the unread ones are
   // the custom orders'.

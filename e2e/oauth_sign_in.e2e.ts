@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { type App, expect, type Standin, test } from "./support/app_fixtures";
+import { front } from "./support/front";
 import { openByName } from "./support/journey_steps";
 
 const OAUTH_LOGIN_HITS = "POST /api/user/oauth/login";
@@ -27,11 +28,11 @@ async function hits(standin: Standin, key: string): Promise<number> {
 async function bindBySmsCode(page: Page, standin: Standin, phone: string) {
   await expect(page.getByRole("heading", { name: "绑定手机号" })).toBeVisible();
   // The sign-in page stays mounted below: the binding page's fields come last.
-  await page.getByLabel("手机号", { exact: true }).last().fill(phone);
+  await front(page).getByLabel("手机号", { exact: true }).last().fill(phone);
   await page.getByRole("button", { name: "获取验证码" }).click();
-  await expect(page.getByText("60s")).toBeVisible();
+  await expect(front(page).getByText("60s")).toBeVisible();
   const { code } = await standin.get<{ code: string }>(`/__standin/account/sms?phone=${phone}`);
-  await page.getByLabel("验证码", { exact: true }).last().fill(code);
+  await front(page).getByLabel("验证码", { exact: true }).last().fill(code);
   await page.getByRole("button", { name: "立即绑定" }).click();
 }
 
@@ -51,9 +52,9 @@ test("WeChat sign-in of a new outside account binds a new phone by SMS code and 
   await app.waitForRoute("/oauth_bind_mobile");
   await app.shot("oauth_bind_mobile_form");
   // A partial number is told as the field is left, before any request.
-  await page.getByLabel("手机号", { exact: true }).last().fill("137");
-  await page.getByLabel("验证码", { exact: true }).last().focus();
-  await expect(page.getByText("请正确输入11位手机号")).toBeVisible();
+  await front(page).getByLabel("手机号", { exact: true }).last().fill("137");
+  await front(page).getByLabel("验证码", { exact: true }).last().focus();
+  await expect(front(page).getByText("请正确输入11位手机号")).toBeVisible();
   await expect(page.getByRole("button", { name: "立即绑定" })).toHaveCSS("background-color", "rgb(253, 184, 204)");
 
   await bindBySmsCode(page, standin, NEW_PHONE);
@@ -123,7 +124,7 @@ test("cancelled and twice-answered authorizations change nothing but what they s
   ] as const) {
     await page.getByRole("button", { name: button }).click();
     await authorizationPage(page, app_).getByRole("button", { name: "取消" }).click();
-    await expect(page.getByText("授权已取消")).toBeVisible();
+    await expect(front(page).getByText("授权已取消")).toBeVisible();
     expect(await app.currentRoute()).toBe("/login");
     await expect(page.getByText("授权已取消")).toBeHidden();
   }
@@ -170,10 +171,10 @@ test("without WeChat or QQ installed each button says which app is missing", asy
   await standin.reset("oauth_not_installed");
   await openSignIn(page, app);
   await page.getByRole("button", { name: "微信登录" }).click();
-  await expect(page.getByText("请先安装微信客户端")).toBeVisible();
+  await expect(front(page).getByText("请先安装微信客户端")).toBeVisible();
   await app.shot("oauth_wechat_not_installed");
   await page.getByRole("button", { name: "QQ登录" }).click();
-  await expect(page.getByText("请先安装 QQ 或 TIM 客户端")).toBeVisible();
+  await expect(front(page).getByText("请先安装 QQ 或 TIM 客户端")).toBeVisible();
   expect(await app.currentRoute()).toBe("/login");
 });
 
@@ -182,7 +183,7 @@ test("the outside sign-ins ask for the agreement first", async ({ page, app, sta
   await app.launchAgreed();
   await app.waitForRoute("/login");
   await page.getByRole("button", { name: "微信登录" }).click();
-  await expect(page.getByText("请先阅读并同意相关协议")).toBeVisible();
+  await expect(front(page).getByText("请先阅读并同意相关协议")).toBeVisible();
   await expect(authorizationPage(page, "微信")).toHaveCount(0);
 });
 
@@ -195,11 +196,11 @@ test("账户与安全 links, refuses and removes outside accounts of a signed-in
 
   await wechat.click();
   await authorizationPage(page, "微信").getByRole("button", { name: "取消" }).click();
-  await expect(page.getByText("你已取消微信授权")).toBeVisible();
+  await expect(front(page).getByText("你已取消微信授权")).toBeVisible();
 
   await wechat.click();
   await authorizationPage(page, "微信").getByRole("button", { name: "同意", exact: true }).click();
-  await expect(page.getByText("微信绑定成功")).toBeVisible();
+  await expect(front(page).getByText("微信绑定成功")).toBeVisible();
   await expect(wechat).not.toContainText("未绑定");
   await app.shot("oauth_bind_controls");
 
@@ -207,7 +208,7 @@ test("账户与安全 links, refuses and removes outside accounts of a signed-in
   await expect(qq).not.toContainText("未绑定");
   await qq.click();
   await page.getByRole("dialog", { name: "确认解绑" }).getByRole("button", { name: "确认" }).click();
-  await expect(page.getByText("已解除QQ绑定")).toBeVisible();
+  await expect(front(page).getByText("已解除QQ绑定")).toBeVisible();
   await expect(qq).toContainText("未绑定");
   // Apple has no row on this screen.
   await expect(page.getByRole("button", { name: /^Apple/ })).toHaveCount(0);
@@ -287,7 +288,7 @@ test("an authorization that never answers times out with its text and changes no
     await page.getByRole("button", { name: button }).click();
     await authorizationPage(page, name).getByRole("button", { name: "不回答" }).click();
     await page.clock.fastForward(61_000);
-    await expect(page.getByText(text)).toBeVisible();
+    await expect(front(page).getByText(text)).toBeVisible();
     expect(await app.currentRoute()).toBe("/login");
   }
   await app.shot("oauth_timed_out");

@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./support/app_fixtures";
 import { tapOnceDrawn } from "./support/finger";
+import { front } from "./support/front";
 
 const QUICK_LOGIN_HITS = "POST /api/auth/quick/login";
 
@@ -80,7 +81,7 @@ test("a carrier that fails the authorization hands over to password sign-in with
   await auth.getByRole("checkbox").check({ timeout: 15_000 });
   await auth.getByRole("button", { name: "一键登录" }).click();
   await app.waitForRoute("/login");
-  await expect(page.getByText("获取token失败")).toBeVisible();
+  await expect(front(page).getByText("获取token失败")).toBeVisible();
   await expect(auth).toBeHidden();
   const hits = await standin.get<Record<string, number>>("/__standin/hits");
   expect(hits[QUICK_LOGIN_HITS] ?? 0).toBe(0);

@@ -1,5 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { type App, expect, type Standin, test } from "./support/app_fixtures";
+import { front } from "./support/front";
 import { openCoinIncome, readyToWithdraw, withdrawForm } from "./support/income_steps";
 import { openByName } from "./support/journey_steps";
 import { animationsSettled } from "./support/settle";
@@ -62,7 +63,7 @@ for (const user of DEMO_USERS) {
     for (const [i, name] of names.entries()) {
       await rank.getByRole("listitem").nth(i).getByRole("button").first().click();
       await expect.poll(() => app.currentRoute()).toMatch(/^\/personalProfile/);
-      const profile = page.getByTestId("personal-profile-page");
+      const profile = front(page).getByTestId("personal-profile-page");
       await expect(profile.getByRole("heading", { level: 1 })).toBeVisible();
       expect(name, `the hot list's row ${i + 1} names someone`).toBeDefined();
       await expect(profile.getByRole("heading", { level: 1 })).toContainText((name ?? "").trim());

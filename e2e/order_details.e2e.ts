@@ -1,5 +1,6 @@
 import type { APIRequestContext, Locator, Page } from "@playwright/test";
 import { expect, test } from "./support/app_fixtures";
+import { topLayer } from "./support/front";
 import { hits, openByName, signIn } from "./support/journey_steps";
 import { STANDIN_URL } from "./support/servers";
 
@@ -26,7 +27,7 @@ async function vipMonth(request: APIRequestContext): Promise<void> {
   expect(((await r.json()) as Reply<unknown>).code).toBe(200);
 }
 
-const top = (page: Page): Locator => page.locator("[data-route]").last();
+const top = (page: Page): Locator => topLayer(page);
 const goods = (page: Page) =>
   top(page)
     .getByRole("tabpanel", { name: "商品订单", exact: true })

@@ -1,5 +1,6 @@
 import type { APIRequestContext, Locator, Page } from "@playwright/test";
 import { expect, test } from "./support/app_fixtures";
+import { topLayer } from "./support/front";
 import { openByName, signIn } from "./support/journey_steps";
 import { inViewport } from "./support/layout_checks";
 import { STANDIN_URL } from "./support/servers";
@@ -28,7 +29,7 @@ async function buy(request: APIRequestContext): Promise<void> {
   await post("/api/v1/island/order/upgradeIslandVip", { islandId: CLUB, subscribeCycle: "MONTH" });
 }
 
-const top = (page: Page): Locator => page.locator("[data-route]").last();
+const top = (page: Page): Locator => topLayer(page);
 const panel = (page: Page, name: string) => top(page).getByRole("tabpanel", { name, exact: true });
 /** One status tab's list inside a segment. */
 const tabList = (segment: Locator, name: string) => segment.getByRole("tabpanel", { name, exact: true });

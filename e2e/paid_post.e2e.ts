@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import QRCode from "qrcode";
 import { type App, expect, type Standin, test } from "./support/app_fixtures";
+import { front } from "./support/front";
 
 // Uploaded pictures come back from the stand-in's object store: https with a certificate of its own making.
 // The youth-mode prompt that follows the sign-in is answered before the post opens, so no screen shows it.
@@ -53,9 +54,9 @@ async function pickAndCrop(page: Page, picture: { name: string; buffer: Buffer }
 
 test("a paid post bought with coins shows its paid text and all its pictures", async ({ page, app, standin }) => {
   await openPost(page, app, standin, "40001");
-  await expect(page.getByText("分享一条我最近常跑的江边晨跑路线")).toBeVisible();
+  await expect(front(page).getByText("分享一条我最近常跑的江边晨跑路线")).toBeVisible();
   await expect(page.getByText("完整路线")).toHaveCount(0);
-  await expect(page.getByAltText("帖子图片")).toHaveCount(1);
+  await expect(front(page).getByAltText("帖子图片")).toHaveCount(1);
   await app.shot("paid_post_locked");
 
   await page.getByRole("button", { name: "解锁" }).click();
@@ -69,8 +70,8 @@ test("a paid post bought with coins shows its paid text and all its pictures", a
   await expect(toast(page, "帖子购买支付成功")).toBeVisible();
 
   await expect(page.getByRole("region", { name: "付费内容" })).toContainText("完整路线：江边公园北门出发");
-  await expect(page.getByAltText("帖子图片")).toHaveCount(3);
-  await expect(page.getByText("已购买")).toBeVisible();
+  await expect(front(page).getByAltText("帖子图片")).toHaveCount(3);
+  await expect(front(page).getByText("已购买")).toBeVisible();
   await app.shot("paid_post_unlocked");
   expect(await orders(standin)).toMatchObject([{ kind: "ISLAND_POST", islandPostId: "40001", payFen: 990 }]);
   expect((await orders(standin))[0].userWechat).toBeUndefined();
@@ -152,7 +153,7 @@ test("a post whose price cannot be read is not sold, and the toast says why", as
   await openPost(page, app, standin, "40001", () =>
     standin.post("/__standin/islands/post_detail", { priceTexts: { "40001": "九块九" } }),
   );
-  await expect(page.getByText("-- Tolva币")).toBeVisible();
+  await expect(front(page).getByText("-- Tolva币")).toBeVisible();
   await page.getByRole("button", { name: "解锁" }).click();
   await expect(toast(page, "价格异常，暂无法购买")).toBeVisible();
   await expect(paySheet(page)).toHaveCount(0);

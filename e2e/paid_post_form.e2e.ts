@@ -1,5 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { type App, expect, STANDIN_URL, test } from "./support/app_fixtures";
+import { front, topLayer } from "./support/front";
 import { openByName as openRoute } from "./support/journey_steps";
 import { expectCentredOnScreen } from "./support/layout_checks";
 import { plainPng } from "./support/png";
@@ -24,7 +25,7 @@ const PICTURES = [
 
 /** The page on top (pages under it stay mounted). */
 function top(page: Page): Locator {
-  return page.locator("[data-route]").last();
+  return topLayer(page);
 }
 
 /** The owner of the running club on its home page, reached from the island page's list. */
@@ -106,7 +107,7 @@ test("the owner publishes a paid post with three pictures; wrong prices are refu
   for (const wrong of ["19.90", "20.555", "abc", "0", "2889"]) {
     await price.fill(wrong);
     await sheet.getByRole("button", { name: "确定" }).click();
-    await expect(page.getByText(RANGE_TEXT)).toBeVisible();
+    await expect(front(page).getByText(RANGE_TEXT)).toBeVisible();
     if (wrong === "20.555") await app.shot("paid_post_form_price_refused", { atRest: false });
     await expect(sheet).toBeVisible();
   }
@@ -152,7 +153,7 @@ test("the owner publishes a paid post with three pictures; wrong prices are refu
   await form.getByRole("button", { name: /优惠券推广/ }).click();
   await coupon.getByPlaceholder("请输入链接").fill("https://example.invalid/made-up");
   await coupon.getByRole("button", { name: "确定" }).click();
-  await expect(page.getByText("链接不存在或已失效")).toBeVisible();
+  await expect(front(page).getByText("链接不存在或已失效")).toBeVisible();
   await expect(form.getByRole("button", { name: /优惠券推广/ })).not.toContainText("优惠券链接");
   const shortened = await request.post(`${STANDIN_URL}/api/sortUrl`, {
     data: { url: "https://h5.tolva.example/#/coupon?couponId=9001&islandId=30001" },
@@ -201,7 +202,7 @@ test("the owner publishes a limited-free post with its days and who reads it aft
   await form.getByRole("textbox", { name: "免费文案" }).fill("限时免费：新手 5 公里训练计划");
   await addPictures(page, form, PICTURES.slice(0, 2));
   await form.getByRole("button", { name: "发布" }).click();
-  await expect(page.getByText("请设置限时天数")).toBeVisible();
+  await expect(front(page).getByText("请设置限时天数")).toBeVisible();
 
   await form.getByRole("button", { name: /限时设置/ }).click();
   const wheel = page.getByRole("dialog", { name: "允许免费查看帖子的时间范围" });
@@ -211,12 +212,12 @@ test("the owner publishes a limited-free post with its days and who reads it aft
   await form.getByRole("button", { name: /过期后设置/ }).click();
   const after = page.getByRole("dialog", { name: "过期后帖子设置" });
   await after.getByRole("button", { name: "确认" }).click();
-  await expect(page.getByText("请选择过期后帖子查看方式")).toBeVisible();
+  await expect(front(page).getByText("请选择过期后帖子查看方式")).toBeVisible();
   await after.getByLabel("自定义预览范围").check();
   await after.getByLabel("过期后可预览图片数量").fill("5");
   await expect(after.getByLabel("过期后可预览图片数量")).toHaveValue("2");
   await after.getByText("升级VIP会员查看").click();
-  await expect(page.getByText("可预览数量为1~2张，已自动修正为2张")).toBeVisible();
+  await expect(front(page).getByText("可预览数量为1~2张，已自动修正为2张")).toBeVisible();
   await app.shot("limit_post_form_after_expiry");
   await after.getByRole("button", { name: "确认" }).click();
   await expect(form.getByRole("button", { name: /过期后设置/ })).toContainText("升级VIP后可查看");

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { type App, expect, type Standin, test } from "./support/app_fixtures";
+import { front } from "./support/front";
 import { openByName } from "./support/journey_steps";
 import { tapInFrame } from "./support/layout_checks";
 
@@ -18,12 +19,12 @@ async function saveCardForSigning(
   await openByName(page, app, "/add_personage_bank_account");
   await page.getByRole("button", { name: "开户行" }).click();
   await page.getByRole("textbox", { name: "搜索银行名称" }).fill("icbc");
-  await page.getByTestId("bank-row").first().click();
+  await front(page).getByTestId("bank-row").first().click();
   await app.waitForRoute("/add_personage_bank_account");
   await page.getByRole("textbox", { name: "银行卡号" }).pressSequentially("6222021234567890128");
   await page.getByRole("textbox", { name: "手机号" }).fill(BANK_PHONE);
   await page.getByRole("button", { name: "获取验证码" }).click();
-  await expect(page.getByText("验证码已发送")).toBeVisible();
+  await expect(front(page).getByText("验证码已发送")).toBeVisible();
   const code = (await standin.get<{ code: string }>(`/__standin/account/sms?phone=${BANK_PHONE}`)).code;
   await page.getByRole("textbox", { name: "验证码" }).fill(code);
   await page.getByRole("button", { name: "+ 绑定银行卡" }).click();
@@ -43,7 +44,7 @@ test("the signing page closes by itself when the partner's page only redirects t
   await tapInFrame(page, frame, partner.getByRole("button", { name: "签约成功" }));
   // No message from the partner: the return address alone ends the flow, and the result is asked of the service.
   await app.waitForRoute("/signing_failed");
-  await expect(page.getByText("签约成功！")).toBeVisible({ timeout: 15_000 });
+  await expect(front(page).getByText("签约成功！")).toBeVisible({ timeout: 15_000 });
   await expect(frame).toHaveCount(0);
   await app.shot("partner_signing_redirect_result");
 });
@@ -56,5 +57,5 @@ test("the signing page closes by itself after the partner's 完成 button", asyn
   await expect(partner.getByRole("button", { name: "完成" })).toBeVisible();
   await tapInFrame(page, frame, partner.getByRole("button", { name: "完成" }));
   await app.waitForRoute("/signing_failed");
-  await expect(page.getByText("签约成功！")).toBeVisible({ timeout: 15_000 });
+  await expect(front(page).getByText("签约成功！")).toBeVisible({ timeout: 15_000 });
 });

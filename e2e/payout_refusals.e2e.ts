@@ -1,4 +1,5 @@
 import { expect, test } from "./support/app_fixtures";
+import { front } from "./support/front";
 import { openByName } from "./support/journey_steps";
 
 const PHONE = "13800138000";
@@ -12,7 +13,7 @@ test("payout writes refused with code 1500 show the service's message and leave 
     standin.post("/__standin/wallet/payout_accounts", { phone: PHONE, refuse: { method, path, msg } });
   await app.launchSignedIn();
   await openByName(page, app, "/alipay_account");
-  const items = page.getByTestId("payout-account");
+  const items = front(page).getByTestId("payout-account");
   await expect(items).toHaveCount(4);
   const sheet = page.getByRole("dialog", { name: "账户操作" });
 
@@ -26,7 +27,7 @@ test("payout writes refused with code 1500 show the service's message and leave 
   const answered = page.waitForResponse((r) => r.url().includes("/api/account/saveDefaultAccount/"));
   await sheet.getByRole("button", { name: "设置为默认提现卡" }).click();
   expect(await (await answered).json()).toMatchObject({ code: 1500, msg: "默认账户设置失败", data: true });
-  await expect(page.getByText("默认账户设置失败")).toBeVisible();
+  await expect(front(page).getByText("默认账户设置失败")).toBeVisible();
   await expect(items.nth(1)).toContainText("默认");
   await expect(items.nth(2)).not.toContainText("默认");
 
@@ -40,7 +41,7 @@ test("payout writes refused with code 1500 show the service's message and leave 
   const code = (await standin.get<{ code: string }>(`/__standin/account/sms?phone=${PHONE}`)).code;
   await card.getByRole("textbox", { name: "验证码" }).fill(code);
   await card.getByRole("button", { name: "确定" }).click();
-  await expect(page.getByText("账户不存在")).toBeVisible();
+  await expect(front(page).getByText("账户不存在")).toBeVisible();
   await app.shot("payout_delete_refused");
   await expect(page.getByText("解除绑定成功")).toHaveCount(0);
   await expect(items).toHaveCount(4);

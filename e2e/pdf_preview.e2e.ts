@@ -33,8 +33,8 @@ async function openJourney(page: Page, app: App): Promise<void> {
 }
 
 /** Share of a page's canvas that is not white: the page was really drawn. */
-function inkOf(page: Locator): Promise<number> {
-  return page.locator("canvas").evaluate((canvas: HTMLCanvasElement) => {
+function inkOf(sheet: Locator): Promise<number> {
+  return sheet.locator("canvas").evaluate((canvas: HTMLCanvasElement) => {
     if (canvas.width === 0 || canvas.height === 0) return 0;
     const data = canvas.getContext("2d")?.getImageData(0, 0, canvas.width, canvas.height).data ?? [];
     let ink = 0;

@@ -1,10 +1,12 @@
 import type { Page } from "@playwright/test";
 import { type App, expect, STANDIN_URL, type Standin, test } from "./support/app_fixtures";
+import { front } from "./support/front";
 import { creatorsOfChip } from "./support/home_journey";
+import { openByName } from "./support/journey_steps";
 
 type FeedState = { blocked: string[]; follows: string[] };
 
-const profilePage = (page: Page) => page.getByTestId("personal-profile-page");
+const profilePage = (page: Page) => front(page).getByTestId("personal-profile-page");
 
 async function openCreatorProfile(page: Page, app: App, nickname: string): Promise<void> {
   await app.launchSignedIn();
@@ -44,14 +46,14 @@ test("a creator's profile from a feed avatar: follow, a link off its platform re
   await profile.getByRole("button", { name: /合作平台/ }).click();
   const links = page.getByRole("dialog", { name: "平台信息" });
   await links.getByRole("button", { name: "前往" }).nth(1).click();
-  await expect(page.getByText("暂不支持打开该链接")).toBeVisible();
+  await expect(front(page).getByText("暂不支持打开该链接")).toBeVisible();
   expect(await page.evaluate(() => (globalThis as { __urlLauncherCalls?: string[] }).__urlLauncherCalls)).toEqual([]);
 
   // Block from a post's more sheet: the toast says so, the page closes and the server agrees.
   await profile.getByRole("button", { name: "更多", exact: true }).first().click();
   await page.getByRole("dialog", { name: "更多操作" }).getByRole("button", { name: "拉黑Ta" }).click();
   await page.getByRole("dialog", { name: "拉黑确认" }).getByRole("button", { name: "确定" }).click();
-  await expect(page.getByText("已拉黑")).toBeVisible();
+  await expect(front(page).getByText("已拉黑")).toBeVisible();
   await expect(profilePage(page)).toHaveCount(0);
   expect((await feedState(standin)).blocked).toEqual(["88100001"]);
   await expect(page.getByRole("article", { name: "山野阿澈的动态" })).toHaveCount(0);
@@ -71,13 +73,13 @@ test("打招呼 while the ban list cannot be read is refused with a notice; once
   await openCreatorProfile(page, app, "山野阿澈");
   const profile = profilePage(page);
   await profile.getByRole("button", { name: "打招呼" }).click();
-  await expect(page.getByText("操作失败，请稍后重试")).toBeVisible();
+  await expect(front(page).getByText("操作失败，请稍后重试")).toBeVisible();
   await expect(page.locator("[data-conversation]")).toHaveCount(0);
   await expect(profile).toBeVisible();
 
   await standin.post("/__standin/network/clear");
   await profile.getByRole("button", { name: "打招呼" }).click();
-  await expect(page.locator("[data-conversation='c2c_88100001']")).toBeVisible();
+  await expect(front(page).locator("[data-conversation='c2c_88100001']")).toBeVisible();
 });
 
 test("one's own profile from the mine page has the edit button and no message button", async ({
@@ -169,4 +171,28 @@ test("an island an administrator disabled: its owner's profile says so once and 
   await app.shot("personal_profile_island_disabled");
   await dialog.getByRole("button", { name: "确定" }).click();
   await expect(profilePage(page)).toHaveCount(0);
+});
+
+test("a profile whose reply cannot be read says it failed to load and retries; an id the service does not know is 用户不存在", async ({
+  page,
+  app,
+}) => {
+  await app.launchSignedIn();
+  const garbled = "**/api/user/userPersonalInfo/**";
+  await page.route(garbled, (r) => r.fulfill({ status: 200, contentType: "application/json", body: "<html>网关错误" }));
+  await page.getByRole("navigation", { name: "底部导航" }).getByRole("button", { name: "动态" }).click();
+  const card = page.getByRole("article", { name: "山野阿澈的动态" }).first();
+  await card.getByRole("button", { name: "山野阿澈", exact: true }).click();
+  await expect(profilePage(page).getByText("个人资料加载失败")).toBeVisible();
+  await expect(profilePage(page).getByText("用户不存在")).toHaveCount(0);
+  await app.shot("personal_profile_unreadable");
+
+  await page.unroute(garbled);
+  await profilePage(page).getByRole("button", { name: "点击刷新" }).click();
+  await expect(profilePage(page).getByRole("heading", { name: "山野阿澈" })).toBeVisible();
+
+  await openByName(page, app, "/personalProfile77000999");
+  await expect(profilePage(page).getByText("用户不存在")).toBeVisible();
+  await expect(profilePage(page).getByRole("button", { name: "点击刷新" })).toHaveCount(0);
+  await app.shot("personal_profile_no_such_user");
 });

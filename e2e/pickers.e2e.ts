@@ -1,6 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { type App, expect, test } from "./support/app_fixtures";
 import { tapOnceDrawn } from "./support/finger";
+import { front } from "./support/front";
 
 type JourneyHook = { __journey: { open(name: string, args?: unknown): void } };
 const TREE_HITS = "GET /api/common/area/tree";
@@ -144,7 +145,7 @@ test("a hometown: province then city, restored from memory; the bank form requir
   await page.getByRole("button", { name: "选择开户所在地" }).click();
   const bank = page.getByRole("dialog", { name: "开户所在地" });
   await bank.getByRole("button", { name: "保存" }).click();
-  await expect(page.getByText("请选择开户所在地", { exact: true })).toBeVisible();
+  await expect(front(page).getByText("请选择开户所在地", { exact: true })).toBeVisible();
   await expect(bank).toBeVisible();
   await press(wheel(bank, "城市"), "ArrowDown");
   await app.shot("pickers_bank_place");
@@ -182,7 +183,7 @@ test("a failing area tree shows its retry, which loads the tree", async ({ page,
   const sheet = page.getByRole("dialog", { name: "选择家乡" });
   const retry = sheet.getByRole("button", { name: "加载失败，点击重试" });
   await expect(retry).toBeVisible();
-  await expect(page.getByText("服务繁忙，请稍后再试")).toBeVisible();
+  await expect(front(page).getByText("服务繁忙，请稍后再试")).toBeVisible();
   await app.shot("pickers_hometown_failed");
   await standin.post("/__standin/area_tree/mode", { mode: "normal" });
   await retry.click();
@@ -199,7 +200,7 @@ test("an empty area tree is not kept: each retry asks the server again", async (
   const sheet = page.getByRole("dialog", { name: "选择家乡" });
   const retry = sheet.getByRole("button", { name: "加载失败，点击重试" });
   await expect(retry).toBeVisible();
-  await expect(page.getByText("暂无地区数据")).toBeVisible();
+  await expect(front(page).getByText("暂无地区数据")).toBeVisible();
   expect(await treeHits(standin)).toBe(before + 1);
   await retry.click();
   await expect(retry).toBeVisible();
@@ -224,7 +225,7 @@ test("gender and constellation: nothing chosen asks for a choice; cancel, barrie
   await expect(male).toHaveAttribute("aria-pressed", "false");
   await expect(female).toHaveAttribute("aria-pressed", "false");
   await gender.getByRole("button", { name: "保存" }).click();
-  await expect(page.getByText("请选择性别", { exact: true })).toBeVisible();
+  await expect(front(page).getByText("请选择性别", { exact: true })).toBeVisible();
   await female.click();
   await male.click();
   await female.click();
@@ -248,7 +249,7 @@ test("gender and constellation: nothing chosen asks for a choice; cancel, barrie
   await page.getByRole("button", { name: "选择星座" }).click();
   const signs = page.getByRole("dialog", { name: "选择你的星座" });
   await signs.getByRole("button", { name: "保存" }).click();
-  await expect(page.getByText("请选择星座", { exact: true })).toBeVisible();
+  await expect(front(page).getByText("请选择星座", { exact: true })).toBeVisible();
   await signs.getByRole("button", { name: /白羊座/ }).click();
   await signs.getByRole("button", { name: /双鱼座/ }).click();
   await expect(signs.getByRole("button", { pressed: true })).toHaveCount(1);

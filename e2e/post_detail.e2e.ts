@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { type App, expect, test } from "./support/app_fixtures";
 import { commentSheet as sheet, writeComment } from "./support/detail_steps";
+import { front } from "./support/front";
 import { hits, openByName, signIn } from "./support/journey_steps";
 import { animationsSettled } from "./support/settle";
 
@@ -16,7 +17,7 @@ type ServerComment = {
 };
 type IslandPostsState = { likes: string[]; collects: string[] };
 
-const card = (page: Page, postId: string) => page.locator(`article[data-post-id="${postId}"]`);
+const card = (page: Page, postId: string) => front(page).locator(`article[data-post-id="${postId}"]`);
 const detail = (page: Page) => page.getByRole("article", { name: "帖子" });
 const actions = (page: Page) => page.getByRole("navigation", { name: "帖子操作" });
 
@@ -87,7 +88,7 @@ test("a member opens a post from the feed, likes, collects, comments and replies
   await expect(input).toBeFocused();
   await input.fill("   ");
   await sheet(page).getByRole("button", { name: "发送" }).click();
-  await expect(page.getByText("评论内容不能为空")).toBeVisible();
+  await expect(front(page).getByText("评论内容不能为空")).toBeVisible();
   await expect(sheet(page)).toHaveCount(0);
   expect(await hits(standin, "POST /api/user/comments/addComment")).toBe(0);
 
@@ -107,7 +108,7 @@ test("a member opens a post from the feed, likes, collects, comments and replies
   await writeComment(page, "欢迎欢迎");
   await expect(actions(page).getByRole("button", { name: "评论 14" })).toBeVisible();
   await page.getByRole("button", { name: "展开更多回复" }).first().click();
-  await expect(page.getByText("欢迎欢迎")).toBeVisible();
+  await expect(front(page).getByText("欢迎欢迎")).toBeVisible();
   await app.shot("post_detail_replied");
 
   const held2 = await standin.get<ServerComment[]>("/__standin/feed/comments?contentId=40003");
@@ -217,12 +218,12 @@ test("the same post twice on the stack: closing the upper page leaves the lower 
 test("a comment the server refuses keeps its text in the composer", async ({ page, app, standin }) => {
   await signIn(app, PHONES.member);
   await openByName(page, app, "/post_detail/40005", { postId: "40005" });
-  await expect(page.getByText("暂无评论")).toBeVisible();
+  await expect(front(page).getByText("暂无评论")).toBeVisible();
   await standin.post("/__standin/feed/comments", { failing: true });
   await actions(page).getByRole("button", { name: "评论 0" }).click();
   await writeComment(page, "这条会失败");
-  await expect(page.getByText("评论失败，请稍后重试")).toBeVisible();
-  await expect(page.getByText("暂无评论")).toBeVisible();
+  await expect(front(page).getByText("评论失败，请稍后重试")).toBeVisible();
+  await expect(front(page).getByText("暂无评论")).toBeVisible();
   await actions(page).getByRole("button", { name: "评论 0" }).click();
   await expect(sheet(page).getByRole("textbox", { name: "评论内容" })).toHaveValue("这条会失败");
   await app.shot("post_detail_comment_failed");
@@ -240,13 +241,13 @@ test("posts that cannot be shown: under review, blocked, a closed author's, and 
 }) => {
   await signIn(app, PHONES.member);
   await openByName(page, app, "/post_detail/40011", { postId: "40011" });
-  await expect(page.getByText("加载帖子数据详情失败: 帖子不存在或已被删除")).toBeVisible();
+  await expect(front(page).getByText("加载帖子数据详情失败: 帖子不存在或已被删除")).toBeVisible();
   await expect(page.getByRole("button", { name: "重试" })).toBeVisible();
   await app.shot("post_detail_under_review");
   await page.getByRole("button", { name: "返回" }).click();
 
   await openByName(page, app, "/post_detail/40010", { postId: "40010" });
-  await expect(page.getByText("加载帖子数据详情失败: 该帖子已被屏蔽")).toBeVisible();
+  await expect(front(page).getByText("加载帖子数据详情失败: 该帖子已被屏蔽")).toBeVisible();
   await page.getByRole("button", { name: "返回" }).click();
 
   await standin.post("/__standin/islands/post_detail", { deletedAuthors: ["88000101"] });
@@ -262,7 +263,7 @@ test("posts that cannot be shown: under review, blocked, a closed author's, and 
   // A shared link's id that is not a number is never sent.
   const before = await standin.get<Hits>("/__standin/hits");
   await openByName(page, app, "/post_detail/abc");
-  await expect(page.getByText("帖子数据为空或加载失败")).toBeVisible();
+  await expect(front(page).getByText("帖子数据为空或加载失败")).toBeVisible();
   const after = await standin.get<Hits>("/__standin/hits");
   const asked = Object.keys(after).filter((k) => /detailPostV2|pageComment/.test(k) && after[k] !== before[k]);
   expect(asked).toEqual([]);

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { type App, expect, test } from "./support/app_fixtures";
+import { front } from "./support/front";
 
 const POST_SEARCH = "/post_search";
 const RUNNING_CLUB = "30001";
@@ -19,7 +20,7 @@ async function openPostSearch(page: Page, app: App, args: unknown): Promise<void
 }
 
 const field = (page: Page) => page.getByRole("searchbox", { name: "搜索岛屿内容" });
-const card = (page: Page, postId: string) => page.locator(`article[data-post-id="${postId}"]`);
+const card = (page: Page, postId: string) => front(page).locator(`article[data-post-id="${postId}"]`);
 const results = (page: Page) => page.getByRole("region", { name: "搜索结果" });
 
 async function search(page: Page, keyword: string): Promise<void> {
@@ -55,12 +56,12 @@ test("an outsider searches the running club: suggestions, a paid post locked, hi
   await expect(paid).toContainText("分享一条我最近常跑的江边晨跑路线");
   await expect(paid.getByRole("button", { name: "购买解锁完整内容" })).toBeVisible();
   expect(await page.content()).not.toContain("完整路线");
-  await expect(page.getByText("到底啦，没有更多了")).toBeVisible();
+  await expect(front(page).getByText("到底啦，没有更多了")).toBeVisible();
   await app.shot("post_search_results_locked");
 
   // The paid text is not searchable by someone who may not read it.
   await search(page, "完整路线");
-  await expect(page.getByText("没找到相关内容，换个关键词试试呢")).toBeVisible();
+  await expect(front(page).getByText("没找到相关内容，换个关键词试试呢")).toBeVisible();
   await app.shot("post_search_empty");
 
   await search(page, "打卡");
@@ -103,7 +104,7 @@ test("an island id that is not a number shows the missing island and sends nothi
   });
   const before = requests.length;
   await openPostSearch(page, app, { islandId: "abc/../30001" });
-  await expect(page.getByText("岛屿信息异常")).toBeVisible();
+  await expect(front(page).getByText("岛屿信息异常")).toBeVisible();
   await expect(field(page)).toHaveCount(0);
   await app.shot("post_search_island_missing");
   const sent = requests.slice(before);

@@ -1,6 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { type App, expect, test } from "./support/app_fixtures";
 import { Finger, type Point } from "./support/finger";
+import { front } from "./support/front";
 import { animationsSettled } from "./support/settle";
 
 // The stand-in's object addresses are https on a loopback name with a certificate of its own making.
@@ -30,8 +31,8 @@ async function openFeed(page: Page, app: App, who: keyof typeof PHONES): Promise
   await page.getByRole("tab", { name: "看帖" }).click();
 }
 
-const card = (page: Page, postId: string) => page.locator(`article[data-post-id="${postId}"]`);
-const viewer = (page: Page, kind: "image" | "video") => page.locator(`[data-viewer="${kind}"]`);
+const card = (page: Page, postId: string) => front(page).locator(`article[data-post-id="${postId}"]`);
+const viewer = (page: Page, kind: "image" | "video") => front(page).locator(`[data-viewer="${kind}"]`);
 const hostCalls = (page: Page) => page.evaluate(() => (globalThis as { __hostCalls?: string[] }).__hostCalls ?? []);
 
 /** Whether a post detail controller is registered under the post id (asked through the journey hook). */
@@ -119,7 +120,7 @@ test("不喜欢 in the viewer tells the server first; only then the viewer close
   await viewer(page, "image").getByRole("button", { name: "更多" }).click();
   const sheet = page.getByRole("dialog", { name: "更多操作" });
   await sheet.getByRole("button", { name: "不喜欢" }).click();
-  await expect(page.getByText("反馈成功，将为你减少推荐")).toBeVisible();
+  await expect(front(page).getByText("反馈成功，将为你减少推荐")).toBeVisible();
   await app.waitForRoute(JOURNEY);
   await expect(card(page, "40003")).toHaveCount(0);
   expect(await standin.get<{ blocked: string[] }>("/__standin/islands/posts?identityId=88000102")).toMatchObject({

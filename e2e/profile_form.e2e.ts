@@ -1,11 +1,12 @@
 import type { Page, Request } from "@playwright/test";
 import { type App, expect, type Standin, test } from "./support/app_fixtures";
+import { front } from "./support/front";
 import { plainPng } from "./support/png";
 
 const ME = "88000001";
 type SavedProfile = { nickname: string; avatar: string; gender: string; links: { externalPlatformType: string }[] };
 
-const form = (page: Page) => page.getByTestId("profile-form-page");
+const form = (page: Page) => front(page).getByTestId("profile-form-page");
 const saved = (standin: Standin) => standin.get<SavedProfile>(`/__standin/profile?identityId=${ME}`);
 const isProfilePut = (r: Request) => r.method() === "PUT" && new URL(r.url()).pathname === `/api/user/${ME}`;
 
@@ -14,7 +15,7 @@ async function openForm(page: Page, app: App): Promise<void> {
   await app.launchSignedIn();
   await page.getByRole("navigation", { name: "底部导航" }).getByRole("button", { name: "我的" }).click();
   await page.getByRole("button", { name: "个人主页" }).first().click();
-  const profile = page.getByTestId("personal-profile-page");
+  const profile = front(page).getByTestId("personal-profile-page");
   await expect(profile.getByRole("heading", { name: "小林" })).toBeVisible();
   await profile.getByRole("button", { name: "编辑资料" }).click();
   await expect(form(page).getByRole("heading", { name: "小林" })).toBeVisible();
@@ -81,7 +82,7 @@ test("a new nickname and avatar are saved at once and show on the profile and th
     const refusedChooser = page.waitForEvent("filechooser");
     await form(page).getByRole("button", { name: "头像" }).click();
     await (await refusedChooser).setFiles(file);
-    await expect(page.getByText(text)).toBeVisible();
+    await expect(front(page).getByText(text)).toBeVisible();
     await expect(form(page).getByRole("button", { name: "头像" })).toBeEnabled();
   }
   await expect(page.getByRole("dialog", { name: "裁剪头像" })).toHaveCount(0);
@@ -98,11 +99,11 @@ test("a new nickname and avatar are saved at once and show on the profile and th
   await expect.poll(async () => (await saved(standin)).avatar).toContain("editUserInfo_");
 
   await form(page).getByRole("button", { name: "返回" }).click();
-  const profile = page.getByTestId("personal-profile-page");
+  const profile = front(page).getByTestId("personal-profile-page");
   await expect(profile.getByRole("heading", { name: "林间小鹿" })).toBeVisible();
   await profile.getByRole("button", { name: "返回" }).click();
   await expect(page.getByRole("button", { name: "头像" }).first()).toBeVisible();
-  await expect(page.getByText("林间小鹿").first()).toBeVisible();
+  await expect(front(page).getByText("林间小鹿").first()).toBeVisible();
   await expect.poll(() => centreRed(page, 'button[aria-label="头像"] img')).toBeGreaterThan(100);
   await app.shot("profile_form_mine_after");
 });
@@ -121,7 +122,7 @@ test("a refused save keeps the choice on screen and goes out with the next edit;
   await gender.getByRole("button", { name: "保存" }).click();
   await refused;
   // The request layer says why; the choice stays on screen and unsaved.
-  await expect(page.getByText("服务繁忙，请稍后再试")).toBeVisible();
+  await expect(front(page).getByText("服务繁忙，请稍后再试")).toBeVisible();
   await expect(form(page).getByRole("button", { name: "性别" })).toContainText("女");
   expect((await saved(standin)).gender).toBe("UNKNOWN");
 
@@ -139,7 +140,7 @@ test("a refused save keeps the choice on screen and goes out with the next edit;
   await sheet.getByRole("textbox", { name: /昵称/ }).fill("小林的抖音");
   await sheet.getByRole("textbox", { name: /链接/ }).fill("https://evil.example/me");
   await sheet.getByRole("button", { name: "添加" }).click();
-  await expect(page.getByText('链接地址必须以 "https://v.douyin.com/" 开头')).toBeVisible();
+  await expect(front(page).getByText('链接地址必须以 "https://v.douyin.com/" 开头')).toBeVisible();
   await expect(sheet.getByRole("textbox", { name: /昵称/ })).toHaveValue("小林的抖音");
   await sheet.getByRole("textbox", { name: /链接/ }).fill("https://v.douyin.com/xiaolin/");
   const linkPost = page.waitForResponse((r) => r.url().includes("/api/user/config/setupUserPlatformInfoByMap"));

@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { expect, type Standin, test } from "./support/app_fixtures";
 import { giveFaceVerdict } from "./support/face_check";
+import { front } from "./support/front";
 import { expectFrameAtScreenPixels, tapInFrame } from "./support/layout_checks";
 
 const DEMO_PHONE = "13800138000";
@@ -61,7 +62,7 @@ async function cropAsIs(page: Page): Promise<void> {
   const crop = page.getByRole("dialog", { name: "裁剪身份证" });
   await expect(crop.getByRole("button", { name: "完成" })).toBeEnabled();
   await crop.getByRole("button", { name: "完成" }).click();
-  await expect(page.getByText("上传成功")).toBeVisible();
+  await expect(front(page).getByText("上传成功")).toBeVisible();
 }
 
 /** Both sides uploaded and submitted: the face-check page opens with what the service read. */
@@ -71,8 +72,8 @@ async function uploadBothSides(page: Page): Promise<void> {
   await uploadSide(page, "点击上传身份证国徽面");
   await cropAsIs(page);
   await page.getByRole("button", { name: "确认提交" }).click();
-  await expect(page.getByLabel("真实姓名")).toHaveValue(CARD.name);
-  await expect(page.getByLabel("身份证号")).toHaveValue(CARD.num);
+  await expect(front(page).getByLabel("真实姓名")).toHaveValue(CARD.name);
+  await expect(front(page).getByLabel("身份证号")).toHaveValue(CARD.num);
 }
 
 /** Agrees, starts the face check and answers on the face service's page in the web page. */
@@ -102,7 +103,7 @@ test("real-name verification by face check, from the identity card to the result
   await standin.reset("carrier_unavailable");
   await signedIn(app);
   await openRoute(page, "/id_card_upload", { changeType: "1" });
-  await expect(page.getByText("点击上传身份证人像面")).toBeVisible();
+  await expect(front(page).getByText("点击上传身份证人像面")).toBeVisible();
   await expect(page.getByRole("button", { name: "确认提交" })).toHaveAttribute("aria-disabled", "true");
 
   // A file that is no picture is refused before anything is drawn or sent.
@@ -111,7 +112,7 @@ test("real-name verification by face check, from the identity card to the result
     mimeType: "text/plain",
     buffer: Buffer.from("hi"),
   });
-  await expect(page.getByText("所选文件不是图片，请重新选择")).toBeVisible();
+  await expect(front(page).getByText("所选文件不是图片，请重新选择")).toBeVisible();
   await expect(page.getByRole("dialog", { name: "裁剪身份证" })).toHaveCount(0);
 
   await uploadSide(page, "点击上传身份证人像面");
@@ -123,12 +124,12 @@ test("real-name verification by face check, from the identity card to the result
   await app.shot("real_name_id_card_uploaded");
   await page.getByRole("button", { name: "确认提交" }).click();
   await app.waitForRoute("/real_name_authentication");
-  await expect(page.getByLabel("真实姓名")).toHaveValue(CARD.name);
-  await expect(page.getByLabel("身份证号")).toHaveValue(CARD.num);
+  await expect(front(page).getByLabel("真实姓名")).toHaveValue(CARD.name);
+  await expect(front(page).getByLabel("身份证号")).toHaveValue(CARD.num);
   await app.shot("real_name_authentication");
 
   await passFaceCheck(page, app, "pass", "real_name_face_page");
-  await expect(page.getByText("恭喜您，实名认证成功")).toBeVisible({ timeout: 15_000 });
+  await expect(front(page).getByText("恭喜您，实名认证成功")).toBeVisible({ timeout: 15_000 });
   expect(await app.currentRoute()).toBe("/real_name_auth_result");
   await app.shot("real_name_face_passed");
   expect(await recordOf(standin)).toMatchObject({
@@ -147,17 +148,17 @@ test("a failed face check shows the service's reason", async ({ page, app, stand
   await signedIn(app);
   await openRoute(page, "/real_name_authentication", { name: CARD.name, num: CARD.num });
   // The exact number check: a lower-case x is refused.
-  await page.getByLabel("身份证号").fill(CARD.num.toLowerCase());
+  await front(page).getByLabel("身份证号").fill(CARD.num.toLowerCase());
   await page.getByRole("checkbox", { name: "同意《实名认证服务协议》" }).click();
   await page.getByRole("button", { name: "进入人脸识别" }).click();
-  await expect(page.getByText("身份证号格式不正确")).toBeVisible();
-  await page.getByLabel("身份证号").fill(CARD.num);
+  await expect(front(page).getByText("身份证号格式不正确")).toBeVisible();
+  await front(page).getByLabel("身份证号").fill(CARD.num);
   await page.getByRole("checkbox", { name: "同意《实名认证服务协议》" }).click();
 
   await passFaceCheck(page, app, "fail", "real_name_face_page_failing");
-  await expect(page.getByText("很遗憾，认证失败")).toBeVisible({ timeout: 15_000 });
+  await expect(front(page).getByText("很遗憾，认证失败")).toBeVisible({ timeout: 15_000 });
   // The face service's reason, quoted as its words; the page never says it in its own.
-  await expect(page.getByText("人脸识别服务反馈：未检测到眨眼动作")).toBeVisible();
+  await expect(front(page).getByText("人脸识别服务反馈：未检测到眨眼动作")).toBeVisible();
   await expect(page.getByText("失败原因：")).toHaveCount(0);
   await expect(page.getByText("这里是失败原因")).toHaveCount(0);
   await app.shot("real_name_face_failed");
@@ -175,7 +176,7 @@ test("the real-name change: the current holder by SMS code, then the new holder'
   await standin.post("/__standin/real_name", { phone: DEMO_PHONE, realName: "阿青", idNum: "440304199001011233" });
   await signedIn(app);
   await openRoute(page, "/real_name_change");
-  await expect(page.getByText("实名变更流程")).toBeVisible();
+  await expect(front(page).getByText("实名变更流程")).toBeVisible();
   await page.getByRole("button", { name: "去完成" }).click();
   await page.getByRole("dialog", { name: "提示" }).getByRole("button", { name: "确定" }).click();
   const card = page.getByRole("dialog", { name: "请输入验证码" });
@@ -183,9 +184,9 @@ test("the real-name change: the current holder by SMS code, then the new holder'
   await card.getByLabel("验证码").fill(await smsCodeOf(standin));
   await card.getByRole("button", { name: "确定" }).click();
   await expect(card).toHaveCount(0);
-  await expect(page.getByText("距离流程结束还剩")).toBeVisible();
-  await expect(page.getByText(/^4[78]:\d\d:\d\d$/)).toBeVisible();
-  await expect(page.getByText("已完成")).toHaveCount(1);
+  await expect(front(page).getByText("距离流程结束还剩")).toBeVisible();
+  await expect(front(page).getByText(/^4[78]:\d\d:\d\d$/)).toBeVisible();
+  await expect(front(page).getByText("已完成")).toHaveCount(1);
   await app.shot("real_name_change_step2");
   expect((await recordOf(standin)).phase).toBe("ORIGINAL_REAL_NAME_VERIFY");
 
@@ -195,7 +196,7 @@ test("the real-name change: the current holder by SMS code, then the new holder'
   await expect(page.getByText("变更实名信息")).toHaveCount(0);
   await uploadBothSides(page);
   await passFaceCheck(page, app, "pass", "real_name_change_face_page");
-  await expect(page.getByText("恭喜您，实名认证成功")).toBeVisible({ timeout: 15_000 });
+  await expect(front(page).getByText("恭喜您，实名认证成功")).toBeVisible({ timeout: 15_000 });
   expect(await recordOf(standin)).toMatchObject({
     record: { realName: CARD.name, idNum: CARD.num },
     phase: "NEW_FACE_VERIFY",
@@ -229,7 +230,7 @@ test("a forged success link after the face service refused the current holder sh
   const forged = `velmoapp://real_name_auth_result?isSuccess=true_2_${encodeURIComponent(token)}`;
   await page.evaluate((l) => window.postMessage({ type: "tolva_deep_link", link: l }, window.location.origin), forged);
   await app.waitForRoute("/real_name_auth_result");
-  await expect(page.getByText("很遗憾，认证失败")).toBeVisible({ timeout: 15_000 });
+  await expect(front(page).getByText("很遗憾，认证失败")).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText("恭喜您，实名认证成功")).toHaveCount(0);
   await app.shot("real_name_change_forged_success");
   expect(await standin.get<Array<{ verifyToken: string }>>("/__standin/real_name/face_results")).toEqual([
@@ -246,29 +247,33 @@ test("an account phone change ends on the sign-in page; the service has ended th
   await standin.reset("carrier_unavailable");
   await signedIn(app);
   await openRoute(page, "/real_name_guide");
-  await expect(page.getByText("变更账号为我实名的手机号")).toBeVisible();
+  await expect(front(page).getByText("变更账号为我实名的手机号")).toBeVisible();
   await app.shot("real_name_guide");
   await page.getByRole("region", { name: "账号变更" }).getByRole("button", { name: "选择" }).click();
-  await expect(page.getByText(DEMO_PHONE)).toBeVisible();
+  await expect(front(page).getByText(DEMO_PHONE)).toBeVisible();
 
   await page.getByRole("button", { name: "获取验证码" }).click();
-  await expect(page.getByText("验证码已发送")).toBeVisible();
+  await expect(front(page).getByText("验证码已发送")).toBeVisible();
   await expect(page.getByRole("button", { name: /秒后重试$/ })).toBeVisible();
-  await page.getByLabel("验证码").fill(await smsCodeOf(standin));
+  await front(page)
+    .getByLabel("验证码")
+    .fill(await smsCodeOf(standin));
   await page.getByRole("button", { name: "验证", exact: true }).click();
 
   const newPhone = "13900139999";
-  await expect(page.getByLabel("新手机号")).toBeVisible();
-  await expect(page.getByLabel("验证码")).toHaveValue("");
-  await page.getByLabel("新手机号").fill(newPhone);
+  await expect(front(page).getByLabel("新手机号")).toBeVisible();
+  await expect(front(page).getByLabel("验证码")).toHaveValue("");
+  await front(page).getByLabel("新手机号").fill(newPhone);
   await page.getByRole("button", { name: "获取验证码" }).click();
-  await page.getByLabel("验证码").fill(await smsCodeOf(standin, newPhone));
+  await front(page)
+    .getByLabel("验证码")
+    .fill(await smsCodeOf(standin, newPhone));
   await app.shot("real_name_phone_change_step2");
   await page.getByRole("button", { name: "提交新手机号" }).click();
   await page.getByRole("dialog", { name: "提示" }).getByRole("button", { name: "确定" }).click();
 
   await app.waitForRoute("/login");
-  await expect(page.getByText("手机号绑定成功")).toBeVisible();
+  await expect(front(page).getByText("手机号绑定成功")).toBeVisible();
   await app.shot("real_name_phone_changed");
   expect(await recordOf(standin, newPhone)).toMatchObject({ phoneChanges: 1, sessions: 0 });
   // The stored session stays until the next sign-in replaces it; the service no longer takes it, so a new start
@@ -283,7 +288,7 @@ test("verification with another phone of the real-name person, from the guide", 
   await signedIn(app);
   await openRoute(page, "/real_name_guide");
   await page.getByRole("region", { name: "继续操作" }).getByRole("button", { name: "选择" }).click();
-  await expect(page.getByText(DEMO_PHONE)).toBeVisible();
+  await expect(front(page).getByText(DEMO_PHONE)).toBeVisible();
   await page.getByRole("button", { name: "获取验证码" }).click();
   await page.getByRole("textbox", { name: "验证码" }).fill(await smsCodeOf(standin));
   await page.getByRole("button", { name: "验证", exact: true }).click();
@@ -291,7 +296,7 @@ test("verification with another phone of the real-name person, from the guide", 
   const otherPhone = "13700137000";
   await expect(page.getByRole("textbox", { name: "手机号码" })).toBeVisible();
   await page.getByRole("button", { name: "认证" }).click();
-  await expect(page.getByText("提示：请输入真实姓名")).toBeVisible();
+  await expect(front(page).getByText("提示：请输入真实姓名")).toBeVisible();
   await page.getByRole("textbox", { name: "真实姓名" }).fill(CARD.name);
   await page.getByRole("textbox", { name: "身份证号" }).fill(CARD.num);
   await page.getByRole("textbox", { name: "手机号码" }).fill(otherPhone);
@@ -299,7 +304,7 @@ test("verification with another phone of the real-name person, from the guide", 
   await page.getByRole("textbox", { name: "验证码" }).fill(await smsCodeOf(standin, otherPhone));
   await app.shot("real_name_by_phone");
   await page.getByRole("button", { name: "认证" }).click();
-  await expect(page.getByText("实名认证成功！")).toBeVisible();
+  await expect(front(page).getByText("实名认证成功！")).toBeVisible();
   expect(await recordOf(standin)).toMatchObject({
     record: { realName: CARD.name, idNum: CARD.num },
     realAuthFlag: true,

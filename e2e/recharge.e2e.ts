@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./support/app_fixtures";
+import { front } from "./support/front";
 
 const PHONE = "13800138000";
 const TITLE = "账户余额不足，请先充值";
@@ -41,7 +42,7 @@ test("a short balance is topped up through Alipay without leaving the purchase",
   await expect(sheet.getByLabel("自定义金额")).toHaveValue("");
 
   await pay30.click();
-  await expect(page.getByText("请阅读并勾选充值服务协议")).toBeVisible();
+  await expect(front(page).getByText("请阅读并勾选充值服务协议")).toBeVisible();
   await sheet.getByRole("checkbox", { name: "同意Tolva充值服务协议" }).click();
 
   // Leaving the cashier without paying changes nothing.
@@ -50,12 +51,12 @@ test("a short balance is topped up through Alipay without leaving the purchase",
   await expect(cashier.getByText("¥30.00")).toBeVisible();
   await app.shot("recharge_alipay_cashier");
   await cashier.getByRole("button", { name: "取消支付（6001）" }).click();
-  await expect(page.getByText("支付已经取消")).toBeVisible();
+  await expect(front(page).getByText("支付已经取消")).toBeVisible();
   await expect(sheet.getByTestId("recharge-balance")).toHaveText("1.00");
 
   await pay30.click();
   await cashier.getByRole("button", { name: "支付成功（9000）" }).click();
-  await expect(page.getByText("支付成功", { exact: true })).toBeVisible();
+  await expect(front(page).getByText("支付成功", { exact: true })).toBeVisible();
   // Paid: the sheet has done its part and closes by itself, so the purchase goes on.
   await expect(sheet).toHaveCount(0);
   await expect(page.getByRole("status").filter({ hasText: "充值窗口已关闭" })).toBeVisible();
@@ -82,7 +83,7 @@ test("a tier list that fails still opens the sheet, says why and can ask again",
   await sheet.getByLabel("自定义金额").fill("20");
   await sheet.getByRole("checkbox", { name: "同意Tolva充值服务协议" }).click();
   await sheet.getByRole("button", { name: "¥20 立即充值" }).click();
-  await expect(page.getByText("该支付方式暂不可用")).toBeVisible();
+  await expect(front(page).getByText("该支付方式暂不可用")).toBeVisible();
 
   await standin.post("/__standin/wallet/tiers_failure", { mode: "normal" });
   await sheet.getByRole("button", { name: "重试" }).click();

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { type App, expect, test } from "./support/app_fixtures";
+import { front, topLayer } from "./support/front";
 import { plainPng } from "./support/png";
 
 // Evidence pictures are served back from the stand-in's https object store, whose certificate is its own.
@@ -20,7 +21,7 @@ const open = (page: Page, name: string, args: unknown) =>
 /** From the post card's more sheet (on the cards' page) to a filled report form of post 40003. */
 async function fillReport(page: Page, app: App): Promise<void> {
   await app.waitForRoute("/__journey/post_card");
-  const card = page.locator('article[data-post-id="40003"]').first();
+  const card = front(page).locator('article[data-post-id="40003"]').first();
   await card.getByRole("button", { name: "更多" }).click();
   await page.getByRole("dialog", { name: "更多操作" }).getByRole("button", { name: "举报" }).click();
   const reasons = page.getByRole("dialog", { name: "选择举报理由" });
@@ -29,7 +30,7 @@ async function fillReport(page: Page, app: App): Promise<void> {
   await reasons.getByRole("button", { name: "提交" }).click();
   await app.waitForRoute("/report_form");
   await expect(page.getByRole("button", { name: /举报理由/ })).toContainText("不雅内容展示");
-  await page.getByLabel("举报说明").fill("图片里有不雅内容");
+  await front(page).getByLabel("举报说明").fill("图片里有不雅内容");
   const chooser = page.waitForEvent("filechooser");
   await page.getByRole("button", { name: "点击上传" }).click();
   await (await chooser).setFiles({ name: "evidence.png", mimeType: "image/png", buffer: png() });
@@ -48,7 +49,7 @@ test("a post is reported once; the second report is refused; a broken duplicate 
   await fillReport(page, app);
   await app.shot("report_form_filled");
   await page.getByRole("button", { name: "提交" }).click();
-  await expect(page.getByText("我们已经收到您的举报并尽快处理，感谢您的反馈")).toBeVisible();
+  await expect(front(page).getByText("我们已经收到您的举报并尽快处理，感谢您的反馈")).toBeVisible();
   await app.waitForRoute("/__journey/post_card");
   const reports = (
     await standin.get<{ reports: Array<{ contentId: string; reportCause: string }> }>(
@@ -65,7 +66,7 @@ test("a post is reported once; the second report is refused; a broken duplicate 
   await open(page, "/myreport", {});
   await app.waitForRoute("/myreport");
   const today = new Date(Date.now() + 8 * 3_600_000).toISOString().slice(0, 10);
-  const listed = page.getByTestId("report-row");
+  const listed = front(page).getByTestId("report-row");
   await expect(listed).toHaveCount(1);
   await expect(listed.getByText("阿青", { exact: true })).toBeVisible();
   await expect(listed.getByText(new RegExp(`^${today} \\d{2}:\\d{2}:\\d{2}$`))).toBeVisible();
@@ -76,7 +77,7 @@ test("a post is reported once; the second report is refused; a broken duplicate 
 
   await fillReport(page, app);
   await page.getByRole("button", { name: "提交" }).click();
-  await expect(page.getByText(ALREADY_REPORTED)).toBeVisible();
+  await expect(front(page).getByText(ALREADY_REPORTED)).toBeVisible();
   await expect(page.getByRole("button", { name: "提交" })).toBeEnabled();
   await app.shot("report_form_already_reported");
   await expect(page.getByText(ALREADY_REPORTED)).toBeHidden();
@@ -85,14 +86,14 @@ test("a post is reported once; the second report is refused; a broken duplicate 
   await standin.post("/__standin/publish/reports/review", { contentId: "40003", status: "PROCESSED" });
   await standin.post("/__standin/publish/reports/failing", { pendingListFailing: true });
   await page.getByRole("button", { name: "提交" }).click();
-  await expect(page.getByText("暂时无法确认举报状态，请稍后重试")).toBeVisible();
+  await expect(front(page).getByText("暂时无法确认举报状态，请稍后重试")).toBeVisible();
   await expect(page.getByText(ALREADY_REPORTED)).toHaveCount(0);
   await app.shot("report_form_check_failed");
   expect(await app.currentRoute()).toBe("/report_form");
 
   await standin.post("/__standin/publish/reports/failing", { pendingListFailing: false });
   await page.getByRole("button", { name: "提交" }).click();
-  await expect(page.getByText("我们已经收到您的举报并尽快处理，感谢您的反馈")).toBeVisible();
+  await expect(front(page).getByText("我们已经收到您的举报并尽快处理，感谢您的反馈")).toBeVisible();
   await app.waitForRoute("/__journey/post_card");
 });
 
@@ -110,18 +111,18 @@ test("a report made shows in 举报记录, and the notice that tells of it leads
   await open(page, "/__journey/post_card", {});
   await fillReport(page, app);
   await page.getByRole("button", { name: "提交" }).click();
-  await expect(page.getByText("我们已经收到您的举报并尽快处理，感谢您的反馈")).toBeVisible();
+  await expect(front(page).getByText("我们已经收到您的举报并尽快处理，感谢您的反馈")).toBeVisible();
   await app.waitForRoute("/__journey/post_card");
 
   await open(page, "/message_system_notice", {});
   await app.waitForRoute("/message_system_notice");
-  const notice = page.locator("[data-route]").last().getByRole("button", { name: "举报处理进度" });
+  const notice = topLayer(page).getByRole("button", { name: "举报处理进度" });
   await expect(notice).toBeVisible();
   await notice.click();
   await app.waitForRoute("/message_system_notice_detail");
-  await page.locator("[data-route]").last().getByRole("article").click();
+  await topLayer(page).getByRole("article").click();
   await app.waitForRoute("/myreport");
-  const rows = page.getByTestId("report-row");
+  const rows = front(page).getByTestId("report-row");
   await expect(rows).toHaveCount(1);
   await expect(rows.getByText("待审核")).toBeVisible();
   await expect(page.getByText("暂无举报记录～")).toHaveCount(0);
@@ -153,10 +154,10 @@ test("a rich-text page with hostile markup shows its text and runs none of it; l
   await open(page, "/rich_text_display", { title: "平台规范", code: "platform-specification" });
   await app.waitForRoute("/rich_text_display");
   await expect(page.getByRole("heading", { name: "平台规范", level: 1 })).toBeVisible();
-  await expect(page.getByText("请友善发言。")).toBeVisible();
+  await expect(front(page).getByText("请友善发言。")).toBeVisible();
   await app.shot("rich_text_hostile");
 
-  const html = page.getByTestId("rich_text_html");
+  const html = front(page).getByTestId("rich_text_html");
   await expect(html.locator("h3")).toHaveText("平台规范");
   expect(await html.locator("script, iframe, [onerror], math, style, noscript").count()).toBe(0);
   // What a hostile part wraps is still read; only what could load or run is gone.
@@ -169,7 +170,7 @@ test("a rich-text page with hostile markup shows its text and runs none of it; l
   await page.evaluate(() => {
     (globalThis as { __urlLauncherCalls?: string[] }).__urlLauncherCalls = [];
   });
-  await page.getByText("危险链接").click();
+  await front(page).getByText("危险链接").click();
   await page.getByRole("link", { name: "完整规则" }).click();
   expect(await page.evaluate(() => (globalThis as { __pwned?: string }).__pwned)).toBeUndefined();
   expect(await page.evaluate(() => (globalThis as { __urlLauncherCalls?: string[] }).__urlLauncherCalls)).toEqual([

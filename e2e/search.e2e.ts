@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { type App, expect, type Standin, test } from "./support/app_fixtures";
+import { front } from "./support/front";
 import { holdRequest } from "./support/held_request";
 import { openByName } from "./support/journey_steps";
 
@@ -55,7 +56,7 @@ test("search from the landing: hot rank, suggestions, highlighted results as tex
   const island = page.getByRole("button", { name: "猫咪图鉴研究所" });
   await expect(island).toBeVisible();
   // The server's "<em>" marks arrive as pink text runs, never as markup.
-  await expect(page.locator("mark", { hasText: "猫" }).first()).toBeVisible();
+  await expect(front(page).locator("mark", { hasText: "猫" }).first()).toBeVisible();
   await expect(page.getByText("<em>", { exact: false })).toHaveCount(0);
   await expect(page.locator("main em")).toHaveCount(0);
   await app.shot("search_results_all");
@@ -68,7 +69,7 @@ test("search from the landing: hot rank, suggestions, highlighted results as tex
 
   // Not followed: the state is asked, then one follow.
   await sleepy.getByRole("button", { name: "关注" }).click();
-  await expect(page.getByText("关注成功")).toBeVisible();
+  await expect(front(page).getByText("关注成功")).toBeVisible();
   await expect(sleepy.getByRole("button", { name: "打招呼" })).toBeVisible();
   // Greeting opens the chat with the user, titled with the nickname; back, the results stay.
   await sleepy.getByRole("button", { name: "打招呼" }).click();
@@ -91,7 +92,7 @@ test("search from the landing: hot rank, suggestions, highlighted results as tex
   await standin.post("/__standin/search", { refuseFollows: { code: 1003, msg: "关注太频繁，请稍后再试" } });
   const nightOwl = page.getByRole("button", { name: "夜猫子研究所" }).locator("..");
   await nightOwl.getByRole("button", { name: "关注" }).click();
-  await expect(page.getByText("关注太频繁，请稍后再试")).toBeVisible();
+  await expect(front(page).getByText("关注太频繁，请稍后再试")).toBeVisible();
   await expect(nightOwl.getByRole("button", { name: "关注" })).toBeVisible();
   await expect(page.getByText("关注成功")).toHaveCount(0);
   expect(await hits(standin, "POST /api/user/relation/follow")).toBe(2);
@@ -220,7 +221,7 @@ test("the search history keeps the last ten keywords, newest first, across a rel
   await history.getByRole("button", { name: "清空历史记录" }).click();
   const confirm = page.getByRole("dialog", { name: "清空历史记录" });
   await confirm.getByRole("button", { name: "确定" }).click();
-  await expect(page.getByText("历史记录已清空")).toBeVisible();
+  await expect(front(page).getByText("历史记录已清空")).toBeVisible();
   await expect(history).toHaveCount(0);
 });
 
@@ -233,7 +234,7 @@ test("a keyword of spaces searches nothing, on the home search and on the island
   await openSearchPage(page, app, HOME_SEARCH);
   await field(page).fill("    ");
   await page.getByRole("button", { name: "搜索", exact: true }).click();
-  await expect(page.getByText("搜索内容不能为空")).toBeVisible();
+  await expect(front(page).getByText("搜索内容不能为空")).toBeVisible();
   await app.shot("search_blank_keyword");
   await page.getByRole("button", { name: "返回" }).click();
   await app.waitForRoute("/main");
@@ -246,7 +247,7 @@ test("a keyword of spaces searches nothing, on the home search and on the island
   await app.waitForRoute(ISLAND_SEARCH);
   await page.getByRole("searchbox", { name: "搜索岛屿全称或者ID" }).fill("   ");
   await page.getByRole("button", { name: "搜索", exact: true }).click();
-  await expect(page.getByText("搜索关键词不能为空")).toBeVisible();
+  await expect(front(page).getByText("搜索关键词不能为空")).toBeVisible();
   expect(await hits(standin, "GET /api/search")).toBe(0);
   const searched = await standin.get<{ queries: { keyword: string }[] }>("/__standin/search");
   expect(searched.queries.filter((q) => q.keyword !== "")).toEqual([]);
@@ -261,7 +262,7 @@ test("the island search: recommended islands, results, and a history of its own 
   await openSearchPage(page, app, ISLAND_SEARCH);
   const recommended = page.getByRole("list", { name: "推荐岛屿" });
   await expect(recommended.getByRole("listitem")).toHaveCount(10);
-  await expect(page.getByText("暂无历史记录")).toBeVisible();
+  await expect(front(page).getByText("暂无历史记录")).toBeVisible();
   await app.shot("island_search_landing");
 
   const input = page.getByRole("searchbox", { name: "搜索岛屿全称或者ID" });
@@ -310,7 +311,7 @@ test("a failure of the hot creators' cards, which the landing does not show, nev
     (name) => (globalThis as unknown as { __journey: { open(n: string): void } }).__journey.open(name),
     HOME_SEARCH,
   );
-  await expect(page.getByText("暂无热门推荐")).toBeVisible();
+  await expect(front(page).getByText("暂无热门推荐")).toBeVisible();
   await app.shot("search_hot_rank_failed");
 });
 

@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from "@playwright/test";
 import { type App, expect, STANDIN_URL, type Standin, test } from "./support/app_fixtures";
+import { front } from "./support/front";
 import { openByName } from "./support/journey_steps";
 import { animationsSettled } from "./support/settle";
 
@@ -149,18 +150,20 @@ test("the password is reset, then the phone changed, and each signs in; the old 
   await app.waitForRoute("/change_password");
 
   // Letters only, and a short code: each refused with its text, the input kept.
-  await page.getByLabel("新密码").fill("abcdefgh");
-  await page.getByLabel("验证码").fill("12345");
+  await front(page).getByLabel("新密码").fill("abcdefgh");
+  await front(page).getByLabel("验证码").fill("12345");
   await page.getByRole("button", { name: "确认重置" }).click();
-  await expect(page.getByText("请输入含字母和数字组合的密码")).toBeVisible();
-  await page.getByLabel("新密码").fill("newpass88");
+  await expect(front(page).getByText("请输入含字母和数字组合的密码")).toBeVisible();
+  await front(page).getByLabel("新密码").fill("newpass88");
   await page.getByRole("button", { name: "确认重置" }).click();
-  await expect(page.getByText("请输入6位验证码")).toBeVisible();
-  await expect(page.getByLabel("新密码")).toHaveValue("newpass88");
+  await expect(front(page).getByText("请输入6位验证码")).toBeVisible();
+  await expect(front(page).getByLabel("新密码")).toHaveValue("newpass88");
 
   await page.getByRole("button", { name: "获取验证码" }).click();
   await expect(page.getByRole("button", { name: /^\d+s$/ })).toBeDisabled();
-  await page.getByLabel("验证码").fill(await codeOf(standin, XIAOLIN));
+  await front(page)
+    .getByLabel("验证码")
+    .fill(await codeOf(standin, XIAOLIN));
   await app.shot("settings_change_password");
   await page.getByRole("button", { name: "确认重置" }).click();
   await app.waitForRoute("/login");
@@ -176,25 +179,27 @@ test("the password is reset, then the phone changed, and each signs in; the old 
   await app.waitForRoute("/verify-old-phone");
   // A closing question leaves the accessibility tree at once but stays drawn until its exit ends: wait for it to go.
   await expect(page.locator('[role="dialog"]')).toHaveCount(0);
-  await expect(page.getByText(XIAOLIN)).toBeVisible();
+  await expect(front(page).getByText(XIAOLIN)).toBeVisible();
   await page.getByRole("button", { name: "获取验证码" }).click();
-  await page.getByLabel("验证码").fill("1234");
+  await front(page).getByLabel("验证码").fill("1234");
   await page.getByRole("button", { name: "下一步" }).click();
-  await expect(page.getByText("请输入6位数字验证码")).toBeVisible();
-  await page.getByLabel("验证码").fill(await codeOf(standin, XIAOLIN));
+  await expect(front(page).getByText("请输入6位数字验证码")).toBeVisible();
+  await front(page)
+    .getByLabel("验证码")
+    .fill(await codeOf(standin, XIAOLIN));
   await page.getByRole("button", { name: "下一步" }).click();
   await app.waitForRoute("/bind-new-phone");
-  await page.getByLabel("新手机号").fill("1390013");
+  await front(page).getByLabel("新手机号").fill("1390013");
   await page.getByRole("button", { name: "获取验证码" }).click();
-  await expect(page.getByText("请输入有效的新手机号码")).toBeVisible();
-  await page.getByLabel("新手机号").fill(NEW_PHONE);
+  await expect(front(page).getByText("请输入有效的新手机号码")).toBeVisible();
+  await front(page).getByLabel("新手机号").fill(NEW_PHONE);
   await page.getByRole("button", { name: "获取验证码" }).click();
   await page
     .getByLabel("验证码")
     .last()
     .fill(await codeOf(standin, NEW_PHONE));
   await page.getByRole("button", { name: "确定" }).click();
-  await expect(page.getByText("手机号绑定成功，请重新登录")).toBeVisible();
+  await expect(front(page).getByText("手机号绑定成功，请重新登录")).toBeVisible();
   await page.getByRole("dialog", { name: "提示" }).getByRole("button", { name: "确定" }).click();
   await app.waitForRoute("/login");
   expect(await passwordSignIn(request, XIAOLIN, "newpass88")).toBe(1003);
@@ -219,7 +224,7 @@ test("privacy: who may message me is kept by the server, a refusal ticks the old
   await saved;
   await standin.post("/__standin/account/settings", { refusePrivacySetting: true });
   await page.getByRole("button", { name: "互相关注的人" }).click();
-  await expect(page.getByText("设置失败，请稍后再试")).toBeVisible();
+  await expect(front(page).getByText("设置失败，请稍后再试")).toBeVisible();
   await expect(page.getByRole("button", { name: "关闭私信", pressed: true })).toBeVisible();
   // The server kept the choice that went through.
   await page.getByRole("button", { name: "返回" }).last().click();
@@ -235,7 +240,7 @@ test("privacy: who may message me is kept by the server, a refusal ticks the old
   const rows = page.getByRole("button", { name: /^解除拉黑/ });
   // Ten rows do not fill the screen: the second page follows by itself.
   await expect(rows).toHaveCount(12);
-  await expect(page.getByText("到底啦，没有更多了")).toBeVisible();
+  await expect(front(page).getByText("到底啦，没有更多了")).toBeVisible();
   await app.shot("settings_blacklist");
   await page.getByRole("button", { name: "解除拉黑 用户0012" }).click();
   await expect(rows).toHaveCount(11);
@@ -251,7 +256,7 @@ async function typePin(page: Page, pin: string): Promise<void> {
 
 async function openMine(page: Page): Promise<void> {
   await page.getByRole("navigation", { name: "底部导航" }).getByRole("button", { name: "我的" }).click();
-  await expect(page.getByTestId("profile-page")).toBeVisible();
+  await expect(front(page).getByTestId("profile-page")).toBeVisible();
 }
 
 test("youth mode: on with a new PIN, the mine page's youth variant, a wrong PIN refused, then off", async ({
@@ -261,7 +266,7 @@ test("youth mode: on with a new PIN, the mine page's youth variant, a wrong PIN 
 }) => {
   await signedIn(app, standin, XIAOLIN);
   await openMine(page);
-  await expect(page.getByTestId("stat-关注")).toBeVisible();
+  await expect(front(page).getByTestId("stat-关注")).toBeVisible();
   await page.getByRole("button", { name: "设置", exact: true }).click();
   await page.getByRole("button", { name: /^青少年模式/ }).click();
   await app.waitForRoute("/youth_mode");
@@ -271,10 +276,10 @@ test("youth mode: on with a new PIN, the mine page's youth variant, a wrong PIN 
   await typePin(page, "1357");
   await expect(page.getByRole("heading", { name: "验证密码" })).toBeVisible();
   await typePin(page, "1358");
-  await expect(page.getByText("两次输入结果不一致，请修改")).toBeVisible();
+  await expect(front(page).getByText("两次输入结果不一致，请修改")).toBeVisible();
   await expect(page.getByRole("heading", { name: "验证密码" })).toBeVisible();
   await typePin(page, "1357");
-  await expect(page.getByText("设置成功，青少年模式已开启")).toBeVisible();
+  await expect(front(page).getByText("设置成功，青少年模式已开启")).toBeVisible();
   await app.waitForRoute("/youth_mode");
   await expect(page.getByRole("button", { name: "关闭青少年模式" })).toBeEnabled();
   // Nothing of the PIN stays in the browser.
@@ -283,19 +288,19 @@ test("youth mode: on with a new PIN, the mine page's youth variant, a wrong PIN 
   // The mine page's youth variant: no counts; its 青少年模式 entry asks for the PIN to turn the mode off.
   await page.getByRole("button", { name: "返回" }).last().click();
   await page.getByRole("button", { name: "返回" }).last().click();
-  await expect(page.getByTestId("profile-page")).toBeVisible();
+  await expect(front(page).getByTestId("profile-page")).toBeVisible();
   await expect(page.getByTestId("stat-关注")).toHaveCount(0);
   await app.shot("youth_mode_mine_variant");
   await page.getByRole("button", { name: "青少年模式", exact: true }).click();
   await expect(page.getByRole("heading", { name: "请输入密码" })).toBeVisible();
-  await expect(page.getByText("关闭青少年模式需要输入密码")).toBeVisible();
+  await expect(front(page).getByText("关闭青少年模式需要输入密码")).toBeVisible();
   await typePin(page, "0000");
-  await expect(page.getByText("密码错误，请重试")).toBeVisible();
-  await expect(page.getByLabel("密码", { exact: true }).last()).toHaveValue("");
+  await expect(front(page).getByText("密码错误，请重试")).toBeVisible();
+  await expect(front(page).getByLabel("密码", { exact: true }).last()).toHaveValue("");
   await app.shot("youth_mode_wrong_pin");
   await typePin(page, "1357");
-  await expect(page.getByText("青少年模式关闭成功")).toBeVisible();
-  await expect(page.getByTestId("stat-关注")).toBeVisible();
+  await expect(front(page).getByText("青少年模式关闭成功")).toBeVisible();
+  await expect(front(page).getByTestId("stat-关注")).toBeVisible();
 });
 
 test("a forgotten youth-mode PIN is reset by an SMS code, then turns the mode on", async ({ page, app, standin }) => {
@@ -313,30 +318,32 @@ test("a forgotten youth-mode PIN is reset by an SMS code, then turns the mode on
   await typePin(page, "2468");
   await expect(page.getByLabel("密码", { exact: true })).toHaveCount(0);
   await page.getByRole("button", { name: "开启青少年模式" }).click();
-  await expect(page.getByText("开启青少年模式需要输入密码")).toBeVisible();
+  await expect(front(page).getByText("开启青少年模式需要输入密码")).toBeVisible();
 
   await page.getByRole("button", { name: "忘记密码？" }).click();
   await app.waitForRoute("/youth_mode_forgot_password");
-  await expect(page.getByLabel("手机号")).toHaveText("138****8000");
-  await page.getByLabel("验证码").fill("123456");
-  await expect(page.getByText("请先获取验证码")).toBeVisible();
-  await page.getByLabel("验证码").fill("");
+  await expect(front(page).getByLabel("手机号")).toHaveText("138****8000");
+  await front(page).getByLabel("验证码").fill("123456");
+  await expect(front(page).getByText("请先获取验证码")).toBeVisible();
+  await front(page).getByLabel("验证码").fill("");
   await page.getByRole("button", { name: "获取验证码" }).click();
   await expect(page.getByRole("button", { name: /^\d+s$/ })).toBeDisabled();
   await app.shot("youth_mode_forgot_password");
-  await page.getByLabel("验证码").fill(await codeOf(standin, XIAOLIN));
+  await front(page)
+    .getByLabel("验证码")
+    .fill(await codeOf(standin, XIAOLIN));
 
   await expect(page.getByRole("heading", { name: "设置密码" })).toBeVisible();
-  await expect(page.getByText("请设置新的4位数字密码")).toBeVisible();
+  await expect(front(page).getByText("请设置新的4位数字密码")).toBeVisible();
   await typePin(page, "9753");
   await expect(page.getByRole("heading", { name: "确认密码" })).toBeVisible();
   await typePin(page, "9753");
-  await expect(page.getByText("设置成功", { exact: true })).toBeVisible();
-  await expect(page.getByText("开启青少年模式需要输入密码")).toBeVisible();
+  await expect(front(page).getByText("设置成功", { exact: true })).toBeVisible();
+  await expect(front(page).getByText("开启青少年模式需要输入密码")).toBeVisible();
   await typePin(page, "2468");
-  await expect(page.getByText("密码错误，请重试")).toBeVisible();
+  await expect(front(page).getByText("密码错误，请重试")).toBeVisible();
   await typePin(page, "9753");
-  await expect(page.getByText("设置成功，青少年模式已开启")).toBeVisible();
+  await expect(front(page).getByText("设置成功，青少年模式已开启")).toBeVisible();
   await app.waitForRoute("/youth_mode");
   await expect(page.getByRole("button", { name: "关闭青少年模式" })).toBeVisible();
 });
@@ -350,11 +357,11 @@ test("about us: 版本更新 asks the server and says up to date only when nothi
   await openSettings(page, app);
   await page.getByRole("button", { name: "关于Tolva APP" }).click();
   await app.waitForRoute("/about_us");
-  await expect(page.getByText(/^当前版本： V\d+\.\d+/)).toBeVisible();
+  await expect(front(page).getByText(/^当前版本： V\d+\.\d+/)).toBeVisible();
   const asked = page.waitForResponse((r) => r.url().includes("/api/version/getLatestUpdate"));
   await page.getByRole("button", { name: "版本更新" }).click();
   await asked;
-  await expect(page.getByText("您已是最新版本")).toBeVisible();
+  await expect(front(page).getByText("您已是最新版本")).toBeVisible();
   await app.shot("settings_about_us");
 
   await standin.post("/__standin/app/update", { latest: "9.9.9", forced: false });
@@ -366,7 +373,7 @@ test("about us: 版本更新 asks the server and says up to date only when nothi
 
   await page.getByRole("button", { name: "资质证照" }).click();
   await app.waitForRoute("/qualification_license");
-  await expect(page.getByText("最近更新日期: 2026年10月13日")).toBeVisible();
+  await expect(front(page).getByText("最近更新日期: 2026年10月13日")).toBeVisible();
   await page.getByRole("button", { name: "查看营业执照" }).click();
   const preview = page.getByRole("dialog", { name: "营业执照" });
   await expect(preview.getByRole("img", { name: "营业执照" })).toBeVisible();
@@ -395,7 +402,7 @@ test("real-name detail: masked data, the face check from the detail, then the mo
   const face = page.frameLocator('iframe[title="人脸识别"]');
   await expect(face.getByRole("button", { name: "识别通过" })).toBeVisible();
   await face.getByRole("button", { name: "识别通过" }).dispatchEvent("click");
-  await expect(page.getByText("恭喜您，实名认证成功")).toBeVisible({ timeout: 15_000 });
+  await expect(front(page).getByText("恭喜您，实名认证成功")).toBeVisible({ timeout: 15_000 });
   await expect
     .poll(
       async () => (await standin.get<{ faceAuthFlag: boolean }>(`/__standin/real_name?phone=${XIAOLIN}`)).faceAuthFlag,
@@ -430,7 +437,7 @@ test("deregistration: paying users get the dialog, others are signed out, and a 
   await openByName(page, app, "/account_management");
   await page.getByRole("button", { name: "注销账号" }).click();
   await app.waitForRoute("/deregister_account");
-  await expect(page.getByText("Tolva ID: 88000001")).toBeVisible();
+  await expect(front(page).getByText("Tolva ID: 88000001")).toBeVisible();
   const apply = page.getByRole("button", { name: "申请注销" });
   await expect(apply).toHaveAttribute("aria-disabled", "true");
   await page.getByRole("checkbox", { name: "同意《账号注销协议》" }).click();
@@ -444,23 +451,25 @@ test("deregistration: paying users get the dialog, others are signed out, and a 
   await standin.post("/__standin/account/deregistration", { phone: XIAOLIN, payingUsers: false });
   await apply.click();
   await app.waitForRoute("/deregister_account_verify");
-  await expect(page.getByLabel("手机号码")).toHaveText("138****8000");
-  await page.getByLabel("账号密码").fill("tolva123");
+  await expect(front(page).getByLabel("手机号码")).toHaveText("138****8000");
+  await front(page).getByLabel("账号密码").fill("tolva123");
   await page.getByRole("button", { name: "获取验证码" }).click();
-  await page.getByLabel("验证码").fill(await codeOf(standin, XIAOLIN));
+  await front(page)
+    .getByLabel("验证码")
+    .fill(await codeOf(standin, XIAOLIN));
   await page.getByRole("button", { name: "确定" }).click();
   await app.waitForRoute("/deregister_account_reason");
   await page.getByRole("button", { name: /^离开的原因/ }).click();
   await page.getByRole("button", { name: "账号存在安全风险" }).click();
   await page.getByRole("button", { name: "其他原因" }).click();
-  await page.getByLabel("意见和反馈").fill("x".repeat(120));
-  await expect(page.getByText("100/100")).toBeVisible();
+  await front(page).getByLabel("意见和反馈").fill("x".repeat(120));
+  await expect(front(page).getByText("100/100")).toBeVisible();
   await app.shot("settings_deregister_reasons");
   await page.getByRole("button", { name: "确认注销" }).click();
   const confirm = page.getByRole("dialog", { name: "注销账号" });
   await expect(confirm.getByText(/确认后，账号小林\/88000001将进入 7天冷静期。/)).toBeVisible();
   await confirm.getByRole("button", { name: "确认注销" }).click();
-  await expect(page.getByText("注销成功", { exact: true })).toBeVisible();
+  await expect(front(page).getByText("注销成功", { exact: true })).toBeVisible();
   await app.waitForRoute("/login");
 
   type Request = { request: { reasons: string[]; customReason?: string } | null; withdrawn: boolean; sessions: number };

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { type App, expect, STANDIN_URL, test } from "./support/app_fixtures";
+import { front } from "./support/front";
 
 const MEDIA = `http://media-standin.localhost:${new URL(STANDIN_URL).port}/media/demo`;
 // A host that shows the picture but does not let the app's page read it.
@@ -45,7 +46,7 @@ test("a post's share sheet copies the prefetched short link and shares it to a W
   await app.shot("share_sheet");
 
   await shareSheet(page).getByRole("button", { name: "复制链接" }).click();
-  await expect(page.getByText("复制成功")).toBeVisible();
+  await expect(front(page).getByText("复制成功")).toBeVisible();
   await expect(shareSheet(page)).toHaveCount(0);
   const records = await standin.get<ShareRecords>("/__standin/share/records");
   const short = shortOf(records, POST_LINK);
@@ -60,7 +61,7 @@ test("a post's share sheet copies the prefetched short link and shares it to a W
   await expect(weChat(page).getByText("清晨五公里，一起来打卡")).toBeVisible();
   await app.shot("share_wechat_session");
   await weChat(page).getByRole("button", { name: "发送", exact: true }).click();
-  await expect(page.getByText("分享成功")).toBeVisible();
+  await expect(front(page).getByText("分享成功")).toBeVisible();
   await app.shot("share_wechat_sent");
 });
 
@@ -73,7 +74,7 @@ test("a failing short-link service: copying says so, the timeline share goes ahe
   await openShareJourney(page, app, {});
   await page.getByRole("button", { name: "分享帖子" }).click();
   await shareSheet(page).getByRole("button", { name: "复制链接" }).click();
-  await expect(page.getByText("链接生成失败，请稍后重试")).toBeVisible();
+  await expect(front(page).getByText("链接生成失败，请稍后重试")).toBeVisible();
   await app.shot("share_copy_failed");
   await expect(shareSheet(page)).toHaveCount(0);
 
@@ -81,7 +82,7 @@ test("a failing short-link service: copying says so, the timeline share goes ahe
   await shareSheet(page).getByRole("button", { name: "朋友圈" }).click();
   await expect(weChat(page).getByText("分享到朋友圈")).toBeVisible();
   await weChat(page).getByRole("button", { name: "发送", exact: true }).click();
-  await expect(page.getByText("分享成功")).toBeVisible();
+  await expect(front(page).getByText("分享成功")).toBeVisible();
   // Each sheet's prefetch, the copy's second attempt and the channel's own: all refused.
   const records = await standin.get<ShareRecords>("/__standin/share/records");
   expect(records.shortenRequests).toEqual([POST_LINK, POST_LINK, POST_LINK, POST_LINK]);
@@ -92,7 +93,7 @@ test("a post without a link is not shared: 分享准备失败", async ({ page, a
   await openShareJourney(page, app, { emptyLink: true });
   await page.getByRole("button", { name: "分享帖子" }).click();
   await shareSheet(page).getByRole("button", { name: "微信好友" }).click();
-  await expect(page.getByText("分享准备失败")).toBeVisible();
+  await expect(front(page).getByText("分享准备失败")).toBeVisible();
   await expect(weChat(page)).toHaveCount(0);
   expect((await standin.get<ShareRecords>("/__standin/share/records")).shortenRequests).toEqual([]);
 });
@@ -108,7 +109,7 @@ test("the island share sheet copies the island's short link and draws its poster
   await expect(sheet.getByRole("button", { name: "生成海报" })).toBeVisible();
   await app.shot("island_share_sheet");
   await sheet.getByRole("button", { name: "复制链接" }).click();
-  await expect(page.getByText("复制成功")).toBeVisible();
+  await expect(front(page).getByText("复制成功")).toBeVisible();
   await expect(sheet).toHaveCount(0);
   const afterCopy = await standin.get<ShareRecords>("/__standin/share/records");
   expect(await clipboardText(page)).toBe(shortOf(afterCopy, ISLAND_LINK));

@@ -1,5 +1,6 @@
 import type { Download, Page } from "@playwright/test";
 import { type App, expect, STANDIN_URL, test } from "./support/app_fixtures";
+import { front } from "./support/front";
 
 // The island home's object addresses are https on a loopback name with a certificate of the stand-in's making.
 test.use({ ignoreHTTPSErrors: true });
@@ -67,7 +68,7 @@ async function savePoster(page: Page, shot: string): Promise<{ png: boolean; wid
   const downloaded = page.waitForEvent("download");
   await page.getByRole("button", { name: "保存到手机相册" }).click();
   const download = await downloaded;
-  await expect(page.getByText("已保存到相册")).toBeVisible();
+  await expect(front(page).getByText("已保存到相册")).toBeVisible();
   expect(download.suggestedFilename()).toMatch(/^share_poster_\d+\.png$/);
   expect(await hostCalls(page)).toEqual([`gallery_saver.saveImage:${download.suggestedFilename()}`]);
   await download.saveAs(`e2e/artifacts/${shot}.png`);
@@ -101,7 +102,7 @@ test("the owner makes the island's poster from its home page's share sheet and s
   await home.getByRole("toolbar", { name: "岛屿导航" }).getByRole("button", { name: "分享" }).click();
   await page.getByRole("dialog", { name: "分享" }).getByRole("button", { name: "生成海报" }).click();
   await app.waitForRoute("/share_poster");
-  await expect(page.getByText("岛主：阿青")).toBeVisible();
+  await expect(front(page).getByText("岛主：阿青")).toBeVisible();
   await expect(page.getByRole("img", { name: "二维码" })).toBeVisible();
   await app.shot("share_poster_from_island_home");
   expect(await savePoster(page, "share_poster_from_island_home_saved")).toEqual({
@@ -140,9 +141,9 @@ test("an island poster is drawn with its QR code and saved into the album at thr
     "岛主：阿青",
     "岛主ID：88000101",
   ]) {
-    await expect(page.getByText(text, { exact: true })).toBeVisible();
+    await expect(front(page).getByText(text, { exact: true })).toBeVisible();
   }
-  await expect(page.getByText(/^建岛 1 年\d+ 天$/)).toBeVisible();
+  await expect(front(page).getByText(/^建岛 1 年\d+ 天$/)).toBeVisible();
   await expect(page.getByRole("img", { name: "二维码" })).toBeVisible();
   await app.shot("share_poster_island");
   expect((await standin.get<ShareRecords>("/__standin/share/records")).qrRequests).toEqual([ISLAND_LINK]);
@@ -174,9 +175,9 @@ test("a post's share sheet copies its short link, then makes and saves the post'
   await expect(sheet.getByRole("button", { name: "生成海报" })).toBeVisible();
   await app.shot("content_share_sheet");
   await sheet.getByRole("button", { name: "复制链接" }).click();
-  await expect(page.getByText("复制成功")).toBeVisible();
+  await expect(front(page).getByText("复制成功")).toBeVisible();
   await expect(sheet).toHaveCount(0);
-  await expect(page.getByText("链接已复制")).toBeVisible();
+  await expect(front(page).getByText("链接已复制")).toBeVisible();
   const afterCopy = await standin.get<ShareRecords>("/__standin/share/records");
   const short = Object.entries(afterCopy.shortLinks).find(([, long]) => long === POST_LINK)?.[0];
   expect(short).toMatch(/^https:\/\/t\.tolva\.example\/s\//);
@@ -213,6 +214,6 @@ test("an album refused the first time is asked for in a toast, and nothing is sa
     (globalThis as { __photoPermission?: string }).__photoPermission = "denied";
   });
   await page.getByRole("button", { name: "保存到手机相册" }).click();
-  await expect(page.getByText("需要相册权限才能保存图片，请前往设置开启相册权限。")).toBeVisible();
+  await expect(front(page).getByText("需要相册权限才能保存图片，请前往设置开启相册权限。")).toBeVisible();
   expect(await hostCalls(page)).toEqual([]);
 });

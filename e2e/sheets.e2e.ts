@@ -1,5 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { type App, expect, test } from "./support/app_fixtures";
+import { front } from "./support/front";
 
 const JOURNEY = "/__journey/sheets";
 type JourneyHook = { __journey: { open(name: string, args?: unknown): void } };
@@ -147,13 +148,13 @@ test("sheets: add a platform past its refusals, choose a post type, bank icons a
   await expect(sheet.getByRole("button", { name: "小红书" })).toHaveAttribute("aria-pressed", "true");
   await expect(link).toHaveValue("https://www.xiaohongshu.com/user/profile/");
   await sheet.getByRole("button", { name: "抖音" }).click();
-  await expect(page.getByText("您已添加过该平台")).toBeVisible();
+  await expect(front(page).getByText("您已添加过该平台")).toBeVisible();
   await sheet.getByRole("button", { name: "添加" }).click();
-  await expect(page.getByText("昵称和链接不能为空")).toBeVisible();
+  await expect(front(page).getByText("昵称和链接不能为空")).toBeVisible();
   await sheet.getByRole("textbox", { name: "平台昵称" }).fill("小红薯");
   await link.fill("https://example.com/me");
   await sheet.getByRole("button", { name: "添加" }).click();
-  await expect(page.getByText("请输入以https://www.xiaohongshu.com/user/profile/开头的链接")).toBeVisible();
+  await expect(front(page).getByText("请输入以https://www.xiaohongshu.com/user/profile/开头的链接")).toBeVisible();
   await app.shot("sheets_add_platform_refused");
   await link.fill("https://www.xiaohongshu.com/user/profile/5f1a");
   await sheet.getByRole("button", { name: "添加" }).click();

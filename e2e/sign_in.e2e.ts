@@ -1,4 +1,5 @@
 import { expect, test } from "./support/app_fixtures";
+import { front } from "./support/front";
 import { animationsSettled } from "./support/settle";
 import { fillPasswordSignIn, openSignIn } from "./support/sign_in_steps";
 
@@ -21,12 +22,12 @@ test("password sign-in: a wrong password shows the notice, the right one (double
 
   await fillPasswordSignIn(page, PHONE, "tolva124");
   await page.getByRole("button", { name: "立即登录" }).click();
-  await expect(page.getByText("账号或密码不正确")).toBeVisible();
+  await expect(front(page).getByText("账号或密码不正确")).toBeVisible();
   await app.shot("sign_in_wrong_password");
   expect(await app.currentRoute()).toBe("/login");
-  await expect(page.getByLabel("手机号", { exact: true })).toHaveValue(PHONE);
+  await expect(front(page).getByLabel("手机号", { exact: true })).toHaveValue(PHONE);
 
-  await page.getByLabel("密码", { exact: true }).fill("tolva123");
+  await front(page).getByLabel("密码", { exact: true }).fill("tolva123");
   await page.getByRole("button", { name: "立即登录" }).dblclick();
   await app.waitForRoute("/main");
   expect(await loginHits(standin)).toBe(2);
@@ -49,14 +50,14 @@ test("SMS sign-in: request, countdown, a wrong code keeps the phone, the receive
 }) => {
   await standin.reset("carrier_unavailable");
   await openSignIn(page, app);
-  await page.getByLabel("手机号", { exact: true }).fill(PHONE);
+  await front(page).getByLabel("手机号", { exact: true }).fill(PHONE);
   await page.getByRole("checkbox", { name: "同意《用户协议》和《隐私政策》" }).click();
   await page.getByRole("button", { name: "获取验证码" }).dblclick();
 
   await app.waitForRoute("/login_sms_code");
-  await expect(page.getByText("验证码已发送至+86 138****8000")).toBeVisible();
-  await expect(page.getByText("后可重新获取验证码")).toBeVisible();
-  await expect(page.getByText(/^\d{1,2}s$/)).toBeVisible();
+  await expect(front(page).getByText("验证码已发送至+86 138****8000")).toBeVisible();
+  await expect(front(page).getByText("后可重新获取验证码")).toBeVisible();
+  await expect(front(page).getByText(/^\d{1,2}s$/)).toBeVisible();
   const hits = await standin.get<Record<string, number>>("/__standin/hits");
   expect(hits["POST /api/auth/sendSmsCode"]).toBe(1);
   // The back arrow is drawn as it is: the artwork already points left.
@@ -67,11 +68,11 @@ test("SMS sign-in: request, countdown, a wrong code keeps the phone, the receive
 
   const { code } = await standin.get<{ code: string }>(`/__standin/account/sms?phone=${PHONE}`);
   const wrong = code === "000000" ? "000001" : "000000";
-  const boxes = page.getByLabel("验证码");
+  const boxes = front(page).getByLabel("验证码");
   await boxes.fill(wrong);
-  await expect(page.getByText("验证码错误")).toBeVisible();
+  await expect(front(page).getByText("验证码错误")).toBeVisible();
   await expect(boxes).toHaveValue("");
-  await expect(page.getByText("验证码已发送至+86 138****8000")).toBeVisible();
+  await expect(front(page).getByText("验证码已发送至+86 138****8000")).toBeVisible();
   await app.shot("sign_in_sms_wrong_code");
 
   await boxes.fill(code);
@@ -91,10 +92,10 @@ test("a connection dropped during sign-in leaves the form as it was, with the ne
 
   await page.route("**/api/auth/login", (route) => route.abort("internetdisconnected"));
   await page.getByRole("button", { name: "立即登录" }).click();
-  await expect(page.getByText("网络好像开小差了，请稍后重试")).toBeVisible();
+  await expect(front(page).getByText("网络好像开小差了，请稍后重试")).toBeVisible();
   await expect(page.getByText("账号或密码不正确")).toHaveCount(0);
-  await expect(page.getByLabel("手机号", { exact: true })).toHaveValue(PHONE);
-  await expect(page.getByLabel("密码", { exact: true })).toHaveValue("tolva123");
+  await expect(front(page).getByLabel("手机号", { exact: true })).toHaveValue(PHONE);
+  await expect(front(page).getByLabel("密码", { exact: true })).toHaveValue("tolva123");
   expect(await app.currentRoute()).toBe("/login");
   await app.shot("sign_in_connection_dropped");
 
@@ -106,26 +107,26 @@ test("a connection dropped during sign-in leaves the form as it was, with the ne
 test("sign-in notices: one at a time at one place, each gone with its cause", async ({ page, app, standin }) => {
   await standin.reset("carrier_unavailable");
   await openSignIn(page, app);
-  const phone = page.getByLabel("手机号", { exact: true });
+  const phone = front(page).getByLabel("手机号", { exact: true });
   const primary = page.getByRole("button", { name: "获取验证码" });
 
   await phone.fill("1380013");
   await phone.blur();
-  await expect(page.getByText("请正确输入11位手机号")).toBeVisible();
+  await expect(front(page).getByText("请正确输入11位手机号")).toBeVisible();
   await app.shot("sign_in_phone_notice");
   // The pale button still answers a tap with its reason.
   await phone.fill("");
   await primary.click({ force: true });
-  await expect(page.getByText("请输入手机号码")).toBeVisible();
+  await expect(front(page).getByText("请输入手机号码")).toBeVisible();
   // Read once, not retried: the earlier notice must not stand above or below the new one.
   expect(await page.getByRole("status").count()).toBe(1);
   await app.shot("sign_in_one_notice");
 
   await page.getByRole("button", { name: "账号密码登录" }).click();
   await phone.fill(PHONE);
-  await page.getByLabel("密码", { exact: true }).fill("tolva123");
+  await front(page).getByLabel("密码", { exact: true }).fill("tolva123");
   await page.getByRole("button", { name: "立即登录" }).click({ force: true });
-  await expect(page.getByText("请先阅读并同意相关协议")).toBeVisible();
+  await expect(front(page).getByText("请先阅读并同意相关协议")).toBeVisible();
   await page.getByRole("checkbox", { name: "同意《用户协议》和《隐私政策》" }).click();
   // Ticking the box answers the toast well before its own two seconds are up.
   await expect(page.getByText("请先阅读并同意相关协议")).toBeHidden({ timeout: 1_000 });
@@ -140,7 +141,7 @@ test("“忘记密码？” asks for the phone first; “登录遇到问题？�
   await openSignIn(page, app);
   await page.getByRole("button", { name: "账号密码登录" }).click();
   await page.getByRole("button", { name: "忘记密码？" }).click();
-  await expect(page.getByText("请输入手机号码")).toBeVisible();
+  await expect(front(page).getByText("请输入手机号码")).toBeVisible();
   await app.shot("sign_in_forgot_password_no_phone");
   expect(await app.currentRoute()).toBe("/login");
 
@@ -153,6 +154,6 @@ test("“忘记密码？” asks for the phone first; “登录遇到问题？�
     window.open = () => null;
   });
   await page.getByRole("button", { name: "登录遇到问题？" }).click();
-  await expect(page.getByText("暂时无法打开客服，请稍后再试")).toBeVisible();
+  await expect(front(page).getByText("暂时无法打开客服，请稍后再试")).toBeVisible();
   expect(await app.currentRoute()).toBe("/login");
 });

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./support/app_fixtures";
+import { front } from "./support/front";
 import { openSignIn, smsCodeOf } from "./support/sign_in_steps";
 
 const NEW_PHONE = "13912345678";
@@ -156,7 +157,7 @@ test("a registration with a used phone shows why, paints the field and keeps the
   await top(page).getByLabel("密码", { exact: true }).fill("newuser88");
   await top(page).getByRole("checkbox", { name: "同意《用户协议》和《隐私政策》" }).click();
   await top(page).getByRole("button", { name: "获取验证码" }).click();
-  await expect(page.getByText("该手机号已注册，请直接登录")).toBeVisible();
+  await expect(front(page).getByText("该手机号已注册，请直接登录")).toBeVisible();
   await expect(top(page).getByLabel("手机号", { exact: true })).toHaveAttribute("aria-invalid", "true");
   await expect(top(page).getByLabel("手机号", { exact: true })).toHaveValue(DEMO_PHONE);
   await expect(top(page).getByLabel("密码", { exact: true })).toHaveValue("newuser88");
@@ -185,8 +186,8 @@ test("a forgotten password is reset from the sign-in page in two steps and the n
   await page.getByRole("button", { name: "忘记密码？" }).click();
   await app.waitForRoute("/login_forgot_password");
   await expect(page.getByRole("heading", { name: "1/2 输入验证码" })).toBeVisible();
-  await expect(page.getByText("验证码已发送至+86 138****8000")).toBeVisible();
-  await expect(page.getByText("后可重新获取验证码")).toBeVisible();
+  await expect(front(page).getByText("验证码已发送至+86 138****8000")).toBeVisible();
+  await expect(front(page).getByText("后可重新获取验证码")).toBeVisible();
   const code = await smsCodeOf(standin, DEMO_PHONE);
   await app.shot("signup_reset_code_step");
 
@@ -203,11 +204,11 @@ test("a forgotten password is reset from the sign-in page in two steps and the n
   await top(page).getByLabel("设置新密码").fill("reset2026");
   await top(page).getByLabel("确认新密码").fill("reset2027");
   await page.getByRole("button", { name: "确认重置" }).click();
-  await expect(page.getByText("两次密码不一致，请重新输入")).toBeVisible();
+  await expect(front(page).getByText("两次密码不一致，请重新输入")).toBeVisible();
   await top(page).getByLabel("确认新密码").fill("reset2026");
   await app.shot("signup_reset_password_step");
   await page.getByRole("button", { name: "确认重置" }).click();
-  await expect(page.getByText("密码重置成功")).toBeVisible();
+  await expect(front(page).getByText("密码重置成功")).toBeVisible();
   await app.waitForRoute("/login");
 
   await top(page).getByLabel("密码", { exact: true }).fill("reset2026");
@@ -228,16 +229,16 @@ test("the forgot-password page resets in one screen and the new password signs i
   await app.waitForRoute("/forgot_password");
   await top(page).getByLabel("请输入手机号码").fill(DEMO_PHONE);
   await page.getByRole("button", { name: "确认" }).click();
-  await expect(page.getByText("手机号、验证码和密码不能为空")).toBeVisible();
+  await expect(front(page).getByText("手机号、验证码和密码不能为空")).toBeVisible();
   await page.getByRole("button", { name: "获取验证码" }).click();
-  await expect(page.getByText("60s")).toBeVisible();
+  await expect(front(page).getByText("60s")).toBeVisible();
   await top(page)
     .getByLabel("请输入验证码")
     .fill(await smsCodeOf(standin, DEMO_PHONE));
   await top(page).getByLabel("请输入密码").fill("onepage99");
   await app.shot("signup_forgot_password_page");
   await page.getByRole("button", { name: "确认" }).click();
-  await expect(page.getByText("密码重置成功")).toBeVisible();
+  await expect(front(page).getByText("密码重置成功")).toBeVisible();
   await app.waitForRoute("/login");
   await app.signInWithPassword(DEMO_PHONE, "onepage99");
 });

@@ -1,5 +1,6 @@
 import { expect, test } from "./support/app_fixtures";
 import { giveFaceVerdict, startFaceCheck } from "./support/face_check";
+import { front } from "./support/front";
 
 type FaceResult = { verifyToken: string; changeType: string };
 
@@ -12,7 +13,7 @@ test("a deep link that arrives during start-up opens its page after the splash h
   // A success link this app never started a check for proves nothing: no success, no report.
   const link = "velmoapp://real_name_auth_result?isSuccess=true_1_tok-123";
   await app.launchAgreed(`deeplink=${encodeURIComponent(link)}`);
-  await expect(page.getByText("很遗憾，认证失败")).toBeVisible({ timeout: 15_000 });
+  await expect(front(page).getByText("很遗憾，认证失败")).toBeVisible({ timeout: 15_000 });
   expect(await app.currentRoute()).toBe("/real_name_auth_result");
   await expect(page.getByText("恭喜您，实名认证成功")).toHaveCount(0);
   await app.shot("deep_link_real_name_result");
@@ -37,7 +38,7 @@ test("a face check's return waits for the server's record, then shows success", 
   await app.shot("real_name_result_waiting");
 
   await giveFaceVerdict(page, token, "passed");
-  await expect(page.getByText("恭喜您，实名认证成功")).toBeVisible();
+  await expect(front(page).getByText("恭喜您，实名认证成功")).toBeVisible();
   await expect(page.getByRole("button", { name: "确定" })).toBeVisible();
   await app.shot("real_name_result_confirmed");
 });
@@ -50,7 +51,7 @@ test("a failure link of no check this app started shows the failure without the 
   await standin.reset("carrier_unavailable");
   const link = "velmoapp://real_name_auth_result?isSuccess=false&failureReason=账号异常，请致电客服&verifyToken=t9";
   await app.launchAgreed(`deeplink=${encodeURIComponent(link)}`);
-  await expect(page.getByText("很遗憾，认证失败")).toBeVisible({ timeout: 15_000 });
+  await expect(front(page).getByText("很遗憾，认证失败")).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText("账号异常，请致电客服")).toHaveCount(0);
   await expect(page.getByRole("button", { name: "重新认证" })).toBeVisible();
 });

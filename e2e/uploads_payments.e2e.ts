@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./support/app_fixtures";
+import { front } from "./support/front";
 import { pngOf } from "./support/png";
 
 // The stand-in's object addresses are https on a loopback name with a certificate of its own making.
@@ -117,7 +118,7 @@ test("an upload the store refuses shows the upload notice and gives no address",
     mimeType: "image/png",
     buffer: stripedPng(0),
   });
-  await expect(page.getByText("文件上传出错: 对象存储拒绝了上传 (HTTP 403 AccessDenied)")).toBeVisible();
+  await expect(front(page).getByText("文件上传出错: 对象存储拒绝了上传 (HTTP 403 AccessDenied)")).toBeVisible();
   expect(await upload).toMatchObject({ url: null, notified: true });
   await app.shot("upload_refused_notice");
 });
@@ -178,7 +179,7 @@ test("a WeChat share answered with success, then with cancel, shows each toast",
     if (c.status === "success") await app.shot("wechat_share_sheet");
     await sheet.getByRole("button", { name: c.answer, exact: true }).click();
     expect(await sharing).toEqual({ status: c.status, message: c.toast });
-    await expect(page.getByText(c.toast)).toBeVisible();
+    await expect(front(page).getByText(c.toast)).toBeVisible();
     if (c.status === "cancel") await app.shot("wechat_share_cancelled");
   }
 });

@@ -1,5 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { type App, expect, type Standin, test } from "./support/app_fixtures";
+import { front } from "./support/front";
 import { STANDIN_PORT } from "./support/servers";
 
 const JOURNEY = "/__journey/video";
@@ -51,7 +52,7 @@ test("the full-screen back arrow and the browser back leave full screen only; th
   standin,
 }) => {
   await openVideoJourney(page, app, standin);
-  await page.getByLabel("草稿").fill("还没写完的草稿");
+  await front(page).getByLabel("草稿").fill("还没写完的草稿");
   const section = page.getByRole("region", { name: "MP4 视频" });
   await expect(section.getByRole("button", { name: "播放" })).toBeVisible();
   const fullScreen = page.getByRole("dialog", { name: "全屏播放" });
@@ -63,7 +64,7 @@ test("the full-screen back arrow and the browser back leave full screen only; th
   await fullScreen.getByRole("button", { name: "返回" }).tap();
   await expect(fullScreen).toBeHidden();
   expect(await app.currentRoute()).toBe(JOURNEY);
-  await expect(page.getByLabel("草稿")).toHaveValue("还没写完的草稿");
+  await expect(front(page).getByLabel("草稿")).toHaveValue("还没写完的草稿");
 
   // The inline view shows the picture again after a moment, and it plays on.
   await expectPlaying(section.locator("video"));
@@ -72,7 +73,7 @@ test("the full-screen back arrow and the browser back leave full screen only; th
   await page.goBack();
   await expect(fullScreen).toBeHidden();
   expect(await app.currentRoute()).toBe(JOURNEY);
-  await expect(page.getByLabel("草稿")).toHaveValue("还没写完的草稿");
+  await expect(front(page).getByLabel("草稿")).toHaveValue("还没写完的草稿");
   await app.shot("video_full_screen_left");
 });
 

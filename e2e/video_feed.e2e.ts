@@ -2,10 +2,11 @@ import type { Locator, Page } from "@playwright/test";
 import { DEMO_CREATORS } from "../devserver/areas/feed/demo_feed";
 import { type App, expect, test } from "./support/app_fixtures";
 import { Finger, pixelsBetween } from "./support/finger";
+import { front } from "./support/front";
 import { openByName } from "./support/journey_steps";
 import { animationsSettled } from "./support/settle";
 
-const feed = (page: Page) => page.getByTestId("video-feed-page");
+const feed = (page: Page) => front(page).getByTestId("video-feed-page");
 const current = (page: Page) => feed(page).locator('section[aria-current="true"]');
 
 test.beforeEach(async ({ standin }) => {
@@ -21,9 +22,12 @@ async function openFirstVideo(page: Page, app: App): Promise<{ card: string; lik
   // The list mounts the rows near the screen only: scroll until a video post comes into view.
   const tile = page.getByRole("button", { name: "视频", exact: true }).first();
   await page.mouse.move(200, 500);
-  for (let i = 0; i < 40 && (await tile.count()) === 0; i++) {
-    await page.mouse.wheel(0, 400);
-  }
+  // One step at a time, each waiting for the list to mount what it brought near: steps sent faster than a busy
+  // machine draws them scrolled past every video post.
+  await expect(async () => {
+    if ((await tile.count()) === 0) await page.mouse.wheel(0, 400);
+    await expect(tile).toBeAttached({ timeout: 1_500 });
+  }).toPass({ timeout: 40_000 });
   await tile.scrollIntoViewIfNeeded();
   const first = page.getByRole("article").filter({ has: tile }).first();
   const card = (await first.getAttribute("aria-label")) ?? "";
@@ -209,8 +213,9 @@ test("the seek bar follows a drag and seeks once where it is let go; a cancelled
   await video.evaluate((v: HTMLVideoElement) => {
     const counted = v as HTMLVideoElement & { seeks?: number };
     counted.seeks = 0;
+    // A video that plays to its end starts over by a seek to 0: on a busy machine it got there within the test.
     v.addEventListener("seeking", () => {
-      counted.seeks = (counted.seeks ?? 0) + 1;
+      if (v.currentTime > 0.05) counted.seeks = (counted.seeks ?? 0) + 1;
     });
   });
   const seeks = () => video.evaluate((v) => (v as HTMLVideoElement & { seeks?: number }).seeks ?? 0);
@@ -285,7 +290,7 @@ test("the author's profile covers the feed and takes its picture away; blocking 
   const author = current(page).getByRole("button", { name: /^@/ });
   const name = ((await author.textContent()) ?? "").replace(/^@/, "");
   await tap(page, author);
-  const profile = page.getByTestId("personal-profile-page");
+  const profile = front(page).getByTestId("personal-profile-page");
   await expect(profile.getByRole("heading", { name })).toBeVisible();
   await expect(feed(page).locator("video")).toHaveCount(0);
   await profile.getByRole("button", { name: "返回" }).click();
@@ -295,7 +300,7 @@ test("the author's profile covers the feed and takes its picture away; blocking 
   await tap(page, current(page).getByRole("button", { name: "更多" }));
   await page.getByRole("dialog", { name: "更多操作" }).getByRole("button", { name: "拉黑作者" }).click();
   await page.getByRole("dialog", { name: "拉黑确认" }).getByRole("button", { name: "确定" }).click();
-  await expect(page.getByText("已拉黑")).toBeVisible();
+  await expect(front(page).getByText("已拉黑")).toBeVisible();
   await expect.poll(async () => (await standin.get<{ blocked: string[] }>("/__standin/feed")).blocked).toHaveLength(1);
   await expect(feed(page).getByRole("button", { name: `@${name}` })).toHaveCount(0);
   await app.shot("video_feed_after_block");
@@ -324,7 +329,7 @@ test("one's own comment under a video is deleted from the panel once the server 
   await mine.getByRole("button", { name: "删除" }).click();
   await page.getByRole("dialog", { name: "确认删除" }).getByRole("button", { name: "确认" }).click();
   expect((await removed).ok()).toBe(true);
-  await expect(page.getByText("删除成功")).toBeVisible();
+  await expect(front(page).getByText("删除成功")).toBeVisible();
   await expect(mine).toHaveCount(0);
 });
 

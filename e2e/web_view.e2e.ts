@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { type App, expect, test } from "./support/app_fixtures";
+import { front } from "./support/front";
 import { expectFrameAtScreenPixels, expectLaidOutAtDesignScale } from "./support/layout_checks";
 
 const WEB_PAGE = '[data-route="/web_view"]';
@@ -20,7 +21,7 @@ async function leaveWebView(page: Page, app: App, to: string): Promise<void> {
 async function onSignIn(page: Page, app: App): Promise<void> {
   await app.launchAgreed();
   await app.waitForRoute("/login");
-  await expect(page.getByText("Hi，欢迎登录")).toBeVisible();
+  await expect(front(page).getByText("Hi，欢迎登录")).toBeVisible();
 }
 
 test("the sign-in page's agreements open in the web page, and back returns", async ({ page, app, standin }) => {
@@ -90,7 +91,14 @@ test("addresses that could run code are refused and nothing runs; tel: goes to t
   await app.shot("web_view_refused");
   await leaveWebView(page, app, "/login");
 
-  for (const url of ["data:text/html,<script>alert(2)</script>", " JAVA\tSCRIPT:alert(3)", "file:///etc/hosts"]) {
+  // A path that the address parser reads as naming a host is another site, not a page of the app.
+  for (const url of [
+    "data:text/html,<script>alert(2)</script>",
+    " JAVA\tSCRIPT:alert(3)",
+    "file:///etc/hosts",
+    "//evil.example/",
+    "/\\evil.example/",
+  ]) {
     await openWebView(page, { url });
     await app.waitForRoute("/web_view");
     await expect(webPage.getByRole("heading", { name: "网页" })).toBeVisible();

@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./support/app_fixtures";
 import { holdPictures, pinkPixels, tapOnceDrawn } from "./support/finger";
+import { front } from "./support/front";
 import { enterSentCode, openCoinIncome, readyToWithdraw, type Withdrawals, withdrawForm } from "./support/income_steps";
 import { hits, openByName } from "./support/journey_steps";
 import { animationsSettled } from "./support/settle";
@@ -71,7 +72,7 @@ test("withdrawing 123.45 Zarn币 to a signed card: estimate, code, detail, the b
   // A refused check shows its text and sends nothing.
   await typeAmount(page, "49.99");
   await f.getByRole("button", { name: "确认提现" }).click();
-  await expect(page.getByText("单笔提现不得低于50")).toBeVisible();
+  await expect(front(page).getByText("单笔提现不得低于50")).toBeVisible();
   expect(await hits(standin, "POST /api/auth/sendSmsCodeTheUser")).toBe(0);
 
   // 123.45: tax 3.71 and fee 1.24 by the rate table, 118.50 credited.
@@ -235,7 +236,7 @@ test("invoices on two public withdrawals: a PDF, then a paper one with its texts
   await expect(invoicing).toHaveCount(0);
   // Nothing uploaded yet: the notice, and no request.
   await detail.getByRole("button", { name: "确认" }).click();
-  await expect(page.getByText("请上传电子发票")).toBeVisible();
+  await expect(front(page).getByText("请上传电子发票")).toBeVisible();
   const chooser = page.waitForEvent("filechooser");
   await detail.getByRole("button", { name: "上传发票文件" }).click();
   const uploaded = page.waitForResponse((r) => r.url().includes("/api/") && r.request().method() === "POST");
@@ -260,7 +261,7 @@ test("invoices on two public withdrawals: a PDF, then a paper one with its texts
   await second.getByRole("button", { name: "邮寄纸质发票" }).click();
   await second.getByRole("textbox", { name: "快递公司" }).fill("  顺丰速运 ");
   await second.getByRole("button", { name: "确认" }).click();
-  await expect(page.getByText("请填写完整的快递信息")).toBeVisible();
+  await expect(front(page).getByText("请填写完整的快递信息")).toBeVisible();
   await second.getByRole("textbox", { name: "快递单号" }).fill(" SF123456 ");
   const mailed = page.waitForResponse((r) => r.url().includes("/api/v1/withdraw/invoice/upload"));
   await second.getByRole("button", { name: "确认" }).click();
@@ -453,7 +454,7 @@ test("without the signing notice agreed, 去提现 opens the notice, which leads
   const privacy = notice.getByRole("button", { name: /^隐私政策协议：/ });
   await expect(privacy).toHaveText(/^隐私政策协议：https?:\/\/\S+\/other\/protocol\/partner-privacy-policy\.html$/);
   await notice.getByRole("button", { name: "下一步" }).click();
-  await expect(page.getByText("请先同意协议")).toBeVisible();
+  await expect(front(page).getByText("请先同意协议")).toBeVisible();
   // The shared round checkbox reports its tick once its press has played.
   const consent = notice.getByRole("checkbox", { name: /我已阅读并同意/ });
   await expect(consent).not.toBeChecked();
@@ -520,7 +521,7 @@ test("the older form at 10:00: 123.45 to the signed card, the accepted notice, t
   await f.getByRole("textbox", { name: "提现金额" }).fill("49.99");
   await estimate;
   await f.getByRole("button", { name: "确认", exact: true }).click();
-  await expect(page.getByText("单笔提现不得低于50")).toBeVisible();
+  await expect(front(page).getByText("单笔提现不得低于50")).toBeVisible();
   expect(await hits(standin, "POST /api/auth/sendSmsCodeTheUser")).toBe(0);
 
   await cashOutThroughCode(page, standin, "123.45");
@@ -661,7 +662,7 @@ test("the older bill's withdrawals open their own details: an invoice by mail, a
   await page.getByRole("button", { name: /历史提现记录/ }).click();
   await app.waitForRoute("/bill_flow");
   await listed;
-  const rows = page.getByTestId("withdraw-row");
+  const rows = front(page).getByTestId("withdraw-row");
 
   // A company withdrawal waiting for its invoice: the form, its two sheets, then a paper invoice.
   const loaded = page.waitForResponse((r) => r.url().includes("/api/order/withdrawing/applyForCallback/"));
@@ -674,7 +675,7 @@ test("the older bill's withdrawals open their own details: an invoice by mail, a
   await bank.getByRole("button", { name: "开票类目" }).click();
   const categories = page.getByRole("dialog", { name: "开票类目" });
   await categories.getByRole("button", { name: "生产生活服务*推广费" }).click();
-  await expect(page.getByText("复制成功")).toBeVisible();
+  await expect(front(page).getByText("复制成功")).toBeVisible();
   await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe("生产生活服务*推广费");
   await categories.getByRole("button", { name: "我知道了" }).click();
   await expect(categories).toHaveCount(0);
@@ -727,7 +728,7 @@ test("the older bill's withdrawals open their own details: an invoice by mail, a
   await expect(card.getByTestId("row-银行卡号")).toHaveText("6214********8888");
   await expect(card.getByRole("list", { name: "提现进度" }).getByRole("listitem")).toHaveCount(3);
   await card.getByRole("button", { name: "扣税金额说明" }).click();
-  await expect(page.getByText("当前为预估金额，实际扣税金额以提现成功后的最终核算为准。")).toBeVisible();
+  await expect(front(page).getByText("当前为预估金额，实际扣税金额以提现成功后的最终核算为准。")).toBeVisible();
   await app.shot("withdraw_legacy_private_detail");
 });
 
@@ -824,8 +825,8 @@ test("a withdrawal of 100.00 reads the same in 收益记录 and 提现记录, to
   await records.getByRole("button", { name: /历史提现记录/ }).click();
   await app.waitForRoute("/bill_flow");
   await page.getByRole("tab", { name: "提现" }).click();
-  await expect(page.getByTestId("withdrawing-total")).toHaveText("提现中：¥275.00");
-  await expect(page.getByTestId("withdraw-row").first()).toBeVisible();
+  await expect(front(page).getByTestId("withdrawing-total")).toHaveText("提现中：¥275.00");
+  await expect(front(page).getByTestId("withdraw-row").first()).toBeVisible();
   await expect(page.getByTestId("withdraw-row").filter({ hasText: "招商银行(1234)" })).toHaveCount(0);
   await page.getByRole("button", { name: "返回" }).last().click();
   await app.waitForRoute("/income_withdraw_record");

@@ -1,4 +1,5 @@
 import { expect, test } from "./support/app_fixtures";
+import { front } from "./support/front";
 import { hits } from "./support/journey_steps";
 
 const PHONE = "13800138000";
@@ -39,7 +40,7 @@ test("bad amounts are refused with the form's own texts before any code or appli
   }
   await field.fill("");
   await form.getByRole("button", { name: "确认提现" }).click();
-  await expect(page.getByText("请输入提现金额")).toBeVisible();
+  await expect(front(page).getByText("请输入提现金额")).toBeVisible();
 
   for (const [typed, refusal] of [
     ["49.99", "单笔提现不得低于50"],
@@ -48,7 +49,7 @@ test("bad amounts are refused with the form's own texts before any code or appli
   ] as const) {
     await field.fill(typed);
     await form.getByRole("button", { name: "确认提现" }).click();
-    await expect(page.getByText(refusal), typed).toBeVisible();
+    await expect(front(page).getByText(refusal), typed).toBeVisible();
   }
   // A 30-digit figure is never a withdrawal: no confirmation card, nothing applied.
   await field.fill("");

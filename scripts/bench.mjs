@@ -62,6 +62,7 @@ const BENCHES = [
   ["the custom-service bench", "npx", ["tsx", "bench/custom_service_bench.ts"]],
   ["the creator custom-order bench", "npx", ["tsx", "bench/creator_custom_order_bench.ts"], LIST],
   ["the custom-order detail bench", "npx", ["tsx", "bench/custom_order_detail_bench.ts"]],
+  ["the big reply bench", "npx", ["tsx", "bench/big_reply_bench.ts"]],
   ["the image cache bench", "npx", ["tsx", "bench/image_cache_bench.ts"]],
   ["the analytics bench", "node", ["--expose-gc", "--import", "tsx", "bench/analytics_bench.ts"]],
 ];

@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { type App, expect, type Standin, test } from "../support/app_fixtures";
 import { messageBar, messageField, openChatWithAmu, sentToAmu, signedInUsers, XIAOLIN } from "../support/chat_steps";
+import { front } from "../support/front";
 import { textsSeen, watchForTexts } from "../support/seen_texts";
 
 const BAN_LIST = "/api/punishment/listCurrentUserPunishmentItems";
@@ -18,10 +19,10 @@ const NO_SUCH_USER = "用户不存在";
 async function openChat(page: Page, app: App, standin: Standin): Promise<void> {
   await watchForTexts(page, [NO_SUCH_USER]);
   await openChatWithAmu(page, app, standin);
-  await expect(page.getByText("在的")).toBeVisible();
+  await expect(front(page).getByText("在的")).toBeVisible();
 }
 
-const connectionRow = (page: Page) => page.locator("[data-role=connection-row]").first();
+const connectionRow = (page: Page) => front(page).locator("[data-role=connection-row]").first();
 
 async function typeAndSend(page: Page, text: string): Promise<void> {
   await messageField(page).click();
@@ -31,7 +32,9 @@ async function typeAndSend(page: Page, text: string): Promise<void> {
 
 /** The bubble row of `text`: its own spinner while sending, its resend mark once failed. */
 const rowOf = (page: Page, text: string) =>
-  page.locator("[data-message-id]").filter({ has: page.getByText(text, { exact: true }) });
+  front(page)
+    .locator("[data-message-id]")
+    .filter({ has: page.getByText(text, { exact: true }) });
 
 /**
  * Once the connection is back the message either went out as it waited, or failed and offers its resend: a tap
@@ -140,7 +143,7 @@ test("a ban list answered with 500 refuses the send with its notice and keeps th
   await standin.post("/__standin/network", { path: BAN_LIST, mode: "fail", times: null });
   await openChat(page, app, standin);
   await typeAndSend(page, "被拦下的");
-  await expect(page.getByText("发送失败，请稍后重试")).toBeVisible({ timeout: 20_000 });
+  await expect(front(page).getByText("发送失败，请稍后重试")).toBeVisible({ timeout: 20_000 });
   await expect(messageField(page)).toHaveText("被拦下的");
   await expect(rowOf(page, "被拦下的")).toHaveCount(0);
   expect(await copies(standin, "被拦下的")).toBe(0);

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { type App, expect, type Standin, test } from "../support/app_fixtures";
+import { front } from "../support/front";
 import { openByName } from "../support/journey_steps";
 import {
   AFTER_DELAY,
@@ -44,8 +45,11 @@ async function payButton(page: Page) {
   return sheet.getByRole("button", { name: `${payable} 立即支付（永久）` });
 }
 
+const PAID = "支付成功";
+
 async function expectJoined(page: Page, standin: Standin): Promise<void> {
-  await expect(toast(page, "支付成功")).toBeVisible();
+  // Seen at some moment: the two-second toast may have come and gone while a busy machine reached this look.
+  await expect.poll(() => textsSeen(page, "paid")).toContain(PAID);
   const orders = await joinOrders(standin);
   expect(orders).toHaveLength(1);
   expect(await balanceFen(standin)).toBe(OPENING_FEN - orders[0].payFen);
@@ -56,6 +60,7 @@ async function openPaySheet(page: Page, app: App, standin: Standin) {
   await standin.reset("island_posts");
   await standin.post("/__standin/wallet/balance", { phone: PHONE, fen: OPENING_FEN });
   await watchForTexts(page, [CHECKING, PENDING, LAYER_FAILURE]);
+  await watchForTexts(page, [PAID], "paid");
   await app.launchSignedIn(PHONE);
   await openByName(page, app, INTRODUCE, { islandId: CLUB });
   await joinButton(page).click();
@@ -90,7 +95,7 @@ for (const condition of CONDITIONS) {
     }
 
     await pay.click();
-    await expect(page.getByText(SEEN_AFTER[condition]).first()).toBeVisible();
+    await expect(front(page).getByText(SEEN_AFTER[condition]).first()).toBeVisible();
     await app.shot(`degradation_coin_join_${condition}`, { atRest: false });
     if (condition === "lose") {
       // The charge went through before its reply was lost: the join order says so at once, without a second one.
@@ -126,7 +131,7 @@ test("a join whose reply and first look were both lost stays unknown after leavi
   // The look right after the lost reply fails too.
   await standin.post("/__standin/network", { path: JOIN_ORDER, method: "GET", mode: "fail" });
   await pay.click();
-  await expect(page.getByText(PENDING).first()).toBeVisible();
+  await expect(front(page).getByText(PENDING).first()).toBeVisible();
   await expect(paySheet(page)).toHaveCount(0);
   expect(await joinOrders(standin)).toHaveLength(1);
   await app.shot("degradation_coin_join_pending", { atRest: false });

@@ -1,5 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { type App, expect, type Standin, test } from "../support/app_fixtures";
+import { front } from "../support/front";
 import { openCustomService, openRunningClub, scrollRulesToEnd, top } from "../support/island_steps";
 import { hits } from "../support/journey_steps";
 import {
@@ -105,7 +106,7 @@ for (const condition of CONDITIONS) {
     }
 
     await pay.click();
-    await expect(page.getByText(FAILED_NOTICE[condition]).first()).toBeVisible();
+    await expect(front(page).getByText(FAILED_NOTICE[condition]).first()).toBeVisible();
     await app.shot(`degradation_custom_order_${condition}`, { atRest: false });
     if (condition === "lose") {
       // The order went through before its reply was lost: the newest orders confirm it at once, without another.
@@ -140,7 +141,7 @@ test("a custom order whose reply and orders were both lost stays unknown after l
   // The orders cannot be read until the network is cleared: before paying, and both looks after the lost reply.
   await standin.post("/__standin/network", { path: LIST, method: "GET", mode: "fail", times: null });
   await pay.click();
-  await expect(page.getByText(PENDING).first()).toBeVisible();
+  await expect(front(page).getByText(PENDING).first()).toBeVisible();
   await expect(paySheet(page)).toHaveCount(0);
   expect((await ordersOf(standin)).filter((o) => o.payFen > 0)).toHaveLength(1);
   await app.shot("degradation_custom_order_pending", { atRest: false });

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, type Standin, test } from "../support/app_fixtures";
+import { front } from "../support/front";
 import { openCoinIncome } from "../support/income_steps";
 import { hits, openByName } from "../support/journey_steps";
 
@@ -28,7 +29,7 @@ async function openCoinExchange(page: Page, app: { waitForRoute(n: string): Prom
   await openCoinIncome(page, app);
   await page.getByRole("button", { name: "收益兑换" }).click();
   await app.waitForRoute("/coin_income_exchange");
-  await expect(page.getByTestId("exchangeable")).toHaveText("123.45");
+  await expect(front(page).getByTestId("exchangeable")).toHaveText("123.45");
 }
 
 /** Types the amount and confirms it. */
@@ -40,8 +41,8 @@ async function exchange(page: Page, amount: string, dialogTitle = "确定兑换�
 
 /** The exchange done: its toast, and what is left to exchange. */
 async function expectExchanged(page: Page, left: string): Promise<void> {
-  await expect(page.getByText("兑换成功")).toBeVisible();
-  await expect(page.getByTestId("exchangeable")).toHaveText(left);
+  await expect(front(page).getByText("兑换成功")).toBeVisible();
+  await expect(front(page).getByTestId("exchangeable")).toHaveText(left);
 }
 
 test("the reply lost after the work: the records show the exchange done, and nothing is exchanged twice", async ({
@@ -75,8 +76,8 @@ test("the service answering 500: its message shows, the amount stays, and the ne
   await openCoinExchange(page, app);
   await standin.post("/__standin/network", { path: COIN_PATH, method: "POST", mode: "fail" });
   await exchange(page, "12");
-  await expect(page.getByText("服务繁忙，请稍后再试")).toBeVisible();
-  await expect(page.getByTestId("exchangeable")).toHaveText("123.45");
+  await expect(front(page).getByText("服务繁忙，请稍后再试")).toBeVisible();
+  await expect(front(page).getByTestId("exchangeable")).toHaveText("123.45");
   await expect(page.getByRole("textbox", { name: "兑换金额" })).toHaveValue("12");
   await app.shot("degradation_exchange_refused");
   expect((await balances(standin)).exchanges).toBe(0);
@@ -99,8 +100,8 @@ test("a lost reply whose records cannot be read yet: the next tap asks them agai
   await exchange(page, "12");
   await sent;
   await standin.post("/__standin/network", { path: RECORDS_PATH, method: "GET", mode: "fail" });
-  await expect(page.getByText("兑换结果待确认，请稍后重试")).toBeVisible();
-  await expect(page.getByTestId("exchangeable")).toHaveText("123.45");
+  await expect(front(page).getByText("兑换结果待确认，请稍后重试")).toBeVisible();
+  await expect(front(page).getByTestId("exchangeable")).toHaveText("123.45");
   await expect(page.getByRole("textbox", { name: "兑换金额" })).toHaveValue("12");
   await app.shot("degradation_exchange_unknown");
 
@@ -115,9 +116,9 @@ test("a lost reply whose records cannot be read yet: the next tap asks them agai
 test("star value: the reply lost after the work shows the exchange done, once", async ({ page, app, standin }) => {
   await app.launchSignedIn();
   await openByName(page, app, "/star_income");
-  await expect(page.getByTestId("stat-可兑换zez")).toHaveText("3000");
+  await expect(front(page).getByTestId("stat-可兑换zez")).toHaveText("3000");
   await openByName(page, app, "/star_income_exchange");
-  await expect(page.getByTestId("exchangeable")).toHaveText("3000");
+  await expect(front(page).getByTestId("exchangeable")).toHaveText("3000");
   await standin.post("/__standin/network", { path: STAR_PATH, method: "POST", mode: "lose" });
   await exchange(page, "5", "确定兑换成粉钻吗？");
   await expectExchanged(page, "2995");

@@ -1,5 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { type App, expect, type Standin, test } from "../support/app_fixtures";
+import { front } from "../support/front";
 import { openRunningClub, top } from "../support/island_steps";
 import {
   AFTER_DELAY,
@@ -71,7 +72,7 @@ async function publishThrough(
     expect(await textsSeen(page)).toEqual([CHECKING]);
     return;
   }
-  await expect(page.getByText(SEEN_AFTER[condition]).first()).toBeVisible();
+  await expect(front(page).getByText(SEEN_AFTER[condition]).first()).toBeVisible();
   await o.shot(condition);
   await expect(o.kept).toHaveValue(o.text);
   await expect(o.success).toHaveCount(0);
@@ -128,7 +129,7 @@ test.describe("the feed post form", () => {
           form.getByRole("banner").getByRole("button", { name: "发布", exact: true }).click({ force: extra }),
         kept: form.getByLabel("标题"),
         text: TITLE,
-        success: page.getByText("动态发布成功"),
+        success: front(page).getByText("动态发布成功"),
         closed: () => app.waitForRoute("/main"),
         postsMade: async () => {
           const { feedTop } = await standin.get<{ feedTop: Array<{ title: string | null }> }>(
@@ -176,7 +177,7 @@ test.describe("the island post form", () => {
         publish: (extra) => form.getByRole("button", { name: "发帖", exact: true }).click({ force: extra }),
         kept: form.getByRole("textbox", { name: "免费预览文案" }),
         text: TEXT,
-        success: page.getByText("帖子发布成功"),
+        success: front(page).getByText("帖子发布成功"),
         closed: async () => {
           await app.waitForRoute(CLUB);
           await expect(top(page).locator("article", { hasText: TEXT })).toHaveCount(1, { timeout: 10_000 });

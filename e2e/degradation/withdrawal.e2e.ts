@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, type Standin, test } from "../support/app_fixtures";
+import { front } from "../support/front";
 import { enterSentCode, openCoinIncome, readyToWithdraw, withdrawalsOf, withdrawForm } from "../support/income_steps";
 import { hits, openByName } from "../support/journey_steps";
 
@@ -46,7 +47,7 @@ test("the service answering 500: its message shows, nothing is taken, and the ne
   await openForm(page, app);
   await standin.post("/__standin/network", { path: APPLY_PATH, method: "POST", mode: "fail" });
   await applyFor(page, standin, "123.45");
-  await expect(page.getByText("服务繁忙，请稍后再试")).toBeVisible();
+  await expect(front(page).getByText("服务繁忙，请稍后再试")).toBeVisible();
   await expect(withdrawForm(page).getByTestId("withdrawable")).toHaveText("123.45");
   await app.shot("degradation_withdrawal_refused");
   expect(await withdrawals(standin)).toEqual([]);
@@ -84,7 +85,7 @@ test("a 6 s answer with extra taps: one application, then its detail", async ({ 
   await standin.post("/__standin/network", { path: APPLY_PATH, method: "POST", mode: "delay", delayMs: 6_000 });
   const answered = page.waitForResponse((r) => r.url().includes(APPLY_PATH), { timeout: 20_000 });
   await applyFor(page, standin, "123.45");
-  await expect(page.getByText("提交中...")).toBeVisible();
+  await expect(front(page).getByText("提交中...")).toBeVisible();
   // Taps while the application is on its way start nothing.
   await withdrawForm(page).getByRole("button", { name: "确认提现" }).click({ force: true });
   await withdrawForm(page).getByRole("button", { name: "确认提现" }).click({ force: true });
@@ -113,7 +114,7 @@ test("offline while applying: the outcome waits to be known, and back online the
   await applyFor(page, standin, "123.45");
   await looked;
   await context.setOffline(true);
-  await expect(page.getByText("上一笔提现结果确认中，请稍后再试")).toBeVisible({ timeout: 15_000 });
+  await expect(front(page).getByText("上一笔提现结果确认中，请稍后再试")).toBeVisible({ timeout: 15_000 });
   await app.shot("degradation_withdrawal_offline");
   await expect(withdrawForm(page).getByTestId("withdrawable")).toHaveText("123.45");
   expect(await withdrawals(standin)).toEqual([]);
@@ -143,7 +144,7 @@ test("a lost reply the records cannot answer yet outlives the form: back and 去
     method: "GET",
     mode: "fail",
   });
-  await expect(page.getByText("上一笔提现结果确认中，请稍后再试")).toBeVisible({ timeout: 15_000 });
+  await expect(front(page).getByText("上一笔提现结果确认中，请稍后再试")).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText("服务器内部错误")).toHaveCount(0);
   expect(await withdrawals(standin)).toEqual([expect.objectContaining({ amount: 6_000 })]);
   await app.shot("degradation_withdrawal_pending");
@@ -233,7 +234,7 @@ test("the older form, its lost reply not known yet: the form waits, and the next
   await cashOutThroughCode(page, standin, "123.45");
   await applied;
   await standin.post("/__standin/network", { path: OLDER_RECORDS_PATH, method: "GET", mode: "fail" });
-  await expect(page.getByText("上一笔提现结果确认中，请稍后再试")).toBeVisible();
+  await expect(front(page).getByText("上一笔提现结果确认中，请稍后再试")).toBeVisible();
   await expect(cashOut(page).getByRole("textbox", { name: "提现金额" })).toHaveValue("123.45");
   await app.shot("degradation_cash_out_unknown");
 

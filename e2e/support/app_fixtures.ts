@@ -1,4 +1,5 @@
 import { type APIRequestContext, test as base, expect, type Page } from "@playwright/test";
+import { front } from "./front";
 import { APP_URL, type AppServerKind, STANDIN_URL, startWorkerServers } from "./servers";
 import { animationsSettled } from "./settle";
 
@@ -208,14 +209,14 @@ export const test = base.extend<
         await app.waitForRoute("/login");
         if (!keepYouthPrompt) await settleYouthPrompt(page, request, phone);
         // A tap while the page is still coming in can be lost: tap again until the password form shows.
-        const passwordField = page.getByLabel("密码", { exact: true });
+        const passwordField = front(page).getByLabel("密码", { exact: true });
         await expect(async () => {
           if (!(await passwordField.isVisible())) {
             await page.getByRole("button", { name: "账号密码登录" }).click({ timeout: 2_000 });
           }
           await expect(passwordField).toBeVisible({ timeout: 2_000 });
         }).toPass({ timeout: 15_000 });
-        await page.getByLabel("手机号", { exact: true }).fill(phone);
+        await front(page).getByLabel("手机号", { exact: true }).fill(phone);
         await passwordField.fill(password);
         await page.getByRole("checkbox").click();
         await page.getByRole("button", { name: "立即登录" }).click();

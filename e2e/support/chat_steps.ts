@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { type App, expect, type Standin } from "./app_fixtures";
+import { front } from "./front";
 
 /** The demo user the app signs in as, and 阿木, the friend the chat journeys talk to. */
 export const XIAOLIN = "88000001";
@@ -54,5 +55,5 @@ export async function openChatWithAmu(page: Page, app: App, standin: Standin): P
   await openAmuFromList(page, app);
 }
 
-export const messageBar = (page: Page) => page.locator("[data-role=message-input]");
+export const messageBar = (page: Page) => front(page).locator("[data-role=message-input]");
 export const messageField = (page: Page) => messageBar(page).getByRole("textbox", { name: "说点什么..." });

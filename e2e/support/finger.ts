@@ -23,9 +23,14 @@ export class Finger {
     await this.send("touchEnd", []);
   }
 
+  /** The four touches sent at once, in order: awaited one by one, a busy machine spaced them past a double tap. */
   async doubleTap(p: Point): Promise<void> {
-    await this.tap(p);
-    await this.tap(p);
+    await Promise.all([
+      this.send("touchStart", [p]),
+      this.send("touchEnd", []),
+      this.send("touchStart", [p]),
+      this.send("touchEnd", []),
+    ]);
   }
 
   async swipe(from: Point, to: Point, steps = 10): Promise<void> {

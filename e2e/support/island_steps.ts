@@ -1,10 +1,11 @@
 import type { Locator, Page } from "@playwright/test";
 import type { App } from "./app_fixtures";
+import { topLayer } from "./front";
 import { openByName } from "./journey_steps";
 import { animationsSettled } from "./settle";
 
 /** The page on top of the stack. */
-export const top = (page: Page): Locator => page.locator("[data-route]").last();
+export const top = (page: Page): Locator => topLayer(page);
 
 /** From the island list's tab (joined or created), 阿青's running club, at rest. */
 export async function openRunningClub(page: Page, app: App, tab: "我加入的" | "我创建的"): Promise<void> {

@@ -1,37 +1,114 @@
-import DOMPurify from "dompurify";
-
 /** Schemes a link of a server text may open outside the app; anything else is dropped. */
 const OUTSIDE_SCHEMES = new Set(["http:", "https:", "mailto:", "tel:"]);
 
-const FORBID_TAGS = [
-  "script",
-  "iframe",
-  "frame",
-  "frameset",
-  "object",
-  "embed",
-  "form",
-  "input",
-  "button",
-  "textarea",
-  "select",
-  "style",
-  "link",
-  "meta",
-  "base",
-  "svg",
-  "math",
-  "noscript",
-  "noembed",
-  "noframes",
-  "xmp",
-  "plaintext",
-];
+/** Schemes a picture of a server text may load from. */
+const PICTURE_SCHEMES = new Set(["http:", "https:"]);
 
 const HTML_NS = "http://www.w3.org/1999/xhtml";
 
-/** Elements whose content is code rather than text: dropped with what they hold. */
-const CODE_TAGS = new Set(["script", "style", "template"]);
+/** Formatting elements a server text keeps as they are, with the attributes each may carry. */
+const KEPT_ELEMENTS: Readonly<Record<string, readonly string[]>> = {
+  a: ["href"],
+  abbr: [],
+  article: [],
+  aside: [],
+  b: [],
+  bdi: [],
+  bdo: ["dir"],
+  big: [],
+  blockquote: [],
+  br: [],
+  caption: [],
+  center: [],
+  cite: [],
+  code: [],
+  col: ["span", "width"],
+  colgroup: ["span", "width"],
+  dd: [],
+  del: [],
+  details: [],
+  dfn: [],
+  div: ["align"],
+  dl: [],
+  dt: [],
+  em: [],
+  figcaption: [],
+  figure: [],
+  font: ["color", "size", "face"],
+  footer: [],
+  h1: ["align"],
+  h2: ["align"],
+  h3: ["align"],
+  h4: ["align"],
+  h5: ["align"],
+  h6: ["align"],
+  header: [],
+  hr: [],
+  i: [],
+  img: ["src", "alt", "width", "height"],
+  ins: [],
+  kbd: [],
+  li: ["value"],
+  mark: [],
+  ol: ["start", "type", "reversed"],
+  p: ["align"],
+  pre: [],
+  q: [],
+  rp: [],
+  rt: [],
+  ruby: [],
+  s: [],
+  samp: [],
+  section: [],
+  small: [],
+  span: [],
+  strike: [],
+  strong: [],
+  sub: [],
+  summary: [],
+  sup: [],
+  table: ["border", "cellpadding", "cellspacing", "width", "align"],
+  tbody: [],
+  td: ["colspan", "rowspan", "align", "valign", "width"],
+  tfoot: [],
+  th: ["colspan", "rowspan", "align", "valign", "width"],
+  thead: [],
+  tr: ["align", "valign"],
+  tt: [],
+  u: [],
+  ul: [],
+  var: [],
+  wbr: [],
+};
+
+/** Attributes any kept element may carry. A title is none of them: a phone never shows it, and it carries markup. */
+const COMMON_ATTRIBUTES = new Set(["style", "dir", "lang", "id"]);
+
+/** An id that names nothing the window or the document already answers to, nor a name of the app's own. */
+function _harmlessId(id: string): boolean {
+  return /^[A-Za-z][\w-]{0,63}$/.test(id) && !(id in globalThis) && !(id in document);
+}
+
+/**
+ * Elements whose content a browser never shows as text (code, fallback of a frame, a document's title): taken out
+ * with all they hold, in any namespace. Every other element that is not kept gives up its content in its place.
+ */
+const DROPPED_WITH_CONTENT = new Set([
+  "script",
+  "style",
+  "template",
+  "iframe",
+  "frame",
+  "frameset",
+  "noembed",
+  "noframes",
+  "title",
+  "embed",
+  "input",
+  "link",
+  "meta",
+  "base",
+]);
 
 /** A declaration that could fetch, run or hide what it does; the rest of an inline style stays. */
 const UNSAFE_STYLE =
@@ -44,55 +121,6 @@ export function safeInlineStyle(style: string): string {
     .map((d) => d.trim())
     .filter((d) => d.includes(":") && !UNSAFE_STYLE.test(d))
     .join("; ");
-}
-
-/**
- * Foreign and forbidden elements are unwrapped before the library sees the markup: their text stays, and no
- * namespace switch is left for a second parse to turn back into markup. Without this the library drops such a
- * subtree whole, and with it the rest of the document's text.
- */
-function _unwrapForeign(html: string): string {
-  const doc = new DOMParser().parseFromString(`<!doctype html><html><body>${html}`, "text/html");
-  const walk = (parent: Node) => {
-    for (const child of Array.from(parent.childNodes)) {
-      if (child.nodeType === Node.COMMENT_NODE || child.nodeType === Node.PROCESSING_INSTRUCTION_NODE) {
-        child.remove();
-        continue;
-      }
-      if (child.nodeType !== Node.ELEMENT_NODE) continue;
-      const el = child as Element;
-      const isHtml = el.namespaceURI === HTML_NS;
-      if (isHtml && CODE_TAGS.has(el.localName)) {
-        el.remove();
-        continue;
-      }
-      walk(el);
-      if (!isHtml || FORBID_TAGS.includes(el.localName)) el.replaceWith(...Array.from(el.childNodes));
-    }
-  };
-  walk(doc.body);
-  return doc.body.innerHTML;
-}
-
-let _purifier: ReturnType<typeof DOMPurify> | undefined;
-
-function _purify(): ReturnType<typeof DOMPurify> {
-  if (_purifier !== undefined) return _purifier;
-  const p = DOMPurify(window);
-  // Links are opened by the page through the url launcher; nothing in the text may aim at a window itself.
-  p.addHook("uponSanitizeAttribute", (_node, data) => {
-    if (data.attrName !== "style") return;
-    data.attrValue = safeInlineStyle(data.attrValue);
-    if (data.attrValue === "") data.keepAttr = false;
-  });
-  p.addHook("afterSanitizeAttributes", (node) => {
-    if (node.nodeName !== "A") return;
-    node.removeAttribute("target");
-    const href = node.getAttribute("href");
-    if (href !== null && outsideLinkOf(href) === undefined) node.removeAttribute("href");
-  });
-  _purifier = p;
-  return p;
 }
 
 /** The address a tapped link hands to the url launcher; none for a scheme that could run in the app. */
@@ -108,42 +136,99 @@ export function outsideLinkOf(href: string): string | undefined {
   return OUTSIDE_SCHEMES.has(url.protocol) ? url.href : undefined;
 }
 
-const URL_ATTRIBUTES = ["href", "src", "xlink:href", "action", "formaction"];
+function _pictureSourceOf(src: string): string | undefined {
+  if (src.trim() === "") return undefined;
+  try {
+    return PICTURE_SCHEMES.has(new URL(src, globalThis.location?.href).protocol) ? src : undefined;
+  } catch {
+    return undefined;
+  }
+}
 
-/** Whether sanitised markup really holds nothing that runs; checked after the library, never instead of it. */
-function _holdsNothingActive(html: string): boolean {
-  const box = document.createElement("template");
-  box.innerHTML = html;
-  for (const el of box.content.querySelectorAll("*")) {
-    if (FORBID_TAGS.includes(el.localName)) return false;
-    for (const attr of el.attributes) {
-      const name = attr.name.toLowerCase();
-      if (name.startsWith("on") || name === "srcdoc") return false;
-      if (URL_ATTRIBUTES.includes(name) && /^\s*(javascript|vbscript|data\s*:\s*text\/html)/i.test(attr.value))
-        return false;
-      if (name === "style" && UNSAFE_STYLE.test(attr.value)) return false;
+/** The value an allowed attribute keeps, or none when it must go. */
+function _keptValue(element: string, name: string, value: string): string | undefined {
+  if (name === "style") {
+    const style = safeInlineStyle(value);
+    return style === "" ? undefined : style;
+  }
+  if (name === "id") return _harmlessId(value) ? value : undefined;
+  if (name === "href") return outsideLinkOf(value) === undefined ? undefined : value;
+  if (name === "src") return element === "img" ? _pictureSourceOf(value) : undefined;
+  return value;
+}
+
+/**
+ * Copies what may stay of `from`'s children into `to`, in order: text as text, kept elements with their allowed
+ * attributes, the content of any other element in its place, nothing of comments or of elements whose content is
+ * never shown.
+ */
+function _copyClean(from: Node, to: Node, doc: Document): void {
+  for (const child of Array.from(from.childNodes)) {
+    if (child.nodeType === Node.TEXT_NODE || child.nodeType === Node.CDATA_SECTION_NODE) {
+      to.appendChild(doc.createTextNode((child as CharacterData).data));
+      continue;
     }
+    if (child.nodeType !== Node.ELEMENT_NODE) continue;
+    const el = child as Element;
+    const name = el.localName.toLowerCase();
+    if (DROPPED_WITH_CONTENT.has(name)) continue;
+    const allowed = el.namespaceURI === HTML_NS ? KEPT_ELEMENTS[name] : undefined;
+    if (allowed === undefined) {
+      _copyClean(el, to, doc);
+      continue;
+    }
+    const copy = doc.createElement(name);
+    for (const attr of Array.from(el.attributes)) {
+      const attrName = attr.name.toLowerCase();
+      if (!COMMON_ATTRIBUTES.has(attrName) && !allowed.includes(attrName)) continue;
+      const value = _keptValue(name, attrName, attr.value);
+      if (value !== undefined) copy.setAttribute(attrName, value);
+    }
+    _copyClean(el, copy, doc);
+    to.appendChild(copy);
+  }
+}
+
+/** Whether two trees hold the same nodes: elements of one name with one set of attributes, and the same texts. */
+function _sameTree(a: Node, b: Node): boolean {
+  if (a.childNodes.length !== b.childNodes.length) return false;
+  for (let i = 0; i < a.childNodes.length; i++) {
+    const x = a.childNodes[i];
+    const y = b.childNodes[i];
+    if (x.nodeType !== y.nodeType) return false;
+    if (x.nodeType === Node.TEXT_NODE) {
+      if ((x as Text).data !== (y as Text).data) return false;
+      continue;
+    }
+    const ex = x as Element;
+    const ey = y as Element;
+    if (ex.namespaceURI !== ey.namespaceURI || ex.localName !== ey.localName) return false;
+    if (ex.attributes.length !== ey.attributes.length) return false;
+    for (const attr of Array.from(ex.attributes)) if (ey.getAttribute(attr.name) !== attr.value) return false;
+    if (!_sameTree(ex, ey)) return false;
   }
   return true;
 }
 
-function _asPlainText(html: string): string {
-  const box = document.createElement("template");
-  box.innerHTML = html;
-  const text = box.content.textContent ?? "";
+function _escapedText(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
 /**
- * Server HTML made safe to insert: no scripts, frames, forms, event attributes, "javascript:" links or styles
- * that load anything. Formatting tags, pictures, plain links and the text of whatever was taken out stay. Should the library ever hand back something active (it does
- * under a DOM it does not support), the text is shown without any markup instead.
+ * Server HTML made safe to insert: only formatting elements, plain links and pictures, inline styles that load
+ * nothing. The text of every other element stays in its place and order; nothing is left of scripts, styles,
+ * comments or frames. The markup is read once; what is handed back reads as the same tree where it is inserted
+ * (checked), else the same texts without any markup are.
  */
 export function sanitizeRichTextHtml(html: string): string {
-  const clean = _purify().sanitize(_unwrapForeign(html), {
-    FORBID_TAGS,
-    FORBID_ATTR: ["srcdoc", "formaction", "action", "ping"],
-    ALLOW_DATA_ATTR: false,
-  });
-  return _holdsNothingActive(clean) ? clean : _asPlainText(clean);
+  const parsed = new DOMParser().parseFromString(`<!doctype html><html><body>${html}`, "text/html");
+  const clean = parsed.createElement("div");
+  _copyClean(parsed.body, clean, parsed);
+  // Texts that met where an element was taken out are one text, as a second reading makes them.
+  clean.normalize();
+  const out = clean.innerHTML;
+  // Read again as the page will read it: in the live document, where scripting is on.
+  const again = document.createElement("template");
+  again.innerHTML = out;
+  return _sameTree(clean, again.content) ? out : _escapedText(clean.textContent ?? "");
 }

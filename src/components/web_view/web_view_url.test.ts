@@ -42,6 +42,11 @@ describe("decideWebViewUrl", () => {
     { name: "no text", raw: 42, want: { kind: "invalid" } },
     { name: "http without a host", raw: "http://", want: { kind: "invalid" } },
     { name: "relative text", raw: "www.example.com", want: { kind: "invalid" } },
+    { name: "a path naming another host", raw: "//evil.example/", want: { kind: "refuse" } },
+    { name: "a path naming another host by a backslash", raw: "/\\evil.example/", want: { kind: "refuse" } },
+    { name: "backslashes only", raw: "\\\\evil.example/a", want: { kind: "invalid" } },
+    { name: "a path naming the app's host on another port", raw: "//127.0.0.1:4174/x", want: { kind: "refuse" } },
+    { name: "a path split by a tab", raw: "/\t/evil.example/", want: { kind: "refuse" } },
   ])("$name", ({ raw, want }) => expect(decideWebViewUrl(raw, APP)).toEqual(want));
 
   test("a path cannot be placed when the app has no origin of its own", () => {

@@ -16,7 +16,8 @@ const ABSOLUTE_URL = /^[a-z][a-z0-9+.-]*:/i;
 
 /**
  * Decides on the parsed address, never on a prefix of the raw text. A path from the root ("/other/…", what an
- * empty agreement host gives) is the app's own origin; any other relative text is no address.
+ * empty agreement host gives) is the app's own origin; one the parser reads as naming a host ("//evil.example/",
+ * "/\\evil.example/") is refused; any other relative text is no address.
  */
 export function decideWebViewUrl(raw: unknown, appOrigin: string): WebViewUrlDecision {
   if (typeof raw !== "string") return { kind: "invalid" };
@@ -26,8 +27,10 @@ export function decideWebViewUrl(raw: unknown, appOrigin: string): WebViewUrlDec
   let url: URL;
   try {
     if (ABSOLUTE_URL.test(text)) url = new URL(text);
-    else if (text.startsWith("/") && appOrigin !== "null") url = new URL(text, appOrigin);
-    else return { kind: "invalid" };
+    else if (text.startsWith("/") && appOrigin !== "null") {
+      url = new URL(text, appOrigin);
+      if (url.origin !== appOrigin) return { kind: "refuse" };
+    } else return { kind: "invalid" };
   } catch {
     return { kind: "invalid" };
   }

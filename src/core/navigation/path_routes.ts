@@ -202,7 +202,7 @@ function readDynamicDetail(args: RouteArgs): DynamicDetailRouteArgs {
 
 /** What the personal profile page opens with: the user's id travels in the path, the rest in the arguments. */
 export interface PersonalProfileRouteArgs {
-  /** Digits; "" names nobody (the page says "用户不存在"). */
+  /** Digits; "" names nobody (the page asks nothing and says it failed to load). */
   readonly userId: string;
   /** Opened from a chat's info page. */
   readonly fromImChat?: boolean;

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { type ReactNode, type RefObject, useEffect, useRef } from "react";
+import { type ReactNode, type RefObject, useEffect, useRef, useState } from "react";
 import { ListEndFooter } from "../../components/app_pull_refresh/app_pull_refresh";
 import { CustomAvatar } from "../../components/custom_avatar/custom_avatar";
 import type { CommentModel, CommentPublisher, ReplyCommentModel } from "../../models/post/comment";
@@ -10,6 +10,32 @@ const ANONYMOUS_AVATAR = "/assets/images/anonymous_user_avatar.png";
 const REPLY_TOGGLE_FROM = 3;
 const AUTO_SCROLL_TRIES = 21;
 const AUTO_SCROLL_RETRY_MS = 50;
+/** Rows drawn at first and added each time the end of the drawn ones comes near: a reply of any length. */
+export const COMMENT_WINDOW_STEP = 40;
+const WINDOW_GROW_MARGIN = "800px 0px";
+
+/**
+ * How many of `count` rows to draw: a window that grows by a step whenever `end` comes within reach of the
+ * screen, so a page with thousands of comments draws a few dozen and answers at once.
+ */
+function useGrowingWindow(count: number, end: RefObject<HTMLElement | null>): number {
+  const [shown, setShown] = useState(COMMENT_WINDOW_STEP);
+  const more = shown < count;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: watched afresh at each step, so an end still in reach is reported again
+  useEffect(() => {
+    const el = end.current;
+    if (!more || el === null || typeof IntersectionObserver === "undefined") return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) setShown((n) => n + COMMENT_WINDOW_STEP);
+      },
+      { rootMargin: WINDOW_GROW_MARGIN },
+    );
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [more, end, shown]);
+  return Math.min(shown, count);
+}
 
 /** What a detail page decides about its comment rows; the rows themselves look the same everywhere. */
 export interface CommentRowsProps {
@@ -176,11 +202,14 @@ export const CommentRows = observer(function CommentRows({
   ...props
 }: CommentRowsProps & { listLabel?: string }) {
   const cc = props.commentController;
+  const end = useRef<HTMLLIElement>(null);
+  const shown = useGrowingWindow(cc.comments.length, end);
   return (
     <ul className={styles.comments} aria-label={listLabel}>
-      {cc.comments.map((c) => (
+      {cc.comments.slice(0, shown).map((c) => (
         <CommentRow key={c.commentId} props={props} comment={c} />
       ))}
+      {shown < cc.comments.length && <li ref={end} className={styles.windowEnd} aria-hidden />}
       {cc.isLoadingMore && (
         <li className={styles.moreSpinner}>
           <span className={styles.smallSpinner} role="progressbar" aria-label="加载中" />

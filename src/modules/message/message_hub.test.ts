@@ -683,7 +683,9 @@ describe("the red-dot switches", () => {
     server.on("PUT", SETTING, { body: { code: 500, msg: "忙" } });
     await store.toggleMutualFollow(false);
     expect([store.mutualFollowEnabled, KvStore.main.readBool("message_red_dot_private_chat")]).toEqual([true, true]);
-    expect(JSON.parse(server.last.body)).toEqual({ friendMessageEnabled: false });
+    // The PUT itself: a read of the store's own may land after it on a busy machine.
+    const sent = server.requests.filter((r) => r.method === "PUT" && r.path === SETTING);
+    expect(sent.map((r) => JSON.parse(r.body))).toEqual([{ friendMessageEnabled: false }]);
   });
 
   test("toggling to the value it has sends nothing", async () => {

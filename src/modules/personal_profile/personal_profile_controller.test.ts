@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { Registry } from "../../core/di/registry";
 import { ApiException } from "../../core/error/api_exception";
+import { FormatError } from "../../core/json/format_error";
 import { PathRoutes } from "../../core/navigation/route_names";
 import { PageResponse } from "../../core/network/base_response";
 import { LoginResponse } from "../../models/account/login_response";
@@ -175,14 +176,32 @@ describe("route arguments", () => {
 });
 
 describe("loading", () => {
-  test("an empty identity ends with 用户不存在 and asks nothing", async () => {
+  test("an empty identity asks nothing and is a load that failed, with its retry, never 用户不存在", async () => {
     const f = fakes({ data: { getAccountStatus: vi.fn() } });
     const c = await started("", f);
-    expect({ message: c.accountStatusMessage, info: c.personalInfo }).toEqual({
-      message: "用户不存在",
+    expect({ message: c.accountStatusMessage, info: c.personalInfo, failed: c.loadFailed }).toEqual({
+      message: undefined,
       info: undefined,
+      failed: true,
     });
     expect(f.data.getAccountStatus).not.toHaveBeenCalled();
+  });
+
+  test.for([
+    {
+      name: "the service says there is no such user",
+      fail: new ApiException(400, "用户不存在", true),
+      want: [false, "用户不存在"],
+    },
+    { name: "a reply that cannot be read", fail: new FormatError("reply is not JSON"), want: [true, undefined] },
+    { name: "a reply of the wrong shape", fail: new TypeError("x.map is not a function"), want: [true, undefined] },
+    { name: "the service failing", fail: new ApiException(500, "服务器内部错误", true), want: [true, undefined] },
+    { name: "no connection", fail: new ApiException(-1, "网络好像开小差了", true), want: [true, undefined] },
+  ])("$name: failed $want.0, hint $want.1", async ({ fail, want }) => {
+    for (const step of ["getAccountStatus", "getUserPersonalInfo"] as const) {
+      const c = await started(PEER, fakes({ data: { [step]: async () => Promise.reject(fail) } }));
+      expect([c.loadFailed, c.accountStatusMessage]).toEqual(want);
+    }
   });
 
   test.for([

@@ -20,6 +20,12 @@ import { ageTextOf, constellationTextOf, hometownTextOf, type PersonalProfileArg
 const TAG = "[PersonalProfile]";
 const LOAD_FAILED = "个人资料加载失败";
 const GATEWAY_TIMEOUT = 504;
+const NO_SUCH_USER = "用户不存在";
+
+/** The service's own refusal naming no such account; a reply it could not give or that cannot be read is not one. */
+function _saysNoSuchUser(failure: ApiException): boolean {
+  return failure.code !== undefined && failure.code > 0 && failure.message.includes(NO_SUCH_USER);
+}
 
 export interface PersonalProfileDeps {
   readonly args: PersonalProfileArgs;
@@ -201,8 +207,12 @@ export class PersonalProfileController extends Controller {
     const id = this.useIidentityId;
     const d = this._deps.data;
     try {
+      // No id to ask about (the reply that named the user could not be read): a failed load, not a missing user.
       if (id === "") {
-        this._endEarly("用户不存在");
+        this._endEarly(undefined);
+        runInAction(() => {
+          this.loadFailed = true;
+        });
         return;
       }
       const status = await d.getAccountStatus(id);
@@ -269,6 +279,10 @@ export class PersonalProfileController extends Controller {
       if (!current()) return;
       const failure = ApiException.from(e);
       console.warn(TAG, "profile load failed", failure.code);
+      if (this.personalInfo === undefined && _saysNoSuchUser(failure)) {
+        this._endEarly(NO_SUCH_USER);
+        return;
+      }
       if (!failure.handled) {
         if (failure.code === GATEWAY_TIMEOUT) this._deps.ui.errorNotice(failure.message);
         else this._deps.ui.toast(LOAD_FAILED);

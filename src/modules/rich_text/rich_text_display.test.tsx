@@ -13,8 +13,8 @@ const HOSTILE = [
   '<form action="https://evil.example"><input name="p"></form>',
 ].join("");
 
-// The test DOM is not one the sanitiser supports, so this holds its fail-closed path to the same promise; the
-// browser journey checks the markup that stays.
+// The mutation forms are read as a browser reads them in `src/utils/rich_text_html.test.tsx`; here the promise holds
+// under the test DOM the page's own tests use.
 test("hostile markup never comes out with scripts, frames, handlers or script links", () => {
   const html = sanitizeRichTextHtml(HOSTILE);
   const box = document.createElement("template");

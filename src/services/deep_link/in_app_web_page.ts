@@ -6,27 +6,40 @@ import { DeepLinkUtils } from "./deep_link_utils";
 
 const TAG = "[WebLink]";
 
-function _hostsOf(setting: unknown): string[] {
+/**
+ * The origins a setting names, as the address bar would read them: an entry with a scheme gives its own origin,
+ * a bare host name the secure one on the default port. Anything else names nothing.
+ */
+function _originsOf(setting: unknown): string[] {
   return String(setting ?? "")
     .split(",")
-    .map((h) => h.trim().toLowerCase())
-    .filter((h) => h !== "");
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== "")
+    .flatMap((entry) => {
+      try {
+        const url = new URL(entry.includes("://") ? entry : `https://${entry}`);
+        return url.protocol === "https:" || url.protocol === "http:" ? [url.origin] : [];
+      } catch {
+        return [];
+      }
+    });
 }
 
 /**
- * Hosts whose pages may open inside the app besides its own origin and share host (a build setting; the older
+ * Origins whose pages may open inside the app besides its own origin and share host (a build setting; the older
  * banner-only name is still read).
  */
-function _extraWebHosts(): string[] {
+function _extraWebOrigins(): string[] {
   return [
-    ..._hostsOf(import.meta.env?.VITE_IN_APP_WEB_HOSTS),
-    ..._hostsOf(import.meta.env?.VITE_MESSAGE_BANNER_WEB_HOSTS),
+    ..._originsOf(import.meta.env?.VITE_IN_APP_WEB_HOSTS),
+    ..._originsOf(import.meta.env?.VITE_MESSAGE_BANNER_WEB_HOSTS),
   ];
 }
 
 /**
- * Whether a web address from data (a notice, a banner) may open in the app's web view: only the app's own hosts.
- * A page inside the app looks like the app, so a link elsewhere is no licence to be shown there.
+ * Whether a web address from data (a notice, a banner) may open in the app's web view: only the app's own
+ * origins, scheme and port included. A page inside the app looks like the app, so a link elsewhere is no licence
+ * to be shown there, nor is the same host over plain http or on another port.
  */
 export function isInAppWebUrl(text: string): boolean {
   let url: URL;
@@ -38,7 +51,7 @@ export function isInAppWebUrl(text: string): boolean {
   if (url.protocol !== "http:" && url.protocol !== "https:") return false;
   if (DeepLinkUtils.isShareWebLink(url)) return true;
   if (url.origin === (globalThis.location?.origin ?? "")) return true;
-  return _extraWebHosts().includes(url.hostname.toLowerCase());
+  return _extraWebOrigins().includes(url.origin);
 }
 
 type OpenRoute = (route: string, options: { arguments: { url: string; title: string } }) => Promise<unknown>;
