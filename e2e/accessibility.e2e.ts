@@ -6,6 +6,10 @@ import { front } from "./support/front";
 import { animationsSettled, networkQuiet } from "./support/settle";
 import { openSignIn } from "./support/sign_in_steps";
 
+// The home's search hint crossfades every 5 s, the old word still drawn while it fades, and a scan on a busy host
+// can take longer than the rest between two fades: these pages are read as a user who asked for no motion sees them.
+test.use({ reducedMotion: "reduce" });
+
 // Every page's content sits in a landmark, and a control named over its text still holds the text it shows.
 const LANDMARKS = "region";
 const NAME_HOLDS_TEXT = "label-content-name-mismatch";

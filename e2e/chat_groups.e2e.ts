@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { type App, expect, STANDIN_URL, type Standin, test } from "./support/app_fixtures";
-import { front } from "./support/front";
+import { everyLayer, front } from "./support/front";
 
 const XIAOLIN = "88000001";
 const AQING = "77000201";
@@ -59,7 +59,9 @@ async function expectTip(page: Page, groupId: string, text: string, { row = true
     .getByText(text, { exact: true });
   await expect(tip).toHaveCount(1);
   if (row)
-    await expect(front(page).locator(`[data-conversation-id="group_${groupId}"] [data-role=preview]`)).toHaveText(text);
+    await expect(everyLayer(page).locator(`[data-conversation-id="group_${groupId}"] [data-role=preview]`)).toHaveText(
+      text,
+    );
 }
 /** A button of the page on top: the page beneath stays in the tree, earlier in it, while the next one slides in. */
 const topButton = (page: Page, name: string | RegExp) => page.getByRole("button", { name }).last();
