@@ -154,7 +154,7 @@ try {
   );
 
   // The grid scrolled by the wheel until 1,000 cards have gone by, the pages of 10 loading on the way.
-  const cdp = await startScrollMeasure(context, page, { x: 195, y: 600 });
+  const cdp = await startScrollMeasure(context, page, { x: 195, y: 600 }, { floor: true });
   await startRenderCount(page);
   let maxRows = 0;
   let maxNodes = 0;
@@ -187,7 +187,7 @@ try {
   console.log(`\nRecommend grid scrolled past ${CARDS_TO_SCROLL} cards at ${slowdown()}`);
   // A grid that stopped short (no more pages, a scroll that did not move) did not measure the scroll asked for.
   line(`cards scrolled by`, String(passed), `${CARDS_TO_SCROLL}`, passed >= CARDS_TO_SCROLL, { required: true });
-  await scrollLines(
+  scrollLines(
     { steps, seconds, maxRows, maxNodes },
     longTasks,
     {
