@@ -36,8 +36,23 @@ export type LongTasks = {
   span: CalibrationSpan;
   floors: Measure[];
 };
-export type ListSample = { rows: number; nodes: number; atEnd: boolean; footer: boolean; height: number };
-export type ScrollFigures = { steps: number; seconds: number; maxRows: number; maxNodes: number };
+export type ListSample = {
+  rows: number;
+  nodes: number;
+  /** The elements a mounted row is made of, on average, its box included. */
+  elementsPerRow: number;
+  atEnd: boolean;
+  footer: boolean;
+  height: number;
+};
+export type ScrollFigures = {
+  steps: number;
+  seconds: number;
+  maxRows: number;
+  maxNodes: number;
+  /** The most elements a mounted row was made of, on average over the rows mounted at one time. */
+  maxElementsPerRow: number;
+};
 
 /**
  * A fixed piece of script, style, layout and paint, run in one frame of a blank page: objects built, serialised
@@ -466,7 +481,7 @@ export const FLOOR_STEP_PX = 700;
  * Readings of a list's floor the host may miss before the floor stands unmeasured: a floor is a few seconds long, so
  * it is read again in place, where a list that the host missed runs again whole.
  */
-const FLOOR_TRIES = 3;
+const FLOOR_TRIES = 6;
 /** A list's floor reading that no list has used yet: the one after a list stands before the next. */
 let unusedFloor: Measure | null = null;
 /** The floors read for the list being measured, or null for a measure without a floor. */
@@ -703,9 +718,16 @@ export function sampleList(page: Page, rowSelector: string): Promise<ListSample>
     }
     const s = scroller ?? document.scrollingElement;
     const atEnd = s === null || s.scrollTop + s.clientHeight >= s.scrollHeight - 2;
+    // A row's elements, and its box's: the one element around it that holds nothing else.
+    let elements = 0;
+    for (const row of rows) {
+      elements += row.getElementsByTagName("*").length + 1;
+      if (row.parentElement?.childElementCount === 1) elements += 1;
+    }
     return {
       rows: rows.length,
       nodes: document.getElementsByTagName("*").length,
+      elementsPerRow: rows.length > 0 ? elements / rows.length : 0,
       atEnd,
       height: s?.scrollHeight ?? 0,
       footer: (document.body.textContent ?? "").includes("到底啦，没有更多了"),
@@ -733,6 +755,7 @@ export async function wheelToListEnd(
   const maxMs = o.maxMs ?? Number.POSITIVE_INFINITY;
   let maxRows = 0;
   let maxNodes = 0;
+  let maxElementsPerRow = 0;
   let endSince = 0;
   let height = 0;
   let steps = 0;
@@ -743,6 +766,7 @@ export async function wheelToListEnd(
     const s = await sampleList(page, o.rowSelector);
     maxRows = Math.max(maxRows, s.rows);
     maxNodes = Math.max(maxNodes, s.nodes);
+    maxElementsPerRow = Math.max(maxElementsPerRow, s.elementsPerRow);
     if (s.footer && o.stopOnEndLine === "shown") break;
     // A list that grew brought news: a page landed while the scroll waited at its bottom.
     const grew = s.height !== height;
@@ -755,7 +779,7 @@ export async function wheelToListEnd(
     endSince ||= Date.now();
     if (Date.now() - endSince > o.settledAtEndMs) break;
   }
-  return { steps, seconds: (Date.now() - started) / 1000, maxRows, maxNodes };
+  return { steps, seconds: (Date.now() - started) / 1000, maxRows, maxNodes, maxElementsPerRow };
 }
 
 /**
@@ -825,5 +849,6 @@ export function scrollLines(
   line("DOM nodes (most)", String(f.maxNodes), String(budgets.nodes), f.maxNodes <= budgets.nodes, {
     measured: f.maxNodes > 0,
   });
+  line("elements of a mounted row (most)", f.maxElementsPerRow.toFixed(1), "-", true);
   stepLines(longTasks);
 }
