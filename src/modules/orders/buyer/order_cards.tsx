@@ -81,15 +81,15 @@ function OrderThumb({ url, asset }: { url?: string; asset?: string }) {
   );
 }
 
+/** A line of the card's small print; one element unless it has a copy button beside it. */
 function MetaLine({ text, onCopy }: { text: string; onCopy?: () => void }) {
+  if (onCopy === undefined) return <div className={`${styles.metaText} ${styles.metaAlone}`}>{text}</div>;
   return (
     <div className={styles.meta}>
       <span className={styles.metaText}>{text}</span>
-      {onCopy && (
-        <button type="button" className={styles.copy} aria-label="复制订单编号" onClick={_stop(onCopy)}>
-          <OrderListPicture src={COPY_ICON} width={12} height={12} />
-        </button>
-      )}
+      <button type="button" className={styles.copy} aria-label="复制订单编号" onClick={_stop(onCopy)}>
+        <OrderListPicture src={COPY_ICON} width={12} height={12} />
+      </button>
     </div>
   );
 }
@@ -103,7 +103,7 @@ function CoinPrice({ amount, diamond }: { amount: string; diamond: boolean }) {
         width={16}
         height={16}
       />
-      <span>{amount}</span>
+      {amount}
     </span>
   );
 }
