@@ -341,19 +341,13 @@ export function RowFrame({ style, children, ref }: CustomItemComponentProps) {
   );
 }
 
-/** The box style the virtualiser gives a row of a vertical list: what `styles.row` holds, and the row's offset. */
+/**
+ * The box style the virtualiser gives a row of a vertical list: what `styles.row` holds, the row's offset and
+ * whether it is measured (a horizontal list's row is as high as the list and placed by its start instead).
+ */
 function _isVerticalRow(style: CSSProperties): boolean {
-  return (
-    style.position === "absolute" &&
-    style.width === "100%" &&
-    style.left === 0 &&
-    style.contain === "layout style" &&
-    style.display === undefined &&
-    Object.keys(style).every((k) => ROW_BOX_KEYS.includes(k))
-  );
+  return style.position === "absolute" && style.width === "100%" && style.left === 0 && style.display === undefined;
 }
-
-const ROW_BOX_KEYS: readonly string[] = ["contain", "position", "width", "left", "top", "visibility"];
 
 /** The class of the element that holds a `Virtualizer` of rows: its box is laid out on its own (see the sheet). */
 export const VIRTUAL_ROWS_HOST_CLASS = styles.rows;
@@ -365,7 +359,7 @@ const KEPT_ROW_ELEMENTS = 120;
  * The virtualiser's row function. It gives back the element it gave last for a row whose item, place and
  * `renderItem` are unchanged: the virtualiser's box around each row is memoised on that element, so a scroll step,
  * a row measured or a page landing draws neither the rows already mounted nor their boxes again. The elements of
- * the rows drawn last are kept, the longest unasked for dropped first.
+ * the rows made last are kept, the one made longest ago dropped first.
  */
 export function useVirtualRows<T>(
   itemKey: (item: T, index: number) => string,
@@ -377,14 +371,13 @@ export function useVirtualRows<T>(
   return (item, index) => {
     const key = itemKey(item, index);
     const last = kept.get(key);
+    if (last !== undefined && last.item === item && last.index === index && last.renderItem === renderItem) {
+      return last.element;
+    }
+    const element = <VirtualRow key={key} item={item} index={index} renderItem={renderItem} />;
     kept.delete(key);
-    const element =
-      last !== undefined && last.item === item && last.index === index && last.renderItem === renderItem ? (
-        last.element
-      ) : (
-        <VirtualRow key={key} item={item} index={index} renderItem={renderItem} />
-      );
     kept.set(key, { item, index, renderItem, element });
+    // The row drawn longest ago goes first: if it is still mounted, its next pass makes its element anew.
     if (kept.size > KEPT_ROW_ELEMENTS) kept.delete(kept.keys().next().value as string);
     return element;
   };
