@@ -471,7 +471,8 @@ function useScrollListener(
 ): void {
   const latest = useRef(onScroll);
   latest.current = onScroll;
-  useEffect(() => {
+  // Before the first paint, as React's own listener was: the scroll to a kept offset is not missed.
+  useLayoutEffect(() => {
     const el = scrollerRef.current;
     if (!el) return;
     const listener = () => latest.current(el);
