@@ -119,14 +119,26 @@ function CardMedia({ props }: { props: DynamicFeedCardProps }) {
   );
 }
 
-function CardAction({ icon, label, name, onTap }: { icon: ReactNode; label: string; name: string; onTap: () => void }) {
+function CardAction({
+  icon,
+  label,
+  name,
+  onTap,
+  liked = false,
+}: {
+  icon: ReactNode;
+  label: string;
+  name: string;
+  onTap: () => void;
+  liked?: boolean;
+}) {
   return (
     <ExpandTapTarget
       onTap={onTap}
       hitPadding={hitPaddingAll(8)}
       label={name}
       child={
-        <span className={styles.action}>
+        <span className={liked ? `${styles.action} ${styles.actionLiked}` : styles.action}>
           {icon}
           <span>{label}</span>
         </span>
@@ -281,6 +293,7 @@ export const DynamicFeedCard = observer(function DynamicFeedCard(props: DynamicF
           )}
         </div>
       )}
+      {/* The three actions spread by the footer itself: spacers between them were two elements more a card. */}
       {/* biome-ignore lint/a11y/noStaticElementInteractions: keeps the footer's gaps from opening the post */}
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: the footer's buttons take the keyboard */}
       <div className={styles.footer} onClick={(e) => e.stopPropagation()}>
@@ -290,33 +303,30 @@ export const DynamicFeedCard = observer(function DynamicFeedCard(props: DynamicF
           name="分享"
           onTap={() => props.onShare?.()}
         />
-        <span className={styles.flex} />
         <CardAction
           icon={<span className={`${styles.icon} ${styles.commentIcon}`} />}
           label={_countText(d.commentCount)}
           name={`评论 ${_countText(d.commentCount)}`}
           onTap={() => props.onComment?.()}
         />
-        <span className={styles.flex} />
-        <span className={liked ? styles.liked : undefined}>
-          <CardAction
-            icon={
-              liked ? (
-                <svg viewBox="0 0 16 16" width={16} height={16} aria-hidden="true">
-                  <path
-                    d="M8 14C1 9.5 1.2 3 5 3c1.6 0 2.4 1 3 2 .6-1 1.4-2 3-2 3.8 0 4 6.5-3 11z"
-                    fill={AppColors.pink}
-                  />
-                </svg>
-              ) : (
-                <span className={`${styles.icon} ${styles.likeIcon}`} />
-              )
-            }
-            label={_countText(d.likeCount)}
-            name={`点赞 ${_countText(d.likeCount)}`}
-            onTap={() => props.onLike?.()}
-          />
-        </span>
+        <CardAction
+          icon={
+            liked ? (
+              <svg viewBox="0 0 16 16" width={16} height={16} aria-hidden="true">
+                <path
+                  d="M8 14C1 9.5 1.2 3 5 3c1.6 0 2.4 1 3 2 .6-1 1.4-2 3-2 3.8 0 4 6.5-3 11z"
+                  fill={AppColors.pink}
+                />
+              </svg>
+            ) : (
+              <span className={`${styles.icon} ${styles.likeIcon}`} />
+            )
+          }
+          label={_countText(d.likeCount)}
+          name={`点赞 ${_countText(d.likeCount)}`}
+          onTap={() => props.onLike?.()}
+          liked={liked}
+        />
       </div>
     </article>
   );
