@@ -119,26 +119,14 @@ function CardMedia({ props }: { props: DynamicFeedCardProps }) {
   );
 }
 
-function CardAction({
-  icon,
-  label,
-  name,
-  onTap,
-  liked = false,
-}: {
-  icon: ReactNode;
-  label: string;
-  name: string;
-  onTap: () => void;
-  liked?: boolean;
-}) {
+function CardAction({ icon, label, name, onTap }: { icon: ReactNode; label: string; name: string; onTap: () => void }) {
   return (
     <ExpandTapTarget
       onTap={onTap}
       hitPadding={hitPaddingAll(8)}
       label={name}
       child={
-        <span className={liked ? `${styles.action} ${styles.actionLiked}` : styles.action}>
+        <span className={styles.action}>
           {icon}
           <span>{label}</span>
         </span>
@@ -309,24 +297,26 @@ export const DynamicFeedCard = observer(function DynamicFeedCard(props: DynamicF
           name={`评论 ${_countText(d.commentCount)}`}
           onTap={() => props.onComment?.()}
         />
-        <CardAction
-          icon={
-            liked ? (
-              <svg viewBox="0 0 16 16" width={16} height={16} aria-hidden="true">
-                <path
-                  d="M8 14C1 9.5 1.2 3 5 3c1.6 0 2.4 1 3 2 .6-1 1.4-2 3-2 3.8 0 4 6.5-3 11z"
-                  fill={AppColors.pink}
-                />
-              </svg>
-            ) : (
-              <span className={`${styles.icon} ${styles.likeIcon}`} />
-            )
-          }
-          label={_countText(d.likeCount)}
-          name={`点赞 ${_countText(d.likeCount)}`}
-          onTap={() => props.onLike?.()}
-          liked={liked}
-        />
+        {/* The like sits in a line box of its own, which sets the footer's height and the like's place. */}
+        <span className={liked ? styles.liked : undefined}>
+          <CardAction
+            icon={
+              liked ? (
+                <svg viewBox="0 0 16 16" width={16} height={16} aria-hidden="true">
+                  <path
+                    d="M8 14C1 9.5 1.2 3 5 3c1.6 0 2.4 1 3 2 .6-1 1.4-2 3-2 3.8 0 4 6.5-3 11z"
+                    fill={AppColors.pink}
+                  />
+                </svg>
+              ) : (
+                <span className={`${styles.icon} ${styles.likeIcon}`} />
+              )
+            }
+            label={_countText(d.likeCount)}
+            name={`点赞 ${_countText(d.likeCount)}`}
+            onTap={() => props.onLike?.()}
+          />
+        </span>
       </div>
     </article>
   );
