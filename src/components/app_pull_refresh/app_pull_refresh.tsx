@@ -300,7 +300,7 @@ export function VirtualListSliver<T>({
   }, [storageKey]);
 
   return (
-    <div ref={hostRef} className={VIRTUAL_ROWS_HOST_CLASS}>
+    <div ref={hostRef}>
       <Virtualizer
         ref={handleRef}
         data={shown}
@@ -348,9 +348,6 @@ export function RowFrame({ style, children, ref }: CustomItemComponentProps) {
 function _isVerticalRow(style: CSSProperties): boolean {
   return style.position === "absolute" && style.width === "100%" && style.left === 0 && style.display === undefined;
 }
-
-/** The class of the element that holds a `Virtualizer` of rows: its box is laid out on its own (see the sheet). */
-export const VIRTUAL_ROWS_HOST_CLASS = styles.rows;
 
 /** Rows whose elements a list keeps, the ones drawn last: more than a screen and its margins ever mount. */
 const KEPT_ROW_ELEMENTS = 120;

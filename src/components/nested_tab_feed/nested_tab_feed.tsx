@@ -11,13 +11,7 @@ import {
   useSyncExternalStore,
 } from "react";
 import { Virtualizer, type VirtualizerHandle } from "virtua";
-import {
-  AppPullRefresh,
-  RowFrame,
-  useVirtualRows,
-  VIRTUAL_ROWS_HOST_CLASS,
-  VirtualListSliver,
-} from "../app_pull_refresh/app_pull_refresh";
+import { AppPullRefresh, RowFrame, useVirtualRows, VirtualListSliver } from "../app_pull_refresh/app_pull_refresh";
 import { ScrollOffsetStore } from "../app_pull_refresh/scroll_offset_store";
 import { SlidePage, SlidePager } from "../slide_pager/slide_pager";
 import type {
@@ -379,7 +373,7 @@ function PageRows<T>({ page, items, itemKey, renderItem }: NestedFeedListProps<T
   useEffect(() => () => saveOnLeave.current(), []);
 
   return (
-    <div ref={hostRef} className={VIRTUAL_ROWS_HOST_CLASS}>
+    <div ref={hostRef}>
       <Virtualizer
         ref={handleRef}
         data={items}
