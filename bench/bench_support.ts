@@ -98,27 +98,34 @@ if (FIGURES_FILE !== "") {
 /**
  * One figure against its budget. A figure that could not be measured (NaN, or `measured` false: a list with no
  * rows, a chunk not found) fails the bench, and so does one marked `required` (a list whose end was never
- * reached); a figure over its budget only says OVER, since a busy machine moves them.
+ * reached). One the host did not let be measured at the phone's speed (`hostMissed`, saying why) fails too and is
+ * marked for `scripts/bench.mjs` to run the bench again. A figure over its budget says OVER here; the runner fails at
+ * the end on the figures over their budgets (for a list, those most of its runs read over).
  */
 export function line(
   name: string,
   value: string,
   budget: string,
   within: boolean,
-  o: { measured?: boolean; required?: boolean } = {},
+  o: { measured?: boolean; required?: boolean; hostMissed?: string } = {},
 ): void {
-  const measured = o.measured !== false && !value.includes("NaN");
+  const missed = o.hostMissed !== undefined;
+  const shown = missed ? `unmeasured: ${o.hostMissed}` : value;
+  const measured = !missed && o.measured !== false && !value.includes("NaN");
   const failed = !measured || (o.required === true && !within);
   if (failed) process.exitCode = 1;
   const mark = failed ? "FAIL" : within ? "ok  " : "OVER";
   if (FIGURES_FILE !== "") {
-    const numbers = [...value.matchAll(/-?\d+(?:\.\d+)?/g)].map((m) => Number(m[0]));
-    appendFileSync(FIGURES_FILE, `${JSON.stringify({ section, name, value, numbers, budget, mark })}\n`);
+    const numbers = missed ? [] : [...value.matchAll(/-?\d+(?:\.\d+)?/g)].map((m) => Number(m[0]));
+    const record = { section, name, value: shown, numbers, budget, mark: missed ? UNMEASURED : mark };
+    appendFileSync(FIGURES_FILE, `${JSON.stringify(record)}\n`);
   }
-  console.log(
-    `${mark} ${name.padEnd(48)} ${value.padStart(12)}   budget ${budget}${measured ? "" : " (nothing measured)"}`,
-  );
+  const note = missed || measured ? "" : " (nothing measured)";
+  console.log(`${mark} ${name.padEnd(48)} ${shown.padStart(12)}   budget ${budget}${note}`);
 }
+
+/** The mark, in the figures file, of a figure the host kept from being measured: the runner runs the bench again. */
+export const UNMEASURED = "UNMEASURED";
 
 const SIGN_IN_WAIT_MS = 20_000;
 const YOUTH_PROMPT_WAIT_MS = 3_000;

@@ -1,5 +1,6 @@
 import { launch, line, STANDIN_PORT, signInDemoUser } from "./bench_support";
-import { LIST_BUDGET, longTasksSeen, slowdown, startScrollMeasure, stepLines, wheelStep } from "./scroll_support";
+import { LIST_BUDGET } from "./list_verdict";
+import { longTasksSeen, slowdown, startScrollMeasure, stepLines, wheelStep } from "./scroll_support";
 
 // A chat of 10,000 messages opened and wheeled to its first message at the calibrated CPU slowdown while it pages in 20
 // at a time; then 200 messages arriving while an older row is read. Figures: the most rows mounted at once, tasks over
@@ -46,7 +47,7 @@ try {
   await page.getByRole("button", { name: "阿木", exact: true }).click();
   await page.waitForSelector(ROW, { timeout: WAIT_MS });
   const heapAtOpen = await heapMb(page);
-  await startScrollMeasure(context, page, { x: 195, y: 400 });
+  await startScrollMeasure(context, page, { x: 195, y: 400 }, { floor: true });
   const started = Date.now();
   let steps = 0;
   let maxRows = 0;
@@ -66,7 +67,7 @@ try {
   line("rows mounted at once (most)", String(maxRows), String(LIST_BUDGET.rows), maxRows <= LIST_BUDGET.rows, {
     measured: maxRows > 0,
   });
-  await stepLines(scrolled);
+  stepLines(scrolled);
   const growth = heapAtTop - heapAtOpen;
   line(
     "heap growth, open to top",

@@ -47,7 +47,7 @@ try {
     }),
   );
   await page.waitForSelector(BILL_ROW, { timeout: WAIT_MS });
-  await startScrollMeasure(context, page, { x: 195, y: 500 });
+  await startScrollMeasure(context, page, { x: 195, y: 500 }, { floor: true });
   const figures = await wheelToListEnd(page, {
     rowSelector: BILL_ROW,
     stepPx: WHEEL_STEP_PX,
@@ -61,7 +61,7 @@ try {
 
   console.log(`\nCoin bill of ${ENTRIES} entries scrolled at ${slowdown()}`);
   line("end of the bill reached", reachedEnd ? "yes" : `no (~${loaded} rows)`, "yes", reachedEnd, { required: true });
-  await scrollLines(figures, longTasks, {
+  scrollLines(figures, longTasks, {
     nodes: DOM_NODES_BUDGET,
   });
   await context.close();

@@ -53,7 +53,7 @@ try {
     (globalThis as { __journey?: { open(n: string): void } }).__journey?.open("/__journey/conversation_list"),
   );
   await page.waitForSelector(ROW, { timeout: WAIT_MS });
-  await startScrollMeasure(context, page, { x: 195, y: 500 });
+  await startScrollMeasure(context, page, { x: 195, y: 500 }, { floor: true });
   const figures = await wheelToListEnd(page, {
     rowSelector: ROW,
     stepPx: WHEEL_STEP_PX,
@@ -63,7 +63,7 @@ try {
   });
   const scrolled = await longTasksSeen(page);
   console.log(`\nConversation list of ${CONVERSATIONS} scrolled at ${slowdown()}`);
-  await scrollLines(figures, scrolled, { rows: MOUNTED_ROWS_BUDGET, nodes: DOM_NODES_BUDGET });
+  scrollLines(figures, scrolled, { rows: MOUNTED_ROWS_BUDGET, nodes: DOM_NODES_BUDGET });
 
   await page.mouse.wheel(0, -1_000_000);
   await restartScrollMeasure(page);

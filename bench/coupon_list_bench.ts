@@ -50,7 +50,7 @@ try {
     CLUB,
   );
   await page.waitForSelector(CARD, { timeout: WAIT_MS });
-  await startScrollMeasure(context, page, { x: 195, y: 500 });
+  await startScrollMeasure(context, page, { x: 195, y: 500 }, { floor: true });
   const figures = await wheelToListEnd(page, {
     rowSelector: CARD,
     stepPx: WHEEL_STEP_PX,
@@ -64,7 +64,7 @@ try {
 
   console.log(`\nCoupon list of ${RULES} rules scrolled at ${slowdown()}`);
   line("end of the list reached", reachedEnd ? "yes" : `no (~${loaded} cards)`, "yes", reachedEnd, { required: true });
-  await scrollLines(figures, longTasks, {
+  scrollLines(figures, longTasks, {
     rows: MOUNTED_ROWS_BUDGET,
     nodes: DOM_NODES_BUDGET,
   });

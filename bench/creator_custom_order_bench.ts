@@ -57,7 +57,7 @@ try {
     ),
   );
   await page.waitForSelector(CARD, { timeout: WAIT_MS });
-  await startScrollMeasure(context, page, { x: 195, y: 500 });
+  await startScrollMeasure(context, page, { x: 195, y: 500 }, { floor: true });
   await startRenderCount(page);
   const figures = await wheelToListEnd(page, {
     rowSelector: CARD,
@@ -71,7 +71,7 @@ try {
   const reachedEnd = (await sampleList(page, CARD)).footer;
   console.log(`\nCreator custom-order list, 待接单: ${ORDERS} orders scrolled at ${slowdown()}`);
   line("end of the list reached", reachedEnd ? "yes" : "no", "yes", reachedEnd, { required: true });
-  await scrollLines(figures, longTasks, {
+  scrollLines(figures, longTasks, {
     nodes: DOM_NODES_BUDGET,
   });
   renderLine(renders, RENDERS_PER_CARD_BUDGET);

@@ -44,7 +44,7 @@ try {
   await page.getByRole("navigation", { name: "底部导航" }).getByRole("button", { name: "动态" }).click();
   await page.getByRole("tab", { name: "发现", selected: true }).waitFor({ timeout: WAIT_MS });
   await page.waitForSelector("article", { timeout: WAIT_MS });
-  await startScrollMeasure(context, page, { x: 195, y: 500 });
+  await startScrollMeasure(context, page, { x: 195, y: 500 }, { floor: true });
   await startRenderCount(page);
   const figures = await wheelToListEnd(page, {
     rowSelector: "article",
@@ -59,7 +59,7 @@ try {
 
   console.log(`\nFeed of ${FEED_SIZE} cards scrolled to the bottom at ${slowdown()}`);
   line("end of the list reached", reachedEnd ? "yes" : "no", "yes", reachedEnd, { required: true });
-  await scrollLines(figures, longTasks, {
+  scrollLines(figures, longTasks, {
     rows: MOUNTED_ROWS_BUDGET,
     nodes: DOM_NODES_BUDGET,
   });

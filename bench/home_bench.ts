@@ -154,10 +154,11 @@ try {
   );
 
   // The grid scrolled by the wheel until 1,000 cards have gone by, the pages of 10 loading on the way.
-  const cdp = await startScrollMeasure(context, page, { x: 195, y: 600 });
+  const cdp = await startScrollMeasure(context, page, { x: 195, y: 600 }, { floor: true });
   await startRenderCount(page);
   let maxRows = 0;
   let maxNodes = 0;
+  let maxElementsPerRow = 0;
   let passed = 0;
   let steps = 0;
   const started = Date.now();
@@ -169,14 +170,21 @@ try {
       const top = rows.find((r) => r.closest("[aria-hidden=true]") === null && r.getBoundingClientRect().bottom > 0);
       const height = top?.getBoundingClientRect().height ?? 0;
       const offset = Number.parseFloat(top?.parentElement?.style.top ?? "0") || 0;
+      let elements = 0;
+      for (const r of rows) {
+        elements += r.getElementsByTagName("*").length + 1;
+        if (r.parentElement?.childElementCount === 1) elements += 1;
+      }
       return {
         rows: rows.length,
         nodes: document.getElementsByTagName("*").length,
+        elementsPerRow: rows.length > 0 ? elements / rows.length : 0,
         passed: height > 0 ? Math.round(offset / height) * 2 : 0,
       };
     }, ROW);
     maxRows = Math.max(maxRows, s.rows);
     maxNodes = Math.max(maxNodes, s.nodes);
+    maxElementsPerRow = Math.max(maxElementsPerRow, s.elementsPerRow);
     passed = Math.max(passed, s.passed);
   }
   const seconds = (Date.now() - started) / 1000;
@@ -187,8 +195,8 @@ try {
   console.log(`\nRecommend grid scrolled past ${CARDS_TO_SCROLL} cards at ${slowdown()}`);
   // A grid that stopped short (no more pages, a scroll that did not move) did not measure the scroll asked for.
   line(`cards scrolled by`, String(passed), `${CARDS_TO_SCROLL}`, passed >= CARDS_TO_SCROLL, { required: true });
-  await scrollLines(
-    { steps, seconds, maxRows, maxNodes },
+  scrollLines(
+    { steps, seconds, maxRows, maxNodes, maxElementsPerRow },
     longTasks,
     {
       rows: MOUNTED_ROWS_BUDGET,

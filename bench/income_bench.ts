@@ -46,7 +46,7 @@ try {
 
   await open(page, "/coin_income_record");
   await page.waitForSelector(ROW, { timeout: WAIT_MS });
-  await startScrollMeasure(context, page, { x: 195, y: 500 });
+  await startScrollMeasure(context, page, { x: 195, y: 500 }, { floor: true });
   const figures = await wheelToListEnd(page, {
     rowSelector: ROW,
     stepPx: 700,
@@ -60,7 +60,7 @@ try {
 
   console.log(`\nIncome records of ${ENTRIES} entries scrolled at ${slowdown()}`);
   line("end of the records reached", reachedEnd ? "yes" : "no", "yes", reachedEnd, { required: true });
-  await scrollLines(figures, longTasks, {
+  scrollLines(figures, longTasks, {
     nodes: DOM_NODES_BUDGET,
   });
   line("chart chunk (gzip)", kb(chart.gzip), `≤ ${kb(CHART_GZIP_BUDGET)}`, chart.gzip <= CHART_GZIP_BUDGET);

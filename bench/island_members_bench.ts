@@ -52,7 +52,7 @@ try {
     ISLAND,
   );
   await page.waitForSelector(ROW, { timeout: WAIT_MS });
-  await startScrollMeasure(context, page, { x: 195, y: 500 });
+  await startScrollMeasure(context, page, { x: 195, y: 500 }, { floor: true });
   const figures = await wheelToListEnd(page, {
     rowSelector: ROW,
     stepPx: WHEEL_STEP_PX,
@@ -64,7 +64,7 @@ try {
   const reachedEnd = (await sampleList(page, ROW)).footer;
   console.log(`\nIsland members (全部) of ${MEMBERS} scrolled at ${slowdown()}`);
   line("end of the list reached", reachedEnd ? "yes" : "no", "yes", reachedEnd, { required: true });
-  await scrollLines(figures, longTasks, { nodes: DOM_NODES_BUDGET });
+  scrollLines(figures, longTasks, { nodes: DOM_NODES_BUDGET });
   const ms = await searchToFirstRow(page, "889071234");
   line(
     "last keystroke to first row",

@@ -122,7 +122,7 @@ async function manyConversations(browser: Browser): Promise<void> {
     "-",
     true,
   );
-  await restartScrollMeasure(page);
+  await restartScrollMeasure(page, { floor: true });
   const figures = await wheelToListEnd(page, {
     rowSelector: ROW,
     stepPx: WHEEL_STEP_PX,
@@ -130,7 +130,7 @@ async function manyConversations(browser: Browser): Promise<void> {
     settledAtEndMs: SETTLED_AT_END_MS,
     stopOnEndLine: "at bottom",
   });
-  await scrollLines(figures, await longTasksSeen(page), {
+  scrollLines(figures, await longTasksSeen(page), {
     rows: MOUNTED_ROWS_BUDGET,
     nodes: DOM_NODES_BUDGET,
   });

@@ -34,7 +34,7 @@ try {
     (globalThis as { __journey?: { open(n: string): void } }).__journey?.open("/message_system_notice_list"),
   );
   await page.waitForSelector(NOTICE_ROW, { timeout: WAIT_MS });
-  await startScrollMeasure(context, page, { x: 195, y: 500 });
+  await startScrollMeasure(context, page, { x: 195, y: 500 }, { floor: true });
   const figures = await wheelToListEnd(page, {
     rowSelector: NOTICE_ROW,
     stepPx: WHEEL_STEP_PX,
@@ -47,7 +47,7 @@ try {
 
   console.log(`\nSystem notice list of ${NOTICES} notices scrolled at ${slowdown()}`);
   line("end of the list reached", reachedEnd ? "yes" : "no", "yes", reachedEnd, { required: true });
-  await scrollLines(figures, longTasks, {
+  scrollLines(figures, longTasks, {
     nodes: DOM_NODES_BUDGET,
   });
   await context.close();

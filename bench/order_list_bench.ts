@@ -76,7 +76,7 @@ try {
       // The click left the pointer on the tab bar; the wheel turns over the list.
       await page.mouse.move(195, 500);
     }
-    await restartScrollMeasure(page);
+    await restartScrollMeasure(page, { floor: true });
     const figures = await wheelToListEnd(page, {
       rowSelector: CARDS[segment] ?? CARD,
       stepPx: WHEEL_STEP_PX,
@@ -89,7 +89,7 @@ try {
     const tickMs = await scriptMsPerTick(cdp, TICK_SAMPLE_S);
     console.log(`\nOrder list, ${segment}: ${ORDERS} orders scrolled at ${slowdown()}`);
     line("end of the list reached", reachedEnd ? "yes" : "no", "yes", reachedEnd, { required: true });
-    await scrollLines(figures, longTasks, {
+    scrollLines(figures, longTasks, {
       nodes: DOM_NODES_BUDGET,
     });
     line(

@@ -1,6 +1,15 @@
 import { writeFileSync } from "node:fs";
-import type { BrowserContext, CDPSession, Page } from "@playwright/test";
+import type { Browser, BrowserContext, CDPSession, Page } from "@playwright/test";
 import { line } from "./bench_support";
+import {
+  hostMissed,
+  LEAST_RATE,
+  LIST_BUDGET,
+  listVerdict,
+  type Measure,
+  type StepWork,
+  stepFigures,
+} from "./list_verdict";
 
 // What the scroll benches share: the CPU slowed to a phone's speed, long tasks counted and each wheel step's
 // main-thread work traced from a moment on, the wheel stepped a frame at a time, and a list's rows, nodes and end
@@ -13,13 +22,37 @@ export const LONG_TASK_MS = 50;
  * phone. Set once for the phone; a list over its budget is mended, never this.
  */
 export const REFERENCE_WORKLOAD_MS = 160;
-/** What every list is held to at that speed: the main-thread work of each wheel step, and the rows mounted. */
-export const LIST_BUDGET = { rows: 40, stepP95Ms: 50, longestStepMs: 100 } as const;
 
-export type StepWork = { steps: number; medianMs: number; p95Ms: number; longestMs: number; workloadMs: number };
-export type LongTasks = { count: number; longest: number; steps: StepWork };
-export type ListSample = { rows: number; nodes: number; atEnd: boolean; footer: boolean; height: number };
-export type ScrollFigures = { steps: number; seconds: number; maxRows: number; maxNodes: number };
+/** What the calibration held through one measure: the rates used and the workload's readings (clock time). */
+export type CalibrationSpan = { rates: number[]; readings: number[] };
+/**
+ * The long tasks and wheel steps of one measure, the rates it ran at, and the floor read before and after it (for
+ * a list's measure; none for the others).
+ */
+export type LongTasks = {
+  count: number;
+  longest: number;
+  steps: StepWork;
+  span: CalibrationSpan;
+  floors: Measure[];
+};
+export type ListSample = {
+  rows: number;
+  nodes: number;
+  /** The elements a mounted row is made of, on average, its box included. */
+  elementsPerRow: number;
+  atEnd: boolean;
+  footer: boolean;
+  height: number;
+};
+export type ScrollFigures = {
+  steps: number;
+  seconds: number;
+  maxRows: number;
+  maxNodes: number;
+  /** The most elements a mounted row was made of, on average over the rows mounted at one time. */
+  maxElementsPerRow: number;
+};
 
 /**
  * A fixed piece of script, style, layout and paint, run in one frame of a blank page: objects built, serialised
@@ -70,7 +103,7 @@ const WORKLOAD_RUNS = 11;
 /** A rate whose reading lands this close to the reference stands. */
 const CALIBRATED_WITHIN = 0.05;
 const CALIBRATION_ROUNDS = 6;
-/** A measure whose workload readings' median strayed further than this did not run at the phone's speed. */
+/** How far a measure's workload readings' median (clock time) is expected to stay from the reference. */
 const DRIFT_WITHIN = 0.25;
 const MAX_RATE = 30;
 
@@ -137,12 +170,15 @@ export async function calibrateSlowdown(context: BrowserContext, cdp: CDPSession
       readings: [workloadMs],
     };
     console.log("\nCPU slowdown calibrated on this host");
-    line("host's rate", `${rate.toFixed(2)}x`, "-", true);
+    // A host that needs no slowdown at all to take the phone's time is too busy to stand for the phone.
+    const missed = rate > LEAST_RATE ? undefined : `the host's slowdown reached its floor (${rate.toFixed(2)}x)`;
+    line("host's rate", `${rate.toFixed(2)}x`, "-", true, { hostMissed: missed });
+    // Not a budget: the readings during each measure move the rate on, and its steps are scaled by their thread time.
     line(
       "reference workload at that rate",
       `${workloadMs.toFixed(0)} ms`,
-      `${REFERENCE_WORKLOAD_MS} ms, a mid-range phone`,
-      _nearReference(workloadMs, CALIBRATED_WITHIN),
+      `-, aims at ${REFERENCE_WORKLOAD_MS} ms ±${CALIBRATED_WITHIN * 100} % (a mid-range phone)`,
+      true,
     );
     line("reference workload unthrottled", `${unthrottledMs.toFixed(0)} ms`, "-", true);
   }
@@ -170,23 +206,30 @@ async function holdCalibration(force = false): Promise<void> {
   c.checkedAt = Date.now();
 }
 
-/** The lines of the rate held through the measure: the workload's readings should stay at the reference. */
-async function calibrationLines(): Promise<void> {
-  const c = calibrator;
-  if (c === null) return;
-  const ms = median(c.readings);
+/** The lines of the rate held through a measure: the workload's readings should stay at the reference. */
+function calibrationLines(span: CalibrationSpan): void {
+  if (calibrator === null) return;
+  const ms = median(span.readings);
   line(
     "host's rate while measured, least / most",
-    `${Math.min(...c.rates).toFixed(2)} / ${Math.max(...c.rates).toFixed(2)}x`,
+    `${Math.min(...span.rates).toFixed(2)} / ${Math.max(...span.rates).toFixed(2)}x`,
     "-",
     true,
   );
+  // Clock time, which counts a saturated host's wait for a core: the measure's thread time says whether it kept up.
   line(
     "reference workload while measured (readings)",
-    `${ms.toFixed(0)} ms (${c.readings.length})`,
-    `${REFERENCE_WORKLOAD_MS} ms ±${DRIFT_WITHIN * 100} %`,
-    _nearReference(ms, DRIFT_WITHIN),
+    `${ms.toFixed(0)} ms (${span.readings.length})`,
+    `-, aims at ${REFERENCE_WORKLOAD_MS} ms ±${DRIFT_WITHIN * 100} %`,
+    true,
   );
+}
+
+/** The rates and readings since the span's start. */
+function _calibrationSpan(): CalibrationSpan {
+  return calibrator === null
+    ? { rates: [], readings: [] }
+    : { rates: [...calibrator.rates], readings: [...calibrator.readings] };
 }
 
 async function _startCalibrationSpan(): Promise<void> {
@@ -200,7 +243,7 @@ async function _startCalibrationSpan(): Promise<void> {
 }
 
 function _clampRate(rate: number): number {
-  return Math.min(MAX_RATE, Math.max(1, rate));
+  return Math.min(MAX_RATE, Math.max(LEAST_RATE, rate));
 }
 
 function _nearReference(ms: number, within: number): boolean {
@@ -276,13 +319,13 @@ async function stopProfile(): Promise<void> {
   }
 }
 
-async function startTrace(context: BrowserContext, page: Page): Promise<void> {
+async function startTrace(context: BrowserContext, page: Page, o: { profile: boolean }): Promise<void> {
   const browser = context.browser();
   if (browser === null) return;
   if (tracing !== null) await browser.stopTracing();
   await browser.startTracing(page, { categories: TRACE_CATEGORIES });
   tracing = page;
-  await startProfile(page);
+  if (o.profile) await startProfile(page);
 }
 
 type TraceEvent = { name: string; ph: string; ts: number; dur?: number; tdur?: number; pid: number; tid: number };
@@ -363,25 +406,15 @@ function _readingsOf(runs: Array<readonly [number, number]>): Array<readonly [nu
  * together.
  */
 export function stepWorkOf(events: TraceEvent[]): StepWork {
-  const none = { steps: 0, medianMs: Number.NaN, p95Ms: Number.NaN, longestMs: Number.NaN, workloadMs: Number.NaN };
   const raw = _workBetween(events, STEP_START, STEP_END);
-  if (raw.length === 0) return none;
+  if (raw.length === 0) return stepFigures([], Number.NaN);
   const readings = _readingsOf(_workBetween(events, WORKLOAD_START, WORKLOAD_END)).filter(([, ms]) => ms > 0);
   const readingAfter = (ts: number) => (readings.find(([at]) => at >= ts) ?? readings.at(-1))?.[1];
-  const sorted = raw
-    .map(([ts, ms]) => {
-      const workload = readingAfter(ts);
-      return workload === undefined ? ms : (ms * REFERENCE_WORKLOAD_MS) / workload;
-    })
-    .sort((a, b) => a - b);
-  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)] ?? Number.NaN;
-  return {
-    steps: sorted.length,
-    medianMs: at(0.5),
-    p95Ms: at(0.95),
-    longestMs: sorted.at(-1) ?? Number.NaN,
-    workloadMs: median(readings.map(([, ms]) => ms)),
-  };
+  const steps = raw.map(([ts, ms]) => {
+    const workload = readingAfter(ts);
+    return workload === undefined ? ms : (ms * REFERENCE_WORKLOAD_MS) / workload;
+  });
+  return stepFigures(steps, median(readings.map(([, ms]) => ms)));
 }
 
 async function stopTrace(): Promise<StepWork> {
@@ -423,17 +456,111 @@ export function traceEventsOf(json: unknown): TraceEvent[] {
   return events;
 }
 
+/** The page of plain text rows, with no script at all, that a list's floor is read on. */
+export function plainRowsPage(body: string): string {
+  return (
+    "<!doctype html><meta charset=utf-8><style>body{margin:0;font:14px sans-serif}" +
+    ".s{height:100vh;overflow:auto}.r{display:flex;gap:8px;padding:12px;border-bottom:1px solid #eee;height:40px}" +
+    `</style><div class=s>${body}</div>`
+  );
+}
+
+/** The rows of the floor's page: what a simple list row holds (a title, a time, an amount), as static text. */
+export function plainRows(count: number): string {
+  return Array.from(
+    { length: count },
+    (_, i) => `<div class=r><b>账单 ${i}</b><span>2026-01-0${(i % 9) + 1} 10:00</span><i>+${i}.00</i></div>`,
+  ).join("");
+}
+
+const FLOOR_ROWS = 3_000;
+/** Wheel steps of each floor reading: two of them, before and after a list, stand together. */
+const FLOOR_STEPS = 40;
+export const FLOOR_STEP_PX = 700;
+/**
+ * Readings of a list's floor the host may miss before the floor stands unmeasured: a floor is a few seconds long, so
+ * it is read again in place, where a list that the host missed runs again whole.
+ */
+const FLOOR_TRIES = 6;
+/** A list's floor reading that no list has used yet: the one after a list stands before the next. */
+let unusedFloor: Measure | null = null;
+/** The floors read for the list being measured, or null for a measure without a floor. */
+let listFloors: Measure[] | null = null;
+
+/** Ends the trace under way, if any, keeping nothing of it: a measure that ends without its figures. */
+async function _dropTrace(browser: Browser): Promise<void> {
+  if (profiling !== null) await profiling.send("Profiler.stop").catch(() => undefined);
+  profiling = null;
+  if (tracing !== null) await browser.stopTracing();
+  tracing = null;
+}
+
+/**
+ * The same wheel steps as a list's, at the rate held now, over `body` in a page and window of its own (a page
+ * behind another in one window draws no frames): the floor a list's figures stand on.
+ */
+export async function readFloor(context: BrowserContext, body: string, steps = FLOOR_STEPS): Promise<Measure> {
+  const browser = context.browser();
+  const c = calibrator;
+  if (browser === null || c === null) return { work: stepFigures([], Number.NaN), leastRate: Number.NaN };
+  await _dropTrace(browser);
+  const own = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  try {
+    const page = await own.newPage();
+    await page.setContent(plainRowsPage(body));
+    const cdp = await own.newCDPSession(page);
+    c.throttled.add(cdp);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: c.rate });
+    await page.mouse.move(195, 500);
+    await startTrace(own, page, { profile: false });
+    await _startCalibrationSpan();
+    await wheelToListEnd(page, {
+      rowSelector: ".r",
+      stepPx: FLOOR_STEP_PX,
+      maxSteps: steps,
+      settledAtEndMs: 2_000,
+      stopOnEndLine: "shown",
+    });
+    await holdCalibration(true);
+    const work = await stopTrace();
+    c.throttled.delete(cdp);
+    return { work, leastRate: Math.min(...c.rates) };
+  } finally {
+    await own.close();
+  }
+}
+
+/** A list's floor, read again while the host misses it, `FLOOR_TRIES` times at most; the list's page in front after. */
+async function _listFloor(page: Page): Promise<Measure> {
+  let floor = await readFloor(page.context(), plainRows(FLOOR_ROWS));
+  for (let tries = 1; tries < FLOOR_TRIES && hostMissed(floor) !== null; tries++) {
+    console.log(`(the floor read again: ${hostMissed(floor)})`);
+    floor = await readFloor(page.context(), plainRows(FLOOR_ROWS));
+  }
+  await page.bringToFront();
+  return floor;
+}
+
+/** The floor a list's measure starts from: the one read after the last list, or one read now. */
+async function _floorBefore(page: Page): Promise<Measure> {
+  const floor = unusedFloor ?? (await _listFloor(page));
+  unusedFloor = null;
+  return floor;
+}
+
 /**
  * Slows the CPU to the phone's speed, counts tasks over 50 ms and traces the wheel steps from here on, and puts the
- * mouse over the list.
+ * mouse over the list. A list's measure (`floor`) reads the floor first, and again when it ends.
  */
 export async function startScrollMeasure(
   context: BrowserContext,
   page: Page,
   mouse: { x: number; y: number },
+  o: { floor?: boolean } = {},
 ): Promise<CDPSession> {
   const cdp = await context.newCDPSession(page);
   await calibrateSlowdown(context, cdp);
+  const before = o.floor === true ? await _floorBefore(page) : null;
   await page.evaluate((limit) => {
     const seen = { count: 0, longest: 0 };
     (window as unknown as { __longTasks: typeof seen }).__longTasks = seen;
@@ -445,21 +572,24 @@ export async function startScrollMeasure(
       }
     }).observe({ type: "longtask" });
   }, LONG_TASK_MS);
-  await startTrace(context, page);
+  await startTrace(context, page, { profile: true });
   await _startCalibrationSpan();
+  listFloors = before === null ? null : [before];
   await page.mouse.move(mouse.x, mouse.y);
   return cdp;
 }
 
-/** Counts and traces afresh from here on: a bench's next part has its own lines. */
-export async function restartScrollMeasure(page: Page): Promise<void> {
+/** Counts and traces afresh from here on: a bench's next part has its own lines (and, for a list, its floor). */
+export async function restartScrollMeasure(page: Page, o: { floor?: boolean } = {}): Promise<void> {
+  const before = o.floor === true ? await _floorBefore(page) : null;
   await page.evaluate(() => {
     const seen = (window as unknown as { __longTasks: { count: number; longest: number } }).__longTasks;
     seen.count = 0;
     seen.longest = 0;
   });
-  await startTrace(page.context(), page);
+  await startTrace(page.context(), page, { profile: true });
   await _startCalibrationSpan();
+  listFloors = before === null ? null : [before];
 }
 
 export type RenderCounts = { renders: number; mounts: number };
@@ -544,7 +674,16 @@ export async function longTasksSeen(page: Page): Promise<LongTasks> {
   });
   // Read once more inside the trace: the steps are scaled by the workload's readings in it.
   await holdCalibration(true);
-  return { ...seen, steps: await stopTrace() };
+  const steps = await stopTrace();
+  const span = _calibrationSpan();
+  const floors = listFloors ?? [];
+  if (listFloors !== null) {
+    const after = await _listFloor(page);
+    floors.push(after);
+    unusedFloor = after;
+    listFloors = null;
+  }
+  return { ...seen, steps, span, floors };
 }
 
 /** One wheel step, then two frames for the list to mount what came into view; marked for the trace. */
@@ -579,9 +718,16 @@ export function sampleList(page: Page, rowSelector: string): Promise<ListSample>
     }
     const s = scroller ?? document.scrollingElement;
     const atEnd = s === null || s.scrollTop + s.clientHeight >= s.scrollHeight - 2;
+    // A row's elements, and its box's: the one element around it that holds nothing else.
+    let elements = 0;
+    for (const row of rows) {
+      elements += row.getElementsByTagName("*").length + 1;
+      if (row.parentElement?.childElementCount === 1) elements += 1;
+    }
     return {
       rows: rows.length,
       nodes: document.getElementsByTagName("*").length,
+      elementsPerRow: rows.length > 0 ? elements / rows.length : 0,
       atEnd,
       height: s?.scrollHeight ?? 0,
       footer: (document.body.textContent ?? "").includes("到底啦，没有更多了"),
@@ -609,6 +755,7 @@ export async function wheelToListEnd(
   const maxMs = o.maxMs ?? Number.POSITIVE_INFINITY;
   let maxRows = 0;
   let maxNodes = 0;
+  let maxElementsPerRow = 0;
   let endSince = 0;
   let height = 0;
   let steps = 0;
@@ -619,6 +766,7 @@ export async function wheelToListEnd(
     const s = await sampleList(page, o.rowSelector);
     maxRows = Math.max(maxRows, s.rows);
     maxNodes = Math.max(maxNodes, s.nodes);
+    maxElementsPerRow = Math.max(maxElementsPerRow, s.elementsPerRow);
     if (s.footer && o.stopOnEndLine === "shown") break;
     // A list that grew brought news: a page landed while the scroll waited at its bottom.
     const grew = s.height !== height;
@@ -631,25 +779,49 @@ export async function wheelToListEnd(
     endSince ||= Date.now();
     if (Date.now() - endSince > o.settledAtEndMs) break;
   }
-  return { steps, seconds: (Date.now() - started) / 1000, maxRows, maxNodes };
+  return { steps, seconds: (Date.now() - started) / 1000, maxRows, maxNodes, maxElementsPerRow };
 }
 
-/** The lines of a wheel step's main-thread work against the one list budget; no step traced fails. */
-export async function stepLines(longTasks: LongTasks): Promise<void> {
+/**
+ * The lines of a list's wheel steps against the one list budget, in ratios to the floor read before and after it.
+ * A measure the host did not keep the phone's speed through prints no figure: its lines say why, and the runner
+ * runs the bench again. No step traced, or no floor read, fails.
+ */
+export function stepLines(longTasks: LongTasks): void {
   const w = longTasks.steps;
+  const verdict = listVerdict({ work: w, leastRate: Math.min(...longTasks.span.rates) }, longTasks.floors);
+  const missed = verdict.kind === "host missed" ? verdict.why : undefined;
+  const measured = verdict.kind === "measured";
+  const before = longTasks.floors[0]?.work.p95Ms ?? Number.NaN;
+  const after = longTasks.floors.at(-1)?.work.p95Ms ?? Number.NaN;
+  const floorP95 = measured ? verdict.floorP95Ms : Number.NaN;
+  line(
+    "floor's 95th (before / after the list)",
+    `${floorP95.toFixed(1)} ms (${before.toFixed(1)} / ${after.toFixed(1)})`,
+    "-",
+    true,
+    { measured, hostMissed: missed },
+  );
   line(
     "main-thread work of a wheel step, median / 95th",
     `${w.medianMs.toFixed(1)} / ${w.p95Ms.toFixed(1)} ms`,
-    `95th ≤ ${LIST_BUDGET.stepP95Ms} ms`,
-    w.p95Ms <= LIST_BUDGET.stepP95Ms,
-    { measured: w.steps > 0 },
+    "-",
+    true,
+    { measured, hostMissed: missed },
   );
   line(
-    "main-thread work of a wheel step, longest",
-    `${w.longestMs.toFixed(1)} ms`,
-    `≤ ${LIST_BUDGET.longestStepMs} ms`,
-    w.longestMs <= LIST_BUDGET.longestStepMs,
-    { measured: w.steps > 0 },
+    "wheel step's 95th, to the floor's 95th",
+    measured ? `${verdict.p95ToFloor.toFixed(2)}x` : "NaN",
+    `≤ ${LIST_BUDGET.stepP95ToFloor}x`,
+    measured && verdict.p95Within,
+    { measured, hostMissed: missed },
+  );
+  line(
+    "wheel step's longest, to the floor's 95th",
+    measured ? `${verdict.longestToFloor.toFixed(2)}x (${w.longestMs.toFixed(1)} ms)` : "NaN",
+    `≤ ${LIST_BUDGET.longestStepToFloor}x`,
+    measured && verdict.longestWithin,
+    { measured, hostMissed: missed },
   );
   line(
     `tasks over ${LONG_TASK_MS} ms while scrolling`,
@@ -661,21 +833,22 @@ export async function stepLines(longTasks: LongTasks): Promise<void> {
   line("reference workload's thread time in the trace", `${w.workloadMs.toFixed(0)} ms`, "-", true, {
     measured: w.steps === 0 || Number.isFinite(w.workloadMs),
   });
-  await calibrationLines();
+  calibrationLines(longTasks.span);
 }
 
 /** The figure lines every scroll bench prints after its own first line. */
-export async function scrollLines(
+export function scrollLines(
   f: ScrollFigures,
   longTasks: LongTasks,
   budgets: { rows?: number; nodes: number },
   rowsName = "rows mounted at once (most)",
-): Promise<void> {
+): void {
   const rows = Math.min(budgets.rows ?? LIST_BUDGET.rows, LIST_BUDGET.rows);
   line("wheel steps / seconds", `${f.steps} / ${f.seconds.toFixed(0)} s`, "-", true);
   line(rowsName, String(f.maxRows), String(rows), f.maxRows <= rows, { measured: f.maxRows > 0 });
   line("DOM nodes (most)", String(f.maxNodes), String(budgets.nodes), f.maxNodes <= budgets.nodes, {
     measured: f.maxNodes > 0,
   });
-  await stepLines(longTasks);
+  line("elements of a mounted row (most)", f.maxElementsPerRow.toFixed(1), "-", true);
+  stepLines(longTasks);
 }

@@ -33,7 +33,7 @@ try {
   await signInDemoUser(page, PHONE);
   await open(page, "/income_withdraw_record", { currency: "COIN" });
   await page.waitForSelector(ROW, { timeout: WAIT_MS });
-  await startScrollMeasure(context, page, { x: 195, y: 500 });
+  await startScrollMeasure(context, page, { x: 195, y: 500 }, { floor: true });
   const figures = await wheelToListEnd(page, {
     rowSelector: ROW,
     stepPx: 700,
@@ -46,7 +46,7 @@ try {
 
   console.log(`\nWithdrawal records of ${ENTRIES} entries scrolled at ${slowdown()}`);
   line("end of the records reached", reachedEnd ? "yes" : "no", "yes", reachedEnd, { required: true });
-  await scrollLines(figures, longTasks, {
+  scrollLines(figures, longTasks, {
     nodes: DOM_NODES_BUDGET,
   });
   await context.close();

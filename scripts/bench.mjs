@@ -9,6 +9,12 @@
 // A list's scroll runs BENCH_LIST_RUNS times (3) and its figures are the medians of the runs: one run's longest
 // step is where a mark-compact collection of the heap happened to fall, and its 95th percentile moved by up to half
 // from one run to the next on one build.
+//
+// A run whose figures the host kept from being measured at the phone's speed (its slowdown at the floor, or the
+// workload's thread time too low: marked "UNMEASURED" by the bench) is run again, BENCH_UNMEASURED_RETRIES times
+// at most (2); after them its lines stay unmeasured, and fail. The script fails at the end when a bench failed or
+// a figure is over its budget (a list's when most of its runs read it over; with BENCH_AB, this build's when most
+// rounds did); BENCH_REPORT_ONLY=1 prints the figures over their budgets without failing on them.
 import { execFileSync } from "node:child_process";
 import { existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -74,16 +80,22 @@ const chosen = (args) =>
   ONLY.length === 0 || ONLY.some((w) => args.some((a) => a.startsWith("bench/") && a.includes(w)));
 
 const AB = process.env.BENCH_AB ?? "";
-/** A count from the environment: a whole number, 1 or more (a mistyped one would run nothing and say nothing). */
-function countSetting(name, fallback) {
+/** A count from the environment: a whole number, `least` or more (a mistyped one would run nothing and say nothing). */
+function countSetting(name, fallback, least = 1) {
   const text = process.env[name] ?? String(fallback);
   const n = Number(text);
-  if (!Number.isInteger(n) || n < 1) throw new Error(`${name} must be a whole number, 1 or more (it is "${text}")`);
+  if (text.trim() === "" || !Number.isInteger(n) || n < least) {
+    throw new Error(`${name} must be a whole number, ${least} or more (it is "${text}")`);
+  }
   return n;
 }
 
 const AB_ROUNDS = countSetting("BENCH_AB_ROUNDS", 2);
 const LIST_RUNS = countSetting("BENCH_LIST_RUNS", 3);
+const RETRIES = countSetting("BENCH_UNMEASURED_RETRIES", 2, 0);
+const REPORT_ONLY = process.env.BENCH_REPORT_ONLY === "1";
+/** The mark a bench gives a figure the host kept from being measured (`UNMEASURED` in bench/bench_support.ts). */
+const UNMEASURED = "UNMEASURED";
 const HERE = process.cwd();
 
 const children = new ChildProcesses("bench");
@@ -130,10 +142,11 @@ function figureOf(text) {
   return { section, name, numbers, value: str(value), budget: str(budget), mark: str(mark) };
 }
 
-/** Each figure per build, in the order first seen: `key` -> build -> the figure of each round. */
-function readFigures(file, into, build, bench) {
-  if (!existsSync(file)) return;
+/** One run's figures, in the order printed, each with its key: the bench, its heading and the figure's name. */
+function readFigures(file, bench) {
+  if (!existsSync(file)) return [];
   const seen = new Map();
+  const run = [];
   for (const text of readFileSync(file, "utf8").split("\n")) {
     const f = figureOf(text);
     if (f === null) continue;
@@ -141,10 +154,24 @@ function readFigures(file, into, build, bench) {
     // A figure printed twice under one heading keeps both.
     const n = (seen.get(base) ?? 0) + 1;
     seen.set(base, n);
-    const key = n === 1 ? base : `${base} (${n})`;
+    run.push([n === 1 ? base : `${base} (${n})`, f]);
+  }
+  return run;
+}
+
+/** Each figure per build, in the order first seen: `key` -> build -> the figure of each round. */
+function addFigures(into, run, build) {
+  for (const [key, f] of run) {
     if (!into.has(key)) into.set(key, { a: [], b: [] });
     into.get(key)[build].push(f);
   }
+}
+
+/** A figure's mark over its runs: failed when one run failed or stayed unmeasured, over when most runs read it over. */
+function finalMark(rounds) {
+  if (rounds.some((r) => r.mark === "FAIL" || r.mark === UNMEASURED)) return "FAIL";
+  const over = rounds.filter((r) => r.mark === "OVER").length;
+  return over * 2 > rounds.length ? "OVER" : "ok  ";
 }
 
 /** The median of the rounds' `i`th numbers, leaving out rounds without one. */
@@ -193,10 +220,10 @@ function printMedians(figures, runs, bench) {
     }
     const width = Math.max(...a.map((r) => r.numbers.length));
     const numbers = Array.from({ length: width }, (_, i) => medianAt(a, i));
-    const over = a.filter((r) => r.mark === "OVER").length;
-    const mark = a.some((r) => r.mark === "FAIL") ? "FAIL" : over * 2 > a.length ? "OVER" : "ok  ";
-    const value = withNumbers(first.value, numbers);
-    console.log(`${mark} ${first.name.padEnd(48)} ${value.padStart(12)}   budget ${first.budget}`);
+    // The text of a run that measured, for the medians to be written into.
+    const shape = a.find((r) => r.mark !== UNMEASURED) ?? first;
+    const value = withNumbers(shape.value, numbers);
+    console.log(`${finalMark(a)} ${first.name.padEnd(48)} ${value.padStart(12)}   budget ${first.budget}`);
   }
 }
 
@@ -234,12 +261,13 @@ try {
   for (const b of builds) await waitFor(`http://127.0.0.1:${b.port}/`);
   const failed = [];
   const figures = new Map();
+  /** The figures over their budgets, by key. */
+  const over = [];
   figuresDir = mkdtempSync(join(tmpdir(), "tolva-bench-figures-"));
   const figuresFile = join(figuresDir, "figures.jsonl");
   for (const [name, command, args, kind] of BENCHES) {
     if (!chosen(args)) continue;
     const rounds = AB !== "" ? AB_ROUNDS : kind === LIST ? LIST_RUNS : 1;
-    const collect = AB !== "" || rounds > 1;
     const own = new Map();
     for (let round = 0; round < rounds; round++) {
       // The builds take turns at going first: with one order, the build that ran first read slower in every round.
@@ -248,21 +276,43 @@ try {
         const runArgs = args.map((a) => (a.startsWith("bench/") ? resolve(HERE, a) : a));
         if (AB !== "") console.log(`\n== ${name}, ${b.name}, run ${round + 1} of ${rounds}`);
         else if (rounds > 1) console.log(`\n== ${name}, run ${round + 1} of ${rounds}`);
-        rmSync(figuresFile, { force: true });
-        // One bench that fails (a budget it cannot measure, a list that never ends) does not keep the others from running.
-        await children
-          .run(name, command, runArgs, {
-            cwd: b.cwd,
-            env: { ...env, BENCH_APP_PORT: b.port, BENCH_FIGURES_FILE: collect ? figuresFile : "" },
-          })
-          .catch((e) => failed.push(`${e instanceof Error ? e.message : String(e)} (${b.name})`));
-        if (collect) readFigures(figuresFile, AB !== "" ? figures : own, b.tag, name);
+        for (let retry = 0; ; retry++) {
+          rmSync(figuresFile, { force: true });
+          let error = null;
+          // One bench that fails (a budget it cannot measure, a list that never ends) does not keep the others from running.
+          await children
+            .run(name, command, runArgs, {
+              cwd: b.cwd,
+              env: { ...env, BENCH_APP_PORT: b.port, BENCH_FIGURES_FILE: figuresFile },
+            })
+            .catch((e) => {
+              error = e;
+            });
+          const run = readFigures(figuresFile, name);
+          if (retry < RETRIES && run.some(([, f]) => f.mark === UNMEASURED)) {
+            console.log(
+              `\n== ${name}: the host did not keep the phone's speed; run again (${retry + 1} of ${RETRIES})`,
+            );
+            continue;
+          }
+          if (error !== null) failed.push(`${error instanceof Error ? error.message : String(error)} (${b.name})`);
+          addFigures(own, run, b.tag);
+          break;
+        }
       }
     }
+    // This build's figures: with BENCH_AB the other build's are for the ratios only.
+    for (const [key, { a }] of own) if (a.length > 0 && finalMark(a) === "OVER") over.push(key);
     if (AB === "" && rounds > 1) printMedians(own, rounds, name);
+    for (const [key, builds] of own) figures.set(key, builds);
   }
   if (AB !== "") printRatios(figures, AB);
+  if (over.length > 0) {
+    console.log(`\n${over.length} figure(s) over budget${REPORT_ONLY ? " (BENCH_REPORT_ONLY=1: reported only)" : ""}:`);
+    for (const key of over) console.log(`  ${key}`);
+  }
   if (failed.length > 0) throw new Error(`${failed.length} bench(es) failed: ${failed.join("; ")}`);
+  if (over.length > 0 && !REPORT_ONLY) throw new Error(`${over.length} figure(s) over budget`);
   await children.stop("all benches ran", 0);
 } catch (e) {
   await children.stop(e instanceof Error ? e.message : String(e), 1);

@@ -1,8 +1,10 @@
 import { useDrag } from "@use-gesture/react";
 import { observer } from "mobx-react-lite";
 import {
+  type CSSProperties,
   createContext,
   memo,
+  type ReactElement,
   type ReactNode,
   type Ref,
   type RefObject,
@@ -85,6 +87,10 @@ export function AppPullRefresh({
     const offset = pageStorageKey === undefined ? undefined : ScrollOffsetStore.offsetOf(pageStorageKey);
     if (offset !== undefined && scrollerRef.current) scrollerRef.current.scrollTop = offset;
   }, [pageStorageKey]);
+  useScrollListener(scrollerRef, (el) => {
+    if (pageStorageKey !== undefined) ScrollOffsetStore.saveOffset(pageStorageKey, el.scrollTop);
+    onScroll?.(el);
+  });
 
   const setScroller = (el: HTMLDivElement | null) => {
     scrollerRef.current = el;
@@ -93,15 +99,7 @@ export function AppPullRefresh({
 
   return (
     <FrameContext.Provider value={context}>
-      <div
-        ref={setScroller}
-        className={className ? `${styles.frame} ${className}` : styles.frame}
-        onScroll={(e) => {
-          const el = e.currentTarget;
-          if (pageStorageKey !== undefined) ScrollOffsetStore.saveOffset(pageStorageKey, el.scrollTop);
-          onScroll?.(el);
-        }}
-      >
+      <div ref={setScroller} className={className ? `${styles.frame} ${className}` : styles.frame}>
         <div className={styles.content}>
           <PullGesture scrollRef={scrollerRef} machine={machine} />
           <RefreshArea machine={machine} scrollerRef={scrollerRef} areaRef={areaRef} />
@@ -240,6 +238,7 @@ export function VirtualListSliver<T>({
   const shown = useMemo(() => (whole >= items.length ? items : items.slice(0, whole)), [items, whole]);
   const stand = estimatedRowHeight ?? STAND_IN_ROW_HEIGHT;
   const [startMargin, setStartMargin] = useState(0);
+  const rowOf = useVirtualRows(itemKey, renderItem);
   const latest = useRef({ count: items.length, onNearEnd, startMargin, whole });
   latest.current = { count: items.length, onNearEnd, startMargin, whole };
 
@@ -312,7 +311,7 @@ export function VirtualListSliver<T>({
         onResize={checkNearEnd}
         item={RowFrame}
       >
-        {(item, index) => <VirtualRow key={itemKey(item, index)} item={item} index={index} renderItem={renderItem} />}
+        {rowOf}
       </Virtualizer>
       {shown.length < items.length && <div style={{ height: (items.length - shown.length) * stand }} />}
     </div>
@@ -322,15 +321,63 @@ export function VirtualListSliver<T>({
 /**
  * The virtualiser's box around each row. It hides a row until the row is measured; hidden by visibility, which
  * rows inherit, every new row had its whole subtree's style computed again when it was shown, on every scroll
- * step. Opacity hides it alike and changes this box alone.
+ * step. Opacity hides it alike and changes this box alone. A row of a vertical list takes the box's fixed part
+ * (its containment, place and width) from the style sheet, and only its offset inline: written inline, those were
+ * five properties set on every row mounted and compared on every one drawn again.
  */
 export function RowFrame({ style, children, ref }: CustomItemComponentProps) {
   const hidden = style.visibility === "hidden";
+  if (_isVerticalRow(style)) {
+    return (
+      <div ref={ref} className={styles.row} style={hidden ? { top: style.top, opacity: 0 } : { top: style.top }}>
+        {children}
+      </div>
+    );
+  }
   return (
     <div ref={ref} style={hidden ? { ...style, visibility: undefined, opacity: 0 } : style}>
       {children}
     </div>
   );
+}
+
+/**
+ * The box style the virtualiser gives a row of a vertical list: what `styles.row` holds, the row's offset and
+ * whether it is measured (a horizontal list's row is as high as the list and placed by its start instead).
+ */
+function _isVerticalRow(style: CSSProperties): boolean {
+  return style.position === "absolute" && style.width === "100%" && style.left === 0 && style.display === undefined;
+}
+
+/** Rows whose elements a list keeps, the ones drawn last: more than a screen and its margins ever mount. */
+const KEPT_ROW_ELEMENTS = 120;
+
+/**
+ * The virtualiser's row function. It gives back the element it gave last for a row whose item, place and
+ * `renderItem` are unchanged: the virtualiser's box around each row is memoised on that element, so a scroll step,
+ * a row measured or a page landing draws neither the rows already mounted nor their boxes again. The elements of
+ * the rows made last are kept, the one made longest ago dropped first.
+ */
+export function useVirtualRows<T>(
+  itemKey: (item: T, index: number) => string,
+  renderItem: (item: T, index: number) => ReactNode,
+): (item: T, index: number) => ReactElement {
+  const [kept] = useState(
+    () => new Map<string, { item: T; index: number; renderItem: unknown; element: ReactElement }>(),
+  );
+  return (item, index) => {
+    const key = itemKey(item, index);
+    const last = kept.get(key);
+    if (last !== undefined && last.item === item && last.index === index && last.renderItem === renderItem) {
+      return last.element;
+    }
+    const element = <VirtualRow key={key} item={item} index={index} renderItem={renderItem} />;
+    kept.delete(key);
+    kept.set(key, { item, index, renderItem, element });
+    // The row drawn longest ago goes first: if it is still mounted, its next pass makes its element anew.
+    if (kept.size > KEPT_ROW_ELEMENTS) kept.delete(kept.keys().next().value as string);
+    return element;
+  };
 }
 
 export interface VirtualRowProps<T> {
@@ -408,6 +455,27 @@ function usePullGesture(scrollRef: RefObject<HTMLElement | null>, machine: PullR
     },
     { target: scrollRef, pointer: { touch: true }, eventOptions: { passive: false }, triggerAllEvents: true },
   );
+}
+
+/**
+ * Calls the latest `onScroll` on each scroll of the frame, from a passive listener of its own: through React's
+ * events each scroll event of a wheel step went through its dispatch (the synthetic event, the batching, the
+ * listener lookup) to reach the one handler.
+ */
+function useScrollListener(
+  scrollerRef: RefObject<HTMLDivElement | null>,
+  onScroll: (scroller: HTMLDivElement) => void,
+): void {
+  const latest = useRef(onScroll);
+  latest.current = onScroll;
+  // Before the first paint, as React's own listener was: the scroll to a kept offset is not missed.
+  useLayoutEffect(() => {
+    const el = scrollerRef.current;
+    if (!el) return;
+    const listener = () => latest.current(el);
+    el.addEventListener("scroll", listener, { passive: true });
+    return () => el.removeEventListener("scroll", listener);
+  }, [scrollerRef]);
 }
 
 /** Keeps the frame's visible height in a style property that `AppPullRefreshStyle.fill` reads. */

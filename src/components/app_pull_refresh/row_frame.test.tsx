@@ -1,7 +1,7 @@
 import { cleanup, render, screen } from "@testing-library/react";
 import type { ComponentType, CSSProperties, ReactNode } from "react";
 import { afterEach, expect, test, vi } from "vitest";
-import { AppPullRefresh, VirtualListSliver } from "./app_pull_refresh";
+import { AppPullRefresh, RowFrame, VirtualListSliver } from "./app_pull_refresh";
 
 // The virtualiser as the list meets it: each row in its item box, the last one not measured yet, so hidden.
 vi.mock("virtua", () => ({
@@ -39,3 +39,31 @@ test("a row not measured yet is hidden by its box's opacity, which its subtree d
   expect(box("row b").visibility).toBe("");
   expect(box("row b").top).toBe("40px");
 });
+
+test.for([
+  { visibility: undefined, opacity: "" },
+  { visibility: "hidden" as const, opacity: "0" },
+])(
+  "a row of a vertical list takes its box from the style sheet and its offset inline ($visibility)",
+  ({ visibility, opacity }) => {
+    // The box as the virtualiser styles a row of a vertical list.
+    const style = {
+      contain: "layout style",
+      position: "absolute",
+      width: "100%",
+      left: 0,
+      top: 120,
+      visibility,
+    } as const;
+    const { container } = render(
+      <RowFrame style={style} index={3}>
+        <span>row</span>
+      </RowFrame>,
+    );
+    const box = container.firstElementChild as HTMLElement;
+    expect(box.className).not.toBe("");
+    expect(box.style.top).toBe("120px");
+    expect(box.style.opacity).toBe(opacity);
+    expect([box.style.position, box.style.width, box.style.contain, box.style.visibility]).toEqual(["", "", "", ""]);
+  },
+);

@@ -11,7 +11,7 @@ import {
   useSyncExternalStore,
 } from "react";
 import { Virtualizer, type VirtualizerHandle } from "virtua";
-import { AppPullRefresh, RowFrame, VirtualListSliver, VirtualRow } from "../app_pull_refresh/app_pull_refresh";
+import { AppPullRefresh, RowFrame, useVirtualRows, VirtualListSliver } from "../app_pull_refresh/app_pull_refresh";
 import { ScrollOffsetStore } from "../app_pull_refresh/scroll_offset_store";
 import { SlidePage, SlidePager } from "../slide_pager/slide_pager";
 import type {
@@ -343,6 +343,7 @@ function PageRows<T>({ page, items, itemKey, renderItem }: NestedFeedListProps<T
   count.current = items.length;
   const [cache] = useState(() => ScrollOffsetStore.rowsOf(page.storageKey, items.length));
   const [startMargin, setStartMargin] = useState(0);
+  const rowOf = useVirtualRows(itemKey, renderItem);
 
   const saveRows = () => {
     const h = handleRef.current;
@@ -384,7 +385,7 @@ function PageRows<T>({ page, items, itemKey, renderItem }: NestedFeedListProps<T
         // subtree does not inherit, so showing it does not compute the whole card's style again.
         item={RowFrame}
       >
-        {(item, index) => <VirtualRow key={itemKey(item, index)} item={item} index={index} renderItem={renderItem} />}
+        {rowOf}
       </Virtualizer>
     </div>
   );

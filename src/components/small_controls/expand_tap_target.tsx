@@ -1,4 +1,4 @@
-import type { MouseEvent, ReactNode } from "react";
+import type { CSSProperties, MouseEvent, ReactNode } from "react";
 import styles from "./small_controls.module.css";
 
 export const EXPAND_TAP_MIN_SIZE = 44;
@@ -44,7 +44,11 @@ export interface ExpandTapTargetProps {
   label?: string;
 }
 
-/** A small icon that keeps its own size and look but takes taps in a larger area around it. */
+/**
+ * A small icon that keeps its own size and look but takes taps in a larger area around it. The area is the
+ * button's own `::before`, placed by the style sheet (the insets given as properties it reads): an element of its
+ * own was one more to build with every card of a list that holds one.
+ */
 export function ExpandTapTarget({ onTap, child, hitPadding, label }: ExpandTapTargetProps) {
   const onClick = (e: MouseEvent<HTMLButtonElement>) => {
     // A key press has no point; a pointer's is checked against the area, as a child larger than it is cut.
@@ -63,10 +67,20 @@ export function ExpandTapTarget({ onTap, child, hitPadding, label }: ExpandTapTa
   const area =
     hitPadding === undefined
       ? undefined
-      : { left: -hitPadding.left, top: -hitPadding.top, right: -hitPadding.right, bottom: -hitPadding.bottom };
+      : ({
+          "--tap-left": `${-hitPadding.left}px`,
+          "--tap-top": `${-hitPadding.top}px`,
+          "--tap-right": `${-hitPadding.right}px`,
+          "--tap-bottom": `${-hitPadding.bottom}px`,
+        } as CSSProperties);
   return (
-    <button type="button" className={styles.expandTap} aria-label={label} onClick={onClick}>
-      <span className={area === undefined ? styles.tapSquare : styles.tapArea} style={area} aria-hidden="true" />
+    <button
+      type="button"
+      className={`${styles.expandTap} ${area === undefined ? styles.tapSquare : styles.tapArea}`}
+      style={area}
+      aria-label={label}
+      onClick={onClick}
+    >
       {child}
     </button>
   );

@@ -287,6 +287,7 @@ export const DynamicFeedCard = observer(function DynamicFeedCard(props: DynamicF
           )}
         </div>
       )}
+      {/* The three actions spread by the footer itself: spacers between them were two elements more a card. */}
       {/* biome-ignore lint/a11y/noStaticElementInteractions: keeps the footer's gaps from opening the post */}
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: the footer's buttons take the keyboard */}
       <div className={styles.footer} onClick={(e) => e.stopPropagation()}>
@@ -296,14 +297,13 @@ export const DynamicFeedCard = observer(function DynamicFeedCard(props: DynamicF
           name="分享"
           onTap={() => props.onShare?.()}
         />
-        <span className={styles.flex} />
         <CardAction
           icon={<span className={`${styles.icon} ${styles.commentIcon}`} />}
           label={_countText(d.commentCount)}
           name={`评论 ${_countText(d.commentCount)}`}
           onTap={() => props.onComment?.()}
         />
-        <span className={styles.flex} />
+        {/* The like sits in a line box of its own, which sets the footer's height and the like's place. */}
         <span className={liked ? styles.liked : undefined}>
           <CardAction
             icon={

@@ -5,7 +5,6 @@ import { CustomAvatar } from "../../components/custom_avatar/custom_avatar";
 import type { HomeCoverComment, HomeCreatorItem } from "./home_card_models";
 import styles from "./home_creator_card.module.css";
 
-export const HOME_FIRE_ASSET = "/assets/home/fire.png";
 const AVATAR_SIZE = 28;
 // Inline, so that it wins over the image box's own relative position.
 const COVER_PICTURE_STYLE: CSSProperties = { position: "absolute", inset: 0, width: "100%", height: "100%" };
@@ -171,7 +170,8 @@ export function HomeCreatorCard({ item, onTap, onLongPress, showStyleBadge, cove
           <div className={styles.idRow}>
             <span className={styles.identityId}>{`ID：${item.identityId}`}</span>
             <span className={styles.heat}>
-              <img className={styles.fireIcon} src={HOME_FIRE_ASSET} alt="" draggable={false} />
+              {/* Drawn by the style sheet, fetched once for every card: an <img> asks the loader on each mount. */}
+              <span className={styles.fireIcon} />
               <span className={styles.fansLabel}>{item.fansLabel}</span>
             </span>
           </div>

@@ -4,7 +4,6 @@ import { TapCard, TapCardOpen } from "../../components/tap_card/tap_card";
 import { useLongPress } from "../../components/video/use_long_press";
 import styles from "./notice_center.module.css";
 
-export const NOTICE_DETAIL_CHEVRON = "/assets/base/base_right_icon.png";
 export const NOTICE_DETAIL_ROW_TEXT = "查看详情";
 
 export type NoticeCardProps = {
@@ -20,11 +19,16 @@ export type NoticeCardProps = {
   onLongPress: () => void;
 };
 
-/** The card of every official notice list: head line with time and dot, body, "查看详情". */
+/**
+ * The card of every official notice list: head line with time and dot, body, "查看详情". The detail row's chevron
+ * and the space that ends a card without it come from the style sheet: an <img> asked the loader for its picture on
+ * every card mounted while scrolling, and the space was an element of its own.
+ */
 export const NoticeCard = observer(function NoticeCard(p: NoticeCardProps) {
   const press = useLongPress(p.onLongPress);
+  const cardClass = p.detailRow === null ? `${styles.card} ${styles.cardWithoutDetail}` : styles.card;
   return (
-    <TapCard data-testid="notice-card" className={styles.card} label={p.title} {...press} onTap={p.onTap}>
+    <TapCard data-testid="notice-card" className={cardClass} label={p.title} {...press} onTap={p.onTap}>
       <div className={styles.head}>
         <h2 className={styles.title}>
           <TapCardOpen className={styles.titleOpen} onTap={p.onTap}>
@@ -36,9 +40,7 @@ export const NoticeCard = observer(function NoticeCard(p: NoticeCardProps) {
       </div>
       {p.media}
       {p.body !== "" && <p className={styles.body}>{p.body}</p>}
-      {p.detailRow === null ? (
-        <div className={styles.cardEnd} />
-      ) : (
+      {p.detailRow !== null && (
         // biome-ignore lint/a11y/noStaticElementInteractions: the row is part of the card's tap
         // biome-ignore lint/a11y/useKeyWithClickEvents: the card's title button takes the keyboard
         <div
@@ -52,8 +54,7 @@ export const NoticeCard = observer(function NoticeCard(p: NoticeCardProps) {
               : undefined
           }
         >
-          <span>{NOTICE_DETAIL_ROW_TEXT}</span>
-          <img className={styles.chevron} src={NOTICE_DETAIL_CHEVRON} alt="" />
+          {NOTICE_DETAIL_ROW_TEXT}
         </div>
       )}
     </TapCard>

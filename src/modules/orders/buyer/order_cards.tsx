@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import type { MouseEvent, ReactNode } from "react";
+import { type MouseEvent, memo, type ReactNode } from "react";
 import { CommonImage } from "../../../components/common_image/common_image";
 import { CustomAvatar } from "../../../components/custom_avatar/custom_avatar";
 import { PinkGradientButton } from "../../../components/pink_gradient_button/pink_gradient_button";
@@ -81,15 +81,15 @@ function OrderThumb({ url, asset }: { url?: string; asset?: string }) {
   );
 }
 
+/** A line of the card's small print; one element unless it has a copy button beside it. */
 function MetaLine({ text, onCopy }: { text: string; onCopy?: () => void }) {
+  if (onCopy === undefined) return <div className={`${styles.metaText} ${styles.metaAlone}`}>{text}</div>;
   return (
     <div className={styles.meta}>
       <span className={styles.metaText}>{text}</span>
-      {onCopy && (
-        <button type="button" className={styles.copy} aria-label="复制订单编号" onClick={_stop(onCopy)}>
-          <OrderListPicture src={COPY_ICON} width={12} height={12} />
-        </button>
-      )}
+      <button type="button" className={styles.copy} aria-label="复制订单编号" onClick={_stop(onCopy)}>
+        <OrderListPicture src={COPY_ICON} width={12} height={12} />
+      </button>
     </div>
   );
 }
@@ -103,7 +103,7 @@ function CoinPrice({ amount, diamond }: { amount: string; diamond: boolean }) {
         width={16}
         height={16}
       />
-      <span>{amount}</span>
+      {amount}
     </span>
   );
 }
@@ -134,8 +134,14 @@ function CardFrame({ label, onTap, children }: { label: string; onTap: () => voi
   );
 }
 
-/** One island order of the "商品订单" lists. */
-export function IslandOrderCard({ order, actions }: { order: OrderModel; actions: OrderListActions }) {
+/** One island order of the "商品订单" lists; drawn again only for another order (a page landing leaves it be). */
+export const IslandOrderCard = memo(function IslandOrderCard({
+  order,
+  actions,
+}: {
+  order: OrderModel;
+  actions: OrderListActions;
+}) {
   const status = islandCardStatus(order);
   const open = () => actions.openProductIslandOrderDetail(order);
   const orderNo = productOrderNoText(order);
@@ -186,7 +192,7 @@ export function IslandOrderCard({ order, actions }: { order: OrderModel; actions
       </div>
     </CardFrame>
   );
-}
+});
 
 /** The countdown banner of a custom order waiting to be accepted or delivered; moves with the list's tick. */
 const OrderBanner = observer(function OrderBanner({
@@ -216,8 +222,8 @@ const OrderBanner = observer(function OrderBanner({
   );
 });
 
-/** One custom order of the "定制订单" lists. */
-export function CustomOrderCard({
+/** One custom order of the "定制订单" lists; drawn again only for another order, its banner with the tick. */
+export const CustomOrderCard = memo(function CustomOrderCard({
   item,
   actions,
   orders,
@@ -290,4 +296,4 @@ export function CustomOrderCard({
       {view.note !== undefined && <p className={styles.note}>{view.note}</p>}
     </CardFrame>
   );
-}
+});

@@ -107,8 +107,9 @@ const OrderTabList = observer(function OrderTabList<T>(p: TabListProps<T>) {
       <div className={styles.listTop} />
       <VirtualListSliver
         items={rows}
-        itemKey={(item) => p.itemKey(item)}
-        renderItem={(item) => p.renderItem(item)}
+        // The page's own functions: made here, they would be new at each page landing and draw every card again.
+        itemKey={p.itemKey}
+        renderItem={p.renderItem}
         onNearEnd={() => orders.onListScrolled(list, 0)}
       />
       <HistoryNote />
