@@ -11,6 +11,7 @@ import { YouthModeDialog } from "../components/youth_mode/youth_mode_dialog";
 import { AppConfig } from "../config/app_config";
 import { Ports } from "../core/di/port";
 import { GlobalErrorHandler } from "../core/error/global_error_handler";
+import { FirstScreen } from "../core/navigation/first_screen";
 import { installThirdPartyLoginPort } from "../modules/auth/third_party_login_port";
 import { installDynamicFeedSlot } from "../modules/dynamic_feed/dynamic_feed_slot";
 import { installHomeSlot } from "../modules/home/home_slot";
@@ -38,6 +39,7 @@ import { AccountBanDialogPort, PunishmentService } from "../services/punishment_
 import { installServiceJourneyHook } from "../services/service_journey_hook";
 import { SessionService } from "../services/session_service";
 import { ThirdPartyAuthService } from "../services/third_party_auth_service";
+import { TrackerService } from "../services/tracker_service";
 import { YouthModeService } from "../services/youth_mode_service";
 import { AppImageCache } from "./app_image_cache";
 import { installJourneyPages } from "./journey/journey_pages";
@@ -90,10 +92,20 @@ export function installSessionServices(): void {
   installJourneyPages();
 }
 
+/** What the start puts off: asked for once the first screen has drawn, or its longest wait has passed. */
+function _afterTheStart(): void {
+  FirstScreen.shared.whenDrawn(() => {
+    TrackerService.loadLaterCatalogues().catch((e) =>
+      console.warn("[FullApp]", "analytics catalogues did not load", e),
+    );
+  });
+}
+
 /** Replaces the gate with the full application; the loader guarantees this runs once. */
 export function startFullApp(): void {
   configureFullAppPlugins();
   installSessionServices();
+  _afterTheStart();
   document.title = AppConfig.appDisplayName;
   // Checked here as well, so a product build drops the journeys' hand-over altogether.
   if (import.meta.env.VITE_JOURNEY_PAGES === "1" && hasJourneySession()) {
