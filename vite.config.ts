@@ -19,11 +19,8 @@ const FIRST_SCREEN = {
     // The host's channels the start opens while the splash shows.
     "src/platform/host/host_channels_browser.ts",
     "src/platform/host/deep_link_browser.ts",
-    "src/platform/qq/qq_browser.ts",
-    "src/platform/wechat/wechat_browser.ts",
     "src/platform/im/im_sdk_browser.ts",
     "src/platform/analytics/analytics_browser.ts",
-    "src/platform/carrier/carrier_browser.ts",
   ],
   signedIn: [
     "src/routes/main_shell/main_navigation_route.ts",
@@ -34,6 +31,14 @@ const FIRST_SCREEN = {
   // route rows name are hinted by the navigator, once its code has arrived.
   signedInPictures: ["/assets/home/bg.png"],
   signedOut: ["src/modules/auth/one_click/one_click_login_route.ts", "src/modules/auth/login_route.ts"],
+  // Hinted for the sign-in pages, each in a chunk of its own: a start with a session opens them after its first
+  // screen, if at all, and must not fetch the sign-in pages' chunk for them.
+  signedOutChannels: [
+    "src/platform/carrier/carrier_browser.ts",
+    "src/platform/qq/qq_browser.ts",
+    "src/platform/wechat/wechat_browser.ts",
+    "src/services/jverify_auth_service.ts",
+  ],
   signedOutPictures: ["/assets/login/one_click_login_header_bg.png"],
 };
 
@@ -109,7 +114,10 @@ function firstScreenPreloads(): Plugin {
         const app = filesOf(FIRST_SCREEN.app);
         const ways = {
           in: [...filesOf(FIRST_SCREEN.signedIn).filter((f) => !app.includes(f)), ...FIRST_SCREEN.signedInPictures],
-          out: [...filesOf(FIRST_SCREEN.signedOut).filter((f) => !app.includes(f)), ...FIRST_SCREEN.signedOutPictures],
+          out: [
+            ...filesOf([...FIRST_SCREEN.signedOut, ...FIRST_SCREEN.signedOutChannels]).filter((f) => !app.includes(f)),
+            ...FIRST_SCREEN.signedOutPictures,
+          ],
         };
         const script = `(function(){try{var s=localStorage,k=function(e){for(var i=0;i<s.length;i++){var n=s.key(i)||"";if(n.slice(-e.length)===e)return s.getItem(n)}return null};if(!/--privacy-agreed/.test(location.search)&&k(":KP_PRIVACY_POLICY_AGREED_KEY")!=="true")return;var w=${JSON.stringify(ways)},f=${JSON.stringify(app)}.concat(k(":KP_TOKEN_KEY")===null?w.out:w.in),i=0,next=function(){for(var end=i+${HINTS_PER_TASK};i<f.length&&i<end;i++){var u=f[i],l=document.createElement("link");if(u.slice(-3)===".js")l.rel="modulepreload";else if(u.slice(-4)===".css"){l.rel="preload";l.as="style";l.crossOrigin="";l.fetchPriority="high"}else{l.rel="preload";l.as="image";l.fetchPriority="high"}l.href=u;document.head.appendChild(l)}if(i<f.length)setTimeout(next)};requestAnimationFrame(function(){setTimeout(next)})}catch(e){}})()`;
         return [{ tag: "script", children: script, injectTo: "head" }];
@@ -185,7 +193,9 @@ function firstScreenGroups(ctx: GraphContext): Map<string, string> {
   const app = closure(FIRST_SCREEN.app, new Set([...gate, ...gateOwn]));
   const below = new Set([...gate, ...gateOwn, ...app]);
   const signedIn = closure(FIRST_SCREEN.signedIn, below);
-  const signedOut = closure(FIRST_SCREEN.signedOut, below);
+  // The channels keep chunks of their own, apart from the sign-in pages' set.
+  const channels = closure(FIRST_SCREEN.signedOutChannels, below);
+  const signedOut = closure(FIRST_SCREEN.signedOut, new Set([...below, ...channels]));
   // A signed-in user never loads the sign-in pages' chunk, so it keeps only what nothing else imports; the parts
   // other pages share (a code countdown, a phone field) make a second, smaller chunk.
   const signedOutParts = new Set(signedOut);
