@@ -19,7 +19,6 @@ const FIRST_SCREEN = {
     // The host's channels the start opens while the splash shows.
     "src/platform/host/host_channels_browser.ts",
     "src/platform/host/deep_link_browser.ts",
-    "src/platform/im/im_sdk_browser.ts",
     "src/platform/analytics/analytics_browser.ts",
   ],
   signedIn: [

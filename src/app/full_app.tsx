@@ -19,8 +19,8 @@ import { installIslandDetailPagesPort } from "../modules/island_detail/island_de
 import { installIslandIntroducePages } from "../modules/island_detail/island_introduce_port";
 import { MainShellPort } from "../modules/main_navigation/main_navigation_deps";
 import { installMembershipPurchase } from "../modules/membership/membership_purchase_port";
-import { MessageController } from "../modules/message/message_controller";
 import { messageHubDeps } from "../modules/message/message_deps";
+import { installMessageHub } from "../modules/message/message_hub_install";
 import { MessageNotifySettingsStore } from "../modules/message/message_notify_settings_store";
 import { installMessageSlot } from "../modules/message/message_slot";
 import { installContentPreviewLaunchers } from "../modules/post/content_preview/content_preview_install";
@@ -62,7 +62,7 @@ export function installSessionServices(): void {
   SearchHistoryStore.install();
   ImService.install();
   ImBestFriendTipsService.install();
-  MessageController.install(messageHubDeps);
+  installMessageHub(messageHubDeps);
   installMainSession();
   installHomeSlot();
   installDynamicFeedSlot();
