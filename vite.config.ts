@@ -126,20 +126,14 @@ function firstScreenPreloads(): Plugin {
 }
 
 /**
- * Work two libraries do on import that this app never uses, on the start's first steps (about 40 ms at 5x): mobx
- * defines a thousand index accessors for arrays made without proxies (this app makes them with proxies, and such
- * arrays add the accessors they need as they grow), and axios builds its fetch adapter, feature tests and all, as
- * its module's default, which nothing reads (the adapters list builds it when asked; requests here go by XHR).
- * A library whose text no longer matches fails the build, so the trim is looked at again.
+ * Work a library does on import that this app never uses, on the start's first steps: mobx defines a thousand
+ * index accessors for arrays made without proxies (this app makes them with proxies, and such arrays add the
+ * accessors they need as they grow). A library whose text no longer matches fails the build, so the trim is
+ * looked at again.
  */
 const IMPORT_TRIMS = [
   // Each keeps its lines, so the library's source map still fits.
   { file: "/node_modules/mobx/dist/mobx.esm.js", text: "\nreserveArrayBuffer(1000);\n", by: "\n\n" },
-  {
-    file: "/node_modules/axios/lib/adapters/fetch.js",
-    text: "const adapter = getFetch();",
-    by: "const adapter = /* @__PURE__ */ getFetch();",
-  },
 ];
 
 function importTrims(): Plugin {
