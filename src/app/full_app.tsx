@@ -31,6 +31,7 @@ import { SearchHistoryStore } from "../modules/search/search_history";
 import { installVideoFeedReplayScenes } from "../modules/video_feed/video_feed_replay";
 import { Overlay } from "../platform/overlay/overlay";
 import { installMainSession } from "../routes/main_shell/main_session";
+import { mainShellTabs } from "../routes/main_shell/main_shell_tabs";
 import { GuestModeService } from "../services/guest_mode_service";
 import { GuestPendingActionService } from "../services/guest_pending_action_service";
 import { ImBestFriendTipsService } from "../services/im_best_friend_tips_service";
@@ -69,7 +70,7 @@ export function installSessionServices(): void {
   installPostDetailReplayScene();
   installDynamicDetailReplayScene();
   installVideoFeedReplayScenes();
-  installMineSlot();
+  installMineSlot(mainShellTabs.mineBuilt);
   installMessageSlot();
   StrangerNoticeCache.install();
   installContentPreviewLaunchers();

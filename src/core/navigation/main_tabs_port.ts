@@ -73,6 +73,8 @@ export interface MainShellTabs {
   /** The message tab's controller, registered (permanently) and built when missing once its code has arrived. */
   messageBuilt(): Promise<MainMessageTab>;
   mine(): MainMineTab | undefined;
+  /** The mine tab's controller, registered (permanently) and built when missing once its code has arrived. */
+  mineBuilt(): Promise<MainMineTab>;
 }
 
 /**

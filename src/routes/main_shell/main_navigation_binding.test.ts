@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import type { Controller } from "../../core/di/controller";
 import { Registry, type RegistryType } from "../../core/di/registry";
 import { SessionScope } from "../../core/di/session_scope";
+import { FirstScreen } from "../../core/navigation/first_screen";
 import type { MainShellTabs } from "../../core/navigation/main_tabs_port";
 import {
   DiscoverController,
@@ -62,7 +63,6 @@ const SESSION_TYPES: Array<{ type: RegistryType<Controller>; make: () => Control
   },
   { type: HomeController, make: () => new HomeController(newHomeDeps()), kind: "now, permanent" },
   { type: MessageNotifySettingsStore, make: () => new MessageNotifySettingsStore(), kind: "lazy" },
-  { type: ProfileController, make: () => new ProfileController(quietProfileDeps()), kind: "now, permanent" },
 ];
 
 let uninstallHub: () => void = () => undefined;
@@ -100,6 +100,22 @@ describe("MainNavigationBinding", () => {
     const hub = await mainShellTabs.messageBuilt();
     expect(mainShellTabs.message()).toBe(hub);
     expect(kindOf(MessageController)).toBe("now, permanent");
+  });
+
+  test("builds the 我的 tab's controller, kept for the session, once the first screen has drawn", async () => {
+    bind();
+    expect(kindOf(ProfileController)).toBe("absent");
+    FirstScreen.shared.markDrawn();
+    // Its code is fetched then: here, the test run's own transform of it.
+    await vi.waitFor(() => expect(mainShellTabs.mine()).toBeDefined(), { timeout: 10_000 });
+    expect(kindOf(ProfileController)).toBe("now, permanent");
+  });
+
+  test("keeps a registered ProfileController", async () => {
+    const existing = Registry.put(ProfileController, new ProfileController(quietProfileDeps()), { permanent: true });
+    bind();
+    expect(await mainShellTabs.mineBuilt()).toBe(existing);
+    expect(existing.closed).toBe(false);
   });
 
   test("keeps a registered MessageController", async () => {
@@ -149,6 +165,7 @@ describe("a session change", () => {
     const instances = [
       ...SESSION_TYPES.map(({ type }) => Registry.find(type)),
       (await mainShellTabs.messageBuilt()) as MessageController,
+      (await mainShellTabs.mineBuilt()) as ProfileController,
       dynamicFeedHome(),
       discoverFeed(),
       followFeed(),
@@ -162,8 +179,8 @@ describe("a session change", () => {
       "MainNavigationController",
       "MessageNotifySettingsStore",
       "HomeController",
-      "ProfileController",
       "MessageController",
+      "ProfileController",
       "DynamicTabController",
       "DiscoverController",
       "FocusController",
