@@ -242,6 +242,25 @@ function appSteps(ctx: GraphContext, app: ReadonlySet<string>): Map<string, stri
   return steps;
 }
 
+// The chunks every start of the application has loaded before any of its code imports another: the entry, the
+// runtime, mobx and the application's steps.
+const LOADED_BEFORE_ANY_IMPORT = [
+  "index-",
+  "rolldown-runtime-",
+  "preload-helper-",
+  "mobx.esm-",
+  ...[...START_STEPS.map((step) => step.name), "start_app"].map((name) => `${name}-`),
+];
+
+/**
+ * A dynamic import preloads the chunks its module imports, named in a list in the importing chunk: the start's own
+ * chunks are loaded already by then, and naming them in every list was some 7 KB of the start's script (gzip).
+ */
+function isLoadedBeforeAnyImport(file: string): boolean {
+  const name = file.slice(file.lastIndexOf("/") + 1);
+  return file.endsWith(".js") && LOADED_BEFORE_ANY_IMPORT.some((prefix) => name.startsWith(prefix));
+}
+
 let _groups: Map<string, string> | undefined;
 
 export default defineConfig({
@@ -288,6 +307,7 @@ export default defineConfig({
   build: {
     target: "es2022",
     sourcemap: false,
+    modulePreload: { resolveDependencies: (_file, deps) => deps.filter((d) => !isLoadedBeforeAnyImport(d)) },
     rolldownOptions: {
       output: {
         // A module merged into a chunk still runs when it is first imported, not when its chunk arrives.
