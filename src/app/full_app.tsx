@@ -39,7 +39,6 @@ import { ImService } from "../services/im_service";
 import { AccountBanDialogPort, PunishmentService } from "../services/punishment_service";
 import { installServiceJourneyHook } from "../services/service_journey_hook";
 import { SessionService } from "../services/session_service";
-import { ThirdPartyAuthService } from "../services/third_party_auth_service";
 import { TrackerService } from "../services/tracker_service";
 import { YouthModeService } from "../services/youth_mode_service";
 import { AppImageCache } from "./app_image_cache";
@@ -82,7 +81,6 @@ export function installSessionServices(): void {
   YouthModeDialog.install();
   installUpdateDialog();
   installAppSendGates();
-  ThirdPartyAuthService.install();
   installThirdPartyLoginPort();
   Ports.implement(AccountBanDialogPort, { showAccountBanDialog });
   Ports.implement(MainShellPort, {

@@ -1,6 +1,6 @@
 import { FirstScreen } from "../core/navigation/first_screen";
 import { services } from "./app_services";
-import { QqAuthService, ThirdPartyAuthService, WeChatAuthService } from "./third_party_auth_service";
+import { thirdPartySignIns } from "./third_party_sign_ins";
 import { TrackerService } from "./tracker_service";
 
 let _coreStarted = false;
@@ -16,9 +16,14 @@ export class PrivacyConsentService {
       // Behind the first screen: nothing before it signs in or shares, and every sign-in and share registers
       // first itself.
       FirstScreen.shared.whenDrawn(() => {
-        void WeChatAuthService.ensureRegistered().catch(() => undefined);
-        void QqAuthService.ensureRegistered().catch(() => undefined);
-        void ThirdPartyAuthService.refreshVisibleProviders().catch(() => undefined);
+        thirdPartySignIns().then(
+          ({ QqAuthService, ThirdPartyAuthService, WeChatAuthService }) => {
+            void WeChatAuthService.ensureRegistered().catch(() => undefined);
+            void QqAuthService.ensureRegistered().catch(() => undefined);
+            void ThirdPartyAuthService.refreshVisibleProviders().catch(() => undefined);
+          },
+          () => undefined,
+        );
       });
       services().imReconnect.setupListener();
       services().incomingMessages.setupListener();

@@ -11,9 +11,11 @@ import type { LoginByMethodOptions } from "./tracker/catalogues/sign_in_home_fee
 import type { LATER_CATALOGUES } from "./tracker/later_catalogues";
 import { TrackerPipeline } from "./tracker/tracker_pipeline";
 
+// The pipeline's own members, before anything (a test's spy on a later operation) adds one.
+const _PIPELINE_MEMBERS: readonly string[] = Object.getOwnPropertyNames(TrackerPipeline);
 const _withLifecycle = withOperations(TrackerPipeline, operationsOf(LIFECYCLE_EVENTS));
 
-const _withHandWritten = withOperations(_withLifecycle, {
+const _handWritten = {
   /** The password sign-in's own name for a success of `trackLoginByMethod`. */
   trackLoginAccountLoginSuccess(isNewUser: boolean | null | undefined, userId: string, userType: string): void {
     const options: LoginByMethodOptions = { isNewUser, userId, userType };
@@ -24,7 +26,8 @@ const _withHandWritten = withOperations(_withLifecycle, {
   async loadLaterCatalogues(): Promise<void> {
     await _later().load();
   },
-});
+};
+const _withHandWritten = withOperations(_withLifecycle, _handWritten);
 
 function _later(): LaterOperations {
   return ProcessContainer.get(
@@ -32,7 +35,7 @@ function _later(): LaterOperations {
     () =>
       new LaterOperations(
         () => import("./tracker/later_catalogues").then((m) => m.LATER_CATALOGUES),
-        (name) => name in _withHandWritten,
+        (name) => _PIPELINE_MEMBERS.includes(name) || name in _handWritten,
       ),
   );
 }

@@ -255,14 +255,9 @@ const _CERTIFICATE_CODES = new Set([
 ]);
 
 async function _fetchTransport(sent: Sent, request: HttpRequest): Promise<Received> {
-  const abort = new AbortController();
-  let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    abort.abort();
-  }, request.timeoutMs);
-  const onAbort = () => abort.abort();
-  request.signal?.addEventListener("abort", onAbort);
+  // The platform's own timer: a test's clock that stands still or jumps does not cut a request short.
+  const timeout = AbortSignal.timeout(request.timeoutMs);
+  const signal = request.signal === undefined ? timeout : AbortSignal.any([timeout, request.signal]);
   try {
     if (request.signal?.aborted) throw _canceled(request);
     const progress = request.onUploadProgress;
@@ -275,7 +270,7 @@ async function _fetchTransport(sent: Sent, request: HttpRequest): Promise<Receiv
       headers: sent.headers.entries(),
       body,
       redirect: "manual",
-      signal: abort.signal,
+      signal,
       ...(body instanceof ReadableStream ? { duplex: "half" } : {}),
     } as RequestInit);
     const text = await response.text();
@@ -284,13 +279,10 @@ async function _fetchTransport(sent: Sent, request: HttpRequest): Promise<Receiv
     return { status: response.status, headers, text };
   } catch (e) {
     if (e instanceof HttpFailure) throw e;
-    if (timedOut) throw _timedOut(request);
-    if (abort.signal.aborted) throw _canceled(request);
+    if (request.signal?.aborted) throw _canceled(request);
+    if (timeout.aborted) throw _timedOut(request);
     const code = (e as { cause?: { code?: unknown } } | null)?.cause?.code;
     const failure = typeof code === "string" && _CERTIFICATE_CODES.has(code) ? code : "ERR_NETWORK";
     throw new HttpFailure("Network Error", failure, request, undefined, { cause: e });
-  } finally {
-    clearTimeout(timer);
-    request.signal?.removeEventListener("abort", onAbort);
   }
 }
