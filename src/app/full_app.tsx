@@ -2,6 +2,7 @@ import { AppRoutes } from "../core/navigation/route_names";
 import "../theme/global.css";
 import { StrictMode, startTransition } from "react";
 import { renderRoot } from "../bootstrap/app_root";
+import { installChatKitBeforeConfig } from "../chat_kit/chat_kit_config_later";
 import { installAppSendGates } from "../chat_kit/message_send_gate";
 import { showAccountBanDialog } from "../components/account_ban_dialog/show_account_ban_dialog";
 import { StrangerNoticeCache } from "../components/im_chat_stranger_notice_bar/im_chat_stranger_notice_bar";
@@ -81,6 +82,7 @@ export function installSessionServices(): void {
   YouthModeDialog.install();
   installUpdateDialog();
   installAppSendGates();
+  installChatKitBeforeConfig();
   installThirdPartyLoginPort();
   Ports.implement(AccountBanDialogPort, { showAccountBanDialog });
   Ports.implement(MainShellPort, {

@@ -1,4 +1,4 @@
-import { ChatKitAppConfig } from "../../chat_kit/chat_kit_app_config";
+import { chatKitConfigured } from "../../chat_kit/chat_kit_config_later";
 import { FirstScreen } from "../../core/navigation/first_screen";
 import { Navigator } from "../../core/navigation/navigator";
 import { appProcessChannel } from "../../platform/host/host_channels";
@@ -46,7 +46,13 @@ function _oneClick(): SplashDeps["oneClick"] {
 export function splashDeps(): SplashDeps {
   return {
     consent: PrivacyConsentStore,
-    chatKit: ChatKitAppConfig,
+    // The kit's rules come after the first screen: nothing before it chats, and a chat opened earlier fetches them.
+    chatKit: {
+      ensureConfigured: () =>
+        void FirstScreen.shared.whenDrawn(() => {
+          chatKitConfigured().catch((e: unknown) => console.warn("[Splash]", "the kit's rules did not load", e));
+        }),
+    },
     deferredInit: AppDeferredInit,
     sdks: PrivacyConsentService,
     guest: GuestModeService,
