@@ -203,14 +203,12 @@ function scriptsGzip(entries: { url: string }[]): number {
 
 /**
  * The scripts the page asked for before its start ended: the moment the work waiting for the home's first screen
- * is let go (the app's "first-screen" mark). Whatever the app puts off until then comes after it.
+ * is let go (the app's "first-screen" mark). Whatever the app puts off until then comes after it. Asked once the
+ * page has settled: a build without the mark (an older one beside this in `BENCH_AB`) counts all it loaded.
  */
 async function startScripts(page: Page): Promise<Set<string>> {
-  await page.waitForFunction(() => performance.getEntriesByName("first-screen", "mark").length > 0, undefined, {
-    timeout: QUIET_WAIT_MS,
-  });
   const urls = await page.evaluate(() => {
-    const end = performance.getEntriesByName("first-screen", "mark")[0]?.startTime ?? 0;
+    const end = performance.getEntriesByName("first-screen", "mark")[0]?.startTime ?? Number.POSITIVE_INFINITY;
     return performance
       .getEntriesByType("resource")
       .filter((e) => new URL(e.name).pathname.endsWith(".js") && e.startTime <= end)
