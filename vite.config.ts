@@ -19,11 +19,7 @@ const FIRST_SCREEN = {
     // The host's channels the start opens while the splash shows.
     "src/platform/host/host_channels_browser.ts",
     "src/platform/host/deep_link_browser.ts",
-    "src/platform/qq/qq_browser.ts",
-    "src/platform/wechat/wechat_browser.ts",
-    "src/platform/im/im_sdk_browser.ts",
     "src/platform/analytics/analytics_browser.ts",
-    "src/platform/carrier/carrier_browser.ts",
   ],
   signedIn: [
     "src/routes/main_shell/main_navigation_route.ts",
@@ -34,6 +30,14 @@ const FIRST_SCREEN = {
   // route rows name are hinted by the navigator, once its code has arrived.
   signedInPictures: ["/assets/home/bg.png"],
   signedOut: ["src/modules/auth/one_click/one_click_login_route.ts", "src/modules/auth/login_route.ts"],
+  // Hinted for the sign-in pages, each in a chunk of its own: a start with a session opens them after its first
+  // screen, if at all, and must not fetch the sign-in pages' chunk for them.
+  signedOutChannels: [
+    "src/platform/carrier/carrier_browser.ts",
+    "src/platform/qq/qq_browser.ts",
+    "src/platform/wechat/wechat_browser.ts",
+    "src/services/jverify_auth_service.ts",
+  ],
   signedOutPictures: ["/assets/login/one_click_login_header_bg.png"],
 };
 
@@ -109,7 +113,10 @@ function firstScreenPreloads(): Plugin {
         const app = filesOf(FIRST_SCREEN.app);
         const ways = {
           in: [...filesOf(FIRST_SCREEN.signedIn).filter((f) => !app.includes(f)), ...FIRST_SCREEN.signedInPictures],
-          out: [...filesOf(FIRST_SCREEN.signedOut).filter((f) => !app.includes(f)), ...FIRST_SCREEN.signedOutPictures],
+          out: [
+            ...filesOf([...FIRST_SCREEN.signedOut, ...FIRST_SCREEN.signedOutChannels]).filter((f) => !app.includes(f)),
+            ...FIRST_SCREEN.signedOutPictures,
+          ],
         };
         const script = `(function(){try{var s=localStorage,k=function(e){for(var i=0;i<s.length;i++){var n=s.key(i)||"";if(n.slice(-e.length)===e)return s.getItem(n)}return null};if(!/--privacy-agreed/.test(location.search)&&k(":KP_PRIVACY_POLICY_AGREED_KEY")!=="true")return;var w=${JSON.stringify(ways)},f=${JSON.stringify(app)}.concat(k(":KP_TOKEN_KEY")===null?w.out:w.in),i=0,next=function(){for(var end=i+${HINTS_PER_TASK};i<f.length&&i<end;i++){var u=f[i],l=document.createElement("link");if(u.slice(-3)===".js")l.rel="modulepreload";else if(u.slice(-4)===".css"){l.rel="preload";l.as="style";l.crossOrigin="";l.fetchPriority="high"}else{l.rel="preload";l.as="image";l.fetchPriority="high"}l.href=u;document.head.appendChild(l)}if(i<f.length)setTimeout(next)};requestAnimationFrame(function(){setTimeout(next)})}catch(e){}})()`;
         return [{ tag: "script", children: script, injectTo: "head" }];
@@ -119,20 +126,14 @@ function firstScreenPreloads(): Plugin {
 }
 
 /**
- * Work two libraries do on import that this app never uses, on the start's first steps (about 40 ms at 5x): mobx
- * defines a thousand index accessors for arrays made without proxies (this app makes them with proxies, and such
- * arrays add the accessors they need as they grow), and axios builds its fetch adapter, feature tests and all, as
- * its module's default, which nothing reads (the adapters list builds it when asked; requests here go by XHR).
- * A library whose text no longer matches fails the build, so the trim is looked at again.
+ * Work a library does on import that this app never uses, on the start's first steps: mobx defines a thousand
+ * index accessors for arrays made without proxies (this app makes them with proxies, and such arrays add the
+ * accessors they need as they grow). A library whose text no longer matches fails the build, so the trim is
+ * looked at again.
  */
 const IMPORT_TRIMS = [
   // Each keeps its lines, so the library's source map still fits.
   { file: "/node_modules/mobx/dist/mobx.esm.js", text: "\nreserveArrayBuffer(1000);\n", by: "\n\n" },
-  {
-    file: "/node_modules/axios/lib/adapters/fetch.js",
-    text: "const adapter = getFetch();",
-    by: "const adapter = /* @__PURE__ */ getFetch();",
-  },
 ];
 
 function importTrims(): Plugin {
@@ -185,7 +186,9 @@ function firstScreenGroups(ctx: GraphContext): Map<string, string> {
   const app = closure(FIRST_SCREEN.app, new Set([...gate, ...gateOwn]));
   const below = new Set([...gate, ...gateOwn, ...app]);
   const signedIn = closure(FIRST_SCREEN.signedIn, below);
-  const signedOut = closure(FIRST_SCREEN.signedOut, below);
+  // The channels keep chunks of their own, apart from the sign-in pages' set.
+  const channels = closure(FIRST_SCREEN.signedOutChannels, below);
+  const signedOut = closure(FIRST_SCREEN.signedOut, new Set([...below, ...channels]));
   // A signed-in user never loads the sign-in pages' chunk, so it keeps only what nothing else imports; the parts
   // other pages share (a code countdown, a phone field) make a second, smaller chunk.
   const signedOutParts = new Set(signedOut);
@@ -239,6 +242,25 @@ function appSteps(ctx: GraphContext, app: ReadonlySet<string>): Map<string, stri
   return steps;
 }
 
+// The chunks every start of the application has loaded before any of its code imports another: the entry, the
+// runtime, mobx and the application's steps.
+const LOADED_BEFORE_ANY_IMPORT = [
+  "index-",
+  "rolldown-runtime-",
+  "preload-helper-",
+  "mobx.esm-",
+  ...[...START_STEPS.map((step) => step.name), "start_app"].map((name) => `${name}-`),
+];
+
+/**
+ * A dynamic import preloads the chunks its module imports, named in a list in the importing chunk: the start's own
+ * chunks are loaded already by then, and naming them in every list was some 7 KB of the start's script (gzip).
+ */
+function isLoadedBeforeAnyImport(file: string): boolean {
+  const name = file.slice(file.lastIndexOf("/") + 1);
+  return file.endsWith(".js") && LOADED_BEFORE_ANY_IMPORT.some((prefix) => name.startsWith(prefix));
+}
+
 let _groups: Map<string, string> | undefined;
 
 export default defineConfig({
@@ -285,6 +307,7 @@ export default defineConfig({
   build: {
     target: "es2022",
     sourcemap: false,
+    modulePreload: { resolveDependencies: (_file, deps) => deps.filter((d) => !isLoadedBeforeAnyImport(d)) },
     rolldownOptions: {
       output: {
         // A module merged into a chunk still runs when it is first imported, not when its chunk arrives.

@@ -166,38 +166,73 @@ async function wasmAfterFirstPaint(page: Page, seen: { at?: number }): Promise<n
   return seen.at === undefined ? Number.NaN : Math.round(seen.at - paintAt);
 }
 
+// Counted by function, as the unused-JavaScript audit counts it; the share by block is printed beside it.
 const UNUSED_ON_HOME_BUDGET = 0.45;
-// The page's own scripts the home start loaded by the time it settled (gzip), the ones the coverage reads; the
-// image index's worker, asked for after the first paint, is not the page's.
+// The page's own scripts the home start asked for until its first screen let the waiting work go (gzip), the ones
+// the coverage reads; what comes after is printed beside it. The image index's worker is not the page's.
 const SIGNED_IN_JS_BUDGET_KB = 280;
 
-type CoverageEntry = {
-  url: string;
-  source?: string;
-  functions: { ranges: { startOffset: number; endOffset: number; count: number }[] }[];
-};
+type CoverageRange = { startOffset: number; endOffset: number; count: number };
+type CoverageEntry = { url: string; functions: { ranges: CoverageRange[] }[] };
 
-/** The share of the app's JavaScript bytes loaded that never ran, from V8's block coverage, and their gzip size. */
-function unusedShare(entries: CoverageEntry[]): { loaded: number; unused: number; gzip: number } {
+/**
+ * The share of the app's JavaScript bytes loaded that never ran, as Lighthouse's unused-JavaScript audit counts
+ * it: every byte of a range whose count is 0 is unused, over each script's length (its outermost range). With
+ * V8's block coverage that is the share by block; with function coverage (`detailed: false`, the audit's own
+ * reading) the share by function, where a function that ran counts whole.
+ */
+function unusedShare(entries: CoverageEntry[]): { loaded: number; unused: number } {
   let loaded = 0;
-  let used = 0;
-  const urls: string[] = [];
+  let unused = 0;
   for (const e of entries) {
-    if (!e.url.startsWith(APP_URL) || e.source === undefined) continue;
-    // The document's own inline script has no file of its own.
-    if (new URL(e.url).pathname.endsWith(".js")) urls.push(e.url);
-    const ran = new Uint8Array(e.source.length);
-    // Outer ranges first, so that a block inside a function that ran can mark itself as not run.
-    const ranges = e.functions.flatMap((f) => f.ranges);
-    ranges.sort((a, b) => a.startOffset - b.startOffset || b.endOffset - a.endOffset);
-    for (const r of ranges) ran.fill(r.count > 0 ? 1 : 0, r.startOffset, r.endOffset);
-    loaded += ran.length;
-    used += ran.reduce((n, b) => n + b, 0);
+    if (!e.url.startsWith(APP_URL)) continue;
+    const length = Math.max(0, ...e.functions.flatMap((f) => f.ranges.map((r) => r.endOffset)));
+    const never = new Uint8Array(length);
+    for (const r of e.functions.flatMap((f) => f.ranges)) if (r.count === 0) never.fill(1, r.startOffset, r.endOffset);
+    loaded += length;
+    unused += never.reduce((n, b) => n + b, 0);
   }
-  return {
-    loaded,
-    unused: loaded === 0 ? Number.NaN : (loaded - used) / loaded,
-    gzip: urls.length === 0 ? Number.NaN : compressedSize([...new Set(urls)]).gzip,
+  return { loaded, unused: loaded === 0 ? Number.NaN : unused / loaded };
+}
+
+/** The gzip size of the app's own script files among these. */
+function scriptsGzip(entries: { url: string }[]): number {
+  const urls = entries.map((e) => e.url).filter((u) => u.startsWith(APP_URL) && new URL(u).pathname.endsWith(".js"));
+  return urls.length === 0 ? Number.NaN : compressedSize([...new Set(urls)]).gzip;
+}
+
+/**
+ * The scripts the page asked for before its start ended: the moment the work waiting for the home's first screen
+ * is let go (the app's "first-screen" mark). Whatever the app puts off until then comes after it. Asked once the
+ * page has settled: a build without the mark (an older one beside this in `BENCH_AB`) counts all it loaded.
+ */
+async function startScripts(page: Page): Promise<Set<string>> {
+  const urls = await page.evaluate(() => {
+    const end = performance.getEntriesByName("first-screen", "mark")[0]?.startTime ?? Number.POSITIVE_INFINITY;
+    return performance
+      .getEntriesByType("resource")
+      .filter((e) => new URL(e.name).pathname.endsWith(".js") && e.startTime <= end)
+      .map((e) => e.name);
+  });
+  // The document's own inline script is the start's too.
+  return new Set([...urls, page.url()]);
+}
+
+/** The coverage of the scripts of that set. */
+function within<T extends { url: string }>(entries: T[], urls: Set<string>): T[] {
+  return entries.filter((e) => urls.has(e.url));
+}
+
+/** Function coverage of the page, as the unused-JavaScript audit takes it. */
+async function startFunctionCoverage(page: Page): Promise<() => Promise<CoverageEntry[]>> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Profiler.enable");
+  await cdp.send("Profiler.startPreciseCoverage", { detailed: false, callCount: false });
+  return async () => {
+    const { result } = await cdp.send("Profiler.takePreciseCoverage");
+    await cdp.send("Profiler.stopPreciseCoverage");
+    await cdp.detach();
+    return result;
   };
 }
 
@@ -306,10 +341,18 @@ try {
   const wasm: number[] = [];
   let signInJs = { files: 0, raw: 0, gzip: 0, brotli: 0 };
   let mainJs = { files: 0, raw: 0, gzip: 0, brotli: 0 };
-  let homeCoverage = { loaded: 0, unused: Number.NaN, gzip: Number.NaN };
+  // The home start's script, the start's own (asked for before its first screen let the waiting work go) and all
+  // of it by the time the page settled: its gzip size and share never run by block (the first start, V8's block
+  // coverage) and by function (the second, function coverage as the unused-JavaScript audit reads it).
+  const none = { loaded: 0, unused: Number.NaN };
+  const gzip = { start: Number.NaN, settled: Number.NaN };
+  const byBlock = { start: none, settled: none };
+  const byFunction = { start: none, settled: none };
   for (let i = 0; i < RUNS; i++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
     await watchSplash(context);
+    // The home's pictures alone pass the default 250 entries.
+    await context.addInitScript(() => performance.setResourceTimingBufferSize(5000));
     const page = await context.newPage();
     await throttled(page);
     let scripts = recordScripts(page);
@@ -334,6 +377,7 @@ try {
     scripts = recordScripts(again);
     const wasmSeen = watchWasm(again);
     if (i === 0) await again.coverage.startJSCoverage({ resetOnNavigation: false });
+    const functionCoverage = i === 1 ? await startFunctionCoverage(again) : null;
     const mainAt = await timeTo(again, "/main", () =>
       again.getByRole("navigation", { name: "底部导航" }).waitFor({ timeout: 20_000 }),
     );
@@ -345,7 +389,19 @@ try {
       mainJs = compressedSize([...new Set(scripts)]);
       // What the home start loaded by the time it settled, and how much of it ran.
       await again.waitForLoadState("networkidle");
-      homeCoverage = unusedShare(await again.coverage.stopJSCoverage());
+      const own = await startScripts(again);
+      const blocks = await again.coverage.stopJSCoverage();
+      byBlock.start = unusedShare(within(blocks, own));
+      byBlock.settled = unusedShare(blocks);
+      gzip.start = scriptsGzip(within(blocks, own));
+      gzip.settled = scriptsGzip(blocks);
+    }
+    if (functionCoverage !== null) {
+      await again.waitForLoadState("networkidle");
+      const own = await startScripts(again);
+      const functions = await functionCoverage();
+      byFunction.start = unusedShare(within(functions, own));
+      byFunction.settled = unusedShare(functions);
     }
     await context.close();
   }
@@ -378,18 +434,23 @@ try {
   beyondSplashLines("to /main with a stored session, interactive", main, MAIN_BEYOND_SPLASH_BUDGET_MS);
   driverLine(main);
   line("  JavaScript loaded (gzip)", kb(mainJs.gzip), "-", true);
+  const share = (x: { loaded: number; unused: number }) => `${(x.unused * 100).toFixed(1)} % of ${kb(x.loaded)}`;
   line(
-    "  JavaScript loaded on the home start (gzip)",
-    kb(homeCoverage.gzip),
+    "  JavaScript the home start loaded (gzip)",
+    kb(gzip.start),
     `${SIGNED_IN_JS_BUDGET_KB} KB`,
-    homeCoverage.gzip <= SIGNED_IN_JS_BUDGET_KB * 1024,
+    gzip.start <= SIGNED_IN_JS_BUDGET_KB * 1024,
   );
   line(
-    "  JavaScript loaded on the home start, never run",
-    `${(homeCoverage.unused * 100).toFixed(0)} % of ${kb(homeCoverage.loaded)}`,
+    "    never run, by function",
+    share(byFunction.start),
     `${UNUSED_ON_HOME_BUDGET * 100} %`,
-    homeCoverage.unused <= UNUSED_ON_HOME_BUDGET,
+    byFunction.start.unused <= UNUSED_ON_HOME_BUDGET,
   );
+  line("    never run, by block", share(byBlock.start), "-", true);
+  line("  and with what came after, once settled (gzip)", kb(gzip.settled), "-", true);
+  line("    never run, by function", share(byFunction.settled), "-", true);
+  line("    never run, by block", share(byBlock.settled), "-", true);
   line("  SQLite WebAssembly asked for, after first paint", `${median(wasm)} ms`, "-", true);
   // From the launch picture's first paint to the splash page's removal, shortest of both kinds of start.
   line(

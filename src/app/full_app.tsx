@@ -2,6 +2,7 @@ import { AppRoutes } from "../core/navigation/route_names";
 import "../theme/global.css";
 import { StrictMode, startTransition } from "react";
 import { renderRoot } from "../bootstrap/app_root";
+import { installChatKitBeforeConfig } from "../chat_kit/chat_kit_config_later";
 import { installAppSendGates } from "../chat_kit/message_send_gate";
 import { showAccountBanDialog } from "../components/account_ban_dialog/show_account_ban_dialog";
 import { StrangerNoticeCache } from "../components/im_chat_stranger_notice_bar/im_chat_stranger_notice_bar";
@@ -11,6 +12,7 @@ import { YouthModeDialog } from "../components/youth_mode/youth_mode_dialog";
 import { AppConfig } from "../config/app_config";
 import { Ports } from "../core/di/port";
 import { GlobalErrorHandler } from "../core/error/global_error_handler";
+import { FirstScreen } from "../core/navigation/first_screen";
 import { installThirdPartyLoginPort } from "../modules/auth/third_party_login_port";
 import { installDynamicFeedSlot } from "../modules/dynamic_feed/dynamic_feed_slot";
 import { installHomeSlot } from "../modules/home/home_slot";
@@ -18,8 +20,8 @@ import { installIslandDetailPagesPort } from "../modules/island_detail/island_de
 import { installIslandIntroducePages } from "../modules/island_detail/island_introduce_port";
 import { MainShellPort } from "../modules/main_navigation/main_navigation_deps";
 import { installMembershipPurchase } from "../modules/membership/membership_purchase_port";
-import { MessageController } from "../modules/message/message_controller";
 import { messageHubDeps } from "../modules/message/message_deps";
+import { installMessageHub } from "../modules/message/message_hub_install";
 import { MessageNotifySettingsStore } from "../modules/message/message_notify_settings_store";
 import { installMessageSlot } from "../modules/message/message_slot";
 import { installContentPreviewLaunchers } from "../modules/post/content_preview/content_preview_install";
@@ -30,6 +32,7 @@ import { SearchHistoryStore } from "../modules/search/search_history";
 import { installVideoFeedReplayScenes } from "../modules/video_feed/video_feed_replay";
 import { Overlay } from "../platform/overlay/overlay";
 import { installMainSession } from "../routes/main_shell/main_session";
+import { mainShellTabs } from "../routes/main_shell/main_shell_tabs";
 import { GuestModeService } from "../services/guest_mode_service";
 import { GuestPendingActionService } from "../services/guest_pending_action_service";
 import { ImBestFriendTipsService } from "../services/im_best_friend_tips_service";
@@ -37,7 +40,7 @@ import { ImService } from "../services/im_service";
 import { AccountBanDialogPort, PunishmentService } from "../services/punishment_service";
 import { installServiceJourneyHook } from "../services/service_journey_hook";
 import { SessionService } from "../services/session_service";
-import { ThirdPartyAuthService } from "../services/third_party_auth_service";
+import { TrackerService } from "../services/tracker_service";
 import { YouthModeService } from "../services/youth_mode_service";
 import { AppImageCache } from "./app_image_cache";
 import { installJourneyPages } from "./journey/journey_pages";
@@ -60,14 +63,14 @@ export function installSessionServices(): void {
   SearchHistoryStore.install();
   ImService.install();
   ImBestFriendTipsService.install();
-  MessageController.install(messageHubDeps);
+  installMessageHub(messageHubDeps);
   installMainSession();
   installHomeSlot();
   installDynamicFeedSlot();
   installPostDetailReplayScene();
   installDynamicDetailReplayScene();
   installVideoFeedReplayScenes();
-  installMineSlot();
+  installMineSlot(mainShellTabs.mineBuilt);
   installMessageSlot();
   StrangerNoticeCache.install();
   installContentPreviewLaunchers();
@@ -79,7 +82,7 @@ export function installSessionServices(): void {
   YouthModeDialog.install();
   installUpdateDialog();
   installAppSendGates();
-  ThirdPartyAuthService.install();
+  installChatKitBeforeConfig();
   installThirdPartyLoginPort();
   Ports.implement(AccountBanDialogPort, { showAccountBanDialog });
   Ports.implement(MainShellPort, {
@@ -90,10 +93,20 @@ export function installSessionServices(): void {
   installJourneyPages();
 }
 
+/** What the start puts off: asked for once the first screen has drawn, or its longest wait has passed. */
+function _afterTheStart(): void {
+  FirstScreen.shared.whenDrawn(() => {
+    TrackerService.loadLaterCatalogues().catch((e) =>
+      console.warn("[FullApp]", "analytics catalogues did not load", e),
+    );
+  });
+}
+
 /** Replaces the gate with the full application; the loader guarantees this runs once. */
 export function startFullApp(): void {
   configureFullAppPlugins();
   installSessionServices();
+  _afterTheStart();
   document.title = AppConfig.appDisplayName;
   // Checked here as well, so a product build drops the journeys' hand-over altogether.
   if (import.meta.env.VITE_JOURNEY_PAGES === "1" && hasJourneySession()) {

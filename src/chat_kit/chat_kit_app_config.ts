@@ -12,6 +12,11 @@ import { chatRouteObserver } from "./chat_route_observer";
 
 let _configured = false;
 
+/** The kit's chat with a card's or a result's peer, as the greeting opens it; completes when it has closed. */
+export function openKitChat(target: Parameters<ChatPagePort["openChat"]>[0]): Promise<void> {
+  return pushChatPage(readChatConversation(target));
+}
+
 /** The app's rules installed into the chat kit once per process, and the kit's own preferences store. */
 export class ChatKitAppConfig {
   static ensureConfigured(): void {
@@ -28,7 +33,7 @@ export class ChatKitAppConfig {
     kit.slots.inputBar ??= inputBarSlot;
     installChatPageAppHooks(kit.hooks);
     // The greeting on cards and search results opens the kit's chat with the peer's nickname as its title.
-    Ports.implement(ChatPagePort, { openChat: (target) => pushChatPage(readChatConversation(target)) });
+    Ports.implement(ChatPagePort, { openChat: openKitChat });
   }
 
   static get configured(): boolean {

@@ -6,9 +6,9 @@ import { AppRoutes, ArgumentRoutes } from "../core/navigation/route_names";
 import { KvStore } from "../platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../platform/kv/storage_keys";
 import { AppStartupPort } from "./app_startup_port";
+import { carrierSignIn } from "./carrier/carrier_sign_in";
 import { GuestModeService } from "./guest_mode_service";
 import { ImService } from "./im_service";
-import { JverifyAuthService } from "./jverify_auth_service";
 import { YouthModeService } from "./youth_mode_service";
 
 const TAG = "[AppStartup]";
@@ -77,10 +77,6 @@ export class AppStartupService {
     _now = now;
   }
 
-  static resolveLoginRoute(): string {
-    return JverifyAuthService.oneClickInitFailed ? AppRoutes.login : AppRoutes.oneClickLogin;
-  }
-
   /**
    * Replaces the stack with the sign-in page, unless one is shown already (a prompt opened it, the user may be
    * typing): that one is kept. Prompts wait meanwhile, so one sign-in page is ever shown.
@@ -92,21 +88,23 @@ export class AppStartupService {
   }
 
   private static async _relaunchToLogin(useNetworkProbe: boolean): Promise<void> {
-    // The sign-in page's first steps, and the probe's decision, load while the page is being replaced.
-    JverifyAuthService.prefetchSignInSteps();
-    JverifyAuthService.allowAuthFinishAgain();
-    await JverifyAuthService.dismissLingeringAuthPage();
+    // The sign-in page's first steps, and the probe's decision, load while the page is being replaced. Without
+    // the carrier's service (a fetch that failed) the password sign-in opens.
+    const carrier = await carrierSignIn().catch(() => undefined);
+    carrier?.prefetchSignInSteps();
+    carrier?.allowAuthFinishAgain();
+    await carrier?.dismissLingeringAuthPage();
     await _afterFrame();
     await _sleep(RELAUNCH_SETTLE_MS);
-    const oneClick = useNetworkProbe
-      ? await JverifyAuthService.shouldPresentOneClickAfterNetworkProbe()
-      : AppStartupService.resolveLoginRoute() === AppRoutes.oneClickLogin;
+    const oneClick =
+      carrier !== undefined &&
+      (useNetworkProbe ? await carrier.shouldPresentOneClickAfterNetworkProbe() : !carrier.oneClickInitFailed);
     if (AppStartupService.isOnLoginFlowRoute() || GuestModeService.isLoginOpening) {
       console.info(TAG, "a sign-in page is shown already: kept");
       return;
     }
     if (oneClick) {
-      JverifyAuthService.warmup();
+      carrier.warmup();
       const to = ArgumentRoutes.oneClickLogin.location({ fromSplash: false });
       await _showOnly(to.name, to.arguments);
     } else {
@@ -120,9 +118,10 @@ export class AppStartupService {
   }
 
   static async enterGuestMode(): Promise<void> {
-    JverifyAuthService.blockLeftoverAuthFinish();
-    await JverifyAuthService.dismissLingeringAuthPage();
-    JverifyAuthService.rewarmPreLoginAfterAuthDismiss();
+    const carrier = await carrierSignIn().catch(() => undefined);
+    carrier?.blockLeftoverAuthFinish();
+    await carrier?.dismissLingeringAuthPage();
+    carrier?.rewarmPreLoginAfterAuthDismiss();
     GuestModeService.enter();
     YouthModeService.resetMemory();
     SessionScope.change("guestEntered");

@@ -7,9 +7,9 @@ import { AppRoutes } from "../core/navigation/route_names";
 import { KvStore } from "../platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../platform/kv/storage_keys";
 import { Overlay } from "../platform/overlay/overlay";
+import { carrierSignIn } from "./carrier/carrier_sign_in";
 import type { GuestPendingAction } from "./guest/guest_pending_action";
 import { GuestPendingActionStore } from "./guest/guest_pending_action_store";
-import { JverifyAuthService } from "./jverify_auth_service";
 import { TrackerService } from "./tracker_service";
 
 const TAG = "[GuestMode]";
@@ -161,13 +161,14 @@ export class GuestModeService {
     try {
       // A loading indicator or dialog would cover the sign-in page.
       Overlay.dismissAllDialogsAndLoading();
-      await Promise.resolve();
+      // Without the carrier's service (a fetch that failed) the password sign-in opens.
+      const carrier = await carrierSignIn().catch(() => undefined);
       if (LOGIN_FLOW_ROUTES.has(_currentPath())) return;
       const route =
-        JverifyAuthService.hasKnownOneClickCapability && !JverifyAuthService.oneClickInitFailed
+        carrier?.hasKnownOneClickCapability === true && !carrier.oneClickInitFailed
           ? AppRoutes.oneClickLogin
           : AppRoutes.login;
-      JverifyAuthService.prefetchSignInSteps();
+      carrier?.prefetchSignInSteps();
       await Navigator.push(route);
     } finally {
       GuestModeService._state.loginOpening = false;

@@ -195,7 +195,8 @@ describe("replay timing", () => {
     await drive(replay);
     expect(calls).toEqual([`post.fetch as ${OWN}`, "post.resume like"]);
     expect(sent()).toEqual(["GET /api/island/post/detailPostV2/501", "POST /api/user/likes/like"]);
-    expect(server.last.body).toBe('{"contentType":"ISLAND_POST","contentId":"501"}');
+    const like = server.requests.filter((r) => r.path === "/api/user/likes/like").at(-1);
+    expect(like?.body).toBe('{"contentType":"ISLAND_POST","contentId":"501"}');
   });
 });
 

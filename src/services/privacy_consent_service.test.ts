@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { ProcessContainer } from "../core/di/process_container";
+import { FirstScreen } from "../core/navigation/first_screen";
 import { services } from "./app_services";
 import { PrivacyConsentService } from "./privacy_consent_service";
 import { QqAuthService, WeChatAuthService } from "./third_party_auth_service";
@@ -14,12 +15,15 @@ afterEach(() => {
 });
 
 describe("PrivacyConsentService", () => {
-  test("three starts register WeChat and QQ once", async () => {
+  test("three starts register WeChat and QQ once, behind the first screen", async () => {
     const wechat = vi.spyOn(WeChatAuthService, "ensureRegistered");
     const qq = vi.spyOn(QqAuthService, "ensureRegistered");
     await PrivacyConsentService.initializeThirdPartySdks(true);
     await PrivacyConsentService.initializeThirdPartySdks(false);
     await PrivacyConsentService.initializeThirdPartySdks(true);
+    expect([wechat.mock.calls.length, qq.mock.calls.length]).toEqual([0, 0]);
+    FirstScreen.shared.markDrawn();
+    await new Promise((r) => setTimeout(r));
     expect([wechat.mock.calls.length, qq.mock.calls.length]).toEqual([1, 1]);
     expect(services().imReconnect.listening).toBe(true);
   });

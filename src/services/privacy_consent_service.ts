@@ -1,5 +1,6 @@
+import { FirstScreen } from "../core/navigation/first_screen";
 import { services } from "./app_services";
-import { QqAuthService, ThirdPartyAuthService, WeChatAuthService } from "./third_party_auth_service";
+import { thirdPartySignIns } from "./third_party_sign_ins";
 import { TrackerService } from "./tracker_service";
 
 let _coreStarted = false;
@@ -12,9 +13,18 @@ export class PrivacyConsentService {
   static async initializeThirdPartySdks(includeTracker: boolean): Promise<void> {
     if (!_coreStarted) {
       _coreStarted = true;
-      void WeChatAuthService.ensureRegistered().catch(() => undefined);
-      void QqAuthService.ensureRegistered().catch(() => undefined);
-      void ThirdPartyAuthService.refreshVisibleProviders().catch(() => undefined);
+      // Behind the first screen: nothing before it signs in or shares, and every sign-in and share registers
+      // first itself.
+      FirstScreen.shared.whenDrawn(() => {
+        thirdPartySignIns().then(
+          ({ QqAuthService, ThirdPartyAuthService, WeChatAuthService }) => {
+            void WeChatAuthService.ensureRegistered().catch(() => undefined);
+            void QqAuthService.ensureRegistered().catch(() => undefined);
+            void ThirdPartyAuthService.refreshVisibleProviders().catch(() => undefined);
+          },
+          () => undefined,
+        );
+      });
       services().imReconnect.setupListener();
       services().incomingMessages.setupListener();
     }

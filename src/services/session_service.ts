@@ -21,9 +21,9 @@ import { ImRepository } from "../repositories/im_repository";
 import { UserProfileRepository } from "../repositories/user_profile_repository";
 import { AppStartupPort } from "./app_startup_port";
 import { AppStartupService } from "./app_startup_service";
+import { carrierSignIn } from "./carrier/carrier_sign_in";
 import { GuestModeService } from "./guest_mode_service";
 import { ImService } from "./im_service";
-import { JverifyAuthService } from "./jverify_auth_service";
 import { SignInPort } from "./sign_in_port";
 import { TrackerService } from "./tracker_service";
 import { YouthModeService } from "./youth_mode_service";
@@ -251,7 +251,7 @@ export class NewUserOnboardingService {
 
   /** Completes once the navigation has started. `wasGuest` must be read before the session was saved. */
   static async proceedAfterLogin(wasGuest: boolean): Promise<void> {
-    await JverifyAuthService.releaseNetworkBeforeAppSession();
+    await (await carrierSignIn().catch(() => undefined))?.releaseNetworkBeforeAppSession();
     if (!NewUserOnboardingService.shouldOpenSetupAvatar()) {
       await AppStartupService.afterGuestOverlayLoginSucceeded(wasGuest);
       return;

@@ -3,7 +3,6 @@ import { importOnce } from "../core/di/import_once";
 import { Ports } from "../core/di/port";
 import { ProcessContainer } from "../core/di/process_container";
 import { afterNextFrame } from "../core/navigation/frame_scheduler";
-import type { OauthLoginResponse } from "../models/account/oauth_login_response";
 import { type AppleSignInChannel, appleSignInChannel } from "../platform/apple_sign_in/apple_sign_in_channel";
 import {
   type AppLifecycleChannel,
@@ -14,7 +13,11 @@ import {
 import { Overlay } from "../platform/overlay/overlay";
 import { type QqResponse, type QqSdkChannel, QqSettings, qqSdkChannel } from "../platform/qq/qq_channel";
 import { registerWeChatSdk, type WeChatSdkChannel, weChatSdkChannel } from "../platform/wechat/wechat_channel";
+import { OauthSignInPort } from "./oauth_sign_in_port";
 import { SignInPort } from "./sign_in_port";
+
+export { OauthSignInPort };
+
 import { TrackerService } from "./tracker_service";
 
 const TAG = "[OauthSignIn]";
@@ -54,29 +57,6 @@ export const ProviderTexts = {
   unbindBlocked: (p: ThirdPartyProvider) =>
     `请先绑定其他登录方式后再解绑${THIRD_PARTY_AUTH_PROVIDERS[p].displayName}吧。`,
 };
-
-/** What the outside sign-ins need of the result handling above them (the sign-in module implements it). */
-export class OauthSignInPort {
-  /** True when the answer signed the user in; false when a phone binding was opened or it failed. */
-  async handleOauthLoginResponse(_platform: string, _response: OauthLoginResponse, _event: string): Promise<boolean> {
-    return false;
-  }
-  /** Marks a sign-in handed over to the other app, with the state its answer must carry. */
-  async markOauthLoginPending(_platform: string, _state: string): Promise<void> {}
-  /** The marked sign-in's answer has come: its state is spent, the mark stays until the sign-in ends. */
-  async forgetOauthLoginState(): Promise<void> {}
-  async clearOauthLoginPending(): Promise<void> {}
-  /** The state of the marked sign-in; none when nothing is marked or its answer has already come. */
-  pendingOauthLoginState(): string | undefined {
-    return undefined;
-  }
-  hasPendingOauthLogin(): boolean {
-    return false;
-  }
-  hasPendingOauthTicket(): boolean {
-    return false;
-  }
-}
 
 /** The SDK layers the outside sign-ins talk to; tests pass their own. */
 export interface OauthSdks {
@@ -204,6 +184,7 @@ const _LOAD_FAILED_TEXTS: Readonly<Record<ThirdPartyProvider, string>> = {
 export class ThirdPartyAuthState {
   sdks: OauthSdks = _defaultSdks();
   lifecycle: AppLifecycleState = "resumed";
+  installed = false;
 }
 
 /** The common entry of the outside sign-ins: providers offered, the one running sign-in, the return watcher. */
@@ -222,9 +203,13 @@ export class ThirdPartyAuthService {
     return ThirdPartyAuthService._state.sdks;
   }
 
-  /** Called once by the root application object; tests pass fakes and undo it after. */
+  /**
+   * Follows the app's lifecycle and answers the sign-in pages' outside sign-ins; tests pass fakes and undo it
+   * after. The app sets it up when it first loads this service (`thirdPartySignIns`).
+   */
   static install(sdks: Partial<OauthSdks> = {}): () => void {
     const S = ThirdPartyAuthService;
+    S._state.installed = true;
     S._state.sdks = { ..._defaultSdks(), ...sdks };
     S._state.lifecycle = "resumed";
     const stop = listenToAppLifecycle(
@@ -242,6 +227,7 @@ export class ThirdPartyAuthService {
     return () => {
       stop();
       undoPort();
+      S._state.installed = false;
       S._lifecycleObservers.clear();
       S._state.sdks = _defaultSdks();
       WeChatAuthService.resetForTesting();
@@ -250,6 +236,11 @@ export class ThirdPartyAuthService {
         S.state.loginBusy = false;
       });
     };
+  }
+
+  /** Sets the service up unless it is already. */
+  static ensureInstalled(): void {
+    if (!ThirdPartyAuthService._state.installed) ThirdPartyAuthService.install();
   }
 
   static get lifecycleState(): AppLifecycleState {

@@ -33,6 +33,8 @@ export class ThirdPartyOauthBindService {
       await _bindToast("Apple ID 绑定仅支持 iOS 设备");
       return false;
     }
+    // Set up here too: opened before the start's first screen, the settings page may come before the app did it.
+    ThirdPartyAuthService.ensureInstalled();
     try {
       const credential = provider === "QQ" ? await _qqCredential() : await _weChatCredential();
       if (credential === null) return false;

@@ -5,6 +5,7 @@ import { GlobalErrorHandler, type NoticeRequest } from "../core/error/global_err
 import { AppRequestHeaders } from "../core/network/app_request_headers";
 import { DioUtils } from "../core/network/dio_utils";
 import { KvStore } from "../platform/kv/kv_store";
+import { TrackerService } from "../services/tracker_service";
 
 export type RecordedRequest = {
   method: string;
@@ -102,6 +103,9 @@ export function withRecordingServer(): { server: RecordingServer; notices: Notic
   const notices: NoticeLog = [];
   beforeAll(async () => {
     await server.start();
+    // The analytics catalogues that come after the start, here before the test's first call, as after a start:
+    // an event would otherwise be sent once they came, after the test's own requests.
+    await TrackerService.loadLaterCatalogues();
   });
   afterAll(async () => {
     await server.stop();

@@ -1,7 +1,5 @@
 import { chatKitProcess } from "../../chat_kit/chat_kit_process";
-import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
-import type { RouteEntry } from "../../core/navigation/route_entry";
 import { AppPages } from "../../routes/app_pages";
 
 /**
@@ -11,51 +9,53 @@ import { AppPages } from "../../routes/app_pages";
  */
 export const JOURNEY_PAGE_PREFIX = "/__journey/";
 
-/** One row per journey page; their chunks load only when opened. */
-export const journeyRows: RouteEntry[] = [
-  { name: "/__journey/recharge", load: () => import("./recharge_journey_page").then((m) => m.route) },
-  { name: "/__journey/coin_pay", load: () => import("./coin_pay_journey_page").then((m) => m.route) },
-  { name: "/__journey/lists", load: () => import("./lists_journey_page").then((m) => m.route) },
-  { name: "/__journey/video", load: () => import("./video_journey_page").then((m) => m.route) },
-  { name: "/__journey/gallery", load: () => import("./gallery_journey_page").then((m) => m.route) },
-  { name: "/__journey/feed", load: () => import("./feed_journey_page").then((m) => m.route) },
-  { name: "/__journey/images", load: () => import("./images_journey_page").then((m) => m.route) },
-  { name: "/__journey/youth", load: () => import("./youth_journey_page").then((m) => m.route) },
-  { name: "/__journey/report", load: () => import("./report_journey_page").then((m) => m.route) },
-  { name: "/__journey/pickers", load: () => import("./pickers_journey_page").then((m) => m.route) },
-  { name: "/__journey/dialogs", load: () => import("./dialogs_journey_page").then((m) => m.route) },
-  { name: "/__journey/coupon_link", load: () => import("./coupon_link_journey_page").then((m) => m.route) },
-  { name: "/__journey/paid_post", load: () => import("./paid_post_journey_page").then((m) => m.route) },
-  { name: "/__journey/share", load: () => import("./share_journey_page").then((m) => m.route) },
-  { name: "/__journey/sheets", load: () => import("./sheets_journey_page").then((m) => m.route) },
-  { name: "/__journey/pdf", load: () => import("./pdf_journey_page").then((m) => m.route) },
-  { name: "/__journey/controls", load: () => import("./controls_journey_page").then((m) => m.route) },
-  { name: "/__journey/island_page", load: () => import("./island_page_journey_page").then((m) => m.route) },
-  { name: "/__journey/post_card", load: () => import("./post_card_journey_page").then((m) => m.route) },
-  {
-    name: "/__journey/island_announcement",
-    load: () => import("./island_announcement_journey_page").then((m) => m.route),
-  },
-  {
-    name: "/__journey/content_share",
-    load: () => import("./content_share_journey_page").then((m) => m.route),
-  },
-  {
-    name: "/__journey/conversation_list",
-    load: () => import("./conversation_list_journey_page").then((m) => m.route),
-  },
-  {
-    name: "/__journey/conversation_list_translating",
-    load: () => import("./conversation_list_journey_page").then((m) => m.translatingRoute),
-  },
-  // The chat viewer until the timeline's pictures open it.
-  { name: "/__journey/chat_viewer", load: () => import("./chat_viewer_journey_page").then((m) => m.route) },
+/**
+ * The journey pages, one name each. Their loaders sit in `journey_rows.ts`, fetched with the first page opened:
+ * a table of dynamic imports carries the list of every chunk each one preloads, which the start would load.
+ */
+export const JOURNEY_PAGE_NAMES: readonly string[] = [
+  "/__journey/recharge",
+  "/__journey/coin_pay",
+  "/__journey/lists",
+  "/__journey/video",
+  "/__journey/gallery",
+  "/__journey/feed",
+  "/__journey/images",
+  "/__journey/youth",
+  "/__journey/report",
+  "/__journey/pickers",
+  "/__journey/dialogs",
+  "/__journey/coupon_link",
+  "/__journey/paid_post",
+  "/__journey/share",
+  "/__journey/sheets",
+  "/__journey/pdf",
+  "/__journey/controls",
+  "/__journey/island_page",
+  "/__journey/post_card",
+  "/__journey/island_announcement",
+  "/__journey/content_share",
+  "/__journey/conversation_list",
+  "/__journey/conversation_list_translating",
+  "/__journey/chat_viewer",
 ];
+
+const _rows = () => import("./journey_rows");
 
 /** Adds the journey pages and `globalThis.__journey.open(name, args)`, when the build asks for them. */
 export function installJourneyPages(): void {
   if (import.meta.env.VITE_JOURNEY_PAGES !== "1") return;
-  AppPages.registerJourneyRows(...journeyRows);
+  AppPages.registerJourneyRows(
+    ...JOURNEY_PAGE_NAMES.map((name) => ({
+      name,
+      load: () =>
+        _rows().then((m) => {
+          const load = m.journeyLoaders[name];
+          if (load === undefined) throw new Error(`no journey page ${name}`);
+          return load();
+        }),
+    })),
+  );
   (globalThis as { __journey?: unknown }).__journey = {
     open: (name: string, args?: unknown) => void Navigator.push(name, { arguments: args, preventDuplicates: false }),
     // Pages reached by route only that close with a result (the voice record page): the journey reads it.
@@ -71,13 +71,7 @@ export function installJourneyPages(): void {
     // Journeys that end on a page another branch adds ask whether this build has it.
     hasRoute: (name: string) => Navigator.hasRoute(name),
     // The viewers' journeys check that a viewer removes the detail controller its launch created.
-    postDetailRegistered: (postId: string) =>
-      import("../../modules/post/post_detail_controller").then((m) =>
-        Registry.isRegistered(m.PostDetailController, postId),
-      ),
-    dynamicDetailRegistered: (dynamicId: string) =>
-      import("../../modules/post/dynamic_detail/dynamic_detail_controller").then((m) =>
-        Registry.isRegistered(m.DynamicDetailController, dynamicId),
-      ),
+    postDetailRegistered: (postId: string) => _rows().then((m) => m.postDetailRegistered(postId)),
+    dynamicDetailRegistered: (dynamicId: string) => _rows().then((m) => m.dynamicDetailRegistered(dynamicId)),
   };
 }

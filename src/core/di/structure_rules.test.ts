@@ -43,7 +43,6 @@ const CONTROLLERS_WITH_OWN_SERVICES: string[] = [
   "src/modules/auth/bind_mobile/oauth_one_click_bind_mobile_controller.ts",
   "src/modules/auth/one_click/one_click_login_controller.ts",
   "src/modules/post/content_preview/post_video_viewer_controller.ts",
-  "src/modules/message/message_controller.ts",
   "src/modules/message/message_search_controllers.ts",
 ];
 

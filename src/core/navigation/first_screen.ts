@@ -3,6 +3,8 @@ import { ProcessContainer } from "../di/process_container";
 
 /** The longest the waiting work waits, counted from the first wait: a first screen that never draws holds nothing. */
 export const FIRST_SCREEN_LONGEST_WAIT_MS = 3_000;
+/** The performance mark set once, when the work waiting for the first screen is let go. */
+export const FIRST_SCREEN_MARK = "first-screen";
 
 /**
  * The start's first screen (the home, once its page has drawn with its first reads answered) and the work that can
@@ -44,6 +46,8 @@ export class FirstScreen {
   }
 
   private _release(): void {
+    // The start ends here; what it waited for begins. Marked for whoever measures the start (the bench).
+    globalThis.performance?.mark?.(FIRST_SCREEN_MARK);
     this._drawn = true;
     this._cap = null;
     const waiting = [...this._waiting];

@@ -70,9 +70,11 @@ export interface MainShellTabs {
   discover(): MainFeed;
   follow(): MainFeed;
   message(): MainMessageTab | undefined;
-  /** The message tab's controller, registered (permanently) and built when missing. */
-  messageOrPut(): MainMessageTab;
+  /** The message tab's controller, registered (permanently) and built when missing once its code has arrived. */
+  messageBuilt(): Promise<MainMessageTab>;
   mine(): MainMineTab | undefined;
+  /** The mine tab's controller, registered (permanently) and built when missing once its code has arrived. */
+  mineBuilt(): Promise<MainMineTab>;
 }
 
 /**

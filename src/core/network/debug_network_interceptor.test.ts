@@ -1,4 +1,3 @@
-import axios from "axios";
 import { afterAll, beforeAll, expect, test, vi } from "vitest";
 import { RecordingServer } from "../../test_support/recording_server";
 import { jsonNumber } from "../json/json_codec";
@@ -9,6 +8,7 @@ import {
   installDebugNetworkInterceptor,
   isSecretKey,
 } from "./debug_network_interceptor";
+import { HttpClient, HttpHeaders } from "./http_client";
 
 test.for([
   { name: "no body", body: undefined, want: "" },
@@ -86,7 +86,7 @@ test.for([
 
 test("query and header maps are masked", () => {
   expect(JSON.parse(debugMapSnapshot({ mobile: "138", smsCode: "1" }))).toEqual({ mobile: "138", smsCode: "***" });
-  const headers = new axios.AxiosHeaders({ token: "tok", "Content-Type": "application/json" });
+  const headers = new HttpHeaders({ token: "tok", "Content-Type": "application/json" });
   expect(JSON.parse(debugMapSnapshot(headers))).toEqual({ token: "***", "Content-Type": "application/json" });
 });
 
@@ -109,7 +109,8 @@ beforeAll(() => server.start());
 afterAll(() => server.stop());
 
 test("a logged exchange shows no secret from its address, query, headers or body", async () => {
-  const dio = axios.create({ baseURL: server.baseUrl });
+  const dio = new HttpClient({ baseUrl: server.baseUrl, timeoutMs: 5_000, headers: {}, encode: JSON.stringify });
+  server.on("GET", "/missing", { status: 404, body: "" });
   dio.interceptors.request.use((config) => {
     config.headers.set("token", "SECRET-HEADER");
     return config;
@@ -118,12 +119,13 @@ test("a logged exchange shows no secret from its address, query, headers or body
   installDebugNetworkInterceptor(dio);
   const log = vi.spyOn(console, "debug").mockImplementation(() => undefined);
   try {
-    await dio.post(
-      "/api/auth/reset?verifyCode=SECRET-URL",
-      { mobile: "13800138000", newPassword: "SECRET-BODY", face: { verifyToken: "SECRET-NESTED" } },
-      { params: { userSig: "SECRET-PARAM", current: 1 } },
-    );
-    await dio.get("/missing", { params: { token: "SECRET-FAIL" }, validateStatus: (s) => s === 999 }).catch(() => 0);
+    await dio.request({
+      method: "post",
+      url: "/api/auth/reset?verifyCode=SECRET-URL",
+      data: { mobile: "13800138000", newPassword: "SECRET-BODY", face: { verifyToken: "SECRET-NESTED" } },
+      params: { userSig: "SECRET-PARAM", current: 1 },
+    });
+    await dio.request({ url: "/missing", params: { token: "SECRET-FAIL" } }).catch(() => 0);
     const logged = JSON.stringify(log.mock.calls);
     expect(logged).not.toMatch(/SECRET-/);
     expect(logged).toContain("13800138000");

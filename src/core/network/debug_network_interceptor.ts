@@ -1,5 +1,5 @@
-import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from "axios";
 import { Navigator } from "../navigation/navigator";
+import { type HttpClient, HttpFailure, type HttpReply, type HttpRequest } from "./http_client";
 
 const TAG = "[Network]";
 const SNAPSHOT_LIMIT = 24_002;
@@ -10,12 +10,6 @@ const MASK = "***";
 // names, so a new field such as "confirmPassword" or "faceVerifyToken" is masked without anyone listing it.
 const _SECRET_KEY =
   /passw(or)?d|pwd|token|sig|secret|code|ticket|verify|credential|cookie|authori[sz]ation|access.?key|private.?key|id.?card|id.?num|id.?no|cert.?(name|num|no)|real.?name|card.?name/i;
-
-declare module "axios" {
-  interface AxiosRequestConfig {
-    debugNetwork?: { start: string; route: string; body: string };
-  }
-}
 
 /** True for a body, query or header key whose value the development log must not show. */
 export function isSecretKey(key: string): boolean {
@@ -109,7 +103,7 @@ export function debugBodySnapshot(body: unknown): string {
   return text;
 }
 
-function _record(config: InternalAxiosRequestConfig | undefined, outcome: unknown): void {
+function _record(config: HttpRequest | undefined, outcome: unknown): void {
   const d = config?.debugNetwork;
   console.debug(TAG, config?.method?.toUpperCase(), debugUrlSnapshot(config?.url), outcome, d?.route, {
     query: debugMapSnapshot(config?.params),
@@ -119,8 +113,8 @@ function _record(config: InternalAxiosRequestConfig | undefined, outcome: unknow
 }
 
 /** Development only: records every exchange on the console; the release build never installs it. */
-export function installDebugNetworkInterceptor(dio: AxiosInstance): void {
-  dio.interceptors.request.use((config: InternalAxiosRequestConfig) => {
+export function installDebugNetworkInterceptor(dio: HttpClient): void {
+  dio.interceptors.request.use((config: HttpRequest) => {
     let route = "";
     try {
       route = Navigator.isInstalled ? Navigator.currentRoute : "";
@@ -132,12 +126,15 @@ export function installDebugNetworkInterceptor(dio: AxiosInstance): void {
   });
   // Headers are read from the finished exchange: the token header is set by a step that runs after this one.
   dio.interceptors.response.use(
-    (response: AxiosResponse) => {
-      _record(response.config, response.status);
+    (response: HttpReply) => {
+      _record(response.request, response.status);
       return response;
     },
-    (error: AxiosError) => {
-      _record(error.config, error.code);
+    (error: unknown) => {
+      _record(
+        error instanceof HttpFailure ? error.request : undefined,
+        error instanceof HttpFailure ? error.code : error,
+      );
       return Promise.reject(error);
     },
   );

@@ -1,4 +1,3 @@
-import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from "axios";
 import { AppConfig } from "../../config/app_config";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../../platform/kv/storage_keys";
@@ -11,7 +10,8 @@ import { JsonCodec } from "../json/json_codec";
 import { isAbsent, isJsonObject, jsonIntegerOf, textFormOf } from "../json/json_readers";
 import { AppRequestHeaders } from "./app_request_headers";
 import { BaseResponse } from "./base_response";
-import { encodeQuery, type QueryParameters } from "./query_encoding";
+import { HttpClient, type HttpReply, type HttpRequest } from "./http_client";
+import type { QueryParameters } from "./query_encoding";
 import { ServiceClock } from "./service_clock";
 import { TransportFailure } from "./transport_failure";
 
@@ -67,13 +67,7 @@ export type DeleteOptions = Common & WriteRule & { data?: unknown };
 
 type Optional = { optional: true };
 
-declare module "axios" {
-  interface AxiosRequestConfig {
-    skipToken?: boolean;
-  }
-}
-
-let _dio: AxiosInstance | null = null;
+let _dio: HttpClient | null = null;
 let _baseUrl = AppConfig.apiBaseUrl;
 let _connectTimeoutMs = CONNECT_TIMEOUT_MS;
 let _suppressionDepth = 0;
@@ -98,21 +92,15 @@ function _hasStoredToken(): boolean {
   }
 }
 
-function _createDio(): AxiosInstance {
-  const dio = axios.create({
-    baseURL: _baseUrl,
-    timeout: CONNECT_TIMEOUT_MS + RECEIVE_TIMEOUT_MS,
+function _createDio(): HttpClient {
+  const dio = new HttpClient({
+    baseUrl: _baseUrl,
+    timeoutMs: CONNECT_TIMEOUT_MS + RECEIVE_TIMEOUT_MS,
     headers: { "Content-Type": "application/json", Accept: "application/json" },
-    responseType: "text",
     // Bodies and replies go through the lossless codec: ids and 12 vs 12.0 survive both ways.
-    transformRequest: [
-      (data: unknown) => (data === undefined || data instanceof FormData ? data : JsonCodec.encode(data)),
-    ],
-    transformResponse: [(data: unknown) => data],
-    paramsSerializer: { serialize: (params) => encodeQuery(params as QueryParameters) },
-    validateStatus: (status) => status >= 200 && status < 400,
+    encode: (data) => JsonCodec.encode(data),
     // A redirect must reach the operation, which refuses it (browsers follow them on their own).
-    maxRedirects: 0,
+    acceptStatus: (status) => status >= 200 && status < 400,
   });
   void AppRequestHeaders.ensureLoaded();
   dio.interceptors.request.use(_requestStep);
@@ -123,7 +111,7 @@ function _createDio(): AxiosInstance {
   return dio;
 }
 
-async function _requestStep(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+async function _requestStep(config: HttpRequest): Promise<HttpRequest> {
   try {
     if (config.skipToken === true) {
       config.headers.delete("token");
@@ -139,7 +127,7 @@ async function _requestStep(config: InternalAxiosRequestConfig): Promise<Interna
   return config;
 }
 
-function _decodeBody(response: AxiosResponse): unknown {
+function _decodeBody(response: HttpReply): unknown {
   const raw: unknown = response.data;
   if (typeof raw !== "string") return raw;
   try {
@@ -151,8 +139,8 @@ function _decodeBody(response: AxiosResponse): unknown {
 
 const _NOT_JSON = Symbol("not JSON");
 
-function _replyStep(response: AxiosResponse): AxiosResponse {
-  ServiceClock.observe(response.headers?.date);
+function _replyStep(response: HttpReply): HttpReply {
+  ServiceClock.observe(response.headers.get("date"));
   response.data = _decodeBody(response);
   try {
     const body = response.data;
@@ -173,18 +161,17 @@ function _replyStep(response: AxiosResponse): AxiosResponse {
 
 // The server also answers 401 to a token that an account switch has already replaced:
 // only a 401 to the token still stored ends the session.
-function _isStaleSessionResponse(response: AxiosResponse): boolean {
+function _isStaleSessionResponse(response: HttpReply): boolean {
   try {
     const stored = _storedToken() ?? "";
     if (stored === "") return false;
-    const sent = response.config.headers?.token;
-    return (typeof sent === "string" ? sent : "") !== stored;
+    return (response.request.headers.get("token") ?? "") !== stored;
   } catch {
     return false;
   }
 }
 
-function _throwIfRedirect(response: AxiosResponse): void {
+function _throwIfRedirect(response: HttpReply): void {
   if (response.status === 301 || response.status === 302) {
     throw new ApiException(response.status, REDIRECT_MESSAGE, false);
   }
@@ -267,7 +254,7 @@ type Send = {
 };
 
 async function _send<T>(send: Send, parser: Parser<T>, options: Common & WriteRule): Promise<T | undefined> {
-  let response: AxiosResponse;
+  let response: HttpReply;
   try {
     response = await DioUtils.client.request({
       method: send.method,
@@ -276,10 +263,10 @@ async function _send<T>(send: Send, parser: Parser<T>, options: Common & WriteRu
       data: send.data,
       skipToken: send.skipToken,
       // A browser cannot time the connection apart from the reply: one budget covers both.
-      timeout: _connectTimeoutMs + (send.receiveTimeoutMs ?? RECEIVE_TIMEOUT_MS),
+      timeoutMs: _connectTimeoutMs + (send.receiveTimeoutMs ?? RECEIVE_TIMEOUT_MS),
     });
   } catch (e) {
-    const failure = TransportFailure.fromAxios(e);
+    const failure = TransportFailure.from(e);
     if (failure) {
       throw _handleDioException(
         failure,
@@ -297,17 +284,19 @@ async function _send<T>(send: Send, parser: Parser<T>, options: Common & WriteRu
   return data === undefined ? undefined : parser(data);
 }
 
-async function _upload(path: string, form: FormData, onSendProgress?: ProgressCallback): Promise<AxiosResponse> {
+async function _upload(path: string, form: FormData, onSendProgress?: ProgressCallback): Promise<HttpReply> {
   try {
-    const response = await DioUtils.client.post(path, form, {
-      timeout: UPLOAD_SEND_TIMEOUT_MS + UPLOAD_RECEIVE_TIMEOUT_MS,
-      headers: { "Content-Type": "multipart/form-data" },
-      onUploadProgress: (e) => onSendProgress?.(e.loaded, e.total ?? -1),
+    const response = await DioUtils.client.request({
+      method: "post",
+      url: path,
+      data: form,
+      timeoutMs: UPLOAD_SEND_TIMEOUT_MS + UPLOAD_RECEIVE_TIMEOUT_MS,
+      onUploadProgress: onSendProgress,
     });
     _throwIfRedirect(response);
     return response;
   } catch (e) {
-    const failure = TransportFailure.fromAxios(e);
+    const failure = TransportFailure.from(e);
     if (failure) throw _handleDioException(failure, true);
     throw e;
   }
@@ -315,7 +304,7 @@ async function _upload(path: string, form: FormData, onSendProgress?: ProgressCa
 
 /** The only road from the data layer to the service's JSON API. */
 export class DioUtils {
-  static get client(): AxiosInstance {
+  static get client(): HttpClient {
     _dio ??= _createDio();
     return _dio;
   }

@@ -1,4 +1,4 @@
-import { AxiosError } from "axios";
+import { HttpFailure } from "./http_client";
 
 export type TransportFailureKind =
   | "connectionTimeout"
@@ -24,25 +24,22 @@ export class TransportFailure extends Error {
     super(description);
   }
 
-  static fromAxios(e: unknown): TransportFailure | undefined {
-    if (!(e instanceof AxiosError)) return undefined;
-    const token = e.config?.headers?.token;
-    const requestToken = typeof token === "string" ? token : undefined;
-    const status = e.response?.status;
-    const kind = _kindOf(e);
-    return new TransportFailure(kind, status, e.message ?? "", requestToken, e.cause);
+  static from(e: unknown): TransportFailure | undefined {
+    if (!(e instanceof HttpFailure)) return undefined;
+    const requestToken = e.request.headers.get("token");
+    return new TransportFailure(_kindOf(e), e.reply?.status, e.message, requestToken, e.cause);
   }
 }
 
 const _CONNECTION_CODES = new Set(["ERR_NETWORK", "ECONNREFUSED", "ECONNRESET", "ENOTFOUND", "EAI_AGAIN", "EPIPE"]);
 const _CERT_CODES = new Set(["CERT_HAS_EXPIRED", "DEPTH_ZERO_SELF_SIGNED_CERT", "UNABLE_TO_VERIFY_LEAF_SIGNATURE"]);
 
-function _kindOf(e: AxiosError): TransportFailureKind {
-  const code = e.code ?? "";
+function _kindOf(e: HttpFailure): TransportFailureKind {
+  const code = e.code;
   if (code === "ERR_CANCELED") return "cancel";
   if (code === "ECONNABORTED" || code === "ETIMEDOUT") return "receiveTimeout";
   if (_CERT_CODES.has(code)) return "badCertificate";
   if (_CONNECTION_CODES.has(code)) return "connectionError";
-  if (e.response) return "badResponse";
+  if (e.reply) return "badResponse";
   return "unknown";
 }

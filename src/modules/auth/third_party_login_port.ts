@@ -8,7 +8,9 @@ import {
   KP_OAUTH_LOGIN_PENDING_KEY,
   OAUTH_PENDING_FRESH_MS,
 } from "../../services/app_startup_service";
-import { OauthSignInPort } from "../../services/third_party_auth_service";
+import { OauthSignInPort } from "../../services/oauth_sign_in_port";
+import { SignInPort } from "../../services/sign_in_port";
+import { thirdPartySignIns } from "../../services/third_party_sign_ins";
 
 /** The state the marked sign-in's answer must carry (a secret key: whoever knows it can answer for WeChat). */
 export const KP_OAUTH_LOGIN_STATE_KEY = "KP_OAUTH_LOGIN_STATE_KEY";
@@ -38,9 +40,19 @@ export async function clearOauthLoginPending(): Promise<void> {
   await KvStore.main.remove(KP_OAUTH_LOGIN_STATE_KEY);
 }
 
-/** The outside sign-ins of the services layer reach the sign-in module through their port; run once at start-up. */
+/**
+ * The outside sign-ins of the services layer reach the sign-in module through their port, and the sign-in pages
+ * reach the outside sign-ins through theirs, which fetches the outside sign-ins' service at the first call (once
+ * set up, it answers itself); run once at start-up.
+ */
 export function installThirdPartyLoginPort(): Disposer {
-  return Ports.implement(OauthSignInPort, {
+  const undoSignIn = Ports.implement(SignInPort, {
+    thirdPartyLogin: async (provider) => (await thirdPartySignIns()).ThirdPartyAuthService.login(provider),
+    // Nothing runs before the service has come: its first sign-in fetches it.
+    isThirdPartyLoginInFlight: () => false,
+    resumePendingWeChatLogin: async () => (await thirdPartySignIns()).WeChatAuthService.resumePendingLoginIfNeeded(),
+  });
+  const undoOauth = Ports.implement(OauthSignInPort, {
     handleOauthLoginResponse: async (platform, response, event) =>
       (await _helper()).handleOauthLoginResponse(platform, response, event),
     markOauthLoginPending: async (platform, state) => (await _helper()).markOauthLoginPending(platform, state),
@@ -50,4 +62,8 @@ export function installThirdPartyLoginPort(): Disposer {
     hasPendingOauthLogin,
     hasPendingOauthTicket,
   });
+  return () => {
+    undoOauth();
+    undoSignIn();
+  };
 }

@@ -18,8 +18,8 @@ import { useNavigator, useRoute } from "../../core/navigation/route_context";
 import type { HomeCreatorItem } from "./home_card_models";
 import { RecommendChipsHeader } from "./home_chip_rows";
 import { HomeController } from "./home_controller";
-import { CreatorLongPressMenuHost } from "./home_creator_long_press_menu";
 import { creatorMenuOverlay } from "./home_creator_menu_deps";
+import { LaterCreatorMenuHost } from "./home_creator_menu_later";
 import { HomeCreatorGrid, HomeIslandList } from "./home_feed_lists";
 import { HomeHeader } from "./home_header";
 import { HomeHotNestedFeed, HomeRecommendNestedFeed, homeTagsOrRecommend } from "./home_nested_feeds";
@@ -78,7 +78,7 @@ export const HomePage = observer(function HomePage() {
   const [feedPager] = useState(() => new TabPager());
   const [recommendPager] = useState(() => new TabPager());
   const [hotPager] = useState(() => new TabPager());
-  const [menu] = useState(() => new CreatorLongPressMenuHost(creatorMenuOverlay()));
+  const [menu] = useState(() => new LaterCreatorMenuHost(creatorMenuOverlay()));
   const mounted = useRef(false);
   const route = useRoute();
   const navigator = useNavigator();

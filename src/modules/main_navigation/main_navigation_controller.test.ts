@@ -675,9 +675,27 @@ describe("badge and slot pages", () => {
     expect(start(makeWorld()).c.unreadBadge).toEqual({ text: "5", wide: false });
   });
 
-  test("without a message controller the count is 0 and one is registered permanently", () => {
-    const { c } = start(makeWorld());
+  test("without a message controller the count is 0; one is registered permanently after the first screen", async () => {
+    const w = makeWorld();
+    let firstScreen: () => void = () => undefined;
+    const afterFirstScreen = (fn: () => void) => {
+      firstScreen = fn;
+      return () => undefined;
+    };
+    const c = Registry.put(
+      MainNavigationController,
+      new MainNavigationController({ ...makeDeps(w), afterFirstScreen }),
+    );
     expect(c.unreadMessageCount).toBe(0);
+    expect(Registry.isRegistered(MessageController)).toBe(false);
+    firstScreen();
+    await vi.dynamicImportSettled();
+    await Promise.resolve();
+    const hub = Registry.find(MessageController);
+    runInAction(() => {
+      hub.tabBarUnreadCount = 3;
+    });
+    expect(c.unreadBadge).toEqual({ text: "3", wide: false });
     expect(Registry.delete(MessageController)).toBe(false);
   });
 

@@ -10,6 +10,7 @@ import {
   MAIN_TAB_PUBLISH,
 } from "../../core/navigation/main_tabs";
 import { type MainDynamicTab, type MainShellTabs, MainTabsPort } from "../../core/navigation/main_tabs_port";
+import { MainMessageTabLink } from "./main_message_tab";
 import {
   MainPublishController,
   type MainPublishDeps,
@@ -99,6 +100,8 @@ export interface MainNavigationDeps extends MainPublishDeps {
    * once. Gives the cancel.
    */
   afterShown?(fn: () => void): Disposer;
+  /** Runs `fn` once the start's first screen has drawn; at once without it. Gives the cancel. */
+  afterFirstScreen?(fn: () => void): Disposer;
 }
 
 function _atOnce(fn: () => void): Disposer {
@@ -140,10 +143,12 @@ export class MainNavigationController extends Controller {
   private _messageTabSync: Disposer | null = null;
   /** The centre button's menu and the gates before a post form. */
   readonly publish: MainPublishController;
+  private readonly _messageTab: MainMessageTabLink;
 
   constructor(private readonly _deps: MainNavigationDeps) {
     super();
     this.publish = this.track(new MainPublishController(_deps));
+    this._messageTab = new MainMessageTabLink(_deps.tabs, () => this.closed);
     makeObservable<MainNavigationController, "_setCurrentIndex" | "_setHomeTabBackToTopVisible">(this, {
       currentIndex: observable,
       shownSlots: observable.ref,
@@ -182,6 +187,8 @@ export class MainNavigationController extends Controller {
       ),
     );
     this._trackStartSlot();
+    // The message tab's hub and its counts come after the first screen.
+    this.track((this._deps.afterFirstScreen ?? _atOnce)(() => this._messageTab.whenBuilt(() => undefined)));
     // What the user sees or is asked (a ban, an update, the youth prompt, a replayed action) waits until the
     // shell is on screen; the shell's own loads go ahead while it is built beneath the splash.
     const afterShown = this._deps.afterShown ?? _atOnce;
@@ -294,17 +301,11 @@ export class MainNavigationController extends Controller {
 
   /** Tells the message tab whether it is showing. */
   syncMessageTabVisibility(index: number): void {
-    if (index === MAIN_TAB_MESSAGE) {
-      const message = this._deps.tabs.messageOrPut();
-      if (!message.isMessageTabVisible) message.onMessageTabBecameVisible();
-      return;
-    }
-    const message = this._deps.tabs.message();
-    if (message?.isMessageTabVisible) message.onMessageTabBecameHidden();
+    this._messageTab.syncShown(index === MAIN_TAB_MESSAGE, () => this.currentIndex === MAIN_TAB_MESSAGE);
   }
 
   get unreadMessageCount(): number {
-    return this._deps.tabs.messageOrPut().tabBarUnreadCount;
+    return this._messageTab.built?.tabBarUnreadCount ?? 0;
   }
 
   /** The message slot's badge: none for a guest or without unread messages. */

@@ -2,6 +2,7 @@ import { showConfirmDialog } from "../../components/confirm_dialog/show_app_conf
 import { YouthModeDialog } from "../../components/youth_mode/youth_mode_dialog";
 import { YouthModeGuard } from "../../components/youth_mode/youth_mode_guard";
 import { Ports } from "../../core/di/port";
+import { FirstScreen } from "../../core/navigation/first_screen";
 import { MainSlotPagesPort } from "../../core/navigation/main_slot_pages_port";
 import type { MainShellTabs } from "../../core/navigation/main_tabs_port";
 import { Navigator } from "../../core/navigation/navigator";
@@ -111,5 +112,6 @@ export function mainNavigationDeps(startTabIndex: number | undefined, tabs: Main
     afterNextFrame: (fn) => Navigator.afterNextFrame(fn),
     checkForUpdate: () => UpdateService.checkForUpdate(),
     afterShown: (fn) => Navigator.whenShown(AppRoutes.main, fn),
+    afterFirstScreen: (fn) => FirstScreen.shared.whenDrawn(fn),
   };
 }

@@ -96,6 +96,8 @@ describe("the incoming-message bridge", () => {
     if (registered)
       Registry.put(MessageController, new MessageController(messageHubDeps()), { permanent: true, session: true });
     await arrive(incoming(message));
+    // A hub not built yet is built once its code has come.
+    await vi.dynamicImportSettled();
     expect([delivered.length, Registry.isRegistered(MessageController)]).toEqual([want, built]);
   });
 

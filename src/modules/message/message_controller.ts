@@ -3,17 +3,15 @@ import { ConversationListController } from "../../chat_kit/conversation_list/con
 import { messageReadTypeForCategory } from "../../constants/app_constants";
 import type { Disposer } from "../../core/di/controller";
 import { Controller } from "../../core/di/controller";
-import { Ports } from "../../core/di/port";
 import { Registry } from "../../core/di/registry";
 import { AppRoutes } from "../../core/navigation/route_names";
 import type { ImConversation } from "../../platform/im/im_conversation_records";
 import type { ImMessage } from "../../platform/im/im_records";
 import type { MessagePinStore } from "../../services/message_pin_store";
-import { MessageTabPort } from "../../services/message_tab_port";
 import { MessageBannerRow } from "./message_banner_row";
 import { MessageDots } from "./message_dots";
 import { MessageFriendsTab } from "./message_friends_tab";
-import { type MessageHubDeps, messageHubInstall } from "./message_hub_install";
+import { installMessageHub, type MessageHubDeps, messageHubInstall } from "./message_hub_install";
 import { HubLoadPlan, hubLoads } from "./message_hub_loads";
 import { countedConversationIdOf, type FriendSets, officialPeerOf, safeCount } from "./message_hub_rules";
 import {
@@ -176,18 +174,7 @@ export class MessageController extends Controller {
 
   /** Called once by the root application object: the incoming-message bridge delivers here. */
   static install(makeDeps: () => MessageHubDeps): Disposer {
-    messageHubInstall().makeDeps = makeDeps;
-    return Ports.implement(MessageTabPort, {
-      deliverToRegistered: (message) => {
-        if (!Registry.isRegistered(MessageController)) return false;
-        MessageController.findOrPut()._onRecvNewMessage(message);
-        return true;
-      },
-      deliverCreatingController: (message) => MessageController.findOrPut()._onRecvNewMessage(message),
-      conversationRead: (conversationId) => {
-        if (Registry.isRegistered(MessageController)) MessageController.findOrPut()._onConversationRead(conversationId);
-      },
-    });
+    return installMessageHub(makeDeps);
   }
 
   private get _switches(): MessageNotifySettingsStore {

@@ -8,6 +8,7 @@ import type { PaymentChannelModel } from "../../models/order/payment_channel";
 import type { UserPersonalModel } from "../../models/user/user_personal";
 import type { UserStatisticsModel } from "../../models/user/user_statistics";
 import { collapseFill, SETTLE_DURATION_MS, settleTarget } from "./profile_header_metrics";
+import { PROFILE_TAB_KEY } from "./profile_tab_key";
 
 const TAG = "[Profile]";
 export const PROFILE_LOAD_FAILED_TEXT = "获取用户数据失败";
@@ -67,6 +68,7 @@ const CUSTOM_SERVICE_TABS: Readonly<Record<string, number>> = { 全部订单: 0,
 
 /** The own "mine" page: the user's record, counts, island, badges and the tap routing of every entry. */
 export class ProfileController extends Controller {
+  static readonly registryKey = PROFILE_TAB_KEY;
   sessionProfile: MineSessionProfile | null = null;
   userStatistics: UserStatisticsModel | null = null;
   personalInfo: UserPersonalModel | null = null;

@@ -127,6 +127,8 @@ describe("reasons and the request", () => {
     });
     c.initialize();
     await c.getVerificationCode();
+    // The page shows the phone it read before its confirm can go.
+    await vi.waitFor(() => expect(c.phone).not.toBe(""));
     c.setPassword("tolva123");
     c.setCode(server.world.smsCodes.get(PHONE)?.code ?? "");
     await c.confirmDeregistration();

@@ -1,5 +1,5 @@
 import { afterEach, expect, test, vi } from "vitest";
-import { ChatKitAppConfig } from "../../chat_kit/chat_kit_app_config";
+import { StorageUtil } from "../../chat_kit/base_component/storage_util";
 import { ProcessContainer } from "../../core/di/process_container";
 import { AppRequestHeaders } from "../../core/network/app_request_headers";
 import { DeepLinkService } from "../../services/deep_link/deep_link_service";
@@ -22,7 +22,7 @@ test("with consent: each step once, in order, none awaited, the roles and the SD
     return new Promise<never>(() => undefined);
   };
   vi.spyOn(AppRequestHeaders, "ensureLoaded").mockImplementation(step("headers"));
-  vi.spyOn(ChatKitAppConfig, "initStorage").mockImplementation(step("chat kit store"));
+  vi.spyOn(StorageUtil, "init").mockImplementation(step("chat kit store"));
   vi.spyOn(DeepLinkService, "initialize").mockImplementation(step("deep links"));
   const roles = ProcessContainer.install(UserRoleService, new UserRoleService());
   vi.spyOn(roles, "fetchUserRoles").mockImplementation(step("roles"));

@@ -1,4 +1,4 @@
-import { ChatKitAppConfig } from "../../chat_kit/chat_kit_app_config";
+import { StorageUtil } from "../../chat_kit/base_component/storage_util";
 import { ProcessContainer } from "../../core/di/process_container";
 import { AppRequestHeaders } from "../../core/network/app_request_headers";
 import { DeepLinkService } from "../../services/deep_link/deep_link_service";
@@ -37,7 +37,7 @@ export class AppDeferredInit {
     if (_started) return;
     _started = true;
     _bounded(() => AppRequestHeaders.ensureLoaded());
-    _bounded(() => ChatKitAppConfig.initStorage());
+    _bounded(() => StorageUtil.init());
     void DeepLinkService.initialize().catch(() => undefined);
     // The roles' read (the start's first request, which builds the client) and the outside parties' SDKs each
     // in a task of their own: with the splash's first frame they made one task of 200 ms at 5x.

@@ -176,6 +176,21 @@ describe("SplashController", () => {
     expect(Navigator.currentRoute).toBe("/main");
   });
 
+  test("a signed-in start warms the carrier's one-click check up only after its first screen", async () => {
+    await world({ [KP_TOKEN_KEY]: "t", [KP_IS_FIRST_LAUNCH_KEY]: false });
+    Ports.implement(AppStartupPort, { youthModeRefresh: async () => undefined });
+    let firstScreen: (() => void) | undefined;
+    const afterFirstScreen = (fn: () => void) => {
+      firstScreen = fn;
+    };
+    void splash({ afterFirstScreen }).handleStartup(false);
+    await vi.advanceTimersByTimeAsync(2100);
+    expect(Navigator.currentRoute).toBe("/main");
+    expect(oneClick.warmup).not.toHaveBeenCalled();
+    firstScreen?.();
+    expect(oneClick.warmup).toHaveBeenCalledTimes(1);
+  });
+
   test("an ordinary signed-in start builds /main beneath the splash and shows that same route on leaving", async () => {
     await world({ [KP_TOKEN_KEY]: "t", [KP_IS_FIRST_LAUNCH_KEY]: false });
     Ports.implement(AppStartupPort, { youthModeRefresh: async () => undefined });

@@ -31,6 +31,8 @@ const LIKELY_ROUTES_SIGNED_OUT = [AppRoutes.oneClickLogin, AppRoutes.login];
 
 class _TimedOut extends Error {}
 
+const _now = (fn: () => void): void => fn();
+
 function _timeout<T>(work: Promise<T>, ms: number, sleep: (ms: number) => Promise<void>): Promise<T> {
   return Promise.race([work, sleep(ms).then(() => Promise.reject(new _TimedOut()))]);
 }
@@ -70,6 +72,8 @@ export type SplashDeps = {
   sleep?: (ms: number) => Promise<void>;
   /** The least time an ordinary start keeps the launch picture on screen; the controller's own unless given. */
   minimumMs?: number;
+  /** Runs `fn` once the start's first screen has drawn; at once unless given. */
+  afterFirstScreen?: (fn: () => void) => void;
 };
 
 /** The splash page's state, its first-frame step and consent action, and the start-up sequence, run once at a time. */
@@ -248,7 +252,10 @@ export class SplashController extends Controller {
       await this._sleep(0);
     }
     await this._leave(route);
-    if (!this._deps.startup.hasFreshPendingSocialSignIn()) this._deps.oneClick.warmup();
+    if (this._deps.startup.hasFreshPendingSocialSignIn()) return;
+    // A start with a session has no sign-in page to prepare before its first screen.
+    if (route === AppRoutes.main) (this._deps.afterFirstScreen ?? _now)(() => this._deps.oneClick.warmup());
+    else this._deps.oneClick.warmup();
   }
 
   /** Loads the chunks of the routes the splash will likely open while it is still on screen. */

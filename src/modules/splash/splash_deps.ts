@@ -1,4 +1,5 @@
-import { ChatKitAppConfig } from "../../chat_kit/chat_kit_app_config";
+import { chatKitConfigured } from "../../chat_kit/chat_kit_config_later";
+import { FirstScreen } from "../../core/navigation/first_screen";
 import { Navigator } from "../../core/navigation/navigator";
 import { appProcessChannel } from "../../platform/host/host_channels";
 import {
@@ -8,9 +9,10 @@ import {
   SplashCover,
 } from "../../platform/launch_cover/splash_cover";
 import { AppStartupService } from "../../services/app_startup_service";
+import { carrierSignIn } from "../../services/carrier/carrier_sign_in";
 import { DeepLinkService } from "../../services/deep_link/deep_link_service";
 import { GuestModeService } from "../../services/guest_mode_service";
-import { JverifyAuthService } from "../../services/jverify_auth_service";
+import type { JverifyAuthService } from "../../services/jverify_auth_service";
 import { PrivacyConsentService } from "../../services/privacy_consent_service";
 import { PrivacyConsentStore } from "../../services/privacy_consent_store";
 import { TrackerService } from "../../services/tracker_service";
@@ -27,16 +29,35 @@ function _minimumMs(): number | undefined {
   return (globalThis as { __journeySignedIn?: unknown }).__journeySignedIn === true ? 0 : undefined;
 }
 
+/** The carrier's one-click service as the splash asks for it: fetched at its first call. */
+function _oneClick(): SplashDeps["oneClick"] {
+  let service: typeof JverifyAuthService | undefined;
+  const loaded = () => carrierSignIn().then((s) => (service = s));
+  const failed = (e: unknown) => console.warn("[Splash]", "the carrier's service did not load", e);
+  return {
+    warmup: () => void loaded().then((s) => s.warmup(), failed),
+    waitWarmupForAuthPage: (ms) => loaded().then((s) => s.waitWarmupForAuthPage(ms), failed),
+    // Asked after the wait above, which brought it; without it the password sign-in opens.
+    shouldPresentOneClickOnColdStart: () => service?.shouldPresentOneClickOnColdStart() ?? false,
+  };
+}
+
 /** The splash page's defaults: the services, and the launch picture drawn before the page. */
 export function splashDeps(): SplashDeps {
   return {
     consent: PrivacyConsentStore,
-    chatKit: ChatKitAppConfig,
+    // The kit's rules come after the first screen: nothing before it chats, and a chat opened earlier fetches them.
+    chatKit: {
+      ensureConfigured: () =>
+        void FirstScreen.shared.whenDrawn(() => {
+          chatKitConfigured().catch((e: unknown) => console.warn("[Splash]", "the kit's rules did not load", e));
+        }),
+    },
     deferredInit: AppDeferredInit,
     sdks: PrivacyConsentService,
     guest: GuestModeService,
     startup: AppStartupService,
-    oneClick: JverifyAuthService,
+    oneClick: _oneClick(),
     track: TrackerService,
     markAppReady: () => DeepLinkService.markAppReady(),
     nav: Navigator,
@@ -44,6 +65,7 @@ export function splashDeps(): SplashDeps {
     splashShownAt: () => SplashCover.shownAt,
     liftSplashCover: () => SplashCover.lift(),
     minimumMs: _minimumMs(),
+    afterFirstScreen: (fn) => void FirstScreen.shared.whenDrawn(fn),
   };
 }
 

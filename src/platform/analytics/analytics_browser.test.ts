@@ -13,6 +13,8 @@ let server: Server;
 let url = "";
 
 beforeAll(async () => {
+  // The catalogues that come after the start, here before the first call, as after a start.
+  await TrackerService.loadLaterCatalogues();
   server = createServer((req, res) => {
     let body = "";
     req.on("data", (chunk: Buffer) => {

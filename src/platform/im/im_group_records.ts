@@ -1,7 +1,8 @@
 import { isJsonObject } from "../../core/json/json_readers";
-import { contactFromWire, type ImContact } from "./im_conversation_records";
+import type { ImContact } from "./im_conversation_records";
 import type { ImMessage } from "./im_records";
 import { messageFromWire } from "./im_relay_wire";
+import { contactFromWire } from "./im_wire_records";
 
 /** The service's five group types. */
 export type ImGroupType = "Work" | "Public" | "Meeting" | "AVChatRoom" | "Community";

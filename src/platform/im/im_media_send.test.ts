@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { MemoryFileBackend, VirtualFileStore, VirtualFiles } from "../chat_kit_host/virtual_files";
-import { conversationFromWire } from "./im_conversation_records";
 import { keepLocalPaths, MediaUploadError, uploadLocalMedia } from "./im_media_upload";
 import { ImMessageInputStore } from "./im_message_input_store";
 import type { ImMessageManager } from "./im_message_manager";
 import type { ImMessage } from "./im_records";
 import { messageFromWire, messageToWire } from "./im_relay_wire";
+import { conversationFromWire } from "./im_wire_records";
 
 function message(patch: Partial<ImMessage>): ImMessage {
   return {

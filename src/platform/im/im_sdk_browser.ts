@@ -1,6 +1,6 @@
 import { WebPlugin } from "@capacitor/core";
 import { isJsonObject, type JsonObject } from "../../core/json/json_readers";
-import { contactFromWire, conversationFromWire, type ImContact, type ImConversation } from "./im_conversation_records";
+import type { ImContact, ImConversation } from "./im_conversation_records";
 import { saveTranslation, saveVoiceText, withDeviceExtras } from "./im_device_extras";
 import {
   friendApplicationFromWire,
@@ -34,6 +34,7 @@ import type {
   ImSdkChannel,
 } from "./im_sdk_channel";
 import type { ImAddingRule, ImSearchKind, ImSocialChannel } from "./im_social_channel";
+import { contactFromWire, conversationFromWire } from "./im_wire_records";
 
 const TAG = "[ImSdkBrowser]";
 const RELAY_PATH = "/im/relay";

@@ -1,4 +1,5 @@
 import { type PluginListenerHandle, registerPlugin } from "@capacitor/core";
+import { FirstScreen } from "../../core/navigation/first_screen";
 import type { ImContact, ImConversation } from "./im_conversation_records";
 import type { ImCompletion, ImLoginStatus, ImMessage, ImValueCompletion } from "./im_records";
 import type { ImSocialChannel } from "./im_social_channel";
@@ -197,10 +198,14 @@ export interface ImSdkChannel {
 let _browser: Promise<ImSdkChannel & ImSocialChannel> | null = null;
 
 // Capacitor asks for the web implementation on every call until the first answer lands, so calls made at once
-// would each build their own; one shared promise keeps one session and one set of listeners.
+// would each build their own; one shared promise keeps one session and one set of listeners. A phone's SDK is the
+// host's and costs the start no script; the browser's stand-in comes after the start's first screen (or its
+// longest wait), and a call made before waits for it.
 export const imSdkChannel = registerPlugin<ImSdkChannel & ImSocialChannel>("im_sdk", {
   web: () => {
-    _browser ??= import("./im_sdk_browser").then((m) => new m.ImSdkBrowser());
+    _browser ??= new Promise<void>((resolve) => void FirstScreen.shared.whenDrawn(resolve))
+      .then(() => import("./im_sdk_browser"))
+      .then((m) => new m.ImSdkBrowser());
     return _browser;
   },
 });

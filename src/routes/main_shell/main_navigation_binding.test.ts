@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import type { Controller } from "../../core/di/controller";
 import { Registry, type RegistryType } from "../../core/di/registry";
 import { SessionScope } from "../../core/di/session_scope";
+import { FirstScreen } from "../../core/navigation/first_screen";
 import type { MainShellTabs } from "../../core/navigation/main_tabs_port";
 import {
   DiscoverController,
@@ -61,18 +62,20 @@ const SESSION_TYPES: Array<{ type: RegistryType<Controller>; make: () => Control
     kind: "now, permanent",
   },
   { type: HomeController, make: () => new HomeController(newHomeDeps()), kind: "now, permanent" },
-  { type: MessageController, make: () => new MessageController(messageHubDeps()), kind: "now, permanent" },
   { type: MessageNotifySettingsStore, make: () => new MessageNotifySettingsStore(), kind: "lazy" },
-  { type: ProfileController, make: () => new ProfileController(quietProfileDeps()), kind: "now, permanent" },
 ];
+
+let uninstallHub: () => void = () => undefined;
 
 beforeEach(() => {
   KvStore.resetForTesting();
   void KvStore.main.write(KP_TOKEN_KEY, "token-1");
   vi.spyOn(console, "debug").mockImplementation(() => undefined);
+  uninstallHub = MessageController.install(messageHubDeps);
 });
 
 afterEach(() => {
+  uninstallHub();
   Registry.reset();
   SessionScope.resetForTesting();
   vi.restoreAllMocks();
@@ -88,6 +91,37 @@ describe("MainNavigationBinding", () => {
     const existing = Registry.put(type, make(), { permanent: true });
     bind();
     expect(Registry.find(type)).toBe(existing);
+    expect(existing.closed).toBe(false);
+  });
+
+  test("leaves the message tab's hub to the shell, which builds it, kept for the session, once its code has come", async () => {
+    bind();
+    expect(kindOf(MessageController)).toBe("absent");
+    const hub = await mainShellTabs.messageBuilt();
+    expect(mainShellTabs.message()).toBe(hub);
+    expect(kindOf(MessageController)).toBe("now, permanent");
+  });
+
+  test("builds the 我的 tab's controller, kept for the session, once the first screen has drawn", async () => {
+    bind();
+    expect(kindOf(ProfileController)).toBe("absent");
+    FirstScreen.shared.markDrawn();
+    // Its code is fetched then: here, the test run's own transform of it.
+    await vi.waitFor(() => expect(mainShellTabs.mine()).toBeDefined(), { timeout: 10_000 });
+    expect(kindOf(ProfileController)).toBe("now, permanent");
+  });
+
+  test("keeps a registered ProfileController", async () => {
+    const existing = Registry.put(ProfileController, new ProfileController(quietProfileDeps()), { permanent: true });
+    bind();
+    expect(await mainShellTabs.mineBuilt()).toBe(existing);
+    expect(existing.closed).toBe(false);
+  });
+
+  test("keeps a registered MessageController", async () => {
+    const existing = Registry.put(MessageController, new MessageController(messageHubDeps()), { permanent: true });
+    bind();
+    expect(await mainShellTabs.messageBuilt()).toBe(existing);
     expect(existing.closed).toBe(false);
   });
 
@@ -125,11 +159,13 @@ describe("MainNavigationBinding", () => {
 });
 
 describe("a session change", () => {
-  test("disposes every session controller, permanent ones too, in teardown order, and builds none", () => {
+  test("disposes every session controller, permanent ones too, in teardown order, and builds none", async () => {
     bind();
-    // The dynamic tab registers its own, after the shell's, when it is first shown.
+    // The message tab's hub and the dynamic tab register their own, after the shell's, once their code has come.
     const instances = [
       ...SESSION_TYPES.map(({ type }) => Registry.find(type)),
+      (await mainShellTabs.messageBuilt()) as MessageController,
+      (await mainShellTabs.mineBuilt()) as ProfileController,
       dynamicFeedHome(),
       discoverFeed(),
       followFeed(),
@@ -141,15 +177,16 @@ describe("a session change", () => {
     SessionScope.change("signedOut");
     expect(order).toEqual([
       "MainNavigationController",
-      "MessageController",
       "MessageNotifySettingsStore",
       "HomeController",
+      "MessageController",
       "ProfileController",
       "DynamicTabController",
       "DiscoverController",
       "FocusController",
     ]);
     expect(SESSION_TYPES.filter(({ type }) => Registry.findInitialized(type) !== undefined)).toEqual([]);
+    expect(mainShellTabs.message()).toBeUndefined();
     expect(instances.every((instance) => instance.closed)).toBe(true);
   });
 
@@ -170,8 +207,9 @@ describe("a session change", () => {
 });
 
 describe("refreshMainShellAfterInAppLogin", () => {
-  test("refreshes what is built, in order, and rebuilds the shell; lazy ones stay unbuilt", () => {
+  test("refreshes what is built, in order, and rebuilds the shell; lazy ones stay unbuilt", async () => {
     bind();
+    await mainShellTabs.messageBuilt();
     const order: string[] = [];
     const home = dynamicFeedHome();
     vi.spyOn(home, "refreshAfterGuestLogin").mockImplementation(() => void order.push("dynamic tab"));
@@ -189,8 +227,9 @@ describe("refreshMainShellAfterInAppLogin", () => {
     expect(Registry.findInitialized(MessageNotifySettingsStore)).toBeUndefined();
   });
 
-  test("a second pass with the same record refreshes nothing twice", () => {
+  test("a second pass with the same record refreshes nothing twice", async () => {
     bind();
+    await mainShellTabs.messageBuilt();
     const calls: string[] = [];
     vi.spyOn(dynamicFeedHome(), "refreshAfterGuestLogin").mockImplementation(() => void calls.push("dynamic tab"));
     vi.spyOn(Registry.find(HomeController), "refreshForSignedInUser").mockImplementation(

@@ -1,4 +1,5 @@
 import { Registry } from "../../core/di/registry";
+import { FirstScreen } from "../../core/navigation/first_screen";
 import type { MainShellTabs } from "../../core/navigation/main_tabs_port";
 import type { RouteInputs } from "../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
@@ -8,10 +9,7 @@ import {
   MainNavigationController,
   type MainNavigationDeps,
 } from "../../modules/main_navigation/main_navigation_controller";
-import { MessageController, MessageNotifySettingsStore } from "../../modules/message";
-import { messageHubDeps } from "../../modules/message/wiring";
-import { ProfileController } from "../../modules/profile";
-import { profileDeps } from "../../modules/profile/wiring";
+import { MessageNotifySettingsStore } from "../../modules/message/message_notify_settings_store";
 import { GuestModeService } from "../../services/guest_mode_service";
 import { preloadMainSession } from "./main_session";
 import { mainShellTabs } from "./main_shell_tabs";
@@ -20,9 +18,9 @@ import { mainShellTabs } from "./main_shell_tabs";
  * The binding of "/main": guest mode when no token is stored, the guest restriction re-applied to a shell that
  * already exists, then every session controller the slots need, each only when its type is not registered.
  * They belong to the session scope, and a session change disposes them in the order registered here (the
- * shell, messages, the red-dot store, home, the profile). The dynamic tab's controllers are registered when
- * its code has arrived (the tab's first selection), the island list's by the island page: their code stays
- * off the start.
+ * shell, the red-dot store, home). The message tab's hub and the 我的 tab's controller are registered when their
+ * code has arrived (after the first screen, or their tab's first selection), the dynamic tab's controllers likewise (the tab's first
+ * selection), the island list's by the island page: their code stays off the start.
  */
 export class MainNavigationBinding {
   static dependencies(
@@ -40,9 +38,11 @@ export class MainNavigationBinding {
       () => new MainNavigationController(buildDeps(ArgumentRoutes.main.read(inputs)?.tabIndex, mainShellTabs)),
       kept,
     );
-    Registry.putIfAbsent(MessageController, () => new MessageController(messageHubDeps()), kept);
     Registry.lazyPut(MessageNotifySettingsStore, () => new MessageNotifySettingsStore(), session);
     Registry.putIfAbsent(HomeController, () => new HomeController(newHomeDeps()), kept);
-    Registry.putIfAbsent(ProfileController, () => new ProfileController(profileDeps()), kept);
+    // The 我的 tab's controller comes after the first screen; the shell asks for the message hub's itself.
+    FirstScreen.shared.whenDrawn(() => {
+      mainShellTabs.mineBuilt().catch((e: unknown) => console.warn("[MainShell]", "the mine tab did not load", e));
+    });
   }
 }

@@ -4,11 +4,14 @@ import { Registry, type RegistryType } from "../../core/di/registry";
 import {
   type MainDynamicTab,
   type MainFeed,
+  type MainMessageTab,
+  type MainMineTab,
   type MainShellTabs,
   MainTabsPort,
 } from "../../core/navigation/main_tabs_port";
-import { MessageController, MessageNotifySettingsStore } from "../../modules/message";
-import { ProfileController } from "../../modules/profile";
+import { MessageNotifySettingsStore } from "../../modules/message/message_notify_settings_store";
+import { MESSAGE_HUB_KEY } from "../../modules/message/message_tab_reports";
+import { PROFILE_TAB_KEY } from "../../modules/profile/profile_tab_key";
 
 /** A controller that is built and not closed; a lazy registration is never built for this. */
 export function builtController<T extends Controller>(type: RegistryType<T>): T | undefined {
@@ -19,6 +22,11 @@ export function builtController<T extends Controller>(type: RegistryType<T>): T 
 // The dynamic tab's controllers come with its code, fetched at the tab's first selection (or a step that needs
 // them): until then the shell finds them by name, and none is built.
 const _dynamicFeeds = () => import("../../modules/dynamic_feed");
+// So does the message tab's hub, fetched after the start's first screen (its counts come after it anyway) or when
+// its tab is shown first.
+const _messageHub = () => import("../../modules/message/message_controller");
+// And the 我的 tab's controller.
+const _profileTab = () => import("./profile_tab");
 
 function _builtByKey<T extends Controller>(key: string): T | undefined {
   const instance = Registry.findInitializedByKey<T>(key);
@@ -42,9 +50,10 @@ export const mainShellTabs: MainShellTabs = {
   dynamicBuilt: () => _dynamicFeeds().then((m) => m.dynamicFeedHome()),
   discover: () => _feed("dynamic_feed.discover", (m) => m.discoverFeed()),
   follow: () => _feed("dynamic_feed.focus", (m) => m.followFeed()),
-  message: () => builtController(MessageController),
-  messageOrPut: () => MessageController.findOrPut(),
-  mine: () => builtController(ProfileController),
+  message: () => _builtByKey<Controller & MainMessageTab>(MESSAGE_HUB_KEY),
+  messageBuilt: () => _messageHub().then((m) => m.MessageController.findOrPut()),
+  mine: () => _builtByKey<Controller & MainMineTab>(PROFILE_TAB_KEY),
+  mineBuilt: () => _profileTab().then((m) => m.profileTab()),
 };
 
 /** The red-dot switches while they are built. */

@@ -1,10 +1,16 @@
 import { afterEach, beforeEach, expect, expectTypeOf, test, vi } from "vitest";
 import { TrackerService } from "../tracker_service";
-import { operationsOf, operationsOfAll, withOperations } from "./catalogue_operations";
+import {
+  LaterOperations,
+  operationsOf,
+  operationsOfAll,
+  withLaterOperations,
+  withOperations,
+} from "./catalogue_operations";
 import type { FakeAnalyticsChannel } from "./fake_analytics_channel";
-import { defineCatalogue } from "./tracker_catalogue";
+import { type Catalogue, defineCatalogue } from "./tracker_catalogue";
 import { TrackerPipeline } from "./tracker_pipeline";
-import { freshTracker } from "./tracker_test_support";
+import { freshTracker, settle } from "./tracker_test_support";
 
 const marks: string[] = [];
 
@@ -115,4 +121,35 @@ test("the app's catalogues are on the tracker, each operation by its row's name"
     { event: "island_tab_all_click", params: { tab_name: "all", tab_index: 0 } },
     { event: "page_duration", params: { page_name: "/main", duration_ms: 1200 } },
   ]);
+});
+
+test("a later catalogue's calls made before its tables came are sent once they have, in order; a name in two fails", async () => {
+  let arrive: (tables: readonly Catalogue[]) => void = () => undefined;
+  const later = new LaterOperations(
+    () => new Promise((resolve) => (arrive = resolve)),
+    (name) => name === "trackTaken",
+  );
+  const service = withLaterOperations<{ own(): string }, typeof ops>({ own: () => "own" }, () => later);
+  const spied = vi.spyOn(service, "trackPlain");
+  const first = service.trackPlain("1");
+  service.trackNow();
+  expect(service.own()).toBe("own");
+  expect(sdk.records).toEqual([]);
+  arrive([TABLE]);
+  await first;
+  await settle();
+  expect(spied).toHaveBeenCalledWith("1");
+  expect(sdk.records).toEqual([
+    { event: "plain", params: { id: "1" } },
+    { event: "now", params: {} },
+  ]);
+  service.trackSkipped("");
+  service.trackPlain("2");
+  expect(sdk.records).toHaveLength(3);
+
+  const twice = new LaterOperations(
+    async () => [defineCatalogue({ trackTaken: TABLE.trackPlain })],
+    (name) => name === "trackTaken",
+  );
+  await expect(twice.load()).rejects.toThrow(/trackTaken/);
 });

@@ -74,10 +74,11 @@ export function operationsOf<const T extends Catalogue>(table: T): CatalogueOper
 
 type UnionToIntersection<U> = (U extends unknown ? (u: U) => void : never) extends (i: infer I) => void ? I : never;
 
+/** The operations of every table of the list, as one object's members. */
+export type OperationsOfAll<L extends readonly Catalogue[]> = UnionToIntersection<CatalogueOperations<L[number]>>;
+
 /** The operations of every table, one object; a name written in two tables is refused at start. */
-export function operationsOfAll<const L extends readonly Catalogue[]>(
-  tables: L,
-): UnionToIntersection<CatalogueOperations<L[number]>> {
+export function operationsOfAll<const L extends readonly Catalogue[]>(tables: L): OperationsOfAll<L> {
   const all: Record<string, Operation> = {};
   for (const table of tables) {
     for (const [name, operation] of Object.entries(operationsOf(table))) {
@@ -85,7 +86,7 @@ export function operationsOfAll<const L extends readonly Catalogue[]>(
       all[name] = operation as Operation;
     }
   }
-  return all as unknown as UnionToIntersection<CatalogueOperations<L[number]>>;
+  return all as unknown as OperationsOfAll<L>;
 }
 
 /**
@@ -100,5 +101,76 @@ export function withOperations<B extends object, O extends object>(base: B, oper
   }
   Object.setPrototypeOf(operations, Object.getPrototypeOf(base));
   Object.setPrototypeOf(base, operations);
+  return base as B & O;
+}
+
+/** A catalogue operation's name: what the tables loaded later may answer for. */
+const OPERATION_NAME = /^track[A-Z]/;
+
+/**
+ * The catalogues that load after the start, as operations once they have come. A call made before runs once they
+ * have; the first such call, or `load`, asks for them.
+ */
+export class LaterOperations {
+  private _operations: Readonly<Record<string, Operation>> | null = null;
+  private _loading: Promise<Readonly<Record<string, Operation>>> | null = null;
+
+  constructor(
+    private readonly _tables: () => Promise<readonly Catalogue[]>,
+    /** Whether the name is answered above these tables already. */
+    private readonly _taken: (name: string) => boolean,
+  ) {}
+
+  /** The tables as operations, asked for once; a name written twice fails here. */
+  load(): Promise<Readonly<Record<string, Operation>>> {
+    this._loading ??= this._tables().then((tables) => {
+      const operations = operationsOfAll(tables) as Record<string, Operation>;
+      for (const name of Object.keys(operations)) {
+        if (this._taken(name)) throw new Error(`analytics operation ${name} is both above and in a later catalogue`);
+      }
+      this._operations = operations;
+      return operations;
+    });
+    // A failed load is asked for again by the next call.
+    this._loading.catch(() => {
+      this._loading = null;
+    });
+    return this._loading;
+  }
+
+  /** The operation of that name: at once when the tables are here, else once they have come. */
+  operation(name: string): Operation {
+    return (...args: never[]) => {
+      const loaded = this._operations?.[name];
+      if (loaded !== undefined) return loaded(...args);
+      return this.load().then(
+        (operations) => {
+          const operation = operations[name];
+          if (operation === undefined) console.warn("[Tracker]", `no analytics operation ${name}`);
+          return operation?.(...args);
+        },
+        (e: unknown) => console.warn("[Tracker]", `analytics catalogues did not load: ${name} not sent`, e),
+      );
+    };
+  }
+}
+
+/**
+ * `base` answering, beside what it has, every catalogue operation of the tables loaded later (`later`): a name of
+ * an operation that it does not have is looked for there. A spy may wrap such an operation before the tables have
+ * come, as it wraps one of `base`'s own.
+ */
+export function withLaterOperations<B extends object, O extends object>(base: B, later: () => LaterOperations): B & O {
+  const _later = (name: string | symbol, target: object): name is string =>
+    typeof name === "string" && OPERATION_NAME.test(name) && !Reflect.has(target, name);
+  const rest = new Proxy(Object.getPrototypeOf(base) as object, {
+    get: (target, name, receiver) =>
+      _later(name, target) ? later().operation(name) : Reflect.get(target, name, receiver),
+    getOwnPropertyDescriptor: (target, name) =>
+      _later(name, target)
+        ? { value: later().operation(name), writable: true, configurable: true, enumerable: false }
+        : Reflect.getOwnPropertyDescriptor(target, name),
+  });
+  Object.setPrototypeOf(base, rest);
   return base as B & O;
 }

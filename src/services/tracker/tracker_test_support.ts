@@ -13,6 +13,8 @@ export async function freshTracker(options: { start?: boolean } = {}): Promise<F
   AppRequestHeaders.setPackageInfoSource(async () => ({ version: "2.3.0" }));
   const sdk = new FakeAnalyticsChannel();
   TrackerPipeline.resetForTesting(sdk);
+  // The catalogues that come after the start, here before the test's first call, as after a start.
+  await TrackerService.loadLaterCatalogues();
   if (options.start ?? true) {
     await TrackerPipeline.init();
     await settle();

@@ -1,52 +1,17 @@
 import { observer } from "mobx-react-lite";
-import { useKitColors } from "../component_theme";
-import type { SemanticColorScheme } from "../theme/semantic_color_scheme";
-import { cssColor } from "../theme/semantic_color_scheme";
-import styles from "./basic_controls.module.css";
-import { CheckIcon, ErrorIcon, InfoIcon, LoadingIcon } from "./kit_icons";
-import { type KitToastEntry, kitToastHost, type ToastType } from "./kit_toast";
+import { lazy, Suspense } from "react";
+import { kitToastHost } from "./kit_toast";
 
-export function toastIconColor(type: ToastType, colors: SemanticColorScheme): number {
-  if (type === "success") return colors.textSuccess;
-  if (type === "warning") return colors.textWarning;
-  if (type === "error") return colors.textError;
-  return colors.textLink;
-}
-
-function _icon(type: ToastType, color: string) {
-  if (type === "loading") return <LoadingIcon size={16} color={color} className={styles.spin} />;
-  if (type === "success") return <CheckIcon size={16} color={color} />;
-  if (type === "info") return <InfoIcon size={16} color={color} />;
-  return <ErrorIcon size={16} color={color} />;
-}
+// The box and its icons come with the kit's first toast: the layer is built with the app, long before any.
+const LazyKitToastBox = lazy(() => import("./kit_toast_box").then((m) => ({ default: m.KitToastBox })));
 
 /** The kit's toast layer: touches pass through everywhere but the box, and a tap on the box hides it. */
 export const KitToastView = observer(function KitToastView() {
   const entry = kitToastHost.current;
-  return entry === null ? null : <KitToastBox entry={entry} />;
-});
-
-// The scheme is read only while a toast shows: the layer is built with the app, long before the kit's first view.
-const KitToastBox = observer(function KitToastBox({ entry }: { entry: KitToastEntry }) {
-  const colors = useKitColors();
+  if (entry === null) return null;
   return (
-    <div className={styles.toastLayer}>
-      <button
-        type="button"
-        aria-live="polite"
-        className={styles.toastBox}
-        onClick={() => kitToastHost.hide()}
-        style={{
-          background: cssColor(colors.toastBackground),
-          borderColor: cssColor(colors.strokeSecondary),
-          color: entry.messageColor ?? cssColor(colors.textPrimary),
-          maxWidth: entry.maxWidth,
-          justifyContent: entry.kind === "simple" ? "center" : undefined,
-        }}
-      >
-        {entry.kind === "icon" && _icon(entry.type, cssColor(toastIconColor(entry.type, colors)))}
-        <span>{entry.text}</span>
-      </button>
-    </div>
+    <Suspense fallback={null}>
+      <LazyKitToastBox entry={entry} />
+    </Suspense>
   );
 });

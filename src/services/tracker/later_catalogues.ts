@@ -1,5 +1,4 @@
 import { ISLAND_EVENTS } from "./catalogues/island_events";
-import { LIFECYCLE_EVENTS } from "./catalogues/lifecycle_events";
 import { MESSAGE_EVENTS } from "./catalogues/message_events";
 import { MINE_EVENTS } from "./catalogues/mine_events";
 import { ORDER_EVENTS } from "./catalogues/order_events";
@@ -9,11 +8,12 @@ import { SIGN_IN_HOME_FEED_EVENTS } from "./catalogues/sign_in_home_feed_events"
 import { WALLET_EVENTS } from "./catalogues/wallet_events";
 
 /**
- * Every event catalogue of the app, one line each; each row becomes an operation of `TrackerService` of the same
- * name. An operation written in two tables, or in a table and by hand, stops the start with its name.
+ * The event catalogues of what the user does, one line each; each row becomes an operation of `TrackerService` of
+ * the same name. They load after the start (`TrackerService` reaches this module by `import()`), as their tables
+ * are some 50 KB of script the start would otherwise load and mostly not run. An operation written in two tables,
+ * or in one and in the lifecycle's or by hand, fails the load with its name.
  */
-export const ALL_CATALOGUES = [
-  LIFECYCLE_EVENTS,
+export const LATER_CATALOGUES = [
   SIGN_IN_HOME_FEED_EVENTS,
   ISLAND_EVENTS,
   SEARCH_EVENTS,

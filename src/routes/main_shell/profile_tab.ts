@@ -1,0 +1,15 @@
+import { Registry } from "../../core/di/registry";
+import { ProfileController } from "../../modules/profile";
+import { profileDeps } from "../../modules/profile/wiring";
+
+/**
+ * The 我的 tab's controller, registered for the session and built when missing. Its code comes after the start's
+ * first screen (the shell's binding asks then), or when the tab is shown first.
+ */
+export function profileTab(): ProfileController {
+  Registry.putIfAbsent(ProfileController, () => new ProfileController(profileDeps()), {
+    permanent: true,
+    session: true,
+  });
+  return Registry.find(ProfileController);
+}
