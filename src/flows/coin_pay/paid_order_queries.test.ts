@@ -143,6 +143,8 @@ describe("times compared in the service's time", () => {
   ])("$name: only the order made since the sheet opened is found", async ({ phoneAheadMs }) => {
     const serviceAt = (offsetMs: number) => Date.now() - phoneAheadMs + offsetMs;
     const date = () => ({ Date: new Date(serviceAt(0)).toUTCString() });
+    // Two replies in a row tell the offset.
+    ServiceClock.observe(date().Date);
     ServiceClock.observe(date().Date);
     let n = 0;
     server.on("GET", LIST, () => {
