@@ -15,6 +15,7 @@ import { profileDeps } from "../../modules/profile/wiring";
 import { GuestModeService } from "../../services/guest_mode_service";
 import { preloadMainSession } from "./main_session";
 import { mainShellTabs } from "./main_shell_tabs";
+import { settleUnknownOutcomes } from "./unknown_outcomes_step";
 
 /**
  * The binding of "/main": guest mode when no token is stored, the guest restriction re-applied to a shell that
@@ -44,5 +45,6 @@ export class MainNavigationBinding {
     Registry.lazyPut(MessageNotifySettingsStore, () => new MessageNotifySettingsStore(), session);
     Registry.putIfAbsent(HomeController, () => new HomeController(newHomeDeps()), kept);
     Registry.putIfAbsent(ProfileController, () => new ProfileController(profileDeps()), kept);
+    settleUnknownOutcomes();
   }
 }
