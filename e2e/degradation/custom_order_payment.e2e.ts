@@ -1,5 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { type App, expect, type Standin, test } from "../support/app_fixtures";
+import { COME_BACK_TITLES, COME_BACKS, comeBack } from "../support/come_back";
 import { openCustomService, openRunningClub, scrollRulesToEnd, top } from "../support/island_steps";
 import { hits } from "../support/journey_steps";
 import {
@@ -157,3 +158,34 @@ test("a custom order whose reply and orders were both lost stays unknown after l
   expect(await hits(standin, `POST ${PATH}`)).toBe(1);
   expect(await textsSeen(page)).not.toContain(LAYER_FAILURE);
 });
+
+for (const how of COME_BACKS) {
+  test(`a custom order whose reply and orders were both lost outlives ${COME_BACK_TITLES[how]}: ordered again, it is found, one order, one charge`, async ({
+    page,
+    app,
+    standin,
+  }) => {
+    test.setTimeout(90_000);
+    await standin.reset("island_lists");
+    await standin.post("/__standin/wallet/balance", { phone: FAN, fen: OPENING_FEN });
+    const pay = await openPaySheet(page, app);
+    await impose(standin, page, "lose", PATH);
+    await standin.post("/__standin/network", { path: LIST, method: "GET", mode: "fail", times: null });
+    await pay.click();
+    await expect(page.getByText(PENDING).first()).toBeVisible();
+    await expect(paySheet(page)).toHaveCount(0);
+    expect((await ordersOf(standin)).filter((o) => o.payFen > 0)).toHaveLength(1);
+    await restore(standin, page);
+
+    // The app's process ends (or the user signs out and in); the same service ordered again asks first.
+    await comeBack(page, app, how, FAN);
+    await openRunningClub(page, app, "我加入的");
+    await openCustomService(page, app);
+    await orderFromDetail(page, app);
+    await expectPaidOnce(page, app, standin);
+    await app.shot(`degradation_custom_order_found_after_${how}`);
+    await expect(paySheet(page)).toHaveCount(0);
+    expect(await hits(standin, `POST ${PATH}`)).toBe(1);
+    expect(await textsSeen(page)).not.toContain(LAYER_FAILURE);
+  });
+}

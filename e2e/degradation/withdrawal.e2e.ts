@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, type Standin, test } from "../support/app_fixtures";
 import { openCoinIncome, readyToWithdraw, withdrawalsOf, withdrawForm } from "../support/income_steps";
+import { COME_BACK_TITLES, COME_BACKS, comeBack } from "../support/come_back";
 import { hits, openByName } from "../support/journey_steps";
 
 const PHONE = "13800138000";
@@ -179,6 +180,48 @@ test("a lost reply the records cannot answer yet outlives the form: back and 去
   await app.waitForRoute("/income_withdraw");
   await expect(withdrawForm(page).getByTestId("withdrawable")).toHaveText("63.45");
 });
+
+for (const how of COME_BACKS) {
+  test(`a lost reply the records cannot answer yet outlives ${COME_BACK_TITLES[how]}: 60 applied for again is found, one withdrawal`, async ({
+    page,
+    app,
+    standin,
+  }) => {
+    await app.launchSignedIn();
+    await openForm(page, app);
+    // The reply is held a moment after the work, long enough to make the records' next look fail.
+    await standin.post("/__standin/network", { path: APPLY_PATH, method: "POST", mode: "lose", delayMs: 1_500 });
+    const applied = page.waitForRequest((r) => r.url().includes(APPLY_PATH));
+    await applyFor(page, standin, "60");
+    await applied;
+    await standin.post("/__standin/network", {
+      path: "/api/v1/withdraw/pageUserWithdrawingOrder",
+      method: "GET",
+      mode: "fail",
+      times: null,
+    });
+    await expect(page.getByText("上一笔提现结果确认中，请稍后再试")).toBeVisible({ timeout: 15_000 });
+    expect(await withdrawals(standin)).toEqual([expect.objectContaining({ amount: 6_000 })]);
+    await standin.post("/__standin/network/clear");
+
+    // The app's process ends (or the user signs out and in); the form opened again asks the records before any card.
+    await comeBack(page, app, how, PHONE);
+    await openCoinIncome(page, app, "63.45");
+    await page.getByRole("button", { name: "去提现" }).click();
+    await app.waitForRoute("/income_withdraw");
+    const f = withdrawForm(page);
+    await f.getByRole("textbox", { name: "提现金额" }).fill("60");
+    await f.getByRole("button", { name: "确认提现" }).click();
+    await app.waitForRoute("/alipay_withdraw_detail");
+    await expect(page.locator('div[data-route="/alipay_withdraw_detail"]').getByTestId("row-提现金额")).toHaveText(
+      "￥60.00",
+    );
+    await app.shot(`degradation_withdrawal_found_after_${how}`);
+    await expect(page.getByRole("dialog", { name: "确认提现" })).toHaveCount(0);
+    expect(await hits(standin, `POST ${APPLY_PATH}`)).toBe(1);
+    expect(await withdrawals(standin)).toEqual([expect.objectContaining({ amount: 6_000 })]);
+  });
+}
 
 // The older form ("/cash_out"), opened by the older wallet's 提现 button.
 const OLDER_APPLY_PATH = "/api/order/withdrawing/applyFor";

@@ -27,6 +27,7 @@ function deps(over: Over = {}): IncomeExchangeDeps & { recentRecords: () => Prom
     lostWriteCheck: (d) => new LostWriteCheck(d),
     outcomeUnknown: isOutcomeUnknown,
     deductOnOverview: vi.fn(),
+    rereadOverview: vi.fn(),
     reloadCoinWallet: vi.fn(),
     confirm: vi.fn(async () => true),
     showLoading: vi.fn(),
@@ -222,12 +223,15 @@ describe("an exchange whose reply was lost", () => {
     KvStore.resetForTesting(device);
     await KvStore.open();
     const exchange = vi.fn(async () => IncomeExchangeVo.fromJson({}));
-    const { c, d } = coin({ recentRecords: async () => [spent(8, -300), ...before], exchange });
+    // The page opened after the relaunch shows what the service holds: the lost exchange is in it already.
+    const { c, d } = coin({ exchangeable: "9.50", recentRecords: async () => [spent(8, -300), ...before], exchange });
     c.setAmountText("3");
     await c.onExchangeTap();
     expect([exchange.mock.calls.length, (d.confirm as ReturnType<typeof vi.fn>).mock.calls.length]).toEqual([0, 0]);
     expect(d.toast).toHaveBeenLastCalledWith("兑换成功");
-    expect(c.exchangeableLabel).toBe("9.50");
+    // Not lowered twice: what was shown before that exchange less its amount; the overview reads its own again.
+    expect([c.exchangeableLabel, c.amountText]).toEqual(["9.50", ""]);
+    expect([vi.mocked(d.deductOnOverview).mock.calls, vi.mocked(d.rereadOverview).mock.calls]).toEqual([[], [[]]]);
   });
 
   test("a refusal in the envelope asks nothing", async () => {

@@ -17,8 +17,11 @@ export const EXCHANGE_CHECKING_TEXT = "正在确认兑换结果...";
 export const EXCHANGE_UNKNOWN_TOAST = "兑换结果待确认，请稍后重试";
 const MAX_DIGITS = 8;
 
-/** An exchange sent, as it is kept with its record: its amount in display units and in the request's unit. */
-export type ExchangeWrite = { amount: number; units: number };
+/**
+ * An exchange sent, as it is kept with its record: its amount in display units and in the request's unit, and
+ * the exchangeable balance the page showed before it (exact decimal text).
+ */
+export type ExchangeWrite = { amount: number; units: number; before: string };
 
 export interface IncomeExchangeDeps {
   /** The amount the opener passed (null: passed empty); absent, the income page below is asked. */
@@ -38,6 +41,8 @@ export interface IncomeExchangeDeps {
   readonly outcomeUnknown: (e: unknown) => boolean;
   /** Lowers the overview below by the deducted amount (fen, or star value); nothing when none is registered. */
   readonly deductOnOverview: (amount: number) => void;
+  /** The overview below reads its figures again (an exchange found that this page did not send). */
+  readonly rereadOverview: () => void;
   /** Reloads the coin wallet's balances when its page is open. */
   readonly reloadCoinWallet: () => void;
   /** The confirmation; true when the user confirmed. */
@@ -66,6 +71,8 @@ export abstract class IncomeExchangeController extends Controller {
   submitting = false;
   private _asking = false;
   private _insufficiencyShown = false;
+  /** This page sent an exchange: one found is its own, and its figures are from before it. */
+  private _sentHere = false;
   /** An exchange whose reply was lost: the records decide what it did before another is sent. */
   private readonly _lost: LostWriteCheck<ExchangeWrite>;
 
@@ -84,7 +91,7 @@ export abstract class IncomeExchangeController extends Controller {
       // Kept on the device: the page left and opened again, or the app started again, still asks first.
       outcomeKey: () => `exchange:${this.recordRoute}`,
       outcomeUnknown: (e) => deps.outcomeUnknown(e),
-      onFound: (_id, { amount }) => this._showFound(amount),
+      onFound: (_id, write) => this._showFound(write),
       texts: { checking: EXCHANGE_CHECKING_TEXT, unknown: EXCHANGE_UNKNOWN_TOAST },
       showLoading: (text) => deps.showLoading(text),
       dismissLoading: () => deps.dismissLoading(),
@@ -180,9 +187,10 @@ export abstract class IncomeExchangeController extends Controller {
       const made = await this._lost.write(
         // The exchange books a spending record of its amount, in the records' unit.
         () => this.deps.outcomes.questions.incomeSpending(this.currency, units),
-        { amount, units },
+        { amount, units, before: this.exchangeable },
         () => {
           sent = true;
+          this._sentHere = true;
           return this.deps.exchange(units);
         },
       );
@@ -223,10 +231,27 @@ export abstract class IncomeExchangeController extends Controller {
     this.deps.toast("兑换成功");
   }
 
-  /** A lost exchange, shown as done, as its reply would have. */
-  private _showFound(amount: number): void {
-    const left = new Big(this.exchangeable).minus(amount);
-    this._applyExchanged(new Big(amount), left.lt(0) ? new Big(0) : left);
+  /**
+   * A lost exchange, shown as done, as its reply would have. One this page did not send (left unknown by a page
+   * before it, or before a relaunch) may already be in the figures it was given: what is left is the balance shown
+   * before that exchange less its amount, and the overview below reads its figures again rather than lower them.
+   */
+  private _showFound({ amount, before }: ExchangeWrite): void {
+    const from = this._sentHere ? this.exchangeable : before;
+    const left = (_decimal(from) ?? new Big(this.exchangeable)).minus(amount);
+    const remaining = left.lt(0) ? new Big(0) : left;
+    if (this._sentHere) {
+      this._applyExchanged(new Big(amount), remaining);
+      return;
+    }
+    runInAction(() => {
+      this.exchangeable = remaining.toString();
+      this.amountText = "";
+      this._insufficiencyShown = false;
+    });
+    this.deps.rereadOverview();
+    this.deps.reloadCoinWallet();
+    this.deps.toast("兑换成功");
   }
 
   private _remaining(reply: IncomeExchangeVo, amount: number): Big {

@@ -26,6 +26,7 @@ export const coinExchangeDeps = (exchangeable: string | null | undefined): Incom
   outcomes: services().unknownOutcomes,
   exchange: (fen) => WalletRepository.exchangeIncome(fen, "COIN"),
   deductOnOverview: (fen) => WalletChanges.incomeSpent.emit({ source: "tolva", amount: fen }),
+  rereadOverview: () => WalletChanges.incomeChangedUnseen.emit("tolva"),
   confirm: () =>
     showAppConfirmDialog("确定兑换成Tolva币吗？", {
       content: "收入兑换成Tolva币后不可提现哦",
@@ -41,6 +42,7 @@ export const starExchangeDeps = (exchangeable: string | null | undefined): Incom
   outcomes: services().unknownOutcomes,
   exchange: (amount) => WalletRepository.exchangeStarValueIncome(amount),
   deductOnOverview: (amount) => WalletChanges.incomeSpent.emit({ source: "star", amount }),
+  rereadOverview: () => WalletChanges.incomeChangedUnseen.emit("star"),
   confirm: () =>
     showAppConfirmDialog("确定兑换成粉钻吗？", {
       content: "收入兑换成粉钻后不可提现哦",
