@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { type App, expect, type Standin, test } from "../support/app_fixtures";
-import { openByName } from "../support/journey_steps";
+import { hits, openByName } from "../support/journey_steps";
 import {
   AFTER_DELAY,
   CONDITION_TITLES,
@@ -179,3 +179,68 @@ for (const [title, aheadMs] of [
     expect(await takenBy(standin, PATH)).toBe(1);
   });
 }
+
+test("a join still on its way when the app is relaunched: not offered again until the service holds it, then joined, one charge", async ({
+  page,
+  app,
+  standin,
+}) => {
+  test.setTimeout(60_000);
+  const pay = await openPaySheet(page, app, standin);
+  // The service takes its time over the join; the app is started again while it waits.
+  await standin.post("/__standin/network", { path: PATH, method: "POST", mode: "delay", delayMs: 12_000 });
+  await pay.click();
+  await expect.poll(() => takenBy(standin, PATH)).toBe(1);
+  await app.relaunch();
+  await app.waitForRoute("/main");
+  await openByName(page, app, INTRODUCE, { islandId: CLUB });
+  await joinButton(page).click();
+  await expect(page.getByText(PENDING).first()).toBeVisible();
+  await expect(paySheet(page)).toHaveCount(0);
+  await app.shot("degradation_coin_join_in_flight_relaunch", { atRest: false });
+  expect(await joinOrders(standin)).toHaveLength(0);
+
+  // Once the service has made the join, the next tap finds the membership: the island opens, nothing paid again.
+  await expect.poll(async () => (await joinOrders(standin)).length, { timeout: 20_000 }).toBe(1);
+  await joinButton(page).click();
+  await app.waitForRoute(`/island_detail/${CLUB}`);
+  await expect(paySheet(page)).toHaveCount(0);
+  const orders = await joinOrders(standin);
+  expect(orders).toHaveLength(1);
+  expect(await balanceFen(standin)).toBe(OPENING_FEN - orders[0].payFen);
+  expect(await hits(standin, `POST ${PATH}`)).toBe(1);
+  expect(await textsSeen(page)).not.toContain(LAYER_FAILURE);
+});
+
+test("two tabs of the app pay for the same join at once: the second asks the first's payment and pays nothing, one charge", async ({
+  page,
+  app,
+  standin,
+  context,
+}) => {
+  const pay = await openPaySheet(page, app, standin);
+  // The second tab opens on the same device (the same storage) and comes up to the same pay sheet.
+  const other = await context.newPage();
+  await other.goto("/");
+  await expect.poll(() => other.evaluate(() => document.body.dataset.route ?? "")).toBe("/main");
+  await other.evaluate(
+    ([n, a]) => (globalThis as unknown as { __journey: { open(n: string, a?: unknown): void } }).__journey.open(n, a),
+    [INTRODUCE, { islandId: CLUB }] as const,
+  );
+  await expect.poll(() => other.evaluate(() => document.body.dataset.route ?? "")).toBe(INTRODUCE);
+  await joinButton(other).click();
+  const otherPay = await payButton(other);
+
+  await standin.post("/__standin/network", { path: PATH, method: "POST", mode: "delay", delayMs: 6_000 });
+  await pay.click();
+  await expect.poll(() => takenBy(standin, PATH)).toBe(1);
+  await otherPay.click();
+  await expect(other.getByText(PENDING).first()).toBeVisible();
+  await other.screenshot({ path: "e2e/artifacts/degradation_coin_join_second_tab.png" });
+
+  await expect(toast(page, "支付成功")).toBeVisible(AFTER_DELAY);
+  await app.waitForRoute(`/island_detail/${CLUB}`);
+  await expectJoined(page, standin);
+  expect(await hits(standin, `POST ${PATH}`)).toBe(1);
+  await other.close();
+});

@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, type Standin, test } from "../support/app_fixtures";
-import { openCoinIncome, readyToWithdraw, withdrawalsOf, withdrawForm } from "../support/income_steps";
 import { COME_BACK_TITLES, COME_BACKS, comeBack } from "../support/come_back";
+import { openCoinIncome, readyToWithdraw, withdrawalsOf, withdrawForm } from "../support/income_steps";
 import { hits, openByName } from "../support/journey_steps";
 
 const PHONE = "13800138000";

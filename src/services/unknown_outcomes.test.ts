@@ -7,7 +7,7 @@ import { PageLocks } from "../platform/locks/cross_tab_lock";
 import { deferred } from "../test_support/deferred";
 import { outcomeStoreForTesting, TEST_USER_ID } from "../test_support/unknown_outcomes";
 import type { OutcomeReads } from "./unknown_outcome_questions";
-import { IN_FLIGHT_MS, UNKNOWN_OUTCOME_KEY_PREFIX } from "./unknown_outcomes";
+import { FOUND_KEPT_MS, IN_FLIGHT_MS, UNKNOWN_OUTCOME_KEY_PREFIX } from "./unknown_outcomes";
 
 const KEY = "withdraw:COIN";
 const RECORD = `${UNKNOWN_OUTCOME_KEY_PREFIX}${TEST_USER_ID}@${KEY}`;
@@ -256,5 +256,16 @@ describe("at the start", () => {
     // The form asks and shows what was found; then the record is gone.
     expect(await started.ask(KEY)).toMatchObject({ found: { id: "2" } });
     expect(started.has(KEY)).toBe(false);
+  });
+
+  test("a write the service shows done that no form asked about goes a day after it was made", async () => {
+    await lostWithdrawal();
+    await relaunch();
+    now += FOUND_KEPT_MS - 1;
+    await store().settleAll();
+    expect(store().has(KEY)).toBe(true);
+    now += 1;
+    await store().settleAll();
+    expect(store().has(KEY)).toBe(false);
   });
 });

@@ -24,6 +24,12 @@ export const UNKNOWN_OUTCOME_KEY_PREFIX = "KP_UNKNOWN_OUTCOME_KEY@";
  */
 export const IN_FLIGHT_MS = 2 * (CONNECT_TIMEOUT_MS + RECEIVE_TIMEOUT_MS);
 
+/**
+ * How long a write the service shows done waits, after a start's ask, for its form to say so: a page that shows the
+ * result by its own reads (a joined island opens as joined) never asks, and a day later the record goes.
+ */
+export const FOUND_KEPT_MS = 24 * 3_600_000;
+
 /** Plain data a form keeps with its write, to show what a write found later did. */
 export type OutcomeDetail =
   string | number | boolean | null | readonly OutcomeDetail[] | { [k: string]: OutcomeDetail };
@@ -143,7 +149,7 @@ export class UnknownOutcomeStore {
 
   /**
    * At a start or a sign-in: every record of the user is asked. What the service shows done stays for the form
-   * that would write it again (it says so instead), what never happened goes.
+   * that would write it again (it says so instead) for a day after the write, what never happened goes.
    */
   async settleAll(): Promise<void> {
     const user = this._deps.userId();
@@ -196,7 +202,8 @@ export class UnknownOutcomeStore {
     // Another write of the same thing began meanwhile: the answer was for the one before.
     if (now === undefined || now.startedAtServiceMs !== entry.startedAtServiceMs) return "unknown";
     if (found !== undefined) {
-      if (!keepFound) await this._drop(storeKey);
+      const stale = this._deps.serviceNow() >= entry.startedAtServiceMs + FOUND_KEPT_MS;
+      if (!keepFound || stale) await this._drop(storeKey);
       return { found, entry };
     }
     if (entry.phase === "sending" && this._deps.serviceNow() < entry.startedAtServiceMs + IN_FLIGHT_MS) {
