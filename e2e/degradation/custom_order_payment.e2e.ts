@@ -84,6 +84,22 @@ async function expectPaidOnce(page: Page, app: App, standin: Standin): Promise<v
   expect(await balanceFen(standin)).toBe(OPENING_FEN - paid[0].payFen);
 }
 
+/**
+ * From the app's start: the custom photos paid, the reply lost after the work and the orders unreadable until the
+ * network is cleared (before paying, and both looks after the lost reply), until the sheet has closed unknown.
+ */
+async function loseUnanswered(page: Page, app: App, standin: Standin): Promise<void> {
+  await standin.reset("island_lists");
+  await standin.post("/__standin/wallet/balance", { phone: FAN, fen: OPENING_FEN });
+  const pay = await openPaySheet(page, app);
+  await impose(standin, page, "lose", PATH);
+  await standin.post("/__standin/network", { path: LIST, method: "GET", mode: "fail", times: null });
+  await pay.click();
+  await expect(page.getByText(PENDING).first()).toBeVisible();
+  await expect(paySheet(page)).toHaveCount(0);
+  expect((await ordersOf(standin)).filter((o) => o.payFen > 0)).toHaveLength(1);
+}
+
 for (const condition of CONDITIONS) {
   test(`a custom order paid with coins under ${CONDITION_TITLES[condition]}: one order, one charge`, async ({
     page,
@@ -134,16 +150,7 @@ test("a custom order whose reply and orders were both lost stays unknown after l
   standin,
 }) => {
   test.setTimeout(70_000);
-  await standin.reset("island_lists");
-  await standin.post("/__standin/wallet/balance", { phone: FAN, fen: OPENING_FEN });
-  const pay = await openPaySheet(page, app);
-  await impose(standin, page, "lose", PATH);
-  // The orders cannot be read until the network is cleared: before paying, and both looks after the lost reply.
-  await standin.post("/__standin/network", { path: LIST, method: "GET", mode: "fail", times: null });
-  await pay.click();
-  await expect(page.getByText(PENDING).first()).toBeVisible();
-  await expect(paySheet(page)).toHaveCount(0);
-  expect((await ordersOf(standin)).filter((o) => o.payFen > 0)).toHaveLength(1);
+  await loseUnanswered(page, app, standin);
   await app.shot("degradation_custom_order_pending", { atRest: false });
   await restore(standin, page);
 
@@ -166,15 +173,7 @@ for (const how of COME_BACKS) {
     standin,
   }) => {
     test.setTimeout(90_000);
-    await standin.reset("island_lists");
-    await standin.post("/__standin/wallet/balance", { phone: FAN, fen: OPENING_FEN });
-    const pay = await openPaySheet(page, app);
-    await impose(standin, page, "lose", PATH);
-    await standin.post("/__standin/network", { path: LIST, method: "GET", mode: "fail", times: null });
-    await pay.click();
-    await expect(page.getByText(PENDING).first()).toBeVisible();
-    await expect(paySheet(page)).toHaveCount(0);
-    expect((await ordersOf(standin)).filter((o) => o.payFen > 0)).toHaveLength(1);
+    await loseUnanswered(page, app, standin);
     await restore(standin, page);
 
     // The app's process ends (or the user signs out and in); the same service ordered again asks first.

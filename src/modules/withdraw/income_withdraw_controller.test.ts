@@ -330,7 +330,10 @@ describe("withdrawing", () => {
     ]).toEqual([1, 1, 1]);
   });
 
-  test("a lost reply outlives the app: after a relaunch the form asks the records before it applies", async () => {
+  test.for([
+    { name: "the form: opened again", relaunch: false },
+    { name: "the app: after a relaunch the form", relaunch: true },
+  ])("a lost reply outlives $name asks the records before it applies", async ({ relaunch }) => {
     const device = KvStore.resetForTesting();
     await KvStore.open();
     const records = [["7000001"], "lost", ["7100009", "7000001"]] as Array<string[] | "lost">;
@@ -346,34 +349,11 @@ describe("withdrawing", () => {
     await withdraw(first);
     expect(first.d.errorNotice).toHaveBeenLastCalledWith(OUTCOME_UNKNOWN_TEXT);
     first.c.dispose();
-    // The app started again: its store opened afresh from what the device kept.
-    KvStore.resetForTesting(device);
-    await KvStore.open();
-    const again = await ready({ apply, recentWithdrawIds });
-    again.c.amount.setAmountText("60");
-    await again.c.onBottomButtonTap();
-    await settle();
-    expect({
-      applied: apply.mock.calls.length,
-      cards: vi.mocked(again.d.confirmWithdraw).mock.calls.length,
-      detail: vi.mocked(again.d.openDetail).mock.calls,
-    }).toEqual({ applied: 1, cards: 0, detail: [[AppRoutes.alipayWithdrawDetail, "7100009"]] });
-  });
-
-  test("a lost reply outlives the form: the form opened again asks the records before it applies", async () => {
-    const records = [["7000001"], "lost", ["7100009", "7000001"]] as Array<string[] | "lost">;
-    const recentWithdrawIds = vi.fn(async () => {
-      const next = records.shift() ?? [];
-      if (next === "lost") throw lost();
-      return next;
-    });
-    const apply = vi.fn(async () => {
-      throw lost();
-    });
-    const first = await ready({ apply, recentWithdrawIds });
-    await withdraw(first);
-    expect(first.d.errorNotice).toHaveBeenLastCalledWith(OUTCOME_UNKNOWN_TEXT);
-    first.c.dispose();
+    if (relaunch) {
+      // The app started again: its store opened afresh from what the device kept.
+      KvStore.resetForTesting(device);
+      await KvStore.open();
+    }
     // Back and 去提现 again: a new form, the same income.
     const again = await ready({ apply, recentWithdrawIds });
     again.c.amount.setAmountText("60");

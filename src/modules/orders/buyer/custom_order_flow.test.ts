@@ -279,6 +279,12 @@ const listItem = (id: string, status = "PENDING", createTime = "2026-01-01 10:00
   });
 const madeNow = () => formatServiceDateTime(Date.now()) ?? "";
 
+/** A pay reply that never came: the order may have been made all the same. */
+const lostReply = () =>
+  new ApiException(-1, "网络异常", false, {
+    cause: new TransportFailure("receiveTimeout", undefined, "timed out", undefined),
+  });
+
 describe("paying on the rules page", () => {
   let orders: UserCustomOrderListItem[];
   let creates: number;
@@ -337,9 +343,7 @@ describe("paying on the rules page", () => {
   });
 
   test("a lost reply is settled from the newest orders: the new order, not a second charge", async () => {
-    const lost = new ApiException(-1, "网络异常", false, {
-      cause: new TransportFailure("receiveTimeout", undefined, "timed out", undefined),
-    });
+    const lost = lostReply();
     const c = confirmWith(async () => {
       orders = [listItem("303", "PENDING", madeNow()), ...orders];
       throw lost;
@@ -349,9 +353,7 @@ describe("paying on the rules page", () => {
   });
 
   test("without the list before paying, an older pending order of the creator is not this payment", async () => {
-    const lost = new ApiException(-1, "网络异常", false, {
-      cause: new TransportFailure("receiveTimeout", undefined, "timed out", undefined),
-    });
+    const lost = lostReply();
     orders = [listItem("250", "PENDING")];
     let listReads = 0;
     const c = confirmWith(async () => Promise.reject(lost));
@@ -368,9 +370,7 @@ describe("paying on the rules page", () => {
   });
 
   test("while the orders cannot be read, nothing is paid again", async () => {
-    const lost = new ApiException(-1, "网络异常", false, {
-      cause: new TransportFailure("receiveTimeout", undefined, "timed out", undefined),
-    });
+    const lost = lostReply();
     const c = confirmWith(async () => Promise.reject(lost), true);
     expect(await c.payOnRulesPage()).toBeUndefined();
     expect(await c.payOnRulesPage()).toBeUndefined();
@@ -381,9 +381,7 @@ describe("paying on the rules page", () => {
   });
 
   test("a lost reply the orders cannot tell yet outlives the app: ordered again after a relaunch, it is found, one charge", async () => {
-    const lost = new ApiException(-1, "网络异常", false, {
-      cause: new TransportFailure("connectionError", undefined, "cut", undefined),
-    });
+    const lost = lostReply();
     const first = confirmWith(async () => {
       orders = [listItem("303", "PENDING", madeNow()), ...orders];
       throw lost;
