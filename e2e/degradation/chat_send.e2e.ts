@@ -18,10 +18,12 @@ const NO_SUCH_USER = "用户不存在";
 async function openChat(page: Page, app: App, standin: Standin): Promise<void> {
   await watchForTexts(page, [NO_SUCH_USER]);
   await openChatWithAmu(page, app, standin);
-  await expect(page.getByText("在的")).toBeVisible();
+  // In the chat's timeline: the conversation list's row beneath shows the same text as its preview.
+  await expect(page.locator("[data-role=message-list]").getByText("在的")).toBeVisible();
 }
 
-const connectionRow = (page: Page) => page.locator("[data-role=connection-row]").first();
+/** The chat's own connection row: the conversation list beneath the chat has one of its own. */
+const connectionRow = (page: Page) => page.locator("[data-route]").last().locator("[data-role=connection-row]").first();
 
 async function typeAndSend(page: Page, text: string): Promise<void> {
   await messageField(page).click();
