@@ -1,6 +1,6 @@
 import { isOutcomeUnknown } from "../core/error/outcome_unknown";
 import { isLosslessNumber } from "../core/json/json_codec";
-import { CONNECT_TIMEOUT_MS, RECEIVE_TIMEOUT_MS } from "../core/network/dio_utils";
+import { CONNECT_TIMEOUT_MS, RECEIVE_TIMEOUT_MS } from "../core/network/request_timeouts";
 import type { KvStore } from "../platform/kv/kv_store";
 import type { CrossTabLock } from "../platform/locks/cross_tab_lock";
 import {
