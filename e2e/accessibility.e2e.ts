@@ -129,6 +129,7 @@ test("a chat: its notes, time separators, messages and input sit in the page's m
   standin,
 }) => {
   await openChatWithAmu(page, app, standin);
-  await expect(page.getByText("在的")).toBeVisible();
+  // In the chat's timeline: the conversation list's row beneath shows the same text as its preview.
+  await expect(page.locator("[data-role=message-list]").getByText("在的")).toBeVisible();
   expect(await violations(page)).toEqual([]);
 });

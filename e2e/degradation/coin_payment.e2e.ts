@@ -44,11 +44,17 @@ async function payButton(page: Page) {
   return sheet.getByRole("button", { name: `${payable} 立即支付（永久）` });
 }
 
-async function expectJoined(page: Page, standin: Standin): Promise<void> {
-  await expect(toast(page, "支付成功")).toBeVisible();
+/** One join order on the service, and the coins it took gone from the wallet once. */
+async function expectOneJoin(standin: Standin): Promise<void> {
   const orders = await joinOrders(standin);
   expect(orders).toHaveLength(1);
   expect(await balanceFen(standin)).toBe(OPENING_FEN - orders[0].payFen);
+}
+
+/** The 支付成功 toast while it stands (before the island has opened), and one join. */
+async function expectJoined(page: Page, standin: Standin): Promise<void> {
+  await expect(toast(page, "支付成功")).toBeVisible();
+  await expectOneJoin(standin);
 }
 
 /** The club's introduction with 100.00 coins, up to the pay sheet's button. */
@@ -84,7 +90,7 @@ for (const condition of CONDITIONS) {
       await tapWhileBusy(pay);
       await expect(toast(page, "支付成功")).toBeVisible(AFTER_DELAY);
       await app.waitForRoute(`/island_detail/${CLUB}`);
-      await expectJoined(page, standin);
+      await expectOneJoin(standin);
       expect(await takenBy(standin, PATH)).toBe(1);
       return;
     }
@@ -93,9 +99,10 @@ for (const condition of CONDITIONS) {
     await expect(page.getByText(SEEN_AFTER[condition]).first()).toBeVisible();
     await app.shot(`degradation_coin_join_${condition}`, { atRest: false });
     if (condition === "lose") {
-      // The charge went through before its reply was lost: the join order says so at once, without a second one.
+      // The charge went through before its reply was lost: the join order says so at once (its 支付成功 was just
+      // seen; on a busy machine it may be gone by the time the island has opened), without a second one.
       await app.waitForRoute(`/island_detail/${CLUB}`);
-      await expectJoined(page, standin);
+      await expectOneJoin(standin);
       expect(await textsSeen(page)).toEqual([CHECKING]);
       return;
     }
@@ -110,8 +117,8 @@ for (const condition of CONDITIONS) {
     await restore(standin, page);
     if (condition === "offline") await joinButton(page).click();
     await (await payButton(page)).click();
-    await app.waitForRoute(`/island_detail/${CLUB}`);
     await expectJoined(page, standin);
+    await app.waitForRoute(`/island_detail/${CLUB}`);
     expect(await textsSeen(page)).not.toContain(LAYER_FAILURE);
   });
 }
@@ -174,8 +181,8 @@ for (const [title, aheadMs] of [
     expect(Math.abs((await page.evaluate(() => Date.now())) - Date.now() - aheadMs)).toBeLessThan(60_000);
     await impose(standin, page, "lose", PATH);
     await pay.click();
-    await app.waitForRoute(`/island_detail/${CLUB}`);
     await expectJoined(page, standin);
+    await app.waitForRoute(`/island_detail/${CLUB}`);
     expect(await takenBy(standin, PATH)).toBe(1);
   });
 }
@@ -205,9 +212,7 @@ test("a join still on its way when the app is relaunched: not offered again unti
   await joinButton(page).click();
   await app.waitForRoute(`/island_detail/${CLUB}`);
   await expect(paySheet(page)).toHaveCount(0);
-  const orders = await joinOrders(standin);
-  expect(orders).toHaveLength(1);
-  expect(await balanceFen(standin)).toBe(OPENING_FEN - orders[0].payFen);
+  await expectOneJoin(standin);
   expect(await hits(standin, `POST ${PATH}`)).toBe(1);
   expect(await textsSeen(page)).not.toContain(LAYER_FAILURE);
 });
@@ -240,7 +245,7 @@ test("two tabs of the app pay for the same join at once: the second asks the fir
 
   await expect(toast(page, "支付成功")).toBeVisible(AFTER_DELAY);
   await app.waitForRoute(`/island_detail/${CLUB}`);
-  await expectJoined(page, standin);
+  await expectOneJoin(standin);
   expect(await hits(standin, `POST ${PATH}`)).toBe(1);
   await other.close();
 });
