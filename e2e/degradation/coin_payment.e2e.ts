@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { type App, expect, type Standin, test } from "../support/app_fixtures";
 import { front } from "../support/front";
-import { openByName } from "../support/journey_steps";
+import { hits, openByName } from "../support/journey_steps";
 import {
   AFTER_DELAY,
   CONDITION_TITLES,
@@ -47,12 +47,17 @@ async function payButton(page: Page) {
 
 const PAID = "支付成功";
 
-async function expectJoined(page: Page, standin: Standin): Promise<void> {
-  // Seen at some moment: the two-second toast may have come and gone while a busy machine reached this look.
-  await expect.poll(() => textsSeen(page, "paid")).toContain(PAID);
+/** One join order on the service, and the coins it took gone from the wallet once. */
+async function expectOneJoin(standin: Standin): Promise<void> {
   const orders = await joinOrders(standin);
   expect(orders).toHaveLength(1);
   expect(await balanceFen(standin)).toBe(OPENING_FEN - orders[0].payFen);
+}
+
+/** 支付成功 seen at some moment (the two-second toast may have come and gone while a busy machine reached this look), and one join. */
+async function expectJoined(page: Page, standin: Standin): Promise<void> {
+  await expect.poll(() => textsSeen(page, "paid")).toContain(PAID);
+  await expectOneJoin(standin);
 }
 
 /** The club's introduction with 100.00 coins, up to the pay sheet's button. */
@@ -89,7 +94,7 @@ for (const condition of CONDITIONS) {
       await tapWhileBusy(pay);
       await expect(toast(page, "支付成功")).toBeVisible(AFTER_DELAY);
       await app.waitForRoute(`/island_detail/${CLUB}`);
-      await expectJoined(page, standin);
+      await expectOneJoin(standin);
       expect(await takenBy(standin, PATH)).toBe(1);
       return;
     }
@@ -98,9 +103,10 @@ for (const condition of CONDITIONS) {
     await expect(front(page).getByText(SEEN_AFTER[condition]).first()).toBeVisible();
     await app.shot(`degradation_coin_join_${condition}`, { atRest: false });
     if (condition === "lose") {
-      // The charge went through before its reply was lost: the join order says so at once, without a second one.
+      // The charge went through before its reply was lost: the join order says so at once (its 支付成功 was just
+      // seen; on a busy machine it may be gone by the time the island has opened), without a second one.
       await app.waitForRoute(`/island_detail/${CLUB}`);
-      await expectJoined(page, standin);
+      await expectOneJoin(standin);
       expect(await textsSeen(page)).toEqual([CHECKING]);
       return;
     }
@@ -115,8 +121,8 @@ for (const condition of CONDITIONS) {
     await restore(standin, page);
     if (condition === "offline") await joinButton(page).click();
     await (await payButton(page)).click();
-    await app.waitForRoute(`/island_detail/${CLUB}`);
     await expectJoined(page, standin);
+    await app.waitForRoute(`/island_detail/${CLUB}`);
     expect(await textsSeen(page)).not.toContain(LAYER_FAILURE);
   });
 }
@@ -179,8 +185,71 @@ for (const [title, aheadMs] of [
     expect(Math.abs((await page.evaluate(() => Date.now())) - Date.now() - aheadMs)).toBeLessThan(60_000);
     await impose(standin, page, "lose", PATH);
     await pay.click();
-    await app.waitForRoute(`/island_detail/${CLUB}`);
     await expectJoined(page, standin);
+    await app.waitForRoute(`/island_detail/${CLUB}`);
     expect(await takenBy(standin, PATH)).toBe(1);
   });
 }
+
+test("a join still on its way when the app is relaunched: not offered again until the service holds it, then joined, one charge", async ({
+  page,
+  app,
+  standin,
+}) => {
+  test.setTimeout(60_000);
+  const pay = await openPaySheet(page, app, standin);
+  // The service takes its time over the join; the app is started again while it waits.
+  await standin.post("/__standin/network", { path: PATH, method: "POST", mode: "delay", delayMs: 12_000 });
+  await pay.click();
+  await expect.poll(() => takenBy(standin, PATH)).toBe(1);
+  await app.relaunch();
+  await app.waitForRoute("/main");
+  await openByName(page, app, INTRODUCE, { islandId: CLUB });
+  await joinButton(page).click();
+  await expect(front(page).getByText(PENDING).first()).toBeVisible();
+  await expect(paySheet(page)).toHaveCount(0);
+  await app.shot("degradation_coin_join_in_flight_relaunch", { atRest: false });
+  expect(await joinOrders(standin)).toHaveLength(0);
+
+  // Once the service has made the join, the next tap finds the membership: the island opens, nothing paid again.
+  await expect.poll(async () => (await joinOrders(standin)).length, { timeout: 20_000 }).toBe(1);
+  await joinButton(page).click();
+  await app.waitForRoute(`/island_detail/${CLUB}`);
+  await expect(paySheet(page)).toHaveCount(0);
+  await expectOneJoin(standin);
+  expect(await hits(standin, `POST ${PATH}`)).toBe(1);
+  expect(await textsSeen(page)).not.toContain(LAYER_FAILURE);
+});
+
+test("two tabs of the app pay for the same join at once: the second asks the first's payment and pays nothing, one charge", async ({
+  page,
+  app,
+  standin,
+  context,
+}) => {
+  const pay = await openPaySheet(page, app, standin);
+  // The second tab opens on the same device (the same storage) and comes up to the same pay sheet.
+  const other = await context.newPage();
+  await other.goto("/");
+  await expect.poll(() => other.evaluate(() => document.body.dataset.route ?? "")).toBe("/main");
+  await other.evaluate(
+    ([n, a]) => (globalThis as unknown as { __journey: { open(n: string, a?: unknown): void } }).__journey.open(n, a),
+    [INTRODUCE, { islandId: CLUB }] as const,
+  );
+  await expect.poll(() => other.evaluate(() => document.body.dataset.route ?? "")).toBe(INTRODUCE);
+  await joinButton(other).click();
+  const otherPay = await payButton(other);
+
+  await standin.post("/__standin/network", { path: PATH, method: "POST", mode: "delay", delayMs: 6_000 });
+  await pay.click();
+  await expect.poll(() => takenBy(standin, PATH)).toBe(1);
+  await otherPay.click();
+  await expect(front(other).getByText(PENDING).first()).toBeVisible();
+  await other.screenshot({ path: "e2e/artifacts/degradation_coin_join_second_tab.png" });
+
+  await expect(toast(page, "支付成功")).toBeVisible(AFTER_DELAY);
+  await app.waitForRoute(`/island_detail/${CLUB}`);
+  await expectOneJoin(standin);
+  expect(await hits(standin, `POST ${PATH}`)).toBe(1);
+  await other.close();
+});

@@ -1,6 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { type App, expect, type Standin, test } from "../support/app_fixtures";
 import { front } from "../support/front";
+import { COME_BACK_TITLES, COME_BACKS, comeBack } from "../support/come_back";
 import { openCustomService, openRunningClub, scrollRulesToEnd, top } from "../support/island_steps";
 import { hits } from "../support/journey_steps";
 import {
@@ -84,6 +85,22 @@ async function expectPaidOnce(page: Page, app: App, standin: Standin): Promise<v
   expect(await balanceFen(standin)).toBe(OPENING_FEN - paid[0].payFen);
 }
 
+/**
+ * From the app's start: the custom photos paid, the reply lost after the work and the orders unreadable until the
+ * network is cleared (before paying, and both looks after the lost reply), until the sheet has closed unknown.
+ */
+async function loseUnanswered(page: Page, app: App, standin: Standin): Promise<void> {
+  await standin.reset("island_lists");
+  await standin.post("/__standin/wallet/balance", { phone: FAN, fen: OPENING_FEN });
+  const pay = await openPaySheet(page, app);
+  await impose(standin, page, "lose", PATH);
+  await standin.post("/__standin/network", { path: LIST, method: "GET", mode: "fail", times: null });
+  await pay.click();
+  await expect(front(page).getByText(PENDING).first()).toBeVisible();
+  await expect(paySheet(page)).toHaveCount(0);
+  expect((await ordersOf(standin)).filter((o) => o.payFen > 0)).toHaveLength(1);
+}
+
 for (const condition of CONDITIONS) {
   test(`a custom order paid with coins under ${CONDITION_TITLES[condition]}: one order, one charge`, async ({
     page,
@@ -134,16 +151,7 @@ test("a custom order whose reply and orders were both lost stays unknown after l
   standin,
 }) => {
   test.setTimeout(70_000);
-  await standin.reset("island_lists");
-  await standin.post("/__standin/wallet/balance", { phone: FAN, fen: OPENING_FEN });
-  const pay = await openPaySheet(page, app);
-  await impose(standin, page, "lose", PATH);
-  // The orders cannot be read until the network is cleared: before paying, and both looks after the lost reply.
-  await standin.post("/__standin/network", { path: LIST, method: "GET", mode: "fail", times: null });
-  await pay.click();
-  await expect(front(page).getByText(PENDING).first()).toBeVisible();
-  await expect(paySheet(page)).toHaveCount(0);
-  expect((await ordersOf(standin)).filter((o) => o.payFen > 0)).toHaveLength(1);
+  await loseUnanswered(page, app, standin);
   await app.shot("degradation_custom_order_pending", { atRest: false });
   await restore(standin, page);
 
@@ -158,3 +166,26 @@ test("a custom order whose reply and orders were both lost stays unknown after l
   expect(await hits(standin, `POST ${PATH}`)).toBe(1);
   expect(await textsSeen(page)).not.toContain(LAYER_FAILURE);
 });
+
+for (const how of COME_BACKS) {
+  test(`a custom order whose reply and orders were both lost outlives ${COME_BACK_TITLES[how]}: ordered again, it is found, one order, one charge`, async ({
+    page,
+    app,
+    standin,
+  }) => {
+    test.setTimeout(90_000);
+    await loseUnanswered(page, app, standin);
+    await restore(standin, page);
+
+    // The app's process ends (or the user signs out and in); the same service ordered again asks first.
+    await comeBack(page, app, how, FAN);
+    await openRunningClub(page, app, "我加入的");
+    await openCustomService(page, app);
+    await orderFromDetail(page, app);
+    await expectPaidOnce(page, app, standin);
+    await app.shot(`degradation_custom_order_found_after_${how}`);
+    await expect(paySheet(page)).toHaveCount(0);
+    expect(await hits(standin, `POST ${PATH}`)).toBe(1);
+    expect(await textsSeen(page)).not.toContain(LAYER_FAILURE);
+  });
+}

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
-import { expect, type Standin, test } from "../support/app_fixtures";
+import { type App, expect, type Standin, test } from "../support/app_fixtures";
+import { COME_BACK_TITLES, COME_BACKS, comeBack } from "../support/come_back";
 import { front } from "../support/front";
 import { openCoinIncome } from "../support/income_steps";
 import { hits, openByName } from "../support/journey_steps";
@@ -25,11 +26,15 @@ test.beforeEach(async ({ standin }) => {
 
 const balances = (standin: Standin) => standin.get<Balances>(`/__standin/wallet/income?phone=${PHONE}`);
 
-async function openCoinExchange(page: Page, app: { waitForRoute(n: string): Promise<void> }): Promise<void> {
-  await openCoinIncome(page, app);
+async function openCoinExchange(
+  page: Page,
+  app: { waitForRoute(n: string): Promise<void> },
+  exchangeable = "123.45",
+): Promise<void> {
+  await openCoinIncome(page, app, exchangeable);
   await page.getByRole("button", { name: "收益兑换" }).click();
   await app.waitForRoute("/coin_income_exchange");
-  await expect(front(page).getByTestId("exchangeable")).toHaveText("123.45");
+  await expect(front(page).getByTestId("exchangeable")).toHaveText(exchangeable);
 }
 
 /** Types the amount and confirms it. */
@@ -43,6 +48,22 @@ async function exchange(page: Page, amount: string, dialogTitle = "确定兑换�
 async function expectExchanged(page: Page, left: string): Promise<void> {
   await expect(front(page).getByText("兑换成功")).toBeVisible();
   await expect(front(page).getByTestId("exchangeable")).toHaveText(left);
+}
+
+/**
+ * From the app's start: 12 exchanged, its reply lost after the work and the records unreadable after it (`times`
+ * reads of them, null for every one until cleared), until the page says the outcome waits to be confirmed.
+ */
+async function loseUnanswered(page: Page, app: App, standin: Standin, times: number | null): Promise<void> {
+  await app.launchSignedIn();
+  await openCoinExchange(page, app);
+  // The reply is held a moment after the work, long enough to make the records' next look fail.
+  await standin.post("/__standin/network", { path: COIN_PATH, method: "POST", mode: "lose", delayMs: 1_500 });
+  const sent = page.waitForRequest((r) => r.url().includes(COIN_PATH));
+  await exchange(page, "12");
+  await sent;
+  await standin.post("/__standin/network", { path: RECORDS_PATH, method: "GET", mode: "fail", times });
+  await expect(front(page).getByText("兑换结果待确认，请稍后重试")).toBeVisible();
 }
 
 test("the reply lost after the work: the records show the exchange done, and nothing is exchanged twice", async ({
@@ -92,15 +113,7 @@ test("a lost reply whose records cannot be read yet: the next tap asks them agai
   app,
   standin,
 }) => {
-  await app.launchSignedIn();
-  await openCoinExchange(page, app);
-  // The reply is held a moment after the work, long enough to make the records' next look fail.
-  await standin.post("/__standin/network", { path: COIN_PATH, method: "POST", mode: "lose", delayMs: 1_500 });
-  const sent = page.waitForRequest((r) => r.url().includes(COIN_PATH));
-  await exchange(page, "12");
-  await sent;
-  await standin.post("/__standin/network", { path: RECORDS_PATH, method: "GET", mode: "fail" });
-  await expect(front(page).getByText("兑换结果待确认，请稍后重试")).toBeVisible();
+  await loseUnanswered(page, app, standin, 1);
   await expect(front(page).getByTestId("exchangeable")).toHaveText("123.45");
   await expect(page.getByRole("textbox", { name: "兑换金额" })).toHaveValue("12");
   await app.shot("degradation_exchange_unknown");
@@ -112,6 +125,31 @@ test("a lost reply whose records cannot be read yet: the next tap asks them agai
   expect(await hits(standin, `POST ${COIN_PATH}`)).toBe(1);
   expect((await balances(standin)).exchanges).toBe(1);
 });
+
+for (const how of COME_BACKS) {
+  test(`a lost exchange whose records cannot be read yet outlives ${COME_BACK_TITLES[how]}: 12 exchanged again is found, one exchange`, async ({
+    page,
+    app,
+    standin,
+  }) => {
+    await loseUnanswered(page, app, standin, null);
+    expect((await balances(standin)).exchanges).toBe(1);
+    await standin.post("/__standin/network/clear");
+
+    // The app's process ends (or the user signs out and in); the page opened again asks the records first.
+    await comeBack(page, app, how, PHONE);
+    await openCoinExchange(page, app, "111.45");
+    await page.getByRole("textbox", { name: "兑换金额" }).fill("12");
+    await page.getByRole("button", { name: "立即兑换" }).click();
+    // Found, not lowered a second time: the page opened after it shows what the service holds.
+    await expectExchanged(page, "111.45");
+    await app.shot(`degradation_exchange_found_after_${how}`);
+    await expect(page.getByRole("dialog", { name: "确定兑换成Tolva币吗？" })).toHaveCount(0);
+    expect(await hits(standin, `POST ${COIN_PATH}`)).toBe(1);
+    const after = await balances(standin);
+    expect([after.coin.withdrawable, after.coinWalletFen, after.exchanges]).toEqual([11_145, 11_200, 1]);
+  });
+}
 
 test("star value: the reply lost after the work shows the exchange done, once", async ({ page, app, standin }) => {
   await app.launchSignedIn();

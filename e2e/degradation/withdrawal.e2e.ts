@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
-import { expect, type Standin, test } from "../support/app_fixtures";
+import { type App, expect, type Standin, test } from "../support/app_fixtures";
+import { COME_BACK_TITLES, COME_BACKS, comeBack } from "../support/come_back";
 import { front } from "../support/front";
 import { enterSentCode, openCoinIncome, readyToWithdraw, withdrawalsOf, withdrawForm } from "../support/income_steps";
 import { hits, openByName } from "../support/journey_steps";
@@ -127,11 +128,11 @@ test("offline while applying: the outcome waits to be known, and back online the
   expect(await withdrawals(standin)).toEqual([expect.objectContaining({ amount: 12_345, status: "PROCESSING" })]);
 });
 
-test("a lost reply the records cannot answer yet outlives the form: back and 去提现 again find it, one withdrawal", async ({
-  page,
-  app,
-  standin,
-}) => {
+/**
+ * From the app's start: 60 applied for, its reply lost after the work and the records unreadable after it (`times`
+ * reads of them, null for every one until cleared), until the form says the outcome is being confirmed.
+ */
+async function loseUnanswered(page: Page, app: App, standin: Standin, times: number | null): Promise<void> {
   await app.launchSignedIn();
   await openForm(page, app);
   // The reply is held a moment after the work, long enough to make the records' next look fail.
@@ -143,15 +144,15 @@ test("a lost reply the records cannot answer yet outlives the form: back and 去
     path: "/api/v1/withdraw/pageUserWithdrawingOrder",
     method: "GET",
     mode: "fail",
+    times,
   });
   await expect(front(page).getByText("上一笔提现结果确认中，请稍后再试")).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText("服务器内部错误")).toHaveCount(0);
   expect(await withdrawals(standin)).toEqual([expect.objectContaining({ amount: 6_000 })]);
-  await app.shot("degradation_withdrawal_pending");
+}
 
-  // The user leaves and applies again from the income page: the records are asked first, before any card.
-  await page.getByRole("button", { name: "返回" }).last().click();
-  await expect.poll(() => app.currentRoute()).not.toBe("/income_withdraw");
+/** From the income page, 去提现 and 60 again: the records are asked first, before any card, and the detail opens. */
+async function applyAgainFindsIt(page: Page, app: App, standin: Standin): Promise<void> {
   await page.getByRole("button", { name: "去提现" }).click();
   await app.waitForRoute("/income_withdraw");
   const f = withdrawForm(page);
@@ -163,13 +164,44 @@ test("a lost reply the records cannot answer yet outlives the form: back and 去
   );
   await expect(page.getByRole("dialog", { name: "确认提现" })).toHaveCount(0);
   expect(await hits(standin, `POST ${APPLY_PATH}`)).toBe(1);
-  expect(await hits(standin, SEND_CODE)).toBe(1);
   expect(await withdrawals(standin)).toEqual([expect.objectContaining({ amount: 6_000 })]);
+}
+
+test("a lost reply the records cannot answer yet outlives the form: back and 去提现 again find it, one withdrawal", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await loseUnanswered(page, app, standin, 1);
+  await app.shot("degradation_withdrawal_pending");
+
+  // The user leaves and applies again from the income page.
+  await page.getByRole("button", { name: "返回" }).last().click();
+  await expect.poll(() => app.currentRoute()).not.toBe("/income_withdraw");
+  await applyAgainFindsIt(page, app, standin);
+  expect(await hits(standin, SEND_CODE)).toBe(1);
   // The balance is what the service holds: 60.00 taken once.
   await page.getByRole("button", { name: "返回" }).last().click();
   await app.waitForRoute("/income_withdraw");
   await expect(withdrawForm(page).getByTestId("withdrawable")).toHaveText("63.45");
 });
+
+for (const how of COME_BACKS) {
+  test(`a lost reply the records cannot answer yet outlives ${COME_BACK_TITLES[how]}: 60 applied for again is found, one withdrawal`, async ({
+    page,
+    app,
+    standin,
+  }) => {
+    await loseUnanswered(page, app, standin, null);
+    await standin.post("/__standin/network/clear");
+
+    // The app's process ends (or the user signs out and in); the form opened again asks the records first.
+    await comeBack(page, app, how, PHONE);
+    await openCoinIncome(page, app, "63.45");
+    await applyAgainFindsIt(page, app, standin);
+    await app.shot(`degradation_withdrawal_found_after_${how}`);
+  });
+}
 
 // The older form ("/cash_out"), opened by the older wallet's 提现 button.
 const OLDER_APPLY_PATH = "/api/order/withdrawing/applyFor";

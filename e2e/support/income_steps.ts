@@ -10,14 +10,20 @@ export async function readyToWithdraw(standin: Standin, phone: string): Promise<
   await standin.post("/__standin/wallet/withdraw", { phone, way: "PRIVATE", agreed: true, verified: true });
 }
 
-/** From the bottom bar: 我的 → 我的钱包 → the coin income page, its 123.45 withdrawable shown. */
-export async function openCoinIncome(page: Page, app: Pick<App, "waitForRoute">): Promise<void> {
+/** From the bottom bar: 我的 → 我的钱包 → the coin income page, its withdrawable (123.45 at first) shown. */
+export async function openCoinIncome(
+  page: Page,
+  app: Pick<App, "waitForRoute">,
+  withdrawable = "123.45",
+): Promise<void> {
   await page.getByRole("navigation", { name: "底部导航" }).getByRole("button", { name: "我的" }).click();
   await page.getByRole("button", { name: "我的钱包" }).click();
   await app.waitForRoute("/coin_wallet");
   await page.getByRole("region", { name: "Zarn币收益" }).getByRole("button", { name: "查看" }).click();
   await app.waitForRoute("/coin_income");
-  await expect(page.getByRole("region", { name: "Zarn币收益概览" }).getByTestId("withdrawable")).toHaveText("123.45");
+  await expect(page.getByRole("region", { name: "Zarn币收益概览" }).getByTestId("withdrawable")).toHaveText(
+    withdrawable,
+  );
 }
 
 export const withdrawForm = (page: Page) => page.locator('div[data-route="/income_withdraw"]');

@@ -29,6 +29,11 @@ export class WalletChanges {
   static readonly coinWalletMoved = new ChangeSignal("coin wallet moved");
   /** Income left by a withdrawal or an exchange: the income page of its source lowers its figures. */
   static readonly incomeSpent = new ChangeSignal<IncomeSpent>("income spent");
+  /**
+   * Income left at a time the pages cannot place (an exchange whose reply never came, found later): the income
+   * page of the source reads its figures again.
+   */
+  static readonly incomeChangedUnseen = new ChangeSignal<"tolva" | "star">("income changed unseen");
   /** A payout account was added, changed or signed: the account list and the withdrawal form read them again. */
   static readonly payoutAccountsChanged = new ChangeSignal("payout accounts changed");
   /** The signing result page closed: the older withdrawal form goes back to the personal way and reloads. */

@@ -8,15 +8,18 @@ export { Big };
 
 const FEN_PER_YUAN = 100;
 
-// A decimal number as JSON or a text writes it: sign, digits, optional fraction and exponent.
+// A decimal number as JSON writes it: sign, digits, optional fraction and exponent.
 const DECIMAL_NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+// An amount sent as text is read only when written plainly: "1e3" is no amount, however a number parser reads it.
+const PLAIN_DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
 const MAX_SAFE_FEN = new Big(Number.MAX_SAFE_INTEGER);
 
 /**
- * The money reader: fen from a JSON value. An integer, a real whose fraction is zero (1990.0) or a text of either
- * ("1990", "1990.0") is that many fen, read exactly from its written digits. A fraction of a fen (1990.5), a text
- * that is no number, a value beyond the safe integer range, a flag or anything else is unknown (undefined): never
- * truncated, never rounded, never 0, so an unreadable price can neither show nor charge 0.
+ * The money reader: fen from a JSON value. An integer, a real whose fraction is zero (1990.0, or 1e3 as JSON writes
+ * it) or a plain decimal text of either ("1990", "1990.0") is that many fen, read exactly from its written digits;
+ * a text with an exponent ("1e3") is unknown. A fraction of a fen (1990.5), a text that is no number, a
+ * value beyond the safe integer range, a flag or anything else is unknown (undefined): never truncated, never
+ * rounded, never 0, so an unreadable price can neither show nor charge 0.
  */
 export function readFen(value: unknown): number | undefined {
   if (isAbsent(value) || typeof value === "boolean") return undefined;
@@ -25,7 +28,8 @@ export function readFen(value: unknown): number | undefined {
   let text: string | undefined;
   if (isLosslessNumber(value)) text = value.value;
   else if (typeof value === "string") text = trimText(value);
-  if (text === undefined || !DECIMAL_NUMBER.test(text)) return undefined;
+  const pattern = typeof value === "string" ? PLAIN_DECIMAL : DECIMAL_NUMBER;
+  if (text === undefined || !pattern.test(text)) return undefined;
   return _safeFen(new Big(text.replace(/^\+/, "")));
 }
 

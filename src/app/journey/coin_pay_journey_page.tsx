@@ -5,9 +5,9 @@ import { ApiException } from "../../core/error/api_exception";
 import type { RouteModule } from "../../core/navigation/route_entry";
 import { showCoinPaySheet } from "../../flows/coin_pay/coin_pay_flow";
 import { CoinPayProduct, coinPayOwnerProductTitle } from "../../flows/coin_pay/coin_pay_product";
-import { findPaidPostPurchase, PaidJoinOrderProbe } from "../../flows/coin_pay/paid_order_queries";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { OrderRepository } from "../../repositories/order_repository";
+import { services } from "../../services/app_services";
 
 // The stand-in's demo island, its paid post and its owner.
 const DEMO_ISLAND_ID = "30001";
@@ -31,13 +31,17 @@ function buyPaidPost(): Promise<boolean> {
     "付费帖属于虚拟服务，购买后将不能退款",
     {
       successToast: "帖子购买支付成功",
-      findPaidOrder: () => findPaidPostPurchase(DEMO_POST_ID),
-      outcomeKey: `post:${DEMO_POST_ID}`,
+      outcome: {
+        key: `post:${DEMO_POST_ID}`,
+        question: async () => ({ kind: "postPurchase", postId: DEMO_POST_ID }),
+      },
     },
   );
 }
 
 function joinIsland(): Promise<boolean> {
+  // The join order is read as the sheet opens.
+  const question = services().unknownOutcomes.questions.joinOrder(DEMO_ISLAND_ID);
   return showCoinPaySheet(
     ({ couponId }) => OrderRepository.createJoinIslandOrder(DEMO_ISLAND_ID, couponId),
     true,
@@ -53,8 +57,7 @@ function joinIsland(): Promise<boolean> {
       islandId: DEMO_ISLAND_ID,
       minPayableFen: JOIN_FLOOR_FEN,
       successToast: "支付成功",
-      findPaidOrder: new PaidJoinOrderProbe(DEMO_ISLAND_ID).find,
-      outcomeKey: `join:${DEMO_ISLAND_ID}`,
+      outcome: { key: `join:${DEMO_ISLAND_ID}`, question: () => question },
     },
   );
 }

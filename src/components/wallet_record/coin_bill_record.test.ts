@@ -1,4 +1,5 @@
 import { describe, expect, test } from "vitest";
+import { JsonCodec } from "../../core/json/json_codec";
 import { WalletTransactionVo } from "../../models/wallet/income_summary";
 import { CoinBillRecord, endTimeQuery, resolvedTimeRange, startTimeQuery, toApiAmount } from "./coin_bill_record";
 
@@ -31,7 +32,7 @@ describe("a bill row", () => {
     },
     { name: "an unreadable time is shown as sent", json: { bizTime: " 昨天 " }, want: { timeLabel: "昨天" } },
     // An amount the reply sent but that reads as none: "--", neither income nor expense, never "+0".
-    ...["-77.4元", -7740.5, "0.005", "", "123456789012345678901234567890"].map((changeAmount) => ({
+    ...["-77.4元", -7740.5, "0.005", "", "123456789012345678901234567890", "1e3", "1E3"].map((changeAmount) => ({
       name: `the unreadable amount ${JSON.stringify(changeAmount)}`,
       json: { changeAmount, currency: "COIN" },
       want: { amountText: "--", unreadable: true },
@@ -42,6 +43,11 @@ describe("a bill row", () => {
       want: { amountText: "--", unreadable: true, income: false },
     },
     { name: "one hundredth out", json: { changeAmount: "-1" }, want: { amountText: "-0.01", unreadable: false } },
+    {
+      name: "the JSON number 1e3 is 1000 fen",
+      json: JsonCodec.decode('{"changeAmount":1e3}') as Record<string, unknown>,
+      want: { amountText: "+10", unreadable: false },
+    },
     { name: "absent is the record's 0", json: {}, want: { amountText: "+0", unreadable: false } },
   ])("$name", ({ json, want }) => expect(CoinBillRecord.fromVo(vo(json))).toMatchObject(want));
 });

@@ -281,14 +281,26 @@ describe("transport failures", () => {
 describe("the service's clock", () => {
   afterEach(() => ServiceClock.resetForTesting());
 
-  test("every reply's Date header sets how far the phone stands from the service", async () => {
-    const serviceMs = Date.parse("2026-03-14T00:14:00Z");
+  test("the replies' Date headers set how far the phone stands from the service", async () => {
+    // The service's clock 5 minutes ahead of the phone's, told by two replies in a row.
+    const aheadMs = 300_000;
+    server.on("GET", "/api/t", () => ({
+      body: { code: 200, msg: "ok", data: "x" },
+      headers: { Date: new Date(Date.now() + aheadMs).toUTCString() },
+    }));
+    await DioUtils.get("/api/t", asText);
+    await DioUtils.get("/api/t", asText);
+    expect(Math.abs(ServiceClock.now() - (Date.now() + aheadMs))).toBeLessThan(2_000);
+  });
+
+  test("a reply whose Date header is the epoch leaves the clock as it was", async () => {
     server.on("GET", "/api/t", {
       body: { code: 200, msg: "ok", data: "x" },
-      headers: { Date: new Date(serviceMs).toUTCString() },
+      headers: { Date: new Date(0).toUTCString() },
     });
     await DioUtils.get("/api/t", asText);
-    expect(Math.abs(ServiceClock.now() - serviceMs)).toBeLessThan(2_000);
+    await DioUtils.get("/api/t", asText);
+    expect(ServiceClock.offsetMs).toBe(0);
   });
 
   test.for(["", "not a date"])("a header that cannot be read (%j) leaves the clock as it was", (header) => {

@@ -12,12 +12,11 @@ import { AppRequestHeaders } from "./app_request_headers";
 import { BaseResponse } from "./base_response";
 import { HttpClient, type HttpReply, type HttpRequest } from "./http_client";
 import type { QueryParameters } from "./query_encoding";
+import { CONNECT_TIMEOUT_MS, RECEIVE_TIMEOUT_MS } from "./request_timeouts";
 import { ServiceClock } from "./service_clock";
 import { TransportFailure } from "./transport_failure";
 
 const TAG = "[DioUtils]";
-export const CONNECT_TIMEOUT_MS = 20_000;
-export const RECEIVE_TIMEOUT_MS = 10_000;
 const UPLOAD_RECEIVE_TIMEOUT_MS = 60_000;
 const UPLOAD_SEND_TIMEOUT_MS = 120_000;
 const REDIRECT_MESSAGE = "网络异常获取手机号失败";

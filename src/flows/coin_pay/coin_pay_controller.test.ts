@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { StandinServer } from "../../../devserver/standin_server";
+import { ProcessContainer } from "../../core/di/process_container";
 import { Registry } from "../../core/di/registry";
 import { SessionScope } from "../../core/di/session_scope";
 import { ApiException } from "../../core/error/api_exception";
@@ -17,8 +18,11 @@ import { KvStore } from "../../platform/kv/kv_store";
 import { KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { Overlay } from "../../platform/overlay/overlay";
 import { OrderRepository } from "../../repositories/order_repository";
-import { UnknownOutcomes } from "../../services/unknown_outcomes";
+import type { OutcomeReads } from "../../services/unknown_outcome_questions";
+import { repositoryOutcomeReads } from "../../services/unknown_outcome_reads";
+import { UnknownOutcomeStore } from "../../services/unknown_outcomes";
 import { withRecordingServer } from "../../test_support/recording_server";
+import { outcomeStoreForTesting } from "../../test_support/unknown_outcomes";
 import { CoinRechargeSheet } from "../coin_recharge/coin_recharge_sheet_binding";
 import { RechargeTiers } from "../coin_recharge/recharge_tier_cache";
 import { ensureSufficientBalance } from "./coin_pay_balance_check";
@@ -27,13 +31,14 @@ import {
   type CoinPayCallback,
   CoinPayController,
   type CoinPayCoupon,
+  type CoinPayOutcome,
   PAY_TIME_RECHARGE_TITLE,
   PRE_CHECK_RECHARGE_TITLE,
 } from "./coin_pay_controller";
 import { coinPayDeps } from "./coin_pay_deps";
 import { showCoinPaySheet } from "./coin_pay_flow";
 import { CoinPayProduct, coinPayOwnerProductTitle } from "./coin_pay_product";
-import { findPaidPostPurchase, PaidJoinOrderProbe } from "./paid_order_queries";
+import { paidOrderOf } from "./pending_payments";
 
 type RechargeCall = { balanceText: string | undefined; neededFen: number | undefined; title: string };
 
@@ -42,8 +47,18 @@ let toasts: string[];
 /** Called when the recharge sheet opens; the test may top up the balance there, and true lands the coins. */
 let onRecharge: () => boolean | undefined;
 
+/** The device's record of the user's lost payments, asked with the service's reads unless a test gives its own. */
+let outcomes: UnknownOutcomeStore;
+function keepOutcomesWith(reads: Partial<OutcomeReads> = {}): UnknownOutcomeStore {
+  outcomes = ProcessContainer.install(
+    UnknownOutcomeStore,
+    outcomeStoreForTesting({ ...repositoryOutcomeReads, ...reads }),
+  );
+  return outcomes;
+}
+
 beforeEach(() => {
-  UnknownOutcomes.clear();
+  keepOutcomesWith();
   recharges = [];
   toasts = [];
   onRecharge = () => undefined;
@@ -74,13 +89,13 @@ function controllerFor(options: {
   onPay?: CoinPayCallback;
   successToast?: string;
   findPaidOrder?: CoinPaidOrderQuery;
-  outcomeKey?: string;
+  outcome?: CoinPayOutcome;
 }): CoinPayController {
   return new CoinPayController(
     {
       onPay: options.onPay ?? (async () => "order"),
       findPaidOrder: options.findPaidOrder,
-      outcomeKey: options.outcomeKey,
+      outcome: options.outcome,
       couponEnabled: options.couponEnabled ?? true,
       islandId: "30001",
       product: new CoinPayProduct({ title: coinPayOwnerProductTitle("阿青", "岛屿成员"), priceFen: options.priceFen }),
@@ -433,7 +448,10 @@ describe("against the stand-in", () => {
       name: "a paid post",
       priceFen: 990,
       onPay: () => OrderRepository.createBuyIslandPostOrder(undefined, "30001", "40001", null, null),
-      query: (): CoinPaidOrderQuery => () => findPaidPostPurchase("40001"),
+      outcome: (): CoinPayOutcome => ({
+        key: "post:40001",
+        question: async () => ({ kind: "postPurchase", postId: "40001" }),
+      }),
       path: "POST /api/v1/island/order/buyIslandPost",
     },
     {
@@ -441,7 +459,10 @@ describe("against the stand-in", () => {
       priceFen: 2500,
       onPay: () => OrderRepository.createJoinIslandOrder("30001", undefined),
       // Made as the sheet opens: it reads the join order before paying.
-      query: (): CoinPaidOrderQuery => new PaidJoinOrderProbe("30001").find,
+      outcome: (): CoinPayOutcome => {
+        const question = outcomes.questions.joinOrder("30001");
+        return { key: "join:30001", question: () => question };
+      },
       path: "POST /api/v1/island/order/buyJoinIsland",
     },
   ])("$name whose reply is lost after the charge: the service is asked at once and finds it paid", async (row) => {
@@ -450,7 +471,7 @@ describe("against the stand-in", () => {
       headers: { "Content-Type": "application/json" },
       body: JSON.stringify({ kind: "dropReply" }),
     });
-    const c = controllerFor({ ...row, findPaidOrder: row.query(), couponEnabled: false });
+    const c = controllerFor({ ...row, outcome: row.outcome(), couponEnabled: false });
     await c.loadWallet();
     expect(await c.confirmPay()).toBe(true);
     expect({
@@ -660,52 +681,57 @@ describe("shortfalls, with a scripted wallet", () => {
     });
   });
 
-  test("a payment whose reply never came outlives its sheet: the next sheet asks the first one's question", async () => {
+  test("a payment whose reply never came outlives its sheet and the app: the next one asks the first one's question", async () => {
     walletAnswers(undefined);
     firstOrderMeets({ body: "<html>upstream timed out</html>" });
-    const key = "post:40001";
-    const first = vi.fn<CoinPaidOrderQuery>().mockRejectedValueOnce(new Error("state unreadable"));
-    first.mockResolvedValue({ orderId: "41" });
+    const postPurchased = vi.fn<OutcomeReads["postPurchased"]>().mockRejectedValueOnce(new Error("state unreadable"));
+    postPurchased.mockResolvedValue(true);
+    const device = KvStore.resetForTesting();
+    await KvStore.open();
+    keepOutcomesWith({ postPurchased });
+    const outcome: CoinPayOutcome = {
+      key: "post:40001",
+      question: async () => ({ kind: "postPurchase", postId: "40001" }),
+    };
     vi.spyOn(Overlay, "showNotice").mockResolvedValue(undefined);
-    const lost = controllerFor({
-      priceFen: 990,
-      couponEnabled: false,
-      onPay: payPost,
-      findPaidOrder: first,
-      outcomeKey: key,
-    });
+    const lost = controllerFor({ priceFen: 990, couponEnabled: false, onPay: payPost, outcome });
     const close = vi.fn();
     await lost.settlePaySheet({ mounted: true, close, route: null } as never);
     lost.dispose();
-    expect([close.mock.calls, UnknownOutcomes.has(key)]).toEqual([[[false]], true]);
-    // The page left and opened again: its own question (read after the lost order) would not see it as new.
-    const own = vi.fn(async () => undefined);
-    const again = controllerFor({
-      priceFen: 990,
-      couponEnabled: false,
-      onPay: payPost,
-      findPaidOrder: own,
-      outcomeKey: key,
-    });
+    expect([close.mock.calls, outcomes.has(outcome.key)]).toEqual([[[false]], true]);
+    // The app started again: the record is on the device, and the next sheet asks before paying.
+    KvStore.resetForTesting(device);
+    await KvStore.open();
+    keepOutcomesWith({ postPurchased });
+    const again = controllerFor({ priceFen: 990, couponEnabled: false, onPay: payPost, outcome });
     expect(await again.confirmPay()).toBe(true);
     expect({
       orders: postOrders(),
-      asked: first.mock.calls.length,
-      own: own.mock.calls.length,
+      asked: postPurchased.mock.calls.length,
       result: again.payResult,
-      pending: UnknownOutcomes.has(key),
-    }).toEqual({ orders: 1, asked: 2, own: 0, result: { orderId: "41" }, pending: false });
+      pending: outcomes.has(outcome.key),
+    }).toEqual({ orders: 1, asked: 2, result: paidOrderOf({}), pending: false });
   });
 
-  test("while a payment of the purchase is unsettled the sheet is not offered; a session change drops it", async () => {
+  test("while a payment of the purchase is unsettled the sheet is not offered; a sign-out and a sign-in keep it", async () => {
     const key = "join:30001";
-    UnknownOutcomes.mark(key, { ask: () => Promise.reject(new Error("state unreadable")) });
+    keepOutcomesWith({ joinOrder: () => Promise.reject(new Error("state unreadable")) });
+    await expect(
+      outcomes.write(
+        key,
+        async () => ({ kind: "postPurchase", postId: "1" }),
+        () => Promise.reject(new Error("cut")),
+      ),
+    ).rejects.toThrow();
     const notices = vi.spyOn(Overlay, "showNotice").mockResolvedValue(undefined);
     const pay = vi.fn(async () => "order");
-    const paid = await showCoinPaySheet(pay, true, new CoinPayProduct({ title: "岛屿成员", priceFen: 2500 }), "", {
-      outcomeKey: key,
-      findPaidOrder: async () => undefined,
-    });
+    const unreadable: CoinPayOutcome = { key, question: () => outcomes.questions.joinOrder("30001") };
+    keepOutcomesWith({ postPurchased: () => Promise.reject(new Error("state unreadable")) });
+    const offer = () =>
+      showCoinPaySheet(pay, true, new CoinPayProduct({ title: "岛屿成员", priceFen: 2500 }), "", {
+        outcome: unreadable,
+      });
+    const paid = await offer();
     expect({
       paid,
       pay: pay.mock.calls.length,
@@ -713,7 +739,10 @@ describe("shortfalls, with a scripted wallet", () => {
       notices: notices.mock.calls.map((call) => call[0]),
     }).toEqual({ paid: false, pay: 0, sheet: undefined, notices: ["上一笔支付结果确认中，请稍后再试"] });
     SessionScope.change("signedOut");
-    expect(UnknownOutcomes.has(key)).toBe(false);
+    SessionScope.change("signedIn");
+    expect(outcomes.has(key)).toBe(true);
+    expect(await offer()).toBe(false);
+    expect(pay).not.toHaveBeenCalled();
   });
 
   test("with an unknown-outcome notice a lost reply closes the sheet with it, and nothing is paid twice", async () => {

@@ -16,8 +16,9 @@ import type { CoinPaySheetContext } from "./coin_pay_sheet_frame";
 import {
   askPendingPayment,
   type CoinPaidOrderQuery,
+  type CoinPayOutcome,
   type PendingPaymentAnswer,
-  PendingPayments,
+  type PendingPaymentStore,
 } from "./pending_payments";
 
 const TAG = "[CoinPay]";
@@ -45,6 +46,8 @@ export interface CoinPayDeps extends CoinPayCouponsIo {
   waitUntilSheetGone(route: Route | null): Promise<void>;
   /** Opens the coupon picker over the pay sheet; the choice lands in the purchase's coupons. */
   showCouponPicker(controller: CoinPayController): void;
+  /** The user's payments whose reply never came, kept on the device. */
+  outcomes: PendingPaymentStore;
   ui: {
     showLoading(text: string): void;
     dismissLoading(): void;
@@ -54,7 +57,7 @@ export interface CoinPayDeps extends CoinPayCouponsIo {
 }
 
 export type { CoinPayCoupon } from "./coin_pay_coupons";
-export { askPendingPayment, type PendingCoinPayment, type PendingPaymentAnswer } from "./pending_payments";
+export { askPendingPayment, type CoinPayOutcome, type PendingPaymentAnswer } from "./pending_payments";
 
 /** Creates and pays the order with the chosen coupon; fails with `ApiException` (or anything else). */
 export type CoinPayCallback = (args: { couponId: string | undefined }) => Promise<unknown>;
@@ -73,15 +76,16 @@ export type CoinPayControllerOptions = {
   /** A coupon never brings the payable amount below this; 0 or less for no floor. */
   readonly minPayableFen?: number;
   /**
-   * Asked before paying again after a payment whose outcome is unknown (its reply was lost or unreadable), so
-   * one purchase is charged once. Without it the retry pays again.
+   * What the purchase buys and how the service is asked after a payment whose outcome is unknown (its reply was
+   * lost or unreadable), so one purchase is charged once: the payment is kept on the device from before it goes
+   * out, whatever page the user goes to and whatever the app's process does, until the service has said.
+   */
+  readonly outcome?: CoinPayOutcome;
+  /**
+   * Without an `outcome`: asked before paying again after a payment whose outcome is unknown, while this sheet
+   * lives. Without either the retry pays again.
    */
   readonly findPaidOrder?: CoinPaidOrderQuery;
-  /**
-   * What the purchase buys ("join:<island>"): a payment whose outcome is unknown stays unknown in the session
-   * under this key, whatever page the user goes to, until `findPaidOrder` has said what it did.
-   */
-  readonly outcomeKey?: string;
   /**
    * Given: a payment whose outcome is unknown closes the sheet with this notice instead of offering another
    * tap; the opener finds out what happened before it offers the purchase again.
@@ -109,9 +113,9 @@ export class CoinPayController extends Controller {
   private _pendingRecharge: _PendingCoinRecharge | null = null;
   private _closingRoute: Route | null = null;
   private _keepTierCache = false;
-  /** The last payment may have been charged (its reply was lost or unreadable), when no key keeps it. */
+  /** The last payment may have been charged (its reply was lost or unreadable), when no record keeps it. */
   private _outcomeUnknown = false;
-  private readonly _outcomeKey: string | undefined;
+  private readonly _outcome: CoinPayOutcome | undefined;
   /** The sheet closes: the last payment's outcome is unknown and the opener checks it. */
   private _closeForUnknownOutcome = false;
   private readonly _unknownOutcomeNotice: string | undefined;
@@ -132,7 +136,7 @@ export class CoinPayController extends Controller {
     this._onPay = options.onPay;
     this._findPaidOrder = options.findPaidOrder;
     this._unknownOutcomeNotice = options.unknownOutcomeNotice;
-    this._outcomeKey = options.outcomeKey;
+    this._outcome = options.outcome;
     this.couponEnabled = options.couponEnabled;
     this.islandId = options.islandId;
     this.product = options.product;
@@ -280,7 +284,7 @@ export class CoinPayController extends Controller {
       }
       this._deps.ui.showLoading(PAYING_LOADING_TEXT);
       try {
-        this.payResult = await this._onPay({ couponId: this.coupons.selectedCoupon?.couponId });
+        this.payResult = await this._pay(this.coupons.selectedCoupon?.couponId);
         this._deps.ui.dismissLoading();
         if (this.successToast !== "") this._deps.ui.toast(this.successToast);
         return true;
@@ -295,12 +299,34 @@ export class CoinPayController extends Controller {
     }
   }
 
+  /** The pay callback; a purchase kept on the device is written down before it goes out. */
+  private async _pay(couponId: string | undefined): Promise<unknown> {
+    const outcome = this._outcome;
+    if (outcome === undefined) return this._onPay({ couponId });
+    const made = await this._deps.outcomes.write(outcome.key, outcome.question, () => this._onPay({ couponId }), {
+      outcomeUnknown: _outcomeUnknown,
+    });
+    if (made === "pending") throw new _PaidElsewhere();
+    return made.sent;
+  }
+
   private async _payFailed(e: unknown, payable: number): Promise<boolean> {
     const err = ApiException.from(e);
+    if (e instanceof _PaidElsewhere || (_outcomeUnknown(e) && this._outcome !== undefined)) {
+      // Unknown is said as unknown: the service is asked at once and the sheet shows what it holds. A payment of
+      // the same purchase another page is making (or left unknown) is asked the same way; nothing was sent here.
+      console.warn(TAG, "pay outcome unknown", e instanceof _PaidElsewhere ? "another page pays" : err.code);
+      const after = await this._askPending();
+      if (after === "none") {
+        this._deps.ui.notice(PAY_FAILED_TEXT, { kind: "failure", durationMs: FAILURE_NOTICE_MS });
+        return false;
+      }
+      return this._settledByAnswer(after);
+    }
     if (_outcomeUnknown(e) && this._findPaidOrder !== undefined) {
       // Unknown is said as unknown: the service is asked at once and the sheet shows what it holds.
-      console.warn(TAG, "pay outcome unknown", err.code);
-      this._markPending(this._findPaidOrder);
+      console.warn(TAG, "pay outcome unknown, asked while the sheet lives", err.code);
+      this._outcomeUnknown = true;
       const after = await this._askPending();
       if (after === "none") {
         this._deps.ui.notice(PAY_FAILED_TEXT, { kind: "failure", durationMs: FAILURE_NOTICE_MS });
@@ -342,18 +368,13 @@ export class CoinPayController extends Controller {
     return false;
   }
 
-  private _markPending(ask: CoinPaidOrderQuery): void {
-    if (this._outcomeKey !== undefined) PendingPayments.mark(this._outcomeKey, ask);
-    else this._outcomeUnknown = true;
-  }
-
   private _hasPending(): boolean {
-    return this._outcomeKey !== undefined ? PendingPayments.has(this._outcomeKey) : this._outcomeUnknown;
+    return this._outcome !== undefined ? this._deps.outcomes.has(this._outcome.key) : this._outcomeUnknown;
   }
 
   /** What the service says of this purchase's unknown payment; "none" when there is none. */
   private async _askPending(): Promise<PendingPaymentAnswer> {
-    if (this._outcomeKey !== undefined) return askPendingPayment(this._outcomeKey, this._deps.ui);
+    if (this._outcome !== undefined) return askPendingPayment(this._outcome.key, this._deps.outcomes, this._deps.ui);
     const ask = this._findPaidOrder;
     if (!this._outcomeUnknown || ask === undefined) return "none";
     this._deps.ui.showLoading(OUTCOME_CHECKING_TEXTS.pay);
@@ -426,6 +447,9 @@ export class CoinPayController extends Controller {
     else this.dispose();
   }
 }
+
+/** Another page of the app is making (or left unknown) a payment of the same purchase: this one was not sent. */
+class _PaidElsewhere extends Error {}
 
 /**
  * Whether a failed payment may still have been charged: no reply came back (a time-out, a dropped connection,

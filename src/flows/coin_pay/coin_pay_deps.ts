@@ -7,6 +7,7 @@ import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { Overlay } from "../../platform/overlay/overlay";
 import { CouponRepository } from "../../repositories/coupon_repository";
 import { WalletRepository } from "../../repositories/wallet_repository";
+import { services } from "../../services/app_services";
 import { CoinRechargeSheet } from "../coin_recharge/coin_recharge_sheet_binding";
 import { RechargeTiers } from "../coin_recharge/recharge_tier_cache";
 import { CoinPayController, type CoinPayControllerOptions, type CoinPayDeps } from "./coin_pay_controller";
@@ -39,6 +40,7 @@ export function coinPayDeps(): CoinPayDeps {
       ),
     waitUntilSheetGone: (route) => _waitUntilPaySheetDismissed(route),
     showCouponPicker: (controller) => _showCouponPicker(controller),
+    outcomes: services().unknownOutcomes,
     ui: {
       showLoading: (text) => Overlay.showLoading(text),
       dismissLoading: () => Overlay.dismissLoading(),

@@ -1,7 +1,12 @@
 import { createElement } from "react";
 import { OUTCOME_PENDING_TEXTS } from "../../utils/unknown_outcome_texts";
 import { dismissPrepareLoading, ensureSufficientBalance } from "./coin_pay_balance_check";
-import { askPendingPayment, type CoinPaidOrderQuery, type CoinPayCallback } from "./coin_pay_controller";
+import {
+  askPendingPayment,
+  type CoinPaidOrderQuery,
+  type CoinPayCallback,
+  type CoinPayOutcome,
+} from "./coin_pay_controller";
 import { coinPayDeps, registerCoinPayController } from "./coin_pay_deps";
 import type { CoinPayProduct, CoinPaySheetOutcome } from "./coin_pay_product";
 import { CoinPaySheet } from "./coin_pay_sheet";
@@ -17,10 +22,13 @@ export type ShowCoinPaySheetOptions = {
   onPaid?: (result: unknown) => Promise<void> | void;
   /** Empty for none. */
   successToast?: string;
-  /** Whether this purchase is paid already; asked before paying again after a lost reply. */
+  /**
+   * What the purchase buys and the question that asks the service: its payment is kept on the device from
+   * before it goes out until the service has said what it did.
+   */
+  outcome?: CoinPayOutcome;
+  /** Without an `outcome`: whether this purchase is paid already, asked after a lost reply while the sheet lives. */
   findPaidOrder?: CoinPaidOrderQuery;
-  /** What the purchase buys: its payment whose reply never came is kept in the session under this key. */
-  outcomeKey?: string;
   /** A payment whose outcome is unknown closes the sheet with this notice (the opener checks the order). */
   unknownOutcomeNotice?: string;
 };
@@ -36,8 +44,8 @@ export async function settleEarlierPayment(
   onPaid?: (result: unknown) => Promise<void> | void,
 ): Promise<boolean | undefined> {
   if (outcomeKey === undefined) return false;
-  const { ui } = coinPayDeps();
-  const answer = await askPendingPayment(outcomeKey, ui);
+  const { ui, outcomes } = coinPayDeps();
+  const answer = await askPendingPayment(outcomeKey, outcomes, ui);
   if (answer === "none") return false;
   if (answer === "unknown") {
     ui.notice(OUTCOME_PENDING_TEXTS.pay, { kind: "warning", durationMs: PENDING_NOTICE_MS });
@@ -65,13 +73,13 @@ export async function showCoinPaySheet(
     onPaid,
     successToast = "支付成功",
     findPaidOrder,
-    outcomeKey,
+    outcome,
     unknownOutcomeNotice,
   }: ShowCoinPaySheetOptions = {},
 ): Promise<boolean> {
-  const earlier = await settleEarlierPayment(outcomeKey, successToast, onPaid);
+  const earlier = await settleEarlierPayment(outcome?.key, successToast, onPaid);
   if (earlier !== false) return earlier === true;
-  let outcome: CoinPaySheetOutcome;
+  let shown: CoinPaySheetOutcome;
   // A shortfall at pay time that the user recharged offers the purchase again, to a new controller.
   do {
     const ok = await ensureSufficientBalance(product.priceFen, { hasAvailableCoupons });
@@ -87,11 +95,11 @@ export async function showCoinPaySheet(
       successToast,
       minPayableFen,
       findPaidOrder,
-      outcomeKey,
+      outcome,
       unknownOutcomeNotice,
     });
-    outcome = await controller.presentSheet(createElement(CoinPaySheet, { controller, tip }));
-  } while (outcome.rechargedToRetry);
-  if (outcome.paid && outcome.result !== undefined && onPaid) await onPaid(outcome.result);
-  return outcome.paid;
+    shown = await controller.presentSheet(createElement(CoinPaySheet, { controller, tip }));
+  } while (shown.rechargedToRetry);
+  if (shown.paid && shown.result !== undefined && onPaid) await onPaid(shown.result);
+  return shown.paid;
 }

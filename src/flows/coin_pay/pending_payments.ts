@@ -1,20 +1,36 @@
-import { ApiException } from "../../core/error/api_exception";
-import { UnknownOutcomes } from "../../services/unknown_outcomes";
+import { CreateIslandOrderVo } from "../../models/order/create_island_order";
+import type { FoundOrder, OutcomeQuestion } from "../../services/unknown_outcome_questions";
+import type { UnknownOutcomeStore } from "../../services/unknown_outcomes";
 import { OUTCOME_CHECKING_TEXTS } from "../../utils/unknown_outcome_texts";
-
-const TAG = "[CoinPay]";
 
 /**
  * Asks the server whether this purchase is paid already: the paid order (whatever the pay callback would have
- * given), or undefined when it is not. Fails when the state cannot be read.
+ * given), or undefined when it is not. Fails when the state cannot be read. For a purchase kept only while its
+ * sheet is open; one kept on the device asks its `CoinPayOutcome`'s question.
  */
 export type CoinPaidOrderQuery = () => Promise<unknown>;
 
-/** A payment whose reply never came, as the session keeps it: the question its sheet asks the service. */
-export type PendingCoinPayment = { readonly ask: CoinPaidOrderQuery };
+/**
+ * A purchase whose payment is kept on the device, under the user, from before it goes out until the service
+ * has said what it did: what it buys and the question that asks.
+ */
+export type CoinPayOutcome = {
+  /** What the purchase buys ("join:<island>"); one record per key. */
+  readonly key: string;
+  /** Built as the payment goes out (or started as the sheet opens): what the service holds before it. */
+  readonly question: () => Promise<OutcomeQuestion>;
+};
+
+/** The device's record of the user's payments whose reply never came. */
+export type PendingPaymentStore = Pick<UnknownOutcomeStore, "has" | "ask" | "write">;
 
 /** What the service said of a payment whose reply never came. */
 export type PendingPaymentAnswer = { found: unknown } | "none" | "unknown";
+
+/** An order the service holds for a lost payment, as the pay callback's reply would have named it. */
+export function paidOrderOf(found: FoundOrder): CreateIslandOrderVo {
+  return new CreateIslandOrderVo(found.orderId, found.orderNo, undefined, found.customOrderId);
+}
 
 /**
  * Asks the service what the unknown payment of `key` did, when there is one: its order ("found"), nothing
@@ -22,38 +38,15 @@ export type PendingPaymentAnswer = { found: unknown } | "none" | "unknown";
  */
 export async function askPendingPayment(
   key: string,
+  outcomes: PendingPaymentStore,
   ui: { showLoading(text: string): void; dismissLoading(): void },
 ): Promise<PendingPaymentAnswer> {
-  const pending = PendingPayments.get(key);
-  if (pending === undefined) return "none";
+  if (!outcomes.has(key)) return "none";
   ui.showLoading(OUTCOME_CHECKING_TEXTS.pay);
   try {
-    const found = await pending.ask();
-    PendingPayments.settle(key, pending);
-    return found === undefined ? "none" : { found };
-  } catch (e) {
-    console.warn(TAG, "pending payment unreadable", ApiException.from(e).code);
-    return "unknown";
+    const answer = await outcomes.ask(key);
+    return typeof answer === "string" ? answer : { found: paidOrderOf(answer.found as FoundOrder) };
   } finally {
     ui.dismissLoading();
-  }
-}
-
-/** The session's payments whose reply never came, by what they buy. */
-export class PendingPayments {
-  static has(key: string): boolean {
-    return UnknownOutcomes.has(key);
-  }
-
-  static get(key: string): PendingCoinPayment | undefined {
-    return UnknownOutcomes.get<PendingCoinPayment>(key);
-  }
-
-  static mark(key: string, ask: CoinPaidOrderQuery): void {
-    UnknownOutcomes.mark<PendingCoinPayment>(key, { ask });
-  }
-
-  static settle(key: string, entry?: PendingCoinPayment): void {
-    UnknownOutcomes.settle(key, entry);
   }
 }

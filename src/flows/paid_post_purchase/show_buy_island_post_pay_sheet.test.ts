@@ -25,7 +25,7 @@ type PaySheet = {
   couponEnabled: boolean;
   tip: string;
   successToast?: string;
-  findPaidOrder?: unknown;
+  outcome?: { key: string; question: () => Promise<unknown> };
   onPaid?: unknown;
 };
 
@@ -132,9 +132,14 @@ describe("who is asked for a WeChat id", () => {
     );
     expect([paid, flagChecks(), wechatSheets]).toEqual([true, checks, sheets]);
     expect(paySheets).toHaveLength(1);
-    // The sheet asks this before paying again after an unknown outcome.
-    const [{ findPaidOrder, onPaid, ...sheet }] = paySheets;
-    expect([typeof findPaidOrder, typeof onPaid]).toEqual(["function", "function"]);
+    // The sheet keeps the payment on the device under the post, and asks the post's purchase flag before paying
+    // again after an unknown outcome.
+    const [{ outcome, onPaid, ...sheet }] = paySheets;
+    expect([outcome?.key, await outcome?.question(), typeof onPaid]).toEqual([
+      `post:${postId}`,
+      { kind: "postPurchase", postId },
+      "function",
+    ]);
     expect(sheet).toEqual({
       title: "阿青 岛屿帖子",
       priceFen: price,
@@ -142,8 +147,6 @@ describe("who is asked for a WeChat id", () => {
       tip: "付费帖属于虚拟服务，购买后将不能退款",
       islandId: "30001",
       successToast: "帖子购买支付成功",
-      // A payment whose reply never came stays unknown in the session under the post.
-      outcomeKey: `post:${postId}`,
     });
     const [{ islandPostId, payFen, userWechat, userWechatQRCode }] = await orders();
     expect({ islandPostId, payFen, userWechat, userWechatQRCode }).toEqual({

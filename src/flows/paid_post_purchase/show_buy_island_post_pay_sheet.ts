@@ -12,7 +12,6 @@ import { TrackerService } from "../../services/tracker_service";
 import { readPriceFen } from "../../utils/money";
 import { showCoinPaySheet } from "../coin_pay/coin_pay_flow";
 import { CoinPayProduct, coinPayOwnerProductTitle, UNREADABLE_PRICE_TEXT } from "../coin_pay/coin_pay_product";
-import { findPaidPostPurchase } from "../coin_pay/paid_order_queries";
 
 const TAG = "[PaidPostPurchase]";
 export const POST_PRODUCT_TITLE = "岛屿帖子";
@@ -105,8 +104,8 @@ async function _buy(post: PostModel, sourcePage: string, deps: PaidPostPurchaseD
     {
       islandId,
       successToast: POST_PAID_TOAST,
-      findPaidOrder: () => findPaidPostPurchase(postId),
-      outcomeKey: `post:${postId}`,
+      // A reply lost after the charge: the post's purchase flag says it was bought.
+      outcome: { key: `post:${postId}`, question: async () => ({ kind: "postPurchase", postId }) },
       onPaid: (result) => {
         if (!(result instanceof CreateIslandOrderVo)) return;
         const payOrderId = result.orderId ?? result.orderNo ?? "";

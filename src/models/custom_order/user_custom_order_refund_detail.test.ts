@@ -15,7 +15,8 @@ describe("UserCustomOrderRefundDetailVo amounts", () => {
     { name: "beyond the safe range is unknown", value: "9007199254740993", want: undefined },
     { name: "integer text is fen", value: '" 1990 "', want: 1990 },
     { name: "empty text is none", value: '""', want: undefined },
-    { name: "text without a point but an exponent is fen", value: '"2e3"', want: 2000 },
+    { name: "an exponent in a text is no amount", value: '"2e3"', want: undefined },
+    { name: "an exponent as JSON writes it is fen", value: "2e3", want: 2000 },
     { name: "no number", value: '"abc"', want: undefined },
     { name: "a flag is none", value: "true", want: undefined },
   ])("refundPrice $name", ({ value, want }) => expect(refund(`{"refundPrice":${value}}`).refundPrice).toBe(want));

@@ -83,8 +83,10 @@ describe("WithdrawDetailVo", () => {
   });
 
   // What the current detail sent but cannot be read reaches the pages marked, under every key they read it by.
-  // ("1e3", as JSON or text, is 1000 fen to the one money reader: a number, if an odd way to write one.)
+  // (1e3 as JSON writes it is 1000 fen to the one money reader, a number if an odd way to write one; the text
+  // "1e3" is no amount.)
   const BAD_AMOUNTS = [
+    '"1e3"',
     '"12,345"',
     '"0.005"',
     "0.005",

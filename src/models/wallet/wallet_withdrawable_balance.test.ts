@@ -16,6 +16,7 @@ describe("WalletWithdrawableBalanceVo", () => {
     { name: "display only", json: '{"coinWithdrawableDisplay":"88.5"}', yuan: 88.5, fen: 8850 },
     { name: "19.99 stays 1999 fen", json: '{"coinWithdrawableDisplay":"19.99"}', yuan: 19.99, fen: 1999 },
     { name: "unreadable display", json: '{"coinWithdrawableDisplay":"1,000.00"}', yuan: 0, fen: 0 },
+    { name: "an exponent in the display is no amount", json: '{"coinWithdrawableDisplay":"1e3"}', yuan: 0, fen: 0 },
     { name: "neither", json: "{}", yuan: 0, fen: 0 },
   ])("coin: $name", ({ json, yuan, fen }) => {
     const b = WalletWithdrawableBalanceVo.fromJson(j(json));

@@ -11,7 +11,8 @@ function _int(value: unknown): number | undefined {
   return readOptionalInt(value);
 }
 
-const _REAL_PATTERN = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+// A display amount written plainly; "1e3" is no amount.
+const _REAL_PATTERN = /^[+-]?(\d+\.?\d*|\.\d+)$/;
 
 function _real(text: string | undefined): number | undefined {
   const t = trimText(text ?? "");

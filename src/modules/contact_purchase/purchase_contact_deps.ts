@@ -6,7 +6,6 @@ import { AppRoutes } from "../../core/navigation/route_names";
 import { ServiceClock } from "../../core/network/service_clock";
 import { showCoinPaySheet } from "../../flows/coin_pay/coin_pay_flow";
 import { CoinPayProduct } from "../../flows/coin_pay/coin_pay_product";
-import { NewPaidOrderProbe } from "../../flows/coin_pay/paid_order_queries";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_IM_USER_SIG_KEY, KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { Overlay } from "../../platform/overlay/overlay";
@@ -44,8 +43,10 @@ export function purchaseContactDeps(): PurchaseContactDeps {
     createOrder: (islandId, wechat, target) =>
       OrderRepository.createBuyWechatContactOrder(undefined, islandId, target, wechat.wechatId, wechat.qrCodeUrl),
     askBuyerWechat: () => showBuyerWechatSheet(),
-    showPaySheet: ({ islandId, order, title, priceFen, onPaid }) =>
-      showCoinPaySheet(
+    showPaySheet: ({ islandId, order, title, priceFen, onPaid }) => {
+      // The contact orders paid so far, read as the sheet opens.
+      const question = services().unknownOutcomes.questions.paidIslandOrder(islandId, { equals: "BUY_WECHAT_CONTACT" });
+      return showCoinPaySheet(
         () => order(),
         false,
         new CoinPayProduct({
@@ -60,10 +61,10 @@ export function purchaseContactDeps(): PurchaseContactDeps {
           successToast: CONTACT_PAID_TOAST,
           onPaid,
           // A reply lost after the charge: the contact order it made is found, not bought again.
-          findPaidOrder: new NewPaidOrderProbe(islandId, (type) => type === "BUY_WECHAT_CONTACT").find,
-          outcomeKey: `contact:${islandId}`,
+          outcome: { key: `contact:${islandId}`, question: () => question },
         },
-      ),
+      );
+    },
     confirmPurchase: () =>
       showAppConfirmDialog("提醒", {
         content: "购买后不可撤销，确定购买？",

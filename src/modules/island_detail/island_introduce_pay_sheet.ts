@@ -1,9 +1,9 @@
-import type { CoinPaidOrderQuery } from "../../flows/coin_pay/coin_pay_controller";
 import { showCoinPaySheet } from "../../flows/coin_pay/coin_pay_flow";
 import { CoinPayProduct, coinPayOwnerProductTitle } from "../../flows/coin_pay/coin_pay_product";
-import { PaidJoinOrderProbe } from "../../flows/coin_pay/paid_order_queries";
 import type { DetailIsland } from "../../models/island/detail_island";
 import { OrderRepository } from "../../repositories/order_repository";
+import { services } from "../../services/app_services";
+import type { OutcomeQuestion } from "../../services/unknown_outcome_questions";
 
 const MEMBER_PRODUCT_TITLE = "岛屿成员";
 const MEMBER_ILLUSTRATION = "assets/order/product/illus_island_member.png";
@@ -14,8 +14,8 @@ export const JOIN_MIN_PAYABLE_FEN = 900;
 export interface JoinIslandPayDeps {
   readonly showCoinPaySheet: typeof showCoinPaySheet;
   readonly createJoinIslandOrder: (islandId: string, couponId: string | undefined) => Promise<unknown>;
-  /** Made when the sheet opens: after a lost reply, the paid join order this purchase made, or undefined. */
-  readonly paidJoinOrderQuery: (islandId: string) => CoinPaidOrderQuery;
+  /** Started when the sheet opens: the user's join order before paying, to tell the one a lost reply was for. */
+  readonly joinQuestion: (islandId: string) => Promise<OutcomeQuestion>;
   /** The island tab's lists, reloaded once the membership is paid. */
   readonly refreshIslands: () => void;
 }
@@ -23,11 +23,11 @@ export interface JoinIslandPayDeps {
 const _appDeps: JoinIslandPayDeps = {
   showCoinPaySheet,
   createJoinIslandOrder: (islandId, couponId) => OrderRepository.createJoinIslandOrder(islandId, couponId),
-  paidJoinOrderQuery: (islandId) => new PaidJoinOrderProbe(islandId).find,
+  joinQuestion: (islandId) => services().unknownOutcomes.questions.joinOrder(islandId),
   refreshIslands: () => {},
 };
 
-/** The session's key of a join payment whose reply never came. */
+/** The key a join payment whose reply never came is kept under. */
 export function joinOutcomeKey(islandId: string): string {
   return `join:${islandId}`;
 }
@@ -53,6 +53,7 @@ export function showJoinIslandPaySheet(
     validityLabel: "永久",
     validityText: "有效期：永久",
   });
+  const question = d.joinQuestion(islandId);
   return d.showCoinPaySheet(
     ({ couponId }) => d.createJoinIslandOrder(islandId, couponId),
     true,
@@ -62,8 +63,7 @@ export function showJoinIslandPaySheet(
       islandId,
       hasAvailableCoupons,
       minPayableFen: JOIN_MIN_PAYABLE_FEN,
-      findPaidOrder: d.paidJoinOrderQuery(islandId),
-      outcomeKey: joinOutcomeKey(islandId),
+      outcome: { key: joinOutcomeKey(islandId), question: () => question },
       onPaid: () => d.refreshIslands(),
     },
   );

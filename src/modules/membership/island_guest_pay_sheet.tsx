@@ -83,7 +83,7 @@ export async function showIslandGuestPaySheet(
       successToast: GUEST_PAID_TOAST,
       order: () => deps.createGuestOrder(islandId),
       outcomeKey: `guest:${islandId}`,
-      isOrderKind: (type) => type === "UPGRADE_ISLAND_GUEST",
+      orderType: { equals: "UPGRADE_ISLAND_GUEST" },
       sheet: (controller) => <IslandGuestPaySheet controller={controller} productTitle={title} />,
     },
     deps,

@@ -132,7 +132,7 @@ export async function showIslandVipPaySheet(
           selection.buyerWechat?.qrCodeUrl,
         ),
       outcomeKey: `vip:${islandId}`,
-      isOrderKind: (type) => type.startsWith("UPGRADE_ISLAND_VIP"),
+      orderType: { startsWith: "UPGRADE_ISLAND_VIP" },
       sheet: (controller) => (
         <IslandVipPaySheet
           controller={controller}

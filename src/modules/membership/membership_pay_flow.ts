@@ -3,19 +3,20 @@ import { Ports } from "../../core/di/port";
 import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
 import { dismissPrepareLoading, ensureSufficientBalance } from "../../flows/coin_pay/coin_pay_balance_check";
-import type { CoinPaidOrderQuery, CoinPayCallback, CoinPayController } from "../../flows/coin_pay/coin_pay_controller";
+import type { CoinPayCallback, CoinPayController } from "../../flows/coin_pay/coin_pay_controller";
 import { registerCoinPayController } from "../../flows/coin_pay/coin_pay_deps";
 import { settleEarlierPayment } from "../../flows/coin_pay/coin_pay_flow";
 import { CoinPayProduct, type CoinPaySheetOutcome } from "../../flows/coin_pay/coin_pay_product";
-import { NewPaidOrderProbe } from "../../flows/coin_pay/paid_order_queries";
 import type { PayConfig } from "../../models/island/pay_config";
 import { CreateIslandOrderVo } from "../../models/order/create_island_order";
 import { Overlay } from "../../platform/overlay/overlay";
 import { IslandRepository } from "../../repositories/island_repository";
 import { OrderRepository } from "../../repositories/order_repository";
+import { services } from "../../services/app_services";
 import { IslandListsPort } from "../../services/island_lists_port";
 import { IslandPostFeedPort } from "../../services/island_post_feed_port";
 import { TrackerService } from "../../services/tracker_service";
+import type { OrderTypeMatch, OutcomeQuestion } from "../../services/unknown_outcome_questions";
 
 const TAG = "[MembershipPay]";
 export const LOAD_FAILED_TEXT = "加载失败，请稍后重试";
@@ -30,8 +31,8 @@ export interface MembershipPayDeps {
   present(controller: CoinPayController, sheet: ReactNode): Promise<CoinPaySheetOutcome>;
   /** The joined-island feed and the island tab's lists, when they are built. */
   refreshIslandLists(): void;
-  /** Started as the sheet opens: after a lost pay reply it finds the order of this kind that the reply was for. */
-  newPaidOrderQuery(islandId: string, isKind: (orderType: string) => boolean): CoinPaidOrderQuery;
+  /** Started as the sheet opens: the paid orders of this kind, to tell the one a lost pay reply was for. */
+  paidOrderQuestion(islandId: string, orderType: OrderTypeMatch): Promise<OutcomeQuestion>;
   tracker: Pick<typeof TrackerService, "trackIslandUserBuyVip" | "trackIslandUserBuyGuest">;
 }
 
@@ -45,7 +46,7 @@ export const defaultMembershipPayDeps: MembershipPayDeps = {
     Ports.of(IslandPostFeedPort).updateLoadPostsFun();
     Ports.of(IslandListsPort).refreshIslands();
   },
-  newPaidOrderQuery: (islandId, isKind) => new NewPaidOrderProbe(islandId, isKind).find,
+  paidOrderQuestion: (islandId, orderType) => services().unknownOutcomes.questions.paidIslandOrder(islandId, orderType),
   tracker: TrackerService,
 };
 
@@ -86,8 +87,8 @@ export type MembershipSale = {
   successToast: string;
   order: CoinPayCallback;
   /** The order type the purchase creates: a paid one found after a lost reply is not paid again. */
-  isOrderKind: (orderType: string) => boolean;
-  /** What it buys ("vip:<island>"): a payment whose reply never came stays unknown in the session under it. */
+  orderType: OrderTypeMatch;
+  /** What it buys ("vip:<island>"): a payment whose reply never came is kept on the device under it. */
   outcomeKey: string;
   sheet: (controller: CoinPayController) => ReactNode;
 };
@@ -113,14 +114,14 @@ export async function sellMembership(
       deps.dismissPrepareLoading();
       return undefined;
     }
+    const question = deps.paidOrderQuestion(sale.islandId, sale.orderType);
     const controller = registerCoinPayController({
       onPay: sale.order,
       couponEnabled: false,
       islandId: sale.islandId,
       product: sale.product,
       successToast: sale.successToast,
-      findPaidOrder: deps.newPaidOrderQuery(sale.islandId, sale.isOrderKind),
-      outcomeKey: sale.outcomeKey,
+      outcome: { key: sale.outcomeKey, question: () => question },
     });
     outcome = await deps.present(controller, sale.sheet(controller));
   } while (outcome.rechargedToRetry);

@@ -91,7 +91,12 @@ function _payDeps(config: PayConfig | undefined, enoughCoins = true) {
       return new CoinPaySheetOutcome(first || second, controller.payResult);
     },
     refreshIslandLists: vi.fn(),
-    newPaidOrderQuery: () => async () => undefined,
+    paidOrderQuestion: async (islandId, orderType) => ({
+      kind: "paidIslandOrder",
+      islandId,
+      orderType,
+      paidBefore: { keys: [], atServiceMs: 0 },
+    }),
     tracker: { trackIslandUserBuyVip: vi.fn(), trackIslandUserBuyGuest: vi.fn() },
     createVipOrder: async (islandId, cycle, wechat) => {
       orders.push([islandId, cycle, wechat]);

@@ -2,13 +2,19 @@ import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { ProcessContainer } from "../../core/di/process_container";
 import { Registry } from "../../core/di/registry";
 import { PostDetailModel } from "../../models/post/post";
+import { KvStore } from "../../platform/kv/kv_store";
 import { OssUploadService } from "../../services/oss_upload_service";
 import type { PostFormDeps } from "./island_post_form_base";
 import { fakeIslandPostMedia, fakePostFormDeps, MemoryDraftSlot } from "./island_post_form_test_fakes";
 import { LimitPostFormController } from "./limited/limit_post_form_controller";
 import { PaidPostFormController } from "./paid/paid_post_form_controller";
 
-beforeEach(() => ProcessContainer.install(OssUploadService, new OssUploadService()));
+// A publish is kept on the device while its reply is awaited: the device's store is a fresh one in memory.
+beforeEach(async () => {
+  ProcessContainer.install(OssUploadService, new OssUploadService());
+  KvStore.resetForTesting();
+  await KvStore.open();
+});
 afterEach(() => Registry.reset());
 
 type Form = PaidPostFormController | LimitPostFormController;

@@ -6,6 +6,7 @@ import type { PostDetailModel } from "../../models/post/post";
 import type { NoticeKind } from "../../platform/overlay/overlay_store";
 import { resolvePublishContentId } from "../../services/tracker/tracker_params";
 import type { TrackerService } from "../../services/tracker_service";
+import type { OutcomeDesk } from "../../services/unknown_outcomes";
 import { OUTCOME_CHECKING_TEXTS, OUTCOME_PENDING_TEXTS } from "../../utils/unknown_outcome_texts";
 import {
   contentTypeOf,
@@ -26,7 +27,7 @@ import {
   VIP_NO_ISLAND_TEXT,
 } from "./paid/post_form_ports";
 import { PostFormBase, type PostFormDraftSlot } from "./post_form_base";
-import { type ListedPost, PublishedPostProbe } from "./published_post_probe";
+import { PublishedPostProbe } from "./published_post_probe";
 
 export type PostFormTracker = Pick<
   typeof TrackerService,
@@ -67,8 +68,8 @@ export interface PostFormDeps {
   /** The open island homes learn of a new post, or of a saved edit by the post's id. */
   postPublished(): void;
   postEdited(postId: string): void;
-  /** The island's newest posts, texts as [free text]: where a publish whose reply was lost is looked for. */
-  newestIslandPosts(islandId: string): Promise<readonly ListedPost[]>;
+  /** The user's writes whose reply never came, kept on the device; a publish's question is the island's newest posts. */
+  outcomes: OutcomeDesk;
   close(result?: unknown): void;
   /** Where the signed-in user's draft waits out a session expiry. */
   drafts: PostFormDraftSlot;
@@ -93,10 +94,7 @@ export abstract class IslandPostFormBase<D extends PostFormDeps, S extends objec
   readonly leaveGuard: LeaveGuard;
 
   protected _snapshot: S | undefined;
-  protected readonly _published = new PublishedPostProbe(
-    () => this._deps.newestIslandPosts(this.islandId ?? ""),
-    () => `publish:island:${this.islandId ?? ""}`,
-  );
+  protected readonly _published: PublishedPostProbe;
   protected _vipLoad = 0;
   private readonly _editStartMs: number;
   private _editCompleteTracked = false;
@@ -108,6 +106,11 @@ export abstract class IslandPostFormBase<D extends PostFormDeps, S extends objec
     media: PostFormMedia,
   ) {
     super(media, _deps.drafts);
+    this._published = new PublishedPostProbe(
+      _deps.outcomes,
+      () => this.islandId ?? "",
+      () => `publish:island:${this.islandId ?? ""}`,
+    );
     this.pageTitle = title;
     this.leaveGuard = new LeaveGuard(_deps, () => this.hasUnsavedChanges());
     this.postId = trimText(_deps.postId ?? "") || undefined;
@@ -388,11 +391,11 @@ export abstract class IslandPostFormBase<D extends PostFormDeps, S extends objec
 
   /**
    * Before a new post goes out after a publish whose reply was lost: true when that publish made the post with
-   * this free text (the form has then finished as saved); an unreadable list throws and nothing is sent.
+   * the text it sent (the form has then finished as saved), or while the list cannot tell: nothing is sent.
    */
-  protected async _lostPublishMadePost(postContent: string): Promise<boolean> {
+  protected async _lostPublishMadePost(): Promise<boolean> {
     if (this.isEdit || !this._published.outcomeUnknown) return false;
-    const answer = await this._published.ask([postContent]);
+    const answer = await this._published.ask();
     if (answer === "none") return false;
     if (answer === "unknown") {
       // Nothing goes out while the service cannot tell whether the lost publish made the post.
@@ -409,7 +412,7 @@ export abstract class IslandPostFormBase<D extends PostFormDeps, S extends objec
     const lost = !this.isEdit && this._published.outcomeUnknown;
     if (lost) {
       this._deps.notice(OUTCOME_CHECKING_TEXTS.publish, "warning", NOTICE_MS);
-      if (await this._lostPublishMadePost(this.postContent)) return;
+      if (await this._lostPublishMadePost()) return;
     }
     const err = ApiException.from(e);
     this._deps.tracker.trackPublishContentFail(contentType, err.message);

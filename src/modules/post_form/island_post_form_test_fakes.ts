@@ -1,4 +1,5 @@
 import type { ImageUploadService } from "../../services/image_upload_service";
+import { outcomeStoreForTesting } from "../../test_support/unknown_outcomes";
 import type { PostFormDeps } from "./island_post_form_base";
 import { PostMediaController } from "./media/post_media_controller";
 import { fakePostMediaDeps } from "./media/post_media_test_fakes";
@@ -71,7 +72,7 @@ export function fakePostFormDeps(log: string[], notices: string[]): PostFormDeps
     confirmLeave: async () => true,
     postPublished: () => undefined,
     postEdited: () => undefined,
-    newestIslandPosts: async () => [],
+    outcomes: outcomeStoreForTesting({ posts: async () => [] }),
     close: () => void log.push("close"),
     drafts: new MemoryDraftSlot(),
     tracker: {

@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { ProcessContainer } from "../../core/di/process_container";
 import { Registry } from "../../core/di/registry";
+import { KvStore } from "../../platform/kv/kv_store";
 import type { PickedMedia } from "../../platform/media_picker/media_picker_channel";
 import type { ImageUploadService } from "../../services/image_upload_service";
 import { OssUploadService } from "../../services/oss_upload_service";
+import { outcomeStoreForTesting } from "../../test_support/unknown_outcomes";
 import { CreatePostFormController } from "./feed/create_post_form_controller";
 import { fakeIslandPostMedia, fakePostFormDeps, MemoryDraftSlot } from "./island_post_form_test_fakes";
 import { LimitPostFormController } from "./limited/limit_post_form_controller";
@@ -12,7 +14,12 @@ import { fakePostMediaDeps } from "./media/post_media_test_fakes";
 import { PaidPostFormController } from "./paid/paid_post_form_controller";
 import type { PostFormBase } from "./post_form_base";
 
-beforeEach(() => ProcessContainer.install(OssUploadService, new OssUploadService()));
+// A publish is kept on the device while its reply is awaited: the device's store is a fresh one in memory.
+beforeEach(async () => {
+  ProcessContainer.install(OssUploadService, new OssUploadService());
+  KvStore.resetForTesting();
+  await KvStore.open();
+});
 afterEach(() => Registry.reset());
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -123,7 +130,7 @@ const FORMS: {
               createMaterials: async (m) => m.map((_, i) => String(i + 1)),
             }),
           ),
-        newestOwnPosts: async () => [],
+        outcomes: outcomeStoreForTesting({ posts: async () => [] }),
         loadDynamic: async () => {
           throw new Error("no post");
         },

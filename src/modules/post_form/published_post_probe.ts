@@ -1,36 +1,41 @@
-import { isOutcomeUnknown } from "../../repositories/unknown_outcome_writes";
-import { UnknownOutcomes } from "../../services/unknown_outcomes";
+import type { ListedPost } from "../../services/unknown_outcome_questions";
+import type { OutcomeDesk } from "../../services/unknown_outcomes";
+
+export type { ListedPost };
 
 const TAG = "[PublishedPostProbe]";
-
-/** A post as the newest own posts list it: enough to tell the one a publish made. */
-export type ListedPost = { readonly id: string; readonly texts: readonly string[] };
 
 /** What the service said of a publish whose reply never came. */
 export type LostPublishAnswer = { found: ListedPost } | "none" | "unknown";
 
-/** A publish whose reply never came, as the session keeps it: the posts listed before it went out. */
-type _LostPublish = { readonly known: ReadonlySet<string> | undefined };
+/** A publish that another page makes (or left unknown): this one was not sent; its form asks about that one. */
+export class PublishPending extends Error {
+  constructor() {
+    super("上一条发布结果确认中");
+  }
+}
 
 /**
  * After a publish whose reply never came, the post may exist all the same; publishing again would make a second
- * one. The newest own posts are read before the first publish, so a post the lost publish made is one that was
- * not among them and holds the texts it sent. Without that first list, the newest post with those texts counts.
- * The unknown publish is kept in the session under the form's key (where it publishes), so a form left and
- * opened again asks too.
+ * one. The newest posts where the form publishes are read before the first publish, so a post the lost publish
+ * made is one that was not among them and holds the texts it sent. Without that first list, the newest post with
+ * those texts counts. The publish is kept on the device under the form's key (where it publishes) from before it
+ * goes out, so a form left and opened again, or the app started again, asks too.
  */
 export class PublishedPostProbe {
-  private _known: Promise<ReadonlySet<string> | undefined> | undefined;
+  private _known: Promise<readonly string[] | null> | undefined;
 
   constructor(
-    private readonly _newest: () => Promise<readonly ListedPost[]>,
+    private readonly _outcomes: OutcomeDesk,
+    /** The island the form publishes in; null for the own feed. */
+    private readonly _islandId: () => string | null,
     /** Where the form publishes ("publish:feed", "publish:island:<id>"). */
     private readonly _outcomeKey: () => string,
   ) {}
 
   /** A publish failed without a readable reply: it is asked about before another goes out. */
   get outcomeUnknown(): boolean {
-    return UnknownOutcomes.has(this._outcomeKey());
+    return this._outcomes.has(this._outcomeKey());
   }
 
   /** Starts the first read when the form opens, so a publish seldom waits for it. */
@@ -46,60 +51,36 @@ export class PublishedPostProbe {
 
   private _read(): void {
     if (this._known !== undefined) return;
-    const read: Promise<ReadonlySet<string> | undefined> = this._newest().then(
-      (posts) => new Set(posts.map((p) => p.id)),
-      (e: unknown) => {
-        console.warn(TAG, "newest posts unreadable before publishing", e instanceof Error ? e.name : "");
+    const read = this._outcomes.questions.postIds(this._islandId()).then((ids) => {
+      if (ids === null) {
+        console.warn(TAG, "newest posts unreadable before publishing");
         // The next publish reads again.
         if (this._known === read) this._known = undefined;
-        return undefined;
-      },
-    );
+      }
+      return ids;
+    });
     this._known = read;
   }
 
-  /** Runs the publish; a failure without a readable reply leaves the outcome unknown. */
-  async publish<T>(send: () => Promise<T>): Promise<T> {
-    const key = this._outcomeKey();
-    try {
-      const reply = await send();
-      UnknownOutcomes.settle(key);
-      return reply;
-    } catch (e) {
-      if (isOutcomeUnknown(e)) {
-        const known = this._known === undefined ? undefined : await this._known;
-        UnknownOutcomes.mark<_LostPublish>(key, { known });
-      } else {
-        UnknownOutcomes.settle(key);
-      }
-      throw e;
-    }
-  }
-
   /**
-   * The post the unknown publish made, or undefined when it made none (then the next publish goes out);
-   * a list that cannot be read throws and the outcome stays unknown.
+   * Runs the publish of `texts`, kept on the device from before it goes out: a failure without a readable reply
+   * leaves the outcome unknown; one of the same form already unknown rejects with `PublishPending`, unsent.
    */
-  async find(texts: readonly string[]): Promise<ListedPost | undefined> {
-    const key = this._outcomeKey();
-    const lost = UnknownOutcomes.get<_LostPublish>(key);
-    const known = lost !== undefined ? lost.known : this._known === undefined ? undefined : await this._known;
-    const posts = await this._newest();
-    const found = posts.find(
-      (p) => (known === undefined || !known.has(p.id)) && texts.every((t, i) => (p.texts[i] ?? "").trim() === t.trim()),
+  async publish<T>(texts: readonly string[], send: () => Promise<T>): Promise<T> {
+    const known = this._known === undefined ? null : await this._known;
+    const made = await this._outcomes.write(
+      this._outcomeKey(),
+      async () => this._outcomes.questions.publishedPost(this._islandId(), texts, known),
+      send,
     );
-    UnknownOutcomes.settle(key, lost);
-    return found;
+    if (made === "pending") throw new PublishPending();
+    return made.sent;
   }
 
-  /** Asks what the unknown publish made: its post, nothing, or (the list unreadable) still unknown. */
-  async ask(texts: readonly string[]): Promise<LostPublishAnswer> {
-    try {
-      const found = await this.find(texts);
-      return found === undefined ? "none" : { found };
-    } catch (e) {
-      console.warn(TAG, "newest posts unreadable after a lost publish", e instanceof Error ? e.name : "");
-      return "unknown";
-    }
+  /** Asks what the unknown publish made: its post, nothing (the next publish goes out), or still unknown. */
+  async ask(): Promise<LostPublishAnswer> {
+    const answer = await this._outcomes.ask(this._outcomeKey());
+    if (answer === "unknown") console.warn(TAG, "newest posts unreadable after a lost publish");
+    return typeof answer === "string" ? answer : { found: answer.found as ListedPost };
   }
 }

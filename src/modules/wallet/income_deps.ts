@@ -32,6 +32,7 @@ export const overviewDeps = (total: string | undefined): IncomeOverviewDeps => (
   openWithdraw: (source, withdrawable) => void openIncomeWithdraw(withdrawEntryDeps(), source, withdrawable),
   onIncomeSpent: (fn) => WalletChanges.incomeSpent.listen(fn),
   onShownIncomeAsked: (fn) => WalletChanges.shownIncomeAsked.listen(fn),
+  onIncomeChangedUnseen: (fn) => WalletChanges.incomeChangedUnseen.listen(fn),
 });
 
 export const withdrawEntryDeps = (): WithdrawEntryDeps => ({

@@ -2,25 +2,32 @@ import { beforeEach, describe, expect, test, vi } from "vitest";
 import { ApiException } from "../../core/error/api_exception";
 import { TransportFailure } from "../../core/network/transport_failure";
 import { IncomeExchangeVo, IncomeTransactionVo } from "../../models/wallet/income_summary";
+import { KvStore } from "../../platform/kv/kv_store";
 import { isOutcomeUnknown } from "../../repositories/unknown_outcome_writes";
 import { LostWriteCheck } from "../../services/lost_write_check";
-import { UnknownOutcomes } from "../../services/unknown_outcomes";
 import { deferred } from "../../test_support/deferred";
+import { outcomeStoreForTesting } from "../../test_support/unknown_outcomes";
 import {
   CoinIncomeExchangeController,
   type IncomeExchangeDeps,
   StarIncomeExchangeController,
 } from "./income_exchange_controller";
 
-function deps(over: Partial<IncomeExchangeDeps> = {}): IncomeExchangeDeps {
+type Over = Partial<IncomeExchangeDeps> & { recentRecords?: () => Promise<readonly IncomeTransactionVo[]> };
+
+/** The form's deps; `recentRecords` is the income's newest spending, as the device's record of a lost exchange reads it. */
+function deps(over: Over = {}): IncomeExchangeDeps & { recentRecords: () => Promise<readonly IncomeTransactionVo[]> } {
+  const { recentRecords = vi.fn(async () => []), ...rest } = over;
   return {
+    recentRecords,
     exchangeable: "12.50",
     overviewExchangeable: () => undefined,
     exchange: vi.fn(async () => IncomeExchangeVo.fromJson({})),
-    recentRecords: vi.fn(async () => []),
-    outcomeUnknown: isOutcomeUnknown,
+    outcomes: outcomeStoreForTesting({ spending: () => recentRecords() }),
     lostWriteCheck: (d) => new LostWriteCheck(d),
+    outcomeUnknown: isOutcomeUnknown,
     deductOnOverview: vi.fn(),
+    rereadOverview: vi.fn(),
     reloadCoinWallet: vi.fn(),
     confirm: vi.fn(async () => true),
     showLoading: vi.fn(),
@@ -28,19 +35,22 @@ function deps(over: Partial<IncomeExchangeDeps> = {}): IncomeExchangeDeps {
     toast: vi.fn(),
     open: vi.fn(async () => {}),
     openCustomerService: vi.fn(),
-    ...over,
+    ...rest,
   };
 }
 
-function coin(over: Partial<IncomeExchangeDeps> = {}) {
+function coin(over: Over = {}) {
   const d = deps(over);
   const c = new CoinIncomeExchangeController(d);
   c.onInit();
   return { c, d };
 }
 
-// A lost exchange is kept in the session: no test inherits another's.
-beforeEach(() => UnknownOutcomes.clear());
+// A lost exchange is kept on the device: no test inherits another's.
+beforeEach(async () => {
+  KvStore.resetForTesting();
+  await KvStore.open();
+});
 
 describe("amount", () => {
   test("the toast comes once per excess while the warning lasts", () => {
@@ -200,6 +210,28 @@ describe("an exchange whose reply was lost", () => {
     expect(d.exchange).toHaveBeenCalledTimes(1);
     expect(c.exchangeableLabel).toBe("9.50");
     expect(d.toast).toHaveBeenLastCalledWith("兑换成功");
+  });
+
+  test("a lost exchange the records cannot tell yet outlives the app: after a relaunch the tap finds it", async () => {
+    const device = KvStore.resetForTesting();
+    await KvStore.open();
+    const first = world([new Error("offline")]);
+    first.c.setAmountText("3");
+    await first.c.onExchangeTap();
+    expect(first.d.toast).toHaveBeenLastCalledWith("兑换结果待确认，请稍后重试");
+    first.c.dispose();
+    KvStore.resetForTesting(device);
+    await KvStore.open();
+    const exchange = vi.fn(async () => IncomeExchangeVo.fromJson({}));
+    // The page opened after the relaunch shows what the service holds: the lost exchange is in it already.
+    const { c, d } = coin({ exchangeable: "9.50", recentRecords: async () => [spent(8, -300), ...before], exchange });
+    c.setAmountText("3");
+    await c.onExchangeTap();
+    expect([exchange.mock.calls.length, (d.confirm as ReturnType<typeof vi.fn>).mock.calls.length]).toEqual([0, 0]);
+    expect(d.toast).toHaveBeenLastCalledWith("兑换成功");
+    // Not lowered twice: what was shown before that exchange less its amount; the overview reads its own again.
+    expect([c.exchangeableLabel, c.amountText]).toEqual(["9.50", ""]);
+    expect([vi.mocked(d.deductOnOverview).mock.calls, vi.mocked(d.rereadOverview).mock.calls]).toEqual([[], [[]]]);
   });
 
   test("a refusal in the envelope asks nothing", async () => {

@@ -3,8 +3,9 @@ import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
 import { AppRoutes } from "../../core/navigation/route_names";
-import type { IncomeExchangeVo, IncomeTransactionVo } from "../../models/wallet/income_summary";
+import type { IncomeExchangeVo } from "../../models/wallet/income_summary";
 import type { LostWriteCheck, LostWriteDeps } from "../../services/lost_write_check";
+import type { OutcomeDesk } from "../../services/unknown_outcomes";
 import { Big } from "../../utils/money";
 import { CREATOR_CENTRE_TOAST } from "./income_overview_controller";
 
@@ -16,8 +17,11 @@ export const EXCHANGE_CHECKING_TEXT = "正在确认兑换结果...";
 export const EXCHANGE_UNKNOWN_TOAST = "兑换结果待确认，请稍后重试";
 const MAX_DIGITS = 8;
 
-/** An exchange sent: its amount in the request's unit and in the records' whole units. */
-export type ExchangeWrite = { amount: number; units: number };
+/**
+ * An exchange sent, as it is kept with its record: its amount in display units and in the request's unit, and
+ * the exchangeable balance the page showed before it (exact decimal text).
+ */
+export type ExchangeWrite = { amount: number; units: number; before: string };
 
 export interface IncomeExchangeDeps {
   /** The amount the opener passed (null: passed empty); absent, the income page below is asked. */
@@ -26,16 +30,19 @@ export interface IncomeExchangeDeps {
   readonly overviewExchangeable: () => string | undefined;
   /** `amount` in the request's unit: fen for Zarn币, whole units for star value. */
   readonly exchange: (amount: number) => Promise<IncomeExchangeVo>;
-  /** The newest spending records of the income (the records' first page), where an exchange books itself. */
-  readonly recentRecords: () => Promise<readonly IncomeTransactionVo[]>;
-  /** The check that asks the records what an exchange whose reply was lost did. */
-  readonly lostWriteCheck: (
-    deps: LostWriteDeps<IncomeTransactionVo, ExchangeWrite>,
-  ) => LostWriteCheck<IncomeTransactionVo, ExchangeWrite>;
+  /**
+   * The user's writes whose reply never came, kept on the device; an exchange's question is the income's newest
+   * spending records.
+   */
+  readonly outcomes: OutcomeDesk;
+  /** The check that keeps an exchange on the device and asks the records what one whose reply was lost did. */
+  readonly lostWriteCheck: (deps: LostWriteDeps<ExchangeWrite>) => LostWriteCheck<ExchangeWrite>;
   /** Whether a failed exchange may have been done all the same (no readable reply came). */
   readonly outcomeUnknown: (e: unknown) => boolean;
   /** Lowers the overview below by the deducted amount (fen, or star value); nothing when none is registered. */
   readonly deductOnOverview: (amount: number) => void;
+  /** The overview below reads its figures again (an exchange found that this page did not send). */
+  readonly rereadOverview: () => void;
   /** Reloads the coin wallet's balances when its page is open. */
   readonly reloadCoinWallet: () => void;
   /** The confirmation; true when the user confirmed. */
@@ -64,11 +71,15 @@ export abstract class IncomeExchangeController extends Controller {
   submitting = false;
   private _asking = false;
   private _insufficiencyShown = false;
+  /** This page sent an exchange: one found is its own, and its figures are from before it. */
+  private _sentHere = false;
   /** An exchange whose reply was lost: the records decide what it did before another is sent. */
-  private readonly _lost: LostWriteCheck<IncomeTransactionVo, ExchangeWrite>;
+  private readonly _lost: LostWriteCheck<ExchangeWrite>;
 
   /** Request units per display unit: 100 for fen, 1 for star value. */
   protected abstract readonly scale: number;
+  /** The income's currency in the records. */
+  protected abstract readonly currency: "COIN" | "DIAMOND";
   protected abstract readonly recordRoute: string;
   protected abstract readonly customerServicePage: string;
   abstract readonly exchangeableLabel: string;
@@ -76,13 +87,11 @@ export abstract class IncomeExchangeController extends Controller {
   constructor(protected readonly deps: IncomeExchangeDeps) {
     super();
     this._lost = deps.lostWriteCheck({
-      // Kept in the session: the page left and opened again still asks before exchanging again.
+      outcomes: deps.outcomes,
+      // Kept on the device: the page left and opened again, or the app started again, still asks first.
       outcomeKey: () => `exchange:${this.recordRoute}`,
-      recent: () => deps.recentRecords(),
-      idOf: (r) => r.id,
-      // A spending record of the exchanged amount.
-      madeBy: (r, { units }) => !r.isIncome && Math.abs(r.changeAmount ?? 0) === units,
-      onFound: (_r, { amount }) => this._showFound(amount),
+      outcomeUnknown: (e) => deps.outcomeUnknown(e),
+      onFound: (_id, write) => this._showFound(write),
       texts: { checking: EXCHANGE_CHECKING_TEXT, unknown: EXCHANGE_UNKNOWN_TOAST },
       showLoading: (text) => deps.showLoading(text),
       dismissLoading: () => deps.dismissLoading(),
@@ -173,20 +182,33 @@ export abstract class IncomeExchangeController extends Controller {
     runInAction(() => (this.submitting = true));
     this.deps.showLoading("兑换中...");
     const units = new Big(amount).times(this.scale).toNumber();
-    let knownIds: ReadonlySet<string> | undefined;
+    let sent = false;
     try {
-      knownIds = await this._lost.knownIds();
-      const reply = await this.deps.exchange(units);
+      const made = await this._lost.write(
+        // The exchange books a spending record of its amount, in the records' unit.
+        () => this.deps.outcomes.questions.incomeSpending(this.currency, units),
+        { amount, units, before: this.exchangeable },
+        () => {
+          sent = true;
+          this._sentHere = true;
+          return this.deps.exchange(units);
+        },
+      );
       this.deps.dismissLoading();
       if (this.closed) return;
+      if (made === "pending") {
+        // Another page exchanges (or left an exchange unknown): the records say what it did.
+        if ((await this._lost.ask()) === "none" && !this.closed) this.deps.toast(EXCHANGE_FAILED_TOAST);
+        return;
+      }
+      const reply = made.sent;
       this._applyExchanged(this._deducted(reply, amount), this._remaining(reply, amount));
     } catch (e) {
       this.deps.dismissLoading();
       console.debug(TAG, "exchange failed", e instanceof Error ? e.message : String(e));
       if (this.closed) return;
       // No readable reply: the exchange may be done; the records say so before anything is sent again.
-      if (knownIds !== undefined && this.deps.outcomeUnknown(e)) {
-        this._lost.lost(knownIds, { amount, units });
+      if (sent && this.deps.outcomeUnknown(e)) {
         if ((await this._lost.ask()) === "none" && !this.closed) this.deps.toast(EXCHANGE_FAILED_TOAST);
         return;
       }
@@ -209,10 +231,27 @@ export abstract class IncomeExchangeController extends Controller {
     this.deps.toast("兑换成功");
   }
 
-  /** A lost exchange, shown as done, as its reply would have. */
-  private _showFound(amount: number): void {
-    const left = new Big(this.exchangeable).minus(amount);
-    this._applyExchanged(new Big(amount), left.lt(0) ? new Big(0) : left);
+  /**
+   * A lost exchange, shown as done, as its reply would have. One this page did not send (left unknown by a page
+   * before it, or before a relaunch) may already be in the figures it was given: what is left is the balance shown
+   * before that exchange less its amount, and the overview below reads its figures again rather than lower them.
+   */
+  private _showFound({ amount, before }: ExchangeWrite): void {
+    const from = this._sentHere ? this.exchangeable : before;
+    const left = (_decimal(from) ?? new Big(this.exchangeable)).minus(amount);
+    const remaining = left.lt(0) ? new Big(0) : left;
+    if (this._sentHere) {
+      this._applyExchanged(new Big(amount), remaining);
+      return;
+    }
+    runInAction(() => {
+      this.exchangeable = remaining.toString();
+      this.amountText = "";
+      this._insufficiencyShown = false;
+    });
+    this.deps.rereadOverview();
+    this.deps.reloadCoinWallet();
+    this.deps.toast("兑换成功");
   }
 
   private _remaining(reply: IncomeExchangeVo, amount: number): Big {
@@ -245,6 +284,7 @@ export abstract class IncomeExchangeController extends Controller {
 /** "/coin_income_exchange": Zarn币 income into Tolva币. */
 export class CoinIncomeExchangeController extends IncomeExchangeController {
   protected readonly scale = 100;
+  protected readonly currency = "COIN";
   protected readonly recordRoute = AppRoutes.coinIncomeRecord;
   protected readonly customerServicePage = "coin_income_exchange";
 
@@ -261,6 +301,7 @@ export class CoinIncomeExchangeController extends IncomeExchangeController {
 /** "/star_income_exchange": star value into 粉钻. */
 export class StarIncomeExchangeController extends IncomeExchangeController {
   protected readonly scale = 1;
+  protected readonly currency = "DIAMOND";
   protected readonly recordRoute = AppRoutes.starIncomeRecord;
   protected readonly customerServicePage = "star_income_exchange";
 

@@ -3,12 +3,10 @@ import { centreToast, openCustomerService, openPage } from "../../flows/wallet_a
 import { Overlay } from "../../platform/overlay/overlay";
 import { isOutcomeUnknown } from "../../repositories/unknown_outcome_writes";
 import { WalletRepository } from "../../repositories/wallet_repository";
+import { services } from "../../services/app_services";
 import { LostWriteCheck } from "../../services/lost_write_check";
 import { WalletChanges } from "../../services/wallet_changes";
 import type { IncomeExchangeDeps } from "./income_exchange_controller";
-
-const _recentSpending = (currency: "COIN" | "DIAMOND") =>
-  WalletRepository.pageIncomeTransaction({ currency, current: 1, flowType: "EXPENSE" }).then((page) => page.records);
 
 const common = {
   outcomeUnknown: isOutcomeUnknown,
@@ -25,9 +23,10 @@ export const coinExchangeDeps = (exchangeable: string | null | undefined): Incom
   ...common,
   exchangeable,
   overviewExchangeable: () => WalletChanges.askShownIncome().tolva?.exchangeableText,
+  outcomes: services().unknownOutcomes,
   exchange: (fen) => WalletRepository.exchangeIncome(fen, "COIN"),
-  recentRecords: () => _recentSpending("COIN"),
   deductOnOverview: (fen) => WalletChanges.incomeSpent.emit({ source: "tolva", amount: fen }),
+  rereadOverview: () => WalletChanges.incomeChangedUnseen.emit("tolva"),
   confirm: () =>
     showAppConfirmDialog("确定兑换成Tolva币吗？", {
       content: "收入兑换成Tolva币后不可提现哦",
@@ -40,9 +39,10 @@ export const starExchangeDeps = (exchangeable: string | null | undefined): Incom
   ...common,
   exchangeable,
   overviewExchangeable: () => WalletChanges.askShownIncome().star?.exchangeableText,
+  outcomes: services().unknownOutcomes,
   exchange: (amount) => WalletRepository.exchangeStarValueIncome(amount),
-  recentRecords: () => _recentSpending("DIAMOND"),
   deductOnOverview: (amount) => WalletChanges.incomeSpent.emit({ source: "star", amount }),
+  rereadOverview: () => WalletChanges.incomeChangedUnseen.emit("star"),
   confirm: () =>
     showAppConfirmDialog("确定兑换成粉钻吗？", {
       content: "收入兑换成粉钻后不可提现哦",

@@ -23,6 +23,7 @@ function deps(over: Partial<IncomeOverviewDeps> = {}): IncomeOverviewDeps {
     openWithdraw: vi.fn(),
     onIncomeSpent: () => () => {},
     onShownIncomeAsked: () => () => {},
+    onIncomeChangedUnseen: () => () => {},
     ...over,
   };
 }
@@ -185,12 +186,16 @@ describe("following the pages above", () => {
   function wired() {
     const spent = new ChangeSignal<IncomeSpent>("income spent");
     const asked = new ChangeSignal<ShownIncome>("shown income asked");
+    const unseen = new ChangeSignal<"tolva" | "star">("income changed unseen");
+    let exchangeable = 2000;
     const d = deps({
-      getOverview: async () => IncomeSummaryVo.fromJson({ withdrawable: 2000, exchangeable: 2000 }),
+      getOverview: async () => IncomeSummaryVo.fromJson({ withdrawable: 2000, exchangeable }),
       onIncomeSpent: (fn) => spent.listen(fn),
       onShownIncomeAsked: (fn) => asked.listen(fn),
+      onIncomeChangedUnseen: (fn) => unseen.listen(fn),
     });
-    return { spent, asked, coin: new CoinIncomeController(d), star: new StarIncomeController(d) };
+    const serviceHolds = (fen: number) => (exchangeable = fen);
+    return { spent, asked, unseen, serviceHolds, coin: new CoinIncomeController(d), star: new StarIncomeController(d) };
   }
 
   test("income spent lowers only the page of its source, and only while it lives", async () => {
@@ -213,5 +218,19 @@ describe("following the pages above", () => {
     asked.emit(shown);
     expect(shown).toEqual({ tolva: { withdrawableText: "20", exchangeableText: "20" } });
     coin.dispose();
+  });
+
+  test("income changed at a time the page cannot place: the page of its source reads its figures again", async () => {
+    const { unseen, serviceHolds, coin } = wired();
+    coin.initialize();
+    await coin.loadSummary();
+    serviceHolds(800);
+    unseen.emit("star");
+    await Promise.resolve();
+    expect(coin.exchangeableText).toBe("20");
+    unseen.emit("tolva");
+    await vi.waitFor(() => expect(coin.exchangeableText).toBe("8"));
+    coin.dispose();
+    expect(unseen.listenerCount).toBe(0);
   });
 });

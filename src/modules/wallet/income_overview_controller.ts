@@ -29,6 +29,8 @@ export interface IncomeOverviewDeps {
   readonly onIncomeSpent: (fn: (spent: IncomeSpent) => void) => Disposer;
   /** Answers the pages above that ask for the figures shown here; gives the release. */
   readonly onShownIncomeAsked: (fn: (shown: ShownIncome) => void) => Disposer;
+  /** Income of a source changed at a time this page cannot place: its figures are read again; gives the release. */
+  readonly onIncomeChangedUnseen: (fn: (source: "tolva" | "star") => void) => Disposer;
 }
 
 export type ChartRange = "yesterday" | "last7Days";
@@ -117,6 +119,11 @@ export abstract class IncomeOverviewController<M extends string> extends Control
     this.track(
       this.deps.onShownIncomeAsked((shown) => {
         shown[this.source] = { withdrawableText: this.withdrawableText, exchangeableText: this.exchangeableText };
+      }),
+    );
+    this.track(
+      this.deps.onIncomeChangedUnseen((source) => {
+        if (source === this.source) void this.loadSummary();
       }),
     );
   }

@@ -25,7 +25,7 @@ export type CashOutApplicationDeps = WithdrawCodeIo &
   Pick<
     CashOutDeps,
     | "apply"
-    | "recentWithdrawIds"
+    | "outcomes"
     | "reloadWallet"
     | "prompt"
     | "open"
@@ -61,16 +61,16 @@ const _unshown = (e: unknown): e is ApiException => e instanceof ApiException &&
  */
 export class CashOutApplication extends Controller {
   private _applying = false;
-  private readonly _lost: LostWriteCheck<string, { way: string; typed: string }>;
+  private readonly _lost: LostWriteCheck<{ way: string; typed: string }>;
 
   constructor(
     private readonly _deps: CashOutApplicationDeps,
     private readonly _form: CashOutApplicationForm,
   ) {
     super();
-    this._lost = lostApplicationCheck({
+    this._lost = lostApplicationCheck<{ way: string; typed: string }>({
+      outcomes: _deps.outcomes,
       outcomeKey: () => "cash_out",
-      recent: () => _deps.recentWithdrawIds(),
       onFound: (id, { way, typed }) => this._showFound(id, way, typed),
       showLoading: (text) => _deps.showLoading(text),
       dismissLoading: () => _deps.dismissLoading(),
@@ -154,21 +154,28 @@ export class CashOutApplication extends Controller {
     const channel = f.channel;
     let faceChecked = false;
     try {
-      let knownIds: ReadonlySet<string>;
+      let sent = false;
       try {
-        knownIds = await this._lost.knownIds();
-      } catch (e) {
-        if (_unshown(e)) this._deps.errorNotice(e.message, 2000);
-        return;
-      }
-      if (this.closed) return;
-      try {
-        const id = await this._deps.apply({
-          amountMoney: fen,
-          transferAccountId: account?.id ?? "",
-          withdrawingWay: (way === "PRIVATE" || way === "PUBLIC" ? way : "NONE") as WithdrawingWay,
-          verifyCode: code,
-        });
+        // Kept on the device from before it goes out, with the withdrawals the records held before it.
+        const made = await this._lost.write(
+          () => this._deps.outcomes.questions.legacyWithdrawal(),
+          { way, typed },
+          () => {
+            sent = true;
+            return this._deps.apply({
+              amountMoney: fen,
+              transferAccountId: account?.id ?? "",
+              withdrawingWay: (way === "PRIVATE" || way === "PUBLIC" ? way : "NONE") as WithdrawingWay,
+              verifyCode: code,
+            });
+          },
+        );
+        if (made === "pending") {
+          // An application is unknown already (another page makes it, or left it): the records are asked first.
+          if ((await this._lost.ask()) === "none" && !this.closed) this._deps.errorNotice(NOT_APPLIED_TEXT, 2000);
+          return;
+        }
+        const id = made.sent;
         await this._deps.track.submitConfirm("", typed, true, channel, id ?? "");
         if (way === "PUBLIC") {
           void this._deps.open(AppRoutes.bankWithdrawDetail, id ?? "");
@@ -177,11 +184,15 @@ export class CashOutApplication extends Controller {
           if (see && !this.closed) void this._deps.open(AppRoutes.alipayWithdrawDetail, id ?? "");
         }
       } catch (e) {
+        if (!sent) {
+          // The records could not be read before applying: nothing was sent.
+          if (_unshown(e)) this._deps.errorNotice(e.message, 2000);
+          return;
+        }
         if (e instanceof ApiException && e.code === FACE_CHECK_CODE) {
           faceChecked = true;
           await f.startFaceAuth();
         } else if (withdrawOutcomeUnknown(e)) {
-          this._lost.lost(knownIds, { way, typed });
           if ((await this._lost.ask()) === "none" && !this.closed) this._deps.errorNotice(NOT_APPLIED_TEXT, 2000);
         } else if (e instanceof ApiException) {
           await this._deps.track.submitConfirm(e.message, typed, false, channel, "");

@@ -4,7 +4,8 @@ import { AppRoutes } from "../../core/navigation/route_names";
 import { TransportFailure } from "../../core/network/transport_failure";
 import { AccountByWithdrawingWayModel, AccountModel, BossKgSignInfo } from "../../models/wallet/account";
 import { UserWalletModel } from "../../models/wallet/user_wallet";
-import { UnknownOutcomes } from "../../services/unknown_outcomes";
+import { KvStore } from "../../platform/kv/kv_store";
+import { outcomeStoreForTesting } from "../../test_support/unknown_outcomes";
 import { CashOutController, type CashOutDeps } from "./cash_out_controller";
 import { estimateFen, isWithinWorkingHours, LIMIT_LOAD_FAILED, limitFenOf, typedYuanFen } from "./cash_out_rules";
 
@@ -26,9 +27,15 @@ const wallet = (fen: string) =>
 
 type Dialog = { onConfirm: (code: string) => void; close: ReturnType<typeof vi.fn> };
 
-function setup(over: Partial<CashOutDeps> = {}) {
+/** The form's deps; `recentWithdrawIds` are the older records' newest withdrawals, as a lost application's record reads them. */
+type Over = Partial<CashOutDeps> & { recentWithdrawIds?: () => Promise<string[]> };
+
+function setup(over: Over = {}) {
   const dialogs: Dialog[] = [];
-  const d: CashOutDeps = {
+  const { recentWithdrawIds = vi.fn(async () => ["9000000"]), ...rest } = over;
+  const d: CashOutDeps & { recentWithdrawIds: () => Promise<string[]> } = {
+    recentWithdrawIds,
+    outcomes: outcomeStoreForTesting({ legacyWithdrawalIds: () => recentWithdrawIds() }),
     wallet: async () => wallet("12345"),
     userPhone: async () => "13800138000",
     defaultWay: async () => "PRIVATE",
@@ -46,7 +53,6 @@ function setup(over: Partial<CashOutDeps> = {}) {
     sendCode: vi.fn(async () => {}),
     verifyCode: vi.fn(async () => {}),
     apply: vi.fn(async () => "7100001"),
-    recentWithdrawIds: vi.fn(async () => ["9000000"]),
     showCodeDialog: (_phone, onConfirm) => {
       const dialog = { onConfirm, close: vi.fn() };
       dialogs.push(dialog);
@@ -74,23 +80,24 @@ function setup(over: Partial<CashOutDeps> = {}) {
       codeGet: vi.fn(),
       submitConfirm: vi.fn(async () => {}),
     },
-    ...over,
+    ...rest,
   };
   return { c: new CashOutController(d), d, dialogs };
 }
 
 const settle = async () => {
-  for (let i = 0; i < 30; i++) await Promise.resolve();
+  for (let i = 0; i < 200; i++) await Promise.resolve();
 };
 
-beforeEach(() => {
+beforeEach(async () => {
+  // A lost application is kept on the device: no test inherits another's.
+  KvStore.resetForTesting();
+  await KvStore.open();
   vi.useFakeTimers();
-  // A lost application is kept in the session: no test inherits another's.
-  UnknownOutcomes.clear();
 });
 afterEach(() => vi.useRealTimers());
 
-async function ready(over: Partial<CashOutDeps> = {}) {
+async function ready(over: Over = {}) {
   const s = setup(over);
   s.c.onInit();
   await settle();

@@ -11,6 +11,7 @@ import { AccountRepository } from "../../repositories/account_repository";
 import { AuthRepository } from "../../repositories/auth_repository";
 import { serviceWebOrigin } from "../../repositories/request_values";
 import { WalletRepository } from "../../repositories/wallet_repository";
+import { services } from "../../services/app_services";
 import { TrackerService } from "../../services/tracker_service";
 import { WalletChanges } from "../../services/wallet_changes";
 import type { CashOutDeps } from "./cash_out_controller";
@@ -39,10 +40,7 @@ export function buildCashOutDeps(opening: CashOutRouteArgs | undefined): CashOut
     sendCode: (smsType) => AuthRepository.postUserPhonecode(smsType),
     verifyCode: (code, smsType) => WalletRepository.verifySmsTypeAndCode(code, smsType),
     apply: (r) => AccountRepository.postApplyForPay(r),
-    recentWithdrawIds: () =>
-      WalletRepository.pageWithdrawingFlow({ current: 1 }).then((page) =>
-        page.records.flatMap((row) => (row.id === undefined ? [] : [row.id])),
-      ),
+    outcomes: services().unknownOutcomes,
     showCodeDialog: (phone, onConfirm, onResend) => {
       const handle = showSmsCodeEntryDialog({ phone, onConfirm, onResend, onCancel: () => handle.close() });
       return handle;

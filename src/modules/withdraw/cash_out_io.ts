@@ -3,6 +3,7 @@ import type { AccountByWithdrawingWayModel, AccountModel, BossKgSignInfo } from 
 import type { UserWalletModel } from "../../models/wallet/user_wallet";
 import type { ApplyForPayRequest } from "../../repositories/account_repository";
 import type { WithdrawingWay } from "../../repositories/wallet_repository";
+import type { OutcomeDesk } from "../../services/unknown_outcomes";
 import type { OpenWithdrawForms } from "../../services/wallet_changes";
 import type { CodeDialog, WithdrawTracker } from "./withdraw_application";
 
@@ -31,8 +32,8 @@ export interface CashOutDeps {
   readonly sendCode: (smsType: string) => Promise<void>;
   readonly verifyCode: (code: string, smsType: string) => Promise<void>;
   readonly apply: (r: ApplyForPayRequest) => Promise<string | undefined>;
-  /** The ids of the newest withdrawals (the older records' first page). */
-  readonly recentWithdrawIds: () => Promise<string[]>;
+  /** The user's writes whose reply never came, kept on the device; a withdrawal's question is the newest ids. */
+  readonly outcomes: OutcomeDesk;
   readonly showCodeDialog: (
     phone: string,
     onConfirm: (code: string) => void,

@@ -12,8 +12,9 @@ import {
   WithdrawTodayCountVo,
   WithdrawUninvoicedCountVo,
 } from "../../models/wallet/wallet_withdrawable_balance";
-import { UnknownOutcomes } from "../../services/unknown_outcomes";
+import { KvStore } from "../../platform/kv/kv_store";
 import type { OpenWithdrawForms } from "../../services/wallet_changes";
+import { outcomeStoreForTesting } from "../../test_support/unknown_outcomes";
 import { IncomeWithdrawController, type IncomeWithdrawDeps, OUTCOME_UNKNOWN_TEXT } from "./income_withdraw_controller";
 
 const card = (json: Record<string, unknown> = {}) =>
@@ -30,9 +31,15 @@ const card = (json: Record<string, unknown> = {}) =>
 
 type Dialog = { onConfirm: (code: string) => void; close: ReturnType<typeof vi.fn> };
 
-function setup(over: Partial<IncomeWithdrawDeps> = {}) {
+/** The form's deps; `recentWithdrawIds` are the income's newest withdrawals, as a lost application's record reads them. */
+type Over = Partial<IncomeWithdrawDeps> & { recentWithdrawIds?: (currency: string) => Promise<string[]> };
+
+function setup(over: Over = {}) {
   const dialogs: Dialog[] = [];
-  const d: IncomeWithdrawDeps = {
+  const { recentWithdrawIds = vi.fn(async () => ["7000001"]), ...rest } = over;
+  const d: IncomeWithdrawDeps & { recentWithdrawIds: (currency: string) => Promise<string[]> } = {
+    recentWithdrawIds,
+    outcomes: outcomeStoreForTesting({ withdrawalIds: (currency) => recentWithdrawIds(currency) }),
     source: "tolva",
     shownWithdrawable: "123.45",
     incomeShownAmount: () => undefined,
@@ -62,7 +69,6 @@ function setup(over: Partial<IncomeWithdrawDeps> = {}) {
     sendCode: vi.fn(async () => {}),
     verifyCode: vi.fn(async () => {}),
     apply: vi.fn(async () => "7100001"),
-    recentWithdrawIds: vi.fn(async () => ["7000001"]),
     showCodeDialog: (_phone, onConfirm) => {
       const dialog = { onConfirm, close: vi.fn() };
       dialogs.push(dialog);
@@ -90,23 +96,24 @@ function setup(over: Partial<IncomeWithdrawDeps> = {}) {
     },
     now: () => new Date(2026, 2, 1),
     agreementHost: "https://h5.example",
-    ...over,
+    ...rest,
   };
   const c = new IncomeWithdrawController(d);
   return { c, d, dialogs };
 }
 
 const settle = async () => {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
+  for (let i = 0; i < 200; i++) await Promise.resolve();
 };
 
-beforeEach(() => {
+beforeEach(async () => {
+  KvStore.resetForTesting();
+  await KvStore.open();
   vi.useFakeTimers();
-  UnknownOutcomes.clear();
 });
 afterEach(() => vi.useRealTimers());
 
-async function ready(over: Partial<IncomeWithdrawDeps> = {}) {
+async function ready(over: Over = {}) {
   const s = setup(over);
   s.c.onInit();
   await settle();
@@ -330,7 +337,12 @@ describe("withdrawing", () => {
     ]).toEqual([1, 1, 1]);
   });
 
-  test("a lost reply outlives the form: the form opened again asks the records before it applies", async () => {
+  test.for([
+    { name: "the form: opened again", relaunch: false },
+    { name: "the app: after a relaunch the form", relaunch: true },
+  ])("a lost reply outlives $name asks the records before it applies", async ({ relaunch }) => {
+    const device = KvStore.resetForTesting();
+    await KvStore.open();
     const records = [["7000001"], "lost", ["7100009", "7000001"]] as Array<string[] | "lost">;
     const recentWithdrawIds = vi.fn(async () => {
       const next = records.shift() ?? [];
@@ -344,6 +356,11 @@ describe("withdrawing", () => {
     await withdraw(first);
     expect(first.d.errorNotice).toHaveBeenLastCalledWith(OUTCOME_UNKNOWN_TEXT);
     first.c.dispose();
+    if (relaunch) {
+      // The app started again: its store opened afresh from what the device kept.
+      KvStore.resetForTesting(device);
+      await KvStore.open();
+    }
     // Back and 去提现 again: a new form, the same income.
     const again = await ready({ apply, recentWithdrawIds });
     again.c.amount.setAmountText("60");

@@ -15,6 +15,7 @@ import { AuthRepository } from "../../repositories/auth_repository";
 import { CreatorApplicationRepository } from "../../repositories/creator_application_repository";
 import { serviceWebOrigin } from "../../repositories/request_values";
 import { WalletRepository } from "../../repositories/wallet_repository";
+import { services } from "../../services/app_services";
 import { TrackerService } from "../../services/tracker_service";
 import { WalletChanges } from "../../services/wallet_changes";
 import { IncomeWithdrawController, type IncomeWithdrawDeps } from "./income_withdraw_controller";
@@ -51,10 +52,7 @@ export function incomeWithdrawDeps(opening: IncomeWithdrawRouteArgs | undefined)
     sendCode: (smsType) => AuthRepository.postUserPhonecode(smsType),
     verifyCode: (code, smsType) => WalletRepository.verifySmsTypeAndCode(code, smsType),
     apply: (r) => WalletRepository.applyWithdraw(r),
-    recentWithdrawIds: (currency) =>
-      WalletRepository.pageUserWithdrawingOrder({ currency, current: 1 }).then((page) =>
-        page.records.flatMap((row) => (row.id === undefined ? [] : [row.id])),
-      ),
+    outcomes: services().unknownOutcomes,
     showCodeDialog: (phone, onConfirm, onResend) => {
       const handle = showSmsCodeEntryDialog({ phone, onConfirm, onResend, onCancel: () => handle.close() });
       return handle;

@@ -14,6 +14,7 @@ import type {
 } from "../../models/wallet/wallet_withdrawable_balance";
 import type { SaveDefaultWithdrawingWayResult } from "../../repositories/account_repository";
 import type { ApplyWithdrawRequest, WithdrawingWay } from "../../repositories/wallet_repository";
+import type { OutcomeDesk } from "../../services/unknown_outcomes";
 import type { OpenWithdrawForms } from "../../services/wallet_changes";
 import type { CodeDialog, WithdrawTracker } from "./withdraw_application";
 import type { IncomeWithdrawSource } from "./withdraw_rules";
@@ -56,8 +57,8 @@ export interface IncomeWithdrawDeps {
   readonly sendCode: (smsType: string) => Promise<void>;
   readonly verifyCode: (code: string, smsType: string) => Promise<void>;
   readonly apply: (r: ApplyWithdrawRequest) => Promise<string | undefined>;
-  /** The ids of the newest withdrawals of a currency (the records' first page). */
-  readonly recentWithdrawIds: (currency: string) => Promise<string[]>;
+  /** The user's writes whose reply never came, kept on the device; a withdrawal's question is the newest ids. */
+  readonly outcomes: OutcomeDesk;
   readonly showCodeDialog: (
     phone: string,
     onConfirm: (code: string) => void,

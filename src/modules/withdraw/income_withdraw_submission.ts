@@ -26,7 +26,7 @@ export type IncomeWithdrawSubmissionDeps = WithdrawCodeIo &
     IncomeWithdrawDeps,
     | "apply"
     | "confirmWithdraw"
-    | "recentWithdrawIds"
+    | "outcomes"
     | "reloadWallet"
     | "openDetail"
     | "toast"
@@ -64,17 +64,17 @@ export class IncomeWithdrawSubmission extends Controller {
   private _submitting = false;
   /** From the bottom button's tap until the code card is up: a second tap joins it, one card and one code. */
   private _confirming: Promise<void> | undefined;
-  private readonly _lost: LostWriteCheck<string, { fen: number; method: IncomeWithdrawMethod }>;
+  private readonly _lost: LostWriteCheck<{ fen: number; method: IncomeWithdrawMethod }>;
 
   constructor(
     private readonly _deps: IncomeWithdrawSubmissionDeps,
     private readonly _form: IncomeWithdrawSubmissionForm,
   ) {
     super();
-    this._lost = lostApplicationCheck({
+    this._lost = lostApplicationCheck<{ fen: number; method: IncomeWithdrawMethod }>({
+      outcomes: _deps.outcomes,
       // One income, one question: any new application from it waits for the lost one to be settled.
       outcomeKey: () => `withdraw:${_form.currency}`,
-      recent: () => _deps.recentWithdrawIds(_form.currency),
       // The form may have been opened again since: its balance is read from the service, not taken down again.
       onFound: (id, { fen, method }) => this._afterApplied(fen, method, id, "read"),
       showLoading: (text) => _deps.showLoading(text),
@@ -182,29 +182,40 @@ export class IncomeWithdrawSubmission extends Controller {
         this._deps.toast("请输入正确的验证码");
         return;
       }
-      let knownIds: ReadonlySet<string>;
+      let sent = false;
       try {
-        knownIds = await this._lost.knownIds();
-      } catch (e) {
-        this._notify(e);
-        return;
-      }
-      if (this.closed) return;
-      this._deps.showLoading("提交中...");
-      try {
-        const id = await this._deps.apply({
-          currency: f.currency,
-          amount: fen,
-          withdrawWay: wireOf(f.method),
-          transferAccountId: bank.id,
-          verifyCode: typed,
-        });
+        // Kept on the device from before it goes out, with the withdrawals the records held before it.
+        const made = await this._lost.write(
+          () => this._deps.outcomes.questions.withdrawal(f.currency),
+          { fen, method: f.method },
+          () => {
+            sent = true;
+            this._deps.showLoading("提交中...");
+            return this._deps.apply({
+              currency: f.currency,
+              amount: fen,
+              withdrawWay: wireOf(f.method),
+              transferAccountId: bank.id,
+              verifyCode: typed,
+            });
+          },
+        );
         this._deps.dismissLoading();
-        const orderId = id ?? "";
+        if (made === "pending") {
+          // An application from this income is unknown already (another page makes it, or left it): asked first.
+          if ((await this._lost.ask()) === "none" && !this.closed) this._deps.errorNotice(DEFAULT_WITHDRAW_FAILED_TEXT);
+          return;
+        }
+        const orderId = made.sent ?? "";
         await this._deps.track.submitConfirm("", inputAmount, true, channel, orderId);
         await this._afterApplied(fen, f.method, orderId);
       } catch (e) {
         this._deps.dismissLoading();
+        if (!sent) {
+          // The records could not be read before applying: nothing was sent.
+          this._notify(e);
+          return;
+        }
         if (e instanceof ApiException && e.code === FACE_CHECK_REQUIRED_CODE) {
           faceChecked = true;
           this._submitting = false;
@@ -212,7 +223,6 @@ export class IncomeWithdrawSubmission extends Controller {
           return;
         }
         if (withdrawOutcomeUnknown(e)) {
-          this._lost.lost(knownIds, { fen, method: f.method });
           if ((await this._lost.ask()) === "none" && !this.closed) this._deps.errorNotice(DEFAULT_WITHDRAW_FAILED_TEXT);
           return;
         }

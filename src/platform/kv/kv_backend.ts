@@ -1,6 +1,8 @@
 /** Where one kind of stored value lives: plain preferences, or the secure store. Values are JSON texts. */
 export interface KvBackend {
   loadAll(container: string): Promise<Map<string, string>>;
+  /** One value as stored now (another page of the app may have written it since the open). */
+  get(container: string, key: string): Promise<string | undefined>;
   set(container: string, key: string, value: string): Promise<void>;
   remove(container: string, key: string): Promise<void>;
 }
@@ -11,6 +13,10 @@ export class MemoryKvBackend implements KvBackend {
 
   async loadAll(container: string): Promise<Map<string, string>> {
     return new Map(this._of(container));
+  }
+
+  async get(container: string, key: string): Promise<string | undefined> {
+    return this._of(container).get(key);
   }
 
   async set(container: string, key: string, value: string): Promise<void> {

@@ -56,4 +56,23 @@ describe("KvStore", () => {
     await opening;
     expect(KvStore.main.read("K")).toBe("new");
   });
+
+  test("a value read again comes from the backend: what another page wrote or removed since the open", async () => {
+    await plain.set("default", "A", '"first"');
+    await plain.set("default", "B", '"kept"');
+    await KvStore.open();
+    await plain.set("default", "A", '{"by":"the other page"}');
+    await plain.remove("default", "B");
+    expect(KvStore.main.read("A")).toBe("first");
+    expect(await KvStore.main.reread("A")).toEqual({ by: "the other page" });
+    expect(KvStore.main.read("A")).toEqual({ by: "the other page" });
+    expect(await KvStore.main.reread("B")).toBeUndefined();
+    expect(KvStore.main.has("B")).toBe(false);
+  });
+
+  test("a value read again waits for this page's own writes first", async () => {
+    await KvStore.open();
+    void KvStore.main.write("K", "mine");
+    expect(await KvStore.main.reread("K")).toBe("mine");
+  });
 });

@@ -101,6 +101,29 @@ export class KvStore {
     return [...this._values.keys()];
   }
 
+  /**
+   * The value as stored now, read again from the backend after this store's own writes have gone: another page of
+   * the app (a second tab of the browser build) may have written it since the open. Memory takes it.
+   */
+  async reread(key: string): Promise<unknown> {
+    await this._chain;
+    const b = await KvStore._resolveBackends();
+    const text = await (SECRET_KEYS.has(key) ? b.secure : b.plain).get(this.container, key);
+    if (text === undefined) {
+      this._values.delete(key);
+      return undefined;
+    }
+    try {
+      const value = (await _loadCodec()).decode(text);
+      this._values.set(key, value);
+      return value;
+    } catch {
+      console.warn(TAG, "unreadable value dropped", key);
+      this._values.delete(key);
+      return undefined;
+    }
+  }
+
   /** Memory at once; the backend in call order. The promise settles when the value is stored. */
   write(key: string, value: unknown): Promise<void> {
     if (value === undefined) return this.remove(key);

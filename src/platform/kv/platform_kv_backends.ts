@@ -21,6 +21,11 @@ class PreferencesBackend implements KvBackend {
     return out;
   }
 
+  async get(container: string, key: string): Promise<string | undefined> {
+    const { value } = await Preferences.get({ key: `${container}:${key}` });
+    return value ?? undefined;
+  }
+
   set(container: string, key: string, value: string): Promise<void> {
     return Preferences.set({ key: `${container}:${key}`, value });
   }
@@ -48,6 +53,11 @@ class SecureBackend implements KvBackend {
       }
     }
     return out;
+  }
+
+  async get(container: string, key: string): Promise<string | undefined> {
+    const { value } = await this._channel.get({ key: `${container}:${key}` });
+    return value ?? undefined;
   }
 
   set(container: string, key: string, value: string): Promise<void> {

@@ -13,6 +13,7 @@ import { MessageNotifySettingsStore } from "../../modules/message/message_notify
 import { GuestModeService } from "../../services/guest_mode_service";
 import { preloadMainSession } from "./main_session";
 import { mainShellTabs } from "./main_shell_tabs";
+import { settleUnknownOutcomes } from "./unknown_outcomes_step";
 
 /**
  * The binding of "/main": guest mode when no token is stored, the guest restriction re-applied to a shell that
@@ -44,5 +45,6 @@ export class MainNavigationBinding {
     FirstScreen.shared.whenDrawn(() => {
       mainShellTabs.mineBuilt().catch((e: unknown) => console.warn("[MainShell]", "the mine tab did not load", e));
     });
+    settleUnknownOutcomes();
   }
 }

@@ -1,6 +1,7 @@
 import { Ports } from "../../core/di/port";
 import { MainTabsPort } from "../../core/navigation/main_tabs_port";
 import { builtNotifySettings, mainShellTabs } from "./main_shell_tabs";
+import { settleUnknownOutcomes } from "./unknown_outcomes_step";
 
 const TAG = "[MainSession]";
 
@@ -25,6 +26,11 @@ export function refreshMainShellAfterInAppLogin(imReady: boolean, refreshed?: Se
   fresh(mainShellTabs.message())?.refreshAfterGuestLogin(imReady);
   fresh(Ports.of(MainTabsPort).shell())?.notifySessionUiChanged();
   fresh(builtNotifySettings())?.reloadForCurrentUser().catch(_logFailure("red-dot settings reload"));
+  // Once per sign-in: the controllers' second pass leaves it alone.
+  if (refreshed === undefined || !refreshed.has(settleUnknownOutcomes)) {
+    refreshed?.add(settleUnknownOutcomes);
+    settleUnknownOutcomes();
+  }
 }
 
 /** Instant messaging signed in: the message hub, when built before it, starts serving the user. */

@@ -8,7 +8,9 @@ import { UserCustomOrderListItem } from "../../../models/custom_order/user_custo
 import { DetailIsland } from "../../../models/island/detail_island";
 import { CreateIslandOrderVo } from "../../../models/order/create_island_order";
 import { PaymentStatusVO } from "../../../models/order/payment_status";
-import { UnknownOutcomes } from "../../../services/unknown_outcomes";
+import { KvStore } from "../../../platform/kv/kv_store";
+import type { UnknownOutcomeStore } from "../../../services/unknown_outcomes";
+import { outcomeStoreForTesting } from "../../../test_support/unknown_outcomes";
 import { formatServiceDateTime } from "../../../utils/service_time";
 import { CustomServiceCreatorAgreementController } from "./custom_service_creator_agreement_controller";
 import { CustomServiceRulesController } from "./custom_service_rules_controller";
@@ -277,14 +279,28 @@ const listItem = (id: string, status = "PENDING", createTime = "2026-01-01 10:00
   });
 const madeNow = () => formatServiceDateTime(Date.now()) ?? "";
 
+/** A pay reply that never came: the order may have been made all the same. */
+const lostReply = () =>
+  new ApiException(-1, "网络异常", false, {
+    cause: new TransportFailure("receiveTimeout", undefined, "timed out", undefined),
+  });
+
 describe("paying on the rules page", () => {
   let orders: UserCustomOrderListItem[];
   let creates: number;
   let notices: string[];
+  /** The buyer's newest custom orders as the service lists them. */
+  let newestCustomOrders: () => Promise<readonly UserCustomOrderListItem[]>;
+  let outcomes: UnknownOutcomeStore;
   function confirmWith(
     createOrder: () => Promise<CreateIslandOrderVo>,
     listFails = false,
   ): IslandCustomOrderConfirmController {
+    newestCustomOrders = async () => {
+      if (listFails) throw new ApiException(-1, "网络异常");
+      return orders;
+    };
+    outcomes = outcomeStoreForTesting({ customOrders: () => newestCustomOrders() });
     const deps: CustomOrderConfirmDeps = {
       openRules: async () => undefined,
       back: () => undefined,
@@ -292,14 +308,14 @@ describe("paying on the rules page", () => {
         creates += 1;
         return createOrder();
       },
-      newestCustomOrders: async () => {
-        if (listFails) throw new ApiException(-1, "网络异常");
-        return orders;
-      },
-      // The sheet as the pay sheet runs it: pay once; a lost reply closes it unpaid.
+      outcomes,
+      // The sheet as the pay sheet runs it: the payment kept on the device while it goes, paid once; a lost reply
+      // closes it unpaid.
       showPaySheet: async (pay, _product, o) => {
         try {
-          o.onPaid(await pay({ couponId: undefined }));
+          const made = await outcomes.write(o.outcome.key, o.outcome.question, () => pay({ couponId: undefined }));
+          if (made === "pending") return false;
+          o.onPaid(made.sent);
           return true;
         } catch {
           return false;
@@ -310,8 +326,11 @@ describe("paying on the rules page", () => {
     };
     return new IslandCustomOrderConfirmController(bundle, deps);
   }
-  beforeEach(() => {
-    UnknownOutcomes.clear();
+  /** The device's store, kept across a relaunch. */
+  let device: ReturnType<typeof KvStore.resetForTesting>;
+  beforeEach(async () => {
+    device = KvStore.resetForTesting();
+    await KvStore.open();
     orders = [listItem("101", "COMPLETED")];
     creates = 0;
     notices = [];
@@ -324,9 +343,7 @@ describe("paying on the rules page", () => {
   });
 
   test("a lost reply is settled from the newest orders: the new order, not a second charge", async () => {
-    const lost = new ApiException(-1, "网络异常", false, {
-      cause: new TransportFailure("receiveTimeout", undefined, "timed out", undefined),
-    });
+    const lost = lostReply();
     const c = confirmWith(async () => {
       orders = [listItem("303", "PENDING", madeNow()), ...orders];
       throw lost;
@@ -336,14 +353,11 @@ describe("paying on the rules page", () => {
   });
 
   test("without the list before paying, an older pending order of the creator is not this payment", async () => {
-    const lost = new ApiException(-1, "网络异常", false, {
-      cause: new TransportFailure("receiveTimeout", undefined, "timed out", undefined),
-    });
+    const lost = lostReply();
     orders = [listItem("250", "PENDING")];
     let listReads = 0;
     const c = confirmWith(async () => Promise.reject(lost));
-    const deps = (c as unknown as { _deps: CustomOrderConfirmDeps })._deps;
-    deps.newestCustomOrders = async () => {
+    newestCustomOrders = async () => {
       listReads += 1;
       if (listReads === 1) throw new ApiException(500, "服务繁忙");
       return orders;
@@ -356,9 +370,7 @@ describe("paying on the rules page", () => {
   });
 
   test("while the orders cannot be read, nothing is paid again", async () => {
-    const lost = new ApiException(-1, "网络异常", false, {
-      cause: new TransportFailure("receiveTimeout", undefined, "timed out", undefined),
-    });
+    const lost = lostReply();
     const c = confirmWith(async () => Promise.reject(lost), true);
     expect(await c.payOnRulesPage()).toBeUndefined();
     expect(await c.payOnRulesPage()).toBeUndefined();
@@ -366,6 +378,21 @@ describe("paying on the rules page", () => {
       creates: 1,
       notices: ["上一笔支付结果确认中，请稍后再试", "上一笔支付结果确认中，请稍后再试"],
     });
+  });
+
+  test("a lost reply the orders cannot tell yet outlives the app: ordered again after a relaunch, it is found, one charge", async () => {
+    const lost = lostReply();
+    const first = confirmWith(async () => {
+      orders = [listItem("303", "PENDING", madeNow()), ...orders];
+      throw lost;
+    }, true);
+    expect(await first.payOnRulesPage()).toBeUndefined();
+    expect(notices).toEqual(["上一笔支付结果确认中，请稍后再试"]);
+    KvStore.resetForTesting(device);
+    await KvStore.open();
+    const again = confirmWith(async () => new CreateIslandOrderVo("7002", "N2", 10_320, "404"));
+    expect(await again.payOnRulesPage()).toEqual({ orderId: "9303", customOrderId: 303, paidInFlow: true });
+    expect(creates).toBe(1);
   });
 
   test("a refusal is no unknown outcome: the next tap pays", async () => {

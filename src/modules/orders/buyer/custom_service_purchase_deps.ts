@@ -7,6 +7,7 @@ import { Overlay } from "../../../platform/overlay/overlay";
 import { EDGE_TO_EDGE_STYLE, systemUiChannel } from "../../../platform/video/system_ui_channel";
 import { CustomServiceRepository } from "../../../repositories/custom_service_repository";
 import { OrderRepository } from "../../../repositories/order_repository";
+import { services } from "../../../services/app_services";
 import { TrackerService } from "../../../services/tracker_service";
 import type { CustomServiceRulesDeps } from "./custom_service_rules_controller";
 import type { IslandCustomOrderConfirmBundle } from "./island_custom_order_confirm_bundle";
@@ -41,14 +42,13 @@ export function customOrderConfirmDeps(bundle: IslandCustomOrderConfirmBundle): 
     openRules: (args) => ArgumentRoutes.customServiceRules.open(args, { preventDuplicates: false }),
     back: () => Navigator.back(),
     createOrder: (couponId) => CustomServiceRepository.createCustomServiceCoinOrder(bundle.request, couponId),
-    newestCustomOrders: async () => (await OrderRepository.pageMyCustomIslandOrder(1, { status: "ALL" })).records,
+    outcomes: services().unknownOutcomes,
     showPaySheet: (pay, product, o) =>
       showCoinPaySheet(pay, false, product, PAY_TIP, {
         islandId: o.islandId,
         successToast: PAY_SUCCESS_TOAST,
         onPaid: o.onPaid,
-        findPaidOrder: o.findPaidOrder,
-        outcomeKey: o.outcomeKey,
+        outcome: o.outcome,
         unknownOutcomeNotice: o.unknownOutcomeNotice,
       }),
     notice: (text) => void Overlay.showNotice(text, { kind: "warning" }),

@@ -3,11 +3,11 @@ import { Controller } from "../../../core/di/controller";
 import { trimText } from "../../../core/json/json_readers";
 import type { CustomServiceRulesOpenArgs, OrderConfirmRouteArgs } from "../../../core/navigation/route_names";
 import { CoinPayProduct, coinPayOwnerProductTitle } from "../../../flows/coin_pay/coin_pay_product";
-import { ListedBefore } from "../../../flows/coin_pay/paid_order_queries";
-import { PendingPayments } from "../../../flows/coin_pay/pending_payments";
+import type { CoinPayOutcome } from "../../../flows/coin_pay/pending_payments";
 import type { CreateCustomServiceOrderRequest } from "../../../models/custom_order/create_custom_service_order_request";
-import type { UserCustomOrderListItem } from "../../../models/custom_order/user_custom_order_list_item";
 import type { CreateIslandOrderVo } from "../../../models/order/create_island_order";
+import type { FoundOrder } from "../../../services/unknown_outcome_questions";
+import type { OutcomeDesk } from "../../../services/unknown_outcomes";
 import { OUTCOME_PENDING_TEXTS } from "../../../utils/unknown_outcome_texts";
 import { IslandCustomOrderConfirmBundle } from "./island_custom_order_confirm_bundle";
 
@@ -34,16 +34,16 @@ export interface CustomOrderConfirmDeps {
   openRules(args: CustomServiceRulesOpenArgs): Promise<unknown>;
   back(): void;
   createOrder(couponId: string | undefined): Promise<CreateIslandOrderVo>;
-  /** The buyer's newest custom orders, newest first. */
-  newestCustomOrders(): Promise<readonly UserCustomOrderListItem[]>;
+  /** The buyer's payments whose reply never came, kept on the device; its questions read the newest orders. */
+  outcomes: Pick<OutcomeDesk, "has" | "ask" | "questions">;
   showPaySheet(
     pay: (args: { couponId: string | undefined }) => Promise<unknown>,
     product: CoinPayProduct,
     options: {
       islandId: string | undefined;
       onPaid: (result: unknown) => void;
-      findPaidOrder: () => Promise<unknown>;
-      outcomeKey: string;
+      /** The sheet keeps the payment on the device under it until the service has said what it did. */
+      outcome: CoinPayOutcome;
       unknownOutcomeNotice: string;
     },
   ): Promise<boolean>;
@@ -58,19 +58,11 @@ export function readConfirmBundle(read: OrderConfirmRouteArgs | undefined): Isla
 }
 
 /**
- * The session's key of a custom order whose pay reply never came: the creator's service of that type, so
- * leaving the page and ordering it again asks first.
+ * The key a custom order whose pay reply never came is kept under: the creator's service of that type, so
+ * ordering it again, from whatever page and after whatever the app did, asks first.
  */
 export function customOrderOutcomeKey(request: CreateCustomServiceOrderRequest): string {
   return `custom:${request.userIdentityId}:${request.serviceType}`;
-}
-
-/** A lost or unreadable reply may still have charged: its outcome is asked before anything is paid again. */
-function _outcomeUnknown(e: unknown): boolean {
-  const code = (e as { code?: unknown } | null)?.code;
-  const cause = (e as { cause?: { name?: unknown } } | null)?.cause;
-  if (typeof code !== "number") return true;
-  return code === -1 || cause?.name === "TransportFailure";
 }
 
 /** The confirmation: the bundle, the rules gate and the coin payment of one new custom order. */
@@ -134,18 +126,13 @@ export class IslandCustomOrderConfirmController extends Controller {
   }
 
   private async _payOnRulesPage(): Promise<CustomOrderPaidResult | undefined> {
-    // An earlier attempt of this order whose reply never came, from this page or one left since, is asked first.
-    if (PendingPayments.has(this._outcomeKey)) {
+    // An earlier attempt of this order whose reply never came, from this page, one left since or an earlier run of
+    // the app, is asked first.
+    if (this._deps.outcomes.has(this._outcomeKey)) {
       const found = await this._settleUnknownOutcome();
       if (found !== "notFound") return found;
     }
     let paid: CreateIslandOrderVo | undefined;
-    /** The buyer's custom orders before the attempt, to tell the new one apart. */
-    let before: ListedBefore | undefined;
-    const findPaidOrder = async () => {
-      const item = await this._findCreatedOrder(before);
-      return item === undefined ? undefined : _voOf(item);
-    };
     const request = this.bundle.request;
     const product = new CoinPayProduct({
       title: this.payTitle(),
@@ -153,34 +140,22 @@ export class IslandCustomOrderConfirmController extends Controller {
       coverUrl: "",
       illustrationAsset: request.serviceType === "CUSTOM_PHOTO" ? ILLUS_PHOTO : ILLUS_VIDEO,
     });
-    const ok = await this._deps.showPaySheet(
-      async ({ couponId }) => {
-        before = await ListedBefore.read(async () =>
-          (await this._deps.newestCustomOrders()).map((i) => i.customOrderId ?? ""),
-        );
-        try {
-          return await this._deps.createOrder(couponId);
-        } catch (e) {
-          if (_outcomeUnknown(e)) PendingPayments.mark(this._outcomeKey, findPaidOrder);
-          throw e;
-        }
+    const ok = await this._deps.showPaySheet(({ couponId }) => this._deps.createOrder(couponId), product, {
+      islandId: this.islandId,
+      onPaid: (result) => {
+        paid = result as CreateIslandOrderVo;
       },
-      product,
-      {
-        islandId: this.islandId,
-        onPaid: (result) => {
-          paid = result as CreateIslandOrderVo;
-        },
-        findPaidOrder,
-        outcomeKey: this._outcomeKey,
-        unknownOutcomeNotice: OUTCOME_CHECKING_TEXT,
+      // The buyer's custom orders before the attempt, read as it goes out, to tell the new one apart.
+      outcome: {
+        key: this._outcomeKey,
+        question: () => this._deps.outcomes.questions.customOrder(request.userIdentityId, request.serviceType),
       },
-    );
+      unknownOutcomeNotice: OUTCOME_CHECKING_TEXT,
+    });
     if (ok && paid !== undefined) {
-      PendingPayments.settle(this._outcomeKey);
       return this._paidResult(paid.orderId ?? paid.orderNo ?? "", paid.customOrderId, paid.actualAmount);
     }
-    if (PendingPayments.has(this._outcomeKey)) {
+    if (this._deps.outcomes.has(this._outcomeKey)) {
       const found = await this._settleUnknownOutcome();
       if (found !== "notFound") return found;
     }
@@ -189,31 +164,15 @@ export class IslandCustomOrderConfirmController extends Controller {
 
   /** Asks the newest orders what the lost attempt did: its order, nothing, or (unreadable) still unknown. */
   private async _settleUnknownOutcome(): Promise<CustomOrderPaidResult | undefined | "notFound"> {
-    const key = this._outcomeKey;
-    const pending = PendingPayments.get(key);
-    if (pending === undefined) return "notFound";
-    try {
-      const found = (await pending.ask()) as ReturnType<typeof _voOf> | undefined;
-      PendingPayments.settle(key, pending);
-      if (found === undefined) return "notFound";
-      return this._paidResult(found.orderId ?? "", found.customOrderId, undefined);
-    } catch (e) {
-      console.warn(TAG, "order state unreadable", e);
+    const answer = await this._deps.outcomes.ask(this._outcomeKey);
+    if (answer === "none") return "notFound";
+    if (answer === "unknown") {
+      console.warn(TAG, "order state unreadable");
       if (!this.closed) this._deps.notice(OUTCOME_STILL_UNKNOWN_TEXT);
       return undefined;
     }
-  }
-
-  private async _findCreatedOrder(before: ListedBefore | undefined): Promise<UserCustomOrderListItem | undefined> {
-    const items = await this._deps.newestCustomOrders();
-    const r = this.bundle.request;
-    const listed = before ?? ListedBefore.of(undefined);
-    return items.find(
-      (i) =>
-        trimText(i.creatorIdentityId ?? "") === r.userIdentityId &&
-        trimText(i.serviceTypeWire ?? "") === r.serviceType &&
-        listed.isNew(i.customOrderId ?? "", i.createTime),
-    );
+    const found = answer.found as FoundOrder;
+    return this._paidResult(found.orderId ?? "", found.customOrderId, undefined);
   }
 
   private _paidResult(
@@ -230,8 +189,4 @@ export class IslandCustomOrderConfirmController extends Controller {
       ? { orderId, customOrderId: id, paidInFlow: true }
       : { orderId, paidInFlow: true };
   }
-}
-
-function _voOf(item: UserCustomOrderListItem): { orderId: string | undefined; customOrderId: string | undefined } {
-  return { orderId: item.paymentOrderId, customOrderId: item.customOrderId };
 }

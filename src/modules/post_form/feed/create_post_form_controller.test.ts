@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, test } from "vitest";
 import { ApiException } from "../../../core/error/api_exception";
 import { TransportFailure } from "../../../core/network/transport_failure";
 import { DynamicModel } from "../../../models/post/dynamic";
-import { UnknownOutcomes } from "../../../services/unknown_outcomes";
+import { KvStore } from "../../../platform/kv/kv_store";
+import { outcomeStoreForTesting } from "../../../test_support/unknown_outcomes";
 import { MemoryDraftSlot } from "../island_post_form_test_fakes";
 import { PostMediaController } from "../media/post_media_controller";
 import { fakePostMediaDeps } from "../media/post_media_test_fakes";
@@ -32,8 +33,11 @@ const LOST = new ApiException(undefined, "网络好像开小差了，请稍后�
   cause: new TransportFailure("connectionError", undefined, "Network Error", undefined),
 });
 
-// A publish whose reply never came is kept in the session: no test inherits another's.
-beforeEach(() => UnknownOutcomes.clear());
+// A publish whose reply never came is kept on the device: no test inherits another's.
+beforeEach(async () => {
+  KvStore.resetForTesting();
+  await KvStore.open();
+});
 
 function scene(o: Partial<CreatePostFormDeps> & ServerOptions = {}): Scene & { posts: ListedPost[] } {
   const log: string[] = [];
@@ -68,11 +72,14 @@ function scene(o: Partial<CreatePostFormDeps> & ServerOptions = {}): Scene & { p
       }
       return { dynamicId: Number(id) };
     },
-    newestOwnPosts: async () => {
-      reads++;
-      if (o.listFails?.(reads)) throw LOST;
-      return posts.slice();
-    },
+    // The newest own posts, as the device's record of a lost publish reads them.
+    outcomes: outcomeStoreForTesting({
+      posts: async () => {
+        reads++;
+        if (o.listFails?.(reads)) throw LOST;
+        return posts.slice();
+      },
+    }),
     edit: async (_id, body) => {
       bodies.push(body);
       return true;

@@ -3,10 +3,11 @@ import { ApiException } from "../../../core/error/api_exception";
 import type { JsonReader } from "../../../core/json/json_readers";
 import type { DynamicModel } from "../../../models/post/dynamic";
 import type { NoticeKind } from "../../../platform/overlay/overlay_store";
+import type { OutcomeDesk } from "../../../services/unknown_outcomes";
 import { OUTCOME_CHECKING_TEXTS, OUTCOME_PENDING_TEXTS } from "../../../utils/unknown_outcome_texts";
 import type { PostContentType, PostMediaController, PostMediaSnapshot } from "../media/post_media_controller";
 import { draftValuesLike, PostFormBase, type PostFormDraftSlot } from "../post_form_base";
-import { type ListedPost, PublishedPostProbe } from "../published_post_probe";
+import { PublishedPostProbe } from "../published_post_probe";
 
 const TAG = "[CreatePostForm]";
 export const FEED_BODY_MAX_UNITS = 300;
@@ -28,8 +29,8 @@ export interface CreatePostFormDeps {
   media: PostMediaController;
   loadDynamic(dynamicId: string): Promise<DynamicModel>;
   publish(body: Readonly<Record<string, unknown>>): Promise<unknown>;
-  /** The user's newest feed posts, texts as [title, body]: where a publish whose reply was lost is looked for. */
-  newestOwnPosts(): Promise<readonly ListedPost[]>;
+  /** The user's writes whose reply never came, kept on the device; a publish's question is the newest own posts. */
+  outcomes: OutcomeDesk;
   edit(dynamicId: string, body: Readonly<Record<string, unknown>>): Promise<unknown>;
   /** False when a posting ban applies; the service has shown its notice. */
   ensurePostAllowed(): Promise<boolean>;
@@ -80,7 +81,8 @@ export class CreatePostFormController extends PostFormBase {
   constructor(private readonly _deps: CreatePostFormDeps) {
     super(_deps.media, _deps.drafts);
     this._published = new PublishedPostProbe(
-      () => _deps.newestOwnPosts(),
+      _deps.outcomes,
+      () => null,
       () => "publish:feed",
     );
     this.dynamicId = _deps.dynamicId;
@@ -206,13 +208,13 @@ export class CreatePostFormController extends PostFormBase {
     });
     try {
       if (this.dynamicId === undefined && this._published.outcomeUnknown) {
-        if (await this._settleLostPublish([title, body], contentType, materialType)) return;
+        if (await this._settleLostPublish(contentType, materialType)) return;
       }
       const materialIdList = await media.createMaterials();
       const request = { dynamicContent: body, dynamicTitle: title, materialIdList };
       if (this.dynamicId === undefined) {
         await this._published.beforePublish();
-        const reply = await this._published.publish(() => this._deps.publish(request));
+        const reply = await this._published.publish([title, body], () => this._deps.publish(request));
         const id = this._deps.tracker.resolvePublishContentId(reply) ?? "";
         this._deps.tracker.trackPublishContentSuccess(id, contentType, materialType, PUBLISH_TYPE);
       } else {
@@ -224,7 +226,7 @@ export class CreatePostFormController extends PostFormBase {
       const lost = this.dynamicId === undefined && this._published.outcomeUnknown;
       if (lost) {
         this._deps.notice(OUTCOME_CHECKING_TEXTS.publish, "warning", NOTICE_MS);
-        if (await this._settleLostPublish([title, body], contentType, materialType)) return;
+        if (await this._settleLostPublish(contentType, materialType)) return;
       }
       const err = ApiException.from(e);
       this._deps.tracker.trackPublishContentFail(contentType, err.message);
@@ -241,8 +243,8 @@ export class CreatePostFormController extends PostFormBase {
    * What a publish whose reply never came made: the post (the form finishes as published), or nothing (false: a
    * new publish may go out); while the list cannot be read it says so and stops (true), and nothing is sent.
    */
-  private async _settleLostPublish(texts: string[], contentType: string, materialType: string): Promise<boolean> {
-    const answer = await this._published.ask(texts);
+  private async _settleLostPublish(contentType: string, materialType: string): Promise<boolean> {
+    const answer = await this._published.ask();
     if (answer === "none") return false;
     if (answer === "unknown") {
       if (!this.closed) this._deps.notice(OUTCOME_PENDING_TEXTS.publish, "warning", NOTICE_MS);

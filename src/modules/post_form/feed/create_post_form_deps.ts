@@ -30,11 +30,7 @@ export function buildCreatePostFormDeps(dynamicId: string | undefined): CreatePo
     ),
     loadDynamic: (id) => DynamicRepository.getDetailDynamic(id),
     publish: (body) => DynamicRepository.postPublishDynamic(body),
-    newestOwnPosts: async () =>
-      (await DynamicRepository.getPageMyDynamic(1)).records.map((p) => ({
-        id: p.dynamicId ?? "",
-        texts: [p.dynamicTitle ?? "", p.dynamicContent ?? ""],
-      })),
+    outcomes: services().unknownOutcomes,
     edit: (id, body) => DynamicRepository.putEditDynamic(id, body),
     ensurePostAllowed: () => PunishmentService.ensurePostAllowed({ featureName: "发动态功能" }),
     dynamicEnabled: async () => {

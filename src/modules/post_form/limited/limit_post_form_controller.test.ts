@@ -4,13 +4,19 @@ import { ProcessContainer } from "../../../core/di/process_container";
 import { Registry } from "../../../core/di/registry";
 import { JsonCodec } from "../../../core/json/json_codec";
 import { PostDetailModel } from "../../../models/post/post";
+import { KvStore } from "../../../platform/kv/kv_store";
 import { OssUploadService } from "../../../services/oss_upload_service";
 import { fakeIslandPostMedia, fakePostFormDeps } from "../island_post_form_test_fakes";
 import { LimitPostFormController, type LimitPostFormDeps } from "./limit_post_form_controller";
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-beforeEach(() => ProcessContainer.install(OssUploadService, new OssUploadService()));
+// A publish is kept on the device while its reply is awaited: the device's store is a fresh one in memory.
+beforeEach(async () => {
+  ProcessContainer.install(OssUploadService, new OssUploadService());
+  KvStore.resetForTesting();
+  await KvStore.open();
+});
 afterEach(() => Registry.reset());
 
 function scene(overrides: Partial<LimitPostFormDeps> = {}, { filled = true } = {}) {

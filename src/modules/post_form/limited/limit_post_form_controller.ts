@@ -296,7 +296,7 @@ export class LimitPostFormController extends IslandPostFormBase<LimitPostFormDep
       this.isLoading = true;
     });
     try {
-      if (await this._lostPublishMadePost(this.postContent)) return;
+      if (await this._lostPublishMadePost()) return;
       const ids = await media.createMaterials();
       this._trackEditCompleteIfNeeded();
       this._trackSubmitClick(contentType);
@@ -316,7 +316,7 @@ export class LimitPostFormController extends IslandPostFormBase<LimitPostFormDep
           return n === undefined ? id : jsonNumber(n.toString());
         }),
       };
-      const reply = await this._published.publish(() => this._deps.publishLimited(body));
+      const reply = await this._published.publish([this.postContent], () => this._deps.publishLimited(body));
       this._trackPublished(reply, contentType, amount);
       await this._finishSaved("帖子发布成功", undefined);
     } catch (e) {

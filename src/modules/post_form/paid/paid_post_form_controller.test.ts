@@ -4,8 +4,9 @@ import { Registry } from "../../../core/di/registry";
 import { ApiException } from "../../../core/error/api_exception";
 import { TransportFailure } from "../../../core/network/transport_failure";
 import { PayConfig, SuperFansPriceCombo } from "../../../models/island/pay_config";
+import { KvStore } from "../../../platform/kv/kv_store";
 import { OssUploadService } from "../../../services/oss_upload_service";
-import { UnknownOutcomes } from "../../../services/unknown_outcomes";
+import { outcomeStoreForTesting } from "../../../test_support/unknown_outcomes";
 import { PRICE_RANGE_TEXT } from "../charge/post_price";
 import { fakeIslandPostMedia, fakePostFormDeps } from "../island_post_form_test_fakes";
 import {
@@ -16,9 +17,10 @@ import {
 } from "./paid_post_form_controller";
 
 // The media's default picker and uploader are built before a test's own replace them.
-beforeEach(() => {
+beforeEach(async () => {
   ProcessContainer.install(OssUploadService, new OssUploadService());
-  UnknownOutcomes.clear();
+  KvStore.resetForTesting();
+  await KvStore.open();
 });
 afterEach(() => Registry.reset());
 
@@ -236,7 +238,7 @@ describe("a publish whose reply was lost", () => {
     const island: { id: string; texts: string[] }[] = [{ id: "40001", texts: ["晨跑打卡规则"] }];
     let first = true;
     const s = filled("30", {
-      newestIslandPosts: async () => island.slice(),
+      outcomes: outcomeStoreForTesting({ posts: async () => island.slice() }),
       publish: async (body) => {
         s.log.push("publish");
         const wasFirst = first;

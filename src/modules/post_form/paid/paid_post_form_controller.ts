@@ -304,14 +304,14 @@ export class PaidPostFormController extends IslandPostFormBase<PaidPostFormDeps,
       this.isLoading = true;
     });
     try {
-      if (await this._lostPublishMadePost(this.postContent)) return;
+      if (await this._lostPublishMadePost()) return;
       const ids = await media.createMaterials();
       const body = this.buildBody(islandId, fen, ids);
       console.debug(TAG, "formData Start");
       console.debug(TAG, "formData End");
       if (this.postId === undefined) {
         await this._published.beforePublish();
-        const reply = await this._published.publish(() => this._deps.publish(body));
+        const reply = await this._published.publish([this.postContent], () => this._deps.publish(body));
         this._trackPublished(reply, contentType, fen);
       } else {
         await this._deps.edit(this.postId, body);

@@ -71,11 +71,7 @@ export function postFormDeps(
       showAppConfirmDialog("确认退出", { content: "退出将不保存信息，是否退出？", confirmText: "退出编辑" }),
     postPublished: () => IslandChanges.postPublished.emit(),
     postEdited: (postId) => IslandChanges.postEdited.emit(postId),
-    newestIslandPosts: async (islandId) =>
-      (await PostRepository.pageIslandPostV2(islandId, 1)).records.map((p) => ({
-        id: p.postId ?? "",
-        texts: [p.postContent ?? ""],
-      })),
+    outcomes: services().unknownOutcomes,
     close: (result) => _closeForm(form, result),
     drafts: postFormDraftSlot(kind, postId),
     tracker: TrackerService,

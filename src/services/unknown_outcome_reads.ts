@@ -1,0 +1,34 @@
+import { KvStore } from "../platform/kv/kv_store";
+import { KP_USER_IDENTITY_ID_KEY } from "../platform/kv/storage_keys";
+import { DynamicRepository } from "../repositories/dynamic_repository";
+import { OrderRepository } from "../repositories/order_repository";
+import { PostRepository } from "../repositories/post_repository";
+import { WalletRepository } from "../repositories/wallet_repository";
+import type { OutcomeReads } from "./unknown_outcome_questions";
+
+const _ids = (rows: ReadonlyArray<{ id?: string }>) => rows.flatMap((row) => (row.id === undefined ? [] : [row.id]));
+
+/** The questions' reads, from the service: the first page of each list a write books itself in. */
+export const repositoryOutcomeReads: OutcomeReads = {
+  joinOrder: (islandId) =>
+    OrderRepository.getObtainUserJoinIslandOrder(islandId, KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? ""),
+  islandOrders: async () => (await OrderRepository.pageMyIslandOrder(1, { status: "ALL" })).records,
+  postPurchased: async (postId) =>
+    (await PostRepository.detailPost(postId, { notifyOnBusinessFailure: false })).purchaseFlag === true,
+  customOrders: async () => (await OrderRepository.pageMyCustomIslandOrder(1, { status: "ALL" })).records,
+  spending: async (currency) =>
+    (await WalletRepository.pageIncomeTransaction({ currency, current: 1, flowType: "EXPENSE" })).records,
+  withdrawalIds: async (currency) =>
+    _ids((await WalletRepository.pageUserWithdrawingOrder({ currency, current: 1 })).records),
+  legacyWithdrawalIds: async () => _ids((await WalletRepository.pageWithdrawingFlow({ current: 1 })).records),
+  posts: async (islandId) =>
+    islandId === null
+      ? (await DynamicRepository.getPageMyDynamic(1)).records.map((p) => ({
+          id: p.dynamicId ?? "",
+          texts: [p.dynamicTitle ?? "", p.dynamicContent ?? ""],
+        }))
+      : (await PostRepository.pageIslandPostV2(islandId, 1)).records.map((p) => ({
+          id: p.postId ?? "",
+          texts: [p.postContent ?? ""],
+        })),
+};
