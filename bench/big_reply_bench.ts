@@ -1,46 +1,105 @@
 import type { Page } from "@playwright/test";
 import { launch, line, STANDIN_PORT, signInDemoUser } from "./bench_support";
-import { calibrateSlowdown, slowdown } from "./scroll_support";
+import { calibrateSlowdown, LONG_TASK_MS, slowdown } from "./scroll_support";
 
-// A reply that holds 10,000 rows where a page asked for one page: the post detail's comments and the feed posts
-// of 我的评论, at the calibrated CPU slowdown. Figures: the longest main-thread task from the opening until the
-// page has drawn its first rows and settled, the rows drawn, and how soon the page's back button answers then.
+// Replies that hold thousands of rows where a page asked for one page, at the calibrated CPU slowdown: the post
+// detail's comments and the feed posts of 我的评论 (10,000 rows), and the 我的 and 消息 tabs with every list reply
+// they read made 10,000 and 2,000 rows long. Figures: the longest main-thread task from the opening until the page
+// has drawn its first rows and settled, the total blocking time (each long task's part over 50 ms), the rows drawn,
+// and how soon a tap is taken then: the page's back button, or for a tab the bottom bar's other tab.
 const STANDIN_URL = `http://127.0.0.1:${STANDIN_PORT}`;
-const ROWS = 10_000;
 const SETTLE_MS = 4_000;
 const WAIT_MS = 60_000;
 const TASK_BUDGET_MS = 100;
 const ROWS_BUDGET = 60;
+const BAR = "底部导航";
 
-type Case = { name: string; reply: string; route: string; args?: unknown; row: string };
+type Opening = { route: string; args?: unknown } | { tab: string };
+type Case = { name: string; rows: number; reply: string; open: Opening; row: string; tapAfter?: string };
 
 const CASES: Case[] = [
   {
     name: "post detail, comments",
+    rows: 10_000,
     reply: "**/api/user/comments/pageComment**",
-    route: "/post_detail/40003",
-    args: { postId: "40003" },
+    open: { route: "/post_detail/40003", args: { postId: "40003" } },
     row: "[data-comment-id]",
   },
-  { name: "我的评论, feed posts", reply: "**/api/dynamic/pageCommentDynamic**", route: "/mycomment", row: "article" },
+  {
+    name: "我的评论, feed posts",
+    rows: 10_000,
+    reply: "**/api/dynamic/pageCommentDynamic**",
+    open: { route: "/mycomment" },
+    row: "article",
+  },
+  {
+    name: "我的, every list reply",
+    rows: 10_000,
+    reply: "**/api/**",
+    open: { tab: "我的" },
+    row: "",
+    tapAfter: "消息",
+  },
+  { name: "消息, every list reply", rows: 2_000, reply: "**/api/**", open: { tab: "消息" }, row: "", tapAfter: "我的" },
 ];
 
-/** The stand-in's own first page, its first row copied to `ROWS` rows with ids of their own. */
-async function serveBigReply(page: Page, glob: string): Promise<void> {
+/** The rows of a reply's list, wherever the reply keeps it: `data`, or `data.records` / `data.list`. */
+function listOf(body: { data?: unknown }): { rows: unknown[]; put(rows: unknown[]): void } | undefined {
+  const data = body.data;
+  if (Array.isArray(data)) return { rows: data, put: (rows) => (body.data = rows) };
+  if (data === null || typeof data !== "object") return undefined;
+  const holder = data as Record<string, unknown>;
+  for (const key of ["records", "list"]) {
+    const rows = holder[key];
+    if (Array.isArray(rows)) return { rows, put: (r) => (holder[key] = r) };
+  }
+  return undefined;
+}
+
+/** Each list reply of `glob` as the stand-in gives it, its first row copied to `count` rows with ids of their own. */
+async function serveBigReplies(page: Page, glob: string, count: number): Promise<void> {
   await page.route(glob, async (route) => {
+    if (route.request().method() !== "GET") return route.fallback();
     const reply = await route.fetch();
-    const body = JSON.parse(await reply.text());
-    const seed = body.data?.records?.[0];
-    if (seed === undefined) throw new Error(`${glob}: the stand-in's page has no row to copy`);
-    body.data.records = Array.from({ length: ROWS }, (_, i) => {
-      const row = structuredClone(seed);
-      for (const key of Object.keys(row))
-        if (/Id$/.test(key) && typeof row[key] === "string") row[key] = `${9_000_000 + i}`;
-      return row;
-    });
-    body.data.total = ROWS;
+    const text = await reply.text();
+    let body: { data?: unknown; total?: unknown };
+    try {
+      body = JSON.parse(text);
+    } catch {
+      return route.fulfill({ response: reply, body: text });
+    }
+    const list = listOf(body);
+    const seed = list?.rows[0];
+    if (list === undefined || seed === null || typeof seed !== "object")
+      return route.fulfill({ response: reply, body: text });
+    list.put(
+      Array.from({ length: count }, (_, i) => {
+        const row = structuredClone(seed) as Record<string, unknown>;
+        for (const key of Object.keys(row))
+          if (/Id$/.test(key) && typeof row[key] === "string") row[key] = `${9_000_000 + i}`;
+        return row;
+      }),
+    );
+    const data = body.data as Record<string, unknown>;
+    if (!Array.isArray(data) && "total" in data) data.total = count;
     await route.fulfill({ status: 200, contentType: "application/json", body: JSON.stringify(body) });
   });
+}
+
+const barButton = (page: Page, name: string) =>
+  page.getByRole("navigation", { name: BAR }).getByRole("button", { name });
+
+/** Taps a bottom-bar tab where it stands, as a finger would; true once the bar shows it as the page in front. */
+async function tapTab(page: Page, name: string): Promise<boolean> {
+  const button = barButton(page, name);
+  const box = await button.boundingBox({ timeout: WAIT_MS }).catch(() => null);
+  if (box === null) return false;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  return button
+    .and(page.locator('[aria-current="page"]'))
+    .waitFor({ timeout: WAIT_MS })
+    .then(() => true)
+    .catch(() => false);
 }
 
 await fetch(`${STANDIN_URL}/__standin/reset?fixture=demo`, { method: "POST" });
@@ -50,7 +109,7 @@ try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
     const page = await context.newPage();
     await signInDemoUser(page);
-    await serveBigReply(page, c.reply);
+    await serveBigReplies(page, c.reply, c.rows);
     await calibrateSlowdown(context, await context.newCDPSession(page));
     await page.evaluate(() => {
       const w = window as unknown as { __big: number[] };
@@ -59,32 +118,47 @@ try {
         for (const e of l.getEntries()) w.__big.push(e.duration);
       }).observe({ type: "longtask" });
     });
-    await page.evaluate(
-      ([name, args]) =>
-        (globalThis as { __journey?: { open(n: string, a?: unknown): void } }).__journey?.open(name, args),
-      [c.route, c.args] as const,
-    );
-    // A page that never draws is a figure too: the build before the window held it past a minute.
-    const drawn = await page
-      .waitForSelector(c.row, { timeout: WAIT_MS })
-      .then(() => true)
-      .catch(() => false);
+    const open = c.open;
+    let drawn: boolean;
+    if ("tab" in open) {
+      drawn = await tapTab(page, open.tab);
+    } else {
+      await page.evaluate(
+        ([name, args]) =>
+          (globalThis as { __journey?: { open(n: string, a?: unknown): void } }).__journey?.open(name, args),
+        [open.route, open.args] as const,
+      );
+      // A page that never draws is a figure too: the build before the window held it past a minute.
+      drawn = await page
+        .waitForSelector(c.row, { timeout: WAIT_MS })
+        .then(() => true)
+        .catch(() => false);
+    }
     if (drawn) await page.waitForTimeout(SETTLE_MS);
-    const longest = await page.evaluate(() => Math.max(0, ...(window as unknown as { __big: number[] }).__big));
-    const rows = await page.locator(c.row).count();
+    const tasks = await page.evaluate(() => (window as unknown as { __big: number[] }).__big);
+    const longest = Math.max(0, ...tasks);
+    const blocking = tasks.reduce((sum, d) => sum + Math.max(0, d - LONG_TASK_MS), 0);
+    const rows = c.row === "" ? undefined : await page.locator(c.row).count();
     const since = Date.now();
-    const back = await page
-      .locator("[data-route]:not([inert])")
-      .last()
-      .getByRole("button", { name: "返回" })
-      .first()
-      .click({ timeout: WAIT_MS })
-      .then(() => page.waitForFunction((r) => document.body.dataset.route !== r, c.route, { timeout: WAIT_MS }))
-      .then(() => true)
-      .catch(() => false);
-    const backMs = Date.now() - since;
+    const tapped =
+      c.tapAfter !== undefined
+        ? await tapTab(page, c.tapAfter)
+        : await page
+            .locator("[data-route]:not([inert])")
+            .last()
+            .getByRole("button", { name: "返回" })
+            .first()
+            .click({ timeout: WAIT_MS })
+            .then(() =>
+              page.waitForFunction((r) => document.body.dataset.route !== r, "route" in open ? open.route : "", {
+                timeout: WAIT_MS,
+              }),
+            )
+            .then(() => true)
+            .catch(() => false);
+    const tapMs = Date.now() - since;
 
-    console.log(`\nA reply of ${ROWS} rows: ${c.name}, at ${slowdown()}`);
+    console.log(`\nA reply of ${c.rows} rows: ${c.name}, at ${slowdown()}`);
     line(`first rows drawn within ${WAIT_MS / 1000} s`, drawn ? "yes" : "no", "yes", drawn);
     line(
       "longest task from the opening",
@@ -92,12 +166,18 @@ try {
       `${TASK_BUDGET_MS} ms`,
       longest <= TASK_BUDGET_MS,
     );
-    line("rows drawn", String(rows), String(ROWS_BUDGET), rows <= ROWS_BUDGET);
     line(
-      "the back button answered in",
-      back ? `${backMs} ms` : `over ${WAIT_MS / 1000} s`,
+      "total blocking time from the opening",
+      `${blocking.toFixed(0)} ms`,
+      `${TASK_BUDGET_MS} ms`,
+      blocking <= TASK_BUDGET_MS,
+    );
+    if (rows !== undefined) line("rows drawn", String(rows), String(ROWS_BUDGET), rows <= ROWS_BUDGET);
+    line(
+      c.tapAfter !== undefined ? `a tap on ${c.tapAfter} taken in` : "the back button answered in",
+      tapped ? `${tapMs} ms` : `over ${WAIT_MS / 1000} s`,
       `${TASK_BUDGET_MS * 10} ms`,
-      back && backMs <= TASK_BUDGET_MS * 10,
+      tapped && tapMs <= TASK_BUDGET_MS * 10,
     );
     await context.close();
   }
