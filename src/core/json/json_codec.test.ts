@@ -40,3 +40,56 @@ test("every number of a reply is a written number, and keys keep their order", (
   expect(Object.keys(value)).toEqual(["z", "a"]);
   expect(Object.keys(value.a)).toEqual(["m", "b"]);
 });
+
+/** Slices due at every ask, counting their pauses. */
+const everyStep = () => {
+  const s = { pauses: 0, due: () => true, pause: () => Promise.resolve(void s.pauses++) };
+  return s;
+};
+
+const sliced = async (text: string) => {
+  const slices = everyStep();
+  try {
+    return { read: shown(await JsonCodec.decodeInSlices(text, slices)), pauses: slices.pauses };
+  } catch (e) {
+    return { read: e instanceof SyntaxError ? "SyntaxError" : String(e), pauses: slices.pauses };
+  }
+};
+
+const ROW = (i: number) =>
+  `{"commentId":${9_223_372_036_854_775_000n + BigInt(i)},"score":12.0,"likes":12,"text":"a, [b] {c} \\"${i}\\""}`;
+const rows = (count: number, row = ROW) => Array.from({ length: count }, (_, i) => row(i)).join(",");
+const reply = (list: string) => `{"code":200,"msg":"ok","data":{"records":[${list}],"total":2000,"tags":[1,2.0]}}`;
+const BIG = 2_000;
+
+test.for<{ name: string; text: string; paused?: boolean }>([
+  { name: "a small reply", text: reply(rows(3)), paused: false },
+  { name: "a big reply", text: reply(rows(BIG)), paused: true },
+  { name: "a big list alone, spaced", text: ` [ ${rows(BIG).replaceAll("},{", "} ,\n {")} ] `, paused: true },
+  { name: "a big reply holding the hole's own text", text: reply(`"\\u0000tolva-rows",${rows(BIG)}`), paused: true },
+  { name: "a row missing its comma", text: reply(rows(BIG).replace("},{", "} {")), paused: true },
+  { name: "a trailing comma", text: reply(`${rows(BIG)},`), paused: true },
+  { name: "a row cut short", text: reply(rows(BIG).replace('"a, [b]', '"a, [b]"}')), paused: undefined },
+  {
+    name: "a row with a key written twice",
+    text: reply(rows(BIG, (i) => `{"a":${i},"a":${i + 1},${ROW(i).slice(1)}`)),
+  },
+  { name: "a string never closed", text: `${reply(rows(BIG)).slice(0, -2)}"`, paused: undefined },
+])("$name read in slices reads as decode reads it", async ({ text, paused }) => {
+  const got = await sliced(text);
+  expect(got.read).toBe(outcome(() => JsonCodec.decode(text)));
+  if (paused !== undefined) expect(got.pauses > 0).toBe(paused);
+});
+
+test("a big reply's rows keep every digit of their ids, and 12.0 stays apart from 12", async () => {
+  const value = (await JsonCodec.decodeInSlices(reply(rows(BIG)), everyStep())) as {
+    data: { records: { commentId: unknown; score: unknown; likes: unknown }[] };
+  };
+  const last = value.data.records[BIG - 1];
+  expect(value.data.records).toHaveLength(BIG);
+  expect([last?.commentId, last?.score, last?.likes].map((n) => (isLosslessNumber(n) ? n.value : n))).toEqual([
+    "9223372036854776999",
+    "12.0",
+    "12",
+  ]);
+});

@@ -7,6 +7,7 @@ import {
   parseIntegerLiteral,
   textFormOf,
 } from "../json/json_readers";
+import { inputSlices, mapInSlices, type WorkSlices } from "../tasks/work_slices";
 
 /** The reply envelope. Breaking its shape is a FormatError, not an ApiException. */
 export class BaseResponse<T> {
@@ -49,9 +50,22 @@ export class PageResponse<T> {
     );
   }
 
-  /** Reads a page as the list replies' parser: `(data) => PageResponse.fromJson(data, X.fromJson)`. */
-  static parserOf<T>(itemParser: (item: unknown) => T): (data: unknown) => PageResponse<T> {
-    return (data) => PageResponse.fromJson(data, itemParser);
+  /** `fromJson`, its rows read in slices that let input in between: thousands of rows took seconds of one task. */
+  static async fromJsonInSlices<T>(
+    json: unknown,
+    itemParser: (item: unknown) => T,
+    slices: WorkSlices,
+  ): Promise<PageResponse<T>> {
+    const r = JsonReader.object(json, "page");
+    const page = PageResponse.fromJson({ ...r.json, records: [] }, itemParser);
+    const rows = r.strictList("records") ?? [];
+    const records = await mapInSlices(rows, itemParser, slices);
+    return new PageResponse(records, page.total, page.size, page.current, page.pages, page.queryId);
+  }
+
+  /** Reads a page as the list replies' parser: `fromJsonInSlices` with slices of the main thread's time. */
+  static parserOf<T>(itemParser: (item: unknown) => T): (data: unknown) => Promise<PageResponse<T>> {
+    return (data) => PageResponse.fromJsonInSlices(data, itemParser, inputSlices());
   }
 }
 

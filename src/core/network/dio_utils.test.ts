@@ -9,6 +9,7 @@ import { GlobalErrorHandler } from "../error/global_error_handler";
 import { FormatError } from "../json/format_error";
 import { jsonNumber } from "../json/json_codec";
 import { JsonReader, readOptionalInt } from "../json/json_readers";
+import { PageResponse } from "./base_response";
 import { DioUtils, SessionExpiryPort } from "./dio_utils";
 import { ServiceClock } from "./service_clock";
 
@@ -442,4 +443,35 @@ test("readOptionalInt sees the lossless numbers of a reply", async () => {
   server.onEnvelope("GET", "/api/n", '{"a":12,"b":12.0}');
   const r = await DioUtils.get("/api/n", (d) => JsonReader.object(d));
   expect([readOptionalInt(r.raw("a")), r.text("b")]).toEqual([12, "12.0"]);
+});
+
+describe("a long list reply", () => {
+  const ROWS = 3_000;
+  const row = (i: number) => `{"id":${9_223_372_036_854_770_000n + BigInt(i)},"price":12.0,"count":12,"t":"x]},{"}`;
+  const records = Array.from({ length: ROWS }, (_, i) => row(i)).join(",");
+  const page = (list: string) => `{"records":[${list}],"total":${ROWS},"size":${ROWS},"current":1,"pages":1}`;
+  const item = (d: unknown) => {
+    const r = JsonReader.object(d);
+    return [r.text("id"), r.text("price"), r.text("count")];
+  };
+
+  test("is read whole, every id with its 19 digits, 12.0 apart from 12", async () => {
+    server.onEnvelope("GET", "/api/big", page(records));
+    const got = await DioUtils.get("/api/big", PageResponse.parserOf(item));
+    expect([got.records.length, got.total, got.records[ROWS - 1]]).toEqual([
+      ROWS,
+      ROWS,
+      ["9223372036854772999", "12.0", "12"],
+    ]);
+  });
+
+  test.for([
+    { name: "a row without its comma", data: page(records.replace('},{"id"', '} {"id"')) },
+    { name: "a list never closed", data: page(records).replace("],", ",") },
+  ])("$name fails as any reply that is not JSON", async ({ data }) => {
+    server.on("GET", "/api/big", { body: `{"code":200,"msg":"ok","data":${data}}` });
+    await expect(DioUtils.get("/api/big", PageResponse.parserOf(item))).rejects.toThrow(
+      new FormatError("reply to /api/big is not JSON"),
+    );
+  });
 });

@@ -8,6 +8,7 @@ import { NetworkErrorHelper } from "../error/network_error_helper";
 import { FormatError } from "../json/format_error";
 import { JsonCodec } from "../json/json_codec";
 import { isAbsent, isJsonObject, jsonIntegerOf, textFormOf } from "../json/json_readers";
+import { inputSlices } from "../tasks/work_slices";
 import { AppRequestHeaders } from "./app_request_headers";
 import { BaseResponse } from "./base_response";
 import { HttpClient, type HttpReply, type HttpRequest } from "./http_client";
@@ -22,7 +23,8 @@ const UPLOAD_SEND_TIMEOUT_MS = 120_000;
 const REDIRECT_MESSAGE = "网络异常获取手机号失败";
 
 export type ApiPath = `/api/${string}`;
-export type Parser<T> = (data: unknown) => T;
+/** Reads a reply's data; a long list's reader may take it in slices and give its reading later. */
+export type Parser<T> = (data: unknown) => T | Promise<T>;
 export type ProgressCallback = (sent: number, total: number) => void;
 /** A file to upload: its path (the name is its last segment) and its content. */
 export type UploadFile = { path: string; data: Blob };
@@ -126,11 +128,12 @@ async function _requestStep(config: HttpRequest): Promise<HttpRequest> {
   return config;
 }
 
-function _decodeBody(response: HttpReply): unknown {
+/** A long reply is read in slices that let taps in between: its reading took seconds of one task on a phone. */
+async function _decodeBody(response: HttpReply): Promise<unknown> {
   const raw: unknown = response.data;
   if (typeof raw !== "string") return raw;
   try {
-    return JsonCodec.decode(raw);
+    return await JsonCodec.decodeInSlices(raw, inputSlices());
   } catch {
     return _NOT_JSON;
   }
@@ -138,9 +141,9 @@ function _decodeBody(response: HttpReply): unknown {
 
 const _NOT_JSON = Symbol("not JSON");
 
-function _replyStep(response: HttpReply): HttpReply {
+async function _replyStep(response: HttpReply): Promise<HttpReply> {
   ServiceClock.observe(response.headers.get("date"));
-  response.data = _decodeBody(response);
+  response.data = await _decodeBody(response);
   try {
     const body = response.data;
     if (

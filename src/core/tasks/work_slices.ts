@@ -1,0 +1,56 @@
+/**
+ * Where long work on the main thread stops to let input and drawing in: work asks `due()` between its steps and,
+ * when it is, awaits `pause()` before going on. A reply of thousands of rows read in one task kept taps from being
+ * taken for seconds on a phone.
+ */
+export interface WorkSlices {
+  due(): boolean;
+  pause(): Promise<void>;
+}
+
+/** A slice's length: well under the 50 ms of a long task at a phone's speed, a row or two past it at most. */
+export const SLICE_MS = 8;
+
+/** Slices of `sliceMs` of the main thread's time, each followed by a yield to the input and the frames waiting. */
+export function inputSlices(sliceMs = SLICE_MS): WorkSlices {
+  let since = performance.now();
+  return {
+    due: () => performance.now() - since >= sliceMs,
+    pause: async () => {
+      await yieldToInput();
+      since = performance.now();
+    },
+  };
+}
+
+/** Never due: the work runs in the task that asked for it. */
+export const WHOLE: WorkSlices = { due: () => false, pause: () => Promise.resolve() };
+
+type Scheduler = { yield?: () => Promise<void> };
+
+/**
+ * Resumes in a task of its own, after the input waiting: the scheduler's yield where the browser has one (it also
+ * resumes ahead of other work), else a message to itself, which unlike a zero timer is not held back to 4 ms.
+ */
+export function yieldToInput(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: Scheduler }).scheduler;
+  if (typeof scheduler?.yield === "function") return scheduler.yield();
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+/** `items` each through `map`, in order, pausing whenever the slice is due. */
+export async function mapInSlices<T, U>(items: readonly T[], map: (item: T) => U, slices: WorkSlices): Promise<U[]> {
+  const out: U[] = [];
+  for (const item of items) {
+    if (slices.due()) await slices.pause();
+    out.push(map(item));
+  }
+  return out;
+}
