@@ -1,3 +1,4 @@
+import { writeFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { launch, line, STANDIN_PORT, signInDemoUser } from "./bench_support";
 import { calibrateSlowdown, LONG_TASK_MS, slowdown } from "./scroll_support";
@@ -13,6 +14,8 @@ const WAIT_MS = 60_000;
 const TASK_BUDGET_MS = 100;
 const ROWS_BUDGET = 60;
 const BAR = "底部导航";
+// BENCH_PROFILE_DIR keeps a script profile of each opening (`.cpuprofile`).
+const PROFILE_DIR = process.env.BENCH_PROFILE_DIR ?? "";
 
 type Opening = { route: string; args?: unknown } | { tab: string };
 type Case = { name: string; rows: number; reply: string; open: Opening; row: string; tapAfter?: string };
@@ -118,6 +121,12 @@ try {
         for (const e of l.getEntries()) w.__big.push(e.duration);
       }).observe({ type: "longtask" });
     });
+    const profiler = PROFILE_DIR === "" ? null : await context.newCDPSession(page);
+    if (profiler !== null) {
+      await profiler.send("Profiler.enable");
+      await profiler.send("Profiler.setSamplingInterval", { interval: 200 });
+      await profiler.send("Profiler.start");
+    }
     const open = c.open;
     let drawn: boolean;
     if ("tab" in open) {
@@ -135,6 +144,12 @@ try {
         .catch(() => false);
     }
     if (drawn) await page.waitForTimeout(SETTLE_MS);
+    if (profiler !== null) {
+      const { profile } = await profiler.send("Profiler.stop");
+      const name = `${PROFILE_DIR}/big_reply-${CASES.indexOf(c)}.cpuprofile`;
+      writeFileSync(name, JSON.stringify(profile));
+      console.log(`(profile kept in ${name})`);
+    }
     const tasks = await page.evaluate(() => (window as unknown as { __big: number[] }).__big);
     const longest = Math.max(0, ...tasks);
     const blocking = tasks.reduce((sum, d) => sum + Math.max(0, d - LONG_TASK_MS), 0);

@@ -104,8 +104,8 @@ function _parseCategoryOverviewList(data: unknown): MessageCategoryOverviewModel
   return records;
 }
 
-function _parseBanners(data: unknown): MessageBannerItem[] {
-  const banners = objectsOrNone(MessageBannerItem.fromJson)(data).filter(
+async function _parseBanners(data: unknown): Promise<MessageBannerItem[]> {
+  const banners = (await objectsOrNone(MessageBannerItem.fromJson)(data)).filter(
     (banner) => banner.imageUrl !== undefined && banner.imageUrl !== "",
   );
   return banners.sort((a, b) => (b.weight ?? 0) - (a.weight ?? 0));

@@ -52,9 +52,11 @@ describe("strict reply checks", () => {
       want: [{ a: j("1") }],
       refused: [j("{}"), j('"x"')],
     },
-  ])("$name", ({ check, ok, want, refused }) => {
-    expect(check(ok)).toEqual(want);
-    for (const data of refused) expect(() => check(data)).toThrow(FormatError);
+  ])("$name", async ({ check, ok, want, refused }) => {
+    // A list's check reads its items in slices and gives its reading later; the others give it at once.
+    const run = async (data: unknown) => (check as (d: unknown) => unknown)(data);
+    await expect(run(ok)).resolves.toEqual(want);
+    for (const data of refused) await expect(run(data)).rejects.toThrow(FormatError);
   });
 
   test("a result that must come: absent and another kind are both FormatErrors", async () => {
@@ -71,7 +73,7 @@ describe("lenient reply checks", () => {
     { name: "not a list", data: j('{"a":1}'), want: [] },
     { name: "absent", data: undefined, want: [] },
     { name: "non-objects skipped", data: j('[1,{"a":1},"x",null,[]]'), want: [{ a: j("1") }] },
-  ])("objects or none: $name", ({ data, want }) => expect(objectsOrNone(id)(data)).toEqual(want));
+  ])("objects or none: $name", async ({ data, want }) => expect(await objectsOrNone(id)(data)).toEqual(want));
 
   test.for([
     { v: j("3"), want: 3 },

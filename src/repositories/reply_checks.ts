@@ -9,6 +9,7 @@ import {
   parseIntegerLiteral,
 } from "../core/json/json_readers";
 import { PageResponse } from "../core/network/base_response";
+import { inputSlices, mapInSlices } from "../core/tasks/work_slices";
 
 // What a repository requires of a reply's data, one rule each, so that two endpoints answering the same shape are
 // read the same way. Each check takes the data as the wrapper hands it to a parser, and an optional name for the
@@ -49,35 +50,42 @@ export function requireObject(data: unknown, what = "reply data"): JsonObject {
   return data;
 }
 
-/** The data must be a list; each item goes through the parser, which decides what an item must be. */
-export function requireList<T>(parser: (item: unknown) => T, what = "list reply"): (data: unknown) => T[] {
-  return (data) => JsonReader.list(data, parser, what);
-}
+// The list checks read their items in slices that let input in between (`inputSlices`): a reply of thousands of
+// items took seconds of one task on a phone.
 
-/** The data must be a list of objects; any other item makes the whole reply unreadable. */
-export function requireObjectList<T>(parser: (json: JsonObject) => T, what = "list reply"): (data: unknown) => T[] {
-  return (data) =>
-    JsonReader.list(
-      data,
-      (item) => {
-        if (!isJsonObject(item)) throw new FormatError(`${what}: an item is ${jsonKindOf(item)}, not an object`);
-        return parser(item);
-      },
-      what,
+/** The data must be a list; each item goes through the parser, which decides what an item must be. */
+export function requireList<T>(parser: (item: unknown) => T, what = "list reply"): (data: unknown) => Promise<T[]> {
+  return async (data) =>
+    mapInSlices(
+      JsonReader.list(data, (item) => item, what),
+      parser,
+      inputSlices(),
     );
 }
 
+/** The data must be a list of objects; any other item makes the whole reply unreadable. */
+export function requireObjectList<T>(
+  parser: (json: JsonObject) => T,
+  what = "list reply",
+): (data: unknown) => Promise<T[]> {
+  return requireList((item) => {
+    if (!isJsonObject(item)) throw new FormatError(`${what}: an item is ${jsonKindOf(item)}, not an object`);
+    return parser(item);
+  }, what);
+}
+
 /** The data must be a list; its objects are read and its other items skipped. */
-export function objectItemsOfList<T>(parser: (json: JsonObject) => T, what = "list reply"): (data: unknown) => T[] {
-  return (data) =>
-    JsonReader.list(data, (item) => item, what)
-      .filter(isJsonObject)
-      .map((item) => parser(item));
+export function objectItemsOfList<T>(
+  parser: (json: JsonObject) => T,
+  what = "list reply",
+): (data: unknown) => Promise<T[]> {
+  return async (data) =>
+    mapInSlices(JsonReader.list(data, (item) => item, what).filter(isJsonObject), parser, inputSlices());
 }
 
 /** Lenient: data that is not a list gives none; items that are not objects are skipped. */
-export function objectsOrNone<T>(parser: (json: JsonObject) => T): (data: unknown) => T[] {
-  return (data) => (Array.isArray(data) ? data.filter(isJsonObject).map((item) => parser(item)) : []);
+export function objectsOrNone<T>(parser: (json: JsonObject) => T): (data: unknown) => Promise<T[]> {
+  return async (data) => mapInSlices(Array.isArray(data) ? data.filter(isJsonObject) : [], parser, inputSlices());
 }
 
 /**

@@ -50,8 +50,8 @@ function _parseRandomNickname(data: unknown): string {
   return text === "null" ? "" : text;
 }
 
-function _parseGroupedTags(data: unknown): TagGroupModel[] {
-  return objectsOrNone(TagGroupModel.fromJson)(data)
+async function _parseGroupedTags(data: unknown): Promise<TagGroupModel[]> {
+  return (await objectsOrNone(TagGroupModel.fromJson)(data))
     .filter((group) => group.tags.length > 0)
     .sort((a, b) => a.sort - b.sort);
 }

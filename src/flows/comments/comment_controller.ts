@@ -91,7 +91,8 @@ export class CommentController extends Controller {
     this._deps = deps;
     makeObservable(this, {
       contentId: observable,
-      comments: observable.shallow,
+      // Replaced whole, never changed in place: a list of thousands is not copied into an observable array.
+      comments: observable.ref,
       isLoading: observable,
       isLoadingMore: observable,
       currentPage: observable,
@@ -218,7 +219,9 @@ export class CommentController extends Controller {
       return;
     }
     runInAction(() => this.expandedCommentIds.add(commentId));
-    const held = this.replyCache.get(commentId)?.length ?? 0;
+    const comment = this.comments.find((c) => c.commentId === commentId);
+    const held =
+      this.replyCache.get(commentId)?.length ?? (comment ? _visibleReplies(comment.replyComments).length : 0);
     if (held < replyNum) await this._loadFullSiblingReplies(commentId);
   }
 
@@ -334,19 +337,25 @@ export class CommentController extends Controller {
     return this.replyCache.get(comment.commentId) ?? _visibleReplies(comment.replyComments);
   }
 
+  /**
+   * A comment's inline replies stand for its replies unless more of them were fetched for a comment still open: the
+   * cache holds only those, so a page of thousands of comments adds nothing to it.
+   */
   private _hydrateInlineReplies(page: readonly CommentModel[]): void {
+    if (this.replyCache.size === 0) return;
     for (const c of page) {
-      const inline = _visibleReplies(c.replyComments);
       const cached = this.replyCache.get(c.commentId);
-      if (!this.expandedCommentIds.has(c.commentId) || cached === undefined || inline.length >= cached.length) {
-        this.replyCache.set(c.commentId, inline);
+      if (cached === undefined) continue;
+      const inline = _visibleReplies(c.replyComments);
+      if (!this.expandedCommentIds.has(c.commentId) || inline.length >= cached.length) {
+        this.replyCache.delete(c.commentId);
       }
     }
   }
 
   private _applyCachedReplyCounts(page: readonly CommentModel[]): CommentModel[] {
     return page.map((c) => {
-      const held = this.replyCache.get(c.commentId)?.length ?? 0;
+      const held = this._repliesOf(c).length;
       return c.replyNum < held ? _withReplies(c, held, c.replyComments) : c;
     });
   }
