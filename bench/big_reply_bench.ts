@@ -14,6 +14,8 @@ const WAIT_MS = 60_000;
 const TASK_BUDGET_MS = 100;
 const ROWS_BUDGET = 60;
 const BAR = "底部导航";
+// BENCH_TRACE_DIR keeps a detailed trace of each opening, to read in the browser's performance panel.
+const TRACE_DIR = process.env.BENCH_TRACE_DIR ?? "";
 // BENCH_PROFILE_DIR keeps a script profile of each opening (`.cpuprofile`).
 const PROFILE_DIR = process.env.BENCH_PROFILE_DIR ?? "";
 
@@ -121,6 +123,10 @@ try {
         for (const e of l.getEntries()) w.__big.push(e.duration);
       }).observe({ type: "longtask" });
     });
+    if (TRACE_DIR !== "")
+      await browser.startTracing(page, {
+        categories: ["toplevel", "devtools.timeline", "disabled-by-default-devtools.timeline", "v8.execute"],
+      });
     const profiler = PROFILE_DIR === "" ? null : await context.newCDPSession(page);
     if (profiler !== null) {
       await profiler.send("Profiler.enable");
@@ -149,6 +155,11 @@ try {
       const name = `${PROFILE_DIR}/big_reply-${CASES.indexOf(c)}.cpuprofile`;
       writeFileSync(name, JSON.stringify(profile));
       console.log(`(profile kept in ${name})`);
+    }
+    if (TRACE_DIR !== "") {
+      const name = `${TRACE_DIR}/big_reply-${CASES.indexOf(c)}.json`;
+      writeFileSync(name, await browser.stopTracing());
+      console.log(`(trace kept in ${name})`);
     }
     const tasks = await page.evaluate(() => (window as unknown as { __big: number[] }).__big);
     const longest = Math.max(0, ...tasks);

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from "vitest";
 import { RecordingServer } from "../../test_support/recording_server";
-import { HttpClient, HttpFailure, HttpHeaders, type HttpReply } from "./http_client";
+import { HttpClient, HttpFailure, HttpHeaders, type HttpReply, textInSlices } from "./http_client";
 
 const server = new RecordingServer();
 beforeAll(() => server.start());
@@ -143,7 +143,7 @@ class ScriptedXhr {
   timeout = 0;
   responseType = "";
   status = 0;
-  responseText = "";
+  response: ArrayBuffer = new ArrayBuffer(0);
   responseHeaders = "";
   readonly upload: { onprogress: ((e: ProgressEvent) => void) | null } = { onprogress: null };
   onload: (() => void) | null = null;
@@ -159,6 +159,10 @@ class ScriptedXhr {
   }
   setRequestHeader(name: string, value: string): void {
     this.headers[name] = value;
+  }
+  /** The network's reply, as the bytes the client asks for. */
+  set responseText(text: string) {
+    this.response = new TextEncoder().encode(text).buffer as ArrayBuffer;
   }
   getAllResponseHeaders(): string {
     return this.responseHeaders;
@@ -193,7 +197,7 @@ describe("in a browser", () => {
     expect([xhr.opened, xhr.timeout, xhr.responseType, xhr.headers, xhr.body]).toEqual([
       ["POST", `${server.baseUrl}/api/x?b=2`],
       1_234,
-      "text",
+      "arraybuffer",
       { Accept: "application/json" },
       '{"a":1}',
     ]);
@@ -235,5 +239,25 @@ describe("in a browser", () => {
     await sentThrough();
     cancel.abort();
     expect((await pending) as HttpFailure).toMatchObject({ code: "ERR_CANCELED" });
+  });
+});
+
+describe("a reply's bytes made text in slices", () => {
+  const everyStep = () => {
+    const s = { pauses: 0, due: () => true, pause: () => Promise.resolve(void s.pauses++) };
+    return s;
+  };
+  const long = "小林的评论，12.0 与 12 🙂".repeat(8_000);
+  test.for([
+    { name: "a short reply", text: '{"a":"小林"}', type: "application/json", pauses: 0 },
+    { name: "a long reply, characters split between chunks", text: long, type: "application/json", pauses: 1 },
+    { name: "a charset named", text: long, type: "application/json; charset=UTF-8", pauses: 1 },
+    { name: "a charset no browser knows", text: long, type: 'application/json; charset="x-none"', pauses: 1 },
+    { name: "a byte order mark", text: `\uFEFF${long}`, type: undefined, pauses: 1, want: long },
+  ])("$name", async ({ text, type, pauses, want }) => {
+    const slices = everyStep();
+    const got = await textInSlices(new TextEncoder().encode(text), type, slices);
+    expect(got === (want ?? text)).toBe(true);
+    expect(Math.min(slices.pauses, 1)).toBe(pauses);
   });
 });

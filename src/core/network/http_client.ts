@@ -1,3 +1,4 @@
+import { inputSlices, type WorkSlices } from "../tasks/work_slices";
 import { encodeQuery, type QueryParameters } from "./query_encoding";
 
 /** Header names compare without case; each keeps the case it was set with, as the log shows it. */
@@ -193,7 +194,9 @@ function _xhrTransport(sent: Sent, request: HttpRequest): Promise<Received> {
     const done = () => request.signal?.removeEventListener("abort", onAbort);
     xhr.open(sent.method, sent.address, true);
     xhr.timeout = request.timeoutMs;
-    xhr.responseType = "text";
+    // The bytes, made text in slices below: the browser's own text of a reply of megabytes was one task of
+    // hundreds of milliseconds on a phone.
+    xhr.responseType = "arraybuffer";
     for (const [name, value] of sent.headers.entries()) xhr.setRequestHeader(name, value);
     const progress = request.onUploadProgress;
     if (progress !== undefined && sent.body !== undefined) {
@@ -201,7 +204,12 @@ function _xhrTransport(sent: Sent, request: HttpRequest): Promise<Received> {
     }
     xhr.onload = () => {
       done();
-      resolve({ status: xhr.status, headers: _headersOf(xhr.getAllResponseHeaders()), text: xhr.responseText });
+      const headers = _headersOf(xhr.getAllResponseHeaders());
+      const bytes = xhr.response instanceof ArrayBuffer ? new Uint8Array(xhr.response) : new Uint8Array();
+      textInSlices(bytes, headers.get("content-type"), inputSlices()).then(
+        (text) => resolve({ status: xhr.status, headers, text }),
+        reject,
+      );
     };
     xhr.onerror = () => {
       done();
@@ -221,6 +229,35 @@ function _xhrTransport(sent: Sent, request: HttpRequest): Promise<Received> {
 }
 
 const PROGRESS_CHUNK_BYTES = 64 * 1024;
+/** Bytes made text between two asks whether the slice is due. */
+const TEXT_CHUNK_BYTES = 64 * 1024;
+
+/** The reply's charset where its type names one the browser knows, else UTF-8 (JSON's own). */
+function _decoderOf(contentType: string | undefined): TextDecoder {
+  const label = /;\s*charset="?([^";\s]+)/i.exec(contentType ?? "")?.[1];
+  try {
+    return new TextDecoder(label ?? "utf-8");
+  } catch {
+    return new TextDecoder("utf-8");
+  }
+}
+
+/** `bytes` as text, a chunk at a time, pausing whenever the slice is due; a character split between two stays whole. */
+export async function textInSlices(
+  bytes: Uint8Array,
+  contentType: string | undefined,
+  slices: WorkSlices,
+): Promise<string> {
+  const decoder = _decoderOf(contentType);
+  if (bytes.length <= TEXT_CHUNK_BYTES) return decoder.decode(bytes);
+  const parts: string[] = [];
+  for (let at = 0; at < bytes.length; at += TEXT_CHUNK_BYTES) {
+    if (slices.due()) await slices.pause();
+    parts.push(decoder.decode(bytes.subarray(at, at + TEXT_CHUNK_BYTES), { stream: true }));
+  }
+  parts.push(decoder.decode());
+  return parts.join("");
+}
 
 /** A form as a stream of its encoded bytes, counting each chunk as the transport takes it. */
 async function _countedForm(
