@@ -123,6 +123,29 @@ try {
         for (const e of l.getEntries()) w.__big.push(e.duration);
       }).observe({ type: "longtask" });
     });
+    if (process.env.BENCH_LOAF === "1")
+      await page.evaluate(() => {
+        const w = window as unknown as { __loaf: string[] };
+        w.__loaf = [];
+        new PerformanceObserver((l) => {
+          for (const e of l.getEntries() as unknown as {
+            duration: number;
+            startTime: number;
+            renderStart: number;
+            styleAndLayoutStart: number;
+            scripts: { invoker: string; sourceFunctionName: string; sourceURL: string; duration: number }[];
+          }[])
+            if (e.duration > 100)
+              w.__loaf.push(
+                `${e.startTime.toFixed(0)} ${e.duration.toFixed(0)} (render ${(e.renderStart - e.startTime).toFixed(0)}, style ${(e.styleAndLayoutStart - e.startTime).toFixed(0)}): ${e.scripts
+                  .map(
+                    (x) =>
+                      `${x.invoker} ${x.sourceFunctionName} ${x.sourceURL.split("/").pop()} ${x.duration.toFixed(0)}`,
+                  )
+                  .join(" | ")}`,
+              );
+        }).observe({ type: "long-animation-frame" });
+      });
     if (TRACE_DIR !== "")
       await browser.startTracing(page, {
         categories: ["toplevel", "devtools.timeline", "disabled-by-default-devtools.timeline", "v8.execute"],
@@ -161,6 +184,8 @@ try {
       writeFileSync(name, await browser.stopTracing());
       console.log(`(trace kept in ${name})`);
     }
+    if (process.env.BENCH_LOAF === "1")
+      console.log((await page.evaluate(() => (window as unknown as { __loaf: string[] }).__loaf)).join("\n"));
     const tasks = await page.evaluate(() => (window as unknown as { __big: number[] }).__big);
     const longest = Math.max(0, ...tasks);
     const blocking = tasks.reduce((sum, d) => sum + Math.max(0, d - LONG_TASK_MS), 0);

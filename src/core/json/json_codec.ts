@@ -57,6 +57,7 @@ export class JsonCodec {
         rows.push(JsonCodec.decode(text.slice(from, end)));
         from = end + 1;
       }
+      if (slices.due()) await slices.pause();
       const hole = holes[0];
       if (hole === undefined) return rows;
       (hole.holder as Record<string | number, unknown>)[hole.key] = rows;

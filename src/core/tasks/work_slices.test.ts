@@ -11,8 +11,8 @@ const counting = (dueEvery: number) => {
 
 test.for([
   { name: "never due", slices: () => ({ ...WHOLE, pauses: 0 }), pauses: 0 },
-  { name: "due at every row", slices: () => counting(1), pauses: 5 },
-  { name: "due at every second row", slices: () => counting(2), pauses: 2 },
+  { name: "due at every row", slices: () => counting(1), pauses: 6 },
+  { name: "due at every second row", slices: () => counting(2), pauses: 3 },
 ])("mapping rows $name keeps them in order", async ({ slices, pauses }) => {
   const s = slices();
   expect(await mapInSlices([1, 2, 3, 4, 5], (n) => n * 10, s as WorkSlices)).toEqual([10, 20, 30, 40, 50]);

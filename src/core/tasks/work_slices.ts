@@ -45,12 +45,16 @@ export function yieldToInput(): Promise<void> {
   });
 }
 
-/** `items` each through `map`, in order, pausing whenever the slice is due. */
+/**
+ * `items` each through `map`, in order, pausing whenever the slice is due, and once more at the end when the slice
+ * is due then: what the caller does with the rows starts a slice of its own instead of lengthening the last one.
+ */
 export async function mapInSlices<T, U>(items: readonly T[], map: (item: T) => U, slices: WorkSlices): Promise<U[]> {
   const out: U[] = [];
   for (const item of items) {
     if (slices.due()) await slices.pause();
     out.push(map(item));
   }
+  if (slices.due()) await slices.pause();
   return out;
 }

@@ -10,8 +10,11 @@ const ANONYMOUS_AVATAR = "/assets/images/anonymous_user_avatar.png";
 const REPLY_TOGGLE_FROM = 3;
 const AUTO_SCROLL_TRIES = 21;
 const AUTO_SCROLL_RETRY_MS = 50;
-/** Rows drawn at first and added each time the end of the drawn ones comes near: a reply of any length. */
-export const COMMENT_WINDOW_STEP = 40;
+/**
+ * Rows drawn at first and added each time the end of the drawn ones comes near: a reply of any length. A page's
+ * worth, so the first rows of a long reply cost what a page's do, and the next come a step a task.
+ */
+export const COMMENT_WINDOW_STEP = 10;
 const WINDOW_GROW_MARGIN = "800px 0px";
 
 /**
