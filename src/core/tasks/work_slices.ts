@@ -26,15 +26,12 @@ export function inputSlices(sliceMs = SLICE_MS): WorkSlices {
 /** Never due: the work runs in the task that asked for it. */
 export const WHOLE: WorkSlices = { due: () => false, pause: () => Promise.resolve() };
 
-type Scheduler = { yield?: () => Promise<void> };
-
 /**
- * Resumes in a task of its own, after the input waiting: the scheduler's yield where the browser has one (it also
- * resumes ahead of other work), else a message to itself, which unlike a zero timer is not held back to 4 ms.
+ * Resumes in a task of its own, queued behind the input and the work already waiting (a message to itself, which
+ * unlike a zero timer is not held back to 4 ms). Not the scheduler's yield: its continuations go ahead of other
+ * work, the drawing of a tab that a tap opened included, which then waited for the rest of a long reply's reading.
  */
 export function yieldToInput(): Promise<void> {
-  const scheduler = (globalThis as { scheduler?: Scheduler }).scheduler;
-  if (typeof scheduler?.yield === "function") return scheduler.yield();
   return new Promise((resolve) => {
     const channel = new MessageChannel();
     channel.port1.onmessage = () => {
