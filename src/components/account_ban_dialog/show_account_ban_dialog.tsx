@@ -4,11 +4,6 @@ import { showAppConfirmDialog } from "../confirm_dialog/show_app_confirm_dialog"
 export const ACCOUNT_BAN_SOURCE = "dialog_account_ban";
 let _showing = false;
 
-/** Whether a ban notice is on screen (the process's one flag). */
-export function isAccountBanDialogShowing(): boolean {
-  return _showing;
-}
-
 /**
  * One ban notice at a time, whoever asks (start-up and a failed sign-in may both). A timed ban offers customer
  * service, a permanent one only closes; the mask and back close either.

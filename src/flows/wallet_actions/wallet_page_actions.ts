@@ -1,6 +1,6 @@
 import { openRoute } from "../../core/navigation/route_lookup";
 import { Overlay } from "../../platform/overlay/overlay";
-import { CustomerServiceUtil } from "../../utils/customer_service_util";
+import { CustomerServiceUtil } from "../../services/customer_service_util";
 
 // What the income, payout-account and withdrawal pages' deps open and show alike.
 

@@ -7,6 +7,7 @@ import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
 import { Navigator } from "../../core/navigation/navigator";
 import { AppRoutes, PathRoutes } from "../../core/navigation/route_names";
+import { AdLinks } from "../../flows/ad_links/ad_links";
 import type { CommentModel } from "../../models/post/comment";
 import type { DynamicModel } from "../../models/post/dynamic";
 import { KvStore } from "../../platform/kv/kv_store";
@@ -24,7 +25,6 @@ import { PunishmentService } from "../../services/punishment_service";
 import { TrackedContentActions } from "../../services/tracked_content_actions";
 import { TrackerService } from "../../services/tracker_service";
 import { openDynamicVideoFeed } from "../../services/video_feed_launcher";
-import { AdLinks } from "../../utils/ad_links";
 import type { BaseDynamicController } from "./base_dynamic_controller";
 
 const TAG = "[DynamicFeed]";

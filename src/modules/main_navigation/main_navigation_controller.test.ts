@@ -4,12 +4,13 @@ import { Registry } from "../../core/di/registry";
 import { ApiException } from "../../core/error/api_exception";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { mainShellTabs } from "../../routes/main_shell/main_shell_tabs";
-import { DynamicTabController, discoverFeed, dynamicTabDeps, followFeed } from "../dynamic_feed";
-import { HomeController } from "../home";
-import { newHomeDeps } from "../home/wiring";
-import { MessageController } from "../message";
-import { messageHubDeps } from "../message/wiring";
-import { ProfileController } from "../profile";
+import { discoverFeed, dynamicTabDeps, followFeed } from "../dynamic_feed/dynamic_feed_slot_controllers";
+import { DynamicTabController } from "../dynamic_feed/dynamic_tab_controller";
+import { HomeController } from "../home/home_controller";
+import { newHomeDeps } from "../home/new_home_deps";
+import { MessageController } from "../message/message_controller";
+import { messageHubDeps } from "../message/message_deps";
+import { ProfileController } from "../profile/profile_controller";
 import { quietProfileDeps } from "../profile/testing";
 import {
   BACK_TO_TOP_BIND_RETRIES,

@@ -27,6 +27,7 @@ import { POST_DETAIL_PAGE_UI, type PostDetailArgs, showPostDetailMoreSheet } fro
 import styles from "./post_detail_page.module.css";
 import { PostDetailPageArgs } from "./post_detail_page_args";
 import { type ContentTag, commentHeaderText, contentTagOf, imageUrlsOf, videoOf } from "./post_detail_page_model";
+import sheet from "./post_detail_sheet.module.css";
 
 const TAG = "[PostDetailPage]";
 const TITLE = "帖子详情";
@@ -87,14 +88,14 @@ const AuthorRow = observer(function AuthorRow({ c, interactive }: { c: PostDetai
     </span>
   );
   const row = (
-    <div className={styles.authorRow}>
+    <div className={sheet.authorRow}>
       {deleted ? (
-        <div className={styles.author}>
+        <div className={sheet.author}>
           {face}
           {who}
         </div>
       ) : (
-        <button type="button" className={styles.author} onClick={() => c.goToHomeTap(authorId)}>
+        <button type="button" className={sheet.author} onClick={() => c.goToHomeTap(authorId)}>
           {face}
           {who}
         </button>
@@ -185,7 +186,7 @@ const PostBlock = observer(function PostBlock({ c, hideChrome }: { c: PostDetail
           }
         >
           <img className={styles.cover} src={UrlUtil.toDisplayImageUrl(video, { treatAsVideo: true })} alt="" />
-          <img className={styles.play} src={PLAY_ICON} alt="" width={40} height={40} />
+          <img className={sheet.play} src={PLAY_ICON} alt="" width={40} height={40} />
         </button>
       )}
     </article>

@@ -11,11 +11,11 @@ import { Overlay } from "../../platform/overlay/overlay";
 import { IslandUserRepository } from "../../repositories/island_user_repository";
 import { PaymentChannelRepository } from "../../repositories/payment_channel_repository";
 import { UserProfileRepository } from "../../repositories/user_profile_repository";
+import { CustomerServiceUtil } from "../../services/customer_service_util";
 import { GuestModeService } from "../../services/guest_mode_service";
 import { ProfileChanges } from "../../services/profile_changes";
 import { TrackerService } from "../../services/tracker_service";
 import { YouthModeService } from "../../services/youth_mode_service";
-import { CustomerServiceUtil } from "../../utils/customer_service_util";
 import type { ProfileDeps } from "./profile_controller";
 
 const TAG = "[Profile]";

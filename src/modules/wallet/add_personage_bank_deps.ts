@@ -1,4 +1,5 @@
 import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
+import { serviceWebOrigin } from "../../config/app_config";
 import { openBankSignPage } from "../../core/navigation/bank_sign_navigation";
 import { Navigator } from "../../core/navigation/navigator";
 import { replaceRoute } from "../../core/navigation/route_lookup";
@@ -8,7 +9,6 @@ import { KvStore } from "../../platform/kv/kv_store";
 import { Overlay } from "../../platform/overlay/overlay";
 import { AccountRepository } from "../../repositories/account_repository";
 import { AccountSecurityRepository } from "../../repositories/account_security_repository";
-import { serviceWebOrigin } from "../../repositories/request_values";
 import { TrackerService } from "../../services/tracker_service";
 import { WalletChanges } from "../../services/wallet_changes";
 import type { AddPersonageBankDeps } from "./add_personage_bank_controller";

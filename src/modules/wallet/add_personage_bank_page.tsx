@@ -8,6 +8,7 @@ import { AddPersonageBankController } from "./add_personage_bank_controller";
 import styles from "./add_personage_bank_page.module.css";
 import { PERSONAL_CARD_MAX_DIGITS } from "./bank_card_number";
 import { BankPickerRow, CardNumberRow, CodeRow, ErrorLine } from "./bank_form_parts";
+import walletSheet from "./wallet_sheet.module.css";
 
 const CHECKED = "/assets/images/checkbox_checked_image.png";
 
@@ -17,7 +18,7 @@ export const AddPersonageBankPage = observer(function AddPersonageBankPage() {
   const bank = c.selectedBank;
   return (
     <PageScaffold title={c.isEditMode ? "编辑银行卡" : "绑定银行卡"} white>
-      <div className={styles.page}>
+      <div className={walletSheet.page}>
         <form
           className={styles.scroll}
           noValidate

@@ -1,6 +1,6 @@
 import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
 import { showSmsCodeEntryDialog } from "../../components/sms_code_entry_dialog/show_sms_code_entry_dialog";
-import { AppConfig } from "../../config/app_config";
+import { AppConfig, serviceWebOrigin } from "../../config/app_config";
 import { Registry } from "../../core/di/registry";
 import { openBankSignPage, PENDING_SIGN_KEY } from "../../core/navigation/bank_sign_navigation";
 import { Navigator } from "../../core/navigation/navigator";
@@ -13,7 +13,6 @@ import { Overlay } from "../../platform/overlay/overlay";
 import { AccountRepository } from "../../repositories/account_repository";
 import { AuthRepository } from "../../repositories/auth_repository";
 import { CreatorApplicationRepository } from "../../repositories/creator_application_repository";
-import { serviceWebOrigin } from "../../repositories/request_values";
 import { WalletRepository } from "../../repositories/wallet_repository";
 import { services } from "../../services/app_services";
 import { TrackerService } from "../../services/tracker_service";

@@ -11,6 +11,7 @@ import { Navigator } from "../../../core/navigation/navigator";
 import { localVideoFrameWidth } from "../../../utils/custom_order_finished_material";
 import { CoinAmount } from "../shared/coin_amount";
 import { keyed } from "../shared/keyed";
+import sheet from "./creator_order_sheet.module.css";
 import { CreatorWorkUploadController } from "./creator_work_upload_controller";
 import styles from "./creator_work_upload_page.module.css";
 import type { CustomOrderDetailController } from "./custom_order_detail_controller";
@@ -33,12 +34,7 @@ const UploadThumb = observer(function UploadThumb({ c, index }: { c: CustomOrder
   return (
     <div className={styles.thumb}>
       {video ? (
-        <button
-          type="button"
-          className={styles.play}
-          aria-label="播放成品视频"
-          onClick={() => works.openVideoAt(index)}
-        >
+        <button type="button" className={sheet.play} aria-label="播放成品视频" onClick={() => works.openVideoAt(index)}>
           {picture}
           <span className={styles.playIcon} aria-hidden="true">
             ▶
@@ -57,23 +53,23 @@ const UploadThumb = observer(function UploadThumb({ c, index }: { c: CustomOrder
 const UploadBody = observer(function UploadBody({ c }: { c: CustomOrderDetailController }) {
   const works = c.finished;
   return (
-    <div className={styles.cards}>
+    <div className={sheet.cards}>
       <section className={styles.card} aria-label="订单信息">
         <div className={styles.buyer}>
           <CustomAvatar avatarUrl={c.creatorAvatarUrl} diameter={28} />
           <span className={styles.buyerName}>{c.creatorName}</span>
           <span className={styles.customTag}>定制</span>
         </div>
-        <div className={styles.service}>
+        <div className={sheet.service}>
           <img className={styles.serviceThumb} src={c.texts.serviceThumbAsset} alt="" width={56} height={56} />
-          <div className={styles.serviceText}>
-            <p className={styles.serviceTitle}>
+          <div className={sheet.serviceText}>
+            <p className={sheet.serviceTitle}>
               <span>{c.texts.serviceTitle}</span>
-              {c.texts.serviceSpecTag !== undefined && <span className={styles.spec}>{c.texts.serviceSpecTag}</span>}
+              {c.texts.serviceSpecTag !== undefined && <span className={sheet.spec}>{c.texts.serviceSpecTag}</span>}
             </p>
-            <p className={styles.orderNo}>
+            <p className={sheet.orderNo}>
               订单编号：{c.orderNo}
-              <button type="button" className={styles.copy} aria-label="复制订单编号" onClick={() => c.copyOrderNo()}>
+              <button type="button" className={sheet.copy} aria-label="复制订单编号" onClick={() => c.copyOrderNo()}>
                 <img src={COPY_ICON} alt="" width={12} height={12} />
               </button>
             </p>

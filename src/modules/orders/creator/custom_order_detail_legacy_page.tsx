@@ -21,6 +21,7 @@ import {
 import { keyed } from "../shared/keyed";
 import { ProgressDot, ProgressFixedDash, ProgressTimeLine, ProgressTimeline } from "../shared/progress_timeline";
 import { CreatorDetailLoadFailed } from "./creator_detail_load_failed";
+import sheet from "./creator_order_sheet.module.css";
 import { CustomOrderDetailController } from "./custom_order_detail_controller";
 import styles from "./custom_order_detail_legacy_page.module.css";
 import { DeliveryMosaic } from "./delivery_mosaic";
@@ -56,12 +57,7 @@ const FinishedThumb = observer(function FinishedThumb({ c, index }: { c: CustomO
   return (
     <div className={styles.thumb}>
       {video ? (
-        <button
-          type="button"
-          className={styles.play}
-          aria-label="播放成品视频"
-          onClick={() => works.openVideoAt(index)}
-        >
+        <button type="button" className={sheet.play} aria-label="播放成品视频" onClick={() => works.openVideoAt(index)}>
           {fill}
           <span className={styles.playIcon} aria-hidden="true">
             ▶

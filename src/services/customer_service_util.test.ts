@@ -1,8 +1,8 @@
 import { afterEach, expect, test, vi } from "vitest";
 import { AppConfig } from "../config/app_config";
 import { type UrlLauncherChannel, urlLauncherChannel } from "../platform/url_launcher/url_launcher_channel";
-import { TrackerService } from "../services/tracker_service";
 import { CUSTOMER_SERVICE_UNAVAILABLE_TEXT, CustomerServiceUtil } from "./customer_service_util";
+import { TrackerService } from "./tracker_service";
 
 const configured = AppConfig.customerServiceUrl;
 afterEach(() => {

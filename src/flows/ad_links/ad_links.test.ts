@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { AdMaterialItem } from "../models/post/material_item";
-import { AppHintToast } from "../platform/overlay/app_hint_toast";
-import { DiscoveryRepository } from "../repositories/discovery_repository";
+import { AdMaterialItem } from "../../models/post/material_item";
+import { AppHintToast } from "../../platform/overlay/app_hint_toast";
+import { DiscoveryRepository } from "../../repositories/discovery_repository";
 import { type AdLinkLauncher, AdLinks } from "./ad_links";
 
 describe("AdLinks.launch", () => {

@@ -1,6 +1,6 @@
 import { AppConfig } from "../config/app_config";
 import { type UrlLauncherChannel, urlLauncherChannel } from "../platform/url_launcher/url_launcher_channel";
-import { TrackerService } from "../services/tracker_service";
+import { TrackerService } from "./tracker_service";
 
 /** Shown by a caller that puts the failure on screen: the reason itself is only for the log. */
 export const CUSTOMER_SERVICE_UNAVAILABLE_TEXT = "暂时无法打开客服，请稍后再试";

@@ -1,7 +1,7 @@
-import type { AdMaterialItem } from "../models/post/material_item";
-import { AppHintToast } from "../platform/overlay/app_hint_toast";
-import { isLaunchableUrl, urlLauncherChannel } from "../platform/url_launcher/url_launcher_channel";
-import { DiscoveryRepository } from "../repositories/discovery_repository";
+import type { AdMaterialItem } from "../../models/post/material_item";
+import { AppHintToast } from "../../platform/overlay/app_hint_toast";
+import { isLaunchableUrl, urlLauncherChannel } from "../../platform/url_launcher/url_launcher_channel";
+import { DiscoveryRepository } from "../../repositories/discovery_repository";
 
 const TAG = "[AdLinks]";
 
