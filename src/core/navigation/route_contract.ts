@@ -70,10 +70,33 @@ export interface RouteContract<A> {
   /** `args` as the opened page would read them; undefined when its reader refuses them. */
   checked(args: A): A | undefined;
   /** Pushes the route; arguments its reader refuses reject and open nothing. */
-  open(args: A, options?: Omit<NavigateOptions, "arguments">): Promise<unknown>;
+  open(...call: OpenCall<A>): Promise<unknown>;
   /** As `open`, in place of the top route. */
-  replace(args: A, options?: Omit<NavigateOptions, "arguments">): Promise<unknown>;
+  replace(...call: OpenCall<A>): Promise<unknown>;
+  /** As `open`, in place of every route. */
+  offAll(...call: OffAllCall<A>): Promise<unknown>;
 }
+
+/** How a route opens: its arguments, left out when it needs none, and the navigation's options. */
+export type RouteOpenOptions = Omit<NavigateOptions, "arguments">;
+// biome-ignore lint/complexity/noBannedTypes: "no key is required" is exactly what `{}` says here.
+export type OpenCall<A> = {} extends A ? [args?: A, options?: RouteOpenOptions] : [args: A, options?: RouteOpenOptions];
+// biome-ignore lint/complexity/noBannedTypes: as above.
+type OffAllCall<A> = {} extends A
+  ? [args?: A, options?: Omit<RouteOpenOptions, "preventDuplicates">]
+  : [args: A, options?: Omit<RouteOpenOptions, "preventDuplicates">];
+
+/** The arguments of a page that takes none. */
+export type NoRouteArgs = Readonly<Record<string, never>>;
+
+/** What an opener handed down needs of a route: enough to open it, typed by its arguments. */
+export type OpenableRoute<A> = Pick<RouteContract<A>, "name" | "open">;
+
+/** Opens `route` with what its contract takes; deps hand one to controllers, so a controller names the page it opens. */
+export type PageOpener = <A extends object>(route: OpenableRoute<A>, ...call: OpenCall<A>) => Promise<unknown>;
+
+/** The opener every deps builder hands down. */
+export const openPage: PageOpener = (route, ...call) => route.open(...call);
 
 export class RouteArgumentsError extends Error {
   constructor(name: string) {
@@ -125,25 +148,54 @@ export function defineRoute<A extends object>(
       for (const key of placeholders) delete rest[key];
       return read(new RouteArgs(placeholders, { arguments: rest, parameters }));
     },
-    open: (args, options) => _navigate(contract, args, options, false),
-    replace: (args, options) => _navigate(contract, args, options, true),
+    ...routeMoves<A>((args, options, how) => _navigate(contract, args, options, how)),
   };
   return contract;
 }
 
+/** A page that takes no arguments: it opens as a bare navigation to its name. */
+export function plainRoute(name: string): RouteContract<NoRouteArgs> {
+  return defineRoute<NoRouteArgs>(name, () => ({}));
+}
+
+/** How a contract's opening moves the stack. */
+export type RouteMove = "push" | "replace" | "offAll";
+
+/** A contract's `open`, `replace` and `offAll` from one navigation; `args` is undefined when the call left it out. */
+export function routeMoves<A>(
+  go: (args: A | undefined, options: RouteOpenOptions | undefined, how: RouteMove) => Promise<unknown>,
+): Pick<RouteContract<A>, "open" | "replace" | "offAll"> {
+  const move =
+    (how: RouteMove) =>
+    (...call: readonly unknown[]) =>
+      go(call[0] as A | undefined, call[1] as RouteOpenOptions | undefined, how);
+  return { open: move("push"), replace: move("replace"), offAll: move("offAll") };
+}
+
+/** Moves the stack `how` to `name`. */
+export function navigateTo(how: RouteMove, name: string, navigate: NavigateOptions): Promise<unknown> {
+  if (how === "replace") return Navigator.replace(name, navigate);
+  if (how === "offAll") return Navigator.offAll(name, navigate);
+  return Navigator.push(name, navigate);
+}
+
 function _navigate<A extends object>(
   contract: RouteContract<A>,
-  args: A,
-  options: Omit<NavigateOptions, "arguments"> | undefined,
-  replace: boolean,
+  args: A | undefined,
+  options: RouteOpenOptions | undefined,
+  how: RouteMove,
 ): Promise<unknown> {
-  let target: { name: string; arguments: Readonly<Record<string, unknown>> };
+  let name: string;
+  let navigate: NavigateOptions;
   try {
-    if (contract.checked(args) === undefined) throw new RouteArgumentsError(contract.name);
-    target = contract.location(args);
+    const given = args ?? ({} as A);
+    if (contract.checked(given) === undefined) throw new RouteArgumentsError(contract.name);
+    const target = contract.location(given);
+    name = target.name;
+    // Left out, the arguments stay out: the page sees the opening a bare name makes.
+    navigate = args === undefined ? { ...options } : { ...options, arguments: target.arguments };
   } catch (e) {
     return Promise.reject(e);
   }
-  const navigate = { ...options, arguments: target.arguments };
-  return replace ? Navigator.replace(target.name, navigate) : Navigator.push(target.name, navigate);
+  return navigateTo(how, name, navigate);
 }
