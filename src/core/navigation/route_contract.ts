@@ -90,13 +90,16 @@ type OffAllCall<A> = {} extends A
 export type NoRouteArgs = Readonly<Record<string, never>>;
 
 /** What an opener handed down needs of a route: enough to open it, typed by its arguments. */
-export type OpenableRoute<A> = Pick<RouteContract<A>, "name" | "open">;
+export type OpenableRoute<A> = Pick<RouteContract<A>, "name" | "open" | "replace">;
 
-/** Opens `route` with what its contract takes; deps hand one to controllers, so a controller names the page it opens. */
-export type PageOpener = <A extends object>(route: OpenableRoute<A>, ...call: OpenCall<A>) => Promise<unknown>;
-
-/** The opener every deps builder hands down. */
-export const openPage: PageOpener = (route, ...call) => route.open(...call);
+/**
+ * Opens `route` with what its contract takes: deps hand one to a controller, which names the page it opens by its
+ * contract, never by a bare name.
+ */
+export type PageOpener<R = Promise<unknown>> = <A extends object>(
+  route: OpenableRoute<A>,
+  ...call: OpenCall<NoInfer<A>>
+) => R;
 
 export class RouteArgumentsError extends Error {
   constructor(name: string) {

@@ -47,7 +47,7 @@ export function buildAddPersonageBankDeps(opening: PersonageBankRouteArgs | unde
       });
     },
     open: openPage,
-    replace: (name, args) => void replaceRoute(name, args).catch(() => {}),
+    replace: (route, ...call) => void route.replace(...call).catch(() => {}),
     back: () => Navigator.back(),
     refreshLists: () => WalletChanges.payoutAccountsChanged.emit(),
     showLoading: (text) => Overlay.showLoading(text),

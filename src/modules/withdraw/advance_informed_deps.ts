@@ -22,7 +22,7 @@ export function buildAdvanceInformedDeps(showBottomActions: boolean): AdvanceInf
     partnerPrivacyAddress: _fullAddress(AppConfig.partnerPrivacyUrl),
     getUserAgreement: () => CreatorApplicationRepository.getUserAgreement(),
     personalAccounts: () => AccountRepository.getQueryAlipayAccount(),
-    replace: (name, args) => void replaceRoute(name, args).catch(() => {}),
+    replace: (route, ...call) => void route.replace(...call).catch(() => {}),
     back: () => Navigator.back(),
     toast: centreToast,
     // The stand-in's pages are given on the app's own origin.
