@@ -5,7 +5,9 @@ import { textFormOf } from "../json/json_readers";
 import { AppRoutes } from "./app_routes";
 import {
   defineRoute,
+  modelRoute,
   navigateTo,
+  plainRoute,
   type RouteArgs,
   RouteArgumentsError,
   type RouteContract,
@@ -202,7 +204,7 @@ export const ContentRoutes = {
   islandCustomServiceManagement: islandPageWithDetail(AppRoutes.islandCustomServiceManagement),
   islandInfoSettings: requiredIslandPage(AppRoutes.islandInfoSettings),
   islandContactSettings: requiredIslandPage(AppRoutes.islandContactSettings),
-  partnerManagement: islandPage(AppRoutes.partnerManagement),
+  partnerManagement: _idsInQuery(islandPage(AppRoutes.partnerManagement), ["islandId"]),
   partnerOperation: islandPage(AppRoutes.partnerOperation),
   couponForm: defineRoute<{ readonly islandId: string; readonly couponRuleId: string }>(
     AppRoutes.couponForm,
@@ -263,4 +265,13 @@ export const ContentRoutes = {
     const address = typeof url === "string" ? url : "";
     return typeof title === "string" ? { url: address, title } : { url: address };
   }),
+  islandPage: plainRoute(AppRoutes.islandPage),
+  islandSearch: plainRoute(AppRoutes.islandSearch),
+  islandCreateForm: plainRoute(AppRoutes.islandCreateForm),
+  applyEntry: plainRoute(AppRoutes.applyEntry),
+  daiyunyingEntryForm: plainRoute(AppRoutes.daiyunyingEntryForm),
+  darenEntryForm: plainRoute(AppRoutes.darenEntryForm),
+  chargeSettingView: plainRoute(AppRoutes.chargeSettingView),
+  postImageViewer: modelRoute(AppRoutes.postImageViewer),
+  postVideoViewer: modelRoute(AppRoutes.postVideoViewer),
 } as const;

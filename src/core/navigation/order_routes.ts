@@ -2,7 +2,7 @@
 // and the buyer's cancel-or-refund form, reports, sanctions and rich text.
 import { positiveIdTextOf, positiveIntIdOf } from "../json/positive_ids";
 import { AppRoutes } from "./app_routes";
-import { defineRoute, RouteArgs, type RouteContract } from "./route_contract";
+import { defineRoute, plainRoute, RouteArgs, type RouteContract } from "./route_contract";
 import type { RouteInputs } from "./route_entry";
 import { type IdRouteArgs, islandPage, readAs } from "./route_readers";
 
@@ -160,4 +160,5 @@ export const OrderRoutes = {
       ? (raw as Record<string, unknown>)
       : undefined;
   }),
+  orderListPage: plainRoute(AppRoutes.orderListPage),
 } as const;

@@ -90,7 +90,7 @@ type OffAllCall<A> = {} extends A
 export type NoRouteArgs = Readonly<Record<string, never>>;
 
 /** What an opener handed down needs of a route: enough to open it, typed by its arguments. */
-export type OpenableRoute<A> = Pick<RouteContract<A>, "name" | "open" | "replace">;
+export type OpenableRoute<A> = Pick<RouteContract<A>, "name" | "location" | "open" | "replace">;
 
 /**
  * Opens `route` with what its contract takes: deps hand one to a controller, which names the page it opens by its
@@ -161,6 +161,25 @@ export function plainRoute(name: string): RouteContract<NoRouteArgs> {
   return defineRoute<NoRouteArgs>(name, () => ({}));
 }
 
+/**
+ * A page opened with one object its opener builds (a model with its class and callbacks): the object travels as
+ * it is, never copied into a map, and the page's binding checks its class.
+ */
+export function modelRoute(name: string): RouteContract<object> {
+  const of = (raw: unknown): object | undefined => (typeof raw === "object" && raw !== null ? raw : undefined);
+  const base = defineRoute<object>(name, (args) => of(args.raw));
+  return {
+    ...base,
+    checked: of,
+    location: (model) => ({ name, arguments: model as Readonly<Record<string, unknown>> }),
+    ...routeMoves<object>((model, options, how) =>
+      of(model) === undefined
+        ? Promise.reject(new RouteArgumentsError(name))
+        : navigateTo(how, name, { ...options, arguments: model }),
+    ),
+  };
+}
+
 /** How a contract's opening moves the stack. */
 export type RouteMove = "push" | "replace" | "offAll";
 
@@ -201,4 +220,20 @@ function _navigate<A extends object>(
     return Promise.reject(e);
   }
   return navigateTo(how, name, navigate);
+}
+
+/**
+ * An opener for pages that may not open: one still unbuilt ("暂未开放") or arguments its contract refuses are
+ * logged under `tag`, and the opening settles with none. `defaults` go with every opening, under its own options.
+ */
+export function loggingOpener(tag: string, defaults?: RouteOpenOptions): PageOpener {
+  return (route, ...call) => {
+    const open = route.open as (args?: unknown, options?: RouteOpenOptions) => Promise<unknown>;
+    const [args, options] = call as readonly [unknown?, RouteOpenOptions?];
+    const opening = open.call(route, args, defaults === undefined ? options : { ...defaults, ...options });
+    return opening.catch((e: unknown) => {
+      console.warn(tag, `${route.name} not opened`, e instanceof Error ? e.message : "");
+      return undefined;
+    });
+  };
 }

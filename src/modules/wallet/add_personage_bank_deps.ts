@@ -1,7 +1,6 @@
 import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
 import { openBankSignPage } from "../../core/navigation/bank_sign_navigation";
 import { Navigator } from "../../core/navigation/navigator";
-import { replaceRoute } from "../../core/navigation/route_lookup";
 import type { PersonageBankRouteArgs } from "../../core/navigation/route_names";
 import { centreToast, openPage } from "../../flows/wallet_actions/wallet_page_actions";
 import { KvStore } from "../../platform/kv/kv_store";

@@ -2,7 +2,7 @@ import { makeObservable, observable, runInAction } from "mobx";
 import { Controller, type Disposer } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import type { PageOpener } from "../../core/navigation/route_contract";
-import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import type { StatisticsUserIncomeModel, UserIncomeModel, UserWalletModel } from "../../models/wallet/user_wallet";
 import type { WithdrawingWay } from "../../repositories/wallet_repository";
 import type { TrackerService } from "../../services/tracker_service";

@@ -1,6 +1,5 @@
 import { AppConfig } from "../../config/app_config";
 import { Navigator } from "../../core/navigation/navigator";
-import { replaceRoute } from "../../core/navigation/route_lookup";
 import { centreToast } from "../../flows/wallet_actions/wallet_page_actions";
 import { urlLauncherChannel } from "../../platform/url_launcher/url_launcher_channel";
 import { AccountRepository } from "../../repositories/account_repository";

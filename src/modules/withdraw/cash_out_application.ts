@@ -1,6 +1,6 @@
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
-import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import type { AccountByWithdrawingWayModel, AccountModel } from "../../models/wallet/account";
 import type { WithdrawingWay } from "../../repositories/wallet_repository";
 import type { LostWriteCheck } from "../../services/lost_write_check";

@@ -15,7 +15,7 @@ import { TrackerService } from "../../services/tracker_service";
 import { WalletChanges } from "../../services/wallet_changes";
 import type { CashOutDeps } from "./cash_out_controller";
 
-const TAG = "[CashOut]";
+const _TAG = "[CashOut]";
 
 export function buildCashOutDeps(opening: CashOutRouteArgs | undefined): CashOutDeps {
   return {

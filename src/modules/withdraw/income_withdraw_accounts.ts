@@ -2,7 +2,7 @@ import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
-import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import type { AddPrivateBankAccountResult, BossKgSignInfo } from "../../models/wallet/account";
 import type { IncomeWithdrawDeps } from "./income_withdraw_io";
 import {

@@ -2,7 +2,7 @@ import { action, computed, makeObservable, observable, runInAction } from "mobx"
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
-import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import type { WithdrawTodayCountVo } from "../../models/wallet/wallet_withdrawable_balance";
 import { Big, fenToYuanFixed2 } from "../../utils/money";
 import { IncomeWithdrawAccounts } from "./income_withdraw_accounts";

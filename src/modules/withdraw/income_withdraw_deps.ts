@@ -19,7 +19,7 @@ import { TrackerService } from "../../services/tracker_service";
 import { WalletChanges } from "../../services/wallet_changes";
 import { IncomeWithdrawController, type IncomeWithdrawDeps } from "./income_withdraw_controller";
 
-const TAG = "[Withdraw]";
+const _TAG = "[Withdraw]";
 
 export function incomeWithdrawDeps(opening: IncomeWithdrawRouteArgs | undefined): IncomeWithdrawDeps {
   return {

@@ -1,6 +1,5 @@
 import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
 import { Navigator } from "../../core/navigation/navigator";
-import { openRoute, replaceRoute } from "../../core/navigation/route_lookup";
 import { AppRoutes } from "../../core/navigation/route_names";
 import { openCustomerService } from "../../flows/wallet_actions/wallet_page_actions";
 import { Overlay } from "../../platform/overlay/overlay";
