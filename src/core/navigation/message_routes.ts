@@ -138,4 +138,9 @@ export const MessageRoutes = {
     };
   }),
   messageNotifySettings: plainRoute(AppRoutes.messageNotifySettings),
+  messageSystemNotice: plainRoute(AppRoutes.messageSystemNotice),
+  messageActivityNotice: plainRoute(AppRoutes.messageActivityNotice),
+  messagePlatformAnnouncement: plainRoute(AppRoutes.messagePlatformAnnouncement),
+  messageInteraction: plainRoute(AppRoutes.messageInteraction),
+  messageOrderNotice: plainRoute(AppRoutes.messageOrderNotice),
 } as const;

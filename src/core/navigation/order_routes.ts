@@ -19,6 +19,11 @@ export interface PunishmentRouteArgs {
   readonly recordId: number;
 }
 
+/** What an opener passes: the record's id as the notice or list holds it, text or a number. */
+export interface PunishmentOpenArgs {
+  readonly recordId: string | number;
+}
+
 /** "recordId" of a map, or the value itself (a bare id); its trimmed text as a safe integer, else 0. */
 function readRecordId(raw: unknown): number {
   const value = typeof raw === "object" && raw !== null ? (raw as Record<string, unknown>).recordId : raw;
@@ -146,7 +151,7 @@ export const OrderRoutes = {
     AppRoutes.customOrderDetailLegacy,
     readCreatorOrderDetail,
   ),
-  punishmentDetail: defineRoute<PunishmentRouteArgs>(AppRoutes.punishmentDetail, (args) => ({
+  punishmentDetail: readAs<PunishmentOpenArgs, PunishmentRouteArgs>(AppRoutes.punishmentDetail, (args) => ({
     recordId: readRecordId(args.raw),
   })),
   orderListLegacy: defineRoute<OrderHistoryRouteArgs>(AppRoutes.orderListLegacy, (args) => {

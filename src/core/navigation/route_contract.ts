@@ -222,18 +222,24 @@ function _navigate<A extends object>(
   return navigateTo(how, name, navigate);
 }
 
+/** Opens through each route's contract with `defaults` under the opening's own options; a refusal rejects. */
+export function openerWith(defaults?: RouteOpenOptions): PageOpener {
+  return (route, ...call) => {
+    const open = route.open as (args?: unknown, options?: RouteOpenOptions) => Promise<unknown>;
+    const [args, options] = call as readonly [unknown?, RouteOpenOptions?];
+    return open.call(route, args, defaults === undefined ? options : { ...defaults, ...options });
+  };
+}
+
 /**
  * An opener for pages that may not open: one still unbuilt ("暂未开放") or arguments its contract refuses are
  * logged under `tag`, and the opening settles with none. `defaults` go with every opening, under its own options.
  */
 export function loggingOpener(tag: string, defaults?: RouteOpenOptions): PageOpener {
-  return (route, ...call) => {
-    const open = route.open as (args?: unknown, options?: RouteOpenOptions) => Promise<unknown>;
-    const [args, options] = call as readonly [unknown?, RouteOpenOptions?];
-    const opening = open.call(route, args, defaults === undefined ? options : { ...defaults, ...options });
-    return opening.catch((e: unknown) => {
+  const open = openerWith(defaults);
+  return (route, ...call) =>
+    open(route, ...call).catch((e: unknown) => {
       console.warn(tag, `${route.name} not opened`, e instanceof Error ? e.message : "");
       return undefined;
     });
-  };
 }
