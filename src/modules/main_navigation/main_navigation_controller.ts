@@ -10,6 +10,7 @@ import {
   MAIN_TAB_PUBLISH,
 } from "../../core/navigation/main_tabs";
 import { type MainDynamicTab, type MainShellTabs, MainTabsPort } from "../../core/navigation/main_tabs_port";
+import type { PageOpener } from "../../core/navigation/route_contract";
 import { MainMessageTabLink } from "./main_message_tab";
 import {
   MainPublishController,
@@ -85,7 +86,7 @@ export interface MainNavigationDeps extends MainPublishDeps {
     /** The publish menu; resolves with the choice, or null when it was cancelled. */
     showPublishMenu(): Promise<PublishType | null>;
     /** Opens a route without waiting for it to close. */
-    open(name: string, args?: unknown): void;
+    open: PageOpener<void>;
     /** The app-review guide; nothing where the platform has none. */
     showAppReviewGuide(): void;
     /** Leaves the app, as the platform's back at the root does. */
