@@ -10,7 +10,6 @@ import {
   MAIN_TAB_PUBLISH,
 } from "../../core/navigation/main_tabs";
 import { type MainDynamicTab, type MainShellTabs, MainTabsPort } from "../../core/navigation/main_tabs_port";
-import type { PageOpener } from "../../core/navigation/route_contract";
 import { MainMessageTabLink } from "./main_message_tab";
 import {
   MainPublishController,
@@ -79,14 +78,7 @@ export interface MainNavigationDeps extends MainPublishDeps {
     ensurePostAllowed(featureName: string): Promise<boolean>;
     checkAccountBanOnStartup(): Promise<void>;
   };
-  readonly ui: {
-    showToast(text: string): void;
-    showWarningNotice(text: string, durationMs: number): void;
-    showConfirmDialog(title: string, content: string, onConfirm: () => void): void;
-    /** The publish menu; resolves with the choice, or null when it was cancelled. */
-    showPublishMenu(): Promise<PublishType | null>;
-    /** Opens a route without waiting for it to close. */
-    open: PageOpener<void>;
+  readonly ui: MainPublishDeps["ui"] & {
     /** The app-review guide; nothing where the platform has none. */
     showAppReviewGuide(): void;
     /** Leaves the app, as the platform's back at the root does. */
