@@ -472,7 +472,7 @@ const BARE_STRING_OPENS: Record<string, number> = {
   "src/modules/island_detail/island_customer_service_controller.ts": 2,
   "src/modules/island_detail/island_detail_header_controller.ts": 4,
   "src/modules/island_detail/island_detail_posts.ts": 3,
-  "src/modules/island_detail/island_introduce_deps.ts": 2,
+  "src/modules/island_detail/island_introduce_deps.ts": 1,
   "src/modules/island_manage/coupon_list_deps.ts": 1,
   "src/modules/island_payment_settings/island_payment_settings_deps.ts": 1,
   "src/modules/island_settings/island_custom_service_management_deps.ts": 1,
@@ -487,7 +487,6 @@ const BARE_STRING_OPENS: Record<string, number> = {
   "src/modules/message/message_page.tsx": 1,
   "src/services/deep_link/deep_link_utils.ts": 3,
   "src/services/deep_link/in_app_web_page.ts": 1,
-  "src/services/guest/guest_pending_action_replay.ts": 1,
   "src/services/guest_mode_service.ts": 1,
   // Opens still to be typed.
   "src/components/youth_mode/youth_mode_guard.ts": 1,
