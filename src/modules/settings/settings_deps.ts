@@ -39,7 +39,7 @@ export const KP_MESSAGE_NOTIFY_SETTINGS_CLICKED_KEY = "KP_MESSAGE_NOTIFY_SETTING
 /** Opens a page; one another issue has not built yet is logged, not thrown. */
 export const openPage = loggingOpener(TAG);
 
-/** As `openRoute`, with arguments its route's reader accepts. */
+/** As `openPage`, for openers that hand a contract and its arguments apart. */
 export function openContract<A extends object>(contract: RouteContract<A>, args: A): Promise<unknown> {
   return contract.open(args).catch((e: unknown) => {
     console.warn(TAG, `${contract.name} not opened`, e instanceof Error ? e.message : "");
