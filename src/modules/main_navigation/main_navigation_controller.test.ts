@@ -536,7 +536,7 @@ describe("publish button", () => {
     w.inhabitStatus = "APPROVED";
     await c.publish.showPostMenu();
     expect(deps.tracker.trackPublishEntryClick).toHaveBeenCalledWith("dynamic");
-    expect(deps.ui.open).toHaveBeenCalledWith("/create_post_form/:dynamicId");
+    expect(_openedNames(deps.ui.open)).toContainEqual(["/create_post_form/:dynamicId"]);
   });
 
   type GateCase = {
@@ -596,7 +596,7 @@ describe("publish button", () => {
     const w = makeWorld(world);
     const { c, deps } = start(w);
     await c.publish.checkDynamicAndPost(type);
-    expect(deps.ui.open.mock.calls).toEqual(opens ? [opens.length === 1 ? [opens[0]] : opens] : []);
+    expect(_openedNames(deps.ui.open)).toEqual(opens ? [opens.length === 1 ? [opens[0]] : opens] : []);
     expect(deps.ui.showConfirmDialog.mock.calls.map((call) => call[1])).toEqual(dialog ? [dialog] : []);
     expect(deps.ui.showWarningNotice.mock.calls).toEqual(notice ? [["暂未开放，敬请期待", 2_000]] : []);
   });
@@ -634,7 +634,7 @@ describe("publish button", () => {
     const confirm = deps.ui.showConfirmDialog.mock.calls[0][2];
     confirm();
     expect(deps.tracker.track).toHaveBeenCalledWith("mine_settle_home_click", { user_type: 0 });
-    expect(deps.ui.open).toHaveBeenCalledWith("/apply_entry");
+    expect(_openedNames(deps.ui.open)).toContainEqual(["/apply_entry"]);
   });
 
   test("a posting ban stops before any request", async () => {
@@ -712,3 +712,11 @@ describe("badge and slot pages", () => {
     expect(c.pagesFor(false)).toEqual([page, page, null, page, page]);
   });
 });
+
+/** Each opening as the page's name (as the table writes it) and the arguments passed, if any. */
+function _openedNames(open: unknown): unknown[][] {
+  return (open as { mock: { calls: [{ name: string }, ...unknown[]][] } }).mock.calls.map(([route, ...rest]) => [
+    route.name,
+    ...rest,
+  ]);
+}

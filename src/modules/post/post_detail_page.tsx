@@ -11,8 +11,8 @@ import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { YouthModeGuard } from "../../components/youth_mode/youth_mode_guard";
 import { useController } from "../../core/di/use_controller";
 import { Navigator } from "../../core/navigation/navigator";
-import { openRoute } from "../../core/navigation/route_lookup";
-import { AppRoutes } from "../../core/navigation/route_names";
+import { loggingOpener } from "../../core/navigation/route_contract";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { loadMoreCommentsNearEnd, useScrollToCommentsOnEntry } from "../../flows/comments/comment_rows";
 import { showPostDetailCommentSheet } from "../../flows/comments/post_comment_sheet";
 import { PostCouponLink } from "../../flows/post_coupon_link/post_coupon_link";
@@ -122,7 +122,7 @@ const PostBlock = observer(function PostBlock({ c, hideChrome }: { c: PostDetail
       c.postId,
       c.collectTrackingSourcePage,
     );
-    _openViewer(AppRoutes.postImageViewer, {
+    void _openViewer(ArgumentRoutes.postImageViewer, {
       contentId: c.postId,
       initialIndex: index,
       kind: "post",
@@ -175,7 +175,7 @@ const PostBlock = observer(function PostBlock({ c, hideChrome }: { c: PostDetail
           style={{ aspectRatio: `1 / ${VIDEO_RATIO}` }}
           aria-label="播放视频"
           onClick={() =>
-            _openViewer(AppRoutes.postVideoViewer, {
+            void _openViewer(ArgumentRoutes.postVideoViewer, {
               contentId: c.postId,
               kind: "post",
               ownsController: false,
@@ -193,11 +193,7 @@ const PostBlock = observer(function PostBlock({ c, hideChrome }: { c: PostDetail
   );
 });
 
-function _openViewer(name: string, args: Record<string, unknown>): void {
-  openRoute(name, args, { preventDuplicates: false }).catch((e: unknown) => {
-    console.warn(TAG, `${name} did not open`, e instanceof Error ? e.name : "");
-  });
-}
+const _openViewer = loggingOpener(TAG, { preventDuplicates: false });
 
 /** A viewer's comment action: back to this page, its comments and the input. */
 function _backToComments(c: PostDetailController): void {
