@@ -126,12 +126,49 @@ function serverCodeImported(source: string): string[] {
 }
 
 /**
- * Views that still import services or the platform: none stand. An overlay a view draws is opened by a `show…`
+ * Views that still import services or the platform. An overlay a view draws is opened by a `show…`
  * function in a deps or flow file, which calls the overlay and renders the view. The list only shrinks.
  */
-const VIEWS_BEING_REWRITTEN: string[] = [];
+const VIEWS_BEING_REWRITTEN: string[] = [
+  // The shared widgets, sheets and dialogs that joined the rule and are being rewritten.
+  "src/components/account_dialogs/account_dialogs.tsx",
+  "src/components/account_dialogs/oauth_bind_mobile_confirm_dialog.tsx",
+  "src/components/add_platform_sheet/add_platform_sheet.tsx",
+  "src/components/buyer_wechat_sheet/qr_crop_dialog.tsx",
+  "src/components/collapsible_text/collapsible_text.tsx",
+  "src/components/common_image/gapless_cached_image.tsx",
+  "src/components/confirm_dialog/show_app_confirm_dialog.tsx",
+  "src/components/conversation_follow_button/conversation_follow_button.tsx",
+  "src/components/coupon_reward_dialog/reward_dialog.tsx",
+  "src/components/custom_order_buyer_sheets/buyer_order_sheets.tsx",
+  "src/components/custom_order_dialogs/custom_order_accept_confirm_dialog.tsx",
+  "src/components/custom_order_dialogs/custom_order_reject_reason_sheet.tsx",
+  "src/components/custom_order_dialogs/custom_service_audit_reject_dialog.tsx",
+  "src/components/guest_prompt/guest_login_prompt_bar.tsx",
+  "src/components/im_chat_stranger_notice_bar/im_chat_stranger_notice_bar.tsx",
+  "src/components/image_gallery/oss_gallery_photo.tsx",
+  "src/components/limited_post_upgrade_dialog/limit_post_upgrade_dialog.tsx",
+  "src/components/option_wheel_sheet/show_order_settings_option_bottom_sheet.tsx",
+  "src/components/post_type_sheet/show_post_type_selection_bottom_sheet.tsx",
+  "src/components/profile_pickers/constellation_picker_sheet.tsx",
+  "src/components/profile_pickers/gender_picker_sheet.tsx",
+  "src/components/report_reason_sheet/report_reason_bottom_sheet.tsx",
+  "src/components/save_media_sheet/show_save_media_bottom_sheet.tsx",
+  "src/components/share_poster/island_share_poster.tsx",
+  "src/components/sms_code_entry_dialog/show_sms_code_entry_dialog.tsx",
+  "src/components/sort_popup/sort_popup.tsx",
+  "src/components/update_dialog/update_dialog.tsx",
+  "src/components/verification_code_dialog/verification_code_dialog.tsx",
+  "src/components/video/video_surface.tsx",
+  "src/components/video_thumbnail/local_video_frame_thumb.tsx",
+  "src/components/video_thumbnail/video_thumbnail_widget.tsx",
+  "src/components/voice_record_overlay/voice_record_overlay.tsx",
+  "src/components/wallet_record/wallet_record_filter_sheet.tsx",
+  "src/components/web_view/web_view_page.tsx",
+  "src/components/youth_mode/youth_mode_dialog.tsx",
+];
 
-const VIEW_ROOTS = ["src/modules/", "src/flows/", "src/chat_kit/"];
+const VIEW_ROOTS = ["src/modules/", "src/flows/", "src/chat_kit/", "src/components/"];
 const views = sources.filter((f) => f.endsWith(".tsx") && VIEW_ROOTS.some((root) => f.startsWith(root)));
 
 describe("reading the tree", () => {
