@@ -144,7 +144,6 @@ const VIEWS_BEING_REWRITTEN: string[] = [
   "src/components/custom_order_dialogs/custom_order_reject_reason_sheet.tsx",
   "src/components/custom_order_dialogs/custom_service_audit_reject_dialog.tsx",
   "src/components/guest_prompt/guest_login_prompt_bar.tsx",
-  "src/components/im_chat_stranger_notice_bar/im_chat_stranger_notice_bar.tsx",
   "src/components/image_gallery/oss_gallery_photo.tsx",
   "src/components/limited_post_upgrade_dialog/limit_post_upgrade_dialog.tsx",
   "src/components/option_wheel_sheet/show_order_settings_option_bottom_sheet.tsx",
