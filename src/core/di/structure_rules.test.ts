@@ -153,7 +153,6 @@ const VIEWS_BEING_REWRITTEN: string[] = [
   "src/components/report_reason_sheet/report_reason_bottom_sheet.tsx",
   "src/components/save_media_sheet/show_save_media_bottom_sheet.tsx",
   "src/components/share_poster/island_share_poster.tsx",
-  "src/components/sms_code_entry_dialog/show_sms_code_entry_dialog.tsx",
   "src/components/sort_popup/sort_popup.tsx",
   "src/components/update_dialog/update_dialog.tsx",
   "src/components/verification_code_dialog/verification_code_dialog.tsx",
