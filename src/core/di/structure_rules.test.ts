@@ -155,7 +155,6 @@ const VIEWS_BEING_REWRITTEN: string[] = [
   "src/components/share_poster/island_share_poster.tsx",
   "src/components/sort_popup/sort_popup.tsx",
   "src/components/update_dialog/update_dialog.tsx",
-  "src/components/verification_code_dialog/verification_code_dialog.tsx",
   "src/components/video/video_surface.tsx",
   "src/components/video_thumbnail/local_video_frame_thumb.tsx",
   "src/components/video_thumbnail/video_thumbnail_widget.tsx",
