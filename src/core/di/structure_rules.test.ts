@@ -153,7 +153,6 @@ const VIEWS_BEING_REWRITTEN: string[] = [
   "src/components/report_reason_sheet/report_reason_bottom_sheet.tsx",
   "src/components/save_media_sheet/show_save_media_bottom_sheet.tsx",
   "src/components/share_poster/island_share_poster.tsx",
-  "src/components/sort_popup/sort_popup.tsx",
   "src/components/update_dialog/update_dialog.tsx",
   "src/components/video/video_surface.tsx",
   "src/components/video_thumbnail/local_video_frame_thumb.tsx",
