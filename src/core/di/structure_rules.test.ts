@@ -148,8 +148,6 @@ const VIEWS_BEING_REWRITTEN: string[] = [
   "src/components/limited_post_upgrade_dialog/limit_post_upgrade_dialog.tsx",
   "src/components/option_wheel_sheet/show_order_settings_option_bottom_sheet.tsx",
   "src/components/post_type_sheet/show_post_type_selection_bottom_sheet.tsx",
-  "src/components/profile_pickers/constellation_picker_sheet.tsx",
-  "src/components/profile_pickers/gender_picker_sheet.tsx",
   "src/components/report_reason_sheet/report_reason_bottom_sheet.tsx",
   "src/components/save_media_sheet/show_save_media_bottom_sheet.tsx",
   "src/components/share_poster/island_share_poster.tsx",
