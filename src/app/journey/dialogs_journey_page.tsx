@@ -4,7 +4,7 @@ import {
   showDeregisterPayingUserDialog,
   showOauthUnbindConfirmDialog,
 } from "../../components/account_dialogs/account_dialogs";
-import { showOauthBindMobileConfirmDialog } from "../../components/account_dialogs/oauth_bind_mobile_confirm_dialog";
+import { showOauthBindMobileConfirmDialog } from "../../components/account_dialogs/show_oauth_bind_mobile_confirm_dialog";
 import {
   CUSTOM_ORDER_ACCEPT_CONFIRM_TAG,
   showCustomOrderAcceptConfirmDialog,
