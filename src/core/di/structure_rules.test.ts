@@ -135,7 +135,6 @@ const VIEWS_BEING_REWRITTEN: string[] = [
   "src/components/buyer_wechat_sheet/qr_crop_dialog.tsx",
   "src/components/collapsible_text/collapsible_text.tsx",
   "src/components/common_image/gapless_cached_image.tsx",
-  "src/components/confirm_dialog/show_app_confirm_dialog.tsx",
   "src/components/coupon_reward_dialog/reward_dialog.tsx",
   "src/components/custom_order_buyer_sheets/buyer_order_sheets.tsx",
   "src/components/custom_order_dialogs/custom_order_accept_confirm_dialog.tsx",
