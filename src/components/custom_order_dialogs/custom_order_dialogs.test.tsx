@@ -6,18 +6,18 @@ import { Navigator } from "../../core/navigation/navigator";
 import { NavigatorHost } from "../../core/navigation/navigator_host";
 import { Overlay } from "../../platform/overlay/overlay";
 import { OverlayHost } from "../../platform/overlay/overlay_host";
-import {
-  CUSTOM_ORDER_ACCEPT_CONFIRM_TAG,
-  showCustomOrderAcceptConfirmDialog,
-} from "./custom_order_accept_confirm_dialog";
 import { showCustomOrderRefundApplyConfirmDialog } from "./custom_order_confirm_dialogs";
 import {
   showCustomOrderRefundReasonDialog,
   showCustomOrderRejectModificationSheet,
   showCustomOrderRejectReasonDialog,
 } from "./custom_order_reject_reason_sheet";
-import { showCustomServiceAuditRejectDialog } from "./custom_service_audit_reject_dialog";
 import { showOrderReasonKnowDialog } from "./order_reason_know_dialog";
+import {
+  CUSTOM_ORDER_ACCEPT_CONFIRM_TAG,
+  showCustomOrderAcceptConfirmDialog,
+} from "./show_custom_order_accept_confirm_dialog";
+import { showCustomServiceAuditRejectDialog } from "./show_custom_service_audit_reject_dialog";
 
 afterEach(() => {
   cleanup();
