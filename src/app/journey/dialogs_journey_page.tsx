@@ -9,16 +9,16 @@ import {
   showCustomOrderRefundApplyConfirmDialog,
   showCustomServiceSaveSuccessDialog,
 } from "../../components/custom_order_dialogs/custom_order_confirm_dialogs";
-import {
-  showCustomOrderRefundReasonDialog,
-  showCustomOrderRejectModificationSheet,
-  showCustomOrderRejectReasonDialog,
-} from "../../components/custom_order_dialogs/custom_order_reject_reason_sheet";
 import { showOrderReasonKnowDialog } from "../../components/custom_order_dialogs/order_reason_know_dialog";
 import {
   CUSTOM_ORDER_ACCEPT_CONFIRM_TAG,
   showCustomOrderAcceptConfirmDialog,
 } from "../../components/custom_order_dialogs/show_custom_order_accept_confirm_dialog";
+import {
+  showCustomOrderRefundReasonDialog,
+  showCustomOrderRejectModificationSheet,
+  showCustomOrderRejectReasonDialog,
+} from "../../components/custom_order_dialogs/show_custom_order_reject_reason_sheet";
 import { showCustomServiceAuditRejectDialog } from "../../components/custom_order_dialogs/show_custom_service_audit_reject_dialog";
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { showSmsCodeEntryDialog } from "../../components/sms_code_entry_dialog/show_sms_code_entry_dialog";

@@ -137,7 +137,6 @@ const VIEWS_BEING_REWRITTEN: string[] = [
   "src/components/common_image/gapless_cached_image.tsx",
   "src/components/coupon_reward_dialog/reward_dialog.tsx",
   "src/components/custom_order_buyer_sheets/buyer_order_sheets.tsx",
-  "src/components/custom_order_dialogs/custom_order_reject_reason_sheet.tsx",
   "src/components/guest_prompt/guest_login_prompt_bar.tsx",
   "src/components/image_gallery/oss_gallery_photo.tsx",
   "src/components/limited_post_upgrade_dialog/limit_post_upgrade_dialog.tsx",
