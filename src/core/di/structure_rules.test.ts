@@ -131,7 +131,6 @@ function serverCodeImported(source: string): string[] {
  */
 const VIEWS_BEING_REWRITTEN: string[] = [
   // The shared widgets, sheets and dialogs that joined the rule and are being rewritten.
-  "src/components/add_platform_sheet/add_platform_sheet.tsx",
   "src/components/buyer_wechat_sheet/qr_crop_dialog.tsx",
   "src/components/collapsible_text/collapsible_text.tsx",
   "src/components/common_image/gapless_cached_image.tsx",

@@ -1,4 +1,7 @@
-import { closeAddPlatformSheet, showAddPlatformSheet } from "../../components/add_platform_sheet/add_platform_sheet";
+import {
+  closeAddPlatformSheet,
+  showAddPlatformSheet,
+} from "../../components/add_platform_sheet/show_add_platform_sheet";
 
 import { PICTURE_UNREADABLE_TEXT } from "../../components/buyer_wechat_sheet/qr_picture";
 import { showAgePickerSheet } from "../../components/profile_pickers/age_picker_sheet";
