@@ -138,7 +138,6 @@ const VIEWS_BEING_REWRITTEN: string[] = [
   "src/components/guest_prompt/guest_login_prompt_bar.tsx",
   "src/components/image_gallery/oss_gallery_photo.tsx",
   "src/components/limited_post_upgrade_dialog/limit_post_upgrade_dialog.tsx",
-  "src/components/option_wheel_sheet/show_order_settings_option_bottom_sheet.tsx",
   "src/components/post_type_sheet/show_post_type_selection_bottom_sheet.tsx",
   "src/components/report_reason_sheet/report_reason_bottom_sheet.tsx",
   "src/components/save_media_sheet/show_save_media_bottom_sheet.tsx",
