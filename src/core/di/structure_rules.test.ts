@@ -139,7 +139,6 @@ const VIEWS_BEING_REWRITTEN: string[] = [
   "src/components/image_gallery/oss_gallery_photo.tsx",
   "src/components/limited_post_upgrade_dialog/limit_post_upgrade_dialog.tsx",
   "src/components/post_type_sheet/show_post_type_selection_bottom_sheet.tsx",
-  "src/components/report_reason_sheet/report_reason_bottom_sheet.tsx",
   "src/components/save_media_sheet/show_save_media_bottom_sheet.tsx",
   "src/components/share_poster/island_share_poster.tsx",
   "src/components/update_dialog/update_dialog.tsx",
