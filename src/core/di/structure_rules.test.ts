@@ -140,7 +140,6 @@ const VIEWS_BEING_REWRITTEN: string[] = [
   "src/components/limited_post_upgrade_dialog/limit_post_upgrade_dialog.tsx",
   "src/components/post_type_sheet/show_post_type_selection_bottom_sheet.tsx",
   "src/components/save_media_sheet/show_save_media_bottom_sheet.tsx",
-  "src/components/share_poster/island_share_poster.tsx",
   "src/components/update_dialog/update_dialog.tsx",
   "src/components/video/video_surface.tsx",
   "src/components/video_thumbnail/local_video_frame_thumb.tsx",
