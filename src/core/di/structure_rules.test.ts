@@ -134,7 +134,6 @@ const VIEWS_BEING_REWRITTEN: string[] = [
   "src/components/buyer_wechat_sheet/qr_crop_dialog.tsx",
   "src/components/collapsible_text/collapsible_text.tsx",
   "src/components/common_image/gapless_cached_image.tsx",
-  "src/components/custom_order_buyer_sheets/buyer_order_sheets.tsx",
   "src/components/guest_prompt/guest_login_prompt_bar.tsx",
   "src/components/image_gallery/oss_gallery_photo.tsx",
   "src/components/post_type_sheet/show_post_type_selection_bottom_sheet.tsx",
