@@ -141,7 +141,6 @@ const VIEWS_BEING_REWRITTEN: string[] = [
   "src/components/video/video_surface.tsx",
   "src/components/video_thumbnail/local_video_frame_thumb.tsx",
   "src/components/video_thumbnail/video_thumbnail_widget.tsx",
-  "src/components/web_view/web_view_page.tsx",
   "src/components/youth_mode/youth_mode_dialog.tsx",
 ];
 
