@@ -135,7 +135,6 @@ const VIEWS_BEING_REWRITTEN: string[] = [
   "src/components/common_image/gapless_cached_image.tsx",
   "src/components/guest_prompt/guest_login_prompt_bar.tsx",
   "src/components/image_gallery/oss_gallery_photo.tsx",
-  "src/components/post_type_sheet/show_post_type_selection_bottom_sheet.tsx",
   "src/components/save_media_sheet/show_save_media_bottom_sheet.tsx",
   "src/components/update_dialog/update_dialog.tsx",
   "src/components/video/video_surface.tsx",
