@@ -131,7 +131,6 @@ function serverCodeImported(source: string): string[] {
  */
 const VIEWS_BEING_REWRITTEN: string[] = [
   // The shared widgets, sheets and dialogs that joined the rule and are being rewritten.
-  "src/components/buyer_wechat_sheet/qr_crop_dialog.tsx",
   "src/components/common_image/gapless_cached_image.tsx",
   "src/components/image_gallery/oss_gallery_photo.tsx",
   "src/components/save_media_sheet/show_save_media_bottom_sheet.tsx",
