@@ -135,8 +135,6 @@ const VIEWS_BEING_REWRITTEN: string[] = [
   "src/components/image_gallery/oss_gallery_photo.tsx",
   "src/components/save_media_sheet/show_save_media_bottom_sheet.tsx",
   "src/components/update_dialog/update_dialog.tsx",
-  "src/components/video_thumbnail/local_video_frame_thumb.tsx",
-  "src/components/video_thumbnail/video_thumbnail_widget.tsx",
   "src/components/youth_mode/youth_mode_dialog.tsx",
 ];
 
