@@ -17,13 +17,12 @@ import { MediaType } from "../../utils/media_type";
 import { showSaveMediaBottomSheet } from "../save_media_sheet/show_save_media_bottom_sheet";
 import styles from "./image_gallery_page.module.css";
 import {
-  evictOssPhotoCaches,
   type GalleryPageOptions,
-  galleryThumbnailUrl,
   ossGalleryPageOptions,
   PreviewImageLoadFailedLayer,
   type Size,
 } from "./oss_gallery_photo";
+import { evictOssPhotoCaches, galleryThumbnailUrl } from "./oss_photo_urls";
 import { clampGalleryIndex } from "./show_image_gallery_page";
 import { usePressGestures } from "./use_press_gestures";
 
