@@ -131,7 +131,6 @@ function serverCodeImported(source: string): string[] {
  */
 const VIEWS_BEING_REWRITTEN: string[] = [
   // The shared widgets, sheets and dialogs that joined the rule and are being rewritten.
-  "src/components/update_dialog/update_dialog.tsx",
   "src/components/youth_mode/youth_mode_dialog.tsx",
 ];
 
