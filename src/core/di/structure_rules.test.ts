@@ -126,13 +126,11 @@ function serverCodeImported(source: string): string[] {
 }
 
 /**
- * Views that still import services or the platform. An overlay a view draws is opened by a `show…`
- * function in a deps or flow file, which calls the overlay and renders the view. The list only shrinks.
+ * Views that still import services or the platform: none stand. An overlay a view draws is opened by a `show…`
+ * function in a plain module (a deps, flow or `show_….ts` file), which calls the overlay and renders the view
+ * with `createElement`. The list only shrinks.
  */
-const VIEWS_BEING_REWRITTEN: string[] = [
-  // The shared widgets, sheets and dialogs that joined the rule and are being rewritten.
-  "src/components/youth_mode/youth_mode_dialog.tsx",
-];
+const VIEWS_BEING_REWRITTEN: string[] = [];
 
 const VIEW_ROOTS = ["src/modules/", "src/flows/", "src/chat_kit/", "src/components/"];
 const views = sources.filter((f) => f.endsWith(".tsx") && VIEW_ROOTS.some((root) => f.startsWith(root)));
