@@ -17,7 +17,6 @@ const PEER_LOOKUPS: Record<string, string[]> = {
   // A screen's own controller, found by the page, sheet or deps file that draws or serves that same screen.
   "src/chat_kit/chat_setting/chat_setting_page.tsx": ["C2cChatSettingController"],
   "src/modules/dynamic_feed/feed_tab_activity.ts": ["DynamicTabController"],
-  "src/modules/home/home_page.tsx": ["HomeController"],
   "src/modules/island/island_deps.ts": ["IslandController"],
   "src/modules/island_detail/island_detail_controller_port.ts": ["IslandDetailController"],
   "src/modules/orders/creator/creator_custom_order_detail_page.tsx": ["CustomOrderDetailController"],
