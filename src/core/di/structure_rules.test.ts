@@ -15,18 +15,12 @@ const LARGE_CONTROLLERS: Record<string, { lines: number; why: string }> = {};
 /** Lookups of another screen's controller that still stand, by file. */
 const PEER_LOOKUPS: Record<string, string[]> = {
   // A screen's own controller, found by the page, sheet or deps file that draws or serves that same screen.
-  "src/chat_kit/chat_setting/chat_setting_page.tsx": ["C2cChatSettingController"],
   "src/modules/dynamic_feed/feed_tab_activity.ts": ["DynamicTabController"],
   "src/modules/island/island_deps.ts": ["IslandController"],
   "src/modules/island_detail/island_detail_controller_port.ts": ["IslandDetailController"],
-  "src/modules/orders/creator/creator_custom_order_detail_page.tsx": ["CustomOrderDetailController"],
-  "src/modules/orders/creator/creator_work_upload_page.tsx": ["CreatorWorkUploadController"],
   "src/modules/orders/creator/custom_order_detail_deps.ts": ["CustomOrderDetailController"],
-  "src/modules/orders/creator/custom_order_detail_legacy_page.tsx": ["CustomOrderDetailController"],
   "src/modules/post/shown_post_controller.ts": ["CommentController"],
   "src/modules/post_form/charge/charge_setting_deps.ts": ["PaidPostFormController"],
-  "src/modules/orders/buyer/user_custom_order_detail_page.tsx": ["UserOrderDetailController"],
-  "src/modules/orders/buyer/user_order_detail_legacy_page.tsx": ["UserOrderDetailController"],
   "src/modules/withdraw/income_withdraw_deps.ts": ["IncomeWithdrawController"],
   // The viewers adopt the detail's instance of the same post, by its tag.
   "src/modules/post/content_preview/content_preview_registry.ts": ["DynamicDetailController", "PostDetailController"],

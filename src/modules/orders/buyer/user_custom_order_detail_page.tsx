@@ -8,8 +8,7 @@ import { CustomOrderProgressStatusCard } from "../../../components/custom_order_
 import { EmptyHint } from "../../../components/empty_hint/empty_hint";
 import { PageTopBar } from "../../../components/page_scaffold/page_scaffold";
 import { PinkGradientButton } from "../../../components/pink_gradient_button/pink_gradient_button";
-import { Registry } from "../../../core/di/registry";
-import { useController } from "../../../core/di/use_controller";
+import { useController, useOptionalController } from "../../../core/di/use_controller";
 import { Navigator } from "../../../core/navigation/navigator";
 import { AppColors } from "../../../theme/app_colors";
 import { fenToYuanPlain } from "../../../utils/custom_order_money";
@@ -346,7 +345,7 @@ export async function showDeleteOrderConfirm(): Promise<boolean> {
 
 /** The buyer's custom order in the current layout; every value and tap is the controller's. */
 export const UserCustomOrderDetailPage = observer(function UserCustomOrderDetailPage() {
-  if (!Registry.isRegistered(UserOrderDetailController)) return <MissingController />;
+  if (useOptionalController(UserOrderDetailController) === null) return <MissingController />;
   return <DetailBody />;
 });
 
