@@ -9,7 +9,6 @@ import {
   showCustomOrderRefundApplyConfirmDialog,
   showCustomServiceSaveSuccessDialog,
 } from "../../components/custom_order_dialogs/custom_order_confirm_dialogs";
-import { showOrderReasonKnowDialog } from "../../components/custom_order_dialogs/order_reason_know_dialog";
 import {
   CUSTOM_ORDER_ACCEPT_CONFIRM_TAG,
   showCustomOrderAcceptConfirmDialog,
@@ -20,6 +19,7 @@ import {
   showCustomOrderRejectReasonDialog,
 } from "../../components/custom_order_dialogs/show_custom_order_reject_reason_sheet";
 import { showCustomServiceAuditRejectDialog } from "../../components/custom_order_dialogs/show_custom_service_audit_reject_dialog";
+import { showOrderReasonKnowDialog } from "../../components/custom_order_dialogs/show_order_reason_know_dialog";
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { showSmsCodeEntryDialog } from "../../components/sms_code_entry_dialog/show_sms_code_entry_dialog";
 import { ApiException } from "../../core/error/api_exception";

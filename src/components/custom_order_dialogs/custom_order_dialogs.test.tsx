@@ -7,7 +7,6 @@ import { NavigatorHost } from "../../core/navigation/navigator_host";
 import { Overlay } from "../../platform/overlay/overlay";
 import { OverlayHost } from "../../platform/overlay/overlay_host";
 import { showCustomOrderRefundApplyConfirmDialog } from "./custom_order_confirm_dialogs";
-import { showOrderReasonKnowDialog } from "./order_reason_know_dialog";
 import {
   CUSTOM_ORDER_ACCEPT_CONFIRM_TAG,
   showCustomOrderAcceptConfirmDialog,
@@ -18,6 +17,7 @@ import {
   showCustomOrderRejectReasonDialog,
 } from "./show_custom_order_reject_reason_sheet";
 import { showCustomServiceAuditRejectDialog } from "./show_custom_service_audit_reject_dialog";
+import { showOrderReasonKnowDialog } from "./show_order_reason_know_dialog";
 
 afterEach(() => {
   cleanup();
