@@ -3,7 +3,7 @@ import { useState } from "react";
 import { AppPullRefresh } from "../../../components/app_pull_refresh/app_pull_refresh";
 import { CommonImage } from "../../../components/common_image/common_image";
 import { CustomAvatar } from "../../../components/custom_avatar/custom_avatar";
-import { showConfirmReceiptBottomSheet } from "../../../components/custom_order_dialogs/confirm_receipt_sheet";
+import { showConfirmReceiptBottomSheet } from "../../../components/custom_order_dialogs/show_confirm_receipt_sheet";
 import { CustomOrderProgressStatusCard } from "../../../components/custom_order_progress_status_card/custom_order_progress_status_card";
 import { EmptyHint } from "../../../components/empty_hint/empty_hint";
 import { PageTopBar } from "../../../components/page_scaffold/page_scaffold";
