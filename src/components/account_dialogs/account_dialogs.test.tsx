@@ -13,7 +13,8 @@ import {
   showDeregisterPayingUserDialog,
   showOauthUnbindConfirmDialog,
 } from "./account_dialogs";
-import { bindPanelGeometry, showOauthBindMobileConfirmDialog } from "./oauth_bind_mobile_confirm_dialog";
+import { bindPanelGeometry } from "./oauth_bind_mobile_confirm_dialog";
+import { showOauthBindMobileConfirmDialog } from "./show_oauth_bind_mobile_confirm_dialog";
 
 let opened: string[];
 let sources: string[];

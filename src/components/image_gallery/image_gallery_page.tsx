@@ -6,12 +6,8 @@ import { AppColors } from "../../theme/app_colors";
 import { MediaType } from "../../utils/media_type";
 import { showSaveMediaBottomSheet } from "../save_media_sheet/show_save_media_bottom_sheet";
 import styles from "./image_gallery_page.module.css";
-import {
-  evictOssPhotoCaches,
-  galleryThumbnailUrl,
-  ossGalleryPageOptions,
-  PreviewImageLoadFailedLayer,
-} from "./oss_gallery_photo";
+import { ossGalleryPageOptions, PreviewImageLoadFailedLayer } from "./oss_gallery_photo";
+import { evictOssPhotoCaches, galleryThumbnailUrl } from "./oss_photo_urls";
 import { clampGalleryIndex } from "./show_image_gallery_page";
 import { usePressGestures } from "./use_press_gestures";
 import { PAGES_KEPT_AROUND, suppressMouseAfterTouch, useContentSize, ZoomablePage } from "./zoomable_page";

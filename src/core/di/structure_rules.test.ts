@@ -15,19 +15,12 @@ const LARGE_CONTROLLERS: Record<string, { lines: number; why: string }> = {};
 /** Lookups of another screen's controller that still stand, by file. */
 const PEER_LOOKUPS: Record<string, string[]> = {
   // A screen's own controller, found by the page, sheet or deps file that draws or serves that same screen.
-  "src/chat_kit/chat_setting/chat_setting_page.tsx": ["C2cChatSettingController"],
   "src/modules/dynamic_feed/feed_tab_activity.ts": ["DynamicTabController"],
-  "src/modules/home/home_page.tsx": ["HomeController"],
   "src/modules/island/island_deps.ts": ["IslandController"],
   "src/modules/island_detail/island_detail_controller_port.ts": ["IslandDetailController"],
-  "src/modules/orders/creator/creator_custom_order_detail_page.tsx": ["CustomOrderDetailController"],
-  "src/modules/orders/creator/creator_work_upload_page.tsx": ["CreatorWorkUploadController"],
   "src/modules/orders/creator/custom_order_detail_deps.ts": ["CustomOrderDetailController"],
-  "src/modules/orders/creator/custom_order_detail_legacy_page.tsx": ["CustomOrderDetailController"],
   "src/modules/post/shown_post_controller.ts": ["CommentController"],
   "src/modules/post_form/charge/charge_setting_deps.ts": ["PaidPostFormController"],
-  "src/modules/orders/buyer/user_custom_order_detail_page.tsx": ["UserOrderDetailController"],
-  "src/modules/orders/buyer/user_order_detail_legacy_page.tsx": ["UserOrderDetailController"],
   "src/modules/withdraw/income_withdraw_deps.ts": ["IncomeWithdrawController"],
   // The viewers adopt the detail's instance of the same post, by its tag.
   "src/modules/post/content_preview/content_preview_registry.ts": ["DynamicDetailController", "PostDetailController"],
@@ -127,11 +120,12 @@ function serverCodeImported(source: string): string[] {
 
 /**
  * Views that still import services or the platform: none stand. An overlay a view draws is opened by a `show…`
- * function in a deps or flow file, which calls the overlay and renders the view. The list only shrinks.
+ * function in a plain module (a deps, flow or `show_….ts` file), which calls the overlay and renders the view
+ * with `createElement`. The list only shrinks.
  */
 const VIEWS_BEING_REWRITTEN: string[] = [];
 
-const VIEW_ROOTS = ["src/modules/", "src/flows/", "src/chat_kit/"];
+const VIEW_ROOTS = ["src/modules/", "src/flows/", "src/chat_kit/", "src/components/"];
 const views = sources.filter((f) => f.endsWith(".tsx") && VIEW_ROOTS.some((root) => f.startsWith(root)));
 
 describe("reading the tree", () => {
@@ -204,6 +198,31 @@ test("a view imports its controller, components and route types, never services,
     servicesOrPlatform: views.filter((f) => serverCodeImported(text.get(f) ?? "").length > 0),
   };
   expect(found).toEqual({ repositories: [], servicesOrPlatform: [...VIEWS_BEING_REWRITTEN].sort() });
+});
+
+/**
+ * Views that still import the registry: each holds its route's binding beside its page, which registers the
+ * controller. A view reads its controller through `useController` or `useOptionalController`. The list only
+ * shrinks, as the bindings move to their route files.
+ */
+const VIEWS_HOLDING_BINDINGS: string[] = [
+  "src/chat_kit/chat_setting/chat_setting_page.tsx",
+  "src/modules/island_manage/announcement_detail_route.tsx",
+  "src/modules/island_manage/coupon_list_route.tsx",
+  "src/modules/island_manage/partner_operation_route.tsx",
+  "src/modules/message/message_search_pages.tsx",
+  "src/modules/withdraw/advance_informed_page.tsx",
+  "src/modules/withdraw/change_cash_out_method_page.tsx",
+  "src/modules/withdraw/change_withdrawal_confirm_page.tsx",
+  "src/modules/withdraw/signing_result_page.tsx",
+  "src/modules/withdraw/withdrawal_agreement_page.tsx",
+];
+
+test("a view reads its controller through the hooks; only a page that still holds its binding imports the registry", () => {
+  const found = views.filter((f) =>
+    [...(text.get(f) ?? "").matchAll(IMPORT)].some((m) => /\/core\/di\/registry$/.test(m[2])),
+  );
+  expect(found).toEqual([...VIEWS_HOLDING_BINDINGS].sort());
 });
 
 test("a feature's route file holds one route", () => {

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { CommonImage } from "../../components/common_image/common_image";
-import { showCustomServiceAuditRejectDialog } from "../../components/custom_order_dialogs/custom_service_audit_reject_dialog";
+import { showCustomServiceAuditRejectDialog } from "../../components/custom_order_dialogs/show_custom_service_audit_reject_dialog";
 import { ReorderableImageTiles } from "../../components/editor_image_tiles/reorderable_image_tiles";
 import { showImageGalleryPage } from "../../components/image_gallery/show_image_gallery_page";
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";

@@ -3,9 +3,9 @@ import {
   showUserOrderCancelSheet,
   showUserOrderRefundReasonSheet,
   showUserOrderRevisionSheet,
-} from "../../../components/custom_order_buyer_sheets/buyer_order_sheets";
+} from "../../../components/custom_order_buyer_sheets/show_buyer_order_sheets";
 import { showCustomOrderRefundApplyConfirmDialog } from "../../../components/custom_order_dialogs/custom_order_confirm_dialogs";
-import { showOrderReasonKnowDialog } from "../../../components/custom_order_dialogs/order_reason_know_dialog";
+import { showOrderReasonKnowDialog } from "../../../components/custom_order_dialogs/show_order_reason_know_dialog";
 import { showImageGalleryPage } from "../../../components/image_gallery/show_image_gallery_page";
 import { pushVideoPlayerSinglePage } from "../../../components/video/video_player_single_navigation";
 import { YouthModeGuard } from "../../../components/youth_mode/youth_mode_guard";

@@ -6,8 +6,7 @@ import { CustomAvatar } from "../../../components/custom_avatar/custom_avatar";
 import { CustomOrderProgressStatusCard } from "../../../components/custom_order_progress_status_card/custom_order_progress_status_card";
 import { PageTopBar } from "../../../components/page_scaffold/page_scaffold";
 import { PinkGradientButton } from "../../../components/pink_gradient_button/pink_gradient_button";
-import { Registry } from "../../../core/di/registry";
-import { useController } from "../../../core/di/use_controller";
+import { useController, useOptionalController } from "../../../core/di/use_controller";
 import { Navigator } from "../../../core/navigation/navigator";
 import { useBackInterceptor } from "../../../core/navigation/route_context";
 import { AppColors } from "../../../theme/app_colors";
@@ -280,7 +279,7 @@ const DetailBody = observer(function DetailBody({ c }: { c: CustomOrderDetailCon
 
 /** The page of "/custom_order_detail"; it closes at once when no detail controller is registered. */
 export const CreatorCustomOrderDetailPage = observer(function CreatorCustomOrderDetailPage() {
-  if (!Registry.isRegistered(CustomOrderDetailController)) return <EmptyPageThatCloses />;
+  if (useOptionalController(CustomOrderDetailController) === null) return <EmptyPageThatCloses />;
   return <DetailFrame />;
 });
 

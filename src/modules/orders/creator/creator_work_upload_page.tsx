@@ -5,8 +5,7 @@ import { CustomAvatar } from "../../../components/custom_avatar/custom_avatar";
 import { PageTopBar } from "../../../components/page_scaffold/page_scaffold";
 import { PinkGradientButton } from "../../../components/pink_gradient_button/pink_gradient_button";
 import { LocalVideoFrameThumb } from "../../../components/video_thumbnail/local_video_frame_thumb";
-import { Registry } from "../../../core/di/registry";
-import { useController } from "../../../core/di/use_controller";
+import { useController, useOptionalController } from "../../../core/di/use_controller";
 import { Navigator } from "../../../core/navigation/navigator";
 import { localVideoFrameWidth } from "../../../utils/custom_order_finished_material";
 import { CoinAmount } from "../shared/coin_amount";
@@ -110,6 +109,7 @@ const UploadBody = observer(function UploadBody({ c }: { c: CustomOrderDetailCon
 
 /** "/creator_work_upload": the finished works of the detail below, and their submission. */
 export const CreatorWorkUploadPage = observer(function CreatorWorkUploadPage() {
+  const registered = useOptionalController(CreatorWorkUploadController) !== null;
   const page = useController(CreatorWorkUploadController);
   const detail = page.isReady ? page.detail : undefined;
   useEffect(() => {
@@ -118,7 +118,7 @@ export const CreatorWorkUploadPage = observer(function CreatorWorkUploadPage() {
       if (Navigator.canPop()) Navigator.back();
     });
   }, [detail]);
-  if (detail === undefined || !Registry.isRegistered(CreatorWorkUploadController)) {
+  if (detail === undefined || !registered) {
     return <div className={styles.page} />;
   }
   return (

@@ -6,8 +6,7 @@ import { FoldArrow, FoldTextBox } from "../../../components/fold_text_box/fold_t
 import { OrderStatusCountdownRing } from "../../../components/order_status_countdown_ring/order_status_countdown_ring";
 import { PinkGradientButton } from "../../../components/pink_gradient_button/pink_gradient_button";
 import { LocalVideoFrameThumb } from "../../../components/video_thumbnail/local_video_frame_thumb";
-import { Registry } from "../../../core/di/registry";
-import { useController } from "../../../core/di/use_controller";
+import { useController, useOptionalController } from "../../../core/di/use_controller";
 import { Navigator } from "../../../core/navigation/navigator";
 import { useBackInterceptor } from "../../../core/navigation/route_context";
 import { AppColors } from "../../../theme/app_colors";
@@ -602,7 +601,7 @@ const LegacyFrame = observer(function LegacyFrame() {
 
 /** "/custom_order_detail_legacy": the older layout over the same controller; no pay bar (it only left the page). */
 export const CustomOrderDetailLegacyPage = observer(function CustomOrderDetailLegacyPage() {
-  const registered = Registry.isRegistered(CustomOrderDetailController);
+  const registered = useOptionalController(CustomOrderDetailController) !== null;
   useEffect(() => {
     if (registered) return;
     return Navigator.afterNextFrame(() => {

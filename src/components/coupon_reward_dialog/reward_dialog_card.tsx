@@ -1,11 +1,6 @@
-import { Navigator } from "../../core/navigation/navigator";
-import { Overlay } from "../../platform/overlay/overlay";
-import { AppColors } from "../../theme/app_colors";
 import { CustomAvatar } from "../custom_avatar/custom_avatar";
 import styles from "./reward_dialog.module.css";
 
-const BARRIER_COLOR = AppColors.blackA30;
-const DIALOG_LABEL = "领取成功";
 const SHELL_ASSET = "/assets/coupon_claim_success/dialog_shell.png";
 const COUPON_CARD_ASSET = "/assets/coupon_claim_success/coupon_card.png";
 const USE_NOW_ASSET = "/assets/coupon_claim_success/btn_use_now.png";
@@ -61,34 +56,4 @@ export function RewardDialogCard(p: RewardDialogCardProps) {
       </button>
     </div>
   );
-}
-
-/** The dialog that confirms a coupon received through a post's coupon link. */
-export class RewardDialog {
-  /**
-   * Shows the card over the current page; a tap beside it closes it. Resolves once it has closed; use-now
-   * closes it first and runs its action after that.
-   */
-  static async show(content: RewardDialogContent, onUseNow: () => void): Promise<void> {
-    let useNow = false;
-    const card = (close: () => void) => (
-      <RewardDialogCard
-        {...content}
-        onUseNow={() => {
-          useNow = true;
-          close();
-        }}
-      />
-    );
-    if (Navigator.isInstalled && Navigator.main.top !== null) {
-      await Navigator.showDialog((close) => card(() => close()), {
-        barrierColor: BARRIER_COLOR,
-        barrierDismissible: true,
-        label: DIALOG_LABEL,
-      });
-    } else {
-      await Overlay.showDialog({ label: DIALOG_LABEL, maskColor: BARRIER_COLOR, clickMaskDismiss: true, render: card });
-    }
-    if (useNow) onUseNow();
-  }
 }

@@ -1,3 +1,4 @@
+import { createElement } from "react";
 import { Navigator } from "../../core/navigation/navigator";
 import { AppColors } from "../../theme/app_colors";
 
@@ -26,14 +27,13 @@ export function showImageGalleryPage(
   void import("./image_gallery_page")
     .then(({ ImageGalleryPage }) =>
       Navigator.showDialog(
-        () => (
-          <ImageGalleryPage
-            imageUrls={urls}
-            initialIndex={clampGalleryIndex(options.initialIndex ?? 0, urls.length)}
-            onInitialImageLoaded={options.onInitialImageLoaded}
-            onSaveResult={options.onSaveResult}
-          />
-        ),
+        () =>
+          createElement(ImageGalleryPage, {
+            imageUrls: urls,
+            initialIndex: clampGalleryIndex(options.initialIndex ?? 0, urls.length),
+            onInitialImageLoaded: options.onInitialImageLoaded,
+            onSaveResult: options.onSaveResult,
+          }),
         { barrierColor: BARRIER_COLOR, barrierDismissible: true, label: GALLERY_LABEL },
       ),
     )

@@ -1,16 +1,15 @@
+import { createElement } from "react";
 import type { Disposer } from "../../core/di/controller";
 import { Ports } from "../../core/di/port";
 import { Overlay } from "../../platform/overlay/overlay";
 import { type UrlLauncherChannel, urlLauncherChannel } from "../../platform/url_launcher/url_launcher_channel";
 import { APP_UPDATE_DIALOG_TAG, UpdateDialogPort, type UpdateInfo } from "../../services/update_service";
 import { AppColors } from "../../theme/app_colors";
-import styles from "./update_dialog.module.css";
+import { UPDATE_DIALOG_TITLE, UpdateDialogCard } from "./update_dialog_card";
 import { resolveUpdateLaunchUri } from "./update_launch_url";
 
 const TAG = "[UpdateDialog]";
 const MASK_COLOR = AppColors.blackA50;
-export const UPDATE_DIALOG_IMAGE = "/assets/velmo/updata_img.png";
-export const UPDATE_DIALOG_TITLE = "发现新版本";
 export const UPDATE_URL_REFUSED_TEXT = "无法打开该链接";
 
 export interface UpdateDialogOptions {
@@ -29,48 +28,6 @@ function _launchUpdateUrl(downloadUrl: string | undefined, launcher: UrlLauncher
   launcher.open({ url: decision.url }).catch((e: unknown) => {
     console.warn(TAG, "download address not opened", e instanceof Error ? e.message : "");
   });
-}
-
-export interface UpdateDialogCardProps {
-  info: UpdateInfo;
-  animate: boolean;
-  onRefuse: () => void;
-  onUpdate: () => void;
-}
-
-/** The card: picture, "发现新版本" and the version, the contents, then the buttons. */
-export function UpdateDialogCard({ info, animate, onRefuse, onUpdate }: UpdateDialogCardProps) {
-  // Lines may repeat; their place in the list is what tells them apart.
-  const lines = info.updateContents.map((text, at) => ({ id: at, text }));
-  return (
-    <div className={animate ? `${styles.card} ${styles.animated}` : styles.card}>
-      <div className={styles.head}>
-        <img className={styles.image} src={UPDATE_DIALOG_IMAGE} alt="" width={80} height={80} />
-        <h2 className={styles.title}>{UPDATE_DIALOG_TITLE}</h2>
-        <p className={styles.version}>V{info.latestVersion}</p>
-      </div>
-      <div className={styles.contents}>
-        <h3 className={styles.contentsTitle}>更新内容</h3>
-        <ul className={styles.lines}>
-          {lines.map((line) => (
-            <li key={line.id} className={styles.line}>
-              {line.text}
-            </li>
-          ))}
-        </ul>
-      </div>
-      <div className={styles.buttons}>
-        {!info.forceFlag && (
-          <button type="button" className={styles.refuse} onClick={onRefuse}>
-            残忍拒绝
-          </button>
-        )}
-        <button type="button" className={styles.update} onClick={onUpdate}>
-          更新
-        </button>
-      </div>
-    </div>
-  );
 }
 
 /**
@@ -108,7 +65,7 @@ export function showUpdateDialog(
     bindToPage: false,
     closeByTagOnly: forced,
     animate,
-    render: () => <UpdateDialogCard info={info} animate={animate} onRefuse={refuse} onUpdate={update} />,
+    render: () => createElement(UpdateDialogCard, { info, animate, onRefuse: refuse, onUpdate: update }),
   });
 }
 

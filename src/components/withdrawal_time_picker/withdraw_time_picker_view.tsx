@@ -1,5 +1,4 @@
 import { useMemo, useRef, useState } from "react";
-import { Navigator } from "../../core/navigation/navigator";
 import { pad2 } from "../../utils/service_time";
 import { useSheetDragClose } from "../expiry_date_picker/sheet_drag_close";
 import { PickerWheel } from "../picker_wheel/picker_wheel";
@@ -22,7 +21,7 @@ export interface WithdrawTimePickerOptions {
   now?: () => Date;
 }
 
-interface WithdrawTimePickerViewProps {
+export interface WithdrawTimePickerViewProps {
   initial: Date | null;
   isYearMode: boolean;
   now: Date;
@@ -40,7 +39,7 @@ function FixedSuffix({ suffix, value }: { suffix: string; value: string }) {
   );
 }
 
-function WithdrawTimePickerView({ initial, isYearMode, now, onCancel, onConfirm }: WithdrawTimePickerViewProps) {
+export function WithdrawTimePickerView({ initial, isYearMode, now, onCancel, onConfirm }: WithdrawTimePickerViewProps) {
   const [state, setState] = useState(() => openWithdrawTime(initial, isYearMode, now));
   const confirmed = useRef(false);
   const drag = useSheetDragClose(onCancel);
@@ -123,34 +122,5 @@ function WithdrawTimePickerView({ initial, isYearMode, now, onCancel, onConfirm 
       </div>
       <div className={styles.bottomGap} />
     </div>
-  );
-}
-
-/**
- * The time filter of the withdrawal records: a whole year ("年度") or one month ("月度"), from 2025 to now.
- * `onConfirm` hears the first day of the year or month (midnight local time) and whether it is a year; cancelling
- * calls nothing. Completes when the sheet has closed.
- */
-export async function showWithdrawTimePickerSheet(
-  initial: Date | null | undefined,
-  isYearMode: boolean,
-  onConfirm: (date: Date, isYearMode: boolean) => void,
-  options: WithdrawTimePickerOptions = {},
-): Promise<void> {
-  const now = (options.now ?? (() => new Date()))();
-  await Navigator.showBottomSheet(
-    (close) => (
-      <WithdrawTimePickerView
-        initial={initial ?? null}
-        isYearMode={isYearMode}
-        now={now}
-        onCancel={() => close()}
-        onConfirm={(result) => {
-          onConfirm(result.date, result.isYearMode);
-          close();
-        }}
-      />
-    ),
-    { label: WITHDRAW_TIME_PICKER_TITLE },
   );
 }

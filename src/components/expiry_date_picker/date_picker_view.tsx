@@ -1,24 +1,18 @@
 import { useMemo, useRef, useState } from "react";
-import { Navigator } from "../../core/navigation/navigator";
-import { AppColors } from "../../theme/app_colors";
 import { pad2 } from "../../utils/service_time";
 import { PickerWheel } from "../picker_wheel/picker_wheel";
 import {
   type CalendarDay,
-  calendarDayOf,
   clampDayIntoList,
-  dateOfCalendarDay,
   daysListOf,
   EXPIRY_MONTHS,
   expiryAfterYearOrMonth,
-  expiryStartOf,
   expiryYearsFrom,
 } from "./expiry_date_model";
 import { useSheetDragClose } from "./sheet_drag_close";
 import styles from "./show_date_picker_dialog.module.css";
 
 export const EXPIRY_PICKER_TITLE = "过期时间";
-const BARRIER_COLOR = AppColors.blackA30;
 const WHEEL_HEIGHT = 148;
 const ENTRY_HEIGHT = 34;
 
@@ -27,14 +21,14 @@ export interface DatePickerOptions {
   now?: () => Date;
 }
 
-interface DatePickerViewProps {
+export interface DatePickerViewProps {
   start: CalendarDay;
   min: CalendarDay;
   onCancel: () => void;
   onConfirm: (day: CalendarDay) => void;
 }
 
-function DatePickerView({ start, min, onCancel, onConfirm }: DatePickerViewProps) {
+export function DatePickerView({ start, min, onCancel, onConfirm }: DatePickerViewProps) {
   const [selected, setSelected] = useState(() => clampDayIntoList(start, min));
   const confirmed = useRef(false);
   const years = useMemo(() => expiryYearsFrom(min), [min]);
@@ -107,32 +101,5 @@ function DatePickerView({ start, min, onCancel, onConfirm }: DatePickerViewProps
       </div>
       <div className={styles.bottomGap} />
     </div>
-  );
-}
-
-/**
- * The expiry and deadline date sheet: year, month and day wheels, never before today. `onConfirm` hears the
- * chosen date (midnight local time) once, on "确认"; cancelling calls nothing. Completes when the sheet has closed.
- */
-export async function showDatePickerDialog(
-  initial: Date | null | undefined,
-  onConfirm: (date: Date) => void,
-  options: DatePickerOptions = {},
-): Promise<void> {
-  const today = calendarDayOf((options.now ?? (() => new Date()))());
-  const start = expiryStartOf(initial ? calendarDayOf(initial) : null, today);
-  await Navigator.showBottomSheet(
-    (close) => (
-      <DatePickerView
-        start={start}
-        min={today}
-        onCancel={() => close()}
-        onConfirm={(day) => {
-          onConfirm(dateOfCalendarDay(day));
-          close();
-        }}
-      />
-    ),
-    { barrierColor: BARRIER_COLOR, label: EXPIRY_PICKER_TITLE },
   );
 }

@@ -1,10 +1,9 @@
-import type { ReactNode } from "react";
+import { createElement, type ReactNode } from "react";
 import { Navigator } from "../../core/navigation/navigator";
-import { useBackInterceptor } from "../../core/navigation/route_context";
 import { Overlay } from "../../platform/overlay/overlay";
 import { AppColors } from "../../theme/app_colors";
 import { AppConfirmDialog, type ContentAlign } from "./app_confirm_dialog";
-import styles from "./show_app_confirm_dialog.module.css";
+import { RouteDialogFrame } from "./route_dialog_frame";
 
 const MASK = AppColors.blackA50;
 
@@ -22,31 +21,6 @@ export type AppConfirmOptions = {
   clickMaskDismiss?: boolean;
   backDismiss?: boolean;
 };
-
-function RouteDialogFrame({
-  backDismiss,
-  onOutside,
-  children,
-}: {
-  backDismiss: boolean;
-  onOutside: (() => void) | undefined;
-  children: ReactNode;
-}) {
-  // Without backDismiss the back key is swallowed while the card is up.
-  useBackInterceptor(() => !backDismiss);
-  return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: the area around the card is not a control of its own
-    // biome-ignore lint/a11y/useKeyWithClickEvents: the back key is the keyboard road out
-    <div
-      className={styles.frame}
-      onClick={(e) => {
-        if (e.target === e.currentTarget) onOutside?.();
-      }}
-    >
-      {children}
-    </div>
-  );
-}
 
 /** The confirmation card; true when the primary button closed it, false in every other case. */
 export function showAppConfirmDialog(title: string, options: AppConfirmOptions = {}): Promise<boolean> {
@@ -76,21 +50,19 @@ export function showAppConfirmDialog(title: string, options: AppConfirmOptions =
         queueMicrotask(() => (value ? o.onConfirm : o.onCancel)?.());
       };
       return {
-        node: (
-          <AppConfirmDialog
-            title={title}
-            content={o.content}
-            contentWidget={o.contentWidget}
-            confirmText={o.confirmText}
-            cancelText={o.cancelText}
-            showCancel={o.showCancel}
-            contentAlign={o.contentAlign}
-            width={o.width}
-            buttonWidth={o.buttonWidth}
-            onConfirmTap={() => tap(true)}
-            onCancelTap={() => tap(false)}
-          />
-        ),
+        node: createElement(AppConfirmDialog, {
+          title,
+          content: o.content,
+          contentWidget: o.contentWidget,
+          confirmText: o.confirmText,
+          cancelText: o.cancelText,
+          showCancel: o.showCancel,
+          contentAlign: o.contentAlign,
+          width: o.width,
+          buttonWidth: o.buttonWidth,
+          onConfirmTap: () => tap(true),
+          onCancelTap: () => tap(false),
+        }),
         cancel: () => tap(false),
       };
     };
@@ -99,10 +71,10 @@ export function showAppConfirmDialog(title: string, options: AppConfirmOptions =
       void Navigator.showDialog(
         (close) => {
           const c = card(() => close(false));
-          return (
-            <RouteDialogFrame backDismiss={o.backDismiss} onOutside={o.clickMaskDismiss ? c.cancel : undefined}>
-              {c.node}
-            </RouteDialogFrame>
+          return createElement(
+            RouteDialogFrame,
+            { backDismiss: o.backDismiss, onOutside: o.clickMaskDismiss ? c.cancel : undefined },
+            c.node,
           );
         },
         { barrierDismissible: false, barrierColor: MASK, label: title },

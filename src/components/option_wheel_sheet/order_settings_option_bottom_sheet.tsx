@@ -1,12 +1,9 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
-import { Overlay } from "../../platform/overlay/overlay";
 import { AppColors } from "../../theme/app_colors";
 import { PickerWheel } from "../picker_wheel/picker_wheel";
 import { optionAt, optionWheelStartIndex } from "./option_wheel_model";
 import styles from "./show_order_settings_option_bottom_sheet.module.css";
 
-const TAG = "[OptionWheelSheet]";
-const MASK_COLOR = AppColors.blackA50;
 const WHEEL_HEIGHT = 180;
 const ITEM_HEIGHT = 36;
 export const HINT_TOOLTIP_MS = 4_000;
@@ -139,39 +136,11 @@ export function OrderSettingsOptionBottomSheet({
   );
 }
 
-/**
- * Shows the option wheel over a half-black mask, bottom-aligned; a tap on the mask closes it without a choice.
- * The choice reaches the caller only through `onSelected`.
- */
-export function showOrderSettingsOptionBottomSheet(
-  onSelected: (option: string) => void,
-  options: readonly string[],
-  currentValue: string,
-  title: string,
-  { confirmText = "确定", hintMessage }: { confirmText?: string; hintMessage?: string } = {},
-): void {
-  // No caller offers an empty list; a sheet with nothing to confirm would only trap the user.
-  if (options.length === 0) {
-    console.warn(TAG, "no options to show", title);
-    return;
-  }
-  void Overlay.showDialog({
-    variant: "attach",
-    label: title,
-    maskColor: MASK_COLOR,
-    clickMaskDismiss: true,
-    render: (close) => (
-      <div className={styles.anchor}>
-        <OrderSettingsOptionBottomSheet
-          title={title}
-          options={options}
-          currentValue={currentValue}
-          hintMessage={hintMessage}
-          confirmText={confirmText}
-          onSelected={onSelected}
-          onClose={close}
-        />
-      </div>
-    ),
-  });
+/** The sheet at the bottom of the overlay. */
+export function AnchoredOrderSettingsOptionBottomSheet(props: OrderSettingsOptionBottomSheetProps) {
+  return (
+    <div className={styles.anchor}>
+      <OrderSettingsOptionBottomSheet {...props} />
+    </div>
+  );
 }

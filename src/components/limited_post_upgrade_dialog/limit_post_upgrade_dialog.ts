@@ -1,9 +1,10 @@
+import { createElement } from "react";
 import { Ports } from "../../core/di/port";
 import { ApiException } from "../../core/error/api_exception";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { Overlay } from "../../platform/overlay/overlay";
 import { AppColors } from "../../theme/app_colors";
-import styles from "./limit_post_upgrade_dialog.module.css";
+import { LimitPostUpgradeDialog } from "./limit_post_upgrade_card";
 import { LimitPostUpgradePort } from "./limit_post_upgrade_port";
 import type { LimitPostUpgradeType } from "./limit_post_upgrade_type";
 
@@ -13,52 +14,12 @@ const MASK_COLOR = AppColors.blackA65;
 const DIALOG_LABEL = "升级查看限时帖";
 const ISLAND_MISSING_TEXT = "岛屿信息异常";
 
-const ART: Readonly<Record<LimitPostUpgradeType, string>> = {
-  guest: "/assets/velmo/limit_upgrade_guest_card_bg.png",
-  vip: "/assets/velmo/limit_upgrade_vip_card_bg.png",
-};
-const BUTTON_TEXT: Readonly<Record<LimitPostUpgradeType, string>> = {
-  guest: "立即升级嘉宾",
-  vip: "立即升级VIP",
-};
-
 /** The open dialog's closing, shared by every caller that asked meanwhile. */
 let _pending: Promise<void> | null = null;
 
 /** True from the moment a dialog is asked for until it has closed; the post card ignores taps meanwhile. */
 export function isLimitPostUpgradeDialogShowing(): boolean {
   return _pending !== null;
-}
-
-export type LimitPostUpgradeDialogProps = {
-  readonly upgradeType: LimitPostUpgradeType;
-  readonly onUpgrade: () => void;
-  readonly onClose: () => void;
-};
-
-function CloseCross() {
-  return (
-    <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden="true">
-      <path d="M5 5l10 10M15 5L5 15" stroke={AppColors.whiteA85} strokeWidth="1.6" strokeLinecap="round" />
-    </svg>
-  );
-}
-
-/** The illustrated invitation to the island's guest or VIP tier, with its one button and the close circle. */
-export function LimitPostUpgradeDialog({ upgradeType, onUpgrade, onClose }: LimitPostUpgradeDialogProps) {
-  return (
-    <div className={styles.column}>
-      <div className={styles.card}>
-        <img className={styles.art} src={ART[upgradeType]} alt="" draggable={false} />
-        <button type="button" className={styles.upgrade} onClick={onUpgrade}>
-          {BUTTON_TEXT[upgradeType]}
-        </button>
-      </div>
-      <button type="button" className={styles.close} aria-label="关闭" onClick={onClose}>
-        <CloseCross />
-      </button>
-    </div>
-  );
 }
 
 async function _upgrade(islandId: string, ownerNickname: string, upgradeType: LimitPostUpgradeType): Promise<void> {
@@ -109,17 +70,16 @@ export function showLimitPostUpgradeDialog(
     maskColor: MASK_COLOR,
     clickMaskDismiss: true,
     backDismiss: true,
-    render: () => (
-      <LimitPostUpgradeDialog
-        upgradeType={upgradeType}
-        onUpgrade={() => {
+    render: () =>
+      createElement(LimitPostUpgradeDialog, {
+        upgradeType,
+        onUpgrade: () => {
           if (upgrading) return;
           upgrading = true;
           void _upgrade(islandId, ownerNickname, upgradeType);
-        }}
-        onClose={() => Overlay.dismissDialog(LIMIT_POST_UPGRADE_DIALOG_TAG)}
-      />
-    ),
+        },
+        onClose: () => Overlay.dismissDialog(LIMIT_POST_UPGRADE_DIALOG_TAG),
+      }),
   });
   const pending: Promise<void> = shown.finally(() => {
     if (_pending === pending) _pending = null;

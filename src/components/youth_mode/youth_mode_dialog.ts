@@ -1,3 +1,4 @@
+import { createElement } from "react";
 import type { Disposer } from "../../core/di/controller";
 import { Ports } from "../../core/di/port";
 import { AppRoutes } from "../../core/navigation/route_names";
@@ -9,16 +10,12 @@ import { NewUserOnboardingService } from "../../services/session_service";
 import { SignInPort } from "../../services/sign_in_port";
 import { YouthModeService } from "../../services/youth_mode_service";
 import { AppColors } from "../../theme/app_colors";
-import { PinkGradientButton } from "../pink_gradient_button/pink_gradient_button";
-import styles from "./youth_mode_dialog.module.css";
+import { YouthModeDialogView } from "./youth_mode_dialog_view";
 import { currentRoutePath, openYouthModePage } from "./youth_mode_guard";
 
 const TAG = "[YouthModeDialog]";
 export const YOUTH_MODE_DIALOG_TAG = "youth_mode_dialog";
-export const YOUTH_MODE_MASCOT = "/assets/images/youth_mode_dialog_mascot.png";
 const MASK_COLOR = AppColors.blackA30;
-export const YOUTH_MODE_DIALOG_TEXT =
-  "为呵护青少年健康成长，Tolva APP官方特别推出青少年模式，该模式下部分功能无法正常使用，请监护人主动选择并设置监护密码。";
 
 /** Sign-in and onboarding pages: the prompt waits until the user has left them. */
 const HOLDING_ROUTES = new Set([
@@ -32,8 +29,6 @@ const HOLDING_ROUTES = new Set([
   AppRoutes.oauthOneClickBindMobile,
   AppRoutes.splash,
 ]);
-
-export type YouthModeDialogMode = "prompt";
 
 // Process memory only: a later process may prompt again unless the user chose not to be reminded.
 let _inProgress = false;
@@ -71,33 +66,6 @@ async function _dontRemindAndClose(): Promise<void> {
   Overlay.dismissDialog(YOUTH_MODE_DIALOG_TAG);
 }
 
-/** The introduction card: mascot over a pink-topped card, the text, the settings link and "我知道了". */
-export function YouthModeDialogView({ mode }: { mode: YouthModeDialogMode }) {
-  return (
-    <div className={styles.frame} data-mode={mode}>
-      <img className={styles.mascot} src={YOUTH_MODE_MASCOT} alt="" width={200} height={140} />
-      <div className={styles.card}>
-        <h2 className={styles.title}>青少年模式</h2>
-        <p className={styles.text}>{YOUTH_MODE_DIALOG_TEXT}</p>
-        <button
-          type="button"
-          className={styles.link}
-          onClick={() => void _dontRemindAndClose().then(openYouthModePage)}
-        >
-          设置青少年模式 &gt;
-        </button>
-        <PinkGradientButton
-          text="我知道了"
-          height={40}
-          radius={30}
-          fontSize={14}
-          onClick={() => void _dontRemindAndClose()}
-        />
-      </div>
-    </div>
-  );
-}
-
 /** The youth-mode introduction, shown to a signed-in user at most once per process. */
 export class YouthModeDialog {
   /** Lets the sign-in flows (leaving the avatar step) ask for the prompt; run once by the app. */
@@ -121,7 +89,12 @@ export class YouthModeDialog {
         maskColor: MASK_COLOR,
         clickMaskDismiss: false,
         backDismiss: true,
-        render: () => <YouthModeDialogView mode="prompt" />,
+        render: () =>
+          createElement(YouthModeDialogView, {
+            mode: "prompt",
+            onSetUp: () => void _dontRemindAndClose().then(openYouthModePage),
+            onKnow: () => void _dontRemindAndClose(),
+          }),
       });
       _shownThisProcess = true;
       _shownForUid = _uid();

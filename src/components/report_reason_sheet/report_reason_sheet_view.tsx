@@ -1,23 +1,12 @@
 import { useDrag } from "@use-gesture/react";
 import { useEffect, useRef, useState } from "react";
-import { Navigator } from "../../core/navigation/navigator";
-import { Overlay } from "../../platform/overlay/overlay";
 import { AppColors } from "../../theme/app_colors";
 import { PinkGradientButton } from "../pink_gradient_button/pink_gradient_button";
 import styles from "./report_reason_bottom_sheet.module.css";
-import {
-  formatReportReasonPick,
-  parseReportReasonPick,
-  REPORT_REASONS,
-  type ReportReasonPick,
-  restoreReportReasonSelection,
-} from "./report_reasons";
-
-export type { ReportReasonPick } from "./report_reasons";
+import { formatReportReasonPick, REPORT_REASONS, restoreReportReasonSelection } from "./report_reasons";
 
 export const REPORT_REASON_SHEET_TITLE = "选择举报理由";
 const CHOOSE_REASON_NOTICE = "请选择举报理由";
-const NOTICE_MS = 2_000;
 /** A restored row stands this far down its list, as a share of the list's visible height. */
 const RESTORED_ROW_POSITION = 0.2;
 /** A downward drag of the header this long, or a downward swipe, closes the sheet. */
@@ -28,6 +17,8 @@ export interface ReportReasonSheetViewProps {
   initialSecondaryReason?: string;
   /** Closes the sheet: the "primary/secondary" text after a submit, nothing otherwise. */
   onClose: (result?: string) => void;
+  /** Says what is missing before "提交" can hand a pair back. */
+  warn: (text: string) => void;
 }
 
 /** Without animation; each list is the offset parent of its rows. */
@@ -41,6 +32,7 @@ export function ReportReasonSheetView({
   initialPrimaryReason = "",
   initialSecondaryReason = "",
   onClose,
+  warn,
 }: ReportReasonSheetViewProps) {
   const [restored] = useState(() => restoreReportReasonSelection(initialPrimaryReason, initialSecondaryReason));
   const [primaryIndex, setPrimaryIndex] = useState(restored.primaryIndex);
@@ -77,7 +69,7 @@ export function ReportReasonSheetView({
 
   const submit = () => {
     if (secondaryIndex === undefined || secondaries.length === 0) {
-      void Overlay.showNotice(CHOOSE_REASON_NOTICE, { kind: "warning", durationMs: NOTICE_MS });
+      warn(CHOOSE_REASON_NOTICE);
       return;
     }
     onClose(formatReportReasonPick(REPORT_REASONS[primaryIndex].primary, secondaries[secondaryIndex]));
@@ -139,32 +131,4 @@ export function ReportReasonSheetView({
       </footer>
     </div>
   );
-}
-
-/** Where every report entry asks why: the chosen pair, or nothing when the user backs out. */
-export class ReportReasonBottomSheet {
-  /** The report form passes the pair it holds, which opens selected. */
-  static async pick({
-    initialPrimaryReason = "",
-    initialSecondaryReason = "",
-  }: {
-    initialPrimaryReason?: string;
-    initialSecondaryReason?: string;
-  } = {}): Promise<ReportReasonPick | undefined> {
-    const result = await Navigator.showBottomSheet(
-      (close) => (
-        <ReportReasonSheetView
-          initialPrimaryReason={initialPrimaryReason}
-          initialSecondaryReason={initialSecondaryReason}
-          onClose={close}
-        />
-      ),
-      { label: REPORT_REASON_SHEET_TITLE },
-    );
-    return ReportReasonBottomSheet.tryParse(result);
-  }
-
-  static tryParse(value: unknown): ReportReasonPick | undefined {
-    return parseReportReasonPick(value);
-  }
 }

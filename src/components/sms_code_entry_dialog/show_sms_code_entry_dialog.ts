@@ -1,3 +1,4 @@
+import { createElement } from "react";
 import { Overlay } from "../../platform/overlay/overlay";
 import { AppColors } from "../../theme/app_colors";
 import { type VerificationCodeFields, VerificationCodeWidget } from "./verification_code_widget";
@@ -23,7 +24,7 @@ export function showSmsCodeEntryDialog(fields: VerificationCodeFields): SmsCodeE
     maskColor: MASK,
     clickMaskDismiss: false,
     backDismiss: false,
-    render: () => <VerificationCodeWidget {...fields} />,
+    render: () => createElement(VerificationCodeWidget, fields),
   });
   const timer = setTimeout(() => Overlay.dismissDialog(tag), SMS_CODE_DIALOG_MAX_MS);
   void closed.then(() => clearTimeout(timer));
