@@ -1,7 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { type App, expect, type Standin, test } from "../support/app_fixtures";
-import { front } from "../support/front";
 import { COME_BACK_TITLES, COME_BACKS, comeBack } from "../support/come_back";
+import { front } from "../support/front";
 import { openCustomService, openRunningClub, scrollRulesToEnd, top } from "../support/island_steps";
 import { hits } from "../support/journey_steps";
 import {

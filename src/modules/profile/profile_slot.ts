@@ -12,6 +12,7 @@ export function installMineSlot(built: () => Promise<unknown>): Disposer {
   const LazyProfilePage = lazy(() =>
     Promise.all([built(), import("./profile_page")]).then(([, m]) => ({ default: m.ProfilePage })),
   );
+  // biome-ignore lint/correctness/noComponentHookFactories: made once, by the install, never while a page draws
   const MineSlotPage = () => createElement(Suspense, { fallback: null }, createElement(LazyProfilePage));
   return Ports.implement(MainSlotPagesPort, { mine: MineSlotPage });
 }
