@@ -4,7 +4,7 @@ import { StrictMode, startTransition } from "react";
 import { renderRoot } from "../bootstrap/app_root";
 import { installChatKitBeforeConfig } from "../chat_kit/chat_kit_config_later";
 import { showAccountBanDialog } from "../components/account_ban_dialog/show_account_ban_dialog";
-import { StrangerNoticeCache } from "../components/im_chat_stranger_notice_bar/im_chat_stranger_notice_bar";
+import { StrangerNoticeCache } from "../components/im_chat_stranger_notice_bar/stranger_notice_cache";
 import { NetworkErrorToastWidget } from "../components/network_error_toast/network_error_toast_widget";
 import { installUpdateDialog } from "../components/update_dialog/update_dialog";
 import { YouthModeDialog } from "../components/youth_mode/youth_mode_dialog";
@@ -19,6 +19,7 @@ import { installIslandDetailPagesPort } from "../modules/island_detail/island_de
 import { installIslandIntroducePages } from "../modules/island_detail/island_introduce_port";
 import { MainShellPort } from "../modules/main_navigation/main_navigation_deps";
 import { installMembershipPurchase } from "../modules/membership/membership_purchase_port";
+import { messageHubDeps } from "../modules/message/message_deps";
 import { installMessageHub } from "../modules/message/message_hub_install";
 import { MessageNotifySettingsStore } from "../modules/message/message_notify_settings_store";
 import { installMessageSlot } from "../modules/message/message_slot";
@@ -61,7 +62,7 @@ export function installSessionServices(): void {
   SearchHistoryStore.install();
   ImService.install();
   ImBestFriendTipsService.install();
-  installMessageHub();
+  installMessageHub(messageHubDeps);
   installMainSession();
   installHomeSlot();
   installDynamicFeedSlot();

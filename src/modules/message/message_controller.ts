@@ -9,7 +9,6 @@ import type { ImConversation } from "../../platform/im/im_conversation_records";
 import type { ImMessage } from "../../platform/im/im_records";
 import type { MessagePinStore } from "../../services/message_pin_store";
 import { MessageBannerRow } from "./message_banner_row";
-import { messageHubDeps } from "./message_deps";
 import { MessageDots } from "./message_dots";
 import { MessageFriendsTab } from "./message_friends_tab";
 import { installMessageHub, type MessageHubDeps, messageHubInstall } from "./message_hub_install";
@@ -168,14 +167,13 @@ export class MessageController extends Controller {
     if (existing && !existing.closed) return existing;
     if (existing) Registry.delete(MessageController, { force: true });
     if (Registry.isRegistered(MessageController)) return Registry.find(MessageController);
-    const install = messageHubInstall();
-    if (!install.installed) throw new Error("the message hub is built before its install");
-    const makeDeps = install.makeDeps ?? messageHubDeps;
+    const makeDeps = messageHubInstall().makeDeps;
+    if (makeDeps === undefined) throw new Error("the message hub is built before its install");
     return Registry.put(MessageController, new MessageController(makeDeps()), { permanent: true, session: true });
   }
 
   /** Called once by the root application object: the incoming-message bridge delivers here. */
-  static install(makeDeps?: () => MessageHubDeps): Disposer {
+  static install(makeDeps: () => MessageHubDeps): Disposer {
     return installMessageHub(makeDeps);
   }
 

@@ -35,10 +35,8 @@ export type MessageHubDeps = MessageFriendsTabDeps &
     afterNextFrame: (fn: () => void) => Disposer;
   };
 
-/** Whether the root application object has installed the hub for the process, and a test's own deps if it gave any. */
+/** How the hub gets its deps, given once by the root application object for the process. */
 class MessageHubInstall {
-  installed = false;
-  /** None for the app: its own deps come with the hub's code, after the start's first screen. */
   makeDeps: (() => MessageHubDeps) | undefined;
 }
 
@@ -62,14 +60,12 @@ function _builtHub(): HubInbox | undefined {
 }
 
 /**
- * Called once by the root application object: how the hub is built (a test gives its own deps; the app's are the
- * hub's own, `messageHubDeps`), and the incoming-message bridge delivering to it. The hub's code is not loaded for this: a message for a hub not built yet reaches one once its code has
+ * Called once by the root application object: how the hub is built, and the incoming-message bridge delivering
+ * to it. The hub's code is not loaded for this: a message for a hub not built yet reaches one once its code has
  * come (the first official message builds it), and nothing read before is lost, as a new hub reads its counts.
  */
-export function installMessageHub(makeDeps?: () => MessageHubDeps): Disposer {
-  const install = messageHubInstall();
-  install.installed = true;
-  install.makeDeps = makeDeps;
+export function installMessageHub(makeDeps: () => MessageHubDeps): Disposer {
+  messageHubInstall().makeDeps = makeDeps;
   return Ports.implement(MessageTabPort, {
     deliverToRegistered: (message) => {
       const hub = _builtHub();
