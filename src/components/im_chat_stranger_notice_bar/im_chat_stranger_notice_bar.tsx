@@ -1,45 +1,17 @@
 import { reaction } from "mobx";
 import { useEffect, useState } from "react";
 import { isImOfficialMessageId } from "../../constants/app_constants";
-import type { Disposer } from "../../core/di/controller";
-import { SessionScope } from "../../core/di/session_scope";
 import { UserFollow } from "../../flows/user_follow/user_follow";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { ImChatFollowSync } from "../../services/im_chat_follow_sync";
 import { AppColors } from "../../theme/app_colors";
+import { StrangerNoticeCache } from "./stranger_notice_cache";
+
+export { StrangerNoticeCache };
 
 export const STRANGER_NOTICE_TEXT =
   "为保障用户沟通安全，未互相关注的陌生人违规消息可能会被处理，请遵守法律法规和社区规范";
-
-/**
- * The answer per pair of users: another account on the same device must not inherit it. A failed query is
- * shown as a stranger's but not kept, so the next chat asks again.
- */
-const _shownByPair = new Map<string, boolean>();
-
-export class StrangerNoticeCache {
-  /** Called once by the root application object: no answer outlives the session it was asked in. */
-  static install(): Disposer {
-    return SessionScope.onClear(() => _shownByPair.clear());
-  }
-
-  static get(me: string, peer: string): boolean | undefined {
-    return _shownByPair.get(`${me}|${peer}`);
-  }
-
-  static set(me: string, peer: string, show: boolean): void {
-    _shownByPair.set(`${me}|${peer}`, show);
-  }
-
-  static remove(me: string, peer: string): void {
-    _shownByPair.delete(`${me}|${peer}`);
-  }
-
-  static resetForTesting(): void {
-    _shownByPair.clear();
-  }
-}
 
 /** The other user of a one-to-one chat; none for groups, official accounts and the user's own id. */
 export function strangerNoticePeerOf(conversationId: string, me: string): string | null {
