@@ -60,8 +60,9 @@ export const START_STEPS = [
   { name: "start_services", marker: "src/app/start_steps/services.ts", folders: ["src/services/"] },
 ];
 
-// Starting a preload costs the main thread about a millisecond at a phone's speed: a few per task, none of them long.
-const HINTS_PER_TASK = 10;
+// Starting a preload costs the main thread 2 to 11 ms at a phone's speed, the most with the browser's network
+// inspection on, as a mobile audit runs it (ten in a task took 70 to 200 ms): three per task, none of them long.
+const HINTS_PER_TASK = 3;
 
 type BuiltChunk = {
   type: "chunk";

@@ -135,7 +135,7 @@ async function manyConversations(browser: Browser): Promise<void> {
     nodes: DOM_NODES_BUDGET,
   });
   const oldest = await page.locator(`[data-page="message"] [data-conversation-id="c2c_${peer(0)}"]`).count();
-  line("the oldest conversation reached", oldest > 0 ? "yes" : "no", "yes", oldest > 0);
+  line("the oldest conversation reached", oldest > 0 ? "yes" : "no", "yes", oldest > 0, { required: true });
   await context.close();
 }
 

@@ -37,8 +37,8 @@ test("a paid post: balance and price on the sheet, one payment, the toast, the c
   const sheet = paySheet(page);
   await expect(sheet.getByText("阿青 岛屿帖子")).toBeVisible();
   await expect(sheet.getByText("有效期：永久")).toBeVisible();
-  await expect(sheet.getByTestId("coin-pay-price")).toHaveText("9.90");
-  await expect(sheet.getByTestId("coin-pay-payable")).toHaveText("9.90");
+  await expect(sheet.getByTestId("coin-pay-price")).toHaveText("20.00");
+  await expect(sheet.getByTestId("coin-pay-payable")).toHaveText("20.00");
   await expect(sheet.getByTestId("coin-pay-balance")).toHaveText("100.00");
   await expect(sheet.getByText("Tolva币余额")).toBeVisible();
   await expect(sheet.getByText("付费帖属于虚拟服务，购买后将不能退款")).toBeVisible();
@@ -49,16 +49,16 @@ test("a paid post: balance and price on the sheet, one payment, the toast, the c
   await expect(toast(page, "暂无可用优惠券")).toBeVisible();
   await expect(couponSheet(page)).toHaveCount(0);
 
-  await sheet.getByRole("button", { name: "9.90 立即支付（永久）" }).click();
+  await sheet.getByRole("button", { name: "20.00 立即支付（永久）" }).click();
   await expect(toast(page, "帖子购买支付成功")).toBeVisible();
   await expect(sheet).toHaveCount(0);
   await expect(front(page).getByText("结果：已支付")).toBeVisible();
   await app.shot("coin_pay_post_paid");
 
   expect(await standin.get<CoinOrder[]>("/__standin/coin/orders")).toMatchObject([
-    { kind: "ISLAND_POST", payFen: 990 },
+    { kind: "ISLAND_POST", payFen: 2000 },
   ]);
-  expect(await balanceFen(standin)).toBe(OPENING_FEN - 990);
+  expect(await balanceFen(standin)).toBe(OPENING_FEN - 2000);
 });
 
 test("a join with coupons: the picker changes the payable amount; a double tap pays once", async ({
@@ -184,14 +184,14 @@ test("short of coins: recharge first, then the pay sheet; short at pay time: the
   standin,
 }) => {
   await openJourney(page, app, standin);
-  await standin.post("/__standin/wallet/balance", { phone: "13800138000", fen: 500 });
+  await standin.post("/__standin/wallet/balance", { phone: "13800138000", fen: 1510 });
 
-  // 5.00 coins for a 9.90 post: the recharge sheet comes first, with the cheapest tier that covers 4.90.
+  // 15.10 coins for a 20.00 post: the recharge sheet comes first, with the cheapest tier that covers 4.90.
   await page.getByRole("button", { name: "购买付费帖" }).click();
   const recharge = page.getByRole("dialog", { name: "账户余额不足，请先充值" });
   await expect(recharge).toBeVisible();
   await expect(paySheet(page)).toHaveCount(0);
-  await expect(recharge.getByTestId("recharge-balance")).toHaveText("5.00");
+  await expect(recharge.getByTestId("recharge-balance")).toHaveText("15.10");
   await expect(recharge.getByRole("button", { name: "6Tolva币 ¥6" })).toHaveAttribute("aria-pressed", "true");
   await app.shot("coin_pay_shortfall_recharge");
   await recharge.getByRole("checkbox", { name: "同意Tolva充值服务协议" }).click();
@@ -203,8 +203,8 @@ test("short of coins: recharge first, then the pay sheet; short at pay time: the
   await expect(recharge).toHaveCount(0);
   const sheet = paySheet(page);
   await expect(sheet).toBeVisible();
-  await expect(sheet.getByTestId("coin-pay-balance")).toHaveText("11.00");
-  await sheet.getByRole("button", { name: "9.90 立即支付（永久）" }).click();
+  await expect(sheet.getByTestId("coin-pay-balance")).toHaveText("21.10");
+  await sheet.getByRole("button", { name: "20.00 立即支付（永久）" }).click();
   await expect(toast(page, "帖子购买支付成功")).toBeVisible();
   await expect(sheet).toHaveCount(0);
   expect(await balanceFen(standin)).toBe(110);
@@ -234,7 +234,7 @@ test("a refused order takes nothing and says why; a reply lost after the charge 
   await openJourney(page, app, standin);
   const orders = () => standin.get<CoinOrder[]>("/__standin/coin/orders");
   const sheet = paySheet(page);
-  const pay = sheet.getByRole("button", { name: "9.90 立即支付（永久）" });
+  const pay = sheet.getByRole("button", { name: "20.00 立即支付（永久）" });
 
   // A code above 1000 is the service's refusal, not a payment.
   await standin.post("/__standin/coin/order_trouble", { kind: "refuse", code: 1500, msg: "订单已关闭，未扣款" });
@@ -255,8 +255,8 @@ test("a refused order takes nothing and says why; a reply lost after the charge 
   await expect(page.getByText("服务器内部错误，请稍后重试 (500)")).toHaveCount(0);
   await expect(sheet).toHaveCount(0);
   await expect(front(page).getByText("结果：已支付")).toBeVisible();
-  expect(await orders()).toMatchObject([{ kind: "ISLAND_POST", payFen: 990 }]);
-  expect(await balanceFen(standin)).toBe(OPENING_FEN - 990);
+  expect(await orders()).toMatchObject([{ kind: "ISLAND_POST", payFen: 2000 }]);
+  expect(await balanceFen(standin)).toBe(OPENING_FEN - 2000);
 });
 
 test("short at pay time and recharged there: the recharge sheet closes itself and the purchase goes on", async ({
@@ -271,7 +271,7 @@ test("short at pay time and recharged there: the recharge sheet closes itself an
   await expect(sheet.getByTestId("coin-pay-balance")).toHaveText("30.00");
   // Spent elsewhere before paying.
   await standin.post("/__standin/wallet/balance", { phone: "13800138000", fen: 100 });
-  await sheet.getByRole("button", { name: "9.90 立即支付（永久）" }).click();
+  await sheet.getByRole("button", { name: "20.00 立即支付（永久）" }).click();
   const failed = page.getByRole("dialog", { name: "账户余额不足，本次支付失败" });
   await expect(failed).toBeVisible();
   await failed.getByRole("checkbox", { name: "同意Tolva充值服务协议" }).click();
@@ -282,14 +282,14 @@ test("short at pay time and recharged there: the recharge sheet closes itself an
 
   // The purchase is offered again with the coins just bought.
   const recharged = await balanceFen(standin);
-  expect(recharged).toBeGreaterThan(990);
+  expect(recharged).toBeGreaterThan(2000);
   await expect(sheet.getByTestId("coin-pay-balance")).toHaveText((recharged / 100).toFixed(2));
   await app.shot("coin_pay_recharged_goes_on");
-  await sheet.getByRole("button", { name: "9.90 立即支付（永久）" }).click();
+  await sheet.getByRole("button", { name: "20.00 立即支付（永久）" }).click();
   await expect(toast(page, "帖子购买支付成功")).toBeVisible();
   await expect(front(page).getByText("结果：已支付")).toBeVisible();
   expect(await standin.get<CoinOrder[]>("/__standin/coin/orders")).toMatchObject([{ kind: "ISLAND_POST" }]);
-  expect(await balanceFen(standin)).toBe(recharged - 990);
+  expect(await balanceFen(standin)).toBe(recharged - 2000);
 });
 
 /** The join's order, from its notice: the 支付信息 card's row of one coupon kind. */

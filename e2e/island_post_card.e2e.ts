@@ -52,7 +52,7 @@ test("a paid post is locked for an outsider: no paid text in the page, no reques
   await expect(post.getByRole("button", { name: "立即购买" })).toBeVisible();
   await expect(post.getByRole("button", { name: "第1张图片" })).toBeVisible();
   await expect(post.getByRole("button", { name: "购买后解锁", exact: true })).toHaveCount(2);
-  await expect(post).toContainText("9.90");
+  await expect(post).toContainText("20.00");
   await expect(post).toContainText("2张图片购买后解锁");
   await expect(post.getByAltText("帖子图片")).toHaveJSProperty("complete", true);
   expect(await page.content()).not.toContain("完整路线");

@@ -63,17 +63,17 @@ test("a paid post bought with coins shows its paid text and all its pictures", a
   const sheet = paySheet(page);
   await expect(sheet.getByText("阿青 岛屿帖子")).toBeVisible();
   await expect(sheet.getByText("付费帖属于虚拟服务，购买后将不能退款")).toBeVisible();
-  await expect(sheet.getByTestId("coin-pay-payable")).toHaveText("9.90");
+  await expect(sheet.getByTestId("coin-pay-payable")).toHaveText("20.00");
   // A month of VIP without the owner's WeChat: nobody asks for the buyer's.
   await expect(wechatSheet(page)).toHaveCount(0);
-  await sheet.getByRole("button", { name: "9.90 立即支付（永久）" }).click();
+  await sheet.getByRole("button", { name: "20.00 立即支付（永久）" }).click();
   await expect(toast(page, "帖子购买支付成功")).toBeVisible();
 
   await expect(page.getByRole("region", { name: "付费内容" })).toContainText("完整路线：江边公园北门出发");
   await expect(front(page).getByAltText("帖子图片")).toHaveCount(3);
   await expect(front(page).getByText("已购买")).toBeVisible();
   await app.shot("paid_post_unlocked");
-  expect(await orders(standin)).toMatchObject([{ kind: "ISLAND_POST", islandPostId: "40001", payFen: 990 }]);
+  expect(await orders(standin)).toMatchObject([{ kind: "ISLAND_POST", islandPostId: "40001", payFen: 2000 }]);
   expect((await orders(standin))[0].userWechat).toBeUndefined();
 });
 
@@ -151,7 +151,7 @@ test("a picture that is not a QR code is refused with its reason and nothing is 
 test("a post whose price cannot be read is not sold, and the toast says why", async ({ page, app, standin }) => {
   // The service charges the post's real price whatever text it writes: showing 0.00 here would mislead.
   await openPost(page, app, standin, "40001", () =>
-    standin.post("/__standin/islands/post_detail", { priceTexts: { "40001": "九块九" } }),
+    standin.post("/__standin/islands/post_detail", { priceTexts: { "40001": "二十块" } }),
   );
   await expect(front(page).getByText("-- Tolva币")).toBeVisible();
   await page.getByRole("button", { name: "解锁" }).click();

@@ -280,7 +280,7 @@ test("a buyer opens the paid post bought with coins and reads the paid text in t
   await app.waitForRoute("/main");
   await openByName(page, app, "/__journey/paid_post", { postId: "40001" });
   await page.getByRole("button", { name: "解锁" }).click();
-  await page.getByRole("dialog", { name: "确认支付" }).getByRole("button", { name: "9.90 立即支付（永久）" }).click();
+  await page.getByRole("dialog", { name: "确认支付" }).getByRole("button", { name: "20.00 立即支付（永久）" }).click();
   await expect(page.getByRole("status").filter({ hasText: "帖子购买支付成功" })).toBeVisible();
 
   await openByName(page, app, "/post_detail/40001", { postId: "40001" });

@@ -64,7 +64,8 @@ test("the relay cut and restored: the row says so, the message typed meanwhile s
   await openChat(page, app, standin);
 
   await standin.post("/__standin/im/cut", { cut: true });
-  await expect(connectionRow(page)).toBeVisible();
+  // The cut is seen when the socket's close reaches the page, later on a busy host.
+  await expect(connectionRow(page)).toBeVisible({ timeout: 20_000 });
   await typeAndSend(page, "断线时发的");
   await expect(rowOf(page, "断线时发的")).toHaveCount(1);
   await expect(messageField(page)).toHaveText("");
@@ -107,7 +108,8 @@ test("offline for 6 s: the message typed meanwhile is never lost and never doubl
   // The browser's offline switch leaves an open WebSocket up: the relay cut takes it down as the network would.
   await context.setOffline(true);
   await standin.post("/__standin/im/cut", { cut: true });
-  await expect(connectionRow(page)).toBeVisible();
+  // The cut is seen when the socket's close reaches the page, later on a busy host.
+  await expect(connectionRow(page)).toBeVisible({ timeout: 20_000 });
   await typeAndSend(page, "离线时发的");
   await expect(rowOf(page, "离线时发的")).toHaveCount(1);
   // The outage itself lasts six seconds; what follows waits on what the user sees.

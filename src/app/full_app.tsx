@@ -3,9 +3,8 @@ import "../theme/global.css";
 import { StrictMode, startTransition } from "react";
 import { renderRoot } from "../bootstrap/app_root";
 import { installChatKitBeforeConfig } from "../chat_kit/chat_kit_config_later";
-import { installAppSendGates } from "../chat_kit/message_send_gate";
 import { showAccountBanDialog } from "../components/account_ban_dialog/show_account_ban_dialog";
-import { StrangerNoticeCache } from "../components/im_chat_stranger_notice_bar/im_chat_stranger_notice_bar";
+import { StrangerNoticeCache } from "../components/im_chat_stranger_notice_bar/stranger_notice_cache";
 import { NetworkErrorToastWidget } from "../components/network_error_toast/network_error_toast_widget";
 import { installUpdateDialog } from "../components/update_dialog/update_dialog";
 import { YouthModeDialog } from "../components/youth_mode/youth_mode_dialog";
@@ -81,7 +80,6 @@ export function installSessionServices(): void {
   YouthModeService.install();
   YouthModeDialog.install();
   installUpdateDialog();
-  installAppSendGates();
   installChatKitBeforeConfig();
   installThirdPartyLoginPort();
   Ports.implement(AccountBanDialogPort, { showAccountBanDialog });

@@ -9,6 +9,7 @@ import { chatKitProcess } from "./chat_kit_process";
 import { inputBarSlot, timelineSlot } from "./chat_kit_slots";
 import { installChatPageAppHooks } from "./chat_page_app_hooks";
 import { chatRouteObserver } from "./chat_route_observer";
+import { installAppSendGates } from "./message_send_gate";
 
 let _configured = false;
 
@@ -32,6 +33,8 @@ export class ChatKitAppConfig {
     kit.slots.timeline ??= timelineSlot;
     kit.slots.inputBar ??= inputBarSlot;
     installChatPageAppHooks(kit.hooks);
+    // The send gates are the app's rules on a chat's send: only a chat page sends, and it installs these rules.
+    installAppSendGates();
     // The greeting on cards and search results opens the kit's chat with the peer's nickname as its title.
     Ports.implement(ChatPagePort, { openChat: openKitChat });
   }

@@ -12,7 +12,7 @@ const ImChatStrangerNoticeBar = lazy(() =>
     default: m.ImChatStrangerNoticeBar,
   })),
 );
-const loadVoiceOverlay = () => import("../components/voice_record_overlay/voice_record_overlay");
+const loadVoiceOverlay = () => import("../components/voice_record_overlay/present_voice_record_overlay");
 
 /** Asked for as a chat opens, so that holding to talk shows the overlay without waiting for its code. */
 export function prefetchChatPageParts(): void {

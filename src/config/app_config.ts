@@ -102,3 +102,8 @@ function _platformLinkPrefixes(setting: unknown): Readonly<Record<string, readon
     BILIBILI: [],
   };
 }
+
+/** The service's own web pages: the partner's pages return there when signing or a face check ends. */
+export function serviceWebOrigin(): string {
+  return AppConfig.agreementHost || (globalThis.location?.origin ?? "");
+}

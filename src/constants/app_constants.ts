@@ -119,5 +119,3 @@ export function messageReadTypeForCategory(category: string | null | undefined):
 
 /** Corner radii in logical pixels, all four corners circular. */
 export const buttonBorderRadius = 12;
-export const miniButtonBorderRadius = 8;
-export const lessBorderRadius = 4;

@@ -1,3 +1,4 @@
+import { serviceWebOrigin } from "../config/app_config";
 import { ApiException } from "../core/error/api_exception";
 import { isAbsent, isJsonObject, type JsonObject, textFormOf, trimText } from "../core/json/json_readers";
 import { DioUtils } from "../core/network/dio_utils";
@@ -10,7 +11,7 @@ import {
 } from "../models/wallet/account";
 import { ApplyForCallbackModel } from "../models/wallet/apply_for_callback";
 import { dataAsIs, ignoreData, objectsOrNone, requireFlag, requireList, requireText } from "./reply_checks";
-import { decimalIdJson, serviceWebOrigin, smsCodeText } from "./request_values";
+import { decimalIdJson, smsCodeText } from "./request_values";
 import { FACE_CHECK_REQUIRED_CODE, type WithdrawingWay } from "./wallet_repository";
 
 /**

@@ -32,7 +32,7 @@ describe("requests and results", () => {
       method: "GET",
       path: REPLIES,
       data: page('{"replyId":2,"replyContent":"r"}'),
-      call: () => CommentRepository.pageReplyComment("5"),
+      call: () => CommentRepository.pageReplyComment("5", { guest: false }),
       url: `${REPLIES}?commentId=5&current=1&size=99&orderCondition=createTime%3Aasc&userIdentityId`,
       want: { records: [{ replyId: "2", replyContent: "r" }] },
     },
@@ -112,15 +112,14 @@ describe("comment list failures", () => {
 describe("reply list for guests and members", () => {
   test("a guest's failure is an empty page without a notice", async () => {
     server.onEnvelope("GET", REPLIES, "null", 500, "请先登录");
-    const got = await CommentRepository.pageReplyComment("5");
+    const got = await CommentRepository.pageReplyComment("5", { guest: true });
     expect(got).toMatchObject({ records: [], total: 0, size: 99, current: 1, pages: 0 });
     expect(notices).toEqual([]);
   });
 
   test("a member's failure is passed on after the notice", async () => {
-    await KvStore.main.write(KP_TOKEN_KEY, "tok");
     server.onEnvelope("GET", REPLIES, "null", 500, "忙");
-    await expect(CommentRepository.pageReplyComment("5")).rejects.toMatchObject({ code: 500 });
+    await expect(CommentRepository.pageReplyComment("5", { guest: false })).rejects.toMatchObject({ code: 500 });
     expect(notices.map((n) => n.message)).toEqual(["忙"]);
   });
 });

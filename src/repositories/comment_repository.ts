@@ -6,7 +6,6 @@ import { numericPathSegment } from "../core/network/query_encoding";
 import { CommentModel, ReplyCommentModel } from "../models/post/comment";
 import { DynamicModel } from "../models/post/dynamic";
 import { PostModel } from "../models/post/post";
-import { GuestModeService } from "../services/guest_mode_service";
 import { emptyPage, ignoreData } from "./reply_checks";
 
 const PAGE_SIZE = 10;
@@ -38,9 +37,15 @@ export class CommentRepository {
     }
   }
 
-  /** Oldest first, all in one page. A guest's failing list is an empty page, without a notice. */
-  static async pageReplyComment(commentId: string): Promise<PageResponse<ReplyCommentModel>> {
-    const guest = GuestModeService.hasNoToken;
+  /**
+   * Oldest first, all in one page. A guest's failing list is an empty page, without a notice; the caller says
+   * whether the reader is one, as it stood when it asked.
+   */
+  static async pageReplyComment(
+    commentId: string,
+    reader: { guest: boolean },
+  ): Promise<PageResponse<ReplyCommentModel>> {
+    const { guest } = reader;
     try {
       return await DioUtils.get(
         "/api/user/comments/pageReplyComment",

@@ -1,4 +1,3 @@
-import { AppConfig } from "../config/app_config";
 import { jsonNumber } from "../core/json/json_codec";
 import { parseIntegerLiteral, textFormOf, trimText } from "../core/json/json_readers";
 import { numericPathSegment } from "../core/network/query_encoding";
@@ -56,9 +55,4 @@ export function isSetText(text: string | null | undefined): text is string {
 /** The text, or absent when it is empty: an empty query value would be sent as a filter. */
 export function textWhenSet(text: string | null | undefined): string | undefined {
   return isSetText(text) ? text : undefined;
-}
-
-/** The service's own web pages: the partner's pages return there when signing or a face check ends. */
-export function serviceWebOrigin(): string {
-  return AppConfig.agreementHost || (globalThis.location?.origin ?? "");
 }

@@ -1,3 +1,4 @@
+import { serviceWebOrigin } from "../config/app_config";
 import { ApiException } from "../core/error/api_exception";
 import { type JsonObject, readOptionalLong, trimText } from "../core/json/json_readers";
 import { PageResponse } from "../core/network/base_response";
@@ -35,7 +36,7 @@ import {
 import { FACE_CHECK_REQUIRED_CODE } from "../models/wallet/withdraw_reply_codes";
 import { WithdrawingOrderModel } from "../models/wallet/withdrawing_order";
 import { dataAsIs, ignoreData, requireFlag, requireList, requireObject, requireText } from "./reply_checks";
-import { decimalIdJson, requireWholeNumber, serviceWebOrigin, smsCodeText, textWhenSet } from "./request_values";
+import { decimalIdJson, requireWholeNumber, smsCodeText, textWhenSet } from "./request_values";
 
 const PAGE_SIZE = 10;
 const _PLATFORM = "android";

@@ -1,5 +1,5 @@
 import { AppHintToast } from "../platform/overlay/app_hint_toast";
-import { CustomerServiceUtil } from "../utils/customer_service_util";
+import { CustomerServiceUtil } from "./customer_service_util";
 import type { ThirdPartyProvider } from "./third_party_auth_service";
 
 const TAG = "[SignIn]";

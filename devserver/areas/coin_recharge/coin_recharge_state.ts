@@ -21,7 +21,7 @@ export type BillEntry = {
 const SEEDED_KINDS = [
   { bizType: "JOIN_ISLAND", bizTypeName: "加入岛屿", changeAmount: -990, remark: "晨跑俱乐部" },
   { bizType: "RECHARGE", bizTypeName: "充值", changeAmount: 3000, remark: "支付宝充值" },
-  { bizType: "BUY_POST", bizTypeName: "购买帖子", changeAmount: -300, remark: "付费帖子" },
+  { bizType: "BUY_POST", bizTypeName: "购买帖子", changeAmount: -2000, remark: "付费帖子" },
   { bizType: "REFUND", bizTypeName: "退款", changeAmount: 990, remark: "加入岛屿退款" },
   { bizType: "BUY_VIP", bizTypeName: "岛屿VIP", changeAmount: -3000, remark: "VIP月卡" },
 ];

@@ -152,7 +152,7 @@ export const DEMO_ISLAND_POSTS: readonly DemoIslandPost[] = [
     paidContent:
       "完整路线：江边公园北门出发 → 滨江步道 → 观景台折返，全程 5.2 公里。" +
       "建议配速 6 分 30 秒，2.5 公里处的便利店可以补水，观景台 6:10 左右能看到日出。",
-    priceFen: 990,
+    priceFen: 2000,
     free: false,
     previewNum: 1,
     photos: ["demo/photo_05.png", "demo/photo_06.png", "demo/photo_07.png"],

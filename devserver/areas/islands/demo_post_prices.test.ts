@@ -5,8 +5,6 @@ import { islandPostsOf } from "./island_post_state";
 /** What the post forms let an owner set: nothing, or 20 to 2888 coins. */
 const MIN_PRICE_FEN = 2_000;
 const MAX_PRICE_FEN = 288_800;
-/** The coin-pay journeys' post, whose page and figures price against its 9.90. A list that only shrinks. */
-const BELOW_RANGE = ["40001"];
 
 test("the demo's paid posts keep the price range the post forms enforce", () => {
   const world = buildWorld("demo");
@@ -15,5 +13,5 @@ test("the demo's paid posts keep the price range the post forms enforce", () => 
     .all()
     .filter((p) => p.priceFen !== 0 && (p.priceFen < MIN_PRICE_FEN || p.priceFen > MAX_PRICE_FEN))
     .map((p) => p.postId);
-  expect(outside).toEqual(BELOW_RANGE);
+  expect(outside).toEqual([]);
 });

@@ -13,7 +13,7 @@ import { services } from "../../services/app_services";
 const DEMO_ISLAND_ID = "30001";
 const DEMO_POST_ID = "40001";
 const DEMO_OWNER = "阿青";
-const POST_PRICE_FEN = 990;
+const POST_PRICE_FEN = 2000;
 const JOIN_PRICE_FEN = 2500;
 const JOIN_FLOOR_FEN = 900;
 

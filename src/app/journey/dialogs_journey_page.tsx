@@ -4,22 +4,22 @@ import {
   showDeregisterPayingUserDialog,
   showOauthUnbindConfirmDialog,
 } from "../../components/account_dialogs/account_dialogs";
-import { showOauthBindMobileConfirmDialog } from "../../components/account_dialogs/oauth_bind_mobile_confirm_dialog";
-import {
-  CUSTOM_ORDER_ACCEPT_CONFIRM_TAG,
-  showCustomOrderAcceptConfirmDialog,
-} from "../../components/custom_order_dialogs/custom_order_accept_confirm_dialog";
+import { showOauthBindMobileConfirmDialog } from "../../components/account_dialogs/show_oauth_bind_mobile_confirm_dialog";
 import {
   showCustomOrderRefundApplyConfirmDialog,
   showCustomServiceSaveSuccessDialog,
 } from "../../components/custom_order_dialogs/custom_order_confirm_dialogs";
 import {
+  CUSTOM_ORDER_ACCEPT_CONFIRM_TAG,
+  showCustomOrderAcceptConfirmDialog,
+} from "../../components/custom_order_dialogs/show_custom_order_accept_confirm_dialog";
+import {
   showCustomOrderRefundReasonDialog,
   showCustomOrderRejectModificationSheet,
   showCustomOrderRejectReasonDialog,
-} from "../../components/custom_order_dialogs/custom_order_reject_reason_sheet";
-import { showCustomServiceAuditRejectDialog } from "../../components/custom_order_dialogs/custom_service_audit_reject_dialog";
-import { showOrderReasonKnowDialog } from "../../components/custom_order_dialogs/order_reason_know_dialog";
+} from "../../components/custom_order_dialogs/show_custom_order_reject_reason_sheet";
+import { showCustomServiceAuditRejectDialog } from "../../components/custom_order_dialogs/show_custom_service_audit_reject_dialog";
+import { showOrderReasonKnowDialog } from "../../components/custom_order_dialogs/show_order_reason_know_dialog";
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { showSmsCodeEntryDialog } from "../../components/sms_code_entry_dialog/show_sms_code_entry_dialog";
 import { ApiException } from "../../core/error/api_exception";

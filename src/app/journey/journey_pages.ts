@@ -1,13 +1,9 @@
+// Pages that exist only in the journeys' build (`VITE_JOURNEY_PAGES=1`): shared blocks that no product page
+// shows yet are mounted here so a browser journey can drive them against the stand-in. A production build
+// drops this table and every page it loads.
 import { chatKitProcess } from "../../chat_kit/chat_kit_process";
 import { Navigator } from "../../core/navigation/navigator";
 import { AppPages } from "../../routes/app_pages";
-
-/**
- * Pages that exist only in the journeys' build (`VITE_JOURNEY_PAGES=1`): shared blocks that no product page
- * shows yet are mounted here so a browser journey can drive them against the stand-in. A production build
- * drops this table and every page it loads.
- */
-export const JOURNEY_PAGE_PREFIX = "/__journey/";
 
 /**
  * The journey pages, one name each. Their loaders sit in `journey_rows.ts`, fetched with the first page opened:

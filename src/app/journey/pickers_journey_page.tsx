@@ -1,15 +1,11 @@
 import { useState } from "react";
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
-import { showAgePickerSheet } from "../../components/profile_pickers/age_picker_sheet";
-import {
-  constellationApiValueOf,
-  showConstellationPickerSheet,
-} from "../../components/profile_pickers/constellation_picker_sheet";
-import { showGenderPickerSheet } from "../../components/profile_pickers/gender_picker_sheet";
-import {
-  type HometownPickResult,
-  showHometownPickerSheet,
-} from "../../components/profile_pickers/hometown_picker_sheet";
+import { constellationApiValueOf } from "../../components/profile_pickers/constellation_picker_sheet";
+import type { HometownPickResult } from "../../components/profile_pickers/hometown_picker_sheet";
+import { showAgePickerSheet } from "../../components/profile_pickers/show_age_picker_sheet";
+import { showConstellationPickerSheet } from "../../components/profile_pickers/show_constellation_picker_sheet";
+import { showGenderPickerSheet } from "../../components/profile_pickers/show_gender_picker_sheet";
+import { showHometownPickerSheet } from "../../components/profile_pickers/show_hometown_picker_sheet";
 import type { RouteModule } from "../../core/navigation/route_entry";
 import { pad2 } from "../../utils/service_time";
 

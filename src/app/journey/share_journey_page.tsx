@@ -1,5 +1,5 @@
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
-import { showIslandSharePoster } from "../../components/share_poster/island_share_poster";
+import { showIslandSharePoster } from "../../components/share_poster/show_island_share_poster";
 import { useRouteInputs } from "../../core/navigation/route_context";
 import type { RouteModule } from "../../core/navigation/route_entry";
 import {

@@ -1,5 +1,8 @@
 import { useState } from "react";
-import { closeAddPlatformSheet, showAddPlatformSheet } from "../../components/add_platform_sheet/add_platform_sheet";
+import {
+  closeAddPlatformSheet,
+  showAddPlatformSheet,
+} from "../../components/add_platform_sheet/show_add_platform_sheet";
 import { BankIconImage } from "../../components/bank_icon/bank_icon_image";
 import { BlockedPostWatermark } from "../../components/blocked_post_watermark/blocked_post_watermark";
 import { showDatePickerDialog } from "../../components/expiry_date_picker/show_date_picker_dialog";

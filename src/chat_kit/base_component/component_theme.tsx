@@ -1,10 +1,8 @@
-import { createContext, type ReactNode, useContext, useEffect } from "react";
+import { type ReactNode, useEffect } from "react";
 import { KitToastView } from "./basic_controls/kit_toast_view";
+import { ThemeContext } from "./kit_colors";
 import { publishKitColors } from "./theme/kit_color_properties";
-import type { SemanticColorScheme } from "./theme/semantic_color_scheme";
 import type { ThemeState } from "./theme/theme_state";
-
-const ThemeContext = createContext<ThemeState | null>(null);
 
 /**
  * The kit's root view: every kit view below reads its colours from this theme state, in code or, through the
@@ -29,15 +27,4 @@ export function ComponentTheme({ theme, children }: { theme: ThemeState; childre
       <KitToastView />
     </ThemeContext.Provider>
   );
-}
-
-export function useThemeState(): ThemeState {
-  const theme = useContext(ThemeContext);
-  if (theme === null) throw new Error("a chat kit view outside ComponentTheme");
-  return theme;
-}
-
-/** The current scheme; an observer that calls it is redrawn when the primary colour changes. */
-export function useKitColors(): SemanticColorScheme {
-  return useThemeState().colors;
 }

@@ -4,7 +4,7 @@ import { Navigator } from "../../core/navigation/navigator";
 import { AppColors } from "../../theme/app_colors";
 import { ConnectionRow } from "../base_component/basic_controls/connection_row";
 import { BackIcon, SettingsIcon } from "../base_component/basic_controls/kit_icons";
-import { useKitColors } from "../base_component/component_theme";
+import { useKitColors } from "../base_component/kit_colors";
 import { chatKitTexts } from "../base_component/localizations/chat_kit_localizations";
 import { cssColor } from "../base_component/theme/semantic_color_scheme";
 import { ChatKeyboardSpace } from "./chat_keyboard_space";

@@ -6,7 +6,7 @@ import { AppColors } from "../../theme/app_colors";
 import { Avatar } from "../base_component/basic_controls/avatar";
 import { AlertDialog } from "../base_component/basic_controls/kit_dialogs";
 import { ChevronRightIcon } from "../base_component/basic_controls/kit_icons";
-import { useKitColors } from "../base_component/component_theme";
+import { useKitColors } from "../base_component/kit_colors";
 import { chatKitTexts } from "../base_component/localizations/chat_kit_localizations";
 import { cssColor } from "../base_component/theme/semantic_color_scheme";
 import { C2cChatSettingController } from "./c2c_chat_setting_controller";

@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { Registry } from "../../core/di/registry";
+import { useOptionalController } from "../../core/di/use_controller";
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteModule } from "../../core/navigation/route_entry";
 import { C2CChatSetting } from "./c2c_chat_setting";
@@ -9,7 +10,7 @@ import { SettingAppBar } from "./setting_widgets";
 
 /** The settings host: one-to-one settings for a "c2c_" conversation, an empty page for any other. */
 const ChatSettingPage = observer(function ChatSettingPage() {
-  if (Registry.isRegistered(C2cChatSettingController)) return <C2CChatSetting />;
+  if (useOptionalController(C2cChatSettingController) !== null) return <C2CChatSetting />;
   return <SettingAppBar title="" />;
 });
 

@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { Navigator } from "../../core/navigation/navigator";
 import { BackIcon, ChevronRightIcon, MessageIcon, PlusIcon } from "../base_component/basic_controls/kit_icons";
-import { useKitColors } from "../base_component/component_theme";
+import { useKitColors } from "../base_component/kit_colors";
 import { cssColor } from "../base_component/theme/semantic_color_scheme";
 import styles from "./setting_widgets.module.css";
 

@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { AppColors } from "../../theme/app_colors";
 import { Avatar } from "../base_component/basic_controls/avatar";
-import { useKitColors } from "../base_component/component_theme";
+import { useKitColors } from "../base_component/kit_colors";
 import { chatKitTexts } from "../base_component/localizations/chat_kit_localizations";
 import { cssColor } from "../base_component/theme/semantic_color_scheme";
 

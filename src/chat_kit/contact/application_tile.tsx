@@ -3,7 +3,7 @@ import type { ReactNode } from "react";
 import { AppColors } from "../../theme/app_colors";
 import { Avatar } from "../base_component/basic_controls/avatar";
 import { PeopleIcon } from "../base_component/basic_controls/kit_icons";
-import { useKitColors } from "../base_component/component_theme";
+import { useKitColors } from "../base_component/kit_colors";
 import { cssColor } from "../base_component/theme/semantic_color_scheme";
 
 export const ActionChip = observer(function ActionChip({

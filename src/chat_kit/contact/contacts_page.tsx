@@ -5,7 +5,7 @@ import { AppColors } from "../../theme/app_colors";
 import { AZOrderedList } from "../base_component/basic_controls/az_ordered_list";
 import { ChevronRightIcon, PeopleIcon, PlusIcon } from "../base_component/basic_controls/kit_icons";
 import { KitPage } from "../base_component/basic_controls/kit_page";
-import { useKitColors } from "../base_component/component_theme";
+import { useKitColors } from "../base_component/kit_colors";
 import { chatKitTexts } from "../base_component/localizations/chat_kit_localizations";
 import { cssColor } from "../base_component/theme/semantic_color_scheme";
 import { ContactsController } from "./contacts_controller";

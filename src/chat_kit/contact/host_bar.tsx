@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { type ReactNode, useState } from "react";
 import { AppColors } from "../../theme/app_colors";
 import { BackIcon } from "../base_component/basic_controls/kit_icons";
-import { useKitColors } from "../base_component/component_theme";
+import { useKitColors } from "../base_component/kit_colors";
 import { cssColor } from "../base_component/theme/semantic_color_scheme";
 
 export type MenuEntry = { value: string; label: string; icon: ReactNode };

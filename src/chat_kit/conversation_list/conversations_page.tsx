@@ -4,7 +4,7 @@ import { useController } from "../../core/di/use_controller";
 import { Navigator } from "../../core/navigation/navigator";
 import { MessageIcon, PeopleIcon } from "../base_component/basic_controls/kit_icons";
 import { KitPage } from "../base_component/basic_controls/kit_page";
-import { useKitColors } from "../base_component/component_theme";
+import { useKitColors } from "../base_component/kit_colors";
 import { chatKitTexts } from "../base_component/localizations/chat_kit_localizations";
 import { cssColor } from "../base_component/theme/semantic_color_scheme";
 import { HostBar, HostMenu } from "../contact/host_bar";

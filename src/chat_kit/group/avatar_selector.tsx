@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { AppColors } from "../../theme/app_colors";
 import { Avatar } from "../base_component/basic_controls/avatar";
 import { ReadIcon } from "../base_component/basic_controls/kit_icons";
-import { useKitColors } from "../base_component/component_theme";
+import { useKitColors } from "../base_component/kit_colors";
 import { cssColor } from "../base_component/theme/semantic_color_scheme";
 
 /** The stock avatars in a grid; a tap marks one at once and reports it. */

@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { Navigator } from "../../core/navigation/navigator";
 import { AppColors } from "../../theme/app_colors";
-import { useKitColors } from "../base_component/component_theme";
+import { useKitColors } from "../base_component/kit_colors";
 import { chatKitTexts } from "../base_component/localizations/chat_kit_localizations";
 import { cssColor } from "../base_component/theme/semantic_color_scheme";
 

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useController } from "../../core/di/use_controller";
 import { BarTextButton, KitPage, KitPageBar } from "../base_component/basic_controls/kit_page";
-import { useKitColors } from "../base_component/component_theme";
+import { useKitColors } from "../base_component/kit_colors";
 import { chatKitTexts } from "../base_component/localizations/chat_kit_localizations";
 import { AvatarSelector } from "./avatar_selector";
 import { ChooseGroupAvatarController } from "./choose_group_avatar_controller";

@@ -3,7 +3,7 @@ import { useController } from "../../core/di/use_controller";
 import { Avatar } from "../base_component/basic_controls/avatar";
 import { DeleteIcon, PlusIcon } from "../base_component/basic_controls/kit_icons";
 import { KitPage, KitPageBar } from "../base_component/basic_controls/kit_page";
-import { useKitColors } from "../base_component/component_theme";
+import { useKitColors } from "../base_component/kit_colors";
 import { chatKitTexts } from "../base_component/localizations/chat_kit_localizations";
 import { cssColor } from "../base_component/theme/semantic_color_scheme";
 import { SettingSwitchRow } from "../chat_setting/setting_widgets";

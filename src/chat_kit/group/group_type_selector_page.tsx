@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useController } from "../../core/di/use_controller";
 import { CheckIcon } from "../base_component/basic_controls/kit_icons";
 import { BarTextButton, KitPage, KitPageBar } from "../base_component/basic_controls/kit_page";
-import { useKitColors } from "../base_component/component_theme";
+import { useKitColors } from "../base_component/kit_colors";
 import { chatKitTexts } from "../base_component/localizations/chat_kit_localizations";
 import { cssColor } from "../base_component/theme/semantic_color_scheme";
 import { GroupTypeSelectorController } from "./group_type_selector_controller";

@@ -6,7 +6,7 @@ import { KitEmptyView } from "../base_component/basic_controls/az_ordered_list";
 import { prepareAZEntries } from "../base_component/basic_controls/az_ordering";
 import { ReadIcon } from "../base_component/basic_controls/kit_icons";
 import { BarTextButton, KitPage, KitPageBar } from "../base_component/basic_controls/kit_page";
-import { useKitColors } from "../base_component/component_theme";
+import { useKitColors } from "../base_component/kit_colors";
 import { chatKitTexts } from "../base_component/localizations/chat_kit_localizations";
 import { cssColor } from "../base_component/theme/semantic_color_scheme";
 import { UserPickerChoice, type UserPickerData } from "./user_picker_choice";

@@ -1,5 +1,5 @@
 import { AppColors } from "../../theme/app_colors";
-import { useKitColors } from "../base_component/component_theme";
+import { useKitColors } from "../base_component/kit_colors";
 import { cssColor } from "../base_component/theme/semantic_color_scheme";
 
 /** The round selection mark; the row takes the tap. */

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useKitColors } from "../base_component/component_theme";
+import { useKitColors } from "../base_component/kit_colors";
 import { chatKitTexts } from "../base_component/localizations/chat_kit_localizations";
 import { cssColor } from "../base_component/theme/semantic_color_scheme";
 

@@ -5,15 +5,16 @@ import { Clipboard } from "../../platform/clipboard/clipboard_channel";
 import { Overlay } from "../../platform/overlay/overlay";
 import { OverlayHost } from "../../platform/overlay/overlay_host";
 import { urlLauncherChannel } from "../../platform/url_launcher/url_launcher_channel";
+import { CustomerServiceUtil } from "../../services/customer_service_util";
 import { TrackerService } from "../../services/tracker_service";
-import { CustomerServiceUtil } from "../../utils/customer_service_util";
 import { showAccountBanDialog } from "../account_ban_dialog/show_account_ban_dialog";
 import {
   OFFICIAL_SERVICE_WECHAT_ID,
   showDeregisterPayingUserDialog,
   showOauthUnbindConfirmDialog,
 } from "./account_dialogs";
-import { bindPanelGeometry, showOauthBindMobileConfirmDialog } from "./oauth_bind_mobile_confirm_dialog";
+import { bindPanelGeometry } from "./oauth_bind_mobile_confirm_dialog";
+import { showOauthBindMobileConfirmDialog } from "./show_oauth_bind_mobile_confirm_dialog";
 
 let opened: string[];
 let sources: string[];

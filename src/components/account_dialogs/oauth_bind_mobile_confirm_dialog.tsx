@@ -1,13 +1,11 @@
 import type { ReactNode } from "react";
-import { Navigator } from "../../core/navigation/navigator";
 import { useBackInterceptor } from "../../core/navigation/route_context";
-import { Overlay } from "../../platform/overlay/overlay";
 import { AppColors } from "../../theme/app_colors";
 import { clamp, useDialogViewport } from "../base/dialog_viewport";
 import styles from "./oauth_bind_mobile_confirm_dialog.module.css";
 
-const TITLE = "账号已存在";
-const MASK = AppColors.blackA50;
+export const OAUTH_BIND_MOBILE_TITLE = "账号已存在";
+export const OAUTH_BIND_MOBILE_MASK = AppColors.blackA50;
 export const OAUTH_BIND_MOBILE_BACKGROUND = "/assets/login/oauth_bind_mobile_confirm_bg.png";
 /** The background art's aspect ratio. */
 const ART_WIDTH = 843;
@@ -54,7 +52,7 @@ export function OauthBindMobileConfirmPanel({
       }}
     >
       <p className={styles.title} style={{ marginBottom: g.titleGap }}>
-        {TITLE}
+        {OAUTH_BIND_MOBILE_TITLE}
       </p>
       <div className={styles.content} style={{ marginBottom: g.buttonsGap }}>
         {content}
@@ -71,38 +69,8 @@ export function OauthBindMobileConfirmPanel({
   );
 }
 
-function BackSwallowed({ children }: { children: ReactNode }) {
+export function BackSwallowed({ children }: { children: ReactNode }) {
   // Only the two buttons answer the question.
   useBackInterceptor(() => true);
   return <>{children}</>;
-}
-
-/** Neither the mask nor back closes it; each button closes it first and then runs its action. */
-export function showOauthBindMobileConfirmDialog(
-  content: ReactNode,
-  onCancel: () => void,
-  onConfirm: () => void,
-): void {
-  const panel = (close: () => void) => {
-    const answer = (action: () => void) => () => {
-      close();
-      queueMicrotask(action);
-    };
-    return <OauthBindMobileConfirmPanel content={content} onCancel={answer(onCancel)} onConfirm={answer(onConfirm)} />;
-  };
-  if (Navigator.isInstalled && Navigator.main.top !== null) {
-    void Navigator.showDialog((close) => <BackSwallowed>{panel(() => close())}</BackSwallowed>, {
-      barrierDismissible: false,
-      barrierColor: MASK,
-      label: TITLE,
-    });
-    return;
-  }
-  void Overlay.showDialog({
-    label: TITLE,
-    maskColor: MASK,
-    clickMaskDismiss: false,
-    backDismiss: false,
-    render: panel,
-  });
 }

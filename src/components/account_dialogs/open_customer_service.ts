@@ -1,5 +1,5 @@
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
-import { CUSTOMER_SERVICE_UNAVAILABLE_TEXT, CustomerServiceUtil } from "../../utils/customer_service_util";
+import { CUSTOMER_SERVICE_UNAVAILABLE_TEXT, CustomerServiceUtil } from "../../services/customer_service_util";
 
 const TAG = "[AccountDialogs]";
 

@@ -5,7 +5,7 @@ import { Navigator } from "../../core/navigation/navigator";
 import { NavigatorHost } from "../../core/navigation/navigator_host";
 import { Overlay } from "../../platform/overlay/overlay";
 import { OverlayHost } from "../../platform/overlay/overlay_host";
-import { closeAddPlatformSheet, showAddPlatformSheet } from "./add_platform_sheet";
+import { closeAddPlatformSheet, showAddPlatformSheet } from "./show_add_platform_sheet";
 
 const TYPES = {
   抖音: "DOUYIN",

@@ -1,7 +1,4 @@
 import { useState } from "react";
-import { Navigator } from "../../core/navigation/navigator";
-import { Overlay } from "../../platform/overlay/overlay";
-import { AppColors } from "../../theme/app_colors";
 import { useSheetDragClose } from "../expiry_date_picker/sheet_drag_close";
 import {
   ADD_PLATFORM_CHOICES,
@@ -14,9 +11,7 @@ import {
 import styles from "./add_platform_sheet.module.css";
 
 export const ADD_PLATFORM_SHEET_TITLE = "添加平台信息";
-export const ADD_PLATFORM_SHEET_TAG = "add_platform_sheet";
 export const PLATFORM_ALREADY_ADDED_TEXT = "您已添加过该平台";
-const BARRIER_COLOR = AppColors.blackA30;
 
 /** Platform name, nickname and link, exactly as typed. */
 export type AddPlatformCallback = (name: string, nickname: string, link: string) => void;
@@ -24,6 +19,8 @@ export type AddPlatformCallback = (name: string, nickname: string, link: string)
 export interface AddPlatformSheetProps extends PlatformLookups {
   onAdded: AddPlatformCallback;
   onCancel: () => void;
+  /** Says why a platform cannot be chosen. */
+  toast: (text: string) => void;
 }
 
 /** Collects one outside platform account; the form's callback checks it, adds it and closes the sheet. */
@@ -33,6 +30,7 @@ export function AddPlatformSheet({
   linkPrefixByName,
   onAdded,
   onCancel,
+  toast,
 }: AddPlatformSheetProps) {
   const lookups: PlatformLookups = { addedTypes, typeByName, linkPrefixByName };
   const [selected, setSelected] = useState(() => firstAvailablePlatform(lookups));
@@ -42,7 +40,7 @@ export function AddPlatformSheet({
 
   const select = (name: string) => {
     if (isPlatformAdded(name, lookups)) {
-      void Overlay.showToast(PLATFORM_ALREADY_ADDED_TEXT);
+      toast(PLATFORM_ALREADY_ADDED_TEXT);
       return;
     }
     setLink(linkAfterSwitch(selected, name, link, lookups));
@@ -99,37 +97,4 @@ export function AddPlatformSheet({
       </div>
     </div>
   );
-}
-
-/**
- * Opens the add-platform sheet with the types already on the profile and the form's type and link-prefix maps.
- * `onAdded` hears every "添加"; it answers problems itself and closes the sheet after a successful add
- * (`closeAddPlatformSheet`). Completes when the sheet has closed.
- */
-export async function showAddPlatformSheet(
-  addedTypes: ReadonlySet<string>,
-  onAdded: AddPlatformCallback,
-  typeByName: Readonly<Record<string, string>>,
-  linkPrefixByName: Readonly<Record<string, string>>,
-): Promise<void> {
-  await Navigator.showBottomSheet(
-    (close) => (
-      <AddPlatformSheet
-        addedTypes={addedTypes}
-        typeByName={typeByName}
-        linkPrefixByName={linkPrefixByName}
-        onAdded={onAdded}
-        onCancel={() => close()}
-      />
-    ),
-    { barrierColor: BARRIER_COLOR, tag: ADD_PLATFORM_SHEET_TAG, label: ADD_PLATFORM_SHEET_TITLE },
-  );
-}
-
-/** Closes the open add-platform sheet; false when none is open. */
-export function closeAddPlatformSheet(): boolean {
-  const route = Navigator.findPopup(ADD_PLATFORM_SHEET_TAG);
-  if (route === null) return false;
-  Navigator.removeRoute(route);
-  return true;
 }

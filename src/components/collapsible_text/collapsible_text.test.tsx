@@ -3,6 +3,7 @@ import { afterEach, expect, test, vi } from "vitest";
 import type { UrlLauncherChannel } from "../../platform/url_launcher/url_launcher_channel";
 import { stubElementWidths } from "../../test_support/element_widths";
 import { CollapsibleText } from "./collapsible_text";
+import { openWebAddress } from "./open_web_address";
 
 // happy-dom lays nothing out: a text "fits" in up to 40 characters, or 30 with "...展开" after it.
 vi.mock("../expandable_rich_text/dom_fold_layout", () => ({
@@ -20,7 +21,14 @@ const BODY = "活动报名请看 https://tolva.example.com/a 或者 javascript:a
 
 test("a long text folds, unfolds whole with its links, and folds again", async () => {
   const open = vi.fn<UrlLauncherChannel["open"]>().mockResolvedValue(undefined);
-  render(<CollapsibleText text={BODY} maxLines={3} detectLinks launcher={{ open }} />);
+  render(
+    <CollapsibleText
+      text={BODY}
+      maxLines={3}
+      detectLinks
+      onOpenLink={(address) => openWebAddress(address, { open })}
+    />,
+  );
   await act(async () => undefined);
   expect(screen.queryByRole("button", { name: "收起" })).toBeNull();
   fireEvent.click(screen.getByRole("button", { name: "...展开" }));

@@ -1,5 +1,4 @@
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from "react";
-import { type UrlLauncherChannel, urlLauncherChannel } from "../../platform/url_launcher/url_launcher_channel";
 import { AppColors } from "../../theme/app_colors";
 import { baseRightIconWidget } from "../base/base_right_icon_widget";
 import { useElementWidth } from "../base/use_element_width";
@@ -7,9 +6,9 @@ import { domFoldLayout } from "../expandable_rich_text/dom_fold_layout";
 import { type FoldLayout, type FoldResult, foldText } from "../expandable_rich_text/fold_text";
 import { AnimatedSizeBox } from "./animated_size_box";
 import styles from "./collapsible_text.module.css";
-import { openableWebAddress, webAddressRunsOf } from "./web_address_runs";
+import { openWebAddress } from "./open_web_address";
+import { webAddressRunsOf } from "./web_address_runs";
 
-const TAG = "[CollapsibleText]";
 const ELLIPSIS = "...";
 /** Room the inline tag takes before the text: its width and the gap after it. */
 const CONTENT_TAG_ROOM = 22;
@@ -36,15 +35,8 @@ export interface CollapsibleTextProps {
   contentTag?: ReactNode;
   /** Web addresses become links that open in the system's browser. */
   detectLinks?: boolean;
-  launcher?: UrlLauncherChannel;
-}
-
-function _openOutside(address: string, launcher: UrlLauncherChannel): void {
-  const url = openableWebAddress(address);
-  if (url === null) return;
-  launcher.open({ url }).catch((e: unknown) => {
-    console.warn(TAG, "link not opened", e instanceof Error ? e.message : "");
-  });
+  /** Opens a tapped address; the system's browser by default. */
+  onOpenLink?: (address: string) => void;
 }
 
 function ActionButton({ label, up, onTap }: { label: string; up: boolean; onTap: () => void }) {
@@ -68,7 +60,7 @@ export function CollapsibleText({
   collapseText = "收起",
   contentTag,
   detectLinks = false,
-  launcher = urlLauncherChannel,
+  onOpenLink = openWebAddress,
 }: CollapsibleTextProps) {
   const [expanded, setExpanded] = useState(false);
   const [fold, setFold] = useState<FoldResult | null>(null);
@@ -120,7 +112,7 @@ export function CollapsibleText({
           href={run.address}
           onClick={(e) => {
             e.preventDefault();
-            _openOutside(run.address ?? "", launcher);
+            onOpenLink(run.address ?? "");
           }}
         >
           {run.text}

@@ -1,8 +1,7 @@
 import { type CSSProperties, type ReactNode, type RefObject, useContext, useEffect, useRef, useState } from "react";
-import type { ImageHandle } from "../../platform/file_cache/decoded_image_cache";
 import styles from "./common_image.module.css";
 import { ImageLoadFailedPlaceholder } from "./image_load_failed_placeholder";
-import { ImageSourceContext } from "./image_source_context";
+import { type ImageHandle, ImageSourceContext } from "./image_source_context";
 import { SingleRequestImage } from "./single_request_image";
 import { useNearViewport } from "./use_near_viewport";
 

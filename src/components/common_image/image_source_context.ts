@@ -2,6 +2,9 @@ import { createContext } from "react";
 import type { ImageSource } from "../../platform/file_cache/image_loader";
 import { sharedImageLoader } from "../../platform/file_cache/image_loader";
 
+/** A decoded picture a view holds while it shows it. */
+export type { ImageHandle } from "../../platform/file_cache/decoded_image_cache";
+
 // The app's loader is built on the first picture, not when this module loads.
 const _appImageSource: ImageSource = {
   peek: (url, width) => sharedImageLoader().peek(url, width),

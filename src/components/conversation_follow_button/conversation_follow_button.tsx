@@ -1,14 +1,9 @@
-import { useEffect, useRef, useState } from "react";
-import { UserFollow } from "../../flows/user_follow/user_follow";
-import { KvStore } from "../../platform/kv/kv_store";
-import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
-import { AppHintToast } from "../../platform/overlay/app_hint_toast";
-import { ImChatFollowSync } from "../../services/im_chat_follow_sync";
-import { TrackerService } from "../../services/tracker_service";
-import { UserAccountStatusService } from "../../services/user_account_status_service";
+import { observer } from "mobx-react-lite";
+import { useOwnedController } from "../../core/di/use_owned_controller";
 import { DetailFollowButton } from "../detail_follow_button/detail_follow_button";
-import { showUnfollowConfirmDialog } from "../unfollow_confirm_dialog/show_unfollow_confirm_dialog";
 import styles from "./conversation_follow_button.module.css";
+import { ConversationFollowController } from "./conversation_follow_controller";
+import { buildConversationFollowDeps } from "./conversation_follow_deps";
 
 export type ConversationFollowButtonProps = {
   userId: string;
@@ -20,10 +15,6 @@ export type ConversationFollowButtonProps = {
   /** After a toggle the server took, instead of the default tracking. */
   onFollowChanged?: (userId: string, followed: boolean) => void;
 };
-
-function _me(): string {
-  return KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "";
-}
 
 /** The small pill of search results and discover cards: 关注, or 打招呼 once followed. */
 export function SearchFollowActionButton({
@@ -60,90 +51,28 @@ export function SearchFollowActionButton({
 }
 
 /**
- * The follow button beside another user in the chat screens. It loads its own state, hides itself for a
- * deleted account, asks before unfollowing and tells the other chat screens; a stale answer is dropped.
+ * The follow button beside another user in the chat screens. Its controller loads the state, hides the button for
+ * a deleted account, asks before unfollowing and tells the other chat screens; a stale answer is dropped.
  */
-export function ConversationFollowButton(props: ConversationFollowButtonProps) {
+export const ConversationFollowButton = observer(function ConversationFollowButton(
+  props: ConversationFollowButtonProps,
+) {
   const { userId, compact = false, discoverStyle = false } = props;
-  const [followed, setFollowed] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const [deleted, setDeleted] = useState(false);
-  const counter = useRef(0);
-  const shown = useRef({ mounted: true, userId });
-  shown.current.userId = userId;
-  const latest = useRef(props);
-  latest.current = props;
-
-  useEffect(() => {
-    shown.current.mounted = true;
-    setFollowed(false);
-    setBusy(false);
-    setDeleted(false);
-    const mine = ++counter.current;
-    const current = () => shown.current.mounted && shown.current.userId === userId && counter.current === mine;
-    const me = _me();
-    if (me !== "" && me !== userId) {
-      UserFollow.isFollowing(userId)
-        .then((value) => current() && setFollowed(value))
-        .catch(() => undefined);
-    }
-    UserAccountStatusService.isDeleted(userId)
-      .then((value) => value && current() && setDeleted(true))
-      .catch(() => undefined);
-    return () => {
-      shown.current.mounted = false;
-    };
-  }, [userId]);
-
-  const toggle = async () => {
-    if (discoverStyle && followed) {
-      latest.current.onGreetTap?.();
-      return;
-    }
-    if (deleted) {
-      void AppHintToast.show("该用户已注销");
-      return;
-    }
-    if (busy) return;
-    const me = _me();
-    if (me === "") {
-      void AppHintToast.show("请先登录");
-      return;
-    }
-    if (me === userId) {
-      void AppHintToast.show("无法关注自己");
-      return;
-    }
-    const run = async () => {
-      if (!shown.current.mounted || shown.current.userId !== userId) return;
-      const mine = ++counter.current;
-      const current = () => shown.current.mounted && shown.current.userId === userId && counter.current === mine;
-      setBusy(true);
-      try {
-        const now = await UserFollow.toggle(me, userId);
-        if (!current()) return;
-        setBusy(false);
-        setFollowed(now);
-        ImChatFollowSync.notifyFollowChanged(userId, now);
-        const changed = latest.current.onFollowChanged;
-        if (changed) changed(userId, now);
-        else TrackerService.track("message_chat_follow_click", { target_user_id: userId, relation_status: now });
-        void AppHintToast.show(now ? "关注成功" : "已取消关注");
-      } catch {
-        if (!current()) return;
-        setBusy(false);
-        void AppHintToast.show("操作失败");
-      }
-    };
-    if (followed) await showUnfollowConfirmDialog(run);
-    else await run();
-  };
-
-  if (deleted) return null;
-  if (discoverStyle) return <SearchFollowActionButton followed={followed} onTap={() => void toggle()} loading={busy} />;
+  const options = { discoverStyle, onGreetTap: props.onGreetTap, onFollowChanged: props.onFollowChanged };
+  const c = useOwnedController(
+    () => new ConversationFollowController(userId, buildConversationFollowDeps(), options),
+    userId,
+  );
+  c?.setOptions(options);
+  // Until its controller is made (the first effect) the button shows the unfollowed state.
+  const shown = c !== null && c.userId === userId ? c : null;
+  const followed = shown?.followed ?? false;
+  const tap = () => void shown?.tap();
+  if (shown?.deleted) return null;
+  if (discoverStyle) return <SearchFollowActionButton followed={followed} onTap={tap} loading={shown?.busy ?? false} />;
   return (
     <span className={compact ? styles.compact : undefined} data-follow-user={userId}>
-      <DetailFollowButton followed={followed} onTap={() => void toggle()} />
+      <DetailFollowButton followed={followed} onTap={tap} />
     </span>
   );
-}
+});

@@ -1,6 +1,4 @@
 import { useLayoutEffect, useRef, useState } from "react";
-import { Navigator } from "../../core/navigation/navigator";
-import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { AppColors } from "../../theme/app_colors";
 import { TextCounter } from "../../utils/text_counter";
 import { showAppConfirmDialog } from "../confirm_dialog/show_app_confirm_dialog";
@@ -21,8 +19,6 @@ import {
   revisionPolicyLine,
 } from "./buyer_sheet_rules";
 
-const HALF_BLACK = AppColors.blackA50;
-
 function CloseButton({ onClick }: { onClick: () => void }) {
   return (
     <button type="button" className={styles.close} aria-label="关闭" onClick={onClick}>
@@ -42,7 +38,15 @@ function Star({ text }: { text: string }) {
   );
 }
 
-function CancelSheet({ req, close }: { req: CancelSheetRequest; close: () => void }) {
+export function CancelSheet({
+  req,
+  close,
+  toast,
+}: {
+  req: CancelSheetRequest;
+  close: () => void;
+  toast: (text: string) => void;
+}) {
   const [label, setLabel] = useState<string | undefined>(undefined);
   const [open, setOpen] = useState(false);
   const [remark, setRemark] = useState("");
@@ -62,7 +66,7 @@ function CancelSheet({ req, close }: { req: CancelSheetRequest; close: () => voi
     setOpen(false);
     const check = checkCancel(label, remark);
     if (!check.ok) {
-      void AppHintToast.show(check.toast);
+      toast(check.toast);
       return;
     }
     const yes = await showAppConfirmDialog("提示", {
@@ -141,15 +145,15 @@ function CancelSheet({ req, close }: { req: CancelSheetRequest; close: () => voi
   );
 }
 
-/** The buyer cancels an order not yet accepted: a reason and a remark, asked twice. */
-export async function showUserOrderCancelSheet(req: CancelSheetRequest): Promise<void> {
-  await Navigator.showBottomSheet((close) => <CancelSheet req={req} close={() => close(undefined)} />, {
-    barrierColor: HALF_BLACK,
-    label: "取消订单",
-  });
-}
-
-function RefundReasonSheet({ req, close }: { req: RefundReasonSheetRequest; close: () => void }) {
+export function RefundReasonSheet({
+  req,
+  close,
+  toast,
+}: {
+  req: RefundReasonSheetRequest;
+  close: () => void;
+  toast: (text: string) => void;
+}) {
   const [label, setLabel] = useState(() => initialRefundLabel(req.initialLabel, req.initialReason));
   const select = (l: string) => {
     if (l === label) return;
@@ -160,7 +164,7 @@ function RefundReasonSheet({ req, close }: { req: RefundReasonSheetRequest; clos
   const confirm = () => {
     const o = refundOptionForLabel(label);
     if (o === undefined) {
-      void AppHintToast.show("请选择退款原因");
+      toast("请选择退款原因");
       return;
     }
     close();
@@ -214,21 +218,21 @@ function RefundReasonSheet({ req, close }: { req: RefundReasonSheetRequest; clos
   );
 }
 
-/** Why the buyer wants the order refunded; one reason is always chosen. */
-export async function showUserOrderRefundReasonSheet(req: RefundReasonSheetRequest): Promise<void> {
-  await Navigator.showBottomSheet((close) => <RefundReasonSheet req={req} close={() => close(undefined)} />, {
-    barrierColor: HALF_BLACK,
-    label: "选择退款原因",
-  });
-}
-
-function RevisionSheet({ req, close }: { req: RevisionSheetRequest; close: () => void }) {
+export function RevisionSheet({
+  req,
+  close,
+  toast,
+}: {
+  req: RevisionSheetRequest;
+  close: () => void;
+  toast: (text: string) => void;
+}) {
   const [text, setText] = useState("");
   const policy = revisionPolicyLine(req);
   const submit = () => {
     const check = checkRevision(text);
     if (!check.ok) {
-      void AppHintToast.show(check.toast);
+      toast(check.toast);
       return;
     }
     close();
@@ -266,14 +270,6 @@ function RevisionSheet({ req, close }: { req: RevisionSheetRequest; close: () =>
   );
 }
 
-/** The buyer asks for a revision of delivered works; free ones first, then one paid one. */
-export async function showUserOrderRevisionSheet(req: RevisionSheetRequest): Promise<void> {
-  await Navigator.showBottomSheet((close) => <RevisionSheet req={req} close={() => close(undefined)} />, {
-    barrierColor: HALF_BLACK,
-    label: "作品修改",
-  });
-}
-
 const RATIO_ROWS: ReadonlyArray<[string, string | undefined]> = [
   ["剩余时间 > 交付周期的 2/3", "70%"],
   ["交付周期的 1/3 ≤ 剩余时间 ≤ 交付周期的 2/3", "50%"],
@@ -282,45 +278,42 @@ const RATIO_ROWS: ReadonlyArray<[string, string | undefined]> = [
 ];
 
 /** How a refund during production is sized; the percentage itself is the server's. */
-export async function showUserOrderRefundRatioSheet(): Promise<void> {
-  await Navigator.showBottomSheet(
-    () => (
-      <div className={styles.sheet}>
-        <h2 className={styles.ratioTitle}>退款比例说明</h2>
-        <ol className={styles.notes}>
-          <li>1. 每笔订单仅可申请1次退款；</li>
-          <li>2. 提交申请后，系统按规则处理退款；</li>
-          <li className={styles.red}>
-            3. 在“制作中”的订单申请退款，退款金额按发起退款时，距交付截止的剩余时间占该订单周期的比例计算；
-          </li>
-          <li>4. 退款成功后，订单关闭，达人停止制作，无法继续交付。</li>
-        </ol>
-        <table className={styles.ratioTable}>
-          <thead>
-            <tr>
-              <th style={{ width: "57.5%" }}>剩余时间区间</th>
-              <th>退款比例</th>
+export function RefundRatioSheet() {
+  return (
+    <div className={styles.sheet}>
+      <h2 className={styles.ratioTitle}>退款比例说明</h2>
+      <ol className={styles.notes}>
+        <li>1. 每笔订单仅可申请1次退款；</li>
+        <li>2. 提交申请后，系统按规则处理退款；</li>
+        <li className={styles.red}>
+          3. 在“制作中”的订单申请退款，退款金额按发起退款时，距交付截止的剩余时间占该订单周期的比例计算；
+        </li>
+        <li>4. 退款成功后，订单关闭，达人停止制作，无法继续交付。</li>
+      </ol>
+      <table className={styles.ratioTable}>
+        <thead>
+          <tr>
+            <th style={{ width: "57.5%" }}>剩余时间区间</th>
+            <th>退款比例</th>
+          </tr>
+        </thead>
+        <tbody>
+          {RATIO_ROWS.map(([band, ratio]) => (
+            <tr key={band}>
+              <td>{band}</td>
+              <td>
+                {ratio === undefined ? (
+                  <span className={styles.red}>全额退款</span>
+                ) : (
+                  <>
+                    订单实付金额的<span className={styles.red}>{ratio}</span>
+                  </>
+                )}
+              </td>
             </tr>
-          </thead>
-          <tbody>
-            {RATIO_ROWS.map(([band, ratio]) => (
-              <tr key={band}>
-                <td>{band}</td>
-                <td>
-                  {ratio === undefined ? (
-                    <span className={styles.red}>全额退款</span>
-                  ) : (
-                    <>
-                      订单实付金额的<span className={styles.red}>{ratio}</span>
-                    </>
-                  )}
-                </td>
-              </tr>
-            ))}
-          </tbody>
-        </table>
-      </div>
-    ),
-    { barrierColor: HALF_BLACK, label: "退款比例说明" },
+          ))}
+        </tbody>
+      </table>
+    </div>
   );
 }

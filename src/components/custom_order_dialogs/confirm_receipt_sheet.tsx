@@ -1,10 +1,7 @@
 import { useState } from "react";
-import { Navigator } from "../../core/navigation/navigator";
-import { AppColors } from "../../theme/app_colors";
 import { PinkGradientButton } from "../pink_gradient_button/pink_gradient_button";
 import styles from "./confirm_receipt_sheet.module.css";
 
-const HALF_BLACK = AppColors.blackA50;
 const CLOSE_ICON = "/assets/order/icon_close.png";
 
 function CloseMark() {
@@ -24,26 +21,28 @@ function ReceiptImage({ asset }: { asset: string }) {
   );
 }
 
-/** "是否确认收货？" with the order's illustration; true only when its button closed it. */
-export async function showConfirmReceiptBottomSheet(imageAsset: string): Promise<boolean> {
-  const result = await Navigator.showBottomSheet(
-    (close) => (
-      <div className={styles.receipt}>
-        <div className={styles.receiptHead}>
-          <h2 className={styles.receiptTitle}>是否确认收货？</h2>
-          <button type="button" className={styles.close} aria-label="关闭" onClick={() => close(false)}>
-            <CloseMark />
-          </button>
-        </div>
-        <ReceiptImage asset={imageAsset} />
-        <p className={styles.warning}>确认后将不再提供修改服务，请谨慎收货</p>
-        <p className={styles.warningSub}>收货即代表您认可成片内容、画质、效果</p>
-        <div className={styles.receiptButton}>
-          <PinkGradientButton text="确认收货" onClick={() => close(true)} height={44} />
-        </div>
+/** The receipt question with the delivered work's picture; `onAnswer` hears true for "确认收货", false for the cross. */
+export function ConfirmReceiptSheet({
+  imageAsset,
+  onAnswer,
+}: {
+  imageAsset: string;
+  onAnswer: (confirmed: boolean) => void;
+}) {
+  return (
+    <div className={styles.receipt}>
+      <div className={styles.receiptHead}>
+        <h2 className={styles.receiptTitle}>是否确认收货？</h2>
+        <button type="button" className={styles.close} aria-label="关闭" onClick={() => onAnswer(false)}>
+          <CloseMark />
+        </button>
       </div>
-    ),
-    { barrierColor: HALF_BLACK, label: "是否确认收货？" },
+      <ReceiptImage asset={imageAsset} />
+      <p className={styles.warning}>确认后将不再提供修改服务，请谨慎收货</p>
+      <p className={styles.warningSub}>收货即代表您认可成片内容、画质、效果</p>
+      <div className={styles.receiptButton}>
+        <PinkGradientButton text="确认收货" onClick={() => onAnswer(true)} height={44} />
+      </div>
+    </div>
   );
-  return result === true;
 }

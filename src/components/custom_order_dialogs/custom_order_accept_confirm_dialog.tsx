@@ -1,11 +1,7 @@
-import { Overlay } from "../../platform/overlay/overlay";
-import { AppColors } from "../../theme/app_colors";
 import { PinkGradientButton } from "../pink_gradient_button/pink_gradient_button";
 import styles from "./custom_order_accept_confirm_dialog.module.css";
 
-export const CUSTOM_ORDER_ACCEPT_CONFIRM_TAG = "custom_order_accept_confirm_dialog";
-const TITLE = "确认接单";
-const MASK = AppColors.blackA50;
+export const CUSTOM_ORDER_ACCEPT_CONFIRM_TITLE = "确认接单";
 
 function SectionHeading({ text }: { text: string }) {
   return (
@@ -29,7 +25,7 @@ export function CustomOrderAcceptConfirmDialog({
   const trimmed = requirement.trim();
   return (
     <div className={styles.card}>
-      <p className={styles.title}>{TITLE}</p>
+      <p className={styles.title}>{CUSTOM_ORDER_ACCEPT_CONFIRM_TITLE}</p>
       <SectionHeading text="交付周期" />
       <p className={styles.note}>接单后，需要在预定的时间内完成定制服务</p>
       <SectionHeading text="定制要求" />
@@ -58,18 +54,4 @@ export function CustomOrderAcceptConfirmDialog({
       </div>
     </div>
   );
-}
-
-/** The creator accepts an order; the mask and back close the card without accepting. */
-export function showCustomOrderAcceptConfirmDialog(onConfirm: () => void, requirement: string): void {
-  void Overlay.showDialog({
-    tag: CUSTOM_ORDER_ACCEPT_CONFIRM_TAG,
-    label: TITLE,
-    maskColor: MASK,
-    clickMaskDismiss: true,
-    backDismiss: true,
-    render: (close) => (
-      <CustomOrderAcceptConfirmDialog requirement={requirement} onConfirm={onConfirm} onClose={close} />
-    ),
-  });
 }

@@ -6,18 +6,18 @@ import { Navigator } from "../../core/navigation/navigator";
 import { NavigatorHost } from "../../core/navigation/navigator_host";
 import { Overlay } from "../../platform/overlay/overlay";
 import { OverlayHost } from "../../platform/overlay/overlay_host";
+import { showCustomOrderRefundApplyConfirmDialog } from "./custom_order_confirm_dialogs";
 import {
   CUSTOM_ORDER_ACCEPT_CONFIRM_TAG,
   showCustomOrderAcceptConfirmDialog,
-} from "./custom_order_accept_confirm_dialog";
-import { showCustomOrderRefundApplyConfirmDialog } from "./custom_order_confirm_dialogs";
+} from "./show_custom_order_accept_confirm_dialog";
 import {
   showCustomOrderRefundReasonDialog,
   showCustomOrderRejectModificationSheet,
   showCustomOrderRejectReasonDialog,
-} from "./custom_order_reject_reason_sheet";
-import { showCustomServiceAuditRejectDialog } from "./custom_service_audit_reject_dialog";
-import { showOrderReasonKnowDialog } from "./order_reason_know_dialog";
+} from "./show_custom_order_reject_reason_sheet";
+import { showCustomServiceAuditRejectDialog } from "./show_custom_service_audit_reject_dialog";
+import { showOrderReasonKnowDialog } from "./show_order_reason_know_dialog";
 
 afterEach(() => {
   cleanup();

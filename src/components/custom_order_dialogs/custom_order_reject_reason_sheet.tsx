@@ -1,6 +1,4 @@
 import { useState } from "react";
-import { AppHintToast } from "../../platform/overlay/app_hint_toast";
-import { Overlay } from "../../platform/overlay/overlay";
 import { AppColors } from "../../theme/app_colors";
 import { useDialogViewport } from "../base/dialog_viewport";
 import { PinkGradientButton } from "../pink_gradient_button/pink_gradient_button";
@@ -8,16 +6,10 @@ import {
   CUSTOM_ORDER_REASON_MAX_CHARS,
   checkCustomOrderReason,
   limitReasonInput,
-  REFUND_TEXTS,
-  REJECT_MODIFICATION_TEXTS,
-  REJECT_ORDER_TEXTS,
   type ReasonSheetTexts,
   reasonLengthOf,
 } from "./custom_order_reason";
 import styles from "./custom_order_reject_reason_sheet.module.css";
-
-export const CUSTOM_ORDER_REASON_SHEET_TAG = "custom_order_reason_sheet";
-const MASK = AppColors.blackA50;
 
 export function CloseCross({ onClick }: { onClick: () => void }) {
   return (
@@ -39,10 +31,13 @@ export function CustomOrderRejectReasonSheet({
   texts,
   onConfirm,
   onClose,
+  toast,
 }: {
   texts: ReasonSheetTexts;
   onConfirm: (reason: string) => void;
   onClose: () => void;
+  /** Says why the reason is not taken. */
+  toast: (text: string) => void;
 }) {
   const [text, setText] = useState("");
   const viewport = useDialogViewport();
@@ -50,7 +45,7 @@ export function CustomOrderRejectReasonSheet({
   const check = checkCustomOrderReason(text, texts.emptyReasonToast);
   const confirm = () => {
     if (!check.ok) {
-      void AppHintToast.show(check.toast);
+      toast(check.toast);
       return;
     }
     onClose();
@@ -90,33 +85,4 @@ export function CustomOrderRejectReasonSheet({
       </div>
     </div>
   );
-}
-
-function _showReasonSheet(texts: ReasonSheetTexts, onConfirm: (reason: string) => void): void {
-  void Overlay.showDialog({
-    tag: CUSTOM_ORDER_REASON_SHEET_TAG,
-    label: texts.reasonLabel,
-    maskColor: MASK,
-    clickMaskDismiss: true,
-    backDismiss: true,
-    render: (close) => <CustomOrderRejectReasonSheet texts={texts} onConfirm={onConfirm} onClose={close} />,
-  });
-}
-
-/** The creator refuses an order; `onConfirm` gets the trimmed reason of 1 to 50 characters. */
-export function showCustomOrderRejectReasonDialog(
-  onConfirm: (reason: string) => void,
-  texts: Partial<ReasonSheetTexts> = {},
-): void {
-  _showReasonSheet({ ...REJECT_ORDER_TEXTS, ...texts }, onConfirm);
-}
-
-/** The creator refuses a buyer's revision request. */
-export function showCustomOrderRejectModificationSheet(onConfirm: (reason: string) => void): void {
-  _showReasonSheet(REJECT_MODIFICATION_TEXTS, onConfirm);
-}
-
-/** The creator refunds an order. */
-export function showCustomOrderRefundReasonDialog(onConfirm: (reason: string) => void): void {
-  _showReasonSheet(REFUND_TEXTS, onConfirm);
 }

@@ -1,11 +1,7 @@
-import { Navigator } from "../../core/navigation/navigator";
-import { Overlay } from "../../platform/overlay/overlay";
-import { AppColors } from "../../theme/app_colors";
 import { PinkGradientButton } from "../pink_gradient_button/pink_gradient_button";
 import styles from "./custom_service_audit_reject_dialog.module.css";
 
-const TITLE = "审核未通过";
-const MASK = AppColors.blackA50;
+export const CUSTOM_SERVICE_AUDIT_REJECT_TITLE = "审核未通过";
 
 /** The failed-audit notice of the custom-service settings: the reason and the remark that count. */
 export function CustomServiceAuditRejectDialog({
@@ -23,7 +19,7 @@ export function CustomServiceAuditRejectDialog({
   ].filter((l) => l.text !== "");
   return (
     <div className={styles.panel}>
-      <p className={styles.title}>{TITLE}</p>
+      <p className={styles.title}>{CUSTOM_SERVICE_AUDIT_REJECT_TITLE}</p>
       <div className={styles.block}>
         {lines.length === 0 ? (
           <p className={styles.line}>暂无驳回原因</p>
@@ -39,35 +35,4 @@ export function CustomServiceAuditRejectDialog({
       <PinkGradientButton text="我知道了" width={180} height={32} radius={30} fontSize={12} onClick={onKnow} />
     </div>
   );
-}
-
-/** Over the current page (back closes it without `onConfirm`), else over the overlay host (nothing closes it). */
-export function showCustomServiceAuditRejectDialog({
-  rejectReason,
-  remark,
-  onConfirm,
-}: {
-  rejectReason?: string;
-  remark?: string;
-  onConfirm?: () => void;
-} = {}): void {
-  const card = (close: () => void) => (
-    <CustomServiceAuditRejectDialog
-      rejectReason={rejectReason ?? ""}
-      remark={remark ?? ""}
-      onKnow={() => {
-        close();
-        if (onConfirm) queueMicrotask(onConfirm);
-      }}
-    />
-  );
-  if (Navigator.isInstalled && Navigator.main.top !== null) {
-    void Navigator.showDialog((close) => card(() => close()), {
-      barrierDismissible: false,
-      barrierColor: MASK,
-      label: TITLE,
-    });
-    return;
-  }
-  void Overlay.showDialog({ label: TITLE, maskColor: MASK, clickMaskDismiss: false, backDismiss: false, render: card });
 }

@@ -1,10 +1,7 @@
-import { Navigator } from "../../core/navigation/navigator";
-import { AppColors } from "../../theme/app_colors";
 import { clamp, useDialogViewport } from "../base/dialog_viewport";
 import { PinkGradientButton } from "../pink_gradient_button/pink_gradient_button";
 import styles from "./order_reason_know_dialog.module.css";
 
-const MASK = AppColors.blackA50;
 const BOX_MIN_HEIGHT = 88;
 const BOX_MAX_HEIGHT = 280;
 const BOX_SCREEN_SHARE = 0.4;
@@ -30,14 +27,4 @@ export function OrderReasonKnowDialog({
       <PinkGradientButton text="我知道了" height={40} radius={30} fontSize={14} onClick={onKnow} />
     </div>
   );
-}
-
-/** Read-only reason over the current page; a tap beside the card closes it. Without a page nothing shows. */
-export function showOrderReasonKnowDialog(reason: string, title: string): void {
-  if (!Navigator.isInstalled || Navigator.main.top === null) return;
-  void Navigator.showDialog((close) => <OrderReasonKnowDialog title={title} reason={reason} onKnow={() => close()} />, {
-    barrierDismissible: true,
-    barrierColor: MASK,
-    label: title,
-  });
 }

@@ -1,5 +1,4 @@
 import { buttonBorderRadius } from "../../constants/app_constants";
-import { Navigator } from "../../core/navigation/navigator";
 import styles from "./dynamic_item_widget.module.css";
 
 /** Why the post was rejected, with one button that closes the sheet. */
@@ -17,10 +16,4 @@ export function DynamicAuditReasonSheetView({ reason, onClose }: { reason: strin
       </button>
     </div>
   );
-}
-
-export function showDynamicAuditReasonSheet(reason: string): Promise<unknown> {
-  return Navigator.showBottomSheet((close) => <DynamicAuditReasonSheetView reason={reason} onClose={() => close()} />, {
-    label: "审核未通过原因",
-  });
 }

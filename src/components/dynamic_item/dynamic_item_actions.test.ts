@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, test, vi } from "vitest";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { DynamicModel } from "../../models/post/dynamic";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
@@ -265,7 +266,7 @@ describe("the menu's actions", () => {
   test("report opens the form with the chosen reasons; no reason, no form", async () => {
     const s = scene(dynamic(), { reason: async () => ({ primary: "色情低俗", secondary: "低俗" }) });
     await s.actions.report();
-    expect(s.ui.open).toHaveBeenCalledWith("/report_form", {
+    expect(s.ui.open).toHaveBeenCalledWith(ArgumentRoutes.reportForm, {
       contentType: "DYNAMIC",
       contentId: "501",
       selectReason: "色情低俗",

@@ -1,7 +1,8 @@
 import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
 import { Navigator } from "../../core/navigation/navigator";
-import { AppRoutes, PathRoutes } from "../../core/navigation/route_names";
+import type { PageOpener } from "../../core/navigation/route_contract";
+import { ArgumentRoutes, PathRoutes } from "../../core/navigation/route_names";
 import { removeDynamic } from "../../flows/post_actions/remove_dynamic";
 import { UserFollow } from "../../flows/user_follow/user_follow";
 import type { DynamicModel } from "../../models/post/dynamic";
@@ -60,7 +61,7 @@ export interface DynamicItemUi {
   toast(text: string): void;
   showDynamicHidden(): void;
   /** Opens a named route; a route without an entry yet opens nothing. */
-  open(name: string, args?: unknown): void;
+  open: PageOpener<void>;
 }
 
 export interface DetailFlags {
@@ -224,7 +225,7 @@ export class DynamicItemActions {
     try {
       const reason = await this._ui.pickReportReason();
       if (!reason) return;
-      this._ui.open(AppRoutes.reportForm, {
+      this._ui.open(ArgumentRoutes.reportForm, {
         contentType: "DYNAMIC",
         contentId: this._id,
         selectReason: reason.primary,
@@ -240,7 +241,7 @@ export class DynamicItemActions {
   openProfile(): void {
     const id = this._publisherId;
     if (id === "") return;
-    this._ui.open(PathRoutes.personalProfile.path({ userId: id }));
+    this._ui.open(PathRoutes.personalProfile, { userId: id });
   }
 
   openDetail(flags: DetailFlags = {}): void {

@@ -1,4 +1,4 @@
-import { openRoute } from "../../core/navigation/route_lookup";
+import { loggingOpener } from "../../core/navigation/route_contract";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { showAppConfirmDialog } from "../confirm_dialog/show_app_confirm_dialog";
 import { showUnfollowConfirmDialog } from "../unfollow_confirm_dialog/show_unfollow_confirm_dialog";
@@ -31,9 +31,5 @@ export const DYNAMIC_ITEM_UI: DynamicItemUi = {
     import("../report_reason_sheet/report_reason_bottom_sheet").then((m) => m.ReportReasonBottomSheet.pick()),
   toast: (text) => void AppHintToast.show(text),
   showDynamicHidden: () => void AppHintToast.showDynamicHidden(),
-  open(name, args) {
-    openRoute(name, args).catch((e: unknown) =>
-      console.warn(TAG, `${name} did not open`, e instanceof Error ? e.message : ""),
-    );
-  },
+  open: loggingOpener(TAG),
 };

@@ -8,10 +8,10 @@ import { CustomAvatar } from "../custom_avatar/custom_avatar";
 import { ExpandableRichText } from "../expandable_rich_text/expandable_rich_text";
 import { CustomImageGalleryGrid } from "../post_image_grid/custom_image_gallery_grid";
 import { VideoThumbnailWidget } from "../video_thumbnail/video_thumbnail_widget";
-import { showDynamicAuditReasonSheet } from "./dynamic_audit_reason_sheet";
 import { DynamicItemActions, type DynamicItemInputs, dynamicItemMedia } from "./dynamic_item_actions";
 import { DYNAMIC_ITEM_UI } from "./dynamic_item_ui";
 import styles from "./dynamic_item_widget.module.css";
+import { showDynamicAuditReasonSheet } from "./show_dynamic_audit_reason_sheet";
 
 const AVATAR_SIZE = 50;
 const TEXT_MAX_LINES = 5;

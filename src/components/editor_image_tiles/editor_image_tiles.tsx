@@ -3,7 +3,6 @@ import { AppColors } from "../../theme/app_colors";
 import { ImageLoadFailedPlaceholder } from "../common_image/image_load_failed_placeholder";
 import styles from "./editor_image_tiles.module.css";
 
-export const EDITOR_TILE_SIZE = 100;
 export const ADD_MEDIA_BUTTON_KEY = "addMediaButton";
 
 export interface ImageThumbnailWithRemoveProps {

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
-import { GuestModeService } from "../../services/guest_mode_service";
 import styles from "./guest_login_prompt_bar.module.css";
+import { guestPromptDeps } from "./guest_prompt_deps";
 
 export const GUEST_LOGIN_GIFT_IMAGE = "/assets/images/guest_login_gift.png";
 export const DEFAULT_GUEST_PROMPT_TEXT = "登录后查看更多精彩内容";
@@ -20,7 +20,7 @@ export function GuestLoginPromptBar({
 }: GuestLoginPromptBarProps) {
   return (
     <div className={className ? `${styles.bar} ${className}` : styles.bar}>
-      <button type="button" className={styles.tapArea} onClick={() => GuestModeService.promptLogin()}>
+      <button type="button" className={styles.tapArea} onClick={() => guestPromptDeps.promptLogin()}>
         <span className={styles.row}>
           <span className={styles.text}>{text}</span>
           <span className={styles.pill}>{buttonText}</span>
@@ -44,5 +44,5 @@ export function GuestLoginPromptBar({
 
 /** The bar only while a guest browses; it follows sign-in and sign-out. */
 export const GuestOnlyLoginPromptBar = observer(function GuestOnlyLoginPromptBar(props: GuestLoginPromptBarProps) {
-  return GuestModeService.isActive ? <GuestLoginPromptBar {...props} /> : null;
+  return guestPromptDeps.isGuest() ? <GuestLoginPromptBar {...props} /> : null;
 });

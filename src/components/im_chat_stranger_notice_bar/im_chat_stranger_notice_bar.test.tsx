@@ -6,7 +6,9 @@ import { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { RelationRepository } from "../../repositories/relation_repository";
 import { ImChatFollowSync } from "../../services/im_chat_follow_sync";
-import { ImChatStrangerNoticeBar, StrangerNoticeCache, strangerNoticePeerOf } from "./im_chat_stranger_notice_bar";
+import { ImChatStrangerNoticeBar } from "./im_chat_stranger_notice_bar";
+import { StrangerNoticeCache } from "./stranger_notice_cache";
+import { strangerNoticePeerOf } from "./stranger_notice_controller";
 
 const ME = "88000001";
 let undo: () => void;

@@ -1,40 +1,19 @@
 import "swiper/css";
-import {
-  type HTMLAttributes,
-  type RefObject,
-  type TouchEvent,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from "react";
-import { type ReactZoomPanPinchContentRef, TransformComponent, TransformWrapper } from "react-zoom-pan-pinch";
+import { type HTMLAttributes, useCallback, useEffect, useRef, useState } from "react";
 import { Swiper, type SwiperClass, SwiperSlide } from "swiper/react";
 import { useNavigator, useRoute } from "../../core/navigation/route_context";
 import { AppColors } from "../../theme/app_colors";
 import { MediaType } from "../../utils/media_type";
 import { showSaveMediaBottomSheet } from "../save_media_sheet/show_save_media_bottom_sheet";
 import styles from "./image_gallery_page.module.css";
-import {
-  evictOssPhotoCaches,
-  type GalleryPageOptions,
-  galleryThumbnailUrl,
-  ossGalleryPageOptions,
-  PreviewImageLoadFailedLayer,
-  type Size,
-} from "./oss_gallery_photo";
+import { ossGalleryPageOptions, PreviewImageLoadFailedLayer } from "./oss_gallery_photo";
+import { evictOssPhotoCaches, galleryThumbnailUrl } from "./oss_photo_urls";
 import { clampGalleryIndex } from "./show_image_gallery_page";
 import { usePressGestures } from "./use_press_gestures";
+import { PAGES_KEPT_AROUND, suppressMouseAfterTouch, useContentSize, ZoomablePage } from "./zoomable_page";
 
 /** A second tap within this time is a double tap (it zooms); a single tap closes the gallery after it. */
 export const GALLERY_TAP_CLOSE_MS = 150;
-/** Pages this far from the current one keep their photo; the others are empty until swiped near. */
-const PAGES_KEPT_AROUND = 1;
-/** Above this scale a page is zoomed: its drags pan the picture instead of turning the page. */
-const ZOOMED_FROM_SCALE = 1.01;
-const DOUBLE_TAP_ZOOM_STEP = 1;
-const FILL = { width: "100%", height: "100%" };
 /** Journeys read the zoom from this element's transform. */
 const ZOOM_CONTENT_PROPS = { "data-gallery-zoom": "" } as HTMLAttributes<HTMLDivElement>;
 
@@ -56,72 +35,6 @@ function CloseIcon() {
   );
 }
 
-/** One zoomable page: pinch and double tap zoom; while zoomed, drags pan and the pager stands still. */
-function ZoomablePage({
-  options,
-  active,
-  onZoomedChange,
-}: {
-  options: GalleryPageOptions;
-  active: boolean;
-  onZoomedChange: (zoomed: boolean) => void;
-}) {
-  const zoom = useRef<ReactZoomPanPinchContentRef>(null);
-  const [zoomed, setZoomed] = useState(false);
-  const report = (scale: number) => {
-    const now = scale > ZOOMED_FROM_SCALE;
-    if (now !== zoomed) setZoomed(now);
-    if (active) onZoomedChange(now);
-  };
-  useEffect(() => {
-    if (!active) zoom.current?.resetTransform(0);
-  }, [active]);
-  return (
-    <TransformWrapper
-      ref={zoom}
-      initialScale={options.initialScale}
-      minScale={options.minScale}
-      maxScale={options.maxScale}
-      centerOnInit
-      centerZoomedOut
-      doubleClick={{ mode: "toggle", step: DOUBLE_TAP_ZOOM_STEP }}
-      panning={{ disabled: !zoomed }}
-      wheel={{ step: 0.2 }}
-      onPinchStart={() => onZoomedChange(true)}
-      onPinchStop={(ref) => report(ref.state.scale)}
-      onTransform={(_, state) => report(state.scale)}
-    >
-      <TransformComponent wrapperStyle={FILL} contentStyle={FILL} contentProps={ZOOM_CONTENT_PROPS}>
-        {options.child}
-      </TransformComponent>
-    </TransformWrapper>
-  );
-}
-
-/**
- * A finger's lift is not followed by emulated mouse events here: the zoom would take that mousedown for a new
- * pan and stop its own double-tap animation halfway. Buttons (the retry) keep their click.
- */
-function suppressMouseAfterTouch(e: TouchEvent<HTMLDivElement>): void {
-  if (e.cancelable && !(e.target as Element).closest("button")) e.preventDefault();
-}
-
-function useContentSize(): [RefObject<HTMLDivElement | null>, Size] {
-  const ref = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState<Size>({ width: 0, height: 0 });
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const measure = () => setSize({ width: el.clientWidth, height: el.clientHeight });
-    measure();
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
-  return [ref, size];
-}
-
 /**
  * The full-screen gallery: one picture per page on black, swiped sideways, each zoomable and loaded
  * progressively. A tap closes it, a long press offers to save the picture, a failed picture can be retried.
@@ -137,7 +50,7 @@ export function ImageGalleryPage({
   const [current, setCurrent] = useState(initialIndex);
   const [failed, setFailed] = useState<ReadonlySet<string>>(() => new Set());
   const [generations, setGenerations] = useState<ReadonlyMap<string, number>>(() => new Map());
-  const [contentRef, size] = useContentSize();
+  const [contentRef, size] = useContentSize<HTMLDivElement>();
   const swiper = useRef<SwiperClass | null>(null);
   const tapTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const initialNotified = useRef(false);
@@ -273,6 +186,7 @@ export function ImageGalleryPage({
                           options={options}
                           active={i === current}
                           onZoomedChange={onZoomedChange}
+                          contentProps={ZOOM_CONTENT_PROPS}
                         />
                       );
                     })()}

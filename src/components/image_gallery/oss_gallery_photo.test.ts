@@ -1,6 +1,6 @@
 import { afterEach, expect, test } from "vitest";
 import { Registry } from "../../core/di/registry";
-import { evictOssPhotoCaches, previewPixelWidthOf } from "./oss_gallery_photo";
+import { evictOssPhotoCaches, previewPixelWidthOf } from "./oss_photo_urls";
 
 afterEach(() => Registry.reset());
 

@@ -2,7 +2,8 @@ import { runInAction } from "mobx";
 import { ProcessContainer } from "../../core/di/process_container";
 import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
-import { AppRoutes, PathRoutes } from "../../core/navigation/route_names";
+import { loggingOpener, type PageOpener } from "../../core/navigation/route_contract";
+import { ArgumentRoutes, PathRoutes } from "../../core/navigation/route_names";
 import { showBuyIslandPostPaySheet } from "../../flows/paid_post_purchase/show_buy_island_post_pay_sheet";
 import { ISLAND_POST_CALLS, type IslandPostActionsRepository } from "../../flows/post_actions/island_post_calls";
 import type { PostModel } from "../../models/post/post";
@@ -12,7 +13,6 @@ import { GuestModeService } from "../../services/guest_mode_service";
 import { PunishmentService } from "../../services/punishment_service";
 import { SystemCommonConfigService } from "../../services/system_common_config_service";
 import { TrackerService } from "../../services/tracker_service";
-import { openNamedRoute } from "./island_post_navigation";
 
 const TAG = "[IslandPostCardActions]";
 const NOTICE_MS = 2_000;
@@ -47,7 +47,7 @@ export interface IslandPostActionsUi {
   buy(post: PostModel, sourcePage: string): Promise<boolean>;
   /** Posting switched on, and no posting or island ban. */
   mayEditIn(islandId: string): Promise<boolean>;
-  open(name: string, args: unknown): Promise<unknown>;
+  open: PageOpener;
 }
 
 export const ISLAND_POST_ACTIONS_UI: IslandPostActionsUi = {
@@ -69,7 +69,7 @@ export const ISLAND_POST_ACTIONS_UI: IslandPostActionsUi = {
     }
     return (await PunishmentService.ensurePostAllowed()) && (await PunishmentService.ensureIslandAllowed(islandId));
   },
-  open: (name, args) => openNamedRoute(name, { arguments: args }),
+  open: loggingOpener(TAG, { preventDuplicates: false }),
 };
 
 function _count(text: string | undefined): number {
@@ -202,7 +202,7 @@ export class IslandPostCardActions {
     try {
       if (!(await this._ui.mayEditIn(islandId))) return;
       const form = post.isLimitedPost ? PathRoutes.limitPostForm : PathRoutes.paidPostForm;
-      const changed = await this._ui.open(form.path({ postId }), { islandId, postId });
+      const changed = await this._ui.open(form, { islandId, postId });
       if (changed === true) this._list.afterEdit?.();
     } catch (e) {
       this._fail(e, "操作失败，请稍后重试");
@@ -260,7 +260,10 @@ export class IslandPostCardActions {
 
   /** The owner's list of the post's buyers. */
   openBuyers(post: PostModel): void {
-    void this._ui.open(AppRoutes.memberPayList, { islandId: post.islandId ?? "", islandPostId: post.postId ?? "" });
+    void this._ui.open(ArgumentRoutes.memberPayList, {
+      islandId: post.islandId ?? "",
+      islandPostId: post.postId ?? "",
+    });
   }
 
   /** A refusal the request layer has not shown gets the action's notice; anything else is logged. */

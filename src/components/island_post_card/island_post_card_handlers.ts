@@ -96,10 +96,6 @@ export function normalizedSourcePage(sourcePage: string): string {
 // Shared by every card of the process: while the comment prompt runs, no entry may start a purchase.
 let _unlockPromptActive = false;
 
-export function isUnlockPromptActive(): boolean {
-  return _unlockPromptActive;
-}
-
 export function resetIslandPostCardForTesting(): void {
   _unlockPromptActive = false;
 }

@@ -1,9 +1,9 @@
 import { observer } from "mobx-react-lite";
 import { type MouseEvent, type ReactNode, useReducer } from "react";
+import { AdLinks } from "../../flows/ad_links/ad_links";
 import { PostCouponLink } from "../../flows/post_coupon_link/post_coupon_link";
 import type { PostModel } from "../../models/post/post";
 import { AppColors } from "../../theme/app_colors";
-import { AdLinks } from "../../utils/ad_links";
 import { formatListRelativeTime } from "../../utils/relative_time";
 import { BlockedPostWatermark } from "../blocked_post_watermark/blocked_post_watermark";
 import { CommonImage } from "../common_image/common_image";

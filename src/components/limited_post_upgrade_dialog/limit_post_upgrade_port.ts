@@ -1,6 +1,4 @@
-import { AppHintToast, NOT_OPEN_YET_TEXT } from "../../platform/overlay/app_hint_toast";
-
-export const UPGRADE_UNAVAILABLE_TEXT = NOT_OPEN_YET_TEXT;
+import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 
 /** The island detail page's controller, as far as the upgrade reads it. */
 export interface UpgradeIslandDetail {

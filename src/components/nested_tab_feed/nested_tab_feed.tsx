@@ -163,7 +163,10 @@ export function NestedTabFeed(props: NestedTabFeedProps) {
   }, [nestedKey, scrollController, pinOffset]);
 
   // The visible height under the pinned row, which the pages fill, goes to the body's style, not to state: the
-  // feed is not drawn again for it, and its first measure adds no render to the commit that mounts the feed.
+  // feed is not drawn again for it, and its first measure adds no render to the commit that mounts the feed. It is
+  // read when the observer first reports, after the frame's layout and before its paint: read here, in the commit
+  // that mounts the home, it forced a layout of the whole page inside that task (145 ms of a 204 ms task at the
+  // phone's speed).
   useLayoutEffect(() => {
     const frame = frameRef.current;
     const pinned = pinnedRef.current;
@@ -180,7 +183,6 @@ export function NestedTabFeed(props: NestedTabFeedProps) {
         else body.style.setProperty(property, `${height}px`);
       }
     };
-    measure();
     const observer = new ResizeObserver(measure);
     observer.observe(frame);
     observer.observe(pinned);

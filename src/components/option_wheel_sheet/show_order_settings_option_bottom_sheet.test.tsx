@@ -2,7 +2,8 @@ import { act, cleanup, fireEvent, render, screen, within } from "@testing-librar
 import { afterEach, expect, test, vi } from "vitest";
 import { Overlay } from "../../platform/overlay/overlay";
 import { OverlayHost } from "../../platform/overlay/overlay_host";
-import { HINT_TOOLTIP_MS, showOrderSettingsOptionBottomSheet } from "./show_order_settings_option_bottom_sheet";
+import { HINT_TOOLTIP_MS } from "./order_settings_option_bottom_sheet";
+import { showOrderSettingsOptionBottomSheet } from "./show_order_settings_option_bottom_sheet";
 
 const DAYS = ["1天", "2天", "3天", "4天", "5天", "6天", "7天"];
 const HINT = "单位：小时。\n超时未接单订单将自动取消";

@@ -1,12 +1,10 @@
 import { observer } from "mobx-react-lite";
 import { PICKER_WHEEL_ITEM_HEIGHT, PickerWheel } from "../picker_wheel/picker_wheel";
-import { type AgePickerConfig, AgePickerState } from "./age_picker_state";
+import type { AgePickerState } from "./age_picker_state";
 import {
-  firstCallOnly,
   PROFILE_WHEEL_VISIBLE_ROWS,
   ProfilePickerSheetFrame,
   ProfilePickerWheelArea,
-  presentProfilePickerSheet,
 } from "./profile_picker_sheet_frame";
 
 export const AGE_PICKER_TITLE = "选择生日";
@@ -62,23 +60,3 @@ export const AgePickerSheet = observer(function AgePickerSheet({ state, onConfir
     </ProfilePickerSheetFrame>
   );
 });
-
-/**
- * Opens the birthday sheet and returns at once; `onConfirm` gets a real date no later than today (when the last
- * year is not later than the current one), once, on "确定".
- */
-export function showAgePickerSheet(
-  initialYear: number,
-  initialMonth: number,
-  initialDay: number,
-  firstYear: number,
-  lastYear: number,
-  onConfirm: AgePickerResult,
-): void {
-  const config: AgePickerConfig = { initialYear, initialMonth, initialDay, firstYear, lastYear };
-  const state = new AgePickerState(config);
-  const once = firstCallOnly(onConfirm);
-  presentProfilePickerSheet(AGE_PICKER_TITLE, (close) => (
-    <AgePickerSheet state={state} onConfirm={once} close={close} />
-  ));
-}

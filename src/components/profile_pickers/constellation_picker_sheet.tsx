@@ -1,27 +1,27 @@
 import { useState } from "react";
-import { Overlay } from "../../platform/overlay/overlay";
 import { CONSTELLATION_OPTIONS, CONSTELLATION_SELECTED_BADGE, type ConstellationOption } from "./constellation_options";
 import styles from "./constellation_picker_sheet.module.css";
-import { firstCallOnly, ProfilePickerSheetFrame, presentProfilePickerSheet } from "./profile_picker_sheet_frame";
+import { ProfilePickerSheetFrame } from "./profile_picker_sheet_frame";
 
 export { constellationApiValueOf, constellationNameOf } from "./constellation_options";
 
 export const CONSTELLATION_PICKER_TITLE = "选择你的星座";
 const CHOOSE_NOTICE = "请选择星座";
-const NOTICE_MS = 2_000;
 
 export interface ConstellationPickerSheetProps {
   readonly currentName: string;
   readonly onSaved: (name: string) => void;
   readonly close: () => void;
+  /** Says what is missing before "保存" can hand a value back. */
+  readonly warn: (text: string) => void;
 }
 
 /** Twelve sign cards; "保存" hands back the chosen name, also a current name that is no sign, unchanged. */
-export function ConstellationPickerSheet({ currentName, onSaved, close }: ConstellationPickerSheetProps) {
+export function ConstellationPickerSheet({ currentName, onSaved, close, warn }: ConstellationPickerSheetProps) {
   const [selectedName, setSelectedName] = useState(currentName);
   const save = () => {
     if (selectedName === "") {
-      void Overlay.showNotice(CHOOSE_NOTICE, { kind: "warning", durationMs: NOTICE_MS });
+      warn(CHOOSE_NOTICE);
       return;
     }
     onSaved(selectedName);
@@ -70,12 +70,4 @@ function ConstellationCard({
       {selected && <img className={styles.badge} src={CONSTELLATION_SELECTED_BADGE} alt="" />}
     </button>
   );
-}
-
-/** Opens the sign sheet and returns at once; `onSaved` gets the chosen sign's name (not its server value). */
-export function showConstellationPickerSheet(currentName: string, onSaved: (name: string) => void): void {
-  const once = firstCallOnly(onSaved);
-  presentProfilePickerSheet(CONSTELLATION_PICKER_TITLE, (close) => (
-    <ConstellationPickerSheet currentName={currentName} onSaved={once} close={close} />
-  ));
 }

@@ -4,7 +4,7 @@ import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import { NavigatorHost } from "../../core/navigation/navigator_host";
 import { Overlay } from "../../platform/overlay/overlay";
-import { showGenderPickerSheet } from "./gender_picker_sheet";
+import { showGenderPickerSheet } from "./show_gender_picker_sheet";
 
 beforeEach(async () => {
   Navigator.install({

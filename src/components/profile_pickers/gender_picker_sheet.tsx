@@ -1,16 +1,9 @@
 import { useState } from "react";
-import { Overlay } from "../../platform/overlay/overlay";
 import styles from "./gender_picker_sheet.module.css";
-import {
-  firstCallOnly,
-  type ProfilePickerBottomGap,
-  ProfilePickerSheetFrame,
-  presentProfilePickerSheet,
-} from "./profile_picker_sheet_frame";
+import { type ProfilePickerBottomGap, ProfilePickerSheetFrame } from "./profile_picker_sheet_frame";
 
 export const GENDER_PICKER_TITLE = "选择性别";
 const CHOOSE_NOTICE = "请选择性别";
-const NOTICE_MS = 2_000;
 /** The chips stand higher than the other sheets' content. */
 const GENDER_BOTTOM_GAP: ProfilePickerBottomGap = { extra: 56, withoutInset: 34 };
 
@@ -26,14 +19,16 @@ export interface GenderPickerSheetProps {
   readonly currentGender: string;
   readonly onSaved: (gender: Gender) => void;
   readonly close: () => void;
+  /** Says what is missing before "保存" can hand a value back. */
+  readonly warn: (text: string) => void;
 }
 
 /** Two chips; "保存" hands back "MALE" or "FEMALE", also when nothing changed (the caller decides). */
-export function GenderPickerSheet({ currentGender, onSaved, close }: GenderPickerSheetProps) {
+export function GenderPickerSheet({ currentGender, onSaved, close, warn }: GenderPickerSheetProps) {
   const [selected, setSelected] = useState(currentGender);
   const save = () => {
     if (selected !== "MALE" && selected !== "FEMALE") {
-      void Overlay.showNotice(CHOOSE_NOTICE, { kind: "warning", durationMs: NOTICE_MS });
+      warn(CHOOSE_NOTICE);
       return;
     }
     onSaved(selected);
@@ -85,12 +80,4 @@ function GenderOptionChip({
       <span className={styles.label}>{label}</span>
     </button>
   );
-}
-
-/** Opens the gender sheet and returns at once; `onSaved` gets "MALE" or "FEMALE", once, on "保存". */
-export function showGenderPickerSheet(currentGender: string, onSaved: (gender: Gender) => void): void {
-  const once = firstCallOnly(onSaved);
-  presentProfilePickerSheet(GENDER_PICKER_TITLE, (close) => (
-    <GenderPickerSheet currentGender={currentGender} onSaved={once} close={close} />
-  ));
 }

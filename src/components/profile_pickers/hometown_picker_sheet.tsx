@@ -1,14 +1,11 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { PICKER_WHEEL_ITEM_HEIGHT, PickerWheel } from "../picker_wheel/picker_wheel";
-import { HometownPickerController, type HometownPickResult } from "./hometown_picker_controller";
-import { buildHometownPickerDeps } from "./hometown_picker_deps";
+import type { HometownPickerController, HometownPickResult } from "./hometown_picker_controller";
 import {
-  firstCallOnly,
   PROFILE_WHEEL_VISIBLE_ROWS,
   ProfilePickerSheetFrame,
   ProfilePickerWheelArea,
-  presentProfilePickerSheet,
 } from "./profile_picker_sheet_frame";
 import styles from "./profile_picker_sheet_frame.module.css";
 
@@ -105,35 +102,4 @@ export interface HometownPickerOptions {
   /** The bank-account form requires a city. */
   readonly requireCity?: boolean;
   readonly highlightFullWidth?: boolean;
-}
-
-/**
- * Opens the hometown sheet and returns at once; `onSaved` gets the display text and the codes, once, on a
- * successful "保存". The caller's choice is restored from its codes, or from its display text.
- */
-export function showHometownPickerSheet(
-  initialText: string,
-  initialProvinceCode: string,
-  initialCityCode: string,
-  onSaved: (result: HometownPickResult) => void,
-  { title = HOMETOWN_PICKER_TITLE, requireCity = false, highlightFullWidth = false }: HometownPickerOptions = {},
-): void {
-  const controller = new HometownPickerController(
-    buildHometownPickerDeps({ initialText, initialProvinceCode, initialCityCode, requireCity }),
-  );
-  controller.initialize();
-  const once = firstCallOnly(onSaved);
-  presentProfilePickerSheet(
-    title,
-    (close) => (
-      <HometownPickerSheet
-        controller={controller}
-        title={title}
-        highlightFullWidth={highlightFullWidth}
-        onSaved={once}
-        close={close}
-      />
-    ),
-    () => controller.dispose(),
-  );
 }

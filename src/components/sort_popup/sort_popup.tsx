@@ -1,5 +1,3 @@
-import { Overlay } from "../../platform/overlay/overlay";
-import { IosDesignCompat, OVERLAY_ROOT_ATTRIBUTE } from "../../utils/ios_design_compat";
 import styles from "./sort_popup.module.css";
 
 export const SORT_PANEL_HEIGHT = 72;
@@ -10,13 +8,6 @@ export const SORT_PANEL_MARGIN = 8;
 export function clampSortPanelTop(wantedTop: number, screenHeight: number): number {
   const lowest = screenHeight - SORT_PANEL_HEIGHT - SORT_PANEL_MARGIN;
   return Math.max(SORT_PANEL_MARGIN, Math.min(wantedTop, lowest));
-}
-
-/** The overlay host's height, which is the screen's in the overlay's own units. */
-function _screenHeightOf(anchor: HTMLElement): number {
-  const root = anchor.ownerDocument.querySelector(`[${OVERLAY_ROOT_ATTRIBUTE}]`);
-  if (root instanceof HTMLElement && root.offsetHeight > 0) return root.offsetHeight;
-  return anchor.ownerDocument.defaultView?.innerHeight ?? 0;
 }
 
 export interface SortPopupOptions<T> {
@@ -55,50 +46,25 @@ function SortPanel<T>({
   );
 }
 
-/**
- * A two-choice sort panel attached under a list's sort button. The chosen value, or nothing when the user taps
- * outside, leaves, or the anchor is not laid out.
- */
-export async function showSortPopup<T>(
-  anchor: HTMLElement | null,
-  options: SortPopupOptions<T>,
-): Promise<T | undefined> {
-  if (anchor === null || !anchor.isConnected) return undefined;
-  const box = anchor.getBoundingClientRect();
-  if (!(box.width > 0) || !(box.height > 0)) return undefined;
-  const top = IosDesignCompat.globalToOverlay({ x: box.left, y: box.top }, anchor).y;
-  const bottom = IosDesignCompat.globalToOverlay({ x: box.left, y: box.bottom }, anchor).y;
-  const panelTop = options.panelTop({ top, bottom }, _screenHeightOf(anchor));
-
-  let result: T | undefined;
-  let settled = false;
-  let closeEntry: (() => void) | null = null;
-  // The first close decides; a tap that lands after it in the same frame changes nothing.
-  const finish = (value: T | undefined) => {
-    if (settled) return;
-    settled = true;
-    result = value;
-    closeEntry?.();
-  };
-  await Overlay.showDialog({
-    variant: "attach",
-    label: options.label,
-    maskColor: "transparent",
-    render: (close) => {
-      closeEntry = close;
-      return (
-        <>
-          {/* biome-ignore lint/a11y/noStaticElementInteractions: the scrim is a pointer target; back closes by keyboard */}
-          {/* biome-ignore lint/a11y/useKeyWithClickEvents: as above */}
-          <div className={styles.scrim} onClick={() => finish(undefined)} />
-          <div className={styles.anchor} style={{ top: panelTop, right: options.right }}>
-            <SortPanel items={options.items} current={options.current} onPick={(value) => finish(value)} />
-          </div>
-        </>
-      );
-    },
-  });
-  // Closed some other way (back, the page leaving): nothing was chosen.
-  settled = true;
-  return result;
+/** The scrim that closes the panel with nothing chosen, and the panel at its place. */
+export function SortPopupLayer<T>({
+  panelTop,
+  right,
+  items,
+  current,
+  onFinish,
+}: Pick<SortPopupOptions<T>, "items" | "current" | "right"> & {
+  panelTop: number;
+  onFinish: (value: T | undefined) => void;
+}) {
+  return (
+    <>
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: the scrim is a pointer target; back closes by keyboard */}
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: as above */}
+      <div className={styles.scrim} onClick={() => onFinish(undefined)} />
+      <div className={styles.anchor} style={{ top: panelTop, right }}>
+        <SortPanel items={items} current={current} onPick={(value) => onFinish(value)} />
+      </div>
+    </>
+  );
 }

@@ -1,9 +1,9 @@
 import { observer } from "mobx-react-lite";
 import { ownTap } from "./own_tap";
+import { useVideoValue } from "./use_video_value";
 import type { VideoControlsController } from "./video_controls_controller";
 import { BackArrowIcon, FullScreenIcon, PlayIcon } from "./video_icons";
 import styles from "./video_player.module.css";
-import { useVideoValue } from "./video_surface";
 import { formatVideoTime, sliderRange } from "./video_time_text";
 
 /** The inline player's controls: the centre play control; in full screen also the back arrow and the bar. */

@@ -1,10 +1,8 @@
 import { useEffect, useState } from "react";
-import { videoFrameChannel } from "../../platform/video_frame/video_frame_channel";
 import styles from "./local_video_frame_thumb.module.css";
+import { type ReadVideoFrame, readVideoFrameFromHost } from "./video_frame_reader";
 
-export type ReadVideoFrame = (options: { webPath: string; maxWidth: number; quality: number }) => Promise<{
-  dataUrl: string;
-}>;
+export type { ReadVideoFrame } from "./video_frame_reader";
 
 export interface LocalVideoFrameThumbProps {
   /** Where the picked video is read (a file URL on a phone, a blob URL in a browser). */
@@ -15,15 +13,13 @@ export interface LocalVideoFrameThumbProps {
   readFrame?: ReadVideoFrame;
 }
 
-const readFromPlatform: ReadVideoFrame = (o) => videoFrameChannel.firstFrame(o);
-
 type FrameState = { key: string; dataUrl: string | null; loading: boolean };
 
 /**
  * The first frame of a picked video that is not uploaded yet, covering its box. A video the device cannot
  * decode shows a camera icon; a frame that arrives after the box moved on to another video is dropped.
  */
-export function LocalVideoFrameThumb({ src, maxWidth, readFrame = readFromPlatform }: LocalVideoFrameThumbProps) {
+export function LocalVideoFrameThumb({ src, maxWidth, readFrame = readVideoFrameFromHost }: LocalVideoFrameThumbProps) {
   const key = `${src}|${maxWidth}`;
   const [state, setState] = useState<FrameState>({ key, dataUrl: null, loading: true });
   useEffect(() => {

@@ -1,12 +1,11 @@
 import { useEffect, useRef } from "react";
-import { acceptVideoUrl } from "../../platform/video/video_source";
 import { MediaType } from "../../utils/media_type";
 import { CommonImage } from "../common_image/common_image";
 import { showSaveMediaBottomSheet } from "../save_media_sheet/show_save_media_bottom_sheet";
 import { useLongPress } from "../video/use_long_press";
 import { VideoOffIcon } from "../video/video_icons";
 import { pushVideoPlayerSinglePage } from "../video/video_player_single_navigation";
-import { videoSnapshotUrl } from "../video/video_snapshot_url";
+import { videoThumbnailSnapshotUrl } from "./video_thumbnail_source";
 import styles from "./video_thumbnail_widget.module.css";
 
 export const VIDEO_PLAY_ICON = "/assets/post/icon_video_play.png";
@@ -25,7 +24,7 @@ export interface VideoThumbnailWidgetProps {
  */
 export function VideoThumbnailWidget({ videoUrl, width, onTap }: VideoThumbnailWidgetProps) {
   // An address that can never play (empty, a device path) shows the video-off tile and does nothing.
-  const snapshotUrl = acceptVideoUrl(videoUrl) ? videoSnapshotUrl(videoUrl) : null;
+  const snapshotUrl = videoThumbnailSnapshotUrl(videoUrl);
   const error = snapshotUrl === null;
   const shownUrl = useRef(videoUrl);
   useEffect(() => {

@@ -1,12 +1,10 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
-import type { VoiceRecording, VoiceRecordSession } from "../../chat_kit/message_input/voice_record_session";
-import { Overlay } from "../../platform/overlay/overlay";
+import type { VoiceRecordSession } from "../../chat_kit/message_input/voice_record_session";
 import { AppColors } from "../../theme/app_colors";
 import styles from "./voice_record_overlay.module.css";
 import { type VoiceOverlayDeps, VoiceRecordOverlayState } from "./voice_record_overlay_state";
 
-export const VOICE_RECORD_OVERLAY_TAG = "voice_record_overlay";
 const BAR_COUNT = 20;
 
 /** A fixed-seed generator, so the bars keep their phases from frame to frame. */
@@ -99,35 +97,3 @@ export const VoiceRecordOverlay = observer(function VoiceRecordOverlay(props: Vo
     </div>
   );
 });
-
-/**
- * Lays the overlay over the chat page for one held press and answers the recording {path, duration}, or
- * nothing when the press is cancelled, too short or failed.
- */
-export function presentVoiceRecordOverlay(
-  session: VoiceRecordSession,
-  deps?: VoiceOverlayDeps,
-): Promise<VoiceRecording | undefined> {
-  let recording: VoiceRecording | undefined;
-  return Overlay.showDialog({
-    tag: VOICE_RECORD_OVERLAY_TAG,
-    variant: "attach",
-    label: "录音",
-    maskColor: "transparent",
-    clickMaskDismiss: false,
-    backDismiss: false,
-    closeByTagOnly: true,
-    animate: false,
-    render: (close) => (
-      <VoiceRecordOverlay
-        session={session}
-        deps={deps}
-        onComplete={(path, duration) => {
-          recording = { path, duration };
-          close();
-        }}
-        onCancel={close}
-      />
-    ),
-  }).then(() => recording);
-}

@@ -1,7 +1,4 @@
 import { useState } from "react";
-import { Navigator } from "../../core/navigation/navigator";
-import { Overlay } from "../../platform/overlay/overlay";
-import { AppColors } from "../../theme/app_colors";
 import { useDialogViewport } from "../base/dialog_viewport";
 import { PinkGradientButton } from "../pink_gradient_button/pink_gradient_button";
 import { showCoinBillDatePicker } from "./coin_bill_date_picker";
@@ -23,7 +20,6 @@ const PRESETS: readonly { range: CoinBillTimeRange; label: string }[] = [
   { range: "lastYear", label: "近1年" },
 ];
 const EARLIEST = new Date(2020, 0, 1);
-const BARRIER = AppColors.blackA45;
 /**
  * What an amount field keeps of its text: the leading digits, a point and at most two decimals. Nine whole digits
  * at most, so that an amount in fen stays an exact integer and never reaches a request in exponent form.
@@ -85,15 +81,24 @@ export function recordFilterPickBounds(
   };
 }
 
-interface SheetProps {
+export interface WalletRecordFilterSheetProps {
   initial: WalletRecordFilterValue;
   timeSectionTitle: string;
   amountSectionTitle: string;
   onDone: (value: WalletRecordFilterValue) => void;
   now: () => Date;
+  /** Says why the filter is not taken. */
+  toast: (text: string) => void;
 }
 
-function WalletRecordFilterSheetView({ initial, timeSectionTitle, amountSectionTitle, onDone, now }: SheetProps) {
+export function WalletRecordFilterSheetView({
+  initial,
+  timeSectionTitle,
+  amountSectionTitle,
+  onDone,
+  now,
+  toast,
+}: WalletRecordFilterSheetProps) {
   const custom = initial.range === "custom";
   const [range, setRange] = useState<CoinBillTimeRange>(initial.range);
   const [start, setStart] = useState(custom ? initial.start : undefined);
@@ -122,7 +127,7 @@ function WalletRecordFilterSheetView({ initial, timeSectionTitle, amountSectionT
   };
   const confirm = () => {
     const checked = checkWalletRecordFilter(range, start, end, minText, maxText);
-    if ("error" in checked) void Overlay.showToast(checked.error);
+    if ("error" in checked) toast(checked.error);
     else onDone(checked.value);
   };
   const reset = () => {
@@ -191,29 +196,4 @@ function WalletRecordFilterSheetView({ initial, timeSectionTitle, amountSectionT
       </div>
     </div>
   );
-}
-
-/** The record filter: a time preset or two dates, and an amount range; `onConfirm` hears a checked value. */
-export async function showWalletRecordFilterSheet(
-  initial: WalletRecordFilterValue,
-  onConfirm: (value: WalletRecordFilterValue) => void,
-  {
-    timeSectionTitle = "账单时间",
-    amountSectionTitle = "账单金额",
-    now = () => new Date(),
-  }: { timeSectionTitle?: string; amountSectionTitle?: string; now?: () => Date } = {},
-): Promise<void> {
-  const result = await Navigator.showBottomSheet(
-    (close) => (
-      <WalletRecordFilterSheetView
-        initial={initial}
-        timeSectionTitle={timeSectionTitle}
-        amountSectionTitle={amountSectionTitle}
-        onDone={(value) => close(value)}
-        now={now}
-      />
-    ),
-    { barrierColor: BARRIER, label: "筛选" },
-  );
-  if (result !== undefined && result !== null) onConfirm(result as WalletRecordFilterValue);
 }

@@ -10,7 +10,8 @@ import {
 import { PageScaffold } from "../page_scaffold/page_scaffold";
 import styles from "./coin_bill_page.module.css";
 import type { CoinBillTimeRange } from "./coin_bill_record";
-import { showWalletRecordFilterSheet, type WalletRecordFilterValue } from "./wallet_record_filter_sheet";
+import { showWalletRecordFilterSheet } from "./show_wallet_record_filter_sheet";
+import type { WalletRecordFilterValue } from "./wallet_record_filter_sheet";
 
 /** A record amount's colour class: income pink, expense the plain text colour, an unreadable one neutral grey. */
 export function amountTone(unreadable: boolean, income: boolean): string {

@@ -17,7 +17,14 @@ function launcher(): UrlLauncherChannel & { opened: string[] } {
 
 test("a frame that never loads ends in the failure hint; a retry starts over and a load ends the progress", () => {
   vi.useFakeTimers();
-  render(<WebViewPage url="http://127.0.0.1:9/never" onBack={() => undefined} appOrigin={APP} launcher={launcher()} />);
+  render(
+    <WebViewPage
+      url="http://127.0.0.1:9/never"
+      onBack={() => undefined}
+      appOrigin={APP}
+      handOff={(url) => launcher().open({ url })}
+    />,
+  );
   expect(screen.getByRole("heading", { name: "网页" })).toBeTruthy();
   expect(screen.getByRole("progressbar")).toBeTruthy();
   const frame = screen.getByTitle("网页");
@@ -115,7 +122,7 @@ test.for([
       onBack={() => undefined}
       onRefused={(t) => told.push(t)}
       appOrigin={APP}
-      launcher={channel}
+      handOff={(url) => channel.open({ url })}
     />
   );
   const { rerender } = render(view);

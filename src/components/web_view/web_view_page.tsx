@@ -1,8 +1,8 @@
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
-import { type UrlLauncherChannel, urlLauncherChannel } from "../../platform/url_launcher/url_launcher_channel";
 import { EmptyHint } from "../empty_hint/empty_hint";
 import { PageScaffold } from "../page_scaffold/page_scaffold";
 import { checkWebPage, type WebPageCheck } from "./web_page_check";
+import { handOffToSystem } from "./web_view_hand_off";
 import styles from "./web_view_page.module.css";
 import { decideWebViewUrl, frameSandboxFor, WEB_VIEW_DEFAULT_TITLE } from "./web_view_url";
 
@@ -29,7 +29,8 @@ export interface WebViewPageProps {
   backText?: string;
   /** Told once when the address is refused or could not be handed over, to show a notice. */
   onRefused?: (text: string) => void;
-  launcher?: UrlLauncherChannel;
+  /** Opens an address handed to the system; the "url_launcher" channel by default. */
+  handOff?: (url: string) => Promise<unknown>;
   checkPage?: WebPageCheck;
   /** The app's origin, which decides the frame's sandbox; the document's own unless given. */
   appOrigin?: string;
@@ -47,7 +48,7 @@ export function WebViewPage({
   onBack,
   backText,
   onRefused,
-  launcher = urlLauncherChannel,
+  handOff: handOver = handOffToSystem,
   checkPage = checkWebPage,
   appOrigin,
   actions,
@@ -75,7 +76,7 @@ export function WebViewPage({
   useEffect(() => {
     if (decision.kind !== "handOff" || handedOver.current) return;
     handedOver.current = true;
-    launcher.open({ url: decision.url }).then(
+    handOver(decision.url).then(
       () => setHandOff("done"),
       (e: unknown) => {
         console.warn(TAG, "hand-off failed", e instanceof Error ? e.message : "");
@@ -83,7 +84,7 @@ export function WebViewPage({
         refused.current?.(WEB_VIEW_REFUSED_TEXT);
       },
     );
-  }, [decision, launcher]);
+  }, [decision, handOver]);
 
   useEffect(() => {
     if (decision.kind !== "load" || phase !== "checking") return;

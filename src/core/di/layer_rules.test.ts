@@ -39,6 +39,27 @@ const CASES = [
   { from: "src/platform/kv/c.ts", imports: "../../bootstrap/privacy_gate_app", allowed: false },
   { from: "src/modules/splash/b.ts", imports: "../../services/privacy_consent_store", allowed: true },
   { from: "src/app/a.ts", imports: "../bootstrap/app_root", allowed: true },
+  { from: "src/core/network/d.ts", imports: "../../utils/ios_design_compat", allowed: false },
+  {
+    from: "src/platform/media_picker/a.ts",
+    imports: "../../components/pink_gradient_button/pink_gradient_button",
+    allowed: false,
+  },
+  { from: "src/platform/kv/d.ts", imports: "../../utils/ios_design_compat", allowed: false },
+  { from: "src/platform/overlay/a.ts", imports: "../../components/toast_bar/toast_bar_widget", allowed: true },
+  { from: "src/platform/overlay/b.ts", imports: "../../utils/ios_design_compat", allowed: true },
+  { from: "src/platform/overlay/c.ts", imports: "../../services/session_service", allowed: false },
+  { from: "src/repositories/c.ts", imports: "../services/guest_mode_service", allowed: false },
+  { from: "src/repositories/d.ts", imports: "../platform/kv/kv_store", allowed: true },
+  { from: "src/repositories/e.ts", imports: "../modules/auth/login_controller", allowed: false },
+  { from: "src/services/d.ts", imports: "../repositories/comment_repository", allowed: true },
+  { from: "src/models/wallet/a.ts", imports: "../../repositories/request_values", allowed: false },
+  { from: "src/models/wallet/b.ts", imports: "../../services/guest_mode_service", allowed: false },
+  { from: "src/models/wallet/c.ts", imports: "../../utils/money_format", allowed: true },
+  { from: "src/utils/a.ts", imports: "../services/tracker_service", allowed: false },
+  { from: "src/utils/b.ts", imports: "../repositories/discovery_repository", allowed: false },
+  { from: "src/utils/c.ts", imports: "../components/toast_bar/toast_bar_widget", allowed: false },
+  { from: "src/utils/d.ts", imports: "../platform/url_launcher/url_launcher_channel", allowed: true },
 ];
 
 let refused: Set<string>;

@@ -15,19 +15,12 @@ const LARGE_CONTROLLERS: Record<string, { lines: number; why: string }> = {};
 /** Lookups of another screen's controller that still stand, by file. */
 const PEER_LOOKUPS: Record<string, string[]> = {
   // A screen's own controller, found by the page, sheet or deps file that draws or serves that same screen.
-  "src/chat_kit/chat_setting/chat_setting_page.tsx": ["C2cChatSettingController"],
   "src/modules/dynamic_feed/feed_tab_activity.ts": ["DynamicTabController"],
-  "src/modules/home/home_page.tsx": ["HomeController"],
   "src/modules/island/island_deps.ts": ["IslandController"],
   "src/modules/island_detail/island_detail_controller_port.ts": ["IslandDetailController"],
-  "src/modules/orders/creator/creator_custom_order_detail_page.tsx": ["CustomOrderDetailController"],
-  "src/modules/orders/creator/creator_work_upload_page.tsx": ["CreatorWorkUploadController"],
   "src/modules/orders/creator/custom_order_detail_deps.ts": ["CustomOrderDetailController"],
-  "src/modules/orders/creator/custom_order_detail_legacy_page.tsx": ["CustomOrderDetailController"],
   "src/modules/post/shown_post_controller.ts": ["CommentController"],
   "src/modules/post_form/charge/charge_setting_deps.ts": ["PaidPostFormController"],
-  "src/modules/orders/buyer/user_custom_order_detail_page.tsx": ["UserOrderDetailController"],
-  "src/modules/orders/buyer/user_order_detail_legacy_page.tsx": ["UserOrderDetailController"],
   "src/modules/withdraw/income_withdraw_deps.ts": ["IncomeWithdrawController"],
   // The viewers adopt the detail's instance of the same post, by its tag.
   "src/modules/post/content_preview/content_preview_registry.ts": ["DynamicDetailController", "PostDetailController"],
@@ -127,11 +120,12 @@ function serverCodeImported(source: string): string[] {
 
 /**
  * Views that still import services or the platform: none stand. An overlay a view draws is opened by a `show…`
- * function in a deps or flow file, which calls the overlay and renders the view. The list only shrinks.
+ * function in a plain module (a deps, flow or `show_….ts` file), which calls the overlay and renders the view
+ * with `createElement`. The list only shrinks.
  */
 const VIEWS_BEING_REWRITTEN: string[] = [];
 
-const VIEW_ROOTS = ["src/modules/", "src/flows/", "src/chat_kit/"];
+const VIEW_ROOTS = ["src/modules/", "src/flows/", "src/chat_kit/", "src/components/"];
 const views = sources.filter((f) => f.endsWith(".tsx") && VIEW_ROOTS.some((root) => f.startsWith(root)));
 
 describe("reading the tree", () => {
@@ -204,6 +198,31 @@ test("a view imports its controller, components and route types, never services,
     servicesOrPlatform: views.filter((f) => serverCodeImported(text.get(f) ?? "").length > 0),
   };
   expect(found).toEqual({ repositories: [], servicesOrPlatform: [...VIEWS_BEING_REWRITTEN].sort() });
+});
+
+/**
+ * Views that still import the registry: each holds its route's binding beside its page, which registers the
+ * controller. A view reads its controller through `useController` or `useOptionalController`. The list only
+ * shrinks, as the bindings move to their route files.
+ */
+const VIEWS_HOLDING_BINDINGS: string[] = [
+  "src/chat_kit/chat_setting/chat_setting_page.tsx",
+  "src/modules/island_manage/announcement_detail_route.tsx",
+  "src/modules/island_manage/coupon_list_route.tsx",
+  "src/modules/island_manage/partner_operation_route.tsx",
+  "src/modules/message/message_search_pages.tsx",
+  "src/modules/withdraw/advance_informed_page.tsx",
+  "src/modules/withdraw/change_cash_out_method_page.tsx",
+  "src/modules/withdraw/change_withdrawal_confirm_page.tsx",
+  "src/modules/withdraw/signing_result_page.tsx",
+  "src/modules/withdraw/withdrawal_agreement_page.tsx",
+];
+
+test("a view reads its controller through the hooks; only a page that still holds its binding imports the registry", () => {
+  const found = views.filter((f) =>
+    [...(text.get(f) ?? "").matchAll(IMPORT)].some((m) => /\/core\/di\/registry$/.test(m[2])),
+  );
+  expect(found).toEqual([...VIEWS_HOLDING_BINDINGS].sort());
 });
 
 test("a feature's route file holds one route", () => {
@@ -427,4 +446,133 @@ test("the buyer's and the creator's order code never import each other; what bot
   });
   expect(sources.some((f) => side(f) !== undefined)).toBe(true);
   expect(crossings).toEqual([]);
+});
+
+/**
+ * Opens that still name a page by a bare string (`openRoute`, a navigator move by name, or a wrapper handed an
+ * `AppRoutes`/`KitPages` name or a path), counted by file. Every other open goes through the page's route
+ * contract. The list only shrinks.
+ */
+const BARE_STRING_OPENS: Record<string, number> = {
+  // The chat kit's own pages, pushed by their kit names (`KitPages`, the chat and its settings); their contracts are still to come.
+  "src/chat_kit/chat/chat_page_controller.ts": 1,
+  "src/chat_kit/chat/chat_pages.ts": 2,
+  "src/chat_kit/chat_sibling_pages.ts": 2,
+  "src/chat_kit/conversation_list/conversations_deps.ts": 2,
+  "src/chat_kit/group/create_group_controller.ts": 1,
+  "src/chat_kit/group/group_chat_setting_controller.ts": 6,
+  "src/chat_kit/group/group_management_controller.ts": 1,
+  "src/chat_kit/group/start_group_chat_controller.ts": 1,
+  "src/chat_kit/kit_page_push.ts": 1,
+  "src/chat_kit/media_viewer/open_media_viewer.ts": 1,
+  "src/chat_kit/message_input/message_input_deps.ts": 1,
+  "src/chat_kit/search/search_deps.ts": 3,
+  // Journey pages, built only into the journeys' build.
+  "src/app/journey/content_share_journey_page.tsx": 1,
+  "src/app/journey/journey_pages.ts": 2,
+  // Sign-in, session and start-up moves that clear or replace the stack to a page that needs no arguments.
+  "src/modules/auth/bind_mobile/bind_mobile_deps.ts": 3,
+  "src/modules/auth/login_controller.ts": 1,
+  "src/modules/auth/login_hand_offs.ts": 1,
+  "src/modules/auth/one_click/one_click_login_exits.ts": 2,
+  "src/modules/auth/password_reset/return_to_login.ts": 1,
+  "src/modules/auth/third_party_login_helper.ts": 4,
+  "src/modules/real_name/real_name_deps.ts": 2,
+  "src/modules/settings/change_password_deps.ts": 1,
+  "src/modules/settings/settings_deps.ts": 1,
+  "src/services/app_startup_service.ts": 1,
+  "src/services/session_service.ts": 4,
+  // Island pages opened with the island in the name's query, which journeys and links wait for; their contracts do not place it there yet.
+  "src/components/island_post_card/island_post_navigation.ts": 2,
+  "src/modules/contact_purchase/purchase_contact_deps.ts": 2,
+  "src/modules/island/island_controller.ts": 2,
+  "src/modules/island/island_deps.ts": 2,
+  "src/modules/island_detail/island_announcement_sheet.tsx": 1,
+  "src/modules/island_detail/island_customer_service_controller.ts": 2,
+  "src/modules/island_detail/island_detail_header_controller.ts": 4,
+  "src/modules/island_detail/island_detail_posts.ts": 3,
+  "src/modules/island_detail/island_introduce_deps.ts": 1,
+  "src/modules/island_manage/coupon_list_deps.ts": 1,
+  "src/modules/island_payment_settings/island_payment_settings_deps.ts": 1,
+  "src/modules/island_settings/island_custom_service_management_deps.ts": 1,
+  "src/modules/island_settings/island_custom_service_management_page.tsx": 1,
+  "src/modules/island_settings/island_members_controller.ts": 1,
+  "src/modules/island_settings/island_settings_controller.ts": 5,
+  "src/modules/island_settings/island_settings_page.tsx": 6,
+  // Links from server data and the message hub's banners, which open by the path they carry.
+  "src/modules/message/im_folder_pages.tsx": 1,
+  "src/modules/message/message_controller.ts": 1,
+  "src/modules/message/message_deps.ts": 1,
+  "src/modules/message/message_page.tsx": 1,
+  "src/services/deep_link/deep_link_utils.ts": 3,
+  "src/services/deep_link/in_app_web_page.ts": 1,
+  "src/services/guest_mode_service.ts": 1,
+  // Opens still to be typed.
+  "src/components/youth_mode/youth_mode_guard.ts": 1,
+  "src/core/navigation/island_page_navigation.ts": 1,
+  "src/modules/membership/tier_payment_deps.ts": 1,
+  "src/modules/message/message_list_controller.ts": 2,
+  "src/modules/orders/buyer/custom_service_purchase_deps.ts": 2,
+  "src/modules/orders/creator/custom_order_detail_deps.ts": 1,
+  "src/modules/real_name/real_name_detail_deps.ts": 1,
+  "src/modules/settings/youth_mode_deps.ts": 1,
+};
+
+const OPEN_ROOTS = [
+  "src/app",
+  "src/chat_kit",
+  "src/components",
+  "src/core",
+  "src/flows",
+  "src/modules",
+  "src/platform",
+  "src/routes",
+  "src/services",
+];
+/** The navigator and the contracts themselves move the stack by name. */
+const NAVIGATOR_ITSELF = new Set([
+  "src/core/navigation/navigator.ts",
+  "src/core/navigation/stack_navigator.ts",
+  "src/core/navigation/route_contract.ts",
+  "src/core/navigation/route_lookup.ts",
+]);
+const BARE_STRING_OPEN = [
+  /\b(?:openRoute|replaceRoute)\(/g,
+  /\bNavigator\.(?:push|replace|offAll|offAllUntil)\(/g,
+  /(?<!Navigator\.)\b\w*(?:open|push|replace|Open|Push|Replace)\w*\(\s*(?:AppRoutes\.\w+|KitPages\.\w+|[A-Z][A-Z0-9_]*_ROUTE\b|["'`]\/)/g,
+];
+
+function productFilesUnder(dir: string): string[] {
+  return filesUnder(dir).filter((f) => !/test_fakes\.tsx?$/.test(f));
+}
+
+/** The bare-string opens of a source; a declaration of `openRoute` itself is none. */
+function bareStringOpens(source: string): number {
+  const calls = source.replace(/^\s*(?:export )?(?:async )?function (?:openRoute|replaceRoute)\(/gm, "");
+  return BARE_STRING_OPEN.reduce((n, pattern) => n + [...calls.matchAll(pattern)].length, 0);
+}
+
+describe("opening a page", () => {
+  test.for([
+    { source: "void Navigator.push(AppRoutes.login);", opens: 1 },
+    { source: "openRoute(name, args).catch(() => undefined);", opens: 1 },
+    { source: 'this._deps.open(AppRoutes.cashOut, { withdrawingWay: "PUBLIC" });', opens: 1 },
+    { source: "void this._ui.open(`/partner_management?islandId=` + id);", opens: 1 },
+    { source: "pushKitPage(KitPages.groupNotice, { groupId });", opens: 1 },
+    { source: 'this._deps.open(ArgumentRoutes.cashOut, { withdrawingWay: "PUBLIC" });', opens: 0 },
+    { source: "void PathRoutes.personalProfile.open({ userId }, { preventDuplicates: false });", opens: 0 },
+    { source: "export function openRoute(name: string, args?: unknown) {}", opens: 0 },
+  ])("$source counts as $opens bare-string open", ({ source, opens }) => {
+    expect(bareStringOpens(source)).toBe(opens);
+  });
+
+  test("no product file opens a page by a bare string but the named exceptions, which do not grow", () => {
+    const found: Record<string, number> = {};
+    for (const f of OPEN_ROOTS.flatMap(productFilesUnder).sort()) {
+      if (NAVIGATOR_ITSELF.has(f)) continue;
+      const opens = bareStringOpens(readFileSync(f, "utf8"));
+      if (opens > 0) found[f] = opens;
+    }
+    expect(found).toEqual(BARE_STRING_OPENS);
+  });
 });

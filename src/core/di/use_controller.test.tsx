@@ -7,7 +7,7 @@ import { StackNavigator } from "../navigation/stack_navigator";
 import { Controller } from "./controller";
 import { Registry } from "./registry";
 import { SessionScope } from "./session_scope";
-import { useController } from "./use_controller";
+import { useController, useControllerOrPut, useOptionalController } from "./use_controller";
 
 class CountingController extends Controller {
   static last: CountingController | null = null;
@@ -125,4 +125,36 @@ test("a page kept over a sign-in shows the new user once its controller is built
   expect(screen.getByText("hello xiaolin")).toBeTruthy();
   await act(async () => SessionScope.rebuildShown());
   expect(screen.getByText("hello xiaohong")).toBeTruthy();
+});
+
+function OptionalPage() {
+  const c = useOptionalController(CountingController);
+  return <p>{c === null ? "none" : "found"}</p>;
+}
+
+function PuttingPage() {
+  useControllerOrPut(CountingController, () => new CountingController(), { permanent: true });
+  return <p>put</p>;
+}
+
+test("an optional lookup draws nothing registered as none, and a registered controller is found and made ready", async () => {
+  const { unmount } = render(<OptionalPage />);
+  expect(screen.getByText("none")).toBeTruthy();
+  unmount();
+  Registry.lazyPut(CountingController, () => new CountingController());
+  render(<OptionalPage />);
+  expect(screen.getByText("found")).toBeTruthy();
+  await waitFor(() => expect(CountingController.last?.readies).toBe(1));
+});
+
+test("under StrictMode a page that registers its own controller when no binding did builds it once", async () => {
+  CountingController.last = null;
+  render(
+    <StrictMode>
+      <PuttingPage />
+    </StrictMode>,
+  );
+  const built = CountingController.last as CountingController | null;
+  await waitFor(() => expect(built?.readies).toBe(1));
+  expect([built?.inits, Registry.find(CountingController) === built]).toEqual([1, true]);
 });

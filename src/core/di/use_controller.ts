@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect } from "react";
 import { afterNextFrame } from "../navigation/frame_scheduler";
 import { Controller } from "./controller";
-import { Registry, type RegistryScope, type RegistryType } from "./registry";
+import { type IfAbsentOptions, Registry, type RegistryScope, type RegistryType } from "./registry";
 
 /** The registry scope of the route a component is rendered in; `null` outside any route. */
 export const RegistryScopeContext = createContext<RegistryScope | null>(null);
@@ -17,6 +17,45 @@ export function useController<T extends object>(type: RegistryType<T>, tag?: str
   const scope = useContext(RegistryScopeContext);
   void Registry.sessionRevision;
   const instance = Registry.runInScope(scope, () => Registry.find(type, tag));
+  useEffect(() => {
+    if (!(instance instanceof Controller)) return;
+    return afterNextFrame(() => instance.markReady());
+  }, [instance]);
+  return instance;
+}
+
+/**
+ * As `useController`, or null when nothing of the type is registered in the route's scope: a page that can be
+ * reached without its binding's arguments draws its empty state instead.
+ */
+export function useOptionalController<T extends object>(type: RegistryType<T>, tag?: string): T | null {
+  const scope = useContext(RegistryScopeContext);
+  void Registry.sessionRevision;
+  const instance = Registry.runInScope(scope, () =>
+    Registry.isRegistered(type, tag) ? Registry.find(type, tag) : null,
+  );
+  useEffect(() => {
+    if (!(instance instanceof Controller)) return;
+    return afterNextFrame(() => instance.markReady());
+  }, [instance]);
+  return instance;
+}
+
+/**
+ * As `useController`, registering the instance first when no binding did (a page the shell may draw before its
+ * own route binds it); a session change's successor is found on the next render.
+ */
+export function useControllerOrPut<T extends object>(
+  type: RegistryType<T>,
+  create: () => T,
+  options: IfAbsentOptions = {},
+): T {
+  const scope = useContext(RegistryScopeContext);
+  void Registry.sessionRevision;
+  const instance = Registry.runInScope(scope, () => {
+    if (!Registry.isRegistered(type, options.tag)) Registry.putIfAbsent(type, create, options);
+    return Registry.find(type, options.tag);
+  });
   useEffect(() => {
     if (!(instance instanceof Controller)) return;
     return afterNextFrame(() => instance.markReady());

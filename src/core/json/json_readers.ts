@@ -1,8 +1,6 @@
 import { isLosslessNumber } from "lossless-json";
 import { FormatError } from "./format_error";
 
-/** One decoded JSON value: absent, boolean, number (kept or plain), text, list or object. */
-export type JsonValue = unknown;
 export type JsonObject = Record<string, unknown>;
 
 const INT64_MIN = -(2n ** 63n);

@@ -2,7 +2,7 @@
 // each reads only its opener's map.
 
 import { AppRoutes } from "./app_routes";
-import { defineRoute, RouteArgs, type RouteContract } from "./route_contract";
+import { defineRoute, plainRoute, RouteArgs, type RouteContract } from "./route_contract";
 import type { RouteInputs } from "./route_entry";
 
 /**
@@ -248,4 +248,40 @@ export const AccountRoutes = {
     const { title, type } = args.all;
     return { title: textArgOf(title) ?? "入驻信息", type: textArgOf(type) };
   }),
+  register: defineRoute<{ readonly phone?: string }>(AppRoutes.register, (args) => {
+    const phone = args.all.phone;
+    return { phone: typeof phone === "string" ? phone : undefined };
+  }),
+  loginSmsCode: plainRoute(AppRoutes.loginSmsCode),
+  setupAvatar: plainRoute(AppRoutes.setupAvatar),
+  profileForm: plainRoute(AppRoutes.profileForm),
+  settings: plainRoute(AppRoutes.settings),
+  generalSettings: plainRoute(AppRoutes.generalSettings),
+  accountManagement: plainRoute(AppRoutes.accountManagement),
+  switchableAccounts: plainRoute(AppRoutes.switchableAccounts),
+  aboutUs: plainRoute(AppRoutes.aboutUs),
+  qualificationLicense: plainRoute(AppRoutes.qualificationLicense),
+  youthMode: plainRoute(AppRoutes.youthMode),
+  youthModeForgotPassword: plainRoute(AppRoutes.youthModeForgotPassword),
+  privacySettings: plainRoute(AppRoutes.privacySettings),
+  privateMessageSettings: plainRoute(AppRoutes.privateMessageSettings),
+  blacklist: plainRoute(AppRoutes.blacklist),
+  deregisterAccount: plainRoute(AppRoutes.deregisterAccount),
+  deregisterAccountAgreement: plainRoute(AppRoutes.deregisterAccountAgreement),
+  deregisterAccountReason: plainRoute(AppRoutes.deregisterAccountReason),
+  deregisterAccountVerify: plainRoute(AppRoutes.deregisterAccountVerify),
+  realNameGuide: plainRoute(AppRoutes.realNameGuide),
+  realNameDetail: plainRoute(AppRoutes.realNameDetail),
+  realNameChange: plainRoute(AppRoutes.realNameChange),
+  accountVerification: plainRoute(AppRoutes.accountVerification),
+  continueVerification: plainRoute(AppRoutes.continueVerification),
+  myfollow: plainRoute(AppRoutes.myfollow),
+  myfans: plainRoute(AppRoutes.myfans),
+  mycomment: plainRoute(AppRoutes.mycomment),
+  mycollect: plainRoute(AppRoutes.mycollect),
+  mycoupons: plainRoute(AppRoutes.mycoupons),
+  myAddWechat: plainRoute(AppRoutes.myAddWechat),
+  myLinkWechat: plainRoute(AppRoutes.myLinkWechat),
+  earningDetail: plainRoute(AppRoutes.earningDetail),
+  earningDetailLegacy: plainRoute(AppRoutes.earningDetailLegacy),
 } as const;

@@ -3,10 +3,17 @@
 // the rest read what their openers pass.
 import { textFormOf } from "../json/json_readers";
 import { AppRoutes } from "./app_routes";
-import { Navigator } from "./navigator";
-import { defineRoute, type RouteArgs, RouteArgumentsError, type RouteContract } from "./route_contract";
+import {
+  defineRoute,
+  modelRoute,
+  navigateTo,
+  plainRoute,
+  type RouteArgs,
+  RouteArgumentsError,
+  type RouteContract,
+  routeMoves,
+} from "./route_contract";
 import { islandPage, isPlainMap } from "./route_readers";
-import type { NavigateOptions } from "./stack_navigator";
 
 // Island settings, island management, membership and message pages: readers of pages that need their id.
 /** The island id from the arguments, else the query; none without one. */
@@ -72,22 +79,20 @@ function _modelText(model: object | undefined, key: string): string {
  * the rest as the arguments.
  */
 function _idsInQuery<A extends object>(contract: RouteContract<A>, keys: readonly string[]): RouteContract<A> {
-  const navigate = (args: A, options: Omit<NavigateOptions, "arguments"> | undefined, replace: boolean) => {
-    if (contract.checked(args) === undefined) return Promise.reject(new RouteArgumentsError(contract.name));
-    const parameters: Record<string, string> = {};
-    const rest: Record<string, unknown> = { ...(args as Record<string, unknown>) };
-    for (const key of keys) {
-      const value = rest[key];
-      delete rest[key];
-      if (typeof value === "string" && value.trim() !== "") parameters[key] = value.trim();
-    }
-    const to = { ...options, parameters, arguments: rest };
-    return replace ? Navigator.replace(contract.name, to) : Navigator.push(contract.name, to);
-  };
   return {
     ...contract,
-    open: (args, options) => navigate(args, options, false),
-    replace: (args, options) => navigate(args, options, true),
+    ...routeMoves<A>((given, options, how) => {
+      const args = given ?? ({} as A);
+      if (contract.checked(args) === undefined) return Promise.reject(new RouteArgumentsError(contract.name));
+      const parameters: Record<string, string> = {};
+      const rest: Record<string, unknown> = { ...(args as Record<string, unknown>) };
+      for (const key of keys) {
+        const value = rest[key];
+        delete rest[key];
+        if (typeof value === "string" && value.trim() !== "") parameters[key] = value.trim();
+      }
+      return navigateTo(how, contract.name, { ...options, parameters, arguments: rest });
+    }),
   };
 }
 
@@ -199,7 +204,7 @@ export const ContentRoutes = {
   islandCustomServiceManagement: islandPageWithDetail(AppRoutes.islandCustomServiceManagement),
   islandInfoSettings: requiredIslandPage(AppRoutes.islandInfoSettings),
   islandContactSettings: requiredIslandPage(AppRoutes.islandContactSettings),
-  partnerManagement: islandPage(AppRoutes.partnerManagement),
+  partnerManagement: _idsInQuery(islandPage(AppRoutes.partnerManagement), ["islandId"]),
   partnerOperation: islandPage(AppRoutes.partnerOperation),
   couponForm: defineRoute<{ readonly islandId: string; readonly couponRuleId: string }>(
     AppRoutes.couponForm,
@@ -260,4 +265,13 @@ export const ContentRoutes = {
     const address = typeof url === "string" ? url : "";
     return typeof title === "string" ? { url: address, title } : { url: address };
   }),
+  islandPage: plainRoute(AppRoutes.islandPage),
+  islandSearch: plainRoute(AppRoutes.islandSearch),
+  islandCreateForm: plainRoute(AppRoutes.islandCreateForm),
+  applyEntry: plainRoute(AppRoutes.applyEntry),
+  daiyunyingEntryForm: plainRoute(AppRoutes.daiyunyingEntryForm),
+  darenEntryForm: plainRoute(AppRoutes.darenEntryForm),
+  chargeSettingView: plainRoute(AppRoutes.chargeSettingView),
+  postImageViewer: modelRoute(AppRoutes.postImageViewer),
+  postVideoViewer: modelRoute(AppRoutes.postVideoViewer),
 } as const;

@@ -3,7 +3,7 @@
 import { asString, readOptionalInt } from "../json/json_readers";
 import { positiveIdTextOf, positiveIntIdOf } from "../json/positive_ids";
 import { AppRoutes } from "./app_routes";
-import { defineRoute, RouteArgs, type RouteContract } from "./route_contract";
+import { defineRoute, plainRoute, RouteArgs, type RouteContract } from "./route_contract";
 import type { RouteInputs } from "./route_entry";
 import { isPlainMap, readAs } from "./route_readers";
 
@@ -359,4 +359,5 @@ export const CustomOrderRoutes = {
     readLegacyRefundApply,
   ),
   islandCustomRequirementFill: requirementFillRoute(),
+  creatorWorkUpload: plainRoute(AppRoutes.creatorWorkUpload),
 } as const;

@@ -1,7 +1,7 @@
 // Message, notice, chat, search, report-list, agent and own feed-post pages: only what the opener passed.
 import { textFormOf, trimText } from "../json/json_readers";
 import { AppRoutes } from "./app_routes";
-import { defineRoute, type RouteArgs, type RouteContract } from "./route_contract";
+import { defineRoute, plainRoute, type RouteArgs, type RouteContract } from "./route_contract";
 import { isModelObject } from "./route_readers";
 
 const CHAT_PAGE_ROUTE = "ChatPage";
@@ -137,4 +137,10 @@ export const MessageRoutes = {
       isFriend: isFriend === true,
     };
   }),
+  messageNotifySettings: plainRoute(AppRoutes.messageNotifySettings),
+  messageSystemNotice: plainRoute(AppRoutes.messageSystemNotice),
+  messageActivityNotice: plainRoute(AppRoutes.messageActivityNotice),
+  messagePlatformAnnouncement: plainRoute(AppRoutes.messagePlatformAnnouncement),
+  messageInteraction: plainRoute(AppRoutes.messageInteraction),
+  messageOrderNotice: plainRoute(AppRoutes.messageOrderNotice),
 } as const;

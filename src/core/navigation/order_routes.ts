@@ -2,7 +2,7 @@
 // and the buyer's cancel-or-refund form, reports, sanctions and rich text.
 import { positiveIdTextOf, positiveIntIdOf } from "../json/positive_ids";
 import { AppRoutes } from "./app_routes";
-import { defineRoute, RouteArgs, type RouteContract } from "./route_contract";
+import { defineRoute, plainRoute, RouteArgs, type RouteContract } from "./route_contract";
 import type { RouteInputs } from "./route_entry";
 import { type IdRouteArgs, islandPage, readAs } from "./route_readers";
 
@@ -17,6 +17,11 @@ function digitsIdPage<K extends string>(name: string, key: K): RouteContract<IdR
 /** A sanction record: its id as an integer, 0 when the opening names none. */
 export interface PunishmentRouteArgs {
   readonly recordId: number;
+}
+
+/** What an opener passes: the record's id as the notice or list holds it, text or a number. */
+export interface PunishmentOpenArgs {
+  readonly recordId: string | number;
 }
 
 /** "recordId" of a map, or the value itself (a bare id); its trimmed text as a safe integer, else 0. */
@@ -146,7 +151,7 @@ export const OrderRoutes = {
     AppRoutes.customOrderDetailLegacy,
     readCreatorOrderDetail,
   ),
-  punishmentDetail: defineRoute<PunishmentRouteArgs>(AppRoutes.punishmentDetail, (args) => ({
+  punishmentDetail: readAs<PunishmentOpenArgs, PunishmentRouteArgs>(AppRoutes.punishmentDetail, (args) => ({
     recordId: readRecordId(args.raw),
   })),
   orderListLegacy: defineRoute<OrderHistoryRouteArgs>(AppRoutes.orderListLegacy, (args) => {
@@ -160,4 +165,5 @@ export const OrderRoutes = {
       ? (raw as Record<string, unknown>)
       : undefined;
   }),
+  orderListPage: plainRoute(AppRoutes.orderListPage),
 } as const;

@@ -1,8 +1,7 @@
 // The routes whose name holds a placeholder: the id travels in the path and is checked there once.
 import { isJsonObject, jsonIntegerOf, trimText } from "../json/json_readers";
 import { AppRoutes } from "./app_routes";
-import { Navigator } from "./navigator";
-import { defineRoute, type RouteArgs, type RouteContract } from "./route_contract";
+import { defineRoute, navigateTo, type RouteArgs, type RouteContract, routeMoves } from "./route_contract";
 import { type IdRouteArgs, isModelObject } from "./route_readers";
 
 /** The id travels in the path and is checked there once; the other arguments pass through as given. */
@@ -54,14 +53,10 @@ function _unfilledWhenBlank<A extends object>(
       delete rest[key];
       return { name: base.name, arguments: rest };
     },
-    open: (args, options) => {
-      const target = contract.location(args);
-      return Navigator.push(target.name, { ...options, arguments: target.arguments });
-    },
-    replace: (args, options) => {
-      const target = contract.location(args);
-      return Navigator.replace(target.name, { ...options, arguments: target.arguments });
-    },
+    ...routeMoves<A>((args, options, how) => {
+      const target = contract.location(args ?? ({} as A));
+      return navigateTo(how, target.name, { ...options, arguments: target.arguments });
+    }),
   };
   return contract;
 }

@@ -1,6 +1,6 @@
 import { afterEach, expect, test } from "vitest";
 import { Navigator } from "./navigator";
-import { defineRoute, RouteArgumentsError } from "./route_contract";
+import { defineRoute, plainRoute, RouteArgumentsError } from "./route_contract";
 import type { RouteEntry, RouteInputs } from "./route_entry";
 
 const island = defineRoute<{ islandId: string; tab?: string }>("/island/:islandId", (a) => {
@@ -11,6 +11,8 @@ const profile = defineRoute<{ userId: string }>("/profile:userId", (a) => {
   const userId = a.text("userId");
   return userId === undefined ? undefined : { userId };
 });
+
+const about = plainRoute("/about");
 
 const opened: Array<{ name: string; arguments: unknown; read: unknown }> = [];
 
@@ -29,7 +31,12 @@ function row(name: string, read: (inputs: RouteInputs) => unknown): RouteEntry {
 
 async function install(): Promise<void> {
   Navigator.install({
-    routes: [row("/start", () => null), row(island.name, island.read), row(profile.name, profile.read)],
+    routes: [
+      row("/start", () => null),
+      row(island.name, island.read),
+      row(profile.name, profile.read),
+      row(about.name, about.read),
+    ],
     initialRoute: "/start",
     history: null,
   });
@@ -70,6 +77,19 @@ test.for(["", "   ", ":islandId", undefined])("an island id %j is refused and no
   await Navigator.main.whenIdle();
   expect(opened).toEqual([]);
   expect(Navigator.currentRoute).toBe("/start");
+});
+
+test("a page that takes no arguments opens, replaces and clears the stack as a bare name does", async () => {
+  await install();
+  void about.open();
+  await Navigator.main.whenIdle();
+  void about.replace(undefined, { preventDuplicates: false });
+  await Navigator.main.whenIdle();
+  void about.offAll();
+  await Navigator.main.whenIdle();
+  const bare = { name: "/about", arguments: undefined, read: {} };
+  expect(opened).toEqual([bare, bare, bare]);
+  expect(Navigator.main.routes.map((r) => r.name)).toEqual(["/about"]);
 });
 
 test("a name navigated to directly is read the same way; the bare placeholder names nothing", () => {

@@ -70,10 +70,36 @@ export interface RouteContract<A> {
   /** `args` as the opened page would read them; undefined when its reader refuses them. */
   checked(args: A): A | undefined;
   /** Pushes the route; arguments its reader refuses reject and open nothing. */
-  open(args: A, options?: Omit<NavigateOptions, "arguments">): Promise<unknown>;
+  open(...call: OpenCall<A>): Promise<unknown>;
   /** As `open`, in place of the top route. */
-  replace(args: A, options?: Omit<NavigateOptions, "arguments">): Promise<unknown>;
+  replace(...call: OpenCall<A>): Promise<unknown>;
+  /** As `open`, in place of every route. */
+  offAll(...call: OffAllCall<A>): Promise<unknown>;
 }
+
+/** How a route opens: its arguments, left out when it needs none, and the navigation's options. */
+export type RouteOpenOptions = Omit<NavigateOptions, "arguments">;
+// biome-ignore lint/complexity/noBannedTypes: "no key is required" is exactly what `{}` says here.
+export type OpenCall<A> = {} extends A ? [args?: A, options?: RouteOpenOptions] : [args: A, options?: RouteOpenOptions];
+// biome-ignore lint/complexity/noBannedTypes: as above.
+type OffAllCall<A> = {} extends A
+  ? [args?: A, options?: Omit<RouteOpenOptions, "preventDuplicates">]
+  : [args: A, options?: Omit<RouteOpenOptions, "preventDuplicates">];
+
+/** The arguments of a page that takes none. */
+export type NoRouteArgs = Readonly<Record<string, never>>;
+
+/** What an opener handed down needs of a route: enough to open it, typed by its arguments. */
+export type OpenableRoute<A> = Pick<RouteContract<A>, "name" | "location" | "open" | "replace">;
+
+/**
+ * Opens `route` with what its contract takes: deps hand one to a controller, which names the page it opens by its
+ * contract, never by a bare name.
+ */
+export type PageOpener<R = Promise<unknown>> = <A extends object>(
+  route: OpenableRoute<A>,
+  ...call: OpenCall<NoInfer<A>>
+) => R;
 
 export class RouteArgumentsError extends Error {
   constructor(name: string) {
@@ -125,25 +151,95 @@ export function defineRoute<A extends object>(
       for (const key of placeholders) delete rest[key];
       return read(new RouteArgs(placeholders, { arguments: rest, parameters }));
     },
-    open: (args, options) => _navigate(contract, args, options, false),
-    replace: (args, options) => _navigate(contract, args, options, true),
+    ...routeMoves<A>((args, options, how) => _navigate(contract, args, options, how)),
   };
   return contract;
 }
 
+/** A page that takes no arguments: it opens as a bare navigation to its name. */
+export function plainRoute(name: string): RouteContract<NoRouteArgs> {
+  return defineRoute<NoRouteArgs>(name, () => ({}));
+}
+
+/**
+ * A page opened with one object its opener builds (a model with its class and callbacks): the object travels as
+ * it is, never copied into a map, and the page's binding checks its class.
+ */
+export function modelRoute(name: string): RouteContract<object> {
+  const of = (raw: unknown): object | undefined => (typeof raw === "object" && raw !== null ? raw : undefined);
+  const base = defineRoute<object>(name, (args) => of(args.raw));
+  return {
+    ...base,
+    checked: of,
+    location: (model) => ({ name, arguments: model as Readonly<Record<string, unknown>> }),
+    ...routeMoves<object>((model, options, how) =>
+      of(model) === undefined
+        ? Promise.reject(new RouteArgumentsError(name))
+        : navigateTo(how, name, { ...options, arguments: model }),
+    ),
+  };
+}
+
+/** How a contract's opening moves the stack. */
+export type RouteMove = "push" | "replace" | "offAll";
+
+/** A contract's `open`, `replace` and `offAll` from one navigation; `args` is undefined when the call left it out. */
+export function routeMoves<A>(
+  go: (args: A | undefined, options: RouteOpenOptions | undefined, how: RouteMove) => Promise<unknown>,
+): Pick<RouteContract<A>, "open" | "replace" | "offAll"> {
+  const move =
+    (how: RouteMove) =>
+    (...call: readonly unknown[]) =>
+      go(call[0] as A | undefined, call[1] as RouteOpenOptions | undefined, how);
+  return { open: move("push"), replace: move("replace"), offAll: move("offAll") };
+}
+
+/** Moves the stack `how` to `name`. */
+export function navigateTo(how: RouteMove, name: string, navigate: NavigateOptions): Promise<unknown> {
+  if (how === "replace") return Navigator.replace(name, navigate);
+  if (how === "offAll") return Navigator.offAll(name, navigate);
+  return Navigator.push(name, navigate);
+}
+
 function _navigate<A extends object>(
   contract: RouteContract<A>,
-  args: A,
-  options: Omit<NavigateOptions, "arguments"> | undefined,
-  replace: boolean,
+  args: A | undefined,
+  options: RouteOpenOptions | undefined,
+  how: RouteMove,
 ): Promise<unknown> {
-  let target: { name: string; arguments: Readonly<Record<string, unknown>> };
+  let name: string;
+  let navigate: NavigateOptions;
   try {
-    if (contract.checked(args) === undefined) throw new RouteArgumentsError(contract.name);
-    target = contract.location(args);
+    const given = args ?? ({} as A);
+    if (contract.checked(given) === undefined) throw new RouteArgumentsError(contract.name);
+    const target = contract.location(given);
+    name = target.name;
+    // Left out, the arguments stay out: the page sees the opening a bare name makes.
+    navigate = args === undefined ? { ...options } : { ...options, arguments: target.arguments };
   } catch (e) {
     return Promise.reject(e);
   }
-  const navigate = { ...options, arguments: target.arguments };
-  return replace ? Navigator.replace(target.name, navigate) : Navigator.push(target.name, navigate);
+  return navigateTo(how, name, navigate);
+}
+
+/** Opens through each route's contract with `defaults` under the opening's own options; a refusal rejects. */
+export function openerWith(defaults?: RouteOpenOptions): PageOpener {
+  return (route, ...call) => {
+    const open = route.open as (args?: unknown, options?: RouteOpenOptions) => Promise<unknown>;
+    const [args, options] = call as readonly [unknown?, RouteOpenOptions?];
+    return open.call(route, args, defaults === undefined ? options : { ...defaults, ...options });
+  };
+}
+
+/**
+ * An opener for pages that may not open: one still unbuilt ("暂未开放") or arguments its contract refuses are
+ * logged under `tag`, and the opening settles with none. `defaults` go with every opening, under its own options.
+ */
+export function loggingOpener(tag: string, defaults?: RouteOpenOptions): PageOpener {
+  const open = openerWith(defaults);
+  return (route, ...call) =>
+    open(route, ...call).catch((e: unknown) => {
+      console.warn(tag, `${route.name} not opened`, e instanceof Error ? e.message : "");
+      return undefined;
+    });
 }

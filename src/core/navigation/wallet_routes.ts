@@ -2,7 +2,7 @@
 import { trimText } from "../json/json_readers";
 import { serviceIdTextOf } from "../json/positive_ids";
 import { AppRoutes } from "./app_routes";
-import { defineRoute, type RouteArgs, type RouteContract } from "./route_contract";
+import { defineRoute, plainRoute, type RouteArgs, type RouteContract } from "./route_contract";
 
 // misc pages: routes named after their page types, outside the named table.
 const SIGNATURE_WEB_VIEW_PAGE_ROUTE = "SignatureWebViewPage";
@@ -168,6 +168,8 @@ function readCashOut(args: RouteArgs): CashOutRouteArgs {
 export interface IncomeWithdrawRouteArgs {
   readonly source?: "tolva" | "star";
   readonly withdrawable?: string;
+  /** The settings' mark, travelling along unread. */
+  readonly fromSettings?: unknown;
 }
 
 function readIncomeWithdraw(args: RouteArgs): IncomeWithdrawRouteArgs {
@@ -280,4 +282,18 @@ export const WalletRoutes = {
     url: _textOrEmpty(args.all.url),
     title: _textOrEmpty(args.all.title),
   })),
+  withdrawalAgreement: fromSettingsRoute(AppRoutes.withdrawalAgreement),
+  myWallet: plainRoute(AppRoutes.myWallet),
+  coinWallet: plainRoute(AppRoutes.coinWallet),
+  coinRechargeHelp: plainRoute(AppRoutes.coinRechargeHelp),
+  coinIncomeRecord: plainRoute(AppRoutes.coinIncomeRecord),
+  starIncomeRecord: plainRoute(AppRoutes.starIncomeRecord),
+  taxCertificate: plainRoute(AppRoutes.taxCertificate),
+  bankAccount: plainRoute(AppRoutes.bankAccount),
+  addBankAccount: plainRoute(AppRoutes.addBankAccount),
+  addAlipayAccount: plainRoute(AppRoutes.addAlipayAccount),
+  accountSetting: plainRoute(AppRoutes.accountSetting),
+  privateAgreement: plainRoute(AppRoutes.privateAgreement),
+  publicAgreement: plainRoute(AppRoutes.publicAgreement),
+  bankSelection: plainRoute(AppRoutes.bankSelection),
 } as const;

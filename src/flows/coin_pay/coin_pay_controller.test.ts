@@ -446,7 +446,7 @@ describe("against the stand-in", () => {
   test.for([
     {
       name: "a paid post",
-      priceFen: 990,
+      priceFen: 2000,
       onPay: () => OrderRepository.createBuyIslandPostOrder(undefined, "30001", "40001", null, null),
       outcome: (): CoinPayOutcome => ({
         key: "post:40001",

@@ -44,7 +44,7 @@ export function coinRechargeDeps(doors: CoinRechargeDoors = {}): CoinRechargeDep
     balanceMoved: () => WalletChanges.coinWalletMoved.emit(),
     openHelp: () => {
       // A name without a row in the route table matches nothing: logged, nothing else happens.
-      if (Navigator.isInstalled) _logFailure(AppRoutes.coinRechargeHelp, Navigator.push(AppRoutes.coinRechargeHelp));
+      if (Navigator.isInstalled) _logFailure(AppRoutes.coinRechargeHelp, ArgumentRoutes.coinRechargeHelp.open());
     },
     openBill: () => {
       if (Navigator.isInstalled) _logFailure(AppRoutes.coinBill, ArgumentRoutes.coinBill.open({ currency: "COIN" }));

@@ -26,7 +26,7 @@ function _currentAuthor(): CommentAuthor {
 export function commentDeps(): CommentDeps {
   return {
     pageCommentList: (id, type, page) => CommentRepository.pageCommentList(id, type, page),
-    pageReplyComment: (id) => CommentRepository.pageReplyComment(id),
+    pageReplyComment: (id) => CommentRepository.pageReplyComment(id, { guest: GuestModeService.hasNoToken }),
     addComment: (c) => TrackedContentActions.addComment(c),
     replyComment: (r) => CommentRepository.replyComment(r),
     guardSignedIn: () => GuestModeService.guardAuthenticatedAction(),

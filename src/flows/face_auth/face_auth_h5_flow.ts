@@ -1,9 +1,9 @@
+import { serviceWebOrigin } from "../../config/app_config";
 import { ApiException } from "../../core/error/api_exception";
 import { openBankSignPage, PENDING_SIGN_KEY } from "../../core/navigation/bank_sign_navigation";
 import { KvStore } from "../../platform/kv/kv_store";
 import { Overlay } from "../../platform/overlay/overlay";
 import { AccountRepository } from "../../repositories/account_repository";
-import { serviceWebOrigin } from "../../repositories/request_values";
 
 const centreToast = (text: string) => void Overlay.showToast(text);
 

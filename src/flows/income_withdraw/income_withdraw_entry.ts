@@ -1,6 +1,6 @@
 import { ApiException } from "../../core/error/api_exception";
-import type { IncomeWithdrawRouteArgs } from "../../core/navigation/route_names";
-import { AppRoutes } from "../../core/navigation/route_names";
+import type { PageOpener } from "../../core/navigation/route_contract";
+import { ArgumentRoutes, type IncomeWithdrawRouteArgs } from "../../core/navigation/route_names";
 import type { WithdrawingWay } from "../../repositories/wallet_repository";
 
 /** Which income the withdrawal pays out, as the form's route reads it. */
@@ -13,7 +13,7 @@ export interface WithdrawEntryDeps {
   readonly getDefaultWay: () => Promise<WithdrawingWay>;
   readonly getUserAgreement: () => Promise<{ agreed?: unknown }>;
   readonly confirm: (title: string, content: string, confirmText: string) => Promise<boolean>;
-  readonly open: (name: string, args?: Record<string, unknown>) => Promise<void>;
+  readonly open: PageOpener;
   /** The ID card page; completes when it has left. */
   readonly openIdCardUpload: (args: { readonly changeType?: string }) => Promise<void>;
   readonly errorNotice: (text: string) => void;
@@ -47,11 +47,11 @@ export async function openIncomeWithdraw(
     if ((await deps.getDefaultWay()) === "PRIVATE") {
       const agreement = await deps.getUserAgreement();
       if (agreement.agreed !== true) {
-        await deps.open(AppRoutes.advanceInformed);
+        await deps.open(ArgumentRoutes.advanceInformed);
         return;
       }
     }
-    await deps.open(AppRoutes.incomeWithdraw, {
+    await deps.open(ArgumentRoutes.incomeWithdraw, {
       source: source === "star" ? "star" : "tolva",
       withdrawable: withdrawable === "--" ? "0" : withdrawable,
     });

@@ -67,7 +67,7 @@ function post(fields: Record<string, unknown>): PostModel {
   return PostModel.fromJson({
     islandId: "30001",
     postId: "40001",
-    postAmount: "990",
+    postAmount: "2000",
     islandOwnerUser: { userIdentityId: "88000101", nickname: "阿青" },
     ...fields,
   });
@@ -124,7 +124,7 @@ describe("who is asked for a WeChat id", () => {
     { name: "a month of VIP without the owner's WeChat", postId: "40001", cycle: "MONTH", checks: 1, sheets: 0 },
     { name: "a year of VIP with the owner's WeChat", postId: "40002", cycle: "YEAR", checks: 1, sheets: 1 },
   ])("$name", async ({ postId, cycle, checks, sheets }) => {
-    const price = postId === "40001" ? 990 : 2990;
+    const price = postId === "40001" ? 2000 : 2990;
     const paid = await showBuyIslandPostPaySheet(
       post({ postId, giveSubscribeCycle: cycle, postAmount: String(price) }),
       "island_list",
@@ -227,7 +227,7 @@ test.for([
   {
     name: "a running discount sells at the discounted price",
     fields: { discountType: "FIXED", discountValue: 300, remainingSeconds: 3600 },
-    want: 690,
+    want: 1700,
   },
 ])("price: $name", async ({ fields, want }) => {
   onPaySheet = "close";

@@ -1,5 +1,4 @@
-import { AppConfig } from "../../config/app_config";
-import { serviceWebOrigin } from "../../repositories/request_values";
+import { AppConfig, serviceWebOrigin } from "../../config/app_config";
 import { BankModel } from "./account";
 import { BANK_ROWS, OBJECT_STORE_ICON_CODES, WEB_HOST_ICON_CODES } from "./bank_rows";
 

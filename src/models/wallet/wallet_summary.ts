@@ -333,6 +333,3 @@ export class RechargeOrderVo extends recordOf<RechargeOrderFields>() {
     });
   }
 }
-
-/** What the user picked to recharge: a tier, or a custom amount in whole yuan. */
-export type RechargeSelection = { readonly tier: RechargeTierItemVo } | { readonly customYuan: number };

@@ -14,7 +14,7 @@ describe("ApplyEntryController", () => {
         if (s instanceof Error) throw s;
         return s;
       }),
-      open: vi.fn(async (name) => void log.push(`open ${name}`)),
+      open: vi.fn(async (route, ..._call) => void log.push(`open ${route.name}`)),
       track: (event) => void log.push(`track ${event}`),
       copy: async (t) => void log.push(`copy ${t}`),
       toast: (t) => void log.push(`toast ${t}`),
@@ -50,7 +50,7 @@ describe("ApplyEntryController", () => {
 
   it("a form closed after a submission reads both statuses again; pending opens nothing; approved opens the info", async () => {
     const statuses: Record<string, string> = { PERSONAL: "NONE", UNION_ORGANIZATION: "APPROVED" };
-    const open = vi.fn(async (name: string) => {
+    const open = vi.fn(async ({ name }: { name: string }, ..._call: unknown[]) => {
       if (name === "/daren_entry_form") statuses.PERSONAL = "PENDING";
       return name === "/daren_entry_form" ? true : undefined;
     });
@@ -60,7 +60,7 @@ describe("ApplyEntryController", () => {
     expect(c.darenEntryStatusText).toBe("入驻正在审核中");
     await c.goToApplyEntry("PERSONAL");
     await c.goToApplyEntry("UNION_ORGANIZATION");
-    expect(open.mock.calls).toEqual([
+    expect(open.mock.calls.map(([route, ...call]) => [route.name, ...call])).toEqual([
       ["/daren_entry_form"],
       ["/apply_entry_info", { title: "代运营入驻信息", type: "UNION_ORGANIZATION" }],
     ]);

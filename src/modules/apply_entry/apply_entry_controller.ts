@@ -1,6 +1,7 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
-import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
+import type { NoRouteArgs, OpenableRoute, PageOpener } from "../../core/navigation/route_contract";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 
 export type InhabitType = "PERSONAL" | "UNION_ORGANIZATION";
 
@@ -14,17 +15,17 @@ const PILL_TEXTS: Readonly<Record<string, string>> = {
 export const pillTextOf = (status: string) => PILL_TEXTS[status] ?? "未知状态";
 
 const CARDS: Readonly<
-  Record<InhabitType, { title: string; form: string; event: string; settleType: "daren" | "agent" }>
+  Record<InhabitType, { title: string; form: OpenableRoute<NoRouteArgs>; event: string; settleType: "daren" | "agent" }>
 > = {
   PERSONAL: {
     title: "达人入驻信息",
-    form: AppRoutes.darenEntryForm,
+    form: ArgumentRoutes.darenEntryForm,
     event: "mine_settle_daren_tab",
     settleType: "daren",
   },
   UNION_ORGANIZATION: {
     title: "代运营入驻信息",
-    form: AppRoutes.daiyunyingEntryForm,
+    form: ArgumentRoutes.daiyunyingEntryForm,
     event: "mine_settle_agent_tab",
     settleType: "agent",
   },
@@ -33,7 +34,7 @@ const CARDS: Readonly<
 export interface ApplyEntryDeps {
   readonly readStatus: (type: InhabitType) => Promise<string>;
   /** Opens a page and completes with what it closed with. */
-  readonly open: (name: string, args?: Record<string, unknown>) => Promise<unknown>;
+  readonly open: PageOpener;
   readonly track: (event: string, params: Record<string, string>) => void;
   readonly copy: (text: string) => Promise<void>;
   readonly toast: (text: string) => void;
@@ -94,8 +95,7 @@ export class ApplyEntryController extends Controller {
     if (status === "NONE" || status === "REJECTED") {
       if ((await this._deps.open(card.form)) === true && !this.closed) await this.fetchApplyStatus();
     } else if (status === "APPROVED") {
-      const to = ArgumentRoutes.applyEntryInfo.location({ title: card.title, type });
-      void this._deps.open(to.name, to.arguments);
+      void this._deps.open(ArgumentRoutes.applyEntryInfo, { title: card.title, type });
     }
   }
 

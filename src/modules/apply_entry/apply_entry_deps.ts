@@ -1,6 +1,6 @@
 import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
 import { Navigator } from "../../core/navigation/navigator";
-import { openRoute } from "../../core/navigation/route_lookup";
+import { loggingOpener } from "../../core/navigation/route_contract";
 import { InhabitInfoModel } from "../../models/account/inhabit_info";
 import { readMineSessionProfile } from "../../models/account/mine_session_profile";
 import { Clipboard } from "../../platform/clipboard/clipboard_channel";
@@ -23,11 +23,7 @@ const errorNotice = (text: string) => void Overlay.showNotice(text, { kind: "err
 export function applyEntryDeps(): ApplyEntryDeps {
   return {
     readStatus: (type) => CreatorApplicationRepository.getObtainUserInhabitStatus(type),
-    open: (name, args) =>
-      openRoute(name, args).catch((e: unknown) => {
-        console.warn(TAG, `${name} not opened`, e instanceof Error ? e.message : "");
-        return undefined;
-      }),
+    open: loggingOpener(TAG),
     track,
     copy: (text) => Clipboard.copy(text),
     toast,

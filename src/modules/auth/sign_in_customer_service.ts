@@ -1,7 +1,7 @@
 import { Ports } from "../../core/di/port";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
+import { CUSTOMER_SERVICE_UNAVAILABLE_TEXT } from "../../services/customer_service_util";
 import { SignInPort } from "../../services/sign_in_port";
-import { CUSTOMER_SERVICE_UNAVAILABLE_TEXT } from "../../utils/customer_service_util";
 
 const TAG = "[SignInHelp]";
 

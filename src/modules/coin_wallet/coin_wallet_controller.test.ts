@@ -19,8 +19,8 @@ function open(overrides: Partial<CoinWalletDeps> & { summaries?: unknown[] } = {
     },
     cachedIncomeRole: () => false,
     resolveIncomeRole: undefined,
-    open: async (name, args) => {
-      opened.push([name, args]);
+    open: async (route, ...call) => {
+      opened.push([route.name, call[0]]);
     },
     onBalancesMoved: () => () => {},
     ...overrides,

@@ -1,7 +1,8 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { Controller, type Disposer } from "../../core/di/controller";
 import { trimText } from "../../core/json/json_readers";
-import { AppRoutes } from "../../core/navigation/route_names";
+import type { PageOpener } from "../../core/navigation/route_contract";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import type { WalletSummaryVo } from "../../models/wallet/wallet_summary";
 
 const TAG = "[CoinWallet]";
@@ -14,7 +15,7 @@ export interface CoinWalletDeps {
   /** None when the role service is not registered. */
   readonly resolveIncomeRole: (() => Promise<boolean>) | undefined;
   /** Opens a page and completes when it has left. */
-  readonly open: (name: string, args: Record<string, unknown>) => Promise<void>;
+  readonly open: PageOpener;
   /** Follows balances moved on other pages (income exchanged into coins); gives the release. */
   readonly onBalancesMoved: (fn: () => void) => Disposer;
 }
@@ -85,12 +86,12 @@ export class CoinWalletController extends Controller {
   }
 
   async onRechargeTolva(): Promise<void> {
-    await this._deps.open(AppRoutes.coinRecharge, { balance: _passed(this.coinDisplay) });
+    await this._deps.open(ArgumentRoutes.coinRecharge, { balance: _passed(this.coinDisplay) });
     if (!this.closed) await this.loadSummary();
   }
 
   async onViewTolvaIncome(): Promise<void> {
-    await this._deps.open(AppRoutes.coinIncome, { total: _passed(this.incomeCoinDisplay) });
+    await this._deps.open(ArgumentRoutes.coinIncome, { total: _passed(this.incomeCoinDisplay) });
     if (!this.closed) await this.loadSummary();
   }
 }

@@ -12,8 +12,8 @@ import { urlLauncherChannel } from "../../platform/url_launcher/url_launcher_cha
 import { AccountSecurityRepository } from "../../repositories/account_security_repository";
 import { AuthRepository } from "../../repositories/auth_repository";
 import { WalletRepository } from "../../repositories/wallet_repository";
+import { CustomerServiceUtil } from "../../services/customer_service_util";
 import { setCorporateContractReloader } from "../../services/deep_link/deep_link_utils";
-import { CustomerServiceUtil } from "../../utils/customer_service_util";
 import { CorporateContractController } from "./corporate_contract_controller";
 import { RequirementsDialog, showTerminateTipSheet } from "./corporate_contract_sheets";
 

@@ -6,7 +6,8 @@ import { AppConfig } from "../../config/app_config";
 import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
 import { Navigator } from "../../core/navigation/navigator";
-import { AppRoutes, PathRoutes } from "../../core/navigation/route_names";
+import { ArgumentRoutes, PathRoutes } from "../../core/navigation/route_names";
+import { AdLinks } from "../../flows/ad_links/ad_links";
 import type { CommentModel } from "../../models/post/comment";
 import type { DynamicModel } from "../../models/post/dynamic";
 import { KvStore } from "../../platform/kv/kv_store";
@@ -24,7 +25,6 @@ import { PunishmentService } from "../../services/punishment_service";
 import { TrackedContentActions } from "../../services/tracked_content_actions";
 import { TrackerService } from "../../services/tracker_service";
 import { openDynamicVideoFeed } from "../../services/video_feed_launcher";
-import { AdLinks } from "../../utils/ad_links";
 import type { BaseDynamicController } from "./base_dynamic_controller";
 
 const TAG = "[DynamicFeed]";
@@ -41,11 +41,6 @@ export function storedIdentityId(): string {
   } catch {
     return "";
   }
-}
-
-/** The profile route of a user, with the id in the route's own placeholder. */
-export function personalProfilePath(identityId: string): string {
-  return PathRoutes.personalProfile.path({ userId: identityId });
 }
 
 function _publisherId(d: DynamicModel): string {
@@ -135,7 +130,7 @@ export class DynamicFeedCardActions {
     if (id === "") return;
     if (!GuestModeService.guardAuthenticatedAction({ behaviorType: "view_profile" })) return;
     if (!(await YouthModeGuard.guardFeatureAccess())) return;
-    this._ui.open(personalProfilePath(id));
+    this._ui.open(PathRoutes.personalProfile, { userId: id });
   }
 
   openImagePreview(d: DynamicModel, index: number, urls: readonly string[]): void {
@@ -179,7 +174,7 @@ export class DynamicFeedCardActions {
   }
 
   openAntiFraudGuide(): void {
-    this._ui.open(AppRoutes.webView, {
+    this._ui.open(ArgumentRoutes.webView, {
       url: `${AppConfig.agreementHost}${ANTI_FRAUD_GUIDE_PATH}`,
       title: "防盗防骗指南",
     });

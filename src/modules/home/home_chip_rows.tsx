@@ -12,9 +12,6 @@ export interface CategorySelection extends TopFeedTabController {
   animateTo(index: number): void;
 }
 
-export const RECOMMEND_CHIP_HEADER_HEIGHT = 48;
-export const HOT_CHIP_HEADER_HEIGHT = 79;
-
 export const HOME_FILTER_ICON = "/assets/home/filter.png";
 export const HOME_FILTER_ON_ICON = "/assets/home/filter_on.png";
 export const HOME_ISLAND_SORT_ON_ICON = "/assets/home/island_sort_on.png";

@@ -6,7 +6,6 @@ import styles from "./home_header.module.css";
 import { StickyTabBackground } from "./home_sticky_background";
 import type { NewHomeHeaderController } from "./new_home_header";
 
-export const HOME_HEADER_HEIGHT = 49;
 export const HOME_SEARCH_ICON = "/assets/home/search.png";
 const RECOMMEND_LABEL = "推荐";
 const HOT_LABEL = "热门";

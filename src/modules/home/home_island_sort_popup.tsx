@@ -1,4 +1,5 @@
-import { clampSortPanelTop, SORT_PANEL_MARGIN, showSortPopup } from "../../components/sort_popup/sort_popup";
+import { showSortPopup } from "../../components/sort_popup/show_sort_popup";
+import { clampSortPanelTop, SORT_PANEL_MARGIN } from "../../components/sort_popup/sort_popup";
 import { HomeIslandSort } from "./home_types";
 
 /** The panel's distance to the screen's right edge. */

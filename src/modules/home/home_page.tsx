@@ -1,6 +1,6 @@
 import { reaction, runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
 import { AppPullRefresh, ListEndFooter } from "../../components/app_pull_refresh/app_pull_refresh";
 import { useTransitionMount } from "../../components/base/use_transition_mount";
 import { MainNavigationMetrics, useShellLayoutContext } from "../../components/main_shell/main_navigation_metrics";
@@ -10,8 +10,7 @@ import { PrimaryNestedTabSwipeDetector } from "../../components/primary_nested_t
 import { SlidePage, SlidePager } from "../../components/slide_pager/slide_pager";
 import { IslandDetailBackToTopFab } from "../../components/small_controls/island_detail_back_to_top_fab";
 import { YouthModeDialog } from "../../components/youth_mode/youth_mode_dialog";
-import { Registry } from "../../core/di/registry";
-import { RegistryScopeContext } from "../../core/di/use_controller";
+import { useControllerOrPut } from "../../core/di/use_controller";
 import { useRouteAware } from "../../core/navigation/app_route_observer";
 import { Navigator } from "../../core/navigation/navigator";
 import { useNavigator, useRoute } from "../../core/navigation/route_context";
@@ -40,16 +39,9 @@ const YOUTH_PAGE_KEY = "home_recommend_feed";
  * binding has not; a session change's successor is picked up on the next render.
  */
 function useHomeController(): HomeController {
-  const scope = useContext(RegistryScopeContext);
-  void Registry.sessionRevision;
-  return Registry.runInScope(scope, () => {
-    if (!Registry.isRegistered(HomeController)) {
-      Registry.putIfAbsent(HomeController, () => new HomeController(newHomeDeps()), {
-        permanent: true,
-        session: true,
-      });
-    }
-    return Registry.find(HomeController);
+  return useControllerOrPut(HomeController, () => new HomeController(newHomeDeps()), {
+    permanent: true,
+    session: true,
   });
 }
 
@@ -82,8 +74,6 @@ export const HomePage = observer(function HomePage() {
   const mounted = useRef(false);
   const route = useRoute();
   const navigator = useNavigator();
-  // The controller is looked up here rather than by `useController`: it hears the page's first frame the same way.
-  useEffect(() => Navigator.afterNextFrame(() => c.markReady()), [c]);
 
   // Only a page pushed over the shell covers the home page; dialogs and sheets do not. A covered page is out of
   // reach of focus and assistive technology until it shows again.

@@ -1,10 +1,7 @@
 import { type CSSProperties, useLayoutEffect, useRef } from "react";
-import { AppColors } from "../../theme/app_colors";
 import styles from "./home_sticky_background.module.css";
 
 export const HOME_TOP_BG = "/assets/home/bg.png";
-export const HOME_TOP_BG_HEIGHT = 186;
-export const HOME_PAGE_COLOR = AppColors.surfaceFaint;
 /** Each header also covers the seam directly above it. */
 export const STICKY_BG_OVERHANG = 2;
 

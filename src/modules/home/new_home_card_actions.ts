@@ -1,6 +1,6 @@
 import { runInAction } from "mobx";
 import { ApiException } from "../../core/error/api_exception";
-import { AppRoutes, PathRoutes } from "../../core/navigation/route_names";
+import { ArgumentRoutes, PathRoutes } from "../../core/navigation/route_names";
 import { c2cChatTarget } from "../../services/chat_page_port";
 import type { HomeCreatorItem, HomeFeaturedIslandItem, HomeHotUserItem } from "./home_card_models";
 import type { HomeFeedBucket } from "./home_feed_bucket";
@@ -46,7 +46,7 @@ export class NewHomeCardActions {
   openProfile(item: HomeCreatorItem): void {
     if (item.id === "" || !this._deps.session.guardAuthenticatedAction()) return;
     this.openedProfileId = item.id;
-    this._deps.nav.open(PathRoutes.personalProfile.path({ userId: item.identityId }));
+    this._deps.nav.open(PathRoutes.personalProfile, { userId: item.identityId });
   }
 
   /** True when the server's answer changed `followed`; false when signed out or on any failure. */
@@ -120,7 +120,7 @@ export class NewHomeCardActions {
       if (!this._deps.session.guardAuthenticatedAction()) return;
       const reason = await this._deps.ui.pickReportReason();
       if (reason === undefined) return;
-      this._deps.nav.open(AppRoutes.reportForm, {
+      this._deps.nav.open(ArgumentRoutes.reportForm, {
         contentType: "IM_CHAT",
         contentId: item.identityId,
         selectReason: reason.primary,

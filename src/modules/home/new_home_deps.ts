@@ -7,7 +7,8 @@ import { Ports } from "../../core/di/port";
 import { FirstScreen } from "../../core/navigation/first_screen";
 import { type MainHomeTab, type MainShellForTabs, MainTabsPort } from "../../core/navigation/main_tabs_port";
 import { Navigator } from "../../core/navigation/navigator";
-import { openRoute } from "../../core/navigation/route_lookup";
+import type { PageOpener } from "../../core/navigation/route_contract";
+import { loggingOpener } from "../../core/navigation/route_contract";
 import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
 import type { PageResponse } from "../../core/network/base_response";
 import type { SearchHotKeyword } from "../../models/discovery/search_hot_keyword";
@@ -113,7 +114,7 @@ export interface HomeDeps {
     /** The name of the page on top, without its query; "" before the navigator exists. */
     currentRouteName(): string;
     /** Opens a route without waiting for it; a route without an entry is logged. */
-    open(name: string, args?: unknown): void;
+    open: PageOpener<void>;
     /** Opens the search page without waiting for it. */
     openHomeSearch(args: { readonly enter_source?: string }): void;
     toIslandIntroduce(islandId: string): Promise<void>;
@@ -141,15 +142,7 @@ export interface HomeDeps {
   afterNextFrame(fn: () => void): Disposer;
 }
 
-function _open(name: string, args?: unknown): void {
-  try {
-    openRoute(name, args).catch((e: unknown) =>
-      console.warn(TAG, `${name} not opened`, e instanceof Error ? e.message : ""),
-    );
-  } catch (e) {
-    console.warn(TAG, `${name} not opened`, e instanceof Error ? e.message : "");
-  }
-}
+const _open = loggingOpener(TAG);
 
 function _ownIdentityId(): string {
   return (KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "").trim();

@@ -2,6 +2,7 @@
 import { observable, runInAction } from "mobx";
 import { vi } from "vitest";
 import type { ReportReasonPick } from "../../components/report_reason_sheet/report_reason_bottom_sheet";
+import type { PageOpener } from "../../core/navigation/route_contract";
 import { AppRoutes } from "../../core/navigation/route_names";
 import { PageResponse } from "../../core/network/base_response";
 import { SearchHotKeyword } from "../../models/discovery/search_hot_keyword";
@@ -16,6 +17,7 @@ import type {
   NewUserBroadcastModel,
 } from "../../models/post/dynamic_broadcast";
 import { UserPersonalModel } from "../../models/user/user_personal";
+import { locationOf } from "../../test_support/route_openings";
 import type { HomeAdvancedFilter, HomeIslandSort } from "./home_types";
 import type { HomeDeps } from "./new_home_deps";
 
@@ -174,7 +176,10 @@ export function fakeHomeDeps(w: HomeWorld) {
     },
     nav: {
       currentRouteName: () => w.route,
-      open: vi.fn((name: string, args?: unknown) => void w.opened.push({ name, args })),
+      open: vi.fn<PageOpener<void>>((route, ...call) => {
+        const to = locationOf(route, call[0]);
+        w.opened.push({ name: to.name, args: Object.keys(to.arguments).length === 0 ? undefined : to.arguments });
+      }),
       openHomeSearch: vi.fn((args: unknown) => void w.opened.push({ name: AppRoutes.homeSearch, args })),
       toIslandIntroduce: vi.fn(async (_islandId: string) => undefined),
       toIslandDetail: vi.fn(async (_islandId: string) => undefined),

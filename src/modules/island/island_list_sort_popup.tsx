@@ -1,4 +1,5 @@
-import { clampSortPanelTop, showSortPopup } from "../../components/sort_popup/sort_popup";
+import { showSortPopup } from "../../components/sort_popup/show_sort_popup";
+import { clampSortPanelTop } from "../../components/sort_popup/sort_popup";
 import { IslandListSort } from "./island_types";
 
 /** The panel starts this far below the anchor's bottom edge (6 below, lifted 20 to overlap the row). */

@@ -48,10 +48,6 @@ export function postTabLabelsFor(role: string): readonly string[] {
   return postTabMapping(role).map((t) => _row(t).label);
 }
 
-export function postTabLabel(type: IslandPostTabType): string {
-  return _row(type).label;
-}
-
 /** The query filters of the tab; anybody but the owner sees passed posts only, on every tab. */
 export function postTabQuery(type: IslandPostTabType, role: string): IslandPostTabQuery {
   const query = _row(type).query;

@@ -4,7 +4,7 @@ import { pushVideoPlayerSinglePage } from "../../components/video/video_player_s
 import { YouthModeGuard } from "../../components/youth_mode/youth_mode_guard";
 import { Ports } from "../../core/di/port";
 import { Navigator } from "../../core/navigation/navigator";
-import { openRoute } from "../../core/navigation/route_lookup";
+import { loggingOpener } from "../../core/navigation/route_contract";
 import { AppRoutes, PathRoutes } from "../../core/navigation/route_names";
 import { dismissPrepareLoading } from "../../flows/coin_pay/coin_pay_balance_check";
 import { Clipboard } from "../../platform/clipboard/clipboard_channel";
@@ -32,12 +32,8 @@ import { showJoinIslandPaySheet } from "./island_introduce_pay_sheet";
 
 const TAG = "[IslandIntroduce]";
 
-function _push(name: string, args: Record<string, unknown>): void {
-  // Pages of later work have no entry yet: the push rejects and nothing opens.
-  openRoute(name, args).catch((e: unknown) =>
-    console.warn(TAG, `${name} not opened`, e instanceof Error ? e.message : ""),
-  );
-}
+// Pages of later work have no entry yet: the push rejects and nothing opens.
+const _push = loggingOpener(TAG);
 
 function _refreshIslands(): void {
   Ports.of(IslandListsPort).refreshIslands();
@@ -94,7 +90,7 @@ export function islandIntroduceDeps(): IslandIntroduceDeps {
           .open({ islandId, targetUserInfo: owner })
           .catch((e: unknown) => console.warn(TAG, "contact purchase not opened", e instanceof Error ? e.message : "")),
       openOwnerProfile: (userIdentityId, islandId) =>
-        _push(PathRoutes.personalProfile.path({ userId: userIdentityId }), { introduceIslandId: islandId }),
+        void _push(PathRoutes.personalProfile, { userId: userIdentityId, introduceIslandId: islandId }),
       openVideo: (url) => pushVideoPlayerSinglePage(url),
       openGallery: (urls, index) => showImageGalleryPage(urls, { initialIndex: index }),
       toMain: () => {

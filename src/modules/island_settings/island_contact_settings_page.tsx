@@ -6,6 +6,7 @@ import { AppSwitch } from "../../components/small_controls/app_switch";
 import { useController } from "../../core/di/use_controller";
 import { IslandContactSettingsController } from "./island_contact_settings_controller";
 import styles from "./island_contact_settings_page.module.css";
+import sheet from "./island_settings_sheet.module.css";
 
 export type IslandContactSettingsModel = Pick<
   IslandContactSettingsController,
@@ -62,11 +63,11 @@ export const IslandContactSettingsView = observer(function IslandContactSettings
           if (!(e.target instanceof HTMLInputElement) && focused instanceof HTMLInputElement) focused.blur();
         }}
       >
-        <section className={styles.card}>
+        <section className={sheet.card}>
           <div className={styles.row}>
             <div className={styles.texts}>
-              <span className={styles.title}>是否开启联系方式配置</span>
-              <span className={styles.caption}>开启后展示添加微信入口</span>
+              <span className={sheet.title}>是否开启联系方式配置</span>
+              <span className={sheet.caption}>开启后展示添加微信入口</span>
             </div>
             <AppSwitch value={c.enabledFlag} onChanged={(v) => c.toggleContactConfig(v)} label="是否开启联系方式配置" />
           </div>
@@ -78,19 +79,19 @@ export const IslandContactSettingsView = observer(function IslandContactSettings
             </div>
           ))}
         </section>
-        <section className={styles.card}>
-          <span className={styles.title}>添加方式</span>
+        <section className={sheet.card}>
+          <span className={sheet.title}>添加方式</span>
           <Selected label="岛主添加用户" />
-          <p className={styles.caption}>
+          <p className={sheet.caption}>
             此方式为用户购买成功后，填写用户自己的联系方式，然后岛主主动去添加用户为好友。
           </p>
         </section>
-        <section className={styles.card}>
-          <span className={styles.title}>账号类型</span>
+        <section className={sheet.card}>
+          <span className={sheet.title}>账号类型</span>
           <Selected label="微信" />
         </section>
-        <section className={styles.card}>
-          <span className={styles.title}>购买价格</span>
+        <section className={sheet.card}>
+          <span className={sheet.title}>购买价格</span>
           <label className={styles.field}>
             <input
               className={styles.input}

@@ -1,6 +1,6 @@
 import { showConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
 import { showCustomServiceSaveSuccessDialog } from "../../components/custom_order_dialogs/custom_order_confirm_dialogs";
-import { showCustomServiceAuditRejectDialog } from "../../components/custom_order_dialogs/custom_service_audit_reject_dialog";
+import { showCustomServiceAuditRejectDialog } from "../../components/custom_order_dialogs/show_custom_service_audit_reject_dialog";
 import { showImageSourceSelection } from "../../components/image_source_selection/image_source_selection";
 import { showOrderSettingsOptionBottomSheet } from "../../components/option_wheel_sheet/show_order_settings_option_bottom_sheet";
 import { Navigator } from "../../core/navigation/navigator";

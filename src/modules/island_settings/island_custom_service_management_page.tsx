@@ -18,6 +18,7 @@ import {
   DESCRIPTION_MAX,
 } from "./island_custom_service_management_controller";
 import styles from "./island_custom_service_management_page.module.css";
+import sheet from "./island_settings_sheet.module.css";
 import { SampleVideoThumb } from "./sample_video_thumb";
 
 const CHEVRON = "/assets/images/report_reason_chevron.png";
@@ -223,16 +224,16 @@ export const IslandCustomServiceManagementView = observer(function IslandCustomS
     >
       <div className={styles.scroll}>
         <AuditBanner c={c} />
-        <section className={styles.card}>
+        <section className={sheet.card}>
           <div className={styles.row}>
             <div className={styles.texts}>
               <span className={styles.title}>开启定制服务</span>
-              <span className={styles.caption}>关闭后用户将无法下新的订单</span>
+              <span className={sheet.caption}>关闭后用户将无法下新的订单</span>
             </div>
             <AppSwitch value={on} onChanged={(v) => c.onCustomServiceEnabledChanged(v)} label="开启定制服务" />
           </div>
         </section>
-        <section className={on ? styles.card : `${styles.card} ${styles.dim}`} aria-disabled={!on}>
+        <section className={on ? sheet.card : `${sheet.card} ${styles.dim}`} aria-disabled={!on}>
           <span className={styles.title}>
             定制服务入口
             <Hint paragraphs={HINTS.entry} label="定制服务入口" />
@@ -242,7 +243,7 @@ export const IslandCustomServiceManagementView = observer(function IslandCustomS
             <Check on={c.showOnPersonalHome} label="个人主页" onTap={() => c.togglePersonalHome()} />
           </div>
         </section>
-        <section className={styles.card}>
+        <section className={sheet.card}>
           <span className={styles.title}>
             服务类型
             <Hint paragraphs={HINTS.types} label="服务类型" />
@@ -253,9 +254,9 @@ export const IslandCustomServiceManagementView = observer(function IslandCustomS
             ))}
           </div>
         </section>
-        <section className={on ? styles.card : `${styles.card} ${styles.dim}`} aria-disabled={!on}>
+        <section className={on ? sheet.card : `${sheet.card} ${styles.dim}`} aria-disabled={!on}>
           <span className={styles.title}>价格设置</span>
-          {!anyType && <span className={styles.caption}>勾选服务的类型后可设置价格</span>}
+          {!anyType && <span className={sheet.caption}>勾选服务的类型后可设置价格</span>}
           {VIDEO_TYPES.filter((t) => c.selected[t.wire]).map((t) => (
             <VideoSection key={t.wire} c={c} wire={t.wire} label={t.label} />
           ))}
@@ -278,7 +279,7 @@ export const IslandCustomServiceManagementView = observer(function IslandCustomS
             </div>
           )}
         </section>
-        <section className={styles.card}>
+        <section className={sheet.card}>
           <span className={styles.title}>接单设置</span>
           <PickerRow
             label="交付时间"
@@ -318,7 +319,7 @@ export const IslandCustomServiceManagementView = observer(function IslandCustomS
             />
           </div>
         </section>
-        <section className={styles.card}>
+        <section className={sheet.card}>
           <span className={styles.title}>
             服务说明
             <Hint paragraphs={HINTS.description} label="服务说明" />
@@ -337,10 +338,10 @@ export const IslandCustomServiceManagementView = observer(function IslandCustomS
           </div>
           {count > DESCRIPTION_MAX - 1 && <span className={styles.limit}>已达字数上限</span>}
         </section>
-        <section className={styles.card}>
+        <section className={sheet.card}>
           <span className={styles.title}>{`宣传样片（${c.samples.promoSamples.length}/${MAX_SAMPLES}）`}</span>
           {/* The video limit the upload service applies. */}
-          <span className={styles.caption}>最多可上传1个视频，5个图片；视频≤50MB，图片≤20MB</span>
+          <span className={sheet.caption}>最多可上传1个视频，5个图片；视频≤50MB，图片≤20MB</span>
           <div className={styles.tiles}>
             {c.samples.promoSamples.map((s, i) => (
               <div key={s} className={styles.tile}>

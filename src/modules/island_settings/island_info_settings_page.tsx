@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { CommonImage } from "../../components/common_image/common_image";
-import { showCustomServiceAuditRejectDialog } from "../../components/custom_order_dialogs/custom_service_audit_reject_dialog";
+import { showCustomServiceAuditRejectDialog } from "../../components/custom_order_dialogs/show_custom_service_audit_reject_dialog";
 import { ReorderableImageTiles } from "../../components/editor_image_tiles/reorderable_image_tiles";
 import { showImageGalleryPage } from "../../components/image_gallery/show_image_gallery_page";
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
@@ -16,6 +16,7 @@ import {
   MAX_PROMO_IMAGES,
 } from "./island_info_settings_controller";
 import styles from "./island_info_settings_page.module.css";
+import sheet from "./island_settings_sheet.module.css";
 
 export type IslandInfoSettingsModel = Pick<
   IslandInfoSettingsController,
@@ -180,17 +181,17 @@ export const IslandInfoSettingsView = observer(function IslandInfoSettingsView({
   return (
     <PageScaffold title="岛屿信息管理">
       {first ? (
-        <div className={styles.loading} role="status" aria-label="加载中">
+        <div className={sheet.loading} role="status" aria-label="加载中">
           <span className={styles.spinner} />
         </div>
       ) : (
         <>
           <div className={styles.scroll}>
-            <section className={styles.card}>
+            <section className={sheet.card}>
               {rows.map((r) => (
                 <fieldset key={r.title} className={styles.row} aria-label={r.title}>
                   <div className={styles.texts}>
-                    <span className={styles.title}>
+                    <span className={sheet.title}>
                       {r.title} <span className={styles.star}>*</span>
                     </span>
                     <HintOrAudit status={r.status} hint={r.hint} note={r.note} reason={r.reason} />
@@ -205,8 +206,8 @@ export const IslandInfoSettingsView = observer(function IslandInfoSettingsView({
                 </fieldset>
               ))}
             </section>
-            <section className={styles.card}>
-              <span className={styles.title}>岛屿简介</span>
+            <section className={sheet.card}>
+              <span className={sheet.title}>岛屿简介</span>
               <div className={styles.intro}>
                 {c.introductionText === "" ? (
                   <span className={styles.placeholder}>岛屿藏着什么，讲给登岛的人听</span>
@@ -216,10 +217,10 @@ export const IslandInfoSettingsView = observer(function IslandInfoSettingsView({
                 <span className={styles.counter}>{c.introductionText.length}/100</span>
               </div>
             </section>
-            <section className={styles.card}>
+            <section className={sheet.card}>
               <fieldset className={styles.row} aria-label="宣传视频">
                 <div className={styles.texts}>
-                  <span className={styles.title}>宣传视频</span>
+                  <span className={sheet.title}>宣传视频</span>
                   <HintOrAudit status={c.videoAuditStatus} hint="请点击上传宣传视频" reason={c.videoAuditRemark} />
                 </div>
                 <MediaSlot
@@ -232,8 +233,8 @@ export const IslandInfoSettingsView = observer(function IslandInfoSettingsView({
                 />
               </fieldset>
             </section>
-            <section className={styles.card} aria-label="宣传图片">
-              <span className={styles.title}>
+            <section className={sheet.card} aria-label="宣传图片">
+              <span className={sheet.title}>
                 宣传图片 <small className={styles.grey}>最多上传9张图片</small>
               </span>
               <HintOrAudit status={c.materialAuditStatus} hint="" reason={c.materialAuditRemark} />

@@ -9,6 +9,7 @@ import { trimText } from "../../core/json/json_readers";
 import { AppRoutes } from "../../core/navigation/route_names";
 import { AGENT_LABEL, createdLine, IslandSettingsController } from "./island_settings_controller";
 import styles from "./island_settings_page.module.css";
+import sheet from "./island_settings_sheet.module.css";
 import { MemberIntroText } from "./member_intro_text";
 
 export type IslandSettingsPageModel = Pick<
@@ -56,7 +57,7 @@ export const IslandSettingsView = observer(function IslandSettingsView({ c }: { 
   return (
     <PageScaffold title={c.isOwner ? "岛屿设置" : "更多"} actions={actions}>
       {c.isLoading ? (
-        <div className={styles.loading} role="status" aria-label="加载中">
+        <div className={sheet.loading} role="status" aria-label="加载中">
           <span className={styles.spinner} />
         </div>
       ) : (

@@ -4,12 +4,13 @@ import { Registry } from "../../core/di/registry";
 import { ApiException } from "../../core/error/api_exception";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { mainShellTabs } from "../../routes/main_shell/main_shell_tabs";
-import { DynamicTabController, discoverFeed, dynamicTabDeps, followFeed } from "../dynamic_feed";
-import { HomeController } from "../home";
-import { newHomeDeps } from "../home/wiring";
-import { MessageController } from "../message";
-import { messageHubDeps } from "../message/wiring";
-import { ProfileController } from "../profile";
+import { discoverFeed, dynamicTabDeps, followFeed } from "../dynamic_feed/dynamic_feed_slot_controllers";
+import { DynamicTabController } from "../dynamic_feed/dynamic_tab_controller";
+import { HomeController } from "../home/home_controller";
+import { newHomeDeps } from "../home/new_home_deps";
+import { MessageController } from "../message/message_controller";
+import { messageHubDeps } from "../message/message_deps";
+import { ProfileController } from "../profile/profile_controller";
 import { quietProfileDeps } from "../profile/testing";
 import {
   BACK_TO_TOP_BIND_RETRIES,
@@ -535,7 +536,7 @@ describe("publish button", () => {
     w.inhabitStatus = "APPROVED";
     await c.publish.showPostMenu();
     expect(deps.tracker.trackPublishEntryClick).toHaveBeenCalledWith("dynamic");
-    expect(deps.ui.open).toHaveBeenCalledWith("/create_post_form/:dynamicId");
+    expect(_openedNames(deps.ui.open)).toContainEqual(["/create_post_form/:dynamicId"]);
   });
 
   type GateCase = {
@@ -595,7 +596,7 @@ describe("publish button", () => {
     const w = makeWorld(world);
     const { c, deps } = start(w);
     await c.publish.checkDynamicAndPost(type);
-    expect(deps.ui.open.mock.calls).toEqual(opens ? [opens.length === 1 ? [opens[0]] : opens] : []);
+    expect(_openedNames(deps.ui.open)).toEqual(opens ? [opens.length === 1 ? [opens[0]] : opens] : []);
     expect(deps.ui.showConfirmDialog.mock.calls.map((call) => call[1])).toEqual(dialog ? [dialog] : []);
     expect(deps.ui.showWarningNotice.mock.calls).toEqual(notice ? [["暂未开放，敬请期待", 2_000]] : []);
   });
@@ -633,7 +634,7 @@ describe("publish button", () => {
     const confirm = deps.ui.showConfirmDialog.mock.calls[0][2];
     confirm();
     expect(deps.tracker.track).toHaveBeenCalledWith("mine_settle_home_click", { user_type: 0 });
-    expect(deps.ui.open).toHaveBeenCalledWith("/apply_entry");
+    expect(_openedNames(deps.ui.open)).toContainEqual(["/apply_entry"]);
   });
 
   test("a posting ban stops before any request", async () => {
@@ -711,3 +712,11 @@ describe("badge and slot pages", () => {
     expect(c.pagesFor(false)).toEqual([page, page, null, page, page]);
   });
 });
+
+/** Each opening as the page's name (as the table writes it) and the arguments passed, if any. */
+function _openedNames(open: unknown): unknown[][] {
+  return (open as { mock: { calls: [{ name: string }, ...unknown[]][] } }).mock.calls.map(([route, ...rest]) => [
+    route.name,
+    ...rest,
+  ]);
+}

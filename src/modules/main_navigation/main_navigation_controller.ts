@@ -78,14 +78,7 @@ export interface MainNavigationDeps extends MainPublishDeps {
     ensurePostAllowed(featureName: string): Promise<boolean>;
     checkAccountBanOnStartup(): Promise<void>;
   };
-  readonly ui: {
-    showToast(text: string): void;
-    showWarningNotice(text: string, durationMs: number): void;
-    showConfirmDialog(title: string, content: string, onConfirm: () => void): void;
-    /** The publish menu; resolves with the choice, or null when it was cancelled. */
-    showPublishMenu(): Promise<PublishType | null>;
-    /** Opens a route without waiting for it to close. */
-    open(name: string, args?: unknown): void;
+  readonly ui: MainPublishDeps["ui"] & {
     /** The app-review guide; nothing where the platform has none. */
     showAppReviewGuide(): void;
     /** Leaves the app, as the platform's back at the root does. */

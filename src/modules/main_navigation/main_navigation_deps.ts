@@ -6,7 +6,7 @@ import { FirstScreen } from "../../core/navigation/first_screen";
 import { MainSlotPagesPort } from "../../core/navigation/main_slot_pages_port";
 import type { MainShellTabs } from "../../core/navigation/main_tabs_port";
 import { Navigator } from "../../core/navigation/navigator";
-import { openRoute } from "../../core/navigation/route_lookup";
+import { loggingOpener } from "../../core/navigation/route_contract";
 import { AppRoutes } from "../../core/navigation/route_names";
 import { appProcessChannel } from "../../platform/host/host_channels";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
@@ -45,11 +45,7 @@ function _youthRestrictsFeatures(): boolean {
   return GuestModeService.isLoggedIn && YouthModeService.isEnabled;
 }
 
-function _open(name: string, args?: unknown): void {
-  openRoute(name, args).catch((e: unknown) =>
-    console.warn(TAG, `${name} not opened`, e instanceof Error ? e.message : ""),
-  );
-}
+const _open = loggingOpener(TAG);
 
 /**
  * The shell's controller built with the real services; the binding hands the tabs (this file loads at start-up,

@@ -1,6 +1,7 @@
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
-import { AppRoutes } from "../../core/navigation/route_names";
+import type { PageOpener } from "../../core/navigation/route_contract";
+import { ArgumentRoutes, PathRoutes } from "../../core/navigation/route_names";
 
 const TAG = "[MainNavigation]";
 
@@ -52,7 +53,7 @@ export interface MainPublishDeps {
     /** The publish menu; resolves with the choice, or null when it was cancelled. */
     showPublishMenu(): Promise<PublishType | null>;
     /** Opens a route without waiting for it to close. */
-    open(name: string, args?: unknown): void;
+    open: PageOpener<void>;
   };
 }
 
@@ -132,28 +133,30 @@ export class MainPublishController extends Controller {
   private async _openAsIslandOwner(type: PublishType): Promise<void> {
     const ui = this._deps.ui;
     if (type === "DYNAMIC") {
-      ui.open(AppRoutes.createPostForm);
+      ui.open(PathRoutes.createPostForm);
       return;
     }
     const islandId = await this._deps.publishing.ensureIslandId();
     if (islandId === null || islandId === "") {
-      ui.showConfirmDialog("提示", "无法获取岛屿信息，是否前往创建岛屿？", () => ui.open(AppRoutes.islandCreateForm));
+      ui.showConfirmDialog("提示", "无法获取岛屿信息，是否前往创建岛屿？", () =>
+        ui.open(ArgumentRoutes.islandCreateForm),
+      );
       return;
     }
-    ui.open(AppRoutes.paidPostForm, { islandId });
+    ui.open(PathRoutes.paidPostForm, { islandId });
   }
 
   private async _openByCreatorEntry(type: PublishType): Promise<void> {
     const ui = this._deps.ui;
     const status = await this._deps.publishing.obtainUserInhabitStatus("PERSONAL");
     if (status === "APPROVED" && type === "POST") {
-      ui.showConfirmDialog("提示", "还未创建岛屿，是否前往创建", () => ui.open(AppRoutes.islandCreateForm));
+      ui.showConfirmDialog("提示", "还未创建岛屿，是否前往创建", () => ui.open(ArgumentRoutes.islandCreateForm));
     } else if (status === "APPROVED") {
-      ui.open(AppRoutes.createPostForm);
+      ui.open(PathRoutes.createPostForm);
     } else {
       ui.showConfirmDialog("提示", "还未完成入驻，是否前往申请？", () => {
         this._deps.tracker.track("mine_settle_home_click", { user_type: 0 });
-        ui.open(AppRoutes.applyEntry);
+        ui.open(ArgumentRoutes.applyEntry);
       });
     }
   }

@@ -1,6 +1,7 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
-import { AppRoutes, PathRoutes } from "../../core/navigation/route_names";
+import type { PageOpener } from "../../core/navigation/route_contract";
+import { ArgumentRoutes, PathRoutes } from "../../core/navigation/route_names";
 import type { ImC2cSettingStore } from "../../platform/im/im_contact_stores";
 import type { ImConversationListStore } from "../../platform/im/im_conversation_list_store";
 import type { ImConversation } from "../../platform/im/im_conversation_records";
@@ -11,7 +12,7 @@ export const CLEAR_HISTORY_TITLE = "清空聊天记录";
 export type ImChatInfoDeps = {
   conversation: ImConversation | null;
   sdk: () => ImSdk;
-  open: (route: string, args: unknown) => void;
+  open: PageOpener<void>;
   toast: (text: string) => void;
   track: (event: string, properties: Record<string, unknown>) => void;
   /** The user's pins the message tab applies, built or not. */
@@ -103,7 +104,7 @@ export class ImChatInfoController extends Controller {
 
   goToPersonalProfile(): void {
     this._trackWithUser("im_chat_info_profile_click");
-    this._deps.open(PathRoutes.personalProfile.path({ userId: this.userID }), { fromImChat: true });
+    this._deps.open(PathRoutes.personalProfile, { userId: this.userID, fromImChat: true });
   }
 
   async toggleBlacklist(value: boolean): Promise<void> {
@@ -154,7 +155,7 @@ export class ImChatInfoController extends Controller {
   onReport(): void {
     this._deps.track("message_chat_report_enter_click", { user_type: 0, chat_user_id: this.userID });
     this._trackWithUser("im_chat_info_report_click");
-    this._deps.open(AppRoutes.reportForm, {
+    this._deps.open(ArgumentRoutes.reportForm, {
       contentType: "IM_CHAT",
       contentId: this.userID,
       selectReason: "",

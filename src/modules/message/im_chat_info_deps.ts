@@ -1,5 +1,5 @@
+import { loggingOpener } from "../../core/navigation/route_contract";
 import type { RouteInputs } from "../../core/navigation/route_entry";
-import { openRoute } from "../../core/navigation/route_lookup";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
 import type { ImConversation } from "../../platform/im/im_conversation_records";
 import { ImSdk } from "../../platform/im/im_sdk";
@@ -9,13 +9,15 @@ import { MessagePinStore } from "../../services/message_pin_store";
 import { TrackerService } from "../../services/tracker_service";
 import type { ImChatInfoDeps } from "./im_chat_info_controller";
 
+const TAG = "[ImChatInfo]";
+
 export function buildImChatInfoDeps(inputs: RouteInputs): ImChatInfoDeps {
   // The contract checks the conversation's id; the chat passes the conversation it shows.
   const conversation = (ArgumentRoutes.imChatInfo.read(inputs)?.conversation as ImConversation | undefined) ?? null;
   return {
     conversation,
     sdk: () => ImSdk.shared,
-    open: (name, args) => void openRoute(name, args, { preventDuplicates: false }).catch(() => undefined),
+    open: loggingOpener(TAG, { preventDuplicates: false }),
     toast: (text) => void AppHintToast.show(text),
     track: (event, properties) => TrackerService.track(event, properties),
     // Kept in the user's pins, which the message tab follows when it is built and reads when it is.

@@ -19,7 +19,7 @@ import { MessagePinStore } from "../../services/message_pin_store";
 import { PunishmentService } from "../../services/punishment_service";
 import { TrackerService } from "../../services/tracker_service";
 import { openBannerTarget } from "./message_banner_target";
-import type { MessageHubDeps } from "./message_controller";
+import type { MessageHubDeps } from "./message_hub_install";
 import { MessageNotifySettingsStore } from "./message_notify_settings_store";
 import { MessageReadAllDoneCard } from "./message_read_all_card";
 import { listenToMessageTabReports } from "./message_tab_reports";

@@ -24,11 +24,6 @@ export const FOLDER_SHORT_IDS: ReadonlySet<string> = new Set(["12", "13"]);
 
 const C2C = "c2c_";
 
-/** The peer of "c2c_…", trimmed; empty for any other id. */
-export function peerOfConversationId(id: string): string {
-  return id.startsWith(C2C) ? id.slice(C2C.length).trim() : "";
-}
-
 /** One of the seven official accounts, by short or long id. */
 export function isOfficialPeer(peer: string): boolean {
   return canonicalImOfficialUserId(peer) !== undefined;

@@ -1,8 +1,6 @@
 import { trimText } from "../../core/json/json_readers";
-import type { RouteContract } from "../../core/navigation/route_contract";
-import { openRoute } from "../../core/navigation/route_lookup";
+import type { PageOpener, RouteContract } from "../../core/navigation/route_contract";
 import {
-  AppRoutes,
   ArgumentRoutes,
   type CustomOrderPageOpenArgs,
   type NoticeDetailRouteArgs,
@@ -51,12 +49,12 @@ const _ID_TYPES = new Set([
 ]);
 /** Pages of the user's own that need no id. */
 const _FIXED_TARGETS: Readonly<Record<string, () => void>> = {
-  PROFILE_EDIT: () => _push(AppRoutes.profileForm),
+  PROFILE_EDIT: () => _push(ArgumentRoutes.profileForm),
   MY_REPORT: () => void ArgumentRoutes.myreport.open({ initialStatus: "PENDING" }).catch(_logFailure),
   MY_REPORT_OUTCOME: () => void ArgumentRoutes.myreport.open({ initialStatus: "PROCESSED" }).catch(_logFailure),
-  REAL_NAME_AUTH: () => _push(AppRoutes.realNameAuthentication),
-  AUDIT_PAGE: () => _push(AppRoutes.applyEntry),
-  TALENT_MANAGE: () => _push(AppRoutes.applyEntry),
+  REAL_NAME_AUTH: () => _push(ArgumentRoutes.realNameAuthentication),
+  AUDIT_PAGE: () => _push(ArgumentRoutes.applyEntry),
+  TALENT_MANAGE: () => _push(ArgumentRoutes.applyEntry),
   PARTNER_MANAGE: () => void ArgumentRoutes.agentManagement.open({ initialTab: 1 }).catch(_logFailure),
   AGENT_MANAGE: () => void ArgumentRoutes.agentManagement.open({ initialTab: 0 }).catch(_logFailure),
 };
@@ -94,26 +92,23 @@ const _APP_LINK_PAGES: ReadonlyArray<{ pattern: RegExp; open: (id: string) => Pr
   },
 ];
 /** Pages of the user's own an "APP" link may open without any parameter. */
-const _APP_LINK_PLAIN_PAGES = new Set<string>([
-  AppRoutes.myreport,
-  AppRoutes.profileForm,
-  AppRoutes.coinWallet,
-  AppRoutes.mycoupons,
-  AppRoutes.applyEntry,
-  AppRoutes.messageSystemNotice,
-  AppRoutes.messageActivityNotice,
-  AppRoutes.messagePlatformAnnouncement,
-  AppRoutes.messageInteraction,
-  AppRoutes.messageOrderNotice,
-]);
-
+const _APP_LINK_PLAIN_PAGES: ReadonlyArray<{ readonly name: string; open(): Promise<unknown> }> = [
+  ArgumentRoutes.myreport,
+  ArgumentRoutes.profileForm,
+  ArgumentRoutes.coinWallet,
+  ArgumentRoutes.mycoupons,
+  ArgumentRoutes.applyEntry,
+  ArgumentRoutes.messageSystemNotice,
+  ArgumentRoutes.messageActivityNotice,
+  ArgumentRoutes.messagePlatformAnnouncement,
+  ArgumentRoutes.messageInteraction,
+  ArgumentRoutes.messageOrderNotice,
+];
 function _logFailure(e: unknown): void {
   console.warn(TAG, "target not opened", e instanceof Error ? e.message : "");
 }
 
-function _push(route: string, args?: unknown): void {
-  openRoute(route, args).catch(_logFailure);
-}
+const _push: PageOpener<void> = (route, ...call) => void route.open(...call).catch(_logFailure);
 
 function _trim(text: string | undefined): string {
   return trimText(text ?? "");
@@ -213,7 +208,7 @@ export class MessageJumpNavigator {
       return;
     }
     if (_ISLAND_ORDER_TYPES.has(type)) {
-      _push(AppRoutes.productIslandOrderDetail, { orderId: jumpId });
+      _push(ArgumentRoutes.productIslandOrderDetail, { orderId: jumpId });
       return;
     }
     switch (type) {
@@ -232,23 +227,23 @@ export class MessageJumpNavigator {
         PathRoutes.personalProfile.open({ userId: jumpId }, { preventDuplicates: false }).catch(_logFailure);
         return;
       case "REFUND_DETAIL":
-        _push(AppRoutes.refundDetail, { refundId: jumpId });
+        _push(ArgumentRoutes.refundDetail, { refundId: jumpId });
         return;
       case "ORDER_DETAIL":
-        _push(AppRoutes.productIslandOrderDetailLegacy, { orderId: jumpId });
+        _push(ArgumentRoutes.productIslandOrderDetailLegacy, { orderId: jumpId });
         return;
       case "PUNISHMENT_DETAIL":
-        _push(AppRoutes.punishmentDetail, { recordId: jumpId });
+        _push(ArgumentRoutes.punishmentDetail, { recordId: jumpId });
         return;
       case "VIP_RECHARGE":
-        _push(AppRoutes.vipPayment, { islandId: jumpId });
+        _push(ArgumentRoutes.vipPayment, { islandId: jumpId });
         return;
       case "GUEST_RECHARGE":
-        _push(AppRoutes.guestPayment, { islandId: jumpId });
+        _push(ArgumentRoutes.guestPayment, { islandId: jumpId });
         return;
       case "CUSTOM_SERVICE_SETTING": {
         const islandId = isValidNoticeId(jumpId) ? jumpId : _currentIslandId();
-        if (islandId !== "") _push(AppRoutes.islandCustomServiceManagement, { islandId });
+        if (islandId !== "") _push(ArgumentRoutes.islandCustomServiceManagement, { islandId });
         return;
       }
       case "SYSTEM_NOTICE":
@@ -286,7 +281,7 @@ export class MessageJumpNavigator {
   static openWeb(url: string | undefined, title: string): void {
     const web = noticeWebUrlOf(url);
     if (web === undefined) return;
-    openWebLink(web, title, { open: (route, options) => openRoute(route, options.arguments) });
+    openWebLink(web, title);
   }
 
   private static _openCustomOrder(notice: MessageModel, type: string, jumpId: string): void {
@@ -373,8 +368,9 @@ export class MessageJumpNavigator {
         return;
       }
     }
-    if (_APP_LINK_PLAIN_PAGES.has(path)) {
-      _push(path);
+    const plain = _APP_LINK_PLAIN_PAGES.find((route) => route.name === path);
+    if (plain !== undefined) {
+      plain.open().catch(_logFailure);
       return;
     }
     console.info(TAG, "an in-app link outside the allowed pages");

@@ -14,7 +14,7 @@ import { useAfterFirstFrame, useTransitionMount } from "../../components/base/us
 import { ConversationFollowButton } from "../../components/conversation_follow_button/conversation_follow_button";
 import { PrimaryNestedTabSwipeDetector } from "../../components/primary_nested_tab_swipe/primary_nested_tab_swipe_detector";
 import { SwiperPageController } from "../../components/primary_nested_tab_swipe/swiper_page_controller";
-import { showSortPopup } from "../../components/sort_popup/sort_popup";
+import { showSortPopup } from "../../components/sort_popup/show_sort_popup";
 import { DiscoverUserListRow } from "../../components/user_rows/user_rows";
 import {
   kImConversationPinIcon,

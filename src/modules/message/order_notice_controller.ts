@@ -2,8 +2,7 @@ import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
 import { trimText } from "../../core/json/json_readers";
 import type { RouteContract } from "../../core/navigation/route_contract";
-import { openRoute } from "../../core/navigation/route_lookup";
-import { AppRoutes, ArgumentRoutes, type CustomOrderPageOpenArgs } from "../../core/navigation/route_names";
+import { ArgumentRoutes, type CustomOrderPageOpenArgs } from "../../core/navigation/route_names";
 import type { PageResponse } from "../../core/network/base_response";
 import type { CreatorPersonalOrderDetailVo } from "../../models/custom_order/creator_personal_order_detail";
 import type { UserCustomOrderDetailVo } from "../../models/custom_order/user_custom_order_detail";
@@ -296,9 +295,9 @@ export class OrderNoticeController extends Controller {
       }
       switch (j) {
         case "ISLAND_ORDER_DETAIL":
-          return await this._open(AppRoutes.productIslandOrderDetail, { orderId: id });
+          return await this._opened(ArgumentRoutes.productIslandOrderDetail.open({ orderId: id }));
         case "ORDER_DETAIL":
-          return await this._open(AppRoutes.productIslandOrderDetailLegacy, { orderId: id });
+          return await this._opened(ArgumentRoutes.productIslandOrderDetailLegacy.open({ orderId: id }));
         case "ISLAND_CUSTOM_ORDER_BUYER_DETAIL":
           return await this._openOrder(ArgumentRoutes.userCustomOrderDetail, customOrderArgs(id));
         case "ISLAND_CUSTOM_ORDER_SELLER_DETAIL":
@@ -306,7 +305,7 @@ export class OrderNoticeController extends Controller {
         case "CUSTOM_SERVICE_ORDER":
           return await this._openLegacyCustomOrderDetail(id, n.messageRole);
         case "REFUND_DETAIL":
-          return await this._open(AppRoutes.refundDetail, { refundId: id });
+          return await this._opened(ArgumentRoutes.refundDetail.open({ refundId: id }));
         default:
           this._deps.toast(CANNOT_VIEW_ORDER_TEXT);
       }
@@ -344,12 +343,12 @@ export class OrderNoticeController extends Controller {
 
   // —— helpers ——
 
-  private _open(route: string, args: unknown): Promise<void> {
-    return openRoute(route, args).then(() => undefined, _logFailure);
+  private _opened(opening: Promise<unknown>): Promise<void> {
+    return opening.then(() => undefined, _logFailure);
   }
 
   private _openOrder(route: CustomOrderPage, args: CustomOrderPageOpenArgs): Promise<void> {
-    return route.open(args).then(() => undefined, _logFailure);
+    return this._opened(route.open(args));
   }
 
   private async _openLegacyCustomOrderDetail(id: string, role: string | undefined): Promise<void> {

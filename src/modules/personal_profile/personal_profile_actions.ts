@@ -3,7 +3,8 @@ import type { ReportReasonPick } from "../../components/report_reason_sheet/repo
 import type { Disposer } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
-import { AppRoutes, ArgumentRoutes, PathRoutes } from "../../core/navigation/route_names";
+import type { PageOpener } from "../../core/navigation/route_contract";
+import { ArgumentRoutes, PathRoutes } from "../../core/navigation/route_names";
 import type { LoginResponse } from "../../models/account/login_response";
 import type { DynamicModel } from "../../models/post/dynamic";
 import type { UserInterestTagVO } from "../../models/user/user_interest_tag";
@@ -80,7 +81,7 @@ export interface PersonalProfileUi {
   launchUrl(url: string): Promise<void>;
   back(): void;
   /** Pushes a route and settles when it closed; a route that cannot open settles at once. */
-  open(name: string, args?: unknown): Promise<unknown>;
+  open: PageOpener;
 }
 
 /** What the taps read and change of the profile they act on (its controller). */
@@ -189,7 +190,7 @@ export class PersonalProfileActions {
     if (this._c.personalInfo === undefined || target === "") return;
     const reason = await this._ui.pickReportReason();
     if (!reason) return;
-    void this._ui.open(AppRoutes.reportForm, {
+    void this._ui.open(ArgumentRoutes.reportForm, {
       contentType: "IM_CHAT",
       contentId: target,
       selectReason: reason.primary,
@@ -290,19 +291,19 @@ export class PersonalProfileActions {
 
   async onEditTap(): Promise<void> {
     this._ui.tracker.trackMineProfileEditClick();
-    await this._ui.open(AppRoutes.profileForm);
+    await this._ui.open(ArgumentRoutes.profileForm);
     if (!this._c.closed) await this._c.refreshAll();
   }
 
   async onFollowStatTap(): Promise<void> {
     if (!this._c.isViewingSelf) return;
-    await this._ui.open(AppRoutes.myfollow);
+    await this._ui.open(ArgumentRoutes.myfollow);
     void this._c.fetchUserStatistics();
   }
 
   async onFansStatTap(): Promise<void> {
     if (!this._c.isViewingSelf) return;
-    await this._ui.open(AppRoutes.myfans);
+    await this._ui.open(ArgumentRoutes.myfans);
     void this._c.fetchUserStatistics();
   }
 
@@ -317,12 +318,11 @@ export class PersonalProfileActions {
   async onInterestTagsTap(): Promise<void> {
     if (!this._c.isViewingSelf || !this._ui.youthAllows()) return;
     const tags = this._c.interestTags;
-    const to = ArgumentRoutes.setupInterestTags.location({
+    const result = await this._ui.open(ArgumentRoutes.setupInterestTags, {
       fromProfile: true,
       initialTagIds: tags.flatMap((t) => (t.tagId === undefined ? [] : [Number(t.tagId)])),
       initialTagNames: tags.map((t) => trimText(t.name ?? "")).filter((n) => n !== ""),
     });
-    const result = await this._ui.open(to.name, to.arguments);
     if (typeof result !== "object" || result === null || this._c.closed) return;
     try {
       this._c.setPersonalInfo(await this._ui.getUserPersonalInfo(this._c.useIidentityId));
@@ -336,7 +336,7 @@ export class PersonalProfileActions {
   onUnverifiedAuthTap(): void {
     if (!this._c.isViewingSelf || !this._ui.youthAllows()) return;
     this._ui.track("mine_settle_home_click", { user_type: 0 });
-    void this._ui.open(AppRoutes.applyEntry);
+    void this._ui.open(ArgumentRoutes.applyEntry);
   }
 
   async onIslandViewMoreTap(): Promise<void> {
@@ -370,7 +370,7 @@ export class PersonalProfileActions {
       order_source: "personal",
     });
     if (PathRoutes.purchaseContact.checked({ islandId }) === undefined) return;
-    void this._ui.open(PathRoutes.purchaseContact.path({ islandId }), { targetUserInfo: island.islandOwnerUser });
+    void this._ui.open(PathRoutes.purchaseContact, { islandId, targetUserInfo: island.islandOwnerUser });
   }
 
   onCustomServiceTap(): void {
@@ -384,8 +384,8 @@ export class PersonalProfileActions {
     });
     const own = this._c.loginUser !== undefined && this._c.ownIdentityId === this._targetId;
     if (own && this._ui.isIslandOwner(islandId))
-      void this._ui.open(AppRoutes.islandCustomServiceManagement, { islandId, islandDetail: island });
-    else void this._ui.open(AppRoutes.islandCustomServiceDetail, island);
+      void this._ui.open(ArgumentRoutes.islandCustomServiceManagement, { islandId, islandDetail: island });
+    else void this._ui.open(ArgumentRoutes.islandCustomServiceDetail, { detail: island });
   }
 
   onCopyPlatformLink(link: UserPlatformModel): void {

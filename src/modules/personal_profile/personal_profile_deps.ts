@@ -6,7 +6,7 @@ import { LinkContentType } from "../../constants/base_enum";
 import { Ports } from "../../core/di/port";
 import { trimText } from "../../core/json/json_readers";
 import { Navigator } from "../../core/navigation/navigator";
-import { openRoute } from "../../core/navigation/route_lookup";
+import { loggingOpener } from "../../core/navigation/route_contract";
 import { LoginResponse } from "../../models/account/login_response";
 import { CustomServiceCheckPosition } from "../../models/custom_order/custom_service_settings_type";
 import { Clipboard } from "../../platform/clipboard/clipboard_channel";
@@ -138,11 +138,7 @@ export const PERSONAL_PROFILE_UI: PersonalProfileUi = {
   followIsland: (id) => IslandUserRepository.unfollowIsland("FOLLOW", id),
   launchUrl: (url) => urlLauncherChannel.open({ url }),
   back: () => Navigator.back(),
-  open: (name, args) =>
-    openRoute(name, args, { preventDuplicates: false }).catch((e: unknown) => {
-      console.warn(TAG, `${name} not opened`, e instanceof Error ? e.message : "");
-      return undefined;
-    }),
+  open: loggingOpener(TAG, { preventDuplicates: false }),
 };
 
 export function personalProfileData(): PersonalProfileData {

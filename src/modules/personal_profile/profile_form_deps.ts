@@ -1,10 +1,13 @@
-import { closeAddPlatformSheet, showAddPlatformSheet } from "../../components/add_platform_sheet/add_platform_sheet";
+import {
+  closeAddPlatformSheet,
+  showAddPlatformSheet,
+} from "../../components/add_platform_sheet/show_add_platform_sheet";
 
 import { PICTURE_UNREADABLE_TEXT } from "../../components/buyer_wechat_sheet/qr_picture";
-import { showAgePickerSheet } from "../../components/profile_pickers/age_picker_sheet";
-import { showConstellationPickerSheet } from "../../components/profile_pickers/constellation_picker_sheet";
-import { showGenderPickerSheet } from "../../components/profile_pickers/gender_picker_sheet";
-import { showHometownPickerSheet } from "../../components/profile_pickers/hometown_picker_sheet";
+import { showAgePickerSheet } from "../../components/profile_pickers/show_age_picker_sheet";
+import { showConstellationPickerSheet } from "../../components/profile_pickers/show_constellation_picker_sheet";
+import { showGenderPickerSheet } from "../../components/profile_pickers/show_gender_picker_sheet";
+import { showHometownPickerSheet } from "../../components/profile_pickers/show_hometown_picker_sheet";
 import { Navigator } from "../../core/navigation/navigator";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { LoginResponse } from "../../models/account/login_response";

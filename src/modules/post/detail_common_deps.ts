@@ -1,6 +1,6 @@
 import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
 import { showUnfollowConfirmDialog } from "../../components/unfollow_confirm_dialog/show_unfollow_confirm_dialog";
-import { openRoute } from "../../core/navigation/route_lookup";
+import { openerWith } from "../../core/navigation/route_contract";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
@@ -25,7 +25,7 @@ export const DETAIL_COMMON_UI = {
   },
   confirmDeleteComment: (): Promise<boolean> =>
     showAppConfirmDialog("确认删除", { content: "确定要删除这条评论吗？此操作不可撤销。", confirmText: "确定" }),
-  open: (name: string, args: unknown): Promise<unknown> => openRoute(name, args, { preventDuplicates: false }),
+  open: openerWith({ preventDuplicates: false }),
   ensureCommentFeatureEnabled: (): Promise<boolean> => CommentFeatureSwitch.ensureEnabled(),
   ensureCommentAllowed: (): Promise<boolean> => PunishmentService.ensureCommentAllowed(),
 };

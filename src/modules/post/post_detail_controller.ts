@@ -281,7 +281,7 @@ export class PostDetailController extends ShownPostController<PostDetailModel> i
     const id = userIdentityId.trim();
     if (id === "") return;
     this._ui.track.trackPostDetailAuthorClick(id, this.detail.islandId, this.postId);
-    void this._ui.open(PathRoutes.personalProfile.path({ userId: id }), undefined);
+    void this._ui.open(PathRoutes.personalProfile, { userId: id });
   }
 
   /** Takes only actions on this post; started, not waited for. */

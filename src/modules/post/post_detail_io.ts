@@ -1,3 +1,4 @@
+import type { PageOpener } from "../../core/navigation/route_contract";
 import type { CommentController } from "../../flows/comments/comment_controller";
 import type { PostDetailModel, PostModel } from "../../models/post/post";
 import type { NoticeKind } from "../../platform/overlay/overlay_store";
@@ -57,7 +58,7 @@ export interface PostDetailUi {
   share(post: PostModel, onCopied: (copied: boolean) => void): void;
   /** Posting switched on and no posting or island ban. */
   mayEditIn(islandId: string): Promise<boolean>;
-  open(name: string, args: unknown): Promise<unknown>;
+  open: PageOpener;
   currentRoute(): string;
   /** One step back, resolved once the navigation has settled. */
   back(): Promise<void>;

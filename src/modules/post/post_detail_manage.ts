@@ -56,8 +56,10 @@ export class PostDetailManageActions {
     try {
       if (!(await this._deps.ui.mayEditIn(islandId))) return;
       const form = this._host.detail().isLimitedPost ? PathRoutes.limitPostForm : PathRoutes.paidPostForm;
-      const target = form.location({ islandId, postId: this._host.detail().postId ?? this._host.postId });
-      const result = await this._deps.ui.open(target.name, target.arguments);
+      const result = await this._deps.ui.open(form, {
+        islandId,
+        postId: this._host.detail().postId ?? this._host.postId,
+      });
       if (result !== true || this._host.closed()) return;
     } catch (e) {
       this._host.fail(e, () => "操作失败，请稍后重试");

@@ -11,8 +11,8 @@ import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { YouthModeGuard } from "../../components/youth_mode/youth_mode_guard";
 import { useController } from "../../core/di/use_controller";
 import { Navigator } from "../../core/navigation/navigator";
-import { openRoute } from "../../core/navigation/route_lookup";
-import { AppRoutes } from "../../core/navigation/route_names";
+import { loggingOpener } from "../../core/navigation/route_contract";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { loadMoreCommentsNearEnd, useScrollToCommentsOnEntry } from "../../flows/comments/comment_rows";
 import { showPostDetailCommentSheet } from "../../flows/comments/post_comment_sheet";
 import { PostCouponLink } from "../../flows/post_coupon_link/post_coupon_link";
@@ -27,6 +27,7 @@ import { POST_DETAIL_PAGE_UI, type PostDetailArgs, showPostDetailMoreSheet } fro
 import styles from "./post_detail_page.module.css";
 import { PostDetailPageArgs } from "./post_detail_page_args";
 import { type ContentTag, commentHeaderText, contentTagOf, imageUrlsOf, videoOf } from "./post_detail_page_model";
+import sheet from "./post_detail_sheet.module.css";
 
 const TAG = "[PostDetailPage]";
 const TITLE = "帖子详情";
@@ -87,14 +88,14 @@ const AuthorRow = observer(function AuthorRow({ c, interactive }: { c: PostDetai
     </span>
   );
   const row = (
-    <div className={styles.authorRow}>
+    <div className={sheet.authorRow}>
       {deleted ? (
-        <div className={styles.author}>
+        <div className={sheet.author}>
           {face}
           {who}
         </div>
       ) : (
-        <button type="button" className={styles.author} onClick={() => c.goToHomeTap(authorId)}>
+        <button type="button" className={sheet.author} onClick={() => c.goToHomeTap(authorId)}>
           {face}
           {who}
         </button>
@@ -121,7 +122,7 @@ const PostBlock = observer(function PostBlock({ c, hideChrome }: { c: PostDetail
       c.postId,
       c.collectTrackingSourcePage,
     );
-    _openViewer(AppRoutes.postImageViewer, {
+    void _openViewer(ArgumentRoutes.postImageViewer, {
       contentId: c.postId,
       initialIndex: index,
       kind: "post",
@@ -174,7 +175,7 @@ const PostBlock = observer(function PostBlock({ c, hideChrome }: { c: PostDetail
           style={{ aspectRatio: `1 / ${VIDEO_RATIO}` }}
           aria-label="播放视频"
           onClick={() =>
-            _openViewer(AppRoutes.postVideoViewer, {
+            void _openViewer(ArgumentRoutes.postVideoViewer, {
               contentId: c.postId,
               kind: "post",
               ownsController: false,
@@ -185,18 +186,14 @@ const PostBlock = observer(function PostBlock({ c, hideChrome }: { c: PostDetail
           }
         >
           <img className={styles.cover} src={UrlUtil.toDisplayImageUrl(video, { treatAsVideo: true })} alt="" />
-          <img className={styles.play} src={PLAY_ICON} alt="" width={40} height={40} />
+          <img className={sheet.play} src={PLAY_ICON} alt="" width={40} height={40} />
         </button>
       )}
     </article>
   );
 });
 
-function _openViewer(name: string, args: Record<string, unknown>): void {
-  openRoute(name, args, { preventDuplicates: false }).catch((e: unknown) => {
-    console.warn(TAG, `${name} did not open`, e instanceof Error ? e.name : "");
-  });
-}
+const _openViewer = loggingOpener(TAG, { preventDuplicates: false });
 
 /** A viewer's comment action: back to this page, its comments and the input. */
 function _backToComments(c: PostDetailController): void {

@@ -36,7 +36,6 @@ export function contentTagOf(d: PostDetailModel): ContentTag {
   return { text: "免费", from: AppColors.buttonPinkLight, to: AppColors.pinkSoft };
 }
 
-export const AUTHOR_TAG = "作者";
 export const GUEST_TAG: ContentTag = {
   text: "嘉宾",
   from: AppColors.contentTagGuestVioletStart,

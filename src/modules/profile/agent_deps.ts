@@ -8,7 +8,7 @@ import { TrackerService } from "../../services/tracker_service";
 import type { AgentManagementDeps } from "./agent_management_controller";
 import type { EarningDetailDeps } from "./earning_detail_controller";
 import { EarningHelpSheet, EarningMoreSheet, EarningRangePicker } from "./earning_detail_page";
-import { openRoute } from "./profile_deps";
+import { openPage } from "./profile_deps";
 
 const _notice = (text: string, durationMs?: number) => void Overlay.showNotice(text, { kind: "error", durationMs });
 
@@ -20,7 +20,7 @@ export function agentManagementDeps(initialTab: number): AgentManagementDeps {
         onlyQueryPrimaryFlag: onlyPrimary,
         orderCondition: "agentCreateTime:desc",
       }),
-    open: (name) => void openRoute(name),
+    open: openPage,
     errorNotice: _notice,
     track: TrackerService,
   };
@@ -44,7 +44,7 @@ export function earningDetailDeps(legacy: boolean): EarningDetailDeps {
     pickRange: pickEarningRange,
     showHelp: showEarningHelp,
     showMore: showEarningMore,
-    open: (name) => void openRoute(name),
+    open: openPage,
     errorNotice: _notice,
     track: TrackerService,
   };

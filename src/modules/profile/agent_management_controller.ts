@@ -1,7 +1,8 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { PagedList } from "../../components/paged_list/paged_list";
 import { Controller } from "../../core/di/controller";
-import { AppRoutes } from "../../core/navigation/route_names";
+import type { PageOpener } from "../../core/navigation/route_contract";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import type { PageResponse } from "../../core/network/base_response";
 import type { PartnerManagementModel } from "../../models/island/partner_management";
 import type { TrackerService } from "../../services/tracker_service";
@@ -26,7 +27,7 @@ export function partnerRateText(island: PartnerManagementModel): string {
 export interface AgentManagementDeps {
   readonly initialTab: number;
   fetchPage(page: number, onlyPrimary: boolean): Promise<PageResponse<PartnerManagementModel>>;
-  open(name: string): void;
+  open: PageOpener<void>;
   errorNotice(text: string, durationMs?: number): void;
   track: Pick<
     typeof TrackerService,
@@ -80,11 +81,11 @@ export class AgentManagementController extends Controller {
 
   toPartnerManagementTap(islandId: string): void {
     this._deps.track.trackMineAgentMgmtCardClick(islandId);
-    this._deps.open(`/partner_management?islandId=${encodeURIComponent(islandId)}`);
+    this._deps.open(ArgumentRoutes.partnerManagement, { islandId });
   }
 
   toGoEarningDetailTap(): void {
     this._deps.track.trackMineAgentEarningClick();
-    this._deps.open(AppRoutes.earningDetail);
+    this._deps.open(ArgumentRoutes.earningDetail);
   }
 }

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, test } from "vitest";
 import { PageResponse } from "../../core/network/base_response";
 import { PartnerManagementModel } from "../../models/island/partner_management";
 import { AgentIslandIncomeModel } from "../../models/wallet/agent_island_income";
+import { openingOf } from "../../test_support/route_openings";
 import { AgentManagementController, partnerRateText, ratePercentText } from "./agent_management_controller";
 import { EarningDetailController, type EarningDetailDeps, earningRangeSeconds } from "./earning_detail_controller";
 
@@ -52,7 +53,7 @@ describe("agent management", () => {
     const c = new AgentManagementController({
       initialTab: 0,
       fetchPage: async () => pageOf([islandJson("1", { commissionRate: { percent: 20 } })]),
-      open: (n) => log.push(`open ${n}`),
+      open: (route, ...call) => void log.push(`open ${openingOf(route, call[0])}`),
       errorNotice: (t) => log.push(`notice ${t}`),
       track: tracker(log),
     });
@@ -67,13 +68,13 @@ describe("agent management", () => {
     const c = new AgentManagementController({
       initialTab: 1,
       fetchPage: async () => pageOf([]),
-      open: (n) => log.push(`open ${n}`),
+      open: (route, ...call) => void log.push(`open ${openingOf(route, call[0])}`),
       errorNotice: () => {},
       track: tracker(log),
     });
     built.push(c);
     c.toPartnerManagementTap("30001");
-    expect(log).toEqual(["trackMineAgentMgmtCardClick 30001", "open /partner_management?islandId=30001"]);
+    expect(log).toEqual(["trackMineAgentMgmtCardClick 30001", 'open /partner_management {"islandId":"30001"}']);
   });
 });
 
@@ -105,7 +106,7 @@ function earnings(over: Partial<EarningDetailDeps> = {}) {
     pickRange: async () => ({ first: "2026-12-16", last: "2026-12-16" }),
     showHelp: () => {},
     showMore: async () => true,
-    open: (n) => log.push(`open ${n}`),
+    open: (route, ...call) => void log.push(`open ${openingOf(route, call[0])}`),
     errorNotice: (t) => log.push(`notice ${t}`),
     track: tracker(log),
     ...over,

@@ -3,7 +3,8 @@ import { PagedList } from "../../components/paged_list/paged_list";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { isJsonObject } from "../../core/json/json_readers";
-import { AppRoutes } from "../../core/navigation/route_names";
+import type { PageOpener } from "../../core/navigation/route_contract";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { PageResponse } from "../../core/network/base_response";
 import type { PartnerManagementModel } from "../../models/island/partner_management";
 import type { AgentIslandIncomeModel } from "../../models/wallet/agent_island_income";
@@ -83,7 +84,7 @@ export interface EarningDetailDeps {
   showHelp(): void;
   /** The more popup; true when "历史收益详情" was chosen. */
   showMore(): Promise<boolean>;
-  open(name: string): void;
+  open: PageOpener<void>;
   errorNotice(text: string, durationMs?: number): void;
   track: Pick<
     typeof TrackerService,
@@ -198,7 +199,7 @@ export class EarningDetailController extends Controller {
 
   async onMoreTap(): Promise<void> {
     if (this._deps.legacy) return;
-    if (await this._deps.showMore()) this._deps.open(AppRoutes.earningDetailLegacy);
+    if (await this._deps.showMore()) this._deps.open(ArgumentRoutes.earningDetailLegacy);
   }
 
   /** The islands of a page with the incomes of the whole range, both applied only if the range is still this. */

@@ -10,7 +10,7 @@ import { UserProfileRepository } from "../../repositories/user_profile_repositor
 import { TrackerService } from "../../services/tracker_service";
 import { MyRelationController, type MyRelationDeps, type RelationKind } from "./my_relation_controller";
 import { MyRelationPage } from "./my_relation_page";
-import { openRoute } from "./profile_deps";
+import { openPage } from "./profile_deps";
 
 const TAG = "[MyRelation]";
 
@@ -62,7 +62,7 @@ export function myRelationDeps(kind: RelationKind): MyRelationDeps {
       kind === "fans" ? RelationRepository.getmyFans(page, id) : RelationRepository.getmyFollow(page, id),
     toggleFollow: (current, target) => RelationRepository.postRelationFollow(current, target, { strictState: true }),
     lookUpInhabitStatus: _inhabitStatus,
-    openProfile: (id) => void openRoute(PathRoutes.personalProfile.path({ userId: id })),
+    openProfile: (id) => void openPage(PathRoutes.personalProfile, { userId: id }),
     toast: (text) => void AppHintToast.show(text),
     errorNotice: (text, durationMs) => void Overlay.showNotice(text, { kind: "error", durationMs }),
     track: _track,

@@ -7,7 +7,7 @@ import { ReportRepository } from "../../repositories/report_repository";
 import { TrackerService } from "../../services/tracker_service";
 import { MyReportController, reportTabOf } from "./my_report_controller";
 import { MyReportPage } from "./my_report_page";
-import { openRoute } from "./profile_deps";
+import { openPage } from "./profile_deps";
 import { ReportDetailController } from "./report_detail_controller";
 import { ReportDetailPage } from "./report_detail_page";
 
@@ -24,7 +24,7 @@ export const route: RouteModule = {
           initialTab,
           fetchPage: (page, status) => ReportRepository.getReport(page, status),
           revoke: (id) => ReportRepository.putRevokeApplyReport(id),
-          openDetail: (id) => void openRoute(PathRoutes.reportDetail.path({ reportId: id })),
+          openDetail: (id) => void openPage(PathRoutes.reportDetail, { reportId: id }),
           toast: (text) => void AppHintToast.show(text),
           errorNotice: _notice,
           track: TrackerService,

@@ -6,6 +6,7 @@ import { UserPersonalModel } from "../../models/user/user_personal";
 import { UserStatisticsModel } from "../../models/user/user_statistics";
 import { ProfileChanges } from "../../services/profile_changes";
 import { deferred } from "../../test_support/deferred";
+import { openingOf } from "../../test_support/route_openings";
 import { ProfileController, type ProfileDeps } from "./profile_controller";
 import { quietProfileDeps } from "./profile_test_fakes";
 
@@ -30,8 +31,8 @@ function open(overrides: Partial<ProfileDeps> = {}) {
     readSessionProfile: () => ({ identityId: ME, nickname: "小林" }),
     getUserStatistics: async () => stats(4),
     getUserPersonalInfo: async () => personal(),
-    open: async (name, args) => {
-      log.push(args === undefined ? `open ${name}` : `open ${name} ${JSON.stringify(args)}`);
+    open: async (route, ...call) => {
+      log.push(`open ${openingOf(route, call[0])}`);
     },
     openYouthPin: async (args) => {
       log.push(`open CloseYouthModePage ${JSON.stringify(args)}`);

@@ -1,7 +1,8 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { Controller, type Disposer } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
-import { AppRoutes, ArgumentRoutes, type CloseYouthModeRouteArgs, PathRoutes } from "../../core/navigation/route_names";
+import type { PageOpener } from "../../core/navigation/route_contract";
+import { ArgumentRoutes, type CloseYouthModeRouteArgs, PathRoutes } from "../../core/navigation/route_names";
 import type { MineSessionProfile } from "../../models/account/mine_session_profile";
 import type { CreatorCustomOrderCountVo } from "../../models/custom_order/custom_order_counts";
 import type { PaymentChannelModel } from "../../models/order/payment_channel";
@@ -41,7 +42,7 @@ export interface ProfileDeps {
   getPaymentChannels(): Promise<PaymentChannelModel[]>;
   promptLogin(): void;
   /** Pushes a route; settles when it has closed. A route that cannot open settles at once. */
-  open(name: string, args?: unknown): Promise<unknown>;
+  open: PageOpener;
   /** Opens the youth-mode password page; settles when it has closed. */
   openYouthPin(args: CloseYouthModeRouteArgs): Promise<unknown>;
   openIslandPage(): Promise<void>;
@@ -261,28 +262,27 @@ export class ProfileController extends Controller {
       }
       case "个人主页":
         d.track("mine_profile_click");
-        void d.open(PathRoutes.personalProfile.path({ userId: this.sessionProfile?.identityId ?? "" }));
+        void d.open(PathRoutes.personalProfile, { userId: this.sessionProfile?.identityId ?? "" });
         return;
       case "我的动态":
       case "动态": {
         // The list's card event tells whether the user has an island, as this page knows it now.
-        const to = ArgumentRoutes.mydynamic.location({ ownsIsland: this.personalInfo?.detailIsland != null });
-        void d.open(to.name, to.arguments);
+        void d.open(ArgumentRoutes.mydynamic, { ownsIsland: this.personalInfo?.detailIsland != null });
         return;
       }
       case "我的订单":
-        void d.open(AppRoutes.orderListPage);
+        void d.open(ArgumentRoutes.orderListPage);
         return;
       case "申请入驻":
         d.track("mine_settle_home_click", { user_type: 0 });
-        void d.open(AppRoutes.applyEntry);
+        void d.open(ArgumentRoutes.applyEntry);
         return;
       case "设置":
         d.track("mine_setting_enter");
-        void d.open(AppRoutes.settings);
+        void d.open(ArgumentRoutes.settings);
         return;
       case "退款审核":
-        await d.open(AppRoutes.refundApplication);
+        await d.open(ArgumentRoutes.refundApplication);
         await this.fetchProfileBadgeCounts();
         return;
       case "钱包":
@@ -291,55 +291,55 @@ export class ProfileController extends Controller {
           return;
         }
         d.trackOp("trackMineWalletHomeClick");
-        void d.open(AppRoutes.coinWallet);
+        void d.open(ArgumentRoutes.coinWallet);
         return;
       case "联系客服":
         d.openCustomerService("mine_profile");
         return;
       case "关注":
-        void d.open(AppRoutes.myfollow);
+        void d.open(ArgumentRoutes.myfollow);
         return;
       case "粉丝":
-        void d.open(AppRoutes.myfans);
+        void d.open(ArgumentRoutes.myfans);
         return;
       case "我的举报":
         d.trackOp("trackMineReportHomeClick");
-        void d.open(AppRoutes.myreport);
+        void d.open(ArgumentRoutes.myreport);
         return;
       case "我的评论":
-        void d.open(AppRoutes.mycomment);
+        void d.open(ArgumentRoutes.mycomment);
         return;
       case "我的收藏":
-        await d.open(AppRoutes.mycollect);
+        await d.open(ArgumentRoutes.mycollect);
         await this._reloadStatistics();
         return;
       case "待添加微信":
-        await d.open(AppRoutes.myAddWechat);
+        await d.open(ArgumentRoutes.myAddWechat);
         await this.fetchProfileBadgeCounts();
         return;
       case "已解锁微信":
-        void d.open(AppRoutes.myLinkWechat);
+        void d.open(ArgumentRoutes.myLinkWechat);
         return;
       case "运营管理":
         d.trackOp("trackMineAgentMgmtClick");
-        void d.open(AppRoutes.agentManagement);
+        void d.open(ArgumentRoutes.agentManagement);
         return;
       case "优惠券":
-        void d.open(AppRoutes.mycoupons);
+        void d.open(ArgumentRoutes.mycoupons);
         return;
       case "帮助与反馈":
         d.openCustomerService("mine_profile_help_feedback");
         return;
       case "常见问题":
         d.trackOp("trackMineWalletFaqClick");
-        void d.open(AppRoutes.richTextDisplay, { title: "常见问题", code: "common-problem" });
+        void d.open(ArgumentRoutes.richTextDisplay, { title: "常见问题", code: "common-problem" });
         return;
       case "青少年模式":
         if (d.youthRestricted()) {
           await d.openYouthPin({ isSetPassword: false, isOpen: false });
           return;
         }
-        void d.open(AppRoutes.youthMode);
+        void d.open(ArgumentRoutes.youthMode);
         return;
       default:
         return;
@@ -353,7 +353,7 @@ export class ProfileController extends Controller {
       return;
     }
     const initialTab = CUSTOM_SERVICE_TABS[key] ?? 0;
-    await this._deps.open(AppRoutes.creatorCustomOrderList, { initialTab });
+    await this._deps.open(ArgumentRoutes.creatorCustomOrderList, { initialTab });
     await this.fetchCreatorCustomOrderCounts();
   }
 

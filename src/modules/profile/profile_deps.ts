@@ -1,6 +1,6 @@
 import { openIslandPage } from "../../core/navigation/island_page_navigation";
 import { Navigator } from "../../core/navigation/navigator";
-import { openRoute as openThroughContract } from "../../core/navigation/route_lookup";
+import { loggingOpener } from "../../core/navigation/route_contract";
 import { openCloseYouthModePage } from "../../core/navigation/youth_mode_navigation";
 import { readMineSessionProfile } from "../../models/account/mine_session_profile";
 import { Clipboard } from "../../platform/clipboard/clipboard_channel";
@@ -11,22 +11,17 @@ import { Overlay } from "../../platform/overlay/overlay";
 import { IslandUserRepository } from "../../repositories/island_user_repository";
 import { PaymentChannelRepository } from "../../repositories/payment_channel_repository";
 import { UserProfileRepository } from "../../repositories/user_profile_repository";
+import { CustomerServiceUtil } from "../../services/customer_service_util";
 import { GuestModeService } from "../../services/guest_mode_service";
 import { ProfileChanges } from "../../services/profile_changes";
 import { TrackerService } from "../../services/tracker_service";
 import { YouthModeService } from "../../services/youth_mode_service";
-import { CustomerServiceUtil } from "../../utils/customer_service_util";
 import type { ProfileDeps } from "./profile_controller";
 
 const TAG = "[Profile]";
 
-/** Pushes a route and settles when it closed; a route that cannot open is logged and settles at once. */
-export function openRoute(name: string, args?: unknown): Promise<unknown> {
-  return openThroughContract(name, args).catch((e: unknown) => {
-    console.warn(TAG, `${name} not opened`, e instanceof Error ? e.message : "");
-    return undefined;
-  });
-}
+/** Opens a page and settles when it closed; a page that cannot open is logged and settles at once. */
+export const openPage = loggingOpener(TAG);
 
 /** The badges' reads: their code loads when first asked, not with the shell at start-up. */
 function _badgeCounts() {
@@ -47,7 +42,7 @@ export function profileDeps(): ProfileDeps {
     getCreatorCustomOrderCount: () => _badgeCounts().then((r) => r.getCreatorCustomOrderCount()),
     getPaymentChannels: () => PaymentChannelRepository.getPaymentChannels(),
     promptLogin: () => GuestModeService.promptLogin(),
-    open: openRoute,
+    open: openPage,
     openYouthPin: openCloseYouthModePage,
     openIslandPage,
     openCustomerService: (pageType) =>

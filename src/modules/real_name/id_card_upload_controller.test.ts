@@ -3,6 +3,7 @@ import { ApiException } from "../../core/error/api_exception";
 import { IdCardReadResult, readIdCardSideUpload } from "../../models/account/id_card_read_result";
 import type { PickedMedia } from "../../platform/media_picker/media_picker_channel";
 import { Overlay } from "../../platform/overlay/overlay";
+import { locationOf } from "../../test_support/route_openings";
 import {
   CROPPED_TOO_LARGE_TEXT,
   ID_CARD_MAX_BYTES,
@@ -39,7 +40,10 @@ function fakeDeps(over: Partial<IdCardUploadDeps> & { croppedSize?: number } = {
       log.submits.push({ face, back, change, changeType });
       return new IdCardReadResult({ idCardType: "1", name: "林晓青", num: "11010519491231002X" });
     },
-    open: (route, args) => log.opened.push({ route, args }),
+    open: (route, ...call) => {
+      const to = locationOf(route, call[0]);
+      log.opened.push({ route: to.name, args: call[0] === undefined ? undefined : to.arguments });
+    },
     ...over,
   };
   return { deps, log };

@@ -2,7 +2,8 @@ import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { isJsonObject } from "../../core/json/json_readers";
-import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
+import type { PageOpener } from "../../core/navigation/route_contract";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import type { IdCardReadResult, IdCardSideUpload } from "../../models/account/id_card_read_result";
 import type { PickedMedia } from "../../platform/media_picker/media_picker_channel";
 import type { Overlay } from "../../platform/overlay/overlay";
@@ -50,7 +51,7 @@ export type IdCardUploadDeps = {
   readBytes(file: PickedMedia): Promise<Blob>;
   upload(file: Blob, side: IdCardSide, changeType?: string): Promise<IdCardSideUpload>;
   submit(face: string, back: string, isChangeRealName: boolean, changeType?: string): Promise<IdCardReadResult>;
-  open(route: string, args?: unknown): void;
+  open: PageOpener<void>;
 };
 
 type SideState = { imageUrl: string; materialId: string } | null;
@@ -105,7 +106,7 @@ export class IdCardUploadController extends Controller {
   }
 
   openChangeFlow(): void {
-    this._deps.open(AppRoutes.realNameChange);
+    this._deps.open(ArgumentRoutes.realNameChange);
   }
 
   /** A tap on a side's tile. */
@@ -153,14 +154,13 @@ export class IdCardUploadController extends Controller {
       if (this.closed) return;
       this._deps.overlay.dismissLoading();
       void this._deps.overlay.showToast("提交成功");
-      const to = ArgumentRoutes.realNameAuthentication.location({
+      this._deps.open(ArgumentRoutes.realNameAuthentication, {
         name: read.name,
         num: read.num,
         changeType: this.changeType ?? "",
         isChangeRealName: change,
         idCardType: read.idCardType,
       });
-      this._deps.open(to.name, to.arguments);
     } catch (e) {
       console.warn(TAG, "提交异常: ", e instanceof Error ? e.name : "");
       this._deps.overlay.dismissLoading();

@@ -2,6 +2,7 @@ import { showAppConfirmDialog, showConfirmDialog } from "../../components/confir
 import { showSmsCodeEntryDialog } from "../../components/sms_code_entry_dialog/show_sms_code_entry_dialog";
 import { Ports } from "../../core/di/port";
 import { Navigator } from "../../core/navigation/navigator";
+import { loggingOpener } from "../../core/navigation/route_contract";
 import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
@@ -43,10 +44,7 @@ export function accountVerificationDeps(): AccountVerificationDeps {
 
 export function idCardUploadDeps(): IdCardUploadDeps {
   const uploads = new ImageUploadService();
-  const open = (route: string, args?: unknown) =>
-    Navigator.push(route, { arguments: args }).catch((e: unknown) =>
-      console.warn("[IdCardUpload]", "page not opened", e instanceof Error ? e.message : ""),
-    );
+  const open = loggingOpener("[IdCardUpload]");
   return {
     overlay: Overlay,
     identityId: () => KvStore.main.readString(KP_USER_IDENTITY_ID_KEY),
@@ -63,7 +61,7 @@ export function idCardUploadDeps(): IdCardUploadDeps {
       ),
     submit: (face, back, change, changeType) =>
       AccountSecurityRepository.postSubmitIdCard(face, back, change, changeType),
-    open: (route, args) => void open(route, args),
+    open,
   };
 }
 

@@ -1,15 +1,11 @@
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
-import { Navigator } from "../../core/navigation/navigator";
-import { AppRoutes } from "../../core/navigation/route_names";
+import { loggingOpener } from "../../core/navigation/route_contract";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import styles from "./real_name_guide_page.module.css";
 
 const TAG = "[RealNameGuide]";
 
-function _open(route: string): void {
-  Navigator.push(route).catch((e: unknown) =>
-    console.warn(TAG, "page not opened", e instanceof Error ? e.message : ""),
-  );
-}
+const _open = loggingOpener(TAG);
 
 /** The two ways when the account's phone is not the real-name person's own; it holds no data. */
 export function RealNameGuidePage() {
@@ -24,7 +20,11 @@ export function RealNameGuidePage() {
               </h2>
               <p className={styles.subtitle}>变更账号为我实名的手机号</p>
             </div>
-            <button type="button" className={styles.filled} onClick={() => _open(AppRoutes.accountVerification)}>
+            <button
+              type="button"
+              className={styles.filled}
+              onClick={() => void _open(ArgumentRoutes.accountVerification)}
+            >
               选择
             </button>
           </div>
@@ -36,7 +36,11 @@ export function RealNameGuidePage() {
               <h2 className={styles.title}>继续操作</h2>
               <p className={styles.subtitle}>用我实名的其他手机号进行验证</p>
             </div>
-            <button type="button" className={styles.outlined} onClick={() => _open(AppRoutes.continueVerification)}>
+            <button
+              type="button"
+              className={styles.outlined}
+              onClick={() => void _open(ArgumentRoutes.continueVerification)}
+            >
               选择
             </button>
           </div>

@@ -1,21 +1,20 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { AppConfig } from "../../config/app_config";
 import { Controller } from "../../core/di/controller";
-import { Navigator } from "../../core/navigation/navigator";
-import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { AppRequestHeaders } from "../../core/network/app_request_headers";
 import type { Overlay } from "../../platform/overlay/overlay";
 import type { UpdateCheckOutcome } from "../../services/update_service";
 
 const TAG = "[AboutUs]";
 
-function _opened(name: string, opening: Promise<unknown>): void {
-  opening.catch((e: unknown) => console.warn(TAG, `${name} not opened`, e instanceof Error ? e.message : ""));
+function _opened(route: { readonly name: string }, opening: Promise<unknown>): void {
+  opening.catch((e: unknown) => console.warn(TAG, `${route.name} not opened`, e instanceof Error ? e.message : ""));
 }
 
 function _agreement(path: string, title: string): void {
   const url = `${AppConfig.agreementHost}/other/protocol/${path}`;
-  _opened(AppRoutes.webView, ArgumentRoutes.webView.open({ url, title }));
+  _opened(ArgumentRoutes.webView, ArgumentRoutes.webView.open({ url, title }));
 }
 
 export type AboutUsDeps = {
@@ -49,13 +48,13 @@ export class AboutUsController extends Controller {
 
   goToPlatformGuidelines(): void {
     _opened(
-      AppRoutes.richTextDisplay,
+      ArgumentRoutes.richTextDisplay,
       ArgumentRoutes.richTextDisplay.open({ title: "平台规范", code: "platform-specification" }),
     );
   }
 
   goToSigningNotice(): void {
-    _opened(AppRoutes.advanceInformed, ArgumentRoutes.advanceInformed.open({ showBottomActions: false }));
+    _opened(ArgumentRoutes.advanceInformed, ArgumentRoutes.advanceInformed.open({ showBottomActions: false }));
   }
 
   goToUserAgreement(): void {
@@ -79,12 +78,12 @@ export class AboutUsController extends Controller {
   }
 
   goToQualificationLicense(): void {
-    _opened(AppRoutes.qualificationLicense, Navigator.push(AppRoutes.qualificationLicense, { arguments: {} }));
+    _opened(ArgumentRoutes.qualificationLicense, ArgumentRoutes.qualificationLicense.open({}));
   }
 
   goToIslandOwnerAgreement(): void {
     _opened(
-      AppRoutes.richTextDisplay,
+      ArgumentRoutes.richTextDisplay,
       ArgumentRoutes.richTextDisplay.open({ title: "岛主协议", code: "island-agreement" }),
     );
   }

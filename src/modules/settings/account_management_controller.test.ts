@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { OauthBindStatusModel } from "../../models/account/oauth_bind_status";
 import type { AccountManagementDeps } from "./account_management_controller";
 import { AccountManagementController } from "./account_management_controller";
@@ -117,7 +117,12 @@ describe("AccountManagementController", () => {
   });
 
   it.each([
-    { name: "verified with face check", o: { face: true }, route: [AppRoutes.realNameDetail], contract: undefined },
+    {
+      name: "verified with face check",
+      o: { face: true },
+      route: [ArgumentRoutes.realNameDetail],
+      contract: undefined,
+    },
     { name: "verified, face check taken", o: { face: false, answers: [true] }, contract: { changeType: "4" } },
     { name: "verified, face check declined", o: { face: false, answers: [false] }, contract: undefined },
     { name: "not verified", o: { realAuth: false }, contract: {} },
@@ -138,6 +143,6 @@ describe("AccountManagementController", () => {
     c.resetPassword();
     c.deregisterAccount();
     expect(deps.track.mock.calls).toEqual([["mine_reset_pwd_click"], ["mine_deregister_enter"]]);
-    expect(deps.nav.open.mock.calls).toEqual([[AppRoutes.changePassword], [AppRoutes.deregisterAccount]]);
+    expect(deps.nav.open.mock.calls).toEqual([[ArgumentRoutes.changePassword], [ArgumentRoutes.deregisterAccount]]);
   });
 });

@@ -1,6 +1,6 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
-import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import type { LoginResponse } from "../../models/account/login_response";
 import type { OauthBindStatusModel } from "../../models/account/oauth_bind_status";
 import type { AccountSecurityRepository } from "../../repositories/account_security_repository";
@@ -205,7 +205,7 @@ export class AccountManagementController extends Controller {
   async goToRealName(): Promise<void> {
     if (this.isRealNameVerified) {
       if (await this._deps.security.getFaceAuthFlag()) {
-        void this._deps.nav.open(AppRoutes.realNameDetail);
+        void this._deps.nav.open(ArgumentRoutes.realNameDetail);
         return;
       }
       const go = await this._deps.ui.confirm("活体认证补录提示", {
@@ -230,11 +230,11 @@ export class AccountManagementController extends Controller {
 
   resetPassword(): void {
     this._deps.track("mine_reset_pwd_click");
-    void this._deps.nav.open(AppRoutes.changePassword);
+    void this._deps.nav.open(ArgumentRoutes.changePassword);
   }
 
   deregisterAccount(): void {
     this._deps.track("mine_deregister_enter");
-    void this._deps.nav.open(AppRoutes.deregisterAccount);
+    void this._deps.nav.open(ArgumentRoutes.deregisterAccount);
   }
 }

@@ -4,6 +4,7 @@ import { DeregisterPendingMattersModel } from "../../models/account/deregister_p
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../../platform/kv/storage_keys";
 import { AccountSecurityRepository } from "../../repositories/account_security_repository";
+import { locationOf } from "../../test_support/route_openings";
 import {
   cutToUnits,
   DeregisterAccountController,
@@ -51,8 +52,10 @@ describe("the apply action", () => {
     const check = vi.spyOn(AccountSecurityRepository, "getCancelAccountCheck");
     const seen: string[] = [];
     const c = new DeregisterAccountController({
-      open: async (route, args) => {
-        seen.push(route);
+      open: async (route, ...call) => {
+        const to = locationOf(route, call[0]);
+        const args = to.arguments;
+        seen.push(to.name);
         const matters = ArgumentRoutes.deregisterAccountPending.read({
           arguments: args,
           parameters: {},
@@ -94,7 +97,7 @@ describe("verification", () => {
   test("a 5-digit code keeps 确定 off; a wrong password is the server's refusal; then the reasons open", async () => {
     const opened: unknown[] = [];
     const c = new DeregisterAccountVerifyController({
-      open: async (route) => void opened.push(route),
+      open: async (route, ..._call) => void opened.push(route.name),
       ui,
       track: vi.fn<DeregisterTrack>(),
     });

@@ -3,11 +3,11 @@ import { CodeCountdown } from "../../components/auth_input/code_countdown";
 import { nextCodeText } from "../../components/auth_input/code_text";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
-import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
+import type { PageOpener } from "../../core/navigation/route_contract";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import {
   type DeregisterPendingItem,
   DeregisterPendingMattersModel,
-  DeregisterVerifyData,
 } from "../../models/account/deregister_pending_matters";
 import type { LoginResponse } from "../../models/account/login_response";
 import { AccountSecurityRepository } from "../../repositories/account_security_repository";
@@ -77,7 +77,7 @@ async function _hasPayingUsers(): Promise<boolean> {
 }
 
 export type DeregisterEntryDeps = {
-  open(name: string, args?: unknown): Promise<unknown>;
+  open: PageOpener;
   showPayingUserDialog(): void;
   currentAccount(): DeregisterAccount | undefined;
   ui: Pick<DeregisterUi, "toast" | "showLoading" | "dismissLoading" | "errorNotice">;
@@ -116,7 +116,7 @@ export class DeregisterAccountController extends Controller {
   }
 
   openDeregisterAgreement(): void {
-    void this._deps.open(AppRoutes.deregisterAccountAgreement);
+    void this._deps.open(ArgumentRoutes.deregisterAccountAgreement);
   }
 
   async confirmDeregistration(): Promise<void> {
@@ -124,7 +124,7 @@ export class DeregisterAccountController extends Controller {
     if (!this.agreementAccepted) return void ui.toast("请先阅读并同意《账号注销协议》");
     this._deps.track("mine_deregister_protocol");
     ui.showLoading("正在检查...");
-    let next: { name: string; arguments?: unknown } | "payingUsers";
+    let next: (() => Promise<unknown>) | "payingUsers";
     try {
       if (await _hasPayingUsers()) {
         next = "payingUsers";
@@ -132,8 +132,11 @@ export class DeregisterAccountController extends Controller {
         const check = await AccountSecurityRepository.getCancelAccountCheck();
         const clear = !check.hasPendingOrder && !check.hasWalletBalance && !check.hasValidMembership;
         next = clear
-          ? { name: AppRoutes.deregisterAccountVerify }
-          : ArgumentRoutes.deregisterAccountPending.location({ pendingMatters: check.toPendingMattersModel() });
+          ? () => this._deps.open(ArgumentRoutes.deregisterAccountVerify)
+          : () =>
+              this._deps.open(ArgumentRoutes.deregisterAccountPending, {
+                pendingMatters: check.toPendingMattersModel(),
+              });
       }
     } catch (e) {
       ui.dismissLoading();
@@ -144,7 +147,7 @@ export class DeregisterAccountController extends Controller {
     ui.dismissLoading();
     if (this.closed) return;
     if (next === "payingUsers") this._deps.showPayingUserDialog();
-    else await this._deps.open(next.name, next.arguments);
+    else await next();
   }
 }
 
@@ -203,7 +206,7 @@ export class DeregisterAccountPendingController extends Controller {
 }
 
 export type DeregisterVerifyDeps = {
-  open(name: string, args?: unknown): Promise<unknown>;
+  open: PageOpener;
   ui: DeregisterUi;
   track: DeregisterTrack;
 };
@@ -276,8 +279,7 @@ export class DeregisterAccountVerifyController extends Controller {
   }
 
   goToForgotPassword(): void {
-    const to = ArgumentRoutes.changePassword.location({ fromDeregister: true, phoneNumber: this.phone });
-    void this._deps.open(to.name, to.arguments);
+    void this._deps.open(ArgumentRoutes.changePassword, { fromDeregister: true, phoneNumber: this.phone });
   }
 
   async confirmDeregistration(): Promise<void> {
@@ -294,7 +296,7 @@ export class DeregisterAccountVerifyController extends Controller {
       await AccountSecurityRepository.postVerifyCancelAccount(password, code);
       this._deps.track("mine_deregister_verify", null, false, true);
       ui.dismissLoading();
-      void this._deps.open(AppRoutes.deregisterAccountReason, new DeregisterVerifyData());
+      void this._deps.open(ArgumentRoutes.deregisterAccountReason);
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
       if (!e.handled) _notice(ui, e.message || "验证失败");

@@ -1,7 +1,7 @@
 import { showDeregisterPayingUserDialog } from "../../components/account_dialogs/account_dialogs";
 import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
 import { Navigator } from "../../core/navigation/navigator";
-import { openRoute } from "../../core/navigation/route_lookup";
+import { loggingOpener } from "../../core/navigation/route_contract";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { Overlay } from "../../platform/overlay/overlay";
@@ -20,12 +20,7 @@ import type {
 const TAG = "[Deregister]";
 
 /** Opens a page of the flow; one another feature has not built yet is logged, not thrown. */
-function openDeregisterRoute(name: string, args?: unknown): Promise<unknown> {
-  return openRoute(name, args).catch((e: unknown) => {
-    console.warn(TAG, `${name} not opened`, e instanceof Error ? e.message : "");
-    return undefined;
-  });
-}
+const openDeregisterRoute = loggingOpener(TAG);
 
 const ui: DeregisterUi = {
   toast: (text) => void Overlay.showToast(text),

@@ -3,8 +3,8 @@ import { Overlay } from "../../platform/overlay/overlay";
 import { AccountSecurityRepository } from "../../repositories/account_security_repository";
 import { AuthRepository } from "../../repositories/auth_repository";
 import { services } from "../../services/app_services";
+import { CustomerServiceUtil } from "../../services/customer_service_util";
 import { TrackerService } from "../../services/tracker_service";
-import { CustomerServiceUtil } from "../../utils/customer_service_util";
 import type { PhoneChangeDeps } from "./phone_change_controllers";
 import { confirmAndSignOut } from "./sign_out_flow";
 

@@ -6,11 +6,11 @@ import { EmptyHint } from "../../components/empty_hint/empty_hint";
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { AppSkeleton } from "../../components/skeleton/app_skeleton";
 import { useController } from "../../core/di/use_controller";
-import { AppRoutes } from "../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { BlackListController, PrivateMessageSettingsController, RECEIVE_OPTIONS } from "./privacy_controllers";
 import styles from "./settings.module.css";
 import { SettingsController } from "./settings_controller";
-import { openRoute } from "./settings_deps";
+import { openPage } from "./settings_deps";
 import { SettingRow, SettingsCard } from "./settings_widgets";
 
 /** Rows this near the end of the list ask for the next page. */
@@ -20,8 +20,8 @@ export function PrivacySettingsPage() {
   return (
     <PageScaffold title="隐私与权限" white>
       <SettingsCard>
-        <SettingRow title="私信设置" onTap={() => void openRoute(AppRoutes.privateMessageSettings)} />
-        <SettingRow title="黑名单" onTap={() => void openRoute(AppRoutes.blacklist)} />
+        <SettingRow title="私信设置" onTap={() => void openPage(ArgumentRoutes.privateMessageSettings)} />
+        <SettingRow title="黑名单" onTap={() => void openPage(ArgumentRoutes.blacklist)} />
       </SettingsCard>
     </PageScaffold>
   );

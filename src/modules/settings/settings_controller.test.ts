@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { ApiException } from "../../core/error/api_exception";
-import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import type { SettingsDeps } from "./settings_controller";
 import { SettingsController } from "./settings_controller";
 import { fakeUi } from "./settings_test_fakes";
@@ -118,7 +118,7 @@ describe("SettingsController", () => {
     expect(deps.trackNotifyClick).toHaveBeenCalledTimes(1);
     expect(c.showNotifyDot).toBe(false);
     expect(deps.markNotifyDotSeen).toHaveBeenCalledTimes(1);
-    expect(deps.nav.open).toHaveBeenCalledWith(AppRoutes.messageNotifySettings);
+    expect(deps.nav.open).toHaveBeenCalledWith(ArgumentRoutes.messageNotifySettings);
   });
 
   it("the account and switch rows are tracked before their pages open", () => {
@@ -129,7 +129,7 @@ describe("SettingsController", () => {
       ["mine_setting_account_click", { setting_sub: "security" }],
       ["mine_account_switch_click"],
     ]);
-    expect(deps.nav.open.mock.calls).toEqual([[AppRoutes.accountManagement], [AppRoutes.switchableAccounts]]);
+    expect(deps.nav.open.mock.calls).toEqual([[ArgumentRoutes.accountManagement], [ArgumentRoutes.switchableAccounts]]);
   });
 
   describe("withdrawal management", () => {
@@ -158,7 +158,7 @@ describe("SettingsController", () => {
         name: "public way",
         o: { withdrawalType: "PUBLIC" },
         titles: [],
-        route: [AppRoutes.withdrawalAgreement, { fromSettings: "HABVE" }],
+        route: [ArgumentRoutes.withdrawalAgreement, { fromSettings: "HABVE" }],
       },
       {
         name: "no way yet",
@@ -182,7 +182,7 @@ describe("SettingsController", () => {
       await flush();
       await c.goToPaymentSetting();
       expect(deps.nav.openContract).toHaveBeenCalledWith(ArgumentRoutes.idCardUpload, { changeType: "4" });
-      expect(deps.nav.open).toHaveBeenCalledWith(AppRoutes.withdrawalAgreement, { fromSettings: "HABVE" });
+      expect(deps.nav.open).toHaveBeenCalledWith(ArgumentRoutes.withdrawalAgreement, { fromSettings: "HABVE" });
     });
 
     it("a chosen first way reloads the hub's facts", async () => {

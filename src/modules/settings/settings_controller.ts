@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
-import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import type { LoginResponse } from "../../models/account/login_response";
 import type { AccountSecurityRepository } from "../../repositories/account_security_repository";
 import type { CreatorApplicationRepository } from "../../repositories/creator_application_repository";
@@ -148,11 +148,11 @@ export class SettingsController extends Controller {
 
   goToAccountManagement(): void {
     this._deps.track("mine_setting_account_click", { setting_sub: "security" });
-    void this._deps.nav.open(AppRoutes.accountManagement);
+    void this._deps.nav.open(ArgumentRoutes.accountManagement);
   }
 
   goToPrivacySettings(): void {
-    void this._deps.nav.open(AppRoutes.privacySettings);
+    void this._deps.nav.open(ArgumentRoutes.privacySettings);
   }
 
   /** The youth mode row's state. */
@@ -161,7 +161,7 @@ export class SettingsController extends Controller {
   }
 
   goToYouthMode(): void {
-    void this._deps.nav.open(AppRoutes.youthMode);
+    void this._deps.nav.open(ArgumentRoutes.youthMode);
   }
 
   goToMessageNotifySettings(): void {
@@ -170,16 +170,16 @@ export class SettingsController extends Controller {
       this.showNotifyDot = false;
     });
     this._deps.markNotifyDotSeen();
-    void this._deps.nav.open(AppRoutes.messageNotifySettings);
+    void this._deps.nav.open(ArgumentRoutes.messageNotifySettings);
   }
 
   goToAboutUs(): void {
-    void this._deps.nav.open(AppRoutes.aboutUs);
+    void this._deps.nav.open(ArgumentRoutes.aboutUs);
   }
 
   goToSwitchAccount(): void {
     this._deps.track("mine_account_switch_click");
-    void this._deps.nav.open(AppRoutes.switchableAccounts);
+    void this._deps.nav.open(ArgumentRoutes.switchableAccounts);
   }
 
   logout(): Promise<void> {
@@ -215,7 +215,7 @@ export class SettingsController extends Controller {
         ? this._deps.nav.openContract(ArgumentRoutes.alipayAccount, FROM_SETTINGS)
         : this._deps.nav.openContract(ArgumentRoutes.advanceInformed, FROM_SETTINGS));
     } else if (this.withdrawalType === "PUBLIC") {
-      void this._deps.nav.open(AppRoutes.withdrawalAgreement, FROM_SETTINGS);
+      void this._deps.nav.open(ArgumentRoutes.withdrawalAgreement, FROM_SETTINGS);
     } else if (
       (await this._deps.nav.openContract(ArgumentRoutes.changeCashOutMethod, FROM_SETTINGS)) === true &&
       !this.closed

@@ -1,8 +1,8 @@
 import { showOauthUnbindConfirmDialog } from "../../components/account_dialogs/account_dialogs";
 import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
 import { Navigator } from "../../core/navigation/navigator";
-import type { RouteContract } from "../../core/navigation/route_contract";
-import { openRoute as openNamedRoute } from "../../core/navigation/route_lookup";
+import { loggingOpener, type RouteContract } from "../../core/navigation/route_contract";
+
 import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
 import { Clipboard } from "../../platform/clipboard/clipboard_channel";
 import { sharedImageLoader } from "../../platform/file_cache/image_loader";
@@ -36,15 +36,10 @@ export type { SettingsConfirm, SettingsNav, SettingsTrack, SettingsUi } from "./
 const TAG = "[Settings]";
 export const KP_MESSAGE_NOTIFY_SETTINGS_CLICKED_KEY = "KP_MESSAGE_NOTIFY_SETTINGS_CLICKED_KEY";
 
-/** Opens a route; a route another issue has not built yet is logged, not thrown. */
-export function openRoute(name: string, args?: unknown): Promise<unknown> {
-  return openNamedRoute(name, args).catch((e: unknown) => {
-    console.warn(TAG, `${name} not opened`, e instanceof Error ? e.message : "");
-    return undefined;
-  });
-}
+/** Opens a page; one another issue has not built yet is logged, not thrown. */
+export const openPage = loggingOpener(TAG);
 
-/** As `openRoute`, with arguments its route's reader accepts. */
+/** As `openPage`, for openers that hand a contract and its arguments apart. */
 export function openContract<A extends object>(contract: RouteContract<A>, args: A): Promise<unknown> {
   return contract.open(args).catch((e: unknown) => {
     console.warn(TAG, `${contract.name} not opened`, e instanceof Error ? e.message : "");
@@ -62,7 +57,7 @@ export function settingsUi(): SettingsUi {
   };
 }
 
-const settingsNav: SettingsNav = { open: openRoute, openContract };
+const settingsNav: SettingsNav = { open: openPage, openContract };
 
 const track: SettingsTrack = (event, properties) => TrackerService.track(event, properties);
 

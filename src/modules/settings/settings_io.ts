@@ -1,4 +1,4 @@
-import type { RouteContract } from "../../core/navigation/route_contract";
+import type { PageOpener, RouteContract } from "../../core/navigation/route_contract";
 
 /** A confirmation dialog's texts. */
 export type SettingsConfirm = {
@@ -19,7 +19,7 @@ export type SettingsUi = {
 
 /** The pages these controllers open; a page not built yet is logged and settles at once. */
 export type SettingsNav = {
-  open(name: string, args?: unknown): Promise<unknown>;
+  open: PageOpener;
   openContract<A extends object>(contract: RouteContract<A>, args: A): Promise<unknown>;
 };
 

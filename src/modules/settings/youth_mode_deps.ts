@@ -4,8 +4,8 @@ import { CLOSE_YOUTH_MODE_PAGE_ROUTE, openCloseYouthModePage } from "../../core/
 import { Overlay } from "../../platform/overlay/overlay";
 import { AuthRepository } from "../../repositories/auth_repository";
 import { YouthModeRepository } from "../../repositories/youth_mode_repository";
+import { CustomerServiceUtil } from "../../services/customer_service_util";
 import { YouthModeService } from "../../services/youth_mode_service";
-import { CustomerServiceUtil } from "../../utils/customer_service_util";
 import type { CloseYouthModeDeps } from "./close_youth_mode_controller";
 import type { YouthModeController, YouthModeDeps } from "./youth_mode_controller";
 import type { YouthModeForgotPasswordDeps } from "./youth_mode_forgot_password_controller";

@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { PageScaffold, PageTopBar } from "../../components/page_scaffold/page_scaffold";
 import { PinCodeInput } from "../../components/pin_code_input/pin_code_input";
 import { PinkGradientButton } from "../../components/pink_gradient_button/pink_gradient_button";
-import { YOUTH_MODE_MASCOT } from "../../components/youth_mode/youth_mode_dialog";
+import { YOUTH_MODE_MASCOT } from "../../components/youth_mode/youth_mode_dialog_view";
 import { useController } from "../../core/di/use_controller";
 import { useBackInterceptor } from "../../core/navigation/route_context";
 import { CloseYouthModeController } from "./close_youth_mode_controller";

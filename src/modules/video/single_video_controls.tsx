@@ -1,10 +1,10 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { ownTap } from "../../components/video/own_tap";
+import { useVideoValue } from "../../components/video/use_video_value";
 import type { VideoControlsController } from "../../components/video/video_controls_controller";
 import { VIDEO_LOAD_FAILED } from "../../components/video/video_error_message";
 import { PauseIcon, PlayIcon, VolumeIcon } from "../../components/video/video_icons";
-import { useVideoValue } from "../../components/video/video_surface";
 import { formatVideoTime, sliderRange } from "../../components/video/video_time_text";
 import styles from "./video_player_single_page.module.css";
 

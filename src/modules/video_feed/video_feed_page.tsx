@@ -10,7 +10,8 @@ import {
 } from "react";
 import { useElementSize, useElementWidth } from "../../components/base/use_element_width";
 import { CustomAvatar } from "../../components/custom_avatar/custom_avatar";
-import { useVideoValue, type VideoPlayer, VideoSurface, type VideoValue } from "../../components/video/video_surface";
+import { useVideoValue, type VideoPlayer, type VideoValue } from "../../components/video/use_video_value";
+import { VideoSurface } from "../../components/video/video_surface";
 import { useController } from "../../core/di/use_controller";
 import { useRouteAware } from "../../core/navigation/app_route_observer";
 import { Navigator } from "../../core/navigation/navigator";

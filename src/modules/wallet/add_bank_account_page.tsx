@@ -9,6 +9,7 @@ import { BankAccountController } from "./bank_account_controller";
 import { registerBankAccountController } from "./bank_account_deps";
 import { BankPickerRow, CardNumberRow, CodeRow, ErrorLine } from "./bank_form_parts";
 import { CompanyAccountNotice } from "./company_account_notice";
+import walletSheet from "./wallet_sheet.module.css";
 
 /** "/add_bank_account": the company's bank account, bound with the code sent to the creator's own phone. */
 export const AddBankAccountPage = observer(function AddBankAccountPage() {
@@ -21,7 +22,7 @@ export const AddBankAccountPage = observer(function AddBankAccountPage() {
   };
   return (
     <PageScaffold title="绑定银行账户" white>
-      <div className={styles.page}>
+      <div className={walletSheet.page}>
         <form
           className={styles.scroll}
           noValidate
@@ -81,7 +82,7 @@ export const AddBankAccountPage = observer(function AddBankAccountPage() {
               <span className={c.areaText.trim() === "" ? styles.placeholder : styles.value}>
                 {c.areaText.trim() === "" ? "请选择开户所在地" : c.areaText}
               </span>
-              <span className={styles.chevron} aria-hidden="true">
+              <span className={walletSheet.chevron} aria-hidden="true">
                 ›
               </span>
             </button>

@@ -1,7 +1,8 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
-import { AppRoutes } from "../../core/navigation/route_names";
+import type { PageOpener } from "../../core/navigation/route_contract";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { type AccountModel, type AddPrivateBankAccountResult, BankModel } from "../../models/wallet/account";
 import { bankByCode } from "../../models/wallet/bank_table";
 import type { AddOrUpPrivateBankAccountRequest, AddUserBankRequest } from "../../repositories/account_repository";
@@ -38,8 +39,8 @@ export interface AddPersonageBankDeps {
   readonly confirm: (title: string, content: string, confirmText: string) => Promise<boolean>;
   /** The partner's signing page for the account; completes when it is closed. */
   readonly openSignPage: (url: string, accountId: string) => Promise<void>;
-  readonly open: (name: string, args?: Record<string, unknown>) => Promise<void>;
-  readonly replace: (name: string, args: Record<string, unknown>) => void;
+  readonly open: PageOpener;
+  readonly replace: PageOpener<void>;
   readonly back: () => void;
   /** Reloads the account lists of the pages underneath. */
   readonly refreshLists: () => void;
@@ -138,7 +139,7 @@ export class AddPersonageBankController extends Controller {
 
   openIncomeRecords(): void {
     // No withdrawal page is open here, so the coin income records.
-    void this._deps.open(AppRoutes.coinIncomeRecord);
+    void this._deps.open(ArgumentRoutes.coinIncomeRecord);
   }
 
   private async _fetchUserName(): Promise<void> {
@@ -265,7 +266,7 @@ export class AddPersonageBankController extends Controller {
     const edit = this.isEditMode;
     const done = edit ? "账户信息修改成功" : "银行账号绑定成功";
     const pending = edit ? "账户信息已提交，签约处理中" : "银行账号绑定成功";
-    const toResult = () => this._deps.replace(AppRoutes.signingFailed, { transferAccountId: id });
+    const toResult = () => this._deps.replace(ArgumentRoutes.signingFailed, { transferAccountId: id });
     switch (result.signState) {
       case 1:
         this._deps.toast(done);

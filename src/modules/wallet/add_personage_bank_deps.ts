@@ -1,14 +1,13 @@
 import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
+import { serviceWebOrigin } from "../../config/app_config";
 import { openBankSignPage } from "../../core/navigation/bank_sign_navigation";
 import { Navigator } from "../../core/navigation/navigator";
-import { replaceRoute } from "../../core/navigation/route_lookup";
 import type { PersonageBankRouteArgs } from "../../core/navigation/route_names";
 import { centreToast, openPage } from "../../flows/wallet_actions/wallet_page_actions";
 import { KvStore } from "../../platform/kv/kv_store";
 import { Overlay } from "../../platform/overlay/overlay";
 import { AccountRepository } from "../../repositories/account_repository";
 import { AccountSecurityRepository } from "../../repositories/account_security_repository";
-import { serviceWebOrigin } from "../../repositories/request_values";
 import { TrackerService } from "../../services/tracker_service";
 import { WalletChanges } from "../../services/wallet_changes";
 import type { AddPersonageBankDeps } from "./add_personage_bank_controller";
@@ -47,7 +46,7 @@ export function buildAddPersonageBankDeps(opening: PersonageBankRouteArgs | unde
       });
     },
     open: openPage,
-    replace: (name, args) => void replaceRoute(name, args).catch(() => {}),
+    replace: (route, ...call) => void route.replace(...call).catch(() => {}),
     back: () => Navigator.back(),
     refreshLists: () => WalletChanges.payoutAccountsChanged.emit(),
     showLoading: (text) => Overlay.showLoading(text),

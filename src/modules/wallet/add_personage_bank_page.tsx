@@ -2,12 +2,12 @@ import { observer } from "mobx-react-lite";
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { PinkGradientButton } from "../../components/pink_gradient_button/pink_gradient_button";
 import { useController } from "../../core/di/use_controller";
-import { Navigator } from "../../core/navigation/navigator";
-import { AppRoutes } from "../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { AddPersonageBankController } from "./add_personage_bank_controller";
 import styles from "./add_personage_bank_page.module.css";
 import { PERSONAL_CARD_MAX_DIGITS } from "./bank_card_number";
 import { BankPickerRow, CardNumberRow, CodeRow, ErrorLine } from "./bank_form_parts";
+import walletSheet from "./wallet_sheet.module.css";
 
 const CHECKED = "/assets/images/checkbox_checked_image.png";
 
@@ -17,7 +17,7 @@ export const AddPersonageBankPage = observer(function AddPersonageBankPage() {
   const bank = c.selectedBank;
   return (
     <PageScaffold title={c.isEditMode ? "编辑银行卡" : "绑定银行卡"} white>
-      <div className={styles.page}>
+      <div className={walletSheet.page}>
         <form
           className={styles.scroll}
           noValidate
@@ -90,11 +90,11 @@ export const AddPersonageBankPage = observer(function AddPersonageBankPage() {
             收益记录
           </button>
           <span className={styles.bar} />
-          <button type="button" onClick={() => void Navigator.push(AppRoutes.taxCertificate).catch(() => {})}>
+          <button type="button" onClick={() => void ArgumentRoutes.taxCertificate.open().catch(() => {})}>
             完税证明
           </button>
           <span className={styles.bar} />
-          <button type="button" onClick={() => void Navigator.push(AppRoutes.privateAgreement).catch(() => {})}>
+          <button type="button" onClick={() => void ArgumentRoutes.privateAgreement.open().catch(() => {})}>
             提现须知
           </button>
         </footer>

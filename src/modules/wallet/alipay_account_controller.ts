@@ -1,7 +1,8 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { Controller, type Disposer } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
-import { AppRoutes } from "../../core/navigation/route_names";
+import type { PageOpener } from "../../core/navigation/route_contract";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import type { AccountModel, AddPrivateBankAccountResult, BossKgSignInfo } from "../../models/wallet/account";
 import type { AddAlipayAccountRequest } from "../../repositories/account_repository";
 import type { TrackerService } from "../../services/tracker_service";
@@ -42,7 +43,7 @@ export interface AlipayAccountDeps extends AccountDeleteDeps {
   readonly confirm: (title: string, content: string) => Promise<boolean>;
   /** The top bar after a default was chosen: title and message. */
   readonly snack: (title: string, message: string, ok: boolean) => void;
-  readonly open: (name: string, args?: Record<string, unknown>) => Promise<void>;
+  readonly open: PageOpener;
   readonly back: () => void;
   readonly setInterval: (fn: () => void, ms: number) => () => void;
   readonly track: AccountListTracker;
@@ -215,7 +216,7 @@ export class AlipayAccountController extends Controller {
       return;
     }
     this._deps.toast(result.signState === 4 ? result.remark || "认证失败，请重试" : "认证处理中");
-    await this._deps.open(AppRoutes.signingFailed, { transferAccountId: a.id });
+    await this._deps.open(ArgumentRoutes.signingFailed, { transferAccountId: a.id });
   }
 
   /** The live-face check of the signing flow, then a fresh list. */
@@ -232,7 +233,7 @@ export class AlipayAccountController extends Controller {
       this._deps.toast(BAD_ACCOUNT_TOAST);
       return;
     }
-    await this._deps.open(AppRoutes.addPersonageBankAccount, { accountId: a.id, isEditMode: true });
+    await this._deps.open(ArgumentRoutes.addPersonageBankAccount, { accountId: a.id, isEditMode: true });
     if (!this.closed) await this.fetchAlipayAccounts();
   }
 
@@ -245,12 +246,12 @@ export class AlipayAccountController extends Controller {
       this.formCode = "";
       this.formDefault = false;
     });
-    void this._deps.open(AppRoutes.addPersonageBankAccount);
+    void this._deps.open(ArgumentRoutes.addPersonageBankAccount);
   }
 
   changeWithdrawMethod(): void {
     this._deps.track.trackMineWalletCardSwitchWithdrawWay();
-    void this._deps.open(AppRoutes.incomeWithdrawMethod, { fromSettings: this._deps.fromSettings ?? null });
+    void this._deps.open(ArgumentRoutes.incomeWithdrawMethod, { fromSettings: this._deps.fromSettings ?? null });
   }
 
   // The add-Alipay form.

@@ -1,5 +1,6 @@
 import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
 import { showSmsCodeEntryDialog } from "../../components/sms_code_entry_dialog/show_sms_code_entry_dialog";
+import { serviceWebOrigin } from "../../config/app_config";
 import { Registry } from "../../core/di/registry";
 import { openBankSignPage, PENDING_SIGN_KEY } from "../../core/navigation/bank_sign_navigation";
 import { Navigator } from "../../core/navigation/navigator";
@@ -9,7 +10,6 @@ import { KvStore } from "../../platform/kv/kv_store";
 import { Overlay } from "../../platform/overlay/overlay";
 import { AccountRepository } from "../../repositories/account_repository";
 import { AuthRepository } from "../../repositories/auth_repository";
-import { serviceWebOrigin } from "../../repositories/request_values";
 import { WalletRepository } from "../../repositories/wallet_repository";
 import { TrackerService } from "../../services/tracker_service";
 import { WalletChanges } from "../../services/wallet_changes";

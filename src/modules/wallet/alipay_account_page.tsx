@@ -17,6 +17,7 @@ import {
   signStatusLook,
   subInfo,
 } from "./payout_accounts";
+import walletSheet from "./wallet_sheet.module.css";
 
 const ACTION_LABELS: Readonly<Record<AccountAction, string>> = {
   default: "设置为默认提现卡",
@@ -42,7 +43,7 @@ export const AlipayAccountPage = observer(function AlipayAccountPage() {
           <div className={styles.spinner} role="progressbar" aria-label="加载中" />
         </div>
       ) : (
-        <div className={styles.column}>
+        <div className={walletSheet.column}>
           <div className={styles.scroll}>
             {c.alipayAccounts.length > 0 && (
               <section className={styles.card} aria-label="支付宝">

@@ -32,7 +32,7 @@ function make(over: Partial<BankAccountDeps> = {}) {
       card = { onConfirm, onResend };
       return { close: () => void log.push("card closed") };
     },
-    open: async (name) => void log.push(`open ${name}`),
+    open: async (route, ..._call) => void log.push(`open ${route.name}`),
     back: () => void log.push("back"),
     accountsChanged: () => {},
     showLoading: () => {},

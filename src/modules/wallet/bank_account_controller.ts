@@ -1,7 +1,8 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
-import { AppRoutes } from "../../core/navigation/route_names";
+import type { PageOpener } from "../../core/navigation/route_contract";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import type { AccountModel, BankModel } from "../../models/wallet/account";
 import type { AddBankAccountRequest } from "../../repositories/account_repository";
 import { type AccountDeleteDeps, deleteAccountByCode } from "./account_delete_flow";
@@ -29,7 +30,7 @@ export interface BankAccountDeps extends AccountDeleteDeps {
   readonly pickArea: (current: PickedArea, onPicked: (picked: PickedArea) => void) => void;
   readonly confirm: (title: string, content: string) => Promise<boolean>;
   readonly confirmDelete: () => Promise<boolean>;
-  readonly open: (name: string, args?: Record<string, unknown>) => Promise<void>;
+  readonly open: PageOpener;
   readonly back: () => void;
   readonly setInterval: (fn: () => void, ms: number) => () => void;
   readonly now: () => number;
@@ -101,7 +102,7 @@ export class BankAccountController extends Controller {
       return false;
     }
     if (signed || this.closed) return signed;
-    if (await this._deps.confirm("提示", NOT_SIGNED_TEXT)) await this._deps.open(AppRoutes.corporateContract);
+    if (await this._deps.confirm("提示", NOT_SIGNED_TEXT)) await this._deps.open(ArgumentRoutes.corporateContract);
     return false;
   }
 
@@ -150,7 +151,7 @@ export class BankAccountController extends Controller {
       this.submitted = false;
       this.cardTouched = false;
     });
-    await this._deps.open(AppRoutes.addBankAccount);
+    await this._deps.open(ArgumentRoutes.addBankAccount);
   }
 
   // Deleting.

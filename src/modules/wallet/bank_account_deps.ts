@@ -1,5 +1,5 @@
 import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
-import { showHometownPickerSheet } from "../../components/profile_pickers/hometown_picker_sheet";
+import { showHometownPickerSheet } from "../../components/profile_pickers/show_hometown_picker_sheet";
 import { showSmsCodeEntryDialog } from "../../components/sms_code_entry_dialog/show_sms_code_entry_dialog";
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";

@@ -12,6 +12,7 @@ import { registerBankAccountController } from "./bank_account_deps";
 import styles from "./bank_account_page.module.css";
 import { CompanyAccountNotice } from "./company_account_notice";
 import { maskAccountNo } from "./payout_accounts";
+import walletSheet from "./wallet_sheet.module.css";
 
 const iconOf = (a: AccountModel) =>
   BankAccountController.accountIcon(
@@ -35,7 +36,7 @@ export const BankAccountPage = observer(function BankAccountPage() {
   }
   return (
     <PageScaffold title="绑定对公账户">
-      <div className={styles.column}>
+      <div className={walletSheet.column}>
         <div className={styles.scroll}>
           <CompanyAccountNotice />
           {c.accounts.length === 0 ? (

@@ -3,6 +3,7 @@ import { BankIconImage } from "../../components/bank_icon/bank_icon_image";
 import type { BankModel } from "../../models/wallet/account";
 import styles from "./add_personage_bank_page.module.css";
 import { formatCardEdit } from "./bank_card_number";
+import walletSheet from "./wallet_sheet.module.css";
 
 export function ErrorLine({ text }: { text: string | undefined }) {
   return text === undefined ? null : <span className={styles.error}>{text}</span>;
@@ -28,7 +29,7 @@ export function BankPickerRow(props: {
         <span className={bank?.bankName ? styles.value : styles.placeholder}>
           {bank?.bankName || props.placeholder}
         </span>
-        <span className={styles.chevron} aria-hidden="true">
+        <span className={walletSheet.chevron} aria-hidden="true">
           ›
         </span>
       </button>

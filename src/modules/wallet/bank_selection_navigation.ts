@@ -1,5 +1,4 @@
-import { Navigator } from "../../core/navigation/navigator";
-import { AppRoutes } from "../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import type { BankModel } from "../../models/wallet/account";
 
 const TAG = "[BankSelection]";
@@ -7,7 +6,7 @@ const TAG = "[BankSelection]";
 /** The card forms wait for the bank the selection page closes with. */
 export async function pickBank(): Promise<BankModel | undefined> {
   try {
-    const result = await Navigator.push(AppRoutes.bankSelection);
+    const result = await ArgumentRoutes.bankSelection.open();
     return result && typeof result === "object" && "bankCode" in result ? (result as BankModel) : undefined;
   } catch (e) {
     console.warn(TAG, "not opened", e instanceof Error ? e.message : "");

@@ -7,6 +7,7 @@ import { bankList, isDefaultBankIcon } from "../../models/wallet/bank_table";
 import { AppColors } from "../../theme/app_colors";
 import { groupBanks, searchBanks } from "./bank_groups";
 import styles from "./bank_selection_page.module.css";
+import walletSheet from "./wallet_sheet.module.css";
 
 function BankBuilding() {
   return (
@@ -34,7 +35,7 @@ function BankRow({ bank }: { bank: BankModel }) {
         <span className={styles.name}>{bank.bankName}</span>
         <span className={styles.code}>{bank.bankCode}</span>
       </span>
-      <span className={styles.chevron} aria-hidden="true">
+      <span className={walletSheet.chevron} aria-hidden="true">
         ›
       </span>
     </button>
@@ -50,7 +51,7 @@ export function BankSelectionPage() {
   const shown = query === "" ? grouped.sorted : found;
   return (
     <PageScaffold title="选择发卡行" white>
-      <div className={styles.page}>
+      <div className={walletSheet.page}>
         <label className={styles.search}>
           <svg viewBox="0 0 16 16" width="16" height="16" aria-hidden="true">
             <circle cx="7" cy="7" r="5" stroke={AppColors.textTertiary} strokeWidth="1.6" fill="none" />

@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from "vitest";
 import { ApiException } from "../../core/error/api_exception";
-import { AppRoutes } from "../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { PageResponse } from "../../core/network/base_response";
 import { WalletFlowModel } from "../../models/wallet/user_wallet";
 import { WithdrawingOrderModel } from "../../models/wallet/withdrawing_order";
@@ -123,6 +123,6 @@ describe("bill flow", () => {
     expect([row.statusLabel, row.amountText]).toEqual(["提交发票", "¥0.00"]);
     const d = deps();
     new BillFlowController(d).goToWithdrawDetail(row);
-    expect(d.open).toHaveBeenCalledWith(AppRoutes.bankWithdrawDetailLegacy, "77");
+    expect(d.open).toHaveBeenCalledWith(ArgumentRoutes.bankWithdrawDetailLegacy, { withdrawId: "77" });
   });
 });

@@ -1,7 +1,8 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
-import { AppRoutes } from "../../core/navigation/route_names";
+import type { PageOpener } from "../../core/navigation/route_contract";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import type { PageResponse } from "../../core/network/base_response";
 import type { WalletFlowModel } from "../../models/wallet/user_wallet";
 import type { WithdrawingOrderModel } from "../../models/wallet/withdrawing_order";
@@ -142,7 +143,7 @@ export interface BillFlowDeps {
   readonly statisticsTotal: () => Promise<unknown>;
   readonly statisticsWithdrawing: () => Promise<unknown>;
   readonly errorNotice: (text: string) => void;
-  readonly open: (name: string, args?: unknown) => Promise<void>;
+  readonly open: PageOpener;
   readonly track: BillFlowTracker;
 }
 
@@ -320,8 +321,8 @@ export class BillFlowController extends Controller {
   goToWithdrawDetail(row: WithdrawRow): void {
     this._deps.track.trackMineWalletBillWithdrawDetailClick(row.way === "PUBLIC" ? "public" : "private", row.id);
     void this._deps.open(
-      row.way === "PUBLIC" ? AppRoutes.bankWithdrawDetailLegacy : AppRoutes.alipayWithdrawDetailLegacy,
-      row.id,
+      row.way === "PUBLIC" ? ArgumentRoutes.bankWithdrawDetailLegacy : ArgumentRoutes.alipayWithdrawDetailLegacy,
+      { withdrawId: row.id },
     );
   }
 }

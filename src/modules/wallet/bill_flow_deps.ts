@@ -1,5 +1,5 @@
-import { openRoute } from "../../core/navigation/route_lookup";
 import type { BillFlowRouteArgs } from "../../core/navigation/route_names";
+import { openPage } from "../../flows/wallet_actions/wallet_page_actions";
 import { Overlay } from "../../platform/overlay/overlay";
 import { WalletRepository } from "../../repositories/wallet_repository";
 import { TrackerService } from "../../services/tracker_service";
@@ -15,10 +15,8 @@ export function buildBillFlowDeps(args: BillFlowRouteArgs | undefined): BillFlow
     statisticsTotal: () => WalletRepository.getStatisticsTotal(),
     statisticsWithdrawing: () => WalletRepository.getStatisticsUserWithdrawing(),
     errorNotice: (text) => void Overlay.showNotice(text, { kind: "error", durationMs: 2000 }),
-    open: async (name, args) => {
-      // A withdrawal detail of later work: the navigator says "暂未开放" and the list stays.
-      await openRoute(name, args).catch(() => undefined);
-    },
+    // A withdrawal detail of later work: the navigator says "暂未开放" and the list stays.
+    open: openPage,
     track: TrackerService,
   };
 }

@@ -25,13 +25,14 @@ import {
   type WithdrawRow,
 } from "./bill_flow_controller";
 import styles from "./bill_flow_page.module.css";
+import walletSheet from "./wallet_sheet.module.css";
 
 export const BillFlowPage = observer(function BillFlowPage() {
   const c = useController(BillFlowController);
   const tab = c.currentTab;
   return (
     <PageScaffold title="收支记录" white>
-      <div className={styles.column}>
+      <div className={walletSheet.column}>
         <div className={styles.tabs} role="tablist">
           {FLOW_TABS.map((t, i) => (
             <button

@@ -2,7 +2,8 @@ import { action, computed, makeObservable, observable, runInAction } from "mobx"
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
-import { AppRoutes } from "../../core/navigation/route_names";
+import type { NoRouteArgs, OpenableRoute, PageOpener } from "../../core/navigation/route_contract";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import type { IncomeExchangeVo } from "../../models/wallet/income_summary";
 import type { LostWriteCheck, LostWriteDeps } from "../../services/lost_write_check";
 import type { OutcomeDesk } from "../../services/unknown_outcomes";
@@ -50,7 +51,7 @@ export interface IncomeExchangeDeps {
   readonly showLoading: (text: string) => void;
   readonly dismissLoading: () => void;
   readonly toast: (text: string) => void;
-  readonly open: (name: string) => Promise<void>;
+  readonly open: PageOpener;
   readonly openCustomerService: (pageType: string) => void;
 }
 
@@ -80,7 +81,7 @@ export abstract class IncomeExchangeController extends Controller {
   protected abstract readonly scale: number;
   /** The income's currency in the records. */
   protected abstract readonly currency: "COIN" | "DIAMOND";
-  protected abstract readonly recordRoute: string;
+  protected abstract readonly recordRoute: OpenableRoute<NoRouteArgs>;
   protected abstract readonly customerServicePage: string;
   abstract readonly exchangeableLabel: string;
 
@@ -89,7 +90,7 @@ export abstract class IncomeExchangeController extends Controller {
     this._lost = deps.lostWriteCheck({
       outcomes: deps.outcomes,
       // Kept on the device: the page left and opened again, or the app started again, still asks first.
-      outcomeKey: () => `exchange:${this.recordRoute}`,
+      outcomeKey: () => `exchange:${this.recordRoute.name}`,
       outcomeUnknown: (e) => deps.outcomeUnknown(e),
       onFound: (_id, write) => this._showFound(write),
       texts: { checking: EXCHANGE_CHECKING_TEXT, unknown: EXCHANGE_UNKNOWN_TOAST },
@@ -285,7 +286,7 @@ export abstract class IncomeExchangeController extends Controller {
 export class CoinIncomeExchangeController extends IncomeExchangeController {
   protected readonly scale = 100;
   protected readonly currency = "COIN";
-  protected readonly recordRoute = AppRoutes.coinIncomeRecord;
+  protected readonly recordRoute = ArgumentRoutes.coinIncomeRecord;
   protected readonly customerServicePage = "coin_income_exchange";
 
   constructor(deps: IncomeExchangeDeps) {
@@ -302,7 +303,7 @@ export class CoinIncomeExchangeController extends IncomeExchangeController {
 export class StarIncomeExchangeController extends IncomeExchangeController {
   protected readonly scale = 1;
   protected readonly currency = "DIAMOND";
-  protected readonly recordRoute = AppRoutes.starIncomeRecord;
+  protected readonly recordRoute = ArgumentRoutes.starIncomeRecord;
   protected readonly customerServicePage = "star_income_exchange";
 
   constructor(deps: IncomeExchangeDeps) {

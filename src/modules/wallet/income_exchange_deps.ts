@@ -15,7 +15,7 @@ const common = {
   showLoading: (text: string) => Overlay.showLoading(text),
   dismissLoading: () => Overlay.dismissLoading(),
   toast: centreToast,
-  open: (name: string) => openPage(name),
+  open: openPage,
   openCustomerService,
 };
 

@@ -11,6 +11,7 @@ import {
 } from "./income_exchange_controller";
 import styles from "./income_exchange_page.module.css";
 import { IncomeHelpFooter } from "./income_help_footer";
+import walletSheet from "./wallet_sheet.module.css";
 
 type ExchangeTexts = {
   readonly title: string;
@@ -73,7 +74,7 @@ export const IncomeExchangeView = observer(function IncomeExchangeView({
         </button>
       }
     >
-      <div className={styles.column}>
+      <div className={walletSheet.column}>
         <div className={styles.scroll}>
           <section className={styles.card} aria-label={texts.title}>
             <div className={styles.titleRow}>

@@ -1,7 +1,8 @@
 import { action, computed, makeObservable, observable, runInAction } from "mobx";
 import { Controller, type Disposer } from "../../core/di/controller";
 import { trimText } from "../../core/json/json_readers";
-import { AppRoutes } from "../../core/navigation/route_names";
+import type { PageOpener } from "../../core/navigation/route_contract";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import type { IncomeSummaryVo, IncomeTrendPointVo } from "../../models/wallet/income_summary";
 import type { IncomeSpent, ShownIncome } from "../../services/wallet_changes";
 import { formatFenYuanExact } from "../../utils/fen_format";
@@ -20,7 +21,7 @@ export interface IncomeOverviewDeps {
   readonly getOverview: (currency: IncomeCurrency) => Promise<IncomeSummaryVo>;
   readonly getTrend: (currency: IncomeCurrency, period: string) => Promise<IncomeTrendPointVo[]>;
   /** Opens a page; completes when it has left (or at once when it did not open). */
-  readonly open: (name: string, args?: Record<string, unknown>) => Promise<void>;
+  readonly open: PageOpener;
   readonly toast: (text: string) => void;
   readonly openCustomerService: (pageType: string) => void;
   /** The withdrawal entry with its gates; the form opens at its end. */
@@ -281,12 +282,12 @@ export class CoinIncomeController extends IncomeOverviewController<CoinIncomeMet
   }
 
   async onExchangeTap(): Promise<void> {
-    await this.deps.open(AppRoutes.coinIncomeExchange, { exchangeable: navAmount(this.exchangeableText) });
+    await this.deps.open(ArgumentRoutes.coinIncomeExchange, { exchangeable: navAmount(this.exchangeableText) });
     if (!this.closed) await this.loadSummary();
   }
 
   onRecordTap(): void {
-    void this.deps.open(AppRoutes.coinIncomeRecord);
+    void this.deps.open(ArgumentRoutes.coinIncomeRecord);
   }
 
   onCustomerServiceTap(): void {
@@ -394,7 +395,7 @@ export class StarIncomeController extends IncomeOverviewController<StarIncomeMet
   }
 
   onRecordTap(): void {
-    void this.deps.open(AppRoutes.starIncomeRecord);
+    void this.deps.open(ArgumentRoutes.starIncomeRecord);
   }
 
   onCustomerServiceTap(): void {

@@ -13,6 +13,7 @@ import {
   StarIncomeController,
 } from "./income_overview_controller";
 import styles from "./income_overview_page.module.css";
+import walletSheet from "./wallet_sheet.module.css";
 
 const ZARN_COIN_ICON = "/assets/wallet/coin_icon_income.png";
 
@@ -158,7 +159,7 @@ export const CoinIncomeView = observer(function CoinIncomeView({ c }: { c: CoinI
         </button>
       }
     >
-      <div className={styles.column}>
+      <div className={walletSheet.column}>
         <div className={styles.scroll}>
           <section className={styles.summary} aria-label="Zarn币收益概览">
             <div className={styles.summaryLabel}>
@@ -208,7 +209,7 @@ export const StarIncomeView = observer(function StarIncomeView({ c }: { c: StarI
         </button>
       }
     >
-      <div className={styles.column}>
+      <div className={walletSheet.column}>
         <div className={styles.scroll}>
           <section className={styles.summary} aria-label="zez收益概览">
             <div className={styles.summaryLabel}>

@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from "vitest";
 import { ApiException } from "../../core/error/api_exception";
-import { AppRoutes } from "../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { StatisticsUserIncomeModel, UserIncomeModel, UserWalletModel } from "../../models/wallet/user_wallet";
 import { deferred } from "../../test_support/deferred";
 import { dayLabel, fenTextYuan, MyWalletController, type MyWalletDeps } from "./my_wallet_controller";
@@ -119,10 +119,10 @@ describe("withdrawal entry", () => {
   });
 
   test.each([
-    ["NONE", {}, AppRoutes.changeCashOutMethod],
-    ["PRIVATE", { agreed: true }, AppRoutes.cashOut],
-    ["PRIVATE", {}, AppRoutes.advanceInformed],
-    ["PUBLIC", {}, AppRoutes.cashOut],
+    ["NONE", {}, ArgumentRoutes.changeCashOutMethod],
+    ["PRIVATE", { agreed: true }, ArgumentRoutes.cashOut],
+    ["PRIVATE", {}, ArgumentRoutes.advanceInformed],
+    ["PUBLIC", {}, ArgumentRoutes.cashOut],
   ] as const)("way %s with agreement %o opens %s", async (way, agreement, target) => {
     const d = deps({ getDefaultWithdrawingWay: async () => way, getUserAgreement: async () => agreement });
     await new MyWalletController(d).goToWithdrawalPage();

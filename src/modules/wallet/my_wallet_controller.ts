@@ -1,7 +1,8 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { Controller, type Disposer } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
-import { AppRoutes } from "../../core/navigation/route_names";
+import type { PageOpener } from "../../core/navigation/route_contract";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import type { StatisticsUserIncomeModel, UserIncomeModel, UserWalletModel } from "../../models/wallet/user_wallet";
 import type { WithdrawingWay } from "../../repositories/wallet_repository";
 import type { TrackerService } from "../../services/tracker_service";
@@ -37,7 +38,7 @@ export interface MyWalletDeps {
   /** The standard confirmation; true when confirmed. */
   readonly confirm: (title: string, content: string, confirmText: string) => Promise<boolean>;
   readonly showAnnouncement: () => Promise<boolean>;
-  readonly open: (name: string, args?: Record<string, unknown>) => Promise<void>;
+  readonly open: PageOpener;
   /** The ID card page; completes when it has left. */
   readonly openIdCardUpload: (args: { readonly changeType?: string }) => Promise<void>;
   readonly toast: (text: string) => void;
@@ -234,13 +235,15 @@ export class MyWalletController extends Controller {
     try {
       const way = await this._deps.getDefaultWithdrawingWay();
       if (this.closed) return;
-      if (way === "NONE") return void (await this._deps.open(AppRoutes.changeCashOutMethod));
+      if (way === "NONE") return void (await this._deps.open(ArgumentRoutes.changeCashOutMethod));
       if (way === "PRIVATE") {
         const agreement = await this._deps.getUserAgreement();
         if (this.closed) return;
-        return void (await this._deps.open(agreement.agreed === true ? AppRoutes.cashOut : AppRoutes.advanceInformed));
+        return void (await (agreement.agreed === true
+          ? this._deps.open(ArgumentRoutes.cashOut)
+          : this._deps.open(ArgumentRoutes.advanceInformed)));
       }
-      await this._deps.open(AppRoutes.cashOut);
+      await this._deps.open(ArgumentRoutes.cashOut);
     } catch (e) {
       if (e instanceof ApiException && !e.handled) this._deps.errorNotice(e.message);
     }
@@ -253,7 +256,7 @@ export class MyWalletController extends Controller {
 
   goToTransactionRecords(): void {
     this._deps.track.trackMineWalletBillClick();
-    void this._deps.open(AppRoutes.billFlow);
+    void this._deps.open(ArgumentRoutes.billFlow);
   }
 
   goToIncomeStatistics(): void {
@@ -263,11 +266,11 @@ export class MyWalletController extends Controller {
 
   goToTaxCertificate(): void {
     this._deps.track.trackMineWalletTaxCertClick();
-    void this._deps.open(AppRoutes.taxCertificate);
+    void this._deps.open(ArgumentRoutes.taxCertificate);
   }
 
   goToCommonQuestions(): void {
     this._deps.track.trackMineWalletFaqClick();
-    void this._deps.open(AppRoutes.richTextDisplay, { title: "常见问题", code: "common-problem" });
+    void this._deps.open(ArgumentRoutes.richTextDisplay, { title: "常见问题", code: "common-problem" });
   }
 }

@@ -1,6 +1,5 @@
 import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
-import { Navigator } from "../../core/navigation/navigator";
-import { AppRoutes } from "../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { centreToast, openPage } from "../../flows/wallet_actions/wallet_page_actions";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
@@ -35,7 +34,7 @@ export function buildMyWalletDeps(showAnnouncement: () => Promise<boolean>): MyW
     onFormsAsked: (fn) => WalletChanges.openFormsAsked.listen(fn),
     leaveToMine: () => {
       Overlay.dismissAllDialogsAndLoading();
-      void Navigator.offAll(AppRoutes.main, { arguments: { tabIndex: 4 } });
+      void ArgumentRoutes.main.offAll({ tabIndex: 4 });
     },
   };
 }

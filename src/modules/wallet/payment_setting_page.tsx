@@ -1,12 +1,13 @@
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
+import type { NoRouteArgs, OpenableRoute } from "../../core/navigation/route_contract";
 import type { RouteModule } from "../../core/navigation/route_entry";
-import { AppRoutes } from "../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { openPage } from "../../flows/wallet_actions/wallet_page_actions";
 import styles from "./payment_setting_page.module.css";
 
-const ROWS: readonly { title: string; route: string }[] = [
-  { title: "绑定支付宝", route: AppRoutes.alipayAccount },
-  { title: "绑定对公账户", route: AppRoutes.bankAccount },
+const ROWS: readonly { title: string; route: OpenableRoute<NoRouteArgs> }[] = [
+  { title: "绑定支付宝", route: ArgumentRoutes.alipayAccount },
+  { title: "绑定对公账户", route: ArgumentRoutes.bankAccount },
 ];
 
 /** "/account_setting": the entry to the two kinds of payout accounts. */
@@ -15,7 +16,7 @@ export function PaymentSettingPage() {
     <PageScaffold title="支付设置">
       <div className={styles.card}>
         {ROWS.map((row) => (
-          <button key={row.route} type="button" className={styles.row} onClick={() => void openPage(row.route)}>
+          <button key={row.route.name} type="button" className={styles.row} onClick={() => void openPage(row.route)}>
             <span>{row.title}</span>
             <span className={styles.arrow}>›</span>
           </button>

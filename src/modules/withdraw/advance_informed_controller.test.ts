@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from "vitest";
-import { AppRoutes } from "../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { AccountModel } from "../../models/wallet/account";
 import { AdvanceInformedController, type AdvanceInformedDeps } from "./advance_informed_controller";
 
@@ -47,14 +47,14 @@ describe("the signing notice", () => {
     const first = setup();
     first.c.toggleConsent();
     await first.c.next();
-    expect(first.d.replace).toHaveBeenCalledWith(AppRoutes.addPersonageBankAccount, {
+    expect(first.d.replace).toHaveBeenCalledWith(ArgumentRoutes.addPersonageBankAccount, {
       isEditMode: true,
       accountId: "61001",
     });
     const agreed = setup({ getUserAgreement: async () => ({ agreed: true }) });
     agreed.c.toggleConsent();
     await agreed.c.next();
-    expect(agreed.d.replace).toHaveBeenCalledWith(AppRoutes.addPersonageBankAccount);
+    expect(agreed.d.replace).toHaveBeenCalledWith(ArgumentRoutes.addPersonageBankAccount);
     const broken = setup({ getUserAgreement: () => Promise.reject(new Error("x")) });
     broken.c.toggleConsent();
     await broken.c.next();

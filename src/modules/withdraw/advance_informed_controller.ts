@@ -1,6 +1,7 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
-import { AppRoutes } from "../../core/navigation/route_names";
+import type { PageOpener } from "../../core/navigation/route_contract";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import type { AccountModel } from "../../models/wallet/account";
 
 export interface AdvanceInformedDeps {
@@ -10,7 +11,7 @@ export interface AdvanceInformedDeps {
   readonly partnerPrivacyAddress: string;
   readonly getUserAgreement: () => Promise<{ agreed?: unknown }>;
   readonly personalAccounts: () => Promise<AccountModel[]>;
-  readonly replace: (name: string, args?: Record<string, unknown>) => void;
+  readonly replace: PageOpener<void>;
   readonly back: () => void;
   readonly toast: (text: string) => void;
   /** Hands an address to the system's URL launcher; rejects when nothing can open it. */
@@ -54,13 +55,13 @@ export class AdvanceInformedController extends Controller {
     try {
       const agreement = await this._deps.getUserAgreement();
       if (agreement.agreed === true) {
-        this._deps.replace(AppRoutes.addPersonageBankAccount);
+        this._deps.replace(ArgumentRoutes.addPersonageBankAccount);
         return;
       }
       const accounts = await this._deps.personalAccounts();
       const first = accounts[0];
       this._deps.replace(
-        AppRoutes.addPersonageBankAccount,
+        ArgumentRoutes.addPersonageBankAccount,
         first ? { isEditMode: true, accountId: first.id } : undefined,
       );
     } catch (e) {

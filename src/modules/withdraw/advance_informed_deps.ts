@@ -1,6 +1,5 @@
 import { AppConfig } from "../../config/app_config";
 import { Navigator } from "../../core/navigation/navigator";
-import { replaceRoute } from "../../core/navigation/route_lookup";
 import { centreToast } from "../../flows/wallet_actions/wallet_page_actions";
 import { urlLauncherChannel } from "../../platform/url_launcher/url_launcher_channel";
 import { AccountRepository } from "../../repositories/account_repository";
@@ -22,7 +21,7 @@ export function buildAdvanceInformedDeps(showBottomActions: boolean): AdvanceInf
     partnerPrivacyAddress: _fullAddress(AppConfig.partnerPrivacyUrl),
     getUserAgreement: () => CreatorApplicationRepository.getUserAgreement(),
     personalAccounts: () => AccountRepository.getQueryAlipayAccount(),
-    replace: (name, args) => void replaceRoute(name, args).catch(() => {}),
+    replace: (route, ...call) => void route.replace(...call).catch(() => {}),
     back: () => Navigator.back(),
     toast: centreToast,
     // The stand-in's pages are given on the app's own origin.

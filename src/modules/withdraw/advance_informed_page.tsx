@@ -11,6 +11,7 @@ import { buildAdvanceInformedDeps } from "./advance_informed_deps";
 import { AdvanceInformedNotice } from "./advance_informed_notice";
 import noticeStyles from "./advance_informed_notice.module.css";
 import styles from "./withdraw_detail_page.module.css";
+import sheet from "./withdraw_detail_sheet.module.css";
 
 const CONSENT_TEXT = "我已阅读并同意以上内容及《平台达人信息收集协议》";
 
@@ -19,7 +20,7 @@ export const AdvanceInformedPage = observer(function AdvanceInformedPage() {
   const c = useController(AdvanceInformedController);
   return (
     <PageScaffold title="签约告知" white>
-      <div className={styles.page}>
+      <div className={sheet.page}>
         <div className={styles.scroll}>
           <AdvanceInformedNotice onLink={(address) => c.goLink(address)} privacyAddress={c.partnerPrivacyAddress} />
         </div>

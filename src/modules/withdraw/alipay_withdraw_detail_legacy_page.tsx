@@ -7,6 +7,7 @@ import { WithdrawDetailController } from "./withdraw_detail_controller";
 import { openDetailCustomerService, showEstimateHint } from "./withdraw_detail_deps";
 import styles from "./withdraw_detail_legacy_page.module.css";
 import { legacyAccountText, legacyMoneyOf } from "./withdraw_detail_legacy_view";
+import sheet from "./withdraw_detail_sheet.module.css";
 import { last4, maskBankCard, maskMobile } from "./withdraw_detail_view";
 import { accountIconOf } from "./withdraw_rules";
 
@@ -26,7 +27,7 @@ export function LegacyRow(p: { label: string; value: string; hint?: boolean; cla
       <span className={styles.label}>
         {p.label}
         {p.hint && (
-          <button type="button" className={styles.hint} aria-label={`${p.label}说明`} onClick={showEstimateHint}>
+          <button type="button" className={sheet.hint} aria-label={`${p.label}说明`} onClick={showEstimateHint}>
             ?
           </button>
         )}
@@ -44,12 +45,12 @@ export const AlipayWithdrawDetailLegacyPage = observer(function AlipayWithdrawDe
   const d = c.detail;
   return (
     <PageScaffold title="提现进度" white actions={<LegacyTitleAction pageType="wallet_private_withdraw_detail" />}>
-      <div className={styles.page}>
+      <div className={sheet.page}>
         <div className={styles.box}>
           <LegacyWithdrawStepper nodes={d.withdrawingNodeVOList} />
         </div>
         {c.isLoading ? (
-          <div className={styles.centre}>
+          <div className={sheet.centre}>
             <div className={styles.spinner} role="progressbar" aria-label="加载中" />
           </div>
         ) : (

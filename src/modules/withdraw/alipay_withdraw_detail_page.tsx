@@ -5,6 +5,7 @@ import { useController } from "../../core/di/use_controller";
 import { WithdrawDetailController } from "./withdraw_detail_controller";
 import { WithdrawDetailFrame } from "./withdraw_detail_frame";
 import styles from "./withdraw_detail_page.module.css";
+import sheet from "./withdraw_detail_sheet.module.css";
 import { feeTextOf, fenFormOf, last4, maskBankCard, maskMobile, privateSteps } from "./withdraw_detail_view";
 import { accountIconOf } from "./withdraw_rules";
 import { WithdrawStepper } from "./withdraw_stepper";
@@ -92,7 +93,7 @@ const PrivateDetail = observer(function PrivateDetail({ c }: { c: WithdrawDetail
           pink
         />
         <div className={styles.divider} />
-        <p className={styles.note}>
+        <p className={sheet.note}>
           <b>温馨提示：</b>本页面不作为到账凭证，实际到账状态请以到账账户中明细记录为准。
         </p>
       </div>
@@ -113,7 +114,7 @@ export function Row({ label, value, hint, pink }: { label: string; value: string
         <span className={styles.rowLabel}>
           {label}
           {hint !== undefined && (
-            <button type="button" className={styles.hint} aria-label={`${label}说明`} onClick={() => setOpen(!open)}>
+            <button type="button" className={sheet.hint} aria-label={`${label}说明`} onClick={() => setOpen(!open)}>
               ?
             </button>
           )}

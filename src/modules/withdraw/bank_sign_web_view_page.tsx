@@ -6,6 +6,7 @@ import { useController } from "../../core/di/use_controller";
 import { buildRedirectHookScript, isAllowedPartnerUrl, isSignRedirectCallback } from "../../utils/sign_redirect_utils";
 import { BankSignController } from "./bank_sign_controller";
 import styles from "./withdraw_detail_page.module.css";
+import sheet from "./withdraw_detail_sheet.module.css";
 
 /** The partner's own hosts, besides the signing answer's origin and the H5 base. */
 const PARTNER_ORIGINS: readonly string[] = AppConfig.partnerSignOrigins;
@@ -64,13 +65,13 @@ export const BankSignWebViewPage = observer(function BankSignWebViewPage() {
   }, [args, origin, c, ready]);
   return (
     <PageScaffold title={args.title} white onBack={() => !handled.current && c.back()}>
-      <div className={styles.page}>
+      <div className={sheet.page}>
         {!allowed ? (
           <p className={styles.noSteps}>页面地址无效</p>
         ) : (
           <>
             {!(loaded && c.isReady) && (
-              <div className={styles.centre}>
+              <div className={sheet.centre}>
                 <div className={styles.spinner} role="progressbar" aria-label="加载中" />
               </div>
             )}

@@ -8,6 +8,7 @@ import { LegacyWithdrawStepper } from "./legacy_withdraw_stepper";
 import { WithdrawDetailController } from "./withdraw_detail_controller";
 import styles from "./withdraw_detail_legacy_page.module.css";
 import { legacyStatusBadge, legacyYuan } from "./withdraw_detail_legacy_view";
+import sheet from "./withdraw_detail_sheet.module.css";
 import { maskBankCard, maskMobile } from "./withdraw_detail_view";
 
 /** "/bank_withdraw_detail_legacy": an older company withdrawal's progress, details, and its invoice when due. */
@@ -17,9 +18,9 @@ export const BankWithdrawDetailLegacyPage = observer(function BankWithdrawDetail
   const status = d.withdrawingStatus;
   return (
     <PageScaffold title="提现进度" white actions={<LegacyTitleAction pageType="wallet_public_withdraw_detail" />}>
-      <div className={styles.page}>
+      <div className={sheet.page}>
         {c.isLoading ? (
-          <div className={styles.centre}>
+          <div className={sheet.centre}>
             <div className={styles.spinner} role="progressbar" aria-label="加载中" />
           </div>
         ) : (
@@ -166,7 +167,7 @@ const InvoiceForm = observer(function InvoiceForm({ c }: { c: WithdrawDetailCont
         <p className={styles.small}>按模板里的信息开票，选择一种上传即可</p>
         <InvoiceKindSwitch c={c} classes={styles} />
         {c.isElectronicInvoice ? (
-          <div className={styles.upload}>
+          <div className={sheet.upload}>
             <button type="button" className={styles.tile} aria-label="上传发票文件" onClick={() => void c.pickPdf()}>
               {c.invoiceFileUrl === "" ? "+" : <span className={styles.pdf}>PDF</span>}
             </button>
@@ -189,7 +190,7 @@ const InvoiceForm = observer(function InvoiceForm({ c }: { c: WithdrawDetailCont
               <p>{`联系方式：${m.phone}`}</p>
               <p>{`邮政编码：${m.postcode}`}</p>
             </div>
-            <button type="button" className={styles.tip} onClick={() => c.goPreview()}>
+            <button type="button" className={sheet.tip} onClick={() => c.goPreview()}>
               提示：邮寄发票时，请认真参考发票模板，以防信息错误，影响提现审核。
               <span className={styles.dark}>《邮寄发票参考模板》</span>
             </button>

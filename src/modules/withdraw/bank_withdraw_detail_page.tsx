@@ -9,6 +9,7 @@ import { ExpressInputs, InvoiceKindSwitch } from "./invoice_choice";
 import { WithdrawDetailController } from "./withdraw_detail_controller";
 import { WithdrawDetailFrame } from "./withdraw_detail_frame";
 import styles from "./withdraw_detail_page.module.css";
+import sheet from "./withdraw_detail_sheet.module.css";
 import {
   auditStatusLook,
   fileNameFromUrl,
@@ -147,7 +148,7 @@ const PublicDetails = observer(function PublicDetails({ c }: { c: WithdrawDetail
       {HINT_STATUSES.has(status) && (
         <button
           type="button"
-          className={styles.note}
+          className={sheet.note}
           style={{ border: 0, background: "none", textAlign: "left", padding: 0 }}
           onClick={() => void ArgumentRoutes.incomeWithdrawRecord.open({ currency: d.currency }).catch(() => {})}
         >
@@ -177,11 +178,11 @@ const InvoiceForm = observer(function InvoiceForm({ c }: { c: WithdrawDetailCont
           </button>
         </span>
       </div>
-      <p className={styles.note}>按模版里的信息开票，选择一种上传即可</p>
+      <p className={sheet.note}>按模版里的信息开票，选择一种上传即可</p>
       <p className={styles.warn}>ⓘ 需提交3%-6%的增值税专用发票</p>
       <InvoiceKindSwitch c={c} classes={styles} />
       {c.isElectronicInvoice ? (
-        <div className={styles.upload}>
+        <div className={sheet.upload}>
           <button type="button" className={styles.tile} aria-label="上传发票文件" onClick={() => void c.pickPdf()}>
             {c.invoiceFileUrl === "" ? (
               <>
@@ -192,7 +193,7 @@ const InvoiceForm = observer(function InvoiceForm({ c }: { c: WithdrawDetailCont
               <span className={styles.pdf}>PDF</span>
             )}
           </button>
-          <span className={styles.note}>
+          <span className={sheet.note}>
             仅支持最大3MB的pdf格式文件
             <br />
             <button type="button" className={styles.link} onClick={() => c.goPreview()}>

@@ -1,6 +1,6 @@
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
-import { AppRoutes } from "../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import type { AccountByWithdrawingWayModel, AccountModel } from "../../models/wallet/account";
 import type { WithdrawingWay } from "../../repositories/wallet_repository";
 import type { LostWriteCheck } from "../../services/lost_write_check";
@@ -112,11 +112,11 @@ export class CashOutApplication extends Controller {
       const m = f.accountByWithdrawingWay;
       if (m?.isSign !== true) {
         if (await this._deps.prompt("提醒", UNSIGNED_COMPANY_TEXT, "去签约"))
-          void this._deps.open(AppRoutes.corporateContract);
+          void this._deps.open(ArgumentRoutes.corporateContract);
         return;
       }
       if (m.isBind !== true) {
-        if (await this._deps.prompt("提醒", UNBOUND_TEXT, "去绑定")) void this._deps.open(AppRoutes.bankAccount);
+        if (await this._deps.prompt("提醒", UNBOUND_TEXT, "去绑定")) void this._deps.open(ArgumentRoutes.bankAccount);
         return;
       }
     } else if (way === "NONE") {
@@ -124,7 +124,7 @@ export class CashOutApplication extends Controller {
         await f.goChangeWithdrawalMethod();
       return;
     } else if (f.selectedAccount?.userSignStatus !== 1) {
-      if (await this._deps.prompt("提醒", UNBOUND_TEXT, "去绑定")) void this._deps.open(AppRoutes.alipayAccount);
+      if (await this._deps.prompt("提醒", UNBOUND_TEXT, "去绑定")) void this._deps.open(ArgumentRoutes.alipayAccount);
       return;
     }
     askWithdrawCode(
@@ -178,10 +178,10 @@ export class CashOutApplication extends Controller {
         const id = made.sent;
         await this._deps.track.submitConfirm("", typed, true, channel, id ?? "");
         if (way === "PUBLIC") {
-          void this._deps.open(AppRoutes.bankWithdrawDetail, id ?? "");
+          void this._deps.open(ArgumentRoutes.bankWithdrawDetail, { withdrawId: id ?? "" });
         } else if (isWithinWorkingHours(this._deps.now())) {
           const see = await this._deps.prompt("提醒", "您的提现申请已受理，预计1-3个工作日到账！", "确定");
-          if (see && !this.closed) void this._deps.open(AppRoutes.alipayWithdrawDetail, id ?? "");
+          if (see && !this.closed) void this._deps.open(ArgumentRoutes.alipayWithdrawDetail, { withdrawId: id ?? "" });
         }
       } catch (e) {
         if (!sent) {
@@ -217,6 +217,8 @@ export class CashOutApplication extends Controller {
   private async _showFound(id: string, way: string, typed: string): Promise<void> {
     await this._deps.track.submitConfirm("", typed, true, channelOf(way), id);
     if (!this.closed)
-      void this._deps.open(way === "PUBLIC" ? AppRoutes.bankWithdrawDetail : AppRoutes.alipayWithdrawDetail, id);
+      void this._deps.open(way === "PUBLIC" ? ArgumentRoutes.bankWithdrawDetail : ArgumentRoutes.alipayWithdrawDetail, {
+        withdrawId: id,
+      });
   }
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { ApiException } from "../../core/error/api_exception";
-import { AppRoutes } from "../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { TransportFailure } from "../../core/network/transport_failure";
 import { AccountByWithdrawingWayModel, AccountModel, BossKgSignInfo } from "../../models/wallet/account";
 import { UserWalletModel } from "../../models/wallet/user_wallet";
@@ -169,7 +169,7 @@ describe("start-up", () => {
       uninvoicedCount: async () => ({ count: 2 }),
     });
     expect(d.prompt).toHaveBeenCalledWith("提醒", "你有2笔对公提现未完成发票上传", "去上传");
-    expect(d.open).toHaveBeenCalledWith(AppRoutes.billFlow, {
+    expect(d.open).toHaveBeenCalledWith(ArgumentRoutes.billFlow, {
       initialIndex: 3,
       withdrawingWay: "PUBLIC",
       withdrawingStatus: "PROCESSING",
@@ -308,7 +308,7 @@ describe("submission", () => {
       verifyCode: "012345",
     });
     expect(d.prompt).toHaveBeenCalledWith("提醒", "您的提现申请已受理，预计1-3个工作日到账！", "确定");
-    expect(d.open).toHaveBeenCalledWith(AppRoutes.alipayWithdrawDetail, "7100001");
+    expect(d.open).toHaveBeenCalledWith(ArgumentRoutes.alipayWithdrawDetail, { withdrawId: "7100001" });
     expect([c.amount.amountText, (d.reloadWallet as ReturnType<typeof vi.fn>).mock.calls.length]).toEqual(["", 1]);
   });
 
@@ -316,7 +316,7 @@ describe("submission", () => {
     const { d } = await throughCode({ now: () => new Date(2026, 2, 1, 23, 0, 30) });
     expect(d.apply).toHaveBeenCalledOnce();
     expect(d.prompt).not.toHaveBeenCalledWith("提醒", "您的提现申请已受理，预计1-3个工作日到账！", "确定");
-    expect(d.open).not.toHaveBeenCalledWith(AppRoutes.alipayWithdrawDetail, expect.anything());
+    expect(d.open).not.toHaveBeenCalledWith(ArgumentRoutes.alipayWithdrawDetail, expect.anything());
   });
 
   test("code 1300 runs the face check; no submit event, no detail", async () => {
@@ -332,7 +332,7 @@ describe("submission", () => {
     const { d } = await throughCode({ apply: vi.fn(async () => Promise.reject(new ApiException(1005, "余额不足"))) });
     expect(d.errorNotice).toHaveBeenCalledWith("余额不足", 2000);
     expect(d.track.submitConfirm).toHaveBeenCalledWith("余额不足", "123.45", false, "private", "");
-    expect(d.open).not.toHaveBeenCalledWith(AppRoutes.alipayWithdrawDetail, expect.anything());
+    expect(d.open).not.toHaveBeenCalledWith(ArgumentRoutes.alipayWithdrawDetail, expect.anything());
   });
 
   test("an unsigned company contract asks to sign and sends no code", async () => {
@@ -352,7 +352,7 @@ describe("submission", () => {
     c.amount.setAmountText("100");
     await c.application.goWithdrawing();
     expect(d.prompt).toHaveBeenCalledWith("提醒", "帐号当前暂未完成企业签约提现信息，签约后可提现", "去签约");
-    expect(d.open).toHaveBeenCalledWith(AppRoutes.corporateContract);
+    expect(d.open).toHaveBeenCalledWith(ArgumentRoutes.corporateContract);
     expect(d.sendCode).not.toHaveBeenCalled();
   });
 });
@@ -389,10 +389,10 @@ describe("an application whose reply was lost", () => {
     expect(d.apply).toHaveBeenCalledOnce();
     expect(d.showLoading).toHaveBeenCalledWith("正在确认提现结果...");
     if (found) {
-      expect(d.open).toHaveBeenCalledExactlyOnceWith(AppRoutes.alipayWithdrawDetail, "7100009");
+      expect(d.open).toHaveBeenCalledExactlyOnceWith(ArgumentRoutes.alipayWithdrawDetail, { withdrawId: "7100009" });
       expect(d.track.submitConfirm).toHaveBeenCalledWith("", "123.45", true, "private", "7100009");
     } else {
-      expect(d.open).not.toHaveBeenCalledWith(AppRoutes.alipayWithdrawDetail, expect.anything());
+      expect(d.open).not.toHaveBeenCalledWith(ArgumentRoutes.alipayWithdrawDetail, expect.anything());
       expect(d.errorNotice).toHaveBeenCalledWith("网络好像开小差了，提现未提交，请重试", 2000);
     }
     expect(c.amount.amountText).toBe("");
@@ -408,7 +408,7 @@ describe("an application whose reply was lost", () => {
     await settle();
     expect(dialogs).toHaveLength(1);
     expect(d.apply).toHaveBeenCalledOnce();
-    expect(d.open).toHaveBeenCalledExactlyOnceWith(AppRoutes.alipayWithdrawDetail, "7100009");
+    expect(d.open).toHaveBeenCalledExactlyOnceWith(ArgumentRoutes.alipayWithdrawDetail, { withdrawId: "7100009" });
     expect(c.amount.amountText).toBe("");
     expect(d.reloadWallet).toHaveBeenCalledOnce();
   });

@@ -2,7 +2,7 @@ import { computed, makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
-import { AppRoutes } from "../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { AccountByWithdrawingWayModel, type AccountModel, type BossKgSignInfo } from "../../models/wallet/account";
 import type { UserWalletModel } from "../../models/wallet/user_wallet";
 import { fenToYuanFixed2, readFen } from "../../utils/money";
@@ -303,7 +303,7 @@ export class CashOutController extends Controller implements CashOutApplicationF
         return;
       }
       this._deps.toast(r.signState === 4 ? r.remark || "认证失败，请重试" : "认证处理中");
-      void this._deps.open(AppRoutes.signingFailed, { transferAccountId: a.id });
+      void this._deps.open(ArgumentRoutes.signingFailed, { transferAccountId: a.id });
     } catch (e) {
       this._deps.dismissLoading();
       if (e instanceof ApiException) {
@@ -325,7 +325,7 @@ export class CashOutController extends Controller implements CashOutApplicationF
       if (count <= 0 || this.closed) return;
       const go = await this._deps.prompt("提醒", `你有${count}笔对公提现未完成发票上传`, "去上传");
       if (go && !this.closed) {
-        void this._deps.open(AppRoutes.billFlow, {
+        void this._deps.open(ArgumentRoutes.billFlow, {
           initialIndex: 3,
           withdrawingWay: "PUBLIC",
           withdrawingStatus: "PROCESSING",
@@ -365,7 +365,7 @@ export class CashOutController extends Controller implements CashOutApplicationF
   async goChangeWithdrawalMethod(): Promise<void> {
     this._deps.track.serviceChoose(this.channel);
     this._deps.track.switchWayClick(this.channel);
-    const changed = await this._deps.open(AppRoutes.changeCashOutMethod);
+    const changed = await this._deps.open(ArgumentRoutes.changeCashOutMethod);
     if (changed === true && !this.closed) {
       void this.loadInitialData(this._hasWay()).catch(() => {});
       void this._fetchUninvoicedAndCount();
@@ -389,7 +389,7 @@ export class CashOutController extends Controller implements CashOutApplicationF
   async accountRowPrompt(): Promise<"privateSheet" | "publicSheet" | "none"> {
     const way = this.withdrawingWay;
     if (way === "NONE" || (way === "PRIVATE" && this.selectedAccount?.accountNo === undefined)) {
-      if (await this._deps.prompt("提现", UNBOUND_TEXT, "去绑定")) void this._deps.open(AppRoutes.alipayAccount);
+      if (await this._deps.prompt("提现", UNBOUND_TEXT, "去绑定")) void this._deps.open(ArgumentRoutes.alipayAccount);
       return "none";
     }
     if (way === "PRIVATE") return "privateSheet";
@@ -398,9 +398,9 @@ export class CashOutController extends Controller implements CashOutApplicationF
     if (m && m.accountInfo.length > 0) return "publicSheet";
     if (m?.isSign !== true) {
       if (await this._deps.prompt("提现", UNSIGNED_COMPANY_TEXT, "去签约"))
-        void this._deps.open(AppRoutes.corporateContract);
+        void this._deps.open(ArgumentRoutes.corporateContract);
     } else if (m.isBind !== true) {
-      if (await this._deps.prompt("提现", UNBOUND_TEXT, "去绑定")) void this._deps.open(AppRoutes.bankAccount);
+      if (await this._deps.prompt("提现", UNBOUND_TEXT, "去绑定")) void this._deps.open(ArgumentRoutes.bankAccount);
     }
     return "none";
   }
@@ -413,10 +413,13 @@ export class CashOutController extends Controller implements CashOutApplicationF
   onSecondWayRowTap(): void {
     if (this.withdrawingWay !== "PUBLIC") return void this.goChangeWithdrawalMethod();
     const signed = this.accountByWithdrawingWay?.isSign === true;
-    void this._deps.open(signed ? AppRoutes.withdrawalAgreement : AppRoutes.corporateContract);
+    void (signed
+      ? this._deps.open(ArgumentRoutes.withdrawalAgreement)
+      : this._deps.open(ArgumentRoutes.corporateContract));
   }
 
-  openRoute(name: string): void {
-    void this._deps.open(name);
+  /** The account page a tap on its card opens. */
+  openAccounts(way: "PRIVATE" | "PUBLIC"): void {
+    void this._deps.open(way === "PUBLIC" ? ArgumentRoutes.bankAccount : ArgumentRoutes.alipayAccount);
   }
 }

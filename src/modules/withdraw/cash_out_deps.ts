@@ -1,22 +1,21 @@
 import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
 import { showSmsCodeEntryDialog } from "../../components/sms_code_entry_dialog/show_sms_code_entry_dialog";
+import { serviceWebOrigin } from "../../config/app_config";
 import { openBankSignPage, PENDING_SIGN_KEY } from "../../core/navigation/bank_sign_navigation";
-import { openRoute } from "../../core/navigation/route_lookup";
 import type { CashOutRouteArgs } from "../../core/navigation/route_names";
 import { openFaceAuthFlow } from "../../flows/face_auth/face_auth_h5_flow";
-import { centreToast, openCustomerService } from "../../flows/wallet_actions/wallet_page_actions";
+import { centreToast, openCustomerService, openPage } from "../../flows/wallet_actions/wallet_page_actions";
 import { KvStore } from "../../platform/kv/kv_store";
 import { Overlay } from "../../platform/overlay/overlay";
 import { AccountRepository } from "../../repositories/account_repository";
 import { AuthRepository } from "../../repositories/auth_repository";
-import { serviceWebOrigin } from "../../repositories/request_values";
 import { WalletRepository } from "../../repositories/wallet_repository";
 import { services } from "../../services/app_services";
 import { TrackerService } from "../../services/tracker_service";
 import { WalletChanges } from "../../services/wallet_changes";
 import type { CashOutDeps } from "./cash_out_controller";
 
-const TAG = "[CashOut]";
+const _TAG = "[CashOut]";
 
 export function buildCashOutDeps(opening: CashOutRouteArgs | undefined): CashOutDeps {
   return {
@@ -47,14 +46,7 @@ export function buildCashOutDeps(opening: CashOutRouteArgs | undefined): CashOut
     },
     prompt: (title, content, confirmText) =>
       showAppConfirmDialog(title, { content, confirmText, cancelText: "取消", showCancel: true }),
-    open: async (name, args) => {
-      try {
-        return await openRoute(name, args);
-      } catch (e) {
-        console.warn(TAG, `${name} not opened`, e instanceof Error ? e.message : "");
-        return undefined;
-      }
-    },
+    open: openPage,
     openCustomerService,
     reloadWallet: () => WalletChanges.creatorWalletMoved.emit(),
     onSigningEnded: (fn) => WalletChanges.accountSigningEnded.listen(fn),

@@ -1,4 +1,5 @@
 import type { Disposer } from "../../core/di/controller";
+import type { PageOpener } from "../../core/navigation/route_contract";
 import type { AccountByWithdrawingWayModel, AccountModel, BossKgSignInfo } from "../../models/wallet/account";
 import type { UserWalletModel } from "../../models/wallet/user_wallet";
 import type { ApplyForPayRequest } from "../../repositories/account_repository";
@@ -42,7 +43,7 @@ export interface CashOutDeps {
   /** The centred prompt with "取消"; resolves true when its button was tapped. */
   readonly prompt: (title: string, content: string, confirmText: string) => Promise<boolean>;
   /** Opens a page and completes with its result once it has left. */
-  readonly open: (name: string, args?: unknown) => Promise<unknown>;
+  readonly open: PageOpener;
   readonly reloadWallet: () => void;
   /** Follows the signing result page's close; gives the release. */
   readonly onSigningEnded: (fn: () => void) => Disposer;

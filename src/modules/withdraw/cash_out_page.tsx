@@ -3,7 +3,6 @@ import { BankIconImage } from "../../components/bank_icon/bank_icon_image";
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { useController } from "../../core/di/use_controller";
 import { Navigator } from "../../core/navigation/navigator";
-import { AppRoutes } from "../../core/navigation/route_names";
 import type { AccountModel } from "../../models/wallet/account";
 import { CashOutController } from "./cash_out_controller";
 import styles from "./cash_out_page.module.css";
@@ -213,7 +212,7 @@ const PrivateSheet = observer(function PrivateSheet({ c, close }: { c: CashOutCo
         className={styles.manage}
         onClick={() => {
           close();
-          c.openRoute(AppRoutes.alipayAccount);
+          c.openAccounts("PRIVATE");
         }}
       >
         管理提现账户
@@ -240,7 +239,7 @@ function PublicSheet({ c, close }: { c: CashOutController; close: () => void }) 
         className={styles.modify}
         onClick={() => {
           close();
-          c.openRoute(AppRoutes.bankAccount);
+          c.openAccounts("PUBLIC");
         }}
       >
         修改提现账户

@@ -80,3 +80,8 @@ export function signStatusColor(status: number | undefined, accountType: string 
 }
 
 export const RESIGN_STATES = new Set([0, 2, 3, 4, 5]);
+
+/** The settings' mark as the withdrawal form reads it: text, else none. */
+export function settingsMarkOf(from: unknown): string | undefined {
+  return typeof from === "string" ? from : undefined;
+}

@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from "vitest";
 import { ApiException } from "../../core/error/api_exception";
-import { AppRoutes } from "../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { AccountByWithdrawingWayModel } from "../../models/wallet/account";
 import { ChangeCashOutMethodController, type ChangeCashOutMethodDeps } from "./change_cash_out_method_controller";
 
@@ -63,14 +63,17 @@ describe("change-method page", () => {
     await settle();
     await c.goAccountByWithdrawingWay("PRIVATE");
     expect(d.saveDefaultWay).toHaveBeenCalledWith("PRIVATE");
-    expect(d.open).toHaveBeenCalledWith(AppRoutes.advanceInformed, { fromSettings: "settings" });
+    expect(d.open).toHaveBeenCalledWith(ArgumentRoutes.advanceInformed, { fromSettings: "settings" });
   });
 
   test("PRIVATE saved with no form open replaces the page by the older form", async () => {
     const { c, d } = setup();
     await settle();
     await c.goAccountByWithdrawingWay("PRIVATE");
-    expect(d.replace).toHaveBeenCalledWith(AppRoutes.cashOut, { withdrawingWay: "PRIVATE", fromSettings: "settings" });
+    expect(d.replace).toHaveBeenCalledWith(ArgumentRoutes.cashOut, {
+      withdrawingWay: "PRIVATE",
+      fromSettings: "settings",
+    });
     expect(c.defaultWithdrawingWay).toBe("PRIVATE");
   });
 
@@ -85,8 +88,16 @@ describe("change-method page", () => {
   });
 
   test.each([
-    [{ isBind: false, isSign: true }, "您未绑定提现账户，请先绑定提现账户，再申请提现业务。", AppRoutes.bankAccount],
-    [{ isBind: true, isSign: false }, "帐号当前暂未完成企业签约提现信息，签约后可提现", AppRoutes.corporateContract],
+    [
+      { isBind: false, isSign: true },
+      "您未绑定提现账户，请先绑定提现账户，再申请提现业务。",
+      ArgumentRoutes.bankAccount,
+    ],
+    [
+      { isBind: true, isSign: false },
+      "帐号当前暂未完成企业签约提现信息，签约后可提现",
+      ArgumentRoutes.corporateContract,
+    ],
   ])("PUBLIC with %j prompts and saves nothing", async (state, text, target) => {
     const { c, d } = setup({ defaultWay: async () => "PRIVATE", accountsByWay: async () => model(state) });
     await settle();
@@ -100,6 +111,6 @@ describe("change-method page", () => {
     const { c, d } = setup({ defaultWay: async () => "PRIVATE" });
     await settle();
     await c.goAccountByWithdrawingWay("PUBLIC");
-    expect(d.open).toHaveBeenCalledWith(AppRoutes.changeWithdrawalConfirm, { fromSettings: "settings" });
+    expect(d.open).toHaveBeenCalledWith(ArgumentRoutes.changeWithdrawalConfirm, { fromSettings: "settings" });
   });
 });

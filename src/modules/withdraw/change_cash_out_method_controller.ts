@@ -1,10 +1,12 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
-import { AppRoutes } from "../../core/navigation/route_names";
+import type { PageOpener } from "../../core/navigation/route_contract";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import type { AccountByWithdrawingWayModel } from "../../models/wallet/account";
 import type { SaveDefaultWithdrawingWayResult } from "../../repositories/account_repository";
 import type { WithdrawingWay } from "../../repositories/wallet_repository";
+import { settingsMarkOf } from "./cash_out_rules";
 
 const UNBOUND_TEXT = "您未绑定提现账户，请先绑定提现账户，再申请提现业务。";
 
@@ -17,11 +19,11 @@ export interface ChangeCashOutMethodDeps {
   readonly saveDefaultWay: (way: "PRIVATE") => Promise<SaveDefaultWithdrawingWayResult>;
   /** The centred prompt; resolves true when its button was tapped. */
   readonly prompt: (title: string, content: string, confirmText: string, showCancel: boolean) => Promise<boolean>;
-  readonly open: (name: string, args?: Record<string, unknown>) => void;
+  readonly open: PageOpener<void>;
   readonly close: (result: boolean) => void;
   /** Applies the way to the open older form and closes back to it; false when none is open. */
   readonly returnToCashOut: (way: "PRIVATE") => boolean;
-  readonly replace: (name: string, args: Record<string, unknown>) => void;
+  readonly replace: PageOpener<void>;
   readonly openCustomerService: (pageType: string) => void;
   readonly errorNotice: (text: string) => void;
   readonly track: { typeSelect(way: "PUBLIC" | "PRIVATE"): void };
@@ -83,11 +85,11 @@ export class ChangeCashOutMethodController extends Controller {
     if (way === "PUBLIC") {
       if (m?.isSign !== true) {
         if (await this._deps.prompt("提醒", "帐号当前暂未完成企业签约提现信息，签约后可提现", "去签约", true))
-          this._deps.open(AppRoutes.corporateContract);
+          this._deps.open(ArgumentRoutes.corporateContract);
       } else if (m.isBind === true) {
-        this._deps.open(AppRoutes.changeWithdrawalConfirm, { fromSettings });
+        this._deps.open(ArgumentRoutes.changeWithdrawalConfirm, { fromSettings });
       } else if (await this._deps.prompt("提醒", UNBOUND_TEXT, "去绑定", true)) {
-        this._deps.open(AppRoutes.bankAccount);
+        this._deps.open(ArgumentRoutes.bankAccount);
       }
       return;
     }
@@ -104,13 +106,16 @@ export class ChangeCashOutMethodController extends Controller {
     }
     // A failed save keeps the old way: the page stays with the server's message.
     if (saved.kind === "failed") return this._notify(saved.error);
-    if (!this.agreed) return this._deps.open(AppRoutes.advanceInformed, { fromSettings });
+    if (!this.agreed) return this._deps.open(ArgumentRoutes.advanceInformed, { fromSettings });
     if (m?.isBind !== true) {
-      if (await this._deps.prompt("提醒", UNBOUND_TEXT, "去绑定", true)) this._deps.open(AppRoutes.alipayAccount);
+      if (await this._deps.prompt("提醒", UNBOUND_TEXT, "去绑定", true)) this._deps.open(ArgumentRoutes.alipayAccount);
       return;
     }
     runInAction(() => (this.defaultWithdrawingWay = "PRIVATE"));
     if (this._deps.returnToCashOut("PRIVATE")) return;
-    this._deps.replace(AppRoutes.cashOut, { withdrawingWay: "PRIVATE", fromSettings });
+    this._deps.replace(ArgumentRoutes.cashOut, {
+      withdrawingWay: "PRIVATE",
+      fromSettings: settingsMarkOf(fromSettings),
+    });
   }
 }

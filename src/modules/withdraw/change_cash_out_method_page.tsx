@@ -2,9 +2,8 @@ import { observer } from "mobx-react-lite";
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { Registry } from "../../core/di/registry";
 import { useController } from "../../core/di/use_controller";
-import { Navigator } from "../../core/navigation/navigator";
 import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry";
-import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import styles from "./cash_out_page.module.css";
 import { ChangeCashOutMethodController } from "./change_cash_out_method_controller";
 import { buildChangeCashOutMethodDeps } from "./way_change_deps";
@@ -16,7 +15,7 @@ const CARDS = [
     subtitle: "提现至个人账户",
     strip: "根据《税务总局公告2023年第19号》代为扣除",
     icon: "👛",
-    opens: AppRoutes.privateAgreement,
+    opens: ArgumentRoutes.privateAgreement,
   },
   {
     way: "PUBLIC",
@@ -24,7 +23,7 @@ const CARDS = [
     subtitle: "提现至认证主体对公账户",
     strip: "公司和个人交税，工作室交税，结合收入成本等",
     icon: "¥",
-    opens: AppRoutes.publicAgreement,
+    opens: ArgumentRoutes.publicAgreement,
   },
 ] as const;
 
@@ -59,11 +58,7 @@ export const ChangeCashOutMethodPage = observer(function ChangeCashOutMethodPage
                   {chosen ? "已选择" : "选择"}
                 </button>
               </div>
-              <button
-                type="button"
-                className={styles.strip}
-                onClick={() => void Navigator.push(card.opens).catch(() => {})}
-              >
+              <button type="button" className={styles.strip} onClick={() => void card.opens.open().catch(() => {})}>
                 <span aria-hidden>{card.icon}</span>
                 <span className={styles.stripText}>{card.strip}</span>
                 <span className={styles.arrow}>›</span>

@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from "vitest";
 import { ApiException } from "../../core/error/api_exception";
-import { AppRoutes } from "../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import {
   ChangeWithdrawalConfirmController,
   type ChangeWithdrawalConfirmDeps,
@@ -30,7 +30,7 @@ describe("the public-switch confirmation", () => {
     expect(d.saveDefaultWay).not.toHaveBeenCalled();
     c.toggleRisk();
     await c.confirmChange();
-    expect(d.replace).toHaveBeenCalledWith(AppRoutes.cashOut, { withdrawingWay: "PUBLIC", fromSettings: "1" });
+    expect(d.replace).toHaveBeenCalledWith(ArgumentRoutes.cashOut, { withdrawingWay: "PUBLIC", fromSettings: "1" });
   });
 
   test("a waiting time shows only 我已知晓; a failed save shows its message; neither leaves the page", async () => {

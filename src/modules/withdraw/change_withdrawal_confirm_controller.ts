@@ -1,8 +1,10 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
-import { AppRoutes } from "../../core/navigation/route_names";
+import type { PageOpener } from "../../core/navigation/route_contract";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import type { SaveDefaultWithdrawingWayResult } from "../../repositories/account_repository";
 import { fenToYuanFixed2 } from "../../utils/money";
+import { settingsMarkOf } from "./cash_out_rules";
 
 export type WayChangeFormState = { authType: "public" | "private"; balance: string };
 
@@ -32,7 +34,7 @@ export interface ChangeWithdrawalConfirmDeps {
   readonly saveDefaultWay: (way: "PUBLIC") => Promise<SaveDefaultWithdrawingWayResult>;
   /** Applies the public way to the open withdrawal form and closes back to it; false when none is open. */
   readonly returnToForm: () => boolean;
-  readonly replace: (name: string, args: Record<string, unknown>) => void;
+  readonly replace: PageOpener<void>;
   readonly back: () => void;
   readonly prompt: (title: string, content: string, confirmText: string) => Promise<void>;
   readonly errorNotice: (text: string) => void;
@@ -89,7 +91,10 @@ export class ChangeWithdrawalConfirmController extends Controller {
         return;
       }
       if (this._deps.returnToForm()) return;
-      this._deps.replace(AppRoutes.cashOut, { withdrawingWay: "PUBLIC", fromSettings: this._fromSettings });
+      this._deps.replace(ArgumentRoutes.cashOut, {
+        withdrawingWay: "PUBLIC",
+        fromSettings: settingsMarkOf(this._fromSettings),
+      });
     } finally {
       this._saving = false;
     }

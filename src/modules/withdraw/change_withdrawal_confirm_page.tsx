@@ -9,6 +9,7 @@ import { AppColors } from "../../theme/app_colors";
 import { ChangeWithdrawalConfirmController } from "./change_withdrawal_confirm_controller";
 import { buildChangeWithdrawalConfirmDeps } from "./way_change_deps";
 import styles from "./withdraw_detail_page.module.css";
+import sheet from "./withdraw_detail_sheet.module.css";
 
 const Section = ({ title, items }: { title: string; items: readonly string[] }) => (
   <section style={{ margin: "14px 0" }}>
@@ -16,7 +17,7 @@ const Section = ({ title, items }: { title: string; items: readonly string[] }) 
       {title}
     </h3>
     {items.map((t, i) => (
-      <p key={t} className={styles.note} style={{ margin: 0 }}>{`${i + 1}. ${t}`}</p>
+      <p key={t} className={sheet.note} style={{ margin: 0 }}>{`${i + 1}. ${t}`}</p>
     ))}
   </section>
 );
@@ -26,7 +27,7 @@ export const ChangeWithdrawalConfirmPage = observer(function ChangeWithdrawalCon
   const c = useController(ChangeWithdrawalConfirmController);
   return (
     <PageScaffold title="变更提示" white>
-      <div className={styles.page}>
+      <div className={sheet.page}>
         <div className={styles.scroll} style={{ paddingTop: 12, fontSize: 14, color: AppColors.primaryText }}>
           <p>尊敬的平台合作方：</p>
           <p>
@@ -50,7 +51,7 @@ export const ChangeWithdrawalConfirmPage = observer(function ChangeWithdrawalCon
             >
               特别提示
             </h3>
-            <p className={styles.note}>
+            <p className={sheet.note}>
               本次模式切换完成后，自生效之日起 15
               天内，您将无法再次将提现模式从对公转回对私。在此期间，因模式切换产生的财务核算、税务申报等相关责任，均由您自行承担。
               <b>请您结合自身经营实际，审慎评估后再进行操作。</b>

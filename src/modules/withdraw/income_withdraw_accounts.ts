@@ -2,7 +2,7 @@ import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
-import { AppRoutes } from "../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import type { AddPrivateBankAccountResult, BossKgSignInfo } from "../../models/wallet/account";
 import type { IncomeWithdrawDeps } from "./income_withdraw_io";
 import {
@@ -241,7 +241,9 @@ export class IncomeWithdrawAccounts extends Controller {
   }
 
   async onAccountManageTap(): Promise<void> {
-    await this._deps.io.open(this._deps.method() === "public" ? AppRoutes.bankAccount : AppRoutes.alipayAccount);
+    await (this._deps.method() === "public"
+      ? this._deps.io.open(ArgumentRoutes.bankAccount)
+      : this._deps.io.open(ArgumentRoutes.alipayAccount));
     if (!this.closed) await this.load();
   }
 
@@ -253,7 +255,7 @@ export class IncomeWithdrawAccounts extends Controller {
       if (count < 1 || this._uninvoicedShown || this.closed) return;
       this._uninvoicedShown = true;
       if (await this._deps.io.prompt("提醒", `你有${count}笔对公提现未完成发票上传`, "去上传")) {
-        void this._deps.io.open(AppRoutes.incomeWithdrawRecord, {
+        void this._deps.io.open(ArgumentRoutes.incomeWithdrawRecord, {
           currency,
           withdrawingWay: "PUBLIC",
           withdrawingStatus: "SUBMIT_INVOICE",
@@ -301,7 +303,7 @@ export class IncomeWithdrawAccounts extends Controller {
     }
     if (answer.signState === 4) io.toast(trimText(answer.remark ?? "") || "认证失败，请重试");
     else io.toast("认证处理中");
-    await io.open(AppRoutes.signingFailed, { transferAccountId: bank.id });
+    await io.open(ArgumentRoutes.signingFailed, { transferAccountId: bank.id });
   }
 
   async onAuthTap(): Promise<void> {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { ChangeSignal } from "../../core/di/change_signal";
 import { ApiException } from "../../core/error/api_exception";
-import { AppRoutes } from "../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { TransportFailure } from "../../core/network/transport_failure";
 import { openIncomeWithdraw, type WithdrawEntryDeps } from "../../flows/income_withdraw/income_withdraw_entry";
 import { AccountByWithdrawingWayModel, AccountModel, BossKgSignInfo } from "../../models/wallet/account";
@@ -133,7 +133,7 @@ describe("start-up", () => {
   test("the notice not agreed opens it and leaves the method unchosen", async () => {
     const { c, d } = await ready({ getUserAgreement: async () => ({}) });
     expect(c.method).toBe("none");
-    expect(d.open).toHaveBeenCalledWith(AppRoutes.advanceInformed);
+    expect(d.open).toHaveBeenCalledWith(ArgumentRoutes.advanceInformed);
   });
 
   test("star value: 150 units are 1.50 yuan", async () => {
@@ -236,7 +236,7 @@ describe("withdrawing", () => {
       verifyCode: "012345",
     });
     expect(s.d.deductIncome).toHaveBeenCalledWith("tolva", 12_345);
-    expect(s.d.openDetail).toHaveBeenCalledWith(AppRoutes.alipayWithdrawDetail, "7100001");
+    expect(s.d.openDetail).toHaveBeenCalledWith(ArgumentRoutes.alipayWithdrawDetail, "7100001");
     expect(s.c.amount.amountText).toBe("");
     expect(s.dialogs[0].close).toHaveBeenCalled();
   });
@@ -280,7 +280,7 @@ describe("withdrawing", () => {
     });
     await withdraw(s);
     expect(s.d.apply).toHaveBeenCalledOnce();
-    expect(s.d.openDetail).toHaveBeenCalledWith(AppRoutes.alipayWithdrawDetail, "7100009");
+    expect(s.d.openDetail).toHaveBeenCalledWith(ArgumentRoutes.alipayWithdrawDetail, "7100009");
     expect(s.d.deductIncome).toHaveBeenCalledWith("tolva", 12_345);
     expect(s.d.errorNotice).not.toHaveBeenCalled();
   });
@@ -370,7 +370,7 @@ describe("withdrawing", () => {
       applied: apply.mock.calls.length,
       cards: vi.mocked(again.d.confirmWithdraw).mock.calls.length,
       detail: vi.mocked(again.d.openDetail).mock.calls,
-    }).toEqual({ applied: 1, cards: 0, detail: [[AppRoutes.alipayWithdrawDetail, "7100009"]] });
+    }).toEqual({ applied: 1, cards: 0, detail: [[ArgumentRoutes.alipayWithdrawDetail, "7100009"]] });
   });
 
   test("two quick confirms of the code send one application", async () => {
@@ -455,7 +455,7 @@ describe("the entry gate", () => {
   test("verified: the form opens with the shown amount, -- as 0", async () => {
     const d = gate();
     await openIncomeWithdraw(d, "star", "--");
-    expect(d.open).toHaveBeenCalledWith(AppRoutes.incomeWithdraw, { source: "star", withdrawable: "0" });
+    expect(d.open).toHaveBeenCalledWith(ArgumentRoutes.incomeWithdraw, { source: "star", withdrawable: "0" });
   });
 
   test("no real name asks for it; a private way without the notice opens the notice", async () => {
@@ -465,7 +465,7 @@ describe("the entry gate", () => {
     expect(unverified.open).not.toHaveBeenCalled();
     const notice = gate({ getDefaultWay: async () => "PRIVATE" });
     await openIncomeWithdraw(notice, "tolva", "1");
-    expect(notice.open).toHaveBeenCalledExactlyOnceWith(AppRoutes.advanceInformed);
+    expect(notice.open).toHaveBeenCalledExactlyOnceWith(ArgumentRoutes.advanceInformed);
   });
 
   test.for([

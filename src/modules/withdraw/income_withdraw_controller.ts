@@ -2,7 +2,7 @@ import { action, computed, makeObservable, observable, runInAction } from "mobx"
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
-import { AppRoutes } from "../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import type { WithdrawTodayCountVo } from "../../models/wallet/wallet_withdrawable_balance";
 import { Big, fenToYuanFixed2 } from "../../utils/money";
 import { IncomeWithdrawAccounts } from "./income_withdraw_accounts";
@@ -289,7 +289,7 @@ export class IncomeWithdrawController extends Controller implements IncomeWithdr
 
   async promptCompanyContract(): Promise<void> {
     if (await this._deps.prompt("签约提醒", "您的账号当前未完成企业签约提现信息，签约后可进行提现", "去签约")) {
-      void this._deps.open(AppRoutes.corporateContract);
+      void this._deps.open(ArgumentRoutes.corporateContract);
     }
   }
 
@@ -325,47 +325,49 @@ export class IncomeWithdrawController extends Controller implements IncomeWithdr
     const channel = this.method;
     this._deps.track.serviceChoose(channel);
     this._deps.track.switchWayClick(channel);
-    await this._deps.open(AppRoutes.incomeWithdrawMethod);
+    await this._deps.open(ArgumentRoutes.incomeWithdrawMethod);
     if (!this.closed) await this.accounts.load();
   }
 
   onPublicCompanyTap(): void {
     this.unfocus();
-    void this._deps.open(this.accounts.publicSigned ? AppRoutes.withdrawalAgreement : AppRoutes.corporateContract);
+    void (this.accounts.publicSigned
+      ? this._deps.open(ArgumentRoutes.withdrawalAgreement)
+      : this._deps.open(ArgumentRoutes.corporateContract));
   }
 
   onRecordTap(): void {
-    void this._deps.open(AppRoutes.incomeWithdrawRecord, { currency: this.currency });
+    void this._deps.open(ArgumentRoutes.incomeWithdrawRecord, { currency: this.currency });
   }
 
   onWithdrawNoticeTap(): void {
-    void this._deps.open(this.method === "public" ? AppRoutes.publicAgreement : AppRoutes.privateAgreement);
+    void this._deps.open(this.method === "public" ? ArgumentRoutes.publicAgreement : ArgumentRoutes.privateAgreement);
   }
 
   onTaxCertificateTap(): void {
-    void this._deps.open(AppRoutes.taxCertificate);
+    void this._deps.open(ArgumentRoutes.taxCertificate);
   }
 
   onSigningNoticeTap(): void {
-    void this._deps.open(AppRoutes.advanceInformed);
+    void this._deps.open(ArgumentRoutes.advanceInformed);
   }
 
   onPlatformWithdrawAgreementTap(): void {
-    void this._deps.open(AppRoutes.webView, {
+    void this._deps.open(ArgumentRoutes.webView, {
       url: `${this._deps.agreementHost}/other/protocol/creator-withdrawal-agreement.html`,
       title: "创作者提现协议",
     });
   }
 
   onTalentCollectAgreementTap(): void {
-    void this._deps.open(AppRoutes.webView, {
+    void this._deps.open(ArgumentRoutes.webView, {
       url: `${this._deps.agreementHost}/other/protocol/influencer-info-collection-agreement.html`,
       title: "平台达人信息收集协议",
     });
   }
 
   onMethodAgreementTap(method: IncomeWithdrawMethod): void {
-    void this._deps.open(method === "public" ? AppRoutes.publicAgreement : AppRoutes.privateAgreement);
+    void this._deps.open(method === "public" ? ArgumentRoutes.publicAgreement : ArgumentRoutes.privateAgreement);
   }
 
   onMethodServiceTap(): void {

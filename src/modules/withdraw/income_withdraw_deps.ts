@@ -1,10 +1,9 @@
 import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
 import { showSmsCodeEntryDialog } from "../../components/sms_code_entry_dialog/show_sms_code_entry_dialog";
-import { AppConfig } from "../../config/app_config";
+import { AppConfig, serviceWebOrigin } from "../../config/app_config";
 import { Registry } from "../../core/di/registry";
 import { openBankSignPage, PENDING_SIGN_KEY } from "../../core/navigation/bank_sign_navigation";
 import { Navigator } from "../../core/navigation/navigator";
-import { openRoute } from "../../core/navigation/route_lookup";
 import { AppRoutes, type IncomeWithdrawRouteArgs } from "../../core/navigation/route_names";
 import { openFaceAuthFlow } from "../../flows/face_auth/face_auth_h5_flow";
 import { centreToast, openCustomerService, openPage } from "../../flows/wallet_actions/wallet_page_actions";
@@ -13,14 +12,13 @@ import { Overlay } from "../../platform/overlay/overlay";
 import { AccountRepository } from "../../repositories/account_repository";
 import { AuthRepository } from "../../repositories/auth_repository";
 import { CreatorApplicationRepository } from "../../repositories/creator_application_repository";
-import { serviceWebOrigin } from "../../repositories/request_values";
 import { WalletRepository } from "../../repositories/wallet_repository";
 import { services } from "../../services/app_services";
 import { TrackerService } from "../../services/tracker_service";
 import { WalletChanges } from "../../services/wallet_changes";
 import { IncomeWithdrawController, type IncomeWithdrawDeps } from "./income_withdraw_controller";
 
-const TAG = "[Withdraw]";
+const _TAG = "[Withdraw]";
 
 export function incomeWithdrawDeps(opening: IncomeWithdrawRouteArgs | undefined): IncomeWithdrawDeps {
   return {
@@ -67,10 +65,7 @@ export function incomeWithdrawDeps(opening: IncomeWithdrawRouteArgs | undefined)
         clickMaskDismiss: true,
       }),
     open: openPage,
-    openDetail: (name, id) =>
-      void openRoute(name, id).catch((e: unknown) => {
-        console.warn(TAG, `${name} not opened`, e instanceof Error ? e.message : "");
-      }),
+    openDetail: (route, id) => void openPage(route, { withdrawId: id }),
     openCustomerService,
     toast: centreToast,
     errorNotice: (text) => void Overlay.showNotice(text, { kind: "error", durationMs: 2000 }),

@@ -1,4 +1,6 @@
 import type { Disposer } from "../../core/di/controller";
+import type { OpenableRoute, PageOpener } from "../../core/navigation/route_contract";
+import type { WithdrawDetailRouteArgs } from "../../core/navigation/route_names";
 import type {
   AccountByWithdrawingWayModel,
   AccountModel,
@@ -68,9 +70,9 @@ export interface IncomeWithdrawDeps {
   readonly prompt: (title: string, content: string, confirmText: string, showCancel?: boolean) => Promise<boolean>;
   /** The confirmation card before the code. */
   readonly confirmWithdraw: (text: string) => Promise<boolean>;
-  readonly open: (name: string, args?: Record<string, unknown>) => Promise<void>;
+  readonly open: PageOpener;
   /** Opens a withdrawal's detail page with its id as the whole argument; does not wait. */
-  readonly openDetail: (name: string, id: string) => void;
+  readonly openDetail: (route: OpenableRoute<WithdrawDetailRouteArgs>, id: string) => void;
   readonly openCustomerService: (pageType: string) => void;
   readonly toast: (text: string) => void;
   readonly errorNotice: (text: string) => void;

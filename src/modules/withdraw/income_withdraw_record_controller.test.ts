@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from "vitest";
-import { AppRoutes } from "../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { PageResponse } from "../../core/network/base_response";
 import { WithdrawStatisticsVo } from "../../models/wallet/wallet_withdrawable_balance";
 import { WithdrawingOrderModel } from "../../models/wallet/withdrawing_order";
@@ -80,8 +80,8 @@ describe("withdrawal records", () => {
     const { c, d } = setup({ currency: "COIN" });
     c.goToDetail(row({ id: "9", withdrawingWay: "PUBLIC" }));
     c.goToDetail(row({ id: "8" }));
-    expect(d.openDetail).toHaveBeenNthCalledWith(1, AppRoutes.bankWithdrawDetail, "9");
-    expect(d.openDetail).toHaveBeenNthCalledWith(2, AppRoutes.alipayWithdrawDetail, "8");
+    expect(d.openDetail).toHaveBeenNthCalledWith(1, ArgumentRoutes.bankWithdrawDetail, "9");
+    expect(d.openDetail).toHaveBeenNthCalledWith(2, ArgumentRoutes.alipayWithdrawDetail, "8");
     expect(c.displayName(row({ accountName: "小林" }))).toBe("小林");
     expect(c.displayName(row({}))).toBe("银行卡");
   });

@@ -2,7 +2,8 @@ import { makeObservable, observable, runInAction } from "mobx";
 import { PagedList } from "../../components/paged_list/paged_list";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
-import { AppRoutes } from "../../core/navigation/route_names";
+import type { OpenableRoute, PageOpener } from "../../core/navigation/route_contract";
+import { ArgumentRoutes, type WithdrawDetailRouteArgs } from "../../core/navigation/route_names";
 import type { PageResponse } from "../../core/network/base_response";
 import { bankByCode } from "../../models/wallet/bank_table";
 import type { WithdrawStatisticsVo } from "../../models/wallet/wallet_withdrawable_balance";
@@ -46,8 +47,8 @@ export interface IncomeWithdrawRecordDeps {
   readonly openFormSource: () => "tolva" | "star" | undefined;
   readonly page: (q: UserWithdrawingOrderQuery) => Promise<PageResponse<WithdrawingOrderModel>>;
   readonly statistics: (currency: string) => Promise<WithdrawStatisticsVo>;
-  readonly openDetail: (name: string, id: string | undefined) => void;
-  readonly open: (name: string, args?: Record<string, unknown>) => void;
+  readonly openDetail: (route: OpenableRoute<WithdrawDetailRouteArgs>, id: string | undefined) => void;
+  readonly open: PageOpener<void>;
   readonly errorNotice: (text: string) => void;
   readonly toast: (text: string) => void;
 }
@@ -189,12 +190,12 @@ export class IncomeWithdrawRecordController extends Controller {
 
   goToDetail(r: WithdrawingOrderModel): void {
     this._deps.openDetail(
-      r.withdrawingWay === "PUBLIC" ? AppRoutes.bankWithdrawDetail : AppRoutes.alipayWithdrawDetail,
+      r.withdrawingWay === "PUBLIC" ? ArgumentRoutes.bankWithdrawDetail : ArgumentRoutes.alipayWithdrawDetail,
       r.id,
     );
   }
 
   goToHistoryRecords(): void {
-    this._deps.open(AppRoutes.billFlow, { initialIndex: 3 });
+    this._deps.open(ArgumentRoutes.billFlow, { initialIndex: 3 });
   }
 }

@@ -1,4 +1,3 @@
-import { openRoute } from "../../core/navigation/route_lookup";
 import type { WithdrawRecordRouteArgs } from "../../core/navigation/route_names";
 import { openPage } from "../../flows/wallet_actions/wallet_page_actions";
 import { Overlay } from "../../platform/overlay/overlay";
@@ -12,8 +11,8 @@ export function buildIncomeWithdrawRecordDeps(args: WithdrawRecordRouteArgs | un
     openFormSource: () => WalletChanges.askOpenForms().income?.source,
     page: (q) => WalletRepository.pageUserWithdrawingOrder(q),
     statistics: (currency) => WalletRepository.getWithdrawStatistics(currency),
-    openDetail: (name, id) => void openRoute(name, id, { preventDuplicates: false }).catch(() => {}),
-    open: (name, args) => void openPage(name, args),
+    openDetail: (route, id) => void openPage(route, { withdrawId: id }, { preventDuplicates: false }),
+    open: (route, ...call) => void openPage(route, ...call),
     errorNotice: (text) => void Overlay.showNotice(text, { kind: "error", durationMs: 2000 }),
     toast: (text) => void Overlay.showToast(text),
   };

@@ -1,7 +1,7 @@
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
-import { AppRoutes } from "../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { FACE_CHECK_REQUIRED_CODE } from "../../models/wallet/withdraw_reply_codes";
 import type { LostWriteCheck } from "../../services/lost_write_check";
 import { fenToYuanFixed2 } from "../../utils/money";
@@ -259,7 +259,7 @@ export class IncomeWithdrawSubmission extends Controller {
     await this._form.fetchTodayWithdrawCount(false);
     if (!this.closed) {
       this._deps.openDetail(
-        method === "public" ? AppRoutes.bankWithdrawDetail : AppRoutes.alipayWithdrawDetail,
+        method === "public" ? ArgumentRoutes.bankWithdrawDetail : ArgumentRoutes.alipayWithdrawDetail,
         orderId,
       );
     }

@@ -2,7 +2,7 @@ import { action, makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
-import { AppRoutes } from "../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import type { WithdrawingWay } from "../../repositories/wallet_repository";
 import type { IncomeWithdrawDeps } from "./income_withdraw_io";
 import type { IncomeWithdrawMethod } from "./withdraw_rules";
@@ -78,7 +78,7 @@ export class IncomeWithdrawWay extends Controller {
       const agreed = await this._fetchUserAgreement();
       if (agreed === undefined || this._waySeq !== seq || this.closed) return;
       if (!agreed) {
-        void this._deps.io.open(AppRoutes.advanceInformed);
+        void this._deps.io.open(ArgumentRoutes.advanceInformed);
         return;
       }
       runInAction(() => (this.method = "private"));
@@ -131,7 +131,7 @@ export class IncomeWithdrawWay extends Controller {
     const agreed = await this._fetchUserAgreement();
     if (agreed === undefined || this.closed) return;
     if (!agreed) {
-      void this._deps.io.open(AppRoutes.advanceInformed);
+      void this._deps.io.open(ArgumentRoutes.advanceInformed);
       return;
     }
     if (isBind) {
@@ -139,23 +139,23 @@ export class IncomeWithdrawWay extends Controller {
       return;
     }
     if (await this._deps.io.prompt("提醒", "您未绑定提现账户，请先绑定提现账户，再申请提现业务。", "去绑定")) {
-      void this._deps.io.open(AppRoutes.alipayAccount);
+      void this._deps.io.open(ArgumentRoutes.alipayAccount);
     }
   }
 
   private async _selectPublicMethod(isSign: boolean, isBind: boolean): Promise<void> {
     if (!isSign) {
       if (await this._deps.io.prompt("签约提醒", "您的账号当前未完成企业签约提现信息,签约后可进行提现", "去签约")) {
-        void this._deps.io.open(AppRoutes.corporateContract);
+        void this._deps.io.open(ArgumentRoutes.corporateContract);
       }
       return;
     }
     if (isBind) {
-      void this._deps.io.open(AppRoutes.changeWithdrawalConfirm);
+      void this._deps.io.open(ArgumentRoutes.changeWithdrawalConfirm);
       return;
     }
     if (await this._deps.io.prompt("提醒", "您的账号当前未绑定对公提现账户信息，绑定后可进行提现", "去绑定")) {
-      void this._deps.io.open(AppRoutes.bankAccount);
+      void this._deps.io.open(ArgumentRoutes.bankAccount);
     }
   }
 

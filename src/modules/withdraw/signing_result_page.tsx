@@ -6,7 +6,7 @@ import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry
 import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { SigningResultController } from "./signing_result_controller";
 import { buildSigningResultDeps } from "./signing_result_deps";
-import styles from "./withdraw_detail_page.module.css";
+import sheet from "./withdraw_detail_sheet.module.css";
 
 const LOOKS = {
   signing: { image: "/assets/user/signing_icon.png", lines: ["签约中，请稍候..."] },
@@ -23,7 +23,7 @@ export const SigningResultPage = observer(function SigningResultPage() {
   const look = LOOKS[c.status];
   return (
     <PageScaffold title={c.title} white onBack={() => void c.onBack()}>
-      <div className={styles.page} style={{ alignItems: "center", paddingTop: 60, gap: 8 }} role="status">
+      <div className={sheet.page} style={{ alignItems: "center", paddingTop: 60, gap: 8 }} role="status">
         <img
           src={look.image}
           alt=""
@@ -34,7 +34,7 @@ export const SigningResultPage = observer(function SigningResultPage() {
           }}
         />
         {look.lines.map((line) => (
-          <p key={line} className={styles.note} style={{ margin: 0, fontSize: 14 }}>
+          <p key={line} className={sheet.note} style={{ margin: 0, fontSize: 14 }}>
             {line}
           </p>
         ))}

@@ -1,6 +1,5 @@
 import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
 import { Navigator } from "../../core/navigation/navigator";
-import { openRoute, replaceRoute } from "../../core/navigation/route_lookup";
 import { AppRoutes } from "../../core/navigation/route_names";
 import { openCustomerService } from "../../flows/wallet_actions/wallet_page_actions";
 import { Overlay } from "../../platform/overlay/overlay";
@@ -23,10 +22,10 @@ export function buildChangeCashOutMethodDeps(fromSettings: unknown): ChangeCashO
     saveDefaultWay: (way) => AccountRepository.postSaveDefaultWithdrawingWay(way),
     prompt: (title, content, confirmText, showCancel) =>
       showAppConfirmDialog(title, { content, confirmText, cancelText: "取消", showCancel }),
-    open: (name, args) => void openRoute(name, args).catch(() => {}),
+    open: (route, ...call) => void route.open(...call).catch(() => {}),
     close: (result) => Navigator.back(result),
     returnToCashOut: (way) => returnToCashOut(way),
-    replace: (name, args) => void replaceRoute(name, args).catch(() => {}),
+    replace: (route, ...call) => void route.replace(...call).catch(() => {}),
     openCustomerService,
     errorNotice: (text) => void Overlay.showNotice(text, { kind: "error", durationMs: 2000 }),
     track: {
@@ -43,7 +42,7 @@ export function buildChangeWithdrawalConfirmDeps(fromSettings: unknown): ChangeW
     fromSettings,
     saveDefaultWay: (way) => AccountRepository.postSaveDefaultWithdrawingWay(way),
     returnToForm: () => tryReturnAfterWayChange("public") || returnToCashOut("PUBLIC"),
-    replace: (name, args) => void replaceRoute(name, args).catch(() => {}),
+    replace: (route, ...call) => void route.replace(...call).catch(() => {}),
     back: () => Navigator.back(),
     prompt: async (title, content, confirmText) => {
       await showAppConfirmDialog(title, { content, confirmText, showCancel: false });

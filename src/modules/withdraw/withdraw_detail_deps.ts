@@ -7,9 +7,9 @@ import { Clipboard } from "../../platform/clipboard/clipboard_channel";
 import { Overlay } from "../../platform/overlay/overlay";
 import { AccountRepository } from "../../repositories/account_repository";
 import { WalletRepository } from "../../repositories/wallet_repository";
+import { CustomerServiceUtil } from "../../services/customer_service_util";
 import { ImageUploadService } from "../../services/image_upload_service";
 import { TrackerService } from "../../services/tracker_service";
-import { CustomerServiceUtil } from "../../utils/customer_service_util";
 import {
   type InvoiceSheetActions,
   type InvoiceSheetWording,

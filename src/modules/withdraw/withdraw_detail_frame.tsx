@@ -3,6 +3,7 @@ import type { ReactNode } from "react";
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { openDetailCustomerService } from "./withdraw_detail_deps";
 import styles from "./withdraw_detail_page.module.css";
+import sheet from "./withdraw_detail_sheet.module.css";
 
 /**
  * The current details' frame: "提现进度" with the customer service of the detail's kind and a spinner while loading.
@@ -23,9 +24,9 @@ export const WithdrawDetailFrame = observer(function WithdrawDetailFrame(props: 
         </button>
       }
     >
-      <div className={styles.page}>
+      <div className={sheet.page}>
         {props.loading ? (
-          <div className={styles.centre}>
+          <div className={sheet.centre}>
             <div className={styles.spinner} role="progressbar" aria-label="加载中" />
           </div>
         ) : (

@@ -1,5 +1,5 @@
 import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
-import { showVerificationCodeDialog } from "../../components/verification_code_dialog/verification_code_dialog";
+import { showVerificationCodeDialog } from "../../components/verification_code_dialog/show_verification_code_dialog";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { pushSignatureWebView } from "../../core/navigation/signature_web_view_navigation";
 import { openCustomerService } from "../../flows/wallet_actions/wallet_page_actions";

@@ -6,8 +6,6 @@ export const ImConversationMark = { unread: 2, hide: 8 } as const;
 export const ImReceiveOption = { receive: 0, notNotify: 2 } as const;
 /** A user the service does not know. */
 export const IM_USER_NOT_FOUND_CODE = 6003;
-/** The receiver has the sender on their blacklist. */
-export const IM_BLOCKED_BY_RECEIVER_CODE = 20007;
 
 export type ImConversationType = "c2c" | "group" | "unknown";
 

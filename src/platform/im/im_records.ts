@@ -20,11 +20,6 @@ export const ImCode = {
   sendUserSigExpired: -10001,
 } as const;
 
-/** Codes that mean the network, not the request, failed. */
-export const IM_NETWORK_CODES: ReadonlySet<number> = new Set([
-  6012, 6014, 9508, 9509, 9510, 9511, 9512, 9518, 9519, 9520, 9521, 9522, 9523, 9524, 9525,
-]);
-
 /** What every SDK operation completes with. */
 export interface ImCompletion {
   code: number;

@@ -3,8 +3,6 @@ import type { ImGroupInfo, ImMessageSearchResult } from "./im_group_records";
 import { ImCode } from "./im_records";
 import type { ImSearchKind, ImSocialChannel } from "./im_social_channel";
 
-export const IM_SEARCH_PAGE_SIZE = 20;
-
 /**
  * Friends, joined groups and messages matching a keyword, messages by pages of 20. Searches are numbered: the
  * answer of an older one that lands after a newer one started is dropped, so the lists are always the

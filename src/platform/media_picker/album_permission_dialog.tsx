@@ -1,4 +1,3 @@
-import { PinkGradientButton } from "../../components/pink_gradient_button/pink_gradient_button";
 import { ProcessContainer } from "../../core/di/process_container";
 import { AppColors } from "../../theme/app_colors";
 import { Overlay } from "../overlay/overlay";
@@ -35,17 +34,10 @@ export function AlbumPermissionCard({
         <p className={styles.title}>{TITLE}</p>
         <p className={styles.reason}>{REASONS[purpose]}</p>
       </div>
-      <div className={styles.button}>
-        <PinkGradientButton
-          text="前往设置"
-          width={180}
-          height={32}
-          radius={30}
-          fontSize={12}
-          fontWeight={500}
-          onClick={onOpenSettings}
-        />
-      </div>
+      {/* Its own capsule, drawn here: the platform layer reaches no widget above it. */}
+      <button type="button" className={styles.button} onClick={onOpenSettings}>
+        前往设置
+      </button>
     </div>
   );
 }

@@ -4,24 +4,21 @@ import { Registry, type RegistryType } from "../../core/di/registry";
 import { SessionScope } from "../../core/di/session_scope";
 import { FirstScreen } from "../../core/navigation/first_screen";
 import type { MainShellTabs } from "../../core/navigation/main_tabs_port";
-import {
-  DiscoverController,
-  DynamicTabController,
-  discoverFeed,
-  dynamicFeedHome,
-  FocusController,
-  followFeed,
-} from "../../modules/dynamic_feed";
-import { HomeController } from "../../modules/home";
-import { newHomeDeps } from "../../modules/home/wiring";
+import { DiscoverController } from "../../modules/dynamic_feed/discover_controller";
+import { discoverFeed, dynamicFeedHome, followFeed } from "../../modules/dynamic_feed/dynamic_feed_slot_controllers";
+import { DynamicTabController } from "../../modules/dynamic_feed/dynamic_tab_controller";
+import { FocusController } from "../../modules/dynamic_feed/focus_controller";
+import { HomeController } from "../../modules/home/home_controller";
+import { newHomeDeps } from "../../modules/home/new_home_deps";
 import {
   MainNavigationController,
   type MainNavigationDeps,
 } from "../../modules/main_navigation/main_navigation_controller";
 import { mainNavigationDeps } from "../../modules/main_navigation/main_navigation_deps";
-import { MESSAGE_RED_DOT_KEYS, MessageController, MessageNotifySettingsStore } from "../../modules/message";
-import { messageHubDeps } from "../../modules/message/wiring";
-import { ProfileController } from "../../modules/profile";
+import { MessageController } from "../../modules/message/message_controller";
+import { messageHubDeps } from "../../modules/message/message_deps";
+import { MESSAGE_RED_DOT_KEYS, MessageNotifySettingsStore } from "../../modules/message/message_notify_settings_store";
+import { ProfileController } from "../../modules/profile/profile_controller";
 import { quietProfileDeps } from "../../modules/profile/testing";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../../platform/kv/storage_keys";

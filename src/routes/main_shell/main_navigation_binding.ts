@@ -3,8 +3,8 @@ import { FirstScreen } from "../../core/navigation/first_screen";
 import type { MainShellTabs } from "../../core/navigation/main_tabs_port";
 import type { RouteInputs } from "../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
-import { HomeController } from "../../modules/home";
-import { newHomeDeps } from "../../modules/home/wiring";
+import { HomeController } from "../../modules/home/home_controller";
+import { newHomeDeps } from "../../modules/home/new_home_deps";
 import {
   MainNavigationController,
   type MainNavigationDeps,

@@ -21,7 +21,7 @@ export function builtController<T extends Controller>(type: RegistryType<T>): T 
 
 // The dynamic tab's controllers come with its code, fetched at the tab's first selection (or a step that needs
 // them): until then the shell finds them by name, and none is built.
-const _dynamicFeeds = () => import("../../modules/dynamic_feed");
+const _dynamicFeeds = () => import("../../modules/dynamic_feed/dynamic_feed_slot_controllers");
 // So does the message tab's hub, fetched after the start's first screen (its counts come after it anyway) or when
 // its tab is shown first.
 const _messageHub = () => import("../../modules/message/message_controller");

@@ -1,5 +1,4 @@
-import { Navigator } from "../../core/navigation/navigator";
-import { AppRoutes } from "../../core/navigation/route_names";
+import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
 import { Overlay } from "../../platform/overlay/overlay";
 import { type UrlLauncherChannel, urlLauncherChannel } from "../../platform/url_launcher/url_launcher_channel";
 import { DeepLinkUtils } from "./deep_link_utils";
@@ -62,9 +61,11 @@ export type WebLinkOpeners = { readonly open?: OpenRoute; readonly launcher?: Ur
 /** Opens a web link from data: on the app's own hosts in the web view, anywhere else outside the app. */
 export function openWebLink(url: string, title: string, openers: WebLinkOpeners = {}): void {
   if (isInAppWebUrl(url)) {
-    (openers.open ?? ((route, options) => Navigator.push(route, options)))(AppRoutes.webView, {
-      arguments: { url, title },
-    }).catch((e) => console.warn(TAG, "web page not opened", e instanceof Error ? e.message : ""));
+    const opening =
+      openers.open === undefined
+        ? ArgumentRoutes.webView.open({ url, title })
+        : openers.open(AppRoutes.webView, { arguments: { url, title } });
+    opening.catch((e) => console.warn(TAG, "web page not opened", e instanceof Error ? e.message : ""));
     return;
   }
   (openers.launcher ?? urlLauncherChannel).open({ url }).catch((e) => {

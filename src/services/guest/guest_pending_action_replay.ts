@@ -3,8 +3,7 @@ import { Ports } from "../../core/di/port";
 import { ApiException } from "../../core/error/api_exception";
 import { GlobalErrorHandler } from "../../core/error/global_error_handler";
 import { Navigator } from "../../core/navigation/navigator";
-import { openRoute } from "../../core/navigation/route_lookup";
-import { AppRoutes, PathRoutes } from "../../core/navigation/route_names";
+import { ArgumentRoutes, PathRoutes, type VideoFeedRouteArgs } from "../../core/navigation/route_names";
 import type { DynamicModel } from "../../models/post/dynamic";
 import type { PostDetailModel } from "../../models/post/post";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
@@ -234,12 +233,14 @@ export class GuestPendingActionReplay {
           return;
         }
         const item = await DynamicRepository.getDetailDynamic(id);
-        const args: Record<string, unknown> = { initialItem: item };
         // The video routes read the shown user under this spelling.
-        if (action.useIdentityId !== undefined) args.useIidentityId = action.useIdentityId;
-        if (action.dynamicCardType !== undefined) args.dynamicCardType = action.dynamicCardType;
-        const name = action.scene === "myVideoPlayer" ? AppRoutes.myVideoPlayer : AppRoutes.videoPlayer;
-        await _push(name, () => openRoute(name, args));
+        const args: VideoFeedRouteArgs = {
+          initialItem: item,
+          ...(action.useIdentityId === undefined ? {} : { useIidentityId: action.useIdentityId }),
+          ...(action.dynamicCardType === undefined ? {} : { dynamicCardType: action.dynamicCardType }),
+        };
+        const route = action.scene === "myVideoPlayer" ? ArgumentRoutes.myVideoPlayer : ArgumentRoutes.videoPlayer;
+        await _push(route.name, () => route.open(args));
         return;
       }
       case "discoverList":

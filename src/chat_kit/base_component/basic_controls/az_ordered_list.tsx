@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { type ReactNode, useMemo, useRef, useState } from "react";
 import { VList, type VListHandle } from "virtua";
 import { AppColors } from "../../../theme/app_colors";
-import { useKitColors } from "../component_theme";
+import { useKitColors } from "../kit_colors";
 import { cssColor } from "../theme/semantic_color_scheme";
 import { Avatar } from "./avatar";
 import { type AZEntry, type AZOrderedListItem, azIndexLetters, NO_LETTER_TAG, prepareAZEntries } from "./az_ordering";

@@ -1,6 +1,6 @@
 import { Navigator } from "../../../core/navigation/navigator";
 import { AppColors } from "../../../theme/app_colors";
-import { useKitColors } from "../component_theme";
+import { useKitColors } from "../kit_colors";
 import { chatKitTexts } from "../localizations/chat_kit_localizations";
 import { cssColor, withAlpha } from "../theme/semantic_color_scheme";
 import styles from "./basic_controls.module.css";

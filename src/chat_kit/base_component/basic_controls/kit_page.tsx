@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { Navigator } from "../../../core/navigation/navigator";
-import { useKitColors } from "../component_theme";
+import { useKitColors } from "../kit_colors";
 import { cssColor } from "../theme/semantic_color_scheme";
 import styles from "./basic_controls.module.css";
 import { BackIcon, LoadingIcon } from "./kit_icons";

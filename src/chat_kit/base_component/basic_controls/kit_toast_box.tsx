@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useKitColors } from "../component_theme";
+import { useKitColors } from "../kit_colors";
 import type { SemanticColorScheme } from "../theme/semantic_color_scheme";
 import { cssColor } from "../theme/semantic_color_scheme";
 import styles from "./basic_controls.module.css";

@@ -1,4 +1,4 @@
-import { showOauthBindMobileConfirmDialog } from "../../../components/account_dialogs/oauth_bind_mobile_confirm_dialog";
+import { showOauthBindMobileConfirmDialog } from "../../../components/account_dialogs/show_oauth_bind_mobile_confirm_dialog";
 import { buildOauthBindMobileConflictContent } from "../../../models/account/mobile_bind_check";
 
 /** The phone belongs to another account of the platform: true when the user goes on with "继续绑定". */

@@ -21,7 +21,3 @@ export function showQuickLoginLoading(): void {
 export function dismissQuickLoginLoading(): void {
   Overlay.dismissDialog(QUICK_LOGIN_LOADING_TAG);
 }
-
-export function isQuickLoginLoadingShown(): boolean {
-  return Overlay.isDialogShowing(QUICK_LOGIN_LOADING_TAG);
-}

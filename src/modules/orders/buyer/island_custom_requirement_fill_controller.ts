@@ -119,10 +119,6 @@ export function nextRequirementOverlaySerial(): number {
   return _overlaySerial;
 }
 
-export function currentRequirementOverlaySerial(): number {
-  return _overlaySerial;
-}
-
 export function registerIslandCustomRequirementFillBinding(
   args: unknown,
   deps: RequirementFillDeps,

@@ -27,7 +27,7 @@ function setup(over: Partial<IslandOrderDetailDeps> = {}, detailJson: Record<str
     drawQr: async () => "data:image/png;base64,AQID",
     confirmCancel: async () => true,
     showQr: async (p) => log.push(`qr ${"url" in p ? p.url : `bytes ${p.bytes.length}`}`),
-    push: async (name, args) => log.push(`push ${name} ${JSON.stringify(args)}`),
+    push: async (route, ...call) => log.push(`push ${route.name} ${JSON.stringify(call[0])}`),
     back: () => log.push("back"),
     openBill: async () => log.push("bill"),
     copy: async (t) => {
@@ -139,7 +139,7 @@ describe("actions", () => {
     void c2.onReorderTap();
     void c2.onReorderTap();
     expect(push).toHaveBeenCalledTimes(1);
-    expect(push).toHaveBeenCalledWith("/vip_payment", { islandId: "30001" });
+    expect(push).toHaveBeenCalledWith(ArgumentRoutes.vipPayment, { islandId: "30001" });
     release();
     c.dispose();
     c2.dispose();

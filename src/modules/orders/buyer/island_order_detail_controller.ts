@@ -1,7 +1,8 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../../core/di/controller";
 import { ApiException } from "../../../core/error/api_exception";
-import { AppRoutes, PathRoutes } from "../../../core/navigation/route_names";
+import type { PageOpener } from "../../../core/navigation/route_contract";
+import { ArgumentRoutes, PathRoutes } from "../../../core/navigation/route_names";
 import type { IslandOrderDetailVo } from "../../../models/order/island_order_detail";
 import type { OrderModel } from "../../../models/order/order";
 import type { TrackerService } from "../../../services/tracker_service";
@@ -30,7 +31,7 @@ export interface IslandOrderDetailDeps {
   drawQr(text: string, sizePx: number): Promise<string>;
   confirmCancel(): Promise<boolean>;
   showQr(picture: QrPicture): Promise<unknown>;
-  push(name: string, args?: unknown): Promise<unknown>;
+  push: PageOpener;
   back(): void;
   openBill(): Promise<unknown>;
   copy(text: string): Promise<void>;
@@ -190,7 +191,7 @@ export class IslandOrderDetailController extends Controller {
     }
     runInAction(() => (this.reordering = true));
     try {
-      await this._deps.push(AppRoutes.vipPayment, { islandId });
+      await this._deps.push(ArgumentRoutes.vipPayment, { islandId });
     } finally {
       if (!this.closed) runInAction(() => (this.reordering = false));
     }
@@ -256,7 +257,7 @@ export class IslandOrderDetailController extends Controller {
       return;
     }
     this._deps.tracker.trackMineOrderGoodsAction("mine_order_goods_island_click", this.orderId, this.facts.orderStatus);
-    void this._deps.push(PathRoutes.personalProfile.path({ userId: id }));
+    void this._deps.push(PathRoutes.personalProfile, { userId: id });
   }
 
   onRefundSuccessBarTap(): void {

@@ -7,6 +7,7 @@ import { PinkGradientButton } from "../../../components/pink_gradient_button/pin
 import { useController } from "../../../core/di/use_controller";
 import { UrlUtil } from "../../../utils/url_util";
 import { validityFirstGiftName } from "../shared/island_order_facts";
+import sheet from "../shared/order_detail_sheet.module.css";
 import { OrderListAssets } from "../shared/order_list_display";
 import { IslandOrderDetailController } from "./island_order_detail_controller";
 import styles from "./island_order_detail_page.module.css";
@@ -74,7 +75,7 @@ export const IslandOrderDetailPage = observer(function IslandOrderDetailPage() {
       <PageScaffold title="订单详情">
         <div className={styles.error}>
           <p>{c.errorText}</p>
-          <button type="button" className={styles.retry} onClick={() => void c.reload()}>
+          <button type="button" className={sheet.retry} onClick={() => void c.reload()}>
             重试
           </button>
         </div>

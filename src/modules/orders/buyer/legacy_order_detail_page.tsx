@@ -7,6 +7,7 @@ import { useController } from "../../../core/di/use_controller";
 import { Navigator } from "../../../core/navigation/navigator";
 import { AppColors } from "../../../theme/app_colors";
 import { withAlpha } from "../../../theme/colour_alpha";
+import sheet from "../shared/order_detail_sheet.module.css";
 import { formatProgressiveCountdown, LegacyOrderDetailController } from "./legacy_order_detail_controller";
 import styles from "./legacy_order_detail_page.module.css";
 
@@ -51,7 +52,7 @@ export const LegacyOrderDetailPage = observer(function LegacyOrderDetailPage() {
       <PageScaffold title="订单详情">
         <div className={styles.error}>
           <p>{c.errorText}</p>
-          <button type="button" className={styles.retry} onClick={() => void c.reload()}>
+          <button type="button" className={sheet.retry} onClick={() => void c.reload()}>
             重试
           </button>
         </div>
@@ -72,10 +73,10 @@ export const LegacyOrderDetailPage = observer(function LegacyOrderDetailPage() {
         className={styles.scroller}
       >
         <div className={styles.cards} style={{ paddingBottom: c.isPending ? 88 : 24 }}>
-          <section className={`${styles.card} ${styles.status}`} aria-label="订单状态">
+          <section className={`${styles.card} ${sheet.status}`} aria-label="订单状态">
             <div>
               <h2 className={styles.statusTitle}>{c.statusLabel}</h2>
-              <p className={styles.sub}>{c.statusSubtitle}</p>
+              <p className={sheet.sub}>{c.statusSubtitle}</p>
             </div>
             {c.isPending ? (
               <OrderStatusCountdownRing
@@ -103,7 +104,7 @@ export const LegacyOrderDetailPage = observer(function LegacyOrderDetailPage() {
             </button>
           )}
           <section className={styles.card} aria-label="订单信息">
-            <h3 className={styles.head}>
+            <h3 className={sheet.head}>
               订单信息
               <span>
                 {c.orderInfoHeaderCaption} ￥{c.payYuan}
@@ -133,16 +134,14 @@ export const LegacyOrderDetailPage = observer(function LegacyOrderDetailPage() {
             )}
           </section>
           <section className={styles.card} aria-label="商品信息">
-            <h3 className={styles.head}>
-              商品信息<span className={styles.kind}>{c.orderTypeLabel}</span>
+            <h3 className={sheet.head}>
+              商品信息<span className={sheet.kind}>{c.orderTypeLabel}</span>
             </h3>
-            <button type="button" className={styles.owner} onClick={() => void c.onIslandProfileTap()}>
+            <button type="button" className={sheet.owner} onClick={() => void c.onIslandProfileTap()}>
               <CustomAvatar avatarUrl={c.avatarUrl} diameter={48} />
-              <span className={styles.ownerText}>
-                <span className={styles.ownerName}>
-                  {c.isPostOrder ? c.postAuthorDisplayName : c.islandDisplayName}
-                </span>
-                {!c.isPostOrder && !c.isIslandOwnerDeleted && <span className={styles.sub}>ID: {c.islandOwnerId}</span>}
+              <span className={sheet.ownerText}>
+                <span className={sheet.ownerName}>{c.isPostOrder ? c.postAuthorDisplayName : c.islandDisplayName}</span>
+                {!c.isPostOrder && !c.isIslandOwnerDeleted && <span className={sheet.sub}>ID: {c.islandOwnerId}</span>}
               </span>
             </button>
             {c.isWechatOrder ? (
@@ -160,7 +159,7 @@ export const LegacyOrderDetailPage = observer(function LegacyOrderDetailPage() {
                   )}
                 </Row>
                 <Row label="微信二维码">
-                  <button type="button" className={styles.view} onClick={() => c.onViewWechatQrTap()}>
+                  <button type="button" className={sheet.view} onClick={() => c.onViewWechatQrTap()}>
                     查看
                   </button>
                 </Row>
@@ -175,17 +174,17 @@ export const LegacyOrderDetailPage = observer(function LegacyOrderDetailPage() {
               c.postContent !== undefined && (
                 <div className={styles.post}>
                   <p>{c.postContent}</p>
-                  {c.showPostUnlockedHint && <p className={styles.sub}>（帖子已解锁，可前往岛屿查看完整内容）</p>}
+                  {c.showPostUnlockedHint && <p className={sheet.sub}>（帖子已解锁，可前往岛屿查看完整内容）</p>}
                 </div>
               )
             )}
           </section>
           <section className={styles.card} aria-label="订单进度">
-            <h3 className={styles.head}>订单进度</h3>
-            <ol className={styles.progress}>
+            <h3 className={sheet.head}>订单进度</h3>
+            <ol className={sheet.progress}>
               {rows.map((r, i) => (
                 <li key={`${r.label}-${r.value}`} className={styles.step}>
-                  <span className={styles.rail}>
+                  <span className={sheet.rail}>
                     {c.progressRowUsesPendingDot(i) ? (
                       <span className={styles.pendingNode} />
                     ) : (
@@ -195,7 +194,7 @@ export const LegacyOrderDetailPage = observer(function LegacyOrderDetailPage() {
                   </span>
                   <span className={styles.stepTitle}>{r.label}</span>
                   {c.progressRowDisplayTime(i, r.value) !== "" && (
-                    <span className={styles.sub}>{c.progressRowDisplayTime(i, r.value)}</span>
+                    <span className={sheet.sub}>{c.progressRowDisplayTime(i, r.value)}</span>
                   )}
                 </li>
               ))}

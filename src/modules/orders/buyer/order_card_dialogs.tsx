@@ -32,4 +32,4 @@ export async function showDeleteOrderConfirmDialog(): Promise<boolean> {
   return result === true;
 }
 
-export { showConfirmReceiptBottomSheet } from "../../../components/custom_order_dialogs/confirm_receipt_sheet";
+export { showConfirmReceiptBottomSheet } from "../../../components/custom_order_dialogs/show_confirm_receipt_sheet";

@@ -1,7 +1,7 @@
 import { showAppConfirmDialog } from "../../../components/confirm_dialog/show_app_confirm_dialog";
 import { openTolvaBill } from "../../../core/navigation/coin_bill_navigation";
 import { Navigator } from "../../../core/navigation/navigator";
-import { openRoute } from "../../../core/navigation/route_lookup";
+import { openerWith } from "../../../core/navigation/route_contract";
 import { Clipboard } from "../../../platform/clipboard/clipboard_channel";
 import { Overlay } from "../../../platform/overlay/overlay";
 import { IslandRepository } from "../../../repositories/island_repository";
@@ -54,7 +54,7 @@ export function islandOrderDetailDeps(args: OrderDetailArgs | undefined): Island
     drawQr: (text, size) => IslandRepository.getImageBs64(text, size),
     confirmCancel: _confirmCancel,
     showQr: showWechatQrPreview,
-    push: (name, pushed) => openRoute(name, pushed, { preventDuplicates: false }),
+    push: openerWith({ preventDuplicates: false }),
     back: () => Navigator.back(),
     ..._detailChrome(),
   };

@@ -1,3 +1,4 @@
+import type { PageOpener } from "../../../core/navigation/route_contract";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import type { UserCustomOrderListItem } from "../../../models/custom_order/user_custom_order_list_item";
 import type { OrderModel } from "../../../models/order/order";
@@ -9,7 +10,7 @@ import {
 } from "../shared/order_list_display";
 
 export interface OrderHistoryActionDeps {
-  push(name: string, args?: unknown): Promise<unknown>;
+  push: PageOpener;
   toast(text: string): void;
   tracker: Pick<typeof TrackerService, "trackMineOrderGoodsCardClick" | "trackMineOrderCustomCardClick">;
   now(): Date;
@@ -26,15 +27,13 @@ export class OrderHistoryActions {
       return;
     }
     this._deps.tracker.trackMineOrderGoodsCardClick(id, order.orderStatus);
-    const to = ArgumentRoutes.productIslandOrderDetailLegacy.location({ orderId: id, listOrder: order });
-    void this._deps.push(to.name, to.arguments);
+    void this._deps.push(ArgumentRoutes.productIslandOrderDetailLegacy, { orderId: id, listOrder: order });
   }
 
   openCustomOrder(item: UserCustomOrderListItem): void {
     const now = this._deps.now();
     const pay = item.uiStatus === "pendingPayment" ? userPendingPaymentListRemainingSeconds(item, now) : undefined;
     this._deps.tracker.trackMineOrderCustomCardClick(item.customOrderId ?? item.orderNo, customOrderStatusWire(item));
-    const to = ArgumentRoutes.userCustomOrderDetailLegacy.location(userCustomOrderDetailArgs(item, pay, now));
-    void this._deps.push(to.name, to.arguments);
+    void this._deps.push(ArgumentRoutes.userCustomOrderDetailLegacy, userCustomOrderDetailArgs(item, pay, now));
   }
 }

@@ -1,4 +1,4 @@
-import { openRoute } from "../../../core/navigation/route_lookup";
+import { openerWith } from "../../../core/navigation/route_contract";
 import { KvStore } from "../../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
 import { Overlay } from "../../../platform/overlay/overlay";
@@ -23,7 +23,7 @@ export function orderHistoryDeps(primarySegment: unknown): OrderHistoryDeps {
 
 export function orderHistoryActionDeps(): OrderHistoryActionDeps {
   return {
-    push: (name, args) => openRoute(name, args, { preventDuplicates: false }),
+    push: openerWith({ preventDuplicates: false }),
     toast: (text) => void Overlay.showToast(text),
     tracker: TrackerService,
     now: () => new Date(),

@@ -1,6 +1,7 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../../core/di/controller";
 import { ApiException } from "../../../core/error/api_exception";
+import type { PageOpener } from "../../../core/navigation/route_contract";
 import { ArgumentRoutes, PathRoutes } from "../../../core/navigation/route_names";
 import type { UserCustomOrderListItem } from "../../../models/custom_order/user_custom_order_list_item";
 import type { DetailIsland } from "../../../models/island/detail_island";
@@ -28,7 +29,7 @@ export type OrderCardTracker = Pick<
 
 /** What the cards reach outside the list state; the route gives the app's, tests their own. */
 export interface OrderListActionDeps {
-  push(name: string, args?: unknown): Promise<unknown>;
+  push: PageOpener;
   openBill(): Promise<unknown>;
   copy(text: string): Promise<void>;
   toast(text: string): void;
@@ -94,8 +95,7 @@ export class OrderListActions extends Controller {
       return;
     }
     this._deps.tracker.trackMineOrderGoodsCardClick(id, order.orderStatus);
-    const to = ArgumentRoutes.productIslandOrderDetail.location({ orderId: id, listOrder: order });
-    void this._deps.push(to.name, to.arguments);
+    void this._deps.push(ArgumentRoutes.productIslandOrderDetail, { orderId: id, listOrder: order });
   }
 
   openProductRefundDetail(order: OrderModel): void {
@@ -114,8 +114,7 @@ export class OrderListActions extends Controller {
     const now = this._deps.now();
     const pay = item.uiStatus === "pendingPayment" ? userPendingPaymentListRemainingSeconds(item, now) : undefined;
     this._deps.tracker.trackMineOrderCustomCardClick(item.customOrderId ?? item.orderNo, customOrderStatusWire(item));
-    const to = ArgumentRoutes.userCustomOrderDetail.location(userCustomOrderDetailArgs(item, pay, now));
-    void this._deps.push(to.name, to.arguments);
+    void this._deps.push(ArgumentRoutes.userCustomOrderDetail, userCustomOrderDetailArgs(item, pay, now));
   }
 
   applyCustomRefund(item: UserCustomOrderListItem): void {
@@ -198,7 +197,7 @@ export class OrderListActions extends Controller {
         this._deps.toast("暂无法发起定制，请稍后在达人个人主页重试");
         return;
       }
-      const to = ArgumentRoutes.islandCustomServiceDetail.location({
+      void this._deps.push(ArgumentRoutes.islandCustomServiceDetail, {
         detail: island,
         reorderPrefill: {
           serviceType: item.serviceTypeWire,
@@ -207,7 +206,6 @@ export class OrderListActions extends Controller {
           imageNum: item.imageNum,
         },
       });
-      void this._deps.push(to.name, to.arguments);
     } catch (e) {
       this._deps.dismissLoading();
       if (e instanceof ApiException) {
@@ -241,6 +239,6 @@ export class OrderListActions extends Controller {
       this._deps.toast("暂无达人信息");
       return;
     }
-    void this._deps.push(PathRoutes.personalProfile.path({ userId: id }));
+    void this._deps.push(PathRoutes.personalProfile, { userId: id });
   }
 }

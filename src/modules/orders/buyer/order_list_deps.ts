@@ -2,7 +2,7 @@ import { showImageGalleryPage } from "../../../components/image_gallery/show_ima
 import { pushVideoPlayerSinglePage } from "../../../components/video/video_player_single_navigation";
 import { YouthModeGuard } from "../../../components/youth_mode/youth_mode_guard";
 import { openTolvaBill } from "../../../core/navigation/coin_bill_navigation";
-import { openRoute } from "../../../core/navigation/route_lookup";
+import { openerWith } from "../../../core/navigation/route_contract";
 import { Clipboard } from "../../../platform/clipboard/clipboard_channel";
 import { Overlay } from "../../../platform/overlay/overlay";
 import { OrderRepository } from "../../../repositories/order_repository";
@@ -36,7 +36,7 @@ export function orderControllerDeps(): OrderControllerDeps {
 /** The app's side of the cards' actions: navigation, dialogs, the chat gate and the clipboard. */
 export function orderListActionDeps(): OrderListActionDeps {
   return {
-    push: (name, args) => openRoute(name, args, { preventDuplicates: false }),
+    push: openerWith({ preventDuplicates: false }),
     openBill: openTolvaBill,
     copy: (text) => Clipboard.setText(text),
     toast: (text) => void Overlay.showToast(text),

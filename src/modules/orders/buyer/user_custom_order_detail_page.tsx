@@ -3,13 +3,12 @@ import { useState } from "react";
 import { AppPullRefresh } from "../../../components/app_pull_refresh/app_pull_refresh";
 import { CommonImage } from "../../../components/common_image/common_image";
 import { CustomAvatar } from "../../../components/custom_avatar/custom_avatar";
-import { showConfirmReceiptBottomSheet } from "../../../components/custom_order_dialogs/confirm_receipt_sheet";
+import { showConfirmReceiptBottomSheet } from "../../../components/custom_order_dialogs/show_confirm_receipt_sheet";
 import { CustomOrderProgressStatusCard } from "../../../components/custom_order_progress_status_card/custom_order_progress_status_card";
 import { EmptyHint } from "../../../components/empty_hint/empty_hint";
 import { PageTopBar } from "../../../components/page_scaffold/page_scaffold";
 import { PinkGradientButton } from "../../../components/pink_gradient_button/pink_gradient_button";
-import { Registry } from "../../../core/di/registry";
-import { useController } from "../../../core/di/use_controller";
+import { useController, useOptionalController } from "../../../core/di/use_controller";
 import { Navigator } from "../../../core/navigation/navigator";
 import { AppColors } from "../../../theme/app_colors";
 import { fenToYuanPlain } from "../../../utils/custom_order_money";
@@ -346,7 +345,7 @@ export async function showDeleteOrderConfirm(): Promise<boolean> {
 
 /** The buyer's custom order in the current layout; every value and tap is the controller's. */
 export const UserCustomOrderDetailPage = observer(function UserCustomOrderDetailPage() {
-  if (!Registry.isRegistered(UserOrderDetailController)) return <MissingController />;
+  if (useOptionalController(UserOrderDetailController) === null) return <MissingController />;
   return <DetailBody />;
 });
 

@@ -3,9 +3,9 @@ import {
   showUserOrderCancelSheet,
   showUserOrderRefundReasonSheet,
   showUserOrderRevisionSheet,
-} from "../../../components/custom_order_buyer_sheets/buyer_order_sheets";
+} from "../../../components/custom_order_buyer_sheets/show_buyer_order_sheets";
 import { showCustomOrderRefundApplyConfirmDialog } from "../../../components/custom_order_dialogs/custom_order_confirm_dialogs";
-import { showOrderReasonKnowDialog } from "../../../components/custom_order_dialogs/order_reason_know_dialog";
+import { showOrderReasonKnowDialog } from "../../../components/custom_order_dialogs/show_order_reason_know_dialog";
 import { showImageGalleryPage } from "../../../components/image_gallery/show_image_gallery_page";
 import { pushVideoPlayerSinglePage } from "../../../components/video/video_player_single_navigation";
 import { YouthModeGuard } from "../../../components/youth_mode/youth_mode_guard";
@@ -21,12 +21,12 @@ import { Overlay } from "../../../platform/overlay/overlay";
 import { OrderRepository } from "../../../repositories/order_repository";
 import { UserProfileRepository } from "../../../repositories/user_profile_repository";
 import { c2cChatTarget, openChatPage } from "../../../services/chat_page_port";
+import { CUSTOMER_SERVICE_UNAVAILABLE_TEXT, CustomerServiceUtil } from "../../../services/customer_service_util";
 import { ImService } from "../../../services/im_service";
 import { OrderChanges } from "../../../services/order_changes";
 import { PunishmentService } from "../../../services/punishment_service";
 import { TrackerService } from "../../../services/tracker_service";
 import { isTrustedCustomerServiceLink } from "../../../utils/customer_service_link";
-import { CUSTOMER_SERVICE_UNAVAILABLE_TEXT, CustomerServiceUtil } from "../../../utils/customer_service_util";
 import type { UserOrderDetailDeps } from "./user_order_detail_controller";
 
 const MAX_OVERLAYS_CLOSED = 10;

@@ -7,8 +7,7 @@ import { EmptyHint } from "../../../components/empty_hint/empty_hint";
 import { FoldArrow, FoldTextBox } from "../../../components/fold_text_box/fold_text_box";
 import { OrderStatusCountdownRing } from "../../../components/order_status_countdown_ring/order_status_countdown_ring";
 import { PageTopBar } from "../../../components/page_scaffold/page_scaffold";
-import { Registry } from "../../../core/di/registry";
-import { useController } from "../../../core/di/use_controller";
+import { useController, useOptionalController } from "../../../core/di/use_controller";
 import { AppColors } from "../../../theme/app_colors";
 import { withAlpha } from "../../../theme/colour_alpha";
 import { CustomOrderDetailRules } from "../../../utils/custom_order_detail_rules";
@@ -544,7 +543,7 @@ const BottomBar = observer(function BottomBar({ c }: { c: C }) {
 
 /** The buyer's custom order in the older layout, over the same controller as the current one. */
 export const UserOrderDetailLegacyPage = observer(function UserOrderDetailLegacyPage() {
-  if (!Registry.isRegistered(UserOrderDetailController)) return <div className={styles.page} />;
+  if (useOptionalController(UserOrderDetailController) === null) return <div className={styles.page} />;
   return <LegacyBody />;
 });
 

@@ -17,6 +17,7 @@ import { OrderListPicture } from "../shared/order_list_picture";
 import styles from "./creator_custom_order_card.module.css";
 import type { CreatorCustomOrderListController } from "./creator_custom_order_list_controller";
 import { creatorListPayYuanText } from "./creator_list_rows";
+import sheet from "./creator_order_sheet.module.css";
 
 const COIN_ICON = "/assets/order/icon_coin.png";
 const DIAMOND_ICON = "/assets/wallet/coin_icon_diamond.png";
@@ -194,13 +195,13 @@ export const CreatorCustomOrderCard = observer(function CreatorCustomOrderCard({
         <div className={styles.meta}>
           <p className={styles.title}>
             <span>{customOrderTitle(row)}</span>
-            {spec !== undefined && <span className={styles.spec}>{spec}</span>}
+            {spec !== undefined && <span className={sheet.spec}>{spec}</span>}
           </p>
           <p className={styles.line}>
             订单编号 {row.orderNo}
             <button
               type="button"
-              className={styles.copy}
+              className={sheet.copy}
               aria-label="复制订单编号"
               onClick={(e) => {
                 e.stopPropagation();

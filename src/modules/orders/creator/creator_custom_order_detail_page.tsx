@@ -6,8 +6,7 @@ import { CustomAvatar } from "../../../components/custom_avatar/custom_avatar";
 import { CustomOrderProgressStatusCard } from "../../../components/custom_order_progress_status_card/custom_order_progress_status_card";
 import { PageTopBar } from "../../../components/page_scaffold/page_scaffold";
 import { PinkGradientButton } from "../../../components/pink_gradient_button/pink_gradient_button";
-import { Registry } from "../../../core/di/registry";
-import { useController } from "../../../core/di/use_controller";
+import { useController, useOptionalController } from "../../../core/di/use_controller";
 import { Navigator } from "../../../core/navigation/navigator";
 import { useBackInterceptor } from "../../../core/navigation/route_context";
 import { AppColors } from "../../../theme/app_colors";
@@ -15,6 +14,7 @@ import { CoinAmount } from "../shared/coin_amount";
 import { keyed } from "../shared/keyed";
 import styles from "./creator_custom_order_detail_page.module.css";
 import { CreatorDetailLoadFailed } from "./creator_detail_load_failed";
+import sheet from "./creator_order_sheet.module.css";
 import { CustomOrderDetailController } from "./custom_order_detail_controller";
 import { showUploadWorkConfirmDialog } from "./upload_work_confirm_dialog";
 
@@ -156,7 +156,7 @@ const DetailBody = observer(function DetailBody({ c }: { c: CustomOrderDetailCon
       : undefined;
   const bar = c.texts.bottomActionsKind !== undefined || c.showClosedRefundSuccessBar;
   return (
-    <div className={styles.cards} style={{ paddingBottom: bar ? 72 : 24 }}>
+    <div className={sheet.cards} style={{ paddingBottom: bar ? 72 : 24 }}>
       <CustomOrderProgressStatusCard
         steps={c.texts.talentStepperSteps}
         currentStepIndex={c.texts.talentStepperIndex}
@@ -182,17 +182,17 @@ const DetailBody = observer(function DetailBody({ c }: { c: CustomOrderDetailCon
           <CustomAvatar avatarUrl={c.creatorAvatarUrl} diameter={28} />
           <span className={styles.buyerName}>{c.creatorName}</span>
         </button>
-        <div className={styles.service}>
+        <div className={sheet.service}>
           <img className={styles.thumb} src={c.texts.serviceThumbAsset} alt="" width={64} height={64} />
-          <div className={styles.serviceText}>
-            <p className={styles.serviceTitle}>
+          <div className={sheet.serviceText}>
+            <p className={sheet.serviceTitle}>
               <span>{c.texts.serviceTitle}</span>
               {c.texts.serviceSpecTag !== undefined && <span className={styles.spec}>{c.texts.serviceSpecTag}</span>}
               <span className={styles.customTag}>定制</span>
             </p>
-            <p className={styles.orderNo}>
+            <p className={sheet.orderNo}>
               订单编号: {c.orderNo}
-              <button type="button" className={styles.copy} aria-label="复制订单编号" onClick={() => c.copyOrderNo()}>
+              <button type="button" className={sheet.copy} aria-label="复制订单编号" onClick={() => c.copyOrderNo()}>
                 <img src={COPY_ICON} alt="" width={12} height={12} />
               </button>
             </p>
@@ -279,7 +279,7 @@ const DetailBody = observer(function DetailBody({ c }: { c: CustomOrderDetailCon
 
 /** The page of "/custom_order_detail"; it closes at once when no detail controller is registered. */
 export const CreatorCustomOrderDetailPage = observer(function CreatorCustomOrderDetailPage() {
-  if (!Registry.isRegistered(CustomOrderDetailController)) return <EmptyPageThatCloses />;
+  if (useOptionalController(CustomOrderDetailController) === null) return <EmptyPageThatCloses />;
   return <DetailFrame />;
 });
 

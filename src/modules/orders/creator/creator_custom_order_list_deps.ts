@@ -1,10 +1,10 @@
 import { showAppConfirmDialog } from "../../../components/confirm_dialog/show_app_confirm_dialog";
-import { showCustomOrderAcceptConfirmDialog } from "../../../components/custom_order_dialogs/custom_order_accept_confirm_dialog";
+import { showCustomOrderAcceptConfirmDialog } from "../../../components/custom_order_dialogs/show_custom_order_accept_confirm_dialog";
 import {
   showCustomOrderRefundReasonDialog,
   showCustomOrderRejectModificationSheet,
   showCustomOrderRejectReasonDialog,
-} from "../../../components/custom_order_dialogs/custom_order_reject_reason_sheet";
+} from "../../../components/custom_order_dialogs/show_custom_order_reject_reason_sheet";
 import { showImageGalleryPage } from "../../../components/image_gallery/show_image_gallery_page";
 import { pushVideoPlayerSinglePage } from "../../../components/video/video_player_single_navigation";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";

@@ -5,12 +5,12 @@ import { CustomAvatar } from "../../../components/custom_avatar/custom_avatar";
 import { PageTopBar } from "../../../components/page_scaffold/page_scaffold";
 import { PinkGradientButton } from "../../../components/pink_gradient_button/pink_gradient_button";
 import { LocalVideoFrameThumb } from "../../../components/video_thumbnail/local_video_frame_thumb";
-import { Registry } from "../../../core/di/registry";
-import { useController } from "../../../core/di/use_controller";
+import { useController, useOptionalController } from "../../../core/di/use_controller";
 import { Navigator } from "../../../core/navigation/navigator";
 import { localVideoFrameWidth } from "../../../utils/custom_order_finished_material";
 import { CoinAmount } from "../shared/coin_amount";
 import { keyed } from "../shared/keyed";
+import sheet from "./creator_order_sheet.module.css";
 import { CreatorWorkUploadController } from "./creator_work_upload_controller";
 import styles from "./creator_work_upload_page.module.css";
 import type { CustomOrderDetailController } from "./custom_order_detail_controller";
@@ -33,12 +33,7 @@ const UploadThumb = observer(function UploadThumb({ c, index }: { c: CustomOrder
   return (
     <div className={styles.thumb}>
       {video ? (
-        <button
-          type="button"
-          className={styles.play}
-          aria-label="播放成品视频"
-          onClick={() => works.openVideoAt(index)}
-        >
+        <button type="button" className={sheet.play} aria-label="播放成品视频" onClick={() => works.openVideoAt(index)}>
           {picture}
           <span className={styles.playIcon} aria-hidden="true">
             ▶
@@ -57,23 +52,23 @@ const UploadThumb = observer(function UploadThumb({ c, index }: { c: CustomOrder
 const UploadBody = observer(function UploadBody({ c }: { c: CustomOrderDetailController }) {
   const works = c.finished;
   return (
-    <div className={styles.cards}>
+    <div className={sheet.cards}>
       <section className={styles.card} aria-label="订单信息">
         <div className={styles.buyer}>
           <CustomAvatar avatarUrl={c.creatorAvatarUrl} diameter={28} />
           <span className={styles.buyerName}>{c.creatorName}</span>
           <span className={styles.customTag}>定制</span>
         </div>
-        <div className={styles.service}>
+        <div className={sheet.service}>
           <img className={styles.serviceThumb} src={c.texts.serviceThumbAsset} alt="" width={56} height={56} />
-          <div className={styles.serviceText}>
-            <p className={styles.serviceTitle}>
+          <div className={sheet.serviceText}>
+            <p className={sheet.serviceTitle}>
               <span>{c.texts.serviceTitle}</span>
-              {c.texts.serviceSpecTag !== undefined && <span className={styles.spec}>{c.texts.serviceSpecTag}</span>}
+              {c.texts.serviceSpecTag !== undefined && <span className={sheet.spec}>{c.texts.serviceSpecTag}</span>}
             </p>
-            <p className={styles.orderNo}>
+            <p className={sheet.orderNo}>
               订单编号：{c.orderNo}
-              <button type="button" className={styles.copy} aria-label="复制订单编号" onClick={() => c.copyOrderNo()}>
+              <button type="button" className={sheet.copy} aria-label="复制订单编号" onClick={() => c.copyOrderNo()}>
                 <img src={COPY_ICON} alt="" width={12} height={12} />
               </button>
             </p>
@@ -114,6 +109,7 @@ const UploadBody = observer(function UploadBody({ c }: { c: CustomOrderDetailCon
 
 /** "/creator_work_upload": the finished works of the detail below, and their submission. */
 export const CreatorWorkUploadPage = observer(function CreatorWorkUploadPage() {
+  const registered = useOptionalController(CreatorWorkUploadController) !== null;
   const page = useController(CreatorWorkUploadController);
   const detail = page.isReady ? page.detail : undefined;
   useEffect(() => {
@@ -122,7 +118,7 @@ export const CreatorWorkUploadPage = observer(function CreatorWorkUploadPage() {
       if (Navigator.canPop()) Navigator.back();
     });
   }, [detail]);
-  if (detail === undefined || !Registry.isRegistered(CreatorWorkUploadController)) {
+  if (detail === undefined || !registered) {
     return <div className={styles.page} />;
   }
   return (

@@ -1,11 +1,11 @@
 import { showAppConfirmDialog } from "../../../components/confirm_dialog/show_app_confirm_dialog";
-import { showCustomOrderAcceptConfirmDialog } from "../../../components/custom_order_dialogs/custom_order_accept_confirm_dialog";
+import { showCustomOrderAcceptConfirmDialog } from "../../../components/custom_order_dialogs/show_custom_order_accept_confirm_dialog";
 import {
   showCustomOrderRefundReasonDialog,
   showCustomOrderRejectModificationSheet,
   showCustomOrderRejectReasonDialog,
-} from "../../../components/custom_order_dialogs/custom_order_reject_reason_sheet";
-import { showOrderReasonKnowDialog } from "../../../components/custom_order_dialogs/order_reason_know_dialog";
+} from "../../../components/custom_order_dialogs/show_custom_order_reject_reason_sheet";
+import { showOrderReasonKnowDialog } from "../../../components/custom_order_dialogs/show_order_reason_know_dialog";
 import { showImageGalleryPage } from "../../../components/image_gallery/show_image_gallery_page";
 import { pushVideoPlayerSinglePage } from "../../../components/video/video_player_single_navigation";
 import { Registry } from "../../../core/di/registry";

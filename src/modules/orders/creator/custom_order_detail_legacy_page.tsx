@@ -6,8 +6,7 @@ import { FoldArrow, FoldTextBox } from "../../../components/fold_text_box/fold_t
 import { OrderStatusCountdownRing } from "../../../components/order_status_countdown_ring/order_status_countdown_ring";
 import { PinkGradientButton } from "../../../components/pink_gradient_button/pink_gradient_button";
 import { LocalVideoFrameThumb } from "../../../components/video_thumbnail/local_video_frame_thumb";
-import { Registry } from "../../../core/di/registry";
-import { useController } from "../../../core/di/use_controller";
+import { useController, useOptionalController } from "../../../core/di/use_controller";
 import { Navigator } from "../../../core/navigation/navigator";
 import { useBackInterceptor } from "../../../core/navigation/route_context";
 import { AppColors } from "../../../theme/app_colors";
@@ -21,6 +20,7 @@ import {
 import { keyed } from "../shared/keyed";
 import { ProgressDot, ProgressFixedDash, ProgressTimeLine, ProgressTimeline } from "../shared/progress_timeline";
 import { CreatorDetailLoadFailed } from "./creator_detail_load_failed";
+import sheet from "./creator_order_sheet.module.css";
 import { CustomOrderDetailController } from "./custom_order_detail_controller";
 import styles from "./custom_order_detail_legacy_page.module.css";
 import { DeliveryMosaic } from "./delivery_mosaic";
@@ -56,12 +56,7 @@ const FinishedThumb = observer(function FinishedThumb({ c, index }: { c: CustomO
   return (
     <div className={styles.thumb}>
       {video ? (
-        <button
-          type="button"
-          className={styles.play}
-          aria-label="播放成品视频"
-          onClick={() => works.openVideoAt(index)}
-        >
+        <button type="button" className={sheet.play} aria-label="播放成品视频" onClick={() => works.openVideoAt(index)}>
           {fill}
           <span className={styles.playIcon} aria-hidden="true">
             ▶
@@ -606,7 +601,7 @@ const LegacyFrame = observer(function LegacyFrame() {
 
 /** "/custom_order_detail_legacy": the older layout over the same controller; no pay bar (it only left the page). */
 export const CustomOrderDetailLegacyPage = observer(function CustomOrderDetailLegacyPage() {
-  const registered = Registry.isRegistered(CustomOrderDetailController);
+  const registered = useOptionalController(CustomOrderDetailController) !== null;
   useEffect(() => {
     if (registered) return;
     return Navigator.afterNextFrame(() => {

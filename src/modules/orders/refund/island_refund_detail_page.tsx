@@ -3,6 +3,7 @@ import { CustomAvatar } from "../../../components/custom_avatar/custom_avatar";
 import { PageTopBar } from "../../../components/page_scaffold/page_scaffold";
 import { useController } from "../../../core/di/use_controller";
 import type { TimeRow } from "../shared/island_order_facts";
+import sheet from "../shared/order_detail_sheet.module.css";
 import { IslandRefundDetailController } from "./island_refund_detail_controller";
 import styles from "./island_refund_detail_page.module.css";
 
@@ -17,7 +18,7 @@ function Row({ label, value, strong }: { label: string; value: string; strong?: 
 
 function Progress({ rows }: { rows: TimeRow[] }) {
   return (
-    <ol className={styles.progress}>
+    <ol className={sheet.progress}>
       {rows.map((r, i) => (
         <li key={`${r.label}-${r.value}`} className={styles.step}>
           <span className={styles.rail}>
@@ -57,15 +58,15 @@ export const IslandRefundDetailPage = observer(function IslandRefundDetailPage()
       <div className={styles.band} />
       <PageTopBar title="退款详情" transparent />
       <div className={styles.cards}>
-        <section className={`${styles.card} ${styles.status}`} aria-label="退款状态">
+        <section className={`${styles.card} ${sheet.status}`} aria-label="退款状态">
           <div>
             <h2 className={styles.title}>{c.statusTitle}</h2>
-            <p className={styles.sub}>{c.statusSubtitle}</p>
+            <p className={sheet.sub}>{c.statusSubtitle}</p>
           </div>
           <span className={styles.big}>¥ {c.refundYuan}</span>
         </section>
         <section className={styles.card} aria-label="退款信息">
-          <h3 className={styles.head}>退款信息</h3>
+          <h3 className={sheet.head}>退款信息</h3>
           <Row label="订单编号" value={c.orderNo} />
           <Row label="申请时间" value={c.refundApplyTimeDisplay} />
           <Row label="退款完结" value={c.refundProcessTimeDisplay} />
@@ -79,10 +80,10 @@ export const IslandRefundDetailPage = observer(function IslandRefundDetailPage()
           </div>
         </section>
         <section className={styles.card} aria-label="商品信息">
-          <h3 className={styles.head}>
-            商品信息<span className={styles.kind}>{c.orderTypeLabel}</span>
+          <h3 className={sheet.head}>
+            商品信息<span className={sheet.kind}>{c.orderTypeLabel}</span>
           </h3>
-          <button type="button" className={styles.owner} onClick={() => c.onIslandProfileTap()}>
+          <button type="button" className={sheet.owner} onClick={() => c.onIslandProfileTap()}>
             <CustomAvatar avatarUrl={c.avatarUrl} diameter={48} />
             <span className={styles.ownerText}>
               <span className={styles.ownerName}>{c.islandDisplayName}</span>
@@ -94,7 +95,7 @@ export const IslandRefundDetailPage = observer(function IslandRefundDetailPage()
               <Row label="微信号" value={c.wechatNo ?? "-"} />
               <div className={styles.row}>
                 <span className={styles.label}>微信二维码</span>
-                <button type="button" className={styles.view} onClick={() => c.onViewWechatQrTap()}>
+                <button type="button" className={sheet.view} onClick={() => c.onViewWechatQrTap()}>
                   查看
                 </button>
               </div>
@@ -102,7 +103,7 @@ export const IslandRefundDetailPage = observer(function IslandRefundDetailPage()
           )}
         </section>
         <section className={styles.card} aria-label="退款进度">
-          <h3 className={styles.head}>退款进度</h3>
+          <h3 className={sheet.head}>退款进度</h3>
           <Progress rows={c.visibleRefundProgressRows} />
           {c.refundProgressShowToggle && (
             <button type="button" className={styles.toggle} onClick={() => c.toggleRefundProgressExpanded()}>

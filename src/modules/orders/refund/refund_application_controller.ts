@@ -1,6 +1,7 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { PagedList } from "../../../components/paged_list/paged_list";
 import { Controller, type Disposer } from "../../../core/di/controller";
+import type { PageOpener } from "../../../core/navigation/route_contract";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import type { PageResponse } from "../../../core/network/base_response";
 import type { IslandRefundModel } from "../../../models/order/island_refund";
@@ -23,7 +24,7 @@ export interface RefundApplicationDeps {
     pendingFlag: boolean,
     identityId: string,
   ): Promise<PageResponse<IslandRefundModel>>;
-  push(name: string, args?: unknown): Promise<unknown>;
+  push: PageOpener;
   errorNotice(text: string, durationMs: number): void;
   tracker: RefundListTracker;
   /** An owner decided an application on its detail; the list follows while it lives. */
@@ -72,8 +73,7 @@ export class RefundApplicationController extends Controller {
   goToReview(refundId: string): void {
     if (this.tabIndex === 0) this._deps.tracker.trackMineRefundWaitAudit(refundId);
     else this._deps.tracker.trackMineRefundFinishDetail(refundId);
-    const to = ArgumentRoutes.refundDetail.location({ refundId });
-    void this._deps.push(to.name, to.arguments);
+    void this._deps.push(ArgumentRoutes.refundDetail, { refundId });
   }
 
   private _list(pending: boolean): PagedList<IslandRefundModel> {

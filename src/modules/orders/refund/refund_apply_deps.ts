@@ -2,7 +2,7 @@ import { showAppConfirmDialog } from "../../../components/confirm_dialog/show_ap
 import {
   showUserOrderRefundRatioSheet,
   showUserOrderRefundReasonSheet,
-} from "../../../components/custom_order_buyer_sheets/buyer_order_sheets";
+} from "../../../components/custom_order_buyer_sheets/show_buyer_order_sheets";
 import { Navigator } from "../../../core/navigation/navigator";
 import type { RouteInputs } from "../../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";

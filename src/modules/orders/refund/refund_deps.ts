@@ -1,5 +1,5 @@
 import { Navigator } from "../../../core/navigation/navigator";
-import { openRoute } from "../../../core/navigation/route_lookup";
+import { openerWith } from "../../../core/navigation/route_contract";
 import { KvStore } from "../../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
 import { Overlay } from "../../../platform/overlay/overlay";
@@ -19,7 +19,7 @@ export function refundApplicationDeps(orderType: string | undefined): RefundAppl
     identityId,
     pageRefunds: (current, type, pending, id) =>
       IslandRefundRepository.pageJoinIslandRefund(current, type, pending, id),
-    push: (name, args) => openRoute(name, args),
+    push: openerWith(),
     errorNotice: (text, durationMs) => void Overlay.showNotice(text, { kind: "error", durationMs }),
     tracker: TrackerService,
     onRefundDecided: (fn) => OrderChanges.refundDecided.listen(fn),

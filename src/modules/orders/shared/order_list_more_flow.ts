@@ -3,7 +3,6 @@ import { Overlay } from "../../../platform/overlay/overlay";
 import { IosDesignCompat, OVERLAY_ROOT_ATTRIBUTE } from "../../../utils/ios_design_compat";
 import { type OrderListMoreAction, OrderListMorePanel } from "./order_list_more_popup";
 
-export const MORE_PANEL_WIDTH = 110;
 export const MORE_PANEL_HEIGHT = 72;
 
 /** The panel's top-left corner for an anchor's bottom edge on a screen, in overlay units. */

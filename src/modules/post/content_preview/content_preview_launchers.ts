@@ -1,5 +1,6 @@
 import { Navigator } from "../../../core/navigation/navigator";
-import { AppRoutes } from "../../../core/navigation/route_names";
+import type { OpenableRoute } from "../../../core/navigation/route_contract";
+import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names";
 import type { DynamicModel } from "../../../models/post/dynamic";
 import type { PostModel } from "../../../models/post/post";
 import { GuestModeService } from "../../../services/guest_mode_service";
@@ -15,9 +16,15 @@ const CHROMELESS_SOURCE_PAGE = "island_introduce";
  * Pushes a viewer unless that viewer is on top already; a viewer that never opened gives back the controller
  * its launch created.
  */
-function _pushViewer(route: string, args: unknown, contentId: string, kind: ContentPreviewKind, created: boolean) {
-  Navigator.push(route, { arguments: args }).catch((e: unknown) => {
-    console.warn(TAG, `${route} did not open`, e instanceof Error ? e.name : "");
+function _pushViewer(
+  route: OpenableRoute<object>,
+  args: object,
+  contentId: string,
+  kind: ContentPreviewKind,
+  created: boolean,
+) {
+  route.open(args).catch((e: unknown) => {
+    console.warn(TAG, `${route.name} did not open`, e instanceof Error ? e.name : "");
     if (created) releaseContentPreviewHost(contentId, kind);
   });
 }
@@ -45,7 +52,7 @@ export function openPostImagePreview(
     [...imageUrls],
     sourcePage === CHROMELESS_SOURCE_PAGE,
   );
-  _pushViewer(AppRoutes.postImageViewer, args, postId, "post", created);
+  _pushViewer(ArgumentRoutes.postImageViewer, args, postId, "post", created);
 }
 
 export function openPostVideoPreview(
@@ -66,7 +73,7 @@ export function openPostVideoPreview(
     sourcePage === CHROMELESS_SOURCE_PAGE,
     false,
   );
-  _pushViewer(AppRoutes.postVideoViewer, args, postId, "post", created);
+  _pushViewer(ArgumentRoutes.postVideoViewer, args, postId, "post", created);
 }
 
 /** A feed post's pictures; reported as a guest's preview. */
@@ -82,7 +89,7 @@ export function openDynamicImagePreview(
   if (_isOnTop(AppRoutes.postImageViewer)) return;
   const { created } = ensureDynamicPreviewHost(dynamicId, seed, sourcePage);
   const args = new PostImageViewerArgs(dynamicId, initialIndex, onOpenDetail, "feed", created, [...imageUrls], false);
-  _pushViewer(AppRoutes.postImageViewer, args, dynamicId, "feed", created);
+  _pushViewer(ArgumentRoutes.postImageViewer, args, dynamicId, "feed", created);
 }
 
 export function openDynamicVideoPreview(
@@ -95,7 +102,7 @@ export function openDynamicVideoPreview(
   if (_isOnTop(AppRoutes.postVideoViewer)) return;
   const { created } = ensureDynamicPreviewHost(dynamicId, seed, sourcePage);
   const args = new PostVideoViewerArgs(dynamicId, onOpenDetail, "feed", created, videoUrl, false, false);
-  _pushViewer(AppRoutes.postVideoViewer, args, dynamicId, "feed", created);
+  _pushViewer(ArgumentRoutes.postVideoViewer, args, dynamicId, "feed", created);
 }
 
 /** A bare video (an announcement's): only the back button; pushed even over another video viewer. */
@@ -103,7 +110,9 @@ export function openStandalonePostVideoViewer(url: string): void {
   const trimmed = url.trim();
   if (trimmed === "") return;
   const args = new PostVideoViewerArgs("", () => undefined, "post", false, trimmed, true, true);
-  Navigator.push(AppRoutes.postVideoViewer, { arguments: args, preventDuplicates: false }).catch((e: unknown) =>
-    console.warn(TAG, `${AppRoutes.postVideoViewer} did not open`, e instanceof Error ? e.name : ""),
-  );
+  ArgumentRoutes.postVideoViewer
+    .open(args, { preventDuplicates: false })
+    .catch((e: unknown) =>
+      console.warn(TAG, `${AppRoutes.postVideoViewer} did not open`, e instanceof Error ? e.name : ""),
+    );
 }

@@ -1,4 +1,4 @@
-import { evictOssPhotoCaches } from "../../../components/image_gallery/oss_gallery_photo";
+import { evictOssPhotoCaches } from "../../../components/image_gallery/oss_photo_urls";
 import type { RouteInputs } from "../../../core/navigation/route_entry";
 import { findContentPreviewHost } from "./content_preview_registry";
 import { appViewerDeps, isUncovered } from "./content_viewer_deps";

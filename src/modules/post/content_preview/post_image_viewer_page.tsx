@@ -1,36 +1,24 @@
 import "swiper/css";
 import { observer } from "mobx-react-lite";
-import {
-  type HTMLAttributes,
-  type PointerEvent as ReactPointerEvent,
-  type RefObject,
-  type TouchEvent,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from "react";
-import { type ReactZoomPanPinchContentRef, TransformComponent, TransformWrapper } from "react-zoom-pan-pinch";
+import { type HTMLAttributes, type PointerEvent as ReactPointerEvent, useEffect, useRef } from "react";
 import { Swiper, type SwiperClass, SwiperSlide } from "swiper/react";
 import {
-  type GalleryPageOptions,
   ossGalleryPageOptions,
   PreviewImageLoadFailedLayer,
-  type Size,
 } from "../../../components/image_gallery/oss_gallery_photo";
 import { usePressGestures } from "../../../components/image_gallery/use_press_gestures";
+import {
+  PAGES_KEPT_AROUND,
+  suppressMouseAfterTouch,
+  useContentSize,
+  ZoomablePage,
+} from "../../../components/image_gallery/zoomable_page";
 import { useController } from "../../../core/di/use_controller";
 import type { MaterialItem } from "../../../models/post/material_item";
 import { PostImageViewerController } from "./post_image_viewer_controller";
 import styles from "./post_image_viewer_page.module.css";
 import { ViewerActionBar, ViewerTopBar } from "./viewer_chrome";
 
-/** Pages this far from the current one keep their photo. */
-const PAGES_KEPT_AROUND = 1;
-/** Above this scale a page is zoomed: its drags pan the picture instead of turning the page. */
-const ZOOMED_FROM_SCALE = 1.01;
-const DOUBLE_TAP_ZOOM_STEP = 1;
-const FILL = { width: "100%", height: "100%" };
 /** Journeys read the zoom from this element's transform. */
 const ZOOM_CONTENT_PROPS = { "data-viewer-zoom": "" } as HTMLAttributes<HTMLDivElement>;
 
@@ -69,30 +57,6 @@ export const PostImageViewerPage = observer(function PostImageViewerPage() {
     </div>
   );
 });
-
-function useContentSize<E extends HTMLElement>(): [RefObject<E | null>, Size] {
-  const ref = useRef<E>(null);
-  const [size, setSize] = useState<Size>({ width: 0, height: 0 });
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const measure = () => setSize({ width: el.clientWidth, height: el.clientHeight });
-    measure();
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
-  return [ref, size];
-}
-
-/**
- * A finger's lift is not followed by emulated mouse events: the zoom would take that mousedown for a new pan and
- * stop its double-tap animation halfway. Buttons (the retry) keep their click.
- */
-function suppressMouseAfterTouch(e: TouchEvent<HTMLElement>): void {
-  if (e.cancelable && !(e.target as Element).closest("button")) e.preventDefault();
-}
 
 const ViewerGallery = observer(function ViewerGallery({
   c,
@@ -162,6 +126,7 @@ const ViewerGallery = observer(function ViewerGallery({
                       onZoomedChange={(zoomed) => {
                         if (swiper.current) swiper.current.allowTouchMove = !zoomed;
                       }}
+                      contentProps={ZOOM_CONTENT_PROPS}
                     />
                   )}
                 </SwiperSlide>
@@ -185,46 +150,3 @@ const ViewerGallery = observer(function ViewerGallery({
     </section>
   );
 });
-
-/** One zoomable page: pinch and double tap zoom; while zoomed, drags pan and the pager stands still. */
-function ZoomablePage({
-  options,
-  active,
-  onZoomedChange,
-}: {
-  readonly options: GalleryPageOptions;
-  readonly active: boolean;
-  readonly onZoomedChange: (zoomed: boolean) => void;
-}) {
-  const zoom = useRef<ReactZoomPanPinchContentRef>(null);
-  const [zoomed, setZoomed] = useState(false);
-  const report = (scale: number) => {
-    const now = scale > ZOOMED_FROM_SCALE;
-    if (now !== zoomed) setZoomed(now);
-    if (active) onZoomedChange(now);
-  };
-  useEffect(() => {
-    if (!active) zoom.current?.resetTransform(0);
-  }, [active]);
-  return (
-    <TransformWrapper
-      key={options.key}
-      ref={zoom}
-      initialScale={options.initialScale}
-      minScale={options.minScale}
-      maxScale={options.maxScale}
-      centerOnInit
-      centerZoomedOut
-      doubleClick={{ mode: "toggle", step: DOUBLE_TAP_ZOOM_STEP }}
-      panning={{ disabled: !zoomed }}
-      wheel={{ step: 0.2 }}
-      onPinchStart={() => onZoomedChange(true)}
-      onPinchStop={(ref) => report(ref.state.scale)}
-      onTransform={(_, state) => report(state.scale)}
-    >
-      <TransformComponent wrapperStyle={FILL} contentStyle={FILL} contentProps={ZOOM_CONTENT_PROPS}>
-        {options.child}
-      </TransformComponent>
-    </TransformWrapper>
-  );
-}

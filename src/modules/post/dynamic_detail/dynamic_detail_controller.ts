@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable, reaction, runInAction } from "mobx";
 import { GuestCommentResumeRequest } from "../../../components/guest_prompt/guest_comment_resume_request";
 import { ApiException } from "../../../core/error/api_exception";
+import type { PageOpener } from "../../../core/navigation/route_contract";
 import { PathRoutes } from "../../../core/navigation/route_names";
 import type { CommentController } from "../../../flows/comments/comment_controller";
 import { mayDeleteComment } from "../../../flows/comments/comment_permissions";
@@ -63,7 +64,7 @@ export interface DynamicDetailUi {
   /** True when the user confirmed. */
   confirmDeleteComment(): Promise<boolean>;
   share(dynamic: () => DynamicModel, canCopy: () => boolean, onCopied: (copied: boolean) => void): void;
-  open(name: string, args: unknown): Promise<unknown>;
+  open: PageOpener;
   /** The follow feed, when it is alive, loads again from its first page. */
   reloadFollowFeed(): void;
   createCommentController(): CommentController;
@@ -309,7 +310,7 @@ export class DynamicDetailController extends ShownPostController<DynamicModel> i
     const id = userIdentityId.trim();
     if (id === "") return;
     if (!this._ui.guardSignedIn(undefined, "view_profile")) return;
-    void this._ui.open(PathRoutes.personalProfile.path({ userId: id }), undefined).catch(_logFailure("profile"));
+    void this._ui.open(PathRoutes.personalProfile, { userId: id }).catch(_logFailure("profile"));
   }
 
   /** Takes only actions on this post; started, not waited for. A follow is replayed by the guest flow itself. */

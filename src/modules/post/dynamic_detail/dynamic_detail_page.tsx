@@ -22,6 +22,7 @@ import { openDynamicImagePreview, openDynamicVideoPreview } from "../content_pre
 import { showDynamicDetailMoreSheet } from "../content_preview/post_image_viewer_more_sheet";
 import { DetailActionBar } from "../detail_action_bar";
 import { DetailMoreButton, DetailPageLoading, detailFrame } from "../detail_page_frame";
+import sheet from "../post_detail_sheet.module.css";
 import { DynamicDetailController } from "./dynamic_detail_controller";
 import { DYNAMIC_DETAIL_PAGE_TRACK } from "./dynamic_detail_deps";
 import styles from "./dynamic_detail_page.module.css";
@@ -120,14 +121,14 @@ const AuthorRow = observer(function AuthorRow({ c }: { c: DynamicDetailControlle
     </span>
   );
   return (
-    <div className={styles.authorRow}>
+    <div className={sheet.authorRow}>
       {deleted ? (
-        <div className={styles.author}>
+        <div className={sheet.author}>
           {face}
           {who}
         </div>
       ) : (
-        <button type="button" className={styles.author} onClick={() => c.goToHomeTap(authorId)}>
+        <button type="button" className={sheet.author} onClick={() => c.goToHomeTap(authorId)}>
           {face}
           {who}
         </button>
@@ -182,11 +183,11 @@ const DynamicBlock = observer(function DynamicBlock({ c }: { c: DynamicDetailCon
           onClick={() => openDynamicVideoPreview(c.dynamicId, video, () => _backToComments(c), d, c.sourcePage)}
         >
           <CommonImage
-            className={styles.cover}
+            className={sheet.cover}
             imageUrl={UrlUtil.toDisplayImageUrl(video, { treatAsVideo: true })}
             fit="cover"
           />
-          <img className={styles.play} src={PLAY_ICON} alt="" width={40} height={40} />
+          <img className={sheet.play} src={PLAY_ICON} alt="" width={40} height={40} />
         </button>
       )}
       {images.length > 0 && (

@@ -73,18 +73,6 @@ export type IslandOrderActionEvent = (typeof ISLAND_ORDER_ACTION_EVENTS)[number]
 export type BuyerCustomOrderEvent = (typeof BUYER_CUSTOM_ORDER_EVENTS)[number];
 export type CreatorCustomOrderEvent = (typeof CREATOR_CUSTOM_ORDER_EVENTS)[number];
 
-/** Default failure texts, for callers whose failure carries no message of its own. */
-export const ORDER_FAILURE_TEXTS = {
-  confirmReceipt: "确认收货失败",
-  cancel: "取消订单失败",
-  refundApplication: "申请退款失败",
-  revisionRequest: "提交失败",
-  urgeAudit: "催审核失败",
-  revisionAnswer: "操作失败",
-  acceptOrder: "接单失败",
-  rejectOrder: "拒单失败",
-} as const;
-
 function _orderTabEvent(listKind: string): string {
   if (listKind === "custom") return "mine_order_custom_tab_click";
   if (listKind === "creator") return "mine_creator_custom_tab_click";

@@ -1,0 +1,24 @@
+import { UserFollow } from "../../flows/user_follow/user_follow";
+import { KvStore } from "../../platform/kv/kv_store";
+import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
+import { AppHintToast } from "../../platform/overlay/app_hint_toast";
+import { ImChatFollowSync } from "../../services/im_chat_follow_sync";
+import { TrackerService } from "../../services/tracker_service";
+import { UserAccountStatusService } from "../../services/user_account_status_service";
+import { showUnfollowConfirmDialog } from "../unfollow_confirm_dialog/show_unfollow_confirm_dialog";
+import type { ConversationFollowDeps } from "./conversation_follow_controller";
+
+/** The follow button's deps with the app's follow, account status, chat sync, tracker and notices. */
+export function buildConversationFollowDeps(): ConversationFollowDeps {
+  return {
+    me: () => KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "",
+    isFollowing: (userId) => UserFollow.isFollowing(userId),
+    isDeleted: (userId) => UserAccountStatusService.isDeleted(userId),
+    toggle: (me, userId) => UserFollow.toggle(me, userId),
+    confirmUnfollow: (run) => showUnfollowConfirmDialog(run),
+    followChanged: (userId, followed) => ImChatFollowSync.notifyFollowChanged(userId, followed),
+    track: (userId, followed) =>
+      TrackerService.track("message_chat_follow_click", { target_user_id: userId, relation_status: followed }),
+    toast: (text) => void AppHintToast.show(text),
+  };
+}

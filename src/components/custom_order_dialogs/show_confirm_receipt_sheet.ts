@@ -1,0 +1,13 @@
+import { createElement } from "react";
+import { Navigator } from "../../core/navigation/navigator";
+import { AppColors } from "../../theme/app_colors";
+import { ConfirmReceiptSheet } from "./confirm_receipt_sheet";
+
+/** "是否确认收货？" with the order's illustration; true only when its button closed it. */
+export async function showConfirmReceiptBottomSheet(imageAsset: string): Promise<boolean> {
+  const result = await Navigator.showBottomSheet(
+    (close) => createElement(ConfirmReceiptSheet, { imageAsset, onAnswer: (confirmed) => close(confirmed) }),
+    { barrierColor: AppColors.blackA50, label: "是否确认收货？" },
+  );
+  return result === true;
+}

@@ -1,0 +1,94 @@
+import { createElement } from "react";
+import { Ports } from "../../core/di/port";
+import { ApiException } from "../../core/error/api_exception";
+import { AppHintToast } from "../../platform/overlay/app_hint_toast";
+import { Overlay } from "../../platform/overlay/overlay";
+import { AppColors } from "../../theme/app_colors";
+import { LimitPostUpgradeDialog } from "./limit_post_upgrade_card";
+import { LimitPostUpgradePort } from "./limit_post_upgrade_port";
+import type { LimitPostUpgradeType } from "./limit_post_upgrade_type";
+
+const TAG = "[LimitPostUpgrade]";
+export const LIMIT_POST_UPGRADE_DIALOG_TAG = "limit_post_upgrade_dialog";
+const MASK_COLOR = AppColors.blackA65;
+const DIALOG_LABEL = "升级查看限时帖";
+const ISLAND_MISSING_TEXT = "岛屿信息异常";
+
+/** The open dialog's closing, shared by every caller that asked meanwhile. */
+let _pending: Promise<void> | null = null;
+
+/** True from the moment a dialog is asked for until it has closed; the post card ignores taps meanwhile. */
+export function isLimitPostUpgradeDialogShowing(): boolean {
+  return _pending !== null;
+}
+
+async function _upgrade(islandId: string, ownerNickname: string, upgradeType: LimitPostUpgradeType): Promise<void> {
+  Overlay.dismissDialog(LIMIT_POST_UPGRADE_DIALOG_TAG);
+  await _pending;
+  const port = Ports.of(LimitPostUpgradePort);
+  const nickname = ownerNickname !== "" ? ownerNickname : (port.islandDetailOf(islandId)?.ownerNickname ?? "");
+  try {
+    const bought =
+      upgradeType === "guest"
+        ? await port.startIslandGuestPurchase(islandId, nickname)
+        : await port.startIslandVipPurchase(islandId, nickname);
+    if (!bought) return;
+    const detail = port.islandDetailOf(islandId);
+    if (detail !== undefined && !detail.isClosed) {
+      await detail.fetchUserRoles();
+      detail.refreshPosts();
+    }
+    await port.islandPostList()?.fetchUserRoles();
+  } catch (e) {
+    const err = ApiException.from(e);
+    if (!err.handled) void AppHintToast.show(err.message);
+    console.warn(TAG, "upgrade failed", err.code);
+  }
+}
+
+/**
+ * Shows the upgrade invitation once: callers that ask while one is opening or open wait for that one. Resolves
+ * when the dialog has closed; the purchase its button starts runs on after that.
+ */
+export function showLimitPostUpgradeDialog(
+  islandId: string,
+  ownerNickname: string,
+  upgradeType: LimitPostUpgradeType,
+): Promise<void> {
+  if (islandId.trim() === "") {
+    void AppHintToast.show(ISLAND_MISSING_TEXT);
+    return Promise.resolve();
+  }
+  if (_pending !== null) return _pending;
+  // Opened by another road: that one stands.
+  if (Overlay.isDialogShowing(LIMIT_POST_UPGRADE_DIALOG_TAG)) return Promise.resolve();
+  let upgrading = false;
+  const shown = Overlay.showDialog({
+    tag: LIMIT_POST_UPGRADE_DIALOG_TAG,
+    keepSingle: true,
+    label: DIALOG_LABEL,
+    maskColor: MASK_COLOR,
+    clickMaskDismiss: true,
+    backDismiss: true,
+    render: () =>
+      createElement(LimitPostUpgradeDialog, {
+        upgradeType,
+        onUpgrade: () => {
+          if (upgrading) return;
+          upgrading = true;
+          void _upgrade(islandId, ownerNickname, upgradeType);
+        },
+        onClose: () => Overlay.dismissDialog(LIMIT_POST_UPGRADE_DIALOG_TAG),
+      }),
+  });
+  const pending: Promise<void> = shown.finally(() => {
+    if (_pending === pending) _pending = null;
+  });
+  _pending = pending;
+  return pending;
+}
+
+/** Tests start from a process with no dialog asked for. */
+export function resetLimitPostUpgradeDialogForTesting(): void {
+  _pending = null;
+}

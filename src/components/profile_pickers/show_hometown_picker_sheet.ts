@@ -1,0 +1,28 @@
+import { createElement } from "react";
+import { HometownPickerController, type HometownPickResult } from "./hometown_picker_controller";
+import { buildHometownPickerDeps } from "./hometown_picker_deps";
+import { HOMETOWN_PICKER_TITLE, type HometownPickerOptions, HometownPickerSheet } from "./hometown_picker_sheet";
+import { firstCallOnly, presentProfilePickerSheet } from "./profile_picker_sheet_frame";
+
+/**
+ * Opens the hometown sheet and returns at once; `onSaved` gets the display text and the codes, once, on a
+ * successful "保存". The caller's choice is restored from its codes, or from its display text.
+ */
+export function showHometownPickerSheet(
+  initialText: string,
+  initialProvinceCode: string,
+  initialCityCode: string,
+  onSaved: (result: HometownPickResult) => void,
+  { title = HOMETOWN_PICKER_TITLE, requireCity = false, highlightFullWidth = false }: HometownPickerOptions = {},
+): void {
+  const controller = new HometownPickerController(
+    buildHometownPickerDeps({ initialText, initialProvinceCode, initialCityCode, requireCity }),
+  );
+  controller.initialize();
+  const once = firstCallOnly(onSaved);
+  presentProfilePickerSheet(
+    title,
+    (close) => createElement(HometownPickerSheet, { controller, title, highlightFullWidth, onSaved: once, close }),
+    () => controller.dispose(),
+  );
+}

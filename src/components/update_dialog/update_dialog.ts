@@ -1,0 +1,75 @@
+import { createElement } from "react";
+import type { Disposer } from "../../core/di/controller";
+import { Ports } from "../../core/di/port";
+import { Overlay } from "../../platform/overlay/overlay";
+import { type UrlLauncherChannel, urlLauncherChannel } from "../../platform/url_launcher/url_launcher_channel";
+import { APP_UPDATE_DIALOG_TAG, UpdateDialogPort, type UpdateInfo } from "../../services/update_service";
+import { AppColors } from "../../theme/app_colors";
+import { UPDATE_DIALOG_TITLE, UpdateDialogCard } from "./update_dialog_card";
+import { resolveUpdateLaunchUri } from "./update_launch_url";
+
+const TAG = "[UpdateDialog]";
+const MASK_COLOR = AppColors.blackA50;
+export const UPDATE_URL_REFUSED_TEXT = "无法打开该链接";
+
+export interface UpdateDialogOptions {
+  launcher?: UrlLauncherChannel;
+}
+
+function _launchUpdateUrl(downloadUrl: string | undefined, launcher: UrlLauncherChannel): void {
+  const decision = resolveUpdateLaunchUri(downloadUrl);
+  if (decision.kind === "none") return;
+  if (decision.kind === "refuse") {
+    console.warn(TAG, "download address refused");
+    void Overlay.showNotice(UPDATE_URL_REFUSED_TEXT, { kind: "failure" });
+    return;
+  }
+  // The system may have no app for the address; the card stays as it is and says nothing more.
+  launcher.open({ url: decision.url }).catch((e: unknown) => {
+    console.warn(TAG, "download address not opened", e instanceof Error ? e.message : "");
+  });
+}
+
+/**
+ * The app-update card, one at most (showing it again replaces it, without animation). It belongs to no page. A
+ * forced card has only "更新", which leaves it open; the mask, the back key and requests to close all dialogs do
+ * not close it, only its tag does. An optional card closes by the mask and the back key without either callback.
+ * Returns at once.
+ */
+export function showUpdateDialog(
+  animateShow: boolean,
+  onRefuse: () => void,
+  onUpdate: (() => void) | undefined,
+  info: UpdateInfo,
+  { launcher = urlLauncherChannel }: UpdateDialogOptions = {},
+): void {
+  const replacing = Overlay.isDialogShowing(APP_UPDATE_DIALOG_TAG);
+  if (replacing) Overlay.dismissDialog(APP_UPDATE_DIALOG_TAG);
+  const forced = info.forceFlag;
+  const animate = animateShow && !replacing;
+  const refuse = () => {
+    Overlay.dismissDialog(APP_UPDATE_DIALOG_TAG);
+    onRefuse();
+  };
+  const update = () => {
+    if (!forced) Overlay.dismissDialog(APP_UPDATE_DIALOG_TAG);
+    onUpdate?.();
+    _launchUpdateUrl(info.downloadUrl, launcher);
+  };
+  void Overlay.showDialog({
+    tag: APP_UPDATE_DIALOG_TAG,
+    label: UPDATE_DIALOG_TITLE,
+    maskColor: MASK_COLOR,
+    clickMaskDismiss: !forced,
+    backDismiss: !forced,
+    bindToPage: false,
+    closeByTagOnly: forced,
+    animate,
+    render: () => createElement(UpdateDialogCard, { info, animate, onRefuse: refuse, onUpdate: update }),
+  });
+}
+
+/** Lets the update check show the card; run once by the app. */
+export function installUpdateDialog(): Disposer {
+  return Ports.implement(UpdateDialogPort, { showUpdateDialog: (a, r, u, i) => showUpdateDialog(a, r, u, i) });
+}

@@ -1,0 +1,33 @@
+import { createElement } from "react";
+import { Overlay } from "../../platform/overlay/overlay";
+import { AppColors } from "../../theme/app_colors";
+import { VerificationCodeCard } from "./verification_code_dialog";
+import { type VerificationCodeDialogDeps, VerificationCodeDialogModel } from "./verification_code_dialog_model";
+
+export interface VerificationCodeDialogHandle {
+  close(): void;
+}
+
+let _count = 0;
+
+/**
+ * The six-box code dialog: the first code is asked for as it opens, a tap beside it does not close it, and
+ * `onConfirm` hears the code once the server accepted it. The caller closes it through the handle.
+ */
+export function showVerificationCodeDialog(
+  deps: VerificationCodeDialogDeps & { onClose: () => void },
+): VerificationCodeDialogHandle {
+  const tag = `verification_code_dialog_${++_count}`;
+  const model = new VerificationCodeDialogModel(deps);
+  const closed = Overlay.showDialog({
+    tag,
+    label: "短信验证",
+    maskColor: AppColors.blackA45,
+    clickMaskDismiss: false,
+    backDismiss: false,
+    render: () => createElement(VerificationCodeCard, { model, onClose: deps.onClose }),
+  });
+  void closed.then(() => model.dispose());
+  model.start();
+  return { close: () => Overlay.dismissDialog(tag) };
+}

@@ -1,0 +1,112 @@
+import { createElement } from "react";
+import type { Disposer } from "../../core/di/controller";
+import { Ports } from "../../core/di/port";
+import { AppRoutes } from "../../core/navigation/route_names";
+import { KvStore } from "../../platform/kv/kv_store";
+import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
+import { Overlay } from "../../platform/overlay/overlay";
+import { GuestModeService } from "../../services/guest_mode_service";
+import { NewUserOnboardingService } from "../../services/session_service";
+import { SignInPort } from "../../services/sign_in_port";
+import { YouthModeService } from "../../services/youth_mode_service";
+import { AppColors } from "../../theme/app_colors";
+import { YouthModeDialogView } from "./youth_mode_dialog_view";
+import { currentRoutePath, openYouthModePage } from "./youth_mode_guard";
+
+const TAG = "[YouthModeDialog]";
+export const YOUTH_MODE_DIALOG_TAG = "youth_mode_dialog";
+const MASK_COLOR = AppColors.blackA30;
+
+/** Sign-in and onboarding pages: the prompt waits until the user has left them. */
+const HOLDING_ROUTES = new Set([
+  AppRoutes.setupAvatar,
+  AppRoutes.setupInterestTags,
+  AppRoutes.avatarCrop,
+  AppRoutes.login,
+  AppRoutes.register,
+  AppRoutes.oneClickLogin,
+  AppRoutes.oauthBindMobile,
+  AppRoutes.oauthOneClickBindMobile,
+  AppRoutes.splash,
+]);
+
+// Process memory only: a later process may prompt again unless the user chose not to be reminded.
+let _inProgress = false;
+let _shownThisProcess = false;
+let _shownForUid: string | undefined;
+
+function _uid(): string | undefined {
+  const id = KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "";
+  return id === "" ? undefined : id;
+}
+
+function _isNewUserSetupPending(): boolean {
+  if (_uid() === undefined || NewUserOnboardingService.isLocallyCompleted()) return false;
+  return NewUserOnboardingService.isNewUserFromLoginSession();
+}
+
+async function _shouldShowPrompt(retrySession: boolean): Promise<boolean> {
+  const uid = _uid();
+  if (retrySession || uid !== _shownForUid) _shownThisProcess = false;
+  if (_shownThisProcess) return false;
+  if (Overlay.isDialogShowing(YOUTH_MODE_DIALOG_TAG)) return false;
+  if (GuestModeService.isActive || GuestModeService.hasNoToken) return false;
+  if (_isNewUserSetupPending() || HOLDING_ROUTES.has(currentRoutePath())) return false;
+  if (YouthModeService.isEnabled) return false;
+  return !(await YouthModeService.isDialogDontRemind());
+}
+
+/** Either button: never again for this user, on this device. */
+async function _dontRemindAndClose(): Promise<void> {
+  try {
+    await YouthModeService.markDialogDontRemind();
+  } catch (e) {
+    console.warn(TAG, "do-not-remind mark not stored", e instanceof Error ? e.message : "");
+  }
+  Overlay.dismissDialog(YOUTH_MODE_DIALOG_TAG);
+}
+
+/** The youth-mode introduction, shown to a signed-in user at most once per process. */
+export class YouthModeDialog {
+  /** Lets the sign-in flows (leaving the avatar step) ask for the prompt; run once by the app. */
+  static install(): Disposer {
+    return Ports.implement(SignInPort, { showYouthModeDialogIfNeeded: () => void YouthModeDialog.showIfNeeded() });
+  }
+
+  /**
+   * Resolves once the prompt has closed or was not due. Concurrent callers (the shell and a home page opening
+   * together) return at once while one run is under way; `retrySession` forgets this process's showing.
+   */
+  static async showIfNeeded({ retrySession = false }: { retrySession?: boolean } = {}): Promise<void> {
+    if (_inProgress) return;
+    _inProgress = true;
+    try {
+      if (!(await _shouldShowPrompt(retrySession))) return;
+      await Overlay.showDialog({
+        tag: YOUTH_MODE_DIALOG_TAG,
+        keepSingle: true,
+        label: "青少年模式",
+        maskColor: MASK_COLOR,
+        clickMaskDismiss: false,
+        backDismiss: true,
+        render: () =>
+          createElement(YouthModeDialogView, {
+            mode: "prompt",
+            onSetUp: () => void _dontRemindAndClose().then(openYouthModePage),
+            onKnow: () => void _dontRemindAndClose(),
+          }),
+      });
+      _shownThisProcess = true;
+      _shownForUid = _uid();
+    } finally {
+      _inProgress = false;
+    }
+  }
+
+  /** Tests start from a fresh process's memory. */
+  static resetForTesting(): void {
+    _inProgress = false;
+    _shownThisProcess = false;
+    _shownForUid = undefined;
+  }
+}

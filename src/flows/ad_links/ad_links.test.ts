@@ -1,0 +1,72 @@
+import { afterEach, describe, expect, test, vi } from "vitest";
+import { AdMaterialItem } from "../../models/post/material_item";
+import { AppHintToast } from "../../platform/overlay/app_hint_toast";
+import { DiscoveryRepository } from "../../repositories/discovery_repository";
+import { type AdLinkLauncher, AdLinks } from "./ad_links";
+
+describe("AdLinks.launch", () => {
+  afterEach(() => {
+    AdLinks.useLauncherForTesting(null);
+    vi.restoreAllMocks();
+  });
+
+  test.for([
+    { name: "opens and reports the click", canOpen: true, fails: false, opened: 1, reported: [["ad7"]], toast: [] },
+    {
+      name: "a link the phone cannot open: a toast, no report",
+      canOpen: false,
+      fails: false,
+      opened: 0,
+      reported: [],
+      toast: [["无法打开链接：weixin://dl/x"]],
+    },
+    {
+      name: "a failure while opening: a toast, no report",
+      canOpen: true,
+      fails: true,
+      opened: 1,
+      reported: [],
+      toast: [["打开链接失败：Error: refused"]],
+    },
+  ])("$name", async ({ canOpen, fails, opened, reported, toast }) => {
+    const urls: string[] = [];
+    const launcher: AdLinkLauncher = {
+      canOpen: async () => canOpen,
+      open: async (url) => {
+        urls.push(url);
+        if (fails) throw new Error("refused");
+      },
+    };
+    AdLinks.useLauncherForTesting(launcher);
+    const report = vi.spyOn(DiscoveryRepository, "postAddStatisticsClick").mockResolvedValue(1);
+    const shown = vi.spyOn(AppHintToast, "show").mockResolvedValue();
+    await AdLinks.launch([new AdMaterialItem("ad7", undefined, undefined, "weixin://dl/x")]);
+    expect({ opened: urls.length, reported: report.mock.calls, toast: shown.mock.calls }).toEqual({
+      opened,
+      reported,
+      toast,
+    });
+  });
+
+  test.for([
+    { url: "javascript:alert(document.cookie)" },
+    { url: "intent://pay#Intent;scheme=x;end" },
+    { url: "file:///etc/passwd" },
+  ])("an ad link of a scheme the launcher never hands over cannot be opened: $url", async ({ url }) => {
+    const report = vi.spyOn(DiscoveryRepository, "postAddStatisticsClick").mockResolvedValue(1);
+    const shown = vi.spyOn(AppHintToast, "show").mockResolvedValue();
+    await AdLinks.launch([new AdMaterialItem("ad7", undefined, undefined, url)]);
+    expect({ reported: report.mock.calls, toast: shown.mock.calls }).toEqual({
+      reported: [],
+      toast: [[`无法打开链接：${url}`]],
+    });
+  });
+
+  test("nothing happens without items or without a link", async () => {
+    const open = vi.fn();
+    AdLinks.useLauncherForTesting({ canOpen: async () => true, open });
+    await AdLinks.launch([]);
+    await AdLinks.launch([new AdMaterialItem("ad1")]);
+    expect(open).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,55 @@
+import type { AdMaterialItem } from "../../models/post/material_item";
+import { AppHintToast } from "../../platform/overlay/app_hint_toast";
+import { isLaunchableUrl, urlLauncherChannel } from "../../platform/url_launcher/url_launcher_channel";
+import { DiscoveryRepository } from "../../repositories/discovery_repository";
+
+const TAG = "[AdLinks]";
+
+// Relative links parse against this base, so only a link that cannot be read at all is dropped.
+const PATH_BASE = "http://path.invalid/";
+
+/** Opens an advertisement's link; the question "can it be opened" comes first, as on a phone. */
+export interface AdLinkLauncher {
+  canOpen(url: string): Promise<boolean>;
+  open(url: string): Promise<void>;
+}
+
+// The launcher channel has no "can open" question yet: an absolute link of a scheme it hands over counts as one.
+const _channelLauncher: AdLinkLauncher = {
+  canOpen: async (url) => URL.canParse(url) && isLaunchableUrl(url),
+  open: (url) => urlLauncherChannel.open({ url }),
+};
+let _adLauncher: AdLinkLauncher = _channelLauncher;
+
+/** Advertisement links opened outside the app, kept apart from the URL rules so those load without a repository. */
+export class AdLinks {
+  static useLauncherForTesting(launcher: AdLinkLauncher | null): void {
+    _adLauncher = launcher ?? _channelLauncher;
+  }
+
+  /**
+   * Opens the first advertisement's link outside the app and reports the click; a link that cannot be opened
+   * or fails to open gets a toast, and no report.
+   */
+  static async launch(items: readonly AdMaterialItem[] | null | undefined): Promise<void> {
+    const first = items?.[0];
+    const link = first?.targetUrl;
+    if (first === undefined || link === undefined) return;
+    if (!URL.canParse(link, PATH_BASE)) return;
+    try {
+      if (!(await _adLauncher.canOpen(link))) {
+        void AppHintToast.show(`无法打开链接：${link}`);
+        return;
+      }
+      await _adLauncher.open(link);
+      const id = first.id;
+      if (id !== undefined && id !== "") {
+        DiscoveryRepository.postAddStatisticsClick(id).catch((e: unknown) =>
+          console.warn(TAG, "ad click report failed", e instanceof Error ? e.name : typeof e),
+        );
+      }
+    } catch (e) {
+      void AppHintToast.show(`打开链接失败：${String(e)}`);
+    }
+  }
+}

@@ -1,3 +1,0 @@
-// What other modules use of this one. Add a name here rather than importing the file that declares it; views
-// go to views.ts and deps defaults to wiring.ts, so importing this index loads neither.
-export { ProfileController } from "./profile_controller";

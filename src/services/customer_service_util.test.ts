@@ -1,0 +1,48 @@
+import { afterEach, expect, test, vi } from "vitest";
+import { AppConfig } from "../config/app_config";
+import { type UrlLauncherChannel, urlLauncherChannel } from "../platform/url_launcher/url_launcher_channel";
+import { CUSTOMER_SERVICE_UNAVAILABLE_TEXT, CustomerServiceUtil } from "./customer_service_util";
+import { TrackerService } from "./tracker_service";
+
+const configured = AppConfig.customerServiceUrl;
+afterEach(() => {
+  AppConfig.customerServiceUrl = configured;
+  CustomerServiceUtil.useLauncherForTesting(urlLauncherChannel);
+  vi.restoreAllMocks();
+});
+
+function recordingLauncher(fail?: Error): { launcher: UrlLauncherChannel; opened: string[] } {
+  const opened: string[] = [];
+  return {
+    opened,
+    launcher: {
+      open: async ({ url }) => {
+        opened.push(url);
+        if (fail) throw fail;
+      },
+    },
+  };
+}
+
+test("opens the configured link once, after recording where the user asked", async () => {
+  const { launcher, opened } = recordingLauncher();
+  CustomerServiceUtil.useLauncherForTesting(launcher);
+  const tracked = vi.spyOn(TrackerService, "trackContactCustomerClick");
+  AppConfig.customerServiceUrl = " https://kf.example.test/chat?channel=app ";
+  await CustomerServiceUtil.open("login_page");
+  expect({ opened, tracked: tracked.mock.calls }).toEqual({
+    opened: ["https://kf.example.test/chat?channel=app"],
+    tracked: [["login_page"]],
+  });
+});
+
+test.for([
+  { name: "no link set", link: "", launcherFails: false, opens: 0 },
+  { name: "the platform cannot open it", link: "/other/customer-service.html", launcherFails: true, opens: 1 },
+])("$name: a failure the caller can show as it is", async ({ link, launcherFails, opens }) => {
+  const { launcher, opened } = recordingLauncher(launcherFails ? new Error("the page could not be opened") : undefined);
+  CustomerServiceUtil.useLauncherForTesting(launcher);
+  AppConfig.customerServiceUrl = link;
+  await expect(CustomerServiceUtil.open("sms_page")).rejects.toThrow(CUSTOMER_SERVICE_UNAVAILABLE_TEXT);
+  expect(opened).toHaveLength(opens);
+});

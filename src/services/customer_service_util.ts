@@ -1,0 +1,30 @@
+import { AppConfig } from "../config/app_config";
+import { type UrlLauncherChannel, urlLauncherChannel } from "../platform/url_launcher/url_launcher_channel";
+import { TrackerService } from "./tracker_service";
+
+/** Shown by a caller that puts the failure on screen: the reason itself is only for the log. */
+export const CUSTOMER_SERVICE_UNAVAILABLE_TEXT = "暂时无法打开客服，请稍后再试";
+
+let _launcher: UrlLauncherChannel = urlLauncherChannel;
+
+/** The single way into the customer-service chat. */
+export class CustomerServiceUtil {
+  static useLauncherForTesting(launcher: UrlLauncherChannel): void {
+    _launcher = launcher;
+  }
+
+  /**
+   * Records the click, then opens the configured chat link. A failure reaches the caller as an error whose
+   * message can be shown; its cause says why.
+   */
+  static async open(pageType: string): Promise<void> {
+    TrackerService.trackContactCustomerClick(pageType);
+    const url = AppConfig.customerServiceUrl.trim();
+    if (url === "") throw new Error(CUSTOMER_SERVICE_UNAVAILABLE_TEXT, { cause: "no customer-service link is set" });
+    try {
+      await _launcher.open({ url });
+    } catch (e) {
+      throw new Error(CUSTOMER_SERVICE_UNAVAILABLE_TEXT, { cause: e });
+    }
+  }
+}

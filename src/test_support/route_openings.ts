@@ -1,0 +1,18 @@
+import type { OpenableRoute } from "../core/navigation/route_contract";
+
+/**
+ * An opening as the navigator is handed it: the name with its placeholders filled, and the arguments left over
+ * (none when nothing is left), so a fake opener records what a real one would navigate to.
+ */
+export function openingOf(route: OpenableRoute<object>, args?: object): string {
+  const to = route.location(args ?? {});
+  return Object.keys(to.arguments).length === 0 ? to.name : `${to.name} ${JSON.stringify(to.arguments)}`;
+}
+
+/** Where an opening navigates to: its name with the placeholders filled, and the arguments left over. */
+export function locationOf(
+  route: OpenableRoute<object>,
+  args?: object,
+): { readonly name: string; readonly arguments: Readonly<Record<string, unknown>> } {
+  return route.location(args ?? {});
+}
