@@ -152,7 +152,11 @@ test("scrolling: the header collapses into the toolbar, the tab row pins, back t
   await expect.poll(pinGap).toBe(0);
   await app.shot("island_detail_scrolled");
 
+  const before = await scrollTopOf(detail);
   await scrollBy(detail, 1500);
+  // The page takes the way down before the way up: on a busy host both could land in one scroll event.
+  await expect.poll(() => scrollTopOf(detail)).toBeGreaterThan(before);
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
   await scrollBy(detail, -200);
   const backToTop = detail.getByRole("button", { name: "回到顶部" });
   await expect(backToTop).toBeVisible();

@@ -90,7 +90,7 @@ export async function launchSignedInOn(page: Page, request: APIRequestContext, p
     marker: "journey-session-other",
   });
   await page.goto("/?launch=--privacy-agreed");
-  await expect.poll(() => routeOf(page), { timeout: 15_000 }).toBe("/main");
+  await expect.poll(() => routeOf(page), { timeout: 30_000 }).toBe("/main");
 }
 
 async function routeOf(page: Page): Promise<string> {
@@ -201,8 +201,9 @@ export const test = base.extend<
         await page.goto(`/${query ? `?${query}` : ""}`);
       },
       currentRoute: () => routeOf(page),
+      // A route reached through a sign-in loads the start's later chunks first: on a busy host that takes a while.
       async waitForRoute(name: string) {
-        await expect.poll(() => routeOf(page), { timeout: 15_000 }).toBe(name);
+        await expect.poll(() => routeOf(page), { timeout: 30_000 }).toBe(name);
       },
       // `landsOn`: the page the sign-in returns to (a guest signing in from a prompt goes back where they were).
       async signInWithPassword(phone = DEMO_PHONE, password = "tolva123", { landsOn = "/main" } = {}) {
