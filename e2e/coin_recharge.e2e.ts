@@ -175,8 +175,13 @@ test("the bill pages its rows, filters by tab and by a month picked on the wheel
   ] as const) {
     await filter.getByRole("button", { name: field }).click();
     const picker = page.getByRole("dialog", { name: "选择日期" });
-    await wheel(picker, "月").press("ArrowUp");
-    if (now.getMonth() === 0) await wheel(picker, "年").press("ArrowUp");
+    // In January last month is the year before's December: the month wheel does not wrap round.
+    if (now.getMonth() === 0) {
+      await wheel(picker, "年").press("ArrowUp");
+      await wheel(picker, "月").press("End");
+    } else {
+      await wheel(picker, "月").press("ArrowUp");
+    }
     await expect(wheel(picker, "月").getByRole("option", { selected: true })).toHaveText(
       `${pad(last.getMonth() + 1)}月`,
     );
