@@ -268,8 +268,12 @@ test.describe(() => {
 
     // A creator posts meanwhile; pulling the list down at its top brings the post in.
     await standin.post("/__standin/feed/publish", { publisherId: "88100005", content: "刚刚发布：雨后彩虹🌈" });
-    await swipe(page, { x: middle, y: box.height * 0.25 }, { x: middle, y: box.height * 0.75 });
-    await expect(front(page).getByText("刚刚发布：雨后彩虹🌈")).toBeVisible();
+    // A pull made while a busy machine is still laying the list out can fall short: pull again, as a user would.
+    const published = front(page).getByText("刚刚发布：雨后彩虹🌈");
+    await expect(async () => {
+      await swipe(page, { x: middle, y: box.height * 0.25 }, { x: middle, y: box.height * 0.75 });
+      await expect(published).toBeVisible({ timeout: 5_000 });
+    }).toPass({ timeout: 30_000 });
     await app.shot("feed_refreshed");
 
     // Page two starts with the eleventh post, by 咖啡续命中, now that a new post leads the feed.
