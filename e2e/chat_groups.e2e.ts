@@ -523,8 +523,17 @@ test("an admin sees the join request's badge on 群聊通知 and accepts it; oth
   const third = front(page).locator("[data-role=application]", { hasText: "再来一次" }).last();
   await expect(third).toBeVisible();
   expect((await act(page, XIAOLIN, { t: "groupDismiss", groupId: "own_public" })).code).toBe(0);
-  await third.getByRole("button", { name: "同意" }).click();
-  await expect(front(page).getByText("group not exist")).toBeVisible();
+  // The dismissal may reach the page before the tap: the request then leaves the list with its group, and no
+  // answer is sent. Tapped first, the answer's own words show.
+  const tapped = await third
+    .getByRole("button", { name: "同意" })
+    .click({ timeout: 5_000 })
+    .then(
+      () => true,
+      () => false,
+    );
+  if (tapped) await expect(front(page).getByText("group not exist")).toBeVisible();
+  else await expect(third).toHaveCount(0);
   await expect(page.getByText("此邀请或者申请请求已经被处理。")).toHaveCount(0);
   await app.shot("chat_groups_group_requests");
 });
