@@ -1,5 +1,6 @@
 import { writeFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
+import { isJsonObject, type JsonObject } from "../src/core/json/json_readers";
 import { launch, line, STANDIN_PORT, signInDemoUser } from "./bench_support";
 import { calibrateSlowdown, LONG_TASK_MS, slowdown } from "./scroll_support";
 
@@ -49,11 +50,11 @@ const CASES: Case[] = [
 ];
 
 /** The rows of a reply's list, wherever the reply keeps it: `data`, or `data.records` / `data.list`. */
-function listOf(body: { data?: unknown }): { rows: unknown[]; put(rows: unknown[]): void } | undefined {
+function listOf(body: JsonObject): { rows: unknown[]; put(rows: unknown[]): void } | undefined {
   const data = body.data;
   if (Array.isArray(data)) return { rows: data, put: (rows) => (body.data = rows) };
-  if (data === null || typeof data !== "object") return undefined;
-  const holder = data as Record<string, unknown>;
+  if (!isJsonObject(data)) return undefined;
+  const holder = data;
   for (const key of ["records", "list"]) {
     const rows = holder[key];
     if (Array.isArray(rows)) return { rows, put: (r) => (holder[key] = r) };
@@ -67,26 +68,26 @@ async function serveBigReplies(page: Page, glob: string, count: number): Promise
     if (route.request().method() !== "GET") return route.fallback();
     const reply = await route.fetch();
     const text = await reply.text();
-    let body: { data?: unknown; total?: unknown };
+    let body: unknown;
     try {
       body = JSON.parse(text);
     } catch {
       return route.fulfill({ response: reply, body: text });
     }
-    const list = listOf(body);
+    const list = isJsonObject(body) ? listOf(body) : undefined;
     const seed = list?.rows[0];
-    if (list === undefined || seed === null || typeof seed !== "object")
+    if (!isJsonObject(body) || list === undefined || !isJsonObject(seed))
       return route.fulfill({ response: reply, body: text });
     list.put(
       Array.from({ length: count }, (_, i) => {
-        const row = structuredClone(seed) as Record<string, unknown>;
+        const row = structuredClone(seed);
         for (const key of Object.keys(row))
           if (/Id$/.test(key) && typeof row[key] === "string") row[key] = `${9_000_000 + i}`;
         return row;
       }),
     );
-    const data = body.data as Record<string, unknown>;
-    if (!Array.isArray(data) && "total" in data) data.total = count;
+    const data = body.data;
+    if (isJsonObject(data) && "total" in data) data.total = count;
     await route.fulfill({ status: 200, contentType: "application/json", body: JSON.stringify(body) });
   });
 }

@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { isJsonObject } from "../src/core/json/json_readers";
 import { expect, test } from "./support/app_fixtures";
 import { front } from "./support/front";
 import { openByName } from "./support/journey_steps";
@@ -13,16 +14,18 @@ const POST = "/post_detail/40003";
 async function serveThousandsOfComments(page: Page): Promise<void> {
   await page.route("**/api/user/comments/pageComment**", async (route) => {
     const reply = await route.fetch();
-    const body = JSON.parse(await reply.text());
-    const seed = body.data?.records?.[0];
-    if (seed === undefined) throw new Error("the stand-in's post has no comment to copy");
-    body.data.records = Array.from({ length: ROWS }, (_, i) => ({
+    const body: unknown = JSON.parse(await reply.text());
+    const data = isJsonObject(body) ? body.data : undefined;
+    const records = isJsonObject(data) ? data.records : undefined;
+    const seed = Array.isArray(records) ? records[0] : undefined;
+    if (!isJsonObject(data) || !isJsonObject(seed)) throw new Error("the stand-in's post has no comment to copy");
+    data.records = Array.from({ length: ROWS }, (_, i) => ({
       ...structuredClone(seed),
       commentId: typeof seed.commentId === "string" ? `${FIRST + i}` : FIRST + i,
       replyComments: [],
       replyNum: 0,
     }));
-    Object.assign(body.data, { total: ROWS, size: ROWS, current: 1, pages: 1 });
+    Object.assign(data, { total: ROWS, size: ROWS, current: 1, pages: 1 });
     await route.fulfill({ status: 200, contentType: "application/json", body: JSON.stringify(body) });
   });
 }
