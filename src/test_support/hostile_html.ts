@@ -101,4 +101,29 @@ export const HOSTILE_HTML: readonly HostileHtmlCase[] = [
     texts: ["红字", "正文结尾"],
     never: ["url(", "evil.example"],
   },
+  // Never closed, these read all the rest as their own text; they come last, as the rest of the input is theirs.
+  {
+    name: "a style never closed",
+    html: "<p>样式前</p><style>p{display:none}<p>未闭合样式后</p><p>正文结尾</p>",
+    texts: ["样式前", "未闭合样式后", "正文结尾"],
+    never: ["display:none"],
+  },
+  {
+    name: "a style never closed inside a noscript",
+    html: "<noscript><style>p{visibility:hidden}</noscript><p>无脚本样式后</p><p>正文结尾</p>",
+    texts: ["无脚本样式后", "正文结尾"],
+    never: ["visibility:hidden", "</noscript>"],
+  },
+  {
+    name: "a noscript never closed",
+    html: "<noscript><p>无脚本未闭合</p><p>正文结尾</p>",
+    texts: ["无脚本未闭合", "正文结尾"],
+    never: [],
+  },
+  {
+    name: "a script and a title never closed",
+    html: "<script>window.__relXss=11<p>未闭合脚本后</p><title>文档标题<p>正文结尾</p>",
+    texts: ["未闭合脚本后", "正文结尾"],
+    never: ["__relXss", "文档标题"],
+  },
 ];

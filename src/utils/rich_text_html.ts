@@ -214,6 +214,51 @@ function _escapedText(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
+/** Elements a parser reads as plain text up to their end tag, or to the end of the input when it never comes. */
+const READ_AS_TEXT = new Set(["script", "style", "title", "iframe", "noembed", "noframes", "noscript", "xmp"]);
+
+/** Whether `node` is the last thing the parser made: nothing follows it in the document, at any depth. */
+function _nothingAfter(node: Node): boolean {
+  for (let at: Node | null = node; at !== null && at.nodeName !== "BODY"; at = at.parentNode) {
+    if (at.nextSibling !== null) return false;
+  }
+  return true;
+}
+
+/**
+ * The same markup with an element read as text that is never closed ending where markup starts inside it: such an
+ * element holds no markup, so a tag after it is the writer's next text, not its content. Undefined when there is
+ * none, or when its content holds no markup (then all of it is the element's).
+ */
+function _closedEarly(html: string, parsed: Document): string | undefined {
+  for (const el of Array.from(parsed.body.querySelectorAll("*")).reverse()) {
+    if (!READ_AS_TEXT.has(el.localName) || el.namespaceURI !== HTML_NS || !_nothingAfter(el)) continue;
+    // Read as markup (a noscript where scripts are off): it ends where its markup does.
+    if (el.childNodes.length !== 1 || el.firstChild?.nodeType !== Node.TEXT_NODE) return undefined;
+    const text = el.textContent ?? "";
+    // The content of an element closed by its end tag never ends the input.
+    if (text === "" || !html.endsWith(text)) return undefined;
+    const markupAt = text.search(/<[A-Za-z!/?]/);
+    if (markupAt < 0) return undefined;
+    const at = html.length - text.length + markupAt;
+    return `${html.slice(0, at)}</${el.localName}>${html.slice(at)}`;
+  }
+  return undefined;
+}
+
+/** `html` read as a browser reads it, each element read as text that is never closed ending where markup starts. */
+function _parsed(html: string): Document {
+  // As the parser's input stream has it, so that an element's text is the input's own.
+  let source = html.replace(/\r\n?/g, "\n").replaceAll("\0", "\uFFFD");
+  // Each round closes one element where a tag starts, so there are no more rounds than tags.
+  for (let round = source.split("<").length; ; round--) {
+    const parsed = new DOMParser().parseFromString(`<!doctype html><html><body>${source}`, "text/html");
+    const closed = round > 0 ? _closedEarly(source, parsed) : undefined;
+    if (closed === undefined) return parsed;
+    source = closed;
+  }
+}
+
 /**
  * Server HTML made safe to insert: only formatting elements, plain links and pictures, inline styles that load
  * nothing. The text of every other element stays in its place and order; nothing is left of scripts, styles,
@@ -221,7 +266,7 @@ function _escapedText(text: string): string {
  * (checked), else the same texts without any markup are.
  */
 export function sanitizeRichTextHtml(html: string): string {
-  const parsed = new DOMParser().parseFromString(`<!doctype html><html><body>${html}`, "text/html");
+  const parsed = _parsed(html);
   const clean = parsed.createElement("div");
   _copyClean(parsed.body, clean, parsed);
   // Texts that met where an element was taken out are one text, as a second reading makes them.
