@@ -8,7 +8,7 @@ import { NetworkErrorHelper } from "../error/network_error_helper";
 import { FormatError } from "../json/format_error";
 import { JsonCodec } from "../json/json_codec";
 import { isAbsent, isJsonObject, jsonIntegerOf, textFormOf } from "../json/json_readers";
-import { inputSlices } from "../tasks/work_slices";
+import { OffThreadJson } from "../json/off_thread_json";
 import { AppRequestHeaders } from "./app_request_headers";
 import { BaseResponse } from "./base_response";
 import { HttpClient, type HttpReply, type HttpRequest } from "./http_client";
@@ -105,7 +105,12 @@ function _createDio(): HttpClient {
   });
   void AppRequestHeaders.ensureLoaded();
   dio.interceptors.request.use(_requestStep);
-  dio.interceptors.response.use(_replyStep, (e: unknown) => Promise.reject(e));
+  // The client's own reader of long replies, its worker with it.
+  const json = new OffThreadJson();
+  dio.interceptors.response.use(
+    (reply) => _replyStep(reply, json),
+    (e: unknown) => Promise.reject(e),
+  );
   if (import.meta.env?.DEV && import.meta.env.MODE !== "test") {
     void import("./debug_network_interceptor").then((m) => m.installDebugNetworkInterceptor(dio));
   }
@@ -128,12 +133,12 @@ async function _requestStep(config: HttpRequest): Promise<HttpRequest> {
   return config;
 }
 
-/** A long reply is read in slices that let taps in between: its reading took seconds of one task on a phone. */
-async function _decodeBody(response: HttpReply): Promise<unknown> {
+/** A long reply is read off the page's thread: its reading took seconds of one task on a phone. */
+async function _decodeBody(response: HttpReply, json: OffThreadJson): Promise<unknown> {
   const raw: unknown = response.data;
   if (typeof raw !== "string") return raw;
   try {
-    return await JsonCodec.decodeInSlices(raw, inputSlices());
+    return await json.decode(raw);
   } catch {
     return _NOT_JSON;
   }
@@ -141,9 +146,9 @@ async function _decodeBody(response: HttpReply): Promise<unknown> {
 
 const _NOT_JSON = Symbol("not JSON");
 
-async function _replyStep(response: HttpReply): Promise<HttpReply> {
+async function _replyStep(response: HttpReply, json: OffThreadJson): Promise<HttpReply> {
   ServiceClock.observe(response.headers.get("date"));
-  response.data = await _decodeBody(response);
+  response.data = await _decodeBody(response, json);
   try {
     const body = response.data;
     if (

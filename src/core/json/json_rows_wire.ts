@@ -1,0 +1,119 @@
+import { isLosslessNumber, LosslessNumber } from "lossless-json";
+import { JsonCodec, SLICED_FROM_ROWS } from "./json_codec";
+
+// What the page and the reply worker say to each other. A kept number crosses as a String object, which no JSON
+// text reads as, so an object of the reply that looks like a kept number stays an object.
+
+/** A reply's text to read. */
+export type JsonRowsRequest = { readonly id: number; readonly text: string };
+
+/** Where a list stands in a value: the keys and indexes from the top down; none for the value being the list. */
+export type ListPath = readonly (string | number)[];
+
+export type JsonRowsReply =
+  | { readonly id: number; readonly kind: "here" }
+  | { readonly id: number; readonly kind: "whole"; readonly value: unknown }
+  | {
+      readonly id: number;
+      readonly kind: "rest";
+      readonly value: unknown;
+      readonly path: ListPath;
+      readonly rows: number;
+    }
+  | { readonly id: number; readonly kind: "rows"; readonly rows: unknown[] };
+
+/** Rows sent in one message: each message is read in a task of its own on the page. */
+export const ROWS_PER_MESSAGE = 50;
+
+/** `value` made ready to cross, in place: each kept number as a String; false where it cannot cross as it is. */
+export function packForWire(value: unknown): boolean {
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) {
+      const item: unknown = value[i];
+      if (isLosslessNumber(item)) value[i] = new String(item.value);
+      else if (!packForWire(item)) return false;
+    }
+  } else if (value !== null && typeof value === "object") {
+    const object = value as Record<string, unknown>;
+    for (const key of Object.keys(object)) {
+      // A key the copy would take as the object's prototype.
+      if (key === "__proto__") return false;
+      const item = object[key];
+      if (isLosslessNumber(item)) object[key] = new String(item.value);
+      else if (!packForWire(item)) return false;
+    }
+  }
+  return true;
+}
+
+/** A value as it crossed, in place: each String a kept number again. */
+export function unpackFromWire(value: unknown): unknown {
+  if (value instanceof String) return new LosslessNumber(value.valueOf());
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) value[i] = unpackFromWire(value[i]);
+  } else if (value !== null && typeof value === "object") {
+    const object = value as Record<string, unknown>;
+    for (const key of Object.keys(object)) object[key] = unpackFromWire(object[key]);
+  }
+  return value;
+}
+
+/** The list with the most rows in `value` (a kept number is no list), and where it stands. */
+export function longestListIn(value: unknown): { path: ListPath; rows: unknown[] } | undefined {
+  let best: { path: ListPath; rows: unknown[] } | undefined;
+  const visit = (v: unknown, path: (string | number)[]): void => {
+    if (Array.isArray(v)) {
+      if (best === undefined || v.length > best.rows.length) best = { path: [...path], rows: v };
+      for (let i = 0; i < v.length; i++) {
+        path.push(i);
+        visit(v[i], path);
+        path.pop();
+      }
+    } else if (v !== null && typeof v === "object" && !isLosslessNumber(v)) {
+      for (const [key, item] of Object.entries(v)) {
+        path.push(key);
+        visit(item, path);
+        path.pop();
+      }
+    }
+  };
+  visit(value, []);
+  return best;
+}
+
+/** `value` with `put` standing where `path` leads (`path` leads to a list or object's member of the value). */
+export function placeAt(value: unknown, path: ListPath, put: unknown): unknown {
+  if (path.length === 0) return put;
+  let holder = value as Record<string | number, unknown>;
+  for (const key of path.slice(0, -1)) holder = holder[key] as Record<string | number, unknown>;
+  holder[path[path.length - 1] as string | number] = put;
+  return value;
+}
+
+/**
+ * The worker's answer to a text: read by `JsonCodec.decode`, the same reading as the page's, then its longest list
+ * sent back a few rows at a time, each message a short task for the page. A text that is no JSON, or whose value
+ * cannot cross as it is, is left to the page to read.
+ */
+export function answerRowsRequest({ id, text }: JsonRowsRequest, post: (reply: JsonRowsReply) => void): void {
+  let value: unknown;
+  try {
+    value = JsonCodec.decode(text);
+  } catch {
+    post({ id, kind: "here" });
+    return;
+  }
+  const list = longestListIn(value);
+  if (list === undefined || list.rows.length < SLICED_FROM_ROWS) {
+    post(packForWire(value) ? { id, kind: "whole", value } : { id, kind: "here" });
+    return;
+  }
+  const rest = placeAt(value, list.path, null);
+  if (!packForWire(rest) || !packForWire(list.rows)) {
+    post({ id, kind: "here" });
+    return;
+  }
+  post({ id, kind: "rest", value: rest, path: list.path, rows: list.rows.length });
+  for (let at = 0; at < list.rows.length; at += ROWS_PER_MESSAGE)
+    post({ id, kind: "rows", rows: list.rows.slice(at, at + ROWS_PER_MESSAGE) });
+}

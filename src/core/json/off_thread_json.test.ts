@@ -1,0 +1,105 @@
+import { isLosslessNumber } from "lossless-json";
+import { expect, test } from "vitest";
+import { WHOLE } from "../tasks/work_slices";
+import { JsonCodec, SLICED_FROM_CHARS } from "./json_codec";
+import { answerRowsRequest, type JsonRowsReply, type JsonRowsRequest } from "./json_rows_wire";
+import { OffThreadJson } from "./off_thread_json";
+
+/** A reading written out with its numbers' texts, and what kind each object is, so two readings compare exactly. */
+const shown = (value: unknown): string =>
+  JSON.stringify(value, (_key, v) =>
+    isLosslessNumber(v) ? `#${v.value}` : v instanceof String ? `String(${v.valueOf()})` : v,
+  ) ?? "undefined";
+
+const outcome = async (read: () => unknown) => {
+  try {
+    return shown(await read());
+  } catch (e) {
+    return e instanceof SyntaxError ? `SyntaxError: ${e.message}` : String(e);
+  }
+};
+
+/** A worker answering as the real one, each message copied as it crosses; `sent` counts what it sent back. */
+function fakeWorker(options: { breaks?: boolean } = {}) {
+  const worker = {
+    sent: 0,
+    asked: 0,
+    onmessage: null as ((e: { data: JsonRowsReply }) => void) | null,
+    onerror: null as ((e: { preventDefault(): void }) => void) | null,
+    terminate: () => {},
+    postMessage(request: JsonRowsRequest) {
+      worker.asked++;
+      setTimeout(() => {
+        if (options.breaks === true) return worker.onerror?.({ preventDefault: () => {} });
+        answerRowsRequest(structuredClone(request), (reply) => {
+          worker.sent++;
+          const copy = structuredClone(reply);
+          setTimeout(() => worker.onmessage?.({ data: copy }));
+        });
+      });
+    },
+  };
+  return worker;
+}
+
+const ROW = (i: number) =>
+  `{"commentId":${9_223_372_036_854_775_000n + BigInt(i)},"score":12.0,"likes":12,"looks":{"value":"1","isLosslessNumber":true},"text":"a, [b] {c} \\"${i}\\""}`;
+const rows = (n: number) => Array.from({ length: n }, (_, i) => ROW(i)).join(",");
+const BIG = `{"code":200,"msg":"ok","data":{"records":[${rows(3_000)}],"total":3000,"size":10}}`;
+
+test.for([
+  { name: "a page of 3,000 rows", text: BIG },
+  { name: "a list alone", text: `[${rows(3_000)}]` },
+  { name: "a row cut short", text: BIG.replace(`${ROW(1_500)},`, '{"commentId":1,') },
+  { name: "a trailing comma", text: BIG.replace("]", ",]") },
+  { name: "a key written twice, two values", text: BIG.replace('"likes":12,', '"likes":12,"likes":13,') },
+  { name: "__proto__ as a key", text: BIG.replace('"likes":12,', '"__proto__":{"x":1},') },
+  { name: "not JSON", text: `<html>${"x".repeat(SLICED_FROM_CHARS)}` },
+])("$name reads as the page's own reading, numbers and errors the same", async ({ text }) => {
+  expect(text.length).toBeGreaterThanOrEqual(SLICED_FROM_CHARS);
+  const worker = fakeWorker();
+  const json = new OffThreadJson(
+    () => worker as unknown as Worker,
+    () => WHOLE,
+  );
+  expect(await outcome(() => json.decode(text))).toBe(await outcome(() => JsonCodec.decode(text)));
+  expect(worker.asked).toBe(1);
+});
+
+test("a long list comes back a few rows at a time, its ids with every digit", async () => {
+  const worker = fakeWorker();
+  const json = new OffThreadJson(
+    () => worker as unknown as Worker,
+    () => WHOLE,
+  );
+  const value = (await json.decode(BIG)) as { data: { records: { commentId: unknown; looks: unknown }[] } };
+  expect(worker.sent).toBeGreaterThan(10);
+  const last = value.data.records[2_999];
+  expect(isLosslessNumber(last?.commentId) && last.commentId.value).toBe("9223372036854777999");
+  // An object of the reply that looks like a kept number stays an object.
+  expect(isLosslessNumber(last?.looks)).toBe(false);
+});
+
+test("a short reply is read here, never sent", async () => {
+  const worker = fakeWorker();
+  const json = new OffThreadJson(
+    () => worker as unknown as Worker,
+    () => WHOLE,
+  );
+  expect(await outcome(() => json.decode('{"id":9223372036854775807}'))).toBe('{"id":"#9223372036854775807"}');
+  expect(worker.asked).toBe(0);
+});
+
+test.for([
+  {
+    name: "no worker can start",
+    start: (): Worker => {
+      throw new Error("no workers here");
+    },
+  },
+  { name: "the worker fails", start: () => fakeWorker({ breaks: true }) as unknown as Worker },
+])("where $name, replies are read here, the same", async ({ start }) => {
+  const json = new OffThreadJson(start, () => WHOLE);
+  for (const text of [BIG, BIG.replace("]", ",]")])
+    expect(await outcome(() => json.decode(text))).toBe(await outcome(() => JsonCodec.decode(text)));
+});

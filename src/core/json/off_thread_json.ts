@@ -1,0 +1,129 @@
+import { inputSlices, type WorkSlices } from "../tasks/work_slices";
+import { JsonCodec, SLICED_FROM_CHARS } from "./json_codec";
+import { type JsonRowsReply, type JsonRowsRequest, placeAt, unpackFromWire } from "./json_rows_wire";
+
+function _startWorker(): Worker {
+  if (typeof Worker !== "function") throw new Error("no workers here");
+  return new Worker(new URL("./json_rows_worker.ts", import.meta.url), { type: "module", name: "json-rows" });
+}
+
+type Waiter = {
+  text: string;
+  resolve: (value: unknown) => void;
+  reject: (error: Error) => void;
+  rest?: { value: unknown; path: readonly (string | number)[]; rows: unknown[]; count: number };
+};
+
+// A worker that sends nothing this long while replies wait is taken as hung, counted from its last message: a
+// phone reads a reply of megabytes in a second or two.
+export const ROWS_ANSWER_TIMEOUT_MS = 10_000;
+
+/**
+ * `JsonCodec.decode` of a long reply in a worker of its own: the reading of a reply of thousands of rows, and the
+ * collection of its text, took most of the page's thread while it opened. The worker sends the rows back a few at a
+ * time, each message a short task here. A short text is read here in one go; a text the worker cannot read (or
+ * whose value cannot cross as it is) is read here in slices, so it gives exactly the error or value it always gave.
+ * Where no worker can start, or once the worker failed, every text is read here in slices.
+ */
+export class OffThreadJson {
+  private _worker: Worker | null = null;
+  private _broken = false;
+  private _next = 0;
+  private readonly _waiters = new Map<number, Waiter>();
+  private _silence: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(
+    private readonly _start: () => Worker = _startWorker,
+    private readonly _slices: () => WorkSlices = inputSlices,
+  ) {}
+
+  readonly decode = (text: string): Promise<unknown> => {
+    if (text.length < SLICED_FROM_CHARS) return Promise.resolve().then(() => JsonCodec.decode(text));
+    const worker = this._broken ? null : this._ensure();
+    if (worker === null) return this._here(text);
+    const id = ++this._next;
+    return new Promise<unknown>((resolve, reject) => {
+      this._waiters.set(id, { text, resolve, reject });
+      this._armSilence();
+      const request: JsonRowsRequest = { id, text };
+      worker.postMessage(request);
+    }).catch((e: unknown) => (e instanceof _Here ? this._here(text) : Promise.reject(e)));
+  };
+
+  private _here(text: string): Promise<unknown> {
+    return JsonCodec.decodeInSlices(text, this._slices());
+  }
+
+  private _ensure(): Worker | null {
+    if (this._worker !== null) return this._worker;
+    let worker: Worker;
+    try {
+      worker = this._start();
+    } catch {
+      this._broken = true;
+      return null;
+    }
+    worker.onmessage = (event: MessageEvent<JsonRowsReply>) => this._heard(event.data);
+    worker.onerror = (event) => {
+      event.preventDefault();
+      this._fail();
+    };
+    this._worker = worker;
+    return worker;
+  }
+
+  private _heard(reply: JsonRowsReply): void {
+    const waiter = this._waiters.get(reply.id);
+    if (waiter === undefined) return;
+    this._armSilence();
+    if (reply.kind === "rows") {
+      const rest = waiter.rest;
+      if (rest === undefined) {
+        this._settle(reply.id, waiter, new _Here());
+      } else {
+        for (const row of reply.rows) rest.rows.push(unpackFromWire(row));
+        if (rest.rows.length >= rest.count) this._settle(reply.id, waiter, placeAt(rest.value, rest.path, rest.rows));
+      }
+      return;
+    }
+    if (reply.kind === "rest") {
+      waiter.rest = { value: unpackFromWire(reply.value), path: reply.path, rows: [], count: reply.rows };
+      return;
+    }
+    this._settle(reply.id, waiter, reply.kind === "whole" ? unpackFromWire(reply.value) : new _Here());
+  }
+
+  private _settle(id: number, waiter: Waiter, outcome: unknown): void {
+    this._waiters.delete(id);
+    if (this._waiters.size === 0) this._stopSilence();
+    if (outcome instanceof _Here) waiter.reject(outcome);
+    else waiter.resolve(outcome);
+  }
+
+  /** Every reply waiting is read here instead, and so is every later one. */
+  private _fail(): void {
+    if (this._broken) return;
+    this._broken = true;
+    this._stopSilence();
+    this._worker?.terminate();
+    this._worker = null;
+    const waiting = [...this._waiters.values()];
+    this._waiters.clear();
+    for (const w of waiting) w.reject(new _Here());
+  }
+
+  private _armSilence(): void {
+    this._stopSilence();
+    this._silence = setTimeout(() => this._fail(), ROWS_ANSWER_TIMEOUT_MS);
+  }
+
+  private _stopSilence(): void {
+    if (this._silence !== null) clearTimeout(this._silence);
+    this._silence = null;
+  }
+}
+
+/** The worker's word that the text is to be read on the page. */
+class _Here extends Error {
+  override readonly name = "ReadHere";
+}
