@@ -1,5 +1,5 @@
 import { writeFileSync } from "node:fs";
-import type { Page } from "@playwright/test";
+import type { Page, Route } from "@playwright/test";
 import { isJsonObject, type JsonObject } from "../src/core/json/json_readers";
 import { launch, line, STANDIN_PORT, signInDemoUser } from "./bench_support";
 import { calibrateSlowdown, LONG_TASK_MS, slowdown } from "./scroll_support";
@@ -64,32 +64,35 @@ function listOf(body: JsonObject): { rows: unknown[]; put(rows: unknown[]): void
 
 /** Each list reply of `glob` as the stand-in gives it, its first row copied to `count` rows with ids of their own. */
 async function serveBigReplies(page: Page, glob: string, count: number): Promise<void> {
-  await page.route(glob, async (route) => {
-    if (route.request().method() !== "GET") return route.fallback();
-    const reply = await route.fetch();
-    const text = await reply.text();
-    let body: unknown;
-    try {
-      body = JSON.parse(text);
-    } catch {
-      return route.fulfill({ response: reply, body: text });
-    }
-    const list = isJsonObject(body) ? listOf(body) : undefined;
-    const seed = list?.rows[0];
-    if (!isJsonObject(body) || list === undefined || !isJsonObject(seed))
-      return route.fulfill({ response: reply, body: text });
-    list.put(
-      Array.from({ length: count }, (_, i) => {
-        const row = structuredClone(seed);
-        for (const key of Object.keys(row))
-          if (/Id$/.test(key) && typeof row[key] === "string") row[key] = `${9_000_000 + i}`;
-        return row;
-      }),
-    );
-    const data = body.data;
-    if (isJsonObject(data) && "total" in data) data.total = count;
-    await route.fulfill({ status: 200, contentType: "application/json", body: JSON.stringify(body) });
-  });
+  // A reply still under way when the case's page closes is dropped with it.
+  await page.route(glob, (route) => serveBigReply(route, count).catch(() => route.abort().catch(() => {})));
+}
+
+async function serveBigReply(route: Route, count: number): Promise<void> {
+  if (route.request().method() !== "GET") return route.fallback();
+  const reply = await route.fetch();
+  const text = await reply.text();
+  let body: unknown;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    return route.fulfill({ response: reply, body: text });
+  }
+  const list = isJsonObject(body) ? listOf(body) : undefined;
+  const seed = list?.rows[0];
+  if (!isJsonObject(body) || list === undefined || !isJsonObject(seed))
+    return route.fulfill({ response: reply, body: text });
+  list.put(
+    Array.from({ length: count }, (_, i) => {
+      const row = structuredClone(seed);
+      for (const key of Object.keys(row))
+        if (/Id$/.test(key) && typeof row[key] === "string") row[key] = `${9_000_000 + i}`;
+      return row;
+    }),
+  );
+  const data = body.data;
+  if (isJsonObject(data) && "total" in data) data.total = count;
+  await route.fulfill({ status: 200, contentType: "application/json", body: JSON.stringify(body) });
 }
 
 const barButton = (page: Page, name: string) =>

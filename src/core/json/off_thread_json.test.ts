@@ -1,9 +1,9 @@
 import { isLosslessNumber } from "lossless-json";
 import { expect, test } from "vitest";
 import { WHOLE } from "../tasks/work_slices";
-import { JsonCodec, SLICED_FROM_CHARS } from "./json_codec";
+import { JsonCodec } from "./json_codec";
 import { answerRowsRequest, type JsonRowsReply, type JsonRowsRequest } from "./json_rows_wire";
-import { OffThreadJson } from "./off_thread_json";
+import { OFF_THREAD_FROM_CHARS, OffThreadJson } from "./off_thread_json";
 
 /** A reading written out with its numbers' texts, and what kind each object is, so two readings compare exactly. */
 const shown = (value: unknown): string =>
@@ -54,9 +54,13 @@ test.for([
   { name: "a trailing comma", text: BIG.replace("]", ",]") },
   { name: "a key written twice, two values", text: BIG.replace('"likes":12,', '"likes":12,"likes":13,') },
   { name: "__proto__ as a key", text: BIG.replace('"likes":12,', '"__proto__":{"x":1},') },
-  { name: "not JSON", text: `<html>${"x".repeat(SLICED_FROM_CHARS)}` },
+  {
+    name: "a few long rows, sent whole",
+    text: `{"data":[${Array.from({ length: 20 }, (_, i) => `{"id":${9_007_199_254_740_993n + BigInt(i)},"t":"${"长".repeat(1_000)}"}`)}]}`,
+  },
+  { name: "not JSON", text: `<html>${"x".repeat(OFF_THREAD_FROM_CHARS)}` },
 ])("$name reads as the page's own reading, numbers and errors the same", async ({ text }) => {
-  expect(text.length).toBeGreaterThanOrEqual(SLICED_FROM_CHARS);
+  expect(text.length).toBeGreaterThanOrEqual(OFF_THREAD_FROM_CHARS);
   const worker = fakeWorker();
   const json = new OffThreadJson(
     () => worker as unknown as Worker,

@@ -1,5 +1,5 @@
 import { inputSlices, type WorkSlices } from "../tasks/work_slices";
-import { JsonCodec, SLICED_FROM_CHARS } from "./json_codec";
+import { JsonCodec } from "./json_codec";
 import { type JsonRowsReply, type JsonRowsRequest, placeAt, unpackFromWire } from "./json_rows_wire";
 
 function _startWorker(): Worker {
@@ -13,6 +13,9 @@ type Waiter = {
   reject: (error: Error) => void;
   rest?: { value: unknown; path: readonly (string | number)[]; rows: unknown[]; count: number };
 };
+
+/** A text shorter than this is read here in one go: a millisecond or two at a phone's speed, less than the trip. */
+export const OFF_THREAD_FROM_CHARS = 16 * 1024;
 
 // A worker that sends nothing this long while replies wait is taken as hung, counted from its last message: a
 // phone reads a reply of megabytes in a second or two.
@@ -38,7 +41,7 @@ export class OffThreadJson {
   ) {}
 
   readonly decode = (text: string): Promise<unknown> => {
-    if (text.length < SLICED_FROM_CHARS) return Promise.resolve().then(() => JsonCodec.decode(text));
+    if (text.length < OFF_THREAD_FROM_CHARS) return Promise.resolve().then(() => JsonCodec.decode(text));
     const worker = this._broken ? null : this._ensure();
     if (worker === null) return this._here(text);
     const id = ++this._next;

@@ -343,8 +343,9 @@ export class CommentController extends Controller {
    */
   private _hydrateInlineReplies(page: readonly CommentModel[]): void {
     if (this.replyCache.size === 0) return;
+    const cache = new Map(this.replyCache);
     for (const c of page) {
-      const cached = this.replyCache.get(c.commentId);
+      const cached = cache.get(c.commentId);
       if (cached === undefined) continue;
       const inline = _visibleReplies(c.replyComments);
       if (!this.expandedCommentIds.has(c.commentId) || inline.length >= cached.length) {
@@ -353,20 +354,22 @@ export class CommentController extends Controller {
     }
   }
 
+  // The page's rows are looked up in a plain copy of the cache, which holds a few entries at most: an observable
+  // lookup per row of a page of thousands of comments was a long task of its own.
   private _applyCachedReplyCounts(page: readonly CommentModel[]): CommentModel[] {
+    const cache = new Map(this.replyCache);
     return page.map((c) => {
-      const held = this._repliesOf(c).length;
+      const held = (cache.get(c.commentId) ?? _visibleReplies(c.replyComments)).length;
       return c.replyNum < held ? _withReplies(c, held, c.replyComments) : c;
     });
   }
 
   private _retainExpandedFullReplies(page: readonly CommentModel[]): void {
+    if (this.replyCache.size === 0) return;
+    const onPage = new Set(page.map((c) => c.commentId));
     const kept = new Map<string, readonly ReplyCommentModel[]>();
-    for (const c of page) {
-      const entry = this.replyCache.get(c.commentId);
-      if (this.expandedCommentIds.has(c.commentId) && entry !== undefined && entry.length > INLINE_REPLIES_SHOWN) {
-        kept.set(c.commentId, entry);
-      }
+    for (const [id, entry] of this.replyCache) {
+      if (onPage.has(id) && this.expandedCommentIds.has(id) && entry.length > INLINE_REPLIES_SHOWN) kept.set(id, entry);
     }
     this.replyCache.replace(kept);
   }
