@@ -1,17 +1,21 @@
 import { isLosslessNumber, LosslessNumber } from "lossless-json";
+import { decoderOf } from "../network/http_client";
 import { JsonCodec, SLICED_FROM_ROWS } from "./json_codec";
 
 // What the page and the reply worker say to each other. A kept number crosses as a String object, which no JSON
 // text reads as, so an object of the reply that looks like a kept number stays an object.
 
-/** A reply's text to read. */
-export type JsonRowsRequest = { readonly id: number; readonly text: string };
+/** A reply to read: its text, or its bytes and the type it said it was (the bytes move to the worker). */
+export type JsonRowsRequest =
+  | { readonly id: number; readonly text: string }
+  | { readonly id: number; readonly bytes: Uint8Array; readonly contentType: string | undefined };
 
 /** Where a list stands in a value: the keys and indexes from the top down; none for the value being the list. */
 export type ListPath = readonly (string | number)[];
 
 export type JsonRowsReply =
-  | { readonly id: number; readonly kind: "here" }
+  /** To be read on the page: with the bytes it was sent, moved back. */
+  | { readonly id: number; readonly kind: "here"; readonly bytes?: Uint8Array }
   | { readonly id: number; readonly kind: "whole"; readonly value: unknown }
   | {
       readonly id: number;
@@ -95,22 +99,31 @@ export function placeAt(value: unknown, path: ListPath, put: unknown): unknown {
  * sent back a few rows at a time, each message a short task for the page. A text that is no JSON, or whose value
  * cannot cross as it is, is left to the page to read.
  */
-export function answerRowsRequest({ id, text }: JsonRowsRequest, post: (reply: JsonRowsReply) => void): void {
+export function answerRowsRequest(
+  request: JsonRowsRequest,
+  post: (reply: JsonRowsReply, moved?: Transferable[]) => void,
+): void {
+  const id = request.id;
+  const here = () =>
+    "bytes" in request
+      ? post({ id, kind: "here", bytes: request.bytes }, [request.bytes.buffer])
+      : post({ id, kind: "here" });
   let value: unknown;
   try {
-    value = JsonCodec.decode(text);
+    value = JsonCodec.decode("bytes" in request ? decoderOf(request.contentType).decode(request.bytes) : request.text);
   } catch {
-    post({ id, kind: "here" });
+    here();
     return;
   }
   const list = longestListIn(value);
   if (list === undefined || list.rows.length < SLICED_FROM_ROWS) {
-    post(packForWire(value) ? { id, kind: "whole", value } : { id, kind: "here" });
+    if (packForWire(value)) post({ id, kind: "whole", value });
+    else here();
     return;
   }
   const rest = placeAt(value, list.path, null);
   if (!packForWire(rest) || !packForWire(list.rows)) {
-    post({ id, kind: "here" });
+    here();
     return;
   }
   post({ id, kind: "rest", value: rest, path: list.path, rows: list.rows.length });

@@ -4,9 +4,9 @@ import { answerRowsRequest, type JsonRowsReply, type JsonRowsRequest } from "./j
 
 type WorkerScope = {
   onmessage: ((event: MessageEvent<JsonRowsRequest>) => void) | null;
-  postMessage(message: JsonRowsReply): void;
+  postMessage(message: JsonRowsReply, transfer?: Transferable[]): void;
 };
 // The project compiles against the page's DOM types only; this is the little of a worker's scope used here.
 const scope = self as unknown as WorkerScope;
 
-scope.onmessage = (event) => answerRowsRequest(event.data, (reply) => scope.postMessage(reply));
+scope.onmessage = (event) => answerRowsRequest(event.data, (reply, moved) => scope.postMessage(reply, moved));

@@ -1,5 +1,6 @@
 import { isLosslessNumber } from "lossless-json";
 import { expect, test } from "vitest";
+import { ReplyBytes } from "../network/http_client";
 import { WHOLE } from "../tasks/work_slices";
 import { JsonCodec } from "./json_codec";
 import { answerRowsRequest, type JsonRowsReply, type JsonRowsRequest } from "./json_rows_wire";
@@ -27,13 +28,14 @@ function fakeWorker(options: { breaks?: boolean } = {}) {
     onmessage: null as ((e: { data: JsonRowsReply }) => void) | null,
     onerror: null as ((e: { preventDefault(): void }) => void) | null,
     terminate: () => {},
-    postMessage(request: JsonRowsRequest) {
+    postMessage(message: JsonRowsRequest, transfer: Transferable[] = []) {
       worker.asked++;
+      const request = structuredClone(message, { transfer });
       setTimeout(() => {
         if (options.breaks === true) return worker.onerror?.({ preventDefault: () => {} });
-        answerRowsRequest(structuredClone(request), (reply) => {
+        answerRowsRequest(request, (reply, moved = []) => {
           worker.sent++;
-          const copy = structuredClone(reply);
+          const copy = structuredClone(reply, { transfer: moved });
           setTimeout(() => worker.onmessage?.({ data: copy }));
         });
       });
@@ -66,8 +68,11 @@ test.for([
     () => worker as unknown as Worker,
     () => WHOLE,
   );
-  expect(await outcome(() => json.decode(text))).toBe(await outcome(() => JsonCodec.decode(text)));
-  expect(worker.asked).toBe(1);
+  const want = await outcome(() => JsonCodec.decode(text));
+  expect(await outcome(() => json.decode(text))).toBe(want);
+  const bytes = new ReplyBytes(new TextEncoder().encode(text), "application/json; charset=utf-8");
+  expect(await outcome(() => json.decode(bytes))).toBe(want);
+  expect(worker.asked).toBe(2);
 });
 
 test("a long list comes back a few rows at a time, its ids with every digit", async () => {
@@ -106,4 +111,14 @@ test.for([
   const json = new OffThreadJson(start, () => WHOLE);
   for (const text of [BIG, BIG.replace("]", ",]")])
     expect(await outcome(() => json.decode(text))).toBe(await outcome(() => JsonCodec.decode(text)));
+});
+
+test("bytes that moved to a worker that then failed make the reply unreadable, and later replies are read here", async () => {
+  const json = new OffThreadJson(
+    () => fakeWorker({ breaks: true }) as unknown as Worker,
+    () => WHOLE,
+  );
+  const bytes = () => new ReplyBytes(new TextEncoder().encode(BIG), undefined);
+  await expect(json.decode(bytes())).rejects.toThrow(SyntaxError);
+  expect(await outcome(() => json.decode(bytes()))).toBe(await outcome(() => JsonCodec.decode(BIG)));
 });

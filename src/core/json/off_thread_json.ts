@@ -1,3 +1,4 @@
+import { ReplyBytes } from "../network/http_client";
 import { inputSlices, type WorkSlices } from "../tasks/work_slices";
 import { JsonCodec } from "./json_codec";
 import { type JsonRowsReply, type JsonRowsRequest, placeAt, unpackFromWire } from "./json_rows_wire";
@@ -8,7 +9,6 @@ function _startWorker(): Worker {
 }
 
 type Waiter = {
-  text: string;
   resolve: (value: unknown) => void;
   reject: (error: Error) => void;
   rest?: { value: unknown; path: readonly (string | number)[]; rows: unknown[]; count: number };
@@ -40,21 +40,40 @@ export class OffThreadJson {
     private readonly _slices: () => WorkSlices = inputSlices,
   ) {}
 
-  readonly decode = (text: string): Promise<unknown> => {
-    if (text.length < OFF_THREAD_FROM_CHARS) return Promise.resolve().then(() => JsonCodec.decode(text));
-    const worker = this._broken ? null : this._ensure();
-    if (worker === null) return this._here(text);
+  /** A reply's body, as text or as the bytes it came in (which then move to the worker). */
+  readonly decode = async (body: string | ReplyBytes): Promise<unknown> => {
+    const short =
+      body instanceof ReplyBytes ? body.bytes.length < OFF_THREAD_FROM_CHARS : body.length < OFF_THREAD_FROM_CHARS;
+    const worker = short || this._broken ? null : this._ensure();
+    if (worker === null) return this._here(body);
     const id = ++this._next;
-    return new Promise<unknown>((resolve, reject) => {
-      this._waiters.set(id, { text, resolve, reject });
-      this._armSilence();
-      const request: JsonRowsRequest = { id, text };
-      worker.postMessage(request);
-    }).catch((e: unknown) => (e instanceof _Here ? this._here(text) : Promise.reject(e)));
+    try {
+      return await new Promise<unknown>((resolve, reject) => {
+        this._waiters.set(id, { resolve, reject });
+        this._armSilence();
+        if (body instanceof ReplyBytes) {
+          const request: JsonRowsRequest = { id, bytes: _own(body.bytes), contentType: body.contentType };
+          worker.postMessage(request, [request.bytes.buffer]);
+        } else {
+          const request: JsonRowsRequest = { id, text: body };
+          worker.postMessage(request);
+        }
+      });
+    } catch (e) {
+      if (!(e instanceof _Here)) throw e;
+      if (e.bytes !== undefined && body instanceof ReplyBytes)
+        return this._here(new ReplyBytes(e.bytes, body.contentType));
+      // Bytes that moved to a worker that then failed are gone with it: the reply cannot be read.
+      if (body instanceof ReplyBytes) throw new SyntaxError("the reply was lost with its reader");
+      return this._here(body);
+    }
   };
 
-  private _here(text: string): Promise<unknown> {
-    return JsonCodec.decodeInSlices(text, this._slices());
+  private async _here(body: string | ReplyBytes): Promise<unknown> {
+    const text = body instanceof ReplyBytes ? await body.text(this._slices()) : body;
+    return text.length < OFF_THREAD_FROM_CHARS
+      ? JsonCodec.decode(text)
+      : JsonCodec.decodeInSlices(text, this._slices());
   }
 
   private _ensure(): Worker | null {
@@ -93,7 +112,7 @@ export class OffThreadJson {
       waiter.rest = { value: unpackFromWire(reply.value), path: reply.path, rows: [], count: reply.rows };
       return;
     }
-    this._settle(reply.id, waiter, reply.kind === "whole" ? unpackFromWire(reply.value) : new _Here());
+    this._settle(reply.id, waiter, reply.kind === "whole" ? unpackFromWire(reply.value) : new _Here(reply.bytes));
   }
 
   private _settle(id: number, waiter: Waiter, outcome: unknown): void {
@@ -126,7 +145,17 @@ export class OffThreadJson {
   }
 }
 
-/** The worker's word that the text is to be read on the page. */
+/** The worker's word that the reply is to be read on the page, with its bytes moved back when they had moved. */
 class _Here extends Error {
   override readonly name = "ReadHere";
+  constructor(readonly bytes?: Uint8Array) {
+    super("read on the page");
+  }
+}
+
+/** `bytes` in a buffer of their own, which can move to the worker whole. */
+function _own(bytes: Uint8Array): Uint8Array {
+  return bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength && bytes.buffer instanceof ArrayBuffer
+    ? bytes
+    : bytes.slice();
 }

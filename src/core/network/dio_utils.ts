@@ -8,10 +8,10 @@ import { NetworkErrorHelper } from "../error/network_error_helper";
 import { FormatError } from "../json/format_error";
 import { JsonCodec } from "../json/json_codec";
 import { isAbsent, isJsonObject, jsonIntegerOf, textFormOf } from "../json/json_readers";
-import { OffThreadJson } from "../json/off_thread_json";
+import { OFF_THREAD_FROM_CHARS, OffThreadJson } from "../json/off_thread_json";
 import { AppRequestHeaders } from "./app_request_headers";
 import { BaseResponse } from "./base_response";
-import { HttpClient, type HttpReply, type HttpRequest } from "./http_client";
+import { HttpClient, type HttpReply, type HttpRequest, ReplyBytes } from "./http_client";
 import type { QueryParameters } from "./query_encoding";
 import { CONNECT_TIMEOUT_MS, RECEIVE_TIMEOUT_MS } from "./request_timeouts";
 import { ServiceClock } from "./service_clock";
@@ -102,6 +102,8 @@ function _createDio(): HttpClient {
     encode: (data) => JsonCodec.encode(data),
     // A redirect must reach the operation, which refuses it (browsers follow them on their own).
     acceptStatus: (status) => status >= 200 && status < 400,
+    // A long reply's bytes go to the reader's worker unread.
+    keepBytesFrom: OFF_THREAD_FROM_CHARS,
   });
   void AppRequestHeaders.ensureLoaded();
   dio.interceptors.request.use(_requestStep);
@@ -136,7 +138,7 @@ async function _requestStep(config: HttpRequest): Promise<HttpRequest> {
 /** A long reply is read off the page's thread: its reading took seconds of one task on a phone. */
 async function _decodeBody(response: HttpReply, json: OffThreadJson): Promise<unknown> {
   const raw: unknown = response.data;
-  if (typeof raw !== "string") return raw;
+  if (typeof raw !== "string" && !(raw instanceof ReplyBytes)) return raw;
   try {
     return await json.decode(raw);
   } catch {

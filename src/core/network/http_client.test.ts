@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from "vitest";
 import { RecordingServer } from "../../test_support/recording_server";
-import { HttpClient, HttpFailure, HttpHeaders, type HttpReply, textInSlices } from "./http_client";
+import { WHOLE } from "../tasks/work_slices";
+import { HttpClient, HttpFailure, HttpHeaders, type HttpReply, ReplyBytes, textInSlices } from "./http_client";
 
 const server = new RecordingServer();
 beforeAll(() => server.start());
@@ -230,6 +231,32 @@ describe("in a browser", () => {
     const pending = failureOf(client().request({ url: "/api/x" }));
     end(await sentThrough());
     expect((await pending) as HttpFailure).toMatchObject({ code });
+  });
+
+  test.for([
+    { name: "a long reply taken reaches the steps as its bytes", status: 200, length: 40, bytes: true },
+    { name: "a short reply taken reaches them as text", status: 200, length: 39, bytes: false },
+    { name: "a long refusal reaches the failure as text", status: 500, length: 40, bytes: false },
+  ])("$name", async ({ status, length, bytes }) => {
+    vi.stubGlobal("XMLHttpRequest", ScriptedXhr);
+    const c = new HttpClient({
+      baseUrl: server.baseUrl,
+      timeoutMs: 5_000,
+      headers: {},
+      encode: JSON.stringify,
+      keepBytesFrom: 40,
+    });
+    const pending = c.request({ url: "/api/x" }).catch((e: HttpFailure) => e.reply as HttpReply);
+    const body = "长".repeat(length / 3) + "x".repeat(length % 3);
+    Object.assign(await sentThrough(), {
+      status,
+      responseText: body,
+      responseHeaders: "Content-Type: application/json\r\n",
+    });
+    ScriptedXhr.last.onload?.();
+    const data = (await pending).data;
+    expect(data instanceof ReplyBytes ? await data.text(WHOLE) : data).toBe(body);
+    expect(data instanceof ReplyBytes).toBe(bytes);
   });
 
   test("a cancel aborts the exchange", async () => {

@@ -54,7 +54,7 @@ export interface HttpRequest {
 export interface HttpReply {
   status: number;
   headers: HttpHeaders;
-  /** The body as text; a reply step may replace it with what it decoded. */
+  /** The body as text (a long one as its `ReplyBytes`, where the client keeps them); a reply step may replace it with what it decoded. */
   data: unknown;
   request: HttpRequest;
 }
@@ -82,8 +82,15 @@ type ReplyStep = (reply: HttpReply) => HttpReply | Promise<HttpReply>;
 type FailureStep = (failure: unknown) => HttpReply | Promise<HttpReply>;
 
 /** A sent body as the transport takes it, and the reply it gives back: status, headers, text. */
-type Sent = { method: string; address: string; headers: HttpHeaders; body: string | FormData | undefined };
-type Received = { status: number; headers: HttpHeaders; text: string };
+type Sent = {
+  method: string;
+  address: string;
+  headers: HttpHeaders;
+  body: string | FormData | undefined;
+  /** A reply body of this many bytes or more is handed on unread. */
+  keepBytesFrom: number | undefined;
+};
+type Received = { status: number; headers: HttpHeaders; body: string | ReplyBytes };
 type Transport = (sent: Sent, request: HttpRequest) => Promise<Received>;
 
 export type HttpClientOptions = {
@@ -94,6 +101,11 @@ export type HttpClientOptions = {
   encode: (data: unknown) => string;
   /** Statuses taken as a reply; any other fails the exchange, with its reply. */
   acceptStatus?: (status: number) => boolean;
+  /**
+   * A taken reply of this many bytes or more reaches the reply steps as its `ReplyBytes`, unread, for a step that
+   * reads it off the page's thread; any other reply, and every reply elsewhere than a browser, as text.
+   */
+  keepBytesFrom?: number;
 };
 
 export type HttpRequestOptions = Partial<Omit<HttpRequest, "headers">> & {
@@ -148,12 +160,17 @@ export class HttpClient {
       address: `${_joined(this._options.baseUrl, request.url)}${query === "" ? "" : `?${query}`}`,
       headers: request.headers,
       body,
+      keepBytesFrom: this._options.keepBytesFrom,
     };
     const transport: Transport = typeof XMLHttpRequest === "function" ? _xhrTransport : _fetchTransport;
     const received = await transport(sent, request);
-    const reply: HttpReply = { status: received.status, headers: received.headers, data: received.text, request };
     const accept = this._options.acceptStatus ?? ((s) => s >= 200 && s < 300);
-    if (!accept(reply.status)) {
+    const taken = accept(received.status);
+    // A refusal's body is read by whoever handles the failure, as text.
+    const data =
+      received.body instanceof ReplyBytes && !taken ? await received.body.text(inputSlices()) : received.body;
+    const reply: HttpReply = { status: received.status, headers: received.headers, data, request };
+    if (!taken) {
       const code = reply.status >= 400 && reply.status < 500 ? "ERR_BAD_REQUEST" : "ERR_BAD_RESPONSE";
       throw new HttpFailure(`Request failed with status code ${reply.status}`, code, request, reply);
     }
@@ -206,8 +223,13 @@ function _xhrTransport(sent: Sent, request: HttpRequest): Promise<Received> {
       done();
       const headers = _headersOf(xhr.getAllResponseHeaders());
       const bytes = xhr.response instanceof ArrayBuffer ? new Uint8Array(xhr.response) : new Uint8Array();
-      textInSlices(bytes, headers.get("content-type"), inputSlices()).then(
-        (text) => resolve({ status: xhr.status, headers, text }),
+      const type = headers.get("content-type");
+      if (sent.keepBytesFrom !== undefined && bytes.length >= sent.keepBytesFrom) {
+        resolve({ status: xhr.status, headers, body: new ReplyBytes(bytes, type) });
+        return;
+      }
+      textInSlices(bytes, type, inputSlices()).then(
+        (text) => resolve({ status: xhr.status, headers, body: text }),
         reject,
       );
     };
@@ -232,8 +254,21 @@ const PROGRESS_CHUNK_BYTES = 64 * 1024;
 /** Bytes made text between two asks whether the slice is due. */
 const TEXT_CHUNK_BYTES = 64 * 1024;
 
+/** A long reply's body as it came, unread, and the type it said it was. */
+export class ReplyBytes {
+  constructor(
+    readonly bytes: Uint8Array,
+    readonly contentType: string | undefined,
+  ) {}
+
+  /** The body as text, a chunk at a time. */
+  text(slices: WorkSlices): Promise<string> {
+    return textInSlices(this.bytes, this.contentType, slices);
+  }
+}
+
 /** The reply's charset where its type names one the browser knows, else UTF-8 (JSON's own). */
-function _decoderOf(contentType: string | undefined): TextDecoder {
+export function decoderOf(contentType: string | undefined): TextDecoder {
   const label = /;\s*charset="?([^";\s]+)/i.exec(contentType ?? "")?.[1];
   try {
     return new TextDecoder(label ?? "utf-8");
@@ -248,7 +283,7 @@ export async function textInSlices(
   contentType: string | undefined,
   slices: WorkSlices,
 ): Promise<string> {
-  const decoder = _decoderOf(contentType);
+  const decoder = decoderOf(contentType);
   if (bytes.length <= TEXT_CHUNK_BYTES) return decoder.decode(bytes);
   const parts: string[] = [];
   for (let at = 0; at < bytes.length; at += TEXT_CHUNK_BYTES) {
@@ -313,7 +348,7 @@ async function _fetchTransport(sent: Sent, request: HttpRequest): Promise<Receiv
     const text = await response.text();
     const headers = new HttpHeaders();
     for (const [name, value] of response.headers) headers.set(name, value);
-    return { status: response.status, headers, text };
+    return { status: response.status, headers, body: text };
   } catch (e) {
     if (e instanceof HttpFailure) throw e;
     if (request.signal?.aborted) throw _canceled(request);
