@@ -3,7 +3,7 @@ import { ApiException } from "../core/error/api_exception";
 import { FormatError } from "../core/json/format_error";
 import { withRecordingServer } from "../test_support/recording_server";
 import type { RequestCase } from "../test_support/request_case";
-import { MessageRepository } from "./message_repository";
+import { CAROUSEL_BANNERS_MAX, MessageRepository } from "./message_repository";
 
 const { server, notices } = withRecordingServer();
 
@@ -211,6 +211,14 @@ describe("requests and results", () => {
     expect(server.last.url).toBe(url);
     if (body !== undefined) expect(server.last.body).toBe(body);
     if (want !== undefined) expect(got).toMatchObject(want as object);
+  });
+
+  test("a carousel reply of thousands keeps its heaviest banners, as many as a carousel turns through", async () => {
+    const rows = Array.from({ length: 2_000 }, (_, i) => `{"id":${i + 1},"weight":${i % 100},"imageUrl":"i${i + 1}"}`);
+    server.onEnvelope("GET", "/api/banner/carousel", `[${rows.join(",")}]`);
+    const got = await MessageRepository.listCarouselBanners("HOME");
+    expect(got).toHaveLength(CAROUSEL_BANNERS_MAX);
+    expect(got.every((b) => b.weight === 99)).toBe(true);
   });
 
   test("read mark leaves out an id of letters and the id 0", async () => {

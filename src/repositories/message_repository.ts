@@ -45,7 +45,7 @@ function _pageSize(size: number): number {
 }
 
 /** The notice-centre pages may leave out paging keys: fill them with what was asked for. */
-function _completedMessagePage(current: number, size: number): (data: unknown) => PageResponse<MessageModel> {
+function _completedMessagePage(current: number, size: number): (data: unknown) => Promise<PageResponse<MessageModel>> {
   return (data) => {
     const copy = { ...JsonReader.object(data, "message page").json };
     const fill = (key: string, value: unknown) => {
@@ -56,7 +56,7 @@ function _completedMessagePage(current: number, size: number): (data: unknown) =
     fill("size", size);
     fill("current", current);
     fill("pages", 0);
-    return PageResponse.fromJson(copy, MessageModel.fromJson);
+    return PageResponse.parserOf(MessageModel.fromJson)(copy);
   };
 }
 
@@ -104,11 +104,17 @@ function _parseCategoryOverviewList(data: unknown): MessageCategoryOverviewModel
   return records;
 }
 
+/**
+ * The most banners a carousel turns through: a reply of thousands made a carousel of thousands of slides, whose
+ * set-up held the tab for seconds; no one turns past a few.
+ */
+export const CAROUSEL_BANNERS_MAX = 20;
+
 async function _parseBanners(data: unknown): Promise<MessageBannerItem[]> {
   const banners = (await objectsOrNone(MessageBannerItem.fromJson)(data)).filter(
     (banner) => banner.imageUrl !== undefined && banner.imageUrl !== "",
   );
-  return banners.sort((a, b) => (b.weight ?? 0) - (a.weight ?? 0));
+  return banners.sort((a, b) => (b.weight ?? 0) - (a.weight ?? 0)).slice(0, CAROUSEL_BANNERS_MAX);
 }
 
 /** The notice centre: notice lists, unread counts, switches, read marks and banners. */
