@@ -240,6 +240,34 @@ describe("the size asked of the object store", () => {
     expect(loads).toEqual([resized(360)]);
   });
 
+  test.each([
+    ["in memory at that width: drawn without a load", true],
+    ["not in memory: loaded at that width", false],
+  ])("a box whose width is read keeps its box through the read, %s", async (_, kept) => {
+    vi.stubGlobal("devicePixelRatio", 2);
+    layOutBoxes(180);
+    const { source, loads } = sourceOf([], kept ? [resized(360)] : []);
+    const holding: ImageSource = { ...source, hold: (url) => ({ src: `blob:${url}`, release: () => undefined }) };
+    const { container } = render(
+      <ImageSourceContext.Provider value={holding}>
+        <CommonImage imageUrl={PHOTO} lazy={false} />
+      </ImageSourceContext.Provider>,
+    );
+    const before = container.querySelector("[data-image-state]");
+    await act(async () => undefined);
+    expect({
+      sameBox: before !== null && container.querySelector("[data-image-state]") === before,
+      loads,
+      state: stateOf(container),
+      src: container.querySelector("img")?.getAttribute("src"),
+    }).toEqual({
+      sameBox: true,
+      loads: kept ? [] : [resized(360)],
+      state: kept ? "shown" : "loading",
+      src: `blob:${resized(360)}`,
+    });
+  });
+
   test("without a resize observer the list width is asked for at once", async () => {
     vi.stubGlobal("ResizeObserver", undefined);
     vi.stubGlobal("devicePixelRatio", 3);

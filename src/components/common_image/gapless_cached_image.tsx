@@ -84,12 +84,25 @@ export function GaplessCachedImage(props: GaplessCachedImageProps) {
   const source = useContext(ImageSourceContext);
   const ownBoxRef = useRef<HTMLDivElement>(null);
   const boxRef = props.boxRef ?? ownBoxRef;
-  // In memory already: drawn in the first build, without placeholder or fade, and held at once: there is nothing
-  // to wait for, so the viewport is not watched.
-  const [inMemory] = useState(() => source.peek(url, cacheWidth));
-  const near = useNearViewport(boxRef, props.lazy && inMemory === undefined) && props.hold !== true;
-  const [src, setSrc] = useState(inMemory);
+  const holding = props.hold === true;
+  // In memory already: drawn in the build that knows the address (the first, or the one that lets go of `hold`),
+  // without placeholder or fade, and held at once: there is nothing to wait for, so the viewport is not watched.
+  const [memory, setMemory] = useState(() => (holding ? null : { src: source.peek(url, cacheWidth) }));
+  const [src, setSrc] = useState(memory?.src);
   const [frameShown, setFrameShown] = useState(src !== undefined);
+  let known = memory;
+  if (known === null && !holding) {
+    // The address became known in this box: it is looked up now, and the box stays the one already drawn.
+    known = { src: source.peek(url, cacheWidth) };
+    setMemory(known);
+    if (known.src !== undefined) {
+      setSrc(known.src);
+      setFrameShown(true);
+    }
+  }
+  const inMemory = known?.src;
+  const seenNear = useNearViewport(boxRef, props.lazy && inMemory === undefined);
+  const near = (seenNear || inMemory !== undefined) && !holding;
   // Set once, at the first frame: the picture keeps its finished fade-in, the placeholder goes when faded out.
   const [fadingIn, setFadingIn] = useState(false);
   const [placeholderGone, setPlaceholderGone] = useState(false);
