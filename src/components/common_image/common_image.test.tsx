@@ -105,7 +105,10 @@ describe("CommonImage", () => {
 
   test("a picture gone from memory between the build and its effect is loaded as usual", async () => {
     const { source, loads } = sourceOf([], [RESIZED]);
-    const { container } = await show({ ...source, hold: () => undefined }, <CommonImage imageUrl={PHOTO} width={200} />);
+    const { container } = await show(
+      { ...source, hold: () => undefined },
+      <CommonImage imageUrl={PHOTO} width={200} />,
+    );
     expect({ loads, src: container.querySelector("img")?.getAttribute("src") }).toEqual({
       loads: [RESIZED],
       src: `blob:${RESIZED}`,
