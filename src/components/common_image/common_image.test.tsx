@@ -73,6 +73,48 @@ describe("CommonImage", () => {
     expect([stateOf(container), placeholderOf(container), img.style.animationDuration]).toEqual(["shown", null, ""]);
   });
 
+  test.each([
+    ["once", false],
+    ["under StrictMode's double effects", true],
+  ])("a picture in memory is held at once, without a load, and let go on unmount (%s)", async (_, strict) => {
+    const { source, loads } = sourceOf([], [RESIZED]);
+    let holders = 0;
+    const holding: ImageSource = {
+      ...source,
+      hold: (url) => {
+        holders += 1;
+        let released = false;
+        return {
+          src: `blob:${url}`,
+          release: () => {
+            if (!released) holders -= 1;
+            released = true;
+          },
+        };
+      },
+    };
+    const image = <CommonImage imageUrl={PHOTO} width={200} height={200} />;
+    const view = await show(holding, strict ? <StrictMode>{image}</StrictMode> : image);
+    const shown = { loads: [...loads], holders, src: view.container.querySelector("img")?.getAttribute("src") };
+    view.unmount();
+    expect({ shown, afterUnmount: holders }).toEqual({
+      shown: { loads: [], holders: 1, src: `blob:${RESIZED}` },
+      afterUnmount: 0,
+    });
+  });
+
+  test("a picture gone from memory between the build and its effect is loaded as usual", async () => {
+    const { source, loads } = sourceOf([], [RESIZED]);
+    const { container } = await show(
+      { ...source, hold: () => undefined },
+      <CommonImage imageUrl={PHOTO} width={200} />,
+    );
+    expect({ loads, src: container.querySelector("img")?.getAttribute("src") }).toEqual({
+      loads: [RESIZED],
+      src: `blob:${RESIZED}`,
+    });
+  });
+
   test("zero fades (avatars): the picture replaces the placeholder without animation", async () => {
     const { source } = sourceOf();
     const { container } = await show(
@@ -199,6 +241,34 @@ describe("the size asked of the object store", () => {
     await show(source, <CommonImage imageUrl={PHOTO} lazy={false} />);
     await act(async () => new Promise((r) => setTimeout(r, 5)));
     expect(loads).toEqual([resized(360)]);
+  });
+
+  test.each([
+    ["in memory at that width: drawn without a load", true],
+    ["not in memory: loaded at that width", false],
+  ])("a box whose width is read keeps its box through the read, %s", async (_, kept) => {
+    vi.stubGlobal("devicePixelRatio", 2);
+    layOutBoxes(180);
+    const { source, loads } = sourceOf([], kept ? [resized(360)] : []);
+    const holding: ImageSource = { ...source, hold: (url) => ({ src: `blob:${url}`, release: () => undefined }) };
+    const { container } = render(
+      <ImageSourceContext.Provider value={holding}>
+        <CommonImage imageUrl={PHOTO} lazy={false} />
+      </ImageSourceContext.Provider>,
+    );
+    const before = container.querySelector("[data-image-state]");
+    await act(async () => undefined);
+    expect({
+      sameBox: before !== null && container.querySelector("[data-image-state]") === before,
+      loads,
+      state: stateOf(container),
+      src: container.querySelector("img")?.getAttribute("src"),
+    }).toEqual({
+      sameBox: true,
+      loads: kept ? [] : [resized(360)],
+      state: kept ? "shown" : "loading",
+      src: `blob:${resized(360)}`,
+    });
   });
 
   test("without a resize observer the list width is asked for at once", async () => {

@@ -119,8 +119,10 @@ export function CommonImage({
     : displayUrl;
   return (
     <GaplessCachedImage
-      // A different picture starts over: placeholder and fade again.
-      key={loadUrl}
+      // A different picture starts over: placeholder and fade again. A box whose width is read keeps its image
+      // through the read: the address it asks for changes once, as the width becomes known, and that is not
+      // another picture (built again, the box and its placeholder were dropped and made anew in every such row).
+      key={width === undefined && resize ? displayUrl : loadUrl}
       boxRef={boxRef}
       // Until the box's width is read, the size to ask for is not known.
       hold={laidOutWidth === null}

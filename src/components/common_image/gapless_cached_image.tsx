@@ -33,24 +33,40 @@ type GaplessCachedImageProps = {
   lazy: boolean;
 };
 
-const OBJECT_FIT: Record<BoxFit, CSSProperties["objectFit"]> = {
-  cover: "cover",
-  contain: "contain",
-  fill: "fill",
-  none: "none",
-  scaleDown: "scale-down",
-  fitWidth: "cover",
-  fitHeight: "contain",
+// From the style sheet: inline, the fit was one more style property written on every picture mounted.
+const OBJECT_FIT: Record<BoxFit, string | undefined> = {
+  cover: styles.cover,
+  contain: styles.contain,
+  fill: styles.fill,
+  none: styles.none,
+  scaleDown: styles.scaleDown,
+  fitWidth: styles.cover,
+  fitHeight: styles.contain,
 };
 
 function _pictureClass(fit: BoxFit, height: number | undefined, waiting: boolean, fading: boolean): string {
-  const names = [styles.picture];
+  const names = [styles.picture, OBJECT_FIT[fit]];
   // Only a box of known height can overflow or letterbox; otherwise the picture's own height decides.
   if (fit === "fitWidth" && height !== undefined) names.push(styles.fitWidth);
   if (fit === "fitHeight" && height !== undefined) names.push(styles.fitHeight);
   if (waiting) names.push(styles.waiting);
   if (fading) names.push(styles.fadeIn);
   return names.join(" ");
+}
+
+/**
+ * The box's own size, and only what is given: React writes every key of a style object on mount, an undefined one
+ * as an empty value, so a box without a width or a height wrote those for nothing on every picture mounted.
+ */
+function _boxStyle(width: number | undefined, height: number | undefined, style: CSSProperties | undefined) {
+  if (width === undefined && height === undefined) return style;
+  const own: CSSProperties = {};
+  if (width !== undefined) {
+    own.width = width;
+    own.flexShrink = 0;
+  }
+  if (height !== undefined) own.height = height;
+  return style === undefined ? own : { ...own, ...style };
 }
 
 function _defaultErrorView(width: number | undefined, height: number | undefined): ReactNode {
@@ -68,12 +84,25 @@ export function GaplessCachedImage(props: GaplessCachedImageProps) {
   const source = useContext(ImageSourceContext);
   const ownBoxRef = useRef<HTMLDivElement>(null);
   const boxRef = props.boxRef ?? ownBoxRef;
-  // In memory already: drawn in the first build, without placeholder or fade, and held at once: there is nothing
-  // to wait for, so the viewport is not watched.
-  const [inMemory] = useState(() => source.peek(url, cacheWidth));
-  const near = useNearViewport(boxRef, props.lazy && inMemory === undefined) && props.hold !== true;
-  const [src, setSrc] = useState(inMemory);
+  const holding = props.hold === true;
+  // In memory already: drawn in the build that knows the address (the first, or the one that lets go of `hold`),
+  // without placeholder or fade, and held at once: there is nothing to wait for, so the viewport is not watched.
+  const [memory, setMemory] = useState(() => (holding ? null : { src: source.peek(url, cacheWidth) }));
+  const [src, setSrc] = useState(memory?.src);
   const [frameShown, setFrameShown] = useState(src !== undefined);
+  let known = memory;
+  if (known === null && !holding) {
+    // The address became known in this box: it is looked up now, and the box stays the one already drawn.
+    known = { src: source.peek(url, cacheWidth) };
+    setMemory(known);
+    if (known.src !== undefined) {
+      setSrc(known.src);
+      setFrameShown(true);
+    }
+  }
+  const inMemory = known?.src;
+  const seenNear = useNearViewport(boxRef, props.lazy && inMemory === undefined);
+  const near = (seenNear || inMemory !== undefined) && !holding;
   // Set once, at the first frame: the picture keeps its finished fade-in, the placeholder goes when faded out.
   const [fadingIn, setFadingIn] = useState(false);
   const [placeholderGone, setPlaceholderGone] = useState(false);
@@ -90,6 +119,15 @@ export function GaplessCachedImage(props: GaplessCachedImageProps) {
 
   useEffect(() => {
     if (!near || failed) return;
+    // In memory at the first build, and still there: held here, without a round trip through the loader.
+    if (held.current === null && inMemory !== undefined) {
+      const handle = source.hold?.(url, cacheWidth);
+      if (handle !== undefined) {
+        held.current = handle;
+        setSrc(handle.src);
+        return;
+      }
+    }
     let live = true;
     source.load(url, cacheWidth).then(
       (handle) => {
@@ -107,13 +145,13 @@ export function GaplessCachedImage(props: GaplessCachedImageProps) {
     return () => {
       live = false;
     };
-  }, [source, url, cacheWidth, near, failed]);
+  }, [source, url, cacheWidth, near, failed, inMemory]);
 
   if (failed && fallbackUrl !== undefined && fallbackUrl !== "" && fallbackUrl !== url) {
     return <GaplessCachedImage {...props} key={fallbackUrl} url={fallbackUrl} fallbackUrl={undefined} />;
   }
 
-  const boxStyle: CSSProperties = { width, height, flexShrink: width === undefined ? undefined : 0, ...props.style };
+  const boxStyle = _boxStyle(width, height, props.style);
   const boxClass = props.className === undefined ? styles.box : `${styles.box} ${props.className}`;
   if (failed) {
     return (
@@ -152,7 +190,7 @@ export function GaplessCachedImage(props: GaplessCachedImageProps) {
           src={src}
           alt={props.alt}
           className={_pictureClass(fit, height, !frameShown, fadingIn)}
-          style={{ objectFit: OBJECT_FIT[fit], animationDuration: fadingIn ? `${fadeInMs}ms` : undefined }}
+          style={fadingIn ? { animationDuration: `${fadeInMs}ms` } : undefined}
           draggable={false}
           decoding="async"
           onLoad={onLoad}

@@ -8,6 +8,7 @@ export type { ImageHandle } from "../../platform/file_cache/decoded_image_cache"
 // The app's loader is built on the first picture, not when this module loads.
 const _appImageSource: ImageSource = {
   peek: (url, width) => sharedImageLoader().peek(url, width),
+  hold: (url, width) => sharedImageLoader().hold(url, width),
   load: (url, width) => sharedImageLoader().load(url, width),
   discard: (url, width) => sharedImageLoader().discard(url, width),
 };

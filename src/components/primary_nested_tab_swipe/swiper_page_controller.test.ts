@@ -10,6 +10,7 @@ function fakeSwiper(drawn: () => number) {
   const handlers = new Map<string, Handler>();
   const swiper = {
     destroyed: false,
+    params: { lazyPreload: true },
     size: 390,
     translate: -390,
     activeIndex: 1,
@@ -29,6 +30,7 @@ test("a transition is followed frame by frame until the pager arrives", () => {
   const { swiper, emit } = fakeSwiper(() => drawn);
   const pager = new SwiperPageController();
   pager.attach(swiper as unknown as Swiper);
+  expect(swiper.params.lazyPreload).toBe(false);
   const pages: Array<number | undefined> = [];
   pager.subscribe(() => pages.push(pager.animationValue));
   emit("setTransition", 300);

@@ -22,6 +22,9 @@ export class SwiperPageController implements PageViewController, TopFeedTabContr
   attach = (swiper: Swiper): void => {
     this._detach();
     this._swiper = swiper;
+    // The pages hold no lazy pictures of the pager's own: left on, every picture that loaded in a page had the pager
+    // search that page's whole subtree for its loading mark (twice in a nested pager), on each row mounted.
+    swiper.params.lazyPreload = false;
     swiper.on("setTranslate", this._onMoved);
     swiper.on("setTransition", this._onTransition);
     swiper.on("transitionEnd", this._onTransitionEnd);

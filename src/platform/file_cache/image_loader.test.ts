@@ -23,11 +23,25 @@ test("the loader: one download for concurrent requests, then from memory; refusa
   const [a, b] = await Promise.all([loader.load(url, 360), loader.load(url, 360)]);
   const peeked = loader.peek(url, 360);
   const otherWidth = loader.peek(url, 750);
-  expect({ same: a.src === b.src, blob: a.src.startsWith("blob:"), peeked: peeked === a.src, otherWidth }).toEqual({
-    same: true,
-    blob: true,
-    peeked: true,
-    otherWidth: undefined,
+  const held = loader.hold(url, 360);
+  expect({
+    same: a.src === b.src,
+    blob: a.src.startsWith("blob:"),
+    peeked: peeked === a.src,
+    otherWidth,
+    held: held?.src === a.src,
+    heldAtOtherWidth: loader.hold(url, 750),
+  }).toEqual({ same: true, blob: true, peeked: true, otherWidth: undefined, held: true, heldAtOtherWidth: undefined });
+  // Held, the picture stays in memory through a clear until it is let go.
+  a.release();
+  b.release();
+  loader.memory.clear();
+  const whileHeld = loader.peek(url, 360);
+  held?.release();
+  loader.memory.clear();
+  expect({ whileHeld: whileHeld === a.src, afterRelease: loader.peek(url, 360) }).toEqual({
+    whileHeld: true,
+    afterRelease: undefined,
   });
   await expect(loader.load("http://h/missing.png")).rejects.toThrow(ImageLoadError);
   await expect(loader.load("javascript:alert(1)")).rejects.toThrow("not an http(s) address");

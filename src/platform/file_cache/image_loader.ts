@@ -13,6 +13,8 @@ const TAG = "[ImageLoader]";
 export interface ImageSource {
   /** The picture's source when it is in memory already: shown at once, without a fade. */
   peek(url: string, width?: number): string | undefined;
+  /** The picture held for the caller when it is in memory already; none otherwise (then `load` it). */
+  hold?(url: string, width?: number): ImageHandle | undefined;
   /** Loads the picture (memory, then the file cache, then the network) and holds it until released. */
   load(url: string, width?: number): Promise<ImageHandle>;
   /** The picture could not be drawn: what is kept of it goes, so the next try downloads it again. */
@@ -92,6 +94,10 @@ export class ImageLoader implements ImageSource {
 
   peek(url: string, width?: number): string | undefined {
     return this.memory.peek(_keyOf(url, width));
+  }
+
+  hold(url: string, width?: number): ImageHandle | undefined {
+    return this.memory.acquire(_keyOf(url, width));
   }
 
   async load(url: string, width?: number): Promise<ImageHandle> {
