@@ -200,7 +200,13 @@ export class SplashController extends Controller {
     void this._deps.sdks.initializeThirdPartySdks(false).catch(() => undefined);
     void this._deps.sdks.initializeTrackerSdk().catch(() => undefined);
     if (this._deps.guest.hasNoToken && !this._deps.startup.hasFreshPendingSocialSignIn()) this._deps.oneClick.warmup();
+    // The channels' set-up, the route's chunks and hints, and the route's reads each start in a task of their own:
+    // together they were one task of 120 to 170 ms on a mid-range phone, while the splash shows.
+    await this._sleep(0);
+    if (this.closed) return;
     this._preload(this._deps.guest.hasNoToken ? LIKELY_ROUTES_SIGNED_OUT : LIKELY_ROUTES_SIGNED_IN);
+    await this._sleep(0);
+    if (this.closed) return;
     clearTimeout(this._watchdog);
     this._watchdog = setTimeout(() => {
       if (!this.left && !this.closed) void this._leave(this._fallbackRoute());
