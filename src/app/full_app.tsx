@@ -44,7 +44,7 @@ import { YouthModeService } from "../services/youth_mode_service";
 import { AppImageCache } from "./app_image_cache";
 import { installJourneyPages } from "./journey/journey_pages";
 import { hasJourneySession, takeJourneySession } from "./journey/journey_session";
-import { MyApp } from "./my_app";
+import { installAppNavigator, MyApp } from "./my_app";
 
 /** Image-cache limits and the overlay defaults shared by all notices and toasts. */
 export function configureFullAppPlugins(): void {
@@ -115,14 +115,21 @@ export function startFullApp(): void {
 }
 
 function _renderApp(): void {
-  // In a transition, React builds the application's first tree in slices between the browser's tasks (one task
-  // of 140 ms at 5x otherwise); the launch picture covers the page until the splash has drawn.
-  startTransition(() =>
-    renderRoot(
-      <StrictMode>
-        <MyApp initialRoute={AppRoutes.splash} />
-      </StrictMode>,
-    ),
-  );
-  document.body.dataset.fullApp = "started";
+  // The navigator is installed in the task after the services' set-up, and the first tree begins in the task after
+  // that: the three were one task of 100 to 150 ms at 5x. In a transition, React builds the tree in slices between
+  // the browser's tasks (one task of 140 ms at 5x otherwise); the launch picture covers the page until the splash
+  // has drawn.
+  setTimeout(() => {
+    installAppNavigator(AppRoutes.splash);
+    setTimeout(() => {
+      startTransition(() =>
+        renderRoot(
+          <StrictMode>
+            <MyApp initialRoute={AppRoutes.splash} />
+          </StrictMode>,
+        ),
+      );
+      document.body.dataset.fullApp = "started";
+    }, 0);
+  }, 0);
 }

@@ -3,6 +3,7 @@ import { observer } from "mobx-react-lite";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { AppPullRefreshStyle } from "../../components/app_pull_refresh/app_pull_refresh";
 import { useElementWidth } from "../../components/base/use_element_width";
+import { useStepwiseCount } from "../../components/base/use_transition_mount";
 import { EmptyHint } from "../../components/empty_hint/empty_hint";
 import { NestedFeedList } from "../../components/nested_tab_feed/nested_tab_feed";
 import { Navigator } from "../../core/navigation/navigator";
@@ -38,6 +39,8 @@ export type CreatorGridModel = Pick<
   | "retryRecommend"
   | "loadCreators"
   | "openProfile"
+  | "drawsRowsInSteps"
+  | "rowsDrawn"
 >;
 
 export type IslandListModel = Pick<
@@ -182,6 +185,15 @@ const CreatorGridRows = observer(function CreatorGridRows({
   // Kept once known, as a cover's own reading was: a covered page reads 0, a later size fetches nothing again.
   const [coverWidth, setCoverWidth] = useState(0);
   if (coverWidth === 0 && gridWidth > 0) setCoverWidth(creatorCoverWidth(gridWidth));
+  // The start's grid brings its rows in over a few frames: a screen of cards in one was one task of 250 to 500 ms
+  // on a mid-range phone (built inside the virtualiser's first resize pass, then laid out and painted at once).
+  const [inSteps] = useState(() => model.drawsRowsInSteps(tag));
+  const rows = creatorRowsOf(items);
+  const whole = useStepwiseCount(rows.length, { atOnce: !inSteps });
+  const allDrawn = whole === Number.POSITIVE_INFINITY;
+  useEffect(() => {
+    if (inSteps && allDrawn) model.rowsDrawn(tag);
+  }, [inSteps, allDrawn, model, tag]);
   // Rows draw again when their cards or these change.
   const renderRow = useCallback(
     (row: CreatorRow) => (
@@ -205,7 +217,11 @@ const CreatorGridRows = observer(function CreatorGridRows({
   );
   return (
     <div ref={gridRef} className={styles.grid}>
-      <NestedFeedList items={creatorRowsOf(items)} itemKey={creatorRowKeyOf} renderItem={renderRow} />
+      <NestedFeedList
+        items={whole >= rows.length ? rows : rows.slice(0, whole)}
+        itemKey={creatorRowKeyOf}
+        renderItem={renderRow}
+      />
     </div>
   );
 });
