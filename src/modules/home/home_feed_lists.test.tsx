@@ -45,7 +45,13 @@ function creator(id: string): HomeCreatorItem {
   );
 }
 
-type GridState = { items?: HomeCreatorItem[]; loading?: boolean; hasMore?: boolean; failed?: boolean; inSteps?: boolean };
+type GridState = {
+  items?: HomeCreatorItem[];
+  loading?: boolean;
+  hasMore?: boolean;
+  failed?: boolean;
+  inSteps?: boolean;
+};
 
 function gridModel(state: GridState = {}) {
   const s = observable({
