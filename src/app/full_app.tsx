@@ -6,7 +6,7 @@ import { installChatKitBeforeConfig } from "../chat_kit/chat_kit_config_later";
 import { showAccountBanDialog } from "../components/account_ban_dialog/show_account_ban_dialog";
 import { StrangerNoticeCache } from "../components/im_chat_stranger_notice_bar/stranger_notice_cache";
 import { NetworkErrorToastWidget } from "../components/network_error_toast/network_error_toast_widget";
-import { installUpdateDialog } from "../components/update_dialog/update_dialog";
+import { installUpdateDialog } from "../components/update_dialog/update_dialog_install";
 import { YouthModeDialog } from "../components/youth_mode/youth_mode_dialog";
 import { AppConfig } from "../config/app_config";
 import { Ports } from "../core/di/port";
