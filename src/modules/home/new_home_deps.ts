@@ -32,7 +32,6 @@ import { type ChatConversationTarget, ChatPagePort } from "../../services/chat_p
 import { DynamicFeedChanges } from "../../services/dynamic_feed_changes";
 import { GuestModeService } from "../../services/guest_mode_service";
 import { ImService } from "../../services/im_service";
-import { toIslandDetail, toIslandIntroduce } from "../../services/island_navigation";
 import { IslandPostFeedPort } from "../../services/island_post_feed_port";
 import { PunishmentService } from "../../services/punishment_service";
 import { TrackerService } from "../../services/tracker_service";
@@ -225,8 +224,10 @@ export function newHomeDeps(): HomeDeps {
         void ArgumentRoutes.homeSearch
           .open(args)
           .catch((e: unknown) => console.warn(TAG, "search not opened", e instanceof Error ? e.message : "")),
-      toIslandIntroduce: (islandId) => toIslandIntroduce(islandId),
-      toIslandDetail: (islandId) => toIslandDetail(islandId),
+      // The islands' openers come with the first island opened.
+      toIslandIntroduce: (islandId) =>
+        import("../../services/island_navigation").then((m) => m.toIslandIntroduce(islandId)),
+      toIslandDetail: (islandId) => import("../../services/island_navigation").then((m) => m.toIslandDetail(islandId)),
       openChat: (target) => Ports.of(ChatPagePort).openChat(target),
       reloadJoinedIslandFeed: () => Ports.of(IslandPostFeedPort).updateLoadPostsFun(),
       // A dynamic tab not built yet opens on discover by itself.
