@@ -3,7 +3,6 @@ import "../theme/global.css";
 import { StrictMode, startTransition } from "react";
 import { renderRoot } from "../bootstrap/app_root";
 import { installChatKitBeforeConfig } from "../chat_kit/chat_kit_config_later";
-import { showAccountBanDialog } from "../components/account_ban_dialog/show_account_ban_dialog";
 import { StrangerNoticeCache } from "../components/im_chat_stranger_notice_bar/stranger_notice_cache";
 import { NetworkErrorToastWidget } from "../components/network_error_toast/network_error_toast_widget";
 import { installUpdateDialog } from "../components/update_dialog/update_dialog_install";
@@ -82,7 +81,14 @@ export function installSessionServices(): void {
   installUpdateDialog();
   installChatKitBeforeConfig();
   installThirdPartyLoginPort();
-  Ports.implement(AccountBanDialogPort, { showAccountBanDialog });
+  // The notice's code comes with the first ban shown.
+  Ports.implement(AccountBanDialogPort, {
+    showAccountBanDialog: (text, permanent) =>
+      void import("../components/account_ban_dialog/show_account_ban_dialog").then(
+        (m) => m.showAccountBanDialog(text, permanent),
+        (e: unknown) => console.warn("[FullApp]", "the ban notice did not load", e),
+      ),
+  });
   Ports.implement(MainShellPort, {
     ensurePostAllowed: (featureName) => PunishmentService.ensurePostAllowed({ featureName }),
     checkAccountBanOnStartup: () => PunishmentService.checkAccountBanOnStartup(),

@@ -1,5 +1,4 @@
 import type { ReportReasonPick } from "../../components/report_reason_sheet/report_reason_bottom_sheet";
-import { showUnfollowConfirmDialog } from "../../components/unfollow_confirm_dialog/show_unfollow_confirm_dialog";
 import { YouthModeDialog } from "../../components/youth_mode/youth_mode_dialog";
 import { currentRoutePath, YouthModeGuard } from "../../components/youth_mode/youth_mode_guard";
 import type { Disposer } from "../../core/di/controller";
@@ -208,7 +207,11 @@ export function newHomeDeps(): HomeDeps {
       showLoading: (text) => Overlay.showLoading(text),
       dismissLoading: () => Overlay.dismissLoading(),
       isUpdateDialogShowing: () => Overlay.isDialogShowing(APP_UPDATE_DIALOG_TAG),
-      showUnfollowConfirm: async (onConfirm) => void (await showUnfollowConfirmDialog(onConfirm)),
+      // The question's code comes with the first unfollow asked.
+      showUnfollowConfirm: async (onConfirm) => {
+        const m = await import("../../components/unfollow_confirm_dialog/show_unfollow_confirm_dialog");
+        await m.showUnfollowConfirmDialog(onConfirm);
+      },
       // The sheets' code loads when one is first opened, not with the home's first screen.
       pickReportReason: () =>
         import("../../components/report_reason_sheet/report_reason_bottom_sheet").then((m) =>
