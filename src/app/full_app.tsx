@@ -3,10 +3,9 @@ import "../theme/global.css";
 import { StrictMode, startTransition } from "react";
 import { renderRoot } from "../bootstrap/app_root";
 import { installChatKitBeforeConfig } from "../chat_kit/chat_kit_config_later";
-import { showAccountBanDialog } from "../components/account_ban_dialog/show_account_ban_dialog";
 import { StrangerNoticeCache } from "../components/im_chat_stranger_notice_bar/stranger_notice_cache";
 import { NetworkErrorToastWidget } from "../components/network_error_toast/network_error_toast_widget";
-import { installUpdateDialog } from "../components/update_dialog/update_dialog";
+import { installUpdateDialog } from "../components/update_dialog/update_dialog_install";
 import { YouthModeDialog } from "../components/youth_mode/youth_mode_dialog";
 import { AppConfig } from "../config/app_config";
 import { Ports } from "../core/di/port";
@@ -44,7 +43,7 @@ import { YouthModeService } from "../services/youth_mode_service";
 import { AppImageCache } from "./app_image_cache";
 import { installJourneyPages } from "./journey/journey_pages";
 import { hasJourneySession, takeJourneySession } from "./journey/journey_session";
-import { MyApp } from "./my_app";
+import { installAppNavigator, MyApp } from "./my_app";
 
 /** Image-cache limits and the overlay defaults shared by all notices and toasts. */
 export function configureFullAppPlugins(): void {
@@ -82,7 +81,14 @@ export function installSessionServices(): void {
   installUpdateDialog();
   installChatKitBeforeConfig();
   installThirdPartyLoginPort();
-  Ports.implement(AccountBanDialogPort, { showAccountBanDialog });
+  // The notice's code comes with the first ban shown.
+  Ports.implement(AccountBanDialogPort, {
+    showAccountBanDialog: (text, permanent) =>
+      void import("../components/account_ban_dialog/show_account_ban_dialog").then(
+        (m) => m.showAccountBanDialog(text, permanent),
+        (e: unknown) => console.warn("[FullApp]", "the ban notice did not load", e),
+      ),
+  });
   Ports.implement(MainShellPort, {
     ensurePostAllowed: (featureName) => PunishmentService.ensurePostAllowed({ featureName }),
     checkAccountBanOnStartup: () => PunishmentService.checkAccountBanOnStartup(),
@@ -115,14 +121,21 @@ export function startFullApp(): void {
 }
 
 function _renderApp(): void {
-  // In a transition, React builds the application's first tree in slices between the browser's tasks (one task
-  // of 140 ms at 5x otherwise); the launch picture covers the page until the splash has drawn.
-  startTransition(() =>
-    renderRoot(
-      <StrictMode>
-        <MyApp initialRoute={AppRoutes.splash} />
-      </StrictMode>,
-    ),
-  );
-  document.body.dataset.fullApp = "started";
+  // The navigator is installed in the task after the services' set-up, and the first tree begins in the task after
+  // that: the three were one task of 100 to 150 ms at 5x. In a transition, React builds the tree in slices between
+  // the browser's tasks (one task of 140 ms at 5x otherwise); the launch picture covers the page until the splash
+  // has drawn.
+  setTimeout(() => {
+    installAppNavigator(AppRoutes.splash);
+    setTimeout(() => {
+      startTransition(() =>
+        renderRoot(
+          <StrictMode>
+            <MyApp initialRoute={AppRoutes.splash} />
+          </StrictMode>,
+        ),
+      );
+      document.body.dataset.fullApp = "started";
+    }, 0);
+  }, 0);
 }

@@ -49,7 +49,8 @@ function _topPage(): Route | null {
   return null;
 }
 
-function _installNavigator(initialRoute: string): void {
+/** Installs the app's navigator once; the root installs it itself when the start has not. */
+export function installAppNavigator(initialRoute: string): void {
   if (Navigator.isInstalled) return;
   Navigator.install({
     routes: AppPages.routes,
@@ -69,7 +70,7 @@ function _installNavigator(initialRoute: string): void {
 /** The root view of the full application. */
 export function MyApp({ initialRoute }: { initialRoute: string }) {
   // The navigator exists before the first render, so the host never draws an empty stack twice.
-  useState(() => _installNavigator(initialRoute));
+  useState(() => installAppNavigator(initialRoute));
   const [chatTheme] = useState(() => {
     const theme = new ThemeState();
     theme.setPrimaryColor(CHAT_KIT_PRIMARY_COLOR);

@@ -1,10 +1,12 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { Ports } from "../../core/di/port";
 import { Overlay } from "../../platform/overlay/overlay";
 import { OverlayHost } from "../../platform/overlay/overlay_host";
 import type { UrlLauncherChannel } from "../../platform/url_launcher/url_launcher_channel";
-import { APP_UPDATE_DIALOG_TAG, type UpdateInfo } from "../../services/update_service";
+import { APP_UPDATE_DIALOG_TAG, UpdateDialogPort, type UpdateInfo } from "../../services/update_service";
 import { showUpdateDialog, UPDATE_URL_REFUSED_TEXT } from "./update_dialog";
+import { installUpdateDialog } from "./update_dialog_install";
 
 const info = (over: Partial<UpdateInfo> = {}): UpdateInfo => ({
   latestVersion: "2.0.0",
@@ -45,6 +47,17 @@ afterEach(() => {
 });
 
 describe("showUpdateDialog", () => {
+  test("installed, the update check's port shows the card once its code has come", async () => {
+    const uninstall = installUpdateDialog();
+    try {
+      Ports.of(UpdateDialogPort).showUpdateDialog(true, () => undefined, undefined, info());
+      await vi.waitFor(() => expect(card()).not.toBeNull());
+      expect(Overlay.isDialogShowing(APP_UPDATE_DIALOG_TAG)).toBe(true);
+    } finally {
+      uninstall();
+    }
+  });
+
   test("a forced card: only 更新, which opens the address and stays; mask, back and close-all leave it", async () => {
     const calls = show(info({ forceFlag: true }));
     expect(screen.queryByRole("button", { name: "残忍拒绝" })).toBeNull();

@@ -1,9 +1,7 @@
 import { createElement } from "react";
-import type { Disposer } from "../../core/di/controller";
-import { Ports } from "../../core/di/port";
 import { Overlay } from "../../platform/overlay/overlay";
 import { type UrlLauncherChannel, urlLauncherChannel } from "../../platform/url_launcher/url_launcher_channel";
-import { APP_UPDATE_DIALOG_TAG, UpdateDialogPort, type UpdateInfo } from "../../services/update_service";
+import { APP_UPDATE_DIALOG_TAG, type UpdateInfo } from "../../services/update_service";
 import { AppColors } from "../../theme/app_colors";
 import { UPDATE_DIALOG_TITLE, UpdateDialogCard } from "./update_dialog_card";
 import { resolveUpdateLaunchUri } from "./update_launch_url";
@@ -67,9 +65,4 @@ export function showUpdateDialog(
     animate,
     render: () => createElement(UpdateDialogCard, { info, animate, onRefuse: refuse, onUpdate: update }),
   });
-}
-
-/** Lets the update check show the card; run once by the app. */
-export function installUpdateDialog(): Disposer {
-  return Ports.implement(UpdateDialogPort, { showUpdateDialog: (a, r, u, i) => showUpdateDialog(a, r, u, i) });
 }

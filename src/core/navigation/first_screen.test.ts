@@ -20,7 +20,8 @@ describe("the first screen's gate", () => {
     vi.advanceTimersByTime(FIRST_SCREEN_LONGEST_WAIT_MS - 1);
     gate.markDrawn();
     expect(ran).toEqual([]);
-    vi.advanceTimersByTime(0);
+    // The failing step's task, then the next one's.
+    vi.advanceTimersByTime(1);
     expect(ran).toEqual(["a"]);
     vi.advanceTimersByTime(FIRST_SCREEN_LONGEST_WAIT_MS);
     expect(ran).toEqual(["a"]);
@@ -41,5 +42,28 @@ describe("the first screen's gate", () => {
     expect(ran).toEqual(["first"]);
     vi.advanceTimersByTime(0);
     expect(ran).toEqual(["first", "later"]);
+  });
+
+  test("the steps that waited run one a task, in the order they came; one cancelled before its turn never runs", () => {
+    vi.useFakeTimers();
+    const gate = new FirstScreen();
+    const ran: string[] = [];
+    gate.whenDrawn(() => ran.push("a"));
+    const cancelB = gate.whenDrawn(() => ran.push("b"));
+    gate.whenDrawn(() => {
+      ran.push("c");
+      cancelB();
+    });
+    gate.whenDrawn(() => ran.push("d"));
+    gate.markDrawn();
+    vi.advanceTimersToNextTimer();
+    expect(ran).toEqual(["a"]);
+    cancelB();
+    vi.advanceTimersToNextTimer();
+    expect(ran).toEqual(["a", "c"]);
+    vi.advanceTimersToNextTimer();
+    expect(ran).toEqual(["a", "c", "d"]);
+    vi.runAllTimers();
+    expect(ran).toEqual(["a", "c", "d"]);
   });
 });

@@ -37,7 +37,11 @@ export class FirstScreen {
     return () => void this._waiting.delete(waiter);
   }
 
-  /** The first screen has drawn: what waits runs in the next task, together. */
+  /**
+   * The first screen has drawn: what waits runs from the next task, each step in a task of its own. Together they
+   * were one task of 150 to 200 ms on a mid-range phone (each step starts an import, and the browser's preloads
+   * for its chunks), which a tap then waited behind.
+   */
   markDrawn(): void {
     if (this._drawn) return;
     this._drawn = true;
@@ -50,14 +54,19 @@ export class FirstScreen {
     globalThis.performance?.mark?.(FIRST_SCREEN_MARK);
     this._drawn = true;
     this._cap = null;
-    const waiting = [...this._waiting];
-    this._waiting.clear();
-    for (const fn of waiting) {
-      try {
-        fn();
-      } catch (e) {
-        console.error("[FirstScreen] a waiting step failed", e);
-      }
+    this._runNext();
+  }
+
+  /** Runs the first step still waiting (a step cancelled before its turn is gone from the set) and gives the next its task. */
+  private _runNext(): void {
+    const fn = this._waiting.values().next().value;
+    if (fn === undefined) return;
+    this._waiting.delete(fn);
+    try {
+      fn();
+    } catch (e) {
+      console.error("[FirstScreen] a waiting step failed", e);
     }
+    if (this._waiting.size > 0) setTimeout(() => this._runNext(), 0);
   }
 }

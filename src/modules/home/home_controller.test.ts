@@ -205,6 +205,16 @@ describe("chips", () => {
 });
 
 describe("chip lists", () => {
+  test("only the first grid drawn brings its rows in over frames, asked twice or not; none once it has drawn them", () => {
+    const { c } = home();
+    expect([c.feeds.drawsRowsInSteps("美食"), c.feeds.drawsRowsInSteps("美食")]).toEqual([true, true]);
+    expect(c.feeds.drawsRowsInSteps("旅行")).toBe(false);
+    c.feeds.rowsDrawn("旅行");
+    expect(c.feeds.drawsRowsInSteps("美食")).toBe(true);
+    c.feeds.rowsDrawn("美食");
+    expect([c.feeds.drawsRowsInSteps("美食"), c.feeds.drawsRowsInSteps("旅行")]).toEqual([false, false]);
+  });
+
   test("an empty chip loads once when selected; coming back shows its cached list", async () => {
     const { deps, c } = home();
     answerCreators(deps, talents(1, 3));

@@ -45,7 +45,13 @@ function creator(id: string): HomeCreatorItem {
   );
 }
 
-type GridState = { items?: HomeCreatorItem[]; loading?: boolean; hasMore?: boolean; failed?: boolean };
+type GridState = {
+  items?: HomeCreatorItem[];
+  loading?: boolean;
+  hasMore?: boolean;
+  failed?: boolean;
+  inSteps?: boolean;
+};
 
 function gridModel(state: GridState = {}) {
   const s = observable({
@@ -62,6 +68,8 @@ function gridModel(state: GridState = {}) {
     retryRecommend: vi.fn(async () => undefined),
     loadCreators: vi.fn(async () => undefined),
     openProfile: vi.fn(),
+    drawsRowsInSteps: () => state.inSteps ?? false,
+    rowsDrawn: vi.fn(),
   };
   return { model, state: s };
 }
@@ -178,6 +186,18 @@ describe("the grid's cells", () => {
 });
 
 describe("the grid's rows", () => {
+  test.for([
+    { name: "the first grid brings its rows in over frames, then says so", inSteps: true, first: 0 },
+    { name: "a later grid draws them at once", inSteps: false, first: 10 },
+  ])("$name", async ({ inSteps, first }) => {
+    const { model } = gridModel({ items: Array.from({ length: 10 }, (_, i) => creator(String(i))), inSteps });
+    render(<HomeCreatorGrid model={model} tag="颜值" youth={false} isOwnCreator={() => false} />);
+    expect(screen.queryAllByRole("button")).toHaveLength(first);
+    await waitFor(() => expect(screen.getAllByRole("button")).toHaveLength(10));
+    if (inSteps) await waitFor(() => expect(model.rowsDrawn).toHaveBeenCalledWith("颜值"));
+    else expect(model.rowsDrawn).not.toHaveBeenCalled();
+  });
+
   test("a page more keeps the full rows as they were; the half row and the rows after it are new", () => {
     const cards = ["1", "2", "3"].map(creator);
     const before = creatorRowsOf(cards);

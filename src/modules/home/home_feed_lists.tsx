@@ -3,19 +3,18 @@ import { observer } from "mobx-react-lite";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { AppPullRefreshStyle } from "../../components/app_pull_refresh/app_pull_refresh";
 import { useElementWidth } from "../../components/base/use_element_width";
+import { useStepwiseCount } from "../../components/base/use_transition_mount";
 import { EmptyHint } from "../../components/empty_hint/empty_hint";
 import { NestedFeedList } from "../../components/nested_tab_feed/nested_tab_feed";
 import { Navigator } from "../../core/navigation/navigator";
 import type { HomeCreatorItem, HomeFeaturedIslandItem } from "./home_card_models";
 import { HomeCreatorCard } from "./home_creator_card";
 import styles from "./home_feed_lists.module.css";
-import { HomeHotIslandCard } from "./home_hot_island_card";
 import { HOME_LOAD_FAILED_TEXT } from "./home_types";
 import type { NewHomeFeeds } from "./new_home_feeds";
 
 const TAG = "[HomeFeedLists]";
 export const HOME_NO_CREATORS_TEXT = "暂时没有推荐哦，稍后再来看看～";
-export const HOME_NO_ISLANDS_TEXT = "暂时没有精选岛屿哦，稍后再来看看～";
 /** A cell this close to the end of the list asks for the next page. */
 const NEXT_PAGE_AHEAD = 3;
 const NEXT_PAGE_INDEX_LIMIT = 999_999;
@@ -38,20 +37,11 @@ export type CreatorGridModel = Pick<
   | "retryRecommend"
   | "loadCreators"
   | "openProfile"
+  | "drawsRowsInSteps"
+  | "rowsDrawn"
 >;
 
-export type IslandListModel = Pick<
-  NewHomeFeeds,
-  | "islandsOf"
-  | "islandLoadingOf"
-  | "islandHasMoreOf"
-  | "islandLoadFailedOf"
-  | "retryHotIslands"
-  | "loadFeaturedIslands"
-  | "openFeaturedIsland"
->;
-
-function _logFailure(what: string): (e: unknown) => void {
+export function logListFailure(what: string): (e: unknown) => void {
   return (e) => console.warn(TAG, `${what} failed`, e instanceof Error ? e.message : "");
 }
 
@@ -60,7 +50,7 @@ function _logFailure(what: string): (e: unknown) => void {
  * the controller's guards drop repeats. `count` reads an observable: the cell draws again when it enters or
  * leaves the end, not on every page.
  */
-function useNextPageTrigger(index: number, count: () => number, load: () => Promise<void>): void {
+export function useNextPageTrigger(index: number, count: () => number, load: () => Promise<void>): void {
   const latest = useRef({ count, load });
   latest.current = { count, load };
   const zone = useMemo(
@@ -71,7 +61,7 @@ function useNextPageTrigger(index: number, count: () => number, load: () => Prom
   const nearEnd = zone.get();
   useEffect(() => {
     if (!nearEnd) return;
-    return Navigator.afterNextFrame(() => void latest.current.load().catch(_logFailure("next page")));
+    return Navigator.afterNextFrame(() => void latest.current.load().catch(logListFailure("next page")));
   }, [nearEnd]);
 }
 
@@ -81,7 +71,7 @@ function useNextPageTrigger(index: number, count: () => number, load: () => Prom
  * the loading flag, and saying "nothing here" until its cards arrive would be wrong. Only an answer without cards
  * (the list then expects no more) is empty.
  */
-function ListState({
+export function ListState({
   loading,
   awaitingFirstPage,
   failed,
@@ -157,7 +147,7 @@ export const HomeCreatorGrid = observer(function HomeCreatorGrid(props: HomeCrea
         awaitingFirstPage={model.recommendHasMoreOf(tag)}
         failed={model.recommendLoadFailedOf(tag)}
         emptyText={HOME_NO_CREATORS_TEXT}
-        onRetry={() => void model.retryRecommend().catch(_logFailure("retry"))}
+        onRetry={() => void model.retryRecommend().catch(logListFailure("retry"))}
       />
     );
   }
@@ -182,6 +172,15 @@ const CreatorGridRows = observer(function CreatorGridRows({
   // Kept once known, as a cover's own reading was: a covered page reads 0, a later size fetches nothing again.
   const [coverWidth, setCoverWidth] = useState(0);
   if (coverWidth === 0 && gridWidth > 0) setCoverWidth(creatorCoverWidth(gridWidth));
+  // The start's grid brings its rows in over a few frames: a screen of cards in one was one task of 250 to 500 ms
+  // on a mid-range phone (built inside the virtualiser's first resize pass, then laid out and painted at once).
+  const [inSteps] = useState(() => model.drawsRowsInSteps(tag));
+  const rows = creatorRowsOf(items);
+  const whole = useStepwiseCount(rows.length, { atOnce: !inSteps });
+  const allDrawn = whole === Number.POSITIVE_INFINITY;
+  useEffect(() => {
+    if (inSteps && allDrawn) model.rowsDrawn(tag);
+  }, [inSteps, allDrawn, model, tag]);
   // Rows draw again when their cards or these change.
   const renderRow = useCallback(
     (row: CreatorRow) => (
@@ -205,7 +204,11 @@ const CreatorGridRows = observer(function CreatorGridRows({
   );
   return (
     <div ref={gridRef} className={styles.grid}>
-      <NestedFeedList items={creatorRowsOf(items)} itemKey={creatorRowKeyOf} renderItem={renderRow} />
+      <NestedFeedList
+        items={whole >= rows.length ? rows : rows.slice(0, whole)}
+        itemKey={creatorRowKeyOf}
+        renderItem={renderRow}
+      />
     </div>
   );
 });
@@ -244,63 +247,6 @@ const CreatorCell = observer(function CreatorCell({
         onLongPress={longPress}
         showStyleBadge={!youth}
         coverWidth={coverWidth}
-      />
-    </div>
-  );
-});
-
-/** The hot feed's list for one chip: the same states, then one island card under the other. */
-export const HomeIslandList = observer(function HomeIslandList({
-  model,
-  tag,
-}: {
-  model: IslandListModel;
-  tag: string;
-}) {
-  const items = model.islandsOf(tag);
-  const renderCell = useCallback(
-    (item: HomeFeaturedIslandItem, index: number) => <IslandCell item={item} index={index} model={model} tag={tag} />,
-    [model, tag],
-  );
-  if (items.length === 0) {
-    return (
-      <ListState
-        loading={model.islandLoadingOf(tag)}
-        awaitingFirstPage={model.islandHasMoreOf(tag)}
-        failed={model.islandLoadFailedOf(tag)}
-        emptyText={HOME_NO_ISLANDS_TEXT}
-        onRetry={() => void model.retryHotIslands().catch(_logFailure("retry"))}
-      />
-    );
-  }
-  return (
-    <div className={styles.islands}>
-      <NestedFeedList items={items.slice()} itemKey={islandKeyOf} renderItem={renderCell} />
-    </div>
-  );
-});
-
-const IslandCell = observer(function IslandCell({
-  item,
-  index,
-  model,
-  tag,
-}: {
-  item: HomeFeaturedIslandItem;
-  index: number;
-  model: IslandListModel;
-  tag: string;
-}) {
-  useNextPageTrigger(
-    index,
-    () => model.islandsOf(tag).length,
-    () => model.loadFeaturedIslands({ tag }),
-  );
-  return (
-    <div className={styles.islandRow} data-home-row="">
-      <HomeHotIslandCard
-        item={item}
-        onTap={() => void model.openFeaturedIsland(item).catch(_logFailure("open island"))}
       />
     </div>
   );

@@ -6,14 +6,12 @@ import { NestedTabFeed } from "../../components/nested_tab_feed/nested_tab_feed"
 import type { TabPager } from "../../components/nested_tab_feed/tab_pager";
 import { HomeBanner } from "./home_banner";
 import { HomeBroadcastCard } from "./home_broadcast_card";
-import { HotIslandChipsHeader, RecommendChipsHeader } from "./home_chip_rows";
+import { RecommendChipsHeader } from "./home_chip_rows";
 import type { HomeController } from "./home_controller";
-import { HomeHotUserStrip } from "./home_hot_user_strip";
 
 /** The all-categories chip, always first. */
 export const HOME_ALL_CHIP = "推荐";
 const RECOMMEND_PAGE_KEY = "home_recommend_feed_";
-const HOT_PAGE_KEY = "home_hot_feed_";
 
 /** A feed always has a page: an empty chip list stands for the all-categories chip alone. */
 export function homeTagsOrRecommend(tags: readonly string[]): readonly string[] {
@@ -35,14 +33,6 @@ const RecommendFooter = observer(function RecommendFooter({ c, tag }: { c: HomeC
   return (
     <ListEndFooter hasMore={c.feeds.recommendHasMoreOf(tag)} isLoadingMore={c.feeds.recommendLoadingMoreOf(tag)} />
   );
-});
-
-const HotFooter = observer(function HotFooter({ c, tag }: { c: HomeController; tag: string }) {
-  return <ListEndFooter hasMore={c.feeds.islandHasMoreOf(tag)} isLoadingMore={c.feeds.islandLoadingMoreOf(tag)} />;
-});
-
-const HotUsers = observer(function HotUsers({ c }: { c: HomeController }) {
-  return <HomeHotUserStrip users={c.header.hotUsers.slice()} onTap={(user) => void c.actions.openHotUser(user)} />;
 });
 
 /** The recommend feed: banner and broadcasts over the pinned chips with the filter, one creator grid per chip. */
@@ -72,40 +62,6 @@ export const HomeRecommendNestedFeed = observer(function HomeRecommendNestedFeed
         <>
           {renderList(tag)}
           <RecommendFooter c={c} tag={tag} />
-        </>
-      )}
-      bottomInset={props.bottomInset}
-    />
-  );
-});
-
-/** The hot feed: the hot users over the pinned island chips with the sort button, one island list per chip. */
-export const HomeHotNestedFeed = observer(function HomeHotNestedFeed(props: HomeNestedFeedProps) {
-  const { controller: c, pager, renderList } = props;
-  return (
-    <NestedTabFeed
-      scrollController={c.hotScrollController}
-      nestedKey={c.hotNestedKey}
-      pager={pager}
-      onRefresh={() => c.refreshHot()}
-      onScroll={props.onScroll}
-      header={
-        <>
-          <div style={{ height: 4 }} />
-          <HotUsers c={c} />
-          <div style={{ height: 20 }} />
-        </>
-      }
-      pinnedHeader={<HotIslandChipsHeader controller={c} selection={pager} />}
-      tags={homeTagsOrRecommend(c.chips.hotChipTags)}
-      selectedTag={c.selectedIslandCategory}
-      onSelected={(tag) => c.selectIslandFilter(tag)}
-      onPeek={(tag) => c.feeds.ensureIslandsLoaded(tag)}
-      pageKey={(tag) => HOT_PAGE_KEY + tag}
-      renderPage={(tag) => (
-        <>
-          {renderList(tag)}
-          <HotFooter c={c} tag={tag} />
         </>
       )}
       bottomInset={props.bottomInset}

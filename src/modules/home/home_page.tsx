@@ -1,6 +1,6 @@
 import { reaction, runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
+import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
 import { AppPullRefresh, ListEndFooter } from "../../components/app_pull_refresh/app_pull_refresh";
 import { useTransitionMount } from "../../components/base/use_transition_mount";
 import { MainNavigationMetrics, useShellLayoutContext } from "../../components/main_shell/main_navigation_metrics";
@@ -19,13 +19,16 @@ import { RecommendChipsHeader } from "./home_chip_rows";
 import { HomeController } from "./home_controller";
 import { creatorMenuOverlay } from "./home_creator_menu_deps";
 import { LaterCreatorMenuHost } from "./home_creator_menu_later";
-import { HomeCreatorGrid, HomeIslandList } from "./home_feed_lists";
+import { HomeCreatorGrid } from "./home_feed_lists";
 import { HomeHeader } from "./home_header";
-import { HomeHotNestedFeed, HomeRecommendNestedFeed, homeTagsOrRecommend } from "./home_nested_feeds";
+import { HomeRecommendNestedFeed, homeTagsOrRecommend } from "./home_nested_feeds";
 import styles from "./home_page.module.css";
 import { HomeTopBgImage } from "./home_sticky_background";
 import { HomeFeedTab } from "./home_types";
 import { newHomeDeps } from "./new_home_deps";
+
+// The hot feed, the second page, built when first shown: its code comes then, off the start.
+const HomeHotFeed = lazy(() => import("./home_hot_feed").then((m) => ({ default: m.HomeHotFeed })));
 
 /** The youth-mode prompt waits this long after the page's first frame. */
 const YOUTH_PROMPT_DELAY_MS = 800;
@@ -304,13 +307,9 @@ const FeedPager = observer(function FeedPager({
         </SlidePage>
         <SlidePage aria-hidden={feedIndex !== 1 || undefined} inert={feedIndex !== 1}>
           {built.current.has(1) && (
-            <HomeHotNestedFeed
-              controller={c}
-              pager={hotPager}
-              onScroll={actions.onHotScroll}
-              bottomInset={bottomInset}
-              renderList={(tag) => <HomeIslandList model={c.feeds} tag={tag} />}
-            />
+            <Suspense fallback={null}>
+              <HomeHotFeed controller={c} pager={hotPager} onScroll={actions.onHotScroll} bottomInset={bottomInset} />
+            </Suspense>
           )}
         </SlidePage>
       </SlidePager>

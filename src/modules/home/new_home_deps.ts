@@ -1,5 +1,4 @@
 import type { ReportReasonPick } from "../../components/report_reason_sheet/report_reason_bottom_sheet";
-import { showUnfollowConfirmDialog } from "../../components/unfollow_confirm_dialog/show_unfollow_confirm_dialog";
 import { YouthModeDialog } from "../../components/youth_mode/youth_mode_dialog";
 import { currentRoutePath, YouthModeGuard } from "../../components/youth_mode/youth_mode_guard";
 import type { Disposer } from "../../core/di/controller";
@@ -32,7 +31,6 @@ import { type ChatConversationTarget, ChatPagePort } from "../../services/chat_p
 import { DynamicFeedChanges } from "../../services/dynamic_feed_changes";
 import { GuestModeService } from "../../services/guest_mode_service";
 import { ImService } from "../../services/im_service";
-import { toIslandDetail, toIslandIntroduce } from "../../services/island_navigation";
 import { IslandPostFeedPort } from "../../services/island_post_feed_port";
 import { PunishmentService } from "../../services/punishment_service";
 import { TrackerService } from "../../services/tracker_service";
@@ -209,7 +207,11 @@ export function newHomeDeps(): HomeDeps {
       showLoading: (text) => Overlay.showLoading(text),
       dismissLoading: () => Overlay.dismissLoading(),
       isUpdateDialogShowing: () => Overlay.isDialogShowing(APP_UPDATE_DIALOG_TAG),
-      showUnfollowConfirm: async (onConfirm) => void (await showUnfollowConfirmDialog(onConfirm)),
+      // The question's code comes with the first unfollow asked.
+      showUnfollowConfirm: async (onConfirm) => {
+        const m = await import("../../components/unfollow_confirm_dialog/show_unfollow_confirm_dialog");
+        await m.showUnfollowConfirmDialog(onConfirm);
+      },
       // The sheets' code loads when one is first opened, not with the home's first screen.
       pickReportReason: () =>
         import("../../components/report_reason_sheet/report_reason_bottom_sheet").then((m) =>
@@ -225,8 +227,10 @@ export function newHomeDeps(): HomeDeps {
         void ArgumentRoutes.homeSearch
           .open(args)
           .catch((e: unknown) => console.warn(TAG, "search not opened", e instanceof Error ? e.message : "")),
-      toIslandIntroduce: (islandId) => toIslandIntroduce(islandId),
-      toIslandDetail: (islandId) => toIslandDetail(islandId),
+      // The islands' openers come with the first island opened.
+      toIslandIntroduce: (islandId) =>
+        import("../../services/island_navigation").then((m) => m.toIslandIntroduce(islandId)),
+      toIslandDetail: (islandId) => import("../../services/island_navigation").then((m) => m.toIslandDetail(islandId)),
       openChat: (target) => Ports.of(ChatPagePort).openChat(target),
       reloadJoinedIslandFeed: () => Ports.of(IslandPostFeedPort).updateLoadPostsFun(),
       // A dynamic tab not built yet opens on discover by itself.

@@ -37,6 +37,8 @@ export interface NewHomeFeedsHost {
 export class NewHomeFeeds extends Controller {
   private readonly _creatorBuckets = new Map<string, HomeFeedBucket<HomeCreatorItem>>();
   private readonly _islandBuckets = new Map<string, HomeFeedBucket<HomeFeaturedIslandItem>>();
+  /** The chip whose grid is the first these feeds draw (undefined until one draws, null once its rows all have). */
+  private _steppedGrid: string | null | undefined = undefined;
 
   constructor(
     private readonly _deps: Pick<HomeDeps, "repo" | "now">,
@@ -44,6 +46,20 @@ export class NewHomeFeeds extends Controller {
     private readonly _actions: Pick<NewHomeCardActions, "dislikedCreatorIds" | "openProfile" | "openFeaturedIsland">,
   ) {
     super();
+  }
+
+  /**
+   * Whether the grid of `tag` brings its rows in over frames: only the first grid drawn, the start's, which has no
+   * rows kept to land on (asked again by the same grid, as a double render does, it still is).
+   */
+  drawsRowsInSteps(tag: string): boolean {
+    if (this._steppedGrid === undefined) this._steppedGrid = tag;
+    return this._steppedGrid === tag;
+  }
+
+  /** The stepped grid has drawn all its rows: every grid from now on draws them at once. */
+  rowsDrawn(tag: string): void {
+    if (this._steppedGrid === tag) this._steppedGrid = null;
   }
 
   async loadCreators({ fromTabSwitch = false, refresh = false, tag }: LoadFeedOptions = {}): Promise<void> {

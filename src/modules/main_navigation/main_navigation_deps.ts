@@ -1,4 +1,3 @@
-import { showConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
 import { YouthModeDialog } from "../../components/youth_mode/youth_mode_dialog";
 import { YouthModeGuard } from "../../components/youth_mode/youth_mode_guard";
 import { Ports } from "../../core/di/port";
@@ -20,7 +19,6 @@ import { TrackerService } from "../../services/tracker_service";
 import { UpdateService } from "../../services/update_service";
 import { YouthModeService } from "../../services/youth_mode_service";
 import type { MainNavigationDeps } from "./main_navigation_controller";
-import { showPublishMenuSheet } from "./publish_menu_sheet";
 
 const TAG = "[MainNavigation]";
 
@@ -95,8 +93,21 @@ export function mainNavigationDeps(startTabIndex: number | undefined, tabs: Main
     ui: {
       showToast: (text) => void AppHintToast.show(text),
       showWarningNotice: (text, durationMs) => void Overlay.showNotice(text, { kind: "warning", durationMs }),
-      showConfirmDialog: (title, content, onConfirm) => showConfirmDialog(onConfirm, title, { content }),
-      showPublishMenu: showPublishMenuSheet,
+      // The card's code comes with the first question asked: the start draws none.
+      showConfirmDialog: (title, content, onConfirm) =>
+        void import("../../components/confirm_dialog/show_app_confirm_dialog").then(
+          (m) => m.showConfirmDialog(onConfirm, title, { content }),
+          (e: unknown) => console.warn("[MainNavigation]", "the question did not load", e),
+        ),
+      // Its code comes with the first tap on the publish button; a menu that could not load chose nothing.
+      showPublishMenu: () =>
+        import("./publish_menu_sheet").then(
+          (m) => m.showPublishMenuSheet(),
+          (e: unknown) => {
+            console.warn("[MainNavigation]", "the publish menu did not load", e);
+            return null;
+          },
+        ),
       open: _open,
       showAppReviewGuide: () => Ports.of(MainShellPort).showAppReviewGuide(),
       closeApp: () =>

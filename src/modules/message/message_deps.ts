@@ -18,7 +18,6 @@ import { MessageChanges } from "../../services/message_changes";
 import { MessagePinStore } from "../../services/message_pin_store";
 import { PunishmentService } from "../../services/punishment_service";
 import { TrackerService } from "../../services/tracker_service";
-import { openBannerTarget } from "./message_banner_target";
 import type { MessageHubDeps } from "./message_hub_install";
 import { MessageNotifySettingsStore } from "./message_notify_settings_store";
 import { MessageReadAllDoneCard } from "./message_read_all_card";
@@ -64,7 +63,12 @@ export function messageHubDeps(): MessageHubDeps {
     afterNextFrame,
     imLogin: () => ImService.login(),
     showImLoginFailed: () => ImService.showLoginFailedHint(),
-    openBanner: openBannerTarget,
+    // A banner's targets (links, islands, posts) come with the first tap on one.
+    openBanner: (banner, open, launcher) =>
+      void import("./message_banner_target").then(
+        (m) => m.openBannerTarget(banner, open, launcher),
+        (e: unknown) => console.warn("[Message]", "the banner's target did not load", e),
+      ),
     bestFriendTips: ImBestFriendTipsService,
     followSync: ImChatFollowSync,
   };

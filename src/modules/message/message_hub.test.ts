@@ -39,6 +39,12 @@ function envelope(data: unknown, code = 200, msg = "ok") {
   return { body: { code, msg, data } };
 }
 
+/** The banners' targets load with the first tap: their code has come, and the tap's answer has run, after this. */
+async function bannerTargetsLoaded(): Promise<void> {
+  await import("./message_banner_target");
+  await new Promise((r) => setTimeout(r, 0));
+}
+
 describe("official row texts", () => {
   test.for([
     { text: "你的订单已发货", want: true },
@@ -530,17 +536,19 @@ describe("the hub", () => {
         ? [{ route: "/web_view", options: { arguments: { url: `${globalThis.location.origin}/a`, title: "详情" } } }]
         : [],
     },
-  ])("banner: $name", ({ banner, want }) => {
+  ])("banner: $name", async ({ banner, want }) => {
     vi.spyOn(urlLauncherChannel, "open").mockResolvedValue(undefined);
     const c = hub();
     c.bannerRow.onBannerTap(new MessageBannerItem("1", "img", undefined, banner[1], banner[0]));
+    await bannerTargetsLoaded();
     expect(opened).toEqual(want);
   });
 
-  test("banner: a web page on another host opens outside the app", () => {
+  test("banner: a web page on another host opens outside the app", async () => {
     const launched = vi.spyOn(urlLauncherChannel, "open").mockResolvedValue(undefined);
     launched.mockClear();
     hub().bannerRow.onBannerTap(new MessageBannerItem("1", "img", undefined, "https://evil.example/x", "URL"));
+    await bannerTargetsLoaded();
     expect([opened, launched.mock.calls]).toEqual([[], [[{ url: "https://evil.example/x" }]]]);
   });
 

@@ -234,7 +234,7 @@ describe("SplashController", () => {
     void splash({ sleep }).handleStartup(false);
     await vi.advanceTimersByTimeAsync(Math.max(answerAtMs, 2000) + 100);
     expect({ steps, at: Navigator.currentRoute }).toEqual({
-      steps: ["next task", "build /main", "next task", "show /main"],
+      steps: ["next task", "next task", "build /main", "next task", "show /main"],
       at: "/main",
     });
   });

@@ -200,7 +200,12 @@ export class SplashController extends Controller {
     void this._deps.sdks.initializeThirdPartySdks(false).catch(() => undefined);
     void this._deps.sdks.initializeTrackerSdk().catch(() => undefined);
     if (this._deps.guest.hasNoToken && !this._deps.startup.hasFreshPendingSocialSignIn()) this._deps.oneClick.warmup();
-    this._preload(this._deps.guest.hasNoToken ? LIKELY_ROUTES_SIGNED_OUT : LIKELY_ROUTES_SIGNED_IN);
+    // The route's chunks and hints are asked for in a task of their own: with the channels' set-up and the route's
+    // reads, one task of 120 to 170 ms on a mid-range phone. The reads and the minimum start here, at once: a
+    // timer set in the start's busiest second may wait behind its scripts for a second or more.
+    void this._sleep(0).then(() => {
+      if (!this.closed) this._preload(this._deps.guest.hasNoToken ? LIKELY_ROUTES_SIGNED_OUT : LIKELY_ROUTES_SIGNED_IN);
+    });
     clearTimeout(this._watchdog);
     this._watchdog = setTimeout(() => {
       if (!this.left && !this.closed) void this._leave(this._fallbackRoute());

@@ -1,7 +1,6 @@
 import { Navigator } from "../../core/navigation/navigator";
 import { AppRoutes } from "../../core/navigation/route_names";
 import { deepLinkChannel } from "../../platform/host/deep_link_channel";
-import { DeepLinkUtils } from "./deep_link_utils";
 
 const TAG = "🔗 DeepLinkService:";
 const NAVIGATOR_POLL_MS = 100;
@@ -16,7 +15,8 @@ let _processing = false;
 let _initialized: Promise<void> | null = null;
 
 type Handler = (link: string) => Promise<void>;
-let _handle: Handler = async (link) => DeepLinkUtils.handleDeepLink(_parse(link));
+// The links' own code comes with the first link: a start opens none.
+let _handle: Handler = async (link) => (await import("./deep_link_utils")).DeepLinkUtils.handleDeepLink(_parse(link));
 let _currentRoute: () => string = () => (Navigator.isInstalled ? Navigator.currentRoute : "");
 
 function _parse(link: string): URL | undefined {
