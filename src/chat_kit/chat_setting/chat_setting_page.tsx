@@ -2,11 +2,15 @@ import { observer } from "mobx-react-lite";
 import { Registry } from "../../core/di/registry";
 import { useOptionalController } from "../../core/di/use_controller";
 import { Navigator } from "../../core/navigation/navigator";
+import { definePage } from "../../core/navigation/page_route";
 import type { RouteModule } from "../../core/navigation/route_entry";
+import { CHAT_SETTING_PAGE_ROUTE } from "../chat/chat_page_names";
 import { C2CChatSetting } from "./c2c_chat_setting";
 import { C2cChatSettingController } from "./c2c_chat_setting_controller";
 import { buildC2cChatSettingDeps, c2cSettingPeerOf } from "./c2c_chat_setting_deps";
 import { SettingAppBar } from "./setting_widgets";
+
+export const declaration = definePage(CHAT_SETTING_PAGE_ROUTE);
 
 /** The settings host: one-to-one settings for a "c2c_" conversation, an empty page for any other. */
 const ChatSettingPage = observer(function ChatSettingPage() {

@@ -1,7 +1,11 @@
 import type { ReactNode } from "react";
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
+import { definePage } from "../../core/navigation/page_route";
 import type { RouteModule } from "../../core/navigation/route_entry";
+import { AppRoutes } from "../../core/navigation/route_names";
 import styles from "./coin_recharge_help_page.module.css";
+
+export const declaration = definePage(AppRoutes.coinRechargeHelp);
 
 type SectionContent = { body: string } | { items: readonly string[] } | { rich: ReactNode };
 

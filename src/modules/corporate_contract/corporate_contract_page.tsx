@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { useController } from "../../core/di/use_controller";
+import { definePage } from "../../core/navigation/page_route";
 import type { RouteModule } from "../../core/navigation/route_entry";
 import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
 import { maskIdNumber, maskPhone, stageLooks } from "./contract_step";
@@ -9,6 +10,8 @@ import styles from "./corporate_contract.module.css";
 import { CorporateContractController } from "./corporate_contract_controller";
 import { registerCorporateContractController, showRequirementsDialog } from "./corporate_contract_deps";
 import { InfoRow, showCompanyInfoSheet } from "./corporate_contract_sheets";
+
+export const declaration = definePage(AppRoutes.corporateContract);
 
 type C = CorporateContractController;
 

@@ -1,7 +1,11 @@
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { AppConfig } from "../../config/app_config";
+import { definePage } from "../../core/navigation/page_route";
 import type { RouteModule } from "../../core/navigation/route_entry";
+import { AppRoutes } from "../../core/navigation/route_names";
 import styles from "./public_agreement_page.module.css";
+
+export const declaration = definePage(AppRoutes.publicAgreement);
 
 type Block =
   | { kind: "p"; text: string; tone?: "company" | "date" }

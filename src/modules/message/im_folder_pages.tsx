@@ -16,11 +16,29 @@ import {
   kImOfficialConversationTitleOverrides,
 } from "../../constants/app_constants";
 import { Navigator } from "../../core/navigation/navigator";
+import { definePage } from "../../core/navigation/page_route";
 import type { RouteModule } from "../../core/navigation/route_entry";
+import { AppRoutes } from "../../core/navigation/route_names";
 import type { ImConversation } from "../../platform/im/im_conversation_records";
 import { MessageController } from "./message_controller";
 import { showMessageDeleteConfirmDialog } from "./message_delete_confirm_dialog";
 import { noticeRouteOf, peerUserIdOf } from "./message_page";
+
+export const conversationDeclaration = definePage(AppRoutes.imConversation, {
+  screen: "conversationRoute",
+});
+
+export const contactsDeclaration = definePage(AppRoutes.imContacts, {
+  screen: "contactsRoute",
+});
+
+export const strangerDeclaration = definePage(AppRoutes.imStrangerConversation, {
+  screen: "strangerRoute",
+});
+
+export const shoppingDeclaration = definePage(AppRoutes.imShoppingConversation, {
+  screen: "shoppingRoute",
+});
 
 const TITLES = new Map(Object.entries(kImOfficialConversationTitleOverrides));
 const AVATARS = new Map(Object.entries(kImOfficialConversationAvatarMap));

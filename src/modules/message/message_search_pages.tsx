@@ -4,8 +4,9 @@ import { CustomAvatar } from "../../components/custom_avatar/custom_avatar";
 import { SearchInputClearButton } from "../../components/small_controls/search_input_clear_button";
 import { Registry } from "../../core/di/registry";
 import { useController } from "../../core/di/use_controller";
+import { definePage } from "../../core/navigation/page_route";
 import type { RouteModule } from "../../core/navigation/route_entry";
-import { ArgumentRoutes } from "../../core/navigation/route_names";
+import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
 import { AppColors } from "../../theme/app_colors";
 import {
   MessageSearchController,
@@ -15,6 +16,18 @@ import {
 import { buildMessageSearchDeps } from "./message_search_deps";
 import styles from "./message_search_pages.module.css";
 import { type ChatRecordSearchItem, recordSecondLine } from "./message_search_records";
+
+export const searchDeclaration = definePage(AppRoutes.messageSearch, {
+  screen: "searchRoute",
+});
+
+export const moreContactsDeclaration = definePage(AppRoutes.messageMoreContacts, {
+  screen: "moreContactsRoute",
+});
+
+export const moreChatRecordsDeclaration = definePage(AppRoutes.messageMoreChatRecords, {
+  screen: "moreChatRecordsRoute",
+});
 
 export const SEARCH_EMPTY_TEXT = "这里空空的,什么都没有哦~";
 const MARK = { color: AppColors.pink, background: "none" } as const;

@@ -1,9 +1,12 @@
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
+import { definePage } from "../../core/navigation/page_route";
 import type { NoRouteArgs, OpenableRoute } from "../../core/navigation/route_contract";
 import type { RouteModule } from "../../core/navigation/route_entry";
-import { ArgumentRoutes } from "../../core/navigation/route_names";
+import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
 import { openPage } from "../../flows/wallet_actions/wallet_page_actions";
 import styles from "./payment_setting_page.module.css";
+
+export const declaration = definePage(AppRoutes.accountSetting);
 
 const ROWS: readonly { title: string; route: OpenableRoute<NoRouteArgs> }[] = [
   { title: "绑定支付宝", route: ArgumentRoutes.alipayAccount },

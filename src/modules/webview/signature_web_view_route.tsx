@@ -1,12 +1,15 @@
 import { EmptyHint } from "../../components/empty_hint/empty_hint";
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { WebViewPage } from "../../components/web_view/web_view_page";
+import { definePage } from "../../core/navigation/page_route";
 import { useRouteInputs } from "../../core/navigation/route_context";
 import type { RouteModule } from "../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { acceptSignatureUrl } from "../../core/navigation/signature_web_view_navigation";
 import styles from "./signature_web_view_route.module.css";
 import { webViewRouteDeps } from "./web_view_deps";
+
+export const declaration = definePage(ArgumentRoutes.signatureWebView.name);
 
 export const SIGNATURE_URL_INVALID_TEXT = "链接地址无效";
 

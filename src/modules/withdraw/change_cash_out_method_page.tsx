@@ -2,11 +2,14 @@ import { observer } from "mobx-react-lite";
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { Registry } from "../../core/di/registry";
 import { useController } from "../../core/di/use_controller";
+import { definePage } from "../../core/navigation/page_route";
 import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry";
-import { ArgumentRoutes } from "../../core/navigation/route_names";
+import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
 import styles from "./cash_out_page.module.css";
 import { ChangeCashOutMethodController } from "./change_cash_out_method_controller";
 import { buildChangeCashOutMethodDeps } from "./way_change_deps";
+
+export const declaration = definePage(AppRoutes.changeCashOutMethod);
 
 const CARDS = [
   {
