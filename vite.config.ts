@@ -1,7 +1,7 @@
 import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
-import { routeDeclarations } from "./scripts/vite/route_declarations";
+import { routeDeclarations } from "./scripts/vite/route_declarations.ts";
 
 const STANDIN_PORT = Number(process.env.STANDIN_PORT ?? 8787);
 // The stand-in's messaging relay is a WebSocket; the string form of a proxy entry carries no upgrades.

@@ -93,7 +93,7 @@ test("every file declaring a page is found, and its pages are in the table", () 
   const files = declaringFiles("src");
   expect(files).toContain("modules/splash/splash_route.ts");
   expect(files).toContain("chat_kit/contact/contacts_route.ts");
-  expect(files.some((f) => f.includes(".test."))).toBe(false);
+  expect(files.filter((f) => !f.endsWith("_route.ts"))).toEqual([]);
   expect(routeTable.length).toBeGreaterThanOrEqual(files.length);
 });
 

@@ -200,29 +200,18 @@ test("a view imports its controller, components and route types, never services,
   expect(found).toEqual({ repositories: [], servicesOrPlatform: [...VIEWS_BEING_REWRITTEN].sort() });
 });
 
-/**
- * Views that still import the registry: each holds its route's binding beside its page, which registers the
- * controller. A view reads its controller through `useController` or `useOptionalController`. The list only
- * shrinks, as the bindings move to their route files.
- */
-const VIEWS_HOLDING_BINDINGS: string[] = [
-  "src/chat_kit/chat_setting/chat_setting_page.tsx",
-  "src/modules/island_manage/announcement_detail_route.tsx",
-  "src/modules/island_manage/coupon_list_route.tsx",
-  "src/modules/island_manage/partner_operation_route.tsx",
-  "src/modules/message/message_search_pages.tsx",
-  "src/modules/withdraw/advance_informed_page.tsx",
-  "src/modules/withdraw/change_cash_out_method_page.tsx",
-  "src/modules/withdraw/change_withdrawal_confirm_page.tsx",
-  "src/modules/withdraw/signing_result_page.tsx",
-  "src/modules/withdraw/withdrawal_agreement_page.tsx",
-];
-
-test("a view reads its controller through the hooks; only a page that still holds its binding imports the registry", () => {
+test("a view reads its controller through the hooks and never imports the registry: bindings sit in route files", () => {
   const found = views.filter((f) =>
     [...(text.get(f) ?? "").matchAll(IMPORT)].some((m) => /\/core\/di\/registry$/.test(m[2])),
   );
-  expect(found).toEqual([...VIEWS_HOLDING_BINDINGS].sort());
+  expect(found).toEqual([]);
+});
+
+test("a route binding sits in a route file (`_route.ts`), never beside a page in a view", () => {
+  const found = sources.filter(
+    (f) => !/_route\.ts$/.test(f) && /^export const \w+: RouteModule\b/m.test(text.get(f) ?? ""),
+  );
+  expect({ found, tsx: sources.filter((f) => /_route\.tsx$/.test(f)) }).toEqual({ found: [], tsx: [] });
 });
 
 test("a feature's route file holds one route", () => {

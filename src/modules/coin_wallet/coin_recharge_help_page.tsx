@@ -1,11 +1,6 @@
 import type { ReactNode } from "react";
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
-import { definePage } from "../../core/navigation/page_route";
-import type { RouteModule } from "../../core/navigation/route_entry";
-import { AppRoutes } from "../../core/navigation/route_names";
 import styles from "./coin_recharge_help_page.module.css";
-
-export const declaration = definePage(AppRoutes.coinRechargeHelp);
 
 type SectionContent = { body: string } | { items: readonly string[] } | { rich: ReactNode };
 
@@ -89,5 +84,3 @@ export function CoinRechargeHelpPage() {
     </PageScaffold>
   );
 }
-
-export const route: RouteModule = { page: CoinRechargeHelpPage };

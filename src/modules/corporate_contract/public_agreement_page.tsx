@@ -1,11 +1,6 @@
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { AppConfig } from "../../config/app_config";
-import { definePage } from "../../core/navigation/page_route";
-import type { RouteModule } from "../../core/navigation/route_entry";
-import { AppRoutes } from "../../core/navigation/route_names";
 import styles from "./public_agreement_page.module.css";
-
-export const declaration = definePage(AppRoutes.publicAgreement);
 
 type Block =
   | { kind: "p"; text: string; tone?: "company" | "date" }
@@ -195,5 +190,3 @@ export function PublicAgreementPage() {
     </PageScaffold>
   );
 }
-
-export const route: RouteModule = { page: PublicAgreementPage };

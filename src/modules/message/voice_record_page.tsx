@@ -1,15 +1,11 @@
 import { observer } from "mobx-react-lite";
 import { type PointerEvent as ReactPointerEvent, useEffect, useState } from "react";
-import { definePage } from "../../core/navigation/page_route";
 import { useNavigator, useRoute } from "../../core/navigation/route_context";
-import type { RouteModule } from "../../core/navigation/route_entry";
-import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { AppColors } from "../../theme/app_colors";
 import { pad2 } from "../../utils/service_time";
 import styles from "./voice_record_page.module.css";
 import { defaultVoiceRecordPageDeps, VoiceRecordPageState } from "./voice_record_page_state";
-
-export const declaration = definePage(AppRoutes.voiceRecord);
 
 const WAVE_COLORS = [AppColors.pink, AppColors.voiceWavePink, AppColors.notFriendPink];
 const HEARTS = [
@@ -152,5 +148,3 @@ export const VoiceRecordPage = observer(function VoiceRecordPage() {
     </div>
   );
 });
-
-export const route: RouteModule = { page: VoiceRecordPage };

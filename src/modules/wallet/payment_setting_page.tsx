@@ -1,12 +1,8 @@
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
-import { definePage } from "../../core/navigation/page_route";
 import type { NoRouteArgs, OpenableRoute } from "../../core/navigation/route_contract";
-import type { RouteModule } from "../../core/navigation/route_entry";
-import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { openPage } from "../../flows/wallet_actions/wallet_page_actions";
 import styles from "./payment_setting_page.module.css";
-
-export const declaration = definePage(AppRoutes.accountSetting);
 
 const ROWS: readonly { title: string; route: OpenableRoute<NoRouteArgs> }[] = [
   { title: "绑定支付宝", route: ArgumentRoutes.alipayAccount },
@@ -28,5 +24,3 @@ export function PaymentSettingPage() {
     </PageScaffold>
   );
 }
-
-export const route: RouteModule = { page: PaymentSettingPage };

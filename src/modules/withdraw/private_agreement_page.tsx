@@ -1,11 +1,6 @@
 import type { ReactNode } from "react";
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
-import { definePage } from "../../core/navigation/page_route";
-import type { RouteModule } from "../../core/navigation/route_entry";
-import { AppRoutes } from "../../core/navigation/route_names";
 import styles from "./private_agreement_page.module.css";
-
-export const declaration = definePage(AppRoutes.privateAgreement);
 
 const TAX_ROWS: ReadonlyArray<readonly [string, string, string, string]> = [
   ["1", "<=36,000元", "3%", "0"],
@@ -136,5 +131,3 @@ export function PrivateAgreementPage() {
     </PageScaffold>
   );
 }
-
-export const route: RouteModule = { page: PrivateAgreementPage };

@@ -1,15 +1,8 @@
 import { observer } from "mobx-react-lite";
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
-import { Registry } from "../../core/di/registry";
 import { useController } from "../../core/di/use_controller";
-import { definePage } from "../../core/navigation/page_route";
-import type { RouteModule } from "../../core/navigation/route_entry";
-import { AppRoutes } from "../../core/navigation/route_names";
 import { WithdrawalAgreementController } from "./withdrawal_agreement_controller";
-import { buildWithdrawalAgreementDeps } from "./withdrawal_agreement_deps";
 import styles from "./withdrawal_agreement_page.module.css";
-
-export const declaration = definePage(AppRoutes.withdrawalAgreement);
 
 /** "/withdrawal_agreement": the public way's signed company contract. */
 export const WithdrawalAgreementPage = observer(function WithdrawalAgreementPage() {
@@ -75,13 +68,3 @@ export const WithdrawalAgreementPage = observer(function WithdrawalAgreementPage
     </PageScaffold>
   );
 });
-
-export const route: RouteModule = {
-  page: WithdrawalAgreementPage,
-  binding: () => {
-    Registry.lazyPut(
-      WithdrawalAgreementController,
-      () => new WithdrawalAgreementController(buildWithdrawalAgreementDeps()),
-    );
-  },
-};

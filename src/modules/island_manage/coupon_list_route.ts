@@ -1,3 +1,4 @@
+import { createElement } from "react";
 import { Registry } from "../../core/di/registry";
 import { definePage } from "../../core/navigation/page_route";
 import type { RouteModule } from "../../core/navigation/route_entry";
@@ -13,7 +14,7 @@ export const declaration = definePage(AppRoutes.couponList);
 const _menuFor = (c: CouponListModel) => (coupon: CouponModel) => showIslandPostMoreActions(c, coupon);
 
 function ListPage() {
-  return <CouponListPage menuFor={_menuFor} />;
+  return createElement(CouponListPage, { menuFor: _menuFor });
 }
 
 export const route: RouteModule = {

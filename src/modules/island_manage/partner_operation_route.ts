@@ -1,3 +1,4 @@
+import { createElement } from "react";
 import { Registry } from "../../core/di/registry";
 import { definePage } from "../../core/navigation/page_route";
 import type { RouteModule } from "../../core/navigation/route_entry";
@@ -9,7 +10,7 @@ import { PartnerOperationPage } from "./partner_operation_page";
 export const declaration = definePage(AppRoutes.partnerOperation);
 
 function OperationPage() {
-  return <PartnerOperationPage copyId={copyPartnerId} />;
+  return createElement(PartnerOperationPage, { copyId: copyPartnerId });
 }
 
 export const route: RouteModule = {

@@ -1,3 +1,4 @@
+import { createElement } from "react";
 import { Registry } from "../../core/di/registry";
 import { definePage } from "../../core/navigation/page_route";
 import type { RouteModule } from "../../core/navigation/route_entry";
@@ -10,7 +11,7 @@ import { IslandAnnouncementDetailPage } from "./announcement_detail_page";
 export const declaration = definePage(AppRoutes.islandAnnouncementDetail);
 
 function DetailPage() {
-  return <IslandAnnouncementDetailPage openers={announcementDetailOpeners} />;
+  return createElement(IslandAnnouncementDetailPage, { openers: announcementDetailOpeners });
 }
 
 export const route: RouteModule = {
