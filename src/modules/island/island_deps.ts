@@ -2,7 +2,7 @@ import { showConfirmDialog } from "../../components/confirm_dialog/show_app_conf
 import { Ports } from "../../core/di/port";
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
-import { AppRoutes } from "../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { Overlay } from "../../platform/overlay/overlay";
 import { CreatorApplicationRepository } from "../../repositories/creator_application_repository";
@@ -94,8 +94,8 @@ export function islandPageDeps(): IslandPageDeps {
     ensureSearchAllowed: () => PunishmentService.ensureSearchAllowed(),
     trackSearchClick: () => TrackerService.trackIslandListSearchClick(),
     openIslandSearch: () =>
-      void Navigator.push(AppRoutes.islandSearch).catch((e: unknown) =>
-        console.warn(PAGE_TAG, "island search not opened", e instanceof Error ? e.message : ""),
-      ),
+      void ArgumentRoutes.islandSearch
+        .open()
+        .catch((e: unknown) => console.warn(PAGE_TAG, "island search not opened", e instanceof Error ? e.message : "")),
   };
 }
