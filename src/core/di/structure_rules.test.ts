@@ -490,9 +490,6 @@ const BARE_STRING_OPENS: Record<string, number> = {
   "src/modules/message/message_page.tsx": 1,
   "src/services/deep_link/in_app_web_page.ts": 1,
   "src/services/guest_mode_service.ts": 1,
-  // The island list's deps open by a name (`open(name)`: apply entry, island creation); still to type.
-  "src/modules/island/island_controller.ts": 2,
-  "src/modules/island/island_deps.ts": 1,
   // The paid order's result in place of the rules and the confirmation (`offAllUntil` with the query's
   // parameters), a move contracts do not make.
   "src/modules/orders/buyer/custom_service_purchase_deps.ts": 1,
