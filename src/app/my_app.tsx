@@ -13,7 +13,7 @@ import { AppHintToast } from "../platform/overlay/app_hint_toast";
 import { Overlay } from "../platform/overlay/overlay";
 import { OverlayHost } from "../platform/overlay/overlay_host";
 import { OverlayRouteObserver } from "../platform/overlay/overlay_route_observer";
-import { AppPages } from "../routes/app_pages";
+import { declaredNames, preloadPageLoaders, routeTable } from "../routes/route_table";
 import { services } from "../services/app_services";
 import { trackerRouteObserver } from "../services/tracker_route_observer";
 import { TrackerService } from "../services/tracker_service";
@@ -21,6 +21,7 @@ import { AppColors } from "../theme/app_colors";
 import { IosDesignCompat } from "../utils/ios_design_compat";
 import { AppBindings } from "./app_bindings";
 import { AppLifecycleObserver } from "./app_lifecycle_observer";
+import { journeyRows } from "./journey/journey_pages";
 import styles from "./my_app.module.css";
 
 const CHAT_KIT_PRIMARY_COLOR = AppColors.pink;
@@ -53,9 +54,9 @@ function _topPage(): Route | null {
 export function installAppNavigator(initialRoute: string): void {
   if (Navigator.isInstalled) return;
   Navigator.install({
-    routes: AppPages.routes,
+    routes: [...routeTable, ...journeyRows()],
     initialRoute,
-    declared: AppPages.declared,
+    declared: declaredNames,
     onNotBuilt: () => void AppHintToast.showNotOpenYet(),
     observers: [
       chatRouteObserver,
@@ -91,7 +92,7 @@ export function MyApp({ initialRoute }: { initialRoute: string }) {
     // tap it begins; a page opened before that fetches them itself.
     const events = ["pointerdown", "keydown"] as const;
     const fetch = () => {
-      AppPages.preloadLoaders();
+      preloadPageLoaders();
       for (const e of events) window.removeEventListener(e, fetch, true);
     };
     for (const e of events) window.addEventListener(e, fetch, { capture: true, passive: true });

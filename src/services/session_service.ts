@@ -3,7 +3,7 @@ import { Ports } from "../core/di/port";
 import { type SessionChange, SessionScope } from "../core/di/session_scope";
 import { isJsonObject } from "../core/json/json_readers";
 import { Navigator } from "../core/navigation/navigator";
-import { AppRoutes } from "../core/navigation/route_names";
+import { AppRoutes, ArgumentRoutes } from "../core/navigation/route_names";
 import { SessionExpiryPort } from "../core/network/dio_utils";
 import { LoginResponse } from "../models/account/login_response";
 import { KvStore } from "../platform/kv/kv_store";
@@ -263,17 +263,17 @@ export class NewUserOnboardingService {
     }
     if (keep) {
       await AppStartupService.completeGuestInAppLogin();
-      await Navigator.applied(Navigator.push(AppRoutes.setupAvatar), TAG);
+      await Navigator.applied(ArgumentRoutes.setupAvatar.open(), TAG);
     } else {
       AppStartupService.clearMainSessionControllers();
-      await Navigator.applied(Navigator.offAll(AppRoutes.setupAvatar), TAG);
+      await Navigator.applied(ArgumentRoutes.setupAvatar.offAll(), TAG);
     }
   }
 
   static async proceedToHome(): Promise<void> {
     if (NewUserOnboardingService.shouldOpenSetupAvatar()) {
       AppStartupService.clearMainSessionControllers();
-      await Navigator.applied(Navigator.offAll(AppRoutes.setupAvatar), TAG);
+      await Navigator.applied(ArgumentRoutes.setupAvatar.offAll(), TAG);
       return;
     }
     await AppStartupService.relaunchToHome();
@@ -298,7 +298,7 @@ export class NewUserOnboardingService {
 
   /** Completes when the interest-tag page is closed. */
   static async openInterestTags(): Promise<void> {
-    await Navigator.push(AppRoutes.setupInterestTags);
+    await ArgumentRoutes.setupInterestTags.open();
   }
 
   static async leaveOnboarding(): Promise<void> {

@@ -3,7 +3,7 @@
 // drops this table and every page it loads.
 import { chatKitProcess } from "../../chat_kit/chat_kit_process";
 import { Navigator } from "../../core/navigation/navigator";
-import { AppPages } from "../../routes/app_pages";
+import type { RouteEntry } from "../../core/navigation/route_entry";
 
 /**
  * The journey pages, one name each. Their loaders sit in `journey_rows.ts`, fetched with the first page opened:
@@ -38,20 +38,23 @@ export const JOURNEY_PAGE_NAMES: readonly string[] = [
 
 const _rows = () => import("./journey_rows");
 
-/** Adds the journey pages and `globalThis.__journey.open(name, args)`, when the build asks for them. */
+/** The journey pages' rows, after the route table's: none unless the build asks for them. */
+export function journeyRows(): readonly RouteEntry[] {
+  if (import.meta.env.VITE_JOURNEY_PAGES !== "1") return [];
+  return JOURNEY_PAGE_NAMES.map((name) => ({
+    name,
+    load: () =>
+      _rows().then((m) => {
+        const load = m.journeyLoaders[name];
+        if (load === undefined) throw new Error(`no journey page ${name}`);
+        return load();
+      }),
+  }));
+}
+
+/** Adds `globalThis.__journey.open(name, args)`, when the build asks for the journey pages. */
 export function installJourneyPages(): void {
   if (import.meta.env.VITE_JOURNEY_PAGES !== "1") return;
-  AppPages.registerJourneyRows(
-    ...JOURNEY_PAGE_NAMES.map((name) => ({
-      name,
-      load: () =>
-        _rows().then((m) => {
-          const load = m.journeyLoaders[name];
-          if (load === undefined) throw new Error(`no journey page ${name}`);
-          return load();
-        }),
-    })),
-  );
   (globalThis as { __journey?: unknown }).__journey = {
     open: (name: string, args?: unknown) => void Navigator.push(name, { arguments: args, preventDuplicates: false }),
     // Pages reached by route only that close with a result (the voice record page): the journey reads it.

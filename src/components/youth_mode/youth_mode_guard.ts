@@ -1,5 +1,5 @@
 import { Navigator } from "../../core/navigation/navigator";
-import { AppRoutes } from "../../core/navigation/route_names";
+import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
 import { YouthModeService } from "../../services/youth_mode_service";
 
 const TAG = "[YouthModeGuard]";
@@ -15,9 +15,9 @@ export function currentRoutePath(): string {
 /** Opens the youth-mode page; it may have no entry yet, which is logged, not thrown. */
 export function openYouthModePage(): void {
   if (!Navigator.isInstalled) return;
-  Navigator.push(AppRoutes.youthMode).catch((e: unknown) =>
-    console.warn(TAG, "youth-mode page not opened", e instanceof Error ? e.message : ""),
-  );
+  ArgumentRoutes.youthMode
+    .open()
+    .catch((e: unknown) => console.warn(TAG, "youth-mode page not opened", e instanceof Error ? e.message : ""));
 }
 
 /** The gate in front of every feature youth mode forbids; it shows nothing of its own. */

@@ -200,29 +200,18 @@ test("a view imports its controller, components and route types, never services,
   expect(found).toEqual({ repositories: [], servicesOrPlatform: [...VIEWS_BEING_REWRITTEN].sort() });
 });
 
-/**
- * Views that still import the registry: each holds its route's binding beside its page, which registers the
- * controller. A view reads its controller through `useController` or `useOptionalController`. The list only
- * shrinks, as the bindings move to their route files.
- */
-const VIEWS_HOLDING_BINDINGS: string[] = [
-  "src/chat_kit/chat_setting/chat_setting_page.tsx",
-  "src/modules/island_manage/announcement_detail_route.tsx",
-  "src/modules/island_manage/coupon_list_route.tsx",
-  "src/modules/island_manage/partner_operation_route.tsx",
-  "src/modules/message/message_search_pages.tsx",
-  "src/modules/withdraw/advance_informed_page.tsx",
-  "src/modules/withdraw/change_cash_out_method_page.tsx",
-  "src/modules/withdraw/change_withdrawal_confirm_page.tsx",
-  "src/modules/withdraw/signing_result_page.tsx",
-  "src/modules/withdraw/withdrawal_agreement_page.tsx",
-];
-
-test("a view reads its controller through the hooks; only a page that still holds its binding imports the registry", () => {
+test("a view reads its controller through the hooks and never imports the registry: bindings sit in route files", () => {
   const found = views.filter((f) =>
     [...(text.get(f) ?? "").matchAll(IMPORT)].some((m) => /\/core\/di\/registry$/.test(m[2])),
   );
-  expect(found).toEqual([...VIEWS_HOLDING_BINDINGS].sort());
+  expect(found).toEqual([]);
+});
+
+test("a route binding sits in a route file (`_route.ts`), never beside a page in a view", () => {
+  const found = sources.filter(
+    (f) => !/_route\.ts$/.test(f) && /^export const \w+: RouteModule\b/m.test(text.get(f) ?? ""),
+  );
+  expect({ found, tsx: sources.filter((f) => /_route\.tsx$/.test(f)) }).toEqual({ found: [], tsx: [] });
 });
 
 test("a feature's route file holds one route", () => {
@@ -454,7 +443,8 @@ test("the buyer's and the creator's order code never import each other; what bot
  * contract. The list only shrinks.
  */
 const BARE_STRING_OPENS: Record<string, number> = {
-  // The chat kit's own pages, pushed by their kit names (`KitPages`, the chat and its settings); their contracts are still to come.
+  // The chat kit's own pages, pushed by their kit page types (`KitPages`, the chat and its settings) with the live
+  // records and stores they share (a conversation, a group's member store), which no reader can copy or check.
   "src/chat_kit/chat/chat_page_controller.ts": 1,
   "src/chat_kit/chat/chat_pages.ts": 2,
   "src/chat_kit/chat_sibling_pages.ts": 2,
@@ -467,55 +457,42 @@ const BARE_STRING_OPENS: Record<string, number> = {
   "src/chat_kit/media_viewer/open_media_viewer.ts": 1,
   "src/chat_kit/message_input/message_input_deps.ts": 1,
   "src/chat_kit/search/search_deps.ts": 3,
-  // Journey pages, built only into the journeys' build.
+  // Journey pages, built only into the journeys' build; `__journey.open(name)` takes any name a journey gives.
   "src/app/journey/content_share_journey_page.tsx": 1,
   "src/app/journey/journey_pages.ts": 2,
-  // Sign-in, session and start-up moves that clear or replace the stack to a page that needs no arguments.
-  "src/modules/auth/bind_mobile/bind_mobile_deps.ts": 3,
-  "src/modules/auth/login_controller.ts": 1,
-  "src/modules/auth/login_hand_offs.ts": 1,
-  "src/modules/auth/one_click/one_click_login_exits.ts": 2,
-  "src/modules/auth/password_reset/return_to_login.ts": 1,
+  // A page chosen at run time by name: the sign-in flow's bind page (`BindRoute`, one of two, with the stack move
+  // the current page calls for) and the start's first page.
   "src/modules/auth/third_party_login_helper.ts": 4,
-  "src/modules/real_name/real_name_deps.ts": 2,
-  "src/modules/settings/change_password_deps.ts": 1,
-  "src/modules/settings/settings_deps.ts": 1,
   "src/services/app_startup_service.ts": 1,
-  "src/services/session_service.ts": 4,
-  // Island pages opened with the island in the name's query, which journeys and links wait for; their contracts do not place it there yet.
+  // The island pages' opener by name (`openNamedRoute`, the last caller of `openRoute`): the island detail, members
+  // and settings controllers hand it names that carry the island in the query ("/island_settings?islandId=…"),
+  // which journeys, links and the stack's duplicate check read; a contract places the island in the arguments.
   "src/components/island_post_card/island_post_navigation.ts": 2,
-  "src/modules/contact_purchase/purchase_contact_deps.ts": 2,
-  "src/modules/island/island_controller.ts": 2,
-  "src/modules/island/island_deps.ts": 2,
   "src/modules/island_detail/island_announcement_sheet.tsx": 1,
   "src/modules/island_detail/island_customer_service_controller.ts": 2,
   "src/modules/island_detail/island_detail_header_controller.ts": 4,
   "src/modules/island_detail/island_detail_posts.ts": 3,
-  "src/modules/island_detail/island_introduce_deps.ts": 1,
-  "src/modules/island_manage/coupon_list_deps.ts": 1,
-  "src/modules/island_payment_settings/island_payment_settings_deps.ts": 1,
-  "src/modules/island_settings/island_custom_service_management_deps.ts": 1,
   "src/modules/island_settings/island_custom_service_management_page.tsx": 1,
   "src/modules/island_settings/island_members_controller.ts": 1,
   "src/modules/island_settings/island_settings_controller.ts": 5,
   "src/modules/island_settings/island_settings_page.tsx": 6,
-  // Links from server data and the message hub's banners, which open by the path they carry.
+  // Island pages opened with the island in the name's query by a navigator move, for the same reason.
+  "src/modules/contact_purchase/purchase_contact_deps.ts": 1,
+  "src/modules/island_manage/coupon_list_deps.ts": 1,
+  "src/modules/island_payment_settings/island_payment_settings_deps.ts": 1,
+  "src/modules/membership/tier_payment_deps.ts": 1,
+  // Links from server data and the message hub's banners and tabs, which open by the path they carry; the hub's
+  // deps take that path, and the notify settings go through the same opener. The guest's page to return to after
+  // signing in is remembered by its name.
   "src/modules/message/im_folder_pages.tsx": 1,
   "src/modules/message/message_controller.ts": 1,
   "src/modules/message/message_deps.ts": 1,
   "src/modules/message/message_page.tsx": 1,
-  "src/services/deep_link/deep_link_utils.ts": 3,
   "src/services/deep_link/in_app_web_page.ts": 1,
   "src/services/guest_mode_service.ts": 1,
-  // Opens still to be typed.
-  "src/components/youth_mode/youth_mode_guard.ts": 1,
-  "src/core/navigation/island_page_navigation.ts": 1,
-  "src/modules/membership/tier_payment_deps.ts": 1,
-  "src/modules/message/message_list_controller.ts": 2,
-  "src/modules/orders/buyer/custom_service_purchase_deps.ts": 2,
-  "src/modules/orders/creator/custom_order_detail_deps.ts": 1,
-  "src/modules/real_name/real_name_detail_deps.ts": 1,
-  "src/modules/settings/youth_mode_deps.ts": 1,
+  // The paid order's result in place of the rules and the confirmation (`offAllUntil` with the query's
+  // parameters), a move contracts do not make.
+  "src/modules/orders/buyer/custom_service_purchase_deps.ts": 1,
 };
 
 const OPEN_ROOTS = [

@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { appendParameters, matchRoute } from "./route_matcher";
+import { appendParameters, bySpecificity, matchRoute } from "./route_matcher";
 
 const TABLE = [
   { name: "/splash" },
@@ -80,4 +80,17 @@ test.for<{ name: string; route: string; parameters: Record<string, string>; want
   { name: "onto an existing query", route: "/a?x=1", parameters: { y: "2" }, want: "/a?x=1&y=2" },
 ])("appendParameters: $name", ({ route, parameters, want }) => {
   expect(appendParameters(route, parameters)).toBe(want);
+});
+
+describe("bySpecificity", () => {
+  test.for([
+    { name: "literal before placeholder", given: ["/a/:id", "/a/list"], want: ["/a/list", "/a/:id"] },
+    { name: "text around a placeholder before a bare one", given: ["/:id", "/user:id"], want: ["/user:id", "/:id"] },
+    { name: "longer before shorter", given: ["/a", "/a/b"], want: ["/a/b", "/a"] },
+    { name: "otherwise as given", given: ["/b/:id", "/a/:id", "/c"], want: ["/b/:id", "/a/:id", "/c"] },
+  ])("$name", ({ given, want }) => {
+    const sorted = bySpecificity(given.map((name) => ({ name })));
+    expect(sorted.map((e) => e.name)).toEqual(want);
+    expect(matchRoute(sorted, want[0].replace(/:id/, "7"))?.entry.name).toBe(want[0]);
+  });
 });

@@ -36,6 +36,32 @@ export function matchRoute<E extends { readonly name: string }>(
   return null;
 }
 
+/**
+ * `entries` with the most specific names first, so the first match is the right one whatever order they were
+ * declared in: segment by segment, literal text before a segment with a placeholder, a segment with literal text
+ * around its placeholder before a bare placeholder; otherwise as given.
+ */
+export function bySpecificity<E extends { readonly name: string }>(entries: readonly E[]): E[] {
+  const ranks = new Map(entries.map((entry) => [entry, _segmentRanks(entry.name)]));
+  return [...entries].sort((a, b) => {
+    const ra = ranks.get(a) ?? [];
+    const rb = ranks.get(b) ?? [];
+    for (let i = 0; i < Math.min(ra.length, rb.length); i++) if (ra[i] !== rb[i]) return ra[i] - rb[i];
+    return rb.length - ra.length;
+  });
+}
+
+/** 0 for a literal segment, 1 for one with text around a placeholder, 2 for a bare placeholder. */
+function _segmentRanks(name: string): number[] {
+  return splitRouteName(name)
+    .path.split("/")
+    .map((segment) => {
+      const bare = segment.replace(PLACEHOLDER, "");
+      if (bare === segment) return 0;
+      return bare === "" ? 2 : 1;
+    });
+}
+
 /** Splits a name into its path and its decoded query; a fragment is dropped, the last of repeated keys wins. */
 export function splitRouteName(name: string): { path: string; query: Map<string, string> } {
   const hash = name.indexOf("#");

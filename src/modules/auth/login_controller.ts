@@ -4,7 +4,7 @@ import { FocusHandle } from "../../components/base/focus_handle";
 import { Controller, type Disposer } from "../../core/di/controller";
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
-import { AppRoutes } from "../../core/navigation/route_names";
+import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
 import type { AppLifecycleChannel } from "../../platform/lifecycle/app_lifecycle_channel";
 import type { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import type { ThirdPartyAuthService, ThirdPartyProvider } from "../../services/third_party_auth_service";
@@ -447,7 +447,7 @@ export class LoginController extends Controller {
   private async _openSmsCodePage(): Promise<void> {
     if (_currentRoute() === AppRoutes.loginSmsCode) return;
     FocusHandle.unfocusActive();
-    await Navigator.push(AppRoutes.loginSmsCode);
+    await ArgumentRoutes.loginSmsCode.open();
   }
 
   /** A second call while one attempt runs gets that attempt's result. */

@@ -133,7 +133,7 @@ export class LoginHandOffs extends Controller {
     this._form.beginLeaving();
     try {
       // The number typed here comes along to the sign-up form.
-      await Navigator.push(AppRoutes.register, { arguments: { phone: this._form.phone } });
+      await ArgumentRoutes.register.open({ phone: this._form.phone });
     } catch (e) {
       _logFailure("registration", e);
     } finally {

@@ -1,8 +1,16 @@
+import { definePage } from "../../core/navigation/page_route";
 import type { RouteModule } from "../../core/navigation/route_entry";
-import { ArgumentRoutes } from "../../core/navigation/route_names";
+import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
 import { LoginController } from "./login_controller";
 import { loginControllerDeps } from "./login_deps";
 import { LoginPage } from "./login_page";
+
+export const declaration = definePage(AppRoutes.login, {
+  transition: "none",
+  transitionDurationMs: 0,
+  pictures: ["/assets/login/one_click_login_header_bg.png"],
+  start: true,
+});
 
 /** "/login": every opening gets a fresh sign-in form, owned by the route. */
 export const route = {

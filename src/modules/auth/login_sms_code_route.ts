@@ -1,9 +1,13 @@
 import { Registry } from "../../core/di/registry";
+import { definePage } from "../../core/navigation/page_route";
 import type { RouteModule } from "../../core/navigation/route_entry";
+import { AppRoutes } from "../../core/navigation/route_names";
 import { LoginController } from "./login_controller";
 import { loginSmsCodePageDeps } from "./login_deps";
 import { LoginSmsCodePage } from "./login_sms_code_page";
 import { type LoginSmsCodePageArgs, LoginSmsCodePageController } from "./login_sms_code_page_controller";
+
+export const declaration = definePage(AppRoutes.loginSmsCode);
 
 /** What the page gets from the sign-in controller, read once while the route opens; null without one. */
 function _argsFromLogin(): LoginSmsCodePageArgs | null {

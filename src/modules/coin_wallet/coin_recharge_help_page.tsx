@@ -1,6 +1,5 @@
 import type { ReactNode } from "react";
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
-import type { RouteModule } from "../../core/navigation/route_entry";
 import styles from "./coin_recharge_help_page.module.css";
 
 type SectionContent = { body: string } | { items: readonly string[] } | { rich: ReactNode };
@@ -85,5 +84,3 @@ export function CoinRechargeHelpPage() {
     </PageScaffold>
   );
 }
-
-export const route: RouteModule = { page: CoinRechargeHelpPage };

@@ -2,7 +2,7 @@ import { showBuyerWechatSheet } from "../../components/buyer_wechat_sheet/buyer_
 import { showAppConfirmDialog, showConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
 import { YouthModeGuard } from "../../components/youth_mode/youth_mode_guard";
 import { Navigator } from "../../core/navigation/navigator";
-import { AppRoutes } from "../../core/navigation/route_names";
+import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
 import { ServiceClock } from "../../core/network/service_clock";
 import { showCoinPaySheet } from "../../flows/coin_pay/coin_pay_flow";
 import { CoinPayProduct } from "../../flows/coin_pay/coin_pay_product";
@@ -78,7 +78,7 @@ export function purchaseContactDeps(): PurchaseContactDeps {
     tracker: TrackerService,
     // The purchase record's age is the service's: its time, not the phone's.
     nowMs: () => ServiceClock.now(),
-    openMyAddWechat: () => void Navigator.push(AppRoutes.myAddWechat).catch(_warn("buyers list not opened")),
+    openMyAddWechat: () => void ArgumentRoutes.myAddWechat.open().catch(_warn("buyers list not opened")),
     replaceWithContactSettings: (islandId) =>
       void Navigator.replace(`${AppRoutes.islandContactSettings}?islandId=${encodeURIComponent(islandId)}`).catch(
         _warn("contact settings not opened"),

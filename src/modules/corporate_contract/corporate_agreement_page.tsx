@@ -1,11 +1,8 @@
 import { observer } from "mobx-react-lite";
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { useController } from "../../core/di/use_controller";
-import type { RouteModule } from "../../core/navigation/route_entry";
-import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
 import styles from "./corporate_contract.module.css";
 import { CorporateContractController } from "./corporate_contract_controller";
-import { registerCorporateContractController } from "./corporate_contract_deps";
 
 /** "/corporate_agreement": the contracted company, its change, and the signed contract's document. */
 export const CorporateAgreementPage = observer(function CorporateAgreementPage() {
@@ -62,12 +59,3 @@ export const CorporateAgreementPage = observer(function CorporateAgreementPage()
     </PageScaffold>
   );
 });
-
-export const route: RouteModule = {
-  page: CorporateAgreementPage,
-  binding: (inputs) =>
-    registerCorporateContractController(
-      AppRoutes.corporateAgreement,
-      ArgumentRoutes.corporateAgreement.read(inputs)?.resetToStep1 === true,
-    ),
-};

@@ -2,12 +2,10 @@ import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { useController } from "../../core/di/use_controller";
-import type { RouteModule } from "../../core/navigation/route_entry";
-import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
 import { maskIdNumber, maskPhone, stageLooks } from "./contract_step";
 import styles from "./corporate_contract.module.css";
 import { CorporateContractController } from "./corporate_contract_controller";
-import { registerCorporateContractController, showRequirementsDialog } from "./corporate_contract_deps";
+import { showRequirementsDialog } from "./corporate_contract_deps";
 import { InfoRow, showCompanyInfoSheet } from "./corporate_contract_sheets";
 
 type C = CorporateContractController;
@@ -450,12 +448,3 @@ export const CorporateContractPage = observer(function CorporateContractPage() {
     </PageScaffold>
   );
 });
-
-export const route: RouteModule = {
-  page: CorporateContractPage,
-  binding: (inputs) =>
-    registerCorporateContractController(
-      AppRoutes.corporateContract,
-      ArgumentRoutes.corporateContract.read(inputs)?.resetToStep1 === true,
-    ),
-};

@@ -1,6 +1,5 @@
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { AppConfig } from "../../config/app_config";
-import type { RouteModule } from "../../core/navigation/route_entry";
 import styles from "./public_agreement_page.module.css";
 
 type Block =
@@ -191,5 +190,3 @@ export function PublicAgreementPage() {
     </PageScaffold>
   );
 }
-
-export const route: RouteModule = { page: PublicAgreementPage };

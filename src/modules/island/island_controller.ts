@@ -1,7 +1,8 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { Controller, type Disposer } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
-import { AppRoutes } from "../../core/navigation/route_names";
+import type { PageOpener } from "../../core/navigation/route_contract";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import type { PageResponse } from "../../core/network/base_response";
 import type { TagGroupModel } from "../../models/discovery/tag_item";
 import type { IslandUserJoinModel } from "../../models/island/island_user_join";
@@ -31,8 +32,8 @@ export interface IslandListDeps {
     showConfirmDialog(title: string, content: string, onConfirm: () => void): void;
     showIslandRestrictedTip(banEndTime: string | undefined): void;
   };
-  /** Opens a route by name without waiting; a route without an entry is logged. */
-  readonly open: (name: string) => void;
+  /** Opens a page through its contract without waiting; a page that cannot open is logged. */
+  readonly open: PageOpener<void>;
   /** Completes when the island's page closes; a page that cannot open is logged. */
   readonly openIslandDetail: (islandId: string) => Promise<void>;
   readonly tracker: {
@@ -294,7 +295,7 @@ export class IslandController extends Controller {
       case "NONE":
         ui.showConfirmDialog("提示", "检测到您还未入驻，是否前往入驻？", () => {
           tracker.settleHomeClick();
-          open(AppRoutes.applyEntry);
+          open(ArgumentRoutes.applyEntry);
         });
         return;
       case "PENDING":
@@ -302,7 +303,7 @@ export class IslandController extends Controller {
         return;
       case INHABIT_APPROVED:
         tracker.creatorCreateInit();
-        open(AppRoutes.islandCreateForm);
+        open(ArgumentRoutes.islandCreateForm);
         return;
       case "REJECTED":
         ui.showToast("达人入驻审核未通过");

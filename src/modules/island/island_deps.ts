@@ -1,8 +1,8 @@
 import { showConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
 import { Ports } from "../../core/di/port";
 import { Registry } from "../../core/di/registry";
-import { Navigator } from "../../core/navigation/navigator";
-import { AppRoutes } from "../../core/navigation/route_names";
+import { loggingOpener, type PageOpener } from "../../core/navigation/route_contract";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { Overlay } from "../../platform/overlay/overlay";
 import { CreatorApplicationRepository } from "../../repositories/creator_application_repository";
@@ -22,14 +22,7 @@ import { IslandTabType } from "./island_types";
 const TAG = "[IslandList]";
 const PAGE_TAG = "[IslandPage]";
 
-function _open(name: string): void {
-  const warn = (e: unknown) => console.warn(TAG, `${name} not opened`, e instanceof Error ? e.message : "");
-  try {
-    Navigator.push(name).catch(warn);
-  } catch (e) {
-    warn(e);
-  }
-}
+const _open: PageOpener<void> = (route, ...call) => void loggingOpener(TAG)(route, ...call);
 
 function _trackTab(tab: IslandTabType): void {
   switch (tab) {
@@ -94,8 +87,8 @@ export function islandPageDeps(): IslandPageDeps {
     ensureSearchAllowed: () => PunishmentService.ensureSearchAllowed(),
     trackSearchClick: () => TrackerService.trackIslandListSearchClick(),
     openIslandSearch: () =>
-      void Navigator.push(AppRoutes.islandSearch).catch((e: unknown) =>
-        console.warn(PAGE_TAG, "island search not opened", e instanceof Error ? e.message : ""),
-      ),
+      void ArgumentRoutes.islandSearch
+        .open()
+        .catch((e: unknown) => console.warn(PAGE_TAG, "island search not opened", e instanceof Error ? e.message : "")),
   };
 }

@@ -98,7 +98,7 @@ export function islandListWorld() {
       showConfirmDialog: (title, content, confirm) => dialogs.push({ title, content, confirm }),
       showIslandRestrictedTip: (banEndTime) => toasts.push(`restricted:${banEndTime ?? ""}`),
     },
-    open: (name) => opened.push(name),
+    open: (route, ..._call) => void opened.push(route.name),
     openIslandDetail: async (islandId) => {
       opened.push(`island:${islandId}`);
     },

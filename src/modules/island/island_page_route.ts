@@ -1,10 +1,15 @@
 import { Registry } from "../../core/di/registry";
+import { definePage } from "../../core/navigation/page_route";
 import type { RouteModule } from "../../core/navigation/route_entry";
+import { AppRoutes } from "../../core/navigation/route_names";
 import { islandPageDeps } from "./island_deps";
 import { IslandPage } from "./island_page";
 import { IslandPageController } from "./island_page_controller";
 import { IslandPostController } from "./island_post_controller";
 import { islandPostDeps } from "./island_post_deps";
+
+// The own profile page pushes the island page as a page, by its page type.
+export const declaration = definePage(AppRoutes.islandPage);
 
 /** Registers what one opening of the island page owns; the journeys' page uses it too. */
 export function bindIslandPage(): void {

@@ -3,9 +3,8 @@ import { showImageGalleryPage } from "../../components/image_gallery/show_image_
 import { pushVideoPlayerSinglePage } from "../../components/video/video_player_single_navigation";
 import { YouthModeGuard } from "../../components/youth_mode/youth_mode_guard";
 import { Ports } from "../../core/di/port";
-import { Navigator } from "../../core/navigation/navigator";
 import { loggingOpener } from "../../core/navigation/route_contract";
-import { AppRoutes, PathRoutes } from "../../core/navigation/route_names";
+import { ArgumentRoutes, PathRoutes } from "../../core/navigation/route_names";
 import { dismissPrepareLoading } from "../../flows/coin_pay/coin_pay_balance_check";
 import { Clipboard } from "../../platform/clipboard/clipboard_channel";
 import { KvStore } from "../../platform/kv/kv_store";
@@ -94,7 +93,7 @@ export function islandIntroduceDeps(): IslandIntroduceDeps {
       openVideo: (url) => pushVideoPlayerSinglePage(url),
       openGallery: (urls, index) => showImageGalleryPage(urls, { initialIndex: index }),
       toMain: () => {
-        Navigator.offAll(AppRoutes.main).catch((e: unknown) => console.warn(TAG, "main not opened", e));
+        ArgumentRoutes.main.offAll().catch((e: unknown) => console.warn(TAG, "main not opened", e));
       },
     },
     showJoinPaySheet: (island, hasCoupons, islandId, priceFen) =>

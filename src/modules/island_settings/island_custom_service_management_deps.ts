@@ -4,7 +4,7 @@ import { showCustomServiceAuditRejectDialog } from "../../components/custom_orde
 import { showImageSourceSelection } from "../../components/image_source_selection/image_source_selection";
 import { showOrderSettingsOptionBottomSheet } from "../../components/option_wheel_sheet/show_order_settings_option_bottom_sheet";
 import { Navigator } from "../../core/navigation/navigator";
-import { AppRoutes } from "../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { Overlay } from "../../platform/overlay/overlay";
 import { CustomServiceRepository } from "../../repositories/custom_service_repository";
 import { IslandRepository } from "../../repositories/island_repository";
@@ -59,9 +59,9 @@ export function customServiceManagementDeps(): CustomServiceManagementDeps {
     preview: {
       detailIsland: (islandId) => IslandRepository.detailIsland(islandId),
       open: (args) =>
-        void Navigator.push(AppRoutes.islandCustomServiceDetail, { arguments: args }).catch((e: unknown) =>
-          console.warn("[预览设置]", "preview not opened", e instanceof Error ? e.message : ""),
-        ),
+        void ArgumentRoutes.islandCustomServiceDetail
+          .open(args)
+          .catch((e: unknown) => console.warn("[预览设置]", "preview not opened", e instanceof Error ? e.message : "")),
     },
     track: {
       switchCustom: (islandId, on) => TrackerService.trackIslandDarenSwitchCustom(islandId, on),

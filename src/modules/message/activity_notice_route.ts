@@ -1,12 +1,19 @@
 import { Registry } from "../../core/di/registry";
+import { definePage } from "../../core/navigation/page_route";
 import type { RouteModule } from "../../core/navigation/route_entry";
-import { ArgumentRoutes } from "../../core/navigation/route_names";
+import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
 import { MessageModel } from "../../models/message/message";
 import { ACTIVITY_TITLE, ACTIVITY_TYPE, ActivityNoticeController } from "./activity_notice_controller";
 import { ActivityNoticeDetailController } from "./activity_notice_detail_controller";
 import { ActivityNoticeDetailPage } from "./activity_notice_detail_page";
 import { ActivityNoticePage } from "./activity_notice_page";
 import { activityNoticeDeps, activityNoticeDetailDeps } from "./notice_deps";
+
+export const declaration = definePage(AppRoutes.messageActivityNotice);
+
+export const detailDeclaration = definePage(AppRoutes.messageActivityNoticeDetail, {
+  screen: "detailRoute",
+});
 
 export const route: RouteModule = {
   page: ActivityNoticePage,

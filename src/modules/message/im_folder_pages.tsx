@@ -2,10 +2,8 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { pushChatPage } from "../../chat_kit/chat/chat_pages";
 import { ContactsPage } from "../../chat_kit/contact/contacts_page";
-import { bindContactsPage } from "../../chat_kit/contact/contacts_route";
 import { ConversationList } from "../../chat_kit/conversation_list/conversation_list";
 import { ConversationsPage } from "../../chat_kit/conversation_list/conversations_page";
-import { bindConversationsPage } from "../../chat_kit/conversation_list/conversations_route";
 import { ConversationFollowButton } from "../../components/conversation_follow_button/conversation_follow_button";
 import { EmptyHint } from "../../components/empty_hint/empty_hint";
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
@@ -16,7 +14,6 @@ import {
   kImOfficialConversationTitleOverrides,
 } from "../../constants/app_constants";
 import { Navigator } from "../../core/navigation/navigator";
-import type { RouteModule } from "../../core/navigation/route_entry";
 import type { ImConversation } from "../../platform/im/im_conversation_records";
 import { MessageController } from "./message_controller";
 import { showMessageDeleteConfirmDialog } from "./message_delete_confirm_dialog";
@@ -27,7 +24,7 @@ const AVATARS = new Map(Object.entries(kImOfficialConversationAvatarMap));
 export const TRADING_RETRY_TEXT = "加载失败，点击重试";
 
 /** The kit's conversations page with the app's rules: official rows open their notice lists. */
-function ImConversationPage() {
+export function ImConversationPage() {
   const onClick = (c: ImConversation): boolean => {
     const route = noticeRouteOf(c.conversationId);
     if (route === undefined) return false;
@@ -45,11 +42,11 @@ function ImConversationPage() {
   return <ConversationsPage onConversationClick={onClick} trailingBuilder={trailing} />;
 }
 
-function ImContactsPage() {
+export function ImContactsPage() {
   return <ContactsPage onBack={() => Navigator.back()} />;
 }
 
-const ImStrangerConversationPage = observer(function ImStrangerConversationPage() {
+export const ImStrangerConversationPage = observer(function ImStrangerConversationPage() {
   const [c] = useState(() => MessageController.findOrPut());
   return (
     <PageScaffold title="陌生人消息">
@@ -69,7 +66,7 @@ const ImStrangerConversationPage = observer(function ImStrangerConversationPage(
   );
 });
 
-const ImShoppingConversationPage = observer(function ImShoppingConversationPage() {
+export const ImShoppingConversationPage = observer(function ImShoppingConversationPage() {
   const [c] = useState(() => MessageController.findOrPut());
   useEffect(() => {
     const frame = requestAnimationFrame(() => void c.friends.fetchTradingRelationshipPeerIds());
@@ -109,10 +106,3 @@ const ImShoppingConversationPage = observer(function ImShoppingConversationPage(
     </PageScaffold>
   );
 });
-
-const _findHub = () => void MessageController.findOrPut();
-
-export const conversationRoute: RouteModule = { page: ImConversationPage, binding: bindConversationsPage };
-export const contactsRoute: RouteModule = { page: ImContactsPage, binding: bindContactsPage };
-export const strangerRoute: RouteModule = { page: ImStrangerConversationPage, binding: _findHub };
-export const shoppingRoute: RouteModule = { page: ImShoppingConversationPage, binding: _findHub };

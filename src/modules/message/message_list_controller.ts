@@ -1,8 +1,7 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
-import { Navigator } from "../../core/navigation/navigator";
-import { AppRoutes, ArgumentRoutes, PathRoutes } from "../../core/navigation/route_names";
+import { ArgumentRoutes, PathRoutes } from "../../core/navigation/route_names";
 import type { PageResponse } from "../../core/network/base_response";
 import type { MessageModel } from "../../models/message/message";
 import type { SubMessageStatisticsModel } from "../../models/message/message_statistics";
@@ -155,10 +154,10 @@ export class MessageListController extends Controller {
         PathRoutes.personalProfile.open({ userId: id }, { preventDuplicates: false }).catch(fail);
         return;
       case "REFUND_DETAIL":
-        Navigator.push(AppRoutes.refundDetail, { arguments: { refundId: id } }).catch(fail);
+        ArgumentRoutes.refundDetail.open({ refundId: id }).catch(fail);
         return;
       case "PUNISHMENT_DETAIL":
-        Navigator.push(AppRoutes.punishmentDetail, { arguments: { recordId: id } }).catch(fail);
+        ArgumentRoutes.punishmentDetail.open({ recordId: id }).catch(fail);
         return;
     }
   }

@@ -1,9 +1,17 @@
 import { Registry } from "../../core/di/registry";
+import { definePage } from "../../core/navigation/page_route";
 import type { RouteModule } from "../../core/navigation/route_entry";
-import { ArgumentRoutes, PathRoutes } from "../../core/navigation/route_names";
+import { AppRoutes, ArgumentRoutes, PathRoutes } from "../../core/navigation/route_names";
 import { MessageListController, MessageSubListController } from "./message_list_controller";
 import { MessageListPage, MessageSubListPage } from "./message_list_page";
 import { messageSubListDeps, messageTypeListDeps } from "./notice_deps";
+
+// No screen opens it by name; the sub type's list is reached by its route only.
+export const subListDeclaration = definePage(AppRoutes.messageSubList, {
+  screen: "subListRoute",
+});
+
+export const declaration = definePage(AppRoutes.messageList);
 
 export const route: RouteModule = {
   page: MessageListPage,

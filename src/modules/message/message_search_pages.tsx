@@ -2,17 +2,13 @@ import { observer } from "mobx-react-lite";
 import { EmojiHighlightedText } from "../../chat_kit/search/emoji_highlighted_text";
 import { CustomAvatar } from "../../components/custom_avatar/custom_avatar";
 import { SearchInputClearButton } from "../../components/small_controls/search_input_clear_button";
-import { Registry } from "../../core/di/registry";
 import { useController } from "../../core/di/use_controller";
-import type { RouteModule } from "../../core/navigation/route_entry";
-import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { AppColors } from "../../theme/app_colors";
 import {
   MessageSearchController,
   MoreChatRecordsController,
   MoreContactsController,
 } from "./message_search_controllers";
-import { buildMessageSearchDeps } from "./message_search_deps";
 import styles from "./message_search_pages.module.css";
 import { type ChatRecordSearchItem, recordSecondLine } from "./message_search_records";
 
@@ -116,7 +112,7 @@ function SectionHead({ title, link, onLink }: { title: string; link: string; onL
   );
 }
 
-const MessageSearchPage = observer(function MessageSearchPage() {
+export const MessageSearchPage = observer(function MessageSearchPage() {
   const c = useController(MessageSearchController);
   const kw = c.keyword;
   const hasResults = c.contactResults.length > 0 || c.chatRecordResults.length > 0;
@@ -171,7 +167,7 @@ const MessageSearchPage = observer(function MessageSearchPage() {
   );
 });
 
-const MoreContactsPage = observer(function MoreContactsPage() {
+export const MoreContactsPage = observer(function MoreContactsPage() {
   const c = useController(MoreContactsController);
   const shown = c.shownContacts;
   let body: React.ReactNode;
@@ -205,7 +201,7 @@ const MoreContactsPage = observer(function MoreContactsPage() {
   );
 });
 
-const MoreChatRecordsPage = observer(function MoreChatRecordsPage() {
+export const MoreChatRecordsPage = observer(function MoreChatRecordsPage() {
   const c = useController(MoreChatRecordsController);
   let body: React.ReactNode;
   if (c.loading) body = <Spinner />;
@@ -237,34 +233,3 @@ const MoreChatRecordsPage = observer(function MoreChatRecordsPage() {
     </div>
   );
 });
-
-export const searchRoute: RouteModule = {
-  page: MessageSearchPage,
-  binding: () => Registry.lazyPut(MessageSearchController, () => new MessageSearchController(buildMessageSearchDeps())),
-};
-
-export const moreContactsRoute: RouteModule = {
-  page: MoreContactsPage,
-  binding: (inputs) =>
-    Registry.lazyPut(
-      MoreContactsController,
-      () =>
-        new MoreContactsController(
-          buildMessageSearchDeps(),
-          ArgumentRoutes.messageMoreContacts.read(inputs)?.keyword ?? "",
-        ),
-    ),
-};
-
-export const moreChatRecordsRoute: RouteModule = {
-  page: MoreChatRecordsPage,
-  binding: (inputs) =>
-    Registry.lazyPut(
-      MoreChatRecordsController,
-      () =>
-        new MoreChatRecordsController(
-          buildMessageSearchDeps(),
-          ArgumentRoutes.messageMoreChatRecords.read(inputs)?.keyword ?? "",
-        ),
-    ),
-};

@@ -1,8 +1,17 @@
 import { Registry } from "../../core/di/registry";
+import { definePage } from "../../core/navigation/page_route";
 import type { RouteModule } from "../../core/navigation/route_entry";
+import { AppRoutes } from "../../core/navigation/route_names";
 import { PlatformAnnouncementDetailController, SystemNoticeDetailController } from "./system_notice_detail_controller";
 import { buildAnnouncementDetailDeps, buildSystemNoticeDetailDeps } from "./system_notice_detail_deps";
 import { PlatformAnnouncementDetailPage, SystemNoticeDetailPage } from "./system_notice_detail_page";
+
+export const declaration = definePage(AppRoutes.messageSystemNoticeDetail);
+
+// Duplicates allowed: an announcement may link to another one.
+export const announcementDeclaration = definePage(AppRoutes.messagePlatformAnnouncementDetail, {
+  screen: "announcementRoute",
+});
 
 export const route: RouteModule = {
   page: SystemNoticeDetailPage,

@@ -1,6 +1,7 @@
 import { Registry } from "../../core/di/registry";
+import { definePage } from "../../core/navigation/page_route";
 import type { RouteModule } from "../../core/navigation/route_entry";
-import { ArgumentRoutes } from "../../core/navigation/route_names";
+import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
 import { noticeCategoryLoad, noticeSubTypeLoad, systemNoticeDeps } from "./notice_deps";
 import {
   SYSTEM_TITLE,
@@ -9,6 +10,12 @@ import {
   SystemNoticeListController,
 } from "./system_notice_controller";
 import { SystemNoticeListPage, SystemNoticePage } from "./system_notice_page";
+
+export const declaration = definePage(AppRoutes.messageSystemNotice);
+
+export const listDeclaration = definePage(AppRoutes.messageSystemNoticeList, {
+  screen: "listRoute",
+});
 
 export const route: RouteModule = {
   page: SystemNoticePage,

@@ -1,7 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { type PointerEvent as ReactPointerEvent, useEffect, useState } from "react";
 import { useNavigator, useRoute } from "../../core/navigation/route_context";
-import type { RouteModule } from "../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { AppColors } from "../../theme/app_colors";
 import { pad2 } from "../../utils/service_time";
@@ -149,5 +148,3 @@ export const VoiceRecordPage = observer(function VoiceRecordPage() {
     </div>
   );
 });
-
-export const route: RouteModule = { page: VoiceRecordPage };

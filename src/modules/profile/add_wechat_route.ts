@@ -1,8 +1,12 @@
 import { Registry } from "../../core/di/registry";
+import { definePage } from "../../core/navigation/page_route";
 import type { RouteModule } from "../../core/navigation/route_entry";
+import { AppRoutes } from "../../core/navigation/route_names";
 import { WechatMattersController } from "./wechat_matters_controller";
 import { wechatMattersDeps } from "./wechat_matters_deps";
 import { WechatMattersPage } from "./wechat_matters_page";
+
+export const declaration = definePage(AppRoutes.myAddWechat);
 
 export const route: RouteModule = {
   page: WechatMattersPage,

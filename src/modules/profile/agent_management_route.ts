@@ -1,9 +1,12 @@
 import { Registry } from "../../core/di/registry";
+import { definePage } from "../../core/navigation/page_route";
 import type { RouteModule } from "../../core/navigation/route_entry";
-import { ArgumentRoutes } from "../../core/navigation/route_names";
+import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
 import { agentManagementDeps } from "./agent_deps";
 import { AgentManagementController } from "./agent_management_controller";
 import { AgentManagementPage } from "./agent_management_page";
+
+export const declaration = definePage(AppRoutes.agentManagement);
 
 export const route: RouteModule = {
   page: AgentManagementPage,

@@ -1,8 +1,12 @@
 import { Registry } from "../../core/di/registry";
+import { definePage } from "../../core/navigation/page_route";
 import type { RouteModule } from "../../core/navigation/route_entry";
+import { AppRoutes } from "../../core/navigation/route_names";
 import { earningDetailDeps } from "./agent_deps";
 import { EarningDetailController } from "./earning_detail_controller";
 import { EarningDetailPage } from "./earning_detail_page";
+
+export const declaration = definePage(AppRoutes.earningDetail);
 
 export const route: RouteModule = {
   page: EarningDetailPage,

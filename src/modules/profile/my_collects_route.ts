@@ -1,8 +1,12 @@
 import { Registry } from "../../core/di/registry";
+import { definePage } from "../../core/navigation/page_route";
 import type { RouteModule } from "../../core/navigation/route_entry";
+import { AppRoutes } from "../../core/navigation/route_names";
 import { MyCollectsController } from "./mine_content_controller";
 import { myCollectsDeps } from "./mine_content_deps";
 import { MyCollectsPage } from "./mine_content_page";
+
+export const declaration = definePage(AppRoutes.mycollect);
 
 export const route: RouteModule = {
   page: MyCollectsPage,

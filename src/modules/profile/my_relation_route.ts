@@ -1,6 +1,7 @@
 import { Registry } from "../../core/di/registry";
+import { definePage } from "../../core/navigation/page_route";
 import type { RouteModule } from "../../core/navigation/route_entry";
-import { PathRoutes } from "../../core/navigation/route_names";
+import { AppRoutes, PathRoutes } from "../../core/navigation/route_names";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
@@ -11,6 +12,14 @@ import { TrackerService } from "../../services/tracker_service";
 import { MyRelationController, type MyRelationDeps, type RelationKind } from "./my_relation_controller";
 import { MyRelationPage } from "./my_relation_page";
 import { openPage } from "./profile_deps";
+
+export const followDeclaration = definePage(AppRoutes.myfollow, {
+  screen: "followRoute",
+});
+
+export const fansDeclaration = definePage(AppRoutes.myfans, {
+  screen: "fansRoute",
+});
 
 const TAG = "[MyRelation]";
 

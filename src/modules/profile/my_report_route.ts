@@ -1,6 +1,7 @@
 import { Registry } from "../../core/di/registry";
+import { definePage } from "../../core/navigation/page_route";
 import type { RouteModule } from "../../core/navigation/route_entry";
-import { ArgumentRoutes, PathRoutes } from "../../core/navigation/route_names";
+import { AppRoutes, ArgumentRoutes, PathRoutes } from "../../core/navigation/route_names";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { Overlay } from "../../platform/overlay/overlay";
 import { ReportRepository } from "../../repositories/report_repository";
@@ -10,6 +11,12 @@ import { MyReportPage } from "./my_report_page";
 import { openPage } from "./profile_deps";
 import { ReportDetailController } from "./report_detail_controller";
 import { ReportDetailPage } from "./report_detail_page";
+
+export const declaration = definePage(AppRoutes.myreport);
+
+export const detailDeclaration = definePage(AppRoutes.reportDetail, {
+  screen: "detailRoute",
+});
 
 const _notice = (text: string, durationMs?: number) => void Overlay.showNotice(text, { kind: "error", durationMs });
 

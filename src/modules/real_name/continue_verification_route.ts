@@ -1,8 +1,12 @@
 import { Registry } from "../../core/di/registry";
+import { definePage } from "../../core/navigation/page_route";
 import type { RouteModule } from "../../core/navigation/route_entry";
+import { AppRoutes } from "../../core/navigation/route_names";
 import { ContinueVerificationController } from "./continue_verification_controller";
 import { ContinueVerificationPage } from "./continue_verification_page";
 import { continueVerificationDeps } from "./real_name_deps";
+
+export const declaration = definePage(AppRoutes.continueVerification);
 
 export const route: RouteModule = {
   page: ContinueVerificationPage,

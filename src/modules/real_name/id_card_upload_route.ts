@@ -1,9 +1,12 @@
 import { Registry } from "../../core/di/registry";
+import { definePage } from "../../core/navigation/page_route";
 import type { RouteModule } from "../../core/navigation/route_entry";
-import { ArgumentRoutes } from "../../core/navigation/route_names";
+import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
 import { IdCardUploadController } from "./id_card_upload_controller";
 import { IdCardUploadPage } from "./id_card_upload_page";
 import { idCardUploadDeps } from "./real_name_deps";
+
+export const declaration = definePage(AppRoutes.idCardUpload);
 
 export const route: RouteModule = {
   page: IdCardUploadPage,

@@ -1,9 +1,12 @@
 import { Registry } from "../../core/di/registry";
+import { definePage } from "../../core/navigation/page_route";
 import type { RouteModule } from "../../core/navigation/route_entry";
-import { ArgumentRoutes } from "../../core/navigation/route_names";
+import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
 import { RealNameAuthenticationController } from "./real_name_authentication_controller";
 import { RealNameAuthenticationPage } from "./real_name_authentication_page";
 import { realNameAuthenticationDeps } from "./real_name_deps";
+
+export const declaration = definePage(AppRoutes.realNameAuthentication);
 
 export const route: RouteModule = {
   page: RealNameAuthenticationPage,

@@ -38,7 +38,7 @@ export function accountVerificationDeps(): AccountVerificationDeps {
         cancelText: "取消",
       }),
     // The stored session stays: the next sign-in replaces it.
-    leaveToSignIn: () => Navigator.applied(Navigator.offAll(AppRoutes.login), "[AccountVerification]"),
+    leaveToSignIn: () => Navigator.applied(ArgumentRoutes.login.offAll(), "[AccountVerification]"),
   };
 }
 
@@ -78,7 +78,7 @@ export function newRealNameAuthenticationDeps(): NewRealNameAuthenticationDeps {
         return;
       }
       if (Navigator.main.top !== own) return;
-      Navigator.replace(AppRoutes.realNameDetail).catch((e: unknown) => {
+      ArgumentRoutes.realNameDetail.replace().catch((e: unknown) => {
         console.warn("[NewRealNameAuthentication]", "detail page not opened", e instanceof Error ? e.message : "");
         Navigator.removeRoute(own);
       });

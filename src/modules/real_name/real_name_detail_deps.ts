@@ -1,7 +1,6 @@
 import { showConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
 import { Ports } from "../../core/di/port";
-import { Navigator } from "../../core/navigation/navigator";
-import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { listenToAppLifecycle } from "../../platform/lifecycle/app_lifecycle_channel";
@@ -23,7 +22,7 @@ export function realNameDetailDeps(confirmChange: () => Promise<boolean>): RealN
     faceCheckLinks,
     openFaceCheck,
     confirmChange,
-    openChange: () => Navigator.push(AppRoutes.realNameChange),
+    openChange: () => ArgumentRoutes.realNameChange.open(),
     openRichText: (args) => ArgumentRoutes.richTextDisplay.open(args),
     alert: (title, content) => showConfirmDialog(() => undefined, title, { showCancel: false, content }),
     errorNotice: (text) => void Overlay.showNotice(text, { kind: "error", durationMs: NOTICE_MS }),

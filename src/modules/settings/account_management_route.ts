@@ -1,8 +1,12 @@
 import { Registry } from "../../core/di/registry";
+import { definePage } from "../../core/navigation/page_route";
 import type { RouteModule } from "../../core/navigation/route_entry";
+import { AppRoutes } from "../../core/navigation/route_names";
 import { AccountManagementController } from "./account_management_controller";
 import { AccountManagementPage } from "./account_management_page";
 import { accountManagementDeps } from "./settings_deps";
+
+export const declaration = definePage(AppRoutes.accountManagement);
 
 export const route: RouteModule = {
   page: AccountManagementPage,

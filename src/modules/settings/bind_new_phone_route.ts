@@ -1,9 +1,12 @@
 import { Registry } from "../../core/di/registry";
+import { definePage } from "../../core/navigation/page_route";
 import type { RouteModule } from "../../core/navigation/route_entry";
-import { ArgumentRoutes } from "../../core/navigation/route_names";
+import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
 import { BindNewPhoneController } from "./phone_change_controllers";
 import { phoneChangeDeps } from "./phone_change_deps";
 import { BindNewPhonePage } from "./phone_change_pages";
+
+export const declaration = definePage(AppRoutes.bindNewPhone);
 
 export const route: RouteModule = {
   page: BindNewPhonePage,

@@ -1,8 +1,12 @@
 import { Registry } from "../../core/di/registry";
+import { definePage } from "../../core/navigation/page_route";
 import type { RouteModule } from "../../core/navigation/route_entry";
+import { AppRoutes } from "../../core/navigation/route_names";
 import { BlackListController } from "./privacy_controllers";
 import { blackListDeps } from "./privacy_deps";
 import { BlackListPage } from "./privacy_pages";
+
+export const declaration = definePage(AppRoutes.blacklist);
 
 export const route: RouteModule = {
   page: BlackListPage,

@@ -1,5 +1,5 @@
 import { Navigator } from "../../core/navigation/navigator";
-import { AppRoutes } from "../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { Overlay } from "../../platform/overlay/overlay";
 import { AuthRepository } from "../../repositories/auth_repository";
 import { AccountSessionService } from "../../services/account_session_service";
@@ -13,7 +13,7 @@ export function changePasswordDeps(): ChangePasswordDeps {
       await AccountSessionService.leaveAfterPasswordReset();
       Overlay.dismissAllDialogsAndLoading();
       await new Promise<void>((r) => Navigator.afterNextFrame(() => r()));
-      await Navigator.applied(Navigator.offAll(AppRoutes.login), "[ChangePassword]");
+      await Navigator.applied(ArgumentRoutes.login.offAll(), "[ChangePassword]");
     },
     back: () => Navigator.back(),
   };

@@ -1,9 +1,12 @@
 import { Registry } from "../../core/di/registry";
+import { definePage } from "../../core/navigation/page_route";
 import type { RouteModule } from "../../core/navigation/route_entry";
-import { ArgumentRoutes } from "../../core/navigation/route_names";
+import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
 import { DeregisterAccountPendingController } from "./deregister_controllers";
 import { deregisterPendingDeps } from "./deregister_deps";
 import { DeregisterAccountPendingPage } from "./deregister_pages";
+
+export const declaration = definePage(AppRoutes.deregisterAccountPending);
 
 export const route: RouteModule = {
   page: DeregisterAccountPendingPage,

@@ -1,8 +1,12 @@
 import { Registry } from "../../core/di/registry";
+import { definePage } from "../../core/navigation/page_route";
 import type { RouteModule } from "../../core/navigation/route_entry";
+import { AppRoutes } from "../../core/navigation/route_names";
 import { DeregisterAccountReasonController } from "./deregister_controllers";
 import { deregisterReasonDeps } from "./deregister_deps";
 import { DeregisterAccountReasonPage } from "./deregister_pages";
+
+export const declaration = definePage(AppRoutes.deregisterAccountReason);
 
 export const route: RouteModule = {
   page: DeregisterAccountReasonPage,

@@ -1,8 +1,12 @@
 import { Registry } from "../../core/di/registry";
+import { definePage } from "../../core/navigation/page_route";
 import type { RouteModule } from "../../core/navigation/route_entry";
+import { AppRoutes } from "../../core/navigation/route_names";
 import { DeregisterAccountController } from "./deregister_controllers";
 import { deregisterEntryDeps } from "./deregister_deps";
 import { DeregisterAccountPage } from "./deregister_pages";
+
+export const declaration = definePage(AppRoutes.deregisterAccount);
 
 // Fresh: every visit of the entry starts with the agreement box clear.
 export const route: RouteModule = {

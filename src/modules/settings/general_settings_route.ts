@@ -1,8 +1,12 @@
 import { Registry } from "../../core/di/registry";
+import { definePage } from "../../core/navigation/page_route";
 import type { RouteModule } from "../../core/navigation/route_entry";
+import { AppRoutes } from "../../core/navigation/route_names";
 import { GeneralSettingsPage } from "./privacy_pages";
 import { SettingsController } from "./settings_controller";
 import { settingsDeps } from "./settings_deps";
+
+export const declaration = definePage(AppRoutes.generalSettings);
 
 /** The hub's controller when the hub is beneath, else one of its own. */
 export const route: RouteModule = {

@@ -1,8 +1,12 @@
 import { Registry } from "../../core/di/registry";
+import { definePage } from "../../core/navigation/page_route";
 import type { RouteModule } from "../../core/navigation/route_entry";
+import { AppRoutes } from "../../core/navigation/route_names";
 import { PrivateMessageSettingsController } from "./privacy_controllers";
 import { privateMessageSettingsDeps } from "./privacy_deps";
 import { PrivateMessageSettingsPage } from "./privacy_pages";
+
+export const declaration = definePage(AppRoutes.privateMessageSettings);
 
 export const route: RouteModule = {
   page: PrivateMessageSettingsPage,

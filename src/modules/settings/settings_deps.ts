@@ -3,7 +3,7 @@ import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_c
 import { Navigator } from "../../core/navigation/navigator";
 import { loggingOpener, type RouteContract } from "../../core/navigation/route_contract";
 
-import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { Clipboard } from "../../platform/clipboard/clipboard_channel";
 import { sharedImageLoader } from "../../platform/file_cache/image_loader";
 import { KvStore } from "../../platform/kv/kv_store";
@@ -133,7 +133,7 @@ export function switchableAccountsDeps(): SwitchableAccountsDeps {
     shouldOfferOneClick: () => JverifyAuthService.shouldPresentOneClickAfterNetworkProbe(),
     currentRoute: () => Navigator.currentRoute,
     openOneClickLogin: () => ArgumentRoutes.oneClickLogin.replace({ fromSplash: false }),
-    openLogin: () => Navigator.replace(AppRoutes.login),
+    openLogin: () => ArgumentRoutes.login.replace(),
     ui: settingsUi(),
   };
 }

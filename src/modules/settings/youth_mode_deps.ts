@@ -49,7 +49,7 @@ export function closeYouthModeDeps(youth: YouthModeController): CloseYouthModeDe
     youth,
     repository: YouthModeRepository,
     close: (result) => _closeNewest(CLOSE_YOUTH_MODE_PAGE_ROUTE, result),
-    openForgotPassword: () => Navigator.push(AppRoutes.youthModeForgotPassword),
+    openForgotPassword: () => ArgumentRoutes.youthModeForgotPassword.open(),
     afterFrame: (fn) => Navigator.afterNextFrame(fn),
   };
 }

@@ -1,8 +1,12 @@
 import { Registry } from "../../core/di/registry";
+import { definePage } from "../../core/navigation/page_route";
 import type { RouteModule } from "../../core/navigation/route_entry";
+import { AppRoutes } from "../../core/navigation/route_names";
 import { closeForgotPasswordWith, youthModeForgotPasswordDeps } from "./youth_mode_deps";
 import { YouthModeForgotPasswordController } from "./youth_mode_forgot_password_controller";
 import { YouthModeForgotPasswordPage } from "./youth_mode_pages";
+
+export const declaration = definePage(AppRoutes.youthModeForgotPassword);
 
 export const route: RouteModule = {
   page: YouthModeForgotPasswordPage,

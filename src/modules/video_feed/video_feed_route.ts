@@ -1,9 +1,16 @@
 import { Registry } from "../../core/di/registry";
+import { definePage } from "../../core/navigation/page_route";
 import type { RouteModule } from "../../core/navigation/route_entry";
-import { ArgumentRoutes } from "../../core/navigation/route_names";
+import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
 import { VideoFeedController } from "./video_feed_controller";
 import { buildVideoFeedDeps } from "./video_feed_deps";
 import { VideoFeedPage } from "./video_feed_page";
+
+export const declaration = definePage(AppRoutes.videoPlayer);
+
+export const myDeclaration = definePage(AppRoutes.myVideoPlayer, {
+  screen: "myRoute",
+});
 
 /** "/video_player": a feed's videos. */
 export const route: RouteModule = {

@@ -1,6 +1,10 @@
+import { definePage } from "../../core/navigation/page_route";
 import type { RouteModule } from "../../core/navigation/route_entry";
+import { AppRoutes } from "../../core/navigation/route_names";
 import { AddAlipayAccountPage } from "./add_alipay_account_page";
 import { registerAlipayAccountController } from "./alipay_account_deps";
+
+export const declaration = definePage(AppRoutes.addAlipayAccount);
 
 export const route: RouteModule = {
   page: AddAlipayAccountPage,

@@ -2,11 +2,9 @@ import { observer } from "mobx-react-lite";
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { PinkGradientButton } from "../../components/pink_gradient_button/pink_gradient_button";
 import { useController } from "../../core/di/use_controller";
-import type { RouteModule } from "../../core/navigation/route_entry";
 import own from "./add_bank_account_page.module.css";
 import styles from "./add_personage_bank_page.module.css";
 import { BankAccountController } from "./bank_account_controller";
-import { registerBankAccountController } from "./bank_account_deps";
 import { BankPickerRow, CardNumberRow, CodeRow, ErrorLine } from "./bank_form_parts";
 import { CompanyAccountNotice } from "./company_account_notice";
 import walletSheet from "./wallet_sheet.module.css";
@@ -103,5 +101,3 @@ export const AddBankAccountPage = observer(function AddBankAccountPage() {
     </PageScaffold>
   );
 });
-
-export const route: RouteModule = { page: AddBankAccountPage, binding: () => registerBankAccountController() };

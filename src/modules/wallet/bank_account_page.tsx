@@ -4,11 +4,9 @@ import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { PinkGradientButton } from "../../components/pink_gradient_button/pink_gradient_button";
 import { AppConfig } from "../../config/app_config";
 import { useController } from "../../core/di/use_controller";
-import type { RouteModule } from "../../core/navigation/route_entry";
 import type { AccountModel } from "../../models/wallet/account";
 import { bankByCode } from "../../models/wallet/bank_table";
 import { BankAccountController, companySubInfo } from "./bank_account_controller";
-import { registerBankAccountController } from "./bank_account_deps";
 import styles from "./bank_account_page.module.css";
 import { CompanyAccountNotice } from "./company_account_notice";
 import { maskAccountNo } from "./payout_accounts";
@@ -76,5 +74,3 @@ function AccountCard({ a, c }: { a: AccountModel; c: BankAccountController }) {
     </div>
   );
 }
-
-export const route: RouteModule = { page: BankAccountPage, binding: () => registerBankAccountController() };

@@ -1,8 +1,12 @@
 import { Registry } from "../../core/di/registry";
+import { definePage } from "../../core/navigation/page_route";
 import type { RouteModule } from "../../core/navigation/route_entry";
+import { AppRoutes } from "../../core/navigation/route_names";
 import { CoinIncomeRecordController } from "./income_record_controller";
 import { buildIncomeRecordDeps } from "./income_record_deps";
 import { CoinIncomeRecordPage } from "./income_record_page";
+
+export const declaration = definePage(AppRoutes.coinIncomeRecord);
 
 export const route: RouteModule = {
   page: CoinIncomeRecordPage,

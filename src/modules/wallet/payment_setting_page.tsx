@@ -1,6 +1,5 @@
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import type { NoRouteArgs, OpenableRoute } from "../../core/navigation/route_contract";
-import type { RouteModule } from "../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { openPage } from "../../flows/wallet_actions/wallet_page_actions";
 import styles from "./payment_setting_page.module.css";
@@ -25,5 +24,3 @@ export function PaymentSettingPage() {
     </PageScaffold>
   );
 }
-
-export const route: RouteModule = { page: PaymentSettingPage };

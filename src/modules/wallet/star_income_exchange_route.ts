@@ -1,9 +1,12 @@
 import { Registry } from "../../core/di/registry";
+import { definePage } from "../../core/navigation/page_route";
 import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry";
-import { ArgumentRoutes } from "../../core/navigation/route_names";
+import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
 import { StarIncomeExchangeController } from "./income_exchange_controller";
 import { starExchangeDeps } from "./income_exchange_deps";
 import { StarIncomeExchangePage } from "./income_exchange_page";
+
+export const declaration = definePage(AppRoutes.starIncomeExchange);
 
 export const route: RouteModule = {
   page: StarIncomeExchangePage,

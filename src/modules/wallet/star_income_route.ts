@@ -1,9 +1,12 @@
 import { Registry } from "../../core/di/registry";
+import { definePage } from "../../core/navigation/page_route";
 import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry";
-import { ArgumentRoutes } from "../../core/navigation/route_names";
+import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
 import { overviewDeps } from "./income_deps";
 import { StarIncomeController } from "./income_overview_controller";
 import { StarIncomePage } from "./income_overview_page";
+
+export const declaration = definePage(AppRoutes.starIncome);
 
 export const route: RouteModule = {
   page: StarIncomePage,

@@ -1,13 +1,9 @@
 import { observer } from "mobx-react-lite";
 import { baseCheckboxWidget } from "../../components/base/base_checkbox_widget";
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
-import { Registry } from "../../core/di/registry";
 import { useController } from "../../core/di/use_controller";
-import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry";
-import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { AppColors } from "../../theme/app_colors";
 import { AdvanceInformedController } from "./advance_informed_controller";
-import { buildAdvanceInformedDeps } from "./advance_informed_deps";
 import { AdvanceInformedNotice } from "./advance_informed_notice";
 import noticeStyles from "./advance_informed_notice.module.css";
 import styles from "./withdraw_detail_page.module.css";
@@ -65,16 +61,3 @@ export const AdvanceInformedPage = observer(function AdvanceInformedPage() {
     </PageScaffold>
   );
 });
-
-export const route: RouteModule = {
-  page: AdvanceInformedPage,
-  binding: (inputs: RouteInputs) => {
-    Registry.putFresh(
-      AdvanceInformedController,
-      () =>
-        new AdvanceInformedController(
-          buildAdvanceInformedDeps(ArgumentRoutes.advanceInformed.read(inputs)?.showBottomActions !== false),
-        ),
-    );
-  },
-};

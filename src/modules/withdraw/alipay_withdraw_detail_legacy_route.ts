@@ -1,7 +1,10 @@
+import { definePage } from "../../core/navigation/page_route";
 import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry";
-import { ArgumentRoutes } from "../../core/navigation/route_names";
+import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
 import { AlipayWithdrawDetailLegacyPage } from "./alipay_withdraw_detail_legacy_page";
 import { registerWithdrawDetailController } from "./withdraw_detail_deps";
+
+export const declaration = definePage(AppRoutes.alipayWithdrawDetailLegacy);
 
 // The older bill's detail loads from the older endpoint and starts with the account card open.
 export const route: RouteModule = {

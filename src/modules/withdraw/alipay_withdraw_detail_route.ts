@@ -1,7 +1,11 @@
+import { definePage } from "../../core/navigation/page_route";
 import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry";
-import { ArgumentRoutes } from "../../core/navigation/route_names";
+import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
 import { AlipayWithdrawDetailPage } from "./alipay_withdraw_detail_page";
 import { registerWithdrawDetailController } from "./withdraw_detail_deps";
+
+// Duplicates allowed: each detail page keeps the controller it was built with.
+export const declaration = definePage(AppRoutes.alipayWithdrawDetail);
 
 // Its own controller; the private page starts with the account card folded.
 export const route: RouteModule = {

@@ -1,7 +1,10 @@
+import { definePage } from "../../core/navigation/page_route";
 import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry";
-import { ArgumentRoutes } from "../../core/navigation/route_names";
+import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
 import { BankWithdrawDetailPage } from "./bank_withdraw_detail_page";
 import { registerWithdrawDetailController } from "./withdraw_detail_deps";
+
+export const declaration = definePage(AppRoutes.bankWithdrawDetail);
 
 // Its own controller.
 export const route: RouteModule = {

@@ -1,12 +1,9 @@
 import { observer } from "mobx-react-lite";
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
-import { Registry } from "../../core/di/registry";
 import { useController } from "../../core/di/use_controller";
-import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
 import styles from "./cash_out_page.module.css";
 import { ChangeCashOutMethodController } from "./change_cash_out_method_controller";
-import { buildChangeCashOutMethodDeps } from "./way_change_deps";
 
 const CARDS = [
   {
@@ -70,16 +67,3 @@ export const ChangeCashOutMethodPage = observer(function ChangeCashOutMethodPage
     </PageScaffold>
   );
 });
-
-export const route: RouteModule = {
-  page: ChangeCashOutMethodPage,
-  binding: (inputs: RouteInputs) => {
-    Registry.putFresh(
-      ChangeCashOutMethodController,
-      () =>
-        new ChangeCashOutMethodController(
-          buildChangeCashOutMethodDeps(ArgumentRoutes.changeCashOutMethod.read(inputs)?.fromSettings),
-        ),
-    );
-  },
-};

@@ -1,13 +1,9 @@
 import { observer } from "mobx-react-lite";
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { PinkGradientButton } from "../../components/pink_gradient_button/pink_gradient_button";
-import { Registry } from "../../core/di/registry";
 import { useController } from "../../core/di/use_controller";
-import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry";
-import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { AppColors } from "../../theme/app_colors";
 import { ChangeWithdrawalConfirmController } from "./change_withdrawal_confirm_controller";
-import { buildChangeWithdrawalConfirmDeps } from "./way_change_deps";
 import styles from "./withdraw_detail_page.module.css";
 import sheet from "./withdraw_detail_sheet.module.css";
 
@@ -103,16 +99,3 @@ export const ChangeWithdrawalConfirmPage = observer(function ChangeWithdrawalCon
     </PageScaffold>
   );
 });
-
-export const route: RouteModule = {
-  page: ChangeWithdrawalConfirmPage,
-  binding: (inputs: RouteInputs) => {
-    Registry.putFresh(
-      ChangeWithdrawalConfirmController,
-      () =>
-        new ChangeWithdrawalConfirmController(
-          buildChangeWithdrawalConfirmDeps(ArgumentRoutes.changeWithdrawalConfirm.read(inputs)?.fromSettings),
-        ),
-    );
-  },
-};

@@ -1,7 +1,10 @@
+import { definePage } from "../../core/navigation/page_route";
 import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry";
-import { ArgumentRoutes } from "../../core/navigation/route_names";
+import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
 import { registerIncomeWithdrawController } from "./income_withdraw_deps";
 import { IncomeWithdrawMethodPage } from "./income_withdraw_method_page";
+
+export const declaration = definePage(AppRoutes.incomeWithdrawMethod);
 
 export const route: RouteModule = {
   page: IncomeWithdrawMethodPage,

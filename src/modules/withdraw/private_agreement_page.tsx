@@ -1,6 +1,5 @@
 import type { ReactNode } from "react";
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
-import type { RouteModule } from "../../core/navigation/route_entry";
 import styles from "./private_agreement_page.module.css";
 
 const TAX_ROWS: ReadonlyArray<readonly [string, string, string, string]> = [
@@ -132,5 +131,3 @@ export function PrivateAgreementPage() {
     </PageScaffold>
   );
 }
-
-export const route: RouteModule = { page: PrivateAgreementPage };

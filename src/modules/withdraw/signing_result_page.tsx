@@ -1,11 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
-import { Registry } from "../../core/di/registry";
 import { useController } from "../../core/di/use_controller";
-import type { RouteInputs, RouteModule } from "../../core/navigation/route_entry";
-import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { SigningResultController } from "./signing_result_controller";
-import { buildSigningResultDeps } from "./signing_result_deps";
 import sheet from "./withdraw_detail_sheet.module.css";
 
 const LOOKS = {
@@ -42,16 +38,3 @@ export const SigningResultPage = observer(function SigningResultPage() {
     </PageScaffold>
   );
 });
-
-export const route: RouteModule = {
-  page: SigningResultPage,
-  binding: (inputs: RouteInputs) => {
-    // Every opener goes through the contract; an id it refuses never reaches this page.
-    const args = ArgumentRoutes.signingFailed.read(inputs);
-    if (args === undefined) throw new Error('the signing result needs no "transferAccountId" or an account id');
-    Registry.putFresh(
-      SigningResultController,
-      () => new SigningResultController(buildSigningResultDeps(args.transferAccountId)),
-    );
-  },
-};

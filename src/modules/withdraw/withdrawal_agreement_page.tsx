@@ -1,10 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
-import { Registry } from "../../core/di/registry";
 import { useController } from "../../core/di/use_controller";
-import type { RouteModule } from "../../core/navigation/route_entry";
 import { WithdrawalAgreementController } from "./withdrawal_agreement_controller";
-import { buildWithdrawalAgreementDeps } from "./withdrawal_agreement_deps";
 import styles from "./withdrawal_agreement_page.module.css";
 
 /** "/withdrawal_agreement": the public way's signed company contract. */
@@ -71,13 +68,3 @@ export const WithdrawalAgreementPage = observer(function WithdrawalAgreementPage
     </PageScaffold>
   );
 });
-
-export const route: RouteModule = {
-  page: WithdrawalAgreementPage,
-  binding: () => {
-    Registry.lazyPut(
-      WithdrawalAgreementController,
-      () => new WithdrawalAgreementController(buildWithdrawalAgreementDeps()),
-    );
-  },
-};

@@ -113,10 +113,10 @@ export class DeepLinkUtils {
           if (ArgumentRoutes.signingFailed.checked(args) === undefined) return;
           void KvStore.main.remove(KP_PENDING_BANK_SIGN_ACCOUNT_ID_KEY);
           // The result takes the place of the partner's page or an older result; a form it returns to stays below.
-          const options = { arguments: args, preventDuplicates: false };
+          const options = { preventDuplicates: false };
           const opened = SIGNING_RETURN_ROUTES.includes(Navigator.currentRoute)
-            ? Navigator.push(AppRoutes.signingFailed, options)
-            : Navigator.replace(AppRoutes.signingFailed, options);
+            ? ArgumentRoutes.signingFailed.open(args, options)
+            : ArgumentRoutes.signingFailed.replace(args, options);
           opened.catch(_logFailure);
         } else {
           Navigator.popUntil(() => false);
@@ -125,7 +125,7 @@ export class DeepLinkUtils {
       }
       case "corporate_contract":
         if (Navigator.currentRoute === AppRoutes.corporateContract && _reloadOpenCorporateContract?.()) return;
-        Navigator.push(AppRoutes.corporateContract).catch(_logFailure);
+        ArgumentRoutes.corporateContract.open().catch(_logFailure);
         return;
       default:
         console.info(TAG, "unknown app path", appPath);

@@ -43,7 +43,7 @@ export function oauthBindMobileDeps(opened: OauthBindMobileDeps["opened"]): Oaut
     confirmConflict: showBindConflictDialog,
     leave: async () => {
       if (Navigator.canPop()) Navigator.back();
-      else await Navigator.applied(Navigator.offAll(AppRoutes.main), tag);
+      else await Navigator.applied(ArgumentRoutes.main.offAll(), tag);
     },
     errorNotice,
     openCustomerService: openSignInCustomerService,
@@ -71,7 +71,7 @@ export function oauthOneClickBindMobileDeps(
       toSmsBinding: (opening) =>
         Navigator.applied(
           opening === undefined
-            ? Navigator.replace(AppRoutes.oauthBindMobile)
+            ? ArgumentRoutes.oauthBindMobile.replace()
             : ArgumentRoutes.oauthBindMobile.replace(opening),
           tag,
         ),
@@ -82,8 +82,7 @@ export function oauthOneClickBindMobileDeps(
         return (q < 0 ? name : name.slice(0, q)) === AppRoutes.oauthBindMobile;
       },
       leave: () => {
-        if (!Navigator.isInstalled || !Navigator.canPop())
-          void Navigator.applied(Navigator.offAll(AppRoutes.main), tag);
+        if (!Navigator.isInstalled || !Navigator.canPop()) void Navigator.applied(ArgumentRoutes.main.offAll(), tag);
         else Navigator.back();
       },
     },

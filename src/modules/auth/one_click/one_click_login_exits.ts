@@ -3,7 +3,7 @@ import { Controller, type Disposer } from "../../../core/di/controller";
 import { textFormOf } from "../../../core/json/json_readers";
 import { afterNextFrame } from "../../../core/navigation/frame_scheduler";
 import { Navigator } from "../../../core/navigation/navigator";
-import { AppRoutes } from "../../../core/navigation/route_names";
+import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names";
 import type { CarrierChannels } from "../../../platform/carrier/carrier_plugins";
 import type { AppHintToast } from "../../../platform/overlay/app_hint_toast";
 import type { Overlay } from "../../../platform/overlay/overlay";
@@ -242,11 +242,11 @@ export abstract class OneClickLoginExits extends Controller {
     if (this.closed) return;
     this._loginPageNavigated = true;
     if (Navigator.canPop()) {
-      await Navigator.applied(Navigator.replace(AppRoutes.login), TAG);
+      await Navigator.applied(ArgumentRoutes.login.replace(), TAG);
       return;
     }
     Navigator.popUntil((r) => pathOf(r.name) === AppRoutes.login || Navigator.main.routes[0] === r);
-    if (currentRouteName() !== AppRoutes.login) await Navigator.applied(Navigator.offAll(AppRoutes.login), TAG);
+    if (currentRouteName() !== AppRoutes.login) await Navigator.applied(ArgumentRoutes.login.offAll(), TAG);
   }
 
   // ---- Dismissals ----

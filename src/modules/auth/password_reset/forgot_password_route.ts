@@ -1,9 +1,14 @@
 import { Registry } from "../../../core/di/registry";
+import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
-import { ArgumentRoutes } from "../../../core/navigation/route_names";
+import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names";
 import { ForgotPasswordController } from "./forgot_password_controller";
 import { ForgotPasswordPage } from "./forgot_password_page";
 import { forgotPasswordDeps } from "./password_reset_deps";
+
+export const declaration = definePage(AppRoutes.forgotPassword, {
+  transition: "slideUp",
+});
 
 /** "/forgot_password": the controller is made when the page first asks for it. */
 export const route = {

@@ -1,5 +1,5 @@
 import { Navigator } from "../../../core/navigation/navigator";
-import { AppRoutes } from "../../../core/navigation/route_names";
+import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names";
 import { Overlay } from "../../../platform/overlay/overlay";
 
 const TAG = "[PasswordReset]";
@@ -21,6 +21,6 @@ export async function returnToLoginPage(): Promise<void> {
   await new Promise<void>((resolve) => Navigator.afterNextFrame(resolve));
   Navigator.popUntil((r) => _pathOf(r.name) === AppRoutes.login || Navigator.main.routes[0] === r);
   if (_pathOf(Navigator.currentRoute) !== AppRoutes.login) {
-    await Navigator.applied(Navigator.offAll(AppRoutes.login), TAG);
+    await Navigator.applied(ArgumentRoutes.login.offAll(), TAG);
   }
 }

@@ -86,6 +86,6 @@ export function payResultDeps(): PayResultDeps {
         .replace(args, { parameters })
         .catch((e: unknown) => console.debug(TAG, "order detail not opened", e));
     },
-    openHome: () => void Navigator.offAll(AppRoutes.main),
+    openHome: () => void ArgumentRoutes.main.offAll(),
   };
 }

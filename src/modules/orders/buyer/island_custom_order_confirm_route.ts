@@ -1,9 +1,12 @@
 import { Registry } from "../../../core/di/registry";
+import { definePage } from "../../../core/navigation/page_route";
 import type { RouteInputs, RouteModule } from "../../../core/navigation/route_entry";
-import { ArgumentRoutes } from "../../../core/navigation/route_names";
+import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names";
 import { customOrderConfirmDeps } from "./custom_service_purchase_deps";
 import { IslandCustomOrderConfirmController, readConfirmBundle } from "./island_custom_order_confirm_controller";
 import { IslandCustomOrderConfirmPage } from "./island_custom_order_confirm_page";
+
+export const declaration = definePage(AppRoutes.islandCustomOrderConfirm);
 
 export function bindIslandCustomOrderConfirm(inputs: RouteInputs): void {
   const bundle = readConfirmBundle(ArgumentRoutes.islandCustomOrderConfirm.read(inputs));

@@ -1,9 +1,12 @@
 import { Registry } from "../../../core/di/registry";
+import { definePage } from "../../../core/navigation/page_route";
 import type { RouteInputs, RouteModule } from "../../../core/navigation/route_entry";
-import { ArgumentRoutes } from "../../../core/navigation/route_names";
+import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names";
 import { payResultDeps } from "./custom_service_purchase_deps";
 import { IslandCustomOrderPaySuccessController } from "./island_custom_order_pay_success_controller";
 import { IslandCustomOrderPaySuccessPage } from "./island_custom_order_pay_success_page";
+
+export const declaration = definePage(AppRoutes.islandCustomOrderPaySuccess);
 
 export const route = {
   page: IslandCustomOrderPaySuccessPage,

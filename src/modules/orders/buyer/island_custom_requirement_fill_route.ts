@@ -1,7 +1,11 @@
+import { definePage } from "../../../core/navigation/page_route";
 import type { RouteInputs, RouteModule } from "../../../core/navigation/route_entry";
+import { AppRoutes } from "../../../core/navigation/route_names";
 import { registerIslandCustomRequirementFillBinding } from "./island_custom_requirement_fill_controller";
 import { requirementFillDeps } from "./island_custom_requirement_fill_deps";
 import { IslandCustomRequirementFillPage } from "./island_custom_requirement_fill_page";
+
+export const declaration = definePage(AppRoutes.islandCustomRequirementFill);
 
 export const route = {
   page: IslandCustomRequirementFillPage,

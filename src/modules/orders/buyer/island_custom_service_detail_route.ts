@@ -1,9 +1,12 @@
 import { Registry } from "../../../core/di/registry";
+import { definePage } from "../../../core/navigation/page_route";
 import type { RouteInputs, RouteModule } from "../../../core/navigation/route_entry";
-import { ArgumentRoutes } from "../../../core/navigation/route_names";
+import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names";
 import { customServiceDetailDeps } from "./custom_service_purchase_deps";
 import { IslandCustomServiceDetailController, readDetailArguments } from "./island_custom_service_detail_controller";
 import { IslandCustomServiceDetailPage } from "./island_custom_service_detail_page";
+
+export const declaration = definePage(AppRoutes.islandCustomServiceDetail);
 
 export function bindIslandCustomServiceDetail(inputs: RouteInputs): void {
   const args = readDetailArguments(ArgumentRoutes.islandCustomServiceDetail.read(inputs));

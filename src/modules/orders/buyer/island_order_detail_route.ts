@@ -1,9 +1,12 @@
 import { Registry } from "../../../core/di/registry";
+import { definePage } from "../../../core/navigation/page_route";
 import type { RouteInputs, RouteModule } from "../../../core/navigation/route_entry";
-import { ArgumentRoutes } from "../../../core/navigation/route_names";
+import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names";
 import { IslandOrderDetailController } from "./island_order_detail_controller";
 import { IslandOrderDetailPage } from "./island_order_detail_page";
 import { islandOrderDetailDeps } from "./order_detail_deps";
+
+export const declaration = definePage(AppRoutes.productIslandOrderDetail);
 
 export function bindIslandOrderDetail(inputs: Pick<RouteInputs, "arguments" | "parameters">): void {
   const args = ArgumentRoutes.productIslandOrderDetail.read(inputs);

@@ -1,8 +1,12 @@
 import { Registry } from "../../../core/di/registry";
+import { definePage } from "../../../core/navigation/page_route";
 import type { RouteInputs, RouteModule } from "../../../core/navigation/route_entry";
+import { AppRoutes } from "../../../core/navigation/route_names";
 import { UserCustomOrderDetailPage } from "./user_custom_order_detail_page";
 import { UserOrderDetailController } from "./user_order_detail_controller";
 import { userOrderDetailDeps } from "./user_order_detail_deps";
+
+export const declaration = definePage(AppRoutes.userCustomOrderDetail);
 
 /** A new controller per opening replaces a registered one (a second detail over a first). */
 export const route = {

@@ -1,9 +1,12 @@
 import { Registry } from "../../../core/di/registry";
+import { definePage } from "../../../core/navigation/page_route";
 import type { RouteInputs, RouteModule } from "../../../core/navigation/route_entry";
-import { ArgumentRoutes } from "../../../core/navigation/route_names";
+import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names";
 import { CreatorCustomOrderListController } from "./creator_custom_order_list_controller";
 import { creatorCustomOrderListDeps } from "./creator_custom_order_list_deps";
 import { CreatorCustomOrderListPage } from "./creator_custom_order_list_page";
+
+export const declaration = definePage(AppRoutes.creatorCustomOrderList);
 
 export function bindCreatorCustomOrderList(inputs: Pick<RouteInputs, "arguments" | "parameters">): void {
   const args = ArgumentRoutes.creatorCustomOrderList.read(inputs) ?? {};

@@ -1,8 +1,12 @@
 import { Registry } from "../../../core/di/registry";
+import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
+import { AppRoutes } from "../../../core/navigation/route_names";
 import { CreatorWorkUploadController } from "./creator_work_upload_controller";
 import { CreatorWorkUploadPage } from "./creator_work_upload_page";
 import { creatorWorkUploadDeps } from "./custom_order_detail_deps";
+
+export const declaration = definePage(AppRoutes.creatorWorkUpload);
 
 export function bindCreatorWorkUpload(): void {
   Registry.putFresh(CreatorWorkUploadController, () => new CreatorWorkUploadController(creatorWorkUploadDeps()), {

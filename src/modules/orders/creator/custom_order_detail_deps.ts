@@ -10,7 +10,7 @@ import { showImageGalleryPage } from "../../../components/image_gallery/show_ima
 import { pushVideoPlayerSinglePage } from "../../../components/video/video_player_single_navigation";
 import { Registry } from "../../../core/di/registry";
 import { Navigator } from "../../../core/navigation/navigator";
-import { AppRoutes, ArgumentRoutes, PathRoutes } from "../../../core/navigation/route_names";
+import { ArgumentRoutes, PathRoutes } from "../../../core/navigation/route_names";
 import {
   CancelCustomOrderRequest,
   HandleCustomOrderModifyRequest,
@@ -60,7 +60,7 @@ export function customOrderDetailDeps(): CustomOrderDetailDeps {
     },
     confirm: (title, content, confirmText) => showAppConfirmDialog(title, { content, confirmText, cancelText: "取消" }),
     showReason: (reason, title) => showOrderReasonKnowDialog(reason, title),
-    openWorkUpload: () => Navigator.push(AppRoutes.creatorWorkUpload, { preventDuplicates: false }),
+    openWorkUpload: () => ArgumentRoutes.creatorWorkUpload.open(undefined, { preventDuplicates: false }),
     openRefundDetail: (refundId) => ArgumentRoutes.refundDetail.open({ refundId }, { preventDuplicates: false }),
     openRefundApplication: (args) => ArgumentRoutes.refundApplication.open(args, { preventDuplicates: false }),
     openBuyerProfile: (userId) => PathRoutes.personalProfile.open({ userId }, { preventDuplicates: false }),

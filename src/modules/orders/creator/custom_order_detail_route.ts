@@ -1,9 +1,12 @@
 import { Registry } from "../../../core/di/registry";
+import { definePage } from "../../../core/navigation/page_route";
 import type { RouteInputs, RouteModule } from "../../../core/navigation/route_entry";
-import { ArgumentRoutes } from "../../../core/navigation/route_names";
+import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names";
 import { CreatorCustomOrderDetailPage } from "./creator_custom_order_detail_page";
 import { CustomOrderDetailController } from "./custom_order_detail_controller";
 import { customOrderDetailDeps } from "./custom_order_detail_deps";
+
+export const declaration = definePage(AppRoutes.customOrderDetail);
 
 /** One detail at a time: a fresh opening replaces the one registered before. */
 export const route = {

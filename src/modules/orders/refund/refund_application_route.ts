@@ -1,9 +1,12 @@
 import { Registry } from "../../../core/di/registry";
+import { definePage } from "../../../core/navigation/page_route";
 import type { RouteInputs, RouteModule } from "../../../core/navigation/route_entry";
-import { ArgumentRoutes } from "../../../core/navigation/route_names";
+import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names";
 import { RefundApplicationController } from "./refund_application_controller";
 import { RefundApplicationPage } from "./refund_application_page";
 import { refundApplicationDeps } from "./refund_deps";
+
+export const declaration = definePage(AppRoutes.refundApplication);
 
 export const route = {
   page: RefundApplicationPage,

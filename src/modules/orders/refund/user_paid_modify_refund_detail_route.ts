@@ -1,9 +1,12 @@
 import { Registry } from "../../../core/di/registry";
+import { definePage } from "../../../core/navigation/page_route";
 import type { RouteInputs, RouteModule } from "../../../core/navigation/route_entry";
-import { ArgumentRoutes } from "../../../core/navigation/route_names";
+import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names";
 import { UserPaidModifyRefundDetailController } from "./refund_detail_controllers";
 import { buildRefundDetailDeps } from "./refund_detail_deps";
 import { UserPaidModifyRefundDetailPage } from "./refund_detail_pages";
+
+export const declaration = definePage(AppRoutes.userPaidModifyRefundDetail);
 
 export const route = {
   page: UserPaidModifyRefundDetailPage,

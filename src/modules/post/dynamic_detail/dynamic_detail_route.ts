@@ -1,6 +1,11 @@
 import { Registry } from "../../../core/di/registry";
+import { definePage } from "../../../core/navigation/page_route";
 import type { RouteInputs, RouteModule } from "../../../core/navigation/route_entry";
-import { type DynamicDetailRouteArgs as DetailValues, PathRoutes } from "../../../core/navigation/route_names";
+import {
+  AppRoutes,
+  type DynamicDetailRouteArgs as DetailValues,
+  PathRoutes,
+} from "../../../core/navigation/route_names";
 import { CommentModel } from "../../../models/post/comment";
 import { DynamicModel } from "../../../models/post/dynamic";
 import type { DynamicDetailRouteArgs } from "../../../services/content_detail_navigation";
@@ -9,6 +14,8 @@ import { DynamicDetailController } from "./dynamic_detail_controller";
 import { DYNAMIC_DETAIL_REPOSITORY, DYNAMIC_DETAIL_UI } from "./dynamic_detail_deps";
 import { DynamicDetailPage } from "./dynamic_detail_page";
 import { DynamicDetailPageArgs } from "./dynamic_detail_page_args";
+
+export const declaration = definePage(AppRoutes.dynamicDetail);
 
 const EMPTY_ARGS: DetailValues = {
   dynamicId: "",

@@ -1,8 +1,14 @@
 import { Registry } from "../../../core/di/registry";
+import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
+import { AppRoutes } from "../../../core/navigation/route_names";
 import { buildChargeSettingDeps } from "./charge_setting_deps";
 import { ChargeSettingPageController } from "./charge_setting_page_controller";
 import { ChargeSettingPage } from "./charge_setting_view";
+
+export const declaration = definePage(AppRoutes.chargeSettingView, {
+  transition: "slideUp",
+});
 
 /** The page works on the paid post form already registered. */
 export const route: RouteModule = {

@@ -1,6 +1,7 @@
 import { Registry } from "../../../core/di/registry";
+import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
-import { PathRoutes } from "../../../core/navigation/route_names";
+import { AppRoutes, PathRoutes } from "../../../core/navigation/route_names";
 import { IslandRepository } from "../../../repositories/island_repository";
 import { PostRepository } from "../../../repositories/post_repository";
 import { PostMediaController } from "../media/post_media_controller";
@@ -8,6 +9,8 @@ import { postMediaDeps } from "../media/post_media_deps";
 import { PaidPostFormController } from "./paid_post_form_controller";
 import { PaidPostFormPage } from "./paid_post_form_page";
 import { postFormDeps } from "./post_form_deps";
+
+export const declaration = definePage(AppRoutes.paidPostForm);
 
 export const route: RouteModule = {
   page: PaidPostFormPage,

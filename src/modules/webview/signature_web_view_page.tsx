@@ -2,10 +2,9 @@ import { EmptyHint } from "../../components/empty_hint/empty_hint";
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { WebViewPage } from "../../components/web_view/web_view_page";
 import { useRouteInputs } from "../../core/navigation/route_context";
-import type { RouteModule } from "../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { acceptSignatureUrl } from "../../core/navigation/signature_web_view_navigation";
-import styles from "./signature_web_view_route.module.css";
+import styles from "./signature_web_view_page.module.css";
 import { webViewRouteDeps } from "./web_view_deps";
 
 export const SIGNATURE_URL_INVALID_TEXT = "链接地址无效";
@@ -14,7 +13,7 @@ export const SIGNATURE_URL_INVALID_TEXT = "链接地址无效";
  * A page of the e-signing service under its title. Display only: the frame gets no script channel, and its
  * sandbox lets no "mailto:" or other link leave. A service page that refuses to be framed opens in the browser.
  */
-function SignatureWebViewPage() {
+export function SignatureWebViewPage() {
   const { url, title } = ArgumentRoutes.signatureWebView.read(useRouteInputs()) ?? { url: "", title: "" };
   const accepted = acceptSignatureUrl(url, globalThis.location?.origin);
   if (accepted === null) {
@@ -38,5 +37,3 @@ function SignatureWebViewPage() {
     />
   );
 }
-
-export const route: RouteModule = { page: SignatureWebViewPage };

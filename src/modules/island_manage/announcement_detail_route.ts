@@ -1,13 +1,17 @@
+import { createElement } from "react";
 import { Registry } from "../../core/di/registry";
+import { definePage } from "../../core/navigation/page_route";
 import type { RouteModule } from "../../core/navigation/route_entry";
-import { ArgumentRoutes } from "../../core/navigation/route_names";
+import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
 import { IslandAnnouncementVo } from "../../models/island/island_announcement";
 import { IslandAnnouncementDetailController } from "./announcement_detail_controller";
 import { announcementDetailOpeners, buildAnnouncementDetailDeps } from "./announcement_detail_deps";
 import { IslandAnnouncementDetailPage } from "./announcement_detail_page";
 
+export const declaration = definePage(AppRoutes.islandAnnouncementDetail);
+
 function DetailPage() {
-  return <IslandAnnouncementDetailPage openers={announcementDetailOpeners} />;
+  return createElement(IslandAnnouncementDetailPage, { openers: announcementDetailOpeners });
 }
 
 export const route: RouteModule = {

@@ -1,0 +1,24 @@
+import { Registry } from "../../core/di/registry";
+import { Navigator } from "../../core/navigation/navigator";
+import { definePage } from "../../core/navigation/page_route";
+import type { RouteModule } from "../../core/navigation/route_entry";
+import { CHAT_SETTING_PAGE_ROUTE } from "../chat/chat_page_names";
+import { C2cChatSettingController } from "./c2c_chat_setting_controller";
+import { buildC2cChatSettingDeps, c2cSettingPeerOf } from "./c2c_chat_setting_deps";
+import { ChatSettingPage } from "./chat_setting_page";
+
+export const declaration = definePage(CHAT_SETTING_PAGE_ROUTE);
+
+export const route: RouteModule = {
+  page: ChatSettingPage,
+  binding: (inputs) => {
+    // The route joins the stack after its binding ran: it is looked up when needed.
+    const own = () => Navigator.main.routes.find((r) => r === inputs) ?? null;
+    const peer = c2cSettingPeerOf(inputs);
+    if (peer === "") return;
+    Registry.putFresh(
+      C2cChatSettingController,
+      () => new C2cChatSettingController(buildC2cChatSettingDeps(inputs, peer, own)),
+    );
+  },
+};
