@@ -1,7 +1,9 @@
+import { AppScope } from "../core/di/app_scope";
 import type { Disposer } from "../core/di/controller";
 import { Ports } from "../core/di/port";
 import { ImCode } from "../platform/im/im_records";
-import { ImSdk } from "../platform/im/im_sdk";
+import { imSdkOf } from "../platform/im/im_sdk";
+
 import { ImC2cMutualFollowGate, type ImGateConversation } from "../services/im_c2c_mutual_follow_gate";
 import {
   IM_SEND_BLOCKED_DAILY_GREET_CODE,
@@ -37,7 +39,7 @@ let _hook: SendGateHook | null = null;
 let _extendedGate: { gate: ExtendedFeatureGate; refusalText: string } | null = null;
 
 function _offline(): boolean {
-  return ImSdk.shared.connection.state !== "online";
+  return imSdkOf(AppScope.current).connection.state !== "online";
 }
 
 /** The kit's check before every send and resend, and the single pending reason of the last refusal. */

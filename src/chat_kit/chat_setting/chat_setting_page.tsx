@@ -16,14 +16,14 @@ const ChatSettingPage = observer(function ChatSettingPage() {
 
 export const route: RouteModule = {
   page: ChatSettingPage,
-  binding: (inputs) => {
+  binding: (inputs, app) => {
     // The route joins the stack after its binding ran: it is looked up when needed.
     const own = () => Navigator.main.routes.find((r) => r === inputs) ?? null;
     const peer = c2cSettingPeerOf(inputs);
     if (peer === "") return;
     Registry.putFresh(
       C2cChatSettingController,
-      () => new C2cChatSettingController(buildC2cChatSettingDeps(inputs, peer, own)),
+      () => new C2cChatSettingController(buildC2cChatSettingDeps(inputs, peer, own, app)),
     );
   },
 };

@@ -6,7 +6,7 @@ import { AddFriendPage } from "./add_friend_page";
 
 export const route: RouteModule = {
   page: AddFriendPage,
-  binding: (inputs) => {
-    Registry.putFresh(AddFriendController, () => new AddFriendController(buildAddFriendDeps(inputs)));
+  binding: (inputs, app) => {
+    Registry.putFresh(AddFriendController, () => new AddFriendController(buildAddFriendDeps(inputs, app)));
   },
 };

@@ -6,7 +6,7 @@ import { AddGroupPage } from "./add_group_page";
 
 export const route: RouteModule = {
   page: AddGroupPage,
-  binding: (inputs) => {
-    Registry.putFresh(AddGroupController, () => new AddGroupController(buildAddGroupDeps(inputs)));
+  binding: (inputs, app) => {
+    Registry.putFresh(AddGroupController, () => new AddGroupController(buildAddGroupDeps(inputs, app)));
   },
 };

@@ -6,7 +6,7 @@ import { StartC2cChatPage } from "./start_c2c_chat_page";
 
 export const route: RouteModule = {
   page: StartC2cChatPage,
-  binding: (inputs) => {
-    Registry.putFresh(StartC2cChatController, () => new StartC2cChatController(buildStartC2cChatDeps(inputs)));
+  binding: (inputs, app) => {
+    Registry.putFresh(StartC2cChatController, () => new StartC2cChatController(buildStartC2cChatDeps(inputs, app)));
   },
 };

@@ -7,7 +7,7 @@ import { buildCreateGroupDeps } from "./group_creation_deps";
 export const route: RouteModule = {
   page: CreateGroupPage,
   // A page of its own each time it is pushed: one opened over another keeps both.
-  binding: (inputs) => {
-    Registry.putFresh(CreateGroupController, () => new CreateGroupController(buildCreateGroupDeps(inputs)));
+  binding: (inputs, app) => {
+    Registry.putFresh(CreateGroupController, () => new CreateGroupController(buildCreateGroupDeps(inputs, app)));
   },
 };

@@ -7,10 +7,10 @@ import { buildGroupChatSettingDeps } from "./group_setting_deps";
 export const route: RouteModule = {
   page: GroupChatSettingPage,
   // A page of its own each time it is pushed: one opened over another keeps both.
-  binding: (inputs) => {
+  binding: (inputs, app) => {
     Registry.putFresh(
       GroupChatSettingController,
-      () => new GroupChatSettingController(buildGroupChatSettingDeps(inputs)),
+      () => new GroupChatSettingController(buildGroupChatSettingDeps(inputs, app)),
     );
   },
 };

@@ -7,7 +7,10 @@ import { buildGroupMemberListDeps } from "./group_setting_deps";
 export const route: RouteModule = {
   page: GroupMemberListPage,
   // A page of its own each time it is pushed: one opened over another keeps both.
-  binding: (inputs) => {
-    Registry.putFresh(GroupMemberListController, () => new GroupMemberListController(buildGroupMemberListDeps(inputs)));
+  binding: (inputs, app) => {
+    Registry.putFresh(
+      GroupMemberListController,
+      () => new GroupMemberListController(buildGroupMemberListDeps(inputs, app)),
+    );
   },
 };

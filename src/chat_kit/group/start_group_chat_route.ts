@@ -7,7 +7,10 @@ import { StartGroupChatPage } from "./start_group_chat_page";
 export const route: RouteModule = {
   page: StartGroupChatPage,
   // A page of its own each time it is pushed: one opened over another keeps both.
-  binding: (inputs) => {
-    Registry.putFresh(StartGroupChatController, () => new StartGroupChatController(buildStartGroupChatDeps(inputs)));
+  binding: (inputs, app) => {
+    Registry.putFresh(
+      StartGroupChatController,
+      () => new StartGroupChatController(buildStartGroupChatDeps(inputs, app)),
+    );
   },
 };

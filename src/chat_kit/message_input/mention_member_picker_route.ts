@@ -6,10 +6,10 @@ import { buildMentionMemberPickerDeps } from "./mention_member_picker_deps";
 
 export const route: RouteModule = {
   page: MentionMemberPicker,
-  binding: (inputs) => {
+  binding: (inputs, app) => {
     Registry.putFresh(
       MentionMemberPickerController,
-      () => new MentionMemberPickerController(buildMentionMemberPickerDeps(inputs)),
+      () => new MentionMemberPickerController(buildMentionMemberPickerDeps(inputs, app)),
     );
   },
 };

@@ -6,8 +6,8 @@ import { ImChatInfoPage } from "./im_chat_info_page";
 
 export const route: RouteModule = {
   page: ImChatInfoPage,
-  binding: (inputs) => {
-    const deps = buildImChatInfoDeps(inputs);
+  binding: (inputs, app) => {
+    const deps = buildImChatInfoDeps(inputs, app);
     Registry.lazyPut(ImChatInfoController, () => new ImChatInfoController(deps));
   },
 };

@@ -6,6 +6,6 @@ import { ImChatSearchPage } from "./im_chat_search_page";
 
 export const route: RouteModule = {
   page: ImChatSearchPage,
-  binding: (inputs) =>
-    Registry.lazyPut(ImChatSearchController, () => new ImChatSearchController(buildImChatSearchDeps(inputs))),
+  binding: (inputs, app) =>
+    Registry.lazyPut(ImChatSearchController, () => new ImChatSearchController(buildImChatSearchDeps(inputs, app))),
 };

@@ -6,9 +6,9 @@ import { MessageNotifySettingsPage } from "./message_notify_settings_page";
 
 export const route: RouteModule = {
   page: MessageNotifySettingsPage,
-  binding: () =>
+  binding: (_inputs, app) =>
     Registry.lazyPut(
       MessageNotifySettingsController,
-      () => new MessageNotifySettingsController(buildMessageNotifySettingsDeps()),
+      () => new MessageNotifySettingsController(buildMessageNotifySettingsDeps(app)),
     ),
 };

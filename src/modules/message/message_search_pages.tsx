@@ -240,17 +240,18 @@ const MoreChatRecordsPage = observer(function MoreChatRecordsPage() {
 
 export const searchRoute: RouteModule = {
   page: MessageSearchPage,
-  binding: () => Registry.lazyPut(MessageSearchController, () => new MessageSearchController(buildMessageSearchDeps())),
+  binding: (_inputs, app) =>
+    Registry.lazyPut(MessageSearchController, () => new MessageSearchController(buildMessageSearchDeps(app))),
 };
 
 export const moreContactsRoute: RouteModule = {
   page: MoreContactsPage,
-  binding: (inputs) =>
+  binding: (inputs, app) =>
     Registry.lazyPut(
       MoreContactsController,
       () =>
         new MoreContactsController(
-          buildMessageSearchDeps(),
+          buildMessageSearchDeps(app),
           ArgumentRoutes.messageMoreContacts.read(inputs)?.keyword ?? "",
         ),
     ),
@@ -258,12 +259,12 @@ export const moreContactsRoute: RouteModule = {
 
 export const moreChatRecordsRoute: RouteModule = {
   page: MoreChatRecordsPage,
-  binding: (inputs) =>
+  binding: (inputs, app) =>
     Registry.lazyPut(
       MoreChatRecordsController,
       () =>
         new MoreChatRecordsController(
-          buildMessageSearchDeps(),
+          buildMessageSearchDeps(app),
           ArgumentRoutes.messageMoreChatRecords.read(inputs)?.keyword ?? "",
         ),
     ),
