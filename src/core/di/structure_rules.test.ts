@@ -347,7 +347,6 @@ const AMBIENT_STATE_KEPT: readonly { why: string; kept: Record<string, string[]>
       "src/modules/profile/profile_page.tsx": ["_probedTopInset"],
       "src/modules/search/collapsible_history_tags.tsx": ["_textWidthCache", "_canvas"],
       "src/utils/ios_design_compat.tsx": ["_width", "_widthListeners"],
-      "src/utils/text_layout_service.ts": ["TextLayoutService._cache"],
     },
   },
   {
@@ -376,7 +375,6 @@ const AMBIENT_STATE_KEPT: readonly { why: string; kept: Record<string, string[]>
       "src/components/sms_code_entry_dialog/show_sms_code_entry_dialog.ts": ["_count"],
       "src/components/verification_code_dialog/show_verification_code_dialog.ts": ["_count"],
       "src/components/video/full_screen_video_view.tsx": ["_nextTag"],
-      "src/components/youth_mode/youth_mode_dialog.ts": ["_inProgress", "_shownThisProcess", "_shownForUid"],
       "src/flows/comments/use_keyboard_moves.ts": ["_ownerSeq"],
       "src/flows/paid_post_purchase/show_buy_island_post_pay_sheet.ts": ["_running"],
       "src/modules/auth/third_party_login_helper.ts": ["_pending"],
@@ -429,10 +427,7 @@ const AMBIENT_STATE_KEPT: readonly { why: string; kept: Record<string, string[]>
   {
     why: "State of a service whose methods are still called statically (a per-user cache, a pending deep link, an update check in flight, a read in progress): it becomes a session member (as the hidden posts, pins and scroll offsets are) or a process service in `app.container` when its callers take `app`",
     kept: {
-      "src/flows/coin_recharge/recharge_tier_cache.ts": ["_cachedPage", "_pendingPage"],
-      "src/flows/coin_recharge/store_recharge.ts": ["_inflightVerify"],
       "src/models/wallet/bank_table.ts": ["_table"],
-      "src/modules/message/notice_pager.ts": ["_reading"],
       "src/modules/splash/app_deferred_init.ts": ["_started"],
       "src/services/area_tree_service.ts": ["_areaTree"],
       "src/services/deep_link/deep_link_service.ts": [
@@ -444,15 +439,9 @@ const AMBIENT_STATE_KEPT: readonly { why: string; kept: Record<string, string[]>
         "_handle",
         "_currentRoute",
       ],
-      "src/services/im_chat_follow_sync.ts": ["_state", "_lastUserId", "_lastFollowed"],
       "src/services/privacy_consent_service.ts": ["_coreStarted", "_trackerReady", "_pendingTracker", "_contextReport"],
-      "src/services/punishment_service.ts": ["_cache", "_cacheGeneration", "_pendingItem", "_dialogScheduled", "_now"],
       "src/services/session_service.ts": ["_relaunching"],
-      "src/services/third_party_auth_service.ts": [
-        "ThirdPartyAuthService.state",
-        "ThirdPartyAuthService._lifecycleObservers",
-        "_watchers",
-      ],
+      "src/services/third_party_auth_service.ts": ["ThirdPartyAuthService.state"],
       "src/services/update_service.ts": [
         "_deps",
         "_checking",
