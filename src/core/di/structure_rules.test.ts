@@ -417,7 +417,6 @@ const AMBIENT_STATE_KEPT: readonly { why: string; kept: Record<string, string[]>
   {
     why: "A hook set once at the start through a static setter (launcher, privilege check, the send gate's hook): its callers call the module's functions directly; it becomes a constructor parameter of the instance `createApp` builds",
     kept: {
-      "src/chat_kit/message_send_gate.ts": ["_pending", "_hook", "_extendedGate"],
       "src/flows/ad_links/ad_links.ts": ["_adLauncher"],
       "src/services/customer_service_util.ts": ["_launcher"],
       "src/services/deep_link/deep_link_utils.ts": ["_reloadOpenCorporateContract"],
@@ -428,28 +427,8 @@ const AMBIENT_STATE_KEPT: readonly { why: string; kept: Record<string, string[]>
     why: "State of a service whose methods are still called statically (a per-user cache, a pending deep link, an update check in flight, a read in progress): it becomes a session member (as the hidden posts, pins and scroll offsets are) or a process service in `app.container` when its callers take `app`",
     kept: {
       "src/models/wallet/bank_table.ts": ["_table"],
-      "src/modules/splash/app_deferred_init.ts": ["_started"],
-      "src/services/area_tree_service.ts": ["_areaTree"],
-      "src/services/deep_link/deep_link_service.ts": [
-        "_pending",
-        "_ready",
-        "_readySignal",
-        "_processing",
-        "_initialized",
-        "_handle",
-        "_currentRoute",
-      ],
       "src/services/privacy_consent_service.ts": ["_coreStarted", "_trackerReady", "_pendingTracker", "_contextReport"],
-      "src/services/session_service.ts": ["_relaunching"],
       "src/services/third_party_auth_service.ts": ["ThirdPartyAuthService.state"],
-      "src/services/update_service.ts": [
-        "_deps",
-        "_checking",
-        "_pendingForced",
-        "_resumeObserver",
-        "_awayFromApp",
-        "_lastExternalOpenAt",
-      ],
       "src/services/youth_mode_service.ts": ["_state", "_preferences", "_generation"],
     },
   },
