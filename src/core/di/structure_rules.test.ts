@@ -292,7 +292,7 @@ function mutableStatics(source: string): string[] {
  */
 const AMBIENT_STATE_KEPT: readonly { why: string; kept: Record<string, string[]> }[] = [
   {
-    why: "The static forwarders' target: the app `AppScope.enter` made current, for `Registry.*` (227 files), `SessionScope.*`, `Ports.*`, `ProcessContainer.*` and the signals; it goes when those callers take `app`",
+    why: "The static forwarders' target: the app `AppScope.enter` made current, for `Registry.*` (226 files), `SessionScope.*`, `Ports.*`, `ProcessContainer.*` and the signals; it goes when those callers take `app`",
     kept: {
       "src/core/di/app_scope.ts": ["_seen"],
       "src/core/di/change_signal.ts": ["_current"],
@@ -394,6 +394,7 @@ const AMBIENT_STATE_KEPT: readonly { why: string; kept: Record<string, string[]>
     kept: {
       "src/chat_kit/base_component/app_builder.ts": ["_instance"],
       "src/chat_kit/chat_kit_app_config.ts": ["_configured"],
+      "src/platform/carrier/carrier_standin.ts": ["CarrierStandin.shared"],
       "src/platform/chat_kit_host/host_channels.ts": ["_fakes", "_native", "_standIns"],
       "src/platform/chat_kit_host/media_bridges.ts": ["_albumUnsubscribe", "_device"],
       "src/platform/chat_kit_host/platform_views.ts": ["_fakes", "_channels", "_standIns"],
@@ -415,7 +416,7 @@ const AMBIENT_STATE_KEPT: readonly { why: string; kept: Record<string, string[]>
     },
   },
   {
-    why: "A hook set once at the start through a static setter (launcher, privilege check, the send gate's hook): its callers call the module's functions directly; it becomes a constructor parameter of the instance `createApp` builds",
+    why: "A hook set once at the start through a static setter (the customer-service and ad launchers, the member-count privilege check, the corporate-contract reload): its callers call the module's functions directly; it becomes a constructor parameter of the instance `createApp` builds",
     kept: {
       "src/flows/ad_links/ad_links.ts": ["_adLauncher"],
       "src/services/customer_service_util.ts": ["_launcher"],
@@ -424,9 +425,10 @@ const AMBIENT_STATE_KEPT: readonly { why: string; kept: Record<string, string[]>
     },
   },
   {
-    why: "State of a service whose methods are still called statically (a per-user cache, a pending deep link, an update check in flight, a read in progress): it becomes a session member (as the hidden posts, pins and scroll offsets are) or a process service in `app.container` when its callers take `app`",
+    why: "State of a service whose methods are still called statically (the bank table as read, the consent service's start marks, the outside sign-in's busy flag, youth mode's switches and preferences, the chat kit's send failures): it becomes a session member (as the hidden posts, pins and scroll offsets are) or a process service in `app.container` when its callers take `app`",
     kept: {
       "src/models/wallet/bank_table.ts": ["_table"],
+      "src/chat_kit/message_input/send_failure.ts": ["SendFailureErrorStore.instance"],
       "src/services/privacy_consent_service.ts": ["_coreStarted", "_trackerReady", "_pendingTracker", "_contextReport"],
       "src/services/third_party_auth_service.ts": ["ThirdPartyAuthService.state"],
       "src/services/youth_mode_service.ts": ["_state", "_preferences", "_generation"],
@@ -507,7 +509,9 @@ function ambientState(source: string): string[] {
         const init = member.initializer.getText(file);
         const made = /^new (\w+)/.exec(init)?.[1];
         // A signal is a name: its listeners are kept in the app's `SignalBook`.
-        const stateless = made === owner || made === "ChangeSignal";
+        // An enumeration's values are its own instances; one named as the class's single instance is not.
+        const single = /\.(?:shared|instance)$/.test(name);
+        const stateless = (made === owner && !single) || made === "ChangeSignal";
         const field = member.name?.getText(file) ?? "";
         const array = init.startsWith("[") && (init === "[]" || mutated(`(?:${owner}|this)\\.${field}`));
         if (array || /^(?:new (?:Map|Set|WeakMap|WeakSet|Array)\b|observable\b|makeObservable\()/.test(init))
@@ -539,6 +543,7 @@ test.for([
   { source: "const q: number[] = [];\nq.push(1);", found: ["q"] },
   { source: "const s = observable.box(0);", found: ["s"] },
   { source: 'class E {\n  static readonly a = new E("a");\n}', found: [] },
+  { source: "class S {\n  static readonly instance = new S();\n}", found: ["S.instance"] },
   { source: 'class C {\n  static readonly moved = new ChangeSignal("moved");\n}', found: [] },
   { source: "class S {\n  static readonly store = new Store();\n}", found: ["S.store"] },
   { source: "class A {\n  static get shared(): A {\n    return a;\n  }\n}", found: ["A.shared"] },
