@@ -1,3 +1,5 @@
+import type { AppScope } from "../core/di/app_scope";
+import { firstScreenOf } from "../core/navigation/first_screen";
 import { AppRoutes } from "../core/navigation/route_names";
 import "../theme/global.css";
 import { StrictMode, startTransition } from "react";
@@ -10,7 +12,7 @@ import { YouthModeDialog } from "../components/youth_mode/youth_mode_dialog";
 import { AppConfig } from "../config/app_config";
 import { Ports } from "../core/di/port";
 import { GlobalErrorHandler } from "../core/error/global_error_handler";
-import { FirstScreen } from "../core/navigation/first_screen";
+
 import { installThirdPartyLoginPort } from "../modules/auth/third_party_login_port";
 import { installDynamicFeedSlot } from "../modules/dynamic_feed/dynamic_feed_slot";
 import { installHomeSlot } from "../modules/home/home_slot";
@@ -41,9 +43,10 @@ import { SessionService } from "../services/session_service";
 import { TrackerService } from "../services/tracker_service";
 import { YouthModeService } from "../services/youth_mode_service";
 import { AppImageCache } from "./app_image_cache";
+import { createApp, installAppNavigator } from "./composition_root";
 import { installJourneyPages } from "./journey/journey_pages";
 import { hasJourneySession, takeJourneySession } from "./journey/journey_session";
-import { installAppNavigator, MyApp } from "./my_app";
+import { MyApp } from "./my_app";
 
 /** Image-cache limits and the overlay defaults shared by all notices and toasts. */
 export function configureFullAppPlugins(): void {
@@ -98,8 +101,8 @@ export function installSessionServices(): void {
 }
 
 /** What the start puts off: asked for once the first screen has drawn, or its longest wait has passed. */
-function _afterTheStart(): void {
-  FirstScreen.shared.whenDrawn(() => {
+function _afterTheStart(app: AppScope): void {
+  firstScreenOf(app).whenDrawn(() => {
     TrackerService.loadLaterCatalogues().catch((e) =>
       console.warn("[FullApp]", "analytics catalogues did not load", e),
     );
@@ -108,30 +111,31 @@ function _afterTheStart(): void {
 
 /** Replaces the gate with the full application; the loader guarantees this runs once. */
 export function startFullApp(): void {
+  const app = createApp();
   configureFullAppPlugins();
   installSessionServices();
-  _afterTheStart();
+  _afterTheStart(app);
   document.title = AppConfig.appDisplayName;
   // Checked here as well, so a product build drops the journeys' hand-over altogether.
   if (import.meta.env.VITE_JOURNEY_PAGES === "1" && hasJourneySession()) {
-    void takeJourneySession().then(_renderApp);
+    void takeJourneySession().then(() => _renderApp(app));
     return;
   }
-  _renderApp();
+  _renderApp(app);
 }
 
-function _renderApp(): void {
+function _renderApp(app: AppScope): void {
   // The navigator is installed in the task after the services' set-up, and the first tree begins in the task after
   // that: the three were one task of 100 to 150 ms at 5x. In a transition, React builds the tree in slices between
   // the browser's tasks (one task of 140 ms at 5x otherwise); the launch picture covers the page until the splash
   // has drawn.
   setTimeout(() => {
-    installAppNavigator(AppRoutes.splash);
+    installAppNavigator(app, AppRoutes.splash);
     setTimeout(() => {
       startTransition(() =>
         renderRoot(
           <StrictMode>
-            <MyApp initialRoute={AppRoutes.splash} />
+            <MyApp app={app} />
           </StrictMode>,
         ),
       );

@@ -1,27 +1,21 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { ComponentTheme } from "../chat_kit/base_component/component_theme";
 import { ThemeState } from "../chat_kit/base_component/theme/theme_state";
-import { chatRouteObserver } from "../chat_kit/chat_route_observer";
-import { appRouteObserver } from "../core/navigation/app_route_observer";
+import type { AppScope } from "../core/di/app_scope";
+import { AppScopeContext } from "../core/di/app_scope_context";
 import { GlobalSwipeBackWrapper } from "../core/navigation/global_swipe_back_wrapper";
 import { Navigator } from "../core/navigation/navigator";
 import { NavigatorHost } from "../core/navigation/navigator_host";
-import type { Route } from "../core/navigation/route";
 import { systemBackChannel } from "../platform/host/system_back_channel";
 import { listenToAppLifecycle } from "../platform/lifecycle/app_lifecycle_channel";
-import { AppHintToast } from "../platform/overlay/app_hint_toast";
 import { Overlay } from "../platform/overlay/overlay";
 import { OverlayHost } from "../platform/overlay/overlay_host";
-import { OverlayRouteObserver } from "../platform/overlay/overlay_route_observer";
-import { declaredNames, preloadPageLoaders, routeTable } from "../routes/route_table";
+import { preloadPageLoaders } from "../routes/route_table";
 import { services } from "../services/app_services";
-import { trackerRouteObserver } from "../services/tracker_route_observer";
 import { TrackerService } from "../services/tracker_service";
 import { AppColors } from "../theme/app_colors";
 import { IosDesignCompat } from "../utils/ios_design_compat";
-import { AppBindings } from "./app_bindings";
 import { AppLifecycleObserver } from "./app_lifecycle_observer";
-import { journeyRows } from "./journey/journey_pages";
 import styles from "./my_app.module.css";
 
 const CHAT_KIT_PRIMARY_COLOR = AppColors.pink;
@@ -44,34 +38,11 @@ function AppLifecycleImResumeObserver({ children }: { children: ReactNode }) {
   return <>{children}</>;
 }
 
-function _topPage(): Route | null {
-  const routes = Navigator.main.routes;
-  for (let i = routes.length - 1; i >= 0; i--) if (routes[i].isPage) return routes[i];
-  return null;
-}
-
-/** Installs the app's navigator once; the root installs it itself when the start has not. */
-export function installAppNavigator(initialRoute: string): void {
-  if (Navigator.isInstalled) return;
-  Navigator.install({
-    routes: [...routeTable, ...journeyRows()],
-    initialRoute,
-    declared: declaredNames,
-    onNotBuilt: () => void AppHintToast.showNotOpenYet(),
-    observers: [
-      chatRouteObserver,
-      appRouteObserver,
-      trackerRouteObserver,
-      new OverlayRouteObserver(Overlay.store, () => _topPage()),
-    ],
-    initialBinding: AppBindings.dependencies,
-  });
-}
-
-/** The root view of the full application. */
-export function MyApp({ initialRoute }: { initialRoute: string }) {
-  // The navigator exists before the first render, so the host never draws an empty stack twice.
-  useState(() => installAppNavigator(initialRoute));
+/**
+ * The root view of the full application, over the app the start built: its navigator exists before the first
+ * render (`installAppNavigator`), so the host never draws an empty stack twice and nothing is built in render.
+ */
+export function MyApp({ app }: { app: AppScope }) {
   const [chatTheme] = useState(() => {
     const theme = new ThemeState();
     theme.setPrimaryColor(CHAT_KIT_PRIMARY_COLOR);
@@ -120,26 +91,28 @@ export function MyApp({ initialRoute }: { initialRoute: string }) {
   }, []);
 
   return (
-    <ComponentTheme theme={chatTheme}>
-      <AppLifecycleImResumeObserver>
-        <IosDesignCompat.wrap>
-          {/* A tap that no control takes closes the keyboard. */}
-          <div
-            className={styles.root}
-            onPointerDown={(e) => {
-              const t = e.target as HTMLElement;
-              if (!t.closest("input, textarea, [contenteditable='true'], button, a, label")) {
-                (document.activeElement as HTMLElement | null)?.blur?.();
-              }
-            }}
-          >
-            <GlobalSwipeBackWrapper edge={50}>
-              <NavigatorHost />
-            </GlobalSwipeBackWrapper>
-            <OverlayHost />
-          </div>
-        </IosDesignCompat.wrap>
-      </AppLifecycleImResumeObserver>
-    </ComponentTheme>
+    <AppScopeContext.Provider value={app}>
+      <ComponentTheme theme={chatTheme}>
+        <AppLifecycleImResumeObserver>
+          <IosDesignCompat.wrap>
+            {/* A tap that no control takes closes the keyboard. */}
+            <div
+              className={styles.root}
+              onPointerDown={(e) => {
+                const t = e.target as HTMLElement;
+                if (!t.closest("input, textarea, [contenteditable='true'], button, a, label")) {
+                  (document.activeElement as HTMLElement | null)?.blur?.();
+                }
+              }}
+            >
+              <GlobalSwipeBackWrapper edge={50}>
+                <NavigatorHost />
+              </GlobalSwipeBackWrapper>
+              <OverlayHost />
+            </div>
+          </IosDesignCompat.wrap>
+        </AppLifecycleImResumeObserver>
+      </ComponentTheme>
+    </AppScopeContext.Provider>
   );
 }

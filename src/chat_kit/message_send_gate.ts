@@ -1,7 +1,9 @@
+import { AppScope } from "../core/di/app_scope";
 import type { Disposer } from "../core/di/controller";
 import { Ports } from "../core/di/port";
 import { ImCode } from "../platform/im/im_records";
-import { ImSdk } from "../platform/im/im_sdk";
+import { imSdkOf } from "../platform/im/im_sdk";
+
 import { ImC2cMutualFollowGate, type ImGateConversation } from "../services/im_c2c_mutual_follow_gate";
 import {
   IM_SEND_BLOCKED_DAILY_GREET_CODE,
@@ -11,6 +13,18 @@ import {
   ImSendGatePort,
 } from "../services/im_send_gate_port";
 import { ImSendGates } from "../services/im_send_gates";
+
+/** What the send gate holds, in the app's container: the pending refusal, the hook and the extended gate the start set. */
+export class MessageSendGateState {
+  /** The slot: a result, the mark that the gate already told the user, or empty. */
+  pending: BlockedResult | "shown" | null = null;
+  hook: SendGateHook | null = null;
+  extendedGate: { gate: ExtendedFeatureGate; refusalText: string } | null = null;
+}
+
+function _state(): MessageSendGateState {
+  return AppScope.current.container.get(MessageSendGateState, () => new MessageSendGateState());
+}
 
 const TAG = "[MessageSendGate]";
 export const BLOCKED_BY_STRANGER_SINGLE_MESSAGE_CODE = 120001;
@@ -31,23 +45,18 @@ export type BlockedResult = { code: number; text: string; keepAsFailed?: true };
 export type SendGateHook = (conversationId: string, resendingMsgID: string | undefined) => Promise<boolean>;
 export type ExtendedFeatureGate = (conversation: ImGateConversation) => Promise<boolean>;
 
-/** The slot: a result, the mark that the gate already told the user, or empty. */
-let _pending: BlockedResult | "shown" | null = null;
-let _hook: SendGateHook | null = null;
-let _extendedGate: { gate: ExtendedFeatureGate; refusalText: string } | null = null;
-
 function _offline(): boolean {
-  return ImSdk.shared.connection.state !== "online";
+  return imSdkOf(AppScope.current).connection.state !== "online";
 }
 
 /** The kit's check before every send and resend, and the single pending reason of the last refusal. */
 export class MessageSendGate {
   static setSendGateHook(hook: SendGateHook | null): void {
-    _hook = hook;
+    _state().hook = hook;
   }
 
   static setExtendedFeatureGate(gate: ExtendedFeatureGate | null, refusalText = MUTUAL_FOLLOW_REQUIRED_TEXT): void {
-    _extendedGate = gate === null ? null : { gate, refusalText };
+    _state().extendedGate = gate === null ? null : { gate, refusalText };
   }
 
   /**
@@ -60,7 +69,8 @@ export class MessageSendGate {
     conversationId: string,
     { resendingMsgID }: { resendingMsgID?: string } = {},
   ): Promise<boolean> {
-    if (_hook === null) return true;
+    const hook = _state().hook;
+    if (hook === null) return true;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const timeout = new Promise<never>((_, reject) => {
       const arm = () => {
@@ -72,10 +82,10 @@ export class MessageSendGate {
       arm();
     });
     try {
-      return (await Promise.race([_hook(conversationId, resendingMsgID), timeout])) === true;
+      return (await Promise.race([hook(conversationId, resendingMsgID), timeout])) === true;
     } catch (e) {
       console.warn(TAG, "send gate failed", e instanceof Error ? e.message : "");
-      _pending = _offline()
+      _state().pending = _offline()
         ? { code: ImCode.connectionLost, text: SEND_GATE_FAILED_TEXT, keepAsFailed: true }
         : { code: SEND_GATE_FAILED_CODE, text: SEND_GATE_FAILED_TEXT };
       return false;
@@ -86,22 +96,23 @@ export class MessageSendGate {
 
   /** The text to show when voice input or the "more" panel is refused; none when it may open. */
   static async extendedFeatureRefusal(conversation: ImGateConversation): Promise<string | undefined> {
-    if (_extendedGate === null) return undefined;
+    const extended = _state().extendedGate;
+    if (extended === null) return undefined;
     try {
-      return (await _extendedGate.gate(conversation)) ? undefined : _extendedGate.refusalText;
+      return (await extended.gate(conversation)) ? undefined : extended.refusalText;
     } catch (e) {
       console.warn(TAG, "extended-feature gate failed", e instanceof Error ? e.message : "");
-      return _extendedGate.refusalText;
+      return extended.refusalText;
     }
   }
 
   static setBlockedResult(result: BlockedResult): void {
-    _pending = result;
+    _state().pending = result;
   }
 
   /** The gate has shown its own notice (a message ban): the kit reports no reason of its own. */
   static setRefusalShown(): void {
-    _pending = "shown";
+    _state().pending = "shown";
   }
 
   /**
@@ -109,8 +120,8 @@ export class MessageSendGate {
    * already told the user, else the single-message rule's default.
    */
   static resolveBlockedHandler(): BlockedResult | null {
-    const pending = _pending;
-    _pending = null;
+    const pending = _state().pending;
+    _state().pending = null;
     if (pending === "shown") return null;
     return pending ?? MessageSendGate.blockedByStrangerSingleMessage();
   }
@@ -128,9 +139,9 @@ export class MessageSendGate {
   }
 
   static resetForTesting(): void {
-    _pending = null;
-    _hook = null;
-    _extendedGate = null;
+    _state().pending = null;
+    _state().hook = null;
+    _state().extendedGate = null;
   }
 }
 

@@ -1,7 +1,15 @@
+import { AppScope } from "../core/di/app_scope";
 import type { AreaTreeModel } from "../models/config/area_tree";
 import { SystemRepository } from "../repositories/system_repository";
 
-let _areaTree: readonly AreaTreeModel[] = [];
+/** The area tree as last read, in the app's container. */
+export class AreaTreeState {
+  areaTree: readonly AreaTreeModel[] = [];
+}
+
+function _state(): AreaTreeState {
+  return AppScope.current.container.get(AreaTreeState, () => new AreaTreeState());
+}
 
 /**
  * The province and city tree, loaded once per process: the first non-empty successful load is kept and
@@ -10,14 +18,14 @@ let _areaTree: readonly AreaTreeModel[] = [];
  */
 export class AreaTreeService {
   static async load(): Promise<readonly AreaTreeModel[]> {
-    if (_areaTree.length > 0) return _areaTree;
+    if (_state().areaTree.length > 0) return _state().areaTree;
     const tree = await SystemRepository.getAreaTree();
-    if (tree.length > 0) _areaTree = tree;
+    if (tree.length > 0) _state().areaTree = tree;
     return tree;
   }
 
   /** Tests only: empties the slot. */
   static resetForTesting(): void {
-    _areaTree = [];
+    _state().areaTree = [];
   }
 }

@@ -1,22 +1,33 @@
-import { SessionScope } from "../core/di/session_scope";
+import { AppScope } from "../core/di/app_scope";
+import type { SessionScope } from "../core/di/session_scope";
 import type { DynamicModel } from "../models/post/dynamic";
+
+/** The feed posts the signed-in user removed; a member of the session scope, emptied at every session change. */
+export class HiddenDynamicIds {
+  readonly ids = new Set<string>();
+
+  constructor(session: SessionScope) {
+    session.onClear(() => this.ids.clear());
+  }
+}
+
+/** The app's hidden feed posts. */
+export function hiddenDynamicIdsOf(app: AppScope): HiddenDynamicIds {
+  return app.session.member(HiddenDynamicIds, (session) => new HiddenDynamicIds(session));
+}
 
 /**
  * The feed posts removed in this session (deleted, disliked, their author blocked): every feed drops them when it
- * loads. They belong to the signed-in user, so the set joins the session scope while it holds anything.
+ * loads. They belong to the signed-in user, so the set is a member of the session scope.
  */
 export class HiddenDynamicService {
-  private static readonly _ids = new Set<string>();
+  private static get _ids(): Set<string> {
+    return hiddenDynamicIdsOf(AppScope.current).ids;
+  }
 
   static hide(dynamicId: string): void {
     const id = dynamicId.trim();
     if (id === "") return;
-    if (HiddenDynamicService._ids.size === 0) {
-      const leave = SessionScope.onClear(() => {
-        HiddenDynamicService._ids.clear();
-        leave();
-      });
-    }
     HiddenDynamicService._ids.add(id);
   }
 

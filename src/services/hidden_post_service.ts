@@ -1,7 +1,6 @@
 import { observable, runInAction } from "mobx";
-import type { Disposer } from "../core/di/controller";
-import { ProcessContainer } from "../core/di/process_container";
-import { SessionScope } from "../core/di/session_scope";
+import { AppScope } from "../core/di/app_scope";
+import type { SessionScope } from "../core/di/session_scope";
 
 /** What the filter reads of an island post (`PostModel` has both). */
 type HideablePost = { readonly postId: string | undefined; readonly adFlag: boolean | undefined };
@@ -10,22 +9,29 @@ function _trimmed(id: string | null | undefined): string {
   return id?.trim() ?? "";
 }
 
-/** What `HiddenPostService` keeps for the process, held in the process container (a test installs its own). */
-export class HiddenPostState {
-  leaveSession: Disposer | null = null;
+/** The island posts hidden for the signed-in user; a member of the session scope, emptied at every change. */
+export class HiddenPostIds {
+  readonly ids = observable.set<string>();
+
+  constructor(session: SessionScope) {
+    session.onClear(() => runInAction(() => this.ids.clear()));
+  }
+}
+
+/** The app's hidden island posts. */
+export function hiddenPostIdsOf(app: AppScope): HiddenPostIds {
+  return app.session.member(HiddenPostIds, (session) => new HiddenPostIds(session));
 }
 
 /**
  * The island posts hidden for the user: disliked in a preview, or on the block list a post list loaded. Every post
  * list drops them, at once for a list that filters inside a reaction. They belong to the signed-in user, so the
- * set joins the session scope while it holds anything and goes with every session change.
+ * set is a member of the session scope and goes with every session change.
  */
 export class HiddenPostService {
-  private static get _state(): HiddenPostState {
-    return ProcessContainer.get(HiddenPostState, () => new HiddenPostState());
+  private static get _ids(): HiddenPostIds["ids"] {
+    return hiddenPostIdsOf(AppScope.current).ids;
   }
-
-  private static readonly _ids = observable.set<string>();
 
   static get hiddenPostIds(): ReadonlySet<string> {
     return HiddenPostService._ids;
@@ -43,10 +49,6 @@ export class HiddenPostService {
   static rememberDislikedPosts(postIds: Iterable<string | null | undefined>): void {
     const ids = [...postIds].map(_trimmed).filter((id) => id !== "");
     if (ids.length === 0) return;
-    if (HiddenPostService._ids.size === 0) {
-      HiddenPostService._state.leaveSession?.();
-      HiddenPostService._state.leaveSession = SessionScope.onClear(() => HiddenPostService._clear());
-    }
     runInAction(() => {
       for (const id of ids) HiddenPostService._ids.add(id);
     });
@@ -64,7 +66,5 @@ export class HiddenPostService {
 
   private static _clear(): void {
     runInAction(() => HiddenPostService._ids.clear());
-    HiddenPostService._state.leaveSession?.();
-    HiddenPostService._state.leaveSession = null;
   }
 }

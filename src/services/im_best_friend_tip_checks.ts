@@ -1,6 +1,8 @@
 import { runInAction } from "mobx";
+import { AppScope } from "../core/di/app_scope";
 import { c2cConversationId, type ImMessage } from "../platform/im/im_records";
-import { ImSdk } from "../platform/im/im_sdk";
+import { imSdkOf } from "../platform/im/im_sdk";
+
 import { KvStore } from "../platform/kv/kv_store";
 import { RelationRepository } from "../repositories/relation_repository";
 import { GuestModeService } from "./guest_mode_service";
@@ -100,7 +102,7 @@ export class BestFriendTipChecks {
     const own = storedImIdentityId();
     if (own === "") return false;
     try {
-      const sdk = ImSdk.shared;
+      const sdk = imSdkOf(AppScope.current);
       const created = await sdk.messageManager.createCustomMessage({
         data: bestFriendTipData(),
         desc: BEST_FRIEND_TIP_TITLE,
@@ -127,7 +129,7 @@ export class BestFriendTipChecks {
 
   private static async _hasExistingTipInHistory(peer: string): Promise<boolean> {
     try {
-      const history = await ImSdk.shared.messageManager.getHistoryMessageList({
+      const history = await imSdkOf(AppScope.current).messageManager.getHistoryMessageList({
         count: TIP_HISTORY_COUNT,
         getType: "localOlder",
         userId: peer,

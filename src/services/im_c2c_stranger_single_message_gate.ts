@@ -1,4 +1,5 @@
 import { isImOfficialMessageId } from "../constants/app_constants";
+import { AppScope } from "../core/di/app_scope";
 import { C2C_CONVERSATION_PREFIX, ImCode, type ImMessage } from "../platform/im/im_records";
 import { KvStore } from "../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../platform/kv/storage_keys";
@@ -73,8 +74,8 @@ export class ImC2cStrangerSingleMessageGate {
    */
   static async _fetchRecentMessages(conversationId: string): Promise<readonly ImMessage[]> {
     // The list store's code loads with the first check, off the start.
-    const { ImChatSdk } = await import("../platform/im/im_chat_sdk");
-    const sdk = ImChatSdk.shared;
+    const { chatSdkOf } = await import("../platform/im/im_chat_sdk");
+    const sdk = chatSdkOf(AppScope.current);
     const store = sdk.createMessageListStore({ conversationId, kind: "history" });
     try {
       for (let attempt = 1; ; attempt++) {

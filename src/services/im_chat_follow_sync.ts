@@ -1,39 +1,52 @@
-import { observable, runInAction } from "mobx";
+import { makeObservable, observable, runInAction } from "mobx";
+import { AppScope } from "../core/di/app_scope";
 
-const _state = observable({ revision: 0 });
-let _lastUserId: string | null = null;
-let _lastFollowed = false;
+/** The last follow change made from a chat page, in the app's container. */
+export class ImChatFollowState {
+  revision = 0;
+  lastUserId: string | null = null;
+  lastFollowed = false;
+
+  constructor() {
+    makeObservable(this, { revision: observable });
+  }
+}
+
+function _state(): ImChatFollowState {
+  return AppScope.current.container.get(ImChatFollowState, () => new ImChatFollowState());
+}
 
 /** Follow changes made from a chat page, for the other chat screens and the message tab. */
 export class ImChatFollowSync {
   /** Raised by one at each change; listeners read the change through the members below. */
   static get revision(): number {
-    return _state.revision;
+    return _state().revision;
   }
 
   static get lastUserId(): string | null {
-    return _lastUserId;
+    return _state().lastUserId;
   }
 
   static get lastFollowed(): boolean {
-    return _lastFollowed;
+    return _state().lastFollowed;
   }
 
   static notifyFollowChanged(userId: string, followed: boolean): void {
-    _lastUserId = userId;
-    _lastFollowed = followed;
+    _state().lastUserId = userId;
+    _state().lastFollowed = followed;
     runInAction(() => {
-      _state.revision += 1;
+      _state().revision += 1;
     });
   }
 
   static matchesLastChange(userId: string | null | undefined): boolean {
-    return userId !== null && userId !== undefined && _lastUserId !== null && userId === _lastUserId;
+    const last = _state().lastUserId;
+    return userId !== null && userId !== undefined && last !== null && userId === last;
   }
 
   /** The last change is forgotten; listeners are not told, as nothing changed for anyone still shown. */
   static forget(): void {
-    _lastUserId = null;
-    _lastFollowed = false;
+    _state().lastUserId = null;
+    _state().lastFollowed = false;
   }
 }

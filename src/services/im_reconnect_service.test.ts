@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { AppScope } from "../core/di/app_scope";
 import { Ports } from "../core/di/port";
 import { Registry } from "../core/di/registry";
 import { SessionScope } from "../core/di/session_scope";
-import { ImSdk } from "../platform/im/im_sdk";
+import { ImSdk, imSdkOf } from "../platform/im/im_sdk";
 import { KvStore } from "../platform/kv/kv_store";
 import { KP_IM_USER_SIG_KEY, KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../platform/kv/storage_keys";
 import { FakeImChannel } from "../test_support/fake_im_channel";
@@ -19,7 +20,7 @@ let started: number;
 
 function service(): ImReconnectService {
   return new ImReconnectService({
-    sdk: () => ImSdk.shared,
+    sdk: () => imSdkOf(AppScope.current),
     refreshImUserSign: () => {
       refreshes.push(Date.now() - started);
       return refreshAnswer();
@@ -134,7 +135,7 @@ describe("checkAndRestoreImSessionOnAppResumed", () => {
   test("the SDK answers logged in but the state store does not: restored", async () => {
     channel.signInAs(A);
     channel.status = 1;
-    vi.spyOn(ImSdk.shared.loginState, "isLoggedIn", "get").mockReturnValue(false);
+    vi.spyOn(imSdkOf(AppScope.current).loginState, "isLoggedIn", "get").mockReturnValue(false);
     await service().checkAndRestoreImSessionOnAppResumed();
     expect(refreshes).toHaveLength(1);
   });

@@ -1,7 +1,8 @@
+import { AppScope } from "../core/di/app_scope";
 import { Ports } from "../core/di/port";
 import { SessionScope } from "../core/di/session_scope";
 import { ImCode, ImLoginStatus } from "../platform/im/im_records";
-import { ImSdk, type ImSdkListener } from "../platform/im/im_sdk";
+import { type ImSdk, type ImSdkListener, imSdkOf } from "../platform/im/im_sdk";
 import { KvStore } from "../platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../platform/kv/storage_keys";
 import { ImService, storedImIdentityId } from "./im_service";
@@ -47,7 +48,7 @@ export class ImReconnectService {
 
   constructor(deps: Partial<ImReconnectDeps> = {}) {
     this._deps = {
-      sdk: deps.sdk ?? (() => ImSdk.shared),
+      sdk: deps.sdk ?? (() => imSdkOf(AppScope.current)),
       refreshImUserSign: deps.refreshImUserSign ?? (() => AuthService.refreshImUserSign()),
     };
   }

@@ -1,3 +1,4 @@
+import { AppScope } from "../core/di/app_scope";
 import type { Disposer } from "../core/di/controller";
 import { ProcessContainer } from "../core/di/process_container";
 import { SessionScope } from "../core/di/session_scope";
@@ -7,7 +8,8 @@ import { isJsonObject } from "../core/json/json_readers";
 import { LoginResponse } from "../models/account/login_response";
 import { IM_SDK_APP_ID } from "../platform/im/im_login_state_store";
 import { ImCode, type ImCompletion } from "../platform/im/im_records";
-import { ImSdk } from "../platform/im/im_sdk";
+import { imSdkOf } from "../platform/im/im_sdk";
+
 import { KvStore } from "../platform/kv/kv_store";
 import { KP_IM_USER_SIG_KEY, KP_USER_IDENTITY_ID_KEY, KP_USER_INFO_KEY } from "../platform/kv/storage_keys";
 import { AppHintToast } from "../platform/overlay/app_hint_toast";
@@ -88,13 +90,13 @@ export class ImService {
   }
 
   static get isLoggedIn(): boolean {
-    return ImSdk.shared.loginState.isLoggedIn;
+    return imSdkOf(AppScope.current).loginState.isLoggedIn;
   }
 
   /** The SDK is signed in, and as the stored user: readiness never carries over to another account. */
   static get isCurrentUserLoggedIn(): boolean {
     const id = storedImIdentityId();
-    const store = ImSdk.shared.loginState;
+    const store = imSdkOf(AppScope.current).loginState;
     return id !== "" && store.isLoggedIn && store.loginUser?.userId === id;
   }
 
@@ -104,7 +106,7 @@ export class ImService {
     const identityId = storedImIdentityId();
     if (userSig === "" || identityId === "") return false;
     if (ImService.isCurrentUserLoggedIn) return true;
-    const store = ImSdk.shared.loginState;
+    const store = imSdkOf(AppScope.current).loginState;
     const signedInAs = store.loginUser?.userId ?? "";
     if (store.isLoggedIn && signedInAs !== "" && signedInAs !== identityId) await ImService.logout();
 
@@ -140,7 +142,7 @@ export class ImService {
     let result: ImCompletion | typeof TIMED_OUT;
     try {
       result = await _withTimeout(
-        ImSdk.shared.loginState.login({ sdkAppId: IM_SDK_APP_ID, userId: identityId, userSig }),
+        imSdkOf(AppScope.current).loginState.login({ sdkAppId: IM_SDK_APP_ID, userId: identityId, userSig }),
         IM_LOGIN_TIMEOUT_MS,
       );
     } catch (e) {
@@ -172,7 +174,7 @@ export class ImService {
       const stored = KvStore.main.read(KP_USER_INFO_KEY);
       if (!isJsonObject(stored)) return;
       const account = LoginResponse.fromJson(stored);
-      await ImSdk.shared.loginState.setSelfInfo({
+      await imSdkOf(AppScope.current).loginState.setSelfInfo({
         userId: identityId,
         nickName: account.nickname === "" ? identityId : account.nickname,
         faceUrl: account.userAvatar ?? "",
@@ -189,7 +191,7 @@ export class ImService {
     ImService._state.pending = null;
     ImService.lastLoginErrorCode = undefined;
     try {
-      return (await ImSdk.shared.loginState.logout()).code === ImCode.success;
+      return (await imSdkOf(AppScope.current).loginState.logout()).code === ImCode.success;
     } catch (e) {
       console.warn(TAG, "sign-out failed", e instanceof Error ? e.message : "");
       return false;

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, expect, test } from "vitest";
+import { AppScope } from "../core/di/app_scope";
 import { ChangeSignal } from "../core/di/change_signal";
 import { SessionScope } from "../core/di/session_scope";
 import { KvStore } from "../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../platform/kv/storage_keys";
 import { MessageChanges } from "./message_changes";
-import { MessagePinStore } from "./message_pin_store";
+import { pinStoreOf } from "./message_pin_store";
 
 const KEY = (identity: string) => `message_conversation_pin_overrides_${identity}`;
 
@@ -16,7 +17,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  MessagePinStore.shared.resetForTesting();
+  pinStoreOf(AppScope.current).resetForTesting();
   ChangeSignal.resetAllForTesting();
   SessionScope.resetForTesting();
 });
@@ -24,13 +25,13 @@ afterEach(() => {
 test("a pin set before anything read the pins keeps the user's other pins and is told", () => {
   const told: unknown[] = [];
   MessageChanges.pinChosen.listen((change) => told.push(change));
-  MessagePinStore.shared.set("c2c_2", true);
+  pinStoreOf(AppScope.current).set("c2c_2", true);
   expect(KvStore.main.read(KEY("88000001"))).toEqual({ c2c_1: true, c2c_2: true });
   expect(told).toEqual([{ conversationId: "c2c_2", pinned: true }]);
 });
 
 test("a session change drops the pins; the next user's pins are read from their own key", async () => {
-  const pins = MessagePinStore.shared;
+  const pins = pinStoreOf(AppScope.current);
   pins.load();
   expect(Object.fromEntries(pins.overrides)).toEqual({ c2c_1: true });
   SessionScope.change("signedOut");
@@ -44,6 +45,6 @@ test("a session change drops the pins; the next user's pins are read from their 
 
 test("without a signed-in user nothing is stored", async () => {
   await KvStore.main.write(KP_USER_IDENTITY_ID_KEY, "");
-  MessagePinStore.shared.set("c2c_3", true);
+  pinStoreOf(AppScope.current).set("c2c_3", true);
   expect(KvStore.main.read(KEY(""))).toBeUndefined();
 });

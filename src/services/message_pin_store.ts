@@ -1,3 +1,4 @@
+import type { AppScope } from "../core/di/app_scope";
 import type { Disposer } from "../core/di/controller";
 import { SessionScope } from "../core/di/session_scope";
 import { KvStore } from "../platform/kv/kv_store";
@@ -12,15 +13,16 @@ const PIN_KEY_PREFIX = "message_conversation_pin_overrides_";
  * session change and are read again for the next one.
  */
 export class MessagePinStore {
-  static readonly shared = new MessagePinStore(() => KvStore.main);
-
   /** One map for the store's life: the tab's lists hold it. */
   readonly overrides = new Map<string, boolean>();
   /** Whose pins the map holds; null before the first read and after a session change. */
   private _loadedFor: string | null = null;
   private _leaveSession: Disposer | null = null;
 
-  constructor(private readonly _kv: () => KvStore) {}
+  constructor(
+    private readonly _kv: () => KvStore,
+    private readonly _session: SessionScope = SessionScope.current,
+  ) {}
 
   private get _identity(): string {
     return this._kv().readString(KP_USER_IDENTITY_ID_KEY) ?? "";
@@ -61,7 +63,7 @@ export class MessagePinStore {
 
   private _joinSession(): void {
     if (this._leaveSession !== null) return;
-    this._leaveSession = SessionScope.onClear(() => this._clear());
+    this._leaveSession = this._session.onClear(() => this._clear());
   }
 
   private _clear(): void {
@@ -70,4 +72,9 @@ export class MessagePinStore {
     this._leaveSession?.();
     this._leaveSession = null;
   }
+}
+
+/** The app's pin store: a member of its session scope, reading the pins of whoever is signed in. */
+export function pinStoreOf(app: AppScope): MessagePinStore {
+  return app.session.member(MessagePinStore, (session) => new MessagePinStore(() => KvStore.main, session));
 }

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { AppScope } from "../core/di/app_scope";
 import { ProcessContainer } from "../core/di/process_container";
-import { FirstScreen } from "../core/navigation/first_screen";
+import { firstScreenOf } from "../core/navigation/first_screen";
+
 import { services } from "./app_services";
 import { PrivacyConsentService } from "./privacy_consent_service";
 import { QqAuthService, WeChatAuthService } from "./third_party_auth_service";
@@ -22,7 +24,7 @@ describe("PrivacyConsentService", () => {
     await PrivacyConsentService.initializeThirdPartySdks(false);
     await PrivacyConsentService.initializeThirdPartySdks(true);
     expect([wechat.mock.calls.length, qq.mock.calls.length]).toEqual([0, 0]);
-    FirstScreen.shared.markDrawn();
+    firstScreenOf(AppScope.current).markDrawn();
     await new Promise((r) => setTimeout(r));
     expect([wechat.mock.calls.length, qq.mock.calls.length]).toEqual([1, 1]);
     expect(services().imReconnect.listening).toBe(true);

@@ -1,4 +1,5 @@
-import { FirstScreen } from "../core/navigation/first_screen";
+import { AppScope } from "../core/di/app_scope";
+import { firstScreenOf } from "../core/navigation/first_screen";
 import { services } from "./app_services";
 import { thirdPartySignIns } from "./third_party_sign_ins";
 import { TrackerService } from "./tracker_service";
@@ -15,7 +16,7 @@ export class PrivacyConsentService {
       _coreStarted = true;
       // Behind the first screen: nothing before it signs in or shares, and every sign-in and share registers
       // first itself.
-      FirstScreen.shared.whenDrawn(() => {
+      firstScreenOf(AppScope.current).whenDrawn(() => {
         thirdPartySignIns().then(
           ({ QqAuthService, ThirdPartyAuthService, WeChatAuthService }) => {
             void WeChatAuthService.ensureRegistered().catch(() => undefined);

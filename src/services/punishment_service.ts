@@ -1,3 +1,4 @@
+import { AppScope } from "../core/di/app_scope";
 import type { Disposer } from "../core/di/controller";
 import { Ports } from "../core/di/port";
 import { SessionScope } from "../core/di/session_scope";
@@ -14,6 +15,20 @@ import { GuestModeService } from "./guest_mode_service";
 import { ImSendGatePort } from "./im_send_gate_port";
 import { AuthService, SessionService } from "./session_service";
 import { SignInPort } from "./sign_in_port";
+
+/** What `PunishmentService` keeps, in the app's container: the signed-in user's items, the pending ban, the clock. */
+export class PunishmentState {
+  cache: { items: readonly PunishmentItemVo[]; fetchedAt: number } | null = null;
+  /** Bumped when the cache is emptied, so a fetch begun for the previous user cannot fill it. */
+  cacheGeneration = 0;
+  pendingItem: PunishmentItemVo | null = null;
+  dialogScheduled = false;
+  now: () => number = () => Date.now();
+}
+
+function _state(): PunishmentState {
+  return AppScope.current.container.get(PunishmentState, () => new PunishmentState());
+}
 
 const TAG = "[Punishment]";
 export const PUNISHMENT_CACHE_FRESH_MS = 30_000;
@@ -48,13 +63,6 @@ export class AccountBanDialogPort {
 
 type PendingBan = { text: string; permanent: boolean };
 export type MessageSendNext = (conversationId: string, resendingMsgID: string | undefined) => Promise<boolean>;
-
-let _cache: { items: readonly PunishmentItemVo[]; fetchedAt: number } | null = null;
-/** Bumped when the cache is emptied, so a fetch begun for the previous user cannot fill it. */
-let _cacheGeneration = 0;
-let _pendingItem: PunishmentItemVo | null = null;
-let _dialogScheduled = false;
-let _now: () => number = () => Date.now();
 
 function _isSignedIn(): boolean {
   return GuestModeService.isLoggedIn;
@@ -106,16 +114,16 @@ export class PunishmentService {
   }
 
   static resetForTesting(now: () => number = () => Date.now()): void {
-    _cache = null;
-    _cacheGeneration++;
-    _pendingItem = null;
-    _dialogScheduled = false;
-    _now = now;
+    _state().cache = null;
+    _state().cacheGeneration++;
+    _state().pendingItem = null;
+    _state().dialogScheduled = false;
+    _state().now = now;
   }
 
   static clearCache(): void {
-    _cache = null;
-    _cacheGeneration++;
+    _state().cache = null;
+    _state().cacheGeneration++;
   }
 
   // --- feature guards ---
@@ -258,7 +266,7 @@ export class PunishmentService {
     const ban = PunishmentService.parseLoginAccountBanMessage(message);
     if (ban === undefined) return false;
     await PunishmentService._clearSessionForAccountBan();
-    _pendingItem = null;
+    _state().pendingItem = null;
     void KvStore.main.write(KP_PENDING_ACCOUNT_BAN_MESSAGE, ban.text);
     void KvStore.main.write(KP_PENDING_ACCOUNT_BAN_PERMANENT, ban.permanent);
     return true;
@@ -266,9 +274,9 @@ export class PunishmentService {
 
   /** Shows a stashed ban on the sign-in page; the stash stays until the dialog is really shown. */
   static showPendingAccountBanDialogIfAny(): void {
-    if (_dialogScheduled) return;
+    if (_state().dialogScheduled) return;
     if (PunishmentService._pendingBan() === undefined) return;
-    _dialogScheduled = true;
+    _state().dialogScheduled = true;
     PunishmentService._scheduleAccountBanDialog(0);
   }
 
@@ -295,18 +303,19 @@ export class PunishmentService {
 
   /** `strict`: a failed read with nothing cached throws instead of answering with no items. */
   private static async _loadCurrentUserPunishmentItems({ strict = false } = {}): Promise<readonly PunishmentItemVo[]> {
-    const startedAt = _now();
-    const generation = _cacheGeneration;
-    if (_cache !== null && startedAt - _cache.fetchedAt < PUNISHMENT_CACHE_FRESH_MS) return _cache.items;
+    const state = _state();
+    const startedAt = state.now();
+    const generation = state.cacheGeneration;
+    if (state.cache !== null && startedAt - state.cache.fetchedAt < PUNISHMENT_CACHE_FRESH_MS) return state.cache.items;
     try {
       const items = await PunishmentRepository.listCurrentUserPunishmentItems();
       // An answer for the user before a session change is theirs alone: used once, never cached.
-      if (generation === _cacheGeneration) _cache = { items, fetchedAt: startedAt };
+      if (generation === state.cacheGeneration) state.cache = { items, fetchedAt: startedAt };
       return items;
     } catch (e) {
       console.warn(TAG, "punishment items not loaded", e instanceof Error ? e.message : "");
-      if (strict && _cache === null) throw e;
-      return _cache?.items ?? [];
+      if (strict && state.cache === null) throw e;
+      return state.cache?.items ?? [];
     }
   }
 
@@ -321,14 +330,15 @@ export class PunishmentService {
   }
 
   private static _stash(item: PunishmentItemVo): void {
-    _pendingItem = item;
+    _state().pendingItem = item;
     void KvStore.main.write(KP_PENDING_ACCOUNT_BAN_MESSAGE, PunishmentService.buildAccountBanMessage(item));
     void KvStore.main.write(KP_PENDING_ACCOUNT_BAN_PERMANENT, _isPermanent(item));
   }
 
   private static _pendingBan(): PendingBan | undefined {
-    if (_pendingItem !== null) {
-      return { text: PunishmentService.buildAccountBanMessage(_pendingItem), permanent: _isPermanent(_pendingItem) };
+    const pending = _state().pendingItem;
+    if (pending !== null) {
+      return { text: PunishmentService.buildAccountBanMessage(pending), permanent: _isPermanent(pending) };
     }
     const text = KvStore.main.read(KP_PENDING_ACCOUNT_BAN_MESSAGE);
     if (typeof text !== "string" || text.trim() === "") return undefined;
@@ -336,7 +346,7 @@ export class PunishmentService {
   }
 
   private static _clearStash(): void {
-    _pendingItem = null;
+    _state().pendingItem = null;
     void KvStore.main.remove(KP_PENDING_ACCOUNT_BAN_MESSAGE);
     void KvStore.main.remove(KP_PENDING_ACCOUNT_BAN_PERMANENT);
   }
@@ -344,7 +354,7 @@ export class PunishmentService {
   private static _scheduleAccountBanDialog(attempt: number): void {
     if (attempt > BAN_DIALOG_LAST_ATTEMPT) {
       // Given up: the notice stays stashed for the next sign-in page instead of being lost.
-      _dialogScheduled = false;
+      _state().dialogScheduled = false;
       return;
     }
     Navigator.afterNextFrame(() => {
@@ -355,7 +365,7 @@ export class PunishmentService {
         PunishmentService._scheduleAccountBanDialog(attempt + 1);
         return;
       }
-      _dialogScheduled = false;
+      _state().dialogScheduled = false;
       if (pending === undefined) return;
       // Cleared only now: a notice that never reached a sign-in page is still there for the next one.
       PunishmentService._clearStash();

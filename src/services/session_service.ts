@@ -1,3 +1,4 @@
+import { AppScope } from "../core/di/app_scope";
 import type { Disposer } from "../core/di/controller";
 import { Ports } from "../core/di/port";
 import { type SessionChange, SessionScope } from "../core/di/session_scope";
@@ -28,6 +29,15 @@ import { SignInPort } from "./sign_in_port";
 import { TrackerService } from "./tracker_service";
 import { YouthModeService } from "./youth_mode_service";
 
+/** Whether a relaunch to the main shell is under way, in the app's container. */
+export class SessionRelaunchState {
+  relaunching = false;
+}
+
+function _state(): SessionRelaunchState {
+  return AppScope.current.container.get(SessionRelaunchState, () => new SessionRelaunchState());
+}
+
 const TAG = "[Session]";
 const KP_NEW_USER_SETUP_DONE_PREFIX = "KP_NEW_USER_SETUP_DONE_";
 const NO_ISLAND_ID = "0";
@@ -37,8 +47,6 @@ export type { SessionChange };
 function _errorText(e: unknown): string {
   return e instanceof Error ? e.name : "";
 }
-
-let _relaunching = false;
 
 /** The session changes of the process; the session scope clears what belonged to the previous user. */
 export class SessionService {
@@ -78,12 +86,12 @@ export class SessionService {
     GuestModeService.exit();
     void ImService.logout().catch(() => false);
     SessionScope.change("expired");
-    if (_relaunching) return;
-    _relaunching = true;
+    if (_state().relaunching) return;
+    _state().relaunching = true;
     void AppStartupService.relaunchToLogin()
       .catch((e: unknown) => console.warn(TAG, "relaunch failed", e instanceof Error ? e.message : ""))
       .finally(() => {
-        _relaunching = false;
+        _state().relaunching = false;
       });
   }
 }

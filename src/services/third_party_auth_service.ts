@@ -185,6 +185,9 @@ export class ThirdPartyAuthState {
   sdks: OauthSdks = _defaultSdks();
   lifecycle: AppLifecycleState = "resumed";
   installed = false;
+  readonly lifecycleObservers = new Set<(s: AppLifecycleState) => void>();
+  /** The return watchers of the sign-ins running, by their observer. */
+  readonly watchers = new Map<OauthSystemOpenCancelObserver, () => void>();
 }
 
 /** The common entry of the outside sign-ins: providers offered, the one running sign-in, the return watcher. */
@@ -197,7 +200,6 @@ export class ThirdPartyAuthService {
     { providers: ["WECHAT", "QQ"] as ThirdPartyProvider[], loginBusy: false },
     { providers: observable.ref, loginBusy: observable },
   );
-  private static readonly _lifecycleObservers = new Set<(s: AppLifecycleState) => void>();
 
   static get sdks(): OauthSdks {
     return ThirdPartyAuthService._state.sdks;
@@ -215,7 +217,7 @@ export class ThirdPartyAuthService {
     const stop = listenToAppLifecycle(
       (state) => {
         S._state.lifecycle = state;
-        for (const o of [...S._lifecycleObservers]) o(state);
+        for (const o of [...S._state.lifecycleObservers]) o(state);
       },
       { channel: S._state.sdks.lifecycle },
     );
@@ -228,7 +230,7 @@ export class ThirdPartyAuthService {
       stop();
       undoPort();
       S._state.installed = false;
-      S._lifecycleObservers.clear();
+      S._state.lifecycleObservers.clear();
       S._state.sdks = _defaultSdks();
       WeChatAuthService.resetForTesting();
       QqAuthService.resetForTesting();
@@ -249,8 +251,8 @@ export class ThirdPartyAuthService {
 
   /** Hears every lifecycle change until the returned function is called. */
   static observeLifecycle(listener: (s: AppLifecycleState) => void): () => void {
-    ThirdPartyAuthService._lifecycleObservers.add(listener);
-    return () => ThirdPartyAuthService._lifecycleObservers.delete(listener);
+    ThirdPartyAuthService._state.lifecycleObservers.add(listener);
+    return () => ThirdPartyAuthService._state.lifecycleObservers.delete(listener);
   }
 
   static async refreshVisibleProviders(): Promise<void> {
@@ -322,15 +324,15 @@ export class ThirdPartyAuthService {
     const observer = new OauthSystemOpenCancelObserver(onCanceled);
     if (ThirdPartyAuthService._state.lifecycle === "inactive") observer.sawInactive = true;
     const stop = ThirdPartyAuthService.observeLifecycle((s) => observer.onState(s));
-    _watchers.set(observer, stop);
+    ThirdPartyAuthService._state.watchers.set(observer, stop);
     return observer;
   }
 
   static stopWatchingSystemOpenCanceled(observer: OauthSystemOpenCancelObserver | null | undefined): void {
     if (!observer) return;
     observer.dispose();
-    _watchers.get(observer)?.();
-    _watchers.delete(observer);
+    ThirdPartyAuthService._state.watchers.get(observer)?.();
+    ThirdPartyAuthService._state.watchers.delete(observer);
   }
 
   private static _setBusy(busy: boolean): void {
@@ -340,8 +342,6 @@ export class ThirdPartyAuthService {
     });
   }
 }
-
-const _watchers = new Map<OauthSystemOpenCancelObserver, () => void>();
 
 export type Subscription = { remove(): void };
 

@@ -1,4 +1,5 @@
 import type { PluginListenerHandle } from "@capacitor/core";
+import { AppScope } from "../core/di/app_scope";
 import { Ports } from "../core/di/port";
 import { AppRequestHeaders } from "../core/network/app_request_headers";
 import type { VersionInfo } from "../models/config/version_info";
@@ -6,6 +7,20 @@ import { KvStore } from "../platform/kv/kv_store";
 import { type AppLifecycleChannel, appLifecycleChannel } from "../platform/lifecycle/app_lifecycle_channel";
 import { Overlay } from "../platform/overlay/overlay";
 import { UpdateRepository } from "../repositories/update_repository";
+
+/** The update check's seams and what it is waiting on, in the app's container. */
+export class UpdateState {
+  deps: UpdateServiceDeps = _realDeps;
+  checking = false;
+  pendingForced: UpdateInfo | undefined;
+  resumeObserver: Promise<PluginListenerHandle> | undefined;
+  awayFromApp = false;
+  lastExternalOpenAt: number | undefined;
+}
+
+function _state(): UpdateState {
+  return AppScope.current.container.get(UpdateState, () => new UpdateState());
+}
 
 const TAG = "[UpdateService]";
 /** The version the user refused with "残忍拒绝"; no "KP_" prefix, as the installed apps already store it. */
@@ -96,12 +111,6 @@ function _isShowing(): boolean {
 }
 
 // Process memory: the forced update comes back on every return to the app until a check finds none.
-let _deps: UpdateServiceDeps = _realDeps;
-let _checking = false;
-let _pendingForced: UpdateInfo | undefined;
-let _resumeObserver: Promise<PluginListenerHandle> | undefined;
-let _awayFromApp = false;
-let _lastExternalOpenAt: number | undefined;
 
 /**
  * The update check: compares the installed version with the one the server announces and shows the update
@@ -126,22 +135,22 @@ export class UpdateService {
     animateShow?: boolean;
     onOutcome?: (outcome: UpdateCheckOutcome) => void;
   } = {}): Promise<boolean> {
-    if (_checking) {
+    if (_state().checking) {
       onOutcome?.("busy");
       return false;
     }
-    _checking = true;
+    _state().checking = true;
     try {
       return await UpdateService._check(animateShow, onOutcome ?? (() => undefined));
     } finally {
-      _checking = false;
+      _state().checking = false;
     }
   }
 
   private static async _check(animateShow: boolean, report: (outcome: UpdateCheckOutcome) => void): Promise<boolean> {
     let installed: string;
     try {
-      installed = await _deps.installedVersion();
+      installed = await _state().deps.installedVersion();
     } catch (e) {
       console.warn(TAG, "获取应用版本信息失败: ", _message(e));
       report("failed");
@@ -149,7 +158,7 @@ export class UpdateService {
     }
     console.info(TAG, "当前应用版本: ", installed);
     try {
-      const info = await _deps.latestUpdate();
+      const info = await _state().deps.latestUpdate();
       const latest = info.latestVersion?.trim() ?? "";
       console.info(TAG, "服务器最新版本: ", latest);
       if (latest === "" || compareVersions(installed, latest) >= 0) {
@@ -166,7 +175,7 @@ export class UpdateService {
       console.info(TAG, `发现新版本，显示更新对话框（强制=${info.forceFlag}）`);
       if (!_isShowing()) {
         const update = updateInfoOf(info, latest);
-        _pendingForced = update.forceFlag ? update : undefined;
+        _state().pendingForced = update.forceFlag ? update : undefined;
         UpdateService._present(update, animateShow);
       }
       report("shown");
@@ -192,46 +201,53 @@ export class UpdateService {
 
   /** A card still on screen goes too, also a forced one that the user could not close. */
   private static _dismissForcedUpdate(): void {
-    _pendingForced = undefined;
+    _state().pendingForced = undefined;
     if (_isShowing()) Overlay.dismissDialog(APP_UPDATE_DIALOG_TAG);
   }
 
   private static _markOpenedExternalUpdate(): void {
-    _lastExternalOpenAt = _deps.now();
+    _state().lastExternalOpenAt = _state().deps.now();
   }
 
   private static _ensureResumeObserver(): void {
-    if (_resumeObserver !== undefined) return;
+    const own = _state();
+    if (own.resumeObserver !== undefined) return;
     // Only a return after the app went away counts; a host reports "resumed" once when listening starts.
-    _resumeObserver = _deps.lifecycle.addListener("stateChange", ({ state }) => {
+    own.resumeObserver = own.deps.lifecycle.addListener("stateChange", ({ state }) => {
       if (state !== "resumed") {
-        _awayFromApp = true;
+        _state().awayFromApp = true;
         return;
       }
-      if (!_awayFromApp) return;
-      _awayFromApp = false;
+      if (!_state().awayFromApp) return;
+      _state().awayFromApp = false;
       UpdateService._onResume();
     });
-    _resumeObserver.catch((e: unknown) => console.warn(TAG, "resume observer not installed", _message(e)));
+    own.resumeObserver.catch((e: unknown) => console.warn(TAG, "resume observer not installed", _message(e)));
   }
 
   private static _onResume(): void {
-    if (_lastExternalOpenAt !== undefined && _deps.now() - _lastExternalOpenAt < EXTERNAL_OPEN_RESUME_GRACE_MS) {
+    const state = _state();
+    if (
+      state.lastExternalOpenAt !== undefined &&
+      state.deps.now() - state.lastExternalOpenAt < EXTERNAL_OPEN_RESUME_GRACE_MS
+    ) {
       return;
     }
-    if (!_isShowing() && _pendingForced !== undefined) UpdateService._present(_pendingForced, false);
+    if (!_isShowing() && state.pendingForced !== undefined) UpdateService._present(state.pendingForced, false);
     // The server may have lifted the forced update meanwhile; the check then takes the card away.
     void UpdateService.checkForUpdate({ animateShow: false });
   }
 
   /** Tests start from a fresh process with their own sources; call it again without arguments to undo. */
   static resetForTesting(deps: UpdateServiceDeps = _realDeps): void {
-    void _resumeObserver?.then((h) => h.remove()).catch(() => undefined);
-    _deps = deps;
-    _checking = false;
-    _pendingForced = undefined;
-    _resumeObserver = undefined;
-    _awayFromApp = false;
-    _lastExternalOpenAt = undefined;
+    void _state()
+      .resumeObserver?.then((h) => h.remove())
+      .catch(() => undefined);
+    _state().deps = deps;
+    _state().checking = false;
+    _state().pendingForced = undefined;
+    _state().resumeObserver = undefined;
+    _state().awayFromApp = false;
+    _state().lastExternalOpenAt = undefined;
   }
 }

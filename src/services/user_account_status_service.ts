@@ -1,3 +1,4 @@
+import { AppScope } from "../core/di/app_scope";
 import type { UserAccountStatusModel } from "../models/account/user_account_status";
 import { UserProfileRepository } from "../repositories/user_profile_repository";
 
@@ -16,18 +17,25 @@ class _CacheEntry {
   }
 }
 
-const _cache = new Map<string, _CacheEntry>();
+/** Other users' statuses as read, held in the app's container: one cache per app. */
+export class AccountStatusCache {
+  readonly entries = new Map<string, _CacheEntry>();
+}
+
+function _cache(): Map<string, _CacheEntry> {
+  return AppScope.current.container.get(AccountStatusCache, () => new AccountStatusCache()).entries;
+}
 
 /** Other users' account status (deregistered or not), cached for five minutes and kept as a fallback after. */
 export class UserAccountStatusService {
   static async getStatus(userId: string | null | undefined): Promise<UserAccountStatusModel | undefined> {
     const id = (userId ?? "").trim();
     if (id === "") return undefined;
-    const entry = _cache.get(id);
+    const entry = _cache().get(id);
     if (entry !== undefined && !entry.isExpired(Date.now())) return entry.status;
     try {
       const status = await UserProfileRepository.getAccountStatus(id);
-      _cache.set(id, new _CacheEntry(status, Date.now()));
+      _cache().set(id, new _CacheEntry(status, Date.now()));
       return status;
     } catch (e) {
       console.warn(TAG, "account status not read", e instanceof Error ? e.message : "");
@@ -43,10 +51,10 @@ export class UserAccountStatusService {
   static put(status: UserAccountStatusModel | undefined, userId: string | null | undefined): void {
     const id = (userId ?? "").trim();
     if (id === "") return;
-    _cache.set(id, new _CacheEntry(status, Date.now()));
+    _cache().set(id, new _CacheEntry(status, Date.now()));
   }
 
   static resetForTesting(): void {
-    _cache.clear();
+    _cache().clear();
   }
 }

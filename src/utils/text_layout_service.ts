@@ -27,6 +27,8 @@ export class TextLayoutState {
   host: HTMLDivElement | null = null;
   /** Layouts actually measured, for the benchmark. */
   measuredCount = 0;
+  /** The layouts measured, newest last, up to `CACHE_LIMIT`. */
+  readonly cache = new Map<string, TextLayout>();
 }
 
 export class TextLayoutService {
@@ -38,8 +40,6 @@ export class TextLayoutService {
     return TextLayoutService._state.measuredCount;
   }
 
-  private static readonly _cache = new Map<string, TextLayout>();
-
   static styleKey(style: TextLayoutStyle): string {
     return `${style.fontSize}/${style.lineHeight}/${style.fontWeight ?? 400}/${style.fontFamily ?? ""}`;
   }
@@ -47,23 +47,24 @@ export class TextLayoutService {
   /** The layout of `text` at `width` CSS pixels, without a line limit. */
   static layout(text: string, width: number, style: TextLayoutStyle): TextLayout {
     const key = `${TextLayoutService.styleKey(style)}|${width}|${text}`;
-    const hit = TextLayoutService._cache.get(key);
+    const cache = TextLayoutService._state.cache;
+    const hit = cache.get(key);
     if (hit !== undefined) {
-      TextLayoutService._cache.delete(key);
-      TextLayoutService._cache.set(key, hit);
+      cache.delete(key);
+      cache.set(key, hit);
       return hit;
     }
     const result = TextLayoutService._measure(text, width, style);
-    TextLayoutService._cache.set(key, result);
-    if (TextLayoutService._cache.size > CACHE_LIMIT) {
-      const oldest = TextLayoutService._cache.keys().next().value;
-      if (oldest !== undefined) TextLayoutService._cache.delete(oldest);
+    cache.set(key, result);
+    if (cache.size > CACHE_LIMIT) {
+      const oldest = cache.keys().next().value;
+      if (oldest !== undefined) cache.delete(oldest);
     }
     return result;
   }
 
   static clearCache(): void {
-    TextLayoutService._cache.clear();
+    TextLayoutService._state.cache.clear();
   }
 
   private static _measure(text: string, width: number, style: TextLayoutStyle): TextLayout {

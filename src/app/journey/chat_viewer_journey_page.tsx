@@ -1,10 +1,11 @@
 import { useState } from "react";
 import { MediaViewerOpener } from "../../chat_kit/message_list/media_viewer_opener";
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
+import { AppScope } from "../../core/di/app_scope";
 import { useRouteInputs } from "../../core/navigation/route_context";
 import type { RouteModule } from "../../core/navigation/route_entry";
 import { parseConversationId } from "../../platform/im/im_records";
-import { ImSdk } from "../../platform/im/im_sdk";
+import { imSdkOf } from "../../platform/im/im_sdk";
 
 /** Journey page: opens the chat viewer on the newest picture of a conversation without its timeline. */
 function ChatViewerJourneyPage() {
@@ -13,7 +14,7 @@ function ChatViewerJourneyPage() {
   const [status, setStatus] = useState("");
   const open = async () => {
     const { userId, groupId } = parseConversationId(conversationId);
-    const r = await ImSdk.shared.messageManager.getHistoryMessageList({
+    const r = await imSdkOf(AppScope.current).messageManager.getHistoryMessageList({
       count: 50,
       getType: "cloudOlder",
       ...(groupId !== "" ? { groupId } : { userId }),

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { AppScope } from "../../core/di/app_scope";
 import { Ports } from "../../core/di/port";
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import { ImC2cSettingStore } from "../../platform/im/im_contact_stores";
 import { ImConversationListStore } from "../../platform/im/im_conversation_list_store";
 import { bareImConversation } from "../../platform/im/im_conversation_records";
-import { ImSdk } from "../../platform/im/im_sdk";
+import { ImSdk, imSdkOf } from "../../platform/im/im_sdk";
 import { FakeImChannel } from "../../test_support/fake_im_channel";
 import { ChatPageHooks } from "../chat_kit_hooks";
 import { C2cChatSettingController } from "../chat_setting/c2c_chat_setting_controller";
@@ -46,7 +47,7 @@ function chat(id: string, over: Partial<ChatPageDeps> = {}): ChatPageController 
   return new ChatPageController({
     conversation: bareImConversation(id),
     route: () => null,
-    sdk: () => ImSdk.shared,
+    sdk: () => imSdkOf(AppScope.current),
     keyboard: { inset: () => 0, subscribeInset: () => () => undefined, onKeyboardMove: () => () => undefined },
     onAppLifecycle: () => () => undefined,
     hooks,

@@ -1,8 +1,10 @@
+import { AppScope } from "../../core/di/app_scope";
 import type { Route } from "../../core/navigation/route";
 import type { RouteInputs } from "../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
 import type { ImConversation } from "../../platform/im/im_conversation_records";
-import { ImSdk } from "../../platform/im/im_sdk";
+import { imSdkOf } from "../../platform/im/im_sdk";
+
 import { listenToAppLifecycle } from "../../platform/lifecycle/app_lifecycle_channel";
 import { type ChatKitProcess, chatKitProcess } from "../chat_kit_process";
 import { buildChatInputDeps } from "../message_input/message_input_deps";
@@ -16,11 +18,12 @@ export function buildChatPageDeps(
   inputs: RouteInputs,
   route: () => Route | null,
   kit: ChatKitProcess = chatKitProcess(),
+  app: AppScope = AppScope.current,
 ): ChatPageDeps {
   return {
     conversation: readChatConversation(ArgumentRoutes.chat.read(inputs)),
     route,
-    sdk: () => ImSdk.shared,
+    sdk: () => imSdkOf(app),
     keyboard: hostKeyboardDeps(),
     onAppLifecycle: (listener) => listenToAppLifecycle(listener),
     hooks: kit.hooks,

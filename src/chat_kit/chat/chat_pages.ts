@@ -1,8 +1,10 @@
+import { AppScope } from "../../core/di/app_scope";
 import { Navigator } from "../../core/navigation/navigator";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
 import type { ImContact } from "../../platform/im/im_conversation_records";
 import { bareImConversation, type ImConversation } from "../../platform/im/im_conversation_records";
-import { ImSdk } from "../../platform/im/im_sdk";
+import { imSdkOf } from "../../platform/im/im_sdk";
+
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { CHAT_SETTING_PAGE_ROUTE } from "./chat_page_names";
 
@@ -54,7 +56,7 @@ export function pushChatSettingPage(args: ChatSettingPageArguments): Promise<voi
  * title, nothing unread) when the store has none or the look-up failed.
  */
 export async function resolveConversation(conversationId: string): Promise<ImConversation> {
-  const store = ImSdk.shared.createConversationListStore();
+  const store = imSdkOf(AppScope.current).createConversationListStore();
   try {
     const result = await store.fetchConversation(conversationId);
     const found =

@@ -1,7 +1,9 @@
+import { AppScope } from "../../core/di/app_scope";
 import { isJsonObject } from "../../core/json/json_readers";
 import type { Route } from "../../core/navigation/route";
 import type { RouteInputs } from "../../core/navigation/route_entry";
-import { ImSdk } from "../../platform/im/im_sdk";
+import { imSdkOf } from "../../platform/im/im_sdk";
+
 import { Toast } from "../base_component/basic_controls/kit_toast";
 import { readChatConversation } from "../chat/chat_page_arguments";
 import { pushChatPage, resolveConversation } from "../chat/chat_pages";
@@ -19,9 +21,10 @@ export function buildC2cChatSettingDeps(
   inputs: RouteInputs,
   userId: string,
   route: () => Route | null,
+  app: AppScope = AppScope.current,
 ): C2cChatSettingDeps {
   const args = isJsonObject(inputs.arguments) ? inputs.arguments : {};
-  const sdk = ImSdk.shared;
+  const sdk = imSdkOf(app);
   return {
     userId,
     settingStore: sdk.createC2cSettingStore(userId),

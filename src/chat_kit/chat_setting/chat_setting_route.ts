@@ -11,14 +11,14 @@ export const declaration = definePage(CHAT_SETTING_PAGE_ROUTE);
 
 export const route: RouteModule = {
   page: ChatSettingPage,
-  binding: (inputs) => {
+  binding: (inputs, app) => {
     // The route joins the stack after its binding ran: it is looked up when needed.
     const own = () => Navigator.main.routes.find((r) => r === inputs) ?? null;
     const peer = c2cSettingPeerOf(inputs);
     if (peer === "") return;
     Registry.putFresh(
       C2cChatSettingController,
-      () => new C2cChatSettingController(buildC2cChatSettingDeps(inputs, peer, own)),
+      () => new C2cChatSettingController(buildC2cChatSettingDeps(inputs, peer, own, app)),
     );
   },
 };

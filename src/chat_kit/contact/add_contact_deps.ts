@@ -1,6 +1,8 @@
+import { AppScope } from "../../core/di/app_scope";
 import type { RouteInputs } from "../../core/navigation/route_entry";
 import type { ImContact } from "../../platform/im/im_conversation_records";
-import { ImSdk } from "../../platform/im/im_sdk";
+import { imSdkOf } from "../../platform/im/im_sdk";
+
 import { Toast } from "../base_component/basic_controls/kit_toast";
 import type { Notice } from "./add_contact_outcomes";
 import type { AddFriendDeps } from "./add_friend_controller";
@@ -13,16 +15,16 @@ function _show(notice: Notice): void {
   else Toast.error(notice.text);
 }
 
-export function buildAddFriendDeps(inputs: RouteInputs): AddFriendDeps {
+export function buildAddFriendDeps(inputs: RouteInputs, app: AppScope = AppScope.current): AddFriendDeps {
   const contact = kitPageArguments(inputs).contact;
   return {
-    store: ImSdk.shared.createContactListStore(),
+    store: imSdkOf(app).createContactListStore(),
     given: typeof contact === "object" && contact !== null ? (contact as ImContact) : null,
     notify: _show,
     close: kitPageCloser(inputs),
   };
 }
 
-export function buildAddGroupDeps(inputs: RouteInputs): AddGroupDeps {
-  return { store: ImSdk.shared.createContactListStore(), notify: _show, close: kitPageCloser(inputs) };
+export function buildAddGroupDeps(inputs: RouteInputs, app: AppScope = AppScope.current): AddGroupDeps {
+  return { store: imSdkOf(app).createContactListStore(), notify: _show, close: kitPageCloser(inputs) };
 }

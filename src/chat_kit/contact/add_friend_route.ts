@@ -10,7 +10,7 @@ export const declaration = definePage(KitPages.addFriend);
 
 export const route: RouteModule = {
   page: AddFriendPage,
-  binding: (inputs) => {
-    Registry.putFresh(AddFriendController, () => new AddFriendController(buildAddFriendDeps(inputs)));
+  binding: (inputs, app) => {
+    Registry.putFresh(AddFriendController, () => new AddFriendController(buildAddFriendDeps(inputs, app)));
   },
 };

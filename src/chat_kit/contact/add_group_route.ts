@@ -10,7 +10,7 @@ export const declaration = definePage(KitPages.addGroup);
 
 export const route: RouteModule = {
   page: AddGroupPage,
-  binding: (inputs) => {
-    Registry.putFresh(AddGroupController, () => new AddGroupController(buildAddGroupDeps(inputs)));
+  binding: (inputs, app) => {
+    Registry.putFresh(AddGroupController, () => new AddGroupController(buildAddGroupDeps(inputs, app)));
   },
 };

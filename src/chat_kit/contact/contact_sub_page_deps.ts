@@ -1,6 +1,8 @@
+import { AppScope } from "../../core/di/app_scope";
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteInputs } from "../../core/navigation/route_entry";
-import { ImSdk } from "../../platform/im/im_sdk";
+import { imSdkOf } from "../../platform/im/im_sdk";
+
 import { Toast } from "../base_component/basic_controls/kit_toast";
 import type { BlacklistDeps } from "./blacklist_controller";
 import type { ContactRecord } from "./contact_record";
@@ -36,9 +38,9 @@ export function buildBlacklistDeps(inputs: RouteInputs): BlacklistDeps {
   return { ..._storeDeps(inputs), onContactTap };
 }
 
-export function buildStartC2cChatDeps(inputs: RouteInputs): StartC2cChatDeps {
+export function buildStartC2cChatDeps(inputs: RouteInputs, app: AppScope = AppScope.current): StartC2cChatDeps {
   return {
-    store: ImSdk.shared.createContactListStore(),
+    store: imSdkOf(app).createContactListStore(),
     onPick: kitPageCallback<Tap>(kitPageArguments(inputs), "onPick"),
     back: () => Navigator.back(),
   };

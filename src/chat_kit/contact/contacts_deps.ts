@@ -1,6 +1,8 @@
+import { AppScope } from "../../core/di/app_scope";
 import type { ImContactListStore } from "../../platform/im/im_contact_stores";
 import { bareImConversation } from "../../platform/im/im_conversation_records";
-import { ImSdk } from "../../platform/im/im_sdk";
+import { imSdkOf } from "../../platform/im/im_sdk";
+
 import { pushChatPage, pushChatSettingPage } from "../chat/chat_pages";
 import { KitPages } from "../chat_kit_page_names";
 import { pushKitPage } from "../kit_page_push";
@@ -22,9 +24,9 @@ const SUB_PAGES: Record<ContactSubPage, string> = {
   blacklist: KitPages.blacklist,
 };
 
-export function buildContactsDeps(): ContactsDeps {
+export function buildContactsDeps(app: AppScope = AppScope.current): ContactsDeps {
   return {
-    store: ImSdk.shared.createContactListStore(),
+    store: imSdkOf(app).createContactListStore(),
     taps: contactsPageTaps,
     openSubPage: (page: ContactSubPage, store: ImContactListStore, taps: ContactTaps) => {
       const args: Record<string, unknown> = { store };
@@ -37,8 +39,11 @@ export function buildContactsDeps(): ContactsDeps {
 }
 
 /** The store a sub-page was handed by the contact list, else one of its own that it disposes. */
-export function contactStoreOf(args: Record<string, unknown>): { store: ImContactListStore; owned: boolean } {
+export function contactStoreOf(
+  args: Record<string, unknown>,
+  app: AppScope = AppScope.current,
+): { store: ImContactListStore; owned: boolean } {
   const given = args.store;
   if (typeof given === "object" && given !== null) return { store: given as ImContactListStore, owned: false };
-  return { store: ImSdk.shared.createContactListStore(), owned: true };
+  return { store: imSdkOf(app).createContactListStore(), owned: true };
 }

@@ -10,7 +10,7 @@ export const declaration = definePage(KitPages.startC2cChat);
 
 export const route: RouteModule = {
   page: StartC2cChatPage,
-  binding: (inputs) => {
-    Registry.putFresh(StartC2cChatController, () => new StartC2cChatController(buildStartC2cChatDeps(inputs)));
+  binding: (inputs, app) => {
+    Registry.putFresh(StartC2cChatController, () => new StartC2cChatController(buildStartC2cChatDeps(inputs, app)));
   },
 };

@@ -1,15 +1,17 @@
+import { AppScope } from "../../core/di/app_scope";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { bareImConversation } from "../../platform/im/im_conversation_records";
-import { ImSdk } from "../../platform/im/im_sdk";
+import { imSdkOf } from "../../platform/im/im_sdk";
+
 import { pushChatPage } from "../chat/chat_pages";
 import { KitPages } from "../chat_kit_page_names";
 import { pushKitPage } from "../kit_page_push";
 import { openKitSearch } from "../search/search_deps";
 import type { ConversationsDeps } from "./conversations_controller";
 
-export function buildConversationsDeps(): ConversationsDeps {
+export function buildConversationsDeps(app: AppScope = AppScope.current): ConversationsDeps {
   return {
-    createConversationStore: () => ImSdk.shared.createConversationListStore(),
+    createConversationStore: () => imSdkOf(app).createConversationListStore(),
     bareConversation: (id, title, faceUrl) => bareImConversation(id, title, faceUrl),
     openChat: (conversation) => void pushChatPage(conversation),
     openChatAt: async (conversation, message) => {

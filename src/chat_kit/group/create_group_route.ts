@@ -11,7 +11,7 @@ export const declaration = definePage(KitPages.createGroup);
 export const route: RouteModule = {
   page: CreateGroupPage,
   // A page of its own each time it is pushed: one opened over another keeps both.
-  binding: (inputs) => {
-    Registry.putFresh(CreateGroupController, () => new CreateGroupController(buildCreateGroupDeps(inputs)));
+  binding: (inputs, app) => {
+    Registry.putFresh(CreateGroupController, () => new CreateGroupController(buildCreateGroupDeps(inputs, app)));
   },
 };

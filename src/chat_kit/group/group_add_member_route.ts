@@ -11,7 +11,10 @@ export const declaration = definePage(KitPages.groupAddMember);
 export const route: RouteModule = {
   page: GroupAddMemberPage,
   // A page of its own each time it is pushed: one opened over another keeps both.
-  binding: (inputs) => {
-    Registry.putFresh(GroupAddMemberController, () => new GroupAddMemberController(buildGroupAddMemberDeps(inputs)));
+  binding: (inputs, app) => {
+    Registry.putFresh(
+      GroupAddMemberController,
+      () => new GroupAddMemberController(buildGroupAddMemberDeps(inputs, app)),
+    );
   },
 };

@@ -11,10 +11,10 @@ export const declaration = definePage(KitPages.groupChatSetting);
 export const route: RouteModule = {
   page: GroupChatSettingPage,
   // A page of its own each time it is pushed: one opened over another keeps both.
-  binding: (inputs) => {
+  binding: (inputs, app) => {
     Registry.putFresh(
       GroupChatSettingController,
-      () => new GroupChatSettingController(buildGroupChatSettingDeps(inputs)),
+      () => new GroupChatSettingController(buildGroupChatSettingDeps(inputs, app)),
     );
   },
 };

@@ -1,6 +1,8 @@
+import { AppScope } from "../../core/di/app_scope";
 import { isJsonObject } from "../../core/json/json_readers";
 import type { RouteInputs } from "../../core/navigation/route_entry";
-import { ImChatSdk } from "../../platform/im/im_chat_sdk";
+import { chatSdkOf } from "../../platform/im/im_chat_sdk";
+
 import { urlLauncherChannel } from "../../platform/url_launcher/url_launcher_channel";
 import { pushKitPage } from "../kit_page_push";
 import type { CreateGroupDeps } from "./create_group_controller";
@@ -13,21 +15,21 @@ function _args(inputs: RouteInputs): Record<string, unknown> {
   return isJsonObject(inputs.arguments) ? (inputs.arguments as Record<string, unknown>) : {};
 }
 
-export function buildStartGroupChatDeps(inputs: RouteInputs): StartGroupChatDeps {
+export function buildStartGroupChatDeps(inputs: RouteInputs, app: AppScope = AppScope.current): StartGroupChatDeps {
   const onCreated = _args(inputs).onCreated;
   return {
     onCreated: typeof onCreated === "function" ? (onCreated as (g: CreatedGroup) => void) : undefined,
-    makeFriendStore: () => ImChatSdk.shared.createContactListStore(),
+    makeFriendStore: () => chatSdkOf(app).createContactListStore(),
     page: groupPageHandle(inputs),
     push: pushKitPage,
   };
 }
 
-export function buildCreateGroupDeps(inputs: RouteInputs): CreateGroupDeps {
+export function buildCreateGroupDeps(inputs: RouteInputs, app: AppScope = AppScope.current): CreateGroupDeps {
   const members = _args(inputs).members;
   return {
     members: Array.isArray(members) ? (members as GroupCreationMember[]) : [],
-    createGroup: (options) => createGroupAndTip({ ...options, sdk: ImChatSdk.shared }),
+    createGroup: (options) => createGroupAndTip({ ...options, sdk: chatSdkOf(app) }),
     page: groupPageHandle(inputs),
     ui: groupPageUi,
     push: pushKitPage,

@@ -11,7 +11,10 @@ export const declaration = definePage(KitPages.groupMemberList);
 export const route: RouteModule = {
   page: GroupMemberListPage,
   // A page of its own each time it is pushed: one opened over another keeps both.
-  binding: (inputs) => {
-    Registry.putFresh(GroupMemberListController, () => new GroupMemberListController(buildGroupMemberListDeps(inputs)));
+  binding: (inputs, app) => {
+    Registry.putFresh(
+      GroupMemberListController,
+      () => new GroupMemberListController(buildGroupMemberListDeps(inputs, app)),
+    );
   },
 };

@@ -1,7 +1,9 @@
+import { AppScope } from "../../core/di/app_scope";
 import { isJsonObject } from "../../core/json/json_readers";
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteInputs } from "../../core/navigation/route_entry";
-import { ImChatSdk } from "../../platform/im/im_chat_sdk";
+import { chatSdkOf } from "../../platform/im/im_chat_sdk";
+
 import { bareImConversation } from "../../platform/im/im_conversation_records";
 import type { ImGroupSettingStore } from "../../platform/im/im_group_setting_store";
 import { pushChatPage, pushChatSettingPage, resolveConversation } from "../chat/chat_pages";
@@ -30,10 +32,10 @@ function _sharedStore(inputs: RouteInputs): ImGroupSettingStore {
 const openMemberSettings = (userId: string) =>
   pushChatSettingPage({ conversation: bareImConversation(`c2c_${userId}`), openedFromChat: false });
 
-export function buildGroupChatSettingDeps(inputs: RouteInputs): GroupChatSettingDeps {
+export function buildGroupChatSettingDeps(inputs: RouteInputs, app: AppScope = AppScope.current): GroupChatSettingDeps {
   const args = _args(inputs);
   const groupId = typeof args.groupId === "string" ? args.groupId : "";
-  const sdk = ImChatSdk.shared;
+  const sdk = chatSdkOf(app);
   return {
     groupId,
     onDestroy: typeof args.onDestroy === "function" ? (args.onDestroy as () => void) : undefined,
@@ -51,20 +53,20 @@ export function buildGroupChatSettingDeps(inputs: RouteInputs): GroupChatSetting
   };
 }
 
-export function buildGroupMemberListDeps(inputs: RouteInputs): GroupMemberListDeps {
+export function buildGroupMemberListDeps(inputs: RouteInputs, app: AppScope = AppScope.current): GroupMemberListDeps {
   return {
     store: _sharedStore(inputs),
-    selfId: async () => (await ImChatSdk.shared.getLoginUser()).userId ?? "",
+    selfId: async () => (await chatSdkOf(app).getLoginUser()).userId ?? "",
     page: groupPageHandle(inputs),
     ui: groupPageUi,
     openMemberSettings,
   };
 }
 
-export function buildGroupAddMemberDeps(inputs: RouteInputs): GroupAddMemberDeps {
+export function buildGroupAddMemberDeps(inputs: RouteInputs, app: AppScope = AppScope.current): GroupAddMemberDeps {
   return {
     store: _sharedStore(inputs),
-    makeFriendStore: () => ImChatSdk.shared.createContactListStore(),
+    makeFriendStore: () => chatSdkOf(app).createContactListStore(),
     page: groupPageHandle(inputs),
     ui: groupPageUi,
   };

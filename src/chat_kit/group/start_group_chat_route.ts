@@ -11,7 +11,10 @@ export const declaration = definePage(KitPages.startGroupChat);
 export const route: RouteModule = {
   page: StartGroupChatPage,
   // A page of its own each time it is pushed: one opened over another keeps both.
-  binding: (inputs) => {
-    Registry.putFresh(StartGroupChatController, () => new StartGroupChatController(buildStartGroupChatDeps(inputs)));
+  binding: (inputs, app) => {
+    Registry.putFresh(
+      StartGroupChatController,
+      () => new StartGroupChatController(buildStartGroupChatDeps(inputs, app)),
+    );
   },
 };

@@ -10,10 +10,10 @@ export const declaration = definePage(KitPages.mentionMemberPicker);
 
 export const route: RouteModule = {
   page: MentionMemberPicker,
-  binding: (inputs) => {
+  binding: (inputs, app) => {
     Registry.putFresh(
       MentionMemberPickerController,
-      () => new MentionMemberPickerController(buildMentionMemberPickerDeps(inputs)),
+      () => new MentionMemberPickerController(buildMentionMemberPickerDeps(inputs, app)),
     );
   },
 };

@@ -1,7 +1,9 @@
+import { AppScope } from "../../core/di/app_scope";
 import { AudioRecorder } from "../../platform/chat_kit_host/audio_recorder";
 import { AlbumPicker, Permission, VideoRecorder } from "../../platform/chat_kit_host/media_bridges";
 import { VirtualFileStore } from "../../platform/chat_kit_host/virtual_files";
-import { ImChatSdk } from "../../platform/im/im_chat_sdk";
+import { chatSdkOf } from "../../platform/im/im_chat_sdk";
+
 import type { ImConversation } from "../../platform/im/im_conversation_records";
 import { Toast } from "../base_component/basic_controls/kit_toast";
 import { StorageUtil } from "../base_component/storage_util";
@@ -19,9 +21,10 @@ export const READ_RECEIPT_SETTING = "chat_kit_enable_read_receipt";
 /** The bar's reach into the kit's gates and the host, without the chat page's own options. */
 export function buildMessageInputHostDeps(
   kit: Pick<ChatKitProcess, "userSigRecover" | "networkErrorNotifier" | "kickedOfflineRelogin">,
+  app: AppScope = AppScope.current,
 ): MessageInputDeps {
   return {
-    sdk: ImChatSdk.shared,
+    sdk: chatSdkOf(app),
     sendGate: {
       isSendAllowed: (conversationId) => MessageSendGate.isSendAllowed(conversationId),
       resolveBlockedHandler: () => MessageSendGate.resolveBlockedHandler(),

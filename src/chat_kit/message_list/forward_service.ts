@@ -1,4 +1,5 @@
-import { ImChatSdk } from "../../platform/im/im_chat_sdk";
+import { AppScope } from "../../core/di/app_scope";
+import { chatSdkOf } from "../../platform/im/im_chat_sdk";
 import type { ImForwardOption, ImMessageListStore } from "../../platform/im/im_message_list_store";
 import type { ImMessage } from "../../platform/im/im_records";
 import { ActionSheet } from "../base_component/basic_controls/kit_dialogs";
@@ -128,10 +129,10 @@ export async function forwardText(text: string): Promise<boolean> {
   if (targets === null || targets.length === 0) return false;
   let failed = 0;
   for (const target of targets) {
-    const created = await ImChatSdk.shared.messageManager.createTextMessage(text);
+    const created = await chatSdkOf(AppScope.current).messageManager.createTextMessage(text);
     const sent =
       created.code === 0 && created.data
-        ? await ImChatSdk.shared.createMessageInputStore(target).sendMessage({ message: created.data })
+        ? await chatSdkOf(AppScope.current).createMessageInputStore(target).sendMessage({ message: created.data })
         : created;
     if (sent.code !== 0) {
       failed += 1;
@@ -147,7 +148,7 @@ export async function forwardText(text: string): Promise<boolean> {
  * (made there, a StrictMode run's first clean-up cannot leave the page a disposed store).
  */
 const _watchTargets: WatchForwardTargets = (onList, onLoaded) => {
-  const store = ImChatSdk.shared.createConversationListStore();
+  const store = chatSdkOf(AppScope.current).createConversationListStore();
   let shown = true;
   const apply = () => {
     if (shown) onList(store.conversationList.filter((c) => !isExcludedFromForwardTargetSelection(c.conversationId)));

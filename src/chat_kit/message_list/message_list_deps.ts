@@ -1,5 +1,7 @@
+import { AppScope } from "../../core/di/app_scope";
 import type { Route } from "../../core/navigation/route";
-import { ImChatSdk } from "../../platform/im/im_chat_sdk";
+import { chatSdkOf } from "../../platform/im/im_chat_sdk";
+
 import type { ImMessage } from "../../platform/im/im_records";
 import { AlertDialog } from "../base_component/basic_controls/kit_dialogs";
 import { Toast } from "../base_component/basic_controls/kit_toast";
@@ -38,14 +40,15 @@ export function buildMessageListModel(
   conversationId: string,
   options: Pick<MessageListOptions, "locateMessage" | "onMultiSelectStateChanged">,
   route: Route | null,
+  app: AppScope = AppScope.current,
 ): MessageListModel {
-  const store = ImChatSdk.shared.createMessageListStore({ conversationId, kind: "history" });
+  const store = chatSdkOf(app).createMessageListStore({ conversationId, kind: "history" });
   const model: MessageListModel = new MessageListModel(store, {
     locateMessage: options.locateMessage,
     onMultiSelectStateChanged: options.onMultiSelectStateChanged,
     forwardSelected: (messages) => _forwardSelected(model, messages),
     confirmDelete: async () => (await AlertDialog.show(chatKitTexts().deleteMessagesConfirmTip, "")) === true,
-    clearUnread: (id) => void markConversationRead(ImChatSdk.shared, id),
+    clearUnread: (id) => void markConversationRead(chatSdkOf(app), id),
     // From the moment the back starts, the page sliding out reads nothing: what arrives then stays unread.
     isReading: () => route === null || route.scope.phase === "open",
   });
@@ -56,10 +59,14 @@ export function buildMessageListModel(
  * A group chat follows its attributes: `onCall` hears the running call, or none, until the returned function is
  * called. Other chats have no call.
  */
-export function watchGroupCall(conversationId: string, onCall: (info: GroupCallInfo | null) => void): () => void {
+export function watchGroupCall(
+  conversationId: string,
+  onCall: (info: GroupCallInfo | null) => void,
+  app: AppScope = AppScope.current,
+): () => void {
   if (!conversationId.startsWith("group_")) return () => undefined;
   const groupId = conversationId.slice("group_".length);
-  const store = ImChatSdk.shared.createGroupSettingStore(groupId);
+  const store = chatSdkOf(app).createGroupSettingStore(groupId);
   const stop = store.addListener(() => onCall(groupCallBannerInfo(groupId, store.state.attributes)));
   void store.fetchGroupAttributes();
   return () => {
@@ -69,8 +76,12 @@ export function watchGroupCall(conversationId: string, onCall: (info: GroupCallI
 }
 
 /** The participants' pictures in the order of `userIds` ("" for one without); none when the members failed. */
-export async function loadGroupCallAvatars(groupId: string, userIds: readonly string[]): Promise<string[] | null> {
-  const store = ImChatSdk.shared.createGroupSettingStore(groupId);
+export async function loadGroupCallAvatars(
+  groupId: string,
+  userIds: readonly string[],
+  app: AppScope = AppScope.current,
+): Promise<string[] | null> {
+  const store = chatSdkOf(app).createGroupSettingStore(groupId);
   try {
     const r = await store.loadMembers();
     if (r.code !== 0) return null;

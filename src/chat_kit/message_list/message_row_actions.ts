@@ -1,5 +1,7 @@
+import { AppScope } from "../../core/di/app_scope";
 import { Clipboard } from "../../platform/clipboard/clipboard_channel";
-import { ImChatSdk } from "../../platform/im/im_chat_sdk";
+import { chatSdkOf } from "../../platform/im/im_chat_sdk";
+
 import type { ImMessage } from "../../platform/im/im_records";
 import { AppBuilder } from "../base_component/app_builder";
 import { ResendConfirmDialog } from "../base_component/basic_controls/kit_dialogs";
@@ -47,7 +49,7 @@ async function _resend(message: ImMessage, conversationId: string): Promise<void
     if (blocked) Toast.error(blocked.text);
     return;
   }
-  const store = ImChatSdk.shared.createMessageInputStore(conversationId);
+  const store = chatSdkOf(AppScope.current).createMessageInputStore(conversationId);
   const result = await sendMessageWithUserSigRecoverRetry(
     () => store.sendMessage({ message }),
     chatKitProcess().userSigRecover,
@@ -74,7 +76,7 @@ export function messageRowActions(store: MessageRowStore, conversationId: string
       else void forwardSingleMessage(store, m, conversationId, false);
     },
     forwardText: (text) => void forwardText(text),
-    ownUserId: () => ImChatSdk.shared.loginState.loginUser?.userId ?? null,
+    ownUserId: () => chatSdkOf(AppScope.current).loginState.loginUser?.userId ?? null,
     voiceToText: (m, marks, isShown) =>
       offersVoiceToText(m, marks)
         ? () =>

@@ -1,11 +1,12 @@
-import { ImChatSdk } from "../../platform/im/im_chat_sdk";
+import { AppScope } from "../../core/di/app_scope";
+import { chatSdkOf } from "../../platform/im/im_chat_sdk";
 import type { ImMessage } from "../../platform/im/im_records";
 import { isAllowedImMediaUrl } from "../../platform/im/im_resource_cache";
 import type { ReadReceiptDeps } from "./read_receipt_controller";
 
-export function buildReadReceiptDeps(message: ImMessage): ReadReceiptDeps {
+export function buildReadReceiptDeps(message: ImMessage, app: AppScope = AppScope.current): ReadReceiptDeps {
   return {
-    store: ImChatSdk.shared.createMessageActionStore(message),
+    store: chatSdkOf(app).createMessageActionStore(message),
     message,
     isAllowedMediaUrl: isAllowedImMediaUrl,
   };

@@ -1,6 +1,8 @@
+import { AppScope } from "../../core/di/app_scope";
 import type { ImMessageListStore } from "../../platform/im/im_message_list_store";
 import { IM_AT_ALL_USER_ID, type ImMessage } from "../../platform/im/im_records";
-import { ImSdk } from "../../platform/im/im_sdk";
+import { imSdkOf } from "../../platform/im/im_sdk";
+
 import { StorageUtil } from "../base_component/storage_util";
 import { EmojiManager } from "../message_input/emoji_codes";
 import type { DisplayMarks } from "./voice_text";
@@ -98,7 +100,7 @@ function _entry(map: Readonly<Record<string, string>>, key: string): string | un
 }
 
 async function _fetchNickName(userId: string): Promise<string> {
-  const store = ImSdk.shared.createContactListStore();
+  const store = imSdkOf(AppScope.current).createContactListStore();
   try {
     const r = await store.getUserInfo(userId);
     return r.code === 0 ? (r.data?.nickName ?? "") : "";

@@ -1,6 +1,8 @@
+import { AppScope } from "../../core/di/app_scope";
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteInputs } from "../../core/navigation/route_entry";
-import { ImChatSdk } from "../../platform/im/im_chat_sdk";
+import { chatSdkOf } from "../../platform/im/im_chat_sdk";
+
 import type { ImSearchKind } from "../../platform/im/im_social_channel";
 import { KitPages } from "../chat_kit_page_names";
 import { kitPageArguments } from "../contact/kit_page_routes";
@@ -17,9 +19,9 @@ function _text(value: unknown): string {
   return typeof value === "string" ? value : "";
 }
 
-function _searchDeps(args: Record<string, unknown>): KitSearchDeps {
+function _searchDeps(args: Record<string, unknown>, app: AppScope = AppScope.current): KitSearchDeps {
   return {
-    createStore: () => ImChatSdk.shared.createSearchStore(),
+    createStore: () => chatSdkOf(app).createSearchStore(),
     callbacks: searchCallbacksOf(args),
     openInConversation: (r, keyword, callbacks) =>
       void pushKitPage(KitPages.searchInConversation, {

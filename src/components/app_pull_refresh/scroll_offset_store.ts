@@ -1,10 +1,21 @@
 import type { CacheSnapshot } from "virtua";
-import { SessionScope } from "../../core/di/session_scope";
+import { AppScope } from "../../core/di/app_scope";
+import type { SessionScope } from "../../core/di/session_scope";
 
 type Stored = { offset: number; rows?: { count: number; cache: CacheSnapshot } };
 
-const _stored = new Map<string, Stored>();
-let _leaveSession: (() => void) | null = null;
+/** The offsets of one session: a member of the session scope, forgotten at every session change. */
+export class ScrollOffsets {
+  readonly stored = new Map<string, Stored>();
+
+  constructor(session: SessionScope) {
+    session.onClear(() => this.stored.clear());
+  }
+}
+
+function _stored(): Map<string, Stored> {
+  return AppScope.current.session.member(ScrollOffsets, (session) => new ScrollOffsets(session)).stored;
+}
 
 /**
  * Scroll offsets of the lists that carry a page-storage key, for the app's life: a tab that is built again
@@ -13,7 +24,7 @@ let _leaveSession: (() => void) | null = null;
  */
 export class ScrollOffsetStore {
   static offsetOf(key: string): number | undefined {
-    return _stored.get(key)?.offset;
+    return _stored().get(key)?.offset;
   }
 
   static saveOffset(key: string, offset: number): void {
@@ -22,7 +33,7 @@ export class ScrollOffsetStore {
 
   /** The row sizes measured for `count` rows; rows of another count are not restored. */
   static rowsOf(key: string, count: number): CacheSnapshot | undefined {
-    const rows = _stored.get(key)?.rows;
+    const rows = _stored().get(key)?.rows;
     return rows && rows.count === count ? rows.cache : undefined;
   }
 
@@ -31,19 +42,15 @@ export class ScrollOffsetStore {
   }
 
   static clear(): void {
-    _stored.clear();
+    _stored().clear();
   }
 
   private static _entry(key: string): Stored {
-    _leaveSession ??= SessionScope.onClear(() => {
-      _leaveSession?.();
-      _leaveSession = null;
-      _stored.clear();
-    });
-    let entry = _stored.get(key);
+    const stored = _stored();
+    let entry = stored.get(key);
     if (!entry) {
       entry = { offset: 0 };
-      _stored.set(key, entry);
+      stored.set(key, entry);
     }
     return entry;
   }

@@ -11,19 +11,18 @@ import { StrangerNoticeCache } from "./stranger_notice_cache";
 import { strangerNoticePeerOf } from "./stranger_notice_controller";
 
 const ME = "88000001";
-let undo: () => void;
 
 beforeEach(async () => {
   KvStore.resetForTesting();
   await KvStore.open();
   await KvStore.main.write(KP_USER_IDENTITY_ID_KEY, ME);
   StrangerNoticeCache.resetForTesting();
-  undo = StrangerNoticeCache.install();
+  StrangerNoticeCache.install();
 });
 
 afterEach(() => {
   cleanup();
-  undo();
+  SessionScope.resetForTesting();
   vi.restoreAllMocks();
 });
 

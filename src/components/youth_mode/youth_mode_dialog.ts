@@ -1,4 +1,5 @@
 import { createElement } from "react";
+import { AppScope } from "../../core/di/app_scope";
 import type { Disposer } from "../../core/di/controller";
 import { Ports } from "../../core/di/port";
 import { AppRoutes } from "../../core/navigation/route_names";
@@ -12,6 +13,17 @@ import { YouthModeService } from "../../services/youth_mode_service";
 import { AppColors } from "../../theme/app_colors";
 import { YouthModeDialogView } from "./youth_mode_dialog_view";
 import { currentRoutePath, openYouthModePage } from "./youth_mode_guard";
+
+/** Whether the youth-mode dialog is up, was shown in this process, and for whom; in the app's container. */
+export class YouthModeDialogState {
+  inProgress = false;
+  shownThisProcess = false;
+  shownForUid: string | undefined;
+}
+
+function _state(): YouthModeDialogState {
+  return AppScope.current.container.get(YouthModeDialogState, () => new YouthModeDialogState());
+}
 
 const TAG = "[YouthModeDialog]";
 export const YOUTH_MODE_DIALOG_TAG = "youth_mode_dialog";
@@ -31,9 +43,6 @@ const HOLDING_ROUTES = new Set([
 ]);
 
 // Process memory only: a later process may prompt again unless the user chose not to be reminded.
-let _inProgress = false;
-let _shownThisProcess = false;
-let _shownForUid: string | undefined;
 
 function _uid(): string | undefined {
   const id = KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "";
@@ -47,8 +56,8 @@ function _isNewUserSetupPending(): boolean {
 
 async function _shouldShowPrompt(retrySession: boolean): Promise<boolean> {
   const uid = _uid();
-  if (retrySession || uid !== _shownForUid) _shownThisProcess = false;
-  if (_shownThisProcess) return false;
+  if (retrySession || uid !== _state().shownForUid) _state().shownThisProcess = false;
+  if (_state().shownThisProcess) return false;
   if (Overlay.isDialogShowing(YOUTH_MODE_DIALOG_TAG)) return false;
   if (GuestModeService.isActive || GuestModeService.hasNoToken) return false;
   if (_isNewUserSetupPending() || HOLDING_ROUTES.has(currentRoutePath())) return false;
@@ -78,8 +87,8 @@ export class YouthModeDialog {
    * together) return at once while one run is under way; `retrySession` forgets this process's showing.
    */
   static async showIfNeeded({ retrySession = false }: { retrySession?: boolean } = {}): Promise<void> {
-    if (_inProgress) return;
-    _inProgress = true;
+    if (_state().inProgress) return;
+    _state().inProgress = true;
     try {
       if (!(await _shouldShowPrompt(retrySession))) return;
       await Overlay.showDialog({
@@ -96,17 +105,17 @@ export class YouthModeDialog {
             onKnow: () => void _dontRemindAndClose(),
           }),
       });
-      _shownThisProcess = true;
-      _shownForUid = _uid();
+      _state().shownThisProcess = true;
+      _state().shownForUid = _uid();
     } finally {
-      _inProgress = false;
+      _state().inProgress = false;
     }
   }
 
   /** Tests start from a fresh process's memory. */
   static resetForTesting(): void {
-    _inProgress = false;
-    _shownThisProcess = false;
-    _shownForUid = undefined;
+    _state().inProgress = false;
+    _state().shownThisProcess = false;
+    _state().shownForUid = undefined;
   }
 }

@@ -3,27 +3,66 @@ import type { Disposer } from "./controller";
 const TAG = "[ChangeSignal]";
 
 /**
- * A change one screen makes that others follow: the screen that made it emits, every screen alive that shows
- * what changed listens while it lives (its controller tracks the returned disposer). Nobody reaches into
- * another screen's controller, and a listener that throws does not keep the change from the others.
+ * Who listens to which signal: one book per `AppScope`, so the signals themselves are only names and a fresh
+ * app (a test's) starts with nobody listening.
  */
-export class ChangeSignal<T = void> {
-  private static readonly _all = new Set<ChangeSignal<never>>();
-  private readonly _listeners = new Set<(change: T) => void>();
+export class SignalBook {
+  private readonly _listeners = new Map<ChangeSignal<never>, Set<(change: never) => void>>();
 
-  constructor(private readonly _name: string) {
-    ChangeSignal._all.add(this as unknown as ChangeSignal<never>);
+  /** The book the signals use: the app's, once `AppScope.enter` ran. */
+  static get current(): SignalBook {
+    _current ??= new SignalBook();
+    return _current;
   }
 
+  /** Makes `book` the one the signals use; `AppScope.enter` calls it. */
+  static use(book: SignalBook): void {
+    _current = book;
+  }
+
+  listenersOf<T>(signal: ChangeSignal<T>): Set<(change: T) => void> {
+    const key = signal as unknown as ChangeSignal<never>;
+    let listeners = this._listeners.get(key);
+    if (!listeners) {
+      listeners = new Set();
+      this._listeners.set(key, listeners);
+    }
+    return listeners as unknown as Set<(change: T) => void>;
+  }
+
+  /** Drops one signal's listeners. */
+  forget(signal: ChangeSignal<unknown>): void {
+    this._listeners.delete(signal as unknown as ChangeSignal<never>);
+  }
+
+  /** Drops every listener of every signal. */
+  clear(): void {
+    this._listeners.clear();
+  }
+}
+
+/** The app's book, for the signals; see `SignalBook.current`. */
+let _current: SignalBook | null = null;
+
+/**
+ * A change one screen makes that others follow: the screen that made it emits, every screen alive that shows
+ * what changed listens while it lives (its controller tracks the returned disposer). Nobody reaches into
+ * another screen's controller, and a listener that throws does not keep the change from the others. The signal
+ * is a name; its listeners are kept in the app's `SignalBook`.
+ */
+export class ChangeSignal<T = void> {
+  constructor(private readonly _name: string) {}
+
   listen(listener: (change: T) => void): Disposer {
-    this._listeners.add(listener);
+    const listeners = SignalBook.current.listenersOf(this);
+    listeners.add(listener);
     return () => {
-      this._listeners.delete(listener);
+      listeners.delete(listener);
     };
   }
 
   emit(change: T): void {
-    for (const listener of [...this._listeners]) {
+    for (const listener of [...SignalBook.current.listenersOf(this)]) {
       try {
         listener(change);
       } catch (e) {
@@ -33,16 +72,16 @@ export class ChangeSignal<T = void> {
   }
 
   get listenerCount(): number {
-    return this._listeners.size;
+    return SignalBook.current.listenersOf(this).size;
   }
 
   /** Drops this signal's listeners; for a test that starts one area over. */
   resetForTesting(): void {
-    this._listeners.clear();
+    SignalBook.current.forget(this as ChangeSignal<unknown>);
   }
 
   /** Drops every listener of every signal; tests call it between cases, as `Registry.reset` does for controllers. */
   static resetAllForTesting(): void {
-    for (const signal of ChangeSignal._all) signal.resetForTesting();
+    SignalBook.current.clear();
   }
 }

@@ -8,38 +8,48 @@ import { Registry } from "./registry";
  */
 export type PortType<T extends object> = new () => T;
 
-const _defaults = new WeakMap<PortType<object>, object>();
-
-function _defaultsOf<T extends object>(port: PortType<T>): T {
-  let instance = _defaults.get(port) as T | undefined;
-  if (!instance) {
-    instance = new port();
-    _defaults.set(port, instance);
-  }
-  return instance;
-}
-
-function _register<T extends object>(port: PortType<T>, implementation: T): void {
-  Registry.delete(port, { force: true });
-  Registry.put(port, implementation, { permanent: true });
-}
-
-/** The registry's face for ports. `Registry.reset()` puts every port back to its defaults. */
+/**
+ * The registry's face for ports: one over each app's registry. `Registry.reset()` puts every port back to its
+ * defaults. The static members forward to the app's one for the code that does not take `app` yet.
+ */
 export class Ports {
-  /** What the owners implemented, the port's own members for the rest. */
+  private readonly _defaults = new WeakMap<PortType<object>, object>();
+
+  constructor(private readonly _registry: Registry) {}
+
+  /** The ports the static members forward to: the app's, once `AppScope.enter` ran. */
+  static get current(): Ports {
+    _current ??= new Ports(Registry.current);
+    return _current;
+  }
+
+  /** Makes `ports` the one the static members forward to; `AppScope.enter` calls it. */
+  static use(ports: Ports): void {
+    _current = ports;
+  }
+
   static of<T extends object>(port: PortType<T>): T {
-    return Registry.findInitialized(port) ?? _defaultsOf(port);
+    return Ports.current.of(port);
+  }
+
+  static implement<T extends object>(port: PortType<T>, members: Partial<T>): Disposer {
+    return Ports.current.implement(port, members);
+  }
+
+  /** What the owners implemented, the port's own members for the rest. */
+  of<T extends object>(port: PortType<T>): T {
+    return this._registry.findInitialized(port) ?? this._defaultsOf(port);
   }
 
   /**
    * Implements `members`; a later call replaces them member by member, so several owners can each implement
    * their part. The result takes back exactly these members, when no later call replaced them.
    */
-  static implement<T extends object>(port: PortType<T>, members: Partial<T>): Disposer {
-    const previous = Ports.of(port);
-    _register(port, Object.assign(new port(), { ...previous }, members));
+  implement<T extends object>(port: PortType<T>, members: Partial<T>): Disposer {
+    const previous = this.of(port);
+    this._register(port, Object.assign(new port(), { ...previous }, members));
     return () => {
-      const now = Registry.findInitialized(port);
+      const now = this._registry.findInitialized(port);
       if (!now) return;
       const restored = Object.assign(new port(), { ...now });
       const fields = restored as Record<string, unknown>;
@@ -47,7 +57,24 @@ export class Ports {
       for (const [key, member] of Object.entries(members)) {
         if (fields[key] === member) fields[key] = before[key];
       }
-      _register(port, restored);
+      this._register(port, restored);
     };
   }
+
+  private _defaultsOf<T extends object>(port: PortType<T>): T {
+    let instance = this._defaults.get(port) as T | undefined;
+    if (!instance) {
+      instance = new port();
+      this._defaults.set(port, instance);
+    }
+    return instance;
+  }
+
+  private _register<T extends object>(port: PortType<T>, implementation: T): void {
+    this._registry.delete(port, { force: true });
+    this._registry.put(port, implementation, { permanent: true });
+  }
 }
+
+/** The app's ports, for the static members; see `Ports.current`. */
+let _current: Ports | null = null;

@@ -10,20 +10,27 @@ export class ProcessContainer {
   private readonly _instances = new Map<RegistryType<object>, object>();
   private readonly _building = new Set<RegistryType<object>>();
 
-  /** The instance of `type`, built by `build` at the first use. */
+  /** The container the static members forward to: the app's, once `AppScope.enter` ran. */
+  static get current(): ProcessContainer {
+    _current ??= new ProcessContainer();
+    return _current;
+  }
+
+  /** Makes `container` the one the static members forward to; `AppScope.enter` calls it. */
+  static use(container: ProcessContainer): void {
+    _current = container;
+  }
+
   static get<T extends object>(type: RegistryType<T>, build: () => T): T {
-    return _current._get(type, build);
+    return ProcessContainer.current.get(type, build);
   }
 
-  /** The instance when one was built or installed; never builds. */
   static peek<T extends object>(type: RegistryType<T>): T | undefined {
-    return _current._peek(type);
+    return ProcessContainer.current.peek(type);
   }
 
-  /** A test's own instance or fake of `type`, used from now on in place of the built one. */
   static install<T extends object>(type: RegistryType<T>, instance: T): T {
-    _current._instances.set(type, instance);
-    return instance;
+    return ProcessContainer.current.install(type, instance);
   }
 
   /** A fresh, empty container: nothing a test built or installed reaches the next. */
@@ -31,8 +38,9 @@ export class ProcessContainer {
     _current = new ProcessContainer();
   }
 
-  private _get<T extends object>(type: RegistryType<T>, build: () => T): T {
-    const found = this._peek(type);
+  /** The instance of `type`, built by `build` at the first use. */
+  get<T extends object>(type: RegistryType<T>, build: () => T): T {
+    const found = this.peek(type);
     if (found) return found;
     if (this._building.has(type)) throw new Error(`${type.name} uses itself while it is built`);
     this._building.add(type);
@@ -45,11 +53,18 @@ export class ProcessContainer {
     }
   }
 
-  private _peek<T extends object>(type: RegistryType<T>): T | undefined {
+  /** A test's own instance or fake of `type`, used from now on in place of the built one. */
+  install<T extends object>(type: RegistryType<T>, instance: T): T {
+    this._instances.set(type, instance);
+    return instance;
+  }
+
+  /** The instance when one was built or installed; never builds. */
+  peek<T extends object>(type: RegistryType<T>): T | undefined {
     // A test's fake may be any object of the class's shape.
     return this._instances.get(type) as T | undefined;
   }
 }
 
-/** The process's one container; only a test's reset replaces it. */
-let _current = new ProcessContainer();
+/** The app's container, for the static members; see `ProcessContainer.current`. */
+let _current: ProcessContainer | null = null;

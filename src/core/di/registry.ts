@@ -1,5 +1,5 @@
 import { observable, runInAction } from "mobx";
-import { ChangeSignal } from "./change_signal";
+import { SignalBook } from "./change_signal";
 import { Controller } from "./controller";
 
 const TAG = "[Registry]";
@@ -60,8 +60,11 @@ type ScopePhase = "open" | "closing" | "closed";
 export class RegistryScope {
   constructor(readonly label: string) {}
 
+  /** @internal The registry's book of this route: what it owns and what its pages resolved. */
+  _book: _ScopeBook | null = null;
+
   get phase(): ScopePhase {
-    return _books.get(this)?.phase ?? "closed";
+    return this._book?.phase ?? "closed";
   }
 }
 
@@ -96,27 +99,115 @@ interface _ScopeBook {
   readonly resolved: Map<RegistryType<object>, Map<Tag, _Registration>>;
 }
 
-const _books = new WeakMap<RegistryScope, _ScopeBook>();
-
 /**
  * The instance registry: one registration per type (and tag). Routes own what is created while they are the
- * current scope and dispose it when they leave the stack.
+ * current scope and dispose it when they leave the stack. One belongs to each `AppScope`; the static members
+ * forward to the app's one for the code that does not take `app` yet.
  */
 export class Registry {
-  private static readonly _active = new Map<RegistryType<object>, Map<Tag, _Registration>>();
+  /** The registry the static members forward to: the app's, once `AppScope.enter` ran. */
+  static get current(): Registry {
+    _current ??= new Registry();
+    return _current;
+  }
+
+  /** Makes `registry` the one the static members forward to; `AppScope.enter` calls it. */
+  static use(registry: Registry): void {
+    _current = registry;
+  }
+
+  static lazyPut<T extends object>(type: RegistryType<T>, factory: () => T, options?: LazyOptions): void {
+    Registry.current.lazyPut(type, factory, options);
+  }
+
+  static put<T extends object>(type: RegistryType<T>, instance: T, options?: RegisterOptions): T {
+    return Registry.current.put(type, instance, options);
+  }
+
+  static putFresh<T extends object>(type: RegistryType<T>, factory: () => T, options?: FreshOptions): T {
+    return Registry.current.putFresh(type, factory, options);
+  }
+
+  static putIfAbsent<T extends object>(type: RegistryType<T>, factory: () => T, options?: IfAbsentOptions): void {
+    Registry.current.putIfAbsent(type, factory, options);
+  }
+
+  static find<T extends object>(type: RegistryType<T>, tag?: string): T {
+    return Registry.current.find(type, tag);
+  }
+
+  static findInitialized<T extends object>(type: RegistryType<T>, tag?: string): T | undefined {
+    return Registry.current.findInitialized(type, tag);
+  }
+
+  static findInitializedByKey<T extends object>(key: string, tag?: string): T | undefined {
+    return Registry.current.findInitializedByKey<T>(key, tag);
+  }
+
+  static isRegistered<T extends object>(type: RegistryType<T>, tag?: string): boolean {
+    return Registry.current.isRegistered(type, tag);
+  }
+
+  static delete<T extends object>(type: RegistryType<T>, options?: DeleteOptions): boolean {
+    return Registry.current.delete(type, options);
+  }
+
+  static openScope(label: string): RegistryScope {
+    return Registry.current.openScope(label);
+  }
+
+  static runInScope<R>(scope: RegistryScope | null, fn: () => R): R {
+    return Registry.current.runInScope(scope, fn);
+  }
+
+  static get currentScope(): RegistryScope | null {
+    return Registry.current.currentScope;
+  }
+
+  static beginClosing(scope: RegistryScope): void {
+    Registry.current.beginClosing(scope);
+  }
+
+  static cancelClosing(scope: RegistryScope): void {
+    Registry.current.cancelClosing(scope);
+  }
+
+  static closeScope(scope: RegistryScope): void {
+    Registry.current.closeScope(scope);
+  }
+
+  /** Disposes and forgets everything, and drops every change listener; for tests. */
+  static reset(): void {
+    Registry.current.reset();
+    SignalBook.current.clear();
+  }
+
+  static clearSession(): void {
+    Registry.current.clearSession();
+  }
+
+  static rebuildShown(): void {
+    Registry.current.rebuildShown();
+  }
+
+  static get sessionRevision(): number {
+    return Registry.current.sessionRevision;
+  }
+
+  private readonly _active = new Map<RegistryType<object>, Map<Tag, _Registration>>();
   /** Replaced by a fresh registration while a page still on the stack holds them. */
-  private static readonly _displaced = new Set<_Registration>();
-  private static readonly _scopeStack: RegistryScope[] = [];
+  private readonly _displaced = new Set<_Registration>();
+  private readonly _scopeStack: RegistryScope[] = [];
   /** The order in which session types first registered: the order a session change disposes them in. */
-  private static readonly _sessionRanks = new Map<RegistryType<object>, number>();
-  private static readonly _sessionRevision = observable.box(0);
+  private readonly _sessionRanks = new Map<RegistryType<object>, number>();
+  private readonly _sessionRevision = observable.box(0);
   /** Every named type ever registered, by its name. */
-  private static readonly _byKey = new Map<string, RegistryType<object>>();
+  private readonly _byKey = new Map<string, RegistryType<object>>();
 
   /** lazy (and lazy+rebuild with `rebuild`): the factory runs at the first lookup. */
-  static lazyPut<T extends object>(type: RegistryType<T>, factory: () => T, options: LazyOptions = {}): void {
-    if (Registry._live(type, options.tag)) return;
-    Registry._add(
+  lazyPut<T extends object>(type: RegistryType<T>, factory: () => T, options: LazyOptions = {}): void {
+    if (this._live(type, options.tag)) return;
+    this._add(
       new _Registration(
         type,
         options.tag,
@@ -129,114 +220,114 @@ export class Registry {
   }
 
   /** now: registers `instance`; when the type is already registered, `instance` is dropped and the existing one used. */
-  static put<T extends object>(type: RegistryType<T>, instance: T, options: RegisterOptions = {}): T {
-    return Registry._putBuilt(type, instance, null, options);
+  put<T extends object>(type: RegistryType<T>, instance: T, options: RegisterOptions = {}): T {
+    return this._putBuilt(type, instance, null, options);
   }
 
   /**
    * fresh (and fresh forced with `force`): deletes the registered instance, then registers a new one. An
    * instance that a page still on the stack was built with stays with that page until its route leaves.
    */
-  static putFresh<T extends object>(type: RegistryType<T>, factory: () => T, options: FreshOptions = {}): T {
-    const existing = Registry._activeOf(type, options.tag);
-    if (existing && (options.force === true || !existing.permanent)) Registry._displace(existing);
-    if (Registry._live(type, options.tag)) return Registry.find(type, options.tag);
-    return Registry._putBuilt(type, factory(), factory, options);
+  putFresh<T extends object>(type: RegistryType<T>, factory: () => T, options: FreshOptions = {}): T {
+    const existing = this._activeOf(type, options.tag);
+    if (existing && (options.force === true || !existing.permanent)) this._displace(existing);
+    if (this._live(type, options.tag)) return this.find(type, options.tag);
+    return this._putBuilt(type, factory(), factory, options);
   }
 
   /** if absent: registers only when the type is not registered; otherwise the existing one stays untouched. */
-  static putIfAbsent<T extends object>(type: RegistryType<T>, factory: () => T, options: IfAbsentOptions = {}): void {
-    if (Registry._live(type, options.tag)) return;
-    if (options.lazy === true) Registry.lazyPut(type, factory, options);
-    else Registry._putBuilt(type, factory(), factory, options);
+  putIfAbsent<T extends object>(type: RegistryType<T>, factory: () => T, options: IfAbsentOptions = {}): void {
+    if (this._live(type, options.tag)) return;
+    if (options.lazy === true) this.lazyPut(type, factory, options);
+    else this._putBuilt(type, factory(), factory, options);
   }
 
   /**
    * The registered instance, built now when lazy. A type that is not registered is an error. A page whose
    * instance a session change disposed keeps showing it until a new one is built or registered for its key.
    */
-  static find<T extends object>(type: RegistryType<T>, tag?: string): T {
-    const cached = Registry._cached(type, tag);
-    if (cached) return Registry._instanceOf(type, cached);
-    const registration = Registry._activeOf(type, tag);
-    const retired = Registry._retiredFor(type, tag, registration);
-    if (retired) return Registry._instanceOf(type, { instance: retired });
+  find<T extends object>(type: RegistryType<T>, tag?: string): T {
+    const cached = this._cached(type, tag);
+    if (cached) return this._instanceOf(type, cached);
+    const registration = this._activeOf(type, tag);
+    const retired = this._retiredFor(type, tag, registration);
+    if (retired) return this._instanceOf(type, { instance: retired });
     if (!registration) {
       const label = tag === undefined ? type.name : `${type.name}#${tag}`;
       throw new RegistryError(`${label} is not registered`);
     }
-    Registry._build(registration);
-    Registry._hold(registration);
-    return Registry._instanceOf(type, registration);
+    this._build(registration);
+    this._hold(registration);
+    return this._instanceOf(type, registration);
   }
 
   /** The instance when one exists; never builds. */
-  static findInitialized<T extends object>(type: RegistryType<T>, tag?: string): T | undefined {
-    const registration = Registry._cached(type, tag) ?? Registry._activeOf(type, tag);
-    return registration?.instance ? Registry._instanceOf(type, registration) : undefined;
+  findInitialized<T extends object>(type: RegistryType<T>, tag?: string): T | undefined {
+    const registration = this._cached(type, tag) ?? this._activeOf(type, tag);
+    return registration?.instance ? this._instanceOf(type, registration) : undefined;
   }
 
   /** `findInitialized` of the type named `key` (its static `registryKey`), without importing the type. */
-  static findInitializedByKey<T extends object>(key: string, tag?: string): T | undefined {
-    const type = Registry._byKey.get(key);
-    return type === undefined ? undefined : (Registry.findInitialized(type, tag) as T | undefined);
+  findInitializedByKey<T extends object>(key: string, tag?: string): T | undefined {
+    const type = this._byKey.get(key);
+    return type === undefined ? undefined : (this.findInitialized(type, tag) as T | undefined);
   }
 
-  static isRegistered<T extends object>(type: RegistryType<T>, tag?: string): boolean {
-    return Registry._activeOf(type, tag) !== undefined;
+  isRegistered<T extends object>(type: RegistryType<T>, tag?: string): boolean {
+    return this._activeOf(type, tag) !== undefined;
   }
 
   /** Disposes the instance and removes the registration; a non-forced deletion leaves a permanent one. */
-  static delete<T extends object>(type: RegistryType<T>, options: DeleteOptions = {}): boolean {
-    const registration = Registry._activeOf(type, options.tag);
+  delete<T extends object>(type: RegistryType<T>, options: DeleteOptions = {}): boolean {
+    const registration = this._activeOf(type, options.tag);
     if (!registration || (registration.permanent && options.force !== true)) return false;
-    Registry._remove(registration);
+    this._remove(registration);
     return true;
   }
 
-  static openScope(label: string): RegistryScope {
+  openScope(label: string): RegistryScope {
     const scope = new RegistryScope(label);
-    _books.set(scope, { phase: "open", owned: new Set(), resolved: new Map() });
+    scope._book = { phase: "open", owned: new Set(), resolved: new Map() };
     return scope;
   }
 
   /** Runs `fn` with `scope` as the owner of what it creates or registers; `null` runs it outside any route. */
-  static runInScope<R>(scope: RegistryScope | null, fn: () => R): R {
+  runInScope<R>(scope: RegistryScope | null, fn: () => R): R {
     if (scope === null) {
-      const saved = Registry._scopeStack.splice(0);
+      const saved = this._scopeStack.splice(0);
       try {
         return fn();
       } finally {
-        Registry._scopeStack.push(...saved);
+        this._scopeStack.push(...saved);
       }
     }
-    Registry._scopeStack.push(scope);
+    this._scopeStack.push(scope);
     try {
       return fn();
     } finally {
-      Registry._scopeStack.pop();
+      this._scopeStack.pop();
     }
   }
 
-  static get currentScope(): RegistryScope | null {
-    return Registry._scopeStack.at(-1) ?? null;
+  get currentScope(): RegistryScope | null {
+    return this._scopeStack.at(-1) ?? null;
   }
 
   /** The route is leaving: what it owns only waits to be disposed, and a new registration replaces it. */
-  static beginClosing(scope: RegistryScope): void {
-    const book = _books.get(scope);
+  beginClosing(scope: RegistryScope): void {
+    const book = scope._book;
     if (book && book.phase === "open") book.phase = "closing";
   }
 
   /** The route stays after all (the navigation that was to remove it failed). */
-  static cancelClosing(scope: RegistryScope): void {
-    const book = _books.get(scope);
+  cancelClosing(scope: RegistryScope): void {
+    const book = scope._book;
     if (book && book.phase === "closing") book.phase = "open";
   }
 
   /** The route has left the stack: dispose and unregister what it owns, release what it held. */
-  static closeScope(scope: RegistryScope): void {
-    const book = _books.get(scope);
+  closeScope(scope: RegistryScope): void {
+    const book = scope._book;
     if (!book || book.phase === "closed") return;
     book.phase = "closed";
     for (const registration of book.owned) {
@@ -249,49 +340,48 @@ export class Registry {
         registration.holders.clear();
         if (instance) _dispose(instance, registration.label);
       } else {
-        Registry._remove(registration);
+        this._remove(registration);
       }
     }
     for (const byTag of book.resolved.values()) {
       for (const registration of byTag.values()) registration.holders.delete(scope);
     }
-    for (const registration of [...Registry._displaced]) {
-      if (!_isHeld(registration, false)) Registry._remove(registration);
+    for (const registration of [...this._displaced]) {
+      if (!_isHeld(registration, false)) this._remove(registration);
     }
     for (const registration of book.owned) {
-      if (registration.state === "removed") Registry._restore(registration.type, registration.tag);
+      if (registration.state === "removed") this._restore(registration.type, registration.tag);
     }
     book.owned.clear();
     book.resolved.clear();
   }
 
   /** Disposes and forgets everything; for tests and a full restart. */
-  static reset(): void {
-    const all = [...Registry._displaced];
-    for (const byTag of Registry._active.values()) all.push(...byTag.values());
-    for (const registration of all) Registry._remove(registration);
-    Registry._active.clear();
-    Registry._displaced.clear();
-    Registry._scopeStack.length = 0;
-    Registry._sessionRanks.clear();
-    ChangeSignal.resetAllForTesting();
+  reset(): void {
+    const all = [...this._displaced];
+    for (const byTag of this._active.values()) all.push(...byTag.values());
+    for (const registration of all) this._remove(registration);
+    this._active.clear();
+    this._displaced.clear();
+    this._scopeStack.length = 0;
+    this._sessionRanks.clear();
   }
 
   /**
    * The session scope's step (`SessionScope` calls it): disposes every session instance, in the order their
    * types first registered; a registration with a factory stays for the next user, a plain one is removed.
    */
-  static clearSession(): void {
-    for (const registration of Registry._sessionMembers(true)) Registry._clearSessionOf(registration);
+  clearSession(): void {
+    for (const registration of this._sessionMembers(true)) this._clearSessionOf(registration);
   }
 
   /** Builds again, in the same order, what a session change disposed under a page still on the stack. */
-  static rebuildShown(): void {
-    for (const registration of Registry._sessionMembers(false)) {
+  rebuildShown(): void {
+    for (const registration of this._sessionMembers(false)) {
       if (registration.instance || !registration.retired) continue;
       if (![...registration.holders].some((scope) => scope.phase === "open")) continue;
       try {
-        Registry._build(registration);
+        this._build(registration);
       } catch (e) {
         console.error(TAG, `rebuilding ${registration.label} failed`, e);
       }
@@ -299,66 +389,66 @@ export class Registry {
   }
 
   /** Changes when a page's disposed session instance has a successor; pages read it to render again. */
-  static get sessionRevision(): number {
-    return Registry._sessionRevision.get();
+  get sessionRevision(): number {
+    return this._sessionRevision.get();
   }
 
-  private static _activeOf(type: RegistryType<object>, tag: Tag): _Registration | undefined {
-    return Registry._active.get(type)?.get(tag);
+  private _activeOf(type: RegistryType<object>, tag: Tag): _Registration | undefined {
+    return this._active.get(type)?.get(tag);
   }
 
   /** A registration that counts as registered: not one only waiting to be disposed with a closing route. */
-  private static _live(type: RegistryType<object>, tag: Tag): _Registration | undefined {
-    const registration = Registry._activeOf(type, tag);
+  private _live(type: RegistryType<object>, tag: Tag): _Registration | undefined {
+    const registration = this._activeOf(type, tag);
     if (!registration) return undefined;
     // Nothing was built from it since the session changed: the newer registration (and its inputs) wins.
     if (registration.cleared) {
-      Registry._remove(registration);
+      this._remove(registration);
       return undefined;
     }
     if (!registration.permanent && registration.owner?.phase === "closing") {
-      Registry._displace(registration);
+      this._displace(registration);
       return undefined;
     }
     return registration;
   }
 
   /** What the current scope resolved before, while its instance is still alive. */
-  private static _cached(type: RegistryType<object>, tag: Tag): _Registration | undefined {
-    const scope = Registry.currentScope;
-    const registration = scope ? _books.get(scope)?.resolved.get(type)?.get(tag) : undefined;
+  private _cached(type: RegistryType<object>, tag: Tag): _Registration | undefined {
+    const scope = this.currentScope;
+    const registration = scope ? scope._book?.resolved.get(type)?.get(tag) : undefined;
     if (!registration?.instance || registration.state === "removed") return undefined;
     if (registration.instance instanceof Controller && registration.instance.closed) return undefined;
     return registration;
   }
 
-  private static _add(registration: _Registration): void {
+  private _add(registration: _Registration): void {
     const key = (registration.type as Partial<KeyedRegistryType<object>>).registryKey;
-    if (typeof key === "string") Registry._byKey.set(key, registration.type);
-    let byTag = Registry._active.get(registration.type);
+    if (typeof key === "string") this._byKey.set(key, registration.type);
+    let byTag = this._active.get(registration.type);
     if (!byTag) {
       byTag = new Map();
-      Registry._active.set(registration.type, byTag);
+      this._active.set(registration.type, byTag);
     }
     byTag.set(registration.tag, registration);
-    if (registration.session && !Registry._sessionRanks.has(registration.type)) {
-      Registry._sessionRanks.set(registration.type, Registry._sessionRanks.size);
+    if (registration.session && !this._sessionRanks.has(registration.type)) {
+      this._sessionRanks.set(registration.type, this._sessionRanks.size);
     }
-    const scope = Registry._openScope();
+    const scope = this._openScope();
     if (scope && !registration.permanent) {
       registration.owner = scope;
-      _books.get(scope)?.owned.add(registration);
+      scope._book?.owned.add(registration);
     }
   }
 
-  private static _unset(registration: _Registration): void {
-    const byTag = Registry._active.get(registration.type);
+  private _unset(registration: _Registration): void {
+    const byTag = this._active.get(registration.type);
     if (byTag?.get(registration.tag) !== registration) return;
     byTag.delete(registration.tag);
-    if (byTag.size === 0) Registry._active.delete(registration.type);
+    if (byTag.size === 0) this._active.delete(registration.type);
   }
 
-  private static _build(registration: _Registration): void {
+  private _build(registration: _Registration): void {
     if (registration.instance) return;
     if (!registration.factory) throw new RegistryError(`${registration.label} has no instance and no factory`);
     if (registration.building) throw new RegistryError(`${registration.label} looks itself up while it is built`);
@@ -374,20 +464,20 @@ export class Registry {
     if (registration.retired) {
       registration.retired = null;
       // The build may happen while a page renders: the pages showing the old instance render again after it.
-      queueMicrotask(() => runInAction(() => Registry._sessionRevision.set(Registry._sessionRevision.get() + 1)));
+      queueMicrotask(() => runInAction(() => this._sessionRevision.set(this._sessionRevision.get() + 1)));
     }
     // A lazy registration made outside any route belongs to the route whose opening created it.
-    const scope = Registry._openScope();
+    const scope = this._openScope();
     if (registration.owner === null && !registration.permanent && scope) {
       registration.owner = scope;
-      _books.get(scope)?.owned.add(registration);
+      scope._book?.owned.add(registration);
     }
     _initialize(instance);
   }
 
-  private static _hold(registration: _Registration): void {
-    const scope = Registry._openScope();
-    const book = scope ? _books.get(scope) : undefined;
+  private _hold(registration: _Registration): void {
+    const scope = this._openScope();
+    const book = scope ? scope._book : undefined;
     if (!scope || !book) return;
     let byTag = book.resolved.get(registration.type);
     if (!byTag) {
@@ -399,22 +489,22 @@ export class Registry {
   }
 
   /** Unregisters; the instance lives on while a route still on the stack holds it. */
-  private static _displace(registration: _Registration): void {
-    Registry._unset(registration);
+  private _displace(registration: _Registration): void {
+    this._unset(registration);
     if (_isHeld(registration, false)) {
       registration.state = "displaced";
-      Registry._displaced.add(registration);
+      this._displaced.add(registration);
     } else {
-      Registry._remove(registration);
+      this._remove(registration);
     }
   }
 
-  private static _remove(registration: _Registration): void {
+  private _remove(registration: _Registration): void {
     if (registration.state === "removed") return;
-    Registry._unset(registration);
-    Registry._displaced.delete(registration);
+    this._unset(registration);
+    this._displaced.delete(registration);
     registration.state = "removed";
-    if (registration.owner) _books.get(registration.owner)?.owned.delete(registration);
+    if (registration.owner) registration.owner._book?.owned.delete(registration);
     registration.owner = null;
     registration.holders.clear();
     const instance = registration.instance;
@@ -423,30 +513,30 @@ export class Registry {
   }
 
   /** After the newer registration left with its route, the older page's instance is the registered one again. */
-  private static _restore(type: RegistryType<object>, tag: Tag): void {
-    if (Registry._activeOf(type, tag)) return;
+  private _restore(type: RegistryType<object>, tag: Tag): void {
+    if (this._activeOf(type, tag)) return;
     let latest: _Registration | undefined;
-    for (const registration of Registry._displaced) {
+    for (const registration of this._displaced) {
       if (registration.type === type && registration.tag === tag && _isHeld(registration, true)) latest = registration;
     }
     if (!latest) return;
-    Registry._displaced.delete(latest);
+    this._displaced.delete(latest);
     latest.state = "active";
-    let byTag = Registry._active.get(type);
+    let byTag = this._active.get(type);
     if (!byTag) {
       byTag = new Map();
-      Registry._active.set(type, byTag);
+      this._active.set(type, byTag);
     }
     byTag.set(tag, latest);
   }
 
-  private static _putBuilt<T extends object>(
+  private _putBuilt<T extends object>(
     type: RegistryType<T>,
     instance: T,
     factory: (() => T) | null,
     options: RegisterOptions,
   ): T {
-    if (Registry._live(type, options.tag)) return Registry.find(type, options.tag);
+    if (this._live(type, options.tag)) return this.find(type, options.tag);
     const registration = new _Registration(
       type,
       options.tag,
@@ -456,55 +546,54 @@ export class Registry {
       options.session === true,
     );
     registration.instance = instance;
-    Registry._add(registration);
-    Registry._hold(registration);
+    this._add(registration);
+    this._hold(registration);
     _initialize(instance);
     return instance;
   }
 
-  private static _sessionMembers(withDisplaced: boolean): _Registration[] {
-    const members = withDisplaced ? [...Registry._displaced].filter((r) => r.session) : [];
-    for (const byTag of Registry._active.values()) {
+  private _sessionMembers(withDisplaced: boolean): _Registration[] {
+    const members = withDisplaced ? [...this._displaced].filter((r) => r.session) : [];
+    for (const byTag of this._active.values()) {
       for (const registration of byTag.values()) if (registration.session) members.push(registration);
     }
-    const rank = (r: _Registration) => Registry._sessionRanks.get(r.type) ?? Number.MAX_SAFE_INTEGER;
+    const rank = (r: _Registration) => this._sessionRanks.get(r.type) ?? Number.MAX_SAFE_INTEGER;
     return members.sort((a, b) => rank(a) - rank(b));
   }
 
-  private static _clearSessionOf(registration: _Registration): void {
+  private _clearSessionOf(registration: _Registration): void {
     const instance = registration.instance;
     registration.instance = null;
     if (instance) registration.retired = instance;
     if (registration.state === "active" && registration.factory) registration.cleared = true;
-    else Registry._remove(registration);
+    else this._remove(registration);
     if (instance) _dispose(instance, registration.label);
   }
 
   /** The disposed instance the current scope showed, while nothing newer is there for it. */
-  private static _retiredFor(
-    type: RegistryType<object>,
-    tag: Tag,
-    registration: _Registration | undefined,
-  ): object | null {
-    const scope = Registry.currentScope;
-    const held = scope ? _books.get(scope)?.resolved.get(type)?.get(tag) : undefined;
+  private _retiredFor(type: RegistryType<object>, tag: Tag, registration: _Registration | undefined): object | null {
+    const scope = this.currentScope;
+    const held = scope ? scope._book?.resolved.get(type)?.get(tag) : undefined;
     if (!held?.retired) return null;
     if (registration === undefined || (registration === held && held.instance === null)) return held.retired;
     return null;
   }
 
-  private static _openScope(): RegistryScope | null {
-    const scope = Registry.currentScope;
+  private _openScope(): RegistryScope | null {
+    const scope = this.currentScope;
     return scope && scope.phase !== "closed" ? scope : null;
   }
 
-  private static _instanceOf<T extends object>(type: RegistryType<T>, holder: { instance: object | null }): T {
+  private _instanceOf<T extends object>(type: RegistryType<T>, holder: { instance: object | null }): T {
     const instance = holder.instance;
     if (!(instance instanceof type))
       throw new RegistryError(`the instance registered for ${type.name} is of another type`);
     return instance;
   }
 }
+
+/** The app's registry, for the static members; see `Registry.current`. */
+let _current: Registry | null = null;
 
 function _isHeld(registration: _Registration, openOnly: boolean): boolean {
   const accepts = (scope: RegistryScope) => (openOnly ? scope.phase === "open" : scope.phase !== "closed");

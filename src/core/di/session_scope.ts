@@ -1,14 +1,10 @@
 import type { Disposer } from "./controller";
-import { Registry } from "./registry";
+import { Registry, type RegistryType } from "./registry";
 
 const TAG = "[SessionScope]";
 
 /** Why the signed-in world changed; everything of the previous user is cleared for each of them. */
 export type SessionChange = "signedIn" | "accountSwitched" | "signedOut" | "expired" | "guestEntered";
-
-const _caches: Array<() => void> = [];
-const _tracked: Disposer[] = [];
-const _listeners = new Set<(change: SessionChange) => void>();
 
 function _run(step: () => void, what: string): void {
   try {
@@ -18,64 +14,118 @@ function _run(step: () => void, what: string): void {
   }
 }
 
-function _releaseTracked(): void {
-  for (let disposer = _tracked.pop(); disposer !== undefined; disposer = _tracked.pop()) {
-    _run(disposer, "a session disposer");
-  }
-}
-
 /**
- * The one owner of everything that belongs to the signed-in user. A session controller joins with
- * `{ session: true }` on its registration, a per-user cache or store with `onClear`, a pending timer or
- * listener with `track`. Every session change goes through `change`, which clears, in this order: the tracked
- * disposers (last in, first out), the session controllers (in the order their types first registered, so the
- * main shell's binding fixes their order), the caches (in the order they joined, after the controllers, so
- * nothing a closing controller writes survives); then it tells the change listeners.
+ * The one owner of everything that belongs to the signed-in user: one per `AppScope`, over its registry. A
+ * session controller joins with `{ session: true }` on its registration, a per-user cache or store with
+ * `onClear`, a pending timer or listener with `track`. Every session change goes through `change`, which clears,
+ * in this order: the tracked disposers (last in, first out), the session controllers (in the order their types
+ * first registered, so the main shell's binding fixes their order), the caches (in the order they joined, after
+ * the controllers, so nothing a closing controller writes survives); then it tells the change listeners. The
+ * static members forward to the app's one for the code that does not take `app` yet.
  */
 export class SessionScope {
-  /** A per-user cache or store: `clear` runs at every session change until the returned function is called. */
+  private readonly _caches: Array<() => void> = [];
+  private readonly _tracked: Disposer[] = [];
+  private readonly _listeners = new Set<(change: SessionChange) => void>();
+  private readonly _members = new Map<RegistryType<object>, object>();
+
+  constructor(private readonly _registry: Registry) {}
+
+  /** The scope the static members forward to: the app's, once `AppScope.enter` ran. */
+  static get current(): SessionScope {
+    _current ??= new SessionScope(Registry.current);
+    return _current;
+  }
+
+  /** Makes `scope` the one the static members forward to; `AppScope.enter` calls it. */
+  static use(scope: SessionScope): void {
+    _current = scope;
+  }
+
   static onClear(clear: () => void): Disposer {
-    _caches.push(clear);
+    return SessionScope.current.onClear(clear);
+  }
+
+  static track(disposer: Disposer): Disposer {
+    return SessionScope.current.track(disposer);
+  }
+
+  static onChange(listener: (change: SessionChange) => void): Disposer {
+    return SessionScope.current.onChange(listener);
+  }
+
+  static change(change: SessionChange): void {
+    SessionScope.current.change(change);
+  }
+
+  static clearControllers(): void {
+    SessionScope.current.clearControllers();
+  }
+
+  static rebuildShown(): void {
+    SessionScope.current.rebuildShown();
+  }
+
+  static resetForTesting(): void {
+    SessionScope.current.reset();
+  }
+
+  /**
+   * The session's one `type`, built by `build` at its first use and kept for the app's life: a per-user cache
+   * or store joins the scope in its constructor (`onClear`), so what it holds goes with every session change.
+   */
+  member<T extends object>(type: RegistryType<T>, build: (session: SessionScope) => T): T {
+    let found = this._members.get(type) as T | undefined;
+    if (!found) {
+      found = build(this);
+      this._members.set(type, found);
+    }
+    return found;
+  }
+
+  /** A per-user cache or store: `clear` runs at every session change until the returned function is called. */
+  onClear(clear: () => void): Disposer {
+    this._caches.push(clear);
     return () => {
-      const index = _caches.indexOf(clear);
-      if (index >= 0) _caches.splice(index, 1);
+      const index = this._caches.indexOf(clear);
+      if (index >= 0) this._caches.splice(index, 1);
     };
   }
 
   /** A timer, listener or subscription of the signed-in user: released at the next session change, once. */
-  static track(disposer: Disposer): Disposer {
+  track(disposer: Disposer): Disposer {
     let released = false;
     const once = () => {
       if (released) return;
       released = true;
-      const index = _tracked.indexOf(once);
-      if (index >= 0) _tracked.splice(index, 1);
+      const index = this._tracked.indexOf(once);
+      if (index >= 0) this._tracked.splice(index, 1);
       disposer();
     };
-    _tracked.push(once);
+    this._tracked.push(once);
     return once;
   }
 
   /** Told after the scope was cleared; for per-user work that needs to know which change it was. */
-  static onChange(listener: (change: SessionChange) => void): Disposer {
-    _listeners.add(listener);
-    return () => _listeners.delete(listener);
+  onChange(listener: (change: SessionChange) => void): Disposer {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
   }
 
   /** The session-change notification: clears the scope in its order, then tells the listeners. */
-  static change(change: SessionChange): void {
-    _releaseTracked();
-    _run(() => Registry.clearSession(), "clearing the session controllers");
-    for (const clear of [..._caches]) _run(clear, "a session cache");
-    for (const listener of [..._listeners]) _run(() => listener(change), "a session listener");
+  change(change: SessionChange): void {
+    this._releaseTracked();
+    _run(() => this._registry.clearSession(), "clearing the session controllers");
+    for (const clear of [...this._caches]) _run(clear, "a session cache");
+    for (const listener of [...this._listeners]) _run(() => listener(change), "a session listener");
   }
 
   /**
    * A relaunch to the main shell for the same user: its controllers start over (the next "/main" builds them
    * afresh), while caches and timers stay. The stack is replaced right after, so pages keep what they show.
    */
-  static clearControllers(): void {
-    _run(() => Registry.clearSession(), "clearing the session controllers");
+  clearControllers(): void {
+    _run(() => this._registry.clearSession(), "clearing the session controllers");
   }
 
   /**
@@ -83,13 +133,24 @@ export class SessionScope {
    * routes' factories, so their own inputs), and they render again. Until then, and after a change whose
    * relaunch replaces the stack, a page keeps showing its disposed instance.
    */
-  static rebuildShown(): void {
-    _run(() => Registry.rebuildShown(), "rebuilding the shown session controllers");
+  rebuildShown(): void {
+    _run(() => this._registry.rebuildShown(), "rebuilding the shown session controllers");
   }
 
-  static resetForTesting(): void {
-    _caches.length = 0;
-    _tracked.length = 0;
-    _listeners.clear();
+  /** Forgets every cache, tracked disposer and listener without running them. */
+  reset(): void {
+    this._caches.length = 0;
+    this._tracked.length = 0;
+    this._listeners.clear();
+    this._members.clear();
+  }
+
+  private _releaseTracked(): void {
+    for (let disposer = this._tracked.pop(); disposer !== undefined; disposer = this._tracked.pop()) {
+      _run(disposer, "a session disposer");
+    }
   }
 }
+
+/** The app's session scope, for the static members; see `SessionScope.current`. */
+let _current: SessionScope | null = null;

@@ -1,5 +1,6 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { basename, dirname, join } from "node:path";
+import ts from "typescript";
 import { describe, expect, test } from "vitest";
 import { IMPORT, typeOnly } from "../../test_support/import_clauses";
 
@@ -273,6 +274,304 @@ function mutableStatics(source: string): string[] {
   return [...source.matchAll(MUTABLE_STATIC)].map((m) => m[1]);
 }
 
+/**
+ * Ambient state that still stands, in groups that each say why it stays and what it becomes; by file, the names
+ * the reader finds. The list only shrinks: a name found and not listed fails, and so does a listed one no longer
+ * found.
+ */
+const AMBIENT_STATE_KEPT: readonly { why: string; kept: Record<string, string[]> }[] = [
+  {
+    why: "The static forwarders' target: the app `AppScope.enter` made current, for `Registry.*` (226 files), `SessionScope.*`, `Ports.*`, `ProcessContainer.*` and the signals; it goes when those callers take `app`",
+    kept: {
+      "src/core/di/app_scope.ts": ["_seen"],
+      "src/core/di/change_signal.ts": ["_current"],
+      "src/core/di/port.ts": ["_current"],
+      "src/core/di/process_container.ts": ["_current"],
+      "src/core/di/registry.ts": ["_current"],
+      "src/core/di/session_scope.ts": ["_current"],
+    },
+  },
+  {
+    why: "A memo of code or of a value computed from constants: a dynamic import's promise, a compiled pattern, a built table, or a WeakMap keyed by the object it describes; it holds no user's data and is the same for every app",
+    kept: {
+      "src/bootstrap/full_app_loader.ts": ["_load"],
+      "src/chat_kit/base_component/localizations/chat_kit_localizations.ts": ["_tables"],
+      "src/chat_kit/base_component/storage_util.ts": ["_opening", "_loaded"],
+      "src/chat_kit/conversation_list/conversation_list_model.ts": ["_indexes"],
+      "src/chat_kit/message_input/emoji_codes.ts": ["_universal"],
+      "src/core/navigation/route_matcher.ts": ["_compiled"],
+      "src/modules/home/home_feed_lists.tsx": ["_rowsByFirstCard"],
+      "src/routes/main_shell/main_session.ts": ["_steps", "_loading"],
+      "src/services/jverify_auth_service.ts": ["_steps"],
+      "src/services/third_party_auth_service.ts": ["_steps"],
+    },
+  },
+  {
+    why: "The entry's state from before any app exists: the document's React root, the consent gate's answer, the launch cover and the store the gate opens; they move into the parts `main.tsx` hands to `startFullApp`",
+    kept: {
+      "src/bootstrap/app_root.ts": ["_root"],
+      "src/bootstrap/full_app_loader.ts": ["_shown"],
+      "src/platform/kv/kv_store.ts": ["_backends", "_codec", "KvStore._containers"],
+      "src/platform/launch_cover/splash_cover.ts": ["_shownAt", "_lifted", "_watching"],
+      "src/services/privacy_consent_store.ts": [
+        "_agreedInMemory",
+        "_justAgreed",
+        "_storageReadyResolve",
+        "_storageReadyDone",
+        "_storageReady",
+      ],
+    },
+  },
+  {
+    why: "Text widths, a measuring canvas or the viewport's insets: the same for every user of the document (fonts and the screen do not change with the session); they join an `app.viewport` part with the views' hooks",
+    kept: {
+      "src/components/app_top_feed_tabs/top_feed_tab_metrics.ts": ["_tabTextWidthCache"],
+      "src/components/base/dialog_viewport.ts": ["_cached"],
+      "src/components/confirm_dialog/app_confirm_dialog.tsx": ["_measure"],
+      "src/components/expandable_rich_text/expandable_rich_text.tsx": ["_folds"],
+      "src/components/main_shell/main_navigation_metrics.ts": ["_probedInset"],
+      "src/components/primary_nested_tab_swipe/pager_segment_title.tsx": ["_measure", "_widths"],
+      "src/modules/home/home_chip_rows.tsx": ["_chipWidthCache", "_measureContext"],
+      "src/modules/island/island_main_tab_metrics.ts": ["_islandMainTabTextWidthCache"],
+      "src/modules/profile/profile_page.tsx": ["_probedTopInset"],
+      "src/modules/search/collapsible_history_tags.tsx": ["_textWidthCache", "_canvas"],
+      "src/utils/ios_design_compat.tsx": ["_width", "_widthListeners"],
+    },
+  },
+  {
+    why: "One browser resource shared by every view of the document: a ResizeObserver or IntersectionObserver hub, the image loader and its memory limits, the parked video elements, the pictures already asked for; they join `app.viewport`",
+    kept: {
+      "src/components/bank_icon/bank_icon_image.tsx": ["_loaded"],
+      "src/components/base/use_element_width.ts": ["_reports", "_observer", "_observerType"],
+      "src/components/common_image/use_near_viewport.ts": ["_watches", "_observer", "_observerType", "_uncovering"],
+      "src/core/navigation/picture_hints.ts": ["_hinted"],
+      "src/platform/file_cache/image_loader.ts": ["_shared"],
+      "src/platform/file_cache/image_memory_limits.ts": ["_limits", "_listeners"],
+      "src/platform/im/im_resource_cache.ts": ["_cache"],
+      "src/platform/video/html_video_player.ts": ["_parkingLot"],
+      "src/utils/feed_back_to_top.ts": ["_trackersByScrollOwner"],
+    },
+  },
+  {
+    why: "An overlay's open-once guard or an id counter (one dialog of its kind at a time, the next tag or view id, the one audio playing): it belongs to the one overlay host and keyboard of the document and becomes a field of `app.overlay`'s owners",
+    kept: {
+      "src/chat_kit/chat/chat_keyboard_space.tsx": ["_owners", "_ownerSeq"],
+      "src/chat_kit/kicked_offline_relogin_dialog.tsx": ["_showing"],
+      "src/chat_kit/message_list/message_views.tsx": ["_playing"],
+      "src/components/account_ban_dialog/show_account_ban_dialog.ts": ["_showing"],
+      "src/components/island_post_card/island_post_card_handlers.ts": ["_unlockPromptActive"],
+      "src/components/limited_post_upgrade_dialog/limit_post_upgrade_dialog.ts": ["_pending"],
+      "src/components/sms_code_entry_dialog/show_sms_code_entry_dialog.ts": ["_count"],
+      "src/components/verification_code_dialog/show_verification_code_dialog.ts": ["_count"],
+      "src/components/video/full_screen_video_view.tsx": ["_nextTag"],
+      "src/flows/comments/use_keyboard_moves.ts": ["_ownerSeq"],
+      "src/flows/paid_post_purchase/show_buy_island_post_pay_sheet.ts": ["_running"],
+      "src/modules/auth/third_party_login_helper.ts": ["_pending"],
+      "src/modules/onboarding/setup_interest_tags_route.ts": ["_newestOpening"],
+      "src/modules/orders/buyer/island_custom_requirement_fill_controller.ts": [
+        "_overlaySerial",
+        "_registeredOverlaySerial",
+      ],
+      "src/platform/chat_kit_host/browser_host_views.ts": ["_nextViewId"],
+      "src/platform/document_download/document_download.ts": ["_nextId"],
+      "src/platform/media_picker/upload_progress_dialog.tsx": ["UploadProgressDialog._model"],
+      "src/platform/overlay/overlay.ts": ["Overlay.store"],
+    },
+  },
+  {
+    why: "A host channel, its browser stand-in or a native handle: the host bridge registers each once per document, before and beside any app; they become platform parts that `createApp` builds",
+    kept: {
+      "src/chat_kit/base_component/app_builder.ts": ["_instance"],
+      "src/chat_kit/chat_kit_app_config.ts": ["_configured"],
+      "src/platform/carrier/carrier_standin.ts": ["CarrierStandin.shared"],
+      "src/platform/chat_kit_host/host_channels.ts": ["_fakes", "_native", "_standIns"],
+      "src/platform/chat_kit_host/media_bridges.ts": ["_albumUnsubscribe", "_device"],
+      "src/platform/chat_kit_host/platform_views.ts": ["_fakes", "_channels", "_standIns"],
+      "src/platform/chat_kit_host/virtual_files.ts": ["_counter", "_shared"],
+      "src/platform/file_cache/sql_index_worker.ts": ["_executor"],
+      "src/platform/host/ime_animation_channel.ts": ["_browser"],
+      "src/platform/im/im_sdk_channel.ts": ["_browser"],
+      "src/platform/wechat/wechat_channel.ts": ["_registered"],
+    },
+  },
+  {
+    why: "The HTTP client's settings (client, base URL, timeouts, suppression depth), the error presenter and the clocks they read: `DioUtils` is still called statically by the 40 repositories; they become `app.http` and constructor options when the repositories become instances",
+    kept: {
+      "src/core/error/global_error_handler.ts": ["_present", "_lastNetworkNoticeAt", "_now"],
+      "src/core/error/network_reachability_helper.ts": ["_resolver", "_baseUrl"],
+      "src/core/network/app_request_headers.ts": ["_packageInfo"],
+      "src/core/network/dio_utils.ts": ["_dio", "_baseUrl", "_connectTimeoutMs", "_suppressionDepth"],
+      "src/services/app_startup_service.ts": ["_now"],
+    },
+  },
+  {
+    why: "A hook set once at the start through a static setter (the customer-service and ad launchers, the member-count privilege check, the corporate-contract reload): its callers call the module's functions directly; it becomes a constructor parameter of the instance `createApp` builds",
+    kept: {
+      "src/flows/ad_links/ad_links.ts": ["_adLauncher"],
+      "src/services/customer_service_util.ts": ["_launcher"],
+      "src/services/deep_link/deep_link_utils.ts": ["_reloadOpenCorporateContract"],
+      "src/utils/island_member_count.ts": ["_privilegeCheck"],
+    },
+  },
+  {
+    why: "State of a service whose methods are still called statically (the bank table as read, the consent service's start marks, the outside sign-in's busy flag, youth mode's switches and preferences, the chat kit's send failures): it becomes a session member (as the hidden posts, pins and scroll offsets are) or a process service in `app.container` when its callers take `app`",
+    kept: {
+      "src/models/wallet/bank_table.ts": ["_table"],
+      "src/chat_kit/message_input/send_failure.ts": ["SendFailureErrorStore.instance"],
+      "src/services/privacy_consent_service.ts": ["_coreStarted", "_trackerReady", "_pendingTracker", "_contextReport"],
+      "src/services/third_party_auth_service.ts": ["ThirdPartyAuthService.state"],
+      "src/services/youth_mode_service.ts": ["_state", "_preferences", "_generation"],
+    },
+  },
+  {
+    why: "A journey page's own record of what the journey asked; the build without journey pages leaves the file out",
+    kept: {
+      "src/app/journey/youth_journey_page.tsx": ["_results", "_listeners"],
+    },
+  },
+  {
+    why: "The route table being generated from the route files by the routes step: its rows and deferred names go with `app_pages.ts`",
+    kept: {
+      "src/routes/app_pages.ts": ["_deferred", "AppPages.routes"],
+    },
+  },
+  {
+    why: "A static getter over the app's container: the state already lives in the app (one per app, fresh in each test); the class is still called statically by its callers and the getter goes when they take `app`",
+    kept: {
+      "src/app/app_image_cache.ts": ["AppImageCache._state"],
+      "src/core/navigation/navigator.ts": ["Navigator._state"],
+      "src/core/network/app_request_headers.ts": ["AppRequestHeaders._state"],
+      "src/core/network/service_clock.ts": ["ServiceClock._state"],
+      "src/flows/comments/post_comment_sheet_lift.ts": ["CommentSheetLift.largestKeyboardHeight"],
+      "src/flows/post_coupon_link/post_coupon_claim.ts": ["PostCouponClaim._state"],
+      "src/flows/we_chat_share_sheet/we_chat_share_sheet.ts": ["WeChatShareSheet._state"],
+      "src/models/share/we_chat_share_urls.ts": ["WeChatShareUrls.host"],
+      "src/modules/auth/one_click/one_click_login_controller.ts": ["OneClickLoginController._process"],
+      "src/platform/chat_kit_host/audio_recorder.ts": ["AudioRecorderPlatform._state"],
+      "src/platform/media_picker/album_permission_dialog.tsx": ["AlbumPermissionDialog._state"],
+      "src/platform/media_picker/upload_progress_dialog.tsx": ["UploadProgressDialog._state"],
+      "src/services/blocked_user_service.ts": ["BlockedUserService._state"],
+      "src/services/guest/guest_one_click_login_service.ts": ["GuestOneClickLoginService._state"],
+      "src/services/guest_mode_service.ts": ["GuestModeService._state"],
+      "src/services/im_service.ts": ["ImService._state"],
+      "src/services/image_upload_service.ts": ["ImageUploadService._state"],
+      "src/services/jverify_auth_service.ts": ["JverifyAuthService._state"],
+      "src/services/third_party_auth_service.ts": [
+        "ThirdPartyAuthService._state",
+        "WeChatAuthService._state",
+        "QqAuthService._state",
+      ],
+      "src/services/tracker/tracker_pipeline.ts": ["TrackerPipeline._state"],
+      "src/services/we_chat_share_service.ts": ["WeChatShareService._state"],
+      "src/utils/text_layout_service.ts": ["TextLayoutService._state"],
+    },
+  },
+];
+
+/** The ambient state a source declares: top-level `let`, module-level collections and observables holding state,
+ * static collections (readonly too), static stateful instances, `.shared`/`.instance` getters and static getters
+ * that reach the process container. Names are `x` at module level and `Class.x` in a class. */
+function ambientState(source: string): string[] {
+  const file = ts.createSourceFile("source.tsx", source, ts.ScriptTarget.Latest, true, ts.ScriptKind.TSX);
+  const found: string[] = [];
+  const mutated = (name: string) =>
+    new RegExp(
+      `\\b${name}\\.(?:set|add|delete|clear|push|splice|pop|shift|unshift)\\(|\\b${name}\\.length\\s*=[^=]`,
+    ).test(source);
+  for (const statement of file.statements) {
+    if (ts.isVariableStatement(statement)) {
+      const isLet = (statement.declarationList.flags & ts.NodeFlags.Let) !== 0;
+      for (const declaration of statement.declarationList.declarations) {
+        const name = declaration.name.getText(file);
+        const init = declaration.initializer?.getText(file) ?? "";
+        if (isLet || /^observable\b/.test(init)) found.push(name);
+        else if (/^(?:new (?:Map|Set|WeakMap|WeakSet)\b|\[)/.test(init) && mutated(name)) found.push(name);
+      }
+    }
+    if (!ts.isClassDeclaration(statement) || !statement.name) continue;
+    const owner = statement.name.text;
+    for (const member of statement.members) {
+      if (!ts.canHaveModifiers(member) || !ts.getModifiers(member)?.some((m) => m.kind === ts.SyntaxKind.StaticKeyword))
+        continue;
+      const name = `${owner}.${member.name?.getText(file) ?? ""}`;
+      if (ts.isPropertyDeclaration(member) && member.initializer) {
+        const init = member.initializer.getText(file);
+        const made = /^new (\w+)/.exec(init)?.[1];
+        // A signal is a name: its listeners are kept in the app's `SignalBook`.
+        // An enumeration's values are its own instances; one named as the class's single instance is not.
+        const single = /\.(?:shared|instance)$/.test(name);
+        const stateless = (made === owner && !single) || made === "ChangeSignal";
+        const field = member.name?.getText(file) ?? "";
+        const array = init.startsWith("[") && (init === "[]" || mutated(`(?:${owner}|this)\\.${field}`));
+        if (array || /^(?:new (?:Map|Set|WeakMap|WeakSet|Array)\b|observable\b|makeObservable\()/.test(init))
+          found.push(name);
+        else if (made !== undefined && !stateless) found.push(name);
+      }
+      if (ts.isGetAccessor(member)) {
+        const body = member.body?.getText(file) ?? "";
+        if (
+          /^(?:shared|instance)$/.test(member.name.getText(file)) ||
+          /\bProcessContainer\.(?:get|peek)\(/.test(body)
+        ) {
+          found.push(name);
+        }
+      }
+    }
+  }
+  return found;
+}
+
+test.for([
+  // A readonly static collection is state all the same (this case read it as nothing before).
+  { source: "class A {\n  static readonly ids = new Set<string>();\n}", found: ["A.ids"] },
+  { source: "class A {\n  static readonly rows: string[] = [];\n}", found: ["A.rows"] },
+  { source: "class E {\n  static readonly values = [E.a, E.b];\n}", found: [] },
+  { source: "let n = 0;", found: ["n"] },
+  { source: "const m = new Map<string, number>();\nm.set('a', 1);", found: ["m"] },
+  { source: 'const T: ReadonlySet<string> = new Set(["a"]);', found: [] },
+  { source: "const q: number[] = [];\nq.push(1);", found: ["q"] },
+  { source: "const s = observable.box(0);", found: ["s"] },
+  { source: 'class E {\n  static readonly a = new E("a");\n}', found: [] },
+  { source: "class S {\n  static readonly instance = new S();\n}", found: ["S.instance"] },
+  { source: 'class C {\n  static readonly moved = new ChangeSignal("moved");\n}', found: [] },
+  { source: "class S {\n  static readonly store = new Store();\n}", found: ["S.store"] },
+  { source: "class A {\n  static get shared(): A {\n    return a;\n  }\n}", found: ["A.shared"] },
+  {
+    source: "class A {\n  private static get _state(): S {\n    return ProcessContainer.get(S, () => new S());\n  }\n}",
+    found: ["A._state"],
+  },
+])("reads ambient state: $found", ({ source, found }) => {
+  expect(ambientState(source)).toEqual(found);
+});
+
+test("state is handed down: no ambient state in product code but the named entries, each with its reason", () => {
+  const product = filesUnder("src").filter(
+    (f) => !/\.d\.ts$|_test_(?:fakes|fixture|support)\.ts$/.test(f) && !f.startsWith("src/test_support/"),
+  );
+  const found = Object.fromEntries(
+    product
+      .map((f) => [f, ambientState(text.get(f) ?? readFileSync(f, "utf8"))] as const)
+      .filter(([, n]) => n.length > 0),
+  );
+  const kept: Record<string, string[]> = {};
+  for (const group of AMBIENT_STATE_KEPT) {
+    expect(group.why.length).toBeGreaterThan(60);
+    for (const [file, names] of Object.entries(group.kept)) kept[file] = [...(kept[file] ?? []), ...names];
+  }
+  const sorted = (r: Record<string, string[]>) =>
+    Object.fromEntries(
+      Object.entries(r)
+        .map(([f, n]) => [f, [...n].sort()] as const)
+        .sort(([a], [b]) => a.localeCompare(b)),
+    );
+  expect(sorted(found)).toEqual(sorted(kept));
+});
+
+test("no `.shared` getter is left: the instance is handed down (`imSdkOf(app)`, a session member)", () => {
+  const shared = filesUnder("src").filter((f) => /\bstatic (?:override )?get shared\(/.test(text.get(f) ?? ""));
+  expect(shared).toEqual([]);
+});
+
 /** The classes a source looks up in, or registers with, the registry. */
 function registryLookups(source: string): string[] {
   return [...source.matchAll(/\bRegistry\.\w+\(\s*(\w+)\b/g)].map((m) => m[1]);
@@ -281,7 +580,6 @@ function registryLookups(source: string): string[] {
 test.for([
   { source: "class A {\n  private static _n = 0;\n}", found: ["_n"] },
   { source: "class A {\n  static last: number | undefined;\n}", found: ["last"] },
-  { source: "class A {\n  static readonly ids = new Set<string>();\n}", found: [] },
   { source: "class A {\n  static get n(): number {\n    return 1;\n  }\n}", found: [] },
   { source: "class A {\n  static async load(): Promise<void> {}\n  static run(): void {}\n}", found: [] },
 ])("reads a class's mutable statics: $found", ({ source, found }) => {

@@ -1,5 +1,5 @@
+import type { AppScope } from "../di/app_scope";
 import type { Disposer } from "../di/controller";
-import { ProcessContainer } from "../di/process_container";
 
 /** The longest the waiting work waits, counted from the first wait: a first screen that never draws holds nothing. */
 export const FIRST_SCREEN_LONGEST_WAIT_MS = 3_000;
@@ -16,11 +16,6 @@ export class FirstScreen {
   private _drawn = false;
   private readonly _waiting = new Set<() => void>();
   private _cap: ReturnType<typeof setTimeout> | null = null;
-
-  /** The process's one gate. */
-  static get shared(): FirstScreen {
-    return ProcessContainer.get(FirstScreen, () => new FirstScreen());
-  }
 
   /**
    * Runs `fn` in a task of its own once the first screen has drawn, or once the longest wait has passed; gives
@@ -69,4 +64,9 @@ export class FirstScreen {
     }
     if (this._waiting.size > 0) setTimeout(() => this._runNext(), 0);
   }
+}
+
+/** The app's one gate. */
+export function firstScreenOf(app: AppScope): FirstScreen {
+  return app.container.get(FirstScreen, () => new FirstScreen());
 }

@@ -1,3 +1,4 @@
+import type { AppScope } from "../di/app_scope";
 import { ProcessContainer } from "../di/process_container";
 import { afterNextFrame } from "./frame_scheduler";
 import { BrowserHistory, type NavigatorHistory } from "./navigator_history";
@@ -9,6 +10,8 @@ import { type NavigateOptions, type PopupOptions, type RoutePredicate, StackNavi
 const TAG = "[Navigator]";
 
 export interface NavigatorInstallOptions {
+  /** The app the navigator serves: its registry owns the routes' instances, its bindings get it. */
+  readonly app?: AppScope;
   readonly routes: readonly RouteEntry[];
   readonly initialRoute: string;
   /** In install order; each is told of every stack change. */
@@ -39,6 +42,7 @@ export class Navigator {
       return Navigator._state.main;
     }
     const navigator = new StackNavigator({
+      app: options.app,
       routes: options.routes,
       observers: options.observers,
       declared: options.declared,

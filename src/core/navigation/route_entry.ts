@@ -1,4 +1,5 @@
 import type { ComponentType } from "react";
+import type { AppScope } from "../di/app_scope";
 
 /** How a page enters: absent means the default, the iOS-style slide from the right. */
 export type RouteTransition = "iosSlide" | "slideUp" | "none";
@@ -19,10 +20,13 @@ export interface RouteInputs {
   readonly parameters: Readonly<Record<string, string>>;
 }
 
-/** A route's chunk: its page and the binding that registers its controllers before the page builds. */
+/**
+ * A route's chunk: its page and the binding that registers its controllers before the page builds; the binding
+ * gets the app, to hand to its deps builders.
+ */
 export interface RouteModule {
   readonly page: ComponentType;
-  readonly binding?: (inputs: RouteInputs) => void;
+  readonly binding?: (inputs: RouteInputs, app: AppScope) => void;
 }
 
 /** One row of the route table; only the loader, so no page joins the start-up chunk. */

@@ -1,5 +1,5 @@
 import { AppColors } from "../../theme/app_colors";
-import { Registry } from "../di/registry";
+import { AppScope } from "../di/app_scope";
 import { afterNextFrame } from "./frame_scheduler";
 import type { NavigatorHistory } from "./navigator_history";
 import { hintPictures } from "./picture_hints";
@@ -19,6 +19,8 @@ export const DEFAULT_DIALOG_LABEL = "对话框";
 export const DEFAULT_BOTTOM_SHEET_LABEL = "底部弹窗";
 
 export interface StackNavigatorOptions {
+  /** The app whose registry owns the routes' instances and whose bindings get it; the current one unless given. */
+  readonly app?: AppScope;
   /** The route table; read at each navigation, so rows added before it still count. */
   readonly routes: readonly RouteEntry[];
   /** Told of every change, in this order. */
@@ -94,6 +96,7 @@ interface _Leaving {
  * apply in call order; a change whose page chunk is loaded applies at once.
  */
 export class StackNavigator {
+  private readonly _app: AppScope;
   private readonly _entries: readonly RouteEntry[];
   private readonly _observers: readonly RouteObserver[];
   private readonly _declared: readonly { readonly name: string }[];
@@ -121,6 +124,7 @@ export class StackNavigator {
   private _historySyncQueued = false;
 
   constructor(options: StackNavigatorOptions) {
+    this._app = options.app ?? AppScope.current;
     this._entries = options.routes;
     this._observers = options.observers ?? [];
     this._declared = (options.declared ?? []).map((name) => ({ name }));
@@ -378,7 +382,7 @@ export class StackNavigator {
             return;
           }
           // Another way was taken: the prepared page goes without having been seen.
-          Registry.closeScope(prepared.scope);
+          this._app.registry.closeScope(prepared.scope);
           this._emit();
           this._releaseHeldPopups();
         }
@@ -441,7 +445,7 @@ export class StackNavigator {
     const route = this._routeFor(match, requested, args, module);
     const removing = this._removals(mode, until);
     // What the leaving routes own no longer counts as registered, so the new binding registers its own.
-    for (const old of removing) Registry.beginClosing(old.scope);
+    for (const old of removing) this._app.registry.beginClosing(old.scope);
     if (!this._bind(route, module, requested, removing, reject)) return;
     this._completers.set(route, resolve);
     this._place(route, mode, removing);
@@ -463,7 +467,7 @@ export class StackNavigator {
       entry,
       page: module.page,
       popup: null,
-      scope: Registry.openScope(requested),
+      scope: this._app.registry.openScope(requested),
       opaque: !seeThrough,
       animation,
       transitionMs: animation === "none" ? 0 : (entry.transitionDurationMs ?? DEFAULT_TRANSITION_MS),
@@ -483,11 +487,11 @@ export class StackNavigator {
     if (!binding) return true;
     this._opening = route;
     try {
-      Registry.runInScope(route.scope, () => binding(route));
+      this._app.registry.runInScope(route.scope, () => binding(route, this._app));
       return true;
     } catch (error) {
-      for (const old of removing) Registry.cancelClosing(old.scope);
-      Registry.closeScope(route.scope);
+      for (const old of removing) this._app.registry.cancelClosing(old.scope);
+      this._app.registry.closeScope(route.scope);
       console.error(TAG, `the binding of ${requested} failed`, error);
       reject(error);
       return false;
@@ -503,7 +507,7 @@ export class StackNavigator {
     resolve: (result: unknown) => void,
   ): void {
     const removing = this._removals("removeUntil", until);
-    for (const old of removing) Registry.beginClosing(old.scope);
+    for (const old of removing) this._app.registry.beginClosing(old.scope);
     this._completers.set(route, resolve);
     this._place(route, "removeUntil", removing);
     this._releaseHeldPopups();
@@ -592,7 +596,7 @@ export class StackNavigator {
             tag: options.tag ?? null,
             label: options.label ?? (dialog ? DEFAULT_DIALOG_LABEL : DEFAULT_BOTTOM_SHEET_LABEL),
           },
-          scope: Registry.openScope(options.tag ?? kind),
+          scope: this._app.registry.openScope(options.tag ?? kind),
           opaque: false,
           animation,
           transitionMs: dialog ? DIALOG_TRANSITION_MS : BOTTOM_SHEET_TRANSITION_MS,
@@ -638,14 +642,14 @@ export class StackNavigator {
 
   private _leave(route: Route, style: "pop" | "under", ms: number): void {
     this._phases.set(route, "leaving");
-    Registry.beginClosing(route.scope);
+    this._app.registry.beginClosing(route.scope);
     const leaving = { route, style };
     this._leaving.push(leaving);
     this._after(ms, () => {
       const index = this._leaving.indexOf(leaving);
       if (index >= 0) this._leaving.splice(index, 1);
       this._phases.delete(route);
-      Registry.closeScope(route.scope);
+      this._app.registry.closeScope(route.scope);
       this._emit();
     });
   }

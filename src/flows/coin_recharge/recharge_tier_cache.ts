@@ -1,36 +1,45 @@
+import { AppScope } from "../../core/di/app_scope";
 import type { RechargeTierPageVo } from "../../models/wallet/wallet_summary";
 import { WalletRepository } from "../../repositories/wallet_repository";
 
-const DEFAULT_COIN_TYPE = "COIN";
+/** The recharge tiers read and the read in flight, in the app's container. */
+export class RechargeTierState {
+  cachedPage: RechargeTierPageVo | null = null;
+  pendingPage: Promise<RechargeTierPageVo> | null = null;
+}
 
-let _cachedPage: RechargeTierPageVo | null = null;
-let _pendingPage: Promise<RechargeTierPageVo> | null = null;
+function _state(): RechargeTierState {
+  return AppScope.current.container.get(RechargeTierState, () => new RechargeTierState());
+}
+
+const DEFAULT_COIN_TYPE = "COIN";
 
 /** The tier page shared by every recharge screen and the pay flow that warms it. */
 export const RechargeTiers = {
   /** Cached after its first success; concurrent callers share one request. */
   prefetch({ coinType = DEFAULT_COIN_TYPE }: { coinType?: string } = {}): Promise<RechargeTierPageVo> {
-    if (_cachedPage) return Promise.resolve(_cachedPage);
-    if (_pendingPage) return _pendingPage;
+    const state = _state();
+    if (state.cachedPage) return Promise.resolve(state.cachedPage);
+    if (state.pendingPage) return state.pendingPage;
     const pending = WalletRepository.getRechargeTiers(coinType).then(
       (page) => {
-        _cachedPage = page;
-        _pendingPage = null;
+        state.cachedPage = page;
+        state.pendingPage = null;
         return page;
       },
       (e: unknown) => {
         // Forgotten, so the next caller asks again.
-        _pendingPage = null;
+        state.pendingPage = null;
         throw e;
       },
     );
-    _pendingPage = pending;
+    state.pendingPage = pending;
     return pending;
   },
 
   /** Forgets the cached page and the pending request, so the next prefetch reads fresh tiers. */
   dropCache(): void {
-    _cachedPage = null;
-    _pendingPage = null;
+    _state().cachedPage = null;
+    _state().pendingPage = null;
   },
 };

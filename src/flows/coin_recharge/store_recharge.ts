@@ -1,4 +1,5 @@
 import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
+import { AppScope } from "../../core/di/app_scope";
 import { ApiException } from "../../core/error/api_exception";
 import { trimText } from "../../core/json/json_readers";
 import type { RechargePayGroupVo, RechargeTierItemVo } from "../../models/wallet/wallet_summary";
@@ -8,6 +9,15 @@ import type { StoreProduct, StorePurchase } from "../../platform/platform_store/
 import { WalletRepository } from "../../repositories/wallet_repository";
 import { AppleIapService } from "../../services/apple_iap_service";
 import { CREDIT_PENDING_TEXT, PAY_SUCCESS_TEXT, pollBalance, type RechargePayHost } from "./recharge_payment_helper";
+
+/** One server verification per store transaction at a time, shared by every caller; in the app's container. */
+export class StoreVerifications {
+  readonly verifying = new Map<string, Promise<boolean>>();
+}
+
+function _verifying(): StoreVerifications["verifying"] {
+  return AppScope.current.container.get(StoreVerifications, () => new StoreVerifications()).verifying;
+}
 
 const TAG = "[IAP]";
 const PENDING_ORDERS_KEY = "wallet_pending_iap_orders";
@@ -33,9 +43,6 @@ export interface StoreRechargeInput {
   /** Runs the caller's submit again, from the retry dialog. */
   readonly retry: () => void;
 }
-
-/** One server verification per store transaction at a time, shared by every caller. */
-const _inflightVerify = new Map<string, Promise<boolean>>();
 
 function log(line: string): void {
   console.debug(TAG, line);
@@ -141,14 +148,14 @@ async function _verifyAndComplete(store: AppleIapService, orderNo: string, purch
     log(`verify skip: empty transactionId orderNo=${orderNo}`);
     return false;
   }
-  const running = _inflightVerify.get(tx);
+  const running = _verifying().get(tx);
   if (running) return running;
   const work = _verifyAndCompleteOnce(store, orderNo, purchase, tx);
-  _inflightVerify.set(tx, work);
+  _verifying().set(tx, work);
   try {
     return await work;
   } finally {
-    _inflightVerify.delete(tx);
+    _verifying().delete(tx);
   }
 }
 

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, test } from "vitest";
+import { AppScope } from "../../core/di/app_scope";
 import { Registry, type RegistryScope } from "../../core/di/registry";
 import { PageResponse } from "../../core/network/base_response";
 import { WalletTransactionVo } from "../../models/wallet/income_summary";
@@ -139,7 +140,9 @@ describe("the coin bill", () => {
 describe("the bill route", () => {
   const inRoute = (label: string, inputs: unknown) => {
     const scope = Registry.openScope(label);
-    Registry.runInScope(scope, () => route.binding?.({ name: "/coin_bill", arguments: inputs, parameters: {} }));
+    Registry.runInScope(scope, () =>
+      route.binding?.({ name: "/coin_bill", arguments: inputs, parameters: {} }, AppScope.current),
+    );
     return scope;
   };
   const find = (scope: RegistryScope) => Registry.runInScope(scope, () => Registry.find(CoinBillController));

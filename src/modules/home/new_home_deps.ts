@@ -1,9 +1,11 @@
 import type { ReportReasonPick } from "../../components/report_reason_sheet/report_reason_bottom_sheet";
 import { YouthModeDialog } from "../../components/youth_mode/youth_mode_dialog";
 import { currentRoutePath, YouthModeGuard } from "../../components/youth_mode/youth_mode_guard";
+import { AppScope } from "../../core/di/app_scope";
 import type { Disposer } from "../../core/di/controller";
 import { Ports } from "../../core/di/port";
-import { FirstScreen } from "../../core/navigation/first_screen";
+import { firstScreenOf } from "../../core/navigation/first_screen";
+
 import { type MainHomeTab, type MainShellForTabs, MainTabsPort } from "../../core/navigation/main_tabs_port";
 import { Navigator } from "../../core/navigation/navigator";
 import type { PageOpener } from "../../core/navigation/route_contract";
@@ -157,7 +159,7 @@ function _shell(): HomeShellHooks | undefined {
 }
 
 /** The home controller built with the real services. */
-export function newHomeDeps(): HomeDeps {
+export function newHomeDeps(app: AppScope = AppScope.current): HomeDeps {
   return {
     repo: {
       pageRecommendTalent: (query) => DiscoveryRepository.pageRecommendTalent(query),
@@ -238,7 +240,7 @@ export function newHomeDeps(): HomeDeps {
       shell: _shell,
       offerHomeTab: (homeTab) => Ports.implement(MainTabsPort, { homeTab }),
       afterShellShown: (fn) => Navigator.whenShown(AppRoutes.main, fn),
-      firstScreenDrawn: () => FirstScreen.shared.markDrawn(),
+      firstScreenDrawn: () => firstScreenOf(app).markDrawn(),
     },
     tracker: { trackSearchEntryClick: () => TrackerService.trackSearchEntryClick() },
     checkForUpdate: () => UpdateService.checkForUpdate(),

@@ -1,4 +1,5 @@
 import { afterEach, expect, test, vi } from "vitest";
+import { AppScope } from "../../core/di/app_scope";
 import { Ports } from "../../core/di/port";
 import { Registry } from "../../core/di/registry";
 import type { DetailIsland } from "../../models/island/detail_island";
@@ -16,7 +17,7 @@ afterEach(() => {
 /** The route opened as the navigator opens it: its binding and first lookup inside its own scope. */
 function open(name: string, args: unknown, parameters: Record<string, string>) {
   const scope = Registry.openScope(name);
-  Registry.runInScope(scope, () => route.binding?.({ name, arguments: args, parameters }));
+  Registry.runInScope(scope, () => route.binding?.({ name, arguments: args, parameters }, AppScope.current));
   const controller = Registry.runInScope(scope, () => Registry.find(IslandIntroduceController));
   return { scope, controller };
 }

@@ -1,7 +1,9 @@
 import { YouthModeDialog } from "../../components/youth_mode/youth_mode_dialog";
 import { YouthModeGuard } from "../../components/youth_mode/youth_mode_guard";
+import { AppScope } from "../../core/di/app_scope";
 import { Ports } from "../../core/di/port";
-import { FirstScreen } from "../../core/navigation/first_screen";
+import { firstScreenOf } from "../../core/navigation/first_screen";
+
 import { MainSlotPagesPort } from "../../core/navigation/main_slot_pages_port";
 import type { MainShellTabs } from "../../core/navigation/main_tabs_port";
 import { Navigator } from "../../core/navigation/navigator";
@@ -49,7 +51,11 @@ const _open = loggingOpener(TAG);
  * The shell's controller built with the real services; the binding hands the tabs (this file loads at start-up,
  * the tabs' modules with the shell).
  */
-export function mainNavigationDeps(startTabIndex: number | undefined, tabs: MainShellTabs): MainNavigationDeps {
+export function mainNavigationDeps(
+  startTabIndex: number | undefined,
+  tabs: MainShellTabs,
+  app: AppScope = AppScope.current,
+): MainNavigationDeps {
   return {
     startTabIndex,
     tabs,
@@ -119,6 +125,6 @@ export function mainNavigationDeps(startTabIndex: number | undefined, tabs: Main
     afterNextFrame: (fn) => Navigator.afterNextFrame(fn),
     checkForUpdate: () => UpdateService.checkForUpdate(),
     afterShown: (fn) => Navigator.whenShown(AppRoutes.main, fn),
-    afterFirstScreen: (fn) => FirstScreen.shared.whenDrawn(fn),
+    afterFirstScreen: (fn) => firstScreenOf(app).whenDrawn(fn),
   };
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, expect, test } from "vitest";
+import { AppScope } from "../../core/di/app_scope";
 import { Registry } from "../../core/di/registry";
 import { KvStore } from "../../platform/kv/kv_store";
 import { route as guestRoute } from "./guest_payment_route";
@@ -8,7 +9,7 @@ import { route as vipRoute } from "./vip_payment_route";
 function open(route: typeof guestRoute, type: typeof GuestPaymentController | typeof VipPaymentController, id: string) {
   const scope = Registry.openScope(id);
   const inputs = { name: `/x?islandId=${id}`, arguments: { islandId: id }, parameters: { islandId: id } };
-  Registry.runInScope(scope, () => route.binding?.(inputs));
+  Registry.runInScope(scope, () => route.binding?.(inputs, AppScope.current));
   const shown = Registry.runInScope(scope, () => Registry.find(type));
   return { scope, shown };
 }

@@ -10,8 +10,8 @@ export const declaration = definePage(AppRoutes.imChatInfo);
 
 export const route: RouteModule = {
   page: ImChatInfoPage,
-  binding: (inputs) => {
-    const deps = buildImChatInfoDeps(inputs);
+  binding: (inputs, app) => {
+    const deps = buildImChatInfoDeps(inputs, app);
     Registry.lazyPut(ImChatInfoController, () => new ImChatInfoController(deps));
   },
 };

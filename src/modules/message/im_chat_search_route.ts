@@ -10,6 +10,6 @@ export const declaration = definePage(AppRoutes.imChatSearch);
 
 export const route: RouteModule = {
   page: ImChatSearchPage,
-  binding: (inputs) =>
-    Registry.lazyPut(ImChatSearchController, () => new ImChatSearchController(buildImChatSearchDeps(inputs))),
+  binding: (inputs, app) =>
+    Registry.lazyPut(ImChatSearchController, () => new ImChatSearchController(buildImChatSearchDeps(inputs, app))),
 };

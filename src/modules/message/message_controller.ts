@@ -122,7 +122,7 @@ export class MessageController extends Controller {
     );
     this.officialRows = this.track(
       new MessageOfficialRows(deps, {
-        switches: () => this._switches,
+        switches: () => this.switches,
         refreshStatistics: () => this.counts.fetchStatistics(),
         recount: () => this.dots.recomputeTabBar(),
         forgetLocalRead: (category) => this.counts.forgetLocalRead(category),
@@ -177,7 +177,8 @@ export class MessageController extends Controller {
     return installMessageHub(makeDeps);
   }
 
-  private get _switches(): MessageNotifySettingsStore {
+  /** The notify switches; the views read them so their dots follow a change. */
+  get switches(): MessageNotifySettingsStore {
     return this._deps.switches();
   }
 
@@ -214,8 +215,8 @@ export class MessageController extends Controller {
       mutual: this.friends.mutualFriendPeerIds,
       best: this.friends.bestFriendPeerIds,
       imFriends: this.store.imFriendIds,
-      mutualSwitchOn: this._switches.mutualFollowEnabled,
-      closeSwitchOn: this._switches.closeFriendEnabled,
+      mutualSwitchOn: this.switches.mutualFollowEnabled,
+      closeSwitchOn: this.switches.closeFriendEnabled,
     };
   }
 
@@ -419,8 +420,7 @@ export class MessageController extends Controller {
     this.store.start();
     const f = this.friends;
     const watched: (() => unknown)[] = [() => f.tradingPeerIds, () => f.mutualFriendPeerIds, () => f.bestFriendPeerIds];
-    for (const w of [...watched, () => this._switches.allSwitches])
-      this.track(reaction(w, () => this.dots.recompute()));
+    for (const w of [...watched, () => this.switches.allSwitches]) this.track(reaction(w, () => this.dots.recompute()));
     this.store.followLogin();
     const onChange = () => this.dots.recomputeSoon();
     for (const c of this._listControllers) {
@@ -477,7 +477,7 @@ export class MessageController extends Controller {
     this._deps.track("message_setting_click");
     await this._deps.open(AppRoutes.messageNotifySettings).catch(() => undefined);
     if (this.closed) return;
-    void this._switches.fetchNotificationSetting();
+    void this.switches.fetchNotificationSetting();
     this.dots.recompute();
   }
 }

@@ -1,9 +1,10 @@
 import { createElement } from "react";
 import { pushChatPage } from "../../chat_kit/chat/chat_pages";
-import { FirstScreen } from "../../core/navigation/first_screen";
+import { AppScope } from "../../core/di/app_scope";
+import { firstScreenOf } from "../../core/navigation/first_screen";
 import { afterNextFrame } from "../../core/navigation/frame_scheduler";
 import { Navigator } from "../../core/navigation/navigator";
-import { ImSdk } from "../../platform/im/im_sdk";
+import { imSdkOf } from "../../platform/im/im_sdk";
 import { listenToAppLifecycle } from "../../platform/lifecycle/app_lifecycle_channel";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { Overlay } from "../../platform/overlay/overlay";
@@ -15,11 +16,12 @@ import { ImBestFriendTipsService } from "../../services/im_best_friend_tips_serv
 import { ImChatFollowSync } from "../../services/im_chat_follow_sync";
 import { ImService } from "../../services/im_service";
 import { MessageChanges } from "../../services/message_changes";
-import { MessagePinStore } from "../../services/message_pin_store";
+import { pinStoreOf } from "../../services/message_pin_store";
 import { PunishmentService } from "../../services/punishment_service";
 import { TrackerService } from "../../services/tracker_service";
 import type { MessageHubDeps } from "./message_hub_install";
-import { MessageNotifySettingsStore } from "./message_notify_settings_store";
+import { notifySettingsOf } from "./message_notify_settings_store";
+
 import { MessageReadAllDoneCard } from "./message_read_all_card";
 import { listenToMessageTabReports } from "./message_tab_reports";
 
@@ -27,12 +29,12 @@ const CARD_SHOWN_MS = 1_500;
 const CARD_TAG = "message_read_all_done";
 
 /** The message tab's hub as the app runs it. */
-export function messageHubDeps(): MessageHubDeps {
+export function messageHubDeps(app: AppScope = AppScope.current): MessageHubDeps {
   return {
-    sdk: () => ImSdk.shared,
+    sdk: () => imSdkOf(app),
     now: () => Date.now(),
     isGuest: () => GuestModeService.isActive,
-    switches: () => MessageNotifySettingsStore.shared,
+    switches: () => notifySettingsOf(app),
     open: (route, options) => Navigator.push(route, { ...options, preventDuplicates: false }),
     pushChat: (conversation) => pushChatPage(conversation),
     showHint: (text) => void AppHintToast.show(text),
@@ -53,13 +55,13 @@ export function messageHubDeps(): MessageHubDeps {
       ),
     recommendedPeople: (page) => DiscoveryRepository.getRecommendedPersonal(page),
     banners: () => MessageRepository.listCarouselBanners("MESSAGE"),
-    pins: () => MessagePinStore.shared,
+    pins: () => pinStoreOf(app),
     onPinChosen: (listener) => MessageChanges.pinChosen.listen(listener),
     messageAllowed: () => PunishmentService.ensureMessageAllowed(),
     imLoggedIn: () => ImService.isLoggedIn,
     onAppLifecycle: (listener) => listenToAppLifecycle(listener),
     onNoticeReports: listenToMessageTabReports,
-    afterFirstScreen: (fn) => FirstScreen.shared.whenDrawn(fn),
+    afterFirstScreen: (fn) => firstScreenOf(app).whenDrawn(fn),
     afterNextFrame,
     imLogin: () => ImService.login(),
     showImLoginFailed: () => ImService.showLoginFailedHint(),

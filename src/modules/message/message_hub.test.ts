@@ -1,14 +1,15 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { AppScope } from "../../core/di/app_scope";
 import { Registry } from "../../core/di/registry";
 import { FirstScreen } from "../../core/navigation/first_screen";
 import { MessageBannerItem } from "../../models/message/message_banner_item";
 import { bareImConversation, type ImConversation } from "../../platform/im/im_conversation_records";
-import { ImSdk } from "../../platform/im/im_sdk";
+import { ImSdk, imSdkOf } from "../../platform/im/im_sdk";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { urlLauncherChannel } from "../../platform/url_launcher/url_launcher_channel";
 import { MessageChanges } from "../../services/message_changes";
-import { MessagePinStore } from "../../services/message_pin_store";
+import { pinStoreOf } from "../../services/message_pin_store";
 import { FakeImChannel } from "../../test_support/fake_im_channel";
 import { withRecordingServer } from "../../test_support/recording_server";
 import { buildImChatInfoDeps } from "./im_chat_info_deps";
@@ -22,7 +23,7 @@ import {
   shouldApplyNotice,
   visibleC2cUnread,
 } from "./message_hub_rules";
-import { MessageNotifySettingsStore } from "./message_notify_settings_store";
+import { MessageNotifySettingsStore, notifySettingsOf } from "./message_notify_settings_store";
 import { OPERATION_FAILED_TEXT, READ_ALL_FAILED_TEXT } from "./message_read_all";
 import { MessageTabReports } from "./message_tab_reports";
 
@@ -165,7 +166,7 @@ describe("the hub", () => {
     const c = new MessageController({
       ...messageHubDeps(),
       afterFirstScreen: (fn) => firstScreen.whenDrawn(fn),
-      sdk: () => ImSdk.shared,
+      sdk: () => imSdkOf(AppScope.current),
       now: () => now,
       isGuest: () => false,
       showHint: (t) => void hints.push(t),
@@ -218,7 +219,7 @@ describe("the hub", () => {
     expect(seen()).toEqual(["inactiveShown", false, true]);
     guest = false;
     channel.signInAs("88000001");
-    await vi.waitFor(() => expect(ImSdk.shared.loginState.isLoggedIn).toBe(true));
+    await vi.waitFor(() => expect(imSdkOf(AppScope.current).loginState.isLoggedIn).toBe(true));
     c.refreshAfterGuestLogin(true);
     expect(seen()).toEqual(["shown", true, true]);
     hear?.("paused");
@@ -249,7 +250,7 @@ describe("the hub", () => {
 
   test("built with the shell, a signed-in hub serves at once and asks the server in a task of its own", async () => {
     channel.signInAs("88000001");
-    await vi.waitFor(() => expect(ImSdk.shared.loginState.isLoggedIn).toBe(true));
+    await vi.waitFor(() => expect(imSdkOf(AppScope.current).loginState.isLoggedIn).toBe(true));
     const { c, asked } = countingHub();
     c.initialize();
     expect([c.isActiveForUser, asked]).toEqual([true, []]);
@@ -263,7 +264,7 @@ describe("the hub", () => {
     await vi.waitFor(() => expect(asked).toEqual(["banners"]));
     expect(c.isActiveForUser).toBe(false);
     channel.signInAs("88000001");
-    await vi.waitFor(() => expect(ImSdk.shared.loginState.isLoggedIn).toBe(true));
+    await vi.waitFor(() => expect(imSdkOf(AppScope.current).loginState.isLoggedIn).toBe(true));
     c.onImSignedIn();
     c.onImSignedIn();
     expect(c.isActiveForUser).toBe(true);
@@ -275,7 +276,7 @@ describe("the hub", () => {
 
   test("built after instant messaging signed in, the hub serves by itself: being told again asks nothing", async () => {
     channel.signInAs("88000001");
-    await vi.waitFor(() => expect(ImSdk.shared.loginState.isLoggedIn).toBe(true));
+    await vi.waitFor(() => expect(imSdkOf(AppScope.current).loginState.isLoggedIn).toBe(true));
     const { c, asked } = countingHub();
     c.initialize();
     c.onImSignedIn();
@@ -290,7 +291,7 @@ describe("the hub", () => {
     const { c, asked } = countingHub();
     c.initialize();
     channel.signInAs("88000001");
-    await vi.waitFor(() => expect(ImSdk.shared.loginState.isLoggedIn).toBe(true));
+    await vi.waitFor(() => expect(imSdkOf(AppScope.current).loginState.isLoggedIn).toBe(true));
     c.onImSignedIn();
     expect(c.isActiveForUser).toBe(true);
     await new Promise((r) => setTimeout(r, 10));
@@ -305,7 +306,7 @@ describe("the hub", () => {
   test("its tab shown before the first screen drew: the tab's loads take the start's over, each read once", async () => {
     firstScreen = new FirstScreen();
     channel.signInAs("88000001");
-    await vi.waitFor(() => expect(ImSdk.shared.loginState.isLoggedIn).toBe(true));
+    await vi.waitFor(() => expect(imSdkOf(AppScope.current).loginState.isLoggedIn).toBe(true));
     const asked: string[] = [];
     const counting =
       <T>(name: string, reply: T) =>
@@ -340,7 +341,7 @@ describe("the hub", () => {
     "its tab shown: it shows at once, and its reads go after the frame that shows it; $name",
     async ({ hideAndShow, close, want }) => {
       channel.signInAs("88000001");
-      await vi.waitFor(() => expect(ImSdk.shared.loginState.isLoggedIn).toBe(true));
+      await vi.waitFor(() => expect(imSdkOf(AppScope.current).loginState.isLoggedIn).toBe(true));
       const frames: Array<() => void> = [];
       const { c, asked } = countingHub({
         afterNextFrame: (fn) => {
@@ -445,7 +446,7 @@ describe("the hub", () => {
 
   test("the other-notices switch mutes counts but the interaction count and all-read still see them", async () => {
     const c = hub();
-    const switches = MessageNotifySettingsStore.shared;
+    const switches = notifySettingsOf(AppScope.current);
     server.on(
       "GET",
       STATS,
@@ -558,7 +559,7 @@ describe("the hub", () => {
     c.initialize();
     const pins = c.messagesConversationListController.localPinOverrides;
     expect(Object.fromEntries(pins)).toEqual({ c2c_1: true, c2c_2: true, c2c_3: false });
-    MessagePinStore.shared.set("c2c_4", true);
+    pinStoreOf(AppScope.current).set("c2c_4", true);
     expect(KvStore.main.read("message_conversation_pin_overrides_88000001")).toMatchObject({ c2c_4: true });
     c.dispose();
   });
@@ -585,7 +586,7 @@ describe("the hub", () => {
 
   test("a pin chosen on the chat info page while no hub is built is there when the hub is built", async () => {
     await KvStore.main.write("message_conversation_pin_overrides_88000001", { c2c_1: true });
-    MessagePinStore.shared.resetForTesting();
+    pinStoreOf(AppScope.current).resetForTesting();
     buildImChatInfoDeps({ name: "/im_chat_info", arguments: null, parameters: {} }).pinOverride("c2c_8", true);
     const c = hub();
     c.initialize();

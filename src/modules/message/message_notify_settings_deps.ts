@@ -1,10 +1,11 @@
+import { AppScope } from "../../core/di/app_scope";
 import { TrackerService } from "../../services/tracker_service";
 import type { MessageNotifySettingsDeps } from "./message_notify_settings_controller";
-import { MessageNotifySettingsStore } from "./message_notify_settings_store";
+import { notifySettingsOf } from "./message_notify_settings_store";
 
-export function buildMessageNotifySettingsDeps(): MessageNotifySettingsDeps {
+export function buildMessageNotifySettingsDeps(app: AppScope = AppScope.current): MessageNotifySettingsDeps {
   return {
-    store: () => MessageNotifySettingsStore.shared,
+    store: () => notifySettingsOf(app),
     track: (event, properties) => TrackerService.track(event, properties),
   };
 }

@@ -10,9 +10,9 @@ export const declaration = definePage(AppRoutes.messageNotifySettings);
 
 export const route: RouteModule = {
   page: MessageNotifySettingsPage,
-  binding: () =>
+  binding: (_inputs, app) =>
     Registry.lazyPut(
       MessageNotifySettingsController,
-      () => new MessageNotifySettingsController(buildMessageNotifySettingsDeps()),
+      () => new MessageNotifySettingsController(buildMessageNotifySettingsDeps(app)),
     ),
 };

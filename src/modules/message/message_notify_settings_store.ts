@@ -1,6 +1,6 @@
 import { makeObservable, observable, runInAction } from "mobx";
+import type { AppScope } from "../../core/di/app_scope";
 import { Controller, type Disposer } from "../../core/di/controller";
-import { Registry } from "../../core/di/registry";
 import { SessionScope } from "../../core/di/session_scope";
 import { ApiException } from "../../core/error/api_exception";
 import type { MessageNotificationSettingModel } from "../../models/message/message_notification_setting";
@@ -129,15 +129,6 @@ export class MessageNotifySettingsStore extends Controller {
     ].join();
   }
 
-  /** The session's store, made and registered when none is. */
-  static get shared(): MessageNotifySettingsStore {
-    if (Registry.isRegistered(MessageNotifySettingsStore)) return Registry.find(MessageNotifySettingsStore);
-    return Registry.put(MessageNotifySettingsStore, new MessageNotifySettingsStore(), {
-      permanent: true,
-      session: true,
-    });
-  }
-
   /** A kind's red dot as stored; on until the user turns it off. */
   static isRedDotEnabled(key: (typeof MESSAGE_RED_DOT_KEYS)[number]): boolean {
     return KvStore.main.readBool(key) ?? true;
@@ -248,4 +239,13 @@ export class MessageNotifySettingsStore extends Controller {
     const identity = _identity();
     if (identity !== "") void KvStore.main.write(OWNER_KEY, identity);
   }
+}
+
+/** The session's store in `app`, made and registered when none is. */
+export function notifySettingsOf(app: AppScope): MessageNotifySettingsStore {
+  if (app.registry.isRegistered(MessageNotifySettingsStore)) return app.registry.find(MessageNotifySettingsStore);
+  return app.registry.put(MessageNotifySettingsStore, new MessageNotifySettingsStore(), {
+    permanent: true,
+    session: true,
+  });
 }

@@ -31,7 +31,7 @@ import type { ImConversation } from "../../platform/im/im_conversation_records";
 import { BANNER_SLIDE_MS, BannerAutoTurn } from "./message_banner_turns";
 import { MessageController } from "./message_controller";
 import { showMessageDeleteConfirmDialog } from "./message_delete_confirm_dialog";
-import { MessageNotifySettingsStore } from "./message_notify_settings_store";
+
 import styles from "./message_page.module.css";
 import { messagePageDeps } from "./message_page_deps";
 
@@ -266,7 +266,7 @@ const MessagesList = observer(function MessagesList({ c }: { c: MessageControlle
   if (!c.isMessageTabVisible) return <div className={styles.fill} />;
   if (!c.isActiveForUser) return <MessageEmptyState text={MESSAGES_EMPTY_TEXT} />;
   // Read so the list rebuilds when a switch or an official count changes.
-  void MessageNotifySettingsStore.shared.otherEnabled;
+  void c.switches.otherEnabled;
   void c.officialRows.officialPreviewRevision;
   return (
     <div className={styles.fill} onPointerDown={_keepRowDrags}>
@@ -306,7 +306,7 @@ const MessagesTab = observer(function MessagesTab({ c }: { c: MessageController 
 });
 
 const FriendsList = observer(function FriendsList({ c, chip }: { c: MessageController; chip: 0 | 1 }) {
-  void MessageNotifySettingsStore.shared.mutualFollowEnabled;
+  void c.switches.mutualFollowEnabled;
   if (!c.isMessageTabVisible) return <div className={styles.fill} />;
   if (!c.isActiveForUser) return <MessageEmptyState text={FRIENDS_EMPTY_TEXT} />;
   const controller: ConversationListController =
@@ -489,7 +489,7 @@ const TopBar = observer(function TopBar({
   onSelect: (index: number) => void;
 }) {
   // Rebuilt when a switch changes: the dots follow them.
-  const s = MessageNotifySettingsStore.shared;
+  const s = c.switches;
   void [s.mutualFollowEnabled, s.closeFriendEnabled, s.likeFollowEnabled, s.commentReplyEnabled, s.otherEnabled];
   return (
     <div className={styles.topBar}>

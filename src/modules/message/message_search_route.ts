@@ -24,17 +24,18 @@ export const moreChatRecordsDeclaration = definePage(AppRoutes.messageMoreChatRe
 
 export const searchRoute: RouteModule = {
   page: MessageSearchPage,
-  binding: () => Registry.lazyPut(MessageSearchController, () => new MessageSearchController(buildMessageSearchDeps())),
+  binding: (_inputs, app) =>
+    Registry.lazyPut(MessageSearchController, () => new MessageSearchController(buildMessageSearchDeps(app))),
 };
 
 export const moreContactsRoute: RouteModule = {
   page: MoreContactsPage,
-  binding: (inputs) =>
+  binding: (inputs, app) =>
     Registry.lazyPut(
       MoreContactsController,
       () =>
         new MoreContactsController(
-          buildMessageSearchDeps(),
+          buildMessageSearchDeps(app),
           ArgumentRoutes.messageMoreContacts.read(inputs)?.keyword ?? "",
         ),
     ),
@@ -42,12 +43,12 @@ export const moreContactsRoute: RouteModule = {
 
 export const moreChatRecordsRoute: RouteModule = {
   page: MoreChatRecordsPage,
-  binding: (inputs) =>
+  binding: (inputs, app) =>
     Registry.lazyPut(
       MoreChatRecordsController,
       () =>
         new MoreChatRecordsController(
-          buildMessageSearchDeps(),
+          buildMessageSearchDeps(app),
           ArgumentRoutes.messageMoreChatRecords.read(inputs)?.keyword ?? "",
         ),
     ),

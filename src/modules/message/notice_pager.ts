@@ -1,9 +1,19 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
+import { AppScope } from "../../core/di/app_scope";
 import { ApiException } from "../../core/error/api_exception";
 import { parseIntegerLiteral, trimText } from "../../core/json/json_readers";
 import type { PageResponse } from "../../core/network/base_response";
 import type { MessageModel } from "../../models/message/message";
 import type { MessageTabReportsIo } from "./message_tab_reports";
+
+/** The notices whose read is being sent, in the app's container: one send per notice at a time. */
+export class NoticeReads {
+  readonly reading = new Set<string>();
+}
+
+function _reading(): NoticeReads["reading"] {
+  return AppScope.current.container.get(NoticeReads, () => new NoticeReads()).reading;
+}
 
 const TAG = "[NoticePager]";
 export const NOTICE_PAGE_SIZE = 20;
@@ -131,8 +141,6 @@ export function readableNoticeId(notice: MessageModel): string | undefined {
   return n !== undefined && n > 0n ? id : undefined;
 }
 
-const _reading = new Set<string>();
-
 /**
  * Marks one unread notice read (only an explicit false is unread) and sets the flag on every copy of it in
  * `lists`. "skipped": nothing to send (read already, no usable id, or the same read still running).
@@ -147,8 +155,8 @@ export async function markNoticeRead(
   const id = readableNoticeId(notice);
   if (id === undefined) return "skipped";
   const key = `${messageType}:${id}`;
-  if (_reading.has(key)) return "skipped";
-  _reading.add(key);
+  if (_reading().has(key)) return "skipped";
+  _reading().add(key);
   try {
     await io.markRead(messageType, id);
   } catch (e) {
@@ -156,7 +164,7 @@ export async function markNoticeRead(
     if (!err.handled) io.showError(`${NOTICE_READ_FAILED_PREFIX}${err.toString()}`);
     return "failed";
   } finally {
-    _reading.delete(key);
+    _reading().delete(key);
   }
   runInAction(() => {
     notice.readFlag = true;

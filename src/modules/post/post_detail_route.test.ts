@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, expect, test } from "vitest";
+import { AppScope } from "../../core/di/app_scope";
 import { Ports } from "../../core/di/port";
 import { Registry } from "../../core/di/registry";
 import { KvStore } from "../../platform/kv/kv_store";
@@ -12,7 +13,7 @@ const inputs = { name: "/post_detail/40003", arguments: { postId: "40003" }, par
 
 function open(label: string) {
   const scope = Registry.openScope(label);
-  Registry.runInScope(scope, () => route.binding?.(inputs));
+  Registry.runInScope(scope, () => route.binding?.(inputs, AppScope.current));
   const shown = Registry.runInScope(scope, () => Registry.find(PostDetailController, "40003"));
   return { scope, shown };
 }

@@ -1,4 +1,5 @@
 import { StorageUtil } from "../../chat_kit/base_component/storage_util";
+import { AppScope } from "../../core/di/app_scope";
 import { ProcessContainer } from "../../core/di/process_container";
 import { AppRequestHeaders } from "../../core/network/app_request_headers";
 import { DeepLinkService } from "../../services/deep_link/deep_link_service";
@@ -6,8 +7,16 @@ import { PrivacyConsentService } from "../../services/privacy_consent_service";
 import { PrivacyConsentStore } from "../../services/privacy_consent_store";
 import { UserRoleService } from "../../services/user_role_service";
 
+/** Whether the start's deferred work has begun, in the app's container. */
+export class DeferredInitState {
+  started = false;
+}
+
+function _state(): DeferredInitState {
+  return AppScope.current.container.get(DeferredInitState, () => new DeferredInitState());
+}
+
 const STEP_TIMEOUT_MS = 1000;
-let _started = false;
 
 function _bounded(step: () => Promise<unknown>): void {
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -34,8 +43,8 @@ function _inTasks(steps: readonly (() => void)[]): void {
 /** The start-up work that must wait for consent; runs once per process, nothing waits for it. */
 export class AppDeferredInit {
   static runAfterPrivacyUi(): void {
-    if (_started) return;
-    _started = true;
+    if (_state().started) return;
+    _state().started = true;
     _bounded(() => AppRequestHeaders.ensureLoaded());
     _bounded(() => StorageUtil.init());
     void DeepLinkService.initialize().catch(() => undefined);
@@ -54,6 +63,6 @@ export class AppDeferredInit {
   }
 
   static get started(): boolean {
-    return _started;
+    return _state().started;
   }
 }

@@ -1,5 +1,7 @@
 import { chatKitConfigured } from "../../chat_kit/chat_kit_config_later";
-import { FirstScreen } from "../../core/navigation/first_screen";
+import { AppScope } from "../../core/di/app_scope";
+import { firstScreenOf } from "../../core/navigation/first_screen";
+
 import { Navigator } from "../../core/navigation/navigator";
 import { appProcessChannel } from "../../platform/host/host_channels";
 import {
@@ -43,13 +45,13 @@ function _oneClick(): SplashDeps["oneClick"] {
 }
 
 /** The splash page's defaults: the services, and the launch picture drawn before the page. */
-export function splashDeps(): SplashDeps {
+export function splashDeps(app: AppScope = AppScope.current): SplashDeps {
   return {
     consent: PrivacyConsentStore,
     // The kit's rules come after the first screen: nothing before it chats, and a chat opened earlier fetches them.
     chatKit: {
       ensureConfigured: () =>
-        void FirstScreen.shared.whenDrawn(() => {
+        void firstScreenOf(app).whenDrawn(() => {
           chatKitConfigured().catch((e: unknown) => console.warn("[Splash]", "the kit's rules did not load", e));
         }),
     },
@@ -65,7 +67,7 @@ export function splashDeps(): SplashDeps {
     splashShownAt: () => SplashCover.shownAt,
     liftSplashCover: () => SplashCover.lift(),
     minimumMs: _minimumMs(),
-    afterFirstScreen: (fn) => void FirstScreen.shared.whenDrawn(fn),
+    afterFirstScreen: (fn) => void firstScreenOf(app).whenDrawn(fn),
   };
 }
 

@@ -17,7 +17,7 @@ function SplashRoutePage() {
 
 export const route: RouteModule = {
   page: SplashRoutePage,
-  binding: () => {
-    Registry.put(SplashController, new SplashController(splashDeps()));
+  binding: (_inputs, app) => {
+    Registry.put(SplashController, new SplashController(splashDeps(app)));
   },
 };

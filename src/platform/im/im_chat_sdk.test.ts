@@ -1,6 +1,7 @@
 import { afterEach, expect, test } from "vitest";
+import { AppScope } from "../../core/di/app_scope";
 import { ProcessContainer } from "../../core/di/process_container";
-import { ImChatSdk } from "./im_chat_sdk";
+import { chatSdkOf, ImChatSdk } from "./im_chat_sdk";
 import { ImSdk } from "./im_sdk";
 import { ImSdkBrowser } from "./im_sdk_browser";
 
@@ -15,7 +16,7 @@ test("the chat pages' view over the shared SDK holds the same parts, and follows
   const channel = new ImSdkBrowser({ openSocket: () => ({ send: () => undefined, close: () => undefined }) });
   const base = new ImSdk(channel, channel);
   ImSdk.setSharedForTesting(base);
-  const view = ImChatSdk.shared;
+  const view = chatSdkOf(AppScope.current);
   const listener = {};
   await view.addSdkListener(listener);
   expect({
@@ -23,7 +24,7 @@ test("the chat pages' view over the shared SDK holds the same parts, and follows
     messageManager: view.messageManager === base.messageManager,
     connection: view.connection === base.connection,
     listenerSeen: base.parts.sdkListeners.has(listener),
-    again: ImChatSdk.shared === view,
+    again: chatSdkOf(AppScope.current) === view,
     overItself: ImChatSdk.over(view) === view,
   }).toEqual({
     loginState: true,
@@ -36,5 +37,5 @@ test("the chat pages' view over the shared SDK holds the same parts, and follows
   await base.removeSdkListener(listener);
   const next = new ImSdk(channel, channel);
   ImSdk.setSharedForTesting(next);
-  expect(ImChatSdk.shared.parts).toBe(next.parts);
+  expect(chatSdkOf(AppScope.current).parts).toBe(next.parts);
 });

@@ -1,10 +1,10 @@
-import { ProcessContainer } from "../../core/di/process_container";
+import type { AppScope } from "../../core/di/app_scope";
 import { ImGroupSettingStore } from "./im_group_setting_store";
 import { ImMessageActionStore } from "./im_message_action_store";
 import { ImMessageInputStore } from "./im_message_input_store";
 import { type ImMessageListKind, ImMessageListStore } from "./im_message_list_store";
 import type { ImMessage } from "./im_records";
-import { ImSdk } from "./im_sdk";
+import { ImSdk, imSdkOf } from "./im_sdk";
 import { ImSearchStore } from "./im_search_store";
 
 /** The chat pages' view of the process's SDK, held in the process container beside the SDK it is over. */
@@ -18,18 +18,6 @@ export class ImChatSdkState {
  * conversations and friends through `ImSdk`, carries none of those stores.
  */
 export class ImChatSdk extends ImSdk {
-  private static get _chatState(): ImChatSdkState {
-    return ProcessContainer.get(ImChatSdkState, () => new ImChatSdkState());
-  }
-
-  /** The view over `ImSdk.shared` (itself when a test installed a chat SDK as the shared one). */
-  static override get shared(): ImChatSdk {
-    const state = ImChatSdk._chatState;
-    const base = ImSdk.shared;
-    if (state.shared === null || state.shared.parts !== base.parts) state.shared = ImChatSdk.over(base);
-    return state.shared;
-  }
-
   /** A view over `sdk`, sharing its parts; `sdk` itself when it is one already. */
   static over(sdk: ImSdk): ImChatSdk {
     return sdk instanceof ImChatSdk ? sdk : new ImChatSdk(sdk.channel, sdk.social, sdk.parts);
@@ -54,4 +42,12 @@ export class ImChatSdk extends ImSdk {
   createSearchStore(): ImSearchStore {
     return new ImSearchStore(this.socialChannel());
   }
+}
+
+/** The app's chat view of its SDK (the SDK itself when a test installed a chat SDK as the app's one). */
+export function chatSdkOf(app: AppScope): ImChatSdk {
+  const state = app.container.get(ImChatSdkState, () => new ImChatSdkState());
+  const base = imSdkOf(app);
+  if (state.shared === null || state.shared.parts !== base.parts) state.shared = ImChatSdk.over(base);
+  return state.shared;
 }

@@ -1,5 +1,6 @@
 import type { PluginListenerHandle } from "@capacitor/core";
-import { ProcessContainer } from "../../core/di/process_container";
+import type { AppScope as AppScopeType } from "../../core/di/app_scope";
+import { AppScope } from "../../core/di/app_scope";
 import { ImConnectionStateStore } from "./im_connection_state_store";
 import { ImC2cSettingStore, ImContactListStore, type ImFriendshipListener } from "./im_contact_stores";
 import { ImConversationListStore } from "./im_conversation_list_store";
@@ -44,28 +45,19 @@ export interface ImSdkParts {
 /**
  * The instant-messaging SDK as the start and the message tab use it: the login state store, the SDK's listeners
  * and status queries, the message manager, the conversation and friend lists. The chat pages' stores come from
- * `ImChatSdk` (`im_chat_sdk.ts`), a view over the same parts whose code loads with those pages. `ImSdk.shared`
- * is built once, over the phone's plugin or, in a browser, over the relay of the stand-in server.
+ * `ImChatSdk` (`im_chat_sdk.ts`), a view over the same parts whose code loads with those pages. `imSdkOf(app)`
+ * is built once per app, over the phone's plugin or, in a browser, over the relay of the stand-in server.
  */
 export class ImSdk {
-  private static get _state(): ImSdkState {
-    return ProcessContainer.get(ImSdkState, () => new ImSdkState());
-  }
-
   readonly loginState: ImLoginStateStore;
   readonly messageManager: ImMessageManager;
   readonly connection: ImConnectionStateStore;
   readonly parts: ImSdkParts;
   private readonly _sdkListeners: Map<ImSdkListener, PluginListenerHandle[]>;
 
-  static get shared(): ImSdk {
-    ImSdk._state.shared ??= new ImSdk(imSdkChannel, imSdkChannel);
-    return ImSdk._state.shared;
-  }
-
   /** Null builds the process's own one again on next use. */
   static setSharedForTesting(sdk: ImSdk | null): void {
-    ImSdk._state.shared = sdk;
+    _stateOf(AppScope.current).shared = sdk;
   }
 
   /**
@@ -173,4 +165,15 @@ export class ImSdk {
     const result = await this.channel.getServerTime().catch(() => undefined);
     return result?.code === 0 && typeof result.data === "number" ? result.data : Math.floor(Date.now() / 1000);
   }
+}
+
+function _stateOf(app: AppScopeType): ImSdkState {
+  return app.container.get(ImSdkState, () => new ImSdkState());
+}
+
+/** The app's SDK, built at its first use over the phone's plugin or, in a browser, the stand-in's relay. */
+export function imSdkOf(app: AppScopeType): ImSdk {
+  const state = _stateOf(app);
+  state.shared ??= new ImSdk(imSdkChannel, imSdkChannel);
+  return state.shared;
 }

@@ -1,5 +1,7 @@
 import { type PluginListenerHandle, registerPlugin } from "@capacitor/core";
-import { FirstScreen } from "../../core/navigation/first_screen";
+import { AppScope } from "../../core/di/app_scope";
+import { firstScreenOf } from "../../core/navigation/first_screen";
+
 import type { ImContact, ImConversation } from "./im_conversation_records";
 import type { ImCompletion, ImLoginStatus, ImMessage, ImValueCompletion } from "./im_records";
 import type { ImSocialChannel } from "./im_social_channel";
@@ -203,7 +205,7 @@ let _browser: Promise<ImSdkChannel & ImSocialChannel> | null = null;
 // longest wait), and a call made before waits for it.
 export const imSdkChannel = registerPlugin<ImSdkChannel & ImSocialChannel>("im_sdk", {
   web: () => {
-    _browser ??= new Promise<void>((resolve) => void FirstScreen.shared.whenDrawn(resolve))
+    _browser ??= new Promise<void>((resolve) => void firstScreenOf(AppScope.current).whenDrawn(resolve))
       .then(() => import("./im_sdk_browser"))
       .then((m) => new m.ImSdkBrowser());
     return _browser;

@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { AppScope } from "../../core/di/app_scope";
 import type { Controller } from "../../core/di/controller";
 import { Registry, type RegistryType } from "../../core/di/registry";
 import { SessionScope } from "../../core/di/session_scope";
-import { FirstScreen } from "../../core/navigation/first_screen";
+import { firstScreenOf } from "../../core/navigation/first_screen";
+
 import type { MainShellTabs } from "../../core/navigation/main_tabs_port";
 import { DiscoverController } from "../../modules/dynamic_feed/discover_controller";
 import { discoverFeed, dynamicFeedHome, followFeed } from "../../modules/dynamic_feed/dynamic_feed_slot_controllers";
@@ -102,7 +104,7 @@ describe("MainNavigationBinding", () => {
   test("builds the 我的 tab's controller, kept for the session, once the first screen has drawn", async () => {
     bind();
     expect(kindOf(ProfileController)).toBe("absent");
-    FirstScreen.shared.markDrawn();
+    firstScreenOf(AppScope.current).markDrawn();
     // Its code is fetched then: here, the test run's own transform of it.
     await vi.waitFor(() => expect(mainShellTabs.mine()).toBeDefined(), { timeout: 10_000 });
     expect(kindOf(ProfileController)).toBe("now, permanent");

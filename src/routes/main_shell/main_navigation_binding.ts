@@ -1,5 +1,7 @@
+import { AppScope } from "../../core/di/app_scope";
 import { Registry } from "../../core/di/registry";
-import { FirstScreen } from "../../core/navigation/first_screen";
+import { firstScreenOf } from "../../core/navigation/first_screen";
+
 import type { MainShellTabs } from "../../core/navigation/main_tabs_port";
 import type { RouteInputs } from "../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
@@ -42,7 +44,7 @@ export class MainNavigationBinding {
     Registry.lazyPut(MessageNotifySettingsStore, () => new MessageNotifySettingsStore(), session);
     Registry.putIfAbsent(HomeController, () => new HomeController(newHomeDeps()), kept);
     // The 我的 tab's controller comes after the first screen; the shell asks for the message hub's itself.
-    FirstScreen.shared.whenDrawn(() => {
+    firstScreenOf(AppScope.current).whenDrawn(() => {
       mainShellTabs.mineBuilt().catch((e: unknown) => console.warn("[MainShell]", "the mine tab did not load", e));
     });
     settleUnknownOutcomes();

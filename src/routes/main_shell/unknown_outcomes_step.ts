@@ -1,5 +1,7 @@
+import { AppScope } from "../../core/di/app_scope";
 import { SessionScope } from "../../core/di/session_scope";
-import { FirstScreen } from "../../core/navigation/first_screen";
+import { firstScreenOf } from "../../core/navigation/first_screen";
+
 import { services } from "../../services/app_services";
 
 /**
@@ -8,7 +10,7 @@ import { services } from "../../services/app_services";
  */
 export function settleUnknownOutcomes(): void {
   SessionScope.track(
-    FirstScreen.shared.whenDrawn(() => {
+    firstScreenOf(AppScope.current).whenDrawn(() => {
       services()
         .unknownOutcomes.settleAll()
         .catch((e: unknown) =>

@@ -1,6 +1,23 @@
+import { AppScope } from "../../core/di/app_scope";
 import { Navigator } from "../../core/navigation/navigator";
 import { AppRoutes } from "../../core/navigation/route_names";
 import { deepLinkChannel } from "../../platform/host/deep_link_channel";
+
+/** The links waiting for the app to be ready and the handler's seams, in the app's container. */
+export class DeepLinkState {
+  pending: string[] = [];
+  ready = false;
+  readySignal: { promise: Promise<void>; resolve: () => void } | null = null;
+  processing = false;
+  initialized: Promise<void> | null = null;
+  // The links' own code comes with the first link: a start opens none.
+  handle: Handler = async (link) => (await import("./deep_link_utils")).DeepLinkUtils.handleDeepLink(_parse(link));
+  currentRoute: () => string = () => (Navigator.isInstalled ? Navigator.currentRoute : "");
+}
+
+function _state(): DeepLinkState {
+  return AppScope.current.container.get(DeepLinkState, () => new DeepLinkState());
+}
 
 const TAG = "🔗 DeepLinkService:";
 const NAVIGATOR_POLL_MS = 100;
@@ -8,16 +25,7 @@ const NAVIGATOR_POLL_MS = 100;
 // links therefore wait for the first page after the splash (the splash's watchdog leaves within 10 s).
 const NAVIGATOR_WAIT_MS = 12_000;
 
-let _pending: string[] = [];
-let _ready = false;
-let _readySignal: { promise: Promise<void>; resolve: () => void } | null = null;
-let _processing = false;
-let _initialized: Promise<void> | null = null;
-
 type Handler = (link: string) => Promise<void>;
-// The links' own code comes with the first link: a start opens none.
-let _handle: Handler = async (link) => (await import("./deep_link_utils")).DeepLinkUtils.handleDeepLink(_parse(link));
-let _currentRoute: () => string = () => (Navigator.isInstalled ? Navigator.currentRoute : "");
 
 function _parse(link: string): URL | undefined {
   try {
@@ -33,7 +41,7 @@ async function _waitForNavigator(): Promise<void> {
   const end = Date.now() + NAVIGATOR_WAIT_MS;
   while (Date.now() < end) {
     try {
-      const name = _currentRoute();
+      const name = _state().currentRoute();
       if (name !== "" && name !== AppRoutes.splash) return;
     } catch {
       // not yet
@@ -43,26 +51,27 @@ async function _waitForNavigator(): Promise<void> {
 }
 
 async function _handleOne(link: string): Promise<void> {
-  if (!_ready) {
-    if (!_readySignal) {
+  if (!_state().ready) {
+    const state = _state();
+    if (!state.readySignal) {
       let resolve: () => void = () => undefined;
       const promise = new Promise<void>((r) => {
         resolve = r;
       });
-      _readySignal = { promise, resolve };
+      state.readySignal = { promise, resolve };
     }
-    await _readySignal.promise;
+    await state.readySignal.promise;
   }
   await _waitForNavigator();
-  await _handle(link);
+  await _state().handle(link);
 }
 
 async function _workOff(): Promise<void> {
-  if (_processing || _pending.length === 0) return;
-  _processing = true;
+  if (_state().processing || _state().pending.length === 0) return;
+  _state().processing = true;
   try {
-    while (_pending.length > 0) {
-      const link = _pending.shift() as string;
+    while (_state().pending.length > 0) {
+      const link = _state().pending.shift() as string;
       try {
         await _handleOne(link);
       } catch (e) {
@@ -70,14 +79,15 @@ async function _workOff(): Promise<void> {
       }
     }
   } finally {
-    _processing = false;
+    _state().processing = false;
   }
 }
 
 /** Queues the host's links until start-up has reached its first page, then hands them on one at a time. */
 export class DeepLinkService {
   static initialize(): Promise<void> {
-    _initialized ??= (async () => {
+    const state = _state();
+    state.initialized ??= (async () => {
       await deepLinkChannel
         .addListener("onDeepLinkReceived", (e) => DeepLinkService.enqueue(e.link))
         .catch((e: unknown) => console.warn(TAG, "no host channel", e instanceof Error ? e.message : ""));
@@ -88,28 +98,28 @@ export class DeepLinkService {
         console.warn(TAG, "getInitialDeepLink failed", e instanceof Error ? e.message : "");
       }
     })();
-    return _initialized;
+    return state.initialized;
   }
 
   static enqueue(link: string): void {
-    _pending.push(link);
-    if (_ready && !_processing) void _workOff();
+    _state().pending.push(link);
+    if (_state().ready && !_state().processing) void _workOff();
   }
 
   static markAppReady(): void {
-    _ready = true;
-    _readySignal?.resolve();
-    _readySignal = null;
+    _state().ready = true;
+    _state().readySignal?.resolve();
+    _state().readySignal = null;
     void _workOff();
   }
 
   static resetForTesting(options: { handle?: Handler; currentRoute?: () => string } = {}): void {
-    _pending = [];
-    _ready = false;
-    _readySignal = null;
-    _processing = false;
-    _initialized = null;
-    if (options.handle) _handle = options.handle;
-    if (options.currentRoute) _currentRoute = options.currentRoute;
+    _state().pending = [];
+    _state().ready = false;
+    _state().readySignal = null;
+    _state().processing = false;
+    _state().initialized = null;
+    if (options.handle) _state().handle = options.handle;
+    if (options.currentRoute) _state().currentRoute = options.currentRoute;
   }
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, expect, test } from "vitest";
+import { AppScope } from "../../../core/di/app_scope";
 import { Ports } from "../../../core/di/port";
 import { Registry } from "../../../core/di/registry";
 import { CommentController } from "../../../flows/comments/comment_controller";
@@ -16,7 +17,7 @@ const inputs = { name: `/dynamic_detail/${ID}`, arguments: { dynamicId: ID }, pa
 
 function open(label: string) {
   const scope = Registry.openScope(label);
-  Registry.runInScope(scope, () => route.binding?.(inputs));
+  Registry.runInScope(scope, () => route.binding?.(inputs, AppScope.current));
   const shown = Registry.runInScope(scope, () => Registry.find(DynamicDetailController, ID));
   return { scope, shown };
 }

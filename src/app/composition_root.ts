@@ -1,0 +1,49 @@
+import { chatRouteObserver } from "../chat_kit/chat_route_observer";
+import { AppScope } from "../core/di/app_scope";
+import { appRouteObserver } from "../core/navigation/app_route_observer";
+import { Navigator } from "../core/navigation/navigator";
+import type { Route } from "../core/navigation/route";
+import type { StackNavigator } from "../core/navigation/stack_navigator";
+import { AppHintToast } from "../platform/overlay/app_hint_toast";
+import { Overlay } from "../platform/overlay/overlay";
+import { OverlayRouteObserver } from "../platform/overlay/overlay_route_observer";
+import { declaredNames, routeTable } from "../routes/route_table";
+import { trackerRouteObserver } from "../services/tracker_route_observer";
+import { AppBindings } from "./app_bindings";
+import { journeyRows } from "./journey/journey_pages";
+
+/**
+ * The composition root: the one app of this start, made before anything is installed in it. Everything the
+ * start installs (the session services, the ports, the navigator) lands in its registry, container and session
+ * scope, and the tree gets it by context; nothing of it is built in render, which StrictMode runs twice.
+ */
+export function createApp(): AppScope {
+  const app = new AppScope();
+  AppScope.enter(app);
+  return app;
+}
+
+function _topPage(navigator: StackNavigator): Route | null {
+  const routes = navigator.routes;
+  for (let i = routes.length - 1; i >= 0; i--) if (routes[i].isPage) return routes[i];
+  return null;
+}
+
+/** The app's navigator, opening `initialRoute`; once per app, before the first render. */
+export function installAppNavigator(app: AppScope, initialRoute: string): StackNavigator {
+  if (Navigator.isInstalled) return Navigator.main;
+  return Navigator.install({
+    app,
+    routes: [...routeTable, ...journeyRows()],
+    initialRoute,
+    declared: declaredNames,
+    onNotBuilt: () => void AppHintToast.showNotOpenYet(),
+    observers: [
+      chatRouteObserver,
+      appRouteObserver,
+      trackerRouteObserver,
+      new OverlayRouteObserver(Overlay.store, () => _topPage(Navigator.main)),
+    ],
+    initialBinding: AppBindings.dependencies,
+  });
+}

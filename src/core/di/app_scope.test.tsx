@@ -1,0 +1,157 @@
+import { render } from "@testing-library/react";
+import { StrictMode } from "react";
+import { afterEach, describe, expect, test, vi } from "vitest";
+import { AppScope } from "./app_scope";
+import { AppScopeContext, useApp } from "./app_scope_context";
+import { ChangeSignal, SignalBook } from "./change_signal";
+import { Controller } from "./controller";
+import { Ports } from "./port";
+import { ProcessContainer } from "./process_container";
+import { Registry } from "./registry";
+import { type SessionChange, SessionScope } from "./session_scope";
+
+class Counter {
+  n = 0;
+}
+
+class Pane extends Controller {
+  constructor(
+    private readonly _order: string[],
+    readonly label: string,
+  ) {
+    super();
+  }
+  override onClose(): void {
+    this._order.push(`controller ${this.label}`);
+  }
+}
+
+class First extends Pane {}
+class Second extends Pane {}
+
+class Reply {
+  answer = "nothing";
+}
+
+function Probe({ seen }: { seen: Set<AppScope> }) {
+  seen.add(useApp());
+  return null;
+}
+
+afterEach(() => {
+  AppScope.enter(new AppScope());
+  vi.restoreAllMocks();
+});
+
+describe("AppScope", () => {
+  test("two apps share nothing: registry, container, ports, signals and session are each their own", () => {
+    const one = new AppScope();
+    const two = new AppScope();
+    const signal = new ChangeSignal<number>("moved");
+    one.registry.put(Counter, new Counter());
+    one.container.get(Counter, () => new Counter()).n = 3;
+    one.ports.implement(Reply, { answer: "one" });
+    one.signals.listenersOf(signal).add(() => {});
+    const cleared: string[] = [];
+    one.session.onClear(() => cleared.push("one"));
+    two.session.change("signedOut");
+
+    expect({
+      registered: [one.registry.isRegistered(Counter), two.registry.isRegistered(Counter)],
+      built: [one.container.get(Counter, () => new Counter()).n, two.container.get(Counter, () => new Counter()).n],
+      answers: [one.ports.of(Reply).answer, two.ports.of(Reply).answer],
+      listeners: [one.signals.listenersOf(signal).size, two.signals.listenersOf(signal).size],
+      cleared,
+    }).toEqual({
+      registered: [true, false],
+      built: [3, 0],
+      answers: ["one", "nothing"],
+      listeners: [1, 0],
+      cleared: [],
+    });
+  });
+
+  test("the static forwarders reach the entered app, and a signal's listeners live in its book", () => {
+    const app = new AppScope();
+    AppScope.enter(app);
+    const signal = new ChangeSignal<number>("moved");
+    const heard: number[] = [];
+    signal.listen((n) => heard.push(n));
+    Registry.put(Counter, new Counter());
+    ProcessContainer.install(Reply, new Reply());
+    Ports.implement(Reply, { answer: "entered" });
+    SessionScope.onClear(() => heard.push(-1));
+    SessionScope.change("signedOut");
+    signal.emit(1);
+
+    expect({
+      current: AppScope.current,
+      parts: [Registry.current, ProcessContainer.current, Ports.current, SignalBook.current, SessionScope.current],
+      registered: app.registry.isRegistered(Counter),
+      installed: app.container.peek(Reply) !== undefined,
+      answer: app.ports.of(Reply).answer,
+      listeners: app.signals.listenersOf(signal).size,
+      heard,
+    }).toEqual({
+      current: app,
+      parts: [app.registry, app.container, app.ports, app.signals, app.session],
+      registered: true,
+      installed: true,
+      answer: "entered",
+      listeners: 1,
+      heard: [-1, 1],
+    });
+    AppScope.enter(new AppScope());
+    signal.emit(2);
+    expect(heard).toEqual([-1, 1]);
+  });
+
+  test("StrictMode's double render reads the one app handed down, and builds none", () => {
+    const app = new AppScope();
+    const seen = new Set<AppScope>();
+    const construct = vi.spyOn(AppScope, "enter");
+    const { unmount } = render(
+      <StrictMode>
+        <AppScopeContext.Provider value={app}>
+          <Probe seen={seen} />
+        </AppScopeContext.Provider>
+      </StrictMode>,
+    );
+    unmount();
+    expect({ seen: [...seen], entered: construct.mock.calls.length }).toEqual({ seen: [app], entered: 0 });
+  });
+});
+
+describe("the session scope under the app, at each session change", () => {
+  test.for<SessionChange>(["signedIn", "accountSwitched", "signedOut", "expired", "guestEntered"])(
+    "%s: tracked last in first out, controllers in registration order, caches in join order, then listeners",
+    (change) => {
+      const app = new AppScope();
+      const order: string[] = [];
+      app.registry.put(First, new First(order, "first"), { session: true });
+      app.registry.lazyPut(Second, () => new Second(order, "second"), { session: true });
+      app.registry.find(Second);
+      app.session.onClear(() => order.push("cache pins"));
+      app.session.onClear(() => order.push("cache hidden posts"));
+      app.session.track(() => order.push("tracked early"));
+      app.session.track(() => order.push("tracked late"));
+      app.session.onChange((c) => order.push(`listener ${c}`));
+
+      app.session.change(change);
+
+      expect(order).toEqual([
+        "tracked late",
+        "tracked early",
+        "controller first",
+        "controller second",
+        "cache pins",
+        "cache hidden posts",
+        `listener ${change}`,
+      ]);
+      expect([app.registry.findInitialized(First), app.registry.findInitialized(Second)]).toEqual([
+        undefined,
+        undefined,
+      ]);
+    },
+  );
+});
