@@ -430,12 +430,6 @@ const AMBIENT_STATE_KEPT: readonly { why: string; kept: Record<string, string[]>
     },
   },
   {
-    why: "The route table being generated from the route files by the routes step: its rows and deferred names go with `app_pages.ts`",
-    kept: {
-      "src/routes/app_pages.ts": ["_deferred", "AppPages.routes"],
-    },
-  },
-  {
     why: "A static getter over the app's container: the state already lives in the app (one per app, fresh in each test); the class is still called statically by its callers and the getter goes when they take `app`",
     kept: {
       "src/app/app_image_cache.ts": ["AppImageCache._state"],
