@@ -95,6 +95,14 @@ describe("planning a folder per screen", () => {
     expect(plan.notes).toEqual([`${M}: route file not in the screens list stays: pay_route.ts (would be pay/)`]);
   });
 
+  test("a route file renamed since the list was written finds its screen by the page it loads", () => {
+    write({ [`${M}/cart_open_route.ts`]: read(`${M}/cart_route.ts`) });
+    rmSync(join(root, `${M}/cart_route.ts`));
+    const screens = { "cart_route.ts": "cart", "cart_page.tsx": "cart", "pay_route.ts": "checkout" };
+    const plan = planScreens(root, M, graphOf(root), { [M]: { screens } });
+    expect([plan.moves[`${M}/cart_open_route.ts`], plan.notes]).toEqual([`${M}/cart/cart_open_route.ts`, []]);
+  });
+
   test("a file another module's file names stays at the root; shared/ holds the root past the limit", () => {
     write({ "src/modules/other/x.ts": 'import { total } from "../shop/cart_total";\n' });
     const plan = planScreens(root, M, graphOf(root), {}, 1);

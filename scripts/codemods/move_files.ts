@@ -320,8 +320,11 @@ export function moveFiles(root: string, asked: ReadonlyMap<string, string>, writ
 export interface ScreensConfig {
   /** Per folder (from the root): route file name → screen folder; file name → new path inside the folder. */
   readonly [folder: string]: {
+    /** A route file's name, or a page file's name (found by the route files that load it), → its screen. */
     readonly screens?: Readonly<Record<string, string>>;
     readonly renames?: Readonly<Record<string, string>>;
+    /** Files that open a screen without being a route file (a tab's slot) → that screen. */
+    readonly entries?: Readonly<Record<string, string>>;
   };
 }
 
@@ -397,34 +400,52 @@ export function planScreens(
     .sort();
   const inFolder = new Set(files);
   const text = (f: string) => (/\.tsx?$/.test(f) ? readFileSync(f, "utf8") : "");
-  const routes = files.filter((f) => isRouteFile(f, text(f)));
+  const entries = own?.entries ?? {};
+  const routes = files.filter((f) => entries[basename(f)] !== undefined || isRouteFile(f, text(f)));
   const screenOf = new Map<string, string>();
-  for (const route of routes) {
-    const name = basename(route);
-    const named = own?.screens?.[name];
-    if (named !== undefined) screenOf.set(route, named);
-    else if (own?.screens !== undefined)
-      notes.push(
-        `${folder}: route file not in the screens list stays: ${name} (would be ${defaultScreenName(folder, route)}/)`,
-      );
-    else screenOf.set(route, defaultScreenName(folder, route));
-  }
-  const ROOT = "";
-  const owners = new Map<string, Set<string>>();
-  const reach = (start: string, owner: string) => {
-    const stack = [start];
+  const closureOf = (start: string) => {
     const seen = new Set<string>();
+    const stack = [start];
     while (stack.length > 0) {
       const f = stack.pop() as string;
       if (seen.has(f)) continue;
       seen.add(f);
-      const set = owners.get(f) ?? new Set<string>();
-      set.add(owner);
-      owners.set(f, set);
       for (const t of graph.out.get(f) ?? []) if (inFolder.has(t)) stack.push(t);
     }
+    return seen;
   };
-  for (const route of routes) reach(route, screenOf.get(route) ?? ROOT);
+  for (const route of routes) {
+    const name = basename(route);
+    const named = entries[name] ?? own?.screens?.[name];
+    if (named !== undefined) {
+      screenOf.set(route, named);
+      continue;
+    }
+    if (own?.screens === undefined) {
+      screenOf.set(route, defaultScreenName(folder, route));
+      continue;
+    }
+    // A route file renamed or split off since the list was written finds its screen by the page it loads.
+    const byPage = new Set<string>();
+    for (const f of closureOf(route)) {
+      const screen = own.screens[basename(f)];
+      if (screen !== undefined && !routes.includes(f)) byPage.add(screen);
+    }
+    if (byPage.size === 1) screenOf.set(route, [...byPage][0]);
+    else
+      notes.push(
+        `${folder}: route file not in the screens list stays: ${name} (would be ${defaultScreenName(folder, route)}/)`,
+      );
+  }
+  const ROOT = "";
+  const owners = new Map<string, Set<string>>();
+  for (const route of routes) {
+    for (const f of closureOf(route)) {
+      const set = owners.get(f) ?? new Set<string>();
+      set.add(screenOf.get(route) ?? ROOT);
+      owners.set(f, set);
+    }
+  }
   const isTestLike = (f: string) => TEST_LIKE.test(basename(f));
   const assigned = new Map<string, string>();
   for (const f of files) {
