@@ -3,7 +3,7 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
-import { defaultScreenName, graphOf, moveFiles, planScreens } from "./move_files";
+import { defaultScreenName, globTest, graphOf, moveFiles, planScreens } from "./move_files";
 
 const M = "src/modules/shop";
 
@@ -37,7 +37,7 @@ const TREE: Record<string, string> = {
   "src/app/app.ts": 'import { port } from "../modules/shop/pay_port";\n',
   "e2e/cart.e2e.ts": 'import { page } from "../src/modules/shop/cart_page";\n',
   "src/core/rules.test.ts": 'const KEPT = ["src/modules/shop/pay_controller.ts", "src/modules/shop/gone.ts"];\n',
-  "vite.config.ts": 'const FIRST = ["./src/modules/shop/cart_route.ts", "src/modules/shop/*.ts"];\n',
+  "vite.config.ts": 'const FIRST = ["./src/modules/shop/cart_route.ts", "src/modules/shop/**/*.ts"];\n',
 };
 
 let root = "";
@@ -154,7 +154,7 @@ const REWRITTEN: Record<string, string[]> = {
   [`${M}/shop_rules.test.ts`]: ['from "./shop_rules"'],
   "e2e/cart.e2e.ts": ['from "../src/modules/shop/cart/cart_page"'],
   "src/core/rules.test.ts": ['"src/modules/shop/pay/pay_controller.ts"', '"src/modules/shop/gone.ts"'],
-  "vite.config.ts": ['"./src/modules/shop/cart/cart_route.ts"', '"src/modules/shop/*.ts"'],
+  "vite.config.ts": ['"./src/modules/shop/cart/cart_route.ts"', '"src/modules/shop/**/*.ts"'],
   [`${M}/README.md`]: ["`cart/cart_page.tsx`", "`src/modules/shop/cart/cart_route.ts`", "(./shop_rules.ts)"],
 };
 
@@ -189,6 +189,11 @@ describe("moving", () => {
       tree: { [`${M}/cart_total.ts`]: 'import { x } from "./missing";\n' },
       problem: `does not resolve, and its file moves: ${M}/cart_total.ts: "./missing"`,
     },
+    {
+      why: "a glob that picks files by place",
+      tree: { "src/app/routes.ts": 'export const all = import.meta.glob(["../modules/*/*_route.ts", "!**/x"]);\n' },
+      problem: `a glob that picks files by place loses ${M}/cart_route.ts: src/app/routes.ts: "../modules/*/*_route.ts"`,
+    },
   ])("stops before writing anything at $why", ({ tree, problem }) => {
     write(tree);
     const before = read(`${M}/cart_route.ts`);
@@ -196,4 +201,14 @@ describe("moving", () => {
     expect(read(`${M}/cart_route.ts`)).toBe(before);
     expect(existsSync(join(root, `${M}/cart_page.tsx`))).toBe(true);
   });
+});
+
+test.for([
+  ["/a/modules/**/*_route.ts", "/a/modules/x/y/z_route.ts", true],
+  ["/a/modules/**/*_route.ts", "/a/modules/z_route.ts", true],
+  ["/a/modules/*/*_route.ts", "/a/modules/x/y/z_route.ts", false],
+  ["/a/{b,c}/?.ts", "/a/c/d.ts", true],
+  ["/a/b.ts", "/a/bxts", false],
+] as const)("the glob %s takes %s: %s", ([glob, path, taken]) => {
+  expect(globTest(glob).test(path)).toBe(taken);
 });

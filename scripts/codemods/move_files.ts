@@ -179,6 +179,58 @@ function rootPathEdits(ctx: Context, text: string, source: ts.SourceFile): Edit[
   return edits.filter((e) => text.slice(e.start, e.end) !== e.text);
 }
 
+/** A glob as the bundler reads it (`**`, `*`, `?`, `{a,b}`), as a test of absolute paths. */
+export function globTest(glob: string): RegExp {
+  let out = "";
+  for (let i = 0; i < glob.length; i += 1) {
+    const c = glob[i];
+    if (c === "*" && glob[i + 1] === "*") {
+      out += glob[i + 2] === "/" ? "(?:.*/)?" : ".*";
+      i += glob[i + 2] === "/" ? 2 : 1;
+    } else if (c === "*") out += "[^/]*";
+    else if (c === "?") out += "[^/]";
+    else if (c === "{") out += "(?:";
+    else if (c === "}") out += ")";
+    else if (c === ",") out += "|";
+    else out += c.replace(/[.+^$()|[\]\\]/g, "\\$&");
+  }
+  return new RegExp(`^${out}$`);
+}
+
+/**
+ * Globs that pick files by where they are (`import.meta.glob`, root paths with `*`) cannot be rewritten: a move that
+ * takes a file into or out of one stops the run.
+ */
+function globProblems(ctx: Context, file: string, source: ts.SourceFile): void {
+  const newFile = ctx.moves.get(file) ?? file;
+  const check = (pattern: string, from: (dir: string) => string) => {
+    const glob = pattern.replace(/^!/, "");
+    const before = globTest(toPosix(resolve(from(dirname(file)), glob)));
+    const after = globTest(toPosix(resolve(from(dirname(newFile)), glob)));
+    for (const [a, b] of ctx.moves) {
+      if (a === b || before.test(toPosix(a)) === after.test(toPosix(b))) continue;
+      const where = `${toPosix(relative(ctx.root, file))}: "${pattern}"`;
+      ctx.problems.push(
+        `a glob that picks files by place ${before.test(toPosix(a)) ? "loses" : "gains"} ${toPosix(relative(ctx.root, a))}: ${where}`,
+      );
+    }
+  };
+  const visit = (node: ts.Node) => {
+    if (ts.isCallExpression(node) && node.expression.getText(source) === "import.meta.glob") {
+      const arg = node.arguments[0];
+      const patterns = arg === undefined ? [] : ts.isArrayLiteralExpression(arg) ? [...arg.elements] : [arg];
+      for (const p of patterns) {
+        if (!ts.isStringLiteral(p)) continue;
+        check(p.text, (dir) => (p.text.replace(/^!/, "").startsWith("/") ? ctx.root : dir));
+      }
+    } else if ((ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) && node.text.includes("*")) {
+      if (/^(\.\/)?src\//.test(node.text)) check(node.text, () => ctx.root);
+    }
+    ts.forEachChild(node, visit);
+  };
+  if (source.text.includes("*")) visit(source);
+}
+
 function tsRewrite(ctx: Context, file: string): Rewrite | undefined {
   const text = readFileSync(file, "utf8");
   const source = parse(file, text);
@@ -190,6 +242,7 @@ function tsRewrite(ctx: Context, file: string): Rewrite | undefined {
     if (written !== undefined) edits.push({ start: spec.start, end: spec.end, text: written });
   }
   edits.push(...rootPathEdits(ctx, text, source).filter((e) => !specStarts.has(e.start)));
+  globProblems(ctx, file, source);
   return edits.length > 0 ? { file, text: applyEdits(text, edits) } : undefined;
 }
 
