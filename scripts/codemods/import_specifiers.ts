@@ -95,11 +95,19 @@ export function isRelative(specifier: string): boolean {
   return specifier === "." || specifier === ".." || specifier.startsWith("./") || specifier.startsWith("../");
 }
 
-/** The file a relative name points at (extension added or index picked as the bundler does), or undefined. */
-export function resolveRelative(fromFile: string, specifier: string): string | undefined {
+const isFileOnDisk = (p: string) => existsSync(p) && statSync(p).isFile();
+
+/**
+ * The file a relative name points at (extension added or index picked as the bundler does), or undefined; `isFile`
+ * tells which files the tree holds (the disk's, or a tree planned but not yet written).
+ */
+export function resolveRelative(
+  fromFile: string,
+  specifier: string,
+  isFile: (path: string) => boolean = isFileOnDisk,
+): string | undefined {
   if (!isRelative(specifier)) return undefined;
   const base = resolve(dirname(fromFile), specifier);
-  const isFile = (p: string) => existsSync(p) && statSync(p).isFile();
   if (isFile(base)) return base;
   for (const ext of RESOLVE_EXTENSIONS) if (isFile(base + ext)) return base + ext;
   // "./x.js" written for "./x.ts".

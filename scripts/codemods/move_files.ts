@@ -13,12 +13,19 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSy
 import { basename, dirname, join, relative, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import ts from "typescript";
-import { applyEdits, isRelative, parse, relativeSpecifier, sourceFiles, specifiersOf } from "./import_specifiers";
+import {
+  applyEdits,
+  isRelative,
+  parse,
+  relativeSpecifier,
+  resolveRelative,
+  sourceFiles,
+  specifiersOf,
+} from "./import_specifiers";
 
 export const REWRITE_FOLDERS = ["src", "e2e", "bench", "devserver", "scripts"] as const;
 const ROOT_CONFIGS = ["vite.config.ts", "vitest.config.ts", "playwright.config.ts"];
 const SKIPPED = new Set(["node_modules", ".git", "dist", "artifacts", "test-results", "playwright-report"]);
-const RESOLVE_EXTENSIONS = [".ts", ".tsx", ".mts", ".js", ".mjs", ".d.ts"];
 /** What travels with a file of stem `x`: its tests, its style sheet and its test fakes. */
 const COMPANION_SUFFIXES = [".test.ts", ".test.tsx", ".module.css", "_test_fakes.ts", "_test_fakes.tsx"];
 
@@ -104,22 +111,6 @@ class TreeAfter {
   }
 }
 
-type Exists = (path: string) => boolean;
-
-/** The file a relative name points at, as the bundler finds it, in a tree told by `exists`. */
-export function resolveIn(exists: Exists, fromFile: string, specifier: string): string | undefined {
-  if (!isRelative(specifier)) return undefined;
-  const base = resolve(dirname(fromFile), specifier);
-  if (exists(base)) return base;
-  for (const ext of RESOLVE_EXTENSIONS) if (exists(base + ext)) return base + ext;
-  if (/\.m?js$/.test(base)) {
-    const stem = base.replace(/\.m?js$/, "");
-    for (const ext of [".ts", ".tsx", ".mts"]) if (exists(stem + ext)) return stem + ext;
-  }
-  for (const ext of RESOLVE_EXTENSIONS) if (exists(join(base, `index${ext}`))) return join(base, `index${ext}`);
-  return undefined;
-}
-
 /** A name with a `?query` keeps its query; the path before it is what resolves. */
 function splitQuery(specifier: string): [string, string] {
   const at = specifier.indexOf("?");
@@ -138,7 +129,7 @@ function rewriteRelative(ctx: Context, file: string, specifier: string): string 
   if (!isRelative(specifier)) return undefined;
   const newFile = ctx.moves.get(file) ?? file;
   const [path, query] = splitQuery(specifier);
-  const target = resolveIn(isFile, file, path);
+  const target = resolveRelative(file, path);
   const where = `${toPosix(relative(ctx.root, file))}: "${specifier}"`;
   if (target === undefined) {
     if (newFile !== file) ctx.problems.push(`does not resolve, and its file moves: ${where}`);
@@ -147,7 +138,7 @@ function rewriteRelative(ctx: Context, file: string, specifier: string): string 
   const newTarget = ctx.moves.get(target) ?? target;
   if (newFile === file && newTarget === target) return undefined;
   const written = relativeSpecifier(newFile, newTarget, path);
-  if (resolveIn((p) => ctx.after.has(p), newFile, written) !== newTarget) {
+  if (resolveRelative(newFile, written, (p) => ctx.after.has(p)) !== newTarget) {
     ctx.problems.push(`would not resolve after the move: ${where} → "${written}"`);
     return undefined;
   }
@@ -410,7 +401,7 @@ export class ImportGraph {
         : specifiersOf(file, text).map((s) => s.text);
       const targets = new Set<string>();
       for (const name of names) {
-        const target = resolveIn(isFile, file, splitQuery(name)[0]);
+        const target = resolveRelative(file, splitQuery(name)[0]);
         if (target !== undefined && target !== file) targets.add(target);
       }
       this.out.set(file, targets);
