@@ -30,7 +30,7 @@ const FIRST_SCREEN = {
   // The home's top picture, and the sign-in pages' header (both sign-in pages draw it); the other pictures the
   // route rows name are hinted by the navigator, once its code has arrived.
   signedInPictures: ["/assets/home/bg.png"],
-  signedOut: ["src/modules/auth/one_click/one_click_login_route.ts", "src/modules/auth/login_route.ts"],
+  signedOut: ["src/modules/auth/one_click/one_click_login_route.ts", "src/modules/auth/login/login_route.ts"],
   // Hinted for the sign-in pages, each in a chunk of its own: a start with a session opens them after its first
   // screen, if at all, and must not fetch the sign-in pages' chunk for them.
   signedOutChannels: [
@@ -280,7 +280,7 @@ export default defineConfig({
         "./src/app/full_app.tsx",
         "./src/modules/splash/splash_route.ts",
         "./src/modules/auth/one_click/one_click_login_route.ts",
-        "./src/modules/auth/login_route.ts",
+        "./src/modules/auth/login/login_route.ts",
         "./src/routes/main_shell/main_navigation_route.ts",
         "./src/routes/main_shell/main_session_controllers.ts",
         "./src/modules/home/home_page.tsx",

@@ -73,12 +73,12 @@ test("the start's pages load straight, every other page through the loaders", ()
   const start = [
     "src/modules/splash/splash_route.ts",
     "src/modules/auth/one_click/one_click_login_route.ts",
-    "src/modules/auth/login_route.ts",
+    "src/modules/auth/login/login_route.ts",
     "src/routes/main_shell/main_navigation_route.ts",
   ];
   for (const file of start)
     expect(declarationModule(file, readFileSync(file, "utf8"))).toMatch(/load: \(\) => import\(/);
-  const other = "src/modules/settings/settings_route.ts";
+  const other = "src/modules/settings/home/settings_route.ts";
   expect(declarationModule(other, readFileSync(other, "utf8"))).not.toMatch(/import\(/);
 });
 
@@ -102,7 +102,7 @@ const NAME_FILES = [
   "src/chat_kit/chat_kit_page_names.ts",
   "src/chat_kit/chat/chat_page_names.ts",
   "src/components/video/video_player_single_navigation.ts",
-  "src/modules/real_name/real_name_navigation.ts",
+  "src/modules/real_name/shared/real_name_navigation.ts",
 ];
 
 test("declarations name constants of core and the page-type names only, so the start takes in no page", () => {

@@ -1,7 +1,7 @@
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
 import { ApiException } from "../../core/error/api_exception";
 import type { RouteModule } from "../../core/navigation/route_entry";
-import { showIslandAnnouncementSheet } from "../../modules/island_detail/island_announcement_sheet";
+import { showIslandAnnouncementSheet } from "../../modules/island_detail/home/island_announcement_sheet";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { IslandRepository } from "../../repositories/island_repository";
 

@@ -18,13 +18,13 @@ const PEER_LOOKUPS: Record<string, string[]> = {
   // A screen's own controller, found by the page, sheet or deps file that draws or serves that same screen.
   "src/modules/dynamic_feed/feed_tab_activity.ts": ["DynamicTabController"],
   "src/modules/island/island_deps.ts": ["IslandController"],
-  "src/modules/island_detail/island_detail_controller_port.ts": ["IslandDetailController"],
-  "src/modules/orders/creator/custom_order_detail_deps.ts": ["CustomOrderDetailController"],
+  "src/modules/island_detail/home/island_pages_port.ts": ["IslandDetailController"],
+  "src/modules/orders/creator/shared/custom_order_detail_deps.ts": ["CustomOrderDetailController"],
   "src/modules/post/shown_post_controller.ts": ["CommentController"],
   "src/modules/post_form/charge/charge_setting_deps.ts": ["PaidPostFormController"],
-  "src/modules/withdraw/income_withdraw_deps.ts": ["IncomeWithdrawController"],
+  "src/modules/withdraw/shared/income_withdraw_deps.ts": ["IncomeWithdrawController"],
   // The viewers adopt the detail's instance of the same post, by its tag.
-  "src/modules/post/content_preview/content_preview_registry.ts": ["DynamicDetailController", "PostDetailController"],
+  "src/modules/post/content_preview/shared/content_preview_registry.ts": ["DynamicDetailController", "PostDetailController"],
 };
 
 /** Controllers that still import services or platform code by value, not through their deps. */
@@ -36,8 +36,8 @@ const CONTROLLERS_WITH_OWN_SERVICES: string[] = [
   "src/components/video/custom_video_player_controller.ts",
   "src/modules/auth/bind_mobile/oauth_one_click_bind_mobile_controller.ts",
   "src/modules/auth/one_click/one_click_login_controller.ts",
-  "src/modules/post/content_preview/post_video_viewer_controller.ts",
-  "src/modules/message/message_search_controllers.ts",
+  "src/modules/post/content_preview/video_viewer/post_video_viewer_controller.ts",
+  "src/modules/message/search/message_search_controllers.ts",
 ];
 
 const SOURCE_ROOTS = ["src/modules", "src/components", "src/flows", "src/chat_kit"];
@@ -333,8 +333,8 @@ const AMBIENT_STATE_KEPT: readonly { why: string; kept: Record<string, string[]>
       "src/components/primary_nested_tab_swipe/pager_segment_title.tsx": ["_measure", "_widths"],
       "src/modules/home/home_chip_rows.tsx": ["_chipWidthCache", "_measureContext"],
       "src/modules/island/island_main_tab_metrics.ts": ["_islandMainTabTextWidthCache"],
-      "src/modules/profile/profile_page.tsx": ["_probedTopInset"],
-      "src/modules/search/collapsible_history_tags.tsx": ["_textWidthCache", "_canvas"],
+      "src/modules/profile/home/profile_page.tsx": ["_probedTopInset"],
+      "src/modules/search/shared/collapsible_history_tags.tsx": ["_textWidthCache", "_canvas"],
       "src/utils/ios_design_compat.tsx": ["_width", "_widthListeners"],
     },
   },
@@ -366,9 +366,9 @@ const AMBIENT_STATE_KEPT: readonly { why: string; kept: Record<string, string[]>
       "src/components/video/full_screen_video_view.tsx": ["_nextTag"],
       "src/flows/comments/use_keyboard_moves.ts": ["_ownerSeq"],
       "src/flows/paid_post_purchase/show_buy_island_post_pay_sheet.ts": ["_running"],
-      "src/modules/auth/third_party_login_helper.ts": ["_pending"],
-      "src/modules/onboarding/setup_interest_tags_route.ts": ["_newestOpening"],
-      "src/modules/orders/buyer/island_custom_requirement_fill_controller.ts": [
+      "src/modules/auth/shared/third_party_login_helper.ts": ["_pending"],
+      "src/modules/onboarding/setup_interest_tags/setup_interest_tags_route.ts": ["_newestOpening"],
+      "src/modules/orders/buyer/shared/island_custom_requirement_fill_controller.ts": [
         "_overlaySerial",
         "_registeredOverlaySerial",
       ],
@@ -754,37 +754,37 @@ const BARE_STRING_OPENS: Record<string, number> = {
   "src/app/journey/journey_pages.ts": 2,
   // A page chosen at run time by name: the sign-in flow's bind page (`BindRoute`, one of two, with the stack move
   // the current page calls for) and the start's first page.
-  "src/modules/auth/third_party_login_helper.ts": 4,
+  "src/modules/auth/shared/third_party_login_helper.ts": 4,
   "src/services/app_startup_service.ts": 1,
   // The island pages' opener by name (`openNamedRoute`, the last caller of `openRoute`): the island detail, members
   // and settings controllers hand it names that carry the island in the query ("/island_settings?islandId=…"),
   // which journeys, links and the stack's duplicate check read; a contract places the island in the arguments.
   "src/components/island_post_card/island_post_navigation.ts": 2,
-  "src/modules/island_detail/island_announcement_sheet.tsx": 1,
-  "src/modules/island_detail/island_customer_service_controller.ts": 2,
-  "src/modules/island_detail/island_detail_header_controller.ts": 4,
-  "src/modules/island_detail/island_detail_posts.ts": 3,
-  "src/modules/island_settings/island_custom_service_management_page.tsx": 1,
-  "src/modules/island_settings/island_members_controller.ts": 1,
-  "src/modules/island_settings/island_settings_controller.ts": 5,
-  "src/modules/island_settings/island_settings_page.tsx": 6,
+  "src/modules/island_detail/home/island_announcement_sheet.tsx": 1,
+  "src/modules/island_detail/home/island_customer_service_controller.ts": 2,
+  "src/modules/island_detail/home/island_detail_header_controller.ts": 4,
+  "src/modules/island_detail/home/island_detail_posts.ts": 3,
+  "src/modules/island_settings/custom_service/island_custom_service_management_page.tsx": 1,
+  "src/modules/island_settings/members/island_members_controller.ts": 1,
+  "src/modules/island_settings/home/island_settings_controller.ts": 5,
+  "src/modules/island_settings/home/island_settings_page.tsx": 6,
   // Island pages opened with the island in the name's query by a navigator move, for the same reason.
   "src/modules/contact_purchase/purchase_contact_deps.ts": 1,
-  "src/modules/island_manage/coupon_list_deps.ts": 1,
+  "src/modules/island_manage/coupon_list/coupon_list_deps.ts": 1,
   "src/modules/island_payment_settings/island_payment_settings_deps.ts": 1,
-  "src/modules/membership/tier_payment_deps.ts": 1,
+  "src/modules/membership/shared/tier_payment_deps.ts": 1,
   // Links from server data and the message hub's banners and tabs, which open by the path they carry; the hub's
   // deps take that path, and the notify settings go through the same opener. The guest's page to return to after
   // signing in is remembered by its name.
-  "src/modules/message/im_folder_pages.tsx": 1,
-  "src/modules/message/message_controller.ts": 1,
-  "src/modules/message/message_deps.ts": 1,
-  "src/modules/message/message_page.tsx": 1,
+  "src/modules/message/im_folder/im_folder_pages.tsx": 1,
+  "src/modules/message/shared/message_controller.ts": 1,
+  "src/modules/message/shared/message_deps.ts": 1,
+  "src/modules/message/shared/message_page.tsx": 1,
   "src/services/deep_link/in_app_web_page.ts": 1,
   "src/services/guest_mode_service.ts": 1,
   // The paid order's result in place of the rules and the confirmation (`offAllUntil` with the query's
   // parameters), a move contracts do not make.
-  "src/modules/orders/buyer/custom_service_purchase_deps.ts": 1,
+  "src/modules/orders/buyer/shared/custom_service_purchase_deps.ts": 1,
 };
 
 const OPEN_ROOTS = [

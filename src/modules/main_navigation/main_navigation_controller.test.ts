@@ -8,9 +8,9 @@ import { discoverFeed, dynamicTabDeps, followFeed } from "../dynamic_feed/dynami
 import { DynamicTabController } from "../dynamic_feed/dynamic_tab_controller";
 import { HomeController } from "../home/home_controller";
 import { newHomeDeps } from "../home/new_home_deps";
-import { MessageController } from "../message/message_controller";
-import { messageHubDeps } from "../message/message_deps";
-import { ProfileController } from "../profile/profile_controller";
+import { MessageController } from "../message/shared/message_controller";
+import { messageHubDeps } from "../message/shared/message_deps";
+import { ProfileController } from "../profile/shared/profile_controller";
 import { quietProfileDeps } from "../profile/testing";
 import {
   BACK_TO_TOP_BIND_RETRIES,

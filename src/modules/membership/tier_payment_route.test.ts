@@ -2,9 +2,9 @@ import { afterEach, beforeEach, expect, test } from "vitest";
 import { AppScope } from "../../core/di/app_scope";
 import { Registry } from "../../core/di/registry";
 import { KvStore } from "../../platform/kv/kv_store";
-import { route as guestRoute } from "./guest_payment_route";
-import { GuestPaymentController, VipPaymentController } from "./tier_payment_controller";
-import { route as vipRoute } from "./vip_payment_route";
+import { route as guestRoute } from "./guest_payment/guest_payment_route";
+import { GuestPaymentController, VipPaymentController } from "./shared/tier_payment_controller";
+import { route as vipRoute } from "./vip_payment/vip_payment_route";
 
 function open(route: typeof guestRoute, type: typeof GuestPaymentController | typeof VipPaymentController, id: string) {
   const scope = Registry.openScope(id);

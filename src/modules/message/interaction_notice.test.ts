@@ -4,8 +4,8 @@ import { PageResponse } from "../../core/network/base_response";
 import { MessageModel } from "../../models/message/message";
 import { Overlay } from "../../platform/overlay/overlay";
 import { withRecordingServer } from "../../test_support/recording_server";
-import { InteractionNoticeController } from "./interaction_notice_controller";
-import { ellipsizeNickname } from "./interaction_notice_page";
+import { InteractionNoticeController } from "./shared/interaction_notice_controller";
+import { ellipsizeNickname } from "./interaction_notice/interaction_notice_page";
 import {
   contentIdOf,
   displayAction,
@@ -14,10 +14,10 @@ import {
   InteractionNoticeTab,
   interactTypeOf,
   playbackUrlForCover,
-} from "./interaction_notice_texts";
-import { MessageController } from "./message_controller";
-import { messageHubDeps } from "./message_deps";
-import { interactionNoticeDeps } from "./notice_deps";
+} from "./shared/interaction_notice_texts";
+import { MessageController } from "./shared/message_controller";
+import { messageHubDeps } from "./shared/message_deps";
+import { interactionNoticeDeps } from "./shared/notice_deps";
 
 const { server } = withRecordingServer();
 const notice = (json: Record<string, unknown>) => MessageModel.fromJson(json);

@@ -12,9 +12,9 @@ import { MessageChanges } from "../../services/message_changes";
 import { pinStoreOf } from "../../services/message_pin_store";
 import { FakeImChannel } from "../../test_support/fake_im_channel";
 import { withRecordingServer } from "../../test_support/recording_server";
-import { buildImChatInfoDeps } from "./im_chat_info_deps";
-import { MessageController, type MessageHubDeps, NO_UNREAD_TEXT } from "./message_controller";
-import { messageHubDeps } from "./message_deps";
+import { buildImChatInfoDeps } from "./im_chat_info/im_chat_info_deps";
+import { MessageController, type MessageHubDeps, NO_UNREAD_TEXT } from "./shared/message_controller";
+import { messageHubDeps } from "./shared/message_deps";
 import {
   extractPreviewFromJsonLike,
   friendsDots,
@@ -22,10 +22,10 @@ import {
   previewFromCustomPayloads,
   shouldApplyNotice,
   visibleC2cUnread,
-} from "./message_hub_rules";
-import { MessageNotifySettingsStore, notifySettingsOf } from "./message_notify_settings_store";
-import { OPERATION_FAILED_TEXT, READ_ALL_FAILED_TEXT } from "./message_read_all";
-import { MessageTabReports } from "./message_tab_reports";
+} from "./shared/message_hub_rules";
+import { MessageNotifySettingsStore, notifySettingsOf } from "./shared/message_notify_settings_store";
+import { OPERATION_FAILED_TEXT, READ_ALL_FAILED_TEXT } from "./shared/message_read_all";
+import { MessageTabReports } from "./shared/message_tab_reports";
 
 const { server } = withRecordingServer();
 const STATS = "/api/message-center/v2/listUnReadMessageStatistics";
@@ -42,7 +42,7 @@ function envelope(data: unknown, code = 200, msg = "ok") {
 
 /** The banners' targets load with the first tap: their code has come, and the tap's answer has run, after this. */
 async function bannerTargetsLoaded(): Promise<void> {
-  await import("./message_banner_target");
+  await import("./shared/message_banner_target");
   await new Promise((r) => setTimeout(r, 0));
 }
 

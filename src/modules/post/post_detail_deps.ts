@@ -18,7 +18,7 @@ import { PostListSync } from "../../services/post_list_sync";
 import { PunishmentService } from "../../services/punishment_service";
 import { TrackedContentActions } from "../../services/tracked_content_actions";
 import { TrackerService } from "../../services/tracker_service";
-import { showPostMoreSheet } from "./content_preview/post_image_viewer_more_sheet";
+import { showPostMoreSheet } from "./content_preview/shared/post_image_viewer_more_sheet";
 import { DETAIL_COMMON_UI } from "./detail_common_deps";
 import { type PostDetailController, PostMoreActionScene } from "./post_detail_controller";
 import type { PostDetailRepository, PostDetailUi } from "./post_detail_io";

@@ -1,6 +1,6 @@
 import { CreatorCustomOrderCountVo } from "../../models/custom_order/custom_order_counts";
 import { UserStatisticsModel } from "../../models/user/user_statistics";
-import type { ProfileDeps } from "./profile_controller";
+import type { ProfileDeps } from "./shared/profile_controller";
 
 /** Deps that send nothing anywhere: signed out, every request answering empty. */
 export function quietProfileDeps(overrides: Partial<ProfileDeps> = {}): ProfileDeps {

@@ -1,8 +1,8 @@
 import { vi } from "vitest";
 import { SearchUnifiedResult } from "../../models/discovery/search_unified_result";
 import { c2cChatTarget } from "../../services/chat_page_port";
-import type { SearchResultDeps } from "./home_search_result_controller";
-import type { SearchUi } from "./search_deps";
+import type { SearchResultDeps } from "./home/home_search_result_controller";
+import type { SearchUi } from "./shared/search_deps";
 
 /** A promise with its settle functions, for replies a test lets arrive in its own order. */
 /** Every call of every member, in order, as [member, ...args]. */

@@ -17,10 +17,10 @@ import {
   type MainNavigationDeps,
 } from "../../modules/main_navigation/main_navigation_controller";
 import { mainNavigationDeps } from "../../modules/main_navigation/main_navigation_deps";
-import { MessageController } from "../../modules/message/message_controller";
-import { messageHubDeps } from "../../modules/message/message_deps";
-import { MESSAGE_RED_DOT_KEYS, MessageNotifySettingsStore } from "../../modules/message/message_notify_settings_store";
-import { ProfileController } from "../../modules/profile/profile_controller";
+import { MessageController } from "../../modules/message/shared/message_controller";
+import { messageHubDeps } from "../../modules/message/shared/message_deps";
+import { MESSAGE_RED_DOT_KEYS, MessageNotifySettingsStore } from "../../modules/message/shared/message_notify_settings_store";
+import { ProfileController } from "../../modules/profile/shared/profile_controller";
 import { quietProfileDeps } from "../../modules/profile/testing";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../../platform/kv/storage_keys";

@@ -11,7 +11,7 @@ import {
   MainNavigationController,
   type MainNavigationDeps,
 } from "../../modules/main_navigation/main_navigation_controller";
-import { MessageNotifySettingsStore } from "../../modules/message/message_notify_settings_store";
+import { MessageNotifySettingsStore } from "../../modules/message/shared/message_notify_settings_store";
 import { GuestModeService } from "../../services/guest_mode_service";
 import { preloadMainSession } from "./main_session";
 import { mainShellTabs } from "./main_shell_tabs";

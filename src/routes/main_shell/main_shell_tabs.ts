@@ -9,9 +9,9 @@ import {
   type MainShellTabs,
   MainTabsPort,
 } from "../../core/navigation/main_tabs_port";
-import { MessageNotifySettingsStore } from "../../modules/message/message_notify_settings_store";
-import { MESSAGE_HUB_KEY } from "../../modules/message/message_tab_reports";
-import { PROFILE_TAB_KEY } from "../../modules/profile/profile_tab_key";
+import { MessageNotifySettingsStore } from "../../modules/message/shared/message_notify_settings_store";
+import { MESSAGE_HUB_KEY } from "../../modules/message/shared/message_tab_reports";
+import { PROFILE_TAB_KEY } from "../../modules/profile/shared/profile_tab_key";
 
 /** A controller that is built and not closed; a lazy registration is never built for this. */
 export function builtController<T extends Controller>(type: RegistryType<T>): T | undefined {
@@ -24,7 +24,7 @@ export function builtController<T extends Controller>(type: RegistryType<T>): T 
 const _dynamicFeeds = () => import("../../modules/dynamic_feed/dynamic_feed_slot_controllers");
 // So does the message tab's hub, fetched after the start's first screen (its counts come after it anyway) or when
 // its tab is shown first.
-const _messageHub = () => import("../../modules/message/message_controller");
+const _messageHub = () => import("../../modules/message/shared/message_controller");
 // And the 我的 tab's controller.
 const _profileTab = () => import("./profile_tab");
 

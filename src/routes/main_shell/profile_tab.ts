@@ -1,6 +1,6 @@
 import { Registry } from "../../core/di/registry";
-import { ProfileController } from "../../modules/profile/profile_controller";
-import { profileDeps } from "../../modules/profile/profile_deps";
+import { ProfileController } from "../../modules/profile/shared/profile_controller";
+import { profileDeps } from "../../modules/profile/shared/profile_deps";
 
 /**
  * The 我的 tab's controller, registered for the session and built when missing. Its code comes after the start's

@@ -7,7 +7,7 @@ import { DioUtils } from "../../../core/network/dio_utils";
 import type { LoginResponse } from "../../../models/account/login_response";
 import { KvStore } from "../../../platform/kv/kv_store";
 import { Overlay } from "../../../platform/overlay/overlay";
-import { AUTH_SERVER } from "../auth_deps";
+import { AUTH_SERVER } from "../shared/auth_deps";
 import type { OauthBindMobileDeps } from "./oauth_bind_mobile_controller";
 import { mapBindFailureMessage, OauthBindMobileController } from "./oauth_bind_mobile_controller";
 

@@ -4,8 +4,8 @@ import { ToastBarWidget } from "../../../components/toast_bar/toast_bar_widget";
 import { useController } from "../../../core/di/use_controller";
 import { useBackInterceptor } from "../../../core/navigation/route_context";
 import { AppColors } from "../../../theme/app_colors";
-import { AuthIcon, AuthPicture } from "../auth_icon";
-import { PhoneFieldBox } from "../phone_field_box";
+import { AuthIcon, AuthPicture } from "../shared/auth_icon";
+import { PhoneFieldBox } from "../shared/phone_field_box";
 import styles from "./bind_mobile_page.module.css";
 import { OauthBindMobileController } from "./oauth_bind_mobile_controller";
 

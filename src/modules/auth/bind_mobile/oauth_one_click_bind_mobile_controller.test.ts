@@ -10,7 +10,7 @@ import { AuthRepository } from "../../../repositories/auth_repository";
 import { carrierSloganText } from "../../../services/carrier/carrier_operator";
 import { OneClickBindInfo } from "../../../services/carrier/one_click_bind_info";
 import { JverifyAuthService } from "../../../services/jverify_auth_service";
-import { AUTH_SERVER } from "../auth_deps";
+import { AUTH_SERVER } from "../shared/auth_deps";
 import type { OauthOneClickBindMobileDeps } from "./oauth_one_click_bind_mobile_controller";
 import { OauthOneClickBindMobileController } from "./oauth_one_click_bind_mobile_controller";
 import { configureBindAuthPage } from "./one_click_bind_auth_ui";

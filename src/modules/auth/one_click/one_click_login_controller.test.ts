@@ -16,7 +16,7 @@ import { JverifyAuthService } from "../../../services/jverify_auth_service";
 import { PrivacyConsentStore } from "../../../services/privacy_consent_store";
 import { SignInPort } from "../../../services/sign_in_port";
 import { withRecordingServer } from "../../../test_support/recording_server";
-import { AUTH_SERVER } from "../auth_deps";
+import { AUTH_SERVER } from "../shared/auth_deps";
 import { OneClickLoginController } from "./one_click_login_controller";
 import { oneClickLoginDeps } from "./one_click_login_deps";
 import type { PendingOauthSignIn } from "./one_click_login_exits";

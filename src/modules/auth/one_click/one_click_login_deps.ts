@@ -10,8 +10,8 @@ import { PrivacyConsentStore } from "../../../services/privacy_consent_store";
 import { AuthService, NewUserOnboardingService } from "../../../services/session_service";
 import { SignInPort } from "../../../services/sign_in_port";
 import { TrackerService } from "../../../services/tracker_service";
-import { AUTH_SERVER } from "../auth_deps";
-import { ThirdPartyLoginHelper } from "../third_party_login_helper";
+import { AUTH_SERVER } from "../shared/auth_deps";
+import { ThirdPartyLoginHelper } from "../shared/third_party_login_helper";
 import type { OneClickLoginDeps, PendingOauthSignIn } from "./one_click_login_exits";
 
 export const pendingOauthSignInOfHelper: PendingOauthSignIn = {

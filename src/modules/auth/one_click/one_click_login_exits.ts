@@ -17,7 +17,7 @@ import type { PrivacyConsentStore } from "../../../services/privacy_consent_stor
 import type { AuthService, NewUserOnboardingService } from "../../../services/session_service";
 import type { SignInPort } from "../../../services/sign_in_port";
 import type { TrackerService } from "../../../services/tracker_service";
-import type { AuthServer } from "../auth_deps";
+import type { AuthServer } from "../shared/auth_deps";
 import type { OneClickScreenMetrics } from "./one_click_auth_page_config";
 import { dismissQuickLoginLoading } from "./one_click_login_loading";
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { withRecordingServer } from "../../../test_support/recording_server";
-import { AUTH_SERVER } from "../auth_deps";
+import { AUTH_SERVER } from "../shared/auth_deps";
 import type { ForgotPasswordDeps } from "./forgot_password_controller";
 import { ForgotPasswordController, isLoosePhone } from "./forgot_password_controller";
 

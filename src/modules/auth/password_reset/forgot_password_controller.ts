@@ -4,7 +4,7 @@ import { nextCodeText } from "../../../components/auth_input/code_text";
 import { Controller } from "../../../core/di/controller";
 import { ApiException } from "../../../core/error/api_exception";
 import type { TrackerService } from "../../../services/tracker_service";
-import type { AuthServer } from "../auth_deps";
+import type { AuthServer } from "../shared/auth_deps";
 import { isNewPassword } from "../register/sign_up_rules";
 import { returnToLoginAfterSuccess } from "./return_after_success";
 

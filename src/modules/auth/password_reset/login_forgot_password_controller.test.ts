@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { Overlay } from "../../../platform/overlay/overlay";
 import { withRecordingServer } from "../../../test_support/recording_server";
-import { AUTH_SERVER } from "../auth_deps";
+import { AUTH_SERVER } from "../shared/auth_deps";
 import type { LoginForgotPasswordDeps } from "./login_forgot_password_controller";
 import { LoginForgotPasswordController } from "./login_forgot_password_controller";
 

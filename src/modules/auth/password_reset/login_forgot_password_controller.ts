@@ -6,8 +6,8 @@ import { Controller } from "../../../core/di/controller";
 import { ApiException } from "../../../core/error/api_exception";
 import { afterNextFrame } from "../../../core/navigation/frame_scheduler";
 import type { TrackerService } from "../../../services/tracker_service";
-import type { AuthServer } from "../auth_deps";
-import { FormHint } from "../form_hint";
+import type { AuthServer } from "../shared/auth_deps";
+import { FormHint } from "../shared/form_hint";
 import {
   filterPasswordInput,
   isMobileNumber,

@@ -1,8 +1,8 @@
 import { Navigator } from "../../../core/navigation/navigator";
 import { Overlay } from "../../../platform/overlay/overlay";
 import { TrackerService } from "../../../services/tracker_service";
-import { AUTH_SERVER } from "../auth_deps";
-import { openSignInCustomerService } from "../sign_in_customer_service";
+import { AUTH_SERVER } from "../shared/auth_deps";
+import { openSignInCustomerService } from "../shared/sign_in_customer_service";
 import type { ForgotPasswordDeps } from "./forgot_password_controller";
 import type { LoginForgotPasswordDeps } from "./login_forgot_password_controller";
 import { returnToLoginPage } from "./return_to_login";

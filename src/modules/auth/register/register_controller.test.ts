@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { Registry } from "../../../core/di/registry";
 import { Overlay } from "../../../platform/overlay/overlay";
 import { withRecordingServer } from "../../../test_support/recording_server";
-import { AUTH_SERVER } from "../auth_deps";
+import { AUTH_SERVER } from "../shared/auth_deps";
 import type { RegisterDeps } from "./register_controller";
 import { RegisterController } from "./register_controller";
 

@@ -7,8 +7,8 @@ import { Controller } from "../../../core/di/controller";
 import { ApiException } from "../../../core/error/api_exception";
 import type { LoginResponse } from "../../../models/account/login_response";
 import type { LoginByMethodOptions } from "../../../services/tracker/catalogues/sign_in_home_feed_events";
-import type { AuthServer } from "../auth_deps";
-import { FormHint } from "../form_hint";
+import type { AuthServer } from "../shared/auth_deps";
+import { FormHint } from "../shared/form_hint";
 import {
   filterPasswordInput,
   isMobileNumber,

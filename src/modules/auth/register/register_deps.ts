@@ -7,8 +7,8 @@ import { GuestModeService } from "../../../services/guest_mode_service";
 import { AuthService, NewUserOnboardingService } from "../../../services/session_service";
 import { SignInPort } from "../../../services/sign_in_port";
 import { TrackerService } from "../../../services/tracker_service";
-import { AUTH_SERVER } from "../auth_deps";
-import { openSignInCustomerService } from "../sign_in_customer_service";
+import { AUTH_SERVER } from "../shared/auth_deps";
+import { openSignInCustomerService } from "../shared/sign_in_customer_service";
 import type { RegisterDeps } from "./register_controller";
 
 /** `signInPhone`: the number typed on the sign-in page that opened the form, if any. */

@@ -4,10 +4,10 @@ import { PinkGradientButton } from "../../../components/pink_gradient_button/pin
 import { useController } from "../../../core/di/use_controller";
 import { useBackInterceptor } from "../../../core/navigation/route_context";
 import { AppColors } from "../../../theme/app_colors";
-import { AgreementCheck } from "../agreement_check";
-import { AuthIcon } from "../auth_icon";
-import { PhoneFieldBox } from "../phone_field_box";
-import { useKeyboardOpen } from "../use_keyboard_open";
+import { AgreementCheck } from "../shared/agreement_check";
+import { AuthIcon } from "../shared/auth_icon";
+import { PhoneFieldBox } from "../shared/phone_field_box";
+import { useKeyboardOpen } from "../shared/use_keyboard_open";
 import { RegisterController } from "./register_controller";
 import { SignUpFrame, SignUpHintBar } from "./sign_up_frame";
 import styles from "./sign_up_page.module.css";

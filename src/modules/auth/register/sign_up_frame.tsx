@@ -1,8 +1,8 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { ToastBarWidget } from "../../../components/toast_bar/toast_bar_widget";
-import { AuthIcon, AuthPicture } from "../auth_icon";
-import type { FormHint } from "../form_hint";
+import { AuthIcon, AuthPicture } from "../shared/auth_icon";
+import type { FormHint } from "../shared/form_hint";
 import styles from "./sign_up_page.module.css";
 
 /** The turning picture of the loading hints. */

@@ -12,26 +12,26 @@ import { KvStore } from "../../../platform/kv/kv_store";
 import type { UnknownOutcomeStore } from "../../../services/unknown_outcomes";
 import { outcomeStoreForTesting } from "../../../test_support/unknown_outcomes";
 import { formatServiceDateTime } from "../../../utils/service_time";
-import { CustomServiceCreatorAgreementController } from "./custom_service_creator_agreement_controller";
-import { CustomServiceRulesController } from "./custom_service_rules_controller";
-import { IslandCustomOrderConfirmBundle } from "./island_custom_order_confirm_bundle";
+import { CustomServiceCreatorAgreementController } from "./custom_service_creator_agreement/custom_service_creator_agreement_controller";
+import { CustomServiceRulesController } from "./shared/custom_service_rules_controller";
+import { IslandCustomOrderConfirmBundle } from "./shared/island_custom_order_confirm_bundle";
 import {
   type CustomOrderConfirmDeps,
   IslandCustomOrderConfirmController,
-} from "./island_custom_order_confirm_controller";
-import { IslandCustomOrderPaySuccessController } from "./island_custom_order_pay_success_controller";
+} from "./shared/island_custom_order_confirm_controller";
+import { IslandCustomOrderPaySuccessController } from "./shared/island_custom_order_pay_success_controller";
 import {
   IslandCustomRequirementFillController,
   REQUIREMENT_ARGUMENT_ERROR,
   readRequirementFillArguments,
-} from "./island_custom_requirement_fill_controller";
+} from "./shared/island_custom_requirement_fill_controller";
 import {
   type CustomServiceDetailDeps,
   IslandCustomServiceDetailController,
   readDetailArguments,
   SLOT_FULL_TEXT,
-} from "./island_custom_service_detail_controller";
-import { cutRequirement } from "./requirement_text";
+} from "./shared/island_custom_service_detail_controller";
+import { cutRequirement } from "./shared/requirement_text";
 
 const island = (ownerId = "88000101", vFlag?: boolean) =>
   DetailIsland.fromJson({

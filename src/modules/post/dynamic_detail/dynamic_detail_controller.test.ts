@@ -14,7 +14,7 @@ import {
   ensureDynamicPreviewHost,
   findContentPreviewHost,
   releaseContentPreviewHost,
-} from "../content_preview/content_preview_registry";
+} from "../content_preview/shared/content_preview_registry";
 import type { DynamicDetailRepository, DynamicDetailUi } from "./dynamic_detail_controller";
 import { DynamicDetailController } from "./dynamic_detail_controller";
 

@@ -18,8 +18,8 @@ import { showPostDetailCommentSheet } from "../../../flows/comments/post_comment
 import type { CommentModel } from "../../../models/post/comment";
 import { formatRelativeTime } from "../../../utils/relative_time";
 import { UrlUtil } from "../../../utils/url_util";
-import { openDynamicImagePreview, openDynamicVideoPreview } from "../content_preview/content_preview_launchers";
-import { showDynamicDetailMoreSheet } from "../content_preview/post_image_viewer_more_sheet";
+import { openDynamicImagePreview, openDynamicVideoPreview } from "../content_preview/shared/content_preview_launchers";
+import { showDynamicDetailMoreSheet } from "../content_preview/shared/post_image_viewer_more_sheet";
 import { DetailActionBar } from "../detail_action_bar";
 import { DetailMoreButton, DetailPageLoading, detailFrame } from "../detail_page_frame";
 import sheet from "../post_detail_sheet.module.css";

@@ -1,0 +1,20 @@
+import { Registry } from "../../../../core/di/registry";
+import { definePage } from "../../../../core/navigation/page_route";
+import type { RouteInputs, RouteModule } from "../../../../core/navigation/route_entry";
+import { AppRoutes, ArgumentRoutes } from "../../../../core/navigation/route_names";
+import { oauthOneClickBindMobileDeps } from "../bind_mobile_deps";
+import { OauthOneClickBindMobileController } from "../oauth_one_click_bind_mobile_controller";
+import { OauthOneClickBindMobilePage } from "./oauth_one_click_bind_mobile_page";
+
+export const declaration = definePage(AppRoutes.oauthOneClickBindMobile);
+
+export const route = {
+  page: OauthOneClickBindMobilePage,
+  binding: (inputs: RouteInputs) => {
+    const opened = ArgumentRoutes.oauthOneClickBindMobile.read(inputs) ?? {};
+    Registry.lazyPut(
+      OauthOneClickBindMobileController,
+      () => new OauthOneClickBindMobileController(oauthOneClickBindMobileDeps(opened)),
+    );
+  },
+} satisfies RouteModule;

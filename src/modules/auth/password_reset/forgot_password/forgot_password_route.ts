@@ -1,0 +1,20 @@
+import { Registry } from "../../../../core/di/registry";
+import { definePage } from "../../../../core/navigation/page_route";
+import type { RouteModule } from "../../../../core/navigation/route_entry";
+import { AppRoutes, ArgumentRoutes } from "../../../../core/navigation/route_names";
+import { ForgotPasswordController } from "../forgot_password_controller";
+import { ForgotPasswordPage } from "./forgot_password_page";
+import { forgotPasswordDeps } from "../password_reset_deps";
+
+export const declaration = definePage(AppRoutes.forgotPassword, {
+  transition: "slideUp",
+});
+
+/** "/forgot_password": the controller is made when the page first asks for it. */
+export const route = {
+  page: ForgotPasswordPage,
+  binding: (inputs) => {
+    const opened = ArgumentRoutes.forgotPassword.read(inputs) ?? {};
+    Registry.lazyPut(ForgotPasswordController, () => new ForgotPasswordController(forgotPasswordDeps(opened)));
+  },
+} satisfies RouteModule;

@@ -1,0 +1,21 @@
+import { Registry } from "../../../../core/di/registry";
+import { definePage } from "../../../../core/navigation/page_route";
+import type { RouteModule } from "../../../../core/navigation/route_entry";
+import { AppRoutes, ArgumentRoutes } from "../../../../core/navigation/route_names";
+import { LoginForgotPasswordController } from "../login_forgot_password_controller";
+import { LoginForgotPasswordPage } from "./login_forgot_password_page";
+import { loginForgotPasswordDeps } from "../password_reset_deps";
+
+export const declaration = definePage(AppRoutes.loginForgotPassword);
+
+/** "/login_forgot_password": a new reset for every opening, created as the route opens. */
+export const route = {
+  page: LoginForgotPasswordPage,
+  binding: (inputs) =>
+    void Registry.put(
+      LoginForgotPasswordController,
+      new LoginForgotPasswordController(
+        loginForgotPasswordDeps(ArgumentRoutes.loginForgotPassword.read(inputs)?.phoneNumber ?? ""),
+      ),
+    ),
+} satisfies RouteModule;

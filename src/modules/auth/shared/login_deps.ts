@@ -1,0 +1,57 @@
+import { Ports } from "../../../core/di/port";
+import { GlobalErrorHandler } from "../../../core/error/global_error_handler";
+import { NetworkReachabilityHelper } from "../../../core/error/network_reachability_helper";
+import { Navigator } from "../../../core/navigation/navigator";
+import { AppRoutes } from "../../../core/navigation/route_names";
+import { appLifecycleChannel } from "../../../platform/lifecycle/app_lifecycle_channel";
+import { AppHintToast } from "../../../platform/overlay/app_hint_toast";
+import { Overlay } from "../../../platform/overlay/overlay";
+import { AppStartupService } from "../../../services/app_startup_service";
+import { GuestModeService } from "../../../services/guest_mode_service";
+import { JverifyAuthService } from "../../../services/jverify_auth_service";
+import { AuthService, NewUserOnboardingService } from "../../../services/session_service";
+import { SignInPort } from "../../../services/sign_in_port";
+import { ThirdPartyAuthService } from "../../../services/third_party_auth_service";
+import { TrackerService } from "../../../services/tracker_service";
+import { AUTH_SERVER } from "./auth_deps";
+import type { LoginControllerDeps } from "./login_controller";
+import type { LoginSmsCodePageDeps } from "./login_sms_code_page_controller";
+import { pendingOauthSignInOfHelper } from "../one_click/one_click_login_deps";
+import { openSignInCustomerService } from "./sign_in_customer_service";
+
+export function loginSmsCodePageDeps(): LoginSmsCodePageDeps {
+  return {
+    back: () => Navigator.back(),
+    leaveBlankPage: () => {
+      if (Navigator.isInstalled && Navigator.currentRoute === AppRoutes.loginSmsCode) Navigator.back();
+    },
+    openCustomerService: () => openSignInCustomerService("login_page"),
+  };
+}
+
+function _preloadImage(url: string): void {
+  new Image().src = url;
+}
+
+export function loginControllerDeps(enterSource: string | undefined): LoginControllerDeps {
+  return {
+    enterSource,
+    lifecycle: appLifecycleChannel,
+    server: AUTH_SERVER,
+    preloadImage: _preloadImage,
+    track: TrackerService,
+    guest: GuestModeService,
+    startup: AppStartupService,
+    signIn: () => Ports.of(SignInPort),
+    network: NetworkReachabilityHelper,
+    openCustomerService: openSignInCustomerService,
+    carrier: JverifyAuthService,
+    pendingOauth: pendingOauthSignInOfHelper,
+    providers: ThirdPartyAuthService,
+    session: AuthService,
+    onboarding: NewUserOnboardingService,
+    hintToast: AppHintToast,
+    overlay: Overlay,
+    errors: GlobalErrorHandler,
+  };
+}

@@ -1,0 +1,151 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { Registry } from "../../../core/di/registry";
+import { jsonNumber } from "../../../core/json/json_codec";
+import { Navigator } from "../../../core/navigation/navigator";
+import type { RouteEntry } from "../../../core/navigation/route_entry";
+import { LoginResponse } from "../../../models/account/login_response";
+import { KP_OAUTH_TICKET_KEY, OauthLoginResponse } from "../../../models/account/oauth_login_response";
+import { FakeCarrierChannels } from "../../../platform/carrier/carrier_fake_channels";
+import { KvStore } from "../../../platform/kv/kv_store";
+import { Overlay } from "../../../platform/overlay/overlay";
+import { KP_OAUTH_LOGIN_PENDING_AT_KEY, KP_OAUTH_LOGIN_PENDING_KEY } from "../../../services/app_startup_service";
+import { JverifyAuthService } from "../../../services/jverify_auth_service";
+import { AuthService, NewUserOnboardingService } from "../../../services/session_service";
+import { TrackerService } from "../../../services/tracker_service";
+import { KP_OAUTH_LOGIN_STATE_KEY, KP_OAUTH_PLATFORM_KEY, ThirdPartyLoginHelper } from "./third_party_login_helper";
+// The sign-in steps of the carrier service and of the outside sign-ins, loaded up front: a fake clock would not
+// wait for their load.
+import "../../../services/carrier/jverify_sign_in_steps";
+import "../../../services/third_party_sign_in_steps";
+
+const NOW = 1_700_000_000_000;
+let undoCarrier: () => void;
+let fake: FakeCarrierChannels;
+
+beforeEach(async () => {
+  KvStore.resetForTesting();
+  await KvStore.open();
+  fake = new FakeCarrierChannels();
+  undoCarrier = JverifyAuthService.install(fake);
+});
+
+afterEach(() => {
+  undoCarrier();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  if (Navigator.isInstalled) Navigator.uninstall();
+  Registry.reset();
+});
+
+describe("hasPendingOauthLogin", () => {
+  test.for([
+    { name: "marked 119 s ago", platform: "WECHAT", at: NOW - 119_000, want: true },
+    { name: "marked 120 s ago", platform: "WECHAT", at: NOW - 120_000, want: false },
+    { name: "a time in the future", platform: "WECHAT", at: NOW + 5_000, want: true },
+    {
+      name: "a real number is cut to an integer",
+      platform: "WECHAT",
+      at: jsonNumber(`${NOW - 119_999}.9`),
+      want: true,
+    },
+    { name: "a time stored as text is no time", platform: "WECHAT", at: String(NOW), want: false },
+    { name: "no platform", platform: " ", at: NOW, want: false },
+  ])("$name", async ({ platform, at, want }) => {
+    vi.useFakeTimers({ now: NOW });
+    await KvStore.main.write(KP_OAUTH_LOGIN_PENDING_KEY, platform);
+    await KvStore.main.write(KP_OAUTH_LOGIN_PENDING_AT_KEY, at);
+    expect(ThirdPartyLoginHelper.hasPendingOauthLogin).toBe(want);
+    // A stale mark with a platform is cleared when asked.
+    const cleared = !want && platform.trim() !== "";
+    expect(KvStore.main.has(KP_OAUTH_LOGIN_PENDING_KEY)).toBe(!cleared);
+  });
+});
+
+test("a binding finished without a pending record reports no success event and forgets ticket and mark", async () => {
+  await KvStore.main.write(KP_OAUTH_TICKET_KEY, "ticket-1");
+  await KvStore.main.write(KP_OAUTH_PLATFORM_KEY, "WECHAT");
+  await ThirdPartyLoginHelper.markOauthLoginPending("WECHAT", "island_wechat_oauth_00ff");
+  vi.spyOn(AuthService, "saveUserSession").mockResolvedValue();
+  vi.spyOn(NewUserOnboardingService, "proceedAfterLogin").mockResolvedValue();
+  const byMethod = vi.spyOn(TrackerService, "trackLoginByMethod");
+  const page = () => Promise.resolve({ page: () => null });
+  Navigator.install({ routes: [{ name: "/main", load: page }], initialRoute: "/main", history: null });
+
+  const session = new LoginResponse("tok", "0", undefined, "88000001", "小林", false);
+  expect(await ThirdPartyLoginHelper.completeBindMobileLogin(session)).toBe(true);
+  expect(byMethod).not.toHaveBeenCalled();
+  expect(
+    [KP_OAUTH_TICKET_KEY, KP_OAUTH_PLATFORM_KEY, KP_OAUTH_LOGIN_PENDING_KEY, KP_OAUTH_LOGIN_STATE_KEY].map((k) =>
+      KvStore.main.has(k),
+    ),
+  ).toEqual([false, false, false, false]);
+});
+
+describe("openPendingBindRoute", () => {
+  const page = () => Promise.resolve({ page: () => null });
+  const routes: RouteEntry[] = ["/main", "/login", "/register", "/one_click_login", "/oauth_bind_mobile"].map(
+    (name) => ({ name, transition: "none", load: page }),
+  );
+
+  test.for([
+    {
+      name: "over the sign-in page it is pushed",
+      stack: ["/main", "/login"],
+      want: ["/main", "/login", "/oauth_bind_mobile"],
+    },
+    {
+      name: "on a lone one-click page the stack is replaced",
+      stack: ["/one_click_login"],
+      want: ["/oauth_bind_mobile"],
+    },
+    {
+      name: "on the registration page the stack is replaced",
+      stack: ["/main", "/register"],
+      want: ["/oauth_bind_mobile"],
+    },
+  ])("$name", async ({ stack, want }) => {
+    // One-click binding is not possible on this phone, so the SMS binding page is the one.
+    fake.sdk.setupEventCode = 8004;
+    Navigator.install({ routes, initialRoute: stack[0], history: null });
+    for (const name of stack.slice(1)) void Navigator.push(name);
+    await Navigator.main.whenIdle();
+
+    await ThirdPartyLoginHelper.openPendingBindRoute();
+    expect(Navigator.main.routes.map((r) => r.name)).toEqual(want);
+    expect(JverifyAuthService.oneClickBindActive).toBe(false);
+  });
+});
+
+describe("handleOauthLoginResponse", () => {
+  const page = () => Promise.resolve({ page: () => null });
+  const routes: RouteEntry[] = ["/main", "/login", "/oauth_bind_mobile"].map((name) => ({
+    name,
+    transition: "none",
+    load: page,
+  }));
+
+  test("a ticket without a session keeps ticket and platform and opens the binding over the sign-in page", async () => {
+    fake.sdk.setupEventCode = 8004;
+    Navigator.install({ routes, initialRoute: "/login", history: null });
+    await Navigator.main.whenIdle();
+    const answer = OauthLoginResponse.fromJson({ needBindMobile: false, oauthTicket: " t-9 " });
+    expect(await ThirdPartyLoginHelper.handleOauthLoginResponse("WECHAT", answer, "login_wechat_login_success")).toBe(
+      false,
+    );
+    expect([KvStore.main.readString(KP_OAUTH_TICKET_KEY), KvStore.main.readString(KP_OAUTH_PLATFORM_KEY)]).toEqual([
+      "t-9",
+      "WECHAT",
+    ]);
+    expect(Navigator.main.routes.map((r) => r.name)).toEqual(["/login", "/oauth_bind_mobile"]);
+  });
+
+  test("an answer that is neither a session nor a binding says so and clears the pending mark", async () => {
+    await ThirdPartyLoginHelper.markOauthLoginPending("WECHAT", "island_wechat_oauth_00ff");
+    const save = vi.spyOn(AuthService, "saveUserSession");
+    const answer = OauthLoginResponse.fromJson({ needBindMobile: false, loginToken: { userToken: "" } });
+    expect(await ThirdPartyLoginHelper.handleOauthLoginResponse("WECHAT", answer, "e")).toBe(false);
+    expect(Overlay.store.notices.map((n) => n.text)).toEqual(["登录失败，请重试"]);
+    expect([save.mock.calls.length, KvStore.main.has(KP_OAUTH_LOGIN_PENDING_KEY)]).toEqual([0, false]);
+    Overlay.reset();
+  });
+});

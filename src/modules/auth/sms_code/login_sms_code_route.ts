@@ -1,0 +1,31 @@
+import { Registry } from "../../../core/di/registry";
+import { definePage } from "../../../core/navigation/page_route";
+import type { RouteModule } from "../../../core/navigation/route_entry";
+import { AppRoutes } from "../../../core/navigation/route_names";
+import { LoginController } from "../shared/login_controller";
+import { loginSmsCodePageDeps } from "../shared/login_deps";
+import { LoginSmsCodePage } from "./login_sms_code_page";
+import { type LoginSmsCodePageArgs, LoginSmsCodePageController } from "../shared/login_sms_code_page_controller";
+
+export const declaration = definePage(AppRoutes.loginSmsCode);
+
+/** What the page gets from the sign-in controller, read once while the route opens; null without one. */
+function _argsFromLogin(): LoginSmsCodePageArgs | null {
+  const login = Registry.findInitialized(LoginController);
+  if (login === undefined || login.closed) return null;
+  return {
+    maskedPhone: login.maskedPhoneDisplay,
+    initialSeconds: login.sms.countdown,
+    onCompleted: (code) => login.loginWithSmsCode(code),
+    onResend: () => login.resendSmsCode(),
+  };
+}
+
+/** "/login_sms_code": built from the registered sign-in controller; blank, and gone again, without one. */
+export const route = {
+  page: LoginSmsCodePage,
+  binding: () => {
+    const args = _argsFromLogin();
+    Registry.putFresh(LoginSmsCodePageController, () => new LoginSmsCodePageController(args, loginSmsCodePageDeps()));
+  },
+} satisfies RouteModule;

@@ -1,0 +1,17 @@
+import { Registry } from "../../../core/di/registry";
+import { definePage } from "../../../core/navigation/page_route";
+import type { RouteModule } from "../../../core/navigation/route_entry";
+import { AppRoutes } from "../../../core/navigation/route_names";
+import { CoinWalletController } from "./coin_wallet_controller";
+import { buildCoinWalletDeps } from "./coin_wallet_deps";
+import { CoinWalletPage } from "./coin_wallet_page";
+
+export const declaration = definePage(AppRoutes.coinWallet);
+
+export const route: RouteModule = {
+  page: CoinWalletPage,
+  // Fresh: a page still below keeps the instance it was built with.
+  binding: () => {
+    Registry.putFresh(CoinWalletController, () => new CoinWalletController(buildCoinWalletDeps()));
+  },
+};

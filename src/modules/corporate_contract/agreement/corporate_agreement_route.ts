@@ -1,0 +1,16 @@
+import { definePage } from "../../../core/navigation/page_route";
+import type { RouteModule } from "../../../core/navigation/route_entry";
+import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names";
+import { CorporateAgreementPage } from "./corporate_agreement_page";
+import { registerCorporateContractController } from "../corporate_contract_deps";
+
+export const declaration = definePage(AppRoutes.corporateAgreement);
+
+export const route: RouteModule = {
+  page: CorporateAgreementPage,
+  binding: (inputs) =>
+    registerCorporateContractController(
+      AppRoutes.corporateAgreement,
+      ArgumentRoutes.corporateAgreement.read(inputs)?.resetToStep1 === true,
+    ),
+};

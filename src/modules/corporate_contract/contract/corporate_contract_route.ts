@@ -1,0 +1,16 @@
+import { definePage } from "../../../core/navigation/page_route";
+import type { RouteModule } from "../../../core/navigation/route_entry";
+import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names";
+import { registerCorporateContractController } from "../corporate_contract_deps";
+import { CorporateContractPage } from "./corporate_contract_page";
+
+export const declaration = definePage(AppRoutes.corporateContract);
+
+export const route: RouteModule = {
+  page: CorporateContractPage,
+  binding: (inputs) =>
+    registerCorporateContractController(
+      AppRoutes.corporateContract,
+      ArgumentRoutes.corporateContract.read(inputs)?.resetToStep1 === true,
+    ),
+};

@@ -1,0 +1,173 @@
+import { openNamedRoute } from "../../../components/island_post_card/island_post_navigation";
+import { showPostTypeSelectionBottomSheet } from "../../../components/post_type_sheet/show_post_type_selection_bottom_sheet";
+import { YouthModeGuard } from "../../../components/youth_mode/youth_mode_guard";
+import { LinkContentType } from "../../../constants/base_enum";
+import { Ports } from "../../../core/di/port";
+import { Registry } from "../../../core/di/registry";
+import { Navigator } from "../../../core/navigation/navigator";
+import { ArgumentRoutes } from "../../../core/navigation/route_names";
+import {
+  createIslandShareLink,
+  showShareIslandBottomSheet,
+} from "../../../flows/island_share_sheet/show_share_island_bottom_sheet";
+import { showBuyIslandPostPaySheet } from "../../../flows/paid_post_purchase/show_buy_island_post_pay_sheet";
+import { CustomServiceCheckPosition } from "../../../models/custom_order/custom_service_settings_type";
+import type { KefuInfoModel } from "../../../models/island/kefu_info";
+import type { ReminderModel } from "../../../models/island/reminder";
+import { WeChatShareContent } from "../../../models/share/we_chat_share_content";
+import { WeChatShareUrls } from "../../../models/share/we_chat_share_urls";
+import { Clipboard } from "../../../platform/clipboard/clipboard_channel";
+import { KvStore } from "../../../platform/kv/kv_store";
+import { KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
+import { AppHintToast } from "../../../platform/overlay/app_hint_toast";
+import { Overlay } from "../../../platform/overlay/overlay";
+import { BadgeCountsRepository } from "../../../repositories/badge_counts_repository";
+import { CustomServiceRepository } from "../../../repositories/custom_service_repository";
+import { DiscoveryRepository } from "../../../repositories/discovery_repository";
+import { IslandRepository } from "../../../repositories/island_repository";
+import { PostRepository } from "../../../repositories/post_repository";
+import { ReminderRepository } from "../../../repositories/reminder_repository";
+import { services } from "../../../services/app_services";
+import { IslandChanges } from "../../../services/island_changes";
+import { IslandPagesPort } from "../../../services/island_pages_port";
+import { IslandTagSavedPort } from "../../../services/island_tag_saved_port";
+import { OPEN_POST_LISTS } from "../../../services/open_post_lists";
+import { PunishmentService } from "../../../services/punishment_service";
+import { TrackedContentActions } from "../../../services/tracked_content_actions";
+import { TrackerService } from "../../../services/tracker_service";
+import { showIslandCustomerServiceSheet } from "./island_customer_service_sheet";
+import type { IslandDetailDeps } from "./island_detail_controller";
+import {
+  showIslandDisabledDialog,
+  showIslandFirstNoticeSheet,
+  showPendingWechatAddsDialog,
+} from "./home_dialogs";
+import type { IslandDetailPostLists, IslandDetailServer, IslandDetailUi } from "./island_detail_io";
+
+const TAG = "[IslandDetail]";
+
+const NOTICE_MS = 2_000;
+
+export const ISLAND_DETAIL_POST_LISTS: IslandDetailPostLists = OPEN_POST_LISTS;
+
+export const ISLAND_DETAIL_SERVER: IslandDetailServer = {
+  detailIsland: (id) => IslandRepository.detailIsland(id),
+  getObtainIslandUserRole: (id) => IslandRepository.getObtainIslandUserRole(id),
+  checkAllAuditPassed: async (id) => (await IslandRepository.checkAllAuditPassed(id)).passed,
+  getWechatConfig: (id) => IslandRepository.getWechatConfig(id),
+  canCustomService: (owner) => CustomServiceRepository.canCustomService(CustomServiceCheckPosition.islandHome, owner),
+  getObtainWechatFriendPendingMatters: (id) => BadgeCountsRepository.getObtainWechatFriendPendingMatters(id),
+  getLatestAnnouncement: (id) => IslandRepository.getLatestAnnouncement(id),
+  obtainLatestFirstNotice: (id, receiverType) => ReminderRepository.obtainLatestFirstNotice(id, receiverType),
+  getKefuInfo: (id) => PostRepository.getKefuInfo(id),
+  getBlockList: () => PostRepository.getBlockList(),
+  putRenewRecentlyActiveTime: (id) => PostRepository.putRenewRecentlyActiveTime(id),
+  getLatestAuditPosts: () => PostRepository.getLatestAuditPosts(),
+  pageIslandPostV2: (id, current, query) =>
+    PostRepository.pageIslandPostV2(id, current, {
+      ...query,
+      orderCondition: "topFlag:desc,topTime:desc,createTime:desc",
+    }),
+  postAddExposure: (ids) => DiscoveryRepository.postAddExposure(ids),
+  postLike: (postId) => TrackedContentActions.postLikeTag(postId, LinkContentType.ISLAND_POST),
+  collectIslandPost: (islandId, postId) => TrackedContentActions.collectIslandPost(islandId, postId),
+  cancelCollectIslandPost: (postId) => PostRepository.cancelCollectIslandPost(postId),
+  postTop: (postId, topFlag) => PostRepository.postTop(postId, topFlag),
+  deleteIslandPost: (postId) => PostRepository.deleteIslandPost(postId),
+  detailPost: (postId) => PostRepository.detailPost(postId),
+  hidePost: (postId) => PostRepository.putblock(postId),
+};
+
+/**
+ * The dialogs and sheets the controller opens. The page registers its own drawing (a subclass) in the registry;
+ * without one these defaults are drawn.
+ */
+export class IslandDetailSheets {
+  disabledIslandDialog(): Promise<boolean> {
+    return showIslandDisabledDialog();
+  }
+  pendingWechatDialog(count: number): Promise<boolean> {
+    return showPendingWechatAddsDialog(count);
+  }
+  firstNoticeSheet(notice: ReminderModel): Promise<void> {
+    return showIslandFirstNoticeSheet(notice);
+  }
+  kefuSheet(info: KefuInfoModel): Promise<void> {
+    return showIslandCustomerServiceSheet(info);
+  }
+}
+
+function _sheets(): IslandDetailSheets {
+  return Registry.findInitialized(IslandDetailSheets) ?? new IslandDetailSheets();
+}
+
+export const ISLAND_DETAIL_UI: IslandDetailUi = {
+  notice: (text, kind) => void Overlay.showNotice(text, { kind, durationMs: NOTICE_MS }),
+  toast: (text) => void AppHintToast.show(text),
+  centredToast: (text) => void Overlay.showToast(text),
+  copySuccess: () => void AppHintToast.showCopySuccess(),
+  collectToggled: (collected) => void AppHintToast.showCollectToggle(collected),
+  dislikeFeedback: () => void AppHintToast.showFeedbackReduceRecommend(),
+  copy: (text) => Clipboard.copy(text),
+  disabledIslandDialog: () => _sheets().disabledIslandDialog(),
+  pendingWechatDialog: (count) => _sheets().pendingWechatDialog(count),
+  firstNoticeSheet: (notice) => _sheets().firstNoticeSheet(notice),
+  kefuSheet: (info) => _sheets().kefuSheet(info),
+  shareIsland: (o) =>
+    showShareIslandBottomSheet({
+      contentBuilder: async () =>
+        new WeChatShareContent(
+          o.title,
+          "来Tolva看看这个岛屿",
+          WeChatShareUrls.islandIntroduce(o.islandId, o.ownerIdentityId),
+          o.thumbnail === "" ? undefined : o.thumbnail,
+        ),
+      islandId: o.islandId,
+      onCopyLink: () => createIslandShareLink(o.islandId, o.ownerIdentityId, o.userType),
+      onGeneratePoster: o.onPoster,
+      ownerIdentityId: o.ownerIdentityId,
+      userType: o.userType,
+    }),
+  open: (name, args) => openNamedRoute(name, { arguments: args }),
+  openPostSearch: (islandId) =>
+    ArgumentRoutes.postSearch.open({ islandId }, { preventDuplicates: false }).catch((e: unknown) => {
+      console.warn(TAG, "the post search did not open", e instanceof Error ? e.name : "");
+      return undefined;
+    }),
+  back: () => Navigator.back(),
+  buyPost: (post, sourcePage) => showBuyIslandPostPaySheet(post, sourcePage),
+  postTypeSheet: (onPost, onLimitedPost) => showPostTypeSelectionBottomSheet(onPost, onLimitedPost),
+  async postingEnabled() {
+    const config = services().commonConfig;
+    if (config === undefined) return true;
+    await config.refresh();
+    if (config.isPostEnabled) return true;
+    ISLAND_DETAIL_UI.notice("暂未开放，敬请期待", "warning");
+    return false;
+  },
+  ensurePostAllowed: () => PunishmentService.ensurePostAllowed(),
+  ensureIslandAllowed: (islandId) => PunishmentService.ensureIslandAllowed(islandId),
+  ensureSearchAllowed: () => PunishmentService.ensureSearchAllowed(),
+  youthModeAllows: () => YouthModeGuard.guardFeatureAccess(),
+  islandsUpdated: () => IslandChanges.activityRenewed.emit(),
+  afterNextFrame: (fn) => Navigator.afterNextFrame(fn),
+  dismissOverlays: () => void Overlay.dismissAllDialogsAndLoading(),
+};
+
+export function islandDetailDeps(): IslandDetailDeps {
+  return {
+    server: ISLAND_DETAIL_SERVER,
+    ui: ISLAND_DETAIL_UI,
+    track: TrackerService,
+    lists: ISLAND_DETAIL_POST_LISTS,
+    roles: () => services().userRoles,
+    identityId: () => (KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "").trim(),
+    readKv: (key) => KvStore.main.read(key),
+    writeKv: (key, value) => void KvStore.main.write(key, value),
+    onTagSaved: (handler) => Ports.implement(IslandTagSavedPort, { applyToIslandDetail: handler }),
+    offerPages: (findDetail) => Ports.implement(IslandPagesPort, { findDetail, findShownDetail: findDetail }),
+    onPostPublished: (fn) => IslandChanges.postPublished.listen(fn),
+    onPostEdited: (fn) => IslandChanges.postEdited.listen(fn),
+    onInfoEdited: (fn) => IslandChanges.infoEdited.listen(fn),
+  };
+}

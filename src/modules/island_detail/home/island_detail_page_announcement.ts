@@ -1,0 +1,15 @@
+import type { IslandAnnouncementVo } from "../../../models/island/island_announcement";
+import { TrackerService } from "../../../services/tracker_service";
+import { showIslandAnnouncementSheet } from "./island_announcement_sheet";
+
+const TAG = "[IslandDetail]";
+const ANNOUNCEMENT_POST_TYPE = "announcement";
+
+/** The announcement strip's tap: the click is counted, then the announcement opens in its sheet. */
+export function openIslandAnnouncement(announcement: IslandAnnouncementVo, pageIslandId: string): void {
+  const islandId = announcement.islandId ?? pageIslandId;
+  TrackerService.trackIslandUserPostBrowseClick(islandId, announcement.announcementId ?? "", ANNOUNCEMENT_POST_TYPE);
+  showIslandAnnouncementSheet(announcement, islandId).catch((e: unknown) =>
+    console.warn(TAG, "announcement sheet failed", e instanceof Error ? e.message : ""),
+  );
+}

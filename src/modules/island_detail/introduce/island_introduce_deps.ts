@@ -1,0 +1,104 @@
+import { showConfirmDialog } from "../../../components/confirm_dialog/show_app_confirm_dialog";
+import { showImageGalleryPage } from "../../../components/image_gallery/show_image_gallery_page";
+import { pushVideoPlayerSinglePage } from "../../../components/video/video_player_single_navigation";
+import { YouthModeGuard } from "../../../components/youth_mode/youth_mode_guard";
+import { Ports } from "../../../core/di/port";
+import { loggingOpener } from "../../../core/navigation/route_contract";
+import { ArgumentRoutes, PathRoutes } from "../../../core/navigation/route_names";
+import { dismissPrepareLoading } from "../../../flows/coin_pay/coin_pay_balance_check";
+import { Clipboard } from "../../../platform/clipboard/clipboard_channel";
+import { KvStore } from "../../../platform/kv/kv_store";
+import { KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
+import { AppHintToast } from "../../../platform/overlay/app_hint_toast";
+import { Overlay } from "../../../platform/overlay/overlay";
+import { CouponRepository } from "../../../repositories/coupon_repository";
+import { IslandRepository } from "../../../repositories/island_repository";
+import { OrderRepository } from "../../../repositories/order_repository";
+import { PostRepository } from "../../../repositories/post_repository";
+import { services } from "../../../services/app_services";
+import { GuestModeService } from "../../../services/guest_mode_service";
+import { HiddenPostService } from "../../../services/hidden_post_service";
+import { IslandListsPort } from "../../../services/island_lists_port";
+import { toIslandDetail } from "../../../services/island_navigation";
+import { PostListSync } from "../../../services/post_list_sync";
+import {
+  CANNOT_JOIN_BUTTON,
+  CANNOT_JOIN_TEXT,
+  CANNOT_JOIN_TITLE,
+  type IslandIntroduceDeps,
+} from "./island_introduce_controller";
+import { showJoinIslandPaySheet } from "./island_introduce_pay_sheet";
+
+const TAG = "[IslandIntroduce]";
+
+// Pages of later work have no entry yet: the push rejects and nothing opens.
+const _push = loggingOpener(TAG);
+
+function _refreshIslands(): void {
+  Ports.of(IslandListsPort).refreshIslands();
+}
+
+export function islandIntroduceDeps(): IslandIntroduceDeps {
+  return {
+    repo: {
+      detailIsland: (id) => IslandRepository.detailIsland(id),
+      getWechatConfig: (id) => IslandRepository.getWechatConfig(id),
+      getLatestFreePost: (id) => PostRepository.getLatestFreePost(id),
+      hasWaitUsedCoupons: (id, identityId) => CouponRepository.hasWaitUsedCoupons(id, identityId),
+      canJoinIsland: (id) => OrderRepository.canJoinIsland(id),
+      createJoinIslandOrder: (id) => OrderRepository.createJoinIslandOrder(id, undefined),
+    },
+    roles: () => {
+      const service = services().userRoles;
+      return {
+        fetchUserRoles: () => service.fetchUserRoles(),
+        hasRole: (islandId) => service.getRoleForIsland(islandId) !== undefined,
+      };
+    },
+    session: {
+      hasNoToken: () => GuestModeService.hasNoToken,
+      guardAuthenticated: (behaviorType) => GuestModeService.guardAuthenticatedAction({ behaviorType }),
+      guardYouth: () => YouthModeGuard.guardFeatureAccess(),
+      identityId: () => KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "",
+      isHiddenPost: (postId) => HiddenPostService.isHiddenPost(postId),
+    },
+    ui: {
+      notice: (text, kind, durationMs) => void Overlay.showNotice(text, { kind, durationMs }),
+      toastCentre: (text) => void Overlay.showToast(text),
+      copy: (text) => {
+        Clipboard.copy(text).then(
+          () => AppHintToast.showCopySuccess(),
+          (e: unknown) => console.warn(TAG, "copy failed", e instanceof Error ? e.message : ""),
+        );
+      },
+      dismissPrepareLoading: () => dismissPrepareLoading(),
+      showCannotJoinDialog: (onBrowse) =>
+        showConfirmDialog(onBrowse, CANNOT_JOIN_TITLE, {
+          content: CANNOT_JOIN_TEXT,
+          contentAlign: "center",
+          confirmText: CANNOT_JOIN_BUTTON,
+          showCancel: false,
+          clickMaskDismiss: true,
+          backDismiss: true,
+        }),
+    },
+    nav: {
+      openDetail: (islandId) => toIslandDetail(islandId),
+      openPurchaseContact: (islandId, owner) =>
+        void PathRoutes.purchaseContact
+          .open({ islandId, targetUserInfo: owner })
+          .catch((e: unknown) => console.warn(TAG, "contact purchase not opened", e instanceof Error ? e.message : "")),
+      openOwnerProfile: (userIdentityId, islandId) =>
+        void _push(PathRoutes.personalProfile, { userId: userIdentityId, introduceIslandId: islandId }),
+      openVideo: (url) => pushVideoPlayerSinglePage(url),
+      openGallery: (urls, index) => showImageGalleryPage(urls, { initialIndex: index }),
+      toMain: () => {
+        ArgumentRoutes.main.offAll().catch((e: unknown) => console.warn(TAG, "main not opened", e));
+      },
+    },
+    showJoinPaySheet: (island, hasCoupons, islandId, priceFen) =>
+      showJoinIslandPaySheet(island, hasCoupons, islandId, priceFen, { refreshIslands: _refreshIslands }),
+    refreshIslands: _refreshIslands,
+    registerPostList: (list) => PostListSync.register(list),
+  };
+}

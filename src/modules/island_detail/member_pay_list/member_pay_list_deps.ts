@@ -1,0 +1,21 @@
+import { PathRoutes } from "../../../core/navigation/route_names";
+import { Clipboard } from "../../../platform/clipboard/clipboard_channel";
+import { AppHintToast } from "../../../platform/overlay/app_hint_toast";
+import { Overlay } from "../../../platform/overlay/overlay";
+import { OrderRepository } from "../../../repositories/order_repository";
+import { TrackerService } from "../../../services/tracker_service";
+import type { MemberPayListDeps } from "./member_pay_list_controller";
+
+export function memberPayListDeps(ids: { islandId: string; islandPostId: string }): MemberPayListDeps {
+  return {
+    ...ids,
+    pageOrders: (current, islandId, islandPostId, keyword) =>
+      OrderRepository.pageIslandPostOrder(current, islandId, islandPostId, keyword),
+    tracker: TrackerService,
+    copyText: (text) => Clipboard.copy(text),
+    copied: () => void AppHintToast.showCopySuccess(),
+    errorNotice: (text, durationMs) => void Overlay.showNotice(text, { kind: "error", durationMs }),
+    // The profile page takes the bare id as its arguments.
+    openProfile: (identityId) => PathRoutes.personalProfile.open({ userId: identityId }, { preventDuplicates: false }),
+  };
+}

@@ -1,0 +1,40 @@
+import { PosterRenderError, renderPosterImage } from "../../../components/share_poster/render_poster_image";
+import { WeChatShareContentHelper } from "../../../flows/we_chat_share_sheet/we_chat_share_content_helper";
+import {
+  isGalleryPermissionPermanentlyDenied,
+  requestGalleryPermission,
+} from "../../../platform/gallery_saver/gallery_saver";
+import { gallerySaverChannel } from "../../../platform/gallery_saver/gallery_saver_channel";
+import { AlbumPermissionDialog } from "../../../platform/media_picker/album_permission_dialog";
+import { Overlay } from "../../../platform/overlay/overlay";
+import { IslandRepository } from "../../../repositories/island_repository";
+import { services } from "../../../services/app_services";
+import { TrackerService } from "../../../services/tracker_service";
+import type { SharePosterDeps } from "./share_poster_controller";
+
+const TAG = "[SharePoster]";
+
+export function sharePosterDeps(): SharePosterDeps {
+  return {
+    qrImage: (data, size) => IslandRepository.getImageBs64(data, size),
+    capture: async (node, pixelRatio) => {
+      try {
+        return await renderPosterImage(node, { scale: pixelRatio });
+      } catch (e) {
+        if (e instanceof PosterRenderError) console.warn(TAG, "poster not drawn", e.reason, e.url ?? "");
+        throw e;
+      }
+    },
+    isGalleryPermanentlyDenied: () => isGalleryPermissionPermanentlyDenied(),
+    requestGallery: () => requestGalleryPermission("savePhoto", false),
+    showAlbumPermissionDialog: () => AlbumPermissionDialog.show("savePhoto"),
+    saveToGallery: (data, name) => gallerySaverChannel.saveImage({ data, name }),
+    toast: (text, durationMs) => void Overlay.showToast(text, durationMs === undefined ? undefined : { durationMs }),
+    showLoading: (text) => Overlay.showLoading(text),
+    dismissLoading: () => Overlay.dismissLoading(),
+    trackPosterCreate: (islandId, userType) => TrackerService.trackIslandSharePosterCreate(islandId, userType),
+    isOwner: (islandId) => services().userRoles.isOwner(islandId),
+    firstMaterialUrl: (materials) => WeChatShareContentHelper.firstMaterialUrl(materials),
+    now: () => new Date(),
+  };
+}

@@ -1,0 +1,19 @@
+import { Registry } from "../../../core/di/registry";
+import { definePage } from "../../../core/navigation/page_route";
+import type { RouteModule } from "../../../core/navigation/route_entry";
+import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names";
+import { SharePosterController } from "./share_poster_controller";
+import { sharePosterDeps } from "./share_poster_deps";
+import { SharePosterPage } from "./share_poster_page";
+
+export const declaration = definePage(AppRoutes.sharePoster);
+
+export const route: RouteModule = {
+  page: SharePosterPage,
+  // The argument is read once, as the route opens; another kind fails the route here.
+  binding: (nav) => {
+    const poster = ArgumentRoutes.sharePoster.read(nav)?.poster;
+    const controller = SharePosterController.fromArguments(poster, sharePosterDeps());
+    Registry.lazyPut(SharePosterController, () => controller);
+  },
+};

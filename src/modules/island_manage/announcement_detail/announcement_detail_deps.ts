@@ -1,0 +1,22 @@
+import { showImageGalleryPage } from "../../../components/image_gallery/show_image_gallery_page";
+import { Ports } from "../../../core/di/port";
+import { Navigator } from "../../../core/navigation/navigator";
+import { IslandRepository } from "../../../repositories/island_repository";
+import { ContentPreviewPort } from "../../../services/content_preview_port";
+import type { AnnouncementDetailDeps } from "./announcement_detail_controller";
+import type { AnnouncementMediaOpeners } from "./announcement_detail_page";
+import { openAnnouncementForm } from "../announcement_navigation";
+
+export function buildAnnouncementDetailDeps(): AnnouncementDetailDeps {
+  return {
+    getAnnouncement: (id) => IslandRepository.getAnnouncement(id),
+    openForm: (island, id, it) => openAnnouncementForm(island, id, it),
+    back: (result) => Navigator.back(result),
+  };
+}
+
+/** The viewers the page opens on a picture or a video of the announcement. */
+export const announcementDetailOpeners: AnnouncementMediaOpeners = {
+  openGallery: (urls, index) => showImageGalleryPage(urls, { initialIndex: index }),
+  openVideo: (url) => Ports.of(ContentPreviewPort).openStandalonePostVideoViewer(url),
+};

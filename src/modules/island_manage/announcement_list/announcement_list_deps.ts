@@ -1,0 +1,15 @@
+import { ArgumentRoutes } from "../../../core/navigation/route_names";
+import { IslandRepository } from "../../../repositories/island_repository";
+import { TrackerService } from "../../../services/tracker_service";
+import type { AnnouncementListDeps } from "./announcement_list_controller";
+import { openAnnouncementForm } from "../announcement_navigation";
+
+export function buildAnnouncementListDeps(): AnnouncementListDeps {
+  return {
+    listAnnouncement: (id) => IslandRepository.listAnnouncement(id),
+    trackClick: (island, id) => TrackerService.trackIslandUserPostBrowseClick(island, id, "announcement"),
+    openDetail: (island, id, item) =>
+      ArgumentRoutes.islandAnnouncementDetail.open({ islandId: island, announcementId: id, item }),
+    openForm: (island) => openAnnouncementForm(island),
+  };
+}

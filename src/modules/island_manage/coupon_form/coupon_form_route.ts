@@ -1,0 +1,20 @@
+import { Registry } from "../../../core/di/registry";
+import { definePage } from "../../../core/navigation/page_route";
+import type { RouteModule } from "../../../core/navigation/route_entry";
+import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names";
+import { CouponFormController } from "./coupon_form_controller";
+import { buildCouponFormDeps } from "./coupon_form_deps";
+import { CouponFormPage } from "./coupon_form_page";
+
+export const declaration = definePage(AppRoutes.couponForm);
+
+export const route: RouteModule = {
+  page: CouponFormPage,
+  binding: (inputs) => {
+    const { islandId, couponRuleId } = ArgumentRoutes.couponForm.read(inputs) ?? { islandId: "", couponRuleId: "" };
+    Registry.putFresh(
+      CouponFormController,
+      () => new CouponFormController(islandId, couponRuleId, buildCouponFormDeps()),
+    );
+  },
+};

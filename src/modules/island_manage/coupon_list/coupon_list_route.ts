@@ -1,0 +1,26 @@
+import { createElement } from "react";
+import { Registry } from "../../../core/di/registry";
+import { definePage } from "../../../core/navigation/page_route";
+import type { RouteModule } from "../../../core/navigation/route_entry";
+import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names";
+import type { CouponModel } from "../../../models/coupon/coupon";
+import { CouponListController } from "./coupon_list_controller";
+import { buildCouponListDeps } from "./coupon_list_deps";
+import { type CouponListModel, CouponListPage } from "./coupon_list_page";
+import { showIslandPostMoreActions } from "./coupon_menu";
+
+export const declaration = definePage(AppRoutes.couponList);
+
+const _menuFor = (c: CouponListModel) => (coupon: CouponModel) => showIslandPostMoreActions(c, coupon);
+
+function ListPage() {
+  return createElement(CouponListPage, { menuFor: _menuFor });
+}
+
+export const route: RouteModule = {
+  page: ListPage,
+  binding: (inputs) => {
+    const islandId = ArgumentRoutes.couponList.read(inputs)?.islandId ?? "";
+    Registry.putFresh(CouponListController, () => new CouponListController(islandId, buildCouponListDeps()));
+  },
+};

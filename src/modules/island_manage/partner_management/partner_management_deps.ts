@@ -1,0 +1,27 @@
+import { showAppConfirmDialog } from "../../../components/confirm_dialog/show_app_confirm_dialog";
+import { ArgumentRoutes } from "../../../core/navigation/route_names";
+import { IslandRepository } from "../../../repositories/island_repository";
+import { TrackerService } from "../../../services/tracker_service";
+import { EXHAUSTED_CONTENT, EXHAUSTED_TITLE, type PartnerManagementDeps } from "../partner_management_controller";
+import { partnerNotice } from "../partner_notices";
+
+export function buildPartnerManagementDeps(): PartnerManagementDeps {
+  return {
+    listAgents: (id) => IslandRepository.getListIslandAgent(id),
+    platformCommission: (id) => IslandRepository.getPlatformCommission(id),
+    openForm: (args) => ArgumentRoutes.partnerSettings.open(args),
+    showExhausted: () =>
+      void showAppConfirmDialog(EXHAUSTED_TITLE, {
+        content: EXHAUSTED_CONTENT,
+        confirmText: "确定",
+        showCancel: false,
+      }),
+    failure: partnerNotice("failure"),
+    error: partnerNotice("error"),
+    track: {
+      enter: (id, n) => TrackerService.trackMinePartnerMgmtEnter(id, n),
+      add: (id) => TrackerService.trackMinePartnerMgmtAddClick(id),
+      edit: (id, partner) => TrackerService.trackMinePartnerMgmtEditClick(id, partner),
+    },
+  };
+}

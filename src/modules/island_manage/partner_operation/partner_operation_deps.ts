@@ -1,0 +1,40 @@
+import { showAppConfirmDialog } from "../../../components/confirm_dialog/show_app_confirm_dialog";
+import { Clipboard } from "../../../platform/clipboard/clipboard_channel";
+import { KvStore } from "../../../platform/kv/kv_store";
+import { KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
+import { AppHintToast } from "../../../platform/overlay/app_hint_toast";
+import { Overlay } from "../../../platform/overlay/overlay";
+import { IslandRepository } from "../../../repositories/island_repository";
+import { TrackerService } from "../../../services/tracker_service";
+import { partnerCentredToast } from "../partner_notices";
+import { CONFIRM_TEXT, type PartnerOperationDeps } from "./partner_operation_controller";
+
+export function buildPartnerOperationDeps(): PartnerOperationDeps {
+  return {
+    hasSession: () => (KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "") !== "",
+    platformCommission: (id) => IslandRepository.getPlatformCommission(id),
+    primaryAgent: (id) => IslandRepository.getPrimaryAgent(id),
+    findOperator: (id) => IslandRepository.getAgentpeople(id),
+    appoint: (body) => IslandRepository.postSetagent(body),
+    confirm: () => showAppConfirmDialog("提醒", { content: CONFIRM_TEXT, confirmText: "确认", contentAlign: "start" }),
+    toast: partnerCentredToast,
+    notice: (text, kind, durationMs) => void Overlay.showNotice(text, { kind, durationMs }),
+    track: {
+      enter: (id) => TrackerService.trackMinePartnerOpEnter(id),
+      userIdInput: (text) => TrackerService.trackMinePartnerOpUserIdInput(text),
+      searchClick: (id) => TrackerService.trackMinePartnerOpSearchClick(id),
+      searchResult: (r, id) =>
+        TrackerService.trackMinePartnerOpSearchResult(r === "found", id, { failed: r === "error" }),
+      commissionInput: (v) => TrackerService.trackMinePartnerOpCommissionInput(v),
+      save: (v, island, id) => TrackerService.trackMinePartnerOpSave(v, island, id),
+    },
+  };
+}
+
+/** Copies a partner's id and says so. */
+export function copyPartnerId(id: string): void {
+  Clipboard.copy(id).then(
+    () => void AppHintToast.showCopySuccess(),
+    () => undefined,
+  );
+}

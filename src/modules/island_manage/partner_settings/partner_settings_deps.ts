@@ -1,0 +1,26 @@
+import { Navigator } from "../../../core/navigation/navigator";
+import { IslandRepository } from "../../../repositories/island_repository";
+import { TrackerService } from "../../../services/tracker_service";
+import { partnerCentredToast, partnerNotice } from "../partner_notices";
+import type { PartnerSettingsDeps } from "./partner_settings_controller";
+
+export function buildPartnerSettingsDeps(): PartnerSettingsDeps {
+  return {
+    findUser: (id) => IslandRepository.getUserBasicInfo(id),
+    savePartner: (body) => IslandRepository.postAddPartner(body),
+    toast: partnerCentredToast,
+    failure: partnerNotice("failure"),
+    error: partnerNotice("error"),
+    success: partnerNotice("success"),
+    back: (result) => Navigator.back(result),
+    track: {
+      enter: (id) => TrackerService.trackMinePartnerSetEnter(id),
+      userIdInput: (text) => TrackerService.trackMinePartnerSetUserIdInput(text),
+      searchClick: (id) => TrackerService.trackMinePartnerSetSearchClick(id),
+      searchResult: (r, id) =>
+        TrackerService.trackMinePartnerSetSearchResult(r === "found", id, { failed: r === "error" }),
+      commissionInput: (v) => TrackerService.trackMinePartnerSetCommissionInput(v),
+      save: (v, island, id) => TrackerService.trackMinePartnerSetSave(v, island, id),
+    },
+  };
+}

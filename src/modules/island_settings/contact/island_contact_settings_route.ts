@@ -1,0 +1,21 @@
+import { Registry } from "../../../core/di/registry";
+import { definePage } from "../../../core/navigation/page_route";
+import type { RouteModule } from "../../../core/navigation/route_entry";
+import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names";
+import { IslandContactSettingsController } from "./island_contact_settings_controller";
+import { buildIslandContactSettingsDeps } from "./island_contact_settings_deps";
+import { IslandContactSettingsPage } from "./island_contact_settings_page";
+
+export const declaration = definePage(AppRoutes.islandContactSettings);
+
+export const route: RouteModule = {
+  page: IslandContactSettingsPage,
+  binding: (inputs) => {
+    const islandId = ArgumentRoutes.islandContactSettings.read(inputs)?.islandId;
+    if (islandId === undefined) throw new Error('the contact settings need "islandId"');
+    Registry.putFresh(
+      IslandContactSettingsController,
+      () => new IslandContactSettingsController(islandId, buildIslandContactSettingsDeps()),
+    );
+  },
+};

@@ -1,0 +1,71 @@
+import { showConfirmDialog } from "../../../components/confirm_dialog/show_app_confirm_dialog";
+import { showCustomServiceSaveSuccessDialog } from "../../../components/custom_order_dialogs/custom_order_confirm_dialogs";
+import { showCustomServiceAuditRejectDialog } from "../../../components/custom_order_dialogs/show_custom_service_audit_reject_dialog";
+import { showImageSourceSelection } from "../../../components/image_source_selection/image_source_selection";
+import { showOrderSettingsOptionBottomSheet } from "../../../components/option_wheel_sheet/show_order_settings_option_bottom_sheet";
+import { Navigator } from "../../../core/navigation/navigator";
+import { ArgumentRoutes } from "../../../core/navigation/route_names";
+import { Overlay } from "../../../platform/overlay/overlay";
+import { CustomServiceRepository } from "../../../repositories/custom_service_repository";
+import { IslandRepository } from "../../../repositories/island_repository";
+import { ImageUploadService } from "../../../services/image_upload_service";
+import { TrackerService } from "../../../services/tracker_service";
+import { VIDEO_LIMIT_BYTES } from "./custom_service_samples";
+import type { CustomServiceManagementDeps } from "./island_custom_service_management_controller";
+
+export function customServiceManagementDeps(): CustomServiceManagementDeps {
+  const uploads = new ImageUploadService();
+  return {
+    server: {
+      getConfig: () => CustomServiceRepository.getConfig(),
+      querySettings: () => CustomServiceRepository.querySettings(),
+      save: (request) => CustomServiceRepository.saveOrUpdateSettings(request),
+    },
+    ui: {
+      // Range messages run long; they wrap instead of being cut.
+      toast: (text) => void Overlay.showToast(text, { maxLines: 3 }),
+      alert: (text) => showConfirmDialog(() => {}, "提示", { content: text, showCancel: false }),
+      loading: (text) => Overlay.showLoading(text),
+      hideLoading: () => Overlay.dismissLoading(),
+      saveSuccess: (onConfirm) => showCustomServiceSaveSuccessDialog(onConfirm),
+      pickOption: (options, current, title, hint) =>
+        new Promise((resolve) => {
+          // The sheet reports only a confirmed choice; a dismissed sheet leaves the selection as it was.
+          showOrderSettingsOptionBottomSheet(resolve, options, current, title, { hintMessage: hint });
+        }),
+      rejectReason: (reason, remark) => showCustomServiceAuditRejectDialog({ rejectReason: reason, remark }),
+      blurFocus: () => {
+        const focused = document.activeElement;
+        if (focused instanceof HTMLElement) focused.blur();
+      },
+      back: () => Navigator.back(),
+    },
+    media: {
+      chooseSource: (onImage, onVideo) => showImageSourceSelection(onImage, onVideo),
+      pickImages: (max) => uploads.pickMultiImage(max),
+      pickVideo: () => uploads.pickVideo(),
+      isSupportedVideo: (file) => uploads.isSupportedVideoFile(file),
+      uploadImages: async (files) =>
+        (await uploads.uploadMultipleFiles(files, "custom", { ossPathPrefixOverride: "custom/images/promotion" })).urls,
+      uploadVideo: (file) =>
+        uploads.uploadFile(file, "custom", {
+          isVideo: true,
+          maxVideoSizeBytesOverride: VIDEO_LIMIT_BYTES,
+          ossPathPrefixOverride: "custom/video/promotion",
+        }),
+      failureShown: () => uploads.consumeFailureAlreadyNotified(),
+      delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    },
+    preview: {
+      detailIsland: (islandId) => IslandRepository.detailIsland(islandId),
+      open: (args) =>
+        void ArgumentRoutes.islandCustomServiceDetail
+          .open(args)
+          .catch((e: unknown) => console.warn("[预览设置]", "preview not opened", e instanceof Error ? e.message : "")),
+    },
+    track: {
+      switchCustom: (islandId, on) => TrackerService.trackIslandDarenSwitchCustom(islandId, on),
+      pricesSaved: (islandId, items) => TrackerService.trackIslandDarenCustomPriceSetBatch(islandId, items),
+    },
+  };
+}

@@ -1,0 +1,102 @@
+import { openNamedRoute } from "../../../components/island_post_card/island_post_navigation";
+import { ReportReasonBottomSheet } from "../../../components/report_reason_sheet/report_reason_bottom_sheet";
+import { YouthModeGuard } from "../../../components/youth_mode/youth_mode_guard";
+import { Ports } from "../../../core/di/port";
+import { trimText } from "../../../core/json/json_readers";
+import { Navigator } from "../../../core/navigation/navigator";
+import { ArgumentRoutes } from "../../../core/navigation/route_names";
+import {
+  createIslandShareLink,
+  showShareIslandBottomSheet,
+} from "../../../flows/island_share_sheet/show_share_island_bottom_sheet";
+import { WeChatShareContent } from "../../../models/share/we_chat_share_content";
+import { WeChatShareUrls } from "../../../models/share/we_chat_share_urls";
+import { Clipboard } from "../../../platform/clipboard/clipboard_channel";
+import { KvStore } from "../../../platform/kv/kv_store";
+import { KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
+import { AppHintToast } from "../../../platform/overlay/app_hint_toast";
+import { Overlay } from "../../../platform/overlay/overlay";
+import { CustomServiceRepository } from "../../../repositories/custom_service_repository";
+import { IslandRepository } from "../../../repositories/island_repository";
+import { IslandUserRepository } from "../../../repositories/island_user_repository";
+import { OrderRepository } from "../../../repositories/order_repository";
+import { services } from "../../../services/app_services";
+import { CustomServiceAgreementPort } from "../../../services/custom_service_agreement_port";
+import { IslandListsPort } from "../../../services/island_lists_port";
+import { IslandPagesPort } from "../../../services/island_pages_port";
+import { IslandPostFeedPort } from "../../../services/island_post_feed_port";
+import { IslandTagSavedPort } from "../../../services/island_tag_saved_port";
+import { TrackerService } from "../../../services/tracker_service";
+import type { IslandSettingsDeps } from "./island_settings_controller";
+import { showRefundDialog, showUnfollowDialog } from "./island_settings_dialogs";
+
+const TAG = "[IslandSettings]";
+const NOTICE_MS = 2_000;
+
+export function islandSettingsDeps(): IslandSettingsDeps {
+  return {
+    server: {
+      basicInfo: (islandId, identityId) => IslandUserRepository.getIslandIdBasicInfo(islandId, identityId),
+      detailIsland: (islandId) => IslandRepository.detailIsland(islandId),
+      joinOrder: (islandId, identityId) => OrderRepository.getObtainUserJoinIslandOrder(islandId, identityId),
+      refundCount: (islandId) => OrderRepository.getRefundCount(islandId),
+      agentFlag: async (owner) => (await IslandRepository.queryAgentSettingFlag(owner)).canSetPrimaryAgentFlag,
+      allAuditPassed: async (islandId) => (await IslandRepository.checkAllAuditPassed(islandId)).passed,
+      customSettingsAgreed: async () => (await CustomServiceRepository.getUserAgreement()).agreed,
+      unfollow: (islandId) => IslandUserRepository.unfollowIsland("UNFOLLOW", islandId),
+    },
+    ui: {
+      notice: (text, kind) => void Overlay.showNotice(text, { kind, durationMs: NOTICE_MS }),
+      toast: (text) => void AppHintToast.show(text),
+      loading: (text) => Overlay.showLoading(text),
+      hideLoading: () => Overlay.dismissLoading(),
+      open: (name, args) => openNamedRoute(name, { arguments: args }),
+      back: () => Navigator.back(),
+      refundDialog: (count) => showRefundDialog(count),
+      unfollowDialog: (name) => showUnfollowDialog(name),
+      shareIsland: (island, islandId, owner) =>
+        showShareIslandBottomSheet({
+          contentBuilder: async () => {
+            const cover = trimText(island?.coverImage ?? "") || trimText(island?.islandAvatar ?? "");
+            return new WeChatShareContent(
+              trimText(island?.islandName ?? "") || "Tolva岛屿",
+              "来Tolva看看这个岛屿",
+              WeChatShareUrls.islandIntroduce(islandId, owner),
+              cover === "" ? undefined : cover,
+            );
+          },
+          islandId,
+          onCopyLink: () => createIslandShareLink(islandId, owner, 1),
+          onGeneratePoster: () => {
+            if (island === undefined) return;
+            ArgumentRoutes.sharePoster
+              .open({ poster: island }, { preventDuplicates: false })
+              .catch((e: unknown) => console.warn(TAG, "the poster did not open", e instanceof Error ? e.message : ""));
+          },
+          ownerIdentityId: owner,
+          userType: 1,
+        }),
+      pickReportReason: () => ReportReasonBottomSheet.pick(),
+      youthModeAllows: () => YouthModeGuard.guardFeatureAccess(),
+      kefu: async () => {
+        const home = Ports.of(IslandPagesPort).findShownDetail();
+        if (home === undefined) return false;
+        await home.service.onKefuTap();
+        return true;
+      },
+      copy: (text) => Clipboard.copy(text),
+      copySuccess: () => void AppHintToast.showCopySuccess(),
+      islandsChanged: () => {
+        Ports.of(IslandListsPort).refreshIslands();
+        Ports.of(IslandPostFeedPort).updateLoadPostsFun();
+      },
+      trackShareClick: (islandId) => TrackerService.trackIslandDetailShareClick(islandId, islandId),
+      onTagSaved: (handler) => Ports.implement(IslandTagSavedPort, { applyToIslandSettings: handler }),
+      onCustomServiceAgreed: (handler) =>
+        Ports.implement(CustomServiceAgreementPort, { markCustomSettingsAgreementCachedTrue: handler }),
+    },
+    isOwner: (islandId) => services().userRoles.isOwner(islandId),
+    identityId: () => (KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "").trim(),
+    now: () => Date.now(),
+  };
+}

@@ -1,0 +1,27 @@
+import { Overlay } from "../../../platform/overlay/overlay";
+import { IslandRepository } from "../../../repositories/island_repository";
+import { ImageUploadService } from "../../../services/image_upload_service";
+import { IslandChanges } from "../../../services/island_changes";
+import { TrackerService } from "../../../services/tracker_service";
+import { cropIslandPicture, localVideoSeconds } from "./island_info_media";
+import type { IslandInfoSettingsDeps } from "./island_info_settings_controller";
+
+export function buildIslandInfoSettingsDeps(): IslandInfoSettingsDeps {
+  const upload = new ImageUploadService();
+  return {
+    detailIslandEdit: (id) => IslandRepository.detailIslandEdit(id),
+    putEditIsland: (id, body) => IslandRepository.putEditIsland(id, body),
+    pickImage: () => upload.pickImage(),
+    pickVideo: () => upload.pickVideo(),
+    isSupportedVideoFile: (file) => upload.isSupportedVideoFile(file),
+    pickMultiImage: (max) => upload.pickMultiImage(max),
+    uploadFile: (file, prefix, isVideo) => upload.uploadFile(file, prefix, { isVideo }),
+    uploadMultipleFiles: (files, prefix) => upload.uploadMultipleFiles(files, prefix),
+    crop: (file, kind) => cropIslandPicture(file, kind),
+    videoDuration: (file) => localVideoSeconds(file),
+    refreshIslandHome: () => IslandChanges.infoEdited.emit(),
+    notice: (text, kind) => void Overlay.showNotice(text, { kind, durationMs: 2_000 }),
+    toast: (text, durationMs) => void Overlay.showToast(text, durationMs === undefined ? undefined : { durationMs }),
+    tracker: TrackerService,
+  };
+}

@@ -1,0 +1,21 @@
+import { Registry } from "../../../core/di/registry";
+import { definePage } from "../../../core/navigation/page_route";
+import type { RouteModule } from "../../../core/navigation/route_entry";
+import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names";
+import { IslandInfoSettingsController } from "./island_info_settings_controller";
+import { buildIslandInfoSettingsDeps } from "./island_info_settings_deps";
+import { IslandInfoSettingsPage } from "./island_info_settings_page";
+
+export const declaration = definePage(AppRoutes.islandInfoSettings);
+
+export const route: RouteModule = {
+  page: IslandInfoSettingsPage,
+  binding: (inputs) => {
+    const islandId = ArgumentRoutes.islandInfoSettings.read(inputs)?.islandId;
+    if (islandId === undefined) throw new Error('the island information settings need "islandId"');
+    Registry.putFresh(
+      IslandInfoSettingsController,
+      () => new IslandInfoSettingsController(islandId, buildIslandInfoSettingsDeps()),
+    );
+  },
+};

@@ -1,0 +1,33 @@
+import { openNamedRoute } from "../../../components/island_post_card/island_post_navigation";
+import { ReportReasonBottomSheet } from "../../../components/report_reason_sheet/report_reason_bottom_sheet";
+import { Clipboard } from "../../../platform/clipboard/clipboard_channel";
+import { KvStore } from "../../../platform/kv/kv_store";
+import { KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
+import { AppHintToast } from "../../../platform/overlay/app_hint_toast";
+import { Overlay } from "../../../platform/overlay/overlay";
+import { IslandRepository } from "../../../repositories/island_repository";
+import { RelationRepository } from "../../../repositories/relation_repository";
+import { type IslandMembersDeps, MEMBERS_PAGE_SIZE } from "./island_members_controller";
+import { showIslandMembersBlockDialog, showIslandMembersMoreSheet } from "./island_members_sheet";
+
+/** `setTimeout` is the controller's own, so its search debounce ends with it. */
+export function buildIslandMembersDeps(
+  islandId: string,
+  setTimeout: IslandMembersDeps["setTimeout"],
+): IslandMembersDeps {
+  return {
+    fetchPage: (page, keyword, filters) =>
+      IslandRepository.pageIslandUser(page, islandId, MEMBERS_PAGE_SIZE, { ...filters, userKeyword: keyword }),
+    toggleBlacklist: (me, member) => RelationRepository.addOrRemoveUserFromBlacklist(me, member),
+    currentUserId: () => (KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "").trim(),
+    notice: (text) => void Overlay.showNotice(text, { kind: "error", durationMs: 2_000 }),
+    toast: (text) => void Overlay.showToast(text),
+    moreSheet: (m) => showIslandMembersMoreSheet(m),
+    blockDialog: (blacklisted) => showIslandMembersBlockDialog(blacklisted),
+    pickReportReason: () => ReportReasonBottomSheet.pick(),
+    open: (name, args) => openNamedRoute(name, { arguments: args }),
+    copy: (text) => Clipboard.copy(text),
+    copySuccess: () => void AppHintToast.showCopySuccess(),
+    setTimeout,
+  };
+}

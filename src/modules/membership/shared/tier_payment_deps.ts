@@ -1,0 +1,60 @@
+import { YouthModeGuard } from "../../../components/youth_mode/youth_mode_guard";
+import { Ports } from "../../../core/di/port";
+import { Navigator } from "../../../core/navigation/navigator";
+import { AppRoutes } from "../../../core/navigation/route_names";
+import { KvStore } from "../../../platform/kv/kv_store";
+import { KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
+import { Overlay } from "../../../platform/overlay/overlay";
+import { IslandRepository } from "../../../repositories/island_repository";
+import { services } from "../../../services/app_services";
+import { IslandPagesPort } from "../../../services/island_pages_port";
+import { TrackerService } from "../../../services/tracker_service";
+import { UserRoleUtil } from "../../../services/user_role_util";
+import { showIslandGuestPaySheet } from "./island_guest_pay_sheet";
+import { showIslandVipPaySheet } from "./island_vip_pay_sheet";
+import type { TierPaymentDeps } from "./tier_payment_controller";
+
+const TAG = "[TierPayment]";
+
+function _open(name: string): Promise<unknown> {
+  return Navigator.push(name).catch((e: unknown) => {
+    // A page of later work has no entry yet: nothing opens.
+    console.warn(TAG, `${name} not opened`, e instanceof Error ? e.message : "");
+    return undefined;
+  });
+}
+
+export function tierPaymentDeps(): TierPaymentDeps {
+  return {
+    identityId: () => KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "",
+    getIslandPayConfig: (id) => IslandRepository.getIslandPayConfig(id),
+    getUserIslandSubscribe: (id, role, identityId) => IslandRepository.getUserIslandSubscribe(id, role, identityId),
+    ownerByRoleService: (id) => services().userRoles.isOwner(id),
+    getRoleMap: () => UserRoleUtil.getUserRoleMap(),
+    countMembers: async (id, vip) =>
+      (
+        await IslandRepository.pageIslandUser(
+          1,
+          id,
+          1,
+          vip ? { onlyQueryIslandVipFlag: true } : { onlyQueryIslandGuestFlag: true },
+        )
+      ).total,
+    tracker: TrackerService,
+    toast: (text) => void Overlay.showToast(text),
+    guardYouth: () => YouthModeGuard.guardFeatureAccess(),
+    showGuestSheet: (id, nickname) => showIslandGuestPaySheet(id, nickname),
+    showVipSheet: (id, nickname, initialIndex) => showIslandVipPaySheet(id, nickname, { initialIndex }),
+    ownerNickname: () => Ports.of(IslandPagesPort).findShownDetail()?.islandDetail?.islandOwnerUser.nickname ?? "",
+    refreshIslandDetail: async () => {
+      const detail = Ports.of(IslandPagesPort).findShownDetail();
+      if (detail === undefined) return;
+      await detail.fetchUserRoles();
+      detail.refreshPosts();
+    },
+    back: (result) => Navigator.back(result),
+    openMembers: (id, tab) =>
+      _open(`${AppRoutes.islandMembers}?islandId=${encodeURIComponent(id)}&initialTab=${encodeURIComponent(tab)}`),
+    openPaymentSettings: (id) => _open(`${AppRoutes.islandPaymentSettings}?islandId=${encodeURIComponent(id)}`),
+  };
+}

@@ -1,0 +1,35 @@
+import { Registry } from "../../../core/di/registry";
+import { definePage } from "../../../core/navigation/page_route";
+import type { RouteModule } from "../../../core/navigation/route_entry";
+import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names";
+import { MessageModel } from "../../../models/message/message";
+import { ACTIVITY_TITLE, ACTIVITY_TYPE, ActivityNoticeController } from "../shared/activity_notice_controller";
+import { ActivityNoticeDetailController } from "../shared/activity_notice_detail_controller";
+import { ActivityNoticeDetailPage } from "./activity_notice_detail_page";
+import { ActivityNoticePage } from "./activity_notice_page";
+import { activityNoticeDeps, activityNoticeDetailDeps } from "../shared/notice_deps";
+
+export const declaration = definePage(AppRoutes.messageActivityNotice);
+
+export const detailDeclaration = definePage(AppRoutes.messageActivityNoticeDetail, {
+  screen: "detailRoute",
+});
+
+export const route: RouteModule = {
+  page: ActivityNoticePage,
+  binding: () =>
+    Registry.lazyPut(ActivityNoticeController, () => new ActivityNoticeController(activityNoticeDeps(ACTIVITY_TYPE))),
+};
+
+export const detailRoute: RouteModule = {
+  page: ActivityNoticeDetailPage,
+  binding: (inputs) => {
+    // Opened without a notice, the page shows a blank one under the list's title.
+    const item = ArgumentRoutes.messageActivityNoticeDetail.read(inputs)?.item;
+    const notice = item instanceof MessageModel ? item : new MessageModel({ title: ACTIVITY_TITLE });
+    Registry.lazyPut(
+      ActivityNoticeDetailController,
+      () => new ActivityNoticeDetailController(notice, activityNoticeDetailDeps()),
+    );
+  },
+};

@@ -1,0 +1,15 @@
+import { Registry } from "../../../core/di/registry";
+import { definePage } from "../../../core/navigation/page_route";
+import type { RouteModule } from "../../../core/navigation/route_entry";
+import { AppRoutes } from "../../../core/navigation/route_names";
+import { InteractionNoticeController } from "../shared/interaction_notice_controller";
+import { InteractionNoticePage } from "./interaction_notice_page";
+import { interactionNoticeDeps } from "../shared/notice_deps";
+
+export const declaration = definePage(AppRoutes.messageInteraction);
+
+export const route: RouteModule = {
+  page: InteractionNoticePage,
+  binding: () =>
+    Registry.lazyPut(InteractionNoticeController, () => new InteractionNoticeController(interactionNoticeDeps())),
+};

@@ -1,0 +1,43 @@
+import { Registry } from "../../../core/di/registry";
+import { definePage } from "../../../core/navigation/page_route";
+import type { RouteModule } from "../../../core/navigation/route_entry";
+import { AppRoutes, ArgumentRoutes, PathRoutes } from "../../../core/navigation/route_names";
+import { MessageListController, MessageSubListController } from "../shared/message_list_controller";
+import { MessageListPage, MessageSubListPage } from "./message_list_page";
+import { messageSubListDeps, messageTypeListDeps } from "../shared/notice_deps";
+
+// No screen opens it by name; the sub type's list is reached by its route only.
+export const subListDeclaration = definePage(AppRoutes.messageSubList, {
+  screen: "subListRoute",
+});
+
+export const declaration = definePage(AppRoutes.messageList);
+
+export const route: RouteModule = {
+  page: MessageListPage,
+  binding: (inputs) => {
+    const { msgType, msgSubType, title } = ArgumentRoutes.messageList.read(inputs) ?? {
+      msgType: "",
+      msgSubType: "",
+      title: "",
+    };
+    Registry.lazyPut(
+      MessageListController,
+      () => new MessageListController(msgType, msgSubType, title, messageTypeListDeps(msgType, msgSubType)),
+    );
+  },
+};
+
+// The type comes from the path; the title from the arguments.
+export const subListRoute: RouteModule = {
+  page: MessageSubListPage,
+  binding: (inputs) => {
+    const args = PathRoutes.messageSubList.read(inputs);
+    const msgType = args?.msgType ?? "";
+    const title = typeof args?.title === "string" ? args.title : "";
+    Registry.lazyPut(
+      MessageSubListController,
+      () => new MessageSubListController(msgType, title, messageSubListDeps()),
+    );
+  },
+};

@@ -1,0 +1,11 @@
+import { AppScope } from "../../../core/di/app_scope";
+import { TrackerService } from "../../../services/tracker_service";
+import type { MessageNotifySettingsDeps } from "./message_notify_settings_controller";
+import { notifySettingsOf } from "../shared/message_notify_settings_store";
+
+export function buildMessageNotifySettingsDeps(app: AppScope = AppScope.current): MessageNotifySettingsDeps {
+  return {
+    store: () => notifySettingsOf(app),
+    track: (event, properties) => TrackerService.track(event, properties),
+  };
+}

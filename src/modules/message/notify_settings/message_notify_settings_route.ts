@@ -1,0 +1,18 @@
+import { Registry } from "../../../core/di/registry";
+import { definePage } from "../../../core/navigation/page_route";
+import type { RouteModule } from "../../../core/navigation/route_entry";
+import { AppRoutes } from "../../../core/navigation/route_names";
+import { MessageNotifySettingsController } from "./message_notify_settings_controller";
+import { buildMessageNotifySettingsDeps } from "./message_notify_settings_deps";
+import { MessageNotifySettingsPage } from "./message_notify_settings_page";
+
+export const declaration = definePage(AppRoutes.messageNotifySettings);
+
+export const route: RouteModule = {
+  page: MessageNotifySettingsPage,
+  binding: (_inputs, app) =>
+    Registry.lazyPut(
+      MessageNotifySettingsController,
+      () => new MessageNotifySettingsController(buildMessageNotifySettingsDeps(app)),
+    ),
+};

@@ -1,0 +1,14 @@
+import { Registry } from "../../../core/di/registry";
+import { definePage } from "../../../core/navigation/page_route";
+import type { RouteModule } from "../../../core/navigation/route_entry";
+import { AppRoutes } from "../../../core/navigation/route_names";
+import { orderNoticeDeps } from "../shared/notice_deps";
+import { OrderNoticeController } from "../shared/order_notice_controller";
+import { OrderNoticePage } from "./order_notice_page";
+
+export const declaration = definePage(AppRoutes.messageOrderNotice);
+
+export const route: RouteModule = {
+  page: OrderNoticePage,
+  binding: () => Registry.lazyPut(OrderNoticeController, () => new OrderNoticeController(orderNoticeDeps())),
+};

@@ -1,0 +1,17 @@
+import { Registry } from "../../../core/di/registry";
+import { definePage } from "../../../core/navigation/page_route";
+import type { RouteModule } from "../../../core/navigation/route_entry";
+import { AppRoutes } from "../../../core/navigation/route_names";
+import { OrderNoticeDetailController } from "./order_notice_detail_controller";
+import { buildOrderNoticeDetailDeps } from "./order_notice_detail_deps";
+import { OrderNoticeDetailPage } from "./order_notice_detail_page";
+
+export const declaration = definePage(AppRoutes.messageOrderNoticeDetail);
+
+export const route: RouteModule = {
+  page: OrderNoticeDetailPage,
+  binding: (inputs) => {
+    const deps = buildOrderNoticeDetailDeps(inputs);
+    Registry.lazyPut(OrderNoticeDetailController, () => new OrderNoticeDetailController(deps));
+  },
+};

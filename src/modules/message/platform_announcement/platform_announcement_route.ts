@@ -1,0 +1,18 @@
+import { Registry } from "../../../core/di/registry";
+import { definePage } from "../../../core/navigation/page_route";
+import type { RouteModule } from "../../../core/navigation/route_entry";
+import { AppRoutes } from "../../../core/navigation/route_names";
+import { platformAnnouncementDeps } from "../shared/notice_deps";
+import { PlatformAnnouncementController } from "../shared/platform_announcement_controller";
+import { PlatformAnnouncementPage } from "./platform_announcement_page";
+
+export const declaration = definePage(AppRoutes.messagePlatformAnnouncement);
+
+export const route: RouteModule = {
+  page: PlatformAnnouncementPage,
+  binding: () =>
+    Registry.lazyPut(
+      PlatformAnnouncementController,
+      () => new PlatformAnnouncementController(platformAnnouncementDeps()),
+    ),
+};

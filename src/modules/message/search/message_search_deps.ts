@@ -1,0 +1,27 @@
+import { pushChatPage } from "../../../chat_kit/chat/chat_pages";
+import { AppScope } from "../../../core/di/app_scope";
+import { Navigator } from "../../../core/navigation/navigator";
+import { ArgumentRoutes } from "../../../core/navigation/route_names";
+import { chatSdkOf } from "../../../platform/im/im_chat_sdk";
+
+import { AppHintToast } from "../../../platform/overlay/app_hint_toast";
+import { PunishmentService } from "../../../services/punishment_service";
+import { TrackerService } from "../../../services/tracker_service";
+import type { MessageSearchDeps } from "./message_search_controllers";
+
+/** The message search and its two "more" pages, as the app runs them. */
+export function buildMessageSearchDeps(app: AppScope = AppScope.current): MessageSearchDeps {
+  return {
+    sdk: () => chatSdkOf(app),
+    searchAllowed: () => PunishmentService.ensureSearchAllowed(),
+    messageAllowed: () => PunishmentService.ensureMessageAllowed(),
+    pushChat: (conversation) => pushChatPage(conversation),
+    openMoreContacts: (keyword) =>
+      void ArgumentRoutes.messageMoreContacts.open({ keyword }, { preventDuplicates: false }).catch(() => undefined),
+    openMoreChatRecords: (keyword) =>
+      void ArgumentRoutes.messageMoreChatRecords.open({ keyword }, { preventDuplicates: false }).catch(() => undefined),
+    back: () => Navigator.back(),
+    toast: (text) => void AppHintToast.show(text),
+    track: (event, properties) => TrackerService.track(event, properties),
+  };
+}

@@ -1,0 +1,55 @@
+import { Registry } from "../../../core/di/registry";
+import { definePage } from "../../../core/navigation/page_route";
+import type { RouteModule } from "../../../core/navigation/route_entry";
+import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names";
+import {
+  MessageSearchController,
+  MoreChatRecordsController,
+  MoreContactsController,
+} from "./message_search_controllers";
+import { buildMessageSearchDeps } from "./message_search_deps";
+import { MessageSearchPage, MoreChatRecordsPage, MoreContactsPage } from "./message_search_pages";
+
+export const searchDeclaration = definePage(AppRoutes.messageSearch, {
+  screen: "searchRoute",
+});
+
+export const moreContactsDeclaration = definePage(AppRoutes.messageMoreContacts, {
+  screen: "moreContactsRoute",
+});
+
+export const moreChatRecordsDeclaration = definePage(AppRoutes.messageMoreChatRecords, {
+  screen: "moreChatRecordsRoute",
+});
+
+export const searchRoute: RouteModule = {
+  page: MessageSearchPage,
+  binding: (_inputs, app) =>
+    Registry.lazyPut(MessageSearchController, () => new MessageSearchController(buildMessageSearchDeps(app))),
+};
+
+export const moreContactsRoute: RouteModule = {
+  page: MoreContactsPage,
+  binding: (inputs, app) =>
+    Registry.lazyPut(
+      MoreContactsController,
+      () =>
+        new MoreContactsController(
+          buildMessageSearchDeps(app),
+          ArgumentRoutes.messageMoreContacts.read(inputs)?.keyword ?? "",
+        ),
+    ),
+};
+
+export const moreChatRecordsRoute: RouteModule = {
+  page: MoreChatRecordsPage,
+  binding: (inputs, app) =>
+    Registry.lazyPut(
+      MoreChatRecordsController,
+      () =>
+        new MoreChatRecordsController(
+          buildMessageSearchDeps(app),
+          ArgumentRoutes.messageMoreChatRecords.read(inputs)?.keyword ?? "",
+        ),
+    ),
+};

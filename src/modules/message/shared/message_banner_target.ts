@@ -1,0 +1,71 @@
+import { AppRoutes } from "../../../core/navigation/route_names";
+import type { MessageBannerItem } from "../../../models/message/message_banner_item";
+import type { UrlLauncherChannel } from "../../../platform/url_launcher/url_launcher_channel";
+import { APP_SCHEME, DeepLinkUtils } from "../../../services/deep_link/deep_link_utils";
+import { H5RouteJump } from "../../../services/deep_link/h5_route_jump";
+import { openWebLink } from "../../../services/deep_link/in_app_web_page";
+
+const TAG = "[MessageBanner]";
+const WEB_TYPES = new Set(["URL", "WEB_VIEW", "LINK", "ACTIVITY_H5"]);
+const DEFAULT_WEB_TITLE = "详情";
+
+function _isHttp(url: string): boolean {
+  return url.startsWith("http://") || url.startsWith("https://");
+}
+
+type Open = (route: string, options?: { arguments?: unknown; parameters?: Record<string, string> }) => Promise<unknown>;
+
+function _openWeb(url: string, banner: MessageBannerItem, open: Open, launcher?: UrlLauncherChannel): void {
+  if (!_isHttp(url)) return;
+  const name = (banner.name ?? "").trim();
+  openWebLink(url, name === "" ? DEFAULT_WEB_TITLE : name, { open, launcher });
+}
+
+function _openAppJump(raw: string, banner: MessageBannerItem, open: Open, launcher?: UrlLauncherChannel): void {
+  const url = raw.trim();
+  if (url === "") return;
+  if (H5RouteJump.tryOpen(url)) return;
+  if (_isHttp(url)) {
+    _openWeb(url, banner, open, launcher);
+    return;
+  }
+  if (url.startsWith(`${APP_SCHEME}://`)) {
+    let parsed: URL | undefined;
+    try {
+      parsed = new URL(url);
+    } catch {
+      parsed = undefined;
+    }
+    // The link's own flow asks the server again before it shows anything.
+    if (parsed !== undefined) void DeepLinkUtils.handleDeepLink(parsed);
+    return;
+  }
+  if (/^[a-z][a-z0-9+.-]*:/i.test(url)) {
+    console.warn(TAG, "banner address of another scheme not opened");
+    return;
+  }
+  let parsed: URL;
+  try {
+    parsed = new URL(url.startsWith("/") ? url : `/${url}`, "http://app.local");
+  } catch {
+    return;
+  }
+  const path = parsed.pathname;
+  if (path === "" || path === "/" || !AppRoutes.all.includes(path)) {
+    console.warn(TAG, "banner names no route of the app");
+    return;
+  }
+  const parameters = Object.fromEntries(parsed.searchParams);
+  void open(path, Object.keys(parameters).length > 0 ? { parameters } : undefined).catch(() => undefined);
+}
+
+/** What a banner tap opens: a web page, a native twin, an app link or a named route of the app. */
+export function openBannerTarget(banner: MessageBannerItem, open: Open, launcher?: UrlLauncherChannel): void {
+  const type = (banner.jumpType ?? "").trim().toUpperCase();
+  const url = (banner.jumpUrl ?? "").trim();
+  if (url === "") return;
+  if (WEB_TYPES.has(type)) _openWeb(url, banner, open, launcher);
+  else if (type === "APP") _openAppJump(url, banner, open, launcher);
+  else if (_isHttp(url)) _openWeb(url, banner, open, launcher);
+  else _openAppJump(url, banner, open, launcher);
+}

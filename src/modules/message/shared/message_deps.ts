@@ -1,0 +1,95 @@
+import { createElement } from "react";
+import { pushChatPage } from "../../../chat_kit/chat/chat_pages";
+import { AppScope } from "../../../core/di/app_scope";
+import { firstScreenOf } from "../../../core/navigation/first_screen";
+import { afterNextFrame } from "../../../core/navigation/frame_scheduler";
+import { Navigator } from "../../../core/navigation/navigator";
+import { imSdkOf } from "../../../platform/im/im_sdk";
+import { listenToAppLifecycle } from "../../../platform/lifecycle/app_lifecycle_channel";
+import { AppHintToast } from "../../../platform/overlay/app_hint_toast";
+import { Overlay } from "../../../platform/overlay/overlay";
+import { DiscoveryRepository } from "../../../repositories/discovery_repository";
+import { MessageRepository } from "../../../repositories/message_repository";
+import { RelationRepository } from "../../../repositories/relation_repository";
+import { GuestModeService } from "../../../services/guest_mode_service";
+import { ImBestFriendTipsService } from "../../../services/im_best_friend_tips_service";
+import { ImChatFollowSync } from "../../../services/im_chat_follow_sync";
+import { ImService } from "../../../services/im_service";
+import { MessageChanges } from "../../../services/message_changes";
+import { pinStoreOf } from "../../../services/message_pin_store";
+import { PunishmentService } from "../../../services/punishment_service";
+import { TrackerService } from "../../../services/tracker_service";
+import type { MessageHubDeps } from "./message_hub_install";
+import { notifySettingsOf } from "./message_notify_settings_store";
+
+import { MessageReadAllDoneCard } from "./message_read_all_card";
+import { listenToMessageTabReports } from "./message_tab_reports";
+
+const CARD_SHOWN_MS = 1_500;
+const CARD_TAG = "message_read_all_done";
+
+/** The message tab's hub as the app runs it. */
+export function messageHubDeps(app: AppScope = AppScope.current): MessageHubDeps {
+  return {
+    sdk: () => imSdkOf(app),
+    now: () => Date.now(),
+    isGuest: () => GuestModeService.isActive,
+    switches: () => notifySettingsOf(app),
+    open: (route, options) => Navigator.push(route, { ...options, preventDuplicates: false }),
+    pushChat: (conversation) => pushChatPage(conversation),
+    showHint: (text) => void AppHintToast.show(text),
+    showReadAllDone: _showReadAllDoneCard,
+    track: (event, properties) => TrackerService.track(event, properties ?? {}),
+    unreadStatistics: () => MessageRepository.listUnReadMessageStatistics(),
+    markTypeRead: (type) => MessageRepository.putMessageRead(type, true),
+    latestNotice: (category) => MessageRepository.pageNotifications(1, category, 1, "DESC"),
+    latestInteraction: (kind) => MessageRepository.pageInteractions(1, kind, 1),
+    categoryOverview: () => MessageRepository.listCategoryOverview(),
+    mutualFriends: () => RelationRepository.listMutualFriends(),
+    bestFriendIds: () => RelationRepository.listBestFriendIds(),
+    // Its code loads when first asked, outside the application chunk; the custom-service repository's order models
+    // are not part of it.
+    tradingRelationships: () =>
+      import("../../../repositories/badge_counts_repository").then((m) =>
+        m.BadgeCountsRepository.getTradingRelationships(),
+      ),
+    recommendedPeople: (page) => DiscoveryRepository.getRecommendedPersonal(page),
+    banners: () => MessageRepository.listCarouselBanners("MESSAGE"),
+    pins: () => pinStoreOf(app),
+    onPinChosen: (listener) => MessageChanges.pinChosen.listen(listener),
+    messageAllowed: () => PunishmentService.ensureMessageAllowed(),
+    imLoggedIn: () => ImService.isLoggedIn,
+    onAppLifecycle: (listener) => listenToAppLifecycle(listener),
+    onNoticeReports: listenToMessageTabReports,
+    afterFirstScreen: (fn) => firstScreenOf(app).whenDrawn(fn),
+    afterNextFrame,
+    imLogin: () => ImService.login(),
+    showImLoginFailed: () => ImService.showLoginFailedHint(),
+    // A banner's targets (links, islands, posts) come with the first tap on one.
+    openBanner: (banner, open, launcher) =>
+      void import("./message_banner_target").then(
+        (m) => m.openBannerTarget(banner, open, launcher),
+        (e: unknown) => console.warn("[Message]", "the banner's target did not load", e),
+      ),
+    bestFriendTips: ImBestFriendTipsService,
+    followSync: ImChatFollowSync,
+  };
+}
+
+/** The small dark card after "全部已读"; a tap on the mask or 1.5 s close it. */
+function _showReadAllDoneCard(): void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  void Overlay.showDialog({
+    tag: CARD_TAG,
+    label: "全部已读",
+    maskColor: "transparent",
+    clickMaskDismiss: true,
+    backDismiss: true,
+    keepSingle: true,
+    render: (close) => {
+      clearTimeout(timer);
+      timer = setTimeout(close, CARD_SHOWN_MS);
+      return createElement(MessageReadAllDoneCard);
+    },
+  }).finally(() => clearTimeout(timer));
+}

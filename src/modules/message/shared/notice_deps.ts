@@ -1,0 +1,189 @@
+import { showImageGalleryPage } from "../../../components/image_gallery/show_image_gallery_page";
+import { pushVideoPlayerSinglePage } from "../../../components/video/video_player_single_navigation";
+import type { PageResponse } from "../../../core/network/base_response";
+import { CommentController } from "../../../flows/comments/comment_controller";
+import type { MessageModel } from "../../../models/message/message";
+import { hapticFeedbackChannel } from "../../../platform/host/haptic_feedback_channel";
+import { AppHintToast } from "../../../platform/overlay/app_hint_toast";
+import { Overlay } from "../../../platform/overlay/overlay";
+import { ActivityRepository } from "../../../repositories/activity_repository";
+import { CommentRepository } from "../../../repositories/comment_repository";
+import { IslandRepository } from "../../../repositories/island_repository";
+import { MessageRepository } from "../../../repositories/message_repository";
+import { OrderRepository } from "../../../repositories/order_repository";
+import { c2cChatTarget, openChatPage } from "../../../services/chat_page_port";
+import { CommentFeatureSwitch } from "../../../services/comment_feature_switch";
+import { toDynamicDetail, toPostDetail } from "../../../services/content_detail_navigation";
+import { GuestModeService } from "../../../services/guest_mode_service";
+import { ImService } from "../../../services/im_service";
+import { PunishmentService } from "../../../services/punishment_service";
+import { TrackedContentActions } from "../../../services/tracked_content_actions";
+import { TrackerService } from "../../../services/tracker_service";
+import type { ActivityNoticeDeps } from "./activity_notice_controller";
+import type { ActivityNoticeDetailDeps } from "./activity_notice_detail_controller";
+import type { InteractionNoticeDeps } from "./interaction_notice_controller";
+import { showMessageDeleteConfirmDialog } from "./message_delete_confirm_dialog";
+import { MessageJumpNavigator } from "./message_jump_navigator";
+import type { MessageSubListDeps, MessageTypeListDeps } from "./message_list_controller";
+import { showMessageNoticeDeleteActionSheet } from "./message_notice_delete_helper";
+import { MessageNotifySettingsStore } from "./message_notify_settings_store";
+import { MessageTabReports } from "./message_tab_reports";
+import type { NoticeDeleteIo } from "./notice_delete";
+import { NOTICE_PAGE_SIZE, type NoticeListIo } from "./notice_pager";
+import { type OrderNoticeDeps, PURCHASE_TYPE } from "./order_notice_controller";
+import { ANNOUNCEMENT_TYPE, type PlatformAnnouncementDeps } from "./platform_announcement_controller";
+import type { SystemNoticeDeps } from "./system_notice_controller";
+
+const NOTICE_MS = 2_000;
+
+export function showNoticeError(text: string): void {
+  void Overlay.showNotice(text, { kind: "error", durationMs: NOTICE_MS });
+}
+
+export function noticeListIo(): NoticeListIo {
+  return {
+    showError: showNoticeError,
+    markRead: (messageType, messageId) => MessageRepository.putMessageRead(messageType, false, { messageId }),
+    tab: MessageTabReports,
+  };
+}
+
+export function noticeDeleteIo(): NoticeDeleteIo {
+  return {
+    haptic: () =>
+      void hapticFeedbackChannel
+        .impact({ style: "medium" })
+        .catch((e: unknown) => console.debug("[NoticeDelete]", "no haptic", e)),
+    chooseDelete: () => showMessageNoticeDeleteActionSheet(),
+    confirmDelete: () => showMessageDeleteConfirmDialog(),
+    deleteMessage: (messageId) => MessageRepository.deleteMessage(messageId),
+    toast: (text) => void AppHintToast.show(text),
+    showLoading: () => Overlay.showLoading(),
+    dismissLoading: () => Overlay.dismissLoading(),
+  };
+}
+
+/** One page of a notice list, 1-based. */
+export type NoticePageLoad = (page: number) => Promise<PageResponse<MessageModel>>;
+
+/** The official notices of one category, newest first. */
+export function noticeCategoryLoad(messageType: string): NoticePageLoad {
+  return (page) => MessageRepository.pageNotifications(page, messageType, NOTICE_PAGE_SIZE, "DESC");
+}
+
+/** The notices of one sub type through the older list endpoint. */
+export function noticeSubTypeLoad(messageType: string, msgSubType: string): NoticePageLoad {
+  return (page) => MessageRepository.pageUserMessageList(page, msgSubType, messageType, { size: NOTICE_PAGE_SIZE });
+}
+
+export function activityNoticeDeps(messageType: string): ActivityNoticeDeps {
+  return {
+    load: noticeCategoryLoad(messageType),
+    markAllRead: () => MessageRepository.putMessageRead(messageType, true),
+    showError: showNoticeError,
+    deletion: noticeDeleteIo(),
+    track: TrackerService,
+    tab: MessageTabReports,
+  };
+}
+
+/** The system notices: the whole category, or one sub type through the older endpoint. */
+export function systemNoticeDeps(load: NoticePageLoad): SystemNoticeDeps {
+  return { load, notices: noticeListIo(), deletion: noticeDeleteIo(), track: TrackerService };
+}
+
+export function platformAnnouncementDeps(): PlatformAnnouncementDeps {
+  return {
+    load: noticeCategoryLoad(ANNOUNCEMENT_TYPE),
+    notices: noticeListIo(),
+    deletion: noticeDeleteIo(),
+    track: TrackerService,
+  };
+}
+
+export function activityNoticeDetailDeps(): ActivityNoticeDetailDeps {
+  return {
+    loadActivity: (sourceId) => ActivityRepository.getActivityDetailBySource(sourceId),
+    jump: MessageJumpNavigator,
+    showError: showNoticeError,
+    toast: (text) => void AppHintToast.show(text),
+  };
+}
+
+/** The older per-type lists come 10 a page. */
+const OLDER_PAGE_SIZE = 10;
+
+function _showNotice(text: string, kind: "warning" | "success"): void {
+  void Overlay.showNotice(text, { kind, durationMs: NOTICE_MS });
+}
+
+export function messageTypeListDeps(msgType: string, msgSubType: string): MessageTypeListDeps {
+  return {
+    notices: noticeListIo(),
+    showNotice: _showNotice,
+    track: TrackerService,
+    openDynamic: toDynamicDetail,
+    openPost: toPostDetail,
+    load: (page) => MessageRepository.pageUserMessageList(page, msgSubType, msgType, { size: OLDER_PAGE_SIZE }),
+    markTypeRead: (type) => MessageRepository.putMessageRead(type, true),
+  };
+}
+
+export function messageSubListDeps(): MessageSubListDeps {
+  return {
+    notices: noticeListIo(),
+    showNotice: _showNotice,
+    track: TrackerService,
+    subStatistics: (msgType) => MessageRepository.listUnReadSubMessageStatistics(msgType),
+    markTypeRead: (type) => MessageRepository.putMessageRead(type, true),
+  };
+}
+
+export function interactionNoticeDeps(): InteractionNoticeDeps {
+  return {
+    tab: MessageTabReports,
+    load: (page, category) => MessageRepository.pageInteractions(page, category, NOTICE_PAGE_SIZE),
+    unreadCounts: () => MessageRepository.getInteractionsUnread(),
+    likeComment: (commentId) => IslandRepository.postCommentLike(commentId),
+    replyComment: (reply) => CommentRepository.replyComment(reply),
+    markCategoryRead: (category) => MessageRepository.putMessageRead(category, true),
+    addComment: (comment) => TrackedContentActions.addComment(comment),
+    commentUserMessage: (raw) => CommentController.mapCommentUserMessage(raw),
+    guardSignedIn: () => GuestModeService.guardAuthenticatedAction(),
+    openWeb: (url, title) => MessageJumpNavigator.openWeb(url, title),
+    commentsEnabled: () => CommentFeatureSwitch.ensureEnabled(),
+    commentAllowed: () => PunishmentService.ensureCommentAllowed(),
+    redDotEnabled: (key) => MessageNotifySettingsStore.isRedDotEnabled(key),
+    openDynamic: toDynamicDetail,
+    openPost: toPostDetail,
+    playVideo: (url) => pushVideoPlayerSinglePage(url),
+    showGallery: (urls, options) => showImageGalleryPage(urls, options),
+    toast: (text) => void AppHintToast.show(text),
+    showNotice: (text, kind) => void Overlay.showNotice(text, { kind, durationMs: NOTICE_MS }),
+    deletion: noticeDeleteIo(),
+    track: TrackerService,
+  };
+}
+
+export function orderNoticeDeps(): OrderNoticeDeps {
+  return {
+    load: (q) =>
+      MessageRepository.pageNotifications(q.page, PURCHASE_TYPE, NOTICE_PAGE_SIZE, q.timeOrder, {
+        purchaseType: q.purchaseType,
+        purchaseSubType: q.subType,
+      }),
+    buyerCustomOrder: (id) => OrderRepository.getUserCustomServiceOrderDetail(id),
+    sellerCustomOrder: (id) => OrderRepository.getCreatorPersonalCustomServiceOrderDetail(id),
+    islandOrder: (id) => OrderRepository.getUserIslandOrderDetail(id),
+    orderInfo: (id) => OrderRepository.getOrderDetailInfo(id),
+    userBasicInfo: (userId) => IslandRepository.getUserBasicInfo(userId),
+    notices: noticeListIo(),
+    deletion: noticeDeleteIo(),
+    toast: (text) => void AppHintToast.show(text),
+    showLoading: (text) => Overlay.showLoading(text),
+    dismissLoading: () => Overlay.dismissLoading(),
+    imLoggedIn: () => ImService.isLoggedIn,
+    openChat: (user) => void openChatPage(c2cChatTarget(user.userId, user.avatar, user.nickname)),
+    track: TrackerService,
+  };
+}

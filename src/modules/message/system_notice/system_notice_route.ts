@@ -1,0 +1,40 @@
+import { Registry } from "../../../core/di/registry";
+import { definePage } from "../../../core/navigation/page_route";
+import type { RouteModule } from "../../../core/navigation/route_entry";
+import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names";
+import { noticeCategoryLoad, noticeSubTypeLoad, systemNoticeDeps } from "../shared/notice_deps";
+import {
+  SYSTEM_TITLE,
+  SYSTEM_TYPE,
+  SystemNoticeController,
+  SystemNoticeListController,
+} from "../shared/system_notice_controller";
+import { SystemNoticeListPage, SystemNoticePage } from "../shared/system_notice_page";
+
+export const declaration = definePage(AppRoutes.messageSystemNotice);
+
+export const listDeclaration = definePage(AppRoutes.messageSystemNoticeList, {
+  screen: "listRoute",
+});
+
+export const route: RouteModule = {
+  page: SystemNoticePage,
+  binding: () =>
+    Registry.lazyPut(
+      SystemNoticeController,
+      () => new SystemNoticeController(systemNoticeDeps(noticeCategoryLoad(SYSTEM_TYPE))),
+    ),
+};
+
+export const listRoute: RouteModule = {
+  page: SystemNoticeListPage,
+  binding: (inputs) => {
+    const args = ArgumentRoutes.messageSystemNoticeList.read(inputs);
+    const subType = args?.msgSubType ?? "";
+    const title = args?.title ?? SYSTEM_TITLE;
+    Registry.lazyPut(
+      SystemNoticeListController,
+      () => new SystemNoticeListController(subType, title, systemNoticeDeps(noticeSubTypeLoad(SYSTEM_TYPE, subType))),
+    );
+  },
+};

@@ -1,0 +1,33 @@
+import { Registry } from "../../../core/di/registry";
+import { definePage } from "../../../core/navigation/page_route";
+import type { RouteModule } from "../../../core/navigation/route_entry";
+import { AppRoutes } from "../../../core/navigation/route_names";
+import { PlatformAnnouncementDetailController, SystemNoticeDetailController } from "../shared/system_notice_detail_controller";
+import { buildAnnouncementDetailDeps, buildSystemNoticeDetailDeps } from "./system_notice_detail_deps";
+import { PlatformAnnouncementDetailPage, SystemNoticeDetailPage } from "../shared/system_notice_detail_page";
+
+export const declaration = definePage(AppRoutes.messageSystemNoticeDetail);
+
+// Duplicates allowed: an announcement may link to another one.
+export const announcementDeclaration = definePage(AppRoutes.messagePlatformAnnouncementDetail, {
+  screen: "announcementRoute",
+});
+
+export const route: RouteModule = {
+  page: SystemNoticeDetailPage,
+  binding: (inputs) => {
+    const d = buildSystemNoticeDetailDeps(inputs);
+    Registry.lazyPut(SystemNoticeDetailController, () => new SystemNoticeDetailController(d.id, d.item, d.jumps));
+  },
+};
+
+export const announcementRoute: RouteModule = {
+  page: PlatformAnnouncementDetailPage,
+  binding: (inputs) => {
+    const d = buildAnnouncementDetailDeps(inputs);
+    Registry.lazyPut(
+      PlatformAnnouncementDetailController,
+      () => new PlatformAnnouncementDetailController(d.id, d.item, d.jumps),
+    );
+  },
+};

@@ -1,0 +1,24 @@
+import { ArgumentRoutes } from "../../../core/navigation/route_names";
+import { KvStore } from "../../../platform/kv/kv_store";
+import { KP_TOKEN_KEY, KP_USER_INFO_KEY } from "../../../platform/kv/storage_keys";
+import { Overlay } from "../../../platform/overlay/overlay";
+import { UserProfileRepository } from "../../../repositories/user_profile_repository";
+import { ImageUploadService } from "../../../services/image_upload_service";
+import { NewUserOnboardingService } from "../../../services/session_service";
+import type { SetupAvatarDeps } from "../setup_avatar_controller";
+
+/** The app's own picker, uploads and profile calls of the avatar and nickname setup. */
+export function setupAvatarDeps(): SetupAvatarDeps {
+  return {
+    uploads: new ImageUploadService(),
+    profile: UserProfileRepository,
+    readToken: () => KvStore.main.readString(KP_TOKEN_KEY),
+    readUserInfo: () => KvStore.main.read(KP_USER_INFO_KEY),
+    writeUserInfo: (value) => KvStore.main.write(KP_USER_INFO_KEY, value),
+    notice: (text, kind, durationMs) => void Overlay.showNotice(text, { kind, durationMs }),
+    showLoading: (text) => Overlay.showLoading(text),
+    dismissLoading: () => Overlay.dismissLoading(),
+    onboarding: NewUserOnboardingService,
+    cropPicture: (path) => ArgumentRoutes.avatarCrop.open({ path }),
+  };
+}

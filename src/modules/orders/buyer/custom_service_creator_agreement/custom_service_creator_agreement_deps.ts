@@ -1,0 +1,20 @@
+import { Ports } from "../../../../core/di/port";
+import { Navigator } from "../../../../core/navigation/navigator";
+import { ArgumentRoutes } from "../../../../core/navigation/route_names";
+import { Overlay } from "../../../../platform/overlay/overlay";
+import { CustomServiceRepository } from "../../../../repositories/custom_service_repository";
+import { CustomServiceAgreementPort } from "../../../../services/custom_service_agreement_port";
+import type { CreatorAgreementDeps } from "./custom_service_creator_agreement_controller";
+
+export function creatorAgreementDeps(): CreatorAgreementDeps {
+  return {
+    agree: () => CustomServiceRepository.agreeAgreement(),
+    markAgreed: () => Ports.of(CustomServiceAgreementPort).markCustomSettingsAgreementCachedTrue(),
+    showLoading: (text) => Overlay.showLoading(text),
+    dismissLoading: () => Overlay.dismissLoading(),
+    toast: (text) => void Overlay.showToast(text),
+    back: (result) => Navigator.back(result),
+    replaceWithManagement: (args) =>
+      void ArgumentRoutes.islandCustomServiceManagement.replace(args).catch(() => undefined),
+  };
+}

@@ -1,0 +1,22 @@
+import { Registry } from "../../../../core/di/registry";
+import { definePage } from "../../../../core/navigation/page_route";
+import type { RouteInputs, RouteModule } from "../../../../core/navigation/route_entry";
+import { AppRoutes, ArgumentRoutes } from "../../../../core/navigation/route_names";
+import { DetailIsland } from "../../../../models/island/detail_island";
+import { CustomServiceCreatorAgreementController } from "./custom_service_creator_agreement_controller";
+import { creatorAgreementDeps } from "./custom_service_creator_agreement_deps";
+import { CustomServiceCreatorAgreementPage } from "./custom_service_creator_agreement_page";
+
+export const declaration = definePage(AppRoutes.customServiceCreatorAgreement);
+
+export const route = {
+  page: CustomServiceCreatorAgreementPage,
+  binding: (inputs: RouteInputs) => {
+    const args = ArgumentRoutes.customServiceCreatorAgreement.read(inputs) ?? { showBottomActions: true };
+    const detail = args.islandDetail instanceof DetailIsland ? args.islandDetail : undefined;
+    Registry.putFresh(
+      CustomServiceCreatorAgreementController,
+      () => new CustomServiceCreatorAgreementController({ ...args, islandDetail: detail }, creatorAgreementDeps()),
+    );
+  },
+} satisfies RouteModule;

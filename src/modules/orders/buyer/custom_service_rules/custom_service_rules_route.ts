@@ -1,0 +1,22 @@
+import { Registry } from "../../../../core/di/registry";
+import { definePage } from "../../../../core/navigation/page_route";
+import type { RouteInputs, RouteModule } from "../../../../core/navigation/route_entry";
+import { AppRoutes, ArgumentRoutes } from "../../../../core/navigation/route_names";
+import { customServiceRulesDeps } from "../shared/custom_service_purchase_deps";
+import { CustomServiceRulesController } from "../shared/custom_service_rules_controller";
+import { CustomServiceRulesPage } from "./custom_service_rules_page";
+
+export const declaration = definePage(AppRoutes.customServiceRules);
+
+export const route = {
+  page: CustomServiceRulesPage,
+  binding: (inputs: RouteInputs) =>
+    Registry.putFresh(
+      CustomServiceRulesController,
+      () =>
+        new CustomServiceRulesController(
+          ArgumentRoutes.customServiceRules.read(inputs) ?? { prePayment: false, showBottomActions: true },
+          customServiceRulesDeps(),
+        ),
+    ),
+} satisfies RouteModule;

@@ -1,0 +1,14 @@
+import { definePage } from "../../../../core/navigation/page_route";
+import type { RouteInputs, RouteModule } from "../../../../core/navigation/route_entry";
+import { AppRoutes } from "../../../../core/navigation/route_names";
+import { registerIslandCustomRequirementFillBinding } from "../shared/island_custom_requirement_fill_controller";
+import { requirementFillDeps } from "../shared/island_custom_requirement_fill_deps";
+import { IslandCustomRequirementFillPage } from "../shared/island_custom_requirement_fill_page";
+
+export const declaration = definePage(AppRoutes.islandCustomRequirementFill);
+
+export const route = {
+  page: IslandCustomRequirementFillPage,
+  binding: (inputs: RouteInputs) =>
+    registerIslandCustomRequirementFillBinding(inputs.arguments, requirementFillDeps("requirement_example_route")),
+} satisfies RouteModule;

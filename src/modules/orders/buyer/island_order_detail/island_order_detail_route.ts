@@ -1,0 +1,17 @@
+import { Registry } from "../../../../core/di/registry";
+import { definePage } from "../../../../core/navigation/page_route";
+import type { RouteInputs, RouteModule } from "../../../../core/navigation/route_entry";
+import { AppRoutes, ArgumentRoutes } from "../../../../core/navigation/route_names";
+import { IslandOrderDetailController } from "../shared/island_order_detail_controller";
+import { IslandOrderDetailPage } from "./island_order_detail_page";
+import { islandOrderDetailDeps } from "../shared/order_detail_deps";
+
+export const declaration = definePage(AppRoutes.productIslandOrderDetail);
+
+export function bindIslandOrderDetail(inputs: Pick<RouteInputs, "arguments" | "parameters">): void {
+  const args = ArgumentRoutes.productIslandOrderDetail.read(inputs);
+  // Fresh per opening: a detail further down the stack keeps its own.
+  Registry.putFresh(IslandOrderDetailController, () => new IslandOrderDetailController(islandOrderDetailDeps(args)));
+}
+
+export const route = { page: IslandOrderDetailPage, binding: bindIslandOrderDetail } satisfies RouteModule;

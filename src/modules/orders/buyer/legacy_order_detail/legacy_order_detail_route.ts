@@ -1,0 +1,16 @@
+import { Registry } from "../../../../core/di/registry";
+import { definePage } from "../../../../core/navigation/page_route";
+import type { RouteInputs, RouteModule } from "../../../../core/navigation/route_entry";
+import { AppRoutes, ArgumentRoutes } from "../../../../core/navigation/route_names";
+import { LegacyOrderDetailController } from "../shared/legacy_order_detail_controller";
+import { LegacyOrderDetailPage } from "./legacy_order_detail_page";
+import { legacyOrderDetailDeps } from "../shared/order_detail_deps";
+
+export const declaration = definePage(AppRoutes.productIslandOrderDetailLegacy);
+
+export function bindLegacyOrderDetail(inputs: Pick<RouteInputs, "arguments" | "parameters">): void {
+  const args = ArgumentRoutes.productIslandOrderDetailLegacy.read(inputs);
+  Registry.putFresh(LegacyOrderDetailController, () => new LegacyOrderDetailController(legacyOrderDetailDeps(args)));
+}
+
+export const route = { page: LegacyOrderDetailPage, binding: bindLegacyOrderDetail } satisfies RouteModule;

@@ -1,0 +1,299 @@
+import { observer } from "mobx-react-lite";
+import { type MouseEvent, memo, type ReactNode } from "react";
+import { CommonImage } from "../../../../components/common_image/common_image";
+import { CustomAvatar } from "../../../../components/custom_avatar/custom_avatar";
+import { PinkGradientButton } from "../../../../components/pink_gradient_button/pink_gradient_button";
+import { TapCard, TapCardOpen } from "../../../../components/tap_card/tap_card";
+import type { UserCustomOrderListItem } from "../../../../models/custom_order/user_custom_order_list_item";
+import type { OrderModel } from "../../../../models/order/order";
+import { AppColors } from "../../../../theme/app_colors";
+import { UrlUtil } from "../../../../utils/url_util";
+import { customOrderExtraTimeRows, customOrderSpecTag, customOrderTitle } from "../../shared/custom_order_card_texts";
+import {
+  bannerBoxes,
+  CUSTOM_ACTION_LABELS,
+  type CustomCardAction,
+  type CustomCardView,
+  customBannerTime,
+  customCardView,
+  type IslandCardAction,
+  islandCardSellerName,
+  islandCardStatus,
+  islandCardTitle,
+  OrderListAssets,
+  orderPayAmountText,
+  productOrderNoText,
+  validityChipText,
+} from "../../shared/order_list_display";
+import { OrderListPicture } from "../../shared/order_list_picture";
+import styles from "./order_cards.module.css";
+import type { OrderController } from "./order_controller";
+import type { OrderListActions } from "./order_list_actions";
+
+const CHEVRON = "/assets/order/icon_chevron.png";
+const COPY_ICON = "/assets/order/icon_copy.png";
+const COIN_ICON = "/assets/order/icon_coin.png";
+const DIAMOND_ICON = "/assets/wallet/coin_icon_diamond.png";
+const PRODUCT_TAG_GRADIENT = `linear-gradient(90deg, ${AppColors.buttonPinkLight}, ${AppColors.pinkSoft})`;
+const CUSTOM_TAG_GRADIENT = `linear-gradient(90deg, ${AppColors.customTagPeriwinkleLight}, ${AppColors.customTagPeriwinkle})`;
+
+const _stop = (fn: () => void) => (e: MouseEvent) => {
+  e.stopPropagation();
+  fn();
+};
+
+function SellerHeader(p: {
+  avatarUrl: string | undefined;
+  name: string;
+  tag: string;
+  gradient: string;
+  statusText: string;
+  statusColour: string;
+  onTap: () => void;
+}) {
+  return (
+    <div className={styles.header}>
+      <button type="button" className={styles.seller} onClick={_stop(p.onTap)}>
+        <CustomAvatar avatarUrl={p.avatarUrl} diameter={24} />
+        <span className={styles.sellerName}>{p.name}</span>
+        <span className={styles.typeTag} style={{ background: p.gradient }}>
+          {p.tag}
+        </span>
+        <OrderListPicture className={styles.chevron} src={CHEVRON} width={12} height={12} />
+      </button>
+      <span className={styles.status} style={{ color: p.statusColour }}>
+        {p.statusText}
+      </span>
+    </div>
+  );
+}
+
+function OrderThumb({ url, asset }: { url?: string; asset?: string }) {
+  if (asset !== undefined && asset.trim() !== "") {
+    return <OrderListPicture className={styles.thumb} src={asset} width={76} height={76} cover />;
+  }
+  const shown = UrlUtil.toDisplayImageUrl(url);
+  if (shown === "") return <span className={styles.thumb} />;
+  return (
+    <span className={styles.thumb}>
+      <CommonImage imageUrl={shown} width={76} height={76} fit="cover" resize />
+    </span>
+  );
+}
+
+/** A line of the card's small print; one element unless it has a copy button beside it. */
+function MetaLine({ text, onCopy }: { text: string; onCopy?: () => void }) {
+  if (onCopy === undefined) return <div className={`${styles.metaText} ${styles.metaAlone}`}>{text}</div>;
+  return (
+    <div className={styles.meta}>
+      <span className={styles.metaText}>{text}</span>
+      <button type="button" className={styles.copy} aria-label="复制订单编号" onClick={_stop(onCopy)}>
+        <OrderListPicture src={COPY_ICON} width={12} height={12} />
+      </button>
+    </div>
+  );
+}
+
+function CoinPrice({ amount, diamond }: { amount: string; diamond: boolean }) {
+  return (
+    <span className={styles.price} data-testid="order-price">
+      <OrderListPicture
+        src={diamond ? DIAMOND_ICON : COIN_ICON}
+        label={diamond ? "粉钻" : "Tolva币"}
+        width={16}
+        height={16}
+      />
+      {amount}
+    </span>
+  );
+}
+
+function GhostAction({ label, onTap }: { label: string; onTap: () => void }) {
+  return (
+    <button type="button" className={styles.ghost} onClick={_stop(onTap)}>
+      {label}
+    </button>
+  );
+}
+
+function PrimaryAction({ label, onTap }: { label: string; onTap: () => void }) {
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: only keeps the card's own tap from following the button's
+    // biome-ignore lint/a11y/useKeyWithClickEvents: as above
+    <span className={styles.primaryWrap} onClick={(e) => e.stopPropagation()}>
+      <PinkGradientButton text={label} onClick={onTap} width={70} height={28} radius={30} fontSize={12} padding={0} />
+    </span>
+  );
+}
+
+function CardFrame({ label, onTap, children }: { label: string; onTap: () => void; children: ReactNode }) {
+  return (
+    <TapCard className={styles.card} label={label} onTap={onTap}>
+      {children}
+    </TapCard>
+  );
+}
+
+/** One island order of the "商品订单" lists; drawn again only for another order (a page landing leaves it be). */
+export const IslandOrderCard = memo(function IslandOrderCard({
+  order,
+  actions,
+}: {
+  order: OrderModel;
+  actions: OrderListActions;
+}) {
+  const status = islandCardStatus(order);
+  const open = () => actions.openProductIslandOrderDetail(order);
+  const orderNo = productOrderNoText(order);
+  const validity = order.listValidityDesc;
+  const act = (a: IslandCardAction) => {
+    if (a === "delete") return () => void actions.confirmDeleteProductOrder(order);
+    if (a === "refundDetail") return () => actions.openProductRefundDetail(order);
+    return open;
+  };
+  const labels: Record<IslandCardAction, string> = { delete: "删除订单", refundDetail: "钱款去向", detail: "查看详情" };
+  return (
+    <CardFrame label={`订单 ${orderNo}`} onTap={open}>
+      <SellerHeader
+        avatarUrl={order.islandAvatar ?? order.islandOwnerUser?.avatar}
+        name={islandCardSellerName(order)}
+        tag="商品"
+        gradient={PRODUCT_TAG_GRADIENT}
+        statusText={status.text}
+        statusColour={status.colour}
+        onTap={open}
+      />
+      <div className={styles.body}>
+        <OrderThumb asset={OrderListAssets.productThumbForType(order.orderType)} url={order.listThumbUrl} />
+        <div className={styles.column}>
+          <TapCardOpen className={styles.title} onTap={open}>
+            {islandCardTitle(order)}
+          </TapCardOpen>
+          {validity !== undefined && <span className={styles.validity}>{validityChipText(validity)}</span>}
+          <MetaLine
+            text={`订单编号 ${orderNo}`}
+            onCopy={() => void actions.copyOrderNo(orderNo === "-" ? "" : orderNo)}
+          />
+          <MetaLine text={`订单时间 ${order.createTime}`} />
+        </div>
+        <CoinPrice
+          amount={orderPayAmountText(order.actualAmountDisplay, order.actualAmount)}
+          diamond={order.isDiamondPay}
+        />
+      </div>
+      <div className={styles.bottom}>
+        <span className={styles.noRefund}>不支持7天无理由</span>
+        <div className={styles.actions}>
+          {status.ghost.map((a) => (
+            <GhostAction key={a} label={labels[a]} onTap={act(a)} />
+          ))}
+          {status.primary && <PrimaryAction label={labels[status.primary]} onTap={act(status.primary)} />}
+        </div>
+      </div>
+    </CardFrame>
+  );
+});
+
+/** The countdown banner of a custom order waiting to be accepted or delivered; moves with the list's tick. */
+const OrderBanner = observer(function OrderBanner({
+  item,
+  view,
+  orders,
+}: {
+  item: UserCustomOrderListItem;
+  view: CustomCardView;
+  orders: Pick<OrderController, "countdownTick">;
+}) {
+  void orders.countdownTick;
+  const banner = view.banner;
+  if (banner === undefined) return null;
+  const { seconds, overdue } = customBannerTime(item, view, new Date());
+  const [h, m, s] = bannerBoxes(seconds);
+  const label = overdue && banner.overdueLabel ? banner.overdueLabel : banner.label;
+  return (
+    <div className={overdue ? `${styles.banner} ${styles.bannerOverdue}` : styles.banner} data-testid="order-banner">
+      <span className={styles.bannerTitle}>{banner.title}</span>
+      <span className={styles.bannerTime}>
+        <span>{label}</span>
+        <span className={styles.timeBox}>{h}</span>时<span className={styles.timeBox}>{m}</span>分
+        <span className={styles.timeBox}>{s}</span>秒
+      </span>
+    </div>
+  );
+});
+
+/** One custom order of the "定制订单" lists; drawn again only for another order, its banner with the tick. */
+export const CustomOrderCard = memo(function CustomOrderCard({
+  item,
+  actions,
+  orders,
+}: {
+  item: UserCustomOrderListItem;
+  actions: OrderListActions;
+  orders: Pick<OrderController, "countdownTick">;
+}) {
+  const view = customCardView(item);
+  const open = () => actions.openUserCustomOrderDetail(item);
+  const spec = customOrderSpecTag(item);
+  const act = (a: CustomCardAction): (() => void) => {
+    switch (a) {
+      case "applyRefund":
+        return () => actions.applyCustomRefund(item);
+      case "contact":
+        return () => void actions.contactCreator(item);
+      case "confirmReceipt":
+        return () => void actions.confirmCustomOrderReceipt(item);
+      case "delete":
+        return () => void actions.confirmDeleteCustomOrder(item);
+      case "reorder":
+        return () => void actions.reorderCustom(item);
+      case "refundDetail":
+        return () => actions.openCustomRefundDetail(item);
+      case "preview":
+        return () => actions.previewCustomWorks(item);
+      default:
+        return open;
+    }
+  };
+  const showActions = view.ghost.length > 0 || view.primary !== undefined;
+  return (
+    <CardFrame label={`定制订单 ${item.orderNo}`} onTap={open}>
+      <OrderBanner item={item} view={view} orders={orders} />
+      <SellerHeader
+        avatarUrl={item.userListSellerAvatarUrl}
+        name={item.creatorName}
+        tag="定制"
+        gradient={CUSTOM_TAG_GRADIENT}
+        statusText={view.statusText}
+        statusColour={view.statusColour}
+        onTap={() => actions.openCreatorProfile(item)}
+      />
+      <div className={styles.body}>
+        <OrderThumb asset={OrderListAssets.customThumbForType(item.serviceTypeWire, item.serviceType)} />
+        <div className={styles.column}>
+          <span className={styles.titleRow}>
+            <TapCardOpen className={styles.title} onTap={open}>
+              {customOrderTitle(item)}
+            </TapCardOpen>
+            {spec !== undefined && <span className={styles.specTag}>{spec}</span>}
+          </span>
+          <MetaLine text={`订单编号 ${item.orderNo}`} onCopy={() => void actions.copyOrderNo(item.orderNo)} />
+          <MetaLine text={`订单时间 ${item.createTime}`} />
+          {customOrderExtraTimeRows(item, view.publicStatus).map((row) => (
+            <MetaLine key={row.label} text={`${row.label} ${row.value}`} />
+          ))}
+        </div>
+        <CoinPrice amount={orderPayAmountText(item.actualAmountDisplay, item.amount)} diamond={item.isDiamondPay} />
+      </div>
+      {showActions && (
+        <div className={`${styles.actions} ${styles.customActions}`}>
+          {view.ghost.map((a) => (
+            <GhostAction key={a} label={CUSTOM_ACTION_LABELS[a]} onTap={act(a)} />
+          ))}
+          {view.primary && <PrimaryAction label={CUSTOM_ACTION_LABELS[view.primary]} onTap={act(view.primary)} />}
+        </div>
+      )}
+      {view.note !== undefined && <p className={styles.note}>{view.note}</p>}
+    </CardFrame>
+  );
+});

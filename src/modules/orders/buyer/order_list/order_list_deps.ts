@@ -1,0 +1,57 @@
+import { showImageGalleryPage } from "../../../../components/image_gallery/show_image_gallery_page";
+import { pushVideoPlayerSinglePage } from "../../../../components/video/video_player_single_navigation";
+import { YouthModeGuard } from "../../../../components/youth_mode/youth_mode_guard";
+import { openTolvaBill } from "../../../../core/navigation/coin_bill_navigation";
+import { openerWith } from "../../../../core/navigation/route_contract";
+import { Clipboard } from "../../../../platform/clipboard/clipboard_channel";
+import { Overlay } from "../../../../platform/overlay/overlay";
+import { OrderRepository } from "../../../../repositories/order_repository";
+import { UserProfileRepository } from "../../../../repositories/user_profile_repository";
+import { openChatPage } from "../../../../services/chat_page_port";
+import { ImService } from "../../../../services/im_service";
+import { orderListChangeFeeds } from "../../../../services/order_changes";
+import { PunishmentService } from "../../../../services/punishment_service";
+import { TrackerService } from "../../../../services/tracker_service";
+import { showConfirmReceiptBottomSheet, showDeleteOrderConfirmDialog } from "../shared/order_card_dialogs";
+import type { OrderControllerDeps } from "./order_controller";
+import type { OrderListActionDeps } from "./order_list_actions";
+
+export function orderControllerDeps(): OrderControllerDeps {
+  return {
+    pageIslandOrders: (current, filter) => OrderRepository.pageMyIslandOrder(current, filter),
+    pageCustomOrders: (current, filter) => OrderRepository.pageMyCustomIslandOrder(current, filter),
+    deleteIslandOrder: (id) => OrderRepository.deleteMyIslandOrder(id),
+    deleteCustomOrder: (id) => OrderRepository.deleteMyCustomServiceOrder(id),
+    confirmCustomOrder: (id) => OrderRepository.confirmCustomServiceOrder(id),
+    tracker: TrackerService,
+    toast: (text) => void Overlay.showToast(text),
+    errorNotice: (text, durationMs) => void Overlay.showNotice(text, { kind: "error", durationMs }),
+    showLoading: (text) => Overlay.showLoading(text),
+    dismissLoading: () => Overlay.dismissLoading(),
+    now: () => new Date(),
+    changes: orderListChangeFeeds(),
+  };
+}
+
+/** The app's side of the cards' actions: navigation, dialogs, the chat gate and the clipboard. */
+export function orderListActionDeps(): OrderListActionDeps {
+  return {
+    push: openerWith({ preventDuplicates: false }),
+    openBill: openTolvaBill,
+    copy: (text) => Clipboard.setText(text),
+    toast: (text) => void Overlay.showToast(text),
+    showLoading: (text) => Overlay.showLoading(text),
+    dismissLoading: () => Overlay.dismissLoading(),
+    tracker: TrackerService,
+    confirmDelete: () => showDeleteOrderConfirmDialog(),
+    confirmReceipt: (asset) => showConfirmReceiptBottomSheet(asset),
+    messageAllowed: () => PunishmentService.ensureMessageAllowed(),
+    imLoggedIn: () => ImService.isLoggedIn,
+    openChat: openChatPage,
+    youthAllows: () => YouthModeGuard.guardFeatureAccess(),
+    islandOfCreator: async (id) => (await UserProfileRepository.getUserPersonalInfo(id)).detailIsland,
+    openGallery: (urls) => showImageGalleryPage(urls),
+    openVideo: (url) => pushVideoPlayerSinglePage(url),
+    now: () => new Date(),
+  };
+}

@@ -1,0 +1,91 @@
+import { Navigator } from "../../../../core/navigation/navigator";
+import { AppRoutes, ArgumentRoutes } from "../../../../core/navigation/route_names";
+import { showCoinPaySheet } from "../../../../flows/coin_pay/coin_pay_flow";
+import { Clipboard } from "../../../../platform/clipboard/clipboard_channel";
+import { AppHintToast } from "../../../../platform/overlay/app_hint_toast";
+import { Overlay } from "../../../../platform/overlay/overlay";
+import { EDGE_TO_EDGE_STYLE, systemUiChannel } from "../../../../platform/video/system_ui_channel";
+import { CustomServiceRepository } from "../../../../repositories/custom_service_repository";
+import { OrderRepository } from "../../../../repositories/order_repository";
+import { services } from "../../../../services/app_services";
+import { TrackerService } from "../../../../services/tracker_service";
+import type { CustomServiceRulesDeps } from "./custom_service_rules_controller";
+import type { IslandCustomOrderConfirmBundle } from "./island_custom_order_confirm_bundle";
+import { type CustomOrderConfirmDeps, PAY_SUCCESS_TOAST, PAY_TIP } from "./island_custom_order_confirm_controller";
+import type { PayResultDeps } from "./island_custom_order_pay_success_controller";
+import { showIslandCustomRequirementFillOverlay } from "./island_custom_requirement_fill_flow";
+import type { CustomServiceDetailDeps } from "./island_custom_service_detail_controller";
+
+const TAG = "[CustomOrderPayResult]";
+
+/** The pages a buyer crosses to buy a custom service: its detail, the order confirmation, the rules, the result. */
+export function customServiceDetailDeps(): CustomServiceDetailDeps {
+  return {
+    loadCard: (id) => CustomServiceRepository.getCustomServiceSettingsDetail(id),
+    toast: (text) => void Overlay.showToast(text),
+    capacityToast: (text) => void Overlay.showToast(text, { maxLines: 2 }),
+    copy: (text) => Clipboard.copy(text),
+    copySuccess: () => void AppHintToast.showCopySuccess(),
+    openRules: () => ArgumentRoutes.customServiceRules.open({ showBottomActions: false }, { preventDuplicates: false }),
+    openConfirm: (bundle) => ArgumentRoutes.islandCustomOrderConfirm.open({ bundle }, { preventDuplicates: false }),
+    fillRequirement: (args) => showIslandCustomRequirementFillOverlay(args),
+    setStatusBarDark: (dark) =>
+      void systemUiChannel
+        .setStyle({ ...EDGE_TO_EDGE_STYLE, statusBarIconBrightness: dark ? "dark" : "light" })
+        .catch(() => undefined),
+    nowMs: () => Date.now(),
+  };
+}
+
+export function customOrderConfirmDeps(bundle: IslandCustomOrderConfirmBundle): CustomOrderConfirmDeps {
+  return {
+    openRules: (args) => ArgumentRoutes.customServiceRules.open(args, { preventDuplicates: false }),
+    back: () => Navigator.back(),
+    createOrder: (couponId) => CustomServiceRepository.createCustomServiceCoinOrder(bundle.request, couponId),
+    outcomes: services().unknownOutcomes,
+    showPaySheet: (pay, product, o) =>
+      showCoinPaySheet(pay, false, product, PAY_TIP, {
+        islandId: o.islandId,
+        successToast: PAY_SUCCESS_TOAST,
+        onPaid: o.onPaid,
+        outcome: o.outcome,
+        unknownOutcomeNotice: o.unknownOutcomeNotice,
+      }),
+    notice: (text) => void Overlay.showNotice(text, { kind: "warning" }),
+    trackBuy: (fen, islandId, orderId, serviceType) =>
+      TrackerService.trackIslandUserBuyCustom(fen, islandId ?? "", orderId, serviceType),
+  };
+}
+
+const LEAVES_WITH_RESULT = new Set(["", AppRoutes.customServiceRules, AppRoutes.islandCustomOrderConfirm]);
+
+export function customServiceRulesDeps(): CustomServiceRulesDeps {
+  return {
+    toast: (text) => void Overlay.showToast(text),
+    back: (result) => Navigator.back(result),
+    openCustomOrders: (islandId) =>
+      void ArgumentRoutes.customOrder.replace(islandId === undefined ? {} : { islandId }).catch(() => undefined),
+    openPayResult: (result, parameters) => {
+      // In place of the rules and the confirmation, not over them: the contract names the page, this the stack.
+      const to = ArgumentRoutes.islandCustomOrderPaySuccess.location(result);
+      void Navigator.offAllUntil(
+        to.name,
+        (route) => route.kind === "page" && !LEAVES_WITH_RESULT.has(route.name.split("?")[0]),
+        { arguments: to.arguments, parameters },
+      );
+    },
+  };
+}
+
+export function payResultDeps(): PayResultDeps {
+  return {
+    getPaymentStatus: (id) => OrderRepository.getPaymentStatus(id),
+    replaceWithOrderDetail: async (args, parameters) => {
+      // The buyer's order detail belongs to another feature; until it is there the navigator says so.
+      await ArgumentRoutes.userCustomOrderDetail
+        .replace(args, { parameters })
+        .catch((e: unknown) => console.debug(TAG, "order detail not opened", e));
+    },
+    openHome: () => void ArgumentRoutes.main.offAll(),
+  };
+}

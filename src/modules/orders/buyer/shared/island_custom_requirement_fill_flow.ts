@@ -1,0 +1,74 @@
+import { createElement } from "react";
+import { Navigator } from "../../../../core/navigation/navigator";
+import { Clipboard } from "../../../../platform/clipboard/clipboard_channel";
+import { AppHintToast } from "../../../../platform/overlay/app_hint_toast";
+import { Overlay } from "../../../../platform/overlay/overlay";
+import { AppColors } from "../../../../theme/app_colors";
+import { IosDesignCompat } from "../../../../utils/ios_design_compat";
+import {
+  deleteRequirementControllerFor,
+  nextRequirementOverlaySerial,
+  registerIslandCustomRequirementFillBinding,
+} from "./island_custom_requirement_fill_controller";
+import { requirementFillDeps } from "./island_custom_requirement_fill_deps";
+import { RequirementExampleCard, RequirementFillLayer } from "./island_custom_requirement_fill_page";
+import { REQUIREMENT_EXAMPLE } from "./requirement_text";
+
+const LAYER_MS = 280;
+const CLEANUP_MS = LAYER_MS + 40;
+const EXAMPLE_TAG_PREFIX = "requirement_example_";
+
+/** The example card under its link: copying leaves it open; it writes nothing into the input. */
+export function showRequirementExample(anchor: HTMLElement, tag: string): void {
+  const rect = anchor.getBoundingClientRect();
+  const corner = IosDesignCompat.globalToOverlay({ x: rect.right, y: rect.bottom }, anchor);
+  void Overlay.showDialog({
+    tag,
+    variant: "attach",
+    label: "填写示例",
+    maskColor: "transparent",
+    clickMaskDismiss: true,
+    backDismiss: true,
+    keepSingle: true,
+    render: () =>
+      createElement(RequirementExampleCard, {
+        top: corner.y + 8,
+        onCopy: () =>
+          void Clipboard.copy(REQUIREMENT_EXAMPLE).then(
+            () => void AppHintToast.showCopySuccess(),
+            () => undefined,
+          ),
+      }),
+  });
+}
+
+/**
+ * The requirement screen as a layer over the detail; the trimmed text, or none when it was closed without
+ * saving. Its controller goes 320 ms after it closed, unless a newer layer has opened meanwhile.
+ */
+export async function showIslandCustomRequirementFillOverlay(args: unknown): Promise<string | undefined> {
+  const serial = nextRequirementOverlaySerial();
+  const exampleTag = `${EXAMPLE_TAG_PREFIX}${serial}`;
+  const deps = requirementFillDeps(exampleTag);
+  try {
+    let closeLayer: ((result?: unknown) => void) | undefined;
+    registerIslandCustomRequirementFillBinding(args, deps, {
+      forOverlaySession: serial,
+      popWithRequirement: (text) => closeLayer?.(text),
+    });
+    const result = await Navigator.showDialog(
+      (close) => {
+        closeLayer = close;
+        return createElement(RequirementFillLayer, {
+          onBack: () => close(),
+          onShowExample: (anchor: HTMLElement) => showRequirementExample(anchor, exampleTag),
+        });
+      },
+      { barrierColor: AppColors.blackA45, barrierDismissible: true, label: "填写需求" },
+    );
+    deps.dismissOwnOverlays();
+    return typeof result === "string" ? result : undefined;
+  } finally {
+    setTimeout(() => deleteRequirementControllerFor(serial), CLEANUP_MS);
+  }
+}

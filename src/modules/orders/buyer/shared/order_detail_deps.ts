@@ -1,0 +1,75 @@
+import { showAppConfirmDialog } from "../../../../components/confirm_dialog/show_app_confirm_dialog";
+import { openTolvaBill } from "../../../../core/navigation/coin_bill_navigation";
+import { Navigator } from "../../../../core/navigation/navigator";
+import { openerWith } from "../../../../core/navigation/route_contract";
+import { Clipboard } from "../../../../platform/clipboard/clipboard_channel";
+import { Overlay } from "../../../../platform/overlay/overlay";
+import { IslandRepository } from "../../../../repositories/island_repository";
+import { OrderRepository } from "../../../../repositories/order_repository";
+import { toIslandDetail } from "../../../../services/island_navigation";
+import { OrderChanges } from "../../../../services/order_changes";
+import { TrackerService } from "../../../../services/tracker_service";
+import { type OrderDetailArgs, openedOrder } from "../../shared/order_detail_args";
+import { showLegacyWechatQrPreview, showWechatQrPreview } from "../../shared/wechat_qr_preview";
+import type { IslandOrderDetailDeps } from "./island_order_detail_controller";
+import type { LegacyOrderDetailDeps } from "./legacy_order_detail_controller";
+import type { OpenOrderLists } from "./unpaid_order_cancel";
+
+const _confirmCancel = () =>
+  showAppConfirmDialog("提示", {
+    content: "确认取消订单吗？取消后订单无法恢复",
+    cancelText: "再想想",
+    confirmText: "确认取消",
+  });
+
+/** The buyer's order lists that are open now (current and history) follow; a list never opened is not made for this. */
+export function openOrderLists(): OpenOrderLists {
+  return {
+    refreshAfterCancel: () => OrderChanges.islandOrderCancelled.emit(),
+    removeAfterDelete: (id) => OrderChanges.islandOrderDeleted.emit(id),
+  };
+}
+
+/** What both order details use alike: the bill, the clipboard, notices, the open lists, the clock. */
+function _detailChrome() {
+  return {
+    openBill: openTolvaBill,
+    copy: (text: string) => Clipboard.copy(text),
+    toast: (text: string) => void Overlay.showToast(text),
+    errorNotice: (text: string, durationMs?: number) => void Overlay.showNotice(text, { kind: "error", durationMs }),
+    showLoading: (text?: string) => Overlay.showLoading(text),
+    dismissLoading: () => Overlay.dismissLoading(),
+    lists: openOrderLists(),
+    tracker: TrackerService,
+    now: () => new Date(),
+  };
+}
+
+export function islandOrderDetailDeps(args: OrderDetailArgs | undefined): IslandOrderDetailDeps {
+  return {
+    ...openedOrder(args),
+    loadDetail: (id) => OrderRepository.getUserIslandOrderDetail(id),
+    cancelOrder: (id) => OrderRepository.cancelUserIslandOrder(id),
+    deleteOrder: (id) => OrderRepository.deleteMyIslandOrder(id),
+    drawQr: (text, size) => IslandRepository.getImageBs64(text, size),
+    confirmCancel: _confirmCancel,
+    showQr: showWechatQrPreview,
+    push: openerWith({ preventDuplicates: false }),
+    back: () => Navigator.back(),
+    ..._detailChrome(),
+  };
+}
+
+export function legacyOrderDetailDeps(args: OrderDetailArgs | undefined): LegacyOrderDetailDeps {
+  return {
+    ...openedOrder(args),
+    loadRecord: (id) => OrderRepository.getOrderDetailInfo(id),
+    cancelOrder: (id) => OrderRepository.cancelUserIslandOrder(id),
+    ownerIslandId: (id) => IslandRepository.obtainUserCreateIslandId(id),
+    confirmCancel: _confirmCancel,
+    openIsland: (id) => toIslandDetail(id),
+    showQr: (picture) => ("url" in picture ? showLegacyWechatQrPreview(picture.url) : showWechatQrPreview(picture)),
+    back: () => Navigator.back(),
+    ..._detailChrome(),
+  };
+}

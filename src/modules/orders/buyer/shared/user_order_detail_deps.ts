@@ -1,0 +1,107 @@
+import { showAppConfirmDialog } from "../../../../components/confirm_dialog/show_app_confirm_dialog";
+import {
+  showUserOrderCancelSheet,
+  showUserOrderRefundReasonSheet,
+  showUserOrderRevisionSheet,
+} from "../../../../components/custom_order_buyer_sheets/show_buyer_order_sheets";
+import { showCustomOrderRefundApplyConfirmDialog } from "../../../../components/custom_order_dialogs/custom_order_confirm_dialogs";
+import { showOrderReasonKnowDialog } from "../../../../components/custom_order_dialogs/show_order_reason_know_dialog";
+import { showImageGalleryPage } from "../../../../components/image_gallery/show_image_gallery_page";
+import { pushVideoPlayerSinglePage } from "../../../../components/video/video_player_single_navigation";
+import { YouthModeGuard } from "../../../../components/youth_mode/youth_mode_guard";
+import { AppConfig } from "../../../../config/app_config";
+import { openTolvaBill } from "../../../../core/navigation/coin_bill_navigation";
+import { Navigator } from "../../../../core/navigation/navigator";
+import type { RouteInputs } from "../../../../core/navigation/route_entry";
+import { ArgumentRoutes, PathRoutes } from "../../../../core/navigation/route_names";
+import { showCoinPaySheet } from "../../../../flows/coin_pay/coin_pay_flow";
+import { Clipboard } from "../../../../platform/clipboard/clipboard_channel";
+import { saveNetworkMediaToGallery } from "../../../../platform/gallery_saver/gallery_saver";
+import { Overlay } from "../../../../platform/overlay/overlay";
+import { OrderRepository } from "../../../../repositories/order_repository";
+import { UserProfileRepository } from "../../../../repositories/user_profile_repository";
+import { c2cChatTarget, openChatPage } from "../../../../services/chat_page_port";
+import { CUSTOMER_SERVICE_UNAVAILABLE_TEXT, CustomerServiceUtil } from "../../../../services/customer_service_util";
+import { ImService } from "../../../../services/im_service";
+import { OrderChanges } from "../../../../services/order_changes";
+import { PunishmentService } from "../../../../services/punishment_service";
+import { TrackerService } from "../../../../services/tracker_service";
+import { isTrustedCustomerServiceLink } from "../../../../utils/customer_service_link";
+import type { UserOrderDetailDeps } from "./user_order_detail_controller";
+
+const MAX_OVERLAYS_CLOSED = 10;
+
+function _dismissOverlays(): void {
+  for (let i = 0; i < MAX_OVERLAYS_CLOSED; i++) {
+    const popup = Navigator.isInstalled ? Navigator.findPopup() : null;
+    if (popup !== null) {
+      Navigator.removeRoute(popup);
+      continue;
+    }
+    if (Overlay.dismissAllDialogsAndLoading() === 0) return;
+  }
+}
+
+// Each opening is pushed even over the same page: a second order's form or detail over the first.
+export function userOrderDetailDeps(inputs: Pick<RouteInputs, "arguments" | "parameters">): UserOrderDetailDeps {
+  return {
+    args: ArgumentRoutes.userCustomOrderDetail.read(inputs) ?? { values: {} },
+    loadDetail: (id) => OrderRepository.getUserCustomServiceOrderDetail(id),
+    paymentStatus: (id) => OrderRepository.getPaymentStatus(id),
+    cancelOrder: (r) => OrderRepository.cancelCustomServiceOrder(r),
+    confirmReceipt: (id) => OrderRepository.confirmCustomServiceOrder(id),
+    applyModify: (r) => OrderRepository.applyCustomServiceModify(r),
+    confirmModify: (r) => OrderRepository.confirmCustomServiceModify(r),
+    deleteOrder: (id) => OrderRepository.deleteMyCustomServiceOrder(id),
+    islandOfCreator: async (id) => (await UserProfileRepository.getUserPersonalInfo(id)).detailIsland,
+    showCancelSheet: showUserOrderCancelSheet,
+    showRefundReasonSheet: showUserOrderRefundReasonSheet,
+    showRevisionSheet: showUserOrderRevisionSheet,
+    confirmDialog: (title, content, cancelText, confirmText) =>
+      showAppConfirmDialog(title, { content, cancelText, confirmText }),
+    refundApplyConfirm: (content, onApply) =>
+      showCustomOrderRefundApplyConfirmDialog(content, "确认申请退款", onApply, "再等等", "确认申请退款吗？"),
+    showReason: showOrderReasonKnowDialog,
+    payRevision: (pay, product, tip, findPaid) =>
+      showCoinPaySheet(pay, false, product, tip, { successToast: "申请已提交", findPaidOrder: findPaid }),
+    openRefundApply: (args) => ArgumentRoutes.userCustomOrderRefundApply.open(args, { preventDuplicates: false }),
+    openLegacyRefundApply: (args) => ArgumentRoutes.customOrderRefundApply.open(args, { preventDuplicates: false }),
+    openReorder: (args) => ArgumentRoutes.islandCustomServiceDetail.open(args, { preventDuplicates: false }),
+    openCreatorProfile: (userId) => PathRoutes.personalProfile.open({ userId }, { preventDuplicates: false }),
+    openPaidModifyRefundDetail: (args) =>
+      ArgumentRoutes.userPaidModifyRefundDetail.open(args, { preventDuplicates: false }),
+    back: () => Navigator.back(),
+    openBill: openTolvaBill,
+    copy: (text) => Clipboard.setText(text),
+    toast: (text) => void Overlay.showToast(text),
+    warningNotice: (text, durationMs) => void Overlay.showNotice(text, { kind: "warning", durationMs }),
+    showLoading: (text) => Overlay.showLoading(text),
+    dismissLoading: () => Overlay.dismissLoading(),
+    dismissOverlays: _dismissOverlays,
+    lists: {
+      refresh: () => OrderChanges.customOrderChanged.emit({ history: true }),
+      remove: (customOrderId, payOrderId) => OrderChanges.customOrderDeleted.emit({ customOrderId, payOrderId }),
+    },
+    onCreatorContactAsked: (fn) => OrderChanges.creatorContactAsked.listen(fn),
+    tracker: TrackerService,
+    messageAllowed: () => PunishmentService.ensureMessageAllowed(),
+    imLoggedIn: () => ImService.isLoggedIn,
+    openCreatorChat: (id, avatar, name) => openChatPage(c2cChatTarget(id, avatar, name)),
+    youthAllows: () => YouthModeGuard.guardFeatureAccess(),
+    openCustomerService: async (pageType) => {
+      if (!isTrustedCustomerServiceLink(AppConfig.customerServiceUrl))
+        throw new Error(CUSTOMER_SERVICE_UNAVAILABLE_TEXT);
+      await CustomerServiceUtil.open(pageType);
+    },
+    showGallery: (urls, o) =>
+      showImageGalleryPage(urls, {
+        initialIndex: o.initialIndex,
+        onInitialImageLoaded: o.onLoaded,
+        onSaveResult: o.onSaved === undefined ? undefined : (saved) => o.onSaved?.(saved),
+      }),
+    playVideo: (url, o) => pushVideoPlayerSinglePage(url, { onPreviewReady: o.onReady, onSaved: o.onSaved }),
+    saveMedia: (url, type) => saveNetworkMediaToGallery(url, { type }),
+    isForeground: () => typeof document === "undefined" || document.visibilityState !== "hidden",
+    now: () => new Date(),
+  };
+}

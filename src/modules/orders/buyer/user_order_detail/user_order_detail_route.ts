@@ -1,0 +1,16 @@
+import { Registry } from "../../../../core/di/registry";
+import { definePage } from "../../../../core/navigation/page_route";
+import type { RouteInputs, RouteModule } from "../../../../core/navigation/route_entry";
+import { AppRoutes } from "../../../../core/navigation/route_names";
+import { UserCustomOrderDetailPage } from "./user_custom_order_detail_page";
+import { UserOrderDetailController } from "../shared/user_order_detail_controller";
+import { userOrderDetailDeps } from "../shared/user_order_detail_deps";
+
+export const declaration = definePage(AppRoutes.userCustomOrderDetail);
+
+/** A new controller per opening replaces a registered one (a second detail over a first). */
+export const route = {
+  page: UserCustomOrderDetailPage,
+  binding: (inputs: RouteInputs) =>
+    Registry.putFresh(UserOrderDetailController, () => new UserOrderDetailController(userOrderDetailDeps(inputs))),
+} satisfies RouteModule;

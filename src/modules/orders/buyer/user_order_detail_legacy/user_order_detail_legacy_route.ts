@@ -1,0 +1,16 @@
+import { Registry } from "../../../../core/di/registry";
+import { definePage } from "../../../../core/navigation/page_route";
+import type { RouteInputs, RouteModule } from "../../../../core/navigation/route_entry";
+import { AppRoutes } from "../../../../core/navigation/route_names";
+import { UserOrderDetailController } from "../shared/user_order_detail_controller";
+import { userOrderDetailDeps } from "../shared/user_order_detail_deps";
+import { UserOrderDetailLegacyPage } from "./user_order_detail_legacy_page";
+
+export const declaration = definePage(AppRoutes.userCustomOrderDetailLegacy);
+
+/** The older layout over the same controller: a new one per opening, as on the current detail. */
+export const route = {
+  page: UserOrderDetailLegacyPage,
+  binding: (inputs: RouteInputs) =>
+    Registry.putFresh(UserOrderDetailController, () => new UserOrderDetailController(userOrderDetailDeps(inputs))),
+} satisfies RouteModule;

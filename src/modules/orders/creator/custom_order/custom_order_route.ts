@@ -1,0 +1,18 @@
+import { Registry } from "../../../../core/di/registry";
+import { definePage } from "../../../../core/navigation/page_route";
+import type { RouteInputs, RouteModule } from "../../../../core/navigation/route_entry";
+import { AppRoutes, ArgumentRoutes } from "../../../../core/navigation/route_names";
+import { customOrderListDeps } from "../shared/creator_custom_order_list_deps";
+import { CustomOrderController } from "../shared/custom_order_controller";
+import { CustomOrderPage } from "./custom_order_page";
+
+export const declaration = definePage(AppRoutes.customOrder);
+
+export function bindCustomOrder(inputs: Pick<RouteInputs, "arguments" | "parameters">): void {
+  const args = ArgumentRoutes.customOrder.read(inputs) ?? {};
+  Registry.putFresh(CustomOrderController, () => new CustomOrderController(args, customOrderListDeps()), {
+    force: true,
+  });
+}
+
+export const route = { page: CustomOrderPage, binding: bindCustomOrder } satisfies RouteModule;

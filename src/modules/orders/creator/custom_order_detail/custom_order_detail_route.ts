@@ -1,0 +1,24 @@
+import { Registry } from "../../../../core/di/registry";
+import { definePage } from "../../../../core/navigation/page_route";
+import type { RouteInputs, RouteModule } from "../../../../core/navigation/route_entry";
+import { AppRoutes, ArgumentRoutes } from "../../../../core/navigation/route_names";
+import { CreatorCustomOrderDetailPage } from "./creator_custom_order_detail_page";
+import { CustomOrderDetailController } from "../shared/custom_order_detail_controller";
+import { customOrderDetailDeps } from "../shared/custom_order_detail_deps";
+
+export const declaration = definePage(AppRoutes.customOrderDetail);
+
+/** One detail at a time: a fresh opening replaces the one registered before. */
+export const route = {
+  page: CreatorCustomOrderDetailPage,
+  binding: (inputs: RouteInputs) => {
+    const args = ArgumentRoutes.customOrderDetail.read(inputs) ?? { values: {} };
+    Registry.putFresh(
+      CustomOrderDetailController,
+      () => new CustomOrderDetailController(args, customOrderDetailDeps()),
+      {
+        force: true,
+      },
+    );
+  },
+} satisfies RouteModule;

@@ -1,0 +1,81 @@
+import { showAppConfirmDialog } from "../../../../components/confirm_dialog/show_app_confirm_dialog";
+import { showCustomOrderAcceptConfirmDialog } from "../../../../components/custom_order_dialogs/show_custom_order_accept_confirm_dialog";
+import {
+  showCustomOrderRefundReasonDialog,
+  showCustomOrderRejectModificationSheet,
+  showCustomOrderRejectReasonDialog,
+} from "../../../../components/custom_order_dialogs/show_custom_order_reject_reason_sheet";
+import { showImageGalleryPage } from "../../../../components/image_gallery/show_image_gallery_page";
+import { pushVideoPlayerSinglePage } from "../../../../components/video/video_player_single_navigation";
+import { ArgumentRoutes } from "../../../../core/navigation/route_names";
+import {
+  CancelCustomOrderRequest,
+  HandleCustomOrderModifyRequest,
+  RejectCustomOrderRequest,
+} from "../../../../models/custom_order/create_custom_service_order_request";
+import { Clipboard } from "../../../../platform/clipboard/clipboard_channel";
+import { c2cConversationId } from "../../../../platform/im/im_records";
+import { Overlay } from "../../../../platform/overlay/overlay";
+import { CustomServiceRepository } from "../../../../repositories/custom_service_repository";
+import { OrderRepository } from "../../../../repositories/order_repository";
+import { openChatPage } from "../../../../services/chat_page_port";
+import { ImService } from "../../../../services/im_service";
+import { PunishmentService } from "../../../../services/punishment_service";
+import { TrackerService } from "../../../../services/tracker_service";
+import type { CreatorCustomOrderListDeps } from "./creator_custom_order_list_controller";
+import type { CustomOrderListDeps } from "./custom_order_controller";
+
+/** The creator's order list with its card actions. */
+export function creatorCustomOrderListDeps(): CreatorCustomOrderListDeps {
+  return {
+    page: (current, filter) => OrderRepository.pageOwnerCustomIslandOrder(current, filter),
+    accept: (id) => OrderRepository.acceptCustomServiceOrder(id),
+    reject: (id, reason) => OrderRepository.rejectCustomServiceOrder(new RejectCustomOrderRequest(id, "other", reason)),
+    refund: (id, reason) =>
+      OrderRepository.refundTalentCustomServiceOrder(new CancelCustomOrderRequest(id, "other", reason)),
+    handleModify: (id, accept, reason) =>
+      OrderRepository.handleCustomServiceModify(new HandleCustomOrderModifyRequest(id, accept, reason)),
+    urge: (id) => OrderRepository.urgeCustomServiceOrder(id),
+    track: (event, orderId, status, extra) =>
+      TrackerService.trackMineCreatorOperation(event as never, orderId, status, extra === undefined ? {} : { extra }),
+    trackTab: (tab) => TrackerService.trackOrderTabClick(tab, "creator"),
+    trackCardClick: (id, status) => TrackerService.trackMineCreatorCustomCardClick(id, status),
+    toast: (text) => void Overlay.showToast(text),
+    copy: (text) => Clipboard.setText(text),
+    errorNotice: (text, durationMs) => void Overlay.showNotice(text, { kind: "error", durationMs }),
+    confirmAccept: (requirement, onConfirm) => showCustomOrderAcceptConfirmDialog(onConfirm, requirement),
+    askReason: (kind, onReason) => {
+      if (kind === "decline") showCustomOrderRejectReasonDialog(onReason);
+      else if (kind === "refuseRevision") showCustomOrderRejectModificationSheet(onReason);
+      else showCustomOrderRefundReasonDialog(onReason);
+    },
+    confirm: (title, content, confirmText) => showAppConfirmDialog(title, { content, confirmText, cancelText: "取消" }),
+    openDetail: (args) => ArgumentRoutes.customOrderDetail.open(args, { preventDuplicates: false }),
+    openHistory: (islandId) =>
+      ArgumentRoutes.customOrder.open(islandId === undefined ? {} : { islandId }, { preventDuplicates: false }),
+    messageAllowed: () => PunishmentService.ensureMessageAllowed(),
+    imLoggedIn: () => ImService.isLoggedIn,
+    contactBuyer: (identityId, name, avatar) =>
+      void openChatPage({
+        conversationId: c2cConversationId(identityId),
+        title: name,
+        ...(avatar === undefined || avatar === "" ? {} : { image: avatar }),
+      }),
+    openGallery: (urls, onSaved) =>
+      showImageGalleryPage(urls, onSaved === undefined ? {} : { onSaveResult: (saved) => onSaved(saved) }),
+    openVideo: (url, onSaved) => pushVideoPlayerSinglePage(url, onSaved === undefined ? {} : { onSaved }),
+    now: () => new Date(),
+  };
+}
+
+/** The older list of the creator's custom orders, which opens the older detail. */
+export function customOrderListDeps(): CustomOrderListDeps {
+  return {
+    page: (current, status) => CustomServiceRepository.pageCreatorCustomOrderList(current, status),
+    trackTab: (tab) => TrackerService.trackOrderTabClick(tab, "creator"),
+    trackCardClick: (id, status) => TrackerService.trackMineCreatorCustomCardClick(id, status),
+    errorNotice: (text, durationMs) => void Overlay.showNotice(text, { kind: "error", durationMs }),
+    openDetail: (args) => ArgumentRoutes.customOrderDetailLegacy.open(args, { preventDuplicates: false }),
+    now: () => new Date(),
+  };
+}

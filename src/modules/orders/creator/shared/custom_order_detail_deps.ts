@@ -1,0 +1,135 @@
+import { showAppConfirmDialog } from "../../../../components/confirm_dialog/show_app_confirm_dialog";
+import { showCustomOrderAcceptConfirmDialog } from "../../../../components/custom_order_dialogs/show_custom_order_accept_confirm_dialog";
+import {
+  showCustomOrderRefundReasonDialog,
+  showCustomOrderRejectModificationSheet,
+  showCustomOrderRejectReasonDialog,
+} from "../../../../components/custom_order_dialogs/show_custom_order_reject_reason_sheet";
+import { showOrderReasonKnowDialog } from "../../../../components/custom_order_dialogs/show_order_reason_know_dialog";
+import { showImageGalleryPage } from "../../../../components/image_gallery/show_image_gallery_page";
+import { pushVideoPlayerSinglePage } from "../../../../components/video/video_player_single_navigation";
+import { Registry } from "../../../../core/di/registry";
+import { Navigator } from "../../../../core/navigation/navigator";
+import { ArgumentRoutes, PathRoutes } from "../../../../core/navigation/route_names";
+import {
+  CancelCustomOrderRequest,
+  HandleCustomOrderModifyRequest,
+  RejectCustomOrderRequest,
+  UploadCustomOrderMaterialRequest,
+} from "../../../../models/custom_order/create_custom_service_order_request";
+import { Clipboard } from "../../../../platform/clipboard/clipboard_channel";
+import { requestGalleryPermission, saveNetworkMediaToGallery } from "../../../../platform/gallery_saver/gallery_saver";
+import { c2cConversationId } from "../../../../platform/im/im_records";
+import { Overlay } from "../../../../platform/overlay/overlay";
+import { OrderRepository } from "../../../../repositories/order_repository";
+import { headContentLengthBytes } from "../../../../services/bare_http";
+import { openChatPage } from "../../../../services/chat_page_port";
+import { ImService } from "../../../../services/im_service";
+import { ImageUploadService } from "../../../../services/image_upload_service";
+import { PunishmentService } from "../../../../services/punishment_service";
+import { maskPhone } from "../../../../services/tracker/tracker_params";
+import { TrackerService } from "../../../../services/tracker_service";
+import type { CreatorWorkUploadDeps } from "./creator_work_upload_controller";
+import type { CustomOrderDetailDeps } from "./custom_order_detail_controller";
+import { CustomOrderDetailController } from "./custom_order_detail_controller";
+
+// Each opening is pushed even over the same page.
+/** The app's side of the creator's detail: repositories, dialogs, navigation and the upload service. */
+export function customOrderDetailDeps(): CustomOrderDetailDeps {
+  return {
+    loadDetail: (id) => OrderRepository.getCreatorPersonalCustomServiceOrderDetail(id),
+    accept: (id) => OrderRepository.acceptCustomServiceOrder(id),
+    reject: (id, reason) => OrderRepository.rejectCustomServiceOrder(new RejectCustomOrderRequest(id, "other", reason)),
+    handleModify: (id, accept, reason) =>
+      OrderRepository.handleCustomServiceModify(new HandleCustomOrderModifyRequest(id, accept, reason)),
+    urge: (id) => OrderRepository.urgeCustomServiceOrder(id),
+    refund: (id, reason) =>
+      OrderRepository.refundTalentCustomServiceOrder(new CancelCustomOrderRequest(id, "other", reason)),
+    uploadMaterial: (id, items) =>
+      OrderRepository.uploadCustomServiceMaterial(new UploadCustomOrderMaterialRequest(id, items)),
+    track: (event, orderId, status, extra) =>
+      TrackerService.trackMineCreatorOperation(event as never, orderId, status, extra === undefined ? {} : { extra }),
+    trackRefundWaitAudit: (refundId) => TrackerService.trackMineRefundWaitAudit(refundId),
+    toast: (text) => void Overlay.showToast(text),
+    copy: (text) => Clipboard.setText(text),
+    confirmAccept: (requirement, onConfirm) => showCustomOrderAcceptConfirmDialog(onConfirm, requirement),
+    askReason: (kind, onReason) => {
+      if (kind === "decline") showCustomOrderRejectReasonDialog(onReason);
+      else if (kind === "refuseRevision") showCustomOrderRejectModificationSheet(onReason);
+      else showCustomOrderRefundReasonDialog(onReason);
+    },
+    confirm: (title, content, confirmText) => showAppConfirmDialog(title, { content, confirmText, cancelText: "取消" }),
+    showReason: (reason, title) => showOrderReasonKnowDialog(reason, title),
+    openWorkUpload: () => ArgumentRoutes.creatorWorkUpload.open(undefined, { preventDuplicates: false }),
+    openRefundDetail: (refundId) => ArgumentRoutes.refundDetail.open({ refundId }, { preventDuplicates: false }),
+    openRefundApplication: (args) => ArgumentRoutes.refundApplication.open(args, { preventDuplicates: false }),
+    openBuyerProfile: (userId) => PathRoutes.personalProfile.open({ userId }, { preventDuplicates: false }),
+    openCreatorRefundDetail: (args) =>
+      ArgumentRoutes.creatorCustomRefundDetail.open(args, { preventDuplicates: false }),
+    back: (result) => Navigator.back(result),
+    dismissOneOverlay: () => {
+      const popup = Navigator.findPopup();
+      if (popup !== null) {
+        Navigator.removeRoute(popup);
+        return true;
+      }
+      return Overlay.dismissAllDialogsAndLoading() > 0;
+    },
+    contactBuyer: (identityId, name, avatar) => {
+      void (async () => {
+        if (!(await PunishmentService.ensureMessageAllowed())) return;
+        if (!ImService.isLoggedIn) {
+          void Overlay.showToast("请先登录后再联系达人");
+          return;
+        }
+        await openChatPage({
+          conversationId: c2cConversationId(identityId),
+          title: name,
+          ...(avatar === undefined ? {} : { image: avatar }),
+        });
+      })();
+    },
+    openGallery: (urls, index) => showImageGalleryPage(urls, { initialIndex: index }),
+    openVideo: (url) => pushVideoPlayerSinglePage(url),
+    finishedHost: {
+      headContentLength: (url) => headContentLengthBytes(url),
+      fileExists: async (file) => {
+        try {
+          return (await fetch(file.webPath)).ok;
+        } catch {
+          return false;
+        }
+      },
+      confirmSave: (count) =>
+        showAppConfirmDialog("保存至相册", {
+          content: `将把 ${count} 项成品保存到系统相册。是否继续？`,
+          cancelText: "取消",
+          confirmText: "确定",
+        }),
+      albumAllowed: async () => {
+        try {
+          return await requestGalleryPermission("savePhoto");
+        } catch {
+          return false;
+        }
+      },
+      saveToGallery: (url, video) => saveNetworkMediaToGallery(url, { type: video ? "video" : "image" }),
+      maskPhone,
+      blurFocus: async () => {
+        (document.activeElement as HTMLElement | null)?.blur?.();
+        await new Promise((resolve) => setTimeout(resolve, 150));
+      },
+    },
+    uploads: new ImageUploadService(),
+    now: () => new Date(),
+  };
+}
+
+/** The work upload page works on the detail below it, looked up at each call. */
+export function creatorWorkUploadDeps(): CreatorWorkUploadDeps {
+  return {
+    back: () => Navigator.back(),
+    detailRegistered: () => Registry.isRegistered(CustomOrderDetailController),
+    builtDetail: () => Registry.findInitialized(CustomOrderDetailController),
+  };
+}

@@ -1,0 +1,17 @@
+import { Registry } from "../../../../core/di/registry";
+import { definePage } from "../../../../core/navigation/page_route";
+import type { RouteModule } from "../../../../core/navigation/route_entry";
+import { AppRoutes } from "../../../../core/navigation/route_names";
+import { CreatorWorkUploadController } from "../shared/creator_work_upload_controller";
+import { CreatorWorkUploadPage } from "./creator_work_upload_page";
+import { creatorWorkUploadDeps } from "../shared/custom_order_detail_deps";
+
+export const declaration = definePage(AppRoutes.creatorWorkUpload);
+
+export function bindCreatorWorkUpload(): void {
+  Registry.putFresh(CreatorWorkUploadController, () => new CreatorWorkUploadController(creatorWorkUploadDeps()), {
+    force: true,
+  });
+}
+
+export const route = { page: CreatorWorkUploadPage, binding: bindCreatorWorkUpload } satisfies RouteModule;

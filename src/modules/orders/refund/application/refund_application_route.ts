@@ -1,0 +1,20 @@
+import { Registry } from "../../../../core/di/registry";
+import { definePage } from "../../../../core/navigation/page_route";
+import type { RouteInputs, RouteModule } from "../../../../core/navigation/route_entry";
+import { AppRoutes, ArgumentRoutes } from "../../../../core/navigation/route_names";
+import { RefundApplicationController } from "../shared/refund_application_controller";
+import { RefundApplicationPage } from "./refund_application_page";
+import { refundApplicationDeps } from "../shared/refund_deps";
+
+export const declaration = definePage(AppRoutes.refundApplication);
+
+export const route = {
+  page: RefundApplicationPage,
+  binding: (inputs: RouteInputs) => {
+    const orderType = ArgumentRoutes.refundApplication.read(inputs)?.orderType;
+    Registry.lazyPut(
+      RefundApplicationController,
+      () => new RefundApplicationController(refundApplicationDeps(orderType)),
+    );
+  },
+} satisfies RouteModule;

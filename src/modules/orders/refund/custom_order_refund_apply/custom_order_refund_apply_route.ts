@@ -1,0 +1,18 @@
+import { Registry } from "../../../../core/di/registry";
+import { definePage } from "../../../../core/navigation/page_route";
+import type { RouteInputs, RouteModule } from "../../../../core/navigation/route_entry";
+import { AppRoutes } from "../../../../core/navigation/route_names";
+import { CustomOrderRefundApplyController } from "../shared/custom_order_refund_apply_controller";
+import { CustomOrderRefundApplyPage } from "./custom_order_refund_apply_page";
+import { customOrderRefundApplyDeps } from "../shared/refund_apply_deps";
+
+export const declaration = definePage(AppRoutes.customOrderRefundApply);
+
+export function bindCustomOrderRefundApply(inputs: Pick<RouteInputs, "arguments" | "parameters">): void {
+  Registry.putFresh(
+    CustomOrderRefundApplyController,
+    () => new CustomOrderRefundApplyController(customOrderRefundApplyDeps(inputs)),
+  );
+}
+
+export const route = { page: CustomOrderRefundApplyPage, binding: bindCustomOrderRefundApply } satisfies RouteModule;

@@ -1,0 +1,25 @@
+import { showAppConfirmDialog } from "../../../../components/confirm_dialog/show_app_confirm_dialog";
+import { Ports } from "../../../../core/di/port";
+import { PathRoutes } from "../../../../core/navigation/route_names";
+import { KvStore } from "../../../../platform/kv/kv_store";
+import { KP_USER_IDENTITY_ID_KEY } from "../../../../platform/kv/storage_keys";
+import { Overlay } from "../../../../platform/overlay/overlay";
+import { OrderRepository } from "../../../../repositories/order_repository";
+import { IslandListsPort } from "../../../../services/island_lists_port";
+import type { RefundIslandOrderDeps } from "./refund_island_order_controller";
+
+export function buildRefundIslandOrderDeps(): RefundIslandOrderDeps {
+  return {
+    identityId: () => KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "",
+    joinOrder: (id, user) => OrderRepository.getObtainUserJoinIslandOrder(id, user),
+    apply: (id, info, reason) => OrderRepository.postJoinIslandApplyForRefund(id, info, reason),
+    confirm: (content) => showAppConfirmDialog("提示", { content, confirmText: "确定" }),
+    refreshIslands: () => Ports.of(IslandListsPort).refreshIslands(),
+    openIsland: (id) =>
+      void PathRoutes.islandDetail
+        .replace({ islandId: id })
+        .catch((e: unknown) => console.warn("[RefundIslandOrder]", "island not opened", e)),
+    error: (text, durationMs) => void Overlay.showNotice(text, { kind: "error", durationMs }),
+    now: () => Date.now(),
+  };
+}

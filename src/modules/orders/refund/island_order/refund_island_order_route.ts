@@ -1,0 +1,20 @@
+import { Registry } from "../../../../core/di/registry";
+import { definePage } from "../../../../core/navigation/page_route";
+import type { RouteModule } from "../../../../core/navigation/route_entry";
+import { AppRoutes, ArgumentRoutes } from "../../../../core/navigation/route_names";
+import { RefundIslandOrderController } from "./refund_island_order_controller";
+import { buildRefundIslandOrderDeps } from "./refund_island_order_deps";
+import { RefundIslandOrderPage } from "./refund_island_order_page";
+
+export const declaration = definePage(AppRoutes.refundIslandOrder);
+
+export const route: RouteModule = {
+  page: RefundIslandOrderPage,
+  binding: (inputs) => {
+    const islandId = ArgumentRoutes.refundIslandOrder.read(inputs)?.islandId ?? "";
+    Registry.putFresh(
+      RefundIslandOrderController,
+      () => new RefundIslandOrderController(islandId, buildRefundIslandOrderDeps()),
+    );
+  },
+};

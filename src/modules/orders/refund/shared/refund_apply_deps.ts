@@ -1,0 +1,61 @@
+import { showAppConfirmDialog } from "../../../../components/confirm_dialog/show_app_confirm_dialog";
+import {
+  showUserOrderRefundRatioSheet,
+  showUserOrderRefundReasonSheet,
+} from "../../../../components/custom_order_buyer_sheets/show_buyer_order_sheets";
+import { Navigator } from "../../../../core/navigation/navigator";
+import type { RouteInputs } from "../../../../core/navigation/route_entry";
+import { ArgumentRoutes } from "../../../../core/navigation/route_names";
+import { Clipboard } from "../../../../platform/clipboard/clipboard_channel";
+import { Overlay } from "../../../../platform/overlay/overlay";
+import { CustomServiceRepository } from "../../../../repositories/custom_service_repository";
+import { OrderRepository } from "../../../../repositories/order_repository";
+import { OrderChanges } from "../../../../services/order_changes";
+import { TrackerService } from "../../../../services/tracker_service";
+import type { LegacyRefundApplyDeps } from "./custom_order_refund_apply_controller";
+import type { RefundApplyDeps } from "./user_custom_order_refund_apply_controller";
+
+/** Closes the form and the detail below it in one go; the buyer lands on the list that opened the detail. */
+export function popFormAndDetail(): void {
+  let popped = 0;
+  Navigator.popUntil(() => popped++ >= 2);
+}
+
+/** The buyer's cancel-or-refund form over the order detail. */
+export function userCustomOrderRefundApplyDeps(inputs: Pick<RouteInputs, "arguments" | "parameters">): RefundApplyDeps {
+  return {
+    args: ArgumentRoutes.userCustomOrderRefundApply.read(inputs) ?? { values: {} },
+    cancelOrder: (r) => OrderRepository.cancelCustomServiceOrder(r),
+    applyRefund: (r) => OrderRepository.applyUserCustomServiceRefund(r),
+    showReasonSheet: showUserOrderRefundReasonSheet,
+    showRatioSheet: showUserOrderRefundRatioSheet,
+    contactCreator: (customOrderId) => OrderChanges.askCreatorContact(customOrderId),
+    copy: (text) => Clipboard.copy(text),
+    toast: (text) => void Overlay.showToast(text),
+    showLoading: (text) => Overlay.showLoading(text),
+    dismissLoading: () => Overlay.dismissLoading(),
+    refreshLists: (cancelled) => OrderChanges.customOrderChanged.emit({ history: cancelled }),
+    popTwice: popFormAndDetail,
+    tracker: TrackerService,
+  };
+}
+
+/** The refund form that previews the refund from the server first. */
+export function customOrderRefundApplyDeps(
+  inputs: Pick<RouteInputs, "arguments" | "parameters">,
+): LegacyRefundApplyDeps {
+  return {
+    args: ArgumentRoutes.customOrderRefundApply.read(inputs) ?? { texts: {} },
+    loadPreview: (id) => CustomServiceRepository.getUserCustomOrderRefundDetail(id),
+    applyRefund: (r) => CustomServiceRepository.applyRefund(r),
+    confirm: (content) => showAppConfirmDialog("提示", { content, cancelText: "取消", confirmText: "确定" }),
+    openRules: () => void ArgumentRoutes.customServiceRules.open({ showBottomActions: false }).catch(() => undefined),
+    toast: (text) => void Overlay.showToast(text),
+    showLoading: (text) => Overlay.showLoading(text),
+    dismissLoading: () => Overlay.dismissLoading(),
+    refreshLists: () => OrderChanges.customOrderChanged.emit({ history: false }),
+    popTwice: popFormAndDetail,
+    tracker: TrackerService,
+    now: () => new Date(),
+  };
+}

@@ -1,0 +1,42 @@
+import { Navigator } from "../../../../core/navigation/navigator";
+import { openerWith } from "../../../../core/navigation/route_contract";
+import { KvStore } from "../../../../platform/kv/kv_store";
+import { KP_USER_IDENTITY_ID_KEY } from "../../../../platform/kv/storage_keys";
+import { Overlay } from "../../../../platform/overlay/overlay";
+import { IslandRefundRepository } from "../../../../repositories/island_refund_repository";
+import { OrderRepository } from "../../../../repositories/order_repository";
+import { OrderChanges } from "../../../../services/order_changes";
+import { TrackerService } from "../../../../services/tracker_service";
+import type { RefundApplicationDeps } from "./refund_application_controller";
+import type { RefundDetailDeps } from "./refund_detail_controller";
+
+const identityId = () => KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "";
+
+/** The join refunds the owner is asked to review, of one order type or all. */
+export function refundApplicationDeps(orderType: string | undefined): RefundApplicationDeps {
+  return {
+    orderType,
+    identityId,
+    pageRefunds: (current, type, pending, id) =>
+      IslandRefundRepository.pageJoinIslandRefund(current, type, pending, id),
+    push: openerWith(),
+    errorNotice: (text, durationMs) => void Overlay.showNotice(text, { kind: "error", durationMs }),
+    tracker: TrackerService,
+    onRefundDecided: (fn) => OrderChanges.refundDecided.listen(fn),
+  };
+}
+
+/** One refund to review; an empty id (none usable was given) never reaches a request path. */
+export function refundDetailDeps(refundId: string): RefundDetailDeps {
+  return {
+    refundId,
+    identityId,
+    loadRefund: (id) =>
+      id === "" ? Promise.reject(new Error("no refund id")) : IslandRefundRepository.getDetailRefund(id),
+    audit: (id, status, remark, user) => OrderRepository.putAuditApplyForRefund(id, status, remark, user),
+    refreshApplications: () => OrderChanges.refundDecided.emit(),
+    back: () => Navigator.back(),
+    notice: (text, kind, durationMs) => void Overlay.showNotice(text, { kind, durationMs }),
+    tracker: TrackerService,
+  };
+}

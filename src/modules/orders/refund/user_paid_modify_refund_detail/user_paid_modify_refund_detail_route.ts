@@ -1,0 +1,21 @@
+import { Registry } from "../../../../core/di/registry";
+import { definePage } from "../../../../core/navigation/page_route";
+import type { RouteInputs, RouteModule } from "../../../../core/navigation/route_entry";
+import { AppRoutes, ArgumentRoutes } from "../../../../core/navigation/route_names";
+import { UserPaidModifyRefundDetailController } from "../shared/refund_detail_controllers";
+import { buildRefundDetailDeps } from "../shared/refund_detail_deps";
+import { UserPaidModifyRefundDetailPage } from "../shared/refund_detail_pages";
+
+export const declaration = definePage(AppRoutes.userPaidModifyRefundDetail);
+
+export const route = {
+  page: UserPaidModifyRefundDetailPage,
+  binding: (inputs: RouteInputs) =>
+    Registry.putFresh(
+      UserPaidModifyRefundDetailController,
+      () =>
+        new UserPaidModifyRefundDetailController(
+          buildRefundDetailDeps(ArgumentRoutes.userPaidModifyRefundDetail.read(inputs)),
+        ),
+    ),
+} satisfies RouteModule;

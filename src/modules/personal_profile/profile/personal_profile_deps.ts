@@ -1,0 +1,188 @@
+import { showAppConfirmDialog } from "../../../components/confirm_dialog/show_app_confirm_dialog";
+import { ReportReasonBottomSheet } from "../../../components/report_reason_sheet/report_reason_bottom_sheet";
+import { showUnfollowConfirmDialog } from "../../../components/unfollow_confirm_dialog/show_unfollow_confirm_dialog";
+import { YouthModeGuard } from "../../../components/youth_mode/youth_mode_guard";
+import { LinkContentType } from "../../../constants/base_enum";
+import { Ports } from "../../../core/di/port";
+import { trimText } from "../../../core/json/json_readers";
+import { Navigator } from "../../../core/navigation/navigator";
+import { loggingOpener } from "../../../core/navigation/route_contract";
+import { LoginResponse } from "../../../models/account/login_response";
+import { CustomServiceCheckPosition } from "../../../models/custom_order/custom_service_settings_type";
+import { Clipboard } from "../../../platform/clipboard/clipboard_channel";
+import { KvStore } from "../../../platform/kv/kv_store";
+import {
+  KP_IM_USER_SIG_KEY,
+  KP_TOKEN_KEY,
+  KP_USER_IDENTITY_ID_KEY,
+  KP_USER_INFO_KEY,
+} from "../../../platform/kv/storage_keys";
+import { AppHintToast } from "../../../platform/overlay/app_hint_toast";
+import { Overlay } from "../../../platform/overlay/overlay";
+import { urlLauncherChannel } from "../../../platform/url_launcher/url_launcher_channel";
+import { CreatorApplicationRepository } from "../../../repositories/creator_application_repository";
+import { CustomServiceRepository } from "../../../repositories/custom_service_repository";
+import { DiscoveryRepository } from "../../../repositories/discovery_repository";
+import { DynamicRepository } from "../../../repositories/dynamic_repository";
+import { IslandRepository } from "../../../repositories/island_repository";
+import { IslandUserRepository } from "../../../repositories/island_user_repository";
+import { RelationRepository } from "../../../repositories/relation_repository";
+import { UserProfileRepository } from "../../../repositories/user_profile_repository";
+import { services } from "../../../services/app_services";
+import { AreaTreeService } from "../../../services/area_tree_service";
+import { BlockedUserService } from "../../../services/blocked_user_service";
+import { c2cChatTarget, openChatPage } from "../../../services/chat_page_port";
+import { applyDynamicRemovedToLists, DynamicFeedsPort, DynamicListSync } from "../../../services/dynamic_list_sync";
+import { GuestPendingAction } from "../../../services/guest/guest_pending_action";
+import { GuestModeService } from "../../../services/guest_mode_service";
+import { ImService } from "../../../services/im_service";
+import { toIslandDetail, toIslandIntroduce } from "../../../services/island_navigation";
+import { ProfileChanges } from "../../../services/profile_changes";
+import { PunishmentService } from "../../../services/punishment_service";
+import { AuthService } from "../../../services/session_service";
+import { TrackedContentActions } from "../../../services/tracked_content_actions";
+import { TrackerService } from "../../../services/tracker_service";
+import { UserAccountStatusService } from "../../../services/user_account_status_service";
+import type { PersonalProfileUi } from "./personal_profile_actions";
+import type { PersonalProfileData } from "./personal_profile_data";
+import type { PersonalProfileArgs } from "./personal_profile_rules";
+import { PersonalProfileShareSheet } from "./personal_profile_share_sheet";
+
+const TAG = "[PersonalProfile]";
+
+function _readText(key: string): string {
+  try {
+    return trimText(KvStore.main.readString(key) ?? "");
+  } catch {
+    return "";
+  }
+}
+
+export const PERSONAL_PROFILE_UI: PersonalProfileUi = {
+  tracker: TrackerService,
+  track: (event, properties) => TrackerService.track(event, properties),
+  toast: (text) => void AppHintToast.show(text),
+  errorNotice: (text) => void Overlay.showNotice(text, { kind: "error", durationMs: 2_000 }),
+  failureNotice: (text) => void Overlay.showNotice(text, { kind: "failure", durationMs: 2_000 }),
+  confirm: (title, content, options = {}) =>
+    showAppConfirmDialog(title, { content, confirmText: options.confirmText ?? "确定" }),
+  async confirmUnfollow() {
+    let confirmed = false;
+    await showUnfollowConfirmDialog(() => {
+      confirmed = true;
+    });
+    return confirmed;
+  },
+  showIslandDisabledDialog() {
+    void showAppConfirmDialog("提示", { content: "岛屿已禁用，无法访问", confirmText: "确定", showCancel: false })
+      .then(() => Navigator.back())
+      .catch((e: unknown) => console.warn(TAG, "dialog failed", e instanceof Error ? e.message : ""));
+  },
+  pickReportReason: () => ReportReasonBottomSheet.pick(),
+  showProfileShareSheet: (info, shareId, noLink) => PersonalProfileShareSheet.showForProfile(info, shareId, noLink),
+  showCollectToggle: (collected) => void AppHintToast.showCollectToggle(collected),
+  showDynamicHidden: () => void AppHintToast.showDynamicHidden(),
+  showCopySuccess: () => void AppHintToast.showCopySuccess(),
+  copyText: (text) => Clipboard.copy(text),
+  youthAllows: () => YouthModeGuard.guardFeatureAccess(),
+  guestAllows: (options = {}) =>
+    GuestModeService.guardAuthenticatedAction(
+      options.collectDynamicId === undefined
+        ? {}
+        : {
+            pendingAction: GuestPendingAction.forDynamic(options.collectDynamicId, "discoverList", "collect", {
+              sourcePage: "personal_profile",
+            }),
+          },
+    ),
+  messageAllowed: () => PunishmentService.ensureMessageAllowed(),
+  async imReady() {
+    if (ImService.isLoggedIn) return true;
+    if (_readText(KP_IM_USER_SIG_KEY) === "" || _readText(KP_USER_IDENTITY_ID_KEY) === "") {
+      void AppHintToast.show("请先登录");
+      return false;
+    }
+    Overlay.showLoading("加载中...");
+    let ok = false;
+    try {
+      ok = await ImService.login();
+    } catch {
+      ok = false;
+    } finally {
+      Overlay.dismissLoading();
+    }
+    if (!ok) ImService.showLoginFailedHint();
+    return ok;
+  },
+  openChat: (identityId, avatar, nickname) => openChatPage(c2cChatTarget(identityId, avatar, nickname)),
+  storedIdentityId: () => _readText(KP_USER_IDENTITY_ID_KEY),
+  isBlocked: (id) => BlockedUserService.isBlocked(id),
+  isBlockPending: (id) => BlockedUserService.isPending(id),
+  setBlocked: (own, target, block) => BlockedUserService.setBlocked(own, target, block),
+  postRelationFollow: (own, target) => RelationRepository.postRelationFollow(own, target),
+  reloadFollowFeed: () => Ports.of(DynamicFeedsPort).reloadFocus(),
+  postLikeTag: (id) => TrackedContentActions.postLikeTag(id, LinkContentType.DYNAMIC),
+  collectDynamic: (id) => TrackedContentActions.collectDynamic(id),
+  cancelCollectDynamic: (id) => DynamicRepository.cancelCollectDynamic(id),
+  deleteDynamic: (id) => DynamicRepository.deleteDynamic(id),
+  removeFromLists: (id) => applyDynamicRemovedToLists(id),
+  registerList: (list) => DynamicListSync.register(list),
+  getUserPersonalInfo: (id) => UserProfileRepository.getUserPersonalInfo(id),
+  fetchUserRoles: async () => {
+    await services().userRoles.fetchUserRoles();
+  },
+  hasIslandRole: (id) => services().userRoles.getRoleForIsland(id) !== undefined,
+  isIslandOwner: (id) => services().userRoles.isOwner(id) === true,
+  toIslandDetail: (id) => toIslandDetail(id),
+  toIslandIntroduce: (id) => toIslandIntroduce(id),
+  followIsland: (id) => IslandUserRepository.unfollowIsland("FOLLOW", id),
+  launchUrl: (url) => urlLauncherChannel.open({ url }),
+  back: () => Navigator.back(),
+  open: loggingOpener(TAG, { preventDuplicates: false }),
+};
+
+export function personalProfileData(): PersonalProfileData {
+  return {
+    getAccountStatus: (id) => UserProfileRepository.getAccountStatus(id),
+    putAccountStatus: (status, id) => UserAccountStatusService.put(status, id),
+    getUserPersonalInfo: (id) => UserProfileRepository.getUserPersonalInfo(id),
+    getUserStatistics: (id) => UserProfileRepository.getUserStatistics(id),
+    getUserinfo: (id) => UserProfileRepository.getUserinfo(id),
+    getRelationIsFollow: (id) => RelationRepository.getRelationIsFollow(id),
+    getLink: (id) => UserProfileRepository.getLink(id),
+    getOwnInhabitStatus: () => CreatorApplicationRepository.getObtainUserInhabitStatus("PERSONAL"),
+    getInterestTagCatalogue: () => UserProfileRepository.getGroupedTags("INTEREST"),
+    getAreaTree: () => AreaTreeService.load(),
+    getDynamicPageMore: (page, id, size) => DynamicRepository.getDynamicPageMore(page, id, { size }),
+    getAdDoyenHomeIds: async (id) => ((await DiscoveryRepository.getAdDoyenHomeList(id)) ?? []).map((a) => a.id),
+    postAddExposure: (ids) => DiscoveryRepository.postAddExposure(ids),
+    getWechatConfig: (id) => IslandRepository.getWechatConfig(id),
+    canCustomService: (id) => CustomServiceRepository.canCustomService(CustomServiceCheckPosition.personalHome, id),
+    fetchUserRoles: async () => {
+      await services().userRoles.fetchUserRoles();
+    },
+    isIslandOwner: (id) => services().userRoles.isOwner(id) === true,
+    hasIslandRole: (id) => services().userRoles.getRoleForIsland(id) !== undefined,
+    ownIslandId: () => AuthService.getIslandId() ?? "",
+    readLoginUser() {
+      try {
+        const stored = KvStore.main.read(KP_USER_INFO_KEY);
+        return stored === undefined || stored === null ? undefined : LoginResponse.fromJson(stored);
+      } catch {
+        return undefined;
+      }
+    },
+    isLoggedIn: () => GuestModeService.isLoggedIn,
+    onOwnProfileSaved: (listener) => ProfileChanges.ownProfileSaved.listen(listener),
+    ensureIm() {
+      if (_readText(KP_TOKEN_KEY) === "" || ImService.isLoggedIn) return;
+      AuthService.refreshImUserSign({ isLogin: false }).catch((e: unknown) =>
+        console.warn(TAG, "instant messaging not signed in", e instanceof Error ? e.name : ""),
+      );
+    },
+  };
+}
+
+export function personalProfileDeps(args: PersonalProfileArgs) {
+  return { args, data: personalProfileData(), ui: PERSONAL_PROFILE_UI };
+}

@@ -1,0 +1,78 @@
+import {
+  closeAddPlatformSheet,
+  showAddPlatformSheet,
+} from "../../../components/add_platform_sheet/show_add_platform_sheet";
+
+import { PICTURE_UNREADABLE_TEXT } from "../../../components/buyer_wechat_sheet/qr_picture";
+import { showAgePickerSheet } from "../../../components/profile_pickers/show_age_picker_sheet";
+import { showConstellationPickerSheet } from "../../../components/profile_pickers/show_constellation_picker_sheet";
+import { showGenderPickerSheet } from "../../../components/profile_pickers/show_gender_picker_sheet";
+import { showHometownPickerSheet } from "../../../components/profile_pickers/show_hometown_picker_sheet";
+import { Navigator } from "../../../core/navigation/navigator";
+import { ArgumentRoutes } from "../../../core/navigation/route_names";
+import { LoginResponse } from "../../../models/account/login_response";
+import { KvStore } from "../../../platform/kv/kv_store";
+import { KP_USER_INFO_KEY } from "../../../platform/kv/storage_keys";
+import { AppHintToast } from "../../../platform/overlay/app_hint_toast";
+import { Overlay } from "../../../platform/overlay/overlay";
+import { UserProfileRepository } from "../../../repositories/user_profile_repository";
+import { IMAGE_SIZE_LIMIT_BYTES, ImageUploadService } from "../../../services/image_upload_service";
+import { ProfileChanges } from "../../../services/profile_changes";
+import { TrackerService } from "../../../services/tracker_service";
+import { showEditNicknameDialog } from "./edit_nickname_dialog";
+import type { ProfileFormDeps } from "./profile_form_controller";
+import { cropSquarePicture } from "./profile_form_crop";
+
+const TAG = "[ProfileForm]";
+const NOTICE_MS = 2_000;
+
+function _warn(what: string, e: unknown): void {
+  console.warn(TAG, what, e instanceof Error ? e.message : "");
+}
+
+/** The form's own upload service (its 20 MiB picture limit and notices), made when the route opens. */
+export function profileFormDeps(): ProfileFormDeps {
+  const uploads = new ImageUploadService();
+  const failureNotice = (text: string) => void Overlay.showNotice(text, { kind: "failure", durationMs: NOTICE_MS });
+  return {
+    readSession() {
+      try {
+        const stored = KvStore.main.read(KP_USER_INFO_KEY);
+        return stored === undefined || stored === null ? undefined : LoginResponse.fromJson(stored);
+      } catch {
+        return undefined;
+      }
+    },
+    writeSession: (session) => KvStore.main.write(KP_USER_INFO_KEY, session.toJson()),
+    getUserinfo: (id) => UserProfileRepository.getUserinfo(id),
+    getLink: (id) => UserProfileRepository.getLink(id),
+    putUserinfo: (id, fields) => UserProfileRepository.putUserinfo(id, fields),
+    postSetlink: (links) => UserProfileRepository.postSetlink(links),
+    pickImage: () => uploads.pickImage(),
+    pictureSizeLimitBytes: IMAGE_SIZE_LIMIT_BYTES,
+    cropSquare: (file, title) => cropSquarePicture(file, title),
+    uploadFile: (file, prefix) => uploads.uploadFile(file, prefix),
+    pictureUnreadable: () => void Overlay.showNotice(PICTURE_UNREADABLE_TEXT, { kind: "error", durationMs: NOTICE_MS }),
+    failureNotice,
+    errorNotice: (text) => void Overlay.showNotice(text, { kind: "error", durationMs: NOTICE_MS }),
+    toast: (text) => void AppHintToast.show(text),
+    editNickname: (nickname, onConfirm) => showEditNicknameDialog(nickname, onConfirm, failureNotice),
+    pickBirthday: (y, m, d, first, last, onPick) => showAgePickerSheet(y, m, d, first, last, onPick),
+    pickGender: (current, onPick) => showGenderPickerSheet(current, onPick),
+    pickConstellation: (name, onPick) => showConstellationPickerSheet(name, onPick),
+    pickHometown: (text, province, city, onPick) => showHometownPickerSheet(text, province, city, onPick),
+    openTagPage: (args) =>
+      ArgumentRoutes.setupInterestTags.open(args).catch((e: unknown) => {
+        _warn("tag page not opened", e);
+        return undefined;
+      }),
+    showAddPlatformSheet: (added, onAdded, typeByName, prefixByName) =>
+      showAddPlatformSheet(added, onAdded, typeByName, prefixByName),
+    closeAddPlatformSheet: () => void closeAddPlatformSheet(),
+    refreshProfiles: () => ProfileChanges.ownProfileSaved.emit(),
+    track: (event, params, dedupe = true) => TrackerService.track(event, params, dedupe),
+    trackSaveSubmit: (fields, failure, ok) => TrackerService.trackMineProfileEditSaveSubmit(fields, failure, ok),
+    back: () => Navigator.back(),
+    now: () => new Date(),
+  };
+}

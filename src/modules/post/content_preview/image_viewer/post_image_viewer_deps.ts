@@ -1,0 +1,20 @@
+import { evictOssPhotoCaches } from "../../../../components/image_gallery/oss_photo_urls";
+import type { RouteInputs } from "../../../../core/navigation/route_entry";
+import { findContentPreviewHost } from "../shared/content_preview_registry";
+import { appViewerDeps, isUncovered } from "../shared/content_viewer_deps";
+import type { PostImageViewerDeps } from "./post_image_viewer_controller";
+import type { PostImageViewerArgs } from "../shared/preview_viewer_args";
+
+/**
+ * The picture viewer's deps: the viewers' shared ones, the tap close while nothing covers the viewer, the
+ * picture caches. The content's detail controller is the launcher's or the detail page's, found through the host.
+ */
+export function postImageViewerDeps(inputs: RouteInputs, args: PostImageViewerArgs | undefined): PostImageViewerDeps {
+  return {
+    ...appViewerDeps(inputs, () =>
+      args ? findContentPreviewHost(args.contentId, args.kind, { fallbackImageUrls: args.imageUrls }) : undefined,
+    ),
+    mayCloseByTap: () => isUncovered(inputs),
+    evictCaches: (url) => evictOssPhotoCaches(url),
+  };
+}

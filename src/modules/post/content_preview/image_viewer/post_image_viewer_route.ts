@@ -1,0 +1,23 @@
+import { Registry } from "../../../../core/di/registry";
+import { definePage } from "../../../../core/navigation/page_route";
+import type { RouteModule } from "../../../../core/navigation/route_entry";
+import { AppRoutes } from "../../../../core/navigation/route_names";
+import { PostImageViewerController } from "./post_image_viewer_controller";
+import { postImageViewerDeps } from "./post_image_viewer_deps";
+import { PostImageViewerPage } from "./post_image_viewer_page";
+import { PostImageViewerArgs } from "../shared/preview_viewer_args";
+
+export const declaration = definePage(AppRoutes.postImageViewer);
+
+// The binding registers only the viewer's own state; the content's detail controller is the launcher's or
+// the detail page's, found through the host.
+export const route: RouteModule = {
+  page: PostImageViewerPage,
+  binding: (inputs) => {
+    const args = PostImageViewerArgs.of(inputs.arguments);
+    Registry.putFresh(
+      PostImageViewerController,
+      () => new PostImageViewerController(args, postImageViewerDeps(inputs, args)),
+    );
+  },
+};

@@ -1,0 +1,95 @@
+import { Registry } from "../../../../core/di/registry";
+import type { DynamicModel } from "../../../../models/post/dynamic";
+import type { PostModel } from "../../../../models/post/post";
+import { DynamicDetailController, type DynamicDetailInputs } from "../../dynamic_detail/dynamic_detail_controller";
+import { DYNAMIC_DETAIL_REPOSITORY, DYNAMIC_DETAIL_UI } from "../../dynamic_detail/dynamic_detail_deps";
+import { PostDetailController, type PostDetailInputs } from "../../post_detail_controller";
+import { POST_DETAIL_REPOSITORY, POST_DETAIL_UI } from "../../post_detail_deps";
+import {
+  type ContentPreviewHost,
+  type ContentPreviewKind,
+  DynamicContentPreviewHost,
+  PostContentPreviewHost,
+  type PreviewFallbacks,
+} from "./content_preview_host";
+
+/** The host over the detail controller registered under `contentId`, never creating one. */
+export function findContentPreviewHost(
+  contentId: string,
+  kind: ContentPreviewKind,
+  fallbacks: PreviewFallbacks = {},
+): ContentPreviewHost | undefined {
+  if (contentId === "") return undefined;
+  if (kind === "feed") {
+    const dynamic = Registry.findInitialized(DynamicDetailController, contentId);
+    if (dynamic === undefined || dynamic.closed) return undefined;
+    return new DynamicContentPreviewHost(dynamic, fallbacks);
+  }
+  const controller = Registry.findInitialized(PostDetailController, contentId);
+  if (controller === undefined || controller.closed) return undefined;
+  return new PostContentPreviewHost(controller, fallbacks);
+}
+
+/**
+ * The post's detail controller, registered now (which starts its loading) when nobody has one; an existing one
+ * gets the list item as its first content. `created` tells the viewer that it owns the controller.
+ */
+export function ensurePostPreviewHost(
+  postId: string,
+  seed: PostModel,
+  sourcePage: string,
+  create: (inputs: PostDetailInputs) => PostDetailController = (inputs) => new PostDetailController(inputs),
+): { host: PostContentPreviewHost; created: boolean } {
+  const existing = Registry.findInitialized(PostDetailController, postId);
+  if (existing !== undefined && !existing.closed) {
+    existing.applySeedIfEmpty(seed);
+    return { host: new PostContentPreviewHost(existing), created: false };
+  }
+  // Outside any route: the viewer that asked for it removes it, or the detail page it hands over to.
+  const controller = Registry.runInScope(null, () =>
+    Registry.putFresh(
+      PostDetailController,
+      () => create({ postId, sourcePage, seed, repository: POST_DETAIL_REPOSITORY, ui: POST_DETAIL_UI }),
+      {
+        tag: postId,
+      },
+    ),
+  );
+  return { host: new PostContentPreviewHost(controller), created: true };
+}
+
+/** The same for a feed post's detail controller, seeded with the list item. */
+export function ensureDynamicPreviewHost(
+  dynamicId: string,
+  seed: DynamicModel,
+  sourcePage: string,
+  create: (inputs: DynamicDetailInputs) => DynamicDetailController = (inputs) => new DynamicDetailController(inputs),
+): { host: DynamicContentPreviewHost; created: boolean } {
+  const existing = Registry.findInitialized(DynamicDetailController, dynamicId);
+  if (existing !== undefined && !existing.closed) {
+    existing.applySeedIfEmpty(seed);
+    return { host: new DynamicContentPreviewHost(existing), created: false };
+  }
+  const controller = Registry.runInScope(null, () =>
+    Registry.putFresh(
+      DynamicDetailController,
+      () => create({ dynamicId, sourcePage, seed, repository: DYNAMIC_DETAIL_REPOSITORY, ui: DYNAMIC_DETAIL_UI }),
+      { tag: dynamicId },
+    ),
+  );
+  return { host: new DynamicContentPreviewHost(controller), created: true };
+}
+
+/** Deletes the detail controller of that kind under `contentId`, permanent or not; its comments go with it. */
+export function releaseContentPreviewHost(contentId: string, kind: ContentPreviewKind): void {
+  if (contentId === "") return;
+  if (kind === "feed") {
+    if (Registry.isRegistered(DynamicDetailController, contentId)) {
+      Registry.delete(DynamicDetailController, { tag: contentId, force: true });
+    }
+    return;
+  }
+  if (Registry.isRegistered(PostDetailController, contentId)) {
+    Registry.delete(PostDetailController, { tag: contentId, force: true });
+  }
+}

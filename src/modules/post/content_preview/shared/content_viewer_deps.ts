@@ -1,0 +1,33 @@
+import { YouthModeGuard } from "../../../../components/youth_mode/youth_mode_guard";
+import { afterNextFrame } from "../../../../core/navigation/frame_scheduler";
+import { Navigator } from "../../../../core/navigation/navigator";
+import type { RouteInputs } from "../../../../core/navigation/route_entry";
+import { hapticFeedbackChannel } from "../../../../platform/host/haptic_feedback_channel";
+import { Overlay } from "../../../../platform/overlay/overlay";
+import { releaseContentPreviewHost } from "./content_preview_registry";
+import type { ContentViewerDeps } from "./content_viewer_controller";
+import { showContentPreviewMoreSheet } from "./post_image_viewer_more_sheet";
+
+const TAG = "[ContentViewer]";
+
+/** What both viewers' routes give their controllers: the app's registry, navigator, gate and sheets. */
+export function appViewerDeps(route: RouteInputs, findHost: ContentViewerDeps["findHost"]): ContentViewerDeps {
+  return {
+    findHost,
+    releaseHost: releaseContentPreviewHost,
+    close: () => {
+      const own = Navigator.main.routes.find((r) => r === route);
+      if (own) Navigator.removeRoute(own);
+    },
+    guardFeatureAccess: () => YouthModeGuard.guardFeatureAccess(),
+    hapticMedium: () =>
+      void hapticFeedbackChannel.impact({ style: "medium" }).catch((e: unknown) => console.debug(TAG, "no haptic", e)),
+    showMoreSheet: (host, imageIndex) => showContentPreviewMoreSheet(host, imageIndex),
+    afterNextFrame,
+  };
+}
+
+/** Nothing lies over the viewer: it is the top route and no overlay dialog is up. */
+export function isUncovered(route: RouteInputs): boolean {
+  return Navigator.main.top === route && !Overlay.store.layers.some((layer) => layer.type === "dialog");
+}

@@ -1,0 +1,23 @@
+import { AppHintToast } from "../../../../platform/overlay/app_hint_toast";
+import { DynamicRepository } from "../../../../repositories/dynamic_repository";
+import {
+  applyDynamicRemovedToLists,
+  popToListAfterDynamicRemoved,
+  refreshVisibleDynamicFeedAfterDislike,
+} from "../../../../services/dynamic_list_sync";
+
+/** The app's "删除" of an own feed post: on the server first, then out of every list; the viewer and detail close. */
+export async function deleteOwnDynamic(dynamicId: string): Promise<void> {
+  await DynamicRepository.deleteDynamic(dynamicId);
+  applyDynamicRemovedToLists(dynamicId);
+  void AppHintToast.show("删除成功");
+  await popToListAfterDynamicRemoved();
+}
+
+/** The app's "不喜欢" of a feed post: nothing is sent; out of every list, the feed starts over. */
+export async function dislikeDynamic(dynamicId: string): Promise<void> {
+  applyDynamicRemovedToLists(dynamicId);
+  void AppHintToast.showDynamicHidden();
+  await popToListAfterDynamicRemoved();
+  refreshVisibleDynamicFeedAfterDislike();
+}

@@ -1,0 +1,23 @@
+import { Registry } from "../../../../core/di/registry";
+import { definePage } from "../../../../core/navigation/page_route";
+import type { RouteModule } from "../../../../core/navigation/route_entry";
+import { AppRoutes } from "../../../../core/navigation/route_names";
+import { PostVideoViewerController } from "./post_video_viewer_controller";
+import { postVideoViewerDeps } from "./post_video_viewer_deps";
+import { PostVideoViewerPage } from "./post_video_viewer_page";
+import { PostVideoViewerArgs } from "../shared/preview_viewer_args";
+
+export const declaration = definePage(AppRoutes.postVideoViewer);
+
+// The binding registers only the viewer's own state; the content's detail controller is the launcher's or
+// the detail page's, found through the host.
+export const route: RouteModule = {
+  page: PostVideoViewerPage,
+  binding: (inputs) => {
+    const args = PostVideoViewerArgs.of(inputs.arguments);
+    Registry.putFresh(
+      PostVideoViewerController,
+      () => new PostVideoViewerController(args, postVideoViewerDeps(inputs, args)),
+    );
+  },
+};

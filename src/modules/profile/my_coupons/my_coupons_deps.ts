@@ -1,0 +1,23 @@
+import { showConfirmDialog } from "../../../components/confirm_dialog/show_app_confirm_dialog";
+import { Overlay } from "../../../platform/overlay/overlay";
+import { CouponRepository } from "../../../repositories/coupon_repository";
+import { services } from "../../../services/app_services";
+import { toIslandIntroduce } from "../../../services/island_navigation";
+import { TrackerService } from "../../../services/tracker_service";
+import type { MyCouponsDeps } from "./my_coupons_controller";
+
+export function myCouponsDeps(): MyCouponsDeps {
+  return {
+    fetchPage: (current) => CouponRepository.pageUserIslandCoupon({ current }),
+    roleInIsland: async (islandId) => {
+      const roles = services().userRoles;
+      await roles.fetchUserRoles();
+      return roles.getRoleForIsland(islandId);
+    },
+    openIslandIntroduce: (islandId) => void toIslandIntroduce(islandId),
+    alert: (text) => showConfirmDialog(() => {}, "提示", { content: text, showCancel: false }),
+    errorNotice: (text, durationMs) => void Overlay.showNotice(text, { kind: "error", durationMs }),
+    now: () => Date.now(),
+    track: TrackerService,
+  };
+}

@@ -1,0 +1,89 @@
+import { Registry } from "../../../core/di/registry";
+import { definePage } from "../../../core/navigation/page_route";
+import type { RouteModule } from "../../../core/navigation/route_entry";
+import { AppRoutes, PathRoutes } from "../../../core/navigation/route_names";
+import { KvStore } from "../../../platform/kv/kv_store";
+import { KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
+import { AppHintToast } from "../../../platform/overlay/app_hint_toast";
+import { Overlay } from "../../../platform/overlay/overlay";
+import { RelationRepository } from "../../../repositories/relation_repository";
+import { UserProfileRepository } from "../../../repositories/user_profile_repository";
+import { TrackerService } from "../../../services/tracker_service";
+import { MyRelationController, type MyRelationDeps, type RelationKind } from "./my_relation_controller";
+import { MyRelationPage } from "./my_relation_page";
+import { openPage } from "../shared/profile_deps";
+
+export const followDeclaration = definePage(AppRoutes.myfollow, {
+  screen: "followRoute",
+});
+
+export const fansDeclaration = definePage(AppRoutes.myfans, {
+  screen: "fansRoute",
+});
+
+const TAG = "[MyRelation]";
+
+async function _inhabitStatus(identityId: string): Promise<string> {
+  try {
+    const user = await UserProfileRepository.getUserinfo(identityId);
+    const own = user.inhabitStatus ?? "";
+    return own !== "" ? own : user.creatorAuthFlag ? "APPROVED" : "NONE";
+  } catch {
+    try {
+      const info = await UserProfileRepository.getUserPersonalInfo(identityId);
+      return info.inhabitInfo?.inhabitStatus || "NONE";
+    } catch (e) {
+      console.debug(TAG, "creator status unknown", e instanceof Error ? e.message : "");
+      return "";
+    }
+  }
+}
+
+function _track(name: string, ...args: unknown[]): void {
+  const id = String(args.at(-1) ?? "");
+  switch (name) {
+    case "trackMineFansPageEnter":
+      TrackerService.trackMineFansPageEnter(Number(args[0]) || 0);
+      return;
+    case "trackMineFansMutualFollow":
+      TrackerService.trackMineFansMutualFollow(id);
+      return;
+    case "trackMineFansFollowBack":
+      TrackerService.trackMineFansFollowBack(args[0] === true, id);
+      return;
+    case "trackMineFollowCancel":
+      TrackerService.trackMineFollowCancel(args[0] === true, id);
+      return;
+    case "trackMineFansAvatarClick":
+      TrackerService.trackMineFansAvatarClick(id);
+      return;
+    case "trackMineFollowAvatarClick":
+      TrackerService.trackMineFollowAvatarClick(String(args[0] ?? ""), Number(args[1]) || 0);
+      return;
+  }
+}
+
+export function myRelationDeps(kind: RelationKind): MyRelationDeps {
+  return {
+    kind,
+    currentUserIdentityId: KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "",
+    fetchPage: (page, id) =>
+      kind === "fans" ? RelationRepository.getmyFans(page, id) : RelationRepository.getmyFollow(page, id),
+    toggleFollow: (current, target) => RelationRepository.postRelationFollow(current, target, { strictState: true }),
+    lookUpInhabitStatus: _inhabitStatus,
+    openProfile: (id) => void openPage(PathRoutes.personalProfile, { userId: id }),
+    toast: (text) => void AppHintToast.show(text),
+    errorNotice: (text, durationMs) => void Overlay.showNotice(text, { kind: "error", durationMs }),
+    track: _track,
+  };
+}
+
+function _route(kind: RelationKind): RouteModule {
+  return {
+    page: MyRelationPage,
+    binding: () => Registry.putFresh(MyRelationController, () => new MyRelationController(myRelationDeps(kind))),
+  };
+}
+
+export const followRoute = _route("follow");
+export const fansRoute = _route("fans");

@@ -1,0 +1,56 @@
+import { Registry } from "../../../core/di/registry";
+import { definePage } from "../../../core/navigation/page_route";
+import type { RouteModule } from "../../../core/navigation/route_entry";
+import { AppRoutes, ArgumentRoutes, PathRoutes } from "../../../core/navigation/route_names";
+import { AppHintToast } from "../../../platform/overlay/app_hint_toast";
+import { Overlay } from "../../../platform/overlay/overlay";
+import { ReportRepository } from "../../../repositories/report_repository";
+import { TrackerService } from "../../../services/tracker_service";
+import { MyReportController, reportTabOf } from "./my_report_controller";
+import { MyReportPage } from "./my_report_page";
+import { openPage } from "../shared/profile_deps";
+import { ReportDetailController } from "./report_detail_controller";
+import { ReportDetailPage } from "./report_detail_page";
+
+export const declaration = definePage(AppRoutes.myreport);
+
+export const detailDeclaration = definePage(AppRoutes.reportDetail, {
+  screen: "detailRoute",
+});
+
+const _notice = (text: string, durationMs?: number) => void Overlay.showNotice(text, { kind: "error", durationMs });
+
+export const route: RouteModule = {
+  page: MyReportPage,
+  binding: (inputs) => {
+    const initialTab = reportTabOf(ArgumentRoutes.myreport.read(inputs)?.initialStatus);
+    Registry.putFresh(
+      MyReportController,
+      () =>
+        new MyReportController({
+          initialTab,
+          fetchPage: (page, status) => ReportRepository.getReport(page, status),
+          revoke: (id) => ReportRepository.putRevokeApplyReport(id),
+          openDetail: (id) => void openPage(PathRoutes.reportDetail, { reportId: id }),
+          toast: (text) => void AppHintToast.show(text),
+          errorNotice: _notice,
+          track: TrackerService,
+        }),
+    );
+  },
+};
+
+export const detailRoute: RouteModule = {
+  page: ReportDetailPage,
+  binding: (inputs) =>
+    Registry.putFresh(
+      ReportDetailController,
+      () =>
+        new ReportDetailController({
+          reportId: PathRoutes.reportDetail.read(inputs)?.reportId,
+          getReportDetail: (id) => ReportRepository.getReportDetail(id),
+          errorNotice: _notice,
+          track: TrackerService,
+        }),
+    ),
+};

@@ -1,0 +1,104 @@
+import { createElement } from "react";
+import { KvStore } from "../../../platform/kv/kv_store";
+import { KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
+import { Overlay } from "../../../platform/overlay/overlay";
+import { AgentIslandRepository } from "../../../repositories/agent_island_repository";
+import { OrderRepository } from "../../../repositories/order_repository";
+import { TrackerService } from "../../../services/tracker_service";
+import type { AgentManagementDeps } from "./agent_management_controller";
+import type { EarningDetailDeps } from "./earning_detail_controller";
+import { EarningHelpSheet, EarningMoreSheet, EarningRangePicker } from "./earning_detail_page";
+import { openPage } from "./profile_deps";
+
+const _notice = (text: string, durationMs?: number) => void Overlay.showNotice(text, { kind: "error", durationMs });
+
+export function agentManagementDeps(initialTab: number): AgentManagementDeps {
+  return {
+    initialTab,
+    fetchPage: (page, onlyPrimary) =>
+      AgentIslandRepository.getPageAgentIsland(page, {
+        onlyQueryPrimaryFlag: onlyPrimary,
+        orderCondition: "agentCreateTime:desc",
+      }),
+    open: openPage,
+    errorNotice: _notice,
+    track: TrackerService,
+  };
+}
+
+/** The agent's earnings; the legacy page reads the first version of the income figures. */
+export function earningDetailDeps(legacy: boolean): EarningDetailDeps {
+  return {
+    legacy,
+    identityId: (KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "").trim(),
+    now: () => Date.now(),
+    fetchIslands: (page) => AgentIslandRepository.getPageAgentIsland(page),
+    fetchIncomes: (start, end, id) =>
+      legacy
+        ? OrderRepository.getListAgentIslandIncome(end, start, id)
+        : OrderRepository.getListAgentIslandIncomeV2(end, start, id),
+    fetchSummary: (id) =>
+      legacy
+        ? OrderRepository.getStatisticsAgentIslandTotalIncome(id)
+        : OrderRepository.getStatisticsAgentIslandTotalIncomeV2(id),
+    pickRange: pickEarningRange,
+    showHelp: showEarningHelp,
+    showMore: showEarningMore,
+    open: openPage,
+    errorNotice: _notice,
+    track: TrackerService,
+  };
+}
+
+/** The help sheet over the page. */
+function showEarningHelp(): void {
+  void Overlay.showDialog({
+    label: "提醒",
+    clickMaskDismiss: true,
+    backDismiss: true,
+    render: (close) => createElement(EarningHelpSheet, { close }),
+  });
+}
+
+/** The more popup; true when its entry was chosen. */
+function showEarningMore(): Promise<boolean> {
+  let chosen = false;
+  return Overlay.showDialog({
+    label: "更多",
+    clickMaskDismiss: true,
+    backDismiss: true,
+    maskColor: "transparent",
+    render: (close) =>
+      createElement(EarningMoreSheet, {
+        choose: () => {
+          chosen = true;
+          close();
+        },
+      }),
+  }).then(() => chosen);
+}
+
+/** Two days between `min` and `max`, or none when cancelled. */
+function pickEarningRange(
+  first: string,
+  last: string,
+  min: string,
+  max: string,
+): Promise<{ first: string; last: string } | undefined> {
+  let picked: { first: string; last: string } | undefined;
+  return Overlay.showDialog({
+    label: "选择日期范围",
+    backDismiss: true,
+    render: (close) =>
+      createElement(EarningRangePicker, {
+        first,
+        last,
+        min,
+        max,
+        done: (p) => {
+          picked = p;
+          close();
+        },
+      }),
+  }).then(() => picked);
+}

@@ -1,0 +1,68 @@
+import { IslandPostCardActions } from "../../../components/island_post_card/island_post_card_actions";
+import { postCardIsShowPay } from "../../../components/island_post_card/post_card_access";
+import { PageResponse } from "../../../core/network/base_response";
+import { readMineSessionProfile } from "../../../models/account/mine_session_profile";
+import { KvStore } from "../../../platform/kv/kv_store";
+import { KP_USER_INFO_KEY } from "../../../platform/kv/storage_keys";
+import { AppHintToast } from "../../../platform/overlay/app_hint_toast";
+import { Overlay } from "../../../platform/overlay/overlay";
+import { CommentRepository } from "../../../repositories/comment_repository";
+import { DynamicRepository } from "../../../repositories/dynamic_repository";
+import { PostRepository } from "../../../repositories/post_repository";
+import { services } from "../../../services/app_services";
+import { DynamicListSync } from "../../../services/dynamic_list_sync";
+import { HiddenDynamicService } from "../../../services/hidden_dynamic_service";
+import { HiddenPostService } from "../../../services/hidden_post_service";
+import { PostListSync } from "../../../services/post_list_sync";
+import { TrackedContentActions } from "../../../services/tracked_content_actions";
+import { TrackerService } from "../../../services/tracker_service";
+import type { MineContentDeps } from "./mine_content_controller";
+
+function _base(): Omit<MineContentDeps, "fetchDynamics" | "fetchPosts"> {
+  return {
+    getBlockList: () => PostRepository.getBlockList(),
+    roles: services().userRoles,
+    like: (id, contentType) => TrackedContentActions.postLikeTag(id, contentType),
+    collectPost: (islandId, postId) => TrackedContentActions.collectIslandPost(islandId, postId),
+    cancelCollectPost: (postId) => PostRepository.cancelCollectIslandPost(postId),
+    collectDynamic: (id) => TrackedContentActions.collectDynamic(id),
+    cancelCollectDynamic: (id) => DynamicRepository.cancelCollectDynamic(id),
+    dislikePost: (postId) => PostListSync.submitPostDislike(postId),
+    toast: (text) => void AppHintToast.show(text),
+    collectToggled: (collected) => void AppHintToast.showCollectToggle(collected),
+    errorNotice: (text, durationMs) => void Overlay.showNotice(text, { kind: "error", durationMs }),
+    track: TrackerService,
+    postActions: (list, sourcePage) => new IslandPostCardActions(list, sourcePage),
+    lists: {
+      joinPosts: (list) => PostListSync.register(list),
+      joinDynamics: (list) => DynamicListSync.register(list),
+      stripHiddenPosts: () => PostListSync.stripHiddenPostsFromVisibleLists(),
+    },
+    cardShowsPay: (post, roleType) => postCardIsShowPay(post, roleType),
+    hidden: {
+      posts: (records) => HiddenPostService.filterHiddenPosts(records),
+      dynamics: (records) => HiddenDynamicService.filterDeletedPublisherDynamics(records),
+      rememberDislikedPosts: (postIds) => HiddenPostService.rememberDislikedPosts(postIds),
+    },
+  };
+}
+
+const _none = <T>() => Promise.resolve(new PageResponse<T>([], 0, 10, 1, 0, undefined));
+
+export function myCollectsDeps(): MineContentDeps {
+  return {
+    ..._base(),
+    fetchDynamics: (page) => DynamicRepository.pageUserCollectDynamic(page),
+    fetchPosts: (page) => PostRepository.pageUserCollectIslandPost(page),
+  };
+}
+
+/** Both lists ask with the signed-in user's identity id; without a stored session there is nothing to list. */
+export function myCommentsDeps(): MineContentDeps {
+  const identityId = readMineSessionProfile(KvStore.main.read(KP_USER_INFO_KEY))?.identityId ?? "";
+  return {
+    ..._base(),
+    fetchDynamics: (page) => (identityId === "" ? _none() : CommentRepository.pageCommentDynamic(page, identityId)),
+    fetchPosts: (page) => (identityId === "" ? _none() : CommentRepository.pageCommentPost(page, identityId)),
+  };
+}

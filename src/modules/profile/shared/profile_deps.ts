@@ -1,0 +1,85 @@
+import { openIslandPage } from "../../../core/navigation/island_page_navigation";
+import { Navigator } from "../../../core/navigation/navigator";
+import { loggingOpener } from "../../../core/navigation/route_contract";
+import { openCloseYouthModePage } from "../../../core/navigation/youth_mode_navigation";
+import { readMineSessionProfile } from "../../../models/account/mine_session_profile";
+import { Clipboard } from "../../../platform/clipboard/clipboard_channel";
+import { KvStore } from "../../../platform/kv/kv_store";
+import { KP_USER_INFO_KEY } from "../../../platform/kv/storage_keys";
+import { AppHintToast } from "../../../platform/overlay/app_hint_toast";
+import { Overlay } from "../../../platform/overlay/overlay";
+import { IslandUserRepository } from "../../../repositories/island_user_repository";
+import { PaymentChannelRepository } from "../../../repositories/payment_channel_repository";
+import { UserProfileRepository } from "../../../repositories/user_profile_repository";
+import { CustomerServiceUtil } from "../../../services/customer_service_util";
+import { GuestModeService } from "../../../services/guest_mode_service";
+import { ProfileChanges } from "../../../services/profile_changes";
+import { TrackerService } from "../../../services/tracker_service";
+import { YouthModeService } from "../../../services/youth_mode_service";
+import type { ProfileDeps } from "./profile_controller";
+
+const TAG = "[Profile]";
+
+/** Opens a page and settles when it closed; a page that cannot open is logged and settles at once. */
+export const openPage = loggingOpener(TAG);
+
+/** The badges' reads: their code loads when first asked, not with the shell at start-up. */
+function _badgeCounts() {
+  return import("../../../repositories/badge_counts_repository").then((m) => m.BadgeCountsRepository);
+}
+
+/** The profile controller's dependencies in the app. */
+export function profileDeps(): ProfileDeps {
+  return {
+    hasNoToken: () => GuestModeService.hasNoToken,
+    youthRestricted: () => YouthModeService.shouldRestrictFeatures,
+    readSessionProfile: () => readMineSessionProfile(KvStore.main.read(KP_USER_INFO_KEY)),
+    getUserStatistics: (id) => UserProfileRepository.getUserStatistics(id),
+    getUserPersonalInfo: (id) => UserProfileRepository.getUserPersonalInfo(id),
+    getVerifyDisplayFlag: (id) => IslandUserRepository.getVerifyDisplayFlag(id),
+    getPendingWechatMatters: (id) => _badgeCounts().then((r) => r.getObtainWechatFriendPendingMatters(id)),
+    getPendingRefundCount: () => _badgeCounts().then((r) => r.getPendingRefundCount()),
+    getCreatorCustomOrderCount: () => _badgeCounts().then((r) => r.getCreatorCustomOrderCount()),
+    getPaymentChannels: () => PaymentChannelRepository.getPaymentChannels(),
+    promptLogin: () => GuestModeService.promptLogin(),
+    open: openPage,
+    openYouthPin: openCloseYouthModePage,
+    openIslandPage,
+    openCustomerService: (pageType) =>
+      void CustomerServiceUtil.open(pageType).catch((e: unknown) => {
+        if (e instanceof Error) void AppHintToast.show(e.message);
+      }),
+    copyText: (text) => Clipboard.copy(text),
+    showCopySuccess: () => void AppHintToast.showCopySuccess(),
+    showErrorNotice: (text, durationMs) => void Overlay.showNotice(text, { kind: "error", durationMs }),
+    track: (event, properties) => TrackerService.track(event, properties),
+    onOwnProfileChanged: (listener) => {
+      const saved = ProfileChanges.ownProfileSaved.listen(listener);
+      const filed = ProfileChanges.applicationFiled.listen(listener);
+      return () => {
+        saved();
+        filed();
+      };
+    },
+    trackOp: (name, ...args) => {
+      switch (name) {
+        case "trackMineMyIslandEnter":
+          TrackerService.trackMineMyIslandEnter(args[0] ?? "");
+          return;
+        case "trackMineWalletHomeClick":
+          TrackerService.trackMineWalletHomeClick();
+          return;
+        case "trackMineReportHomeClick":
+          TrackerService.trackMineReportHomeClick();
+          return;
+        case "trackMineAgentMgmtClick":
+          TrackerService.trackMineAgentMgmtClick();
+          return;
+        case "trackMineWalletFaqClick":
+          TrackerService.trackMineWalletFaqClick();
+          return;
+      }
+    },
+    afterNextFrame: (fn) => void Navigator.afterNextFrame(fn),
+  };
+}

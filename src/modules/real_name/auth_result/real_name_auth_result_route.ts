@@ -1,0 +1,21 @@
+import { Registry } from "../../../core/di/registry";
+import { definePage } from "../../../core/navigation/page_route";
+import type { RouteModule } from "../../../core/navigation/route_entry";
+import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names";
+import { RealNameAuthResultController } from "../shared/real_name_auth_result_controller";
+import { realNameResultDeps } from "./real_name_auth_result_deps";
+import { RealNameAuthResultPage } from "./real_name_auth_result_page";
+
+export const declaration = definePage(AppRoutes.realNameAuthResult);
+
+export const route: RouteModule = {
+  page: RealNameAuthResultPage,
+  binding: (inputs) => {
+    // Every opening reads as something: without a map the check failed.
+    const opened = ArgumentRoutes.realNameAuthResult.read(inputs) ?? { isSuccess: false, changeType: "1" };
+    Registry.putFresh(
+      RealNameAuthResultController,
+      () => new RealNameAuthResultController(opened, realNameResultDeps()),
+    );
+  },
+};

@@ -1,0 +1,20 @@
+import { Registry } from "../../../core/di/registry";
+import { definePage } from "../../../core/navigation/page_route";
+import type { RouteModule } from "../../../core/navigation/route_entry";
+import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names";
+import { RealNameAuthenticationController } from "../shared/real_name_authentication_controller";
+import { RealNameAuthenticationPage } from "./real_name_authentication_page";
+import { realNameAuthenticationDeps } from "../shared/real_name_deps";
+
+export const declaration = definePage(AppRoutes.realNameAuthentication);
+
+export const route: RouteModule = {
+  page: RealNameAuthenticationPage,
+  binding: (inputs) => {
+    const opened = ArgumentRoutes.realNameAuthentication.read(inputs) ?? { changeType: "1", name: "", num: "" };
+    Registry.putFresh(
+      RealNameAuthenticationController,
+      () => new RealNameAuthenticationController(opened, realNameAuthenticationDeps()),
+    );
+  },
+};

@@ -1,0 +1,16 @@
+import { Registry } from "../../../core/di/registry";
+import { definePage } from "../../../core/navigation/page_route";
+import type { RouteModule } from "../../../core/navigation/route_entry";
+import { AppRoutes } from "../../../core/navigation/route_names";
+import { RealNameChangeController } from "../shared/real_name_change_controller";
+import { RealNameChangePage } from "./real_name_change_page";
+import { realNameChangeDeps } from "../shared/real_name_deps";
+
+export const declaration = definePage(AppRoutes.realNameChange);
+
+export const route: RouteModule = {
+  page: RealNameChangePage,
+  binding: () => {
+    Registry.putFresh(RealNameChangeController, () => new RealNameChangeController(realNameChangeDeps()));
+  },
+};

@@ -1,0 +1,37 @@
+import { showConfirmDialog } from "../../../components/confirm_dialog/show_app_confirm_dialog";
+import { Ports } from "../../../core/di/port";
+import { ArgumentRoutes } from "../../../core/navigation/route_names";
+import { KvStore } from "../../../platform/kv/kv_store";
+import { KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
+import { listenToAppLifecycle } from "../../../platform/lifecycle/app_lifecycle_channel";
+import { Overlay } from "../../../platform/overlay/overlay";
+import { AccountSecurityRepository } from "../../../repositories/account_security_repository";
+import { TrackerService } from "../../../services/tracker_service";
+import { openFaceCheck, rememberStartedFaceCheck } from "../shared/face_check_launcher";
+import { faceCheckLinks } from "../shared/face_check_links";
+import { RealNameReturnPort } from "../shared/real_name_auth_result_controller";
+import type { RealNameDetailDeps } from "./real_name_detail_controller";
+
+const NOTICE_MS = 2_000;
+
+export function realNameDetailDeps(confirmChange: () => Promise<boolean>): RealNameDetailDeps {
+  return {
+    security: AccountSecurityRepository,
+    readIdentityId: () => KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "",
+    storeCheck: rememberStartedFaceCheck,
+    faceCheckLinks,
+    openFaceCheck,
+    confirmChange,
+    openChange: () => ArgumentRoutes.realNameChange.open(),
+    openRichText: (args) => ArgumentRoutes.richTextDisplay.open(args),
+    alert: (title, content) => showConfirmDialog(() => undefined, title, { showCancel: false, content }),
+    errorNotice: (text) => void Overlay.showNotice(text, { kind: "error", durationMs: NOTICE_MS }),
+    toast: (text) => void Overlay.showToast(text),
+    track: TrackerService,
+    listenToResume: (onResume) =>
+      listenToAppLifecycle((state) => {
+        if (state === "resumed") onResume();
+      }),
+    offerRefresh: (refresh) => Ports.implement(RealNameReturnPort, { refreshDetailFaceFlag: refresh }),
+  };
+}

@@ -1,0 +1,17 @@
+import { Registry } from "../../../core/di/registry";
+import { definePage } from "../../../core/navigation/page_route";
+import type { RouteModule } from "../../../core/navigation/route_entry";
+import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names";
+import { IdCardUploadController } from "../shared/id_card_upload_controller";
+import { IdCardUploadPage } from "./id_card_upload_page";
+import { idCardUploadDeps } from "../shared/real_name_deps";
+
+export const declaration = definePage(AppRoutes.idCardUpload);
+
+export const route: RouteModule = {
+  page: IdCardUploadPage,
+  binding: (inputs) => {
+    const opened = ArgumentRoutes.idCardUpload.read(inputs) ?? {};
+    Registry.putFresh(IdCardUploadController, () => new IdCardUploadController(opened, idCardUploadDeps()));
+  },
+};

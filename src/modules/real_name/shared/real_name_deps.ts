@@ -1,0 +1,143 @@
+import { showAppConfirmDialog, showConfirmDialog } from "../../../components/confirm_dialog/show_app_confirm_dialog";
+import { showSmsCodeEntryDialog } from "../../../components/sms_code_entry_dialog/show_sms_code_entry_dialog";
+import { Ports } from "../../../core/di/port";
+import { Navigator } from "../../../core/navigation/navigator";
+import { loggingOpener } from "../../../core/navigation/route_contract";
+import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names";
+import { KvStore } from "../../../platform/kv/kv_store";
+import { KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
+import { mediaPickerChannel } from "../../../platform/media_picker/media_picker_channel";
+import { Overlay } from "../../../platform/overlay/overlay";
+import { AccountSecurityRepository } from "../../../repositories/account_security_repository";
+import { AuthRepository } from "../../../repositories/auth_repository";
+import { ImageUploadService } from "../../../services/image_upload_service";
+import { YouthModeService } from "../../../services/youth_mode_service";
+import type { AccountVerificationDeps } from "./account_verification_controller";
+import type { ContinueVerificationDeps } from "./continue_verification_controller";
+import { openFaceCheck, rememberStartedFaceCheck } from "./face_check_launcher";
+import type { IdCardUploadDeps } from "./id_card_upload_controller";
+import type { NewRealNameAuthenticationDeps } from "./new_real_name_authentication_controller";
+import { RealNameReturnPort } from "./real_name_auth_result_controller";
+import type { RealNameAuthenticationDeps } from "./real_name_authentication_controller";
+import type { RealNameChangeDeps } from "./real_name_change_controller";
+import { NEW_REAL_NAME_AUTHENTICATION_PAGE_ROUTE } from "./real_name_navigation";
+
+// The server calls, dialogs and navigation the real-name pages use; each route hands its controller its own.
+
+/** The repositories the real-name controllers call. */
+// The real-name flows' server, with the notices they show over their pages.
+export const realNameServer = { security: AccountSecurityRepository, auth: AuthRepository, overlay: Overlay };
+
+export function accountVerificationDeps(): AccountVerificationDeps {
+  return {
+    ...realNameServer,
+    confirmChange: () =>
+      showAppConfirmDialog("提示", {
+        content: "请注意，您正在变更登录账号，一旦变更成功，原手机号将无法登录账号。此操作不可撤回！",
+        confirmText: "确定",
+        cancelText: "取消",
+      }),
+    // The stored session stays: the next sign-in replaces it.
+    leaveToSignIn: () => Navigator.applied(ArgumentRoutes.login.offAll(), "[AccountVerification]"),
+  };
+}
+
+export function idCardUploadDeps(): IdCardUploadDeps {
+  const uploads = new ImageUploadService();
+  const open = loggingOpener("[IdCardUpload]");
+  return {
+    overlay: Overlay,
+    identityId: () => KvStore.main.readString(KP_USER_IDENTITY_ID_KEY),
+    realAuthFlag: (id) => AccountSecurityRepository.getRealAuthFlag(id),
+    realAuthInfo: (id) => AccountSecurityRepository.getQueryRealAuthInfo(id),
+    pickFromGallery: () => uploads.pickImage(),
+    takePhoto: async () => (await mediaPickerChannel.pick({ kind: "image", multiple: false })).files[0],
+    chooseSource: () => import("./image_source_sheet").then((m) => m.showImageSourceSheet()),
+    crop: (file) => import("./id_card_crop_dialog").then((m) => m.cropIdCardPicture(file)),
+    readBytes: async (file) => (await fetch(file.webPath)).blob(),
+    upload: (data, side, changeType) =>
+      AccountSecurityRepository.uploadIdCardSide({ path: "id_card.jpg", data }, side, changeType, (sent, total) =>
+        console.debug("[IdCardUpload]", "上传进度: ", `${sent}/${total}`),
+      ),
+    submit: (face, back, change, changeType) =>
+      AccountSecurityRepository.postSubmitIdCard(face, back, change, changeType),
+    open,
+  };
+}
+
+export function newRealNameAuthenticationDeps(): NewRealNameAuthenticationDeps {
+  return {
+    ...realNameServer,
+    refreshYouthMode: () => void YouthModeService.refresh().catch(() => undefined),
+    leaveAfterSuccess: () => {
+      const own = [...Navigator.main.routes].reverse().find((r) => r.name === NEW_REAL_NAME_AUTHENTICATION_PAGE_ROUTE);
+      if (!own) return;
+      // A build without the detail page still leaves the form: the account step below shows as done.
+      if (!Navigator.hasRoute(AppRoutes.realNameDetail)) {
+        Navigator.removeRoute(own);
+        return;
+      }
+      if (Navigator.main.top !== own) return;
+      ArgumentRoutes.realNameDetail.replace().catch((e: unknown) => {
+        console.warn("[NewRealNameAuthentication]", "detail page not opened", e instanceof Error ? e.message : "");
+        Navigator.removeRoute(own);
+      });
+    },
+  };
+}
+
+export function realNameAuthenticationDeps(): RealNameAuthenticationDeps {
+  return {
+    ...realNameServer,
+    storeCheck: rememberStartedFaceCheck,
+    openFaceCheck,
+    close: () => {
+      // The web page is on top by now: this page leaves from under it.
+      const own = [...Navigator.main.routes].reverse().find((r) => r.name === AppRoutes.realNameAuthentication);
+      if (own) Navigator.removeRoute(own, "success");
+    },
+  };
+}
+
+export function realNameChangeDeps(): RealNameChangeDeps {
+  return {
+    ...realNameServer,
+    loadChange: (flag) => AccountSecurityRepository.getUserFaceAuthApi(flag),
+    storeCheck: rememberStartedFaceCheck,
+    openFaceCheck,
+    leave: () => {
+      const own = [...Navigator.main.routes].reverse().find((r) => r.name === AppRoutes.realNameChange);
+      if (own) Navigator.removeRoute(own);
+    },
+    openIdCardUpload: (args) => {
+      void ArgumentRoutes.idCardUpload
+        .open(args)
+        .catch((e: unknown) =>
+          console.warn("[RealNameChange]", "page not opened", e instanceof Error ? e.message : ""),
+        );
+    },
+    offerChangeRefresh: (refresh) => Ports.implement(RealNameReturnPort, { refreshChangeFlow: refresh }),
+    refreshDetailFaceFlag: () => Ports.of(RealNameReturnPort).refreshDetailFaceFlag(),
+    confirm: (onConfirm, title, content) => showConfirmDialog(onConfirm, title, { content }),
+    showCodeEntry: showSmsCodeEntryDialog,
+    toast: (text) => void Overlay.showToast(text),
+    errorNotice: (text, durationMs) => void Overlay.showNotice(text, { kind: "error", durationMs }),
+  };
+}
+
+const PREFIX_SCENE = "PREFIX_REAL_NAME_AUTHORIZATION";
+
+export function continueVerificationDeps(): ContinueVerificationDeps {
+  return {
+    overlay: Overlay,
+    phone: () => AuthRepository.getUserPhone(),
+    sendCode: () => AuthRepository.postUserPhonecode(PREFIX_SCENE),
+    checkCode: (code) => AuthRepository.postVerifySmsTypeAndCode(code, PREFIX_SCENE),
+    openNextStep: (prefixCode) =>
+      void ArgumentRoutes.newRealNameAuthentication
+        .open({ prefixCode })
+        .catch((e: unknown) =>
+          console.warn("[ContinueVerification]", "step 2 not opened", e instanceof Error ? e.message : ""),
+        ),
+  };
+}

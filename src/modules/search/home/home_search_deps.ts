@@ -1,0 +1,46 @@
+import { c2cChatTarget } from "../../../services/chat_page_port";
+import type { HomeSearchDeps } from "./home_search_controller";
+import { HomeSearchResultController, type SearchResultDeps } from "./home_search_result_controller";
+import { searchDeps as s } from "../shared/search_deps";
+import { HOME_SEARCH_HISTORY_KEY, SearchHistoryStore } from "../shared/search_history";
+
+/** The unified search's results, built with the server and the search defaults. */
+export function searchResultDeps(): SearchResultDeps {
+  return {
+    search: (keyword, searchTypes) => s.searchApi.search(keyword, { searchTypes }),
+    isFollowing: (id) => s.relationApi.getRelationIsFollow(id),
+    toggleFollow: (me, target) => s.relationApi.postRelationFollow(me, target),
+    roles: s.roles,
+    confirmUnfollow: s.confirmUnfollow,
+    ensureMessageAllowed: s.ensureMessageAllowed,
+    im: s.im,
+    openProfile: s.openProfile,
+    openChat: s.openChat,
+    c2cChatTarget,
+    island: s.island,
+    behavior: s.behavior,
+    tracker: s.tracker,
+    session: s.session,
+    ui: s.ui,
+    now: s.now,
+  };
+}
+
+/** The unified search's landing, with a fresh results controller for every opening. */
+export function homeSearchDeps(enterSource: string): HomeSearchDeps {
+  return {
+    enterSource,
+    history: new SearchHistoryStore(HOME_SEARCH_HISTORY_KEY),
+    getSearchSuggest: (keyword) => s.searchApi.getSearchSuggest(keyword),
+    getListHotUserBasicInfo: () => s.searchApi.getListHotUserBasicInfo(),
+    getSearchHotUsers: () => s.searchApi.getSearchHotUsers(),
+    ensureSearchAllowed: s.ensureSearchAllowed,
+    confirmClearHistory: s.confirmClearHistory,
+    openProfile: s.openProfile,
+    close: s.close,
+    makeResults: () => new HomeSearchResultController(searchResultDeps()),
+    tracker: s.tracker,
+    ui: s.ui,
+    now: s.now,
+  };
+}

@@ -1,0 +1,383 @@
+import { makeObservable, observable, runInAction } from "mobx";
+import { Controller } from "../../../core/di/controller";
+import { ApiException } from "../../../core/error/api_exception";
+import type { IslandSearchVO, SearchUnifiedResult } from "../../../models/discovery/search_unified_result";
+import { TrackSearchType } from "../../../models/tracking/track_event_request";
+import type { TrackerService } from "../../../services/tracker_service";
+import { HomeSearchResultIslands, type SearchResultIslandsDeps } from "./home_search_result_islands";
+import { SearchResultIslandRow, type SearchResultUserRow } from "./home_search_result_rows";
+import { HomeSearchResultUsers, type SearchResultUsersDeps } from "./home_search_result_users";
+import type { SearchBehavior, SearchUi } from "../shared/search_deps";
+
+const TAG = "[HomeSearchResult]";
+const ALL_TAB_PER_KIND = 3;
+const EXPOSURE_FRACTION = 0.8;
+
+export const HomeSearchResultTab = { all: "all", user: "user", island: "island" } as const;
+export type HomeSearchResultTab = (typeof HomeSearchResultTab)[keyof typeof HomeSearchResultTab];
+/** Left to right on the tab bar. */
+export const RESULT_TABS: readonly { tab: HomeSearchResultTab; label: string }[] = [
+  { tab: HomeSearchResultTab.all, label: "全部" },
+  { tab: HomeSearchResultTab.island, label: "岛屿" },
+  { tab: HomeSearchResultTab.user, label: "用户" },
+];
+const TAB_INDEX: Record<HomeSearchResultTab, number> = { all: 0, island: 1, user: 2 };
+const EMPTY_TYPE: Record<HomeSearchResultTab, string> = { all: "no_all", island: "no_island", user: "no_user" };
+
+export {
+  FOLLOW_SUCCESS_TEXT,
+  GREET_FAILED_TEXT,
+  SIGN_IN_FIRST_TEXT,
+  UNFOLLOW_SUCCESS_TEXT,
+} from "./home_search_result_users";
+export const SEARCH_FAILED_TEXT = "搜索失败";
+export const REFRESH_FAILED_TEXT = "刷新没成功呀，稍后再拉一下试试吧";
+
+export type SearchResultTracker = Pick<
+  typeof TrackerService,
+  | "trackSearchTabClick"
+  | "trackSearchResultEmptyShow"
+  | "trackSearchResultPullRefresh"
+  | "trackSearchResultShow"
+  | "trackSearchIslandCardClick"
+  | "trackSearchIslandEnterClick"
+  | "trackSearchIslandJoinClick"
+  | "trackSearchResultClick"
+  | "trackSearchUserAvatarClick"
+  | "trackSearchUserTolvaClick"
+  | "trackSearchUserGreetClick"
+>;
+
+/** Everything the results reach outside themselves; tests give their own. */
+export interface SearchResultDeps extends SearchResultUsersDeps, SearchResultIslandsDeps {
+  search(keyword: string, searchTypes?: readonly string[]): Promise<SearchUnifiedResult>;
+  roles(): Promise<ReadonlyMap<string, string>>;
+  behavior: SearchBehavior;
+  tracker: SearchResultTracker;
+  ui: SearchUi;
+}
+
+/**
+ * The unified search's three result tabs, their loads and reports; what a user does with a hit is a part of its
+ * own: the user hits' follow and greet (`users`), the island hits' card, "进入" and "加入" (`islands`).
+ */
+export class HomeSearchResultController extends Controller {
+  keyword = "";
+  currentTab: HomeSearchResultTab = HomeSearchResultTab.all;
+  allUsers: readonly SearchResultUserRow[] = [];
+  allIslands: readonly SearchResultIslandRow[] = [];
+  userResults: readonly SearchResultUserRow[] = [];
+  islandResults: readonly SearchResultIslandRow[] = [];
+  isAllLoading = false;
+  isUserLoading = false;
+  isIslandLoading = false;
+  userHasMore = true;
+  islandHasMore = true;
+  /** Bumped after a load that found rows, so rows already on screen report their exposure. */
+  visibilityRevision = 0;
+
+  private _lastQueryId: string | undefined;
+  private _pullRefreshCount = 0;
+  private _lastEmptyReportKey: string | undefined;
+  private readonly _reportedResultKeys = new Set<string>();
+  private _allGeneration = 0;
+  private _userGeneration = 0;
+  private _islandGeneration = 0;
+  readonly users: HomeSearchResultUsers;
+  readonly islands: HomeSearchResultIslands;
+
+  constructor(private readonly _deps: SearchResultDeps) {
+    super();
+    this.users = this.track(
+      new HomeSearchResultUsers(_deps, {
+        keyword: () => this.keyword,
+        reportClick: (position, type, id) => this._reportClick(position, type, id),
+        reportDwellSince: (start) => this._reportDwellSince(start),
+      }),
+    );
+    this.islands = this.track(
+      new HomeSearchResultIslands(_deps, {
+        keyword: () => this.keyword,
+        reportClick: (position, type, id) => this._reportClick(position, type, id),
+        reportDwellSince: (start) => this._reportDwellSince(start),
+        roles: () => this._fetchRoles(),
+      }),
+    );
+    makeObservable<HomeSearchResultController>(this, {
+      keyword: observable,
+      currentTab: observable,
+      allUsers: observable.ref,
+      allIslands: observable.ref,
+      userResults: observable.ref,
+      islandResults: observable.ref,
+      isAllLoading: observable,
+      isUserLoading: observable,
+      isIslandLoading: observable,
+      userHasMore: observable,
+      islandHasMore: observable,
+      visibilityRevision: observable,
+    });
+  }
+
+  get lastQueryId(): string | undefined {
+    return this._lastQueryId;
+  }
+
+  get pullRefreshCount(): number {
+    return this._pullRefreshCount;
+  }
+
+  /**
+   * A new keyword, loaded on the tab shown last. Loads of the old keyword still under way, on any tab, are
+   * dropped: the other tabs load afresh when shown.
+   */
+  async search(keyword: string): Promise<void> {
+    const k = keyword.trim();
+    if (k === "" || this.closed) return;
+    this._dropLoadsUnderWay();
+    runInAction(() => {
+      this.keyword = k;
+      this.allUsers = [];
+      this.allIslands = [];
+      this.userResults = [];
+      this.islandResults = [];
+      this.userHasMore = true;
+      this.islandHasMore = true;
+      this.isAllLoading = false;
+      this.isUserLoading = false;
+      this.isIslandLoading = false;
+    });
+    this._lastQueryId = undefined;
+    this._lastEmptyReportKey = undefined;
+    this._reportedResultKeys.clear();
+    await this._loadTab(this.currentTab, false);
+    if (this.currentTab === HomeSearchResultTab.all) this._trackTabClick(HomeSearchResultTab.all);
+  }
+
+  /** Back to nothing searched; replies still under way are dropped. */
+  clearResults(): void {
+    this._dropLoadsUnderWay();
+    runInAction(() => {
+      this.allUsers = [];
+      this.allIslands = [];
+      this.userResults = [];
+      this.islandResults = [];
+      this.keyword = "";
+      this.currentTab = HomeSearchResultTab.all;
+      this.userHasMore = true;
+      this.islandHasMore = true;
+      this.isAllLoading = false;
+      this.isUserLoading = false;
+      this.isIslandLoading = false;
+    });
+    this._lastQueryId = undefined;
+    this._lastEmptyReportKey = undefined;
+    this._pullRefreshCount = 0;
+    this._reportedResultKeys.clear();
+  }
+
+  /** Shows another tab, loading it only while it holds nothing for the keyword. */
+  async switchTab(tab: HomeSearchResultTab): Promise<void> {
+    if (tab === this.currentTab) return;
+    runInAction(() => {
+      this.currentTab = tab;
+    });
+    if (this._isTabEmpty(tab) && this.keyword !== "") await this._loadTab(tab, false);
+    this._trackTabClick(tab);
+  }
+
+  async onPullRefresh(): Promise<void> {
+    this._pullRefreshCount++;
+    this._deps.tracker.trackSearchResultPullRefresh(this._pullRefreshCount, this.keyword, this.currentTab);
+    await this._loadTab(this.currentTab, true);
+  }
+
+  resultCountFor(tab: HomeSearchResultTab): number {
+    if (tab === HomeSearchResultTab.all) return this.allUsers.length + this.allIslands.length;
+    return tab === HomeSearchResultTab.user ? this.userResults.length : this.islandResults.length;
+  }
+
+  /** A row's visibility changed; at least 80 % on screen counts once per search and result. */
+  reportSearchResultShow(position: number, resultType: string, targetId: string, visibleFraction: number): void {
+    if (this.closed || visibleFraction < EXPOSURE_FRACTION) return;
+    const id = targetId.trim();
+    if (id === "") return;
+    const key = `${resultType}_${id}`;
+    if (this._reportedResultKeys.has(key)) return;
+    this._reportedResultKeys.add(key);
+    this._deps.tracker.trackSearchResultShow(
+      this.resultCountFor(this.currentTab),
+      position,
+      resultType === "" ? "talent" : resultType,
+      this.keyword,
+      id,
+    );
+  }
+
+  // --- loads ---
+
+  private _isTabEmpty(tab: HomeSearchResultTab): boolean {
+    return this.resultCountFor(tab) === 0;
+  }
+
+  private _loadTab(tab: HomeSearchResultTab, silent: boolean): Promise<void> {
+    if (tab === HomeSearchResultTab.island) return this._loadIslandTab(silent);
+    if (tab === HomeSearchResultTab.user) return this._loadUserTab(silent);
+    return this._loadAllTab(silent);
+  }
+
+  /** A new keyword or none: every tab's load under way is overtaken, and the follows known belong to the old. */
+  private _dropLoadsUnderWay(): void {
+    this._allGeneration++;
+    this._userGeneration++;
+    this._islandGeneration++;
+    this.users.forgetFollows();
+  }
+
+  // Every tab drops the replies of loads a newer load, search or clear has overtaken, and any reply whose
+  // keyword is no longer the one searched, so an old keyword's rows never land under a new one.
+  private async _loadAllTab(silent: boolean): Promise<void> {
+    const g = ++this._allGeneration;
+    const keyword = this.keyword;
+    const latest = () => g === this._allGeneration && keyword === this.keyword;
+    if (!silent) {
+      runInAction(() => {
+        this.isAllLoading = true;
+        this.allUsers = [];
+        this.allIslands = [];
+      });
+    }
+    try {
+      const reply = await this._deps.search(keyword);
+      if (!latest()) return;
+      this._lastQueryId = reply.queryId;
+      this._deps.behavior.reportSearch(keyword, this._lastQueryId);
+      const roles = await this._fetchRoles();
+      if (!latest()) return;
+      runInAction(() => {
+        this.allUsers = reply.users.slice(0, ALL_TAB_PER_KIND).map((u) => this.users.rowOf(u));
+        this.allIslands = reply.islands.slice(0, ALL_TAB_PER_KIND).map((i) => _islandRow(i, roles));
+      });
+      this._reportResultLoadSuccess(HomeSearchResultTab.all);
+    } catch (e) {
+      if (latest()) this._notifySearchLoadFailed(ApiException.from(e), silent);
+    } finally {
+      if (latest() && !silent) {
+        runInAction(() => {
+          this.isAllLoading = false;
+        });
+      }
+    }
+  }
+
+  private async _loadIslandTab(silent: boolean): Promise<void> {
+    const g = ++this._islandGeneration;
+    const keyword = this.keyword;
+    const latest = () => g === this._islandGeneration && keyword === this.keyword;
+    runInAction(() => {
+      if (!silent) {
+        this.isIslandLoading = true;
+        this.islandResults = [];
+      }
+      this.islandHasMore = true;
+    });
+    try {
+      const reply = await this._deps.search(keyword, [TrackSearchType.island]);
+      if (!latest()) return;
+      this._lastQueryId = reply.queryId ?? this._lastQueryId;
+      this._deps.behavior.reportSearch(keyword, this._lastQueryId, TrackSearchType.island);
+      const roles = await this._fetchRoles();
+      if (!latest()) return;
+      runInAction(() => {
+        this.islandResults = reply.islands.map((i) => _islandRow(i, roles));
+        this.islandHasMore = false;
+      });
+      this._reportResultLoadSuccess(HomeSearchResultTab.island);
+    } catch (e) {
+      if (latest()) this._notifySearchLoadFailed(ApiException.from(e), silent);
+    } finally {
+      if (latest() && !silent) {
+        runInAction(() => {
+          this.isIslandLoading = false;
+        });
+      }
+    }
+  }
+
+  private async _loadUserTab(silent: boolean): Promise<void> {
+    const g = ++this._userGeneration;
+    const keyword = this.keyword;
+    const latest = () => g === this._userGeneration && keyword === this.keyword;
+    runInAction(() => {
+      if (!silent) {
+        this.isUserLoading = true;
+        this.userResults = [];
+      }
+      this.userHasMore = true;
+    });
+    try {
+      const reply = await this._deps.search(keyword, [TrackSearchType.user]);
+      if (!latest()) return;
+      this._lastQueryId = reply.queryId ?? this._lastQueryId;
+      this._deps.behavior.reportSearch(keyword, this._lastQueryId, TrackSearchType.user);
+      runInAction(() => {
+        this.userResults = reply.users.map((u) => this.users.rowOf(u));
+        this.userHasMore = false;
+      });
+      this._reportResultLoadSuccess(HomeSearchResultTab.user);
+    } catch (e) {
+      if (latest()) this._notifySearchLoadFailed(ApiException.from(e), silent);
+    } finally {
+      if (latest() && !silent) {
+        runInAction(() => {
+          this.isUserLoading = false;
+        });
+      }
+    }
+  }
+
+  private async _fetchRoles(): Promise<ReadonlyMap<string, string>> {
+    try {
+      return await this._deps.roles();
+    } catch (e) {
+      console.warn(TAG, "roles not loaded", e instanceof Error ? e.message : "");
+      return new Map();
+    }
+  }
+
+  private _reportResultLoadSuccess(tab: HomeSearchResultTab): void {
+    if (this.resultCountFor(tab) >= 1) {
+      runInAction(() => {
+        this.visibilityRevision++;
+      });
+      return;
+    }
+    const key = `${this.keyword}_${tab}`;
+    if (key === this._lastEmptyReportKey) return;
+    this._lastEmptyReportKey = key;
+    this._deps.tracker.trackSearchResultEmptyShow(EMPTY_TYPE[tab], this.keyword, tab);
+  }
+
+  private _notifySearchLoadFailed(failure: ApiException, silent: boolean): void {
+    console.warn(TAG, "search failed", failure.code);
+    if (failure.handled) return;
+    this._deps.ui.notice(silent ? REFRESH_FAILED_TEXT : SEARCH_FAILED_TEXT, "warning");
+  }
+
+  private _trackTabClick(tab: HomeSearchResultTab): void {
+    this._deps.tracker.trackSearchTabClick(this.resultCountFor(tab), this.keyword, TAB_INDEX[tab], tab);
+  }
+
+  private _reportClick(position: number, type: TrackSearchType, id: string): void {
+    this._deps.behavior.reportClick(this.keyword, position, this._lastQueryId, type, id);
+  }
+
+  private _reportDwellSince(start: number): void {
+    const seconds = Math.floor((this._deps.now() - start) / 1000);
+    this._deps.behavior.reportDwell(seconds, this.keyword, this._lastQueryId);
+  }
+}
+
+function _islandRow(island: IslandSearchVO, roles: ReadonlyMap<string, string>): SearchResultIslandRow {
+  return new SearchResultIslandRow(island, island.joined ?? roles.has(island.targetIslandIdForTracking));
+}

@@ -1,0 +1,19 @@
+import type { IslandSearchDeps } from "./island_search_controller";
+import { searchDeps as s } from "../shared/search_deps";
+import { ISLAND_SEARCH_HISTORY_KEY, SearchHistoryStore } from "../shared/search_history";
+
+/** The island search, built with the server and the search defaults. */
+export function islandSearchDeps(): IslandSearchDeps {
+  return {
+    history: new SearchHistoryStore(ISLAND_SEARCH_HISTORY_KEY),
+    pageRecommendIsland: (keyword) => s.islandApi.pageRecommendIsland(keyword),
+    ensureSearchAllowed: s.ensureSearchAllowed,
+    roles: s.roles,
+    island: s.island,
+    behavior: s.behavior,
+    tracker: s.tracker,
+    ui: s.ui,
+    close: s.close,
+    now: s.now,
+  };
+}

@@ -1,0 +1,482 @@
+import { computed, makeObservable, observable, runInAction } from "mobx";
+import type { IslandPostCardActions, IslandPostList } from "../../../components/island_post_card/island_post_card_actions";
+import { Controller, type Disposer } from "../../../core/di/controller";
+import { ApiException } from "../../../core/error/api_exception";
+import { trimText } from "../../../core/json/json_readers";
+import type { PageResponse } from "../../../core/network/base_response";
+import type { PostDetailModel, PostModel } from "../../../models/post/post";
+import type { HiddenPostService } from "../../../services/hidden_post_service";
+import type { PostListSyncTarget } from "../../../services/post_list_sync";
+import type { TrackerService } from "../../../services/tracker_service";
+import type { UserRoleService } from "../../../services/user_role_service";
+import { clampPostKeyword, isSearchableIslandId, postGivesMembership } from "./post_search_rules";
+import type { SearchUi } from "../shared/search_deps";
+import type { SearchHistoryStore } from "../shared/search_history";
+import { SearchHistoryList } from "../shared/search_history_list";
+
+const TAG = "[PostSearch]";
+export const POST_SEARCH_SOURCE_PAGE = "post_search";
+export const POST_SUGGEST_DEBOUNCE_MS = 300;
+/** The next page loads once the list is scrolled this close to its end. */
+export const NEXT_PAGE_SLACK_PX = 200;
+export const POST_EMPTY_KEYWORD_TEXT = "搜索关键词不能为空";
+export const POST_RESULTS_FAILED_TEXT = "我的帖子请求失败";
+
+export type PostSearchTracker = Pick<typeof TrackerService, "trackSearchSubmit" | "trackIslandUserPostBrowseClick">;
+export type PostSearchRoles = Pick<UserRoleService, "getRoleForIsland" | "fetchUserRoles" | "resolvePostViewerRole">;
+
+/** Everything the post search reaches outside itself; tests give their own. */
+export interface PostSearchDeps {
+  /** The route's island id, trimmed; one that is not a number shows the missing island and asks nothing. */
+  islandId: string;
+  history: SearchHistoryStore;
+  pagePosts(islandId: string, page: number, keyword: string): Promise<PageResponse<PostModel>>;
+  /** The posts the user marked as not wanted. */
+  blockList(): Promise<string[]>;
+  detail(postId: string): Promise<PostDetailModel>;
+  ensureSearchAllowed(): Promise<boolean>;
+  confirmClearHistory(): Promise<boolean>;
+  roles: PostSearchRoles;
+  /** The island home page's viewer role, empty while it has none. */
+  detailViewerRole(): string;
+  /** Joins the post lists that follow deletions and hidden posts elsewhere. */
+  registerList(list: PostListSyncTarget): Disposer;
+  /** After the block list loaded: every open list drops the hidden posts. */
+  stripHiddenPosts(): void;
+  /** After "不喜欢" here: the post is hidden everywhere and leaves the other lists. */
+  postDisliked(postId: string): void;
+  /** Follows the changes made on a post's detail while the search lives; gives the withdrawal. */
+  onPostDetailChanged(fn: (detail: PostDetailModel) => void): Disposer;
+  makeActions(list: IslandPostList): IslandPostCardActions;
+  /** The card's rule: whether this viewer role reads the post whole. */
+  cardShowsPay(post: PostModel, roleType: string): boolean;
+  /** The posts the user marked as not wanted, remembered for this process. */
+  hidden: Pick<typeof HiddenPostService, "rememberDislikedPosts" | "filterHiddenPosts">;
+  tracker: PostSearchTracker;
+  ui: SearchUi;
+  close(): void;
+}
+
+/**
+ * The search among one island's posts: the island's own history, posts suggested while typing, the paged
+ * results on the island post card and the card's actions, which the shared card actions carry out.
+ */
+export class PostSearchController extends Controller implements IslandPostList, PostListSyncTarget {
+  /** The raw text of the field. */
+  text = "";
+  suggestions: readonly PostModel[] = [];
+  searchResults: readonly PostModel[] = [];
+  hasText = false;
+  showResults = false;
+  isSuggestLoading = false;
+  currentKeyword = "";
+  inputKeyword = "";
+  currentPage = 1;
+  isLoading = false;
+  hasMore = true;
+
+  readonly islandId: string;
+  readonly actions: IslandPostCardActions;
+  /** The island's own history of searched keywords. */
+  readonly history: SearchHistoryList;
+
+  private _cancelSuggest: Disposer | null = null;
+  private _suggestGeneration = 0;
+  /** Bumped by every result request and every drop of the results: only the newest reply lands. */
+  private _pageGeneration = 0;
+  private _selection: readonly [number, number] = [0, 0];
+  private _editedPostId = "";
+
+  constructor(private readonly _deps: PostSearchDeps) {
+    super();
+    this.islandId = _deps.islandId;
+    this.actions = _deps.makeActions(this);
+    this.history = new SearchHistoryList(_deps.history, TAG);
+    makeObservable(this, {
+      text: observable,
+      suggestions: observable.ref,
+      searchResults: observable.ref,
+      hasText: observable,
+      showResults: observable,
+      isSuggestLoading: observable,
+      currentKeyword: observable,
+      inputKeyword: observable,
+      currentPage: observable,
+      isLoading: observable,
+      hasMore: observable,
+      roleType: computed,
+    });
+  }
+
+  /** The route came without an island id that a request could carry. */
+  get islandMissing(): boolean {
+    return !isSearchableIslandId(this.islandId);
+  }
+
+  override onInit(): void {
+    if (this.islandMissing) {
+      console.warn(TAG, "no island id to search in");
+      return;
+    }
+    this.track(this._deps.registerList(this));
+    this.track(this._deps.onPostDetailChanged((detail) => this._takeDetail(detail)));
+    void this.fetchBlockList();
+    this.history.load();
+  }
+
+  // --- role ---
+
+  /** The island home page's role while it has one, else the user's role in this island. */
+  get roleType(): string {
+    const fromDetail = trimText(this._deps.detailViewerRole());
+    if (fromDetail !== "") return fromDetail;
+    return this._deps.roles.getRoleForIsland(this.islandId) ?? "";
+  }
+
+  /** The card's role: the search's, else what the user's own id or the post tells (an owner without a role row). */
+  roleTypeOf(post: PostModel): string {
+    const role = this.roleType;
+    if (role !== "") return role;
+    const owner = post.islandOwnerUser?.userIdentityId;
+    return this._deps.roles.resolvePostViewerRole(post.islandId, undefined, owner, post.islandUserRole) ?? "";
+  }
+
+  isShowPay(post: PostModel): boolean {
+    return this._deps.cardShowsPay(post, this.roleTypeOf(post));
+  }
+
+  // --- blocked posts ---
+
+  async fetchBlockList(): Promise<void> {
+    try {
+      const ids = await this._deps.blockList();
+      if (this.closed) return;
+      this._deps.hidden.rememberDislikedPosts(ids);
+      this._deps.stripHiddenPosts();
+    } catch (e) {
+      console.warn(TAG, "Error fetching block list: ", ApiException.from(e).code);
+    }
+  }
+
+  // --- input ---
+
+  /** The field's value or its selection changed; a report of what the field already says changes nothing. */
+  onInputChanged(text: string, selectionStart: number, selectionEnd: number): void {
+    const moved = text !== this.text || selectionStart !== this._selection[0] || selectionEnd !== this._selection[1];
+    this._selection = [selectionStart, selectionEnd];
+    if (!moved) return;
+    runInAction(() => {
+      this.text = text;
+    });
+    this._onSearchInputChanged(text);
+  }
+
+  private _onSearchInputChanged(raw: string): void {
+    const keyword = trimText(raw);
+    runInAction(() => {
+      this.hasText = raw !== "";
+      this.inputKeyword = keyword;
+    });
+    this._cancelDebounce();
+    if (keyword !== "") {
+      if (this.showResults) this._dropResults();
+      this._cancelSuggest = this.setTimeout(() => {
+        this._cancelSuggest = null;
+        void this.fetchSuggestions(keyword);
+      }, POST_SUGGEST_DEBOUNCE_MS);
+      return;
+    }
+    this._dropResults();
+    this._suggestGeneration++;
+    runInAction(() => {
+      this.suggestions = [];
+      this.isSuggestLoading = false;
+    });
+  }
+
+  private _dropResults(): void {
+    this._pageGeneration++;
+    runInAction(() => {
+      this.showResults = false;
+      this.searchResults = [];
+      this.isLoading = false;
+    });
+  }
+
+  /** The controller's own write of the field: no suggestion request, no drop of the results. */
+  private _writeInput(keyword: string): void {
+    this._selection = [keyword.length, keyword.length];
+    runInAction(() => {
+      this.text = keyword;
+      this.hasText = keyword !== "";
+      this.inputKeyword = keyword;
+    });
+  }
+
+  private _cancelDebounce(): void {
+    this._cancelSuggest?.();
+    this._cancelSuggest = null;
+  }
+
+  clearSearchInput(): void {
+    this._cancelDebounce();
+    this.onInputChanged("", 0, 0);
+  }
+
+  // --- suggestions ---
+
+  async fetchSuggestions(keyword: string): Promise<void> {
+    if (keyword === "") {
+      runInAction(() => {
+        this.suggestions = [];
+      });
+      return;
+    }
+    const g = ++this._suggestGeneration;
+    runInAction(() => {
+      this.isSuggestLoading = true;
+    });
+    try {
+      const reply = await this._deps.pagePosts(this.islandId, 1, keyword);
+      // Only the newest request, and only while the field still says what it asked for, reaches the list.
+      if (g !== this._suggestGeneration || this.inputKeyword !== keyword || this.closed) return;
+      runInAction(() => {
+        this.suggestions = reply.records.filter((p) => trimText(p.postContent ?? "") !== "");
+      });
+    } catch (e) {
+      console.warn(TAG, "suggestions failed", ApiException.from(e).code);
+      if (g === this._suggestGeneration) {
+        runInAction(() => {
+          this.suggestions = [];
+        });
+      }
+    } finally {
+      if (g === this._suggestGeneration) {
+        runInAction(() => {
+          this.isSuggestLoading = false;
+        });
+      }
+    }
+  }
+
+  /** The row's arrow: the post's text goes into the field and is asked about at once. */
+  fillSuggestIntoInput(post: PostModel): void {
+    const k = clampPostKeyword(post.postContent ?? "");
+    if (k === "") return;
+    this._cancelDebounce();
+    this._writeInput(k);
+    void this.fetchSuggestions(k);
+  }
+
+  /** A tap on the row searches what was typed, not the post's text. */
+  onSuggestTap(): Promise<void> {
+    this._cancelDebounce();
+    const k = trimText(this.inputKeyword);
+    return k === "" ? Promise.resolve() : this.performSearch(k);
+  }
+
+  onHistoryTagTap(keyword: string): Promise<void> {
+    const k = clampPostKeyword(keyword);
+    this._writeInput(k);
+    return this.performSearch(k);
+  }
+
+  // --- submit and pages ---
+
+  async performSearch(keyword: string): Promise<void> {
+    if (this.islandMissing) return;
+    let allowed = false;
+    try {
+      allowed = await this._deps.ensureSearchAllowed();
+    } catch (e) {
+      console.warn(TAG, "search ban not checked", ApiException.from(e).code);
+    }
+    if (!allowed || this.closed) return;
+    const k = clampPostKeyword(keyword);
+    if (k === "") {
+      this._deps.ui.toast(POST_EMPTY_KEYWORD_TEXT);
+      return;
+    }
+    this._cancelDebounce();
+    this._suggestGeneration++;
+    runInAction(() => {
+      this.suggestions = [];
+      this.isSuggestLoading = false;
+      this.currentKeyword = k;
+      this.showResults = true;
+    });
+    this.history.show(await this.history.save(k), this.history.expanded);
+    this._deps.tracker.trackSearchSubmit(k, { searchType: "post" });
+    // The old results stay until the new first page arrives.
+    void this.fetchData({ keyword: k, isRefresh: true });
+  }
+
+  /** A refresh always starts (and outdates what is under way); a next page waits for the one loading. */
+  async fetchData({ keyword, isRefresh = false }: { keyword?: string; isRefresh?: boolean } = {}): Promise<void> {
+    if (this.isLoading && !isRefresh) return;
+    const k = keyword ?? this.currentKeyword;
+    const g = ++this._pageGeneration;
+    runInAction(() => {
+      this.isLoading = true;
+      if (isRefresh) {
+        this.currentPage = 1;
+        this.hasMore = true;
+      }
+    });
+    if (!this.hasMore) {
+      runInAction(() => {
+        this.isLoading = false;
+      });
+      return;
+    }
+    try {
+      const reply = await this._deps.pagePosts(this.islandId, this.currentPage, k);
+      if (g !== this._pageGeneration || this.closed) return;
+      const posts = this._deps.hidden.filterHiddenPosts(reply.records);
+      runInAction(() => {
+        this.currentKeyword = k;
+        this.searchResults = isRefresh ? posts : _appendNew(this.searchResults, posts);
+        this.currentPage += 1;
+        this.hasMore = reply.records.length > 0 && reply.current * reply.size < reply.total;
+      });
+    } catch (e) {
+      const err = ApiException.from(e);
+      console.warn(TAG, "result page failed", err.code);
+      if (g === this._pageGeneration && !err.handled && !this.closed) {
+        this._deps.ui.notice(POST_RESULTS_FAILED_TEXT, "error");
+      }
+    } finally {
+      if (g === this._pageGeneration) {
+        runInAction(() => {
+          this.isLoading = false;
+        });
+      }
+    }
+  }
+
+  /** The result list scrolled; `maxOffset` is its scroll height less its visible height. */
+  onResultsScrolled(offset: number, maxOffset: number): void {
+    if (offset >= maxOffset - NEXT_PAGE_SLACK_PX && !this.isLoading && this.hasMore) void this.fetchData();
+  }
+
+  /** The pull-to-refresh of the results. */
+  async refreshBlackList(): Promise<void> {
+    if (this.showResults) await this.fetchData({ isRefresh: true });
+  }
+
+  // --- history ---
+
+  get searchHistory(): readonly string[] {
+    return this.history.keywords;
+  }
+
+  get historyExpanded(): boolean {
+    return this.history.expanded;
+  }
+
+  toggleHistoryExpanded(): void {
+    this.history.toggleExpanded();
+  }
+
+  /** The delete icon: asks first, then clears. */
+  async askClearSearchHistory(): Promise<void> {
+    if (await this._deps.confirmClearHistory()) await this.clearSearchHistory();
+  }
+
+  async clearSearchHistory(): Promise<void> {
+    await this.history.clear();
+  }
+
+  // --- the card's actions ---
+
+  /** What the user did on a post's detail (like, collect, comments) shows here on the way back. */
+  private _takeDetail(detail: PostDetailModel): void {
+    const post = this.findPost(detail.postId ?? "");
+    if (post !== undefined) runInAction(() => post.applyFromDetail(detail));
+  }
+
+  /** The first listed post with this id. */
+  findPost(postId: string): PostModel | undefined {
+    return this.searchResults.find((p) => p.postId === postId);
+  }
+
+  removePost(postId: string): void {
+    if (this.findPost(postId) === undefined) return;
+    runInAction(() => {
+      this.searchResults = this.searchResults.filter((p) => p.postId !== postId);
+    });
+  }
+
+  stripHiddenPosts(): void {
+    const kept = this._deps.hidden.filterHiddenPosts(this.searchResults);
+    if (kept.length === this.searchResults.length) return;
+    runInAction(() => {
+      this.searchResults = kept;
+    });
+  }
+
+  onHidden(postId: string): void {
+    this._deps.postDisliked(postId);
+  }
+
+  onPay(post: PostModel): Promise<void> {
+    const postId = trimText(post.postId ?? "");
+    this._deps.tracker.trackIslandUserPostBrowseClick(post.islandId ?? this.islandId, postId, "paid");
+    return this.actions.buy(post);
+  }
+
+  /** After a purchase: a membership changes what every result shows, so the results load again with the new role. */
+  afterPurchase(postId: string): void {
+    const post = this.findPost(postId);
+    if (post !== undefined && postGivesMembership(post)) {
+      void this._reloadWithNewRole();
+      return;
+    }
+    this._deps.roles.fetchUserRoles().catch((e: unknown) => console.warn(TAG, "roles not reloaded", _message(e)));
+  }
+
+  private async _reloadWithNewRole(): Promise<void> {
+    try {
+      await this._deps.roles.fetchUserRoles();
+    } catch (e) {
+      console.warn(TAG, "roles not reloaded", _message(e));
+    }
+    if (!this.closed) await this.fetchData({ isRefresh: true });
+  }
+
+  editPost(post: PostModel): Promise<void> {
+    this._editedPostId = trimText(post.postId ?? "");
+    return this.actions.edit(post);
+  }
+
+  afterEdit(): void {
+    const id = this._editedPostId;
+    if (id !== "") void this.updatePostAfterEdit(id);
+  }
+
+  /** The edited post as the server has it now; when it cannot be read, the first page again. */
+  async updatePostAfterEdit(postId: string): Promise<void> {
+    try {
+      const detail = await this._deps.detail(postId);
+      const post = this.findPost(postId);
+      if (post !== undefined && !this.closed) runInAction(() => post.applyFromDetail(detail));
+    } catch (e) {
+      console.warn(TAG, "更新帖子数据失败: ", ApiException.from(e).code);
+      if (!this.closed) await this.fetchData({ isRefresh: true });
+    }
+  }
+
+  onBack(): void {
+    this._deps.close();
+  }
+}
+
+function _appendNew(listed: readonly PostModel[], page: readonly PostModel[]): PostModel[] {
+  // A post that moved onto the next page meanwhile is listed once.
+  const ids = new Set(listed.map((p) => p.postId));
+  return [...listed, ...page.filter((p) => p.postId === undefined || !ids.has(p.postId))];
+}
+
+function _message(e: unknown): string {
+  return e instanceof Error ? e.message : "";
+}

@@ -1,0 +1,40 @@
+import { IslandPostCardActions } from "../../../components/island_post_card/island_post_card_actions";
+import { postCardIsShowPay } from "../../../components/island_post_card/post_card_access";
+import { PostRepository } from "../../../repositories/post_repository";
+import { services } from "../../../services/app_services";
+import { GuestModeService } from "../../../services/guest_mode_service";
+import { HiddenPostService } from "../../../services/hidden_post_service";
+import { PostChanges } from "../../../services/post_changes";
+import { PostListSync } from "../../../services/post_list_sync";
+import { POST_SEARCH_SOURCE_PAGE, type PostSearchDeps } from "./post_search_controller";
+import { postSearchHistoryKey } from "./post_search_rules";
+import { searchDeps as s } from "../shared/search_deps";
+import { SearchHistoryStore } from "../shared/search_history";
+
+/** The post search of one island, built with the server, the shared lists and the search defaults. */
+export function postSearchDeps(islandId: string): PostSearchDeps {
+  const roles = services().userRoles;
+  return {
+    islandId,
+    history: new SearchHistoryStore(postSearchHistoryKey(islandId)),
+    pagePosts: (id, page, keyword) => PostRepository.pageIslandPostV2(id, page, { keyword }),
+    // A guest has no block list, and asking for one without a session would only be refused.
+    blockList: () => (GuestModeService.hasNoToken ? Promise.resolve([]) : PostRepository.getBlockList()),
+    detail: (postId) => PostRepository.detailPost(postId, { notifyOnBusinessFailure: false }),
+    ensureSearchAllowed: s.ensureSearchAllowed,
+    confirmClearHistory: s.confirmClearHistory,
+    roles,
+    // The island home page has no controller of its own yet, so there is no role of its to take first.
+    detailViewerRole: () => "",
+    registerList: (list) => PostListSync.register(list),
+    stripHiddenPosts: () => PostListSync.stripHiddenPostsFromVisibleLists(),
+    postDisliked: (postId) => PostListSync.applyPostDislikedToLists(postId),
+    onPostDetailChanged: (fn) => PostChanges.detailChanged.listen(fn),
+    makeActions: (list) => new IslandPostCardActions(list, POST_SEARCH_SOURCE_PAGE),
+    cardShowsPay: (post, roleType) => postCardIsShowPay(post, roleType),
+    hidden: HiddenPostService,
+    tracker: s.tracker,
+    ui: s.ui,
+    close: s.close,
+  };
+}

@@ -1,0 +1,20 @@
+import { Registry } from "../../../core/di/registry";
+import { definePage } from "../../../core/navigation/page_route";
+import type { RouteModule } from "../../../core/navigation/route_entry";
+import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names";
+import { PostSearchController } from "./post_search_controller";
+import { postSearchDeps } from "./post_search_deps";
+import { PostSearchPage } from "./post_search_page";
+
+export const declaration = definePage(AppRoutes.postSearch);
+
+export const route: RouteModule = {
+  page: PostSearchPage,
+  // Each opening searches its own island: a second search page further up the stack gets its own controller.
+  binding: (inputs) => {
+    Registry.putFresh(
+      PostSearchController,
+      () => new PostSearchController(postSearchDeps(ArgumentRoutes.postSearch.read(inputs)?.islandId ?? "")),
+    );
+  },
+};

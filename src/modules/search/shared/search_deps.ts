@@ -1,0 +1,111 @@
+import { showAppConfirmDialog } from "../../../components/confirm_dialog/show_app_confirm_dialog";
+import { showUnfollowConfirmDialog } from "../../../components/unfollow_confirm_dialog/show_unfollow_confirm_dialog";
+import { Ports } from "../../../core/di/port";
+import { Navigator } from "../../../core/navigation/navigator";
+import { PathRoutes } from "../../../core/navigation/route_names";
+import { KvStore } from "../../../platform/kv/kv_store";
+import { KP_IM_USER_SIG_KEY } from "../../../platform/kv/storage_keys";
+import { Overlay } from "../../../platform/overlay/overlay";
+import type { NoticeKind } from "../../../platform/overlay/overlay_store";
+import { DiscoveryRepository } from "../../../repositories/discovery_repository";
+import { IslandRepository } from "../../../repositories/island_repository";
+import { IslandUserRepository } from "../../../repositories/island_user_repository";
+import { RelationRepository } from "../../../repositories/relation_repository";
+import { services } from "../../../services/app_services";
+import { BehaviorTrackService } from "../../../services/behavior_track_service";
+import { openChatPage } from "../../../services/chat_page_port";
+import { ImService, storedImIdentityId } from "../../../services/im_service";
+import { toIslandDetail, toIslandIntroduce } from "../../../services/island_navigation";
+import { IslandPostFeedPort } from "../../../services/island_post_feed_port";
+import { PunishmentService } from "../../../services/punishment_service";
+import { TrackerService } from "../../../services/tracker_service";
+import type { IslandOpening } from "./search_island_navigation";
+
+const TAG = "[Search]";
+/** The searches' notices stay 2 s. */
+export const SEARCH_NOTICE_MS = 2_000;
+
+/** The overlays the searches show. */
+export interface SearchUi {
+  notice(text: string, kind: NoticeKind): void;
+  toast(text: string): void;
+  showLoading(text: string): void;
+  dismissLoading(): void;
+}
+
+/** The signed-in user as the key-value store holds it; empty texts when nobody is signed in. */
+export interface SearchSession {
+  identityId(): string;
+  imUserSig(): string;
+}
+
+export type SearchBehavior = Pick<typeof BehaviorTrackService, "reportSearch" | "reportClick" | "reportDwell">;
+
+export const searchUi: SearchUi = {
+  notice: (text, kind) => void Overlay.showNotice(text, { kind, durationMs: SEARCH_NOTICE_MS }),
+  toast: (text) => void Overlay.showToast(text),
+  showLoading: (text) => Overlay.showLoading(text),
+  dismissLoading: () => Overlay.dismissLoading(),
+};
+
+export const searchSession: SearchSession = {
+  identityId: () => storedImIdentityId().trim(),
+  imUserSig: () => (KvStore.main.readString(KP_IM_USER_SIG_KEY) ?? "").trim(),
+};
+
+/** The user's island roles, fresh from the role service (a failed load keeps the last known map). */
+export async function fetchIslandRoles(): Promise<ReadonlyMap<string, string>> {
+  const roles = services().userRoles;
+  await roles.fetchUserRoles();
+  return roles.allRoles;
+}
+
+/** Opens another user's profile; completes when it has closed (at once when it cannot open). */
+export async function openUserProfile(identityId: string): Promise<void> {
+  try {
+    await PathRoutes.personalProfile.open({ userId: identityId }, { preventDuplicates: false });
+  } catch (e) {
+    console.warn(TAG, "profile not opened", e instanceof Error ? e.message : "");
+  }
+}
+
+export const searchIslandOpening: IslandOpening = {
+  followIsland: (islandId) => IslandUserRepository.unfollowIsland("FOLLOW", islandId),
+  openDetail: toIslandDetail,
+  openIntroduce: toIslandIntroduce,
+  afterMemberIslandClosed: () => Ports.of(IslandPostFeedPort).updateLoadPostsFun(),
+};
+
+const behavior: SearchBehavior = BehaviorTrackService;
+
+export const searchDeps = {
+  ui: searchUi,
+  session: searchSession,
+  behavior,
+  tracker: TrackerService,
+  ensureSearchAllowed: () => PunishmentService.ensureSearchAllowed(),
+  ensureMessageAllowed: () => PunishmentService.ensureMessageAllowed(),
+  roles: fetchIslandRoles,
+  openProfile: openUserProfile,
+  openChat: openChatPage,
+  island: searchIslandOpening,
+  im: {
+    isLoggedIn: () => ImService.isLoggedIn,
+    login: () => ImService.login(),
+    showLoginFailedHint: () => ImService.showLoginFailedHint(),
+  },
+  confirmUnfollow: async () => {
+    let confirmed = false;
+    await showUnfollowConfirmDialog(() => {
+      confirmed = true;
+    });
+    return confirmed;
+  },
+  confirmClearHistory: () =>
+    showAppConfirmDialog("清空历史记录", { content: "确认清空搜索历史记录？", confirmText: "确定" }),
+  searchApi: DiscoveryRepository,
+  relationApi: RelationRepository,
+  islandApi: IslandRepository,
+  close: () => Navigator.back(),
+  now: () => Date.now(),
+};

@@ -1,0 +1,117 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { Registry } from "../../../core/di/registry";
+import { SessionScope } from "../../../core/di/session_scope";
+import { KvStore } from "../../../platform/kv/kv_store";
+import { KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
+import { AccountSessionService } from "../../../services/account_session_service";
+import { AppStartupService } from "../../../services/app_startup_service";
+import { SessionService } from "../../../services/session_service";
+import {
+  HOME_SEARCH_HISTORY_KEY,
+  historyWith,
+  ISLAND_SEARCH_HISTORY_KEY,
+  readHistoryValue,
+  SearchHistoryStore,
+} from "./search_history";
+
+const ten = ["k1", "k2", "k3", "k4", "k5", "k6", "k7", "k8", "k9", "k10"];
+
+describe("a keyword added to the history", () => {
+  test.for([
+    { name: "new at the front", history: ["x", "y"], keyword: "abc", want: ["abc", "x", "y"] },
+    { name: "a repeat moves to the front", history: ["x", "abc", "y"], keyword: "abc", want: ["abc", "x", "y"] },
+    { name: "letter case makes another entry", history: ["ABC"], keyword: "abc", want: ["abc", "ABC"] },
+    { name: "an eleventh drops the oldest", history: ten, keyword: "k11", want: ["k11", ...ten.slice(0, 9)] },
+    { name: "a repeat of the oldest keeps ten", history: ten, keyword: "k10", want: ["k10", ...ten.slice(0, 9)] },
+  ])("$name", ({ history, keyword, want }) => {
+    expect(historyWith(history, keyword)).toEqual(want);
+  });
+});
+
+test.for([
+  { name: "missing", value: undefined, want: [] },
+  { name: "not a list", value: { a: 1 }, want: [] },
+  { name: "numbers as text, other kinds and repeats dropped", value: ["a", 7, null, "a", "", true], want: ["a", "7"] },
+  { name: "more than ten", value: [...ten, "k11"], want: ten },
+])("a stored value that is $name", ({ value, want }) => {
+  expect(readHistoryValue(value)).toEqual(want);
+});
+
+describe("in the key-value store, per account", () => {
+  const A = "88000001";
+  const B = "88000002";
+  const histories = () => [HOME_SEARCH_HISTORY_KEY, ISLAND_SEARCH_HISTORY_KEY, "postSearchHistory_30001"];
+  const read = () => histories().map((key) => new SearchHistoryStore(key).read());
+  let undo: () => void = () => undefined;
+
+  async function signIn(identityId: string): Promise<void> {
+    await KvStore.main.write(KP_TOKEN_KEY, `tok-${identityId}`);
+    await KvStore.main.write(KP_USER_IDENTITY_ID_KEY, identityId);
+    SessionService.notifyChanged("signedIn");
+  }
+
+  beforeEach(async () => {
+    KvStore.resetForTesting();
+    await KvStore.open();
+    undo = SearchHistoryStore.install();
+  });
+  afterEach(() => {
+    undo();
+    SessionScope.resetForTesting();
+    Registry.reset();
+    vi.restoreAllMocks();
+  });
+
+  test.for([
+    { name: "a sign-out", end: () => AccountSessionService.fullSignOut({ withList: false, relaunch: false }) },
+    {
+      name: "a 401",
+      end: async () => {
+        vi.spyOn(AppStartupService, "relaunchToLogin").mockResolvedValue();
+        SessionService.endExpiredSession();
+      },
+    },
+  ])("after $name the next account sees none of the words; its own stay apart", async ({ end }) => {
+    await signIn(A);
+    for (const key of histories()) await new SearchHistoryStore(key).save("晨跑俱乐部");
+    await end();
+    expect(read()).toEqual([[], [], []]);
+
+    await signIn(B);
+    expect(read()).toEqual([[], [], []]);
+    await new SearchHistoryStore(HOME_SEARCH_HISTORY_KEY).save("猫");
+    await end();
+
+    await signIn(A);
+    expect(read()).toEqual([["晨跑俱乐部"], ["晨跑俱乐部"], ["晨跑俱乐部"]]);
+    await new SearchHistoryStore(HOME_SEARCH_HISTORY_KEY).clear();
+    expect(read()).toEqual([[], ["晨跑俱乐部"], ["晨跑俱乐部"]]);
+    expect(KvStore.main.read(`homeSearchHistory@${B}`)).toEqual(["猫"]);
+  });
+
+  test("a guest's words go at the sign-in that follows", async () => {
+    await new SearchHistoryStore(ISLAND_SEARCH_HISTORY_KEY).save("猫咪图鉴研究所");
+    expect(KvStore.main.read("islandSearchHistory")).toEqual(["猫咪图鉴研究所"]);
+    await signIn(A);
+    expect(read()).toEqual([[], [], []]);
+    expect(KvStore.main.has("islandSearchHistory")).toBe(false);
+  });
+
+  test.for([
+    { name: "the account stored at the start takes them over", stored: A, want: [["跑步", "猫"], ["晨跑"], ["打卡"]] },
+    { name: "with no account stored they go at the first sign-in", stored: undefined, want: [[], [], []] },
+  ])("lists an older build kept for every account: $name", async ({ stored, want }) => {
+    undo();
+    await KvStore.main.write("homeSearchHistory", ["跑步", "猫"]);
+    await KvStore.main.write("islandSearchHistory", ["晨跑"]);
+    await KvStore.main.write("postSearchHistory_30001", ["打卡"]);
+    if (stored !== undefined) await KvStore.main.write(KP_USER_IDENTITY_ID_KEY, stored);
+    undo = SearchHistoryStore.install();
+    await signIn(A);
+    expect(read()).toEqual(want);
+    // Nobody meets them again: not the next account, not a guest.
+    for (const key of ["homeSearchHistory", "islandSearchHistory", "postSearchHistory_30001"]) {
+      expect(KvStore.main.has(key)).toBe(false);
+    }
+  });
+});

@@ -1,0 +1,14 @@
+import { Registry } from "../../../core/di/registry";
+import { definePage } from "../../../core/navigation/page_route";
+import type { RouteModule } from "../../../core/navigation/route_entry";
+import { AppRoutes } from "../../../core/navigation/route_names";
+import { AboutUsController } from "../shared/about_us_controller";
+import { aboutUsDeps } from "./about_us_deps";
+import { AboutUsPage } from "../shared/about_us_pages";
+
+export const declaration = definePage(AppRoutes.aboutUs);
+
+export const route: RouteModule = {
+  page: AboutUsPage,
+  binding: () => Registry.lazyPut(AboutUsController, () => new AboutUsController(aboutUsDeps())),
+};

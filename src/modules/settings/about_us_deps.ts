@@ -1,7 +1,0 @@
-import { Overlay } from "../../platform/overlay/overlay";
-import { UpdateService } from "../../services/update_service";
-import type { AboutUsDeps } from "./about_us_controller";
-
-export function aboutUsDeps(): AboutUsDeps {
-  return { overlay: Overlay, checkForUpdate: (onOutcome) => UpdateService.checkForUpdate({ onOutcome }) };
-}

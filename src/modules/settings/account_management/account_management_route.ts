@@ -1,0 +1,16 @@
+import { Registry } from "../../../core/di/registry";
+import { definePage } from "../../../core/navigation/page_route";
+import type { RouteModule } from "../../../core/navigation/route_entry";
+import { AppRoutes } from "../../../core/navigation/route_names";
+import { AccountManagementController } from "../shared/account_management_controller";
+import { AccountManagementPage } from "./account_management_page";
+import { accountManagementDeps } from "../shared/settings_deps";
+
+export const declaration = definePage(AppRoutes.accountManagement);
+
+export const route: RouteModule = {
+  page: AccountManagementPage,
+  // Each opening starts from the server's facts.
+  binding: () =>
+    Registry.putFresh(AccountManagementController, () => new AccountManagementController(accountManagementDeps())),
+};

@@ -1,0 +1,17 @@
+import { Registry } from "../../../core/di/registry";
+import { definePage } from "../../../core/navigation/page_route";
+import type { RouteModule } from "../../../core/navigation/route_entry";
+import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names";
+import { ChangePasswordController } from "./change_password_controller";
+import { changePasswordDeps } from "./change_password_deps";
+import { ChangePasswordPage } from "./change_password_page";
+
+export const declaration = definePage(AppRoutes.changePassword);
+
+export const route: RouteModule = {
+  page: ChangePasswordPage,
+  binding: (inputs) => {
+    const opened = ArgumentRoutes.changePassword.read(inputs) ?? {};
+    Registry.putFresh(ChangePasswordController, () => new ChangePasswordController(opened, changePasswordDeps()));
+  },
+};

@@ -1,0 +1,14 @@
+import { Registry } from "../../../core/di/registry";
+import { definePage } from "../../../core/navigation/page_route";
+import type { RouteModule } from "../../../core/navigation/route_entry";
+import { AppRoutes } from "../../../core/navigation/route_names";
+import { SettingsController } from "../shared/settings_controller";
+import { settingsDeps } from "../shared/settings_deps";
+import { SettingsPage } from "./settings_page";
+
+export const declaration = definePage(AppRoutes.settings);
+
+export const route: RouteModule = {
+  page: SettingsPage,
+  binding: () => Registry.lazyPut(SettingsController, () => new SettingsController(settingsDeps())),
+};

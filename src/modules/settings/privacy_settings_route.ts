@@ -1,8 +1,0 @@
-import { definePage } from "../../core/navigation/page_route";
-import type { RouteModule } from "../../core/navigation/route_entry";
-import { AppRoutes } from "../../core/navigation/route_names";
-import { PrivacySettingsPage } from "./privacy_pages";
-
-export const declaration = definePage(AppRoutes.privacySettings);
-
-export const route: RouteModule = { page: PrivacySettingsPage };

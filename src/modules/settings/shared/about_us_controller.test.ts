@@ -1,0 +1,53 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { AppRequestHeaders } from "../../../core/network/app_request_headers";
+import { Overlay } from "../../../platform/overlay/overlay";
+import type { UpdateCheckOutcome } from "../../../services/update_service";
+import { AboutUsController } from "./about_us_controller";
+import { openOutside } from "./open_outside";
+
+let shown: string[] = [];
+
+beforeEach(() => {
+  shown = [];
+  AppRequestHeaders.resetForTesting();
+  vi.spyOn(Overlay, "showToast").mockImplementation(async (t: string) => void shown.push(t));
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe("AboutUsController", () => {
+  test("the version line is V and the installed version", async () => {
+    AppRequestHeaders.setPackageInfoSource(async () => ({ version: "1.2.3" }));
+    const c = new AboutUsController({ overlay: Overlay, checkForUpdate: async () => undefined });
+    c.initialize();
+    await vi.waitFor(() => expect(c.version).toBe("V1.2.3"));
+    expect(c.appName).toBe("Tolva");
+  });
+
+  test.for<{ outcome: UpdateCheckOutcome; want: string[] }>([
+    { outcome: "upToDate", want: ["您已是最新版本"] },
+    { outcome: "shown", want: [] },
+    { outcome: "ignored", want: [] },
+    { outcome: "busy", want: [] },
+    { outcome: "failed", want: ["检查更新失败，请稍后再试"] },
+  ])("版本更新 after the check says $outcome: $want", async ({ outcome, want }) => {
+    const checks: number[] = [];
+    const c = new AboutUsController({
+      overlay: Overlay,
+      checkForUpdate: async (onOutcome) => {
+        checks.push(1);
+        onOutcome(outcome);
+      },
+    });
+    await c.checkVersion();
+    expect({ checks: checks.length, shown }).toEqual({ checks: 1, shown: want });
+  });
+
+  test("an address nothing takes says 无法打开链接", async () => {
+    await openOutside("mailto:support@tolva.example", {
+      open: async () => {
+        throw new Error("no mail app");
+      },
+    });
+    expect(shown).toEqual(["无法打开链接"]);
+  });
+});

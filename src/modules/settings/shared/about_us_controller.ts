@@ -1,0 +1,99 @@
+import { makeObservable, observable, runInAction } from "mobx";
+import { AppConfig } from "../../../config/app_config";
+import { Controller } from "../../../core/di/controller";
+import { ArgumentRoutes } from "../../../core/navigation/route_names";
+import { AppRequestHeaders } from "../../../core/network/app_request_headers";
+import type { Overlay } from "../../../platform/overlay/overlay";
+import type { UpdateCheckOutcome } from "../../../services/update_service";
+
+const TAG = "[AboutUs]";
+
+function _opened(route: { readonly name: string }, opening: Promise<unknown>): void {
+  opening.catch((e: unknown) => console.warn(TAG, `${route.name} not opened`, e instanceof Error ? e.message : ""));
+}
+
+function _agreement(path: string, title: string): void {
+  const url = `${AppConfig.agreementHost}/other/protocol/${path}`;
+  _opened(ArgumentRoutes.webView, ArgumentRoutes.webView.open({ url, title }));
+}
+
+export type AboutUsDeps = {
+  overlay: Pick<typeof Overlay, "showToast">;
+  checkForUpdate(onOutcome: (outcome: UpdateCheckOutcome) => void): Promise<unknown>;
+};
+
+/** The about page: the app's name and version, and the rows of rules, agreements and notices. */
+export class AboutUsController extends Controller {
+  appName = "";
+  version = "";
+
+  constructor(private readonly _deps: AboutUsDeps) {
+    super();
+    makeObservable(this, { appName: observable, version: observable });
+  }
+
+  override onInit(): void {
+    void this._loadAppInfo();
+  }
+
+  private async _loadAppInfo(): Promise<void> {
+    await AppRequestHeaders.ensureLoaded();
+    if (this.closed) return;
+    const version = AppRequestHeaders.version;
+    runInAction(() => {
+      this.appName = AppConfig.appDisplayName;
+      this.version = version === "" ? "" : `V${version}`;
+    });
+  }
+
+  goToPlatformGuidelines(): void {
+    _opened(
+      ArgumentRoutes.richTextDisplay,
+      ArgumentRoutes.richTextDisplay.open({ title: "平台规范", code: "platform-specification" }),
+    );
+  }
+
+  goToSigningNotice(): void {
+    _opened(ArgumentRoutes.advanceInformed, ArgumentRoutes.advanceInformed.open({ showBottomActions: false }));
+  }
+
+  goToUserAgreement(): void {
+    _agreement("tolva-user-agreement.html", "用户协议");
+  }
+
+  goToPrivacyPolicy(): void {
+    _agreement("tolva-privacy-policy.html", "隐私政策");
+  }
+
+  goToPersonalInfoList(): void {
+    _agreement("personal-info-list.html", "个人信息收集清单");
+  }
+
+  goToAppPermissionList(): void {
+    _agreement("app-permission.html", "应用权限说明");
+  }
+
+  goToThirdParty(): void {
+    _agreement("third-party-sdk.html", "第三方信息共享清单");
+  }
+
+  goToQualificationLicense(): void {
+    _opened(ArgumentRoutes.qualificationLicense, ArgumentRoutes.qualificationLicense.open({}));
+  }
+
+  goToIslandOwnerAgreement(): void {
+    _opened(
+      ArgumentRoutes.richTextDisplay,
+      ArgumentRoutes.richTextDisplay.open({ title: "岛主协议", code: "island-agreement" }),
+    );
+  }
+
+  /** Asks the server; "up to date" is said only when it names nothing newer. A newer one shows its own card. */
+  async checkVersion(): Promise<void> {
+    await this._deps.checkForUpdate((outcome) => {
+      if (this.closed) return;
+      if (outcome === "upToDate") void this._deps.overlay.showToast("您已是最新版本");
+      else if (outcome === "failed") void this._deps.overlay.showToast("检查更新失败，请稍后再试");
+    });
+  }
+}

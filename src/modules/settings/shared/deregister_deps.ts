@@ -1,0 +1,76 @@
+import { showDeregisterPayingUserDialog } from "../../../components/account_dialogs/account_dialogs";
+import { showAppConfirmDialog } from "../../../components/confirm_dialog/show_app_confirm_dialog";
+import { Navigator } from "../../../core/navigation/navigator";
+import { loggingOpener } from "../../../core/navigation/route_contract";
+import { KvStore } from "../../../platform/kv/kv_store";
+import { KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
+import { Overlay } from "../../../platform/overlay/overlay";
+import { AccountSessionService } from "../../../services/account_session_service";
+import { AppStartupService } from "../../../services/app_startup_service";
+import { TrackerService } from "../../../services/tracker_service";
+import type {
+  DeregisterEntryDeps,
+  DeregisterPendingDeps,
+  DeregisterReasonDeps,
+  DeregisterTrack,
+  DeregisterUi,
+  DeregisterVerifyDeps,
+} from "./deregister_controllers";
+
+const TAG = "[Deregister]";
+
+/** Opens a page of the flow; one another feature has not built yet is logged, not thrown. */
+const openDeregisterRoute = loggingOpener(TAG);
+
+const ui: DeregisterUi = {
+  toast: (text) => void Overlay.showToast(text),
+  showLoading: (text) => Overlay.showLoading(text),
+  dismissLoading: () => Overlay.dismissLoading(),
+  errorNotice: (text, durationMs) => void Overlay.showNotice(text, { kind: "error", durationMs }),
+  dismissAll: () => void Overlay.dismissAllDialogsAndLoading(),
+};
+
+const track: DeregisterTrack = (event, params, dedupe, flush) => TrackerService.track(event, params, dedupe, flush);
+
+const currentAccount = () => AccountSessionService.currentAccount();
+
+export function deregisterEntryDeps(): DeregisterEntryDeps {
+  return {
+    open: openDeregisterRoute,
+    showPayingUserDialog: showDeregisterPayingUserDialog,
+    currentAccount,
+    ui,
+    track,
+  };
+}
+
+export function deregisterPendingDeps(pendingMatters: object | undefined): DeregisterPendingDeps {
+  return { pendingMatters, back: () => Navigator.back(), ui };
+}
+
+export function deregisterVerifyDeps(): DeregisterVerifyDeps {
+  return { open: openDeregisterRoute, ui, track };
+}
+
+function _confirmDialog(displayName: string): Promise<boolean> {
+  return showAppConfirmDialog("注销账号", {
+    content: `确认后，账号${displayName}将进入 7天冷静期。\n• 如果这期间你再次登录，我们会认为你改变了主意，注销申请将自动取消。\n• 7天内未登录，账号将正式注销。`,
+    contentAlign: "start",
+    confirmText: "确认注销",
+    cancelText: "再想想",
+  });
+}
+
+export function deregisterReasonDeps(): DeregisterReasonDeps {
+  return {
+    confirm: _confirmDialog,
+    async leaveToLogin() {
+      await AccountSessionService.leaveAfterDeregistration();
+      await AppStartupService.relaunchToLogin();
+    },
+    currentAccount,
+    storedIdentityId: () => KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "",
+    ui,
+    track,
+  };
+}

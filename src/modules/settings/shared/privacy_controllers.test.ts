@@ -1,0 +1,94 @@
+import { describe, expect, test, vi } from "vitest";
+import { ImRepository } from "../../../repositories/im_repository";
+import { BlackListController, PrivateMessageSettingsController } from "./privacy_controllers";
+import { blackListDeps, privateMessageSettingsDeps } from "./privacy_deps";
+import { PHONE, settingsStandin } from "../settings_test_fixture";
+
+const PAGE_HITS = "GET /api/user/relation/pageUserBlacklist";
+const env = settingsStandin({ notices: true });
+const { server, shown } = env;
+
+async function block(count: number): Promise<void> {
+  const blocked = Array.from({ length: count }, (_, i) => String(77_000_001 + i));
+  await fetch(`${env.base}/__standin/account/settings`, {
+    method: "POST",
+    body: JSON.stringify({ phone: PHONE, blocked }),
+    headers: { "content-type": "application/json" },
+  });
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe("BlackListController", () => {
+  test("23 blocked users come in pages 1 to 3; no fourth page is asked", async () => {
+    await block(23);
+    const c = new BlackListController(blackListDeps());
+    c.initialize();
+    await vi.waitUntil(() => !c.isLoading);
+    for (let i = 0; i < 4; i++) {
+      c.onNearEnd();
+      await vi.waitUntil(() => !c.isLoading);
+    }
+    expect({ rows: c.blackList.length, hasMore: c.hasMore, hits: server.world.hits.get(PAGE_HITS) }).toEqual({
+      rows: 23,
+      hasMore: false,
+      hits: 3,
+    });
+  });
+
+  test("a refresh started while a page loads wins: the older reply is dropped", async () => {
+    await block(12);
+    const c = new BlackListController(blackListDeps());
+    c.initialize();
+    await vi.waitUntil(() => !c.isLoading);
+    c.onNearEnd();
+    const refresh = c.refreshBlackList();
+    await refresh;
+    await settle();
+    expect(c.blackList.map((e) => e.userIdentityId)).toHaveLength(10);
+    expect(c.currentPage).toBe(2);
+  });
+
+  test("unblocking the only entry leaves an empty list", async () => {
+    await block(1);
+    const c = new BlackListController(blackListDeps());
+    c.initialize();
+    await vi.waitUntil(() => !c.isLoading);
+    expect(await c.removeFromBlackList(c.blackList[0])).toBe(true);
+    await vi.waitUntil(() => !c.isLoading && c.blackList.length === 0);
+  });
+});
+
+describe("PrivateMessageSettingsController", () => {
+  test("one change at a time; a refusal the request layer showed ticks the previous option, said once", async () => {
+    const c = new PrivateMessageSettingsController(privateMessageSettingsDeps());
+    c.initialize();
+    await vi.waitUntil(() => !c.isLoading);
+    const sent = vi.spyOn(ImRepository, "updatePrivacySetting");
+    const first = c.onSelectOption(3);
+    await c.onSelectOption(2);
+    await first;
+    expect(sent).toHaveBeenCalledTimes(1);
+    expect(c.selectedIndex).toBe(3);
+    await fetch(`${env.base}/__standin/account/settings`, {
+      method: "POST",
+      body: JSON.stringify({ refusePrivacySetting: true }),
+      headers: { "content-type": "application/json" },
+    });
+    await c.onSelectOption(1);
+    expect({ selected: c.selectedIndex, shown }).toEqual({ selected: 3, shown: [] });
+  });
+
+  test("a first read answering after the user chose never ticks the older value again", async () => {
+    let answer: (value: "ALL") => void = () => {};
+    vi.spyOn(ImRepository, "getPrivacySetting").mockImplementation(
+      () => new Promise<"ALL">((resolve) => (answer = resolve)),
+    );
+    const c = new PrivateMessageSettingsController(privateMessageSettingsDeps());
+    c.initialize();
+    await c.onSelectOption(2);
+    answer("ALL");
+    await vi.waitUntil(() => !c.isLoading);
+    expect(c.selectedIndex).toBe(2);
+  });
+});

@@ -1,0 +1,18 @@
+import { KvStore } from "../../../platform/kv/kv_store";
+import { KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
+import { Overlay } from "../../../platform/overlay/overlay";
+import { ImRepository } from "../../../repositories/im_repository";
+import { RelationRepository } from "../../../repositories/relation_repository";
+import type { BlackListDeps, PrivateMessageSettingsDeps } from "./privacy_controllers";
+
+function _storedIdentityId(): string {
+  return KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "";
+}
+
+export function privateMessageSettingsDeps(): PrivateMessageSettingsDeps {
+  return { storedIdentityId: _storedIdentityId, im: ImRepository, overlay: Overlay };
+}
+
+export function blackListDeps(): BlackListDeps {
+  return { storedIdentityId: _storedIdentityId, relations: RelationRepository, overlay: Overlay };
+}

@@ -1,0 +1,139 @@
+import { showOauthUnbindConfirmDialog } from "../../../components/account_dialogs/account_dialogs";
+import { showAppConfirmDialog } from "../../../components/confirm_dialog/show_app_confirm_dialog";
+import { Navigator } from "../../../core/navigation/navigator";
+import { loggingOpener, type RouteContract } from "../../../core/navigation/route_contract";
+
+import { ArgumentRoutes } from "../../../core/navigation/route_names";
+import { Clipboard } from "../../../platform/clipboard/clipboard_channel";
+import { sharedImageLoader } from "../../../platform/file_cache/image_loader";
+import { KvStore } from "../../../platform/kv/kv_store";
+import { KP_USER_INFO_KEY } from "../../../platform/kv/storage_keys";
+import { listenToAppLifecycle } from "../../../platform/lifecycle/app_lifecycle_channel";
+import { AppHintToast } from "../../../platform/overlay/app_hint_toast";
+import { Overlay } from "../../../platform/overlay/overlay";
+import { AccountSecurityRepository } from "../../../repositories/account_security_repository";
+import { AuthRepository } from "../../../repositories/auth_repository";
+import { CreatorApplicationRepository } from "../../../repositories/creator_application_repository";
+import { AccountSessionService, applyFreshProfile } from "../../../services/account_session_service";
+import { services } from "../../../services/app_services";
+import { AppStartupService } from "../../../services/app_startup_service";
+import { JverifyAuthService } from "../../../services/jverify_auth_service";
+import { THIRD_PARTY_AUTH_PROVIDERS, ThirdPartyAuthService } from "../../../services/third_party_auth_service";
+import { ThirdPartyOauthBindService } from "../../../services/third_party_oauth_bind_service";
+import { TrackerService } from "../../../services/tracker_service";
+import { YouthModeService } from "../../../services/youth_mode_service";
+import type { AccountManagementDeps } from "./account_management_controller";
+import type { SettingsDeps } from "./settings_controller";
+import type { SettingsNav, SettingsTrack, SettingsUi } from "./settings_io";
+import { confirmAndSignOut } from "./sign_out_flow";
+import type { SwitchableAccountsDeps } from "./switchable_accounts_controller";
+
+// The server, the session and the screen of the settings hub, the account page and the account switcher; their
+// routes hand each controller its part.
+
+export type { SettingsConfirm, SettingsNav, SettingsTrack, SettingsUi } from "./settings_io";
+
+const TAG = "[Settings]";
+export const KP_MESSAGE_NOTIFY_SETTINGS_CLICKED_KEY = "KP_MESSAGE_NOTIFY_SETTINGS_CLICKED_KEY";
+
+/** Opens a page; one another issue has not built yet is logged, not thrown. */
+export const openPage = loggingOpener(TAG);
+
+/** As `openPage`, for openers that hand a contract and its arguments apart. */
+export function openContract<A extends object>(contract: RouteContract<A>, args: A): Promise<unknown> {
+  return contract.open(args).catch((e: unknown) => {
+    console.warn(TAG, `${contract.name} not opened`, e instanceof Error ? e.message : "");
+    return undefined;
+  });
+}
+
+export function settingsUi(): SettingsUi {
+  return {
+    confirm: (title, options) => showAppConfirmDialog(title, options),
+    showLoading: (text) => Overlay.showLoading(text),
+    dismissLoading: () => Overlay.dismissLoading(),
+    toast: (text) => void Overlay.showToast(text),
+    errorNotice: (text, durationMs) => void Overlay.showNotice(text, { kind: "error", durationMs }),
+  };
+}
+
+const settingsNav: SettingsNav = { open: openPage, openContract };
+
+const track: SettingsTrack = (event, properties) => TrackerService.track(event, properties);
+
+export function settingsDeps(): SettingsDeps {
+  return {
+    security: AccountSecurityRepository,
+    creator: CreatorApplicationRepository,
+    currentAccount: () => AccountSessionService.currentAccount(),
+    probeNetwork: () => JverifyAuthService.startNetworkProbe(),
+    roles: () => services().userRoles,
+    youthModeOn: () => YouthModeService.isEnabled,
+    notifyDotSeen: () => KvStore.main.read(KP_MESSAGE_NOTIFY_SETTINGS_CLICKED_KEY) === true,
+    markNotifyDotSeen: () => void KvStore.main.write(KP_MESSAGE_NOTIFY_SETTINGS_CLICKED_KEY, true),
+    copyText: (text) => Clipboard.copy(text),
+    showCopySuccess: () => AppHintToast.showCopySuccess(),
+    clearImageCaches: async () => {
+      await sharedImageLoader().clearAll();
+      services().thumbnails.clear();
+    },
+    signOut: confirmAndSignOut,
+    track,
+    trackIdCopy: (id) => TrackerService.trackMessageSettingIdCopy(id),
+    trackNotifyClick: () => TrackerService.trackMessageSettingNotifyClick(),
+    nav: settingsNav,
+    ui: settingsUi(),
+  };
+}
+
+export function accountManagementDeps(): AccountManagementDeps {
+  return {
+    security: AccountSecurityRepository,
+    auth: AuthRepository,
+    currentAccount: () => AccountSessionService.currentAccount(),
+    refreshProviders: () => {
+      // The providers are on screen: a tap binds one, so its requests load now.
+      ThirdPartyAuthService.prefetchSignInSteps();
+      return ThirdPartyAuthService.refreshVisibleProviders();
+    },
+    listenToResume: (onResume) =>
+      listenToAppLifecycle((state) => {
+        if (state === "resumed") onResume();
+      }),
+    bind: (provider) => ThirdPartyOauthBindService.bind(provider),
+    unbind: (provider) => ThirdPartyOauthBindService.unbind(provider),
+    providerName: (provider) => THIRD_PARTY_AUTH_PROVIDERS[provider].bindToastName,
+    closeOverlay: () => Overlay.handleBack(),
+    back: () => Navigator.back(),
+    confirmUnbind: (name) =>
+      new Promise<boolean>((resolve) =>
+        showOauthUnbindConfirmDialog(
+          () => resolve(false),
+          () => resolve(true),
+          name,
+        ),
+      ),
+    track,
+    nav: settingsNav,
+    ui: settingsUi(),
+  };
+}
+
+export function switchableAccountsDeps(): SwitchableAccountsDeps {
+  return {
+    session: AccountSessionService,
+    applyFreshProfile,
+    storedUser: {
+      has: () => KvStore.main.has(KP_USER_INFO_KEY),
+      remove: () => KvStore.main.remove(KP_USER_INFO_KEY),
+      write: (json) => KvStore.main.write(KP_USER_INFO_KEY, json),
+    },
+    relaunchToLogin: () => AppStartupService.relaunchToLogin(),
+    warmupOneClick: () => JverifyAuthService.warmup(),
+    shouldOfferOneClick: () => JverifyAuthService.shouldPresentOneClickAfterNetworkProbe(),
+    currentRoute: () => Navigator.currentRoute,
+    openOneClickLogin: () => ArgumentRoutes.oneClickLogin.replace({ fromSplash: false }),
+    openLogin: () => ArgumentRoutes.login.replace(),
+    ui: settingsUi(),
+  };
+}

@@ -1,0 +1,60 @@
+import { Navigator } from "../../../core/navigation/navigator";
+import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names";
+import { CLOSE_YOUTH_MODE_PAGE_ROUTE, openCloseYouthModePage } from "../../../core/navigation/youth_mode_navigation";
+import { Overlay } from "../../../platform/overlay/overlay";
+import { AuthRepository } from "../../../repositories/auth_repository";
+import { YouthModeRepository } from "../../../repositories/youth_mode_repository";
+import { CustomerServiceUtil } from "../../../services/customer_service_util";
+import { YouthModeService } from "../../../services/youth_mode_service";
+import type { CloseYouthModeDeps } from "./close_youth_mode_controller";
+import type { YouthModeController, YouthModeDeps } from "./youth_mode_controller";
+import type { YouthModeForgotPasswordDeps } from "./youth_mode_forgot_password_controller";
+
+// The server of the youth-mode pages; the routes hand each controller its part.
+
+const NOTICE_MS = 2_000;
+
+export function youthModeDeps(): YouthModeDeps {
+  return {
+    repository: YouthModeRepository,
+    youth: YouthModeService,
+    openWebPage: (args) => ArgumentRoutes.webView.open(args),
+    openPasswordPage: openCloseYouthModePage,
+  };
+}
+
+export function youthModeForgotPasswordDeps(closeWith: (code: string) => void): YouthModeForgotPasswordDeps {
+  return {
+    auth: AuthRepository,
+    closeWith,
+    toast: (text) => void Overlay.showToast(text),
+    errorNotice: (text) => void Overlay.showNotice(text, { kind: "error", durationMs: NOTICE_MS }),
+    openCustomerService: (pageType) => CustomerServiceUtil.open(pageType),
+  };
+}
+
+const TAG = "[YouthMode]";
+
+/** Takes the newest page of `name` off the stack with `result`, wherever it stands. */
+function _closeNewest(name: string, result?: unknown): void {
+  const route = [...Navigator.main.routes].reverse().find((r) => r.isPage && r.name.split("?")[0] === name);
+  if (route === undefined) return void console.warn(TAG, `${name} is not open`);
+  Navigator.removeRoute(route, result);
+}
+
+/** The password page's defaults: it works through the youth-mode page's controller. */
+export function closeYouthModeDeps(youth: YouthModeController): CloseYouthModeDeps {
+  return {
+    overlay: Overlay,
+    youth,
+    repository: YouthModeRepository,
+    close: (result) => _closeNewest(CLOSE_YOUTH_MODE_PAGE_ROUTE, result),
+    openForgotPassword: () => ArgumentRoutes.youthModeForgotPassword.open(),
+    afterFrame: (fn) => Navigator.afterNextFrame(fn),
+  };
+}
+
+/** The forgotten-password page closes with the verified code as its result. */
+export function closeForgotPasswordWith(code: string): void {
+  _closeNewest(AppRoutes.youthModeForgotPassword, code);
+}

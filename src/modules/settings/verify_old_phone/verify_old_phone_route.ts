@@ -1,0 +1,17 @@
+import { Registry } from "../../../core/di/registry";
+import { definePage } from "../../../core/navigation/page_route";
+import type { RouteModule } from "../../../core/navigation/route_entry";
+import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names";
+import { VerifyOldPhoneController } from "../shared/phone_change_controllers";
+import { phoneChangeDeps } from "../shared/phone_change_deps";
+import { VerifyOldPhonePage } from "../shared/phone_change_pages";
+
+export const declaration = definePage(AppRoutes.verifyOldPhone);
+
+export const route: RouteModule = {
+  page: VerifyOldPhonePage,
+  binding: (inputs) => {
+    const hasBind = ArgumentRoutes.verifyOldPhone.read(inputs)?.has_bind;
+    Registry.putFresh(VerifyOldPhoneController, () => new VerifyOldPhoneController(hasBind, phoneChangeDeps()));
+  },
+};

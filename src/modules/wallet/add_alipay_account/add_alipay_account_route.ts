@@ -1,0 +1,12 @@
+import { definePage } from "../../../core/navigation/page_route";
+import type { RouteModule } from "../../../core/navigation/route_entry";
+import { AppRoutes } from "../../../core/navigation/route_names";
+import { AddAlipayAccountPage } from "./add_alipay_account_page";
+import { registerAlipayAccountController } from "../shared/alipay_account_deps";
+
+export const declaration = definePage(AppRoutes.addAlipayAccount);
+
+export const route: RouteModule = {
+  page: AddAlipayAccountPage,
+  binding: () => registerAlipayAccountController(undefined),
+};

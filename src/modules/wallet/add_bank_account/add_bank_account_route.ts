@@ -1,0 +1,9 @@
+import { definePage } from "../../../core/navigation/page_route";
+import type { RouteModule } from "../../../core/navigation/route_entry";
+import { AppRoutes } from "../../../core/navigation/route_names";
+import { AddBankAccountPage } from "./add_bank_account_page";
+import { registerBankAccountController } from "../shared/bank_account_deps";
+
+export const declaration = definePage(AppRoutes.addBankAccount);
+
+export const route: RouteModule = { page: AddBankAccountPage, binding: () => registerBankAccountController() };

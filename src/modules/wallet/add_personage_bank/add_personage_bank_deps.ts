@@ -1,0 +1,63 @@
+import { showAppConfirmDialog } from "../../../components/confirm_dialog/show_app_confirm_dialog";
+import { serviceWebOrigin } from "../../../config/app_config";
+import { openBankSignPage } from "../../../core/navigation/bank_sign_navigation";
+import { Navigator } from "../../../core/navigation/navigator";
+import type { PersonageBankRouteArgs } from "../../../core/navigation/route_names";
+import { centreToast, openPage } from "../../../flows/wallet_actions/wallet_page_actions";
+import { KvStore } from "../../../platform/kv/kv_store";
+import { Overlay } from "../../../platform/overlay/overlay";
+import { AccountRepository } from "../../../repositories/account_repository";
+import { AccountSecurityRepository } from "../../../repositories/account_security_repository";
+import { TrackerService } from "../../../services/tracker_service";
+import { WalletChanges } from "../../../services/wallet_changes";
+import type { AddPersonageBankDeps } from "./add_personage_bank_controller";
+import { BIND_PRIVATE_BANK } from "./add_personage_bank_controller";
+import { pickBank } from "../shared/bank_selection_navigation";
+
+const PENDING_SIGN_KEY = "KP_PENDING_BANK_SIGN_ACCOUNT_ID_KEY";
+
+export function buildAddPersonageBankDeps(opening: PersonageBankRouteArgs | undefined): AddPersonageBankDeps {
+  return {
+    isEditMode: opening?.isEditMode === true,
+    accountId: opening?.accountId ?? "",
+    realName: () => AccountRepository.getQueryBankAccountRealName(),
+    accountDetail: (id) => AccountRepository.getPrivateBankAccountDetail(id),
+    sendCode: (phone) => AccountSecurityRepository.postGetcode(BIND_PRIVATE_BANK, phone),
+    addCard: (r) => AccountRepository.postAddUserBank(r),
+    editCard: (r) => AccountRepository.addOrUpPrivateBankAccount(r),
+    pickBank,
+    confirm: (title, content, confirmText) =>
+      showAppConfirmDialog(title, {
+        content,
+        confirmText,
+        cancelText: "取消",
+        clickMaskDismiss: false,
+        backDismiss: false,
+      }),
+    // The partner's page hands over to the result page, which follows the stored id when the reply had none.
+    openSignPage: async (url, accountId) => {
+      if (accountId !== "") await KvStore.main.write(PENDING_SIGN_KEY, accountId);
+      await openBankSignPage({
+        url,
+        redirectUrl: serviceWebOrigin(),
+        accountId,
+        title: "银行卡签约",
+        isFaceAuth: false,
+      });
+    },
+    open: openPage,
+    replace: (route, ...call) => void route.replace(...call).catch(() => {}),
+    back: () => Navigator.back(),
+    refreshLists: () => WalletChanges.payoutAccountsChanged.emit(),
+    showLoading: (text) => Overlay.showLoading(text),
+    dismissLoading: () => Overlay.dismissLoading(),
+    toast: centreToast,
+    errorNotice: (text) => void Overlay.showNotice(text, { kind: "error", durationMs: 2000 }),
+    setInterval: (fn, ms) => {
+      const id = setInterval(fn, ms);
+      return () => clearInterval(id);
+    },
+    now: () => Date.now(),
+    track: TrackerService,
+  };
+}

@@ -1,0 +1,22 @@
+import { Registry } from "../../../core/di/registry";
+import { definePage } from "../../../core/navigation/page_route";
+import type { RouteInputs, RouteModule } from "../../../core/navigation/route_entry";
+import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names";
+import { CoinIncomeExchangeController } from "../shared/income_exchange_controller";
+import { coinExchangeDeps } from "../shared/income_exchange_deps";
+import { CoinIncomeExchangePage } from "../shared/income_exchange_page";
+
+export const declaration = definePage(AppRoutes.coinIncomeExchange);
+
+export const route: RouteModule = {
+  page: CoinIncomeExchangePage,
+  binding: (inputs: RouteInputs) => {
+    Registry.putFresh(
+      CoinIncomeExchangeController,
+      () =>
+        new CoinIncomeExchangeController(
+          coinExchangeDeps(ArgumentRoutes.coinIncomeExchange.read(inputs)?.exchangeable),
+        ),
+    );
+  },
+};

@@ -1,0 +1,40 @@
+import { showAppConfirmDialog } from "../../../components/confirm_dialog/show_app_confirm_dialog";
+import { ArgumentRoutes } from "../../../core/navigation/route_names";
+import { centreToast, openPage } from "../../../flows/wallet_actions/wallet_page_actions";
+import { KvStore } from "../../../platform/kv/kv_store";
+import { KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
+import { Overlay } from "../../../platform/overlay/overlay";
+import { AccountSecurityRepository } from "../../../repositories/account_security_repository";
+import { CreatorApplicationRepository } from "../../../repositories/creator_application_repository";
+import { WalletRepository } from "../../../repositories/wallet_repository";
+import { TrackerService } from "../../../services/tracker_service";
+import { WalletChanges } from "../../../services/wallet_changes";
+import { openIdCardUpload } from "../shared/income_deps";
+import type { MyWalletDeps } from "./my_wallet_controller";
+
+export function buildMyWalletDeps(showAnnouncement: () => Promise<boolean>): MyWalletDeps {
+  return {
+    identityId: () => KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "",
+    getWallet: () => WalletRepository.getQueryUserWallet(),
+    getIncome: () => WalletRepository.getQueryUserIncome(),
+    getIncomeByDate: (end, start) => WalletRepository.getQueryUserIncomeByDate(end, start),
+    getRealAuthFlag: (id) => AccountSecurityRepository.getRealAuthFlag(id),
+    getFaceAuthFlag: () => AccountSecurityRepository.getFaceAuthFlag(),
+    getDefaultWithdrawingWay: () => WalletRepository.getQueryDefaultWithdrawingWay(),
+    getUserAgreement: () => CreatorApplicationRepository.getUserAgreement(),
+    confirm: (title, content, confirmText) => showAppConfirmDialog(title, { content, confirmText, cancelText: "取消" }),
+    showAnnouncement,
+    open: openPage,
+    openIdCardUpload,
+    toast: centreToast,
+    errorNotice: (text) => void Overlay.showNotice(text, { kind: "error", durationMs: 2000 }),
+    now: () => new Date(),
+    track: TrackerService,
+    onBalancesMoved: (fn) => WalletChanges.creatorWalletMoved.listen(fn),
+    onFormsAsked: (fn) => WalletChanges.openFormsAsked.listen(fn),
+    leaveToMine: () => {
+      Overlay.dismissAllDialogsAndLoading();
+      void ArgumentRoutes.main.offAll({ tabIndex: 4 });
+    },
+  };
+}

@@ -1,0 +1,26 @@
+import { PageScaffold } from "../../../components/page_scaffold/page_scaffold";
+import type { NoRouteArgs, OpenableRoute } from "../../../core/navigation/route_contract";
+import { ArgumentRoutes } from "../../../core/navigation/route_names";
+import { openPage } from "../../../flows/wallet_actions/wallet_page_actions";
+import styles from "./payment_setting_page.module.css";
+
+const ROWS: readonly { title: string; route: OpenableRoute<NoRouteArgs> }[] = [
+  { title: "绑定支付宝", route: ArgumentRoutes.alipayAccount },
+  { title: "绑定对公账户", route: ArgumentRoutes.bankAccount },
+];
+
+/** "/account_setting": the entry to the two kinds of payout accounts. */
+export function PaymentSettingPage() {
+  return (
+    <PageScaffold title="支付设置">
+      <div className={styles.card}>
+        {ROWS.map((row) => (
+          <button key={row.route.name} type="button" className={styles.row} onClick={() => void openPage(row.route)}>
+            <span>{row.title}</span>
+            <span className={styles.arrow}>›</span>
+          </button>
+        ))}
+      </div>
+    </PageScaffold>
+  );
+}

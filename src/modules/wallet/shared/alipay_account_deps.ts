@@ -1,0 +1,66 @@
+import { showAppConfirmDialog } from "../../../components/confirm_dialog/show_app_confirm_dialog";
+import { showSmsCodeEntryDialog } from "../../../components/sms_code_entry_dialog/show_sms_code_entry_dialog";
+import { serviceWebOrigin } from "../../../config/app_config";
+import { Registry } from "../../../core/di/registry";
+import { openBankSignPage, PENDING_SIGN_KEY } from "../../../core/navigation/bank_sign_navigation";
+import { Navigator } from "../../../core/navigation/navigator";
+import { openFaceAuthFlow } from "../../../flows/face_auth/face_auth_h5_flow";
+import { centreToast, openPage } from "../../../flows/wallet_actions/wallet_page_actions";
+import { KvStore } from "../../../platform/kv/kv_store";
+import { Overlay } from "../../../platform/overlay/overlay";
+import { AccountRepository } from "../../../repositories/account_repository";
+import { AuthRepository } from "../../../repositories/auth_repository";
+import { WalletRepository } from "../../../repositories/wallet_repository";
+import { TrackerService } from "../../../services/tracker_service";
+import { WalletChanges } from "../../../services/wallet_changes";
+import { AlipayAccountController } from "./alipay_account_controller";
+
+/** One controller for the account list and the add form: the form shares the list's instance when it is open. */
+export function registerAlipayAccountController(fromSettings: unknown): void {
+  Registry.lazyPut(
+    AlipayAccountController,
+    () =>
+      new AlipayAccountController({
+        fromSettings,
+        listAccounts: () => AccountRepository.getQueryAlipayAccount(),
+        signOf: (id) => AccountRepository.getBossKgSign(id),
+        userPhone: () => AuthRepository.getUserPhone(),
+        setDefault: (id) => AccountRepository.postSetDefaultAccount(id),
+        sendCode: (smsType) => AuthRepository.postUserPhonecode(smsType),
+        verifyCode: (code, smsType) => WalletRepository.verifySmsTypeAndCode(code, smsType),
+        deleteAccount: (id, code) => AccountRepository.putDeleteBindAccount(id, code),
+        addAlipay: (r) => AccountRepository.postAddAlipayAccount(r),
+        resign: (paymentType, id) => AccountRepository.postBossKgSign(paymentType, id),
+        openSignPage: (url, accountId) => {
+          void KvStore.main.write(PENDING_SIGN_KEY, accountId);
+          return openBankSignPage({
+            url,
+            redirectUrl: serviceWebOrigin(),
+            accountId,
+            title: "银行卡签约",
+            isFaceAuth: false,
+          });
+        },
+        faceCheck: openFaceAuthFlow,
+        confirm: (title, content) => showAppConfirmDialog(title, { content, confirmText: "确定", cancelText: "取消" }),
+        showCodeCard: (phone, onConfirm, onResend, onCancel) =>
+          showSmsCodeEntryDialog({ phone, onConfirm, onResend, onCancel }),
+        snack: (title, message, ok) =>
+          void Overlay.showNotice(`${title}：${message}`, { kind: ok ? "success" : "error", durationMs: 3000 }),
+        showLoading: (text) => Overlay.showLoading(text),
+        dismissLoading: () => Overlay.dismissLoading(),
+        toast: centreToast,
+        errorNotice: (text) => void Overlay.showNotice(text, { kind: "error", durationMs: 2000 }),
+        open: openPage,
+        back: () => Navigator.back(),
+        // The withdrawal pages read the accounts again when they open; none is built here yet.
+        accountsChanged: () => {},
+        onAccountsChanged: (fn) => WalletChanges.payoutAccountsChanged.listen(fn),
+        setInterval: (fn, ms) => {
+          const id = setInterval(fn, ms);
+          return () => clearInterval(id);
+        },
+        track: TrackerService,
+      }),
+  );
+}

@@ -1,0 +1,64 @@
+import { showAppConfirmDialog } from "../../../components/confirm_dialog/show_app_confirm_dialog";
+import { showHometownPickerSheet } from "../../../components/profile_pickers/show_hometown_picker_sheet";
+import { showSmsCodeEntryDialog } from "../../../components/sms_code_entry_dialog/show_sms_code_entry_dialog";
+import { Registry } from "../../../core/di/registry";
+import { Navigator } from "../../../core/navigation/navigator";
+import { centreToast, openPage } from "../../../flows/wallet_actions/wallet_page_actions";
+import { Overlay } from "../../../platform/overlay/overlay";
+import { AccountRepository } from "../../../repositories/account_repository";
+import { AuthRepository } from "../../../repositories/auth_repository";
+import { WalletRepository } from "../../../repositories/wallet_repository";
+import { BankAccountController, type PickedArea } from "./bank_account_controller";
+import { pickBank } from "./bank_selection_navigation";
+
+function _pickArea(current: PickedArea, onPicked: (picked: PickedArea) => void): void {
+  showHometownPickerSheet(current.displayText, current.provinceCode, current.cityCode, onPicked, {
+    title: "开户所在地",
+    requireCity: true,
+    highlightFullWidth: true,
+  });
+}
+
+/** One controller for the company account list and its add form: the form shares the list's instance. */
+export function registerBankAccountController(): void {
+  Registry.lazyPut(
+    BankAccountController,
+    () =>
+      new BankAccountController({
+        isSigned: () => AccountRepository.getIsSign(),
+        listAccounts: () => AccountRepository.getQueryBankAccount(),
+        userPhone: () => AuthRepository.getUserPhone(),
+        companyName: () => AccountRepository.getQueryDefaultCompanyName(),
+        sendCode: (smsType) => AuthRepository.postUserPhonecode(smsType),
+        verifyCode: (code, smsType) => WalletRepository.verifySmsTypeAndCode(code, smsType),
+        deleteAccount: (id, code) => AccountRepository.putDeleteBindAccount(id, code),
+        addAccount: (r) => AccountRepository.postAddBankAccount(r),
+        pickBank,
+        pickArea: _pickArea,
+        confirm: (title, content) => showAppConfirmDialog(title, { content, confirmText: "确定", cancelText: "取消" }),
+        confirmDelete: () =>
+          showAppConfirmDialog("删除提示", {
+            content: "您确定要删除绑定信息吗？",
+            confirmText: "确定",
+            cancelText: "取消",
+            clickMaskDismiss: false,
+            backDismiss: false,
+          }),
+        showCodeCard: (phone, onConfirm, onResend, onCancel) =>
+          showSmsCodeEntryDialog({ phone, onConfirm, onResend, onCancel }),
+        open: openPage,
+        back: () => Navigator.back(),
+        // The withdrawal pages read the accounts again when they open; none is built here yet.
+        accountsChanged: () => {},
+        showLoading: (text) => Overlay.showLoading(text),
+        dismissLoading: () => Overlay.dismissLoading(),
+        toast: centreToast,
+        errorNotice: (text) => void Overlay.showNotice(text, { kind: "error", durationMs: 2000 }),
+        setInterval: (fn, ms) => {
+          const id = setInterval(fn, ms);
+          return () => clearInterval(id);
+        },
+        now: () => Date.now(),
+      }),
+  );
+}

@@ -1,0 +1,48 @@
+import { showAppConfirmDialog } from "../../../components/confirm_dialog/show_app_confirm_dialog";
+import { ArgumentRoutes } from "../../../core/navigation/route_names";
+import { openIncomeWithdraw, type WithdrawEntryDeps } from "../../../flows/income_withdraw/income_withdraw_entry";
+import { centreToast, openCustomerService, openPage } from "../../../flows/wallet_actions/wallet_page_actions";
+import { KvStore } from "../../../platform/kv/kv_store";
+import { KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
+import { Overlay } from "../../../platform/overlay/overlay";
+import { AccountSecurityRepository } from "../../../repositories/account_security_repository";
+import { CreatorApplicationRepository } from "../../../repositories/creator_application_repository";
+import { WalletRepository } from "../../../repositories/wallet_repository";
+import { WalletChanges } from "../../../services/wallet_changes";
+import type { IncomeOverviewDeps } from "./income_overview_controller";
+
+const TAG = "[Income]";
+
+/** Opens the ID card page (for the face check when `changeType` is "4") and completes when it has left. */
+export async function openIdCardUpload(args: { readonly changeType?: string }): Promise<void> {
+  try {
+    await ArgumentRoutes.idCardUpload.open(args);
+  } catch (e) {
+    console.warn(TAG, "ID card page not opened", e instanceof Error ? e.message : "");
+  }
+}
+
+export const overviewDeps = (total: string | undefined): IncomeOverviewDeps => ({
+  total,
+  getOverview: (currency) => WalletRepository.getIncomeOverview(currency),
+  getTrend: (currency, period) => WalletRepository.getIncomeTrend(currency, period),
+  open: openPage,
+  toast: centreToast,
+  openCustomerService,
+  openWithdraw: (source, withdrawable) => void openIncomeWithdraw(withdrawEntryDeps(), source, withdrawable),
+  onIncomeSpent: (fn) => WalletChanges.incomeSpent.listen(fn),
+  onShownIncomeAsked: (fn) => WalletChanges.shownIncomeAsked.listen(fn),
+  onIncomeChangedUnseen: (fn) => WalletChanges.incomeChangedUnseen.listen(fn),
+});
+
+export const withdrawEntryDeps = (): WithdrawEntryDeps => ({
+  identityId: () => KvStore.main.readString(KP_USER_IDENTITY_ID_KEY) ?? "",
+  getRealAuthFlag: (id) => AccountSecurityRepository.getRealAuthFlag(id),
+  getFaceAuthFlag: () => AccountSecurityRepository.getFaceAuthFlag(),
+  getDefaultWay: () => WalletRepository.getQueryDefaultWithdrawingWay(),
+  getUserAgreement: () => CreatorApplicationRepository.getUserAgreement(),
+  confirm: (title, content, confirmText) => showAppConfirmDialog(title, { content, confirmText, cancelText: "取消" }),
+  open: openPage,
+  openIdCardUpload,
+  errorNotice: (text) => void Overlay.showNotice(text, { kind: "error", durationMs: 2000 }),
+});

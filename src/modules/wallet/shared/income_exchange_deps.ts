@@ -1,0 +1,53 @@
+import { showAppConfirmDialog } from "../../../components/confirm_dialog/show_app_confirm_dialog";
+import { centreToast, openCustomerService, openPage } from "../../../flows/wallet_actions/wallet_page_actions";
+import { Overlay } from "../../../platform/overlay/overlay";
+import { isOutcomeUnknown } from "../../../repositories/unknown_outcome_writes";
+import { WalletRepository } from "../../../repositories/wallet_repository";
+import { services } from "../../../services/app_services";
+import { LostWriteCheck } from "../../../services/lost_write_check";
+import { WalletChanges } from "../../../services/wallet_changes";
+import type { IncomeExchangeDeps } from "./income_exchange_controller";
+
+const common = {
+  outcomeUnknown: isOutcomeUnknown,
+  lostWriteCheck: ((deps) => new LostWriteCheck(deps)) satisfies IncomeExchangeDeps["lostWriteCheck"],
+  reloadCoinWallet: () => WalletChanges.coinWalletMoved.emit(),
+  showLoading: (text: string) => Overlay.showLoading(text),
+  dismissLoading: () => Overlay.dismissLoading(),
+  toast: centreToast,
+  open: openPage,
+  openCustomerService,
+};
+
+export const coinExchangeDeps = (exchangeable: string | null | undefined): IncomeExchangeDeps => ({
+  ...common,
+  exchangeable,
+  overviewExchangeable: () => WalletChanges.askShownIncome().tolva?.exchangeableText,
+  outcomes: services().unknownOutcomes,
+  exchange: (fen) => WalletRepository.exchangeIncome(fen, "COIN"),
+  deductOnOverview: (fen) => WalletChanges.incomeSpent.emit({ source: "tolva", amount: fen }),
+  rereadOverview: () => WalletChanges.incomeChangedUnseen.emit("tolva"),
+  confirm: () =>
+    showAppConfirmDialog("确定兑换成Tolva币吗？", {
+      content: "收入兑换成Tolva币后不可提现哦",
+      confirmText: "确定",
+      cancelText: "取消",
+    }),
+});
+
+export const starExchangeDeps = (exchangeable: string | null | undefined): IncomeExchangeDeps => ({
+  ...common,
+  exchangeable,
+  overviewExchangeable: () => WalletChanges.askShownIncome().star?.exchangeableText,
+  outcomes: services().unknownOutcomes,
+  exchange: (amount) => WalletRepository.exchangeStarValueIncome(amount),
+  deductOnOverview: (amount) => WalletChanges.incomeSpent.emit({ source: "star", amount }),
+  rereadOverview: () => WalletChanges.incomeChangedUnseen.emit("star"),
+  confirm: () =>
+    showAppConfirmDialog("确定兑换成粉钻吗？", {
+      content: "收入兑换成粉钻后不可提现哦",
+      confirmText: "确定",
+      cancelText: "取消",
+      clickMaskDismiss: true,
+    }),
+});

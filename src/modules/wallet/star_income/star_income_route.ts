@@ -1,0 +1,19 @@
+import { Registry } from "../../../core/di/registry";
+import { definePage } from "../../../core/navigation/page_route";
+import type { RouteInputs, RouteModule } from "../../../core/navigation/route_entry";
+import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names";
+import { overviewDeps } from "../shared/income_deps";
+import { StarIncomeController } from "../shared/income_overview_controller";
+import { StarIncomePage } from "../shared/income_overview_page";
+
+export const declaration = definePage(AppRoutes.starIncome);
+
+export const route: RouteModule = {
+  page: StarIncomePage,
+  binding: (inputs: RouteInputs) => {
+    Registry.putFresh(
+      StarIncomeController,
+      () => new StarIncomeController(overviewDeps(ArgumentRoutes.starIncome.read(inputs)?.total)),
+    );
+  },
+};

@@ -1,0 +1,30 @@
+import { AppConfig } from "../../../config/app_config";
+import { Navigator } from "../../../core/navigation/navigator";
+import { centreToast } from "../../../flows/wallet_actions/wallet_page_actions";
+import { urlLauncherChannel } from "../../../platform/url_launcher/url_launcher_channel";
+import { AccountRepository } from "../../../repositories/account_repository";
+import { CreatorApplicationRepository } from "../../../repositories/creator_application_repository";
+import type { AdvanceInformedDeps } from "./advance_informed_controller";
+
+/** A configured address as a reader can follow it: one given as a path of the app's own origin gets the origin. */
+function _fullAddress(url: string): string {
+  try {
+    return new URL(url, globalThis.location?.href).href;
+  } catch {
+    return url;
+  }
+}
+
+export function buildAdvanceInformedDeps(showBottomActions: boolean): AdvanceInformedDeps {
+  return {
+    showBottomActions,
+    partnerPrivacyAddress: _fullAddress(AppConfig.partnerPrivacyUrl),
+    getUserAgreement: () => CreatorApplicationRepository.getUserAgreement(),
+    personalAccounts: () => AccountRepository.getQueryAlipayAccount(),
+    replace: (route, ...call) => void route.replace(...call).catch(() => {}),
+    back: () => Navigator.back(),
+    toast: centreToast,
+    // The stand-in's pages are given on the app's own origin.
+    openLink: (url) => urlLauncherChannel.open({ url: _fullAddress(url) }),
+  };
+}

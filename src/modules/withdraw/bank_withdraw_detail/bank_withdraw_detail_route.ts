@@ -1,0 +1,14 @@
+import { definePage } from "../../../core/navigation/page_route";
+import type { RouteInputs, RouteModule } from "../../../core/navigation/route_entry";
+import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names";
+import { BankWithdrawDetailPage } from "./bank_withdraw_detail_page";
+import { registerWithdrawDetailController } from "../shared/withdraw_detail_deps";
+
+export const declaration = definePage(AppRoutes.bankWithdrawDetail);
+
+// Its own controller.
+export const route: RouteModule = {
+  page: BankWithdrawDetailPage,
+  binding: (inputs: RouteInputs) =>
+    registerWithdrawDetailController(ArgumentRoutes.bankWithdrawDetail.read(inputs)?.withdrawId, true, true),
+};

@@ -1,0 +1,14 @@
+import { definePage } from "../../../core/navigation/page_route";
+import type { RouteInputs, RouteModule } from "../../../core/navigation/route_entry";
+import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names";
+import { BankWithdrawDetailLegacyPage } from "./bank_withdraw_detail_legacy_page";
+import { registerWithdrawDetailController } from "../shared/withdraw_detail_deps";
+
+export const declaration = definePage(AppRoutes.bankWithdrawDetailLegacy);
+
+// The older bill's detail loads from the older endpoint and starts with the account card open.
+export const route: RouteModule = {
+  page: BankWithdrawDetailLegacyPage,
+  binding: (inputs: RouteInputs) =>
+    registerWithdrawDetailController(ArgumentRoutes.bankWithdrawDetailLegacy.read(inputs)?.withdrawId, false, true),
+};

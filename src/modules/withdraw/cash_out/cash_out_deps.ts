@@ -1,0 +1,73 @@
+import { showAppConfirmDialog } from "../../../components/confirm_dialog/show_app_confirm_dialog";
+import { showSmsCodeEntryDialog } from "../../../components/sms_code_entry_dialog/show_sms_code_entry_dialog";
+import { serviceWebOrigin } from "../../../config/app_config";
+import { openBankSignPage, PENDING_SIGN_KEY } from "../../../core/navigation/bank_sign_navigation";
+import type { CashOutRouteArgs } from "../../../core/navigation/route_names";
+import { openFaceAuthFlow } from "../../../flows/face_auth/face_auth_h5_flow";
+import { centreToast, openCustomerService, openPage } from "../../../flows/wallet_actions/wallet_page_actions";
+import { KvStore } from "../../../platform/kv/kv_store";
+import { Overlay } from "../../../platform/overlay/overlay";
+import { AccountRepository } from "../../../repositories/account_repository";
+import { AuthRepository } from "../../../repositories/auth_repository";
+import { WalletRepository } from "../../../repositories/wallet_repository";
+import { services } from "../../../services/app_services";
+import { TrackerService } from "../../../services/tracker_service";
+import { WalletChanges } from "../../../services/wallet_changes";
+import type { CashOutDeps } from "./cash_out_controller";
+
+const _TAG = "[CashOut]";
+
+export function buildCashOutDeps(opening: CashOutRouteArgs | undefined): CashOutDeps {
+  return {
+    withdrawingWay: opening?.withdrawingWay,
+    fromSettings: opening?.fromSettings,
+    wallet: () => WalletRepository.getQueryUserWallet(),
+    userPhone: () => AuthRepository.getUserPhone(),
+    defaultWay: () => WalletRepository.getQueryDefaultWithdrawingWay(),
+    saveDefaultWay: (way) => AccountRepository.postSaveDefaultWithdrawingWay(way),
+    accountsByWay: (way) => AccountRepository.getQueryAccountByWithdrawingWay(way),
+    personalAccounts: () => AccountRepository.getQueryAlipayAccount(),
+    signOf: (id) => AccountRepository.getBossKgSign(id),
+    startSign: (paymentType, id) => AccountRepository.postBossKgSign(paymentType, id),
+    openSignPage: (url, accountId) =>
+      openBankSignPage({ url, redirectUrl: serviceWebOrigin(), accountId, title: "银行卡签约", isFaceAuth: false }),
+    rememberPendingSign: (id) => void KvStore.main.write(PENDING_SIGN_KEY, id),
+    faceCheck: openFaceAuthFlow,
+    limitConfig: () => WalletRepository.getWithdrawingConfig(),
+    estimate: (fen) => WalletRepository.getEstimateIncomeTax(fen),
+    uninvoicedCount: () => WalletRepository.getUninvoicedMe(),
+    sendCode: (smsType) => AuthRepository.postUserPhonecode(smsType),
+    verifyCode: (code, smsType) => WalletRepository.verifySmsTypeAndCode(code, smsType),
+    apply: (r) => AccountRepository.postApplyForPay(r),
+    outcomes: services().unknownOutcomes,
+    showCodeDialog: (phone, onConfirm, onResend) => {
+      const handle = showSmsCodeEntryDialog({ phone, onConfirm, onResend, onCancel: () => handle.close() });
+      return handle;
+    },
+    prompt: (title, content, confirmText) =>
+      showAppConfirmDialog(title, { content, confirmText, cancelText: "取消", showCancel: true }),
+    open: openPage,
+    openCustomerService,
+    reloadWallet: () => WalletChanges.creatorWalletMoved.emit(),
+    onSigningEnded: (fn) => WalletChanges.accountSigningEnded.listen(fn),
+    onWayChosen: (fn) => WalletChanges.cashOutWayChosen.listen(fn),
+    onFormsAsked: (fn) => WalletChanges.openFormsAsked.listen(fn),
+    toast: centreToast,
+    errorNotice: (text, ms) => void Overlay.showNotice(text, { kind: "error", durationMs: ms }),
+    showLoading: (text) => Overlay.showLoading(text),
+    dismissLoading: () => Overlay.dismissLoading(),
+    now: () => new Date(),
+    track: {
+      cashoutEnter: (c) => void TrackerService.trackMineWalletCashoutEnter(c),
+      serviceChoose: (c) => void TrackerService.trackMineWalletWithdrawServiceChoose(c),
+      switchWayClick: (c) => void TrackerService.trackMineWalletWithdrawSwitchWayClick(c),
+      typeSelect: () => {},
+      accountChoose: (id, c) => void TrackerService.trackMineWalletWithdrawAccountChoose(id, c),
+      amountInput: (b, a, s, c) => void TrackerService.trackMineWalletWithdrawAmountInput(b, a, s, c),
+      codeGet: (p, ok, c) => void TrackerService.trackMineWalletWithdrawCodeGet(p, ok, c),
+      submitConfirm: async (f, a, ok, c, id) => {
+        await TrackerService.trackMineWalletWithdrawSubmitConfirm(f, a, ok, c, id);
+      },
+    },
+  };
+}

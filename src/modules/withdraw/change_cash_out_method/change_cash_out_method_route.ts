@@ -1,0 +1,22 @@
+import { Registry } from "../../../core/di/registry";
+import { definePage } from "../../../core/navigation/page_route";
+import type { RouteInputs, RouteModule } from "../../../core/navigation/route_entry";
+import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names";
+import { ChangeCashOutMethodController } from "../shared/change_cash_out_method_controller";
+import { ChangeCashOutMethodPage } from "./change_cash_out_method_page";
+import { buildChangeCashOutMethodDeps } from "../shared/way_change_deps";
+
+export const declaration = definePage(AppRoutes.changeCashOutMethod);
+
+export const route: RouteModule = {
+  page: ChangeCashOutMethodPage,
+  binding: (inputs: RouteInputs) => {
+    Registry.putFresh(
+      ChangeCashOutMethodController,
+      () =>
+        new ChangeCashOutMethodController(
+          buildChangeCashOutMethodDeps(ArgumentRoutes.changeCashOutMethod.read(inputs)?.fromSettings),
+        ),
+    );
+  },
+};

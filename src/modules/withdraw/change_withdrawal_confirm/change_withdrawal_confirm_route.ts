@@ -1,0 +1,22 @@
+import { Registry } from "../../../core/di/registry";
+import { definePage } from "../../../core/navigation/page_route";
+import type { RouteInputs, RouteModule } from "../../../core/navigation/route_entry";
+import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names";
+import { ChangeWithdrawalConfirmController } from "../shared/change_withdrawal_confirm_controller";
+import { ChangeWithdrawalConfirmPage } from "./change_withdrawal_confirm_page";
+import { buildChangeWithdrawalConfirmDeps } from "../shared/way_change_deps";
+
+export const declaration = definePage(AppRoutes.changeWithdrawalConfirm);
+
+export const route: RouteModule = {
+  page: ChangeWithdrawalConfirmPage,
+  binding: (inputs: RouteInputs) => {
+    Registry.putFresh(
+      ChangeWithdrawalConfirmController,
+      () =>
+        new ChangeWithdrawalConfirmController(
+          buildChangeWithdrawalConfirmDeps(ArgumentRoutes.changeWithdrawalConfirm.read(inputs)?.fromSettings),
+        ),
+    );
+  },
+};

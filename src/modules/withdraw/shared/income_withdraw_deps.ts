@@ -1,0 +1,117 @@
+import { showAppConfirmDialog } from "../../../components/confirm_dialog/show_app_confirm_dialog";
+import { showSmsCodeEntryDialog } from "../../../components/sms_code_entry_dialog/show_sms_code_entry_dialog";
+import { AppConfig, serviceWebOrigin } from "../../../config/app_config";
+import { Registry } from "../../../core/di/registry";
+import { openBankSignPage, PENDING_SIGN_KEY } from "../../../core/navigation/bank_sign_navigation";
+import { Navigator } from "../../../core/navigation/navigator";
+import { AppRoutes, type IncomeWithdrawRouteArgs } from "../../../core/navigation/route_names";
+import { openFaceAuthFlow } from "../../../flows/face_auth/face_auth_h5_flow";
+import { centreToast, openCustomerService, openPage } from "../../../flows/wallet_actions/wallet_page_actions";
+import { KvStore } from "../../../platform/kv/kv_store";
+import { Overlay } from "../../../platform/overlay/overlay";
+import { AccountRepository } from "../../../repositories/account_repository";
+import { AuthRepository } from "../../../repositories/auth_repository";
+import { CreatorApplicationRepository } from "../../../repositories/creator_application_repository";
+import { WalletRepository } from "../../../repositories/wallet_repository";
+import { services } from "../../../services/app_services";
+import { TrackerService } from "../../../services/tracker_service";
+import { WalletChanges } from "../../../services/wallet_changes";
+import { IncomeWithdrawController, type IncomeWithdrawDeps } from "./income_withdraw_controller";
+
+const _TAG = "[Withdraw]";
+
+export function incomeWithdrawDeps(opening: IncomeWithdrawRouteArgs | undefined): IncomeWithdrawDeps {
+  return {
+    source: opening?.source ?? "tolva",
+    shownWithdrawable: opening?.withdrawable,
+    incomeShownAmount: (source) => WalletChanges.askShownIncome()[source]?.withdrawableText,
+    deductIncome: (source, amount) => WalletChanges.incomeSpent.emit({ source, amount }),
+    reloadWallet: () => WalletChanges.creatorWalletMoved.emit(),
+    onAccountsChanged: (fn) => WalletChanges.payoutAccountsChanged.listen(fn),
+    onWayChosen: (fn) => WalletChanges.incomeWithdrawWayChosen.listen(fn),
+    onFormsAsked: (fn) => WalletChanges.openFormsAsked.listen(fn),
+    getDefaultWay: () => WalletRepository.getQueryDefaultWithdrawingWay(),
+    getUserAgreement: () => CreatorApplicationRepository.getUserAgreement(),
+    accountsByWay: (way) => AccountRepository.getQueryAccountByWithdrawingWay(way),
+    personalAccounts: () => AccountRepository.getQueryAlipayAccount(),
+    saveDefaultWay: (way) => AccountRepository.postSaveDefaultWithdrawingWay(way),
+    signOf: (id) => AccountRepository.getBossKgSign(id),
+    startSign: (paymentType, id) => AccountRepository.postBossKgSign(paymentType, id),
+    openSignPage: (url, accountId) =>
+      openBankSignPage({ url, redirectUrl: serviceWebOrigin(), accountId, title: "银行卡签约", isFaceAuth: false }),
+    faceCheck: openFaceAuthFlow,
+    rememberPendingSign: (id) => void KvStore.main.write(PENDING_SIGN_KEY, id),
+    limitConfig: () => WalletRepository.getWithdrawLimitConfig(),
+    userPhone: () => AuthRepository.getUserPhone(),
+    withdrawable: () => WalletRepository.getWithdrawableBalance(),
+    todayCount: (currency) => WalletRepository.getTodayWithdrawCount(currency),
+    estimate: (fen) => WalletRepository.estimateWithdrawIncomeTax(fen),
+    uninvoicedCount: (currency) => WalletRepository.getPublicUninvoicedCount(currency),
+    sendCode: (smsType) => AuthRepository.postUserPhonecode(smsType),
+    verifyCode: (code, smsType) => WalletRepository.verifySmsTypeAndCode(code, smsType),
+    apply: (r) => WalletRepository.applyWithdraw(r),
+    outcomes: services().unknownOutcomes,
+    showCodeDialog: (phone, onConfirm, onResend) => {
+      const handle = showSmsCodeEntryDialog({ phone, onConfirm, onResend, onCancel: () => handle.close() });
+      return handle;
+    },
+    prompt: (title, content, confirmText, showCancel = true) =>
+      showAppConfirmDialog(title, { content, confirmText, cancelText: "取消", showCancel }),
+    confirmWithdraw: (text) =>
+      showAppConfirmDialog("确认提现", {
+        content: text,
+        confirmText: "确定",
+        cancelText: "取消",
+        clickMaskDismiss: true,
+      }),
+    open: openPage,
+    openDetail: (route, id) => void openPage(route, { withdrawId: id }),
+    openCustomerService,
+    toast: centreToast,
+    errorNotice: (text) => void Overlay.showNotice(text, { kind: "error", durationMs: 2000 }),
+    showLoading: (text) => Overlay.showLoading(text),
+    dismissLoading: () => Overlay.dismissLoading(),
+    unfocus: () => {
+      const active = document.activeElement;
+      if (active instanceof HTMLElement) active.blur();
+    },
+    track: {
+      cashoutEnter: (c) => void TrackerService.trackMineWalletCashoutEnter(c),
+      serviceChoose: (c) => void TrackerService.trackMineWalletWithdrawServiceChoose(c),
+      switchWayClick: (c) => void TrackerService.trackMineWalletWithdrawSwitchWayClick(c),
+      typeSelect: (m) =>
+        void (m === "public"
+          ? TrackerService.trackMineWalletWithdrawTypePublicSelect()
+          : TrackerService.trackMineWalletWithdrawTypePrivateSelect()),
+      accountChoose: (id, c) => void TrackerService.trackMineWalletWithdrawAccountChoose(id, c),
+      amountInput: (b, a, s, c) => void TrackerService.trackMineWalletWithdrawAmountInput(b, a, s, c),
+      codeGet: (p, ok, c) => void TrackerService.trackMineWalletWithdrawCodeGet(p, ok, c),
+      submitConfirm: async (f, a, ok, c, id) => {
+        await TrackerService.trackMineWalletWithdrawSubmitConfirm(f, a, ok, c, id);
+      },
+    },
+    now: () => new Date(),
+    agreementHost: AppConfig.agreementHost,
+  };
+}
+
+/**
+ * After a way change made on another page: the open form takes the method and the stack closes back to it (never
+ * past the bottom page). False when no form is open.
+ */
+export function tryReturnAfterWayChange(method: "public" | "private"): boolean {
+  // An open form listens while it lives.
+  if (WalletChanges.incomeWithdrawWayChosen.listenerCount === 0) return false;
+  WalletChanges.incomeWithdrawWayChosen.emit(method);
+  Navigator.popUntil((r) => r.name === AppRoutes.incomeWithdraw);
+  return true;
+}
+
+/** The form always gets a new controller; the method page shares the form's when one is open. */
+export function registerIncomeWithdrawController(
+  opening: IncomeWithdrawRouteArgs | undefined,
+  shareOpen: boolean,
+): void {
+  if (shareOpen && Registry.isRegistered(IncomeWithdrawController)) return;
+  Registry.putFresh(IncomeWithdrawController, () => new IncomeWithdrawController(incomeWithdrawDeps(opening)));
+}

@@ -1,0 +1,67 @@
+import { showAppConfirmDialog } from "../../../components/confirm_dialog/show_app_confirm_dialog";
+import { Navigator } from "../../../core/navigation/navigator";
+import { AppRoutes } from "../../../core/navigation/route_names";
+import { openCustomerService } from "../../../flows/wallet_actions/wallet_page_actions";
+import { Overlay } from "../../../platform/overlay/overlay";
+import { AccountRepository } from "../../../repositories/account_repository";
+import { CreatorApplicationRepository } from "../../../repositories/creator_application_repository";
+import { WalletRepository } from "../../../repositories/wallet_repository";
+import { TrackerService } from "../../../services/tracker_service";
+import { WalletChanges } from "../../../services/wallet_changes";
+import type { ChangeCashOutMethodDeps } from "./change_cash_out_method_controller";
+import { type ChangeWithdrawalConfirmDeps, wayChangeFormState } from "./change_withdrawal_confirm_controller";
+import { tryReturnAfterWayChange } from "./income_withdraw_deps";
+
+/** The way pages of the older form ("/change_cash_out_method") and of the public way ("/change_withdrawal_confirm"). */
+export function buildChangeCashOutMethodDeps(fromSettings: unknown): ChangeCashOutMethodDeps {
+  return {
+    fromSettings,
+    defaultWay: () => WalletRepository.getQueryDefaultWithdrawingWay(),
+    getUserAgreement: () => CreatorApplicationRepository.getUserAgreement(),
+    accountsByWay: (way) => AccountRepository.getQueryAccountByWithdrawingWay(way),
+    saveDefaultWay: (way) => AccountRepository.postSaveDefaultWithdrawingWay(way),
+    prompt: (title, content, confirmText, showCancel) =>
+      showAppConfirmDialog(title, { content, confirmText, cancelText: "取消", showCancel }),
+    open: (route, ...call) => void route.open(...call).catch(() => {}),
+    close: (result) => Navigator.back(result),
+    returnToCashOut: (way) => returnToCashOut(way),
+    replace: (route, ...call) => void route.replace(...call).catch(() => {}),
+    openCustomerService,
+    errorNotice: (text) => void Overlay.showNotice(text, { kind: "error", durationMs: 2000 }),
+    track: {
+      typeSelect: (way) =>
+        void (way === "PUBLIC"
+          ? TrackerService.trackMineWalletWithdrawTypePublicSelect()
+          : TrackerService.trackMineWalletWithdrawTypePrivateSelect()),
+    },
+  };
+}
+
+export function buildChangeWithdrawalConfirmDeps(fromSettings: unknown): ChangeWithdrawalConfirmDeps {
+  return {
+    fromSettings,
+    saveDefaultWay: (way) => AccountRepository.postSaveDefaultWithdrawingWay(way),
+    returnToForm: () => tryReturnAfterWayChange("public") || returnToCashOut("PUBLIC"),
+    replace: (route, ...call) => void route.replace(...call).catch(() => {}),
+    back: () => Navigator.back(),
+    prompt: async (title, content, confirmText) => {
+      await showAppConfirmDialog(title, { content, confirmText, showCancel: false });
+    },
+    errorNotice: (text) => void Overlay.showNotice(text, { kind: "error", durationMs: 2000 }),
+    formState: () => wayChangeFormState(WalletChanges.askOpenForms()),
+    track: {
+      show: (balance, authType) => void TrackerService.trackMineWalletWithdrawPublicTipsShow(balance, authType),
+      confirm: () => void TrackerService.trackMineWalletWithdrawPublicTipsConfirm(),
+      cancel: (old) => void TrackerService.trackMineWalletWithdrawPublicTipsCancel(old),
+    },
+  };
+}
+
+/** After a way change: the open older form takes the way and the stack closes back to it. */
+export function returnToCashOut(way: "PRIVATE" | "PUBLIC"): boolean {
+  // An open form listens while it lives.
+  if (WalletChanges.cashOutWayChosen.listenerCount === 0) return false;
+  WalletChanges.cashOutWayChosen.emit(way);
+  Navigator.popUntil((r) => r.name === AppRoutes.cashOut);
+  return true;
+}

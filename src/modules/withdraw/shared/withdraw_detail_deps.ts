@@ -1,0 +1,125 @@
+import { showConfirmDialog } from "../../../components/confirm_dialog/show_app_confirm_dialog";
+import { showImageGalleryPage } from "../../../components/image_gallery/show_image_gallery_page";
+import { AppConfig } from "../../../config/app_config";
+import { Registry } from "../../../core/di/registry";
+import { pushPdfViewerPage } from "../../../core/navigation/pdf_viewer_navigation";
+import { Clipboard } from "../../../platform/clipboard/clipboard_channel";
+import { Overlay } from "../../../platform/overlay/overlay";
+import { AccountRepository } from "../../../repositories/account_repository";
+import { WalletRepository } from "../../../repositories/wallet_repository";
+import { CustomerServiceUtil } from "../../../services/customer_service_util";
+import { ImageUploadService } from "../../../services/image_upload_service";
+import { TrackerService } from "../../../services/tracker_service";
+import {
+  type InvoiceSheetActions,
+  type InvoiceSheetWording,
+  showInvoiceCategorySheet,
+  showInvoicingDataSheet,
+} from "./invoice_sheets";
+import { PDF_SIZE_LIMIT_BYTES, WithdrawDetailController, type WithdrawDetailDeps } from "./withdraw_detail_controller";
+
+const errorNotice = (text: string) => void Overlay.showNotice(text, { kind: "error", durationMs: 2000 });
+
+export const openDetailCustomerService = (pageType: string) =>
+  void CustomerServiceUtil.open(pageType).catch((e: unknown) => {
+    void Overlay.showToast(e instanceof Error ? e.message : String(e));
+  });
+
+/** The older private detail's note on its two estimated amounts. */
+export function showEstimateHint(): void {
+  showConfirmDialog(() => {}, "提示", {
+    content: "当前为预估金额，实际扣税金额以提现成功后的最终核算为准。",
+    showCancel: false,
+  });
+}
+
+/** One PDF from the browser's file input; none when the user closed the picker. */
+function pickPdfFile(): Promise<File | undefined> {
+  return new Promise((resolve) => {
+    const input = document.createElement("input");
+    input.type = "file";
+    input.accept = "application/pdf,.pdf";
+    input.setAttribute("data-testid", "invoice-file-input");
+    input.style.display = "none";
+    input.addEventListener("change", () => {
+      resolve(input.files?.[0]);
+      input.remove();
+    });
+    input.addEventListener("cancel", () => {
+      resolve(undefined);
+      input.remove();
+    });
+    document.body.append(input);
+    input.click();
+  });
+}
+
+async function pickAndUploadPdf(): Promise<string | undefined> {
+  const file = await pickPdfFile();
+  if (!file) return undefined;
+  const isPdf = file.type === "application/pdf" || file.name.toLowerCase().endsWith(".pdf");
+  if (!isPdf) {
+    errorNotice("请选择pdf格式的文件");
+    return undefined;
+  }
+  if (file.size > PDF_SIZE_LIMIT_BYTES) {
+    errorNotice("图片大小不得超过20M");
+    return undefined;
+  }
+  const webPath = URL.createObjectURL(file);
+  try {
+    return await new ImageUploadService().uploadBaseFile({
+      path: file.name,
+      webPath,
+      mimeType: "application/pdf",
+      size: file.size,
+    });
+  } finally {
+    URL.revokeObjectURL(webPath);
+  }
+}
+
+const sheetActions: InvoiceSheetActions = {
+  copy: (text) => Clipboard.setText(text),
+  toast: (text) => void Overlay.showToast(text),
+  trackCopyInfo: () => void TrackerService.trackMineWalletBillPublicInvoiceCopyInfo(),
+};
+
+const invoiceTemplateUrl = () => `${AppConfig.publicImageHost}/resource/invoice_template.png`;
+
+export function registerWithdrawDetailController(
+  withdrawId: string | undefined,
+  useV2: boolean,
+  bankInfoOpen: boolean,
+): void {
+  // The older detail pages word the invoice sheets a little differently.
+  const wording: InvoiceSheetWording = useV2 ? "current" : "legacy";
+  const deps: WithdrawDetailDeps = {
+    withdrawId,
+    loadV2: async (id) => (await WalletRepository.getWithdrawDetail(id)).toApplyForCallback(),
+    loadLegacy: (id) => AccountRepository.getApplyForCallback(id),
+    uploadV2: (content, type, id) => WalletRepository.uploadWithdrawInvoice(content, type, id),
+    uploadLegacy: (content, type, id) => AccountRepository.postUploadInvoice(content, type, id),
+    pickAndUploadPdf,
+    viewPdf: pushPdfViewerPage,
+    viewImages: (urls) => showImageGalleryPage(urls, { initialIndex: 0 }),
+    showTemplate: () => showImageGalleryPage([invoiceTemplateUrl()], { initialIndex: 0 }),
+    showInvoiceCategories: () => showInvoiceCategorySheet(wording, sheetActions),
+    showInvoicingData: () => showInvoicingDataSheet(wording, AppConfig.invoicingData, sheetActions),
+    mailing: AppConfig.invoiceMailing,
+    track: {
+      eChoose: (id) => void TrackerService.trackMineWalletBillPublicInvoiceEChoose(id),
+      paperChoose: (id) => void TrackerService.trackMineWalletBillPublicInvoicePaperChoose(id),
+      eUpload: (id, ok) => void TrackerService.trackMineWalletBillPublicInvoiceEUpload(ok, id),
+      paperSubmit: (id, ok, reason) => void TrackerService.trackMineWalletBillPublicInvoicePaperSubmit(reason, ok, id),
+    },
+    showLoading: (text) => Overlay.showLoading(text),
+    dismissLoading: () => Overlay.dismissLoading(),
+    errorNotice,
+  };
+  Registry.putFresh(WithdrawDetailController, () => {
+    const c = new WithdrawDetailController(deps, useV2);
+    if (!bankInfoOpen) c.hideBankInfo();
+    return c;
+  });
+}

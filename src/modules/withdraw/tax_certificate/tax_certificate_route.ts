@@ -1,0 +1,29 @@
+import { createElement } from "react";
+import { definePage } from "../../../core/navigation/page_route";
+import type { RouteModule } from "../../../core/navigation/route_entry";
+import { AppRoutes } from "../../../core/navigation/route_names";
+import { Overlay } from "../../../platform/overlay/overlay";
+import { AppColors } from "../../../theme/app_colors";
+import { TaxCertificatePage, TaxGuideEnlarged } from "./tax_certificate_page";
+
+export const declaration = definePage(AppRoutes.taxCertificate);
+
+const ENLARGED_TAG = "tax_certificate_guide";
+
+/** One guide whole over the page; the same tag keeps a second tap from stacking another. */
+function showGuide(src: string, index: number): void {
+  void Overlay.showDialog({
+    tag: ENLARGED_TAG,
+    keepSingle: true,
+    label: `完税证明指引${index + 1}`,
+    maskColor: AppColors.blackA50,
+    clickMaskDismiss: true,
+    render: () => createElement(TaxGuideEnlarged, { src, index }),
+  });
+}
+
+function TaxCertificateRoutePage() {
+  return createElement(TaxCertificatePage, { onEnlarge: showGuide });
+}
+
+export const route: RouteModule = { page: TaxCertificateRoutePage };

@@ -1,0 +1,60 @@
+import { showAppConfirmDialog } from "../../../components/confirm_dialog/show_app_confirm_dialog";
+import { showVerificationCodeDialog } from "../../../components/verification_code_dialog/show_verification_code_dialog";
+import { ArgumentRoutes } from "../../../core/navigation/route_names";
+import { pushSignatureWebView } from "../../../core/navigation/signature_web_view_navigation";
+import { openCustomerService } from "../../../flows/wallet_actions/wallet_page_actions";
+import { downloadDocument, shareDocument } from "../../../platform/document_download/document_download";
+import { Overlay } from "../../../platform/overlay/overlay";
+import { AuthRepository } from "../../../repositories/auth_repository";
+import { WalletRepository } from "../../../repositories/wallet_repository";
+import { TrackerService } from "../../../services/tracker_service";
+import type { WithdrawalAgreementDeps } from "./withdrawal_agreement_controller";
+
+const CHANGE_CONTRACT = "CHANGE_CONTRACT";
+const toast = (text: string) => void Overlay.showToast(text);
+
+export function buildWithdrawalAgreementDeps(): WithdrawalAgreementDeps {
+  return {
+    getContract: () => WalletRepository.getViewSignedContract(),
+    openDocument: pushSignatureWebView,
+    download: downloadDocument,
+    share: shareDocument,
+    confirmSwitch: () =>
+      showAppConfirmDialog("变更确认", {
+        content: "您确定要变更签约企业信息？",
+        confirmText: "去变更",
+        cancelText: "取消",
+        clickMaskDismiss: true,
+        width: 260,
+        buttonWidth: 88,
+      }),
+    showCodeDialog: (onConfirm) => {
+      const dialog = showVerificationCodeDialog({
+        requestCode: () => AuthRepository.postUserPhonecode(CHANGE_CONTRACT, { notifyOnBusinessFailure: false }),
+        verify: async (code) =>
+          void (await AuthRepository.postVerifySmsTypeAndCode(code, CHANGE_CONTRACT, {
+            notifyOnBusinessFailure: false,
+          })),
+        onConfirm,
+        onClose: () => dialog.close(),
+        sendFailed: () =>
+          void Overlay.showNotice("提示：发送验证码失败，请检查网络连接", { kind: "error", durationMs: 3000 }),
+        showLoading: (text) => Overlay.showLoading(text),
+        dismissLoading: () => Overlay.dismissLoading(),
+        toast,
+      });
+      return dialog;
+    },
+    openContractFlowFromStart: () => void ArgumentRoutes.corporateContract.open({ resetToStep1: true }).catch(() => {}),
+    openCustomerService: () => openCustomerService("wallet_withdrawal_agreement"),
+    showLoading: (text) => Overlay.showLoading(text),
+    dismissLoading: () => Overlay.dismissLoading(),
+    toast,
+    errorNotice: (text) => void Overlay.showNotice(text, { kind: "error", durationMs: 2000 }),
+    track: {
+      enter: (count) => void TrackerService.trackMineWalletWithdrawPublicMgrEnter(count),
+      agreementView: (id) => void TrackerService.trackMineWalletWithdrawPublicAgreementView(id),
+      switchEnterprise: (id) => void TrackerService.trackMineWalletWithdrawPublicSwitchEnterprise(id),
+    },
+  };
+}
