@@ -20,10 +20,10 @@ import { installIslandDetailPagesPort } from "../modules/island_detail/home/isla
 import { installIslandIntroducePages } from "../modules/island_detail/introduce/island_introduce_port";
 import { MainShellPort } from "../modules/main_navigation/main_navigation_deps";
 import { installMembershipPurchase } from "../modules/membership/shared/membership_purchase_port";
+import { installMessageSlot } from "../modules/message/hub/message_slot";
 import { messageHubDeps } from "../modules/message/shared/message_deps";
 import { installMessageHub } from "../modules/message/shared/message_hub_install";
 import { MessageNotifySettingsStore } from "../modules/message/shared/message_notify_settings_store";
-import { installMessageSlot } from "../modules/message/hub/message_slot";
 import { installContentPreviewLaunchers } from "../modules/post/content_preview/shared/content_preview_install";
 import { installDynamicDetailReplayScene } from "../modules/post/dynamic_detail/dynamic_detail_replay";
 import { installPostDetailReplayScene } from "../modules/post/post_detail_replay";

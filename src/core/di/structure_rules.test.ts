@@ -24,7 +24,10 @@ const PEER_LOOKUPS: Record<string, string[]> = {
   "src/modules/post_form/charge/charge_setting_deps.ts": ["PaidPostFormController"],
   "src/modules/withdraw/shared/income_withdraw_deps.ts": ["IncomeWithdrawController"],
   // The viewers adopt the detail's instance of the same post, by its tag.
-  "src/modules/post/content_preview/shared/content_preview_registry.ts": ["DynamicDetailController", "PostDetailController"],
+  "src/modules/post/content_preview/shared/content_preview_registry.ts": [
+    "DynamicDetailController",
+    "PostDetailController",
+  ],
 };
 
 /** Controllers that still import services or platform code by value, not through their deps. */

@@ -5,7 +5,10 @@ import type { AgentArgs } from "../../repositories/island_repository";
 import { Big } from "../../utils/money";
 import { capRateText, cardRateText, exampleIncome, hundredthsOfPercent, round2 } from "./agent_rates";
 import { PartnerManagementController, type PartnerManagementDeps } from "./partner_management_controller";
-import { PartnerOperationController, type PartnerOperationDeps } from "./partner_operation/partner_operation_controller";
+import {
+  PartnerOperationController,
+  type PartnerOperationDeps,
+} from "./partner_operation/partner_operation_controller";
 import { PartnerSettingsController, type PartnerSettingsDeps } from "./partner_settings/partner_settings_controller";
 
 const track = () => ({

@@ -4,8 +4,8 @@ import { PageResponse } from "../../core/network/base_response";
 import { MessageModel } from "../../models/message/message";
 import { Overlay } from "../../platform/overlay/overlay";
 import { withRecordingServer } from "../../test_support/recording_server";
-import { InteractionNoticeController } from "./shared/interaction_notice_controller";
 import { ellipsizeNickname } from "./interaction_notice/interaction_notice_page";
+import { InteractionNoticeController } from "./shared/interaction_notice_controller";
 import {
   contentIdOf,
   displayAction,

@@ -6,6 +6,7 @@ import { PageResponse } from "../../core/network/base_response";
 import { MessageModel } from "../../models/message/message";
 import { Overlay } from "../../platform/overlay/overlay";
 import { withRecordingServer } from "../../test_support/recording_server";
+import { OrderNoticeDetailController } from "./order_notice_detail/order_notice_detail_controller";
 import { orderNoticeDeps } from "./shared/notice_deps";
 import {
   OrderNoticeController,
@@ -13,7 +14,6 @@ import {
   type OrderNoticeLoad,
   OrderNoticeTab,
 } from "./shared/order_notice_controller";
-import { OrderNoticeDetailController } from "./order_notice_detail/order_notice_detail_controller";
 
 const { server } = withRecordingServer();
 const notice = (json: Record<string, unknown>) => MessageModel.fromJson(json);

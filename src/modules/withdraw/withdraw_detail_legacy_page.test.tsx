@@ -2,8 +2,8 @@ import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/re
 import { afterEach, expect, test, vi } from "vitest";
 import { Registry } from "../../core/di/registry";
 import { ApplyForCallbackModel } from "../../models/wallet/apply_for_callback";
-import { AlipayWithdrawDetailLegacyPage } from "./shared/alipay_withdraw_detail_legacy_page";
 import { BankWithdrawDetailLegacyPage } from "./bank_withdraw_detail_legacy/bank_withdraw_detail_legacy_page";
+import { AlipayWithdrawDetailLegacyPage } from "./shared/alipay_withdraw_detail_legacy_page";
 import { WithdrawDetailController, type WithdrawDetailDeps } from "./shared/withdraw_detail_controller";
 
 afterEach(() => {

@@ -19,7 +19,10 @@ import {
 import { mainNavigationDeps } from "../../modules/main_navigation/main_navigation_deps";
 import { MessageController } from "../../modules/message/shared/message_controller";
 import { messageHubDeps } from "../../modules/message/shared/message_deps";
-import { MESSAGE_RED_DOT_KEYS, MessageNotifySettingsStore } from "../../modules/message/shared/message_notify_settings_store";
+import {
+  MESSAGE_RED_DOT_KEYS,
+  MessageNotifySettingsStore,
+} from "../../modules/message/shared/message_notify_settings_store";
 import { ProfileController } from "../../modules/profile/shared/profile_controller";
 import { quietProfileDeps } from "../../modules/profile/testing";
 import { KvStore } from "../../platform/kv/kv_store";

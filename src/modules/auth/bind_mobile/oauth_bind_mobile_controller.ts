@@ -8,9 +8,9 @@ import { afterNextFrame } from "../../../core/navigation/frame_scheduler";
 import type { LoginResponse } from "../../../models/account/login_response";
 import { OneClickContinueBindArgs } from "../../../models/account/oauth_one_click_bind";
 import type { OauthPlatform } from "../../../repositories/auth_repository";
+import { isMobileNumber } from "../register/sign_up_rules";
 import type { AuthServer } from "../shared/auth_deps";
 import { FormHint } from "../shared/form_hint";
-import { isMobileNumber } from "../register/sign_up_rules";
 import type { AccountBans, PendingOauthSignIn } from "./pending_oauth_sign_in";
 
 const TAG = "[OauthBindMobile]";

@@ -9,10 +9,10 @@ import type { CarrierChannels } from "../../../platform/carrier/carrier_plugins"
 import { type AuthPageEvent, CarrierCode, type LoginAuthResult } from "../../../platform/carrier/carrier_sdk_channel";
 import type { OneClickBindInfo } from "../../../services/carrier/one_click_bind_info";
 import type { JverifyAuthService } from "../../../services/jverify_auth_service";
-import type { AuthServer } from "../shared/auth_deps";
-import { FormHint } from "../shared/form_hint";
 import { LOGIN_BUTTON_DISABLED_COLOR, LOGIN_BUTTON_ENABLED_COLOR } from "../one_click/carrier_login_button";
 import type { OneClickScreenMetrics } from "../one_click/one_click_auth_page_config";
+import type { AuthServer } from "../shared/auth_deps";
+import { FormHint } from "../shared/form_hint";
 import { isPhoneAlreadyBound, ONE_CLICK_FAILED_HINT, TICKET_GONE_NOTICE } from "./oauth_bind_mobile_controller";
 import type { configureBindAuthPage } from "./one_click_bind_auth_ui";
 import type { AccountBans, PendingOauthSignIn } from "./pending_oauth_sign_in";

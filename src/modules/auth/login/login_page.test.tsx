@@ -9,9 +9,9 @@ import { JverifyAuthService } from "../../../services/jverify_auth_service";
 import { AUTH_SERVER } from "../shared/auth_deps";
 import { LoginController, LoginType } from "../shared/login_controller";
 import { loginControllerDeps } from "../shared/login_deps";
-import { LoginScreen } from "./login_page";
-import { LoginSmsCodeScreen } from "../sms_code/login_sms_code_page";
 import { LoginSmsCodePageController } from "../shared/login_sms_code_page_controller";
+import { LoginSmsCodeScreen } from "../sms_code/login_sms_code_page";
+import { LoginScreen } from "./login_page";
 // The carrier service's sign-in steps, loaded up front: a fake clock would not wait for their load.
 import "../../../services/carrier/jverify_sign_in_steps";
 

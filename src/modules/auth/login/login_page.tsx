@@ -6,9 +6,9 @@ import { AppColors } from "../../../theme/app_colors";
 import { AgreementCheck } from "../shared/agreement_check";
 import { type AuthGlyph, AuthIcon, AuthPicture } from "../shared/auth_icon";
 import { LoginController, LoginType } from "../shared/login_controller";
-import styles from "./login_page.module.css";
 import { PhoneFieldBox } from "../shared/phone_field_box";
 import { useKeyboardOpen } from "../shared/use_keyboard_open";
+import styles from "./login_page.module.css";
 
 const DISABLED_PINK = AppColors.pinkPale;
 

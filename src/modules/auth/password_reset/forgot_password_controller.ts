@@ -4,8 +4,8 @@ import { nextCodeText } from "../../../components/auth_input/code_text";
 import { Controller } from "../../../core/di/controller";
 import { ApiException } from "../../../core/error/api_exception";
 import type { TrackerService } from "../../../services/tracker_service";
-import type { AuthServer } from "../shared/auth_deps";
 import { isNewPassword } from "../register/sign_up_rules";
+import type { AuthServer } from "../shared/auth_deps";
 import { returnToLoginAfterSuccess } from "./return_after_success";
 
 const TAG = "[ForgotPassword]";

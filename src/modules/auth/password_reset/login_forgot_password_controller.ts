@@ -6,8 +6,6 @@ import { Controller } from "../../../core/di/controller";
 import { ApiException } from "../../../core/error/api_exception";
 import { afterNextFrame } from "../../../core/navigation/frame_scheduler";
 import type { TrackerService } from "../../../services/tracker_service";
-import type { AuthServer } from "../shared/auth_deps";
-import { FormHint } from "../shared/form_hint";
 import {
   filterPasswordInput,
   isMobileNumber,
@@ -18,6 +16,8 @@ import {
   SMS_CODE_LENGTH,
   smsVerifyErrorMessage,
 } from "../register/sign_up_rules";
+import type { AuthServer } from "../shared/auth_deps";
+import { FormHint } from "../shared/form_hint";
 import { returnToLoginAfterSuccess } from "./return_after_success";
 
 const TAG = "[LoginForgotPassword]";

@@ -13,10 +13,10 @@ import { AuthService, NewUserOnboardingService } from "../../../services/session
 import { SignInPort } from "../../../services/sign_in_port";
 import { ThirdPartyAuthService } from "../../../services/third_party_auth_service";
 import { TrackerService } from "../../../services/tracker_service";
+import { pendingOauthSignInOfHelper } from "../one_click/one_click_login_deps";
 import { AUTH_SERVER } from "./auth_deps";
 import type { LoginControllerDeps } from "./login_controller";
 import type { LoginSmsCodePageDeps } from "./login_sms_code_page_controller";
-import { pendingOauthSignInOfHelper } from "../one_click/one_click_login_deps";
 import { openSignInCustomerService } from "./sign_in_customer_service";
 
 export function loginSmsCodePageDeps(): LoginSmsCodePageDeps {

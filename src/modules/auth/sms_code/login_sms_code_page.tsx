@@ -2,8 +2,8 @@ import { observer } from "mobx-react-lite";
 import { ToastBarWidget } from "../../../components/toast_bar/toast_bar_widget";
 import { useController } from "../../../core/di/use_controller";
 import { AuthIcon, AuthPicture } from "../shared/auth_icon";
-import styles from "./login_sms_code_page.module.css";
 import { LoginSmsCodePageController } from "../shared/login_sms_code_page_controller";
+import styles from "./login_sms_code_page.module.css";
 
 const CODE_BOXES = [0, 1, 2, 3, 4, 5];
 

@@ -4,8 +4,8 @@ import type { RouteModule } from "../../../core/navigation/route_entry";
 import { AppRoutes } from "../../../core/navigation/route_names";
 import { LoginController } from "../shared/login_controller";
 import { loginSmsCodePageDeps } from "../shared/login_deps";
-import { LoginSmsCodePage } from "./login_sms_code_page";
 import { type LoginSmsCodePageArgs, LoginSmsCodePageController } from "../shared/login_sms_code_page_controller";
+import { LoginSmsCodePage } from "./login_sms_code_page";
 
 export const declaration = definePage(AppRoutes.loginSmsCode);
 

@@ -7,7 +7,11 @@ import {
   COIN_BILL_TABS,
   type CoinBillRecord,
 } from "../../../components/wallet_record/coin_bill_record";
-import { amountTone, WalletRecordPage, WalletRecordRowText } from "../../../components/wallet_record/wallet_record_list";
+import {
+  amountTone,
+  WalletRecordPage,
+  WalletRecordRowText,
+} from "../../../components/wallet_record/wallet_record_list";
 import { useController } from "../../../core/di/use_controller";
 import { CoinBillController } from "./coin_bill_controller";
 

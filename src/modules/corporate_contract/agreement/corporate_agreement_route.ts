@@ -1,8 +1,8 @@
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
 import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names";
-import { CorporateAgreementPage } from "./corporate_agreement_page";
 import { registerCorporateContractController } from "../corporate_contract_deps";
+import { CorporateAgreementPage } from "./corporate_agreement_page";
 
 export const declaration = definePage(AppRoutes.corporateAgreement);
 

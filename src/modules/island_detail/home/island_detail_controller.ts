@@ -7,9 +7,8 @@ import { Navigator } from "../../../core/navigation/navigator";
 import { type IslandDetailRouteArgs, PathRoutes } from "../../../core/navigation/route_names";
 import type { TagItemModel } from "../../../models/discovery/tag_item";
 import type { DetailIsland } from "../../../models/island/detail_island";
-import { IslandCustomerServiceController } from "./island_customer_service_controller";
-import { IslandDetailScrollBehaviour } from "./scroll_behaviour";
 import { ISLAND_ID_INVALID_TEXT, ISLAND_LOAD_FAILED_TEXT } from "./home_texts";
+import { IslandCustomerServiceController } from "./island_customer_service_controller";
 import { IslandDetailHeaderController } from "./island_detail_header_controller";
 import type {
   IslandDetailPostLists,
@@ -21,6 +20,7 @@ import type {
 import { ShownIsland } from "./island_detail_shown_island";
 import { asksForRejectedTab, ISLAND_OWNER_ROLE } from "./island_detail_tabs";
 import { IslandPostTabsController } from "./island_post_tabs_controller";
+import { IslandDetailScrollBehaviour } from "./scroll_behaviour";
 
 export {
   ISLAND_DISABLED_TEXT,

@@ -35,13 +35,9 @@ import { OPEN_POST_LISTS } from "../../../services/open_post_lists";
 import { PunishmentService } from "../../../services/punishment_service";
 import { TrackedContentActions } from "../../../services/tracked_content_actions";
 import { TrackerService } from "../../../services/tracker_service";
+import { showIslandDisabledDialog, showIslandFirstNoticeSheet, showPendingWechatAddsDialog } from "./home_dialogs";
 import { showIslandCustomerServiceSheet } from "./island_customer_service_sheet";
 import type { IslandDetailDeps } from "./island_detail_controller";
-import {
-  showIslandDisabledDialog,
-  showIslandFirstNoticeSheet,
-  showPendingWechatAddsDialog,
-} from "./home_dialogs";
 import type { IslandDetailPostLists, IslandDetailServer, IslandDetailUi } from "./island_detail_io";
 
 const TAG = "[IslandDetail]";

@@ -1,9 +1,9 @@
 import type { IslandCustomerServiceController } from "./island_customer_service_controller";
 import type { IslandDetailController } from "./island_detail_controller";
-import type { IslandDetailScrollBehaviour } from "./scroll_behaviour";
 import type { IslandDetailHeaderController } from "./island_detail_header_controller";
 import type { IslandDetailPostActions } from "./island_detail_posts";
 import type { IslandPostTabsController } from "./island_post_tabs_controller";
+import type { IslandDetailScrollBehaviour } from "./scroll_behaviour";
 
 /** What the island home page reads of its controller's parts and the taps it forwards to them. */
 export type IslandDetailPageModel = Pick<

@@ -4,7 +4,6 @@ import { ApiException } from "../../../core/error/api_exception";
 import { trimText } from "../../../core/json/json_readers";
 import type { PostModel } from "../../../models/post/post";
 import type { PostListSyncTarget } from "../../../services/post_list_sync";
-import type { IslandDetailScrollBehaviour } from "./scroll_behaviour";
 import type {
   IslandDetailPostLists,
   IslandDetailServer,
@@ -25,6 +24,7 @@ import {
   TAB_ANIMATION_TOLERANCE,
 } from "./island_detail_tabs";
 import { IslandAuditDots } from "./island_detail_tabs_audit";
+import type { IslandDetailScrollBehaviour } from "./scroll_behaviour";
 
 const TAG = "[IslandPostTabs]";
 

@@ -3,9 +3,9 @@ import { Ports } from "../../../core/di/port";
 import { Navigator } from "../../../core/navigation/navigator";
 import { IslandRepository } from "../../../repositories/island_repository";
 import { ContentPreviewPort } from "../../../services/content_preview_port";
+import { openAnnouncementForm } from "../announcement_navigation";
 import type { AnnouncementDetailDeps } from "./announcement_detail_controller";
 import type { AnnouncementMediaOpeners } from "./announcement_detail_page";
-import { openAnnouncementForm } from "../announcement_navigation";
 
 export function buildAnnouncementDetailDeps(): AnnouncementDetailDeps {
   return {

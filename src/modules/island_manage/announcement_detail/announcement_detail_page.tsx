@@ -9,9 +9,9 @@ import { EmptyHint } from "../../../components/empty_hint/empty_hint";
 import { PageScaffold } from "../../../components/page_scaffold/page_scaffold";
 import { useController } from "../../../core/di/use_controller";
 import { useBackInterceptor } from "../../../core/navigation/route_context";
-import { IslandAnnouncementDetailController } from "./announcement_detail_controller";
 import { videoCoverUrl } from "../announcement_texts";
 import styles from "../island_manage.module.css";
+import { IslandAnnouncementDetailController } from "./announcement_detail_controller";
 
 const PLAY_ICON = "/assets/post/icon_video_play.png";
 

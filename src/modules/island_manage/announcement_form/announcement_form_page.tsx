@@ -4,9 +4,9 @@ import { CommonImage } from "../../../components/common_image/common_image";
 import { PageScaffold } from "../../../components/page_scaffold/page_scaffold";
 import { PinkGradientButton } from "../../../components/pink_gradient_button/pink_gradient_button";
 import { useController } from "../../../core/di/use_controller";
-import { CONTENT_MAX, IslandAnnouncementFormController, TITLE_MAX } from "./announcement_form_controller";
 import { videoCoverUrl } from "../announcement_texts";
 import styles from "../island_manage.module.css";
+import { CONTENT_MAX, IslandAnnouncementFormController, TITLE_MAX } from "./announcement_form_controller";
 
 const PLAY_ICON = "/assets/post/icon_video_play.png";
 

@@ -1,8 +1,8 @@
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { IslandRepository } from "../../../repositories/island_repository";
 import { TrackerService } from "../../../services/tracker_service";
-import type { AnnouncementListDeps } from "./announcement_list_controller";
 import { openAnnouncementForm } from "../announcement_navigation";
+import type { AnnouncementListDeps } from "./announcement_list_controller";
 
 export function buildAnnouncementListDeps(): AnnouncementListDeps {
   return {

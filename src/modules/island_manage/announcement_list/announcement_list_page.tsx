@@ -9,9 +9,9 @@ import { EmptyHint } from "../../../components/empty_hint/empty_hint";
 import { PageScaffold } from "../../../components/page_scaffold/page_scaffold";
 import { useController } from "../../../core/di/use_controller";
 import type { IslandAnnouncementVo } from "../../../models/island/island_announcement";
-import { IslandAnnouncementListController } from "./announcement_list_controller";
 import { announcementAuditLabel, announcementBody, announcementTime, announcementTitle } from "../announcement_texts";
 import styles from "../island_manage.module.css";
+import { IslandAnnouncementListController } from "./announcement_list_controller";
 
 export type AnnouncementListModel = Pick<
   IslandAnnouncementListController,

@@ -5,8 +5,8 @@ import { useController } from "../../../core/di/use_controller";
 import { AppColors } from "../../../theme/app_colors";
 import { formatClock } from "../../../utils/service_time";
 import styles from "../coupon.module.css";
-import { CouponFormController } from "./coupon_form_controller";
 import manage from "../island_manage.module.css";
+import { CouponFormController } from "./coupon_form_controller";
 
 export type CouponFormModel = Pick<
   CouponFormController,

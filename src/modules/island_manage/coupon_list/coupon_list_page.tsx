@@ -6,8 +6,8 @@ import { PagedListView } from "../../../components/paged_list/paged_list_view";
 import { useController } from "../../../core/di/use_controller";
 import type { CouponModel } from "../../../models/coupon/coupon";
 import styles from "../coupon.module.css";
-import { CouponListController } from "./coupon_list_controller";
 import manage from "../island_manage.module.css";
+import { CouponListController } from "./coupon_list_controller";
 
 const COIN_ICON = "/assets/wallet/coin_icon_tolva.png";
 const MORE_ICON = "/assets/post/icon_viewer_more.svg";

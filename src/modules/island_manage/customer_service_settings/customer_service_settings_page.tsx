@@ -4,9 +4,9 @@ import { PinkGradientButton } from "../../../components/pink_gradient_button/pin
 import { AppSwitch } from "../../../components/small_controls/app_switch";
 import { useController } from "../../../core/di/use_controller";
 import { AppColors } from "../../../theme/app_colors";
-import { CUSTOMER_KINDS, CustomerServiceSettingsController, PROMPT_MAX } from "./customer_service_settings_controller";
 import manage from "../island_manage.module.css";
 import styles from "../partner.module.css";
+import { CUSTOMER_KINDS, CustomerServiceSettingsController, PROMPT_MAX } from "./customer_service_settings_controller";
 
 const CHECKED_ICON = "/assets/wallet/recharge_checked.png";
 

@@ -4,9 +4,9 @@ import { PageScaffold } from "../../../components/page_scaffold/page_scaffold";
 import { PinkGradientButton } from "../../../components/pink_gradient_button/pink_gradient_button";
 import { AppSwitch } from "../../../components/small_controls/app_switch";
 import { useController } from "../../../core/di/use_controller";
+import sheet from "../island_settings_sheet.module.css";
 import { IslandContactSettingsController } from "./island_contact_settings_controller";
 import styles from "./island_contact_settings_page.module.css";
-import sheet from "../island_settings_sheet.module.css";
 
 export type IslandContactSettingsModel = Pick<
   IslandContactSettingsController,

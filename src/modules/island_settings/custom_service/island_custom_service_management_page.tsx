@@ -9,6 +9,7 @@ import { pushVideoPlayerSinglePage } from "../../../components/video/video_playe
 import { useController } from "../../../core/di/use_controller";
 import { AppRoutes } from "../../../core/navigation/route_names";
 import { CustomServiceSettingsType } from "../../../models/custom_order/custom_service_settings_type";
+import sheet from "../island_settings_sheet.module.css";
 import { PHOTO_KEY, SLOT_KEYS, SLOT_ROW_LABEL, samplePathIsVideo, samplePlaybackUrl } from "./custom_service_form";
 import { SHEET_HINTS } from "./custom_service_order_terms";
 import { VIDEO_TYPES, type VideoType } from "./custom_service_request";
@@ -18,7 +19,6 @@ import {
   DESCRIPTION_MAX,
 } from "./island_custom_service_management_controller";
 import styles from "./island_custom_service_management_page.module.css";
-import sheet from "../island_settings_sheet.module.css";
 import { SampleVideoThumb } from "./sample_video_thumb";
 
 const CHEVRON = "/assets/images/report_reason_chevron.png";

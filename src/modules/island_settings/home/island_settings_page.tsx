@@ -7,9 +7,9 @@ import { PageScaffold } from "../../../components/page_scaffold/page_scaffold";
 import { useController } from "../../../core/di/use_controller";
 import { trimText } from "../../../core/json/json_readers";
 import { AppRoutes } from "../../../core/navigation/route_names";
+import sheet from "../island_settings_sheet.module.css";
 import { AGENT_LABEL, createdLine, IslandSettingsController } from "./island_settings_controller";
 import styles from "./island_settings_page.module.css";
-import sheet from "../island_settings_sheet.module.css";
 import { MemberIntroText } from "./member_intro_text";
 
 export type IslandSettingsPageModel = Pick<

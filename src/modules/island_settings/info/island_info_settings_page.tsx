@@ -9,6 +9,7 @@ import { PinkGradientButton } from "../../../components/pink_gradient_button/pin
 import { pushVideoPlayerSinglePage } from "../../../components/video/video_player_single_navigation";
 import { useController } from "../../../core/di/use_controller";
 import { trimText } from "../../../core/json/json_readers";
+import sheet from "../island_settings_sheet.module.css";
 import {
   IslandInfoSettingsController,
   isAuditPending,
@@ -16,7 +17,6 @@ import {
   MAX_PROMO_IMAGES,
 } from "./island_info_settings_controller";
 import styles from "./island_info_settings_page.module.css";
-import sheet from "../island_settings_sheet.module.css";
 
 export type IslandInfoSettingsModel = Pick<
   IslandInfoSettingsController,

@@ -5,9 +5,9 @@ import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names"
 import { MessageModel } from "../../../models/message/message";
 import { ACTIVITY_TITLE, ACTIVITY_TYPE, ActivityNoticeController } from "../shared/activity_notice_controller";
 import { ActivityNoticeDetailController } from "../shared/activity_notice_detail_controller";
+import { activityNoticeDeps, activityNoticeDetailDeps } from "../shared/notice_deps";
 import { ActivityNoticeDetailPage } from "./activity_notice_detail_page";
 import { ActivityNoticePage } from "./activity_notice_page";
-import { activityNoticeDeps, activityNoticeDetailDeps } from "../shared/notice_deps";
 
 export const declaration = definePage(AppRoutes.messageActivityNotice);
 

@@ -5,8 +5,8 @@ import { EmptyHint } from "../../../components/empty_hint/empty_hint";
 import { PageScaffold } from "../../../components/page_scaffold/page_scaffold";
 import { AppSwitch } from "../../../components/small_controls/app_switch";
 import { useController } from "../../../core/di/use_controller";
-import { CLEAR_HISTORY_TITLE, ImChatInfoController } from "./im_chat_info_controller";
 import styles from "../shared/im_chat_info_page.module.css";
+import { CLEAR_HISTORY_TITLE, ImChatInfoController } from "./im_chat_info_controller";
 
 function Chevron() {
   return (

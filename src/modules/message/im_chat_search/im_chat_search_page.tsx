@@ -4,9 +4,9 @@ import { CustomAvatar } from "../../../components/custom_avatar/custom_avatar";
 import { SearchInputClearButton } from "../../../components/small_controls/search_input_clear_button";
 import { useController } from "../../../core/di/use_controller";
 import { AppColors } from "../../../theme/app_colors";
-import { chatSearchDisplayText, ImChatSearchController } from "./im_chat_search_controller";
 import styles from "../shared/message_search_pages.module.css";
 import { formatSearchDate } from "../shared/message_search_records";
+import { chatSearchDisplayText, ImChatSearchController } from "./im_chat_search_controller";
 
 export const ImChatSearchPage = observer(function ImChatSearchPage() {
   const c = useController(ImChatSearchController);

@@ -3,13 +3,13 @@ import { bindConversationsPage } from "../../../chat_kit/conversation_list/conve
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
 import { AppRoutes } from "../../../core/navigation/route_names";
+import { MessageController } from "../shared/message_controller";
 import {
   ImContactsPage,
   ImConversationPage,
   ImShoppingConversationPage,
   ImStrangerConversationPage,
 } from "./im_folder_pages";
-import { MessageController } from "../shared/message_controller";
 
 export const conversationDeclaration = definePage(AppRoutes.imConversation, {
   screen: "conversationRoute",

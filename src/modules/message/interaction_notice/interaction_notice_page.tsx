@@ -18,7 +18,6 @@ import type { MessageModel } from "../../../models/message/message";
 import { AppColors } from "../../../theme/app_colors";
 import { NativeScaleContext } from "../../../utils/ios_design_compat";
 import { UrlUtil } from "../../../utils/url_util";
-import styles from "./interaction_notice.module.css";
 import { InteractionNoticeController } from "../shared/interaction_notice_controller";
 import {
   displayAction,
@@ -29,6 +28,7 @@ import {
   displayTime,
   InteractionNoticeTab,
 } from "../shared/interaction_notice_texts";
+import styles from "./interaction_notice.module.css";
 
 export const INTERACTION_TITLE = "互动通知";
 export const INTERACTION_EMPTY_TEXT = "还没有消息呢，多多和小伙伴互动吧~";

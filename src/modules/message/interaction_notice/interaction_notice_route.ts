@@ -3,8 +3,8 @@ import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
 import { AppRoutes } from "../../../core/navigation/route_names";
 import { InteractionNoticeController } from "../shared/interaction_notice_controller";
-import { InteractionNoticePage } from "./interaction_notice_page";
 import { interactionNoticeDeps } from "../shared/notice_deps";
+import { InteractionNoticePage } from "./interaction_notice_page";
 
 export const declaration = definePage(AppRoutes.messageInteraction);
 

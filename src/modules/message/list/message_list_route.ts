@@ -3,8 +3,8 @@ import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
 import { AppRoutes, ArgumentRoutes, PathRoutes } from "../../../core/navigation/route_names";
 import { MessageListController, MessageSubListController } from "../shared/message_list_controller";
-import { MessageListPage, MessageSubListPage } from "./message_list_page";
 import { messageSubListDeps, messageTypeListDeps } from "../shared/notice_deps";
+import { MessageListPage, MessageSubListPage } from "./message_list_page";
 
 // No screen opens it by name; the sub type's list is reached by its route only.
 export const subListDeclaration = definePage(AppRoutes.messageSubList, {

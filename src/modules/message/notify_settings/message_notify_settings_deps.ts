@@ -1,7 +1,7 @@
 import { AppScope } from "../../../core/di/app_scope";
 import { TrackerService } from "../../../services/tracker_service";
-import type { MessageNotifySettingsDeps } from "./message_notify_settings_controller";
 import { notifySettingsOf } from "../shared/message_notify_settings_store";
+import type { MessageNotifySettingsDeps } from "./message_notify_settings_controller";
 
 export function buildMessageNotifySettingsDeps(app: AppScope = AppScope.current): MessageNotifySettingsDeps {
   return {

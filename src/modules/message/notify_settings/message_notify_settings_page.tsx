@@ -2,9 +2,9 @@ import { observer } from "mobx-react-lite";
 import { PageScaffold } from "../../../components/page_scaffold/page_scaffold";
 import { AppSwitch } from "../../../components/small_controls/app_switch";
 import { useController } from "../../../core/di/use_controller";
+import { NOTIFY_SWITCHES, type NotifySwitchName } from "../shared/message_notify_settings_store";
 import { MessageNotifySettingsController, NOTIFY_SETTINGS_HINT } from "./message_notify_settings_controller";
 import styles from "./message_notify_settings_page.module.css";
-import { NOTIFY_SWITCHES, type NotifySwitchName } from "../shared/message_notify_settings_store";
 
 const SwitchRow = observer(function SwitchRow({
   c,

@@ -19,13 +19,13 @@ import { useLongPress } from "../../../components/video/use_long_press";
 import { useController } from "../../../core/di/use_controller";
 import { Navigator } from "../../../core/navigation/navigator";
 import type { MessageModel } from "../../../models/message/message";
-import styles from "./order_notice.module.css";
 import {
   ORDER_EMPTY_TEXT,
   OrderNoticeController,
   OrderNoticeFilterMode,
   OrderNoticeTab,
 } from "../shared/order_notice_controller";
+import styles from "./order_notice.module.css";
 
 const PANEL_WIDTH = 148;
 

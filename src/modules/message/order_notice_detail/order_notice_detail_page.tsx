@@ -3,8 +3,8 @@ import { EmptyHint } from "../../../components/empty_hint/empty_hint";
 import { PageScaffold } from "../../../components/page_scaffold/page_scaffold";
 import { useController } from "../../../core/di/use_controller";
 import styles from "../shared/notice_center.module.css";
-import { OrderNoticeDetailController } from "./order_notice_detail_controller";
 import { NOTICE_MISSING_TEXT } from "../shared/system_notice_detail_page";
+import { OrderNoticeDetailController } from "./order_notice_detail_controller";
 
 export const OrderNoticeDetailPage = observer(function OrderNoticeDetailPage() {
   const c = useController(OrderNoticeDetailController);

@@ -3,17 +3,17 @@ import type { ImChatSdk } from "../../../platform/im/im_chat_sdk";
 import { bareImConversation, type ImConversation } from "../../../platform/im/im_conversation_records";
 import { textMessage } from "../../../test_support/im_message_fixtures";
 import {
-  MessageSearchController,
-  type MessageSearchDeps,
-  MoreChatRecordsController,
-} from "./message_search_controllers";
-import {
   type ChatRecordSearchItem,
   formatSearchDate,
   isPrivateChat,
   PLAN_REFUSAL_TEXT,
   recordSecondLine,
 } from "../shared/message_search_records";
+import {
+  MessageSearchController,
+  type MessageSearchDeps,
+  MoreChatRecordsController,
+} from "./message_search_controllers";
 
 type Hit = {
   conversationId: string;

@@ -4,13 +4,13 @@ import { CustomAvatar } from "../../../components/custom_avatar/custom_avatar";
 import { SearchInputClearButton } from "../../../components/small_controls/search_input_clear_button";
 import { useController } from "../../../core/di/use_controller";
 import { AppColors } from "../../../theme/app_colors";
+import styles from "../shared/message_search_pages.module.css";
+import { type ChatRecordSearchItem, recordSecondLine } from "../shared/message_search_records";
 import {
   MessageSearchController,
   MoreChatRecordsController,
   MoreContactsController,
 } from "./message_search_controllers";
-import styles from "../shared/message_search_pages.module.css";
-import { type ChatRecordSearchItem, recordSecondLine } from "../shared/message_search_records";
 
 export const SEARCH_EMPTY_TEXT = "这里空空的,什么都没有哦~";
 const MARK = { color: AppColors.pink, background: "none" } as const;

@@ -2,9 +2,12 @@ import { Registry } from "../../../core/di/registry";
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
 import { AppRoutes } from "../../../core/navigation/route_names";
-import { PlatformAnnouncementDetailController, SystemNoticeDetailController } from "../shared/system_notice_detail_controller";
-import { buildAnnouncementDetailDeps, buildSystemNoticeDetailDeps } from "./system_notice_detail_deps";
+import {
+  PlatformAnnouncementDetailController,
+  SystemNoticeDetailController,
+} from "../shared/system_notice_detail_controller";
 import { PlatformAnnouncementDetailPage, SystemNoticeDetailPage } from "../shared/system_notice_detail_page";
+import { buildAnnouncementDetailDeps, buildSystemNoticeDetailDeps } from "./system_notice_detail_deps";
 
 export const declaration = definePage(AppRoutes.messageSystemNoticeDetail);
 

@@ -4,8 +4,8 @@ import { useController } from "../../../core/di/use_controller";
 import { useBackInterceptor } from "../../../core/navigation/route_context";
 import { AppColors } from "../../../theme/app_colors";
 import { NicknameLength } from "../../../utils/nickname_length";
-import { AvatarImage } from "./avatar_image";
 import { NICKNAME_TOO_LONG_TEXT, SetupAvatarController } from "../setup_avatar_controller";
+import { AvatarImage } from "./avatar_image";
 import styles from "./setup_avatar_page.module.css";
 
 const PINK = AppColors.pinkSoft;

@@ -13,9 +13,9 @@ import type { UserPlatformModel } from "../../../models/user/user_platform";
 import type { UserStatisticsModel } from "../../../models/user/user_statistics";
 import type { BlockChange } from "../../../services/blocked_user_service";
 import type { TrackerService } from "../../../services/tracker_service";
+import { isPlatformLinkOpenable } from "../profile_platform_type";
 import type { PersonalProfileExtras } from "./personal_profile_extras";
 import { countOfText, stepCount } from "./personal_profile_rules";
-import { isPlatformLinkOpenable } from "../profile_platform_type";
 
 const TAG = "[PersonalProfile]";
 const SOURCE_PAGE = "personal_profile";

@@ -11,11 +11,11 @@ import { UserDetailModel } from "../../../models/user/user_detail";
 import { UserPersonalModel } from "../../../models/user/user_personal";
 import { UserStatisticsModel } from "../../../models/user/user_statistics";
 import type { BlockChange } from "../../../services/blocked_user_service";
+import { isPlatformLinkOpenable } from "../profile_platform_type";
 import type { PersonalProfileUi } from "./personal_profile_actions";
 import { PersonalProfileController } from "./personal_profile_controller";
 import type { PersonalProfileData } from "./personal_profile_data";
 import { personalProfileArgsOf } from "./personal_profile_rules";
-import { isPlatformLinkOpenable } from "../profile_platform_type";
 
 const ME = "88000001";
 const PEER = "99000001";

@@ -2,8 +2,8 @@ import { makeObservable, observable, runInAction } from "mobx";
 import { ApiException } from "../../../core/error/api_exception";
 import { UserPlatformModel } from "../../../models/user/user_platform";
 import type { PlatformLink } from "../../../repositories/user_profile_repository";
-import { invalidLinkText, isPlatformLinkValid, platformEntryRefusal, platformFingerprint } from "./profile_form_rules";
 import { PROFILE_PLATFORMS, ProfilePlatformType } from "../profile_platform_type";
+import { invalidLinkText, isPlatformLinkValid, platformEntryRefusal, platformFingerprint } from "./profile_form_rules";
 
 const LINKS_FAILED_TEXT = "失败";
 

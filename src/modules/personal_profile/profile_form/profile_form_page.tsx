@@ -5,9 +5,9 @@ import { CustomAvatar } from "../../../components/custom_avatar/custom_avatar";
 import { PageScaffold } from "../../../components/page_scaffold/page_scaffold";
 import { useController } from "../../../core/di/use_controller";
 import { useBackInterceptor } from "../../../core/navigation/route_context";
+import { ProfilePlatformType } from "../profile_platform_type";
 import { ProfileFormController } from "./profile_form_controller";
 import styles from "./profile_form_page.module.css";
-import { ProfilePlatformType } from "../profile_platform_type";
 
 const ARROW = "/assets/user/profile_form_right_arrow.png";
 

@@ -9,9 +9,9 @@ import { Overlay } from "../../../platform/overlay/overlay";
 import { RelationRepository } from "../../../repositories/relation_repository";
 import { UserProfileRepository } from "../../../repositories/user_profile_repository";
 import { TrackerService } from "../../../services/tracker_service";
+import { openPage } from "../shared/profile_deps";
 import { MyRelationController, type MyRelationDeps, type RelationKind } from "./my_relation_controller";
 import { MyRelationPage } from "./my_relation_page";
-import { openPage } from "../shared/profile_deps";
 
 export const followDeclaration = definePage(AppRoutes.myfollow, {
   screen: "followRoute",

@@ -6,9 +6,9 @@ import { AppHintToast } from "../../../platform/overlay/app_hint_toast";
 import { Overlay } from "../../../platform/overlay/overlay";
 import { ReportRepository } from "../../../repositories/report_repository";
 import { TrackerService } from "../../../services/tracker_service";
+import { openPage } from "../shared/profile_deps";
 import { MyReportController, reportTabOf } from "./my_report_controller";
 import { MyReportPage } from "./my_report_page";
-import { openPage } from "../shared/profile_deps";
 import { ReportDetailController } from "./report_detail_controller";
 import { ReportDetailPage } from "./report_detail_page";
 

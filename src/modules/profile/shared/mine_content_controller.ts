@@ -1,5 +1,8 @@
 import { makeObservable, observable, runInAction } from "mobx";
-import type { IslandPostCardActions, IslandPostList } from "../../../components/island_post_card/island_post_card_actions";
+import type {
+  IslandPostCardActions,
+  IslandPostList,
+} from "../../../components/island_post_card/island_post_card_actions";
 import { PagedList } from "../../../components/paged_list/paged_list";
 import { LinkContentType } from "../../../constants/base_enum";
 import { Controller, type Disposer } from "../../../core/di/controller";

@@ -7,8 +7,8 @@ import { UserStatisticsModel } from "../../../models/user/user_statistics";
 import { ProfileChanges } from "../../../services/profile_changes";
 import { deferred } from "../../../test_support/deferred";
 import { openingOf } from "../../../test_support/route_openings";
-import { ProfileController, type ProfileDeps } from "./profile_controller";
 import { quietProfileDeps } from "../profile_test_fakes";
+import { ProfileController, type ProfileDeps } from "./profile_controller";
 
 const ME = "88000001";
 const built: ProfileController[] = [];

@@ -3,8 +3,8 @@ import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
 import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names";
 import { RealNameAuthenticationController } from "../shared/real_name_authentication_controller";
-import { RealNameAuthenticationPage } from "./real_name_authentication_page";
 import { realNameAuthenticationDeps } from "../shared/real_name_deps";
+import { RealNameAuthenticationPage } from "./real_name_authentication_page";
 
 export const declaration = definePage(AppRoutes.realNameAuthentication);
 

@@ -3,8 +3,8 @@ import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
 import { AppRoutes } from "../../../core/navigation/route_names";
 import { RealNameChangeController } from "../shared/real_name_change_controller";
-import { RealNameChangePage } from "./real_name_change_page";
 import { realNameChangeDeps } from "../shared/real_name_deps";
+import { RealNameChangePage } from "./real_name_change_page";
 
 export const declaration = definePage(AppRoutes.realNameChange);
 

@@ -3,8 +3,8 @@ import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
 import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names";
 import { IdCardUploadController } from "../shared/id_card_upload_controller";
-import { IdCardUploadPage } from "./id_card_upload_page";
 import { idCardUploadDeps } from "../shared/real_name_deps";
+import { IdCardUploadPage } from "./id_card_upload_page";
 
 export const declaration = definePage(AppRoutes.idCardUpload);
 

@@ -3,9 +3,9 @@ import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { NewRealNameAuthenticationController } from "../shared/new_real_name_authentication_controller";
-import { NewRealNameAuthenticationPage } from "./new_real_name_authentication_page";
 import { newRealNameAuthenticationDeps } from "../shared/real_name_deps";
 import { NEW_REAL_NAME_AUTHENTICATION_PAGE_ROUTE } from "../shared/real_name_navigation";
+import { NewRealNameAuthenticationPage } from "./new_real_name_authentication_page";
 
 export const declaration = definePage(NEW_REAL_NAME_AUTHENTICATION_PAGE_ROUTE);
 

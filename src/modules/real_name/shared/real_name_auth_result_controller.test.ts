@@ -7,12 +7,12 @@ import { KP_FACE_AUTH_VERIFY_TOKEN_KEY } from "../../../models/account/verify_to
 import { KvStore } from "../../../platform/kv/kv_store";
 import { KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
 import { AccountSecurityRepository } from "../../../repositories/account_security_repository";
+import { realNameResultDeps } from "../auth_result/real_name_auth_result_deps";
 import {
   RealNameAuthResultController,
   type RealNameResultDeps,
   type StartedFaceCheck,
 } from "./real_name_auth_result_controller";
-import { realNameResultDeps } from "../auth_result/real_name_auth_result_deps";
 
 type Answer = boolean | undefined | "throws";
 type Case = {

@@ -4,10 +4,10 @@ import { SearchSuggestResult } from "../../../models/discovery/search_unified_re
 import { IslandOwnerUser } from "../../../models/island/island_owner_user";
 import { KvStore } from "../../../platform/kv/kv_store";
 import { deferred } from "../../../test_support/deferred";
+import { fakeResultDeps, fakeUi, recorder } from "../search_test_fakes";
+import { HOME_SEARCH_HISTORY_KEY, SearchHistoryStore } from "../shared/search_history";
 import { HomeSearchController, type HomeSearchDeps, suggestionText } from "./home_search_controller";
 import { HomeSearchResultController } from "./home_search_result_controller";
-import { HOME_SEARCH_HISTORY_KEY, SearchHistoryStore } from "../shared/search_history";
-import { fakeResultDeps, fakeUi, recorder } from "../search_test_fakes";
 
 const hot = (n: number) =>
   Array.from({ length: n }, (_, i) => IslandOwnerUser.fromJson({ userIdentityId: String(i + 1), nickname: `热${i}` }));

@@ -4,13 +4,19 @@ import { ApiException } from "../../../core/error/api_exception";
 import type { SearchSuggestItem, SearchSuggestResult } from "../../../models/discovery/search_unified_result";
 import type { IslandOwnerUser } from "../../../models/island/island_owner_user";
 import type { TrackerService } from "../../../services/tracker_service";
-import { type HighlightRun, hasOpeningEm, inputMatchRuns, runsFromEmMarkup, stripEmMarks } from "../shared/highlight_runs";
-import type { HomeSearchResultController } from "./home_search_result_controller";
+import {
+  type HighlightRun,
+  hasOpeningEm,
+  inputMatchRuns,
+  runsFromEmMarkup,
+  stripEmMarks,
+} from "../shared/highlight_runs";
 import type { SearchUi } from "../shared/search_deps";
 import type { SearchHistoryStore } from "../shared/search_history";
 import { SearchHistoryList } from "../shared/search_history_list";
 import { clampSearchKeyword } from "../shared/search_keyword";
 import type { VisibilityInfo } from "../shared/visibility_detector";
+import type { HomeSearchResultController } from "./home_search_result_controller";
 
 const TAG = "[HomeSearch]";
 export const SUGGEST_DEBOUNCE_MS = 300;

@@ -1,8 +1,8 @@
 import { c2cChatTarget } from "../../../services/chat_page_port";
-import type { HomeSearchDeps } from "./home_search_controller";
-import { HomeSearchResultController, type SearchResultDeps } from "./home_search_result_controller";
 import { searchDeps as s } from "../shared/search_deps";
 import { HOME_SEARCH_HISTORY_KEY, SearchHistoryStore } from "../shared/search_history";
+import type { HomeSearchDeps } from "./home_search_controller";
+import { HomeSearchResultController, type SearchResultDeps } from "./home_search_result_controller";
 
 /** The unified search's results, built with the server and the search defaults. */
 export function searchResultDeps(): SearchResultDeps {

@@ -8,13 +8,13 @@ import { useController } from "../../../core/di/use_controller";
 import type { IslandOwnerUser } from "../../../models/island/island_owner_user";
 import { AppColors } from "../../../theme/app_colors";
 import { HighlightedText } from "../shared/highlighted_text";
-import { HomeSearchController, suggestionRuns } from "./home_search_controller";
-import styles from "./home_search_page.module.css";
-import { HomeSearchResultSection } from "./home_search_result_section";
 import { SearchEmptyResult } from "../shared/search_empty_result";
 import { SearchHistorySection } from "../shared/search_history_section";
 import { SEARCH_KEYWORD_MAX_LENGTH } from "../shared/search_keyword";
 import { VisibilityDetector } from "../shared/visibility_detector";
+import { HomeSearchController, suggestionRuns } from "./home_search_controller";
+import styles from "./home_search_page.module.css";
+import { HomeSearchResultSection } from "./home_search_result_section";
 
 const SEARCH_ICON = "/assets/search/search_icon.png";
 const HOT_RANK_TITLE = "/assets/search/hot_rank_title.png";

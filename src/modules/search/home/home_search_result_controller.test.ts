@@ -2,8 +2,8 @@ import { describe, expect, test, vi } from "vitest";
 import { ApiException } from "../../../core/error/api_exception";
 import { SearchUnifiedResult } from "../../../models/discovery/search_unified_result";
 import { deferred } from "../../../test_support/deferred";
-import { HomeSearchResultController, HomeSearchResultTab } from "./home_search_result_controller";
 import { fakeResultDeps, searchReply } from "../search_test_fakes";
+import { HomeSearchResultController, HomeSearchResultTab } from "./home_search_result_controller";
 
 function started(world = fakeResultDeps()) {
   const c = new HomeSearchResultController(world.deps);

@@ -4,10 +4,10 @@ import { ApiException } from "../../../core/error/api_exception";
 import type { IslandSearchVO, SearchUnifiedResult } from "../../../models/discovery/search_unified_result";
 import { TrackSearchType } from "../../../models/tracking/track_event_request";
 import type { TrackerService } from "../../../services/tracker_service";
+import type { SearchBehavior, SearchUi } from "../shared/search_deps";
 import { HomeSearchResultIslands, type SearchResultIslandsDeps } from "./home_search_result_islands";
 import { SearchResultIslandRow, type SearchResultUserRow } from "./home_search_result_rows";
 import { HomeSearchResultUsers, type SearchResultUsersDeps } from "./home_search_result_users";
-import type { SearchBehavior, SearchUi } from "../shared/search_deps";
 
 const TAG = "[HomeSearchResult]";
 const ALL_TAB_PER_KIND = 3;

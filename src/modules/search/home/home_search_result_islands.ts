@@ -3,9 +3,9 @@ import { Controller } from "../../../core/di/controller";
 import { ApiException } from "../../../core/error/api_exception";
 import { TrackSearchType } from "../../../models/tracking/track_event_request";
 import type { TrackerService } from "../../../services/tracker_service";
-import type { SearchResultIslandRow } from "./home_search_result_rows";
 import type { SearchUi } from "../shared/search_deps";
 import { type IslandOpening, openIslandByMembership } from "../shared/search_island_navigation";
+import type { SearchResultIslandRow } from "./home_search_result_rows";
 
 const TAG = "[HomeSearchResult]";
 const OPEN_ISLAND_FAILED_TEXT = "打开岛屿失败";

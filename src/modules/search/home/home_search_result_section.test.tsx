@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, expect, test } from "vitest";
 import { SearchUnifiedResult } from "../../../models/discovery/search_unified_result";
+import { fakeResultDeps } from "../search_test_fakes";
 import { HomeSearchResultController } from "./home_search_result_controller";
 import { HomeSearchResultSection } from "./home_search_result_section";
-import { fakeResultDeps } from "../search_test_fakes";
 
 afterEach(cleanup);
 

@@ -1,18 +1,32 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { AppPullRefresh, AppPullRefreshStyle, ListEndFooter } from "../../../components/app_pull_refresh/app_pull_refresh";
+import {
+  AppPullRefresh,
+  AppPullRefreshStyle,
+  ListEndFooter,
+} from "../../../components/app_pull_refresh/app_pull_refresh";
 import { CommonImage } from "../../../components/common_image/common_image";
 import { SearchLoading } from "../../../components/search_bar/search_bar";
-import { ResultIdLine, ResultListRow, ResultStatChip, SearchUserListRow } from "../../../components/user_rows/user_rows";
+import {
+  ResultIdLine,
+  ResultListRow,
+  ResultStatChip,
+  SearchUserListRow,
+} from "../../../components/user_rows/user_rows";
 import { formatIslandMemberCount } from "../../../utils/island_member_count";
-import { highlightMarkupOf, ISLAND_NAME_MARKUP_KEYS, resultNameRuns, USER_NAME_MARKUP_KEYS } from "../shared/highlight_runs";
+import {
+  highlightMarkupOf,
+  ISLAND_NAME_MARKUP_KEYS,
+  resultNameRuns,
+  USER_NAME_MARKUP_KEYS,
+} from "../shared/highlight_runs";
 import { HighlightedText } from "../shared/highlighted_text";
+import { SearchEmptyResult } from "../shared/search_empty_result";
+import { VisibilityDetector } from "../shared/visibility_detector";
 import { type HomeSearchResultController, HomeSearchResultTab, RESULT_TABS } from "./home_search_result_controller";
 import type { SearchResultIslandRow, SearchResultUserRow } from "./home_search_result_rows";
 import styles from "./home_search_result_section.module.css";
-import { SearchEmptyResult } from "../shared/search_empty_result";
 import { SearchFollowActionButton } from "./search_follow_action_button";
-import { VisibilityDetector } from "../shared/visibility_detector";
 
 export const ISLAND_DEFAULT_COVER = "/assets/images/island_default_img.png";
 const TAB_UNDERLINE = "/assets/search/result/tab_underline.png";

@@ -4,8 +4,8 @@ import type { UserSearchVO } from "../../../models/discovery/search_unified_resu
 import { TrackSearchType } from "../../../models/tracking/track_event_request";
 import type { ChatConversationTarget, c2cChatTarget } from "../../../services/chat_page_port";
 import type { TrackerService } from "../../../services/tracker_service";
-import { SearchResultUserRow, UserFollow } from "./home_search_result_rows";
 import type { SearchSession, SearchUi } from "../shared/search_deps";
+import { SearchResultUserRow, UserFollow } from "./home_search_result_rows";
 
 const TAG = "[HomeSearchResult]";
 

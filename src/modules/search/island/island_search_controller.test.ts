@@ -3,9 +3,9 @@ import { PageResponse } from "../../../core/network/base_response";
 import { IslandRecommendModel } from "../../../models/island/island_recommend";
 import { KvStore } from "../../../platform/kv/kv_store";
 import { deferred } from "../../../test_support/deferred";
-import { IslandSearchController, type IslandSearchDeps } from "./island_search_controller";
-import { HOME_SEARCH_HISTORY_KEY, ISLAND_SEARCH_HISTORY_KEY, SearchHistoryStore } from "../shared/search_history";
 import { fakeUi, recorder } from "../search_test_fakes";
+import { HOME_SEARCH_HISTORY_KEY, ISLAND_SEARCH_HISTORY_KEY, SearchHistoryStore } from "../shared/search_history";
+import { IslandSearchController, type IslandSearchDeps } from "./island_search_controller";
 
 function page(ids: readonly string[], queryId?: string): PageResponse<IslandRecommendModel> {
   return PageResponse.fromJson({ records: ids.map((id) => ({ islandId: id, islandName: `岛${id}` })), queryId }, (j) =>

@@ -1,6 +1,6 @@
-import type { IslandSearchDeps } from "./island_search_controller";
 import { searchDeps as s } from "../shared/search_deps";
 import { ISLAND_SEARCH_HISTORY_KEY, SearchHistoryStore } from "../shared/search_history";
+import type { IslandSearchDeps } from "./island_search_controller";
 
 /** The island search, built with the server and the search defaults. */
 export function islandSearchDeps(): IslandSearchDeps {

@@ -1,14 +1,19 @@
 import { observer } from "mobx-react-lite";
 import { CommonImage } from "../../../components/common_image/common_image";
 import { EmptyHint } from "../../../components/empty_hint/empty_hint";
-import { SearchBackButton, SearchLoading, SearchSection, submitOnEnter } from "../../../components/search_bar/search_bar";
+import {
+  SearchBackButton,
+  SearchLoading,
+  SearchSection,
+  submitOnEnter,
+} from "../../../components/search_bar/search_bar";
 import { SearchInputClearButton } from "../../../components/small_controls/search_input_clear_button";
 import { useController } from "../../../core/di/use_controller";
 import type { IslandRecommendModel } from "../../../models/island/island_recommend";
 import { AppColors } from "../../../theme/app_colors";
+import { VisibilityDetector } from "../shared/visibility_detector";
 import { type IslandRowPlace, IslandSearchController } from "./island_search_controller";
 import styles from "./island_search_page.module.css";
-import { VisibilityDetector } from "../shared/visibility_detector";
 
 const BACK_ICON = "/assets/wallet/coin_icon_back.png";
 const SEARCH_ICON = "/assets/search/search.png";

@@ -13,10 +13,10 @@ import { HiddenPostService } from "../../../services/hidden_post_service";
 import { PostChanges } from "../../../services/post_changes";
 import { PostListSync } from "../../../services/post_list_sync";
 import { deferred } from "../../../test_support/deferred";
+import { fakeUi, recorder } from "../search_test_fakes";
+import { SearchHistoryStore } from "../shared/search_history";
 import { PostSearchController, type PostSearchDeps } from "./post_search_controller";
 import { isSearchableIslandId, postSearchHistoryKey } from "./post_search_rules";
-import { SearchHistoryStore } from "../shared/search_history";
-import { fakeUi, recorder } from "../search_test_fakes";
 
 type Reply = PageResponse<PostModel>;
 

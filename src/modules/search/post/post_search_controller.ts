@@ -1,5 +1,8 @@
 import { computed, makeObservable, observable, runInAction } from "mobx";
-import type { IslandPostCardActions, IslandPostList } from "../../../components/island_post_card/island_post_card_actions";
+import type {
+  IslandPostCardActions,
+  IslandPostList,
+} from "../../../components/island_post_card/island_post_card_actions";
 import { Controller, type Disposer } from "../../../core/di/controller";
 import { ApiException } from "../../../core/error/api_exception";
 import { trimText } from "../../../core/json/json_readers";
@@ -9,10 +12,10 @@ import type { HiddenPostService } from "../../../services/hidden_post_service";
 import type { PostListSyncTarget } from "../../../services/post_list_sync";
 import type { TrackerService } from "../../../services/tracker_service";
 import type { UserRoleService } from "../../../services/user_role_service";
-import { clampPostKeyword, isSearchableIslandId, postGivesMembership } from "./post_search_rules";
 import type { SearchUi } from "../shared/search_deps";
 import type { SearchHistoryStore } from "../shared/search_history";
 import { SearchHistoryList } from "../shared/search_history_list";
+import { clampPostKeyword, isSearchableIslandId, postGivesMembership } from "./post_search_rules";
 
 const TAG = "[PostSearch]";
 export const POST_SEARCH_SOURCE_PAGE = "post_search";

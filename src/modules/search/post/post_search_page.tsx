@@ -1,5 +1,9 @@
 import { observer } from "mobx-react-lite";
-import { AppPullRefresh, AppPullRefreshStyle, ListEndFooter } from "../../../components/app_pull_refresh/app_pull_refresh";
+import {
+  AppPullRefresh,
+  AppPullRefreshStyle,
+  ListEndFooter,
+} from "../../../components/app_pull_refresh/app_pull_refresh";
 import { EmptyHint } from "../../../components/empty_hint/empty_hint";
 import { IslandPostListCard } from "../../../components/island_post_card/island_post_list_card";
 import { PinkGradientButton } from "../../../components/pink_gradient_button/pink_gradient_button";
@@ -10,11 +14,11 @@ import type { PostModel } from "../../../models/post/post";
 import { AppColors } from "../../../theme/app_colors";
 import { inputMatchRuns } from "../shared/highlight_runs";
 import { HighlightedText } from "../shared/highlighted_text";
-import { POST_SEARCH_SOURCE_PAGE, PostSearchController } from "./post_search_controller";
-import styles from "./post_search_page.module.css";
 import { SEARCH_EMPTY_RESULT_IMAGE } from "../shared/search_empty_result";
 import { SearchHistorySection } from "../shared/search_history_section";
 import { SEARCH_KEYWORD_MAX_LENGTH } from "../shared/search_keyword";
+import { POST_SEARCH_SOURCE_PAGE, PostSearchController } from "./post_search_controller";
+import styles from "./post_search_page.module.css";
 
 export const POST_SEARCH_TOP_BG = "/assets/search/post_search_top_bg.png";
 const SEARCH_ICON = "/assets/search/search_icon.png";

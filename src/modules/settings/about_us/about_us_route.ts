@@ -3,8 +3,8 @@ import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
 import { AppRoutes } from "../../../core/navigation/route_names";
 import { AboutUsController } from "../shared/about_us_controller";
-import { aboutUsDeps } from "./about_us_deps";
 import { AboutUsPage } from "../shared/about_us_pages";
+import { aboutUsDeps } from "./about_us_deps";
 
 export const declaration = definePage(AppRoutes.aboutUs);
 

@@ -3,8 +3,8 @@ import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
 import { AppRoutes } from "../../../core/navigation/route_names";
 import { AccountManagementController } from "../shared/account_management_controller";
-import { AccountManagementPage } from "./account_management_page";
 import { accountManagementDeps } from "../shared/settings_deps";
+import { AccountManagementPage } from "./account_management_page";
 
 export const declaration = definePage(AppRoutes.accountManagement);
 

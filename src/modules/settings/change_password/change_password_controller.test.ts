@@ -3,9 +3,9 @@ import { KvStore } from "../../../platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../../../platform/kv/storage_keys";
 import { Overlay } from "../../../platform/overlay/overlay";
 import { AuthRepository } from "../../../repositories/auth_repository";
-import { ChangePasswordController, filterPassword, PASSWORD_RULE } from "./change_password_controller";
-import { isValidNewPhone } from "../shared/phone_change_controllers";
 import { PHONE, settingsStandin } from "../settings_test_fixture";
+import { isValidNewPhone } from "../shared/phone_change_controllers";
+import { ChangePasswordController, filterPassword, PASSWORD_RULE } from "./change_password_controller";
 
 const env = settingsStandin();
 const { server, shown } = env;

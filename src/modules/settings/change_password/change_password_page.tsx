@@ -2,9 +2,9 @@ import { observer } from "mobx-react-lite";
 import { PageScaffold } from "../../../components/page_scaffold/page_scaffold";
 import { useController } from "../../../core/di/use_controller";
 import { maskPhoneDigits } from "../../../utils/phone_mask";
-import { ChangePasswordController } from "./change_password_controller";
 import styles from "../shared/settings.module.css";
 import { CodeAction, CodeInput } from "../shared/settings_widgets";
+import { ChangePasswordController } from "./change_password_controller";
 
 export const ChangePasswordPage = observer(function ChangePasswordPage() {
   const c = useController(ChangePasswordController);

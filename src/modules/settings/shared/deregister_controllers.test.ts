@@ -5,6 +5,7 @@ import { KvStore } from "../../../platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../../../platform/kv/storage_keys";
 import { AccountSecurityRepository } from "../../../repositories/account_security_repository";
 import { locationOf } from "../../../test_support/route_openings";
+import { PHONE, settingsStandin } from "../settings_test_fixture";
 import {
   cutToUnits,
   DeregisterAccountController,
@@ -14,7 +15,6 @@ import {
   type DeregisterTrack,
   type DeregisterUi,
 } from "./deregister_controllers";
-import { PHONE, settingsStandin } from "../settings_test_fixture";
 
 const env = settingsStandin({ notices: true, loading: true, errorsShown: true });
 const { server, shown } = env;

@@ -1,8 +1,8 @@
 import { describe, expect, test, vi } from "vitest";
 import { ImRepository } from "../../../repositories/im_repository";
+import { PHONE, settingsStandin } from "../settings_test_fixture";
 import { BlackListController, PrivateMessageSettingsController } from "./privacy_controllers";
 import { blackListDeps, privateMessageSettingsDeps } from "./privacy_deps";
-import { PHONE, settingsStandin } from "../settings_test_fixture";
 
 const PAGE_HITS = "GET /api/user/relation/pageUserBlacklist";
 const env = settingsStandin({ notices: true });

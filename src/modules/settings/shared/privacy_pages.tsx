@@ -1,6 +1,10 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
-import { AppPullRefresh, AppPullRefreshStyle, ListEndFooter } from "../../../components/app_pull_refresh/app_pull_refresh";
+import {
+  AppPullRefresh,
+  AppPullRefreshStyle,
+  ListEndFooter,
+} from "../../../components/app_pull_refresh/app_pull_refresh";
 import { CustomAvatar } from "../../../components/custom_avatar/custom_avatar";
 import { EmptyHint } from "../../../components/empty_hint/empty_hint";
 import { PageScaffold } from "../../../components/page_scaffold/page_scaffold";

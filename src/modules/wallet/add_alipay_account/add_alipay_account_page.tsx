@@ -2,8 +2,8 @@ import { observer } from "mobx-react-lite";
 import { PageScaffold } from "../../../components/page_scaffold/page_scaffold";
 import { PinkGradientButton } from "../../../components/pink_gradient_button/pink_gradient_button";
 import { useController } from "../../../core/di/use_controller";
-import styles from "./add_alipay_account_page.module.css";
 import { AlipayAccountController } from "../shared/alipay_account_controller";
+import styles from "./add_alipay_account_page.module.css";
 
 export const AddAlipayAccountPage = observer(function AddAlipayAccountPage() {
   const c = useController(AlipayAccountController);

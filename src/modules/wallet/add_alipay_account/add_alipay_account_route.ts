@@ -1,8 +1,8 @@
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
 import { AppRoutes } from "../../../core/navigation/route_names";
-import { AddAlipayAccountPage } from "./add_alipay_account_page";
 import { registerAlipayAccountController } from "../shared/alipay_account_deps";
+import { AddAlipayAccountPage } from "./add_alipay_account_page";
 
 export const declaration = definePage(AppRoutes.addAlipayAccount);
 

@@ -2,12 +2,12 @@ import { observer } from "mobx-react-lite";
 import { PageScaffold } from "../../../components/page_scaffold/page_scaffold";
 import { PinkGradientButton } from "../../../components/pink_gradient_button/pink_gradient_button";
 import { useController } from "../../../core/di/use_controller";
-import own from "./add_bank_account_page.module.css";
 import styles from "../shared/add_personage_bank_page.module.css";
 import { BankAccountController } from "../shared/bank_account_controller";
 import { BankPickerRow, CardNumberRow, CodeRow, ErrorLine } from "../shared/bank_form_parts";
 import { CompanyAccountNotice } from "../shared/company_account_notice";
 import walletSheet from "../shared/wallet_sheet.module.css";
+import own from "./add_bank_account_page.module.css";
 
 /** "/add_bank_account": the company's bank account, bound with the code sent to the creator's own phone. */
 export const AddBankAccountPage = observer(function AddBankAccountPage() {

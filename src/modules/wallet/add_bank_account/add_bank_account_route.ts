@@ -1,8 +1,8 @@
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteModule } from "../../../core/navigation/route_entry";
 import { AppRoutes } from "../../../core/navigation/route_names";
-import { AddBankAccountPage } from "./add_bank_account_page";
 import { registerBankAccountController } from "../shared/bank_account_deps";
+import { AddBankAccountPage } from "./add_bank_account_page";
 
 export const declaration = definePage(AppRoutes.addBankAccount);
 

@@ -10,9 +10,9 @@ import { AccountRepository } from "../../../repositories/account_repository";
 import { AccountSecurityRepository } from "../../../repositories/account_security_repository";
 import { TrackerService } from "../../../services/tracker_service";
 import { WalletChanges } from "../../../services/wallet_changes";
+import { pickBank } from "../shared/bank_selection_navigation";
 import type { AddPersonageBankDeps } from "./add_personage_bank_controller";
 import { BIND_PRIVATE_BANK } from "./add_personage_bank_controller";
-import { pickBank } from "../shared/bank_selection_navigation";
 
 const PENDING_SIGN_KEY = "KP_PENDING_BANK_SIGN_ACCOUNT_ID_KEY";
 

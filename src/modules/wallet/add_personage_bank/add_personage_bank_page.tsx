@@ -3,11 +3,11 @@ import { PageScaffold } from "../../../components/page_scaffold/page_scaffold";
 import { PinkGradientButton } from "../../../components/pink_gradient_button/pink_gradient_button";
 import { useController } from "../../../core/di/use_controller";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
-import { AddPersonageBankController } from "./add_personage_bank_controller";
 import styles from "../shared/add_personage_bank_page.module.css";
 import { PERSONAL_CARD_MAX_DIGITS } from "../shared/bank_card_number";
 import { BankPickerRow, CardNumberRow, CodeRow, ErrorLine } from "../shared/bank_form_parts";
 import walletSheet from "../shared/wallet_sheet.module.css";
+import { AddPersonageBankController } from "./add_personage_bank_controller";
 
 const CHECKED = "/assets/images/checkbox_checked_image.png";
 

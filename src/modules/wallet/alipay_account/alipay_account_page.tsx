@@ -7,7 +7,6 @@ import { Navigator } from "../../../core/navigation/navigator";
 import type { AccountModel } from "../../../models/wallet/account";
 import { AppColors } from "../../../theme/app_colors";
 import { AlipayAccountController } from "../shared/alipay_account_controller";
-import styles from "./alipay_account_page.module.css";
 import {
   type AccountAction,
   accountActions,
@@ -18,6 +17,7 @@ import {
   subInfo,
 } from "../shared/payout_accounts";
 import walletSheet from "../shared/wallet_sheet.module.css";
+import styles from "./alipay_account_page.module.css";
 
 const ACTION_LABELS: Readonly<Record<AccountAction, string>> = {
   default: "设置为默认提现卡",

@@ -5,9 +5,9 @@ import { Navigator } from "../../../core/navigation/navigator";
 import type { BankModel } from "../../../models/wallet/account";
 import { bankList, isDefaultBankIcon } from "../../../models/wallet/bank_table";
 import { AppColors } from "../../../theme/app_colors";
+import walletSheet from "../shared/wallet_sheet.module.css";
 import { groupBanks, searchBanks } from "./bank_groups";
 import styles from "./bank_selection_page.module.css";
-import walletSheet from "../shared/wallet_sheet.module.css";
 
 function BankBuilding() {
   return (

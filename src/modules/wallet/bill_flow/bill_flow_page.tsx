@@ -13,6 +13,7 @@ import { showWithdrawTimePickerSheet } from "../../../components/withdrawal_time
 import { useController } from "../../../core/di/use_controller";
 import { Navigator } from "../../../core/navigation/navigator";
 import { pad2 } from "../../../utils/service_time";
+import walletSheet from "../shared/wallet_sheet.module.css";
 import {
   BillFlowController,
   type BillFlowTracker,
@@ -25,7 +26,6 @@ import {
   type WithdrawRow,
 } from "./bill_flow_controller";
 import styles from "./bill_flow_page.module.css";
-import walletSheet from "../shared/wallet_sheet.module.css";
 
 export const BillFlowPage = observer(function BillFlowPage() {
   const c = useController(BillFlowController);

@@ -2,7 +2,11 @@ import { observer } from "mobx-react-lite";
 import { memo } from "react";
 import { EmptyHint } from "../../../components/empty_hint/empty_hint";
 import billStyles from "../../../components/wallet_record/coin_bill_page.module.css";
-import { amountTone, WalletRecordPage, WalletRecordRowText } from "../../../components/wallet_record/wallet_record_list";
+import {
+  amountTone,
+  WalletRecordPage,
+  WalletRecordRowText,
+} from "../../../components/wallet_record/wallet_record_list";
 import { useController } from "../../../core/di/use_controller";
 import { INCOME_RECORD_TABS, type IncomeRecordRow } from "./income_record";
 import {

@@ -4,8 +4,8 @@ import { WebViewPage } from "../../../components/web_view/web_view_page";
 import { useRouteInputs } from "../../../core/navigation/route_context";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { acceptSignatureUrl } from "../../../core/navigation/signature_web_view_navigation";
-import styles from "./signature_web_view_page.module.css";
 import { webViewRouteDeps } from "../web_view_deps";
+import styles from "./signature_web_view_page.module.css";
 
 export const SIGNATURE_URL_INVALID_TEXT = "链接地址无效";
 

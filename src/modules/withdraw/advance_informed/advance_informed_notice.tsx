@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { AppConfig } from "../../../config/app_config";
-import styles from "./advance_informed_notice.module.css";
 import pageStyles from "../shared/withdraw_detail_page.module.css";
+import styles from "./advance_informed_notice.module.css";
 
 const SOURCE_LABELS = [
   "（财政部公告）",

@@ -3,11 +3,11 @@ import { baseCheckboxWidget } from "../../../components/base/base_checkbox_widge
 import { PageScaffold } from "../../../components/page_scaffold/page_scaffold";
 import { useController } from "../../../core/di/use_controller";
 import { AppColors } from "../../../theme/app_colors";
+import styles from "../shared/withdraw_detail_page.module.css";
+import sheet from "../shared/withdraw_detail_sheet.module.css";
 import { AdvanceInformedController } from "./advance_informed_controller";
 import { AdvanceInformedNotice } from "./advance_informed_notice";
 import noticeStyles from "./advance_informed_notice.module.css";
-import styles from "../shared/withdraw_detail_page.module.css";
-import sheet from "../shared/withdraw_detail_sheet.module.css";
 
 const CONSENT_TEXT = "我已阅读并同意以上内容及《平台达人信息收集协议》";
 

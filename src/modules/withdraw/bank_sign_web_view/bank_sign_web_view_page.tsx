@@ -3,10 +3,14 @@ import { useEffect, useRef, useState } from "react";
 import { PageScaffold } from "../../../components/page_scaffold/page_scaffold";
 import { AppConfig } from "../../../config/app_config";
 import { useController } from "../../../core/di/use_controller";
-import { buildRedirectHookScript, isAllowedPartnerUrl, isSignRedirectCallback } from "../../../utils/sign_redirect_utils";
-import { BankSignController } from "./bank_sign_controller";
+import {
+  buildRedirectHookScript,
+  isAllowedPartnerUrl,
+  isSignRedirectCallback,
+} from "../../../utils/sign_redirect_utils";
 import styles from "../shared/withdraw_detail_page.module.css";
 import sheet from "../shared/withdraw_detail_sheet.module.css";
+import { BankSignController } from "./bank_sign_controller";
 
 /** The partner's own hosts, besides the signing answer's origin and the H5 base. */
 const PARTNER_ORIGINS: readonly string[] = AppConfig.partnerSignOrigins;

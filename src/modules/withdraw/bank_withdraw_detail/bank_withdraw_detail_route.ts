@@ -1,8 +1,8 @@
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteInputs, RouteModule } from "../../../core/navigation/route_entry";
 import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names";
-import { BankWithdrawDetailPage } from "./bank_withdraw_detail_page";
 import { registerWithdrawDetailController } from "../shared/withdraw_detail_deps";
+import { BankWithdrawDetailPage } from "./bank_withdraw_detail_page";
 
 export const declaration = definePage(AppRoutes.bankWithdrawDetail);
 

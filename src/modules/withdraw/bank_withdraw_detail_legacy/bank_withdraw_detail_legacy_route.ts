@@ -1,8 +1,8 @@
 import { definePage } from "../../../core/navigation/page_route";
 import type { RouteInputs, RouteModule } from "../../../core/navigation/route_entry";
 import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names";
-import { BankWithdrawDetailLegacyPage } from "./bank_withdraw_detail_legacy_page";
 import { registerWithdrawDetailController } from "../shared/withdraw_detail_deps";
+import { BankWithdrawDetailLegacyPage } from "./bank_withdraw_detail_legacy_page";
 
 export const declaration = definePage(AppRoutes.bankWithdrawDetailLegacy);
 

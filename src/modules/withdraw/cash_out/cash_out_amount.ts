@@ -2,8 +2,8 @@ import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../../core/di/controller";
 import { ApiException } from "../../../core/error/api_exception";
 import { fenToYuanFixed2 } from "../../../utils/money";
-import type { CashOutDeps } from "./cash_out_io";
 import { estimateFen, typedYuanFen } from "../shared/cash_out_rules";
+import type { CashOutDeps } from "./cash_out_io";
 
 const ESTIMATE_WAIT_MS = 500;
 

@@ -5,8 +5,6 @@ import type { AccountByWithdrawingWayModel, AccountModel } from "../../../models
 import type { WithdrawingWay } from "../../../repositories/wallet_repository";
 import type { LostWriteCheck } from "../../../services/lost_write_check";
 import { fenToYuanFixed2 } from "../../../utils/money";
-import type { CashOutAmount } from "./cash_out_amount";
-import type { CashOutDeps } from "./cash_out_io";
 import {
   channelOf,
   FACE_CHECK_CODE,
@@ -17,6 +15,8 @@ import {
 } from "../shared/cash_out_rules";
 import { lostApplicationCheck } from "../shared/lost_application_check";
 import { askWithdrawCode, type WithdrawCodeIo, withdrawOutcomeUnknown } from "../shared/withdraw_application";
+import type { CashOutAmount } from "./cash_out_amount";
+import type { CashOutDeps } from "./cash_out_io";
 
 const NOT_APPLIED_TEXT = "网络好像开小差了，提现未提交，请重试";
 

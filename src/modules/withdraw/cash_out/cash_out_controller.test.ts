@@ -6,8 +6,14 @@ import { AccountByWithdrawingWayModel, AccountModel, BossKgSignInfo } from "../.
 import { UserWalletModel } from "../../../models/wallet/user_wallet";
 import { KvStore } from "../../../platform/kv/kv_store";
 import { outcomeStoreForTesting } from "../../../test_support/unknown_outcomes";
+import {
+  estimateFen,
+  isWithinWorkingHours,
+  LIMIT_LOAD_FAILED,
+  limitFenOf,
+  typedYuanFen,
+} from "../shared/cash_out_rules";
 import { CashOutController, type CashOutDeps } from "./cash_out_controller";
-import { estimateFen, isWithinWorkingHours, LIMIT_LOAD_FAILED, limitFenOf, typedYuanFen } from "../shared/cash_out_rules";
 
 const card = (json: Record<string, unknown> = {}) =>
   AccountModel.fromJson({

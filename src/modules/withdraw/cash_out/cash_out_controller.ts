@@ -6,9 +6,6 @@ import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { AccountByWithdrawingWayModel, type AccountModel, type BossKgSignInfo } from "../../../models/wallet/account";
 import type { UserWalletModel } from "../../../models/wallet/user_wallet";
 import { fenToYuanFixed2, readFen } from "../../../utils/money";
-import { CashOutAmount } from "./cash_out_amount";
-import { CashOutApplication, type CashOutApplicationForm } from "./cash_out_application";
-import type { CashOutDeps } from "./cash_out_io";
 import {
   ACTION_TEXT,
   type CashOutAction,
@@ -22,6 +19,9 @@ import {
   UNSIGNED_COMPANY_TEXT,
 } from "../shared/cash_out_rules";
 import { limitYuanText } from "../shared/withdraw_rules";
+import { CashOutAmount } from "./cash_out_amount";
+import { CashOutApplication, type CashOutApplicationForm } from "./cash_out_application";
+import type { CashOutDeps } from "./cash_out_io";
 
 export type { CashOutDeps } from "./cash_out_io";
 

@@ -4,10 +4,10 @@ import { PageScaffold } from "../../../components/page_scaffold/page_scaffold";
 import { useController } from "../../../core/di/use_controller";
 import { Navigator } from "../../../core/navigation/navigator";
 import type { AccountModel } from "../../../models/wallet/account";
-import { CashOutController } from "./cash_out_controller";
 import styles from "../shared/cash_out_page.module.css";
 import { signStatusColor, signStatusText } from "../shared/cash_out_rules";
 import { accountIconOf, bankNameOf } from "../shared/withdraw_rules";
+import { CashOutController } from "./cash_out_controller";
 
 const PRIVATE_TIPS = (limit: string) => [
   "1、提现前需完成实名认证；",

@@ -1,8 +1,8 @@
 import { observer } from "mobx-react-lite";
 import { PageScaffold } from "../../../components/page_scaffold/page_scaffold";
 import { useController } from "../../../core/di/use_controller";
-import { SigningResultController } from "./signing_result_controller";
 import sheet from "../shared/withdraw_detail_sheet.module.css";
+import { SigningResultController } from "./signing_result_controller";
 
 const LOOKS = {
   signing: { image: "/assets/user/signing_icon.png", lines: ["签约中，请稍候..."] },

@@ -3,8 +3,8 @@ import { definePage } from "../../../../core/navigation/page_route";
 import type { RouteModule } from "../../../../core/navigation/route_entry";
 import { AppRoutes, ArgumentRoutes } from "../../../../core/navigation/route_names";
 import { ForgotPasswordController } from "../forgot_password_controller";
-import { ForgotPasswordPage } from "./forgot_password_page";
 import { forgotPasswordDeps } from "../password_reset_deps";
+import { ForgotPasswordPage } from "./forgot_password_page";
 
 export const declaration = definePage(AppRoutes.forgotPassword, {
   transition: "slideUp",

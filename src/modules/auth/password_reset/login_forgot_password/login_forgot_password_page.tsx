@@ -4,13 +4,13 @@ import { PinkGradientButton } from "../../../../components/pink_gradient_button/
 import { useController } from "../../../../core/di/use_controller";
 import { useBackInterceptor } from "../../../../core/navigation/route_context";
 import { AppColors } from "../../../../theme/app_colors";
-import { AuthIcon } from "../../shared/auth_icon";
 import { PasswordEye } from "../../register/register_page";
 import { SignUpFrame, SignUpHintBar } from "../../register/sign_up_frame";
 import frame from "../../register/sign_up_page.module.css";
 import { NEW_PASSWORD_RULE_TEXT } from "../../register/sign_up_rules";
-import { CodeCellsInput } from "./code_cells_input";
+import { AuthIcon } from "../../shared/auth_icon";
 import { LoginForgotPasswordController } from "../login_forgot_password_controller";
+import { CodeCellsInput } from "./code_cells_input";
 import styles from "./login_forgot_password_page.module.css";
 
 const DISABLED_PINK = AppColors.disabledButtonPink;

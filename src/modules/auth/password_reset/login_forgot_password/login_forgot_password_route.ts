@@ -3,8 +3,8 @@ import { definePage } from "../../../../core/navigation/page_route";
 import type { RouteModule } from "../../../../core/navigation/route_entry";
 import { AppRoutes, ArgumentRoutes } from "../../../../core/navigation/route_names";
 import { LoginForgotPasswordController } from "../login_forgot_password_controller";
-import { LoginForgotPasswordPage } from "./login_forgot_password_page";
 import { loginForgotPasswordDeps } from "../password_reset_deps";
+import { LoginForgotPasswordPage } from "./login_forgot_password_page";
 
 export const declaration = definePage(AppRoutes.loginForgotPassword);
 

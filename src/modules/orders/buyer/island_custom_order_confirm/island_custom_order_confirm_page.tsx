@@ -8,11 +8,11 @@ import { AppColors } from "../../../../theme/app_colors";
 import { pad2 } from "../../../../utils/service_time";
 import { ExpandableCollapsibleDescriptionBody } from "../shared/expandable_collapsible_description_body";
 import { IslandCustomOrderConfirmController } from "../shared/island_custom_order_confirm_controller";
-import styles from "./island_custom_order_confirm_page.module.css";
 import {
   IslandCustomServiceProfileCard,
   islandCustomServiceProfileCardTags,
 } from "../shared/island_custom_service_profile_card";
+import styles from "./island_custom_order_confirm_page.module.css";
 
 const COIN_ICON = "/assets/wallet/coin_icon_tolva.png";
 

@@ -3,7 +3,10 @@ import { definePage } from "../../../../core/navigation/page_route";
 import type { RouteInputs, RouteModule } from "../../../../core/navigation/route_entry";
 import { AppRoutes, ArgumentRoutes } from "../../../../core/navigation/route_names";
 import { customOrderConfirmDeps } from "../shared/custom_service_purchase_deps";
-import { IslandCustomOrderConfirmController, readConfirmBundle } from "../shared/island_custom_order_confirm_controller";
+import {
+  IslandCustomOrderConfirmController,
+  readConfirmBundle,
+} from "../shared/island_custom_order_confirm_controller";
 import { IslandCustomOrderConfirmPage } from "./island_custom_order_confirm_page";
 
 export const declaration = definePage(AppRoutes.islandCustomOrderConfirm);

@@ -3,7 +3,10 @@ import { definePage } from "../../../../core/navigation/page_route";
 import type { RouteInputs, RouteModule } from "../../../../core/navigation/route_entry";
 import { AppRoutes, ArgumentRoutes } from "../../../../core/navigation/route_names";
 import { customServiceDetailDeps } from "../shared/custom_service_purchase_deps";
-import { IslandCustomServiceDetailController, readDetailArguments } from "../shared/island_custom_service_detail_controller";
+import {
+  IslandCustomServiceDetailController,
+  readDetailArguments,
+} from "../shared/island_custom_service_detail_controller";
 import { IslandCustomServiceDetailPage } from "./island_custom_service_detail_page";
 
 export const declaration = definePage(AppRoutes.islandCustomServiceDetail);

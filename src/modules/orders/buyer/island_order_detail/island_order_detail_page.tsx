@@ -10,8 +10,8 @@ import { validityFirstGiftName } from "../../shared/island_order_facts";
 import sheet from "../../shared/order_detail_sheet.module.css";
 import { OrderListAssets } from "../../shared/order_list_display";
 import { IslandOrderDetailController } from "../shared/island_order_detail_controller";
-import styles from "./island_order_detail_page.module.css";
 import { showDeleteOrderConfirmDialog } from "../shared/order_card_dialogs";
+import styles from "./island_order_detail_page.module.css";
 import { OrderProgressCard } from "./order_progress_card";
 
 const COIN_ICON = "/assets/order/icon_coin.png";

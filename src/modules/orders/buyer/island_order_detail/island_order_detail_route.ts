@@ -3,8 +3,8 @@ import { definePage } from "../../../../core/navigation/page_route";
 import type { RouteInputs, RouteModule } from "../../../../core/navigation/route_entry";
 import { AppRoutes, ArgumentRoutes } from "../../../../core/navigation/route_names";
 import { IslandOrderDetailController } from "../shared/island_order_detail_controller";
-import { IslandOrderDetailPage } from "./island_order_detail_page";
 import { islandOrderDetailDeps } from "../shared/order_detail_deps";
+import { IslandOrderDetailPage } from "./island_order_detail_page";
 
 export const declaration = definePage(AppRoutes.productIslandOrderDetail);
 

@@ -3,8 +3,8 @@ import { definePage } from "../../../../core/navigation/page_route";
 import type { RouteInputs, RouteModule } from "../../../../core/navigation/route_entry";
 import { AppRoutes, ArgumentRoutes } from "../../../../core/navigation/route_names";
 import { LegacyOrderDetailController } from "../shared/legacy_order_detail_controller";
-import { LegacyOrderDetailPage } from "./legacy_order_detail_page";
 import { legacyOrderDetailDeps } from "../shared/order_detail_deps";
+import { LegacyOrderDetailPage } from "./legacy_order_detail_page";
 
 export const declaration = definePage(AppRoutes.productIslandOrderDetailLegacy);
 

@@ -14,8 +14,8 @@ import { AppColors } from "../../../../theme/app_colors";
 import { fenToYuanPlain } from "../../../../utils/custom_order_money";
 import { UrlUtil } from "../../../../utils/url_util";
 import { CoinAmount } from "../../shared/coin_amount";
-import styles from "./user_custom_order_detail_page.module.css";
 import { DETAIL_FAILED_TEXT, UserOrderDetailController } from "../shared/user_order_detail_controller";
+import styles from "./user_custom_order_detail_page.module.css";
 
 function KvRow({ label, children, divider = true }: { label: string; children: React.ReactNode; divider?: boolean }) {
   return (

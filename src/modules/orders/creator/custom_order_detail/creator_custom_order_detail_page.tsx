@@ -12,10 +12,10 @@ import { useBackInterceptor } from "../../../../core/navigation/route_context";
 import { AppColors } from "../../../../theme/app_colors";
 import { CoinAmount } from "../../shared/coin_amount";
 import { keyed } from "../../shared/keyed";
-import styles from "./creator_custom_order_detail_page.module.css";
 import { CreatorDetailLoadFailed } from "../shared/creator_detail_load_failed";
 import sheet from "../shared/creator_order_sheet.module.css";
 import { CustomOrderDetailController } from "../shared/custom_order_detail_controller";
+import styles from "./creator_custom_order_detail_page.module.css";
 import { showUploadWorkConfirmDialog } from "./upload_work_confirm_dialog";
 
 const COPY_ICON = "assets/order/icon_copy.png";

@@ -2,9 +2,9 @@ import { Registry } from "../../../../core/di/registry";
 import { definePage } from "../../../../core/navigation/page_route";
 import type { RouteInputs, RouteModule } from "../../../../core/navigation/route_entry";
 import { AppRoutes, ArgumentRoutes } from "../../../../core/navigation/route_names";
-import { CreatorCustomOrderDetailPage } from "./creator_custom_order_detail_page";
 import { CustomOrderDetailController } from "../shared/custom_order_detail_controller";
 import { customOrderDetailDeps } from "../shared/custom_order_detail_deps";
+import { CreatorCustomOrderDetailPage } from "./creator_custom_order_detail_page";
 
 export const declaration = definePage(AppRoutes.customOrderDetail);
 

@@ -14,10 +14,10 @@ import { CustomOrderListDeadline } from "../../../../utils/custom_order_list_dea
 import { pad2 } from "../../../../utils/service_time";
 import { OrderListAssets } from "../../shared/order_list_display";
 import { OrderListPicture } from "../../shared/order_list_picture";
-import styles from "./creator_custom_order_card.module.css";
 import type { CreatorCustomOrderListController } from "../shared/creator_custom_order_list_controller";
 import { creatorListPayYuanText } from "../shared/creator_list_rows";
 import sheet from "../shared/creator_order_sheet.module.css";
+import styles from "./creator_custom_order_card.module.css";
 
 const COIN_ICON = "/assets/order/icon_coin.png";
 const DIAMOND_ICON = "/assets/wallet/coin_icon_diamond.png";

@@ -8,8 +8,8 @@ import { Navigator } from "../../../../core/navigation/navigator";
 import type { UserCustomOrderListItem } from "../../../../models/custom_order/user_custom_order_list_item";
 import { showOrderListFilterSheet } from "../../shared/order_list_filter_flow";
 import { showOrderListMorePopup } from "../../shared/order_list_more_flow";
-import { CreatorCustomOrderCard } from "./creator_custom_order_card";
 import { CreatorCustomOrderListController } from "../shared/creator_custom_order_list_controller";
+import { CreatorCustomOrderCard } from "./creator_custom_order_card";
 import styles from "./creator_custom_order_list_page.module.css";
 
 const MORE_ICON = "/assets/order/icon_more.png";

@@ -12,8 +12,8 @@ import { CoinAmount } from "../../shared/coin_amount";
 import { keyed } from "../../shared/keyed";
 import sheet from "../shared/creator_order_sheet.module.css";
 import { CreatorWorkUploadController } from "../shared/creator_work_upload_controller";
-import styles from "./creator_work_upload_page.module.css";
 import type { CustomOrderDetailController } from "../shared/custom_order_detail_controller";
+import styles from "./creator_work_upload_page.module.css";
 
 const COPY_ICON = "assets/order/icon_copy.png";
 const THUMB = 80;

@@ -3,8 +3,8 @@ import { definePage } from "../../../../core/navigation/page_route";
 import type { RouteModule } from "../../../../core/navigation/route_entry";
 import { AppRoutes } from "../../../../core/navigation/route_names";
 import { CreatorWorkUploadController } from "../shared/creator_work_upload_controller";
-import { CreatorWorkUploadPage } from "./creator_work_upload_page";
 import { creatorWorkUploadDeps } from "../shared/custom_order_detail_deps";
+import { CreatorWorkUploadPage } from "./creator_work_upload_page";
 
 export const declaration = definePage(AppRoutes.creatorWorkUpload);
 

@@ -5,8 +5,8 @@ import { PagedListView } from "../../../../components/paged_list/paged_list_view
 import { useController } from "../../../../core/di/use_controller";
 import type { IslandRefundModel } from "../../../../models/order/island_refund";
 import { RefundApplicationController } from "../shared/refund_application_controller";
-import styles from "./refund_application_page.module.css";
 import { applicationCardTime, refundListStatusHint } from "../shared/refund_application_texts";
+import styles from "./refund_application_page.module.css";
 
 const TABS = ["待处理", "已处理"] as const;
 

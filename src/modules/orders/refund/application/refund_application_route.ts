@@ -3,8 +3,8 @@ import { definePage } from "../../../../core/navigation/page_route";
 import type { RouteInputs, RouteModule } from "../../../../core/navigation/route_entry";
 import { AppRoutes, ArgumentRoutes } from "../../../../core/navigation/route_names";
 import { RefundApplicationController } from "../shared/refund_application_controller";
-import { RefundApplicationPage } from "./refund_application_page";
 import { refundApplicationDeps } from "../shared/refund_deps";
+import { RefundApplicationPage } from "./refund_application_page";
 
 export const declaration = definePage(AppRoutes.refundApplication);
 

@@ -2,7 +2,6 @@ import { observer } from "mobx-react-lite";
 import { CustomAvatar } from "../../../../components/custom_avatar/custom_avatar";
 import { useController } from "../../../../core/di/use_controller";
 import { AppColors } from "../../../../theme/app_colors";
-import { CreatorCustomRefundDetailController } from "./creator_custom_refund_detail_controller";
 import {
   RefundDetailCentered,
   RefundDetailFrame,
@@ -12,6 +11,7 @@ import {
   RefundOrderCard,
   RefundReasonRow,
 } from "../shared/refund_detail_pages";
+import { CreatorCustomRefundDetailController } from "./creator_custom_refund_detail_controller";
 
 /** "/creator_custom_refund_detail", opened from the refunded bar of the creator's detail. */
 export const CreatorCustomRefundDetailPage = observer(function CreatorCustomRefundDetailPage() {

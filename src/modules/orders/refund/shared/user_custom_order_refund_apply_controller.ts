@@ -8,7 +8,10 @@ import {
   CancelCustomOrderRequest,
   RefundCustomOrderRequest,
 } from "../../../../models/custom_order/create_custom_service_order_request";
-import { CustomOrderCardStatus, CustomOrderRejectReason } from "../../../../models/custom_order/custom_order_card_status";
+import {
+  CustomOrderCardStatus,
+  CustomOrderRejectReason,
+} from "../../../../models/custom_order/custom_order_card_status";
 import { AppColors } from "../../../../theme/app_colors";
 import { fenToYuanPlain, refundFenByPercent } from "../../../../utils/custom_order_money";
 import { yuanTextToFen } from "../../../../utils/money";

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { PostDetailModel } from "../../../../models/post/post";
 import { PostContentPreviewHost, type PostPreviewSource } from "../shared/content_preview_host";
-import { PostImageViewerController, TAP_CLOSE_DELAY_MS } from "./post_image_viewer_controller";
 import { PostImageViewerArgs } from "../shared/preview_viewer_args";
+import { PostImageViewerController, TAP_CLOSE_DELAY_MS } from "./post_image_viewer_controller";
 
 const PHOTOS = ["https://m.example/1.png", "https://m.example/2.png", "https://m.example/3.png"];
 

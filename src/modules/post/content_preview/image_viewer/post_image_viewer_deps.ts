@@ -2,8 +2,8 @@ import { evictOssPhotoCaches } from "../../../../components/image_gallery/oss_ph
 import type { RouteInputs } from "../../../../core/navigation/route_entry";
 import { findContentPreviewHost } from "../shared/content_preview_registry";
 import { appViewerDeps, isUncovered } from "../shared/content_viewer_deps";
-import type { PostImageViewerDeps } from "./post_image_viewer_controller";
 import type { PostImageViewerArgs } from "../shared/preview_viewer_args";
+import type { PostImageViewerDeps } from "./post_image_viewer_controller";
 
 /**
  * The picture viewer's deps: the viewers' shared ones, the tap close while nothing covers the viewer, the

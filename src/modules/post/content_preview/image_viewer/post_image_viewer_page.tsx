@@ -15,9 +15,9 @@ import {
 } from "../../../../components/image_gallery/zoomable_page";
 import { useController } from "../../../../core/di/use_controller";
 import type { MaterialItem } from "../../../../models/post/material_item";
+import { ViewerActionBar, ViewerTopBar } from "../shared/viewer_chrome";
 import { PostImageViewerController } from "./post_image_viewer_controller";
 import styles from "./post_image_viewer_page.module.css";
-import { ViewerActionBar, ViewerTopBar } from "../shared/viewer_chrome";
 
 /** Journeys read the zoom from this element's transform. */
 const ZOOM_CONTENT_PROPS = { "data-viewer-zoom": "" } as HTMLAttributes<HTMLDivElement>;

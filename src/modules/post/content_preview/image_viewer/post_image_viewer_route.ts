@@ -2,10 +2,10 @@ import { Registry } from "../../../../core/di/registry";
 import { definePage } from "../../../../core/navigation/page_route";
 import type { RouteModule } from "../../../../core/navigation/route_entry";
 import { AppRoutes } from "../../../../core/navigation/route_names";
+import { PostImageViewerArgs } from "../shared/preview_viewer_args";
 import { PostImageViewerController } from "./post_image_viewer_controller";
 import { postImageViewerDeps } from "./post_image_viewer_deps";
 import { PostImageViewerPage } from "./post_image_viewer_page";
-import { PostImageViewerArgs } from "../shared/preview_viewer_args";
 
 export const declaration = definePage(AppRoutes.postImageViewer);
 

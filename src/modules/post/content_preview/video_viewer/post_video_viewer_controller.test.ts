@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { FakeVideoPlayer } from "../../../../platform/video/fake_video_player";
 import { acceptVideoUrl } from "../../../../platform/video/video_source";
+import { PostVideoViewerArgs } from "../shared/preview_viewer_args";
 import {
   DURATION_PROBE_MS,
   PostVideoViewerController,
@@ -8,7 +9,6 @@ import {
   quantizePreviewMs,
   SKIP_MS,
 } from "./post_video_viewer_controller";
-import { PostVideoViewerArgs } from "../shared/preview_viewer_args";
 
 const VIDEO = "https://m.example/v.mp4";
 

@@ -5,8 +5,8 @@ import { acceptVideoUrl } from "../../../../platform/video/video_source";
 import { MediaType } from "../../../../utils/media_type";
 import { findContentPreviewHost } from "../shared/content_preview_registry";
 import { appViewerDeps } from "../shared/content_viewer_deps";
-import type { PostVideoViewerDeps } from "./post_video_viewer_controller";
 import type { PostVideoViewerArgs } from "../shared/preview_viewer_args";
+import type { PostVideoViewerDeps } from "./post_video_viewer_controller";
 import { HtmlVideoFrameSource } from "./video_frame_extractor";
 
 /**

@@ -5,10 +5,10 @@ import { VideoSurface } from "../../../../components/video/video_surface";
 import { useController } from "../../../../core/di/use_controller";
 import { Navigator } from "../../../../core/navigation/navigator";
 import { useBackInterceptor } from "../../../../core/navigation/route_context";
-import { PLAYBACK_SPEEDS, PostVideoViewerController, previewLeft, SKIP_MS } from "./post_video_viewer_controller";
-import styles from "./post_video_viewer_page.module.css";
 import { formatPlaybackSpeed, formatVideoDuration } from "../shared/preview_formats";
 import { ViewerActionBar, ViewerBackButton, ViewerTopBar } from "../shared/viewer_chrome";
+import { PLAYBACK_SPEEDS, PostVideoViewerController, previewLeft, SKIP_MS } from "./post_video_viewer_controller";
+import styles from "./post_video_viewer_page.module.css";
 
 export const VIDEO_VIEWER_ICONS = {
   play: "/assets/post/icon_video_play.png",

@@ -2,10 +2,10 @@ import { Registry } from "../../../../core/di/registry";
 import { definePage } from "../../../../core/navigation/page_route";
 import type { RouteModule } from "../../../../core/navigation/route_entry";
 import { AppRoutes } from "../../../../core/navigation/route_names";
+import { PostVideoViewerArgs } from "../shared/preview_viewer_args";
 import { PostVideoViewerController } from "./post_video_viewer_controller";
 import { postVideoViewerDeps } from "./post_video_viewer_deps";
 import { PostVideoViewerPage } from "./post_video_viewer_page";
-import { PostVideoViewerArgs } from "../shared/preview_viewer_args";
 
 export const declaration = definePage(AppRoutes.postVideoViewer);
 
