@@ -71,13 +71,15 @@ const LOOKUP = /Registry\.(?:find|findInitialized|isRegistered)\(\s*(\w+Controll
 
 /**
  * A lookup of a controller is a screen's own when it is made in the file that declares the class, or in a route,
- * binding or page-argument file of the class's own folder (a route adopting its instance).
+ * binding or page-argument file of the class's own folder (a route adopting its instance); a screen's folder
+ * belongs to its module's, so its route may adopt a controller of the module's root or `shared/` folder.
  */
 function ownLookup(file: string, home: string | undefined): boolean {
   if (home === undefined) return false;
   if (home === file) return true;
   const wiringFile = /_(route|binding|page_args|slot_controllers)\.tsx?$/.test(basename(file));
-  return wiringFile && dirname(home) === dirname(file);
+  const module = dirname(dirname(file));
+  return wiringFile && [dirname(file), module, join(module, "shared")].includes(dirname(home));
 }
 
 function peerLookups(file: string, source: string, homes: Map<string, string>): string[] {
