@@ -734,6 +734,15 @@ test("the buyer's and the creator's order code never import each other; what bot
   expect(crossings).toEqual([]);
 });
 
+test("each screen of a module has a folder of its own: no folder holds two route files side by side", () => {
+  const routesByFolder = new Map<string, string[]>();
+  for (const f of sources.filter((s) => s.startsWith("src/modules/") && /_route\.tsx?$/.test(s))) {
+    routesByFolder.set(dirname(f), [...(routesByFolder.get(dirname(f)) ?? []), basename(f)]);
+  }
+  expect(routesByFolder.size).toBeGreaterThan(100);
+  expect([...routesByFolder].filter(([, routes]) => routes.length > 1)).toEqual([]);
+});
+
 /**
  * Opens that still name a page by a bare string (`openRoute`, a navigator move by name, or a wrapper handed an
  * `AppRoutes`/`KitPages` name or a path), counted by file. Every other open goes through the page's route
