@@ -1,10 +1,10 @@
 import { isLosslessNumber } from "lossless-json";
-import { expect, test } from "vitest";
+import { expect, test, vi } from "vitest";
 import { ReplyBytes } from "../network/http_client";
 import { WHOLE } from "../tasks/work_slices";
 import { JsonCodec } from "./json_codec";
 import { answerRowsRequest, type JsonRowsReply, type JsonRowsRequest } from "./json_rows_wire";
-import { OFF_THREAD_FROM_CHARS, OffThreadJson } from "./off_thread_json";
+import { OFF_THREAD_FROM_CHARS, OffThreadJson, ROWS_ANSWER_TIMEOUT_MS } from "./off_thread_json";
 
 /** A reading written out with its numbers' texts, and what kind each object is, so two readings compare exactly. */
 const shown = (value: unknown): string =>
@@ -21,7 +21,7 @@ const outcome = async (read: () => unknown) => {
 };
 
 /** A worker answering as the real one, each message copied as it crosses; `sent` counts what it sent back. */
-function fakeWorker(options: { breaks?: boolean } = {}) {
+function fakeWorker(options: { breaks?: boolean; silent?: boolean } = {}) {
   const worker = {
     sent: 0,
     asked: 0,
@@ -30,6 +30,7 @@ function fakeWorker(options: { breaks?: boolean } = {}) {
     terminate: () => {},
     postMessage(message: JsonRowsRequest, transfer: Transferable[] = []) {
       worker.asked++;
+      if (options.silent === true) return;
       const request = structuredClone(message, { transfer });
       setTimeout(() => {
         if (options.breaks === true) return worker.onerror?.({ preventDefault: () => {} });
@@ -107,10 +108,19 @@ test.for([
     },
   },
   { name: "the worker fails", start: () => fakeWorker({ breaks: true }) as unknown as Worker },
-])("where $name, replies are read here, the same", async ({ start }) => {
-  const json = new OffThreadJson(start, () => WHOLE);
-  for (const text of [BIG, BIG.replace("]", ",]")])
-    expect(await outcome(() => json.decode(text))).toBe(await outcome(() => JsonCodec.decode(text)));
+  { name: "the worker stays silent", start: () => fakeWorker({ silent: true }) as unknown as Worker, silent: true },
+])("where $name, replies are read here, the same", async ({ start, silent }) => {
+  if (silent === true) vi.useFakeTimers();
+  try {
+    const json = new OffThreadJson(start, () => WHOLE);
+    for (const text of [BIG, BIG.replace("]", ",]")]) {
+      const read = outcome(() => json.decode(text));
+      if (silent === true) await vi.advanceTimersByTimeAsync(ROWS_ANSWER_TIMEOUT_MS);
+      expect(await read).toBe(await outcome(() => JsonCodec.decode(text)));
+    }
+  } finally {
+    vi.useRealTimers();
+  }
 });
 
 test("bytes that moved to a worker that then failed make the reply unreadable, and later replies are read here", async () => {

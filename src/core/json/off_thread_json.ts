@@ -1,4 +1,5 @@
 import { ReplyBytes } from "../network/http_client";
+import { WatchedWorker } from "../tasks/watched_worker";
 import { inputSlices, type WorkSlices } from "../tasks/work_slices";
 import { JsonCodec } from "./json_codec";
 import { type JsonRowsReply, type JsonRowsRequest, placeAt, unpackFromWire } from "./json_rows_wire";
@@ -29,28 +30,33 @@ export const ROWS_ANSWER_TIMEOUT_MS = 10_000;
  * Where no worker can start, or once the worker failed, every text is read here in slices.
  */
 export class OffThreadJson {
-  private _worker: Worker | null = null;
-  private _broken = false;
   private _next = 0;
   private readonly _waiters = new Map<number, Waiter>();
-  private _silence: ReturnType<typeof setTimeout> | null = null;
+  private readonly _worker: WatchedWorker<JsonRowsReply>;
 
   constructor(
-    private readonly _start: () => Worker = _startWorker,
+    start: () => Worker = _startWorker,
     private readonly _slices: () => WorkSlices = inputSlices,
-  ) {}
+  ) {
+    this._worker = new WatchedWorker(
+      start,
+      ROWS_ANSWER_TIMEOUT_MS,
+      (reply) => this._heard(reply),
+      () => this._readAllHere(),
+    );
+  }
 
   /** A reply's body, as text or as the bytes it came in (which then move to the worker). */
   readonly decode = async (body: string | ReplyBytes): Promise<unknown> => {
     const short =
       body instanceof ReplyBytes ? body.bytes.length < OFF_THREAD_FROM_CHARS : body.length < OFF_THREAD_FROM_CHARS;
-    const worker = short || this._broken ? null : this._ensure();
+    const worker = short ? null : this._worker.ensure();
     if (worker === null) return this._here(body);
     const id = ++this._next;
     try {
       return await new Promise<unknown>((resolve, reject) => {
         this._waiters.set(id, { resolve, reject });
-        this._armSilence();
+        this._worker.watch();
         if (body instanceof ReplyBytes) {
           const request: JsonRowsRequest = { id, bytes: _own(body.bytes), contentType: body.contentType };
           worker.postMessage(request, [request.bytes.buffer]);
@@ -76,28 +82,10 @@ export class OffThreadJson {
       : JsonCodec.decodeInSlices(text, this._slices());
   }
 
-  private _ensure(): Worker | null {
-    if (this._worker !== null) return this._worker;
-    let worker: Worker;
-    try {
-      worker = this._start();
-    } catch {
-      this._broken = true;
-      return null;
-    }
-    worker.onmessage = (event: MessageEvent<JsonRowsReply>) => this._heard(event.data);
-    worker.onerror = (event) => {
-      event.preventDefault();
-      this._fail();
-    };
-    this._worker = worker;
-    return worker;
-  }
-
   private _heard(reply: JsonRowsReply): void {
     const waiter = this._waiters.get(reply.id);
     if (waiter === undefined) return;
-    this._armSilence();
+    this._worker.watch();
     if (reply.kind === "rows") {
       const rest = waiter.rest;
       if (rest === undefined) {
@@ -117,31 +105,16 @@ export class OffThreadJson {
 
   private _settle(id: number, waiter: Waiter, outcome: unknown): void {
     this._waiters.delete(id);
-    if (this._waiters.size === 0) this._stopSilence();
+    if (this._waiters.size === 0) this._worker.unwatch();
     if (outcome instanceof _Here) waiter.reject(outcome);
     else waiter.resolve(outcome);
   }
 
   /** Every reply waiting is read here instead, and so is every later one. */
-  private _fail(): void {
-    if (this._broken) return;
-    this._broken = true;
-    this._stopSilence();
-    this._worker?.terminate();
-    this._worker = null;
+  private _readAllHere(): void {
     const waiting = [...this._waiters.values()];
     this._waiters.clear();
     for (const w of waiting) w.reject(new _Here());
-  }
-
-  private _armSilence(): void {
-    this._stopSilence();
-    this._silence = setTimeout(() => this._fail(), ROWS_ANSWER_TIMEOUT_MS);
-  }
-
-  private _stopSilence(): void {
-    if (this._silence !== null) clearTimeout(this._silence);
-    this._silence = null;
   }
 }
 

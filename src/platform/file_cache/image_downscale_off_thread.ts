@@ -1,3 +1,4 @@
+import { WatchedWorker } from "../../core/tasks/watched_worker";
 import { type DecodedPicture, decodeAtWidth } from "./image_downscale";
 import type { DownscaleReply, DownscaleRequest } from "./image_downscale_wire";
 
@@ -21,76 +22,50 @@ export const DOWNSCALE_ANSWER_TIMEOUT_MS = 10_000;
  * tasks of the scroll that showed them. Where no worker can start, or once the worker failed, it runs here.
  */
 export class OffThreadDownscale {
-  private _worker: Worker | null = null;
-  private _broken = false;
   private _next = 0;
   private readonly _waiters = new Map<number, Waiter>();
-  private _silence: ReturnType<typeof setTimeout> | null = null;
+  private readonly _worker: WatchedWorker<DownscaleReply>;
 
   constructor(
-    private readonly _start: () => Worker = _startWorker,
+    start: () => Worker = _startWorker,
     private readonly _here: (blob: Blob, width: number) => Promise<DecodedPicture> = decodeAtWidth,
-  ) {}
+  ) {
+    this._worker = new WatchedWorker(
+      start,
+      DOWNSCALE_ANSWER_TIMEOUT_MS,
+      (reply) => this._heard(reply),
+      () => this._redrawAllHere(),
+    );
+  }
 
   readonly decode = (blob: Blob, width: number): Promise<DecodedPicture> => {
-    const worker = this._broken ? null : this._ensure();
+    const worker = this._worker.ensure();
     if (worker === null) return this._here(blob, width);
     const id = ++this._next;
     return new Promise<DecodedPicture>((resolve, reject) => {
       this._waiters.set(id, { blob, resolve, reject });
-      this._armSilence();
+      // From now, unless the worker answers first; a wait already running keeps its start.
+      this._worker.watch("running");
       const request: DownscaleRequest = { id, blob, width };
       worker.postMessage(request);
     }).catch(() => this._here(blob, width));
   };
 
-  private _ensure(): Worker | null {
-    if (this._worker !== null) return this._worker;
-    let worker: Worker;
-    try {
-      worker = this._start();
-    } catch {
-      this._broken = true;
-      return null;
-    }
-    worker.onmessage = (event: MessageEvent<DownscaleReply>) => {
-      const reply = event.data;
-      const waiter = this._waiters.get(reply.id);
-      if (waiter === undefined) return;
-      this._waiters.delete(reply.id);
-      this._stopSilence();
-      if (this._waiters.size > 0) this._armSilence();
-      if (!reply.ok) waiter.reject(new Error(reply.message));
-      else if (reply.same === true) waiter.resolve({ blob: waiter.blob, bytes: reply.bytes });
-      else waiter.resolve({ blob: reply.blob, bytes: reply.bytes });
-    };
-    worker.onerror = (event) => {
-      event.preventDefault();
-      this._fail();
-    };
-    this._worker = worker;
-    return worker;
+  private _heard(reply: DownscaleReply): void {
+    const waiter = this._waiters.get(reply.id);
+    if (waiter === undefined) return;
+    this._waiters.delete(reply.id);
+    this._worker.unwatch();
+    if (this._waiters.size > 0) this._worker.watch();
+    if (!reply.ok) waiter.reject(new Error(reply.message));
+    else if (reply.same === true) waiter.resolve({ blob: waiter.blob, bytes: reply.bytes });
+    else waiter.resolve({ blob: reply.blob, bytes: reply.bytes });
   }
 
   /** Every picture waiting is redrawn here instead, and so is every later one. */
-  private _fail(): void {
-    if (this._broken) return;
-    this._broken = true;
-    this._stopSilence();
-    this._worker?.terminate();
-    this._worker = null;
+  private _redrawAllHere(): void {
     const waiting = [...this._waiters.values()];
     this._waiters.clear();
     for (const w of waiting) w.reject(new Error("the downscale worker failed"));
-  }
-
-  /** From now, unless the worker answers first; a timer already running keeps its start. */
-  private _armSilence(): void {
-    this._silence ??= setTimeout(() => this._fail(), DOWNSCALE_ANSWER_TIMEOUT_MS);
-  }
-
-  private _stopSilence(): void {
-    if (this._silence !== null) clearTimeout(this._silence);
-    this._silence = null;
   }
 }
