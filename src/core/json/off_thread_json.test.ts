@@ -59,7 +59,7 @@ test.for([
   { name: "__proto__ as a key", text: BIG.replace('"likes":12,', '"__proto__":{"x":1},') },
   {
     name: "a few long rows, sent whole",
-    text: `{"data":[${Array.from({ length: 20 }, (_, i) => `{"id":${9_007_199_254_740_993n + BigInt(i)},"t":"${"长".repeat(1_000)}"}`)}]}`,
+    text: `{"data":[${Array.from({ length: 20 }, (_, i) => `{"id":${9_007_199_254_740_993n + BigInt(i)},"t":"${"长".repeat(7_000)}"}`)}]}`,
   },
   { name: "not JSON", text: `<html>${"x".repeat(OFF_THREAD_FROM_CHARS)}` },
 ])("$name reads as the page's own reading, numbers and errors the same", async ({ text }) => {

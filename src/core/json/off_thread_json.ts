@@ -15,8 +15,12 @@ type Waiter = {
   rest?: { value: unknown; path: readonly (string | number)[]; rows: unknown[]; count: number };
 };
 
-/** A text shorter than this is read here in one go: a millisecond or two at a phone's speed, less than the trip. */
-export const OFF_THREAD_FROM_CHARS = 16 * 1024;
+/**
+ * A text shorter than this is read here in one go: a few milliseconds at a phone's speed. The start's own replies
+ * stay under it, so the start never waits for the worker's script: with the worker taking every reply from 16 KB,
+ * the home's first screen came after the page had gone quiet.
+ */
+export const OFF_THREAD_FROM_CHARS = 128 * 1024;
 
 // A worker that sends nothing this long while replies wait is taken as hung, counted from its last message: a
 // phone reads a reply of megabytes in a second or two.
