@@ -468,7 +468,7 @@ describe("a long list reply", () => {
   test.for([
     { name: "a row without its comma", data: page(records.replace('},{"id"', '} {"id"')) },
     { name: "a list never closed", data: page(records).replace("],", ",") },
-  ])("$name fails as any reply that is not JSON", async ({ data }) => {
+  ])("$name fails like every reply that is not JSON", async ({ data }) => {
     server.on("GET", "/api/big", { body: `{"code":200,"msg":"ok","data":${data}}` });
     await expect(DioUtils.get("/api/big", PageResponse.parserOf(item))).rejects.toThrow(
       new FormatError("reply to /api/big is not JSON"),
