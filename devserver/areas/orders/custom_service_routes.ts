@@ -62,7 +62,9 @@ function _demoSettings(world: World): SavedCustomSettings {
     deliveryDays: 3,
     orderAcceptanceTimeLimit: 24,
     freeRevisionsCount: 1,
-    dailyOrderLimit: 5,
+    // Above the demo's own orders of any one day (seeded every three hours back from now), so the creator's
+    // capacity does not depend on the hour a journey runs at.
+    dailyOrderLimit: 10,
     faceAuthFlag: true,
   };
 }
