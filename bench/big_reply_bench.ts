@@ -177,12 +177,6 @@ try {
         .catch(() => false);
     }
     if (drawn) await page.waitForTimeout(SETTLE_MS);
-    if (profiler !== null) {
-      const { profile } = await profiler.send("Profiler.stop");
-      const name = `${PROFILE_DIR}/big_reply-${CASES.indexOf(c)}.cpuprofile`;
-      writeFileSync(name, JSON.stringify(profile));
-      console.log(`(profile kept in ${name})`);
-    }
     if (TRACE_DIR !== "") {
       const name = `${TRACE_DIR}/big_reply-${CASES.indexOf(c)}.json`;
       writeFileSync(name, await browser.stopTracing());
@@ -212,6 +206,13 @@ try {
             .then(() => true)
             .catch(() => false);
     const tapMs = Date.now() - since;
+    // The profile runs on through the tap, whose handling is a figure of its own.
+    if (profiler !== null) {
+      const { profile } = await profiler.send("Profiler.stop");
+      const name = `${PROFILE_DIR}/big_reply-${CASES.indexOf(c)}.cpuprofile`;
+      writeFileSync(name, JSON.stringify(profile));
+      console.log(`(profile kept in ${name})`);
+    }
 
     console.log(`\nA reply of ${c.rows} rows: ${c.name}, at ${slowdown()}`);
     line(`first rows drawn within ${WAIT_MS / 1000} s`, drawn ? "yes" : "no", "yes", drawn);

@@ -1,6 +1,7 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { ApiException } from "../../core/error/api_exception";
-import type { PageResponse } from "../../core/network/base_response";
+import { PAGE_WINDOW_ROWS, type PageResponse } from "../../core/network/base_response";
+import { inputSlices, type WorkSlices } from "../../core/tasks/work_slices";
 
 const TAG = "[PagedList]";
 /** The next page loads when the end comes this close, unless a list says otherwise. */
@@ -17,16 +18,33 @@ export interface PagedListOptions<T> {
   loadMoreThresholdPx?: number;
   /** A failure the request layer has not shown yet; 401 never reaches it (the session ends). */
   onFailure?(error: ApiException, firstPage: boolean): void;
-  /** After each page that landed, with its reply. */
+  /** After each page that landed, with its reply (whose `records` makes every row a model: read its counters). */
   onPage?(reply: PageResponse<T>, page: number): void;
+  /** Rows made into models each time the end of those listed comes near. */
+  windowRows?: number;
+  /** Where making rows into models pauses for input; the main thread's slices unless a test says otherwise. */
+  slices?(): WorkSlices;
 }
+
+/** A change the page made to its rows, numbered in the order of asks and changes. */
+type RowChange<T> = { at: number; change(items: readonly T[]): readonly T[] };
+
+/** A reply whose later rows are still as it gave them, and when it was asked for. */
+type Waiting<T> = { reply: PageResponse<T>; next: number; asked: number };
 
 /**
  * One paged list of a page's controller: pages from 1, appended in order, more while current × size < total.
  * Each refresh starts a new generation, and a reply of an older generation changes nothing, so a pull during a
  * page load never lands a page twice. A failed page stops paging until `retry` or a refresh.
+ *
+ * A reply may hold far more rows than are drawn: `items` holds the rows made into models (the window drawn and
+ * the rows just past its end), the rest stay as the reply gave them until the end comes near (`loadMore`), and only
+ * then is the next page asked for. The page's own changes (`update`) are kept by the order they were made in: each
+ * also applies to the rows later made from a reply asked for before it, so a removed or edited row comes back as
+ * the page left it, never as an older reply had it.
  */
 export class PagedList<T> {
+  /** The rows made into models, in order: the drawn window and the rows near its end. */
   items: readonly T[] = [];
   isLoading = false;
   hasMore = true;
@@ -38,6 +56,11 @@ export class PagedList<T> {
   private _generation = 0;
   private _pending: Promise<void> | null = null;
   private _closed = false;
+  private _clock = 0;
+  private _waiting: Waiting<T> | null = null;
+  /** The last reply said more pages follow. */
+  private _pagesLeft = false;
+  private _changes: RowChange<T>[] = [];
 
   constructor(private readonly _options: PagedListOptions<T>) {
     makeObservable(this, {
@@ -72,6 +95,7 @@ export class PagedList<T> {
       if (!keepRows) {
         this.items = [];
         this.loaded = false;
+        this._waiting = null;
       }
     });
     const run = this._load(1, generation);
@@ -83,7 +107,10 @@ export class PagedList<T> {
   loadMore(): Promise<void> {
     if (this._pending !== null) return this._pending;
     if (!this.hasMore || this.failed || !this.loaded) return Promise.resolve();
-    const run = this._load(this._nextPage, this._generation);
+    const run =
+      this._waiting !== null
+        ? this._takeWaiting(this._waiting, this._generation)
+        : this._load(this._nextPage, this._generation);
     this._pending = run;
     return run;
   }
@@ -103,10 +130,98 @@ export class PagedList<T> {
     if (distanceToEnd <= this.threshold) void this.loadMore();
   }
 
-  /** Rows changed by the page's own acts (a removal, a row replaced by its copy). */
+  /**
+   * Rows changed by the page's own acts (a removal, a row replaced by its copy). The change holds for the rows
+   * still to be made from replies asked for before it too, so it must work on any run of rows (by key, not place).
+   */
   update(change: (items: readonly T[]) => readonly T[]): void {
+    this._changes.push({ at: ++this._clock, change });
     runInAction(() => {
       this.items = change(this.items);
+    });
+  }
+
+  private get _rowsPerStep(): number {
+    return this._options.windowRows ?? PAGE_WINDOW_ROWS;
+  }
+
+  /**
+   * The next step of `reply`'s rows from `from` on, made into models, filtered, with the changes made since it was
+   * asked for; a step the filter empties is followed by the next, so a window is never left empty while rows wait.
+   */
+  private async _rowsOf(
+    reply: PageResponse<T>,
+    from: number,
+    asked: number,
+  ): Promise<{ rows: readonly T[]; end: number }> {
+    const slices = this._options.slices?.() ?? inputSlices();
+    let end = from;
+    let rows: readonly T[] = [];
+    do {
+      const made = await reply.rowsInSlices(end, end + this._rowsPerStep, slices);
+      end = Math.min(end + this._rowsPerStep, reply.count);
+      rows = this._options.filter ? this._options.filter(made) : made;
+    } while (rows.length === 0 && end < reply.count);
+    for (const c of this._changes) if (c.at > asked) rows = c.change(rows);
+    return { rows, end };
+  }
+
+  /** `rows` after the listed ones, leaving out those whose key is listed already. */
+  private _appended(rows: readonly T[]): readonly T[] {
+    const keyOf = this._options.keyOf;
+    if (!keyOf) return [...this.items, ...rows];
+    const seen = new Set(this.items.map(keyOf));
+    return [...this.items, ...rows.filter((r) => !seen.has(keyOf(r)))];
+  }
+
+  /** What follows the rows of `reply` made up to `end`: its own later rows, else the next page if the reply says so. */
+  private _follow(reply: PageResponse<T>, end: number, asked: number): void {
+    this._waiting = end < reply.count ? { reply, next: end, asked } : null;
+    this.hasMore = this._waiting !== null || this._pagesLeft;
+    // Changes older than every reply still to be made into rows hold for none of them.
+    const oldest = this._waiting?.asked ?? this._clock;
+    this._changes = this._changes.filter((c) => c.at > oldest);
+  }
+
+  private async _takeWaiting(waiting: Waiting<T>, generation: number): Promise<void> {
+    const current = () => generation === this._generation && !this._closed;
+    runInAction(() => {
+      this.isLoading = true;
+    });
+    try {
+      const { rows, end } = await this._rowsOf(waiting.reply, waiting.next, waiting.asked);
+      if (!current()) return;
+      runInAction(() => {
+        this.items = this._appended(rows);
+        this._follow(waiting.reply, end, waiting.asked);
+      });
+    } catch (e) {
+      if (!current()) return;
+      this._failed(e, false, () => {
+        this._waiting = null;
+      });
+    } finally {
+      this._settled(generation);
+    }
+  }
+
+  private _failed(e: unknown, firstPage: boolean, alsoInAction?: () => void): void {
+    const failure = ApiException.from(e);
+    console.debug(TAG, "page failed", failure.code);
+    runInAction(() => {
+      alsoInAction?.();
+      this.hasMore = false;
+      this.failed = failure.code !== 401;
+      if (firstPage) this.loaded = true;
+    });
+    if (failure.code !== 401 && !failure.handled) this._options.onFailure?.(failure, firstPage);
+  }
+
+  private _settled(generation: number): void {
+    if (generation !== this._generation) return;
+    this._pending = null;
+    runInAction(() => {
+      this.isLoading = false;
     });
   }
 
@@ -115,43 +230,28 @@ export class PagedList<T> {
       this.isLoading = true;
     });
     const current = () => generation === this._generation && !this._closed;
+    const asked = ++this._clock;
     try {
       const reply = await this._options.fetchPage(page);
       if (!current()) return;
-      const records = this._options.filter ? this._options.filter(reply.records) : reply.records;
+      const { rows, end } = await this._rowsOf(reply, 0, asked);
+      if (!current()) return;
       runInAction(() => {
-        if (page === 1) {
-          this.items = records;
-        } else {
-          const keyOf = this._options.keyOf;
-          const seen = keyOf ? new Set(this.items.map(keyOf)) : null;
-          const fresh = keyOf && seen ? records.filter((r) => !seen.has(keyOf(r))) : records;
-          this.items = [...this.items, ...fresh];
-        }
+        this.items = page === 1 ? rows : this._appended(rows);
         this._nextPage = page + 1;
-        this.hasMore =
-          reply.current * reply.size < reply.total && !(this._options.emptyPageEnds !== false && records.length === 0);
+        // A page that shows no row (none given, or all filtered out) ends the list, as before rows were stepped.
+        this._pagesLeft =
+          reply.current * reply.size < reply.total && !(this._options.emptyPageEnds !== false && rows.length === 0);
+        this._follow(reply, end, asked);
         this.loaded = true;
         this.failed = false;
       });
       this._options.onPage?.(reply, page);
     } catch (e) {
       if (!current()) return;
-      const failure = ApiException.from(e);
-      console.debug(TAG, "page failed", failure.code);
-      runInAction(() => {
-        this.hasMore = false;
-        this.failed = failure.code !== 401;
-        if (page === 1) this.loaded = true;
-      });
-      if (failure.code !== 401 && !failure.handled) this._options.onFailure?.(failure, page === 1);
+      this._failed(e, page === 1);
     } finally {
-      if (generation === this._generation) {
-        this._pending = null;
-        runInAction(() => {
-          this.isLoading = false;
-        });
-      }
+      this._settled(generation);
     }
   }
 }

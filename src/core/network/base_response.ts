@@ -26,16 +26,78 @@ export class BaseResponse<T> {
   }
 }
 
-/** The paging envelope of list replies. */
+/** Rows read as models at once when a list reply is read, the rest kept as the reply gave them. */
+export const PAGE_WINDOW_ROWS = 50;
+
+/**
+ * The paging envelope of list replies. Its rows are models made once each: all of them up front (`new`), or on
+ * first ask from the reply's own rows (`ofRows`), so a reply of thousands of rows costs only the rows drawn.
+ */
 export class PageResponse<T> {
+  private readonly _models: (T | undefined)[];
+  private _all: T[] | null;
+
   constructor(
-    readonly records: T[],
+    records: T[],
     readonly total: number,
     readonly size: number,
     readonly current: number,
     readonly pages: number,
     readonly queryId: string | undefined,
-  ) {}
+    private readonly _rows: readonly unknown[] | null = null,
+    private readonly _itemParser: ((item: unknown) => T) | null = null,
+  ) {
+    this._models = _rows === null ? records : [...records];
+    this._all = _rows === null || records.length >= _rows.length ? records : null;
+  }
+
+  /** A page whose rows become models when asked for; `built` are the models of its first rows. */
+  static ofRows<T>(
+    rows: readonly unknown[],
+    itemParser: (item: unknown) => T,
+    built: T[],
+    counters: Pick<PageResponse<T>, "total" | "size" | "current" | "pages" | "queryId">,
+  ): PageResponse<T> {
+    const { total, size, current, pages, queryId } = counters;
+    return new PageResponse(built, total, size, current, pages, queryId, rows, itemParser);
+  }
+
+  /** How many rows the reply holds, made into models or not. */
+  get count(): number {
+    return this._rows?.length ?? this._models.length;
+  }
+
+  /** Every row as its model, the ones not yet made made now. */
+  get records(): T[] {
+    this._all ??= this.rowsIn(0, this.count);
+    return this._all;
+  }
+
+  /** The models of rows `from` to `to` (not included), each made once. A row the parser refuses throws. */
+  rowsIn(from: number, to: number): T[] {
+    const out: T[] = [];
+    for (let i = from; i < Math.min(to, this.count); i++) out.push(this._modelAt(i));
+    return out;
+  }
+
+  /** `rowsIn`, in slices that let input in between. */
+  async rowsInSlices(from: number, to: number, slices: WorkSlices): Promise<T[]> {
+    const out: T[] = [];
+    for (let i = from; i < Math.min(to, this.count); i++) {
+      if (slices.due()) await slices.pause();
+      out.push(this._modelAt(i));
+    }
+    if (slices.due()) await slices.pause();
+    return out;
+  }
+
+  private _modelAt(i: number): T {
+    const made = this._models[i];
+    if (made !== undefined || this._rows === null || this._itemParser === null) return made as T;
+    const model = this._itemParser(this._rows[i]);
+    this._models[i] = model;
+    return model;
+  }
 
   static fromJson<T>(json: unknown, itemParser: (item: unknown) => T): PageResponse<T> {
     const r = JsonReader.object(json, "page");
@@ -63,9 +125,35 @@ export class PageResponse<T> {
     return new PageResponse(records, page.total, page.size, page.current, page.pages, page.queryId);
   }
 
+  /**
+   * The envelope read and the first `window` rows made into models, in slices; the rest stay as the reply gave
+   * them until asked for. A row refused among the first fails the reply as `fromJson` does; one further on fails
+   * when it is asked for.
+   */
+  static async windowFromJson<T>(
+    json: unknown,
+    itemParser: (item: unknown) => T,
+    slices: WorkSlices,
+    window = PAGE_WINDOW_ROWS,
+  ): Promise<PageResponse<T>> {
+    const r = JsonReader.object(json, "page");
+    const page = PageResponse.fromJson({ ...r.json, records: [] }, itemParser);
+    const rows = r.strictList("records") ?? [];
+    const built = await mapInSlices(rows.slice(0, window), itemParser, slices);
+    return PageResponse.ofRows(rows, itemParser, built, page);
+  }
+
   /** Reads a page as the list replies' parser: `fromJsonInSlices` with slices of the main thread's time. */
   static parserOf<T>(itemParser: (item: unknown) => T): (data: unknown) => Promise<PageResponse<T>> {
     return (data) => PageResponse.fromJsonInSlices(data, itemParser, inputSlices());
+  }
+
+  /**
+   * Reads a page as the parser of a list drawn a window at a time (`PagedList`, a list that shows its first row):
+   * `windowFromJson` with slices of the main thread's time. `records` still gives every row, made at that ask.
+   */
+  static windowParserOf<T>(itemParser: (item: unknown) => T): (data: unknown) => Promise<PageResponse<T>> {
+    return (data) => PageResponse.windowFromJson(data, itemParser, inputSlices());
   }
 }
 

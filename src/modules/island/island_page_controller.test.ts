@@ -1,4 +1,5 @@
 import { expect, test } from "vitest";
+import { PageResponse } from "../../core/network/base_response";
 import { IslandController } from "./island_controller";
 import { islandListWorld } from "./island_list_test_fakes";
 import { IslandPageController } from "./island_page_controller";
@@ -6,7 +7,7 @@ import { IslandPageController } from "./island_page_controller";
 function setUp(searchAllowed: boolean) {
   const steps: string[] = [];
   const { w, deps } = islandListWorld();
-  w.answer = () => ({ records: [], total: 0, size: 15, current: 1, pages: 0, queryId: undefined });
+  w.answer = () => new PageResponse([], 0, 15, 1, 0, undefined);
   const islands = new IslandController(deps);
   islands.initialize();
   const page = new IslandPageController({
