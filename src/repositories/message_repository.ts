@@ -44,7 +44,10 @@ function _pageSize(size: number): number {
   return Math.min(MAX_PAGE_SIZE, Math.max(1, size));
 }
 
-/** The notice-centre pages may leave out paging keys: fill them with what was asked for. */
+/**
+ * The notice-centre pages may leave out paging keys: fill them with what was asked for. Their rows beyond the first
+ * stay as the reply gave them until asked for: the message tab reads one row of each of eight such replies.
+ */
 function _completedMessagePage(current: number, size: number): (data: unknown) => Promise<PageResponse<MessageModel>> {
   return (data) => {
     const copy = { ...JsonReader.object(data, "message page").json };
@@ -56,7 +59,7 @@ function _completedMessagePage(current: number, size: number): (data: unknown) =
     fill("size", size);
     fill("current", current);
     fill("pages", 0);
-    return PageResponse.parserOf(MessageModel.fromJson)(copy);
+    return PageResponse.windowParserOf(MessageModel.fromJson)(copy);
   };
 }
 

@@ -97,7 +97,11 @@ describe("PagedList over a reply of more rows than are drawn", () => {
   });
 
   test.for([
-    { name: "a change made while the refresh was under way holds over its older reply", changeFirst: false, want: true },
+    {
+      name: "a change made while the refresh was under way holds over its older reply",
+      changeFirst: false,
+      want: true,
+    },
     { name: "a change made before the refresh was asked yields to the newer reply", changeFirst: true, want: false },
   ])("$name", async ({ changeFirst, want }) => {
     const slow = deferred<PageResponse<Row>>();

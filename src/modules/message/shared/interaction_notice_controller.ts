@@ -4,6 +4,7 @@ import { ApiException } from "../../../core/error/api_exception";
 import { trimText } from "../../../core/json/json_readers";
 import { PathRoutes } from "../../../core/navigation/route_names";
 import type { PageResponse } from "../../../core/network/base_response";
+import { inputSlices } from "../../../core/tasks/work_slices";
 import { InteractionUnreadStatisticsModel } from "../../../models/message/interaction_unread_statistics";
 import type { MessageModel } from "../../../models/message/message";
 import type { NoticeKind } from "../../../platform/overlay/overlay_store";
@@ -125,8 +126,8 @@ export class InteractionNoticeController extends Controller {
     this.pager = new NoticePager(
       (page) => {
         const category = this.currentTab.category;
-        return _deps.load(page, category).then((reply) => {
-          for (const r of reply.records) {
+        return _deps.load(page, category).then(async (reply) => {
+          for (const r of await reply.rowsInSlices(0, reply.count, inputSlices())) {
             if (r.messageType === undefined) r.messageType = INTERACTION_TYPE;
             if (r.interactionType === undefined) r.interactionType = category;
           }

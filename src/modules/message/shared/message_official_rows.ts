@@ -155,7 +155,7 @@ export class MessageOfficialRows extends Controller {
   private async _fetchOfficialPreviewFromPlatform(category: string, fromImPush = false): Promise<void> {
     try {
       const page = await this._deps.latestNotice(category);
-      const first = page.records[0];
+      const [first] = page.rowsIn(0, 1);
       if (first !== undefined && !this.closed) this._applyOfficialPlatformMessage(category, first, fromImPush);
     } catch {
       // The row keeps its text.
@@ -169,7 +169,7 @@ export class MessageOfficialRows extends Controller {
       );
       let latest: MessageModel | undefined;
       for (const page of pages) {
-        const first = page?.records[0];
+        const first = page?.rowsIn(0, 1)[0];
         if (first === undefined) continue;
         if (latest === undefined || unixSecondsOfNotice(first) >= unixSecondsOfNotice(latest)) latest = first;
       }

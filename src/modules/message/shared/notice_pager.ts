@@ -3,6 +3,7 @@ import { AppScope } from "../../../core/di/app_scope";
 import { ApiException } from "../../../core/error/api_exception";
 import { parseIntegerLiteral, trimText } from "../../../core/json/json_readers";
 import type { PageResponse } from "../../../core/network/base_response";
+import { inputSlices } from "../../../core/tasks/work_slices";
 import type { MessageModel } from "../../../models/message/message";
 import type { MessageTabReportsIo } from "./message_tab_reports";
 
@@ -102,7 +103,8 @@ export class NoticePager {
     try {
       const reply = await this._load(page);
       if (generation !== this._generation) return;
-      const records = [...reply.records];
+      const records = await reply.rowsInSlices(0, reply.count, inputSlices());
+      if (generation !== this._generation) return;
       runInAction(() => this._options.onPage?.(records));
       const first = !this.loaded;
       runInAction(() => {

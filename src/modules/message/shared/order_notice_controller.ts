@@ -131,7 +131,7 @@ export class OrderNoticeController extends Controller {
           timeOrder: this.filterMode.timeOrder,
         })
         .then((reply) => {
-          this._trackEnterOnce(bucket, reply.records.length);
+          this._trackEnterOnce(bucket, reply.count);
           return reply;
         });
     const showError = (text: string) => _deps.notices.showError(text);
