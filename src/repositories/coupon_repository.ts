@@ -84,7 +84,7 @@ export class CouponRepository {
   }
 
   static async pageCouponRule(current: number, islandId: string): Promise<PageResponse<CouponModel>> {
-    return DioUtils.get("/api/island/coupon/rule/pageCouponRule", PageResponse.parserOf(CouponModel.fromJson), {
+    return DioUtils.get("/api/island/coupon/rule/pageCouponRule", PageResponse.windowParserOf(CouponModel.fromJson), {
       queryParameters: { islandId, current, size: DEFAULT_PAGE_SIZE, orderCondition: NEWEST_FIRST },
       typeName: "PageResponse",
     });

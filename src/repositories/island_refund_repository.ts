@@ -18,7 +18,7 @@ export class IslandRefundRepository {
   ): Promise<PageResponse<IslandRefundModel>> {
     return DioUtils.get(
       "/api/v1/wallet/island/refund/pageJoinIslandRefund",
-      PageResponse.parserOf(IslandRefundModel.fromJson),
+      PageResponse.windowParserOf(IslandRefundModel.fromJson),
       {
         queryParameters: {
           current,

@@ -123,7 +123,7 @@ export class IslandUserRepository {
     current: number,
     mattersStatus: string,
   ): Promise<PageResponse<UserWechatModel>> {
-    return DioUtils.get(path, PageResponse.parserOf(UserWechatModel.fromJson), {
+    return DioUtils.get(path, PageResponse.windowParserOf(UserWechatModel.fromJson), {
       queryParameters: { islandId: null, mattersStatus, current, size: PAGE_SIZE, orderCondition: "payTime:desc" },
       typeName: "PageResponse<UserWechatModel>",
     });

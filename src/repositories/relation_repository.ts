@@ -133,7 +133,7 @@ export class RelationRepository {
 
   /** The fans of the user. */
   static async getmyFans(current: number, identityId: string): Promise<PageResponse<UserFollowModel>> {
-    return DioUtils.get("/api/user/relation/pageUserFans", PageResponse.parserOf(UserFollowModel.fromJson), {
+    return DioUtils.get("/api/user/relation/pageUserFans", PageResponse.windowParserOf(UserFollowModel.fromJson), {
       queryParameters: { userIdentityId: identityId, current, size: PAGE_SIZE, orderCondition: null },
       typeName: "PageResponse<UserFollowModel>",
     });
@@ -141,7 +141,7 @@ export class RelationRepository {
 
   /** The users the user follows. */
   static async getmyFollow(current: number, identityId: string): Promise<PageResponse<UserFollowModel>> {
-    return DioUtils.get("/api/user/relation/pageUserFollow", PageResponse.parserOf(UserFollowModel.fromJson), {
+    return DioUtils.get("/api/user/relation/pageUserFollow", PageResponse.windowParserOf(UserFollowModel.fromJson), {
       queryParameters: { userIdentityId: identityId, current, size: PAGE_SIZE, orderCondition: null },
       typeName: "PageResponse<UserFollowModel>",
     });

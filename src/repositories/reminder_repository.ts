@@ -26,7 +26,7 @@ export class ReminderRepository {
   }
 
   static async pageIslandNotice(current: number, islandId: string): Promise<PageResponse<ReminderModel>> {
-    return DioUtils.get("/api/island/notice/pageIslandNotice", PageResponse.parserOf(ReminderModel.fromJson), {
+    return DioUtils.get("/api/island/notice/pageIslandNotice", PageResponse.windowParserOf(ReminderModel.fromJson), {
       queryParameters: { islandId, current, size: PAGE_SIZE, orderCondition: null },
       typeName: "PageResponse",
     });

@@ -57,7 +57,7 @@ export class ReportRepository {
 
   /** The user's reports by status. */
   static async getReport(current: number, status: string): Promise<PageResponse<ReportModel>> {
-    return DioUtils.get("/api/report/apply/pageUserReportApply", PageResponse.parserOf(ReportModel.fromJson), {
+    return DioUtils.get("/api/report/apply/pageUserReportApply", PageResponse.windowParserOf(ReportModel.fromJson), {
       queryParameters: { current, size: PAGE_SIZE, orderCondition: "createTime:desc", status },
       typeName: "PageResponse<ReportModel>",
     });
