@@ -2,8 +2,8 @@ import { expect, test } from "vitest";
 import { PageResponse } from "../../../core/network/base_response";
 import { MessageModel } from "../../../models/message/message";
 import type { ImSdk } from "../../../platform/im/im_sdk";
-import { MessageOfficialRows } from "./message_official_rows";
 import type { MessageNotifySettingsStore } from "./message_notify_settings_store";
+import { MessageOfficialRows } from "./message_official_rows";
 
 /** A reply of `count` notices as the service gave them; the models made from it are counted in `made`. */
 function notices(count: number, made: number[], content: string): PageResponse<MessageModel> {
