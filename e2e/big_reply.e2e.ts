@@ -62,3 +62,82 @@ test("a post with thousands of comments draws a window of them, more as the read
   await front(page).getByRole("button", { name: "返回" }).first().click();
   await expect.poll(() => page.evaluate(() => document.body.dataset.route)).not.toBe(POST);
 });
+
+const FAN = "88000102";
+const FAN_AT = 120;
+
+/** The fans reply as the stand-in gives it, its one real fan placed at `FAN_AT` among `ROWS` copies of its own. */
+async function serveThousandsOfFans(page: Page): Promise<void> {
+  await page.route("**/api/user/relation/pageUserFans**", async (route) => {
+    const reply = await route.fetch();
+    const body: unknown = JSON.parse(await reply.text());
+    const data = isJsonObject(body) ? body.data : undefined;
+    const records = isJsonObject(data) ? data.records : undefined;
+    const fan = Array.isArray(records) ? records.find((r) => isJsonObject(r) && r.userIdentityId === FAN) : undefined;
+    if (!isJsonObject(data) || !isJsonObject(fan)) throw new Error("the stand-in's user has no fan to copy");
+    const copies: unknown[] = Array.from({ length: ROWS }, (_, i) => ({
+      ...structuredClone(fan),
+      userIdentityId: `${FIRST + i}`,
+      nickname: `粉丝${i}`,
+    }));
+    copies.splice(FAN_AT, 0, fan);
+    data.records = copies;
+    Object.assign(data, { total: copies.length, size: copies.length, current: 1, pages: 1 });
+    await route.fulfill({ status: 200, contentType: "application/json", body: JSON.stringify(body) });
+  });
+}
+
+const fanRow = (page: Page, id: string) =>
+  front(page)
+    .getByTestId("relation-row")
+    .filter({ hasText: `ID: ${id}` });
+
+test("thousands of fans: rows come as the end nears, and a follow back outlasts its row leaving the drawn window", async ({
+  page,
+  app,
+  standin,
+}) => {
+  await standin.post("/__standin/profile/mine", { phone: "13800138000", fans: [FAN] });
+  await app.launchSignedIn();
+  await serveThousandsOfFans(page);
+  await openByName(page, app, "/myfans");
+
+  const rows = front(page).getByTestId("relation-row");
+  await expect(fanRow(page, `${FIRST}`)).toBeVisible();
+  expect(await rows.count()).toBeLessThanOrEqual(60);
+  // The real fan comes in from the rows kept as the reply gave them, the reader scrolling a drawn end at a time.
+  const fan = fanRow(page, FAN);
+  await expect
+    .poll(
+      async () => {
+        if ((await fan.count()) > 0) return true;
+        await rows.last().scrollIntoViewIfNeeded();
+        return false;
+      },
+      { timeout: 30_000 },
+    )
+    .toBe(true);
+  await fan.scrollIntoViewIfNeeded();
+  await fan.getByRole("button", { name: "回关" }).click();
+  await expect(fan.getByRole("button", { name: "互相关注" })).toBeVisible();
+  await app.shot("big_reply_fans_followed");
+
+  // Far away and back: the row was drawn again from the list, with its follow.
+  const at = await fan.evaluate((el) => {
+    let box = el.parentElement;
+    while (
+      box !== null &&
+      !(box.scrollHeight > box.clientHeight && /auto|scroll/.test(getComputedStyle(box).overflowY))
+    )
+      box = box.parentElement;
+    box?.setAttribute("data-journey-scroller", "");
+    return box?.scrollTop ?? 0;
+  });
+  const scroller = front(page).locator("[data-journey-scroller]");
+  await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+  await expect(fanRow(page, `${FIRST}`)).toBeVisible();
+  await expect(fan).toHaveCount(0);
+  await scroller.evaluate((el, top) => el.scrollTo({ top }), at);
+  await expect(fan.getByRole("button", { name: "互相关注" })).toBeVisible();
+  expect(await rows.count()).toBeLessThanOrEqual(60);
+});
