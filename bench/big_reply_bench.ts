@@ -19,6 +19,8 @@ const BAR = "底部导航";
 const TRACE_DIR = process.env.BENCH_TRACE_DIR ?? "";
 // BENCH_PROFILE_DIR keeps a script profile of each opening (`.cpuprofile`).
 const PROFILE_DIR = process.env.BENCH_PROFILE_DIR ?? "";
+// BENCH_BIG_REPLY=post,我的评论 runs only the cases whose names hold one of the words.
+const PICKED = (process.env.BENCH_BIG_REPLY ?? "").split(",").filter((w) => w !== "");
 
 type Opening = { route: string; args?: unknown } | { tab: string };
 type Case = { name: string; rows: number; reply: string; open: Opening; row: string; tapAfter?: string };
@@ -114,7 +116,7 @@ async function tapTab(page: Page, name: string): Promise<boolean> {
 await fetch(`${STANDIN_URL}/__standin/reset?fixture=demo`, { method: "POST" });
 const browser = await launch();
 try {
-  for (const c of CASES) {
+  for (const c of CASES.filter((c) => PICKED.length === 0 || PICKED.some((w) => c.name.includes(w)))) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
     const page = await context.newPage();
     await signInDemoUser(page);
