@@ -21,6 +21,9 @@ const TRACE_DIR = process.env.BENCH_TRACE_DIR ?? "";
 const PROFILE_DIR = process.env.BENCH_PROFILE_DIR ?? "";
 // BENCH_BIG_REPLY=post,我的评论 runs only the cases whose names hold one of the words.
 const PICKED = (process.env.BENCH_BIG_REPLY ?? "").split(",").filter((w) => w !== "");
+// BENCH_BIG_REPLY_ROWS=10 makes every case's reply that long instead: the same openings with a reply of one page,
+// the floor of what a page costs whatever its reply holds.
+const ROWS_SET = Number(process.env.BENCH_BIG_REPLY_ROWS ?? "0");
 
 type Opening = { route: string; args?: unknown } | { tab: string };
 type Case = { name: string; rows: number; reply: string; open: Opening; row: string; tapAfter?: string };
@@ -116,7 +119,8 @@ async function tapTab(page: Page, name: string): Promise<boolean> {
 await fetch(`${STANDIN_URL}/__standin/reset?fixture=demo`, { method: "POST" });
 const browser = await launch();
 try {
-  for (const c of CASES.filter((c) => PICKED.length === 0 || PICKED.some((w) => c.name.includes(w)))) {
+  for (const picked of CASES.filter((c) => PICKED.length === 0 || PICKED.some((w) => c.name.includes(w)))) {
+    const c = ROWS_SET > 0 ? { ...picked, rows: ROWS_SET } : picked;
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
     const page = await context.newPage();
     await signInDemoUser(page);
@@ -181,12 +185,12 @@ try {
     if (drawn) await page.waitForTimeout(SETTLE_MS);
     if (profiler !== null) {
       const { profile } = await profiler.send("Profiler.stop");
-      const name = `${PROFILE_DIR}/big_reply-${CASES.indexOf(c)}.cpuprofile`;
+      const name = `${PROFILE_DIR}/big_reply-${CASES.indexOf(picked)}.cpuprofile`;
       writeFileSync(name, JSON.stringify(profile));
       console.log(`(profile kept in ${name})`);
     }
     if (TRACE_DIR !== "") {
-      const name = `${TRACE_DIR}/big_reply-${CASES.indexOf(c)}.json`;
+      const name = `${TRACE_DIR}/big_reply-${CASES.indexOf(picked)}.json`;
       writeFileSync(name, await browser.stopTracing());
       console.log(`(trace kept in ${name})`);
     }
