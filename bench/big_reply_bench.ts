@@ -19,6 +19,11 @@ const BAR = "底部导航";
 const TRACE_DIR = process.env.BENCH_TRACE_DIR ?? "";
 // BENCH_PROFILE_DIR keeps a script profile of each opening (`.cpuprofile`).
 const PROFILE_DIR = process.env.BENCH_PROFILE_DIR ?? "";
+// BENCH_BIG_REPLY=post,我的评论 runs only the cases whose names hold one of the words.
+const PICKED = (process.env.BENCH_BIG_REPLY ?? "").split(",").filter((w) => w !== "");
+// BENCH_BIG_REPLY_ROWS=10 makes every case's reply that long instead: the same openings with a reply of one page,
+// the floor of what a page costs whatever its reply holds.
+const ROWS_SET = Number(process.env.BENCH_BIG_REPLY_ROWS ?? "0");
 
 type Opening = { route: string; args?: unknown } | { tab: string };
 type Case = { name: string; rows: number; reply: string; open: Opening; row: string; tapAfter?: string };
@@ -114,7 +119,8 @@ async function tapTab(page: Page, name: string): Promise<boolean> {
 await fetch(`${STANDIN_URL}/__standin/reset?fixture=demo`, { method: "POST" });
 const browser = await launch();
 try {
-  for (const c of CASES) {
+  for (const picked of CASES.filter((c) => PICKED.length === 0 || PICKED.some((w) => c.name.includes(w)))) {
+    const c = ROWS_SET > 0 ? { ...picked, rows: ROWS_SET } : picked;
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
     const page = await context.newPage();
     await signInDemoUser(page);
@@ -178,7 +184,7 @@ try {
     }
     if (drawn) await page.waitForTimeout(SETTLE_MS);
     if (TRACE_DIR !== "") {
-      const name = `${TRACE_DIR}/big_reply-${CASES.indexOf(c)}.json`;
+      const name = `${TRACE_DIR}/big_reply-${CASES.indexOf(picked)}.json`;
       writeFileSync(name, await browser.stopTracing());
       console.log(`(trace kept in ${name})`);
     }
@@ -209,7 +215,7 @@ try {
     // The profile runs on through the tap, whose handling is a figure of its own.
     if (profiler !== null) {
       const { profile } = await profiler.send("Profiler.stop");
-      const name = `${PROFILE_DIR}/big_reply-${CASES.indexOf(c)}.cpuprofile`;
+      const name = `${PROFILE_DIR}/big_reply-${CASES.indexOf(picked)}.cpuprofile`;
       writeFileSync(name, JSON.stringify(profile));
       console.log(`(profile kept in ${name})`);
     }

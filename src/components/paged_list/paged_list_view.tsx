@@ -27,6 +27,10 @@ export interface PagedListViewProps<T> {
   /** Drawn while the first page loads; a spinner when absent. */
   skeleton?: ReactNode;
   pageStorageKey?: string;
+  /** About how tall a row is: with the virtualiser's own guess of 40 px, a first draw of tall cards mounted a screen of them. */
+  estimatedRowHeight?: number;
+  /** The rows are drawn over the first frames, a few at a time (`VirtualListSliver`'s `drawInSteps`). */
+  drawInSteps?: boolean;
 }
 
 /**
@@ -42,6 +46,8 @@ export const PagedListView = observer(function PagedListView<T>({
   emptyImage = "/assets/base/empty_box.png",
   skeleton,
   pageStorageKey,
+  estimatedRowHeight,
+  drawInSteps,
 }: PagedListViewProps<T>) {
   const refresh = () => list.refresh();
   if (list.items.length === 0) {
@@ -68,6 +74,8 @@ export const PagedListView = observer(function PagedListView<T>({
         renderItem={renderItem}
         // A first page shorter than the screen cannot scroll: its end in view asks for the next one.
         onNearEnd={() => void list.loadMore()}
+        estimatedRowHeight={estimatedRowHeight}
+        drawInSteps={drawInSteps}
       />
       {list.failed ? (
         <button type="button" className={styles.retry} onClick={() => void list.retry()}>

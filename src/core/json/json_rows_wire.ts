@@ -6,9 +6,26 @@ import { JsonCodec, SLICED_FROM_ROWS } from "./json_codec";
 // text reads as, so an object of the reply that looks like a kept number stays an object.
 
 /** A reply to read: its text, or its bytes and the type it said it was (the bytes move to the worker). */
-export type JsonRowsRequest =
+export type JsonRowsRequest = ReadRequest | FetchRequest;
+
+export type ReadRequest =
   | { readonly id: number; readonly text: string }
   | { readonly id: number; readonly bytes: Uint8Array; readonly contentType: string | undefined };
+
+/**
+ * A GET the worker makes: "fetch" starts it; "read" answers its "head" with whether the body is to be read there
+ * (a taken reply of `readFrom` bytes or more) or sent back as bytes; "cancel" drops it.
+ */
+export type FetchRequest =
+  | {
+      readonly id: number;
+      readonly kind: "fetch";
+      readonly address: string;
+      readonly headers: [string, string][];
+      readonly readFrom: number;
+    }
+  | { readonly id: number; readonly kind: "read"; readonly taken: boolean }
+  | { readonly id: number; readonly kind: "cancel" };
 
 /** Where a list stands in a value: the keys and indexes from the top down; none for the value being the list. */
 export type ListPath = readonly (string | number)[];
@@ -24,7 +41,17 @@ export type JsonRowsReply =
       readonly path: ListPath;
       readonly rows: number;
     }
-  | { readonly id: number; readonly kind: "rows"; readonly rows: unknown[] };
+  | { readonly id: number; readonly kind: "rows"; readonly rows: unknown[] }
+  | FetchReply;
+
+/**
+ * What the worker says of a GET: "taken" as it gets it, "head" with the reply's status and headers, "reading" once
+ * the body is in and is being read there (then "whole", "rest" and "rows", or "here" with the bytes), "failed" for no
+ * connection. "ready" (id 0) is its first word: GETs go to it only once it has started.
+ */
+export type FetchReply =
+  | { readonly id: number; readonly kind: "ready" | "taken" | "reading" | "failed" }
+  | { readonly id: number; readonly kind: "head"; readonly status: number; readonly headers: [string, string][] };
 
 /** Rows sent in one message: each message is read in a task of its own on the page. */
 export const ROWS_PER_MESSAGE = 50;
@@ -100,7 +127,7 @@ export function placeAt(value: unknown, path: ListPath, put: unknown): unknown {
  * cannot cross as it is, is left to the page to read.
  */
 export function answerRowsRequest(
-  request: JsonRowsRequest,
+  request: ReadRequest,
   post: (reply: JsonRowsReply, moved?: Transferable[]) => void,
 ): void {
   const id = request.id;

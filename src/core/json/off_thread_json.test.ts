@@ -3,7 +3,7 @@ import { expect, test, vi } from "vitest";
 import { ReplyBytes } from "../network/http_client";
 import { WHOLE } from "../tasks/work_slices";
 import { JsonCodec } from "./json_codec";
-import { answerRowsRequest, type JsonRowsReply, type JsonRowsRequest } from "./json_rows_wire";
+import { answerRowsRequest, type JsonRowsReply, type ReadRequest } from "./json_rows_wire";
 import { OFF_THREAD_FROM_CHARS, OffThreadJson, ROWS_ANSWER_TIMEOUT_MS } from "./off_thread_json";
 
 /** A reading written out with its numbers' texts, and what kind each object is, so two readings compare exactly. */
@@ -28,7 +28,7 @@ function fakeWorker(options: { breaks?: boolean; silent?: boolean } = {}) {
     onmessage: null as ((e: { data: JsonRowsReply }) => void) | null,
     onerror: null as ((e: { preventDefault(): void }) => void) | null,
     terminate: () => {},
-    postMessage(message: JsonRowsRequest, transfer: Transferable[] = []) {
+    postMessage(message: ReadRequest, transfer: Transferable[] = []) {
       worker.asked++;
       if (options.silent === true) return;
       const request = structuredClone(message, { transfer });

@@ -11,7 +11,7 @@ import { isAbsent, isJsonObject, jsonIntegerOf, textFormOf } from "../json/json_
 import { OFF_THREAD_FROM_CHARS, OffThreadJson } from "../json/off_thread_json";
 import { AppRequestHeaders } from "./app_request_headers";
 import { BaseResponse } from "./base_response";
-import { HttpClient, type HttpReply, type HttpRequest, ReplyBytes } from "./http_client";
+import { HttpClient, type HttpReply, type HttpRequest, ReadReply, ReplyBytes } from "./http_client";
 import type { QueryParameters } from "./query_encoding";
 import { CONNECT_TIMEOUT_MS, RECEIVE_TIMEOUT_MS } from "./request_timeouts";
 import { ServiceClock } from "./service_clock";
@@ -94,6 +94,8 @@ function _hasStoredToken(): boolean {
 }
 
 function _createDio(): HttpClient {
+  // The client's own reader of long replies, its worker with it, which also makes the GETs.
+  const json = new OffThreadJson();
   const dio = new HttpClient({
     baseUrl: _baseUrl,
     timeoutMs: CONNECT_TIMEOUT_MS + RECEIVE_TIMEOUT_MS,
@@ -104,11 +106,11 @@ function _createDio(): HttpClient {
     acceptStatus: (status) => status >= 200 && status < 400,
     // A long reply's bytes go to the reader's worker unread.
     keepBytesFrom: OFF_THREAD_FROM_CHARS,
+    // A GET's reply lands in the worker: a reply of megabytes landing on the page cost hundreds of milliseconds.
+    elsewhere: json,
   });
   void AppRequestHeaders.ensureLoaded();
   dio.interceptors.request.use(_requestStep);
-  // The client's own reader of long replies, its worker with it.
-  const json = new OffThreadJson();
   dio.interceptors.response.use(
     (reply) => _replyStep(reply, json),
     (e: unknown) => Promise.reject(e),
@@ -138,6 +140,7 @@ async function _requestStep(config: HttpRequest): Promise<HttpRequest> {
 /** A long reply is read off the page's thread: its reading took seconds of one task on a phone. */
 async function _decodeBody(response: HttpReply, json: OffThreadJson): Promise<unknown> {
   const raw: unknown = response.data;
+  if (raw instanceof ReadReply) return raw.value;
   if (typeof raw !== "string" && !(raw instanceof ReplyBytes)) return raw;
   try {
     return await json.decode(raw);

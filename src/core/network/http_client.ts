@@ -90,8 +90,33 @@ type Sent = {
   /** A reply body of this many bytes or more is handed on unread. */
   keepBytesFrom: number | undefined;
 };
-type Received = { status: number; headers: HttpHeaders; body: string | ReplyBytes };
+type Received = { status: number; headers: HttpHeaders; body: string | ReplyBytes | ReadReply };
 type Transport = (sent: Sent, request: HttpRequest) => Promise<Received>;
+
+/** A reply's body already read by whoever fetched it off the page's thread: the value, for the reply steps. */
+export class ReadReply {
+  constructor(readonly value: unknown) {}
+}
+
+/** A GET as a fetcher off the page's thread takes it. */
+export type ElsewhereGet = {
+  address: string;
+  headers: [string, string][];
+  /** Whether the client takes a reply of this status (a refusal's body comes back unread, for its handler). */
+  accept: (status: number) => boolean;
+};
+
+/**
+ * What such a fetch gave: the reply, its body as its bytes or as the value read from them; "page" when the
+ * fetcher failed before the reply came, and the GET is to be made on the page; a rejection for no connection.
+ */
+export type FetchedElsewhere = { status: number; headers: HttpHeaders; body: Uint8Array | ReadReply } | "page";
+
+/** Makes GETs off the page's thread: the time-out and the cancel stay the client's, and are told to it. */
+export interface ElsewhereFetcher {
+  /** The GET started, or undefined where this fetcher does not take it (the client then sends it itself). */
+  start(get: ElsewhereGet): { reply: Promise<FetchedElsewhere>; cancel(): void } | undefined;
+}
 
 export type HttpClientOptions = {
   baseUrl: string;
@@ -106,6 +131,8 @@ export type HttpClientOptions = {
    * reads it off the page's thread; any other reply, and every reply elsewhere than a browser, as text.
    */
   keepBytesFrom?: number;
+  /** Who makes GETs without a body off the page's thread, where it can: the landing of a reply of megabytes cost the page hundreds of milliseconds. */
+  elsewhere?: ElsewhereFetcher;
 };
 
 export type HttpRequestOptions = Partial<Omit<HttpRequest, "headers">> & {
@@ -162,9 +189,13 @@ export class HttpClient {
       body,
       keepBytesFrom: this._options.keepBytesFrom,
     };
+    const accept = this._options.acceptStatus ?? ((s: number) => s >= 200 && s < 300);
     const transport: Transport = typeof XMLHttpRequest === "function" ? _xhrTransport : _fetchTransport;
-    const received = await transport(sent, request);
-    const accept = this._options.acceptStatus ?? ((s) => s >= 200 && s < 300);
+    const elsewhere = this._options.elsewhere;
+    const received =
+      elsewhere !== undefined && sent.method === "GET" && body === undefined
+        ? await _elsewhereTransport(elsewhere, sent, request, accept, transport)
+        : await transport(sent, request);
     const taken = accept(received.status);
     // A refusal's body is read by whoever handles the failure, as text.
     const data =
@@ -223,15 +254,7 @@ function _xhrTransport(sent: Sent, request: HttpRequest): Promise<Received> {
       done();
       const headers = _headersOf(xhr.getAllResponseHeaders());
       const bytes = xhr.response instanceof ArrayBuffer ? new Uint8Array(xhr.response) : new Uint8Array();
-      const type = headers.get("content-type");
-      if (sent.keepBytesFrom !== undefined && bytes.length >= sent.keepBytesFrom) {
-        resolve({ status: xhr.status, headers, body: new ReplyBytes(bytes, type) });
-        return;
-      }
-      textInSlices(bytes, type, inputSlices()).then(
-        (text) => resolve({ status: xhr.status, headers, body: text }),
-        reject,
-      );
+      _bodyOf(bytes, headers, sent).then((body) => resolve({ status: xhr.status, headers, body }), reject);
     };
     xhr.onerror = () => {
       done();
@@ -247,6 +270,65 @@ function _xhrTransport(sent: Sent, request: HttpRequest): Promise<Received> {
     };
     request.signal?.addEventListener("abort", onAbort);
     xhr.send(sent.body ?? null);
+  });
+}
+
+/** A reply's bytes as the reply steps take them: a long body unread, any other as text. */
+function _bodyOf(bytes: Uint8Array, headers: HttpHeaders, sent: Sent): Promise<string | ReplyBytes> {
+  const type = headers.get("content-type");
+  if (sent.keepBytesFrom !== undefined && bytes.length >= sent.keepBytesFrom)
+    return Promise.resolve(new ReplyBytes(bytes, type));
+  return textInSlices(bytes, type, inputSlices());
+}
+
+/**
+ * A GET made by `fetcher` under the client's own rules: the same budget, the same cancel, no connection as
+ * ERR_NETWORK; one the fetcher does not take, or gives up on before its reply came, is sent here as any other.
+ */
+function _elsewhereTransport(
+  fetcher: ElsewhereFetcher,
+  sent: Sent,
+  request: HttpRequest,
+  accept: (status: number) => boolean,
+  here: Transport,
+): Promise<Received> {
+  if (request.signal?.aborted) return Promise.reject(_canceled(request));
+  const call = fetcher.start({ address: sent.address, headers: sent.headers.entries(), accept });
+  if (call === undefined) return here(sent, request);
+  return new Promise((resolve, reject) => {
+    // The platform's own timer, as for any other exchange: a test's clock that stands still does not cut it short.
+    const timeout = AbortSignal.timeout(request.timeoutMs);
+    const end = (failure: HttpFailure) => {
+      done();
+      call.cancel();
+      reject(failure);
+    };
+    const onTimeout = () => end(_timedOut(request));
+    const onAbort = () => end(_canceled(request));
+    const done = () => {
+      timeout.removeEventListener("abort", onTimeout);
+      request.signal?.removeEventListener("abort", onAbort);
+    };
+    timeout.addEventListener("abort", onTimeout);
+    request.signal?.addEventListener("abort", onAbort);
+    call.reply.then(
+      (fetched) => {
+        if (timeout.aborted || request.signal?.aborted) return;
+        done();
+        if (fetched === "page") {
+          here(sent, request).then(resolve, reject);
+          return;
+        }
+        const { status, headers, body } = fetched;
+        if (body instanceof ReadReply) resolve({ status, headers, body });
+        else _bodyOf(body, headers, sent).then((b) => resolve({ status, headers, body: b }), reject);
+      },
+      () => {
+        if (timeout.aborted || request.signal?.aborted) return;
+        done();
+        reject(new HttpFailure("Network Error", "ERR_NETWORK", request));
+      },
+    );
   });
 }
 

@@ -3,6 +3,7 @@ import type { LinkContentType } from "../../constants/base_enum";
 import { Controller } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import type { PageResponse } from "../../core/network/base_response";
+import { inputSlices } from "../../core/tasks/work_slices";
 import { CommentModel, CommentPublisher, type ReplyCommentModel } from "../../models/post/comment";
 import type { NoticeKind } from "../../platform/overlay/overlay_store";
 import { serviceIsoText } from "../../utils/service_time";
@@ -163,13 +164,24 @@ export class CommentController extends Controller {
     try {
       const reply = await this._deps.pageCommentList(contentId, this.contentType, page);
       if (generation !== this._fetchGeneration || this.closed) return;
+      // A page of thousands is sorted through in slices before the one write: done inside it, the rows' checks were
+      // a long task of their own.
+      const slices = inputSlices();
+      const visible: CommentModel[] = [];
+      const inline: number[] = [];
+      for (const c of reply.records) {
+        if (slices.due()) await slices.pause();
+        if (c.commentPublisher.deletedFlag) continue;
+        visible.push(c);
+        inline.push(_visibleReplies(c.replyComments).length);
+      }
+      if (generation !== this._fetchGeneration || this.closed) return;
       runInAction(() => {
         this.totalCount = reply.total;
         if (!loadMore) this.hasLoaded = true;
-        const visible = reply.records.filter((c) => !c.commentPublisher.deletedFlag);
         if (!loadMore) this._retainExpandedFullReplies(visible);
         this._hydrateInlineReplies(visible);
-        const counted = this._applyCachedReplyCounts(visible);
+        const counted = this._applyCachedReplyCounts(visible, inline);
         if (loadMore) {
           this.comments = [...this.comments, ...counted];
           this.currentPage = page;
@@ -356,10 +368,10 @@ export class CommentController extends Controller {
 
   // The page's rows are looked up in a plain copy of the cache, which holds a few entries at most: an observable
   // lookup per row of a page of thousands of comments was a long task of its own.
-  private _applyCachedReplyCounts(page: readonly CommentModel[]): CommentModel[] {
+  private _applyCachedReplyCounts(page: readonly CommentModel[], inline: readonly number[]): CommentModel[] {
     const cache = new Map(this.replyCache);
-    return page.map((c) => {
-      const held = (cache.get(c.commentId) ?? _visibleReplies(c.replyComments)).length;
+    return page.map((c, i) => {
+      const held = cache.get(c.commentId)?.length ?? inline[i] ?? 0;
       return c.replyNum < held ? _withReplies(c, held, c.replyComments) : c;
     });
   }

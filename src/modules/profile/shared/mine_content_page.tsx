@@ -1,4 +1,5 @@
 import { observer } from "mobx-react-lite";
+import { useCallback } from "react";
 import { DynamicItemWidget } from "../../../components/dynamic_item/dynamic_item_widget";
 import { IslandPostListCard } from "../../../components/island_post_card/island_post_list_card";
 import { PageScaffold } from "../../../components/page_scaffold/page_scaffold";
@@ -12,6 +13,8 @@ import { type MineContentController, MyCollectsController, MyCommentsController 
 import styles from "./mine_content_page.module.css";
 
 const TABS = ["动态", "帖子"] as const;
+/** About how tall a card is, dynamic or post: the first draw mounts a screen of them, not the virtualiser's 40 px worth. */
+const CARD_HEIGHT_GUESS = 320;
 
 export type MineContentPageModel = Pick<
   MineContentController,
@@ -48,6 +51,9 @@ export const MineContentView = observer(function MineContentView({
   c: MineContentPageModel;
   storageKeys?: readonly [string, string];
 }) {
+  // Kept the same across draws: a new one draws every row again.
+  const dynamicRow = useCallback((d: DynamicModel) => <DynamicRow c={c} d={d} />, [c]);
+  const postRow = useCallback((p: PostModel) => <PostRow c={c} p={p} />, [c]);
   return (
     <PageScaffold title={c.title} white>
       <div className={styles.column}>
@@ -69,20 +75,24 @@ export const MineContentView = observer(function MineContentView({
           <PagedListView
             list={c.dynamics}
             itemKey={(d, i) => d.dynamicId ?? `no-id-${i}`}
-            renderItem={(d) => <DynamicRow c={c} d={d} />}
+            renderItem={dynamicRow}
             emptyText={c.dynamicEmptyText}
             skeleton={AppSkeleton.cardSliver()}
             pageStorageKey={storageKeys?.[0]}
+            estimatedRowHeight={CARD_HEIGHT_GUESS}
+            drawInSteps
           />
         </div>
         <div className={styles.body} role="tabpanel" aria-label="帖子" hidden={c.tabIndex !== 1}>
           <PagedListView
             list={c.posts}
             itemKey={(p, i) => p.postId ?? `no-id-${i}`}
-            renderItem={(p) => <PostRow c={c} p={p} />}
+            renderItem={postRow}
             emptyText={c.postEmptyText}
             skeleton={AppSkeleton.cardSliver()}
             pageStorageKey={storageKeys?.[1]}
+            estimatedRowHeight={CARD_HEIGHT_GUESS}
+            drawInSteps
           />
         </div>
       </div>
