@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach } from "vitest";
+import { ProcessContainer } from "../src/core/di/process_container";
 import { ApiException } from "../src/core/error/api_exception";
-import { AppRequestHeaders } from "../src/core/network/app_request_headers";
+import { AppRequestHeadersState } from "../src/core/network/app_request_headers";
 import { DioUtils } from "../src/core/network/dio_utils";
 import { KvStore } from "../src/platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../src/platform/kv/storage_keys";
@@ -72,7 +73,7 @@ export function routeTestStandin(fixture: string, signedIn?: string): RouteTestS
     await call(`/__standin/reset?fixture=${fixture}`, { method: "POST" });
     KvStore.resetForTesting();
     await KvStore.open();
-    AppRequestHeaders.resetForTesting();
+    ProcessContainer.install(AppRequestHeadersState, new AppRequestHeadersState());
     DioUtils.configureForTesting(base());
     if (signedIn !== undefined) await standin.signIn(signedIn);
   });

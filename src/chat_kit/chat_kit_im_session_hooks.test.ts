@@ -4,7 +4,7 @@ import { Registry } from "../core/di/registry";
 import { GlobalErrorHandler } from "../core/error/global_error_handler";
 import { Overlay } from "../platform/overlay/overlay";
 import { ImReconnectService } from "../services/im_reconnect_service";
-import { ImService } from "../services/im_service";
+import { ImService, ImSessionState } from "../services/im_service";
 import { IM_RELOGIN_FAILED_TEXT, installChatKitImSessionHooks } from "./chat_kit_im_session_hooks";
 import { ChatKitProcess } from "./chat_kit_process";
 
@@ -25,8 +25,8 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   Registry.reset();
-  ProcessContainer.resetForTesting();
-  ImService.resetForTesting();
+  ProcessContainer.use(new ProcessContainer());
+  ProcessContainer.install(ImSessionState, new ImSessionState());
 });
 
 test.for([

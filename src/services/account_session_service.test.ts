@@ -1,8 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { StandinServer } from "../../devserver/standin_server";
+import { ProcessContainer } from "../core/di/process_container";
 import { SessionScope } from "../core/di/session_scope";
 import { GlobalErrorHandler } from "../core/error/global_error_handler";
-import { AppRequestHeaders } from "../core/network/app_request_headers";
+import { AppRequestHeadersState } from "../core/network/app_request_headers";
 import { DioUtils } from "../core/network/dio_utils";
 import { LoginResponse } from "../models/account/login_response";
 import { KvStore } from "../platform/kv/kv_store";
@@ -57,7 +58,7 @@ const storedIds = () => AccountSessionService.storedAccounts().map((a) => a.iden
 beforeEach(async () => {
   changes = [];
   shown = [];
-  AppRequestHeaders.resetForTesting();
+  ProcessContainer.install(AppRequestHeadersState, new AppRequestHeadersState());
   GlobalErrorHandler.resetForTesting();
   GlobalErrorHandler.setPresenter(() => undefined);
   KvStore.resetForTesting();

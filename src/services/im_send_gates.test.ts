@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { installAppSendGates, MessageSendGate } from "../chat_kit/message_send_gate";
+import { installAppSendGates, MessageSendGate, MessageSendGateState } from "../chat_kit/message_send_gate";
+import { ProcessContainer } from "../core/di/process_container";
 import { Registry } from "../core/di/registry";
 import { ImChatSdk } from "../platform/im/im_chat_sdk";
 import { ImCode, ImLoginStatus, type ImMessage, type ImMessageStatus } from "../platform/im/im_records";
@@ -13,8 +14,8 @@ import { withRecordingServer } from "../test_support/recording_server";
 import { ImC2cMutualFollowGate } from "./im_c2c_mutual_follow_gate";
 import { ImC2cStrangerDailyGreetGate } from "./im_c2c_stranger_daily_greet_gate";
 import { GATE_CONNECTION_WAIT_MS } from "./im_c2c_stranger_single_message_gate";
-import { PunishmentService } from "./punishment_service";
-import { UserAccountStatusService } from "./user_account_status_service";
+import { PunishmentState } from "./punishment_service";
+import { AccountStatusCache } from "./user_account_status_service";
 
 const { server } = withRecordingServer();
 const OWN = "88000001";
@@ -121,9 +122,9 @@ beforeEach(async () => {
     return store;
   });
   ImChatSdk.setSharedForTesting(sdk);
-  PunishmentService.resetForTesting();
-  UserAccountStatusService.resetForTesting();
-  MessageSendGate.resetForTesting();
+  ProcessContainer.install(PunishmentState, new PunishmentState());
+  ProcessContainer.install(AccountStatusCache, new AccountStatusCache());
+  ProcessContainer.install(MessageSendGateState, new MessageSendGateState());
   undo = installAppSendGates();
 });
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { ProcessContainer } from "../core/di/process_container";
 import { SessionScope } from "../core/di/session_scope";
 import { GlobalErrorHandler, type NoticeRequest } from "../core/error/global_error_handler";
 import { ImCode } from "../platform/im/im_records";
@@ -12,7 +13,7 @@ import {
 } from "../platform/kv/storage_keys";
 import { AppHintToast } from "../platform/overlay/app_hint_toast";
 import { FakeImChannel } from "../test_support/fake_im_channel";
-import { IM_LOGIN_FAILED_HINT, IM_LOGIN_TIMEOUT_MS, ImService } from "./im_service";
+import { IM_LOGIN_FAILED_HINT, IM_LOGIN_TIMEOUT_MS, ImService, ImSessionState } from "./im_service";
 
 const A = "88000001";
 const B = "88000002";
@@ -32,7 +33,7 @@ beforeEach(async () => {
   await KvStore.open();
   channel = new FakeImChannel();
   ImSdk.setSharedForTesting(new ImSdk(channel));
-  ImService.resetForTesting();
+  ProcessContainer.install(ImSessionState, new ImSessionState());
   undo = ImService.install();
   notices = [];
   GlobalErrorHandler.resetForTesting();

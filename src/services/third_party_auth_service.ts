@@ -2,6 +2,7 @@ import { makeObservable, observable, runInAction } from "mobx";
 import { importOnce } from "../core/di/import_once";
 import { Ports } from "../core/di/port";
 import { ProcessContainer } from "../core/di/process_container";
+import type { RegistryType } from "../core/di/registry";
 import { afterNextFrame } from "../core/navigation/frame_scheduler";
 import { type AppleSignInChannel, appleSignInChannel } from "../platform/apple_sign_in/apple_sign_in_channel";
 import {
@@ -232,8 +233,8 @@ export class ThirdPartyAuthService {
       S._state.installed = false;
       S._state.lifecycleObservers.clear();
       S._state.sdks = _defaultSdks();
-      WeChatAuthService.resetForTesting();
-      QqAuthService.resetForTesting();
+      _startOver(WeChatAuthState, () => new WeChatAuthState());
+      _startOver(QqAuthState, () => new QqAuthState());
       runInAction(() => {
         S.state.loginBusy = false;
       });
@@ -377,6 +378,12 @@ export function newWeChatAuthState(prefix: typeof WECHAT_LOGIN_STATE | typeof WE
   return `${prefix}_${Array.from(bytes, (b) => b.toString(16).padStart(2, "0")).join("")}`;
 }
 
+/** A provider's state begun again, its SDK subscription dropped: the install's undo leaves nothing listening. */
+function _startOver<T extends { subscription: Subscription | null }>(type: RegistryType<T>, build: () => T): void {
+  ProcessContainer.peek(type)?.subscription?.remove();
+  ProcessContainer.install(type, build());
+}
+
 /** What `WeChatAuthService` keeps for the process, held in the process container (a test installs its own). */
 export class WeChatAuthState {
   registered = false;
@@ -389,11 +396,6 @@ export class WeChatAuthService {
   // The state the requests in third_party_sign_in_steps.ts share; no one else writes it.
   static get _state(): WeChatAuthState {
     return ProcessContainer.get(WeChatAuthState, () => new WeChatAuthState());
-  }
-
-  static resetForTesting(): void {
-    ProcessContainer.peek(WeChatAuthState)?.subscription?.remove();
-    ProcessContainer.install(WeChatAuthState, new WeChatAuthState());
   }
 
   static async ensureRegistered(): Promise<void> {
@@ -449,11 +451,6 @@ export class QqAuthService {
   // The state the requests in third_party_sign_in_steps.ts share; no one else writes it.
   static get _state(): QqAuthState {
     return ProcessContainer.get(QqAuthState, () => new QqAuthState());
-  }
-
-  static resetForTesting(): void {
-    ProcessContainer.peek(QqAuthState)?.subscription?.remove();
-    ProcessContainer.install(QqAuthState, new QqAuthState());
   }
 
   static async ensureRegistered(force = false): Promise<void> {

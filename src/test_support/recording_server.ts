@@ -1,8 +1,9 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, beforeEach } from "vitest";
+import { ProcessContainer } from "../core/di/process_container";
 import { GlobalErrorHandler, type NoticeRequest } from "../core/error/global_error_handler";
-import { AppRequestHeaders } from "../core/network/app_request_headers";
+import { AppRequestHeadersState } from "../core/network/app_request_headers";
 import { DioUtils } from "../core/network/dio_utils";
 import { KvStore } from "../platform/kv/kv_store";
 import { TrackerService } from "../services/tracker_service";
@@ -115,7 +116,7 @@ export function withRecordingServer(): { server: RecordingServer; notices: Notic
     notices.length = 0;
     KvStore.resetForTesting();
     await KvStore.open();
-    AppRequestHeaders.resetForTesting();
+    ProcessContainer.install(AppRequestHeadersState, new AppRequestHeadersState());
     DioUtils.configureForTesting(server.baseUrl);
     GlobalErrorHandler.resetForTesting();
     GlobalErrorHandler.setPresenter((message, request) => notices.push({ message, ...request }));

@@ -301,7 +301,6 @@ const AMBIENT_STATE_KEPT: readonly { why: string; kept: Record<string, string[]>
     kept: {
       "src/bootstrap/full_app_loader.ts": ["_load"],
       "src/chat_kit/base_component/localizations/chat_kit_localizations.ts": ["_tables"],
-      "src/chat_kit/base_component/storage_util.ts": ["_opening", "_loaded"],
       "src/chat_kit/conversation_list/conversation_list_model.ts": ["_indexes"],
       "src/chat_kit/message_input/emoji_codes.ts": ["_universal"],
       "src/core/navigation/route_matcher.ts": ["_compiled"],
@@ -315,7 +314,6 @@ const AMBIENT_STATE_KEPT: readonly { why: string; kept: Record<string, string[]>
     why: "The entry's state from before any app exists: the document's React root, the consent gate's answer, the launch cover and the store the gate opens; they move into the parts `main.tsx` hands to `startFullApp`",
     kept: {
       "src/bootstrap/app_root.ts": ["_root"],
-      "src/bootstrap/full_app_loader.ts": ["_shown"],
       "src/platform/kv/kv_store.ts": ["_backends", "_codec", "KvStore._containers"],
       "src/platform/launch_cover/splash_cover.ts": ["_shownAt", "_lifted", "_watching"],
       "src/services/privacy_consent_store.ts": [
@@ -379,7 +377,6 @@ const AMBIENT_STATE_KEPT: readonly { why: string; kept: Record<string, string[]>
       ],
       "src/platform/chat_kit_host/browser_host_views.ts": ["_nextViewId"],
       "src/platform/document_download/document_download.ts": ["_nextId"],
-      "src/platform/media_picker/upload_progress_dialog.tsx": ["UploadProgressDialog._model"],
       "src/platform/overlay/overlay.ts": ["Overlay.store"],
     },
   },
@@ -419,10 +416,9 @@ const AMBIENT_STATE_KEPT: readonly { why: string; kept: Record<string, string[]>
     },
   },
   {
-    why: "State of a service whose methods are still called statically (the bank table as read, the consent service's start marks, the outside sign-in's busy flag, youth mode's switches and preferences, the chat kit's send failures): it becomes a session member (as the hidden posts, pins and scroll offsets are) or a process service in `app.container` when its callers take `app`",
+    why: "State of a service whose methods are still called statically (the bank table as read, the consent service's start marks, the outside sign-in's busy flag, youth mode's switches and preferences): it becomes a session member (as the hidden posts, pins and scroll offsets are) or a process service in `app.container` when its callers take `app`",
     kept: {
       "src/models/wallet/bank_table.ts": ["_table"],
-      "src/chat_kit/message_input/send_failure.ts": ["SendFailureErrorStore.instance"],
       "src/services/privacy_consent_service.ts": ["_coreStarted", "_trackerReady", "_pendingTracker", "_contextReport"],
       "src/services/third_party_auth_service.ts": ["ThirdPartyAuthService.state"],
       "src/services/youth_mode_service.ts": ["_state", "_preferences", "_generation"],

@@ -3,6 +3,7 @@ import { KvStore } from "../../platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../../platform/kv/storage_keys";
 import { withRecordingServer } from "../../test_support/recording_server";
 import { Ports } from "../di/port";
+import { ProcessContainer } from "../di/process_container";
 import { Registry } from "../di/registry";
 import { ApiException } from "../error/api_exception";
 import { GlobalErrorHandler } from "../error/global_error_handler";
@@ -11,7 +12,7 @@ import { jsonNumber } from "../json/json_codec";
 import { JsonReader, readOptionalInt } from "../json/json_readers";
 import { PageResponse } from "./base_response";
 import { DioUtils, SessionExpiryPort } from "./dio_utils";
-import { ServiceClock } from "./service_clock";
+import { ServiceClock, ServiceClockState } from "./service_clock";
 
 const { server, notices } = withRecordingServer();
 const asText = (d: unknown) => String(d);
@@ -280,7 +281,7 @@ describe("transport failures", () => {
 });
 
 describe("the service's clock", () => {
-  afterEach(() => ServiceClock.resetForTesting());
+  afterEach(() => ProcessContainer.install(ServiceClockState, new ServiceClockState()));
 
   test("the replies' Date headers set how far the phone stands from the service", async () => {
     // The service's clock 5 minutes ahead of the phone's, told by two replies in a row.

@@ -7,7 +7,7 @@ import { ApiException } from "../../core/error/api_exception";
 import { GlobalErrorHandler } from "../../core/error/global_error_handler";
 import { Navigator } from "../../core/navigation/navigator";
 import type { Route } from "../../core/navigation/route";
-import { AppRequestHeaders } from "../../core/network/app_request_headers";
+import { AppRequestHeadersState } from "../../core/network/app_request_headers";
 import { DioUtils } from "../../core/network/dio_utils";
 import { IslandCouponModel } from "../../models/coupon/island_coupon";
 import { PlatformCouponModel } from "../../models/coupon/platform_coupon";
@@ -295,7 +295,7 @@ describe("against the stand-in", () => {
   beforeEach(async () => {
     await fetch(`${baseUrl}/__standin/reset?fixture=demo`, { method: "POST" });
     DioUtils.configureForTesting(baseUrl);
-    AppRequestHeaders.resetForTesting();
+    ProcessContainer.install(AppRequestHeadersState, new AppRequestHeadersState());
     GlobalErrorHandler.resetForTesting();
     GlobalErrorHandler.setPresenter(() => undefined);
     KvStore.resetForTesting();

@@ -1,9 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { StandinServer } from "../../../devserver/standin_server";
 import { BuyerWechatInfo } from "../../components/buyer_wechat_sheet/buyer_wechat_info";
+import { ProcessContainer } from "../../core/di/process_container";
 import { GlobalErrorHandler } from "../../core/error/global_error_handler";
 import { FormatError } from "../../core/json/format_error";
-import { AppRequestHeaders } from "../../core/network/app_request_headers";
+import { AppRequestHeadersState } from "../../core/network/app_request_headers";
 import { DioUtils } from "../../core/network/dio_utils";
 import { PostModel } from "../../models/post/post";
 import { KvStore } from "../../platform/kv/kv_store";
@@ -84,7 +85,7 @@ afterAll(() => server.close());
 beforeEach(async () => {
   await fetch(`${baseUrl}/__standin/reset?fixture=demo`, { method: "POST" });
   DioUtils.configureForTesting(baseUrl);
-  AppRequestHeaders.resetForTesting();
+  ProcessContainer.install(AppRequestHeadersState, new AppRequestHeadersState());
   GlobalErrorHandler.resetForTesting();
   serverNotices = [];
   GlobalErrorHandler.setPresenter((message) => serverNotices.push(message));

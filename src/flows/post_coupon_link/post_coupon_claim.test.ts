@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, test } from "vitest";
 import type { RewardDialogContent } from "../../components/coupon_reward_dialog/reward_dialog";
+import { ProcessContainer } from "../../core/di/process_container";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../../platform/kv/storage_keys";
 import { YouthModeService } from "../../services/youth_mode_service";
 import { type RecordedRequest, withRecordingServer } from "../../test_support/recording_server";
-import { type CouponClaimUi, PostCouponClaim } from "./post_coupon_claim";
+import { type CouponClaimUi, PostCouponClaim, PostCouponClaimState } from "./post_coupon_claim";
 
 const { server, notices } = withRecordingServer();
 
@@ -51,7 +52,7 @@ const envelope = (data: unknown, code = 200, msg = "ok") => ({ body: { code, msg
 const paths = () => server.requests.map((r: RecordedRequest) => `${r.method} ${r.path}`);
 
 beforeEach(async () => {
-  PostCouponClaim.resetForTesting();
+  ProcessContainer.install(PostCouponClaimState, new PostCouponClaimState());
   YouthModeService.resetMemory();
   await KvStore.main.write(KP_TOKEN_KEY, "tok-1");
   server.on("POST", UNSHORT, envelope(FULL));

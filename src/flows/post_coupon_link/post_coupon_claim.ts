@@ -71,7 +71,7 @@ function _couponStatusOf(reply: Record<string, unknown>): string | undefined {
 }
 
 /** The process's claim: one at a time. */
-class PostCouponClaimState {
+export class PostCouponClaimState {
   claiming = false;
 }
 
@@ -147,10 +147,5 @@ export class PostCouponClaim {
       if (!err.handled) ui.toast(COUPON_CLAIM_FAILED_TEXT);
       return "failed";
     }
-  }
-
-  /** Tests start from a process with no claim under way. */
-  static resetForTesting(): void {
-    PostCouponClaim._state.claiming = false;
   }
 }

@@ -1,8 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from "vitest";
 import { StandinServer } from "../../../devserver/standin_server";
 import type { StandinUser } from "../../../devserver/world";
+import { ProcessContainer } from "../../core/di/process_container";
 import { GlobalErrorHandler } from "../../core/error/global_error_handler";
-import { AppRequestHeaders } from "../../core/network/app_request_headers";
+import { AppRequestHeadersState } from "../../core/network/app_request_headers";
 import { DioUtils } from "../../core/network/dio_utils";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
@@ -40,7 +41,7 @@ export function settingsStandin(options: SettingsStandinOptions = {}): SettingsS
   afterAll(() => env.server.close());
   beforeEach(async () => {
     env.shown.length = 0;
-    AppRequestHeaders.resetForTesting();
+    ProcessContainer.install(AppRequestHeadersState, new AppRequestHeadersState());
     GlobalErrorHandler.resetForTesting();
     GlobalErrorHandler.setPresenter(options.errorsShown ? (message) => void env.shown.push(message) : () => undefined);
     KvStore.resetForTesting();

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { Ports } from "../../core/di/port";
+import { ProcessContainer } from "../../core/di/process_container";
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteEntry } from "../../core/navigation/route_entry";
 import { KvStore } from "../../platform/kv/kv_store";
@@ -12,7 +13,7 @@ import {
   KP_OAUTH_LOGIN_PENDING_KEY,
   KP_OAUTH_TICKET_KEY,
 } from "../../services/app_startup_service";
-import { DeepLinkService } from "../../services/deep_link/deep_link_service";
+import { DeepLinkService, DeepLinkState } from "../../services/deep_link/deep_link_service";
 import { GuestModeService } from "../../services/guest_mode_service";
 import { PrivacyConsentStore } from "../../services/privacy_consent_store";
 import type { SplashDeps } from "./splash_controller";
@@ -122,7 +123,7 @@ describe("SplashController", () => {
     AppStartupService.setClockForTesting(() => Date.now());
     PrivacyConsentStore.resetForTesting();
     PrivacyConsentStore.setAgreedInMemory();
-    DeepLinkService.resetForTesting({ handle: async () => undefined });
+    ProcessContainer.install(DeepLinkState, new DeepLinkState({ handle: async () => undefined }));
     oneClickPossible = true;
     calls = [];
     oneClick = {

@@ -7,7 +7,7 @@ import { ImSdkBrowser } from "./im_sdk_browser";
 
 afterEach(() => {
   ImSdk.setSharedForTesting(null);
-  ProcessContainer.resetForTesting();
+  ProcessContainer.use(new ProcessContainer());
 });
 
 // The chat pages' view and the start's SDK must be one SDK: one login state, one message manager, one set of

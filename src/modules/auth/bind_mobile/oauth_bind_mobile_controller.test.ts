@@ -1,8 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { StandinServer } from "../../../../devserver/standin_server";
+import { ProcessContainer } from "../../../core/di/process_container";
 import { Registry } from "../../../core/di/registry";
 import { GlobalErrorHandler } from "../../../core/error/global_error_handler";
-import { AppRequestHeaders } from "../../../core/network/app_request_headers";
+import { AppRequestHeadersState } from "../../../core/network/app_request_headers";
 import { DioUtils } from "../../../core/network/dio_utils";
 import type { LoginResponse } from "../../../models/account/login_response";
 import { KvStore } from "../../../platform/kv/kv_store";
@@ -49,7 +50,7 @@ describe("against the stand-in", () => {
   afterAll(() => server.close());
   beforeEach(async () => {
     await fetch(`${base}/__standin/reset?fixture=oauth`, { method: "POST" });
-    AppRequestHeaders.resetForTesting();
+    ProcessContainer.install(AppRequestHeadersState, new AppRequestHeadersState());
     GlobalErrorHandler.resetForTesting();
     shown = [];
     saved = {};

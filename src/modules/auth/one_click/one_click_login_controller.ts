@@ -44,7 +44,7 @@ const SDK_CONFIG_TIMEOUT_MS = 2_000;
 
 export { LOGIN_TIMEOUT_TEXT, WIFI_HINT_TEXT } from "./one_click_login_rules";
 
-class OneClickProcess {
+export class OneClickProcess {
   /** The splash copy is shown at most once per process. */
   splashPlaceholderConsumed = false;
 }
@@ -71,11 +71,6 @@ export class OneClickLoginController extends OneClickLoginExits {
 
   readonly tokens = new OneClickTokenExchange(this._tokenHost(), this._deps);
   private readonly _authPage = new OneClickAuthPageSteps(this._deps, () => this.closed);
-
-  /** Tests start each case as a new process. */
-  static resetForTesting(): void {
-    OneClickLoginController._process.splashPlaceholderConsumed = false;
-  }
 
   override onInit(): void {
     this._keepPreviousVisible = this._deps.opened.keepPreviousVisible === true;

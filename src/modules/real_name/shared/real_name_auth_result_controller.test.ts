@@ -1,7 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { StandinServer } from "../../../../devserver/standin_server";
+import { ProcessContainer } from "../../../core/di/process_container";
 import { GlobalErrorHandler } from "../../../core/error/global_error_handler";
-import { AppRequestHeaders } from "../../../core/network/app_request_headers";
+import { AppRequestHeadersState } from "../../../core/network/app_request_headers";
 import { DioUtils } from "../../../core/network/dio_utils";
 import { KP_FACE_AUTH_VERIFY_TOKEN_KEY } from "../../../models/account/verify_token";
 import { KvStore } from "../../../platform/kv/kv_store";
@@ -172,7 +173,7 @@ describe("against the stand-in", () => {
   });
   afterAll(() => server.close());
   beforeEach(async () => {
-    AppRequestHeaders.resetForTesting();
+    ProcessContainer.install(AppRequestHeadersState, new AppRequestHeadersState());
     GlobalErrorHandler.resetForTesting();
     GlobalErrorHandler.setPresenter(() => undefined);
     KvStore.resetForTesting();

@@ -1,7 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { StandinServer } from "../../../../devserver/standin_server";
+import { ProcessContainer } from "../../../core/di/process_container";
 import { GlobalErrorHandler } from "../../../core/error/global_error_handler";
-import { AppRequestHeaders } from "../../../core/network/app_request_headers";
+import { AppRequestHeadersState } from "../../../core/network/app_request_headers";
 import { DioUtils } from "../../../core/network/dio_utils";
 import { UserFaceAuth } from "../../../models/account/user_face_auth";
 import {
@@ -36,7 +37,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(async () => {
   shown = [];
-  AppRequestHeaders.resetForTesting();
+  ProcessContainer.install(AppRequestHeadersState, new AppRequestHeadersState());
   GlobalErrorHandler.resetForTesting();
   GlobalErrorHandler.setPresenter(() => undefined);
   KvStore.resetForTesting();
