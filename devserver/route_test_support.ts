@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach } from "vitest";
 import { ProcessContainer } from "../src/core/di/process_container";
 import { ApiException } from "../src/core/error/api_exception";
 import { AppRequestHeadersState } from "../src/core/network/app_request_headers";
-import { DioUtils } from "../src/core/network/dio_utils";
+import { HttpClientSettings } from "../src/core/network/dio_utils";
 import { KvStore } from "../src/platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../src/platform/kv/storage_keys";
 import { StandinServer } from "./standin_server";
@@ -74,7 +74,7 @@ export function routeTestStandin(fixture: string, signedIn?: string): RouteTestS
     KvStore.resetForTesting();
     await KvStore.open();
     ProcessContainer.install(AppRequestHeadersState, new AppRequestHeadersState());
-    DioUtils.configureForTesting(base());
+    ProcessContainer.install(HttpClientSettings, new HttpClientSettings(base()));
     if (signedIn !== undefined) await standin.signIn(signedIn);
   });
   return standin;

@@ -2,9 +2,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi 
 import { StandinServer } from "../../devserver/standin_server";
 import { ProcessContainer } from "../core/di/process_container";
 import { SessionScope } from "../core/di/session_scope";
-import { GlobalErrorHandler } from "../core/error/global_error_handler";
+import { GlobalErrorHandler, NetworkNoticeState } from "../core/error/global_error_handler";
 import { AppRequestHeadersState } from "../core/network/app_request_headers";
-import { DioUtils } from "../core/network/dio_utils";
+import { DioUtils, HttpClientSettings } from "../core/network/dio_utils";
 import { LoginResponse } from "../models/account/login_response";
 import { KvStore } from "../platform/kv/kv_store";
 import {
@@ -30,7 +30,7 @@ let shown: string[] = [];
 
 beforeAll(async () => {
   base = `http://127.0.0.1:${await server.listen(0)}`;
-  DioUtils.configureForTesting(base);
+  ProcessContainer.install(HttpClientSettings, new HttpClientSettings(base));
 });
 afterAll(() => server.close());
 
@@ -59,7 +59,7 @@ beforeEach(async () => {
   changes = [];
   shown = [];
   ProcessContainer.install(AppRequestHeadersState, new AppRequestHeadersState());
-  GlobalErrorHandler.resetForTesting();
+  ProcessContainer.install(NetworkNoticeState, new NetworkNoticeState());
   GlobalErrorHandler.setPresenter(() => undefined);
   KvStore.resetForTesting();
   await KvStore.open();

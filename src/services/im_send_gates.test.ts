@@ -4,6 +4,7 @@ import { ProcessContainer } from "../core/di/process_container";
 import { Registry } from "../core/di/registry";
 import { ImChatSdk } from "../platform/im/im_chat_sdk";
 import { ImCode, ImLoginStatus, type ImMessage, type ImMessageStatus } from "../platform/im/im_records";
+import { ImSdkState } from "../platform/im/im_sdk";
 import type { ImSdkChannel } from "../platform/im/im_sdk_channel";
 import { KvStore } from "../platform/kv/kv_store";
 import { KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../platform/kv/storage_keys";
@@ -121,7 +122,7 @@ beforeEach(async () => {
     };
     return store;
   });
-  ImChatSdk.setSharedForTesting(sdk);
+  ProcessContainer.install(ImSdkState, new ImSdkState(sdk));
   ProcessContainer.install(PunishmentState, new PunishmentState());
   ProcessContainer.install(AccountStatusCache, new AccountStatusCache());
   ProcessContainer.install(MessageSendGateState, new MessageSendGateState());
@@ -132,7 +133,7 @@ afterEach(() => {
   undo();
   vi.useRealTimers();
   vi.restoreAllMocks();
-  ImChatSdk.setSharedForTesting(null);
+  ProcessContainer.install(ImSdkState, new ImSdkState(null));
   Overlay.reset();
   Registry.reset();
 });
@@ -249,7 +250,7 @@ describe("a history read without a connection", () => {
   beforeEach(() => {
     serve();
     fake = new FakeImChannel();
-    ImChatSdk.setSharedForTesting(new ImChatSdk(fake));
+    ProcessContainer.install(ImSdkState, new ImSdkState(new ImChatSdk(fake)));
     fake.signInAs(OWN);
     // The connection dropped: the session is on its way back.
     fake.emit("loginStatusChanged", { status: ImLoginStatus.logging, userId: OWN });

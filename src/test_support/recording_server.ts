@@ -2,9 +2,9 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, beforeEach } from "vitest";
 import { ProcessContainer } from "../core/di/process_container";
-import { GlobalErrorHandler, type NoticeRequest } from "../core/error/global_error_handler";
+import { GlobalErrorHandler, NetworkNoticeState, type NoticeRequest } from "../core/error/global_error_handler";
 import { AppRequestHeadersState } from "../core/network/app_request_headers";
-import { DioUtils } from "../core/network/dio_utils";
+import { DioUtils, HttpClientSettings } from "../core/network/dio_utils";
 import { KvStore } from "../platform/kv/kv_store";
 import { TrackerService } from "../services/tracker_service";
 
@@ -117,8 +117,8 @@ export function withRecordingServer(): { server: RecordingServer; notices: Notic
     KvStore.resetForTesting();
     await KvStore.open();
     ProcessContainer.install(AppRequestHeadersState, new AppRequestHeadersState());
-    DioUtils.configureForTesting(server.baseUrl);
-    GlobalErrorHandler.resetForTesting();
+    ProcessContainer.install(HttpClientSettings, new HttpClientSettings(server.baseUrl));
+    ProcessContainer.install(NetworkNoticeState, new NetworkNoticeState());
     GlobalErrorHandler.setPresenter((message, request) => notices.push({ message, ...request }));
   });
   return { server, notices };

@@ -2,10 +2,10 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi 
 import { StandinServer } from "../../../devserver/standin_server";
 import { BuyerWechatInfo } from "../../components/buyer_wechat_sheet/buyer_wechat_info";
 import { ProcessContainer } from "../../core/di/process_container";
-import { GlobalErrorHandler } from "../../core/error/global_error_handler";
+import { GlobalErrorHandler, NetworkNoticeState } from "../../core/error/global_error_handler";
 import { FormatError } from "../../core/json/format_error";
 import { AppRequestHeadersState } from "../../core/network/app_request_headers";
-import { DioUtils } from "../../core/network/dio_utils";
+import { HttpClientSettings } from "../../core/network/dio_utils";
 import { PostModel } from "../../models/post/post";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
@@ -84,9 +84,9 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(async () => {
   await fetch(`${baseUrl}/__standin/reset?fixture=demo`, { method: "POST" });
-  DioUtils.configureForTesting(baseUrl);
+  ProcessContainer.install(HttpClientSettings, new HttpClientSettings(baseUrl));
   ProcessContainer.install(AppRequestHeadersState, new AppRequestHeadersState());
-  GlobalErrorHandler.resetForTesting();
+  ProcessContainer.install(NetworkNoticeState, new NetworkNoticeState());
   serverNotices = [];
   GlobalErrorHandler.setPresenter((message) => serverNotices.push(message));
   KvStore.resetForTesting();

@@ -7,6 +7,7 @@ import { KvStore } from "../../platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../../platform/kv/storage_keys";
 import { AppStartupPort } from "../../services/app_startup_port";
 import {
+  AppStartupClock,
   AppStartupService,
   KP_IS_FIRST_LAUNCH_KEY,
   KP_OAUTH_LOGIN_PENDING_AT_KEY,
@@ -38,7 +39,7 @@ async function world(values: Record<string, unknown>): Promise<void> {
 }
 
 describe("first route resolution", () => {
-  beforeEach(() => AppStartupService.setClockForTesting(() => NOW));
+  beforeEach(() => ProcessContainer.install(AppStartupClock, new AppStartupClock(() => NOW)));
 
   test.for([
     { name: "token stored", values: { [KP_TOKEN_KEY]: "t" }, want: "/main" },
@@ -120,7 +121,7 @@ describe("SplashController", () => {
     });
   beforeEach(async () => {
     vi.useFakeTimers({ now: NOW });
-    AppStartupService.setClockForTesting(() => Date.now());
+    ProcessContainer.install(AppStartupClock, new AppStartupClock(() => Date.now()));
     PrivacyConsentStore.resetForTesting();
     PrivacyConsentStore.setAgreedInMemory();
     ProcessContainer.install(DeepLinkState, new DeepLinkState({ handle: async () => undefined }));

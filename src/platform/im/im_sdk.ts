@@ -31,7 +31,7 @@ function _safely(name: string, call: () => void): void {
 
 /** What `ImSdk` keeps for the process, held in the process container (a test installs its own). */
 export class ImSdkState {
-  shared: ImSdk | null = null;
+  constructor(public shared: ImSdk | null = null) {}
 }
 
 /** What every view over one SDK shares: its stores of state and the listeners registered on it. */
@@ -54,11 +54,6 @@ export class ImSdk {
   readonly connection: ImConnectionStateStore;
   readonly parts: ImSdkParts;
   private readonly _sdkListeners: Map<ImSdkListener, PluginListenerHandle[]>;
-
-  /** Null builds the process's own one again on next use. */
-  static setSharedForTesting(sdk: ImSdk | null): void {
-    _stateOf(AppScope.current).shared = sdk;
-  }
 
   /**
    * Without a social channel (some tests), the group, request and search stores are not available. With `parts`

@@ -3,7 +3,7 @@ import { ProcessContainer } from "../../../core/di/process_container";
 import { Registry } from "../../../core/di/registry";
 import { SessionScope } from "../../../core/di/session_scope";
 import type { ImMessage } from "../../../platform/im/im_records";
-import { ImSdk } from "../../../platform/im/im_sdk";
+import { ImSdk, ImSdkState } from "../../../platform/im/im_sdk";
 import { KvStore } from "../../../platform/kv/kv_store";
 import { KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
 import {
@@ -54,7 +54,7 @@ beforeEach(async () => {
   await KvStore.main.write(KP_TOKEN_KEY, "tok");
   await KvStore.main.write(KP_USER_IDENTITY_ID_KEY, ME);
   channel = new FakeImChannel();
-  ImSdk.setSharedForTesting(new ImSdk(channel));
+  ProcessContainer.install(ImSdkState, new ImSdkState(new ImSdk(channel)));
   channel.signInAs(ME);
   ProcessContainer.install(ImBestFriendTipsState, new ImBestFriendTipsState());
   undo.push(MessageController.install(messageHubDeps), ImBestFriendTipsService.install());
@@ -72,7 +72,7 @@ afterEach(() => {
   for (const step of undo.splice(0).reverse()) step();
   vi.restoreAllMocks();
   Registry.reset();
-  ImSdk.setSharedForTesting(null);
+  ProcessContainer.install(ImSdkState, new ImSdkState(null));
 });
 
 describe("the incoming-message bridge", () => {
