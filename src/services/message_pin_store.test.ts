@@ -17,7 +17,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  pinStoreOf(AppScope.current).resetForTesting();
+  pinStoreOf(AppScope.current).forget();
   SignalBook.current.clear();
   SessionScope.current.reset();
 });

@@ -557,6 +557,44 @@ test("state is handed down: no ambient state in product code but the named entri
   expect(sorted(found)).toEqual(sorted(kept));
 });
 
+/**
+ * Test-only members still in product files, by file, each group saying why. The list only shrinks: a test
+ * hands its seam in (a fresh state in the app's container, a clock or launcher as a constructor argument).
+ */
+const FOR_TESTING_KEPT: readonly { why: string; kept: Record<string, string[]> }[] = [
+  {
+    why: "The entry's state from before any app exists (the stores' backends and open containers, the consent gate's answer and start marks): the consent gate reads it before `createApp` runs, so it cannot live in an app's container; it goes when `main.tsx` hands these parts to `startFullApp`",
+    kept: {
+      "src/platform/kv/kv_store.ts": ["resetForTesting"],
+      "src/services/privacy_consent_service.ts": ["resetForTesting"],
+      "src/services/privacy_consent_store.ts": ["resetForTesting"],
+    },
+  },
+];
+
+test("no product file declares a test-only member but the named entries: a test hands its seam in", () => {
+  const product = filesUnder("src").filter(
+    (f) =>
+      !/\.test\.tsx?$|\.d\.ts$|_test_(?:fakes|fixture|support)\.ts$|\/testing\.ts$/.test(f) &&
+      !f.startsWith("src/test_support/"),
+  );
+  const found: Record<string, string[]> = {};
+  for (const f of product) {
+    const names = [
+      ...(text.get(f) ?? readFileSync(f, "utf8")).matchAll(
+        /^\s*(?:export\s+)?(?:(?:static|async|private|protected|public|readonly|function|const|let|get|set)\s+)*(\w+ForTesting)\b/gm,
+      ),
+    ].map((m) => m[1]);
+    if (names.length > 0) found[f] = names.sort();
+  }
+  const kept: Record<string, string[]> = {};
+  for (const group of FOR_TESTING_KEPT) {
+    expect(group.why.length).toBeGreaterThan(60);
+    for (const [file, names] of Object.entries(group.kept)) kept[file] = [...(kept[file] ?? []), ...names].sort();
+  }
+  expect(found).toEqual(kept);
+});
+
 test("no `.shared` getter is left: the instance is handed down (`imSdkOf(app)`, a session member)", () => {
   const shared = filesUnder("src").filter((f) => /\bstatic (?:override )?get shared\(/.test(text.get(f) ?? ""));
   expect(shared).toEqual([]);

@@ -587,7 +587,7 @@ describe("the hub", () => {
 
   test("a pin chosen on the chat info page while no hub is built is there when the hub is built", async () => {
     await KvStore.main.write("message_conversation_pin_overrides_88000001", { c2c_1: true });
-    pinStoreOf(AppScope.current).resetForTesting();
+    pinStoreOf(AppScope.current).forget();
     buildImChatInfoDeps({ name: "/im_chat_info", arguments: null, parameters: {} }).pinOverride("c2c_8", true);
     const c = hub();
     c.initialize();
