@@ -4,7 +4,7 @@ import { afterAll, beforeAll, beforeEach } from "vitest";
 import { ProcessContainer } from "../core/di/process_container";
 import { GlobalErrorHandler, NetworkNoticeState, type NoticeRequest } from "../core/error/global_error_handler";
 import { AppRequestHeadersState } from "../core/network/app_request_headers";
-import { DioUtils, HttpClientSettings } from "../core/network/dio_utils";
+import { HttpClientSettings } from "../core/network/dio_utils";
 import { KvStore } from "../platform/kv/kv_store";
 import { TrackerService } from "../services/tracker_service";
 

@@ -1,6 +1,5 @@
 import type { PluginListenerHandle } from "@capacitor/core";
 import type { AppScope as AppScopeType } from "../../core/di/app_scope";
-import { AppScope } from "../../core/di/app_scope";
 import { ImConnectionStateStore } from "./im_connection_state_store";
 import { ImC2cSettingStore, ImContactListStore, type ImFriendshipListener } from "./im_contact_stores";
 import { ImConversationListStore } from "./im_conversation_list_store";

@@ -44,11 +44,6 @@ const SDK_CONFIG_TIMEOUT_MS = 2_000;
 
 export { LOGIN_TIMEOUT_TEXT, WIFI_HINT_TEXT } from "./one_click_login_rules";
 
-export class OneClickProcess {
-  /** The splash copy is shown at most once per process. */
-  splashPlaceholderConsumed = false;
-}
-
 /**
  * Drives "/one_click_login": prepares the carrier SDK, describes and requests its native authorization page,
  * reacts to its events and results, and exchanges the login token for a session. Every way out without a
@@ -56,10 +51,6 @@ export class OneClickProcess {
  * The token's exchange for a session is `tokens`'.
  */
 export class OneClickLoginController extends OneClickLoginExits {
-  private static get _process(): OneClickProcess {
-    return ProcessContainer.get(OneClickProcess, () => new OneClickProcess());
-  }
-
   private _operator: string | undefined;
   private _loginAuthRetries = 0;
   private _openRequests = 0;
@@ -111,9 +102,9 @@ export class OneClickLoginController extends OneClickLoginExits {
   }
 
   private _shouldKeepSplashPlaceholder(fromSplash: boolean): boolean {
-    if (this._keepPreviousVisible || OneClickLoginController._process.splashPlaceholderConsumed) return false;
+    if (this._keepPreviousVisible || this._deps.process.splashPlaceholderConsumed) return false;
     if (!fromSplash) return false;
-    OneClickLoginController._process.splashPlaceholderConsumed = true;
+    this._deps.process.splashPlaceholderConsumed = true;
     return true;
   }
 
