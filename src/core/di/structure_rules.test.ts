@@ -436,7 +436,6 @@ const AMBIENT_STATE_KEPT: readonly { why: string; kept: Record<string, string[]>
       "src/flows/post_coupon_link/post_coupon_claim.ts": ["PostCouponClaim._state"],
       "src/flows/we_chat_share_sheet/we_chat_share_sheet.ts": ["WeChatShareSheet._state"],
       "src/models/share/we_chat_share_urls.ts": ["WeChatShareUrls.host"],
-      "src/modules/auth/one_click/one_click_login_controller.ts": ["OneClickLoginController._process"],
       "src/platform/chat_kit_host/audio_recorder.ts": ["AudioRecorderPlatform._state"],
       "src/platform/media_picker/album_permission_dialog.tsx": ["AlbumPermissionDialog._state"],
       "src/platform/media_picker/upload_progress_dialog.tsx": ["UploadProgressDialog._state"],

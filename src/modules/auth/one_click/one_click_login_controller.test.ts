@@ -20,11 +20,12 @@ import { PrivacyConsentStore } from "../../../services/privacy_consent_store";
 import { SignInPort } from "../../../services/sign_in_port";
 import { withRecordingServer } from "../../../test_support/recording_server";
 import { AUTH_SERVER } from "../shared/auth_deps";
-import { OneClickLoginController, OneClickProcess } from "./one_click_login_controller";
+import { OneClickLoginController } from "./one_click_login_controller";
 import { oneClickLoginDeps } from "./one_click_login_deps";
-import type { PendingOauthSignIn } from "./one_click_login_exits";
+import { OneClickProcess, type PendingOauthSignIn } from "./one_click_login_exits";
 // The carrier service's sign-in steps, loaded up front: a fake clock would not wait for their load.
 import "../../../services/carrier/jverify_sign_in_steps";
+import { AppScope } from "../../../core/di/app_scope";
 import { ProcessContainer } from "../../../core/di/process_container";
 import { removeHostListener } from "../../../test_support/host_listeners";
 
@@ -59,7 +60,7 @@ const ROUTES: RouteEntry[] = [
       OneClickLoginController,
       () =>
         new OneClickLoginController({
-          ...oneClickLoginDeps(ArgumentRoutes.oneClickLogin.read(inputs) ?? {}),
+          ...oneClickLoginDeps(ArgumentRoutes.oneClickLogin.read(inputs) ?? {}, AppScope.current),
           server: AUTH_SERVER,
           channels: fake,
           now: () => clock,

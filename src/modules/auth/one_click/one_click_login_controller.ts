@@ -1,6 +1,5 @@
 import type { PluginListenerHandle } from "@capacitor/core";
 import { runInAction } from "mobx";
-import { ProcessContainer } from "../../../core/di/process_container";
 import { NetworkErrorHelper } from "../../../core/error/network_error_helper";
 import { isJsonObject, readOptionalInt, textFormOf } from "../../../core/json/json_readers";
 import { afterNextFrame } from "../../../core/navigation/frame_scheduler";
