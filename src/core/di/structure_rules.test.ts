@@ -428,7 +428,6 @@ const AMBIENT_STATE_KEPT: readonly { why: string; kept: Record<string, string[]>
   {
     why: "A static getter over the app's container: the state already lives in the app (one per app, fresh in each test); the class is still called statically by its callers and the getter goes when they take `app`",
     kept: {
-      "src/app/app_image_cache.ts": ["AppImageCache._state"],
       "src/core/navigation/navigator.ts": ["Navigator._state"],
       "src/core/network/app_request_headers.ts": ["AppRequestHeaders._state"],
       "src/core/network/service_clock.ts": ["ServiceClock._state"],
@@ -436,7 +435,6 @@ const AMBIENT_STATE_KEPT: readonly { why: string; kept: Record<string, string[]>
       "src/flows/post_coupon_link/post_coupon_claim.ts": ["PostCouponClaim._state"],
       "src/flows/we_chat_share_sheet/we_chat_share_sheet.ts": ["WeChatShareSheet._state"],
       "src/models/share/we_chat_share_urls.ts": ["WeChatShareUrls.host"],
-      "src/platform/chat_kit_host/audio_recorder.ts": ["AudioRecorderPlatform._state"],
       "src/platform/media_picker/album_permission_dialog.tsx": ["AlbumPermissionDialog._state"],
       "src/platform/media_picker/upload_progress_dialog.tsx": ["UploadProgressDialog._state"],
       "src/services/blocked_user_service.ts": ["BlockedUserService._state"],
