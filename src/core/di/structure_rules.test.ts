@@ -449,7 +449,6 @@ const AMBIENT_STATE_KEPT: readonly { why: string; kept: Record<string, string[]>
       ],
       "src/services/tracker/tracker_pipeline.ts": ["TrackerPipeline._state"],
       "src/services/we_chat_share_service.ts": ["WeChatShareService._state"],
-      "src/utils/text_layout_service.ts": ["TextLayoutService._state"],
     },
   },
 ];
