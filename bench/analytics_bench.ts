@@ -13,7 +13,10 @@ const { AnalyticsBrowser } = await load<typeof import("../src/platform/analytics
   "/src/platform/analytics/analytics_browser.ts",
 );
 const { KvStore } = await load<typeof import("../src/platform/kv/kv_store")>("/src/platform/kv/kv_store.ts");
-const { TrackerPipeline } = await load<typeof import("../src/services/tracker/tracker_pipeline")>(
+const { ProcessContainer } = await load<typeof import("../src/core/di/process_container")>(
+  "/src/core/di/process_container.ts",
+);
+const { TrackerPipelineState } = await load<typeof import("../src/services/tracker/tracker_pipeline")>(
   "/src/services/tracker/tracker_pipeline.ts",
 );
 const { TrackerService } = await load<typeof import("../src/services/tracker_service")>(
@@ -41,7 +44,7 @@ KvStore.resetForTesting();
 await KvStore.open();
 AppRequestHeaders.setPackageInfoSource(async () => ({ version: "bench" }));
 const sdk = new AnalyticsBrowser({ storage: null });
-TrackerPipeline.resetForTesting(sdk, `${STANDIN}/__standin/collector`);
+ProcessContainer.install(TrackerPipelineState, new TrackerPipelineState(sdk, `${STANDIN}/__standin/collector`));
 await TrackerService.init();
 
 gc();
@@ -84,6 +87,6 @@ line(
   delivered === EVENTS && deliveryMs <= DELIVERY_BUDGET_MS,
 );
 line("events delivered", `${delivered}`, `${EVENTS}`, delivered === EVENTS);
-TrackerPipeline.resetForTesting();
+ProcessContainer.install(TrackerPipelineState, new TrackerPipelineState());
 await vite.close();
 process.exit(0);

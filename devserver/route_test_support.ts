@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, beforeEach } from "vitest";
+import { ProcessContainer } from "../src/core/di/process_container";
 import { ApiException } from "../src/core/error/api_exception";
-import { AppRequestHeaders } from "../src/core/network/app_request_headers";
-import { DioUtils } from "../src/core/network/dio_utils";
+import { AppRequestHeadersState } from "../src/core/network/app_request_headers";
+import { HttpClientSettings } from "../src/core/network/dio_utils";
 import { KvStore } from "../src/platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../src/platform/kv/storage_keys";
 import { StandinServer } from "./standin_server";
@@ -72,8 +73,8 @@ export function routeTestStandin(fixture: string, signedIn?: string): RouteTestS
     await call(`/__standin/reset?fixture=${fixture}`, { method: "POST" });
     KvStore.resetForTesting();
     await KvStore.open();
-    AppRequestHeaders.resetForTesting();
-    DioUtils.configureForTesting(base());
+    ProcessContainer.install(AppRequestHeadersState, new AppRequestHeadersState());
+    ProcessContainer.install(HttpClientSettings, new HttpClientSettings(base()));
     if (signedIn !== undefined) await standin.signIn(signedIn);
   });
   return standin;

@@ -2,15 +2,16 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { KvStore } from "../platform/kv/kv_store";
 import { KP_PRIVACY_POLICY_AGREED_KEY } from "../platform/kv/storage_keys";
 import { PrivacyConsentStore } from "../services/privacy_consent_store";
-import { type FullAppModule, importInSteps, resetFullAppForTesting, showFullApp } from "./full_app_loader";
+import { type FullAppModule, type FullAppStart, importInSteps, showFullApp } from "./full_app_loader";
 
 let hostCalls: string[];
+let start: FullAppStart;
 
 beforeEach(() => {
   hostCalls = [];
   (globalThis as { __hostCalls?: string[] }).__hostCalls = hostCalls;
   PrivacyConsentStore.resetForTesting();
-  resetFullAppForTesting();
+  start = { shown: false };
 });
 afterEach(() => {
   delete (globalThis as { __hostCalls?: string[] }).__hostCalls;
@@ -22,8 +23,8 @@ describe("showFullApp", () => {
     await store.plain.set("default", KP_PRIVACY_POLICY_AGREED_KEY, "true");
     const startFullApp = vi.fn();
     const load = async (): Promise<FullAppModule> => ({ startFullApp });
-    await Promise.all([showFullApp(load), showFullApp(load)]);
-    await showFullApp(load);
+    await Promise.all([showFullApp(load, start), showFullApp(load, start)]);
+    await showFullApp(load, start);
     expect(startFullApp).toHaveBeenCalledTimes(1);
     expect(hostCalls).toContain("privacy_consent.markAgreed");
     await expect(PrivacyConsentStore.storageReady).resolves.toBeUndefined();
@@ -32,7 +33,7 @@ describe("showFullApp", () => {
   test("without consent nothing is told to the host, and the storage-ready signal still completes", async () => {
     KvStore.resetForTesting();
     const startFullApp = vi.fn();
-    await showFullApp(async () => ({ startFullApp }));
+    await showFullApp(async () => ({ startFullApp }), start);
     expect(hostCalls).toEqual([]);
     expect(startFullApp).toHaveBeenCalledTimes(1);
     await expect(PrivacyConsentStore.storageReady).resolves.toBeUndefined();

@@ -7,7 +7,10 @@ export const FULL_APP_STORE_TIMEOUT_MS = 1000;
 export type FullAppModule = { startFullApp: () => void };
 
 let _load: Promise<FullAppModule> | null = null;
-let _shown = false;
+
+/** Whether the full application was started: the document's own record by default, a test hands in its own. */
+export type FullAppStart = { shown: boolean };
+const _documentStart: FullAppStart = { shown: false };
 
 /** The full application is a chunk of its own; every caller shares the one load. */
 export function preloadFullApp(): Promise<FullAppModule> {
@@ -40,7 +43,10 @@ export async function importInSteps<T>(steps: readonly (() => Promise<unknown>)[
 }
 
 /** Opens the store and starts the full application once per process; later calls start nothing. */
-export async function showFullApp(load: () => Promise<FullAppModule> = preloadFullApp): Promise<void> {
+export async function showFullApp(
+  load: () => Promise<FullAppModule> = preloadFullApp,
+  start: FullAppStart = _documentStart,
+): Promise<void> {
   // The splash's minimum counts from the launch picture's first paint.
   SplashCover.watch();
   let module: FullAppModule | undefined;
@@ -52,13 +58,8 @@ export async function showFullApp(load: () => Promise<FullAppModule> = preloadFu
   await KvStore.open(undefined, FULL_APP_STORE_TIMEOUT_MS).catch(() => false);
   PrivacyConsentStore.markStorageReady();
   if (PrivacyConsentStore.hasAgreed) await PrivacyConsentStore.markAgreed();
-  if (_shown) return;
-  _shown = true;
+  if (start.shown) return;
+  start.shown = true;
   // A failed preload is tried once more here: without the module nothing can start.
   (module ?? (await import("../app/full_app"))).startFullApp();
-}
-
-export function resetFullAppForTesting(): void {
-  _load = null;
-  _shown = false;
 }

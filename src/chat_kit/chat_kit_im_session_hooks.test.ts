@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { ProcessContainer } from "../core/di/process_container";
 import { Registry } from "../core/di/registry";
-import { GlobalErrorHandler } from "../core/error/global_error_handler";
+import { GlobalErrorHandler, NetworkNoticeState } from "../core/error/global_error_handler";
 import { Overlay } from "../platform/overlay/overlay";
 import { ImReconnectService } from "../services/im_reconnect_service";
-import { ImService } from "../services/im_service";
+import { ImService, ImSessionState } from "../services/im_service";
 import { IM_RELOGIN_FAILED_TEXT, installChatKitImSessionHooks } from "./chat_kit_im_session_hooks";
 import { ChatKitProcess } from "./chat_kit_process";
 
@@ -13,7 +13,7 @@ let kit: ChatKitProcess;
 
 beforeEach(() => {
   shown = [];
-  GlobalErrorHandler.resetForTesting();
+  ProcessContainer.install(NetworkNoticeState, new NetworkNoticeState());
   GlobalErrorHandler.setPresenter((message) => shown.push(`network: ${message}`));
   vi.spyOn(Overlay, "showNotice").mockImplementation(async (text, options) => {
     shown.push(`${options?.kind} ${options?.durationMs} ms: ${text}`);
@@ -25,8 +25,8 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   Registry.reset();
-  ProcessContainer.resetForTesting();
-  ImService.resetForTesting();
+  ProcessContainer.use(new ProcessContainer());
+  ProcessContainer.install(ImSessionState, new ImSessionState());
 });
 
 test.for([

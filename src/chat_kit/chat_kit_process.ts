@@ -24,8 +24,3 @@ export class ChatKitProcess {
 export function chatKitProcess(): ChatKitProcess {
   return ProcessContainer.get(ChatKitProcess, () => new ChatKitProcess());
 }
-
-/** Puts a test's own objects in place; null drops them, so the next read makes fresh ones. */
-export function setChatKitProcessForTesting(process: ChatKitProcess | null): void {
-  ProcessContainer.install(ChatKitProcess, process ?? new ChatKitProcess());
-}

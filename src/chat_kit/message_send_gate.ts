@@ -137,12 +137,6 @@ export class MessageSendGate {
   static blockedByDailyGreetLimit(): BlockedResult {
     return { code: IM_SEND_BLOCKED_DAILY_GREET_CODE, text: IM_SEND_BLOCKED_DAILY_GREET_TEXT };
   }
-
-  static resetForTesting(): void {
-    _state().pending = null;
-    _state().hook = null;
-    _state().extendedGate = null;
-  }
 }
 
 /** The app's gates in the kit: the composite send gate, the extended-feature gate and the blocked-result slot. */

@@ -3,6 +3,7 @@ import { ApiException } from "../core/error/api_exception";
 import { FormatError } from "../core/json/format_error";
 import { withRecordingServer } from "../test_support/recording_server";
 import { expectRequestCase, type RequestCase } from "../test_support/request_case";
+import { CompanyContractRepository } from "./company_contract_repository";
 import { WalletRepository } from "./wallet_repository";
 
 const { server, notices } = withRecordingServer();
@@ -10,6 +11,7 @@ const { server, notices } = withRecordingServer();
 type Row = RequestCase;
 
 const R = WalletRepository;
+const C = CompanyContractRepository;
 
 const rows: Row[] = [
   {
@@ -360,7 +362,7 @@ const rows: Row[] = [
     method: "GET",
     path: "/api/contract/my/company/sign/contract",
     data: '{"id":"5","status":"success"}',
-    call: () => R.getSignContract(),
+    call: () => C.getSignContract(),
     url: "/api/contract/my/company/sign/contract?redirectUrl=&appScheme=velmoapp%3A%2F%2Fcorporate_contract",
     want: { id: "5", status: "success" },
   },
@@ -369,7 +371,7 @@ const rows: Row[] = [
     method: "GET",
     path: "/api/contract/my/viewSignedContract",
     data: '{"signFullUrl":"https://s/x"}',
-    call: () => R.getViewSignedContract(),
+    call: () => C.getViewSignedContract(),
     url: "/api/contract/my/viewSignedContract",
     want: { signFullUrl: "https://s/x" },
   },
@@ -378,7 +380,7 @@ const rows: Row[] = [
     method: "POST",
     path: "/api/contract/queryCompanyBaseInfo",
     data: '{"regLocation":"北京","creditCode":"9111"}',
-    call: () => R.getQueryCompanyBaseInfo("某公司"),
+    call: () => C.getQueryCompanyBaseInfo("某公司"),
     url: "/api/contract/queryCompanyBaseInfo",
     body: '{"keyword":"某公司"}',
     want: { regLocation: "北京", creditCode: "9111" },
@@ -388,7 +390,7 @@ const rows: Row[] = [
     method: "POST",
     path: "/api/contract/apply",
     data: '{"id":"1","userId":"u","userIdentityId":"7","companyType":1,"bizStatus":0,"deletedFlag":false}',
-    call: () => R.postSignContract({ companyName: "某公司", id: 0 }),
+    call: () => C.postSignContract({ companyName: "某公司", id: 0 }),
     url: "/api/contract/apply",
     body: '{"companyName":"某公司","id":0}',
     want: { id: "1", companyType: 1 },
@@ -398,7 +400,7 @@ const rows: Row[] = [
     method: "POST",
     path: "/api/contract/changeContract",
     data: "true",
-    call: () => R.postChangeContract({ oldCompanyId: "c-9", mobile: "138", validateSmsCode: "0123" }),
+    call: () => C.postChangeContract({ oldCompanyId: "c-9", mobile: "138", validateSmsCode: "0123" }),
     url: "/api/contract/changeContract",
     body: '{"oldCompanyId":"c-9","mobile":"138","validateSmsCode":"0123"}',
     want: true,
@@ -408,7 +410,7 @@ const rows: Row[] = [
     method: "POST",
     path: "/api/contract/changeContractByRejected",
     data: "false",
-    call: () => R.postChangeContractByRejected("c-9"),
+    call: () => C.postChangeContractByRejected("c-9"),
     url: "/api/contract/changeContractByRejected",
     body: '{"oldCompanyId":"c-9"}',
     want: false,
@@ -418,7 +420,7 @@ const rows: Row[] = [
     method: "POST",
     path: "/api/contract/user/exitContract",
     data: "true",
-    call: () => R.postExitContract(),
+    call: () => C.postExitContract(),
     url: "/api/contract/user/exitContract",
     body: "",
     want: true,
@@ -428,7 +430,7 @@ const rows: Row[] = [
     method: "POST",
     path: "/api/contract/signReminder",
     data: "true",
-    call: () => R.postSignReminder("c-9"),
+    call: () => C.postSignReminder("c-9"),
     url: "/api/contract/signReminder",
     body: '{"companyId":"c-9"}',
     want: true,
@@ -449,13 +451,13 @@ describe("WalletRepository replies without data", () => {
       name: "contract state",
       method: "GET",
       path: "/api/contract/my/company/sign/contract",
-      call: () => R.getSignContract(),
+      call: () => C.getSignContract(),
     },
     {
       name: "a boolean operation",
       method: "POST",
       path: "/api/contract/signReminder",
-      call: () => R.postSignReminder("1"),
+      call: () => C.postSignReminder("1"),
     },
   ])("$name: the empty-data failure", async ({ method, path, call }) => {
     server.onEnvelope(method, path, "null");
@@ -479,13 +481,13 @@ describe("WalletRepository replies without data", () => {
       name: "signed contract",
       method: "GET",
       path: "/api/contract/my/viewSignedContract",
-      call: () => R.getViewSignedContract(),
+      call: () => C.getViewSignedContract(),
     },
     {
       name: "company lookup",
       method: "POST",
       path: "/api/contract/queryCompanyBaseInfo",
-      call: () => R.getQueryCompanyBaseInfo("x"),
+      call: () => C.getQueryCompanyBaseInfo("x"),
     },
     { name: "raw totals", method: "GET", path: "/api/user/wallet/statisticsTotal", call: () => R.getStatisticsTotal() },
   ])("$name: none", async ({ method, path, call }) => {
@@ -570,14 +572,14 @@ describe("WalletRepository failures", () => {
       method: "POST",
       path: "/api/contract/changeContract",
       data: '"yes"',
-      call: () => R.postChangeContract({}),
+      call: () => C.postChangeContract({}),
     },
     {
       name: "a contract with a text companyType",
       method: "GET",
       path: "/api/contract/my/company/sign/contract",
       data: '{"companyType":"1"}',
-      call: () => R.getSignContract(),
+      call: () => C.getSignContract(),
     },
   ])("unreadable: $name", async ({ method, path, data, call }) => {
     server.onEnvelope(method, path, data);

@@ -1,15 +1,8 @@
-import { serviceWebOrigin } from "../config/app_config";
 import { ApiException } from "../core/error/api_exception";
 import { type JsonObject, readOptionalLong, trimText } from "../core/json/json_readers";
 import { PageResponse } from "../core/network/base_response";
 import { DioUtils } from "../core/network/dio_utils";
 import { numericPathSegment } from "../core/network/query_encoding";
-import {
-  CompanyInfoModel,
-  ContractApplyModel,
-  SignContractModel,
-  ViewSignedContractModel,
-} from "../models/account/sign_contract";
 import { WithdrawDetailVo } from "../models/wallet/apply_for_callback";
 import {
   IncomeExchangeVo,
@@ -40,7 +33,6 @@ import { decimalIdJson, requireWholeNumber, smsCodeText, textWhenSet } from "./r
 
 const PAGE_SIZE = 10;
 const _PLATFORM = "android";
-const CONTRACT_APP_SCHEME = "velmoapp://corporate_contract";
 
 export { FACE_CHECK_REQUIRED_CODE };
 
@@ -412,65 +404,5 @@ export class WalletRepository {
   /** Raw: "count". */
   static async getUninvoicedMe(): Promise<unknown> {
     return DioUtils.get("/api/order/withdrawing/public/uninvoiced/count/me", dataAsIs, { optional: true });
-  }
-
-  // Company contract.
-
-  static async getSignContract(): Promise<SignContractModel> {
-    return DioUtils.get("/api/contract/my/company/sign/contract", SignContractModel.fromJson, {
-      queryParameters: { redirectUrl: serviceWebOrigin(), appScheme: CONTRACT_APP_SCHEME },
-      typeName: "SignContractModel",
-    });
-  }
-
-  /** None for a user without a signed contract. */
-  static async getViewSignedContract(): Promise<ViewSignedContractModel | undefined> {
-    return DioUtils.get<ViewSignedContractModel>(
-      "/api/contract/my/viewSignedContract",
-      ViewSignedContractModel.fromJson,
-      {
-        optional: true,
-      },
-    );
-  }
-
-  /** None when no company matches. */
-  static async getQueryCompanyBaseInfo(keyword: string): Promise<CompanyInfoModel | undefined> {
-    return DioUtils.post("/api/contract/queryCompanyBaseInfo", CompanyInfoModel.fromJson, {
-      data: { keyword },
-      optional: true,
-    });
-  }
-
-  static async postSignContract(body: JsonObject): Promise<ContractApplyModel> {
-    return DioUtils.post("/api/contract/apply", ContractApplyModel.fromJson, {
-      data: body,
-      rule: "write",
-      typeName: "ContractApplyModel",
-    });
-  }
-
-  static async postChangeContract(body: JsonObject): Promise<boolean> {
-    return DioUtils.post("/api/contract/changeContract", requireFlag, { data: body, rule: "write", typeName: "bool" });
-  }
-
-  static async postChangeContractByRejected(oldCompanyId: string): Promise<boolean> {
-    return DioUtils.post("/api/contract/changeContractByRejected", requireFlag, {
-      data: { oldCompanyId },
-      rule: "write",
-      typeName: "bool",
-    });
-  }
-
-  static async postExitContract(): Promise<boolean> {
-    return DioUtils.post("/api/contract/user/exitContract", requireFlag, { rule: "write", typeName: "bool" });
-  }
-
-  static async postSignReminder(companyId: string): Promise<boolean> {
-    return DioUtils.post("/api/contract/signReminder", requireFlag, {
-      data: { companyId },
-      rule: "write",
-      typeName: "bool",
-    });
   }
 }

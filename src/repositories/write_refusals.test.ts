@@ -11,6 +11,7 @@ import { withRecordingServer } from "../test_support/recording_server";
 import { AccountRepository } from "./account_repository";
 import { AccountSecurityRepository } from "./account_security_repository";
 import { CommentRepository } from "./comment_repository";
+import { CompanyContractRepository } from "./company_contract_repository";
 import { CustomServiceRepository } from "./custom_service_repository";
 import { DynamicRepository } from "./dynamic_repository";
 import { IslandRepository } from "./island_repository";
@@ -348,18 +349,22 @@ const payoutWrites: Array<{ name: string; path: string; call: () => Promise<unkn
   {
     name: "exit the contract",
     path: "/api/contract/user/exitContract",
-    call: () => WalletRepository.postExitContract(),
+    call: () => CompanyContractRepository.postExitContract(),
   },
-  { name: "remind to sign", path: "/api/contract/signReminder", call: () => WalletRepository.postSignReminder("5") },
+  {
+    name: "remind to sign",
+    path: "/api/contract/signReminder",
+    call: () => CompanyContractRepository.postSignReminder("5"),
+  },
   {
     name: "change the company",
     path: "/api/contract/changeContract",
-    call: () => WalletRepository.postChangeContract({ companyName: "某公司" }),
+    call: () => CompanyContractRepository.postChangeContract({ companyName: "某公司" }),
   },
   {
     name: "restart after a refusal",
     path: "/api/contract/changeContractByRejected",
-    call: () => WalletRepository.postChangeContractByRejected("5"),
+    call: () => CompanyContractRepository.postChangeContractByRejected("5"),
   },
 ];
 

@@ -1,9 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { StandinServer } from "../../devserver/standin_server";
+import { ProcessContainer } from "../core/di/process_container";
 import { SessionScope } from "../core/di/session_scope";
-import { GlobalErrorHandler } from "../core/error/global_error_handler";
-import { AppRequestHeaders } from "../core/network/app_request_headers";
-import { DioUtils } from "../core/network/dio_utils";
+import { GlobalErrorHandler, NetworkNoticeState } from "../core/error/global_error_handler";
+import { AppRequestHeadersState } from "../core/network/app_request_headers";
+import { DioUtils, HttpClientSettings } from "../core/network/dio_utils";
 import { LoginResponse } from "../models/account/login_response";
 import { KvStore } from "../platform/kv/kv_store";
 import {
@@ -29,7 +30,7 @@ let shown: string[] = [];
 
 beforeAll(async () => {
   base = `http://127.0.0.1:${await server.listen(0)}`;
-  DioUtils.configureForTesting(base);
+  ProcessContainer.install(HttpClientSettings, new HttpClientSettings(base));
 });
 afterAll(() => server.close());
 
@@ -57,8 +58,8 @@ const storedIds = () => AccountSessionService.storedAccounts().map((a) => a.iden
 beforeEach(async () => {
   changes = [];
   shown = [];
-  AppRequestHeaders.resetForTesting();
-  GlobalErrorHandler.resetForTesting();
+  ProcessContainer.install(AppRequestHeadersState, new AppRequestHeadersState());
+  ProcessContainer.install(NetworkNoticeState, new NetworkNoticeState());
   GlobalErrorHandler.setPresenter(() => undefined);
   KvStore.resetForTesting();
   await KvStore.open();

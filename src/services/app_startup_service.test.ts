@@ -54,7 +54,7 @@ beforeEach(async () => {
   vi.spyOn(JverifyAuthService, "dismissLingeringAuthPage").mockResolvedValue();
 });
 afterEach(() => {
-  SessionScope.resetForTesting();
+  SessionScope.current.reset();
   Navigator.uninstall();
   vi.restoreAllMocks();
 });

@@ -1,3 +1,4 @@
+import { AppScope } from "../core/di/app_scope";
 import { Ports } from "../core/di/port";
 import { SessionScope } from "../core/di/session_scope";
 import { Navigator } from "../core/navigation/navigator";
@@ -43,7 +44,14 @@ const _NOT_KEPT_AFTER_GUEST_LOGIN: ReadonlySet<string> = new Set([
   AppRoutes.oneClickLogin,
 ]);
 
-let _now: () => number = () => Date.now();
+/** The clock the start's moves read a pending sign-in's age by, in the app's container; a test hands its own. */
+export class AppStartupClock {
+  constructor(readonly now: () => number = () => Date.now()) {}
+}
+
+function _now(): number {
+  return AppScope.current.container.get(AppStartupClock, () => new AppStartupClock()).now();
+}
 
 /** Replaces the whole stack; resolves when the stack has changed. */
 function _showOnly(name: string, args?: unknown): Promise<void> {
@@ -71,10 +79,6 @@ export class AppStartupService {
   /** Replaces the whole stack with `name`; resolves once the stack has changed. */
   static showOnly(name: string, args?: unknown): Promise<void> {
     return _showOnly(name, args);
-  }
-
-  static setClockForTesting(now: () => number): void {
-    _now = now;
   }
 
   /**

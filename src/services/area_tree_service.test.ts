@@ -1,13 +1,14 @@
 import { beforeEach, describe, expect, test } from "vitest";
+import { ProcessContainer } from "../core/di/process_container";
 import { ApiException } from "../core/error/api_exception";
 import { withRecordingServer } from "../test_support/recording_server";
-import { AreaTreeService } from "./area_tree_service";
+import { AreaTreeService, AreaTreeState } from "./area_tree_service";
 
 const { server, notices } = withRecordingServer();
 const TREE = "/api/common/area/tree";
 
 beforeEach(() => {
-  AreaTreeService.resetForTesting();
+  ProcessContainer.install(AreaTreeState, new AreaTreeState());
 });
 
 describe("area tree", () => {

@@ -23,9 +23,4 @@ export class AreaTreeService {
     if (tree.length > 0) _state().areaTree = tree;
     return tree;
   }
-
-  /** Tests only: empties the slot. */
-  static resetForTesting(): void {
-    _state().areaTree = [];
-  }
 }

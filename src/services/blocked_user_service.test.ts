@@ -1,12 +1,14 @@
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { ProcessContainer } from "../core/di/process_container";
 import { SessionScope } from "../core/di/session_scope";
 import { ApiException } from "../core/error/api_exception";
 import { RelationRepository } from "../repositories/relation_repository";
-import { BlockedUserService } from "./blocked_user_service";
+import { BlockedUserService, BlockedUserState } from "./blocked_user_service";
 
 beforeEach(() => {
-  SessionScope.resetForTesting();
-  BlockedUserService.resetForTesting();
+  SessionScope.current.reset();
+  ProcessContainer.peek(BlockedUserState)?.leave?.();
+  ProcessContainer.install(BlockedUserState, new BlockedUserState());
 });
 afterEach(() => vi.restoreAllMocks());
 

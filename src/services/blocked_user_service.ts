@@ -73,8 +73,4 @@ export class BlockedUserService {
     s._state.leave?.();
     s._state.leave = null;
   }
-
-  static resetForTesting(): void {
-    BlockedUserService._clear();
-  }
 }

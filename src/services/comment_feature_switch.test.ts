@@ -9,7 +9,7 @@ const HINT = "平台评论暂未开放，敬请期待";
 const config = (on: boolean) => ({ commentFunctionEnable: on }) as SystemCommonConfig;
 
 afterEach(() => {
-  ProcessContainer.resetForTesting();
+  ProcessContainer.use(new ProcessContainer());
   Overlay.reset();
   vi.restoreAllMocks();
 });

@@ -1,13 +1,18 @@
 import { afterEach, expect, test, vi } from "vitest";
 import { AppConfig } from "../config/app_config";
+import { ProcessContainer } from "../core/di/process_container";
 import { type UrlLauncherChannel, urlLauncherChannel } from "../platform/url_launcher/url_launcher_channel";
-import { CUSTOMER_SERVICE_UNAVAILABLE_TEXT, CustomerServiceUtil } from "./customer_service_util";
+import {
+  CUSTOMER_SERVICE_UNAVAILABLE_TEXT,
+  CustomerServiceLauncher,
+  CustomerServiceUtil,
+} from "./customer_service_util";
 import { TrackerService } from "./tracker_service";
 
 const configured = AppConfig.customerServiceUrl;
 afterEach(() => {
   AppConfig.customerServiceUrl = configured;
-  CustomerServiceUtil.useLauncherForTesting(urlLauncherChannel);
+  ProcessContainer.install(CustomerServiceLauncher, new CustomerServiceLauncher(urlLauncherChannel));
   vi.restoreAllMocks();
 });
 
@@ -26,7 +31,7 @@ function recordingLauncher(fail?: Error): { launcher: UrlLauncherChannel; opened
 
 test("opens the configured link once, after recording where the user asked", async () => {
   const { launcher, opened } = recordingLauncher();
-  CustomerServiceUtil.useLauncherForTesting(launcher);
+  ProcessContainer.install(CustomerServiceLauncher, new CustomerServiceLauncher(launcher));
   const tracked = vi.spyOn(TrackerService, "trackContactCustomerClick");
   AppConfig.customerServiceUrl = " https://kf.example.test/chat?channel=app ";
   await CustomerServiceUtil.open("login_page");
@@ -41,7 +46,7 @@ test.for([
   { name: "the platform cannot open it", link: "/other/customer-service.html", launcherFails: true, opens: 1 },
 ])("$name: a failure the caller can show as it is", async ({ link, launcherFails, opens }) => {
   const { launcher, opened } = recordingLauncher(launcherFails ? new Error("the page could not be opened") : undefined);
-  CustomerServiceUtil.useLauncherForTesting(launcher);
+  ProcessContainer.install(CustomerServiceLauncher, new CustomerServiceLauncher(launcher));
   AppConfig.customerServiceUrl = link;
   await expect(CustomerServiceUtil.open("sms_page")).rejects.toThrow(CUSTOMER_SERVICE_UNAVAILABLE_TEXT);
   expect(opened).toHaveLength(opens);

@@ -1,18 +1,18 @@
 import { AppConfig } from "../config/app_config";
+import { AppScope } from "../core/di/app_scope";
 import { type UrlLauncherChannel, urlLauncherChannel } from "../platform/url_launcher/url_launcher_channel";
 import { TrackerService } from "./tracker_service";
 
 /** Shown by a caller that puts the failure on screen: the reason itself is only for the log. */
 export const CUSTOMER_SERVICE_UNAVAILABLE_TEXT = "暂时无法打开客服，请稍后再试";
 
-let _launcher: UrlLauncherChannel = urlLauncherChannel;
+/** The channel the chat link opens through, in the app's container: the host's, or the one a test hands in. */
+export class CustomerServiceLauncher {
+  constructor(readonly channel: UrlLauncherChannel = urlLauncherChannel) {}
+}
 
 /** The single way into the customer-service chat. */
 export class CustomerServiceUtil {
-  static useLauncherForTesting(launcher: UrlLauncherChannel): void {
-    _launcher = launcher;
-  }
-
   /**
    * Records the click, then opens the configured chat link. A failure reaches the caller as an error whose
    * message can be shown; its cause says why.
@@ -22,7 +22,9 @@ export class CustomerServiceUtil {
     const url = AppConfig.customerServiceUrl.trim();
     if (url === "") throw new Error(CUSTOMER_SERVICE_UNAVAILABLE_TEXT, { cause: "no customer-service link is set" });
     try {
-      await _launcher.open({ url });
+      await AppScope.current.container
+        .get(CustomerServiceLauncher, () => new CustomerServiceLauncher())
+        .channel.open({ url });
     } catch (e) {
       throw new Error(CUSTOMER_SERVICE_UNAVAILABLE_TEXT, { cause: e });
     }

@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, expect, test } from "vitest";
+import { AppScope } from "../core/di/app_scope";
+import { SignalBook } from "../core/di/change_signal";
 import { SessionScope } from "../core/di/session_scope";
 import { DynamicModel } from "../models/post/dynamic";
 import { applyDynamicRemovedToLists, DynamicListSync } from "./dynamic_list_sync";
-import { HiddenDynamicService } from "./hidden_dynamic_service";
+import { HiddenDynamicService, hiddenDynamicIdsOf } from "./hidden_dynamic_service";
 
 /** A list as the pages keep one: the posts it shows, dropping one by id. */
 function list(...ids: string[]) {
@@ -16,11 +18,11 @@ function list(...ids: string[]) {
 }
 
 beforeEach(() => {
-  DynamicListSync.resetForTesting();
-  HiddenDynamicService.resetForTesting();
-  SessionScope.resetForTesting();
+  SignalBook.current.clear();
+  hiddenDynamicIdsOf(AppScope.current).ids.clear();
+  SessionScope.current.reset();
 });
-afterEach(() => SessionScope.resetForTesting());
+afterEach(() => SessionScope.current.reset());
 
 test("a removed post leaves every open list and is hidden from the feeds", () => {
   const own = list("1", "2", "3");

@@ -29,10 +29,6 @@ export class DynamicListSync {
   static removeFromLists(dynamicId: string): void {
     DynamicListSync._removed.emit(dynamicId);
   }
-
-  static resetForTesting(): void {
-    DynamicListSync._removed.resetForTesting();
-  }
 }
 
 /** After a delete, a block or a "不喜欢": hides the post from the feeds and removes it from every open list. */

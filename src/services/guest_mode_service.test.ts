@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { ProcessContainer } from "../core/di/process_container";
 import { Registry } from "../core/di/registry";
 import { ApiException } from "../core/error/api_exception";
 import { GlobalErrorHandler } from "../core/error/global_error_handler";
@@ -8,10 +9,15 @@ import { FakeCarrierChannels } from "../platform/carrier/carrier_fake_channels";
 import { KvStore } from "../platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../platform/kv/storage_keys";
 import { Overlay } from "../platform/overlay/overlay";
-import { GuestOneClickLoginService } from "./guest/guest_one_click_login_service";
+import { removeHostListener } from "../test_support/host_listeners";
+import {
+  type FullScreenAuthDismissSource,
+  GuestOneClickLoginService,
+  GuestOneClickLoginState,
+} from "./guest/guest_one_click_login_service";
 import { GuestPendingAction } from "./guest/guest_pending_action";
 import { KP_GUEST_PENDING_ACTION_KEY } from "./guest/guest_pending_action_store";
-import { GuestModeService, KP_GUEST_MODE_KEY } from "./guest_mode_service";
+import { GuestModeService, GuestModeState, KP_GUEST_MODE_KEY } from "./guest_mode_service";
 import { JverifyAuthService } from "./jverify_auth_service";
 import { TrackerService } from "./tracker_service";
 
@@ -42,7 +48,7 @@ function given(store: { token?: string; guest?: boolean }): void {
 beforeEach(async () => {
   KvStore.resetForTesting();
   await KvStore.open();
-  GuestModeService.resetForTesting();
+  ProcessContainer.install(GuestModeState, new GuestModeState());
   undoCarrier = JverifyAuthService.install(new FakeCarrierChannels());
   behaviours = [];
   vi.spyOn(TrackerService, "trackGuestBehavior").mockImplementation(async (type) => {
@@ -206,7 +212,7 @@ describe("GuestModeService.openFullScreenLogin", () => {
 describe("GuestOneClickLoginService", () => {
   test("forwards the system dismissal to the current listener only", async () => {
     const carrier = new FakeCarrierChannels();
-    GuestOneClickLoginService.resetForTesting(carrier.ui);
+    freshGuestOneClickState(carrier.ui);
     const heard: string[] = [];
     const first = () => heard.push("first");
     const second = () => heard.push("second");
@@ -223,6 +229,12 @@ describe("GuestOneClickLoginService", () => {
     GuestOneClickLoginService.clearFullScreenAuthDismissListener(second);
     carrier.ui.emitDismissedBySystem();
     expect(heard).toEqual(["second"]);
-    GuestOneClickLoginService.resetForTesting();
+    freshGuestOneClickState();
   });
 });
+
+/** A fresh receiver listening to `source`, with the host listener of the one before removed. */
+function freshGuestOneClickState(source?: FullScreenAuthDismissSource): void {
+  removeHostListener(ProcessContainer.peek(GuestOneClickLoginState)?.installed);
+  ProcessContainer.install(GuestOneClickLoginState, new GuestOneClickLoginState(source));
+}

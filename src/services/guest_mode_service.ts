@@ -180,9 +180,4 @@ export class GuestModeService {
     if (!GuestModeService.isActive) return false;
     return code === 401 || _SIGN_IN_PHRASES.some((p) => message.includes(p));
   }
-
-  static resetForTesting(): void {
-    GuestModeService._state.loginOpening = false;
-    GuestModeService._state.relaunch = undefined;
-  }
 }

@@ -51,8 +51,4 @@ export class HiddenDynamicService {
       (d) => !d.deletedFlag && d.dynamicPublisher?.deletedFlag !== true && !HiddenDynamicService.isHidden(d.dynamicId),
     );
   }
-
-  static resetForTesting(): void {
-    HiddenDynamicService._ids.clear();
-  }
 }

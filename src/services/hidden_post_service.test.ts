@@ -1,17 +1,18 @@
-import { autorun } from "mobx";
+import { autorun, runInAction } from "mobx";
 import { afterEach, beforeEach, expect, test } from "vitest";
+import { AppScope } from "../core/di/app_scope";
 import { SessionScope } from "../core/di/session_scope";
 import { PostModel } from "../models/post/post";
-import { HiddenPostService } from "./hidden_post_service";
+import { HiddenPostService, hiddenPostIdsOf } from "./hidden_post_service";
 
 const posts = (...rows: Array<{ postId?: string; adFlag?: boolean }>) => rows.map((r) => PostModel.fromJson(r));
 const ids = (list: readonly PostModel[]) => list.map((p) => `${p.postId ?? "-"}${p.adFlag ? "(ad)" : ""}`);
 
 beforeEach(() => {
-  SessionScope.resetForTesting();
-  HiddenPostService.resetForTesting();
+  SessionScope.current.reset();
+  runInAction(() => hiddenPostIdsOf(AppScope.current).ids.clear());
 });
-afterEach(() => SessionScope.resetForTesting());
+afterEach(() => SessionScope.current.reset());
 
 test.for([
   { name: "nothing hidden: a copy of the list", hide: [], want: ["1", "2", "2(ad)", "-"] },

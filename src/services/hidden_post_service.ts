@@ -59,12 +59,4 @@ export class HiddenPostService {
     if (HiddenPostService._ids.size === 0) return [...posts];
     return posts.filter((p) => p.adFlag === true || !HiddenPostService.isHiddenPost(p.postId));
   }
-
-  static resetForTesting(): void {
-    HiddenPostService._clear();
-  }
-
-  private static _clear(): void {
-    runInAction(() => HiddenPostService._ids.clear());
-  }
 }

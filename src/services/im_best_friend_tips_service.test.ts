@@ -2,12 +2,14 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi 
 import { WebSocket } from "ws";
 import { ScriptedImPeer } from "../../devserver/areas/im/scripted_peer";
 import { StandinServer } from "../../devserver/standin_server";
+import { ProcessContainer } from "../core/di/process_container";
 import { SessionScope } from "../core/di/session_scope";
-import { GlobalErrorHandler } from "../core/error/global_error_handler";
-import { AppRequestHeaders } from "../core/network/app_request_headers";
-import { DioUtils } from "../core/network/dio_utils";
+import { GlobalErrorHandler, NetworkNoticeState } from "../core/error/global_error_handler";
+import { AppRequestHeadersState } from "../core/network/app_request_headers";
+import { HttpClientSettings } from "../core/network/dio_utils";
 import { ImChatSdk } from "../platform/im/im_chat_sdk";
 import type { ImMessage } from "../platform/im/im_records";
+import { ImSdkState } from "../platform/im/im_sdk";
 import { ImSdkBrowser, type RelaySocketFactory } from "../platform/im/im_sdk_browser";
 import { KvStore } from "../platform/kv/kv_store";
 import { KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../platform/kv/storage_keys";
@@ -15,9 +17,10 @@ import {
   BEST_FRIEND_TIP_TITLE,
   bestFriendTipData,
   ImBestFriendTipsService,
+  ImBestFriendTipsState,
   isBestFriendTipData,
 } from "./im_best_friend_tips_service";
-import { ImService } from "./im_service";
+import { ImService, ImSessionState } from "./im_service";
 import { AuthService } from "./session_service";
 
 const ME = "88000001";
@@ -83,14 +86,14 @@ beforeEach(async () => {
   await fetch(`${base}/__standin/reset?fixture=demo`, { method: "POST" });
   KvStore.resetForTesting();
   await KvStore.open();
-  AppRequestHeaders.resetForTesting();
-  DioUtils.configureForTesting(base);
-  GlobalErrorHandler.resetForTesting();
+  ProcessContainer.install(AppRequestHeadersState, new AppRequestHeadersState());
+  ProcessContainer.install(HttpClientSettings, new HttpClientSettings(base));
+  ProcessContainer.install(NetworkNoticeState, new NetworkNoticeState());
   GlobalErrorHandler.setPresenter(() => undefined);
   sdk = new ImChatSdk(new ImSdkBrowser({ relayUrl: () => ScriptedImPeer.relayUrlOf(base), openSocket: nodeSocket }));
-  ImChatSdk.setSharedForTesting(sdk);
-  ImService.resetForTesting();
-  ImBestFriendTipsService.resetForTesting();
+  ProcessContainer.install(ImSdkState, new ImSdkState(sdk));
+  ProcessContainer.install(ImSessionState, new ImSessionState());
+  ProcessContainer.install(ImBestFriendTipsState, new ImBestFriendTipsState());
   undo.push(ImService.install(), ImBestFriendTipsService.install());
 
   peer = await ScriptedImPeer.signIn({ baseUrl: base, phone: "13900002222" });
@@ -113,7 +116,7 @@ afterEach(async () => {
   vi.restoreAllMocks();
   await sdk.loginState.logout();
   await peer.close();
-  ImChatSdk.setSharedForTesting(null);
+  ProcessContainer.install(ImSdkState, new ImSdkState(null));
 });
 
 describe("the tip after a send", () => {

@@ -1,4 +1,4 @@
-import { observable, runInAction } from "mobx";
+import { observable } from "mobx";
 import { isImOfficialMessageId } from "../constants/app_constants";
 import type { Disposer } from "../core/di/controller";
 import { ProcessContainer } from "../core/di/process_container";
@@ -111,13 +111,6 @@ export class ImBestFriendTipsService {
   static install(): Disposer {
     // Best-friend memory is the signed-in user's: the next account must never see the previous one's friends.
     return SessionScope.onClear(() => ImBestFriendTipsService._forgetSession());
-  }
-
-  static resetForTesting(): void {
-    ImBestFriendTipsService._forgetSession();
-    runInAction(() => {
-      ImBestFriendTipsService._state.published.revision = 0;
-    });
   }
 
   private static _forgetSession(): void {

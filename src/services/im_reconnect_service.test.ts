@@ -1,14 +1,15 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { AppScope } from "../core/di/app_scope";
 import { Ports } from "../core/di/port";
+import { ProcessContainer } from "../core/di/process_container";
 import { Registry } from "../core/di/registry";
 import { SessionScope } from "../core/di/session_scope";
-import { ImSdk, imSdkOf } from "../platform/im/im_sdk";
+import { ImSdk, ImSdkState, imSdkOf } from "../platform/im/im_sdk";
 import { KvStore } from "../platform/kv/kv_store";
 import { KP_IM_USER_SIG_KEY, KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../platform/kv/storage_keys";
 import { FakeImChannel } from "../test_support/fake_im_channel";
 import { ImReconnectService, ImSessionEventsPort } from "./im_reconnect_service";
-import { ImService } from "./im_service";
+import { ImService, ImSessionState } from "./im_service";
 
 const A = "88000001";
 let channel: FakeImChannel;
@@ -39,8 +40,8 @@ beforeEach(async () => {
   await KvStore.main.write(KP_USER_IDENTITY_ID_KEY, A);
   await KvStore.main.write(KP_IM_USER_SIG_KEY, "sig-a");
   channel = new FakeImChannel();
-  ImSdk.setSharedForTesting(new ImSdk(channel));
-  ImService.resetForTesting();
+  ProcessContainer.install(ImSdkState, new ImSdkState(new ImSdk(channel)));
+  ProcessContainer.install(ImSessionState, new ImSessionState());
   undo = ImService.install();
   refreshes = [];
   refreshAnswer = async () => false;
@@ -52,7 +53,7 @@ afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
   Registry.reset();
-  ImSdk.setSharedForTesting(null);
+  ProcessContainer.install(ImSdkState, new ImSdkState(null));
 });
 
 describe("after the SDK reports the signature expired", () => {

@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { installAppSendGates, MessageSendGate } from "../chat_kit/message_send_gate";
+import { installAppSendGates, MessageSendGate, MessageSendGateState } from "../chat_kit/message_send_gate";
+import { ProcessContainer } from "../core/di/process_container";
 import { Registry } from "../core/di/registry";
 import { ImChatSdk } from "../platform/im/im_chat_sdk";
 import { ImCode, ImLoginStatus, type ImMessage, type ImMessageStatus } from "../platform/im/im_records";
+import { ImSdkState } from "../platform/im/im_sdk";
 import type { ImSdkChannel } from "../platform/im/im_sdk_channel";
 import { KvStore } from "../platform/kv/kv_store";
 import { KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../platform/kv/storage_keys";
@@ -13,8 +15,8 @@ import { withRecordingServer } from "../test_support/recording_server";
 import { ImC2cMutualFollowGate } from "./im_c2c_mutual_follow_gate";
 import { ImC2cStrangerDailyGreetGate } from "./im_c2c_stranger_daily_greet_gate";
 import { GATE_CONNECTION_WAIT_MS } from "./im_c2c_stranger_single_message_gate";
-import { PunishmentService } from "./punishment_service";
-import { UserAccountStatusService } from "./user_account_status_service";
+import { PunishmentState } from "./punishment_service";
+import { AccountStatusCache } from "./user_account_status_service";
 
 const { server } = withRecordingServer();
 const OWN = "88000001";
@@ -120,10 +122,10 @@ beforeEach(async () => {
     };
     return store;
   });
-  ImChatSdk.setSharedForTesting(sdk);
-  PunishmentService.resetForTesting();
-  UserAccountStatusService.resetForTesting();
-  MessageSendGate.resetForTesting();
+  ProcessContainer.install(ImSdkState, new ImSdkState(sdk));
+  ProcessContainer.install(PunishmentState, new PunishmentState());
+  ProcessContainer.install(AccountStatusCache, new AccountStatusCache());
+  ProcessContainer.install(MessageSendGateState, new MessageSendGateState());
   undo = installAppSendGates();
 });
 
@@ -131,7 +133,7 @@ afterEach(() => {
   undo();
   vi.useRealTimers();
   vi.restoreAllMocks();
-  ImChatSdk.setSharedForTesting(null);
+  ProcessContainer.install(ImSdkState, new ImSdkState(null));
   Overlay.reset();
   Registry.reset();
 });
@@ -248,7 +250,7 @@ describe("a history read without a connection", () => {
   beforeEach(() => {
     serve();
     fake = new FakeImChannel();
-    ImChatSdk.setSharedForTesting(new ImChatSdk(fake));
+    ProcessContainer.install(ImSdkState, new ImSdkState(new ImChatSdk(fake)));
     fake.signInAs(OWN);
     // The connection dropped: the session is on its way back.
     fake.emit("loginStatusChanged", { status: ImLoginStatus.logging, userId: OWN });

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { ProcessContainer } from "../core/di/process_container";
 import { SessionScope } from "../core/di/session_scope";
-import { GlobalErrorHandler, type NoticeRequest } from "../core/error/global_error_handler";
+import { GlobalErrorHandler, NetworkNoticeState, type NoticeRequest } from "../core/error/global_error_handler";
 import { ImCode } from "../platform/im/im_records";
-import { ImSdk } from "../platform/im/im_sdk";
+import { ImSdk, ImSdkState } from "../platform/im/im_sdk";
 import { KvStore } from "../platform/kv/kv_store";
 import {
   KP_IM_USER_SIG_KEY,
@@ -12,7 +13,7 @@ import {
 } from "../platform/kv/storage_keys";
 import { AppHintToast } from "../platform/overlay/app_hint_toast";
 import { FakeImChannel } from "../test_support/fake_im_channel";
-import { IM_LOGIN_FAILED_HINT, IM_LOGIN_TIMEOUT_MS, ImService } from "./im_service";
+import { IM_LOGIN_FAILED_HINT, IM_LOGIN_TIMEOUT_MS, ImService, ImSessionState } from "./im_service";
 
 const A = "88000001";
 const B = "88000002";
@@ -31,11 +32,11 @@ beforeEach(async () => {
   KvStore.resetForTesting();
   await KvStore.open();
   channel = new FakeImChannel();
-  ImSdk.setSharedForTesting(new ImSdk(channel));
-  ImService.resetForTesting();
+  ProcessContainer.install(ImSdkState, new ImSdkState(new ImSdk(channel)));
+  ProcessContainer.install(ImSessionState, new ImSessionState());
   undo = ImService.install();
   notices = [];
-  GlobalErrorHandler.resetForTesting();
+  ProcessContainer.install(NetworkNoticeState, new NetworkNoticeState());
   GlobalErrorHandler.setPresenter((message, request) => notices.push({ message, ...request }));
   await storeUser(A, "sig-a");
 });
@@ -44,7 +45,7 @@ afterEach(() => {
   undo();
   vi.useRealTimers();
   vi.restoreAllMocks();
-  ImSdk.setSharedForTesting(null);
+  ProcessContainer.install(ImSdkState, new ImSdkState(null));
 });
 
 describe("ImService.login", () => {

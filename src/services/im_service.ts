@@ -85,10 +85,6 @@ export class ImService {
     });
   }
 
-  static resetForTesting(): void {
-    ProcessContainer.install(ImSessionState, new ImSessionState());
-  }
-
   static get isLoggedIn(): boolean {
     return imSdkOf(AppScope.current).loginState.isLoggedIn;
   }

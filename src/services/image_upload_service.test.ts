@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { ProcessContainer } from "../core/di/process_container";
 import { OssTokenTypeModel } from "../models/config/oss_token_type";
 import type {
   PhotoPermissionChannel,
@@ -9,7 +10,7 @@ import { UploadProgressDialog } from "../platform/media_picker/upload_progress_d
 import { FakeObjectStoreChannel } from "../platform/object_store/fake_object_store_channel";
 import { ObjectStoreClient } from "../platform/object_store/object_store_client";
 import { Overlay } from "../platform/overlay/overlay";
-import { IMAGE_SIZE_LIMIT_BYTES, ImageUploadService } from "./image_upload_service";
+import { IMAGE_SIZE_LIMIT_BYTES, ImageUploadService, ImageUploadState } from "./image_upload_service";
 import { OssUploadService } from "./oss_upload_service";
 
 const MiB = 1024 * 1024;
@@ -54,7 +55,7 @@ function scene(options: { status?: PhotoPermissionStatus; ossUrl?: string } = {}
 }
 
 beforeEach(() => {
-  ImageUploadService.resetForTesting();
+  ProcessContainer.install(ImageUploadState, new ImageUploadState());
   vi.spyOn(console, "debug").mockImplementation(() => undefined);
 });
 afterEach(() => {

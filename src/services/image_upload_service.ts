@@ -92,11 +92,6 @@ export class ImageUploadService {
     };
   }
 
-  /** Tests: the system level is read again. */
-  static resetForTesting(): void {
-    ImageUploadService._state.sdkLevel = undefined;
-  }
-
   async pickImage(): Promise<PickedMedia | undefined> {
     if (!(await this.requestPhotoPermission())) return undefined;
     return (await this._deps.picker.pick({ kind: "image", multiple: false })).files[0];

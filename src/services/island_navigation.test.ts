@@ -68,7 +68,7 @@ beforeEach(async () => {
 afterEach(() => {
   Navigator.uninstall();
   Registry.reset();
-  ProcessContainer.resetForTesting();
+  ProcessContainer.use(new ProcessContainer());
   vi.restoreAllMocks();
 });
 

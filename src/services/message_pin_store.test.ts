@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, expect, test } from "vitest";
 import { AppScope } from "../core/di/app_scope";
-import { ChangeSignal } from "../core/di/change_signal";
+import { SignalBook } from "../core/di/change_signal";
 import { SessionScope } from "../core/di/session_scope";
 import { KvStore } from "../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../platform/kv/storage_keys";
@@ -17,9 +17,9 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  pinStoreOf(AppScope.current).resetForTesting();
-  ChangeSignal.resetAllForTesting();
-  SessionScope.resetForTesting();
+  pinStoreOf(AppScope.current).forget();
+  SignalBook.current.clear();
+  SessionScope.current.reset();
 });
 
 test("a pin set before anything read the pins keeps the user's other pins and is told", () => {

@@ -57,16 +57,13 @@ export class MessagePinStore {
     MessageChanges.pinChosen.emit({ conversationId, pinned });
   }
 
-  resetForTesting(): void {
-    this._clear();
-  }
-
   private _joinSession(): void {
     if (this._leaveSession !== null) return;
-    this._leaveSession = this._session.onClear(() => this._clear());
+    this._leaveSession = this._session.onClear(() => this.forget());
   }
 
-  private _clear(): void {
+  /** Forgets the pins read and leaves the session, as a session change does. */
+  forget(): void {
     this.overrides.clear();
     this._loadedFor = null;
     this._leaveSession?.();

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, test } from "vitest";
-import { ChangeSignal } from "../core/di/change_signal";
+import { SignalBook } from "../core/di/change_signal";
 import { OrderChanges } from "./order_changes";
 
-afterEach(() => ChangeSignal.resetAllForTesting());
+afterEach(() => SignalBook.current.clear());
 
 describe("OrderChanges.askCreatorContact", () => {
   test("no detail open: nobody contacts, the form says so", () => {

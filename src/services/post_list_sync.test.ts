@@ -1,4 +1,7 @@
+import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { AppScope } from "../core/di/app_scope";
+import { SignalBook } from "../core/di/change_signal";
 import { Ports } from "../core/di/port";
 import { Registry } from "../core/di/registry";
 import { SessionScope } from "../core/di/session_scope";
@@ -13,7 +16,7 @@ import {
   refreshVisibleDynamicFeedAfterDislike,
 } from "./dynamic_list_sync";
 import { KP_GUEST_MODE_KEY } from "./guest_mode_service";
-import { HiddenPostService } from "./hidden_post_service";
+import { HiddenPostService, hiddenPostIdsOf } from "./hidden_post_service";
 import { PostListSync, popToListAfterPostDisliked } from "./post_list_sync";
 
 /** A list as the pages keep one: the posts it shows. */
@@ -34,9 +37,9 @@ function list(ids: string[], keepsDeletedPosts?: boolean) {
 beforeEach(async () => {
   KvStore.resetForTesting();
   await KvStore.open();
-  PostListSync.resetForTesting();
-  HiddenPostService.resetForTesting();
-  SessionScope.resetForTesting();
+  SignalBook.current.clear();
+  runInAction(() => hiddenPostIdsOf(AppScope.current).ids.clear());
+  SessionScope.current.reset();
 });
 afterEach(() => {
   vi.restoreAllMocks();

@@ -39,10 +39,6 @@ export class PostListSync {
     });
   }
 
-  static resetForTesting(): void {
-    PostListSync._changed.resetForTesting();
-  }
-
   /** After a delete: every open list drops the post. */
   static applyPostDeletedToLists(postId: string): void {
     const id = postId.trim();

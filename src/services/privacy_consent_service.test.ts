@@ -13,7 +13,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  ProcessContainer.resetForTesting();
+  ProcessContainer.use(new ProcessContainer());
 });
 
 describe("PrivacyConsentService", () => {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { Ports } from "../core/di/port";
+import { ProcessContainer } from "../core/di/process_container";
 import { Registry } from "../core/di/registry";
 import { SessionScope } from "../core/di/session_scope";
 import { Navigator } from "../core/navigation/navigator";
@@ -15,6 +16,7 @@ import {
   KP_PENDING_ACCOUNT_BAN_MESSAGE,
   KP_PENDING_ACCOUNT_BAN_PERMANENT,
   PunishmentService,
+  PunishmentState,
 } from "./punishment_service";
 import { SignInPort } from "./sign_in_port";
 
@@ -48,7 +50,7 @@ async function onRoute(name: string): Promise<void> {
 
 beforeEach(async () => {
   now = 1_000_000;
-  PunishmentService.resetForTesting(() => now);
+  ProcessContainer.install(PunishmentState, new PunishmentState(() => now));
   undo = PunishmentService.install();
   await KvStore.main.write(KP_TOKEN_KEY, "tok");
   await KvStore.main.write(KP_USER_IDENTITY_ID_KEY, "88000001");
@@ -63,7 +65,7 @@ afterEach(() => {
   vi.restoreAllMocks();
   if (Navigator.isInstalled) Navigator.uninstall();
   Registry.reset();
-  SessionScope.resetForTesting();
+  SessionScope.current.reset();
 });
 
 describe("the feature guards", () => {

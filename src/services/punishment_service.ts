@@ -23,7 +23,8 @@ export class PunishmentState {
   cacheGeneration = 0;
   pendingItem: PunishmentItemVo | null = null;
   dialogScheduled = false;
-  now: () => number = () => Date.now();
+
+  constructor(readonly now: () => number = () => Date.now()) {}
 }
 
 function _state(): PunishmentState {
@@ -111,14 +112,6 @@ export class PunishmentService {
     return () => {
       for (const step of undo.reverse()) step();
     };
-  }
-
-  static resetForTesting(now: () => number = () => Date.now()): void {
-    _state().cache = null;
-    _state().cacheGeneration++;
-    _state().pendingItem = null;
-    _state().dialogScheduled = false;
-    _state().now = now;
   }
 
   static clearCache(): void {

@@ -1,6 +1,6 @@
 import { AppHintToast } from "../platform/overlay/app_hint_toast";
 import { CustomerServiceUtil } from "./customer_service_util";
-import type { ThirdPartyProvider } from "./third_party_auth_service";
+import type { ThirdPartyProvider } from "./oauth_providers";
 
 const TAG = "[SignIn]";
 const _BAN_PHRASES = ["永久封禁", "账号被封禁"];

@@ -2,6 +2,7 @@ import { makeObservable, observable, runInAction } from "mobx";
 import { importOnce } from "../core/di/import_once";
 import { Ports } from "../core/di/port";
 import { ProcessContainer } from "../core/di/process_container";
+import type { RegistryType } from "../core/di/registry";
 import { afterNextFrame } from "../core/navigation/frame_scheduler";
 import { type AppleSignInChannel, appleSignInChannel } from "../platform/apple_sign_in/apple_sign_in_channel";
 import {
@@ -18,45 +19,10 @@ import { SignInPort } from "./sign_in_port";
 
 export { OauthSignInPort };
 
+import { THIRD_PARTY_AUTH_PROVIDERS, type ThirdPartyProvider } from "./oauth_providers";
 import { TrackerService } from "./tracker_service";
 
 const TAG = "[OauthSignIn]";
-
-/** The outside-account providers by their wire names ("platform" of the API). */
-export type ThirdPartyProvider = "WECHAT" | "QQ" | "APPLE";
-
-interface ProviderLook {
-  readonly displayName: string;
-  readonly bindToastName: string;
-  readonly clickEvent: string;
-  /** None for Apple: its sign-in never reaches the server on this platform. */
-  readonly successEvent: string | null;
-}
-
-/** In the order the sign-in pages list them: Apple, WeChat, QQ. */
-export const THIRD_PARTY_AUTH_PROVIDERS: Readonly<Record<ThirdPartyProvider, ProviderLook>> = {
-  APPLE: { displayName: "Apple", bindToastName: "Apple ID", clickEvent: "login_apple_login_click", successEvent: null },
-  WECHAT: {
-    displayName: "微信",
-    bindToastName: "微信",
-    clickEvent: "login_wechat_login_click",
-    successEvent: "login_wechat_login_success",
-  },
-  QQ: {
-    displayName: "QQ",
-    bindToastName: "QQ",
-    clickEvent: "login_qq_login_click",
-    successEvent: "login_qq_login_success",
-  },
-};
-
-export const ProviderTexts = {
-  bindSuccess: (p: ThirdPartyProvider) => `${THIRD_PARTY_AUTH_PROVIDERS[p].displayName}绑定成功`,
-  bindFailed: (p: ThirdPartyProvider) => `${THIRD_PARTY_AUTH_PROVIDERS[p].displayName}绑定失败，请稍后重试`,
-  bindAuthCanceled: (p: ThirdPartyProvider) => `你已取消${THIRD_PARTY_AUTH_PROVIDERS[p].displayName}授权`,
-  unbindBlocked: (p: ThirdPartyProvider) =>
-    `请先绑定其他登录方式后再解绑${THIRD_PARTY_AUTH_PROVIDERS[p].displayName}吧。`,
-};
 
 /** The SDK layers the outside sign-ins talk to; tests pass their own. */
 export interface OauthSdks {
@@ -232,8 +198,8 @@ export class ThirdPartyAuthService {
       S._state.installed = false;
       S._state.lifecycleObservers.clear();
       S._state.sdks = _defaultSdks();
-      WeChatAuthService.resetForTesting();
-      QqAuthService.resetForTesting();
+      _startOver(WeChatAuthState, () => new WeChatAuthState());
+      _startOver(QqAuthState, () => new QqAuthState());
       runInAction(() => {
         S.state.loginBusy = false;
       });
@@ -377,6 +343,12 @@ export function newWeChatAuthState(prefix: typeof WECHAT_LOGIN_STATE | typeof WE
   return `${prefix}_${Array.from(bytes, (b) => b.toString(16).padStart(2, "0")).join("")}`;
 }
 
+/** A provider's state begun again, its SDK subscription dropped: the install's undo leaves nothing listening. */
+function _startOver<T extends { subscription: Subscription | null }>(type: RegistryType<T>, build: () => T): void {
+  ProcessContainer.peek(type)?.subscription?.remove();
+  ProcessContainer.install(type, build());
+}
+
 /** What `WeChatAuthService` keeps for the process, held in the process container (a test installs its own). */
 export class WeChatAuthState {
   registered = false;
@@ -389,11 +361,6 @@ export class WeChatAuthService {
   // The state the requests in third_party_sign_in_steps.ts share; no one else writes it.
   static get _state(): WeChatAuthState {
     return ProcessContainer.get(WeChatAuthState, () => new WeChatAuthState());
-  }
-
-  static resetForTesting(): void {
-    ProcessContainer.peek(WeChatAuthState)?.subscription?.remove();
-    ProcessContainer.install(WeChatAuthState, new WeChatAuthState());
   }
 
   static async ensureRegistered(): Promise<void> {
@@ -449,11 +416,6 @@ export class QqAuthService {
   // The state the requests in third_party_sign_in_steps.ts share; no one else writes it.
   static get _state(): QqAuthState {
     return ProcessContainer.get(QqAuthState, () => new QqAuthState());
-  }
-
-  static resetForTesting(): void {
-    ProcessContainer.peek(QqAuthState)?.subscription?.remove();
-    ProcessContainer.install(QqAuthState, new QqAuthState());
   }
 
   static async ensureRegistered(force = false): Promise<void> {

@@ -2,16 +2,14 @@ import { ApiException } from "../core/error/api_exception";
 import { AppHintToast } from "../platform/overlay/app_hint_toast";
 import { Overlay } from "../platform/overlay/overlay";
 import { AuthRepository } from "../repositories/auth_repository";
+import { ProviderTexts, THIRD_PARTY_AUTH_PROVIDERS, type ThirdPartyProvider } from "./oauth_providers";
 import {
   isPlatformTimeout,
   isSdkMissing,
   newWeChatAuthState,
-  ProviderTexts,
   QqAuthService,
   QqAuthSupersededException,
-  THIRD_PARTY_AUTH_PROVIDERS,
   ThirdPartyAuthService,
-  type ThirdPartyProvider,
   WECHAT_BIND_STATE,
   WeChatAuthService,
 } from "./third_party_auth_service";

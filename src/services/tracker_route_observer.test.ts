@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, expect, test } from "vitest";
+import { ProcessContainer } from "../core/di/process_container";
 import type { Route } from "../core/navigation/route";
 import type { FakeAnalyticsChannel } from "./tracker/fake_analytics_channel";
-import { TrackerPipeline } from "./tracker/tracker_pipeline";
+import { TrackerPipelineState } from "./tracker/tracker_pipeline";
 import { freshTracker } from "./tracker/tracker_test_support";
 import { TrackerRouteObserver } from "./tracker_route_observer";
 
@@ -18,7 +19,7 @@ beforeEach(async () => {
   now = 1_000;
 });
 
-afterEach(() => TrackerPipeline.resetForTesting());
+afterEach(() => ProcessContainer.install(TrackerPipelineState, new TrackerPipelineState()));
 
 test("a page's time runs from its push to its pop, covered time and dialogs above it included", () => {
   const o = observer();

@@ -1,6 +1,7 @@
 import { describe, expect, test } from "vitest";
+import { ProcessContainer } from "../core/di/process_container";
 import { JsonCodec } from "../core/json/json_codec";
-import { ServiceClock } from "../core/network/service_clock";
+import { ServiceClock, ServiceClockState } from "../core/network/service_clock";
 import { withRecordingServer } from "../test_support/recording_server";
 import { formatServiceDateTime } from "../utils/service_time";
 import {
@@ -176,7 +177,7 @@ describe("times compared in the service's time", () => {
     try {
       expect(await newPaidOrder()).toBe("8");
     } finally {
-      ServiceClock.resetForTesting();
+      ProcessContainer.install(ServiceClockState, new ServiceClockState());
     }
   });
 });

@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { Ports } from "../core/di/port";
+import { ProcessContainer } from "../core/di/process_container";
 import { Registry } from "../core/di/registry";
 import { VersionInfo } from "../models/config/version_info";
 import { KvStore } from "../platform/kv/kv_store";
 import type { AppLifecycleState } from "../platform/lifecycle/app_lifecycle_channel";
 import { Overlay } from "../platform/overlay/overlay";
+import { removeHostListener } from "../test_support/host_listeners";
 import {
   APP_UPDATE_DIALOG_TAG,
   compareVersions,
@@ -12,6 +14,8 @@ import {
   UpdateDialogPort,
   type UpdateInfo,
   UpdateService,
+  type UpdateServiceDeps,
+  UpdateState,
   updateInfoOf,
 } from "./update_service";
 
@@ -28,7 +32,7 @@ function versionInfo(a: Announced): VersionInfo {
 }
 
 function install(installed = "1.0.0"): void {
-  UpdateService.resetForTesting({
+  freshUpdateState({
     installedVersion: async () => installed,
     latestUpdate: async () => {
       requests++;
@@ -70,7 +74,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  UpdateService.resetForTesting();
+  freshUpdateState();
   vi.useRealTimers();
 });
 
@@ -200,7 +204,7 @@ describe("checkForUpdate", () => {
     const outcomes: string[] = [];
     const onOutcome = (o: string) => void outcomes.push(o);
     expect(await UpdateService.checkForUpdate({ onOutcome })).toBe(false);
-    UpdateService.resetForTesting({
+    freshUpdateState({
       installedVersion: async () => {
         throw new Error("no package info");
       },
@@ -267,3 +271,9 @@ describe("the forced update on return to the app", () => {
     expect(listener).toBeUndefined();
   });
 });
+
+/** A fresh update check over `deps`, with the resume listener of the one before removed. */
+function freshUpdateState(deps?: UpdateServiceDeps): void {
+  removeHostListener(ProcessContainer.peek(UpdateState)?.resumeObserver);
+  ProcessContainer.install(UpdateState, new UpdateState(deps));
+}

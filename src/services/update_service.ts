@@ -10,12 +10,13 @@ import { UpdateRepository } from "../repositories/update_repository";
 
 /** The update check's seams and what it is waiting on, in the app's container. */
 export class UpdateState {
-  deps: UpdateServiceDeps = _realDeps;
   checking = false;
   pendingForced: UpdateInfo | undefined;
   resumeObserver: Promise<PluginListenerHandle> | undefined;
   awayFromApp = false;
   lastExternalOpenAt: number | undefined;
+
+  constructor(readonly deps: UpdateServiceDeps = _realDeps) {}
 }
 
 function _state(): UpdateState {
@@ -236,18 +237,5 @@ export class UpdateService {
     if (!_isShowing() && state.pendingForced !== undefined) UpdateService._present(state.pendingForced, false);
     // The server may have lifted the forced update meanwhile; the check then takes the card away.
     void UpdateService.checkForUpdate({ animateShow: false });
-  }
-
-  /** Tests start from a fresh process with their own sources; call it again without arguments to undo. */
-  static resetForTesting(deps: UpdateServiceDeps = _realDeps): void {
-    void _state()
-      .resumeObserver?.then((h) => h.remove())
-      .catch(() => undefined);
-    _state().deps = deps;
-    _state().checking = false;
-    _state().pendingForced = undefined;
-    _state().resumeObserver = undefined;
-    _state().awayFromApp = false;
-    _state().lastExternalOpenAt = undefined;
   }
 }

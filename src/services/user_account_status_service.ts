@@ -53,8 +53,4 @@ export class UserAccountStatusService {
     if (id === "") return;
     _cache().set(id, new _CacheEntry(status, Date.now()));
   }
-
-  static resetForTesting(): void {
-    _cache().clear();
-  }
 }

@@ -7,7 +7,7 @@ import { KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../platform/kv/storage_ke
 import type { RecordedRequest } from "../test_support/recording_server";
 import { withRecordingServer } from "../test_support/recording_server";
 import { services } from "./app_services";
-import { UserAccountStatusService } from "./user_account_status_service";
+import { AccountStatusCache, UserAccountStatusService } from "./user_account_status_service";
 import { UserRoleService } from "./user_role_service";
 
 const { server } = withRecordingServer();
@@ -49,8 +49,8 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.useRealTimers();
-  ProcessContainer.resetForTesting();
-  SessionScope.resetForTesting();
+  ProcessContainer.use(new ProcessContainer());
+  SessionScope.current.reset();
 });
 
 describe("UserRoleService", () => {
@@ -189,7 +189,7 @@ describe("UserAccountStatusService", () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ["Date"] });
     vi.setSystemTime(0);
-    UserAccountStatusService.resetForTesting();
+    ProcessContainer.install(AccountStatusCache, new AccountStatusCache());
   });
 
   test("299 s: from the cache; 301 s: asked again, and on failure the old one serves", async () => {

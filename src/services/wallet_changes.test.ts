@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, test } from "vitest";
-import { ChangeSignal } from "../core/di/change_signal";
+import { SignalBook } from "../core/di/change_signal";
 import { WalletChanges } from "./wallet_changes";
 
-afterEach(() => ChangeSignal.resetAllForTesting());
+afterEach(() => SignalBook.current.clear());
 
 describe("WalletChanges", () => {
   test("the open screens fill in their own part of the answer; what is not open stays empty", () => {

@@ -1,8 +1,15 @@
 import type { PluginListenerHandle } from "@capacitor/core";
 import { afterEach, describe, expect, test, vi } from "vitest";
+import { ProcessContainer } from "../core/di/process_container";
 import { WeChatShareContent } from "../models/share/we_chat_share_content";
 import type { WeChatResponse, WeChatSdkChannel, WeChatWebPageShare } from "../platform/wechat/wechat_channel";
-import { ANSWER_WAIT_MS, normalizeThumbFetchUrl, WeChatShareService } from "./we_chat_share_service";
+import {
+  ANSWER_WAIT_MS,
+  normalizeThumbFetchUrl,
+  type WeChatShareDeps,
+  WeChatShareService,
+  WeChatShareState,
+} from "./we_chat_share_service";
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3, 4, 5]);
 
@@ -42,7 +49,7 @@ function scene(over: { download?: Uint8Array; logo?: Uint8Array } = {}) {
   const shown: string[] = [];
   const fetched: string[] = [];
   const resized: number[] = [];
-  WeChatShareService.replaceForTesting({
+  freshShareState({
     sdk,
     ensureRegistered: async () => undefined,
     download: async (url) => {
@@ -73,7 +80,7 @@ async function sharesReach(sdk: FakeWeChat, count: number): Promise<void> {
 
 afterEach(() => {
   vi.useRealTimers();
-  WeChatShareService.replaceForTesting();
+  freshShareState();
 });
 
 describe("answers", () => {
@@ -194,3 +201,9 @@ describe("the card", () => {
     expect(normalizeThumbFetchUrl(url)).toBe(want);
   });
 });
+
+/** A fresh share state over `deps`, the share the one before still waited for cancelled. */
+function freshShareState(deps?: Partial<WeChatShareDeps>): void {
+  ProcessContainer.peek(WeChatShareState)?.subscription?.cancel();
+  ProcessContainer.install(WeChatShareState, new WeChatShareState(deps));
+}

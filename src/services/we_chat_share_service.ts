@@ -136,22 +136,20 @@ type Subscription = { cancel(): void };
 
 /** What `WeChatShareService` keeps for the process, held in the process container (a test installs its own). */
 export class WeChatShareState {
-  deps: WeChatShareDeps = defaultDeps();
+  readonly deps: WeChatShareDeps;
   /** The subscription of the share that waits for WeChat's answer; none when no share waits. */
   subscription: Subscription | null = null;
+
+  /** The app's SDK and helpers, or a test's in their place. */
+  constructor(deps: Partial<WeChatShareDeps> = {}) {
+    this.deps = { ...defaultDeps(), ...deps };
+  }
 }
 
 /** Shares a web page to a WeChat chat or the timeline and shows how it went. */
 export class WeChatShareService {
   private static get _state(): WeChatShareState {
     return ProcessContainer.get(WeChatShareState, () => new WeChatShareState());
-  }
-
-  /** Tests replace the SDK and the helpers; without an argument the process's own come back. */
-  static replaceForTesting(deps?: Partial<WeChatShareDeps>): void {
-    WeChatShareService._state.subscription?.cancel();
-    WeChatShareService._state.subscription = null;
-    WeChatShareService._state.deps = { ...defaultDeps(), ...deps };
   }
 
   static async shareWebpage(

@@ -60,7 +60,7 @@ afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
   Registry.reset();
-  SessionScope.resetForTesting();
+  SessionScope.current.reset();
 });
 
 describe("isMinorIdNumber", () => {

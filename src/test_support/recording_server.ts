@@ -1,9 +1,10 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, beforeEach } from "vitest";
-import { GlobalErrorHandler, type NoticeRequest } from "../core/error/global_error_handler";
-import { AppRequestHeaders } from "../core/network/app_request_headers";
-import { DioUtils } from "../core/network/dio_utils";
+import { ProcessContainer } from "../core/di/process_container";
+import { GlobalErrorHandler, NetworkNoticeState, type NoticeRequest } from "../core/error/global_error_handler";
+import { AppRequestHeadersState } from "../core/network/app_request_headers";
+import { HttpClientSettings } from "../core/network/dio_utils";
 import { KvStore } from "../platform/kv/kv_store";
 import { TrackerService } from "../services/tracker_service";
 
@@ -115,9 +116,9 @@ export function withRecordingServer(): { server: RecordingServer; notices: Notic
     notices.length = 0;
     KvStore.resetForTesting();
     await KvStore.open();
-    AppRequestHeaders.resetForTesting();
-    DioUtils.configureForTesting(server.baseUrl);
-    GlobalErrorHandler.resetForTesting();
+    ProcessContainer.install(AppRequestHeadersState, new AppRequestHeadersState());
+    ProcessContainer.install(HttpClientSettings, new HttpClientSettings(server.baseUrl));
+    ProcessContainer.install(NetworkNoticeState, new NetworkNoticeState());
     GlobalErrorHandler.setPresenter((message, request) => notices.push({ message, ...request }));
   });
   return { server, notices };

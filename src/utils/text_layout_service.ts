@@ -1,4 +1,4 @@
-import { ProcessContainer } from "../core/di/process_container";
+import type { AppScope } from "../core/di/app_scope";
 // Line layout of plain text measured by the browser, for views that must know where lines break before they
 // draw (a folded description with its action on the last line). Results are cached by style, width and text, so
 // a rebuild of an unchanged view measures nothing.
@@ -22,39 +22,29 @@ export type TextLayout = {
 
 const CACHE_LIMIT = 600;
 
-/** What `TextLayoutService` keeps for the process, held in the process container (a test installs its own). */
-export class TextLayoutState {
-  host: HTMLDivElement | null = null;
+/** The app's measurer of text layouts, in its container (`textLayoutOf`), with its cache and measuring host. */
+export class TextLayoutService {
+  private _host: HTMLDivElement | null = null;
   /** Layouts actually measured, for the benchmark. */
   measuredCount = 0;
   /** The layouts measured, newest last, up to `CACHE_LIMIT`. */
-  readonly cache = new Map<string, TextLayout>();
-}
-
-export class TextLayoutService {
-  private static get _state(): TextLayoutState {
-    return ProcessContainer.get(TextLayoutState, () => new TextLayoutState());
-  }
-
-  static get measuredCount(): number {
-    return TextLayoutService._state.measuredCount;
-  }
+  private readonly _cache = new Map<string, TextLayout>();
 
   static styleKey(style: TextLayoutStyle): string {
     return `${style.fontSize}/${style.lineHeight}/${style.fontWeight ?? 400}/${style.fontFamily ?? ""}`;
   }
 
   /** The layout of `text` at `width` CSS pixels, without a line limit. */
-  static layout(text: string, width: number, style: TextLayoutStyle): TextLayout {
+  layout(text: string, width: number, style: TextLayoutStyle): TextLayout {
     const key = `${TextLayoutService.styleKey(style)}|${width}|${text}`;
-    const cache = TextLayoutService._state.cache;
+    const cache = this._cache;
     const hit = cache.get(key);
     if (hit !== undefined) {
       cache.delete(key);
       cache.set(key, hit);
       return hit;
     }
-    const result = TextLayoutService._measure(text, width, style);
+    const result = this._measure(text, width, style);
     cache.set(key, result);
     if (cache.size > CACHE_LIMIT) {
       const oldest = cache.keys().next().value;
@@ -63,17 +53,17 @@ export class TextLayoutService {
     return result;
   }
 
-  static clearCache(): void {
-    TextLayoutService._state.cache.clear();
+  clearCache(): void {
+    this._cache.clear();
   }
 
-  private static _measure(text: string, width: number, style: TextLayoutStyle): TextLayout {
-    TextLayoutService._state.measuredCount += 1;
+  private _measure(text: string, width: number, style: TextLayoutStyle): TextLayout {
+    this.measuredCount += 1;
     const lineHeightPx = style.fontSize * style.lineHeight;
     if (text === "" || typeof document === "undefined") {
       return { lineCount: 0, lastLineWidth: 0, lastLineTop: 0, lineHeightPx };
     }
-    const host = TextLayoutService._hostElement();
+    const host = this._hostElement();
     host.style.width = `${width}px`;
     host.style.fontSize = `${style.fontSize}px`;
     host.style.lineHeight = `${lineHeightPx}px`;
@@ -111,8 +101,8 @@ export class TextLayoutService {
     };
   }
 
-  private static _hostElement(): HTMLDivElement {
-    if (TextLayoutService._state.host?.isConnected) return TextLayoutService._state.host;
+  private _hostElement(): HTMLDivElement {
+    if (this._host?.isConnected) return this._host;
     const el = document.createElement("div");
     el.setAttribute("aria-hidden", "true");
     Object.assign(el.style, {
@@ -126,7 +116,12 @@ export class TextLayoutService {
       pointerEvents: "none",
     });
     document.body.appendChild(el);
-    TextLayoutService._state.host = el;
+    this._host = el;
     return el;
   }
+}
+
+/** The app's text measurer. */
+export function textLayoutOf(app: AppScope): TextLayoutService {
+  return app.container.get(TextLayoutService, () => new TextLayoutService());
 }

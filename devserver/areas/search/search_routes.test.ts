@@ -1,5 +1,6 @@
 import { beforeEach, expect, test } from "vitest";
-import { GlobalErrorHandler } from "../../../src/core/error/global_error_handler";
+import { ProcessContainer } from "../../../src/core/di/process_container";
+import { GlobalErrorHandler, NetworkNoticeState } from "../../../src/core/error/global_error_handler";
 import { DiscoveryRepository } from "../../../src/repositories/discovery_repository";
 import { IslandRepository } from "../../../src/repositories/island_repository";
 import { IslandUserRepository } from "../../../src/repositories/island_user_repository";
@@ -10,7 +11,7 @@ import { routeTestStandin } from "../../route_test_support";
 const standin = routeTestStandin("demo");
 
 beforeEach(() => {
-  GlobalErrorHandler.resetForTesting();
+  ProcessContainer.install(NetworkNoticeState, new NetworkNoticeState());
   GlobalErrorHandler.setPresenter(() => undefined);
 });
 

@@ -2,8 +2,8 @@ import { expect, test } from "vitest";
 import { InhabitInfoModel, PersonalInhabitInfo } from "../../../src/models/account/inhabit_info";
 import { AccountRepository } from "../../../src/repositories/account_repository";
 import { AuthRepository } from "../../../src/repositories/auth_repository";
+import { CompanyContractRepository } from "../../../src/repositories/company_contract_repository";
 import { CreatorApplicationRepository } from "../../../src/repositories/creator_application_repository";
-import { WalletRepository } from "../../../src/repositories/wallet_repository";
 import { failureOf, routeTestStandin } from "../../route_test_support";
 
 const PHONE = "13800138000";
@@ -34,21 +34,21 @@ const act = (signUrl: string, what: "sign" | "refuse") =>
   fetch(`${standin.base}${signUrl.replace("/sign?", "/act?")}&act=${what}`, { method: "POST" });
 
 test("one contract through audit, both signers and into force; only then a company account", async () => {
-  expect((await WalletRepository.getSignContract()).id).toBeUndefined();
-  await WalletRepository.postSignContract(APPLICATION);
-  expect((await WalletRepository.getSignContract()).status).toBe("pending_review");
-  expect(await failureOf(WalletRepository.postSignContract(APPLICATION))).toBe("已有进行中的签约申请");
+  expect((await CompanyContractRepository.getSignContract()).id).toBeUndefined();
+  await CompanyContractRepository.postSignContract(APPLICATION);
+  expect((await CompanyContractRepository.getSignContract()).status).toBe("pending_review");
+  expect(await failureOf(CompanyContractRepository.postSignContract(APPLICATION))).toBe("已有进行中的签约申请");
   const [personal, company] = (await control({ audit: "approve" })).contract.signersByOwnedList;
   // The company signs only after the individual.
   await act(company.signUrl, "sign");
   expect((await control({})).contract.signersByOwnedList).toMatchObject([{ signStatus: 0 }, { signStatus: 0 }]);
   await act(personal.signUrl, "sign");
   await act(company.signUrl, "sign");
-  const record = await WalletRepository.getSignContract();
+  const record = await CompanyContractRepository.getSignContract();
   expect(record.status).toBe("success");
   expect(await AccountRepository.getIsSign()).toBe(true);
-  expect((await WalletRepository.getViewSignedContract())?.fileName).toMatch(/^对公提现协议_\d+\.pdf$/);
-  const pdf = await fetch(`${standin.base}${(await WalletRepository.getViewSignedContract())?.downloadUrl}`);
+  expect((await CompanyContractRepository.getViewSignedContract())?.fileName).toMatch(/^对公提现协议_\d+\.pdf$/);
+  const pdf = await fetch(`${standin.base}${(await CompanyContractRepository.getViewSignedContract())?.downloadUrl}`);
   expect([pdf.headers.get("content-type"), (await pdf.text()).startsWith("%PDF-1.4")]).toEqual([
     "application/pdf",
     true,
@@ -95,8 +95,8 @@ test("an unsigned user binds no company account, and another user's company id i
       }),
     ),
   ).toBe("请完成企业签约后，再绑定对公银行账户");
-  await WalletRepository.postSignContract(APPLICATION);
-  const companyId = (await WalletRepository.getSignContract()).contractUserRealInfo?.companyId ?? "";
+  await CompanyContractRepository.postSignContract(APPLICATION);
+  const companyId = (await CompanyContractRepository.getSignContract()).contractUserRealInfo?.companyId ?? "";
   standin.server.world.addUser({
     id: "30001",
     identityId: "88030001",
@@ -106,20 +106,20 @@ test("an unsigned user binds no company account, and another user's company id i
     avatar: "",
   });
   await standin.signIn(OTHER);
-  expect(await failureOf(WalletRepository.postChangeContractByRejected(companyId))).toBe("签约记录不存在");
-  expect(await failureOf(WalletRepository.postSignReminder(companyId))).not.toBe("ok");
+  expect(await failureOf(CompanyContractRepository.postChangeContractByRejected(companyId))).toBe("签约记录不存在");
+  expect(await failureOf(CompanyContractRepository.postSignReminder(companyId))).not.toBe("ok");
 });
 
 test("a refusal invalidates the signing; a rejection keeps its reason", async () => {
-  await WalletRepository.postSignContract(APPLICATION);
+  await CompanyContractRepository.postSignContract(APPLICATION);
   await control({ audit: "reject", reason: "执照不清晰" });
-  expect((await WalletRepository.getSignContract()).rejectReason).toBe("执照不清晰");
-  const companyId = (await WalletRepository.getSignContract()).contractUserRealInfo?.companyId ?? "";
-  await WalletRepository.postChangeContractByRejected(companyId);
-  await WalletRepository.postSignContract(APPLICATION);
+  expect((await CompanyContractRepository.getSignContract()).rejectReason).toBe("执照不清晰");
+  const companyId = (await CompanyContractRepository.getSignContract()).contractUserRealInfo?.companyId ?? "";
+  await CompanyContractRepository.postChangeContractByRejected(companyId);
+  await CompanyContractRepository.postSignContract(APPLICATION);
   const [personal] = (await control({ audit: "approve" })).contract.signersByOwnedList;
   await act(personal.signUrl, "refuse");
-  const record = await WalletRepository.getSignContract();
+  const record = await CompanyContractRepository.getSignContract();
   expect([record.status, record.approvalNodeList?.[2]]).toEqual([
     "invalidated",
     { title: "协议签署", status: "error" },
@@ -158,11 +158,11 @@ test("applications are PENDING when sent, decided by the control, and read back 
 test("a seeded signed contract reads back whole, and its document is served", async () => {
   await control({ clear: true, signed: true });
   expect(await AccountRepository.getIsSign()).toBe(true);
-  const signed = await WalletRepository.getViewSignedContract();
+  const signed = await CompanyContractRepository.getViewSignedContract();
   expect(signed?.companyName).toBe("杭州青禾文化传媒有限公司");
   const pdf = await fetch(`${standin.base}${signed?.downloadUrl}`);
   expect(pdf.headers.get("content-type")).toBe("application/pdf");
   expect((await fetch(`${standin.base}${signed?.signFullUrl}`)).status).toBe(200);
   await control({ clear: true });
-  expect(await WalletRepository.getViewSignedContract()).toBeUndefined();
+  expect(await CompanyContractRepository.getViewSignedContract()).toBeUndefined();
 });

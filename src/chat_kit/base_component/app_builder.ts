@@ -67,8 +67,4 @@ export class AppBuilder {
   setDefaultUserAvatarAsset(): void {
     this.avatarConfig = new AvatarConfig("circular", DEFAULT_USER_AVATAR_ASSET);
   }
-
-  static resetForTesting(): void {
-    _instance = null;
-  }
 }

@@ -1,29 +1,38 @@
+import { AppScope } from "../../core/di/app_scope";
 import { KvStore } from "../../platform/kv/kv_store";
 
 export const CHAT_KIT_CONTAINER = "chat_kit";
 const NOT_LOADED = "StorageUtil, need call await init() first";
 
-let _opening: Promise<void> | null = null;
-let _loaded = false;
+/** The chat kit container's opening and whether it opened, in the app's container. */
+export class ChatKitStorageState {
+  opening: Promise<void> | null = null;
+  loaded = false;
+}
+
+function _state(): ChatKitStorageState {
+  return AppScope.current.container.get(ChatKitStorageState, () => new ChatKitStorageState());
+}
 
 /** The chat kit's own preferences, apart from the app's store; readable once `init` has finished. */
 export class StorageUtil {
   /** Opens the container once; callers share the one opening and later calls return at once. */
   static init(): Promise<void> {
-    _opening ??= KvStore.open(CHAT_KIT_CONTAINER).then((opened) => {
-      _loaded = opened;
+    const state = _state();
+    state.opening ??= KvStore.open(CHAT_KIT_CONTAINER).then((opened) => {
+      state.loaded = opened;
       // A failed opening may be tried again by the next caller.
-      if (!opened) _opening = null;
+      if (!opened) state.opening = null;
     });
-    return _opening;
+    return state.opening;
   }
 
   static get isLoaded(): boolean {
-    return _loaded;
+    return _state().loaded;
   }
 
   static get(key: string): unknown {
-    if (!_loaded) {
+    if (!_state().loaded) {
       console.warn(NOT_LOADED);
       return undefined;
     }
@@ -32,7 +41,7 @@ export class StorageUtil {
 
   /** Texts, booleans, numbers and lists of texts as they are; a map of texts as its JSON text. */
   static async set(key: string, value: unknown): Promise<boolean> {
-    if (!_loaded) {
+    if (!_state().loaded) {
       console.warn(NOT_LOADED);
       return false;
     }
@@ -48,11 +57,6 @@ export class StorageUtil {
     } catch {
       return false;
     }
-  }
-
-  static resetForTesting(): void {
-    _opening = null;
-    _loaded = false;
   }
 }
 

@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { AppScope } from "../../core/di/app_scope";
 import { Ports } from "../../core/di/port";
+import { ProcessContainer } from "../../core/di/process_container";
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import { ImC2cSettingStore } from "../../platform/im/im_contact_stores";
 import { ImConversationListStore } from "../../platform/im/im_conversation_list_store";
 import { bareImConversation } from "../../platform/im/im_conversation_records";
-import { ImSdk, imSdkOf } from "../../platform/im/im_sdk";
+import { ImSdk, ImSdkState, imSdkOf } from "../../platform/im/im_sdk";
 import { FakeImChannel } from "../../test_support/fake_im_channel";
 import { ChatPageHooks } from "../chat_kit_hooks";
 import { C2cChatSettingController } from "../chat_setting/c2c_chat_setting_controller";
@@ -27,7 +28,7 @@ function contact(userId: string, isFriend: boolean) {
 
 beforeEach(() => {
   channel = new FakeImChannel();
-  ImSdk.setSharedForTesting(new ImSdk(channel));
+  ProcessContainer.install(ImSdkState, new ImSdkState(new ImSdk(channel)));
   pushed = [];
   hooks = new ChatPageHooks();
   addFriend.length = 0;
@@ -40,7 +41,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   Registry.reset();
-  ImSdk.setSharedForTesting(null);
+  ProcessContainer.install(ImSdkState, new ImSdkState(null));
 });
 
 function chat(id: string, over: Partial<ChatPageDeps> = {}): ChatPageController {

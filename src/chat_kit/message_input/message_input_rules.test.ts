@@ -1,12 +1,19 @@
 import { readFileSync } from "node:fs";
 import { beforeEach, describe, expect, test, vi } from "vitest";
+import { AppScope } from "../../core/di/app_scope";
+import { ProcessContainer } from "../../core/di/process_container";
 import { kitToastHost } from "../base_component/basic_controls/kit_toast";
 import { ImNetworkErrorNotifier } from "../chat_kit_hooks";
 import { EmojiManager, emojiAssetMap, emojiPictureUrl } from "./emoji_codes";
 import { MentionInfo, MentionTextModel } from "./mention_text_model";
 import { sendableText } from "./message_input_state";
 import { createOfflinePushInfo, trimPushDescription } from "./offline_push";
-import { localizeImSendFailureMessage, SendFailureErrorStore, showTipForSendFailure } from "./send_failure";
+import {
+  localizeImSendFailureMessage,
+  SendFailureErrorStore,
+  sendFailuresOf,
+  showTipForSendFailure,
+} from "./send_failure";
 
 vi.mock("../kicked_offline_relogin_dialog", () => ({ showKickedOfflineReloginDialog: vi.fn(async () => undefined) }));
 
@@ -175,7 +182,7 @@ describe("push information", () => {
 
 describe("send failures", () => {
   beforeEach(() => {
-    SendFailureErrorStore.instance.clearForTesting();
+    ProcessContainer.install(SendFailureErrorStore, new SendFailureErrorStore());
     kitToastHost.hide();
   });
 
@@ -189,7 +196,7 @@ describe("send failures", () => {
 
   test("120001 of a created message leaves only the hint; without an id only a notice", () => {
     showTipForSendFailure("m1", { code: 120001, desc: "" });
-    expect(SendFailureErrorStore.instance.getDisplayMessage("m1")).toBe("对方未回复前，您只能发送一条消息");
+    expect(sendFailuresOf(AppScope.current).getDisplayMessage("m1")).toBe("对方未回复前，您只能发送一条消息");
     expect(kitToastHost.current).toBeNull();
     showTipForSendFailure(undefined, { code: 120001 });
     expect(kitToastHost.current?.text).toBe("对方未回复前，您只能发送一条消息");
@@ -198,10 +205,10 @@ describe("send failures", () => {
   test("80001 gives a grey notice and the hint; 20007 a notice only; an expired signature nothing", () => {
     showTipForSendFailure("m2", { code: 80001, desc: "x" });
     expect(kitToastHost.current).toMatchObject({ text: "触发违禁词审核，消息发送失败。", messageColor: "#999999" });
-    expect(SendFailureErrorStore.instance.isDirtyWordSendFailure("m2")).toBe(true);
+    expect(sendFailuresOf(AppScope.current).isDirtyWordSendFailure("m2")).toBe(true);
     showTipForSendFailure("m3", { code: 20007, desc: "x" });
     expect(kitToastHost.current?.text).toBe("对方已将您加入黑名单，无法发送消息");
-    expect(SendFailureErrorStore.instance.get("m3")).toBeUndefined();
+    expect(sendFailuresOf(AppScope.current).get("m3")).toBeUndefined();
     kitToastHost.hide();
     showTipForSendFailure("m4", { code: -10001, desc: "" });
     expect(kitToastHost.current).toBeNull();
@@ -234,9 +241,9 @@ describe("send failures", () => {
     { name: "own, 80001 but since sent", m: { isSelf: true, status: "sent", messageId: "d1" }, grey: false },
     { name: "another's, marked", m: { isSelf: false, status: "violation", messageId: "v2" }, grey: false },
   ] as const)("the grey moderation bubble: $name", ({ m, grey }) => {
-    SendFailureErrorStore.instance.set("d1", 80001, "x");
-    SendFailureErrorStore.instance.set("f1", 6017, "x");
-    expect(SendFailureErrorStore.instance.shouldUseDirtyWordFailedBubbleBackground(m, m.isSelf)).toBe(grey);
+    sendFailuresOf(AppScope.current).set("d1", 80001, "x");
+    sendFailuresOf(AppScope.current).set("f1", 6017, "x");
+    expect(sendFailuresOf(AppScope.current).shouldUseDirtyWordFailedBubbleBackground(m, m.isSelf)).toBe(grey);
   });
 });
 

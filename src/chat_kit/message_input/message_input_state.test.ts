@@ -1,13 +1,15 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { AppScope } from "../../core/di/app_scope";
+import { ProcessContainer } from "../../core/di/process_container";
 import { ChatKitChannel, ChatKitHost, HostEventHub } from "../../platform/chat_kit_host/host_channels";
 import type { ImChatSdk } from "../../platform/im/im_chat_sdk";
 import type { ImOutgoingMessage } from "../../platform/im/im_message_input_store";
 import { kitToastHost } from "../base_component/basic_controls/kit_toast";
 import { ChatKitProcess } from "../chat_kit_process";
-import { MessageSendGate } from "../message_send_gate";
+import { MessageSendGate, MessageSendGateState } from "../message_send_gate";
 import { buildMessageInputHostDeps } from "./message_input_deps";
 import { type ChatMessageInputConfig, type MessageInputDeps, MessageInputState } from "./message_input_state";
-import { SendFailureErrorStore } from "./send_failure";
+import { SendFailureErrorStore, sendFailuresOf } from "./send_failure";
 
 const dialog = vi.hoisted(() => vi.fn(async () => undefined));
 vi.mock("../kicked_offline_relogin_dialog", () => ({ showKickedOfflineReloginDialog: dialog }));
@@ -70,8 +72,8 @@ function make(conversationId: string, config: ChatMessageInputConfig, over: Part
 beforeEach(() => {
   kit = new ChatKitProcess();
   vi.useFakeTimers();
-  MessageSendGate.resetForTesting();
-  SendFailureErrorStore.instance.clearForTesting();
+  ProcessContainer.install(MessageSendGateState, new MessageSendGateState());
+  ProcessContainer.install(SendFailureErrorStore, new SendFailureErrorStore());
   kitToastHost.hide();
   dialog.mockClear();
 });
@@ -147,7 +149,7 @@ describe("sending text", () => {
     s.onUserEdit("hi", { base: 2, extent: 2 });
     await s.handleSendTextMessage();
     expect(s.text).toBe("");
-    expect(SendFailureErrorStore.instance.getDisplayMessage("m1")).toBe("对方未回复前，您只能发送一条消息");
+    expect(sendFailuresOf(AppScope.current).getDisplayMessage("m1")).toBe("对方未回复前，您只能发送一条消息");
     expect(kitToastHost.current).toBeNull();
   });
 

@@ -1,13 +1,14 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterEach, expect, test } from "vitest";
+import { ProcessContainer } from "../../core/di/process_container";
 import type { ImChatSdk } from "../../platform/im/im_chat_sdk";
 import { bareImConversation } from "../../platform/im/im_conversation_records";
 import type { ImOutgoingMessage } from "../../platform/im/im_message_input_store";
 import { ChatPageController } from "../chat/chat_page_controller";
 import { ChatPageSlots } from "../chat/chat_page_slots";
 import { ChatKitProcess } from "../chat_kit_process";
-import { MessageSendGate } from "../message_send_gate";
+import { MessageSendGate, MessageSendGateState } from "../message_send_gate";
 import { ChatInput } from "./chat_input";
 import { buildMessageInputHostDeps } from "./message_input_deps";
 import { MessageInputState } from "./message_input_state";
@@ -60,7 +61,7 @@ function openChat(): ChatPageController {
 }
 
 afterEach(() => {
-  MessageSendGate.resetForTesting();
+  ProcessContainer.install(MessageSendGateState, new MessageSendGateState());
   sent.length = 0;
   made = [];
   shown = null;

@@ -1,4 +1,5 @@
 import { observable, runInAction } from "mobx";
+import { AppScope } from "../../core/di/app_scope";
 import type { ImMessage } from "../../platform/im/im_records";
 import { AppColors } from "../../theme/app_colors";
 import { Toast } from "../base_component/basic_controls/kit_toast";
@@ -57,10 +58,7 @@ type ErrorInfo = { code: number; message: string };
 
 /** The reason each failed message of this process failed, by message id; entries are never removed. */
 export class SendFailureErrorStore {
-  static readonly instance = new SendFailureErrorStore();
   private readonly _entries = observable.map<string, ErrorInfo>();
-
-  private constructor() {}
 
   set(msgID: string | undefined, code: number, message: string): void {
     if (msgID === undefined || msgID === "") return;
@@ -105,10 +103,11 @@ export class SendFailureErrorStore {
       this.isModerationBlockedMessage(message)
     );
   }
+}
 
-  clearForTesting(): void {
-    runInAction(() => this._entries.clear());
-  }
+/** The app's send failures, in its container. */
+export function sendFailuresOf(app: AppScope): SendFailureErrorStore {
+  return app.container.get(SendFailureErrorStore, () => new SendFailureErrorStore());
 }
 
 /** A relogin that does nothing: the dialog still tells the user, for callers that offer none. */
@@ -129,7 +128,7 @@ export function showTipForSendFailure(
     relogin?: Pick<ImKickedOfflineRelogin, "invoke">;
   } = {},
 ): void {
-  const store = SendFailureErrorStore.instance;
+  const store = sendFailuresOf(AppScope.current);
   const message = result.desc ?? "";
   if (result.code === 0 || isImUserSigExpiredFailure(result)) return;
   if (isImKickedOfflineFailure(result)) {

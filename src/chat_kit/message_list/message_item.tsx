@@ -1,12 +1,13 @@
 import { observer } from "mobx-react-lite";
 import { type PointerEvent, useContext, useEffect, useMemo, useRef, useState } from "react";
+import { AppScope } from "../../core/di/app_scope";
 import type { ImMessage } from "../../platform/im/im_records";
 import { AppColors } from "../../theme/app_colors";
 import { NativeScaleContext } from "../../utils/ios_design_compat";
 import { Avatar } from "../base_component/basic_controls/avatar";
 import { ErrorIcon } from "../base_component/basic_controls/kit_icons";
 import { chatKitTexts } from "../base_component/localizations/chat_kit_localizations";
-import { SendFailureErrorStore } from "../message_input/send_failure";
+import { sendFailuresOf } from "../message_input/send_failure";
 import type { MessageRowStore } from "./bubble_actions";
 import { useLongPress } from "./long_press";
 import { MessageCheckbox } from "./message_checkbox";
@@ -149,7 +150,7 @@ export const MessageItem = observer(function MessageItem(p: MessageItemProps) {
     bubbleColor:
       p.isHighlighted && m.elemType === "text"
         ? HIGHLIGHT
-        : SendFailureErrorStore.instance.shouldUseDirtyWordFailedBubbleBackground(m, isSelf)
+        : sendFailuresOf(AppScope.current).shouldUseDirtyWordFailedBubbleBackground(m, isSelf)
           ? MODERATION_BUBBLE
           : isSelf
             ? OWN_BUBBLE
@@ -469,7 +470,7 @@ function ReactionBar({ message, onTap }: { message: ImMessage; onTap: () => void
 
 /** Why an own message failed, when the send road stored a reason for it. */
 const FailureHint = observer(function FailureHint({ messageId }: { messageId: string }) {
-  const text = SendFailureErrorStore.instance.getDisplayMessage(messageId);
+  const text = sendFailuresOf(AppScope.current).getDisplayMessage(messageId);
   if (text === undefined) return null;
   return (
     <span className={styles.hint} data-role="failure-hint" style={{ color: AppColors.textTertiary }}>

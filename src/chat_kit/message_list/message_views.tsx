@@ -1,11 +1,12 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
+import { AppScope } from "../../core/di/app_scope";
 import type { ImMessage } from "../../platform/im/im_records";
 import { AppColors } from "../../theme/app_colors";
 import { ErrorIcon } from "../base_component/basic_controls/kit_icons";
 import { chatKitTexts } from "../base_component/localizations/chat_kit_localizations";
 import { EmojiText } from "../message_input/emoji_text";
-import { SendFailureErrorStore } from "../message_input/send_failure";
+import { sendFailuresOf } from "../message_input/send_failure";
 import { type BubbleActions, messageMedia } from "./bubble_actions";
 import styles from "./message_list.module.css";
 import { MenuIcon } from "./message_menu";
@@ -50,7 +51,7 @@ export function splitLinks(text: string): Array<{ text: string; link: boolean }>
 export function TextView({ message, isSelf, maxWidth, bubbleColor, longPress }: ViewProps) {
   const text = message.textElem?.text ?? "";
   // White only where the grey of a stopped message would swallow the link colour.
-  const linkColor = SendFailureErrorStore.instance.shouldUseDirtyWordFailedBubbleBackground(message, isSelf)
+  const linkColor = sendFailuresOf(AppScope.current).shouldUseDirtyWordFailedBubbleBackground(message, isSelf)
     ? AppColors.white
     : AppColors.chatLinkBlue;
   return (
@@ -221,7 +222,7 @@ export function ImageView({
   const missing = fetchable(message) && sources.every((s) => s === "");
   useFetchWhileMissing(actions, message, missing, "image");
   const box = missing ? LOADING_BOX : imageBox(image?.width ?? 0, image?.height ?? 0, maxWidth);
-  const grey = SendFailureErrorStore.instance.shouldUseDirtyWordFailedBubbleBackground(message, isSelf);
+  const grey = sendFailuresOf(AppScope.current).shouldUseDirtyWordFailedBubbleBackground(message, isSelf);
   return (
     <button
       type="button"
@@ -269,7 +270,7 @@ export function VideoView({
     !video || video.height < 1
       ? { width: Math.min(240, maxWidth), height: 160 }
       : imageBox(video.width, video.height, maxWidth);
-  const grey = SendFailureErrorStore.instance.shouldUseDirtyWordFailedBubbleBackground(message, isSelf);
+  const grey = sendFailuresOf(AppScope.current).shouldUseDirtyWordFailedBubbleBackground(message, isSelf);
   return (
     <button
       type="button"

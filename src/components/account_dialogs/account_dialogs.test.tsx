@@ -1,11 +1,12 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { ProcessContainer } from "../../core/di/process_container";
 import { Clipboard } from "../../platform/clipboard/clipboard_channel";
 import { Overlay } from "../../platform/overlay/overlay";
 import { OverlayHost } from "../../platform/overlay/overlay_host";
 import { urlLauncherChannel } from "../../platform/url_launcher/url_launcher_channel";
-import { CustomerServiceUtil } from "../../services/customer_service_util";
+import { CustomerServiceLauncher } from "../../services/customer_service_util";
 import { TrackerService } from "../../services/tracker_service";
 import { showAccountBanDialog } from "../account_ban_dialog/show_account_ban_dialog";
 import {
@@ -21,14 +22,17 @@ let sources: string[];
 beforeEach(() => {
   opened = [];
   sources = [];
-  CustomerServiceUtil.useLauncherForTesting({ open: async ({ url }) => void opened.push(url) });
+  ProcessContainer.install(
+    CustomerServiceLauncher,
+    new CustomerServiceLauncher({ open: async ({ url }) => void opened.push(url) }),
+  );
   vi.spyOn(TrackerService, "trackContactCustomerClick").mockImplementation((s: string) => void sources.push(s));
   render(<OverlayHost />);
 });
 afterEach(() => {
   cleanup();
   Overlay.reset();
-  CustomerServiceUtil.useLauncherForTesting(urlLauncherChannel);
+  ProcessContainer.install(CustomerServiceLauncher, new CustomerServiceLauncher(urlLauncherChannel));
   vi.restoreAllMocks();
 });
 

@@ -1,13 +1,16 @@
 import { beforeEach, describe, expect, test, vi } from "vitest";
+import { AppScope } from "../../core/di/app_scope";
+import { SignalBook } from "../../core/di/change_signal";
+import { ProcessContainer } from "../../core/di/process_container";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { DynamicModel } from "../../models/post/dynamic";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { RelationRepository } from "../../repositories/relation_repository";
-import { BlockedUserService } from "../../services/blocked_user_service";
+import { BlockedUserService, BlockedUserState } from "../../services/blocked_user_service";
 import { DynamicListSync } from "../../services/dynamic_list_sync";
 import { GuestPendingActionStore } from "../../services/guest/guest_pending_action_store";
-import { HiddenDynamicService } from "../../services/hidden_dynamic_service";
+import { HiddenDynamicService, hiddenDynamicIdsOf } from "../../services/hidden_dynamic_service";
 import { withRecordingServer } from "../../test_support/recording_server";
 import type {
   DynamicFeedListMoreAction,
@@ -84,9 +87,10 @@ async function signIn(identityId: string | null): Promise<void> {
 }
 
 beforeEach(async () => {
-  DynamicListSync.resetForTesting();
-  HiddenDynamicService.resetForTesting();
-  BlockedUserService.resetForTesting();
+  SignalBook.current.clear();
+  hiddenDynamicIdsOf(AppScope.current).ids.clear();
+  ProcessContainer.peek(BlockedUserState)?.leave?.();
+  ProcessContainer.install(BlockedUserState, new BlockedUserState());
   vi.restoreAllMocks();
   await signIn(OWN);
 });

@@ -1,5 +1,6 @@
 import { cleanup, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { AppScope } from "../../core/di/app_scope";
 import { SessionScope } from "../../core/di/session_scope";
 import { IsMutualFollowData } from "../../models/user/is_mutual_follow_data";
 import { KvStore } from "../../platform/kv/kv_store";
@@ -7,7 +8,7 @@ import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { RelationRepository } from "../../repositories/relation_repository";
 import { ImChatFollowSync } from "../../services/im_chat_follow_sync";
 import { ImChatStrangerNoticeBar } from "./im_chat_stranger_notice_bar";
-import { StrangerNoticeCache } from "./stranger_notice_cache";
+import { StrangerNoticeAnswers, StrangerNoticeCache } from "./stranger_notice_cache";
 import { strangerNoticePeerOf } from "./stranger_notice_controller";
 
 const ME = "88000001";
@@ -16,13 +17,13 @@ beforeEach(async () => {
   KvStore.resetForTesting();
   await KvStore.open();
   await KvStore.main.write(KP_USER_IDENTITY_ID_KEY, ME);
-  StrangerNoticeCache.resetForTesting();
+  AppScope.current.session.member(StrangerNoticeAnswers, (s) => new StrangerNoticeAnswers(s)).shownByPair.clear();
   StrangerNoticeCache.install();
 });
 
 afterEach(() => {
   cleanup();
-  SessionScope.resetForTesting();
+  SessionScope.current.reset();
   vi.restoreAllMocks();
 });
 

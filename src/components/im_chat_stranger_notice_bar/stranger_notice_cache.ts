@@ -35,8 +35,4 @@ export class StrangerNoticeCache {
   static remove(me: string, peer: string): void {
     _shownByPair().delete(`${me}|${peer}`);
   }
-
-  static resetForTesting(): void {
-    _shownByPair().clear();
-  }
 }

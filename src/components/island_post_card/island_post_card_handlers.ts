@@ -96,10 +96,6 @@ export function normalizedSourcePage(sourcePage: string): string {
 // Shared by every card of the process: while the comment prompt runs, no entry may start a purchase.
 let _unlockPromptActive = false;
 
-export function resetIslandPostCardForTesting(): void {
-  _unlockPromptActive = false;
-}
-
 export type DetailFlags = { scrollToComments?: boolean; focusCommentInput?: boolean; offCurrent?: boolean };
 
 /** Every tap of one card, read against the access of the build it was made in. */

@@ -1,13 +1,14 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { Ports } from "../../core/di/port";
+import { ProcessContainer } from "../../core/di/process_container";
 import { Registry } from "../../core/di/registry";
 import { Overlay } from "../../platform/overlay/overlay";
 import { OverlayHost } from "../../platform/overlay/overlay_host";
 import {
   isLimitPostUpgradeDialogShowing,
   LIMIT_POST_UPGRADE_DIALOG_TAG,
-  resetLimitPostUpgradeDialogForTesting,
+  LimitPostUpgradeDialogState,
   showLimitPostUpgradeDialog,
 } from "./limit_post_upgrade_dialog";
 import { LimitPostUpgradePort, type UpgradeIslandDetail } from "./limit_post_upgrade_port";
@@ -52,7 +53,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   act(() => Overlay.reset());
-  resetLimitPostUpgradeDialogForTesting();
+  ProcessContainer.install(LimitPostUpgradeDialogState, new LimitPostUpgradeDialogState());
   Registry.reset();
   vi.restoreAllMocks();
 });

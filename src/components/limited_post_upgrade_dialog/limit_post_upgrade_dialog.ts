@@ -1,4 +1,5 @@
 import { createElement } from "react";
+import { AppScope } from "../../core/di/app_scope";
 import { Ports } from "../../core/di/port";
 import { ApiException } from "../../core/error/api_exception";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
@@ -14,17 +15,23 @@ const MASK_COLOR = AppColors.blackA65;
 const DIALOG_LABEL = "升级查看限时帖";
 const ISLAND_MISSING_TEXT = "岛屿信息异常";
 
-/** The open dialog's closing, shared by every caller that asked meanwhile. */
-let _pending: Promise<void> | null = null;
+/** The open dialog's closing, shared by every caller that asked meanwhile; in the app's container. */
+export class LimitPostUpgradeDialogState {
+  pending: Promise<void> | null = null;
+}
+
+function _state(): LimitPostUpgradeDialogState {
+  return AppScope.current.container.get(LimitPostUpgradeDialogState, () => new LimitPostUpgradeDialogState());
+}
 
 /** True from the moment a dialog is asked for until it has closed; the post card ignores taps meanwhile. */
 export function isLimitPostUpgradeDialogShowing(): boolean {
-  return _pending !== null;
+  return _state().pending !== null;
 }
 
 async function _upgrade(islandId: string, ownerNickname: string, upgradeType: LimitPostUpgradeType): Promise<void> {
   Overlay.dismissDialog(LIMIT_POST_UPGRADE_DIALOG_TAG);
-  await _pending;
+  await _state().pending;
   const port = Ports.of(LimitPostUpgradePort);
   const nickname = ownerNickname !== "" ? ownerNickname : (port.islandDetailOf(islandId)?.ownerNickname ?? "");
   try {
@@ -59,7 +66,8 @@ export function showLimitPostUpgradeDialog(
     void AppHintToast.show(ISLAND_MISSING_TEXT);
     return Promise.resolve();
   }
-  if (_pending !== null) return _pending;
+  const state = _state();
+  if (state.pending !== null) return state.pending;
   // Opened by another road: that one stands.
   if (Overlay.isDialogShowing(LIMIT_POST_UPGRADE_DIALOG_TAG)) return Promise.resolve();
   let upgrading = false;
@@ -82,13 +90,8 @@ export function showLimitPostUpgradeDialog(
       }),
   });
   const pending: Promise<void> = shown.finally(() => {
-    if (_pending === pending) _pending = null;
+    if (state.pending === pending) state.pending = null;
   });
-  _pending = pending;
+  state.pending = pending;
   return pending;
-}
-
-/** Tests start from a process with no dialog asked for. */
-export function resetLimitPostUpgradeDialogForTesting(): void {
-  _pending = null;
 }

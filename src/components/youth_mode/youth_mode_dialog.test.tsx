@@ -1,5 +1,6 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { ProcessContainer } from "../../core/di/process_container";
 import { Registry } from "../../core/di/registry";
 import { SessionScope } from "../../core/di/session_scope";
 import { Navigator } from "../../core/navigation/navigator";
@@ -15,7 +16,7 @@ import {
   KP_YOUTH_MODE_DIALOG_DONT_REMIND_UIDS,
   YouthModeService,
 } from "../../services/youth_mode_service";
-import { YOUTH_MODE_DIALOG_TAG, YouthModeDialog } from "./youth_mode_dialog";
+import { YOUTH_MODE_DIALOG_TAG, YouthModeDialog, YouthModeDialogState } from "./youth_mode_dialog";
 import { YouthModeGuard } from "./youth_mode_guard";
 
 class MemoryPreferences implements PreferencesChannel {
@@ -77,7 +78,7 @@ beforeEach(async () => {
   prefs = new MemoryPreferences();
   YouthModeService.resetMemory();
   undo = YouthModeService.install(prefs);
-  YouthModeDialog.resetForTesting();
+  ProcessContainer.install(YouthModeDialogState, new YouthModeDialogState());
   render(<OverlayHost store={Overlay.store} />);
   await signedInAs("88000001");
   await on("/main");
@@ -89,7 +90,7 @@ afterEach(() => {
   undo();
   if (Navigator.isInstalled) Navigator.uninstall();
   Registry.reset();
-  SessionScope.resetForTesting();
+  SessionScope.current.reset();
 });
 
 describe("YouthModeDialog.showIfNeeded: when the prompt stays away", () => {
@@ -152,7 +153,7 @@ describe("YouthModeDialog.showIfNeeded: once per process, never after a button",
     expect(KvStore.main.read(`${KP_YOUTH_MODE_DIALOG_DONT_REMIND_KEY}_88000001`)).toBe(true);
     expect(prefs.lists.get(KP_YOUTH_MODE_DIALOG_DONT_REMIND_UIDS)).toEqual(["88000001"]);
 
-    YouthModeDialog.resetForTesting();
+    ProcessContainer.install(YouthModeDialogState, new YouthModeDialogState());
     await returnsWithoutPrompt();
 
     // An account switch in the same process: the new id clears the shown flag.

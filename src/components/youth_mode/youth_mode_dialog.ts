@@ -111,11 +111,4 @@ export class YouthModeDialog {
       _state().inProgress = false;
     }
   }
-
-  /** Tests start from a fresh process's memory. */
-  static resetForTesting(): void {
-    _state().inProgress = false;
-    _state().shownThisProcess = false;
-    _state().shownForUid = undefined;
-  }
 }

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { ChangeSignal } from "./change_signal";
+import { ChangeSignal, SignalBook } from "./change_signal";
 
-afterEach(() => ChangeSignal.resetAllForTesting());
+afterEach(() => SignalBook.current.clear());
 
 describe("ChangeSignal", () => {
   it("reaches every listener alive, and none that left", () => {
@@ -40,7 +40,7 @@ describe("ChangeSignal", () => {
     const two = new ChangeSignal<string>("two");
     one.listen(() => {});
     two.listen(() => {});
-    ChangeSignal.resetAllForTesting();
+    SignalBook.current.clear();
     expect([one.listenerCount, two.listenerCount]).toEqual([0, 0]);
   });
 });

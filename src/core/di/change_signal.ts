@@ -74,14 +74,4 @@ export class ChangeSignal<T = void> {
   get listenerCount(): number {
     return SignalBook.current.listenersOf(this).size;
   }
-
-  /** Drops this signal's listeners; for a test that starts one area over. */
-  resetForTesting(): void {
-    SignalBook.current.forget(this as ChangeSignal<unknown>);
-  }
-
-  /** Drops every listener of every signal; tests call it between cases, as `Registry.reset` does for controllers. */
-  static resetAllForTesting(): void {
-    SignalBook.current.clear();
-  }
 }

@@ -5,7 +5,7 @@ class Clock {
   constructor(readonly now = 1) {}
 }
 
-afterEach(() => ProcessContainer.resetForTesting());
+afterEach(() => ProcessContainer.use(new ProcessContainer()));
 
 test("builds at the first use only, then answers the same instance", () => {
   let built = 0;
@@ -24,7 +24,7 @@ test("builds at the first use only, then answers the same instance", () => {
 test("an installed instance is used instead of building one, and a reset forgets it", () => {
   const fake = ProcessContainer.install(Clock, new Clock(7));
   expect(ProcessContainer.get(Clock, () => new Clock())).toBe(fake);
-  ProcessContainer.resetForTesting();
+  ProcessContainer.use(new ProcessContainer());
   expect(ProcessContainer.peek(Clock)).toBeUndefined();
   expect(ProcessContainer.get(Clock, () => new Clock(2)).now).toBe(2);
 });

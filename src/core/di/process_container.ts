@@ -33,11 +33,6 @@ export class ProcessContainer {
     return ProcessContainer.current.install(type, instance);
   }
 
-  /** A fresh, empty container: nothing a test built or installed reaches the next. */
-  static resetForTesting(): void {
-    _current = new ProcessContainer();
-  }
-
   /** The instance of `type`, built by `build` at the first use. */
   get<T extends object>(type: RegistryType<T>, build: () => T): T {
     const found = this.peek(type);

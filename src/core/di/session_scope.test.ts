@@ -64,7 +64,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   Registry.reset();
-  SessionScope.resetForTesting();
+  SessionScope.current.reset();
 });
 
 describe("SessionScope.change", () => {

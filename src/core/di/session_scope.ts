@@ -66,10 +66,6 @@ export class SessionScope {
     SessionScope.current.rebuildShown();
   }
 
-  static resetForTesting(): void {
-    SessionScope.current.reset();
-  }
-
   /**
    * The session's one `type`, built by `build` at its first use and kept for the app's life: a per-user cache
    * or store joins the scope in its constructor (`onClear`), so what it holds goes with every session change.

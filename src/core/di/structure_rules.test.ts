@@ -301,7 +301,6 @@ const AMBIENT_STATE_KEPT: readonly { why: string; kept: Record<string, string[]>
     kept: {
       "src/bootstrap/full_app_loader.ts": ["_load"],
       "src/chat_kit/base_component/localizations/chat_kit_localizations.ts": ["_tables"],
-      "src/chat_kit/base_component/storage_util.ts": ["_opening", "_loaded"],
       "src/chat_kit/conversation_list/conversation_list_model.ts": ["_indexes"],
       "src/chat_kit/message_input/emoji_codes.ts": ["_universal"],
       "src/core/navigation/route_matcher.ts": ["_compiled"],
@@ -315,7 +314,6 @@ const AMBIENT_STATE_KEPT: readonly { why: string; kept: Record<string, string[]>
     why: "The entry's state from before any app exists: the document's React root, the consent gate's answer, the launch cover and the store the gate opens; they move into the parts `main.tsx` hands to `startFullApp`",
     kept: {
       "src/bootstrap/app_root.ts": ["_root"],
-      "src/bootstrap/full_app_loader.ts": ["_shown"],
       "src/platform/kv/kv_store.ts": ["_backends", "_codec", "KvStore._containers"],
       "src/platform/launch_cover/splash_cover.ts": ["_shownAt", "_lifted", "_watching"],
       "src/services/privacy_consent_store.ts": [
@@ -365,7 +363,6 @@ const AMBIENT_STATE_KEPT: readonly { why: string; kept: Record<string, string[]>
       "src/chat_kit/message_list/message_views.tsx": ["_playing"],
       "src/components/account_ban_dialog/show_account_ban_dialog.ts": ["_showing"],
       "src/components/island_post_card/island_post_card_handlers.ts": ["_unlockPromptActive"],
-      "src/components/limited_post_upgrade_dialog/limit_post_upgrade_dialog.ts": ["_pending"],
       "src/components/sms_code_entry_dialog/show_sms_code_entry_dialog.ts": ["_count"],
       "src/components/verification_code_dialog/show_verification_code_dialog.ts": ["_count"],
       "src/components/video/full_screen_video_view.tsx": ["_nextTag"],
@@ -379,7 +376,6 @@ const AMBIENT_STATE_KEPT: readonly { why: string; kept: Record<string, string[]>
       ],
       "src/platform/chat_kit_host/browser_host_views.ts": ["_nextViewId"],
       "src/platform/document_download/document_download.ts": ["_nextId"],
-      "src/platform/media_picker/upload_progress_dialog.tsx": ["UploadProgressDialog._model"],
       "src/platform/overlay/overlay.ts": ["Overlay.store"],
     },
   },
@@ -390,9 +386,9 @@ const AMBIENT_STATE_KEPT: readonly { why: string; kept: Record<string, string[]>
       "src/chat_kit/chat_kit_app_config.ts": ["_configured"],
       "src/platform/carrier/carrier_standin.ts": ["CarrierStandin.shared"],
       "src/platform/chat_kit_host/host_channels.ts": ["_fakes", "_native", "_standIns"],
-      "src/platform/chat_kit_host/media_bridges.ts": ["_albumUnsubscribe", "_device"],
+      "src/platform/chat_kit_host/media_bridges.ts": ["_albumUnsubscribe"],
       "src/platform/chat_kit_host/platform_views.ts": ["_fakes", "_channels", "_standIns"],
-      "src/platform/chat_kit_host/virtual_files.ts": ["_counter", "_shared"],
+      "src/platform/chat_kit_host/virtual_files.ts": ["_counter"],
       "src/platform/file_cache/sql_index_worker.ts": ["_executor"],
       "src/platform/host/ime_animation_channel.ts": ["_browser"],
       "src/platform/im/im_sdk_channel.ts": ["_browser"],
@@ -400,29 +396,24 @@ const AMBIENT_STATE_KEPT: readonly { why: string; kept: Record<string, string[]>
     },
   },
   {
-    why: "The HTTP client's settings (client, base URL, timeouts, suppression depth), the error presenter and the clocks they read: `DioUtils` is still called statically by the 40 repositories; they become `app.http` and constructor options when the repositories become instances",
+    why: "The request layer's start-time hooks (the error presenter, the reachability probe's resolver and base URL, the package info source): set once by the start through static setters while the 40 repositories call `DioUtils` statically; the client and its settings already live in the app's container, and these become `app.http`'s constructor options when the repositories become instances",
     kept: {
-      "src/core/error/global_error_handler.ts": ["_present", "_lastNetworkNoticeAt", "_now"],
+      "src/core/error/global_error_handler.ts": ["_present"],
       "src/core/error/network_reachability_helper.ts": ["_resolver", "_baseUrl"],
       "src/core/network/app_request_headers.ts": ["_packageInfo"],
-      "src/core/network/dio_utils.ts": ["_dio", "_baseUrl", "_connectTimeoutMs", "_suppressionDepth"],
-      "src/services/app_startup_service.ts": ["_now"],
     },
   },
   {
-    why: "A hook set once at the start through a static setter (the customer-service and ad launchers, the member-count privilege check, the corporate-contract reload): its callers call the module's functions directly; it becomes a constructor parameter of the instance `createApp` builds",
+    why: "A hook set once at the start through a static setter (the member-count privilege check, the corporate-contract reload): its callers call the module's functions directly; it becomes a constructor parameter of the instance `createApp` builds",
     kept: {
-      "src/flows/ad_links/ad_links.ts": ["_adLauncher"],
-      "src/services/customer_service_util.ts": ["_launcher"],
       "src/services/deep_link/deep_link_utils.ts": ["_reloadOpenCorporateContract"],
       "src/utils/island_member_count.ts": ["_privilegeCheck"],
     },
   },
   {
-    why: "State of a service whose methods are still called statically (the bank table as read, the consent service's start marks, the outside sign-in's busy flag, youth mode's switches and preferences, the chat kit's send failures): it becomes a session member (as the hidden posts, pins and scroll offsets are) or a process service in `app.container` when its callers take `app`",
+    why: "State of a service whose methods are still called statically (the bank table as read, the consent service's start marks, the outside sign-in's busy flag, youth mode's switches and preferences): it becomes a session member (as the hidden posts, pins and scroll offsets are) or a process service in `app.container` when its callers take `app`",
     kept: {
       "src/models/wallet/bank_table.ts": ["_table"],
-      "src/chat_kit/message_input/send_failure.ts": ["SendFailureErrorStore.instance"],
       "src/services/privacy_consent_service.ts": ["_coreStarted", "_trackerReady", "_pendingTracker", "_contextReport"],
       "src/services/third_party_auth_service.ts": ["ThirdPartyAuthService.state"],
       "src/services/youth_mode_service.ts": ["_state", "_preferences", "_generation"],
@@ -437,16 +428,11 @@ const AMBIENT_STATE_KEPT: readonly { why: string; kept: Record<string, string[]>
   {
     why: "A static getter over the app's container: the state already lives in the app (one per app, fresh in each test); the class is still called statically by its callers and the getter goes when they take `app`",
     kept: {
-      "src/app/app_image_cache.ts": ["AppImageCache._state"],
       "src/core/navigation/navigator.ts": ["Navigator._state"],
       "src/core/network/app_request_headers.ts": ["AppRequestHeaders._state"],
       "src/core/network/service_clock.ts": ["ServiceClock._state"],
-      "src/flows/comments/post_comment_sheet_lift.ts": ["CommentSheetLift.largestKeyboardHeight"],
-      "src/flows/post_coupon_link/post_coupon_claim.ts": ["PostCouponClaim._state"],
       "src/flows/we_chat_share_sheet/we_chat_share_sheet.ts": ["WeChatShareSheet._state"],
       "src/models/share/we_chat_share_urls.ts": ["WeChatShareUrls.host"],
-      "src/modules/auth/one_click/one_click_login_controller.ts": ["OneClickLoginController._process"],
-      "src/platform/chat_kit_host/audio_recorder.ts": ["AudioRecorderPlatform._state"],
       "src/platform/media_picker/album_permission_dialog.tsx": ["AlbumPermissionDialog._state"],
       "src/platform/media_picker/upload_progress_dialog.tsx": ["UploadProgressDialog._state"],
       "src/services/blocked_user_service.ts": ["BlockedUserService._state"],
@@ -462,7 +448,6 @@ const AMBIENT_STATE_KEPT: readonly { why: string; kept: Record<string, string[]>
       ],
       "src/services/tracker/tracker_pipeline.ts": ["TrackerPipeline._state"],
       "src/services/we_chat_share_service.ts": ["WeChatShareService._state"],
-      "src/utils/text_layout_service.ts": ["TextLayoutService._state"],
     },
   },
 ];
@@ -564,6 +549,44 @@ test("state is handed down: no ambient state in product code but the named entri
         .sort(([a], [b]) => a.localeCompare(b)),
     );
   expect(sorted(found)).toEqual(sorted(kept));
+});
+
+/**
+ * Test-only members still in product files, by file, each group saying why. The list only shrinks: a test
+ * hands its seam in (a fresh state in the app's container, a clock or launcher as a constructor argument).
+ */
+const FOR_TESTING_KEPT: readonly { why: string; kept: Record<string, string[]> }[] = [
+  {
+    why: "The entry's state from before any app exists (the stores' backends and open containers, the consent gate's answer and start marks): the consent gate reads it before `createApp` runs, so it cannot live in an app's container; it goes when `main.tsx` hands these parts to `startFullApp`",
+    kept: {
+      "src/platform/kv/kv_store.ts": ["resetForTesting"],
+      "src/services/privacy_consent_service.ts": ["resetForTesting"],
+      "src/services/privacy_consent_store.ts": ["resetForTesting"],
+    },
+  },
+];
+
+test("no product file declares a test-only member but the named entries: a test hands its seam in", () => {
+  const product = filesUnder("src").filter(
+    (f) =>
+      !/\.test\.tsx?$|\.d\.ts$|_test_(?:fakes|fixture|support)\.ts$|\/testing\.ts$/.test(f) &&
+      !f.startsWith("src/test_support/"),
+  );
+  const found: Record<string, string[]> = {};
+  for (const f of product) {
+    const names = [
+      ...(text.get(f) ?? readFileSync(f, "utf8")).matchAll(
+        /^\s*(?:export\s+)?(?:(?:static|async|private|protected|public|readonly|function|const|let|get|set)\s+)*(\w+ForTesting)\b/gm,
+      ),
+    ].map((m) => m[1]);
+    if (names.length > 0) found[f] = names.sort();
+  }
+  const kept: Record<string, string[]> = {};
+  for (const group of FOR_TESTING_KEPT) {
+    expect(group.why.length).toBeGreaterThan(60);
+    for (const [file, names] of Object.entries(group.kept)) kept[file] = [...(kept[file] ?? []), ...names].sort();
+  }
+  expect(found).toEqual(kept);
 });
 
 test("no `.shared` getter is left: the instance is handed down (`imSdkOf(app)`, a session member)", () => {

@@ -40,7 +40,7 @@ afterEach(() => {
   navigator?.dispose();
   navigator = null;
   Registry.reset();
-  SessionScope.resetForTesting();
+  SessionScope.current.reset();
 });
 
 test("under StrictMode a lazy controller is built, initialised and made ready once, and closed with its route", async () => {

@@ -1,3 +1,4 @@
+import { AppScope } from "../di/app_scope";
 import { Ports } from "../di/port";
 import { ApiException } from "./api_exception";
 import { NetworkErrorHelper } from "./network_error_helper";
@@ -20,8 +21,17 @@ export class GuestNoticePort {
 }
 
 let _present: NoticePresenter = () => undefined;
-let _lastNetworkNoticeAt: number | undefined;
-let _now: () => number = () => Date.now();
+
+/** When the last network notice showed, and the clock it is read by; in the app's container, a test hands its own. */
+export class NetworkNoticeState {
+  lastAt: number | undefined;
+
+  constructor(readonly now: () => number = () => Date.now()) {}
+}
+
+function _notices(): NetworkNoticeState {
+  return AppScope.current.container.get(NetworkNoticeState, () => new NetworkNoticeState());
+}
 
 /** The one place where data-layer failures become notices. */
 export class GlobalErrorHandler {
@@ -30,15 +40,11 @@ export class GlobalErrorHandler {
     _present = present;
   }
 
-  static resetForTesting(now: () => number = () => Date.now()): void {
-    _lastNetworkNoticeAt = undefined;
-    _now = now;
-  }
-
   static showNetworkError(message?: string): void {
-    const now = _now();
-    if (_lastNetworkNoticeAt !== undefined && now - _lastNetworkNoticeAt < NETWORK_NOTICE_THROTTLE_MS) return;
-    _lastNetworkNoticeAt = now;
+    const notices = _notices();
+    const now = notices.now();
+    if (notices.lastAt !== undefined && now - notices.lastAt < NETWORK_NOTICE_THROTTLE_MS) return;
+    notices.lastAt = now;
     GlobalErrorHandler._present(message ?? DEFAULT_NETWORK_MESSAGE, {
       kind: "error",
       durationMs: NOTICE_DURATION_MS,
@@ -70,7 +76,8 @@ export class GlobalErrorHandler {
   }
 
   static get hasRecentNetworkError(): boolean {
-    return _lastNetworkNoticeAt !== undefined && _now() - _lastNetworkNoticeAt < NETWORK_NOTICE_THROTTLE_MS;
+    const notices = _notices();
+    return notices.lastAt !== undefined && notices.now() - notices.lastAt < NETWORK_NOTICE_THROTTLE_MS;
   }
 
   private static _present(message: string, request: NoticeRequest): void {

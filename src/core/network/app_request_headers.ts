@@ -25,12 +25,6 @@ export class AppRequestHeaders {
     _packageInfo = source;
   }
 
-  static resetForTesting(): void {
-    AppRequestHeaders._state.version = "";
-    AppRequestHeaders._state.channel = "";
-    AppRequestHeaders._state.pending = null;
-  }
-
   static ensureLoaded(): Promise<void> {
     if (AppRequestHeaders._state.pending) return AppRequestHeaders._state.pending;
     const load = AppRequestHeaders._load();

@@ -3,15 +3,16 @@ import { KvStore } from "../../platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../../platform/kv/storage_keys";
 import { withRecordingServer } from "../../test_support/recording_server";
 import { Ports } from "../di/port";
+import { ProcessContainer } from "../di/process_container";
 import { Registry } from "../di/registry";
 import { ApiException } from "../error/api_exception";
-import { GlobalErrorHandler } from "../error/global_error_handler";
+import { NetworkNoticeState } from "../error/global_error_handler";
 import { FormatError } from "../json/format_error";
 import { jsonNumber } from "../json/json_codec";
 import { JsonReader, readOptionalInt } from "../json/json_readers";
 import { PageResponse } from "./base_response";
-import { DioUtils, SessionExpiryPort } from "./dio_utils";
-import { ServiceClock } from "./service_clock";
+import { DioUtils, HttpClientSettings, SessionExpiryPort } from "./dio_utils";
+import { ServiceClock, ServiceClockState } from "./service_clock";
 
 const { server, notices } = withRecordingServer();
 const asText = (d: unknown) => String(d);
@@ -175,7 +176,7 @@ describe("envelope decision", () => {
     const outcome = async (rule: "read" | "write") => {
       notices.length = 0;
       // 500 is a network notice, one per 2 s: each reading starts with none shown.
-      GlobalErrorHandler.resetForTesting();
+      ProcessContainer.install(NetworkNoticeState, new NetworkNoticeState());
       try {
         expect(await DioUtils.post("/api/w", idOf, { rule })).toBe("5");
         return "done";
@@ -234,7 +235,7 @@ describe("transport failures", () => {
   });
 
   test("five time-outs within 2 s give one notice; all fail handled", async () => {
-    DioUtils.configureForTesting(server.baseUrl, { connectTimeoutMs: 0 });
+    ProcessContainer.install(HttpClientSettings, new HttpClientSettings(server.baseUrl, { connectTimeoutMs: 0 }));
     server.on("GET", "/api/slow", { delayMs: 300, body: "{}" });
     const calls = Array.from({ length: 5 }, () =>
       DioUtils.get("/api/slow", asText, { receiveTimeoutMs: 50 }).catch((e: unknown) => e),
@@ -245,7 +246,7 @@ describe("transport failures", () => {
   });
 
   test("a connection refused maps to the network message", async () => {
-    DioUtils.configureForTesting("http://127.0.0.1:1");
+    ProcessContainer.install(HttpClientSettings, new HttpClientSettings("http://127.0.0.1:1"));
     const err = await DioUtils.get("/api/x", asText).catch((e: unknown) => e);
     expect(err).toMatchObject({ code: undefined, message: "网络好像开小差了，请稍后重试", handled: true });
   });
@@ -257,7 +258,7 @@ describe("transport failures", () => {
   ])(
     "a write whose reply never came, sent with lostReplyIsUnknown: $name fails unhandled, no notice",
     async ({ reply }) => {
-      DioUtils.configureForTesting(server.baseUrl, { connectTimeoutMs: 0 });
+      ProcessContainer.install(HttpClientSettings, new HttpClientSettings(server.baseUrl, { connectTimeoutMs: 0 }));
       server.on("POST", "/api/pay", reply);
       const err = await DioUtils.post("/api/pay", asText, {
         rule: "write",
@@ -280,7 +281,7 @@ describe("transport failures", () => {
 });
 
 describe("the service's clock", () => {
-  afterEach(() => ServiceClock.resetForTesting());
+  afterEach(() => ProcessContainer.install(ServiceClockState, new ServiceClockState()));
 
   test("the replies' Date headers set how far the phone stands from the service", async () => {
     // The service's clock 5 minutes ahead of the phone's, told by two replies in a row.

@@ -1,6 +1,7 @@
 import { AppConfig } from "../../config/app_config";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../../platform/kv/storage_keys";
+import { AppScope } from "../di/app_scope";
 import { Ports } from "../di/port";
 import { ApiException } from "../error/api_exception";
 import { DEFAULT_NETWORK_MESSAGE, GlobalErrorHandler } from "../error/global_error_handler";
@@ -68,10 +69,23 @@ export type DeleteOptions = Common & WriteRule & { data?: unknown };
 
 type Optional = { optional: true };
 
-let _dio: HttpClient | null = null;
-let _baseUrl = AppConfig.apiBaseUrl;
-let _connectTimeoutMs = CONNECT_TIMEOUT_MS;
-let _suppressionDepth = 0;
+/** The app's one client and its settings, in the app's container; a test hands in its own server's. */
+export class HttpClientSettings {
+  client: HttpClient | null = null;
+  suppressionDepth = 0;
+  readonly connectTimeoutMs: number;
+
+  constructor(
+    readonly baseUrl: string = AppConfig.apiBaseUrl,
+    options: { connectTimeoutMs?: number } = {},
+  ) {
+    this.connectTimeoutMs = options.connectTimeoutMs ?? CONNECT_TIMEOUT_MS;
+  }
+}
+
+function _http(): HttpClientSettings {
+  return AppScope.current.container.get(HttpClientSettings, () => new HttpClientSettings());
+}
 
 /** What the request layer needs when the server refuses the stored token; the session service implements it. */
 export class SessionExpiryPort {
@@ -93,11 +107,11 @@ function _hasStoredToken(): boolean {
   }
 }
 
-function _createDio(): HttpClient {
+function _createDio(baseUrl: string): HttpClient {
   // The client's own reader of long replies, its worker with it, which also makes the GETs.
   const json = new OffThreadJson();
   const dio = new HttpClient({
-    baseUrl: _baseUrl,
+    baseUrl,
     timeoutMs: CONNECT_TIMEOUT_MS + RECEIVE_TIMEOUT_MS,
     headers: { "Content-Type": "application/json", Accept: "application/json" },
     // Bodies and replies go through the lossless codec: ids and 12 vs 12.0 survive both ways.
@@ -160,7 +174,7 @@ async function _replyStep(response: HttpReply, json: OffThreadJson): Promise<Htt
       isJsonObject(body) &&
       jsonIntegerOf(body.code) === 401n &&
       _hasStoredToken() &&
-      _suppressionDepth === 0 &&
+      _http().suppressionDepth === 0 &&
       !_isStaleSessionResponse(response)
     ) {
       Ports.of(SessionExpiryPort).endExpiredSession();
@@ -275,7 +289,7 @@ async function _send<T>(send: Send, parser: Parser<T>, options: Common & WriteRu
       data: send.data,
       skipToken: send.skipToken,
       // A browser cannot time the connection apart from the reply: one budget covers both.
-      timeoutMs: _connectTimeoutMs + (send.receiveTimeoutMs ?? RECEIVE_TIMEOUT_MS),
+      timeoutMs: _http().connectTimeoutMs + (send.receiveTimeoutMs ?? RECEIVE_TIMEOUT_MS),
     });
   } catch (e) {
     const failure = TransportFailure.from(e);
@@ -317,16 +331,9 @@ async function _upload(path: string, form: FormData, onSendProgress?: ProgressCa
 /** The only road from the data layer to the service's JSON API. */
 export class DioUtils {
   static get client(): HttpClient {
-    _dio ??= _createDio();
-    return _dio;
-  }
-
-  /** Tests: point the one client at a local server (a new client is made on next use). */
-  static configureForTesting(baseUrl: string, options: { connectTimeoutMs?: number } = {}): void {
-    _baseUrl = baseUrl;
-    _connectTimeoutMs = options.connectTimeoutMs ?? CONNECT_TIMEOUT_MS;
-    _dio = null;
-    _suppressionDepth = 0;
+    const http = _http();
+    http.client ??= _createDio(http.baseUrl);
+    return http.client;
   }
 
   static get(path: ApiPath, parser: Parser<unknown>, options: GetOptions & Optional): Promise<unknown>;
@@ -416,11 +423,12 @@ export class DioUtils {
   }
 
   static async runWithoutUnauthorizedLogout<T>(action: () => Promise<T>): Promise<T> {
-    _suppressionDepth += 1;
+    const http = _http();
+    http.suppressionDepth += 1;
     try {
       return await action();
     } finally {
-      _suppressionDepth -= 1;
+      http.suppressionDepth -= 1;
     }
   }
 }

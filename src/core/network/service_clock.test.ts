@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { ServiceClock } from "./service_clock";
+import { ProcessContainer } from "../di/process_container";
+import { ServiceClock, ServiceClockState } from "./service_clock";
 
 const PHONE_MS = Date.parse("2026-12-31T12:00:00Z");
 const MINUTE = 60_000;
@@ -9,7 +10,7 @@ const DAY = 24 * 60 * MINUTE;
 const header = (offsetMs: number) => new Date(PHONE_MS + offsetMs).toUTCString();
 
 afterEach(() => {
-  ServiceClock.resetForTesting();
+  ProcessContainer.install(ServiceClockState, new ServiceClockState());
   vi.restoreAllMocks();
 });
 

@@ -76,8 +76,4 @@ export class ServiceClock {
     }
     s.oddMs = reading;
   }
-
-  static resetForTesting(): void {
-    ProcessContainer.install(ServiceClockState, new ServiceClockState());
-  }
 }

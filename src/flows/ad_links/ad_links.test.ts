@@ -1,12 +1,13 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
+import { ProcessContainer } from "../../core/di/process_container";
 import { AdMaterialItem } from "../../models/post/material_item";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { DiscoveryRepository } from "../../repositories/discovery_repository";
-import { type AdLinkLauncher, AdLinks } from "./ad_links";
+import { type AdLinkLauncher, AdLinkOpener, AdLinks } from "./ad_links";
 
 describe("AdLinks.launch", () => {
   afterEach(() => {
-    AdLinks.useLauncherForTesting(null);
+    ProcessContainer.install(AdLinkOpener, new AdLinkOpener(null));
     vi.restoreAllMocks();
   });
 
@@ -37,7 +38,7 @@ describe("AdLinks.launch", () => {
         if (fails) throw new Error("refused");
       },
     };
-    AdLinks.useLauncherForTesting(launcher);
+    ProcessContainer.install(AdLinkOpener, new AdLinkOpener(launcher));
     const report = vi.spyOn(DiscoveryRepository, "postAddStatisticsClick").mockResolvedValue(1);
     const shown = vi.spyOn(AppHintToast, "show").mockResolvedValue();
     await AdLinks.launch([new AdMaterialItem("ad7", undefined, undefined, "weixin://dl/x")]);
@@ -64,7 +65,7 @@ describe("AdLinks.launch", () => {
 
   test("nothing happens without items or without a link", async () => {
     const open = vi.fn();
-    AdLinks.useLauncherForTesting({ canOpen: async () => true, open });
+    ProcessContainer.install(AdLinkOpener, new AdLinkOpener({ canOpen: async () => true, open }));
     await AdLinks.launch([]);
     await AdLinks.launch([new AdMaterialItem("ad1")]);
     expect(open).not.toHaveBeenCalled();

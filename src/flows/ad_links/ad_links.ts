@@ -1,3 +1,4 @@
+import { AppScope } from "../../core/di/app_scope";
 import type { AdMaterialItem } from "../../models/post/material_item";
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
 import { isLaunchableUrl, urlLauncherChannel } from "../../platform/url_launcher/url_launcher_channel";
@@ -19,14 +20,22 @@ const _channelLauncher: AdLinkLauncher = {
   canOpen: async (url) => URL.canParse(url) && isLaunchableUrl(url),
   open: (url) => urlLauncherChannel.open({ url }),
 };
-let _adLauncher: AdLinkLauncher = _channelLauncher;
+
+/** The launcher the links open through, in the app's container: the channel's, or the one a test hands in. */
+export class AdLinkOpener {
+  readonly launcher: AdLinkLauncher;
+
+  constructor(launcher: AdLinkLauncher | null = null) {
+    this.launcher = launcher ?? _channelLauncher;
+  }
+}
+
+function _adLauncher(): AdLinkLauncher {
+  return AppScope.current.container.get(AdLinkOpener, () => new AdLinkOpener()).launcher;
+}
 
 /** Advertisement links opened outside the app, kept apart from the URL rules so those load without a repository. */
 export class AdLinks {
-  static useLauncherForTesting(launcher: AdLinkLauncher | null): void {
-    _adLauncher = launcher ?? _channelLauncher;
-  }
-
   /**
    * Opens the first advertisement's link outside the app and reports the click; a link that cannot be opened
    * or fails to open gets a toast, and no report.
@@ -37,11 +46,11 @@ export class AdLinks {
     if (first === undefined || link === undefined) return;
     if (!URL.canParse(link, PATH_BASE)) return;
     try {
-      if (!(await _adLauncher.canOpen(link))) {
+      if (!(await _adLauncher().canOpen(link))) {
         void AppHintToast.show(`无法打开链接：${link}`);
         return;
       }
-      await _adLauncher.open(link);
+      await _adLauncher().open(link);
       const id = first.id;
       if (id !== undefined && id !== "") {
         DiscoveryRepository.postAddStatisticsClick(id).catch((e: unknown) =>

@@ -4,11 +4,11 @@ import { ProcessContainer } from "../../core/di/process_container";
 import { Registry } from "../../core/di/registry";
 import { SessionScope } from "../../core/di/session_scope";
 import { ApiException } from "../../core/error/api_exception";
-import { GlobalErrorHandler } from "../../core/error/global_error_handler";
+import { GlobalErrorHandler, NetworkNoticeState } from "../../core/error/global_error_handler";
 import { Navigator } from "../../core/navigation/navigator";
 import type { Route } from "../../core/navigation/route";
-import { AppRequestHeaders } from "../../core/network/app_request_headers";
-import { DioUtils } from "../../core/network/dio_utils";
+import { AppRequestHeadersState } from "../../core/network/app_request_headers";
+import { HttpClientSettings } from "../../core/network/dio_utils";
 import { IslandCouponModel } from "../../models/coupon/island_coupon";
 import { PlatformCouponModel } from "../../models/coupon/platform_coupon";
 import { IslandBasicInfoModel } from "../../models/island/island_basic_info";
@@ -294,9 +294,9 @@ describe("against the stand-in", () => {
   afterAll(() => server.close());
   beforeEach(async () => {
     await fetch(`${baseUrl}/__standin/reset?fixture=demo`, { method: "POST" });
-    DioUtils.configureForTesting(baseUrl);
-    AppRequestHeaders.resetForTesting();
-    GlobalErrorHandler.resetForTesting();
+    ProcessContainer.install(HttpClientSettings, new HttpClientSettings(baseUrl));
+    ProcessContainer.install(AppRequestHeadersState, new AppRequestHeadersState());
+    ProcessContainer.install(NetworkNoticeState, new NetworkNoticeState());
     GlobalErrorHandler.setPresenter(() => undefined);
     KvStore.resetForTesting();
     await KvStore.open();

@@ -1,8 +1,16 @@
 import { beforeEach, expect, test } from "vitest";
-import { CATCH_UP_FALL_MS, CommentSheetLift, OWN_FALL_MS } from "./post_comment_sheet_lift";
+import { AppScope } from "../../core/di/app_scope";
+import { ProcessContainer } from "../../core/di/process_container";
+import {
+  CATCH_UP_FALL_MS,
+  CommentSheetLift,
+  KeyboardSeen,
+  keyboardSeenOf,
+  OWN_FALL_MS,
+} from "./post_comment_sheet_lift";
 
 beforeEach(() => {
-  CommentSheetLift.largestKeyboardHeight = 0;
+  ProcessContainer.install(KeyboardSeen, new KeyboardSeen());
 });
 
 type Step =
@@ -124,7 +132,7 @@ test("once an opening finishes the sheet stands on the tallest keyboard seen, no
   const lift = new CommentSheetLift(() => undefined);
   const at = { ratio: 1, inset: 0 };
   // An earlier sheet saw a 320 px keyboard; this opening reports 280.
-  CommentSheetLift.largestKeyboardHeight = 320;
+  keyboardSeenOf(AppScope.current).largest = 320;
   lift.keyboardMoveStarted(
     { duration: 200, lower: 0, upper: 280, samples: [], hiding: false, fraction: 0 },
     {

@@ -1,4 +1,4 @@
-import { ProcessContainer } from "../../core/di/process_container";
+import { AppScope } from "../../core/di/app_scope";
 import { sampledCurve } from "../../platform/host/ime_animation_channel";
 import { cubicCurve } from "../../utils/cubic_curve";
 
@@ -40,8 +40,14 @@ export type CommentSheetLiftHost = {
   animate?: () => void;
 };
 
-class KeyboardSeen {
+/** The tallest keyboard seen in the app: the sheet never rises to a shorter intermediate height. */
+export class KeyboardSeen {
   largest = 0;
+}
+
+/** The app's record of the tallest keyboard, in its container. */
+export function keyboardSeenOf(app: AppScope): KeyboardSeen {
+  return app.container.get(KeyboardSeen, () => new KeyboardSeen());
 }
 
 /**
@@ -51,15 +57,6 @@ class KeyboardSeen {
  * and pops when it ends, at the latest after `DISMISS_FALLBACK_MS`; every closing path ends in one pop.
  */
 export class CommentSheetLift {
-  /** The tallest keyboard seen in the process: the sheet never rises to a shorter intermediate height. */
-  static get largestKeyboardHeight(): number {
-    return ProcessContainer.get(KeyboardSeen, () => new KeyboardSeen()).largest;
-  }
-
-  static set largestKeyboardHeight(value: number) {
-    ProcessContainer.get(KeyboardSeen, () => new KeyboardSeen()).largest = value;
-  }
-
   followInsets = false;
   dismissing = false;
   popped = false;
@@ -79,17 +76,18 @@ export class CommentSheetLift {
   constructor(
     private readonly _pop: () => void,
     private readonly _host: CommentSheetLiftHost = {},
+    private readonly _seen: KeyboardSeen = keyboardSeenOf(AppScope.current),
   ) {}
 
-  private static _see(inset: number): void {
-    if (inset > KEYBOARD_MIN_PX && inset > CommentSheetLift.largestKeyboardHeight) {
-      CommentSheetLift.largestKeyboardHeight = inset;
+  private _see(inset: number): void {
+    if (inset > KEYBOARD_MIN_PX && inset > this._seen.largest) {
+      this._seen.largest = inset;
     }
   }
 
   /** The lift for this frame's keyboard inset. */
   liftFor(inset: number, now = 0): number {
-    CommentSheetLift._see(inset);
+    this._see(inset);
     if (this.popped) return 0;
     if (this.followInsets) return Math.max(0, inset);
     if (!this.imeDriven) return 0;
@@ -117,7 +115,7 @@ export class CommentSheetLift {
     }
     if (this.dismissing || this.falling) return;
     // An opening finished: a taller keyboard seen meanwhile (or before) lifts the sheet to it at once.
-    const target = CommentSheetLift._riseTarget(inset, inset);
+    const target = this._riseTarget(inset, inset);
     if (target > this._to + TALLER_PX) this._jumpTo(target);
   }
 
@@ -144,10 +142,10 @@ export class CommentSheetLift {
     this._host.animate?.();
   }
 
-  private static _riseTarget(height: number, inset: number): number {
-    CommentSheetLift._see(inset);
-    CommentSheetLift._see(height);
-    return Math.max(height, inset, CommentSheetLift.largestKeyboardHeight);
+  private _riseTarget(height: number, inset: number): number {
+    this._see(inset);
+    this._see(height);
+    return Math.max(height, inset, this._seen.largest);
   }
 
   /**
@@ -160,16 +158,16 @@ export class CommentSheetLift {
     if (this.falling || this.popped) return false;
     const upper = move.upper / ratio;
     const lower = move.lower / ratio;
-    CommentSheetLift._see(upper);
-    CommentSheetLift._see(inset);
-    if (!this.dismissing && Math.abs(upper - lower) < 1 && CommentSheetLift.largestKeyboardHeight < KEYBOARD_MIN_PX) {
+    this._see(upper);
+    this._see(inset);
+    if (!this.dismissing && Math.abs(upper - lower) < 1 && this._seen.largest < KEYBOARD_MIN_PX) {
       return false;
     }
     const start = this.imeDriven ? this._animated(now) : this.followInsets ? inset : 0;
     this.followInsets = false;
     this.imeDriven = true;
     const curve = sampledCurve(move.samples);
-    const to = this.dismissing ? 0 : CommentSheetLift._riseTarget(upper, inset);
+    const to = this.dismissing ? 0 : this._riseTarget(upper, inset);
     const from = this.dismissing || start > 1 ? start : lower;
     if (move.duration < MIN_ANIMATION_MS) {
       this._curve = curve;
@@ -205,7 +203,7 @@ export class CommentSheetLift {
 
   /** The window's keyboard inset changed. */
   insetChanged(inset: number, now = 0): void {
-    CommentSheetLift._see(inset);
+    this._see(inset);
     const closing = this.dismissing || this.falling;
     if (!closing && this._lastOpenInset > KEYBOARD_MIN_PX && inset < this._lastOpenInset - KEYBOARD_DROP_PX) {
       if (this.closesWithKeyboard) {

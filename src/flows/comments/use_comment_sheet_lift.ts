@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { useApp } from "../../core/di/app_scope_context";
 import { keyboardInset, subscribeKeyboardInset } from "../../platform/host/keyboard_inset";
-import { CommentSheetLift, DISMISS_FALLBACK_MS, OPEN_FALLBACK_MS } from "./post_comment_sheet_lift";
+import { CommentSheetLift, DISMISS_FALLBACK_MS, keyboardSeenOf, OPEN_FALLBACK_MS } from "./post_comment_sheet_lift";
 import { useKeyboardMoves } from "./use_keyboard_moves";
 
 /**
@@ -13,6 +14,7 @@ export function useCommentSheetLift(close: () => void): {
   dismiss: () => void;
 } {
   const inset = useSyncExternalStore(subscribeKeyboardInset, keyboardInset, () => 0);
+  const app = useApp();
   const [, redraw] = useState(0);
   const insetRef = useRef(inset);
   insetRef.current = inset;
@@ -33,18 +35,22 @@ export function useCommentSheetLift(close: () => void): {
   });
   const [lift] = useState(
     () =>
-      new CommentSheetLift(close, {
-        closing: () => {
-          const active = document.activeElement;
-          if (active instanceof HTMLElement) active.blur();
-          clearTimeout(fallback.current);
-          fallback.current = setTimeout(() => {
-            lift.dismissFallbackExpired(insetRef.current, performance.now());
-            changed.current();
-          }, DISMISS_FALLBACK_MS);
+      new CommentSheetLift(
+        close,
+        {
+          closing: () => {
+            const active = document.activeElement;
+            if (active instanceof HTMLElement) active.blur();
+            clearTimeout(fallback.current);
+            fallback.current = setTimeout(() => {
+              lift.dismissFallbackExpired(insetRef.current, performance.now());
+              changed.current();
+            }, DISMISS_FALLBACK_MS);
+          },
+          animate: () => changed.current(),
         },
-        animate: () => changed.current(),
-      }),
+        keyboardSeenOf(app),
+      ),
   );
   useEffect(
     () => () => {

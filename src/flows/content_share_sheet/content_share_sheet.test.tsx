@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { SharePosterArgs } from "../../components/share_poster/share_poster_args";
+import { ProcessContainer } from "../../core/di/process_container";
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import { NavigatorHost } from "../../core/navigation/navigator_host";
@@ -11,7 +12,7 @@ import { Clipboard } from "../../platform/clipboard/clipboard_channel";
 import { ShareRepository } from "../../repositories/share_repository";
 import { ShortLinkRepository } from "../../repositories/short_link_repository";
 import { BehaviorTrackService } from "../../services/behavior_track_service";
-import { WeChatShareSheet } from "../we_chat_share_sheet/we_chat_share_sheet";
+import { WeChatShareSheetState } from "../we_chat_share_sheet/we_chat_share_sheet";
 import { ContentShareSheet } from "./content_share_sheet";
 
 const AVATAR = "https://media.example/a.png";
@@ -56,7 +57,7 @@ describe("the sheet", () => {
   let calls: string[];
   beforeEach(async () => {
     calls = [];
-    WeChatShareSheet.resetForTesting();
+    ProcessContainer.install(WeChatShareSheetState, new WeChatShareSheetState());
     vi.spyOn(ShortLinkRepository, "postShareLink").mockResolvedValue("https://t.tolva.example/s/p");
     vi.spyOn(Clipboard, "setText").mockImplementation(async (text) => void calls.push(`clipboard ${text}`));
     vi.spyOn(ShareRepository, "record").mockImplementation((id, t, s) => void calls.push(`record ${id} ${t} ${s}`));

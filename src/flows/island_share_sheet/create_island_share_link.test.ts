@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { ProcessContainer } from "../../core/di/process_container";
 import { Clipboard } from "../../platform/clipboard/clipboard_channel";
 import { Overlay } from "../../platform/overlay/overlay";
 import type { FakeAnalyticsChannel } from "../../services/tracker/fake_analytics_channel";
-import { TrackerPipeline } from "../../services/tracker/tracker_pipeline";
+import { TrackerPipelineState } from "../../services/tracker/tracker_pipeline";
 import { freshTracker, settle } from "../../services/tracker/tracker_test_support";
 import { withRecordingServer } from "../../test_support/recording_server";
-import { WeChatShareSheet } from "../we_chat_share_sheet/we_chat_share_sheet";
+import { WeChatShareSheetState } from "../we_chat_share_sheet/we_chat_share_sheet";
 import { createIslandShareLink } from "./show_share_island_bottom_sheet";
 
 const { server } = withRecordingServer();
@@ -13,13 +14,13 @@ let sdk: FakeAnalyticsChannel;
 
 beforeEach(async () => {
   sdk = await freshTracker();
-  WeChatShareSheet.resetForTesting();
+  ProcessContainer.install(WeChatShareSheetState, new WeChatShareSheetState());
   vi.spyOn(Overlay, "showToast").mockResolvedValue();
   vi.spyOn(Clipboard, "setText").mockResolvedValue();
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  TrackerPipeline.resetForTesting();
+  ProcessContainer.install(TrackerPipelineState, new TrackerPipelineState());
 });
 
 test.for([

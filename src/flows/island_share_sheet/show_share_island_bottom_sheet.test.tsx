@@ -1,12 +1,13 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { ProcessContainer } from "../../core/di/process_container";
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import { NavigatorHost } from "../../core/navigation/navigator_host";
 import { ShareRepository } from "../../repositories/share_repository";
 import { ShortLinkRepository } from "../../repositories/short_link_repository";
 import { TrackerService } from "../../services/tracker_service";
-import { WeChatShareSheet } from "../we_chat_share_sheet/we_chat_share_sheet";
+import { WeChatShareSheet, WeChatShareSheetState } from "../we_chat_share_sheet/we_chat_share_sheet";
 import {
   type IslandShareSheetOptions,
   islandShareContent,
@@ -17,7 +18,7 @@ let calls: string[];
 
 beforeEach(async () => {
   calls = [];
-  WeChatShareSheet.resetForTesting();
+  ProcessContainer.install(WeChatShareSheetState, new WeChatShareSheetState());
   vi.spyOn(ShortLinkRepository, "postShareLink").mockResolvedValue("https://t.tolva.example/s/i");
   vi.spyOn(ShareRepository, "record").mockImplementation(
     (id, type, share) => void calls.push(`record ${id} ${type} ${share}`),

@@ -1,10 +1,11 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { StandinServer } from "../../../devserver/standin_server";
 import { BuyerWechatInfo } from "../../components/buyer_wechat_sheet/buyer_wechat_info";
-import { GlobalErrorHandler } from "../../core/error/global_error_handler";
+import { ProcessContainer } from "../../core/di/process_container";
+import { GlobalErrorHandler, NetworkNoticeState } from "../../core/error/global_error_handler";
 import { FormatError } from "../../core/json/format_error";
-import { AppRequestHeaders } from "../../core/network/app_request_headers";
-import { DioUtils } from "../../core/network/dio_utils";
+import { AppRequestHeadersState } from "../../core/network/app_request_headers";
+import { HttpClientSettings } from "../../core/network/dio_utils";
 import { PostModel } from "../../models/post/post";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
@@ -83,9 +84,9 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(async () => {
   await fetch(`${baseUrl}/__standin/reset?fixture=demo`, { method: "POST" });
-  DioUtils.configureForTesting(baseUrl);
-  AppRequestHeaders.resetForTesting();
-  GlobalErrorHandler.resetForTesting();
+  ProcessContainer.install(HttpClientSettings, new HttpClientSettings(baseUrl));
+  ProcessContainer.install(AppRequestHeadersState, new AppRequestHeadersState());
+  ProcessContainer.install(NetworkNoticeState, new NetworkNoticeState());
   serverNotices = [];
   GlobalErrorHandler.setPresenter((message) => serverNotices.push(message));
   KvStore.resetForTesting();

@@ -4,7 +4,7 @@ import { KvStore } from "../../platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../../platform/kv/storage_keys";
 import { YouthModeService } from "../../services/youth_mode_service";
 import { type RecordedRequest, withRecordingServer } from "../../test_support/recording_server";
-import { type CouponClaimUi, PostCouponClaim } from "./post_coupon_claim";
+import { type CouponClaimUi, PostCouponClaim, PostCouponClaimState } from "./post_coupon_claim";
 
 const { server, notices } = withRecordingServer();
 
@@ -50,8 +50,10 @@ function fakeUi(): Ui {
 const envelope = (data: unknown, code = 200, msg = "ok") => ({ body: { code, msg, data } });
 const paths = () => server.requests.map((r: RecordedRequest) => `${r.method} ${r.path}`);
 
+let claim: PostCouponClaimState;
+
 beforeEach(async () => {
-  PostCouponClaim.resetForTesting();
+  claim = new PostCouponClaimState();
   YouthModeService.resetMemory();
   await KvStore.main.write(KP_TOKEN_KEY, "tok-1");
   server.on("POST", UNSHORT, envelope(FULL));
@@ -63,7 +65,7 @@ beforeEach(async () => {
 describe("a claim that goes through", () => {
   test("a short link is resolved, received, and the card shows what the server said", async () => {
     const ui = fakeUi();
-    expect(await PostCouponClaim.run(SHORT, ui)).toBe("shown");
+    expect(await PostCouponClaim.run(SHORT, ui, claim)).toBe("shown");
     expect(paths()).toEqual([`POST ${UNSHORT}`, `POST ${RECEIVE}`, `GET ${OWNER}`, `GET ${RULE}`]);
     expect(JSON.parse(server.requests[0].body)).toEqual({ url: SHORT });
     expect(JSON.parse(server.requests[1].body)).toEqual({ couponRuleId: "9001" });
@@ -81,13 +83,13 @@ describe("a claim that goes through", () => {
   });
 
   test("a link that names its coupon itself needs no resolving", async () => {
-    expect(await PostCouponClaim.run(FULL, fakeUi())).toBe("shown");
+    expect(await PostCouponClaim.run(FULL, fakeUi(), claim)).toBe("shown");
     expect(paths()[0]).toBe(`POST ${RECEIVE}`);
   });
 
   test("without an island id no owner is asked for and use-now opens nothing", async () => {
     const ui = fakeUi();
-    expect(await PostCouponClaim.run("https://h5.example.com/#/x?couponId=9001", ui)).toBe("shown");
+    expect(await PostCouponClaim.run("https://h5.example.com/#/x?couponId=9001", ui, claim)).toBe("shown");
     expect(paths()).toEqual([`POST ${RECEIVE}`, `GET ${RULE}`]);
     expect(ui.rewards[0]).toMatchObject({ avatar: "", nickname: "", idText: "" });
     expect(ui.opened).toEqual([]);
@@ -96,7 +98,7 @@ describe("a claim that goes through", () => {
   test("a view gone by the time the data is in gets no card", async () => {
     const ui = fakeUi();
     ui.mounted = false;
-    expect(await PostCouponClaim.run(FULL, ui)).toBe("viewGone");
+    expect(await PostCouponClaim.run(FULL, ui, claim)).toBe("viewGone");
     expect(ui.rewards).toEqual([]);
   });
 });
@@ -109,7 +111,7 @@ describe("claims that stop", () => {
   ])("$name: invalid, nothing received", async ({ full }) => {
     server.on("POST", UNSHORT, envelope(full));
     const ui = fakeUi();
-    expect(await PostCouponClaim.run(SHORT, ui)).toBe("invalidLink");
+    expect(await PostCouponClaim.run(SHORT, ui, claim)).toBe("invalidLink");
     expect(ui.toasts).toEqual(["优惠券链接无效"]);
     expect(paths()).toEqual([`POST ${UNSHORT}`]);
   });
@@ -121,7 +123,7 @@ describe("claims that stop", () => {
   ])("the state $status is told and ends the claim", async ({ status, text }) => {
     server.on("POST", RECEIVE, envelope({ couponStatus: status }));
     const ui = fakeUi();
-    expect(await PostCouponClaim.run(FULL, ui)).toBe("refused");
+    expect(await PostCouponClaim.run(FULL, ui, claim)).toBe("refused");
     expect(ui.toasts).toEqual([text]);
     expect(paths()).toEqual([`POST ${RECEIVE}`]);
   });
@@ -129,7 +131,7 @@ describe("claims that stop", () => {
   test("a refused receive shows the server's reason alone", async () => {
     server.on("POST", RECEIVE, envelope(null, 500, "您已领取过该优惠券"));
     const ui = fakeUi();
-    expect(await PostCouponClaim.run(FULL, ui)).toBe("failed");
+    expect(await PostCouponClaim.run(FULL, ui, claim)).toBe("failed");
     expect(notices.map((n) => n.message)).toEqual(["您已领取过该优惠券"]);
     expect(ui.toasts).toEqual([]);
   });
@@ -137,7 +139,7 @@ describe("claims that stop", () => {
   test("a receive reply of the wrong shape fails with the claim's own text", async () => {
     server.on("POST", RECEIVE, envelope("7101"));
     const ui = fakeUi();
-    expect(await PostCouponClaim.run(FULL, ui)).toBe("failed");
+    expect(await PostCouponClaim.run(FULL, ui, claim)).toBe("failed");
     expect(ui.toasts).toEqual(["领取失败，请稍后重试！"]);
   });
 
@@ -151,7 +153,7 @@ describe("claims that stop", () => {
   ])("received, then $name: told as received", async ({ path, reply }) => {
     server.on("GET", path, reply);
     const ui = fakeUi();
-    expect(await PostCouponClaim.run(FULL, ui)).toBe("receivedWithoutCard");
+    expect(await PostCouponClaim.run(FULL, ui, claim)).toBe("receivedWithoutCard");
     expect(ui.toasts).toEqual(["领取成功"]);
     expect(ui.rewards).toEqual([]);
   });
@@ -159,28 +161,28 @@ describe("claims that stop", () => {
   test("a second tap while the first claim runs sends nothing", async () => {
     server.on("POST", RECEIVE, { body: { code: 200, msg: "ok", data: {} }, delayMs: 50 });
     const ui = fakeUi();
-    const first = PostCouponClaim.run(FULL, ui);
-    expect(await PostCouponClaim.run(FULL, ui)).toBe("busy");
+    const first = PostCouponClaim.run(FULL, ui, claim);
+    expect(await PostCouponClaim.run(FULL, ui, claim)).toBe("busy");
     expect(await first).toBe("shown");
     expect(paths().filter((p) => p === `POST ${RECEIVE}`)).toHaveLength(1);
     // Once it has ended, the line claims again.
-    expect(await PostCouponClaim.run(FULL, ui)).toBe("shown");
+    expect(await PostCouponClaim.run(FULL, ui, claim)).toBe("shown");
   });
 
   test("a guest is asked to sign in and nothing is sent", async () => {
     await KvStore.main.remove(KP_TOKEN_KEY);
-    expect(await PostCouponClaim.run(FULL, fakeUi())).toBe("guarded");
+    expect(await PostCouponClaim.run(FULL, fakeUi(), claim)).toBe("guarded");
     expect(server.requests).toEqual([]);
   });
 
   test("youth mode stops it before anything is sent", async () => {
     await YouthModeService.markEnabled();
-    expect(await PostCouponClaim.run(FULL, fakeUi())).toBe("guarded");
+    expect(await PostCouponClaim.run(FULL, fakeUi(), claim)).toBe("guarded");
     expect(server.requests).toEqual([]);
   });
 
   test("an empty link does nothing", async () => {
-    expect(await PostCouponClaim.run("  ", fakeUi())).toBe("emptyLink");
+    expect(await PostCouponClaim.run("  ", fakeUi(), claim)).toBe("emptyLink");
     expect(server.requests).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import { RewardDialog, type RewardDialogContent } from "../../components/coupon_reward_dialog/reward_dialog";
 import { YouthModeGuard } from "../../components/youth_mode/youth_mode_guard";
-import { ProcessContainer } from "../../core/di/process_container";
+import type { AppScope } from "../../core/di/app_scope";
 import { ApiException } from "../../core/error/api_exception";
 import { Navigator } from "../../core/navigation/navigator";
 import { PathRoutes } from "../../core/navigation/route_names";
@@ -71,31 +71,28 @@ function _couponStatusOf(reply: Record<string, unknown>): string | undefined {
 }
 
 /** The process's claim: one at a time. */
-class PostCouponClaimState {
+export class PostCouponClaimState {
   claiming = false;
 }
 
 /** The claim of a post's coupon link: resolve, read, receive, then the receipt card. One claim at a time. */
 export class PostCouponClaim {
-  private static get _state(): PostCouponClaimState {
-    return ProcessContainer.get(PostCouponClaimState, () => new PostCouponClaimState());
+  /** The app's claim state: one claim at a time across every post of the app. */
+  static stateOf(app: AppScope): PostCouponClaimState {
+    return app.container.get(PostCouponClaimState, () => new PostCouponClaimState());
   }
 
-  static get isClaiming(): boolean {
-    return PostCouponClaim._state.claiming;
-  }
-
-  static async run(link: string, ui: CouponClaimUi): Promise<CouponClaimOutcome> {
+  static async run(link: string, ui: CouponClaimUi, state: PostCouponClaimState): Promise<CouponClaimOutcome> {
     // A second tap while the first claim is still on its way would receive twice.
-    if (PostCouponClaim._state.claiming) return "busy";
+    if (state.claiming) return "busy";
     if (!YouthModeGuard.guardFeatureAccess()) return "guarded";
     if (!GuestModeService.guardAuthenticatedAction()) return "guarded";
     if (link.trim() === "") return "emptyLink";
-    PostCouponClaim._state.claiming = true;
+    state.claiming = true;
     try {
       return await PostCouponClaim._claim(link.trim(), ui);
     } finally {
-      PostCouponClaim._state.claiming = false;
+      state.claiming = false;
     }
   }
 
@@ -147,10 +144,5 @@ export class PostCouponClaim {
       if (!err.handled) ui.toast(COUPON_CLAIM_FAILED_TEXT);
       return "failed";
     }
-  }
-
-  /** Tests start from a process with no claim under way. */
-  static resetForTesting(): void {
-    PostCouponClaim._state.claiming = false;
   }
 }

@@ -1,4 +1,6 @@
 import { useEffect, useRef } from "react";
+import type { AppScope } from "../../core/di/app_scope";
+import { useApp } from "../../core/di/app_scope_context";
 import type { Promotion } from "../../models/post/promotion";
 import { appCouponClaimUi, PostCouponClaim } from "./post_coupon_claim";
 import styles from "./post_coupon_link.module.css";
@@ -20,11 +22,16 @@ export function couponLineOf(promotion: Promotion | null | undefined): PostCoupo
 }
 
 /** Claims the coupon behind `link` for the reader; the card shows only while the asking view is mounted. */
-export async function showPostCouponReceiveDialog(isViewMounted: () => boolean, link: string): Promise<void> {
-  await PostCouponClaim.run(link, appCouponClaimUi(isViewMounted));
+export async function showPostCouponReceiveDialog(
+  isViewMounted: () => boolean,
+  link: string,
+  app: AppScope,
+): Promise<void> {
+  await PostCouponClaim.run(link, appCouponClaimUi(isViewMounted), PostCouponClaim.stateOf(app));
 }
 
 function PostCouponLinkLine({ link, title }: PostCouponLinkProps) {
+  const app = useApp();
   const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;
@@ -36,7 +43,7 @@ function PostCouponLinkLine({ link, title }: PostCouponLinkProps) {
     <button
       type="button"
       className={styles.line}
-      onClick={() => void showPostCouponReceiveDialog(() => mounted.current, link)}
+      onClick={() => void showPostCouponReceiveDialog(() => mounted.current, link, app)}
     >
       <span className={styles.icon} aria-hidden="true" />
       <span className={styles.title}>{title}</span>

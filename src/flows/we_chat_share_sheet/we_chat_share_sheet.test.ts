@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { ProcessContainer } from "../../core/di/process_container";
 import { WeChatShareContent, WeChatShareResult } from "../../models/share/we_chat_share_content";
 import { Clipboard } from "../../platform/clipboard/clipboard_channel";
 import { Overlay } from "../../platform/overlay/overlay";
 import { WeChatShareService } from "../../services/we_chat_share_service";
 import { withRecordingServer } from "../../test_support/recording_server";
 import { WeChatShareContentHelper } from "./we_chat_share_content_helper";
-import { type ShareContentBuilder, WeChatShareSheet } from "./we_chat_share_sheet";
+import { type ShareContentBuilder, WeChatShareSheet, WeChatShareSheetState } from "./we_chat_share_sheet";
 
 const { server } = withRecordingServer();
 
@@ -26,7 +27,7 @@ beforeEach(() => {
   loading = [];
   copied = [];
   shared = [];
-  WeChatShareSheet.resetForTesting();
+  ProcessContainer.install(WeChatShareSheetState, new WeChatShareSheetState());
   vi.spyOn(Overlay, "showToast").mockImplementation(async (text) => void toasts.push(text));
   vi.spyOn(Overlay, "showLoading").mockImplementation((text) => void loading.push(text ?? ""));
   vi.spyOn(Clipboard, "setText").mockImplementation(async (text) => void copied.push(text));

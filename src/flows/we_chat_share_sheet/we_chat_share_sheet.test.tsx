@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { ProcessContainer } from "../../core/di/process_container";
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import { NavigatorHost } from "../../core/navigation/navigator_host";
@@ -8,14 +9,14 @@ import { Clipboard } from "../../platform/clipboard/clipboard_channel";
 import { Overlay } from "../../platform/overlay/overlay";
 import { ShortLinkRepository } from "../../repositories/short_link_repository";
 import { WeChatShareService } from "../../services/we_chat_share_service";
-import { WeChatShareSheet } from "./we_chat_share_sheet";
+import { WeChatShareSheet, WeChatShareSheetState } from "./we_chat_share_sheet";
 
 const LONG = "https://h5.tolva.example/#/packageUser/postDetail?postId=1";
 const SHORT = "https://t.tolva.example/s/abc";
 const builder = async () => new WeChatShareContent("标题", "描述", LONG);
 
 beforeEach(async () => {
-  WeChatShareSheet.resetForTesting();
+  ProcessContainer.install(WeChatShareSheetState, new WeChatShareSheetState());
   vi.spyOn(ShortLinkRepository, "postShareLink").mockResolvedValue(SHORT);
   vi.spyOn(Clipboard, "setText").mockResolvedValue();
   vi.spyOn(Overlay, "showToast").mockResolvedValue();

@@ -58,7 +58,7 @@ function _describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-class WeChatShareSheetState {
+export class WeChatShareSheetState {
   /** The prefetch most recently started; its sheet forgets it when it closes. */
   current: ShareLinkPrefetcher | null = null;
   copying = false;
@@ -75,11 +75,6 @@ export class WeChatShareSheet {
 
   static get currentPrefetcher(): ShareLinkPrefetcher | null {
     return WeChatShareSheet._state.current;
-  }
-
-  static resetForTesting(): void {
-    WeChatShareSheet._state.current = null;
-    WeChatShareSheet._state.copying = false;
   }
 
   /** Opens the sheet; completes when it has closed. */

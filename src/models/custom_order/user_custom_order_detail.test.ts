@@ -1,10 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { JsonCodec } from "../../core/json/json_codec";
-import {
-  creatorPersonalOrderServiceTypeDisplay,
-  modifyRequirementDisplayText,
-  OrderProgressVo,
-} from "./creator_personal_order_detail";
+import { creatorPersonalOrderServiceTypeDisplay } from "./creator_personal_order_detail";
+import { modifyRequirementDisplayText, OrderProgressVo } from "./order_progress";
 import { UserCustomOrderDetailVo } from "./user_custom_order_detail";
 
 const j = (text: string) => JsonCodec.decode(text);

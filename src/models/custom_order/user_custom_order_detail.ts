@@ -6,9 +6,6 @@ import {
   type CustomOrderAmountKey,
   CustomOrderDetailReader,
   contactImIdentityIdOf,
-  MODIFY_REQUIREMENT_KEYS,
-  normalisedOrderWire,
-  type OrderProgressVo,
   rejectReasonTextAmong,
 } from "./creator_personal_order_detail";
 import {
@@ -17,6 +14,7 @@ import {
   CustomOrderWorkAuditStatus,
 } from "./custom_order_card_status";
 import type { CustomOrderMaterialVo, CustomServiceOrderTimeNodeVo } from "./custom_order_material";
+import { MODIFY_REQUIREMENT_KEYS, normalisedOrderWire, type OrderProgressVo } from "./order_progress";
 import { PaidModifyRefundVo } from "./user_custom_order_refund_detail";
 
 const _REFUND_REASONS: ReadonlySet<string> = new Set([

@@ -11,7 +11,7 @@ import { Overlay } from "../../platform/overlay/overlay";
 import { urlLauncherChannel } from "../../platform/url_launcher/url_launcher_channel";
 import { AccountSecurityRepository } from "../../repositories/account_security_repository";
 import { AuthRepository } from "../../repositories/auth_repository";
-import { WalletRepository } from "../../repositories/wallet_repository";
+import { CompanyContractRepository } from "../../repositories/company_contract_repository";
 import { CustomerServiceUtil } from "../../services/customer_service_util";
 import { setCorporateContractReloader } from "../../services/deep_link/deep_link_utils";
 import { CorporateContractController } from "./corporate_contract_controller";
@@ -28,15 +28,15 @@ export function registerCorporateContractController(openedBy: string, resetToSte
       new CorporateContractController({
         resetToStep1,
         openedBy,
-        getContract: () => WalletRepository.getSignContract(),
+        getContract: () => CompanyContractRepository.getSignContract(),
         getRealAuth: () => AccountSecurityRepository.getQueryRealAuthUserInfo(),
-        getSignedContract: () => WalletRepository.getViewSignedContract(),
-        lookupCompany: (keyword) => WalletRepository.getQueryCompanyBaseInfo(keyword),
-        apply: (body) => WalletRepository.postSignContract(body),
-        exit: () => WalletRepository.postExitContract(),
-        restart: (companyId) => WalletRepository.postChangeContractByRejected(companyId),
-        remind: (companyId) => WalletRepository.postSignReminder(companyId),
-        changeCompany: (body) => WalletRepository.postChangeContract(body),
+        getSignedContract: () => CompanyContractRepository.getViewSignedContract(),
+        lookupCompany: (keyword) => CompanyContractRepository.getQueryCompanyBaseInfo(keyword),
+        apply: (body) => CompanyContractRepository.postSignContract(body),
+        exit: () => CompanyContractRepository.postExitContract(),
+        restart: (companyId) => CompanyContractRepository.postChangeContractByRejected(companyId),
+        remind: (companyId) => CompanyContractRepository.postSignReminder(companyId),
+        changeCompany: (body) => CompanyContractRepository.postChangeContract(body),
         sendCode: (smsType) => AuthRepository.postUserPhonecode(smsType),
         userPhone: () => AuthRepository.getUserPhone(),
         verifyCode: async (code, smsType) => void (await AuthRepository.postVerifySmsTypeAndCode(code, smsType)),

@@ -1,11 +1,12 @@
 import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { AppScope } from "../../core/di/app_scope";
 import { Registry } from "../../core/di/registry";
 import { PageResponse } from "../../core/network/base_response";
 import { DynamicModel, LatestFollowDynamic } from "../../models/post/dynamic";
 import { DynamicFeedChanges } from "../../services/dynamic_feed_changes";
 import type { DynamicFeedsPort, DynamicListSyncTarget } from "../../services/dynamic_list_sync";
-import { HiddenDynamicService } from "../../services/hidden_dynamic_service";
+import { HiddenDynamicService, hiddenDynamicIdsOf } from "../../services/hidden_dynamic_service";
 import { deferred } from "../../test_support/deferred";
 import type { DynamicFeedDeps } from "./base_dynamic_controller";
 import { DiscoverController } from "./discover_controller";
@@ -65,7 +66,7 @@ function fakeDeps(over: Partial<DynamicFeedDeps> = {}) {
 
 beforeEach(() => {
   Registry.reset();
-  HiddenDynamicService.resetForTesting();
+  hiddenDynamicIdsOf(AppScope.current).ids.clear();
   // The dynamic tab's first loads find these instead of building feeds on the network.
   Registry.put(DiscoverController, new DiscoverController(fakeDeps().deps));
 });

@@ -8,7 +8,7 @@ import { ensureIslandController } from "./island_deps";
 
 afterEach(() => {
   Registry.reset();
-  SessionScope.resetForTesting();
+  SessionScope.current.reset();
   KvStore.resetForTesting();
 });
 

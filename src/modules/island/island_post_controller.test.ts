@@ -1,3 +1,4 @@
+import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import {
   type IslandPostActionsRepository,
@@ -5,12 +6,14 @@ import {
   IslandPostCardActions,
 } from "../../components/island_post_card/island_post_card_actions";
 import { postCardIsShowPay } from "../../components/island_post_card/post_card_access";
+import { AppScope } from "../../core/di/app_scope";
+import { SignalBook } from "../../core/di/change_signal";
 import { Registry } from "../../core/di/registry";
 import { ApiException } from "../../core/error/api_exception";
 import { PageResponse } from "../../core/network/base_response";
 import { PostDetailModel, PostModel } from "../../models/post/post";
 import { KvStore } from "../../platform/kv/kv_store";
-import { HiddenPostService } from "../../services/hidden_post_service";
+import { HiddenPostService, hiddenPostIdsOf } from "../../services/hidden_post_service";
 import { PostChanges } from "../../services/post_changes";
 import { PostListSync } from "../../services/post_list_sync";
 import { UserRoleService } from "../../services/user_role_service";
@@ -134,8 +137,8 @@ beforeEach(async () => {
 });
 afterEach(() => {
   Registry.reset();
-  PostListSync.resetForTesting();
-  HiddenPostService.resetForTesting();
+  SignalBook.current.clear();
+  runInAction(() => hiddenPostIdsOf(AppScope.current).ids.clear());
   vi.useRealTimers();
 });
 

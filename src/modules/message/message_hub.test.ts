@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { AppScope } from "../../core/di/app_scope";
+import { ProcessContainer } from "../../core/di/process_container";
 import { Registry } from "../../core/di/registry";
 import { FirstScreen } from "../../core/navigation/first_screen";
 import { MessageBannerItem } from "../../models/message/message_banner_item";
 import { bareImConversation, type ImConversation } from "../../platform/im/im_conversation_records";
-import { ImSdk, imSdkOf } from "../../platform/im/im_sdk";
+import { ImSdk, ImSdkState, imSdkOf } from "../../platform/im/im_sdk";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { urlLauncherChannel } from "../../platform/url_launcher/url_launcher_channel";
@@ -183,7 +184,7 @@ describe("the hub", () => {
   beforeEach(async () => {
     await KvStore.main.write(KP_USER_IDENTITY_ID_KEY, "88000001");
     channel = new FakeImChannel();
-    ImSdk.setSharedForTesting(new ImSdk(channel));
+    ProcessContainer.install(ImSdkState, new ImSdkState(new ImSdk(channel)));
     now = 1_000_000;
     hints = [];
     opened = [];
@@ -195,7 +196,7 @@ describe("the hub", () => {
 
   afterEach(() => {
     Registry.reset();
-    ImSdk.setSharedForTesting(null);
+    ProcessContainer.install(ImSdkState, new ImSdkState(null));
     vi.useRealTimers();
   });
 
@@ -586,7 +587,7 @@ describe("the hub", () => {
 
   test("a pin chosen on the chat info page while no hub is built is there when the hub is built", async () => {
     await KvStore.main.write("message_conversation_pin_overrides_88000001", { c2c_1: true });
-    pinStoreOf(AppScope.current).resetForTesting();
+    pinStoreOf(AppScope.current).forget();
     buildImChatInfoDeps({ name: "/im_chat_info", arguments: null, parameters: {} }).pinOverride("c2c_8", true);
     const c = hub();
     c.initialize();

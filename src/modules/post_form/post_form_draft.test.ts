@@ -10,7 +10,7 @@ const OTHER = "88000101";
 beforeEach(() => {
   KvStore.resetForTesting();
 });
-afterEach(() => SessionScope.resetForTesting());
+afterEach(() => SessionScope.current.reset());
 
 const signedInAs = (identityId: string) => KvStore.main.write(KP_USER_IDENTITY_ID_KEY, identityId);
 

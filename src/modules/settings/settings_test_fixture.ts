@@ -1,9 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from "vitest";
 import { StandinServer } from "../../../devserver/standin_server";
 import type { StandinUser } from "../../../devserver/world";
-import { GlobalErrorHandler } from "../../core/error/global_error_handler";
-import { AppRequestHeaders } from "../../core/network/app_request_headers";
-import { DioUtils } from "../../core/network/dio_utils";
+import { ProcessContainer } from "../../core/di/process_container";
+import { GlobalErrorHandler, NetworkNoticeState } from "../../core/error/global_error_handler";
+import { AppRequestHeadersState } from "../../core/network/app_request_headers";
+import { HttpClientSettings } from "../../core/network/dio_utils";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { Overlay } from "../../platform/overlay/overlay";
@@ -35,13 +36,13 @@ export function settingsStandin(options: SettingsStandinOptions = {}): SettingsS
   const show = async (t: string) => void env.shown.push(t);
   beforeAll(async () => {
     env.base = `http://127.0.0.1:${await env.server.listen(0)}`;
-    DioUtils.configureForTesting(env.base);
+    ProcessContainer.install(HttpClientSettings, new HttpClientSettings(env.base));
   });
   afterAll(() => env.server.close());
   beforeEach(async () => {
     env.shown.length = 0;
-    AppRequestHeaders.resetForTesting();
-    GlobalErrorHandler.resetForTesting();
+    ProcessContainer.install(AppRequestHeadersState, new AppRequestHeadersState());
+    ProcessContainer.install(NetworkNoticeState, new NetworkNoticeState());
     GlobalErrorHandler.setPresenter(options.errorsShown ? (message) => void env.shown.push(message) : () => undefined);
     KvStore.resetForTesting();
     await KvStore.open();

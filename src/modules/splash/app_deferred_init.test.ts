@@ -10,7 +10,7 @@ import { AppDeferredInit } from "./app_deferred_init";
 
 afterEach(() => {
   vi.restoreAllMocks();
-  ProcessContainer.resetForTesting();
+  ProcessContainer.use(new ProcessContainer());
   PrivacyConsentStore.resetForTesting();
 });
 

@@ -1,18 +1,20 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { Ports } from "../../core/di/port";
+import { ProcessContainer } from "../../core/di/process_container";
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteEntry } from "../../core/navigation/route_entry";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../../platform/kv/storage_keys";
 import { AppStartupPort } from "../../services/app_startup_port";
 import {
+  AppStartupClock,
   AppStartupService,
   KP_IS_FIRST_LAUNCH_KEY,
   KP_OAUTH_LOGIN_PENDING_AT_KEY,
   KP_OAUTH_LOGIN_PENDING_KEY,
   KP_OAUTH_TICKET_KEY,
 } from "../../services/app_startup_service";
-import { DeepLinkService } from "../../services/deep_link/deep_link_service";
+import { DeepLinkService, DeepLinkState } from "../../services/deep_link/deep_link_service";
 import { GuestModeService } from "../../services/guest_mode_service";
 import { PrivacyConsentStore } from "../../services/privacy_consent_store";
 import type { SplashDeps } from "./splash_controller";
@@ -37,7 +39,7 @@ async function world(values: Record<string, unknown>): Promise<void> {
 }
 
 describe("first route resolution", () => {
-  beforeEach(() => AppStartupService.setClockForTesting(() => NOW));
+  beforeEach(() => ProcessContainer.install(AppStartupClock, new AppStartupClock(() => NOW)));
 
   test.for([
     { name: "token stored", values: { [KP_TOKEN_KEY]: "t" }, want: "/main" },
@@ -119,10 +121,10 @@ describe("SplashController", () => {
     });
   beforeEach(async () => {
     vi.useFakeTimers({ now: NOW });
-    AppStartupService.setClockForTesting(() => Date.now());
+    ProcessContainer.install(AppStartupClock, new AppStartupClock(() => Date.now()));
     PrivacyConsentStore.resetForTesting();
     PrivacyConsentStore.setAgreedInMemory();
-    DeepLinkService.resetForTesting({ handle: async () => undefined });
+    ProcessContainer.install(DeepLinkState, new DeepLinkState({ handle: async () => undefined }));
     oneClickPossible = true;
     calls = [];
     oneClick = {

@@ -1,13 +1,14 @@
 import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { ProcessContainer } from "../../core/di/process_container";
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
 import { NavigatorHost } from "../../core/navigation/navigator_host";
 import type { RouteEntry } from "../../core/navigation/route_entry";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_PRIVACY_POLICY_AGREED_KEY } from "../../platform/kv/storage_keys";
-import { DeepLinkService } from "../../services/deep_link/deep_link_service";
+import { DeepLinkState } from "../../services/deep_link/deep_link_service";
 import { JverifyAuthService } from "../../services/jverify_auth_service";
 import { PrivacyConsentStore } from "../../services/privacy_consent_store";
 
@@ -27,7 +28,7 @@ beforeEach(async () => {
   hostCalls = [];
   (globalThis as { __hostCalls?: string[] }).__hostCalls = hostCalls;
   PrivacyConsentStore.resetForTesting();
-  DeepLinkService.resetForTesting({ handle: async () => undefined });
+  ProcessContainer.install(DeepLinkState, new DeepLinkState({ handle: async () => undefined }));
   KvStore.resetForTesting();
   await KvStore.open();
   PrivacyConsentStore.markStorageReady();

@@ -1,7 +1,8 @@
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, afterEach, beforeAll, expect, test, vi } from "vitest";
-import { TrackerPipeline } from "../../services/tracker/tracker_pipeline";
+import { ProcessContainer } from "../../core/di/process_container";
+import { TrackerPipelineState } from "../../services/tracker/tracker_pipeline";
 import { TrackerService } from "../../services/tracker_service";
 import { AnalyticsBrowser } from "./analytics_browser";
 import { COLLECTOR_BATCH_SIZE } from "./analytics_collector_queue";
@@ -42,7 +43,7 @@ afterAll(async () => {
 afterEach(() => {
   mode = "ok";
   batches.length = 0;
-  TrackerPipeline.resetForTesting();
+  ProcessContainer.install(TrackerPipelineState, new TrackerPipelineState());
 });
 
 function memoryStorage(): Pick<Storage, "getItem" | "setItem"> {
@@ -72,7 +73,7 @@ test.for(["error", "silent"] as const)(
   async (answer) => {
     mode = answer;
     const sdk = new AnalyticsBrowser({ storage: memoryStorage() });
-    TrackerPipeline.resetForTesting(sdk, url);
+    ProcessContainer.install(TrackerPipelineState, new TrackerPipelineState(sdk, url));
     await TrackerService.init();
     const before = performance.now();
     TrackerService.trackIslandUserBuyPostSuccess("a1", "i1", "O1", "p1", 250, "");

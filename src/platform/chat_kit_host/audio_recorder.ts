@@ -1,4 +1,4 @@
-import { ProcessContainer } from "../../core/di/process_container";
+import { AppScope } from "../../core/di/app_scope";
 import { ChatKitChannel, ChatKitHost } from "./host_channels";
 
 const TAG = "[AudioRecorder]";
@@ -61,36 +61,24 @@ export function recordInfoOf(result: AudioRecordResult): RecordInfo {
   return { errorCode: resultCode, path: filePath ?? "", duration: durationMs };
 }
 
-/** What `AudioRecorderPlatform` keeps for the process, held in the process container (a test installs its own). */
-export class AudioRecorderState {
-  unsubscribe: (() => void) | null = null;
-  timeListener: ((timeMs: number) => void) | null = null;
-}
-
-/** The native side: one recording at a time, its time and level as events, its outcome as the answer. */
+/**
+ * The native side: one recording at a time, its time and level as events, its outcome as the answer. One per
+ * app, in its container (`audioRecorderPlatformOf`): every recorder of the app shares the host's one recording.
+ */
 export class AudioRecorderPlatform {
-  private static get _state(): AudioRecorderState {
-    return ProcessContainer.get(AudioRecorderState, () => new AudioRecorderState());
-  }
+  private _unsubscribe: (() => void) | null = null;
+  timeListener: ((timeMs: number) => void) | null = null;
 
-  static get timeListener(): ((timeMs: number) => void) | null {
-    return AudioRecorderPlatform._state.timeListener;
-  }
-
-  static set timeListener(value: ((timeMs: number) => void) | null) {
-    AudioRecorderPlatform._state.timeListener = value;
-  }
-
-  static async startRecordNative(filepath: string): Promise<AudioRecordResult> {
-    AudioRecorderPlatform._state.unsubscribe?.();
-    AudioRecorderPlatform._state.unsubscribe = ChatKitHost.events(ChatKitChannel.audioRecorderEvents).listen(
+  async startRecordNative(filepath: string): Promise<AudioRecordResult> {
+    this._unsubscribe?.();
+    this._unsubscribe = ChatKitHost.events(ChatKitChannel.audioRecorderEvents).listen(
       (event) => {
         if (event === null || typeof event !== "object") return;
         const e = event as Record<string, unknown>;
         if (e.type === "recordTime") {
           const t = _int(e.timeMs);
           if (t === undefined) return console.warn(TAG, "dropped a time event without a time");
-          AudioRecorderPlatform.timeListener?.(t);
+          this.timeListener?.(t);
         }
       },
       (error) => console.warn(TAG, "AudioRecorderPlatform event error: ", String(error)),
@@ -107,27 +95,32 @@ export class AudioRecorderPlatform {
       console.warn(TAG, "AudioRecorderPlatform.startRecordNative error: ", e instanceof Error ? e.message : "");
       throw e;
     } finally {
-      AudioRecorderPlatform.dispose();
+      this.dispose();
     }
   }
 
-  static async stopRecordNative(): Promise<void> {
+  async stopRecordNative(): Promise<void> {
     await ChatKitHost.method(ChatKitChannel.audioRecorder)
       .invoke("stopRecord")
       .catch((e) => console.warn(TAG, "AudioRecorderPlatform.stopRecordNative error: ", String(e)));
   }
 
-  static async cancelRecordNative(): Promise<void> {
+  async cancelRecordNative(): Promise<void> {
     await ChatKitHost.method(ChatKitChannel.audioRecorder)
       .invoke("cancelRecord")
       .catch((e) => console.warn(TAG, "AudioRecorderPlatform.cancelRecordNative error: ", String(e)));
   }
 
-  static dispose(): void {
-    AudioRecorderPlatform._state.unsubscribe?.();
-    AudioRecorderPlatform._state.unsubscribe = null;
-    AudioRecorderPlatform.timeListener = null;
+  dispose(): void {
+    this._unsubscribe?.();
+    this._unsubscribe = null;
+    this.timeListener = null;
   }
+}
+
+/** The app's native recorder side. */
+export function audioRecorderPlatformOf(app: AppScope): AudioRecorderPlatform {
+  return app.container.get(AudioRecorderPlatform, () => new AudioRecorderPlatform());
 }
 
 /**
@@ -135,6 +128,9 @@ export class AudioRecorderPlatform {
  * only that recording's own callback, and every finish callback runs once.
  */
 export class AudioRecorder {
+  /** The app's native side by default; a recorder made in a deps builder is handed the app's. */
+  constructor(private readonly _platform: AudioRecorderPlatform = audioRecorderPlatformOf(AppScope.current)) {}
+
   private _recording = false;
   private _token = 0;
   elapsedMs = 0;
@@ -171,12 +167,12 @@ export class AudioRecorder {
       this._recording = true;
       this.elapsedMs = 0;
       this._onState?.(true);
-      AudioRecorderPlatform.timeListener = (t) => {
+      this._platform.timeListener = (t) => {
         if (token !== this._token || !this._recording) return;
         this.elapsedMs = t;
         this._onProgress?.(t, t / RECORD_MAX_DURATION_MS);
       };
-      AudioRecorderPlatform.startRecordNative(path).then(
+      this._platform.startRecordNative(path).then(
         (result) => finish(recordInfoOf(result)),
         (e) => {
           console.warn(TAG, "Native recording error: ", e instanceof Error ? e.message : "");
@@ -193,18 +189,18 @@ export class AudioRecorder {
 
   stopRecord(): void {
     if (!this._recording) return;
-    void AudioRecorderPlatform.stopRecordNative();
+    void this._platform.stopRecordNative();
   }
 
   async cancelRecord(): Promise<void> {
     if (!this._recording) return;
-    await AudioRecorderPlatform.cancelRecordNative();
+    await this._platform.cancelRecordNative();
     this._cleanUp();
   }
 
   dispose(): void {
     this._cleanUp();
-    AudioRecorderPlatform.dispose();
+    this._platform.dispose();
   }
 
   private _cleanUp(): void {

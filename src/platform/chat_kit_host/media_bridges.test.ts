@@ -1,20 +1,22 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
+import { ProcessContainer } from "../../core/di/process_container";
 import { ChatKitChannel, ChatKitHost, HostEventHub } from "./host_channels";
 import {
   AlbumPicker,
   Device,
+  DeviceAnswer,
   FilePicker,
   Permission,
   permissionStatusOf,
   readAlbumItem,
   readVideoRecorderResult,
 } from "./media_bridges";
-import { MemoryFileBackend, VirtualFileStore, VirtualFiles } from "./virtual_files";
+import { MemoryFileBackend, VirtualFileStore } from "./virtual_files";
 
 afterEach(() => {
   ChatKitHost.reset();
-  Device.resetForTesting();
-  VirtualFiles.setSharedForTesting(null);
+  ProcessContainer.install(DeviceAnswer, new DeviceAnswer());
+  ProcessContainer.install(VirtualFileStore, new VirtualFileStore());
 });
 
 const item = { id: 1, mediaType: 0, mediaPath: "/vfs/album/a.png", fileExtension: "png", fileSize: 10 };
@@ -98,7 +100,7 @@ test("the device is asked once; no answer leaves the level absent for good", asy
 describe("opening files", () => {
   test("a missing file, or a type outside the allow-list, answers false without a host call", async () => {
     const files = new VirtualFileStore(new MemoryFileBackend());
-    VirtualFiles.setSharedForTesting(files);
+    ProcessContainer.install(VirtualFileStore, files);
     const invoke = vi.fn(async () => true);
     ChatKitHost.fake(ChatKitChannel.filePicker, { invoke });
     expect(await FilePicker.openFile("/vfs/files/none.pdf", "application/pdf")).toBe(false);

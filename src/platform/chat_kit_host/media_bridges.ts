@@ -1,3 +1,4 @@
+import { AppScope } from "../../core/di/app_scope";
 import { ChatKitChannel, ChatKitHost } from "./host_channels";
 import { VirtualFiles } from "./virtual_files";
 
@@ -239,12 +240,16 @@ export const Permission = {
   },
 };
 
-let _device: Promise<{ sdkInt?: number } | undefined> | null = null;
+/** The host's device answer as asked, in the app's container: asked once per app. */
+export class DeviceAnswer {
+  answer: Promise<{ sdkInt?: number } | undefined> | null = null;
+}
 
 export const Device = {
   /** The Android API level, asked once per process; absent when the host gave none. */
   async sdkInt(): Promise<number | undefined> {
-    _device ??= ChatKitHost.method(ChatKitChannel.deviceInfo)
+    const device = AppScope.current.container.get(DeviceAnswer, () => new DeviceAnswer());
+    device.answer ??= ChatKitHost.method(ChatKitChannel.deviceInfo)
       .invoke("getDeviceInfo")
       .then(
         (answer) => {
@@ -262,13 +267,9 @@ export const Device = {
       )
       .then((record) => {
         // A reply of the wrong shape is not kept: the next call asks again.
-        if (record === undefined) _device = null;
+        if (record === undefined) device.answer = null;
         return record;
       });
-    return (await _device)?.sdkInt;
-  },
-
-  resetForTesting(): void {
-    _device = null;
+    return (await device.answer)?.sdkInt;
   },
 };

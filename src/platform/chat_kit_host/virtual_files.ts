@@ -1,3 +1,4 @@
+import { AppScope } from "../../core/di/app_scope";
 /**
  * Local files of the chat kit in a browser: recordings, picked pictures and videos, camera photos. A path is
  * "/vfs/" + folder + "/" + name; the bytes live in IndexedDB, so a path stays good after a reload.
@@ -109,14 +110,9 @@ export class VirtualFileStore {
   }
 }
 
-let _shared: VirtualFileStore | null = null;
-
 export const VirtualFiles = {
+  /** The app's store, in its container; a test installs its own. */
   get shared(): VirtualFileStore {
-    _shared ??= new VirtualFileStore();
-    return _shared;
-  },
-  setSharedForTesting(store: VirtualFileStore | null): void {
-    _shared = store;
+    return AppScope.current.container.get(VirtualFileStore, () => new VirtualFileStore());
   },
 };

@@ -2,12 +2,12 @@ import { afterEach, expect, test } from "vitest";
 import { AppScope } from "../../core/di/app_scope";
 import { ProcessContainer } from "../../core/di/process_container";
 import { chatSdkOf, ImChatSdk } from "./im_chat_sdk";
-import { ImSdk } from "./im_sdk";
+import { ImSdk, ImSdkState } from "./im_sdk";
 import { ImSdkBrowser } from "./im_sdk_browser";
 
 afterEach(() => {
-  ImSdk.setSharedForTesting(null);
-  ProcessContainer.resetForTesting();
+  ProcessContainer.install(ImSdkState, new ImSdkState(null));
+  ProcessContainer.use(new ProcessContainer());
 });
 
 // The chat pages' view and the start's SDK must be one SDK: one login state, one message manager, one set of
@@ -15,7 +15,7 @@ afterEach(() => {
 test("the chat pages' view over the shared SDK holds the same parts, and follows a replaced one", async () => {
   const channel = new ImSdkBrowser({ openSocket: () => ({ send: () => undefined, close: () => undefined }) });
   const base = new ImSdk(channel, channel);
-  ImSdk.setSharedForTesting(base);
+  ProcessContainer.install(ImSdkState, new ImSdkState(base));
   const view = chatSdkOf(AppScope.current);
   const listener = {};
   await view.addSdkListener(listener);
@@ -36,6 +36,6 @@ test("the chat pages' view over the shared SDK holds the same parts, and follows
   });
   await base.removeSdkListener(listener);
   const next = new ImSdk(channel, channel);
-  ImSdk.setSharedForTesting(next);
+  ProcessContainer.install(ImSdkState, new ImSdkState(next));
   expect(chatSdkOf(AppScope.current).parts).toBe(next.parts);
 });

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { MemoryFileBackend, VirtualFileStore, VirtualFiles } from "../chat_kit_host/virtual_files";
+import { ProcessContainer } from "../../core/di/process_container";
+import { MemoryFileBackend, VirtualFileStore } from "../chat_kit_host/virtual_files";
 import { keepLocalPaths, MediaUploadError, uploadLocalMedia } from "./im_media_upload";
 import { ImMessageInputStore } from "./im_message_input_store";
 import type { ImMessageManager } from "./im_message_manager";
@@ -28,7 +29,7 @@ function message(patch: Partial<ImMessage>): ImMessage {
   };
 }
 
-afterEach(() => VirtualFiles.setSharedForTesting(null));
+afterEach(() => ProcessContainer.install(VirtualFileStore, new VirtualFileStore()));
 
 describe("the input store makes the SDK's message of the bar's record", () => {
   function store() {
@@ -82,7 +83,7 @@ describe("the input store makes the SDK's message of the bar's record", () => {
 describe("local files are uploaded before the send", () => {
   test("an image gets the address the store answered; the sender keeps its local path", async () => {
     const files = new VirtualFileStore(new MemoryFileBackend());
-    VirtualFiles.setSharedForTesting(files);
+    ProcessContainer.install(VirtualFileStore, files);
     await files.write("/vfs/album/a.png", new Blob([new Uint8Array([1])], { type: "image/png" }));
     const put = vi.fn(async () => ({ status: 200, json: { url: "https://media.example/im/a.png" } }));
     const original = message({
@@ -115,7 +116,7 @@ describe("local files are uploaded before the send", () => {
     ],
   ])("%s fails the send", async (_name, blob, reply, desc) => {
     const files = new VirtualFileStore(new MemoryFileBackend());
-    VirtualFiles.setSharedForTesting(files);
+    ProcessContainer.install(VirtualFileStore, files);
     if (blob !== undefined) await files.write("/vfs/album/b.png", blob);
     const m = message({
       elemType: "image",

@@ -1,6 +1,5 @@
 import type { PluginListenerHandle } from "@capacitor/core";
 import type { AppScope as AppScopeType } from "../../core/di/app_scope";
-import { AppScope } from "../../core/di/app_scope";
 import { ImConnectionStateStore } from "./im_connection_state_store";
 import { ImC2cSettingStore, ImContactListStore, type ImFriendshipListener } from "./im_contact_stores";
 import { ImConversationListStore } from "./im_conversation_list_store";
@@ -31,7 +30,7 @@ function _safely(name: string, call: () => void): void {
 
 /** What `ImSdk` keeps for the process, held in the process container (a test installs its own). */
 export class ImSdkState {
-  shared: ImSdk | null = null;
+  constructor(public shared: ImSdk | null = null) {}
 }
 
 /** What every view over one SDK shares: its stores of state and the listeners registered on it. */
@@ -54,11 +53,6 @@ export class ImSdk {
   readonly connection: ImConnectionStateStore;
   readonly parts: ImSdkParts;
   private readonly _sdkListeners: Map<ImSdkListener, PluginListenerHandle[]>;
-
-  /** Null builds the process's own one again on next use. */
-  static setSharedForTesting(sdk: ImSdk | null): void {
-    _stateOf(AppScope.current).shared = sdk;
-  }
 
   /**
    * Without a social channel (some tests), the group, request and search stores are not available. With `parts`

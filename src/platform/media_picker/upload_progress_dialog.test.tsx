@@ -1,18 +1,20 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { reaction } from "mobx";
 import { afterEach, describe, expect, test } from "vitest";
+import { ProcessContainer } from "../../core/di/process_container";
 import { Overlay } from "../overlay/overlay";
 import { OverlayHost } from "../overlay/overlay_host";
 import {
   UPLOAD_PROGRESS_DIALOG_TAG,
   UploadProgressDialog,
+  UploadProgressState,
   type UploadProgressViewState,
 } from "./upload_progress_dialog";
 
 afterEach(() => {
   cleanup();
   Overlay.reset();
-  UploadProgressDialog.resetForTesting();
+  ProcessContainer.install(UploadProgressState, new UploadProgressState());
 });
 
 /** Runs `steps` and gives every content the card was given, in order. */

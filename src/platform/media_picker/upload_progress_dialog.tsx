@@ -102,6 +102,7 @@ export class UploadProgressState {
   showing = false;
   sequence = 0;
   lastPercent: string | null = null;
+  readonly model = new _UploadProgressModel();
 }
 
 /**
@@ -114,11 +115,9 @@ export class UploadProgressDialog {
     return ProcessContainer.get(UploadProgressState, () => new UploadProgressState());
   }
 
-  private static readonly _model = new _UploadProgressModel();
-
   /** What the card shows now. */
   static get state(): UploadProgressViewState {
-    return UploadProgressDialog._model.view;
+    return UploadProgressDialog._state.model.view;
   }
 
   static get isShowing(): boolean {
@@ -139,7 +138,7 @@ export class UploadProgressDialog {
         label: "上传进度",
         clickMaskDismiss: false,
         backDismiss: false,
-        render: () => <UploadProgressCard model={UploadProgressDialog._model} />,
+        render: () => <UploadProgressCard model={UploadProgressDialog._state.model} />,
       }).then(() => {
         // The host closed the card (a dismiss, or a sign-out clearing every dialog). A card that a later show
         // opened meanwhile keeps the flag; so does a later show that only re-titled this card, once it is gone.
@@ -183,16 +182,8 @@ export class UploadProgressDialog {
   /** Upload progress arrives from network events, never inside a render, so the content applies at once. */
   private static _setView(next: UploadProgressViewState, sequence: number): void {
     if (sequence !== UploadProgressDialog._state.sequence) return;
-    const current = UploadProgressDialog._model.view;
+    const current = UploadProgressDialog._state.model.view;
     if (current.title === next.title && current.progress === next.progress) return;
-    UploadProgressDialog._model.replace(next);
-  }
-
-  /** Back to the state at start; tests call it between cases. */
-  static resetForTesting(): void {
-    UploadProgressDialog._state.showing = false;
-    UploadProgressDialog._state.sequence = 0;
-    UploadProgressDialog._state.lastPercent = null;
-    UploadProgressDialog._model.replace({ title: "" });
+    UploadProgressDialog._state.model.replace(next);
   }
 }

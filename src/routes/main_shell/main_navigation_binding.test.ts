@@ -79,7 +79,7 @@ beforeEach(() => {
 afterEach(() => {
   uninstallHub();
   Registry.reset();
-  SessionScope.resetForTesting();
+  SessionScope.current.reset();
   vi.restoreAllMocks();
 });
 

@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, test } from "vitest";
+import { ProcessContainer } from "../../core/di/process_container";
 import { Navigator } from "../../core/navigation/navigator";
 import type { RouteEntry } from "../../core/navigation/route_entry";
 import { WeChatShareUrls } from "../../models/share/we_chat_share_urls";
 import { KvStore } from "../../platform/kv/kv_store";
-import { DeepLinkService } from "./deep_link_service";
+import { DeepLinkService, DeepLinkState } from "./deep_link_service";
 import { DeepLinkUtils, KP_PENDING_BANK_SIGN_ACCOUNT_ID_KEY, readRealNameResult } from "./deep_link_utils";
 import { H5RouteJump } from "./h5_route_jump";
 
@@ -51,7 +52,10 @@ describe("DeepLinkService queue", () => {
   test("links wait for readiness and the first page after the splash, then go in order", async () => {
     const handled: string[] = [];
     let route = "/splash";
-    DeepLinkService.resetForTesting({ handle: async (l) => void handled.push(l), currentRoute: () => route });
+    ProcessContainer.install(
+      DeepLinkState,
+      new DeepLinkState({ handle: async (l) => void handled.push(l), currentRoute: () => route }),
+    );
     DeepLinkService.enqueue("velmoapp://a");
     DeepLinkService.enqueue("velmoapp://b");
     await new Promise((r) => setTimeout(r, 30));
@@ -66,13 +70,16 @@ describe("DeepLinkService queue", () => {
 
   test("a failing link is dropped and the next one still runs", async () => {
     const handled: string[] = [];
-    DeepLinkService.resetForTesting({
-      handle: async (l) => {
-        if (l === "bad") throw new Error("boom");
-        handled.push(l);
-      },
-      currentRoute: () => "/main",
-    });
+    ProcessContainer.install(
+      DeepLinkState,
+      new DeepLinkState({
+        handle: async (l) => {
+          if (l === "bad") throw new Error("boom");
+          handled.push(l);
+        },
+        currentRoute: () => "/main",
+      }),
+    );
     DeepLinkService.markAppReady();
     DeepLinkService.enqueue("bad");
     DeepLinkService.enqueue("good");

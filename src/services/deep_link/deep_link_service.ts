@@ -10,9 +10,15 @@ export class DeepLinkState {
   readySignal: { promise: Promise<void>; resolve: () => void } | null = null;
   processing = false;
   initialized: Promise<void> | null = null;
-  // The links' own code comes with the first link: a start opens none.
-  handle: Handler = async (link) => (await import("./deep_link_utils")).DeepLinkUtils.handleDeepLink(_parse(link));
-  currentRoute: () => string = () => (Navigator.isInstalled ? Navigator.currentRoute : "");
+  readonly handle: Handler;
+  readonly currentRoute: () => string;
+
+  constructor(seams: { handle?: Handler; currentRoute?: () => string } = {}) {
+    // The links' own code comes with the first link: a start opens none.
+    this.handle =
+      seams.handle ?? (async (link) => (await import("./deep_link_utils")).DeepLinkUtils.handleDeepLink(_parse(link)));
+    this.currentRoute = seams.currentRoute ?? (() => (Navigator.isInstalled ? Navigator.currentRoute : ""));
+  }
 }
 
 function _state(): DeepLinkState {
@@ -111,15 +117,5 @@ export class DeepLinkService {
     _state().readySignal?.resolve();
     _state().readySignal = null;
     void _workOff();
-  }
-
-  static resetForTesting(options: { handle?: Handler; currentRoute?: () => string } = {}): void {
-    _state().pending = [];
-    _state().ready = false;
-    _state().readySignal = null;
-    _state().processing = false;
-    _state().initialized = null;
-    if (options.handle) _state().handle = options.handle;
-    if (options.currentRoute) _state().currentRoute = options.currentRoute;
   }
 }

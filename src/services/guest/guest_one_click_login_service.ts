@@ -11,9 +11,10 @@ export interface FullScreenAuthDismissSource {
 
 /** What `GuestOneClickLoginService` keeps for the process, held in the process container (a test installs its own). */
 export class GuestOneClickLoginState {
-  source: FullScreenAuthDismissSource = carrierChannels.ui;
   listener: (() => void) | null = null;
   installed: Promise<PluginListenerHandle | null> | null = null;
+
+  constructor(readonly source: FullScreenAuthDismissSource = carrierChannels.ui) {}
 }
 
 /**
@@ -38,14 +39,6 @@ export class GuestOneClickLoginService {
   static clearFullScreenAuthDismissListener(listener: () => void): void {
     if (GuestOneClickLoginService._state.listener === listener) GuestOneClickLoginService._state.listener = null;
     GuestOneClickLoginService._ensureInstalled();
-  }
-
-  /** Tests: listen to `source` instead of the host, with no listener and nothing installed. */
-  static resetForTesting(source: FullScreenAuthDismissSource = carrierChannels.ui): void {
-    void GuestOneClickLoginService._state.installed?.then((h) => h?.remove());
-    GuestOneClickLoginService._state.source = source;
-    GuestOneClickLoginService._state.listener = null;
-    GuestOneClickLoginService._state.installed = null;
   }
 
   private static _ensureInstalled(): void {

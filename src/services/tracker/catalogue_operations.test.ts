@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, expect, expectTypeOf, test, vi } from "vitest";
+import { ProcessContainer } from "../../core/di/process_container";
 import { TrackerService } from "../tracker_service";
 import {
   LaterOperations,
@@ -9,7 +10,7 @@ import {
 } from "./catalogue_operations";
 import type { FakeAnalyticsChannel } from "./fake_analytics_channel";
 import { type Catalogue, defineCatalogue } from "./tracker_catalogue";
-import { TrackerPipeline } from "./tracker_pipeline";
+import { TrackerPipeline, TrackerPipelineState } from "./tracker_pipeline";
 import { freshTracker, settle } from "./tracker_test_support";
 
 const marks: string[] = [];
@@ -44,7 +45,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.useRealTimers();
-  TrackerPipeline.resetForTesting();
+  ProcessContainer.install(TrackerPipelineState, new TrackerPipelineState());
 });
 
 test("a row's operation sends its event with its parameters, in its de-dup mode, and skips when it says so", () => {
@@ -94,7 +95,7 @@ test("a row that waits sends after its answer; its operation is a promise", asyn
 });
 
 test("a once-only marker is written only when the event reached the SDK", async () => {
-  TrackerPipeline.resetForTesting(sdk);
+  ProcessContainer.install(TrackerPipelineState, new TrackerPipelineState(sdk));
   ops.trackOnce("off");
   expect(marks).toEqual([]);
   await TrackerPipeline.init();

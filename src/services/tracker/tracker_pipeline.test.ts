@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { ProcessContainer } from "../../core/di/process_container";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../platform/kv/storage_keys";
 import { TrackerService } from "../tracker_service";
 import type { FakeAnalyticsChannel } from "./fake_analytics_channel";
-import { TrackerPipeline } from "./tracker_pipeline";
+import { TrackerPipeline, TrackerPipelineState } from "./tracker_pipeline";
 import { freshTracker, settle } from "./tracker_test_support";
 
 let sdk: FakeAnalyticsChannel;
@@ -11,7 +12,7 @@ let sdk: FakeAnalyticsChannel;
 afterEach(() => {
   vi.restoreAllMocks();
   vi.useRealTimers();
-  TrackerPipeline.resetForTesting();
+  ProcessContainer.install(TrackerPipelineState, new TrackerPipelineState());
 });
 
 describe("the pipeline", () => {

@@ -112,14 +112,6 @@ export class TrackerPipeline {
     return ProcessContainer.get(TrackerPipelineState, () => new TrackerPipelineState());
   }
 
-  /** Tests and the bench drive an SDK (and a collector) of their own; everything starts over. */
-  static resetForTesting(
-    sdk: AnalyticsChannel = analyticsChannel,
-    collectorUrl = AnalyticsSettings.collectorUrl,
-  ): void {
-    ProcessContainer.install(TrackerPipelineState, new TrackerPipelineState(sdk, collectorUrl));
-  }
-
   // The shaping helpers the screens call beside the event operations; one implementation, in tracker_params.
   static readonly maskPhone = maskPhone;
   static readonly withMaskedIds = withMaskedIds;

@@ -1,18 +1,19 @@
-import { AppRequestHeaders } from "../../core/network/app_request_headers";
+import { ProcessContainer } from "../../core/di/process_container";
+import { AppRequestHeaders, AppRequestHeadersState } from "../../core/network/app_request_headers";
 import { KvStore } from "../../platform/kv/kv_store";
 import { TrackerService } from "../tracker_service";
 import { FakeAnalyticsChannel } from "./fake_analytics_channel";
 import type { Catalogue, TrackFlush } from "./tracker_catalogue";
-import { TrackerPipeline } from "./tracker_pipeline";
+import { TrackerPipeline, TrackerPipelineState } from "./tracker_pipeline";
 
 /** A fresh tracker over a fake SDK and empty storage; with `start`, set up and with the launch event cleared. */
 export async function freshTracker(options: { start?: boolean } = {}): Promise<FakeAnalyticsChannel> {
   KvStore.resetForTesting();
   await KvStore.open();
-  AppRequestHeaders.resetForTesting();
+  ProcessContainer.install(AppRequestHeadersState, new AppRequestHeadersState());
   AppRequestHeaders.setPackageInfoSource(async () => ({ version: "2.3.0" }));
   const sdk = new FakeAnalyticsChannel();
-  TrackerPipeline.resetForTesting(sdk);
+  ProcessContainer.install(TrackerPipelineState, new TrackerPipelineState(sdk));
   // The catalogues that come after the start, here before the test's first call, as after a start.
   await TrackerService.loadLaterCatalogues();
   if (options.start ?? true) {

@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { ProcessContainer } from "../../../core/di/process_container";
 import { KvStore } from "../../../platform/kv/kv_store";
-import { StorageUtil } from "../storage_util";
+import { ChatKitStorageState, StorageUtil } from "../storage_util";
 import { kitColorProperty, publishKitColors } from "./kit_color_properties";
 import { cssColor, SEMANTIC_COLOR_SLOTS } from "./semantic_color_scheme";
 import { ThemeState } from "./theme_state";
 
 beforeEach(async () => {
   KvStore.resetForTesting();
-  StorageUtil.resetForTesting();
+  ProcessContainer.install(ChatKitStorageState, new ChatKitStorageState());
   await StorageUtil.init();
   vi.spyOn(console, "warn").mockImplementation(() => undefined);
 });

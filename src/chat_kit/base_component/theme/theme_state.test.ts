@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { ProcessContainer } from "../../../core/di/process_container";
 import { KvStore } from "../../../platform/kv/kv_store";
-import { CHAT_KIT_CONTAINER, StorageUtil } from "../storage_util";
+import { CHAT_KIT_CONTAINER, ChatKitStorageState, StorageUtil } from "../storage_util";
 import { DARK_SCHEME, LIGHT_SCHEME } from "./semantic_color_scheme";
 import { THEME_STORAGE_KEY, ThemeConfig, ThemeState, ThemeType } from "./theme_state";
 
 beforeEach(async () => {
   KvStore.resetForTesting();
-  StorageUtil.resetForTesting();
+  ProcessContainer.install(ChatKitStorageState, new ChatKitStorageState());
   await StorageUtil.init();
   vi.spyOn(console, "warn").mockImplementation(() => undefined);
 });
@@ -52,7 +53,7 @@ test("configurations with one colour are equal whatever their type", () => {
 });
 
 test("before the store is open reads give nothing and writes false", async () => {
-  StorageUtil.resetForTesting();
+  ProcessContainer.install(ChatKitStorageState, new ChatKitStorageState());
   expect(StorageUtil.get("locale")).toBeUndefined();
   expect(await StorageUtil.set("locale", "en")).toBe(false);
   await StorageUtil.init();

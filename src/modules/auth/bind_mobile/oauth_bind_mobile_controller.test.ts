@@ -1,9 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { StandinServer } from "../../../../devserver/standin_server";
+import { ProcessContainer } from "../../../core/di/process_container";
 import { Registry } from "../../../core/di/registry";
-import { GlobalErrorHandler } from "../../../core/error/global_error_handler";
-import { AppRequestHeaders } from "../../../core/network/app_request_headers";
-import { DioUtils } from "../../../core/network/dio_utils";
+import { GlobalErrorHandler, NetworkNoticeState } from "../../../core/error/global_error_handler";
+import { AppRequestHeadersState } from "../../../core/network/app_request_headers";
+import { HttpClientSettings } from "../../../core/network/dio_utils";
 import type { LoginResponse } from "../../../models/account/login_response";
 import { KvStore } from "../../../platform/kv/kv_store";
 import { Overlay } from "../../../platform/overlay/overlay";
@@ -44,13 +45,13 @@ describe("against the stand-in", () => {
   let deps = fakes(async () => true);
   beforeAll(async () => {
     base = `http://127.0.0.1:${await server.listen(0)}`;
-    DioUtils.configureForTesting(base);
+    ProcessContainer.install(HttpClientSettings, new HttpClientSettings(base));
   });
   afterAll(() => server.close());
   beforeEach(async () => {
     await fetch(`${base}/__standin/reset?fixture=oauth`, { method: "POST" });
-    AppRequestHeaders.resetForTesting();
-    GlobalErrorHandler.resetForTesting();
+    ProcessContainer.install(AppRequestHeadersState, new AppRequestHeadersState());
+    ProcessContainer.install(NetworkNoticeState, new NetworkNoticeState());
     shown = [];
     saved = {};
     GlobalErrorHandler.setPresenter((message) => void shown.push(message));

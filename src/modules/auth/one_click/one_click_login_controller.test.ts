@@ -10,7 +10,10 @@ import { KvStore } from "../../../platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../../../platform/kv/storage_keys";
 import { AppHintToast } from "../../../platform/overlay/app_hint_toast";
 import { Overlay } from "../../../platform/overlay/overlay";
-import { GuestOneClickLoginService } from "../../../services/guest/guest_one_click_login_service";
+import {
+  type FullScreenAuthDismissSource,
+  GuestOneClickLoginState,
+} from "../../../services/guest/guest_one_click_login_service";
 import { KP_GUEST_MODE_KEY } from "../../../services/guest_mode_service";
 import { JverifyAuthService } from "../../../services/jverify_auth_service";
 import { PrivacyConsentStore } from "../../../services/privacy_consent_store";
@@ -19,9 +22,12 @@ import { withRecordingServer } from "../../../test_support/recording_server";
 import { AUTH_SERVER } from "../shared/auth_deps";
 import { OneClickLoginController } from "./one_click_login_controller";
 import { oneClickLoginDeps } from "./one_click_login_deps";
-import type { PendingOauthSignIn } from "./one_click_login_exits";
+import { OneClickProcess, type PendingOauthSignIn } from "./one_click_login_exits";
 // The carrier service's sign-in steps, loaded up front: a fake clock would not wait for their load.
 import "../../../services/carrier/jverify_sign_in_steps";
+import { AppScope } from "../../../core/di/app_scope";
+import { ProcessContainer } from "../../../core/di/process_container";
+import { removeHostListener } from "../../../test_support/host_listeners";
 
 const { server } = withRecordingServer();
 
@@ -54,7 +60,7 @@ const ROUTES: RouteEntry[] = [
       OneClickLoginController,
       () =>
         new OneClickLoginController({
-          ...oneClickLoginDeps(ArgumentRoutes.oneClickLogin.read(inputs) ?? {}),
+          ...oneClickLoginDeps(ArgumentRoutes.oneClickLogin.read(inputs) ?? {}, AppScope.current),
           server: AUTH_SERVER,
           channels: fake,
           now: () => clock,
@@ -137,8 +143,8 @@ beforeEach(() => {
   pendingOauth = NO_PENDING_OAUTH;
   fake = new FakeCarrierChannels();
   undoCarrier = JverifyAuthService.install(fake);
-  OneClickLoginController.resetForTesting();
-  GuestOneClickLoginService.resetForTesting(fake.ui);
+  ProcessContainer.install(OneClickProcess, new OneClickProcess());
+  freshGuestOneClickState(fake.ui);
   Overlay.reset();
   Navigator.install({ routes: ROUTES, initialRoute: "/splash", history: null });
 });
@@ -148,7 +154,7 @@ afterEach(async () => {
   await sleep(30);
   Navigator.uninstall();
   undoCarrier();
-  GuestOneClickLoginService.resetForTesting();
+  freshGuestOneClickState();
   vi.restoreAllMocks();
   vi.useRealTimers();
 });
@@ -492,3 +498,9 @@ describe("the native page's agreement box and number", () => {
     }).toEqual({ reads, cached: want });
   });
 });
+
+/** A fresh receiver listening to `source`, with the host listener of the one before removed. */
+function freshGuestOneClickState(source?: FullScreenAuthDismissSource): void {
+  removeHostListener(ProcessContainer.peek(GuestOneClickLoginState)?.installed);
+  ProcessContainer.install(GuestOneClickLoginState, new GuestOneClickLoginState(source));
+}

@@ -1,6 +1,5 @@
 import type { PluginListenerHandle } from "@capacitor/core";
 import { runInAction } from "mobx";
-import { ProcessContainer } from "../../../core/di/process_container";
 import { NetworkErrorHelper } from "../../../core/error/network_error_helper";
 import { isJsonObject, readOptionalInt, textFormOf } from "../../../core/json/json_readers";
 import { afterNextFrame } from "../../../core/navigation/frame_scheduler";
@@ -44,11 +43,6 @@ const SDK_CONFIG_TIMEOUT_MS = 2_000;
 
 export { LOGIN_TIMEOUT_TEXT, WIFI_HINT_TEXT } from "./one_click_login_rules";
 
-class OneClickProcess {
-  /** The splash copy is shown at most once per process. */
-  splashPlaceholderConsumed = false;
-}
-
 /**
  * Drives "/one_click_login": prepares the carrier SDK, describes and requests its native authorization page,
  * reacts to its events and results, and exchanges the login token for a session. Every way out without a
@@ -56,10 +50,6 @@ class OneClickProcess {
  * The token's exchange for a session is `tokens`'.
  */
 export class OneClickLoginController extends OneClickLoginExits {
-  private static get _process(): OneClickProcess {
-    return ProcessContainer.get(OneClickProcess, () => new OneClickProcess());
-  }
-
   private _operator: string | undefined;
   private _loginAuthRetries = 0;
   private _openRequests = 0;
@@ -71,11 +61,6 @@ export class OneClickLoginController extends OneClickLoginExits {
 
   readonly tokens = new OneClickTokenExchange(this._tokenHost(), this._deps);
   private readonly _authPage = new OneClickAuthPageSteps(this._deps, () => this.closed);
-
-  /** Tests start each case as a new process. */
-  static resetForTesting(): void {
-    OneClickLoginController._process.splashPlaceholderConsumed = false;
-  }
 
   override onInit(): void {
     this._keepPreviousVisible = this._deps.opened.keepPreviousVisible === true;
@@ -116,9 +101,9 @@ export class OneClickLoginController extends OneClickLoginExits {
   }
 
   private _shouldKeepSplashPlaceholder(fromSplash: boolean): boolean {
-    if (this._keepPreviousVisible || OneClickLoginController._process.splashPlaceholderConsumed) return false;
+    if (this._keepPreviousVisible || this._deps.process.splashPlaceholderConsumed) return false;
     if (!fromSplash) return false;
-    OneClickLoginController._process.splashPlaceholderConsumed = true;
+    this._deps.process.splashPlaceholderConsumed = true;
     return true;
   }
 

@@ -1,3 +1,4 @@
+import type { AppScope } from "../../../core/di/app_scope";
 import { Ports } from "../../../core/di/port";
 import { carrierChannels } from "../../../platform/carrier/carrier_plugins";
 import { AppHintToast } from "../../../platform/overlay/app_hint_toast";
@@ -12,7 +13,7 @@ import { SignInPort } from "../../../services/sign_in_port";
 import { TrackerService } from "../../../services/tracker_service";
 import { AUTH_SERVER } from "../shared/auth_deps";
 import { ThirdPartyLoginHelper } from "../shared/third_party_login_helper";
-import type { OneClickLoginDeps, PendingOauthSignIn } from "./one_click_login_exits";
+import { type OneClickLoginDeps, OneClickProcess, type PendingOauthSignIn } from "./one_click_login_exits";
 
 export const pendingOauthSignInOfHelper: PendingOauthSignIn = {
   hasPendingOauthLogin: () => ThirdPartyLoginHelper.hasPendingOauthLogin,
@@ -21,9 +22,10 @@ export const pendingOauthSignInOfHelper: PendingOauthSignIn = {
 };
 
 /** The app's own parts of the one-click sign-in; tests replace the channels, the server, the clock. */
-export function oneClickLoginDeps(opened: OneClickLoginDeps["opened"]): OneClickLoginDeps {
+export function oneClickLoginDeps(opened: OneClickLoginDeps["opened"], app: AppScope): OneClickLoginDeps {
   return {
     opened,
+    process: app.container.get(OneClickProcess, () => new OneClickProcess()),
     channels: carrierChannels,
     server: AUTH_SERVER,
     pendingOauth: pendingOauthSignInOfHelper,

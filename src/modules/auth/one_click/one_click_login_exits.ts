@@ -74,9 +74,16 @@ export interface PendingOauthSignIn {
   openPendingBindRoute(): Promise<void>;
 }
 
+/** What the one-click sign-in keeps for the app, in its container: every visit's controller shares it. */
+export class OneClickProcess {
+  /** The splash copy is shown at most once per process. */
+  splashPlaceholderConsumed = false;
+}
+
 export interface OneClickLoginDeps {
   /** How the route was opened: from the splash, or over password sign-in. */
   readonly opened: { readonly fromSplash?: boolean; readonly keepPreviousVisible?: boolean };
+  readonly process: OneClickProcess;
   readonly channels: CarrierChannels;
   readonly server: AuthServer;
   /** The screen the authorization page is described for; the window's by default. */

@@ -18,8 +18,8 @@ export const declaration = definePage(AppRoutes.oneClickLogin, {
 export const route = {
   page: OneClickLoginPage,
   // Every visit gets its own controller; an older one stays with the route that still holds it.
-  binding: (inputs: RouteInputs) => {
+  binding: (inputs: RouteInputs, app) => {
     const opened = ArgumentRoutes.oneClickLogin.read(inputs) ?? {};
-    Registry.putFresh(OneClickLoginController, () => new OneClickLoginController(oneClickLoginDeps(opened)));
+    Registry.putFresh(OneClickLoginController, () => new OneClickLoginController(oneClickLoginDeps(opened, app)));
   },
 } satisfies RouteModule;

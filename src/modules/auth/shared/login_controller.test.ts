@@ -4,7 +4,7 @@ import { Ports } from "../../../core/di/port";
 import { Registry } from "../../../core/di/registry";
 import { Navigator } from "../../../core/navigation/navigator";
 import type { RouteEntry } from "../../../core/navigation/route_entry";
-import { DioUtils } from "../../../core/network/dio_utils";
+import { HttpClientSettings } from "../../../core/network/dio_utils";
 import { FakeCarrierChannels } from "../../../platform/carrier/carrier_fake_channels";
 import { KvStore } from "../../../platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../../../platform/kv/storage_keys";
@@ -13,7 +13,7 @@ import { AppHintToast } from "../../../platform/overlay/app_hint_toast";
 import { Overlay } from "../../../platform/overlay/overlay";
 import { urlLauncherChannel } from "../../../platform/url_launcher/url_launcher_channel";
 import { AppStartupService } from "../../../services/app_startup_service";
-import { CUSTOMER_SERVICE_UNAVAILABLE_TEXT, CustomerServiceUtil } from "../../../services/customer_service_util";
+import { CUSTOMER_SERVICE_UNAVAILABLE_TEXT, CustomerServiceLauncher } from "../../../services/customer_service_util";
 import { GuestModeService } from "../../../services/guest_mode_service";
 import { JverifyAuthService } from "../../../services/jverify_auth_service";
 import { SignInPort } from "../../../services/sign_in_port";
@@ -26,6 +26,7 @@ import { loginControllerDeps } from "./login_deps";
 // wait for their load.
 import "../../../services/carrier/jverify_sign_in_steps";
 import "../../../services/third_party_sign_in_steps";
+import { ProcessContainer } from "../../../core/di/process_container";
 
 /** The app's own parts with the test's lifecycle and server; nothing is preloaded. */
 function depsWith(lifecycle: LoginControllerDeps["lifecycle"]): LoginControllerDeps {
@@ -322,7 +323,7 @@ describe("a dropped connection", () => {
   ])("during $name sign-in leaves the form as it was and shows the network notice", async ({ mode, want }) => {
     const c = await openLogin();
     fill(c, { mode });
-    DioUtils.configureForTesting("http://127.0.0.1:9");
+    ProcessContainer.install(HttpClientSettings, new HttpClientSettings("http://127.0.0.1:9"));
     const result = mode === LoginType.sms ? await c.loginWithSmsCode("123456") : await c.login();
     expect({
       result,
@@ -702,25 +703,31 @@ test("coming back to the foreground re-checks one-click; an older check that ans
 
 test("help links open the customer-service page for the sign-in page", async () => {
   const opened: string[] = [];
-  CustomerServiceUtil.useLauncherForTesting({ open: async ({ url }) => void opened.push(url) });
+  ProcessContainer.install(
+    CustomerServiceLauncher,
+    new CustomerServiceLauncher({ open: async ({ url }) => void opened.push(url) }),
+  );
   const tracked = vi.spyOn(TrackerService, "trackContactCustomerClick");
   const c = await openLogin();
   c.handOffs.openCustomerService();
   await vi.waitFor(() => expect(opened).toHaveLength(1));
   expect(tracked).toHaveBeenCalledWith("login_page");
-  CustomerServiceUtil.useLauncherForTesting(urlLauncherChannel);
+  ProcessContainer.install(CustomerServiceLauncher, new CustomerServiceLauncher(urlLauncherChannel));
 });
 
 test("a customer-service page that cannot be opened is told, not only logged", async () => {
-  CustomerServiceUtil.useLauncherForTesting({
-    open: async () => {
-      throw new Error("the page could not be opened");
-    },
-  });
+  ProcessContainer.install(
+    CustomerServiceLauncher,
+    new CustomerServiceLauncher({
+      open: async () => {
+        throw new Error("the page could not be opened");
+      },
+    }),
+  );
   const c = await openLogin();
   c.handOffs.openCustomerService();
   await vi.waitFor(() => expect(Overlay.store.toast?.text).toBe(CUSTOMER_SERVICE_UNAVAILABLE_TEXT));
-  CustomerServiceUtil.useLauncherForTesting(urlLauncherChannel);
+  ProcessContainer.install(CustomerServiceLauncher, new CustomerServiceLauncher(urlLauncherChannel));
 });
 
 test("the OAuth row is busy while an outside sign-in started here runs", async () => {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
-import { StorageUtil } from "../../../chat_kit/base_component/storage_util";
+import { ChatKitStorageState, StorageUtil } from "../../../chat_kit/base_component/storage_util";
+import { ProcessContainer } from "../../../core/di/process_container";
 import { SessionScope } from "../../../core/di/session_scope";
 import { ImLoginStatus, type ImUserProfile } from "../../../platform/im/im_records";
 import type { ImAddingRule } from "../../../platform/im/im_social_channel";
@@ -68,10 +69,10 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 describe("ImSettingsController follows the signed-in user", () => {
   beforeEach(async () => {
     KvStore.resetForTesting();
-    StorageUtil.resetForTesting();
+    ProcessContainer.install(ChatKitStorageState, new ChatKitStorageState());
     await StorageUtil.init();
   });
-  afterEach(() => SessionScope.resetForTesting());
+  afterEach(() => SessionScope.current.reset());
 
   test("another user's sign-in shows that user's card and rule; the last user's late answer is dropped", async () => {
     const f = fakeSdk();

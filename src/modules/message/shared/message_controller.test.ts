@@ -1,11 +1,16 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { ProcessContainer } from "../../../core/di/process_container";
 import { Registry } from "../../../core/di/registry";
 import { SessionScope } from "../../../core/di/session_scope";
 import type { ImMessage } from "../../../platform/im/im_records";
-import { ImSdk } from "../../../platform/im/im_sdk";
+import { ImSdk, ImSdkState } from "../../../platform/im/im_sdk";
 import { KvStore } from "../../../platform/kv/kv_store";
 import { KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
-import { bestFriendTipData, ImBestFriendTipsService } from "../../../services/im_best_friend_tips_service";
+import {
+  bestFriendTipData,
+  ImBestFriendTipsService,
+  ImBestFriendTipsState,
+} from "../../../services/im_best_friend_tips_service";
 import { ImIncomingMessageBridge } from "../../../services/im_incoming_message_bridge";
 import { FakeImChannel } from "../../../test_support/fake_im_channel";
 import { MessageController } from "./message_controller";
@@ -49,9 +54,9 @@ beforeEach(async () => {
   await KvStore.main.write(KP_TOKEN_KEY, "tok");
   await KvStore.main.write(KP_USER_IDENTITY_ID_KEY, ME);
   channel = new FakeImChannel();
-  ImSdk.setSharedForTesting(new ImSdk(channel));
+  ProcessContainer.install(ImSdkState, new ImSdkState(new ImSdk(channel)));
   channel.signInAs(ME);
-  ImBestFriendTipsService.resetForTesting();
+  ProcessContainer.install(ImBestFriendTipsState, new ImBestFriendTipsState());
   undo.push(MessageController.install(messageHubDeps), ImBestFriendTipsService.install());
   delivered = [];
   vi.spyOn(MessageController.prototype, "_onRecvNewMessage").mockImplementation(function (this: MessageController, m) {
@@ -67,7 +72,7 @@ afterEach(() => {
   for (const step of undo.splice(0).reverse()) step();
   vi.restoreAllMocks();
   Registry.reset();
-  ImSdk.setSharedForTesting(null);
+  ProcessContainer.install(ImSdkState, new ImSdkState(null));
 });
 
 describe("the incoming-message bridge", () => {

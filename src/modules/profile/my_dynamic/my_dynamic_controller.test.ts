@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, test } from "vitest";
+import { SignalBook } from "../../../core/di/change_signal";
 import { ApiException } from "../../../core/error/api_exception";
 import { PageResponse } from "../../../core/network/base_response";
 import { DynamicModel } from "../../../models/post/dynamic";
@@ -8,7 +9,7 @@ import { MyDynamicController, type MyDynamicDeps } from "./my_dynamic_controller
 const built: MyDynamicController[] = [];
 afterEach(() => {
   for (const c of built.splice(0)) c.dispose();
-  DynamicListSync.resetForTesting();
+  SignalBook.current.clear();
 });
 
 const dynamic = (id: string, likeCount = "0", liked = false) =>

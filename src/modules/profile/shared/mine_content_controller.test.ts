@@ -1,3 +1,4 @@
+import { runInAction } from "mobx";
 import { afterEach, describe, expect, test } from "vitest";
 import {
   type IslandPostActionsUi,
@@ -5,12 +6,14 @@ import {
 } from "../../../components/island_post_card/island_post_card_actions";
 import { postCardIsShowPay } from "../../../components/island_post_card/post_card_access";
 import { LinkContentType } from "../../../constants/base_enum";
+import { AppScope } from "../../../core/di/app_scope";
+import { SignalBook } from "../../../core/di/change_signal";
 import { ApiException } from "../../../core/error/api_exception";
 import { PageResponse } from "../../../core/network/base_response";
 import { DynamicModel } from "../../../models/post/dynamic";
 import { PostModel } from "../../../models/post/post";
 import { DynamicListSync } from "../../../services/dynamic_list_sync";
-import { HiddenPostService } from "../../../services/hidden_post_service";
+import { hiddenPostIdsOf } from "../../../services/hidden_post_service";
 import { PostListSync } from "../../../services/post_list_sync";
 import {
   type MineContentController,
@@ -23,8 +26,8 @@ import {
 const built: MineContentController[] = [];
 afterEach(() => {
   for (const c of built.splice(0)) c.dispose();
-  PostListSync.resetForTesting();
-  HiddenPostService.resetForTesting();
+  SignalBook.current.clear();
+  runInAction(() => hiddenPostIdsOf(AppScope.current).ids.clear());
 });
 
 const post = (id: string, extra: Record<string, unknown> = {}) =>

@@ -1,8 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { StandinServer } from "../../../../devserver/standin_server";
-import { GlobalErrorHandler } from "../../../core/error/global_error_handler";
-import { AppRequestHeaders } from "../../../core/network/app_request_headers";
-import { DioUtils } from "../../../core/network/dio_utils";
+import { ProcessContainer } from "../../../core/di/process_container";
+import { GlobalErrorHandler, NetworkNoticeState } from "../../../core/error/global_error_handler";
+import { AppRequestHeadersState } from "../../../core/network/app_request_headers";
+import { HttpClientSettings } from "../../../core/network/dio_utils";
 import { KP_FACE_AUTH_VERIFY_TOKEN_KEY } from "../../../models/account/verify_token";
 import { KvStore } from "../../../platform/kv/kv_store";
 import { KP_TOKEN_KEY, KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
@@ -168,12 +169,12 @@ describe("the result page believes the server, not the link", () => {
 describe("against the stand-in", () => {
   const server = new StandinServer("demo");
   beforeAll(async () => {
-    DioUtils.configureForTesting(`http://127.0.0.1:${await server.listen(0)}`);
+    ProcessContainer.install(HttpClientSettings, new HttpClientSettings(`http://127.0.0.1:${await server.listen(0)}`));
   });
   afterAll(() => server.close());
   beforeEach(async () => {
-    AppRequestHeaders.resetForTesting();
-    GlobalErrorHandler.resetForTesting();
+    ProcessContainer.install(AppRequestHeadersState, new AppRequestHeadersState());
+    ProcessContainer.install(NetworkNoticeState, new NetworkNoticeState());
     GlobalErrorHandler.setPresenter(() => undefined);
     KvStore.resetForTesting();
     await KvStore.open();

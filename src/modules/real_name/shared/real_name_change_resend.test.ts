@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { StandinServer } from "../../../../devserver/standin_server";
 import type { VerificationCodeFields } from "../../../components/sms_code_entry_dialog/verification_code_widget";
+import { ProcessContainer } from "../../../core/di/process_container";
 import { GlobalErrorHandler } from "../../../core/error/global_error_handler";
-import { DioUtils } from "../../../core/network/dio_utils";
+import { HttpClientSettings } from "../../../core/network/dio_utils";
 import { UserFaceAuth } from "../../../models/account/user_face_auth";
 import { KvStore } from "../../../platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../../../platform/kv/storage_keys";
@@ -11,7 +12,7 @@ import { realNameServer } from "./real_name_deps";
 
 const server = new StandinServer("demo");
 beforeAll(async () => {
-  DioUtils.configureForTesting(`http://127.0.0.1:${await server.listen(0)}`);
+  ProcessContainer.install(HttpClientSettings, new HttpClientSettings(`http://127.0.0.1:${await server.listen(0)}`));
   GlobalErrorHandler.setPresenter(() => undefined);
   KvStore.resetForTesting();
   await KvStore.open();

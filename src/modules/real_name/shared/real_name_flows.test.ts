@@ -1,8 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { StandinServer } from "../../../../devserver/standin_server";
-import { GlobalErrorHandler } from "../../../core/error/global_error_handler";
-import { AppRequestHeaders } from "../../../core/network/app_request_headers";
-import { DioUtils } from "../../../core/network/dio_utils";
+import { ProcessContainer } from "../../../core/di/process_container";
+import { GlobalErrorHandler, NetworkNoticeState } from "../../../core/error/global_error_handler";
+import { AppRequestHeadersState } from "../../../core/network/app_request_headers";
+import { HttpClientSettings } from "../../../core/network/dio_utils";
 import { UserFaceAuth } from "../../../models/account/user_face_auth";
 import {
   KP_FACE_AUTH_CHANGE_TYPE_KEY,
@@ -31,13 +32,13 @@ let base = "";
 
 beforeAll(async () => {
   base = `http://127.0.0.1:${await server.listen(0)}`;
-  DioUtils.configureForTesting(base);
+  ProcessContainer.install(HttpClientSettings, new HttpClientSettings(base));
 });
 afterAll(() => server.close());
 beforeEach(async () => {
   shown = [];
-  AppRequestHeaders.resetForTesting();
-  GlobalErrorHandler.resetForTesting();
+  ProcessContainer.install(AppRequestHeadersState, new AppRequestHeadersState());
+  ProcessContainer.install(NetworkNoticeState, new NetworkNoticeState());
   GlobalErrorHandler.setPresenter(() => undefined);
   KvStore.resetForTesting();
   await KvStore.open();

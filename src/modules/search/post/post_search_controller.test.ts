@@ -1,3 +1,4 @@
+import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import {
   type IslandPostActionsRepository,
@@ -5,11 +6,13 @@ import {
   IslandPostCardActions,
 } from "../../../components/island_post_card/island_post_card_actions";
 import { postCardIsShowPay } from "../../../components/island_post_card/post_card_access";
+import { AppScope } from "../../../core/di/app_scope";
+import { SignalBook } from "../../../core/di/change_signal";
 import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { PageResponse } from "../../../core/network/base_response";
 import { PostDetailModel, PostModel } from "../../../models/post/post";
 import { KvStore } from "../../../platform/kv/kv_store";
-import { HiddenPostService } from "../../../services/hidden_post_service";
+import { HiddenPostService, hiddenPostIdsOf } from "../../../services/hidden_post_service";
 import { PostChanges } from "../../../services/post_changes";
 import { PostListSync } from "../../../services/post_list_sync";
 import { deferred } from "../../../test_support/deferred";
@@ -90,8 +93,8 @@ const ids = (c: PostSearchController) => c.searchResults.map((p) => p.postId);
 beforeEach(async () => {
   KvStore.resetForTesting();
   await KvStore.open();
-  HiddenPostService.resetForTesting();
-  PostListSync.resetForTesting();
+  runInAction(() => hiddenPostIdsOf(AppScope.current).ids.clear());
+  SignalBook.current.clear();
 });
 afterEach(() => vi.useRealTimers());
 

@@ -57,7 +57,7 @@ describe("in the key-value store, per account", () => {
   });
   afterEach(() => {
     undo();
-    SessionScope.resetForTesting();
+    SessionScope.current.reset();
     Registry.reset();
     vi.restoreAllMocks();
   });

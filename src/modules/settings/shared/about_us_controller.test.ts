@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { AppRequestHeaders } from "../../../core/network/app_request_headers";
+import { ProcessContainer } from "../../../core/di/process_container";
+import { AppRequestHeaders, AppRequestHeadersState } from "../../../core/network/app_request_headers";
 import { Overlay } from "../../../platform/overlay/overlay";
 import type { UpdateCheckOutcome } from "../../../services/update_service";
 import { AboutUsController } from "./about_us_controller";
@@ -9,7 +10,7 @@ let shown: string[] = [];
 
 beforeEach(() => {
   shown = [];
-  AppRequestHeaders.resetForTesting();
+  ProcessContainer.install(AppRequestHeadersState, new AppRequestHeadersState());
   vi.spyOn(Overlay, "showToast").mockImplementation(async (t: string) => void shown.push(t));
 });
 afterEach(() => vi.restoreAllMocks());

@@ -5,7 +5,7 @@ import type { LoginResponse } from "../../../models/account/login_response";
 import type { OauthBindStatusModel } from "../../../models/account/oauth_bind_status";
 import type { AccountSecurityRepository } from "../../../repositories/account_security_repository";
 import type { AuthRepository } from "../../../repositories/auth_repository";
-import type { ThirdPartyProvider } from "../../../services/third_party_auth_service";
+import type { ThirdPartyProvider } from "../../../services/oauth_providers";
 import type { SettingsNav, SettingsTrack, SettingsUi } from "./settings_io";
 
 const TAG = "[AccountManagement]";

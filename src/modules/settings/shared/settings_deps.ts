@@ -18,7 +18,8 @@ import { AccountSessionService, applyFreshProfile } from "../../../services/acco
 import { services } from "../../../services/app_services";
 import { AppStartupService } from "../../../services/app_startup_service";
 import { JverifyAuthService } from "../../../services/jverify_auth_service";
-import { THIRD_PARTY_AUTH_PROVIDERS, ThirdPartyAuthService } from "../../../services/third_party_auth_service";
+import { THIRD_PARTY_AUTH_PROVIDERS } from "../../../services/oauth_providers";
+import { ThirdPartyAuthService } from "../../../services/third_party_auth_service";
 import { ThirdPartyOauthBindService } from "../../../services/third_party_oauth_bind_service";
 import { TrackerService } from "../../../services/tracker_service";
 import { YouthModeService } from "../../../services/youth_mode_service";

@@ -6,7 +6,7 @@ import { openCustomerService } from "../../../flows/wallet_actions/wallet_page_a
 import { downloadDocument, shareDocument } from "../../../platform/document_download/document_download";
 import { Overlay } from "../../../platform/overlay/overlay";
 import { AuthRepository } from "../../../repositories/auth_repository";
-import { WalletRepository } from "../../../repositories/wallet_repository";
+import { CompanyContractRepository } from "../../../repositories/company_contract_repository";
 import { TrackerService } from "../../../services/tracker_service";
 import type { WithdrawalAgreementDeps } from "./withdrawal_agreement_controller";
 
@@ -15,7 +15,7 @@ const toast = (text: string) => void Overlay.showToast(text);
 
 export function buildWithdrawalAgreementDeps(): WithdrawalAgreementDeps {
   return {
-    getContract: () => WalletRepository.getViewSignedContract(),
+    getContract: () => CompanyContractRepository.getViewSignedContract(),
     openDocument: pushSignatureWebView,
     download: downloadDocument,
     share: shareDocument,

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { ProcessContainer } from "../../../core/di/process_container";
 import { KvStore } from "../../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
 import { TrackerService } from "../../tracker_service";
 import type { FakeAnalyticsChannel } from "../fake_analytics_channel";
-import { TrackerPipeline } from "../tracker_pipeline";
+import { TrackerPipeline, TrackerPipelineState } from "../tracker_pipeline";
 import { type CatalogueCase, freshTracker, runCatalogueCase } from "../tracker_test_support";
 import { ISLAND_EVENTS, TrackerEvents } from "./island_events";
 
@@ -29,7 +30,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.useRealTimers();
-  TrackerPipeline.resetForTesting();
+  ProcessContainer.install(TrackerPipelineState, new TrackerPipelineState());
 });
 
 const ownerOnly = (op: string, event: string, args: readonly unknown[] = ["i1"]): CatalogueCase => ({

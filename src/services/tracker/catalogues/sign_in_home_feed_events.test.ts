@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { ProcessContainer } from "../../../core/di/process_container";
 import { JverifyAuthService } from "../../jverify_auth_service";
 import { TrackerService } from "../../tracker_service";
 import type { FakeAnalyticsChannel } from "../fake_analytics_channel";
-import { TrackerPipeline } from "../tracker_pipeline";
+import { TrackerPipeline, TrackerPipelineState } from "../tracker_pipeline";
 import { type CatalogueCase, freshTracker, runCatalogueCase } from "../tracker_test_support";
 import { SIGN_IN_HOME_FEED_EVENTS } from "./sign_in_home_feed_events";
 
@@ -20,7 +21,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  TrackerPipeline.resetForTesting();
+  ProcessContainer.install(TrackerPipelineState, new TrackerPipelineState());
 });
 
 const CASES: CatalogueCase[] = [

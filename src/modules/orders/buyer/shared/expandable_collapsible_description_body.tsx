@@ -1,6 +1,7 @@
 import { type CSSProperties, type ReactNode, useRef } from "react";
 import { useElementWidth } from "../../../../components/base/use_element_width";
-import { TextLayoutService, type TextLayoutStyle } from "../../../../utils/text_layout_service";
+import { useApp } from "../../../../core/di/app_scope_context";
+import { type TextLayoutStyle, textLayoutOf } from "../../../../utils/text_layout_service";
 import { descriptionFold, FOLD_ELLIPSIS, MEASURE_SHARE } from "./description_fold";
 
 export type ExpandableCollapsibleDescriptionBodyProps = {
@@ -43,6 +44,7 @@ export function ExpandableCollapsibleDescriptionBody({
 }: ExpandableCollapsibleDescriptionBodyProps) {
   const ref = useRef<HTMLDivElement>(null);
   const laidOut = useElementWidth(ref);
+  const layouts = textLayoutOf(useApp());
   const width = laidOut > 0 ? laidOut : undefined;
   const textStyle: CSSProperties = {
     fontSize: style.fontSize,
@@ -55,11 +57,9 @@ export function ExpandableCollapsibleDescriptionBody({
     margin: 0,
   };
   const actionStyle: CSSProperties = { color: actionColor, fontWeight: actionFontWeight, fontSize: style.fontSize };
-  const measure = (t: string, w: number) => TextLayoutService.layout(t, w, style);
+  const measure = (t: string, w: number) => layouts.layout(t, w, style);
   const actionLabelWidth =
-    width === undefined
-      ? 0
-      : TextLayoutService.layout("展开", 1000, { ...style, fontWeight: actionFontWeight }).lastLineWidth;
+    width === undefined ? 0 : layouts.layout("展开", 1000, { ...style, fontWeight: actionFontWeight }).lastLineWidth;
   const fold =
     width === undefined ? { kind: "none" as const } : descriptionFold(text, width, maxLines, measure, actionLabelWidth);
   let body: ReactNode = null;
@@ -103,7 +103,7 @@ export function ExpandableCollapsibleDescriptionBody({
   }
   return (
     // The layouts measured so far, for the benchmark: a rebuild of the same text should add none.
-    <div ref={ref} style={{ width: "100%" }} data-text-layouts={TextLayoutService.measuredCount}>
+    <div ref={ref} style={{ width: "100%" }} data-text-layouts={layouts.measuredCount}>
       {body}
     </div>
   );

@@ -1,14 +1,12 @@
 import { textNeedsFold } from "../../../../components/fold_text_box/fold_text_rule";
 import { trimText } from "../../../../core/json/json_readers";
-import {
-  CreatorPersonalOrderDetailVo,
-  normalisedOrderWire,
-} from "../../../../models/custom_order/creator_personal_order_detail";
+import { CreatorPersonalOrderDetailVo } from "../../../../models/custom_order/creator_personal_order_detail";
 import {
   type CustomOrderCardStatus,
   CustomOrderWorkAuditStatus,
 } from "../../../../models/custom_order/custom_order_card_status";
 import { CustomOrderDetailProgressRow } from "../../../../models/custom_order/custom_order_material";
+import { normalisedOrderWire } from "../../../../models/custom_order/order_progress";
 import { UserCustomOrderDetailVo } from "../../../../models/custom_order/user_custom_order_detail";
 import { CustomOrderDetailRules } from "../../../../utils/custom_order_detail_rules";
 import { fenToYuanPlain } from "../../../../utils/custom_order_money";

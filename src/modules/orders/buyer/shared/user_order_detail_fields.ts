@@ -1,10 +1,7 @@
 import { asString, readOptionalInt, textFormOf, trimText } from "../../../../core/json/json_readers";
 import { positiveIdTextOf } from "../../../../core/json/positive_ids";
 import type { BuyerOrderDetailRouteArgs } from "../../../../core/navigation/route_names";
-import {
-  creatorPersonalOrderServiceTypeDisplay,
-  modifyRequirementDisplayText,
-} from "../../../../models/custom_order/creator_personal_order_detail";
+import { creatorPersonalOrderServiceTypeDisplay } from "../../../../models/custom_order/creator_personal_order_detail";
 import {
   CustomOrderCardStatus,
   CustomOrderRefundStatus,
@@ -15,6 +12,7 @@ import {
   CustomOrderMaterialVo,
   type CustomServiceOrderTimeNodeVo,
 } from "../../../../models/custom_order/custom_order_material";
+import { modifyRequirementDisplayText } from "../../../../models/custom_order/order_progress";
 import type { UserCustomOrderDetailVo } from "../../../../models/custom_order/user_custom_order_detail";
 import type { PaidModifyRefundVo } from "../../../../models/custom_order/user_custom_order_refund_detail";
 import { CustomOrderDetailRules, type EffectiveModifyStatus } from "../../../../utils/custom_order_detail_rules";

@@ -1,5 +1,5 @@
-import { modifyRequirementDisplayText } from "../../../../models/custom_order/creator_personal_order_detail";
 import { CustomOrderRefundStatus } from "../../../../models/custom_order/custom_order_card_status";
+import { modifyRequirementDisplayText } from "../../../../models/custom_order/order_progress";
 import type { UserCustomOrderDetailVo } from "../../../../models/custom_order/user_custom_order_detail";
 import type { PaidModifyRefundVo } from "../../../../models/custom_order/user_custom_order_refund_detail";
 import { fenToYuanPlain } from "../../../../utils/custom_order_money";

@@ -1,10 +1,12 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
+import { AppScope } from "../../../../core/di/app_scope";
+import { SignalBook } from "../../../../core/di/change_signal";
 import { DioUtils } from "../../../../core/network/dio_utils";
 import { DynamicModel } from "../../../../models/post/dynamic";
 import { PostDetailModel } from "../../../../models/post/post";
 import { Overlay } from "../../../../platform/overlay/overlay";
 import { DynamicListSync } from "../../../../services/dynamic_list_sync";
-import { HiddenDynamicService } from "../../../../services/hidden_dynamic_service";
+import { HiddenDynamicService, hiddenDynamicIdsOf } from "../../../../services/hidden_dynamic_service";
 import { PostMoreActionScene } from "../../post_detail_controller";
 import { DynamicContentPreviewHost, type DynamicPreviewSource, type PostPreviewSource } from "./content_preview_host";
 import {
@@ -218,8 +220,8 @@ describe("a feed post's entries", () => {
   });
 
   test("不喜欢 sends nothing and claims no feedback: the post leaves the lists and only that is said", async () => {
-    DynamicListSync.resetForTesting();
-    HiddenDynamicService.resetForTesting();
+    SignalBook.current.clear();
+    hiddenDynamicIdsOf(AppScope.current).ids.clear();
     const removed: string[] = [];
     const leave = DynamicListSync.register({ removeDynamic: (id) => removed.push(id) });
     const shown: string[] = [];
