@@ -54,3 +54,22 @@ test.for([
   render(<PinkGradientButton text="好" height={height} fontSize={fontSize} />);
   expect((screen.getByRole("button") as HTMLButtonElement).style.fontSize).toBe(want);
 });
+
+test("a button inside a tappable card keeps the card's own tap from following with the click it is given", async () => {
+  const opened: string[] = [];
+  render(
+    // biome-ignore lint/a11y/noStaticElementInteractions: a card's tap area, as the order cards have
+    // biome-ignore lint/a11y/useKeyWithClickEvents: as above
+    <div onClick={() => opened.push("card")}>
+      <PinkGradientButton
+        text="确认收货"
+        onClick={(e) => {
+          e.stopPropagation();
+          opened.push("button");
+        }}
+      />
+    </div>,
+  );
+  await userEvent.click(screen.getByRole("button", { name: "确认收货" }));
+  expect(opened).toEqual(["button"]);
+});

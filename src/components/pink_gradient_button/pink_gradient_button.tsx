@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from "react";
+import type { CSSProperties, MouseEvent, ReactNode } from "react";
 import { AppColors } from "../../theme/app_colors";
 import styles from "./pink_gradient_button.module.css";
 
@@ -18,7 +18,8 @@ export interface PinkGradientButtonProps {
   text?: string;
   /** Shown instead of `text` when given. */
   children?: ReactNode;
-  onClick?: () => void;
+  /** Given the click, so that a button inside a tappable card can keep the card's own tap from following. */
+  onClick?: (e: MouseEvent<HTMLButtonElement>) => void;
   /** Logical pixels or a CSS length; the full width of its parent when absent. */
   width?: number | string;
   height?: number;
@@ -70,9 +71,9 @@ export function PinkGradientButton({
       // Pale while disabled or busy, and inactive either way: assistive tools must not take it for a live button.
       aria-disabled={!enabled || busy || undefined}
       aria-busy={busy || undefined}
-      onClick={() => {
+      onClick={(e) => {
         if (busy) return;
-        if (enabled) onClick?.();
+        if (enabled) onClick?.(e);
         else onDisabledTap?.();
       }}
     >

@@ -18,6 +18,9 @@ const PICTURES: Readonly<Record<string, string | undefined>> = {
   "/assets/order/custom/illus_custom_video.png": styles.customVideo,
 };
 
+/** A copy button's class beside its own: the button draws the copy icon itself, with no picture inside. */
+export const COPY_BUTTON_CLASS = styles.copyButton;
+
 export interface OrderListPictureProps {
   src: string;
   width: number;

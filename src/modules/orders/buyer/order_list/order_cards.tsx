@@ -25,13 +25,11 @@ import {
   productOrderNoText,
   validityChipText,
 } from "../../shared/order_list_display";
-import { OrderListPicture } from "../../shared/order_list_picture";
+import { COPY_BUTTON_CLASS, OrderListPicture } from "../../shared/order_list_picture";
 import styles from "./order_cards.module.css";
 import type { OrderController } from "./order_controller";
 import type { OrderListActions } from "./order_list_actions";
 
-const CHEVRON = "/assets/order/icon_chevron.png";
-const COPY_ICON = "/assets/order/icon_copy.png";
 const COIN_ICON = "/assets/order/icon_coin.png";
 const DIAMOND_ICON = "/assets/wallet/coin_icon_diamond.png";
 const PRODUCT_TAG_GRADIENT = `linear-gradient(90deg, ${AppColors.buttonPinkLight}, ${AppColors.pinkSoft})`;
@@ -59,7 +57,6 @@ function SellerHeader(p: {
         <span className={styles.typeTag} style={{ background: p.gradient }}>
           {p.tag}
         </span>
-        <OrderListPicture className={styles.chevron} src={CHEVRON} width={12} height={12} />
       </button>
       <span className={styles.status} style={{ color: p.statusColour }}>
         {p.statusText}
@@ -87,9 +84,12 @@ function MetaLine({ text, onCopy }: { text: string; onCopy?: () => void }) {
   return (
     <div className={styles.meta}>
       <span className={styles.metaText}>{text}</span>
-      <button type="button" className={styles.copy} aria-label="复制订单编号" onClick={_stop(onCopy)}>
-        <OrderListPicture src={COPY_ICON} width={12} height={12} />
-      </button>
+      <button
+        type="button"
+        className={`${styles.copy} ${COPY_BUTTON_CLASS}`}
+        aria-label="复制订单编号"
+        onClick={_stop(onCopy)}
+      />
     </div>
   );
 }
@@ -118,11 +118,16 @@ function GhostAction({ label, onTap }: { label: string; onTap: () => void }) {
 
 function PrimaryAction({ label, onTap }: { label: string; onTap: () => void }) {
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: only keeps the card's own tap from following the button's
-    // biome-ignore lint/a11y/useKeyWithClickEvents: as above
-    <span className={styles.primaryWrap} onClick={(e) => e.stopPropagation()}>
-      <PinkGradientButton text={label} onClick={onTap} width={70} height={28} radius={30} fontSize={12} padding={0} />
-    </span>
+    <PinkGradientButton
+      text={label}
+      onClick={_stop(onTap)}
+      width={70}
+      height={28}
+      radius={30}
+      fontSize={12}
+      padding={0}
+      className={styles.primary}
+    />
   );
 }
 

@@ -13,7 +13,7 @@ import {
 import { CustomOrderListDeadline } from "../../../../utils/custom_order_list_deadline";
 import { pad2 } from "../../../../utils/service_time";
 import { OrderListAssets } from "../../shared/order_list_display";
-import { OrderListPicture } from "../../shared/order_list_picture";
+import { COPY_BUTTON_CLASS, OrderListPicture } from "../../shared/order_list_picture";
 import type { CreatorCustomOrderListController } from "../shared/creator_custom_order_list_controller";
 import { creatorListPayYuanText } from "../shared/creator_list_rows";
 import sheet from "../shared/creator_order_sheet.module.css";
@@ -21,7 +21,6 @@ import styles from "./creator_custom_order_card.module.css";
 
 const COIN_ICON = "/assets/order/icon_coin.png";
 const DIAMOND_ICON = "/assets/wallet/coin_icon_diamond.png";
-const COPY_ICON = "/assets/order/icon_copy.png";
 
 const STATUS_LABELS: Readonly<Record<string, string>> = {
   pendingPayment: "待支付",
@@ -201,15 +200,13 @@ export const CreatorCustomOrderCard = observer(function CreatorCustomOrderCard({
             订单编号 {row.orderNo}
             <button
               type="button"
-              className={sheet.copy}
+              className={`${sheet.copy} ${COPY_BUTTON_CLASS}`}
               aria-label="复制订单编号"
               onClick={(e) => {
                 e.stopPropagation();
                 c.copyOrderNo(row);
               }}
-            >
-              <OrderListPicture src={COPY_ICON} width={12} height={12} />
-            </button>
+            />
           </p>
           <p className={styles.line}>订单创建时间 {row.createTime}</p>
           {extra.map((r) => (
