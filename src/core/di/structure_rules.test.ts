@@ -744,9 +744,9 @@ test("each screen of a module has a folder of its own: no folder holds two route
 });
 
 /**
- * Opens that still name a page by a bare string (`openRoute`, a navigator move by name, or a wrapper handed an
+ * Opens that still name a page by a bare string (a navigator move by name, or a wrapper handed an
  * `AppRoutes`/`KitPages` name or a path), counted by file. Every other open goes through the page's route
- * contract. The list only shrinks.
+ * contract; `openRoute`/`replaceRoute` are gone and count if they come back. The list only shrinks.
  */
 const BARE_STRING_OPENS: Record<string, number> = {
   // The chat kit's own pages, pushed by their kit page types (`KitPages`, the chat and its settings) with the live
@@ -770,23 +770,6 @@ const BARE_STRING_OPENS: Record<string, number> = {
   // the current page calls for) and the start's first page.
   "src/modules/auth/shared/third_party_login_helper.ts": 4,
   "src/services/app_startup_service.ts": 1,
-  // The island pages' opener by name (`openNamedRoute`, the last caller of `openRoute`): the island detail, members
-  // and settings controllers hand it names that carry the island in the query ("/island_settings?islandId=…"),
-  // which journeys, links and the stack's duplicate check read; a contract places the island in the arguments.
-  "src/components/island_post_card/island_post_navigation.ts": 2,
-  "src/modules/island_detail/home/island_announcement_sheet.tsx": 1,
-  "src/modules/island_detail/home/island_customer_service_controller.ts": 2,
-  "src/modules/island_detail/home/island_detail_header_controller.ts": 4,
-  "src/modules/island_detail/home/island_detail_posts.ts": 3,
-  "src/modules/island_settings/custom_service/island_custom_service_management_page.tsx": 1,
-  "src/modules/island_settings/members/island_members_controller.ts": 1,
-  "src/modules/island_settings/home/island_settings_controller.ts": 5,
-  "src/modules/island_settings/home/island_settings_page.tsx": 6,
-  // Island pages opened with the island in the name's query by a navigator move, for the same reason.
-  "src/modules/contact_purchase/purchase_contact_deps.ts": 1,
-  "src/modules/island_manage/coupon_list/coupon_list_deps.ts": 1,
-  "src/modules/island_payment_settings/island_payment_settings_deps.ts": 1,
-  "src/modules/membership/shared/tier_payment_deps.ts": 1,
   // Links from server data and the message hub's banners and tabs, which open by the path they carry; the hub's
   // deps take that path, and the notify settings go through the same opener. The guest's page to return to after
   // signing in is remembered by its name.
@@ -817,7 +800,6 @@ const NAVIGATOR_ITSELF = new Set([
   "src/core/navigation/navigator.ts",
   "src/core/navigation/stack_navigator.ts",
   "src/core/navigation/route_contract.ts",
-  "src/core/navigation/route_lookup.ts",
 ]);
 const BARE_STRING_OPEN = [
   /\b(?:openRoute|replaceRoute)\(/g,

@@ -222,6 +222,33 @@ function _navigate<A extends object>(
   return navigateTo(how, name, navigate);
 }
 
+/**
+ * As `contract`, opened with the `keys` that hold text in the name's query ("/coupon_list?islandId=…", as its
+ * pages' links carry them, which journeys and the stack's duplicate check read) and the rest as the arguments.
+ * A blank text stays out of the query unless `keepBlank` ("couponRuleId=" for a new coupon).
+ */
+export function inQuery<A extends object>(
+  contract: RouteContract<A>,
+  keys: readonly (keyof A & string)[],
+  { keepBlank = false }: { readonly keepBlank?: boolean } = {},
+): RouteContract<A> {
+  return {
+    ...contract,
+    ...routeMoves<A>((given, options, how) => {
+      const args = given ?? ({} as A);
+      if (contract.checked(args) === undefined) return Promise.reject(new RouteArgumentsError(contract.name));
+      const parameters: Record<string, string> = {};
+      const rest: Record<string, unknown> = { ...(args as Record<string, unknown>) };
+      for (const key of keys) {
+        const value = rest[key];
+        delete rest[key];
+        if (typeof value === "string" && (keepBlank || value.trim() !== "")) parameters[key] = value.trim();
+      }
+      return navigateTo(how, contract.name, { ...options, parameters, arguments: rest });
+    }),
+  };
+}
+
 /** Opens through each route's contract with `defaults` under the opening's own options; a refusal rejects. */
 export function openerWith(defaults?: RouteOpenOptions): PageOpener {
   return (route, ...call) => {
