@@ -763,25 +763,18 @@ const BARE_STRING_OPENS: Record<string, number> = {
   "src/chat_kit/media_viewer/open_media_viewer.ts": 1,
   "src/chat_kit/message_input/message_input_deps.ts": 1,
   "src/chat_kit/search/search_deps.ts": 3,
-  // Journey pages, built only into the journeys' build; `__journey.open(name)` takes any name a journey gives.
-  "src/app/journey/content_share_journey_page.tsx": 1,
+  // The journeys' opener by name, built only into the journeys' build: `__journey.open(name)` takes any name a
+  // journey gives, the way a link does.
   "src/app/journey/journey_pages.ts": 2,
-  // A page chosen at run time by name: the sign-in flow's bind page (`BindRoute`, one of two, with the stack move
-  // the current page calls for) and the start's first page.
-  "src/modules/auth/shared/third_party_login_helper.ts": 4,
+  // The start's first page, which the splash's resolvers hand over as a name (`AppStartupService.showOnly`).
   "src/services/app_startup_service.ts": 1,
   // Links from server data and the message hub's banners and tabs, which open by the path they carry; the hub's
-  // deps take that path, and the notify settings go through the same opener. The guest's page to return to after
-  // signing in is remembered by its name.
+  // deps take that path, and the notify settings go through the same opener.
   "src/modules/message/im_folder/im_folder_pages.tsx": 1,
   "src/modules/message/shared/message_controller.ts": 1,
   "src/modules/message/shared/message_deps.ts": 1,
   "src/modules/message/shared/message_page.tsx": 1,
   "src/services/deep_link/in_app_web_page.ts": 1,
-  "src/services/guest_mode_service.ts": 1,
-  // The paid order's result in place of the rules and the confirmation (`offAllUntil` with the query's
-  // parameters), a move contracts do not make.
-  "src/modules/orders/buyer/shared/custom_service_purchase_deps.ts": 1,
 };
 
 const OPEN_ROOTS = [

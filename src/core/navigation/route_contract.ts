@@ -3,7 +3,7 @@ import { pathSegment } from "../network/query_encoding";
 import { Navigator } from "./navigator";
 import type { RouteInputs } from "./route_entry";
 import { matchRoute } from "./route_matcher";
-import type { NavigateOptions } from "./stack_navigator";
+import type { NavigateOptions, RoutePredicate } from "./stack_navigator";
 
 /** A placeholder in a name, as the matcher reads it. */
 const PLACEHOLDER = /:([A-Za-z0-9_]+)/g;
@@ -247,6 +247,21 @@ export function inQuery<A extends object>(
       return navigateTo(how, contract.name, { ...options, parameters, arguments: rest });
     }),
   };
+}
+
+/**
+ * Opens `route` in place of every route above the first that `until` accepts; arguments its reader refuses
+ * reject and open nothing.
+ */
+export function offAllUntil<A extends object>(
+  route: Pick<RouteContract<A>, "name" | "checked" | "location">,
+  args: A,
+  until: RoutePredicate,
+  options?: Omit<RouteOpenOptions, "preventDuplicates">,
+): Promise<unknown> {
+  if (route.checked(args) === undefined) return Promise.reject(new RouteArgumentsError(route.name));
+  const to = route.location(args);
+  return Navigator.offAllUntil(to.name, until, { ...options, arguments: to.arguments });
 }
 
 /** Opens through each route's contract with `defaults` under the opening's own options; a refusal rejects. */
