@@ -768,13 +768,6 @@ const BARE_STRING_OPENS: Record<string, number> = {
   "src/app/journey/journey_pages.ts": 2,
   // The start's first page, which the splash's resolvers hand over as a name (`AppStartupService.showOnly`).
   "src/services/app_startup_service.ts": 1,
-  // Links from server data and the message hub's banners and tabs, which open by the path they carry; the hub's
-  // deps take that path, and the notify settings go through the same opener.
-  "src/modules/message/im_folder/im_folder_pages.tsx": 1,
-  "src/modules/message/shared/message_controller.ts": 1,
-  "src/modules/message/shared/message_deps.ts": 1,
-  "src/modules/message/shared/message_page.tsx": 1,
-  "src/services/deep_link/in_app_web_page.ts": 1,
 };
 
 const OPEN_ROOTS = [
@@ -788,11 +781,12 @@ const OPEN_ROOTS = [
   "src/routes",
   "src/services",
 ];
-/** The navigator and the contracts themselves move the stack by name. */
+/** The navigator, the contracts and the link resolver (a link's page checked by its contract) move the stack by name. */
 const NAVIGATOR_ITSELF = new Set([
   "src/core/navigation/navigator.ts",
   "src/core/navigation/stack_navigator.ts",
   "src/core/navigation/route_contract.ts",
+  "src/core/navigation/route_links.ts",
 ]);
 const BARE_STRING_OPEN = [
   /\b(?:openRoute|replaceRoute)\(/g,

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { AppScope } from "../../core/di/app_scope";
 import { Registry } from "../../core/di/registry";
 import { FirstScreen } from "../../core/navigation/first_screen";
+import { Navigator } from "../../core/navigation/navigator";
 import { MessageBannerItem } from "../../models/message/message_banner_item";
 import { bareImConversation, type ImConversation } from "../../platform/im/im_conversation_records";
 import { ImSdk, imSdkOf } from "../../platform/im/im_sdk";
@@ -174,7 +175,6 @@ describe("the hub", () => {
         done += 1;
       },
       track: () => undefined,
-      open: async (route, options) => void opened.push({ route, options }),
       ...over,
     });
     return c;
@@ -187,6 +187,8 @@ describe("the hub", () => {
     now = 1_000_000;
     hints = [];
     opened = [];
+    // Banners open through the hub's own openers; the navigator records where they lead.
+    vi.spyOn(Navigator, "push").mockImplementation(async (route, options) => void opened.push({ route, options }));
     done = 0;
     firstScreen = new FirstScreen();
     firstScreen.markDrawn();
@@ -197,6 +199,7 @@ describe("the hub", () => {
     Registry.reset();
     ImSdk.setSharedForTesting(null);
     vi.useRealTimers();
+    vi.restoreAllMocks();
   });
 
   test("its states: a guest's tab, a signed-in user, the background and back, closed; the app heard only while open", async () => {
@@ -526,15 +529,33 @@ describe("the hub", () => {
     {
       name: "unknown jump type with a route path and query",
       banner: ["SOMETHING", "message_search?keyword=a"],
-      want: [{ route: "/message_search", options: { parameters: { keyword: "a" } } }],
+      want: [{ route: "/message_search", options: { preventDuplicates: false, parameters: { keyword: "a" } } }],
     },
     { name: "a path that is no route", banner: ["APP", "no_such_page"], want: [] },
+    {
+      name: "a page's path with its id in the path",
+      banner: ["APP", "/personalProfile88000002"],
+      want: [{ route: "/personalProfile88000002", options: { preventDuplicates: false } }],
+    },
+    {
+      name: "a page whose contract refuses the link's query",
+      banner: ["APP", "island_members?initialTab=2"],
+      want: [],
+    },
     { name: "empty address", banner: ["APP", ""], want: [] },
     {
       name: "own origin opens the web view titled 详情",
       banner: ["web_view", `${globalThis.location?.origin ?? "http://localhost"}/a`],
       want: globalThis.location
-        ? [{ route: "/web_view", options: { arguments: { url: `${globalThis.location.origin}/a`, title: "详情" } } }]
+        ? [
+            {
+              route: "/web_view",
+              options: {
+                preventDuplicates: false,
+                arguments: { url: `${globalThis.location.origin}/a`, title: "详情" },
+              },
+            },
+          ]
         : [],
     },
   ])("banner: $name", async ({ banner, want }) => {
