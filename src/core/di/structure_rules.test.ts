@@ -749,9 +749,9 @@ test("each screen of a module has a folder of its own: no folder holds two route
  * contract; `openRoute`/`replaceRoute` are gone and count if they come back. The list only shrinks.
  */
 const BARE_STRING_OPENS: Record<string, number> = {
-  // The chat kit's own pages, pushed by their kit page types (`KitPages`, the chat and its settings) with the live
-  // records and stores they share (a conversation, a group's member store), which no reader can copy or check.
-  "src/chat_kit/chat/chat_page_controller.ts": 1,
+  // The chat kit's own pages, pushed by their kit page types (`KitPages`, the chat's settings) with the live records,
+  // stores and callbacks they share with their opener (a conversation, a group's member store, a pick handler): no
+  // reader can copy or check those, so these pages have no contracts; each binding reads what it is handed.
   "src/chat_kit/chat/chat_pages.ts": 2,
   "src/chat_kit/chat_sibling_pages.ts": 2,
   "src/chat_kit/conversation_list/conversations_deps.ts": 2,
