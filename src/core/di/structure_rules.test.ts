@@ -744,25 +744,13 @@ test("each screen of a module has a folder of its own: no folder holds two route
 });
 
 /**
- * Opens that still name a page by a bare string (a navigator move by name, or a wrapper handed an
- * `AppRoutes`/`KitPages` name or a path), counted by file. Every other open goes through the page's route
- * contract; `openRoute`/`replaceRoute` are gone and count if they come back. The list only shrinks.
+ * Opens that still name a page by a bare string (a navigator move by name, or a wrapper handed an `AppRoutes`
+ * name or a path), counted by file. Every other open goes through the page's route contract, or, for the chat
+ * kit's pages, through `pushKitPage`, which takes only a kit page's name with the arguments that page is pushed
+ * with (`kit_page_arguments.ts`); `openRoute`/`replaceRoute` are gone and count if they come back. The list only
+ * shrinks.
  */
 const BARE_STRING_OPENS: Record<string, number> = {
-  // The chat kit's own pages, pushed by their kit page types (`KitPages`, the chat's settings) with the live records,
-  // stores and callbacks they share with their opener (a conversation, a group's member store, a pick handler): no
-  // reader can copy or check those, so these pages have no contracts; each binding reads what it is handed.
-  "src/chat_kit/chat/chat_pages.ts": 2,
-  "src/chat_kit/chat_sibling_pages.ts": 2,
-  "src/chat_kit/conversation_list/conversations_deps.ts": 2,
-  "src/chat_kit/group/create_group_controller.ts": 1,
-  "src/chat_kit/group/group_chat_setting_controller.ts": 6,
-  "src/chat_kit/group/group_management_controller.ts": 1,
-  "src/chat_kit/group/start_group_chat_controller.ts": 1,
-  "src/chat_kit/kit_page_push.ts": 1,
-  "src/chat_kit/media_viewer/open_media_viewer.ts": 1,
-  "src/chat_kit/message_input/message_input_deps.ts": 1,
-  "src/chat_kit/search/search_deps.ts": 3,
   // The journeys' opener by name, built only into the journeys' build: `__journey.open(name)` takes any name a
   // journey gives, the way a link does.
   "src/app/journey/journey_pages.ts": 2,
@@ -781,17 +769,25 @@ const OPEN_ROOTS = [
   "src/routes",
   "src/services",
 ];
-/** The navigator, the contracts and the link resolver (a link's page checked by its contract) move the stack by name. */
+/**
+ * The navigator, the contracts, the link resolver (a link's page checked by its contract) and the kit's typed push
+ * (a kit page's name checked with its arguments) move the stack by name.
+ */
 const NAVIGATOR_ITSELF = new Set([
   "src/core/navigation/navigator.ts",
   "src/core/navigation/stack_navigator.ts",
   "src/core/navigation/route_contract.ts",
+  "src/core/navigation/path_routes.ts",
   "src/core/navigation/route_links.ts",
+  "src/chat_kit/kit_page_push.ts",
 ]);
 const BARE_STRING_OPEN = [
   /\b(?:openRoute|replaceRoute)\(/g,
   /\bNavigator\.(?:push|replace|offAll|offAllUntil)\(/g,
-  /(?<!Navigator\.)\b\w*(?:open|push|replace|Open|Push|Replace)\w*\(\s*(?:AppRoutes\.\w+|KitPages\.\w+|[A-Z][A-Z0-9_]*_ROUTE\b|["'`]\/)/g,
+  /(?<!function )\bnavigateTo\(/g,
+  // A kit page's name (`KitPages`, the chat's settings) is no bare string: it opens only through `pushKitPage`,
+  // whose name and arguments are typed together, or through a navigator move, which the patterns above count.
+  /(?<!Navigator\.)\b\w*(?:open|push|replace|Open|Push|Replace)\w*\(\s*(?:AppRoutes\.\w+|(?!CHAT_SETTING_PAGE_ROUTE\b)[A-Z][A-Z0-9_]*_ROUTE\b|["'`]\/)/g,
 ];
 
 function productFilesUnder(dir: string): string[] {
@@ -810,7 +806,11 @@ describe("opening a page", () => {
     { source: "openRoute(name, args).catch(() => undefined);", opens: 1 },
     { source: 'this._deps.open(AppRoutes.cashOut, { withdrawingWay: "PUBLIC" });', opens: 1 },
     { source: "void this._ui.open(`/partner_management?islandId=` + id);", opens: 1 },
-    { source: "pushKitPage(KitPages.groupNotice, { groupId });", opens: 1 },
+    { source: "pushKitPage(KitPages.groupNotice, { store });", opens: 0 },
+    { source: "pushKitPage(CHAT_SETTING_PAGE_ROUTE, args);", opens: 0 },
+    { source: "void Navigator.push(KitPages.groupNotice, { arguments: { store } });", opens: 1 },
+    { source: 'return navigateTo("push", name, { arguments: args });', opens: 1 },
+    { source: "export function navigateTo(how: RouteMove, name: string) {}", opens: 0 },
     { source: 'this._deps.open(ArgumentRoutes.cashOut, { withdrawingWay: "PUBLIC" });', opens: 0 },
     { source: "void PathRoutes.personalProfile.open({ userId }, { preventDuplicates: false });", opens: 0 },
     { source: "export function openRoute(name: string, args?: unknown) {}", opens: 0 },
