@@ -1,5 +1,7 @@
 import type { ReactNode } from "react";
 import type { AppRouteObserver } from "../core/navigation/app_route_observer";
+import type { OpenableRoute } from "../core/navigation/route_contract";
+import type { ChatConversationRouteArgs } from "../core/navigation/route_names";
 import type { ImConversation } from "../platform/im/im_conversation_records";
 import type { ImMessage } from "../platform/im/im_records";
 import type { VoiceRecordSession } from "./message_input/voice_record_session";
@@ -63,8 +65,8 @@ export class ImKickedOfflineRelogin {
  */
 export class ChatPageHooks {
   messageSentHook: ((conversation: ChatKitConversation, message: ImMessage) => void) | null = null;
-  /** A named route the title and settings icon of a one-to-one chat open, with {conversation}. */
-  chatInfoRouteName: string | null = null;
+  /** The page the title and settings icon of a one-to-one chat open, by its contract, with {conversation}. */
+  chatInfoRoute: OpenableRoute<ChatConversationRouteArgs> | null = null;
   routeObserver: AppRouteObserver | null = null;
   titleTrailingBuilder: ((conversation: ImConversation) => ReactNode | null) | null = null;
   userTapHook: ((userId: string) => void) | null = null;

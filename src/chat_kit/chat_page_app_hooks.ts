@@ -1,5 +1,5 @@
 import { isImOfficialMessageId } from "../constants/app_constants";
-import { AppRoutes, PathRoutes } from "../core/navigation/route_names";
+import { ArgumentRoutes, PathRoutes } from "../core/navigation/route_names";
 import { ImBestFriendTipsService } from "../services/im_best_friend_tips_service";
 import { TrackerService } from "../services/tracker_service";
 import type { ChatPageHooks } from "./chat_kit_hooks";
@@ -27,7 +27,7 @@ export function followablePeerOf(conversationId: string): string | null {
  * the hold-to-talk overlay over the chat.
  */
 export function installChatPageAppHooks(hooks: ChatPageHooks): void {
-  hooks.chatInfoRouteName = AppRoutes.imChatInfo;
+  hooks.chatInfoRoute = ArgumentRoutes.imChatInfo;
   hooks.didPopNextHook = (conversation) => ImBestFriendTipsService.prefetch(conversation, { force: true });
   hooks.noticeBarBuilder = (conversation) => {
     ImBestFriendTipsService.prefetch(conversation);

@@ -3,7 +3,7 @@ import { Ports } from "../core/di/port";
 import { ProcessContainer } from "../core/di/process_container";
 import { GuestNoticePort } from "../core/error/global_error_handler";
 import { Navigator } from "../core/navigation/navigator";
-import { AppRoutes } from "../core/navigation/route_names";
+import { AppRoutes, ArgumentRoutes } from "../core/navigation/route_names";
 import { KvStore } from "../platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../platform/kv/storage_keys";
 import { Overlay } from "../platform/overlay/overlay";
@@ -164,12 +164,9 @@ export class GuestModeService {
       // Without the carrier's service (a fetch that failed) the password sign-in opens.
       const carrier = await carrierSignIn().catch(() => undefined);
       if (LOGIN_FLOW_ROUTES.has(_currentPath())) return;
-      const route =
-        carrier?.hasKnownOneClickCapability === true && !carrier.oneClickInitFailed
-          ? AppRoutes.oneClickLogin
-          : AppRoutes.login;
+      const oneClick = carrier?.hasKnownOneClickCapability === true && !carrier.oneClickInitFailed;
       carrier?.prefetchSignInSteps();
-      await Navigator.push(route);
+      await (oneClick ? ArgumentRoutes.oneClickLogin.open() : ArgumentRoutes.login.open());
     } finally {
       GuestModeService._state.loginOpening = false;
     }

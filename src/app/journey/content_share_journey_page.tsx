@@ -1,9 +1,8 @@
 import { useState } from "react";
 import { PageScaffold } from "../../components/page_scaffold/page_scaffold";
-import { Navigator } from "../../core/navigation/navigator";
 import { useRouteInputs } from "../../core/navigation/route_context";
 import type { RouteModule } from "../../core/navigation/route_entry";
-import { AppRoutes } from "../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { ContentShareSheet } from "../../flows/content_share_sheet/content_share_sheet";
 import { DetailIsland } from "../../models/island/detail_island";
 import { PostModel } from "../../models/post/post";
@@ -37,10 +36,10 @@ function ContentShareJourneyPage() {
         <button
           type="button"
           onClick={() =>
-            void Navigator.push(AppRoutes.sharePoster, {
-              arguments: DetailIsland.fromJson(args.island ?? {}),
-              preventDuplicates: false,
-            })
+            void ArgumentRoutes.sharePoster.open(
+              { poster: DetailIsland.fromJson(args.island ?? {}) },
+              { preventDuplicates: false },
+            )
           }
         >
           岛屿海报

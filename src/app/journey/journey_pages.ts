@@ -64,7 +64,7 @@ export function installJourneyPages(): void {
     // clears the hook to reach it.
     useKitChatSettings: () => {
       const { hooks } = chatKitProcess();
-      hooks.chatInfoRouteName = null;
+      hooks.chatInfoRoute = null;
       hooks.userTapHook = null;
     },
     // Journeys that end on a page another branch adds ask whether this build has it.

@@ -4,6 +4,7 @@ import { Ports } from "../../core/di/port";
 import { ProcessContainer } from "../../core/di/process_container";
 import { Registry } from "../../core/di/registry";
 import { Navigator } from "../../core/navigation/navigator";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { ImC2cSettingStore } from "../../platform/im/im_contact_stores";
 import { ImConversationListStore } from "../../platform/im/im_conversation_list_store";
 import { bareImConversation } from "../../platform/im/im_conversation_records";
@@ -79,7 +80,7 @@ test.for([
 });
 
 test("with the app's chat-info route a one-to-one title opens it with the conversation", async () => {
-  hooks.chatInfoRouteName = "/im_chat_info";
+  hooks.chatInfoRoute = ArgumentRoutes.imChatInfo;
   const c = chat("c2c_7");
   await c.onTitleTap();
   expect(pushed).toEqual([{ name: "/im_chat_info", args: { conversation: c.conversation } }]);

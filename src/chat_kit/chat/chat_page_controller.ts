@@ -212,9 +212,9 @@ export class ChatPageController extends Controller implements RouteAware, ChatPa
   async onTitleTap(): Promise<void> {
     const hooks = this._deps.hooks;
     hooks.settingsTapHook?.(this.conversation);
-    const infoRoute = hooks.chatInfoRouteName;
+    const infoRoute = hooks.chatInfoRoute;
     if (infoRoute !== null && this.isC2c) {
-      void Navigator.push(infoRoute, { arguments: { conversation: this.conversation } }).catch(() => undefined);
+      void infoRoute.open({ conversation: this.conversation }).catch(() => undefined);
       return;
     }
     if (!this.isC2c) {

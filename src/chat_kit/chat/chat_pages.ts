@@ -1,11 +1,12 @@
 import { AppScope } from "../../core/di/app_scope";
-import { Navigator } from "../../core/navigation/navigator";
 import { ArgumentRoutes } from "../../core/navigation/route_names";
 import type { ImContact } from "../../platform/im/im_conversation_records";
 import { bareImConversation, type ImConversation } from "../../platform/im/im_conversation_records";
 import { imSdkOf } from "../../platform/im/im_sdk";
 
 import { AppHintToast } from "../../platform/overlay/app_hint_toast";
+import type { ChatSettingPageArguments } from "../kit_page_arguments";
+import { pushKitPage } from "../kit_page_push";
 import { CHAT_SETTING_PAGE_ROUTE } from "./chat_page_names";
 
 const TAG = "[ChatPages]";
@@ -13,12 +14,7 @@ const TAG = "[ChatPages]";
 export { CHAT_SETTING_PAGE_ROUTE };
 
 export type ChatPageArguments = { conversation: ImConversation };
-export type ChatSettingPageArguments = {
-  conversation: ImConversation;
-  /** Closes the chat this page was opened from. */
-  onDestroy?: () => void;
-  openedFromChat: boolean;
-};
+export type { ChatSettingPageArguments };
 
 /** The pages beside the chat that other features build; until they do, the tap says "暂未开放". */
 export class ChatSiblingPagesPort {
@@ -31,24 +27,18 @@ export class ChatSiblingPagesPort {
   }
 }
 
-async function _push(name: string, opening: () => Promise<unknown>): Promise<void> {
+/** Completes when the chat has closed. */
+export async function pushChatPage(conversation: ImConversation): Promise<void> {
+  const args: ChatPageArguments = { conversation };
   try {
-    await opening();
+    await ArgumentRoutes.chat.open(args, { preventDuplicates: false });
   } catch (e) {
-    console.warn(TAG, "page not opened", name, e instanceof Error ? e.name : "");
+    console.warn(TAG, "page not opened", ArgumentRoutes.chat.name, e instanceof Error ? e.name : "");
   }
 }
 
-/** Completes when the chat has closed. */
-export function pushChatPage(conversation: ImConversation): Promise<void> {
-  const args: ChatPageArguments = { conversation };
-  return _push(ArgumentRoutes.chat.name, () => ArgumentRoutes.chat.open(args, { preventDuplicates: false }));
-}
-
-export function pushChatSettingPage(args: ChatSettingPageArguments): Promise<void> {
-  return _push(CHAT_SETTING_PAGE_ROUTE, () =>
-    Navigator.push(CHAT_SETTING_PAGE_ROUTE, { arguments: args, preventDuplicates: false }),
-  );
+export async function pushChatSettingPage(args: ChatSettingPageArguments): Promise<void> {
+  await pushKitPage(CHAT_SETTING_PAGE_ROUTE, args);
 }
 
 /**

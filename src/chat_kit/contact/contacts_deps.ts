@@ -17,22 +17,14 @@ export const contactsPageTaps: ContactTaps = {
   onGroupTap: (g) => void pushChatPage(bareImConversation(`group_${g.id}`, g.title, g.avatarUrl)),
 };
 
-const SUB_PAGES: Record<ContactSubPage, string> = {
-  friendApplications: KitPages.friendApplications,
-  groupApplications: KitPages.groupApplications,
-  groupList: KitPages.groupList,
-  blacklist: KitPages.blacklist,
-};
-
 export function buildContactsDeps(app: AppScope = AppScope.current): ContactsDeps {
   return {
     store: imSdkOf(app).createContactListStore(),
     taps: contactsPageTaps,
     openSubPage: (page: ContactSubPage, store: ImContactListStore, taps: ContactTaps) => {
-      const args: Record<string, unknown> = { store };
-      if (page === "groupList") args.onGroupTap = taps.onGroupTap;
-      if (page === "blacklist") args.onContactTap = taps.onContactTap;
-      void pushKitPage(SUB_PAGES[page], args);
+      if (page === "groupList") void pushKitPage(KitPages.groupList, { store, onGroupTap: taps.onGroupTap });
+      else if (page === "blacklist") void pushKitPage(KitPages.blacklist, { store, onContactTap: taps.onContactTap });
+      else void pushKitPage(KitPages[page], { store });
     },
     openAdd: (what) => void pushKitPage(what === "addFriend" ? KitPages.addFriend : KitPages.addGroup),
   };

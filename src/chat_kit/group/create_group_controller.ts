@@ -3,6 +3,7 @@ import { Controller } from "../../core/di/controller";
 import type { ImGroupType } from "../../platform/im/im_group_records";
 import { chatKitTexts } from "../base_component/localizations/chat_kit_localizations";
 import { KitPages } from "../chat_kit_page_names";
+import type { KitPagePush } from "../kit_page_arguments";
 import { groupAvatarUrls } from "./group_actions";
 import { type CreatedGroup, type GroupCreationMember, getGroupTypeName } from "./group_creation";
 import type { GroupPageHandle, GroupPageUi } from "./group_page_ui";
@@ -22,7 +23,7 @@ export type CreateGroupDeps = {
   }) => Promise<{ code: number; desc: string; groupId?: string }>;
   page: GroupPageHandle;
   ui: Pick<GroupPageUi, "toast">;
-  push: (name: string, args: Record<string, unknown>) => Promise<unknown>;
+  push: KitPagePush;
 };
 
 /** The new group's name, optional id, type, avatar and members; create closes with the group. */

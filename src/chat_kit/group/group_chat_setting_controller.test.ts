@@ -50,7 +50,7 @@ function setup(
   const conversations = fakeConversations();
   const page = fakePage();
   const { ui, shown, sheets } = fakeUi({ confirm, text });
-  const pushed: Array<{ name: string; args: Record<string, unknown> }> = [];
+  const pushed: Array<{ name: string; args: unknown }> = [];
   const back = vi.fn();
   const c = new GroupChatSettingController({
     groupId: "g1",
@@ -59,7 +59,7 @@ function setup(
     makeConversationStore: () => conversations,
     page,
     ui,
-    push: async (name, args) => void pushed.push({ name, args }),
+    push: async (name, ...call) => void pushed.push({ name, args: call[0] }),
     back,
     openChat: async () => undefined,
     openMemberSettings: async () => undefined,

@@ -3,36 +3,16 @@ import { Controller } from "../../core/di/controller";
 import type { ImConversationListStore } from "../../platform/im/im_conversation_list_store";
 import type { ImConversation } from "../../platform/im/im_conversation_records";
 import type { ImGroupOption } from "../../platform/im/im_group_records";
-import type { GroupSettingState, ImGroupSettingStore } from "../../platform/im/im_group_setting_store";
+import type { GroupSettingState } from "../../platform/im/im_group_setting_store";
 import type { ImCompletion } from "../../platform/im/im_records";
 import { chatKitTexts } from "../base_component/localizations/chat_kit_localizations";
 import { KitPages } from "../chat_kit_page_names";
+import type { GroupSettingStore, KitPagePush } from "../kit_page_arguments";
 import { isDoNotDisturb, logGroupFailure, memberDisplayName, receiveOptionOf } from "./group_actions";
 import type { GroupPageHandle, GroupPageUi } from "./group_page_ui";
 import { GroupPermission, GroupPermissionManager } from "./group_permission";
 
-/** The settings page's store; the pages it opens share it through their push arguments. */
-export type GroupSettingStore = Pick<
-  ImGroupSettingStore,
-  | "state"
-  | "addListener"
-  | "isMuted"
-  | "loadGroupInfo"
-  | "loadMembers"
-  | "updateGroupProfile"
-  | "setSelfNameCard"
-  | "setJoinOption"
-  | "setInviteOption"
-  | "quitGroup"
-  | "dismissGroup"
-  | "transferOwner"
-  | "setMemberRole"
-  | "setMemberMuteTime"
-  | "setMuteAll"
-  | "addMembers"
-  | "deleteMembers"
-  | "dispose"
->;
+export type { GroupSettingStore };
 
 type ConversationStore = Pick<
   ImConversationListStore,
@@ -56,7 +36,7 @@ export type GroupChatSettingDeps = {
   page: GroupPageHandle;
   ui: GroupPageUi;
   /** Pushes a kit page by its page type; completes with the page's result. */
-  push: (name: string, args: Record<string, unknown>) => Promise<unknown>;
+  push: KitPagePush;
   /** Back to the page under this one. */
   back: () => void;
   /** Opens the group's chat, unless the page no longer wants it once the record is found. */
@@ -203,23 +183,23 @@ export class GroupChatSettingController extends Controller {
   }
 
   openNotice(): void {
-    this._open(KitPages.groupNotice);
+    void this._deps.push(KitPages.groupNotice, { store: this._store });
   }
 
   openManagement(): void {
-    this._open(KitPages.groupManagement);
+    void this._deps.push(KitPages.groupManagement, { store: this._store });
   }
 
   openMembers(): void {
-    this._open(KitPages.groupMemberList);
+    void this._deps.push(KitPages.groupMemberList, { store: this._store });
   }
 
   addMembers(): void {
-    this._open(KitPages.groupAddMember);
+    void this._deps.push(KitPages.groupAddMember, { store: this._store });
   }
 
   transferOwner(): void {
-    this._open(KitPages.groupTransferOwner);
+    void this._deps.push(KitPages.groupTransferOwner, { store: this._store });
   }
 
   openMember(userId: string): void {
@@ -258,10 +238,6 @@ export class GroupChatSettingController extends Controller {
     } finally {
       this._leaving = false;
     }
-  }
-
-  private _open(name: string): void {
-    void this._deps.push(name, { store: this._store });
   }
 
   /** A copy: the page redraws on every change the store tells, even one made to its record in place. */

@@ -25,9 +25,10 @@ function creation(answer: Awaited<ReturnType<CreateGroupDeps["createGroup"]>>) {
     createGroup,
     page,
     ui,
-    push: async (name, args) => {
+    push: async (name, ...call) => {
       pushed.push(name);
-      return name === KitPages.groupTypeSelector && args.type === "Work" ? "Public" : undefined;
+      const args = call[0] as { type?: string } | undefined;
+      return name === KitPages.groupTypeSelector && args?.type === "Work" ? "Public" : undefined;
     },
   });
   c.initialize();
@@ -95,8 +96,8 @@ test("starting a group: the picked friends go on to the group page; the made gro
     onCreated,
     makeFriendStore: () => store,
     page,
-    push: async (name, args) => {
-      pushed.push([name, args]);
+    push: async (name, ...call) => {
+      pushed.push([name, call[0]]);
       return pushed.length === 1 ? undefined : made;
     },
   });

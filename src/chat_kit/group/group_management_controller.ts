@@ -3,6 +3,7 @@ import { Controller } from "../../core/di/controller";
 import type { GroupSettingState, ImGroupSettingStore } from "../../platform/im/im_group_setting_store";
 import { chatKitTexts } from "../base_component/localizations/chat_kit_localizations";
 import { KitPages } from "../chat_kit_page_names";
+import type { KitPagePush } from "../kit_page_arguments";
 import { logGroupFailure } from "./group_actions";
 import type { GroupPageHandle, GroupPageUi } from "./group_page_ui";
 
@@ -16,7 +17,7 @@ export type GroupManagementDeps = {
   store: ManagementStore;
   page: GroupPageHandle;
   ui: Pick<GroupPageUi, "toast">;
-  push: (name: string, args: Record<string, unknown>) => Promise<unknown>;
+  push: KitPagePush;
 };
 
 export type MutedMemberRow = { userId: string; name: string; avatarUrl: string };

@@ -3,6 +3,7 @@ import { Controller } from "../../core/di/controller";
 import type { ImContactListStore } from "../../platform/im/im_contact_stores";
 import type { ImContact } from "../../platform/im/im_conversation_records";
 import { KitPages } from "../chat_kit_page_names";
+import type { KitPagePush } from "../kit_page_arguments";
 import type { CreatedGroup, GroupCreationMember } from "./group_creation";
 import type { GroupPageHandle } from "./group_page_ui";
 import type { UserPickerData } from "./user_picker_choice";
@@ -15,7 +16,7 @@ export type StartGroupChatDeps = {
   /** The page's own friend list, made once with the page. */
   makeFriendStore: () => FriendStore;
   page: Pick<GroupPageHandle, "close">;
-  push: (name: string, args: Record<string, unknown>) => Promise<unknown>;
+  push: KitPagePush;
 };
 
 /** The friends to start a group with; the group itself is made on the next page. */

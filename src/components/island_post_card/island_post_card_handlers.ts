@@ -18,7 +18,7 @@ import { ReportReasonBottomSheet, type ReportReasonPick } from "../report_reason
 import { YouthModeGuard } from "../youth_mode/youth_mode_guard";
 import { type IslandPostMoreAction, IslandPostMoreSheet } from "./island_post_more_sheet";
 import {
-  openNamedRoute,
+  openPage,
   openPostImagePreview,
   openPostVideoPreview,
   toIslandDetail,
@@ -204,7 +204,7 @@ export class IslandPostCardHandlers {
   openAuthorProfile(): void {
     const id = trimText(this._post.islandOwnerUser?.userIdentityId ?? "");
     if (id === "" || !this._ui.guardSignedIn("view_profile")) return;
-    void openNamedRoute(PathRoutes.personalProfile.path({ userId: id }));
+    void openPage(PathRoutes.personalProfile, { userId: id });
   }
 
   openPostDetail(flags: DetailFlags = {}): void {

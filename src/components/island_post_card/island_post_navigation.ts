@@ -1,6 +1,6 @@
 import { Ports } from "../../core/di/port";
 import { trimText } from "../../core/json/json_readers";
-import { openRoute, replaceRoute } from "../../core/navigation/route_lookup";
+import { loggingOpener, type PageOpener } from "../../core/navigation/route_contract";
 import { PathRoutes } from "../../core/navigation/route_names";
 import { numericPathSegment } from "../../core/network/query_encoding";
 import type { PostModel } from "../../models/post/post";
@@ -9,22 +9,11 @@ import { GuestModeService } from "../../services/guest_mode_service";
 
 const TAG = "[IslandPostNavigation]";
 
-// Route names of the pages a post card opens. Pages that have no entry yet reject the push, which is logged.
-
-/** Opens a named page; a page without an entry yet opens nothing and the refusal is logged. */
-export function openNamedRoute(
-  name: string,
-  options: { arguments?: unknown; replace?: boolean } = {},
-): Promise<unknown> {
-  const navigate = { preventDuplicates: false };
-  const opened = options.replace
-    ? replaceRoute(name, options.arguments, navigate)
-    : openRoute(name, options.arguments, navigate);
-  return opened.catch((e: unknown) => {
-    console.warn(TAG, `${name.split("/").slice(0, 2).join("/")} did not open`, e instanceof Error ? e.name : "");
-    return undefined;
-  });
-}
+/**
+ * Opens a page through its contract, never as a duplicate of the one in front: one still unbuilt or arguments its
+ * contract refuses open nothing, and the refusal is logged.
+ */
+export const openPage: PageOpener = loggingOpener(TAG, { preventDuplicates: false });
 
 /** A decimal id for a path; none for anything else, so no text of a post reaches a path. */
 function _idSegment(id: string | undefined): string | undefined {
@@ -66,8 +55,7 @@ export function toPostDetail(postId: string, options: PostDetailOptions = {}): P
 export function toIslandDetail(islandId: string): Promise<unknown> {
   const id = _idSegment(islandId);
   if (id === undefined) return Promise.resolve(undefined);
-  const target = PathRoutes.islandDetail.location({ islandId: id });
-  return openNamedRoute(target.name, { arguments: target.arguments });
+  return openPage(PathRoutes.islandDetail, { islandId: id });
 }
 
 /** The post's pictures full screen from `index`; the viewer calls `onOpenDetail` for the post's comments. */

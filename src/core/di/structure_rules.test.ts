@@ -767,61 +767,18 @@ test("each screen of a module has a folder of its own: no folder holds two route
 });
 
 /**
- * Opens that still name a page by a bare string (`openRoute`, a navigator move by name, or a wrapper handed an
- * `AppRoutes`/`KitPages` name or a path), counted by file. Every other open goes through the page's route
- * contract. The list only shrinks.
+ * Opens that still name a page by a bare string (a navigator move by name, or a wrapper handed an `AppRoutes`
+ * name or a path), counted by file. Every other open goes through the page's route contract, or, for the chat
+ * kit's pages, through `pushKitPage`, which takes only a kit page's name with the arguments that page is pushed
+ * with (`kit_page_arguments.ts`); `openRoute`/`replaceRoute` are gone and count if they come back. The list only
+ * shrinks.
  */
 const BARE_STRING_OPENS: Record<string, number> = {
-  // The chat kit's own pages, pushed by their kit page types (`KitPages`, the chat and its settings) with the live
-  // records and stores they share (a conversation, a group's member store), which no reader can copy or check.
-  "src/chat_kit/chat/chat_page_controller.ts": 1,
-  "src/chat_kit/chat/chat_pages.ts": 2,
-  "src/chat_kit/chat_sibling_pages.ts": 2,
-  "src/chat_kit/conversation_list/conversations_deps.ts": 2,
-  "src/chat_kit/group/create_group_controller.ts": 1,
-  "src/chat_kit/group/group_chat_setting_controller.ts": 6,
-  "src/chat_kit/group/group_management_controller.ts": 1,
-  "src/chat_kit/group/start_group_chat_controller.ts": 1,
-  "src/chat_kit/kit_page_push.ts": 1,
-  "src/chat_kit/media_viewer/open_media_viewer.ts": 1,
-  "src/chat_kit/message_input/message_input_deps.ts": 1,
-  "src/chat_kit/search/search_deps.ts": 3,
-  // Journey pages, built only into the journeys' build; `__journey.open(name)` takes any name a journey gives.
-  "src/app/journey/content_share_journey_page.tsx": 1,
+  // The journeys' opener by name, built only into the journeys' build: `__journey.open(name)` takes any name a
+  // journey gives, the way a link does.
   "src/app/journey/journey_pages.ts": 2,
-  // A page chosen at run time by name: the sign-in flow's bind page (`BindRoute`, one of two, with the stack move
-  // the current page calls for) and the start's first page.
-  "src/modules/auth/shared/third_party_login_helper.ts": 4,
+  // The start's first page, which the splash's resolvers hand over as a name (`AppStartupService.showOnly`).
   "src/services/app_startup_service.ts": 1,
-  // The island pages' opener by name (`openNamedRoute`, the last caller of `openRoute`): the island detail, members
-  // and settings controllers hand it names that carry the island in the query ("/island_settings?islandId=…"),
-  // which journeys, links and the stack's duplicate check read; a contract places the island in the arguments.
-  "src/components/island_post_card/island_post_navigation.ts": 2,
-  "src/modules/island_detail/home/island_announcement_sheet.tsx": 1,
-  "src/modules/island_detail/home/island_customer_service_controller.ts": 2,
-  "src/modules/island_detail/home/island_detail_header_controller.ts": 4,
-  "src/modules/island_detail/home/island_detail_posts.ts": 3,
-  "src/modules/island_settings/custom_service/island_custom_service_management_page.tsx": 1,
-  "src/modules/island_settings/members/island_members_controller.ts": 1,
-  "src/modules/island_settings/home/island_settings_controller.ts": 5,
-  "src/modules/island_settings/home/island_settings_page.tsx": 6,
-  // Island pages opened with the island in the name's query by a navigator move, for the same reason.
-  "src/modules/contact_purchase/purchase_contact_deps.ts": 1,
-  "src/modules/island_manage/coupon_list/coupon_list_deps.ts": 1,
-  "src/modules/island_payment_settings/island_payment_settings_deps.ts": 1,
-  "src/modules/membership/shared/tier_payment_deps.ts": 1,
-  // Links from server data and the message hub's banners and tabs, which open by the path they carry; the hub's
-  // deps take that path, and the notify settings go through the same opener. The guest's page to return to after
-  // signing in is remembered by its name.
-  "src/modules/message/im_folder/im_folder_pages.tsx": 1,
-  "src/modules/message/shared/message_controller.ts": 1,
-  "src/modules/message/shared/message_deps.ts": 1,
-  "src/modules/message/shared/message_page.tsx": 1,
-  "src/services/deep_link/in_app_web_page.ts": 1,
-  "src/services/guest_mode_service.ts": 1,
-  // The paid order's result in place of the rules and the confirmation (`offAllUntil` with the query's
-  // parameters), a move contracts do not make.
-  "src/modules/orders/buyer/shared/custom_service_purchase_deps.ts": 1,
 };
 
 const OPEN_ROOTS = [
@@ -835,17 +792,25 @@ const OPEN_ROOTS = [
   "src/routes",
   "src/services",
 ];
-/** The navigator and the contracts themselves move the stack by name. */
+/**
+ * The navigator, the contracts, the link resolver (a link's page checked by its contract) and the kit's typed push
+ * (a kit page's name checked with its arguments) move the stack by name.
+ */
 const NAVIGATOR_ITSELF = new Set([
   "src/core/navigation/navigator.ts",
   "src/core/navigation/stack_navigator.ts",
   "src/core/navigation/route_contract.ts",
-  "src/core/navigation/route_lookup.ts",
+  "src/core/navigation/path_routes.ts",
+  "src/core/navigation/route_links.ts",
+  "src/chat_kit/kit_page_push.ts",
 ]);
 const BARE_STRING_OPEN = [
   /\b(?:openRoute|replaceRoute)\(/g,
   /\bNavigator\.(?:push|replace|offAll|offAllUntil)\(/g,
-  /(?<!Navigator\.)\b\w*(?:open|push|replace|Open|Push|Replace)\w*\(\s*(?:AppRoutes\.\w+|KitPages\.\w+|[A-Z][A-Z0-9_]*_ROUTE\b|["'`]\/)/g,
+  /(?<!function )\bnavigateTo\(/g,
+  // A kit page's name (`KitPages`, the chat's settings) is no bare string: it opens only through `pushKitPage`,
+  // whose name and arguments are typed together, or through a navigator move, which the patterns above count.
+  /(?<!Navigator\.)\b\w*(?:open|push|replace|Open|Push|Replace)\w*\(\s*(?:AppRoutes\.\w+|(?!CHAT_SETTING_PAGE_ROUTE\b)[A-Z][A-Z0-9_]*_ROUTE\b|["'`]\/)/g,
 ];
 
 function productFilesUnder(dir: string): string[] {
@@ -864,7 +829,11 @@ describe("opening a page", () => {
     { source: "openRoute(name, args).catch(() => undefined);", opens: 1 },
     { source: 'this._deps.open(AppRoutes.cashOut, { withdrawingWay: "PUBLIC" });', opens: 1 },
     { source: "void this._ui.open(`/partner_management?islandId=` + id);", opens: 1 },
-    { source: "pushKitPage(KitPages.groupNotice, { groupId });", opens: 1 },
+    { source: "pushKitPage(KitPages.groupNotice, { store });", opens: 0 },
+    { source: "pushKitPage(CHAT_SETTING_PAGE_ROUTE, args);", opens: 0 },
+    { source: "void Navigator.push(KitPages.groupNotice, { arguments: { store } });", opens: 1 },
+    { source: 'return navigateTo("push", name, { arguments: args });', opens: 1 },
+    { source: "export function navigateTo(how: RouteMove, name: string) {}", opens: 0 },
     { source: 'this._deps.open(ArgumentRoutes.cashOut, { withdrawingWay: "PUBLIC" });', opens: 0 },
     { source: "void PathRoutes.personalProfile.open({ userId }, { preventDuplicates: false });", opens: 0 },
     { source: "export function openRoute(name: string, args?: unknown) {}", opens: 0 },

@@ -1,5 +1,6 @@
 import { afterEach, expect, test, vi } from "vitest";
 import { Navigator } from "./navigator";
+import { inQuery, RouteArgumentsError } from "./route_contract";
 import { ArgumentRoutes, PathRoutes } from "./route_names";
 
 const opened = (args: unknown, parameters: Record<string, string> = {}) => ({ arguments: args, parameters });
@@ -129,6 +130,65 @@ test("announcements and reminders open with their ids in the query and the model
       { preventDuplicates: false, parameters: { islandId: "30001" }, arguments: { item: undefined } },
     ],
     ["/island_reminder_form", { parameters: { islandId: "30001" }, arguments: { reminder: item } }],
+  ]);
+});
+
+test("the island's own pages open with the island in the name's query, as their links and journeys carry it", async () => {
+  const push = vi.spyOn(Navigator, "push").mockResolvedValue(undefined);
+  const island = { islandId: "30001" };
+  for (const route of [
+    ArgumentRoutes.islandInfoSettings,
+    ArgumentRoutes.islandContactSettings,
+    ArgumentRoutes.islandPaymentSettings,
+    ArgumentRoutes.couponList,
+    ArgumentRoutes.customerServiceSettings,
+    ArgumentRoutes.islandAnnouncementList,
+    ArgumentRoutes.partnerManagement,
+  ]) {
+    await route.open(island, { preventDuplicates: false });
+  }
+  await ArgumentRoutes.islandMembers.open({ islandId: "30001", initialTab: "2" });
+  await ArgumentRoutes.couponForm.open({ islandId: "30001", couponRuleId: "" });
+  await ArgumentRoutes.couponForm.open({ islandId: "30001", couponRuleId: "9" });
+  const queried = (name: string) => [name, { preventDuplicates: false, parameters: island, arguments: {} }];
+  expect(push.mock.calls).toEqual([
+    queried("/island_info_settings"),
+    queried("/island_contact_settings"),
+    queried("/island_payment_settings"),
+    queried("/coupon_list"),
+    queried("/customer_service_settings"),
+    queried("/island_announcement_list"),
+    queried("/partner_management"),
+    ["/island_members", { parameters: { islandId: "30001", initialTab: "2" }, arguments: {} }],
+    // A new coupon keeps its blank rule in the query, as the form's name has always carried it.
+    ["/coupon_form", { parameters: { islandId: "30001", couponRuleId: "" }, arguments: {} }],
+    ["/coupon_form", { parameters: { islandId: "30001", couponRuleId: "9" }, arguments: {} }],
+  ]);
+});
+
+test.for([
+  { name: "the island's info without the island", go: () => ArgumentRoutes.islandInfoSettings.open({ islandId: " " }) },
+  {
+    name: "its contacts with a blank island",
+    go: () => ArgumentRoutes.islandContactSettings.replace({ islandId: "" }),
+  },
+  // @ts-expect-error: the members page needs its island.
+  { name: "its members with a tab alone", go: () => ArgumentRoutes.islandMembers.open({ initialTab: "2" }) },
+])("$name is refused: nothing opens", async ({ go }) => {
+  const push = vi.spyOn(Navigator, "push").mockResolvedValue(undefined);
+  const replace = vi.spyOn(Navigator, "replace").mockResolvedValue(undefined);
+  await expect(go()).rejects.toBeInstanceOf(RouteArgumentsError);
+  expect(push).not.toHaveBeenCalled();
+  expect(replace).not.toHaveBeenCalled();
+});
+
+test("the membership pages open from the island's home with the island in the query, elsewhere in the arguments", async () => {
+  const push = vi.spyOn(Navigator, "push").mockResolvedValue(undefined);
+  await inQuery(ArgumentRoutes.vipPayment, ["islandId"]).open({ islandId: "30001" }, { preventDuplicates: false });
+  await ArgumentRoutes.vipPayment.open({ islandId: "30001" });
+  expect(push.mock.calls).toEqual([
+    ["/vip_payment", { preventDuplicates: false, parameters: { islandId: "30001" }, arguments: {} }],
+    ["/vip_payment", { arguments: { islandId: "30001" } }],
   ]);
 });
 

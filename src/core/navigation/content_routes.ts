@@ -3,16 +3,7 @@
 // the rest read what their openers pass.
 import { textFormOf } from "../json/json_readers";
 import { AppRoutes } from "./app_routes";
-import {
-  defineRoute,
-  modelRoute,
-  navigateTo,
-  plainRoute,
-  type RouteArgs,
-  RouteArgumentsError,
-  type RouteContract,
-  routeMoves,
-} from "./route_contract";
+import { defineRoute, inQuery, modelRoute, plainRoute, type RouteArgs, type RouteContract } from "./route_contract";
 import { islandPage, isPlainMap } from "./route_readers";
 
 // Island settings, island management, membership and message pages: readers of pages that need their id.
@@ -74,28 +65,6 @@ function _modelText(model: object | undefined, key: string): string {
   return typeof value === "string" ? value.trim() : "";
 }
 
-/**
- * As `contract`, opened with the `keys` that hold text in the name's query (as its pages' links carry them) and
- * the rest as the arguments.
- */
-function _idsInQuery<A extends object>(contract: RouteContract<A>, keys: readonly string[]): RouteContract<A> {
-  return {
-    ...contract,
-    ...routeMoves<A>((given, options, how) => {
-      const args = given ?? ({} as A);
-      if (contract.checked(args) === undefined) return Promise.reject(new RouteArgumentsError(contract.name));
-      const parameters: Record<string, string> = {};
-      const rest: Record<string, unknown> = { ...(args as Record<string, unknown>) };
-      for (const key of keys) {
-        const value = rest[key];
-        delete rest[key];
-        if (typeof value === "string" && value.trim() !== "") parameters[key] = value.trim();
-      }
-      return navigateTo(how, contract.name, { ...options, parameters, arguments: rest });
-    }),
-  };
-}
-
 /** An announcement's page: its island and id (arguments, else query, else the announcement's own) and the item. */
 export interface AnnouncementRouteArgs {
   readonly islandId: string;
@@ -113,7 +82,7 @@ function announcementRoute(name: string): RouteContract<AnnouncementRouteArgs> {
       item,
     };
   });
-  return _idsInQuery(contract, ["islandId", "announcementId"]);
+  return inQuery(contract, ["islandId", "announcementId"]);
 }
 
 function reminderFormRoute(): RouteContract<ReminderFormRouteArgs> {
@@ -121,7 +90,7 @@ function reminderFormRoute(): RouteContract<ReminderFormRouteArgs> {
     islandId: args.text("islandId") ?? "",
     reminder: _modelOf(args.raw, "reminder"),
   }));
-  return _idsInQuery(contract, ["islandId"]);
+  return inQuery(contract, ["islandId"]);
 }
 
 /** The reminder form: its island (arguments, else query) and the reminder edited, whose class the binding checks. */
@@ -202,16 +171,17 @@ function readVideoPlayerSingle(args: RouteArgs): VideoPlayerSingleRouteArgs {
 export const ContentRoutes = {
   islandSettings: islandPageWithDetail(AppRoutes.islandSettings),
   islandCustomServiceManagement: islandPageWithDetail(AppRoutes.islandCustomServiceManagement),
-  islandInfoSettings: requiredIslandPage(AppRoutes.islandInfoSettings),
-  islandContactSettings: requiredIslandPage(AppRoutes.islandContactSettings),
-  partnerManagement: _idsInQuery(islandPage(AppRoutes.partnerManagement), ["islandId"]),
+  islandInfoSettings: inQuery(requiredIslandPage(AppRoutes.islandInfoSettings), ["islandId"]),
+  islandContactSettings: inQuery(requiredIslandPage(AppRoutes.islandContactSettings), ["islandId"]),
+  partnerManagement: inQuery(islandPage(AppRoutes.partnerManagement), ["islandId"]),
   partnerOperation: islandPage(AppRoutes.partnerOperation),
-  couponForm: defineRoute<{ readonly islandId: string; readonly couponRuleId: string }>(
-    AppRoutes.couponForm,
-    (args) => ({
+  couponForm: inQuery(
+    defineRoute<{ readonly islandId: string; readonly couponRuleId: string }>(AppRoutes.couponForm, (args) => ({
       islandId: args.text("islandId") ?? "",
       couponRuleId: args.text("couponRuleId") ?? "",
-    }),
+    })),
+    ["islandId", "couponRuleId"],
+    { keepBlank: true },
   ),
   memberPayList: defineRoute<{ readonly islandId: string; readonly islandPostId: string }>(
     AppRoutes.memberPayList,
@@ -221,20 +191,20 @@ export const ContentRoutes = {
       return islandId === undefined || islandPostId === undefined ? undefined : { islandId, islandPostId };
     },
   ),
-  islandMembers: defineRoute<{ readonly islandId: string; readonly initialTab?: string }>(
-    AppRoutes.islandMembers,
-    (args) => {
+  islandMembers: inQuery(
+    defineRoute<{ readonly islandId: string; readonly initialTab?: string }>(AppRoutes.islandMembers, (args) => {
       const islandId = args.text("islandId");
       return islandId === undefined ? undefined : { islandId, initialTab: args.text("initialTab") };
-    },
+    }),
+    ["islandId", "initialTab"],
   ),
   guestPayment: islandPage(AppRoutes.guestPayment),
   vipPayment: islandPage(AppRoutes.vipPayment),
-  islandPaymentSettings: islandPage(AppRoutes.islandPaymentSettings),
-  couponList: islandPage(AppRoutes.couponList),
-  customerServiceSettings: islandPage(AppRoutes.customerServiceSettings),
+  islandPaymentSettings: inQuery(islandPage(AppRoutes.islandPaymentSettings), ["islandId"]),
+  couponList: inQuery(islandPage(AppRoutes.couponList), ["islandId"]),
+  customerServiceSettings: inQuery(islandPage(AppRoutes.customerServiceSettings), ["islandId"]),
   islandReminderList: islandPage(AppRoutes.islandReminderList),
-  islandAnnouncementList: islandPage(AppRoutes.islandAnnouncementList),
+  islandAnnouncementList: inQuery(islandPage(AppRoutes.islandAnnouncementList), ["islandId"]),
   islandAnnouncementDetail: announcementRoute(AppRoutes.islandAnnouncementDetail),
   islandAnnouncementForm: announcementRoute(AppRoutes.islandAnnouncementForm),
   islandReminderForm: reminderFormRoute(),

@@ -3,7 +3,7 @@ import { pathSegment } from "../network/query_encoding";
 import { Navigator } from "./navigator";
 import type { RouteInputs } from "./route_entry";
 import { matchRoute } from "./route_matcher";
-import type { NavigateOptions } from "./stack_navigator";
+import type { NavigateOptions, RoutePredicate } from "./stack_navigator";
 
 /** A placeholder in a name, as the matcher reads it. */
 const PLACEHOLDER = /:([A-Za-z0-9_]+)/g;
@@ -220,6 +220,48 @@ function _navigate<A extends object>(
     return Promise.reject(e);
   }
   return navigateTo(how, name, navigate);
+}
+
+/**
+ * As `contract`, opened with the `keys` that hold text in the name's query ("/coupon_list?islandId=…", as its
+ * pages' links carry them, which journeys and the stack's duplicate check read) and the rest as the arguments.
+ * A blank text stays out of the query unless `keepBlank` ("couponRuleId=" for a new coupon).
+ */
+export function inQuery<A extends object>(
+  contract: RouteContract<A>,
+  keys: readonly (keyof A & string)[],
+  { keepBlank = false }: { readonly keepBlank?: boolean } = {},
+): RouteContract<A> {
+  return {
+    ...contract,
+    ...routeMoves<A>((given, options, how) => {
+      const args = given ?? ({} as A);
+      if (contract.checked(args) === undefined) return Promise.reject(new RouteArgumentsError(contract.name));
+      const parameters: Record<string, string> = {};
+      const rest: Record<string, unknown> = { ...(args as Record<string, unknown>) };
+      for (const key of keys) {
+        const value = rest[key];
+        delete rest[key];
+        if (typeof value === "string" && (keepBlank || value.trim() !== "")) parameters[key] = value.trim();
+      }
+      return navigateTo(how, contract.name, { ...options, parameters, arguments: rest });
+    }),
+  };
+}
+
+/**
+ * Opens `route` in place of every route above the first that `until` accepts; arguments its reader refuses
+ * reject and open nothing.
+ */
+export function offAllUntil<A extends object>(
+  route: Pick<RouteContract<A>, "name" | "checked" | "location">,
+  args: A,
+  until: RoutePredicate,
+  options?: Omit<RouteOpenOptions, "preventDuplicates">,
+): Promise<unknown> {
+  if (route.checked(args) === undefined) return Promise.reject(new RouteArgumentsError(route.name));
+  const to = route.location(args);
+  return Navigator.offAllUntil(to.name, until, { ...options, arguments: to.arguments });
 }
 
 /** Opens through each route's contract with `defaults` under the opening's own options; a refusal rejects. */

@@ -138,3 +138,8 @@ test.for<[unknown, Record<string, string>, number | undefined]>([
 ])("the main shell reads %j (query %j) as slot %j", ([args, params, want]) => {
   expect(ArgumentRoutes.main.read({ arguments: args, parameters: params })?.tabIndex).toBe(want);
 });
+
+test("every declared contract has a name of its own, so a name finds one reader", () => {
+  const names = [...Object.values(ArgumentRoutes), ...Object.values(PathRoutes)].map((c) => c.name);
+  expect(names.filter((name, i) => names.indexOf(name) !== i)).toEqual([]);
+});

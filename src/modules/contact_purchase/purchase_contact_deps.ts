@@ -1,8 +1,7 @@
 import { showBuyerWechatSheet } from "../../components/buyer_wechat_sheet/buyer_wechat_sheet";
 import { showAppConfirmDialog, showConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
 import { YouthModeGuard } from "../../components/youth_mode/youth_mode_guard";
-import { Navigator } from "../../core/navigation/navigator";
-import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { ServiceClock } from "../../core/network/service_clock";
 import { showCoinPaySheet } from "../../flows/coin_pay/coin_pay_flow";
 import { CoinPayProduct } from "../../flows/coin_pay/coin_pay_product";
@@ -80,9 +79,7 @@ export function purchaseContactDeps(): PurchaseContactDeps {
     nowMs: () => ServiceClock.now(),
     openMyAddWechat: () => void ArgumentRoutes.myAddWechat.open().catch(_warn("buyers list not opened")),
     replaceWithContactSettings: (islandId) =>
-      void Navigator.replace(`${AppRoutes.islandContactSettings}?islandId=${encodeURIComponent(islandId)}`).catch(
-        _warn("contact settings not opened"),
-      ),
+      void ArgumentRoutes.islandContactSettings.replace({ islandId }).catch(_warn("contact settings not opened")),
     greet: {
       guardYouth: () => YouthModeGuard.guardFeatureAccess(),
       ensureMessageAllowed: () => PunishmentService.ensureMessageAllowed(),

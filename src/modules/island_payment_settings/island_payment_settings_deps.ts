@@ -1,6 +1,6 @@
 import { showAppConfirmDialog } from "../../components/confirm_dialog/show_app_confirm_dialog";
 import { Navigator } from "../../core/navigation/navigator";
-import { AppRoutes } from "../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { Overlay } from "../../platform/overlay/overlay";
 import { IslandRepository } from "../../repositories/island_repository";
 import { TrackerService } from "../../services/tracker_service";
@@ -19,12 +19,10 @@ export function islandPaymentSettingsDeps(): IslandPaymentSettingsDeps {
     confirmContactSettings: () =>
       showAppConfirmDialog("提示", { content: CONTACT_REQUIRED_TEXT, confirmText: "去设置", cancelText: "取消" }),
     openContactSettings: (islandId) =>
-      Navigator.push(`${AppRoutes.islandContactSettings}?islandId=${encodeURIComponent(islandId)}`).catch(
-        (e: unknown) => {
-          // Not opened (a refused push): nothing reloads.
-          console.warn(TAG, "contact settings not opened", e instanceof Error ? e.message : "");
-          return undefined;
-        },
-      ),
+      ArgumentRoutes.islandContactSettings.open({ islandId }).catch((e: unknown) => {
+        // Not opened (a refused push): nothing reloads.
+        console.warn(TAG, "contact settings not opened", e instanceof Error ? e.message : "");
+        return undefined;
+      }),
   };
 }

@@ -3,6 +3,7 @@ import { AppScope } from "../../core/di/app_scope";
 import { ProcessContainer } from "../../core/di/process_container";
 import { Registry } from "../../core/di/registry";
 import { FirstScreen } from "../../core/navigation/first_screen";
+import { Navigator } from "../../core/navigation/navigator";
 import { MessageBannerItem } from "../../models/message/message_banner_item";
 import { bareImConversation, type ImConversation } from "../../platform/im/im_conversation_records";
 import { ImSdk, ImSdkState, imSdkOf } from "../../platform/im/im_sdk";
@@ -175,7 +176,6 @@ describe("the hub", () => {
         done += 1;
       },
       track: () => undefined,
-      open: async (route, options) => void opened.push({ route, options }),
       ...over,
     });
     return c;
@@ -188,6 +188,8 @@ describe("the hub", () => {
     now = 1_000_000;
     hints = [];
     opened = [];
+    // Banners open through the hub's own openers; the navigator records where they lead.
+    vi.spyOn(Navigator, "push").mockImplementation(async (route, options) => void opened.push({ route, options }));
     done = 0;
     firstScreen = new FirstScreen();
     firstScreen.markDrawn();
@@ -198,6 +200,7 @@ describe("the hub", () => {
     Registry.reset();
     ProcessContainer.install(ImSdkState, new ImSdkState(null));
     vi.useRealTimers();
+    vi.restoreAllMocks();
   });
 
   test("its states: a guest's tab, a signed-in user, the background and back, closed; the app heard only while open", async () => {
@@ -527,15 +530,33 @@ describe("the hub", () => {
     {
       name: "unknown jump type with a route path and query",
       banner: ["SOMETHING", "message_search?keyword=a"],
-      want: [{ route: "/message_search", options: { parameters: { keyword: "a" } } }],
+      want: [{ route: "/message_search", options: { preventDuplicates: false, parameters: { keyword: "a" } } }],
     },
     { name: "a path that is no route", banner: ["APP", "no_such_page"], want: [] },
+    {
+      name: "a page's path with its id in the path",
+      banner: ["APP", "/personalProfile88000002"],
+      want: [{ route: "/personalProfile88000002", options: { preventDuplicates: false } }],
+    },
+    {
+      name: "a page whose contract refuses the link's query",
+      banner: ["APP", "island_members?initialTab=2"],
+      want: [],
+    },
     { name: "empty address", banner: ["APP", ""], want: [] },
     {
       name: "own origin opens the web view titled 详情",
       banner: ["web_view", `${globalThis.location?.origin ?? "http://localhost"}/a`],
       want: globalThis.location
-        ? [{ route: "/web_view", options: { arguments: { url: `${globalThis.location.origin}/a`, title: "详情" } } }]
+        ? [
+            {
+              route: "/web_view",
+              options: {
+                preventDuplicates: false,
+                arguments: { url: `${globalThis.location.origin}/a`, title: "详情" },
+              },
+            },
+          ]
         : [],
     },
   ])("banner: $name", async ({ banner, want }) => {

@@ -1,4 +1,5 @@
-import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
+import type { PageOpener } from "../../core/navigation/route_contract";
+import { ArgumentRoutes } from "../../core/navigation/route_names";
 import { Overlay } from "../../platform/overlay/overlay";
 import { type UrlLauncherChannel, urlLauncherChannel } from "../../platform/url_launcher/url_launcher_channel";
 import { DeepLinkUtils } from "./deep_link_utils";
@@ -53,18 +54,16 @@ export function isInAppWebUrl(text: string): boolean {
   return _extraWebOrigins().includes(url.origin);
 }
 
-type OpenRoute = (route: string, options: { arguments: { url: string; title: string } }) => Promise<unknown>;
-
 /** What opens a web link: the web view for the app's own hosts, the system's browser for the rest. */
-export type WebLinkOpeners = { readonly open?: OpenRoute; readonly launcher?: UrlLauncherChannel };
+export type WebLinkOpeners = { readonly openPage?: PageOpener; readonly launcher?: UrlLauncherChannel };
 
 /** Opens a web link from data: on the app's own hosts in the web view, anywhere else outside the app. */
 export function openWebLink(url: string, title: string, openers: WebLinkOpeners = {}): void {
   if (isInAppWebUrl(url)) {
     const opening =
-      openers.open === undefined
+      openers.openPage === undefined
         ? ArgumentRoutes.webView.open({ url, title })
-        : openers.open(AppRoutes.webView, { arguments: { url, title } });
+        : openers.openPage(ArgumentRoutes.webView, { url, title });
     opening.catch((e) => console.warn(TAG, "web page not opened", e instanceof Error ? e.message : ""));
     return;
   }

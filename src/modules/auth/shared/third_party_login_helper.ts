@@ -1,7 +1,8 @@
 import { Ports } from "../../../core/di/port";
 import { afterNextFrame } from "../../../core/navigation/frame_scheduler";
 import { Navigator } from "../../../core/navigation/navigator";
-import { AppRoutes, ArgumentRoutes } from "../../../core/navigation/route_names";
+import type { RouteMove } from "../../../core/navigation/route_contract";
+import { AppRoutes, ArgumentRoutes, type OneClickBindRouteArgs } from "../../../core/navigation/route_names";
 import type { LoginResponse } from "../../../models/account/login_response";
 import { KP_OAUTH_TICKET_KEY, type OauthLoginResponse } from "../../../models/account/oauth_login_response";
 import { KvStore } from "../../../platform/kv/kv_store";
@@ -41,7 +42,19 @@ const _BIND_ROUTES: ReadonlySet<string> = new Set([AppRoutes.oauthOneClickBindMo
 
 /** A binding the server asked for: what to report once it signs the user in. Lost with the process. */
 type OauthBindPending = { readonly successEvent: string; readonly fromLoginPage: boolean };
-type BindRoute = { readonly name: string; readonly arguments?: unknown };
+/** The binding page the sign-in asks for: the one-click one with the carrier's number, or the SMS one. */
+type BindRoute = { readonly oneClick: true; readonly args: OneClickBindRouteArgs } | { readonly oneClick: false };
+
+/** Moves the stack `how` to the binding page, through its contract. */
+function _moveTo(route: BindRoute, how: RouteMove): Promise<unknown> {
+  if (!route.oneClick) {
+    const sms = ArgumentRoutes.oauthBindMobile;
+    return how === "push" ? sms.open() : how === "replace" ? sms.replace() : sms.offAll();
+  }
+  const oneClick = ArgumentRoutes.oauthOneClickBindMobile;
+  if (how === "push") return oneClick.open(route.args);
+  return how === "replace" ? oneClick.replace(route.args) : oneClick.offAll(route.args);
+}
 
 let _pending: OauthBindPending | null = null;
 
@@ -97,7 +110,7 @@ export class ThirdPartyLoginHelper {
       await _sleep(AFTER_CARRIER_DISMISS_MS);
       try {
         const route = await ThirdPartyLoginHelper._resolveBindRoute();
-        JverifyAuthService.oneClickBindActive = route.name === AppRoutes.oauthOneClickBindMobile;
+        JverifyAuthService.oneClickBindActive = route.oneClick;
         await ThirdPartyLoginHelper._openBindRoute(route);
       } catch (e) {
         JverifyAuthService.oneClickBindActive = false;
@@ -180,7 +193,7 @@ export class ThirdPartyLoginHelper {
     try {
       await JverifyAuthService.dismissLingeringAuthPage().catch(() => undefined);
       const route = await ThirdPartyLoginHelper._resolveBindRoute();
-      JverifyAuthService.oneClickBindActive = route.name === AppRoutes.oauthOneClickBindMobile;
+      JverifyAuthService.oneClickBindActive = route.oneClick;
       await ThirdPartyLoginHelper._openBindRoute(route);
     } catch (e) {
       JverifyAuthService.oneClickBindActive = false;
@@ -202,11 +215,10 @@ export class ThirdPartyLoginHelper {
     Overlay.showLoading("加载中...");
     try {
       const known = JverifyAuthService.lastBindInfo;
-      if (known !== undefined && known.maskedPhone !== "")
-        return ArgumentRoutes.oauthOneClickBindMobile.location(known);
+      if (known !== undefined && known.maskedPhone !== "") return { oneClick: true, args: known };
       const checked = await JverifyAuthService.checkOneClickBindAvailable();
-      if (checked !== undefined) return ArgumentRoutes.oauthOneClickBindMobile.location(checked);
-      return { name: AppRoutes.oauthBindMobile };
+      if (checked !== undefined) return { oneClick: true, args: checked };
+      return { oneClick: false };
     } finally {
       Overlay.dismissLoading();
     }
@@ -228,14 +240,13 @@ export class ThirdPartyLoginHelper {
 
   private static _navigateToBindRoute(route: BindRoute): void {
     const current = _currentRoute();
-    const options = { arguments: route.arguments };
     let navigation: Promise<unknown>;
     if (current === AppRoutes.oneClickLogin) {
-      navigation = Navigator.canPop() ? Navigator.replace(route.name, options) : Navigator.offAll(route.name, options);
+      navigation = _moveTo(route, Navigator.canPop() ? "replace" : "offAll");
     } else if (current === AppRoutes.login || AppStartupService.shouldKeepCurrentRouteAfterGuestLogin()) {
-      navigation = Navigator.push(route.name, options);
+      navigation = _moveTo(route, "push");
     } else {
-      navigation = Navigator.offAll(route.name, options);
+      navigation = _moveTo(route, "offAll");
     }
     // The promise ends when the binding page closes; nothing waits for that here.
     navigation.catch((e: unknown) => console.warn(TAG, "binding route failed", e instanceof Error ? e.name : ""));

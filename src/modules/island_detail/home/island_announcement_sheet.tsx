@@ -1,11 +1,11 @@
 import { observer } from "mobx-react-lite";
 import { CommonImage } from "../../../components/common_image/common_image";
 import { showImageGalleryPage } from "../../../components/image_gallery/show_image_gallery_page";
-import { openNamedRoute } from "../../../components/island_post_card/island_post_navigation";
+import { openPage } from "../../../components/island_post_card/island_post_navigation";
 import { PinkGradientButton } from "../../../components/pink_gradient_button/pink_gradient_button";
 import { trimText } from "../../../core/json/json_readers";
 import { Navigator } from "../../../core/navigation/navigator";
-import { AppRoutes } from "../../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import type { IslandAnnouncementVo } from "../../../models/island/island_announcement";
 import { AppColors } from "../../../theme/app_colors";
 import styles from "./island_announcement_sheet.module.css";
@@ -48,16 +48,14 @@ export async function showIslandAnnouncementSheet(announcement: IslandAnnounceme
 function _openStandaloneVideo(url: string): void {
   const trimmed = trimText(url);
   if (trimmed === "") return;
-  void openNamedRoute(AppRoutes.postVideoViewer, {
-    arguments: {
-      contentId: "",
-      onOpenDetail: () => {},
-      kind: "post",
-      ownsController: false,
-      materialUrl: trimmed,
-      hideInteractionChrome: true,
-      standalone: true,
-    },
+  void openPage(ArgumentRoutes.postVideoViewer, {
+    contentId: "",
+    onOpenDetail: () => {},
+    kind: "post",
+    ownsController: false,
+    materialUrl: trimmed,
+    hideInteractionChrome: true,
+    standalone: true,
   });
 }
 

@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../../core/di/controller";
 import { ApiException } from "../../../core/error/api_exception";
-import { AppRoutes } from "../../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import type { CustomServiceConfigAuditStatus } from "../../../models/custom_order/custom_order_card_status";
 import { KefuInfoModel } from "../../../models/island/kefu_info";
 import type { IslandDetailServer, IslandDetailUi } from "./island_detail_io";
@@ -107,9 +107,12 @@ export class IslandCustomerServiceController extends Controller {
       return;
     }
     if (!island.ownerByRoles() && island.role !== ISLAND_OWNER_ROLE) {
-      await this._deps.ui.open(AppRoutes.islandCustomServiceDetail, detail);
+      await this._deps.ui.open(ArgumentRoutes.islandCustomServiceDetail, { detail });
     } else {
-      await this._deps.ui.open(AppRoutes.islandCustomServiceManagement, { islandId: island.id, islandDetail: detail });
+      await this._deps.ui.open(ArgumentRoutes.islandCustomServiceManagement, {
+        islandId: island.id,
+        islandDetail: detail,
+      });
     }
   }
 

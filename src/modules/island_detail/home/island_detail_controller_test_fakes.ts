@@ -146,8 +146,8 @@ export function fakeUi(overrides: Partial<IslandDetailUi> = {}) {
     firstNoticeSheet: async (n) => void shown.push(`notice:${n.noticeTitle ?? ""}`),
     kefuSheet: async () => undefined,
     shareIsland: async () => undefined,
-    open: async (name, args) => {
-      opened.push({ name, args });
+    open: async (route, ...call) => {
+      opened.push({ name: route.name, args: call[0] });
       return undefined;
     },
     openPostSearch: async (islandId) => {

@@ -1,4 +1,4 @@
-import { openNamedRoute } from "../../../components/island_post_card/island_post_navigation";
+import { openPage } from "../../../components/island_post_card/island_post_navigation";
 import { showPostTypeSelectionBottomSheet } from "../../../components/post_type_sheet/show_post_type_selection_bottom_sheet";
 import { YouthModeGuard } from "../../../components/youth_mode/youth_mode_guard";
 import { LinkContentType } from "../../../constants/base_enum";
@@ -124,7 +124,7 @@ export const ISLAND_DETAIL_UI: IslandDetailUi = {
       ownerIdentityId: o.ownerIdentityId,
       userType: o.userType,
     }),
-  open: (name, args) => openNamedRoute(name, { arguments: args }),
+  open: openPage,
   openPostSearch: (islandId) =>
     ArgumentRoutes.postSearch.open({ islandId }, { preventDuplicates: false }).catch((e: unknown) => {
       console.warn(TAG, "the post search did not open", e instanceof Error ? e.name : "");

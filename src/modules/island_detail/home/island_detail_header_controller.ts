@@ -2,7 +2,8 @@ import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../../core/di/controller";
 import { ApiException } from "../../../core/error/api_exception";
 import { trimText } from "../../../core/json/json_readers";
-import { AppRoutes, PathRoutes } from "../../../core/navigation/route_names";
+import { inQuery } from "../../../core/navigation/route_contract";
+import { ArgumentRoutes, PathRoutes } from "../../../core/navigation/route_names";
 import type { IslandAnnouncementVo } from "../../../models/island/island_announcement";
 import type { IslandDetailServer, IslandDetailTracker, IslandDetailUi } from "./island_detail_io";
 import type { ShownIsland } from "./island_detail_shown_island";
@@ -138,7 +139,7 @@ export class IslandDetailHeaderController extends Controller {
     try {
       const count = await this._deps.server.getObtainWechatFriendPendingMatters(me);
       if (this.closed || count <= 0) return;
-      if (await this._deps.ui.pendingWechatDialog(count)) void this._deps.ui.open(AppRoutes.myAddWechat);
+      if (await this._deps.ui.pendingWechatDialog(count)) void this._deps.ui.open(ArgumentRoutes.myAddWechat);
     } catch (e) {
       console.warn(TAG, "获取待处理微信事项失败", ApiException.from(e).code);
     }
@@ -160,26 +161,33 @@ export class IslandDetailHeaderController extends Controller {
     const island = this._deps.island;
     // The island travels in the path, the owner's card in the arguments.
     if (PathRoutes.purchaseContact.checked({ islandId: island.id }) === undefined) return;
-    const path = PathRoutes.purchaseContact.path({ islandId: island.id });
-    await this._deps.ui.open(path, { targetUserInfo: island.detail?.islandOwnerUser });
+    await this._deps.ui.open(PathRoutes.purchaseContact, {
+      islandId: island.id,
+      targetUserInfo: island.detail?.islandOwnerUser,
+    });
   }
 
   onGuestTap(): Promise<void> {
-    return this._membership(AppRoutes.guestPayment);
+    return this._membership(ArgumentRoutes.guestPayment);
   }
 
   onGoToVipTap(): Promise<void> {
-    return this._membership(AppRoutes.vipPayment);
+    return this._membership(ArgumentRoutes.vipPayment);
   }
 
-  /** A purchase reported back refreshes the roles before the posts are read again. */
-  private async _membership(route: typeof AppRoutes.guestPayment | typeof AppRoutes.vipPayment): Promise<void> {
+  /**
+   * A purchase reported back refreshes the roles before the posts are read again. From the island's home the
+   * island travels in the name's query, as the island's own pages carry it.
+   */
+  private async _membership(
+    route: typeof ArgumentRoutes.guestPayment | typeof ArgumentRoutes.vipPayment,
+  ): Promise<void> {
     const id = this._deps.island.id.trim();
     if (id === "") {
       this._deps.ui.toast("岛屿信息加载中，请稍后再试");
       return;
     }
-    const result = await this._deps.ui.open(`${route}?islandId=${encodeURIComponent(id)}`, { islandId: id });
+    const result = await this._deps.ui.open(inQuery(route, ["islandId"]), { islandId: id });
     if (result !== true || this.closed) return;
     await this._deps.afterPurchase();
   }
@@ -189,11 +197,7 @@ export class IslandDetailHeaderController extends Controller {
     const id = island.id;
     if (!(await this._deps.ui.ensureIslandAllowed(id)) || this.closed) return;
     if (island.isOwnerForTracking) this._deps.track.trackIslandDarenCreateSettingClick(id);
-    await this._deps.ui.open(AppRoutes.islandSettings, {
-      islandId: id,
-      isOwner: island.isOwner,
-      islandDetail: island.detail,
-    });
+    await this._deps.ui.open(ArgumentRoutes.islandSettings, { islandId: id, islandDetail: island.detail });
   }
 
   async onSearchTap(): Promise<void> {
@@ -214,7 +218,9 @@ export class IslandDetailHeaderController extends Controller {
       userType: island.isOwner ? 1 : 0,
       title: trimText(detail?.islandName ?? "") || SHARE_TITLE_FALLBACK,
       thumbnail: trimText(detail?.coverImage ?? "") || trimText(detail?.islandAvatar ?? ""),
-      onPoster: () => void this._deps.ui.open(AppRoutes.sharePoster, detail),
+      onPoster: () => {
+        if (detail !== undefined) void this._deps.ui.open(ArgumentRoutes.sharePoster, { poster: detail });
+      },
     });
   }
 
@@ -233,7 +239,7 @@ export class IslandDetailHeaderController extends Controller {
     const island = this._deps.island;
     if (island.detail === undefined) return;
     if (island.isOwnerForTracking) this._deps.track.trackIslandDarenCreateAvatarClick(island.id);
-    await this._deps.ui.open(PathRoutes.personalProfile.path({ userId: island.ownerIdentityId }));
+    await this._deps.ui.open(PathRoutes.personalProfile, { userId: island.ownerIdentityId });
   }
 
   dismissIslandInfoAuditBanner(): void {
@@ -246,7 +252,7 @@ export class IslandDetailHeaderController extends Controller {
   async onIslandInfoAuditModifyTap(): Promise<void> {
     const island = this._deps.island;
     const id = island.id;
-    await this._deps.ui.open(`/island_info_settings?islandId=${encodeURIComponent(id)}`, { islandId: id });
+    await this._deps.ui.open(ArgumentRoutes.islandInfoSettings, { islandId: id });
     if (this.closed || id !== island.id) return;
     runInAction(() => {
       this.infoAuditBannerDismissed = false;

@@ -1,4 +1,5 @@
 import type { Disposer } from "../../../core/di/controller";
+import type { PageOpener } from "../../../core/navigation/route_contract";
 import type { PageResponse } from "../../../core/network/base_response";
 import type { CanCustomServiceStatusVo } from "../../../models/custom_order/can_custom_service_status";
 import type { DetailIsland } from "../../../models/island/detail_island";
@@ -73,8 +74,8 @@ export interface IslandDetailUi {
   kefuSheet(info: KefuInfoModel): Promise<void>;
   /** The island's share sheet; completes when it closed. */
   shareIsland(options: IslandShareRequest): Promise<void>;
-  /** Opens a named route; completes with its result, undefined when it could not open. */
-  open(name: string, args?: unknown): Promise<unknown>;
+  /** Opens a page by its contract; completes with its result, undefined when it could not open. */
+  open: PageOpener;
   /** The island's post search; completes when it closed, undefined when it could not open. */
   openPostSearch(islandId: string): Promise<unknown>;
   back(): void;

@@ -1,7 +1,7 @@
 import { runInAction } from "mobx";
 import { ApiException } from "../../../core/error/api_exception";
 import { trimText } from "../../../core/json/json_readers";
-import { AppRoutes, PathRoutes } from "../../../core/navigation/route_names";
+import { ArgumentRoutes, PathRoutes } from "../../../core/navigation/route_names";
 import type { PostModel } from "../../../models/post/post";
 import type {
   IslandDetailPostLists,
@@ -160,20 +160,19 @@ export class IslandDetailPostActions {
     await this._host.sleep(EDIT_DELAY_MS);
     if (!(await this._mayPost(islandId))) return;
     const form = post.isLimitedPost ? PathRoutes.limitPostForm : PathRoutes.paidPostForm;
-    const target = form.location({ islandId, postId });
-    await this._ui.open(target.name, target.arguments);
+    await this._ui.open(form, { islandId, postId });
   }
 
   /** The create button: the kind of post, then its form once posting is allowed. */
   create(): void {
     const islandId = this._host.islandId;
-    const open = async (form: string) => {
+    const open = async (form: typeof PathRoutes.paidPostForm | typeof PathRoutes.limitPostForm) => {
       if (!(await this._mayPost(islandId))) return;
       await this._ui.open(form, { islandId });
     };
     this._ui.postTypeSheet(
-      () => void open(AppRoutes.paidPostForm),
-      () => void open(AppRoutes.limitPostForm),
+      () => void open(PathRoutes.paidPostForm),
+      () => void open(PathRoutes.limitPostForm),
     );
   }
 
@@ -208,7 +207,7 @@ export class IslandDetailPostActions {
   }
 
   openBuyers(postId: string): void {
-    void this._ui.open(AppRoutes.memberPayList, { islandId: this._host.islandId, islandPostId: postId });
+    void this._ui.open(ArgumentRoutes.memberPayList, { islandId: this._host.islandId, islandPostId: postId });
   }
 
   /** "不喜欢": hidden for the user on the server, then gone from every open list. */

@@ -1,6 +1,5 @@
 import { showAppConfirmDialog } from "../../../components/confirm_dialog/show_app_confirm_dialog";
-import { Navigator } from "../../../core/navigation/navigator";
-import { AppRoutes } from "../../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { WeChatShareSheet } from "../../../flows/we_chat_share_sheet/we_chat_share_sheet";
 import { WeChatShareContent } from "../../../models/share/we_chat_share_content";
 import { WeChatShareUrls } from "../../../models/share/we_chat_share_urls";
@@ -23,10 +22,7 @@ export function buildCouponListDeps(): CouponListDeps {
     pageRules: (current, id) => CouponRepository.pageCouponRule(current, id),
     deleteRule: (id) => CouponRepository.deleteCouponRule(id),
     openForm: (island, couponRuleId) =>
-      Navigator.push(AppRoutes.couponForm, {
-        parameters: { islandId: island, couponRuleId },
-        preventDuplicates: false,
-      }),
+      ArgumentRoutes.couponForm.open({ islandId: island, couponRuleId }, { preventDuplicates: false }),
     share: _share,
     confirmDelete: () =>
       showAppConfirmDialog("确认删除", {

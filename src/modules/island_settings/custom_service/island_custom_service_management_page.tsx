@@ -1,13 +1,13 @@
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { CheckedMark } from "../../../components/base/checked_mark";
-import { openNamedRoute } from "../../../components/island_post_card/island_post_navigation";
+import { openPage } from "../../../components/island_post_card/island_post_navigation";
 import { PageScaffold } from "../../../components/page_scaffold/page_scaffold";
 import { PinkGradientButton } from "../../../components/pink_gradient_button/pink_gradient_button";
 import { AppSwitch } from "../../../components/small_controls/app_switch";
 import { pushVideoPlayerSinglePage } from "../../../components/video/video_player_single_navigation";
 import { useController } from "../../../core/di/use_controller";
-import { AppRoutes } from "../../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { CustomServiceSettingsType } from "../../../models/custom_order/custom_service_settings_type";
 import sheet from "../island_settings_sheet.module.css";
 import { PHOTO_KEY, SLOT_KEYS, SLOT_ROW_LABEL, samplePathIsVideo, samplePlaybackUrl } from "./custom_service_form";
@@ -214,9 +214,7 @@ export const IslandCustomServiceManagementView = observer(function IslandCustomS
         <button
           type="button"
           className={styles.rules}
-          onClick={() =>
-            void openNamedRoute(AppRoutes.customServiceCreatorAgreement, { arguments: { showBottomActions: false } })
-          }
+          onClick={() => void openPage(ArgumentRoutes.customServiceCreatorAgreement, { showBottomActions: false })}
         >
           规则说明
         </button>

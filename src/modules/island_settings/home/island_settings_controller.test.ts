@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { ApiException } from "../../../core/error/api_exception";
+import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { DetailIsland } from "../../../models/island/detail_island";
 import { IslandUserInfoModel } from "../../../models/island/island_user_info";
 import { OrderModel } from "../../../models/order/order";
@@ -135,7 +136,7 @@ describe("IslandSettingsController", () => {
     const { c, ui } = await started();
     await c.onRefundTap();
     expect(ui.refundDialog).toHaveBeenCalledWith(1);
-    expect(ui.open).toHaveBeenCalledWith("/refund_island_order", { islandId: "30001" });
+    expect(ui.open).toHaveBeenCalledWith(ArgumentRoutes.refundIslandOrder, { islandId: "30001" });
     await c.unfollowTap();
     expect(ui.unfollowDialog).toHaveBeenCalledWith("晨跑俱乐部");
     expect(ui.toast).toHaveBeenCalledWith("取消关注成功");
@@ -155,7 +156,7 @@ describe("IslandSettingsController", () => {
   it("reports the island with its reasons", async () => {
     const { c, ui } = await started();
     await c.onReportTap();
-    expect(ui.open).toHaveBeenCalledWith("/report_form", {
+    expect(ui.open).toHaveBeenCalledWith(ArgumentRoutes.reportForm, {
       contentType: "ISLAND",
       contentId: "30001",
       selectReason: "色情低俗",
@@ -171,9 +172,10 @@ describe("IslandSettingsController", () => {
     expect(ui.open).not.toHaveBeenCalled();
     server.customSettingsAgreed.mockResolvedValueOnce(false);
     await c.onCustomServiceManagementTap();
-    expect(ui.open).toHaveBeenLastCalledWith("/custom_service_creator_agreement", {
+    expect(ui.open).toHaveBeenLastCalledWith(ArgumentRoutes.customServiceCreatorAgreement, {
       islandId: "30001",
       islandDetail: c.islandDetail,
+      showBottomActions: true,
     });
   });
 
@@ -181,10 +183,10 @@ describe("IslandSettingsController", () => {
     const { c, ui, server, agreed } = await started();
     server.customSettingsAgreed.mockResolvedValueOnce(false);
     await c.onCustomServiceManagementTap();
-    expect(ui.open).toHaveBeenLastCalledWith("/custom_service_creator_agreement", expect.anything());
+    expect(ui.open).toHaveBeenLastCalledWith(ArgumentRoutes.customServiceCreatorAgreement, expect.anything());
     agreed.handler?.();
     await c.onCustomServiceManagementTap();
-    expect(ui.open).toHaveBeenLastCalledWith("/island_custom_service_management", expect.anything());
+    expect(ui.open).toHaveBeenLastCalledWith(ArgumentRoutes.islandCustomServiceManagement, expect.anything());
     expect(server.customSettingsAgreed).toHaveBeenCalledTimes(1);
     c.dispose();
     expect(agreed.handler).toBeUndefined();

@@ -2,7 +2,8 @@ import { action, makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../../core/di/controller";
 import { ApiException } from "../../../core/error/api_exception";
 import { trimText } from "../../../core/json/json_readers";
-import { AppRoutes, PathRoutes } from "../../../core/navigation/route_names";
+import type { OpenableRoute, PageOpener } from "../../../core/navigation/route_contract";
+import { ArgumentRoutes, PathRoutes } from "../../../core/navigation/route_names";
 import { TagItemModel } from "../../../models/discovery/tag_item";
 import type { DetailIsland } from "../../../models/island/detail_island";
 import type { IslandUserInfoModel } from "../../../models/island/island_user_info";
@@ -65,6 +66,9 @@ export function createdLine(createTime: string | undefined): string {
   return date === "" ? "创建岛屿" : `${date} 创建岛屿`;
 }
 
+/** A page of the island opened with the island alone. */
+export type IslandQueryRoute = OpenableRoute<{ readonly islandId: string }>;
+
 export interface IslandSettingsServer {
   basicInfo(islandId: string, identityId: string): Promise<IslandUserInfoModel>;
   detailIsland(islandId: string): Promise<DetailIsland>;
@@ -82,8 +86,8 @@ export interface IslandSettingsUi {
   toast(text: string): void;
   loading(text: string): void;
   hideLoading(): void;
-  /** Completes with the route's result, undefined when it could not open. */
-  open(name: string, args?: unknown): Promise<unknown>;
+  /** Opens a page by its contract; completes with its result, undefined when it could not open. */
+  open: PageOpener;
   back(): void;
   /** True when confirmed. */
   refundDialog(count: number): Promise<boolean>;
@@ -264,21 +268,18 @@ export class IslandSettingsController extends Controller {
 
   // Owner navigation.
 
-  private _query(route: string): string {
-    return `${route}?islandId=${encodeURIComponent(this.islandId)}`;
-  }
-
   async onIslandInfoManagementTap(): Promise<void> {
-    await this._deps.ui.open(this._query(AppRoutes.islandInfoSettings));
+    await this._deps.ui.open(ArgumentRoutes.islandInfoSettings, { islandId: this.islandId });
     if (!this.closed) await this.fetchAllAuditPassed();
   }
 
-  openByQuery(route: string): void {
-    void this._deps.ui.open(this._query(route));
+  /** One of the island's own pages, whose contract carries the island in the name's query. */
+  openIslandPage(route: IslandQueryRoute): void {
+    void this._deps.ui.open(route, { islandId: this.islandId });
   }
 
   async onPartnerOperationTap(): Promise<void> {
-    await this._deps.ui.open(AppRoutes.partnerOperation, { islandId: this.islandId });
+    await this._deps.ui.open(ArgumentRoutes.partnerOperation, { islandId: this.islandId });
     if (!this.closed) await this.fetchAgentSettingFlag();
   }
 
@@ -300,15 +301,13 @@ export class IslandSettingsController extends Controller {
     }
     const args: { islandId: string; islandDetail?: DetailIsland } = { islandId: this.islandId };
     if (this.islandDetail !== undefined) args.islandDetail = this.islandDetail;
-    const route = this.customSettingsAgreed
-      ? AppRoutes.islandCustomServiceManagement
-      : AppRoutes.customServiceCreatorAgreement;
-    await ui.open(route, args);
+    if (this.customSettingsAgreed) await ui.open(ArgumentRoutes.islandCustomServiceManagement, args);
+    else await ui.open(ArgumentRoutes.customServiceCreatorAgreement, { ...args, showBottomActions: true });
   }
 
   async onIslandTagManagementTap(): Promise<void> {
     const first = this.islandDetail?.tags[0];
-    await this._deps.ui.open(AppRoutes.islandTagSelect, {
+    await this._deps.ui.open(ArgumentRoutes.islandTagSelect, {
       tagId: first?.id ?? "",
       tagName: first?.name ?? "",
       islandId: this.islandId,
@@ -340,7 +339,7 @@ export class IslandSettingsController extends Controller {
 
   async onRefundTap(): Promise<void> {
     if (!(await this._deps.ui.refundDialog(this.refundCount)) || this.closed) return;
-    await this._deps.ui.open(AppRoutes.refundIslandOrder, { islandId: this.islandId });
+    await this._deps.ui.open(ArgumentRoutes.refundIslandOrder, { islandId: this.islandId });
   }
 
   async unfollowTap(): Promise<void> {
@@ -367,7 +366,7 @@ export class IslandSettingsController extends Controller {
     if (!ui.youthModeAllows()) return;
     const pick = await ui.pickReportReason();
     if (pick === undefined || this.closed) return;
-    await ui.open(AppRoutes.reportForm, {
+    await ui.open(ArgumentRoutes.reportForm, {
       contentType: "ISLAND",
       contentId: this.islandId,
       selectReason: pick.primary,
@@ -382,7 +381,7 @@ export class IslandSettingsController extends Controller {
 
   onPartnerManagementTap(): void {
     console.debug("onPartnerManagementTap#islandId ", this.islandId);
-    this.openByQuery(AppRoutes.partnerManagement);
+    this.openIslandPage(ArgumentRoutes.partnerManagement);
   }
 
   async copyOwnerId(): Promise<void> {
@@ -398,6 +397,6 @@ export class IslandSettingsController extends Controller {
 
   onOwnerProfileTap(): void {
     const id = this.ownerIdentityId;
-    if (id !== "") void this._deps.ui.open(PathRoutes.personalProfile.path({ userId: id }));
+    if (id !== "") void this._deps.ui.open(PathRoutes.personalProfile, { userId: id });
   }
 }

@@ -1,4 +1,4 @@
-import { openNamedRoute } from "../../../components/island_post_card/island_post_navigation";
+import { openPage } from "../../../components/island_post_card/island_post_navigation";
 import { ReportReasonBottomSheet } from "../../../components/report_reason_sheet/report_reason_bottom_sheet";
 import { YouthModeGuard } from "../../../components/youth_mode/youth_mode_guard";
 import { Ports } from "../../../core/di/port";
@@ -50,7 +50,7 @@ export function islandSettingsDeps(): IslandSettingsDeps {
       toast: (text) => void AppHintToast.show(text),
       loading: (text) => Overlay.showLoading(text),
       hideLoading: () => Overlay.dismissLoading(),
-      open: (name, args) => openNamedRoute(name, { arguments: args }),
+      open: openPage,
       back: () => Navigator.back(),
       refundDialog: (count) => showRefundDialog(count),
       unfollowDialog: (name) => showUnfollowDialog(name),

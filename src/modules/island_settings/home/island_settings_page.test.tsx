@@ -2,6 +2,7 @@ import { cleanup, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { observable } from "mobx";
 import { afterEach, expect, test, vi } from "vitest";
+import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { DetailIsland } from "../../../models/island/detail_island";
 import { IslandUserInfoModel } from "../../../models/island/island_user_info";
 import { type IslandSettingsPageModel, IslandSettingsView } from "./island_settings_page";
@@ -30,7 +31,7 @@ function model(over: Partial<IslandSettingsPageModel>): IslandSettingsPageModel 
     canSetPrimaryAgent: false,
     ownerIdentityId: "88000101",
     onIslandInfoManagementTap: tap(),
-    openByQuery: vi.fn(),
+    openIslandPage: vi.fn(),
     onPartnerOperationTap: tap(),
     onCustomServiceManagementTap: tap(),
     onIslandTagManagementTap: tap(),
@@ -47,8 +48,8 @@ function model(over: Partial<IslandSettingsPageModel>): IslandSettingsPageModel 
 }
 
 test("an owner sees the four groups, the review mark and no member card; entries open by their route names", async () => {
-  const openByQuery = vi.fn();
-  const c = model({ isOwner: true, allAuditPassed: false, canSetPrimaryAgent: true, openByQuery });
+  const openIslandPage = vi.fn();
+  const c = model({ isOwner: true, allAuditPassed: false, canSetPrimaryAgent: true, openIslandPage });
   render(<IslandSettingsView c={c} />);
   expect(screen.getByRole("heading", { name: "岛屿设置" })).toBeTruthy();
   for (const group of ["基础信息", "价格设置", "服务设置", "其他设置"])
@@ -60,8 +61,8 @@ test("an owner sees the four groups, the review mark and no member card; entries
   expect(screen.getByText("2024-03-05 创建岛屿")).toBeTruthy();
   await userEvent.click(screen.getByRole("button", { name: "优惠券" }));
   await userEvent.click(screen.getByRole("button", { name: "岛屿公告" }));
-  expect(openByQuery).toHaveBeenCalledWith("/coupon_list");
-  expect(openByQuery).toHaveBeenCalledWith("/island_announcement_list");
+  expect(openIslandPage).toHaveBeenCalledWith(ArgumentRoutes.couponList);
+  expect(openIslandPage).toHaveBeenCalledWith(ArgumentRoutes.islandAnnouncementList);
 });
 
 test.each([

@@ -6,7 +6,7 @@ import { showImageGalleryPage } from "../../../components/image_gallery/show_ima
 import { PageScaffold } from "../../../components/page_scaffold/page_scaffold";
 import { useController } from "../../../core/di/use_controller";
 import { trimText } from "../../../core/json/json_readers";
-import { AppRoutes } from "../../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import sheet from "../island_settings_sheet.module.css";
 import { AGENT_LABEL, createdLine, IslandSettingsController } from "./island_settings_controller";
 import styles from "./island_settings_page.module.css";
@@ -25,7 +25,7 @@ export type IslandSettingsPageModel = Pick<
   | "canSetPrimaryAgent"
   | "ownerIdentityId"
   | "onIslandInfoManagementTap"
-  | "openByQuery"
+  | "openIslandPage"
   | "onPartnerOperationTap"
   | "onCustomServiceManagementTap"
   | "onIslandTagManagementTap"
@@ -123,28 +123,28 @@ const OwnerSections = observer(function OwnerSections({ c }: { c: IslandSettings
           label="联系方式管理"
           onTap={() => {
             console.debug("点击联系方式设置");
-            c.openByQuery(AppRoutes.islandContactSettings);
+            c.openIslandPage(ArgumentRoutes.islandContactSettings);
           }}
         />
-        <Entry label="岛屿成员" onTap={() => c.openByQuery(AppRoutes.islandMembers)} />
+        <Entry label="岛屿成员" onTap={() => c.openIslandPage(ArgumentRoutes.islandMembers)} />
         {c.canSetPrimaryAgent && <Entry label="代运营管理" onTap={() => void c.onPartnerOperationTap()} />}
       </Section>
       <Section title="价格设置">
-        <Entry label="付费设置" onTap={() => c.openByQuery(AppRoutes.islandPaymentSettings)} />
+        <Entry label="付费设置" onTap={() => c.openIslandPage(ArgumentRoutes.islandPaymentSettings)} />
         <Entry
           label="优惠券"
           onTap={() => {
             console.debug("点击优惠券管理");
-            c.openByQuery(AppRoutes.couponList);
+            c.openIslandPage(ArgumentRoutes.couponList);
           }}
         />
       </Section>
       <Section title="服务设置">
         <Entry label="定制服务管理" onTap={() => void c.onCustomServiceManagementTap()} />
-        <Entry label="客服管理" onTap={() => c.openByQuery(AppRoutes.customerServiceSettings)} />
+        <Entry label="客服管理" onTap={() => c.openIslandPage(ArgumentRoutes.customerServiceSettings)} />
       </Section>
       <Section title="其他设置">
-        <Entry label="岛屿公告" onTap={() => c.openByQuery(AppRoutes.islandAnnouncementList)} />
+        <Entry label="岛屿公告" onTap={() => c.openIslandPage(ArgumentRoutes.islandAnnouncementList)} />
         <Entry label="岛屿标签管理" onTap={() => void c.onIslandTagManagementTap()} />
       </Section>
     </>

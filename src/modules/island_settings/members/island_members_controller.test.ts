@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiException } from "../../../core/error/api_exception";
+import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { PageResponse } from "../../../core/network/base_response";
 import { IslandUserModel } from "../../../models/island/island_user";
 import {
@@ -122,7 +123,7 @@ describe("IslandMembersController", () => {
   it("reports a member as a user, by the member's id", async () => {
     const { c, deps } = setup();
     await c.onMemberMenuTap(member("88000102"));
-    expect(deps.open).toHaveBeenCalledWith("/report_form", {
+    expect(deps.open).toHaveBeenCalledWith(ArgumentRoutes.reportForm, {
       contentType: "IM_CHAT",
       contentId: "88000102",
       selectReason: "违法违规",

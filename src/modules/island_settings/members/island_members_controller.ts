@@ -3,7 +3,8 @@ import { PagedList } from "../../../components/paged_list/paged_list";
 import { Controller, type Disposer } from "../../../core/di/controller";
 import { ApiException } from "../../../core/error/api_exception";
 import { trimText } from "../../../core/json/json_readers";
-import { AppRoutes } from "../../../core/navigation/route_names";
+import type { PageOpener } from "../../../core/navigation/route_contract";
+import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import type { PageResponse } from "../../../core/network/base_response";
 import type { IslandUserModel } from "../../../models/island/island_user";
 import type { IslandUserPageFilters } from "../../../repositories/island_repository";
@@ -59,7 +60,7 @@ export interface IslandMembersDeps {
   moreSheet(member: IslandUserModel): Promise<"block" | "report" | undefined>;
   blockDialog(blacklisted: boolean): Promise<boolean>;
   pickReportReason(): Promise<{ primary: string; secondary: string } | undefined>;
-  open(name: string, args: unknown): Promise<unknown>;
+  open: PageOpener;
   copy(text: string): Promise<void>;
   copySuccess(): void;
   setTimeout(fn: () => void, ms: number): Disposer;
@@ -189,7 +190,7 @@ export class IslandMembersController extends Controller {
     const pick = await this._deps.pickReportReason();
     if (pick === undefined || this.closed) return;
     // A person is reported as a user: the chat report's type and the member's id.
-    await this._deps.open(AppRoutes.reportForm, {
+    await this._deps.open(ArgumentRoutes.reportForm, {
       contentType: "IM_CHAT",
       contentId: member.userIdentityId,
       selectReason: pick.primary,

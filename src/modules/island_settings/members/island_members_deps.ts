@@ -1,4 +1,4 @@
-import { openNamedRoute } from "../../../components/island_post_card/island_post_navigation";
+import { openPage } from "../../../components/island_post_card/island_post_navigation";
 import { ReportReasonBottomSheet } from "../../../components/report_reason_sheet/report_reason_bottom_sheet";
 import { Clipboard } from "../../../platform/clipboard/clipboard_channel";
 import { KvStore } from "../../../platform/kv/kv_store";
@@ -25,7 +25,7 @@ export function buildIslandMembersDeps(
     moreSheet: (m) => showIslandMembersMoreSheet(m),
     blockDialog: (blacklisted) => showIslandMembersBlockDialog(blacklisted),
     pickReportReason: () => ReportReasonBottomSheet.pick(),
-    open: (name, args) => openNamedRoute(name, { arguments: args }),
+    open: openPage,
     copy: (text) => Clipboard.copy(text),
     copySuccess: () => void AppHintToast.showCopySuccess(),
     setTimeout,

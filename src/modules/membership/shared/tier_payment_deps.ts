@@ -1,7 +1,8 @@
 import { YouthModeGuard } from "../../../components/youth_mode/youth_mode_guard";
 import { Ports } from "../../../core/di/port";
 import { Navigator } from "../../../core/navigation/navigator";
-import { AppRoutes } from "../../../core/navigation/route_names";
+import { loggingOpener } from "../../../core/navigation/route_contract";
+import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import { KvStore } from "../../../platform/kv/kv_store";
 import { KP_USER_IDENTITY_ID_KEY } from "../../../platform/kv/storage_keys";
 import { Overlay } from "../../../platform/overlay/overlay";
@@ -16,13 +17,8 @@ import type { TierPaymentDeps } from "./tier_payment_controller";
 
 const TAG = "[TierPayment]";
 
-function _open(name: string): Promise<unknown> {
-  return Navigator.push(name).catch((e: unknown) => {
-    // A page of later work has no entry yet: nothing opens.
-    console.warn(TAG, `${name} not opened`, e instanceof Error ? e.message : "");
-    return undefined;
-  });
-}
+// A page of later work has no entry yet, or refuses the island: nothing opens.
+const _open = loggingOpener(TAG);
 
 export function tierPaymentDeps(): TierPaymentDeps {
   return {
@@ -53,8 +49,7 @@ export function tierPaymentDeps(): TierPaymentDeps {
       detail.refreshPosts();
     },
     back: (result) => Navigator.back(result),
-    openMembers: (id, tab) =>
-      _open(`${AppRoutes.islandMembers}?islandId=${encodeURIComponent(id)}&initialTab=${encodeURIComponent(tab)}`),
-    openPaymentSettings: (id) => _open(`${AppRoutes.islandPaymentSettings}?islandId=${encodeURIComponent(id)}`),
+    openMembers: (id, tab) => _open(ArgumentRoutes.islandMembers, { islandId: id, initialTab: tab }),
+    openPaymentSettings: (id) => _open(ArgumentRoutes.islandPaymentSettings, { islandId: id }),
   };
 }

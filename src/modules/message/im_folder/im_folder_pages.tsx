@@ -28,7 +28,8 @@ export function ImConversationPage() {
   const onClick = (c: ImConversation): boolean => {
     const route = noticeRouteOf(c.conversationId);
     if (route === undefined) return false;
-    Navigator.push(route, { preventDuplicates: false })
+    route
+      .open(undefined, { preventDuplicates: false })
       .then(() => void MessageController.findOrPut().fetchData())
       .catch(() => undefined);
     return true;

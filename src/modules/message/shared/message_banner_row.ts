@@ -1,14 +1,11 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { Controller } from "../../../core/di/controller";
 import type { MessageBannerItem } from "../../../models/message/message_banner_item";
-import type { openBannerTarget } from "./message_banner_target";
-
-export type HubOpenOptions = { arguments?: unknown; parameters?: Record<string, string> };
+import type { BannerOpeners, openBannerTarget } from "./message_banner_target";
 
 /** What the banner row reaches outside itself. */
-export type MessageBannerRowDeps = {
+export type MessageBannerRowDeps = BannerOpeners & {
   banners: () => Promise<MessageBannerItem[]>;
-  open: (route: string, options?: HubOpenOptions) => Promise<unknown>;
   openBanner: typeof openBannerTarget;
   track: (event: string, properties?: Record<string, unknown>) => void;
 };
@@ -44,7 +41,7 @@ export class MessageBannerRow extends Controller {
     const index = this.banners.findIndex((b) => b.id === banner.id);
     const position = index >= 0 ? index : this.currentBannerIndex;
     this._deps.track("message_promo_banner_click", { banner_id: banner.id, banner_position: position + 1 });
-    this._deps.openBanner(banner, this._deps.open);
+    this._deps.openBanner(banner, this._deps);
   }
 
   onBannerPageChanged(index: number, { fromAutoPlay = false }: { fromAutoPlay?: boolean } = {}): void {

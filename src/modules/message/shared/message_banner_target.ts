@@ -1,4 +1,4 @@
-import { AppRoutes } from "../../../core/navigation/route_names";
+import type { PageOpener } from "../../../core/navigation/route_contract";
 import type { MessageBannerItem } from "../../../models/message/message_banner_item";
 import type { UrlLauncherChannel } from "../../../platform/url_launcher/url_launcher_channel";
 import { APP_SCHEME, DeepLinkUtils } from "../../../services/deep_link/deep_link_utils";
@@ -13,15 +13,25 @@ function _isHttp(url: string): boolean {
   return url.startsWith("http://") || url.startsWith("https://");
 }
 
-type Open = (route: string, options?: { arguments?: unknown; parameters?: Record<string, string> }) => Promise<unknown>;
+/** What a banner opens with: a page by its contract, and a path from the banner's data through the link resolver. */
+export type BannerOpeners = {
+  readonly openPage: PageOpener;
+  /** Refuses (rejects) a path that names no page of the app or whose page refuses its query. */
+  readonly openLink: (link: string) => Promise<unknown>;
+};
 
-function _openWeb(url: string, banner: MessageBannerItem, open: Open, launcher?: UrlLauncherChannel): void {
+function _openWeb(url: string, banner: MessageBannerItem, open: BannerOpeners, launcher?: UrlLauncherChannel): void {
   if (!_isHttp(url)) return;
   const name = (banner.name ?? "").trim();
-  openWebLink(url, name === "" ? DEFAULT_WEB_TITLE : name, { open, launcher });
+  openWebLink(url, name === "" ? DEFAULT_WEB_TITLE : name, { openPage: open.openPage, launcher });
 }
 
-function _openAppJump(raw: string, banner: MessageBannerItem, open: Open, launcher?: UrlLauncherChannel): void {
+function _openAppJump(
+  raw: string,
+  banner: MessageBannerItem,
+  open: BannerOpeners,
+  launcher?: UrlLauncherChannel,
+): void {
   const url = raw.trim();
   if (url === "") return;
   if (H5RouteJump.tryOpen(url)) return;
@@ -50,17 +60,13 @@ function _openAppJump(raw: string, banner: MessageBannerItem, open: Open, launch
   } catch {
     return;
   }
-  const path = parsed.pathname;
-  if (path === "" || path === "/" || !AppRoutes.all.includes(path)) {
-    console.warn(TAG, "banner names no route of the app");
-    return;
-  }
-  const parameters = Object.fromEntries(parsed.searchParams);
-  void open(path, Object.keys(parameters).length > 0 ? { parameters } : undefined).catch(() => undefined);
+  void open.openLink(`${parsed.pathname}${parsed.search}`).catch((e: unknown) => {
+    console.warn(TAG, "banner names no page of the app", e instanceof Error ? e.name : "");
+  });
 }
 
 /** What a banner tap opens: a web page, a native twin, an app link or a named route of the app. */
-export function openBannerTarget(banner: MessageBannerItem, open: Open, launcher?: UrlLauncherChannel): void {
+export function openBannerTarget(banner: MessageBannerItem, open: BannerOpeners, launcher?: UrlLauncherChannel): void {
   const type = (banner.jumpType ?? "").trim().toUpperCase();
   const url = (banner.jumpUrl ?? "").trim();
   if (url === "") return;

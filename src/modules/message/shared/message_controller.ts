@@ -4,7 +4,7 @@ import { messageReadTypeForCategory } from "../../../constants/app_constants";
 import type { Disposer } from "../../../core/di/controller";
 import { Controller } from "../../../core/di/controller";
 import { Registry } from "../../../core/di/registry";
-import { AppRoutes } from "../../../core/navigation/route_names";
+import { ArgumentRoutes } from "../../../core/navigation/route_names";
 import type { ImConversation } from "../../../platform/im/im_conversation_records";
 import type { ImMessage } from "../../../platform/im/im_records";
 import type { MessagePinStore } from "../../../services/message_pin_store";
@@ -32,8 +32,6 @@ const TAG = "[MessageHub]";
 export const LOCAL_READ_REFRESH_MS = 600;
 const NO_UNREAD_HINT_INTERVAL_MS = 2_000;
 export const NO_UNREAD_TEXT = "暂无未读消息";
-
-export type { HubOpenOptions } from "./message_banner_row";
 
 export type { MessageHubDeps };
 
@@ -475,7 +473,7 @@ export class MessageController extends Controller {
   /** The header's settings action; the switches are read again when their page closes. */
   async openMessageSettings(): Promise<void> {
     this._deps.track("message_setting_click");
-    await this._deps.open(AppRoutes.messageNotifySettings).catch(() => undefined);
+    await this._deps.openPage(ArgumentRoutes.messageNotifySettings).catch(() => undefined);
     if (this.closed) return;
     void this.switches.fetchNotificationSetting();
     this.dots.recompute();

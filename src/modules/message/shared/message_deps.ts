@@ -3,7 +3,8 @@ import { pushChatPage } from "../../../chat_kit/chat/chat_pages";
 import { AppScope } from "../../../core/di/app_scope";
 import { firstScreenOf } from "../../../core/navigation/first_screen";
 import { afterNextFrame } from "../../../core/navigation/frame_scheduler";
-import { Navigator } from "../../../core/navigation/navigator";
+import { openerWith } from "../../../core/navigation/route_contract";
+import { openLink } from "../../../core/navigation/route_links";
 import { imSdkOf } from "../../../platform/im/im_sdk";
 import { listenToAppLifecycle } from "../../../platform/lifecycle/app_lifecycle_channel";
 import { AppHintToast } from "../../../platform/overlay/app_hint_toast";
@@ -35,7 +36,8 @@ export function messageHubDeps(app: AppScope = AppScope.current): MessageHubDeps
     now: () => Date.now(),
     isGuest: () => GuestModeService.isActive,
     switches: () => notifySettingsOf(app),
-    open: (route, options) => Navigator.push(route, { ...options, preventDuplicates: false }),
+    openPage: openerWith({ preventDuplicates: false }),
+    openLink: (link) => openLink(link, { preventDuplicates: false }),
     pushChat: (conversation) => pushChatPage(conversation),
     showHint: (text) => void AppHintToast.show(text),
     showReadAllDone: _showReadAllDoneCard,

@@ -23,8 +23,8 @@ import {
   kImOfficialLongIds,
 } from "../../../constants/app_constants";
 import { useRouteAware } from "../../../core/navigation/app_route_observer";
-import { Navigator } from "../../../core/navigation/navigator";
-import { AppRoutes, PathRoutes } from "../../../core/navigation/route_names";
+import type { NoRouteArgs, OpenableRoute } from "../../../core/navigation/route_contract";
+import { ArgumentRoutes, PathRoutes } from "../../../core/navigation/route_names";
 import type { MessageBannerItem } from "../../../models/message/message_banner_item";
 import type { RecommendedPersonalUser } from "../../../models/user/recommended_personal_user";
 import type { ImConversation } from "../../../platform/im/im_conversation_records";
@@ -47,12 +47,15 @@ const FRIENDS_EXCLUDED = new Set(["10", "11", "12", "13", "14", "15", "16", ...k
 const TITLES = new Map(Object.entries(kImOfficialConversationTitleOverrides));
 const AVATARS = new Map(Object.entries(kImOfficialConversationAvatarMap));
 const CHIPS = ["互相关注", "挚友", "遇见"] as const;
-const NOTICE_ROUTE_BY_PEER: ReadonlyMap<string, string> = new Map([
-  ["10", AppRoutes.messageSystemNotice],
-  ["11", AppRoutes.messageActivityNotice],
-  ["14", AppRoutes.messageOrderNotice],
-  ["15", AppRoutes.messagePlatformAnnouncement],
-  ["16", AppRoutes.messageInteraction],
+/** An official conversation's notice list, a page that takes no arguments. */
+export type NoticeRoute = OpenableRoute<NoRouteArgs>;
+
+const NOTICE_ROUTE_BY_PEER: ReadonlyMap<string, NoticeRoute> = new Map([
+  ["10", ArgumentRoutes.messageSystemNotice],
+  ["11", ArgumentRoutes.messageActivityNotice],
+  ["14", ArgumentRoutes.messageOrderNotice],
+  ["15", ArgumentRoutes.messagePlatformAnnouncement],
+  ["16", ArgumentRoutes.messageInteraction],
 ]);
 const LIST_TYPE_BY_PEER: ReadonlyMap<string, string> = new Map([
   ["10", "system"],
@@ -70,7 +73,7 @@ export function peerUserIdOf(conversationId: string): string {
 }
 
 /** The notice page behind an official row, none for any other conversation. */
-export function noticeRouteOf(conversationId: string): string | undefined {
+export function noticeRouteOf(conversationId: string): NoticeRoute | undefined {
   return NOTICE_ROUTE_BY_PEER.get(peerUserIdOf(conversationId));
 }
 
@@ -93,7 +96,8 @@ export function openMessageRow(c: MessageController, conversation: ImConversatio
     _openChat(c, conversation);
     return;
   }
-  Navigator.push(route, { preventDuplicates: false })
+  route
+    .open(undefined, { preventDuplicates: false })
     .then(() => void c.fetchData())
     .catch(() => undefined);
 }

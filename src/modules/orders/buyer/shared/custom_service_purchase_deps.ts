@@ -1,4 +1,5 @@
 import { Navigator } from "../../../../core/navigation/navigator";
+import { offAllUntil } from "../../../../core/navigation/route_contract";
 import { AppRoutes, ArgumentRoutes } from "../../../../core/navigation/route_names";
 import { showCoinPaySheet } from "../../../../flows/coin_pay/coin_pay_flow";
 import { Clipboard } from "../../../../platform/clipboard/clipboard_channel";
@@ -67,12 +68,12 @@ export function customServiceRulesDeps(): CustomServiceRulesDeps {
       void ArgumentRoutes.customOrder.replace(islandId === undefined ? {} : { islandId }).catch(() => undefined),
     openPayResult: (result, parameters) => {
       // In place of the rules and the confirmation, not over them: the contract names the page, this the stack.
-      const to = ArgumentRoutes.islandCustomOrderPaySuccess.location(result);
-      void Navigator.offAllUntil(
-        to.name,
+      void offAllUntil(
+        ArgumentRoutes.islandCustomOrderPaySuccess,
+        result,
         (route) => route.kind === "page" && !LEAVES_WITH_RESULT.has(route.name.split("?")[0]),
-        { arguments: to.arguments, parameters },
-      );
+        { parameters },
+      ).catch((e: unknown) => console.warn(TAG, "pay result not opened", e instanceof Error ? e.message : ""));
     },
   };
 }

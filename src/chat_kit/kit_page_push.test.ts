@@ -1,0 +1,51 @@
+import { afterEach, expect, test, vi } from "vitest";
+import { Navigator } from "../core/navigation/navigator";
+import { bareImConversation } from "../platform/im/im_conversation_records";
+import { CHAT_SETTING_PAGE_ROUTE } from "./chat/chat_page_names";
+import { KitPages } from "./chat_kit_page_names";
+import { pushKitPage } from "./kit_page_push";
+import type { ImageElement } from "./media_viewer/image_viewer_data_manager";
+
+afterEach(() => vi.restoreAllMocks());
+
+test("a kit page is pushed with its arguments as they are, live records and callbacks kept, never deduplicated", async () => {
+  const push = vi.spyOn(Navigator, "push").mockResolvedValue("picked");
+  const onEvent = async () => undefined;
+  const elements: ImageElement[] = [{ type: 0, imagePath: "a.png" }];
+  await expect(pushKitPage(KitPages.imageViewer, { elements, initialIndex: 0, onEvent })).resolves.toBe("picked");
+  await pushKitPage(KitPages.addGroup);
+  expect(push.mock.calls).toEqual([
+    [KitPages.imageViewer, { arguments: { elements, initialIndex: 0, onEvent }, preventDuplicates: false }],
+    [KitPages.addGroup, { arguments: {}, preventDuplicates: false }],
+  ]);
+  const handed = push.mock.calls[0][1]?.arguments as { elements: unknown; onEvent: unknown };
+  expect(handed.elements).toBe(elements);
+  expect(handed.onEvent).toBe(onEvent);
+});
+
+test("a page that could not open completes with nothing, and says so", async () => {
+  vi.spyOn(Navigator, "push").mockRejectedValue(new Error("no route"));
+  const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+  await expect(pushKitPage(KitPages.mentionMemberPicker, { groupId: "g1" })).resolves.toBeUndefined();
+  expect(warn).toHaveBeenCalledWith("[ChatKitPages]", "page not opened", KitPages.mentionMemberPicker, "Error");
+});
+
+test("a page's name takes only its own arguments: a wrong or missing one does not compile", () => {
+  const push = vi.spyOn(Navigator, "push").mockResolvedValue(undefined);
+  const conversation = bareImConversation("c2c_1");
+  const opens = [
+    // @ts-expect-error the picker needs its group
+    () => pushKitPage(KitPages.mentionMemberPicker),
+    // @ts-expect-error a group id is text
+    () => pushKitPage(KitPages.mentionMemberPicker, { groupId: 7 }),
+    // @ts-expect-error the notice shares the settings page's store, not a group id
+    () => pushKitPage(KitPages.groupNotice, { groupId: "g1" }),
+    // @ts-expect-error the chat's settings need to know where they were opened from
+    () => pushKitPage(CHAT_SETTING_PAGE_ROUTE, { conversation }),
+    // @ts-expect-error only a kit page's name opens
+    () => pushKitPage("GroupNoticePage", {}),
+    () => pushKitPage(CHAT_SETTING_PAGE_ROUTE, { conversation, openedFromChat: false }),
+  ];
+  expect(opens).toHaveLength(6);
+  expect(push).not.toHaveBeenCalled();
+});
