@@ -62,8 +62,9 @@ export const START_STEPS = [
 ];
 
 // Starting a preload costs the main thread 2 to 11 ms at a phone's speed, the most with the browser's network
-// inspection on, as a mobile audit runs it (ten in a task took 70 to 200 ms): three per task, none of them long.
-const HINTS_PER_TASK = 3;
+// inspection on, as a mobile audit runs it (ten in a task took 70 to 200 ms, three 33 to 41 ms in a start's
+// trace, in tasks of 53 to 83 ms with the work beside them): one per task.
+const HINTS_PER_TASK = 1;
 
 type BuiltChunk = {
   type: "chunk";

@@ -325,7 +325,22 @@ type Paints = { lcp: number; tbt: number; splashLifted: number };
 // figures are then not the bench's.
 const TRACE_DIR = process.env.BENCH_TRACE_DIR ?? "";
 const TRACE_CATEGORIES = ["toplevel", "devtools.timeline", "disabled-by-default-devtools.timeline", "v8.execute"];
+// BENCH_PROFILE_DIR keeps a script profile of each (`.cpuprofile`).
+const PROFILE_DIR = process.env.BENCH_PROFILE_DIR ?? "";
 let traces = 0;
+
+/**
+ * Waits for the page to show `route`, asking it with plain evaluations: the driver's own waits install its script in
+ * the page, a task of 85 to 99 ms at the phone's speed in the start's traces, counted in the blocking time as if it
+ * were the app's (an audit runs no such script).
+ */
+async function onRoute(page: Page, route: string, timeoutMs: number): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while ((await page.evaluate(() => document.body?.dataset.route)) !== route) {
+    if (Date.now() > end) throw new Error(`the page did not reach ${route} within ${timeoutMs} ms`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
 
 /**
  * On an empty cache over the mobile network: the page's largest paint, its blocking time once it is quiet, and when
@@ -339,8 +354,13 @@ async function paintsOf(page: Page, url: string, route: string): Promise<Paints>
   const browser = page.context().browser();
   const tracing = TRACE_DIR !== "" && browser !== null;
   if (tracing) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+  if (PROFILE_DIR !== "") {
+    await cdp.send("Profiler.enable");
+    await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
+    await cdp.send("Profiler.start");
+  }
   await page.goto(url);
-  await page.waitForFunction((r) => document.body.dataset.route === r, route, { timeout: QUIET_WAIT_MS });
+  await onRoute(page, route, QUIET_WAIT_MS);
   const end = Date.now() + QUIET_WAIT_MS;
   for (;;) {
     const quietFor = await sinceLastLongTask(page);
@@ -361,6 +381,12 @@ async function paintsOf(page: Page, url: string, route: string): Promise<Paints>
     const name = `${TRACE_DIR}/cold_start-${route.replace(/\W/g, "") || "root"}-${traces}.json`;
     writeFileSync(name, await browser.stopTracing());
     console.log(`(trace kept in ${name})`);
+  }
+  if (PROFILE_DIR !== "") {
+    traces += 1;
+    const name = `${PROFILE_DIR}/cold_start-${route.replace(/\W/g, "") || "root"}-${traces}.cpuprofile`;
+    writeFileSync(name, JSON.stringify((await cdp.send("Profiler.stop")).profile));
+    console.log(`(profile kept in ${name})`);
   }
   await cdp.send("Network.emulateNetworkConditions", {
     ...MOBILE_NETWORK,
