@@ -74,7 +74,10 @@ describe("HubLoadPlan", () => {
   });
 
   it("sends the shown tab's loads, and the start's without a task of their own, in one task", () => {
-    for (const o of [{ tasks: true, on: "shown" }, { tasks: false, on: "start" }] as const) {
+    for (const o of [
+      { tasks: true, on: "shown" },
+      { tasks: false, on: "start" },
+    ] as const) {
       const p = plan(o);
       p.loads[o.on].queue(hubLoads({ ...START, conversations: true }));
       p.screens.shift()?.();
