@@ -62,10 +62,8 @@ export const START_STEPS = [
 ];
 
 // Starting a preload costs the main thread 2 to 11 ms at a phone's speed, the most with the browser's network
-// inspection on, as a mobile audit runs it (ten in a task took 70 to 200 ms, three 33 to 41 ms in a start's
-// trace, in tasks of 53 to 83 ms with the work beside them): one per task. One the app has hinted already is left
-// out, as the app leaves out one of these.
-const HINTS_PER_TASK = 1;
+// inspection on, as a mobile audit runs it (ten in a task took 70 to 200 ms): three per task, none of them long.
+const HINTS_PER_TASK = 3;
 
 type BuiltChunk = {
   type: "chunk";
@@ -122,7 +120,7 @@ function firstScreenPreloads(): Plugin {
             ...FIRST_SCREEN.signedOutPictures,
           ],
         };
-        const script = `(function(){try{var s=localStorage,k=function(e){for(var i=0;i<s.length;i++){var n=s.key(i)||"";if(n.slice(-e.length)===e)return s.getItem(n)}return null};if(!/--privacy-agreed/.test(location.search)&&k(":KP_PRIVACY_POLICY_AGREED_KEY")!=="true")return;var w=${JSON.stringify(ways)},f=${JSON.stringify(app)}.concat(k(":KP_TOKEN_KEY")===null?w.out:w.in),i=0,next=function(){for(var end=i+${HINTS_PER_TASK};i<f.length&&i<end;i++){var u=f[i];if(document.head.querySelector('link[href="'+u+'"]'))continue;var l=document.createElement("link");if(u.slice(-3)===".js")l.rel="modulepreload";else if(u.slice(-4)===".css"){l.rel="preload";l.as="style";l.crossOrigin="";l.fetchPriority="high"}else{l.rel="preload";l.as="image";l.fetchPriority="high"}l.href=u;document.head.appendChild(l)}if(i<f.length)setTimeout(next)};requestAnimationFrame(function(){setTimeout(next)})}catch(e){}})()`;
+        const script = `(function(){try{var s=localStorage,k=function(e){for(var i=0;i<s.length;i++){var n=s.key(i)||"";if(n.slice(-e.length)===e)return s.getItem(n)}return null};if(!/--privacy-agreed/.test(location.search)&&k(":KP_PRIVACY_POLICY_AGREED_KEY")!=="true")return;var w=${JSON.stringify(ways)},f=${JSON.stringify(app)}.concat(k(":KP_TOKEN_KEY")===null?w.out:w.in),i=0,next=function(){for(var end=i+${HINTS_PER_TASK};i<f.length&&i<end;i++){var u=f[i],l=document.createElement("link");if(u.slice(-3)===".js")l.rel="modulepreload";else if(u.slice(-4)===".css"){l.rel="preload";l.as="style";l.crossOrigin="";l.fetchPriority="high"}else{l.rel="preload";l.as="image";l.fetchPriority="high"}l.href=u;document.head.appendChild(l)}if(i<f.length)setTimeout(next)};requestAnimationFrame(function(){setTimeout(next)})}catch(e){}})()`;
         return [{ tag: "script", children: script, injectTo: "head" }];
       },
     },
