@@ -1,3 +1,4 @@
+import { writeFileSync } from "node:fs";
 import type { BrowserContext, CDPSession, Page } from "@playwright/test";
 import {
   APP_URL,
@@ -218,6 +219,49 @@ async function startScripts(page: Page): Promise<Set<string>> {
   return new Set([...urls, page.url()]);
 }
 
+// As the unused-JavaScript audit waits before it reads the coverage: the network quiet (no request in flight) and the
+// page's thread quiet (no long task) for this long each, after the page's first screen let the waiting work go.
+const SETTLED_QUIET_MS = 1000;
+const SETTLE_WAIT_MS = 20_000;
+
+/** Counts the page's requests in flight, from now on. */
+function watchRequests(page: Page): { inFlight: number; lastChange: number } {
+  const seen = { inFlight: 0, lastChange: Date.now() };
+  const done = () => {
+    seen.inFlight = Math.max(0, seen.inFlight - 1);
+    seen.lastChange = Date.now();
+  };
+  page.on("request", () => {
+    seen.inFlight += 1;
+    seen.lastChange = Date.now();
+  });
+  page.on("requestfinished", done);
+  page.on("requestfailed", done);
+  return seen;
+}
+
+/**
+ * Waits until the start has settled, as the audit would before it reads the coverage: the first screen has let the
+ * waiting work go (the app's "first-screen" mark), and since then the network and the page's thread have each been
+ * quiet a while. Read at the network's first idle moment instead, a start whose first screen came later than that
+ * was counted before its first screen had run, and without the code that follows it: one build read 43 and then
+ * 51 % never run. A build without the mark (an older one beside this in `BENCH_AB`) waits for the quiet alone.
+ * Gives the mark's moment on the page's clock (NaN without it).
+ */
+async function settled(page: Page, requests: { inFlight: number; lastChange: number }): Promise<number> {
+  const end = Date.now() + SETTLE_WAIT_MS;
+  const mark = () =>
+    page.evaluate(() => performance.getEntriesByName("first-screen", "mark")[0]?.startTime ?? Number.NaN);
+  while (Number.isNaN(await mark()) && Date.now() < end) await new Promise((r) => setTimeout(r, 100));
+  for (;;) {
+    const quietFor = await sinceLastLongTask(page);
+    const networkQuiet = requests.inFlight === 0 && Date.now() - requests.lastChange >= SETTLED_QUIET_MS;
+    if ((networkQuiet && quietFor >= SETTLED_QUIET_MS) || Date.now() > end) break;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  return mark();
+}
+
 /** The coverage of the scripts of that set. */
 function within<T extends { url: string }>(entries: T[], urls: Set<string>): T[] {
   return entries.filter((e) => urls.has(e.url));
@@ -252,6 +296,15 @@ const QUIET_WAIT_MS = 20_000;
 
 type PaintTimes = { lcp: number; fcp: number; tasks: { start: number; duration: number }[] };
 
+/** How long the page's thread has gone without a long task (`watchPaints`). */
+function sinceLastLongTask(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const t = (window as unknown as { __paints: PaintTimes }).__paints;
+    const last = t.tasks.reduce((m, x) => Math.max(m, x.start + x.duration), 0);
+    return performance.now() - last;
+  });
+}
+
 /** Largest contentful paint and the long tasks, observed from the document's start. */
 async function watchPaints(context: BrowserContext): Promise<void> {
   await context.addInitScript(() => {
@@ -268,6 +321,27 @@ async function watchPaints(context: BrowserContext): Promise<void> {
 
 type Paints = { lcp: number; tbt: number; splashLifted: number };
 
+// BENCH_TRACE_DIR keeps a detailed trace of each start on the mobile network, to read in the performance panel; its
+// figures are then not the bench's.
+const TRACE_DIR = process.env.BENCH_TRACE_DIR ?? "";
+const TRACE_CATEGORIES = ["toplevel", "devtools.timeline", "disabled-by-default-devtools.timeline", "v8.execute"];
+// BENCH_PROFILE_DIR keeps a script profile of each (`.cpuprofile`).
+const PROFILE_DIR = process.env.BENCH_PROFILE_DIR ?? "";
+let traces = 0;
+
+/**
+ * Waits for the page to show `route`, asking it with plain evaluations: the driver's own waits install its script in
+ * the page, a task of 85 to 99 ms at the phone's speed in the start's traces, counted in the blocking time as if it
+ * were the app's (an audit runs no such script).
+ */
+async function onRoute(page: Page, route: string, timeoutMs: number): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while ((await page.evaluate(() => document.body?.dataset.route)) !== route) {
+    if (Date.now() > end) throw new Error(`the page did not reach ${route} within ${timeoutMs} ms`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
 /**
  * On an empty cache over the mobile network: the page's largest paint, its blocking time once it is quiet, and when
  * the splash began to lift.
@@ -277,15 +351,19 @@ async function paintsOf(page: Page, url: string, route: string): Promise<Paints>
   await cdp.send("Network.enable");
   await cdp.send("Network.clearBrowserCache");
   await cdp.send("Network.emulateNetworkConditions", MOBILE_NETWORK);
+  const browser = page.context().browser();
+  const tracing = TRACE_DIR !== "" && browser !== null;
+  if (tracing) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+  if (PROFILE_DIR !== "") {
+    await cdp.send("Profiler.enable");
+    await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
+    await cdp.send("Profiler.start");
+  }
   await page.goto(url);
-  await page.waitForFunction((r) => document.body.dataset.route === r, route, { timeout: QUIET_WAIT_MS });
+  await onRoute(page, route, QUIET_WAIT_MS);
   const end = Date.now() + QUIET_WAIT_MS;
   for (;;) {
-    const quietFor = await page.evaluate(() => {
-      const t = (window as unknown as { __paints: PaintTimes }).__paints;
-      const last = t.tasks.reduce((m, x) => Math.max(m, x.start + x.duration), 0);
-      return performance.now() - last;
-    });
+    const quietFor = await sinceLastLongTask(page);
     if (quietFor >= QUIET_MS || Date.now() > end) break;
     await new Promise((r) => setTimeout(r, QUIET_MS - Math.min(quietFor, QUIET_MS - 100)));
   }
@@ -298,6 +376,18 @@ async function paintsOf(page: Page, url: string, route: string): Promise<Paints>
     .filter((x) => x.start + x.duration > t.fcp)
     .reduce((n, x) => n + Math.max(0, x.start + x.duration - Math.max(x.start, t.fcp) - LONG_TASK_MS), 0);
   const splash = await splashOf(page);
+  if (tracing) {
+    traces += 1;
+    const name = `${TRACE_DIR}/cold_start-${route.replace(/\W/g, "") || "root"}-${traces}.json`;
+    writeFileSync(name, await browser.stopTracing());
+    console.log(`(trace kept in ${name})`);
+  }
+  if (PROFILE_DIR !== "") {
+    traces += 1;
+    const name = `${PROFILE_DIR}/cold_start-${route.replace(/\W/g, "") || "root"}-${traces}.cpuprofile`;
+    writeFileSync(name, JSON.stringify((await cdp.send("Profiler.stop")).profile));
+    console.log(`(profile kept in ${name})`);
+  }
   await cdp.send("Network.emulateNetworkConditions", {
     ...MOBILE_NETWORK,
     latency: 0,
@@ -348,9 +438,12 @@ try {
   const gzip = { start: Number.NaN, settled: Number.NaN };
   const byBlock = { start: none, settled: none };
   const byFunction = { start: none, settled: none };
+  // When each counted start's first screen let the waiting work go, from the navigation's start.
+  const firstScreenAt: number[] = [];
   for (let i = 0; i < RUNS; i++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
     await watchSplash(context);
+    await watchPaints(context);
     // The home's pictures alone pass the default 250 entries.
     await context.addInitScript(() => performance.setResourceTimingBufferSize(5000));
     const page = await context.newPage();
@@ -375,6 +468,7 @@ try {
     const again = await context.newPage();
     await throttled(again);
     scripts = recordScripts(again);
+    const requests = watchRequests(again);
     const wasmSeen = watchWasm(again);
     if (i === 0) await again.coverage.startJSCoverage({ resetOnNavigation: false });
     const functionCoverage = i === 1 ? await startFunctionCoverage(again) : null;
@@ -388,7 +482,7 @@ try {
     if (i === 0) {
       mainJs = compressedSize([...new Set(scripts)]);
       // What the home start loaded by the time it settled, and how much of it ran.
-      await again.waitForLoadState("networkidle");
+      firstScreenAt.push(await settled(again, requests));
       const own = await startScripts(again);
       const blocks = await again.coverage.stopJSCoverage();
       byBlock.start = unusedShare(within(blocks, own));
@@ -397,7 +491,7 @@ try {
       gzip.settled = scriptsGzip(blocks);
     }
     if (functionCoverage !== null) {
-      await again.waitForLoadState("networkidle");
+      firstScreenAt.push(await settled(again, requests));
       const own = await startScripts(again);
       const functions = await functionCoverage();
       byFunction.start = unusedShare(within(functions, own));
@@ -448,6 +542,12 @@ try {
     byFunction.start.unused <= UNUSED_ON_HOME_BUDGET,
   );
   line("    never run, by block", share(byBlock.start), "-", true);
+  line(
+    "    counted once settled, the first screen having let go at",
+    firstScreenAt.map((t) => (Number.isNaN(t) ? "no mark" : `${Math.round(t)} ms`)).join(", "),
+    "-",
+    true,
+  );
   line("  and with what came after, once settled (gzip)", kb(gzip.settled), "-", true);
   line("    never run, by function", share(byFunction.settled), "-", true);
   line("    never run, by block", share(byBlock.settled), "-", true);

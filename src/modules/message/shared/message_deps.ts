@@ -65,6 +65,10 @@ export function messageHubDeps(app: AppScope = AppScope.current): MessageHubDeps
     onNoticeReports: listenToMessageTabReports,
     afterFirstScreen: (fn) => firstScreenOf(app).whenDrawn(fn),
     afterNextFrame,
+    nextTask: (fn) => {
+      const timer = setTimeout(fn, 0);
+      return () => clearTimeout(timer);
+    },
     imLogin: () => ImService.login(),
     showImLoginFailed: () => ImService.showLoginFailedHint(),
     // A banner's targets (links, islands, posts) come with the first tap on one.

@@ -33,6 +33,8 @@ export type MessageHubDeps = MessageFriendsTabDeps &
     afterFirstScreen: (fn: () => void) => Disposer;
     /** Runs `fn` once the next frame has been drawn; gives the cancel. */
     afterNextFrame: (fn: () => void) => Disposer;
+    /** Runs `fn` in a task of its own; gives the cancel. */
+    nextTask?: (fn: () => void) => Disposer;
   };
 
 /** How the hub gets its deps, given once by the root application object for the process. */

@@ -79,33 +79,70 @@ export interface HubLoadTargets {
   refreshConversations: () => void;
 }
 
+/** When the hub's loads run. */
+export type HubLoadWaits = {
+  afterFirstScreen: (fn: () => void) => Disposer;
+  afterNextFrame: (fn: () => void) => Disposer;
+  /** Runs `fn` in a task of its own; gives the cancel. Without it the start's loads go in one task. */
+  nextTask?: (fn: () => void) => Disposer;
+};
+
 /**
- * The hub's loads: the hidden tab's from the start, once the start's first screen has drawn (`start`); the shown
- * tab's, after the frame that shows it (`shown`); and those that go at once (`run`).
+ * The hub's loads: the hidden tab's from the start, once the start's first screen has drawn (`start`), each in a
+ * task of its own; the shown tab's, after the frame that shows it (`shown`); and those that go at once (`run`).
  */
 export class HubLoadPlan {
   readonly start: HubLoadQueue;
   readonly shown: HubLoadQueue;
+  private readonly _nextSteps = new Set<Disposer>();
 
   constructor(
-    waits: { afterFirstScreen: (fn: () => void) => Disposer; afterNextFrame: (fn: () => void) => Disposer },
+    waits: HubLoadWaits,
     private readonly _to: HubLoadTargets,
   ) {
-    this.start = new HubLoadQueue(waits.afterFirstScreen, (loads) => this.run(loads));
+    const nextTask = waits.nextTask;
+    this.start = new HubLoadQueue(waits.afterFirstScreen, (loads) =>
+      nextTask === undefined ? this.run(loads) : this._runInTasks(this._steps(loads), nextTask),
+    );
     this.shown = new HubLoadQueue(waits.afterNextFrame, (loads) => this.run(loads));
   }
 
   run(loads: HubLoads): void {
+    for (const step of this._steps(loads)) step();
+  }
+
+  /**
+   * The loads' steps in order; a user's read checks the sign-in as it goes. Sent together, the start's requests'
+   * set-up was one task of 139 ms on a mid-range phone, after the home's first screen.
+   */
+  private _steps(loads: HubLoads): (() => void)[] {
     const to = this._to;
-    if (loads.banners) to.banners();
-    if (!to.loggedIn()) return;
-    if (loads.counts || loads.friends) to.counts();
-    if (loads.friends) to.friends();
-    if (loads.friends && loads.forceConversationReload) to.reloadConversations();
-    if (loads.conversations) to.refreshConversations();
+    const signedIn = (fn: () => void) => () => {
+      if (to.loggedIn()) fn();
+    };
+    const steps: (() => void)[] = [];
+    if (loads.banners) steps.push(() => to.banners());
+    if (loads.counts || loads.friends) steps.push(signedIn(() => to.counts()));
+    if (loads.friends) steps.push(signedIn(() => to.friends()));
+    if (loads.friends && loads.forceConversationReload) steps.push(signedIn(() => to.reloadConversations()));
+    if (loads.conversations) steps.push(signedIn(() => to.refreshConversations()));
+    return steps;
+  }
+
+  private _runInTasks(steps: (() => void)[], nextTask: (fn: () => void) => Disposer): void {
+    const [step, ...rest] = steps;
+    step?.();
+    if (rest.length === 0) return;
+    const cancel = nextTask(() => {
+      this._nextSteps.delete(cancel);
+      this._runInTasks(rest, nextTask);
+    });
+    this._nextSteps.add(cancel);
   }
 
   dispose(): void {
+    for (const cancel of this._nextSteps) cancel();
+    this._nextSteps.clear();
     this.start.dispose();
     this.shown.dispose();
   }
