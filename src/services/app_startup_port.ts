@@ -1,3 +1,18 @@
+import type { AppRoutes, OneClickLoginRouteArgs } from "../core/navigation/route_names";
+
+/** The pages the start shows first, each alone on the stack. */
+export type StartRoute =
+  | typeof AppRoutes.main
+  | typeof AppRoutes.setupAvatar
+  | typeof AppRoutes.login
+  | typeof AppRoutes.oneClickLogin
+  | typeof AppRoutes.oauthOneClickBindMobile;
+
+/** A start page with what it opens with: only the one-click sign-in is told how it was reached. */
+export type StartPage =
+  | { readonly route: Exclude<StartRoute, typeof AppRoutes.oneClickLogin> }
+  | { readonly route: typeof AppRoutes.oneClickLogin; readonly args: OneClickLoginRouteArgs };
+
 /**
  * What the start-up moves need from the features that own the signed-in world (the main shell, the profile,
  * the guest's replay, the punishment cache, youth mode, the new-user steps). Each owner implements its part at
@@ -33,7 +48,7 @@ export class AppStartupPort {
   async youthModeRefresh(): Promise<void> {}
 
   /** "/main" becomes "/setup_avatar" while a new user's avatar step is pending. */
-  async resolveStartupRoute(route: string): Promise<string> {
+  async resolveStartupRoute(route: StartRoute): Promise<StartRoute> {
     return route;
   }
 }

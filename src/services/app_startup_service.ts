@@ -6,7 +6,7 @@ import type { Route } from "../core/navigation/route";
 import { AppRoutes, ArgumentRoutes } from "../core/navigation/route_names";
 import { KvStore } from "../platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../platform/kv/storage_keys";
-import { AppStartupPort } from "./app_startup_port";
+import { AppStartupPort, type StartPage, type StartRoute } from "./app_startup_port";
 import { carrierSignIn } from "./carrier/carrier_sign_in";
 import { GuestModeService } from "./guest_mode_service";
 import { ImService } from "./im_service";
@@ -53,9 +53,24 @@ function _now(): number {
   return AppScope.current.container.get(AppStartupClock, () => new AppStartupClock()).now();
 }
 
+function _offAllTo(page: StartPage): Promise<unknown> {
+  switch (page.route) {
+    case AppRoutes.main:
+      return ArgumentRoutes.main.offAll();
+    case AppRoutes.setupAvatar:
+      return ArgumentRoutes.setupAvatar.offAll();
+    case AppRoutes.login:
+      return ArgumentRoutes.login.offAll();
+    case AppRoutes.oauthOneClickBindMobile:
+      return ArgumentRoutes.oauthOneClickBindMobile.offAll();
+    case AppRoutes.oneClickLogin:
+      return ArgumentRoutes.oneClickLogin.offAll(page.args);
+  }
+}
+
 /** Replaces the whole stack; resolves when the stack has changed. */
-function _showOnly(name: string, args?: unknown): Promise<void> {
-  return Navigator.applied(Navigator.offAll(name, args === undefined ? {} : { arguments: args }), TAG);
+function _showOnly(page: StartPage): Promise<void> {
+  return Navigator.applied(_offAllTo(page), TAG);
 }
 
 const _sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
@@ -76,9 +91,9 @@ function _pathOf(name: string): string {
 
 /** The big moves between the signed-out, guest and signed-in worlds. */
 export class AppStartupService {
-  /** Replaces the whole stack with `name`; resolves once the stack has changed. */
-  static showOnly(name: string, args?: unknown): Promise<void> {
-    return _showOnly(name, args);
+  /** Replaces the whole stack with `page`; resolves once the stack has changed. */
+  static showOnly(page: StartPage): Promise<void> {
+    return _showOnly(page);
   }
 
   /**
@@ -109,10 +124,9 @@ export class AppStartupService {
     }
     if (oneClick) {
       carrier.warmup();
-      const to = ArgumentRoutes.oneClickLogin.location({ fromSplash: false });
-      await _showOnly(to.name, to.arguments);
+      await _showOnly({ route: AppRoutes.oneClickLogin, args: { fromSplash: false } });
     } else {
-      await _showOnly(AppRoutes.login);
+      await _showOnly({ route: AppRoutes.login });
     }
   }
 
@@ -129,14 +143,14 @@ export class AppStartupService {
     GuestModeService.enter();
     YouthModeService.resetMemory();
     SessionScope.change("guestEntered");
-    await _showOnly(AppRoutes.main);
+    await _showOnly({ route: AppRoutes.main });
   }
 
   static async relaunchToHome(): Promise<void> {
     AppStartupService.startImInBackground();
     Ports.of(AppStartupPort).clearPunishmentCache();
     AppStartupService.clearMainSessionControllers();
-    await _showOnly(AppRoutes.main);
+    await _showOnly({ route: AppRoutes.main });
   }
 
   static startImInBackground(): void {
@@ -236,13 +250,13 @@ export class AppStartupService {
     }
   }
 
-  static resolveUnauthenticatedColdStartRoute(): string {
+  static resolveUnauthenticatedColdStartRoute(): StartRoute {
     if (!AppStartupService._hasFreshPendingSocialSignIn()) return AppRoutes.oneClickLogin;
     const ticket = KvStore.main.read(KP_OAUTH_TICKET_KEY);
     return typeof ticket === "string" && ticket.trim() !== "" ? AppRoutes.oauthOneClickBindMobile : AppRoutes.login;
   }
 
-  static async resolveInitialRoute(): Promise<{ isFirstLaunch: boolean; route: string }> {
+  static async resolveInitialRoute(): Promise<{ isFirstLaunch: boolean; route: StartRoute }> {
     const stored = KvStore.main.readBool(KP_IS_FIRST_LAUNCH_KEY);
     const isFirstLaunch = stored !== false;
     if (isFirstLaunch) await KvStore.main.write(KP_IS_FIRST_LAUNCH_KEY, false);
@@ -262,7 +276,7 @@ export class AppStartupService {
     return { isFirstLaunch, route: KvStore.main.readString(KP_TOKEN_KEY) ? AppRoutes.main : AppRoutes.login };
   }
 
-  static resolveStartupRoute(route: string): Promise<string> {
+  static resolveStartupRoute(route: StartRoute): Promise<StartRoute> {
     return Ports.of(AppStartupPort).resolveStartupRoute(route);
   }
 }

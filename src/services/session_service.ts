@@ -20,7 +20,7 @@ import {
 } from "../platform/kv/storage_keys";
 import { ImRepository } from "../repositories/im_repository";
 import { UserProfileRepository } from "../repositories/user_profile_repository";
-import { AppStartupPort } from "./app_startup_port";
+import { AppStartupPort, type StartRoute } from "./app_startup_port";
 import { AppStartupService } from "./app_startup_service";
 import { carrierSignIn } from "./carrier/carrier_sign_in";
 import { GuestModeService } from "./guest_mode_service";
@@ -253,7 +253,7 @@ export class NewUserOnboardingService {
     return identityId === null || identityId === "" ? null : `${KP_NEW_USER_SETUP_DONE_PREFIX}${identityId}`;
   }
 
-  static resolveStartupRoute(route: string): string {
+  static resolveStartupRoute(route: StartRoute): StartRoute {
     return route === AppRoutes.main && NewUserOnboardingService.shouldOpenSetupAvatar() ? AppRoutes.setupAvatar : route;
   }
 

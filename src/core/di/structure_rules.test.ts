@@ -777,8 +777,6 @@ const BARE_STRING_OPENS: Record<string, number> = {
   // The journeys' opener by name, built only into the journeys' build: `__journey.open(name)` takes any name a
   // journey gives, the way a link does.
   "src/app/journey/journey_pages.ts": 2,
-  // The start's first page, which the splash's resolvers hand over as a name (`AppStartupService.showOnly`).
-  "src/services/app_startup_service.ts": 1,
 };
 
 const OPEN_ROOTS = [

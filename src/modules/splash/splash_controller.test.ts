@@ -5,7 +5,7 @@ import { Navigator } from "../../core/navigation/navigator";
 import type { RouteEntry } from "../../core/navigation/route_entry";
 import { KvStore } from "../../platform/kv/kv_store";
 import { KP_TOKEN_KEY } from "../../platform/kv/storage_keys";
-import { AppStartupPort } from "../../services/app_startup_port";
+import { AppStartupPort, type StartRoute } from "../../services/app_startup_port";
 import {
   AppStartupClock,
   AppStartupService,
@@ -229,9 +229,9 @@ describe("SplashController", () => {
       return prepare(name);
     });
     const showOnly = AppStartupService.showOnly.bind(AppStartupService);
-    vi.spyOn(AppStartupService, "showOnly").mockImplementation((name, args) => {
-      steps.push(`show ${name}`);
-      return showOnly(name, args);
+    vi.spyOn(AppStartupService, "showOnly").mockImplementation((page) => {
+      steps.push(`show ${page.route}`);
+      return showOnly(page);
     });
     void splash({ sleep }).handleStartup(false);
     await vi.advanceTimersByTimeAsync(Math.max(answerAtMs, 2000) + 100);
@@ -257,7 +257,7 @@ describe("SplashController", () => {
   test.for([
     { name: "a just-agreed start", justAgreed: true, startupRoute: "/main" },
     { name: "a pending avatar step", justAgreed: false, startupRoute: "/setup_avatar" },
-  ])("$name builds nothing ahead", async ({ justAgreed, startupRoute }) => {
+  ] as const)("$name builds nothing ahead", async ({ justAgreed, startupRoute }) => {
     await world({ [KP_TOKEN_KEY]: "t", [KP_IS_FIRST_LAUNCH_KEY]: false });
     Ports.implement(AppStartupPort, {
       youthModeRefresh: async () => undefined,
@@ -323,7 +323,7 @@ describe("SplashController", () => {
 
   test("a splash taken off the stack never navigates: a user who signed in meanwhile stays", async () => {
     await world({ [KP_TOKEN_KEY]: "t" });
-    let answer: (route: string) => void = () => {};
+    let answer: (route: StartRoute) => void = () => {};
     Ports.implement(AppStartupPort, { resolveStartupRoute: () => new Promise((resolve) => (answer = resolve)) });
     const c = splash();
     void c.handleStartup(false);

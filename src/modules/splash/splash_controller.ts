@@ -3,7 +3,8 @@ import type { ChatKitAppConfig } from "../../chat_kit/chat_kit_app_config";
 import { Controller } from "../../core/di/controller";
 import { afterNextFrame } from "../../core/navigation/frame_scheduler";
 import type { Navigator } from "../../core/navigation/navigator";
-import { AppRoutes, ArgumentRoutes } from "../../core/navigation/route_names";
+import { AppRoutes } from "../../core/navigation/route_names";
+import type { StartRoute } from "../../services/app_startup_port";
 import type { AppStartupService } from "../../services/app_startup_service";
 import type { GuestModeService } from "../../services/guest_mode_service";
 import type { JverifyAuthService } from "../../services/jverify_auth_service";
@@ -220,7 +221,7 @@ export class SplashController extends Controller {
       if (!justAgreed) this._preparing = this._prepareShell(r.route);
       return r;
     });
-    let resolved: { isFirstLaunch: boolean; route: string };
+    let resolved: { isFirstLaunch: boolean; route: StartRoute };
     try {
       resolved = justAgreed
         ? await _timeout(resolving, JUST_AGREED_RESOLVE_TIMEOUT_MS, this._sleep)
@@ -277,7 +278,7 @@ export class SplashController extends Controller {
    * The shell, its binding, first render and start-up requests, built out of sight while the splash holds its
    * minimum (the main thread is idle then); the leave shows it instead of building it.
    */
-  private async _prepareShell(route: string): Promise<void> {
+  private async _prepareShell(route: StartRoute): Promise<void> {
     if (route !== AppRoutes.main || !this._deps.nav.isInstalled) return;
     try {
       if ((await this._deps.startup.resolveStartupRoute(route)) !== route || this.left || this.closed) return;
@@ -290,7 +291,7 @@ export class SplashController extends Controller {
     }
   }
 
-  private _fallbackRoute(): string {
+  private _fallbackRoute(): StartRoute {
     if (!this._deps.guest.hasNoToken) return AppRoutes.main;
     try {
       return this._deps.startup.resolveUnauthenticatedColdStartRoute();
@@ -299,7 +300,7 @@ export class SplashController extends Controller {
     }
   }
 
-  private async _leave(route: string): Promise<void> {
+  private async _leave(route: StartRoute): Promise<void> {
     // A splash already taken off the stack (an expired session sent the user to sign in) no longer decides
     // where the app goes: its late answer would replace whatever the user did since.
     if (this.left || this.closed) return;
@@ -311,9 +312,9 @@ export class SplashController extends Controller {
     this.left = true;
     clearTimeout(this._watchdog);
     try {
-      const to =
-        route === AppRoutes.oneClickLogin ? ArgumentRoutes.oneClickLogin.location({ fromSplash: true }) : undefined;
-      await this._deps.startup.showOnly(to?.name ?? route, to?.arguments);
+      await this._deps.startup.showOnly(
+        route === AppRoutes.oneClickLogin ? { route, args: { fromSplash: true } } : { route },
+      );
     } catch (e) {
       console.warn(TAG, "leaving the splash failed", route, e instanceof Error ? e.message : "");
     }
