@@ -9,6 +9,13 @@ import { withRecordingServer } from "../../test_support/recording_server";
 import { OrderNoticeDetailController } from "./order_notice_detail/order_notice_detail_controller";
 import { orderNoticeDeps } from "./shared/notice_deps";
 import {
+  canShowOrderContact,
+  canViewOrderDetail,
+  contactActionLabel,
+  orderNoticeBody,
+  orderNoticeTitle,
+} from "./shared/order_notice_card_texts";
+import {
   OrderNoticeController,
   OrderNoticeFilterMode,
   type OrderNoticeLoad,
@@ -78,14 +85,12 @@ describe("buckets and sorting", () => {
 });
 
 describe("card texts", () => {
-  const c = new OrderNoticeController({ ...orderNoticeDeps(), load: async () => pageOf([]) });
-
   test.for([
     { json: { messageTitle: "加入成功", contentText: "一\n二" }, title: "加入成功", body: "一\n二" },
     { json: { messageContent: "\n首行\n次行", contentText: "甲\n\n乙\n丙" }, title: "首行", body: "乙\n丙" },
     { json: { orderType: "custom_service" }, title: "定制订单", body: "" },
   ])("$json", ({ json, title, body }) => {
-    expect([c.displayTitle(notice(json)), c.displayBody(notice(json))]).toEqual([title, body]);
+    expect([orderNoticeTitle(notice(json)), orderNoticeBody(notice(json))]).toEqual([title, body]);
   });
 
   test.for([
@@ -93,13 +98,13 @@ describe("card texts", () => {
     { json: { jumpType: "ISLAND_ORDER_DETAIL", jumpId: "NULL" }, view: false },
     { json: { jumpType: "POST", jumpId: "5" }, view: false },
     { json: { jumpType: "none", jumpId: "5" }, view: false },
-  ])("view $json: $view", ({ json, view }) => expect(c.canViewDetail(notice(json))).toBe(view));
+  ])("view $json: $view", ({ json, view }) => expect(canViewOrderDetail(notice(json))).toBe(view));
 
   test("contact: a seller contacts the user, an agent nobody", () => {
     const seller = notice({ messageRole: "SELLER", userIdentityId: "88000001" });
-    expect([c.canShowContact(seller), c.contactActionLabel(seller)]).toEqual([true, "联系用户"]);
-    expect(c.canShowContact(notice({ messageRole: "AGENT", userIdentityId: "88000001" }))).toBe(false);
-    expect(c.canShowContact(notice({ messageRole: "BUYER" }))).toBe(false);
+    expect([canShowOrderContact(seller), contactActionLabel(seller)]).toEqual([true, "联系用户"]);
+    expect(canShowOrderContact(notice({ messageRole: "AGENT", userIdentityId: "88000001" }))).toBe(false);
+    expect(canShowOrderContact(notice({ messageRole: "BUYER" }))).toBe(false);
   });
 });
 

@@ -20,6 +20,16 @@ import { useController } from "../../../core/di/use_controller";
 import { Navigator } from "../../../core/navigation/navigator";
 import type { MessageModel } from "../../../models/message/message";
 import {
+  canShowOrderContact,
+  canViewOrderDetail,
+  contactActionLabel,
+  orderNoticeBody,
+  orderNoticeIcon,
+  orderNoticeKindLabel,
+  orderNoticeTime,
+  orderNoticeTitle,
+} from "../shared/order_notice_card_texts";
+import {
   ORDER_EMPTY_TEXT,
   OrderNoticeController,
   OrderNoticeFilterMode,
@@ -100,10 +110,10 @@ const OrderCard = observer(function OrderCard({
   chipIndex: number;
 }) {
   const press = useLongPress(() => c.onItemLongPress(n, index, tab, chipIndex));
-  const contact = c.canShowContact(n);
-  const view = c.canViewDetail(n);
-  const body = c.displayBody(n);
-  const title = c.displayTitle(n);
+  const contact = canShowOrderContact(n);
+  const view = canViewOrderDetail(n);
+  const body = orderNoticeBody(n);
+  const title = orderNoticeTitle(n);
   return (
     <TapCard
       label={title}
@@ -112,9 +122,9 @@ const OrderCard = observer(function OrderCard({
       onTap={() => void c.onCardTap(n, index, tab, chipIndex)}
     >
       <div className={styles.head}>
-        <img src={c.orderTypeIcon(n)} alt="" width={20} height={20} />
-        <span className={styles.kind}>{c.orderTypeLabel(n)}</span>
-        <span className={styles.time}>{c.displayTime(n)}</span>
+        <img src={orderNoticeIcon(n)} alt="" width={20} height={20} />
+        <span className={styles.kind}>{orderNoticeKindLabel(n)}</span>
+        <span className={styles.time}>{orderNoticeTime(n)}</span>
         {n.readFlag === false && <span className={styles.dot} role="img" aria-label="未读" />}
       </div>
       <TapCardOpen className={styles.cardTitle} onTap={() => void c.onCardTap(n, index, tab, chipIndex)}>
@@ -128,7 +138,7 @@ const OrderCard = observer(function OrderCard({
           {contact && (
             <button type="button" className={styles.action} onClick={() => void c.onContactOwner(n, index, tab)}>
               <img src="/assets/message/order/icon_contact.png" alt="" width={16} height={16} />
-              {c.contactActionLabel(n)}
+              {contactActionLabel(n)}
             </button>
           )}
           {view && (

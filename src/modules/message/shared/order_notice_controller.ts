@@ -11,9 +11,17 @@ import type { IslandOrderDetailVo } from "../../../models/order/island_order_det
 import type { OrderDetailInfoVo } from "../../../models/order/order_detail_info";
 import type { UserInfo } from "../../../models/user/user_info";
 import type { TrackerService } from "../../../services/tracker_service";
-import { formatRelativeTime } from "../../../utils/relative_time";
 import { confirmAndDeleteNoticeMessage, type NoticeDeleteIo, removeNoticeMessageFromList } from "./notice_delete";
 import { markNoticeRead, type NoticeListIo } from "./notice_pager";
+import {
+  canShowOrderContact,
+  contactActionLabel,
+  customOrderArgs,
+  hasValidJumpId,
+  isCustomOrderNotice,
+  orderNoticeOrderId,
+  upperText,
+} from "./order_notice_card_texts";
 import {
   CANNOT_VIEW_ORDER_TEXT,
   CUSTOM_CHIPS,
@@ -36,40 +44,12 @@ export {
 const TAG = "[OrderNotice]";
 const LOADING_TEXT = "加载中...";
 
-const _ORDER_JUMP_TYPES = new Set([
-  "ISLAND_ORDER_DETAIL",
-  "ISLAND_CUSTOM_ORDER_BUYER_DETAIL",
-  "ISLAND_CUSTOM_ORDER_SELLER_DETAIL",
-  "ORDER_DETAIL",
-  "REFUND_DETAIL",
-  "CUSTOM_SERVICE_ORDER",
-]);
-
-function _upper(text: string | undefined): string {
-  return trimText(text ?? "").toUpperCase();
-}
-
-function _lines(text: string): string[] {
-  return text.split(/[\n\r]/).map((l) => trimText(l));
-}
-
 function _logFailure(e: unknown): void {
   console.warn(TAG, "not opened", e instanceof Error ? e.message : "");
 }
 
-/** Not empty, not "0" and not "null" in any case. */
-export function hasValidJumpId(text: string | undefined): boolean {
-  const t = trimText(text ?? "");
-  return t !== "" && t !== "0" && t.toLowerCase() !== "null";
-}
-
 /** A custom order's detail, the buyer's or the creator's. */
 type CustomOrderPage = Pick<RouteContract<CustomOrderPageOpenArgs>, "open">;
-
-/** A custom order's id travels as an integer when it reads as one. */
-export function customOrderArgs(id: string): { customOrderId: number | string } {
-  return { customOrderId: /^\d+$/.test(id) && Number.isSafeInteger(Number(id)) ? Number(id) : id };
-}
 
 export type ContactUser = { userId: string; nickname: string; avatar: string };
 
@@ -211,56 +191,6 @@ export class OrderNoticeController extends Controller {
     await this.fetchMessages(index, data, { isRefresh: true, fromTabSwitch });
   }
 
-  // —— card texts ——
-
-  isCustomOrderMessage(n: MessageModel): boolean {
-    return _upper(n.orderType) === "CUSTOM_SERVICE";
-  }
-
-  orderTypeIcon(n: MessageModel): string {
-    return this.isCustomOrderMessage(n)
-      ? "/assets/message/order/icon_custom_order.png"
-      : "/assets/message/order/icon_product_order.png";
-  }
-
-  orderTypeLabel(n: MessageModel): string {
-    return this.isCustomOrderMessage(n) ? "定制订单" : "商品订单";
-  }
-
-  displayTitle(n: MessageModel): string {
-    const title = trimText(n.title ?? "");
-    if (title !== "") return title;
-    const first = _lines(trimText(n.content ?? ""))[0] ?? "";
-    return first !== "" ? first : this.orderTypeLabel(n);
-  }
-
-  displayBody(n: MessageModel): string {
-    const title = trimText(n.title ?? "");
-    const comment = trimText(n.commentContent ?? "");
-    if (title !== "") return comment;
-    const lines = _lines(comment).filter((l) => l !== "");
-    return lines.length >= 2 ? lines.slice(1).join("\n") : comment;
-  }
-
-  displayTime(n: MessageModel): string {
-    return formatRelativeTime(n.createTime, n.timeAgo);
-  }
-
-  contactActionLabel(n: MessageModel): string {
-    return _upper(n.messageRole) === "SELLER" ? "联系用户" : "联系岛主";
-  }
-
-  canShowContact(n: MessageModel): boolean {
-    if (_upper(n.messageRole) === "AGENT") return false;
-    return n.canShowOrderContact;
-  }
-
-  canViewDetail(n: MessageModel): boolean {
-    const j = _upper(n.jumpType);
-    if (j === "" || j === "NONE") return false;
-    return _ORDER_JUMP_TYPES.has(j) && hasValidJumpId(n.jumpId);
-  }
-
   // —— card actions ——
 
   async onCardTap(n: MessageModel, index: number, tab: OrderNoticeTab, chipIndex: number): Promise<void> {
@@ -284,10 +214,10 @@ export class OrderNoticeController extends Controller {
     if (this._viewingOrder) return;
     this._viewingOrder = true;
     try {
-      this._deps.track.trackMessageOrderViewClick(this._orderIdOf(n), this._orderTypeOf(n));
+      this._deps.track.trackMessageOrderViewClick(orderNoticeOrderId(n), this._orderTypeOf(n));
       await this._markReadIfNeeded(n, index, tab, this.dataFor(tab).activeIndex);
       const id = trimText(n.jumpId ?? "");
-      const j = _upper(n.jumpType);
+      const j = upperText(n.jumpType);
       if (j === "" || j === "NONE") return;
       if (!hasValidJumpId(id)) {
         this._deps.toast(CANNOT_VIEW_ORDER_TEXT);
@@ -315,14 +245,14 @@ export class OrderNoticeController extends Controller {
   }
 
   async onContactOwner(n: MessageModel, index: number, tab: OrderNoticeTab): Promise<void> {
-    if (!this.canShowContact(n)) return;
+    if (!canShowOrderContact(n)) return;
     this._deps.track.trackMessageOrderContactClick(
-      this._orderIdOf(n),
+      orderNoticeOrderId(n),
       this._orderTypeOf(n),
       trimText(n.userIdentityId ?? ""),
     );
     await this._markReadIfNeeded(n, index, tab, this.dataFor(tab).activeIndex);
-    const label = this.contactActionLabel(n);
+    const label = contactActionLabel(n);
     if (!this._deps.imLoggedIn()) {
       this._deps.toast(`请先登录后再${label}`);
       return;
@@ -353,7 +283,7 @@ export class OrderNoticeController extends Controller {
 
   private async _openLegacyCustomOrderDetail(id: string, role: string | undefined): Promise<void> {
     const args = customOrderArgs(id);
-    const r = _upper(role);
+    const r = upperText(role);
     if (r === "BUYER") return this._openOrder(ArgumentRoutes.userCustomOrderDetailLegacy, args);
     if (r === "SELLER" || r === "AGENT") return this._openOrder(ArgumentRoutes.customOrderDetailLegacy, args);
     this._deps.showLoading(LOADING_TEXT);
@@ -387,7 +317,7 @@ export class OrderNoticeController extends Controller {
     if (direct !== "") return this._fillContactProfile({ userId: direct, nickname: "", avatar: "" });
     const orderId = trimText(n.jumpId ?? "");
     if (orderId === "") return undefined;
-    if (!this.isCustomOrderMessage(n)) {
+    if (!isCustomOrderNotice(n)) {
       try {
         const d = await this._deps.islandOrder(orderId);
         const owner = trimText(d.islandOwnerId ?? "");
@@ -466,13 +396,8 @@ export class OrderNoticeController extends Controller {
     this._deps.notices.tab.noticeRead(PURCHASE_TYPE);
   }
 
-  private _orderIdOf(n: MessageModel): string {
-    if (_ORDER_JUMP_TYPES.has(_upper(n.jumpType)) && hasValidJumpId(n.jumpId)) return trimText(n.jumpId ?? "");
-    return trimText(n.messageId ?? "");
-  }
-
   private _orderTypeOf(n: MessageModel): "custom" | "product" {
-    return this.isCustomOrderMessage(n) ? "custom" : "product";
+    return isCustomOrderNotice(n) ? "custom" : "product";
   }
 
   private _trackEnterOnce(bucket: OrderNoticeChipBucket, _count: number): void {
