@@ -37,6 +37,7 @@ import {
   type VideoType,
 } from "./custom_service_request";
 import { type CustomServiceSampleMedia, CustomServiceSamples, PromoSampleUploadError } from "./custom_service_samples";
+import { defaultVideoDurationSlots, type VideoDurationSlots } from "./duration_price_slots";
 
 export { NO_TYPE_TEXT } from "./custom_service_request";
 
@@ -49,17 +50,6 @@ export const DEFAULT_DESCRIPTION =
   " 专业定制视频 / 照片服务，可承接定制舞蹈、专属祝福、互动回应、自定义内容等各类个性化需求。拍摄风格多样，可根据您的要求调整内容、时长与呈现形式，保证画面清晰、交付及时。 下单请备注详细需求，默认支持 1 次免费修改，超出修改次数按平台规则收取费用。所有内容严格遵守平台审核规范，感谢您的信任与支持～";
 export const SAVE_FAILED_TEXT = "保存失败，请稍后重试";
 export const SAMPLE_UPLOAD_FAILED_TEXT = "宣传样片上传失败，请重试";
-
-/** One duration of a video type: ticked or not, and its yuan text. */
-export class DurationPriceSlot {
-  ticked: boolean;
-  priceText = "";
-
-  constructor(ticked: boolean) {
-    this.ticked = ticked;
-    makeObservable(this, { ticked: observable, priceText: observable });
-  }
-}
 
 export interface CustomServiceManagementDeps {
   server: {
@@ -97,14 +87,6 @@ export interface CustomServiceManagementDeps {
   };
 }
 
-function _defaultSlots(): Record<SlotKey, DurationPriceSlot> {
-  return {
-    TEN_TO_THIRTY: new DurationPriceSlot(true),
-    THIRTY_TO_SIXTY: new DurationPriceSlot(true),
-    OVER_SIXTY: new DurationPriceSlot(false),
-  };
-}
-
 function _normalizedAudit(text: string | undefined): string | undefined {
   const t = (text ?? "").trim().toUpperCase();
   return t === "" ? undefined : t;
@@ -126,12 +108,7 @@ export class IslandCustomServiceManagementController extends Controller {
     CUSTOM_CONTENT: false,
     CUSTOM_PHOTO: true,
   };
-  readonly slots: Record<VideoType, Record<SlotKey, DurationPriceSlot>> = {
-    CUSTOM_DANCE: _defaultSlots(),
-    EXCLUSIVE_BLESSING: _defaultSlots(),
-    INTERACTIVE_RESPONSE: _defaultSlots(),
-    CUSTOM_CONTENT: _defaultSlots(),
-  };
+  readonly slots: VideoDurationSlots = defaultVideoDurationSlots();
   photoUnitPriceText = "";
   exceedingFeeText = "";
   freeRevisionQuota = 1;
