@@ -7,30 +7,13 @@ import { inputSlices } from "../../core/tasks/work_slices";
 import { CommentModel, CommentPublisher, type ReplyCommentModel } from "../../models/post/comment";
 import type { NoticeKind } from "../../platform/overlay/overlay_store";
 import { serviceIsoText } from "../../utils/service_time";
+import { INLINE_REPLIES_SHOWN, visibleReplies, withReplies } from "./comment_replies";
 
 const TAG = "[CommentController]";
 const NOTICE_MS = 2_000;
-const INLINE_REPLIES_SHOWN = 2;
 const LOCAL_ID_PREFIX = "local-";
 const FEATURE_CLOSED_HINT = "平台评论暂未开放，敬请期待";
 const FEATURE_CLOSED_MARK = "评论功能暂未开放";
-
-function _visibleReplies(list: readonly ReplyCommentModel[]): ReplyCommentModel[] {
-  return list.filter((r) => !r.replyPublisher.deletedFlag);
-}
-
-function _withReplies(c: CommentModel, replyNum: number, replies: readonly ReplyCommentModel[]): CommentModel {
-  return new CommentModel(
-    c.commentId,
-    c.commentContent,
-    c.anonymityFlag,
-    c.createTime,
-    replyNum,
-    c.islandUserRole,
-    c.commentPublisher,
-    replies,
-  );
-}
 
 /** The signed-in user as an own comment's placeholder shows them. */
 export type CommentAuthor = { identityId: string; nickname: string; avatar: string | undefined };
@@ -173,7 +156,7 @@ export class CommentController extends Controller {
         if (slices.due()) await slices.pause();
         if (c.commentPublisher.deletedFlag) continue;
         visible.push(c);
-        inline.push(_visibleReplies(c.replyComments).length);
+        inline.push(visibleReplies(c.replyComments).length);
       }
       if (generation !== this._fetchGeneration || this.closed) return;
       runInAction(() => {
@@ -232,8 +215,7 @@ export class CommentController extends Controller {
     }
     runInAction(() => this.expandedCommentIds.add(commentId));
     const comment = this.comments.find((c) => c.commentId === commentId);
-    const held =
-      this.replyCache.get(commentId)?.length ?? (comment ? _visibleReplies(comment.replyComments).length : 0);
+    const held = this.replyCache.get(commentId)?.length ?? (comment ? visibleReplies(comment.replyComments).length : 0);
     if (held < replyNum) await this._loadFullSiblingReplies(commentId);
   }
 
@@ -334,7 +316,7 @@ export class CommentController extends Controller {
       }
       this.comments = this.comments.map((c) =>
         c.commentId === parentCommentId
-          ? _withReplies(
+          ? withReplies(
               c,
               Math.max(0, c.replyNum - 1),
               c.replyComments.filter((r) => r.replyId !== id),
@@ -346,7 +328,7 @@ export class CommentController extends Controller {
   }
 
   private _repliesOf(comment: CommentModel): readonly ReplyCommentModel[] {
-    return this.replyCache.get(comment.commentId) ?? _visibleReplies(comment.replyComments);
+    return this.replyCache.get(comment.commentId) ?? visibleReplies(comment.replyComments);
   }
 
   /**
@@ -359,7 +341,7 @@ export class CommentController extends Controller {
     for (const c of page) {
       const cached = cache.get(c.commentId);
       if (cached === undefined) continue;
-      const inline = _visibleReplies(c.replyComments);
+      const inline = visibleReplies(c.replyComments);
       if (!this.expandedCommentIds.has(c.commentId) || inline.length >= cached.length) {
         this.replyCache.delete(c.commentId);
       }
@@ -372,7 +354,7 @@ export class CommentController extends Controller {
     const cache = new Map(this.replyCache);
     return page.map((c, i) => {
       const held = cache.get(c.commentId)?.length ?? inline[i] ?? 0;
-      return c.replyNum < held ? _withReplies(c, held, c.replyComments) : c;
+      return c.replyNum < held ? withReplies(c, held, c.replyComments) : c;
     });
   }
 
@@ -390,7 +372,7 @@ export class CommentController extends Controller {
     runInAction(() => this.loadingReplyIds.set(commentId, true));
     try {
       const reply = await this._deps.pageReplyComment(commentId);
-      runInAction(() => this.replyCache.set(commentId, _visibleReplies(reply.records)));
+      runInAction(() => this.replyCache.set(commentId, visibleReplies(reply.records)));
       return true;
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
@@ -408,7 +390,7 @@ export class CommentController extends Controller {
   private async _refreshRepliesAfterSubmit(commentId: string): Promise<void> {
     runInAction(() => {
       this.comments = this.comments.map((c) =>
-        c.commentId === commentId ? _withReplies(c, c.replyNum + 1, c.replyComments) : c,
+        c.commentId === commentId ? withReplies(c, c.replyNum + 1, c.replyComments) : c,
       );
     });
     if (this.expandedCommentIds.has(commentId)) await this._loadFullSiblingReplies(commentId, false);
