@@ -8,7 +8,6 @@ import type { LoginResponse } from "../../../models/account/login_response";
 import type { UserDetailModel } from "../../../models/user/user_detail";
 import type { UserPlatformModel } from "../../../models/user/user_platform";
 import type { PutUserinfoFields } from "../../../repositories/user_profile_repository";
-import { NicknameLength } from "../../../utils/nickname_length";
 import { type Baselines, EMPTY_BASELINES, formFieldsOfDetail } from "./profile_form_fields";
 import { ProfileFormLinks, type ProfileFormLinksDeps } from "./profile_form_links";
 import { ProfileFormPictures, type ProfileFormPicturesDeps } from "./profile_form_pictures";
@@ -22,16 +21,12 @@ import {
   constellationOf,
   genderCodeOf,
   genderTextOf,
-  isNumericText,
   parseTagsResult,
   sendableAreaCode,
 } from "./profile_form_rules";
+import { checkedProfileSave } from "./profile_save_checks";
 
 const TAG = "[ProfileForm]";
-export const NICKNAME_EMPTY_TEXT = "昵称不能为空";
-export const NICKNAME_TOO_LONG_TEXT = "昵称不能超过7个汉字或14个字符哦";
-const AGE_INVALID_TEXT = "请输入有效的年龄";
-const GENDER_EMPTY_TEXT = "性别不能为空";
 const SAVE_FAILED_TEXT = "用户资料保存失败";
 const BIRTHDAY_YEARS_BACK = 80;
 const DEFAULT_AGE_YEARS = 18;
@@ -380,18 +375,9 @@ export class ProfileFormController extends Controller {
   private async _saveProfileInternal(): Promise<void> {
     if (!this.loaded || !this._hasUnsavedChanges() || this.identityId === "") return;
     const b = this._base;
-    const ageChanged = this.ageText !== b.ageText || this.birthdayText !== b.birthdayText;
-    let nickname: string | undefined;
-    if (this.nickname !== b.nickname) {
-      if (this.nickname === "") return this._deps.failureNotice(NICKNAME_EMPTY_TEXT);
-      if (NicknameLength.exceedsLimit(this.nickname)) return this._deps.failureNotice(NICKNAME_TOO_LONG_TEXT);
-      nickname = this.nickname;
-    } else if (this.nickname !== "" && !NicknameLength.exceedsLimit(this.nickname)) {
-      nickname = this.nickname;
-    }
-    const age = isNumericText(this.ageText) ? Number(this.ageText.trim()) : undefined;
-    if (ageChanged && (age === undefined || age < 1 || age > 150)) return this._deps.failureNotice(AGE_INVALID_TEXT);
-    if (this.gender === "") return this._deps.failureNotice(GENDER_EMPTY_TEXT);
+    const checked = checkedProfileSave(this, b);
+    if ("refusal" in checked) return this._deps.failureNotice(checked.refusal);
+    const { nickname, age } = checked;
     const changed = this._changedFields();
     const sent = {
       nickname,
