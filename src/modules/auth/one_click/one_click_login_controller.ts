@@ -1,7 +1,7 @@
 import type { PluginListenerHandle } from "@capacitor/core";
 import { runInAction } from "mobx";
 import { NetworkErrorHelper } from "../../../core/error/network_error_helper";
-import { isJsonObject, readOptionalInt, textFormOf } from "../../../core/json/json_readers";
+import { isJsonObject, textFormOf } from "../../../core/json/json_readers";
 import { afterNextFrame } from "../../../core/navigation/frame_scheduler";
 import {
   AuthPageEventCode,
@@ -18,6 +18,7 @@ import {
 import { OneClickAuthPageSteps } from "./one_click_auth_page_steps";
 import { bounded, errorText, log, nextFrame, OneClickLoginExits } from "./one_click_login_exits";
 import {
+  carrierEventOf,
   GENERIC_FAILURE_TEXT,
   hasEnteredHomeRoute,
   isNetworkError,
@@ -348,8 +349,7 @@ export class OneClickLoginController extends OneClickLoginExits {
   private _onAuthPageEventReceived(e: unknown): void {
     // A request's own handler hears its page; after its result only the persistent listener does.
     if (this._openRequests === 0 && !this._persistentPageListenerArmed) return;
-    const code = isJsonObject(e) ? readOptionalInt(e.code) : undefined;
-    const message = isJsonObject(e) ? (textFormOf(e.message) ?? "") : "";
+    const { code, message } = carrierEventOf(e);
     this._onJVerifyAuthPageEvent(code, message);
   }
 
@@ -396,10 +396,8 @@ export class OneClickLoginController extends OneClickLoginExits {
   // ---- Login-auth results ----
 
   private _onLoginAuthResultReceived(result: LoginAuthResult | unknown): void {
-    const r = isJsonObject(result) ? result : {};
-    const code = readOptionalInt(r.code);
-    const message = typeof r.message === "string" ? r.message : (textFormOf(r.message) ?? "");
-    this._onJVerifyLoginAuthEvent(code, message, textFormOf(r.operator));
+    const { code, message, operator } = carrierEventOf(result);
+    this._onJVerifyLoginAuthEvent(code, message, operator);
   }
 
   private _onJVerifyLoginAuthEvent(code: number | undefined, message: string, operator: string | undefined): void {

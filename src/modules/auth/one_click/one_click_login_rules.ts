@@ -1,6 +1,6 @@
 import { ApiException } from "../../../core/error/api_exception";
 import { NetworkErrorHelper } from "../../../core/error/network_error_helper";
-import { textFormOf } from "../../../core/json/json_readers";
+import { isJsonObject, readOptionalInt, textFormOf } from "../../../core/json/json_readers";
 import { AppRoutes } from "../../../core/navigation/route_names";
 import { currentRouteName } from "./one_click_login_exits";
 
@@ -11,6 +11,16 @@ export const UNAVAILABLE_TEXT = "一键登录暂不可用，请使用其他方�
 export const RATE_LIMITED_TEXT = "登录请求过于频繁，请稍后再试";
 export const GENERIC_FAILURE_TEXT = "一键登录失败，请重试";
 const VERIFY_FAILED_TEXT = "登录验证失败，请重试";
+
+/** A page event or a sign-in result of the carrier: its code, message and operator; a malformed one holds none. */
+export function carrierEventOf(e: unknown): {
+  code: number | undefined;
+  message: string;
+  operator: string | undefined;
+} {
+  const r = isJsonObject(e) ? e : {};
+  return { code: readOptionalInt(r.code), message: textFormOf(r.message) ?? "", operator: textFormOf(r.operator) };
+}
 
 export function isPrivacyLinkEvent(code: number | undefined, message: string): boolean {
   const text = message.toLowerCase();
