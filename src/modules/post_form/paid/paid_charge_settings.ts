@@ -15,33 +15,16 @@ import {
   reduceValidationMessage,
 } from "../charge/post_price";
 import type { PostFormDeps } from "../island_post_form_base";
+import { type PaymentSettingsDraft, paymentSettingsDraftOf } from "./payment_settings_draft";
 import { LONG_NOTICE_MS, NOTICE_MS } from "./post_form_ports";
+
+export type { PaymentSettingsDraft } from "./payment_settings_draft";
 
 const HINT_MS = 1_500;
 export const ORIGINAL_PRICE_HINT = "请先设置帖子原价";
 export const VIP_CYCLE_MISSING_TEXT = "本岛暂未开通该VIP周期，请选择岛屿提供的VIP周期";
 const PERMANENT = "PERMANENT";
 export const NO_VIP_CYCLE = "NONE";
-
-/** The 18 charge settings, as the sheet found them; put back when it is given up. */
-export type PaymentSettingsDraft = {
-  priceText: string;
-  priceChosenFree: boolean;
-  previewFlag: boolean;
-  previewImageNumText: string;
-  guestFlag: boolean;
-  upgradeGuestFlag: boolean;
-  showOrderDetails: boolean;
-  vipDuration: string;
-  giveSubscribeCycle: boolean;
-  previewTextFlag: boolean;
-  previewTextNumText: string;
-  limitDiscountFlag: boolean;
-  postDiscountType: DiscountKind;
-  discountDayText: string;
-  discountReduceText: string;
-  discountRateText: string;
-};
 
 /** What the charge settings read of the form they belong to. */
 export interface PaidChargeSettingsDeps {
@@ -206,24 +189,7 @@ export class PaidChargeSettings extends Controller {
   // --- the sheet -----------------------------------------------------------------------------------------------
 
   capturePaymentSettingsDraft(): PaymentSettingsDraft {
-    return {
-      priceText: this.priceText,
-      priceChosenFree: this.priceChosenFree,
-      previewFlag: this.previewFlag,
-      previewImageNumText: this.previewImageNumText,
-      guestFlag: this.guestFlag,
-      upgradeGuestFlag: this.upgradeGuestFlag,
-      showOrderDetails: this.showOrderDetails,
-      vipDuration: this.vipDuration,
-      giveSubscribeCycle: this.giveSubscribeCycle,
-      previewTextFlag: this.previewTextFlag,
-      previewTextNumText: this.previewTextNumText,
-      limitDiscountFlag: this.limitDiscountFlag,
-      postDiscountType: this.postDiscountType,
-      discountDayText: this.discountDayText,
-      discountReduceText: this.discountReduceText,
-      discountRateText: this.discountRateText,
-    };
+    return paymentSettingsDraftOf(this);
   }
 
   restorePaymentSettingsDraft(draft: PaymentSettingsDraft): void {
