@@ -168,7 +168,8 @@ const CreatorGridRows = observer(function CreatorGridRows({
   items,
 }: HomeCreatorGridProps & { items: readonly HomeCreatorItem[] }) {
   const gridRef = useRef<HTMLDivElement>(null);
-  const gridWidth = useElementWidth(gridRef);
+  // Only the covers' fetched size hangs on it: it may come a transition later.
+  const gridWidth = useElementWidth(gridRef, { beforePaint: false });
   // Kept once known, as a cover's own reading was: a covered page reads 0, a later size fetches nothing again.
   const [coverWidth, setCoverWidth] = useState(0);
   if (coverWidth === 0 && gridWidth > 0) setCoverWidth(creatorCoverWidth(gridWidth));
