@@ -168,8 +168,7 @@ const CreatorGridRows = observer(function CreatorGridRows({
   items,
 }: HomeCreatorGridProps & { items: readonly HomeCreatorItem[] }) {
   const gridRef = useRef<HTMLDivElement>(null);
-  // Only the covers' fetched size hangs on it: it may come a transition later.
-  const gridWidth = useElementWidth(gridRef, { beforePaint: false });
+  const gridWidth = useElementWidth(gridRef);
   // Kept once known, as a cover's own reading was: a covered page reads 0, a later size fetches nothing again.
   const [coverWidth, setCoverWidth] = useState(0);
   if (coverWidth === 0 && gridWidth > 0) setCoverWidth(creatorCoverWidth(gridWidth));
