@@ -1,38 +1,61 @@
-import { type RefObject, useLayoutEffect, useState } from "react";
+import { type RefObject, startTransition, useLayoutEffect, useState } from "react";
 import { flushSync } from "react-dom";
 
 type Report = (entry: ResizeObserverEntry) => void;
 
-const _reports = new Map<Element, Set<Report>>();
+/**
+ * `beforePaint` (the default): the width shapes what is drawn (a fold, a grid's cells), so it is drawn before the
+ * next paint. `false`: it only picks what to fetch, so its render is a transition React may cut into slices.
+ */
+export interface FollowOptions {
+  beforePaint?: boolean;
+}
+
+interface Follower {
+  report: Report;
+  beforePaint: boolean;
+}
+
+const _reports = new Map<Element, Set<Follower>>();
 let _observer: ResizeObserver | null = null;
 let _observerType: typeof ResizeObserver | null = null;
 
+function _deliver(entries: readonly ResizeObserverEntry[], beforePaint: boolean): void {
+  for (const entry of entries) {
+    for (const follower of _reports.get(entry.target) ?? []) {
+      if (follower.beforePaint === beforePaint) follower.report(entry);
+    }
+  }
+}
+
 /**
  * One observer for every element followed. Its report comes after the browser's own layout, before the paint, so
- * reading the width from it costs no extra layout; the new widths are drawn together, before that paint. Rebuilt
- * when the global changes (a test stubs it), so a stub's observer does not outlive its test.
+ * reading the width from it costs no extra layout; the widths that shape the drawing are drawn together, before
+ * that paint, and the rest in one transition after it: a screen of pictures taking their sizes at once was one
+ * synchronous render of 80-160 ms on a mid-range phone. Rebuilt when the global changes (a test stubs it), so a
+ * stub's observer does not outlive its test.
  */
 function _sharedObserver(): ResizeObserver {
   if (_observer === null || _observerType !== ResizeObserver) {
     _observerType = ResizeObserver;
     _observer = new ResizeObserver((entries) => {
-      flushSync(() => {
-        for (const entry of entries) for (const report of _reports.get(entry.target) ?? []) report(entry);
-      });
+      flushSync(() => _deliver(entries, true));
+      startTransition(() => _deliver(entries, false));
     });
   }
   return _observer;
 }
 
 /** Every follower of an element hears its reports; the element is left once its last follower stops. */
-function _follow(el: Element, report: Report): () => void {
-  const followers = _reports.get(el) ?? new Set<Report>();
+function _follow(el: Element, report: Report, options: FollowOptions | undefined): () => void {
+  const followers = _reports.get(el) ?? new Set<Follower>();
   _reports.set(el, followers);
-  followers.add(report);
+  const follower: Follower = { report, beforePaint: options?.beforePaint ?? true };
+  followers.add(follower);
   const observer = _sharedObserver();
   observer.observe(el);
   return () => {
-    if (!followers.delete(report) || followers.size > 0 || _reports.get(el) !== followers) return;
+    if (!followers.delete(follower) || followers.size > 0 || _reports.get(el) !== followers) return;
     observer.unobserve(el);
     _reports.delete(el);
   };
@@ -47,8 +70,9 @@ function _contentWidth(entry: ResizeObserverEntry): number {
  * The element's width (its content box: the followed elements have no padding), followed as it changes; 0 until
  * it is laid out (and on a covered page, where it is 0).
  */
-export function useElementWidth(ref: RefObject<HTMLElement | null>): number {
+export function useElementWidth(ref: RefObject<HTMLElement | null>, options?: FollowOptions): number {
   const [width, setWidth] = useState(0);
+  const beforePaint = options?.beforePaint ?? true;
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
@@ -56,8 +80,8 @@ export function useElementWidth(ref: RefObject<HTMLElement | null>): number {
       setWidth(el.clientWidth);
       return;
     }
-    return _follow(el, (entry) => setWidth(Math.round(_contentWidth(entry))));
-  }, [ref]);
+    return _follow(el, (entry) => setWidth(Math.round(_contentWidth(entry))), { beforePaint });
+  }, [ref, beforePaint]);
   return width;
 }
 
@@ -65,9 +89,9 @@ export function useElementWidth(ref: RefObject<HTMLElement | null>): number {
  * Calls `onWidth` with the element's content width at each of the shared observer's reports on it, without a
  * render of its own; nothing without ResizeObserver (jsdom). Returns the stop.
  */
-export function followElementWidth(el: Element, onWidth: (width: number) => void): () => void {
+export function followElementWidth(el: Element, onWidth: (width: number) => void, options?: FollowOptions): () => void {
   if (typeof ResizeObserver === "undefined") return () => undefined;
-  return _follow(el, (entry) => onWidth(Math.round(_contentWidth(entry))));
+  return _follow(el, (entry) => onWidth(Math.round(_contentWidth(entry))), options);
 }
 
 /** The element's content width and height, followed as they change; 0 by 0 until it is laid out. */
@@ -80,12 +104,13 @@ export function useElementSize(ref: RefObject<HTMLElement | null>): { width: num
       setSize({ width: el.clientWidth, height: el.clientHeight });
       return;
     }
-    return _follow(el, (entry) => {
+    const report = (entry: ResizeObserverEntry) => {
       const box = entry.contentBoxSize?.[0];
       const width = Math.round(_contentWidth(entry));
       const height = Math.round(box ? box.blockSize : entry.contentRect.height);
       setSize((s) => (s.width === width && s.height === height ? s : { width, height }));
-    });
+    };
+    return _follow(el, report, undefined);
   }, [ref]);
   return size;
 }

@@ -81,10 +81,15 @@ function useFirstLaidOutWidth(ref: RefObject<HTMLElement | null>, wanted: boolea
       return;
     }
     let stop: (() => void) | undefined;
-    stop = followElementWidth(el, (w) => {
-      stop?.();
-      setWidth(w > 0 ? w : undefined);
-    });
+    // The width only picks the fetched size (the box is laid out by its own style): no need to draw it first.
+    stop = followElementWidth(
+      el,
+      (w) => {
+        stop?.();
+        setWidth(w > 0 ? w : undefined);
+      },
+      { beforePaint: false },
+    );
     return () => stop?.();
   }, [ref, wanted, width]);
   return wanted ? width : undefined;

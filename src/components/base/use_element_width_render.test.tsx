@@ -1,0 +1,50 @@
+import { render, screen, waitFor } from "@testing-library/react";
+import { useRef } from "react";
+import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { useElementWidth } from "./use_element_width";
+
+/** A resize observer whose reports the test sends, outside React's `act`, as the browser's own would come. */
+let report: (target: Element, width: number) => void = () => undefined;
+
+beforeEach(() => {
+  vi.stubGlobal(
+    "ResizeObserver",
+    class {
+      constructor(callback: ResizeObserverCallback) {
+        report = (target, width) => {
+          const entry = { target, contentRect: { width }, contentBoxSize: [{ inlineSize: width }] };
+          callback([entry as unknown as ResizeObserverEntry], this as unknown as ResizeObserver);
+        };
+      }
+      observe(): void {}
+      unobserve(): void {}
+    },
+  );
+});
+afterEach(() => vi.unstubAllGlobals());
+
+function Probe({ name, beforePaint }: { name: string; beforePaint: boolean }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const width = useElementWidth(ref, { beforePaint });
+  return (
+    <div ref={ref} data-testid={name}>
+      {`${name} ${width}`}
+    </div>
+  );
+}
+
+test("a width that shapes the drawing is drawn before the report returns; one that only picks a fetch comes later", async () => {
+  render(
+    <>
+      <Probe name="fold" beforePaint />
+      <Probe name="fetch" beforePaint={false} />
+    </>,
+  );
+  const fold = screen.getByTestId("fold");
+  const fetch = screen.getByTestId("fetch");
+  report(fold, 320);
+  report(fetch, 320);
+  expect(fold.textContent).toBe("fold 320");
+  expect(fetch.textContent).toBe("fetch 0");
+  await waitFor(() => expect(fetch.textContent).toBe("fetch 320"));
+});
