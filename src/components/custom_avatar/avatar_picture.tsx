@@ -1,8 +1,7 @@
 import { type ReactNode, useContext, useEffect, useLayoutEffect, useRef, useState } from "react";
-import type { ImageHandle } from "../../platform/file_cache/decoded_image_cache";
 import { UrlUtil } from "../../utils/url_util";
 import { memoryCacheWidth, resizeRequestWidth } from "../common_image/common_image";
-import { ImageSourceContext } from "../common_image/image_source_context";
+import { type ImageHandle, ImageSourceContext } from "../common_image/image_source_context";
 import { useNearViewport } from "../common_image/use_near_viewport";
 import styles from "./custom_avatar.module.css";
 
