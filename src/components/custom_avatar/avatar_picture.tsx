@@ -1,7 +1,8 @@
-import { type ReactNode, useContext, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type ReactNode, useCallback, useContext, useLayoutEffect, useRef, useState } from "react";
 import { UrlUtil } from "../../utils/url_util";
 import { memoryCacheWidth, resizeRequestWidth } from "../common_image/common_image";
-import { type ImageHandle, ImageSourceContext } from "../common_image/image_source_context";
+import { ImageSourceContext } from "../common_image/image_source_context";
+import { useHeldPicture } from "../common_image/use_held_picture";
 import { useNearViewport } from "../common_image/use_near_viewport";
 import styles from "./custom_avatar.module.css";
 
@@ -33,44 +34,11 @@ export function AvatarPicture({ url, diameter, fallback }: { url: string; diamet
   const wanted = attempt?.url;
   const [memory] = useState(() => source.peek(resized, cacheWidth));
   const [src, setSrc] = useState(memory);
-  const [shown, setShown] = useState(false);
+  // In memory: drawn as shown in the first build, as the general picture is, with no change of class on its load.
+  const [shown, setShown] = useState(memory !== undefined);
   const near = useNearViewport(ref, memory === undefined);
-  const held = useRef<ImageHandle | null>(null);
-
-  useEffect(
-    () => () => {
-      held.current?.release();
-      held.current = null;
-    },
-    [],
-  );
-
-  useEffect(() => {
-    if (wanted === undefined || !near) return;
-    if (held.current === null && memory !== undefined) {
-      const handle = source.hold?.(wanted, cacheWidth);
-      if (handle !== undefined) {
-        held.current = handle;
-        return;
-      }
-    }
-    let live = true;
-    source.load(wanted, cacheWidth).then(
-      (handle) => {
-        if (!live) return handle.release();
-        const previous = held.current;
-        held.current = handle;
-        setSrc(handle.src);
-        previous?.release();
-      },
-      () => {
-        if (live) setAttempt((a) => (a?.next === undefined ? null : { url: a.next }));
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [source, wanted, cacheWidth, near, memory]);
+  const next = useCallback(() => setAttempt((a) => (a?.next === undefined ? null : { url: a.next })), []);
+  const held = useHeldPicture(source, wanted, cacheWidth, near, memory !== undefined, setSrc, next);
 
   // Set once it is known and the element is in place: React would give the address twice (built, then inserted).
   useLayoutEffect(() => {
@@ -90,14 +58,14 @@ export function AvatarPicture({ url, diameter, fallback }: { url: string; diamet
       draggable={false}
       decoding="async"
       data-image-state={shown ? "shown" : "loading"}
-      onLoad={() => setShown(true)}
+      onLoad={shown ? undefined : () => setShown(true)}
       onError={() => {
         if (wanted !== undefined) source.discard(wanted, cacheWidth);
         held.current?.release();
         held.current = null;
         setSrc(undefined);
         setShown(false);
-        setAttempt((a) => (a?.next === undefined ? null : { url: a.next }));
+        next();
       }}
     />
   );
