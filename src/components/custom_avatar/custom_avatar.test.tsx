@@ -116,3 +116,24 @@ test.for([
     held: holds.length > 0,
   }).toEqual({ elements: 1, tag: "IMG", src: [`blob:${AVATAR_44}`], loads: want, held: inMemory });
 });
+
+test("a picture that loads but cannot be drawn is dropped from the cache and the unresized one is asked for", async () => {
+  const { source, loads } = sourceFailing([]);
+  const discarded: string[] = [];
+  source.discard = (url) => discarded.push(url);
+  const { container } = render(
+    <ImageSourceContext.Provider value={source}>
+      <CustomAvatar avatarUrl={AVATAR} diameter={44} />
+    </ImageSourceContext.Provider>,
+  );
+  await act(async () => undefined);
+  const img = container.querySelector("img") as HTMLImageElement;
+  await act(async () => {
+    img.dispatchEvent(new Event("error"));
+  });
+  expect({ loads, discarded, imgs: sources(container) }).toEqual({
+    loads: [AVATAR_44, AVATAR],
+    discarded: [AVATAR_44],
+    imgs: [`blob:${AVATAR}`],
+  });
+});
