@@ -1,8 +1,9 @@
-import { type CSSProperties, type ReactNode, type RefObject, useContext, useEffect, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, type RefObject, useCallback, useContext, useRef, useState } from "react";
 import styles from "./common_image.module.css";
 import { ImageLoadFailedPlaceholder } from "./image_load_failed_placeholder";
-import { type ImageHandle, ImageSourceContext } from "./image_source_context";
+import { ImageSourceContext } from "./image_source_context";
 import { SingleRequestImage } from "./single_request_image";
+import { useHeldPicture } from "./use_held_picture";
 import { useNearViewport } from "./use_near_viewport";
 
 /** How a picture fills its box. */
@@ -107,45 +108,9 @@ export function GaplessCachedImage(props: GaplessCachedImageProps) {
   const [fadingIn, setFadingIn] = useState(false);
   const [placeholderGone, setPlaceholderGone] = useState(false);
   const [failed, setFailed] = useState(false);
-  const held = useRef<ImageHandle | null>(null);
-
-  useEffect(
-    () => () => {
-      held.current?.release();
-      held.current = null;
-    },
-    [],
-  );
-
-  useEffect(() => {
-    if (!near || failed) return;
-    // In memory at the first build, and still there: held here, without a round trip through the loader.
-    if (held.current === null && inMemory !== undefined) {
-      const handle = source.hold?.(url, cacheWidth);
-      if (handle !== undefined) {
-        held.current = handle;
-        setSrc(handle.src);
-        return;
-      }
-    }
-    let live = true;
-    source.load(url, cacheWidth).then(
-      (handle) => {
-        if (!live) return handle.release();
-        // The frame on screen is let go only once its successor is there.
-        const previous = held.current;
-        held.current = handle;
-        setSrc(handle.src);
-        previous?.release();
-      },
-      () => {
-        if (live) setFailed(true);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [source, url, cacheWidth, near, failed, inMemory]);
+  const fail = useCallback(() => setFailed(true), []);
+  // In memory at the first build, and still there: held here, without a round trip through the loader.
+  useHeldPicture(source, url, cacheWidth, near && !failed, inMemory !== undefined, setSrc, fail);
 
   if (failed && fallbackUrl !== undefined && fallbackUrl !== "" && fallbackUrl !== url) {
     return <GaplessCachedImage {...props} key={fallbackUrl} url={fallbackUrl} fallbackUrl={undefined} />;

@@ -83,3 +83,57 @@ test.for([
     badgeBox: badgeImage && [badgeImage.style.width, `${Number.parseFloat(badgeImage.style.height).toFixed(1)}px`],
   }).toEqual({ size, badgeBox });
 });
+
+test.for([
+  { name: "in memory: drawn in the first build, held, never loaded", inMemory: true, loads: [] },
+  { name: "not in memory: loaded at the circle's size", inMemory: false, loads: [AVATAR_44] },
+])("an avatar is one element: $name", async ({ inMemory, loads: want }) => {
+  const loads: string[] = [];
+  const holds: string[] = [];
+  const source: ImageSource = {
+    peek: (url) => (inMemory ? `blob:${url}` : undefined),
+    hold: (url) => {
+      holds.push(url);
+      return inMemory ? { src: `blob:${url}`, release: () => undefined } : undefined;
+    },
+    load: async (url) => {
+      loads.push(url);
+      return { src: `blob:${url}`, release: () => undefined };
+    },
+    discard: () => undefined,
+  };
+  const { container } = render(
+    <ImageSourceContext.Provider value={source}>
+      <CustomAvatar avatarUrl={AVATAR} diameter={44} />
+    </ImageSourceContext.Provider>,
+  );
+  await act(async () => undefined);
+  expect({
+    elements: container.querySelectorAll("*").length,
+    tag: container.firstElementChild?.tagName,
+    src: sources(container),
+    loads,
+    held: holds.length > 0,
+  }).toEqual({ elements: 1, tag: "IMG", src: [`blob:${AVATAR_44}`], loads: want, held: inMemory });
+});
+
+test("a picture that loads but cannot be drawn is dropped from the cache and the unresized one is asked for", async () => {
+  const { source, loads } = sourceFailing([]);
+  const discarded: string[] = [];
+  source.discard = (url) => discarded.push(url);
+  const { container } = render(
+    <ImageSourceContext.Provider value={source}>
+      <CustomAvatar avatarUrl={AVATAR} diameter={44} />
+    </ImageSourceContext.Provider>,
+  );
+  await act(async () => undefined);
+  const img = container.querySelector("img") as HTMLImageElement;
+  await act(async () => {
+    img.dispatchEvent(new Event("error"));
+  });
+  expect({ loads, discarded, imgs: sources(container) }).toEqual({
+    loads: [AVATAR_44, AVATAR],
+    discarded: [AVATAR_44],
+    imgs: [`blob:${AVATAR}`],
+  });
+});

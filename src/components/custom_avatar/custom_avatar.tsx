@@ -3,6 +3,7 @@ import type { DynamicPublisher } from "../../models/post/dynamic";
 import { AppColors } from "../../theme/app_colors";
 import { CommonImage } from "../common_image/common_image";
 import { SingleRequestImage } from "../common_image/single_request_image";
+import { AvatarPicture } from "./avatar_picture";
 import styles from "./custom_avatar.module.css";
 
 export const DEFAULT_AVATAR_ASSET = "/assets/images/default_avatar.jpg";
@@ -62,20 +63,7 @@ export function CustomAvatar({ avatarUrl, diameter, showVBadge = false }: Custom
     avatarUrl === undefined || avatarUrl === null || avatarUrl.trim() === "" ? (
       <DefaultAvatar diameter={diameter} />
     ) : (
-      <CommonImage
-        imageUrl={avatarUrl}
-        width={diameter}
-        height={diameter}
-        fit="cover"
-        // Asked at the circle's size in physical pixels: an uploaded avatar may be a full camera picture.
-        resize
-        fadeInMs={0}
-        fadeOutMs={0}
-        className={styles.circle}
-        // One element drawn by the style sheet: an inline drawing was three more, built and dropped with each row.
-        placeholder={<div className={styles.loading} />}
-        errorView={<DefaultAvatar diameter={diameter} />}
-      />
+      <AvatarPicture url={avatarUrl} diameter={diameter} fallback={<DefaultAvatar diameter={diameter} />} />
     );
   return (
     <AvatarVBadge diameter={diameter} show={showVBadge}>

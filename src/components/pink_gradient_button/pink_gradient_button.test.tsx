@@ -73,3 +73,11 @@ test("a button inside a tappable card keeps the card's own tap from following wi
   await userEvent.click(screen.getByRole("button", { name: "确认收货" }));
   expect(opened).toEqual(["button"]);
 });
+
+test.for([
+  { name: "enabled: no inline style at all", enabled: true, style: "" },
+  { name: "disabled: the disabled colour only", enabled: false, style: "background: #CCCCCC;" },
+])("the compact card action is drawn by the sheet: $name", ({ enabled, style }) => {
+  render(<PinkGradientButton text="去支付" compact enabled={enabled} disabledColor="#CCCCCC" />);
+  expect((screen.getByRole("button") as HTMLButtonElement).getAttribute("style") ?? "").toBe(style);
+});

@@ -35,6 +35,11 @@ export interface PinkGradientButtonProps {
   /** While an action runs: shows a spinner and ignores taps, so a double tap acts once. */
   busy?: boolean;
   className?: string;
+  /**
+   * The cards' small action, 70 × 28 with 12 px text and no padding, drawn by the style sheet alone: a list card
+   * wrote six inline properties on each button mounted while scrolling. The size props are not read with it.
+   */
+  compact?: boolean;
 }
 
 /** The standard primary button: a pink gradient capsule. */
@@ -53,20 +58,25 @@ export function PinkGradientButton({
   padding,
   busy = false,
   className,
+  compact = false,
 }: PinkGradientButtonProps) {
-  const style: CSSProperties = {
-    width: width ?? "100%",
-    height,
-    borderRadius: radius ?? DEFAULT_RADIUS,
-    fontSize: fontSize ?? pinkButtonFontSizeFor(height),
-    fontWeight,
-    ...(padding === undefined ? {} : { padding }),
-    ...(enabled ? {} : { background: disabledColor }),
-  };
+  const disabledStyle = enabled ? undefined : { background: disabledColor };
+  const style: CSSProperties | undefined = compact
+    ? disabledStyle
+    : {
+        width: width ?? "100%",
+        height,
+        borderRadius: radius ?? DEFAULT_RADIUS,
+        fontSize: fontSize ?? pinkButtonFontSizeFor(height),
+        fontWeight,
+        ...(padding === undefined ? {} : { padding }),
+        ...disabledStyle,
+      };
+  const classes = compact ? `${styles.button} ${styles.compact}` : styles.button;
   return (
     <button
       type="button"
-      className={className === undefined ? styles.button : `${styles.button} ${className}`}
+      className={className === undefined ? classes : `${classes} ${className}`}
       style={style}
       // Pale while disabled or busy, and inactive either way: assistive tools must not take it for a live button.
       aria-disabled={!enabled || busy || undefined}

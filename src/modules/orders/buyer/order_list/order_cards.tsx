@@ -117,18 +117,7 @@ function GhostAction({ label, onTap }: { label: string; onTap: () => void }) {
 }
 
 function PrimaryAction({ label, onTap }: { label: string; onTap: () => void }) {
-  return (
-    <PinkGradientButton
-      text={label}
-      onClick={_stop(onTap)}
-      width={70}
-      height={28}
-      radius={30}
-      fontSize={12}
-      padding={0}
-      className={styles.primary}
-    />
-  );
+  return <PinkGradientButton text={label} onClick={_stop(onTap)} compact className={styles.primary} />;
 }
 
 function CardFrame({ label, onTap, children }: { label: string; onTap: () => void; children: ReactNode }) {

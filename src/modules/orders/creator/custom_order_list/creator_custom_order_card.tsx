@@ -49,7 +49,7 @@ function Ghost({ label, onTap }: { label: string; onTap?: () => void }) {
 
 function Primary({ label, onTap }: { label: string; onTap: () => void }) {
   return (
-    <PinkGradientButton width={70} height={28} fontSize={12} padding={0} onClick={onTap}>
+    <PinkGradientButton compact onClick={onTap}>
       {label}
     </PinkGradientButton>
   );
