@@ -83,7 +83,8 @@ test("小林 owns an island: the lists, the island's header, its cards and the s
   const shown = cards(detail)
     .first()
     .getByRole("button", { name: "小林的主页" })
-    .locator('[data-image-state="shown"] img');
+    // An avatar is one picture that carries its own state; a picture block holds its picture in a box.
+    .locator('img[data-image-state="shown"], [data-image-state="shown"] img');
   await expect(shown).toBeVisible();
   await expect.poll(() => shown.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   expect(avatarReplies).toContain(200);
