@@ -283,7 +283,8 @@ function _bodyOf(bytes: Uint8Array, headers: HttpHeaders, sent: Sent): Promise<s
 
 /**
  * A GET made by `fetcher` under the client's own rules: the same budget, the same cancel, no connection as
- * ERR_NETWORK; one the fetcher does not take, or gives up on before its reply came, is sent here as any other.
+ * ERR_NETWORK; one the fetcher does not take, or gives up on before its reply came, is sent here like every
+ * other exchange.
  */
 function _elsewhereTransport(
   fetcher: ElsewhereFetcher,
