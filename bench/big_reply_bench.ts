@@ -24,6 +24,7 @@ const PICKED = (process.env.BENCH_BIG_REPLY ?? "").split(",").filter((w) => w !=
 // BENCH_BIG_REPLY_ROWS=10 makes every case's reply that long instead: the same openings with a reply of one page,
 // the floor of what a page costs whatever its reply holds.
 const ROWS_SET = Number(process.env.BENCH_BIG_REPLY_ROWS ?? "0");
+if (!(ROWS_SET >= 0)) throw new Error(`BENCH_BIG_REPLY_ROWS is no count of rows: ${process.env.BENCH_BIG_REPLY_ROWS}`);
 
 type Opening = { route: string; args?: unknown } | { tab: string };
 type Case = { name: string; rows: number; reply: string; open: Opening; row: string; tapAfter?: string };
@@ -119,7 +120,10 @@ async function tapTab(page: Page, name: string): Promise<boolean> {
 await fetch(`${STANDIN_URL}/__standin/reset?fixture=demo`, { method: "POST" });
 const browser = await launch();
 try {
-  for (const picked of CASES.filter((c) => PICKED.length === 0 || PICKED.some((w) => c.name.includes(w)))) {
+  const cases = CASES.filter((c) => PICKED.length === 0 || PICKED.some((w) => c.name.includes(w)));
+  // Words that pick no case measure nothing: that fails, never reads as a pass.
+  if (cases.length === 0) line("cases picked by BENCH_BIG_REPLY", "none", "at least one", false);
+  for (const picked of cases) {
     const c = ROWS_SET > 0 ? { ...picked, rows: ROWS_SET } : picked;
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
     const page = await context.newPage();

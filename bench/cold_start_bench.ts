@@ -246,9 +246,13 @@ function watchRequests(page: Page): { inFlight: number; lastChange: number } {
  * quiet a while. Read at the network's first idle moment instead, a start whose first screen came later than that
  * was counted before its first screen had run, and without the code that follows it: one build read 43 and then
  * 51 % never run. A build without the mark (an older one beside this in `BENCH_AB`) waits for the quiet alone.
- * Gives the mark's moment on the page's clock (NaN without it).
+ * Gives the mark's moment on the page's clock (NaN without it), and whether the quiet came before the wait gave
+ * up: a start that never settled is no reading of what it runs.
  */
-async function settled(page: Page, requests: { inFlight: number; lastChange: number }): Promise<number> {
+async function settled(
+  page: Page,
+  requests: { inFlight: number; lastChange: number },
+): Promise<{ at: number; quiet: boolean }> {
   const end = Date.now() + SETTLE_WAIT_MS;
   const mark = () =>
     page.evaluate(() => performance.getEntriesByName("first-screen", "mark")[0]?.startTime ?? Number.NaN);
@@ -256,10 +260,10 @@ async function settled(page: Page, requests: { inFlight: number; lastChange: num
   for (;;) {
     const quietFor = await sinceLastLongTask(page);
     const networkQuiet = requests.inFlight === 0 && Date.now() - requests.lastChange >= SETTLED_QUIET_MS;
-    if ((networkQuiet && quietFor >= SETTLED_QUIET_MS) || Date.now() > end) break;
+    if (networkQuiet && quietFor >= SETTLED_QUIET_MS) return { at: await mark(), quiet: true };
+    if (Date.now() > end) return { at: await mark(), quiet: false };
     await new Promise((r) => setTimeout(r, 100));
   }
-  return mark();
 }
 
 /** The coverage of the scripts of that set. */
@@ -439,7 +443,7 @@ try {
   const byBlock = { start: none, settled: none };
   const byFunction = { start: none, settled: none };
   // When each counted start's first screen let the waiting work go, from the navigation's start.
-  const firstScreenAt: number[] = [];
+  const firstScreenAt: { at: number; quiet: boolean }[] = [];
   for (let i = 0; i < RUNS; i++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
     await watchSplash(context);
@@ -544,9 +548,11 @@ try {
   line("    never run, by block", share(byBlock.start), "-", true);
   line(
     "    counted once settled, the first screen having let go at",
-    firstScreenAt.map((t) => (Number.isNaN(t) ? "no mark" : `${Math.round(t)} ms`)).join(", "),
-    "-",
-    true,
+    firstScreenAt
+      .map(({ at, quiet }) => `${Number.isNaN(at) ? "no mark" : `${Math.round(at)} ms`}${quiet ? "" : ", never quiet"}`)
+      .join("; "),
+    "every start quiet",
+    firstScreenAt.length > 0 && firstScreenAt.every((s) => s.quiet),
   );
   line("  and with what came after, once settled (gzip)", kb(gzip.settled), "-", true);
   line("    never run, by function", share(byFunction.settled), "-", true);
