@@ -92,10 +92,11 @@ export class PagedList<T> {
       this._nextPage = 1;
       this.hasMore = true;
       this.failed = false;
+      // The rows still waiting are the older reply's: a retry after this refresh fails asks for page 1, never them.
+      this._waiting = null;
       if (!keepRows) {
         this.items = [];
         this.loaded = false;
-        this._waiting = null;
       }
     });
     const run = this._load(1, generation);
@@ -135,7 +136,9 @@ export class PagedList<T> {
    * still to be made from replies asked for before it too, so it must work on any run of rows (by key, not place).
    */
   update(change: (items: readonly T[]) => readonly T[]): void {
-    this._changes.push({ at: ++this._clock, change });
+    const at = ++this._clock;
+    // Only a reply asked for before the change and not yet made into rows needs it later.
+    if (this._waiting !== null || this._pending !== null) this._changes.push({ at, change });
     runInAction(() => {
       this.items = change(this.items);
     });

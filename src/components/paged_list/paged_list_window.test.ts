@@ -151,6 +151,23 @@ describe("PagedList over a reply of more rows than are drawn", () => {
     expect([ids(list).length, fetchPage.mock.calls.map(([p]) => p)]).toEqual([12, [1, 2]]);
   });
 
+  test("a pull that fails keeps the rows shown, and its retry asks page 1 again, never the older reply's waiting rows", async () => {
+    let fail = false;
+    const fetchPage = vi.fn(async (p: number) => {
+      if (fail) throw new Error("offline");
+      return bigReply(p * 100, 25, [], 25, p);
+    });
+    const list = listOf(fetchPage);
+    await list.refresh();
+    fail = true;
+    await list.refresh();
+    expect([ids(list).length, list.failed]).toEqual([10, true]);
+    fail = false;
+    await list.retry();
+    expect(fetchPage.mock.calls.map(([p]) => p)).toEqual([1, 1, 1]);
+    expect(ids(list)).toEqual(Array.from({ length: 10 }, (_, i) => 100 + i));
+  });
+
   test("a window the filter empties is followed by the next rows, so a waiting reply never shows as empty", async () => {
     const list = new PagedList<Row>({
       fetchPage: async () => bigReply(1, 25, []),
