@@ -112,6 +112,8 @@ export class OffThreadJson implements ElsewhereFetcher {
     }
     const worker = this._ready ? this._worker.ensure() : null;
     if (worker === null) return undefined;
+    // Read before a waiter is listed, so an address that cannot be read leaves no waiter behind.
+    const address = new URL(get.address, globalThis.location?.href).href;
     const id = ++this._next;
     const reply = new Promise<FetchedElsewhere>((resolve, reject) => {
       this._waiters.set(id, {
@@ -121,7 +123,6 @@ export class OffThreadJson implements ElsewhereFetcher {
         fetch: { accept: get.accept },
       });
     });
-    const address = new URL(get.address, globalThis.location?.href).href;
     const request: JsonRowsRequest = {
       id,
       kind: "fetch",

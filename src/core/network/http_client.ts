@@ -297,6 +297,7 @@ function _elsewhereTransport(
   const call = fetcher.start({ address: sent.address, headers: sent.headers.entries(), accept });
   if (call === undefined) return here(sent, request);
   return new Promise((resolve, reject) => {
+    const started = performance.now();
     // The platform's own timer, as for any other exchange: a test's clock that stands still does not cut it short.
     const timeout = AbortSignal.timeout(request.timeoutMs);
     const end = (failure: HttpFailure) => {
@@ -317,7 +318,9 @@ function _elsewhereTransport(
         if (timeout.aborted || request.signal?.aborted) return;
         done();
         if (fetched === "page") {
-          here(sent, request).then(resolve, reject);
+          // Sent again here within what is left of the one budget, not a second one.
+          const left = Math.max(1, Math.round(request.timeoutMs - (performance.now() - started)));
+          here(sent, { ...request, timeoutMs: left }).then(resolve, reject);
           return;
         }
         const { status, headers, body } = fetched;
