@@ -28,7 +28,7 @@ import {
 } from "../models/wallet/wallet_withdrawable_balance";
 import { FACE_CHECK_REQUIRED_CODE } from "../models/wallet/withdraw_reply_codes";
 import { WithdrawingOrderModel } from "../models/wallet/withdrawing_order";
-import { dataAsIs, ignoreData, requireFlag, requireList, requireObject, requireText } from "./reply_checks";
+import { dataAsIs, ignoreData, requireList, requireObject, requireText } from "./reply_checks";
 import { decimalIdJson, requireWholeNumber, smsCodeText, textWhenSet } from "./request_values";
 
 const PAGE_SIZE = 10;

@@ -14,7 +14,6 @@ const TAG = "[ChatPages]";
 export { CHAT_SETTING_PAGE_ROUTE };
 
 export type ChatPageArguments = { conversation: ImConversation };
-export type { ChatSettingPageArguments };
 
 /** The pages beside the chat that other features build; until they do, the tap says "暂未开放". */
 export class ChatSiblingPagesPort {

@@ -1,8 +1,8 @@
 import { NicknameLength } from "../../../utils/nickname_length";
 import { isNumericText } from "./profile_form_rules";
 
-export const NICKNAME_EMPTY_TEXT = "昵称不能为空";
-export const NICKNAME_TOO_LONG_TEXT = "昵称不能超过7个汉字或14个字符哦";
+const NICKNAME_EMPTY_TEXT = "昵称不能为空";
+const NICKNAME_TOO_LONG_TEXT = "昵称不能超过7个汉字或14个字符哦";
 const AGE_INVALID_TEXT = "请输入有效的年龄";
 const GENDER_EMPTY_TEXT = "性别不能为空";
 
