@@ -9,6 +9,7 @@ import { Controller, type Disposer } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
 import { AppRoutes } from "../../core/navigation/route_names";
 import { HomeBroadcastFeed } from "./home_broadcasts";
+import { HomeShownState } from "./home_shown_state";
 import { HomeFeedTab, HomeIslandSort } from "./home_types";
 import { NewHomeCardActions } from "./new_home_card_actions";
 import { NewHomeChipsController } from "./new_home_chips";
@@ -26,11 +27,6 @@ export { DEFAULT_SEARCH_HINT, SEARCH_HINT_ROTATION_MS } from "./new_home_header"
 
 /** The youth-mode prompt waits this long after the update check, so it does not open under the update card. */
 const YOUTH_PROMPT_AFTER_UPDATE_MS = 300;
-const ONBOARDING_ROUTES: ReadonlySet<string> = new Set([
-  AppRoutes.setupAvatar,
-  AppRoutes.setupInterestTags,
-  AppRoutes.avatarCrop,
-]);
 
 function _logFailure(what: string): (e: unknown) => void {
   return (e) => console.warn(TAG, `${what} failed`, ApiException.from(e).code ?? "");
@@ -50,8 +46,6 @@ export class HomeController extends Controller {
   homeReturnCount = 0;
   /** The home feed has scrolled far enough for the back-to-top button and the bottom bar's "返回顶部" state. */
   homeTabBackToTopVisible = false;
-  /** Its slot is selected and no page covers it: what moves by itself (the banner) moves only then. */
-  homeShown = true;
 
   readonly broadcasts: HomeBroadcastFeed;
   readonly header: NewHomeHeaderController;
@@ -65,15 +59,23 @@ export class HomeController extends Controller {
   readonly recommendChipPinKey: ElementKey;
   readonly hotChipPinKey: ElementKey;
 
-  private _homeTabSelected = true;
-  private _homeRouteCovered = false;
-  /** The home page has been on screen, not covered, at least once. */
-  private _homeRouteShown = false;
+  private readonly _shown = new HomeShownState({
+    currentRouteName: () => this._deps.nav.currentRouteName(),
+    saveScroll: () => this.saveFeedScrollOffsets(),
+    restoreScroll: () => this.restoreFeedScrollOffsets(),
+    shownChanged: () => this.broadcasts.syncBroadcastPolling(),
+    tabReselected: () => this.onHomeSceneResumed(),
+    uncoveredAgain: () => {
+      if (this._shown.shouldPollBroadcasts() && !this.youthRestricts()) {
+        this.broadcasts.pollBroadcasts().catch(_logFailure("broadcast poll"));
+      }
+    },
+  });
   private _feedUserKey = "";
   private readonly _firstScreenSteps = new Set<"refreshed" | "drawn">();
   private readonly _runs = new NewHomeRefreshRuns({
     userKey: () => this._currentUserKey(),
-    held: () => this.closed || this._onboardingShowing(),
+    held: () => this.closed || this._shown.onboardingShowing(),
     beforeRefresh: () => this._dropStaleFeedIfUserChanged(),
     run: () => (this.feedTab === HomeFeedTab.hot ? this.refreshHot() : this.refreshRecommend()),
   });
@@ -85,7 +87,7 @@ export class HomeController extends Controller {
     super();
     this.broadcasts = new HomeBroadcastFeed(
       {
-        shouldPollBroadcasts: () => this._shouldPollBroadcasts(),
+        shouldPollBroadcasts: () => this._shown.shouldPollBroadcasts(),
         youthRestricts: () => this.youthRestricts(),
         isClosed: () => this.closed,
         setInterval: (fn, ms) => this.setInterval(fn, ms),
@@ -158,7 +160,6 @@ export class HomeController extends Controller {
       selectedIslandCategory: observable,
       homeReturnCount: observable,
       homeTabBackToTopVisible: observable,
-      homeShown: observable,
     });
   }
 
@@ -184,7 +185,7 @@ export class HomeController extends Controller {
       ),
     );
     this.setTimeout(() => {
-      if (this._onboardingShowing()) return;
+      if (this._shown.onboardingShowing()) return;
       this._syncFeedTabForYouthMode({ reloadRecommend: false });
       // The update check and the youth prompt after it wait until the shell is on screen (it may be built
       // beneath the splash); the feeds load at once.
@@ -308,43 +309,31 @@ export class HomeController extends Controller {
     this.feeds.ensureIslandsLoaded(chip);
   }
 
+  /** Its slot is selected and no page covers it: what moves by itself (the banner) moves only then. */
+  get homeShown(): boolean {
+    return this._shown.homeShown;
+  }
+
   /** The bottom bar's home slot became selected (true) or another slot did (false). */
   setHomeTabSelected(selected: boolean): void {
-    if (selected === this._homeTabSelected) return;
-    if (!selected) this.saveFeedScrollOffsets();
-    this._homeTabSelected = selected;
-    this._syncHomeShown();
-    this.broadcasts.syncBroadcastPolling();
-    if (selected) this.onHomeSceneResumed();
+    this._shown.setHomeTabSelected(selected);
   }
 
   /** The home page reports after every navigation above it. */
   setHomeRouteCovered(covered: boolean): void {
-    const shownBefore = this._homeRouteShown;
-    if (!covered) this._homeRouteShown = true;
-    if (covered === this._homeRouteCovered) return;
-    if (covered) this.saveFeedScrollOffsets();
-    this._homeRouteCovered = covered;
-    this._syncHomeShown();
-    this.broadcasts.syncBroadcastPolling();
-    if (covered) return;
-    this.restoreFeedScrollOffsets();
-    // A page built beneath the splash shows for the first time right after the start's own loads.
-    if (shownBefore && this._shouldPollBroadcasts() && !this.youthRestricts()) {
-      this.broadcasts.pollBroadcasts().catch(_logFailure("broadcast poll"));
-    }
+    this._shown.setHomeRouteCovered(covered);
   }
 
   onHomeSceneResumed(): void {
     this.restoreFeedScrollOffsets();
-    if (this._onboardingShowing() || this.closed) return;
+    if (this._shown.onboardingShowing() || this.closed) return;
     this._dropStaleFeedIfUserChanged();
     void this._resumeVisibleFeedIfNeeded();
   }
 
   onHomeRoutePopped(): void {
     this.restoreFeedScrollOffsets();
-    if (this._onboardingShowing() || this.closed) return;
+    if (this._shown.onboardingShowing() || this.closed) return;
     this._dropStaleFeedIfUserChanged();
     // A list on screen is never reloaded here, whatever its age.
     const hot = this.feedTab === HomeFeedTab.hot;
@@ -406,11 +395,6 @@ export class HomeController extends Controller {
     this.actions.openedProfileId = undefined;
   }
 
-  /** An onboarding page (avatar, interest tags, crop) over the home page holds every reload back. */
-  private _onboardingShowing(): boolean {
-    return this._homeRouteCovered && ONBOARDING_ROUTES.has(this._deps.nav.currentRouteName());
-  }
-
   /** Signed in with youth mode on: the page shows the youth grid and no feed tabs. */
   youthRestricts(): boolean {
     return this._deps.youth.shouldRestrictFeatures();
@@ -419,16 +403,6 @@ export class HomeController extends Controller {
   /** A guest's shell has the sign-in bar under the lists. */
   guestModeActive(): boolean {
     return this._deps.session.isGuestModeActive();
-  }
-
-  private _syncHomeShown(): void {
-    runInAction(() => {
-      this.homeShown = this._homeTabSelected && !this._homeRouteCovered;
-    });
-  }
-
-  private _shouldPollBroadcasts(): boolean {
-    return this._homeTabSelected && !this._homeRouteCovered && !this._onboardingShowing();
   }
 
   private _ensureVisibleTabData(tab: HomeFeedTab): void {
@@ -480,17 +454,12 @@ export class HomeController extends Controller {
 
   private async _checkUpdate(): Promise<void> {
     if (this.closed) return;
-    if (!this._onboardingShowing()) await this._deps.checkForUpdate().catch(_logFailure("update check"));
+    if (!this._shown.onboardingShowing()) await this._deps.checkForUpdate().catch(_logFailure("update check"));
     if (this.closed || this._deps.ui.isUpdateDialogShowing()) return;
     this.setTimeout(() => {
       // A prompt opened at start belongs to the home page: not over a page pushed above it meanwhile.
-      if (!this._homeViewShown()) return;
+      if (!this._shown.homeViewShown()) return;
       this._deps.youth.showDialogIfNeeded().catch(_logFailure("youth prompt"));
     }, YOUTH_PROMPT_AFTER_UPDATE_MS);
-  }
-
-  /** The home slot shows and no page lies above the shell. */
-  private _homeViewShown(): boolean {
-    return this._homeTabSelected && !this._homeRouteCovered && this._deps.nav.currentRouteName() === AppRoutes.main;
   }
 }

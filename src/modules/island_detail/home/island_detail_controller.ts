@@ -18,8 +18,9 @@ import type {
   IslandDetailUi,
 } from "./island_detail_io";
 import { ShownIsland } from "./island_detail_shown_island";
-import { asksForRejectedTab, ISLAND_OWNER_ROLE } from "./island_detail_tabs";
+import { ISLAND_OWNER_ROLE } from "./island_detail_tabs";
 import { IslandPostTabsController } from "./island_post_tabs_controller";
+import { IslandRoleLoads } from "./island_role_loads";
 import { IslandDetailScrollBehaviour } from "./scroll_behaviour";
 
 export {
@@ -60,7 +61,8 @@ export type IslandDetailPageState = "loading" | "failed" | "disabled" | "loaded"
  * The island home page's controller: which island is shown, its load and the viewer's roles, and the order in
  * which its parts load. The parts own their state: `header` (contact, announcement, review banner and the
  * header's taps), `service` (custom service and the customer-service contact), `postTabs` (tabs, lists and post
- * actions) and `scroll` (header collapse, pinned tabs, back to top). One page can show several islands one after
+ * actions), `scroll` (header collapse, pinned tabs, back to top) and `roles` (the viewer's roles and what they
+ * show). One page can show several islands one after
  * another (`switchToIsland`); every island-level load remembers the shown island's generation and drops a reply
  * of an island that is no longer shown.
  */
@@ -82,6 +84,8 @@ export class IslandDetailController extends Controller {
   readonly postTabs: IslandPostTabsController;
   /** The header collapse, the pinned tab bar and the back-to-top button. */
   readonly scroll: IslandDetailScrollBehaviour;
+  /** The viewer's roles on the island and what each role shows. */
+  readonly roles: IslandRoleLoads;
 
   /** `routeArguments` as the route read them; an opening that names no island has the id "". */
   constructor(
@@ -127,6 +131,15 @@ export class IslandDetailController extends Controller {
         refreshAll: () => this.refreshPosts(),
       }),
     );
+    this.roles = new IslandRoleLoads({
+      island,
+      server: _deps.server,
+      ui: _deps.ui,
+      header: this.header,
+      service: this.service,
+      postTabs: this.postTabs,
+      current: (generation) => this._current(generation),
+    });
     makeObservable<IslandDetailController>(this, {
       isLoading: observable,
       hasLoaded: observable,
@@ -317,58 +330,12 @@ export class IslandDetailController extends Controller {
     }
   }
 
-  async fetchUserIslandRole(): Promise<void> {
-    const island = this.island;
-    const generation = island.generation;
-    try {
-      const role = await this._deps.server.getObtainIslandUserRole(island.id);
-      if (!this._current(generation)) return;
-      const askedForRejected = asksForRejectedTab(role, island.routeArguments.initialPostTab);
-      runInAction(() => {
-        island.role = role;
-        this.postTabs.showTabsOf(role, askedForRejected);
-      });
-      if (role === ISLAND_OWNER_ROLE) {
-        this._showOwnerHeader();
-        void this.header.checkPendingWechatAdds();
-        void this.header.loadAllAuditPassed();
-        void this.postTabs.loadAuditDots();
-      } else {
-        this.postTabs.auditDots.clear();
-      }
-      this.postTabs.rebuildTabs(askedForRejected);
-      void this.service.refreshEntry();
-    } catch (e) {
-      const err = ApiException.from(e);
-      console.warn(TAG, "role not read", err.code);
-      if (e instanceof ApiException && !err.handled && this._current(generation)) {
-        this._deps.ui.centredToast(`加载用户角色失败${err.message}`);
-      }
-    }
+  fetchUserIslandRole(): Promise<void> {
+    return this.roles.fetchUserIslandRole();
   }
 
-  /** The owner's header: no announcement strip, and the contact entry on the own island. */
-  private _showOwnerHeader(): void {
-    runInAction(() => {
-      this.header.clearAnnouncement();
-      this.header.showOwnContactEntry();
-    });
-  }
-
-  async fetchUserRoles(): Promise<void> {
-    const island = this.island;
-    const generation = island.generation;
-    try {
-      await island.roles.fetchUserRoles();
-    } catch (e) {
-      console.warn(TAG, "roles not read", ApiException.from(e).code);
-    }
-    if (!this._current(generation)) return;
-    runInAction(() => {
-      island.isOwner = island.ownerByRoles();
-      this.header.showOwnContactEntry();
-    });
-    void this.service.refreshEntry();
+  fetchUserRoles(): Promise<void> {
+    return this.roles.fetchUserRoles();
   }
 
   async getLatestFirstNotice(): Promise<void> {
@@ -412,7 +379,7 @@ export class IslandDetailController extends Controller {
       quiet(this.fetchIslandDetail({ isPullRefresh: true })),
       quiet(this.fetchUserRoles()),
       quiet(this.service.loadKefuInfo()),
-      quiet(this._refreshIslandUserRoleOnPull()),
+      quiet(this.roles.refreshIslandUserRoleOnPull()),
     ]);
     if (this.closed) return;
     await Promise.all([quiet(this.header.loadContactEntry()), quiet(this.service.refreshEntry())]);
@@ -422,20 +389,6 @@ export class IslandDetailController extends Controller {
       if (this.closed) return;
     }
     await quiet(this.postTabs.reload({ isPullRefresh: true }));
-  }
-
-  /** A pull keeps the selected tab when the new role still has it. */
-  private async _refreshIslandUserRoleOnPull(): Promise<void> {
-    const island = this.island;
-    const generation = island.generation;
-    const role = await this._deps.server.getObtainIslandUserRole(island.id);
-    if (!this._current(generation)) return;
-    runInAction(() => {
-      island.role = role;
-    });
-    this.postTabs.followRoleOnPull(role);
-    if (role === ISLAND_OWNER_ROLE) this._showOwnerHeader();
-    else this.postTabs.auditDots.clear();
   }
 
   async switchToIsland(islandId: string, extraArguments?: Readonly<Record<string, unknown>>): Promise<void> {
