@@ -7,7 +7,6 @@ import {
 } from "../../components/nested_tab_feed/nested_scroll_controller";
 import { Controller, type Disposer } from "../../core/di/controller";
 import { ApiException } from "../../core/error/api_exception";
-import { AppRoutes } from "../../core/navigation/route_names";
 import { HomeBroadcastFeed } from "./home_broadcasts";
 import { HomeShownState } from "./home_shown_state";
 import { HomeFeedTab, HomeIslandSort } from "./home_types";
