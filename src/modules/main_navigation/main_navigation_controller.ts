@@ -9,7 +9,7 @@ import {
   MAIN_TAB_MINE,
   MAIN_TAB_PUBLISH,
 } from "../../core/navigation/main_tabs";
-import { type MainDynamicTab, type MainShellTabs, MainTabsPort } from "../../core/navigation/main_tabs_port";
+import { type MainShellTabs, MainTabsPort } from "../../core/navigation/main_tabs_port";
 import { MainMessageTabLink } from "./main_message_tab";
 import {
   MainPublishController,
@@ -24,6 +24,7 @@ import {
   type UnreadBadge,
   unreadBadgeOf,
 } from "./main_navigation_slots";
+import { MainSlotReactions } from "./main_slot_reactions";
 
 const TAG = "[MainNavigation]";
 
@@ -106,13 +107,6 @@ function _logFailure(what: string): (e: unknown) => void {
   return (e) => console.warn(TAG, `${what} failed`, e instanceof Error ? e.message : "");
 }
 
-function _setDynamicTabVisible(dynamic: MainDynamicTab | undefined, visible: boolean): void {
-  if (!dynamic || dynamic.isDynamicTabVisible === visible) return;
-  action(() => {
-    dynamic.isDynamicTabVisible = visible;
-  })();
-}
-
 /**
  * The main shell's controller: which bottom-bar slot shows, the guest and youth-mode restrictions, taps,
  * double taps, the two-backs-to-exit rule, the publish button and a revision counter that tells the shell
@@ -137,11 +131,18 @@ export class MainNavigationController extends Controller {
   /** The centre button's menu and the gates before a post form. */
   readonly publish: MainPublishController;
   private readonly _messageTab: MainMessageTabLink;
+  private readonly _slots: MainSlotReactions;
 
   constructor(private readonly _deps: MainNavigationDeps) {
     super();
     this.publish = this.track(new MainPublishController(_deps));
     this._messageTab = new MainMessageTabLink(_deps.tabs, () => this.closed);
+    this._slots = new MainSlotReactions({
+      shell: _deps,
+      closed: () => this.closed,
+      currentIndex: () => this.currentIndex,
+      track: (disposer) => this.track(disposer),
+    });
     makeObservable<MainNavigationController, "_setCurrentIndex" | "_setHomeTabBackToTopVisible">(this, {
       currentIndex: observable,
       shownSlots: observable.ref,
@@ -179,7 +180,7 @@ export class MainNavigationController extends Controller {
         },
       ),
     );
-    this._trackStartSlot();
+    this._slots.trackStartSlot();
     // The message tab's hub and its counts come after the first screen.
     this.track((this._deps.afterFirstScreen ?? _atOnce)(() => this._messageTab.whenBuilt(() => undefined)));
     // What the user sees or is asked (a ban, an update, the youth prompt, a replayed action) waits until the
@@ -236,7 +237,7 @@ export class MainNavigationController extends Controller {
     if (index !== this.currentIndex) {
       this.lastTabTapAt = now;
       this._deps.tabs.home()?.resetFeedTabToDefault();
-      this._markDynamicTabVisible(index === MAIN_TAB_DYNAMIC);
+      this._slots.markDynamicTabVisible(index === MAIN_TAB_DYNAMIC);
       this._setCurrentIndex(index);
       return;
     }
@@ -248,7 +249,7 @@ export class MainNavigationController extends Controller {
     }
     if (this.lastTabTapAt !== null && now - this.lastTabTapAt < DOUBLE_TAP_WINDOW_MS) {
       this.lastTabTapAt = null;
-      this._onDoubleTap(index);
+      this._slots.onDoubleTap(index);
       return;
     }
     this.lastTabTapAt = now;
@@ -358,33 +359,6 @@ export class MainNavigationController extends Controller {
     this.publish.onCenterFabTap();
   }
 
-  private _onDoubleTap(index: number): void {
-    switch (index) {
-      case MAIN_TAB_HOME: {
-        const tabs = this._deps.tabs;
-        tabs.home()?.refreshAll().catch(_logFailure("home refresh"));
-        const dynamic = tabs.dynamic();
-        if (!dynamic) return;
-        const feed = this._deps.session.hasNoToken() ? 0 : dynamic.homeFeedIndex;
-        if (feed === 0) tabs.discover().loadDynamics({ refresh: true }).catch(_logFailure("discover reload"));
-        else if (feed === 1) tabs.follow().loadDynamics({ refresh: true }).catch(_logFailure("follow reload"));
-        return;
-      }
-      case MAIN_TAB_DYNAMIC: {
-        const dynamic = this._deps.tabs.dynamic();
-        if (dynamic) dynamic.refreshVisibleDynamicFeed();
-        else this._deps.tabs.discover().loadDynamics({ refresh: true }).catch(_logFailure("discover reload"));
-        return;
-      }
-      case MAIN_TAB_MESSAGE:
-        console.debug(TAG, "消息页面被连续点击，触发刷新");
-        return;
-      case MAIN_TAB_MINE:
-        console.debug(TAG, "个人中心页面被连续点击，触发刷新");
-        return;
-    }
-  }
-
   /** The shell's slots rebuild for a new session in the next frame; the message tab then hears where it is. */
   private _syncMessageTabAfterRebuild(): void {
     this._messageTabSync?.();
@@ -398,59 +372,12 @@ export class MainNavigationController extends Controller {
     console.debug(TAG, `currentIndex ${index}`);
     this._syncHomeBroadcastPolling(index);
     this.syncMessageTabVisibility(index);
-    this._handleIndexChange(index);
-  }
-
-  private _handleIndexChange(index: number): void {
-    if (index === MAIN_TAB_DYNAMIC) {
-      this._markDynamicTabVisible(true);
-      this._deps.tabs.dynamic()?.ensureVisibleDynamicFeed();
-      return;
-    }
-    if (this._deps.session.hasNoToken()) return;
-    if (index === MAIN_TAB_MESSAGE) this._trackMessageTabEnter();
-    else if (index === MAIN_TAB_MINE) this._trackMineEnterAndReload();
-  }
-
-  private _trackStartSlot(): void {
-    if (this.currentIndex === MAIN_TAB_MESSAGE) this._trackMessageTabEnter();
-    else if (this.currentIndex === MAIN_TAB_MINE) this._deps.tracker.track("mine_page_enter");
-    else if (this.currentIndex === MAIN_TAB_DYNAMIC) this._markDynamicTabVisible(true);
-  }
-
-  private _trackMessageTabEnter(): void {
-    this._deps.tracker.trackMessagePageEnter();
-    this._deps.tabs.message()?.trackTabsOnMessagePageEnter();
-  }
-
-  private _trackMineEnterAndReload(): void {
-    this._deps.tracker.track("mine_page_enter");
-    const profile = this._deps.tabs.mine();
-    if (!profile) return;
-    profile.loadUserProfile().catch(_logFailure("profile reload"));
-    profile.fetchPaymentChannels().catch(_logFailure("payment channels"));
+    this._slots.onIndexChanged(index);
   }
 
   /** The home broadcasts poll only while the home slot shows. */
   private _syncHomeBroadcastPolling(index: number): void {
     this._deps.tabs.home()?.setHomeTabSelected(index === MAIN_TAB_HOME);
-  }
-
-  private _markDynamicTabVisible(visible: boolean): void {
-    const dynamic = this._deps.tabs.dynamic();
-    if (dynamic || !visible) {
-      _setDynamicTabVisible(dynamic, visible);
-      return;
-    }
-    // Selecting the tab builds its controller, so the red-dot poll hears the tab is on screen. Its code is asked for
-    // after the frame that answers the tap (each chunk costs the tap a link element); by then another slot may show.
-    this.track(
-      this._deps.afterNextFrame(() =>
-        this._deps.tabs.dynamicBuilt().then((built) => {
-          if (!this.closed) _setDynamicTabVisible(built, this.currentIndex === MAIN_TAB_DYNAMIC);
-        }, _logFailure("dynamic tab")),
-      ),
-    );
   }
 
   private _normalizeTabIndexForGuest(): void {
