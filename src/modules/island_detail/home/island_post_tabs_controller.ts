@@ -24,6 +24,7 @@ import {
   TAB_ANIMATION_TOLERANCE,
 } from "./island_detail_tabs";
 import { IslandAuditDots } from "./island_detail_tabs_audit";
+import { adExposureIds, listAfterFirstPage } from "./island_post_pages";
 import type { IslandDetailScrollBehaviour } from "./scroll_behaviour";
 
 const TAG = "[IslandPostTabs]";
@@ -262,25 +263,9 @@ export class IslandPostTabsController extends Controller implements PostListSync
       const shown = this._deps.lists.withoutHidden(page.records);
       runInAction(() => {
         if (fresh) {
-          if (shown.length > 0) {
-            // A bought tier opens the same posts: a changed role or paid part is a new list.
-            const same =
-              shown.length === this.posts.length &&
-              shown.every((p, i) => {
-                const was = this.posts[i];
-                return (
-                  p.postId === was.postId &&
-                  p.islandUserRole === was.islandUserRole &&
-                  p.paidPostContent === was.paidPostContent &&
-                  p.purchaseFlag === was.purchaseFlag
-                );
-              });
-            if (!same) {
-              this.posts = shown;
-              listChanged = true;
-            }
-          } else if (this.posts.length > 0) {
-            this.posts = [];
+          const next = listAfterFirstPage(this.posts, shown);
+          if (next !== undefined) {
+            this.posts = next;
             listChanged = true;
           }
           this.postsContentTab = tab;
@@ -335,12 +320,7 @@ export class IslandPostTabsController extends Controller implements PostListSync
   }
 
   private _reportAdExposure(records: readonly PostModel[]): void {
-    const ids: string[] = [];
-    for (const post of records) {
-      if (post.adFlag !== true) continue;
-      const id = post.adMaterialList?.[0]?.id;
-      if (id !== undefined && id !== "") ids.push(id);
-    }
+    const ids = adExposureIds(records);
     if (ids.length === 0) return;
     this._deps.server.postAddExposure(ids).catch((e: unknown) => {
       console.warn(TAG, "曝光量上传失败", ApiException.from(e).code);
