@@ -4,17 +4,15 @@ import { ApiException } from "../../../core/error/api_exception";
 import { isOutcomeUnknown } from "../../../core/error/outcome_unknown";
 import { PathRoutes } from "../../../core/navigation/route_names";
 import type { DetailIsland } from "../../../models/island/detail_island";
-import type { IslandOwnerUser } from "../../../models/island/island_owner_user";
-import type { IslandWechatModel } from "../../../models/island/island_wechat";
-import type { PostModel } from "../../../models/post/post";
 import type { IslandUnlockLinkSceneName } from "../../../services/island_unlock_link_scene";
 import { fenToYuanFixed2, readPriceFen } from "../../../utils/money";
 import { OUTCOME_CHECKING_TEXTS, OUTCOME_PENDING_TEXTS } from "../../../utils/unknown_outcome_texts";
-import { IntroduceLatestPost, type IntroduceLatestPostDeps } from "./island_introduce_latest_post";
+import { IntroduceLatestPost } from "./island_introduce_latest_post";
 
 export type { IntroducePostList } from "./island_introduce_latest_post";
 
 import { albumTapTarget, type IntroduceDisplay, introduceDisplayOf } from "./island_introduce_display";
+import type { IslandIntroduceDeps } from "./island_introduce_io";
 
 const TAG = "[IslandIntroduce]";
 /** Past this scroll offset the top bar turns opaque. */
@@ -32,67 +30,7 @@ export const CANNOT_JOIN_TITLE = "提示";
 export const CANNOT_JOIN_TEXT = "由于您此前在该岛屿有多次退款记录，暂时无法再次加入该岛屿！";
 export const CANNOT_JOIN_BUTTON = "浏览其他岛屿";
 
-export type IntroduceNoticeKind = "failure" | "error" | "warning";
-
-/** The user's island roles, when the role service is registered. */
-export interface IntroduceRoles {
-  fetchUserRoles(): Promise<void>;
-  hasRole(islandId: string): boolean;
-}
-
-/** Everything the controller reaches outside itself; the route gives the app's, tests their fakes. */
-export interface IslandIntroduceDeps {
-  readonly repo: {
-    detailIsland(islandId: string): Promise<DetailIsland>;
-    getWechatConfig(islandId: string): Promise<IslandWechatModel | undefined>;
-    getLatestFreePost(islandId: string): Promise<PostModel | undefined>;
-    hasWaitUsedCoupons(islandId: string, identityId: string): Promise<boolean>;
-    canJoinIsland(islandId: string): Promise<boolean>;
-    /** The free join: the order without a coupon. */
-    createJoinIslandOrder(islandId: string): Promise<unknown>;
-  };
-  readonly roles: () => IntroduceRoles | undefined;
-  readonly session: {
-    hasNoToken(): boolean;
-    /** False after prompting a guest to sign in. */
-    guardAuthenticated(behaviorType?: string): boolean;
-    /** False after opening the youth-mode page. */
-    guardYouth(): boolean;
-    identityId(): string;
-    isHiddenPost(postId: string | undefined): boolean;
-  };
-  readonly ui: {
-    notice(text: string, kind: IntroduceNoticeKind, durationMs: number): void;
-    toastCentre(text: string): void;
-    copy(text: string): void;
-    dismissPrepareLoading(): void;
-    /** The refusal card; `onBrowse` runs when its only button is pressed. */
-    showCannotJoinDialog(onBrowse: () => void): void;
-  };
-  readonly nav: {
-    /** The island's home page, reused when one is below; completes when that navigation has finished. */
-    openDetail(islandId: string): Promise<void>;
-    openPurchaseContact(islandId: string, owner: IslandOwnerUser | undefined): void;
-    openOwnerProfile(ownerIdentityId: string, islandId: string): void;
-    toMain(): void;
-    openVideo(url: string): void;
-    openGallery(urls: readonly string[], index: number): void;
-  };
-  /** True when the user paid for the membership. */
-  showJoinPaySheet(
-    island: DetailIsland,
-    hasAvailableCoupons: boolean,
-    islandId: string,
-    priceFen: number,
-  ): Promise<boolean>;
-  /** The island tab's lists, so a joined island shows there. */
-  refreshIslands(): void;
-  /** Whether the viewer may see the island's exact member count; the role service's check when absent. */
-  readonly canSeeExactMemberCount?: (islandId: string | undefined, ownerIdentityId: string | undefined) => boolean;
-  readonly nowMs?: () => number;
-  /** Joins the open post lists, so a post marked "不喜欢" elsewhere leaves this one too. */
-  readonly registerPostList?: IntroduceLatestPostDeps["registerPostList"];
-}
+export type { IntroduceNoticeKind, IntroduceRoles, IslandIntroduceDeps } from "./island_introduce_io";
 
 /**
  * The introduction page of an island for a viewer without a role there: the island, the owner's WeChat entry,
