@@ -6,16 +6,11 @@ import type {
 import { Controller, type Disposer } from "../../../core/di/controller";
 import { ApiException } from "../../../core/error/api_exception";
 import { trimText } from "../../../core/json/json_readers";
-import type { PageResponse } from "../../../core/network/base_response";
 import type { PostDetailModel, PostModel } from "../../../models/post/post";
-import type { HiddenPostService } from "../../../services/hidden_post_service";
 import type { PostListSyncTarget } from "../../../services/post_list_sync";
-import type { TrackerService } from "../../../services/tracker_service";
-import type { UserRoleService } from "../../../services/user_role_service";
-import type { SearchUi } from "../shared/search_deps";
-import type { SearchHistoryStore } from "../shared/search_history";
 import { SearchHistoryList } from "../shared/search_history_list";
-import { clampPostKeyword, isSearchableIslandId, postGivesMembership } from "./post_search_rules";
+import type { PostSearchDeps } from "./post_search_io";
+import { appendNewPosts, clampPostKeyword, isSearchableIslandId, postGivesMembership } from "./post_search_rules";
 
 const TAG = "[PostSearch]";
 export const POST_SEARCH_SOURCE_PAGE = "post_search";
@@ -25,40 +20,7 @@ export const NEXT_PAGE_SLACK_PX = 200;
 export const POST_EMPTY_KEYWORD_TEXT = "搜索关键词不能为空";
 export const POST_RESULTS_FAILED_TEXT = "我的帖子请求失败";
 
-export type PostSearchTracker = Pick<typeof TrackerService, "trackSearchSubmit" | "trackIslandUserPostBrowseClick">;
-export type PostSearchRoles = Pick<UserRoleService, "getRoleForIsland" | "fetchUserRoles" | "resolvePostViewerRole">;
-
-/** Everything the post search reaches outside itself; tests give their own. */
-export interface PostSearchDeps {
-  /** The route's island id, trimmed; one that is not a number shows the missing island and asks nothing. */
-  islandId: string;
-  history: SearchHistoryStore;
-  pagePosts(islandId: string, page: number, keyword: string): Promise<PageResponse<PostModel>>;
-  /** The posts the user marked as not wanted. */
-  blockList(): Promise<string[]>;
-  detail(postId: string): Promise<PostDetailModel>;
-  ensureSearchAllowed(): Promise<boolean>;
-  confirmClearHistory(): Promise<boolean>;
-  roles: PostSearchRoles;
-  /** The island home page's viewer role, empty while it has none. */
-  detailViewerRole(): string;
-  /** Joins the post lists that follow deletions and hidden posts elsewhere. */
-  registerList(list: PostListSyncTarget): Disposer;
-  /** After the block list loaded: every open list drops the hidden posts. */
-  stripHiddenPosts(): void;
-  /** After "不喜欢" here: the post is hidden everywhere and leaves the other lists. */
-  postDisliked(postId: string): void;
-  /** Follows the changes made on a post's detail while the search lives; gives the withdrawal. */
-  onPostDetailChanged(fn: (detail: PostDetailModel) => void): Disposer;
-  makeActions(list: IslandPostList): IslandPostCardActions;
-  /** The card's rule: whether this viewer role reads the post whole. */
-  cardShowsPay(post: PostModel, roleType: string): boolean;
-  /** The posts the user marked as not wanted, remembered for this process. */
-  hidden: Pick<typeof HiddenPostService, "rememberDislikedPosts" | "filterHiddenPosts">;
-  tracker: PostSearchTracker;
-  ui: SearchUi;
-  close(): void;
-}
+export type { PostSearchDeps, PostSearchRoles, PostSearchTracker } from "./post_search_io";
 
 /**
  * The search among one island's posts: the island's own history, posts suggested while typing, the paged
@@ -338,7 +300,7 @@ export class PostSearchController extends Controller implements IslandPostList, 
       const posts = this._deps.hidden.filterHiddenPosts(reply.records);
       runInAction(() => {
         this.currentKeyword = k;
-        this.searchResults = isRefresh ? posts : _appendNew(this.searchResults, posts);
+        this.searchResults = isRefresh ? posts : appendNewPosts(this.searchResults, posts);
         this.currentPage += 1;
         this.hasMore = reply.records.length > 0 && reply.current * reply.size < reply.total;
       });
@@ -472,12 +434,6 @@ export class PostSearchController extends Controller implements IslandPostList, 
   onBack(): void {
     this._deps.close();
   }
-}
-
-function _appendNew(listed: readonly PostModel[], page: readonly PostModel[]): PostModel[] {
-  // A post that moved onto the next page meanwhile is listed once.
-  const ids = new Set(listed.map((p) => p.postId));
-  return [...listed, ...page.filter((p) => p.postId === undefined || !ids.has(p.postId))];
 }
 
 function _message(e: unknown): string {
