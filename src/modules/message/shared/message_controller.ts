@@ -1,6 +1,5 @@
 import { action, computed, makeObservable, observable, reaction, runInAction } from "mobx";
 import { ConversationListController } from "../../../chat_kit/conversation_list/conversation_list_controller";
-import { messageReadTypeForCategory } from "../../../constants/app_constants";
 import type { Disposer } from "../../../core/di/controller";
 import { Controller } from "../../../core/di/controller";
 import { Registry } from "../../../core/di/registry";
@@ -9,6 +8,7 @@ import type { ImConversation } from "../../../platform/im/im_conversation_record
 import type { ImMessage } from "../../../platform/im/im_records";
 import type { MessagePinStore } from "../../../services/message_pin_store";
 import { MessageBannerRow } from "./message_banner_row";
+import { MessageClearUnread } from "./message_clear_unread";
 import { MessageDots } from "./message_dots";
 import { MessageFriendsTab } from "./message_friends_tab";
 import { installMessageHub, type MessageHubDeps, messageHubInstall } from "./message_hub_install";
@@ -24,15 +24,13 @@ import {
 import type { MessageNotifySettingsStore } from "./message_notify_settings_store";
 import { MessageOfficialCounts } from "./message_official_counts";
 import { MessageOfficialRows } from "./message_official_rows";
-import { readEverything } from "./message_read_all";
 import { MESSAGE_HUB_KEY } from "./message_tab_reports";
 import { MessageUnreadStore } from "./message_unread_store";
 
 const TAG = "[MessageHub]";
 export const LOCAL_READ_REFRESH_MS = 600;
-const NO_UNREAD_HINT_INTERVAL_MS = 2_000;
-export const NO_UNREAD_TEXT = "暂无未读消息";
 
+export { NO_UNREAD_TEXT } from "./message_clear_unread";
 export type { MessageHubDeps };
 
 function _trimmed(text: string | null | undefined): string {
@@ -50,9 +48,7 @@ export class MessageController extends Controller {
   static readonly registryKey = MESSAGE_HUB_KEY;
   private readonly _localIncomingUnread = new Map<string, number>();
   private _officialUnreadRefreshTimer: Disposer | null = null;
-  /** One read-all at a time. */
-  private _markAllReadInProgress = false;
-  private _lastNoUnreadToastAt: number | null = null;
+  private readonly _clearUnread: MessageClearUnread;
   private readonly _pins: MessagePinStore;
   private readonly _loads: HubLoadPlan;
   /** Moves when a pin is chosen outside the lists. */
@@ -97,7 +93,7 @@ export class MessageController extends Controller {
         displayed: () => this._displayed(),
         friendSets: () => this._friendSets,
         platformUnread: () => this.counts.effectiveMessageTabPlatformUnread,
-        paused: () => this._markAllReadInProgress,
+        paused: () => this._clearUnread.inProgress,
       }),
     );
     this.store = this.track(
@@ -133,6 +129,14 @@ export class MessageController extends Controller {
       }),
     );
     this.bannerRow = this.track(new MessageBannerRow(deps));
+    this._clearUnread = new MessageClearUnread({
+      deps,
+      counts: this.counts,
+      store: this.store,
+      dots: this.dots,
+      lists: this._listControllers,
+      hasUnreadToClear: () => this.hasUnreadToClear,
+    });
     this._loads = this.track(
       new HubLoadPlan(deps, {
         loggedIn: () => this._deps.sdk().loginState.isLoggedIn,
@@ -262,43 +266,12 @@ export class MessageController extends Controller {
   }
 
   onClearUnreadTap(): void {
-    if (this.hasUnreadToClear) {
-      this._deps.track("message_like_icon_click");
-      void this.markAllAsRead();
-      return;
-    }
-    const now = this._deps.now();
-    if (this._lastNoUnreadToastAt !== null && now - this._lastNoUnreadToastAt < NO_UNREAD_HINT_INTERVAL_MS) return;
-    this._lastNoUnreadToastAt = now;
-    this._deps.showHint(NO_UNREAD_TEXT);
+    this._clearUnread.tap();
   }
 
   /** Everything read, on the server and in the SDK; one read-all at a time, the counts stand still meanwhile. */
-  async markAllAsRead(): Promise<void> {
-    if (this._markAllReadInProgress) return;
-    this._markAllReadInProgress = true;
-    try {
-      await readEverything({
-        categoriesWithUnread: () => [...this.counts.platformUnreadByCategory].filter(([, n]) => n > 0).map(([k]) => k),
-        markTypeRead: (type) => this._deps.markTypeRead(type),
-        clearLists: async () => void (await Promise.all(this._listControllers.map((c) => c.markAllAsRead()))),
-        ownStore: () => this.store.store,
-        newStore: () => this._deps.sdk().createConversationListStore(),
-        clearDots: () => this.dots.clear(),
-        resetCounts: (failed) => {
-          this.counts.keepOnly(failed, messageReadTypeForCategory);
-          this.store.imTotalUnread = 0;
-          this.dots.clear({ tabBar: true });
-        },
-        refreshTabBarCount: () => this.store.refreshTotal(),
-        showHint: (text) => this._deps.showHint(text),
-        showReadAllDone: () => this._deps.showReadAllDone(),
-        track: (event, properties) => this._deps.track(event, properties),
-      });
-    } finally {
-      this._markAllReadInProgress = false;
-      this.dots.recompute();
-    }
+  markAllAsRead(): Promise<void> {
+    return this._clearUnread.markAllAsRead();
   }
 
   /** Counts from the server, texts from the server and the SDK, then the overview for rows still empty. */
