@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { type PointerEvent, useContext, useEffect, useMemo, useRef, useState } from "react";
+import { type PointerEvent, useContext, useEffect, useMemo, useRef } from "react";
 import { AppScope } from "../../core/di/app_scope";
 import type { ImMessage } from "../../platform/im/im_records";
 import { AppColors } from "../../theme/app_colors";
@@ -9,11 +9,12 @@ import { ErrorIcon } from "../base_component/basic_controls/kit_icons";
 import { chatKitTexts } from "../base_component/localizations/chat_kit_localizations";
 import { sendFailuresOf } from "../message_input/send_failure";
 import type { MessageRowStore } from "./bubble_actions";
+import { TranslationArea, VoiceTextArea } from "./bubble_text_areas";
 import { useLongPress } from "./long_press";
 import { MessageCheckbox } from "./message_checkbox";
 import styles from "./message_list.module.css";
-import { CHAT_MENU_CONFIG, MenuIcon, type MessageMenuConfig, messageMenuTiles, showMessageMenu } from "./message_menu";
-import { type MessageRowActions, messageRowActions } from "./message_row_actions";
+import { CHAT_MENU_CONFIG, type MessageMenuConfig, messageMenuTiles, showMessageMenu } from "./message_menu";
+import { messageRowActions } from "./message_row_actions";
 import { isSystemStyleCustomMessage, readCallRecord } from "./message_util";
 import {
   CustomView,
@@ -25,15 +26,13 @@ import {
   OWN_BUBBLE,
   SoundView,
   SystemView,
-  splitLinks,
   TextView,
   UnsupportedView,
   VideoView,
   type ViewProps,
 } from "./message_views";
 import { ReactionEmoji, showReactionDetailSheet } from "./reaction_sheet";
-import { TranslationTextParser, translationArea } from "./translation_text";
-import { type DisplayMarks, voiceTextArea } from "./voice_text";
+import type { DisplayMarks } from "./voice_text";
 
 const HIGHLIGHT = AppColors.chatHighlightOrange;
 
@@ -276,178 +275,6 @@ function useMounted(): { current: boolean } {
   }, []);
   return ref;
 }
-
-/** The voice as text under its bubble; a long press offers hide, forward and copy. */
-const VoiceTextArea = observer(function VoiceTextArea({
-  message,
-  marks,
-  actions,
-  isSelf,
-  scale,
-  maxWidth,
-}: {
-  message: ImMessage;
-  marks: DisplayMarks;
-  actions: MessageRowActions;
-  isSelf: boolean;
-  scale: number;
-  maxWidth: number;
-}) {
-  const t = chatKitTexts();
-  const state = voiceTextArea(message, marks);
-  const text = message.soundElem?.asrText ?? "";
-  const longPress = useLongPress(
-    text === ""
-      ? undefined
-      : (anchor: HTMLElement) =>
-          void showMessageMenu(
-            anchor,
-            [
-              {
-                key: "hide",
-                label: t.hide,
-                icon: <MenuIcon d="M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM5.6 5.6l12.8 12.8" />,
-                run: () => marks.hide(message.messageId),
-              },
-              {
-                key: "forward",
-                label: t.forward,
-                icon: <MenuIcon d="M14 5l6 6-6 6M20 11H10a6 6 0 0 0-6 6v2" />,
-                run: () => actions.forwardText(text),
-              },
-              {
-                key: "copy",
-                label: t.copy,
-                icon: <MenuIcon d="M8 8h12v12H8zM4 16V4h12" />,
-                run: () => actions.copy(text),
-              },
-            ],
-            isSelf,
-            scale,
-          ),
-  );
-  if (state === null) return null;
-  return (
-    <div
-      className={styles.voiceText}
-      style={{ maxWidth }}
-      data-role="voice-text"
-      {...(state === "text" ? longPress : {})}
-    >
-      {state === "converting" ? <span className={styles.smallSpinner} role="progressbar" aria-label="转换中" /> : text}
-    </div>
-  );
-});
-
-/** The mentioned users' names of a translated text; ready at once for a text without mentions. */
-function useMentionNames(message: ImMessage): string[] | null | undefined {
-  const translated = Object.keys(message.textElem?.translation ?? {}).length > 0;
-  const hasMentions = (message.atUserList?.length ?? 0) > 0;
-  const [loaded, setLoaded] = useState<{ id: string; names: string[] | null } | null>(null);
-  const id = message.messageId;
-  const atUsers = message.atUserList;
-  useEffect(() => {
-    if (!translated || !hasMentions) return;
-    let live = true;
-    const frame = requestAnimationFrame(() => {
-      void TranslationTextParser.getAtUserNames({ atUserList: atUsers }, chatKitTexts().messageInputAllMembers).then(
-        (names) => {
-          if (live) setLoaded({ id, names });
-        },
-      );
-    });
-    return () => {
-      live = false;
-      cancelAnimationFrame(frame);
-    };
-  }, [id, translated, hasMentions, atUsers]);
-  if (!hasMentions) return null;
-  return loaded?.id === id ? loaded.names : undefined;
-}
-
-/** The translation under a text bubble; a long press offers hide, forward (the source) and copy. */
-const TranslationArea = observer(function TranslationArea({
-  message,
-  marks,
-  actions,
-  isSelf,
-  scale,
-  maxWidth,
-}: {
-  message: ImMessage;
-  marks: DisplayMarks;
-  actions: MessageRowActions;
-  isSelf: boolean;
-  scale: number;
-  maxWidth: number;
-}) {
-  const t = chatKitTexts();
-  const names = useMentionNames(message);
-  const state = translationArea(message, marks, names !== undefined);
-  const source = message.textElem?.text ?? "";
-  const translation = message.textElem?.translation;
-  const translated = Object.keys(translation ?? {}).length > 0;
-  const longPress = useLongPress(
-    !translated
-      ? undefined
-      : (anchor: HTMLElement) =>
-          void showMessageMenu(
-            anchor,
-            [
-              {
-                key: "hide",
-                label: t.hide,
-                icon: <MenuIcon d="M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM5.6 5.6l12.8 12.8" />,
-                run: () => marks.hide(message.messageId),
-              },
-              {
-                key: "forward",
-                label: t.forward,
-                icon: <MenuIcon d="M14 5l6 6-6 6M20 11H10a6 6 0 0 0-6 6v2" />,
-                run: () => source !== "" && actions.forwardText(source),
-              },
-              {
-                key: "copy",
-                label: t.copy,
-                icon: <MenuIcon d="M8 8h12v12H8zM4 16V4h12" />,
-                run: () => actions.copy(TranslationTextParser.buildTranslatedDisplayText(source, translation, null)),
-              },
-            ],
-            isSelf,
-            scale,
-          ),
-  );
-  if (state === null) return null;
-  const colour = isSelf ? AppColors.white : AppColors.black;
-  return (
-    <div
-      className={styles.translation}
-      style={{ maxWidth, background: isSelf ? OWN_BUBBLE : AppColors.white, color: colour }}
-      data-role="translation"
-      {...(state === "text" ? longPress : {})}
-    >
-      {state === "converting" ? (
-        <span style={{ display: "inline-flex", alignItems: "center", gap: 6, fontSize: 13 }}>
-          <span className={styles.smallSpinner} role="progressbar" aria-label={t.translating} />
-          {t.translating}
-        </span>
-      ) : (
-        <>
-          {splitLinks(TranslationTextParser.buildTranslatedDisplayText(source, translation, names)).map((piece, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: pieces of one text never move
-            <span key={i} className={piece.link ? styles.link : undefined}>
-              {piece.text}
-            </span>
-          ))}
-          <span className={styles.translationTips} style={isSelf ? { color: AppColors.whiteA80 } : undefined}>
-            <span aria-hidden="true">✓</span>
-            {t.translateDefaultTips}
-          </span>
-        </>
-      )}
-    </div>
-  );
-});
 
 /** Up to 5 reactions; one shows its count, more show the total. */
 function ReactionBar({ message, onTap }: { message: ImMessage; onTap: () => void }) {
