@@ -53,6 +53,3 @@ export class DeregisterPendingMattersModel {
     return _ITEMS.filter((item) => this[item.type]);
   }
 }
-
-/** Navigation argument of "/deregister_account_reason" once password and SMS code are verified. */
-export class DeregisterVerifyData {}

@@ -8,9 +8,16 @@ import {
   serviceOrder,
   withDeviceParts,
 } from "./im_message_merge";
-import { copyImMessage, ImCode, type ImCompletion, type ImMessage, parseConversationId } from "./im_records";
+import {
+  copyImMessage,
+  ImCode,
+  type ImCompletion,
+  type ImMessage,
+  type ImSyncPoint,
+  parseConversationId,
+} from "./im_records";
 import { downloadImResource, type ImResourceKind } from "./im_resource_cache";
-import type { ImMessageChanges, ImSyncPoint } from "./im_sdk_channel";
+import type { ImMessageChanges } from "./im_sdk_channel";
 
 const TAG = "[ImMessageListStore]";
 

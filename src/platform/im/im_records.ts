@@ -26,6 +26,15 @@ export interface ImCompletion {
   desc: string;
 }
 
+/**
+ * A point in the service's record of changes: every message written or changed after it has a later point. An
+ * epoch belongs to one run of the service; a point of another epoch tells nothing.
+ */
+export interface ImSyncPoint {
+  epoch: string;
+  seq: number;
+}
+
 /** A completion that carries a value on success. */
 export interface ImValueCompletion<T> extends ImCompletion {
   data?: T;

@@ -1,8 +1,13 @@
 import { isJsonObject, type JsonObject } from "../../core/json/json_readers";
 import type { ImGroupRule, ImTipRecord } from "./im_message_elems";
 import type { ImMessage as ImMessageRecord } from "./im_records";
-import { c2cConversationId, GROUP_CONVERSATION_PREFIX, type ImElemType, type ImMessage } from "./im_records";
-import type { ImSyncPoint } from "./im_sdk_channel";
+import {
+  c2cConversationId,
+  GROUP_CONVERSATION_PREFIX,
+  type ImElemType,
+  type ImMessage,
+  type ImSyncPoint,
+} from "./im_records";
 
 /*
  * Frames of the stand-in's relay, one JSON object per WebSocket text frame.

@@ -3,7 +3,7 @@ import { AppScope } from "../../core/di/app_scope";
 import { firstScreenOf } from "../../core/navigation/first_screen";
 
 import type { ImContact, ImConversation } from "./im_conversation_records";
-import type { ImCompletion, ImLoginStatus, ImMessage, ImValueCompletion } from "./im_records";
+import type { ImCompletion, ImLoginStatus, ImMessage, ImSyncPoint, ImValueCompletion } from "./im_records";
 import type { ImSocialChannel } from "./im_social_channel";
 
 /** Which messages a history query reads: the device's store or the service's, and in which direction. */
@@ -32,15 +32,6 @@ export interface ImHistoryQuery {
   lastMessage?: ImMessage;
   /** Newer than `lastMessage` instead of older: the oldest `count` of them, still newest first. */
   newer?: boolean;
-}
-
-/**
- * A point in the service's record of changes: every message written or changed after it has a later point. An
- * epoch belongs to one run of the service; a point of another epoch tells nothing.
- */
-export interface ImSyncPoint {
-  epoch: string;
-  seq: number;
 }
 
 /** A page of history, with the point of the service's changes it was read at. */
