@@ -30,7 +30,7 @@ export const CANNOT_JOIN_TITLE = "提示";
 export const CANNOT_JOIN_TEXT = "由于您此前在该岛屿有多次退款记录，暂时无法再次加入该岛屿！";
 export const CANNOT_JOIN_BUTTON = "浏览其他岛屿";
 
-export type { IntroduceNoticeKind, IntroduceRoles, IslandIntroduceDeps } from "./island_introduce_io";
+export type { IslandIntroduceDeps } from "./island_introduce_io";
 
 /**
  * The introduction page of an island for a viewer without a role there: the island, the owner's WeChat entry,

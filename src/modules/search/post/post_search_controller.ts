@@ -20,7 +20,7 @@ export const NEXT_PAGE_SLACK_PX = 200;
 export const POST_EMPTY_KEYWORD_TEXT = "搜索关键词不能为空";
 export const POST_RESULTS_FAILED_TEXT = "我的帖子请求失败";
 
-export type { PostSearchDeps, PostSearchRoles, PostSearchTracker } from "./post_search_io";
+export type { PostSearchDeps } from "./post_search_io";
 
 /**
  * The search among one island's posts: the island's own history, posts suggested while typing, the paged
