@@ -31,6 +31,16 @@ function areaMenuTiles(run: { hide: () => void; forward: () => void; copy: () =>
   ];
 }
 
+/** What an area under a bubble draws from: the message, the list's marks, the row's actions and its place. */
+type AreaProps = {
+  message: ImMessage;
+  marks: DisplayMarks;
+  actions: MessageRowActions;
+  isSelf: boolean;
+  scale: number;
+  maxWidth: number;
+};
+
 /** The voice as text under its bubble; a long press offers hide, forward and copy. */
 export const VoiceTextArea = observer(function VoiceTextArea({
   message,
@@ -39,15 +49,7 @@ export const VoiceTextArea = observer(function VoiceTextArea({
   isSelf,
   scale,
   maxWidth,
-}: {
-  message: ImMessage;
-  marks: DisplayMarks;
-  actions: MessageRowActions;
-  isSelf: boolean;
-  scale: number;
-  maxWidth: number;
-}) {
-  const _t = chatKitTexts();
+}: AreaProps) {
   const state = voiceTextArea(message, marks);
   const text = message.soundElem?.asrText ?? "";
   const longPress = useLongPress(
@@ -112,14 +114,7 @@ export const TranslationArea = observer(function TranslationArea({
   isSelf,
   scale,
   maxWidth,
-}: {
-  message: ImMessage;
-  marks: DisplayMarks;
-  actions: MessageRowActions;
-  isSelf: boolean;
-  scale: number;
-  maxWidth: number;
-}) {
+}: AreaProps) {
   const t = chatKitTexts();
   const names = useMentionNames(message);
   const state = translationArea(message, marks, names !== undefined);
