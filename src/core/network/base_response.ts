@@ -91,6 +91,12 @@ export class PageResponse<T> {
     return out;
   }
 
+  /** Every row as its model, the ones not yet made made in slices that let input in between. */
+  async recordsInSlices(slices: WorkSlices = inputSlices()): Promise<T[]> {
+    this._all ??= await this.rowsInSlices(0, this.count, slices);
+    return this._all;
+  }
+
   private _modelAt(i: number): T {
     const made = this._models[i];
     if (made !== undefined || this._rows === null || this._itemParser === null) return made as T;
