@@ -94,7 +94,11 @@ export class IncomeRecordController extends Controller {
       // Every row is read, in slices: a reply of thousands held the page in one task.
       const slices = inputSlices();
       const currency = this.currency;
-      const rows = await mapInSlices(await reply.recordsInSlices(slices), (vo) => incomeRecordRow(vo, currency), slices);
+      const rows = await mapInSlices(
+        await reply.recordsInSlices(slices),
+        (vo) => incomeRecordRow(vo, currency),
+        slices,
+      );
       if (!newest()) return;
       runInAction(() => {
         this.records = isRefresh ? rows : [...this.records, ...rows];
