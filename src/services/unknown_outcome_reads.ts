@@ -22,7 +22,7 @@ export const repositoryOutcomeReads: OutcomeReads = {
   spending: async (currency) =>
     (await WalletRepository.pageIncomeTransaction({ currency, current: 1, flowType: "EXPENSE" })).records,
   withdrawalIds: async (currency) =>
-    _ids((await WalletRepository.pageUserWithdrawingOrder({ currency, current: 1 })).records),
+    _ids(await (await WalletRepository.pageUserWithdrawingOrder({ currency, current: 1 })).recordsInSlices()),
   legacyWithdrawalIds: async () => _ids((await WalletRepository.pageWithdrawingFlow({ current: 1 })).records),
   posts: async (islandId) =>
     islandId === null
